@@ -1,0 +1,64 @@
+/**
+ * Runs type-check, lint, unit tests, build and browser tests in turn and prints one closing
+ * line counting every test run. A failing check that is not a test runner (type-check, lint,
+ * build) counts as one failed test, so a red build can never end on "0 failed".
+ */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+interface Tally {
+  passed: number;
+  failed: number;
+}
+
+const tally: Tally = { passed: 0, failed: 0 };
+
+function run(command: string, args: readonly string[]): boolean {
+  console.log(`\n> ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit' });
+  return result.status === 0;
+}
+
+function check(name: string, command: string, args: readonly string[]): void {
+  if (run(command, args)) return;
+  console.log(`${name} failed`);
+  tally.failed += 1;
+}
+
+interface VitestJson {
+  numPassedTests: number;
+  numFailedTests: number;
+  numTotalTestSuites: number;
+  numFailedTestSuites: number;
+}
+
+function vitest(name: string, extraArgs: readonly string[]): void {
+  const report = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-vitest-')), 'report.json');
+  const ok = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${report}`, ...extraArgs]);
+  if (!fs.existsSync(report)) {
+    console.log(`${name}: the runner wrote no report`);
+    tally.failed += 1;
+    return;
+  }
+  const json = JSON.parse(fs.readFileSync(report, 'utf8')) as VitestJson;
+  tally.passed += json.numPassedTests;
+  tally.failed += json.numFailedTests;
+  // A file that fails to load has no failed test of its own but must still count.
+  if (!ok && json.numFailedTests === 0) tally.failed += Math.max(1, json.numFailedTestSuites);
+}
+
+check('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+vitest('unit tests', []);
+const built = run('npx', ['vite', 'build', '--logLevel', 'warn']);
+if (built) {
+  vitest('browser tests', ['--config', 'vitest.e2e.config.ts']);
+} else {
+  console.log('build failed: browser tests not run');
+  tally.failed += 1;
+}
+
+console.log(`\n${tally.passed} passed, ${tally.failed} failed`);
+process.exit(tally.failed === 0 ? 0 : 1);

@@ -1,0 +1,50 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { openServerDatabase, type ServerDatabase } from './database';
+import { registerRoutes } from './routes';
+import { loadTokenSecret } from './token_secret';
+import { TokenService } from './tokens';
+
+export interface BuildServerOptions {
+  /** Folder for the SQLite file and the generated token secret. */
+  readonly dataDir: string;
+  /** Use ":memory:" in tests; defaults to a file in the data folder. */
+  readonly databaseFile?: string;
+  readonly tokenSecret?: string | undefined;
+  /** The built app to serve; omitted in API-only tests. */
+  readonly staticDir?: string | undefined;
+  readonly accessTokenSeconds?: number;
+  readonly logger?: boolean;
+}
+
+/** What every route module receives. */
+export interface ServerContext {
+  readonly db: ServerDatabase;
+  readonly tokens: TokenService;
+}
+
+export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  fs.mkdirSync(options.dataDir, { recursive: true });
+  const db = openServerDatabase(options.databaseFile ?? path.join(options.dataDir, 'mirvak.sqlite'));
+  const tokens = new TokenService(loadTokenSecret(options.dataDir, options.tokenSecret), options.accessTokenSeconds);
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  app.decorateRequest('userId', null);
+  app.addHook('onClose', () => db.close());
+
+  await registerRoutes(app, { db, tokens });
+
+  const staticDir = options.staticDir;
+  if (staticDir && fs.existsSync(path.join(staticDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: staticDir, wildcard: false });
+    // Client-side routes: any unknown GET outside the API answers with the app shell.
+    app.setNotFoundHandler(async (request, reply) => {
+      if (request.method === 'GET' && !request.url.startsWith('/api/')) {
+        return reply.type('text/html').sendFile('index.html');
+      }
+      return reply.code(404).send({ message: 'Not found' });
+    });
+  }
+  return app;
+}

@@ -1,0 +1,24 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { TokenService } from './tokens';
+
+const SCHEME = 'JWT ';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    userId: string | null;
+  }
+}
+
+/** Pre-handler that admits only a request carrying a valid "JWT <access token>" header. */
+export function requireUser(tokens: TokenService) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    const header = request.headers.authorization;
+    const token = header?.startsWith(SCHEME) ? header.slice(SCHEME.length).trim() : '';
+    const userId = token ? await tokens.verifyAccessToken(token) : null;
+    if (!userId) {
+      await reply.code(401).send({ message: 'Unauthorized' });
+      return;
+    }
+    request.userId = userId;
+  };
+}

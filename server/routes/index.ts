@@ -1,0 +1,10 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../app';
+
+/** Every route module of the API, registered in this order. */
+const ROUTE_MODULES: ReadonlyArray<(app: FastifyInstance, context: ServerContext) => Promise<void> | void> = [
+];
+
+export async function registerRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
+  for (const register of ROUTE_MODULES) await register(app, context);
+}

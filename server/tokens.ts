@@ -1,0 +1,30 @@
+import { jwtVerify, SignJWT } from 'jose';
+
+/** Access tokens live briefly; the app refreshes them on a 401. */
+export const ACCESS_TOKEN_SECONDS = 15 * 60;
+
+export class TokenService {
+  constructor(
+    private readonly secret: Uint8Array,
+    private readonly accessSeconds: number = ACCESS_TOKEN_SECONDS,
+  ) {}
+
+  async issueAccessToken(userId: string): Promise<string> {
+    return new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject(userId)
+      .setIssuedAt()
+      .setExpirationTime(Math.floor(Date.now() / 1000) + this.accessSeconds)
+      .sign(this.secret);
+  }
+
+  /** The user id of a valid access token, or null for any invalid or expired one. */
+  async verifyAccessToken(token: string): Promise<string | null> {
+    try {
+      const { payload } = await jwtVerify(token, this.secret, { algorithms: ['HS256'] });
+      return typeof payload.sub === 'string' ? payload.sub : null;
+    } catch {
+      return null;
+    }
+  }
+}
