@@ -2,6 +2,17 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+/**
+ * Date code runs twice: in the zone of the app's users, and in a zone with daylight saving,
+ * where a day is not always 24 hours long.
+ */
+const DATE_SENSITIVE_TESTS = [
+  'src/app/extensions/**/*.test.ts',
+  'src/models/**/*.test.ts',
+  'src/**/repositories/**/*.test.ts',
+  'src/**/domain/**/*.test.ts',
+];
+
 export default defineConfig({
   plugins: [react()],
   resolve: {
@@ -13,9 +24,26 @@ export default defineConfig({
   },
   worker: { format: 'es' },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20_000,
     pool: 'forks',
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          env: { TZ: 'Asia/Ho_Chi_Minh' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'daylight-saving',
+          include: DATE_SENSITIVE_TESTS,
+          env: { TZ: 'Europe/Berlin' },
+        },
+      },
+    ],
   },
 });
