@@ -1,3 +1,11 @@
-import { createRoot } from 'react-dom/client';
+import { bootstrap } from '@/app/bootstrap';
+import { ProductionServiceLocator } from '@/app/di/production_service_locator';
+import { App } from '@/app/ui/app';
+import { defaultCloudAppOptions } from '@/platform/cloud_app/cloud_app_options';
+import { LocalCloudApp } from '@/platform/cloud_app/local_cloud_app';
 
-createRoot(document.getElementById('root')!).render(<div data-app-root>Mirvak</div>);
+void bootstrap(async () => {
+  await new LocalCloudApp().initializeApp(defaultCloudAppOptions());
+  await new ProductionServiceLocator().setup();
+  return <App />;
+});

@@ -1,0 +1,63 @@
+/**
+ * Helpers for the immutable state records that state holders emit: a copy with some fields
+ * changed, structural equality and a readable text form for the logs.
+ */
+
+/** A copy of `state` with `changes` applied; the prototype is kept and the copy is frozen. */
+export function copyWith<S extends object>(state: S, changes: Partial<S>): S {
+  const copy: S = Object.assign(Object.create(Object.getPrototypeOf(state) as object | null) as S, state, changes);
+  return Object.freeze(copy);
+}
+
+/**
+ * Structural equality: same primitive values, same dates, equal arrays, maps and sets, and
+ * objects of the same prototype whose own enumerable fields are equal.
+ */
+export function stateEquals(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, index) => stateEquals(item, b[index]));
+  }
+  if (a instanceof Map && b instanceof Map) {
+    if (a.size !== b.size) return false;
+    for (const [key, value] of a) {
+      if (!b.has(key) || !stateEquals(value, b.get(key))) return false;
+    }
+    return true;
+  }
+  if (a instanceof Set && b instanceof Set) {
+    return a.size === b.size && [...a].every((item) => b.has(item));
+  }
+  const aKeys = Object.keys(a);
+  const bKeys = Object.keys(b);
+  if (aKeys.length !== bKeys.length) return false;
+  const aFields = a as Record<string, unknown>;
+  const bFields = b as Record<string, unknown>;
+  return aKeys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && stateEquals(aFields[key], bFields[key]));
+}
+
+/** A readable text form: `Name(field: value, ...)` for records, `[a, b]` for lists. */
+export function stateText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'object' || value === null) return String(value);
+  if (value instanceof Date) return value.toISOString();
+  if (Array.isArray(value)) return `[${value.map(stateText).join(', ')}]`;
+  if (value instanceof Map) {
+    return `{${[...value].map(([key, item]) => `${stateText(key)}: ${stateText(item)}`).join(', ')}}`;
+  }
+  if (value instanceof Set) return `{${[...value].map(stateText).join(', ')}}`;
+  if (hasOwnTextForm(value)) return value.toString();
+  const fields = Object.entries(value)
+    .map(([key, item]) => `${key}: ${stateText(item)}`)
+    .join(', ');
+  const prototype: unknown = Object.getPrototypeOf(value);
+  const name = prototype === Object.prototype || prototype === null ? '' : value.constructor.name;
+  return name === '' ? `{${fields}}` : `${name}(${fields})`;
+}
+
+function hasOwnTextForm(value: object): boolean {
+  return value.toString !== Object.prototype.toString;
+}

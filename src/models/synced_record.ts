@@ -1,0 +1,241 @@
+// The bookkeeping that every synced record carries, in one place.
+//
+// - `id`: the identity of the record on every phone and on the server.
+// - `created`, `updated`: when it was made and last changed; `updated` is the conflict clock.
+// - `syncedTime`: the last exchange with the server (read from "synced_time" on a pull).
+// - `isSynced`: false while a local change waits to be pushed.
+// - `isDeleted`: the soft-delete mark.
+// - `isSyncedFlag`: true once the record has come from, or been accepted by, the server.
+// - `schemaVersion`: the layout version of whoever wrote the record.
+//
+// A time stamp may be unset (a new record before it is saved, or an old row). Its getter
+// then answers the current time, taken at each read, and never stores it: only a save of a
+// copy writes a value. A required stamp that is still unset cannot be stored.
+
+/** What a stored row may hold for a record whose columns are R: any column null or absent. */
+export type StoredRow<R> = { readonly [K in keyof R]?: R[K] | null };
+
+/**
+ * The set values of a stored row. For a record whose fallbacks are its constructor defaults,
+ * building it from these gives every null column its fallback.
+ */
+export function withoutNulls<R>(row: StoredRow<R>): Partial<R> {
+  const set: Partial<Record<keyof R, unknown>> = {};
+  for (const key of Object.keys(row) as (keyof R)[]) {
+    const value = row[key];
+    if (value !== null && value !== undefined) set[key] = value;
+  }
+  return set as Partial<R>;
+}
+
+/** The schema version of new records of most types. */
+export const DEFAULT_SCHEMA_VERSION = 88;
+
+/** The version a stored row without one counts as. */
+export const UNVERSIONED_SCHEMA_VERSION = 1;
+
+/** A stored row or a record to store lacks a value that its table requires. */
+export class RecordStorageError extends Error {
+  constructor(table: string, column: string) {
+    super(`${table}.${column} is required and is not set`);
+    this.name = 'RecordStorageError';
+  }
+}
+
+/** The marking operations of every record that takes part in sync. */
+export abstract class MarkableRecord {
+  abstract isSynced: boolean;
+  abstract isDeleted: boolean;
+  protected abstract markUpdated(now: Date): void;
+
+  /** Marks a local change for the next push; it does not save. */
+  uploaded(): void {
+    this.isSynced = false;
+    this.markUpdated(new Date());
+  }
+
+  /** Soft delete, pushed like any change. */
+  deleted(): void {
+    this.isDeleted = true;
+    this.uploaded();
+  }
+
+  /** Undoes a soft delete, pushed like any change. */
+  restore(): void {
+    this.isDeleted = false;
+    this.uploaded();
+  }
+}
+
+/** How a stamp that the constructor is not given starts. */
+export type StampStart = 'unset' | 'now';
+
+export interface BookkeepingDefaults {
+  /** The current schema version of the record type. */
+  readonly schemaVersion: number;
+  /** `created` and `updated` when not given; 'unset' unless the type says otherwise. */
+  readonly createdAndUpdated?: StampStart;
+  /** `syncedTime` when not given or given as null; 'now' unless the type says otherwise. */
+  readonly syncedTime?: StampStart;
+}
+
+/** The bookkeeping arguments of a record constructor. */
+export interface BookkeepingInit {
+  id?: string;
+  created?: Date | null;
+  updated?: Date | null;
+  syncedTime?: Date | null;
+  isSynced?: boolean;
+  isDeleted?: boolean;
+  isSyncedFlag?: boolean;
+  schemaVersion?: number;
+}
+
+/** The bookkeeping columns as they are stored, where the three stamps are required columns. */
+export interface BookkeepingRow {
+  id: string;
+  created: Date;
+  updated: Date;
+  syncedTime: Date;
+  isSynced: boolean;
+  isDeleted: boolean;
+  isSyncedFlag: boolean;
+  schemaVersion: number;
+}
+
+/** The bookkeeping columns of a table whose three stamps are optional columns. */
+export interface NullableStampsRow extends Omit<BookkeepingRow, 'created' | 'updated' | 'syncedTime'> {
+  created: Date | null;
+  updated: Date | null;
+  syncedTime: Date | null;
+}
+
+function startStamp(given: Date | null | undefined, start: StampStart): Date | null {
+  if (given !== undefined && given !== null) return given;
+  return start === 'now' ? new Date() : null;
+}
+
+/**
+ * A synced record whose three stamps read as the current time while unset.
+ * Subclasses add their own fields and pass their type's defaults.
+ */
+export abstract class SyncedRecord extends MarkableRecord {
+  id: string;
+  isSynced: boolean;
+  isDeleted: boolean;
+  isSyncedFlag: boolean;
+  schemaVersion: number;
+  protected storedCreated: Date | null;
+  protected storedUpdated: Date | null;
+  protected storedSyncedTime: Date | null;
+
+  protected constructor(init: BookkeepingInit, defaults: BookkeepingDefaults) {
+    super();
+    const stampStart = defaults.createdAndUpdated ?? 'unset';
+    this.id = init.id ?? '';
+    this.storedCreated = startStamp(init.created, stampStart);
+    this.storedUpdated = startStamp(init.updated, stampStart);
+    this.storedSyncedTime = startStamp(init.syncedTime, defaults.syncedTime ?? 'now');
+    this.isSynced = init.isSynced ?? false;
+    this.isDeleted = init.isDeleted ?? false;
+    this.isSyncedFlag = init.isSyncedFlag ?? false;
+    this.schemaVersion = init.schemaVersion ?? defaults.schemaVersion;
+  }
+
+  /** The table the record is stored in; it names the record in storage errors. */
+  abstract get tableName(): string;
+
+  get created(): Date {
+    return this.storedCreated ?? new Date();
+  }
+
+  set created(value: Date) {
+    this.storedCreated = value;
+  }
+
+  get updated(): Date {
+    return this.storedUpdated ?? new Date();
+  }
+
+  set updated(value: Date) {
+    this.storedUpdated = value;
+  }
+
+  get syncedTime(): Date {
+    return this.storedSyncedTime ?? new Date();
+  }
+
+  set syncedTime(value: Date) {
+    this.storedSyncedTime = value;
+  }
+
+  protected markUpdated(now: Date): void {
+    this.storedUpdated = now;
+  }
+
+  /** Puts back the bookkeeping of a stored row as it is, unset stamps included. */
+  protected applyStoredBookkeeping(stored: Required<BookkeepingInit>): void {
+    this.id = stored.id;
+    this.storedCreated = stored.created;
+    this.storedUpdated = stored.updated;
+    this.storedSyncedTime = stored.syncedTime;
+    this.isSynced = stored.isSynced;
+    this.isDeleted = stored.isDeleted;
+    this.isSyncedFlag = stored.isSyncedFlag;
+    this.schemaVersion = stored.schemaVersion;
+  }
+
+  /** The bookkeeping columns to store; a required stamp that is unset fails the write. */
+  protected bookkeepingRow(): BookkeepingRow {
+    return {
+      id: this.id,
+      created: this.requireStamp('created', this.storedCreated),
+      updated: this.requireStamp('updated', this.storedUpdated),
+      syncedTime: this.requireStamp('syncedTime', this.storedSyncedTime),
+      isSynced: this.isSynced,
+      isDeleted: this.isDeleted,
+      isSyncedFlag: this.isSyncedFlag,
+      schemaVersion: this.schemaVersion,
+    };
+  }
+
+  /** The bookkeeping columns to store for a table whose stamps may be null. */
+  protected nullableStampsRow(): NullableStampsRow {
+    return {
+      id: this.id,
+      created: this.storedCreated,
+      updated: this.storedUpdated,
+      syncedTime: this.storedSyncedTime,
+      isSynced: this.isSynced,
+      isDeleted: this.isDeleted,
+      isSyncedFlag: this.isSyncedFlag,
+      schemaVersion: this.schemaVersion,
+    };
+  }
+
+  private requireStamp(column: string, value: Date | null): Date {
+    if (value === null) throw new RecordStorageError(this.tableName, column);
+    return value;
+  }
+}
+
+/**
+ * The bookkeeping recovered from a stored row: unset stamps stay unset (their getters read
+ * now), unset flags read false and a missing version reads as `schemaVersionFallback`
+ * (1 unless the record type gives its version no fallback).
+ */
+export function bookkeepingFromRow(
+  row: StoredRow<NullableStampsRow>,
+  schemaVersionFallback: number = UNVERSIONED_SCHEMA_VERSION,
+): Required<BookkeepingInit> {
+  return {
+    id: row.id ?? '',
+    created: row.created ?? null,
+    updated: row.updated ?? null,
+    syncedTime: row.syncedTime ?? null,
+    isSynced: row.isSynced ?? false,
+    isDeleted: row.isDeleted ?? false,
+    isSyncedFlag: row.isSyncedFlag ?? false,
+    schemaVersion: row.schemaVersion ?? schemaVersionFallback,
+  };
+}

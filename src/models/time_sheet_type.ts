@@ -1,0 +1,11 @@
+// The kinds of day of a time sheet, stored by name in `TimeSheet.type`:
+// worked, half the shift worked, day off without pay, paid leave.
+
+export const TimeSheetType = {
+  on: 'on',
+  halftime: 'halftime',
+  off: 'off',
+  offsalary: 'offsalary',
+} as const;
+
+export type TimeSheetType = (typeof TimeSheetType)[keyof typeof TimeSheetType];
