@@ -1,6 +1,8 @@
 import 'fake-indexeddb/auto';
 import { Axios } from 'axios';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { MirvakDatabase } from '@/app/database/mirvak_database';
+import * as databaseOpening from '@/app/database/open_database';
 import { AppConstants } from '@/app/constants/app_constants';
 import { EventBus } from '@/app/event_bus/event_bus';
 import { GuideRepository } from '@/app/helper/guide_repository';
@@ -56,7 +58,11 @@ describe('ProductionServiceLocator', () => {
   it('registers in number order with the specified kinds', async () => {
     const registry = createRegistry();
     await new ProductionServiceLocator(registry).setup();
-    expect(registry.registrationOrder()).toEqual(EXPECTED.map(([, key, kind]) => ({ key, kind })));
+    const numbered = EXPECTED.map(([, key, kind]) => ({ key, kind }));
+    // The opened database enters right after the token refresh, outside the numbered sequence.
+    const afterRefresh = EXPECTED.findIndex(([number]) => number === 13) + 1;
+    numbered.splice(afterRefresh, 0, { key: MirvakDatabase, kind: 'singleton' });
+    expect(registry.registrationOrder()).toEqual(numbered);
   });
 
   it('hands out the instances built during start-up, and a new factory product per lookup', async () => {
@@ -68,6 +74,15 @@ describe('ProductionServiceLocator', () => {
     // The main client carries the interceptors that start-up attached.
     const client = registry.get(Axios);
     expect(client.interceptors.request).toBeDefined();
+  });
+
+  it('ends with the error of a database that cannot be opened, and registers no database', async () => {
+    const failure = new Error('the database cannot be opened');
+    const open = vi.spyOn(databaseOpening, 'openDatabase').mockRejectedValueOnce(failure);
+    const registry = createRegistry();
+    await expect(new ProductionServiceLocator(registry).setup()).rejects.toBe(failure);
+    expect(registry.isRegistered(MirvakDatabase)).toBe(false);
+    open.mockRestore();
   });
 
   it('keeps constants that the registry already holds', async () => {

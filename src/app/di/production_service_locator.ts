@@ -1,6 +1,8 @@
 import { Axios } from 'axios';
 import { AppConstants } from '@/app/constants/app_constants';
 import { EventBus } from '@/app/event_bus/event_bus';
+import { MirvakDatabase } from '@/app/database/mirvak_database';
+import { openDatabase } from '@/app/database/open_database';
 import { composedDeviceId, getPlainDeviceId } from '@/app/helper/device_helper';
 import { GuideRepository } from '@/app/helper/guide_repository';
 import { createDio } from '@/app/network/create_dio';
@@ -92,7 +94,12 @@ export function productionSetupSteps(): readonly SetupStep[] {
       );
     }),
 
-    // The local database, the currency table and the unsynced-record watcher come here.
+    // Nothing catches a failed open: start-up must stop rather than run without storage.
+    work('local database', async (registry) => {
+      registry.registerSingleton(MirvakDatabase, await openDatabase());
+    }),
+
+    // The currency table and the unsynced-record watcher come here.
 
     lazySingleton(19, TrackTimeRemoteDataSource, () => new TrackTimeRemoteDataSource()),
     lazySingleton(20, SlackDataSource, () => new SlackDataSource(new HttpChatChannel())),
