@@ -21,6 +21,110 @@ const MIGRATIONS: readonly string[] = [
      used_at INTEGER,
      replaced_by TEXT
    );`,
+  // The account's profile and choices, devices for push messages, the records that phones
+  // sync (one JSON body per record, stamped with a strictly increasing synced_time),
+  // uploaded pictures under server-chosen names, the bank list and the app releases.
+  `ALTER TABLE users ADD COLUMN first_name TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN last_name TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN dob TEXT;
+   ALTER TABLE users ADD COLUMN gender TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN phone TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN avatar TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN invite_code TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN language TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN app_color TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN on_work_color TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN off_salary_color TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN off_work_color TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN migrated INTEGER NOT NULL DEFAULT 1;
+   ALTER TABLE users ADD COLUMN updated INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE users ADD COLUMN deleted_at INTEGER;
+   UPDATE users SET invite_code = upper(hex(randomblob(5))), updated = created;
+   CREATE UNIQUE INDEX users_by_invite_code ON users(invite_code) WHERE invite_code <> '';
+   -- Whoever creates an account, it gets an invite code and a change time.
+   CREATE TRIGGER users_complete_new AFTER INSERT ON users
+   WHEN NEW.invite_code = '' OR NEW.updated = 0
+   BEGIN
+     UPDATE users SET
+       invite_code = CASE WHEN invite_code = '' THEN upper(hex(randomblob(5))) ELSE invite_code END,
+       updated = CASE WHEN updated = 0 THEN created ELSE updated END
+     WHERE id = NEW.id;
+   END;
+
+   CREATE TABLE devices (
+     user_id TEXT NOT NULL REFERENCES users(id),
+     device_id TEXT NOT NULL,
+     device_token TEXT NOT NULL UNIQUE,
+     os_type TEXT NOT NULL,
+     os_version TEXT NOT NULL,
+     device_model TEXT NOT NULL,
+     app_version TEXT NOT NULL,
+     language TEXT NOT NULL,
+     currency TEXT NOT NULL,
+     updated INTEGER NOT NULL,
+     PRIMARY KEY (user_id, device_id)
+   );
+
+   CREATE TABLE sync_records (
+     table_name TEXT NOT NULL,
+     id TEXT NOT NULL,
+     group_id TEXT NOT NULL DEFAULT '',
+     synced_time INTEGER NOT NULL,
+     body TEXT NOT NULL CHECK (json_valid(body)),
+     PRIMARY KEY (table_name, id)
+   );
+   CREATE INDEX sync_records_by_group ON sync_records(table_name, group_id, synced_time);
+   CREATE INDEX sync_records_by_linked_user ON sync_records(json_extract(body, '$.linkedUserId'))
+     WHERE table_name = 'groupuser';
+   CREATE TABLE sync_clock (last INTEGER NOT NULL);
+   INSERT INTO sync_clock (last) VALUES (0);
+
+   CREATE TABLE images (
+     name TEXT PRIMARY KEY,
+     kind TEXT NOT NULL,
+     owner_id TEXT NOT NULL,
+     content_type TEXT NOT NULL,
+     bytes BLOB NOT NULL,
+     created INTEGER NOT NULL
+   );
+   CREATE TABLE bank_qr_images (
+     user_id TEXT PRIMARY KEY REFERENCES users(id),
+     image TEXT NOT NULL
+   );
+
+   CREATE TABLE banks (
+     id TEXT PRIMARY KEY,
+     code TEXT NOT NULL UNIQUE,
+     name TEXT NOT NULL,
+     created INTEGER NOT NULL,
+     updated INTEGER NOT NULL,
+     is_deleted INTEGER NOT NULL DEFAULT 0
+   );
+   INSERT INTO banks (id, code, name, created, updated) VALUES
+     ('bank-vcb', 'VCB', 'Vietcombank', 1704067200000, 1704067200000),
+     ('bank-bidv', 'BIDV', 'BIDV', 1704067200000, 1704067200000),
+     ('bank-icb', 'ICB', 'VietinBank', 1704067200000, 1704067200000),
+     ('bank-vba', 'VBA', 'Agribank', 1704067200000, 1704067200000),
+     ('bank-tcb', 'TCB', 'Techcombank', 1704067200000, 1704067200000),
+     ('bank-mb', 'MB', 'MBBank', 1704067200000, 1704067200000),
+     ('bank-acb', 'ACB', 'ACB', 1704067200000, 1704067200000),
+     ('bank-vpb', 'VPB', 'VPBank', 1704067200000, 1704067200000),
+     ('bank-tpb', 'TPB', 'TPBank', 1704067200000, 1704067200000),
+     ('bank-stb', 'STB', 'Sacombank', 1704067200000, 1704067200000),
+     ('bank-vib', 'VIB', 'VIB', 1704067200000, 1704067200000),
+     ('bank-hdb', 'HDB', 'HDBank', 1704067200000, 1704067200000);
+
+   CREATE TABLE app_releases (
+     id TEXT PRIMARY KEY,
+     platform TEXT NOT NULL,
+     version TEXT NOT NULL,
+     version_code INTEGER NOT NULL,
+     force_update INTEGER NOT NULL DEFAULT 0,
+     app_link TEXT NOT NULL DEFAULT '',
+     notes TEXT NOT NULL DEFAULT '{}' CHECK (json_valid(notes)),
+     created INTEGER NOT NULL
+   );
+   CREATE INDEX app_releases_by_platform ON app_releases(platform, version_code);`,
 ];
 
 export function openServerDatabase(file: string): ServerDatabase {

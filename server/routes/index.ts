@@ -1,10 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../app';
+import { registerAppVersionRoutes } from './app_version';
 import { registerAuthRefreshRoutes } from './auth_refresh';
+import { registerBankRoutes } from './bank';
+import { registerDeviceRoutes } from './device';
+import { registerGroupImageRoutes } from './group_images';
+import { registerMemberLinkRoutes } from './member_link';
+import { registerQrSettingRoutes } from './qr_setting';
+import { registerUserAccountRoutes } from './user_account';
 
 /** Every route module of the API, registered in this order. */
 const ROUTE_MODULES: ReadonlyArray<(app: FastifyInstance, context: ServerContext) => Promise<void> | void> = [
   registerAuthRefreshRoutes,
+  registerUserAccountRoutes,
+  registerMemberLinkRoutes,
+  registerDeviceRoutes,
+  registerBankRoutes,
+  registerQrSettingRoutes,
+  registerGroupImageRoutes,
+  registerAppVersionRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {

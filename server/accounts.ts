@@ -1,0 +1,120 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from './app';
+import { requireUser } from './auth';
+import type { ServerDatabase } from './database';
+import { HttpError } from './validation';
+
+/** One account as the users table keeps it. */
+export interface AccountRow {
+  readonly id: string;
+  readonly email: string;
+  readonly first_name: string;
+  readonly last_name: string;
+  /** ISO-8601 text, or null when no birthday is known. */
+  readonly dob: string | null;
+  readonly gender: string;
+  readonly phone: string;
+  /** The server-chosen name of the current avatar picture; "" for none. */
+  readonly avatar: string;
+  readonly invite_code: string;
+  readonly language: string;
+  readonly app_color: string;
+  readonly on_work_color: string;
+  readonly off_salary_color: string;
+  readonly off_work_color: string;
+  readonly migrated: number;
+  readonly created: number;
+  readonly updated: number;
+  readonly deleted_at: number | null;
+}
+
+export interface NewAccount {
+  readonly email: string;
+  readonly firstName?: string;
+  readonly lastName?: string;
+}
+
+/** Creates an account; its invite code and change time are filled in by the database. */
+export function createAccount(db: ServerDatabase, account: NewAccount, now: number = Date.now()): AccountRow {
+  const id = randomUUID().replaceAll('-', '');
+  db.prepare('INSERT INTO users (id, email, first_name, last_name, created) VALUES (?, ?, ?, ?, ?)').run(
+    id,
+    account.email,
+    account.firstName ?? '',
+    account.lastName ?? '',
+    now,
+  );
+  const created = findAccount(db, id);
+  if (created === undefined) throw new Error(`The account ${id} was not stored`);
+  return created;
+}
+
+/** The account with this id, deleted or not. */
+export function findAccount(db: ServerDatabase, id: string): AccountRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as AccountRow | undefined;
+}
+
+/** The live account with this e-mail address, compared without regard to case. */
+export function findAccountByEmail(db: ServerDatabase, email: string): AccountRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE lower(email) = lower(?) AND deleted_at IS NULL').get(email) as AccountRow | undefined;
+}
+
+/**
+ * The account in the JSON form that the app reads as its user record. Nothing secret (the
+ * password hash, tokens) ever leaves through it.
+ */
+export function accountJson(account: AccountRow): Record<string, unknown> {
+  return {
+    _id: account.id,
+    first_name: account.first_name,
+    last_name: account.last_name,
+    email: account.email,
+    dob: account.dob,
+    gender: account.gender,
+    phone: account.phone,
+    avatar: account.avatar,
+    point_code: account.invite_code,
+    language: account.language,
+    appColor: account.app_color,
+    onWorkColor: account.on_work_color,
+    offSalaryColor: account.off_salary_color,
+    offWorkColor: account.off_work_color,
+    migrated: account.migrated,
+    auth_type: 'google',
+    created: new Date(account.created).toISOString(),
+    updated: new Date(account.updated).toISOString(),
+    isDeleted: account.deleted_at !== null,
+  };
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    account: AccountRow | null;
+  }
+}
+
+/**
+ * Pre-handler that admits a request with a valid access token of a live account and keeps
+ * that account on the request. A deleted account's tokens stop working at once.
+ */
+export function requireAccount(app: FastifyInstance, context: ServerContext) {
+  if (!app.hasRequestDecorator('account')) app.decorateRequest('account', null);
+  const checkToken = requireUser(context.tokens);
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    await checkToken(request, reply);
+    if (reply.sent) return;
+    const account = request.userId === null ? undefined : findAccount(context.db, request.userId);
+    if (account === undefined || account.deleted_at !== null) {
+      await reply.code(401).send({ message: 'Unauthorized' });
+      return;
+    }
+    request.account = account;
+  };
+}
+
+/** The caller's account; only for handlers behind `requireAccount`. */
+export function callerOf(request: FastifyRequest): AccountRow {
+  if (request.account === null) throw new HttpError(401, 'Unauthorized');
+  return request.account;
+}

@@ -1,0 +1,37 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, expect, it } from 'vitest';
+import { openServerDatabase } from './database';
+
+const dirs: string[] = [];
+
+afterEach(() => {
+  for (const dir of dirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+it('gives the accounts of an older data folder invite codes and change times', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-db-'));
+  dirs.push(dir);
+  const file = path.join(dir, 'mirvak.sqlite');
+  const old = new Database(file);
+  // The layout of the first schema step, with one account in it.
+  old.exec(`CREATE TABLE users (id TEXT PRIMARY KEY, email TEXT NOT NULL UNIQUE, name TEXT NOT NULL DEFAULT '', password_hash TEXT, created INTEGER NOT NULL);
+            CREATE TABLE refresh_tokens (token_hash TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES users(id), expires_at INTEGER NOT NULL, used_at INTEGER, replaced_by TEXT);`);
+  old.prepare('INSERT INTO users (id, email, created) VALUES (?, ?, ?)').run('user-1', 'a@example.test', 1_700_000_000_000);
+  old.pragma('user_version = 1');
+  old.close();
+
+  const db = openServerDatabase(file);
+  db.prepare('INSERT INTO users (id, email, created) VALUES (?, ?, ?)').run('user-2', 'b@example.test', 1_800_000_000_000);
+  const rows = db.prepare('SELECT id, invite_code, updated, migrated FROM users ORDER BY id').all() as { id: string; invite_code: string; updated: number; migrated: number }[];
+  db.close();
+
+  expect(rows.map((row) => [row.id, row.updated, row.migrated])).toEqual([
+    ['user-1', 1_700_000_000_000, 1],
+    ['user-2', 1_800_000_000_000, 1],
+  ]);
+  expect(rows.every((row) => /^[0-9A-F]{10}$/.test(row.invite_code))).toBe(true);
+  expect(rows[0]?.invite_code).not.toBe(rows[1]?.invite_code);
+});

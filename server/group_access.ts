@@ -1,0 +1,55 @@
+// Who belongs to which group, read from the synced member rows: a user is a member of a
+// group while a live member row of that group is linked to the account.
+
+import type { ServerDatabase } from './database';
+
+/** The roles that may change a group's data. */
+const EDITOR_ROLES: ReadonlySet<string> = new Set(['admin', 'manage']);
+
+interface MemberRow {
+  readonly id: string;
+  readonly group_id: string;
+  readonly role: string | null;
+}
+
+const LIVE_LINKED_ROWS = `SELECT id, group_id, json_extract(body, '$.role') AS role FROM sync_records
+  WHERE table_name = 'groupuser' AND json_extract(body, '$.linkedUserId') = ?
+    AND coalesce(json_extract(body, '$.isDeleted'), 0) = 0`;
+
+/** The user's live member row in the group, or undefined when the user is no member. */
+export function memberRowOf(db: ServerDatabase, userId: string, groupId: string): MemberRow | undefined {
+  if (userId === '') return undefined;
+  return db.prepare(`${LIVE_LINKED_ROWS} AND group_id = ? LIMIT 1`).get(userId, groupId) as MemberRow | undefined;
+}
+
+export function isMember(db: ServerDatabase, userId: string, groupId: string): boolean {
+  return memberRowOf(db, userId, groupId) !== undefined;
+}
+
+/** Whether the user's role in the group lets him change its data. */
+export function canEditGroup(db: ServerDatabase, userId: string, groupId: string): boolean {
+  const rows = db.prepare(`${LIVE_LINKED_ROWS} AND group_id = ?`).all(userId, groupId) as MemberRow[];
+  return rows.some((row) => row.role !== null && EDITOR_ROLES.has(row.role));
+}
+
+/** Whether two users are the same or are both members of at least one group. */
+export function sharesGroup(db: ServerDatabase, userId: string, otherUserId: string): boolean {
+  if (userId === '' || otherUserId === '') return false;
+  if (userId === otherUserId) return true;
+  const row = db
+    .prepare(`SELECT 1 FROM (${LIVE_LINKED_ROWS}) AS mine JOIN (${LIVE_LINKED_ROWS}) AS theirs USING (group_id) LIMIT 1`)
+    .get(userId, otherUserId);
+  return row !== undefined;
+}
+
+/** The accounts linked to live member rows of the group. */
+export function memberUserIds(db: ServerDatabase, groupId: string): string[] {
+  const rows = db
+    .prepare(
+      `SELECT DISTINCT json_extract(body, '$.linkedUserId') AS user_id FROM sync_records
+       WHERE table_name = 'groupuser' AND group_id = ? AND coalesce(json_extract(body, '$.isDeleted'), 0) = 0
+         AND coalesce(json_extract(body, '$.linkedUserId'), '') <> ''`,
+    )
+    .all(groupId) as { user_id: string }[];
+  return rows.map((row) => row.user_id);
+}

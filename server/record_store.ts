@@ -1,0 +1,74 @@
+// The records that phones sync, one JSON body per record and table. Every write stamps the
+// record with a synced_time later than any stamp given before, so paging by it never skips
+// or repeats a change.
+
+import type { ServerDatabase } from './database';
+
+export type RecordBody = Readonly<Record<string, unknown>>;
+
+export interface StoredRecord {
+  readonly table: string;
+  readonly id: string;
+  readonly groupId: string;
+  readonly syncedTime: number;
+  readonly body: RecordBody;
+}
+
+interface RecordRow {
+  readonly table_name: string;
+  readonly id: string;
+  readonly group_id: string;
+  readonly synced_time: number;
+  readonly body: string;
+}
+
+function fromRow(row: RecordRow): StoredRecord {
+  return {
+    table: row.table_name,
+    id: row.id,
+    groupId: row.group_id,
+    syncedTime: row.synced_time,
+    body: JSON.parse(row.body) as RecordBody,
+  };
+}
+
+/** A stamp later than every one given before, and not before the clock. */
+export function nextSyncedTime(db: ServerDatabase, now: number = Date.now()): number {
+  const row = db.prepare('UPDATE sync_clock SET last = max(last + 1, ?) RETURNING last').get(now) as { last: number };
+  return row.last;
+}
+
+export function findRecord(db: ServerDatabase, table: string, id: string): StoredRecord | undefined {
+  const row = db.prepare('SELECT * FROM sync_records WHERE table_name = ? AND id = ?').get(table, id) as RecordRow | undefined;
+  return row === undefined ? undefined : fromRow(row);
+}
+
+/** Inserts or replaces a record with a new stamp; gives the record as stored. */
+export function saveRecord(db: ServerDatabase, table: string, id: string, groupId: string, body: RecordBody, now: number = Date.now()): StoredRecord {
+  return db.transaction((): StoredRecord => {
+    const syncedTime = nextSyncedTime(db, now);
+    db.prepare(
+      `INSERT INTO sync_records (table_name, id, group_id, synced_time, body) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (table_name, id) DO UPDATE SET group_id = excluded.group_id, synced_time = excluded.synced_time, body = excluded.body`,
+    ).run(table, id, groupId, syncedTime, JSON.stringify(body));
+    return { table, id, groupId, syncedTime, body };
+  })();
+}
+
+/** Changes some fields of a stored record and stamps it anew. */
+export function updateRecord(db: ServerDatabase, record: StoredRecord, changes: RecordBody, now: number = Date.now()): StoredRecord {
+  return saveRecord(db, record.table, record.id, record.groupId, { ...record.body, ...changes }, now);
+}
+
+/** The records of a table whose body holds `value` under `field`, oldest stamp first. */
+export function recordsWhere(db: ServerDatabase, table: string, field: string, value: string | number): StoredRecord[] {
+  const rows = db
+    .prepare(`SELECT * FROM sync_records WHERE table_name = ? AND json_extract(body, '$.' || ?) = ? ORDER BY synced_time`)
+    .all(table, field, value) as RecordRow[];
+  return rows.map(fromRow);
+}
+
+/** The record as the app reads a pulled one: its body with the server's stamp as "synced_time". */
+export function recordJson(record: StoredRecord): Record<string, unknown> {
+  return { ...record.body, synced_time: new Date(record.syncedTime).toISOString() };
+}

@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
+import { memberBody, seedGroup } from '../testing/record_fixtures';
+import { PUSH_STREAM_PATH } from './device';
+
+let server: ApiTestServer;
+let admin: SignedInAccount;
+let newcomer: SignedInAccount;
+
+beforeEach(async () => {
+  server = await ApiTestServer.start({ listen: true });
+  admin = await server.signIn({ email: 'admin@example.test' });
+  newcomer = await server.signIn({ email: 'new@example.test' });
+});
+
+afterEach(() => server.close());
+
+function device(token: string, overrides: Record<string, unknown> = {}) {
+  return {
+    os_version: '14',
+    device_model: 'Pixel 8',
+    device_id: `android-1-${newcomer.account.id}`,
+    device_token: token,
+    os_type: 'android',
+    app_version: '2.3.0',
+    language: 'vi',
+    currency: 'VND',
+    ...overrides,
+  };
+}
+
+/** An open push stream: the text received so far, until it is closed. */
+async function openStream(token: string) {
+  const controller = new AbortController();
+  const response = await fetch(`${server.baseUrl}${PUSH_STREAM_PATH}`, { headers: { 'x-push-token': token }, signal: controller.signal });
+  const reader = response.body!.getReader();
+  let text = '';
+  const reading = (async () => {
+    for (;;) {
+      const { done, value } = await reader.read().catch(() => ({ done: true, value: undefined }));
+      if (done) return;
+      text += new TextDecoder().decode(value);
+    }
+  })();
+  return {
+    status: response.status,
+    contentType: response.headers.get('content-type'),
+    received: () => text,
+    async until(pattern: RegExp) {
+      for (let tries = 0; tries < 100 && !pattern.test(text); tries++) await new Promise((done) => setTimeout(done, 20));
+      return text;
+    },
+    async close() {
+      controller.abort();
+      await reading;
+    },
+  };
+}
+
+function linkNewcomer() {
+  return server.call('POST', '/api/users/linkUser', {
+    as: admin,
+    body: { email: 'new@example.test', code: newcomer.account.invite_code, groupId: 'group-1', groupUserId: 'row-free', force: false },
+  });
+}
+
+describe('device registration', () => {
+  it('registers the device and answers with the account', async () => {
+    const { status, json } = await server.call('POST', '/api/device/createDevice', { as: newcomer, body: device('token-aaaaaaaaaaaaaaaa') });
+    expect(status).toBe(200);
+    expect(json).toMatchObject({ success: true, data: { _id: newcomer.account.id } });
+    const stored = server.context.db.prepare('SELECT user_id, device_model, app_version FROM devices').all();
+    expect(stored).toEqual([{ user_id: newcomer.account.id, device_model: 'Pixel 8', app_version: '2.3.0' }]);
+  });
+
+  it('keeps one registration per device, with the newest token', async () => {
+    await server.call('POST', '/api/device/createDevice', { as: newcomer, body: device('token-aaaaaaaaaaaaaaaa') });
+    await server.call('POST', '/api/device/createDevice', { as: newcomer, body: device('token-bbbbbbbbbbbbbbbb', { app_version: '2.4.0' }) });
+    expect(server.context.db.prepare('SELECT device_token, app_version FROM devices').all()).toEqual([
+      { device_token: 'token-bbbbbbbbbbbbbbbb', app_version: '2.4.0' },
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['without a token', { device_token: undefined }, 400],
+    ['with a token of other characters', { device_token: 'token with blanks and more' }, 400],
+    ['with a model of another kind', { device_model: 42 }, 400],
+  ])('refuses a registration %s', async (_name, overrides, status) => {
+    const body = device('token-aaaaaaaaaaaaaaaa', overrides);
+    expect((await server.call('POST', '/api/device/createDevice', { as: newcomer, body })).status).toBe(status);
+    expect(server.context.db.prepare('SELECT count(*) AS n FROM devices').get()).toEqual({ n: 0 });
+  });
+
+  it('refuses a registration without a session', async () => {
+    expect((await server.call('POST', '/api/device/createDevice', { body: device('token-aaaaaaaaaaaaaaaa') })).status).toBe(401);
+  });
+});
+
+describe('the push stream', () => {
+  beforeEach(() => {
+    seedGroup(server, 'group-1', [{ rowId: 'row-admin', userId: admin.account.id, role: 'admin' }]);
+    server.saveRecord('groupuser', memberBody('row-free', 'group-1'), 'group-1');
+  });
+
+  it('delivers a message for the account to the device that registered the token', async () => {
+    await server.call('POST', '/api/device/createDevice', { as: newcomer, body: device('token-aaaaaaaaaaaaaaaa') });
+    const stream = await openStream('token-aaaaaaaaaaaaaaaa');
+    const stranger = await openStream('token-cccccccccccccccc');
+    expect(stream.status).toBe(200);
+    expect(stream.contentType).toMatch(/^text\/event-stream/);
+
+    await linkNewcomer();
+    const text = await stream.until(/event: message/);
+    const data = /data: (.*)\n/.exec(text.slice(text.indexOf('event: message')))?.[1];
+    expect(JSON.parse(data ?? 'null')).toEqual({ data: { type: 'linked-new-member', groupId: 'group-1', requested_user: newcomer.account.id } });
+    expect(stranger.received()).not.toContain('event: message');
+    await Promise.all([stream.close(), stranger.close()]);
+  });
+
+  it('stops delivering to a token that another account registered since', async () => {
+    await server.call('POST', '/api/device/createDevice', { as: newcomer, body: device('token-aaaaaaaaaaaaaaaa') });
+    await server.call('POST', '/api/device/createDevice', { as: admin, body: device('token-aaaaaaaaaaaaaaaa', { device_id: 'android-1-admin' }) });
+    const stream = await openStream('token-aaaaaaaaaaaaaaaa');
+    await linkNewcomer();
+    await new Promise((done) => setTimeout(done, 100));
+    expect(stream.received()).not.toContain('event: message');
+    await stream.close();
+  });
+
+  it('refuses a stream without a well-formed token', async () => {
+    const response = await fetch(`${server.baseUrl}${PUSH_STREAM_PATH}`, { headers: { 'x-push-token': 'short' } });
+    expect(response.status).toBe(400);
+  });
+
+  it('ends open streams when the server closes', async () => {
+    const stream = await openStream('token-aaaaaaaaaaaaaaaa');
+    await server.app.close();
+    await stream.close();
+    expect(stream.received()).toContain(': connected');
+  });
+});

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { findRecord } from '../record_store';
+import { ApiTestServer, PNG_BYTES, type SignedInAccount, multipartForm } from '../testing/api_test_server';
+import { memberBody, seedGroup, timeSheetBody } from '../testing/record_fixtures';
+
+let server: ApiTestServer;
+let admin: SignedInAccount;
+let employee: SignedInAccount;
+let colleague: SignedInAccount;
+let stranger: SignedInAccount;
+
+beforeEach(async () => {
+  server = await ApiTestServer.start();
+  admin = await server.signIn({ email: 'admin@example.test' });
+  employee = await server.signIn({ email: 'employee@example.test' });
+  colleague = await server.signIn({ email: 'colleague@example.test' });
+  stranger = await server.signIn({ email: 'stranger@example.test' });
+  seedGroup(server, 'group-1', [
+    { rowId: 'row-admin', userId: admin.account.id, role: 'admin' },
+    { rowId: 'row-employee', userId: employee.account.id, role: 'employee' },
+    { rowId: 'row-colleague', userId: colleague.account.id, role: 'employee' },
+  ]);
+  server.saveRecord('timesheet', timeSheetBody('sheet-1', 'group-1', 'row-employee'), 'group-1');
+});
+
+afterEach(() => server.close());
+
+async function picture(extra: Record<string, string> = {}) {
+  return multipartForm({ image: { bytes: PNG_BYTES, name: 'a/b/c.jpg' }, ...extra });
+}
+
+describe("a group's avatar", () => {
+  it('is changed by an administrator and seen by the members', async () => {
+    const { json } = await server.call('POST', '/api/group/upload-avatar-group/group-1', { as: admin, form: await picture() });
+    const avatar = (json as { data: { avatar: string } }).data.avatar;
+    expect(json).toMatchObject({ success: true, code: 200 });
+    expect(findRecord(server.context.db, 'group', 'group-1')?.body.avatar).toBe(avatar);
+
+    const seen = await server.call('GET', `/api/group/get-avatar-group/group-1?name=${avatar}`, { as: employee });
+    expect(seen.raw.equals(PNG_BYTES)).toBe(true);
+    expect((await server.call('GET', '/api/group/get-avatar-group/group-1', { as: stranger })).status).toBe(403);
+  });
+
+  it.each<[string, () => SignedInAccount, string, number]>([
+    ['an employee', () => employee, 'group-1', 403],
+    ['someone outside the group', () => stranger, 'group-1', 403],
+    ['an unknown group', () => admin, 'group-9', 404],
+  ])('is refused to %s', async (_name, caller, groupId, status) => {
+    expect((await server.call('POST', `/api/group/upload-avatar-group/${groupId}`, { as: caller(), form: await picture() })).status).toBe(status);
+    expect(findRecord(server.context.db, 'group', 'group-1')?.body.avatar).toBe('');
+  });
+
+  it('refuses a body that is no form', async () => {
+    const { status } = await server.call('POST', '/api/group/upload-avatar-group/group-1', { as: admin, body: { image: 'x' } });
+    expect(status).toBe(400);
+  });
+});
+
+describe("a time sheet's photos", () => {
+  it.each<['in' | 'out', 'checkinImage' | 'checkoutImage']>([
+    ['in', 'checkinImage'],
+    ['out', 'checkoutImage'],
+  ])('keep the %s photo of the member and answer with the sheet', async (type, field) => {
+    const { json } = await server.call('POST', '/api/group/upload-image-timesheet/sheet-1', { as: employee, form: await picture({ type }) });
+    const sheet = (json as { data: Record<string, unknown> }).data;
+    expect(json).toMatchObject({ success: true, data: { id: 'sheet-1', groupUserId: 'row-employee', updated: '2025-03-01T08:00:00.000Z' } });
+    expect(sheet[field]).toMatch(/^[0-9a-f]{32}$/);
+
+    const seen = await server.call('GET', `/api/group/get-image-timesheet/sheet-1?type=${type}`, { as: colleague });
+    expect(seen.status).toBe(200);
+    expect((await server.call('GET', `/api/group/get-image-timesheet/sheet-1?type=${type === 'in' ? 'out' : 'in'}`, { as: colleague })).status).toBe(404);
+  });
+
+  it.each<[string, () => SignedInAccount, Record<string, string>, number]>([
+    ['another member', () => colleague, { type: 'in' }, 403],
+    ['someone outside the group', () => stranger, { type: 'in' }, 403],
+    ['a form without the kind', () => employee, {}, 400],
+    ['a kind that is neither in nor out', () => employee, { type: 'both' }, 400],
+  ])('are refused to %s', async (_name, caller, extra, status) => {
+    const { status: answered } = await server.call('POST', '/api/group/upload-image-timesheet/sheet-1', { as: caller(), form: await picture(extra) });
+    expect(answered).toBe(status);
+    expect(findRecord(server.context.db, 'timesheet', 'sheet-1')?.body.checkinImage).toBe('');
+  });
+
+  it('may be added by an administrator, and are not shown outside the group', async () => {
+    expect((await server.call('POST', '/api/group/upload-image-timesheet/sheet-1', { as: admin, form: await picture({ type: 'in' }) })).status).toBe(200);
+    expect((await server.call('GET', '/api/group/get-image-timesheet/sheet-1?type=in', { as: stranger })).status).toBe(403);
+  });
+
+  it('are refused to a member who has left the group', async () => {
+    server.saveRecord('groupuser', memberBody('row-employee', 'group-1', { linkedUserId: employee.account.id, isDeleted: true }), 'group-1');
+    expect((await server.call('POST', '/api/group/upload-image-timesheet/sheet-1', { as: employee, form: await picture({ type: 'in' }) })).status).toBe(403);
+  });
+
+  it('need a sheet that the server has', async () => {
+    expect((await server.call('POST', '/api/group/upload-image-timesheet/sheet-9', { as: admin, form: await picture({ type: 'in' }) })).status).toBe(404);
+  });
+});

@@ -1,0 +1,99 @@
+import type { FastifyInstance } from 'fastify';
+import { callerOf, requireAccount } from '../accounts';
+import type { ServerContext } from '../app';
+import type { ServerDatabase } from '../database';
+import { canEditGroup, isMember, memberUserIds } from '../group_access';
+import { acceptMultipart, findImage, readImageUpload, replaceImage, sendImage } from '../images';
+import { pushHubOf } from '../push_hub';
+import { type StoredRecord, findRecord, recordJson, updateRecord } from '../record_store';
+import { type Fields, HttpError, badRequest, queryFields, requiredId, requiredText } from '../validation';
+
+type PhotoKind = 'in' | 'out';
+
+const PHOTO_FIELD: Readonly<Record<PhotoKind, 'checkinImage' | 'checkoutImage'>> = { in: 'checkinImage', out: 'checkoutImage' };
+
+function photoKind(value: string, key: string): PhotoKind {
+  if (value !== 'in' && value !== 'out') throw badRequest(`"${key}" must be "in" or "out"`);
+  return value;
+}
+
+function liveRecord(db: ServerDatabase, table: string, id: string, what: string): StoredRecord {
+  const record = findRecord(db, table, id);
+  if (record === undefined || record.body.isDeleted === true) throw new HttpError(404, `There is no such ${what}`);
+  return record;
+}
+
+function text(record: StoredRecord, field: string): string {
+  const value = record.body[field];
+  return typeof value === 'string' ? value : '';
+}
+
+function requireMember(db: ServerDatabase, userId: string, groupId: string): void {
+  if (!isMember(db, userId, groupId)) throw new HttpError(403, 'You are not a member of this group');
+}
+
+/**
+ * Pictures of groups: a group's avatar, which its administrators change, and the clock-in
+ * and clock-out photos of time sheets. Both are seen by the group's members only.
+ */
+export function registerGroupImageRoutes(app: FastifyInstance, context: ServerContext): void {
+  const signedIn = requireAccount(app, context);
+  acceptMultipart(app);
+  const push = pushHubOf(app, context);
+  const { db } = context;
+
+  app.post('/api/group/upload-avatar-group/:groupId', { preHandler: signedIn }, async (request) => {
+    const caller = callerOf(request);
+    const groupId = requiredId(request.params as Fields, 'groupId');
+    const group = liveRecord(db, 'group', groupId, 'group');
+    if (!canEditGroup(db, caller.id, groupId)) throw new HttpError(403, 'Only an administrator of the group may change its picture');
+    const { image } = await readImageUpload(request);
+    const name = db.transaction((): string => {
+      const stored = replaceImage(db, 'group-avatar', groupId, text(group, 'avatar'), image);
+      // The change time stays: phones take a group whose avatar differs whatever its time.
+      updateRecord(db, group, { avatar: stored });
+      return stored;
+    })();
+    push.sendToUsers(memberUserIds(db, groupId), { data: { type: 'group-avatar', groupId } });
+    return { data: { avatar: name }, message: '', success: true, code: 200 };
+  });
+
+  app.get('/api/group/get-avatar-group/:groupId', { preHandler: signedIn }, async (request, reply) => {
+    const caller = callerOf(request);
+    const groupId = requiredId(request.params as Fields, 'groupId');
+    requireMember(db, caller.id, groupId);
+    const group = findRecord(db, 'group', groupId);
+    return sendImage(reply, group === undefined ? undefined : findImage(db, text(group, 'avatar'), 'group-avatar', groupId));
+  });
+
+  app.post('/api/group/upload-image-timesheet/:timeSheetId', { preHandler: signedIn }, async (request) => {
+    const caller = callerOf(request);
+    const sheetId = requiredId(request.params as Fields, 'timeSheetId');
+    const sheet = liveRecord(db, 'timesheet', sheetId, 'time sheet');
+    const member = findRecord(db, 'groupuser', text(sheet, 'groupUserId'));
+    const ownSheet =
+      member !== undefined && member.groupId === sheet.groupId && member.body.isDeleted !== true && text(member, 'linkedUserId') === caller.id;
+    if (!ownSheet && !canEditGroup(db, caller.id, sheet.groupId)) {
+      throw new HttpError(403, 'Only the member of the time sheet or an administrator may add its photo');
+    }
+    const { image, fields } = await readImageUpload(request);
+    const kind = photoKind(fields.get('type') ?? '', 'type');
+    const field = PHOTO_FIELD[kind];
+    const updated = db.transaction((): StoredRecord => {
+      const stored = replaceImage(db, `timesheet-${kind}`, sheetId, text(sheet, field), image);
+      // The change time stays, so a later edit of the sheet on a phone is not overruled.
+      return updateRecord(db, sheet, { [field]: stored });
+    })();
+    return { data: recordJson(updated), message: '', success: true, code: 200 };
+  });
+
+  app.get('/api/group/get-image-timesheet/:timeSheetId', { preHandler: signedIn }, async (request, reply) => {
+    const caller = callerOf(request);
+    const sheetId = requiredId(request.params as Fields, 'timeSheetId');
+    const kind = photoKind(requiredText(queryFields(request.query), 'type', 3), 'type');
+    const sheet = findRecord(db, 'timesheet', sheetId);
+    if (sheet === undefined) return sendImage(reply, undefined);
+    requireMember(db, caller.id, sheet.groupId);
+    return sendImage(reply, findImage(db, text(sheet, PHOTO_FIELD[kind]), `timesheet-${kind}`, sheetId));
+  });
+}

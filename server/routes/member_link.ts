@@ -1,0 +1,117 @@
+import type { FastifyInstance } from 'fastify';
+import { type AccountRow, callerOf, findAccountByEmail, requireAccount } from '../accounts';
+import type { ServerContext } from '../app';
+import { canEditGroup, isMember } from '../group_access';
+import { pushHubOf } from '../push_hub';
+import { type StoredRecord, findRecord, recordJson, updateRecord } from '../record_store';
+import { HttpError, bodyFields, optionalBool, queryFields, requiredId, requiredText } from '../validation';
+
+/** The look-up's group id when the group does not exist yet (members added while creating it). */
+const NO_GROUP = 'nodata';
+
+interface Refusal {
+  readonly errorCode: string;
+  readonly message: string;
+  readonly code: number;
+}
+
+const USER_NOT_FOUND: Refusal = { errorCode: 'USER_NOT_FOUND', message: 'No account has this e-mail address', code: 404 };
+const CODE_WRONG: Refusal = { errorCode: 'CODE_WRONG', message: 'The invite code does not belong to this account', code: 400 };
+
+function refused(refusal: Refusal): Record<string, unknown> {
+  return { data: null, message: refusal.message, success: false, code: refusal.code, error_code: refusal.errorCode };
+}
+
+function accepted(data: Record<string, unknown>): Record<string, unknown> {
+  return { data, message: '', success: true, code: 200, error_code: '' };
+}
+
+/** The account that an e-mail address and its invite code name, or why there is none. */
+function accountByEmailAndCode(context: ServerContext, email: string, code: string): AccountRow | Refusal {
+  const account = findAccountByEmail(context.db, email);
+  if (account === undefined) return USER_NOT_FOUND;
+  return account.invite_code.toUpperCase() === code.trim().toUpperCase() ? account : CODE_WRONG;
+}
+
+function isRefusal(value: AccountRow | Refusal): value is Refusal {
+  return 'errorCode' in value;
+}
+
+function requireEditor(context: ServerContext, userId: string, groupId: string): void {
+  if (!canEditGroup(context.db, userId, groupId)) throw new HttpError(403, 'Only an administrator of the group may do this');
+}
+
+/** A live member row of the group, or a 404. */
+function memberRowIn(context: ServerContext, groupId: string, memberRowId: string): StoredRecord {
+  const row = findRecord(context.db, 'groupuser', memberRowId);
+  if (row === undefined || row.groupId !== groupId || row.body.isDeleted === true) {
+    throw new HttpError(404, 'The group has no such member');
+  }
+  return row;
+}
+
+/** Linking accounts to a group's member rows, which administrators of the group do. */
+export function registerMemberLinkRoutes(app: FastifyInstance, context: ServerContext): void {
+  const signedIn = requireAccount(app, context);
+  const push = pushHubOf(app, context);
+
+  app.get('/api/users/get-user-by-code-email-group', { preHandler: signedIn }, async (request) => {
+    const caller = callerOf(request);
+    const query = queryFields(request.query);
+    const email = requiredText(query, 'email', 320);
+    const code = requiredText(query, 'code', 64);
+    const groupId = requiredId(query, 'groupId');
+    if (groupId !== NO_GROUP) requireEditor(context, caller.id, groupId);
+    const account = accountByEmailAndCode(context, email, code);
+    if (isRefusal(account)) return refused(account);
+    if (groupId !== NO_GROUP && isMember(context.db, account.id, groupId)) {
+      return refused({ errorCode: 'USER_ALREADY_IN_GROUP', message: 'This account is already in the group', code: 409 });
+    }
+    return accepted({ _id: account.id });
+  });
+
+  app.post('/api/users/linkUser', { preHandler: signedIn }, async (request) => {
+    const caller = callerOf(request);
+    const fields = bodyFields(request.body);
+    const email = requiredText(fields, 'email', 320);
+    const code = requiredText(fields, 'code', 64);
+    const groupId = requiredId(fields, 'groupId');
+    const memberRowId = requiredId(fields, 'groupUserId');
+    optionalBool(fields, 'force', false);
+    requireEditor(context, caller.id, groupId);
+    const row = memberRowIn(context, groupId, memberRowId);
+    if (row.body.role === 'admin') return refused({ errorCode: 'IS_ADMIN', message: "The administrator's member row cannot be linked", code: 400 });
+    if (typeof row.body.linkedUserId === 'string' && row.body.linkedUserId !== '') {
+      return refused({ errorCode: 'MEMBER_ALREADY_LINKED', message: 'This member is already linked to an account', code: 409 });
+    }
+    const account = accountByEmailAndCode(context, email, code);
+    if (isRefusal(account)) return refused(account);
+    if (isMember(context.db, account.id, groupId)) {
+      return refused({ errorCode: 'USER_ALREADY_EXISTS', message: 'This account is already linked to a member of the group', code: 409 });
+    }
+    const linked = updateRecord(context.db, row, {
+      linkedUserId: account.id,
+      code: account.invite_code,
+      email: account.email,
+      updated: new Date().toISOString(),
+    });
+    push.sendToUser(account.id, { data: { type: 'linked-new-member', groupId, requested_user: account.id } });
+    return accepted(recordJson(linked));
+  });
+
+  app.post('/api/users/unlinkUser', { preHandler: signedIn }, async (request) => {
+    const caller = callerOf(request);
+    const fields = bodyFields(request.body);
+    const groupId = requiredId(fields, 'groupId');
+    const memberRowId = requiredId(fields, 'groupUserId');
+    const row = memberRowIn(context, groupId, memberRowId);
+    const linkedUserId = typeof row.body.linkedUserId === 'string' ? row.body.linkedUserId : '';
+    // A member may leave a group himself; anyone else needs an administrator's role.
+    if (linkedUserId !== caller.id) requireEditor(context, caller.id, groupId);
+    if (row.body.role === 'admin') return refused({ errorCode: 'IS_ADMIN', message: "The administrator's member row cannot be unlinked", code: 400 });
+    if (linkedUserId === '') return accepted(recordJson(row));
+    const unlinked = updateRecord(context.db, row, { linkedUserId: '', code: '', updated: new Date().toISOString() });
+    push.sendToUser(linkedUserId, { data: { type: 'unlinked-member', groupId, requested_user: linkedUserId } });
+    return accepted(recordJson(unlinked));
+  });
+}

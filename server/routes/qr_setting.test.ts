@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { findRecord } from '../record_store';
+import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
+import { qrSettingBody, seedGroup } from '../testing/record_fixtures';
+
+let server: ApiTestServer;
+let admin: SignedInAccount;
+let employee: SignedInAccount;
+let stranger: SignedInAccount;
+
+beforeEach(async () => {
+  server = await ApiTestServer.start();
+  admin = await server.signIn({ email: 'admin@example.test' });
+  employee = await server.signIn({ email: 'employee@example.test' });
+  stranger = await server.signIn({ email: 'stranger@example.test' });
+  seedGroup(server, 'group-1', [
+    { rowId: 'row-admin', userId: admin.account.id, role: 'admin' },
+    { rowId: 'row-employee', userId: employee.account.id, role: 'employee' },
+  ]);
+  server.saveRecord('qrsetting', qrSettingBody('qr-1', 'group-1', { qrCodeGen: 'code-1' }), 'group-1');
+});
+
+afterEach(() => server.close());
+
+function query(parts: Record<string, string>): string {
+  return new URLSearchParams(parts).toString();
+}
+
+describe("the group's QR code", () => {
+  it('renews the code for an administrator and restarts its period', async () => {
+    const { json } = await server.call('GET', `/api/setting/getqrsetting?${query({ groupId: 'group-1', groupUserId: '', isRefresh: 'true' })}`, { as: admin });
+    const reply = json as { success: boolean; data: { id: string; qrCodeGen: string; updated: string; synced_time: string } };
+    expect(reply.success).toBe(true);
+    expect(reply.data.id).toBe('qr-1');
+    expect(reply.data.qrCodeGen).toMatch(/^[0-9a-f-]{36}$/);
+    expect(Date.parse(reply.data.updated)).toBeGreaterThan(Date.parse('2025-03-01T08:00:00.000Z'));
+    expect(findRecord(server.context.db, 'qrsetting', 'qr-1')?.body.qrCodeGen).toBe(reply.data.qrCodeGen);
+  });
+
+  it.each<[string, () => SignedInAccount, Record<string, string>, number]>([
+    ['an employee renewing it', () => employee, { isRefresh: 'true' }, 403],
+    ['someone outside the group', () => stranger, { isRefresh: 'false' }, 403],
+    ['a refresh flag that is no flag', () => admin, { isRefresh: 'yes' }, 400],
+  ])('refuses %s', async (_name, caller, extra, status) => {
+    const { status: answered } = await server.call('GET', `/api/setting/getqrsetting?${query({ groupId: 'group-1', ...extra })}`, { as: caller() });
+    expect(answered).toBe(status);
+    expect(findRecord(server.context.db, 'qrsetting', 'qr-1')?.body.qrCodeGen).toBe('code-1');
+  });
+
+  it('lets a member read the code without renewing it', async () => {
+    const { json } = await server.call('GET', `/api/setting/getqrsetting?${query({ groupId: 'group-1' })}`, { as: employee });
+    expect(json).toMatchObject({ success: true, data: { qrCodeGen: 'code-1' } });
+  });
+
+  it('answers success false for a group without a rule', async () => {
+    seedGroup(server, 'group-2', [{ rowId: 'row-admin-2', userId: admin.account.id, role: 'admin' }]);
+    const { json } = await server.call('GET', `/api/setting/getqrsetting?${query({ groupId: 'group-2', isRefresh: 'true' })}`, { as: admin });
+    expect(json).toMatchObject({ success: false, data: null });
+  });
+});
+
+describe('checking a scanned code', () => {
+  it.each<[string, Record<string, string>, boolean]>([
+    ['the current code', { qrCode: 'code-1' }, true],
+    ['the current code for his own row', { qrCode: 'code-1', groupUserId: 'row-employee' }, true],
+    ['another code', { qrCode: 'code-0' }, false],
+  ])('answers %s', async (_name, parts, success) => {
+    const { json } = await server.call('GET', `/api/setting/checkqrsetting?${query({ groupId: 'group-1', ...parts })}`, { as: employee });
+    expect(json).toMatchObject({ success, data: null });
+  });
+
+  it.each<[string, () => SignedInAccount, Record<string, string>, number]>([
+    ['for the row of someone else', () => employee, { qrCode: 'code-1', groupUserId: 'row-admin' }, 403],
+    ['from outside the group', () => stranger, { qrCode: 'code-1' }, 403],
+    ['without a code', () => employee, {}, 400],
+  ])('refuses a check %s', async (_name, caller, parts, status) => {
+    const { status: answered } = await server.call('GET', `/api/setting/checkqrsetting?${query({ groupId: 'group-1', ...parts })}`, { as: caller() });
+    expect(answered).toBe(status);
+  });
+});

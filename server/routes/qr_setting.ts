@@ -1,0 +1,66 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { callerOf, requireAccount } from '../accounts';
+import type { ServerContext } from '../app';
+import type { ServerDatabase } from '../database';
+import { canEditGroup, isMember } from '../group_access';
+import { type StoredRecord, findRecord, recordJson, recordsWhere, updateRecord } from '../record_store';
+import { HttpError, optionalText, queryFields, queryFlag, requiredId, requiredText } from '../validation';
+
+/** The group's own QR rule (not a member's), the newest live one. */
+function groupRule(db: ServerDatabase, groupId: string): StoredRecord | undefined {
+  return recordsWhere(db, 'qrsetting', 'groupId', groupId)
+    .filter((record) => record.groupId === groupId && record.body.isForGroup === true && record.body.isDeleted !== true)
+    .at(-1);
+}
+
+function requireMember(db: ServerDatabase, userId: string, groupId: string): void {
+  if (!isMember(db, userId, groupId)) throw new HttpError(403, 'You are not a member of this group');
+}
+
+const NO_RULE = { data: null, message: 'The group has no QR attendance setting', success: false };
+
+/**
+ * The group's QR attendance code: administrators fetch it, renewed on request, to show it;
+ * members have a scanned code checked against it.
+ */
+export function registerQrSettingRoutes(app: FastifyInstance, context: ServerContext): void {
+  const signedIn = requireAccount(app, context);
+  const { db } = context;
+
+  app.get('/api/setting/getqrsetting', { preHandler: signedIn }, async (request) => {
+    const caller = callerOf(request);
+    const query = queryFields(request.query);
+    const groupId = requiredId(query, 'groupId');
+    optionalText(query, 'groupUserId', '', 200);
+    const refresh = queryFlag(query, 'isRefresh', false);
+    requireMember(db, caller.id, groupId);
+    // A new code invalidates the one members are scanning, so only administrators renew it.
+    if (refresh && !canEditGroup(db, caller.id, groupId)) throw new HttpError(403, 'Only an administrator of the group may renew its QR code');
+    const rule = groupRule(db, groupId);
+    if (rule === undefined) return NO_RULE;
+    const current = refresh ? updateRecord(db, rule, { qrCodeGen: randomUUID(), updated: new Date().toISOString() }) : rule;
+    return { data: recordJson(current), message: '', success: true };
+  });
+
+  app.get('/api/setting/checkqrsetting', { preHandler: signedIn }, async (request) => {
+    const caller = callerOf(request);
+    const query = queryFields(request.query);
+    const groupId = requiredId(query, 'groupId');
+    const memberRowId = optionalText(query, 'groupUserId', '', 200);
+    const code = requiredText(query, 'qrCode', 500);
+    requireMember(db, caller.id, groupId);
+    if (memberRowId !== '') {
+      // A member checks a code for his own clock-in only.
+      const row = findRecord(db, 'groupuser', memberRowId);
+      if (row === undefined || row.groupId !== groupId || row.body.linkedUserId !== caller.id) {
+        throw new HttpError(403, 'You may check a code only for your own member row');
+      }
+    }
+    const rule = groupRule(db, groupId);
+    if (rule === undefined) return NO_RULE;
+    const valid = typeof rule.body.qrCodeGen === 'string' && rule.body.qrCodeGen !== '' && rule.body.qrCodeGen === code;
+    // The answer never carries the current code: a wrong guess must not reveal the right one.
+    return valid ? { data: null, message: '', success: true } : { data: null, message: 'The QR code is not valid', success: false };
+  });
+}

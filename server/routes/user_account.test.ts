@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { findAccount } from '../accounts';
+import { ApiTestServer, PNG_BYTES, type SignedInAccount, multipartForm } from '../testing/api_test_server';
+import { seedGroup } from '../testing/record_fixtures';
+
+let server: ApiTestServer;
+let alice: SignedInAccount;
+let bob: SignedInAccount;
+
+beforeEach(async () => {
+  server = await ApiTestServer.start();
+  alice = await server.signIn({ email: 'alice@example.test', firstName: 'Alice' });
+  bob = await server.signIn({ email: 'bob@example.test', firstName: 'Bob' });
+});
+
+afterEach(() => server.close());
+
+const settings = { language: 'zh-Hans', appColor: '0xFF2196F3', onWorkColor: '0xFF4CAF50', offSalaryColor: '', offWorkColor: '0xFFF44336' };
+const profile = { first_name: 'Alice', last_name: 'Nguyen', email: 'ALICE@example.test', dob: '1990-05-01T00:00:00+07:00', gender: 'female', phone: '0901', language: 'vi' };
+
+describe('the account of the caller', () => {
+  it('answers the profile with the account and its invite code', async () => {
+    const { status, json } = await server.call('GET', '/api/users/get-profile', { as: alice });
+    expect(status).toBe(200);
+    expect(json).toMatchObject({ success: true, code: 200, message: '', data: { _id: alice.account.id, first_name: 'Alice', email: 'alice@example.test', migrated: 1, isDeleted: false } });
+    expect((json as { data: { point_code: string } }).data.point_code).toMatch(/^[0-9A-F]{10}$/);
+  });
+
+  it('stores the language and colours and answers with them', async () => {
+    const { json } = await server.call('POST', '/api/users/update-user-settings', { as: alice, body: settings });
+    expect(json).toMatchObject({ success: true, data: { language: 'zh-Hans', appColor: '0xFF2196F3', offSalaryColor: '', offWorkColor: '0xFFF44336' } });
+    expect(findAccount(server.context.db, alice.account.id)?.on_work_color).toBe('0xFF4CAF50');
+    expect(findAccount(server.context.db, bob.account.id)?.language).toBe('');
+  });
+
+  it('stores the profile, the birthday as a UTC instant', async () => {
+    const { status, json } = await server.call('POST', '/api/users/update-profile', { as: alice, body: profile });
+    expect(status).toBe(200);
+    expect(json).toMatchObject({ success: true, data: { last_name: 'Nguyen', dob: '1990-04-30T17:00:00.000Z', gender: 'female', phone: '0901' } });
+    const cleared = await server.call('POST', '/api/users/update-profile', { as: alice, body: { ...profile, dob: null } });
+    expect(cleared.json).toMatchObject({ data: { dob: null } });
+  });
+
+  it.each<[string, string, unknown, RegExp]>([
+    ['a settings body that is not JSON', '/api/users/update-user-settings', '{"language": ', /JSON/],
+    ['a missing colour', '/api/users/update-user-settings', { ...settings, appColor: undefined }, /"appColor" is missing/],
+    ['a language of another kind', '/api/users/update-user-settings', { ...settings, language: 7 }, /"language" must be a text/],
+    ['a language that is no tag', '/api/users/update-user-settings', { ...settings, language: '../vi' }, /"language" must be a language tag/],
+    ['a body that is a list', '/api/users/update-profile', [profile], /JSON object/],
+    ['a birthday that is no date', '/api/users/update-profile', { ...profile, dob: 'yesterday' }, /"dob" must be an ISO-8601/],
+    ['another e-mail address', '/api/users/update-profile', { ...profile, email: 'bob@example.test' }, /cannot be changed/],
+  ])('refuses %s with 400 and stores nothing', async (_name, url, body, message) => {
+    const before = findAccount(server.context.db, alice.account.id);
+    const { status, json } = await server.call('POST', url, { as: alice, body });
+    expect(status).toBe(400);
+    expect((json as { message: string }).message).toMatch(message);
+    expect(findAccount(server.context.db, alice.account.id)).toEqual(before);
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['a forged token', 'not-a-token'],
+  ])('refuses a call with %s with 401', async (_name, token) => {
+    const headers: Record<string, string> = token === undefined ? {} : { authorization: `JWT ${token}` };
+    expect((await server.call('GET', '/api/users/get-profile', { headers })).status).toBe(401);
+  });
+});
+
+describe('the avatar', () => {
+  async function upload(as: SignedInAccount) {
+    return server.call('POST', '/api/users/upload-avatar', { as, form: await multipartForm({ image: { bytes: PNG_BYTES, name: '../../etc/passwd' } }) });
+  }
+
+  it('stores the picture under a name of its own and serves it to the user', async () => {
+    const { json } = await upload(alice);
+    const avatar = (json as { data: { avatar: string } }).data.avatar;
+    expect(avatar).toMatch(/^[0-9a-f]{32}$/);
+    const picture = await server.call('GET', `/get-avatar/${alice.account.id}?name=${avatar}`, { as: alice });
+    expect(picture.status).toBe(200);
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect(picture.raw.equals(PNG_BYTES)).toBe(true);
+  });
+
+  it('drops the picture that a new one replaces', async () => {
+    await upload(alice);
+    await upload(alice);
+    expect(server.context.db.prepare("SELECT count(*) AS n FROM images WHERE kind = 'avatar'").get()).toEqual({ n: 1 });
+  });
+
+  it('refuses a file that is no picture', async () => {
+    const form = await multipartForm({ image: { bytes: Buffer.from('<script>'), name: 'a.png' } });
+    const { status, json } = await server.call('POST', '/api/users/upload-avatar', { as: alice, form });
+    expect(status).toBe(400);
+    expect(json).toMatchObject({ message: expect.stringMatching(/PNG, JPEG/) });
+    expect(findAccount(server.context.db, alice.account.id)?.avatar).toBe('');
+  });
+
+  it('shows the picture to those who share a group, and to nobody else', async () => {
+    await upload(alice);
+    const carol = await server.signIn({ email: 'carol@example.test' });
+    seedGroup(server, 'group-1', [
+      { rowId: 'row-a', userId: alice.account.id, role: 'admin' },
+      { rowId: 'row-c', userId: carol.account.id, role: 'employee' },
+    ]);
+    expect((await server.call('GET', `/get-avatar/${alice.account.id}`, { as: carol })).status).toBe(200);
+    expect((await server.call('GET', `/get-avatar/${alice.account.id}`, { as: bob })).status).toBe(403);
+    expect((await server.call('GET', `/get-avatar/${alice.account.id}`)).status).toBe(401);
+  });
+});
+
+describe('deleting the account', () => {
+  it('ends the account and its sessions', async () => {
+    const { json } = await server.call('DELETE', '/api/users/deleteUser', { as: alice, body: { token: alice.token } });
+    expect(json).toEqual({ success: true, token: '', refreshToken: '' });
+    expect((await server.call('GET', '/api/users/get-profile', { as: alice })).status).toBe(401);
+    expect((await server.call('POST', '/api/users/refresh-token', { body: { refreshToken: alice.refreshToken } })).status).toBe(401);
+    expect((await server.call('GET', '/api/users/get-profile', { as: bob })).status).toBe(200);
+  });
+
+  it("refuses a body that names another session's token", async () => {
+    const { status } = await server.call('DELETE', '/api/users/deleteUser', { as: alice, body: { token: bob.token } });
+    expect(status).toBe(400);
+    expect(findAccount(server.context.db, alice.account.id)?.deleted_at).toBeNull();
+  });
+});

@@ -1,0 +1,129 @@
+// Synced records in the form phones push them, for seeding a test server. Each fixture is a
+// complete, readable record; a test overrides only what it is about.
+
+import type { RecordBody } from '../record_store';
+import type { ApiTestServer } from './api_test_server';
+
+const STAMP = '2025-03-01T08:00:00.000Z';
+
+function stamps(): RecordBody {
+  return { created: STAMP, updated: STAMP, syncedTime: STAMP, isSynced: true, isDeleted: false, isSyncedFlag: true, schemaVersion: 88 };
+}
+
+export function groupBody(id: string, overrides: RecordBody = {}): RecordBody & { id: string } {
+  return {
+    id,
+    ownerId: '',
+    name: `Group ${id}`,
+    avatar: '',
+    status: 'working',
+    workingType: 'group',
+    type: 'work',
+    currency: 'VND',
+    ...stamps(),
+    ...overrides,
+  };
+}
+
+export function memberBody(id: string, groupId: string, overrides: RecordBody = {}): RecordBody & { id: string } {
+  return {
+    id,
+    groupId,
+    fname: `Member ${id}`,
+    lname: '',
+    email: '',
+    phone: '',
+    linkedUserId: '',
+    role: 'employee',
+    type: 'fullTime',
+    startDate: 1,
+    status: 'working',
+    note: '',
+    salaryByHour: 0,
+    lastPaidSalaryDate: '1970-01-01T00:00:00.000Z',
+    code: '',
+    crewId: '',
+    isForeverDeleted: false,
+    ...stamps(),
+    ...overrides,
+  };
+}
+
+export function timeSheetBody(id: string, groupId: string, groupUserId: string, overrides: RecordBody = {}): RecordBody & { id: string } {
+  return {
+    id,
+    groupUserId,
+    shiftId: 'shift-1',
+    groupId,
+    userId: '',
+    recordDate: '2025-03-01T00:00:00.000Z',
+    type: 'on',
+    amount: 100_000,
+    currency: 'VND',
+    note: '',
+    timeIn: 480,
+    timeOut: 1020,
+    totalTime: 540,
+    typeSalary: 'hour',
+    basicSalary: 0,
+    shift: 0,
+    rate: 1,
+    allowance: 0,
+    isForShift: true,
+    isCheckedOut: false,
+    byAdmin: false,
+    breakTime: 0,
+    checkinImage: '',
+    checkoutImage: '',
+    ...stamps(),
+    ...overrides,
+  };
+}
+
+export function bankBody(id: string, userId: string, overrides: RecordBody = {}): RecordBody & { id: string } {
+  return {
+    id,
+    userId,
+    accountNumber: '0123456789',
+    beneficiaryName: 'NGUYEN VAN A',
+    bankName: 'Vietcombank',
+    bankCode: 'VCB',
+    qrCode: '',
+    qrFile: '',
+    ...stamps(),
+    ...overrides,
+  };
+}
+
+export function qrSettingBody(id: string, groupId: string, overrides: RecordBody = {}): RecordBody & { id: string } {
+  return {
+    id,
+    groupUserId: '',
+    groupId,
+    userId: '',
+    memberIds: '',
+    qrCodeGen: 'code-1',
+    isEnable: true,
+    interval: 5,
+    isForGroup: true,
+    isSameGroup: true,
+    ...stamps(),
+    ...overrides,
+  };
+}
+
+/** One member of a seeded group: the account linked to the row and its role. */
+export interface SeededMember {
+  readonly rowId: string;
+  readonly userId: string;
+  readonly role: string;
+}
+
+/** A group with its member rows, linked to the given accounts. */
+export function seedGroup(server: ApiTestServer, groupId: string, members: readonly SeededMember[]): void {
+  const owner = members.find((member) => member.role === 'admin');
+  server.saveRecord('group', groupBody(groupId, { ownerId: owner?.rowId ?? '' }), groupId);
+  for (const member of members) {
+    server.saveRecord('groupuser', memberBody(member.rowId, groupId, { linkedUserId: member.userId, role: member.role }), groupId);
+  }
+}
