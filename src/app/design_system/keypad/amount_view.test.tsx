@@ -1,0 +1,154 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { S } from '@/l10n/s';
+import { AmountView2 } from './amount_view';
+import { BottomNavigationBarWithKeyboardWidget } from './bottom_navigation_bar_with_keyboard';
+import { DismissibleKeyboardContainer } from './dismissible_keyboard_container';
+import { KeyboardController } from './keyboard_controller';
+import type { KeypadKey } from './keypad_keys';
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'vi' });
+});
+
+afterEach(cleanup);
+
+interface PageProps {
+  readonly keyboard: KeyboardController;
+  readonly log: string[];
+  readonly withKeypad?: boolean;
+  readonly initial?: number;
+}
+
+/** A page with two amount fields, the keypad area and a Save bar, as the screens build it. */
+function Page({ keyboard, log, withKeypad = true, initial }: PageProps) {
+  const [amount, setAmount] = useState<number | undefined>(initial);
+  const field = (name: string, value?: number) => (
+    <AmountView2
+      value={value}
+      keyboardController={keyboard}
+      hintText="0"
+      fontSize={18}
+      textAlign="end"
+      contentPadding="8px"
+      enabled
+      hasOnBackground={false}
+      onChanged={(changed) => log.push(`${name} changed ${changed}`)}
+      onDone={(done) => log.push(`${name} done ${done}`)}
+      onDoneNullable={(done) => log.push(`${name} nullable ${done}`)}
+    />
+  );
+  return (
+    <>
+      <DismissibleKeyboardContainer>
+        {field('first', amount)}
+        {field('second')}
+        <p data-testid="empty-space">…</p>
+        <button type="button" data-testid="set" onClick={() => setAmount(2500)}>
+          set
+        </button>
+      </DismissibleKeyboardContainer>
+      {withKeypad ? <BottomNavigationBarWithKeyboardWidget keyboardController={keyboard} bottomBar={<button type="button">Lưu</button>} /> : null}
+    </>
+  );
+}
+
+function setUp(options: Partial<PageProps> = {}) {
+  const keyboard = new KeyboardController();
+  const log: string[] = [];
+  const view = render(<Page keyboard={keyboard} log={log} {...options} />);
+  const fields = [...view.container.querySelectorAll<HTMLInputElement>('[data-key="amount"]')];
+  const press = (...keys: KeypadKey[]) => {
+    for (const key of keys) fireEvent.click(view.container.querySelector(`[data-keypad-key="${key}"]`)!);
+  };
+  const focus = (index: number) => act(() => fields[index]!.focus());
+  return { keyboard, log, view, fields, press, focus };
+}
+
+describe('AmountView2 with the keypad', () => {
+  it('writes what the keys type, grouped, and reports the evaluated amount on Done', () => {
+    const { log, fields, press, focus } = setUp();
+    focus(0);
+    press('1', '0', '0', '0', 'x', '3');
+    expect(fields[0]!.value).toBe('1,000x3');
+    press('Done');
+    expect(fields[0]!.value).toBe('3,000');
+    expect(log).toEqual([
+      'first changed 1',
+      'first changed 10',
+      'first changed 100',
+      'first changed 1000',
+      'first changed 3000',
+      'first done 3000',
+      'first nullable 3000',
+    ]);
+  });
+
+  it('evaluates the first field before binding the second when the focus moves between them', () => {
+    const { keyboard, log, fields, press, focus } = setUp();
+    keyboard.addListener(() => log.push(`bound ${keyboard.currentController === null ? 'none' : 'a field'}`));
+    focus(0);
+    press('2', '+', '2');
+    log.length = 0;
+    focus(1);
+    expect(fields[0]!.value).toBe('4');
+    expect(log).toEqual(['first changed 4', 'bound none', 'first done 4', 'first nullable 4', 'bound a field']);
+    press('7');
+    expect(fields[1]!.value).toBe('7');
+    expect(fields[0]!.value).toBe('4');
+  });
+
+  it('reports 0 and none for a field released empty, or left with a division by zero', () => {
+    const { log, fields, press, focus, view } = setUp();
+    focus(0);
+    fireEvent.click(view.getByTestId('empty-space'));
+    expect(log).toEqual(['first done 0', 'first nullable undefined']);
+    log.length = 0;
+    focus(0);
+    press('5', ':', '0', 'Done');
+    expect(fields[0]!.value).toBe('∞');
+    expect(log.slice(-2)).toEqual(['first done 0', 'first nullable undefined']);
+  });
+
+  it('ignores every key while no field is bound', () => {
+    const { fields, press } = setUp();
+    press('1', '2');
+    expect(fields.map((field) => field.value)).toEqual(['', '']);
+  });
+
+  it('shows the amount it is given, and a new one from the page, in the money-number form', () => {
+    const { fields, view } = setUp({ initial: 1234.5 });
+    expect(fields[0]!.value).toBe('1,234.5');
+    fireEvent.click(view.getByTestId('set'));
+    expect(fields[0]!.value).toBe('2,500');
+  });
+
+  it('keeps a tap on a control inside the page from releasing the field', () => {
+    const { keyboard, fields, focus, view } = setUp();
+    focus(0);
+    fireEvent.click(view.getByTestId('set'));
+    expect(keyboard.currentController).not.toBeNull();
+    expect(document.activeElement).toBe(fields[0]);
+  });
+
+  it('releases and evaluates the bound field when the keypad goes away', () => {
+    const { keyboard, log, fields, press, focus, view } = setUp();
+    focus(0);
+    press('9', 'x', '9');
+    view.rerender(<Page keyboard={keyboard} log={log} withKeypad={false} />);
+    expect(keyboard.currentController).toBeNull();
+    expect(fields[0]!.value).toBe('81');
+  });
+
+  it('shows the keypad while a field is bound and the bottom bar otherwise', async () => {
+    const { focus, view } = setUp();
+    const clips = () => [...view.container.querySelectorAll<HTMLElement>('[data-clip]')].map((clip) => `${clip.dataset.clip}:${clip.dataset.open}`);
+    expect(clips()).toEqual(['keypad:true', 'bar:false']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(clips()).toEqual(['keypad:false', 'bar:true']);
+    focus(1);
+    expect(clips()).toEqual(['keypad:true', 'bar:false']);
+  });
+});

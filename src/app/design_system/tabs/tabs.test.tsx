@@ -1,0 +1,115 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type ActionItem, ActionsGrid, badgeText, gridRows } from './actions_grid';
+import { currentDotIndex, PageController } from './page_controller';
+import { PagingIndicator } from './paging_indicator';
+import { TabViewWidget } from './tab_view_widget';
+import { createTapThrottle } from './tap_throttle';
+
+afterEach(cleanup);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function items(count: number): ActionItem<number>[] {
+  return Array.from({ length: count }, (_, index) => ({ title: `Tile ${index}`, icon: 'assets/images/ic_back.svg', type: index }));
+}
+
+describe('ActionsGrid', () => {
+  it.each([
+    [8, [4, 4]],
+    [5, [4, 1]],
+    [0, []],
+  ])('lays %s items out in rows holding %j tiles', (count, perRow) => {
+    expect(gridRows(items(count)).map((row) => row.filter((cell) => cell !== undefined).length)).toEqual(perRow);
+    expect(gridRows(items(count)).every((row) => row.length === 4)).toBe(true);
+  });
+
+  it('passes the item and its index in the list', async () => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    const view = render(<ActionsGrid filled items={items(5)} onTap={onTap} />);
+    fireEvent.click(view.getByText('Tile 4'));
+    await act(() => vi.runAllTimersAsync());
+    expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ type: 4 }), 4);
+  });
+
+  it.each([
+    [12, '9+'],
+    [9, '9'],
+    [0, '0'],
+  ])('shows a badge count %s as %s', (count, text) => {
+    expect(badgeText(count)).toBe(text);
+  });
+
+  it('shows the badge only when asked', () => {
+    const view = render(
+      <ActionsGrid filled={false} items={[{ ...items(1)[0]!, showBadge: true, badgeCount: 12 }, items(2)[1]!]} onTap={() => undefined} />,
+    );
+    expect(Array.from(view.container.querySelectorAll('[data-badge]')).map((badge) => badge.textContent)).toEqual(['9+']);
+  });
+});
+
+describe('createTapThrottle', () => {
+  it('runs the first tap, drops taps within 2 s after it, and runs again after', async () => {
+    vi.useFakeTimers();
+    let now = 0;
+    const throttle = createTapThrottle(2000, () => now);
+    const action = vi.fn();
+    throttle(action);
+    now = 1000;
+    throttle(action);
+    await vi.runAllTimersAsync();
+    expect(action).toHaveBeenCalledTimes(1);
+    now = 2500;
+    throttle(action);
+    await vi.runAllTimersAsync();
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('runs the action on the next turn, not during the tap', () => {
+    vi.useFakeTimers();
+    const action = vi.fn();
+    createTapThrottle()(action);
+    expect(action).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(action).toHaveBeenCalledOnce();
+  });
+});
+
+describe('PagingIndicator', () => {
+  it('keeps the first dot until the swipe reaches page 1, and leaves it as soon as the page drops below 1', () => {
+    const controller = new PageController(0);
+    const trace = [0.3, 0.99, 1, 0.999, 0.2];
+    const seen: number[] = [];
+    let current = controller.initialPage;
+    for (const page of trace) {
+      controller.setPage(page);
+      current = currentDotIndex(current, controller);
+      seen.push(current);
+    }
+    expect(seen).toEqual([0, 0, 1, 0, 0]);
+  });
+
+  it('marks the dot of the page view as it moves', () => {
+    const controller = new PageController(1);
+    const view = render(<PagingIndicator count={3} controller={controller} />);
+    const dots = () => Array.from(view.container.querySelectorAll<HTMLElement>('[data-dot]')).map((dot) => dot.dataset.dot);
+    expect(dots()).toEqual(['other', 'current', 'other']);
+    act(() => controller.setPage(2));
+    expect(dots()).toEqual(['other', 'other', 'current']);
+  });
+});
+
+describe('TabViewWidget', () => {
+  it('selects none for -1 and reports taps without changing the selection itself', () => {
+    const onTap = vi.fn();
+    const view = render(<TabViewWidget selectedIndex={-1} onTap={onTap} labels={['Công việc', 'Học tập']} />);
+    expect(view.getAllByRole('tab').map((tab) => tab.getAttribute('aria-selected'))).toEqual(['false', 'false']);
+    fireEvent.click(view.getByText('Học tập'));
+    expect(onTap).toHaveBeenCalledWith(1);
+    expect(view.getAllByRole('tab')[1]?.getAttribute('aria-selected')).toBe('false');
+  });
+});
