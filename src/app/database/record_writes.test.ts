@@ -4,7 +4,7 @@ import { Additions } from '@/models/additions';
 import { MvCrew } from '@/models/mv_crew';
 import { RecordStorageError } from '@/models/synced_record';
 import type { MirvakDatabase } from './mirvak_database';
-import { deleteRecord, deleteRecords, upsertRecord, upsertRecords, watch } from './record_writes';
+import { deleteRecord, deleteRecords, LiveResults, recordById, upsertRecord, upsertRecords, watch } from './record_writes';
 import { openTestDatabase } from './testing/test_database';
 
 const opened: MirvakDatabase[] = [];
@@ -144,5 +144,32 @@ describe('watch', () => {
     subscription.unsubscribe();
 
     expect(seen).toEqual([['c-1'], ['c-1', 'c-2'], ['c-2']]);
+  });
+});
+
+describe('LiveResults', () => {
+  it('reads the records as they are now, and emits them again after each commit to every subscriber', async () => {
+    const database = await open();
+    const results = new LiveResults(async () => (await database.mvCrew.where('groupId').equals('g-1').sortBy('name')).map((row) => row.name));
+    const first: string[][] = [];
+    const second: string[][] = [];
+
+    expect(await results.read()).toEqual([]);
+    const subscriptions = [results.subscribe((names) => first.push(names)), results.subscribe((names) => second.push(names))];
+    await vi.waitFor(() => expect([first, second]).toEqual([[[]], [[]]]));
+    await upsertRecord(database.mvCrew, crew('c-1'));
+    await vi.waitFor(() => expect([first.at(-1), second.at(-1)]).toEqual([['c-1'], ['c-1']]));
+    subscriptions.forEach((subscription) => subscription.unsubscribe());
+
+    expect(await results.read()).toEqual(['c-1']);
+    expect(await results.readFirst()).toBe('c-1');
+  });
+
+  it('recordById finds the record, soft-deleted or not, and nothing for an unknown id', async () => {
+    const database = await open();
+    await upsertRecord(database.mvCrew, new MvCrew({ id: 'c-1', groupId: 'g-1', isDeleted: true, created: EARLIER, updated: EARLIER }));
+
+    expect((await recordById(database.mvCrew, 'c-1').read()).map((row) => row.id)).toEqual(['c-1']);
+    expect(await recordById(database.mvCrew, '').readFirst()).toBeUndefined();
   });
 });

@@ -41,6 +41,11 @@ export class AppDataManager {
     return this.localStorage.write(StorageKey.deviceId, value);
   }
 
+  /** The signed-in user's own invite code, given to the member rows the user creates. */
+  get inviteCode(): string {
+    return this.text(StorageKey.inviteCode);
+  }
+
   setInviteCode(value: string): Promise<void> {
     return this.localStorage.write(StorageKey.inviteCode, value);
   }

@@ -1,0 +1,20 @@
+/** The body of the settings call: the user's language and colours, all five always sent. */
+export class UserSettingsRequest {
+  constructor(
+    readonly language: string,
+    readonly appColor: string,
+    readonly onWorkColor: string,
+    readonly offSalaryColor: string,
+    readonly offWorkColor: string,
+  ) {}
+
+  toJson(): Record<string, string> {
+    return {
+      language: this.language,
+      appColor: this.appColor,
+      onWorkColor: this.onWorkColor,
+      offSalaryColor: this.offSalaryColor,
+      offWorkColor: this.offWorkColor,
+    };
+  }
+}

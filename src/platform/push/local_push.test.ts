@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { firstValueFrom, take, toArray } from 'rxjs';
+import { LocalPush } from '@/platform/push/local_push';
+import { ApiTestServer, type SignedInAccount } from '../../../server/testing/api_test_server';
+import type { PushMessage } from '../../../server/push_hub';
+
+let server: ApiTestServer;
+let me: SignedInAccount;
+let push: LocalPush;
+
+beforeEach(async () => {
+  server = await ApiTestServer.start({ listen: true });
+  me = await server.signIn({ email: 'me@example.test' });
+  push = new LocalPush({ baseUrl: server.baseUrl, reconnectMs: 50 });
+});
+
+afterEach(() => server.close());
+
+async function register(): Promise<void> {
+  const token = await push.getToken();
+  const body = { os_version: '', device_model: 'Web', device_id: `web-${me.account.id}`, device_token: token, os_type: 'android', app_version: '0.1.0', language: 'vi', currency: 'VND' };
+  expect((await server.call('POST', '/api/device/createDevice', { as: me, body })).status).toBe(200);
+}
+
+/** Sends once the phone's stream is open, so the message is not sent before anyone listens. */
+async function sendWhenListening(message: PushMessage): Promise<void> {
+  const hub = server.app.pushHub;
+  for (let tries = 0; tries < 200; tries++) {
+    if (hub.sendToUser(me.account.id, message) > 0) return;
+    await new Promise((done) => setTimeout(done, 10));
+  }
+  throw new Error('The phone never opened its push stream');
+}
+
+describe('the local push service', () => {
+  it('keeps one push token for the run', async () => {
+    expect(await push.getToken()).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(await push.getToken()).toBe(await push.getToken());
+  });
+
+  it("delivers the server's messages for the account that registered the token", async () => {
+    await register();
+    const received = firstValueFrom(push.onMessage);
+    await sendWhenListening({ notification: { title: 'Hi', body: 'There' }, data: { type: 'sync-data', groupId: 'g-1' } });
+    expect(await received).toEqual({ notification: { title: 'Hi', body: 'There' }, data: { type: 'sync-data', groupId: 'g-1' } });
+  });
+
+  it('gives a data-only message without a visible part', async () => {
+    await register();
+    const received = firstValueFrom(push.onMessage);
+    await sendWhenListening({ data: { type: 'custom-admin-push' } });
+    expect(await received).toEqual({ notification: null, data: { type: 'custom-admin-push' } });
+  });
+
+  it('opens the stream again after the server ended it', async () => {
+    await register();
+    const received = firstValueFrom(push.onMessage.pipe(take(2), toArray()));
+    await sendWhenListening({ data: { n: '1' } });
+    server.app.pushHub.closeAll();
+    await sendWhenListening({ data: { n: '2' } });
+    expect((await received).map((message) => message.data.n)).toEqual(['1', '2']);
+  });
+
+  it('hands over simulated native calls', async () => {
+    const call = firstValueFrom(push.nativeCalls);
+    push.simulateNativeCall({ method: 'send_silent_event', arguments: { type: 'sync-data' } });
+    expect(await call).toEqual({ method: 'send_silent_event', arguments: { type: 'sync-data' } });
+  });
+});

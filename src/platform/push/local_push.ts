@@ -1,0 +1,86 @@
+import { filter, mergeMap, NEVER, type Observable, repeat, retry, share, Subject } from 'rxjs';
+import { Logger } from '@/app/logging/logger';
+import { type NativeMethodCall, PushPort, type RemotePushMessage } from '@/platform/push/push_port';
+import { serverSentEvents } from '@/platform/push/server_sent_events';
+
+const logger = new Logger('LocalPush');
+
+export const PUSH_STREAM_PATH = '/api/device/push-stream';
+
+export interface LocalPushSettings {
+  /** The development server's address, which stands in for the cloud push service. */
+  readonly baseUrl: string;
+  /** The wait before the stream is opened again after it ended or failed. */
+  readonly reconnectMs?: number;
+}
+
+function randomToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(32));
+  return btoa(String.fromCharCode(...bytes)).replaceAll('+', '-').replaceAll('/', '_').replace(/=+$/, '');
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** The message of one stream event; a malformed one is logged and dropped. */
+function messageOf(text: string): RemotePushMessage[] {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null) throw new TypeError('A push message must be a JSON object');
+    const { notification, data } = parsed as { notification?: { title?: unknown; body?: unknown } | null; data?: unknown };
+    return [
+      {
+        notification: notification ? { title: textOrNull(notification.title), body: textOrNull(notification.body) } : null,
+        data: typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {},
+      },
+    ];
+  } catch (error) {
+    logger.warning('A push message that cannot be read is dropped', error);
+    return [];
+  }
+}
+
+/**
+ * The push service of the development server: the app's push token is made once per run,
+ * and while anything listens for messages a stream to the server stays open under that token,
+ * opened again whenever it ends. The native channel has no native side here; the
+ * developer (or a test) hands its calls over with `simulateNativeCall`.
+ */
+export class LocalPush extends PushPort {
+  private readonly token = randomToken();
+  private readonly calls = new Subject<NativeMethodCall>();
+  private readonly settings: Required<LocalPushSettings>;
+
+  readonly onMessage: Observable<RemotePushMessage>;
+  readonly onTokenRefresh: Observable<string> = NEVER;
+  readonly nativeCalls: Observable<NativeMethodCall> = this.calls.asObservable();
+
+  constructor(settings: LocalPushSettings) {
+    super();
+    this.settings = { reconnectMs: 3_000, ...settings };
+    // A relative base (the app's own origin) is resolved where the app is served from.
+    const url = new URL(PUSH_STREAM_PATH, new URL(this.settings.baseUrl, globalThis.location?.href)).toString();
+    this.onMessage = serverSentEvents((signal) => fetch(url, { headers: { 'x-push-token': this.token }, signal })).pipe(
+      retry({
+        delay: (error: unknown) => {
+          logger.fine('The push stream failed; it is opened again', error);
+          return new Promise((resolve) => setTimeout(resolve, this.settings.reconnectMs));
+        },
+      }),
+      repeat({ delay: this.settings.reconnectMs }),
+      filter((event) => event.event === 'message'),
+      mergeMap((event) => messageOf(event.data)),
+      share(),
+    );
+  }
+
+  override getToken(): Promise<string | null> {
+    return Promise.resolve(this.token);
+  }
+
+  /** Hands over a call as the native side would make it. */
+  simulateNativeCall(call: NativeMethodCall): void {
+    this.calls.next(call);
+  }
+}

@@ -1,0 +1,18 @@
+import { Subject } from 'rxjs';
+import { type NativeMethodCall, PushPort, type RemotePushMessage } from '@/platform/push/push_port';
+
+/** A push service whose token and deliveries a test scripts. */
+export class ScriptedPush extends PushPort {
+  token: string | null = 'push-token-0123456789';
+  readonly messages = new Subject<RemotePushMessage>();
+  readonly tokens = new Subject<string>();
+  readonly calls = new Subject<NativeMethodCall>();
+
+  readonly onMessage = this.messages.asObservable();
+  readonly onTokenRefresh = this.tokens.asObservable();
+  readonly nativeCalls = this.calls.asObservable();
+
+  override getToken(): Promise<string | null> {
+    return Promise.resolve(this.token);
+  }
+}
