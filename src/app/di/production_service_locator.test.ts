@@ -22,6 +22,54 @@ import { GetDataGroupUserToChatBotUseCase } from '@/utils/chat_bot/domain/get_da
 import { SlackDataSource } from '@/utils/chat_bot/data/slack_data_source';
 import { SlackRepository } from '@/utils/chat_bot/data/slack_repository';
 import { TrackTimeRemoteDataSource } from '@/utils/track_time/track_time_remote_data_source';
+import { CurrencyRepository } from '@/app/currency/currency_repository';
+import { AdditionCategoryRepository } from '@/add_salaries/data/repositories/addition_category_repository';
+import { AdditionsRepository } from '@/add_salaries/data/repositories/additions_repository';
+import { AllowanceRepository } from '@/allowance_setting/data/repositories/allowance_repository';
+import { MvAutoSubtractRepository } from '@/auto_subtract/data/repositories/mv_auto_subtract_repository';
+import { DenominationRepository } from '@/check_fund/data/repositories/denomination_repository';
+import { FundCheckDetailRepository } from '@/check_fund/data/repositories/fund_check_detail_repository';
+import { FundChecksRepository } from '@/check_fund/data/repositories/fund_checks_repository';
+import { GetGroupUserSalaryDetailUseCase } from '@/employee_salary_detail/domain/get_group_user_salary_detail_use_case';
+import { DeviceDataSource } from '@/flows/auth_flow/authentication/data/data_sources/device_data_source';
+import { RemoteUserDataSource } from '@/flows/auth_flow/authentication/data/data_sources/remote_user_data_source';
+import { DeviceRepository } from '@/flows/auth_flow/authentication/data/repositories/device_repository';
+import { UserRepository } from '@/flows/auth_flow/authentication/data/repositories/user_repository';
+import { VersionDataSource } from '@/flows/home_group_flow/check_version/data/data_sources/version_data_source';
+import { VersionRepository } from '@/flows/home_group_flow/check_version/data/repositories/version_repository';
+import { GroupDataSource } from '@/flows/home_group_flow/data/group_data_source';
+import { GroupRepository } from '@/flows/home_group_flow/data/repositories/group_repository';
+import { CapturesRepository } from '@/flows/home_group_flow/group_setting/captures/data/repositories/captures_repository';
+import { GroupUserRepository } from '@/flows/member_flow/data/repositories/group_user_repository';
+import { GenerateGroupUserDataUseCase } from '@/flows/member_flow/domain/generate_group_user_data_use_case';
+import { SalaryRepository } from '@/flows/member_flow/data/repositories/salary_repository';
+import { UserPlanRepository } from '@/flows/member_flow/data/repositories/user_plan_repository';
+import { CrewRepository } from '@/flows/schedule_flow/data/repositories/crew_repository';
+import { ShiftRepository } from '@/flows/schedule_flow/data/repositories/shift_repository';
+import { UserShiftRepository } from '@/flows/schedule_flow/data/repositories/user_shift_repository';
+import { BankDataSource } from '@/flows/settings_flow/bank_info/data/data_sources/bank_data_source';
+import { BankRepository } from '@/flows/settings_flow/bank_info/data/repositories/bank_repository';
+import { DarkModeRepository } from '@/flows/settings_flow/dark_mode/data/dark_mode_repository';
+import { LanguageRepository } from '@/flows/settings_flow/language/data/repositories/language_repository';
+import { ProfileDataSource } from '@/flows/settings_flow/profile/data/data_sources/profile_data_source';
+import { QrSettingsDataSource } from '@/flows/settings_flow/qr_settings/data/data_sources/qr_settings_data_source';
+import { QrRepository } from '@/flows/settings_flow/qr_settings/data/repositories/qr_repository';
+import { WifiRepository } from '@/flows/settings_flow/wifi_settings/data/repositories/wifi_repository';
+import { InouthistoriesRepository } from '@/flows/time_keeping_flow/data/repositories/inouthistories_repository';
+import { LeaveApplicationRepository } from '@/flows/time_keeping_flow/data/repositories/leave_application_repository';
+import { TimeSheetRepository } from '@/flows/time_keeping_flow/data/repositories/time_sheet_repository';
+import { TimeSheetDataSource } from '@/flows/time_keeping_flow/data/time_sheet_data_source';
+import { ExpenseCategoryRepository } from '@/profit_management/data/repositories/expense_category_repository';
+import { ExpensePlansRepository } from '@/profit_management/data/repositories/expense_plans_repository';
+import { ExpenseRepository } from '@/profit_management/data/repositories/expense_repository';
+import { IncomeCategoryRepository } from '@/profit_management/data/repositories/income_category_repository';
+import { IncomePlansRepository } from '@/profit_management/data/repositories/income_plans_repository';
+import { IncomeRepository } from '@/profit_management/data/repositories/income_repository';
+import { LocationRemoteDataSource } from '@/setting_location/data/data_sources/location_remote_data_source';
+import { LocationTrackingRepository } from '@/setting_location/data/repositories/location_tracking_repository';
+import { DeductionCategoryRepository } from '@/subtract_salaries/data/repositories/deduction_category_repository';
+import { DeductionsRepository } from '@/subtract_salaries/data/repositories/deductions_repository';
+import { GetAvatarUseCase } from '@/utils/avatar/get_avatar_use_case';
 import { createRegistry, type RegistrationKind, type ServiceKey } from './get_it';
 import { ProductionServiceLocator, productionSetupSteps } from './production_service_locator';
 
@@ -40,13 +88,61 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [11, RefreshTokenDataSource, 'lazySingleton'],
   [12, RefreshTokenRepository, 'lazySingleton'],
   [13, RefreshTokenUseCase, 'factory'],
+  [15, DeviceDataSource, 'factory'],
+  [16, DeviceRepository, 'lazySingleton'],
+  [17, VersionDataSource, 'factory'],
+  [18, VersionRepository, 'lazySingleton'],
   [19, TrackTimeRemoteDataSource, 'lazySingleton'],
   [20, SlackDataSource, 'lazySingleton'],
   [21, SlackRepository, 'lazySingleton'],
+  [23, CurrencyRepository, 'lazySingleton'],
+  [24, RemoteUserDataSource, 'lazySingleton'],
+  [25, QrSettingsDataSource, 'lazySingleton'],
+  [26, GetAvatarUseCase, 'factory'],
+  [27, CrewRepository, 'lazySingleton'],
+  [28, WifiRepository, 'lazySingleton'],
+  [29, QrRepository, 'lazySingleton'],
+  [30, ExpenseCategoryRepository, 'lazySingleton'],
+  [31, IncomeCategoryRepository, 'lazySingleton'],
+  [32, DenominationRepository, 'lazySingleton'],
+  [33, FundChecksRepository, 'lazySingleton'],
+  [34, FundCheckDetailRepository, 'lazySingleton'],
+  [35, CapturesRepository, 'lazySingleton'],
+  [36, ExpensePlansRepository, 'lazySingleton'],
+  [37, IncomePlansRepository, 'lazySingleton'],
+  [38, ExpenseRepository, 'lazySingleton'],
+  [39, IncomeRepository, 'lazySingleton'],
+  [40, AllowanceRepository, 'lazySingleton'],
+  [41, ProfileDataSource, 'lazySingleton'],
+  [42, GroupDataSource, 'lazySingleton'],
+  [43, BankDataSource, 'lazySingleton'],
+  [44, BankRepository, 'lazySingleton'],
+  [61, LanguageRepository, 'lazySingleton'],
+  [63, DarkModeRepository, 'lazySingleton'],
+  [70, GroupRepository, 'lazySingleton'],
+  [75, GenerateGroupUserDataUseCase, 'factory'],
+  [80, GroupUserRepository, 'lazySingleton'],
+  [82, SalaryRepository, 'lazySingleton'],
+  [83, ShiftRepository, 'lazySingleton'],
+  [84, UserPlanRepository, 'lazySingleton'],
+  [85, UserShiftRepository, 'lazySingleton'],
+  [96, AdditionsRepository, 'lazySingleton'],
+  [97, InouthistoriesRepository, 'lazySingleton'],
+  [98, AdditionCategoryRepository, 'lazySingleton'],
+  [99, DeductionsRepository, 'lazySingleton'],
+  [100, DeductionCategoryRepository, 'lazySingleton'],
+  [101, TimeSheetDataSource, 'lazySingleton'],
+  [102, TimeSheetRepository, 'lazySingleton'],
+  [103, MvAutoSubtractRepository, 'lazySingleton'],
   [115, GuideRepository, 'factory'],
+  [151, GetGroupUserSalaryDetailUseCase, 'factory'],
+  [155, UserRepository, 'lazySingleton'],
+  [159, LeaveApplicationRepository, 'lazySingleton'],
   [160, GetDataGroupUserToChatBotUseCase, 'factory'],
   [172, RateRepository, 'lazySingleton'],
   [173, ShouldShowRatePopupUseCase, 'factory'],
+  [176, LocationRemoteDataSource, 'lazySingleton'],
+  [177, LocationTrackingRepository, 'lazySingleton'],
 ];
 
 describe('ProductionServiceLocator', () => {

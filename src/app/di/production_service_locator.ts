@@ -1,4 +1,55 @@
 import { Axios } from 'axios';
+import { CurrencyRepository } from '@/app/currency/currency_repository';
+import { AdditionCategoryRepository } from '@/add_salaries/data/repositories/addition_category_repository';
+import { AdditionsRepository } from '@/add_salaries/data/repositories/additions_repository';
+import { AllowanceRepository } from '@/allowance_setting/data/repositories/allowance_repository';
+import { MvAutoSubtractRepository } from '@/auto_subtract/data/repositories/mv_auto_subtract_repository';
+import { DenominationRepository } from '@/check_fund/data/repositories/denomination_repository';
+import { FundCheckDetailRepository } from '@/check_fund/data/repositories/fund_check_detail_repository';
+import { FundChecksRepository } from '@/check_fund/data/repositories/fund_checks_repository';
+import { GetGroupUserSalaryDetailUseCase } from '@/employee_salary_detail/domain/get_group_user_salary_detail_use_case';
+import { DeviceDataSource } from '@/flows/auth_flow/authentication/data/data_sources/device_data_source';
+import { RemoteUserDataSource } from '@/flows/auth_flow/authentication/data/data_sources/remote_user_data_source';
+import { DeviceRepository } from '@/flows/auth_flow/authentication/data/repositories/device_repository';
+import { UserRepository } from '@/flows/auth_flow/authentication/data/repositories/user_repository';
+import { VersionDataSource } from '@/flows/home_group_flow/check_version/data/data_sources/version_data_source';
+import { VersionRepository } from '@/flows/home_group_flow/check_version/data/repositories/version_repository';
+import { GroupDataSource } from '@/flows/home_group_flow/data/group_data_source';
+import { GroupRepository } from '@/flows/home_group_flow/data/repositories/group_repository';
+import { CapturesRepository } from '@/flows/home_group_flow/group_setting/captures/data/repositories/captures_repository';
+import { GroupUserRepository } from '@/flows/member_flow/data/repositories/group_user_repository';
+import { GenerateGroupUserDataUseCase } from '@/flows/member_flow/domain/generate_group_user_data_use_case';
+import { SalaryRepository } from '@/flows/member_flow/data/repositories/salary_repository';
+import { UserPlanRepository } from '@/flows/member_flow/data/repositories/user_plan_repository';
+import { CrewRepository } from '@/flows/schedule_flow/data/repositories/crew_repository';
+import { ShiftRepository } from '@/flows/schedule_flow/data/repositories/shift_repository';
+import { UserShiftRepository } from '@/flows/schedule_flow/data/repositories/user_shift_repository';
+import { BankDataSource } from '@/flows/settings_flow/bank_info/data/data_sources/bank_data_source';
+import { BankRepository } from '@/flows/settings_flow/bank_info/data/repositories/bank_repository';
+import { DarkModeRepository } from '@/flows/settings_flow/dark_mode/data/dark_mode_repository';
+import { LanguageRepository } from '@/flows/settings_flow/language/data/repositories/language_repository';
+import { ProfileDataSource } from '@/flows/settings_flow/profile/data/data_sources/profile_data_source';
+import { QrSettingsDataSource } from '@/flows/settings_flow/qr_settings/data/data_sources/qr_settings_data_source';
+import { QrRepository } from '@/flows/settings_flow/qr_settings/data/repositories/qr_repository';
+import { WifiRepository } from '@/flows/settings_flow/wifi_settings/data/repositories/wifi_repository';
+import { InouthistoriesRepository } from '@/flows/time_keeping_flow/data/repositories/inouthistories_repository';
+import { LeaveApplicationRepository } from '@/flows/time_keeping_flow/data/repositories/leave_application_repository';
+import { TimeSheetRepository } from '@/flows/time_keeping_flow/data/repositories/time_sheet_repository';
+import { TimeSheetDataSource } from '@/flows/time_keeping_flow/data/time_sheet_data_source';
+import { platformDeviceInfo } from '@/platform/device_info/platform_device_info';
+import { appVersionName } from '@/platform/package_info/package_info';
+import { platformPush } from '@/platform/push/platform_push';
+import { ExpenseCategoryRepository } from '@/profit_management/data/repositories/expense_category_repository';
+import { ExpensePlansRepository } from '@/profit_management/data/repositories/expense_plans_repository';
+import { ExpenseRepository } from '@/profit_management/data/repositories/expense_repository';
+import { IncomeCategoryRepository } from '@/profit_management/data/repositories/income_category_repository';
+import { IncomePlansRepository } from '@/profit_management/data/repositories/income_plans_repository';
+import { IncomeRepository } from '@/profit_management/data/repositories/income_repository';
+import { LocationRemoteDataSource } from '@/setting_location/data/data_sources/location_remote_data_source';
+import { LocationTrackingRepository } from '@/setting_location/data/repositories/location_tracking_repository';
+import { DeductionCategoryRepository } from '@/subtract_salaries/data/repositories/deduction_category_repository';
+import { DeductionsRepository } from '@/subtract_salaries/data/repositories/deductions_repository';
+import { GetAvatarUseCase } from '@/utils/avatar/get_avatar_use_case';
 import { AppConstants } from '@/app/constants/app_constants';
 import { EventBus } from '@/app/event_bus/event_bus';
 import { MirvakDatabase } from '@/app/database/mirvak_database';
@@ -99,18 +150,108 @@ export function productionSetupSteps(): readonly SetupStep[] {
       registry.registerSingleton(MirvakDatabase, await openDatabase());
     }),
 
-    // The currency table and the unsynced-record watcher come here.
+    work('currency table', async () => {
+      await built.keep('currency', CurrencyRepository.instance).init();
+    }),
 
+    // The unsynced-record watcher comes here.
+
+    factory(15, DeviceDataSource, (r) => new DeviceDataSource(r.get(Axios))),
+    lazySingleton(16, DeviceRepository, (r) => {
+      const appDataManager = r.get(AppDataManager);
+      return new DeviceRepository(appDataManager, r.get(DeviceDataSource), r.get(LocalStorageDataSource), {
+        push: platformPush(),
+        deviceInfo: platformDeviceInfo(),
+        composedDeviceId: composedDeviceId(appDataManager),
+        versionName: appVersionName,
+      });
+    }),
+    factory(17, VersionDataSource, (r) => new VersionDataSource(r.get(Axios))),
+    lazySingleton(18, VersionRepository, (r) => new VersionRepository(() => r.get(VersionDataSource))),
     lazySingleton(19, TrackTimeRemoteDataSource, () => new TrackTimeRemoteDataSource()),
     lazySingleton(20, SlackDataSource, () => new SlackDataSource(new HttpChatChannel())),
     lazySingleton(21, SlackRepository, (r) => new SlackRepository(r.get(SlackDataSource))),
+    lazySingleton(23, CurrencyRepository, () => built.take<CurrencyRepository>('currency')),
+    lazySingleton(24, RemoteUserDataSource, (r) => new RemoteUserDataSource(r.get(Axios))),
+    lazySingleton(25, QrSettingsDataSource, (r) => new QrSettingsDataSource(r.get(Axios))),
+    factory(26, GetAvatarUseCase, (r) =>
+      new GetAvatarUseCase(r.get(GroupRepository), r.get(GroupUserRepository), r.get(UserRepository), r.get(TimeSheetRepository)),
+    ),
+    lazySingleton(27, CrewRepository, (r) => new CrewRepository(r.get(MirvakDatabase))),
+    lazySingleton(28, WifiRepository, (r) => new WifiRepository(r.get(MirvakDatabase))),
+    lazySingleton(29, QrRepository, (r) => new QrRepository(r.get(QrSettingsDataSource), r.get(MirvakDatabase))),
+    lazySingleton(30, ExpenseCategoryRepository, (r) => new ExpenseCategoryRepository(r.get(MirvakDatabase))),
+    lazySingleton(31, IncomeCategoryRepository, (r) => new IncomeCategoryRepository(r.get(MirvakDatabase))),
+    lazySingleton(32, DenominationRepository, (r) => new DenominationRepository(r.get(MirvakDatabase))),
+    lazySingleton(33, FundChecksRepository, (r) => new FundChecksRepository(r.get(MirvakDatabase), r.get(AppDataManager))),
+    lazySingleton(34, FundCheckDetailRepository, (r) => new FundCheckDetailRepository(r.get(MirvakDatabase))),
+    lazySingleton(35, CapturesRepository, (r) => new CapturesRepository(r.get(MirvakDatabase))),
+    lazySingleton(36, ExpensePlansRepository, (r) => new ExpensePlansRepository(r.get(MirvakDatabase))),
+    lazySingleton(37, IncomePlansRepository, (r) => new IncomePlansRepository(r.get(MirvakDatabase))),
+    lazySingleton(38, ExpenseRepository, (r) => new ExpenseRepository(r.get(MirvakDatabase))),
+    lazySingleton(39, IncomeRepository, (r) => new IncomeRepository(r.get(MirvakDatabase))),
+    lazySingleton(40, AllowanceRepository, (r) => new AllowanceRepository(r.get(MirvakDatabase))),
+    lazySingleton(41, ProfileDataSource, (r) => new ProfileDataSource(r.get(Axios))),
+    lazySingleton(42, GroupDataSource, (r) => new GroupDataSource(r.get(Axios))),
+    lazySingleton(43, BankDataSource, (r) => new BankDataSource(r.get(Axios))),
+    lazySingleton(44, BankRepository, (r) => new BankRepository(r.get(BankDataSource), r.get(AppDataManager), r.get(MirvakDatabase))),
+    lazySingleton(61, LanguageRepository, (r) => new LanguageRepository(r.get(LocalStorageDataSource))),
+    lazySingleton(63, DarkModeRepository, (r) => new DarkModeRepository(r.get(LocalStorageDataSource))),
+    lazySingleton(70, GroupRepository, (r) => new GroupRepository(r.get(MirvakDatabase), r.get(GroupDataSource))),
+    factory(75, GenerateGroupUserDataUseCase, (r) =>
+      new GenerateGroupUserDataUseCase(
+        r.get(GroupUserRepository),
+        r.get(ShiftRepository),
+        r.get(UserShiftRepository),
+        r.get(SalaryRepository),
+        r.get(CrewRepository),
+        r.get(MirvakDatabase),
+      ),
+    ),
+    lazySingleton(80, GroupUserRepository, (r) => new GroupUserRepository(r.get(MirvakDatabase), r.get(AppDataManager))),
+    lazySingleton(82, SalaryRepository, (r) => new SalaryRepository(r.get(MirvakDatabase))),
+    lazySingleton(83, ShiftRepository, (r) => new ShiftRepository(r.get(MirvakDatabase))),
+    lazySingleton(84, UserPlanRepository, (r) => new UserPlanRepository(r.get(MirvakDatabase))),
+    lazySingleton(85, UserShiftRepository, (r) => new UserShiftRepository(r.get(MirvakDatabase))),
+    lazySingleton(96, AdditionsRepository, (r) => new AdditionsRepository(r.get(MirvakDatabase), r.get(AppDataManager))),
+    lazySingleton(97, InouthistoriesRepository, (r) => new InouthistoriesRepository(r.get(MirvakDatabase), r.get(AppDataManager))),
+    lazySingleton(98, AdditionCategoryRepository, (r) => new AdditionCategoryRepository(r.get(MirvakDatabase))),
+    lazySingleton(99, DeductionsRepository, (r) => new DeductionsRepository(r.get(MirvakDatabase), r.get(AppDataManager))),
+    lazySingleton(100, DeductionCategoryRepository, (r) => new DeductionCategoryRepository(r.get(MirvakDatabase))),
+    lazySingleton(101, TimeSheetDataSource, (r) => new TimeSheetDataSource(r.get(Axios))),
+    lazySingleton(102, TimeSheetRepository, (r) =>
+      new TimeSheetRepository(r.get(MirvakDatabase), r.get(TimeSheetDataSource), r.get(AppDataManager)),
+    ),
+    lazySingleton(103, MvAutoSubtractRepository, (r) => new MvAutoSubtractRepository(r.get(MirvakDatabase))),
     factory(115, GuideRepository, (r) => new GuideRepository(r.get(LocalStorageDataSource))),
+    factory(151, GetGroupUserSalaryDetailUseCase, (r) =>
+      new GetGroupUserSalaryDetailUseCase(
+        r.get(GroupUserRepository),
+        r.get(UserShiftRepository),
+        r.get(AdditionsRepository),
+        r.get(DeductionsRepository),
+        r.get(TimeSheetRepository),
+      ),
+    ),
+    lazySingleton(155, UserRepository, (r) =>
+      new UserRepository(
+        r.get(AppDataManager),
+        r.get(MirvakDatabase),
+        r.get(RemoteUserDataSource),
+        r.get(ProfileDataSource),
+        r.get(GroupUserRepository),
+        r.get(LanguageRepository),
+      ),
+    ),
+    lazySingleton(159, LeaveApplicationRepository, (r) => new LeaveApplicationRepository(r.get(MirvakDatabase))),
     factory(160, GetDataGroupUserToChatBotUseCase, () => new GetDataGroupUserToChatBotUseCase()),
 
     // The sync set-up and the notification set-up come here.
 
     lazySingleton(172, RateRepository, (r) => new RateRepository(r.get(LocalStorageDataSource))),
     factory(173, ShouldShowRatePopupUseCase, (r) => new ShouldShowRatePopupUseCase(r.get(RateRepository))),
+    lazySingleton(176, LocationRemoteDataSource, () => new LocationRemoteDataSource()),
+    lazySingleton(177, LocationTrackingRepository, (r) => new LocationTrackingRepository(r.get(LocationRemoteDataSource), r.get(MirvakDatabase))),
   ];
 }
 
