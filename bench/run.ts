@@ -1,10 +1,12 @@
 /**
  * Runs every benchmark in this folder (or those named on the command line) one after the
- * other and prints their figures. Benchmarks measure; they never pass or fail.
+ * other and prints their figures. Benchmarks measure; they never pass or fail. They load
+ * through Vite, as the app does, so bundler features such as glob imports work.
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
+import { createServer } from 'vite';
 
 interface Benchmark {
   run(): Promise<void>;
@@ -19,8 +21,18 @@ const files = fs
   .sort();
 
 if (files.length === 0) console.log('No benchmark matched.');
-for (const file of files) {
-  console.log(`\n# ${file.replace(/\.bench\.ts$/, '')}`);
-  const benchmark = (await import(pathToFileURL(path.join(folder, file)).href)) as Benchmark;
-  await benchmark.run();
+const vite = await createServer({
+  configFile: path.join(folder, '..', 'vite.config.ts'),
+  server: { middlewareMode: true, hmr: false },
+  appType: 'custom',
+  logLevel: 'error',
+});
+try {
+  for (const file of files) {
+    console.log(`\n# ${file.replace(/\.bench\.ts$/, '')}`);
+    const benchmark = (await vite.ssrLoadModule(`/bench/${file}`)) as Benchmark;
+    await benchmark.run();
+  }
+} finally {
+  await vite.close();
 }
