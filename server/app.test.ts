@@ -1,0 +1,29 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './app';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await buildServer({ dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-app-')), databaseFile: ':memory:' });
+  app.post('/echo', async (request) => ({ body: request.body ?? null }));
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+describe('JSON bodies', () => {
+  it.each([
+    ['an empty body', '', 200, { body: null }],
+    ['a JSON object', '{"a":1}', 200, { body: { a: 1 } }],
+    ['broken JSON', '{"a":', 400, undefined],
+  ])('%s', async (_name, payload, status, reply) => {
+    const response = await app.inject({ method: 'POST', url: '/echo', headers: { 'content-type': 'application/json' }, payload });
+    expect(response.statusCode).toBe(status);
+    if (reply !== undefined) expect(response.json()).toEqual(reply);
+  });
+});
