@@ -12,6 +12,7 @@ const DATE_SENSITIVE_TESTS = [
   'src/models/**/*.test.ts',
   'src/**/repositories/**/*.test.ts',
   'src/**/domain/**/*.test.ts',
+  'src/**/*.dates.test.ts',
 ];
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };

@@ -125,6 +125,40 @@ const MIGRATIONS: readonly string[] = [
      created INTEGER NOT NULL
    );
    CREATE INDEX app_releases_by_platform ON app_releases(platform, version_code);`,
+  // The sync protocol's own bookkeeping: who created a group that has no linked member yet,
+  // where each phone's paged pull stands (the page numbers the app sends are mapped to the
+  // synced_time that the page before ended at), the delete date a user last reported per
+  // table, and the update keys that phones of older app versions receive.
+  `CREATE TABLE sync_group_creators (
+     group_id TEXT PRIMARY KEY,
+     user_id TEXT NOT NULL REFERENCES users(id),
+     created INTEGER NOT NULL
+   );
+   CREATE INDEX sync_group_creators_by_user ON sync_group_creators(user_id);
+   CREATE TABLE sync_pull_bookmarks (
+     user_id TEXT NOT NULL,
+     device TEXT NOT NULL,
+     series TEXT NOT NULL,
+     page INTEGER NOT NULL,
+     after_synced_time INTEGER NOT NULL,
+     updated INTEGER NOT NULL,
+     PRIMARY KEY (user_id, device, series, page)
+   );
+   CREATE INDEX sync_pull_bookmarks_by_age ON sync_pull_bookmarks(updated);
+   CREATE TABLE sync_delete_dates (
+     user_id TEXT NOT NULL REFERENCES users(id),
+     table_name TEXT NOT NULL,
+     id TEXT NOT NULL UNIQUE,
+     value TEXT NOT NULL,
+     created INTEGER NOT NULL,
+     updated INTEGER NOT NULL,
+     PRIMARY KEY (user_id, table_name)
+   );
+   CREATE TABLE update_keys (
+     id TEXT PRIMARY KEY,
+     key TEXT NOT NULL,
+     before_version TEXT NOT NULL
+   );`,
 ];
 
 export function openServerDatabase(file: string): ServerDatabase {

@@ -53,3 +53,34 @@ export function memberUserIds(db: ServerDatabase, groupId: string): string[] {
     .all(groupId) as { user_id: string }[];
   return rows.map((row) => row.user_id);
 }
+
+// A member row that is only soft-deleted still ties its account to the group: the phone keeps
+// such a group (a removed member still sees his old records), so its rows keep syncing. Only
+// a row deleted for ever, or unlinked, lets the group go.
+const SYNC_LINKED_ROWS = `SELECT group_id FROM sync_records
+  WHERE table_name = 'groupuser' AND json_extract(body, '$.linkedUserId') = ?
+    AND coalesce(json_extract(body, '$.isForeverDeleted'), 0) = 0`;
+
+/** The groups whose records the user's phones sync. */
+export function syncGroupIdsOf(db: ServerDatabase, userId: string): string[] {
+  if (userId === '') return [];
+  const rows = db.prepare(`SELECT DISTINCT group_id FROM (${SYNC_LINKED_ROWS})`).all(userId) as { group_id: string }[];
+  return rows.map((row) => row.group_id);
+}
+
+export function isSyncMember(db: ServerDatabase, userId: string, groupId: string): boolean {
+  if (userId === '') return false;
+  return db.prepare(`${SYNC_LINKED_ROWS} AND group_id = ? LIMIT 1`).get(userId, groupId) !== undefined;
+}
+
+/** The accounts whose phones sync the group's records. */
+export function syncMemberUserIds(db: ServerDatabase, groupId: string): string[] {
+  const rows = db
+    .prepare(
+      `SELECT DISTINCT json_extract(body, '$.linkedUserId') AS user_id FROM sync_records
+       WHERE table_name = 'groupuser' AND group_id = ? AND coalesce(json_extract(body, '$.isForeverDeleted'), 0) = 0
+         AND coalesce(json_extract(body, '$.linkedUserId'), '') <> ''`,
+    )
+    .all(groupId) as { user_id: string }[];
+  return rows.map((row) => row.user_id);
+}

@@ -2,16 +2,20 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../app';
 import { registerAppVersionRoutes } from './app_version';
 import { registerAuthRefreshRoutes } from './auth_refresh';
+import { registerAuthSignInRoutes } from './auth_sign_in';
 import { registerBankRoutes } from './bank';
 import { registerDeviceRoutes } from './device';
 import { registerGroupImageRoutes } from './group_images';
 import { registerMemberLinkRoutes } from './member_link';
 import { registerQrSettingRoutes } from './qr_setting';
+import { registerSyncRoutes } from './sync';
+import { registerSyncMaintenanceRoutes } from './sync_maintenance';
 import { registerUserAccountRoutes } from './user_account';
 
 /** Every route module of the API, registered in this order. */
 const ROUTE_MODULES: ReadonlyArray<(app: FastifyInstance, context: ServerContext) => Promise<void> | void> = [
   registerAuthRefreshRoutes,
+  registerAuthSignInRoutes,
   registerUserAccountRoutes,
   registerMemberLinkRoutes,
   registerDeviceRoutes,
@@ -19,6 +23,8 @@ const ROUTE_MODULES: ReadonlyArray<(app: FastifyInstance, context: ServerContext
   registerQrSettingRoutes,
   registerGroupImageRoutes,
   registerAppVersionRoutes,
+  registerSyncRoutes,
+  registerSyncMaintenanceRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {

@@ -70,6 +70,52 @@ import { LocationTrackingRepository } from '@/setting_location/data/repositories
 import { DeductionCategoryRepository } from '@/subtract_salaries/data/repositories/deduction_category_repository';
 import { DeductionsRepository } from '@/subtract_salaries/data/repositories/deductions_repository';
 import { GetAvatarUseCase } from '@/utils/avatar/get_avatar_use_case';
+import { CheckSyncData } from '@/models/sync_data/utils/check_sync_data';
+import { ChooseOptionCubit } from '@/app/design_system/select/choose_option_cubit';
+import { FilterDateCubit } from '@/app/design_system/filter/filter_date_cubit';
+import { GenerateGroupDataUseCase } from '@/flows/home_group_flow/domain/generate_group_data_use_case';
+import { UpdateTimesheetUseCase } from '@/salary_change_history/domain/update_timesheet_use_case';
+import { MirvWorkManager } from '@/models/sync_data/sync_data_workmanager';
+import { SyncDataSource } from '@/models/sync_data/data_sources/sync_data_source';
+import { SyncDataRepository } from '@/models/sync_data/repositories/sync_data_repository';
+import { SyncData } from '@/models/sync_data/utils/sync_data';
+import { SyncAdditions } from '@/models/sync_data/sync/sync_add';
+import { SyncAdditionCategory } from '@/models/sync_data/sync/sync_add_cat';
+import { SyncAllowance } from '@/models/sync_data/sync/sync_allowance';
+import { SyncAutoSubtract } from '@/models/sync_data/sync/sync_autosubtract';
+import { SyncBank } from '@/models/sync_data/sync/sync_bank';
+import { SyncCapturesSettings } from '@/models/sync_data/sync/sync_capturessettings';
+import { SyncCrew } from '@/models/sync_data/sync/sync_crew';
+import { SyncDeductions } from '@/models/sync_data/sync/sync_de';
+import { SyncDeductionCategory } from '@/models/sync_data/sync/sync_de_cat';
+import { SyncDenomination } from '@/models/sync_data/sync/sync_denomination';
+import { SyncExpenses } from '@/models/sync_data/sync/sync_exp';
+import { SyncExpCats } from '@/models/sync_data/sync/sync_exp_cats';
+import { SyncExpPlans } from '@/models/sync_data/sync/sync_exp_plans';
+import { SyncFundChecks } from '@/models/sync_data/sync/sync_fund_check';
+import { SyncFundCheckDetails } from '@/models/sync_data/sync/sync_fund_check_detail';
+import { SyncGroup } from '@/models/sync_data/sync/sync_group';
+import { SyncGroupSetting } from '@/models/sync_data/sync/sync_group_setting';
+import { SyncGroupShift } from '@/models/sync_data/sync/sync_group_shift';
+import { SyncGroupUser } from '@/models/sync_data/sync/sync_group_user';
+import { SyncIncomes } from '@/models/sync_data/sync/sync_inc';
+import { SyncIncCats } from '@/models/sync_data/sync/sync_inc_cats';
+import { SyncIncPlans } from '@/models/sync_data/sync/sync_inc_plans';
+import { SyncInouthistories } from '@/models/sync_data/sync/sync_inouthistories';
+import { SyncLeaveApplication } from '@/models/sync_data/sync/sync_leave_application';
+import { SyncNotification } from '@/models/sync_data/sync/sync_notification';
+import { SyncSalaries } from '@/models/sync_data/sync/sync_salary';
+import { SyncLocationSetting } from '@/models/sync_data/sync/sync_setting_location';
+import { SyncQRSetting } from '@/models/sync_data/sync/sync_settingqr';
+import { SyncWifiSetting } from '@/models/sync_data/sync/sync_settingwifi';
+import { SyncTimeSheet } from '@/models/sync_data/sync/sync_timesheet';
+import { SyncGroupUserPlans } from '@/models/sync_data/sync/sync_user_plans';
+import { SyncGroupUserShifts } from '@/models/sync_data/sync/sync_user_shift';
+import { LocalNotificationDataSource } from '@/notification/data/data_sources/local_notification_data_source';
+import { NotificationRepository } from '@/notification/data/repositories/notification_repository';
+import { NotificationUseCase } from '@/notification/domain/notification_use_case';
+import { NotificationCubit } from '@/notification/ui/cubit/notification_cubit';
+import { RemoteNotificationDataSource } from '@/flows/auth_flow/authentication/data/data_sources/remote_notification_data_source';
 import { createRegistry, type RegistrationKind, type ServiceKey } from './get_it';
 import { ProductionServiceLocator, productionSetupSteps } from './production_service_locator';
 
@@ -88,6 +134,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [11, RefreshTokenDataSource, 'lazySingleton'],
   [12, RefreshTokenRepository, 'lazySingleton'],
   [13, RefreshTokenUseCase, 'factory'],
+  [14, CheckSyncData, 'lazySingleton'],
   [15, DeviceDataSource, 'factory'],
   [16, DeviceRepository, 'lazySingleton'],
   [17, VersionDataSource, 'factory'],
@@ -121,11 +168,13 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [63, DarkModeRepository, 'lazySingleton'],
   [70, GroupRepository, 'lazySingleton'],
   [75, GenerateGroupUserDataUseCase, 'factory'],
+  [78, ChooseOptionCubit, 'factory'],
   [80, GroupUserRepository, 'lazySingleton'],
   [82, SalaryRepository, 'lazySingleton'],
   [83, ShiftRepository, 'lazySingleton'],
   [84, UserPlanRepository, 'lazySingleton'],
   [85, UserShiftRepository, 'lazySingleton'],
+  [95, GenerateGroupDataUseCase, 'factory'],
   [96, AdditionsRepository, 'lazySingleton'],
   [97, InouthistoriesRepository, 'lazySingleton'],
   [98, AdditionCategoryRepository, 'lazySingleton'],
@@ -135,6 +184,8 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [102, TimeSheetRepository, 'lazySingleton'],
   [103, MvAutoSubtractRepository, 'lazySingleton'],
   [115, GuideRepository, 'factory'],
+  [143, FilterDateCubit, 'factory'],
+  [147, UpdateTimesheetUseCase, 'factory'],
   [151, GetGroupUserSalaryDetailUseCase, 'factory'],
   [155, UserRepository, 'lazySingleton'],
   [159, LeaveApplicationRepository, 'lazySingleton'],
@@ -143,6 +194,28 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [173, ShouldShowRatePopupUseCase, 'factory'],
   [176, LocationRemoteDataSource, 'lazySingleton'],
   [177, LocationTrackingRepository, 'lazySingleton'],
+  [193, MirvWorkManager, 'lazySingleton'],
+];
+
+// The sync set-up (S1 to S35) and the notification set-up (N1 to N5), in their own order.
+const SYNC_SET_UP: ReadonlyArray<readonly [ServiceKey<unknown>, RegistrationKind]> = [
+  [SyncDataSource, 'factory'],
+  [SyncDataRepository, 'factory'],
+  ...[
+    SyncGroupShift, SyncGroupSetting, SyncGroupUser, SyncSalaries, SyncGroupUserPlans, SyncGroupUserShifts, SyncTimeSheet,
+    SyncAdditions, SyncDeductions, SyncAdditionCategory, SyncIncomes, SyncExpenses, SyncIncCats, SyncExpCats, SyncIncPlans,
+    SyncExpPlans, SyncFundChecks, SyncFundCheckDetails, SyncDenomination, SyncGroup, SyncBank, SyncCrew, SyncAllowance,
+    SyncNotification, SyncAutoSubtract, SyncDeductionCategory, SyncInouthistories, SyncWifiSetting, SyncQRSetting,
+    SyncCapturesSettings, SyncLocationSetting, SyncLeaveApplication,
+  ].map((key) => [key, 'factory'] as const),
+  [SyncData, 'singleton'],
+];
+const NOTIFICATION_SET_UP: ReadonlyArray<readonly [ServiceKey<unknown>, RegistrationKind]> = [
+  [LocalNotificationDataSource, 'singleton'],
+  [RemoteNotificationDataSource, 'singleton'],
+  [NotificationRepository, 'singleton'],
+  [NotificationCubit, 'factory'],
+  [NotificationUseCase, 'singleton'],
 ];
 
 describe('ProductionServiceLocator', () => {
@@ -154,11 +227,17 @@ describe('ProductionServiceLocator', () => {
   it('registers in number order with the specified kinds', async () => {
     const registry = createRegistry();
     await new ProductionServiceLocator(registry).setup();
-    const numbered = EXPECTED.map(([, key, kind]) => ({ key, kind }));
-    // The opened database enters right after the token refresh, outside the numbered sequence.
-    const afterRefresh = EXPECTED.findIndex(([number]) => number === 13) + 1;
-    numbered.splice(afterRefresh, 0, { key: MirvakDatabase, kind: 'singleton' });
-    expect(registry.registrationOrder()).toEqual(numbered);
+    const entry = ([key, kind]: readonly [ServiceKey<unknown>, RegistrationKind]) => ({ key, kind });
+    const numbered = (from: number, to: number) => EXPECTED.filter(([number]) => number >= from && number <= to).map(([, key, kind]) => entry([key, kind]));
+    expect(registry.registrationOrder()).toEqual([
+      ...numbered(1, 13),
+      // The opened database enters right after the token refresh, outside the numbered sequence.
+      entry([MirvakDatabase, 'singleton']),
+      ...numbered(14, 161),
+      ...SYNC_SET_UP.map(entry),
+      ...NOTIFICATION_SET_UP.map(entry),
+      ...numbered(162, 194),
+    ]);
   });
 
   it('hands out the instances built during start-up, and a new factory product per lookup', async () => {

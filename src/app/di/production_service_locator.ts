@@ -1,4 +1,22 @@
 import { Axios } from 'axios';
+import { ChooseOptionCubit } from '@/app/design_system/select/choose_option_cubit';
+import { FilterDateCubit } from '@/app/design_system/filter/filter_date_cubit';
+import { BrowserWorkerHost } from '@/app/worker/browser_worker_host';
+import { generateId as generateDeviceRecordId } from '@/app/utils/device_id_utils';
+import { GenerateGroupDataUseCase } from '@/flows/home_group_flow/domain/generate_group_data_use_case';
+import { UpdateTimesheetUseCase } from '@/salary_change_history/domain/update_timesheet_use_case';
+import { SyncMaintenanceDataSource } from '@/models/sync_data/repairs/maintenance/sync_maintenance_data_source';
+import { SyncMaintenanceRepository } from '@/models/sync_data/repairs/maintenance/sync_maintenance_repository';
+import { syncRepairHooks } from '@/models/sync_data/repairs/sync_repair_hooks';
+import { MirvWorkManager } from '@/models/sync_data/sync_data_workmanager';
+import { setupSync } from '@/models/sync_data/sync_registrations';
+import { CheckSyncData } from '@/models/sync_data/utils/check_sync_data';
+import { LocalNotificationDataSource } from '@/notification/data/data_sources/local_notification_data_source';
+import { NotificationRepository } from '@/notification/data/repositories/notification_repository';
+import { NotificationUseCase } from '@/notification/domain/notification_use_case';
+import { NotificationCubit } from '@/notification/ui/cubit/notification_cubit';
+import { RemoteNotificationDataSource } from '@/flows/auth_flow/authentication/data/data_sources/remote_notification_data_source';
+import { platformLocalNotifications } from '@/platform/local_notifications/platform_local_notifications';
 import { CurrencyRepository } from '@/app/currency/currency_repository';
 import { AdditionCategoryRepository } from '@/add_salaries/data/repositories/addition_category_repository';
 import { AdditionsRepository } from '@/add_salaries/data/repositories/additions_repository';
@@ -154,8 +172,12 @@ export function productionSetupSteps(): readonly SetupStep[] {
       await built.keep('currency', CurrencyRepository.instance).init();
     }),
 
-    // The unsynced-record watcher comes here.
+    work('unsynced-record watcher', async (registry) => {
+      const watcher = built.keep('watcher', new CheckSyncData(registry.get(MirvakDatabase), registry.get(EventBus)));
+      watcher.reload();
+    }),
 
+    lazySingleton(14, CheckSyncData, () => built.take<CheckSyncData>('watcher')),
     factory(15, DeviceDataSource, (r) => new DeviceDataSource(r.get(Axios))),
     lazySingleton(16, DeviceRepository, (r) => {
       const appDataManager = r.get(AppDataManager);
@@ -208,11 +230,15 @@ export function productionSetupSteps(): readonly SetupStep[] {
         r.get(MirvakDatabase),
       ),
     ),
+    factory(78, ChooseOptionCubit, () => new ChooseOptionCubit()),
     lazySingleton(80, GroupUserRepository, (r) => new GroupUserRepository(r.get(MirvakDatabase), r.get(AppDataManager))),
     lazySingleton(82, SalaryRepository, (r) => new SalaryRepository(r.get(MirvakDatabase))),
     lazySingleton(83, ShiftRepository, (r) => new ShiftRepository(r.get(MirvakDatabase))),
     lazySingleton(84, UserPlanRepository, (r) => new UserPlanRepository(r.get(MirvakDatabase))),
     lazySingleton(85, UserShiftRepository, (r) => new UserShiftRepository(r.get(MirvakDatabase))),
+    factory(95, GenerateGroupDataUseCase, (r) =>
+      new GenerateGroupDataUseCase(r.get(GroupUserRepository), r.get(UserShiftRepository), r.get(GroupRepository), r.get(MirvWorkManager), r.get(MirvakDatabase)),
+    ),
     lazySingleton(96, AdditionsRepository, (r) => new AdditionsRepository(r.get(MirvakDatabase), r.get(AppDataManager))),
     lazySingleton(97, InouthistoriesRepository, (r) => new InouthistoriesRepository(r.get(MirvakDatabase), r.get(AppDataManager))),
     lazySingleton(98, AdditionCategoryRepository, (r) => new AdditionCategoryRepository(r.get(MirvakDatabase))),
@@ -224,6 +250,10 @@ export function productionSetupSteps(): readonly SetupStep[] {
     ),
     lazySingleton(103, MvAutoSubtractRepository, (r) => new MvAutoSubtractRepository(r.get(MirvakDatabase))),
     factory(115, GuideRepository, (r) => new GuideRepository(r.get(LocalStorageDataSource))),
+    factory(143, FilterDateCubit, () => new FilterDateCubit()),
+    factory(147, UpdateTimesheetUseCase, (r) =>
+      new UpdateTimesheetUseCase(r.get(TimeSheetRepository), r.get(MirvWorkManager), r.get(ShiftRepository), r.get(UserShiftRepository)),
+    ),
     factory(151, GetGroupUserSalaryDetailUseCase, (r) =>
       new GetGroupUserSalaryDetailUseCase(
         r.get(GroupUserRepository),
@@ -246,12 +276,61 @@ export function productionSetupSteps(): readonly SetupStep[] {
     lazySingleton(159, LeaveApplicationRepository, (r) => new LeaveApplicationRepository(r.get(MirvakDatabase))),
     factory(160, GetDataGroupUserToChatBotUseCase, () => new GetDataGroupUserToChatBotUseCase()),
 
-    // The sync set-up and the notification set-up come here.
+    work('sync set-up', async (registry) => {
+      const appDataManager = registry.get(AppDataManager);
+      await setupSync(
+        registry,
+        syncRepairHooks({
+          database: registry.get(MirvakDatabase),
+          appDataManager,
+          maintenance: new SyncMaintenanceRepository(new SyncMaintenanceDataSource(registry.get(Axios)), appDataManager),
+          userShifts: registry.get(UserShiftRepository),
+          salaries: registry.get(SalaryRepository),
+          languageRepair: registry.get(UserRepository),
+          runningVersion: appVersionName,
+          newRecordId: () => generateDeviceRecordId(composedDeviceId(appDataManager)),
+        }),
+      );
+    }),
+
+    work('notification set-up', async (registry) => {
+      const appDataManager = registry.get(AppDataManager);
+      const local = new LocalNotificationDataSource(platformLocalNotifications());
+      const remote = new RemoteNotificationDataSource(appDataManager, registry.get(DeviceRepository), platformPush(), () =>
+        Promise.resolve(typeof navigator === 'undefined' || navigator.onLine),
+      );
+      registry.registerSingleton(LocalNotificationDataSource, local);
+      registry.registerSingleton(RemoteNotificationDataSource, remote);
+      // Start-up neither waits for the push service nor sees its errors, which the receiver logs.
+      void remote.initFirebaseMessaging();
+      const repository = new NotificationRepository(remote, local, registry.get(LocalStorageDataSource), registry.get(MirvakDatabase), platformPush());
+      registry.registerSingleton(NotificationRepository, repository);
+      registry.registerFactory(
+        NotificationCubit,
+        () => new NotificationCubit(repository, registry.get(GroupUserRepository), registry.get(GroupRepository), appDataManager, registry.get(MirvWorkManager)),
+      );
+      await repository.createNotificationChanel();
+      await repository.initSettingsNotification();
+      registry.registerSingleton(
+        NotificationUseCase,
+        new NotificationUseCase(
+          appDataManager,
+          repository,
+          registry.get(UserShiftRepository),
+          registry.get(GroupRepository),
+          registry.get(GroupUserRepository),
+          registry.get(ShiftRepository),
+        ),
+      );
+    }),
 
     lazySingleton(172, RateRepository, (r) => new RateRepository(r.get(LocalStorageDataSource))),
     factory(173, ShouldShowRatePopupUseCase, (r) => new ShouldShowRatePopupUseCase(r.get(RateRepository))),
     lazySingleton(176, LocationRemoteDataSource, () => new LocationRemoteDataSource()),
     lazySingleton(177, LocationTrackingRepository, (r) => new LocationTrackingRepository(r.get(LocationRemoteDataSource), r.get(MirvakDatabase))),
+    lazySingleton(193, MirvWorkManager, (r) =>
+      new MirvWorkManager(r.get(AppDataManager), r.get(MirvakDatabase), r.get(CheckSyncData), new BrowserWorkerHost()),
+    ),
   ];
 }
 

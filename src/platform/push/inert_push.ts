@@ -9,8 +9,17 @@ export class InertPush extends PushPort {
   readonly onMessage: Observable<RemotePushMessage> = NEVER;
   readonly onTokenRefresh: Observable<string> = NEVER;
   readonly nativeCalls: Observable<NativeMethodCall> = NEVER;
+  readonly onMessageOpenedApp: Observable<RemotePushMessage> = NEVER;
 
   getToken(): Promise<string | null> {
     return Promise.resolve(null);
+  }
+
+  getInitialMessage(): Promise<RemotePushMessage | null> {
+    return Promise.resolve(null);
+  }
+
+  requestPermission(): Promise<void> {
+    return Promise.resolve();
   }
 }

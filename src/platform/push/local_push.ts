@@ -55,6 +55,8 @@ export class LocalPush extends PushPort {
   readonly onMessage: Observable<RemotePushMessage>;
   readonly onTokenRefresh: Observable<string> = NEVER;
   readonly nativeCalls: Observable<NativeMethodCall> = this.calls.asObservable();
+  // The development server's messages arrive only while the page runs, so none opens the app.
+  readonly onMessageOpenedApp: Observable<RemotePushMessage> = NEVER;
 
   constructor(settings: LocalPushSettings) {
     super();
@@ -73,6 +75,14 @@ export class LocalPush extends PushPort {
       mergeMap((event) => messageOf(event.data)),
       share(),
     );
+  }
+
+  override getInitialMessage(): Promise<RemotePushMessage | null> {
+    return Promise.resolve(null);
+  }
+
+  override requestPermission(): Promise<void> {
+    return Promise.resolve();
   }
 
   override getToken(): Promise<string | null> {

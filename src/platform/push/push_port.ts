@@ -36,4 +36,13 @@ export abstract class PushPort {
 
   /** Incoming calls of the native method channel. */
   abstract readonly nativeCalls: Observable<NativeMethodCall>;
+
+  /** Messages whose notification the user tapped while the app ran in the background. */
+  abstract readonly onMessageOpenedApp: Observable<RemotePushMessage>;
+
+  /** The message whose notification started the app, if one did. */
+  abstract getInitialMessage(): Promise<RemotePushMessage | null>;
+
+  /** Asks the user to allow push notifications, where the platform asks at all. */
+  abstract requestPermission(): Promise<void>;
 }

@@ -12,7 +12,19 @@ export class ScriptedPush extends PushPort {
   readonly onTokenRefresh = this.tokens.asObservable();
   readonly nativeCalls = this.calls.asObservable();
 
+  readonly openedApp = new Subject<RemotePushMessage>();
+  readonly onMessageOpenedApp = this.openedApp.asObservable();
+  initialMessage: RemotePushMessage | null = null;
+
   override getToken(): Promise<string | null> {
     return Promise.resolve(this.token);
+  }
+
+  override getInitialMessage(): Promise<RemotePushMessage | null> {
+    return Promise.resolve(this.initialMessage);
+  }
+
+  override requestPermission(): Promise<void> {
+    return Promise.resolve();
   }
 }

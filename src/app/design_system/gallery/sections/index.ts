@@ -9,6 +9,9 @@ import { ThemeSection } from './theme';
 import { FieldsSection } from './fields';
 import { KeypadSection } from './keypad';
 import { SelectSection } from './select';
+import { PickersSection } from './pickers';
+import { CalendarSection } from './calendar';
+import { FilterSection } from './filter';
 
 export interface GallerySection {
   /** The URL hash that opens the section, e.g. "buttons". */
@@ -28,4 +31,7 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { id: 'fields', Component: FieldsSection },
   { id: 'keypad', Component: KeypadSection },
   { id: 'select', Component: SelectSection },
+  { id: 'pickers', Component: PickersSection },
+  { id: 'calendar', Component: CalendarSection },
+  { id: 'filter', Component: FilterSection },
 ];

@@ -1,0 +1,311 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { findRecord } from '../record_store';
+import type { PushMessage } from '../push_hub';
+import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
+import { bankBody, groupBody, memberBody, seedGroup, timeSheetBody } from '../testing/record_fixtures';
+
+let server: ApiTestServer;
+let admin: SignedInAccount;
+let employee: SignedInAccount;
+let outsider: SignedInAccount;
+
+beforeEach(async () => {
+  server = await ApiTestServer.start();
+  admin = await server.signIn({ email: 'admin@example.test' });
+  employee = await server.signIn({ email: 'employee@example.test' });
+  outsider = await server.signIn({ email: 'outsider@example.test' });
+  seedGroup(server, 'group-1', [
+    { rowId: 'row-admin', userId: admin.account.id, role: 'admin' },
+    { rowId: 'row-employee', userId: employee.account.id, role: 'employee' },
+  ]);
+  seedGroup(server, 'group-2', [{ rowId: 'row-outsider', userId: outsider.account.id, role: 'admin' }]);
+});
+
+afterEach(() => server.close());
+
+interface PullReply {
+  readonly success: boolean;
+  readonly data: readonly Record<string, unknown>[];
+  readonly totalPages: number;
+  readonly currentPage: number;
+}
+
+interface PushReply {
+  readonly success: boolean;
+  readonly successSaveIds: readonly string[];
+  readonly lastSynced: string;
+}
+
+async function pull(as: SignedInAccount, table: string, body: Record<string, unknown> = {}, device = 'phone-1'): Promise<PullReply> {
+  const reply = await server.call('POST', `/api/sync/pullv3?object=${table}`, {
+    as,
+    headers: { 'x-device': device },
+    body: { page: 0, object: table, groupIds: '', last_synced: '0', size: 150, ...body },
+  });
+  expect(reply.status).toBe(200);
+  return reply.json as PullReply;
+}
+
+async function push(as: SignedInAccount, table: string, rows: readonly Record<string, unknown>[]): Promise<PushReply> {
+  const reply = await server.call('POST', `/api/sync/push?object=${table}`, { as, body: { data: rows } });
+  expect(reply.status).toBe(200);
+  return reply.json as PushReply;
+}
+
+async function checkPull(as: SignedInAccount, objects: readonly Record<string, unknown>[], groupIds: string): Promise<readonly string[]> {
+  const reply = await server.call('POST', '/api/sync/check-pull-data-v5', { as, body: { objects, groupIds } });
+  expect(reply.status).toBe(200);
+  return (reply.json as { data: readonly string[] }).data;
+}
+
+function sheet(id: string, groupId: string, updated: string, overrides: Record<string, unknown> = {}) {
+  return timeSheetBody(id, groupId, 'row-employee', { updated, isSynced: false, ...overrides });
+}
+
+function ids(rows: readonly Record<string, unknown>[]): unknown[] {
+  return rows.map((row) => row.id);
+}
+
+function stampOf(table: string, id: string): number | undefined {
+  return findRecord(server.context.db, table, id)?.syncedTime;
+}
+
+describe('the calls and their replies', () => {
+  it.each<[string, 'GET' | 'POST', string, () => unknown, () => unknown]>([
+    [
+      'check-pull',
+      'POST',
+      '/api/sync/check-pull-data-v5',
+      () => ({ objects: [{ last_synced: '0', object: 'groupuser' }, { last_synced: '2999-01-01T00:00:00.000Z', size: 150, object: 'timesheet' }], groupIds: 'group-1' }),
+      () => ({ success: true, data: ['groupuser'], message: '' }),
+    ],
+    [
+      'pull of the group list',
+      'POST',
+      '/api/sync/pullv3?object=group',
+      () => ({ page: 0, object: 'group', groupIds: '', last_synced: '0', size: 999 }),
+      () => ({ success: true, data: [expect.objectContaining({ id: 'group-1', synced_time: expect.stringMatching(/Z$/) })], message: '', totalPages: 1, currentPage: 1 }),
+    ],
+    [
+      'pull of an unchanged table',
+      'POST',
+      '/api/sync/pullv3?object=timesheet',
+      () => ({ page: 0, object: 'timesheet', groupIds: 'group-1', last_synced: '0', size: 150 }),
+      () => ({ success: true, data: [], message: '', totalPages: 0, currentPage: 0 }),
+    ],
+    [
+      'push',
+      'POST',
+      '/api/sync/push?object=timesheet',
+      () => ({ data: [sheet('sheet-1', 'group-1', '2025-03-02T08:00:00.000Z')] }),
+      () => ({ message: '', success: true, errorCode: '', lastSynced: expect.stringMatching(/Z$/), successSaveIds: ['sheet-1'] }),
+    ],
+    [
+      'delete date',
+      'POST',
+      '/api/sync/save-last-date-delete-by-object',
+      () => ({ object: 'group', last_delete: '2025-03-02T08:00:00.000123Z' }),
+      () => ({
+        message: '',
+        success: true,
+        data: { schemaVersion: 1, id: expect.any(String), key: 'group', userId: admin.account.id, value: '2025-03-02T08:00:00.000Z', created: expect.any(String), updated: expect.any(String) },
+      }),
+    ],
+    ['account migration', 'POST', '/api/users/migrations', () => undefined, () => ({ message: '', success: true })],
+    ['update keys', 'GET', '/api/updatekey/getByVersion?version=2.3.0', () => undefined, () => ({ success: true, data: [], message: '', totalPages: 0, currentPage: 0 })],
+    ['out-of-date members', 'GET', '/api/group/get-out-of-date-members?groupId=group-1', () => undefined, () => ({ success: true, data: [], message: '' })],
+  ])('%s', async (_name, method, url, body, reply) => {
+    const result = await server.call(method, url, { as: admin, body: body() });
+    expect(result.status).toBe(200);
+    expect(result.json).toEqual(reply());
+  });
+
+  it.each<[string, string, unknown]>([
+    ['a pull of an unknown table', '/api/sync/pullv3?object=users', { page: 0, groupIds: '', last_synced: '0', size: 150 }],
+    ['a pull whose body names another table', '/api/sync/pullv3?object=timesheet', { page: 0, object: 'group', groupIds: '', last_synced: '0', size: 150 }],
+    ['a pull of a broken page number', '/api/sync/pullv3?object=timesheet', { page: 1.5, groupIds: '', last_synced: '0', size: 150 }],
+    ['a pull of too large a page', '/api/sync/pullv3?object=timesheet', { page: 0, groupIds: '', last_synced: '0', size: 100_000 }],
+    ['a pull from a cursor that is no time', '/api/sync/pullv3?object=timesheet', { page: 0, groupIds: '', last_synced: 'yesterday', size: 150 }],
+    ['a push without a list', '/api/sync/push?object=timesheet', { data: { id: 'x' } }],
+    ['a check-pull of an unknown table', '/api/sync/check-pull-data-v5', { objects: [{ last_synced: '0', object: 'nothing' }], groupIds: '' }],
+    ['a delete date without a time', '/api/sync/save-last-date-delete-by-object', { object: 'group' }],
+  ])('refuses %s with a 400', async (_name, url, body) => {
+    const result = await server.call('POST', url, { as: admin, body });
+    expect(result.status).toBe(400);
+    expect(result.json).toMatchObject({ message: expect.any(String) });
+  });
+
+  it('answers only signed-in callers', async () => {
+    expect((await server.call('POST', '/api/sync/pullv3?object=group', { body: {} })).status).toBe(401);
+  });
+
+  it('sends the update keys of versions after the one a phone ran before', async () => {
+    server.context.db.prepare('INSERT INTO update_keys (id, key, before_version) VALUES (?, ?, ?), (?, ?, ?)').run('k1', 'resync-all-data', '2.10.0', 'k2', 'language-empty', '2.3.0');
+    const keysFor = async (version: string) => (await server.call('GET', `/api/updatekey/getByVersion?version=${version}`, { as: admin })).json as { data: { keys: string }[] };
+    expect((await keysFor('2.9.5')).data.map((entry) => entry.keys)).toEqual(['resync-all-data']);
+    expect((await keysFor('2.2.0')).data.map((entry) => entry.keys)).toEqual(['resync-all-data', 'language-empty']);
+    expect((await keysFor('')).data).toEqual([]);
+  });
+
+  it("names the members whose phones run an older version than the newest release, for the group's members only", async () => {
+    server.context.db.prepare("INSERT INTO app_releases (id, platform, version, version_code, created) VALUES ('r1', 'android', '2.10.0', 210, 0)").run();
+    const device = server.context.db.prepare("INSERT INTO devices VALUES (?, ?, ?, 'android', '14', 'Pixel', ?, 'vi', 'VND', ?)");
+    device.run(admin.account.id, 'phone-a', 'token-a-0123456789', '2.10.0', 1);
+    device.run(employee.account.id, 'phone-e', 'token-e-0123456789', '2.9.0', 1);
+    const reply = await server.call('GET', '/api/group/get-out-of-date-members?groupId=group-1', { as: admin });
+    expect(reply.json).toEqual({ success: true, data: ['Member row-employee'], message: '' });
+    expect((await server.call('GET', '/api/group/get-out-of-date-members?groupId=group-1', { as: outsider })).status).toBe(403);
+  });
+});
+
+describe('scoping to the caller', () => {
+  beforeEach(async () => {
+    await push(admin, 'timesheet', [sheet('sheet-1', 'group-1', '2025-03-02T08:00:00.000Z')]);
+  });
+
+  it('gives a user outside a group nothing of it, whatever group ids he names', async () => {
+    expect(ids((await pull(outsider, 'timesheet', { groupIds: 'group-1,group-2' })).data)).toEqual([]);
+    expect(ids((await pull(outsider, 'group', { size: 999 })).data)).toEqual(['group-2']);
+    expect(await checkPull(outsider, [{ last_synced: '0', object: 'timesheet' }], 'group-1')).toEqual([]);
+    expect(ids((await pull(employee, 'timesheet', { groupIds: 'group-1' })).data)).toEqual(['sheet-1']);
+  });
+
+  it.each<[string, () => Record<string, unknown>]>([
+    ['a row of his group', () => sheet('sheet-1', 'group-1', '2025-03-09T08:00:00.000Z', { note: 'changed' })],
+    ['a row of a group he does not belong to', () => sheet('sheet-new', 'group-1', '2025-03-09T08:00:00.000Z')],
+    ['a row moved into his own group', () => sheet('sheet-1', 'group-2', '2025-03-09T08:00:00.000Z')],
+    ['a row without a group', () => sheet('sheet-new', '', '2025-03-09T08:00:00.000Z')],
+  ])('refuses an outsider pushing %s and keeps the stored one', async (_name, row) => {
+    const before = findRecord(server.context.db, 'timesheet', 'sheet-1');
+    const reply = await push(outsider, 'timesheet', [row()]);
+    expect(reply.successSaveIds).toEqual([]);
+    expect(findRecord(server.context.db, 'timesheet', 'sheet-1')).toEqual(before);
+    expect(findRecord(server.context.db, 'timesheet', 'sheet-new')).toBeUndefined();
+  });
+
+  it("links another account to a member row only with that account's invite code", async () => {
+    const linked = (code: string) => memberBody('row-new', 'group-1', { linkedUserId: outsider.account.id, code, updated: '2025-03-09T08:00:00.000Z' });
+    expect((await push(admin, 'groupuser', [linked('WRONG')])).successSaveIds).toEqual([]);
+    expect((await push(admin, 'groupuser', [linked(outsider.account.invite_code.toLowerCase())])).successSaveIds).toEqual(['row-new']);
+    expect(ids((await pull(outsider, 'timesheet', { groupIds: 'group-1' })).data)).toEqual(['sheet-1']);
+  });
+
+  it('keeps bank accounts to their owners', async () => {
+    expect((await push(admin, 'bankuser', [bankBody('bank-1', admin.account.id)])).successSaveIds).toEqual(['bank-1']);
+    expect((await push(outsider, 'bankuser', [bankBody('bank-1', outsider.account.id, { updated: '2030-01-01T00:00:00.000Z' })])).successSaveIds).toEqual([]);
+    expect((await push(outsider, 'bankuser', [bankBody('bank-2', admin.account.id)])).successSaveIds).toEqual([]);
+    expect(ids((await pull(admin, 'bankuser')).data)).toEqual(['bank-1']);
+    expect(ids((await pull(outsider, 'bankuser')).data)).toEqual([]);
+  });
+
+  it("lets the creator of a new group push its tables before the owner's member row, and nobody else", async () => {
+    const setting = { id: 'setting-1', groupId: 'group-new', updated: '2025-03-09T08:00:00.000Z' };
+    expect((await push(employee, 'groupsetting', [setting])).successSaveIds).toEqual(['setting-1']);
+    expect((await push(outsider, 'groupsetting', [{ ...setting, id: 'setting-2' }])).successSaveIds).toEqual([]);
+    expect((await push(employee, 'group', [groupBody('group-new')])).successSaveIds).toEqual(['group-new']);
+    expect(ids((await pull(employee, 'group', { size: 999 })).data)).toEqual(['group-1', 'group-new']);
+    expect(ids((await pull(outsider, 'groupsetting', { groupIds: 'group-new' })).data)).toEqual([]);
+
+    await push(employee, 'groupuser', [memberBody('row-owner', 'group-new', { linkedUserId: employee.account.id, role: 'admin' })]);
+    expect(ids((await pull(employee, 'groupsetting', { groupIds: 'group-new' })).data)).toEqual(['setting-1']);
+  });
+
+  it('keeps a group on the phones of a member whose row was removed, until it is deleted for ever', async () => {
+    const removed = (overrides: Record<string, unknown>) => memberBody('row-employee', 'group-1', { linkedUserId: employee.account.id, ...overrides });
+    await push(admin, 'groupuser', [removed({ isDeleted: true, updated: '2025-03-09T08:00:00.000Z' })]);
+    expect(ids((await pull(employee, 'group', { size: 999 })).data)).toEqual(['group-1']);
+    await push(admin, 'groupuser', [removed({ isDeleted: true, isForeverDeleted: true, updated: '2025-03-10T08:00:00.000Z' })]);
+    expect(ids((await pull(employee, 'group', { size: 999 })).data)).toEqual([]);
+  });
+});
+
+describe('paging', () => {
+  // 320 rows stored in one go get stamps in the same millisecond's run: one apart, ahead of the clock.
+  const ROWS = 320;
+
+  beforeEach(async () => {
+    const rows = Array.from({ length: ROWS }, (_, index) => sheet(`sheet-${String(index).padStart(3, '0')}`, 'group-1', '2025-03-02T08:00:00.000Z'));
+    for (let start = 0; start < ROWS; start += 100) await push(admin, 'timesheet', rows.slice(start, start + 100));
+  });
+
+  it('walks the pages as the app counts them and ends the cursor at the newest stamp', async () => {
+    const pages: [number, number, number][] = [];
+    let page = 0;
+    let last: PullReply | undefined;
+    do {
+      last = await pull(employee, 'timesheet', { page, groupIds: 'group-1' });
+      pages.push([page, last.currentPage, last.totalPages]);
+      page = last.currentPage;
+    } while (last.currentPage < last.totalPages);
+    expect(pages).toEqual([
+      [0, 1, 3],
+      [1, 2, 3],
+      [2, 3, 3],
+    ]);
+    const cursor = String(last.data.at(-1)?.synced_time);
+    expect((await pull(employee, 'timesheet', { groupIds: 'group-1', last_synced: cursor })).data).toEqual([]);
+    expect(await checkPull(employee, [{ last_synced: cursor, size: 150, object: 'timesheet' }], 'group-1')).toEqual([]);
+  });
+
+  it('skips no row that changes between two pages, and asks a lost page again from where it started', async () => {
+    const seen = new Set<unknown>();
+    const first = await pull(employee, 'timesheet', { groupIds: 'group-1' });
+    for (const id of ids(first.data)) seen.add(id);
+    // Rows of the first page change: with counting from the cursor, rows of the second page would slide onto the first.
+    await push(admin, 'timesheet', [sheet('sheet-000', 'group-1', '2025-03-05T08:00:00.000Z'), sheet('sheet-001', 'group-1', '2025-03-05T08:00:00.000Z')]);
+    const second = await pull(employee, 'timesheet', { page: 1, groupIds: 'group-1' });
+    expect(await pull(employee, 'timesheet', { page: 1, groupIds: 'group-1' })).toEqual(second);
+    const third = await pull(employee, 'timesheet', { page: 2, groupIds: 'group-1' });
+    for (const id of [...ids(second.data), ...ids(third.data)]) seen.add(id);
+    expect(seen.size).toBe(ROWS);
+    expect(ids(third.data).slice(-2)).toEqual(['sheet-000', 'sheet-001']);
+  });
+
+  it('starts a page it has no record of again at the cursor, repeating rows rather than losing them', async () => {
+    const restarted = await pull(employee, 'timesheet', { page: 2, groupIds: 'group-1' }, 'phone-never-seen');
+    expect(restarted.data[0]?.id).toBe('sheet-000');
+    expect([restarted.currentPage, restarted.totalPages]).toEqual([3, 5]);
+  });
+});
+
+describe('pushes', () => {
+  it('stores a chunk delivered twice once: the second delivery changes nothing and is acknowledged again', async () => {
+    const chunk = [sheet('sheet-1', 'group-1', '2025-03-02T08:00:00.000Z'), sheet('sheet-2', 'group-1', '2025-03-02T08:00:00.000Z')];
+    await push(employee, 'timesheet', chunk);
+    const stamps = [stampOf('timesheet', 'sheet-1'), stampOf('timesheet', 'sheet-2')];
+    const again = await push(employee, 'timesheet', chunk);
+    expect(again.successSaveIds).toEqual(['sheet-1', 'sheet-2']);
+    expect(again.lastSynced).toBe('');
+    expect([stampOf('timesheet', 'sheet-1'), stampOf('timesheet', 'sheet-2')]).toEqual(stamps);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['an older row', '2025-03-01T08:00:00.000Z', 'stored', 'is refused'],
+    ['a different row as new as the stored one', '2025-03-05T08:00:00.000Z', 'stored', 'is refused'],
+    ['a newer row', '2025-03-06T08:00:00.000Z', 'pushed', 'replaces it'],
+  ])('%s against the stored one %s', async (_name, updated, winner) => {
+    await push(admin, 'timesheet', [sheet('sheet-1', 'group-1', '2025-03-05T08:00:00.000Z', { note: 'stored' })]);
+    const stamp = stampOf('timesheet', 'sheet-1') ?? 0;
+    const reply = await push(employee, 'timesheet', [sheet('sheet-1', 'group-1', updated, { note: 'pushed' })]);
+    expect(reply.successSaveIds).toEqual(winner === 'pushed' ? ['sheet-1'] : []);
+    expect(findRecord(server.context.db, 'timesheet', 'sheet-1')?.body.note).toBe(winner);
+    // Either way the row is stamped anew, so that the pusher pulls the winner back.
+    expect(stampOf('timesheet', 'sheet-1')).toBeGreaterThan(stamp);
+  });
+
+  it("tells the group's other members to sync, not the pusher", async () => {
+    const received: [string, PushMessage][] = [];
+    const register = server.context.db.prepare("INSERT INTO devices VALUES (?, ?, ?, 'android', '14', 'Pixel', '2.3.0', 'vi', 'VND', 1)");
+    for (const [account, token] of [
+      [admin, 'token-admin-0123456789'],
+      [employee, 'token-employee-0123456789'],
+      [outsider, 'token-outsider-0123456789'],
+    ] as const) {
+      register.run(account.account.id, `phone-${token}`, token);
+      server.app.pushHub.listen(token, { deliver: (message) => received.push([token, message]), close: () => undefined });
+    }
+    await push(employee, 'timesheet', [sheet('sheet-1', 'group-1', '2025-03-02T08:00:00.000Z')]);
+    await push(employee, 'timesheet', [sheet('sheet-1', 'group-1', '2025-03-02T08:00:00.000Z')]);
+    expect(received).toEqual([['token-admin-0123456789', { data: { type: 'sync-data', groupId: 'group-1' } }]]);
+  });
+});

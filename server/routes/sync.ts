@@ -1,0 +1,97 @@
+import type { FastifyInstance } from 'fastify';
+import { callerOf, requireAccount } from '../accounts';
+import type { ServerContext } from '../app';
+import { syncMemberUserIds } from '../group_access';
+import { pushHubOf } from '../push_hub';
+import { recordJson } from '../record_store';
+import { saveDeleteDate } from '../sync/delete_dates';
+import { pullSeries } from '../sync/pull_bookmarks';
+import { pullPage } from '../sync/pull_page';
+import { pushChunk } from '../sync/push_chunk';
+import { scopedRows } from '../sync/scoped_rows';
+import { SyncAccess } from '../sync/sync_access';
+import { cursorField, deviceOf, groupIdList, integerField } from '../sync/sync_fields';
+import { type SyncTableName, syncTableField } from '../sync/sync_tables';
+import { badRequest, bodyFields, nullableDateTime, queryFields } from '../validation';
+
+/** Largest page a pull may ask for; the app asks 150 rows, and 999 groups. */
+const MAX_PAGE_SIZE = 1000;
+const MAX_PAGE = 1_000_000;
+/** Most rows one push may carry; the app sends at most 100. */
+const MAX_CHUNK = 1000;
+/** Most entries of one check-pull. */
+const MAX_CHECKS = 1000;
+
+function listField(fields: Readonly<Record<string, unknown>>, key: string, max: number): readonly unknown[] {
+  const value = fields[key];
+  if (!Array.isArray(value)) throw badRequest(`"${key}" must be a list`);
+  if (value.length > max) throw badRequest(`"${key}" holds more than ${max} entries`);
+  return value;
+}
+
+/**
+ * The sync protocol: which tables changed, paged pulls, chunked pushes and the delete date.
+ * Every read and write is limited to the caller's groups (and his own bank account and
+ * notifications), whatever group ids a request names.
+ */
+export function registerSyncRoutes(app: FastifyInstance, context: ServerContext): void {
+  const signedIn = requireAccount(app, context);
+  const hub = pushHubOf(app, context);
+  const { db } = context;
+
+  app.post('/api/sync/check-pull-data-v5', { preHandler: signedIn }, async (request) => {
+    const access = new SyncAccess(db, callerOf(request).id);
+    const fields = bodyFields(request.body);
+    const entries = listField(fields, 'objects', MAX_CHECKS).map((entry) => bodyFields(entry));
+    const groupIds = groupIdList(fields, 'groupIds');
+    const changed = new Set<SyncTableName>();
+    for (const entry of entries) {
+      const table = syncTableField(entry.object, 'object');
+      const cursor = cursorField(entry, 'last_synced');
+      if (!changed.has(table) && scopedRows(db, table, access, groupIds).after(cursor, 1).length > 0) changed.add(table);
+    }
+    return { success: true, data: [...changed], message: '' };
+  });
+
+  app.post('/api/sync/pullv3', { preHandler: signedIn }, async (request) => {
+    const caller = callerOf(request);
+    const table = syncTableField(queryFields(request.query).object, 'object');
+    const fields = bodyFields(request.body);
+    if (fields.object !== undefined && fields.object !== table) throw badRequest('"object" of the body must name the table of the query');
+    const page = integerField(fields, 'page', 0, MAX_PAGE);
+    const size = integerField(fields, 'size', 1, MAX_PAGE_SIZE);
+    const groupIds = groupIdList(fields, 'groupIds');
+    const cursor = cursorField(fields, 'last_synced');
+    const series = pullSeries(caller.id, deviceOf(request), [table, groupIds.join(','), cursor, size]);
+    const rows = scopedRows(db, table, new SyncAccess(db, caller.id), groupIds);
+    const pulled = pullPage(db, rows, { series, cursor, page, size });
+    return { success: true, data: pulled.rows.map(recordJson), message: '', totalPages: pulled.totalPages, currentPage: pulled.currentPage };
+  });
+
+  app.post('/api/sync/push', { preHandler: signedIn }, async (request) => {
+    const caller = callerOf(request);
+    const table = syncTableField(queryFields(request.query).object, 'object');
+    const rows = listField(bodyFields(request.body), 'data', MAX_CHUNK);
+    const pushed = pushChunk(db, new SyncAccess(db, caller.id), table, rows);
+    for (const groupId of pushed.changedGroupIds) {
+      const others = syncMemberUserIds(db, groupId).filter((userId) => userId !== caller.id);
+      hub.sendToUsers(others, { data: { type: 'sync-data', groupId } });
+    }
+    return {
+      message: '',
+      success: true,
+      errorCode: '',
+      lastSynced: pushed.lastSyncedTime === undefined ? '' : new Date(pushed.lastSyncedTime).toISOString(),
+      successSaveIds: pushed.savedIds,
+    };
+  });
+
+  app.post('/api/sync/save-last-date-delete-by-object', { preHandler: signedIn }, async (request) => {
+    const caller = callerOf(request);
+    const fields = bodyFields(request.body);
+    const table = syncTableField(fields.object, 'object');
+    const value = nullableDateTime(fields, 'last_delete');
+    if (value === null) throw badRequest('"last_delete" is missing');
+    return { message: '', success: true, data: saveDeleteDate(db, caller.id, table, value) };
+  });
+}

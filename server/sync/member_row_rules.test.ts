@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { findRecord } from '../record_store';
+import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
+import { groupBody, memberBody } from '../testing/record_fixtures';
+import { type MemberRowFacts, type MemberRowFields, memberRowChangeAllowed } from './member_row_rules';
+
+const ME = 'me';
+
+function row(linkedUserId: string, role: string, id = 'row'): MemberRowFields {
+  return { id, linkedUserId, role };
+}
+
+function facts(overrides: Partial<MemberRowFacts>): MemberRowFacts {
+  return {
+    callerId: ME,
+    pushed: row('', 'employee'),
+    stored: row('', 'employee'),
+    callerRoles: [],
+    callerCreatedGroup: false,
+    groupHasLinkedMember: true,
+    ownerRowId: 'owner-row',
+    ...overrides,
+  };
+}
+
+describe('the decision', () => {
+  it.each<[string, Partial<MemberRowFacts>, boolean]>([
+    ['an employee changing neither', { callerRoles: ['employee'], pushed: row('other', 'employee'), stored: row('other', 'employee') }, true],
+    ['an employee making himself an administrator', { callerRoles: ['employee'], pushed: row(ME, 'admin', 'mine'), stored: row(ME, 'employee', 'mine') }, false],
+    ['an employee linking himself to another row', { callerRoles: ['employee'], pushed: row(ME, 'employee'), stored: row('', 'employee') }, false],
+    ['an employee adding a member row', { callerRoles: ['employee'], pushed: row('', 'employee'), stored: undefined }, false],
+    ['a member taking an unlinked owner row', { callerRoles: ['employee'], pushed: row(ME, 'admin', 'owner-row'), stored: row('', 'admin', 'owner-row') }, false],
+    ['the creator taking his unlinked owner row', { callerCreatedGroup: true, pushed: row(ME, 'admin', 'owner-row'), stored: row('', 'admin', 'owner-row') }, true],
+    ['the creator taking another unlinked row', { callerCreatedGroup: true, pushed: row(ME, 'admin', 'row'), stored: row('', 'admin', 'row') }, false],
+    ['the creator changing the owner row’s role while taking it', { callerCreatedGroup: true, pushed: row(ME, 'admin', 'owner-row'), stored: row('', 'employee', 'owner-row') }, false],
+    ['the creator setting up a group nobody is linked to', { callerCreatedGroup: true, groupHasLinkedMember: false, pushed: row(ME, 'admin'), stored: undefined }, true],
+    ['an outsider to a group nobody is linked to', { groupHasLinkedMember: false, pushed: row(ME, 'admin'), stored: undefined }, false],
+    ['an administrator changing a role', { callerRoles: ['admin'], pushed: row('other', 'manage'), stored: row('other', 'employee') }, true],
+    ['an administrator replacing a retired role', { callerRoles: ['admin'], pushed: row('other', 'employee'), stored: row('other', 'hr') }, true],
+    ['an administrator unlinking a member', { callerRoles: ['admin'], pushed: row('', 'employee'), stored: row('other', 'employee') }, true],
+    ['a manager promoting an employee to supervisor', { callerRoles: ['manage'], pushed: row('other', 'supervisor'), stored: row('other', 'employee') }, true],
+    ['a manager adding an employee', { callerRoles: ['manage'], pushed: row('', 'employee'), stored: undefined }, true],
+    ['a manager making himself an administrator', { callerRoles: ['manage'], pushed: row(ME, 'admin', 'mine'), stored: row(ME, 'manage', 'mine') }, false],
+    ['a manager demoting an administrator', { callerRoles: ['manage'], pushed: row('other', 'employee'), stored: row('other', 'admin') }, false],
+    ['a manager unlinking an administrator', { callerRoles: ['manage'], pushed: row('', 'admin'), stored: row('other', 'admin') }, false],
+    ['a manager unlinking an employee', { callerRoles: ['manage'], pushed: row('', 'employee'), stored: row('other', 'employee') }, true],
+    ['an administrator row among the caller’s rows', { callerRoles: ['employee', 'admin'], pushed: row('other', 'manage'), stored: row('other', 'employee') }, true],
+  ])('%s: %s', (_case, given, allowed) => {
+    expect(memberRowChangeAllowed(facts(given))).toBe(allowed);
+  });
+});
+
+describe('pushed member rows', () => {
+  let server: ApiTestServer;
+  let admin: SignedInAccount;
+  let employee: SignedInAccount;
+
+  beforeEach(async () => {
+    server = await ApiTestServer.start();
+    admin = await server.signIn({ email: 'admin@example.test' });
+    employee = await server.signIn({ email: 'employee@example.test' });
+    server.saveRecord('group', groupBody('g', { creator: 'row-admin' }), 'g');
+    server.saveRecord('groupuser', memberBody('row-admin', 'g', { linkedUserId: admin.account.id, role: 'admin' }), 'g');
+    server.saveRecord('groupuser', memberBody('row-employee', 'g', { linkedUserId: employee.account.id, role: 'employee' }), 'g');
+  });
+
+  afterEach(() => server.close());
+
+  async function push(as: SignedInAccount, rows: readonly Record<string, unknown>[]): Promise<readonly string[]> {
+    const reply = await server.call('POST', '/api/sync/push?object=groupuser', { as, body: { data: rows } });
+    expect(reply.status).toBe(200);
+    return (reply.json as { successSaveIds: readonly string[] }).successSaveIds;
+  }
+
+  const later = { updated: '2025-03-09T08:00:00.000Z' };
+
+  it('refuses an employee’s own row made administrator, and keeps the stored one', async () => {
+    const saved = await push(employee, [memberBody('row-employee', 'g', { linkedUserId: employee.account.id, role: 'admin', ...later })]);
+
+    expect(saved).toEqual([]);
+    expect(findRecord(server.context.db, 'groupuser', 'row-employee')?.body.role).toBe('employee');
+  });
+
+  it('saves an employee’s row with other changes', async () => {
+    const saved = await push(employee, [memberBody('row-employee', 'g', { linkedUserId: employee.account.id, role: 'employee', phone: '0901', ...later })]);
+
+    expect(saved).toEqual(['row-employee']);
+  });
+
+  it('saves the role an administrator gives', async () => {
+    const saved = await push(admin, [memberBody('row-employee', 'g', { linkedUserId: employee.account.id, role: 'manage', ...later })]);
+
+    expect(saved).toEqual(['row-employee']);
+    expect(findRecord(server.context.db, 'groupuser', 'row-employee')?.body.role).toBe('manage');
+  });
+
+  it('refuses a member who takes the unlinked owner row of his group', async () => {
+    server.saveRecord('group', groupBody('old', { creator: 'old-owner' }), 'old');
+    server.saveRecord('groupuser', memberBody('old-owner', 'old', { role: 'admin' }), 'old');
+    server.saveRecord('groupuser', memberBody('old-member', 'old', { linkedUserId: employee.account.id }), 'old');
+
+    const saved = await push(employee, [memberBody('old-owner', 'old', { role: 'admin', linkedUserId: employee.account.id, ...later })]);
+
+    expect(saved).toEqual([]);
+    expect(findRecord(server.context.db, 'groupuser', 'old-owner')?.body.linkedUserId).toBe('');
+  });
+
+  it('saves the owner row of a new group that its creator pushes', async () => {
+    const creator = await server.signIn({ email: 'creator@example.test' });
+    const setting = { id: 'setting', groupId: 'fresh', updated: '2025-03-01T08:00:00.000Z' };
+    expect((await server.call('POST', '/api/sync/push?object=groupsetting', { as: creator, body: { data: [setting] } })).status).toBe(200);
+
+    const saved = await push(creator, [memberBody('fresh-owner', 'fresh', { role: 'admin', linkedUserId: creator.account.id, ...later }), memberBody('fresh-member', 'fresh', later)]);
+
+    expect(saved).toEqual(['fresh-owner', 'fresh-member']);
+  });
+});

@@ -1,0 +1,87 @@
+// Who may change the account link or the role of a pushed member row. Both decide what a user
+// may do in a group, so a member row's ordinary write right is not enough for them:
+// - administrators may change both on any row, managers only on the rows of the roles they
+//   may hand out (supervisors and employees), and only to those roles;
+// - the creator of a group that nobody is linked to yet sets it up as he likes;
+// - the creator may take his group's owner row when no account is linked to it (rows from the
+//   first versions of the app were made so), keeping its role.
+// Everybody else may change neither: otherwise any member could make himself an administrator,
+// or the owner, by pushing his own copy of a row.
+
+import type { ServerDatabase } from '../database';
+import { syncMemberUserIds } from '../group_access';
+import { type RecordBody, type StoredRecord, findRecord, recordsWhere } from '../record_store';
+
+export interface MemberRowFields {
+  readonly id: string;
+  readonly linkedUserId: string;
+  readonly role: string;
+}
+
+/** What the decision needs to know of the caller and the row's group. */
+export interface MemberRowFacts {
+  readonly callerId: string;
+  readonly pushed: MemberRowFields;
+  /** The row as the server holds it; undefined for a new row. */
+  readonly stored: MemberRowFields | undefined;
+  /** The roles of the caller's live member rows in the group. */
+  readonly callerRoles: readonly string[];
+  /** The caller is recorded as the one who created the group. */
+  readonly callerCreatedGroup: boolean;
+  /** Some account is linked to a member row of the group that is not deleted for ever. */
+  readonly groupHasLinkedMember: boolean;
+  /** The id of the group's owner row, from the group record; undefined when the server has none. */
+  readonly ownerRowId: string | undefined;
+}
+
+const ADMIN = 'admin';
+const MANAGE = 'manage';
+const ROLES_A_MANAGER_HANDS_OUT: ReadonlySet<string> = new Set(['supervisor', 'employee']);
+
+function mayGiveRole(callerRoles: readonly string[], from: string | undefined, to: string): boolean {
+  if (callerRoles.includes(ADMIN)) return true;
+  if (!callerRoles.includes(MANAGE)) return false;
+  return ROLES_A_MANAGER_HANDS_OUT.has(to) && (from === undefined || ROLES_A_MANAGER_HANDS_OUT.has(from));
+}
+
+/** Whether the change of `linkedUserId` or `role` that the pushed row makes, if any, is the caller's to make. */
+export function memberRowChangeAllowed(facts: MemberRowFacts): boolean {
+  const { callerId, pushed, stored } = facts;
+  const linkChanges = pushed.linkedUserId !== (stored?.linkedUserId ?? '');
+  const roleChanges = stored === undefined || pushed.role !== stored.role;
+  if (!linkChanges && !roleChanges) return true;
+  if (facts.callerCreatedGroup && !facts.groupHasLinkedMember) return true;
+  const claimsOwnerRow =
+    stored !== undefined && !roleChanges && stored.linkedUserId === '' && pushed.linkedUserId === callerId && pushed.id === facts.ownerRowId && facts.callerCreatedGroup;
+  if (claimsOwnerRow) return true;
+  // A manager (un)links, too, only the rows whose role he could have given.
+  return mayGiveRole(facts.callerRoles, stored?.role, pushed.role);
+}
+
+function textOf(body: RecordBody | undefined, key: string): string {
+  const value = body?.[key];
+  return typeof value === 'string' ? value : '';
+}
+
+function fieldsOf(body: RecordBody): MemberRowFields {
+  return { id: textOf(body, 'id'), linkedUserId: textOf(body, 'linkedUserId'), role: textOf(body, 'role') };
+}
+
+/** `memberRowChangeAllowed` for a row pushed to the member table, with the facts read from the database. */
+export function pushedMemberRowAllowed(db: ServerDatabase, callerId: string, pushed: RecordBody, stored: StoredRecord | undefined): boolean {
+  const groupId = textOf(pushed, 'groupId');
+  const callerRoles = recordsWhere(db, 'groupuser', 'linkedUserId', callerId)
+    .filter((row) => row.groupId === groupId && row.body.isDeleted !== true)
+    .map((row) => textOf(row.body, 'role'));
+  const creator = db.prepare('SELECT user_id FROM sync_group_creators WHERE group_id = ?').get(groupId) as { user_id: string } | undefined;
+  const group = findRecord(db, 'group', groupId);
+  return memberRowChangeAllowed({
+    callerId,
+    pushed: fieldsOf(pushed),
+    stored: stored === undefined ? undefined : fieldsOf(stored.body),
+    callerRoles,
+    callerCreatedGroup: creator !== undefined && creator.user_id === callerId,
+    groupHasLinkedMember: syncMemberUserIds(db, groupId).length > 0,
+    ownerRowId: group === undefined ? undefined : textOf(group.body, 'creator'),
+  });
+}

@@ -1,0 +1,42 @@
+// Where a phone's paged pull stands. The app asks for pages by number, from a cursor that
+// stays the same for the whole series; counting rows from the cursor would skip a row each
+// time a row of an earlier page changed meanwhile (its new stamp moves it behind the rest).
+// So each page served records the stamp it ended at, and the next page starts after it.
+
+import { createHash } from 'node:crypto';
+import type { ServerDatabase } from '../database';
+
+/** A series of pages: one phone, one table, one set of groups, one cursor, one page size. */
+export interface PullSeries {
+  readonly userId: string;
+  readonly device: string;
+  readonly key: string;
+}
+
+/** Bookmarks of a series that a phone left unfinished this long ago are forgotten. */
+const KEEP_MS = 30 * 24 * 3600 * 1000;
+
+export function pullSeries(userId: string, device: string, parts: readonly (string | number)[]): PullSeries {
+  return { userId, device, key: createHash('sha256').update(JSON.stringify(parts)).digest('base64url') };
+}
+
+/** The first page starts the series afresh; old series of anyone are dropped on the way. */
+export function startSeries(db: ServerDatabase, series: PullSeries, now: number): void {
+  db.prepare('DELETE FROM sync_pull_bookmarks WHERE user_id = ? AND device = ? AND series = ?').run(series.userId, series.device, series.key);
+  db.prepare('DELETE FROM sync_pull_bookmarks WHERE updated < ?').run(now - KEEP_MS);
+}
+
+/** The stamp after which the page starts, when the page before it was served. */
+export function bookmarkOf(db: ServerDatabase, series: PullSeries, page: number): number | undefined {
+  const row = db
+    .prepare('SELECT after_synced_time FROM sync_pull_bookmarks WHERE user_id = ? AND device = ? AND series = ? AND page = ?')
+    .get(series.userId, series.device, series.key, page) as { after_synced_time: number } | undefined;
+  return row?.after_synced_time;
+}
+
+export function saveBookmark(db: ServerDatabase, series: PullSeries, page: number, afterSyncedTime: number, now: number): void {
+  db.prepare(
+    `INSERT INTO sync_pull_bookmarks (user_id, device, series, page, after_synced_time, updated) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, device, series, page) DO UPDATE SET after_synced_time = excluded.after_synced_time, updated = excluded.updated`,
+  ).run(series.userId, series.device, series.key, page, afterSyncedTime, now);
+}

@@ -1,0 +1,39 @@
+// One page of a pull. Pages follow each other by stamp (keyset paging), so a row that changes
+// while a phone pages through a table is never skipped: its new stamp puts it on a later page
+// or into the next pull. A page asked again (its reply was lost) starts where it started
+// before; a page whose start is not known any more starts again at the cursor, which repeats
+// rows but loses none.
+
+import type { ServerDatabase } from '../database';
+import type { StoredRecord } from '../record_store';
+import { type PullSeries, bookmarkOf, saveBookmark, startSeries } from './pull_bookmarks';
+import type { ScopedRows } from './scoped_rows';
+
+export interface PageRequest {
+  readonly series: PullSeries;
+  /** Rows stamped after this are asked for; 0 asks for all. */
+  readonly cursor: number;
+  readonly page: number;
+  readonly size: number;
+}
+
+export interface PulledPage {
+  readonly rows: readonly StoredRecord[];
+  /** The page to ask for next; the series ends when it is not below `totalPages`. */
+  readonly currentPage: number;
+  readonly totalPages: number;
+}
+
+export function pullPage(db: ServerDatabase, source: ScopedRows, request: PageRequest, now: number = Date.now()): PulledPage {
+  return db.transaction((): PulledPage => {
+    const { series, cursor, page, size } = request;
+    if (page === 0) startSeries(db, series, now);
+    const start = page === 0 ? cursor : Math.max(cursor, bookmarkOf(db, series, page) ?? cursor);
+    const rows = source.after(start, size);
+    const last = rows.at(-1);
+    if (last === undefined) return page === 0 ? { rows, currentPage: 0, totalPages: 0 } : { rows, currentPage: page + 1, totalPages: page + 1 };
+    const remaining = source.countAfter(last.syncedTime);
+    if (remaining > 0) saveBookmark(db, series, page + 1, last.syncedTime, now);
+    return { rows, currentPage: page + 1, totalPages: page + 1 + Math.ceil(remaining / size) };
+  })();
+}

@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import { AppRouter, type StackEntry } from './app_router';
+import { MemoryRouterHistory } from './testing/memory_router_history';
+
+function names(stack: readonly StackEntry[]): string[] {
+  return stack.map((entry) => (entry.kind === 'page' ? entry.arguments.route.name : `shell:${entry.currentIndex}`));
+}
+
+function started(initialLocation = '/', overlayBack: () => boolean = () => false) {
+  const history = new MemoryRouterHistory(initialLocation);
+  const router = new AppRouter(history, overlayBack);
+  router.start();
+  return { router, history };
+}
+
+/** Lets the history's own events arrive. */
+function historySettles(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('AppRouter', () => {
+  it('starts at the splash screen', () => {
+    const { router, history } = started();
+    expect(names(router.state.stack)).toEqual(['splash']);
+    expect(history.location).toBe('/splash');
+  });
+
+  it('go replaces the whole stack, closing the pages that were open without a value', async () => {
+    const { router } = started();
+    router.go('home');
+    const pushed = router.push('profile_page');
+    router.go('login');
+    expect(names(router.state.stack)).toEqual(['login']);
+    expect(await pushed).toBeUndefined();
+    expect(router.canPop).toBe(false);
+  });
+
+  it('push resolves with the value the page hands back when it closes', async () => {
+    const { router, history } = started();
+    router.go('home');
+    const chosen = router.push<string[]>('copy_member', { query: { id: 'G' }, extra: ['m1'] });
+    expect(history.location).toBe('/copy_member?id=G');
+    expect(router.pop(['m1', 'm2'])).toBe(true);
+    expect(await chosen).toEqual(['m1', 'm2']);
+    await historySettles();
+    expect(names(router.state.stack)).toEqual(['shell:0']);
+    expect(history.location).toBe('/home');
+  });
+
+  it('the first page cannot be popped', () => {
+    const { router } = started();
+    expect(router.pop()).toBe(false);
+    expect(names(router.state.stack)).toEqual(['splash']);
+  });
+
+  it('a tab child covers the tab bar, on top of the shell', () => {
+    const { router, history } = started();
+    router.go('statistic_filter');
+    expect(names(router.state.stack)).toEqual(['shell:1', 'statistic_filter']);
+    expect(history.location).toBe('/statistic/filter');
+  });
+
+  it('the back button closes the top page; the page stays closed on a forward', async () => {
+    const { router, history } = started();
+    router.go('home');
+    const opened = router.push('notification');
+    void router.push('profile_page');
+    history.userBack();
+    expect(names(router.state.stack)).toEqual(['shell:0', 'notification']);
+    history.userBack();
+    expect(await opened).toBeUndefined();
+    expect(names(router.state.stack)).toEqual(['shell:0']);
+    history.userForward();
+    expect(names(router.state.stack)).toEqual(['shell:0']);
+    expect(history.location).toBe('/home');
+  });
+
+  it('after a go the back button does not return to the pages before it', async () => {
+    const { router, history } = started();
+    router.go('home');
+    void router.push('profile_page');
+    router.go('login');
+    history.userBack();
+    expect(names(router.state.stack)).toEqual(['login']);
+    expect(history.location).toBe('/login');
+    await historySettles();
+  });
+
+  it('an open dialog takes the back action and the page keeps its history entry', () => {
+    let dialogOpen = true;
+    const { router, history } = started('/', () => {
+      if (!dialogOpen) return false;
+      dialogOpen = false;
+      return true;
+    });
+    router.go('home');
+    void router.push('profile_page');
+    history.userBack();
+    expect(names(router.state.stack)).toEqual(['shell:0', 'profile_page']);
+    expect(history.location).toBe('/profile_page');
+    history.userBack();
+    expect(names(router.state.stack)).toEqual(['shell:0']);
+    expect(router.handleBack()).toBe(false);
+  });
+
+  it('each tab keeps its page while another is shown; choosing it again from the start builds it anew', () => {
+    const { router, history } = started();
+    router.go('home');
+    const shellOf = () => {
+      const top = router.state.stack.at(-1);
+      if (top?.kind !== 'shell') throw new Error('no shell');
+      return top;
+    };
+    const homePage = shellOf().branches[0];
+    expect(shellOf().branches.slice(1)).toEqual([null, null, null]);
+    router.goBranch(2);
+    expect(history.location).toBe('/calendar');
+    const calendarPage = shellOf().branches[2];
+    router.goBranch(0);
+    expect(shellOf().branches[0]).toBe(homePage);
+    router.goBranch(2);
+    expect(shellOf().branches[2]).toBe(calendarPage);
+    router.goBranch(2, { initialLocation: true });
+    expect(shellOf().branches[2]?.key).not.toBe(calendarPage?.key);
+    expect(shellOf().branches[0]).toBe(homePage);
+  });
+
+  it.each<[string, string[]]>([
+    ['/profile_page', ['shell:0', 'profile_page']],
+    ['/settings', ['shell:3']],
+    ['/splash', ['shell:0']],
+    ['/login', ['shell:0']],
+    ['/nowhere?x=1', ['shell:0']],
+  ])('opened at %s, shows it only once home is reached', (location, afterHome) => {
+    const { router } = started(location);
+    expect(names(router.state.stack)).toEqual(['splash']);
+    router.go('home');
+    router.openPendingLink();
+    expect(names(router.state.stack)).toEqual(afterHome);
+    router.go('home');
+    router.openPendingLink();
+    expect(names(router.state.stack)).toEqual(['shell:0']);
+  });
+
+  it('a link keeps its ids', () => {
+    const { router } = started('/member_info?groupId=G&groupUserId=U&initialPage=2');
+    router.go('home');
+    router.openPendingLink();
+    const top = router.state.stack.at(-1);
+    expect(top?.kind === 'page' ? [top.arguments.text('groupId'), top.arguments.text('groupUserId'), top.arguments.wholeNumber('initialPage')] : []).toEqual(['G', 'U', 2]);
+  });
+});

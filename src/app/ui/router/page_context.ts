@@ -1,0 +1,27 @@
+import { createContext, useContext } from 'react';
+import type { AppRouter } from './app_router';
+import type { RouteArguments } from './route_arguments';
+
+export interface PageContextValue {
+  readonly arguments: RouteArguments;
+  /** False while another page covers this one (it stays mounted, hidden). */
+  readonly isShown: boolean;
+}
+
+export const PageContext = createContext<PageContextValue | null>(null);
+
+/** The route values of the page being built, and whether it is shown. */
+export function usePageRoute(): PageContextValue {
+  const page = useContext(PageContext);
+  if (page === null) throw new Error('usePageRoute is used outside a routed page');
+  return page;
+}
+
+export const RouterContext = createContext<AppRouter | null>(null);
+
+/** The router that shows the page being built. */
+export function useAppRouter(): AppRouter {
+  const router = useContext(RouterContext);
+  if (router === null) throw new Error('useAppRouter is used outside the router view');
+  return router;
+}
