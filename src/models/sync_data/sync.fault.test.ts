@@ -72,6 +72,8 @@ interface Edit {
   readonly phone: PhoneName;
   readonly table: EditedTable;
   readonly id: string;
+  /** Which of the table's records: each stands for its own day, so no two are duplicates of each other. */
+  readonly slot: number;
   readonly deletes: boolean;
 }
 
@@ -99,7 +101,8 @@ function actionText(action: Action): string {
 function planActions(random: SeededRandom, seed: number): Action[] {
   const edit = (): Edit => {
     const table = random.pick(EDITED_TABLES);
-    return { phone: random.pick(PHONES), table, id: `${table}-${seed}-${random.below(IDS_PER_TABLE)}`, deletes: random.chance(0.2) };
+    const slot = random.below(IDS_PER_TABLE);
+    return { phone: random.pick(PHONES), table, id: `${table}-${seed}-${slot}`, slot, deletes: random.chance(0.2) };
   };
   return Array.from({ length: ACTIONS_PER_SEED }, (): Action => {
     const roll = random.next();
@@ -215,15 +218,15 @@ function storeOf(phone: TestPhone, table: EditedTable): Table<EditedRecord, stri
   return stores[table];
 }
 
-function newRecord(table: EditedTable, id: string, groupId: string, groupUserId: string): EditedRecord {
-  const common = { id, groupId, groupUserId, created: new Date() };
-  switch (table) {
+function newRecord(edit: Edit, groupId: string, groupUserId: string): EditedRecord {
+  const common = { id: edit.id, groupId, groupUserId, created: new Date(), recordDate: new Date(Date.UTC(2025, 2, 1 + edit.slot)) };
+  switch (edit.table) {
     case 'timesheet':
-      return new TimeSheet({ ...common, shiftId: 'shift-1', type: 'on', recordDate: new Date(Date.UTC(2025, 2, 1)) });
+      return new TimeSheet({ ...common, shiftId: 'shift-1', type: 'on' });
     case 'deduction':
-      return new Deductions({ ...common, category: 'other', amount: 10_000, recordDate: new Date(Date.UTC(2025, 2, 1)) });
+      return new Deductions({ ...common, category: 'other', amount: 10_000 });
     case 'leaveapp':
-      return new LeaveApplication({ ...common, shiftId: 'shift-1', applicationStatus: 'pending', recordDate: new Date(Date.UTC(2025, 2, 1)) });
+      return new LeaveApplication({ ...common, shiftId: 'shift-1', applicationStatus: 'pending' });
   }
 }
 
@@ -282,7 +285,8 @@ class FaultRun {
     vi.setSystemTime(Date.now() + 1000);
     this.writes += 1;
     const store = storeOf(this.phone(edit.phone), edit.table);
-    const record = (await store.get(edit.id)) ?? newRecord(edit.table, edit.id, this.groupId, memberIdOf(this.seed, edit.phone));
+    // Whoever writes it, each record is member A's, on the day its slot gives.
+    const record = (await store.get(edit.id)) ?? newRecord(edit, this.groupId, memberIdOf(this.seed, 'A'));
     record.note = `write ${this.writes} by ${edit.phone}`;
     if (edit.deletes) record.deleted();
     else if (record.isDeleted) record.restore();

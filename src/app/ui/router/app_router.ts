@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { handleBackPressed } from '@/app/design_system/dialogs/overlay_stack';
+import { notifyNavigationChanged } from '@/app/design_system/menus/navigation_changes';
 import { Logger } from '@/app/logging/logger';
 import { routerLoggerName } from '@/app/logging/setup_logging';
 import { RouteArguments } from './route_arguments';
@@ -270,6 +271,8 @@ export class AppRouter {
 
   private setStack(stack: readonly StackEntry[]): void {
     this.subject.next({ stack });
+    // Menus anchored to the page that was left close with it.
+    notifyNavigationChanged();
     logger.fine(`Location: ${this.location}`);
   }
 

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { BottomNavigationShellPage } from '@/app/ui/shell/bottom_navigation_shell_page';
 import { LoginPage } from '@/flows/auth_flow/authentication/login/ui/view/login_page';
+import { NotificationPage } from '@/notification/ui/view/notification_page';
 import { SplashPage } from '@/splash/ui/view/splash_page';
+import { FilterDateRoute, PhotoViewRoute } from './design_system_routes';
 import type { NavigationShell } from './navigation_shell';
 import { PageNotAvailable } from './page_not_available';
 import type { RouteArguments } from './route_arguments';
@@ -12,6 +14,9 @@ type PageBuilder = (routeArguments: RouteArguments) => ReactNode;
 const PAGES: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder>([
   ['splash', () => <SplashPage />],
   ['login', () => <LoginPage />],
+  ['notification', () => <NotificationPage />],
+  ['filter_date_page', (routeArguments) => <FilterDateRoute routeArguments={routeArguments} />],
+  ['photo_view', (routeArguments) => <PhotoViewRoute routeArguments={routeArguments} />],
 ]);
 
 /** The page of a route, or a plain page saying that it is not available yet. */
