@@ -1,0 +1,15 @@
+// What the bench pages offer the Node side that drives them.
+
+import type { SalaryDetailFigures } from '../salary_detail_measure';
+import type { FirstSyncFigures, FirstSyncInput } from '../sync_measure';
+
+declare global {
+  interface Window {
+    /** Set by the salary detail page once it has loaded. */
+    salaryDetailBench?: () => Promise<SalaryDetailFigures>;
+    /** Set by the sync page once it has loaded. */
+    firstSyncBench?: (input: FirstSyncInput) => Promise<FirstSyncFigures>;
+  }
+}
+
+export {};

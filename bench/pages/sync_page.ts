@@ -1,0 +1,10 @@
+// The sync benchmark's page: a fresh phone on chromium's IndexedDB, syncing from the development
+// server that the page's origin belongs to, with the measuring code of the Node run.
+
+import { measureFirstSync } from '../sync_measure';
+import './bench_page_api';
+import { assertNativeIndexedDb } from './native_indexeddb';
+import { pageMemoryGauge } from './page_memory_gauge';
+
+assertNativeIndexedDb();
+window.firstSyncBench = (input) => measureFirstSync(input, pageMemoryGauge);
