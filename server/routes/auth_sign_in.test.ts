@@ -6,7 +6,7 @@ import { openServerDatabase } from '../database';
 import { saveRecord } from '../record_store';
 import { TokenService } from '../tokens';
 import { REFRESH_PATH, registerAuthRefreshRoutes } from './auth_refresh';
-import { registerAuthSignInRoutes, SIGN_IN_BY_EMAIL_PATH } from './auth_sign_in';
+import { registerAuthSignInRoutes, SIGN_IN_BY_EMAIL_PATH, SIGN_IN_SOCIAL_PATH, TEST_IDENTITY_PATH } from './auth_sign_in';
 
 let app: FastifyInstance;
 let context: ServerContext;
@@ -113,5 +113,87 @@ describe('developer sign-in', () => {
     const { status } = await signIn(payload);
     expect(status).toBe(400);
     expect(context.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: 0 });
+  });
+});
+
+interface TestIdentity {
+  readonly id: string;
+  readonly email: string;
+  readonly idToken: string;
+}
+
+async function testIdentity(email: string, remoteAddress = '127.0.0.1'): Promise<{ status: number; json: TestIdentity }> {
+  const response = await app.inject({ method: 'POST', url: TEST_IDENTITY_PATH, payload: { email }, remoteAddress });
+  return { status: response.statusCode, json: response.json<TestIdentity>() };
+}
+
+function socialBody(identity: TestIdentity, changes: Record<string, unknown> = {}): Record<string, unknown> {
+  return { first_name: 'An', last_name: 'Nguyen', auth_type: 'google', social_token: identity.idToken, social_id: identity.id, email: identity.email, secure: '', ...changes };
+}
+
+async function signInSocial(payload: unknown): Promise<{ status: number; json: SignInReply }> {
+  const response = await app.inject({ method: 'POST', url: SIGN_IN_SOCIAL_PATH, payload: payload as object });
+  return { status: response.statusCode, json: response.json<SignInReply>() };
+}
+
+describe('Google sign-in with a test identity', () => {
+  it('hands out a stable account id and an ID token that names the address', async () => {
+    const first = await testIdentity('google.user@example.test');
+    const again = await testIdentity('GOOGLE.user@example.test');
+    expect(first.status).toBe(200);
+    expect(first.json.id).toMatch(/^\d{21}$/);
+    expect(again.json.id).toBe(first.json.id);
+    const claims: unknown = JSON.parse(Buffer.from(first.json.idToken.split('.')[1] ?? '', 'base64url').toString('utf8'));
+    expect(claims).toMatchObject({ sub: first.json.id, email: 'google.user@example.test', given_name: 'google.user' });
+  });
+
+  it('gives no identity to another machine', async () => {
+    expect((await testIdentity('google.user@example.test', '192.168.1.20')).status).toBe(403);
+  });
+
+  it('makes the account with the given names at the first sign-in, then signs the same account in', async () => {
+    const identity = (await testIdentity('google.user@example.test')).json;
+    const { status, json } = await signInSocial(socialBody(identity));
+    expect(status).toBe(200);
+    expect(json).toMatchObject({ success: true, code: 200, data: { email: 'google.user@example.test', first_name: 'An', last_name: 'Nguyen' } });
+    expect(await context.tokens.verifyAccessToken(json.token)).toBe(json.data._id);
+    const again = await signInSocial(socialBody(identity, { first_name: 'Other' }));
+    expect(again.json).toMatchObject({ success: true, data: { _id: json.data._id, first_name: 'An' } });
+  });
+
+  it('signs in the account that the developer sign-in made for the address', async () => {
+    const { json: first } = await signIn(body('both@example.test', 'pw'));
+    const { json } = await signInSocial(socialBody((await testIdentity('both@example.test')).json));
+    expect(json).toMatchObject({ success: true, data: { _id: first.data._id } });
+  });
+
+  it('refuses a deleted account with code 405 and the account', async () => {
+    const identity = (await testIdentity('gone@example.test')).json;
+    await signInSocial(socialBody(identity));
+    context.db.prepare('UPDATE users SET deleted_at = 1 WHERE email = ?').run('gone@example.test');
+    expect((await signInSocial(socialBody(identity))).json).toMatchObject({ success: false, code: 405, token: '', data: { isDeleted: true } });
+  });
+
+  it.each<[string, (identity: TestIdentity, accessToken: string) => Record<string, unknown>]>([
+    ['another address than the identity\'s', (identity) => ({ email: 'someone.else@example.test', social_id: identity.id })],
+    ['another account id than the identity\'s', () => ({ social_id: '123456789012345678901' })],
+    ['an ID token that was tampered with', (identity) => ({ social_token: `${identity.idToken.slice(0, -2)}AA` })],
+    ['an access token of the server as the ID token', (_identity, accessToken) => ({ social_token: accessToken })],
+    ['an empty ID token', () => ({ social_token: '' })],
+  ])('refuses %s with code 401, without an account', async (_case, change) => {
+    const { json: developer } = await signIn(body('other@example.test', 'pw'));
+    const identity = (await testIdentity('google.user@example.test')).json;
+    const { status, json } = await signInSocial(socialBody(identity, change(identity, developer.token)));
+    expect(status).toBe(200);
+    expect(json).toMatchObject({ success: false, code: 401, token: '', refreshToken: '', data: {} });
+    expect(context.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: 1 });
+  });
+
+  it.each<[string, unknown]>([
+    ['no body', undefined],
+    ['a missing ID token', { email: 'google.user@example.test', social_id: '1' }],
+    ['an address that is not one', { email: 'nobody', social_id: '1', social_token: 'x' }],
+  ])('refuses %s with 400', async (_case, payload) => {
+    expect((await signInSocial(payload)).status).toBe(400);
   });
 });

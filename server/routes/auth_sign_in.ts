@@ -1,14 +1,17 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { jwtVerify, SignJWT } from 'jose';
 import { type AccountRow, accountJson, createAccount, findAccount } from '../accounts';
 import type { ServerContext } from '../app';
 import type { ServerDatabase } from '../database';
 import { recordJson, recordsWhere } from '../record_store';
-import { badRequest, bodyFields, requiredText } from '../validation';
+import { badRequest, bodyFields, type Fields, HttpError, optionalText, requiredText } from '../validation';
 import { issueTokenPair } from './auth_refresh';
 
 export const SIGN_IN_BY_EMAIL_PATH = '/api/users/login-by-email';
+export const SIGN_IN_SOCIAL_PATH = '/api/users/sign-in-social';
+export const TEST_IDENTITY_PATH = '/api/dev/google-test-identity';
 
 /** The code of a refusal for an account that was deleted. */
 export const ACCOUNT_DELETED_CODE = 405;
@@ -49,11 +52,11 @@ function passwordHashOf(db: ServerDatabase, userId: string): string | null {
 }
 
 /** The account of the address; a new one when there is none, as development allows. */
-function accountForSignIn(db: ServerDatabase, email: string): AccountRow {
+function accountForSignIn(db: ServerDatabase, email: string, names: { readonly firstName?: string; readonly lastName?: string } = {}): AccountRow {
   const existing = accountOfEmail(db, email);
   if (existing !== undefined) return existing;
   try {
-    return createAccount(db, { email });
+    return createAccount(db, { email, ...names });
   } catch (error) {
     // A sign-in beside this one created it first.
     const created = accountOfEmail(db, email);
@@ -87,37 +90,124 @@ function bankOf(db: ServerDatabase, userId: string): Record<string, unknown> | n
   return bank === undefined ? null : recordJson(bank);
 }
 
+/** The answer of an accepted sign-in: the account, its bank account and a new token pair. */
+async function signedIn(context: ServerContext, account: AccountRow): Promise<Record<string, unknown>> {
+  const pair = await issueTokenPair(context, account.id);
+  return {
+    data: accountJson(account),
+    bank: bankOf(context.db, account.id),
+    lastSynced: '',
+    token: pair.token,
+    refreshToken: pair.refreshToken,
+    message: '',
+    success: true,
+    code: 200,
+    errorCode: 0,
+  };
+}
+
+function emailOf(fields: Fields): string {
+  const email = requiredText(fields, 'email', MAX_EMAIL).trim();
+  if (!EMAIL_SHAPE.test(email)) throw badRequest('"email" must be an e-mail address');
+  return email;
+}
+
+// The development server stands in for Google's account service too: it hands out test
+// identities, signed with a key of this process only, so an identity can never pass for an
+// access token (nor the other way round), and none outlives the server.
+const TEST_IDENTITY_ISSUER = 'mirvak-development-google';
+const TEST_IDENTITY_AUDIENCE = 'mirvak-development-app';
+const TEST_IDENTITY_SECONDS = 10 * 60;
+const MAX_ID_TOKEN = 4096;
+const MAX_SOCIAL_ID = 200;
+const LOOPBACK_ADDRESSES: ReadonlySet<string> = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** A Google account id for the address: 21 decimal digits, the same for every run. */
+function testAccountId(email: string): string {
+  const digest = createHash('sha256').update(email.toLowerCase()).digest('hex');
+  return BigInt(`0x${digest}`).toString().slice(0, 21);
+}
+
+interface TestIdentity {
+  readonly id: string;
+  readonly email: string;
+  readonly idToken: string;
+}
+
+async function issueTestIdentity(key: Uint8Array, email: string): Promise<TestIdentity> {
+  const id = testAccountId(email);
+  const givenName = email.slice(0, email.indexOf('@'));
+  const idToken = await new SignJWT({ email, email_verified: true, given_name: givenName })
+    .setProtectedHeader({ alg: 'HS256' })
+    .setIssuer(TEST_IDENTITY_ISSUER)
+    .setAudience(TEST_IDENTITY_AUDIENCE)
+    .setSubject(id)
+    .setIssuedAt()
+    .setExpirationTime(Math.floor(Date.now() / 1000) + TEST_IDENTITY_SECONDS)
+    .sign(key);
+  return { id, email, idToken };
+}
+
+/** Whether the ID token is a live test identity of this account id and address. */
+async function isTestIdentity(key: Uint8Array, idToken: string, accountId: string, email: string): Promise<boolean> {
+  try {
+    const { payload } = await jwtVerify(idToken, key, { algorithms: ['HS256'], issuer: TEST_IDENTITY_ISSUER, audience: TEST_IDENTITY_AUDIENCE });
+    return payload.sub === accountId && typeof payload.email === 'string' && payload.email.toLowerCase() === email.toLowerCase();
+  } catch {
+    return false;
+  }
+}
+
+/** Test identities go only to the machine the server runs on, whatever address it listens on. */
+function requireLoopback(request: FastifyRequest): void {
+  if (!LOOPBACK_ADDRESSES.has(request.ip)) throw new HttpError(403, 'Test identities are handed out only to this machine');
+}
+
 /**
- * POST /api/users/login-by-email, the developer sign-in, with the body of a sign-in
- * ({"email", "secure"} and the other five keys): a new account on the first sign-in of an
- * address, whose password from then on is the one given. A refusal answers 200 with success
- * false: a wrong password (code 401, no account) or a deleted account (code 405, with it).
+ * The sign-in endpoints. A refusal answers 200 with success false: a wrong password or
+ * identity (code 401, no account) or a deleted account (code 405, with it).
+ *
+ * - POST /api/users/login-by-email, the developer sign-in, with the body of a sign-in
+ *   ({"email", "secure"} and the other five keys): a new account on the first sign-in of an
+ *   address, whose password from then on is the one given.
+ * - POST /api/users/sign-in-social, the Google sign-in, with {"social_token" (the ID token),
+ *   "social_id", "email", "first_name", "last_name", ...}: the account of the verified
+ *   address, made with the given names on its first sign-in.
+ * - POST /api/dev/google-test-identity with {"email"}: a test identity {"id", "email",
+ *   "idToken"} for the address, which the app's local Google account service asks for.
  */
 export function registerAuthSignInRoutes(app: FastifyInstance, context: ServerContext): void {
   const { db } = context;
+  const identityKey = randomBytes(32);
+
   app.post(SIGN_IN_BY_EMAIL_PATH, async (request) => {
     const fields = bodyFields(request.body);
-    const email = requiredText(fields, 'email', MAX_EMAIL).trim();
+    const email = emailOf(fields);
     const password = requiredText(fields, 'secure', MAX_PASSWORD);
-    if (!EMAIL_SHAPE.test(email)) throw badRequest('"email" must be an e-mail address');
     if (password === '') throw badRequest('"secure" must not be empty');
 
     const account = accountForSignIn(db, email);
     if (!(await checkPassword(db, account.id, password))) return refusal(WRONG_PASSWORD_CODE, 'The e-mail address or the password is wrong', null);
     const current = findAccount(db, account.id) ?? account;
     if (current.deleted_at !== null) return refusal(ACCOUNT_DELETED_CODE, 'The account was deleted', current);
+    return signedIn(context, current);
+  });
 
-    const pair = await issueTokenPair(context, current.id);
-    return {
-      data: accountJson(current),
-      bank: bankOf(db, current.id),
-      lastSynced: '',
-      token: pair.token,
-      refreshToken: pair.refreshToken,
-      message: '',
-      success: true,
-      code: 200,
-      errorCode: 0,
-    };
+  app.post(SIGN_IN_SOCIAL_PATH, async (request) => {
+    const fields = bodyFields(request.body);
+    const email = emailOf(fields);
+    const idToken = requiredText(fields, 'social_token', MAX_ID_TOKEN);
+    const accountId = requiredText(fields, 'social_id', MAX_SOCIAL_ID);
+    const names = { firstName: optionalText(fields, 'first_name', '').trim(), lastName: optionalText(fields, 'last_name', '').trim() };
+    if (!(await isTestIdentity(identityKey, idToken, accountId, email))) return refusal(WRONG_PASSWORD_CODE, 'The Google identity cannot be verified', null);
+
+    const account = accountForSignIn(db, email, names);
+    if (account.deleted_at !== null) return refusal(ACCOUNT_DELETED_CODE, 'The account was deleted', account);
+    return signedIn(context, account);
+  });
+
+  app.post(TEST_IDENTITY_PATH, async (request) => {
+    requireLoopback(request);
+    return issueTestIdentity(identityKey, emailOf(bodyFields(request.body)));
   });
 }

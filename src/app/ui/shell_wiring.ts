@@ -1,11 +1,10 @@
-import { NEVER } from 'rxjs';
+import { AppConstants } from '@/app/constants/app_constants';
 import { MirvakDatabase } from '@/app/database/mirvak_database';
 import type { ServiceRegistry, ServiceKey } from '@/app/di/get_it';
 import { isPlatformDark } from '@/app/design_system/theme/platform_brightness';
 import { composedDeviceId } from '@/app/helper/device_helper';
 import { AppDataManager } from '@/app/storage/app_data_manager';
 import { FirebaseRemoteConfigService } from '@/firebase/firebase_remote_config_service';
-import { RemoteUserDataSource } from '@/flows/auth_flow/authentication/data/data_sources/remote_user_data_source';
 import { DeviceRepository } from '@/flows/auth_flow/authentication/data/repositories/device_repository';
 import { UserRepository } from '@/flows/auth_flow/authentication/data/repositories/user_repository';
 import { LoginCubit } from '@/flows/auth_flow/authentication/login/ui/cubit/login_cubit';
@@ -17,6 +16,7 @@ import { GroupLeaver } from '@/models/sync_data/repairs/group_leaver';
 import { MirvWorkManager } from '@/models/sync_data/sync_data_workmanager';
 import { SyncData } from '@/models/sync_data/utils/sync_data';
 import { NotificationRepository } from '@/notification/data/repositories/notification_repository';
+import { appVersionName } from '@/platform/package_info/package_info';
 import { SplashCubit } from '@/splash/ui/cubit/splash_cubit';
 import { AppLockPort } from './app_lock/app_lock_port';
 import { NoAppLock } from './app_lock/no_app_lock';
@@ -45,7 +45,10 @@ export function registerShell(registry: ServiceRegistry): void {
   const get = <T>(key: ServiceKey<T>) => registry.get(key);
   registry.registerLazySingleton(AppLockPort, () => new NoAppLock());
   registry.registerFactory(LoginCubit, () =>
-    new LoginCubit(get(UserRepository), get(AppDataManager), get(RemoteUserDataSource), composedDeviceId(get(AppDataManager)), NEVER),
+    new LoginCubit(get(AppConstants), get(UserRepository), get(MirvWorkManager), get(DeviceRepository), get(AppDataManager), {
+      deviceId: composedDeviceId(get(AppDataManager)),
+      versionName: appVersionName,
+    }),
   );
   registry.registerFactory(SplashCubit, () => new SplashCubit(get(AppDataManager)));
   registry.registerLazySingleton(MirvakAppCubit, () =>

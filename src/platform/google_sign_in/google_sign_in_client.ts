@@ -1,4 +1,6 @@
 import { buildSetting } from '@/app/constants/build_setting';
+import type { GoogleSignInAccount, GoogleSignInPort } from './google_sign_in_port';
+import { platformGoogleSignIn } from './platform_google_sign_in';
 
 export interface GoogleSignInClientSettings {
   /** The application's Android OAuth client id. */
@@ -7,13 +9,25 @@ export interface GoogleSignInClientSettings {
   readonly serverClientId: string;
 }
 
-/** The Google sign-in client's configuration. */
+/** The Google sign-in client: its configuration, over the account service of this memory space. */
 export class GoogleSignInClient {
   readonly scopes: readonly string[] = Object.freeze(['email', 'profile']);
   readonly signInOption = 'standard';
   readonly forceCodeForRefreshToken = false;
 
-  constructor(readonly settings: GoogleSignInClientSettings) {}
+  constructor(
+    readonly settings: GoogleSignInClientSettings,
+    private readonly service: () => GoogleSignInPort = platformGoogleSignIn,
+  ) {}
+
+  signOut(): Promise<void> {
+    return this.service().signOut();
+  }
+
+  /** Shows the account chooser; null when the user closes it without choosing. */
+  signIn(): Promise<GoogleSignInAccount | null> {
+    return this.service().signIn({ scopes: this.scopes, clientId: this.settings.clientId, serverClientId: this.settings.serverClientId });
+  }
 }
 
 /** The client ids from the build settings. */

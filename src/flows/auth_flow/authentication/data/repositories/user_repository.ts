@@ -6,6 +6,9 @@ import type { AppDataManager } from '@/app/storage/app_data_manager';
 import type { RemoteUserDataSource } from '@/flows/auth_flow/authentication/data/data_sources/remote_user_data_source';
 import type { DeleteTokenResponse } from '@/flows/auth_flow/authentication/data/models/delete_token_response';
 import { linkUserBody } from '@/flows/auth_flow/authentication/data/models/link_user_body';
+import type { LoginRequest } from '@/flows/auth_flow/authentication/data/models/login_request';
+import type { LoginResponse } from '@/flows/auth_flow/authentication/data/models/login_response';
+import { MvException } from '@/flows/auth_flow/authentication/data/models/mv_exception';
 import type { ProfileResponse } from '@/flows/auth_flow/authentication/data/models/profile_response';
 import type { UnlinkUserRequest } from '@/flows/auth_flow/authentication/data/models/unlink_user_request';
 import type { UserResponse } from '@/flows/auth_flow/authentication/data/models/user_response';
@@ -18,7 +21,10 @@ import type { LanguageRepository } from '@/flows/settings_flow/language/data/rep
 import type { GroupUser } from '@/models/group_user';
 import type { MirvGroup } from '@/models/mirv_group';
 import type { MirvakUser } from '@/models/mirvak_user';
+import type { MvBank } from '@/models/mv_bank';
 import type { ImageFile } from '@/utils/rest/image_upload_form';
+import { LocalDataReset } from './local_data_reset';
+import { markOwnedDataDeleted } from './owned_data_deletion';
 
 const logger = new Logger('UserRepository');
 
@@ -30,6 +36,7 @@ const logger = new Logger('UserRepository');
 export class UserRepository {
   private readonly currentUser = new ReplaySubject<MirvakUser>(1);
   private hasPublished = false;
+  private readonly localData: LocalDataReset;
 
   constructor(
     private readonly appDataManager: AppDataManager,
@@ -39,6 +46,7 @@ export class UserRepository {
     private readonly groupUsers: GroupUserRepository,
     private readonly languages: LanguageRepository,
   ) {
+    this.localData = new LocalDataReset(database);
     // The stored record is the first current user, unless a newer one is published first.
     this.getUserMe()
       .readFirst()
@@ -53,6 +61,42 @@ export class UserRepository {
   /** The current user; a new listener first receives the latest one. */
   get currentUserStream(): Observable<MirvakUser> {
     return this.currentUser.asObservable();
+  }
+
+  /** The Google sign-in: stores the session and the account of an accepted answer. */
+  async signInWithGoogle(request: LoginRequest): Promise<MirvakUser> {
+    return this.storeSignIn(await this.remote.socialLogin(request));
+  }
+
+  /** The developer sign-in, stored as the Google sign-in is. */
+  async loginDebug(request: LoginRequest): Promise<MirvakUser> {
+    return this.storeSignIn(await this.remote.loginDebug(request));
+  }
+
+  /**
+   * Signs out: forgets the pull cursors and the session, and with `clearAllData` (the
+   * default) removes every record. Nothing is pushed first: the caller syncs before, or
+   * keeps the records.
+   */
+  async logout({ clearAllData = true }: { readonly clearAllData?: boolean } = {}): Promise<void> {
+    await this.localData.clearSyncProgress();
+    await this.appDataManager.removeUserSession();
+    if (clearAllData) await this.localData.deleteDataRealm();
+  }
+
+  /** Removes every record, the account's own included. */
+  deleteDataRealm(): Promise<void> {
+    return this.localData.deleteDataRealm();
+  }
+
+  /** Empties the database (the pull cursors too) but for the account and bank records; the session stays. */
+  resetDataRealm(): Promise<void> {
+    return this.localData.resetDataRealm();
+  }
+
+  /** Marks the groups the user owns, their member rows and every notification deleted, for push. */
+  deleteAllData(): Promise<void> {
+    return markOwnedDataDeleted(this.database, this.appDataManager.userId);
   }
 
   /** The signed-in user's live record: one record, or none when nobody is signed in. */
@@ -169,6 +213,32 @@ export class UserRepository {
     if (!reply.success || reply.data === null) return;
     const stored = await this.getUserMe().readFirst();
     if (stored !== undefined) await this.update(this.synced(stored, languageOf(stored)));
+  }
+
+  /**
+   * Stores what an accepted sign-in answers; a refused one (`MvException` with the server's
+   * code and account) or one without an access token stores nothing. What another account
+   * left on the phone goes before anything of this one is stored.
+   */
+  private async storeSignIn(reply: LoginResponse): Promise<MirvakUser> {
+    if (!reply.success) throw new MvException(reply.message, reply.code, reply.data);
+    if (reply.token === '') throw new Error('token null');
+    const user = reply.data;
+    if (await this.localData.keepOnlyDataOf(user.id)) logger.info('The local data of another account was removed before the sign-in');
+    await this.appDataManager.setAccessToken(reply.token);
+    await this.appDataManager.setRefreshToken(reply.refreshToken);
+    await this.appDataManager.setInviteCode(user.inviteCode);
+    await this.appDataManager.setUserId(user.id);
+    await upsertRecord(this.database.mirvakUser, user.clone());
+    await this.addBank(reply.bank);
+    this.publish(user);
+    return user;
+  }
+
+  private async addBank(bank: MvBank | null): Promise<void> {
+    if (bank === null) return;
+    await this.appDataManager.setBankId(bank.id);
+    await upsertRecord(this.database.mvBank, bank);
   }
 
   /** A detached copy marked as the server's, changed now. */

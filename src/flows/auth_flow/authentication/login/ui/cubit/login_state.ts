@@ -1,6 +1,6 @@
 import { stateText } from '@/app/cubit/state_record';
 import type { MirvakUser } from '@/models/mirvak_user';
-import type { MvException } from './mv_exception';
+import type { MvException } from '@/flows/auth_flow/authentication/data/models/mv_exception';
 
 /** Where a sign-in attempt stands. */
 export type LoginState = LoginIdle | LoginLoading | LoginSynchronizing | LoginSuccess | LoginError;

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '@/l10n/s';
 import { MirvakUser } from '@/models/mirvak_user';
-import { MvException } from '@/flows/auth_flow/authentication/login/ui/cubit/mv_exception';
+import { MvException } from '@/flows/auth_flow/authentication/data/models/mv_exception';
 import { LoginError, LoginIdle, LoginLoading, type LoginState, LoginSuccess, LoginSynchronizing } from '@/flows/auth_flow/authentication/login/ui/cubit/login_state';
 import { reactToLoginState, supportMailLink, syncProgressMessage, type LoginReactionTools } from './login_reactions';
 

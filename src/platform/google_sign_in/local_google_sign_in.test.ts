@@ -1,0 +1,43 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ApiTestServer } from '../../../server/testing/api_test_server';
+import type { GoogleSignInPort } from './google_sign_in_port';
+import { LocalGoogleSignIn, TEST_IDENTITY_PATH } from './local_google_sign_in';
+
+let server: ApiTestServer;
+
+beforeAll(async () => {
+  server = await ApiTestServer.start({ listen: true });
+});
+
+afterAll(() => server.close());
+
+const options = { scopes: ['email', 'profile'], clientId: 'client', serverClientId: 'server-client' };
+
+function service(chosen: string | null): GoogleSignInPort {
+  return new LocalGoogleSignIn({ baseUrl: server.baseUrl, chooseAccount: () => Promise.resolve(chosen) });
+}
+
+describe('the local Google account service', () => {
+  it("gives the chosen address's test identity, whose ID token the server accepts for a sign-in", async () => {
+    const account = await service(' chosen@example.test ').signIn(options);
+    expect(account).toMatchObject({ email: 'chosen@example.test', id: expect.stringMatching(/^\d{21}$/) });
+    const { idToken } = (await account?.authentication()) ?? { idToken: null };
+    const reply = await server.call('POST', '/api/users/sign-in-social', {
+      body: { first_name: '', last_name: '', auth_type: 'google', social_token: idToken, social_id: account?.id, email: account?.email, secure: '' },
+    });
+    expect(reply.json).toMatchObject({ success: true, data: { email: 'chosen@example.test' } });
+  });
+
+  it.each<[string, string | null]>([
+    ['closed', null],
+    ['left empty', '  '],
+  ])('gives no account when the chooser is %s, and asks the server nothing', async (_case, chosen) => {
+    const before = server.requestsTo(TEST_IDENTITY_PATH).length;
+    expect(await service(chosen).signIn(options)).toBeNull();
+    expect(server.requestsTo(TEST_IDENTITY_PATH)).toHaveLength(before);
+  });
+
+  it('fails when the server refuses the address', async () => {
+    await expect(service('not an address').signIn(options)).rejects.toThrow();
+  });
+});

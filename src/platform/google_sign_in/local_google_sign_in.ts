@@ -1,0 +1,43 @@
+import type { AxiosInstance } from 'axios';
+import { createDio } from '@/app/network/create_dio';
+import { type JsonMap, requireString } from '@/models/json_reader';
+import { readObjectReply } from '@/utils/rest/read_reply';
+import { type GoogleSignInAccount, GoogleSignInPort } from './google_sign_in_port';
+
+export const TEST_IDENTITY_PATH = '/api/dev/google-test-identity';
+
+export interface LocalGoogleSignInSettings {
+  /** The development server's address, which stands in for Google's account service. */
+  readonly baseUrl: string;
+  /** Stands in for the account chooser: the address of the account to use, or null when it was closed. */
+  readonly chooseAccount: () => Promise<string | null>;
+}
+
+function accountOf(json: JsonMap): GoogleSignInAccount {
+  const idToken = requireString(json, 'idToken');
+  return { id: requireString(json, 'id'), email: requireString(json, 'email'), authentication: () => Promise.resolve({ idToken }) };
+}
+
+/**
+ * Google's account service as the development server gives it: the chosen address gets a
+ * test identity from the server, whose ID token only that server accepts.
+ */
+export class LocalGoogleSignIn extends GoogleSignInPort {
+  private readonly client: AxiosInstance;
+
+  constructor(private readonly settings: LocalGoogleSignInSettings) {
+    super();
+    this.client = createDio(settings.baseUrl);
+  }
+
+  // The chooser is shown at every sign-in: there is no remembered account to forget.
+  override signOut(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  override async signIn(): Promise<GoogleSignInAccount | null> {
+    const email = (await this.settings.chooseAccount())?.trim() ?? '';
+    if (email === '') return null;
+    return readObjectReply(this.client.post(TEST_IDENTITY_PATH, { email }), accountOf);
+  }
+}

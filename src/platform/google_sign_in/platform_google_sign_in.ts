@@ -1,0 +1,17 @@
+import { apiBaseUrl } from '@/app/network/network_settings';
+import type { GoogleSignInPort } from './google_sign_in_port';
+import { LocalGoogleSignIn } from './local_google_sign_in';
+
+let instance: GoogleSignInPort | undefined;
+
+/** Asks for the address in the browser's own prompt; nothing is chosen where there is none. */
+function promptForAccount(): Promise<string | null> {
+  if (typeof window === 'undefined') return Promise.resolve(null);
+  return Promise.resolve(window.prompt('Google account (e-mail address)'));
+}
+
+/** Google's account service of this memory space. */
+export function platformGoogleSignIn(): GoogleSignInPort {
+  instance ??= new LocalGoogleSignIn({ baseUrl: apiBaseUrl, chooseAccount: promptForAccount });
+  return instance;
+}
