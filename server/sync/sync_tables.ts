@@ -4,42 +4,11 @@
 
 import { badRequest } from '../validation';
 
-export const SYNC_TABLES = [
-  'addition',
-  'deduction',
-  'groupuser',
-  'groupuserplan',
-  'groupusershift',
-  'salary',
-  'timesheet',
-  'additioncat',
-  'deductioncat',
-  'groupshift',
-  'groupsetting',
-  'group',
-  'expense',
-  'expcat',
-  'expplan',
-  'inccat',
-  'incplan',
-  'income',
-  'fundcheck',
-  'fundcheckdetail',
-  'denomination',
-  'crew',
-  'bankuser',
-  'autosubtract',
-  'vwnotification',
-  'allowance',
-  'inouthistory',
-  'wifisetting',
-  'grouplocation',
-  'qrsetting',
-  'capturessetting',
-  'leaveapp',
-] as const;
+// The wire names are the app's own: one list, so a table added to the app is served too.
+import { SYNC_TABLES, type SyncTable } from '../../src/models/sync_data/sync_model/sync_table';
 
-export type SyncTableName = (typeof SYNC_TABLES)[number];
+export { SYNC_TABLES };
+export type SyncTableName = SyncTable;
 
 /**
  * Whose rows a table holds, and so what the `group_id` column of its records means:
