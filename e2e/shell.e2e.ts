@@ -4,6 +4,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startApp, type AppHarness, type Phone } from './harness';
+import { SyncProtocolMember } from './sync_protocol_member';
+import { groupBody, memberBody, timeSheetBody } from '../server/testing/record_fixtures';
 
 let app: AppHarness;
 let phone: Phone;
@@ -17,6 +19,7 @@ interface ShownTimes {
 declare global {
   interface Window {
     shownTimes: ShownTimes;
+    progressTexts: string[];
   }
 }
 
@@ -38,6 +41,17 @@ afterAll(async () => {
   await app.close();
   console.log(`shell screenshots in ${SHOTS}`);
 });
+
+/** The phone's account, as its own sign-in reply gave it. */
+interface SignedInUser {
+  readonly id: string;
+  readonly inviteCode: string;
+}
+
+let phoneUser: SignedInUser | undefined;
+
+/** The first sync's progress in the loading dialog, in the page's language (Vietnamese here). */
+const SYNC_PROGRESS = /Đang tải dữ liệu \((\d+)\/64\)\.\.\./;
 
 function shot(page: Page, name: string): Promise<Buffer> {
   return page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
@@ -88,16 +102,83 @@ it('opens the developer sign-in after five quick taps on the picture, not after 
   await shot(page, '3_developer_sign_in');
 });
 
-it('signs in against the development server and lands on the tab shell', async () => {
+it('signs in against the development server, showing the first sync\'s progress, and lands on the tab shell', async () => {
   const { page } = phone;
   await page.locator('[data-field="email"]').fill('shell.e2e@example.test');
   await page.locator('[data-field="password"]').fill('a password of the test');
   await shot(page, '4_developer_sign_in_filled');
+  // Every progress text the page shows, however briefly.
+  await page.evaluate((source) => {
+    const pattern = new RegExp(source, 'g');
+    window.progressTexts = [];
+    new MutationObserver(() => {
+      for (const [text] of (document.body.textContent ?? '').matchAll(pattern)) {
+        if (window.progressTexts.at(-1) !== text) window.progressTexts.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, SYNC_PROGRESS.source);
+  // Pulls answer a little late, so that the progress stays up long enough for a screenshot.
+  const latePulls = '**/api/sync/pullv3?*';
+  await page.route(latePulls, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    await route.fallback();
+  });
+  const signInReply = page.waitForResponse((response) => response.url().endsWith('/api/users/login-by-email'));
+  const deviceRegistered = page.waitForResponse((response) => response.url().endsWith('/api/device/createDevice') && response.ok(), { timeout: 20_000 });
   await page.getByText('Đăng nhập', { exact: true }).tap();
+  await page.getByText(SYNC_PROGRESS).waitFor({ timeout: 20_000 });
+  await shot(page, '4a_first_sync_progress');
   await page.locator('[data-route-page="shell"] nav').waitFor({ timeout: 20_000 });
+  await page.unroute(latePulls);
   expect(new URL(page.url()).pathname).toBe('/home');
+  const progress = await page.evaluate(() => window.progressTexts);
+  expect(progress.length).toBeGreaterThan(0);
+  const counts = progress.map((text) => Number(SYNC_PROGRESS.exec(text)?.[1]));
+  expect(counts.every((count) => count >= 0 && count <= 64)).toBe(true);
+  const { data } = (await (await signInReply).json()) as { data: { _id: string; point_code: string } };
+  phoneUser = { id: data._id, inviteCode: data.point_code };
+  await deviceRegistered;
   await page.waitForTimeout(300);
   await shot(page, '5_tab_shell');
+});
+
+/** Whether the phone's own database holds the row of the store. */
+function phoneHolds(page: Page, store: string, id: string): Promise<boolean> {
+  return page.evaluate(
+    ([storeName, key]) =>
+      new Promise<boolean>((resolve, reject) => {
+        const opening = indexedDB.open('mirvak');
+        opening.onerror = () => reject(opening.error ?? new Error('the database did not open'));
+        opening.onsuccess = () => {
+          const database = opening.result;
+          const reading = database.transaction(storeName, 'readonly').objectStore(storeName).get(key);
+          reading.onerror = () => reject(reading.error ?? new Error('the row was not read'));
+          reading.onsuccess = () => {
+            database.close();
+            resolve(reading.result !== undefined);
+          };
+        };
+      }),
+    [store, id] as const,
+  );
+}
+
+it('receives what another member of its group pushes, after the server\'s "sync-data" message', async () => {
+  const { page } = phone;
+  if (phoneUser === undefined) throw new Error('the phone never signed in');
+  const other = await SyncProtocolMember.signIn(app.baseUrl, 'other.member@example.test', 'the other password');
+  // The other member sets up a group and adds the phone's user to it by his invite code.
+  await other.push('group', [groupBody('e2e-shop', { ownerId: 'row-other' })]);
+  await other.push('groupuser', [
+    memberBody('row-other', 'e2e-shop', { linkedUserId: other.userId, role: 'admin' }),
+    memberBody('row-phone', 'e2e-shop', { linkedUserId: phoneUser.id, code: phoneUser.inviteCode }),
+  ]);
+  await expect.poll(() => phoneHolds(page, 'GroupUser', 'row-phone'), { timeout: 20_000, interval: 200 }).toBe(true);
+
+  const now = new Date().toISOString();
+  await other.push('timesheet', [timeSheetBody('sheet-of-other', 'e2e-shop', 'row-other', { created: now, updated: now, isSynced: false })]);
+  await expect.poll(() => phoneHolds(page, 'TimeSheet', 'sheet-of-other'), { timeout: 20_000, interval: 200 }).toBe(true);
+  await shot(page, '5a_after_sync_data');
 });
 
 it('stays signed in across a reload', async () => {

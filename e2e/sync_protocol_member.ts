@@ -1,0 +1,58 @@
+// Another member of a group, as a second phone would be to the development server: signed in
+// with the developer sign-in, and pushing rows through the sync protocol over HTTP.
+
+import type { RecordBody } from '../server/record_store';
+
+interface SignInReply {
+  readonly success: boolean;
+  readonly token: string;
+  readonly data: { readonly _id: string };
+}
+
+interface PushReply {
+  readonly success: boolean;
+  readonly successSaveIds: readonly string[];
+}
+
+function isSignInReply(value: unknown): value is SignInReply {
+  if (typeof value !== 'object' || value === null) return false;
+  const reply = value as Partial<Record<keyof SignInReply, unknown>>;
+  const data = reply.data as { _id?: unknown } | undefined;
+  return reply.success === true && typeof reply.token === 'string' && typeof data?._id === 'string';
+}
+
+function isPushReply(value: unknown): value is PushReply {
+  if (typeof value !== 'object' || value === null) return false;
+  const reply = value as Partial<Record<keyof PushReply, unknown>>;
+  return reply.success === true && Array.isArray(reply.successSaveIds);
+}
+
+async function postJson(url: string, body: unknown, token?: string): Promise<unknown> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (token !== undefined) headers.authorization = `JWT ${token}`;
+  const response = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`${url} answered ${response.status}: ${await response.text()}`);
+  return response.json();
+}
+
+export class SyncProtocolMember {
+  private constructor(
+    private readonly baseUrl: string,
+    private readonly token: string,
+    readonly userId: string,
+  ) {}
+
+  static async signIn(baseUrl: string, email: string, password: string): Promise<SyncProtocolMember> {
+    const reply = await postJson(`${baseUrl}/api/users/login-by-email`, { email, secure: password });
+    if (!isSignInReply(reply)) throw new Error(`The developer sign-in of ${email} was refused: ${JSON.stringify(reply)}`);
+    return new SyncProtocolMember(baseUrl, reply.token, reply.data._id);
+  }
+
+  /** Pushes the rows to the table; fails unless the server saved every one of them. */
+  async push(table: string, rows: readonly (RecordBody & { id: string })[]): Promise<void> {
+    const reply = await postJson(`${this.baseUrl}/api/sync/push?object=${encodeURIComponent(table)}`, { data: rows }, this.token);
+    if (!isPushReply(reply)) throw new Error(`The push to ${table} failed: ${JSON.stringify(reply)}`);
+    const refused = rows.map((row) => row.id).filter((id) => !reply.successSaveIds.includes(id));
+    if (refused.length > 0) throw new Error(`The server refused the rows ${refused.join(', ')} of ${table}`);
+  }
+}
