@@ -8,10 +8,14 @@ import { defineConfig } from 'vitest/config';
  * where a day is not always 24 hours long.
  */
 const DATE_SENSITIVE_TESTS = [
-  'src/app/extensions/**/*.test.ts',
-  'src/models/**/*.test.ts',
-  'src/**/repositories/**/*.test.ts',
-  'src/**/domain/**/*.test.ts',
+  'src/kernel/values/**/*.test.ts',
+  'src/l10n/date_formats.test.ts',
+  'src/records/**/*.test.ts',
+  'src/database/sync_*.test.ts',
+  'src/rules/**/*.test.ts',
+  'src/data/**/*.test.ts',
+  'src/sync/**/*.test.ts',
+  'src/ui/design_system/**/*.test.ts',
   'src/**/*.dates.test.ts',
 ];
 

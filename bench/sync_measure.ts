@@ -5,11 +5,11 @@
 // provides the IndexedDB, and says how to read the memory in use.
 
 import type { Table } from 'dexie';
-import type { MirvakDatabase } from '@/app/database/mirvak_database';
-import { openTestDatabase } from '@/app/database/testing/test_database';
-import { GROUP_PAGE_SIZE } from '@/models/sync_data/request_data/pull_data_params';
-import { PULL_PAGE_SIZE } from '@/models/sync_data/sync_model/sync_model';
-import { type PhoneAccount, TestPhone } from '@/models/sync_data/testing/test_phone';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { openTestDatabase } from '@/database/testing/test_database';
+import { GROUP_PAGE_SIZE } from '@/sync/wire/pull_data_params';
+import { PULL_PAGE_SIZE } from '@/database/sync_model';
+import { type PhoneAccount, TestPhone } from '@/setup/testing/test_phone';
 
 export interface MemorySample {
   readonly heap: number;

@@ -2,12 +2,12 @@
 // 10,000 other rows of one group (members, additions, deductions, clock history), stored in the
 // form phones push them, the first member linked to a signed-in owner.
 
-import { Additions } from '@/models/additions';
-import { Deductions } from '@/models/deductions';
-import { GroupUser } from '@/models/group_user';
-import { Inouthistories } from '@/models/inouthistories';
-import { MirvGroup } from '@/models/mirv_group';
-import { TimeSheet } from '@/models/time_sheet';
+import { Additions } from '@/records/pay/additions';
+import { Deductions } from '@/records/pay/deductions';
+import { GroupUser } from '@/records/people/group_user';
+import { Inouthistories } from '@/records/time_keeping/inouthistories';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { saveRecord } from '../server/record_store';
 import { ApiTestServer, type SignedInAccount } from '../server/testing/api_test_server';
 

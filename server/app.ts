@@ -3,7 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { openServerDatabase, type ServerDatabase } from './database';
-import { registerRoutes } from './routes';
+import { registerRoutes } from './routes/index';
 import { loadTokenSecret } from './token_secret';
 import { TokenService } from './tokens';
 

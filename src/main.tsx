@@ -1,10 +1,11 @@
-import { bootstrap } from '@/app/bootstrap';
-import { getIt } from '@/app/di/get_it';
-import { ProductionServiceLocator } from '@/app/di/production_service_locator';
-import { App } from '@/app/ui/app';
-import { router } from '@/app/ui/router/app_router';
-import { registerShell } from '@/app/ui/shell_wiring';
-import { LanguageRepository } from '@/flows/settings_flow/language/data/repositories/language_repository';
+import { bootstrap } from '@/setup/bootstrap';
+import { getIt } from '@/kernel/registry/get_it';
+import { ProductionServiceLocator } from '@/setup/production_service_locator';
+import { App } from '@/ui/app';
+import { router } from '@/ui/router/app_router';
+import { registerShell } from '@/setup/shell_wiring';
+import { buildRoutePage, buildShellPage } from '@/setup/route_pages';
+import { LanguageRepository } from '@/data/settings/language/language_repository';
 import { S } from '@/l10n/s';
 import { localeOfLanguageTag } from '@/l10n/supported_locales';
 import { defaultCloudAppOptions } from '@/platform/cloud_app/cloud_app_options';
@@ -17,5 +18,5 @@ void bootstrap(async () => {
   // The first frame already speaks the user's language.
   await S.load(localeOfLanguageTag(getIt.get(LanguageRepository).getCurrentLanguage()));
   router.start();
-  return <App />;
+  return <App buildPage={buildRoutePage} buildShell={buildShellPage} />;
 });

@@ -1,6 +1,6 @@
 // A test-only page: it opens the local database and starts a module worker that opens it too,
 // so that the browser test can write through either connection and watch the other.
-import { openDatabase } from '@/app/database/open_database';
+import { openDatabase } from '@/database/open_database';
 import { PROBE_DATABASE, type DatabaseProbe, type ProbeMessage } from './database_probe_api';
 import ProbeWorker from './database_probe_worker?worker&inline';
 import { probeCrewIds, saveProbeCrew } from './probe_crews';

@@ -1,5 +1,5 @@
 // The worker side of the probe: a connection of its own to the page's database.
-import { openDatabase } from '@/app/database/open_database';
+import { openDatabase } from '@/database/open_database';
 import { PROBE_DATABASE, type ProbeMessage } from './database_probe_api';
 import { probeCrewIds, saveProbeCrew } from './probe_crews';
 

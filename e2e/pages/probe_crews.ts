@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { MirvakDatabase } from '@/app/database/mirvak_database';
-import { upsertRecord, watch } from '@/app/database/record_writes';
-import { MvCrew } from '@/models/mv_crew';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { upsertRecord, watch } from '@/database/record_writes';
+import { MvCrew } from '@/records/schedules/mv_crew';
 import { PROBE_GROUP } from './database_probe_api';
 
 export function saveProbeCrew(database: MirvakDatabase, id: string): Promise<void> {

@@ -5,7 +5,7 @@
 import { badRequest } from '../validation';
 
 // The wire names are the app's own: one list, so a table added to the app is served too.
-import { SYNC_TABLES, type SyncTable } from '../../src/models/sync_data/sync_model/sync_table';
+import { SYNC_TABLES, type SyncTable } from '../../src/database/sync_table';
 
 export { SYNC_TABLES };
 export type SyncTableName = SyncTable;

@@ -1,4 +1,4 @@
-import { Logger } from '@/app/logging/logger';
+import { Logger } from '@/kernel/logging/logger';
 import { canonicalLocaleName, verifyLocaleName } from './locale_name';
 import { needsArguments, type CatalogEntry, type MessageCatalog } from './message_catalog';
 import { fillTemplate, type MessageArgumentValue } from './message_template';

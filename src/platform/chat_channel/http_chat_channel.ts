@@ -1,6 +1,6 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
-import { createDioSlack, type SlackClientSettings } from '@/app/network/create_dio_slack';
-import { slackApiBaseUrl, slackBotTokenBase64 } from '@/app/network/network_settings';
+import { createDioSlack, type SlackClientSettings } from '@/kernel/http/create_dio_slack';
+import { slackApiBaseUrl, slackBotTokenBase64 } from '@/kernel/http/network_settings';
 import {
   ChatChannelNotConfiguredError,
   ChatChannelPort,

@@ -1,4 +1,4 @@
-import { buildSetting } from '@/app/constants/build_setting';
+import { buildSetting } from '@/kernel/constants/build_setting';
 import type { CloudAppOptions } from './cloud_app_port';
 
 /** The default cloud app's options, from the build settings. */

@@ -1,4 +1,4 @@
-import { buildSetting } from '@/app/constants/build_setting';
+import { buildSetting } from '@/kernel/constants/build_setting';
 import type { GoogleSignInAccount, GoogleSignInPort } from './google_sign_in_port';
 import { platformGoogleSignIn } from './platform_google_sign_in';
 

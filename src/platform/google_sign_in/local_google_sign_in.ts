@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { createDio } from '@/app/network/create_dio';
-import { type JsonMap, requireString } from '@/models/json_reader';
-import { readObjectReply } from '@/utils/rest/read_reply';
+import { createDio } from '@/kernel/http/create_dio';
+import { type JsonMap, requireString } from '@/kernel/values/json_reader';
+import { readObjectReply } from '@/kernel/http/read_reply';
 import { type GoogleSignInAccount, GoogleSignInPort } from './google_sign_in_port';
 
 export const TEST_IDENTITY_PATH = '/api/dev/google-test-identity';

@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '@/app/network/network_settings';
+import { apiBaseUrl } from '@/kernel/http/network_settings';
 import type { GoogleSignInPort } from './google_sign_in_port';
 import { LocalGoogleSignIn } from './local_google_sign_in';
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { IMMEDIATE_DETAILS } from '@/notification/data/local_notification_values';
+import { IMMEDIATE_DETAILS } from '@/platform/local_notifications/local_notification_values';
 import { type BrowserNotificationApi, BrowserLocalNotifications } from './browser_local_notifications';
 
 /** The browser's notifications, as far as a test needs them. */

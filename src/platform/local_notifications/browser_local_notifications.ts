@@ -1,4 +1,4 @@
-import { Logger } from '@/app/logging/logger';
+import { Logger } from '@/kernel/logging/logger';
 import type { ImmediateNotification } from './local_notifications_port';
 import { RecordingLocalNotifications } from './recording_local_notifications';
 

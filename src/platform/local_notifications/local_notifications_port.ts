@@ -1,4 +1,4 @@
-import type { AlarmMode, NotificationChannelValues, NotificationDetailsValues } from '@/notification/data/local_notification_values';
+import type { AlarmMode, NotificationChannelValues, NotificationDetailsValues } from '@/platform/local_notifications/local_notification_values';
 
 // Notification ids are signed 32-bit integers.
 const MAX_NOTIFICATION_ID = 2_147_483_647;

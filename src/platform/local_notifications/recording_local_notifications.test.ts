@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IMMEDIATE_DETAILS, REMINDER_CHANNEL, SCHEDULED_REMINDER_DETAILS } from '@/notification/data/local_notification_values';
+import { IMMEDIATE_DETAILS, REMINDER_CHANNEL, SCHEDULED_REMINDER_DETAILS } from '@/platform/local_notifications/local_notification_values';
 import { NotificationScheduleError, type TimedNotification } from './local_notifications_port';
 import { RecordingLocalNotifications } from './recording_local_notifications';
 

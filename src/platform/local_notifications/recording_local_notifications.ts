@@ -1,4 +1,4 @@
-import type { NotificationChannelValues } from '@/notification/data/local_notification_values';
+import type { NotificationChannelValues } from '@/platform/local_notifications/local_notification_values';
 import {
   checkSchedulable,
   type ImmediateNotification,

@@ -1,5 +1,5 @@
 import { filter, mergeMap, NEVER, type Observable, repeat, retry, share, Subject } from 'rxjs';
-import { Logger } from '@/app/logging/logger';
+import { Logger } from '@/kernel/logging/logger';
 import { type NativeMethodCall, PushPort, type RemotePushMessage } from '@/platform/push/push_port';
 import { serverSentEvents } from '@/platform/push/server_sent_events';
 

@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '@/app/network/network_settings';
+import { apiBaseUrl } from '@/kernel/http/network_settings';
 import { InertPush } from './inert_push';
 import { LocalPush } from './local_push';
 import type { PushPort } from './push_port';

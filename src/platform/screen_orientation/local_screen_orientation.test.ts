@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Subscription } from 'rxjs';
-import { Level, Logger, type LogRecord } from '@/app/logging/logger';
+import { Level, Logger, type LogRecord } from '@/kernel/logging/logger';
 import { LocalScreenOrientation } from './local_screen_orientation';
 
 describe('LocalScreenOrientation', () => {

@@ -1,4 +1,4 @@
-import { Logger } from '@/app/logging/logger';
+import { Logger } from '@/kernel/logging/logger';
 import { ScreenOrientationPort } from './screen_orientation_port';
 
 const logger = new Logger('ScreenOrientation');

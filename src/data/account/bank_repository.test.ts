@@ -1,0 +1,128 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { openTestDatabase } from '@/database/testing/test_database';
+import { openTestPreferences, type TestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
+import { BankInfo } from '@/data/account/bank_info';
+import { BankResponse } from '@/data/account/bank_response';
+import { ListBankResponse } from '@/data/account/list_bank_response';
+import { MvBank } from '@/records/people/mv_bank';
+import { type BankRemote, BankRepository } from './bank_repository';
+
+const NOW = new Date('2025-03-10T05:00:00.000Z');
+const EARLIER = new Date('2025-03-01T05:00:00.000Z');
+const STAMPS = { created: EARLIER, updated: EARLIER, syncedTime: EARLIER };
+const TEXTS = { accountNumber: '0123', bankCode: 'VCB', bankName: 'Vietcombank', beneficiaryName: 'NGUYEN VAN A' };
+
+let database: MirvakDatabase;
+let preferences: TestPreferences;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  database = await openTestDatabase();
+  preferences = await openTestPreferences();
+  await preferences.manager.setUserId('account-me');
+});
+
+afterEach(() => {
+  database.close();
+  preferences.store.close();
+  vi.useRealTimers();
+});
+
+const offline: BankRemote = {
+  getListBank: () => Promise.reject(new Error('offline')),
+  getBankByUserId: () => Promise.reject(new Error('offline')),
+  updateQrImage: () => Promise.reject(new Error('offline')),
+};
+
+const repository = (remote: BankRemote = offline) => new BankRepository(remote, preferences.manager, database, () => Promise.resolve('device-account-me-uuid'));
+
+function bank(id: string, init: Partial<{ userId: string; isDeleted: boolean; isSynced: boolean }> = {}): MvBank {
+  const stored = new MvBank(id, { userId: init.userId ?? 'account-me', accountNumber: 'old', bankName: 'Old', ...STAMPS });
+  stored.qrCode = 'qr';
+  stored.isDeleted = init.isDeleted ?? false;
+  stored.isSynced = init.isSynced ?? true;
+  stored.isSyncedFlag = true;
+  return stored;
+}
+
+describe('updateBank', () => {
+  it('creates the own account, storing its id as the bank id first', async () => {
+    const saved = await repository().updateBank(TEXTS);
+
+    expect(preferences.manager.bankId).toBe('device-account-me-uuid');
+    expect(saved).toMatchObject({ id: 'device-account-me-uuid', userId: 'account-me', ...TEXTS, isSynced: false, isSyncedFlag: false, created: NOW, updated: NOW, syncedTime: NOW });
+    expect((await database.mvBank.get(saved.id))?.accountNumber).toBe('0123');
+  });
+
+  it('edits the stored own account: same id, user and creation, new texts, QR code cleared, marked for push', async () => {
+    await database.mvBank.put(bank('own'));
+    await preferences.manager.setBankId('own');
+
+    const saved = await repository().updateBank(TEXTS);
+
+    expect(saved).toMatchObject({ id: 'own', userId: 'account-me', ...TEXTS, qrCode: '', isSynced: false, created: EARLIER, updated: NOW });
+  });
+
+  it.each([
+    ['soft-deleted', true],
+    ['missing', false],
+  ])('replaces a %s own account with a new one', async (_, storeDeleted) => {
+    if (storeDeleted) await database.mvBank.put(bank('own', { isDeleted: true }));
+    await preferences.manager.setBankId('own');
+
+    const saved = await repository().updateBank(TEXTS);
+
+    expect(saved.id).toBe('device-account-me-uuid');
+    expect(preferences.manager.bankId).toBe('device-account-me-uuid');
+  });
+
+  it('fails with "user id null" when nobody is signed in and writes nothing', async () => {
+    await preferences.manager.setUserId('');
+
+    await expect(repository().updateBank(TEXTS)).rejects.toThrow('user id null');
+    expect([await database.mvBank.count(), preferences.manager.bankId]).toEqual([0, '']);
+  });
+});
+
+describe('another user account', () => {
+  it('is fetched into the phone as synced and read back', async () => {
+    const served = bank('theirs', { userId: 'account-other', isSynced: false });
+    const remote = { ...offline, getBankByUserId: vi.fn(() => Promise.resolve(new BankResponse(true, served, ''))) };
+
+    const found = await repository(remote).getBankByUserId('account-other');
+
+    expect(remote.getBankByUserId).toHaveBeenCalledWith('account-other');
+    expect(found).toMatchObject({ id: 'theirs', userId: 'account-other', isSynced: true });
+  });
+
+  it('offline, is the copy stored before, or none', async () => {
+    await database.mvBank.put(bank('theirs', { userId: 'account-other' }));
+
+    expect((await repository().getBankByUserId('account-other'))?.id).toBe('theirs');
+    expect(await repository().getBankByUserId('account-third')).toBeUndefined();
+  });
+});
+
+describe('getListBank', () => {
+  const list = new ListBankResponse(true, [BankInfo.empty()], '');
+
+  it.each([
+    ['the list when the server succeeds', () => Promise.resolve(list), 1],
+    ['nothing when the server answers success false', () => Promise.resolve(new ListBankResponse(false, [BankInfo.empty()], 'no')), 0],
+    ['nothing when the call fails', () => Promise.reject(new Error('offline')), 0],
+  ])('gives %s', async (_, getListBank, length) => {
+    expect(await repository({ ...offline, getListBank }).getListBank()).toHaveLength(length);
+  });
+});
+
+it('lists the live accounts and finds the own one', async () => {
+  await database.mvBank.bulkPut([bank('own'), bank('gone', { isDeleted: true }), bank('theirs', { userId: 'account-other' })]);
+  await preferences.manager.setBankId('own');
+
+  expect((await repository().streamBank().read()).map((found) => found.id).sort()).toEqual(['own', 'theirs']);
+  expect((await repository().getBankMe())?.id).toBe('own');
+  expect(await repository().getBankById('gone')).toBeUndefined();
+});

@@ -1,0 +1,125 @@
+// Bank accounts: the signed-in user's own one, kept on the phone and pushed, and other users'
+// ones fetched from the server (a salary closing shows the member's account to pay into).
+
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { LiveResults, upsertRecord } from '@/database/record_writes';
+import { composedDeviceId } from '@/data/account/device_helper';
+import { Logger } from '@/kernel/logging/logger';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { generateId } from '@/kernel/values/device_id_utils';
+import type { BankDataSource } from '@/data/account/bank_data_source';
+import type { BankInfo } from '@/data/account/bank_info';
+import type { BankResponse } from '@/data/account/bank_response';
+import { MvBank } from '@/records/people/mv_bank';
+import type { ImageFile } from '@/kernel/http/image_upload_form';
+
+export type BankRemote = Pick<BankDataSource, 'getListBank' | 'getBankByUserId' | 'updateQrImage'>;
+
+/** What the bank information page enters for the own account. */
+export interface BankAccountTexts {
+  readonly accountNumber: string;
+  readonly bankCode: string;
+  readonly bankName: string;
+  readonly beneficiaryName: string;
+}
+
+const logger = new Logger('BankRepository');
+
+export class BankRepository {
+  private readonly newId: () => Promise<string>;
+
+  /** `newId` makes the id of a new own account; by default the device's id, "-", the user id and a UUID. */
+  constructor(
+    private readonly remote: BankRemote,
+    private readonly appDataManager: AppDataManager,
+    private readonly database: MirvakDatabase,
+    newId?: () => Promise<string>,
+  ) {
+    this.newId = newId ?? (() => generateId(composedDeviceId(appDataManager)));
+  }
+
+  /** Every live account stored on the phone. */
+  streamBank(): LiveResults<MvBank> {
+    return new LiveResults(async () => (await this.database.mvBank.toArray()).filter((bank) => !bank.isDeleted));
+  }
+
+  /** The signed-in user's own live account. */
+  getBankMe(): Promise<MvBank | undefined> {
+    return this.getBankById(this.appDataManager.bankId);
+  }
+
+  getBankById(id: string): Promise<MvBank | undefined> {
+    return this.database.mvBank.get(id).then((bank) => (bank?.isDeleted === false ? bank : undefined));
+  }
+
+  /** A live account of the user stored on the phone. */
+  async getLocalBankByUserId(userId: string): Promise<MvBank | undefined> {
+    const banks = await this.database.mvBank.toArray();
+    return banks.find((bank) => !bank.isDeleted && bank.userId === userId);
+  }
+
+  /**
+   * The user's account as the server has it, stored on the phone first; when the server
+   * cannot be asked, the copy stored before (or none).
+   */
+  async getBankByUserId(userId: string): Promise<MvBank | undefined> {
+    try {
+      const reply = await this.remote.getBankByUserId(userId);
+      if (reply.data !== null) {
+        const copy = reply.data.clone();
+        copy.isSynced = true;
+        await upsertRecord(this.database.mvBank, copy);
+      }
+    } catch (error) {
+      logger.warning(`Fetching the bank account of ${userId} failed; the stored one is used`, error);
+    }
+    return this.getLocalBankByUserId(userId);
+  }
+
+  /** The banks to choose from; empty when the server cannot give them. */
+  async getListBank(): Promise<BankInfo[]> {
+    try {
+      const reply = await this.remote.getListBank();
+      return reply.success ? [...reply.data] : [];
+    } catch (error) {
+      logger.warning('Fetching the bank list failed', error);
+      return [];
+    }
+  }
+
+  /** Uploads the own account's transfer QR picture; failures reach the caller. */
+  updateQrImage(image: ImageFile): Promise<BankResponse> {
+    return this.remote.updateQrImage(image);
+  }
+
+  /**
+   * Saves the own account with the texts, marked for push: a copy of the stored one with its
+   * QR code cleared, or a new one (whose id becomes the stored bank id before it is written).
+   * Without a stored account and a signed-in user it fails with "user id null".
+   */
+  async updateBank(texts: BankAccountTexts): Promise<MvBank> {
+    const stored = await this.getBankMe();
+    const bank = stored === undefined ? await this.newOwnAccount(texts) : editedCopy(stored, texts);
+    await upsertRecord(this.database.mvBank, bank);
+    return bank;
+  }
+
+  private async newOwnAccount(texts: BankAccountTexts): Promise<MvBank> {
+    const userId = this.appDataManager.userId;
+    if (userId === '') throw new Error('user id null');
+    const id = await this.newId();
+    await this.appDataManager.setBankId(id);
+    return new MvBank(id, { userId, ...texts, created: new Date(), updated: new Date(), syncedTime: new Date() });
+  }
+}
+
+function editedCopy(stored: MvBank, texts: BankAccountTexts): MvBank {
+  const copy = stored.clone();
+  copy.uploaded();
+  copy.accountNumber = texts.accountNumber;
+  copy.beneficiaryName = texts.beneficiaryName;
+  copy.bankName = texts.bankName;
+  copy.bankCode = texts.bankCode;
+  copy.qrCode = '';
+  return copy;
+}

@@ -1,0 +1,99 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DeviceDataSource } from '@/data/account/device_data_source';
+import { DeviceRepository } from '@/data/account/device_repository';
+import { StorageKey } from '@/kernel/preferences/storage_key';
+import { DeviceInfoPort } from '@/platform/device_info/device_info_port';
+import { ScriptedPush } from '@/platform/push/testing/scripted_push';
+import { type ApiClientKit, startApiClientKit } from '@/data/testing/api_client_kit';
+
+class FixedDeviceInfo extends DeviceInfoPort {
+  override details() {
+    return Promise.resolve({ id: 'android-7f3a', model: 'Pixel 8', systemVersion: '14' });
+  }
+}
+
+let kit: ApiClientKit;
+let push: ScriptedPush;
+let repository: DeviceRepository;
+
+beforeEach(async () => {
+  kit = await startApiClientKit();
+  push = new ScriptedPush();
+  const manager = kit.preferences.manager;
+  repository = new DeviceRepository(manager, new DeviceDataSource(kit.client), kit.preferences.localStorage, {
+    push,
+    deviceInfo: new FixedDeviceInfo(),
+    composedDeviceId: async () => `android-7f3a-${manager.userId}`,
+    versionName: async () => '2.3.0',
+  });
+});
+
+afterEach(() => kit.close());
+
+describe('device registration', () => {
+  it('registers the phone, its push token, language and version', async () => {
+    const me = await kit.signIn('me@example.test');
+    await kit.preferences.localStorage.write(StorageKey.languageCode, 'en');
+    await repository.registerDevice();
+    expect(kit.server.requestsTo('/api/device/createDevice').map((request) => request.body)).toEqual([
+      {
+        os_version: '14',
+        device_model: 'Pixel 8',
+        device_id: `android-7f3a-${me.account.id}`,
+        device_token: 'push-token-0123456789',
+        os_type: 'android',
+        app_version: '2.3.0',
+        language: 'en',
+        currency: 'VND',
+      },
+    ]);
+  });
+
+  it('sends "vi" when no language is stored', async () => {
+    await kit.signIn('me@example.test');
+    await repository.registerDevice();
+    expect(kit.server.requestsTo('/api/device/createDevice')[0]?.body).toMatchObject({ language: 'vi' });
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['signed out, even with a push token', async () => undefined],
+    ['without a push token', async () => {
+      await kit.signIn('me@example.test');
+      push.token = null;
+    }],
+    ['with an empty push token', async () => {
+      await kit.signIn('me@example.test');
+      push.token = '';
+    }],
+  ])('sends nothing %s', async (_name, arrange) => {
+    await arrange();
+    await repository.registerDevice();
+    expect(kit.server.requests).toHaveLength(0);
+  });
+
+  it('drops a failure of the server without telling the caller', async () => {
+    await kit.preferences.manager.setAccessToken('forged');
+    await expect(repository.registerDevice()).resolves.toBeUndefined();
+  });
+});
+
+describe('the first start', () => {
+  it('is stored once and read back as the same moment', async () => {
+    expect(repository.getFirstTimeInstalled()).toBeNull();
+    await repository.initTimeInstalledApp();
+    const first = repository.getFirstTimeInstalled();
+    expect(first).toBeInstanceOf(Date);
+    await new Promise((done) => setTimeout(done, 5));
+    await repository.initTimeInstalledApp();
+    expect(repository.getFirstTimeInstalled()).toEqual(first);
+    expect(kit.preferences.localStorage.read(StorageKey.firstTimeInstalled)).toMatch(/Z$/);
+  });
+
+  it('counts an unreadable stored time as none, and replaces it', async () => {
+    await kit.preferences.localStorage.write(StorageKey.firstTimeInstalled, 'last spring');
+    expect(repository.getFirstTimeInstalled()).toBeNull();
+    await repository.initTimeInstalledApp();
+    expect(repository.getFirstTimeInstalled()).toBeInstanceOf(Date);
+  });
+});

@@ -1,0 +1,62 @@
+import type { DeviceDataSource } from '@/data/account/device_data_source';
+import { DeviceRequest } from '@/data/account/device_request';
+import { Logger } from '@/kernel/logging/logger';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import type { LocalStorageDataSource } from '@/kernel/preferences/local_storage_data_source';
+import { StorageKey } from '@/kernel/preferences/storage_key';
+import { formatIsoDateTime, parseIsoDateTime } from '@/kernel/values/iso_date_time';
+import type { DeviceInfoPort } from '@/platform/device_info/device_info_port';
+import type { PushPort } from '@/platform/push/push_port';
+
+const logger = new Logger('DeviceRepository');
+
+/** What the registration reads of the phone. */
+export interface DevicePlatform {
+  readonly push: PushPort;
+  readonly deviceInfo: DeviceInfoPort;
+  /** The installation id, "-", and the stored user id. */
+  readonly composedDeviceId: () => Promise<string>;
+  /** The app's version name from the package information. */
+  readonly versionName: () => Promise<string>;
+}
+
+/** The phone's registration with the server, for push messages, and its first-start time. */
+export class DeviceRepository {
+  constructor(
+    private readonly appDataManager: AppDataManager,
+    private readonly dataSource: DeviceDataSource,
+    private readonly localStorage: LocalStorageDataSource,
+    private readonly platform: DevicePlatform,
+  ) {}
+
+  /**
+   * Registers the phone with its push token when signed in and a token exists. A failure
+   * is logged and dropped: the next opening of the home page registers again.
+   */
+  async registerDevice(): Promise<void> {
+    if (this.appDataManager.accessToken === '') return;
+    try {
+      const token = await this.platform.push.getToken();
+      if (token === null || token === '') return;
+      const language = this.appDataManager.languageCode;
+      const appVersion = await this.platform.versionName();
+      const details = await this.platform.deviceInfo.details();
+      const deviceId = await this.platform.composedDeviceId();
+      const request = new DeviceRequest(details.systemVersion, details.model, deviceId, token, 'android', appVersion, language, 'VND');
+      await this.dataSource.createDevice(request);
+    } catch (error) {
+      logger.info(String(error), error);
+    }
+  }
+
+  /** Stores the first start of the app once; a readable stored time is never replaced. */
+  async initTimeInstalledApp(): Promise<void> {
+    if (this.getFirstTimeInstalled() === null) await this.localStorage.write(StorageKey.firstTimeInstalled, formatIsoDateTime(new Date()));
+  }
+
+  /** The first start of the app; null when none is stored or the stored text is no time. */
+  getFirstTimeInstalled(): Date | null {
+    const stored = this.localStorage.read(StorageKey.firstTimeInstalled);
+    return stored === undefined ? null : parseIsoDateTime(stored);
+  }
+}

@@ -1,0 +1,86 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { openTestDatabase } from '@/database/testing/test_database';
+import { GroupUser } from '@/records/people/group_user';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { MirvNotification } from '@/records/notifications/mirv_notification';
+import { markOwnedDataDeleted } from './owned_data_deletion';
+
+let database: MirvakDatabase;
+const past = new Date(Date.UTC(2025, 0, 1));
+const synced = { created: past, updated: past, isSynced: true, isSyncedFlag: true };
+
+beforeEach(async () => {
+  database = await openTestDatabase();
+});
+
+afterEach(() => database.close());
+
+function group(id: string, ownerId: string): MirvGroup {
+  return new MirvGroup({ id, name: id, ownerId, ...synced });
+}
+
+function member(id: string, groupId: string, linkedUserId: string): GroupUser {
+  return new GroupUser({ id, groupId, linkedUserId, code: linkedUserId === '' ? '' : `code-${linkedUserId}`, role: 'employee', ...synced });
+}
+
+interface Marks {
+  readonly isDeleted: boolean;
+  readonly isSynced: boolean;
+  readonly linkedUserId?: string;
+}
+
+async function marksOf(): Promise<Record<string, Marks>> {
+  const groups = (await database.mirvGroup.toArray()).map((row) => [row.id, { isDeleted: row.isDeleted, isSynced: row.isSynced }] as const);
+  const members = (await database.groupUser.toArray()).map((row) => [row.id, { isDeleted: row.isDeleted, isSynced: row.isSynced, linkedUserId: row.linkedUserId }] as const);
+  return Object.fromEntries([...groups, ...members]);
+}
+
+const untouched = { isDeleted: false, isSynced: true };
+const marked = { isDeleted: true, isSynced: false };
+
+describe('marking the data the user owns deleted', () => {
+  it('marks an owned group and every member row of it, unlinked, the own row and those after it included', async () => {
+    await database.mirvGroup.put(group('shop', 'row-a-own'));
+    await database.groupUser.bulkPut([member('row-0', 'shop', 'user-b'), member('row-a-own', 'shop', 'me'), member('row-z', 'shop', '')]);
+    await markOwnedDataDeleted(database, 'me');
+    expect(await marksOf()).toEqual({
+      shop: marked,
+      'row-0': { ...marked, linkedUserId: '' },
+      'row-a-own': { ...marked, linkedUserId: '' },
+      'row-z': { ...marked, linkedUserId: '' },
+    });
+    expect((await database.groupUser.toArray()).map((row) => row.code)).toEqual(['', '', '']);
+    expect((await database.mirvGroup.get('shop'))?.updated.getTime()).toBeGreaterThan(past.getTime());
+  });
+
+  it.each<[string, MirvGroup, GroupUser[]]>([
+    ["another member's group", group('theirs', 'row-b'), [member('row-b', 'theirs', 'user-b'), member('row-me', 'theirs', 'me')]],
+    ['a group the user has no row in', group('foreign', 'row-b'), [member('row-b', 'foreign', 'user-b')]],
+  ])('changes neither %s nor its member rows', async (_case, stored, members) => {
+    await database.mirvGroup.put(stored);
+    await database.groupUser.bulkPut(members);
+    await markOwnedDataDeleted(database, 'me');
+    const rows = await marksOf();
+    for (const mark of Object.values(rows)) expect(mark).toMatchObject(untouched);
+  });
+
+  it('leaves a member row whose group is missing alone', async () => {
+    await database.groupUser.put(member('orphan', 'gone', 'me'));
+    await markOwnedDataDeleted(database, 'me');
+    expect((await marksOf()).orphan).toEqual({ ...untouched, linkedUserId: 'me' });
+  });
+
+  it('marks every notification deleted, whatever its group', async () => {
+    await database.mirvNotification.bulkPut([
+      new MirvNotification({ id: 'n-1', groupId: 'shop', ...synced }),
+      new MirvNotification({ id: 'n-2', groupId: 'elsewhere', ...synced }),
+    ]);
+    await markOwnedDataDeleted(database, 'me');
+    expect((await database.mirvNotification.toArray()).map((row) => [row.isDeleted, row.isSynced])).toEqual([
+      [true, false],
+      [true, false],
+    ]);
+  });
+});

@@ -1,0 +1,36 @@
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import type { GroupUser } from '@/records/people/group_user';
+
+/**
+ * Marks for deletion, to be pushed, the groups that the account owns with every one of their
+ * member rows (unlinked), and every notification; nothing else changes. A group is the
+ * account's when its owner row is the account's member row in it: the first one linked to
+ * the account, deleted or not.
+ *
+ * Which groups are owned is settled before anything is marked: unlinking the account's own
+ * row on the way must not make the rows after it look like another owner's.
+ */
+export async function markOwnedDataDeleted(database: MirvakDatabase, userId: string): Promise<void> {
+  const { mirvGroup, groupUser, mirvNotification } = database;
+  await database.transaction('rw', [mirvGroup, groupUser, mirvNotification], async () => {
+    const [groups, members, notifications] = await Promise.all([mirvGroup.toArray(), groupUser.toArray(), mirvNotification.toArray()]);
+    const ownRows = new Map<string, GroupUser>();
+    for (const member of members) {
+      if (member.linkedUserId === userId && !ownRows.has(member.groupId)) ownRows.set(member.groupId, member);
+    }
+    const owned = groups.filter((group) => ownRows.get(group.id)?.id === group.ownerId);
+    const ownedIds = new Set(owned.map((group) => group.id));
+    const ownedMembers = members.filter((member) => ownedIds.has(member.groupId));
+
+    for (const group of owned) group.deleted();
+    for (const member of ownedMembers) {
+      member.linkedUserId = '';
+      member.code = '';
+      member.deleted();
+    }
+    for (const notification of notifications) notification.deleted();
+    await mirvGroup.bulkPut(owned);
+    await groupUser.bulkPut(ownedMembers);
+    await mirvNotification.bulkPut(notifications);
+  });
+}

@@ -1,0 +1,257 @@
+import { type Observable, ReplaySubject } from 'rxjs';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { LiveResults, upsertRecord, watch } from '@/database/record_writes';
+import { Logger } from '@/kernel/logging/logger';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import type { RemoteUserDataSource } from '@/data/account/remote_user_data_source';
+import type { DeleteTokenResponse } from '@/data/account/delete_token_response';
+import { linkUserBody } from '@/data/account/link_user_body';
+import type { LoginRequest } from '@/data/account/login_request';
+import type { LoginResponse } from '@/data/account/login_response';
+import { MvException } from '@/data/account/mv_exception';
+import type { ProfileResponse } from '@/data/account/profile_response';
+import type { UnlinkUserRequest } from '@/data/account/unlink_user_request';
+import type { UserResponse } from '@/data/account/user_response';
+import { UserSettingsRequest } from '@/data/account/user_settings_request';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import type { ProfileDataSource } from '@/data/account/profile_data_source';
+import { profileBody } from '@/data/account/profile_body';
+import type { UserByCodeResponse } from '@/data/account/user_by_code_response';
+import type { LanguageRepository } from '@/data/settings/language/language_repository';
+import type { GroupUser } from '@/records/people/group_user';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import type { MirvakUser } from '@/records/people/mirvak_user';
+import type { MvBank } from '@/records/people/mv_bank';
+import type { ImageFile } from '@/kernel/http/image_upload_form';
+import { LocalDataReset } from './local_data_reset';
+import { markOwnedDataDeleted } from './owned_data_deletion';
+
+const logger = new Logger('UserRepository');
+
+/**
+ * The signed-in user's account: the stored record, published to the app as the current
+ * user, kept in step with the server, and the account calls of the profile and members
+ * screens.
+ */
+export class UserRepository {
+  private readonly currentUser = new ReplaySubject<MirvakUser>(1);
+  private hasPublished = false;
+  private readonly localData: LocalDataReset;
+
+  constructor(
+    private readonly appDataManager: AppDataManager,
+    private readonly database: MirvakDatabase,
+    private readonly remote: RemoteUserDataSource,
+    private readonly profile: ProfileDataSource,
+    private readonly groupUsers: GroupUserRepository,
+    private readonly languages: LanguageRepository,
+  ) {
+    this.localData = new LocalDataReset(database);
+    // The stored record is the first current user, unless a newer one is published first.
+    this.getUserMe()
+      .readFirst()
+      .then(
+        (user) => {
+          if (user !== undefined && !this.hasPublished) this.publish(user);
+        },
+        (error: unknown) => logger.warning('The stored user cannot be read', error),
+      );
+  }
+
+  /** The current user; a new listener first receives the latest one. */
+  get currentUserStream(): Observable<MirvakUser> {
+    return this.currentUser.asObservable();
+  }
+
+  /** The Google sign-in: stores the session and the account of an accepted answer. */
+  async signInWithGoogle(request: LoginRequest): Promise<MirvakUser> {
+    return this.storeSignIn(await this.remote.socialLogin(request));
+  }
+
+  /** The developer sign-in, stored as the Google sign-in is. */
+  async loginDebug(request: LoginRequest): Promise<MirvakUser> {
+    return this.storeSignIn(await this.remote.loginDebug(request));
+  }
+
+  /**
+   * Signs out: forgets the pull cursors and the session, and with `clearAllData` (the
+   * default) removes every record. Nothing is pushed first: the caller syncs before, or
+   * keeps the records.
+   */
+  async logout({ clearAllData = true }: { readonly clearAllData?: boolean } = {}): Promise<void> {
+    await this.localData.clearSyncProgress();
+    await this.appDataManager.removeUserSession();
+    if (clearAllData) await this.localData.deleteDataRealm();
+  }
+
+  /** Removes every record, the account's own included. */
+  deleteDataRealm(): Promise<void> {
+    return this.localData.deleteDataRealm();
+  }
+
+  /** Empties the database (the pull cursors too) but for the account and bank records; the session stays. */
+  resetDataRealm(): Promise<void> {
+    return this.localData.resetDataRealm();
+  }
+
+  /** Marks the groups the user owns, their member rows and every notification deleted, for push. */
+  deleteAllData(): Promise<void> {
+    return markOwnedDataDeleted(this.database, this.appDataManager.userId);
+  }
+
+  /** The signed-in user's live record: one record, or none when nobody is signed in. */
+  getUserMe(): LiveResults<MirvakUser> {
+    return new LiveResults(async () => {
+      const user = await this.database.mirvakUser.get(this.appDataManager.userId);
+      return user === undefined || user.isDeleted ? [] : [user];
+    });
+  }
+
+  async getUserById(id: string): Promise<MirvakUser | null> {
+    const user = await this.database.mirvakUser.get(id);
+    return user === undefined || user.isDeleted ? null : user;
+  }
+
+  /** The signed-in user's live member row in the group, or null. */
+  async getUser(group: MirvGroup): Promise<GroupUser | null> {
+    return (await this.groupUsers.getByGroupAndLinkedUserId(group.id, this.appDataManager.userId)) ?? null;
+  }
+
+  /** The live member rows with these ids, again after every change of them. */
+  getStreamingGroupUsersByIds(ids: readonly string[]): Observable<GroupUser[]> {
+    const unique = [...new Set(ids)];
+    return watch(async () => (await this.database.groupUser.bulkGet(unique)).filter((member): member is GroupUser => member !== undefined && !member.isDeleted));
+  }
+
+  /** Stores the record; the signed-in user's record also becomes the current user. */
+  async update(user: MirvakUser): Promise<MirvakUser> {
+    await upsertRecord(this.database.mirvakUser, user);
+    if (user.id === this.appDataManager.userId) this.publish(user);
+    return user;
+  }
+
+  /** Replaces the stored record with the server's; any failure is only logged. */
+  async getCurrentProfile(): Promise<void> {
+    if (this.appDataManager.accessToken === '') return;
+    try {
+      const reply = await this.remote.getCurrentProfile();
+      if (reply.success && reply.data !== null) await this.update(this.synced(reply.data, reply.data.language));
+    } catch (error) {
+      logger.info('The profile was not fetched', error);
+    }
+  }
+
+  /**
+   * Sends the language and colours when the record waits for it or has no language. With
+   * `isChangeLanguageNonAuth`, the language chosen on the sign-in screens is sent instead of
+   * the account's. A failure is only logged; the record stays as it was, to be sent again.
+   */
+  async pushUserSettings(isChangeLanguageNonAuth = false): Promise<void> {
+    try {
+      const user = await this.getUserMe().readFirst();
+      if (user === undefined || (user.isSynced && user.language !== '')) return;
+      const current = this.languages.getCurrentLanguage();
+      const storeCurrent = isChangeLanguageNonAuth ? this.appDataManager.languageCode === '' : user.language === '';
+      if (storeCurrent) await this.languages.setCurrentLanguage(current);
+      const languageOf = (record: MirvakUser) => (isChangeLanguageNonAuth ? this.appDataManager.languageCode : record.language || current);
+      await this.sendSettings(user, languageOf(user), languageOf);
+    } catch (error) {
+      logger.info('The user settings were not sent', error);
+    }
+  }
+
+  /** Gives an account without a language the app's current one, here and on the server. */
+  async checkLanguageEmpty(): Promise<void> {
+    try {
+      const user = await this.getUserMe().readFirst();
+      if (user === undefined || user.language !== '') return;
+      const current = this.languages.getCurrentLanguage();
+      await this.languages.setCurrentLanguage(current);
+      await this.sendSettings(user, current, () => current);
+    } catch (error) {
+      logger.info('The empty account language was not filled', error);
+    }
+  }
+
+  /** Sends the profile; the user of the answer becomes the current user (the editor stores it). */
+  async updateProfile(user: MirvakUser): Promise<ProfileResponse> {
+    const reply = await this.profile.updateProfile(profileBody(user));
+    if (reply.data !== null) this.publish(reply.data);
+    return reply;
+  }
+
+  /** Uploads the avatar; the user of the answer, with the new picture, becomes the current user. */
+  async updateAvatar(image: ImageFile): Promise<ProfileResponse> {
+    const reply = await this.profile.updateAvatar(image);
+    if (reply.data !== null) this.publish(reply.data);
+    return reply;
+  }
+
+  deleteUser(): Promise<DeleteTokenResponse> {
+    return this.remote.deleteUser(this.appDataManager.accessToken);
+  }
+
+  linkUser(email: string, code: string, groupId: string, groupUserId: string): Promise<UserResponse> {
+    return this.remote.linkUser(linkUserBody(email, code, groupId, groupUserId));
+  }
+
+  unLink(request: UnlinkUserRequest): Promise<UserResponse> {
+    return this.remote.unLink(request);
+  }
+
+  getUserByCodeEmail(email: string, code: string, groupId: string): Promise<UserByCodeResponse> {
+    return this.profile.getUserByCodeEmail(email, code, groupId);
+  }
+
+  /**
+   * Sends the language and the record's colours; when the server accepts them, the record as
+   * stored by then is marked sent, with the language that `languageOf` gives for it.
+   */
+  private async sendSettings(user: MirvakUser, language: string, languageOf: (record: MirvakUser) => string): Promise<void> {
+    const request = new UserSettingsRequest(language, user.appColor, user.onWorkColor, user.offSalaryColor, user.offWorkColor);
+    const reply = await this.remote.updateUserSettings(request);
+    if (!reply.success || reply.data === null) return;
+    const stored = await this.getUserMe().readFirst();
+    if (stored !== undefined) await this.update(this.synced(stored, languageOf(stored)));
+  }
+
+  /**
+   * Stores what an accepted sign-in answers; a refused one (`MvException` with the server's
+   * code and account) or one without an access token stores nothing. What another account
+   * left on the phone goes before anything of this one is stored.
+   */
+  private async storeSignIn(reply: LoginResponse): Promise<MirvakUser> {
+    if (!reply.success) throw new MvException(reply.message, reply.code, reply.data);
+    if (reply.token === '') throw new Error('token null');
+    const user = reply.data;
+    if (await this.localData.keepOnlyDataOf(user.id)) logger.info('The local data of another account was removed before the sign-in');
+    await this.appDataManager.setAccessToken(reply.token);
+    await this.appDataManager.setRefreshToken(reply.refreshToken);
+    await this.appDataManager.setInviteCode(user.inviteCode);
+    await this.appDataManager.setUserId(user.id);
+    await upsertRecord(this.database.mirvakUser, user.clone());
+    await this.addBank(reply.bank);
+    this.publish(user);
+    return user;
+  }
+
+  private async addBank(bank: MvBank | null): Promise<void> {
+    if (bank === null) return;
+    await this.appDataManager.setBankId(bank.id);
+    await upsertRecord(this.database.mvBank, bank);
+  }
+
+  /** A detached copy marked as the server's, changed now. */
+  private synced(user: MirvakUser, language: string): MirvakUser {
+    const copy = user.clone();
+    copy.language = language;
+    copy.updated = new Date();
+    copy.isSynced = true;
+    return copy;
+  }
+
+  private publish(user: MirvakUser): void {
+    this.hasPublished = true;
+    this.currentUser.next(user);
+  }
+}

@@ -1,0 +1,38 @@
+import axios, { type AxiosInstance } from 'axios';
+import { OMSPlace } from '@/data/attendance/oms_place';
+import { geocoderBaseUrl, geocoderTimeoutMs } from '@/data/attendance/geocoder_settings';
+import { asJsonMap } from '@/kernel/values/json_reader';
+import { readObjectReply, readReply } from '@/kernel/http/read_reply';
+
+/**
+ * The address search and reverse look-up of the geocoder. It has a client of its own,
+ * without the server's credentials: the geocoder is not our server.
+ */
+export class LocationRemoteDataSource {
+  private readonly client: AxiosInstance = axios.create({ timeout: geocoderTimeoutMs, responseType: 'json' });
+
+  constructor(private readonly baseUrl: string = geocoderBaseUrl) {}
+
+  /** At most ten places matching the text, in the geocoder's order. */
+  searchLocations(text: string): Promise<OMSPlace[]> {
+    const call = this.client.get(this.url('/search'), { params: { q: text, format: 'json', limit: 10 } });
+    return readReply(call, (body) => {
+      if (!Array.isArray(body)) throw new TypeError('The search answer must be a list');
+      return body.map((place: unknown, index: number) => OMSPlace.fromJson(asJsonMap(place, `place ${index}`)));
+    });
+  }
+
+  /** The address of a point. */
+  queryAddress(lat: string, lon: string): Promise<OMSPlace> {
+    return readObjectReply(this.client.get(this.url('/reverse'), { params: { lat, lon, format: 'json' } }), OMSPlace.fromJson);
+  }
+
+  /**
+   * The path appended to the base address; a blank base leaves the path relative, to be
+   * resolved where the app is served from.
+   */
+  private url(path: string): string {
+    const base = this.baseUrl.trim();
+    return base === '' ? path : `${base.replace(/\/+$/, '')}${path}`;
+  }
+}

@@ -1,0 +1,82 @@
+// The places of the location rule: a group's attendance circles (`isDefaultOfGroup` true),
+// its saved places to pick from (`isDefaultOfGroup` false) and members' own circles; and the
+// geocoder calls of the place editor, passed through unchanged.
+
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { LiveResults, upsertRecord, upsertRecords } from '@/database/record_writes';
+import type { MirvLocationSetting } from '@/records/attendance/mirv_location_setting';
+import type { LocationRemoteDataSource } from '@/data/attendance/location_remote_data_source';
+import type { OMSPlace } from '@/data/attendance/oms_place';
+import {
+  isLiveGroupRow,
+  isLiveRow,
+  rowsOfGroup,
+  type RowTest,
+} from '@/data/attendance/attendance_setting_rows';
+
+export type GeocoderRemote = Pick<LocationRemoteDataSource, 'queryAddress' | 'searchLocations'>;
+
+export interface DeletedRowsOption {
+  /** True asks for the soft-deleted rows instead of the live ones. */
+  readonly isDeleted?: boolean;
+}
+
+function newestFirst(rows: MirvLocationSetting[]): MirvLocationSetting[] {
+  return rows.sort((a, b) => b.updated.getTime() - a.updated.getTime());
+}
+
+export class LocationTrackingRepository {
+  constructor(
+    private readonly geocoder: GeocoderRemote,
+    private readonly database: MirvakDatabase,
+  ) {}
+
+  getAllLocationSettingsByGroupId(groupId: string): LiveResults<MirvLocationSetting> {
+    return this.watchGroup(groupId, isLiveRow);
+  }
+
+  /** The group's attendance circles. */
+  getLocationSettingDefaultGroup(groupId: string, { isDeleted = false }: DeletedRowsOption = {}): LiveResults<MirvLocationSetting> {
+    return this.watchGroup(groupId, (row) => row.isDeleted === isDeleted && row.isForGroup && row.isDefaultOfGroup);
+  }
+
+  /** The group's saved places, offered when an administrator adds a circle. */
+  getLocationSettingGroup(groupId: string): LiveResults<MirvLocationSetting> {
+    return this.watchGroup(groupId, (row) => isLiveGroupRow(row) && !row.isDefaultOfGroup);
+  }
+
+  getLocationSettingMember(groupId: string, memberId: string, { isDeleted = false }: DeletedRowsOption = {}): LiveResults<MirvLocationSetting> {
+    return this.watchGroup(groupId, (row) => row.isDeleted === isDeleted && !row.isForGroup && row.groupUserId === memberId);
+  }
+
+  /** A soft-deleted row is not found. */
+  getLocationSettingsById(id: string): LiveResults<MirvLocationSetting> {
+    return new LiveResults(async () => {
+      const row = await this.database.mirvLocationSetting.get(id);
+      return row === undefined || row.isDeleted ? [] : [row];
+    });
+  }
+
+  /** The row as the place editor prepared it; a removed place comes with `isDeleted` set. */
+  insertOrUpdate(row: MirvLocationSetting): Promise<void> {
+    return upsertRecord(this.database.mirvLocationSetting, row);
+  }
+
+  /** The rows as the settings page prepared them, all or none. */
+  bulkInsert(rows: readonly MirvLocationSetting[]): Promise<void> {
+    return upsertRecords(this.database.mirvLocationSetting, rows);
+  }
+
+  /** The address of a point on the map. */
+  queryAddress(lat: string, lon: string): Promise<OMSPlace> {
+    return this.geocoder.queryAddress(lat, lon);
+  }
+
+  searchLocation(query: string): Promise<OMSPlace[]> {
+    return this.geocoder.searchLocations(query);
+  }
+
+  private watchGroup(groupId: string, keep: RowTest<MirvLocationSetting>): LiveResults<MirvLocationSetting> {
+    return new LiveResults(async () => newestFirst(await rowsOfGroup(this.database.mirvLocationSetting, groupId, keep)));
+  }
+}

@@ -1,0 +1,160 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { at } from '@/kernel/values/date_test_support';
+import { Level, Logger, type LogRecord } from '@/kernel/logging/logger';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { Denomination } from '@/records/money/denomination';
+import { FundCheckDetails } from '@/records/money/fund_check_details';
+import { FundChecks, type FundChecksInit } from '@/records/money/fund_checks';
+import { GroupUser } from '@/records/people/group_user';
+import { DenominationRepository } from './denomination_repository';
+import { FundCheckDetailRepository } from './fund_check_detail_repository';
+import { getUserSave } from './fund_checks_ex';
+import { FundChecksRepository } from './fund_checks_repository';
+
+const context = setUpRepositoryTest({ userId: 'account-me' });
+
+const NOW = at('2025-03-20 10:00');
+const STAMPS = { created: at('2025-03-01'), updated: at('2025-03-01'), syncedTime: at('2025-03-01') };
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const checks = () => new FundChecksRepository(context().database, context().preferences);
+const check = (id: string, init: FundChecksInit = {}) => new FundChecks({ id, groupId: 'g-1', userId: 'account-before', amount: 500_000, currency: 'VND', recordDate: at('2025-03-10'), ...STAMPS, ...init });
+const ids = (records: readonly { id: string }[]) => records.map((found) => found.id);
+
+function severeRecordsOf(loggerName: string): LogRecord[] {
+  const records: LogRecord[] = [];
+  const subscription = Logger.root.onRecord.subscribe((record) => {
+    if (record.loggerName === loggerName && record.level.value >= Level.SEVERE.value) records.push(record);
+  });
+  afterEach(() => subscription.unsubscribe());
+  return records;
+}
+
+describe('FundChecksRepository', () => {
+  beforeEach(() =>
+    context().database.fundChecks.bulkPut([
+      check('first-day', { recordDate: at('2025-03-01') }),
+      check('last-day', { recordDate: at('2025-03-31') }),
+      check('mid', { recordDate: at('2025-03-15') }),
+      check('april', { recordDate: at('2025-04-01') }),
+      check('no-day', { recordDate: null }),
+      check('deleted', { isDeleted: true }),
+      check('other-group', { groupId: 'g-2' }),
+    ]),
+  );
+
+  it('gives the checks counted in a closed period, latest first', async () => {
+    expect(ids(await checks().getFundCheckBy('g-1', { from: at('2025-03-01'), to: at('2025-03-31') }).read())).toEqual(['last-day', 'mid', 'first-day']);
+  });
+
+  it('without a period gives every live check of the group, a check without a day too', async () => {
+    expect(ids(await checks().getFundCheckBy('g-1').read()).sort()).toEqual(['april', 'first-day', 'last-day', 'mid', 'no-day']);
+  });
+
+  it('finds a check by id, deleted or not', async () => {
+    expect(ids(await checks().getFundChecksById('deleted').read())).toEqual(['deleted']);
+  });
+
+  it('saves a copy stamped with the signed-in account, "" while signed out, and returns it', async () => {
+    await context().preferences.setUserId('');
+    const given = check('new');
+
+    const saved = await checks().insertOrUpdateFundCheck(given);
+
+    expect(saved?.userId).toBe('');
+    expect(given.userId).toBe('account-before');
+    expect((await context().database.fundChecks.get('new'))?.userId).toBe('');
+  });
+
+  describe('a failed save', () => {
+    const logged = severeRecordsOf('FundChecksRepository');
+
+    it('gives none, stores nothing and is logged', async () => {
+      context().database.close();
+
+      expect(await checks().insertOrUpdateFundCheck(check('new'))).toBeUndefined();
+      expect(logged).toHaveLength(1);
+    });
+  });
+
+  it('deletes a synced check softly, stamped', async () => {
+    const pushed = check('pushed', { isSyncedFlag: true, isSynced: true });
+
+    await checks().deleteFundCheck(pushed);
+
+    const stored = await context().database.fundChecks.get('pushed');
+    expect([stored?.isDeleted, stored?.isSynced, stored?.userId, stored?.updated]).toEqual([true, false, 'account-me', NOW]);
+  });
+});
+
+describe('getUserSave', () => {
+  it('finds the saving member, also one who left, and no one for a check saved signed out', async () => {
+    const { database } = context();
+    const left = new GroupUser({ id: 'm-left', groupId: 'g-1', linkedUserId: 'account-before', isDeleted: true, ...STAMPS });
+    const unlinked = new GroupUser({ id: 'm-unlinked', groupId: 'g-1', ...STAMPS });
+    const elsewhere = new GroupUser({ id: 'm-elsewhere', groupId: 'g-2', linkedUserId: 'account-other', ...STAMPS });
+    await database.groupUser.bulkPut([left, unlinked, elsewhere]);
+
+    expect((await getUserSave(check('c')))?.id).toBe('m-left');
+    expect(await getUserSave(check('c', { userId: '' }))).toBeUndefined();
+    expect(await getUserSave(check('c', { userId: 'account-other' }))).toBeUndefined();
+  });
+});
+
+it('FundCheckDetailRepository lists the live lines of a check', async () => {
+  const line = (id: string, fundcheckId: string, isDeleted = false) => new FundCheckDetails({ id, fundcheckId, groupId: 'g-1', denominationId: 'd', quantity: 2, isDeleted, ...STAMPS });
+  const repository = new FundCheckDetailRepository(context().database);
+
+  await repository.insertListFundCheckDetails([line('a', 'c-1'), line('b', 'c-1', true), line('c', 'c-2')]);
+
+  expect(ids(await repository.getFundCheckDetailsByFundCheckId('c-1').read())).toEqual(['a']);
+});
+
+describe('DenominationRepository', () => {
+  const denominations = () => new DenominationRepository(context().database);
+  const denomination = (id: string, value: number, decimalDigits = 0, isDeleted = false) => new Denomination(id, { groupId: 'g-1', value, decimalDigits, isDeleted, ...STAMPS });
+
+  it('lists the live ones of a number of decimal digits, and all ever had', async () => {
+    await context().database.denomination.bulkPut([denomination('vnd', 500_000), denomination('usd', 0.25, 2), denomination('gone', 200, 0, true)]);
+
+    expect(ids(await denominations().getDenominationByDecimalDigitOfGroup(0, 'g-1').read())).toEqual(['vnd']);
+    expect(ids(await denominations().getDenominationAllOfGroup('g-1').read()).sort()).toEqual(['gone', 'usd', 'vnd']);
+  });
+
+  it('gives the value of a deleted one, and 0 for one that is not stored', async () => {
+    await context().database.denomination.put(denomination('gone', 200, 0, true));
+
+    expect(await denominations().getDenominationValueById('gone')).toBe(200);
+    expect(await denominations().getDenominationValueById('missing')).toBe(0);
+  });
+
+  it('soft-deletes one that never reached the server, and ignores a missing one', async () => {
+    await context().database.denomination.put(denomination('local', 200));
+
+    await denominations().deleteDenomination('local');
+    await denominations().deleteDenomination('missing');
+
+    const stored = await context().database.denomination.get('local');
+    expect([stored?.isDeleted, stored?.isSynced, await context().database.denomination.count()]).toEqual([true, false, 1]);
+  });
+
+  describe('a failed save', () => {
+    const logged = severeRecordsOf('DenominationRepository');
+
+    it('gives none and is logged', async () => {
+      context().database.close();
+
+      expect(await denominations().insertOrUpdateDenomination(denomination('new', 1000))).toBeUndefined();
+      expect(logged).toHaveLength(1);
+    });
+  });
+});

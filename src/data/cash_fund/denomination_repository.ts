@@ -1,0 +1,57 @@
+// The banknotes and coins a group counts its fund in. A denomination is only ever
+// soft-deleted: old checks keep pointing at it.
+
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { deleteRecord, LiveResults, upsertRecord } from '@/database/record_writes';
+import { Logger } from '@/kernel/logging/logger';
+import type { Denomination } from '@/records/money/denomination';
+
+const logger = new Logger('DenominationRepository');
+
+export class DenominationRepository {
+  constructor(private readonly database: MirvakDatabase) {}
+
+  /** The group's live denominations for currencies of that many decimal digits, unsorted. */
+  getDenominationByDecimalDigitOfGroup(decimalDigits: number, groupId: string): LiveResults<Denomination> {
+    return new LiveResults(async () => {
+      const denominations = await this.ofGroup(groupId);
+      return denominations.filter((denomination) => !denomination.isDeleted && denomination.decimalDigits === decimalDigits);
+    });
+  }
+
+  /**
+   * Every denomination the group ever had, deleted ones included: a group gets the default set
+   * only while this is empty.
+   */
+  getDenominationAllOfGroup(groupId: string): LiveResults<Denomination> {
+    return new LiveResults(() => this.ofGroup(groupId));
+  }
+
+  /** The face value, deleted or not; 0 when there is no such denomination. */
+  async getDenominationValueById(id: string): Promise<number> {
+    const denomination = await this.database.denomination.get(id);
+    return denomination?.value ?? 0;
+  }
+
+  /** Stores the denomination as given and returns it; undefined when the save failed. */
+  async insertOrUpdateDenomination(denomination: Denomination): Promise<Denomination | undefined> {
+    try {
+      await upsertRecord(this.database.denomination, denomination);
+      return denomination;
+    } catch (error) {
+      logger.severe(`Saving the denomination ${denomination.id} failed`, error);
+      return undefined;
+    }
+  }
+
+  /** Soft-deletes the stored denomination, whether or not the server has it; a missing one is left alone. */
+  async deleteDenomination(id: string): Promise<void> {
+    const stored = await this.database.denomination.get(id);
+    if (stored === undefined) return;
+    await deleteRecord(this.database.denomination, stored.clone(), { alwaysSoft: true });
+  }
+
+  private ofGroup(groupId: string): Promise<Denomination[]> {
+    return this.database.denomination.where('groupId').equals(groupId).toArray();
+  }
+}

@@ -1,0 +1,264 @@
+// Works: group works and personal works share one record. A work is working, ended, deleted
+// (restorable) or deleted for ever; it is never removed from the phone, so that the deletion
+// reaches the server and the other members.
+
+import { combineLatest, map, type Observable } from 'rxjs';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { LiveResults, recordById, upsertRecord, watch } from '@/database/record_writes';
+import { getIt } from '@/kernel/registry/get_it';
+import type { ProfileResponse } from '@/data/account/profile_response';
+import { generateId } from '@/kernel/values/id_utils';
+import { GroupUserRepository } from '@/data/people/group_user_repository';
+import type { GroupType } from '@/records/people/group_type';
+import { GroupStatus, GROUP_STATUS_WORKING } from '@/records/people/group_status';
+import type { GroupUser } from '@/records/people/group_user';
+import { GroupUserRole } from '@/records/people/group_user_role';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { WorkingType } from '@/records/schedules/working_type';
+import type { ImageFile } from '@/kernel/http/image_upload_form';
+import type { GroupDataSource } from './group_data_source';
+
+/** The server call that stores a group's picture: `GroupDataSource`'s. */
+export type GroupAvatarUploader = Pick<GroupDataSource, 'uploadAvatar'>;
+
+/** The values of a new work. */
+export interface NewGroupValues {
+  readonly workingType: WorkingType;
+  readonly name: string;
+  /** The day of the month on which the salary month starts. */
+  readonly startDate: number;
+  readonly currency: string;
+  readonly isLunarCalendar: boolean;
+  /** A `GroupType` name. */
+  readonly type: string;
+  /** A `SalariesType` name. */
+  readonly salaryType: string;
+  readonly isAutoHalfShift?: boolean;
+  readonly isMultiCheckIn?: boolean;
+}
+
+/** The options of an edit; an omitted one takes its default, not the stored value (but `type`). */
+export interface GroupEditOptions {
+  readonly type?: string;
+  readonly salaryType?: string;
+  readonly isAutoHalfShift?: boolean;
+  readonly isAutoDeductSalary?: boolean;
+  readonly isMultiCheckIn?: boolean;
+}
+
+const MANAGER_ROLES: readonly string[] = [GroupUserRole.admin, GroupUserRole.manage, GroupUserRole.supervisor];
+
+/** The member rows through which the account holds the asked roles: managing ones, or employee ones. */
+function holdsAskedRole(isManager: boolean, accountId: string): (member: GroupUser) => boolean {
+  return (member) =>
+    // An empty account id is nobody: unlinked rows belong to no one.
+    accountId !== '' &&
+    !member.isDeleted &&
+    (isManager ? MANAGER_ROLES.includes(member.role) : member.role === GroupUserRole.employee);
+}
+
+function isWorkingOfType(type: GroupType): (group: MirvGroup) => boolean {
+  return (group) => group.type === type && !group.isDeleted && group.status === GROUP_STATUS_WORKING;
+}
+
+function groupIdsOf(members: readonly GroupUser[]): Set<string> {
+  return new Set(members.map((member) => member.groupId));
+}
+
+export class GroupRepository {
+  constructor(
+    private readonly database: MirvakDatabase,
+    private readonly uploader: GroupAvatarUploader,
+  ) {}
+
+  /** The work with the id, deleted or not. */
+  getGroupById(id: string): LiveResults<MirvGroup> {
+    return recordById(this.database.mirvGroup, id);
+  }
+
+  /** The works that are not deleted, or with `getDeleted` every stored work. */
+  getAllGroups({ getDeleted = false }: { readonly getDeleted?: boolean } = {}): LiveResults<MirvGroup> {
+    return new LiveResults(async () => {
+      const groups = await this.database.mirvGroup.toArray();
+      return getDeleted ? groups : groups.filter((group) => !group.isDeleted);
+    });
+  }
+
+  /**
+   * The working works of the type in which the account holds managing roles (or, without the
+   * manager flag, the employee role). The memberships are read once, now; the works found
+   * stay live.
+   */
+  async getGroupByType(type: GroupType, isManager: boolean, accountId: string): Promise<LiveResults<MirvGroup>> {
+    const groupIds = groupIdsOf(await this.membersHolding(isManager, accountId));
+    const keep = isWorkingOfType(type);
+    return new LiveResults(async () => (await this.database.mirvGroup.toArray()).filter((group) => keep(group) && groupIds.has(group.id)));
+  }
+
+  /** Like `getGroupByType`, following later changes of the memberships too. */
+  getStreamingGroupsByType(type: GroupType, isManager: boolean, accountId: string): Observable<MirvGroup[]> {
+    const keep = isWorkingOfType(type);
+    const groupIds = watch(() => this.membersHolding(isManager, accountId)).pipe(map(groupIdsOf));
+    const groups = watch(async () => (await this.database.mirvGroup.toArray()).filter(keep));
+    return combineLatest([groupIds, groups]).pipe(map(([ids, working]) => working.filter((group) => ids.has(group.id))));
+  }
+
+  /** Creates and stores a new working work. */
+  async createGroup(values: NewGroupValues): Promise<MirvGroup> {
+    const now = new Date();
+    const group = new MirvGroup({
+      id: await generateId(),
+      workingType: values.workingType,
+      name: values.name,
+      startDate: values.startDate,
+      currency: values.currency,
+      isLunarCalendar: values.isLunarCalendar,
+      type: values.type,
+      salaryType: values.salaryType,
+      isAutoHalfShift: values.isAutoHalfShift ?? false,
+      isMultiCheckIn: values.isMultiCheckIn ?? false,
+      created: now,
+      updated: now,
+      status: GROUP_STATUS_WORKING,
+    });
+    await upsertRecord(this.database.mirvGroup, group);
+    return group;
+  }
+
+  /** Edits a stored work, which is working again afterwards; an id that is not stored is an error. */
+  editGroup(
+    groupId: string,
+    name: string,
+    startDate: number,
+    isLunarCalendar: boolean,
+    currency: string,
+    options: GroupEditOptions = {},
+  ): Promise<MirvGroup> {
+    return this.changeStored(groupId, (copy) => {
+      copy.name = name;
+      copy.startDate = startDate;
+      copy.isLunarCalendar = isLunarCalendar;
+      copy.updated = new Date();
+      copy.status = GROUP_STATUS_WORKING;
+      copy.currency = currency;
+      copy.type = options.type ?? copy.type;
+      copy.salaryType = options.salaryType ?? 'monthly';
+      copy.isAutoHalfShift = options.isAutoHalfShift ?? false;
+      copy.isAutoDeductSalary = options.isAutoDeductSalary ?? true;
+      copy.isMultiCheckIn = options.isMultiCheckIn ?? false;
+      copy.isSynced = false;
+    });
+  }
+
+  /** Sets the clock-in window around shifts; a work that is not stored is left alone. */
+  async editGroupTimeBF(groupId: string, minutesBeforeStart: number, minutesAfterEnd: number): Promise<void> {
+    const table = this.database.mirvGroup;
+    await this.database.transaction('rw', table, async () => {
+      const stored = await table.get(groupId);
+      if (stored === undefined) return;
+      const copy = stored.clone();
+      copy.updated = new Date();
+      copy.status = GROUP_STATUS_WORKING;
+      copy.timeBeforeShiftStart = minutesBeforeStart;
+      copy.timeAfterShiftEnd = minutesAfterEnd;
+      copy.isSynced = false;
+      await table.put(copy);
+    });
+  }
+
+  /** Stores the work as it is given. */
+  insertOrUpdate(group: MirvGroup): Promise<void> {
+    return upsertRecord(this.database.mirvGroup, group);
+  }
+
+  endGroup(group: MirvGroup): Promise<void> {
+    const copy = group.clone();
+    copy.status = GroupStatus.ended;
+    copy.uploaded();
+    return upsertRecord(this.database.mirvGroup, copy);
+  }
+
+  /** Soft-deletes the work, whether or not the server has it. */
+  deleteGroup(group: MirvGroup): Promise<void> {
+    const copy = group.clone();
+    copy.deleted();
+    return upsertRecord(this.database.mirvGroup, copy);
+  }
+
+  deleteForverGroup(group: MirvGroup): Promise<void> {
+    const copy = group.clone();
+    copy.deleted();
+    copy.isForeverDeleted = true;
+    return upsertRecord(this.database.mirvGroup, copy);
+  }
+
+  /** Undoes a delete first; only a work that is not deleted is taken from ended back to working. */
+  async restoreGroup(group: MirvGroup): Promise<void> {
+    if (!group.isDeleted && group.status !== GroupStatus.ended) return;
+    const copy = group.clone();
+    if (group.isDeleted) {
+      copy.restore();
+    } else {
+      copy.status = GROUP_STATUS_WORKING;
+      copy.uploaded();
+    }
+    await upsertRecord(this.database.mirvGroup, copy);
+  }
+
+  /**
+   * Moves the members' salary month start day with the group's. In a group work only the
+   * members that kept the group's old day move; in a personal work (or for a work that is not
+   * stored) every live member does.
+   */
+  async updateStartDateForAllUser(groupId: string, startDate: number): Promise<void> {
+    const group = await this.getGroupById(groupId).readFirst();
+    const oldDay = group?.startDate ?? 1;
+    const isGroupWork = group?.workingType === WorkingType.group;
+    if (isGroupWork && startDate === oldDay) return;
+    const members = getIt.get(GroupUserRepository);
+    const live = await members.getAllUserBy(groupId).read();
+    const moving = isGroupWork ? live.filter((member) => member.startDate === oldDay) : live;
+    const copies = moving.map((member) => {
+      const copy = member.clone();
+      copy.startDate = startDate;
+      copy.uploaded();
+      return copy;
+    });
+    await members.saveGroupUsers(copies);
+  }
+
+  /**
+   * Sends the work's new picture; once the server has stored it, the stored work takes its
+   * name, unmarked, as the server already holds it. The server's answer is returned in any case.
+   */
+  async uploadAvatar(image: ImageFile, groupId: string): Promise<ProfileResponse> {
+    const reply = await this.uploader.uploadAvatar(image, groupId);
+    if (!reply.success) return reply;
+    const table = this.database.mirvGroup;
+    await this.database.transaction('rw', table, async () => {
+      const stored = await table.get(groupId);
+      if (stored === undefined) return;
+      const copy = stored.clone();
+      copy.avatar = reply.data?.avatar ?? '';
+      await table.put(copy);
+    });
+    return reply;
+  }
+
+  private async membersHolding(isManager: boolean, accountId: string): Promise<GroupUser[]> {
+    const rows = await this.database.groupUser.where('linkedUserId').equals(accountId).toArray();
+    return rows.filter(holdsAskedRole(isManager, accountId));
+  }
+
+  private changeStored(groupId: string, change: (copy: MirvGroup) => void): Promise<MirvGroup> {
+    const table = this.database.mirvGroup;
+    return this.database.transaction('rw', table, async () => {
+      const stored = await table.get(groupId);
+      if (stored === undefined) throw new Error(`No group with id=${groupId}`);
+      const copy = stored.clone();
+      change(copy);
+      await table.put(copy);
+      return copy;
+    });
+  }
+}

@@ -1,0 +1,43 @@
+import { LiveResults } from '@/database/record_writes';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import type { ExpCats } from '@/records/money/exp_cats';
+import { MoneyCategories } from './money_categories';
+
+/** A group's expense categories. */
+export class ExpenseCategoryRepository {
+  private readonly categories: MoneyCategories<ExpCats>;
+
+  constructor(database: MirvakDatabase) {
+    this.categories = new MoneyCategories(database.expCats);
+  }
+
+  /** The category, deleted or not, as a list of at most one. */
+  getExpenseCategoriesById(id: string): Promise<ExpCats[]> {
+    return this.categories.byId(id);
+  }
+
+  /** The live categories of the group in display order. */
+  getCategoriesByGroupIdSortOder(groupId: string): LiveResults<ExpCats> {
+    return this.categories.liveInOrder(groupId);
+  }
+
+  /** Every category of the group, soft-deleted ones included. */
+  getAllExpenseCategoriesByGroupId(groupId: string): Promise<ExpCats[]> {
+    return this.categories.allOfGroup(groupId);
+  }
+
+  /** The deleted categories of the group, the most recently deleted first. */
+  getExpenseCategoriesDeletedByGroupId(groupId: string): Promise<ExpCats[]> {
+    return this.categories.deletedOfGroup(groupId);
+  }
+
+  /** Saves a copy of the category marked for push. */
+  insert(category: ExpCats): Promise<void> {
+    return this.categories.insert(category);
+  }
+
+  /** Marks each category for push and saves them all in one transaction (a new order, say). */
+  bulkInsert(categories: readonly ExpCats[]): Promise<void> {
+    return this.categories.bulkInsert(categories);
+  }
+}

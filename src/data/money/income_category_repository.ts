@@ -1,0 +1,43 @@
+import { LiveResults } from '@/database/record_writes';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import type { IncCats } from '@/records/money/inc_cats';
+import { MoneyCategories } from './money_categories';
+
+/** A group's income categories. */
+export class IncomeCategoryRepository {
+  private readonly categories: MoneyCategories<IncCats>;
+
+  constructor(database: MirvakDatabase) {
+    this.categories = new MoneyCategories(database.incCats);
+  }
+
+  /** The category, deleted or not, as a list of at most one. */
+  getIncomeCategoriesById(id: string): Promise<IncCats[]> {
+    return this.categories.byId(id);
+  }
+
+  /** The live categories of the group in display order. */
+  getCategoriesByGroupIdSortOder(groupId: string): LiveResults<IncCats> {
+    return this.categories.liveInOrder(groupId);
+  }
+
+  /** Every category of the group, soft-deleted ones included. */
+  getAllIncomeCategoriesByGroupId(groupId: string): Promise<IncCats[]> {
+    return this.categories.allOfGroup(groupId);
+  }
+
+  /** The deleted categories of the group, the most recently deleted first. */
+  getIncomeCategoriesDeletedByGroupId(groupId: string): Promise<IncCats[]> {
+    return this.categories.deletedOfGroup(groupId);
+  }
+
+  /** Saves a copy of the category marked for push. */
+  insert(category: IncCats): Promise<void> {
+    return this.categories.insert(category);
+  }
+
+  /** Marks each category for push and saves them all in one transaction (a new order, say). */
+  bulkInsert(categories: readonly IncCats[]): Promise<void> {
+    return this.categories.bulkInsert(categories);
+  }
+}

@@ -1,0 +1,185 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AdditionsRepository } from '@/data/pay/additions_repository';
+import { setUpPayItemTest } from '@/data/testing/pay_item_test_context';
+import { getIt } from '@/kernel/registry/get_it';
+import { localDate } from '@/kernel/values/date_fields';
+import { GroupRepository } from '@/data/groups/group_repository';
+import { GroupUserRepository } from '@/data/people/group_user_repository';
+import { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import { AdditionCategory } from '@/records/pay/addition_category';
+import { Additions } from '@/records/pay/additions';
+import { DeductionCategory } from '@/records/pay/deduction_category';
+import { Deductions } from '@/records/pay/deductions';
+import { GroupUser, type GroupUserInit } from '@/records/people/group_user';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { MemberBalancesUseCase } from './member_balances_use_case';
+
+const { context } = setUpPayItemTest();
+
+const NOW = localDate(2024, 6, 10, 9);
+const stamps = (): { created: Date; updated: Date } => ({ created: new Date(), updated: new Date() });
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  const { database } = context();
+  await database.mirvGroup.put(new MirvGroup({ id: 'g1', name: 'Bakery', startDate: 1, ...stamps() }));
+  await database.additionCategory.put(new AdditionCategory({ id: 'ot', groupId: 'g1', name: 'ot', type: 'ot', ...stamps() }));
+  await database.deductionCategory.put(new DeductionCategory({ id: 'advance', groupId: 'g1', name: 'advance', type: 'advance', ...stamps() }));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function useCase(): MemberBalancesUseCase {
+  const { database, preferences } = context();
+  return new MemberBalancesUseCase(
+    getIt.get(GroupRepository),
+    getIt.get(GroupUserRepository),
+    getIt.get(TimeSheetRepository),
+    new AdditionsRepository(database, preferences),
+    new DeductionsRepository(database, preferences),
+  );
+}
+
+async function member(id: string, init: GroupUserInit = {}): Promise<void> {
+  await context().database.groupUser.put(new GroupUser({ id, groupId: 'g1', startDate: 1, type: 'fullTime', ...stamps(), ...init }));
+}
+
+let serial = 0;
+async function sheet(memberId: string, day: Date, amount: number, isDeleted = false): Promise<void> {
+  serial += 1;
+  const record = new TimeSheet({ id: `t${serial}`, groupUserId: memberId, groupId: 'g1', shiftId: `s${serial}`, recordDate: day, type: 'on', amount, ...stamps() });
+  record.isDeleted = isDeleted;
+  await context().database.timeSheet.put(record);
+}
+
+async function addition(memberId: string, day: Date, amount: number): Promise<void> {
+  serial += 1;
+  await context().database.additions.put(new Additions({ id: `a${serial}`, groupUserId: memberId, groupId: 'g1', category: 'ot', recordDate: day, amount, ...stamps() }));
+}
+
+async function advance(memberId: string, day: Date, amount: number): Promise<void> {
+  serial += 1;
+  await context().database.deductions.put(new Deductions({ id: `d${serial}`, groupUserId: memberId, groupId: 'g1', category: 'advance', recordDate: day, amount, ...stamps() }));
+}
+
+const JUNE = [localDate(2024, 6, 1), localDate(2024, 6, 30, 23, 59, 59, 999)] as const;
+
+describe('a member balance', () => {
+  it.each<[string, () => Promise<void>, { hasRecords: boolean; balance: number }]>([
+    ['no record', async () => {}, { hasRecords: false, balance: 0 }],
+    ['a deleted sheet only', () => sheet('m1', localDate(2024, 6, 3), 300_000, true), { hasRecords: false, balance: 0 }],
+    ['one shown addition', () => addition('m1', localDate(2024, 6, 3), 50_000), { hasRecords: true, balance: 50_000 }],
+    [
+      'sheets plus additions minus deductions',
+      async () => {
+        await sheet('m1', localDate(2024, 6, 3), 300_000);
+        await addition('m1', localDate(2024, 6, 3), 50_000);
+        await advance('m1', localDate(2024, 6, 4), 100_000);
+      },
+      { hasRecords: true, balance: 250_000 },
+    ],
+    [
+      'a sum that overflows counts 0',
+      async () => {
+        await sheet('m1', localDate(2024, 6, 3), Number.MAX_VALUE);
+        await sheet('m1', localDate(2024, 6, 4), Number.MAX_VALUE);
+      },
+      { hasRecords: true, balance: 0 },
+    ],
+  ])('%s', async (_, store, expected) => {
+    await member('m1');
+    await store();
+    expect(await useCase().checkTotalAdvance('g1', 'm1', ...JUNE)).toEqual(expected);
+  });
+});
+
+describe('the money figures of a work', () => {
+  it('unpaid: everything since the day after the last closing, records dated ahead included', async () => {
+    await member('never');
+    await member('paid', { lastPaidSalaryDate: localDate(2024, 5, 31, 23, 59, 59, 999) });
+    await sheet('never', localDate(2020, 1, 2), 100);
+    await sheet('paid', localDate(2024, 5, 31, 12), 10_000);
+    await sheet('paid', localDate(2024, 6, 1), 20_000);
+    await sheet('paid', localDate(2030, 1, 1), 40_000);
+    expect(await useCase().getCurrentUnpaidTimekeeping('g1')).toBe(100 + 20_000 + 40_000);
+  });
+
+  it("month: the user's own salary month, by their start day", async () => {
+    await member('me', { linkedUserId: 'account-me', startDate: 15 });
+    await sheet('me', localDate(2024, 5, 14), 1);
+    await sheet('me', localDate(2024, 5, 15), 10);
+    await sheet('me', localDate(2024, 6, 14, 22), 100);
+    await sheet('me', localDate(2024, 6, 15), 1_000);
+    expect(await useCase().getCurrentTimekeepingGroupByEmployee('g1', 'account-me')).toBe(110);
+  });
+
+  it('today: the day of every member, or of the user', async () => {
+    await member('me', { linkedUserId: 'account-me' });
+    await member('other', { linkedUserId: 'account-other' });
+    await sheet('me', localDate(2024, 6, 10), 10);
+    await sheet('other', localDate(2024, 6, 10, 23), 20);
+    await sheet('other', localDate(2024, 6, 9), 40);
+    expect(await useCase().getCurrentTodayTimekeeping('g1')).toBe(30);
+    expect(await useCase().getCurrentTodayTimekeepingGroupByEmployee('g1', 'account-other')).toBe(20);
+  });
+
+  it("advances: each member's salary month for the work, only today's for the user", async () => {
+    await member('me', { linkedUserId: 'account-me' });
+    await member('other', { linkedUserId: 'account-other', startDate: 15 });
+    await advance('me', localDate(2024, 6, 2), 100);
+    await advance('me', localDate(2024, 6, 10), 200);
+    await advance('other', localDate(2024, 5, 20), 400);
+    await advance('other', localDate(2024, 5, 10), 800);
+    expect(await useCase().getCurrentIncomeAdvance('g1')).toBe(700);
+    expect(await useCase().getCurrentIncomeAdvanceGroupByEmployee('g1', 'account-me')).toBe(200);
+  });
+
+  it.each([
+    ['a work that is not stored', 'g2', 'account-me'],
+    ['a user without a row in the work', 'g1', 'account-stranger'],
+    ['nobody signed in, beside a row linked to no account', 'g1', ''],
+  ])('give 0 for %s', async (_, groupId, userId) => {
+    await member('unlinked', { linkedUserId: '' });
+    await sheet('unlinked', localDate(2024, 6, 10), 500);
+    const figures = useCase();
+    expect(await figures.getCurrentTimekeepingGroupByEmployee(groupId, userId)).toBe(0);
+    expect(await figures.getCurrentTodayTimekeepingGroupByEmployee(groupId, userId)).toBe(0);
+    expect(await figures.getCurrentIncomeAdvanceGroupByEmployee(groupId, userId)).toBe(0);
+    if (groupId === 'g2') {
+      expect(await figures.getCurrentUnpaidTimekeeping(groupId)).toBe(0);
+      expect(await figures.getCurrentTodayTimekeeping(groupId)).toBe(0);
+      expect(await figures.getCurrentIncomeAdvance(groupId)).toBe(0);
+    }
+  });
+});
+
+describe('the members of a spreadsheet export', () => {
+  it('lists the working members on the group start day, and the others only with records of the period', async () => {
+    await member('working');
+    await member('own-start-day', { startDate: 5 });
+    await member('left-with-sheet', { end: localDate(2024, 5, 20) });
+    await member('left-with-addition', { end: localDate(2024, 5, 20) });
+    await member('left-idle', { end: localDate(2024, 5, 20) });
+    await member('untracked-idle', { type: 'nonTrack' });
+    await member('not-started', { start: localDate(2024, 7, 1) });
+    await member('deleted', { isDeleted: true });
+    await sheet('own-start-day', localDate(2024, 6, 3), 1);
+    await sheet('left-with-sheet', localDate(2024, 6, 3), 1);
+    await addition('left-with-addition', localDate(2024, 6, 30, 20), 1);
+    await sheet('left-idle', localDate(2024, 5, 31), 1);
+    const [start, end] = JUNE;
+    const listed = await useCase().getListUserExportExcel('g1', end, start);
+    expect(listed.map((row) => row.id).sort()).toEqual(['left-with-addition', 'left-with-sheet', 'working']);
+  });
+
+  it('needs a stored work', async () => {
+    const [start, end] = JUNE;
+    await expect(useCase().getListUserExportExcel('g2', end, start)).rejects.toThrow('g2');
+  });
+});

@@ -1,0 +1,113 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { openTestDatabase } from '@/database/testing/test_database';
+import { Allowance, type AllowanceInit } from '@/records/pay/allowance';
+import { AllowanceType } from '@/records/pay/allowance_type';
+import { ConditionAllowanceTimeType } from '@/records/pay/condition_allowance_time_type';
+import { GroupUser } from '@/records/people/group_user';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { AllowanceRepository, type AllowanceValues } from './allowance_repository';
+
+const NOW = new Date('2025-03-10T05:00:00.000Z');
+const EARLIER = new Date('2025-03-01T05:00:00.000Z');
+
+let database: MirvakDatabase;
+let repository: AllowanceRepository;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  database = await openTestDatabase();
+  repository = new AllowanceRepository(database, () => Promise.resolve('device-uuid'));
+});
+
+afterEach(() => {
+  database.close();
+  vi.useRealTimers();
+});
+
+const DEFAULT_VALUES = { type: 'month', amount: 500_000, conditionsAmount: 20, conditionsTimeType: 'day', note: 'Chuyên cần' } as const;
+
+function rule(id: string, init: AllowanceInit = {}): Allowance {
+  return new Allowance({ id, groupId: 'g-1', isSynced: true, isSyncedFlag: true, created: EARLIER, updated: EARLIER, syncedTime: EARLIER, ...DEFAULT_VALUES, ...init });
+}
+
+const values: AllowanceValues = {
+  isSameGroup: false,
+  note: 'Ăn trưa',
+  type: AllowanceType.shift,
+  conditionsTimeType: ConditionAllowanceTimeType.hour,
+  amount: 30_000,
+  conditionsAmount: 4,
+};
+
+describe('createAllowance', () => {
+  it('saves a new rule waiting for push, for a member or for the group', async () => {
+    const group = new MirvGroup({ id: 'g-1' });
+
+    const own = await repository.createAllowance({ ...values, group, member: new GroupUser({ id: 'm-1' }), isForGroup: false, currency: 'VND' });
+    const forGroup = await repository.createAllowance({ ...values, group, isForGroup: true, currency: 'VND' });
+
+    expect(await database.allowance.get('device-uuid')).toMatchObject({ groupUserId: '', isForGroup: true });
+    expect(own).toMatchObject({ groupId: 'g-1', groupUserId: 'm-1', type: 'shift', conditionsTimeType: 'hour', amount: 30_000, isSynced: false, isSyncedFlag: false });
+    expect([own.created, own.updated, own.syncedTime]).toEqual([NOW, NOW, NOW]);
+    expect(forGroup.groupUserId).toBe('');
+  });
+});
+
+describe('updateAllowance', () => {
+  it('saves a copy with the values, marked for push and with every stamp now', async () => {
+    const stored = rule('r-1', { groupUserId: 'm-1', currency: 'USD' });
+    await database.allowance.put(stored);
+
+    const copy = await repository.updateAllowance('r-1', values);
+
+    expect(copy).toMatchObject({ ...values, groupUserId: 'm-1', currency: 'USD', isSynced: false, created: NOW, updated: NOW, syncedTime: NOW });
+    expect(await database.allowance.get('r-1')).toMatchObject({ amount: 30_000, created: NOW });
+    expect(stored.amount).toBe(500_000);
+  });
+
+  it('writes nothing and gives none for an unknown id', async () => {
+    expect(await repository.updateAllowance('missing', values)).toBeUndefined();
+    expect(await database.allowance.count()).toBe(0);
+  });
+});
+
+it('getAllowanceByGroupAndUserId gives the member rule updated last', async () => {
+  await database.allowance.bulkPut([
+    rule('older', { groupUserId: 'm-1', updated: EARLIER }),
+    rule('newer', { groupUserId: 'm-1', updated: NOW }),
+    rule('deleted', { groupUserId: 'm-1', updated: new Date('2025-03-11T00:00:00Z'), isDeleted: true }),
+  ]);
+
+  expect((await repository.getAllowanceByGroupAndUserId('g-1', 'm-1'))?.id).toBe('newer');
+});
+
+describe('updateAllowanceSameGroup', () => {
+  const sameFlags = async () => Object.fromEntries((await database.allowance.toArray()).map((stored) => [stored.id, stored.isSameGroup]));
+
+  it('sets each live rule to whether its five values equal the default, without marking it for push', async () => {
+    await database.allowance.bulkPut([
+      rule('default', { isForGroup: true, isSameGroup: false }),
+      rule('equal', { groupUserId: 'm-1', isSameGroup: false }),
+      rule('other-note', { groupUserId: 'm-2', note: 'Khác' }),
+      rule('other-amount', { groupUserId: 'm-3', amount: 1 }),
+      rule('other-unit', { groupUserId: 'm-4', conditionsTimeType: 'shift' }),
+      rule('deleted', { groupUserId: 'm-5', amount: 1, isDeleted: true }),
+    ]);
+
+    await repository.updateAllowanceSameGroup('g-1');
+
+    expect(await sameFlags()).toEqual({ default: true, equal: true, 'other-note': false, 'other-amount': false, 'other-unit': false, deleted: true });
+    expect(await database.allowance.get('equal')).toMatchObject({ isSynced: true, updated: EARLIER });
+  });
+
+  it('without a default, sets every live rule to the same', async () => {
+    await database.allowance.bulkPut([rule('a', { groupUserId: 'm-1', isSameGroup: false }), rule('b', { groupUserId: 'm-2', amount: 1, isSameGroup: false })]);
+
+    await repository.updateAllowanceSameGroup('g-1');
+
+    expect(await sameFlags()).toEqual({ a: true, b: true });
+  });
+});

@@ -1,0 +1,147 @@
+// The allowance rules of a group: its default rule (`isForGroup`) and one rule per member,
+// whose `isSameGroup` says whether it still equals the default.
+
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { LiveResults, recordById, upsertRecord } from '@/database/record_writes';
+import { generateId } from '@/kernel/values/id_utils';
+import { Allowance } from '@/records/pay/allowance';
+import type { AllowanceType } from '@/records/pay/allowance_type';
+import type { ConditionAllowanceTimeType } from '@/records/pay/condition_allowance_time_type';
+import type { GroupUser } from '@/records/people/group_user';
+import type { MirvGroup } from '@/records/people/mirv_group';
+
+/** The values an allowance editor sets on a rule. */
+export interface AllowanceValues {
+  readonly isSameGroup: boolean;
+  readonly note: string;
+  /** The period the amount is paid for. */
+  readonly type: AllowanceType;
+  /** The unit of the condition. */
+  readonly conditionsTimeType: ConditionAllowanceTimeType;
+  readonly amount: number;
+  readonly conditionsAmount: number;
+}
+
+export interface NewAllowance extends AllowanceValues {
+  readonly group: MirvGroup;
+  /** None for the group's default rule. */
+  readonly member?: GroupUser;
+  readonly isForGroup: boolean;
+  readonly currency: string;
+}
+
+// A rule never saved with a time sorts as the oldest.
+function newestFirst(a: Allowance, b: Allowance): number {
+  return (b.updated?.getTime() ?? 0) - (a.updated?.getTime() ?? 0);
+}
+
+/** Whether a rule has the default's values; with no default every rule counts as the same. */
+function isSameAsDefault(rule: Allowance, defaultRule: Allowance | undefined): boolean {
+  if (defaultRule === undefined) return true;
+  return (
+    rule.type === defaultRule.type &&
+    rule.amount === defaultRule.amount &&
+    rule.conditionsAmount === defaultRule.conditionsAmount &&
+    rule.conditionsTimeType === defaultRule.conditionsTimeType &&
+    rule.note === defaultRule.note
+  );
+}
+
+export class AllowanceRepository {
+  constructor(
+    private readonly database: MirvakDatabase,
+    private readonly newId: () => Promise<string> = () => generateId(),
+  ) {}
+
+  /** The member's most recently updated live rule. */
+  async getAllowanceByGroupAndUserId(groupId: string, memberId: string): Promise<Allowance | undefined> {
+    const rules = await this.liveRulesOf(groupId);
+    return rules.find((rule) => rule.groupUserId === memberId);
+  }
+
+  /** The group's live default rules, newest first; the first is the default. */
+  getAllowanceDefaultOfGroup(groupId: string): LiveResults<Allowance> {
+    return new LiveResults(() => this.defaultRulesOf(groupId));
+  }
+
+  /** Every live rule of the group (named after the member query it once was), newest first. */
+  getAllowanceByGroupUserId(groupId: string): LiveResults<Allowance> {
+    return new LiveResults(() => this.liveRulesOf(groupId));
+  }
+
+  /** The rule, soft-deleted or not, as a list of at most one. */
+  getAllowanceById(id: string): LiveResults<Allowance> {
+    return recordById(this.database.allowance, id);
+  }
+
+  /** Saves a new rule waiting for push and returns it. */
+  async createAllowance(values: NewAllowance): Promise<Allowance> {
+    const id = await this.newId();
+    const rule = new Allowance({
+      id,
+      groupUserId: values.member?.id ?? '',
+      groupId: values.group.id,
+      currency: values.currency,
+      isForGroup: values.isForGroup,
+      isSameGroup: values.isSameGroup,
+      amount: values.amount,
+      conditionsAmount: values.conditionsAmount,
+      note: values.note,
+      type: values.type,
+      conditionsTimeType: values.conditionsTimeType,
+      created: new Date(),
+      updated: new Date(),
+      syncedTime: new Date(),
+    });
+    await upsertRecord(this.database.allowance, rule);
+    return rule;
+  }
+
+  /**
+   * Saves a copy of the stored rule with the editor's values, marked for push, and returns it;
+   * undefined, with nothing written, when no rule has the id. The copy's `created` is the
+   * time of the update too.
+   */
+  async updateAllowance(id: string, values: AllowanceValues): Promise<Allowance | undefined> {
+    const stored = await this.getAllowanceById(id).readFirst();
+    if (stored === undefined) return undefined;
+    const copy = stored.clone();
+    copy.type = values.type;
+    copy.note = values.note;
+    copy.isSameGroup = values.isSameGroup;
+    copy.conditionsAmount = values.conditionsAmount;
+    copy.conditionsTimeType = values.conditionsTimeType;
+    copy.isSynced = false;
+    copy.created = new Date();
+    copy.updated = new Date();
+    copy.syncedTime = new Date();
+    copy.amount = values.amount;
+    await upsertRecord(this.database.allowance, copy);
+    return copy;
+  }
+
+  /**
+   * Sets every live rule's `isSameGroup` to whether it equals the group's default, one rule per
+   * transaction. The copies are not marked for push: the settings push the rules they have
+   * just saved, which carry the flag.
+   */
+  async updateAllowanceSameGroup(groupId: string): Promise<void> {
+    const [defaultRule] = await this.defaultRulesOf(groupId);
+    const rules = await this.liveRulesOf(groupId);
+    for (const rule of rules) {
+      const copy = rule.clone();
+      copy.isSameGroup = isSameAsDefault(rule, defaultRule);
+      await upsertRecord(this.database.allowance, copy);
+    }
+  }
+
+  private async liveRulesOf(groupId: string): Promise<Allowance[]> {
+    const rules = await this.database.allowance.where('groupId').equals(groupId).toArray();
+    return rules.filter((rule) => !rule.isDeleted).sort(newestFirst);
+  }
+
+  private async defaultRulesOf(groupId: string): Promise<Allowance[]> {
+    const rules = await this.liveRulesOf(groupId);
+    return rules.filter((rule) => rule.isForGroup);
+  }
+}

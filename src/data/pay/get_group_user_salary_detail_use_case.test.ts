@@ -1,0 +1,136 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AdditionsRepository } from '@/data/pay/additions_repository';
+import { setUpPayItemTest } from '@/data/testing/pay_item_test_context';
+import { getIt } from '@/kernel/registry/get_it';
+import { localDate } from '@/kernel/values/date_fields';
+import { GroupUserRepository } from '@/data/people/group_user_repository';
+import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import { AdditionCategory } from '@/records/pay/addition_category';
+import { Additions } from '@/records/pay/additions';
+import { DeductionCategory } from '@/records/pay/deduction_category';
+import { Deductions } from '@/records/pay/deductions';
+import { GroupShift } from '@/records/schedules/group_shift';
+import { GroupUser } from '@/records/people/group_user';
+import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { Salaries } from '@/records/pay/salaries';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { GetGroupUserSalaryDetailUseCase } from './get_group_user_salary_detail_use_case';
+
+const { context } = setUpPayItemTest();
+
+const FROM = localDate(2024, 3, 1);
+const TO = localDate(2024, 3, 31, 23, 59, 59, 999);
+const stamps = (): { created: Date; updated: Date } => ({ created: new Date(), updated: new Date() });
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(localDate(2024, 4, 10, 9));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function useCase(): GetGroupUserSalaryDetailUseCase {
+  const { database, preferences } = context();
+  return new GetGroupUserSalaryDetailUseCase(
+    getIt.get(GroupUserRepository),
+    getIt.get(UserShiftRepository),
+    new AdditionsRepository(database, preferences),
+    new DeductionsRepository(database, preferences),
+    getIt.get(TimeSheetRepository),
+  );
+}
+
+const sheet = (id: string, shiftId: string, day: number, type: string, amount: number): TimeSheet =>
+  new TimeSheet({ id, groupUserId: 'm1', groupId: 'g1', shiftId, recordDate: localDate(2024, 3, day), type, amount, totalTime: type === 'on' ? 480 : 0, ...stamps() });
+
+/** The member of the worked example: shift X planned on the 1st to the 26th of March. */
+async function storeWorkedExample(shiftStatus: string): Promise<void> {
+  const { database } = context();
+  await database.mirvGroup.put(new MirvGroup({ id: 'g1', name: 'Bakery', ...stamps() }));
+  await database.groupUser.put(new GroupUser({ id: 'm1', groupId: 'g1', ...stamps() }));
+  await database.groupShift.bulkPut([
+    new GroupShift({ id: 'X', groupId: 'g1', status: shiftStatus, ...stamps() }),
+    new GroupShift({ id: 'Y', groupId: 'g1', status: 'using', ...stamps() }),
+  ]);
+  const days = '1'.repeat(26) + '0'.repeat(5);
+  await database.groupUserShifts.put(new GroupUserShifts({ id: 'p1', groupId: 'g1', groupUserId: 'm1', shiftId: 'X', applieDateMonth: '03/2024', day1To31: days, ...stamps() }));
+  const sheets: TimeSheet[] = [];
+  for (let day = 1; day <= 20; day += 1) sheets.push(sheet(`on${day}`, 'X', day, 'on', 200_000));
+  sheets.push(sheet('half21', 'X', 21, 'halftime', 100_000), sheet('half22', 'X', 22, 'halftime', 100_000));
+  sheets.push(sheet('paid23', 'X', 23, 'offsalary', 200_000), sheet('off24', 'X', 24, 'off', 0), sheet('y28', 'Y', 28, 'on', 150_000));
+  const deleted = sheet('gone', 'X', 25, 'on', 999_999);
+  deleted.isDeleted = true;
+  await database.timeSheet.bulkPut([...sheets, deleted]);
+  await database.salaries.bulkPut([
+    new Salaries({ id: 's1', groupUserId: 'm1', groupId: 'g1', type: 'monthly', amount: 5_200_000, appliedDate: new Date(0), ...stamps() }),
+    new Salaries({ id: 's2', groupUserId: 'm1', groupId: 'g1', type: 'hour', amount: 40_000, appliedDate: localDate(2024, 3, 20), ...stamps() }),
+  ]);
+  await database.additionCategory.bulkPut([
+    new AdditionCategory({ id: 'ot', groupId: 'g1', name: 'ot', type: 'ot', ...stamps() }),
+    new AdditionCategory({ id: 'bonus', groupId: 'g1', name: 'bonus', type: 'bonus', ...stamps() }),
+  ]);
+  await database.deductionCategory.bulkPut([
+    new DeductionCategory({ id: 'advance', groupId: 'g1', name: 'advance', type: 'advance', ...stamps() }),
+    new DeductionCategory({ id: 'late', groupId: 'g1', name: 'late', type: 'late', ...stamps() }),
+  ]);
+  const item = { groupUserId: 'm1', groupId: 'g1', recordDate: localDate(2024, 3, 15), ...stamps() };
+  await database.additions.bulkPut([
+    new Additions({ ...item, id: 'a1', category: 'ot', amount: 300_000 }),
+    new Additions({ ...item, id: 'a2', category: 'bonus', amount: 200_000 }),
+    new Additions({ ...item, id: 'a3', category: 'ot', amount: 1, recordDate: localDate(2024, 4, 1) }),
+  ]);
+  await database.deductions.bulkPut([
+    new Deductions({ ...item, id: 'd1', category: 'advance', amount: 1_000_000 }),
+    new Deductions({ ...item, id: 'd2', category: 'late', amount: 50_000 }),
+  ]);
+}
+
+describe('the salary detail of a member', () => {
+  it('reads the records of the period and computes the figures', async () => {
+    await storeWorkedExample('using');
+    const detail = await useCase().call('g1', 'm1', FROM, TO);
+    expect({ ...detail }).toEqual({
+      countShiftHas: 27,
+      countShiftOn: 22,
+      paidLeave: 1,
+      unpaidLeave: 3,
+      salaryAmount: 5_200_000,
+      salaryType: 'monthly',
+      totalHour: 21 * 8,
+      salaryTimekeeping: 20 * 200_000 + 2 * 100_000 + 200_000 + 150_000,
+      salaryOvertime: 300_000,
+      reward: 200_000,
+      allowance: 0,
+      salaryOther: 0,
+      incomeAdvance: 1_000_000,
+      comeLate: 50_000,
+      leaveEarly: 0,
+      punish: 0,
+      otherArrears: 0,
+    });
+    expect(detail.totalSalary).toBe(4_550_000 - 1_050_000 + 500_000);
+  });
+
+  it('counts a stopped shift by its sheets only', async () => {
+    await storeWorkedExample('stopped');
+    const detail = await useCase().call('g1', 'm1', FROM, TO);
+    expect([detail.countShiftHas, detail.unpaidLeave]).toEqual([24 + 1, 1]);
+  });
+
+  it('takes the salary line in force at the end of the period when none was at its start', async () => {
+    await storeWorkedExample('using');
+    await context().database.salaries.delete('s1');
+    const detail = await useCase().call('g1', 'm1', FROM, TO);
+    expect([detail.salaryAmount, detail.salaryType]).toEqual([40_000, 'hour']);
+  });
+
+  it('fails for a member that is not stored', async () => {
+    await expect(useCase().call('g1', 'nobody', FROM, TO)).rejects.toThrow('nobody');
+  });
+});

@@ -1,0 +1,72 @@
+// One member's salary detail for a period, from the records on the phone. It only reads: the
+// rows are read once each and the figures computed from them in memory.
+
+import type { AdditionsRepository } from '@/data/pay/additions_repository';
+import { getIt } from '@/kernel/registry/get_it';
+import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
+import { GroupUserEx } from '@/data/people/group_user_ex';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import { ShiftRepository } from '@/data/schedules/shift_repository';
+import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import type { DeductionsRepository } from '@/data/pay/deductions_repository';
+import type { GroupUserSalaryDetail } from '@/rules/salary_detail/group_user_salary_detail';
+import { computeSalaryDetail, getMonthInBetween } from '@/rules/salary_detail/salary_detail_computation';
+
+const STOPPED = 'stopped';
+
+export class GetGroupUserSalaryDetailUseCase {
+  constructor(
+    private readonly groupUsers: GroupUserRepository,
+    private readonly userShifts: UserShiftRepository,
+    private readonly additions: AdditionsRepository,
+    private readonly deductions: DeductionsRepository,
+    private readonly timeSheets: TimeSheetRepository,
+  ) {}
+
+  /**
+   * The figures of the member of the group for `from`..`to` (callers pass whole days of a salary
+   * month). A member id that is not stored is an error.
+   */
+  async call(groupId: string, memberId: string, from: Date, to: Date): Promise<GroupUserSalaryDetail> {
+    const member = await this.groupUsers.getGroupUserById(memberId).readFirst();
+    if (member === undefined) throw new Error(`No member with id ${memberId} for a salary detail`);
+    const deductions = await this.deductions.calculateDeductionsByUser(groupId, memberId, from, to);
+    const additions = await this.additions.calculateAdditionsByUser(groupId, memberId, from, to);
+    const plans = await this.plansOf(groupId, member.id, from, to);
+    const sheets = await this.timeSheets.getTimeSheetOfUserBy(groupId, memberId, startOfDate(from), endOfDate(to)).read();
+    const salary = (await GroupUserEx.getSalary(member, from)) ?? (await GroupUserEx.getSalary(member, to));
+    return computeSalaryDetail({
+      from,
+      to,
+      now: new Date(),
+      sheets,
+      plans,
+      stoppedShiftIds: await stoppedShiftsOf(plans),
+      salary,
+      additions,
+      deductions,
+    });
+  }
+
+  /**
+   * The member's own live plans of every calendar month the period touches, month by month:
+   * one keyed read per month costs far less than one read of several keys, which walks a cursor.
+   */
+  private async plansOf(groupId: string, memberId: string, from: Date, to: Date): Promise<GroupUserShifts[]> {
+    const months = await Promise.all(getMonthInBetween(from, to).map((month) => this.userShifts.getUserShiftsForTimeSheetBy(groupId, memberId, month).read()));
+    return months.flat();
+  }
+}
+
+/** The planned shifts that have been stopped; a shift that no longer exists counts as in use. */
+async function stoppedShiftsOf(plans: readonly GroupUserShifts[]): Promise<Set<string>> {
+  const shifts = getIt.get(ShiftRepository);
+  const stopped = new Set<string>();
+  for (const shiftId of new Set(plans.map((plan) => plan.shiftId))) {
+    const shift = await shifts.getShiftById(shiftId).readFirst();
+    if (shift?.status === STOPPED) stopped.add(shiftId);
+  }
+  return stopped;
+}

@@ -1,0 +1,159 @@
+// The queries both pay item tables share, run on the additions table.
+
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { openTestDatabase } from '@/database/testing/test_database';
+import { at } from '@/kernel/values/date_test_support';
+import { Additions, type AdditionsInit } from '@/records/pay/additions';
+import { PayItemQueries } from './pay_item_queries';
+import type { PayItemStatisticsFilter } from './pay_item_statistics_filter';
+
+let database: MirvakDatabase;
+let queries: PayItemQueries<Additions>;
+
+beforeEach(async () => {
+  database = await openTestDatabase();
+  queries = new PayItemQueries(database.additions);
+});
+
+afterEach(() => {
+  database.close();
+});
+
+const STAMPS = { created: at('2025-03-01'), updated: at('2025-03-01') };
+
+function addition(id: string, init: AdditionsInit): Additions {
+  return new Additions({ id, groupId: 'g-1', groupUserId: 'm-1', category: 'c-1', recordDate: at('2025-03-10 08:00'), ...STAMPS, ...init });
+}
+
+async function store(...items: Additions[]): Promise<void> {
+  await database.additions.bulkPut(items);
+}
+
+function ids(items: readonly Additions[]): string[] {
+  return items.map((item) => item.id).sort();
+}
+
+describe('a period of days', () => {
+  beforeEach(() =>
+    store(
+      addition('first-moment', { recordDate: at('2025-03-10') }),
+      addition('last-moment', { recordDate: new Date(at('2025-03-13').getTime() - 1) }),
+      addition('next-day', { recordDate: at('2025-03-13') }),
+      addition('day-before', { recordDate: new Date(at('2025-03-10').getTime() - 1) }),
+      addition('no-day', { recordDate: null }),
+      addition('deleted', { isDeleted: true }),
+      addition('other-member', { groupUserId: 'm-2', groupId: 'g-2' }),
+    ),
+  );
+
+  it('runs from the start of the first day to the end of the last, given at any time of those days', async () => {
+    expect(ids(await queries.ofMemberInDays('m-1', at('2025-03-10 15:00'), at('2025-03-12 01:00')).read())).toEqual(['first-moment', 'last-moment']);
+    expect(ids(await queries.ofGroupInDays('g-1', at('2025-03-10 15:00'), at('2025-03-12 01:00')).read())).toEqual(['first-moment', 'last-moment']);
+  });
+
+  it('is empty when the first day comes after the last', async () => {
+    expect(await queries.ofMemberInDays('m-1', at('2025-03-12'), at('2025-03-10')).read()).toEqual([]);
+  });
+
+  it('leaves dateless items out only of periods', async () => {
+    expect(ids(await queries.ofMember('g-1', 'm-1').read())).toContain('no-day');
+    expect(ids(await queries.ofGroup('g-1').read())).not.toContain('deleted');
+    expect(ids(await queries.all().read())).toHaveLength(6);
+  });
+});
+
+describe('the items of a shift', () => {
+  const shiftQuery = { from: at('2025-03-10'), to: at('2025-03-10'), groupId: 'g-1', memberId: 'm-1', shiftId: 's-1' };
+
+  beforeEach(() =>
+    store(
+      addition('auto', { shiftId: 's-1' }),
+      addition('auto-other-category', { shiftId: 's-1', category: 'c-2' }),
+      addition('auto-deleted', { shiftId: 's-1', isDeleted: true }),
+      addition('by-hand', { shiftId: '' }),
+      addition('other-shift', { shiftId: 's-2' }),
+      addition('other-group', { shiftId: 's-1', groupId: 'g-2' }),
+    ),
+  );
+
+  it.each([
+    ['every live one', {}, ['auto', 'auto-other-category']],
+    ['of a category', { categoryId: 'c-1' }, ['auto']],
+    ['the deleted ones of a category', { categoryId: 'c-1', isDeleted: true }, ['auto-deleted']],
+  ])('%s', async (_, options, expected) => {
+    expect(ids(await queries.ofShiftInDays(shiftQuery, options).read())).toEqual(expected);
+  });
+});
+
+it('finds the items after a moment, strictly', async () => {
+  await store(addition('at', { recordDate: at('2025-03-10') }), addition('after', { recordDate: at('2025-03-10 00:01') }), addition('before', { recordDate: at('2025-03-09') }));
+
+  expect(ids(await queries.ofMemberAfter('m-1', at('2025-03-10'), () => true).read())).toEqual(['after']);
+});
+
+it('a live query emits again after a commit', async () => {
+  const seen: string[][] = [];
+  const subscription = queries.ofGroup('g-1').subscribe((items) => seen.push(ids(items)));
+  await vi.waitFor(() => expect(seen).toEqual([[]]));
+
+  await store(addition('new', {}));
+
+  await vi.waitFor(() => expect(seen.at(-1)).toEqual(['new']));
+  subscription.unsubscribe();
+});
+
+describe('the statistics selection', () => {
+  const OWN = ['own-1', 'own-2'];
+  const GROUPS = ['g-1', 'g-2'];
+  const MEMBERS = ['m-2', 'm-3'];
+  const CATEGORIES = ['c-1'];
+
+  beforeEach(() =>
+    store(
+      addition('a1', { groupId: 'g-1', groupUserId: 'own-1', category: 'c-1' }),
+      addition('a2', { groupId: 'g-1', groupUserId: 'm-2', category: 'c-2' }),
+      addition('a3', { groupId: 'g-2', groupUserId: 'm-3', category: 'c-1' }),
+      addition('a4', { groupId: 'g-2', groupUserId: 'own-2', category: 'c-2' }),
+      addition('late', { groupId: 'g-1', groupUserId: 'm-2', category: 'c-1', recordDate: at('2025-04-02') }),
+      addition('deleted', { groupId: 'g-1', groupUserId: 'm-2', category: 'c-1', isDeleted: true }),
+      addition('a7', { groupId: 'g-3', groupUserId: 'm-4', category: 'c-1' }),
+    ),
+  );
+
+  function filter(groupIds: readonly string[], memberIds: readonly string[], categoryIds: readonly string[], isManager: boolean): PayItemStatisticsFilter {
+    return { categoryIds, ownMemberIds: OWN, from: at('2025-03-01'), groupIds, isManager, to: at('2025-03-31'), memberIds };
+  }
+
+  it.each([
+    [[], [], [], true, ['a1', 'a2', 'a3', 'a4', 'a7']],
+    [[], [], [], false, ['a1', 'a4']],
+    [[], [], CATEGORIES, true, ['a1', 'a3', 'a7']],
+    [[], [], CATEGORIES, false, ['a1']],
+    [GROUPS, [], [], true, ['a1', 'a2', 'a3', 'a4']],
+    [GROUPS, [], [], false, ['a1', 'a4']],
+    [GROUPS, [], CATEGORIES, true, ['a1', 'a3']],
+    [GROUPS, [], CATEGORIES, false, ['a1']],
+    [GROUPS, MEMBERS, [], true, ['a2', 'a3']],
+    [GROUPS, MEMBERS, [], false, ['a2', 'a3']],
+    [GROUPS, MEMBERS, CATEGORIES, true, ['a3']],
+    [GROUPS, MEMBERS, CATEGORIES, false, ['a3']],
+    [[], MEMBERS, [], true, ['a2', 'a3']],
+    [[], MEMBERS, [], false, ['a2', 'a3']],
+    [[], MEMBERS, CATEGORIES, true, ['a3']],
+    [[], MEMBERS, CATEGORIES, false, ['a3']],
+  ])('groups %j, members %j, categories %j, manager %s: %j', async (groupIds, memberIds, categoryIds, isManager, expected) => {
+    expect(ids(await queries.forStatistics(filter(groupIds, memberIds, categoryIds, isManager)).read())).toEqual(expected);
+  });
+
+  it('an employee without member rows sees nothing', async () => {
+    expect(await queries.forStatistics({ ...filter([], [], [], false), ownMemberIds: [] }).read()).toEqual([]);
+  });
+
+  it('takes the period bounds as given, both included', async () => {
+    const bounds = { ...filter([], [], [], true), from: at('2025-03-10 08:00'), to: at('2025-03-10 08:00') };
+    expect(ids(await queries.forStatistics(bounds).read())).toEqual(['a1', 'a2', 'a3', 'a4', 'a7']);
+    expect(await queries.forStatistics({ ...bounds, from: at('2025-03-10 08:01'), to: at('2025-03-11') }).read()).toEqual([]);
+  });
+});

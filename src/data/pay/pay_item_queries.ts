@@ -1,0 +1,91 @@
+// The queries that additions and deductions share, on either table. A period of days runs
+// from the start of its first day to the end of its last; an item without `recordDate` lies in
+// no period. Soft-deleted items are left out unless a query asks for them.
+
+import Dexie, { type Table } from 'dexie';
+import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
+import { LiveResults } from '@/database/record_writes';
+import type { PayItemRecord } from '@/records/pay/pay_item_record';
+import { type PayItemStatisticsFilter, statisticsRanges, statisticsTest } from './pay_item_statistics_filter';
+
+type ItemTest<R> = (item: R) => boolean;
+
+/** The automatic items of one member's shift in a period, as the clock-in looks them up. */
+export interface ShiftItemsQuery {
+  readonly to: Date;
+  readonly from: Date;
+  readonly groupId: string;
+  readonly memberId: string;
+  readonly shiftId: string;
+}
+
+function isLive(item: PayItemRecord): boolean {
+  return !item.isDeleted;
+}
+
+/** The table must index `groupId`, `[groupId+recordDate]` and `[groupUserId+recordDate]`. */
+export class PayItemQueries<R extends PayItemRecord> {
+  constructor(private readonly table: Table<R, string>) {}
+
+  all(): LiveResults<R> {
+    return new LiveResults(async () => (await this.table.toArray()).filter(isLive));
+  }
+
+  ofGroup(groupId: string, keep: ItemTest<R> = isLive): LiveResults<R> {
+    return new LiveResults(async () => (await this.table.where('groupId').equals(groupId).toArray()).filter(keep));
+  }
+
+  ofMember(groupId: string, memberId: string): LiveResults<R> {
+    return this.ofGroup(groupId, (item) => isLive(item) && item.groupUserId === memberId);
+  }
+
+  /** From the start of `from`'s day to the end of `to`'s day. */
+  ofMemberInDays(memberId: string, from: Date, to: Date, keep: ItemTest<R> = isLive): LiveResults<R> {
+    return this.inDays('[groupUserId+recordDate]', memberId, from, to, keep);
+  }
+
+  ofGroupInDays(groupId: string, from: Date, to: Date): LiveResults<R> {
+    return this.inDays('[groupId+recordDate]', groupId, from, to, isLive);
+  }
+
+  /** The member's items of the shift in the days, with `isDeleted` as asked and, when given, of the category. */
+  ofShiftInDays(query: ShiftItemsQuery, { isDeleted = false, categoryId }: { readonly isDeleted?: boolean; readonly categoryId?: string } = {}): LiveResults<R> {
+    return this.ofMemberInDays(
+      query.memberId,
+      query.from,
+      query.to,
+      (item) =>
+        item.isDeleted === isDeleted &&
+        item.groupId === query.groupId &&
+        item.shiftId === query.shiftId &&
+        (categoryId === undefined || item.category === categoryId),
+    );
+  }
+
+  /** The member's items dated strictly after the moment that pass the test. */
+  ofMemberAfter(memberId: string, moment: Date, keep: ItemTest<R>): LiveResults<R> {
+    return new LiveResults(async () => {
+      const items = await this.table.where('[groupUserId+recordDate]').between([memberId, moment], [memberId, Dexie.maxKey], false, true).toArray();
+      return items.filter(keep);
+    });
+  }
+
+  /** The statistics pages' selection; the period's bounds are taken as they are. */
+  forStatistics(filter: PayItemStatisticsFilter): LiveResults<R> {
+    return new LiveResults(async () => {
+      const ranges = statisticsRanges(filter);
+      const items =
+        ranges === undefined
+          ? await this.table.toArray()
+          : await this.table.where(ranges.index).inAnyRange(ranges.ranges, { includeLowers: true, includeUppers: true }).toArray();
+      return items.filter(statisticsTest(filter));
+    });
+  }
+
+  private inDays(index: string, key: string, from: Date, to: Date, keep: ItemTest<R>): LiveResults<R> {
+    return new LiveResults(async () => {
+      const items = await this.table.where(index).between([key, startOfDate(from)], [key, endOfDate(to)], true, true).toArray();
+      return items.filter(keep);
+    });
+  }
+}

@@ -1,0 +1,110 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Salaries, type SalariesInit } from '@/records/pay/salaries';
+import { SalaryRepository } from './salary_repository';
+import { setUpRepositoryTest } from '../testing/repository_test_context';
+
+const context = setUpRepositoryTest();
+
+const NOW = new Date(2025, 2, 20, 9, 0);
+const EARLIER = new Date(2025, 2, 1, 9, 0);
+const NEVER = new Date(0);
+const TENTH = new Date(2025, 2, 10, 0, 0);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function repository(): SalaryRepository {
+  return new SalaryRepository(context().database);
+}
+
+function salary(id: string, init: SalariesInit = {}): Salaries {
+  return new Salaries({ id, groupId: 'g-1', groupUserId: 'm-1', type: 'hour', amount: 30_000, created: EARLIER, updated: EARLIER, ...init });
+}
+
+async function store(...salaries: Salaries[]): Promise<void> {
+  await context().database.salaries.bulkPut(salaries);
+}
+
+const ids = (rows: readonly Salaries[]): string[] => rows.map((row) => row.id);
+
+describe('the rate of a date', () => {
+  beforeEach(async () => {
+    await store(
+      salary('monthly', { type: 'monthly', appliedDate: NEVER }),
+      salary('hourly', { type: 'hour', appliedDate: TENTH }),
+      salary('deleted', { appliedDate: new Date(2025, 2, 5), isDeleted: true }),
+      salary('other-group', { groupId: 'g-2', appliedDate: new Date(2025, 2, 6) }),
+    );
+  });
+
+  it.each<[string, Date, string[]]>([
+    ['the evening before the change', new Date(2025, 2, 9, 23, 59), ['monthly']],
+    ['the moment of the change', TENTH, ['hourly', 'monthly']],
+    ['a day before "never"', new Date(-86_400_000), []],
+  ])('%s', async (_, date, expected) => {
+    expect(ids(await repository().getSalaryByUser('m-1', 'g-1', date).read())).toEqual(expected);
+  });
+
+  it('a rate without a date applies to every date, after the dated ones', async () => {
+    await store(salary('undated', { appliedDate: null }));
+
+    expect(ids(await repository().getSalaryByUser('m-1', 'g-1', new Date(2025, 2, 9)).read())).toEqual(['monthly', 'undated']);
+  });
+
+  it('the next changes after a date, the next one first; none after the last change', async () => {
+    await store(salary('later', { appliedDate: new Date(2025, 3, 1) }));
+
+    expect(ids(await repository().getNextSalaryByUser('m-1', 'g-1', NEVER).read())).toEqual(['hourly', 'later']);
+    expect(ids(await repository().getNextSalaryByUser('m-1', 'g-1', new Date(2025, 3, 1)).read())).toEqual([]);
+  });
+
+  it('a soft-deleted rate is left out of the member queries but found by id and by group', async () => {
+    const salaries = repository();
+
+    expect(ids(await salaries.getAllSalaryByGroupUserId('m-1').read()).sort()).toEqual(['hourly', 'monthly', 'other-group']);
+    expect(ids(await salaries.getSalaryByUser2('m-1', 'g-1').read())).toEqual(['hourly', 'monthly']);
+    expect(ids(await salaries.getSalaryById('deleted').read())).toEqual(['deleted']);
+    expect(ids(await salaries.getAllOfGroup('g-1').read()).sort()).toEqual(['deleted', 'hourly', 'monthly']);
+  });
+
+  it('getSalaryByGroupUserId gives the row changed last, whatever applies today', async () => {
+    await store(salary('old-but-edited', { appliedDate: NEVER, updated: NOW }));
+
+    expect((await repository().getSalaryByGroupUserId('m-1'))?.id).toBe('old-but-edited');
+  });
+});
+
+describe('writes', () => {
+  it('editSalary changes a copy of the stored rate, also to no date', async () => {
+    await store(salary('s-1', { isSynced: true, appliedDate: TENTH }));
+
+    const copy = await repository().editSalary('s-1', 'monthly', null, 9_000_000);
+
+    expect(copy).toMatchObject({ type: 'monthly', appliedDate: null, amount: 9_000_000 });
+    expect(await context().database.salaries.get('s-1')).toMatchObject({ type: 'monthly', appliedDate: null, amount: 9_000_000, isSynced: false, updated: NOW });
+  });
+
+  it.each<[string, (salaries: SalaryRepository) => Promise<unknown>]>([
+    ['editSalary', (salaries) => salaries.editSalary('missing', 'hour', null, 1)],
+    ['deleteSalary', (salaries) => salaries.deleteSalary('missing')],
+  ])('%s of a rate that is not stored fails with "No element"', async (_, write) => {
+    await expect(write(repository())).rejects.toThrow('No element');
+    expect(await context().database.salaries.count()).toBe(0);
+  });
+
+  it('saveSalaries stores the rows as they are', async () => {
+    await repository().saveSalaries([salary('a', { isSynced: true }), salary('b')]);
+
+    expect((await context().database.salaries.toArray()).map((row) => [row.id, row.isSynced, row.updated])).toEqual([
+      ['a', true, EARLIER],
+      ['b', false, EARLIER],
+    ]);
+  });
+});

@@ -1,0 +1,116 @@
+// A member's pay rates. Each row applies from its `appliedDate` until the next row of the
+// member takes over; a member's first row is dated "never" (1970-01-01 UTC), so it covers
+// every earlier day. A row without a date counts as applied since always.
+
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { LiveResults, recordById, upsertRecords } from '@/database/record_writes';
+import type { Salaries } from '@/records/pay/salaries';
+import type { SalariesType } from '@/records/pay/salaries_type';
+
+type SalaryTest = (salary: Salaries) => boolean;
+
+function appliedTime(salary: Salaries): number {
+  return salary.appliedDate === null ? Number.NEGATIVE_INFINITY : salary.appliedDate.getTime();
+}
+
+function byAppliedNewestFirst(a: Salaries, b: Salaries): number {
+  return appliedTime(b) - appliedTime(a) || 0;
+}
+
+function byUpdatedNewestFirst(a: Salaries, b: Salaries): number {
+  return b.updated.getTime() - a.updated.getTime();
+}
+
+export class SalaryRepository {
+  constructor(private readonly database: MirvakDatabase) {}
+
+  /**
+   * The member's live rates of the group applied on or before the date (rows without a date
+   * included), newest first: the first one is the rate of that date.
+   */
+  getSalaryByUser(memberId: string, groupId: string, date: Date): LiveResults<Salaries> {
+    const time = date.getTime();
+    return this.ofMember(
+      memberId,
+      (salary) => salary.groupId === groupId && !salary.isDeleted && (salary.appliedDate === null || salary.appliedDate.getTime() <= time),
+      byAppliedNewestFirst,
+    );
+  }
+
+  /** The row with the id, soft-deleted or not. */
+  getSalaryById(id: string): LiveResults<Salaries> {
+    return recordById(this.database.salaries, id);
+  }
+
+  /** Every row of the group, soft-deleted ones included. */
+  getAllOfGroup(groupId: string): LiveResults<Salaries> {
+    // Rates are read by member; reading a whole group is rare enough to scan for.
+    return new LiveResults(async () => (await this.database.salaries.toArray()).filter((salary) => salary.groupId === groupId));
+  }
+
+  getAllSalaryByGroupUserId(memberId: string): LiveResults<Salaries> {
+    return this.ofMember(memberId, (salary) => !salary.isDeleted);
+  }
+
+  /** The member's live rates of the group, newest applied first. */
+  getSalaryByUser2(memberId: string, groupId: string): LiveResults<Salaries> {
+    return this.ofMember(memberId, (salary) => salary.groupId === groupId && !salary.isDeleted, byAppliedNewestFirst);
+  }
+
+  /** The member's rate changes after the date, the next one first. */
+  getNextSalaryByUser(memberId: string, groupId: string, date: Date): LiveResults<Salaries> {
+    const time = date.getTime();
+    return this.ofMember(
+      memberId,
+      (salary) => salary.groupId === groupId && !salary.isDeleted && salary.appliedDate !== null && salary.appliedDate.getTime() > time,
+      (a, b) => appliedTime(a) - appliedTime(b),
+    );
+  }
+
+  /** The member's live row that was changed last, whatever its applied date, or undefined. */
+  async getSalaryByGroupUserId(memberId: string): Promise<Salaries | undefined> {
+    return (await this.ofMember(memberId, (salary) => !salary.isDeleted, byUpdatedNewestFirst).read())[0];
+  }
+
+  /** Changes a stored rate; an id that is not stored fails with "No element". */
+  editSalary(id: string, type: SalariesType, appliedDate: Date | null, amount: number): Promise<Salaries> {
+    return this.changeStored(id, (copy) => {
+      copy.amount = amount;
+      copy.type = type;
+      copy.appliedDate = appliedDate;
+    });
+  }
+
+  /** Soft-deletes a stored rate, whether or not the server has it; an id not stored fails with "No element". */
+  deleteSalary(id: string): Promise<Salaries> {
+    return this.changeStored(id, (copy) => {
+      copy.isDeleted = true;
+    });
+  }
+
+  /** Stores the rows as they are, all or none. */
+  saveSalaries(salaries: readonly Salaries[]): Promise<void> {
+    return upsertRecords(this.database.salaries, salaries);
+  }
+
+  private changeStored(id: string, change: (copy: Salaries) => void): Promise<Salaries> {
+    const table = this.database.salaries;
+    return this.database.transaction('rw', table, async () => {
+      const stored = await table.get(id);
+      if (stored === undefined) throw new Error('No element');
+      const copy = stored.clone();
+      copy.isSynced = false;
+      copy.updated = new Date();
+      change(copy);
+      await table.put(copy);
+      return copy;
+    });
+  }
+
+  private ofMember(memberId: string, keep: SalaryTest, order?: (a: Salaries, b: Salaries) => number): LiveResults<Salaries> {
+    return new LiveResults(async () => {
+      const rows = (await this.database.salaries.where('groupUserId').equals(memberId).toArray()).filter(keep);
+      return order === undefined ? rows : rows.sort(order);
+    });
+  }
+}

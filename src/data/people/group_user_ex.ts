@@ -1,0 +1,112 @@
+// What a member row says once other tables are read: its group, crew and pay rate, its work
+// status on a day, and whether it is the signed-in user's own row or the group's owner.
+// The repositories are looked up at each call, so every answer is fresh.
+
+import { getIt } from '@/kernel/registry/get_it';
+import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
+import { toFormatString } from '@/l10n/date_formats';
+import { endDateOfMonth } from '@/rules/salary_month';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { GroupRepository } from '@/data/groups/group_repository';
+import { CrewRepository } from '@/data/schedules/crew_repository';
+import type { GroupUser } from '@/records/people/group_user';
+import { type GroupUserRole, groupUserRoleByName } from '@/records/people/group_user_role';
+import { GroupUserType, groupUserTypeByName } from '@/records/people/group_user_type';
+import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import type { MvCrew } from '@/records/schedules/mv_crew';
+import type { Salaries } from '@/records/pay/salaries';
+import { isPaidMonthlyBetween } from '../pay/monthly_salary';
+import { SalaryRepository } from '../pay/salary_repository';
+
+/** The member's last working day is over by `moment`. */
+function hasEndedBy(member: GroupUser, moment: Date): boolean {
+  return member.end !== null && endOfDate(member.end).getTime() < moment.getTime();
+}
+
+/** The member's first working day is still to come at `moment`. */
+function startsAfter(member: GroupUser, moment: Date): boolean {
+  return member.start !== null && startOfDate(member.start).getTime() > moment.getTime();
+}
+
+/** A salary month needs a start day of at least 1. */
+export function salaryMonthStartDay(startDate: number): number {
+  return startDate <= 0 ? 1 : startDate;
+}
+
+export const GroupUserEx = {
+  getGroup(member: GroupUser): Promise<MirvGroup | undefined> {
+    return getIt.get(GroupRepository).getGroupById(member.groupId).readFirst();
+  },
+
+  getCrew(member: GroupUser): Promise<MvCrew | undefined> {
+    return getIt.get(CrewRepository).getCrewBy(member.crewId).readFirst();
+  },
+
+  /** The pay rate in force now. */
+  salary(member: GroupUser): Promise<Salaries | undefined> {
+    return GroupUserEx.getSalary(member, new Date());
+  },
+
+  /** The pay rate in force at the date. */
+  getSalary(member: GroupUser, date: Date): Promise<Salaries | undefined> {
+    return getIt.get(SalaryRepository).getSalaryByUser(member.id, member.groupId, date).readFirst();
+  },
+
+  /** Whether a rate in force from the start of `from`'s day to the end of `to`'s day is monthly. */
+  isMonthSalary(member: GroupUser, from: Date, to: Date): Promise<boolean> {
+    return isPaidMonthlyBetween(member.id, member.groupId, startOfDate(from), endOfDate(to));
+  },
+
+  getGroupUserType(member: GroupUser): GroupUserType {
+    return groupUserTypeByName(member.type);
+  },
+
+  /** The member's role; a text that names no role is an employee. */
+  getGroupUserRole(member: GroupUser): GroupUserRole {
+    return groupUserRoleByName(member.role);
+  },
+
+  getWorkStatus(member: GroupUser, { date = new Date() }: { readonly date?: Date } = {}): GroupUserWorkStatus {
+    if (member.isDeleted) return GroupUserWorkStatus.deleted;
+    if (hasEndedBy(member, date)) return GroupUserWorkStatus.off;
+    if (GroupUserEx.getGroupUserType(member) === GroupUserType.nonTrack) return GroupUserWorkStatus.nonTrack;
+    if (startsAfter(member, date)) return GroupUserWorkStatus.doNot;
+    return GroupUserWorkStatus.normal;
+  },
+
+  /**
+   * Whether the member may be put on a shift on the date. The end of work is compared with
+   * the current moment, not with the date: a member who has left is never scheduled again.
+   */
+  canSchedule(member: GroupUser, date: Date): boolean {
+    if (member.isDeleted || hasEndedBy(member, new Date())) return false;
+    if (GroupUserEx.getGroupUserType(member) === GroupUserType.nonTrack) return false;
+    return !startsAfter(member, date);
+  },
+
+  isEnd(member: GroupUser): boolean {
+    return hasEndedBy(member, new Date());
+  },
+
+  /** The row is linked to the signed-in account; with nobody signed in, no row is. */
+  isMe(member: GroupUser): boolean {
+    const userId = getIt.get(AppDataManager).userId;
+    return userId !== '' && member.linkedUserId === userId;
+  },
+
+  /** The row is the owner's row of its group. */
+  async isCreator(member: GroupUser): Promise<boolean> {
+    const group = await GroupUserEx.getGroup(member);
+    return group !== undefined && group.ownerId === member.id;
+  },
+
+  /** The last day of the member's current salary month: "31/05/25", or lunar "05/03/25 AL". */
+  async salaryClosingDateString(member: GroupUser): Promise<string> {
+    const group = await GroupUserEx.getGroup(member);
+    const isLunarCalendar = group?.isLunarCalendar ?? false;
+    const lastDay = endDateOfMonth(CalendarDate.now(), salaryMonthStartDay(member.startDate), { isLunarCalendar }).date;
+    return toFormatString(lastDay, { isLunarCalendar, twoLastNumYear: true });
+  },
+};

@@ -1,0 +1,63 @@
+// A group's crews, among them the automatic default crew that every group has and that takes
+// the members and plans of a crew being deleted.
+
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { deleteRecord, LiveResults, recordById, upsertRecord } from '@/database/record_writes';
+import { getIt } from '@/kernel/registry/get_it';
+import { GroupUserEx } from '@/data/people/group_user_ex';
+import { GroupUserRepository } from '@/data/people/group_user_repository';
+import type { MvCrew } from '@/records/schedules/mv_crew';
+
+export const MvCrewEx = {
+  /** The number of the crew's live members who can be put on a shift on the date. */
+  async countMenbers(crew: MvCrew, date: Date): Promise<number> {
+    const members = await getIt.get(GroupUserRepository).getUserOfCrewBy(crew.id).read();
+    return members.filter((member) => GroupUserEx.canSchedule(member, date)).length;
+  },
+};
+
+export class CrewRepository {
+  constructor(private readonly database: MirvakDatabase) {}
+
+  /** The crew with the id, deleted or not. */
+  getCrewBy(id: string): LiveResults<MvCrew> {
+    return recordById(this.database.mvCrew, id);
+  }
+
+  getCrewNotDeleteBy(id: string): LiveResults<MvCrew> {
+    return new LiveResults(async () => {
+      const crew = await this.database.mvCrew.get(id);
+      return crew === undefined || crew.isDeleted ? [] : [crew];
+    });
+  }
+
+  getCrewOfGroupBy(groupId: string): LiveResults<MvCrew> {
+    return this.ofGroup(groupId, (crew) => !crew.isDeleted);
+  }
+
+  /** The group's live automatic crews: its default crew. */
+  getDefaultCrewAuto(groupId: string): LiveResults<MvCrew> {
+    return this.ofGroup(groupId, (crew) => !crew.isDeleted && crew.auto);
+  }
+
+  /** The group's default crew; a group without a live one is an error. */
+  async getDefaultCrew(groupId: string): Promise<MvCrew> {
+    const crew = await this.getDefaultCrewAuto(groupId).readFirst();
+    if (crew === undefined) throw new Error(`No crew defalt with groupId=${groupId}`);
+    return crew;
+  }
+
+  /** Stores the crew as it is given. */
+  save(crew: MvCrew): Promise<void> {
+    return upsertRecord(this.database.mvCrew, crew);
+  }
+
+  /** Marks a crew the server has for deletion; removes one it never had. Its members and plans are moved apart. */
+  deleteCrew(crew: MvCrew): Promise<void> {
+    return deleteRecord(this.database.mvCrew, crew);
+  }
+
+  private ofGroup(groupId: string, keep: (crew: MvCrew) => boolean): LiveResults<MvCrew> {
+    return new LiveResults(async () => (await this.database.mvCrew.where('groupId').equals(groupId).toArray()).filter(keep));
+  }
+}

@@ -1,0 +1,124 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { GroupShift, type GroupShiftInit } from '@/records/schedules/group_shift';
+import { GroupUser, type GroupUserInit } from '@/records/people/group_user';
+import { MvCrew } from '@/records/schedules/mv_crew';
+import { CrewRepository, MvCrewEx } from './crew_repository';
+import { GroupShiftExt, ShiftRepository, type ShiftValues } from './shift_repository';
+
+const context = setUpRepositoryTest();
+
+const NOW = new Date(2025, 2, 20, 9, 0);
+const EARLIER = new Date(2025, 2, 1, 9, 0);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const nightShift: ShiftValues = { name: 'Ca đêm', start: 1320, end: 360, isUsing: false, rate: 1.5, allowance: 20_000, hour: 480, breakTime: 30 };
+
+function shift(id: string, init: GroupShiftInit = {}): GroupShift {
+  return new GroupShift({ id, groupId: 'g-1', name: id, status: 'using', created: EARLIER, updated: EARLIER, ...init });
+}
+
+describe('ShiftRepository', () => {
+  const shifts = (): ShiftRepository => new ShiftRepository(context().database);
+
+  it('createShift stores the values, stopped when not in use', async () => {
+    const created = await shifts().createShift('g-1', nightShift);
+
+    expect(await context().database.groupShift.get(created.id)).toMatchObject({
+      groupId: 'g-1',
+      name: 'Ca đêm',
+      start: 1320,
+      end: 360,
+      status: 'stopped',
+      rate: 1.5,
+      allowance: 20_000,
+      hour: 480,
+      breakTime: 30,
+      created: NOW,
+      updated: NOW,
+      isSynced: false,
+    });
+  });
+
+  it('editShift changes a copy of the stored shift and marks it', async () => {
+    await context().database.groupShift.put(shift('s-1', { isSyncedFlag: true }));
+
+    const edited = await shifts().editShift('s-1', 'g-1', { ...nightShift, isUsing: true });
+
+    expect(edited).toMatchObject({ name: 'Ca đêm', status: 'using' });
+    expect(await context().database.groupShift.get('s-1')).toMatchObject({ name: 'Ca đêm', status: 'using', start: 1320, isSynced: false, updated: NOW, isSyncedFlag: true });
+  });
+
+  it.each([
+    ['a shift that does not exist', 'missing', 'g-1'],
+    ['a shift of another group', 's-1', 'g-2'],
+  ])('editShift of %s throws and writes nothing', async (_, shiftId, groupId) => {
+    await context().database.groupShift.put(shift('s-1'));
+
+    await expect(shifts().editShift(shiftId, groupId, nightShift)).rejects.toThrow(`No shift found with groupId: ${groupId}, shiftId: ${shiftId}`);
+    expect((await context().database.groupShift.toArray()).map((row) => [row.id, row.name])).toEqual([['s-1', 's-1']]);
+  });
+
+  it('the queries of using and deleted shifts', async () => {
+    await context().database.groupShift.bulkPut([shift('using'), shift('stopped', { status: 'stopped' }), shift('deleted', { isDeleted: true }), shift('elsewhere', { groupId: 'g-2' })]);
+    const ids = async (rows: Promise<GroupShift[]>): Promise<string[]> => (await rows).map((row) => row.id).sort();
+
+    expect(await ids(shifts().getAllShifts().read())).toEqual(['elsewhere', 'stopped', 'using']);
+    expect(await ids(shifts().getAllUsingShifts().read())).toEqual(['elsewhere', 'using']);
+    expect(await ids(shifts().getShiftsByGroupId('g-1').read())).toEqual(['stopped', 'using']);
+    expect(await ids(shifts().getAllShiftsById('g-1').read())).toEqual(['deleted', 'stopped', 'using']);
+    expect(await ids(shifts().getUsingShiftsById('g-1').read())).toEqual(['using']);
+    expect(await ids(shifts().getShiftById('deleted').read())).toEqual(['deleted']);
+  });
+
+  it.each<[GroupShiftInit, boolean, boolean]>([
+    [{ status: 'using' }, true, true],
+    [{ status: 'using', isDeleted: true }, true, false],
+    [{ status: 'stopped' }, false, false],
+  ])('isUsing and isWorking of %o', (init, isUsing, isWorking) => {
+    expect([GroupShiftExt.isUsing(shift('s', init)), GroupShiftExt.isWorking(shift('s', init))]).toEqual([isUsing, isWorking]);
+  });
+});
+
+describe('CrewRepository', () => {
+  const crews = (): CrewRepository => new CrewRepository(context().database);
+  const crew = (id: string, auto: boolean, isDeleted = false): MvCrew => new MvCrew({ id, groupId: 'g-1', auto, isDeleted, created: EARLIER, updated: EARLIER });
+
+  it('getDefaultCrew gives the live automatic crew', async () => {
+    await context().database.mvCrew.bulkPut([crew('main', true), crew('other', false)]);
+
+    expect((await crews().getDefaultCrew('g-1')).id).toBe('main');
+    expect((await crews().getCrewOfGroupBy('g-1').read()).map((row) => row.id).sort()).toEqual(['main', 'other']);
+  });
+
+  it('getDefaultCrew of a group whose automatic crew was deleted throws', async () => {
+    await context().database.mvCrew.bulkPut([crew('main', true, true), crew('other', false)]);
+
+    await expect(crews().getDefaultCrew('g-1')).rejects.toThrow('No crew defalt with groupId=g-1');
+    expect(await crews().getCrewNotDeleteBy('main').read()).toEqual([]);
+    expect((await crews().getCrewBy('main').read()).map((row) => row.id)).toEqual(['main']);
+  });
+
+  it('countMenbers counts the members who can be scheduled on the date', async () => {
+    const member = (id: string, init: GroupUserInit): GroupUser => new GroupUser({ id, groupId: 'g-1', crewId: 'main', created: EARLIER, updated: EARLIER, ...init });
+    await context().database.groupUser.bulkPut([
+      member('working', {}),
+      member('left', { end: new Date(2025, 2, 19) }),
+      member('not-tracked', { type: 'nonTrack' }),
+      member('starts-later', { start: new Date(2025, 2, 26) }),
+      member('deleted', { isDeleted: true }),
+      member('elsewhere', { crewId: 'other' }),
+    ]);
+
+    await expect(MvCrewEx.countMenbers(crew('main', true), new Date(2025, 2, 25))).resolves.toBe(1);
+  });
+});

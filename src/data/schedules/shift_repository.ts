@@ -1,0 +1,116 @@
+// A group's named shifts. A shift is never removed from the phone: time sheets and plans keep
+// pointing at it, so a deleted shift is only marked, and pushed.
+
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { deleteRecord, LiveResults, recordById, upsertRecord } from '@/database/record_writes';
+import { generateId } from '@/kernel/values/id_utils';
+import { GroupShift } from '@/records/schedules/group_shift';
+
+/** The status of a shift in use; any other status is "stopped". */
+const USING = 'using';
+const STOPPED = 'stopped';
+
+/** The values of a shift that its page sets. */
+export interface ShiftValues {
+  readonly name: string;
+  /** Minutes after midnight; an overnight shift ends before it starts. */
+  readonly start: number;
+  readonly end: number;
+  /** In use ("using") or stopped. */
+  readonly isUsing: boolean;
+  readonly rate: number;
+  readonly allowance: number;
+  /** The paid length, in minutes. */
+  readonly hour: number;
+  readonly breakTime: number;
+}
+
+type ShiftTest = (shift: GroupShift) => boolean;
+
+const isLive: ShiftTest = (shift) => !shift.isDeleted;
+
+export const GroupShiftExt = {
+  isUsing(shift: GroupShift): boolean {
+    return shift.status === USING;
+  },
+
+  /** In use and not deleted. */
+  isWorking(shift: GroupShift): boolean {
+    return shift.status === USING && !shift.isDeleted;
+  },
+};
+
+export class ShiftRepository {
+  constructor(private readonly database: MirvakDatabase) {}
+
+  /** The shift with the id, deleted or not. */
+  getShiftById(id: string): LiveResults<GroupShift> {
+    return recordById(this.database.groupShift, id);
+  }
+
+  getAllShifts(): LiveResults<GroupShift> {
+    return new LiveResults(async () => (await this.database.groupShift.toArray()).filter(isLive));
+  }
+
+  getAllUsingShifts(): LiveResults<GroupShift> {
+    return new LiveResults(async () => (await this.database.groupShift.toArray()).filter(GroupShiftExt.isWorking));
+  }
+
+  getShiftsByGroupId(groupId: string): LiveResults<GroupShift> {
+    return this.ofGroup(groupId, isLive);
+  }
+
+  /** Every shift of the group, deleted ones included. */
+  getAllShiftsById(groupId: string): LiveResults<GroupShift> {
+    return this.ofGroup(groupId, () => true);
+  }
+
+  getUsingShiftsById(groupId: string): LiveResults<GroupShift> {
+    return this.ofGroup(groupId, GroupShiftExt.isWorking);
+  }
+
+  async createShift(groupId: string, values: ShiftValues): Promise<GroupShift> {
+    const now = new Date();
+    const shift = new GroupShift({ id: await generateId(), groupId, created: now, updated: now });
+    applyValues(shift, values);
+    await upsertRecord(this.database.groupShift, shift);
+    return shift;
+  }
+
+  /** Changes a stored shift of the group; one that is not stored is an error and nothing is written. */
+  editShift(shiftId: string, groupId: string, values: ShiftValues): Promise<GroupShift> {
+    const table = this.database.groupShift;
+    return this.database.transaction('rw', table, async () => {
+      const stored = await table.get(shiftId);
+      if (stored === undefined || stored.groupId !== groupId) {
+        throw new Error(`No shift found with groupId: ${groupId}, shiftId: ${shiftId}`);
+      }
+      const copy = stored.clone();
+      applyValues(copy, values);
+      copy.updated = new Date();
+      copy.isSynced = false;
+      await table.put(copy);
+      return copy;
+    });
+  }
+
+  /** Marks the shift deleted, whether or not the server has it; its plans are deleted apart. */
+  deleteShift(shift: GroupShift): Promise<void> {
+    return deleteRecord(this.database.groupShift, shift, { alwaysSoft: true });
+  }
+
+  private ofGroup(groupId: string, keep: ShiftTest): LiveResults<GroupShift> {
+    return new LiveResults(async () => (await this.database.groupShift.where('groupId').equals(groupId).toArray()).filter(keep));
+  }
+}
+
+function applyValues(shift: GroupShift, values: ShiftValues): void {
+  shift.name = values.name;
+  shift.start = values.start;
+  shift.end = values.end;
+  shift.status = values.isUsing ? USING : STOPPED;
+  shift.rate = values.rate;
+  shift.allowance = values.allowance;
+  shift.hour = values.hour;
+  shift.breakTime = values.breakTime;
+}

@@ -1,0 +1,270 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { GroupUser } from '@/records/people/group_user';
+import { GroupUserShifts, type GroupUserShiftsInit } from '@/records/schedules/group_user_shifts';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { Salaries } from '@/records/pay/salaries';
+import { GroupUserShiftsEx } from './group_user_shifts_ex';
+import { allDaysWorking, UserShiftRepository } from './user_shift_repository';
+
+const context = setUpRepositoryTest();
+
+const NOW = new Date(2025, 2, 20, 9, 0);
+const EARLIER = new Date(2025, 2, 1, 9, 0);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function repository(): UserShiftRepository {
+  return new UserShiftRepository(context().database);
+}
+
+function plan(id: string, init: GroupUserShiftsInit = {}): GroupUserShifts {
+  return new GroupUserShifts({
+    id,
+    groupId: 'g-1',
+    shiftId: 'shift-1',
+    groupUserId: 'm-1',
+    crewId: 'crew-1',
+    applieDateMonth: '03/2025',
+    day1To31: allDaysWorking(new Date(2025, 2, 1)),
+    created: EARLIER,
+    updated: EARLIER,
+    ...init,
+  });
+}
+
+async function store(...plans: GroupUserShifts[]): Promise<void> {
+  await context().database.groupUserShifts.bulkPut(plans);
+}
+
+const ids = (rows: readonly GroupUserShifts[]): string[] => rows.map((row) => row.id).sort();
+
+describe('day texts', () => {
+  it.each([
+    ['February of a leap year', new Date(2024, 1, 10), `${'1'.repeat(29)}00`],
+    ['February of a common year', new Date(2025, 1, 10), `${'1'.repeat(28)}000`],
+    ['April', new Date(2025, 3, 30), `${'1'.repeat(30)}0`],
+    ['May', new Date(2025, 4, 1), '1'.repeat(31)],
+  ])('allDaysWorking of %s', (_, date, expected) => {
+    expect(allDaysWorking(date)).toBe(expected);
+  });
+
+  it.each<[string, string, Date, boolean]>([
+    ['the 31st against 30 characters', '1'.repeat(30), new Date(2025, 4, 31), false],
+    ['any day against an empty text', '', new Date(2025, 4, 1), false],
+    ['an assigned day', '01', new Date(2025, 4, 2), true],
+    ['a day that is not "1"', '1x', new Date(2025, 4, 2), false],
+  ])('checkWorkingDate: %s', (_, day1To31, date, expected) => {
+    expect(GroupUserShiftsEx.checkWorkingDate(plan('p', { day1To31 }), date)).toBe(expected);
+  });
+
+  it('workingDays and selectedDates read the day numbers only', () => {
+    const fifthAndSixth = plan('p', { day1To31: '0000110' });
+
+    expect(GroupUserShiftsEx.workingDays(fifthAndSixth)).toEqual([5, 6]);
+    expect(GroupUserShiftsEx.selectedDates(fifthAndSixth, new Date(2025, 2, 1), new Date(2025, 3, 30)).map((date) => date.toDateString())).toEqual(
+      [new Date(2025, 2, 5), new Date(2025, 2, 6), new Date(2025, 3, 5), new Date(2025, 3, 6)].map((date) => date.toDateString()),
+    );
+  });
+
+  it.each<[string, Date, Date, number]>([
+    ['whole days only', new Date(2025, 2, 1, 10, 0), new Date(2025, 2, 3, 9, 0), 2],
+    ['the same moment', new Date(2025, 2, 1), new Date(2025, 2, 1), 1],
+    ['an end before the start', new Date(2025, 2, 2), new Date(2025, 2, 1), 0],
+    ['a month with the spring clock change', new Date(2025, 2, 1), new Date(2025, 2, 31, 23, 59, 59, 999), 31],
+    ['a month with the autumn clock change', new Date(2025, 9, 1), new Date(2025, 9, 31, 23, 59, 59, 999), 31],
+  ])('getDaysInBetween: %s', (_, from, to, count) => {
+    const days = GroupUserShiftsEx.getDaysInBetween(from, to);
+
+    expect(days).toHaveLength(count);
+    expect(new Set(days.map((day) => day.toDateString())).size).toBe(count);
+    days.forEach((day) => expect([day.getHours(), day.getMinutes()]).toEqual([from.getHours(), from.getMinutes()]));
+  });
+});
+
+describe('totalDayInMonth', () => {
+  const group = (startDate: number): MirvGroup => new MirvGroup({ id: 'g-1', startDate });
+  const february = (init: GroupUserShiftsInit = {}): GroupUserShifts =>
+    plan('p', { applieDateMonth: '02/2025', day1To31: allDaysWorking(new Date(2025, 1, 1)), ...init });
+
+  async function withMember(startDate: number): Promise<void> {
+    await context().database.groupUser.put(new GroupUser({ id: 'm-1', groupId: 'g-1', startDate, created: EARLIER, updated: EARLIER }));
+  }
+
+  it.each<[string, number, number]>([
+    ['start day 1: the calendar month', 1, 28],
+    ['start day 15: 15 January to 14 February, the day text read for both months', 15, 28],
+  ])('%s', async (_, startDate, expected) => {
+    await withMember(startDate);
+
+    await expect(repository().totalDayInMonth(group(1), february())).resolves.toBe(expected);
+  });
+
+  it('a crew plan counts from the group\'s start day', async () => {
+    const crewPlan = plan('p', { groupUserId: '', isForCrew: true, applieDateMonth: '03/2025', day1To31: '1'.repeat(31) });
+
+    await expect(repository().totalDayInMonth(group(15), crewPlan)).resolves.toBe(14 + 14);
+    await expect(repository().totalDayInMonth(group(1), crewPlan)).resolves.toBe(31);
+  });
+
+  it.each([
+    ['March', '03/2025', new Date(2025, 2, 1)],
+    ['October', '10/2025', new Date(2025, 9, 1)],
+  ])('a month with a clock change counts each day once (%s)', async (_, applieDateMonth, month) => {
+    await withMember(1);
+
+    await expect(repository().totalDayInMonth(group(1), plan('p', { applieDateMonth, day1To31: allDaysWorking(month) }))).resolves.toBe(31);
+  });
+
+  it('a month key that does not read counts as the current month', async () => {
+    await withMember(1);
+
+    await expect(repository().totalDayInMonth(group(1), plan('p', { applieDateMonth: 'soon', day1To31: '1'.repeat(31) }))).resolves.toBe(31);
+  });
+});
+
+describe('building plans', () => {
+  it('createUserShift stores a plan of every day of the month', async () => {
+    const created = await repository().createUserShift('g-1', 'm-1', 'shift-1', 'crew-1', { applieDateMonth: new Date(2025, 1, 14) });
+
+    expect(await context().database.groupUserShifts.get(created.id)).toMatchObject({
+      groupId: 'g-1',
+      groupUserId: 'm-1',
+      shiftId: 'shift-1',
+      crewId: 'crew-1',
+      applieDateMonth: '02/2025',
+      day1To31: `${'1'.repeat(28)}000`,
+      isForCrew: false,
+      userId: '',
+      created: NOW,
+      isSynced: false,
+    });
+  });
+
+  it('createUserShift without saving stores nothing', async () => {
+    await repository().createUserShift('g-1', '', 'shift-1', 'crew-1', { isForCrew: true, saved: false });
+
+    expect(await context().database.groupUserShifts.count()).toBe(0);
+  });
+
+  it('createUserShiftWith sets the days of the chosen dates, whatever their month', async () => {
+    const built = await repository().createUserShiftWith({
+      groupId: 'g-1',
+      memberId: 'm-1',
+      shiftId: 'shift-1',
+      crewId: 'crew-1',
+      isForCrew: false,
+      selectedDates: [new Date(2025, 2, 5), new Date(2025, 3, 5)],
+      month: new Date(2025, 2, 1),
+    });
+
+    expect(built.day1To31).toBe(`0000100${'0'.repeat(24)}`);
+    expect(built.applieDateMonth).toBe('03/2025');
+    expect(await context().database.groupUserShifts.count()).toBe(0);
+  });
+
+  it('createUserShiftWith of a stored plan keeps its id and other fields and marks it for push', async () => {
+    const existing = plan('kept', { mon: true, sat: true, isSynced: true, isStaticAssignedShift: true, numAssignedShift: 4 });
+
+    const built = await repository().createUserShiftWith({
+      groupId: 'g-1',
+      memberId: 'm-1',
+      shiftId: 'shift-1',
+      crewId: 'crew-2',
+      isForCrew: false,
+      selectedDates: [new Date(2025, 3, 1)],
+      existing,
+      month: new Date(2025, 3, 1),
+      isSave: true,
+    });
+
+    expect(await context().database.groupUserShifts.get('kept')).toMatchObject({
+      id: 'kept',
+      mon: true,
+      sat: true,
+      isStaticAssignedShift: true,
+      numAssignedShift: 4,
+      crewId: 'crew-2',
+      applieDateMonth: '04/2025',
+      isSynced: false,
+      updated: NOW,
+    });
+    expect(built).not.toBe(existing);
+    expect(existing.isSynced).toBe(true);
+  });
+});
+
+describe('queries', () => {
+  beforeEach(async () => {
+    await store(
+      plan('member-march'),
+      plan('member-april', { applieDateMonth: '04/2025' }),
+      plan('crew-march', { groupUserId: '', isForCrew: true }),
+      plan('crew-other-shift', { groupUserId: '', isForCrew: true, shiftId: 'shift-2', crewId: 'crew-2' }),
+      plan('deleted', { isDeleted: true }),
+      plan('other-member', { groupUserId: 'm-2', crewId: 'crew-2' }),
+      plan('other-group', { groupId: 'g-2' }),
+    );
+  });
+
+  const march = new Date(2025, 2, 15);
+
+  it.each<[string, (plans: UserShiftRepository) => Promise<GroupUserShifts[]>, string[]]>([
+    ['getAllUserShifts', (p) => p.getAllUserShifts('g-1').read(), ['crew-march', 'crew-other-shift', 'member-april', 'member-march', 'other-member']],
+    ['getAllUserShiftOfUserBy', (p) => p.getAllUserShiftOfUserBy('m-1').read(), ['deleted', 'member-april', 'member-march', 'other-group']],
+    ['getAllUserShiftBy', (p) => p.getAllUserShiftBy('shift-2').read(), ['crew-other-shift']],
+    ['getUserShiftsOfCrewBy', (p) => p.getUserShiftsOfCrewBy('crew-1').read(), ['crew-march', 'deleted', 'member-april', 'member-march', 'other-group']],
+    ['getUserShiftsBy', (p) => p.getUserShiftsBy('g-1', march).read(), ['member-march', 'other-member']],
+    ['getAllUserShiftsForCrewBy', (p) => p.getAllUserShiftsForCrewBy('g-1', march).read(), ['crew-march', 'crew-other-shift']],
+    ['getUserShiftsByUserId', (p) => p.getUserShiftsByUserId('g-1', 'm-1', march).read(), ['member-march']],
+    ['getAllUserShiftsForTimeSheetBy2', (p) => p.getAllUserShiftsForTimeSheetBy2('g-1', 'm-1', ['03/2025', '04/2025']).read(), ['member-april', 'member-march']],
+    ['getUserShiftsOfShiftBy with a crew', (p) => p.getUserShiftsOfShiftBy('g-1', 'shift-1', march, 'crew-2').read(), ['other-member']],
+    ['getUserShiftsOfShiftBy without a crew', (p) => p.getUserShiftsOfShiftBy('g-1', 'shift-1', march, '').read(), ['member-march', 'other-member']],
+    ['getUserShiftsForCrewBy', (p) => p.getUserShiftsForCrewBy('g-1', 'shift-2', '03/2025', 'crew-2').read(), ['crew-other-shift']],
+    ['getAllUserShiftsOfCrewBy', (p) => p.getAllUserShiftsOfCrewBy('g-1', '03/2025', 'crew-2').read(), ['crew-other-shift', 'other-member']],
+    ['getUserShiftsOfCrewAndUserBy', (p) => p.getUserShiftsOfCrewAndUserBy('g-1', '03/2025', 'crew-1', 'm-1').read(), ['member-march']],
+  ])('%s', async (_, query, expected) => {
+    expect(ids(await query(repository()))).toEqual(expected);
+  });
+
+  it('getForShiftBy finds the crew plan of the month, of any crew when the crew id is empty', async () => {
+    expect((await repository().getForShiftBy('g-1', 'shift-2', march, ''))?.id).toBe('crew-other-shift');
+    expect(await repository().getForShiftBy('g-1', 'shift-2', march, 'crew-1')).toBeUndefined();
+  });
+
+  it('the latest month comes first, an unreadable month counting as the current one', async () => {
+    await store(
+      plan('crew-december', { groupUserId: '', isForCrew: true, applieDateMonth: '12/2024' }),
+      plan('crew-february', { groupUserId: '', isForCrew: true, applieDateMonth: '02/2025' }),
+    );
+
+    expect((await repository().getLastForShiftBy('g-1', 'shift-1', 'crew-1'))?.id).toBe('crew-march');
+
+    await store(plan('crew-unreadable', { groupUserId: '', isForCrew: true, applieDateMonth: '' }), plan('crew-march', { isDeleted: true, isForCrew: true }));
+    expect((await repository().getLastForShiftBy('g-1', 'shift-1', ''))?.id).toBe('crew-unreadable');
+    expect((await repository().getLastUserShiftsOfUserBy('g-1', 'shift-1', 'crew-1', 'm-1'))?.id).toBe('member-april');
+  });
+});
+
+describe('GroupUserShiftsEx.isMonthSalary', () => {
+  const salary = (id: string, type: string, appliedDate: Date): Salaries =>
+    new Salaries({ id, groupId: 'g-1', groupUserId: 'm-1', type, appliedDate, created: EARLIER, updated: EARLIER });
+
+  it.each<[string, string, Salaries[], boolean]>([
+    ['monthly until the 10th, hourly from then on', '03/2025', [salary('a', 'monthly', new Date(0)), salary('b', 'hour', new Date(2025, 2, 10))], true],
+    ['the only rate starts after the month', '03/2025', [salary('a', 'monthly', new Date(2025, 3, 1))], false],
+    ['a month that does not read', 'March', [salary('a', 'monthly', new Date(0))], false],
+  ])('%s', async (_, applieDateMonth, salaries, expected) => {
+    await context().database.salaries.bulkPut(salaries);
+
+    await expect(GroupUserShiftsEx.isMonthSalary(plan('p', { applieDateMonth }))).resolves.toBe(expected);
+  });
+});

@@ -1,0 +1,306 @@
+// Month shift plans: for one shift and one month ("MM/yyyy"), the days on which a crew (a
+// crew plan) or one member (a member plan) works, as a text of 31 characters where "1" at
+// position k means day k + 1.
+
+import Dexie from 'dexie';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { deleteRecord, LiveResults, upsertRecord, upsertRecords } from '@/database/record_writes';
+import { daysInMonth } from '@/kernel/values/date_extensions';
+import { toMonthFormat } from '@/l10n/date_formats';
+import { endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
+import { toMonth } from '@/kernel/values/string_extension';
+import { generateId } from '@/kernel/values/id_utils';
+import type { GroupShift } from '@/records/schedules/group_shift';
+import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import { GroupUserShiftsEx } from './group_user_shifts_ex';
+
+const DAYS_IN_TEXT = 31;
+
+type PlanTest = (plan: GroupUserShifts) => boolean;
+
+const isLive: PlanTest = (plan) => !plan.isDeleted;
+
+/** Live member plans, or live crew plans. */
+function isLiveOfKind(isForCrew: boolean): PlanTest {
+  return (plan) => isLive(plan) && plan.isForCrew === isForCrew;
+}
+
+/** The plan's month; a key that does not read counts as the current month. */
+function monthOf(plan: GroupUserShifts): Date {
+  return toMonth(plan.applieDateMonth) ?? new Date();
+}
+
+function latestMonthFirst(plans: GroupUserShifts[]): GroupUserShifts[] {
+  return plans.sort((a, b) => monthOf(b).getTime() - monthOf(a).getTime());
+}
+
+/** "1" for each day the month has, then "0" up to 31 characters. */
+export function allDaysWorking(date: Date): string {
+  const days = daysInMonth(date);
+  return Array.from({ length: DAYS_IN_TEXT }, (_, index) => (index < days ? '1' : '0')).join('');
+}
+
+/** "1" at the position of each day of the month among the dates (their month is not looked at). */
+function daysOf(dates: readonly Date[]): string {
+  const days = new Set(dates.map((date) => date.getDate()));
+  return Array.from({ length: DAYS_IN_TEXT }, (_, index) => (days.has(index + 1) ? '1' : '0')).join('');
+}
+
+export interface NewPlanOptions {
+  /** A date of the plan's month; now by default. */
+  readonly applieDateMonth?: Date;
+  readonly isForCrew?: boolean;
+  /** Store the plan; true by default. */
+  readonly saved?: boolean;
+}
+
+/** What a plan built from chosen days is for. */
+export interface ChosenDaysPlan {
+  readonly groupId: string;
+  readonly memberId: string;
+  readonly shiftId: string;
+  readonly crewId: string;
+  readonly isForCrew: boolean;
+  /** The chosen days; only their day of the month counts. */
+  readonly selectedDates: readonly Date[];
+  /** The stored plan to change, keeping its id and other fields; a new plan when absent. */
+  readonly existing?: GroupUserShifts;
+  /** A date of the plan's month. */
+  readonly month: Date;
+  /** Store the plan; false by default. */
+  readonly isSave?: boolean;
+}
+
+export class UserShiftRepository {
+  constructor(private readonly database: MirvakDatabase) {}
+
+  getAllUserShift(): LiveResults<GroupUserShifts> {
+    return new LiveResults(async () => (await this.database.groupUserShifts.toArray()).filter(isLive));
+  }
+
+  getAllUserShifts(groupId: string): LiveResults<GroupUserShifts> {
+    return this.ofGroup(groupId, isLive);
+  }
+
+  /** Every plan of the member, deleted ones included. */
+  getAllUserShiftOfUserBy(memberId: string): LiveResults<GroupUserShifts> {
+    return this.scan((plan) => plan.groupUserId === memberId);
+  }
+
+  getAllUserShiftByUser(groupId: string, memberId: string): LiveResults<GroupUserShifts> {
+    return this.ofGroup(groupId, (plan) => plan.groupUserId === memberId && isLive(plan));
+  }
+
+  /** The live plans of a shift, of every month. */
+  getAllUserShiftBy(shiftId: string): LiveResults<GroupUserShifts> {
+    return this.scan((plan) => isLive(plan) && plan.shiftId === shiftId);
+  }
+
+  /** Every plan of the crew, crew and member plans, deleted ones included. */
+  getUserShiftsOfCrewBy(crewId: string): LiveResults<GroupUserShifts> {
+    return this.scan((plan) => plan.crewId === crewId);
+  }
+
+  /** The live member plans of the group in the month. */
+  getUserShiftsBy(groupId: string, month: Date): LiveResults<GroupUserShifts> {
+    return this.ofMonth(groupId, toMonthFormat(month), isLiveOfKind(false));
+  }
+
+  /** The live crew plans of the group in the month. */
+  getAllUserShiftsForCrewBy(groupId: string, month: Date): LiveResults<GroupUserShifts> {
+    return this.ofMonth(groupId, toMonthFormat(month), isLiveOfKind(true));
+  }
+
+  /** The member's live plans in the month. */
+  getUserShiftsByUserId(groupId: string, memberId: string, month: Date): LiveResults<GroupUserShifts> {
+    return this.ofMonth(groupId, toMonthFormat(month), (plan) => isLiveOfKind(false)(plan) && plan.groupUserId === memberId);
+  }
+
+  /** The member's live plans in the month, as time keeping reads them. */
+  getUserShiftsForTimeSheetBy(groupId: string, memberId: string, month: Date): LiveResults<GroupUserShifts> {
+    return this.getUserShiftsByUserId(groupId, memberId, month);
+  }
+
+  /** The member's live plans in any of the months. */
+  getAllUserShiftsForTimeSheetBy2(groupId: string, memberId: string, monthKeys: readonly string[]): LiveResults<GroupUserShifts> {
+    const keep = (plan: GroupUserShifts): boolean => isLiveOfKind(false)(plan) && plan.groupUserId === memberId;
+    return new LiveResults(async () => {
+      const keys = monthKeys.map((monthKey) => [groupId, monthKey]);
+      return (await this.database.groupUserShifts.where('[groupId+applieDateMonth]').anyOf(keys).toArray()).filter(keep);
+    });
+  }
+
+  /** The member's live plans of the shift in the month. */
+  getUserShiftOfUserBy(groupId: string, memberId: string, shiftId: string, month: Date): LiveResults<GroupUserShifts> {
+    return this.ofMonth(
+      groupId,
+      toMonthFormat(month),
+      (plan) => isLiveOfKind(false)(plan) && plan.groupUserId === memberId && plan.shiftId === shiftId,
+    );
+  }
+
+  /** The member's live plans of the shift in the month, made for the crew. */
+  getUserShiftsOfUserBy(groupId: string, memberId: string, shiftId: string, month: Date, crewId: string): LiveResults<GroupUserShifts> {
+    return this.ofMonth(
+      groupId,
+      toMonthFormat(month),
+      (plan) => isLiveOfKind(false)(plan) && plan.shiftId === shiftId && plan.crewId === crewId && plan.groupUserId === memberId,
+    );
+  }
+
+  /** The live member plans of the shift in the month; of the crew's members unless the crew id is empty. */
+  getUserShiftsOfShiftBy(groupId: string, shiftId: string, month: Date, crewId: string): LiveResults<GroupUserShifts> {
+    return this.ofMonth(groupId, toMonthFormat(month), (plan) => isLiveOfKind(false)(plan) && plan.shiftId === shiftId && ofCrewUnlessEmpty(plan, crewId));
+  }
+
+  /** The crew's live crew plans of the shift in the month. */
+  getUserShiftsForCrewBy(groupId: string, shiftId: string, monthKey: string, crewId: string): LiveResults<GroupUserShifts> {
+    return this.ofMonth(groupId, monthKey, (plan) => isLiveOfKind(true)(plan) && plan.shiftId === shiftId && plan.crewId === crewId);
+  }
+
+  /** The crew's live plans in the month, crew and member plans. */
+  getAllUserShiftsOfCrewBy(groupId: string, monthKey: string, crewId: string): LiveResults<GroupUserShifts> {
+    return this.ofMonth(groupId, monthKey, (plan) => isLive(plan) && plan.crewId === crewId);
+  }
+
+  /** The member's live plans in the month, made for the crew. */
+  getUserShiftsOfCrewAndUserBy(groupId: string, monthKey: string, crewId: string, memberId: string): LiveResults<GroupUserShifts> {
+    return this.ofMonth(groupId, monthKey, (plan) => isLiveOfKind(false)(plan) && plan.crewId === crewId && plan.groupUserId === memberId);
+  }
+
+  /** The live crew plan of the shift in the month (of the crew unless the crew id is empty), or undefined. */
+  getForShiftBy(groupId: string, shiftId: string, month: Date, crewId: string): Promise<GroupUserShifts | undefined> {
+    return this.ofMonth(groupId, toMonthFormat(month), (plan) => isLiveOfKind(true)(plan) && plan.shiftId === shiftId && ofCrewUnlessEmpty(plan, crewId)).readFirst();
+  }
+
+  /** The live crew plan of the shift of the latest month (of the crew unless the crew id is empty), or undefined. */
+  async getLastForShiftBy(groupId: string, shiftId: string, crewId: string): Promise<GroupUserShifts | undefined> {
+    const plans = await this.ofGroup(groupId, (plan) => isLiveOfKind(true)(plan) && plan.shiftId === shiftId && ofCrewUnlessEmpty(plan, crewId)).read();
+    return latestMonthFirst(plans)[0];
+  }
+
+  /** The member's live plan of the shift of the latest month, made for the crew, or undefined. */
+  async getLastUserShiftsOfUserBy(groupId: string, shiftId: string, crewId: string, memberId: string): Promise<GroupUserShifts | undefined> {
+    const plans = await this.ofGroup(
+      groupId,
+      (plan) => isLiveOfKind(false)(plan) && plan.shiftId === shiftId && plan.crewId === crewId && plan.groupUserId === memberId,
+    ).read();
+    return latestMonthFirst(plans)[0];
+  }
+
+  /** A new plan of every day of the month, stored unless `saved` is false. */
+  async createUserShift(
+    groupId: string,
+    memberId: string,
+    shiftId: string,
+    crewId: string,
+    { applieDateMonth = new Date(), isForCrew = false, saved = true }: NewPlanOptions = {},
+  ): Promise<GroupUserShifts> {
+    const now = new Date();
+    const plan = new GroupUserShifts({
+      id: await generateId(),
+      groupId,
+      groupUserId: memberId,
+      shiftId,
+      crewId,
+      created: now,
+      updated: now,
+      day1To31: allDaysWorking(applieDateMonth),
+      applieDateMonth: toMonthFormat(applieDateMonth),
+      isForCrew,
+    });
+    if (saved) await upsertRecord(this.database.groupUserShifts, plan);
+    return plan;
+  }
+
+  /** A plan of the chosen days of a month, marked for push; stored only with `isSave`. */
+  async createUserShiftWith(values: ChosenDaysPlan): Promise<GroupUserShifts> {
+    const now = new Date();
+    let plan: GroupUserShifts;
+    if (values.existing === undefined) {
+      plan = new GroupUserShifts({
+        id: await generateId(),
+        groupId: values.groupId,
+        groupUserId: values.memberId,
+        shiftId: values.shiftId,
+        created: now,
+        updated: now,
+        crewId: values.crewId,
+      });
+    } else {
+      plan = values.existing.clone();
+      plan.uploaded();
+    }
+    plan.updated = now;
+    plan.isForCrew = values.isForCrew;
+    plan.applieDateMonth = toMonthFormat(values.month);
+    plan.isSynced = false;
+    plan.crewId = values.crewId;
+    plan.day1To31 = daysOf(values.selectedDates);
+    if (values.isSave === true) await upsertRecord(this.database.groupUserShifts, plan);
+    return plan;
+  }
+
+  /** Stores the plans as they are, all or none. */
+  saveUsersShift(plans: readonly GroupUserShifts[]): Promise<void> {
+    return upsertRecords(this.database.groupUserShifts, plans);
+  }
+
+  /** Stores the plans as they are, all or none. */
+  savedUserShifts(plans: readonly GroupUserShifts[]): Promise<void> {
+    return this.saveUsersShift(plans);
+  }
+
+  /** Marks a plan the server has for deletion; removes one it never had. */
+  deleteUserShift(plan: GroupUserShifts): Promise<void> {
+    return deleteRecord(this.database.groupUserShifts, plan);
+  }
+
+  /** `deleteUserShift` of each plan, one after the other. */
+  async deleteUserShifts(plans: readonly GroupUserShifts[]): Promise<void> {
+    for (const plan of plans) await this.deleteUserShift(plan);
+  }
+
+  /** Marks every live plan of the shift deleted, also plans the server never had. */
+  async deleteUserShiftOfShift(shift: GroupShift): Promise<void> {
+    const plans = await this.getAllUserShiftBy(shift.id).read();
+    for (const plan of plans) await deleteRecord(this.database.groupUserShifts, plan, { alwaysSoft: true });
+  }
+
+  /**
+   * The number of days the plan assigns inside the salary period that holds the first day of
+   * its month, counted from the member's start day (the group's for a crew plan).
+   */
+  async totalDayInMonth(group: MirvGroup, plan: GroupUserShifts): Promise<number> {
+    const member = await GroupUserShiftsEx.getUser(plan);
+    const startDay = member === undefined ? group.startDate : member.startDate;
+    const month = new CalendarDate(monthOf(plan));
+    const options = { isLunarCalendar: group.isLunarCalendar };
+    const start = startDateOfMonth(month, startDay, options).date;
+    const end = endDateOfMonth(month, startDay, options).date;
+    return GroupUserShiftsEx.getDaysInBetween(start, end).filter((day) => GroupUserShiftsEx.checkWorkingDate(plan, day)).length;
+  }
+
+  private ofGroup(groupId: string, keep: PlanTest): LiveResults<GroupUserShifts> {
+    return new LiveResults(async () => {
+      const plans = await this.database.groupUserShifts.where('[groupId+applieDateMonth]').between([groupId, Dexie.minKey], [groupId, Dexie.maxKey], true, true).toArray();
+      return plans.filter(keep);
+    });
+  }
+
+  private ofMonth(groupId: string, monthKey: string, keep: PlanTest): LiveResults<GroupUserShifts> {
+    return new LiveResults(async () => (await this.database.groupUserShifts.where('[groupId+applieDateMonth]').equals([groupId, monthKey]).toArray()).filter(keep));
+  }
+
+  // Reads by member, shift or crew alone are rare (a member's or a shift's removal): a scan
+  // costs less than an index that every plan write would pay for.
+  private scan(keep: PlanTest): LiveResults<GroupUserShifts> {
+    return new LiveResults(async () => (await this.database.groupUserShifts.toArray()).filter(keep));
+  }
+}
+
+function ofCrewUnlessEmpty(plan: GroupUserShifts, crewId: string): boolean {
+  return crewId === '' || plan.crewId === crewId;
+}

@@ -1,0 +1,66 @@
+// Leave applications: a member's request to be off for one shift on one day, which a manager
+// approves (into a leave time sheet whose id the application keeps) or rejects.
+
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { deleteRecords, LiveResults, upsertRecord, upsertRecords } from '@/database/record_writes';
+import type { LeaveApplication } from '@/records/time_keeping/leave_application';
+
+type ApplicationTest = (application: LeaveApplication) => boolean;
+
+const isLive: ApplicationTest = (application) => !application.isDeleted;
+
+export class LeaveApplicationRepository {
+  constructor(private readonly database: MirvakDatabase) {}
+
+  getAllLeaveByGroup(groupId: string): LiveResults<LeaveApplication> {
+    return this.ofGroup(groupId, isLive);
+  }
+
+  /** The live applications that an approval turned into the sheet. */
+  getLeaveByTimeSheetId(sheetId: string): LiveResults<LeaveApplication> {
+    // Applications are few: a scan costs less than an index that every write would pay for.
+    return new LiveResults(async () =>
+      (await this.database.leaveApplication.toArray()).filter((application) => application.timesheetId === sheetId && isLive(application)),
+    );
+  }
+
+  getAllLeaveOfUser(groupId: string, memberId: string): LiveResults<LeaveApplication> {
+    return this.ofGroup(groupId, (application) => application.groupUserId === memberId && isLive(application));
+  }
+
+  /** The member's live applications for days in the period, both ends included. */
+  getAllLeaveByUser(groupId: string, memberId: string, from: Date, to: Date): LiveResults<LeaveApplication> {
+    return this.ofGroup(groupId, (application) => {
+      const day = application.recordDate;
+      return application.groupUserId === memberId && isLive(application) && day !== null && day.getTime() >= from.getTime() && day.getTime() <= to.getTime();
+    });
+  }
+
+  /** Stores the application as it is given. */
+  saveLeaveApplication(application: LeaveApplication): Promise<void> {
+    return upsertRecord(this.database.leaveApplication, application);
+  }
+
+  /** Stores the applications as they are given, all or none. */
+  saveLeaveApplications(applications: readonly LeaveApplication[]): Promise<void> {
+    return upsertRecords(this.database.leaveApplication, applications);
+  }
+
+  /** Removes the stored application with the application's id; nothing happens when there is none. */
+  async deleteLocal(application: LeaveApplication): Promise<void> {
+    const table = this.database.leaveApplication;
+    await this.database.transaction('rw', table, () => table.delete(application.id));
+  }
+
+  /** Removes the applications the server never had, one by one, then marks copies of the others deleted together. */
+  deleteLeaveApplications(applications: readonly LeaveApplication[]): Promise<void> {
+    return deleteRecords(
+      this.database.leaveApplication,
+      applications.map((application) => application.clone()),
+    );
+  }
+
+  private ofGroup(groupId: string, keep: ApplicationTest): LiveResults<LeaveApplication> {
+    return new LiveResults(async () => (await this.database.leaveApplication.where('groupId').equals(groupId).toArray()).filter(keep));
+  }
+}

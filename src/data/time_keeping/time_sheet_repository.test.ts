@@ -1,0 +1,341 @@
+import 'fake-indexeddb/auto';
+import { filter, firstValueFrom } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openDatabase } from '@/database/open_database';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { GroupUser } from '@/records/people/group_user';
+import { SalariesType } from '@/records/pay/salaries_type';
+import { TimeSheet, type TimeSheetInit } from '@/records/time_keeping/time_sheet';
+import { TimeSheetResponse } from '@/records/time_keeping/time_sheet_response';
+import { TimeSheetEx } from './time_sheet_ex';
+import { type TimeSheetPhotoUploader, TimeSheetRepository, type TimeSheetSelection } from './time_sheet_repository';
+
+const context = setUpRepositoryTest({ userId: 'account-me' });
+
+const NOW = new Date(2025, 2, 10, 9, 0);
+const EARLIER = new Date(2025, 2, 1, 9, 0);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const noUpload: TimeSheetPhotoUploader = { uploadAvatar: () => Promise.reject(new Error('no upload')) };
+
+function repository(uploader: TimeSheetPhotoUploader = noUpload): TimeSheetRepository {
+  return new TimeSheetRepository(context().database, uploader, context().preferences);
+}
+
+function sheet(id: string, init: TimeSheetInit = {}): TimeSheet {
+  return new TimeSheet({
+    id,
+    groupId: 'g-1',
+    groupUserId: 'm-1',
+    shiftId: 'shift-1',
+    type: 'on',
+    recordDate: new Date(2025, 2, 10, 8, 0),
+    created: EARLIER,
+    updated: EARLIER,
+    ...init,
+  });
+}
+
+async function store(...sheets: TimeSheet[]): Promise<void> {
+  await context().database.timeSheet.bulkPut(sheets);
+}
+
+async function storedIds(): Promise<string[]> {
+  return (await context().database.timeSheet.toArray()).map((row) => row.id).sort();
+}
+
+describe('saveTimeSheet keeps one live sheet per member, shift and local day', () => {
+  it.each<[string, TimeSheet, TimeSheet, 'stored' | 'duplicate']>([
+    ['a second sheet of the member, shift and day', sheet('first'), sheet('second', { recordDate: new Date(2025, 2, 10, 17, 0) }), 'duplicate'],
+    ['a live "off" sheet blocks an "on" sheet', sheet('first', { type: 'off' }), sheet('second'), 'duplicate'],
+    ['the stored sheet itself, edited', sheet('first'), sheet('first', { note: 'edited' }), 'stored'],
+    ['a soft-deleted sheet of that day does not block', sheet('first', { isDeleted: true }), sheet('second'), 'stored'],
+    ['another shift of the day', sheet('first'), sheet('second', { shiftId: 'shift-2' }), 'stored'],
+    ['another member', sheet('first'), sheet('second', { groupUserId: 'm-2' }), 'stored'],
+    ['another group', sheet('first'), sheet('second', { groupId: 'g-2' }), 'stored'],
+    ['two markers of one shift and day', sheet('first', { groupUserId: '', isForShift: true }), sheet('second', { groupUserId: '', isForShift: true }), 'duplicate'],
+    ['a marker and a member sheet', sheet('first', { groupUserId: '', isForShift: true }), sheet('second'), 'stored'],
+    ['23:30 and 00:10 of the next local day', sheet('first', { recordDate: new Date(2025, 2, 10, 23, 30) }), sheet('second', { recordDate: new Date(2025, 2, 11, 0, 10) }), 'stored'],
+    ['a sheet without a day is tested against today', sheet('first'), sheet('second', { recordDate: null }), 'duplicate'],
+  ])('%s', async (_, stored, next, outcome) => {
+    await store(stored);
+
+    await expect(repository().saveTimeSheet(next)).resolves.toBe(outcome);
+
+    const row = await context().database.timeSheet.get(next.id);
+    if (outcome === 'stored') expect(row?.toRow()).toEqual({ ...next.toRow(), userId: 'account-me', syncedTime: row?.syncedTime });
+    else expect(row).toBeUndefined();
+  });
+
+  it('stores a stamped copy and leaves the given sheet, its updated and isSynced as they were', async () => {
+    const given = sheet('first', { userId: 'account-before', isSynced: false });
+
+    await repository().saveTimeSheet(given);
+
+    expect(given.userId).toBe('account-before');
+    expect(await context().database.timeSheet.get('first')).toMatchObject({ userId: 'account-me', updated: EARLIER, isSynced: false });
+  });
+
+  it('lets only one of two writers that save the same slot at once through', async () => {
+    const outcomes = await Promise.all([repository().saveTimeSheet(sheet('a')), repository().saveTimeSheet(sheet('b'))]);
+
+    expect(outcomes.sort()).toEqual(['duplicate', 'stored']);
+    expect(await context().database.timeSheet.count()).toBe(1);
+  });
+});
+
+describe('saveTimeSheets', () => {
+  it('stores stamped copies of all, without the one-sheet check', async () => {
+    await repository().saveTimeSheets([sheet('a'), sheet('b')]);
+
+    expect(await storedIds()).toEqual(['a', 'b']);
+    expect((await context().database.timeSheet.toArray()).map((row) => row.userId)).toEqual(['account-me', 'account-me']);
+  });
+});
+
+describe('queries', () => {
+  const from = new Date(2025, 2, 1);
+  const to = new Date(2025, 2, 31, 23, 59, 59, 999);
+
+  it('with and without the isDeleted clause', async () => {
+    await store(sheet('live'), sheet('deleted', { isDeleted: true, shiftId: 'shift-2' }));
+    const sheets = repository();
+
+    expect((await sheets.getAllTimeSheetOfUserBy('g-1', 'm-1', from, to).read()).map((row) => row.id).sort()).toEqual(['deleted', 'live']);
+    expect((await sheets.getAllTimeSheetOfUserBy('g-1', 'm-1', from, to, { isDeleted: false }).read()).map((row) => row.id)).toEqual(['live']);
+    expect((await sheets.getTimeSheetOfUserBy('g-1', 'm-1', from, to).read()).map((row) => row.id)).toEqual(['live']);
+  });
+
+  it('compares the period as instants with both ends included', async () => {
+    await store(sheet('first-moment', { recordDate: from }), sheet('last-moment', { recordDate: to }), sheet('after', { recordDate: new Date(2025, 3, 1) }));
+
+    expect((await repository().getTimeSheetOnMonthOfGroup(from, 'g-1', to).read()).map((row) => row.id).sort()).toEqual(['first-moment', 'last-moment']);
+  });
+
+  it('getTimeSheetsOfGroupInPeriod keeps positive amounts from the start of the first day to the end of the last', async () => {
+    await store(
+      sheet('paid', { amount: 100_000, recordDate: new Date(2025, 2, 1, 0, 0) }),
+      sheet('paid-late', { amount: 1, recordDate: new Date(2025, 2, 3, 23, 59) }),
+      sheet('zero', { amount: 0 }),
+      sheet('negative', { amount: -5 }),
+    );
+
+    const found = await repository().getTimeSheetsOfGroupInPeriod(new Date(2025, 2, 3, 12, 0), new Date(2025, 2, 1, 12, 0), 'g-1').read();
+
+    expect(found.map((row) => row.id).sort()).toEqual(['paid', 'paid-late']);
+  });
+
+  it('getTimeSheetForShiftInDateBy finds the marker of the day, deleted or not, never a member sheet', async () => {
+    await store(sheet('member'), sheet('marker', { groupUserId: '', isForShift: true, isDeleted: true }));
+
+    expect((await repository().getTimeSheetForShiftInDateBy('g-1', 'shift-1', new Date(2025, 2, 10, 20, 0)))?.id).toBe('marker');
+    expect(await repository().getTimeSheetForShiftInDateBy('g-1', 'shift-1', new Date(2025, 2, 11))).toBeUndefined();
+  });
+
+  it('the leave kinds', async () => {
+    await store(
+      sheet('on'),
+      sheet('half', { type: 'halftime', shiftId: 'shift-2' }),
+      sheet('off', { type: 'off', shiftId: 'shift-3' }),
+      sheet('paid-leave', { type: 'offsalary', shiftId: 'shift-4' }),
+      sheet('marker', { type: 'off', groupUserId: '', isForShift: true, shiftId: 'shift-3' }),
+    );
+    const sheets = repository();
+    const ids = async (found: Promise<TimeSheet[]>): Promise<string[]> => (await found).map((row) => row.id).sort();
+
+    expect(await ids(sheets.getOffSalaryTimeSheetBy(from, 'g-1', 'm-1', to).read())).toEqual(['paid-leave']);
+    expect(await ids(sheets.getOffTimeSheetBy(from, 'g-1', 'm-1', to).read())).toEqual(['off']);
+    expect(await ids(sheets.getOffSalaryTimeSheetByGroupUser('g-1', 'm-1').read())).toEqual(['paid-leave']);
+    expect(await ids(sheets.getOfOrOffSalaryTimeSheetForUserBy(from, 'g-1', 'm-1', to).read())).toEqual(['off', 'paid-leave']);
+    expect(await ids(sheets.getOfOrOffSalaryTimeSheetForShiftBy(from, 'g-1', 'shift-3', to).read())).toEqual(['off']);
+    expect(await ids(sheets.getOnOrHaftTimeTimeSheetForShiftBy(from, 'g-1', 'shift-2', to).read())).toEqual(['half']);
+    expect(await ids(sheets.getTimeSheetHasSalary(from, 'g-1', 'm-1', to).read())).toEqual(['half', 'on', 'paid-leave']);
+  });
+
+  it('a live query emits at once, after every commit, and after a commit of another connection', async () => {
+    const emissions: string[][] = [];
+    const subscription = repository()
+      .getAllTimeSheetOfGroup('g-1')
+      .subscribe((rows) => emissions.push(rows.map((row) => row.id).sort()));
+    await vi.waitFor(() => expect(emissions).toEqual([[]]));
+
+    await repository().saveTimeSheet(sheet('a'));
+    await vi.waitFor(() => expect(emissions.at(-1)).toEqual(['a']));
+
+    const worker = await openDatabase(context().database.name);
+    try {
+      await new TimeSheetRepository(worker, noUpload, context().preferences).saveTimeSheet(sheet('b', { shiftId: 'shift-2' }));
+      await firstValueFrom(repository().getAllTimeSheetOfGroup('g-1').pipe(filter((rows) => rows.length === 2)));
+      await vi.waitFor(() => expect(emissions.at(-1)).toEqual(['a', 'b']));
+    } finally {
+      worker.close();
+      subscription.unsubscribe();
+    }
+  });
+});
+
+describe('getAllTimeSheetsByGroupIdsAndUserIdsAndType', () => {
+  const from = new Date(2025, 2, 1);
+  const to = new Date(2025, 2, 31, 23, 59, 59, 999);
+
+  beforeEach(async () => {
+    await store(
+      sheet('mine-g1-on', { groupUserId: 'me-1', groupId: 'g-1' }),
+      sheet('mine-g1-off', { groupUserId: 'me-1', groupId: 'g-1', type: 'off', shiftId: 'shift-2' }),
+      sheet('mine-g2-on', { groupUserId: 'me-2', groupId: 'g-2' }),
+      sheet('other-g1-on', { groupUserId: 'm-7', groupId: 'g-1' }),
+      sheet('other-g3-off', { groupUserId: 'm-8', groupId: 'g-3', type: 'off' }),
+      sheet('other-deleted', { groupUserId: 'm-7', groupId: 'g-1', isDeleted: true, shiftId: 'shift-2' }),
+      sheet('marker', { groupUserId: '', groupId: 'g-1', isForShift: true }),
+      sheet('next-month', { groupUserId: 'm-7', groupId: 'g-1', recordDate: new Date(2025, 3, 2) }),
+    );
+  });
+
+  const own = ['me-1', 'me-2'];
+  type Narrowing = Pick<TimeSheetSelection, 'groupIds' | 'memberIds' | 'isManager' | 'type'>;
+
+  it.each<[string, Narrowing, string[]]>([
+    ['type, own rows', { groupIds: [], memberIds: [], isManager: false, type: 'on' }, ['mine-g1-on', 'mine-g2-on']],
+    ['type, manager', { groupIds: [], memberIds: [], isManager: true, type: 'off' }, ['mine-g1-off', 'other-g3-off']],
+    ['everything, own rows', { groupIds: [], memberIds: [], isManager: false }, ['mine-g1-off', 'mine-g1-on', 'mine-g2-on']],
+    ['everything, manager', { groupIds: [], memberIds: [], isManager: true }, ['mine-g1-off', 'mine-g1-on', 'mine-g2-on', 'other-g1-on', 'other-g3-off']],
+    ['groups, own rows', { groupIds: ['g-1'], memberIds: [], isManager: false }, ['mine-g1-off', 'mine-g1-on']],
+    ['groups, manager', { groupIds: ['g-1'], memberIds: [], isManager: true }, ['mine-g1-off', 'mine-g1-on', 'other-g1-on']],
+    ['groups and type, own rows', { groupIds: ['g-1', 'g-2'], memberIds: [], isManager: false, type: 'on' }, ['mine-g1-on', 'mine-g2-on']],
+    ['groups and type, manager', { groupIds: ['g-1', 'g-3'], memberIds: [], isManager: true, type: 'off' }, ['mine-g1-off', 'other-g3-off']],
+    ['groups and members, whatever the role', { groupIds: ['g-1'], memberIds: ['m-7'], isManager: false }, ['other-g1-on']],
+    ['groups, members and type', { groupIds: ['g-1', 'g-3'], memberIds: ['m-7', 'm-8'], isManager: true, type: 'off' }, ['other-g3-off']],
+    ['members, whatever the role', { groupIds: [], memberIds: ['m-8', 'me-2'], isManager: false }, ['mine-g2-on', 'other-g3-off']],
+    ['members and type', { groupIds: [], memberIds: ['m-7', 'me-1'], isManager: true, type: 'on' }, ['mine-g1-on', 'other-g1-on']],
+  ])('%s', async (_, narrowing, expected) => {
+    const found = await repository().getAllTimeSheetsByGroupIdsAndUserIdsAndType({ from, to, ownMemberIds: own, ...narrowing }).read();
+
+    expect(found.map((row) => row.id).sort()).toEqual(expected);
+  });
+
+  it('without own rows, a member who manages nothing sees nothing', async () => {
+    const found = await repository().getAllTimeSheetsByGroupIdsAndUserIdsAndType({ from, to, ownMemberIds: [], groupIds: [], memberIds: [], isManager: false }).read();
+
+    expect(found).toEqual([]);
+  });
+});
+
+describe('totalTimeSheetByUser', () => {
+  const from = new Date(2025, 2, 1);
+  const to = new Date(2025, 2, 31, 23, 59, 59, 999);
+
+  it.each<[string, TimeSheetInit[], { amount: number; count: number }]>([
+    ['an empty period', [], { amount: 0, count: 0 }],
+    ['every kind is counted', [{ amount: 120_000 }, { amount: 0, type: 'off', shiftId: 'shift-2' }, { amount: 80_000, type: 'offsalary', shiftId: 'shift-3' }], { amount: 200_000, count: 3 }],
+    ['an infinite amount counts 0', [{ amount: Number.POSITIVE_INFINITY }, { amount: 50_000, shiftId: 'shift-2' }], { amount: 50_000, count: 2 }],
+    ['deleted sheets are left out', [{ amount: 10, isDeleted: true }], { amount: 0, count: 0 }],
+  ])('%s', async (_, inits, expected) => {
+    await store(...inits.map((init, index) => sheet(`s-${index}`, init)));
+
+    await expect(repository().totalTimeSheetByUser('g-1', 'm-1', from, to)).resolves.toEqual(expected);
+  });
+});
+
+describe('uploadAvatar', () => {
+  function uploaderAnswering(reply: TimeSheetResponse | Error): TimeSheetPhotoUploader & { calls: unknown[][] } {
+    const calls: unknown[][] = [];
+    return {
+      calls,
+      uploadAvatar: (...args) => {
+        calls.push(args);
+        return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+      },
+    };
+  }
+
+  const image = new File([new Uint8Array([1, 2, 3])], 'photo.png');
+  const answered = new TimeSheet({ id: 'first', checkinImage: 'in.png', checkoutImage: 'out.png' });
+
+  it.each<[boolean, 'in' | 'out', Partial<TimeSheet>]>([
+    [true, 'in', { checkinImage: 'in.png', checkoutImage: '' }],
+    [false, 'out', { checkinImage: '', checkoutImage: 'out.png' }],
+  ])('check-in %s sends "%s" and stores that photo, stamped but unmarked', async (isCheckIn, kind, photos) => {
+    await store(sheet('first', { isSynced: true, userId: 'account-before' }));
+    const uploader = uploaderAnswering(new TimeSheetResponse(answered, '', true, 200));
+
+    await repository(uploader).uploadAvatar(image, isCheckIn, 'first');
+
+    expect(uploader.calls).toEqual([[image, 'first', kind]]);
+    expect(await context().database.timeSheet.get('first')).toMatchObject({ ...photos, userId: 'account-me', isSynced: true, updated: EARLIER });
+  });
+
+  it.each<[string, TimeSheetResponse, string]>([
+    ['a refused upload changes nothing', new TimeSheetResponse(answered, 'refused', false, 400), 'first'],
+    ['a sheet that is not stored is not written', new TimeSheetResponse(answered, '', true, 200), 'elsewhere'],
+  ])('%s', async (_, reply, sheetId) => {
+    await store(sheet('first'));
+
+    await expect(repository(uploaderAnswering(reply)).uploadAvatar(image, true, sheetId)).resolves.toBe(reply);
+
+    expect(await storedIds()).toEqual(['first']);
+    expect((await context().database.timeSheet.get('first'))?.checkinImage).toBe('');
+  });
+
+  it('a failed request reaches the caller', async () => {
+    await expect(repository(uploaderAnswering(new Error('offline'))).uploadAvatar(image, true, 'first')).rejects.toThrow('offline');
+  });
+
+  it('an answer without data stores an empty reference', async () => {
+    await store(sheet('first', { checkinImage: 'old.png' }));
+
+    await repository(uploaderAnswering(new TimeSheetResponse(null, '', true, 200))).uploadAvatar(image, true, 'first');
+
+    expect((await context().database.timeSheet.get('first'))?.checkinImage).toBe('');
+  });
+});
+
+describe('TimeSheetEx', () => {
+  it.each([
+    ['monthly', SalariesType.monthly],
+    ['shift', SalariesType.shift],
+    ['hour', SalariesType.hour],
+    ['', SalariesType.hour],
+    ['daily', SalariesType.hour],
+  ])('salariesType of "%s" is %s', (typeSalary, expected) => {
+    expect(TimeSheetEx.salariesType(sheet('s', { typeSalary }))).toBe(expected);
+  });
+
+  describe('checkCanEdit', () => {
+    const closedOn = new Date(2025, 2, 5, 23, 59, 59, 999);
+    const closing = (open: boolean) => ({ isAfterSalaryClosing: vi.fn(() => Promise.resolve(open)) });
+
+    beforeEach(async () => {
+      await context().database.groupUser.put(new GroupUser({ id: 'm-1', groupId: 'g-1', lastPaidSalaryDate: closedOn, created: EARLIER, updated: EARLIER }));
+    });
+
+    it('a sheet after the closing may be edited', async () => {
+      const check = closing(true);
+
+      await expect(TimeSheetEx.checkCanEdit(sheet('s'), check)).resolves.toEqual({ canEdit: true, message: '' });
+      expect(check.isAfterSalaryClosing).toHaveBeenCalledWith('m-1', sheet('s').recordDate);
+    });
+
+    it('a closed sheet may not, and says when the salary was closed', async () => {
+      await expect(TimeSheetEx.checkCanEdit(sheet('s'), closing(false))).resolves.toEqual({
+        canEdit: false,
+        message: 'Không thể thay đổi vì nhân viên này đã được chốt lương vào 05/03/2025.',
+      });
+    });
+
+    it('a sheet without a day may not', async () => {
+      await expect(TimeSheetEx.checkCanEdit(sheet('s', { recordDate: null }), closing(true))).resolves.toMatchObject({ canEdit: false });
+    });
+
+    it('a sheet whose member row is missing may not, without a message', async () => {
+      await expect(TimeSheetEx.checkCanEdit(sheet('s', { groupUserId: 'gone' }), closing(true))).resolves.toEqual({ canEdit: false, message: '' });
+    });
+  });
+});

@@ -1,0 +1,279 @@
+// Time sheets: one member's record of one shift on one local calendar day, and the markers
+// (`isForShift` true, no member) by which group time keeping notes that a shift's attendance
+// was taken. A member has at most one live sheet per shift and day.
+//
+// Periods are compared as instants, both ends included; callers pass the bounds they need.
+
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { deleteRecord, deleteRecords, LiveResults, recordById, upsertRecords } from '@/database/record_writes';
+import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import type { TimeSheetResponse } from '@/records/time_keeping/time_sheet_response';
+import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import type { ImageFile } from '@/kernel/http/image_upload_form';
+import type { TimeSheetDataSource } from './time_sheet_data_source';
+
+/** The server call that stores a sheet's photo: `TimeSheetDataSource`'s. */
+export type TimeSheetPhotoUploader = Pick<TimeSheetDataSource, 'uploadAvatar'>;
+
+/** What became of a sheet given to `saveTimeSheet`. */
+export const TimeSheetSaveOutcome = {
+  stored: 'stored',
+  /** Not written: another live sheet holds the member's shift on that day. */
+  duplicate: 'duplicate',
+} as const;
+
+export type TimeSheetSaveOutcome = (typeof TimeSheetSaveOutcome)[keyof typeof TimeSheetSaveOutcome];
+
+/** The sheets of a period for the statistics and exports, narrowed by groups, members and kind. */
+export interface TimeSheetSelection {
+  readonly from: Date;
+  readonly to: Date;
+  /** Only these groups; every group when empty. */
+  readonly groupIds: readonly string[];
+  /** Only these members; when empty, every member for a manager, else only `ownMemberIds`. */
+  readonly memberIds: readonly string[];
+  /** The signed-in user's own member rows in the groups concerned. */
+  readonly ownMemberIds: readonly string[];
+  /** The user is an administrator, manager or supervisor of the groups. */
+  readonly isManager: boolean;
+  /** Only sheets of this `TimeSheetType` name. */
+  readonly type?: string;
+}
+
+/** The pay of a member's sheets in a period and how many sheets there are. */
+export interface TimeSheetTotal {
+  readonly amount: number;
+  readonly count: number;
+}
+
+type SheetTest = (sheet: TimeSheet) => boolean;
+
+const isLive: SheetTest = (sheet) => !sheet.isDeleted;
+
+/** A live sheet of a member (not a shift's marker). */
+const isLiveMemberSheet: SheetTest = (sheet) => isLive(sheet) && !sheet.isForShift;
+
+function ofType(...types: readonly string[]): SheetTest {
+  return (sheet) => types.includes(sheet.type);
+}
+
+function isInPeriod(from: Date, to: Date): SheetTest {
+  return (sheet) => sheet.recordDate !== null && sheet.recordDate.getTime() >= from.getTime() && sheet.recordDate.getTime() <= to.getTime();
+}
+
+function all(...tests: readonly SheetTest[]): SheetTest {
+  return (sheet) => tests.every((test) => test(sheet));
+}
+
+export class TimeSheetRepository {
+  constructor(
+    private readonly database: MirvakDatabase,
+    private readonly uploader: TimeSheetPhotoUploader,
+    private readonly preferences: AppDataManager,
+  ) {}
+
+  getAllTimeSheet(): LiveResults<TimeSheet> {
+    return new LiveResults(async () => (await this.database.timeSheet.toArray()).filter(isLive));
+  }
+
+  /** Every sheet of the group, deleted ones and markers included. */
+  getAllTimeSheetOfGroup(groupId: string): LiveResults<TimeSheet> {
+    return new LiveResults(() => this.database.timeSheet.where('groupId').equals(groupId).toArray());
+  }
+
+  /** The sheet with the id, deleted or not. */
+  getTimeSheetById(id: string): LiveResults<TimeSheet> {
+    return recordById(this.database.timeSheet, id);
+  }
+
+  getAllTimeSheetOfUser(groupId: string, memberId: string): LiveResults<TimeSheet> {
+    return new LiveResults(async () =>
+      (await this.database.timeSheet.where('groupId').equals(groupId).toArray()).filter((sheet) => isLive(sheet) && sheet.groupUserId === memberId),
+    );
+  }
+
+  getTimeSheetOfUserBy(groupId: string, memberId: string, from: Date, to: Date): LiveResults<TimeSheet> {
+    return this.ofMember(memberId, from, to, (sheet) => sheet.groupId === groupId && isLive(sheet));
+  }
+
+  /** The member's sheets of the period; with `isDeleted`, only those whose soft-delete mark equals it. */
+  getAllTimeSheetOfUserBy(groupId: string, memberId: string, from: Date, to: Date, { isDeleted }: { readonly isDeleted?: boolean } = {}): LiveResults<TimeSheet> {
+    return this.ofMember(memberId, from, to, (sheet) => sheet.groupId === groupId && (isDeleted === undefined || sheet.isDeleted === isDeleted));
+  }
+
+  getTimeSheetOfUserOnShiftBy(groupId: string, memberId: string, shiftId: string, from: Date, to: Date): LiveResults<TimeSheet> {
+    return this.ofMember(memberId, from, to, (sheet) => sheet.groupId === groupId && isLiveMemberSheet(sheet) && sheet.shiftId === shiftId);
+  }
+
+  getTimeSheetOnMonthOfGroup(from: Date, groupId: string, to: Date): LiveResults<TimeSheet> {
+    return this.ofGroupPeriod(groupId, from, to, isLive);
+  }
+
+  /** Every sheet of the group on the local day of the date, deleted ones and markers included. */
+  getAllTimeSheetOfGroupInDate(date: Date, groupId: string): LiveResults<TimeSheet> {
+    return this.ofGroupPeriod(groupId, startOfDate(date), endOfDate(date), () => true);
+  }
+
+  /** The shift's marker of the local day, deleted or not, or undefined. */
+  getTimeSheetForShiftInDateBy(groupId: string, shiftId: string, date: Date): Promise<TimeSheet | undefined> {
+    return this.ofGroupPeriod(groupId, startOfDate(date), endOfDate(date), (sheet) => sheet.shiftId === shiftId && sheet.isForShift).readFirst();
+  }
+
+  /** The member's live paid-leave sheets of the period. */
+  getOffSalaryTimeSheetBy(from: Date, groupId: string, memberId: string, to: Date): LiveResults<TimeSheet> {
+    return this.ofMember(memberId, from, to, all((sheet) => sheet.groupId === groupId, isLive, ofType(TimeSheetType.offsalary)));
+  }
+
+  /** The member's live unpaid-leave sheets of the period. */
+  getOffTimeSheetBy(from: Date, groupId: string, memberId: string, to: Date): LiveResults<TimeSheet> {
+    return this.ofMember(memberId, from, to, all((sheet) => sheet.groupId === groupId, isLive, ofType(TimeSheetType.off)));
+  }
+
+  /** The member's live paid-leave sheets of every day. */
+  getOffSalaryTimeSheetByGroupUser(groupId: string, memberId: string): LiveResults<TimeSheet> {
+    return new LiveResults(async () =>
+      (await this.database.timeSheet.where('groupId').equals(groupId).toArray()).filter(
+        all((sheet) => sheet.groupUserId === memberId, isLive, ofType(TimeSheetType.offsalary)),
+      ),
+    );
+  }
+
+  getOfOrOffSalaryTimeSheetForUserBy(from: Date, groupId: string, memberId: string, to: Date): LiveResults<TimeSheet> {
+    return this.ofMember(memberId, from, to, all((sheet) => sheet.groupId === groupId, isLiveMemberSheet, ofType(TimeSheetType.offsalary, TimeSheetType.off)));
+  }
+
+  getOfOrOffSalaryTimeSheetForShiftBy(from: Date, groupId: string, shiftId: string, to: Date): LiveResults<TimeSheet> {
+    return this.ofGroupPeriod(groupId, from, to, all((sheet) => sheet.shiftId === shiftId, isLiveMemberSheet, ofType(TimeSheetType.offsalary, TimeSheetType.off)));
+  }
+
+  getOnOrHaftTimeTimeSheetForShiftBy(from: Date, groupId: string, shiftId: string, to: Date): LiveResults<TimeSheet> {
+    return this.ofGroupPeriod(groupId, from, to, all((sheet) => sheet.shiftId === shiftId, isLiveMemberSheet, ofType(TimeSheetType.on, TimeSheetType.halftime)));
+  }
+
+  /** The member's live sheets of the period that carry pay: every kind but unpaid leave. */
+  getTimeSheetHasSalary(from: Date, groupId: string, memberId: string, to: Date): LiveResults<TimeSheet> {
+    return this.ofMember(memberId, from, to, (sheet) => sheet.groupId === groupId && isLiveMemberSheet(sheet) && sheet.type !== TimeSheetType.off);
+  }
+
+  /** The group's live sheets with a positive amount, from the start of `from`'s day to the end of `to`'s. */
+  getTimeSheetsOfGroupInPeriod(to: Date, from: Date, groupId: string): LiveResults<TimeSheet> {
+    return this.ofGroupPeriod(groupId, startOfDate(from), endOfDate(to), (sheet) => isLive(sheet) && sheet.amount > 0);
+  }
+
+  /** The live member sheets of a period, narrowed as the selection says. */
+  getAllTimeSheetsByGroupIdsAndUserIdsAndType(selection: TimeSheetSelection): LiveResults<TimeSheet> {
+    const { from, to, groupIds, memberIds, ownMemberIds, isManager, type } = selection;
+    const members = memberIds.length > 0 ? memberIds : isManager ? undefined : ownMemberIds;
+    const keep = all(
+      isLiveMemberSheet,
+      (sheet) => groupIds.length === 0 || groupIds.includes(sheet.groupId),
+      (sheet) => members === undefined || members.includes(sheet.groupUserId),
+      (sheet) => type === undefined || sheet.type === type,
+    );
+    return new LiveResults(async () => {
+      if (members !== undefined) return (await this.inPeriodOfEach('[groupUserId+recordDate]', members, from, to)).filter(keep);
+      if (groupIds.length > 0) return (await this.inPeriodOfEach('[groupId+recordDate]', groupIds, from, to)).filter(keep);
+      return (await this.database.timeSheet.toArray()).filter(all(isInPeriod(from, to), keep));
+    });
+  }
+
+  /** The pay of the member's sheets of the period, every kind counted; an amount that is not finite counts 0. */
+  async totalTimeSheetByUser(groupId: string, memberId: string, from: Date, to: Date): Promise<TimeSheetTotal> {
+    const sheets = await this.getTimeSheetOfUserBy(groupId, memberId, from, to).read();
+    const amount = sheets.reduce((sum, sheet) => sum + (Number.isFinite(sheet.amount) ? sheet.amount : 0), 0);
+    return { amount, count: sheets.length };
+  }
+
+  /**
+   * Stores a copy of the sheet, stamped with the signed-in user, unless another live sheet of
+   * the same group, member and shift is on the same local day (the day of today when the sheet
+   * has none). The check and the write are one transaction, so two writers cannot both pass.
+   */
+  saveTimeSheet(sheet: TimeSheet): Promise<TimeSheetSaveOutcome> {
+    const day = sheet.recordDate ?? new Date();
+    const start = startOfDate(day);
+    const end = endOfDate(day);
+    const table = this.database.timeSheet;
+    const writerId = this.preferences.userId;
+    return this.database.transaction('rw', table, async () => {
+      const sameDay = await table.where('[groupUserId+recordDate]').between([sheet.groupUserId, start], [sheet.groupUserId, end], true, true).toArray();
+      const taken = sameDay.some((other) => isLive(other) && other.id !== sheet.id && other.groupId === sheet.groupId && other.shiftId === sheet.shiftId);
+      if (taken) return TimeSheetSaveOutcome.duplicate;
+      const copy = sheet.clone();
+      copy.userId = writerId;
+      await table.put(copy);
+      return TimeSheetSaveOutcome.stored;
+    });
+  }
+
+  /** Stores stamped copies of the sheets, all or none, without the one-sheet check. */
+  saveTimeSheets(sheets: readonly TimeSheet[]): Promise<void> {
+    return upsertRecords(
+      this.database.timeSheet,
+      sheets.map((sheet) => sheet.clone()),
+      { writerId: this.preferences.userId },
+    );
+  }
+
+  /** Marks a sheet the server has (stamped) for deletion; removes one it never had. */
+  deleteTimeSheet(sheet: TimeSheet): Promise<void> {
+    return deleteRecord(this.database.timeSheet, sheet, { writerId: this.preferences.userId });
+  }
+
+  /** Removes the stored sheet with the sheet's id; nothing happens when there is none. */
+  async deleteLocal(sheet: TimeSheet): Promise<void> {
+    await this.database.transaction('rw', this.database.timeSheet, () => this.database.timeSheet.delete(sheet.id));
+  }
+
+  /**
+   * Removes the sheets the server never had, one by one, then marks stamped copies of the others
+   * deleted together. Their histories, deductions and additions are the caller's to delete.
+   */
+  deleteTimeSheets(sheets: readonly TimeSheet[]): Promise<void> {
+    return deleteRecords(
+      this.database.timeSheet,
+      sheets.map((sheet) => sheet.clone()),
+      { writerId: this.preferences.userId },
+    );
+  }
+
+  /**
+   * Sends a clock-in (or clock-out) photo; once the server has stored it, the stored sheet takes
+   * the photo's reference, stamped but unmarked, as the server already holds it. The server's
+   * answer is returned in any case.
+   */
+  async uploadAvatar(image: ImageFile, isCheckIn: boolean, sheetId: string): Promise<TimeSheetResponse> {
+    const reply = await this.uploader.uploadAvatar(image, sheetId, isCheckIn ? 'in' : 'out');
+    if (!reply.success) return reply;
+    const table = this.database.timeSheet;
+    const writerId = this.preferences.userId;
+    await this.database.transaction('rw', table, async () => {
+      const stored = await table.get(sheetId);
+      if (stored === undefined) return;
+      const copy = stored.clone();
+      copy.userId = writerId;
+      if (isCheckIn) copy.checkinImage = reply.data?.checkinImage ?? '';
+      else copy.checkoutImage = reply.data?.checkoutImage ?? '';
+      await table.put(copy);
+    });
+    return reply;
+  }
+
+  private ofMember(memberId: string, from: Date, to: Date, keep: SheetTest): LiveResults<TimeSheet> {
+    return new LiveResults(async () => (await this.inPeriodOfEach('[groupUserId+recordDate]', [memberId], from, to)).filter(keep));
+  }
+
+  private ofGroupPeriod(groupId: string, from: Date, to: Date, keep: SheetTest): LiveResults<TimeSheet> {
+    return new LiveResults(async () => (await this.inPeriodOfEach('[groupId+recordDate]', [groupId], from, to)).filter(keep));
+  }
+
+  /** The sheets of the period of each owner (group or member) once, whatever the repeats among the ids. */
+  private async inPeriodOfEach(index: '[groupId+recordDate]' | '[groupUserId+recordDate]', ids: readonly string[], from: Date, to: Date): Promise<TimeSheet[]> {
+    if (from.getTime() > to.getTime()) return [];
+    const table = this.database.timeSheet;
+    const lists = await Promise.all([...new Set(ids)].map((id) => table.where(index).between([id, from], [id, to], true, true).toArray()));
+    return lists.flat();
+  }
+}

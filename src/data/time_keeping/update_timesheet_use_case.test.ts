@@ -1,0 +1,132 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getIt } from '@/kernel/registry/get_it';
+import { localDate } from '@/kernel/values/date_fields';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { ShiftRepository } from '@/data/schedules/shift_repository';
+import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import { GroupShift } from '@/records/schedules/group_shift';
+import { GroupUser } from '@/records/people/group_user';
+import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { TimeSheet, type TimeSheetInit } from '@/records/time_keeping/time_sheet';
+import { UpdateTimesheetUseCase } from './update_timesheet_use_case';
+
+const context = setUpRepositoryTest({ userId: 'account-admin' });
+
+const FROM = localDate(2024, 3, 1);
+const TO = localDate(2024, 3, 31, 23, 59, 59, 999);
+const NOW = localDate(2024, 4, 2, 9);
+const stamps = (): { created: Date; updated: Date } => ({ created: new Date(), updated: new Date() });
+
+const pushes: (readonly string[])[] = [];
+const workManager = {
+  runPushWorker: (tables: readonly string[]): Promise<void> => {
+    pushes.push(tables);
+    return Promise.resolve();
+  },
+};
+
+beforeEach(async () => {
+  pushes.length = 0;
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  const { database } = context();
+  await database.mirvGroup.put(new MirvGroup({ id: 'g1', name: 'Bakery', ...stamps() }));
+  await database.groupUser.put(new GroupUser({ id: 'm1', groupId: 'g1', crewId: 'crew', startDate: 1, ...stamps() }));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function useCase(): UpdateTimesheetUseCase {
+  return new UpdateTimesheetUseCase(getIt.get(TimeSheetRepository), workManager, getIt.get(ShiftRepository), getIt.get(UserShiftRepository));
+}
+
+async function storeSheet(init: TimeSheetInit): Promise<void> {
+  const sheet = new TimeSheet({ groupUserId: 'm1', groupId: 'g1', shiftId: 'X', recordDate: localDate(2024, 3, 5), type: 'on', rate: 1, isSynced: true, ...stamps(), ...init });
+  await context().database.timeSheet.put(sheet);
+}
+
+async function stored(id: string): Promise<TimeSheet | undefined> {
+  return context().database.timeSheet.get(id);
+}
+
+/** A plan of the member for March marking `days` days (from the 1st), static with `fixed` when given. */
+async function storePlan(shiftId: string, days: number, fixed?: number): Promise<void> {
+  const { database } = context();
+  await database.groupShift.put(new GroupShift({ id: shiftId, groupId: 'g1', status: 'using', ...stamps() }));
+  await database.groupUserShifts.put(
+    new GroupUserShifts({
+      id: `plan-${shiftId}`,
+      groupId: 'g1',
+      groupUserId: 'm1',
+      shiftId,
+      crewId: 'crew',
+      applieDateMonth: '03/2024',
+      day1To31: '1'.repeat(days) + '0'.repeat(31 - days),
+      isStaticAssignedShift: fixed !== undefined,
+      numAssignedShift: fixed ?? 0,
+      ...stamps(),
+    }),
+  );
+}
+
+const monthly = { type: 'monthly', amount: 9_000_000 };
+
+describe('re-pricing time sheets after a salary change', () => {
+  it.each<[string, TimeSheetInit, { type: string; amount: number }, number]>([
+    ['monthly over the count the sheet carries', { shift: 26 }, monthly, 9_000_000 / 26],
+    ['monthly, a half shift', { shift: 26, type: 'halftime' }, monthly, 9_000_000 / 26 / 2],
+    ['by the hour', { totalTime: 480, rate: 1.5, allowance: 10_000 }, { type: 'hour', amount: 50_000 }, 610_000],
+    ['per shift, a half shift with its allowance', { type: 'halftime', allowance: 20_000 }, { type: 'shift', amount: 300_000 }, 160_000],
+    ['an unpaid day off', { type: 'off', allowance: 20_000 }, { type: 'shift', amount: 300_000 }, 0],
+    ['monthly without any plan: no share of the salary, only the allowance', { shift: 0, allowance: 20_000 }, monthly, 20_000],
+  ])('%s', async (_, init, salary, price) => {
+    await storeSheet({ id: 's1', amount: 1, typeSalary: 'old', basicSalary: 1, ...init });
+    await useCase().updateTimesheetByNewSalary('g1', 'm1', FROM, TO, salary);
+    const sheet = await stored('s1');
+    expect(sheet?.amount).toBeCloseTo(price, 6);
+    expect([sheet?.typeSalary, sheet?.basicSalary, sheet?.isSynced, sheet?.userId, sheet?.updated]).toEqual([salary.type, salary.amount, false, 'account-admin', NOW]);
+    expect(pushes).toEqual([['timesheet']]);
+  });
+
+  it.each<[string, number, [number, number | undefined][], number]>([
+    ['plans of 22 days', 0, [[22, undefined]], 22],
+    ['two shifts', 0, [[11, undefined], [11, undefined]], 22],
+    ['a plan whose count is fixed by hand', 0, [[22, undefined], [30, 24]], 24],
+    ['a sheet whose count was never set', -1, [[22, undefined]], 22],
+  ])('a monthly sheet without a count is divided by the month count: %s', async (_, shiftCount, plans, divisor) => {
+    for (const [index, [days, fixed]] of plans.entries()) await storePlan(`S${index}`, days, fixed);
+    await storeSheet({ id: 's1', shift: shiftCount });
+    await useCase().updateTimesheetByNewSalary('g1', 'm1', FROM, TO, monthly);
+    const sheet = await stored('s1');
+    expect(sheet?.amount).toBeCloseTo(9_000_000 / divisor, 6);
+    expect(sheet?.shift).toBe(shiftCount);
+  });
+
+  it('leaves deleted sheets, sheets of other periods and days locked by a salary closing alone', async () => {
+    const { database } = context();
+    await database.groupUser.put(new GroupUser({ id: 'm1', groupId: 'g1', lastPaidSalaryDate: localDate(2024, 3, 10, 23, 59, 59, 999), ...stamps() }));
+    await storeSheet({ id: 'closed', shift: 26, amount: 1, recordDate: localDate(2024, 3, 10, 8) });
+    await storeSheet({ id: 'open', shift: 26, amount: 1, recordDate: localDate(2024, 3, 11) });
+    await storeSheet({ id: 'deleted', shift: 26, amount: 1, isDeleted: true });
+    await storeSheet({ id: 'april', shift: 26, amount: 1, recordDate: localDate(2024, 4, 1) });
+    await useCase().updateTimesheetByNewSalary('g1', 'm1', FROM, TO, monthly);
+    const amounts = await Promise.all(['closed', 'open', 'deleted', 'april'].map(async (id) => (await stored(id))?.amount));
+    expect(amounts).toEqual([1, 9_000_000 / 26, 1, 1]);
+    expect((await stored('closed'))?.isSynced).toBe(true);
+  });
+
+  it('writes and pushes nothing when no sheet is left to re-price', async () => {
+    await useCase().updateTimesheetByNewSalary('g1', 'm1', FROM, TO, monthly);
+    const { database } = context();
+    await database.groupUser.put(new GroupUser({ id: 'm1', groupId: 'g1', lastPaidSalaryDate: localDate(2024, 3, 31), ...stamps() }));
+    await storeSheet({ id: 'closed', shift: 26, amount: 1 });
+    await useCase().updateTimesheetByNewSalary('g1', 'm1', FROM, TO, monthly);
+    expect((await stored('closed'))?.amount).toBe(1);
+    expect(pushes).toEqual([]);
+  });
+});

@@ -1,0 +1,91 @@
+// Re-prices a member's time sheets of a period with a new salary, after a salary line was added,
+// changed or removed, and has them pushed. Days that a salary closing has locked keep the
+// price they were paid at.
+
+import { startOfDay } from 'date-fns';
+import { getIt } from '@/kernel/registry/get_it';
+import { startDateOfMonth } from '@/rules/salary_month';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
+import { GroupRepository } from '@/data/groups/group_repository';
+import type { PushWorkStarter } from '@/data/groups/push_work_starter';
+import { salaryMonthStartDay } from '@/data/people/group_user_ex';
+import { GroupUserRepository } from '@/data/people/group_user_repository';
+import { GroupShiftExt, type ShiftRepository } from '@/data/schedules/shift_repository';
+import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import type { GroupUser } from '@/records/people/group_user';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { SalariesType } from '@/records/pay/salaries_type';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { isLockedBySalaryClosing, type PlanDays, type PricingSalary, repricedCopy, standardShiftCount } from '@/rules/time_sheet_pricing';
+
+const TIME_SHEET_SYNC_TABLE = 'timesheet';
+
+export class UpdateTimesheetUseCase {
+  constructor(
+    private readonly timeSheets: TimeSheetRepository,
+    private readonly workManager: PushWorkStarter,
+    private readonly shifts: ShiftRepository,
+    private readonly userShifts: UserShiftRepository,
+  ) {}
+
+  /**
+   * Prices every live sheet of the member in the group dated `from`..`to` (both included) with
+   * the salary, saves them in one transaction and starts their push. Nothing is written or
+   * pushed when no sheet is left to re-price.
+   */
+  async updateTimesheetByNewSalary(groupId: string, memberId: string, from: Date, to: Date, salary: PricingSalary): Promise<void> {
+    const sheets = await this.timeSheets.getTimeSheetOfUserBy(groupId, memberId, from, to).read();
+    const now = new Date();
+    const members = new MemberLookup();
+    const counts = new Map<string, number>();
+    const copies: TimeSheet[] = [];
+    for (const sheet of sheets) {
+      const member = await members.get(sheet.groupUserId);
+      const day = sheet.recordDate ?? now;
+      if (member !== undefined && isLockedBySalaryClosing(member.lastPaidSalaryDate, day)) continue;
+      // A sheet priced without a count (or whose count was never set) gets the month's count now.
+      const shiftCount = salary.type === SalariesType.monthly && sheet.shift <= 0 && member !== undefined ? await this.countOnce(counts, member, sheet, day) : sheet.shift;
+      copies.push(repricedCopy(sheet, salary, shiftCount, now));
+    }
+    if (copies.length === 0) return;
+    await this.timeSheets.saveTimeSheets(copies);
+    await this.workManager.runPushWorker([TIME_SHEET_SYNC_TABLE]);
+  }
+
+  /** The standard count of the salary period that holds the sheet's day, worked out once per period. */
+  private async countOnce(counts: Map<string, number>, member: GroupUser, sheet: TimeSheet, day: Date): Promise<number> {
+    const group = await getIt.get(GroupRepository).getGroupById(sheet.groupId).readFirst();
+    const periodStart = startOfDay(startDateOfMonth(new CalendarDate(day), salaryMonthStartDay(member.startDate), { isLunarCalendar: group?.isLunarCalendar ?? false }).date);
+    const key = `${member.id} ${periodStart.getTime()}`;
+    let count = counts.get(key);
+    if (count === undefined) {
+      count = await this.caculatorTotalShift(member, periodStart);
+      counts.set(key, count);
+    }
+    return count;
+  }
+
+  /** The member's standard shift count for the month of the date, from their plans of the shifts in use. */
+  private async caculatorTotalShift(member: GroupUser, date: Date): Promise<number> {
+    const shifts = (await this.shifts.getAllShiftsById(member.groupId).read()).filter(GroupShiftExt.isWorking);
+    const group = (await getIt.get(GroupRepository).getGroupById(member.groupId).readFirst()) ?? new MirvGroup();
+    const plans: PlanDays[] = [];
+    for (const shift of shifts) {
+      const plan = await this.userShifts.getUserShiftsOfUserBy(member.groupId, member.id, shift.id, date, member.crewId).readFirst();
+      if (plan === undefined) continue;
+      plans.push({ days: await this.userShifts.totalDayInMonth(group, plan), isStaticAssignedShift: plan.isStaticAssignedShift, numAssignedShift: plan.numAssignedShift });
+    }
+    return standardShiftCount(plans);
+  }
+}
+
+/** Member rows by id, each read once per run. */
+class MemberLookup {
+  private readonly rows = new Map<string, GroupUser | undefined>();
+
+  async get(id: string): Promise<GroupUser | undefined> {
+    if (!this.rows.has(id)) this.rows.set(id, await getIt.get(GroupUserRepository).getGroupUserById(id).readFirst());
+    return this.rows.get(id);
+  }
+}

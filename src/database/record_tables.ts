@@ -1,0 +1,931 @@
+// The 34 tables of the local database, one per record type, with each table's columns and the
+// indexes its queries narrow by. Queries filter the rest in code: every index slows every write
+// of its table, and writing pulled rows is the slowest step of a sync.
+//
+// Tables whose pending rows the sync engine pushes keep the indexed `isSynced` mirror
+// (`pendingRows`); the user account and the pull cursors are not pushed.
+
+import { AdditionCategory, type AdditionCategoryRow } from '@/records/pay/addition_category';
+import { Additions, type AdditionsRow } from '@/records/pay/additions';
+import { Allowance, type AllowanceRow } from '@/records/pay/allowance';
+import { DeductionCategory, type DeductionCategoryRow } from '@/records/pay/deduction_category';
+import { Deductions, type DeductionsRow } from '@/records/pay/deductions';
+import { Denomination, type DenominationRow } from '@/records/money/denomination';
+import { ExpCats, type ExpCatsRow } from '@/records/money/exp_cats';
+import { ExpPlans, type ExpPlansRow } from '@/records/money/exp_plans';
+import { Expenses, type ExpensesRow } from '@/records/money/expenses';
+import { FundCheckDetails, type FundCheckDetailsRow } from '@/records/money/fund_check_details';
+import { FundChecks, type FundChecksRow } from '@/records/money/fund_checks';
+import { GroupSetting, type GroupSettingRow } from '@/records/people/group_setting';
+import { GroupShift, type GroupShiftRow } from '@/records/schedules/group_shift';
+import { GroupUser, type GroupUserRow } from '@/records/people/group_user';
+import { GroupUserPlans, type GroupUserPlansRow } from '@/records/schedules/group_user_plans';
+import { GroupUserShifts, type GroupUserShiftsRow } from '@/records/schedules/group_user_shifts';
+import { IncCats, type IncCatsRow } from '@/records/money/inc_cats';
+import { IncPlans, type IncPlansRow } from '@/records/money/inc_plans';
+import { Incomes, type IncomesRow } from '@/records/money/incomes';
+import { Inouthistories, type InouthistoriesRow } from '@/records/time_keeping/inouthistories';
+import { LeaveApplication, type LeaveApplicationRow } from '@/records/time_keeping/leave_application';
+import { MirvCapturesSettings, type MirvCapturesSettingsRow } from '@/records/attendance/mirv_captures_settings';
+import { MirvGroup, type MirvGroupRow } from '@/records/people/mirv_group';
+import { MirvLocationSetting, type MirvLocationSettingRow } from '@/records/attendance/mirv_location_setting';
+import { MirvNotification, type MirvNotificationRow } from '@/records/notifications/mirv_notification';
+import { MirvQrSetting, type MirvQrSettingRow } from '@/records/attendance/mirv_qr_setting';
+import { MirvWifiSetting, type MirvWifiSettingRow } from '@/records/attendance/mirv_wifi_setting';
+import { MirvakUser, type MirvakUserRow } from '@/records/people/mirvak_user';
+import { MvAutoSubtract, type MvAutoSubtractRow } from '@/records/pay/mv_auto_subtract';
+import { MvBank, type MvBankRow } from '@/records/people/mv_bank';
+import { MvCrew, type MvCrewRow } from '@/records/schedules/mv_crew';
+import { Salaries, type SalariesRow } from '@/records/pay/salaries';
+import { SyncModel, type SyncModelRow } from '@/database/sync_model';
+import { TimeSheet, type TimeSheetRow } from '@/records/time_keeping/time_sheet';
+import { recordTable } from './record_table';
+
+export const mirvakUserTable = recordTable<MirvakUser, MirvakUserRow>(MirvakUser, {
+  columns: {
+    id: 'required',
+    fname: 'required',
+    lname: 'required',
+    dob: 'optional',
+    gender: 'required',
+    email: 'required',
+    tmpEmail: 'required',
+    emailValidated: 'required',
+    emailToken: 'required',
+    avatar: 'required',
+    phone: 'required',
+    tmpPhone: 'required',
+    phoneValidated: 'required',
+    phoneToken: 'required',
+    socialType: 'required',
+    socialId: 'required',
+    inviteCode: 'required',
+    curPlan: 'required',
+    lastPlan: 'required',
+    planExpired: 'optional',
+    status: 'required',
+    appstore: 'required',
+    language: 'required',
+    appColor: 'required',
+    onWorkColor: 'required',
+    offSalaryColor: 'required',
+    offWorkColor: 'required',
+    created: 'required',
+    updated: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    migrated: 'required',
+  },
+  indexes: [],
+  pendingRows: false,
+});
+
+export const mirvGroupTable = recordTable<MirvGroup, MirvGroupRow>(MirvGroup, {
+  columns: {
+    id: 'required',
+    name: 'required',
+    code: 'required',
+    status: 'required',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    ownerId: 'required',
+    startDate: 'optional',
+    calendar: 'optional',
+    wifiName: 'optional',
+    currency: 'optional',
+    bssid: 'optional',
+    trackMethod: 'optional',
+    type: 'optional',
+    salaryType: 'optional',
+    workingType: 'optional',
+    rate: 'optional',
+    schemaVersion: 'optional',
+    isAutoHalfShift: 'required',
+    timeBeforeShiftStart: 'optional',
+    timeAfterShiftEnd: 'optional',
+    isMultiCheckIn: 'required',
+    isAutoDeductSalary: 'required',
+    avatar: 'optional',
+    isCaptures: 'required',
+    isForeverDeleted: 'required',
+    isAutoDeductionForgotClockOut: 'optional',
+    percentForgotClockOut: 'optional',
+    amountForgotClockOut: 'optional',
+  },
+  indexes: [],
+  pendingRows: true,
+});
+
+/** Sheets are read by group or member over a period; `groupId` alone also finds the sheets without a day. */
+export const timeSheetTable = recordTable<TimeSheet, TimeSheetRow>(TimeSheet, {
+  columns: {
+    id: 'required',
+    groupUserId: 'required',
+    shiftId: 'required',
+    groupId: 'required',
+    userId: 'required',
+    recordDate: 'optional',
+    type: 'required',
+    amount: 'required',
+    currency: 'required',
+    note: 'required',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    timeIn: 'optional',
+    timeOut: 'optional',
+    totalTime: 'optional',
+    typeSalary: 'optional',
+    basicSalary: 'required',
+    rate: 'required',
+    allowance: 'required',
+    shift: 'optional',
+    isForShift: 'optional',
+    isCheckedOut: 'optional',
+    byAdmin: 'optional',
+    breakTime: 'optional',
+    schemaVersion: 'required',
+    checkinImage: 'required',
+    checkoutImage: 'required',
+  },
+  indexes: ['groupId', '[groupId+recordDate]', '[groupUserId+recordDate]'],
+  pendingRows: true,
+});
+
+/** A member's rates, newest applied first. */
+export const salariesTable = recordTable<Salaries, SalariesRow>(Salaries, {
+  columns: {
+    id: 'required',
+    groupUserId: 'required',
+    groupId: 'required',
+    userId: 'required',
+    amount: 'required',
+    currency: 'required',
+    type: 'required',
+    status: 'required',
+    appliedDate: 'optional',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    schemaVersion: 'required',
+  },
+  indexes: ['groupUserId'],
+  pendingRows: true,
+});
+
+/** Members by group, and the signed-in user's member rows by their account. */
+export const groupUserTable = recordTable<GroupUser, GroupUserRow>(GroupUser, {
+  columns: {
+    id: 'required',
+    groupId: 'required',
+    fname: 'required',
+    lname: 'required',
+    email: 'required',
+    phone: 'required',
+    linkedUserId: 'required',
+    role: 'required',
+    type: 'required',
+    dob: 'optional',
+    start: 'optional',
+    end: 'optional',
+    status: 'required',
+    note: 'required',
+    salaryByHour: 'optional',
+    created: 'required',
+    lastPaidSalaryDate: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    startDate: 'optional',
+    code: 'required',
+    crewId: 'required',
+    schemaVersion: 'required',
+    isForeverDeleted: 'required',
+  },
+  indexes: ['groupId', 'linkedUserId'],
+  pendingRows: true,
+});
+
+export const groupShiftTable = recordTable<GroupShift, GroupShiftRow>(GroupShift, {
+  columns: {
+    id: 'required',
+    groupId: 'required',
+    name: 'required',
+    start: 'required',
+    end: 'required',
+    hour: 'required',
+    rate: 'required',
+    status: 'required',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    allowance: 'optional',
+    schemaVersion: 'optional',
+    breakTime: 'optional',
+  },
+  indexes: ['groupId'],
+  pendingRows: true,
+});
+
+export const groupSettingTable = recordTable<GroupSetting, GroupSettingRow>(GroupSetting, {
+  columns: {
+    id: 'required',
+    groupId: 'required',
+    key: 'required',
+    value: 'required',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    schemaVersion: 'required',
+  },
+  indexes: ['groupId'],
+  pendingRows: true,
+});
+
+/** Plans are read by group and month; the group alone reads the whole key range. */
+export const groupUserShiftsTable = recordTable<GroupUserShifts, GroupUserShiftsRow>(GroupUserShifts, {
+  columns: {
+    id: 'required',
+    groupUserId: 'required',
+    groupId: 'required',
+    shiftId: 'required',
+    userId: 'required',
+    mon: 'required',
+    tue: 'required',
+    wed: 'required',
+    thu: 'required',
+    fri: 'required',
+    sat: 'required',
+    sun: 'required',
+    day1To31: 'optional',
+    applieDateMonth: 'optional',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    isForCrew: 'required',
+    crewId: 'required',
+    schemaVersion: 'required',
+    isStaticAssignedShift: 'required',
+    numAssignedShift: 'required',
+  },
+  indexes: ['[groupId+applieDateMonth]'],
+  pendingRows: true,
+});
+
+export const groupUserPlansTable = recordTable<GroupUserPlans, GroupUserPlansRow>(GroupUserPlans, {
+  columns: {
+    id: 'required',
+    groupUserId: 'required',
+    groupId: 'required',
+    userId: 'required',
+    currency: 'required',
+    amount: 'required',
+    shiftAmount: 'required',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    schemaVersion: 'required',
+  },
+  indexes: [],
+  pendingRows: true,
+});
+
+/** Read like the time sheets: by group or member over a period, or all of a group. */
+export const deductionsTable = recordTable<Deductions, DeductionsRow>(Deductions, {
+  columns: {
+    id: 'required',
+    groupUserId: 'required',
+    shiftId: 'required',
+    groupId: 'required',
+    userId: 'required',
+    category: 'required',
+    recordDate: 'optional',
+    amount: 'required',
+    currency: 'required',
+    value: 'required',
+    rate: 'required',
+    note: 'required',
+    isSalaryClosed: 'required',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    timeUnit: 'optional',
+    salaryByHour: 'optional',
+    schemaVersion: 'optional',
+  },
+  indexes: ['groupId', '[groupId+recordDate]', '[groupUserId+recordDate]'],
+  pendingRows: true,
+});
+
+export const deductionCategoryTable = recordTable<DeductionCategory, DeductionCategoryRow>(DeductionCategory, {
+  columns: {
+    id: 'required',
+    name: 'required',
+    auto: 'required',
+    groupId: 'required',
+    type: 'required',
+    status: 'required',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    schemaVersion: 'required',
+  },
+  indexes: ['groupId'],
+  pendingRows: true,
+});
+
+/** Read like the time sheets: by group or member over a period, or all of a group. */
+export const additionsTable = recordTable<Additions, AdditionsRow>(Additions, {
+  columns: {
+    id: 'required',
+    groupUserId: 'required',
+    shiftId: 'required',
+    groupId: 'required',
+    userId: 'required',
+    category: 'required',
+    recordDate: 'optional',
+    amount: 'required',
+    currency: 'required',
+    value: 'required',
+    rate: 'required',
+    note: 'required',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    timeUnit: 'optional',
+    salaryByHour: 'optional',
+    schemaVersion: 'optional',
+  },
+  indexes: ['groupId', '[groupId+recordDate]', '[groupUserId+recordDate]'],
+  pendingRows: true,
+});
+
+export const additionCategoryTable = recordTable<AdditionCategory, AdditionCategoryRow>(AdditionCategory, {
+  columns: {
+    id: 'required',
+    name: 'required',
+    auto: 'required',
+    groupId: 'required',
+    type: 'required',
+    status: 'required',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    schemaVersion: 'required',
+  },
+  indexes: ['groupId'],
+  pendingRows: true,
+});
+
+/** The cursor rows of one sync table. */
+export const syncModelTable = recordTable<SyncModel, SyncModelRow>(SyncModel, {
+  columns: {
+    id: 'required',
+    table: 'required',
+    groupids: 'required',
+    lastSynced: 'required',
+    totalPages: 'required',
+    currentPage: 'required',
+  },
+  indexes: ['table'],
+  pendingRows: false,
+});
+
+/** Entries and plans are read by group over a period. */
+export const expensesTable = recordTable<Expenses, ExpensesRow>(Expenses, {
+  columns: {
+    id: 'required',
+    groupId: 'required',
+    userId: 'required',
+    category: 'required',
+    recordDate: 'optional',
+    amount: 'required',
+    currency: 'required',
+    note: 'required',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    schemaVersion: 'required',
+  },
+  indexes: ['[groupId+recordDate]'],
+  pendingRows: true,
+});
+
+export const expCatsTable = recordTable<ExpCats, ExpCatsRow>(ExpCats, {
+  columns: {
+    id: 'required',
+    name: 'required',
+    auto: 'required',
+    groupId: 'required',
+    userId: 'required',
+    type: 'required',
+    status: 'required',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    order: 'required',
+    schemaVersion: 'required',
+  },
+  indexes: ['groupId'],
+  pendingRows: true,
+});
+
+/** Entries and plans are read by group over a period. */
+export const expPlansTable = recordTable<ExpPlans, ExpPlansRow>(ExpPlans, {
+  columns: {
+    id: 'required',
+    groupId: 'required',
+    userId: 'required',
+    name: 'required',
+    recordDate: 'optional',
+    amount: 'required',
+    currency: 'required',
+    note: 'required',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    schemaVersion: 'required',
+  },
+  indexes: ['[groupId+recordDate]'],
+  pendingRows: true,
+});
+
+/** Entries and plans are read by group over a period. */
+export const incomesTable = recordTable<Incomes, IncomesRow>(Incomes, {
+  columns: {
+    id: 'required',
+    groupId: 'required',
+    userId: 'required',
+    category: 'required',
+    recordDate: 'optional',
+    amount: 'required',
+    currency: 'required',
+    note: 'required',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    schemaVersion: 'required',
+  },
+  indexes: ['[groupId+recordDate]'],
+  pendingRows: true,
+});
+
+export const incCatsTable = recordTable<IncCats, IncCatsRow>(IncCats, {
+  columns: {
+    id: 'required',
+    name: 'required',
+    auto: 'required',
+    groupId: 'required',
+    userId: 'required',
+    type: 'required',
+    status: 'required',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    order: 'required',
+    schemaVersion: 'required',
+  },
+  indexes: ['groupId'],
+  pendingRows: true,
+});
+
+/** Entries and plans are read by group over a period. */
+export const incPlansTable = recordTable<IncPlans, IncPlansRow>(IncPlans, {
+  columns: {
+    id: 'required',
+    groupId: 'required',
+    userId: 'required',
+    name: 'required',
+    recordDate: 'optional',
+    amount: 'required',
+    currency: 'required',
+    note: 'required',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    schemaVersion: 'required',
+  },
+  indexes: ['[groupId+recordDate]'],
+  pendingRows: true,
+});
+
+export const fundChecksTable = recordTable<FundChecks, FundChecksRow>(FundChecks, {
+  columns: {
+    id: 'required',
+    groupId: 'required',
+    userId: 'required',
+    groupUserId: 'required',
+    recordDate: 'optional',
+    amount: 'required',
+    currency: 'required',
+    note: 'required',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    schemaVersion: 'required',
+  },
+  indexes: ['groupId'],
+  pendingRows: true,
+});
+
+/** The counted lines of one check. */
+export const fundCheckDetailsTable = recordTable<FundCheckDetails, FundCheckDetailsRow>(FundCheckDetails, {
+  columns: {
+    id: 'required',
+    groupId: 'required',
+    userId: 'required',
+    groupUserId: 'required',
+    fundcheckId: 'required',
+    recordDate: 'optional',
+    denominationId: 'required',
+    quantity: 'required',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    schemaVersion: 'required',
+  },
+  indexes: ['fundcheckId'],
+  pendingRows: true,
+});
+
+export const mvBankTable = recordTable<MvBank, MvBankRow>(MvBank, {
+  columns: {
+    id: 'required',
+    userId: 'required',
+    accountNumber: 'required',
+    beneficiaryName: 'required',
+    bankName: 'required',
+    bankCode: 'required',
+    qrCode: 'required',
+    qrFile: 'required',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    schemaVersion: 'required',
+  },
+  indexes: [],
+  pendingRows: true,
+});
+
+export const allowanceTable = recordTable<Allowance, AllowanceRow>(Allowance, {
+  columns: {
+    id: 'required',
+    groupId: 'required',
+    groupUserId: 'required',
+    amount: 'required',
+    currency: 'required',
+    type: 'required',
+    note: 'required',
+    isForGroup: 'required',
+    isSameGroup: 'required',
+    conditionsAmount: 'required',
+    conditionsTimeType: 'required',
+    created: 'optional',
+    updated: 'optional',
+    syncedTime: 'optional',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    schemaVersion: 'required',
+  },
+  indexes: ['groupId'],
+  pendingRows: true,
+});
+
+export const mvAutoSubtractTable = recordTable<MvAutoSubtract, MvAutoSubtractRow>(MvAutoSubtract, {
+  columns: {
+    id: 'required',
+    groupId: 'required',
+    type: 'required',
+    memberIds: 'required',
+    byMinute: 'required',
+    minuteFrom: 'required',
+    minuteTo: 'required',
+    minuteBy: 'required',
+    moneySubtract: 'required',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    schemaVersion: 'required',
+  },
+  indexes: ['groupId'],
+  pendingRows: true,
+});
+
+export const mvCrewTable = recordTable<MvCrew, MvCrewRow>(MvCrew, {
+  columns: {
+    id: 'required',
+    groupId: 'required',
+    name: 'required',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    auto: 'required',
+    userId: 'required',
+    schemaVersion: 'required',
+  },
+  indexes: ['groupId'],
+  pendingRows: true,
+});
+
+export const mirvNotificationTable = recordTable<MirvNotification, MirvNotificationRow>(MirvNotification, {
+  columns: {
+    id: 'required',
+    userId: 'required',
+    groupId: 'required',
+    groupUserId: 'required',
+    senderId: 'required',
+    title: 'required',
+    content: 'required',
+    isWatched: 'required',
+    type: 'required',
+    reason: 'required',
+    recordDate: 'optional',
+    notification: 'optional',
+    created: 'optional',
+    updated: 'optional',
+    syncedTime: 'optional',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    schemaVersion: 'required',
+  },
+  indexes: [],
+  pendingRows: true,
+});
+
+export const denominationTable = recordTable<Denomination, DenominationRow>(Denomination, {
+  columns: {
+    id: 'required',
+    groupId: 'required',
+    value: 'required',
+    decimalDigits: 'required',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    schemaVersion: 'required',
+  },
+  indexes: ['groupId'],
+  pendingRows: true,
+});
+
+export const mirvWifiSettingTable = recordTable<MirvWifiSetting, MirvWifiSettingRow>(MirvWifiSetting, {
+  columns: {
+    id: 'required',
+    groupUserId: 'required',
+    groupId: 'required',
+    userId: 'required',
+    wifiName: 'required',
+    bssid: 'required',
+    wifiTrackMethod: 'required',
+    isEnable: 'required',
+    isForGroup: 'required',
+    isSameGroup: 'required',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    schemaVersion: 'required',
+  },
+  indexes: ['groupId'],
+  pendingRows: true,
+});
+
+/** The clock-in and clock-out pairs of one sheet. */
+export const inouthistoriesTable = recordTable<Inouthistories, InouthistoriesRow>(Inouthistories, {
+  columns: {
+    id: 'required',
+    groupUserId: 'required',
+    shiftId: 'required',
+    groupId: 'required',
+    userId: 'required',
+    timesheetId: 'required',
+    recordDate: 'optional',
+    timeIn: 'required',
+    timeOut: 'required',
+    totalTime: 'optional',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    schemaVersion: 'required',
+  },
+  indexes: ['timesheetId'],
+  pendingRows: true,
+});
+
+export const mirvLocationSettingTable = recordTable<MirvLocationSetting, MirvLocationSettingRow>(MirvLocationSetting, {
+  columns: {
+    id: 'required',
+    userId: 'required',
+    groupId: 'required',
+    groupUserId: 'required',
+    isEnable: 'required',
+    isDefaultOfGroup: 'required',
+    isForGroup: 'required',
+    isSameGroup: 'required',
+    lat: 'required',
+    lng: 'required',
+    radius: 'required',
+    recordDate: 'optional',
+    created: 'optional',
+    updated: 'optional',
+    syncedTime: 'optional',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    schemaVersion: 'required',
+    name: 'required',
+    address: 'required',
+  },
+  indexes: ['groupId'],
+  pendingRows: true,
+});
+
+export const mirvQrSettingTable = recordTable<MirvQrSetting, MirvQrSettingRow>(MirvQrSetting, {
+  columns: {
+    id: 'required',
+    groupUserId: 'required',
+    groupId: 'required',
+    memberIds: 'required',
+    userId: 'required',
+    qrCodeGen: 'required',
+    interval: 'required',
+    isEnable: 'required',
+    isForGroup: 'required',
+    isSameGroup: 'required',
+    created: 'optional',
+    updated: 'optional',
+    syncedTime: 'optional',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    schemaVersion: 'required',
+  },
+  indexes: ['groupId'],
+  pendingRows: true,
+});
+
+export const mirvCapturesSettingsTable = recordTable<MirvCapturesSettings, MirvCapturesSettingsRow>(MirvCapturesSettings, {
+  columns: {
+    id: 'required',
+    groupUserId: 'required',
+    groupId: 'required',
+    userId: 'required',
+    wifiName: 'required',
+    bssid: 'required',
+    isCheckin: 'required',
+    isCheckout: 'required',
+    isEnable: 'required',
+    isForGroup: 'required',
+    isSameGroup: 'required',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    schemaVersion: 'required',
+  },
+  indexes: ['groupId'],
+  pendingRows: true,
+});
+
+export const leaveApplicationTable = recordTable<LeaveApplication, LeaveApplicationRow>(LeaveApplication, {
+  columns: {
+    id: 'required',
+    groupUserId: 'required',
+    shiftId: 'required',
+    groupId: 'required',
+    userId: 'required',
+    approvedUserId: 'required',
+    timesheetId: 'required',
+    recordDate: 'optional',
+    applicationStatus: 'required',
+    note: 'required',
+    created: 'required',
+    updated: 'required',
+    syncedTime: 'required',
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    schemaVersion: 'required',
+  },
+  indexes: ['groupId'],
+  pendingRows: true,
+});
+
+/** The tables in the order the database declares them. */
+export const RECORD_TABLES = [
+  mirvakUserTable,
+  mirvGroupTable,
+  timeSheetTable,
+  salariesTable,
+  groupUserTable,
+  groupShiftTable,
+  groupSettingTable,
+  groupUserShiftsTable,
+  groupUserPlansTable,
+  deductionsTable,
+  deductionCategoryTable,
+  additionsTable,
+  additionCategoryTable,
+  syncModelTable,
+  expensesTable,
+  expCatsTable,
+  expPlansTable,
+  incomesTable,
+  incCatsTable,
+  incPlansTable,
+  fundChecksTable,
+  fundCheckDetailsTable,
+  mvBankTable,
+  allowanceTable,
+  mvAutoSubtractTable,
+  mvCrewTable,
+  mirvNotificationTable,
+  denominationTable,
+  mirvWifiSettingTable,
+  inouthistoriesTable,
+  mirvLocationSettingTable,
+  mirvQrSettingTable,
+  mirvCapturesSettingsTable,
+  leaveApplicationTable,
+] as const;

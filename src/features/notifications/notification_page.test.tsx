@@ -1,0 +1,122 @@
+// @vitest-environment happy-dom
+import 'fake-indexeddb/auto';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { openTestDatabase } from '@/database/testing/test_database';
+import { getIt } from '@/kernel/registry/get_it';
+import { openTestPreferences, type TestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
+import { AppRouter } from '@/ui/router/app_router';
+import { RouterContext } from '@/ui/router/page_context';
+import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
+import { GroupRepository } from '@/data/groups/group_repository';
+import { GroupUserRepository } from '@/data/people/group_user_repository';
+import { DarkModeRepository } from '@/data/settings/dark_mode/dark_mode_repository';
+import { S } from '@/l10n/s';
+import { GroupUser } from '@/records/people/group_user';
+import { MirvNotification, type MirvNotificationInit } from '@/records/notifications/mirv_notification';
+import { NotificationCubit } from '@/features/notifications/notification_cubit';
+import { testNotificationRepository } from '@/data/notifications/testing/test_notification_repository';
+import { NotificationPage } from './notification_page';
+
+const ME = 'account-me';
+const EARLIER = new Date('2025-03-01T02:00:00.000Z');
+
+let database: MirvakDatabase;
+let preferences: TestPreferences;
+let router: AppRouter;
+let pushes: number;
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'vi' });
+  // The registry of a test file cannot be emptied: each lookup builds over the current test's stores.
+  getIt.registerFactory(DarkModeRepository, () => new DarkModeRepository(preferences.localStorage));
+  getIt.registerFactory(
+    NotificationCubit,
+    () =>
+      new NotificationCubit(
+        testNotificationRepository(database, preferences.localStorage).repository,
+        new GroupUserRepository(database, preferences.manager),
+        new GroupRepository(database, { uploadAvatar: () => Promise.reject(new Error('no upload')) }),
+        preferences.manager,
+        { runPushWorker: () => Promise.resolve(void (pushes += 1)) },
+      ),
+  );
+});
+
+beforeEach(async () => {
+  database = await openTestDatabase();
+  preferences = await openTestPreferences();
+  await preferences.manager.setUserId(ME);
+  pushes = 0;
+  router = new AppRouter(new MemoryRouterHistory(), () => false);
+  router.start();
+  void router.push('notification');
+});
+
+afterEach(() => {
+  cleanup();
+  database.close();
+  preferences.store.close();
+});
+
+function notification(id: string, init: MirvNotificationInit = {}): MirvNotification {
+  return new MirvNotification({ id, groupId: 'g-1', title: `Title ${id}`, content: 'Vào ca', type: 'timesheet', updated: EARLIER, isSynced: true, ...init });
+}
+
+function renderPage() {
+  const view = render(
+    <RouterContext.Provider value={router}>
+      <NotificationPage />
+    </RouterContext.Provider>,
+  );
+  const item = (id: string) => view.container.querySelector<HTMLElement>(`[data-notification-item="${id}"]`);
+  return { view, item };
+}
+
+function topRoute(): string | undefined {
+  const top = router.state.stack.at(-1);
+  return top?.kind === 'page' ? top.arguments.route.name : top?.kind;
+}
+
+describe('NotificationPage', () => {
+  it('shows only the no-data view while there is nothing, and the list as soon as rows come', async () => {
+    const { view, item } = renderPage();
+    await waitFor(() => expect(view.container.querySelector('[data-no-data]')?.textContent).toBe('Không có dữ liệu'));
+    await act(() => database.mirvNotification.put(notification('n-1', { recordDate: new Date('2025-03-10T03:00:00.000Z') })));
+    await waitFor(() => expect(item('n-1')).not.toBeNull());
+    expect(view.container.querySelector('[data-no-data]')).toBeNull();
+    expect(item('n-1')?.textContent).toContain('Vào ca Vào ngày 10/03/25.');
+  });
+
+  it('removes the red dot of a tapped row, greys its sentence and opens the page it is about', async () => {
+    await database.groupUser.put(new GroupUser({ id: 'm-1', groupId: 'g-1', role: 'employee', linkedUserId: ME, created: EARLIER, updated: EARLIER }));
+    await database.mirvNotification.put(notification('n-1', { reason: 'memberCheckIn', groupUserId: 'm-1' }));
+    const { item } = renderPage();
+    await waitFor(() => expect(item('n-1')?.querySelector('[data-unread-dot]') ?? null).not.toBeNull());
+    fireEvent.click(item('n-1') as HTMLElement);
+    await waitFor(() => expect(item('n-1')?.querySelector('[data-unread-dot]')).toBeNull());
+    expect(item('n-1')?.querySelector('[data-text-slot="bodyMedium"]')?.getAttribute('style')).toContain('--text-body-small-color');
+    await waitFor(() => expect(topRoute()).toBe('personal_working_detail'));
+    expect(pushes).toBe(1);
+  });
+
+  it('shows a missing member once, in the error snack bar', async () => {
+    await database.mirvNotification.put(notification('n-1', { type: 'addSalaries', userId: 'account-gone' }));
+    const { item } = renderPage();
+    await waitFor(() => expect(item('n-1')).not.toBeNull());
+    fireEvent.click(item('n-1') as HTMLElement);
+    await waitFor(() => expect(document.querySelectorAll('[data-snack-bar][role="alert"]')).toHaveLength(1));
+    expect(document.querySelector('[data-snack-bar]')?.textContent).toBe('Thông báoKhông có dữ liệu');
+    expect(topRoute()).toBe('notification');
+  });
+
+  it('marks every row seen from the app bar', async () => {
+    await database.mirvNotification.bulkPut([notification('n-1'), notification('n-2', { title: 'other' })]);
+    const { view } = renderPage();
+    await waitFor(() => expect(view.container.querySelectorAll('[data-unread-dot]')).toHaveLength(2));
+    fireEvent.click(view.container.querySelector('[data-watch-all]') as HTMLElement);
+    await waitFor(() => expect(view.container.querySelectorAll('[data-unread-dot]')).toHaveLength(0));
+    expect(pushes).toBe(1);
+  });
+});

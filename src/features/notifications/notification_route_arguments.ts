@@ -1,0 +1,50 @@
+// The records that the notification list hands, as the extra value, to the pages it opens.
+
+import type { AdditionCategoryType } from '@/records/pay/addition_category_type';
+import type { Additions } from '@/records/pay/additions';
+import type { DeductionCategoryType } from '@/records/pay/deduction_category_type';
+import type { Deductions } from '@/records/pay/deductions';
+import type { GroupUser } from '@/records/people/group_user';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+
+/** The addition editor's arguments ("add_salaries"). */
+export interface AddSalariesArguments {
+  /** Null when the phone lacks the group. */
+  readonly group: MirvGroup | null;
+  readonly groupUser: GroupUser;
+  /** The addition to edit; null for a new one. */
+  readonly addition: Additions | null;
+  /** The category kind to preselect. */
+  readonly categoryType: AdditionCategoryType;
+}
+
+/** The deduction editor's arguments ("subtract_salaries"). */
+export interface SubtractSalariesArguments {
+  /** Null when the phone lacks the group. */
+  readonly group: MirvGroup | null;
+  readonly groupUser: GroupUser;
+  readonly isAdvance: boolean;
+  /** The deduction to edit; null for a new one. */
+  readonly deduction: Deductions | null;
+  /** The day of the record. */
+  readonly date: Date;
+  /** The category kind to preselect. */
+  readonly categoryType: DeductionCategoryType;
+}
+
+/** One member's days of time keeping to show. */
+export interface Personal {
+  /** "" when the phone lacks the group. */
+  readonly groupId: string;
+  readonly groupUserId: string;
+  readonly shiftId: string;
+  readonly date: Date;
+  readonly timeSheet: TimeSheet | null;
+}
+
+/** The time-keeping page's arguments ("personal_time_keeping_page"). */
+export interface PersonalTimeKeepingArguments {
+  readonly personal: Personal;
+  readonly fromPaidLeaveHistory: boolean;
+}

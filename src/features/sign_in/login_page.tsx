@@ -1,0 +1,121 @@
+import { useEffect, useState } from 'react';
+import { ListTileButton } from '@/ui/design_system/buttons/list_tile_button';
+import { LoadingDialog } from '@/ui/design_system/dialogs/loading_dialog';
+import { showAlert } from '@/ui/design_system/dialogs/show_alert';
+import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
+import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
+import { getIt } from '@/kernel/registry/get_it';
+import { getFlagEmoji } from '@/kernel/values/string_extension';
+import { Logger } from '@/kernel/logging/logger';
+import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
+import { useAppRouter } from '@/ui/router/page_context';
+import { buildSetting } from '@/kernel/constants/build_setting';
+import { LoginCubit } from '@/features/sign_in/login_cubit';
+import { S } from '@/l10n/s';
+import { useMessages } from '@/l10n/use_messages';
+import { DebugTapCounter } from './debug_tap_counter';
+import { showLanguageBottomSheet } from './language_bottom_sheet';
+import { showLoginDebugDialog } from './login_debug_dialog';
+import styles from './login_page.module.css';
+import { GoogleLogo, SignInPicture } from './login_pictures';
+import { reactToLoginState, supportMailLink, syncProgressMessage } from './login_reactions';
+import { LoginSecureInfo, showLoginPopupSecure } from './login_secure';
+
+const logger = new Logger('LoginPage');
+
+/** Where a user asks for a deleted account back; a build setting. */
+const supportAddress = buildSetting(import.meta.env.VITE_SUPPORT_EMAIL);
+
+function openMail(link: string): void {
+  try {
+    window.open(link, '_blank');
+  } catch (error) {
+    logger.info('The mail application did not open', error);
+  }
+}
+
+/** The sign-in page: the Google sign-in, the hidden developer sign-in and the language choice. */
+export function LoginPage() {
+  const messages = useMessages();
+  const router = useAppRouter();
+  const cubit = useCubit(() => getIt.get(LoginCubit));
+  const [appCubit] = useState(() => getIt.get(MirvakAppCubit));
+  const appState = useCubitState(appCubit);
+  const [loadingDialog] = useState(() => new LoadingDialog());
+  const [taps] = useState(() => new DebugTapCounter());
+
+  useEffect(() => {
+    appCubit.changeLanguageNonAuth();
+  }, [appCubit]);
+
+  useEffect(() => {
+    const states = cubit.stream.subscribe((state) => {
+      reactToLoginState(state, {
+        messages: S.current,
+        loadingDialog,
+        goHome: () => {
+          router.go('home');
+          router.openPendingLink();
+        },
+        alert: showAlert,
+        askSupport: (user) => openMail(supportMailLink(supportAddress, user.inviteCode, new Date(), S.current)),
+      }).catch((error: unknown) => logger.severe('The sign-in state was not shown', error));
+    });
+    const progress = cubit.syncProgress.subscribe((event) => {
+      requestAnimationFrame(() => {
+        const text = syncProgressMessage(event, S.current);
+        if (text !== null && loadingDialog.isShowing) loadingDialog.update(text);
+      });
+    });
+    return () => {
+      states.unsubscribe();
+      progress.unsubscribe();
+      cubit.dispose();
+    };
+  }, [cubit, loadingDialog, router]);
+
+  const openDebugDialog = async () => {
+    const credentials = await showLoginDebugDialog();
+    if (credentials === undefined) return;
+    await cubit.loginDebug(appCubit.state.isChangeLanguageNonAuth, credentials.email, credentials.password);
+  };
+
+  const report = (what: string) => (error: unknown) => logger.severe(what, error);
+
+  return (
+    <div className={styles.page} data-login-page="">
+      <div className={styles.top}>
+        <button type="button" className={styles.languageChip} onClick={() => void showLanguageBottomSheet(appCubit)} data-language-chip="">
+          <span className={styles.flag}>{getFlagEmoji(appState.flag)}</span>
+          <MirvakText slot="bodyMedium" text={messages.language_name} />
+          <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+            <path d="m6 9 6 6 6-6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        </button>
+      </div>
+      <div className={styles.column}>
+        <div
+          className={styles.picture}
+          onPointerDown={() => taps.tapDown(Date.now())}
+          // The end of a tap is taken at its click, so that the click cannot land on the dialog it opens.
+          onClick={() => {
+            if (taps.tapUp(Date.now())) openDebugDialog().catch(report('The developer sign-in failed'));
+          }}
+        >
+          <SignInPicture />
+        </div>
+        <MirvakText slot="headlineLarge" text={messages.appName} style={{ fontSize: 32 }} />
+        <MirvakText slot="bodyMedium" text={messages.slogan_solution_mirvak} textAlign="center" />
+        <MirvakText slot="bodyMedium" text={messages.list_features_new_mirvak} textAlign="center" />
+        <ListTileButton
+          text={messages.continueWithGoogle}
+          icon={<GoogleLogo />}
+          onTap={() => cubit.loginWithGoogle(appCubit.state.isChangeLanguageNonAuth).catch(report('The Google sign-in failed'))}
+        />
+        <div className={styles.secure}>
+          <LoginSecureInfo onTap={() => void showLoginPopupSecure()} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import { format } from 'date-fns';
+import type { LoadingDialog } from '@/ui/design_system/dialogs/loading_dialog';
+import type { ShowAlertOptions } from '@/ui/design_system/dialogs/show_alert';
+import type { S } from '@/l10n/s';
+import type { MirvakUser } from '@/records/people/mirvak_user';
+import type { SignInSyncProgress } from '@/features/sign_in/login_cubit';
+import type { LoginState } from '@/features/sign_in/login_state';
+
+/** The server's code for an account that was deleted earlier. */
+export const ACCOUNT_DENIED_CODE = 405;
+
+export interface LoginReactionTools {
+  readonly messages: S;
+  readonly loadingDialog: Pick<LoadingDialog, 'isShowing' | 'show' | 'close' | 'update'>;
+  readonly goHome: () => void;
+  readonly alert: (message: string, options: ShowAlertOptions) => Promise<void>;
+  /** Writes to support for an account deleted earlier. */
+  readonly askSupport: (user: MirvakUser) => void;
+}
+
+/** What the sign-in page does when its state holder emits a state. */
+export async function reactToLoginState(state: LoginState, tools: LoginReactionTools): Promise<void> {
+  const { messages, loadingDialog } = tools;
+  switch (state.kind) {
+    case 'loading':
+    case 'synchronizing':
+      if (!loadingDialog.isShowing) loadingDialog.show({ msg: `${messages.logging_in}...`, barrierDismissible: false, barrierColor: '#00000059' });
+      return;
+    case 'success':
+      loadingDialog.close();
+      tools.goHome();
+      return;
+    case 'idle':
+      loadingDialog.close();
+      return;
+    case 'error': {
+      loadingDialog.close();
+      const { error } = state;
+      if (error.code !== ACCOUNT_DENIED_CODE) {
+        await tools.alert(error.message, { title: messages.notification, actions: [messages.ok] });
+        return;
+      }
+      await tools.alert(messages.account_denied, {
+        title: messages.notification,
+        actions: [messages.cancel, messages.please_support],
+        onActionButtonTapped: (index) => {
+          if (index === 1 && error.user !== null) tools.askSupport(error.user);
+        },
+      });
+    }
+  }
+}
+
+/** The loading dialog's text for a progress event of the first sync, or null when the event leaves it as it is. */
+export function syncProgressMessage(event: SignInSyncProgress, messages: S): string | null {
+  return event.isSynchronizing ? `${messages.loading} (${event.count}/${event.total})...` : null;
+}
+
+/** A mail to support asking for a deleted account back, naming its invite code and the time of asking. */
+export function supportMailLink(supportAddress: string, inviteCode: string, now: Date, messages: S): string {
+  const subject = messages.msg_help_sent_mail(inviteCode, format(now, 'dd/MM/yyyy HH:mm'));
+  return `mailto:${supportAddress}?subject=${encodeURIComponent(subject)}`;
+}

@@ -1,0 +1,105 @@
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { StorageKey } from '@/kernel/preferences/storage_key';
+import { openTestPreferences, type TestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
+
+const opened: TestPreferences[] = [];
+
+async function openPreferences(name?: string): Promise<TestPreferences> {
+  const preferences = await openTestPreferences(name);
+  opened.push(preferences);
+  return preferences;
+}
+
+afterEach(() => {
+  for (const { store } of opened.splice(0)) store.close();
+});
+
+describe('AppDataManager reads', () => {
+  type Reading = (manager: AppDataManager) => unknown;
+  const cases: ReadonlyArray<[string, StorageKey, string | undefined, Reading, unknown]> = [
+    ['accessToken', StorageKey.accessTokenn, undefined, (m) => m.accessToken, ''],
+    ['refreshToken', StorageKey.refreshToken, undefined, (m) => m.refreshToken, ''],
+    ['userId', StorageKey.userId, undefined, (m) => m.userId, ''],
+    ['deviceId', StorageKey.deviceId, undefined, (m) => m.deviceId, ''],
+    ['inviteCode', StorageKey.inviteCode, undefined, (m) => m.inviteCode, ''],
+    ['inviteCode', StorageKey.inviteCode, 'K7Q2', (m) => m.inviteCode, 'K7Q2'],
+    ['bankId', StorageKey.bankId, undefined, (m) => m.bankId, ''],
+    ['version', StorageKey.version, undefined, (m) => m.version, ''],
+    ['languageCode', StorageKey.languageCode, undefined, (m) => m.languageCode, 'vi'],
+    ['languageCode', StorageKey.languageCode, 'en', (m) => m.languageCode, 'en'],
+    ['errorSync', StorageKey.errorSync, undefined, (m) => m.errorSync, false],
+    ['errorSync', StorageKey.errorSync, 'true', (m) => m.errorSync, false],
+    ['errorSync', StorageKey.errorSync, '1', (m) => m.errorSync, true],
+    ['isFirstLogin', StorageKey.isFirstLogin, undefined, (m) => m.isFirstLogin, false],
+    ['isFirstLogin', StorageKey.isFirstLogin, '1', (m) => m.isFirstLogin, true],
+    ['isShowFullCalendar', StorageKey.isShowFullCalendar, undefined, (m) => m.isShowFullCalendar, false],
+    ['isShowFullCalendar', StorageKey.isShowFullCalendar, '0', (m) => m.isShowFullCalendar, false],
+    ['notificationEnabled', StorageKey.notificationEnabled, undefined, (m) => m.notificationEnabled, true],
+    ['notificationEnabled', StorageKey.notificationEnabled, '0', (m) => m.notificationEnabled, false],
+    ['notificationEnabled', StorageKey.notificationEnabled, 'true', (m) => m.notificationEnabled, false],
+    ['notificationEnabled', StorageKey.notificationEnabled, '1', (m) => m.notificationEnabled, true],
+    ['migrated', StorageKey.migrated, undefined, (m) => m.migrated, 0],
+    ['migrated', StorageKey.migrated, '1', (m) => m.migrated, 1],
+  ];
+
+  it.each(cases)('%s with %s stored as %j', async (_name, key, stored, read, expected) => {
+    const { localStorage, manager } = await openPreferences();
+    if (stored !== undefined) await localStorage.write(key, stored);
+    expect(read(manager)).toBe(expected);
+  });
+
+  it('refuses a migration level that is not a whole number', async () => {
+    const { localStorage, manager } = await openPreferences();
+    await localStorage.write(StorageKey.migrated, 'abc');
+    expect(() => manager.migrated).toThrow(TypeError);
+  });
+});
+
+describe('AppDataManager writes', () => {
+  it('stores flags as "1" and "0" and numbers in decimal', async () => {
+    const { localStorage, manager } = await openPreferences();
+    await manager.setErrorSync(true);
+    await manager.setFirstLogin(false);
+    await manager.setShowFullCalendar(true);
+    await manager.setMigrated(1);
+    expect(localStorage.read(StorageKey.errorSync)).toBe('1');
+    expect(localStorage.read(StorageKey.isFirstLogin)).toBe('0');
+    expect(localStorage.read(StorageKey.isShowFullCalendar)).toBe('1');
+    expect(localStorage.read(StorageKey.migrated)).toBe('1');
+  });
+
+  it('sees a worker\'s token refresh after reload', async () => {
+    const main = await openPreferences();
+    const worker = await openPreferences(main.name);
+    await worker.manager.setAccessToken('new-access');
+    await worker.manager.setRefreshToken('new-refresh');
+
+    expect(main.manager.accessToken).toBe('');
+    await main.manager.reload();
+    expect(main.manager.accessToken).toBe('new-access');
+    expect(main.manager.refreshToken).toBe('new-refresh');
+  });
+
+  it('removes only the sign-in entries on logout', async () => {
+    const { localStorage, manager } = await openPreferences();
+    const session: StorageKey[] = [
+      StorageKey.userId,
+      StorageKey.bankId,
+      StorageKey.isWarningCrew,
+      StorageKey.inviteCode,
+      StorageKey.refreshToken,
+      StorageKey.accessTokenn,
+      StorageKey.isShowFullCalendar,
+    ];
+    const kept = Object.values(StorageKey).filter((key) => !session.includes(key));
+    for (const key of Object.values(StorageKey)) await localStorage.write(key, `value of ${key}`);
+
+    await manager.removeUserSession();
+
+    expect(manager.userId).toBe('');
+    for (const key of session) expect(localStorage.read(key)).toBeUndefined();
+    for (const key of kept) expect(localStorage.read(key)).toBe(`value of ${key}`);
+  });
+});

@@ -1,0 +1,140 @@
+import type { LocalStorageDataSource } from '@/kernel/preferences/local_storage_data_source';
+import { StorageKey } from '@/kernel/preferences/storage_key';
+import { parseWholeNumber } from '@/kernel/preferences/whole_number';
+
+const storedTrue = '1';
+const storedFalse = '0';
+
+/** Typed reads and writes of the preference entries that many features share. */
+export class AppDataManager {
+  constructor(private readonly localStorage: LocalStorageDataSource) {}
+
+  get accessToken(): string {
+    return this.text(StorageKey.accessTokenn);
+  }
+
+  setAccessToken(value: string): Promise<void> {
+    return this.localStorage.write(StorageKey.accessTokenn, value);
+  }
+
+  get refreshToken(): string {
+    return this.text(StorageKey.refreshToken);
+  }
+
+  setRefreshToken(value: string): Promise<void> {
+    return this.localStorage.write(StorageKey.refreshToken, value);
+  }
+
+  get userId(): string {
+    return this.text(StorageKey.userId);
+  }
+
+  setUserId(value: string): Promise<void> {
+    return this.localStorage.write(StorageKey.userId, value);
+  }
+
+  get deviceId(): string {
+    return this.text(StorageKey.deviceId);
+  }
+
+  setDeviceId(value: string): Promise<void> {
+    return this.localStorage.write(StorageKey.deviceId, value);
+  }
+
+  /** The signed-in user's own invite code, given to the member rows the user creates. */
+  get inviteCode(): string {
+    return this.text(StorageKey.inviteCode);
+  }
+
+  setInviteCode(value: string): Promise<void> {
+    return this.localStorage.write(StorageKey.inviteCode, value);
+  }
+
+  get bankId(): string {
+    return this.text(StorageKey.bankId);
+  }
+
+  setBankId(value: string): Promise<void> {
+    return this.localStorage.write(StorageKey.bankId, value);
+  }
+
+  get version(): string {
+    return this.text(StorageKey.version);
+  }
+
+  setVersion(value: string): Promise<void> {
+    return this.localStorage.write(StorageKey.version, value);
+  }
+
+  get languageCode(): string {
+    return this.localStorage.read(StorageKey.languageCode) ?? 'vi';
+  }
+
+  get errorSync(): boolean {
+    return this.flag(StorageKey.errorSync);
+  }
+
+  setErrorSync(value: boolean): Promise<void> {
+    return this.setFlag(StorageKey.errorSync, value);
+  }
+
+  get isFirstLogin(): boolean {
+    return this.flag(StorageKey.isFirstLogin);
+  }
+
+  setFirstLogin(value: boolean): Promise<void> {
+    return this.setFlag(StorageKey.isFirstLogin, value);
+  }
+
+  get isShowFullCalendar(): boolean {
+    return this.flag(StorageKey.isShowFullCalendar);
+  }
+
+  setShowFullCalendar(value: boolean): Promise<void> {
+    return this.setFlag(StorageKey.isShowFullCalendar, value);
+  }
+
+  /** Shift reminders are on until the user turns them off. */
+  get notificationEnabled(): boolean {
+    const stored = this.localStorage.read(StorageKey.notificationEnabled);
+    return stored === undefined || stored === storedTrue;
+  }
+
+  /** The migration level; a stored text that is not a whole number is an error, not a level. */
+  get migrated(): number {
+    const stored = this.localStorage.read(StorageKey.migrated);
+    if (stored === undefined) return 0;
+    const level = parseWholeNumber(stored);
+    if (level === undefined) throw new TypeError(`The stored migration level "${stored}" is not a whole number`);
+    return level;
+  }
+
+  setMigrated(value: number): Promise<void> {
+    return this.localStorage.write(StorageKey.migrated, String(Math.trunc(value)));
+  }
+
+  setFcmToken(value: string): Promise<void> {
+    return this.localStorage.write(StorageKey.fcmToken, value);
+  }
+
+  reload(): Promise<void> {
+    return this.localStorage.reload();
+  }
+
+  /** Signs the session out of the store; every other preference stays. */
+  removeUserSession(): Promise<void> {
+    return this.localStorage.removeKeys();
+  }
+
+  private text(key: StorageKey): string {
+    return this.localStorage.read(key) ?? '';
+  }
+
+  private flag(key: StorageKey): boolean {
+    return this.localStorage.read(key) === storedTrue;
+  }
+
+  private setFlag(key: StorageKey, value: boolean): Promise<void> {
+    return this.localStorage.write(key, value ? storedTrue : storedFalse);
+  }
+}

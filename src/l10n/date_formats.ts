@@ -1,0 +1,208 @@
+// The date texts the app shows, solar or lunar. A lunar date carries the lunar mark ("AL")
+// and, inside a leap month, the leap mark ("(N)"). Lunar numbers come from the converter and
+// are printed directly, never through the date formatter, which knows no lunar calendar.
+// Patterns are date-fns patterns; every number is written with Western digits.
+
+import { addDays, format, isSameDay } from 'date-fns';
+import { minDateTime } from '@/kernel/values/date_extensions';
+import { localDate } from '@/kernel/values/date_fields';
+import { dateFnsLocale } from '@/kernel/values/date_locales';
+import { type CalendarDate, type LunarDate, lunarDateOf } from '@/kernel/values/lunar_calendar';
+import { type GroupWithType, toStudy } from '@/l10n/group_study';
+import { S } from '@/l10n/s';
+import type { MessageAccessor } from '@/l10n/s.generated';
+
+/** The message texts the date texts are made of. */
+export type DateTexts = Pick<
+  MessageAccessor,
+  | 'lunar_calendar_first_char'
+  | 'leap_first_char'
+  | 'today'
+  | 'joining_day'
+  | 'joining_day_std'
+  | 'monday'
+  | 'tuesday'
+  | 'wednesday'
+  | 'thursday'
+  | 'friday'
+  | 'saturday'
+  | 'sunday'
+  | 'mon'
+  | 'tue'
+  | 'wed'
+  | 'thu'
+  | 'fri'
+  | 'sat'
+  | 'sun'
+>;
+
+/** A language for date texts: its locale name ("vi", "zh_Hans") and its message texts. */
+export interface DateLocale {
+  readonly name: string;
+  readonly texts: DateTexts;
+}
+
+/** The application's current language. */
+export function currentDateLocale(): DateLocale {
+  return { name: S.localeName, texts: S.current };
+}
+
+export interface DateTextOptions {
+  /** Show the lunar date instead of the solar one. */
+  readonly isLunarCalendar?: boolean;
+  /** The language; the application's current one when absent. */
+  readonly locale?: DateLocale;
+}
+
+function pad(value: number, digits: number): string {
+  return String(value).padStart(digits, '0');
+}
+
+function formatIn(date: Date, pattern: string, locale: DateLocale): string {
+  return format(date, pattern, { locale: dateFnsLocale(locale.name) });
+}
+
+function leapMark(lunar: LunarDate, texts: DateTexts): string {
+  return lunar.isLeap ? `(${texts.leap_first_char})` : '';
+}
+
+/** "AL", or "AL(N)" inside a leap month. */
+function lunarMarkWithLeap(lunar: LunarDate, texts: DateTexts): string {
+  return texts.lunar_calendar_first_char + leapMark(lunar, texts);
+}
+
+function lunarDayMonthYear(date: Date, twoLastNumYear: boolean, texts: DateTexts): string {
+  const lunar = lunarDateOf(date);
+  const year = twoLastNumYear ? pad(lunar.year % 100, 2) : pad(lunar.year, 4);
+  return `${pad(lunar.day, 2)}/${pad(lunar.month, 2)}/${year} ${lunarMarkWithLeap(lunar, texts)}`;
+}
+
+/** "MM/yyyy": the month key of records and settings. */
+export function toMonthFormat(date: Date): string {
+  return format(date, 'MM/yyyy');
+}
+
+/** "HH:mm". */
+export function toHourFormat(date: Date): string {
+  return format(date, 'HH:mm');
+}
+
+export interface FormatStringOptions extends DateTextOptions {
+  /** The solar pattern; "dd/MM/yyyy" by default. */
+  readonly format?: string;
+  /** Two-digit years ("dd/MM/yy"), instead of the pattern. */
+  readonly twoLastNumYear?: boolean;
+}
+
+/** "10/03/2025", or lunar "11/02/2025 AL". */
+export function toFormatString(date: Date, options: FormatStringOptions = {}): string {
+  const { format: pattern = 'dd/MM/yyyy', isLunarCalendar = false, twoLastNumYear = false, locale = currentDateLocale() } = options;
+  if (isLunarCalendar) return lunarDayMonthYear(date, twoLastNumYear, locale.texts);
+  return formatIn(date, twoLastNumYear ? 'dd/MM/yy' : pattern, locale);
+}
+
+/** The week-day name of the date: "Thứ Hai" to "Chủ Nhật". */
+export function weekOfDateName(date: Date, texts: DateTexts = S.current): string {
+  const names = [texts.sunday, texts.monday, texts.tuesday, texts.wednesday, texts.thursday, texts.friday, texts.saturday];
+  return names[date.getDay()] ?? '';
+}
+
+export interface DayOfTheWeekOptions extends DateTextOptions {
+  readonly twoLastNumYear?: boolean;
+  /** Put the week day (or "today") in front; true by default. */
+  readonly useDateOfWeek?: boolean;
+}
+
+/** "Thứ Hai, 10/03/2025", "Hôm nay, 10/03/2025", or with the lunar flag the lunar date. */
+export function toFormatDayOfTheWeek(date: Date, options: DayOfTheWeekOptions = {}): string {
+  const { isLunarCalendar = false, twoLastNumYear = false, useDateOfWeek = true, locale = currentDateLocale() } = options;
+  const text = isLunarCalendar
+    ? lunarDayMonthYear(date, twoLastNumYear, locale.texts)
+    : formatIn(date, twoLastNumYear ? 'dd/MM/yy' : 'dd/MM/yyyy', locale);
+  if (!useDateOfWeek) return text;
+  const prefix = isSameDay(date, new Date()) ? locale.texts.today : weekOfDateName(date, locale.texts);
+  return `${prefix}, ${text}`;
+}
+
+/** The formatter's week-day name, then the solar or lunar date: "Monday, 10/03/2025". */
+export function toFullWeekDateFormatString(date: Date, options: DateTextOptions = {}): string {
+  const { isLunarCalendar = false, locale = currentDateLocale() } = options;
+  const text = isLunarCalendar ? lunarDayMonthYear(date, false, locale.texts) : formatIn(date, 'dd/MM/yyyy', locale);
+  return `${formatIn(date, 'EEEE', locale)}, ${text}`;
+}
+
+/** "03/2025", or lunar "02/2025 AL". */
+export function toFormatStringMonthYear(date: Date, options: DateTextOptions = {}): string {
+  const { isLunarCalendar = false, locale = currentDateLocale() } = options;
+  if (!isLunarCalendar) return formatIn(date, 'MM/yyyy', locale);
+  const lunar = lunarDateOf(date);
+  return `${pad(lunar.month, 2)}/${pad(lunar.year, 4)} ${lunarMarkWithLeap(lunar, locale.texts)}`;
+}
+
+/** "08:05, 10/03", or the solar time and the lunar day "08:05, 11/02 AL". */
+export function toFormatStringHourDayMonth(date: Date, options: DateTextOptions = {}): string {
+  const { isLunarCalendar = false, locale = currentDateLocale() } = options;
+  if (!isLunarCalendar) return formatIn(date, 'HH:mm, dd/MM', locale);
+  const lunar = lunarDateOf(date);
+  return `${formatIn(date, 'HH:mm', locale)}, ${pad(lunar.day, 2)}/${pad(lunar.month, 2)} ${lunarMarkWithLeap(lunar, locale.texts)}`;
+}
+
+export interface MonthYearOptions extends DateTextOptions {
+  readonly format?: string;
+  /** Append " AL" to a lunar text; true by default. The leap mark is appended either way. */
+  readonly showSuffix?: boolean;
+}
+
+// The pattern applied to the lunar year, month and day as if they were solar ones. A lunar
+// day past the end of that solar month (30 of month 2) is cut to it, so that the month
+// shown never runs on into the next one.
+function formatLunarFields(lunar: LunarDate, day: number, pattern: string, showSuffix: boolean, locale: DateLocale): string {
+  const lastDay = localDate(lunar.year, lunar.month + 1, 0).getDate();
+  const text = formatIn(localDate(lunar.year, lunar.month, Math.min(day, lastDay)), pattern, locale);
+  const suffix = showSuffix ? ` ${locale.texts.lunar_calendar_first_char}` : '';
+  return text + suffix + leapMark(lunar, locale.texts);
+}
+
+/** "March, 2025", or the lunar month "February, 2025 AL". */
+export function monthYearString(date: Date, options: MonthYearOptions = {}): string {
+  const { format: pattern = 'MMMM, yyyy', isLunarCalendar = false, showSuffix = true, locale = currentDateLocale() } = options;
+  if (!isLunarCalendar) return formatIn(date, pattern, locale);
+  return formatLunarFields(lunarDateOf(date), 1, pattern, showSuffix, locale);
+}
+
+export interface ShouldShowLunarOptions extends MonthYearOptions {
+  /** The group on screen; a study group gets the study wording of the joining day. */
+  readonly group?: GroupWithType | null;
+}
+
+/**
+ * "03/ 2025", or the lunar month "02/ 2025 AL". The day of the date that stands for "not set",
+ * and the day after it, show as the joining day instead, whatever the flags.
+ */
+export function shouldShowLunar(calendar: CalendarDate, options: ShouldShowLunarOptions = {}): string {
+  const { format: pattern = 'MM/ yyyy', group = null, isLunarCalendar = false, showSuffix = true, locale = currentDateLocale() } = options;
+  const date = calendar.date;
+  const never = minDateTime();
+  if (isSameDay(date, never) || isSameDay(date, addDays(never, 1))) {
+    return toStudy(locale.texts.joining_day, group, locale.texts.joining_day_std);
+  }
+  if (!isLunarCalendar) return formatIn(date, pattern, locale);
+  return formatLunarFields(calendar.lunar, calendar.lunar.day, pattern, showSuffix, locale);
+}
+
+/** "10/03/25"; the date that stands for "not set" shows as the joining day. */
+export function toSimpleFormatString(date: Date, locale: DateLocale = currentDateLocale()): string {
+  if (date.getTime() === minDateTime().getTime()) return locale.texts.joining_day;
+  return formatIn(date, 'dd/MM/yy', locale);
+}
+
+/** "Hôm nay, 08:05" for today, else "10/03/25, 08:05". */
+export function toNotificationFormatString(date: Date, locale: DateLocale = currentDateLocale()): string {
+  if (isSameDay(date, new Date())) return `${locale.texts.today}, ${formatIn(date, 'HH:mm', locale)}`;
+  return formatIn(date, 'dd/MM/yy, HH:mm', locale);
+}
+
+/** The seven short week-day titles, Monday first: "T2" .. "CN". */
+export function getWeekDaysTitle(texts: DateTexts = S.current): string[] {
+  return [texts.mon, texts.tue, texts.wed, texts.thu, texts.fri, texts.sat, texts.sun];
+}

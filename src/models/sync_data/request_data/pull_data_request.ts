@@ -1,6 +1,0 @@
-import type { PullDataParams } from '@/models/sync_data/request_data/pull_data_params';
-
-/** A pull request; only the parameters travel, as the body. */
-export class PullDataRequest {
-  constructor(readonly data: PullDataParams) {}
-}

@@ -1,0 +1,42 @@
+// One of a group's expense categories; an expense entry's `category` holds its id.
+
+import { type JsonMap } from '@/kernel/values/json_reader';
+import {
+  type MoneyCategoryInit,
+  MoneyCategoryRecord,
+  type MoneyCategoryRow,
+  moneyCategoryFieldsFromRow,
+  readMoneyCategoryJson,
+} from '@/records/money/money_category_record';
+import { type StoredRow, bookkeepingFromRow } from '@/records/base/synced_record';
+
+export type ExpCatsInit = MoneyCategoryInit;
+export type ExpCatsRow = MoneyCategoryRow;
+
+export class ExpCats extends MoneyCategoryRecord {
+  static readonly tableName = 'ExpCats';
+
+  constructor(init: ExpCatsInit = {}) {
+    super(init);
+  }
+
+  get tableName(): string {
+    return ExpCats.tableName;
+  }
+
+  /** A detached copy of all 15 fields. */
+  clone(): ExpCats {
+    return new ExpCats(this.cloneInit());
+  }
+
+  static fromRow(row: StoredRow<ExpCatsRow>): ExpCats {
+    const category = new ExpCats(moneyCategoryFieldsFromRow(row));
+    category.applyStoredBookkeeping(bookkeepingFromRow(row));
+    return category;
+  }
+
+  /** Strict pull form; unlike an income category, "status" is required. */
+  static fromJson(json: JsonMap): ExpCats {
+    return new ExpCats(readMoneyCategoryJson(json, { statusRequired: true }));
+  }
+}

@@ -1,0 +1,41 @@
+// An amount of money a group expects to spend on a date.
+
+import { type JsonMap } from '@/kernel/values/json_reader';
+import {
+  type MoneyPlanInit,
+  MoneyPlanRecord,
+  type MoneyPlanRow,
+  moneyPlanFieldsFromRow,
+  readMoneyPlanJson,
+} from '@/records/money/money_plan_record';
+import { type StoredRow, bookkeepingFromRow } from '@/records/base/synced_record';
+
+export type ExpPlansInit = MoneyPlanInit;
+export type ExpPlansRow = MoneyPlanRow;
+
+export class ExpPlans extends MoneyPlanRecord {
+  static readonly tableName = 'ExpPlans';
+
+  constructor(init: ExpPlansInit = {}) {
+    super(init);
+  }
+
+  get tableName(): string {
+    return ExpPlans.tableName;
+  }
+
+  /** A detached copy of every field, `syncedTime` included. */
+  clone(): ExpPlans {
+    return new ExpPlans(this.cloneInit());
+  }
+
+  static fromRow(row: StoredRow<ExpPlansRow>): ExpPlans {
+    const plan = new ExpPlans(moneyPlanFieldsFromRow(row));
+    plan.applyStoredBookkeeping(bookkeepingFromRow(row));
+    return plan;
+  }
+
+  static fromJson(json: JsonMap): ExpPlans {
+    return new ExpPlans(readMoneyPlanJson(json));
+  }
+}

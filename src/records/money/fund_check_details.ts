@@ -1,0 +1,116 @@
+// One line of a cash fund check: how many notes or coins of one denomination were found.
+// A line repeats its check's group, member and day.
+
+import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
+import {
+  type JsonMap,
+  optionalDate,
+  optionalString,
+  requireBool,
+  requireDate,
+  requireInt,
+  requireString,
+  requireTruncatedInt,
+} from '@/kernel/values/json_reader';
+import { type FundCountInit, FundCountRecord, type FundCountRow } from '@/records/money/fund_count_record';
+import { type StoredRow, bookkeepingFromRow } from '@/records/base/synced_record';
+
+export interface FundCheckDetailsFields {
+  /** The id of the line's `FundChecks`. */
+  fundcheckId: string;
+  /** The id of the counted `Denomination`. */
+  denominationId: string;
+  quantity: number;
+}
+
+export type FundCheckDetailsInit = FundCountInit & Partial<FundCheckDetailsFields>;
+
+export type FundCheckDetailsRow = FundCountRow & FundCheckDetailsFields;
+
+export class FundCheckDetails extends FundCountRecord implements FundCheckDetailsFields {
+  static readonly tableName = 'FundCheckDetails';
+
+  fundcheckId: string;
+  denominationId: string;
+  quantity: number;
+
+  constructor(init: FundCheckDetailsInit = {}) {
+    super(init);
+    this.fundcheckId = init.fundcheckId ?? '';
+    this.denominationId = init.denominationId ?? '';
+    this.quantity = init.quantity ?? 0;
+  }
+
+  get tableName(): string {
+    return FundCheckDetails.tableName;
+  }
+
+  private lineFields(): FundCheckDetailsFields {
+    return { fundcheckId: this.fundcheckId, denominationId: this.denominationId, quantity: this.quantity };
+  }
+
+  /** A detached copy of all 15 fields, each through its getter. */
+  clone(): FundCheckDetails {
+    return new FundCheckDetails({ ...this.countCloneInit(), ...this.lineFields() });
+  }
+
+  toRow(): FundCheckDetailsRow {
+    return { ...this.countRow(), ...this.lineFields() };
+  }
+
+  static fromRow(row: StoredRow<FundCheckDetailsRow>): FundCheckDetails {
+    const line = new FundCheckDetails({
+      groupId: row.groupId ?? '',
+      userId: row.userId ?? '',
+      groupUserId: row.groupUserId ?? '',
+      fundcheckId: row.fundcheckId ?? '',
+      recordDate: row.recordDate ?? null,
+      denominationId: row.denominationId ?? '',
+      quantity: row.quantity ?? 0,
+    });
+    line.applyStoredBookkeeping(bookkeepingFromRow(row));
+    return line;
+  }
+
+  /** The push form: 15 keys; the sync time goes under "syncedTime", so it is no pull form. */
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      groupId: this.groupId,
+      userId: this.userId,
+      groupUserId: this.groupUserId,
+      fundcheckId: this.fundcheckId,
+      recordDate: formatIsoDateTime(this.recordDate),
+      denominationId: this.denominationId,
+      quantity: this.quantity,
+      created: formatIsoDateTime(this.created),
+      updated: formatIsoDateTime(this.updated),
+      syncedTime: formatIsoDateTime(this.syncedTime),
+      isSynced: this.isSynced,
+      isDeleted: this.isDeleted,
+      isSyncedFlag: this.isSyncedFlag,
+      schemaVersion: this.schemaVersion,
+    };
+  }
+
+  /** Strict pull form; only "userId" and "recordDate" may be missing or null; a real quantity is cut. */
+  static fromJson(json: JsonMap): FundCheckDetails {
+    return new FundCheckDetails({
+      id: requireString(json, 'id'),
+      groupId: requireString(json, 'groupId'),
+      userId: optionalString(json, 'userId', ''),
+      groupUserId: requireString(json, 'groupUserId'),
+      fundcheckId: requireString(json, 'fundcheckId'),
+      recordDate: optionalDate(json, 'recordDate', null),
+      denominationId: requireString(json, 'denominationId'),
+      quantity: requireTruncatedInt(json, 'quantity'),
+      created: requireDate(json, 'created'),
+      updated: requireDate(json, 'updated'),
+      syncedTime: requireDate(json, 'synced_time'),
+      isSynced: true,
+      isDeleted: requireBool(json, 'isDeleted'),
+      isSyncedFlag: true,
+      schemaVersion: requireInt(json, 'schemaVersion'),
+    });
+  }
+}

@@ -1,0 +1,42 @@
+// One of a group's income categories; an income entry's `category` holds its id.
+
+import { type JsonMap } from '@/kernel/values/json_reader';
+import {
+  type MoneyCategoryInit,
+  MoneyCategoryRecord,
+  type MoneyCategoryRow,
+  moneyCategoryFieldsFromRow,
+  readMoneyCategoryJson,
+} from '@/records/money/money_category_record';
+import { type StoredRow, bookkeepingFromRow } from '@/records/base/synced_record';
+
+export type IncCatsInit = MoneyCategoryInit;
+export type IncCatsRow = MoneyCategoryRow;
+
+export class IncCats extends MoneyCategoryRecord {
+  static readonly tableName = 'IncCats';
+
+  constructor(init: IncCatsInit = {}) {
+    super(init);
+  }
+
+  get tableName(): string {
+    return IncCats.tableName;
+  }
+
+  /** A detached copy of all 15 fields. */
+  clone(): IncCats {
+    return new IncCats(this.cloneInit());
+  }
+
+  static fromRow(row: StoredRow<IncCatsRow>): IncCats {
+    const category = new IncCats(moneyCategoryFieldsFromRow(row));
+    category.applyStoredBookkeeping(bookkeepingFromRow(row));
+    return category;
+  }
+
+  /** Strict pull form; a missing "status" reads as "". */
+  static fromJson(json: JsonMap): IncCats {
+    return new IncCats(readMoneyCategoryJson(json, { statusRequired: false }));
+  }
+}

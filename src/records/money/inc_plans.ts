@@ -1,0 +1,41 @@
+// An amount of money a group expects to receive on a date.
+
+import { type JsonMap } from '@/kernel/values/json_reader';
+import {
+  type MoneyPlanInit,
+  MoneyPlanRecord,
+  type MoneyPlanRow,
+  moneyPlanFieldsFromRow,
+  readMoneyPlanJson,
+} from '@/records/money/money_plan_record';
+import { type StoredRow, bookkeepingFromRow } from '@/records/base/synced_record';
+
+export type IncPlansInit = MoneyPlanInit;
+export type IncPlansRow = MoneyPlanRow;
+
+export class IncPlans extends MoneyPlanRecord {
+  static readonly tableName = 'IncPlans';
+
+  constructor(init: IncPlansInit = {}) {
+    super(init);
+  }
+
+  get tableName(): string {
+    return IncPlans.tableName;
+  }
+
+  /** A detached copy of every field, `syncedTime` included. */
+  clone(): IncPlans {
+    return new IncPlans(this.cloneInit());
+  }
+
+  static fromRow(row: StoredRow<IncPlansRow>): IncPlans {
+    const plan = new IncPlans(moneyPlanFieldsFromRow(row));
+    plan.applyStoredBookkeeping(bookkeepingFromRow(row));
+    return plan;
+  }
+
+  static fromJson(json: JsonMap): IncPlans {
+    return new IncPlans(readMoneyPlanJson(json));
+  }
+}

@@ -1,0 +1,45 @@
+// An amount of money a group received on a date, filed under one of its income
+// categories (`IncCats`).
+
+import { type JsonMap } from '@/kernel/values/json_reader';
+import {
+  type MoneyEntryInit,
+  MoneyEntryRecord,
+  type MoneyEntryRow,
+  moneyEntryFieldsFromRow,
+  readMoneyEntryJson,
+} from '@/records/money/money_entry_record';
+import { type StoredRow, bookkeepingFromRow } from '@/records/base/synced_record';
+
+export type IncomesInit = MoneyEntryInit;
+export type IncomesRow = MoneyEntryRow;
+
+export class Incomes extends MoneyEntryRecord {
+  static readonly tableName = 'Incomes';
+
+  constructor(init: IncomesInit = {}) {
+    super(init);
+  }
+
+  get tableName(): string {
+    return Incomes.tableName;
+  }
+
+  /** A detached copy with the same `id`; its `syncedTime` is the time of the copy. */
+  clone(): Incomes {
+    return new Incomes(this.cloneInit());
+  }
+
+  static fromRow(row: StoredRow<IncomesRow>): Incomes {
+    const entry = new Incomes(moneyEntryFieldsFromRow(row));
+    entry.applyStoredBookkeeping(bookkeepingFromRow(row));
+    return entry;
+  }
+
+  static fromJson(json: JsonMap): Incomes {
+    const read = readMoneyEntryJson(json);
+    const entry = new Incomes(read.init);
+    entry.syncedTime = read.syncedTime;
+    return entry;
+  }
+}

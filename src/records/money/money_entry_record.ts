@@ -1,0 +1,155 @@
+// What income and expense entries share: one amount a group received or spent on a date,
+// filed under one of the group's income or expense categories by that category's id.
+
+import { formatIsoDateTime, formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
+import {
+  type JsonMap,
+  optionalDate,
+  optionalString,
+  requireBool,
+  requireDate,
+  requireInt,
+  requireNumber,
+  requireString,
+} from '@/kernel/values/json_reader';
+import {
+  type BookkeepingInit,
+  type BookkeepingRow,
+  DEFAULT_SCHEMA_VERSION,
+  type StoredRow,
+  SyncedRecord,
+} from '@/records/base/synced_record';
+
+export interface MoneyEntryFields {
+  groupId: string;
+  /** The account that wrote the entry. */
+  userId: string;
+  /** The id of the entry's category. */
+  category: string;
+  recordDate: Date | null;
+  amount: number;
+  currency: string;
+  note: string;
+}
+
+/** `syncedTime` is no argument: an entry, and so every copy, starts at the current time. */
+export type MoneyEntryInit = Omit<BookkeepingInit, 'syncedTime'> & Partial<MoneyEntryFields>;
+
+export type MoneyEntryRow = BookkeepingRow & MoneyEntryFields;
+
+/** The pull form of an entry, with the sync time the constructor does not take. */
+export interface MoneyEntryJson {
+  readonly init: MoneyEntryInit;
+  readonly syncedTime: Date;
+}
+
+export abstract class MoneyEntryRecord extends SyncedRecord implements MoneyEntryFields {
+  groupId: string;
+  userId: string;
+  category: string;
+  recordDate: Date | null;
+  amount: number;
+  currency: string;
+  note: string;
+
+  protected constructor(init: MoneyEntryInit) {
+    super(init, { schemaVersion: DEFAULT_SCHEMA_VERSION });
+    this.groupId = init.groupId ?? '';
+    this.userId = init.userId ?? '';
+    this.category = init.category ?? '';
+    this.recordDate = init.recordDate ?? null;
+    this.amount = init.amount ?? 0.0;
+    this.currency = init.currency ?? '';
+    this.note = init.note ?? '';
+  }
+
+  protected entryFields(): MoneyEntryFields {
+    return {
+      groupId: this.groupId,
+      userId: this.userId,
+      category: this.category,
+      recordDate: this.recordDate,
+      amount: this.amount,
+      currency: this.currency,
+      note: this.note,
+    };
+  }
+
+  /** Everything a copy takes over: every field but `syncedTime`, which restarts at the copy. */
+  protected cloneInit(): MoneyEntryInit {
+    return {
+      ...this.entryFields(),
+      id: this.id,
+      created: this.created,
+      updated: this.updated,
+      isSynced: this.isSynced,
+      isDeleted: this.isDeleted,
+      isSyncedFlag: this.isSyncedFlag,
+      schemaVersion: this.schemaVersion,
+    };
+  }
+
+  toRow(): MoneyEntryRow {
+    return { ...this.bookkeepingRow(), ...this.entryFields() };
+  }
+
+  /** The push form: 15 keys, an empty `recordDate` as null. */
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      groupId: this.groupId,
+      userId: this.userId,
+      category: this.category,
+      recordDate: formatOptionalIsoDateTime(this.recordDate),
+      amount: this.amount,
+      currency: this.currency,
+      note: this.note,
+      created: formatIsoDateTime(this.created),
+      updated: formatIsoDateTime(this.updated),
+      syncedTime: formatIsoDateTime(this.syncedTime),
+      isSynced: this.isSynced,
+      isDeleted: this.isDeleted,
+      isSyncedFlag: this.isSyncedFlag,
+      schemaVersion: this.schemaVersion,
+    };
+  }
+}
+
+export function moneyEntryFieldsFromRow(row: StoredRow<MoneyEntryRow>): MoneyEntryFields {
+  return {
+    groupId: row.groupId ?? '',
+    userId: row.userId ?? '',
+    category: row.category ?? '',
+    recordDate: row.recordDate ?? null,
+    amount: row.amount ?? 0.0,
+    currency: row.currency ?? '',
+    note: row.note ?? '',
+  };
+}
+
+/** Strict pull form of both kinds; only "userId" and "recordDate" may be missing or null. */
+export function readMoneyEntryJson(json: JsonMap): MoneyEntryJson {
+  const init: MoneyEntryInit = {
+    id: requireString(json, 'id'),
+    groupId: requireString(json, 'groupId'),
+    userId: optionalString(json, 'userId', ''),
+    category: requireString(json, 'category'),
+    recordDate: optionalDate(json, 'recordDate', null),
+    amount: requireNumber(json, 'amount'),
+    currency: requireString(json, 'currency'),
+    note: requireString(json, 'note'),
+    created: requireDate(json, 'created'),
+    updated: requireDate(json, 'updated'),
+  };
+  const syncedTime = requireDate(json, 'synced_time');
+  return {
+    init: {
+      ...init,
+      isSynced: true,
+      isDeleted: requireBool(json, 'isDeleted'),
+      isSyncedFlag: true,
+      schemaVersion: requireInt(json, 'schemaVersion'),
+    },
+    syncedTime,
+  };
+}

@@ -1,0 +1,66 @@
+// One of a group's deduction categories. A new group gets one of every kind.
+
+import {
+  type DeductionCategoryType,
+  deductionCategoryCheckType,
+  deductionCategoryTypeOrder,
+} from '@/records/pay/deduction_category_type';
+import { type JsonMap } from '@/kernel/values/json_reader';
+import {
+  type PayCategoryInit,
+  PayCategoryRecord,
+  type PayCategoryRow,
+  payCategoryFieldsFromRow,
+  readPayCategoryJson,
+} from '@/records/pay/pay_category_record';
+import { type StoredRow, bookkeepingFromRow } from '@/records/base/synced_record';
+
+export type DeductionCategoryInit = PayCategoryInit;
+export type DeductionCategoryRow = PayCategoryRow;
+
+export class DeductionCategory extends PayCategoryRecord {
+  static readonly tableName = 'DeductionCategory';
+
+  constructor(init: DeductionCategoryInit = {}) {
+    super(init);
+  }
+
+  get tableName(): string {
+    return DeductionCategory.tableName;
+  }
+
+  /** The kind `type` names; late arrival when it names none (the old "insurance" too). */
+  get checkType(): DeductionCategoryType {
+    return deductionCategoryCheckType(this.type);
+  }
+
+  getTypeOrder(): number {
+    return deductionCategoryTypeOrder(this.type);
+  }
+
+  /** A detached copy of every field, `syncedTime` included. */
+  clone(): DeductionCategory {
+    return new DeductionCategory({
+      ...this.categoryFields(),
+      id: this.id,
+      created: this.created,
+      updated: this.updated,
+      syncedTime: this.syncedTime,
+      isSynced: this.isSynced,
+      isDeleted: this.isDeleted,
+      isSyncedFlag: this.isSyncedFlag,
+      schemaVersion: this.schemaVersion,
+    });
+  }
+
+  static fromRow(row: StoredRow<DeductionCategoryRow>): DeductionCategory {
+    const category = new DeductionCategory(payCategoryFieldsFromRow(row));
+    category.applyStoredBookkeeping(bookkeepingFromRow(row));
+    return category;
+  }
+
+  /** Strict pull form; unlike an addition category, "status" is required. */
+  static fromJson(json: JsonMap): DeductionCategory {
+    return new DeductionCategory(readPayCategoryJson(json, { statusRequired: true }));
+  }
+}

@@ -1,0 +1,256 @@
+import { describe, expect, it } from 'vitest';
+import { Additions, type AdditionsRow } from '@/records/pay/additions';
+import { Deductions, type DeductionsRow } from '@/records/pay/deductions';
+import { type JsonMap } from '@/kernel/values/json_reader';
+import { RecordStorageError } from '@/records/base/synced_record';
+import { describeRecordContract } from '@/records/testing/record_contract_cases';
+import {
+  CREATED,
+  NOW,
+  SYNCED,
+  UPDATED,
+  expectNow,
+  expectReadFailure,
+  withKey,
+  withoutKey,
+} from '@/records/testing/record_test_kit';
+
+const RECORD_DATE = '2024-03-04T17:00:00.000Z';
+
+const additionPull: JsonMap = {
+  id: 'A1',
+  groupUserId: 'GU1',
+  shiftId: 'S1',
+  groupId: 'G1',
+  userId: 'U1',
+  category: 'C1',
+  recordDate: RECORD_DATE,
+  amount: 12500.5,
+  currency: 'VND',
+  value: 30,
+  rate: 1.5,
+  note: 'tăng ca',
+  created: CREATED,
+  updated: UPDATED,
+  synced_time: SYNCED,
+  isSynced: false,
+  isDeleted: false,
+  isSyncedFlag: false,
+  timeUnit: 'minute',
+  salaryByHour: 25000,
+  schemaVersion: 88,
+};
+
+const deductionPull: JsonMap = { ...additionPull, id: 'D1', isSalaryClosed: true };
+
+const headKeys = ['id', 'groupUserId', 'shiftId', 'groupId', 'userId', 'category', 'recordDate', 'amount', 'currency', 'value', 'rate', 'note'];
+const tailKeys = ['created', 'updated', 'syncedTime', 'isSynced', 'isDeleted', 'isSyncedFlag', 'timeUnit', 'salaryByHour', 'schemaVersion'];
+
+const defaults = {
+  id: '',
+  groupUserId: '',
+  shiftId: '',
+  groupId: '',
+  userId: '',
+  category: '',
+  recordDate: null,
+  amount: 0,
+  currency: '',
+  value: 0,
+  rate: 0,
+  note: '',
+  created: NOW,
+  updated: NOW,
+  syncedTime: NOW,
+  isSynced: false,
+  isDeleted: false,
+  isSyncedFlag: false,
+  // Only a stored row without a unit reads "minute"; a new item holds "".
+  timeUnit: '',
+  salaryByHour: 0,
+  schemaVersion: 88,
+};
+
+const requiredKeys = [
+  'id',
+  'groupUserId',
+  'groupId',
+  'category',
+  'amount',
+  'value',
+  'note',
+  'created',
+  'updated',
+  'synced_time',
+  'isDeleted',
+  'salaryByHour',
+  'schemaVersion',
+];
+
+const pullFallbacks = [
+  ['shiftId', 'shiftId', ''],
+  ['userId', 'userId', ''],
+  ['recordDate', 'recordDate', null],
+  ['currency', 'currency', ''],
+  ['rate', 'rate', 0],
+  ['timeUnit', 'timeUnit', 'minute'],
+] as const;
+
+const rowFallbacks = [
+  ['shiftId', ''],
+  ['note', ''],
+  ['amount', 0],
+  ['recordDate', null],
+  ['created', NOW],
+  ['updated', NOW],
+  ['syncedTime', NOW],
+  ['isDeleted', false],
+  ['timeUnit', 'minute'],
+  ['salaryByHour', 0],
+  ['schemaVersion', 1],
+] as const;
+
+describeRecordContract('Additions', {
+  tableName: Additions.tableName,
+  storedTableName: 'Additions',
+  make: () => new Additions(),
+  toJson: (item) => item.toJson(),
+  toRow: (item) => ({ ...item.toRow() }),
+  fromRow: (row) => Additions.fromRow(row as Partial<AdditionsRow>),
+  fromJson: Additions.fromJson,
+  defaults,
+  pushKeys: [...headKeys, ...tailKeys],
+  pull: additionPull,
+  requiredKeys,
+  pullFallbacks,
+  rowFallbacks,
+});
+
+describeRecordContract('Deductions', {
+  tableName: Deductions.tableName,
+  storedTableName: 'Deductions',
+  make: () => new Deductions(),
+  toJson: (item) => item.toJson(),
+  toRow: (item) => ({ ...item.toRow() }),
+  fromRow: (row) => Deductions.fromRow(row as Partial<DeductionsRow>),
+  fromJson: Deductions.fromJson,
+  defaults: { ...defaults, isSalaryClosed: false },
+  pushKeys: [...headKeys, 'isSalaryClosed', ...tailKeys],
+  pull: deductionPull,
+  requiredKeys: [...requiredKeys, 'isSalaryClosed'],
+  pullFallbacks,
+  rowFallbacks: [...rowFallbacks, ['isSalaryClosed', false]],
+});
+
+interface PayItem {
+  readonly kind: string;
+  readonly pull: JsonMap;
+  readonly fromJson: (json: JsonMap) => Additions | Deductions;
+  readonly fromRow: (row: Record<string, unknown>) => Additions | Deductions;
+  readonly make: () => Additions | Deductions;
+  readonly pushKeyCount: number;
+}
+
+const kinds: PayItem[] = [
+  {
+    kind: 'Additions',
+    pull: additionPull,
+    fromJson: Additions.fromJson,
+    fromRow: (row) => Additions.fromRow(row),
+    make: () => new Additions(),
+    pushKeyCount: 21,
+  },
+  {
+    kind: 'Deductions',
+    pull: deductionPull,
+    fromJson: Deductions.fromJson,
+    fromRow: (row) => Deductions.fromRow(row),
+    make: () => new Deductions(),
+    pushKeyCount: 22,
+  },
+];
+
+describe.each(kinds)('$kind', ({ pull, fromJson, fromRow, make, pushKeyCount }) => {
+  it(`writes ${pushKeyCount} keys, the stamps as ISO text and the sync time as "syncedTime"`, () => {
+    const json = fromJson(pull).toJson();
+    expect(Object.keys(json)).toHaveLength(pushKeyCount);
+    expect(json).toMatchObject({ recordDate: RECORD_DATE, created: CREATED, updated: UPDATED, syncedTime: SYNCED });
+    expect(json).not.toHaveProperty('synced_time');
+  });
+
+  it('is no pull form of its own: the push form lacks "synced_time"', () => {
+    expectReadFailure(() => fromJson(fromJson(pull).toJson()), 'synced_time');
+  });
+
+  it('reads whole numbers in its real fields as reals', () => {
+    const item = fromJson({ ...pull, amount: 5, value: 10, rate: 1, salaryByHour: 20000 });
+    expect([item.amount, item.value, item.rate, item.salaryByHour]).toEqual([5, 10, 1, 20000]);
+  });
+
+  it.each([
+    ['amount', '5'],
+    ['value', true],
+    ['salaryByHour', '20000'],
+    ['rate', '1'],
+    ['schemaVersion', 88.5],
+    ['timeUnit', 1],
+    ['recordDate', 'not a date'],
+  ])('refuses a %s of another kind', (key, value) => {
+    expectReadFailure(() => fromJson(withKey(pull, key, value)), key);
+  });
+
+  it('reads a null recordDate as empty and writes it back as null', () => {
+    const item = fromJson(withKey(pull, 'recordDate', null));
+    expect(item.recordDate).toBeNull();
+    expect(item.toJson().recordDate).toBeNull();
+  });
+
+  it('copies every field but syncedTime, which restarts at the copy', () => {
+    const stored = fromJson(pull);
+    const copy = stored.clone();
+    expect(copy).not.toBe(stored);
+    expectNow(copy.syncedTime);
+    expect({ ...copy.toJson(), syncedTime: SYNCED }).toEqual(stored.toJson());
+    expect([copy.isSynced, copy.isSyncedFlag]).toEqual([true, true]);
+  });
+
+  it('copies a stored row without a unit or version with "minute" and 1', () => {
+    const row = { ...fromJson(pull).toRow(), timeUnit: null, schemaVersion: null, created: null };
+    const copy = fromRow(row).clone();
+    expect(copy.timeUnit).toBe('minute');
+    expect(copy.schemaVersion).toBe(1);
+    expectNow(copy.created);
+    expect(copy.toRow()).toMatchObject({ timeUnit: 'minute', schemaVersion: 1 });
+  });
+
+  it('cannot be stored before created and updated are set', () => {
+    expect(() => make().toRow()).toThrow(RecordStorageError);
+  });
+
+  it.each([
+    ['deleted', true],
+    ['restore', false],
+  ] as const)('%s marks the item for push', (operation, isDeleted) => {
+    const item = fromJson(pull);
+    item[operation]();
+    expect(item.isDeleted).toBe(isDeleted);
+    expect(item.isSynced).toBe(false);
+    expectNow(item.updated);
+  });
+});
+
+describe('Additions and Deductions differ only in isSalaryClosed', () => {
+  it('an addition ignores an isSalaryClosed key', () => {
+    expect(Additions.fromJson(deductionPull).toJson()).not.toHaveProperty('isSalaryClosed');
+  });
+
+  it('a deduction writes isSalaryClosed right after note', () => {
+    const keys = Object.keys(Deductions.fromJson(deductionPull).toJson());
+    expect(keys.indexOf('isSalaryClosed')).toBe(keys.indexOf('note') + 1);
+    expect(Deductions.fromJson(deductionPull).clone().isSalaryClosed).toBe(true);
+  });
+
+  it('a deduction without isSalaryClosed fails to read', () => {
+    expectReadFailure(() => Deductions.fromJson(withoutKey(deductionPull, 'isSalaryClosed')), 'isSalaryClosed');
+  });
+});

@@ -1,0 +1,81 @@
+// One named number of a group. The phone never makes one: settings arrive by pull, are
+// stored, pushed back when marked unsynced and removed with their group.
+
+import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
+import { type JsonMap, requireBool, requireDate, requireInt, requireNumber, requireString } from '@/kernel/values/json_reader';
+import {
+  type BookkeepingRow,
+  DEFAULT_SCHEMA_VERSION,
+  type StoredRow,
+  SyncedRecord,
+  bookkeepingFromRow,
+} from '@/records/base/synced_record';
+
+export interface GroupSettingRow extends BookkeepingRow {
+  groupId: string;
+  key: string;
+  value: number;
+}
+
+export class GroupSetting extends SyncedRecord {
+  static readonly tableName = 'GroupSetting';
+
+  groupId = '';
+  key = '';
+  value = 0.0;
+
+  /** A setting is only ever built with all defaults; its reader then sets each field. */
+  constructor() {
+    super({}, { schemaVersion: DEFAULT_SCHEMA_VERSION });
+  }
+
+  get tableName(): string {
+    return GroupSetting.tableName;
+  }
+
+  toRow(): GroupSettingRow {
+    return { ...this.bookkeepingRow(), groupId: this.groupId, key: this.key, value: this.value };
+  }
+
+  static fromRow(row: StoredRow<GroupSettingRow>): GroupSetting {
+    const setting = new GroupSetting();
+    setting.groupId = row.groupId ?? '';
+    setting.key = row.key ?? '';
+    setting.value = row.value ?? 0.0;
+    setting.applyStoredBookkeeping(bookkeepingFromRow(row));
+    return setting;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      groupId: this.groupId,
+      key: this.key,
+      value: this.value,
+      created: formatIsoDateTime(this.created),
+      updated: formatIsoDateTime(this.updated),
+      syncedTime: formatIsoDateTime(this.syncedTime),
+      isSynced: this.isSynced,
+      isDeleted: this.isDeleted,
+      isSyncedFlag: this.isSyncedFlag,
+      schemaVersion: this.schemaVersion,
+    };
+  }
+
+  /** Strict pull form: every key is required. */
+  static fromJson(json: JsonMap): GroupSetting {
+    const setting = new GroupSetting();
+    setting.id = requireString(json, 'id');
+    setting.groupId = requireString(json, 'groupId');
+    setting.key = requireString(json, 'key');
+    setting.value = requireNumber(json, 'value');
+    setting.created = requireDate(json, 'created');
+    setting.updated = requireDate(json, 'updated');
+    setting.syncedTime = requireDate(json, 'synced_time');
+    setting.isSynced = true;
+    setting.isDeleted = requireBool(json, 'isDeleted');
+    setting.isSyncedFlag = true;
+    setting.schemaVersion = requireInt(json, 'schemaVersion');
+    return setting;
+  }
+}

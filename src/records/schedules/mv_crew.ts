@@ -1,0 +1,116 @@
+// A crew (team) of members inside a group. Every group has one crew that the system makes
+// itself (`auto` true), named by the message key "main_crew" and shown translated.
+
+import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
+import { type JsonMap, requireBool, requireDate, requireInt, requireString } from '@/kernel/values/json_reader';
+import {
+  type BookkeepingInit,
+  type BookkeepingRow,
+  DEFAULT_SCHEMA_VERSION,
+  type StoredRow,
+  SyncedRecord,
+  bookkeepingFromRow,
+} from '@/records/base/synced_record';
+
+/** A new crew always starts unsynced with `syncedTime` now, so neither is an argument. */
+export interface MvCrewInit extends Omit<BookkeepingInit, 'isSynced' | 'syncedTime'> {
+  groupId?: string;
+  name?: string;
+  auto?: boolean;
+  userId?: string;
+}
+
+export interface MvCrewRow extends BookkeepingRow {
+  groupId: string;
+  name: string;
+  auto: boolean;
+  userId: string;
+}
+
+export class MvCrew extends SyncedRecord {
+  static readonly tableName = 'MvCrew';
+
+  groupId: string;
+  name: string;
+  /** True for the crew that the system makes for the group. */
+  auto: boolean;
+  /** Stored and pushed only; the pull form does not carry it back. */
+  userId: string;
+
+  constructor(init: MvCrewInit = {}) {
+    super(init, { schemaVersion: DEFAULT_SCHEMA_VERSION });
+    this.groupId = init.groupId ?? '';
+    this.name = init.name ?? '';
+    this.auto = init.auto ?? false;
+    this.userId = init.userId ?? '';
+  }
+
+  get tableName(): string {
+    return MvCrew.tableName;
+  }
+
+  /** A detached copy; it is unsynced with `syncedTime` now, whatever the source held. */
+  clone(): MvCrew {
+    return new MvCrew({
+      id: this.id,
+      groupId: this.groupId,
+      name: this.name,
+      created: this.created,
+      updated: this.updated,
+      isDeleted: this.isDeleted,
+      isSyncedFlag: this.isSyncedFlag,
+      auto: this.auto,
+      userId: this.userId,
+      schemaVersion: this.schemaVersion,
+    });
+  }
+
+  toRow(): MvCrewRow {
+    return { ...this.bookkeepingRow(), groupId: this.groupId, name: this.name, auto: this.auto, userId: this.userId };
+  }
+
+  static fromRow(row: StoredRow<MvCrewRow>): MvCrew {
+    const crew = new MvCrew({
+      groupId: row.groupId ?? '',
+      name: row.name ?? '',
+      auto: row.auto ?? false,
+      userId: row.userId ?? '',
+    });
+    crew.applyStoredBookkeeping(bookkeepingFromRow(row));
+    return crew;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      groupId: this.groupId,
+      name: this.name,
+      created: formatIsoDateTime(this.created),
+      updated: formatIsoDateTime(this.updated),
+      syncedTime: formatIsoDateTime(this.syncedTime),
+      isSynced: this.isSynced,
+      isDeleted: this.isDeleted,
+      isSyncedFlag: this.isSyncedFlag,
+      auto: this.auto,
+      userId: this.userId,
+      schemaVersion: this.schemaVersion,
+    };
+  }
+
+  /** Strict pull form; "userId" is not read, so a pulled crew has it empty. */
+  static fromJson(json: JsonMap): MvCrew {
+    const crew = new MvCrew();
+    crew.id = requireString(json, 'id');
+    crew.groupId = requireString(json, 'groupId');
+    crew.name = requireString(json, 'name');
+    crew.created = requireDate(json, 'created');
+    crew.updated = requireDate(json, 'updated');
+    crew.syncedTime = requireDate(json, 'synced_time');
+    crew.isSynced = true;
+    crew.isDeleted = requireBool(json, 'isDeleted');
+    crew.isSyncedFlag = true;
+    crew.auto = requireBool(json, 'auto');
+    crew.schemaVersion = requireInt(json, 'schemaVersion');
+    return crew;
+  }
+}

@@ -1,0 +1,173 @@
+import { addDays, endOfDay, startOfDay } from 'date-fns';
+import { describe, expect, it } from 'vitest';
+import {
+  calculateNextMonthRange,
+  calculatePreviousMonthRange,
+  endDateOfMonth,
+  endDateOfYear,
+  getValidDate,
+  startDateOfMonth,
+  startDateOfYear,
+} from '@/rules/salary_month';
+import { at, show } from '@/kernel/values/date_test_support';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
+
+function salaryMonthText(date: string, startDay: number, isLunarCalendar: boolean): string {
+  const calendar = new CalendarDate(at(date));
+  const start = startDateOfMonth(calendar, startDay, { isLunarCalendar }).date;
+  const end = endDateOfMonth(calendar, startDay, { isLunarCalendar }).date;
+  expect(end.getTime()).toBe(endOfDay(end).getTime());
+  return `${show(start)} .. ${show(startOfDay(end))}`;
+}
+
+describe('the salary month that holds a date', () => {
+  it.each([
+    // start day 1: the calendar month
+    ['2025-02-10', 1, '2025-02-01 .. 2025-02-28'],
+    ['2024-02-29', 1, '2024-02-01 .. 2024-02-29'],
+    ['2025-12-31', 1, '2025-12-01 .. 2025-12-31'],
+    // start day 15
+    ['2025-03-10', 15, '2025-02-15 .. 2025-03-14'],
+    ['2025-03-14', 15, '2025-02-15 .. 2025-03-14'],
+    ['2025-03-15', 15, '2025-03-15 .. 2025-04-14'],
+    ['2025-03-20', 15, '2025-03-15 .. 2025-04-14'],
+    ['2025-01-05', 15, '2024-12-15 .. 2025-01-14'],
+    // start days 29 to 31 around the short months
+    ['2025-02-10', 29, '2025-01-29 .. 2025-02-27'],
+    ['2025-02-28', 29, '2025-02-28 .. 2025-03-28'],
+    ['2025-01-30', 30, '2025-01-30 .. 2025-02-28'],
+    ['2025-02-10', 30, '2025-01-30 .. 2025-02-28'],
+    ['2025-03-01', 30, '2025-03-01 .. 2025-03-29'],
+    ['2024-02-29', 30, '2024-02-29 .. 2024-03-29'],
+    ['2025-01-31', 31, '2025-01-31 .. 2025-03-01'],
+    ['2025-02-10', 31, '2025-01-31 .. 2025-03-01'],
+    ['2025-03-01', 31, '2025-01-31 .. 2025-03-01'],
+    ['2025-03-02', 31, '2025-03-02 .. 2025-03-30'],
+    ['2025-03-31', 31, '2025-03-31 .. 2025-04-30'],
+    ['2025-05-01', 31, '2025-05-01 .. 2025-05-30'], // after the 30 days of April
+    ['2025-05-31', 31, '2025-05-31 .. 2025-06-30'],
+    ['2024-02-10', 31, '2024-01-31 .. 2024-02-29'],
+    ['2024-03-01', 31, '2024-03-01 .. 2024-03-30'],
+    // across the turn of the year and the clock changes of spring and autumn
+    ['2025-01-03', 20, '2024-12-20 .. 2025-01-19'],
+    ['2025-03-30', 28, '2025-03-28 .. 2025-04-27'],
+    ['2025-10-26', 26, '2025-10-26 .. 2025-11-25'],
+  ])('%s with start day %i: %s', (date, startDay, expected) => {
+    expect(salaryMonthText(date, startDay, false)).toBe(expected);
+  });
+
+  it.each([
+    // lunar 11/2/2025; lunar month 2 is 2025-02-28 .. 2025-03-28
+    ['2025-03-10', 1, '2025-02-28 .. 2025-03-28'],
+    // Tết: lunar 12/2024 is 2024-12-31 .. 2025-01-28
+    ['2025-01-28', 1, '2024-12-31 .. 2025-01-28'],
+    ['2025-01-29', 1, '2025-01-29 .. 2025-02-27'],
+    // inside and around the leap month 6 of 2025 (2025-07-25 .. 2025-08-22)
+    ['2025-08-01', 1, '2025-07-25 .. 2025-08-22'],
+    ['2025-08-23', 1, '2025-08-23 .. 2025-09-21'],
+    ['2025-08-01', 15, '2025-07-09 .. 2025-08-07'],
+    ['2025-08-10', 15, '2025-08-08 .. 2025-09-05'],
+    // Day 30 of the 29-day lunar month 12/2024 runs on into lunar 1/1/2025; the 30-day
+    // month 1 (2025-01-29 .. 2025-02-27) has its own day 30.
+    ['2025-01-29', 30, '2025-01-29 .. 2025-02-26'],
+    // day 31 after a 29-day month: lunar 1/1/2025 still belongs to the month before
+    ['2025-01-29', 31, '2024-12-31 .. 2025-01-29'],
+    ['2025-01-30', 31, '2025-01-30 .. 2025-02-27'],
+  ])('lunar: %s with start day %i: %s', (date, startDay, expected) => {
+    expect(salaryMonthText(date, startDay, true)).toBe(expected);
+  });
+
+  // Every day lies in its own salary month, and the day after a month's end starts the next.
+  it.each([false, true])('meets end to end for every start day and day of 2020 to 2030 (lunar: %s)', (isLunarCalendar) => {
+    // Lunar conversion is slower, so lunar months sample every other day.
+    const step = isLunarCalendar ? 2 : 1;
+    for (let startDay = 1; startDay <= 31; startDay += 1) {
+      for (let date = at('2020-01-01'); date < at('2031-01-01'); date = addDays(date, step)) {
+        const calendar = new CalendarDate(addDays(date, 0.5));
+        const start = startDateOfMonth(calendar, startDay, { isLunarCalendar }).date;
+        const end = endDateOfMonth(calendar, startDay, { isLunarCalendar }).date;
+        expect(start.getTime()).toBeLessThanOrEqual(date.getTime());
+        expect(end.getTime()).toBeGreaterThan(date.getTime());
+        expect(start.getTime()).toBe(startOfDay(start).getTime());
+        const following = new CalendarDate(addDays(startOfDay(end), 1));
+        expect(show(startDateOfMonth(following, startDay, { isLunarCalendar }).date)).toBe(show(following.date));
+      }
+    }
+  }, 60_000);
+});
+
+describe('the salary year', () => {
+  it.each([
+    ['2025-06-10', 1, false, '2025-01-01', '2025-12-31'],
+    ['2025-06-10', 15, false, '2025-01-15', '2026-01-14'],
+    // a lunar year from inside its leap month: lunar 1/1/2025 to the day before lunar 1/1/2026
+    ['2025-08-01', 1, true, '2025-01-29', '2026-02-16'],
+    ['2025-08-01', 10, true, '2025-02-07', '2026-02-25'],
+  ])('of %s with start day %i (lunar: %s) is %s .. %s', (date, startDay, isLunarCalendar, start, end) => {
+    const calendar = new CalendarDate(at(date));
+    expect(show(startDateOfYear(calendar, startDay, isLunarCalendar).date)).toBe(start);
+    const last = endDateOfYear(calendar, startDay, { isLunarCalendar }).date;
+    expect(show(last)).toBe(`${end} 23:59:59.999`);
+  });
+});
+
+describe('the salary month after and before the shown one', () => {
+  it.each([
+    ['2025-01-15', '2025-02-14', 15, false, '2025-02-15', '2025-03-14'],
+    ['2025-01-01', '2025-01-31', 1, false, '2025-02-01', '2025-02-28'],
+    ['2024-12-31', '2025-01-30', 31, false, '2025-01-31', '2025-03-01'],
+    ['2025-01-31', '2025-03-01', 31, false, '2025-03-02', '2025-03-30'],
+    ['2025-03-02', '2025-03-30', 31, false, '2025-03-31', '2025-04-30'],
+    ['2025-03-01', '2025-03-29', 30, false, '2025-03-30', '2025-04-29'],
+    ['2025-01-29', '2025-02-27', 1, true, '2025-02-28', '2025-03-28'],
+    ['2025-06-25', '2025-07-24', 1, true, '2025-07-25', '2025-08-22'],
+  ])('after %s .. %s with start day %i (lunar: %s): %s .. %s', (shownStart, shownEnd, startDay, isLunarCalendar, start, end) => {
+    const range = calculateNextMonthRange(endOfDay(at(shownEnd)), isLunarCalendar, at(shownStart), startDay);
+    expect([show(range.start), show(range.end)]).toEqual([start, end]);
+  });
+
+  it.each([
+    ['2025-01-15', 15, false, '2024-12-15', '2025-01-14'],
+    ['2025-03-01', 1, false, '2025-02-01', '2025-02-28'],
+    ['2025-03-31', 31, false, '2025-03-02', '2025-03-30'],
+    ['2025-03-02', 31, false, '2025-01-31', '2025-03-01'],
+    ['2025-01-29', 1, true, '2024-12-31', '2025-01-28'],
+    ['2025-08-23', 1, true, '2025-07-25', '2025-08-22'],
+  ])('before the one from %s with start day %i (lunar: %s): %s .. %s', (shownStart, startDay, isLunarCalendar, start, end) => {
+    const range = calculatePreviousMonthRange(isLunarCalendar, at(shownStart), startDay);
+    expect([show(range.start), show(range.end)]).toEqual([start, end]);
+  });
+
+  it('steps forward a year and back again through the same months', () => {
+    for (const [startDay, isLunarCalendar] of [
+      [31, false],
+      [30, false],
+      [29, false],
+      [31, true],
+    ] as const) {
+      const calendar = new CalendarDate(at('2024-11-20'));
+      let range = {
+        start: startDateOfMonth(calendar, startDay, { isLunarCalendar }).date,
+        end: startOfDay(endDateOfMonth(calendar, startDay, { isLunarCalendar }).date),
+      };
+      const seen: string[] = [];
+      for (let i = 0; i < 14; i += 1) {
+        seen.push(`${show(range.start)} .. ${show(range.end)}`);
+        range = calculateNextMonthRange(range.end, isLunarCalendar, range.start, startDay);
+        expect(show(range.start)).toBe(show(startDateOfMonth(new CalendarDate(range.end), startDay, { isLunarCalendar }).date));
+      }
+      for (let i = 13; i >= 0; i -= 1) {
+        range = calculatePreviousMonthRange(isLunarCalendar, range.start, startDay);
+        expect(`${show(range.start)} .. ${show(range.end)}`).toBe(seen[i]);
+      }
+    }
+  });
+
+  it('keeps the shown start time in the end of the month before', () => {
+    expect(show(calculatePreviousMonthRange(false, at('2025-03-01 08:30'), 1).end)).toBe('2025-02-28 08:30:00.000');
+  });
+});
+
+it('getValidDate is the same day at 00:00', () => {
+  expect(show(getValidDate(at('2025-02-28 17:45')))).toBe('2025-02-28');
+});

@@ -1,0 +1,128 @@
+// Salary months. A group or a member has a start day k (1 to 31): its salary month runs from
+// day k of one month to the day before day k of the next, in solar months or, for a lunar
+// group, in lunar months. A start day that a month lacks runs on into the following month,
+// except in February, which starts its salary month one day earlier than the run-on would
+// (k = 30 in a common year: 1 March instead of 2 March).
+//
+// Every salary month here is found from the one sequence of month starts, so the month that
+// holds a date always holds it, and consecutive months meet exactly: a day can never be paid
+// in two months or in none.
+
+import { addDays, endOfDay, getDaysInMonth, startOfDay, subDays } from 'date-fns';
+import type { LunarCalendarOption } from '@/kernel/values/date_extensions';
+import { localDate } from '@/kernel/values/date_fields';
+import { nextMonth, previousMonth, startOfMonth } from '@/kernel/values/date_full_calendar';
+import { CalendarDate, lunarToSolar } from '@/kernel/values/lunar_calendar';
+
+/** A period of dates, both ends included. */
+export interface DateRange {
+  readonly start: Date;
+  readonly end: Date;
+}
+
+// The months of one calendar, named by a label, with the first day of each salary month.
+interface SalaryCalendar<Label> {
+  labelOf(date: Date): Label;
+  previous(label: Label): Label;
+  next(label: Label): Label;
+  /** 00:00 of the first day of the salary month with start day k that the label names. */
+  start(label: Label, startDay: number): Date;
+}
+
+interface SolarMonth {
+  readonly year: number;
+  readonly month: number;
+}
+
+function solarMonthOf(date: Date): SolarMonth {
+  return { year: date.getFullYear(), month: date.getMonth() + 1 };
+}
+
+const SOLAR_CALENDAR: SalaryCalendar<SolarMonth> = {
+  labelOf: solarMonthOf,
+  previous: ({ year, month }) => solarMonthOf(localDate(year, month - 1, 1)),
+  next: ({ year, month }) => solarMonthOf(localDate(year, month + 1, 1)),
+  start: ({ year, month }, startDay) =>
+    month === 2 && getDaysInMonth(localDate(year, 2, 1)) < startDay ? localDate(year, 2, startDay - 1) : localDate(year, month, startDay),
+};
+
+// A lunar month is labelled by its first day. Day k of it is that day plus k - 1 days, so a
+// day number past the end of a 29-day month runs on into the next month.
+const LUNAR_CALENDAR: SalaryCalendar<Date> = {
+  labelOf: (date) => startOfMonth(new CalendarDate(date), { isLunarCalendar: true }).date,
+  previous: (first) => previousMonth(new CalendarDate(first), { isLunarCalendar: true }).date,
+  next: (first) => nextMonth(new CalendarDate(first), { isLunarCalendar: true }).date,
+  start: (first, startDay) => addDays(first, startDay - 1),
+};
+
+function salaryMonthOf<Label>(date: Date, startDay: number, calendar: SalaryCalendar<Label>): DateRange {
+  const day = startOfDay(date).getTime();
+  let label = calendar.labelOf(date);
+  // Month starts only ever grow with the label, so each walk ends after a step or two.
+  while (day < calendar.start(label, startDay).getTime()) label = calendar.previous(label);
+  while (day >= calendar.start(calendar.next(label), startDay).getTime()) label = calendar.next(label);
+  return {
+    start: calendar.start(label, startDay),
+    end: endOfDay(subDays(calendar.start(calendar.next(label), startDay), 1)),
+  };
+}
+
+function salaryMonth(date: Date, startDay: number, isLunarCalendar: boolean): DateRange {
+  return isLunarCalendar ? salaryMonthOf(date, startDay, LUNAR_CALENDAR) : salaryMonthOf(date, startDay, SOLAR_CALENDAR);
+}
+
+/**
+ * 00:00 of the first day of the salary month with start day k that holds the date.
+ * k = 31 in 2025: 2025-02-10 is in 2025-01-31 .. 2025-03-01.
+ */
+export function startDateOfMonth(calendar: CalendarDate, startDay: number, { isLunarCalendar = false }: LunarCalendarOption = {}): CalendarDate {
+  return new CalendarDate(salaryMonth(calendar.date, startDay, isLunarCalendar).start);
+}
+
+/** 23:59:59.999 of the last day of the salary month with start day k that holds the date. */
+export function endDateOfMonth(calendar: CalendarDate, startDay: number, { isLunarCalendar = false }: LunarCalendarOption = {}): CalendarDate {
+  return new CalendarDate(salaryMonth(calendar.date, startDay, isLunarCalendar).end);
+}
+
+// Day k of the first month of a solar or lunar year, at 00:00.
+function yearStart(calendar: CalendarDate, yearOffset: number, startDay: number, isLunarCalendar: boolean): Date {
+  if (!isLunarCalendar) return localDate(calendar.date.getFullYear() + yearOffset, 1, startDay);
+  return lunarToSolar({ year: calendar.lunar.year + yearOffset, month: 1, day: startDay, isLeap: false });
+}
+
+/**
+ * 00:00 of the first day of the salary year of the date's (solar or lunar) year: day k of
+ * its first month.
+ */
+export function startDateOfYear(calendar: CalendarDate, startDay: number, isLunarCalendar: boolean): CalendarDate {
+  return new CalendarDate(yearStart(calendar, 0, startDay, isLunarCalendar));
+}
+
+/** 23:59:59.999 of the day before day k of the first month of the next (solar or lunar) year. */
+export function endDateOfYear(calendar: CalendarDate, startDay: number, { isLunarCalendar = false }: LunarCalendarOption = {}): CalendarDate {
+  return new CalendarDate(endOfDay(subDays(yearStart(calendar, 1, startDay, isLunarCalendar), 1)));
+}
+
+/** The same calendar day at 00:00. */
+export function getValidDate(date: Date): Date {
+  return localDate(date.getFullYear(), date.getMonth() + 1, Math.min(date.getDate(), getDaysInMonth(date)));
+}
+
+/**
+ * The salary month after the one shown, which ends on `currentEnd`: from the day after it to
+ * the end of the salary month that day starts, both at 00:00. The shown start is not needed:
+ * the next month follows from the shown end alone.
+ */
+export function calculateNextMonthRange(currentEnd: Date, isLunarCalendar: boolean, _currentStart: Date, startDay: number): DateRange {
+  const start = getValidDate(addDays(currentEnd, 1));
+  return { start, end: startOfDay(salaryMonth(start, startDay, isLunarCalendar).end) };
+}
+
+/**
+ * The salary month before the one shown, which starts on `currentStart`: from its first day
+ * (00:00) to the day before `currentStart` (at the time of day of `currentStart`).
+ */
+export function calculatePreviousMonthRange(isLunarCalendar: boolean, currentStart: Date, startDay: number): DateRange {
+  const end = subDays(currentStart, 1);
+  return { start: salaryMonth(end, startDay, isLunarCalendar).start, end };
+}

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { localDate } from '@/kernel/values/date_fields';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { type PricedSheet, isLockedBySalaryClosing, repricedCopy, sheetPrice, standardShiftCount } from './time_sheet_pricing';
+
+const whole = (extra: Partial<PricedSheet> = {}): PricedSheet => ({ type: 'on', rate: 1, allowance: 0, totalTime: 480, ...extra });
+
+describe('sheetPrice', () => {
+  it.each<[string, PricedSheet, string, number, number, number]>([
+    // case, sheet, pay basis, salary, standard count, price
+    ['monthly over 26 shifts', whole(), 'monthly', 9_000_000, 26, 9_000_000 / 26],
+    ['monthly, a half shift', whole({ type: 'halftime' }), 'monthly', 9_000_000, 26, 9_000_000 / 26 / 2],
+    ['monthly with rate and allowance', whole({ rate: 1.5, allowance: 20_000 }), 'monthly', 8_800_000, 22, (8_800_000 / 22) * 1.5 + 20_000],
+    ['monthly without a standard count pays only the allowance', whole({ allowance: 20_000 }), 'monthly', 9_000_000, 0, 20_000],
+    ['monthly, a half shift without a count', whole({ type: 'halftime', allowance: 20_000 }), 'monthly', 9_000_000, 0, 10_000],
+    ['by the hour', whole({ rate: 1.5, allowance: 10_000 }), 'hour', 50_000, 0, 610_000],
+    ['by the hour, a half shift is priced by its minutes', whole({ type: 'halftime', totalTime: 240 }), 'hour', 50_000, 0, 200_000],
+    ['per shift', whole({ rate: 2, allowance: 20_000 }), 'shift', 300_000, 0, 620_000],
+    ['per shift, a half shift halves the allowance too', whole({ type: 'halftime', allowance: 20_000 }), 'shift', 300_000, 0, 160_000],
+    ['no pay basis is priced per shift', whole({ allowance: 5_000 }), '', 100_000, 0, 105_000],
+    ['paid leave is priced like a shift', whole({ type: 'offsalary' }), 'monthly', 2_600_000, 26, 100_000],
+    ['an unpaid day off costs nothing', whole({ type: 'off', allowance: 20_000 }), 'shift', 300_000, 0, 0],
+    ['the no-allowance mark adds nothing', whole({ allowance: -1 }), 'shift', 300_000, 0, 300_000],
+    ['the no-allowance mark by the hour', whole({ allowance: -1 }), 'hour', 60_000, 0, 480_000],
+    ['missing numbers count 0', whole({ rate: Number.NaN, allowance: Number.NaN }), 'shift', 300_000, 0, 0],
+  ])('%s', (_, sheet, type, amount, count, expected) => {
+    expect(sheetPrice(sheet, { type, amount }, count)).toBeCloseTo(expected, 6);
+  });
+
+  it('gives the monthly figure to the last unit', () => {
+    expect(sheetPrice(whole(), { type: 'monthly', amount: 9_000_000 }, 26).toFixed(9)).toBe('346153.846153846');
+    expect(sheetPrice(whole({ type: 'halftime' }), { type: 'monthly', amount: 9_000_000 }, 26).toFixed(9)).toBe('173076.923076923');
+  });
+});
+
+describe('standardShiftCount', () => {
+  const plan = (days: number, fixed?: number) => ({ days, isStaticAssignedShift: fixed !== undefined, numAssignedShift: fixed ?? 0 });
+  it.each([
+    ['no plan', [], 0],
+    ['the days of the plans add up', [plan(22)], 22],
+    ['two shifts', [plan(11), plan(11)], 22],
+    ['a plan fixed by hand', [plan(22), plan(30, 24)], 24],
+    ['the last fixed plan wins', [plan(1, 24), plan(1, 20)], 20],
+    ['a fixed 0 is not fixed', [plan(22, 0)], 22],
+    ['a later fixed 0 undoes an earlier count', [plan(10, 24), plan(12, 0)], 22],
+  ])('%s', (_, plans, expected) => {
+    expect(standardShiftCount(plans)).toBe(expected);
+  });
+});
+
+describe('isLockedBySalaryClosing', () => {
+  const closed = localDate(2024, 3, 31, 23, 59, 59, 999);
+  it.each([
+    ['never closed', new Date(0), localDate(1999, 1, 1), false],
+    ['a day of the closed month', closed, localDate(2024, 3, 15), true],
+    ['the closing day itself, late', closed, localDate(2024, 3, 31, 23, 30), true],
+    ['the day after', closed, localDate(2024, 4, 1), false],
+    ['closed at the start of its day locks the whole day', localDate(2024, 3, 31), localDate(2024, 3, 31, 18), true],
+  ])('%s', (_, lastPaid, day, locked) => {
+    expect(isLockedBySalaryClosing(lastPaid, day)).toBe(locked);
+  });
+});
+
+describe('repricedCopy', () => {
+  it('prices a copy, marks it for push and leaves the stored sheet and its shift count alone', () => {
+    const stored = new TimeSheet({ id: 's1', type: 'on', rate: 1, shift: 0, amount: 1, typeSalary: 'shift', basicSalary: 1, isSynced: true });
+    const now = localDate(2024, 4, 2, 9);
+    const copy = repricedCopy(stored, { type: 'monthly', amount: 2_200_000 }, 22, now);
+    expect([copy.id, copy.amount, copy.typeSalary, copy.basicSalary, copy.shift, copy.isSynced]).toEqual(['s1', 100_000, 'monthly', 2_200_000, 0, false]);
+    expect(copy.updated).toEqual(now);
+    expect([stored.amount, stored.typeSalary, stored.isSynced]).toEqual([1, 'shift', true]);
+  });
+
+  it('an unpaid day off takes the new pay basis and costs nothing', () => {
+    const copy = repricedCopy(new TimeSheet({ type: 'off', amount: 5 }), { type: 'hour', amount: 40_000 }, 0, new Date());
+    expect([copy.amount, copy.typeSalary, copy.basicSalary]).toEqual([0, 'hour', 40_000]);
+  });
+});

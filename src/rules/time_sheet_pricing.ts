@@ -1,0 +1,95 @@
+// The price of one time sheet under a salary, and the standard shift count that a monthly
+// salary is divided by. Pure: the re-pricing use case reads the records and calls these.
+
+import { endOfDate } from '@/kernel/values/date_extensions';
+import { SalariesType } from '@/records/pay/salaries_type';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+
+/** The salary a sheet is priced with: its pay basis ("hour", "shift", "monthly" or "") and amount. */
+export interface PricingSalary {
+  readonly type: string;
+  readonly amount: number;
+}
+
+/** The inputs of the pay formula that a sheet carries. */
+export interface PricedSheet {
+  readonly type: string;
+  /** Coefficient of the shift. */
+  readonly rate: number;
+  /** Money added per shift; a negative value is the mark of a sheet that has none. */
+  readonly allowance: number;
+  /** Minutes worked. */
+  readonly totalTime: number;
+}
+
+const finiteOrZero = (value: number): number => (Number.isFinite(value) ? value : 0);
+
+/**
+ * The pay of a sheet. Monthly: the salary divided by the standard shift count, times the rate,
+ * plus the allowance; without a count there is no share of the salary to give, so only the
+ * allowance is paid (never a whole month for one sheet). Hourly: salary × minutes ÷ 60 × rate
+ * plus the allowance. Per shift (or no basis): salary × rate plus the allowance. A half shift
+ * costs half of the whole price, allowance included, except by the hour, where its minutes
+ * already say so. An unpaid day off costs nothing.
+ */
+export function sheetPrice(sheet: PricedSheet, salary: PricingSalary, standardShiftCount: number): number {
+  if (sheet.type === TimeSheetType.off) return 0;
+  const basic = finiteOrZero(salary.amount);
+  const rate = finiteOrZero(sheet.rate);
+  const allowance = Math.max(finiteOrZero(sheet.allowance), 0);
+  const isHalf = sheet.type === TimeSheetType.halftime;
+  switch (salary.type) {
+    case SalariesType.monthly: {
+      const price = standardShiftCount > 0 ? (basic / standardShiftCount) * rate + allowance : allowance;
+      return isHalf ? price / 2 : price;
+    }
+    case SalariesType.hour:
+      return ((basic * finiteOrZero(sheet.totalTime)) / 60) * rate + allowance;
+    default: {
+      const price = basic * rate + allowance;
+      return isHalf ? price / 2 : price;
+    }
+  }
+}
+
+/** A member's plan of one shift in use, as the standard count needs it. */
+export interface PlanDays {
+  /** Days the plan assigns inside its salary period. */
+  readonly days: number;
+  readonly isStaticAssignedShift: boolean;
+  readonly numAssignedShift: number;
+}
+
+/**
+ * The member's standard shifts for a month: the sum of the days of their plans, unless a plan
+ * fixes the count by hand (the last such plan wins, and a fixed 0 means "not fixed").
+ */
+export function standardShiftCount(plans: readonly PlanDays[]): number {
+  let sum = 0;
+  let fixed: number | undefined;
+  for (const plan of plans) {
+    sum += plan.days;
+    if (plan.isStaticAssignedShift) fixed = plan.numAssignedShift;
+  }
+  return fixed !== undefined && fixed > 0 ? fixed : sum;
+}
+
+/**
+ * Whether a salary closing has locked the day: closed up to the end of `lastPaidSalaryDate`'s
+ * local day; the "never" date (1970-01-01 UTC) locks nothing.
+ */
+export function isLockedBySalaryClosing(lastPaidSalaryDate: Date, day: Date): boolean {
+  return lastPaidSalaryDate.getTime() !== 0 && day.getTime() <= endOfDate(lastPaidSalaryDate).getTime();
+}
+
+/** A detached copy of the sheet priced with the salary and marked for push; its `shift` stays. */
+export function repricedCopy(sheet: TimeSheet, salary: PricingSalary, shiftCount: number, now: Date): TimeSheet {
+  const copy = sheet.clone();
+  copy.typeSalary = salary.type;
+  copy.basicSalary = salary.amount;
+  copy.amount = sheetPrice(sheet, salary, shiftCount);
+  copy.isSynced = false;
+  copy.updated = now;
+  return copy;
+}

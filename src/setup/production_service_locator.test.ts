@@ -1,0 +1,278 @@
+import 'fake-indexeddb/auto';
+import { Axios } from 'axios';
+import { describe, expect, it, vi } from 'vitest';
+import { MirvakDatabase } from '@/database/mirvak_database';
+import * as databaseOpening from '@/database/open_database';
+import { AppConstants } from '@/data/account/app_constants';
+import { EventBus } from '@/kernel/event_bus/event_bus';
+import { GuideRepository } from '@/data/settings/guide_repository';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { LocalStorageDataSource } from '@/kernel/preferences/local_storage_data_source';
+import { PreferencesStore } from '@/kernel/preferences/preferences_store';
+import { RefreshTokenDataSource } from '@/data/account/refresh_token_data_source';
+import { RefreshTokenRepository } from '@/data/account/refresh_token_repository';
+import { RefreshTokenUseCase } from '@/data/account/refresh_token_use_case';
+import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
+import { RateRepository } from '@/data/settings/rate_repository';
+import { ShouldShowRatePopupUseCase } from '@/data/settings/should_show_rate_popup_use_case';
+import { AnalyticsPort } from '@/platform/analytics/analytics_port';
+import { InAppReviewPort } from '@/platform/in_app_review/in_app_review_port';
+import { RemoteConfigPort } from '@/platform/remote_config/remote_config_port';
+import { GetDataGroupUserToChatBotUseCase } from '@/data/debug_log/get_data_group_user_to_chat_bot_use_case';
+import { SlackDataSource } from '@/data/debug_log/slack_data_source';
+import { SlackRepository } from '@/data/debug_log/slack_repository';
+import { TrackTimeRemoteDataSource } from '@/data/time_keeping/track_time_remote_data_source';
+import { CurrencyRepository } from '@/data/money/currency_repository';
+import { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
+import { AdditionsRepository } from '@/data/pay/additions_repository';
+import { AllowanceRepository } from '@/data/pay/allowance_repository';
+import { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
+import { DenominationRepository } from '@/data/cash_fund/denomination_repository';
+import { FundCheckDetailRepository } from '@/data/cash_fund/fund_check_detail_repository';
+import { FundChecksRepository } from '@/data/cash_fund/fund_checks_repository';
+import { GetGroupUserSalaryDetailUseCase } from '@/data/pay/get_group_user_salary_detail_use_case';
+import { DeviceDataSource } from '@/data/account/device_data_source';
+import { RemoteUserDataSource } from '@/data/account/remote_user_data_source';
+import { DeviceRepository } from '@/data/account/device_repository';
+import { UserRepository } from '@/data/account/user_repository';
+import { VersionDataSource } from '@/data/version/version_data_source';
+import { VersionRepository } from '@/data/version/version_repository';
+import { GroupDataSource } from '@/data/groups/group_data_source';
+import { GroupRepository } from '@/data/groups/group_repository';
+import { CapturesRepository } from '@/data/attendance/captures_repository';
+import { GroupUserRepository } from '@/data/people/group_user_repository';
+import { GenerateGroupUserDataUseCase } from '@/data/people/generate_group_user_data_use_case';
+import { SalaryRepository } from '@/data/pay/salary_repository';
+import { UserPlanRepository } from '@/data/schedules/user_plan_repository';
+import { CrewRepository } from '@/data/schedules/crew_repository';
+import { ShiftRepository } from '@/data/schedules/shift_repository';
+import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { BankDataSource } from '@/data/account/bank_data_source';
+import { BankRepository } from '@/data/account/bank_repository';
+import { DarkModeRepository } from '@/data/settings/dark_mode/dark_mode_repository';
+import { LanguageRepository } from '@/data/settings/language/language_repository';
+import { ProfileDataSource } from '@/data/account/profile_data_source';
+import { QrSettingsDataSource } from '@/data/attendance/qr_settings_data_source';
+import { QrRepository } from '@/data/attendance/qr_repository';
+import { WifiRepository } from '@/data/attendance/wifi_repository';
+import { InouthistoriesRepository } from '@/data/time_keeping/inouthistories_repository';
+import { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
+import { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import { TimeSheetDataSource } from '@/data/time_keeping/time_sheet_data_source';
+import { ExpenseCategoryRepository } from '@/data/money/expense_category_repository';
+import { ExpensePlansRepository } from '@/data/money/expense_plans_repository';
+import { ExpenseRepository } from '@/data/money/expense_repository';
+import { IncomeCategoryRepository } from '@/data/money/income_category_repository';
+import { IncomePlansRepository } from '@/data/money/income_plans_repository';
+import { IncomeRepository } from '@/data/money/income_repository';
+import { LocationRemoteDataSource } from '@/data/attendance/location_remote_data_source';
+import { LocationTrackingRepository } from '@/data/attendance/location_tracking_repository';
+import { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
+import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
+import { CheckSyncData } from '@/sync/check_sync_data';
+import { ChooseOptionCubit } from '@/ui/design_system/select/choose_option_cubit';
+import { FilterDateCubit } from '@/ui/design_system/filter/filter_date_cubit';
+import { GenerateGroupDataUseCase } from '@/data/groups/generate_group_data_use_case';
+import { UpdateTimesheetUseCase } from '@/data/time_keeping/update_timesheet_use_case';
+import { MirvWorkManager } from '@/sync/sync_data_workmanager';
+import { SyncDataSource } from '@/sync/wire/sync_data_source';
+import { SyncDataRepository } from '@/sync/sync_data_repository';
+import { SyncData } from '@/sync/sync_data';
+import { SyncAdditions } from '@/sync/tables/sync_add';
+import { SyncAdditionCategory } from '@/sync/tables/sync_add_cat';
+import { SyncAllowance } from '@/sync/tables/sync_allowance';
+import { SyncAutoSubtract } from '@/sync/tables/sync_autosubtract';
+import { SyncBank } from '@/sync/tables/sync_bank';
+import { SyncCapturesSettings } from '@/sync/tables/sync_capturessettings';
+import { SyncCrew } from '@/sync/tables/sync_crew';
+import { SyncDeductions } from '@/sync/tables/sync_de';
+import { SyncDeductionCategory } from '@/sync/tables/sync_de_cat';
+import { SyncDenomination } from '@/sync/tables/sync_denomination';
+import { SyncExpenses } from '@/sync/tables/sync_exp';
+import { SyncExpCats } from '@/sync/tables/sync_exp_cats';
+import { SyncExpPlans } from '@/sync/tables/sync_exp_plans';
+import { SyncFundChecks } from '@/sync/tables/sync_fund_check';
+import { SyncFundCheckDetails } from '@/sync/tables/sync_fund_check_detail';
+import { SyncGroup } from '@/sync/tables/sync_group';
+import { SyncGroupSetting } from '@/sync/tables/sync_group_setting';
+import { SyncGroupShift } from '@/sync/tables/sync_group_shift';
+import { SyncGroupUser } from '@/sync/tables/sync_group_user';
+import { SyncIncomes } from '@/sync/tables/sync_inc';
+import { SyncIncCats } from '@/sync/tables/sync_inc_cats';
+import { SyncIncPlans } from '@/sync/tables/sync_inc_plans';
+import { SyncInouthistories } from '@/sync/tables/sync_inouthistories';
+import { SyncLeaveApplication } from '@/sync/tables/sync_leave_application';
+import { SyncNotification } from '@/sync/tables/sync_notification';
+import { SyncSalaries } from '@/sync/tables/sync_salary';
+import { SyncLocationSetting } from '@/sync/tables/sync_setting_location';
+import { SyncQRSetting } from '@/sync/tables/sync_settingqr';
+import { SyncWifiSetting } from '@/sync/tables/sync_settingwifi';
+import { SyncTimeSheet } from '@/sync/tables/sync_timesheet';
+import { SyncGroupUserPlans } from '@/sync/tables/sync_user_plans';
+import { SyncGroupUserShifts } from '@/sync/tables/sync_user_shift';
+import { LocalNotificationDataSource } from '@/data/notifications/local_notification_data_source';
+import { NotificationRepository } from '@/data/notifications/notification_repository';
+import { NotificationUseCase } from '@/data/notifications/notification_use_case';
+import { NotificationCubit } from '@/features/notifications/notification_cubit';
+import { RemoteNotificationDataSource } from '@/data/notifications/remote_notification_data_source';
+import { createRegistry, type RegistrationKind, type ServiceKey } from '@/kernel/registry/get_it';
+import { ProductionServiceLocator, productionSetupSteps } from './production_service_locator';
+
+// The registrations that exist so far, by their number in the whole sequence.
+const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, RegistrationKind]> = [
+  [1, AppConstants, 'singleton'],
+  [2, PreferencesStore, 'lazySingleton'],
+  [3, AnalyticsPort, 'lazySingleton'],
+  [4, RemoteConfigPort, 'lazySingleton'],
+  [5, FirebaseRemoteConfigService, 'lazySingleton'],
+  [6, EventBus, 'lazySingleton'],
+  [7, InAppReviewPort, 'lazySingleton'],
+  [8, LocalStorageDataSource, 'lazySingleton'],
+  [9, AppDataManager, 'lazySingleton'],
+  [10, Axios, 'lazySingleton'],
+  [11, RefreshTokenDataSource, 'lazySingleton'],
+  [12, RefreshTokenRepository, 'lazySingleton'],
+  [13, RefreshTokenUseCase, 'factory'],
+  [14, CheckSyncData, 'lazySingleton'],
+  [15, DeviceDataSource, 'factory'],
+  [16, DeviceRepository, 'lazySingleton'],
+  [17, VersionDataSource, 'factory'],
+  [18, VersionRepository, 'lazySingleton'],
+  [19, TrackTimeRemoteDataSource, 'lazySingleton'],
+  [20, SlackDataSource, 'lazySingleton'],
+  [21, SlackRepository, 'lazySingleton'],
+  [23, CurrencyRepository, 'lazySingleton'],
+  [24, RemoteUserDataSource, 'lazySingleton'],
+  [25, QrSettingsDataSource, 'lazySingleton'],
+  [26, GetAvatarUseCase, 'factory'],
+  [27, CrewRepository, 'lazySingleton'],
+  [28, WifiRepository, 'lazySingleton'],
+  [29, QrRepository, 'lazySingleton'],
+  [30, ExpenseCategoryRepository, 'lazySingleton'],
+  [31, IncomeCategoryRepository, 'lazySingleton'],
+  [32, DenominationRepository, 'lazySingleton'],
+  [33, FundChecksRepository, 'lazySingleton'],
+  [34, FundCheckDetailRepository, 'lazySingleton'],
+  [35, CapturesRepository, 'lazySingleton'],
+  [36, ExpensePlansRepository, 'lazySingleton'],
+  [37, IncomePlansRepository, 'lazySingleton'],
+  [38, ExpenseRepository, 'lazySingleton'],
+  [39, IncomeRepository, 'lazySingleton'],
+  [40, AllowanceRepository, 'lazySingleton'],
+  [41, ProfileDataSource, 'lazySingleton'],
+  [42, GroupDataSource, 'lazySingleton'],
+  [43, BankDataSource, 'lazySingleton'],
+  [44, BankRepository, 'lazySingleton'],
+  [61, LanguageRepository, 'lazySingleton'],
+  [63, DarkModeRepository, 'lazySingleton'],
+  [70, GroupRepository, 'lazySingleton'],
+  [75, GenerateGroupUserDataUseCase, 'factory'],
+  [78, ChooseOptionCubit, 'factory'],
+  [80, GroupUserRepository, 'lazySingleton'],
+  [82, SalaryRepository, 'lazySingleton'],
+  [83, ShiftRepository, 'lazySingleton'],
+  [84, UserPlanRepository, 'lazySingleton'],
+  [85, UserShiftRepository, 'lazySingleton'],
+  [95, GenerateGroupDataUseCase, 'factory'],
+  [96, AdditionsRepository, 'lazySingleton'],
+  [97, InouthistoriesRepository, 'lazySingleton'],
+  [98, AdditionCategoryRepository, 'lazySingleton'],
+  [99, DeductionsRepository, 'lazySingleton'],
+  [100, DeductionCategoryRepository, 'lazySingleton'],
+  [101, TimeSheetDataSource, 'lazySingleton'],
+  [102, TimeSheetRepository, 'lazySingleton'],
+  [103, MvAutoSubtractRepository, 'lazySingleton'],
+  [115, GuideRepository, 'factory'],
+  [143, FilterDateCubit, 'factory'],
+  [147, UpdateTimesheetUseCase, 'factory'],
+  [151, GetGroupUserSalaryDetailUseCase, 'factory'],
+  [155, UserRepository, 'lazySingleton'],
+  [159, LeaveApplicationRepository, 'lazySingleton'],
+  [160, GetDataGroupUserToChatBotUseCase, 'factory'],
+  [172, RateRepository, 'lazySingleton'],
+  [173, ShouldShowRatePopupUseCase, 'factory'],
+  [176, LocationRemoteDataSource, 'lazySingleton'],
+  [177, LocationTrackingRepository, 'lazySingleton'],
+  [193, MirvWorkManager, 'lazySingleton'],
+];
+
+// The sync set-up (S1 to S35) and the notification set-up (N1 to N5), in their own order.
+const SYNC_SET_UP: ReadonlyArray<readonly [ServiceKey<unknown>, RegistrationKind]> = [
+  [SyncDataSource, 'factory'],
+  [SyncDataRepository, 'factory'],
+  ...[
+    SyncGroupShift, SyncGroupSetting, SyncGroupUser, SyncSalaries, SyncGroupUserPlans, SyncGroupUserShifts, SyncTimeSheet,
+    SyncAdditions, SyncDeductions, SyncAdditionCategory, SyncIncomes, SyncExpenses, SyncIncCats, SyncExpCats, SyncIncPlans,
+    SyncExpPlans, SyncFundChecks, SyncFundCheckDetails, SyncDenomination, SyncGroup, SyncBank, SyncCrew, SyncAllowance,
+    SyncNotification, SyncAutoSubtract, SyncDeductionCategory, SyncInouthistories, SyncWifiSetting, SyncQRSetting,
+    SyncCapturesSettings, SyncLocationSetting, SyncLeaveApplication,
+  ].map((key) => [key, 'factory'] as const),
+  [SyncData, 'singleton'],
+];
+const NOTIFICATION_SET_UP: ReadonlyArray<readonly [ServiceKey<unknown>, RegistrationKind]> = [
+  [LocalNotificationDataSource, 'singleton'],
+  [RemoteNotificationDataSource, 'singleton'],
+  [NotificationRepository, 'singleton'],
+  [NotificationCubit, 'factory'],
+  [NotificationUseCase, 'singleton'],
+];
+
+describe('ProductionServiceLocator', () => {
+  it('numbers its registrations as the sequence does', () => {
+    const numbered = productionSetupSteps().flatMap((step) => (step.kind === 'work' ? [] : [[step.number, step.key, step.kind]]));
+    expect(numbered).toEqual(EXPECTED);
+  });
+
+  it('registers in number order with the specified kinds', async () => {
+    const registry = createRegistry();
+    await new ProductionServiceLocator(registry).setup();
+    const entry = ([key, kind]: readonly [ServiceKey<unknown>, RegistrationKind]) => ({ key, kind });
+    const numbered = (from: number, to: number) => EXPECTED.filter(([number]) => number >= from && number <= to).map(([, key, kind]) => entry([key, kind]));
+    expect(registry.registrationOrder()).toEqual([
+      ...numbered(1, 13),
+      // The opened database enters right after the token refresh, outside the numbered sequence.
+      entry([MirvakDatabase, 'singleton']),
+      ...numbered(14, 161),
+      ...SYNC_SET_UP.map(entry),
+      ...NOTIFICATION_SET_UP.map(entry),
+      ...numbered(162, 194),
+    ]);
+  });
+
+  it('hands out the instances built during start-up, and a new factory product per lookup', async () => {
+    const registry = createRegistry();
+    await new ProductionServiceLocator(registry).setup();
+    expect(registry.get(LocalStorageDataSource)).toBe(registry.get(LocalStorageDataSource));
+    expect(registry.get(RemoteConfigPort)).toBe(registry.get(RemoteConfigPort));
+    expect(registry.get(GuideRepository)).not.toBe(registry.get(GuideRepository));
+    // The main client carries the interceptors that start-up attached.
+    const client = registry.get(Axios);
+    expect(client.interceptors.request).toBeDefined();
+  });
+
+  it('ends with the error of a database that cannot be opened, and registers no database', async () => {
+    const failure = new Error('the database cannot be opened');
+    const open = vi.spyOn(databaseOpening, 'openDatabase').mockRejectedValueOnce(failure);
+    const registry = createRegistry();
+    await expect(new ProductionServiceLocator(registry).setup()).rejects.toBe(failure);
+    expect(registry.isRegistered(MirvakDatabase)).toBe(false);
+    open.mockRestore();
+  });
+
+  it('keeps constants that the registry already holds', async () => {
+    const registry = createRegistry();
+    const constants = new AppConstants();
+    registry.registerSingleton(AppConstants, constants);
+    await new ProductionServiceLocator(registry).setup();
+    expect(registry.get(AppConstants)).toBe(constants);
+  });
+
+  it('refuses a second set-up of one registry at its first unguarded registration', async () => {
+    const registry = createRegistry();
+    await new ProductionServiceLocator(registry).setup();
+    const constants = registry.get(AppConstants);
+    await expect(new ProductionServiceLocator(registry).setup()).rejects.toThrow(/PreferencesStore is already registered/);
+    expect(registry.get(AppConstants)).toBe(constants);
+  });
+});

@@ -1,0 +1,346 @@
+import { Axios } from 'axios';
+import { ChooseOptionCubit } from '@/ui/design_system/select/choose_option_cubit';
+import { FilterDateCubit } from '@/ui/design_system/filter/filter_date_cubit';
+import { BrowserWorkerHost } from '@/setup/browser_worker_host';
+import { generateId as generateDeviceRecordId } from '@/kernel/values/device_id_utils';
+import { GenerateGroupDataUseCase } from '@/data/groups/generate_group_data_use_case';
+import { UpdateTimesheetUseCase } from '@/data/time_keeping/update_timesheet_use_case';
+import { SyncMaintenanceDataSource } from '@/sync/repairs/maintenance/sync_maintenance_data_source';
+import { SyncMaintenanceRepository } from '@/sync/repairs/maintenance/sync_maintenance_repository';
+import { syncRepairHooks } from '@/sync/repairs/sync_repair_hooks';
+import { MirvWorkManager } from '@/sync/sync_data_workmanager';
+import { setupSync } from '@/setup/sync_registrations';
+import { CheckSyncData } from '@/sync/check_sync_data';
+import { LocalNotificationDataSource } from '@/data/notifications/local_notification_data_source';
+import { NotificationRepository } from '@/data/notifications/notification_repository';
+import { NotificationUseCase } from '@/data/notifications/notification_use_case';
+import { NotificationCubit } from '@/features/notifications/notification_cubit';
+import { RemoteNotificationDataSource } from '@/data/notifications/remote_notification_data_source';
+import { platformLocalNotifications } from '@/platform/local_notifications/platform_local_notifications';
+import { CurrencyRepository } from '@/data/money/currency_repository';
+import { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
+import { AdditionsRepository } from '@/data/pay/additions_repository';
+import { AllowanceRepository } from '@/data/pay/allowance_repository';
+import { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
+import { DenominationRepository } from '@/data/cash_fund/denomination_repository';
+import { FundCheckDetailRepository } from '@/data/cash_fund/fund_check_detail_repository';
+import { FundChecksRepository } from '@/data/cash_fund/fund_checks_repository';
+import { GetGroupUserSalaryDetailUseCase } from '@/data/pay/get_group_user_salary_detail_use_case';
+import { DeviceDataSource } from '@/data/account/device_data_source';
+import { RemoteUserDataSource } from '@/data/account/remote_user_data_source';
+import { DeviceRepository } from '@/data/account/device_repository';
+import { UserRepository } from '@/data/account/user_repository';
+import { VersionDataSource } from '@/data/version/version_data_source';
+import { VersionRepository } from '@/data/version/version_repository';
+import { GroupDataSource } from '@/data/groups/group_data_source';
+import { GroupRepository } from '@/data/groups/group_repository';
+import { CapturesRepository } from '@/data/attendance/captures_repository';
+import { GroupUserRepository } from '@/data/people/group_user_repository';
+import { GenerateGroupUserDataUseCase } from '@/data/people/generate_group_user_data_use_case';
+import { SalaryRepository } from '@/data/pay/salary_repository';
+import { UserPlanRepository } from '@/data/schedules/user_plan_repository';
+import { CrewRepository } from '@/data/schedules/crew_repository';
+import { ShiftRepository } from '@/data/schedules/shift_repository';
+import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { BankDataSource } from '@/data/account/bank_data_source';
+import { BankRepository } from '@/data/account/bank_repository';
+import { DarkModeRepository } from '@/data/settings/dark_mode/dark_mode_repository';
+import { LanguageRepository } from '@/data/settings/language/language_repository';
+import { ProfileDataSource } from '@/data/account/profile_data_source';
+import { QrSettingsDataSource } from '@/data/attendance/qr_settings_data_source';
+import { QrRepository } from '@/data/attendance/qr_repository';
+import { WifiRepository } from '@/data/attendance/wifi_repository';
+import { InouthistoriesRepository } from '@/data/time_keeping/inouthistories_repository';
+import { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
+import { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import { TimeSheetDataSource } from '@/data/time_keeping/time_sheet_data_source';
+import { platformDeviceInfo } from '@/platform/device_info/platform_device_info';
+import { appVersionName } from '@/platform/package_info/package_info';
+import { platformPush } from '@/platform/push/platform_push';
+import { ExpenseCategoryRepository } from '@/data/money/expense_category_repository';
+import { ExpensePlansRepository } from '@/data/money/expense_plans_repository';
+import { ExpenseRepository } from '@/data/money/expense_repository';
+import { IncomeCategoryRepository } from '@/data/money/income_category_repository';
+import { IncomePlansRepository } from '@/data/money/income_plans_repository';
+import { IncomeRepository } from '@/data/money/income_repository';
+import { LocationRemoteDataSource } from '@/data/attendance/location_remote_data_source';
+import { LocationTrackingRepository } from '@/data/attendance/location_tracking_repository';
+import { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
+import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
+import { AppConstants } from '@/data/account/app_constants';
+import { EventBus } from '@/kernel/event_bus/event_bus';
+import { MirvakDatabase } from '@/database/mirvak_database';
+import { openDatabase } from '@/database/open_database';
+import { composedDeviceId, getPlainDeviceId } from '@/data/account/device_helper';
+import { GuideRepository } from '@/data/settings/guide_repository';
+import { createDio } from '@/kernel/http/create_dio';
+import { configDio, getHttpInterceptors } from '@/kernel/http/http_interceptors';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { LocalStorageDataSource } from '@/kernel/preferences/local_storage_data_source';
+import { PreferencesStore } from '@/kernel/preferences/preferences_store';
+import { RefreshTokenDataSource } from '@/data/account/refresh_token_data_source';
+import { RefreshTokenRepository } from '@/data/account/refresh_token_repository';
+import { RefreshTokenUseCase } from '@/data/account/refresh_token_use_case';
+import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
+import { remoteConfigSettings } from '@/data/remote_config/remote_config_settings';
+import { RateRepository } from '@/data/settings/rate_repository';
+import { ShouldShowRatePopupUseCase } from '@/data/settings/should_show_rate_popup_use_case';
+import { AnalyticsPort } from '@/platform/analytics/analytics_port';
+import { LocalAnalytics } from '@/platform/analytics/local_analytics';
+import { HttpChatChannel } from '@/platform/chat_channel/http_chat_channel';
+import { InAppReviewPort } from '@/platform/in_app_review/in_app_review_port';
+import { LocalInAppReview } from '@/platform/in_app_review/local_in_app_review';
+import { LocalRemoteConfig } from '@/platform/remote_config/local_remote_config';
+import { RemoteConfigPort } from '@/platform/remote_config/remote_config_port';
+import { GetDataGroupUserToChatBotUseCase } from '@/data/debug_log/get_data_group_user_to_chat_bot_use_case';
+import { SlackDataSource } from '@/data/debug_log/slack_data_source';
+import { SlackRepository } from '@/data/debug_log/slack_repository';
+import { TrackTimeRemoteDataSource } from '@/data/time_keeping/track_time_remote_data_source';
+import { getIt, type ServiceRegistry } from '@/kernel/registry/get_it';
+import { factory, lazySingleton, type SetupStep, singletonWhenAbsent, work } from './setup_step';
+
+/** Objects that start-up builds itself and registers afterwards as those very instances. */
+class BuiltDuringSetup {
+  private readonly values = new Map<string, unknown>();
+
+  keep<T>(name: string, value: T): T {
+    this.values.set(name, value);
+    return value;
+  }
+
+  take<T>(name: string): T {
+    if (!this.values.has(name)) throw new Error(`${name} is looked up before start-up has built it`);
+    return this.values.get(name) as T;
+  }
+}
+
+/**
+ * Everything the application registers, in order, for one run of the set-up. Registrations
+ * carry their number in the whole sequence; the start-up work between them runs where it
+ * stands.
+ */
+export function productionSetupSteps(): readonly SetupStep[] {
+  const built = new BuiltDuringSetup();
+  return [
+    singletonWhenAbsent(1, AppConstants, () => new AppConstants()),
+
+    work('preferences store', async () => {
+      built.keep('preferences', await PreferencesStore.open());
+    }),
+    lazySingleton(2, PreferencesStore, () => built.take<PreferencesStore>('preferences')),
+    work('preferences data source', async (registry) => {
+      const localStorage = built.keep('localStorage', new LocalStorageDataSource(registry.get(PreferencesStore)));
+      await localStorage.init();
+    }),
+
+    work('remote settings', async () => {
+      const remoteConfig = built.keep('remoteConfig', new LocalRemoteConfig());
+      await remoteConfig.setConfigSettings(remoteConfigSettings);
+    }),
+
+    lazySingleton(3, AnalyticsPort, () => new LocalAnalytics()),
+    lazySingleton(4, RemoteConfigPort, () => built.take<RemoteConfigPort>('remoteConfig')),
+    lazySingleton(5, FirebaseRemoteConfigService, (r) => new FirebaseRemoteConfigService(r.get(RemoteConfigPort), r.get(AnalyticsPort))),
+    lazySingleton(6, EventBus, () => new EventBus()),
+    lazySingleton(7, InAppReviewPort, () => new LocalInAppReview()),
+    lazySingleton(8, LocalStorageDataSource, () => built.take<LocalStorageDataSource>('localStorage')),
+    lazySingleton(9, AppDataManager, (r) => new AppDataManager(r.get(LocalStorageDataSource))),
+    lazySingleton(10, Axios, () => createDio()),
+    lazySingleton(11, RefreshTokenDataSource, (r) => new RefreshTokenDataSource(r.get(Axios))),
+    lazySingleton(12, RefreshTokenRepository, (r) => new RefreshTokenRepository(r.get(RefreshTokenDataSource), r.get(AppDataManager))),
+    factory(13, RefreshTokenUseCase, (r) => new RefreshTokenUseCase(r.get(AppDataManager), r.get(RefreshTokenRepository), getPlainDeviceId)),
+
+    work('interceptors of the main HTTP client', async (registry) => {
+      const appDataManager = registry.get(AppDataManager);
+      configDio(
+        registry.get(Axios),
+        getHttpInterceptors({
+          appDataManager,
+          getDeviceId: composedDeviceId(appDataManager),
+          newRefreshTokenUseCase: () => registry.get(RefreshTokenUseCase),
+        }),
+      );
+    }),
+
+    // Nothing catches a failed open: start-up must stop rather than run without storage.
+    work('local database', async (registry) => {
+      registry.registerSingleton(MirvakDatabase, await openDatabase());
+    }),
+
+    work('currency table', async () => {
+      await built.keep('currency', CurrencyRepository.instance).init();
+    }),
+
+    work('unsynced-record watcher', async (registry) => {
+      const watcher = built.keep('watcher', new CheckSyncData(registry.get(MirvakDatabase), registry.get(EventBus)));
+      watcher.reload();
+    }),
+
+    lazySingleton(14, CheckSyncData, () => built.take<CheckSyncData>('watcher')),
+    factory(15, DeviceDataSource, (r) => new DeviceDataSource(r.get(Axios))),
+    lazySingleton(16, DeviceRepository, (r) => {
+      const appDataManager = r.get(AppDataManager);
+      return new DeviceRepository(appDataManager, r.get(DeviceDataSource), r.get(LocalStorageDataSource), {
+        push: platformPush(),
+        deviceInfo: platformDeviceInfo(),
+        composedDeviceId: composedDeviceId(appDataManager),
+        versionName: appVersionName,
+      });
+    }),
+    factory(17, VersionDataSource, (r) => new VersionDataSource(r.get(Axios))),
+    lazySingleton(18, VersionRepository, (r) => new VersionRepository(() => r.get(VersionDataSource))),
+    lazySingleton(19, TrackTimeRemoteDataSource, () => new TrackTimeRemoteDataSource()),
+    lazySingleton(20, SlackDataSource, () => new SlackDataSource(new HttpChatChannel())),
+    lazySingleton(21, SlackRepository, (r) => new SlackRepository(r.get(SlackDataSource))),
+    lazySingleton(23, CurrencyRepository, () => built.take<CurrencyRepository>('currency')),
+    lazySingleton(24, RemoteUserDataSource, (r) => new RemoteUserDataSource(r.get(Axios))),
+    lazySingleton(25, QrSettingsDataSource, (r) => new QrSettingsDataSource(r.get(Axios))),
+    factory(26, GetAvatarUseCase, (r) =>
+      new GetAvatarUseCase(r.get(GroupRepository), r.get(GroupUserRepository), r.get(UserRepository), r.get(TimeSheetRepository)),
+    ),
+    lazySingleton(27, CrewRepository, (r) => new CrewRepository(r.get(MirvakDatabase))),
+    lazySingleton(28, WifiRepository, (r) => new WifiRepository(r.get(MirvakDatabase))),
+    lazySingleton(29, QrRepository, (r) => new QrRepository(r.get(QrSettingsDataSource), r.get(MirvakDatabase))),
+    lazySingleton(30, ExpenseCategoryRepository, (r) => new ExpenseCategoryRepository(r.get(MirvakDatabase))),
+    lazySingleton(31, IncomeCategoryRepository, (r) => new IncomeCategoryRepository(r.get(MirvakDatabase))),
+    lazySingleton(32, DenominationRepository, (r) => new DenominationRepository(r.get(MirvakDatabase))),
+    lazySingleton(33, FundChecksRepository, (r) => new FundChecksRepository(r.get(MirvakDatabase), r.get(AppDataManager))),
+    lazySingleton(34, FundCheckDetailRepository, (r) => new FundCheckDetailRepository(r.get(MirvakDatabase))),
+    lazySingleton(35, CapturesRepository, (r) => new CapturesRepository(r.get(MirvakDatabase))),
+    lazySingleton(36, ExpensePlansRepository, (r) => new ExpensePlansRepository(r.get(MirvakDatabase))),
+    lazySingleton(37, IncomePlansRepository, (r) => new IncomePlansRepository(r.get(MirvakDatabase))),
+    lazySingleton(38, ExpenseRepository, (r) => new ExpenseRepository(r.get(MirvakDatabase))),
+    lazySingleton(39, IncomeRepository, (r) => new IncomeRepository(r.get(MirvakDatabase))),
+    lazySingleton(40, AllowanceRepository, (r) => new AllowanceRepository(r.get(MirvakDatabase))),
+    lazySingleton(41, ProfileDataSource, (r) => new ProfileDataSource(r.get(Axios))),
+    lazySingleton(42, GroupDataSource, (r) => new GroupDataSource(r.get(Axios))),
+    lazySingleton(43, BankDataSource, (r) => new BankDataSource(r.get(Axios))),
+    lazySingleton(44, BankRepository, (r) => new BankRepository(r.get(BankDataSource), r.get(AppDataManager), r.get(MirvakDatabase))),
+    lazySingleton(61, LanguageRepository, (r) => new LanguageRepository(r.get(LocalStorageDataSource))),
+    lazySingleton(63, DarkModeRepository, (r) => new DarkModeRepository(r.get(LocalStorageDataSource))),
+    lazySingleton(70, GroupRepository, (r) => new GroupRepository(r.get(MirvakDatabase), r.get(GroupDataSource))),
+    factory(75, GenerateGroupUserDataUseCase, (r) =>
+      new GenerateGroupUserDataUseCase(
+        r.get(GroupUserRepository),
+        r.get(ShiftRepository),
+        r.get(UserShiftRepository),
+        r.get(SalaryRepository),
+        r.get(CrewRepository),
+        r.get(MirvakDatabase),
+      ),
+    ),
+    factory(78, ChooseOptionCubit, () => new ChooseOptionCubit()),
+    lazySingleton(80, GroupUserRepository, (r) => new GroupUserRepository(r.get(MirvakDatabase), r.get(AppDataManager))),
+    lazySingleton(82, SalaryRepository, (r) => new SalaryRepository(r.get(MirvakDatabase))),
+    lazySingleton(83, ShiftRepository, (r) => new ShiftRepository(r.get(MirvakDatabase))),
+    lazySingleton(84, UserPlanRepository, (r) => new UserPlanRepository(r.get(MirvakDatabase))),
+    lazySingleton(85, UserShiftRepository, (r) => new UserShiftRepository(r.get(MirvakDatabase))),
+    factory(95, GenerateGroupDataUseCase, (r) =>
+      new GenerateGroupDataUseCase(r.get(GroupUserRepository), r.get(UserShiftRepository), r.get(GroupRepository), r.get(MirvWorkManager), r.get(MirvakDatabase)),
+    ),
+    lazySingleton(96, AdditionsRepository, (r) => new AdditionsRepository(r.get(MirvakDatabase), r.get(AppDataManager))),
+    lazySingleton(97, InouthistoriesRepository, (r) => new InouthistoriesRepository(r.get(MirvakDatabase), r.get(AppDataManager))),
+    lazySingleton(98, AdditionCategoryRepository, (r) => new AdditionCategoryRepository(r.get(MirvakDatabase))),
+    lazySingleton(99, DeductionsRepository, (r) => new DeductionsRepository(r.get(MirvakDatabase), r.get(AppDataManager))),
+    lazySingleton(100, DeductionCategoryRepository, (r) => new DeductionCategoryRepository(r.get(MirvakDatabase))),
+    lazySingleton(101, TimeSheetDataSource, (r) => new TimeSheetDataSource(r.get(Axios))),
+    lazySingleton(102, TimeSheetRepository, (r) =>
+      new TimeSheetRepository(r.get(MirvakDatabase), r.get(TimeSheetDataSource), r.get(AppDataManager)),
+    ),
+    lazySingleton(103, MvAutoSubtractRepository, (r) => new MvAutoSubtractRepository(r.get(MirvakDatabase))),
+    factory(115, GuideRepository, (r) => new GuideRepository(r.get(LocalStorageDataSource))),
+    factory(143, FilterDateCubit, () => new FilterDateCubit()),
+    factory(147, UpdateTimesheetUseCase, (r) =>
+      new UpdateTimesheetUseCase(r.get(TimeSheetRepository), r.get(MirvWorkManager), r.get(ShiftRepository), r.get(UserShiftRepository)),
+    ),
+    factory(151, GetGroupUserSalaryDetailUseCase, (r) =>
+      new GetGroupUserSalaryDetailUseCase(
+        r.get(GroupUserRepository),
+        r.get(UserShiftRepository),
+        r.get(AdditionsRepository),
+        r.get(DeductionsRepository),
+        r.get(TimeSheetRepository),
+      ),
+    ),
+    lazySingleton(155, UserRepository, (r) =>
+      new UserRepository(
+        r.get(AppDataManager),
+        r.get(MirvakDatabase),
+        r.get(RemoteUserDataSource),
+        r.get(ProfileDataSource),
+        r.get(GroupUserRepository),
+        r.get(LanguageRepository),
+      ),
+    ),
+    lazySingleton(159, LeaveApplicationRepository, (r) => new LeaveApplicationRepository(r.get(MirvakDatabase))),
+    factory(160, GetDataGroupUserToChatBotUseCase, () => new GetDataGroupUserToChatBotUseCase()),
+
+    work('sync set-up', async (registry) => {
+      const appDataManager = registry.get(AppDataManager);
+      await setupSync(
+        registry,
+        syncRepairHooks({
+          database: registry.get(MirvakDatabase),
+          appDataManager,
+          maintenance: new SyncMaintenanceRepository(new SyncMaintenanceDataSource(registry.get(Axios)), appDataManager),
+          userShifts: registry.get(UserShiftRepository),
+          salaries: registry.get(SalaryRepository),
+          languageRepair: registry.get(UserRepository),
+          runningVersion: appVersionName,
+          newRecordId: () => generateDeviceRecordId(composedDeviceId(appDataManager)),
+        }),
+      );
+    }),
+
+    work('notification set-up', async (registry) => {
+      const appDataManager = registry.get(AppDataManager);
+      const local = new LocalNotificationDataSource(platformLocalNotifications());
+      const remote = new RemoteNotificationDataSource(appDataManager, registry.get(DeviceRepository), platformPush(), () =>
+        Promise.resolve(typeof navigator === 'undefined' || navigator.onLine),
+      );
+      registry.registerSingleton(LocalNotificationDataSource, local);
+      registry.registerSingleton(RemoteNotificationDataSource, remote);
+      // Start-up neither waits for the push service nor sees its errors, which the receiver logs.
+      void remote.initFirebaseMessaging();
+      const repository = new NotificationRepository(remote, local, registry.get(LocalStorageDataSource), registry.get(MirvakDatabase), platformPush());
+      registry.registerSingleton(NotificationRepository, repository);
+      registry.registerFactory(
+        NotificationCubit,
+        () => new NotificationCubit(repository, registry.get(GroupUserRepository), registry.get(GroupRepository), appDataManager, registry.get(MirvWorkManager)),
+      );
+      await repository.createNotificationChanel();
+      await repository.initSettingsNotification();
+      registry.registerSingleton(
+        NotificationUseCase,
+        new NotificationUseCase(
+          appDataManager,
+          repository,
+          registry.get(UserShiftRepository),
+          registry.get(GroupRepository),
+          registry.get(GroupUserRepository),
+          registry.get(ShiftRepository),
+        ),
+      );
+    }),
+
+    lazySingleton(172, RateRepository, (r) => new RateRepository(r.get(LocalStorageDataSource))),
+    factory(173, ShouldShowRatePopupUseCase, (r) => new ShouldShowRatePopupUseCase(r.get(RateRepository))),
+    lazySingleton(176, LocationRemoteDataSource, () => new LocationRemoteDataSource()),
+    lazySingleton(177, LocationTrackingRepository, (r) => new LocationTrackingRepository(r.get(LocationRemoteDataSource), r.get(MirvakDatabase))),
+    lazySingleton(193, MirvWorkManager, (r) =>
+      new MirvWorkManager(r.get(AppDataManager), r.get(MirvakDatabase), r.get(CheckSyncData), new BrowserWorkerHost()),
+    ),
+  ];
+}
+
+/** Fills a registry with the application's services, once per memory space. */
+export class ProductionServiceLocator {
+  constructor(private readonly registry: ServiceRegistry = getIt) {}
+
+  async setup(): Promise<void> {
+    for (const step of productionSetupSteps()) {
+      await step.run(this.registry);
+    }
+  }
+}

@@ -1,0 +1,77 @@
+import { AppConstants } from '@/data/account/app_constants';
+import { MirvakDatabase } from '@/database/mirvak_database';
+import type { ServiceRegistry, ServiceKey } from '@/kernel/registry/get_it';
+import { isPlatformDark } from '@/ui/design_system/theme/platform_brightness';
+import { composedDeviceId } from '@/data/account/device_helper';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
+import { DeviceRepository } from '@/data/account/device_repository';
+import { UserRepository } from '@/data/account/user_repository';
+import { LoginCubit } from '@/features/sign_in/login_cubit';
+import { VersionRepository } from '@/data/version/version_repository';
+import { RateRepository } from '@/data/settings/rate_repository';
+import { DarkModeRepository } from '@/data/settings/dark_mode/dark_mode_repository';
+import { LanguageRepository } from '@/data/settings/language/language_repository';
+import { GroupLeaver } from '@/sync/repairs/group_leaver';
+import { MirvWorkManager } from '@/sync/sync_data_workmanager';
+import { SyncData } from '@/sync/sync_data';
+import { NotificationRepository } from '@/data/notifications/notification_repository';
+import { appVersionName } from '@/platform/package_info/package_info';
+import { SplashCubit } from '@/features/splash/splash_cubit';
+import { AppLockPort } from '@/platform/app_lock/app_lock_port';
+import { NoAppLock } from '@/platform/app_lock/no_app_lock';
+import type { GroupAvatarRefresh, MainThreadSync } from '@/ui/app_state/app_state_collaborators';
+import { installedBuildNumber } from '@/ui/app_state/installed_build';
+import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
+import { router } from '@/ui/router/app_router';
+
+const pendingAvatars: GroupAvatarRefresh = { addGroupId: () => undefined };
+
+/** The main thread's own sync, for the push messages that act at once. */
+function mainThreadSync(registry: ServiceRegistry): MainThreadSync {
+  const leaver = new GroupLeaver(registry.get(MirvakDatabase));
+  return {
+    sync: () => registry.get(SyncData).sync(),
+    push: (tables) => registry.get(SyncData).push(tables),
+    leaveGroup: (groupId) => leaver.leaveGroup(groupId),
+  };
+}
+
+/**
+ * Registers the page's own state holders: they drive the router and the screen, which exist
+ * only in the page, so a background worker's registry never holds them.
+ */
+export function registerShell(registry: ServiceRegistry): void {
+  const get = <T>(key: ServiceKey<T>) => registry.get(key);
+  registry.registerLazySingleton(AppLockPort, () => new NoAppLock());
+  registry.registerFactory(LoginCubit, () =>
+    new LoginCubit(get(AppConstants), get(UserRepository), get(MirvWorkManager), get(DeviceRepository), get(AppDataManager), {
+      deviceId: composedDeviceId(get(AppDataManager)),
+      versionName: appVersionName,
+    }),
+  );
+  registry.registerFactory(SplashCubit, () => new SplashCubit(get(AppDataManager)));
+  registry.registerLazySingleton(MirvakAppCubit, () =>
+    new MirvakAppCubit(
+      get(LanguageRepository),
+      get(DarkModeRepository),
+      get(AppDataManager),
+      get(UserRepository),
+      get(NotificationRepository),
+      mainThreadSync(registry),
+      get(VersionRepository),
+      get(DeviceRepository),
+      pendingAvatars,
+      get(FirebaseRemoteConfigService),
+      get(RateRepository),
+      {
+        syncWorkers: get(MirvWorkManager),
+        navigation: router,
+        buildNumber: installedBuildNumber,
+        isPlatformDark,
+        now: () => new Date(),
+        random: Math.random,
+      },
+    ),
+  );
+}

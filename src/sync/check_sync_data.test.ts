@@ -1,0 +1,69 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { upsertRecord } from '@/database/record_writes';
+import { openTestDatabase } from '@/database/testing/test_database';
+import { EventBus } from '@/kernel/event_bus/event_bus';
+import { LeaveApplication } from '@/records/time_keeping/leave_application';
+import { MirvCapturesSettings } from '@/records/attendance/mirv_captures_settings';
+import { MirvLocationSetting } from '@/records/attendance/mirv_location_setting';
+import { at, timeSheet } from '@/sync/testing/sync_fixtures';
+import { CheckSyncData } from './check_sync_data';
+import { NeedSyncDataEvent } from './need_sync_data_event';
+
+let database: MirvakDatabase;
+let answers: boolean[];
+let watcher: CheckSyncData;
+
+beforeEach(async () => {
+  database = await openTestDatabase();
+  const eventBus = new EventBus();
+  answers = [];
+  eventBus.on(NeedSyncDataEvent).subscribe((event) => answers.push(event.needSync));
+  watcher = new CheckSyncData(database, eventBus);
+  watcher.reload();
+  // Every watcher has answered once the first checks have told "nothing pending" 29 times.
+  await vi.waitFor(() => expect(answers.length).toBeGreaterThanOrEqual(30));
+});
+afterEach(() => database.close());
+
+describe('CheckSyncData', () => {
+  it('tells at once that a saved time sheet waits, and that nothing does once it is synced', async () => {
+    expect(watcher.needSync).toBe(false);
+    const sheet = timeSheet('t-1', 'a', at(1), { isSynced: false });
+    await upsertRecord(database.timeSheet, sheet);
+    await vi.waitFor(() => expect(answers.at(-1)).toBe(true));
+    expect(watcher.needSync).toBe(true);
+    sheet.isSynced = true;
+    await upsertRecord(database.timeSheet, sheet);
+    await vi.waitFor(() => expect(answers.at(-1)).toBe(false));
+  });
+
+  it('announces again when a row that stays pending changes', async () => {
+    const sheet = timeSheet('t-1', 'a', at(1), { isSynced: false });
+    await upsertRecord(database.timeSheet, sheet);
+    await vi.waitFor(() => expect(answers.at(-1)).toBe(true));
+    const before = answers.length;
+    sheet.note = 'changed';
+    await upsertRecord(database.timeSheet, sheet);
+    await vi.waitFor(() => expect(answers.length).toBeGreaterThan(before));
+    expect(answers.at(-1)).toBe(true);
+  });
+
+  it('never counts pending leave applications, location or photo settings', async () => {
+    await upsertRecord(database.leaveApplication, new LeaveApplication({ id: 'l-1', groupId: 'a', created: at(0), updated: at(0) }));
+    await upsertRecord(database.mirvLocationSetting, new MirvLocationSetting({ id: 'p-1', groupId: 'a' }));
+    await upsertRecord(database.mirvCapturesSettings, new MirvCapturesSettings({ id: 'c-1', groupId: 'a' }));
+    await watcher.refresh();
+    watcher.checkIfNeedSync();
+    expect(watcher.needSync).toBe(false);
+  });
+
+  it('announces every check, also when the answer stays the same', async () => {
+    const before = answers.length;
+    watcher.checkIfNeedSync();
+    watcher.checkIfNeedSync();
+    await vi.waitFor(() => expect(answers.length).toBe(before + 2));
+    expect(answers.slice(-2)).toEqual([false, false]);
+  });
+});

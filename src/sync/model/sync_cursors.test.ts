@@ -1,0 +1,95 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { openTestDatabase } from '@/database/testing/test_database';
+import { SyncCursors, compareCursors, splitGroupIds } from './sync_cursors';
+import { SyncModel } from '@/database/sync_model';
+
+let database: MirvakDatabase;
+let cursors: SyncCursors;
+
+beforeEach(async () => {
+  database = await openTestDatabase();
+  cursors = new SyncCursors(database);
+});
+afterEach(() => database.close());
+
+const row = (id: string, groupids: string, lastSynced: string, pages: { currentPage?: number; totalPages?: number } = {}) =>
+  new SyncModel({ id, table: 'timesheet', groupids, lastSynced, ...pages });
+
+describe('finding a cursor', () => {
+  it('finds none for a table never pulled, and matches the group ids exactly', async () => {
+    expect(await cursors.model('timesheet', 'a')).toBeUndefined();
+    expect(await cursors.syncModel('bankuser')).toBeUndefined();
+    await cursors.add([row('r-1', 'a,b', '2024-05-01T00:00:00.000Z')]);
+    expect((await cursors.model('timesheet', 'a,b'))?.id).toBe('r-1');
+    expect(await cursors.model('timesheet', 'b,a')).toBeUndefined();
+    expect(await cursors.model('deduction', 'a,b')).toBeUndefined();
+  });
+});
+
+describe('the progress of a paged pull', () => {
+  it('keeps the old cursor between pages and takes the new one after the last', async () => {
+    await cursors.updateLastSync('timesheet', 1, 'a', '', 3);
+    expect((await cursors.model('timesheet', 'a'))?.toRow()).toMatchObject({ lastSynced: '', currentPage: 1, totalPages: 3 });
+    await cursors.updateLastSync('timesheet', 2, 'a', '', 3);
+    await cursors.updateLastSync('timesheet', 0, 'a', '2024-05-02T00:00:00.000Z', 0);
+    const rows = await cursors.ofTable('timesheet');
+    expect(rows.map((cursor) => cursor.toRow())).toEqual([expect.objectContaining({ lastSynced: '2024-05-02T00:00:00.000Z', currentPage: 0, totalPages: 0 })]);
+    expect(rows[0]?.id).toMatch(/^[0-9a-f]{24}$/);
+    await cursors.updateLastSync('timesheet', 0, 'a', '', 0);
+    expect((await cursors.model('timesheet', 'a'))?.lastSynced).toBe('2024-05-02T00:00:00.000Z');
+  });
+});
+
+describe('merging the cursors of a table', () => {
+  it('leaves a single row where its paging stands', async () => {
+    await cursors.add([row('r-1', 'a,b', '2024-05-01T00:00:00.000Z', { currentPage: 2, totalPages: 3 })]);
+    await cursors.merge('timesheet');
+    expect((await cursors.ofTable('timesheet')).map((cursor) => cursor.toRow())).toEqual([row('r-1', 'a,b', '2024-05-01T00:00:00.000Z', { currentPage: 2, totalPages: 3 }).toRow()]);
+  });
+
+  it('folds several rows into one with every group and the cursor that received least', async () => {
+    await cursors.add([row('r-1', 'a,b', '2024-05-03T00:00:00.000Z'), row('r-2', 'c,a', '2024-05-01T00:00:00.000Z', { currentPage: 1, totalPages: 2 })]);
+    await cursors.merge('timesheet');
+    expect((await cursors.ofTable('timesheet')).map((cursor) => cursor.toRow())).toEqual([row('r-2', 'a,b,c', '2024-05-01T00:00:00.000Z').toRow()]);
+  });
+
+  it('drops rows that cover no group', async () => {
+    await cursors.add([row('r-1', '', '2024-04-01T00:00:00.000Z'), row('r-2', 'a', '2024-05-03T00:00:00.000Z')]);
+    await cursors.merge('timesheet');
+    expect((await cursors.ofTable('timesheet')).map((cursor) => cursor.toRow())).toEqual([row('r-2', 'a', '2024-05-03T00:00:00.000Z').toRow()]);
+  });
+
+  it.each<[string, string, number]>([
+    ['', '0', -1],
+    ['0', '2024-05-01T00:00:00.000Z', -1],
+    ['2024-05-01T00:00:00.000Z', '2024-05-01T07:00:00.000+07:00', 0],
+    ['2024-05-01T00:00:00.001Z', '2024-05-01T00:00:00.000Z', 1],
+    ['not a time', '', 0],
+  ])('orders %j against %j', (a, b, sign) => {
+    expect(Math.sign(compareCursors(a, b))).toBe(sign);
+  });
+});
+
+describe('changing cursors', () => {
+  it('removes exactly one group id from every row that holds it', async () => {
+    await cursors.add([row('r-1', 'g-1,g-10', 'x'), new SyncModel({ id: 'r-2', table: 'crew', groupids: 'g-10,g-1', lastSynced: 'y' }), row('r-3', 'g-2', 'z')]);
+    await cursors.removeGroupId('g-1');
+    const stored = await database.syncModel.toArray();
+    expect(stored.map((cursor) => [cursor.id, cursor.groupids])).toEqual([['r-1', 'g-10'], ['r-2', 'g-10'], ['r-3', 'g-2']]);
+  });
+
+  it('resets rows to the start, keeping their id, table and groups', async () => {
+    await cursors.add([row('r-1', 'a', '2024-05-01T00:00:00.000Z', { currentPage: 2, totalPages: 5 }), new SyncModel({ id: 'r-2', table: 'crew', groupids: 'a', lastSynced: 'y' })]);
+    await cursors.reset(['timesheet', 'deduction']);
+    expect((await database.syncModel.toArray()).map((cursor) => cursor.toRow())).toEqual([
+      row('r-1', 'a', '0').toRow(),
+      new SyncModel({ id: 'r-2', table: 'crew', groupids: 'a', lastSynced: 'y' }).toRow(),
+    ]);
+  });
+
+  it('splits group-id texts into ids, each once', () => {
+    expect(splitGroupIds('a,,b', 'b,c', '')).toEqual(['a', 'b', 'c']);
+  });
+});

@@ -1,0 +1,112 @@
+// The pull cursor rows of the local database: finding a table's cursor, writing the progress
+// of a paged pull, folding a table's rows into one, and the resets. Only the sync engine
+// writes these rows.
+
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { parseIsoDateTime } from '@/kernel/values/iso_date_time';
+import { newObjectId } from '@/sync/model/object_id';
+import { SyncModel } from '@/database/sync_model';
+import type { SyncTable } from '@/database/sync_table';
+
+/** The ids of a `groupids` text, in order, each once, without empty pieces. */
+export function splitGroupIds(...texts: readonly string[]): string[] {
+  return [...new Set(texts.flatMap((text) => text.split(',')).filter((id) => id !== ''))];
+}
+
+/**
+ * Orders cursors by what they have received: "" (nothing yet) first, then "0" (a reset), then
+ * times by instant. A text that reads as no time counts as "".
+ */
+export function compareCursors(a: string, b: string): number {
+  return cursorRank(a) - cursorRank(b);
+}
+
+function cursorRank(cursor: string): number {
+  if (cursor === '0') return Number.MIN_SAFE_INTEGER + 1;
+  const time = cursor === '' ? null : parseIsoDateTime(cursor);
+  return time === null ? Number.MIN_SAFE_INTEGER : time.getTime();
+}
+
+export class SyncCursors {
+  constructor(private readonly database: MirvakDatabase) {}
+
+  /** Every row of a table, in database order. */
+  ofTable(table: SyncTable): Promise<SyncModel[]> {
+    return this.database.syncModel.where('table').equals(table).toArray();
+  }
+
+  /** The row of a table for exactly this `groupids` text (ids in another order do not match). */
+  async model(table: SyncTable, groupids: string): Promise<SyncModel | undefined> {
+    return (await this.ofTable(table)).find((row) => row.groupids === groupids);
+  }
+
+  /** The first row of a table, whatever its `groupids`. */
+  async syncModel(table: SyncTable): Promise<SyncModel | undefined> {
+    return (await this.ofTable(table))[0];
+  }
+
+  /** The rows whose `groupids` text contains the id (callers split it to remove the exact id). */
+  async containing(groupId: string): Promise<SyncModel[]> {
+    return (await this.database.syncModel.toArray()).filter((row) => row.groupids.includes(groupId));
+  }
+
+  /**
+   * Writes the progress of a pull of one group-id set: a new row, or a copy of the stored one
+   * with the pages (and, when one is given, the cursor) replaced.
+   */
+  async updateLastSync(table: SyncTable, currentPage: number, groupids: string, lastSynced: string, totalPages: number): Promise<void> {
+    await this.database.transaction('rw', this.database.syncModel, async () => {
+      const stored = await this.model(table, groupids);
+      const row =
+        stored === undefined
+          ? new SyncModel({ id: newObjectId(), table, groupids, lastSynced, totalPages, currentPage })
+          : stored.copyWith({ totalPages, currentPage, groupids, ...(lastSynced === '' ? {} : { lastSynced }) });
+      await this.database.syncModel.put(row);
+    });
+  }
+
+  /**
+   * Folds the rows of a table into one covering every group any of them covers. A single row
+   * keeps its place in a paged pull. Of several rows, the merged one takes the cursor that has
+   * received least and starts its pages afresh: each row only vouches for the rows of its own
+   * groups up to its own cursor, so a newer one would skip what the others have not received.
+   * Rows without any group id vouch for nothing and go.
+   */
+  async merge(table: SyncTable): Promise<void> {
+    await this.database.transaction('rw', this.database.syncModel, async () => {
+      const rows = await this.ofTable(table);
+      const covering = rows.filter((row) => splitGroupIds(row.groupids).length > 0);
+      const [oldest] = [...covering].sort((a, b) => compareCursors(a.lastSynced, b.lastSynced));
+      const groupids = splitGroupIds(...rows.map((row) => row.groupids)).join(',');
+      if (rows.length === 1 && oldest !== undefined && oldest.groupids === groupids) return;
+      const merged =
+        oldest === undefined ? undefined : covering.length === 1 ? oldest.copyWith({ groupids }) : oldest.copyWith({ groupids, currentPage: 0, totalPages: 0 });
+      await this.database.syncModel.bulkDelete(rows.map((row) => row.id));
+      if (merged !== undefined) await this.database.syncModel.put(merged);
+    });
+  }
+
+  /** Removes a group id from every row that covers it. */
+  async removeGroupId(groupId: string): Promise<void> {
+    await this.database.transaction('rw', this.database.syncModel, async () => {
+      const rows = await this.containing(groupId);
+      const stripped = rows.map((row) => row.copyWith({ groupids: row.groupids.split(',').filter((id) => id !== groupId).join(',') }));
+      await this.database.syncModel.bulkPut(stripped);
+    });
+  }
+
+  /** Starts the tables over from the beginning, keeping each row's id and groups. */
+  async reset(tables: readonly SyncTable[]): Promise<void> {
+    await this.database.transaction('rw', this.database.syncModel, async () => {
+      const rows = (await this.database.syncModel.where('table').anyOf([...tables]).toArray()).map((row) =>
+        row.copyWith({ lastSynced: '0', currentPage: 0, totalPages: 0 }),
+      );
+      await this.database.syncModel.bulkPut(rows);
+    });
+  }
+
+  /** Adds new rows, replacing any stored under the same id. */
+  async add(rows: readonly SyncModel[]): Promise<void> {
+    await this.database.transaction('rw', this.database.syncModel, () => this.database.syncModel.bulkPut([...rows]));
+  }
+}

@@ -1,0 +1,170 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localDate } from '@/kernel/values/date_fields';
+import { ExpCats } from '@/records/money/exp_cats';
+import { Expenses } from '@/records/money/expenses';
+import { GroupUserShifts, type GroupUserShiftsInit } from '@/records/schedules/group_user_shifts';
+import { IncCats } from '@/records/money/inc_cats';
+import { Incomes } from '@/records/money/incomes';
+import { TimeSheet, type TimeSheetInit } from '@/records/time_keeping/time_sheet';
+import { DuplicateRepair } from '@/sync/repairs/duplicate_repair';
+import { EARLIER, type Phone, openPhone } from '@/sync/repairs/testing/repair_fixtures';
+
+const NOW = new Date('2025-03-10T09:00:00.000Z');
+
+function at(minutes: number): Date {
+  return new Date(EARLIER.getTime() + minutes * 60_000);
+}
+
+const synced = { updated: EARLIER, isSynced: true, isSyncedFlag: true } as const;
+
+function plan(id: string, created: Date, init: GroupUserShiftsInit = {}): GroupUserShifts {
+  return new GroupUserShifts({ id, groupId: 'g', groupUserId: 'm', shiftId: 's', crewId: 'c', applieDateMonth: '03/2025', created, ...synced, ...init });
+}
+
+function sheet(id: string, created: Date, init: TimeSheetInit = {}): TimeSheet {
+  return new TimeSheet({ id, groupId: 'g', groupUserId: 'm', shiftId: 's', recordDate: localDate(2025, 3, 3, 8), created, ...synced, ...init });
+}
+
+let phone: Phone;
+let repair: DuplicateRepair;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  phone = await openPhone();
+  repair = new DuplicateRepair(phone.database);
+});
+
+afterEach(() => {
+  phone.database.close();
+  vi.useRealTimers();
+});
+
+async function liveIds(rows: Promise<{ id: string; isDeleted: boolean }[]>): Promise<string[]> {
+  return (await rows)
+    .filter((row) => !row.isDeleted)
+    .map((row) => row.id)
+    .sort();
+}
+
+describe('shift plans', () => {
+  it('keeps the newest of three and marks the two others removed for push', async () => {
+    await phone.database.groupUserShifts.bulkPut([plan('a', at(1)), plan('b', at(3)), plan('c', at(2))]);
+
+    await repair.fixShiftPlans();
+
+    const stored = await phone.database.groupUserShifts.toArray();
+    expect(stored.map((row) => [row.id, row.isDeleted, row.isSynced, row.updated])).toEqual([
+      ['a', true, false, NOW],
+      ['b', false, true, EARLIER],
+      ['c', true, false, NOW],
+    ]);
+  });
+
+  it.each<[string, GroupUserShiftsInit]>([
+    ['another crew', { crewId: 'other' }],
+    ['a crew plan', { isForCrew: true }],
+    ['another month', { applieDateMonth: '04/2025' }],
+  ])('leaves plans that differ in %s', async (_case, init) => {
+    await phone.database.groupUserShifts.bulkPut([plan('a', at(1)), plan('b', at(2), init)]);
+
+    await repair.fixShiftPlans();
+
+    expect(await liveIds(phone.database.groupUserShifts.toArray())).toEqual(['a', 'b']);
+  });
+
+  it('of two made at the same moment keeps the later in the table', async () => {
+    await phone.database.groupUserShifts.bulkPut([plan('a', at(1)), plan('b', at(1))]);
+
+    await repair.fixShiftPlans();
+
+    expect(await liveIds(phone.database.groupUserShifts.toArray())).toEqual(['b']);
+  });
+
+  it('ignores a plan already removed', async () => {
+    await phone.database.groupUserShifts.bulkPut([plan('a', at(1)), plan('b', at(2), { isDeleted: true })]);
+
+    await repair.fixShiftPlans();
+
+    expect(await liveIds(phone.database.groupUserShifts.toArray())).toEqual(['a']);
+    expect((await phone.database.groupUserShifts.get('a'))?.isSynced).toBe(true);
+  });
+});
+
+describe('time sheets', () => {
+  it.each<[string, TimeSheet[], string[]]>([
+    ['the member’s own sheet stays beside a newer one an administrator entered', [sheet('own', at(1)), sheet('admin', at(2), { byAdmin: true })], ['own']],
+    ['of two administrators’ sheets the newer stays', [sheet('old', at(1), { byAdmin: true }), sheet('new', at(2), { byAdmin: true })], ['new']],
+    ['of two own sheets the newer stays, and a newer administrator’s goes', [sheet('o1', at(1)), sheet('o2', at(2)), sheet('a', at(3), { byAdmin: true })], ['o2']],
+    ['sheets of different kinds both stay', [sheet('a', at(1)), sheet('b', at(2), { isForShift: true })], ['a', 'b']],
+    ['sheets of different groups both stay', [sheet('a', at(1)), sheet('b', at(2), { groupId: 'other' })], ['a', 'b']],
+    ['sheets of different local days both stay', [sheet('a', at(1), { recordDate: localDate(2025, 3, 3, 23, 59) }), sheet('b', at(2), { recordDate: localDate(2025, 3, 4, 0, 1) })], ['a', 'b']],
+    ['sheets at both ends of one local day are one set', [sheet('a', at(1), { recordDate: localDate(2025, 3, 3, 0, 0) }), sheet('b', at(2), { recordDate: localDate(2025, 3, 3, 23, 59) })], ['b']],
+    ['a sheet without a day takes no part', [sheet('dated', at(1), { recordDate: localDate(2025, 3, 10, 8) }), sheet('undated', at(2), { recordDate: null })], ['dated', 'undated']],
+  ])('%s', async (_case, sheets, survivors) => {
+    await phone.database.timeSheet.bulkPut(sheets);
+
+    await repair.fixTimeSheets();
+
+    expect(await liveIds(phone.database.timeSheet.toArray())).toEqual(survivors);
+  });
+});
+
+describe.each([
+  {
+    kind: 'income',
+    fix: (r: DuplicateRepair) => r.fixIncomeCategories(),
+    category: (id: string, created: Date, name = 'Sales', groupId = 'g') => new IncCats({ id, groupId, name, created, ...synced }),
+    entry: (id: string, category: string, isDeleted = false) => new Incomes({ id, groupId: 'g', category, isDeleted, created: EARLIER, ...synced }),
+    categories: (p: Phone) => p.database.incCats,
+    entries: (p: Phone) => p.database.incomes,
+  },
+  {
+    kind: 'expense',
+    fix: (r: DuplicateRepair) => r.fixExpenseCategories(),
+    category: (id: string, created: Date, name = 'Sales', groupId = 'g') => new ExpCats({ id, groupId, name, created, ...synced }),
+    entry: (id: string, category: string, isDeleted = false) => new Expenses({ id, groupId: 'g', category, isDeleted, created: EARLIER, ...synced }),
+    categories: (p: Phone) => p.database.expCats,
+    entries: (p: Phone) => p.database.expenses,
+  },
+])('$kind categories', ({ fix, category, entry, categories, entries }) => {
+  it('folds an older namesake into the newest, moving its live entries and leaving removed ones', async () => {
+    await categories(phone).bulkPut([category('old', at(1)), category('new', at(2))]);
+    await entries(phone).bulkPut([entry('live', 'old'), entry('removed', 'old', true), entry('kept', 'new')]);
+
+    await fix(repair);
+
+    expect(await categories(phone).get('old')).toMatchObject({ isDeleted: true, isSynced: false });
+    expect(await categories(phone).get('new')).toMatchObject({ isDeleted: false, isSynced: true });
+    const stored = await entries(phone).toArray();
+    expect(stored.map((row) => [row.id, row.category, row.isSynced])).toEqual([
+      ['kept', 'new', true],
+      ['live', 'new', false],
+      ['removed', 'old', true],
+    ]);
+  });
+
+  it.each<[string, string, string]>([
+    ['names that differ in letter case', 'sales', 'g'],
+    ['the same name in another group', 'Sales', 'other'],
+  ])('leaves %s', async (_case, name, groupId) => {
+    await categories(phone).bulkPut([category('a', at(1)), category('b', at(2), name, groupId)]);
+
+    await fix(repair);
+
+    expect(await liveIds(categories(phone).toArray())).toEqual(['a', 'b']);
+  });
+});
+
+it('finds nothing more to do right after it ran', async () => {
+  await phone.database.groupUserShifts.bulkPut([plan('a', at(1)), plan('b', at(2))]);
+  await phone.database.timeSheet.bulkPut([sheet('x', at(1)), sheet('y', at(2))]);
+  await repair.run();
+  const before = [await phone.database.groupUserShifts.toArray(), await phone.database.timeSheet.toArray()];
+
+  vi.setSystemTime(new Date(NOW.getTime() + 60_000));
+  await repair.run();
+
+  expect([await phone.database.groupUserShifts.toArray(), await phone.database.timeSheet.toArray()]).toEqual(before);
+});

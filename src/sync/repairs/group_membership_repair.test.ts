@@ -1,0 +1,174 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GroupUser } from '@/records/people/group_user';
+import { MirvWifiSetting } from '@/records/attendance/mirv_wifi_setting';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { SyncModel } from '@/database/sync_model';
+import { GroupLeaver } from '@/sync/repairs/group_leaver';
+import { AUTO_CREW_NAME, GroupMembershipRepair } from '@/sync/repairs/group_membership_repair';
+import { EARLIER, INVITE_CODE, type Phone, USER_ID, crew, group, member, openPhone } from '@/sync/repairs/testing/repair_fixtures';
+
+const NOW = new Date('2025-03-10T09:00:00.000Z');
+
+let phone: Phone;
+let repair: GroupMembershipRepair;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  phone = await openPhone();
+  repair = new GroupMembershipRepair(phone.database, phone.preferences.manager, new GroupLeaver(phone.database));
+});
+
+afterEach(() => {
+  phone.database.close();
+  vi.useRealTimers();
+});
+
+async function storedMember(id: string): Promise<GroupUser | undefined> {
+  return phone.database.groupUser.get(id);
+}
+
+describe('linking unlinked owner rows', () => {
+  it.each<[string, GroupUser[], boolean]>([
+    ['an owner row of a group the user has no other row in', [member('g-owner', 'g', { role: 'admin' })], true],
+    ['a removed owner row', [member('g-owner', 'g', { role: 'admin', isDeleted: true })], true],
+    ['an owner row where the user is linked to another row', [member('g-owner', 'g', { role: 'admin' }), member('g-me', 'g', { linkedUserId: USER_ID })], false],
+    [
+      'an owner row where the user has a row deleted for ever',
+      [member('g-owner', 'g', { role: 'admin' }), member('g-me', 'g', { linkedUserId: USER_ID, isDeleted: true, isForeverDeleted: true })],
+      false,
+    ],
+  ])('%s: linked %s', async (_case, members, linked) => {
+    await phone.database.mirvGroup.put(group('g'));
+    await phone.database.groupUser.bulkPut(members);
+
+    await repair.checkOldGroupUsers();
+
+    const owner = await storedMember('g-owner');
+    if (linked) {
+      expect(owner).toMatchObject({ linkedUserId: USER_ID, code: INVITE_CODE, isSynced: false, updated: NOW });
+    } else {
+      expect(owner).toMatchObject({ linkedUserId: '', code: '', isSynced: true, updated: EARLIER });
+    }
+  });
+
+  it('leaves an unlinked row that is not the owner row alone', async () => {
+    await phone.database.mirvGroup.put(group('g'));
+    await phone.database.groupUser.bulkPut([member('g-owner', 'g', { linkedUserId: USER_ID }), member('g-other', 'g')]);
+
+    await repair.checkOldGroupUsers();
+
+    expect(await storedMember('g-other')).toMatchObject({ linkedUserId: '', isSynced: true });
+  });
+});
+
+describe('removing the groups the user left', () => {
+  it.each<[string, GroupUser[], boolean]>([
+    ['no member rows', [], false],
+    ['a removed membership', [member('m', 'g', { linkedUserId: USER_ID, isDeleted: true })], true],
+    ['a membership deleted for ever', [member('m', 'g', { linkedUserId: USER_ID, isDeleted: true, isForeverDeleted: true })], false],
+    ['only other accounts', [member('m', 'g', { linkedUserId: 'someone-else' })], false],
+  ])('%s: the group stays %s', async (_case, members, stays) => {
+    await phone.database.mirvGroup.put(group('g'));
+    await phone.database.groupUser.bulkPut(members);
+
+    await repair.checkGroup();
+
+    expect(await phone.database.mirvGroup.get('g')).toEqual(stays ? expect.anything() : undefined);
+  });
+
+  it('keeps a personal work whose owner row is the user', async () => {
+    await phone.database.mirvGroup.put(group('p', { workingType: 'personal' }));
+    await phone.database.groupUser.put(member('p-owner', 'p', { role: 'admin', linkedUserId: USER_ID }));
+
+    await repair.checkGroup();
+
+    expect(await phone.database.mirvGroup.get('p')).toBeDefined();
+  });
+
+  it('takes a left group off the phone with its rows and its ids in the cursors, but not its attendance settings', async () => {
+    await phone.database.mirvGroup.bulkPut([group('left'), group('kept')]);
+    await phone.database.groupUser.bulkPut([member('left-m', 'left', { linkedUserId: 'someone-else' }), member('kept-m', 'kept', { linkedUserId: USER_ID })]);
+    await phone.database.timeSheet.bulkPut([
+      new TimeSheet({ id: 'sheet-left', groupId: 'left', created: EARLIER, updated: EARLIER }),
+      new TimeSheet({ id: 'sheet-left-undated', groupId: 'left', recordDate: null, created: EARLIER, updated: EARLIER }),
+      new TimeSheet({ id: 'sheet-kept', groupId: 'kept', created: EARLIER, updated: EARLIER }),
+    ]);
+    await phone.database.mvCrew.put(crew('crew-left', 'left'));
+    await phone.database.mirvWifiSetting.put(new MirvWifiSetting({ id: 'wifi-left', groupId: 'left' }));
+    await phone.database.syncModel.put(new SyncModel({ id: 'cursor', table: 'timesheet', groupids: 'kept,left', lastSynced: '0' }));
+
+    await repair.checkGroup();
+
+    expect(await phone.database.mirvGroup.toCollection().primaryKeys()).toEqual(['kept']);
+    expect(await phone.database.groupUser.toCollection().primaryKeys()).toEqual(['kept-m']);
+    expect(await phone.database.timeSheet.toCollection().primaryKeys()).toEqual(['sheet-kept']);
+    expect(await phone.database.mvCrew.count()).toBe(0);
+    expect(await phone.database.mirvWifiSetting.get('wifi-left')).toBeDefined();
+    expect((await phone.database.syncModel.get('cursor'))?.groupids).toBe('kept');
+  });
+});
+
+describe('automatic crews', () => {
+  it('gives an own group without one its crew, with every member row moved into it', async () => {
+    await phone.database.mirvGroup.put(group('g'));
+    await phone.database.mvCrew.put(crew('old-crew', 'g'));
+    await phone.database.groupUser.bulkPut([
+      member('g-owner', 'g', { role: 'admin', linkedUserId: USER_ID }),
+      member('moved', 'g', { crewId: 'old-crew' }),
+      member('removed', 'g', { isDeleted: true }),
+      member('gone', 'g', { isDeleted: true, isForeverDeleted: true }),
+    ]);
+
+    await repair.checkCrews();
+
+    const made = await phone.database.mvCrew.filter((row) => row.auto).toArray();
+    expect(made).toHaveLength(1);
+    expect(made[0]).toMatchObject({ groupId: 'g', name: AUTO_CREW_NAME, auto: true, isSynced: false, isDeleted: false, userId: '', schemaVersion: 88, created: NOW });
+    const members = await phone.database.groupUser.toArray();
+    expect(members.map((row) => [row.crewId, row.isSynced])).toEqual(members.map(() => [made[0]?.id, false]));
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['whose automatic crew was removed', () => phone.database.mvCrew.put(crew('auto', 'g', { auto: true, isDeleted: true })).then(() => undefined)],
+    ['owned by somebody else', () => phone.database.groupUser.update('g-owner', { linkedUserId: 'someone-else' }).then(() => undefined)],
+  ])('makes none for a group %s', async (_case, arrange) => {
+    await phone.database.mirvGroup.put(group('g'));
+    await phone.database.groupUser.put(member('g-owner', 'g', { role: 'admin', linkedUserId: USER_ID }));
+    await arrange();
+
+    await repair.checkCrews();
+
+    expect(await phone.database.mvCrew.filter((row) => row.auto && !row.isDeleted).count()).toBe(0);
+  });
+});
+
+it('keeps the group of a creator whose owner row was not linked yet and gives it its crew, all in one run', async () => {
+  await phone.database.mirvGroup.put(group('g'));
+  await phone.database.groupUser.put(member('g-owner', 'g', { role: 'admin' }));
+
+  await repair.run();
+
+  expect(await phone.database.mirvGroup.get('g')).toBeDefined();
+  const [made] = await phone.database.mvCrew.toArray();
+  expect(await storedMember('g-owner')).toMatchObject({ linkedUserId: USER_ID, crewId: made?.id });
+});
+
+describe('leaving a group the phone does not know', () => {
+  it('deletes nothing and rewrites every cursor without the id, each id once', async () => {
+    await phone.database.mirvGroup.put(group('a'));
+    await phone.database.syncModel.bulkPut([
+      new SyncModel({ id: 'c1', table: 'timesheet', groupids: 'a,,b,a,g', lastSynced: '2025-01-01T00:00:00.000Z' }),
+      new SyncModel({ id: 'c2', table: 'salary', groupids: 'g', lastSynced: '0' }),
+    ]);
+
+    await new GroupLeaver(phone.database).leaveGroup('g');
+
+    expect(await phone.database.mirvGroup.count()).toBe(1);
+    expect((await phone.database.syncModel.toArray()).map((row) => [row.id, row.groupids, row.lastSynced])).toEqual([
+      ['c1', 'a,b', '2025-01-01T00:00:00.000Z'],
+      ['c2', '', '0'],
+    ]);
+  });
+});

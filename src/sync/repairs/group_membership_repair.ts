@@ -1,0 +1,90 @@
+// After every pull, the groups on the phone are brought in line with the signed-in user's
+// memberships: the creator's unlinked owner rows are linked to him, the groups he no longer
+// belongs to are removed, and each group he owns gets its automatic crew. In this order: a
+// creator whose row was not linked yet keeps his group, and crews are made only for the
+// groups that stay. The changed rows stay unsynced and go with the push of the same run.
+
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { upsertRecords } from '@/database/record_writes';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { generateId } from '@/kernel/values/id_utils';
+import type { GroupUser } from '@/records/people/group_user';
+import { MvCrew } from '@/records/schedules/mv_crew';
+import type { GroupLeaver } from '@/sync/repairs/group_leaver';
+import { mayClaimOwnerRow } from '@/sync/repairs/owner_row_claim';
+
+/** The automatic crew's name: a message key, shown translated. */
+export const AUTO_CREW_NAME = 'main_crew';
+
+export class GroupMembershipRepair {
+  constructor(
+    private readonly database: MirvakDatabase,
+    private readonly appDataManager: AppDataManager,
+    private readonly groupLeaver: GroupLeaver,
+  ) {}
+
+  /** The three repairs, each finished before the next starts. */
+  async run(): Promise<void> {
+    await this.checkOldGroupUsers();
+    await this.checkGroup();
+    await this.checkCrews();
+  }
+
+  /** Links each unlinked owner row (removed ones too) to the signed-in user where he is the group's creator; all or none. */
+  async checkOldGroupUsers(): Promise<void> {
+    const userId = this.appDataManager.userId;
+    const unlinked = await this.database.groupUser.where('linkedUserId').equals('').toArray();
+    const claimed: GroupUser[] = [];
+    for (const member of unlinked) {
+      const group = await this.database.mirvGroup.get(member.groupId);
+      if (group === undefined || group.ownerId !== member.id) continue;
+      if (!(await mayClaimOwnerRow(this.database, member, userId))) continue;
+      const copy = member.clone();
+      copy.linkedUserId = userId;
+      copy.code = this.appDataManager.inviteCode;
+      copy.uploaded();
+      claimed.push(copy);
+    }
+    if (claimed.length > 0) await upsertRecords(this.database.groupUser, claimed);
+  }
+
+  /**
+   * Removes every group (of any kind and state) that the user no longer belongs to: one where no
+   * member row linked to him is left, a removed row counting until it is deleted for ever.
+   */
+  async checkGroup(): Promise<void> {
+    const userId = this.appDataManager.userId;
+    for (const groupId of await this.database.mirvGroup.toCollection().primaryKeys()) {
+      const members = await this.database.groupUser.where('groupId').equals(groupId).toArray();
+      const stays = members.some((member) => !member.isForeverDeleted && member.linkedUserId === userId);
+      if (!stays) await this.groupLeaver.leaveGroup(groupId);
+    }
+  }
+
+  /**
+   * Gives each group of the user's own that has never had an automatic crew (a removed one
+   * counts) the crew, with every member row of the group moved into it; each group in one write.
+   */
+  async checkCrews(): Promise<void> {
+    const userId = this.appDataManager.userId;
+    for (const group of await this.database.mirvGroup.toArray()) {
+      const crews = await this.database.mvCrew.where('groupId').equals(group.id).toArray();
+      if (crews.some((crew) => crew.auto)) continue;
+      const owner = await this.database.groupUser.get(group.ownerId);
+      if (owner === undefined || userId === '' || owner.linkedUserId !== userId) continue;
+
+      const now = new Date();
+      const crew = new MvCrew({ id: await generateId(this.appDataManager), groupId: group.id, name: AUTO_CREW_NAME, created: now, updated: now, auto: true });
+      const members = (await this.database.groupUser.where('groupId').equals(group.id).toArray()).map((member) => {
+        const copy = member.clone();
+        copy.crewId = crew.id;
+        copy.uploaded();
+        return copy;
+      });
+      await this.database.transaction('rw', this.database.mvCrew, this.database.groupUser, async () => {
+        await this.database.mvCrew.put(crew);
+        await this.database.groupUser.bulkPut(members);
+      });
+    }
+  }
+}

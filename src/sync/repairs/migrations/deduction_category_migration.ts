@@ -1,0 +1,38 @@
+// The first data model had an "insurance" deduction category, which is gone: each one is
+// removed, and its deductions move to the group's "other" category where there is one.
+
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import type { DeductionCategory } from '@/records/pay/deduction_category';
+import { DeductionCategoryType, LEGACY_INSURANCE_TYPE } from '@/records/pay/deduction_category_type';
+import type { Deductions } from '@/records/pay/deductions';
+import { DEFAULT_SCHEMA_VERSION } from '@/records/base/synced_record';
+import { VersionedTableMigration, firstLayoutRows } from '@/sync/repairs/migrations/table_migration';
+
+export class DeductionCategoryMigration extends VersionedTableMigration<DeductionCategory> {
+  constructor(private readonly database: MirvakDatabase) {
+    super(database.deductionCategory, DEFAULT_SCHEMA_VERSION);
+  }
+
+  protected async migrateFirstLayout(): Promise<void> {
+    const categories = await firstLayoutRows(this.table);
+    const insurance = categories.filter((category) => category.type === LEGACY_INSURANCE_TYPE);
+    if (insurance.length === 0) return;
+    const insuranceIds = new Set(insurance.map((category) => category.id));
+    const deductions = await this.database.deductions.filter((row) => insuranceIds.has(row.category)).toArray();
+
+    const moved: Deductions[] = [];
+    for (const deduction of deductions) {
+      const other = categories.find((category) => category.type === DeductionCategoryType.other && category.groupId === deduction.groupId);
+      if (other === undefined) continue;
+      deduction.category = other.id;
+      deduction.uploaded();
+      moved.push(deduction);
+    }
+    for (const category of insurance) category.deleted();
+
+    await this.database.transaction('rw', this.database.deductionCategory, this.database.deductions, async () => {
+      await this.database.deductionCategory.bulkPut(insurance);
+      if (moved.length > 0) await this.database.deductions.bulkPut(moved);
+    });
+  }
+}

@@ -1,0 +1,362 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localDate } from '@/kernel/values/date_fields';
+import { SalaryRepository } from '@/data/pay/salary_repository';
+import { Additions } from '@/records/pay/additions';
+import { DeductionCategory } from '@/records/pay/deduction_category';
+import { Deductions } from '@/records/pay/deductions';
+import { GroupShift } from '@/records/schedules/group_shift';
+import { type GroupUserInit } from '@/records/people/group_user';
+import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import { LeaveApplication } from '@/records/time_keeping/leave_application';
+import { MirvWifiSetting } from '@/records/attendance/mirv_wifi_setting';
+import { Salaries } from '@/records/pay/salaries';
+import { TimeSheet, type TimeSheetInit } from '@/records/time_keeping/time_sheet';
+import { GroupMigration } from '@/sync/repairs/migrations/group_migration';
+import { AdditionsMigration } from '@/sync/repairs/migrations/pay_item_migrations';
+import { RecordMigrationPass } from '@/sync/repairs/migrations/record_migration_pass';
+import { TimeSheetMigration } from '@/sync/repairs/migrations/time_sheet_migration';
+import { EARLIER, INVITE_CODE, type Phone, USER_ID, crew, group, member, openPhone } from '@/sync/repairs/testing/repair_fixtures';
+
+const NOW = new Date('2025-03-10T09:00:00.000Z');
+const OLD = { schemaVersion: 1, created: EARLIER, updated: EARLIER, isSynced: true, isSyncedFlag: true } as const;
+
+let phone: Phone;
+let pass: RecordMigrationPass;
+let madeIds: number;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  phone = await openPhone();
+  madeIds = 0;
+  pass = new RecordMigrationPass({
+    database: phone.database,
+    appDataManager: phone.preferences.manager,
+    salaries: new SalaryRepository(phone.database),
+    newRecordId: () => Promise.resolve(`made-${(madeIds += 1)}`),
+  });
+});
+
+afterEach(() => {
+  phone.database.close();
+  vi.useRealTimers();
+});
+
+/** Every row of every table, to compare two moments. */
+async function everything(): Promise<unknown[]> {
+  return Promise.all(phone.database.tables.map((table) => table.toArray()));
+}
+
+it('finds nothing to do in a database without old rows, and writes nothing', async () => {
+  await phone.database.mirvGroup.put(group('g', { schemaVersion: 88 }));
+  await phone.database.groupUser.put(member('m', 'g'));
+  const before = await everything();
+
+  await pass.run();
+
+  expect(await everything()).toEqual(before);
+});
+
+describe('additions and deductions', () => {
+  it.each<[string, string, number, string, number]>([
+    ['hours become minutes', 'hour', 1.5, 'minute', 90],
+    ['minutes stay', 'minute', 30, 'minute', 30],
+    ['no unit counts as minutes', '', 30, '', 30],
+  ])('%s', async (_case, unit, value, newUnit, newValue) => {
+    await phone.database.additions.put(new Additions({ id: 'a', groupId: 'g', timeUnit: unit, value, ...OLD }));
+    await phone.database.deductions.put(new Deductions({ id: 'd', groupId: 'g', timeUnit: unit, value, ...OLD }));
+
+    await pass.run();
+
+    for (const row of [await phone.database.additions.get('a'), await phone.database.deductions.get('d')]) {
+      expect(row).toMatchObject({ timeUnit: newUnit, value: newValue, schemaVersion: 88, isSynced: false, updated: NOW });
+    }
+  });
+
+  it('gives a converted deduction a new creation time, and a converted addition keeps its own', async () => {
+    await phone.database.additions.put(new Additions({ id: 'a', groupId: 'g', timeUnit: 'hour', value: 1, ...OLD }));
+    await phone.database.deductions.put(new Deductions({ id: 'd', groupId: 'g', timeUnit: 'hour', value: 1, ...OLD }));
+
+    await pass.run();
+
+    expect((await phone.database.additions.get('a'))?.created).toEqual(EARLIER);
+    expect((await phone.database.deductions.get('d'))?.created).toEqual(NOW);
+  });
+});
+
+describe('the insurance category', () => {
+  it.each<[string, DeductionCategory[], string]>([
+    ['its deductions move to the group’s other category', [new DeductionCategory({ id: 'other', groupId: 'g', type: 'other', ...OLD })], 'other'],
+    ['without an other category they keep the removed one', [new DeductionCategory({ id: 'other', groupId: 'elsewhere', type: 'other', ...OLD })], 'ins'],
+  ])('%s', async (_case, others, category) => {
+    await phone.database.deductionCategory.bulkPut([new DeductionCategory({ id: 'ins', groupId: 'g', type: 'insurance', ...OLD }), ...others]);
+    await phone.database.deductions.bulkPut([
+      new Deductions({ id: 'live', groupId: 'g', category: 'ins', created: EARLIER, updated: EARLIER }),
+      new Deductions({ id: 'removed', groupId: 'g', category: 'ins', isDeleted: true, created: EARLIER, updated: EARLIER }),
+    ]);
+
+    await pass.run();
+
+    expect(await phone.database.deductionCategory.get('ins')).toMatchObject({ isDeleted: true, isSynced: false, schemaVersion: 88 });
+    expect((await phone.database.deductions.toArray()).map((row) => row.category)).toEqual([category, category]);
+  });
+});
+
+describe('groups', () => {
+  it.each<[string, GroupUserInit[], string]>([
+    ['only the owner’s own row: a personal work', [{ id: 'g-owner' }], 'personal'],
+    ['a second live member: a group work', [{ id: 'g-owner' }, { id: 'other' }], 'group'],
+    ['a second member removed: a personal work', [{ id: 'g-owner' }, { id: 'other', isDeleted: true }], 'personal'],
+    ['one member that is not the owner’s row: a group work', [{ id: 'other' }], 'group'],
+  ])('%s, with the currency and rate started over', async (_case, members, workingType) => {
+    await phone.database.mirvGroup.put(group('g', { ...OLD, workingType: 'group', currency: 'USD', rate: 3 }));
+    await phone.database.groupUser.bulkPut(members.map((init) => member(init.id ?? '', 'g', { ...init, schemaVersion: 88 })));
+
+    await pass.run();
+
+    expect(await phone.database.mirvGroup.get('g')).toMatchObject({ workingType, currency: 'VND', rate: 1.0, schemaVersion: 88, isSynced: false });
+  });
+
+  it.each<[number, boolean]>([
+    [0, false],
+    [2, true],
+  ])('the WiFi fields with track method %s become a group-level setting, enabled %s', async (trackMethod, isEnable) => {
+    await phone.database.mirvGroup.put(group('g', { ...OLD, trackMethod, wifiName: 'Office', bssid: 'aa:bb' }));
+
+    await pass.run();
+
+    expect(await phone.database.mirvWifiSetting.toArray()).toEqual([
+      expect.objectContaining({
+        id: 'made-1',
+        groupId: 'g',
+        userId: USER_ID,
+        wifiTrackMethod: trackMethod,
+        isEnable,
+        wifiName: 'Office',
+        bssid: 'aa:bb',
+        isForGroup: true,
+        isSameGroup: true,
+        isSynced: false,
+        created: NOW,
+      }),
+    ]);
+  });
+
+  it('adds only the deduction categories the group lacks', async () => {
+    await phone.database.mirvGroup.put(group('g', OLD));
+    await phone.database.deductionCategory.bulkPut([
+      new DeductionCategory({ id: 'early', groupId: 'g', type: 'early', name: 'early', created: EARLIER, updated: EARLIER }),
+      new DeductionCategory({ id: 'punish-removed', groupId: 'g', type: 'punish', name: 'punish', isDeleted: true, created: EARLIER, updated: EARLIER }),
+    ]);
+
+    await pass.run();
+
+    const made = await phone.database.deductionCategory.where('id').startsWith('made-').toArray();
+    expect(made.map((row) => [row.type, row.name, row.auto, row.isSynced, row.schemaVersion])).toEqual([['punish', 'punish', true, false, 88]]);
+  });
+});
+
+describe('members', () => {
+  beforeEach(async () => {
+    await phone.database.mirvGroup.put(group('g', { schemaVersion: 88, startDate: 15 }));
+    await phone.database.mvCrew.put(crew('auto', 'g', { auto: true }));
+  });
+
+  it('join the automatic crew with the group’s start day and an open closing; retired roles and names are replaced', async () => {
+    await phone.database.groupUser.bulkPut([
+      member('hr', 'g', { ...OLD, role: 'hr', lastPaidSalaryDate: localDate(2025, 1, 31) }),
+      member('acc', 'g', { ...OLD, role: 'accountant', fname: 'employee_you' }),
+      member('sup', 'g', { ...OLD, role: 'supervisor' }),
+    ]);
+
+    await pass.run();
+
+    expect((await phone.database.groupUser.toArray()).map((row) => [row.id, row.role, row.fname, row.crewId, row.startDate, row.lastPaidSalaryDate.getTime()])).toEqual([
+      ['acc', 'employee', 'Admin', 'auto', 15, 0],
+      ['hr', 'employee', '', 'auto', 15, 0],
+      ['sup', 'supervisor', '', 'auto', 15, 0],
+    ]);
+  });
+
+  it('are only stamped when the group has no live automatic crew', async () => {
+    await phone.database.mvCrew.put(crew('auto', 'g', { auto: true, isDeleted: true }));
+    await phone.database.groupUser.put(member('hr', 'g', { ...OLD, role: 'hr' }));
+
+    await pass.run();
+
+    expect(await phone.database.groupUser.get('hr')).toMatchObject({ role: 'hr', crewId: '', schemaVersion: 88, isSynced: false });
+  });
+
+  it.each<[string, GroupUserInit, GroupUserInit[], string, string]>([
+    ['an unlinked owner row goes to its creator', { linkedUserId: '' }, [], USER_ID, INVITE_CODE],
+    ['an owner row linked to another account keeps it', { linkedUserId: 'other-account', code: 'OTHER' }, [], 'other-account', 'OTHER'],
+    ['an unlinked owner row stays unlinked when the user is another member', { linkedUserId: '' }, [{ id: 'mine', linkedUserId: USER_ID }], '', ''],
+  ])('%s', async (_case, owner, others, linkedUserId, code) => {
+    await phone.database.groupUser.bulkPut([member('g-owner', 'g', { ...OLD, role: 'admin', ...owner }), ...others.map((init) => member(init.id ?? '', 'g', init))]);
+
+    await pass.run();
+
+    expect(await phone.database.groupUser.get('g-owner')).toMatchObject({ linkedUserId, code });
+  });
+});
+
+describe('time sheets', () => {
+  beforeEach(async () => {
+    await phone.database.groupShift.put(new GroupShift({ id: 'shift', groupId: 'g', rate: 1.5, created: EARLIER, updated: EARLIER }));
+    await phone.database.groupUser.put(member('m', 'g'));
+    await phone.database.salaries.bulkPut([
+      new Salaries({ id: 'old-rate', groupUserId: 'm', groupId: 'g', type: 'hour', amount: 20_000, appliedDate: localDate(2025, 2, 1), ...OLD }),
+      new Salaries({ id: 'later-rate', groupUserId: 'm', groupId: 'g', type: 'monthly', amount: 9_000_000, appliedDate: localDate(2025, 4, 1), schemaVersion: 88, created: EARLIER, updated: EARLIER }),
+    ]);
+  });
+
+  it.each<[string, TimeSheetInit, Partial<TimeSheet>]>([
+    ['overnight', { timeIn: 1320, timeOut: 360 }, { totalTime: 480 }],
+    ['in and out at the same minute: a whole day', { timeIn: 480, timeOut: 480 }, { totalTime: 1440 }],
+    ['no clock-in', { timeOut: 480 }, { totalTime: 0 }],
+    ['a day shift', { timeIn: 480, timeOut: 1020 }, { totalTime: 540 }],
+    ['a shift deleted from the phone', { timeIn: 480, timeOut: 1020, shiftId: 'gone' }, { rate: 1.0 }],
+    ['a member unknown to the phone', { timeIn: 480, timeOut: 1020, groupUserId: 'gone' }, { typeSalary: '', basicSalary: 0 }],
+  ])('%s', async (_case, init, expected) => {
+    await phone.database.timeSheet.put(new TimeSheet({ id: 't', groupId: 'g', groupUserId: 'm', shiftId: 'shift', recordDate: localDate(2025, 3, 3), ...OLD, ...init }));
+
+    await pass.run();
+
+    expect(await phone.database.timeSheet.get('t')).toMatchObject({
+      typeSalary: 'hour',
+      basicSalary: 20_000,
+      rate: 1.5,
+      shift: 0,
+      byAdmin: true,
+      isCheckedOut: true,
+      created: NOW,
+      schemaVersion: 88,
+      isSynced: false,
+      ...expected,
+    });
+  });
+
+  it('takes a rate that applied only later once the rates are migrated to apply from the beginning', async () => {
+    await phone.database.salaries.put(new Salaries({ id: 'old-rate', groupUserId: 'm', groupId: 'g', type: 'shift', amount: 300_000, appliedDate: localDate(2025, 3, 20), ...OLD }));
+    await phone.database.salaries.delete('later-rate');
+    await phone.database.timeSheet.put(new TimeSheet({ id: 't', groupId: 'g', groupUserId: 'm', shiftId: 'shift', recordDate: localDate(2025, 3, 3), ...OLD }));
+
+    await pass.run();
+
+    expect(await phone.database.timeSheet.get('t')).toMatchObject({ typeSalary: 'shift', basicSalary: 300_000 });
+  });
+});
+
+describe('shift plans', () => {
+  it('get the days of the current salary month on their weekdays, and the member’s crew', async () => {
+    vi.setSystemTime(localDate(2025, 12, 10, 9));
+    await phone.database.mirvGroup.put(group('g', { schemaVersion: 88 }));
+    await phone.database.groupUser.put(member('m', 'g', { crewId: 'crew-of-m' }));
+    await phone.database.groupUserShifts.put(new GroupUserShifts({ id: 'p', groupId: 'g', groupUserId: 'm', shiftId: 's', mon: true, wed: true, ...OLD }));
+
+    await pass.run();
+
+    const expected = Array.from({ length: 31 }, (_, index) => ([1, 3, 8, 10, 15, 17, 22, 24, 29, 31].includes(index + 1) ? '1' : '0')).join('');
+    expect(await phone.database.groupUserShifts.get('p')).toMatchObject({ day1To31: expected, applieDateMonth: '12/2025', crewId: 'crew-of-m', schemaVersion: 88 });
+  });
+
+  it('stop at a plan whose group is gone, keeping it and the plans after it as they were', async () => {
+    await phone.database.mirvGroup.put(group('g', { schemaVersion: 88 }));
+    await phone.database.groupUserShifts.bulkPut([
+      new GroupUserShifts({ id: 'a', groupId: 'g', mon: true, ...OLD }),
+      new GroupUserShifts({ id: 'b', groupId: 'gone', mon: true, ...OLD }),
+      new GroupUserShifts({ id: 'c', groupId: 'g', mon: true, ...OLD }),
+    ]);
+
+    await pass.run();
+
+    expect((await phone.database.groupUserShifts.toArray()).map((row) => [row.id, row.applieDateMonth, row.schemaVersion])).toEqual([
+      ['a', '03/2025', 88],
+      ['b', '', 88],
+      ['c', '', 88],
+    ]);
+  });
+});
+
+describe('stamping', () => {
+  it('stamps removed rows too, shifts at their own version, and leaves leave applications alone', async () => {
+    await phone.database.salaries.put(new Salaries({ id: 'removed', isDeleted: true, ...OLD }));
+    await phone.database.groupShift.put(new GroupShift({ id: 'shift', schemaVersion: 88, created: EARLIER, updated: EARLIER }));
+    await phone.database.leaveApplication.put(new LeaveApplication({ id: 'leave', schemaVersion: 1, isSynced: true, created: EARLIER, updated: EARLIER }));
+
+    await pass.run();
+
+    expect(await phone.database.salaries.get('removed')).toMatchObject({ schemaVersion: 88, isSynced: false });
+    expect(await phone.database.groupShift.get('shift')).toMatchObject({ schemaVersion: 89, isSynced: false });
+    expect(await phone.database.leaveApplication.get('leave')).toMatchObject({ schemaVersion: 1, isSynced: true });
+  });
+});
+
+describe('migrating once', () => {
+  async function seedOldRows(version: number): Promise<void> {
+    const old = { ...OLD, schemaVersion: version };
+    await phone.database.mirvGroup.put(group(`g${version}`, { ...old, trackMethod: 1 }));
+    await phone.database.groupUser.put(member(`g${version}-owner`, `g${version}`, { ...old, role: 'hr' }));
+    await phone.database.mvCrew.put(crew(`auto${version}`, `g${version}`, { auto: true }));
+    await phone.database.additions.put(new Additions({ id: `a${version}`, timeUnit: 'hour', value: 2, ...old }));
+    await phone.database.deductions.put(new Deductions({ id: `d${version}`, timeUnit: 'hour', value: 2, ...old }));
+    await phone.database.deductionCategory.put(new DeductionCategory({ id: `ins${version}`, type: 'insurance', groupId: `g${version}`, ...old }));
+    await phone.database.salaries.put(new Salaries({ id: `s${version}`, ...old }));
+    await phone.database.timeSheet.put(new TimeSheet({ id: `t${version}`, timeIn: 60, timeOut: 120, ...old }));
+    await phone.database.groupUserShifts.put(new GroupUserShifts({ id: `p${version}`, groupId: `g${version}`, fri: true, ...old }));
+  }
+
+  it('runs the first-model step for rows at versions 0 and 1 alike, ending as one run would', async () => {
+    await seedOldRows(0);
+    await seedOldRows(1);
+
+    await pass.run();
+
+    const groups = await phone.database.mirvGroup.toArray();
+    expect(groups.map((row) => row.schemaVersion)).toEqual([88, 88]);
+    expect(await phone.database.mirvWifiSetting.count()).toBe(2);
+    expect((await phone.database.additions.toArray()).map((row) => row.value)).toEqual([120, 120]);
+    expect((await phone.database.deductionCategory.where('id').startsWith('made-').toArray()).map((row) => [row.groupId, row.type])).toEqual([
+      ['g0', 'early'],
+      ['g0', 'punish'],
+      ['g1', 'early'],
+      ['g1', 'punish'],
+    ]);
+  });
+
+  it('changes nothing in a second pass', async () => {
+    await seedOldRows(1);
+    await pass.run();
+    const before = await everything();
+
+    vi.setSystemTime(new Date(NOW.getTime() + 3_600_000));
+    await pass.run();
+
+    expect(await everything()).toEqual(before);
+  });
+
+  it('repeats a step cut short before its stamping with the same end values', async () => {
+    await seedOldRows(1);
+    // The run before ended after these steps and before their stamping.
+    await new AdditionsMigration(phone.database).migrate(1);
+    await new GroupMigration(phone.database, phone.preferences.manager, () => Promise.resolve(`made-${(madeIds += 1)}`)).migrate(1);
+    await new TimeSheetMigration(phone.database, new SalaryRepository(phone.database)).migrate(1);
+
+    await pass.run();
+
+    expect(await phone.database.additions.get('a1')).toMatchObject({ value: 120, timeUnit: 'minute', schemaVersion: 88 });
+    expect(await phone.database.mirvWifiSetting.count()).toBe(1);
+    expect(await phone.database.deductionCategory.where('id').startsWith('made-').count()).toBe(2);
+    expect(await phone.database.timeSheet.get('t1')).toMatchObject({ totalTime: 60, schemaVersion: 88 });
+  });
+});
+
+it('leaves WiFi settings made by the current app alone', async () => {
+  await phone.database.mirvGroup.put(group('g', { ...OLD, trackMethod: 1 }));
+  await phone.database.mirvWifiSetting.put(new MirvWifiSetting({ id: 'current', groupId: 'g', isForGroup: true, created: EARLIER, updated: EARLIER }));
+
+  await pass.run();
+
+  expect((await phone.database.mirvWifiSetting.toArray()).map((row) => row.id)).toEqual(['current']);
+});

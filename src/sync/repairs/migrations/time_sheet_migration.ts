@@ -1,0 +1,48 @@
+// A time sheet of the first data model gets its pay basis (the member's rate on its day and
+// the shift's rate) and its total time, and counts as entered by an administrator and closed.
+
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import type { SalaryRepository } from '@/data/pay/salary_repository';
+import { DEFAULT_SCHEMA_VERSION } from '@/records/base/synced_record';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { VersionedTableMigration, firstLayoutRows, storeChanged } from '@/sync/repairs/migrations/table_migration';
+
+const MINUTES_PER_DAY = 1440;
+/** The rate of a sheet whose shift is gone. */
+const RATE_WITHOUT_SHIFT = 1.0;
+
+/** Minutes from clock-in to clock-out, over midnight when out is before in; a whole day when they are equal. */
+export function totalMinutes(timeIn: number, timeOut: number): number {
+  if (timeIn < 0 || timeOut < 0) return 0;
+  if (timeIn === timeOut) return MINUTES_PER_DAY;
+  return timeIn > timeOut ? MINUTES_PER_DAY - timeIn + timeOut : timeOut - timeIn;
+}
+
+export class TimeSheetMigration extends VersionedTableMigration<TimeSheet> {
+  constructor(
+    private readonly database: MirvakDatabase,
+    private readonly salaries: SalaryRepository,
+  ) {
+    super(database.timeSheet, DEFAULT_SCHEMA_VERSION);
+  }
+
+  protected async migrateFirstLayout(): Promise<void> {
+    const sheets = await firstLayoutRows(this.table);
+    for (const sheet of sheets) {
+      const day = sheet.recordDate ?? new Date();
+      const member = await this.database.groupUser.get(sheet.groupUserId);
+      const rate = member === undefined ? undefined : await this.salaries.getSalaryByUser(member.id, member.groupId, day).readFirst();
+      const shift = await this.database.groupShift.get(sheet.shiftId);
+      sheet.typeSalary = rate?.type ?? '';
+      sheet.basicSalary = rate?.amount ?? 0;
+      sheet.rate = shift === undefined ? RATE_WITHOUT_SHIFT : shift.rate;
+      sheet.totalTime = totalMinutes(sheet.timeIn, sheet.timeOut);
+      sheet.shift = 0;
+      sheet.created = new Date();
+      sheet.byAdmin = true;
+      sheet.isCheckedOut = true;
+      sheet.uploaded();
+    }
+    await storeChanged(this.table, sheets);
+  }
+}

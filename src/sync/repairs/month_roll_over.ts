@@ -1,0 +1,111 @@
+// Every full sync makes sure that, in each group the signed-in user administers, each member
+// who can be scheduled and each crew has a plan for every shift in use in the salary month to
+// plan. A missing plan is copied from the latest earlier one by its weekdays, or covers every
+// day when there is none. Existing plans are never changed; the plans that two administrators'
+// phones make for the same month are merged by the duplicate repair when they meet.
+
+import { eachDayOfInterval, endOfMonth, startOfMonth } from 'date-fns';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { generateId } from '@/kernel/values/id_utils';
+import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
+import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
+import { GroupShiftExt } from '@/data/schedules/shift_repository';
+import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { GroupStatus } from '@/records/people/group_status';
+import { GroupUserRole } from '@/records/people/group_user_role';
+import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import { type RollOverMonth, rollOverMonth } from '@/sync/repairs/roll_over_month';
+import { workingWeekdays } from '@/sync/repairs/weekday_pattern';
+
+/** Whom a plan is for: a member (under his crew) or a crew. */
+interface PlanHolder {
+  readonly memberId: string;
+  readonly crewId: string;
+  readonly isForCrew: boolean;
+}
+
+export class MonthRollOver {
+  constructor(
+    private readonly database: MirvakDatabase,
+    private readonly appDataManager: AppDataManager,
+    private readonly userShifts: UserShiftRepository,
+  ) {}
+
+  /** Plans each administered group in turn; each new plan is saved before the next lookup. */
+  async checkNewMonth(): Promise<void> {
+    const userId = this.appDataManager.userId;
+    const adminRows = await this.database.groupUser
+      .where('linkedUserId')
+      .equals(userId)
+      .filter((row) => !row.isDeleted && row.role === GroupUserRole.admin)
+      .toArray();
+    for (const row of adminRows) {
+      const group = await this.database.mirvGroup.get(row.groupId);
+      if (group === undefined || group.status === GroupStatus.ended || group.isDeleted) continue;
+      await this.planGroup(group);
+    }
+  }
+
+  private async planGroup(group: MirvGroup): Promise<void> {
+    const startDay = salaryMonthStartDay(group.startDate);
+    const month = rollOverMonth(new Date(), startDay, group.isLunarCalendar);
+    const members = (await this.database.groupUser.where('groupId').equals(group.id).toArray()).filter((member) => GroupUserEx.canSchedule(member, month.end));
+    const shifts = (await this.database.groupShift.where('groupId').equals(group.id).toArray()).filter((shift) => !shift.isDeleted && GroupShiftExt.isUsing(shift));
+    const crews = (await this.database.mvCrew.where('groupId').equals(group.id).toArray()).filter((crew) => !crew.isDeleted);
+
+    for (const shift of shifts) {
+      for (const member of members) {
+        const holder = { memberId: member.id, crewId: member.crewId, isForCrew: false };
+        if ((await this.userShifts.getUserShiftsOfUserBy(group.id, member.id, shift.id, month.start, member.crewId).readFirst()) !== undefined) continue;
+        const latest = await this.userShifts.getLastUserShiftsOfUserBy(group.id, shift.id, member.crewId, member.id);
+        await this.createPlan(group, shift.id, holder, month, latest);
+      }
+      for (const crew of crews) {
+        const holder = { memberId: '', crewId: crew.id, isForCrew: true };
+        if ((await this.userShifts.getForShiftBy(group.id, shift.id, month.start, crew.id)) !== undefined) continue;
+        const latest = await this.userShifts.getLastForShiftBy(group.id, shift.id, crew.id);
+        await this.createPlan(group, shift.id, holder, month, latest);
+      }
+    }
+  }
+
+  /**
+   * Saves a new plan of the month: on the weekdays of the latest plan, or, without one, on every
+   * day of the calendar month in which the salary month starts.
+   */
+  private async createPlan(group: MirvGroup, shiftId: string, holder: PlanHolder, month: RollOverMonth, latest: GroupUserShifts | undefined): Promise<void> {
+    let days: Date[];
+    if (latest === undefined) {
+      days = eachDayOfInterval({ start: startOfMonth(month.start), end: endOfMonth(month.start) });
+    } else {
+      const weekdays = workingWeekdays(latest, month.end, salaryMonthStartDay(group.startDate), group.isLunarCalendar);
+      days = GroupUserShiftsEx.getDaysInBetween(month.start, month.end).filter((day) => weekdays.has(day.getDay()));
+    }
+    // The plan gets its id here, from this thread's own preferences, and the repository gives
+    // it the days of the month and saves it.
+    const now = new Date();
+    const plan = new GroupUserShifts({
+      id: await generateId(this.appDataManager),
+      groupId: group.id,
+      groupUserId: holder.memberId,
+      shiftId,
+      crewId: holder.crewId,
+      isForCrew: holder.isForCrew,
+      created: now,
+      updated: now,
+    });
+    await this.userShifts.createUserShiftWith({
+      groupId: group.id,
+      memberId: holder.memberId,
+      shiftId,
+      crewId: holder.crewId,
+      isForCrew: holder.isForCrew,
+      selectedDates: days,
+      existing: plan,
+      month: month.start,
+      isSave: true,
+    });
+  }
+}

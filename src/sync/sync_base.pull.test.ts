@@ -1,0 +1,215 @@
+import 'fake-indexeddb/auto';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { upsertRecords } from '@/database/record_writes';
+import { Allowance } from '@/records/pay/allowance';
+import { MirvWifiSetting } from '@/records/attendance/mirv_wifi_setting';
+import { SyncAllowance } from '@/sync/tables/sync_allowance';
+import { SyncBank } from '@/sync/tables/sync_bank';
+import { SyncGroup } from '@/sync/tables/sync_group';
+import { SyncTimeSheet } from '@/sync/tables/sync_timesheet';
+import { SyncWifiSetting } from '@/sync/tables/sync_settingwifi';
+import { PullRun } from '@/sync/model/pull_run';
+import { SyncCursors } from '@/sync/model/sync_cursors';
+import { SyncModel } from '@/database/sync_model';
+import { type ScriptedAnswer, SYNC_PATHS, ScriptedSyncServer, type SyncRequest } from '@/sync/testing/scripted_sync_server';
+import { type SyncTestBed, at, group, openSyncTestBed, pulledJson, timeSheet } from '@/sync/testing/sync_fixtures';
+
+let server: ScriptedSyncServer;
+let bed: SyncTestBed;
+let timeSheets: SyncTimeSheet;
+
+beforeAll(async () => {
+  server = await ScriptedSyncServer.start();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  bed = await openSyncTestBed(server.baseUrl);
+  timeSheets = new SyncTimeSheet(bed.database, bed.repository);
+});
+afterEach(() => bed.database.close());
+
+interface PullBody {
+  readonly page: number;
+  readonly object: string;
+  readonly groupIds: string;
+  readonly last_synced: string;
+  readonly size: number;
+}
+
+const bodyOf = (request: SyncRequest | undefined) => request?.body as PullBody;
+
+/** Pages of time sheets: `pages[n]` answers the request for page n. */
+function answerPages(pages: readonly (readonly Date[])[], groupId = 'a'): void {
+  server.on(SYNC_PATHS.pull, (request): ScriptedAnswer => {
+    const { page } = bodyOf(request);
+    const stamps = pages[page] ?? [];
+    const data = stamps.map((stamp, index) => pulledJson(timeSheet(`t-${page}-${index}`, groupId, stamp), stamp));
+    return { body: { success: true, data, totalPages: pages.length, currentPage: page + 1 } };
+  });
+}
+
+async function storeGroups(...ids: string[]): Promise<void> {
+  await upsertRecords(bed.database.mirvGroup, ids.map((id) => group(id)));
+}
+
+const cursorRows = () => new SyncCursors(bed.database).ofTable('timesheet').then((rows) => rows.map((row) => row.toRow()));
+
+describe('pulling a table with group ids', () => {
+  it('asks for every local group from the start on first pull and keeps one cursor', async () => {
+    await storeGroups('a', 'b');
+    answerPages([[at(5), at(9), at(7)]]);
+    await timeSheets.pull();
+    expect(server.pullsOf('timesheet').map(bodyOf)).toEqual([{ page: 0, object: 'timesheet', groupIds: 'a,b', last_synced: '0', size: 150 }]);
+    expect(await cursorRows()).toEqual([expect.objectContaining({ groupids: 'a,b', lastSynced: at(9).toISOString(), currentPage: 0, totalPages: 0 })]);
+    expect(await bed.database.timeSheet.count()).toBe(3);
+  });
+
+  it('brings known groups up to date first, then a new group alone from the start', async () => {
+    await storeGroups('a', 'b', 'c');
+    // Cursor ids grow with the time they are made: an older row sorts first.
+    const olderId = '000000010000000000000001';
+    await new SyncCursors(bed.database).add([new SyncModel({ id: olderId, table: 'timesheet', groupids: 'a,b', lastSynced: at(10).toISOString() })]);
+    server.on(SYNC_PATHS.pull, (request) => {
+      const stamp = bodyOf(request).groupIds === 'c' ? at(30) : at(20);
+      return { body: { success: true, data: [pulledJson(timeSheet(`t-${bodyOf(request).groupIds}`, 'a', stamp), stamp)], totalPages: 1, currentPage: 1 } };
+    });
+    await timeSheets.pull();
+    expect(server.pullsOf('timesheet').map(bodyOf)).toEqual([
+      { page: 0, object: 'timesheet', groupIds: 'a,b', last_synced: at(10).toISOString(), size: 150 },
+      { page: 0, object: 'timesheet', groupIds: 'c', last_synced: '0', size: 150 },
+    ]);
+    // The known groups vouch only up to their own cursor, so the merged one must not pass it.
+    expect(await cursorRows()).toEqual([expect.objectContaining({ id: olderId, groupids: 'a,b,c', lastSynced: at(20).toISOString(), currentPage: 0, totalPages: 0 })]);
+  });
+
+  it('follows the pages the server numbers, with the empty cursor while the first paging runs', async () => {
+    await storeGroups('a');
+    answerPages([[at(1)], [at(2)], [at(3)]]);
+    await timeSheets.pull();
+    expect(server.pullsOf('timesheet').map((request) => [bodyOf(request).page, bodyOf(request).last_synced])).toEqual([
+      [0, '0'],
+      [1, ''],
+      [2, ''],
+    ]);
+    expect(await cursorRows()).toEqual([expect.objectContaining({ lastSynced: at(3).toISOString(), currentPage: 0, totalPages: 0 })]);
+  });
+
+  it('keeps the cursor when the last page has no rows', async () => {
+    await storeGroups('a');
+    await new SyncCursors(bed.database).add([new SyncModel({ id: 'r-1', table: 'timesheet', groupids: 'a', lastSynced: at(10).toISOString() })]);
+    await timeSheets.pull();
+    expect(await cursorRows()).toEqual([new SyncModel({ id: 'r-1', table: 'timesheet', groupids: 'a', lastSynced: at(10).toISOString() }).toRow()]);
+  });
+
+  it('takes the newest synced time of a page whatever the order of its rows', async () => {
+    await storeGroups('a');
+    answerPages([[at(8), at(3), at(12), at(1)]]);
+    await timeSheets.pull();
+    expect((await cursorRows())[0]?.lastSynced).toBe(at(12).toISOString());
+  });
+
+  it('asks nothing for a table with group ids when there is no local group', async () => {
+    await timeSheets.pull();
+    expect(server.pullsOf('timesheet')).toEqual([]);
+    expect(await cursorRows()).toEqual([]);
+  });
+});
+
+describe('a failing page', () => {
+  it('stops every pull of the run and resumes at that page in the next run', async () => {
+    await storeGroups('a');
+    answerPages([[at(1)], [at(2)], [at(3)]]);
+    server.on(SYNC_PATHS.pull, (request) => {
+      const { page, object } = bodyOf(request);
+      if (object === 'timesheet' && page === 1) return { status: 503 };
+      return { body: { success: true, data: [pulledJson(timeSheet(`t-${page}`, 'a', at(page)), at(page))], totalPages: 3, currentPage: page + 1 } };
+    });
+    const run = new PullRun();
+    await timeSheets.pull({ run });
+    expect(run.failure).toMatch(/timesheet/);
+    expect(await cursorRows()).toEqual([expect.objectContaining({ lastSynced: '', currentPage: 1, totalPages: 3 })]);
+    await new SyncBank(bed.database, bed.repository).pull({ run });
+    expect(server.pullsOf('bankuser')).toEqual([]);
+
+    server.reset();
+    answerPages([[at(1)], [at(2)], [at(3)]]);
+    await timeSheets.pull({ run: new PullRun() });
+    expect(server.pullsOf('timesheet').map((request) => bodyOf(request).page)).toEqual([1, 2]);
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['a refusal', { body: { success: false, message: 'busy' } }],
+    ['a page number that does not move on', { body: { success: true, data: [], totalPages: 3, currentPage: 0 } }],
+  ])('counts %s as a failed page', async (_case, answer) => {
+    await storeGroups('a');
+    server.on(SYNC_PATHS.pull, () => answer);
+    const run = new PullRun();
+    await timeSheets.pull({ run });
+    expect(run.failed).toBe(true);
+    expect(server.pullsOf('timesheet')).toHaveLength(1);
+  });
+
+  it('never takes a refused group list for an empty one', async () => {
+    await storeGroups('a', 'b');
+    server.on(SYNC_PATHS.pull, () => ({ body: { success: false } }));
+    const run = new PullRun();
+    await new SyncGroup(bed.database, bed.repository).pull({ run });
+    expect(run.failed).toBe(true);
+    expect(await bed.database.mirvGroup.count()).toBe(2);
+  });
+
+  it('stores neither the rows nor the cursor of a page with a row the reader refuses', async () => {
+    await storeGroups('a');
+    server.on(SYNC_PATHS.pull, () => ({
+      body: { success: true, data: [pulledJson(timeSheet('t-1', 'a', at(1)), at(1)), { id: 't-2' }], totalPages: 1, currentPage: 1 },
+    }));
+    await expect(timeSheets.pull()).rejects.toThrow(TypeError);
+    expect(await bed.database.timeSheet.count()).toBe(0);
+    expect(await cursorRows()).toEqual([]);
+  });
+});
+
+describe('which requests go', () => {
+  it('skips a table the run does not name, telling the callback', async () => {
+    await storeGroups('a');
+    const onSkip = vi.fn();
+    await timeSheets.pull({ tables: [], onSkip });
+    await timeSheets.pull({ tables: ['deduction'], onSkip });
+    expect(server.pullsOf('timesheet')).toEqual([]);
+    await timeSheets.pull({ tables: ['timesheet'], onSkip });
+    await timeSheets.pull({ onSkip });
+    expect(onSkip.mock.calls).toEqual([[true], [true], [false], [false]]);
+    expect(server.pullsOf('timesheet')).toHaveLength(2);
+  });
+
+  it('always asks the whole group list from the start, whatever its cursor says', async () => {
+    await new SyncCursors(bed.database).add([new SyncModel({ id: 'r-1', table: 'group', groupids: '', lastSynced: at(10).toISOString(), currentPage: 3, totalPages: 4 })]);
+    await new SyncGroup(bed.database, bed.repository).pull();
+    expect(server.pullsOf('group').map(bodyOf)).toEqual([{ page: 0, object: 'group', groupIds: '', last_synced: '0', size: 999 }]);
+  });
+
+  it('asks the bank account from its one cursor, without group ids', async () => {
+    await new SyncCursors(bed.database).add([new SyncModel({ id: 'r-1', table: 'bankuser', groupids: '', lastSynced: at(10).toISOString() })]);
+    await new SyncBank(bed.database, bed.repository).pull();
+    expect(server.pullsOf('bankuser').map(bodyOf)).toEqual([{ page: 0, object: 'bankuser', groupIds: '', last_synced: at(10).toISOString(), size: 150 }]);
+  });
+});
+
+describe('rows without a synced time', () => {
+  it('give an allowance page no cursor, and a WiFi setting page the current time', async () => {
+    await storeGroups('a');
+    const allowance = new Allowance({ id: 'al-1', groupId: 'a', type: 'fixed', created: at(0), updated: at(0) });
+    const wifi = new MirvWifiSetting({ id: 'w-1', groupId: 'a', created: at(0), updated: at(0) });
+    server.on(SYNC_PATHS.pull, (request) => {
+      const row = bodyOf(request).object === 'allowance' ? allowance.toJson() : { ...wifi.toJson(), synced_time: null };
+      return { body: { success: true, data: [{ ...row, synced_time: null }], totalPages: 1, currentPage: 1 } };
+    });
+    await new SyncAllowance(bed.database, bed.repository).pull();
+    await new SyncWifiSetting(bed.database, bed.repository).pull();
+    const cursors = new SyncCursors(bed.database);
+    expect((await cursors.ofTable('allowance'))[0]?.lastSynced).toBe('');
+    const wifiCursor = (await cursors.ofTable('wifisetting'))[0]?.lastSynced ?? '';
+    expect(Math.abs(Date.parse(wifiCursor) - Date.now())).toBeLessThan(5_000);
+  });
+});

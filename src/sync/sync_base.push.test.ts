@@ -1,0 +1,144 @@
+import 'fake-indexeddb/auto';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { upsertRecord, upsertRecords } from '@/database/record_writes';
+import { unsyncedRows } from '@/database/unsynced_rows';
+import { SyncGroup } from '@/sync/tables/sync_group';
+import { SyncTimeSheet } from '@/sync/tables/sync_timesheet';
+import { SYNC_PATHS, ScriptedSyncServer, pushedIds } from '@/sync/testing/scripted_sync_server';
+import { type SyncTestBed, at, group, openSyncTestBed, timeSheet } from '@/sync/testing/sync_fixtures';
+
+let server: ScriptedSyncServer;
+let bed: SyncTestBed;
+let timeSheets: SyncTimeSheet;
+
+beforeAll(async () => {
+  server = await ScriptedSyncServer.start();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  bed = await openSyncTestBed(server.baseUrl);
+  timeSheets = new SyncTimeSheet(bed.database, bed.repository);
+});
+afterEach(() => bed.database.close());
+
+/** `count` pending time sheets of a group, the first the newest change. */
+function pendingSheets(groupId: string, count: number, newest: number): ReturnType<typeof timeSheet>[] {
+  return Array.from({ length: count }, (_, index) => timeSheet(`${groupId}-${index}`, groupId, at(newest - index), { isSynced: false }));
+}
+
+const pendingIds = async () => (await unsyncedRows(bed.database.timeSheet).primaryKeys()).sort();
+const pushedChunks = () => server.pushesOf('timesheet').map((request) => pushedIds(request.body));
+
+describe('what a push sends', () => {
+  it('sends nothing for a table without pending rows', async () => {
+    await upsertRecord(bed.database.timeSheet, timeSheet('t-1', 'a', at(1), { isSynced: true }));
+    expect(await timeSheets.push({ updateDateLastDelete: true })).toBe('complete');
+    expect(server.requests).toEqual([]);
+  });
+
+  it.each([
+    [100, [100]],
+    [101, [100, 1]],
+    [200, [100, 100]],
+  ])('cuts %i pending rows of a group into chunks of %j, newest first', async (count, sizes) => {
+    await upsertRecords(bed.database.timeSheet, pendingSheets('a', count, 1_000));
+    await timeSheets.push();
+    const chunks = pushedChunks().sort((x, y) => y.length - x.length);
+    expect(chunks.map((chunk) => chunk.length)).toEqual(sizes);
+    if (count === 101) expect(pushedChunks().find((chunk) => chunk.length === 1)).toEqual(['a-100']);
+    expect(await pendingIds()).toEqual([]);
+  });
+
+  it('never mixes groups in a chunk, the group of the newest change first, all requests at once', async () => {
+    await upsertRecords(bed.database.timeSheet, [...pendingSheets('a', 30, 500), ...pendingSheets('b', 120, 2_000), ...pendingSheets('c', 100, 1_000)]);
+    let inFlight = 0;
+    let mostInFlight = 0;
+    server.on(SYNC_PATHS.push, async (request) => {
+      inFlight += 1;
+      mostInFlight = Math.max(mostInFlight, inFlight);
+      await new Promise((done) => setTimeout(done, 50));
+      inFlight -= 1;
+      return { body: { success: true, successSaveIds: pushedIds(request.body) } };
+    });
+    await timeSheets.push();
+    expect(mostInFlight).toBe(4);
+    const chunks = pushedChunks();
+    expect(chunks.map((chunk) => [chunk[0]?.split('-')[0], chunk.length]).sort()).toEqual([
+      ['a', 30],
+      ['b', 100],
+      ['b', 20],
+      ['c', 100],
+    ]);
+    expect(chunks.every((chunk) => new Set(chunk.map((id) => id.split('-')[0])).size === 1)).toBe(true);
+  });
+
+  it('sends the rows of a flat table by time alone, and rows without a group in chunks of their own', async () => {
+    await upsertRecords(
+      bed.database.mirvGroup,
+      Array.from({ length: 150 }, (_, index) => group(`g-${index}`, { isSynced: false, updated: at(index) })),
+    );
+    await new SyncGroup(bed.database, bed.repository).push();
+    expect(server.pushesOf('group').map((request) => pushedIds(request.body).length).sort()).toEqual([100, 50]);
+
+    await upsertRecords(bed.database.timeSheet, [timeSheet('x-1', '', at(5), { isSynced: false }), timeSheet('a-1', 'a', at(4), { isSynced: false })]);
+    await timeSheets.push();
+    expect(pushedChunks().sort()).toEqual([['a-1'], ['x-1']]);
+  });
+
+  it('sends a soft-deleted row like any other', async () => {
+    await upsertRecord(bed.database.timeSheet, timeSheet('t-1', 'a', at(1), { isSynced: false, isDeleted: true }));
+    await timeSheets.push();
+    expect(server.pushesOf('timesheet')[0]?.body).toMatchObject({ data: [{ id: 't-1', isDeleted: true }] });
+  });
+});
+
+describe('what the answer marks', () => {
+  it('marks only the rows the server lists, once each, and ignores ids of no row', async () => {
+    await upsertRecords(bed.database.timeSheet, pendingSheets('a', 3, 10));
+    server.on(SYNC_PATHS.push, () => ({ body: { success: true, successSaveIds: ['a-0', 'a-0', 'a-2', 'elsewhere'] } }));
+    expect(await timeSheets.push()).toBe('complete');
+    expect(await pendingIds()).toEqual(['a-1']);
+    const marked = await bed.database.timeSheet.get('a-0');
+    expect([marked?.isSynced, marked?.isSyncedFlag]).toEqual([true, true]);
+  });
+
+  it.each<[string, () => { status?: number; body?: unknown }]>([
+    ['no reply', () => ({ status: 500 })],
+    ['a refusal', () => ({ body: { success: false, successSaveIds: [] } })],
+  ])('leaves a chunk pending on %s, without stopping the others', async (_case, answer) => {
+    await upsertRecords(bed.database.timeSheet, [...pendingSheets('a', 2, 10), ...pendingSheets('b', 2, 5)]);
+    server.on(SYNC_PATHS.push, (request) => (pushedIds(request.body)[0]?.startsWith('a') === true ? answer() : { body: { success: true, successSaveIds: pushedIds(request.body) } }));
+    expect(await timeSheets.push()).toBe('incomplete');
+    expect(await pendingIds()).toEqual(['a-0', 'a-1']);
+  });
+
+  it('keeps a row pending that was edited while its chunk was on the wire, and does not bring back one removed meanwhile', async () => {
+    await upsertRecords(bed.database.timeSheet, pendingSheets('a', 3, 10));
+    server.on(SYNC_PATHS.push, async (request) => {
+      const edited = (await bed.database.timeSheet.get('a-0'))!;
+      edited.note = 'edited meanwhile';
+      edited.uploaded();
+      await upsertRecord(bed.database.timeSheet, edited);
+      await bed.database.timeSheet.delete('a-1');
+      return { body: { success: true, successSaveIds: pushedIds(request.body) } };
+    });
+    await timeSheets.push();
+    expect(await pendingIds()).toEqual(['a-0']);
+    expect((await bed.database.timeSheet.get('a-0'))?.note).toBe('edited meanwhile');
+    expect(await bed.database.timeSheet.get('a-1')).toBeUndefined();
+    expect((await bed.database.timeSheet.get('a-2'))?.isSynced).toBe(true);
+  });
+
+  it('tells the delete date after each accepted chunk when asked, and counts a chunk the server kept newer rows of as accepted', async () => {
+    await upsertRecords(bed.database.timeSheet, [...pendingSheets('a', 1, 10), ...pendingSheets('b', 1, 9), ...pendingSheets('c', 1, 8)]);
+    server.on(SYNC_PATHS.push, () => ({ body: { success: true, successSaveIds: [] } }));
+    expect(await timeSheets.push({ updateDateLastDelete: true })).toBe('complete');
+    expect(server.requestsTo(SYNC_PATHS.deleteDate).map((request) => request.body)).toEqual([
+      expect.objectContaining({ object: 'timesheet' }),
+      expect.objectContaining({ object: 'timesheet' }),
+      expect.objectContaining({ object: 'timesheet' }),
+    ]);
+    expect(await pendingIds()).toEqual(['a-0', 'b-0', 'c-0']);
+  });
+});

@@ -1,0 +1,146 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { upsertRecord, upsertRecords } from '@/database/record_writes';
+import { openTestDatabase } from '@/database/testing/test_database';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { openTestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
+import { createDio } from '@/kernel/http/create_dio';
+import { Allowance } from '@/records/pay/allowance';
+import { LeaveApplication } from '@/records/time_keeping/leave_application';
+import { MirvQrSetting } from '@/records/attendance/mirv_qr_setting';
+import { SyncDataSource } from '@/sync/wire/sync_data_source';
+import { SyncDataRepository } from '@/sync/sync_data_repository';
+import { SyncAllowance } from '@/sync/tables/sync_allowance';
+import { SyncGroup } from '@/sync/tables/sync_group';
+import { SyncGroupUser } from '@/sync/tables/sync_group_user';
+import { SyncLeaveApplication } from '@/sync/tables/sync_leave_application';
+import { SyncQRSetting } from '@/sync/tables/sync_settingqr';
+import { SyncTimeSheet } from '@/sync/tables/sync_timesheet';
+import { at, group, member, timeSheet } from '@/sync/testing/sync_fixtures';
+
+let database: MirvakDatabase;
+// No request goes out while saving.
+const repository = new SyncDataRepository(new SyncDataSource(createDio('http://127.0.0.1:9')));
+
+beforeEach(async () => {
+  database = await openTestDatabase();
+});
+afterEach(() => database.close());
+
+const leave = (id: string, updated: Date, note = '') => new LeaveApplication({ id, groupId: 'a', created: at(0), updated, note });
+
+describe('the save rule', () => {
+  it.each<[string, number, boolean]>([
+    ['a newer time sheet', 6, true],
+    ['a time sheet as new as the stored one', 5, true],
+    ['an older time sheet', 4, false],
+  ])('%s replaces the stored one: %s', async (_case, minutes, replaces) => {
+    await upsertRecord(database.timeSheet, timeSheet('t-1', 'a', at(5), { note: 'local', isSynced: false }));
+    await new SyncTimeSheet(database, repository).save([timeSheet('t-1', 'a', at(minutes), { note: 'pulled', isSynced: true, isSyncedFlag: true })]);
+    const stored = await database.timeSheet.get('t-1');
+    expect(stored?.note).toBe(replaces ? 'pulled' : 'local');
+    expect(stored?.isSynced).toBe(replaces);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['a newer leave application', 6, true],
+    ['a leave application as new as the stored one', 5, false],
+  ])('%s replaces the stored one: %s', async (_case, minutes, replaces) => {
+    await upsertRecord(database.leaveApplication, leave('l-1', at(5), 'local'));
+    await new SyncLeaveApplication(database, repository).save([leave('l-1', at(minutes), 'pulled')]);
+    expect((await database.leaveApplication.get('l-1'))?.note).toBe(replaces ? 'pulled' : 'local');
+  });
+
+  it('writes a record new to the phone whatever its time, and keeps a soft delete as a row', async () => {
+    await upsertRecord(database.timeSheet, timeSheet('t-1', 'a', at(5)));
+    await new SyncTimeSheet(database, repository).save([timeSheet('t-2', 'a', at(-100)), timeSheet('t-1', 'a', at(6), { isDeleted: true })]);
+    expect(await database.timeSheet.get('t-2')).toBeDefined();
+    expect((await database.timeSheet.get('t-1'))?.isDeleted).toBe(true);
+  });
+
+  it('meets a second record of one id in a page with the first', async () => {
+    const timeSheets = new SyncTimeSheet(database, repository);
+    await timeSheets.save([timeSheet('t-1', 'a', at(5), { note: 'first' }), timeSheet('t-1', 'a', at(3), { note: 'older' })]);
+    expect((await database.timeSheet.get('t-1'))?.note).toBe('first');
+    await timeSheets.save([timeSheet('t-2', 'a', at(5), { note: 'first' }), timeSheet('t-2', 'a', at(7), { note: 'newer' })]);
+    expect((await database.timeSheet.get('t-2'))?.note).toBe('newer');
+  });
+
+  it('counts a missing time as now: a QR setting without one replaces an older stored one', async () => {
+    await upsertRecord(database.mirvQrSetting, new MirvQrSetting('q-1', { groupId: 'a', qrCodeGen: 'old', created: at(0), updated: at(5) }));
+    await new SyncQRSetting(database, repository).save([new MirvQrSetting('q-1', { groupId: 'a', qrCodeGen: 'pulled' })]);
+    expect((await database.mirvQrSetting.get('q-1'))?.qrCodeGen).toBe('pulled');
+  });
+
+  it('writes an allowance without a time when it is new, and when the stored one is older', async () => {
+    const allowances = new SyncAllowance(database, repository);
+    await allowances.save([new Allowance({ id: 'al-1', groupId: 'a', note: 'first' })]);
+    expect((await database.allowance.get('al-1'))?.note).toBe('first');
+    await upsertRecord(database.allowance, new Allowance({ id: 'al-2', groupId: 'a', note: 'local', created: at(0), updated: at(0) }));
+    await allowances.save([new Allowance({ id: 'al-2', groupId: 'a', note: 'pulled' })]);
+    expect((await database.allowance.get('al-2'))?.note).toBe('pulled');
+  });
+
+  it('refuses to send records of another type', () => {
+    expect(() => new SyncTimeSheet(database, repository).toJson([leave('l-1', at(0))])).toThrow(TypeError);
+  });
+});
+
+describe('the group list', () => {
+  it('drops the groups the server no longer lists, keeping those never synced and every other row', async () => {
+    await upsertRecords(database.mirvGroup, [group('kept'), group('gone'), group('local', { isSynced: false, isSyncedFlag: false })]);
+    await upsertRecord(database.timeSheet, timeSheet('t-1', 'gone', at(1)));
+    await new SyncGroup(database, repository).save([group('kept')]);
+    expect((await database.mirvGroup.toArray()).map((stored) => stored.id).sort()).toEqual(['kept', 'local']);
+    expect(await database.timeSheet.get('t-1')).toBeDefined();
+    await new SyncGroup(database, repository).save([]);
+    expect((await database.mirvGroup.toArray()).map((stored) => stored.id)).toEqual(['local']);
+  });
+
+  it.each<[string, number, string, boolean]>([
+    ['as new, with another picture', 5, 'new.png', true],
+    ['older, with another picture', 4, 'new.png', true],
+    ['newer, with the same picture', 6, 'old.png', true],
+    ['as new, with the same picture', 5, 'old.png', false],
+    ['older, with the same picture', 4, 'old.png', false],
+  ])('takes a pulled group %s: %s', async (_case, minutes, avatar, replaces) => {
+    await upsertRecord(database.mirvGroup, group('g-1', { name: 'local', avatar: 'old.png', updated: at(5) }));
+    await new SyncGroup(database, repository).save([group('g-1', { name: 'pulled', avatar, updated: at(minutes) })]);
+    expect((await database.mirvGroup.get('g-1'))?.name).toBe(replaces ? 'pulled' : 'local');
+  });
+});
+
+describe('role changes of the signed-in user', () => {
+  async function memberSync(): Promise<SyncGroupUser> {
+    const preferences = await openTestPreferences();
+    await preferences.manager.setUserId('me');
+    return new SyncGroupUser(database, repository, new AppDataManager(preferences.localStorage));
+  }
+
+  it('collects the group of an own member row with another role, even when the row loses', async () => {
+    const members = await memberSync();
+    await upsertRecords(database.groupUser, [
+      member('m-1', 'g-1', { linkedUserId: 'me', role: 'member', updated: at(5) }),
+      member('m-2', 'g-2', { linkedUserId: 'someone', role: 'member' }),
+      member('m-3', 'g-3', { linkedUserId: 'me', role: 'admin' }),
+    ]);
+    await members.save([
+      member('m-1', 'g-1', { linkedUserId: 'me', role: 'admin', updated: at(4) }),
+      member('m-2', 'g-2', { linkedUserId: 'someone', role: 'admin' }),
+      member('m-3', 'g-3', { linkedUserId: 'me', role: 'admin', updated: at(9) }),
+      member('m-4', 'g-4', { linkedUserId: 'me', role: 'admin' }),
+    ]);
+    expect(members.updatedGroupsRole).toEqual(['g-1']);
+    expect((await database.groupUser.get('m-1'))?.role).toBe('member');
+  });
+
+  it('forgets what it collected when the next pull starts, also when it leaves the member table out', async () => {
+    const members = await memberSync();
+    await upsertRecord(database.groupUser, member('m-1', 'g-1', { linkedUserId: 'me', role: 'member' }));
+    await members.save([member('m-1', 'g-1', { linkedUserId: 'me', role: 'admin', updated: at(9) })]);
+    expect(members.updatedGroupsRole).toEqual(['g-1']);
+    await members.pull({ tables: [], onSkip: () => {} });
+    expect(members.updatedGroupsRole).toEqual([]);
+  });
+});

@@ -1,0 +1,280 @@
+// What every sync table shares: the paged pull that merges each page by the save rule and
+// keeps the table's cursor, and the chunked push that marks what the server saved.
+//
+// A pulled page and the cursor that follows it commit in one transaction, so a cursor never
+// runs ahead of the rows it vouches for. The save rule and the acknowledgement of a push read
+// the stored record inside the write transaction that replaces it, so a local edit made while
+// a request was on the wire is neither lost nor marked as synced.
+
+import type { Table } from 'dexie';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { unsyncedRows } from '@/database/unsynced_rows';
+import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
+import type { JsonMap } from '@/kernel/values/json_reader';
+import type { SyncDataRepository } from '@/sync/sync_data_repository';
+import { GROUP_PAGE_SIZE, PullDataParams } from '@/sync/wire/pull_data_params';
+import { PullDataRequest } from '@/sync/wire/pull_data_request';
+import { PushDataRequest } from '@/sync/wire/push_data_request';
+import { chunked } from '@/sync/model/chunked';
+import { PullRun } from '@/sync/model/pull_run';
+import { SyncCursors, splitGroupIds } from '@/sync/model/sync_cursors';
+import { PULL_PAGE_SIZE } from '@/database/sync_model';
+import { type SyncRecord, type SyncTableRecords, storeOf, updatedMillis } from '@/sync/model/sync_record';
+import { type SyncTable, syncsWithoutGroupId } from '@/database/sync_table';
+
+/** When a pulled record replaces the stored one of the same id. */
+export type WinsWhen = 'newerOrEqual' | 'strictlyNewer';
+
+export interface SyncTableRules<T extends SyncTable> {
+  readonly table: T;
+  readonly recordClass: abstract new (...args: never[]) => SyncTableRecords[T];
+  /** The record type's pull reader. */
+  readonly read: (json: JsonMap) => SyncTableRecords[T];
+  readonly wins: WinsWhen;
+}
+
+export interface PullOptions {
+  /** The tables the run pulls; a table not named is skipped. Not given: the table is pulled. */
+  readonly tables?: readonly SyncTable[];
+  /** Told afterwards whether the table was skipped (true) or pulled (false). */
+  readonly onSkip?: (skipped: boolean) => void;
+  /** The run the pull belongs to; a pull of its own when not given. */
+  readonly run?: PullRun;
+}
+
+export interface PushOptions {
+  /** Tells the server, after each accepted chunk, that rows of the table were deleted now. */
+  readonly updateDateLastDelete?: boolean;
+}
+
+/** Whether the server accepted every chunk of the push. */
+export type PushOutcome = 'complete' | 'incomplete';
+
+interface PreparedChunk<R> {
+  readonly rows: readonly R[];
+  readonly body: PushDataRequest;
+  /** Each row's `updated` as it was sent, to tell a later edit from the row the server saved. */
+  readonly sentUpdated: readonly (number | null)[];
+}
+
+function storedUpdated(record: { toRow(): { readonly updated: Date | null } }): number | null {
+  return record.toRow().updated?.getTime() ?? null;
+}
+
+export abstract class SyncBase<T extends SyncTable> {
+  protected readonly store: Table<SyncTableRecords[T], string>;
+  protected readonly cursors: SyncCursors;
+
+  protected constructor(
+    protected readonly database: MirvakDatabase,
+    protected readonly repository: SyncDataRepository,
+    private readonly rules: SyncTableRules<T>,
+  ) {
+    this.store = storeOf(database, rules.table);
+    this.cursors = new SyncCursors(database);
+  }
+
+  get table(): T {
+    return this.rules.table;
+  }
+
+  syncWithoutGroupId(): boolean {
+    return syncsWithoutGroupId(this.table);
+  }
+
+  // ---- Pull ----
+
+  async pull(options: PullOptions = {}): Promise<void> {
+    const { tables, onSkip, run = new PullRun() } = options;
+    if (tables !== undefined && !tables.includes(this.table)) {
+      onSkip?.(true);
+      return;
+    }
+    if (this.syncWithoutGroupId()) {
+      await this.pullItems('', run);
+    } else {
+      const localGroupIds = splitGroupIds(...(await this.database.mirvGroup.toCollection().primaryKeys()));
+      if (localGroupIds.length > 0) {
+        const knownIds = splitGroupIds(...(await this.cursors.ofTable(this.table)).map((row) => row.groupids));
+        const newIds = localGroupIds.filter((id) => !knownIds.includes(id));
+        if (knownIds.length > 0) await this.pullItems(knownIds.join(','), run);
+        if (newIds.length > 0) await this.pullItems(newIds.join(','), run);
+        await this.cursors.merge(this.table);
+      }
+    }
+    onSkip?.(false);
+  }
+
+  /** Fetches and saves the remaining pages for one group-id set, keeping its cursor row. */
+  private async pullItems(groupIds: string, run: PullRun): Promise<void> {
+    while (!run.failed) {
+      const params = await this.queryParameters(groupIds);
+      const reply = await this.repository.pullSyncData(new PullDataRequest(params), this.table);
+      // A refusal is no page: taken as an empty one, it would end the pull with nothing and,
+      // for the group list, delete every group the phone has.
+      if (reply === null || !reply.success) {
+        run.fail(this.table, reply === null ? 'no reply' : `the server refused: ${reply.message}`);
+        return;
+      }
+      const morePages = reply.currentPage < reply.totalPages;
+      // The group list is one page asked from the start; more pages, or a page number that does
+      // not move on, would ask the same page for ever.
+      if (morePages && (this.table === 'group' || reply.currentPage <= params.page)) {
+        run.fail(this.table, `the paging does not advance (page ${reply.currentPage} of ${reply.totalPages})`);
+        return;
+      }
+      const records = this.fromJson(reply.data);
+      await this.database.transaction('rw', [this.store, this.database.syncModel], async () => {
+        await this.save(records);
+        if (morePages) {
+          await this.cursors.updateLastSync(this.table, reply.currentPage, groupIds, '', reply.totalPages);
+        } else {
+          const newest = this.getLastSynced(records);
+          await this.cursors.updateLastSync(this.table, 0, groupIds, newest === null ? '' : formatIsoDateTime(newest), 0);
+        }
+      });
+      if (!morePages) return;
+    }
+  }
+
+  private async queryParameters(groupIds: string): Promise<PullDataParams> {
+    if (this.table === 'group') return new PullDataParams(0, this.table, groupIds, '0', GROUP_PAGE_SIZE);
+    const cursor = this.syncWithoutGroupId() ? await this.cursors.syncModel(this.table) : await this.cursors.model(this.table, groupIds);
+    return cursor === undefined ? new PullDataParams(0, this.table, groupIds, '0', PULL_PAGE_SIZE) : PullDataParams.fromCursor(cursor);
+  }
+
+  /** A page's rows as detached records; a page without a list has none. A refused row fails the page. */
+  fromJson(data: readonly JsonMap[] | null): SyncTableRecords[T][] {
+    return (data ?? []).map((json) => this.rules.read(json));
+  }
+
+  /** The newest synced time of a page, or null when no record of it has one. */
+  getLastSynced(records: readonly SyncTableRecords[T][]): Date | null {
+    let newest: Date | null = null;
+    for (const record of records) {
+      const time = record.syncedTime;
+      if (time !== null && (newest === null || time.getTime() > newest.getTime())) newest = time;
+    }
+    return newest;
+  }
+
+  /**
+   * Merges a pulled page by the save rule, in one write transaction: a record whose id is not
+   * stored is written; a stored one is replaced when the pulled `updated` wins over the stored
+   * one (an unset stamp counting as now). Two records with one id: the second meets the first.
+   */
+  async save(records: readonly SyncTableRecords[T][]): Promise<void> {
+    if (records.length === 0) return;
+    await this.database.transaction('rw', this.store, async () => {
+      const current = new Map<string, SyncTableRecords[T]>();
+      const stored = await this.store.bulkGet(records.map((record) => record.id));
+      stored.forEach((record) => {
+        if (record !== undefined && !current.has(record.id)) current.set(record.id, record);
+      });
+      const accepted = new Map<string, SyncTableRecords[T]>();
+      const now = Date.now();
+      for (const pulled of records) {
+        const present = current.get(pulled.id);
+        if (present !== undefined) this.beforeCompare(pulled, present);
+        if (present === undefined || this.wins(pulled, present, now)) {
+          current.set(pulled.id, pulled);
+          accepted.set(pulled.id, pulled);
+        }
+      }
+      if (accepted.size > 0) await this.store.bulkPut([...accepted.values()]);
+    });
+  }
+
+  /** Sees each pulled record that meets a stored one, before the comparison. */
+  protected beforeCompare(_pulled: SyncTableRecords[T], _stored: SyncTableRecords[T]): void {}
+
+  protected wins(pulled: SyncTableRecords[T], stored: SyncTableRecords[T], now: number): boolean {
+    const pulledTime = updatedMillis(pulled, now);
+    const storedTime = updatedMillis(stored, now);
+    return this.rules.wins === 'newerOrEqual' ? pulledTime >= storedTime : pulledTime > storedTime;
+  }
+
+  /** The sync form of records of this table; a record of another type is refused. */
+  toJson(records: readonly unknown[]): Record<string, unknown>[] {
+    return records.map((record) => {
+      if (!(record instanceof this.rules.recordClass)) throw new TypeError(`${this.table} sends ${this.rules.recordClass.name} records only`);
+      return record.toJson();
+    });
+  }
+
+  // ---- Push ----
+
+  /** The pending rows of the table, newest change first. */
+  async getDataPush(): Promise<SyncTableRecords[T][]> {
+    const now = Date.now();
+    const rows = await unsyncedRows(this.store).toArray();
+    return rows.sort((a, b) => updatedMillis(b, now) - updatedMillis(a, now));
+  }
+
+  /** The pending rows by group, the group of the newest change first. */
+  async getGroupDataPush(): Promise<SyncTableRecords[T][][]> {
+    const batches = new Map<string, SyncTableRecords[T][]>();
+    for (const row of await this.getDataPush()) {
+      const record: SyncRecord = row;
+      const groupId = record.groupId ?? '';
+      const batch = batches.get(groupId);
+      if (batch === undefined) batches.set(groupId, [row]);
+      else batch.push(row);
+    }
+    return [...batches.values()];
+  }
+
+  /**
+   * Sends every pending row, at most 100 to a request and never two groups in one, all requests
+   * at once, and marks the rows the server saved. Ends when every chunk has its answer and its
+   * marks are committed; a chunk that fails leaves its rows pending for the next push.
+   */
+  async push(options: PushOptions = {}): Promise<PushOutcome> {
+    const lists = this.syncWithoutGroupId() ? [await this.getDataPush()] : await this.getGroupDataPush();
+    const chunks: PreparedChunk<SyncTableRecords[T]>[] = lists
+      .flatMap((list) => [...chunked(list)])
+      .map((rows) => ({ rows, body: new PushDataRequest(this.toJson(rows)), sentUpdated: rows.map(storedUpdated) }));
+    const results = await Promise.allSettled(chunks.map((chunk) => this.pushItem(chunk, options.updateDateLastDelete ?? false)));
+    const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+    if (failure !== undefined) throw failure.reason;
+    return results.every((result) => result.status === 'fulfilled' && result.value) ? 'complete' : 'incomplete';
+  }
+
+  /**
+   * True when the server accepted the chunk. A row it did not list stays pending, but that is
+   * no failure: the server keeps a newer copy of it, which the next pull brings.
+   */
+  private async pushItem(chunk: PreparedChunk<SyncTableRecords[T]>, updateDateLastDelete: boolean): Promise<boolean> {
+    const reply = await this.repository.pushSyncData(chunk.body, this.table);
+    if (reply === null || !reply.success) return false;
+    await this.updateSync(chunk, reply.successSaveIds);
+    if (updateDateLastDelete) await this.updateLastDateDeleteByObject();
+    return true;
+  }
+
+  /**
+   * Marks the rows of a chunk that the server saved, in one write transaction, on the stored
+   * records: a row edited since it was sent stays pending, a row removed meanwhile stays removed.
+   */
+  private async updateSync(chunk: PreparedChunk<SyncTableRecords[T]>, successSaveIds: readonly string[]): Promise<void> {
+    const saved = new Set(successSaveIds);
+    const sent = chunk.rows.flatMap((row, index) => (saved.has(row.id) ? [{ id: row.id, updated: chunk.sentUpdated[index] ?? null }] : []));
+    if (sent.length === 0) return;
+    await this.database.transaction('rw', this.store, async () => {
+      const stored = await this.store.bulkGet(sent.map((row) => row.id));
+      const marked = stored.filter((record, index): record is SyncTableRecords[T] => {
+        if (record === undefined || storedUpdated(record) !== sent[index]?.updated) return false;
+        if (record.isSynced && record.isSyncedFlag) return false;
+        record.isSynced = true;
+        record.isSyncedFlag = true;
+        return true;
+      });
+      if (marked.length > 0) await this.store.bulkPut(marked);
+    });
+  }
+
+  /** Tells the server that rows of this table were deleted now; its answer does not matter. */
+  async updateLastDateDeleteByObject(): Promise<void> {
+    await this.repository.updateLastDateDeleteByObject(this.table);
+  }
+}

@@ -1,0 +1,227 @@
+import 'fake-indexeddb/auto';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { upsertRecords } from '@/database/record_writes';
+import { createDio } from '@/kernel/http/create_dio';
+import { SyncDataSource } from '@/sync/wire/sync_data_source';
+import { SyncDataRepository } from '@/sync/sync_data_repository';
+import { SyncCursors } from '@/sync/model/sync_cursors';
+import { SyncDataEvent } from '@/sync/model/sync_data_event';
+import { SyncModel } from '@/database/sync_model';
+import { type ScriptedAnswer, SYNC_PATHS, ScriptedSyncServer, type SyncRequest } from '@/sync/testing/scripted_sync_server';
+import { at, group, member, pulledJson, timeSheet } from '@/sync/testing/sync_fixtures';
+import { TestPhone } from '@/setup/testing/test_phone';
+import { type ProgressPort, SyncData, SyncIncompleteError } from './sync_data';
+
+let server: ScriptedSyncServer;
+let phone: TestPhone;
+
+beforeAll(async () => {
+  server = await ScriptedSyncServer.start();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  phone = await TestPhone.signIn(server.baseUrl, { userId: 'me', accessToken: 'token' });
+});
+afterEach(() => phone.close());
+
+function recordingPort(): ProgressPort & { readonly texts: string[]; events(): SyncDataEvent[] } {
+  const texts: string[] = [];
+  return { texts, send: (text) => texts.push(text), events: () => texts.filter((text) => text !== '').map((text) => SyncDataEvent.fromText(text)) };
+}
+
+/** A gate that holds every request to a path until it is opened. */
+function holdRequests(path: string, answer: (request: SyncRequest) => ScriptedAnswer = () => ({})): { open(): void; reached: Promise<void> } {
+  let open: () => void = () => {};
+  let reached: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  const reachedGate = new Promise<void>((resolve) => (reached = resolve));
+  server.on(path, async (request) => {
+    reached();
+    await gate;
+    return answer(request);
+  });
+  return { open, reached: reachedGate };
+}
+
+const emptyPage = { body: { success: true, data: [], totalPages: 0, currentPage: 0 } };
+const groupList = (...ids: string[]) => ({ body: { success: true, data: ids.map((id) => pulledJson(group(id), at(1))), totalPages: 1, currentPage: 1 } });
+
+describe('a full run', () => {
+  it('counts 64 steps between its start and end events, with the tables the server named', async () => {
+    server.on(SYNC_PATHS.pull, (request) => (request.query.object === 'group' ? groupList('g-1') : emptyPage));
+    server.on(SYNC_PATHS.checkPull, () => ({ body: { success: true, data: ['timesheet', 'crew', 'nosuchtable'] } }));
+    const port = recordingPort();
+    const callback = vi.fn();
+    await phone.syncData.sync({ sendPort: port, callback });
+
+    const events = port.events();
+    expect(events[0]?.equals(SyncDataEvent.started)).toBe(true);
+    expect(events.slice(1, 4).map((event) => event.count)).toEqual([1, 2, 3]);
+    expect(events[4]?.toJson()).toEqual(new SyncDataEvent({ isSynchronizing: true, isError: false, tables: ['timesheet', 'crew'] }).toJson());
+    expect(events.slice(5, -1).map((event) => event.count)).toEqual(Array.from({ length: 61 }, (_, index) => index + 4));
+    expect(events.at(-2)).toMatchObject({ count: 64, countApiPulled: 2, totalApiPulled: 3 });
+    expect(events.at(-1)?.equals(SyncDataEvent.ended)).toBe(true);
+    expect(callback).toHaveBeenCalledWith();
+    expect(server.pullsOf('timesheet')).toHaveLength(1);
+    expect(server.pullsOf('deduction')).toHaveLength(0);
+    expect(phone.syncData.isSyncing).toBe(false);
+  });
+
+  it('asks about a table from the start unless its cursors cover every local group', async () => {
+    await upsertRecords(phone.database.mirvGroup, [group('g-1'), group('g-2')]);
+    server.on(SYNC_PATHS.pull, (request) => (request.query.object === 'group' ? groupList('g-1', 'g-2') : emptyPage));
+    await new SyncCursors(phone.database).add([
+      new SyncModel({ id: 'r-1', table: 'timesheet', groupids: 'g-1,g-2', lastSynced: at(5).toISOString() }),
+      new SyncModel({ id: 'r-2', table: 'crew', groupids: 'g-1', lastSynced: at(5).toISOString() }),
+    ]);
+    await phone.syncData.sync();
+    const body = server.requestsTo(SYNC_PATHS.checkPull)[0]?.body as { objects: { object: string }[]; groupIds: string };
+    expect(body.groupIds).toBe('g-1,g-2');
+    expect(body.objects).toHaveLength(29);
+    expect(body.objects.find((entry) => entry.object === 'timesheet')).toEqual({ last_synced: at(5).toISOString(), size: 150, object: 'timesheet' });
+    expect(body.objects.find((entry) => entry.object === 'crew')).toEqual({ last_synced: '0', object: 'crew' });
+    expect(body.objects.map((entry) => entry.object)).not.toContain('group');
+  });
+
+  it('reports a run whose pull failed as failed, after pushing all the same', async () => {
+    await upsertRecords(phone.database.timeSheet, [timeSheet('t-1', 'g-1', at(1), { isSynced: false })]);
+    server.on(SYNC_PATHS.pull, () => ({ status: 503 }));
+    const port = recordingPort();
+    const callback = vi.fn();
+    await phone.syncData.sync({ sendPort: port, callback });
+    expect(server.pushesOf('timesheet')).toHaveLength(1);
+    expect(port.events().at(-1)?.equals(SyncDataEvent.failed)).toBe(true);
+    expect(callback.mock.calls[0]?.[0]).toBeInstanceOf(SyncIncompleteError);
+    expect(server.requestsTo(SYNC_PATHS.pull).map((request) => request.query.object)).toEqual(['group']);
+  });
+
+  it('still counts every step when the check for changed tables fails, and reports the failure', async () => {
+    server.on(SYNC_PATHS.checkPull, () => ({ status: 500 }));
+    const port = recordingPort();
+    await phone.syncData.sync({ sendPort: port });
+    const events = port.events();
+    expect(events.find((event) => event.tables !== null)?.tables).toEqual([]);
+    expect(events.at(-2)).toMatchObject({ count: 64, countApiPulled: 0 });
+    expect(events.at(-1)?.isError).toBe(true);
+  });
+
+  it('does nothing without an access token, and only opens and closes without a user', async () => {
+    const port = recordingPort();
+    const callback = vi.fn();
+    await phone.preferences.setAccessToken('');
+    await phone.syncData.sync({ sendPort: port, callback });
+    expect(port.texts).toEqual([]);
+    expect(callback).toHaveBeenCalledWith();
+
+    await phone.preferences.setAccessToken('token');
+    await phone.preferences.setUserId('');
+    await phone.syncData.sync({ sendPort: port });
+    expect(port.events().map((event) => event.toText())).toEqual([SyncDataEvent.started.toText(), SyncDataEvent.ended.toText()]);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('brings time sheets, history and deductions from the first day of the previous month after sign-in', async () => {
+    await upsertRecords(phone.database.mirvGroup, [group('g-1'), group('g-2')]);
+    await phone.syncData.hardSyncTimeForLogin(new Date(2025, 0, 15, 10));
+    const rows = await phone.database.syncModel.toArray();
+    expect(rows.map((row) => [row.table, row.groupids, row.lastSynced]).sort()).toEqual([
+      ['deduction', 'g-1,g-2', '2024-12-01T00:00:00.000Z'],
+      ['inouthistory', 'g-1,g-2', '2024-12-01T00:00:00.000Z'],
+      ['timesheet', 'g-1,g-2', '2024-12-01T00:00:00.000Z'],
+    ]);
+  });
+
+  it('runs the repairs at their places between the pulls and the pushes', async () => {
+    const order: string[] = [];
+    server.on(SYNC_PATHS.pull, () => {
+      order.push('pull');
+      return emptyPage;
+    });
+    server.on(SYNC_PATHS.push, (request) => {
+      order.push('push');
+      return { body: { success: true, successSaveIds: (request.body as { data: { id: string }[] }).data.map((row) => row.id) } };
+    });
+    await upsertRecords(phone.database.timeSheet, [timeSheet('t-1', 'g-1', at(1), { isSynced: false })]);
+    const syncData = new SyncData({
+      appDataManager: phone.preferences,
+      database: phone.database,
+      repository: new SyncDataRepository(new SyncDataSource(createDio(server.baseUrl))),
+      userSettings: { pushUserSettings: () => Promise.resolve() },
+      tables: phone.syncData.tables,
+      hooks: {
+        afterPull: [async () => void order.push('repair'), async () => void order.push('migrate')],
+        beforePush: [async () => void order.push('roll over')],
+        afterPush: [async () => void order.push('update keys')],
+      },
+    });
+    await syncData.sync();
+    expect(order).toEqual(['pull', 'pull', 'pull', 'repair', 'migrate', 'roll over', 'push', 'update keys']);
+  });
+});
+
+describe('requests while busy', () => {
+  it('follows a run with exactly one more when asked again during it, however often', async () => {
+    const gate = holdRequests(SYNC_PATHS.checkPull, () => ({ body: { success: true, data: [] } }));
+    const first = phone.syncData.sync();
+    await gate.reached;
+    const waiting = vi.fn();
+    await phone.syncData.sync({ callback: waiting });
+    await phone.syncData.sync();
+    expect(waiting).not.toHaveBeenCalled();
+    server.on(SYNC_PATHS.checkPull, () => ({ body: { success: true, data: [] } }));
+    gate.open();
+    await first;
+    expect(server.requestsTo(SYNC_PATHS.checkPull)).toHaveLength(2);
+    expect(waiting).toHaveBeenCalledOnce();
+  });
+
+  it('only waits for the run under way when not asked to sync again', async () => {
+    const gate = holdRequests(SYNC_PATHS.checkPull, () => ({ body: { success: true, data: [] } }));
+    const first = phone.syncData.sync();
+    await gate.reached;
+    const waiting = vi.fn();
+    await phone.syncData.sync({ callback: waiting, shouldForceSyncAgain: false });
+    gate.open();
+    await first;
+    expect(server.requestsTo(SYNC_PATHS.checkPull)).toHaveLength(1);
+    expect(waiting).toHaveBeenCalledWith();
+  });
+
+  it('queues a list push during a run, and pushes at once when forced', async () => {
+    await upsertRecords(phone.database.timeSheet, [timeSheet('t-1', 'g-1', at(1), { isSynced: false })]);
+    const gate = holdRequests(SYNC_PATHS.checkPull, () => ({ body: { success: true, data: [] } }));
+    const run = phone.syncData.sync();
+    await gate.reached;
+    const port = recordingPort();
+    await phone.syncData.push(['timesheet'], { sendPort: port });
+    expect(server.pushesOf('timesheet')).toHaveLength(0);
+    expect(port.texts).toEqual(['']);
+    await phone.syncData.push(['timesheet'], { forcePush: true });
+    expect(server.pushesOf('timesheet')).toHaveLength(1);
+    gate.open();
+    await run;
+  });
+});
+
+describe('a role change of the user', () => {
+  it('drops the group from every cursor and pulls it again from the start in a further run', async () => {
+    await upsertRecords(phone.database.mirvGroup, [group('g-1')]);
+    await upsertRecords(phone.database.groupUser, [member('m-1', 'g-1', { linkedUserId: 'me', role: 'member' })]);
+    await new SyncCursors(phone.database).add([new SyncModel({ id: 'r-1', table: 'timesheet', groupids: 'g-1', lastSynced: at(5).toISOString() })]);
+    const promoted = pulledJson(member('m-1', 'g-1', { linkedUserId: 'me', role: 'admin', updated: at(9) }), at(9));
+    let memberPulls = 0;
+    server.on(SYNC_PATHS.checkPull, () => ({ body: { success: true, data: ['groupuser', 'timesheet'] } }));
+    server.on(SYNC_PATHS.pull, (request) => {
+      if (request.query.object === 'group') return groupList('g-1');
+      if (request.query.object === 'groupuser' && memberPulls++ === 0) return { body: { success: true, data: [promoted], totalPages: 1, currentPage: 1 } };
+      return emptyPage;
+    });
+    await phone.syncData.sync();
+    const checks = server.requestsTo(SYNC_PATHS.checkPull).map((request) => (request.body as { objects: { object: string; last_synced: string }[] }).objects);
+    expect(checks).toHaveLength(2);
+    expect(checks[0]?.find((entry) => entry.object === 'timesheet')?.last_synced).toBe(at(5).toISOString());
+    expect(checks[1]?.every((entry) => entry.last_synced === '0')).toBe(true);
+    expect(server.pullsOf('timesheet').map((request) => (request.body as { last_synced: string }).last_synced)).toEqual([at(5).toISOString(), '0']);
+  });
+});

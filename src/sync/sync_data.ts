@@ -1,0 +1,353 @@
+// One full sync of the 32 tables (pull, repairs, push, further runs when asked) and pushes of
+// a list of tables. One instance per memory space; its runs and list pushes never overlap.
+
+import { isAxiosError } from 'axios';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { Logger } from '@/kernel/logging/logger';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import type { SyncDataRepository } from '@/sync/sync_data_repository';
+import { type CheckPullEntry, checkFromCursor, checkFromStart } from '@/sync/wire/check_pull_entry';
+import type { PushOutcome } from '@/sync/sync_base';
+import { newObjectId } from '@/sync/model/object_id';
+import { PullRun } from '@/sync/model/pull_run';
+import { SyncCursors, splitGroupIds } from '@/sync/model/sync_cursors';
+import { SyncDataEvent } from '@/sync/model/sync_data_event';
+import { SyncModel } from '@/database/sync_model';
+import { SYNC_TABLES, type SyncTable, distinctTables, isSyncTable, syncTableListText, syncsWithoutGroupId } from '@/database/sync_table';
+import { NO_SYNC_RUN_HOOKS, type SyncRunHook, type SyncRunHooks } from '@/sync/sync_run_hooks';
+import { ALWAYS_PULLED, PULL_CHAINS, PUSH_CHAINS, type SyncTableClasses, TIME_BOUND_TABLES } from '@/sync/sync_table_classes';
+import { RestCallError } from '@/kernel/http/rest_call_error';
+
+const logger = new Logger('SyncData');
+
+/** Where a run's progress goes: the text of each event. */
+export interface ProgressPort {
+  send(text: string): void;
+}
+
+/** Told once when the full run that serves it ends: with no value on success, else with the error. */
+export type SyncCallback = (error?: unknown) => void;
+
+export interface SyncOptions {
+  readonly callback?: SyncCallback;
+  /** The first sync after sign-in, which brings only recent time sheets, history and deductions. */
+  readonly forLogin?: boolean;
+  readonly sendPort?: ProgressPort;
+  /** While a run is under way: ask for one more run after it (true) or only wait for it (false). */
+  readonly shouldForceSyncAgain?: boolean;
+}
+
+export interface PushListOptions {
+  readonly callback?: () => void;
+  /** Pushes at once even while a run is under way. */
+  readonly forcePush?: boolean;
+  /** Told the empty text when the push has ended. */
+  readonly sendPort?: ProgressPort;
+  readonly updateDateLastDelete?: boolean;
+}
+
+/** What the signed-in account must send before a run. */
+export interface UserSettingsSender {
+  pushUserSettings(): Promise<void>;
+}
+
+/** A run that went through all its steps without bringing the phone and the server in step. */
+export class SyncIncompleteError extends Error {
+  constructor(reason: string) {
+    super(`The sync did not complete: ${reason}`);
+    this.name = 'SyncIncompleteError';
+  }
+}
+
+export interface SyncDataDeps {
+  readonly appDataManager: AppDataManager;
+  readonly database: MirvakDatabase;
+  readonly repository: SyncDataRepository;
+  readonly userSettings: UserSettingsSender;
+  readonly tables: SyncTableClasses;
+  readonly hooks?: SyncRunHooks;
+}
+
+function isHttpFailure(error: unknown): boolean {
+  return isAxiosError(error) || error instanceof RestCallError;
+}
+
+/** Waits for every task, then fails with the first failure, so nothing is left running behind an error. */
+async function settleAll<T>(tasks: readonly Promise<T>[]): Promise<T[]> {
+  const results = await Promise.allSettled(tasks);
+  const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+  if (failure !== undefined) throw failure.reason;
+  return results.map((result) => (result as PromiseFulfilledResult<T>).value);
+}
+
+/** "yyyy-MM-01T00:00:00.000Z" of the month before the local date's month. */
+function startOfPreviousMonth(now: Date): string {
+  const january = now.getMonth() === 0;
+  const year = january ? now.getFullYear() - 1 : now.getFullYear();
+  const month = january ? 12 : now.getMonth();
+  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-01T00:00:00.000Z`;
+}
+
+export class SyncData {
+  readonly tables: SyncTableClasses;
+  private readonly appDataManager: AppDataManager;
+  private readonly database: MirvakDatabase;
+  private readonly repository: SyncDataRepository;
+  private readonly userSettings: UserSettingsSender;
+  private readonly hooks: SyncRunHooks;
+  private readonly cursors: SyncCursors;
+
+  private runActive = false;
+  private listPushes = 0;
+  private needResync = false;
+  private needRepush = false;
+  private tablesRepush: SyncTable[] = [];
+  private tablesToPull: SyncTable[] = [];
+  private readonly callbacks: SyncCallback[] = [];
+  private port: ProgressPort | undefined;
+  private count = 0;
+  private countApiPulled = 0;
+  private totalApiPulled = 0;
+
+  constructor(deps: SyncDataDeps) {
+    this.appDataManager = deps.appDataManager;
+    this.database = deps.database;
+    this.repository = deps.repository;
+    this.userSettings = deps.userSettings;
+    this.tables = deps.tables;
+    this.hooks = deps.hooks ?? NO_SYNC_RUN_HOOKS;
+    this.cursors = new SyncCursors(deps.database);
+  }
+
+  /** A full run or a list push of this instance is under way. */
+  get isSyncing(): boolean {
+    return this.runActive || this.listPushes > 0;
+  }
+
+  /**
+   * A full sync. While this instance is busy the request is only recorded: its callback waits
+   * for the next run that ends, and with `shouldForceSyncAgain` one more run follows. Errors of
+   * the run end it with the error event and reach the callbacks; they never escape.
+   */
+  async sync(options: SyncOptions = {}): Promise<void> {
+    const { callback, forLogin = false, sendPort, shouldForceSyncAgain = true } = options;
+    this.port = sendPort;
+    this.countApiPulled = 0;
+    this.totalApiPulled = 0;
+    if (this.appDataManager.accessToken === '') {
+      callback?.();
+      return;
+    }
+    if (callback !== undefined) this.callbacks.push(callback);
+    await this.appDataManager.reload();
+    sendPort?.send(SyncDataEvent.started.toText());
+    await this.userSettings.pushUserSettings();
+    if (this.isSyncing) {
+      if (shouldForceSyncAgain) {
+        this.needResync = true;
+        this.needRepush = false;
+        this.tablesRepush = [];
+      }
+      return;
+    }
+    this.runActive = true;
+    let failure: unknown;
+    try {
+      failure = await this.runUntilSettled(forLogin);
+    } catch (error) {
+      failure = error;
+    } finally {
+      this.runActive = false;
+    }
+    const waiting = this.callbacks.splice(0);
+    if (failure === null) {
+      for (const waiter of waiting) waiter();
+      sendPort?.send(SyncDataEvent.ended.toText());
+      return;
+    }
+    if (failure instanceof SyncIncompleteError || isHttpFailure(failure)) {
+      logger.info(String(failure));
+    } else {
+      logger.severe('Sync data error', failure, failure instanceof Error ? failure.stack : undefined);
+    }
+    for (const waiter of waiting) waiter(failure);
+    sendPort?.send(SyncDataEvent.failed.toText());
+  }
+
+  /**
+   * Runs, and runs again while a further run was asked for meanwhile; the further runs send no
+   * progress. The outcome is the last run's: null, or why it did not complete.
+   */
+  private async runUntilSettled(forLogin: boolean): Promise<SyncIncompleteError | null> {
+    let outcome = await this.syncData(forLogin);
+    while (this.needResync) {
+      this.needResync = false;
+      logger.info('start resync');
+      this.port = undefined;
+      this.countApiPulled = 0;
+      this.totalApiPulled = 0;
+      if (this.appDataManager.accessToken === '') return outcome;
+      await this.appDataManager.reload();
+      await this.userSettings.pushUserSettings();
+      outcome = await this.syncData(false);
+    }
+    return outcome;
+  }
+
+  /** The steps of one run. */
+  private async syncData(forLogin: boolean): Promise<SyncIncompleteError | null> {
+    if (this.appDataManager.userId === '') return null;
+    this.count = 0;
+    const run = new PullRun();
+    const tables = this.tables;
+
+    await tables.group.pull({ run });
+    this.countSync();
+    if (forLogin) await this.hardSyncTimeForLogin();
+    for (const table of ALWAYS_PULLED.filter((name) => name !== 'group')) {
+      await tables[table].pull({ run });
+      this.countSync();
+    }
+
+    const checkFailure = await this.checkPullData();
+    this.port?.send(new SyncDataEvent({ isSynchronizing: true, isError: false, tables: this.tablesToPull }).toText());
+
+    const onSkip = (skipped: boolean) => this.countSync(skipped);
+    await settleAll(
+      PULL_CHAINS.map(async (chain) => {
+        for (const table of chain) await tables[table].pull({ tables: this.tablesToPull, onSkip, run });
+      }),
+    );
+
+    await this.runHooks(this.hooks.afterPull);
+    await this.dropCursorsOfChangedRoles();
+    await this.runHooks(this.hooks.beforePush);
+
+    const pushOutcomes = await settleAll(
+      PUSH_CHAINS.map(async (chain) => {
+        const outcomes: PushOutcome[] = [];
+        for (const table of chain) {
+          outcomes.push(await tables[table].push());
+          this.countSync();
+        }
+        return outcomes;
+      }),
+    );
+
+    await this.runHooks(this.hooks.afterPush);
+
+    const pushFailure = pushOutcomes.flat().includes('incomplete') ? 'some rows were not saved by the server' : null;
+    const failure = run.failure ?? checkFailure ?? pushFailure;
+    return failure === null ? null : new SyncIncompleteError(failure);
+  }
+
+  private async runHooks(hooks: readonly SyncRunHook[]): Promise<void> {
+    for (const hook of hooks) await hook(this);
+  }
+
+  /** Groups where the user's role changed are pulled again from the start by a further run. */
+  private async dropCursorsOfChangedRoles(): Promise<void> {
+    const groupIds = this.tables.groupuser.updatedGroupsRole;
+    if (groupIds.length === 0) return;
+    for (const groupId of groupIds) await this.cursors.removeGroupId(groupId);
+    this.needResync = true;
+  }
+
+  /**
+   * Asks the server which tables changed for the local groups. A table whose cursors do not
+   * cover every local group is asked about from the start. Gives why the check failed, or null.
+   */
+  async checkPullData(): Promise<string | null> {
+    const groupIds = await this.localGroupIds();
+    const cursors = await this.database.syncModel.toArray();
+    const localIds = splitGroupIds(...groupIds);
+    const objects: CheckPullEntry[] = SYNC_TABLES.filter((table) => !syncsWithoutGroupId(table)).flatMap((table) => {
+      const rows = cursors.filter((row) => row.table === table);
+      const covered = splitGroupIds(...rows.map((row) => row.groupids));
+      if (rows.length === 0 || localIds.some((id) => !covered.includes(id))) return [checkFromStart(table)];
+      return rows.map(checkFromCursor);
+    });
+    const reply = await this.repository.checkPullData(objects, groupIds.join(','));
+    if (reply === null || !reply.success) {
+      this.tablesToPull = [];
+      return reply === null ? 'the check for changed tables had no reply' : 'the check for changed tables was refused';
+    }
+    const names = reply.data ?? [];
+    this.tablesToPull = names.filter(isSyncTable);
+    this.totalApiPulled = names.length;
+    return null;
+  }
+
+  /** The first sync after sign-in brings time sheets, history and deductions from the previous month on. */
+  async hardSyncTimeForLogin(now: Date = new Date()): Promise<void> {
+    const groupids = splitGroupIds(...(await this.localGroupIds())).join(',');
+    const lastSynced = startOfPreviousMonth(now);
+    await this.cursors.add(TIME_BOUND_TABLES.map((table) => new SyncModel({ id: newObjectId(), table, groupids, lastSynced })));
+  }
+
+  /** Counts one step of the run; `skipped` false means a changed table was pulled. */
+  countSync(skipped = true): void {
+    if (!skipped && this.totalApiPulled > 0) this.countApiPulled += 1;
+    if (this.port === undefined) return;
+    this.count += 1;
+    this.port.send(
+      new SyncDataEvent({
+        isSynchronizing: true,
+        isError: false,
+        count: this.count,
+        countApiPulled: this.countApiPulled,
+        totalApiPulled: this.totalApiPulled,
+      }).toText(),
+    );
+  }
+
+  /**
+   * Pushes the tables. While a run of this instance is under way the push is queued for the end
+   * of the list push under way, or dropped when another run will follow anyway; `forcePush`
+   * pushes at once. The port is told "" when the call ends, whichever way.
+   */
+  async push(tables: readonly SyncTable[], options: PushListOptions = {}): Promise<void> {
+    const { callback, forcePush = false, sendPort, updateDateLastDelete = false } = options;
+    try {
+      await this.appDataManager.reload();
+      if (!this.isSyncing || forcePush) {
+        this.tablesRepush = [];
+        await this.pushDatasFor(tables, updateDateLastDelete, callback);
+      } else if (this.needResync) {
+        this.needRepush = false;
+        this.tablesRepush = [];
+      } else {
+        this.needRepush = true;
+        this.tablesRepush = distinctTables([...this.tablesRepush, ...tables]);
+        logger.info(`_tablesRepush: ${syncTableListText(this.tablesRepush)}`);
+      }
+    } finally {
+      sendPort?.send('');
+    }
+  }
+
+  private async pushDatasFor(tables: readonly SyncTable[], updateDateLastDelete: boolean, callback: (() => void) | undefined): Promise<void> {
+    this.listPushes += 1;
+    try {
+      await settleAll(tables.map((table) => this.pushDataFor(table, updateDateLastDelete)));
+    } finally {
+      this.listPushes -= 1;
+    }
+    if (this.needRepush) {
+      this.needRepush = false;
+      logger.info('start repush');
+      // The list push under way has ended, so the queued tables go now, even beside a run.
+      await this.push(this.tablesRepush, { forcePush: true });
+    }
+    callback?.();
+  }
+
+  private async pushDataFor(table: SyncTable, updateDateLastDelete: boolean): Promise<void> {
+    if (this.appDataManager.userId === '') return;
+    await this.tables[table].push({ updateDateLastDelete });
+  }
+
+  private localGroupIds(): Promise<string[]> {
+    return this.database.mirvGroup.toCollection().primaryKeys();
+  }
+}

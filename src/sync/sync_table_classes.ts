@@ -1,0 +1,25 @@
+import type { SyncBase } from '@/sync/sync_base';
+import type { SyncGroupUser } from '@/sync/tables/sync_group_user';
+import type { SyncTable } from '@/database/sync_table';
+
+/** One table sync class per sync table, the member table's with its role changes. */
+export type SyncTableClasses = { readonly [T in SyncTable]: SyncBase<T> } & { readonly groupuser: SyncGroupUser };
+
+/** The tables pulled by each of the six chains that run side by side, in order within a chain. */
+export const PULL_CHAINS: readonly (readonly SyncTable[])[] = [
+  ['groupshift', 'groupsetting', 'groupuser', 'crew'],
+  ['salary', 'groupuserplan', 'groupusershift', 'allowance'],
+  ['timesheet', 'inouthistory', 'addition', 'deduction', 'autosubtract', 'leaveapp'],
+  ['additioncat', 'deductioncat', 'income', 'expense'],
+  ['inccat', 'expcat', 'incplan', 'expplan'],
+  ['fundcheck', 'fundcheckdetail', 'denomination', 'wifisetting', 'grouplocation', 'qrsetting', 'capturessetting'],
+];
+
+/** The tables pushed by each of the seven chains that run side by side, in order within a chain. */
+export const PUSH_CHAINS: readonly (readonly SyncTable[])[] = [['group', 'bankuser', 'vwnotification'], ...PULL_CHAINS];
+
+/** The tables a run pulls before it asks which others changed; they are pulled every run. */
+export const ALWAYS_PULLED: readonly SyncTable[] = ['group', 'bankuser', 'vwnotification'];
+
+/** The tables whose first sync after sign-in starts at the first day of the previous month. */
+export const TIME_BOUND_TABLES: readonly SyncTable[] = ['inouthistory', 'timesheet', 'deduction'];

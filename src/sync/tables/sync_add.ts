@@ -1,0 +1,10 @@
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { Additions } from '@/records/pay/additions';
+import type { SyncDataRepository } from '@/sync/sync_data_repository';
+import { SyncBase } from '@/sync/sync_base';
+
+export class SyncAdditions extends SyncBase<'addition'> {
+  constructor(database: MirvakDatabase, repository: SyncDataRepository) {
+    super(database, repository, { table: 'addition', recordClass: Additions, read: (json) => Additions.fromJson(json), wins: 'newerOrEqual' });
+  }
+}

@@ -1,0 +1,10 @@
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { Deductions } from '@/records/pay/deductions';
+import type { SyncDataRepository } from '@/sync/sync_data_repository';
+import { SyncBase } from '@/sync/sync_base';
+
+export class SyncDeductions extends SyncBase<'deduction'> {
+  constructor(database: MirvakDatabase, repository: SyncDataRepository) {
+    super(database, repository, { table: 'deduction', recordClass: Deductions, read: (json) => Deductions.fromJson(json), wins: 'newerOrEqual' });
+  }
+}

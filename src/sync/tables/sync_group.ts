@@ -1,0 +1,28 @@
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { MirvGroup } from '@/records/people/mirv_group';
+import type { SyncDataRepository } from '@/sync/sync_data_repository';
+import { SyncBase } from '@/sync/sync_base';
+
+/**
+ * The group list. It is always pulled whole, so a group that has been through the server and
+ * is missing from the list is no longer the user's and goes; a group never synced stays. A
+ * pulled group also wins when only its picture changed, whatever the times say.
+ */
+export class SyncGroup extends SyncBase<'group'> {
+  constructor(database: MirvakDatabase, repository: SyncDataRepository) {
+    super(database, repository, { table: 'group', recordClass: MirvGroup, read: (json) => MirvGroup.fromJson(json), wins: 'strictlyNewer' });
+  }
+
+  override async save(records: readonly MirvGroup[]): Promise<void> {
+    await this.database.transaction('rw', this.store, async () => {
+      const listed = new Set(records.map((group) => group.id));
+      const gone = (await this.store.toArray()).filter((group) => group.isSyncedFlag && !listed.has(group.id));
+      if (gone.length > 0) await this.store.bulkDelete(gone.map((group) => group.id));
+      await super.save(records);
+    });
+  }
+
+  protected override wins(pulled: MirvGroup, stored: MirvGroup, now: number): boolean {
+    return super.wins(pulled, stored, now) || pulled.avatar !== stored.avatar;
+  }
+}

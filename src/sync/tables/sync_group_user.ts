@@ -1,0 +1,36 @@
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { GroupUser } from '@/records/people/group_user';
+import type { SyncDataRepository } from '@/sync/sync_data_repository';
+import { type PullOptions, SyncBase } from '@/sync/sync_base';
+
+/**
+ * The member rows. A pull also collects the groups in which the signed-in user's own role
+ * changed, whether or not the pulled row wins: what the user may see there has changed, so the
+ * run pulls those groups again from the start.
+ */
+export class SyncGroupUser extends SyncBase<'groupuser'> {
+  private readonly rolesChangedIn: string[] = [];
+
+  constructor(
+    database: MirvakDatabase,
+    repository: SyncDataRepository,
+    private readonly appDataManager: AppDataManager,
+  ) {
+    super(database, repository, { table: 'groupuser', recordClass: GroupUser, read: (json) => GroupUser.fromJson(json), wins: 'newerOrEqual' });
+  }
+
+  /** The groups collected by the latest pull of the member table (an id may repeat). */
+  get updatedGroupsRole(): readonly string[] {
+    return [...this.rolesChangedIn];
+  }
+
+  override pull(options: PullOptions = {}): Promise<void> {
+    this.rolesChangedIn.length = 0;
+    return super.pull(options);
+  }
+
+  protected override beforeCompare(pulled: GroupUser, stored: GroupUser): void {
+    if (pulled.role !== stored.role && pulled.linkedUserId === this.appDataManager.userId) this.rolesChangedIn.push(pulled.groupId);
+  }
+}

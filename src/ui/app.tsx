@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
+import { getIt } from '@/kernel/registry/get_it';
+import { ThemeProvider } from '@/ui/design_system/theme/theme_provider';
+import { Logger } from '@/kernel/logging/logger';
+import { localeOfLanguageTag } from '@/l10n/supported_locales';
+import { S } from '@/l10n/s';
+import styles from './app.module.css';
+import { AppLockPort } from '@/platform/app_lock/app_lock_port';
+import { MirvakAppCubit } from './app_state/mirvak_app_cubit';
+import { BrowserLinkOpener } from '@/platform/external_links/external_link_opener';
+import { router } from './router/app_router';
+import { RouterView, type RouterViewProps } from './router/router_view';
+import { storeAppId } from './version_update/store_page';
+import { VersionUpdatePrompt } from './version_update/version_update_prompt';
+
+const logger = new Logger('App');
+
+/** What the root view shows for each route: the composition root knows every feature's pages. */
+export type AppPages = Pick<RouterViewProps, 'buildPage' | 'buildShell'>;
+
+/**
+ * The root view: the routed pages in the user's theme and language, inside the app lock, with
+ * the version-update pop-up over them.
+ */
+export function App({ buildPage, buildShell }: AppPages) {
+  const appCubit = useCubit(() => getIt.get(MirvakAppCubit));
+  const [lock] = useState(() => getIt.get(AppLockPort));
+  const [prompt] = useState(() => new VersionUpdatePrompt(new BrowserLinkOpener(), storeAppId, () => router.state.stack.length > 0));
+  const state = useCubitState(appCubit);
+
+  useEffect(() => {
+    appCubit.setupInteractedMessage().catch((error: unknown) => logger.severe('The push message that opened the app was not handled', error));
+  }, [appCubit]);
+
+  useEffect(() => {
+    S.load(localeOfLanguageTag(state.languageCode)).catch((error: unknown) => logger.severe(`The messages of "${state.languageCode}" did not load`, error));
+  }, [state.languageCode]);
+
+  useEffect(() => {
+    const subscription = appCubit.stream.subscribe((current) => {
+      const record = current.versionUpdate;
+      if (record === null) return;
+      appCubit.changeVersionUpdate();
+      prompt.show(record, current.languageCode).catch((error: unknown) => logger.severe('The update pop-up failed', error));
+    });
+    return () => subscription.unsubscribe();
+  }, [appCubit, prompt]);
+
+  return (
+    <div className={styles.root} data-app-root="">
+      <ThemeProvider appColor={state.appColor} darkMode={state.darkMode}>
+        {lock.renderLock(<RouterView router={router} buildPage={buildPage} buildShell={buildShell} />)}
+      </ThemeProvider>
+    </div>
+  );
+}

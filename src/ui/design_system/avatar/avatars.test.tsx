@@ -1,0 +1,111 @@
+// @vitest-environment happy-dom
+import 'fake-indexeddb/auto';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { getIt } from '@/kernel/registry/get_it';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { openTestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
+import { AvatarUrls } from './avatar_urls';
+import { GroupAvatar, UserAvatar, UserAvatarHeader } from './avatars';
+import { PictureCache, pictureCache } from './picture_cache';
+
+class FixedAvatarUrls extends AvatarUrls {
+  getUserAvatarUrl(userId: string): string {
+    return userId === '' || userId === 'me-no-picture' ? '' : `https://api.test/get-avatar/${userId}`;
+  }
+
+  getGroupAvatarUrl(groupId: string): string {
+    return groupId === '' ? '' : `https://api.test/api/group/get-avatar-group/${groupId}?name=g.png`;
+  }
+}
+
+beforeAll(async () => {
+  // A picture fetched past the HTTP cache goes nowhere here.
+  vi.stubGlobal('fetch', () => Promise.resolve(new Response(null, { status: 404 })));
+  const { manager } = await openTestPreferences();
+  await manager.setUserId('me');
+  getIt.registerSingleton(AvatarUrls, new FixedAvatarUrls());
+  getIt.registerSingleton(AppDataManager, manager);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+afterAll(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('UserAvatar', () => {
+  it('shows the initials in the label colour without a user id, never a picture', () => {
+    const view = render(<UserAvatar name="Blue Sky Team" size={40} />);
+    expect(view.getByText('BS').style.color).toBe('var(--text-label-large-color)');
+    expect(view.container.querySelector('img')).toBeNull();
+  });
+
+  it('shows the initials in the primary colour for a user without a picture', () => {
+    const view = render(<UserAvatar userId="me-no-picture" name="an" size={50} />);
+    expect(view.getByText('An').style.color).toBe('var(--color-primary)');
+  });
+
+  it('keeps the initials in place while the picture loads and when it fails', async () => {
+    const view = render(<UserAvatar userId="u1" name="a" size={36} />);
+    expect(view.getByText('A')).toBeTruthy();
+    const image = await vi.waitFor(() => {
+      const found = view.container.querySelector('img');
+      if (found === null) throw new Error('no picture yet');
+      return found;
+    });
+    expect(image.getAttribute('src')).toBe('https://api.test/get-avatar/u1');
+    act(() => {
+      image.dispatchEvent(new Event('error'));
+    });
+    expect(view.getByText('A')).toBeTruthy();
+    expect(view.container.querySelector('img')).toBeNull();
+  });
+});
+
+describe('GroupAvatar', () => {
+  it('shows the group initials on the gradient', () => {
+    const view = render(<GroupAvatar groupName="   " />);
+    const circle = view.container.querySelector<HTMLElement>('[data-avatar="group"]');
+    expect(circle?.style.background).toBe('var(--gradient-primary)');
+    expect(circle?.textContent).toBe('');
+  });
+});
+
+describe('UserAvatarHeader', () => {
+  it.each([
+    ['me', 0],
+    ['someone-else', 1],
+  ])('for %s clears the cached picture %s time(s) when online', async (userId, evictions) => {
+    const evict = vi.spyOn(pictureCache, 'evict');
+    render(<UserAvatarHeader userId={userId} name="Lan" onTap={() => undefined} />);
+    await act(async () => undefined);
+    expect(evict).toHaveBeenCalledTimes(evictions);
+  });
+
+  it('leaves the cache alone offline', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const evict = vi.spyOn(pictureCache, 'evict');
+    render(<UserAvatarHeader userId="someone-else" name="Lan" onTap={() => undefined} />);
+    await act(async () => undefined);
+    expect(evict).not.toHaveBeenCalled();
+  });
+});
+
+describe('PictureCache', () => {
+  it('fetches an evicted address past the HTTP cache once, then serves it from the cache again', async () => {
+    const cache = new PictureCache();
+    const fetcher = vi.fn(() => Promise.resolve(undefined));
+    cache.markLoaded('a');
+    cache.evict('a');
+    expect(cache.isLoaded('a')).toBe(false);
+    await cache.prepare('a', fetcher);
+    await cache.prepare('a', fetcher);
+    await cache.prepare('b', fetcher);
+    expect(fetcher).toHaveBeenCalledOnce();
+    expect(fetcher).toHaveBeenCalledWith('a', expect.objectContaining({ cache: 'reload' }));
+  });
+});

@@ -1,0 +1,112 @@
+import { useEffect, useState } from 'react';
+import { getIt } from '@/kernel/registry/get_it';
+import { shortName } from '@/kernel/values/string_extension';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import styles from './avatars.module.css';
+import { AvatarUrls } from './avatar_urls';
+import { NetworkPicture } from './network_picture';
+import { pictureCache } from './picture_cache';
+
+function Initials({ name, className, color }: { readonly name: string; readonly className?: string; readonly color?: string }) {
+  return (
+    <span className={[styles.initials, className].filter(Boolean).join(' ')} style={color === undefined ? undefined : { color }}>
+      {shortName(name)}
+    </span>
+  );
+}
+
+function useAvatarUrls(): AvatarUrls {
+  // Taken once, when the avatar is created.
+  const [urls] = useState(() => getIt.get(AvatarUrls));
+  return urls;
+}
+
+export interface UserAvatarProps {
+  readonly userId?: string;
+  /** The source of the initials. */
+  readonly name: string;
+  /** Diameter in px. */
+  readonly size: number;
+}
+
+/** A member's or the user's round picture, with the initials while there is none. */
+export function UserAvatar({ userId, name, size }: UserAvatarProps) {
+  const url = useAvatarUrls().getUserAvatarUrl(userId ?? '');
+  const initials = (
+    <span style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+      <Initials
+        name={name}
+        color={userId !== undefined && userId !== '' ? 'var(--color-primary)' : 'var(--text-label-large-color)'}
+      />
+    </span>
+  );
+  return (
+    <span className={styles.circle} style={{ width: size, height: size, background: 'var(--color-primary-faint)' }} data-avatar="user">
+      {url === '' ? initials : <NetworkPicture url={url} placeholder={initials} />}
+    </span>
+  );
+}
+
+export interface GroupAvatarProps {
+  readonly groupId?: string;
+  readonly groupName: string;
+}
+
+const HEADER_SIZE = 39;
+
+/** A group's round picture on the app colour's gradient; it shows and hides without fading. */
+export function GroupAvatar({ groupId, groupName }: GroupAvatarProps) {
+  const url = useAvatarUrls().getGroupAvatarUrl(groupId ?? '');
+  const initials = <Initials name={groupName} className={styles.small} />;
+  return (
+    <span
+      className={styles.circle}
+      style={{ width: HEADER_SIZE, height: HEADER_SIZE, background: 'var(--gradient-primary)', alignItems: 'center' }}
+      data-avatar="group"
+    >
+      {url === '' ? initials : <NetworkPicture url={url} placeholder={initials} fade={false} />}
+    </span>
+  );
+}
+
+export interface UserAvatarHeaderProps {
+  readonly userId?: string;
+  readonly name: string;
+  /** Opens the profile page. */
+  readonly onTap: () => void;
+  /** The button's name for assistive technology. */
+  readonly label?: string;
+}
+
+function isOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine;
+}
+
+/** The signed-in user's picture in the top bar of the main tabs; a tap opens the profile. */
+export function UserAvatarHeader({ userId, name, onTap, label }: UserAvatarHeaderProps) {
+  const urls = useAvatarUrls();
+  const [appData] = useState(() => getIt.get(AppDataManager));
+  const [creationUserId] = useState(userId ?? '');
+  const url = urls.getUserAvatarUrl(userId ?? '');
+
+  useEffect(() => {
+    // Once per creation: another user's picture may have changed on the server, so it is
+    // fetched again at its next load. The user's own picture is refreshed where it is changed.
+    if (!isOnline()) return;
+    if (appData.userId !== creationUserId) pictureCache.evict(urls.getUserAvatarUrl(creationUserId));
+  }, [appData, creationUserId, urls]);
+
+  const initials = <Initials name={name} className={styles.small} />;
+  return (
+    <button
+      type="button"
+      className={[styles.circle, styles.tappable].join(' ')}
+      style={{ width: HEADER_SIZE, height: HEADER_SIZE, background: 'var(--gradient-primary)', alignItems: 'center' }}
+      onClick={onTap}
+      aria-label={label ?? name}
+      data-avatar="header"
+    >
+      {url === '' ? initials : <NetworkPicture url={url} placeholder={initials} />}
+    </button>
+  );
+}

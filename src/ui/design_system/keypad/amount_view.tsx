@@ -1,0 +1,137 @@
+import { type CSSProperties, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { numberFormat } from '@/kernel/values/double_extensions';
+import { FocusNode } from '@/ui/design_system/fields/focus_node';
+import { type FieldTextAlign } from '@/ui/design_system/fields/mirvak_text_field';
+import { MirvakNumberTextField } from '@/ui/design_system/fields/mirvak_number_text_field';
+import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
+import { allowCharacters } from '@/ui/design_system/fields/text_input_formatter';
+import { readAmount, readAmountOrNull } from './amount_reading';
+import { isOperator } from './expression_runs';
+import type { KeyboardController } from './keyboard_controller';
+
+export interface AmountView2Props {
+  /** The amount shown; none shows an empty field. */
+  readonly value?: number;
+  readonly keyboardController: KeyboardController;
+  /** Given when the page moves the focus itself. */
+  readonly focusNode?: FocusNode;
+  /** While typing: the amount of a text without operators (none when it has no amount). */
+  readonly onChanged?: (value: number | undefined) => void;
+  /** The raw text on every change. */
+  readonly onTextChanged?: (text: string) => void;
+  /** On release: the evaluated amount, 0 when there is none. */
+  readonly onDone?: (value: number) => void;
+  /** On release: the evaluated amount, or none. */
+  readonly onDoneNullable?: (value: number | undefined) => void;
+  readonly hintText: string;
+  readonly fontSize: number;
+  readonly textStyle?: CSSProperties;
+  readonly hintStyle?: CSSProperties;
+  readonly textAlign: FieldTextAlign;
+  readonly contentPadding: CSSProperties['padding'];
+  readonly enabled: boolean;
+  readonly hasOnBackground: boolean;
+}
+
+// Text pasted or typed on a hardware keyboard; the keypad's own edits do not pass through it.
+const EXPRESSION_CHARACTERS = [allowCharacters(/[0-9+\-x:.]/)];
+const AMOUNT_ATTRIBUTES = { 'data-key': 'amount' } as const;
+const SCROLL_DELAY_MS = 300;
+
+function amountText(value: number | undefined): string {
+  return value === undefined ? '' : numberFormat(value);
+}
+
+function hasOperator(text: string): boolean {
+  return [...text].some((character) => isOperator(character));
+}
+
+/**
+ * An amount input written by the page's calculator keypad instead of the system keyboard.
+ * It binds to the keypad while it has the focus and, when released, leaves its evaluated
+ * expression in the field and reports the amount.
+ */
+export function AmountView2(props: AmountView2Props) {
+  const { value, keyboardController, focusNode, hintText, fontSize, textStyle, hintStyle, textAlign, contentPadding, enabled, hasOnBackground } =
+    props;
+  const [controller] = useState(() => new TextEditingController(amountText(value)));
+  const [node] = useState(() => focusNode ?? new FocusNode());
+
+  const reportText = useEffectEvent((text: string) => {
+    if (!hasOperator(text)) props.onChanged?.(readAmountOrNull(text));
+    props.onTextChanged?.(text);
+  });
+  const reportDone = useEffectEvent((text: string) => {
+    props.onDone?.(readAmount(text));
+    props.onDoneNullable?.(readAmountOrNull(text));
+  });
+
+  useEffect(() => {
+    let lastText = controller.text;
+    const onTextChange = () => {
+      const text = controller.text;
+      if (text === lastText) return;
+      lastText = text;
+      reportText(text);
+    };
+    controller.addListener(onTextChange);
+    return () => controller.removeListener(onTextChange);
+  }, [controller]);
+
+  useEffect(() => {
+    let listening = false;
+    let scrollTimer: ReturnType<typeof setTimeout> | undefined;
+    const onDone = () => reportDone(controller.text);
+    const stopListening = () => {
+      if (listening) keyboardController.removeListener(onDone);
+      listening = false;
+    };
+    const onFocusChange = () => {
+      if (node.hasFocus) {
+        keyboardController.setCurrentController(controller);
+        if (!listening) keyboardController.addListener(onDone);
+        listening = true;
+        clearTimeout(scrollTimer);
+        // Once the keypad has unfolded, the field scrolls to stay visible above it.
+        scrollTimer = setTimeout(() => node.attachedElement?.scrollIntoView({ block: 'nearest', behavior: 'smooth' }), SCROLL_DELAY_MS);
+        return;
+      }
+      if (keyboardController.currentController === controller) keyboardController.setCurrentController(null);
+      stopListening();
+    };
+    node.addListener(onFocusChange);
+    return () => {
+      clearTimeout(scrollTimer);
+      node.removeListener(onFocusChange);
+      stopListening();
+      // Only this field's own binding is released: another field that holds the keypad keeps it.
+      if (keyboardController.currentController === controller) keyboardController.setCurrentController(null);
+    };
+  }, [controller, keyboardController, node]);
+
+  // A new amount from the page replaces the text, unless the text already reads as it.
+  const shownValue = useRef(value);
+  useEffect(() => {
+    if (shownValue.current === value) return;
+    shownValue.current = value;
+    if (readAmountOrNull(controller.text) !== value) controller.setText(amountText(value));
+  }, [controller, value]);
+
+  const weightAndHeight = { fontSize, fontWeight: 700, lineHeight: 1.3 } as const;
+  return (
+    <MirvakNumberTextField
+      hintText={hintText}
+      controller={controller}
+      focusNode={node}
+      keyboardType="none"
+      inputFormatters={EXPRESSION_CHARACTERS}
+      contentPadding={contentPadding}
+      hintStyle={hintStyle ?? { ...weightAndHeight, color: 'var(--color-hint)' }}
+      textStyle={textStyle ?? { ...weightAndHeight, color: 'var(--text-body-medium-color)' }}
+      textAlign={textAlign}
+      hasOnBackground={hasOnBackground}
+      enabled={enabled}
+      inputAttributes={AMOUNT_ATTRIBUTES}
+    />
+  );
+}

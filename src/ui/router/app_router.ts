@@ -1,0 +1,289 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
+import { notifyNavigationChanged } from '@/ui/design_system/menus/navigation_changes';
+import { Logger } from '@/kernel/logging/logger';
+import { routerLoggerName } from '@/kernel/logging/router_logger_name';
+import { RouteArguments } from './route_arguments';
+import { type HistoryEntryState, BrowserRouterHistory, type RouterHistory } from './router_history';
+import { type RouteDefinition, routeAtPath, routeNamed, TAB_ROUTES, tabOf } from './route_table';
+
+const logger = new Logger(routerLoggerName);
+
+/** One page on a stack. */
+export interface PageEntry {
+  readonly kind: 'page';
+  /** Unique for the process: a new entry is a new page, even for the same location. */
+  readonly key: string;
+  readonly arguments: RouteArguments;
+  readonly location: string;
+}
+
+/** The tab shell on the root stack: the page of each tab visited so far, and the tab shown. */
+export interface ShellEntry {
+  readonly kind: 'shell';
+  readonly key: string;
+  readonly currentIndex: number;
+  /** Null for a tab not visited yet: tabs are built when first shown. */
+  readonly branches: readonly (PageEntry | null)[];
+}
+
+export type StackEntry = PageEntry | ShellEntry;
+
+export interface RouterState {
+  /** The root navigator's pages, bottom first; the last one is shown. Never empty once started. */
+  readonly stack: readonly StackEntry[];
+}
+
+export interface NavigationTarget {
+  /** Ids and other texts; the route reads the ones it declares. */
+  readonly query?: Readonly<Record<string, string>>;
+  /** A record, list or date handed to the page in memory. */
+  readonly extra?: unknown;
+}
+
+interface ParsedLocation {
+  readonly route: RouteDefinition;
+  readonly query: URLSearchParams;
+}
+
+const INITIAL_ROUTE = 'splash';
+/** Routes a link from outside never opens: the start-up checks lead to them by themselves. */
+const NOT_LINKABLE: ReadonlySet<string> = new Set(['splash', 'login', 'onboarding']);
+
+function locationOf(route: RouteDefinition, query: URLSearchParams): string {
+  const search = query.toString();
+  return search === '' ? route.path : `${route.path}?${search}`;
+}
+
+function parseLocation(location: string): ParsedLocation | undefined {
+  const url = new URL(location, 'http://app.invalid');
+  const route = routeAtPath(url.pathname);
+  return route === undefined ? undefined : { route, query: url.searchParams };
+}
+
+function topOf(state: RouterState): StackEntry | undefined {
+  return state.stack[state.stack.length - 1];
+}
+
+/** The location of an entry: for the shell, that of its current tab. */
+function entryLocation(entry: StackEntry): string {
+  if (entry.kind === 'page') return entry.location;
+  return entry.branches[entry.currentIndex]?.location ?? TAB_ROUTES[entry.currentIndex]?.path ?? '/';
+}
+
+/**
+ * The application's navigation: one stack of pages on the root navigator, the tab shell
+ * among them with a page per tab. `go` replaces the whole stack, `push` stacks a page and
+ * resolves with the value that page hands back when it closes (undefined when it is closed
+ * otherwise). The browser's history follows the stack, so its back button, and a phone's,
+ * close the top page.
+ */
+export class AppRouter {
+  private readonly subject = new BehaviorSubject<RouterState>({ stack: [] });
+  private readonly completions = new Map<string, (value: unknown) => void>();
+  private nextKey = 1;
+  /** History steps back that the router itself asked for and has not seen arrive yet. */
+  private ownBackSteps = 0;
+  private pendingLink: ParsedLocation | undefined;
+  private started = false;
+
+  constructor(
+    private readonly history: RouterHistory,
+    /** Offers the back action to an open dialog or sheet first; true when one took it. */
+    private readonly overlayBack: () => boolean = handleBackPressed,
+  ) {}
+
+  get state(): RouterState {
+    return this.subject.value;
+  }
+
+  get stateStream(): Observable<RouterState> {
+    return this.subject.asObservable();
+  }
+
+  /** The location shown now: the top page's, or the current tab's. */
+  get location(): string {
+    const top = topOf(this.state);
+    return top === undefined ? '' : entryLocation(top);
+  }
+
+  /** The path of the location shown now, without its query. */
+  get currentPath(): string {
+    return this.location.split('?')[0] ?? '';
+  }
+
+  /**
+   * Opens the first page, once. The application always starts at the splash screen; a
+   * location of the route table that it was opened at is kept as a link, opened only once the
+   * start-up checks have reached home (`openPendingLink`).
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const opened = parseLocation(this.history.initialLocation);
+    if (opened !== undefined && !NOT_LINKABLE.has(opened.route.name)) this.pendingLink = opened;
+    this.history.listen((entry) => this.onHistoryMove(entry));
+    this.setStack(this.stackFor(routeNamed(INITIAL_ROUTE), new URLSearchParams(), undefined));
+    this.history.replace(this.entryState(), this.location);
+  }
+
+  /** Replaces the whole stack with the named route; pages that were open close with no value. */
+  go(name: string, target: NavigationTarget = {}): void {
+    const route = routeNamed(name);
+    const closing = this.state.stack;
+    this.setStack(this.stackFor(route, this.queryOf(target), target.extra));
+    this.history.replace(this.entryState(), this.location);
+    this.complete(closing);
+  }
+
+  /**
+   * Stacks the named route's page over the current one. Resolves with the value the page
+   * hands back when it closes, or undefined when it closes without one.
+   */
+  push<T = unknown>(name: string, target: NavigationTarget = {}): Promise<T | undefined> {
+    const route = routeNamed(name);
+    const entry = route.place.kind === 'tab' ? this.shellEntry(route.place.index, route, this.queryOf(target), target.extra) : this.pageEntry(route, this.queryOf(target), target.extra);
+    const result = new Promise<T | undefined>((resolve) => {
+      this.completions.set(entry.key, (value) => resolve(value as T | undefined));
+    });
+    this.setStack([...this.state.stack, entry]);
+    this.history.push(this.entryState(), this.location);
+    return result;
+  }
+
+  /** True when a page lies above the first one, so that the top page can close. */
+  get canPop(): boolean {
+    return this.state.stack.length > 1;
+  }
+
+  /** Closes the top page, handing it `value`; false when it is the only page. */
+  pop(value?: unknown): boolean {
+    const stack = this.state.stack;
+    const top = topOf(this.state);
+    if (top === undefined || stack.length < 2) return false;
+    this.setStack(stack.slice(0, -1));
+    this.ownBackSteps += 1;
+    this.history.back();
+    this.completions.get(top.key)?.(value);
+    this.completions.delete(top.key);
+    return true;
+  }
+
+  /**
+   * Shows tab `index` of the shell at the top of the stack as it was left, or from its first
+   * page when `initialLocation` is true or the tab was never shown.
+   */
+  goBranch(index: number, options: { readonly initialLocation?: boolean } = {}): void {
+    const top = topOf(this.state);
+    const tabRoute = TAB_ROUTES[index];
+    if (top?.kind !== 'shell' || tabRoute === undefined) throw new Error(`Tab ${index} cannot be shown: the tab shell is not the top page`);
+    const visited = top.branches[index] ?? null;
+    const page = options.initialLocation === true || visited === null ? this.pageEntry(tabRoute, new URLSearchParams(), undefined) : visited;
+    const branches = top.branches.map((branch, position) => (position === index ? page : branch));
+    this.setStack([...this.state.stack.slice(0, -1), { ...top, currentIndex: index, branches }]);
+    this.history.replace(this.entryState(), this.location);
+  }
+
+  /**
+   * The back action of the phone: an open dialog or sheet first, then the top page. False when
+   * nothing could go back.
+   */
+  handleBack(): boolean {
+    if (this.overlayBack()) return true;
+    return this.pop();
+  }
+
+  /** Opens the link the application was started with, if any, once; for the home page's arrival. */
+  openPendingLink(): void {
+    const link = this.pendingLink;
+    this.pendingLink = undefined;
+    if (link === undefined) return;
+    const top = topOf(this.state);
+    const tab = link.route.place.kind === 'tab' ? link.route.place.index : undefined;
+    if (tab !== undefined && top?.kind === 'shell') {
+      this.goBranch(tab);
+      return;
+    }
+    void this.push(link.route.name, { query: Object.fromEntries(link.query), extra: undefined });
+  }
+
+  /** The history moved (the back or forward button): close what lies above the entry it shows. */
+  private onHistoryMove(entry: HistoryEntryState | null): void {
+    if (this.ownBackSteps > 0) {
+      this.ownBackSteps -= 1;
+      this.resyncHistory(entry);
+      return;
+    }
+    if (this.overlayBack()) {
+      // A dialog took the back action: the page stays, and so must its history entry.
+      if (entry?.mirvakEntry !== topOf(this.state)?.key) this.history.push(this.entryState(), this.location);
+      return;
+    }
+    const stack = this.state.stack;
+    const index = entry === null ? -1 : stack.findIndex((candidate) => candidate.key === entry.mirvakEntry);
+    if (index >= 0) {
+      const closing = stack.slice(index + 1);
+      if (closing.length === 0) return;
+      this.setStack(stack.slice(0, index + 1));
+      this.complete(closing);
+      return;
+    }
+    // An entry of pages closed earlier, or from before a `go`: the shown page stays.
+    this.history.replace(this.entryState(), this.location);
+  }
+
+  /** After a back step of our own, the history must show the top page again. */
+  private resyncHistory(entry: HistoryEntryState | null): void {
+    if (entry?.mirvakEntry !== topOf(this.state)?.key) this.history.replace(this.entryState(), this.location);
+  }
+
+  private stackFor(route: RouteDefinition, query: URLSearchParams, extra: unknown): StackEntry[] {
+    if (route.place.kind === 'tab') return [this.shellEntry(route.place.index, route, query, extra)];
+    const tab = tabOf(route);
+    const page = this.pageEntry(route, query, extra);
+    if (tab === undefined) return [page];
+    const tabRoute = TAB_ROUTES[tab];
+    return tabRoute === undefined ? [page] : [this.shellEntry(tab, tabRoute, new URLSearchParams(), undefined), page];
+  }
+
+  private shellEntry(index: number, route: RouteDefinition, query: URLSearchParams, extra: unknown): ShellEntry {
+    const branches = TAB_ROUTES.map((_, position) => (position === index ? this.pageEntry(route, query, extra) : null));
+    return { kind: 'shell', key: this.newKey(), currentIndex: index, branches };
+  }
+
+  private pageEntry(route: RouteDefinition, query: URLSearchParams, extra: unknown): PageEntry {
+    return { kind: 'page', key: this.newKey(), arguments: RouteArguments.read(route, query, extra), location: locationOf(route, query) };
+  }
+
+  private queryOf(target: NavigationTarget): URLSearchParams {
+    return new URLSearchParams(Object.entries(target.query ?? {}));
+  }
+
+  private newKey(): string {
+    return `page-${this.nextKey++}`;
+  }
+
+  private entryState(): HistoryEntryState {
+    const top = topOf(this.state);
+    if (top === undefined) throw new Error('The router has no page yet');
+    return { mirvakEntry: top.key };
+  }
+
+  private setStack(stack: readonly StackEntry[]): void {
+    this.subject.next({ stack });
+    // Menus anchored to the page that was left close with it.
+    notifyNavigationChanged();
+    logger.fine(`Location: ${this.location}`);
+  }
+
+  /** Pages that closed without handing anything back. */
+  private complete(closed: readonly StackEntry[]): void {
+    for (const entry of closed) {
+      this.completions.get(entry.key)?.(undefined);
+      this.completions.delete(entry.key);
+    }
+  }
+}
+
+/** The one router of the application. */
+export const router = new AppRouter(new BrowserRouterHistory());
