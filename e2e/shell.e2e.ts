@@ -117,10 +117,11 @@ it('signs in against the development server, showing the first sync\'s progress,
       }
     }).observe(document.body, { childList: true, subtree: true, characterData: true });
   }, SYNC_PROGRESS.source);
-  // Pulls answer a little late, so that the progress stays up long enough for a screenshot.
-  const latePulls = '**/api/sync/pullv3?*';
+  // The sync calls answer late, so that the progress stays up long enough to be seen and shot:
+  // a new account's first sync makes only a few calls, and a fast machine ends it at once.
+  const latePulls = '**/api/sync/**';
   await page.route(latePulls, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await new Promise((resolve) => setTimeout(resolve, 400));
     await route.fallback();
   });
   const signInReply = page.waitForResponse((response) => response.url().endsWith('/api/users/login-by-email'));
