@@ -10,13 +10,15 @@ import { AdditionCategoryRepository } from '@/data/pay/addition_category_reposit
 import { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { openDatabase } from '@/database/open_database';
-import { getIt } from '@/kernel/registry/get_it';
-import type { ServiceKey } from '@/kernel/registry/get_it';
 import { localDate } from '@/kernel/values/date_fields';
 import { openTestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { GetGroupUserSalaryDetailUseCase } from '@/data/pay/get_group_user_salary_detail_use_case';
 import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
+import { AdditionsEx } from '@/data/pay/additions_ex';
+import { DeductionsEx } from '@/data/pay/deductions_ex';
+import type { RecordLinks } from '@/data/record_links';
+import { CrewRepository } from '@/data/schedules/crew_repository';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { SalaryRepository } from '@/data/pay/salary_repository';
@@ -117,23 +119,22 @@ async function seed(database: MirvakDatabase): Promise<Counts> {
   return { sheets: sheets.length, additions: additions.length, deductions: deductions.length, others: members.length + salaries.length + plans.length };
 }
 
-function registerOnce<T>(key: ServiceKey<T>, build: () => T): void {
-  if (!getIt.isRegistered(key)) getIt.registerLazySingleton(key, build);
-}
-
-/** What the records' extensions look up in the registry, over the bench's database. */
-function register(database: MirvakDatabase, preferences: AppDataManager): void {
+/** The repositories that records read through, over the bench's database. */
+function linksOver(database: MirvakDatabase, preferences: AppDataManager): RecordLinks {
   const noUpload = { uploadAvatar: () => Promise.reject(new Error('no upload in a benchmark')) };
-  registerOnce(AppDataManager, () => preferences);
-  registerOnce(GroupRepository, () => new GroupRepository(database, noUpload));
-  registerOnce(GroupUserRepository, () => new GroupUserRepository(database, preferences));
-  registerOnce(SalaryRepository, () => new SalaryRepository(database));
-  registerOnce(ShiftRepository, () => new ShiftRepository(database));
-  registerOnce(UserShiftRepository, () => new UserShiftRepository(database));
-  registerOnce(TimeSheetRepository, () => new TimeSheetRepository(database, noUpload, preferences));
-  registerOnce(AdditionCategoryRepository, () => new AdditionCategoryRepository(database));
-  registerOnce(DeductionCategoryRepository, () => new DeductionCategoryRepository(database));
-  registerOnce(FirebaseRemoteConfigService, () => new FirebaseRemoteConfigService(new LocalRemoteConfig(), new LocalAnalytics()));
+  const members = new GroupUserRepository(database, preferences);
+  return {
+    session: preferences,
+    groups: new GroupRepository(database, noUpload, members),
+    members,
+    salaries: new SalaryRepository(database),
+    crews: new CrewRepository(database),
+    shifts: new ShiftRepository(database),
+    timeSheets: new TimeSheetRepository(database, noUpload, preferences),
+    additionCategories: new AdditionCategoryRepository(database),
+    deductionCategories: new DeductionCategoryRepository(database),
+    remoteConfig: new FirebaseRemoteConfigService(new LocalRemoteConfig(), new LocalAnalytics()),
+  };
 }
 
 /** Only the reads: the rows the salary detail of one member reads, with the same indexes. */
@@ -172,13 +173,15 @@ export async function measureSalaryDetail(): Promise<SalaryDetailFigures> {
   const preferences = await openTestPreferences();
   try {
     const seeded = await timed(() => seed(database));
-    register(database, preferences.manager);
+    const links = linksOver(database, preferences.manager);
     const useCase = new GetGroupUserSalaryDetailUseCase(
-      getIt.get(GroupUserRepository),
-      getIt.get(UserShiftRepository),
-      new AdditionsRepository(database, preferences.manager),
-      new DeductionsRepository(database, preferences.manager),
-      getIt.get(TimeSheetRepository),
+      links.members,
+      new UserShiftRepository(database),
+      new AdditionsRepository(database, preferences.manager, links.additionCategories, new AdditionsEx(links)),
+      new DeductionsRepository(database, preferences.manager, links.deductionCategories, new DeductionsEx(links)),
+      links.timeSheets,
+      links.salaries,
+      links.shifts,
     );
     const memberIds = Array.from({ length: MEMBERS }, (_, index) => `member-${index}`);
 

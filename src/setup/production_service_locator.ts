@@ -20,6 +20,9 @@ import { platformLocalNotifications } from '@/platform/local_notifications/platf
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
 import { AdditionsRepository } from '@/data/pay/additions_repository';
+import { AdditionsEx } from '@/data/pay/additions_ex';
+import { DeductionsEx } from '@/data/pay/deductions_ex';
+import { registryRecordLinks } from './record_links';
 import { AllowanceRepository } from '@/data/pay/allowance_repository';
 import { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
 import { DenominationRepository } from '@/data/cash_fund/denomination_repository';
@@ -219,7 +222,7 @@ export function productionSetupSteps(): readonly SetupStep[] {
     lazySingleton(44, BankRepository, (r) => new BankRepository(r.get(BankDataSource), r.get(AppDataManager), r.get(MirvakDatabase))),
     lazySingleton(61, LanguageRepository, (r) => new LanguageRepository(r.get(LocalStorageDataSource))),
     lazySingleton(63, DarkModeRepository, (r) => new DarkModeRepository(r.get(LocalStorageDataSource))),
-    lazySingleton(70, GroupRepository, (r) => new GroupRepository(r.get(MirvakDatabase), r.get(GroupDataSource))),
+    lazySingleton(70, GroupRepository, (r) => new GroupRepository(r.get(MirvakDatabase), r.get(GroupDataSource), r.get(GroupUserRepository))),
     factory(75, GenerateGroupUserDataUseCase, (r) =>
       new GenerateGroupUserDataUseCase(
         r.get(GroupUserRepository),
@@ -239,10 +242,10 @@ export function productionSetupSteps(): readonly SetupStep[] {
     factory(95, GenerateGroupDataUseCase, (r) =>
       new GenerateGroupDataUseCase(r.get(GroupUserRepository), r.get(UserShiftRepository), r.get(GroupRepository), r.get(MirvWorkManager), r.get(MirvakDatabase)),
     ),
-    lazySingleton(96, AdditionsRepository, (r) => new AdditionsRepository(r.get(MirvakDatabase), r.get(AppDataManager))),
+    lazySingleton(96, AdditionsRepository, (r) => new AdditionsRepository(r.get(MirvakDatabase), r.get(AppDataManager), r.get(AdditionCategoryRepository), new AdditionsEx(registryRecordLinks(r)))),
     lazySingleton(97, InouthistoriesRepository, (r) => new InouthistoriesRepository(r.get(MirvakDatabase), r.get(AppDataManager))),
     lazySingleton(98, AdditionCategoryRepository, (r) => new AdditionCategoryRepository(r.get(MirvakDatabase))),
-    lazySingleton(99, DeductionsRepository, (r) => new DeductionsRepository(r.get(MirvakDatabase), r.get(AppDataManager))),
+    lazySingleton(99, DeductionsRepository, (r) => new DeductionsRepository(r.get(MirvakDatabase), r.get(AppDataManager), r.get(DeductionCategoryRepository), new DeductionsEx(registryRecordLinks(r)))),
     lazySingleton(100, DeductionCategoryRepository, (r) => new DeductionCategoryRepository(r.get(MirvakDatabase))),
     lazySingleton(101, TimeSheetDataSource, (r) => new TimeSheetDataSource(r.get(Axios))),
     lazySingleton(102, TimeSheetRepository, (r) =>
@@ -252,7 +255,14 @@ export function productionSetupSteps(): readonly SetupStep[] {
     factory(115, GuideRepository, (r) => new GuideRepository(r.get(LocalStorageDataSource))),
     factory(143, FilterDateCubit, () => new FilterDateCubit()),
     factory(147, UpdateTimesheetUseCase, (r) =>
-      new UpdateTimesheetUseCase(r.get(TimeSheetRepository), r.get(MirvWorkManager), r.get(ShiftRepository), r.get(UserShiftRepository)),
+      new UpdateTimesheetUseCase(
+        r.get(TimeSheetRepository),
+        r.get(MirvWorkManager),
+        r.get(ShiftRepository),
+        r.get(UserShiftRepository),
+        r.get(GroupRepository),
+        r.get(GroupUserRepository),
+      ),
     ),
     factory(151, GetGroupUserSalaryDetailUseCase, (r) =>
       new GetGroupUserSalaryDetailUseCase(
@@ -261,6 +271,8 @@ export function productionSetupSteps(): readonly SetupStep[] {
         r.get(AdditionsRepository),
         r.get(DeductionsRepository),
         r.get(TimeSheetRepository),
+        r.get(SalaryRepository),
+        r.get(ShiftRepository),
       ),
     ),
     lazySingleton(155, UserRepository, (r) =>

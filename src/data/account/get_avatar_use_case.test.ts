@@ -30,7 +30,7 @@ beforeEach(async () => {
   const client = axios.create();
   const groupUsers = new GroupUserRepository(database, preferences.manager);
   const users = new UserRepository(preferences.manager, database, new RemoteUserDataSource(client), new ProfileDataSource(client), groupUsers, new LanguageRepository(preferences.localStorage));
-  avatars = new GetAvatarUseCase(new GroupRepository(database, noUpload), groupUsers, users, new TimeSheetRepository(database, noUpload, preferences.manager), 'https://api.example.test/');
+  avatars = new GetAvatarUseCase(new GroupRepository(database, noUpload, groupUsers), groupUsers, users, new TimeSheetRepository(database, noUpload, preferences.manager), 'https://api.example.test/');
 });
 
 afterEach(() => {

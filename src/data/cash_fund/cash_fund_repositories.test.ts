@@ -104,9 +104,9 @@ describe('getUserSave', () => {
     const elsewhere = new GroupUser({ id: 'm-elsewhere', groupId: 'g-2', linkedUserId: 'account-other', ...STAMPS });
     await database.groupUser.bulkPut([left, unlinked, elsewhere]);
 
-    expect((await getUserSave(check('c')))?.id).toBe('m-left');
-    expect(await getUserSave(check('c', { userId: '' }))).toBeUndefined();
-    expect(await getUserSave(check('c', { userId: 'account-other' }))).toBeUndefined();
+    expect((await getUserSave(check('c'), context().links.members))?.id).toBe('m-left');
+    expect(await getUserSave(check('c', { userId: '' }), context().links.members)).toBeUndefined();
+    expect(await getUserSave(check('c', { userId: 'account-other' }), context().links.members)).toBeUndefined();
   });
 });
 

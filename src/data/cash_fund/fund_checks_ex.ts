@@ -1,5 +1,4 @@
-import { getIt } from '@/kernel/registry/get_it';
-import { GroupUserRepository } from '@/data/people/group_user_repository';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { FundChecks } from '@/records/money/fund_checks';
 import type { GroupUser } from '@/records/people/group_user';
 
@@ -10,7 +9,7 @@ type MemberRowsOfAccount = Pick<GroupUserRepository, 'getGroupUserByGroupIdAndLi
  * nobody was signed in has no author: unlinked member rows, whose account id is also "", are
  * not taken for one.
  */
-export function getUserSave(check: FundChecks, members: MemberRowsOfAccount = getIt.get(GroupUserRepository)): Promise<GroupUser | undefined> {
+export function getUserSave(check: FundChecks, members: MemberRowsOfAccount): Promise<GroupUser | undefined> {
   if (check.userId === '') return Promise.resolve(undefined);
   return members.getGroupUserByGroupIdAndLinkedUserIdV2(check.groupId, check.userId).readFirst();
 }

@@ -1,11 +1,8 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDate } from '@/kernel/values/date_fields';
-import { GroupRepository } from '@/data/groups/group_repository';
-import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
-import { getIt } from '@/kernel/registry/get_it';
 import { AdditionCategory } from '@/records/pay/addition_category';
 import { Denomination } from '@/records/money/denomination';
 import { GroupUserType } from '@/records/people/group_user_type';
@@ -36,7 +33,7 @@ afterEach(() => {
 
 function useCase(): GenerateGroupDataUseCase {
   const { database } = context();
-  return new GenerateGroupDataUseCase(getIt.get(GroupUserRepository), getIt.get(UserShiftRepository), getIt.get(GroupRepository), workManager, database);
+  return new GenerateGroupDataUseCase(context().links.members, new UserShiftRepository(context().database), context().links.groups, workManager, database);
 }
 
 async function storedGroup(fields: { startDate?: number; currency?: string; isLunarCalendar?: boolean } = {}): Promise<MirvGroup> {

@@ -27,7 +27,7 @@ afterEach(() => {
 const noUpload: GroupAvatarUploader = { uploadAvatar: () => Promise.reject(new Error('no upload')) };
 
 function repository(uploader: GroupAvatarUploader = noUpload): GroupRepository {
-  return new GroupRepository(context().database, uploader);
+  return new GroupRepository(context().database, uploader, context().links.members);
 }
 
 function group(id: string, init: MirvGroupInit = {}): MirvGroup {
@@ -280,15 +280,15 @@ describe('MirvGroupEx', () => {
   ])('getRole: %s', async (_, rows, expected) => {
     await store(...rows.map((init, index) => member(`m-${index}`, init)));
 
-    await expect(MirvGroupEx.getRole(group('g-1'))).resolves.toBe(expected);
+    await expect(new MirvGroupEx(context().links).getRole(group('g-1'))).resolves.toBe(expected);
   });
 
   it('getMeUser ignores unlinked rows even when nobody is signed in', async () => {
     await context().preferences.setUserId('');
     await store(member('unlinked', { linkedUserId: '', role: 'admin' }));
 
-    await expect(MirvGroupEx.getMeUser(group('g-1'))).resolves.toBeUndefined();
-    await expect(MirvGroupEx.getRole(group('g-1'))).resolves.toBeUndefined();
+    await expect(new MirvGroupEx(context().links).getMeUser(group('g-1'))).resolves.toBeUndefined();
+    await expect(new MirvGroupEx(context().links).getRole(group('g-1'))).resolves.toBeUndefined();
   });
 
   it.each<[string, string, GroupUserInit, boolean]>([
@@ -300,11 +300,11 @@ describe('MirvGroupEx', () => {
     await context().preferences.setUserId(userId);
     await store(member('owner', ownerInit));
 
-    await expect(MirvGroupEx.isMy(group('g-1', { ownerId: 'owner' }))).resolves.toBe(expected);
+    await expect(new MirvGroupEx(context().links).isMy(group('g-1', { ownerId: 'owner' }))).resolves.toBe(expected);
   });
 
   it('isMy without an owner row is false', async () => {
-    await expect(MirvGroupEx.isMy(group('g-1', { ownerId: 'gone' }))).resolves.toBe(false);
+    await expect(new MirvGroupEx(context().links).isMy(group('g-1', { ownerId: 'gone' }))).resolves.toBe(false);
   });
 
   it('counts the live members, and those working today', async () => {
@@ -316,14 +316,14 @@ describe('MirvGroupEx', () => {
       member('deleted', { isDeleted: true }),
     );
 
-    await expect(MirvGroupEx.countEmployee(group('g-1'))).resolves.toBe(4);
-    await expect(MirvGroupEx.countMemberByEmployee(group('g-1'))).resolves.toBe(2);
+    await expect(new MirvGroupEx(context().links).countEmployee(group('g-1'))).resolves.toBe(4);
+    await expect(new MirvGroupEx(context().links).countMemberByEmployee(group('g-1'))).resolves.toBe(2);
   });
 
   it('the members of a work: soft-deleted included, deleted for ever not', async () => {
     await store(member('live'), member('deleted', { isDeleted: true }), member('gone', { isDeleted: true, isForeverDeleted: true }));
 
-    expect((await MirvGroupEx.getAllUsers(group('g-1'))).map((row) => row.id).sort()).toEqual(['deleted', 'live']);
+    expect((await new MirvGroupEx(context().links).getAllUsers(group('g-1'))).map((row) => row.id).sort()).toEqual(['deleted', 'live']);
   });
 
   it('personalSalary is the rate of the first member in force now', async () => {
@@ -333,8 +333,8 @@ describe('MirvGroupEx', () => {
       new Salaries({ id: 'future', groupId: 'g-1', groupUserId: 'me', appliedDate: new Date(2025, 6, 1), created: EARLIER, updated: EARLIER }),
     ]);
 
-    expect((await MirvGroupEx.personalSalary(group('g-1', { workingType: 'personal' })))?.id).toBe('old');
-    await expect(MirvGroupEx.personalSalary(group('empty'))).resolves.toBeUndefined();
+    expect((await new MirvGroupEx(context().links).personalSalary(group('g-1', { workingType: 'personal' })))?.id).toBe('old');
+    await expect(new MirvGroupEx(context().links).personalSalary(group('empty'))).resolves.toBeUndefined();
   });
 
   describe('salaryClosingDateString', () => {
@@ -347,13 +347,13 @@ describe('MirvGroupEx', () => {
     ])('%s', async (_, groupInit, me, expected) => {
       if (me !== undefined) await store(member('me', me));
 
-      await expect(MirvGroupEx.salaryClosingDateString(group('g-1', groupInit))).resolves.toBe(expected);
+      await expect(new MirvGroupEx(context().links).salaryClosingDateString(group('g-1', groupInit))).resolves.toBe(expected);
     });
 
     it('a leap lunar month carries the leap mark', async () => {
       vi.setSystemTime(new Date(2025, 7, 1, 9, 0));
 
-      await expect(MirvGroupEx.salaryClosingDateString(group('g-1', { isLunarCalendar: true }))).resolves.toBe('29/06 AL(N)');
+      await expect(new MirvGroupEx(context().links).salaryClosingDateString(group('g-1', { isLunarCalendar: true }))).resolves.toBe('29/06 AL(N)');
     });
   });
 });

@@ -5,10 +5,9 @@
 import { combineLatest, map, type Observable } from 'rxjs';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { LiveResults, recordById, upsertRecord, watch } from '@/database/record_writes';
-import { getIt } from '@/kernel/registry/get_it';
 import type { ProfileResponse } from '@/data/account/profile_response';
 import { generateId } from '@/kernel/values/id_utils';
-import { GroupUserRepository } from '@/data/people/group_user_repository';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { GroupType } from '@/records/people/group_type';
 import { GroupStatus, GROUP_STATUS_WORKING } from '@/records/people/group_status';
 import type { GroupUser } from '@/records/people/group_user';
@@ -69,6 +68,7 @@ export class GroupRepository {
   constructor(
     private readonly database: MirvakDatabase,
     private readonly uploader: GroupAvatarUploader,
+    private readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'saveGroupUsers'>,
   ) {}
 
   /** The work with the id, deleted or not. */
@@ -215,8 +215,7 @@ export class GroupRepository {
     const oldDay = group?.startDate ?? 1;
     const isGroupWork = group?.workingType === WorkingType.group;
     if (isGroupWork && startDate === oldDay) return;
-    const members = getIt.get(GroupUserRepository);
-    const live = await members.getAllUserBy(groupId).read();
+    const live = await this.members.getAllUserBy(groupId).read();
     const moving = isGroupWork ? live.filter((member) => member.startDate === oldDay) : live;
     const copies = moving.map((member) => {
       const copy = member.clone();
@@ -224,7 +223,7 @@ export class GroupRepository {
       copy.uploaded();
       return copy;
     });
-    await members.saveGroupUsers(copies);
+    await this.members.saveGroupUsers(copies);
   }
 
   /**

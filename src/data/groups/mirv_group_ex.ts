@@ -1,15 +1,12 @@
 // What a work says once its members and rates are read: the signed-in user's row and role in
 // it, its owner, member counts, a personal work's current rate and the closing day of the
-// current salary month. The repositories are looked up at each call, so every answer is fresh.
+// current salary month. Every answer reads the tables afresh.
 
-import { getIt } from '@/kernel/registry/get_it';
+import type { RecordLinks } from '@/data/record_links';
 import { toFormatString } from '@/l10n/date_formats';
 import { endDateOfMonth } from '@/rules/salary_month';
 import { CalendarDate, lunarDateOf } from '@/kernel/values/lunar_calendar';
-import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
-import { GroupUserRepository } from '@/data/people/group_user_repository';
-import { SalaryRepository } from '@/data/pay/salary_repository';
 import { S } from '@/l10n/s';
 import { GroupStatus, GROUP_STATUS_WORKING } from '@/records/people/group_status';
 import { GroupType } from '@/records/people/group_type';
@@ -18,10 +15,6 @@ import { GROUP_USER_ROLES, GroupUserRole } from '@/records/people/group_user_rol
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { Salaries } from '@/records/pay/salaries';
-
-function storedUserId(): string {
-  return getIt.get(AppDataManager).userId;
-}
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
@@ -35,92 +28,94 @@ function lunarDayMonth(date: Date): string {
   return `${twoDigits(lunar.day)}/${twoDigits(lunar.month)} ${s.lunar_calendar_first_char}${leap}`;
 }
 
-export const MirvGroupEx = {
+export class MirvGroupEx {
+  constructor(private readonly links: Pick<RecordLinks, 'members' | 'salaries' | 'session'>) {}
+
   /** The members that were not deleted for ever, soft-deleted ones included. */
   getAllUsers(group: MirvGroup): Promise<GroupUser[]> {
-    return getIt.get(GroupUserRepository).getAllOfGroup(group.id).read();
-  },
+    return this.links.members.getAllOfGroup(group.id).read();
+  }
 
   /** The signed-in user's live row in the work; rows linked to no account are nobody's. */
   async getMeUser(group: MirvGroup): Promise<GroupUser | undefined> {
-    const userId = storedUserId();
-    const members = await getIt.get(GroupUserRepository).getAllUserBy(group.id).read();
+    const userId = this.links.session.userId;
+    const members = await this.links.members.getAllUserBy(group.id).read();
     return members.find((member) => member.linkedUserId !== '' && member.linkedUserId === userId);
-  },
+  }
 
   /**
    * The signed-in user's role in the work, or undefined when the user has no live row in it
    * or the row names no role: no row ever stands for administrator rights.
    */
   async getRole(group: MirvGroup): Promise<GroupUserRole | undefined> {
-    const me = await MirvGroupEx.getMeUser(group);
+    const me = await this.getMeUser(group);
     return me === undefined ? undefined : GROUP_USER_ROLES.find((role) => role === me.role);
-  },
+  }
 
   /** Whether the signed-in user owns the work (the owner's row, deleted or not, is linked to the user). */
   async isMy(group: MirvGroup): Promise<boolean> {
-    const userId = storedUserId();
-    const owner = await getIt.get(GroupUserRepository).getGroupUserById(group.ownerId).readFirst();
+    const userId = this.links.session.userId;
+    const owner = await this.links.members.getGroupUserById(group.ownerId).readFirst();
     return owner !== undefined && userId !== '' && owner.linkedUserId === userId;
-  },
+  }
 
   /** The owner's live row. */
   getCreator(group: MirvGroup): Promise<GroupUser | undefined> {
-    return getIt.get(GroupUserRepository).getCreatorBy(group.id, group.ownerId).readFirst();
-  },
+    return this.links.members.getCreatorBy(group.id, group.ownerId).readFirst();
+  }
 
   /** A personal work's rate in force now: that of its first live member. */
   async personalSalary(group: MirvGroup): Promise<Salaries | undefined> {
-    const member = await getIt.get(GroupUserRepository).getAllUserBy(group.id).readFirst();
+    const member = await this.links.members.getAllUserBy(group.id).readFirst();
     if (member === undefined) return undefined;
-    return getIt.get(SalaryRepository).getSalaryByUser(member.id, group.id, new Date()).readFirst();
-  },
+    return this.links.salaries.getSalaryByUser(member.id, group.id, new Date()).readFirst();
+  }
 
   /** The live members linked to an account. */
   getAllUsersIsLinkedNotDelete(group: MirvGroup): Promise<GroupUser[]> {
-    return getIt.get(GroupUserRepository).getAllOfGroupUserIsLinkedNotDelete(group.id).read();
-  },
+    return this.links.members.getAllOfGroupUserIsLinkedNotDelete(group.id).read();
+  }
 
-  isStudy(group: MirvGroup): boolean {
+  static isStudy(group: MirvGroup): boolean {
     return group.type === GroupType.study;
-  },
+  }
 
   /** The number of live members. */
   async countEmployee(group: MirvGroup): Promise<number> {
-    return (await getIt.get(GroupUserRepository).getAllUserBy(group.id).read()).length;
-  },
+    return (await this.links.members.getAllUserBy(group.id).read()).length;
+  }
 
   /** The number of live members who work today, with or without time keeping. */
   async countMemberByEmployee(group: MirvGroup): Promise<number> {
-    const members = await getIt.get(GroupUserRepository).getAllUserBy(group.id).read();
+    const members = await this.links.members.getAllUserBy(group.id).read();
     return members.filter((member) => {
       const status = GroupUserEx.getWorkStatus(member);
       return status === GroupUserWorkStatus.normal || status === GroupUserWorkStatus.nonTrack;
     }).length;
-  },
+  }
 
   /**
    * The last day of the current salary month: "31/05", or lunar "05/03 AL". Managers see the
    * work's month; others their own row's, or the work's when they have no row.
    */
   async salaryClosingDateString(group: MirvGroup): Promise<string> {
-    const role = await MirvGroupEx.getRole(group);
+    const role = await this.getRole(group);
     const managesMonth = role === GroupUserRole.admin || role === GroupUserRole.manage;
-    const startDay = managesMonth ? group.startDate : ((await MirvGroupEx.getMeUser(group))?.startDate ?? group.startDate);
+    const startDay = managesMonth ? group.startDate : ((await this.getMeUser(group))?.startDate ?? group.startDate);
     const { isLunarCalendar } = group;
     const lastDay = endDateOfMonth(CalendarDate.now(), salaryMonthStartDay(startDay), { isLunarCalendar }).date;
     return isLunarCalendar ? lunarDayMonth(lastDay) : toFormatString(lastDay, { format: 'dd/MM' });
-  },
+  }
 
   /** Marks the work ended, for the next push; it does not save. */
-  endGroup(group: MirvGroup): void {
+  static endGroup(group: MirvGroup): void {
     group.status = GroupStatus.ended;
     group.uploaded();
-  },
+  }
 
   /** Marks the work working again, for the next push; it does not save. */
-  restart(group: MirvGroup): void {
+  static restart(group: MirvGroup): void {
     group.status = GROUP_STATUS_WORKING;
     group.uploaded();
-  },
-};
+  }
+}

@@ -5,7 +5,7 @@
 import { addSeconds } from 'date-fns';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { AdditionSums, DeductionSums } from '@/rules/pay_item_sums';
-import { AdditionsEx } from '@/data/pay/additions_ex';
+import type { AdditionsEx } from '@/data/pay/additions_ex';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { nextDay } from '@/kernel/values/date_full_calendar';
 import { endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
@@ -18,7 +18,7 @@ import type { GroupUser } from '@/records/people/group_user';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
-import { DeductionsEx } from '@/data/pay/deductions_ex';
+import type { DeductionsEx } from '@/data/pay/deductions_ex';
 
 /** How far ahead the unpaid figure looks: 7,300 days, so that records dated ahead count too. */
 const UNPAID_HORIZON_SECONDS = 630_720_000;
@@ -83,6 +83,8 @@ export class MemberBalancesUseCase {
     private readonly timeSheets: TimeSheetRepository,
     private readonly additions: AdditionsRepository,
     private readonly deductions: DeductionsRepository,
+    private readonly additionsEx: Pick<AdditionsEx, 'isShow'>,
+    private readonly deductionsEx: Pick<DeductionsEx, 'isShow'>,
   ) {}
 
   /** The member's balance for `from`..`to`, and whether a counted record lies in the period. */
@@ -144,9 +146,9 @@ export class MemberBalancesUseCase {
   private async hasRecords(groupId: string, member: GroupUser, start: Date, end: Date): Promise<boolean> {
     if ((await this.timeSheets.getTimeSheetOfUserBy(groupId, member.id, start, end).read()).length > 0) return true;
     const deductions = await this.deductions.getDeductionsOfGroupUserInPeriod(end, start, member.id).read();
-    for (const deduction of deductions) if (await DeductionsEx.isShow(deduction)) return true;
+    for (const deduction of deductions) if (await this.deductionsEx.isShow(deduction)) return true;
     const additions = await this.additions.getAdditionsOfGroupUserInPeriod(end, start, member.id).read();
-    for (const addition of additions) if (await AdditionsEx.isShow(addition)) return true;
+    for (const addition of additions) if (await this.additionsEx.isShow(addition)) return true;
     return false;
   }
 

@@ -50,7 +50,7 @@ function useCase(scheduler: ReminderScheduler = notifications.repository): Notif
     preferences.manager,
     scheduler,
     new UserShiftRepository(database),
-    new GroupRepository(database, { uploadAvatar: () => Promise.reject(new Error('no upload')) }),
+    new GroupRepository(database, { uploadAvatar: () => Promise.reject(new Error('no upload')) }, new GroupUserRepository(database, preferences.manager)),
     new GroupUserRepository(database, preferences.manager),
     new ShiftRepository(database),
   );

@@ -1,6 +1,6 @@
 // What an addition says once other tables are read (see `pay_item_ex`).
 
-import { getIt } from '@/kernel/registry/get_it';
+import type { RecordLinks } from '@/data/record_links';
 import { toStudy } from '@/l10n/group_study';
 import { S } from '@/l10n/s';
 import type { AdditionCategory } from '@/records/pay/addition_category';
@@ -9,52 +9,50 @@ import type { Additions } from '@/records/pay/additions';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { AdditionCategoryRepository } from './addition_category_repository';
-import {
-  type EditPermission,
-  isPayItemShown,
-  payItemCategory,
-  payItemEditPermission,
-  payItemGroup,
-  payItemMember,
-  type PayItemKind,
-  payItemTimeSheet,
-  payItemWriter,
-} from './pay_item_ex';
+import type { AdditionCategoryRepository } from './addition_category_repository';
+import { type EditPermission, PayItemEx, type PayItemKind } from '@/data/pay/pay_item_ex';
 
 /** In a study group the forgotten clock-out penalty is an addition of the allowance category. */
-const additionKind: PayItemKind<AdditionCategory> = {
+const additionKind = (categories: Pick<AdditionCategoryRepository, 'getCategoryById'>): PayItemKind<AdditionCategory> => ({
   penaltyType: AdditionCategoryType.allowance,
-  categoryById: (id) => getIt.get(AdditionCategoryRepository).getCategoryById(id),
+  categoryById: (id) => categories.getCategoryById(id),
   autoRecordMessage: (group) => toStudy(S.current.can_not_edit_auto_record_add, group, S.current.can_not_edit_auto_record_add_std),
-};
+});
 
-export const AdditionsEx = {
+export class AdditionsEx {
+  private readonly items: PayItemEx;
+  private readonly kind: PayItemKind<AdditionCategory>;
+
+  constructor(links: Pick<RecordLinks, 'groups' | 'members' | 'shifts' | 'timeSheets' | 'remoteConfig' | 'additionCategories'>) {
+    this.items = new PayItemEx(links);
+    this.kind = additionKind(links.additionCategories);
+  }
+
   getGroup(addition: Additions): Promise<MirvGroup | undefined> {
-    return payItemGroup(addition);
-  },
+    return this.items.payItemGroup(addition);
+  }
 
   getUser(addition: Additions): Promise<GroupUser | undefined> {
-    return payItemMember(addition);
-  },
+    return this.items.payItemMember(addition);
+  }
 
   getUserSave(addition: Additions): Promise<GroupUser | undefined> {
-    return payItemWriter(addition);
-  },
+    return this.items.payItemWriter(addition);
+  }
 
   getCategory(addition: Additions): Promise<AdditionCategory | undefined> {
-    return payItemCategory(addition, additionKind);
-  },
+    return this.items.payItemCategory(addition, this.kind);
+  }
 
   getTimesheet(addition: Additions): Promise<TimeSheet | undefined> {
-    return payItemTimeSheet(addition);
-  },
+    return this.items.payItemTimeSheet(addition);
+  }
 
   isShow(addition: Additions): Promise<boolean> {
-    return isPayItemShown(addition, additionKind);
-  },
+    return this.items.isPayItemShown(addition, this.kind);
+  }
 
   checkCanEdit(addition: Additions): Promise<EditPermission> {
-    return payItemEditPermission(addition, additionKind);
-  },
-};
+    return this.items.payItemEditPermission(addition, this.kind);
+  }
+}

@@ -26,7 +26,8 @@ afterEach(() => {
 });
 
 function repository(): AdditionsRepository {
-  return new AdditionsRepository(context().database, context().preferences);
+  const { database, preferences, links } = context();
+  return new AdditionsRepository(database, preferences, links.additionCategories, new AdditionsEx(links));
 }
 
 function addition(id: string, init: AdditionsInit = {}): Additions {
@@ -53,13 +54,13 @@ describe('a study group penalty (an addition of the allowance category)', () => 
   it('is hidden inside the clock-out window while a sheet of its shift is open', async () => {
     await seed();
 
-    expect(await AdditionsEx.isShow(addition('a', { shiftId: 'day' }))).toBe(false);
+    expect(await new AdditionsEx(context().links).isShow(addition('a', { shiftId: 'day' }))).toBe(false);
   });
 
   it('counts when no sheet of its shift exists on its day', async () => {
     await seed({ withSheet: false });
 
-    expect(await AdditionsEx.isShow(addition('a', { shiftId: 'day' }))).toBe(true);
+    expect(await new AdditionsEx(context().links).isShow(addition('a', { shiftId: 'day' }))).toBe(true);
   });
 
   it.each([
@@ -68,7 +69,7 @@ describe('a study group penalty (an addition of the allowance category)', () => 
   ])('cannot be edited in a %s group, with the wording of the group', async (groupType, message) => {
     await seed({ groupType });
 
-    expect(await AdditionsEx.checkCanEdit(addition('a', { shiftId: 'day' }))).toEqual({ canEdit: false, message: message() });
+    expect(await new AdditionsEx(context().links).checkCanEdit(addition('a', { shiftId: 'day' }))).toEqual({ canEdit: false, message: message() });
   });
 });
 
@@ -96,11 +97,11 @@ describe('the references of an addition', () => {
   it('finds its live member row, live category, group and its shift sheet', async () => {
     const item = addition('a', { shiftId: 'day' });
 
-    expect((await AdditionsEx.getUser(item))?.id).toBe('m-1');
-    expect((await AdditionsEx.getCategory(item))?.id).toBe('penalty');
-    expect((await AdditionsEx.getGroup(item))?.id).toBe('g-1');
-    expect((await AdditionsEx.getTimesheet(item))?.id).toBe('sheet');
-    expect(await AdditionsEx.getTimesheet(addition('by-hand', { shiftId: '' }))).toBeUndefined();
+    expect((await new AdditionsEx(context().links).getUser(item))?.id).toBe('m-1');
+    expect((await new AdditionsEx(context().links).getCategory(item))?.id).toBe('penalty');
+    expect((await new AdditionsEx(context().links).getGroup(item))?.id).toBe('g-1');
+    expect((await new AdditionsEx(context().links).getTimesheet(item))?.id).toBe('sheet');
+    expect(await new AdditionsEx(context().links).getTimesheet(addition('by-hand', { shiftId: '' }))).toBeUndefined();
   });
 
   it('finds no deleted member row or category', async () => {
@@ -108,16 +109,16 @@ describe('the references of an addition', () => {
     await database.groupUser.update('m-1', { isDeleted: true });
     await database.additionCategory.update('penalty', { isDeleted: true });
 
-    expect(await AdditionsEx.getUser(addition('a'))).toBeUndefined();
-    expect(await AdditionsEx.getCategory(addition('a'))).toBeUndefined();
+    expect(await new AdditionsEx(context().links).getUser(addition('a'))).toBeUndefined();
+    expect(await new AdditionsEx(context().links).getCategory(addition('a'))).toBeUndefined();
   });
 
   it('finds the member row of its writer, also a deleted one, and none for an item written signed out', async () => {
     await context().database.groupUser.update('m-1', { isDeleted: true });
     await context().database.groupUser.put(new GroupUser({ id: 'unlinked', groupId: 'g-1', role: 'employee', ...STAMPS }));
 
-    expect((await AdditionsEx.getUserSave(addition('a')))?.id).toBe('m-1');
-    expect(await AdditionsEx.getUserSave(addition('a', { userId: '' }))).toBeUndefined();
+    expect((await new AdditionsEx(context().links).getUserSave(addition('a')))?.id).toBe('m-1');
+    expect(await new AdditionsEx(context().links).getUserSave(addition('a', { userId: '' }))).toBeUndefined();
   });
 });
 

@@ -2,12 +2,11 @@
 // shift, category and period, saves stamped with the signed-in account, and the per-kind sums.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { getIt } from '@/kernel/registry/get_it';
 import { deleteRecord, deleteRecords, type LiveResults, upsertRecord, upsertRecords, type WriterStamp } from '@/database/record_writes';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { Additions } from '@/records/pay/additions';
-import { AdditionCategoryRepository } from './addition_category_repository';
-import { AdditionsEx } from './additions_ex';
+import type { AdditionCategoryRepository } from './addition_category_repository';
+import type { AdditionsEx } from './additions_ex';
 import { PayItemQueries } from './pay_item_queries';
 import type { PayItemStatisticsFilter } from './pay_item_statistics_filter';
 import { ADDITION_KINDS, type AdditionSums, sumByKind } from '@/rules/pay_item_sums';
@@ -18,6 +17,8 @@ export class AdditionsRepository {
   constructor(
     private readonly database: MirvakDatabase,
     private readonly appDataManager: AppDataManager,
+    private readonly categories: Pick<AdditionCategoryRepository, 'getAdditionCategoriesByGroupId'>,
+    private readonly ex: Pick<AdditionsEx, 'isShow'>,
   ) {
     this.items = new PayItemQueries(database.additions);
   }
@@ -59,9 +60,9 @@ export class AdditionsRepository {
 
   /** The member's additions of the days that count, summed per kind. */
   async calculateAdditionsByUser(groupId: string, memberId: string, from: Date, to: Date): Promise<AdditionSums> {
-    const categories = await getIt.get(AdditionCategoryRepository).getAdditionCategoriesByGroupId(groupId);
+    const categories = await this.categories.getAdditionCategoriesByGroupId(groupId);
     const items = await this.getAdditionsOfGroupUserInPeriod(to, from, memberId).read();
-    const shown = await Promise.all(items.map((item) => AdditionsEx.isShow(item)));
+    const shown = await Promise.all(items.map((item) => this.ex.isShow(item)));
     return sumByKind(ADDITION_KINDS, categories, items.filter((_, index) => shown[index]));
   }
 

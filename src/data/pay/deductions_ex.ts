@@ -1,6 +1,6 @@
 // What a deduction says once other tables are read (see `pay_item_ex`).
 
-import { getIt } from '@/kernel/registry/get_it';
+import type { RecordLinks } from '@/data/record_links';
 import { S } from '@/l10n/s';
 import type { DeductionCategory } from '@/records/pay/deduction_category';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
@@ -8,52 +8,50 @@ import type { Deductions } from '@/records/pay/deductions';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { DeductionCategoryRepository } from './deduction_category_repository';
-import {
-  type EditPermission,
-  isPayItemShown,
-  payItemCategory,
-  payItemEditPermission,
-  payItemGroup,
-  payItemMember,
-  type PayItemKind,
-  payItemTimeSheet,
-  payItemWriter,
-} from '@/data/pay/pay_item_ex';
+import type { DeductionCategoryRepository } from './deduction_category_repository';
+import { type EditPermission, PayItemEx, type PayItemKind } from '@/data/pay/pay_item_ex';
 
 /** Outside study groups the forgotten clock-out penalty is a deduction of the punish category. */
-const deductionKind: PayItemKind<DeductionCategory> = {
+const deductionKind = (categories: Pick<DeductionCategoryRepository, 'getCategoryById'>): PayItemKind<DeductionCategory> => ({
   penaltyType: DeductionCategoryType.punish,
-  categoryById: (id) => getIt.get(DeductionCategoryRepository).getCategoryById(id),
+  categoryById: (id) => categories.getCategoryById(id),
   autoRecordMessage: () => S.current.can_not_edit_auto_record,
-};
+});
 
-export const DeductionsEx = {
+export class DeductionsEx {
+  private readonly items: PayItemEx;
+  private readonly kind: PayItemKind<DeductionCategory>;
+
+  constructor(links: Pick<RecordLinks, 'groups' | 'members' | 'shifts' | 'timeSheets' | 'remoteConfig' | 'deductionCategories'>) {
+    this.items = new PayItemEx(links);
+    this.kind = deductionKind(links.deductionCategories);
+  }
+
   getGroup(deduction: Deductions): Promise<MirvGroup | undefined> {
-    return payItemGroup(deduction);
-  },
+    return this.items.payItemGroup(deduction);
+  }
 
   getUser(deduction: Deductions): Promise<GroupUser | undefined> {
-    return payItemMember(deduction);
-  },
+    return this.items.payItemMember(deduction);
+  }
 
   getUserSave(deduction: Deductions): Promise<GroupUser | undefined> {
-    return payItemWriter(deduction);
-  },
+    return this.items.payItemWriter(deduction);
+  }
 
   getCategory(deduction: Deductions): Promise<DeductionCategory | undefined> {
-    return payItemCategory(deduction, deductionKind);
-  },
+    return this.items.payItemCategory(deduction, this.kind);
+  }
 
   getTimesheet(deduction: Deductions): Promise<TimeSheet | undefined> {
-    return payItemTimeSheet(deduction);
-  },
+    return this.items.payItemTimeSheet(deduction);
+  }
 
   isShow(deduction: Deductions): Promise<boolean> {
-    return isPayItemShown(deduction, deductionKind);
-  },
+    return this.items.isPayItemShown(deduction, this.kind);
+  }
 
   checkCanEdit(deduction: Deductions): Promise<EditPermission> {
-    return payItemEditPermission(deduction, deductionKind);
-  },
-};
+    return this.items.payItemEditPermission(deduction, this.kind);
+  }
+}

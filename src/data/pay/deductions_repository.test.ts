@@ -27,7 +27,8 @@ afterEach(() => {
 });
 
 function repository(): DeductionsRepository {
-  return new DeductionsRepository(context().database, context().preferences);
+  const { database, preferences, links } = context();
+  return new DeductionsRepository(database, preferences, links.deductionCategories, new DeductionsEx(links));
 }
 
 function deduction(id: string, init: DeductionsInit = {}): Deductions {
@@ -70,7 +71,7 @@ describe('isShow of an automatic forgotten clock-out penalty', () => {
     await seed();
     vi.setSystemTime(at(now));
 
-    expect(await DeductionsEx.isShow(deduction('d', { shiftId: 'day' }))).toBe(shown);
+    expect(await new DeductionsEx(context().links).isShow(deduction('d', { shiftId: 'day' }))).toBe(shown);
   });
 
   it.each([
@@ -81,14 +82,14 @@ describe('isShow of an automatic forgotten clock-out penalty', () => {
     await seed({ shiftId: 'night' });
     vi.setSystemTime(at(now));
 
-    expect(await DeductionsEx.isShow(deduction('d', { shiftId: 'night' }))).toBe(shown);
+    expect(await new DeductionsEx(context().links).isShow(deduction('d', { shiftId: 'night' }))).toBe(shown);
   });
 
   it('never counts once the member has clocked out', async () => {
     await seed({ sheet: 'checkedOut' });
     vi.setSystemTime(at('2025-03-11 09:00'));
 
-    expect(await DeductionsEx.isShow(deduction('d', { shiftId: 'day' }))).toBe(false);
+    expect(await new DeductionsEx(context().links).isShow(deduction('d', { shiftId: 'day' }))).toBe(false);
   });
 
   it('never counts while the penalty is switched off remotely', async () => {
@@ -96,7 +97,7 @@ describe('isShow of an automatic forgotten clock-out penalty', () => {
     await switchForgotClockOutOff();
     vi.setSystemTime(at('2025-03-11 09:00'));
 
-    expect(await DeductionsEx.isShow(deduction('d', { shiftId: 'day' }))).toBe(false);
+    expect(await new DeductionsEx(context().links).isShow(deduction('d', { shiftId: 'day' }))).toBe(false);
   });
 });
 
@@ -116,13 +117,13 @@ describe('isShow of other items, at 16:59 inside the window', () => {
   ])('%s', async (_, world, init, shown) => {
     await seed(world);
 
-    expect(await DeductionsEx.isShow(deduction('d', init))).toBe(shown);
+    expect(await new DeductionsEx(context().links).isShow(deduction('d', init))).toBe(shown);
   });
 });
 
 describe('checkCanEdit', () => {
   it('refuses without a message when the member row is missing', async () => {
-    expect(await DeductionsEx.checkCanEdit(deduction('d'))).toEqual({ canEdit: false, message: '' });
+    expect(await new DeductionsEx(context().links).checkCanEdit(deduction('d'))).toEqual({ canEdit: false, message: '' });
   });
 
   it.each<[string, World, DeductionsInit, boolean, () => string]>([
@@ -134,7 +135,7 @@ describe('checkCanEdit', () => {
   ])('%s', async (_, world, init, canEdit, message) => {
     await seed(world);
 
-    expect(await DeductionsEx.checkCanEdit(deduction('d', init))).toEqual({ canEdit, message: message() });
+    expect(await new DeductionsEx(context().links).checkCanEdit(deduction('d', init))).toEqual({ canEdit, message: message() });
   });
 });
 

@@ -6,12 +6,11 @@ import { PayItemQueries } from '@/data/pay/pay_item_queries';
 import type { PayItemStatisticsFilter } from '@/data/pay/pay_item_statistics_filter';
 import { DEDUCTION_KINDS, type DeductionSums, sumByKind } from '@/rules/pay_item_sums';
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { getIt } from '@/kernel/registry/get_it';
 import { deleteRecord, deleteRecords, type LiveResults, upsertRecord, upsertRecords, type WriterStamp } from '@/database/record_writes';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { Deductions } from '@/records/pay/deductions';
-import { DeductionCategoryRepository } from './deduction_category_repository';
-import { DeductionsEx } from './deductions_ex';
+import type { DeductionCategoryRepository } from './deduction_category_repository';
+import type { DeductionsEx } from './deductions_ex';
 
 export class DeductionsRepository {
   private readonly items: PayItemQueries<Deductions>;
@@ -19,6 +18,8 @@ export class DeductionsRepository {
   constructor(
     private readonly database: MirvakDatabase,
     private readonly appDataManager: AppDataManager,
+    private readonly categories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>,
+    private readonly ex: Pick<DeductionsEx, 'isShow'>,
   ) {
     this.items = new PayItemQueries(database.deductions);
   }
@@ -75,9 +76,9 @@ export class DeductionsRepository {
 
   /** The member's deductions of the days that count, summed per kind. */
   async calculateDeductionsByUser(groupId: string, memberId: string, from: Date, to: Date): Promise<DeductionSums> {
-    const categories = await getIt.get(DeductionCategoryRepository).getDeductionCategoriesByGroupId(groupId);
+    const categories = await this.categories.getDeductionCategoriesByGroupId(groupId);
     const items = await this.getDeductionsOfGroupUserInPeriod(to, from, memberId).read();
-    const shown = await Promise.all(items.map((item) => DeductionsEx.isShow(item)));
+    const shown = await Promise.all(items.map((item) => this.ex.isShow(item)));
     return sumByKind(DEDUCTION_KINDS, categories, items.filter((_, index) => shown[index]));
   }
 

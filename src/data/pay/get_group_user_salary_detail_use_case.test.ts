@@ -1,12 +1,11 @@
+import { AdditionsEx } from '@/data/pay/additions_ex';
+import { DeductionsEx } from '@/data/pay/deductions_ex';
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdditionsRepository } from '@/data/pay/additions_repository';
 import { setUpPayItemTest } from '@/data/testing/pay_item_test_context';
-import { getIt } from '@/kernel/registry/get_it';
 import { localDate } from '@/kernel/values/date_fields';
-import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
-import { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import { AdditionCategory } from '@/records/pay/addition_category';
 import { Additions } from '@/records/pay/additions';
 import { DeductionCategory } from '@/records/pay/deduction_category';
@@ -36,13 +35,15 @@ afterEach(() => {
 });
 
 function useCase(): GetGroupUserSalaryDetailUseCase {
-  const { database, preferences } = context();
+  const { database, preferences, links } = context();
   return new GetGroupUserSalaryDetailUseCase(
-    getIt.get(GroupUserRepository),
-    getIt.get(UserShiftRepository),
-    new AdditionsRepository(database, preferences),
-    new DeductionsRepository(database, preferences),
-    getIt.get(TimeSheetRepository),
+    context().links.members,
+    new UserShiftRepository(context().database),
+    new AdditionsRepository(database, preferences, links.additionCategories, new AdditionsEx(links)),
+    new DeductionsRepository(database, preferences, links.deductionCategories, new DeductionsEx(links)),
+    links.timeSheets,
+    links.salaries,
+    links.shifts,
   );
 }
 

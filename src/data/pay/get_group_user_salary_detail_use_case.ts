@@ -2,9 +2,10 @@
 // rows are read once each and the figures computed from them in memory.
 
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
-import { getIt } from '@/kernel/registry/get_it';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
-import { GroupUserEx } from '@/data/people/group_user_ex';
+import type { SalaryRepository } from '@/data/pay/salary_repository';
+import type { GroupUser } from '@/records/people/group_user';
+import type { Salaries } from '@/records/pay/salaries';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
@@ -23,6 +24,8 @@ export class GetGroupUserSalaryDetailUseCase {
     private readonly additions: AdditionsRepository,
     private readonly deductions: DeductionsRepository,
     private readonly timeSheets: TimeSheetRepository,
+    private readonly salaries: Pick<SalaryRepository, 'getSalaryByUser'>,
+    private readonly shifts: Pick<ShiftRepository, 'getShiftById'>,
   ) {}
 
   /**
@@ -36,14 +39,14 @@ export class GetGroupUserSalaryDetailUseCase {
     const additions = await this.additions.calculateAdditionsByUser(groupId, memberId, from, to);
     const plans = await this.plansOf(groupId, member.id, from, to);
     const sheets = await this.timeSheets.getTimeSheetOfUserBy(groupId, memberId, startOfDate(from), endOfDate(to)).read();
-    const salary = (await GroupUserEx.getSalary(member, from)) ?? (await GroupUserEx.getSalary(member, to));
+    const salary = (await this.salaryAt(member, from)) ?? (await this.salaryAt(member, to));
     return computeSalaryDetail({
       from,
       to,
       now: new Date(),
       sheets,
       plans,
-      stoppedShiftIds: await stoppedShiftsOf(plans),
+      stoppedShiftIds: await this.stoppedShiftsOf(plans),
       salary,
       additions,
       deductions,
@@ -58,15 +61,20 @@ export class GetGroupUserSalaryDetailUseCase {
     const months = await Promise.all(getMonthInBetween(from, to).map((month) => this.userShifts.getUserShiftsForTimeSheetBy(groupId, memberId, month).read()));
     return months.flat();
   }
+
+  /** The member's rate in force at the date. */
+  private salaryAt(member: GroupUser, date: Date): Promise<Salaries | undefined> {
+    return this.salaries.getSalaryByUser(member.id, member.groupId, date).readFirst();
+  }
+
+  /** The planned shifts that have been stopped; a shift that no longer exists counts as in use. */
+  private async stoppedShiftsOf(plans: readonly GroupUserShifts[]): Promise<Set<string>> {
+    const stopped = new Set<string>();
+    for (const shiftId of new Set(plans.map((plan) => plan.shiftId))) {
+      const shift = await this.shifts.getShiftById(shiftId).readFirst();
+      if (shift?.status === STOPPED) stopped.add(shiftId);
+    }
+    return stopped;
+  }
 }
 
-/** The planned shifts that have been stopped; a shift that no longer exists counts as in use. */
-async function stoppedShiftsOf(plans: readonly GroupUserShifts[]): Promise<Set<string>> {
-  const shifts = getIt.get(ShiftRepository);
-  const stopped = new Set<string>();
-  for (const shiftId of new Set(plans.map((plan) => plan.shiftId))) {
-    const shift = await shifts.getShiftById(shiftId).readFirst();
-    if (shift?.status === STOPPED) stopped.add(shiftId);
-  }
-  return stopped;
-}

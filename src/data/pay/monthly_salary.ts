@@ -1,16 +1,22 @@
 // Whether a member is paid monthly at some time in a period: the standard shift count of a
 // month matters for such members only.
 
-import { getIt } from '@/kernel/registry/get_it';
 import { SalariesType } from '@/records/pay/salaries_type';
-import { SalaryRepository } from './salary_repository';
+import type { SalaryRepository } from './salary_repository';
+
+/** One member's rates over a period. */
+export interface MemberPeriod {
+  readonly memberId: string;
+  readonly groupId: string;
+  readonly start: Date;
+  readonly end: Date;
+}
 
 /**
  * True when one of the member's rates in force between `start` and `end` is monthly: the rate
  * in force at `start` and every rate that took effect after it, up to `end`.
  */
-export async function isPaidMonthlyBetween(memberId: string, groupId: string, start: Date, end: Date): Promise<boolean> {
-  const salaries = getIt.get(SalaryRepository);
+export async function isPaidMonthlyBetween(salaries: Pick<SalaryRepository, 'getSalaryByUser'>, { memberId, groupId, start, end }: MemberPeriod): Promise<boolean> {
   const inForceByEnd = await salaries.getSalaryByUser(memberId, groupId, end).read();
   const atStart = await salaries.getSalaryByUser(memberId, groupId, start).readFirst();
   const anyMonthly = (lines: typeof inForceByEnd): boolean => lines.some((salary) => salary.type === SalariesType.monthly);

@@ -2,6 +2,8 @@
 // marked deleted (stamped with the signed-in account where it carries a writer) and pushed, one
 // it never had is removed, and denominations are always only marked.
 
+import { AdditionsEx } from '@/data/pay/additions_ex';
+import { DeductionsEx } from '@/data/pay/deductions_ex';
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Table } from 'dexie';
@@ -73,8 +75,8 @@ interface DeleteCase {
   readonly stamped?: boolean;
 }
 
-const additions = (c: RepositoryTestContext) => new AdditionsRepository(c.database, c.preferences);
-const deductions = (c: RepositoryTestContext) => new DeductionsRepository(c.database, c.preferences);
+const additions = (c: RepositoryTestContext) => new AdditionsRepository(c.database, c.preferences, c.links.additionCategories, new AdditionsEx(c.links));
+const deductions = (c: RepositoryTestContext) => new DeductionsRepository(c.database, c.preferences, c.links.deductionCategories, new DeductionsEx(c.links));
 const addition = (isSyncedFlag: boolean) => new Additions({ ...owned, isSyncedFlag });
 const deduction = (isSyncedFlag: boolean) => new Deductions({ ...owned, isSyncedFlag });
 const entry = { id: 'r-1', groupId: 'g-1', isSynced: true, recordDate: EARLIER, ...stamps };

@@ -1,15 +1,10 @@
 // What additions and deductions say once other tables are read: their group, member, category
-// and time sheet, whether they count (`isShow`) and whether they may still be edited. The
-// repositories are looked up at each call, so every answer is fresh.
+// and time sheet, whether they count (`isShow`) and whether they may still be edited. Every
+// answer reads the tables afresh.
 
-import { getIt } from '@/kernel/registry/get_it';
+import type { RecordLinks } from '@/data/record_links';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { toFormatString } from '@/l10n/date_formats';
-import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
-import { GroupRepository } from '@/data/groups/group_repository';
-import { GroupUserRepository } from '@/data/people/group_user_repository';
-import { ShiftRepository } from '@/data/schedules/shift_repository';
-import { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import { S } from '@/l10n/s';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
@@ -35,76 +30,80 @@ export interface EditPermission {
   readonly message: string;
 }
 
-/** The item's group, deleted or not. */
-export function payItemGroup(item: PayItemRecord): Promise<MirvGroup | undefined> {
-  return getIt.get(GroupRepository).getGroupById(item.groupId).readFirst();
-}
+/** The records a pay item points to, read through the links the set-up hands in. */
+export class PayItemEx {
+  constructor(private readonly links: Pick<RecordLinks, 'groups' | 'members' | 'shifts' | 'timeSheets' | 'remoteConfig'>) {}
 
-/** The item's live member row. */
-export async function payItemMember(item: PayItemRecord): Promise<GroupUser | undefined> {
-  const member = await getIt.get(GroupUserRepository).getGroupUserById(item.groupUserId).readFirst();
-  return member?.isDeleted === false ? member : undefined;
-}
+  /** The item's group, deleted or not. */
+  payItemGroup(item: PayItemRecord): Promise<MirvGroup | undefined> {
+    return this.links.groups.getGroupById(item.groupId).readFirst();
+  }
 
-/**
- * The member row of the item's last writer, also one who has since left. An item written
- * while nobody was signed in has no writer: unlinked rows, whose account id is also "", are
- * not taken for one.
- */
-export function payItemWriter(item: PayItemRecord): Promise<GroupUser | undefined> {
-  if (item.userId === '') return Promise.resolve(undefined);
-  return getIt.get(GroupUserRepository).getGroupUserByGroupIdAndLinkedUserIdV2(item.groupId, item.userId).readFirst();
-}
+  /** The item's live member row. */
+  async payItemMember(item: PayItemRecord): Promise<GroupUser | undefined> {
+    const member = await this.links.members.getGroupUserById(item.groupUserId).readFirst();
+    return member?.isDeleted === false ? member : undefined;
+  }
 
-/** The live category of the item. */
-export async function payItemCategory<C extends PayCategoryRecord>(item: PayItemRecord, kind: PayItemKind<C>): Promise<C | undefined> {
-  const category = await kind.categoryById(item.category);
-  return category?.isDeleted === false ? category : undefined;
-}
+  /**
+   * The member row of the item's last writer, also one who has since left. An item written
+   * while nobody was signed in has no writer: unlinked rows, whose account id is also "", are
+   * not taken for one.
+   */
+  payItemWriter(item: PayItemRecord): Promise<GroupUser | undefined> {
+    if (item.userId === '') return Promise.resolve(undefined);
+    return this.links.members.getGroupUserByGroupIdAndLinkedUserIdV2(item.groupId, item.userId).readFirst();
+  }
 
-/** The member's live sheet of the item's shift on the item's day (today without a day); none for an item entered by hand. */
-export async function payItemTimeSheet(item: PayItemRecord): Promise<TimeSheet | undefined> {
-  if (item.shiftId === '') return undefined;
-  const day = item.recordDate ?? new Date();
-  const sheets = await getIt
-    .get(TimeSheetRepository)
-    .getTimeSheetOfUserOnShiftBy(item.groupId, item.groupUserId, item.shiftId, startOfDate(day), endOfDate(day))
-    .read();
-  return sheets.find((sheet) => !sheet.isDeleted);
-}
+  /** The live category of the item. */
+  async payItemCategory<C extends PayCategoryRecord>(item: PayItemRecord, kind: PayItemKind<C>): Promise<C | undefined> {
+    const category = await kind.categoryById(item.category);
+    return category?.isDeleted === false ? category : undefined;
+  }
 
-/**
- * Whether the item counts in sums and lists. Only an automatic forgotten clock-out penalty
- * can be hidden while not deleted: until the shift's clock-out window has passed without a
- * clock-out, and always once the member clocked out or while the penalty is switched off
- * remotely. A missing reference never hides an item.
- */
-export async function isPayItemShown(item: PayItemRecord, kind: PayItemKind): Promise<boolean> {
-  if (item.isDeleted) return false;
-  const [sheet, category, shift] = await Promise.all([
-    payItemTimeSheet(item),
-    kind.categoryById(item.category),
-    getIt.get(ShiftRepository).getShiftById(item.shiftId).readFirst(),
-  ]);
-  if (sheet === undefined) return true;
-  if (category === undefined || category.type !== kind.penaltyType || item.shiftId === '' || shift === undefined) return true;
-  if (item.recordDate === null) return true;
-  if (sheet.isCheckedOut) return false;
-  if (getIt.get(FirebaseRemoteConfigService).isForgotClockOutDisable()) return false;
-  const group = await payItemGroup(item);
-  const margins = { beforeStart: group?.timeBeforeShiftStart ?? 0, afterEnd: group?.timeAfterShiftEnd ?? 0 };
-  return !isWithinClockOutWindow(item.recordDate, shift, margins, new Date());
-}
+  /** The member's live sheet of the item's shift on the item's day (today without a day); none for an item entered by hand. */
+  async payItemTimeSheet(item: PayItemRecord): Promise<TimeSheet | undefined> {
+    if (item.shiftId === '') return undefined;
+    const day = item.recordDate ?? new Date();
+    const sheets = await this.links.timeSheets
+      .getTimeSheetOfUserOnShiftBy(item.groupId, item.groupUserId, item.shiftId, startOfDate(day), endOfDate(day))
+      .read();
+    return sheets.find((sheet) => !sheet.isDeleted);
+  }
 
-/**
- * An item may be edited while its day is after the member's salary closing, unless the
- * clock-in wrote it (it has a shift): then the member's time keeping has to be edited.
- */
-export async function payItemEditPermission(item: PayItemRecord, kind: PayItemKind): Promise<EditPermission> {
-  const member = await getIt.get(GroupUserRepository).getGroupUserById(item.groupUserId).readFirst();
-  if (member === undefined) return { canEdit: false, message: '' };
-  const isOpen = item.recordDate !== null && !isLockedBySalaryClosing(member.lastPaidSalaryDate, item.recordDate);
-  if (!isOpen) return { canEdit: false, message: S.current.can_not_edit_salary_closing(toFormatString(member.lastPaidSalaryDate)) };
-  if (item.shiftId === '') return { canEdit: true, message: '' };
-  return { canEdit: false, message: kind.autoRecordMessage(await payItemGroup(item)) };
+  /**
+   * Whether the item counts in sums and lists. Only an automatic forgotten clock-out penalty
+   * can be hidden while not deleted: until the shift's clock-out window has passed without a
+   * clock-out, and always once the member clocked out or while the penalty is switched off
+   * remotely. A missing reference never hides an item.
+   */
+  async isPayItemShown(item: PayItemRecord, kind: PayItemKind): Promise<boolean> {
+    if (item.isDeleted) return false;
+    const [sheet, category, shift] = await Promise.all([
+      this.payItemTimeSheet(item),
+      kind.categoryById(item.category),
+      this.links.shifts.getShiftById(item.shiftId).readFirst(),
+    ]);
+    if (sheet === undefined) return true;
+    if (category === undefined || category.type !== kind.penaltyType || item.shiftId === '' || shift === undefined) return true;
+    if (item.recordDate === null) return true;
+    if (sheet.isCheckedOut) return false;
+    if (this.links.remoteConfig.isForgotClockOutDisable()) return false;
+    const group = await this.payItemGroup(item);
+    const margins = { beforeStart: group?.timeBeforeShiftStart ?? 0, afterEnd: group?.timeAfterShiftEnd ?? 0 };
+    return !isWithinClockOutWindow(item.recordDate, shift, margins, new Date());
+  }
+
+  /**
+   * An item may be edited while its day is after the member's salary closing, unless the
+   * clock-in wrote it (it has a shift): then the member's time keeping has to be edited.
+   */
+  async payItemEditPermission(item: PayItemRecord, kind: PayItemKind): Promise<EditPermission> {
+    const member = await this.links.members.getGroupUserById(item.groupUserId).readFirst();
+    if (member === undefined) return { canEdit: false, message: '' };
+    const isOpen = item.recordDate !== null && !isLockedBySalaryClosing(member.lastPaidSalaryDate, item.recordDate);
+    if (!isOpen) return { canEdit: false, message: S.current.can_not_edit_salary_closing(toFormatString(member.lastPaidSalaryDate)) };
+    if (item.shiftId === '') return { canEdit: true, message: '' };
+    return { canEdit: false, message: kind.autoRecordMessage(await this.payItemGroup(item)) };
+  }
 }

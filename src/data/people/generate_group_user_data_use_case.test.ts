@@ -1,9 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getIt } from '@/kernel/registry/get_it';
 import { localDate } from '@/kernel/values/date_fields';
-import { CrewRepository } from '@/data/schedules/crew_repository';
-import { ShiftRepository } from '@/data/schedules/shift_repository';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { GroupShift } from '@/records/schedules/group_shift';
 import { GroupUser } from '@/records/people/group_user';
@@ -11,8 +8,6 @@ import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { MvCrew } from '@/records/schedules/mv_crew';
 import { Salaries } from '@/records/pay/salaries';
-import { GroupUserRepository } from './group_user_repository';
-import { SalaryRepository } from '../pay/salary_repository';
 import { setUpRepositoryTest } from '../testing/repository_test_context';
 import { GenerateGroupUserDataUseCase } from './generate_group_user_data_use_case';
 
@@ -32,11 +27,11 @@ const group = new MirvGroup({ id: 'g1', name: 'Bakery', startDate: 1 });
 
 function useCase(): GenerateGroupUserDataUseCase {
   return new GenerateGroupUserDataUseCase(
-    getIt.get(GroupUserRepository),
-    getIt.get(ShiftRepository),
-    getIt.get(UserShiftRepository),
-    getIt.get(SalaryRepository),
-    getIt.get(CrewRepository),
+    context().links.members,
+    context().links.shifts,
+    new UserShiftRepository(context().database),
+    context().links.salaries,
+    context().links.crews,
     context().database,
   );
 }

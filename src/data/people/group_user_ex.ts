@@ -1,15 +1,12 @@
 // What a member row says once other tables are read: its group, crew and pay rate, its work
 // status on a day, and whether it is the signed-in user's own row or the group's owner.
-// The repositories are looked up at each call, so every answer is fresh.
+// Every answer reads the tables afresh.
 
-import { getIt } from '@/kernel/registry/get_it';
+import type { RecordLinks } from '@/data/record_links';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { toFormatString } from '@/l10n/date_formats';
 import { endDateOfMonth } from '@/rules/salary_month';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
-import { AppDataManager } from '@/kernel/preferences/app_data_manager';
-import { GroupRepository } from '@/data/groups/group_repository';
-import { CrewRepository } from '@/data/schedules/crew_repository';
 import type { GroupUser } from '@/records/people/group_user';
 import { type GroupUserRole, groupUserRoleByName } from '@/records/people/group_user_role';
 import { GroupUserType, groupUserTypeByName } from '@/records/people/group_user_type';
@@ -18,7 +15,6 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import type { MvCrew } from '@/records/schedules/mv_crew';
 import type { Salaries } from '@/records/pay/salaries';
 import { isPaidMonthlyBetween } from '../pay/monthly_salary';
-import { SalaryRepository } from '../pay/salary_repository';
 
 /** The member's last working day is over by `moment`. */
 function hasEndedBy(member: GroupUser, moment: Date): boolean {
@@ -35,78 +31,80 @@ export function salaryMonthStartDay(startDate: number): number {
   return startDate <= 0 ? 1 : startDate;
 }
 
-export const GroupUserEx = {
+export class GroupUserEx {
+  constructor(private readonly links: Pick<RecordLinks, 'groups' | 'crews' | 'salaries' | 'session'>) {}
+
   getGroup(member: GroupUser): Promise<MirvGroup | undefined> {
-    return getIt.get(GroupRepository).getGroupById(member.groupId).readFirst();
-  },
+    return this.links.groups.getGroupById(member.groupId).readFirst();
+  }
 
   getCrew(member: GroupUser): Promise<MvCrew | undefined> {
-    return getIt.get(CrewRepository).getCrewBy(member.crewId).readFirst();
-  },
+    return this.links.crews.getCrewBy(member.crewId).readFirst();
+  }
 
   /** The pay rate in force now. */
   salary(member: GroupUser): Promise<Salaries | undefined> {
-    return GroupUserEx.getSalary(member, new Date());
-  },
+    return this.getSalary(member, new Date());
+  }
 
   /** The pay rate in force at the date. */
   getSalary(member: GroupUser, date: Date): Promise<Salaries | undefined> {
-    return getIt.get(SalaryRepository).getSalaryByUser(member.id, member.groupId, date).readFirst();
-  },
+    return this.links.salaries.getSalaryByUser(member.id, member.groupId, date).readFirst();
+  }
 
   /** Whether a rate in force from the start of `from`'s day to the end of `to`'s day is monthly. */
   isMonthSalary(member: GroupUser, from: Date, to: Date): Promise<boolean> {
-    return isPaidMonthlyBetween(member.id, member.groupId, startOfDate(from), endOfDate(to));
-  },
+    return isPaidMonthlyBetween(this.links.salaries, { memberId: member.id, groupId: member.groupId, start: startOfDate(from), end: endOfDate(to) });
+  }
 
-  getGroupUserType(member: GroupUser): GroupUserType {
+  static getGroupUserType(member: GroupUser): GroupUserType {
     return groupUserTypeByName(member.type);
-  },
+  }
 
   /** The member's role; a text that names no role is an employee. */
-  getGroupUserRole(member: GroupUser): GroupUserRole {
+  static getGroupUserRole(member: GroupUser): GroupUserRole {
     return groupUserRoleByName(member.role);
-  },
+  }
 
-  getWorkStatus(member: GroupUser, { date = new Date() }: { readonly date?: Date } = {}): GroupUserWorkStatus {
+  static getWorkStatus(member: GroupUser, { date = new Date() }: { readonly date?: Date } = {}): GroupUserWorkStatus {
     if (member.isDeleted) return GroupUserWorkStatus.deleted;
     if (hasEndedBy(member, date)) return GroupUserWorkStatus.off;
     if (GroupUserEx.getGroupUserType(member) === GroupUserType.nonTrack) return GroupUserWorkStatus.nonTrack;
     if (startsAfter(member, date)) return GroupUserWorkStatus.doNot;
     return GroupUserWorkStatus.normal;
-  },
+  }
 
   /**
    * Whether the member may be put on a shift on the date. The end of work is compared with
    * the current moment, not with the date: a member who has left is never scheduled again.
    */
-  canSchedule(member: GroupUser, date: Date): boolean {
+  static canSchedule(member: GroupUser, date: Date): boolean {
     if (member.isDeleted || hasEndedBy(member, new Date())) return false;
     if (GroupUserEx.getGroupUserType(member) === GroupUserType.nonTrack) return false;
     return !startsAfter(member, date);
-  },
+  }
 
-  isEnd(member: GroupUser): boolean {
+  static isEnd(member: GroupUser): boolean {
     return hasEndedBy(member, new Date());
-  },
+  }
 
   /** The row is linked to the signed-in account; with nobody signed in, no row is. */
   isMe(member: GroupUser): boolean {
-    const userId = getIt.get(AppDataManager).userId;
+    const userId = this.links.session.userId;
     return userId !== '' && member.linkedUserId === userId;
-  },
+  }
 
   /** The row is the owner's row of its group. */
   async isCreator(member: GroupUser): Promise<boolean> {
-    const group = await GroupUserEx.getGroup(member);
+    const group = await this.getGroup(member);
     return group !== undefined && group.ownerId === member.id;
-  },
+  }
 
   /** The last day of the member's current salary month: "31/05/25", or lunar "05/03/25 AL". */
   async salaryClosingDateString(member: GroupUser): Promise<string> {
-    const group = await GroupUserEx.getGroup(member);
+    const group = await this.getGroup(member);
     const isLunarCalendar = group?.isLunarCalendar ?? false;
     const lastDay = endDateOfMonth(CalendarDate.now(), salaryMonthStartDay(member.startDate), { isLunarCalendar }).date;
     return toFormatString(lastDay, { isLunarCalendar, twoLastNumYear: true });
-  },
-};
+  }
+}

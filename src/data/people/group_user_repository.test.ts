@@ -211,18 +211,18 @@ describe('GroupUserEx', () => {
   ])('isMe of a row linked to "%s" with "%s" signed in: %s', async (linkedUserId, userId, expected) => {
     await context().preferences.setUserId(userId);
 
-    expect(GroupUserEx.isMe(member('m', { linkedUserId }))).toBe(expected);
+    expect(new GroupUserEx(context().links).isMe(member('m', { linkedUserId }))).toBe(expected);
   });
 
   it('isCreator, getGroup and getCrew read the rows the member points to', async () => {
     await context().database.mirvGroup.put(new MirvGroup({ id: 'g-1', ownerId: 'owner', created: EARLIER, updated: EARLIER }));
     await context().database.mvCrew.put(new MvCrew({ id: 'crew-1', groupId: 'g-1', isDeleted: true, created: EARLIER, updated: EARLIER }));
 
-    await expect(GroupUserEx.isCreator(member('owner'))).resolves.toBe(true);
-    await expect(GroupUserEx.isCreator(member('other'))).resolves.toBe(false);
-    await expect(GroupUserEx.isCreator(member('owner', { groupId: 'missing' }))).resolves.toBe(false);
-    expect((await GroupUserEx.getCrew(member('m', { crewId: 'crew-1' })))?.id).toBe('crew-1');
-    await expect(GroupUserEx.getCrew(member('m'))).resolves.toBeUndefined();
+    await expect(new GroupUserEx(context().links).isCreator(member('owner'))).resolves.toBe(true);
+    await expect(new GroupUserEx(context().links).isCreator(member('other'))).resolves.toBe(false);
+    await expect(new GroupUserEx(context().links).isCreator(member('owner', { groupId: 'missing' }))).resolves.toBe(false);
+    expect((await new GroupUserEx(context().links).getCrew(member('m', { crewId: 'crew-1' })))?.id).toBe('crew-1');
+    await expect(new GroupUserEx(context().links).getCrew(member('m'))).resolves.toBeUndefined();
   });
 
   it('isEnd compares the end of the last day with now', () => {
@@ -248,7 +248,7 @@ describe('GroupUserEx', () => {
     ])('%s', async (_, salaries, expected) => {
       await context().database.salaries.bulkPut(salaries);
 
-      await expect(GroupUserEx.isMonthSalary(member('m'), from, to)).resolves.toBe(expected);
+      await expect(new GroupUserEx(context().links).isMonthSalary(member('m'), from, to)).resolves.toBe(expected);
     });
   });
 
@@ -261,18 +261,18 @@ describe('GroupUserEx', () => {
     ])('%s', async (_, startDate, isLunarCalendar, expected) => {
       await context().database.mirvGroup.put(new MirvGroup({ id: 'g-1', isLunarCalendar, created: EARLIER, updated: EARLIER }));
 
-      await expect(GroupUserEx.salaryClosingDateString(member('m', { startDate }))).resolves.toBe(expected);
+      await expect(new GroupUserEx(context().links).salaryClosingDateString(member('m', { startDate }))).resolves.toBe(expected);
     });
 
     it('a leap lunar month carries the leap mark', async () => {
       vi.setSystemTime(new Date(2025, 7, 1, 9, 0));
       await context().database.mirvGroup.put(new MirvGroup({ id: 'g-1', isLunarCalendar: true, created: EARLIER, updated: EARLIER }));
 
-      await expect(GroupUserEx.salaryClosingDateString(member('m'))).resolves.toBe('29/06/25 AL(N)');
+      await expect(new GroupUserEx(context().links).salaryClosingDateString(member('m'))).resolves.toBe('29/06/25 AL(N)');
     });
 
     it('a member without a stored group counts in the solar calendar', async () => {
-      await expect(GroupUserEx.salaryClosingDateString(member('m', { groupId: 'missing' }))).resolves.toBe('31/05/25');
+      await expect(new GroupUserEx(context().links).salaryClosingDateString(member('m', { groupId: 'missing' }))).resolves.toBe('31/05/25');
     });
   });
 });

@@ -1,5 +1,3 @@
-import { getIt } from '@/kernel/registry/get_it';
-import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 
 /** What the member order looks at, as `GroupUser` has it: the linked account and the display name. */
@@ -11,8 +9,8 @@ export interface SortableMember {
 export interface MemberSortOptions<T> {
   /** The member's work status today. */
   readonly workStatusOf: (member: T) => GroupUserWorkStatus;
-  /** The signed-in user's id; the stored one when not given. */
-  readonly userId?: string;
+  /** The signed-in user's id ("" when nobody is signed in, which matches no row). */
+  readonly userId: string;
 }
 
 // Working members first, then those who have not started, are not tracked, have ended
@@ -36,7 +34,7 @@ function compareCodeUnits(a: string, b: string): number {
  * list is left as it is.
  */
 export function sortABC<T extends SortableMember>(members: readonly T[], options: MemberSortOptions<T>): T[] {
-  const userId = options.userId ?? getIt.get(AppDataManager).userId;
+  const { userId } = options;
   const keyed = members.map((member) => ({
     member,
     isMe: member.linkedUserId === userId,

@@ -3,18 +3,19 @@
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { deleteRecord, LiveResults, recordById, upsertRecord } from '@/database/record_writes';
-import { getIt } from '@/kernel/registry/get_it';
+import type { RecordLinks } from '@/data/record_links';
 import { GroupUserEx } from '@/data/people/group_user_ex';
-import { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { MvCrew } from '@/records/schedules/mv_crew';
 
-export const MvCrewEx = {
+export class MvCrewEx {
+  constructor(private readonly links: Pick<RecordLinks, 'members'>) {}
+
   /** The number of the crew's live members who can be put on a shift on the date. */
   async countMenbers(crew: MvCrew, date: Date): Promise<number> {
-    const members = await getIt.get(GroupUserRepository).getUserOfCrewBy(crew.id).read();
+    const members = await this.links.members.getUserOfCrewBy(crew.id).read();
     return members.filter((member) => GroupUserEx.canSchedule(member, date)).length;
-  },
-};
+  }
+}
 
 export class CrewRepository {
   constructor(private readonly database: MirvakDatabase) {}

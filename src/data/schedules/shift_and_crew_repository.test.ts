@@ -119,6 +119,6 @@ describe('CrewRepository', () => {
       member('elsewhere', { crewId: 'other' }),
     ]);
 
-    await expect(MvCrewEx.countMenbers(crew('main', true), new Date(2025, 2, 25))).resolves.toBe(1);
+    await expect(new MvCrewEx(context().links).countMenbers(crew('main', true), new Date(2025, 2, 25))).resolves.toBe(1);
   });
 });

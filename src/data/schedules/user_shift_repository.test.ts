@@ -265,6 +265,6 @@ describe('GroupUserShiftsEx.isMonthSalary', () => {
   ])('%s', async (_, applieDateMonth, salaries, expected) => {
     await context().database.salaries.bulkPut(salaries);
 
-    await expect(GroupUserShiftsEx.isMonthSalary(plan('p', { applieDateMonth }))).resolves.toBe(expected);
+    await expect(new GroupUserShiftsEx(context().links).isMonthSalary(plan('p', { applieDateMonth }))).resolves.toBe(expected);
   });
 });

@@ -4,7 +4,7 @@
 
 import Dexie from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { deleteRecord, LiveResults, upsertRecord, upsertRecords } from '@/database/record_writes';
+import { deleteRecord, LiveResults, recordById, upsertRecord, upsertRecords } from '@/database/record_writes';
 import { daysInMonth } from '@/kernel/values/date_extensions';
 import { toMonthFormat } from '@/l10n/date_formats';
 import { endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
@@ -274,7 +274,7 @@ export class UserShiftRepository {
    * its month, counted from the member's start day (the group's for a crew plan).
    */
   async totalDayInMonth(group: MirvGroup, plan: GroupUserShifts): Promise<number> {
-    const member = await GroupUserShiftsEx.getUser(plan);
+    const member = await recordById(this.database.groupUser, plan.groupUserId).readFirst();
     const startDay = member === undefined ? group.startDate : member.startDate;
     const month = new CalendarDate(monthOf(plan));
     const options = { isLunarCalendar: group.isLunarCalendar };

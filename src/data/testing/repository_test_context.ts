@@ -1,8 +1,8 @@
 // A fresh database and preferences store for each repository test, with the repositories that
-// the record extensions look up registered in the service registry over them.
+// records read through linked over them as the set-up links them.
 //
-// The registry of a test file cannot be emptied, so its entries are factories that build each
-// repository over the current test's database at every lookup.
+// New ids still read the stored device id through the registry, whose entries a test file
+// cannot empty: it holds a factory that answers the current test's preferences.
 
 import 'fake-indexeddb/auto';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
@@ -14,15 +14,24 @@ import { openTestPreferences, type TestPreferences } from '@/kernel/preferences/
 import { GroupRepository, type GroupAvatarUploader } from '@/data/groups/group_repository';
 import { CrewRepository } from '@/data/schedules/crew_repository';
 import { ShiftRepository } from '@/data/schedules/shift_repository';
-import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { TimeSheetRepository, type TimeSheetPhotoUploader } from '@/data/time_keeping/time_sheet_repository';
 import { S } from '@/l10n/s';
+import { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
+import { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
+import type { RecordLinks } from '@/data/record_links';
+import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
+import { LocalAnalytics } from '@/platform/analytics/local_analytics';
+import { LocalRemoteConfig } from '@/platform/remote_config/local_remote_config';
 import { GroupUserRepository } from '../people/group_user_repository';
 import { SalaryRepository } from '../pay/salary_repository';
 
 export interface RepositoryTestContext {
   readonly database: MirvakDatabase;
   readonly preferences: AppDataManager;
+  /** The repositories over this test's database, linked as the set-up links them. */
+  readonly links: RecordLinks;
+  /** The remote settings behind `links.remoteConfig`, which a test may change. */
+  readonly remoteValues: LocalRemoteConfig;
 }
 
 // Uploads that no test of the registered repositories expects to be made.
@@ -40,13 +49,22 @@ function context(): RepositoryTestContext {
 function registerOnce(): void {
   if (getIt.isRegistered(AppDataManager)) return;
   getIt.registerFactory(AppDataManager, () => context().preferences);
-  getIt.registerFactory(GroupRepository, () => new GroupRepository(context().database, NO_GROUP_UPLOAD));
-  getIt.registerFactory(GroupUserRepository, () => new GroupUserRepository(context().database, context().preferences));
-  getIt.registerFactory(SalaryRepository, () => new SalaryRepository(context().database));
-  getIt.registerFactory(CrewRepository, () => new CrewRepository(context().database));
-  getIt.registerFactory(ShiftRepository, () => new ShiftRepository(context().database));
-  getIt.registerFactory(UserShiftRepository, () => new UserShiftRepository(context().database));
-  getIt.registerFactory(TimeSheetRepository, () => new TimeSheetRepository(context().database, NO_PHOTO_UPLOAD, context().preferences));
+}
+
+function linksOver(database: MirvakDatabase, preferences: AppDataManager, remoteValues: LocalRemoteConfig): RecordLinks {
+  const members = new GroupUserRepository(database, preferences);
+  return {
+    session: preferences,
+    groups: new GroupRepository(database, NO_GROUP_UPLOAD, members),
+    members,
+    salaries: new SalaryRepository(database),
+    crews: new CrewRepository(database),
+    shifts: new ShiftRepository(database),
+    timeSheets: new TimeSheetRepository(database, NO_PHOTO_UPLOAD, preferences),
+    additionCategories: new AdditionCategoryRepository(database),
+    deductionCategories: new DeductionCategoryRepository(database),
+    remoteConfig: new FirebaseRemoteConfigService(remoteValues, new LocalAnalytics()),
+  };
 }
 
 /**
@@ -62,7 +80,10 @@ export function setUpRepositoryTest({ userId = 'account-me' }: { readonly userId
     const preferencesStore = await openTestPreferences();
     await preferencesStore.manager.setUserId(userId);
     await preferencesStore.manager.setDeviceId('device-');
-    current = { context: { database: await openTestDatabase(), preferences: preferencesStore.manager }, preferencesStore };
+    const database = await openTestDatabase();
+    const remoteValues = new LocalRemoteConfig();
+    const links = linksOver(database, preferencesStore.manager, remoteValues);
+    current = { context: { database, preferences: preferencesStore.manager, links, remoteValues }, preferencesStore };
   });
   afterEach(() => {
     current?.context.database.close();

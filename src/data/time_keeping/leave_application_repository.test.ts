@@ -76,7 +76,7 @@ describe('LeaveApplicationEx', () => {
       paidLeave('other-member', new Date(2025, 2, 21), { groupUserId: 'm-2' }),
     ]);
 
-    await expect(LeaveApplicationEx.getMonthOffSalary(application('a'))).resolves.toBe(2);
+    await expect(new LeaveApplicationEx(context().links).getMonthOffSalary(application('a'))).resolves.toBe(2);
   });
 
   it('getYearOffSalary counts paid leave only, over the salary year', async () => {
@@ -89,13 +89,13 @@ describe('LeaveApplicationEx', () => {
       paidLeave('unpaid', new Date(2025, 5, 20), { type: 'off' }),
     ]);
 
-    await expect(LeaveApplicationEx.getYearOffSalary(application('a'))).resolves.toBe(3);
+    await expect(new LeaveApplicationEx(context().links).getYearOffSalary(application('a'))).resolves.toBe(3);
   });
 
   it('an application without a day counts against the period holding today; a missing member starts on day 1', async () => {
     await context().database.timeSheet.bulkPut([paidLeave('this-month', new Date(2025, 2, 2)), paidLeave('last-month', new Date(2025, 1, 27))]);
 
-    await expect(LeaveApplicationEx.getMonthOffSalary(application('a', { recordDate: null }))).resolves.toBe(1);
+    await expect(new LeaveApplicationEx(context().links).getMonthOffSalary(application('a', { recordDate: null }))).resolves.toBe(1);
   });
 
   it('a lunar group counts lunar months', async () => {
@@ -104,7 +104,7 @@ describe('LeaveApplicationEx', () => {
     // The second lunar month of 2025, which holds 20 March, runs from 28 February to 28 March.
     await context().database.timeSheet.bulkPut([paidLeave('inside', new Date(2025, 1, 28, 8, 0)), paidLeave('outside', new Date(2025, 2, 29, 8, 0))]);
 
-    await expect(LeaveApplicationEx.getMonthOffSalary(application('a'))).resolves.toBe(1);
+    await expect(new LeaveApplicationEx(context().links).getMonthOffSalary(application('a'))).resolves.toBe(1);
   });
 
   it.each<[string, LeaveApplicationInit, GroupUser[], string | undefined]>([
@@ -114,13 +114,13 @@ describe('LeaveApplicationEx', () => {
   ])('getUserApproved: %s', async (_, init, members, expected) => {
     await context().database.groupUser.bulkPut(members.map((row) => Object.assign(row, { created: EARLIER, updated: EARLIER })));
 
-    expect((await LeaveApplicationEx.getUserApproved(application('a', init)))?.id).toBe(expected);
+    expect((await new LeaveApplicationEx(context().links).getUserApproved(application('a', init)))?.id).toBe(expected);
   });
 
   it('getTimesheet finds the approval\'s sheet even when it was deleted', async () => {
     await context().database.timeSheet.put(paidLeave('sheet-1', new Date(2025, 2, 20), { isDeleted: true }));
 
-    expect((await LeaveApplicationEx.getTimesheet(application('a', { timesheetId: 'sheet-1' })))?.id).toBe('sheet-1');
-    await expect(LeaveApplicationEx.getTimesheet(application('a'))).resolves.toBeUndefined();
+    expect((await new LeaveApplicationEx(context().links).getTimesheet(application('a', { timesheetId: 'sheet-1' })))?.id).toBe('sheet-1');
+    await expect(new LeaveApplicationEx(context().links).getTimesheet(application('a'))).resolves.toBeUndefined();
   });
 });

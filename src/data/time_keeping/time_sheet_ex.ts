@@ -1,11 +1,8 @@
 // What a time sheet says once other tables are read: its shift, its group, its pay basis and
 // whether it may still be edited, which a salary closing of its member forbids.
 
-import { getIt } from '@/kernel/registry/get_it';
+import type { RecordLinks } from '@/data/record_links';
 import { toFormatString } from '@/l10n/date_formats';
-import { GroupRepository } from '@/data/groups/group_repository';
-import { GroupUserRepository } from '@/data/people/group_user_repository';
-import { ShiftRepository } from '@/data/schedules/shift_repository';
 import { S } from '@/l10n/s';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { MirvGroup } from '@/records/people/mirv_group';
@@ -23,31 +20,33 @@ export interface EditPermission {
   readonly message: string;
 }
 
-export const TimeSheetEx = {
+export class TimeSheetEx {
+  constructor(private readonly links: Pick<RecordLinks, 'groups' | 'members' | 'shifts'>) {}
+
   getShift(sheet: TimeSheet): Promise<GroupShift | undefined> {
-    return getIt.get(ShiftRepository).getShiftById(sheet.shiftId).readFirst();
-  },
+    return this.links.shifts.getShiftById(sheet.shiftId).readFirst();
+  }
 
   getGroup(sheet: TimeSheet): Promise<MirvGroup | undefined> {
-    return getIt.get(GroupRepository).getGroupById(sheet.groupId).readFirst();
-  },
+    return this.links.groups.getGroupById(sheet.groupId).readFirst();
+  }
 
   /** The pay basis the sheet was priced by; any text but "monthly" and "shift" is by the hour. */
-  salariesType(sheet: TimeSheet): SalariesType {
+  static salariesType(sheet: TimeSheet): SalariesType {
     if (sheet.typeSalary === SalariesType.monthly) return SalariesType.monthly;
     if (sheet.typeSalary === SalariesType.shift) return SalariesType.shift;
     return SalariesType.hour;
-  },
+  }
 
   /**
    * A sheet may be edited while its day lies after its member's last salary closing. A sheet
    * without a member row, or without a day, may not; only the closing is explained.
    */
   async checkCanEdit(sheet: TimeSheet, closing: SalaryClosingCheck): Promise<EditPermission> {
-    const member = await getIt.get(GroupUserRepository).getGroupUserById(sheet.groupUserId).readFirst();
+    const member = await this.links.members.getGroupUserById(sheet.groupUserId).readFirst();
     if (member === undefined) return { canEdit: false, message: '' };
     const canEdit = sheet.recordDate !== null && (await closing.isAfterSalaryClosing(member.id, sheet.recordDate));
     if (canEdit) return { canEdit: true, message: '' };
     return { canEdit: false, message: S.current.can_not_edit_salary_closing(toFormatString(member.lastPaidSalaryDate)) };
-  },
-};
+  }
+}

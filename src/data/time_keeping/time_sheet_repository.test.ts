@@ -319,23 +319,23 @@ describe('TimeSheetEx', () => {
     it('a sheet after the closing may be edited', async () => {
       const check = closing(true);
 
-      await expect(TimeSheetEx.checkCanEdit(sheet('s'), check)).resolves.toEqual({ canEdit: true, message: '' });
+      await expect(new TimeSheetEx(context().links).checkCanEdit(sheet('s'), check)).resolves.toEqual({ canEdit: true, message: '' });
       expect(check.isAfterSalaryClosing).toHaveBeenCalledWith('m-1', sheet('s').recordDate);
     });
 
     it('a closed sheet may not, and says when the salary was closed', async () => {
-      await expect(TimeSheetEx.checkCanEdit(sheet('s'), closing(false))).resolves.toEqual({
+      await expect(new TimeSheetEx(context().links).checkCanEdit(sheet('s'), closing(false))).resolves.toEqual({
         canEdit: false,
         message: 'Không thể thay đổi vì nhân viên này đã được chốt lương vào 05/03/2025.',
       });
     });
 
     it('a sheet without a day may not', async () => {
-      await expect(TimeSheetEx.checkCanEdit(sheet('s', { recordDate: null }), closing(true))).resolves.toMatchObject({ canEdit: false });
+      await expect(new TimeSheetEx(context().links).checkCanEdit(sheet('s', { recordDate: null }), closing(true))).resolves.toMatchObject({ canEdit: false });
     });
 
     it('a sheet whose member row is missing may not, without a message', async () => {
-      await expect(TimeSheetEx.checkCanEdit(sheet('s', { groupUserId: 'gone' }), closing(true))).resolves.toEqual({ canEdit: false, message: '' });
+      await expect(new TimeSheetEx(context().links).checkCanEdit(sheet('s', { groupUserId: 'gone' }), closing(true))).resolves.toEqual({ canEdit: false, message: '' });
     });
   });
 });

@@ -1,11 +1,8 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getIt } from '@/kernel/registry/get_it';
 import { localDate } from '@/kernel/values/date_fields';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
-import { ShiftRepository } from '@/data/schedules/shift_repository';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
-import { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import { GroupShift } from '@/records/schedules/group_shift';
 import { GroupUser } from '@/records/people/group_user';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
@@ -42,7 +39,8 @@ afterEach(() => {
 });
 
 function useCase(): UpdateTimesheetUseCase {
-  return new UpdateTimesheetUseCase(getIt.get(TimeSheetRepository), workManager, getIt.get(ShiftRepository), getIt.get(UserShiftRepository));
+  const { links, database } = context();
+  return new UpdateTimesheetUseCase(links.timeSheets, workManager, links.shifts, new UserShiftRepository(database), links.groups, links.members);
 }
 
 async function storeSheet(init: TimeSheetInit): Promise<void> {

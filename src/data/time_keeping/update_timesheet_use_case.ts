@@ -3,13 +3,12 @@
 // price they were paid at.
 
 import { startOfDay } from 'date-fns';
-import { getIt } from '@/kernel/registry/get_it';
 import { startDateOfMonth } from '@/rules/salary_month';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
-import { GroupRepository } from '@/data/groups/group_repository';
+import type { GroupRepository } from '@/data/groups/group_repository';
 import type { PushWorkStarter } from '@/data/groups/push_work_starter';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
-import { GroupUserRepository } from '@/data/people/group_user_repository';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { GroupShiftExt, type ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
@@ -27,6 +26,8 @@ export class UpdateTimesheetUseCase {
     private readonly workManager: PushWorkStarter,
     private readonly shifts: ShiftRepository,
     private readonly userShifts: UserShiftRepository,
+    private readonly groups: Pick<GroupRepository, 'getGroupById'>,
+    private readonly members: Pick<GroupUserRepository, 'getGroupUserById'>,
   ) {}
 
   /**
@@ -37,7 +38,7 @@ export class UpdateTimesheetUseCase {
   async updateTimesheetByNewSalary(groupId: string, memberId: string, from: Date, to: Date, salary: PricingSalary): Promise<void> {
     const sheets = await this.timeSheets.getTimeSheetOfUserBy(groupId, memberId, from, to).read();
     const now = new Date();
-    const members = new MemberLookup();
+    const members = new MemberLookup(this.members);
     const counts = new Map<string, number>();
     const copies: TimeSheet[] = [];
     for (const sheet of sheets) {
@@ -55,7 +56,7 @@ export class UpdateTimesheetUseCase {
 
   /** The standard count of the salary period that holds the sheet's day, worked out once per period. */
   private async countOnce(counts: Map<string, number>, member: GroupUser, sheet: TimeSheet, day: Date): Promise<number> {
-    const group = await getIt.get(GroupRepository).getGroupById(sheet.groupId).readFirst();
+    const group = await this.groups.getGroupById(sheet.groupId).readFirst();
     const periodStart = startOfDay(startDateOfMonth(new CalendarDate(day), salaryMonthStartDay(member.startDate), { isLunarCalendar: group?.isLunarCalendar ?? false }).date);
     const key = `${member.id} ${periodStart.getTime()}`;
     let count = counts.get(key);
@@ -69,7 +70,7 @@ export class UpdateTimesheetUseCase {
   /** The member's standard shift count for the month of the date, from their plans of the shifts in use. */
   private async caculatorTotalShift(member: GroupUser, date: Date): Promise<number> {
     const shifts = (await this.shifts.getAllShiftsById(member.groupId).read()).filter(GroupShiftExt.isWorking);
-    const group = (await getIt.get(GroupRepository).getGroupById(member.groupId).readFirst()) ?? new MirvGroup();
+    const group = (await this.groups.getGroupById(member.groupId).readFirst()) ?? new MirvGroup();
     const plans: PlanDays[] = [];
     for (const shift of shifts) {
       const plan = await this.userShifts.getUserShiftsOfUserBy(member.groupId, member.id, shift.id, date, member.crewId).readFirst();
@@ -84,8 +85,10 @@ export class UpdateTimesheetUseCase {
 class MemberLookup {
   private readonly rows = new Map<string, GroupUser | undefined>();
 
+  constructor(private readonly members: Pick<GroupUserRepository, 'getGroupUserById'>) {}
+
   async get(id: string): Promise<GroupUser | undefined> {
-    if (!this.rows.has(id)) this.rows.set(id, await getIt.get(GroupUserRepository).getGroupUserById(id).readFirst());
+    if (!this.rows.has(id)) this.rows.set(id, await this.members.getGroupUserById(id).readFirst());
     return this.rows.get(id);
   }
 }

@@ -37,7 +37,7 @@ beforeEach(async () => {
   cubit = new NotificationCubit(
     testNotificationRepository(database, preferences.localStorage).repository,
     new GroupUserRepository(database, preferences.manager),
-    new GroupRepository(database, { uploadAvatar: () => Promise.reject(new Error('no upload')) }),
+    new GroupRepository(database, { uploadAvatar: () => Promise.reject(new Error('no upload')) }, new GroupUserRepository(database, preferences.manager)),
     preferences.manager,
     { runPushWorker: (tables) => Promise.resolve(void pushes.push(tables)) },
   );

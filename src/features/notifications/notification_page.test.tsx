@@ -37,7 +37,7 @@ beforeAll(async () => {
       new NotificationCubit(
         testNotificationRepository(database, preferences.localStorage).repository,
         new GroupUserRepository(database, preferences.manager),
-        new GroupRepository(database, { uploadAvatar: () => Promise.reject(new Error('no upload')) }),
+        new GroupRepository(database, { uploadAvatar: () => Promise.reject(new Error('no upload')) }, new GroupUserRepository(database, preferences.manager)),
         preferences.manager,
         { runPushWorker: () => Promise.resolve(void (pushes += 1)) },
       ),
