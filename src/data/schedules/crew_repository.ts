@@ -10,7 +10,7 @@ import type { MvCrew } from '@/records/schedules/mv_crew';
 
 export const MvCrewEx = {
   /** The number of the crew's live members who can be put on a shift on the date. */
-  async countMenbers(crew: MvCrew, date: Date): Promise<number> {
+  async countMembers(crew: MvCrew, date: Date): Promise<number> {
     const members = await getIt.get(GroupUserRepository).getUserOfCrewBy(crew.id).read();
     return members.filter((member) => GroupUserEx.canSchedule(member, date)).length;
   },
