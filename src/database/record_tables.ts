@@ -39,7 +39,131 @@ import { MvCrew, type MvCrewRow } from '@/records/schedules/mv_crew';
 import { Salaries, type SalariesRow } from '@/records/pay/salaries';
 import { SyncModel, type SyncModelRow } from '@/database/sync_model';
 import { TimeSheet, type TimeSheetRow } from '@/records/time_keeping/time_sheet';
-import { recordTable } from './record_table';
+import type { BookkeepingRow, NullableStampsRow } from '@/records/base/synced_record';
+import type { MoneyCategoryRow } from '@/records/money/money_category_record';
+import type { MoneyEntryRow } from '@/records/money/money_entry_record';
+import type { MoneyPlanRow } from '@/records/money/money_plan_record';
+import type { PayCategoryRow } from '@/records/pay/pay_category_record';
+import type { PayItemRow } from '@/records/pay/pay_item_record';
+import { type ColumnRules, type RecordTableDeclaration, recordTable } from './record_table';
+
+/** The stamps and flags of a table whose record requires its three stamps to be set. */
+const STAMPS_AND_FLAGS = {
+  created: 'required',
+  updated: 'required',
+  syncedTime: 'required',
+  isSynced: 'required',
+  isDeleted: 'required',
+  isSyncedFlag: 'required',
+} as const satisfies ColumnRules<Omit<BookkeepingRow, 'id' | 'schemaVersion'>>;
+
+/** The stamps and flags of a table whose record may store its stamps unset. */
+const NULLABLE_STAMPS_AND_FLAGS = {
+  created: 'optional',
+  updated: 'optional',
+  syncedTime: 'optional',
+  isSynced: 'required',
+  isDeleted: 'required',
+  isSyncedFlag: 'required',
+} as const satisfies ColumnRules<Omit<NullableStampsRow, 'id' | 'schemaVersion'>>;
+
+// The two kinds of each twin family (income and expense, addition and deduction) are stored as
+// one row type and read by the same queries, so they share one declaration.
+
+const MONEY_CATEGORY_TABLE: RecordTableDeclaration<MoneyCategoryRow> = {
+  columns: {
+    id: 'required',
+    name: 'required',
+    auto: 'required',
+    groupId: 'required',
+    userId: 'required',
+    type: 'required',
+    status: 'required',
+    ...STAMPS_AND_FLAGS,
+    order: 'required',
+    schemaVersion: 'required',
+  },
+  indexes: ['groupId'],
+  pendingRows: true,
+};
+
+/** Entries and plans are read by group over a period. */
+const MONEY_PLAN_TABLE: RecordTableDeclaration<MoneyPlanRow> = {
+  columns: {
+    id: 'required',
+    groupId: 'required',
+    userId: 'required',
+    name: 'required',
+    recordDate: 'optional',
+    amount: 'required',
+    currency: 'required',
+    note: 'required',
+    ...STAMPS_AND_FLAGS,
+    schemaVersion: 'required',
+  },
+  indexes: ['[groupId+recordDate]'],
+  pendingRows: true,
+};
+
+/** Entries and plans are read by group over a period. */
+const MONEY_ENTRY_TABLE: RecordTableDeclaration<MoneyEntryRow> = {
+  columns: {
+    id: 'required',
+    groupId: 'required',
+    userId: 'required',
+    category: 'required',
+    recordDate: 'optional',
+    amount: 'required',
+    currency: 'required',
+    note: 'required',
+    ...STAMPS_AND_FLAGS,
+    schemaVersion: 'required',
+  },
+  indexes: ['[groupId+recordDate]'],
+  pendingRows: true,
+};
+
+const PAY_CATEGORY_TABLE: RecordTableDeclaration<PayCategoryRow> = {
+  columns: {
+    id: 'required',
+    name: 'required',
+    auto: 'required',
+    groupId: 'required',
+    type: 'required',
+    status: 'required',
+    ...STAMPS_AND_FLAGS,
+    schemaVersion: 'required',
+  },
+  indexes: ['groupId'],
+  pendingRows: true,
+};
+
+/**
+ * Read like the time sheets: by group or member over a period, or all of a group. A deduction
+ * stores one column more, `isSalaryClosed`.
+ */
+const PAY_ITEM_TABLE: RecordTableDeclaration<PayItemRow> = {
+  columns: {
+    id: 'required',
+    groupUserId: 'required',
+    shiftId: 'required',
+    groupId: 'required',
+    userId: 'required',
+    category: 'required',
+    recordDate: 'optional',
+    amount: 'required',
+    currency: 'required',
+    value: 'required',
+    rate: 'required',
+    note: 'required',
+    ...STAMPS_AND_FLAGS,
+    timeUnit: 'optional',
+    salaryByHour: 'optional',
+    schemaVersion: 'optional',
+  },
+  indexes: ['groupId', '[groupId+recordDate]', '[groupUserId+recordDate]'],
+  pendingRows: true,
+};
 
 export const mirvakUserTable = recordTable<MirvakUser, MirvakUserRow>(MirvakUser, {
   columns: {
@@ -87,12 +211,7 @@ export const mirvGroupTable = recordTable<MirvGroup, MirvGroupRow>(MirvGroup, {
     name: 'required',
     code: 'required',
     status: 'required',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
+    ...STAMPS_AND_FLAGS,
     ownerId: 'required',
     startDate: 'optional',
     calendar: 'optional',
@@ -134,12 +253,7 @@ export const timeSheetTable = recordTable<TimeSheet, TimeSheetRow>(TimeSheet, {
     amount: 'required',
     currency: 'required',
     note: 'required',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
+    ...STAMPS_AND_FLAGS,
     timeIn: 'optional',
     timeOut: 'optional',
     totalTime: 'optional',
@@ -172,12 +286,7 @@ export const salariesTable = recordTable<Salaries, SalariesRow>(Salaries, {
     type: 'required',
     status: 'required',
     appliedDate: 'optional',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
+    ...STAMPS_AND_FLAGS,
     schemaVersion: 'required',
   },
   indexes: ['groupUserId'],
@@ -229,12 +338,7 @@ export const groupShiftTable = recordTable<GroupShift, GroupShiftRow>(GroupShift
     hour: 'required',
     rate: 'required',
     status: 'required',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
+    ...STAMPS_AND_FLAGS,
     allowance: 'optional',
     schemaVersion: 'optional',
     breakTime: 'optional',
@@ -249,12 +353,7 @@ export const groupSettingTable = recordTable<GroupSetting, GroupSettingRow>(Grou
     groupId: 'required',
     key: 'required',
     value: 'required',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
+    ...STAMPS_AND_FLAGS,
     schemaVersion: 'required',
   },
   indexes: ['groupId'],
@@ -278,12 +377,7 @@ export const groupUserShiftsTable = recordTable<GroupUserShifts, GroupUserShifts
     sun: 'required',
     day1To31: 'optional',
     applieDateMonth: 'optional',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
+    ...STAMPS_AND_FLAGS,
     isForCrew: 'required',
     crewId: 'required',
     schemaVersion: 'required',
@@ -303,116 +397,23 @@ export const groupUserPlansTable = recordTable<GroupUserPlans, GroupUserPlansRow
     currency: 'required',
     amount: 'required',
     shiftAmount: 'required',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
+    ...STAMPS_AND_FLAGS,
     schemaVersion: 'required',
   },
   indexes: [],
   pendingRows: true,
 });
 
-/** Read like the time sheets: by group or member over a period, or all of a group. */
 export const deductionsTable = recordTable<Deductions, DeductionsRow>(Deductions, {
-  columns: {
-    id: 'required',
-    groupUserId: 'required',
-    shiftId: 'required',
-    groupId: 'required',
-    userId: 'required',
-    category: 'required',
-    recordDate: 'optional',
-    amount: 'required',
-    currency: 'required',
-    value: 'required',
-    rate: 'required',
-    note: 'required',
-    isSalaryClosed: 'required',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
-    timeUnit: 'optional',
-    salaryByHour: 'optional',
-    schemaVersion: 'optional',
-  },
-  indexes: ['groupId', '[groupId+recordDate]', '[groupUserId+recordDate]'],
-  pendingRows: true,
+  ...PAY_ITEM_TABLE,
+  columns: { ...PAY_ITEM_TABLE.columns, isSalaryClosed: 'required' },
 });
 
-export const deductionCategoryTable = recordTable<DeductionCategory, DeductionCategoryRow>(DeductionCategory, {
-  columns: {
-    id: 'required',
-    name: 'required',
-    auto: 'required',
-    groupId: 'required',
-    type: 'required',
-    status: 'required',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
-    schemaVersion: 'required',
-  },
-  indexes: ['groupId'],
-  pendingRows: true,
-});
+export const deductionCategoryTable = recordTable<DeductionCategory, DeductionCategoryRow>(DeductionCategory, PAY_CATEGORY_TABLE);
 
-/** Read like the time sheets: by group or member over a period, or all of a group. */
-export const additionsTable = recordTable<Additions, AdditionsRow>(Additions, {
-  columns: {
-    id: 'required',
-    groupUserId: 'required',
-    shiftId: 'required',
-    groupId: 'required',
-    userId: 'required',
-    category: 'required',
-    recordDate: 'optional',
-    amount: 'required',
-    currency: 'required',
-    value: 'required',
-    rate: 'required',
-    note: 'required',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
-    timeUnit: 'optional',
-    salaryByHour: 'optional',
-    schemaVersion: 'optional',
-  },
-  indexes: ['groupId', '[groupId+recordDate]', '[groupUserId+recordDate]'],
-  pendingRows: true,
-});
+export const additionsTable = recordTable<Additions, AdditionsRow>(Additions, PAY_ITEM_TABLE);
 
-export const additionCategoryTable = recordTable<AdditionCategory, AdditionCategoryRow>(AdditionCategory, {
-  columns: {
-    id: 'required',
-    name: 'required',
-    auto: 'required',
-    groupId: 'required',
-    type: 'required',
-    status: 'required',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
-    schemaVersion: 'required',
-  },
-  indexes: ['groupId'],
-  pendingRows: true,
-});
+export const additionCategoryTable = recordTable<AdditionCategory, AdditionCategoryRow>(AdditionCategory, PAY_CATEGORY_TABLE);
 
 /** The cursor rows of one sync table. */
 export const syncModelTable = recordTable<SyncModel, SyncModelRow>(SyncModel, {
@@ -428,141 +429,17 @@ export const syncModelTable = recordTable<SyncModel, SyncModelRow>(SyncModel, {
   pendingRows: false,
 });
 
-/** Entries and plans are read by group over a period. */
-export const expensesTable = recordTable<Expenses, ExpensesRow>(Expenses, {
-  columns: {
-    id: 'required',
-    groupId: 'required',
-    userId: 'required',
-    category: 'required',
-    recordDate: 'optional',
-    amount: 'required',
-    currency: 'required',
-    note: 'required',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
-    schemaVersion: 'required',
-  },
-  indexes: ['[groupId+recordDate]'],
-  pendingRows: true,
-});
+export const expensesTable = recordTable<Expenses, ExpensesRow>(Expenses, MONEY_ENTRY_TABLE);
 
-export const expCatsTable = recordTable<ExpCats, ExpCatsRow>(ExpCats, {
-  columns: {
-    id: 'required',
-    name: 'required',
-    auto: 'required',
-    groupId: 'required',
-    userId: 'required',
-    type: 'required',
-    status: 'required',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
-    order: 'required',
-    schemaVersion: 'required',
-  },
-  indexes: ['groupId'],
-  pendingRows: true,
-});
+export const expCatsTable = recordTable<ExpCats, ExpCatsRow>(ExpCats, MONEY_CATEGORY_TABLE);
 
-/** Entries and plans are read by group over a period. */
-export const expPlansTable = recordTable<ExpPlans, ExpPlansRow>(ExpPlans, {
-  columns: {
-    id: 'required',
-    groupId: 'required',
-    userId: 'required',
-    name: 'required',
-    recordDate: 'optional',
-    amount: 'required',
-    currency: 'required',
-    note: 'required',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
-    schemaVersion: 'required',
-  },
-  indexes: ['[groupId+recordDate]'],
-  pendingRows: true,
-});
+export const expPlansTable = recordTable<ExpPlans, ExpPlansRow>(ExpPlans, MONEY_PLAN_TABLE);
 
-/** Entries and plans are read by group over a period. */
-export const incomesTable = recordTable<Incomes, IncomesRow>(Incomes, {
-  columns: {
-    id: 'required',
-    groupId: 'required',
-    userId: 'required',
-    category: 'required',
-    recordDate: 'optional',
-    amount: 'required',
-    currency: 'required',
-    note: 'required',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
-    schemaVersion: 'required',
-  },
-  indexes: ['[groupId+recordDate]'],
-  pendingRows: true,
-});
+export const incomesTable = recordTable<Incomes, IncomesRow>(Incomes, MONEY_ENTRY_TABLE);
 
-export const incCatsTable = recordTable<IncCats, IncCatsRow>(IncCats, {
-  columns: {
-    id: 'required',
-    name: 'required',
-    auto: 'required',
-    groupId: 'required',
-    userId: 'required',
-    type: 'required',
-    status: 'required',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
-    order: 'required',
-    schemaVersion: 'required',
-  },
-  indexes: ['groupId'],
-  pendingRows: true,
-});
+export const incCatsTable = recordTable<IncCats, IncCatsRow>(IncCats, MONEY_CATEGORY_TABLE);
 
-/** Entries and plans are read by group over a period. */
-export const incPlansTable = recordTable<IncPlans, IncPlansRow>(IncPlans, {
-  columns: {
-    id: 'required',
-    groupId: 'required',
-    userId: 'required',
-    name: 'required',
-    recordDate: 'optional',
-    amount: 'required',
-    currency: 'required',
-    note: 'required',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
-    schemaVersion: 'required',
-  },
-  indexes: ['[groupId+recordDate]'],
-  pendingRows: true,
-});
+export const incPlansTable = recordTable<IncPlans, IncPlansRow>(IncPlans, MONEY_PLAN_TABLE);
 
 export const fundChecksTable = recordTable<FundChecks, FundChecksRow>(FundChecks, {
   columns: {
@@ -574,12 +451,7 @@ export const fundChecksTable = recordTable<FundChecks, FundChecksRow>(FundChecks
     amount: 'required',
     currency: 'required',
     note: 'required',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
+    ...STAMPS_AND_FLAGS,
     schemaVersion: 'required',
   },
   indexes: ['groupId'],
@@ -597,12 +469,7 @@ export const fundCheckDetailsTable = recordTable<FundCheckDetails, FundCheckDeta
     recordDate: 'optional',
     denominationId: 'required',
     quantity: 'required',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
+    ...STAMPS_AND_FLAGS,
     schemaVersion: 'required',
   },
   indexes: ['fundcheckId'],
@@ -619,12 +486,7 @@ export const mvBankTable = recordTable<MvBank, MvBankRow>(MvBank, {
     bankCode: 'required',
     qrCode: 'required',
     qrFile: 'required',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
+    ...STAMPS_AND_FLAGS,
     schemaVersion: 'required',
   },
   indexes: [],
@@ -644,12 +506,7 @@ export const allowanceTable = recordTable<Allowance, AllowanceRow>(Allowance, {
     isSameGroup: 'required',
     conditionsAmount: 'required',
     conditionsTimeType: 'required',
-    created: 'optional',
-    updated: 'optional',
-    syncedTime: 'optional',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
+    ...NULLABLE_STAMPS_AND_FLAGS,
     schemaVersion: 'required',
   },
   indexes: ['groupId'],
@@ -667,12 +524,7 @@ export const mvAutoSubtractTable = recordTable<MvAutoSubtract, MvAutoSubtractRow
     minuteTo: 'required',
     minuteBy: 'required',
     moneySubtract: 'required',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
+    ...STAMPS_AND_FLAGS,
     schemaVersion: 'required',
   },
   indexes: ['groupId'],
@@ -684,12 +536,7 @@ export const mvCrewTable = recordTable<MvCrew, MvCrewRow>(MvCrew, {
     id: 'required',
     groupId: 'required',
     name: 'required',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
+    ...STAMPS_AND_FLAGS,
     auto: 'required',
     userId: 'required',
     schemaVersion: 'required',
@@ -712,12 +559,7 @@ export const mirvNotificationTable = recordTable<MirvNotification, MirvNotificat
     reason: 'required',
     recordDate: 'optional',
     notification: 'optional',
-    created: 'optional',
-    updated: 'optional',
-    syncedTime: 'optional',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
+    ...NULLABLE_STAMPS_AND_FLAGS,
     schemaVersion: 'required',
   },
   indexes: [],
@@ -730,12 +572,7 @@ export const denominationTable = recordTable<Denomination, DenominationRow>(Deno
     groupId: 'required',
     value: 'required',
     decimalDigits: 'required',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
+    ...STAMPS_AND_FLAGS,
     schemaVersion: 'required',
   },
   indexes: ['groupId'],
@@ -754,12 +591,7 @@ export const mirvWifiSettingTable = recordTable<MirvWifiSetting, MirvWifiSetting
     isEnable: 'required',
     isForGroup: 'required',
     isSameGroup: 'required',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
+    ...STAMPS_AND_FLAGS,
     schemaVersion: 'required',
   },
   indexes: ['groupId'],
@@ -779,12 +611,7 @@ export const inouthistoriesTable = recordTable<Inouthistories, InouthistoriesRow
     timeIn: 'required',
     timeOut: 'required',
     totalTime: 'optional',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
+    ...STAMPS_AND_FLAGS,
     schemaVersion: 'required',
   },
   indexes: ['timesheetId'],
@@ -805,12 +632,7 @@ export const mirvLocationSettingTable = recordTable<MirvLocationSetting, MirvLoc
     lng: 'required',
     radius: 'required',
     recordDate: 'optional',
-    created: 'optional',
-    updated: 'optional',
-    syncedTime: 'optional',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
+    ...NULLABLE_STAMPS_AND_FLAGS,
     schemaVersion: 'required',
     name: 'required',
     address: 'required',
@@ -831,12 +653,7 @@ export const mirvQrSettingTable = recordTable<MirvQrSetting, MirvQrSettingRow>(M
     isEnable: 'required',
     isForGroup: 'required',
     isSameGroup: 'required',
-    created: 'optional',
-    updated: 'optional',
-    syncedTime: 'optional',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
+    ...NULLABLE_STAMPS_AND_FLAGS,
     schemaVersion: 'required',
   },
   indexes: ['groupId'],
@@ -856,12 +673,7 @@ export const mirvCapturesSettingsTable = recordTable<MirvCapturesSettings, MirvC
     isEnable: 'required',
     isForGroup: 'required',
     isSameGroup: 'required',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
+    ...STAMPS_AND_FLAGS,
     schemaVersion: 'required',
   },
   indexes: ['groupId'],
@@ -880,12 +692,7 @@ export const leaveApplicationTable = recordTable<LeaveApplication, LeaveApplicat
     recordDate: 'optional',
     applicationStatus: 'required',
     note: 'required',
-    created: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
+    ...STAMPS_AND_FLAGS,
     schemaVersion: 'required',
   },
   indexes: ['groupId'],

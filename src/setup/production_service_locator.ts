@@ -321,7 +321,7 @@ export function productionSetupSteps(): readonly SetupStep[] {
         NotificationCubit,
         () => new NotificationCubit(repository, registry.get(GroupUserRepository), registry.get(GroupRepository), appDataManager, registry.get(MirvWorkManager)),
       );
-      await repository.createNotificationChanel();
+      await repository.createNotificationChannel();
       await repository.initSettingsNotification();
       registry.registerSingleton(
         NotificationUseCase,

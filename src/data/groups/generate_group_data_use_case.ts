@@ -80,7 +80,7 @@ export class GenerateGroupDataUseCase {
     ];
     await db.transaction('rw', tables, async () => {
       const crew = await createCrew(db, group.id, S.current.main_crew, true);
-      const owner = await this.groupUsers.createFistGroupUser(group, options.userType, crew.id);
+      const owner = await this.groupUsers.createFirstGroupUser(group, options.userType, crew.id);
       const owned = group.clone();
       owned.ownerId = owner.id;
       owned.uploaded();

@@ -195,7 +195,7 @@ describe('writes', () => {
     await groups.restoreGroup(await current());
     expect(await current()).toMatchObject({ status: 'working', isDeleted: false });
 
-    await groups.deleteForverGroup(await current());
+    await groups.deleteForeverGroup(await current());
     expect(await current()).toMatchObject({ isDeleted: true, isForeverDeleted: true, isSynced: false, updated: NOW });
   });
 

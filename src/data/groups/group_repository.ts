@@ -185,7 +185,7 @@ export class GroupRepository {
     return upsertRecord(this.database.mirvGroup, copy);
   }
 
-  deleteForverGroup(group: MirvGroup): Promise<void> {
+  deleteForeverGroup(group: MirvGroup): Promise<void> {
     const copy = group.clone();
     copy.deleted();
     copy.isForeverDeleted = true;

@@ -17,7 +17,7 @@ export class ExpenseCategoryRepository {
   }
 
   /** The live categories of the group in display order. */
-  getCategoriesByGroupIdSortOder(groupId: string): LiveResults<ExpCats> {
+  getCategoriesByGroupIdSortOrder(groupId: string): LiveResults<ExpCats> {
     return this.categories.liveInOrder(groupId);
   }
 

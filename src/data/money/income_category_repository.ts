@@ -17,7 +17,7 @@ export class IncomeCategoryRepository {
   }
 
   /** The live categories of the group in display order. */
-  getCategoriesByGroupIdSortOder(groupId: string): LiveResults<IncCats> {
+  getCategoriesByGroupIdSortOrder(groupId: string): LiveResults<IncCats> {
     return this.categories.liveInOrder(groupId);
   }
 

@@ -153,8 +153,8 @@ describe('scheduling a reminder', () => {
 
 describe('start-up of the facility', () => {
   it('creates the reminder channel, then the default one, each once', async () => {
-    await setup.repository.createNotificationChanel();
-    await setup.repository.createNotificationChanel();
+    await setup.repository.createNotificationChannel();
+    await setup.repository.createNotificationChannel();
     expect(setup.facility.channels).toEqual(NOTIFICATION_CHANNELS);
   });
 

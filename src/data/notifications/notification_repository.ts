@@ -92,7 +92,7 @@ export class NotificationRepository {
   }
 
   /** Creates the reminder channel, then the default one. */
-  async createNotificationChanel(): Promise<void> {
+  async createNotificationChannel(): Promise<void> {
     for (const channel of NOTIFICATION_CHANNELS) await this.local.facility.createChannel(channel);
   }
 

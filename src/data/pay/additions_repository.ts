@@ -50,7 +50,7 @@ export class AdditionsRepository {
   }
 
   /** The member's live additions of the shift and category in the days: the automatic ones a clock-in wrote. */
-  getAdditionsOfPeronal(categoryId: string, to: Date, from: Date, groupId: string, memberId: string, shiftId: string): LiveResults<Additions> {
+  getAdditionsOfPersonal(categoryId: string, to: Date, from: Date, groupId: string, memberId: string, shiftId: string): LiveResults<Additions> {
     return this.items.ofShiftInDays({ to, from, groupId, memberId, shiftId }, { categoryId });
   }
 

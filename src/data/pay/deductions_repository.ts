@@ -52,12 +52,12 @@ export class DeductionsRepository {
   }
 
   /** The member's live deductions of the shift and category in the days: the automatic ones a clock-in wrote. */
-  getDeductionsOfPeronal(categoryId: string, to: Date, from: Date, groupId: string, memberId: string, shiftId: string): LiveResults<Deductions> {
+  getDeductionsOfPersonal(categoryId: string, to: Date, from: Date, groupId: string, memberId: string, shiftId: string): LiveResults<Deductions> {
     return this.items.ofShiftInDays({ to, from, groupId, memberId, shiftId }, { categoryId });
   }
 
   /** The soft-deleted deductions of the same selection. */
-  getDeductionsOfPeronalDelete(categoryId: string, to: Date, from: Date, groupId: string, memberId: string, shiftId: string): LiveResults<Deductions> {
+  getDeductionsOfPersonalDelete(categoryId: string, to: Date, from: Date, groupId: string, memberId: string, shiftId: string): LiveResults<Deductions> {
     return this.items.ofShiftInDays({ to, from, groupId, memberId, shiftId }, { categoryId, isDeleted: true });
   }
 

@@ -78,10 +78,10 @@ describe('queries', () => {
 });
 
 describe('writes', () => {
-  it('createFistGroupUser stores the admin, linked to the user, with the invite code', async () => {
+  it('createFirstGroupUser stores the admin, linked to the user, with the invite code', async () => {
     await context().preferences.setInviteCode('K7Q2');
 
-    const created = await repository().createFistGroupUser(new MirvGroup({ id: 'g-1', startDate: 15 }), 'partTime', 'crew-1');
+    const created = await repository().createFirstGroupUser(new MirvGroup({ id: 'g-1', startDate: 15 }), 'partTime', 'crew-1');
 
     expect(await context().database.groupUser.get(created.id)).toMatchObject({
       groupId: 'g-1',
@@ -99,8 +99,8 @@ describe('writes', () => {
     });
   });
 
-  it('createFistGroupUser without a stored invite code leaves the code empty', async () => {
-    const created = await repository().createFistGroupUser(new MirvGroup({ id: 'g-1' }), 'fullTime', 'crew-1');
+  it('createFirstGroupUser without a stored invite code leaves the code empty', async () => {
+    const created = await repository().createFirstGroupUser(new MirvGroup({ id: 'g-1' }), 'fullTime', 'crew-1');
 
     expect(created.code).toBe('');
   });

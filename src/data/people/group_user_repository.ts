@@ -121,7 +121,7 @@ export class GroupUserRepository {
    * Creates and stores the first member of a new group: its administrator, linked to the
    * signed-in account and carrying the account's invite code.
    */
-  async createFistGroupUser(group: MirvGroup, type: GroupUserType, crewId: string): Promise<GroupUser> {
+  async createFirstGroupUser(group: MirvGroup, type: GroupUserType, crewId: string): Promise<GroupUser> {
     const now = new Date();
     const member = new GroupUser({
       id: await generateId(),

@@ -11,7 +11,7 @@ export class MvCrewEx {
   constructor(private readonly links: Pick<RecordLinks, 'members'>) {}
 
   /** The number of the crew's live members who can be put on a shift on the date. */
-  async countMenbers(crew: MvCrew, date: Date): Promise<number> {
+  async countMembers(crew: MvCrew, date: Date): Promise<number> {
     const members = await this.links.members.getUserOfCrewBy(crew.id).read();
     return members.filter((member) => GroupUserEx.canSchedule(member, date)).length;
   }

@@ -108,7 +108,7 @@ describe('CrewRepository', () => {
     expect((await crews().getCrewBy('main').read()).map((row) => row.id)).toEqual(['main']);
   });
 
-  it('countMenbers counts the members who can be scheduled on the date', async () => {
+  it('countMembers counts the members who can be scheduled on the date', async () => {
     const member = (id: string, init: GroupUserInit): GroupUser => new GroupUser({ id, groupId: 'g-1', crewId: 'main', created: EARLIER, updated: EARLIER, ...init });
     await context().database.groupUser.bulkPut([
       member('working', {}),
@@ -119,6 +119,6 @@ describe('CrewRepository', () => {
       member('elsewhere', { crewId: 'other' }),
     ]);
 
-    await expect(new MvCrewEx(context().links).countMenbers(crew('main', true), new Date(2025, 2, 25))).resolves.toBe(1);
+    await expect(new MvCrewEx(context().links).countMembers(crew('main', true), new Date(2025, 2, 25))).resolves.toBe(1);
   });
 });

@@ -156,7 +156,7 @@ describe('queries', () => {
     expect(await ids(sheets.getOffSalaryTimeSheetByGroupUser('g-1', 'm-1').read())).toEqual(['paid-leave']);
     expect(await ids(sheets.getOfOrOffSalaryTimeSheetForUserBy(from, 'g-1', 'm-1', to).read())).toEqual(['off', 'paid-leave']);
     expect(await ids(sheets.getOfOrOffSalaryTimeSheetForShiftBy(from, 'g-1', 'shift-3', to).read())).toEqual(['off']);
-    expect(await ids(sheets.getOnOrHaftTimeTimeSheetForShiftBy(from, 'g-1', 'shift-2', to).read())).toEqual(['half']);
+    expect(await ids(sheets.getOnOrHalfTimeTimeSheetForShiftBy(from, 'g-1', 'shift-2', to).read())).toEqual(['half']);
     expect(await ids(sheets.getTimeSheetHasSalary(from, 'g-1', 'm-1', to).read())).toEqual(['half', 'on', 'paid-leave']);
   });
 

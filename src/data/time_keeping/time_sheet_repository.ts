@@ -148,7 +148,7 @@ export class TimeSheetRepository {
     return this.ofGroupPeriod(groupId, from, to, all((sheet) => sheet.shiftId === shiftId, isLiveMemberSheet, ofType(TimeSheetType.offsalary, TimeSheetType.off)));
   }
 
-  getOnOrHaftTimeTimeSheetForShiftBy(from: Date, groupId: string, shiftId: string, to: Date): LiveResults<TimeSheet> {
+  getOnOrHalfTimeTimeSheetForShiftBy(from: Date, groupId: string, shiftId: string, to: Date): LiveResults<TimeSheet> {
     return this.ofGroupPeriod(groupId, from, to, all((sheet) => sheet.shiftId === shiftId, isLiveMemberSheet, ofType(TimeSheetType.on, TimeSheetType.halftime)));
   }
 

@@ -61,14 +61,14 @@ export class UpdateTimesheetUseCase {
     const key = `${member.id} ${periodStart.getTime()}`;
     let count = counts.get(key);
     if (count === undefined) {
-      count = await this.caculatorTotalShift(member, periodStart);
+      count = await this.calculateTotalShift(member, periodStart);
       counts.set(key, count);
     }
     return count;
   }
 
   /** The member's standard shift count for the month of the date, from their plans of the shifts in use. */
-  private async caculatorTotalShift(member: GroupUser, date: Date): Promise<number> {
+  private async calculateTotalShift(member: GroupUser, date: Date): Promise<number> {
     const shifts = (await this.shifts.getAllShiftsById(member.groupId).read()).filter(GroupShiftExt.isWorking);
     const group = (await this.groups.getGroupById(member.groupId).readFirst()) ?? new MirvGroup();
     const plans: PlanDays[] = [];

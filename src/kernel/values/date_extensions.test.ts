@@ -12,7 +12,7 @@ import {
   nextMonth,
   startOfDate,
   startOfUtcDate,
-  toFullCalender,
+  toFullCalendar,
   toUTCDateString,
 } from '@/kernel/values/date_extensions';
 import { at, show } from '@/kernel/values/date_test_support';
@@ -99,8 +99,8 @@ describe('other', () => {
     expect(show(nextMonth(at(date)))).toBe(expected);
   });
 
-  it('toFullCalender carries the lunar date', () => {
-    expect(toFullCalender(at('2025-03-10')).lunar).toMatchObject({ year: 2025, month: 2, day: 11, isLeap: false });
+  it('toFullCalendar carries the lunar date', () => {
+    expect(toFullCalendar(at('2025-03-10')).lunar).toMatchObject({ year: 2025, month: 2, day: 11, isLeap: false });
   });
 
   it('toUTCDateString', () => {

@@ -91,7 +91,7 @@ export function nextMonth(date: Date): Date {
 }
 
 /** The date as a lunar-capable calendar value. */
-export function toFullCalender(date: Date): CalendarDate {
+export function toFullCalendar(date: Date): CalendarDate {
   return new CalendarDate(date);
 }
 

@@ -2,7 +2,7 @@
 // group row (`isForGroup` true, `groupUserId` "") whose `isEnable` switches the rule, and one
 // row per member whose `isCheckin` and `isCheckout` say which photos that member takes.
 
-import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingJson } from '@/records/base/bookkeeping_json';
 import {
   type JsonMap,
   optionalDate,
@@ -140,13 +140,7 @@ export class MirvCapturesSettings extends SyncedRecord {
       isEnable: this.isEnable,
       isForGroup: this.isForGroup,
       isSameGroup: this.isSameGroup,
-      created: formatIsoDateTime(this.created),
-      updated: formatIsoDateTime(this.updated),
-      syncedTime: formatIsoDateTime(this.syncedTime),
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
+      ...bookkeepingJson(this),
     };
   }
 

@@ -4,6 +4,7 @@
 // "record of group") and a member's own circle (isForGroup false, groupUserId the member).
 
 import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingJson } from '@/records/base/bookkeeping_json';
 import {
   type JsonMap,
   optionalBool,
@@ -184,13 +185,7 @@ export class MirvLocationSetting extends SyncedRecord {
       lng: this.lng,
       radius: this.radius,
       recordDate: formatIsoDateTime(this.recordDate),
-      created: formatIsoDateTime(this.created),
-      updated: formatIsoDateTime(this.updated),
-      syncedTime: formatIsoDateTime(this.syncedTime),
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
+      ...bookkeepingJson(this),
       name: this.name,
       address: this.address,
     };

@@ -2,7 +2,7 @@
 // they clock in, which members must, the current code and how often it changes. One row per
 // group (`isForGroup` true, `groupUserId` ""); the member list lives inside that row.
 
-import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingJson } from '@/records/base/bookkeeping_json';
 import {
   type JsonMap,
   optionalDate,
@@ -140,13 +140,7 @@ export class MirvQrSetting extends SyncedRecord {
       interval: this.interval,
       isForGroup: this.isForGroup,
       isSameGroup: this.isSameGroup,
-      created: formatIsoDateTime(this.created),
-      updated: formatIsoDateTime(this.updated),
-      syncedTime: formatIsoDateTime(this.syncedTime),
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
+      ...bookkeepingJson(this),
     };
   }
 

@@ -2,7 +2,7 @@
 // has one group row (`isForGroup` true, `groupUserId` "") and one row per member.
 // `wifiTrackMethod` is a code: 0 no check, 1 the name, 2 the name and the BSSID.
 
-import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingJson } from '@/records/base/bookkeeping_json';
 import { type JsonMap, optionalDate, optionalString, requireBool, requireInt, requireString } from '@/kernel/values/json_reader';
 import {
   type BookkeepingInit,
@@ -132,13 +132,7 @@ export class MirvWifiSetting extends SyncedRecord {
       isEnable: this.isEnable,
       isForGroup: this.isForGroup,
       isSameGroup: this.isSameGroup,
-      created: formatIsoDateTime(this.created),
-      updated: formatIsoDateTime(this.updated),
-      syncedTime: formatIsoDateTime(this.syncedTime),
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
+      ...bookkeepingJson(this),
     };
   }
 

@@ -173,6 +173,21 @@ export abstract class SyncedRecord extends MarkableRecord {
     this.storedUpdated = now;
   }
 
+  /**
+   * `fromRow` of a record type built from its stored row's own columns: `make` builds the
+   * record from what `ownColumns` reads of the row (each null column as its fallback), then
+   * the row's bookkeeping is put back as it was stored.
+   */
+  protected static fromStoredRow<Row extends BookkeepingRow, Columns, T extends SyncedRecord>(
+    row: StoredRow<Row>,
+    ownColumns: (row: StoredRow<Row>) => Columns,
+    make: (columns: Columns) => T,
+  ): T {
+    const record = make(ownColumns(row));
+    record.applyStoredBookkeeping(bookkeepingFromRow(row));
+    return record;
+  }
+
   /** Puts back the bookkeeping of a stored row as it is, unset stamps included. */
   protected applyStoredBookkeeping(stored: Required<BookkeepingInit>): void {
     this.id = stored.id;

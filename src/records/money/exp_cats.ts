@@ -8,7 +8,7 @@ import {
   moneyCategoryFieldsFromRow,
   readMoneyCategoryJson,
 } from '@/records/money/money_category_record';
-import { type StoredRow, bookkeepingFromRow } from '@/records/base/synced_record';
+import type { StoredRow } from '@/records/base/synced_record';
 
 export type ExpCatsInit = MoneyCategoryInit;
 export type ExpCatsRow = MoneyCategoryRow;
@@ -30,9 +30,7 @@ export class ExpCats extends MoneyCategoryRecord {
   }
 
   static fromRow(row: StoredRow<ExpCatsRow>): ExpCats {
-    const category = new ExpCats(moneyCategoryFieldsFromRow(row));
-    category.applyStoredBookkeeping(bookkeepingFromRow(row));
-    return category;
+    return ExpCats.fromStoredRow(row, moneyCategoryFieldsFromRow, (columns) => new ExpCats(columns));
   }
 
   /** Strict pull form; unlike an income category, "status" is required. */

@@ -8,7 +8,7 @@ import {
   moneyPlanFieldsFromRow,
   readMoneyPlanJson,
 } from '@/records/money/money_plan_record';
-import { type StoredRow, bookkeepingFromRow } from '@/records/base/synced_record';
+import type { StoredRow } from '@/records/base/synced_record';
 
 export type ExpPlansInit = MoneyPlanInit;
 export type ExpPlansRow = MoneyPlanRow;
@@ -30,9 +30,7 @@ export class ExpPlans extends MoneyPlanRecord {
   }
 
   static fromRow(row: StoredRow<ExpPlansRow>): ExpPlans {
-    const plan = new ExpPlans(moneyPlanFieldsFromRow(row));
-    plan.applyStoredBookkeeping(bookkeepingFromRow(row));
-    return plan;
+    return ExpPlans.fromStoredRow(row, moneyPlanFieldsFromRow, (columns) => new ExpPlans(columns));
   }
 
   static fromJson(json: JsonMap): ExpPlans {

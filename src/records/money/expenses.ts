@@ -9,7 +9,7 @@ import {
   moneyEntryFieldsFromRow,
   readMoneyEntryJson,
 } from '@/records/money/money_entry_record';
-import { type StoredRow, bookkeepingFromRow } from '@/records/base/synced_record';
+import type { StoredRow } from '@/records/base/synced_record';
 
 export type ExpensesInit = MoneyEntryInit;
 export type ExpensesRow = MoneyEntryRow;
@@ -31,9 +31,7 @@ export class Expenses extends MoneyEntryRecord {
   }
 
   static fromRow(row: StoredRow<ExpensesRow>): Expenses {
-    const entry = new Expenses(moneyEntryFieldsFromRow(row));
-    entry.applyStoredBookkeeping(bookkeepingFromRow(row));
-    return entry;
+    return Expenses.fromStoredRow(row, moneyEntryFieldsFromRow, (columns) => new Expenses(columns));
   }
 
   static fromJson(json: JsonMap): Expenses {

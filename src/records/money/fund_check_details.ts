@@ -2,6 +2,7 @@
 // A line repeats its check's group, member and day.
 
 import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingJson } from '@/records/base/bookkeeping_json';
 import {
   type JsonMap,
   optionalDate,
@@ -83,13 +84,7 @@ export class FundCheckDetails extends FundCountRecord implements FundCheckDetail
       recordDate: formatIsoDateTime(this.recordDate),
       denominationId: this.denominationId,
       quantity: this.quantity,
-      created: formatIsoDateTime(this.created),
-      updated: formatIsoDateTime(this.updated),
-      syncedTime: formatIsoDateTime(this.syncedTime),
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
+      ...bookkeepingJson(this),
     };
   }
 

@@ -2,6 +2,7 @@
 // note. Its lines (`FundCheckDetails`) hold how many of each denomination were found.
 
 import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingJson } from '@/records/base/bookkeeping_json';
 import {
   type JsonMap,
   optionalDate,
@@ -79,13 +80,7 @@ export class FundChecks extends FundCountRecord implements FundChecksFields {
       amount: this.amount,
       currency: this.currency,
       note: this.note,
-      created: formatIsoDateTime(this.created),
-      updated: formatIsoDateTime(this.updated),
-      syncedTime: formatIsoDateTime(this.syncedTime),
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
+      ...bookkeepingJson(this),
     };
   }
 

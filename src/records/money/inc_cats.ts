@@ -8,7 +8,7 @@ import {
   moneyCategoryFieldsFromRow,
   readMoneyCategoryJson,
 } from '@/records/money/money_category_record';
-import { type StoredRow, bookkeepingFromRow } from '@/records/base/synced_record';
+import type { StoredRow } from '@/records/base/synced_record';
 
 export type IncCatsInit = MoneyCategoryInit;
 export type IncCatsRow = MoneyCategoryRow;
@@ -30,9 +30,7 @@ export class IncCats extends MoneyCategoryRecord {
   }
 
   static fromRow(row: StoredRow<IncCatsRow>): IncCats {
-    const category = new IncCats(moneyCategoryFieldsFromRow(row));
-    category.applyStoredBookkeeping(bookkeepingFromRow(row));
-    return category;
+    return IncCats.fromStoredRow(row, moneyCategoryFieldsFromRow, (columns) => new IncCats(columns));
   }
 
   /** Strict pull form; a missing "status" reads as "". */

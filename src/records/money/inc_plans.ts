@@ -8,7 +8,7 @@ import {
   moneyPlanFieldsFromRow,
   readMoneyPlanJson,
 } from '@/records/money/money_plan_record';
-import { type StoredRow, bookkeepingFromRow } from '@/records/base/synced_record';
+import type { StoredRow } from '@/records/base/synced_record';
 
 export type IncPlansInit = MoneyPlanInit;
 export type IncPlansRow = MoneyPlanRow;
@@ -30,9 +30,7 @@ export class IncPlans extends MoneyPlanRecord {
   }
 
   static fromRow(row: StoredRow<IncPlansRow>): IncPlans {
-    const plan = new IncPlans(moneyPlanFieldsFromRow(row));
-    plan.applyStoredBookkeeping(bookkeepingFromRow(row));
-    return plan;
+    return IncPlans.fromStoredRow(row, moneyPlanFieldsFromRow, (columns) => new IncPlans(columns));
   }
 
   static fromJson(json: JsonMap): IncPlans {

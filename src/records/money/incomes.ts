@@ -9,7 +9,7 @@ import {
   moneyEntryFieldsFromRow,
   readMoneyEntryJson,
 } from '@/records/money/money_entry_record';
-import { type StoredRow, bookkeepingFromRow } from '@/records/base/synced_record';
+import type { StoredRow } from '@/records/base/synced_record';
 
 export type IncomesInit = MoneyEntryInit;
 export type IncomesRow = MoneyEntryRow;
@@ -31,9 +31,7 @@ export class Incomes extends MoneyEntryRecord {
   }
 
   static fromRow(row: StoredRow<IncomesRow>): Incomes {
-    const entry = new Incomes(moneyEntryFieldsFromRow(row));
-    entry.applyStoredBookkeeping(bookkeepingFromRow(row));
-    return entry;
+    return Incomes.fromStoredRow(row, moneyEntryFieldsFromRow, (columns) => new Incomes(columns));
   }
 
   static fromJson(json: JsonMap): Incomes {

@@ -1,7 +1,8 @@
 // What income and expense entries share: one amount a group received or spent on a date,
 // filed under one of the group's income or expense categories by that category's id.
 
-import { formatIsoDateTime, formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
+import { formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingJson } from '@/records/base/bookkeeping_json';
 import {
   type JsonMap,
   optionalDate,
@@ -104,13 +105,7 @@ export abstract class MoneyEntryRecord extends SyncedRecord implements MoneyEntr
       amount: this.amount,
       currency: this.currency,
       note: this.note,
-      created: formatIsoDateTime(this.created),
-      updated: formatIsoDateTime(this.updated),
-      syncedTime: formatIsoDateTime(this.syncedTime),
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
+      ...bookkeepingJson(this),
     };
   }
 }

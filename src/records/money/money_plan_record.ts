@@ -1,7 +1,8 @@
 // What income and expense plans share: an amount a group expects to receive or spend on a
 // date, under a free name instead of a category.
 
-import { formatIsoDateTime, formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
+import { formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingJson } from '@/records/base/bookkeeping_json';
 import {
   type JsonMap,
   optionalDate,
@@ -98,13 +99,7 @@ export abstract class MoneyPlanRecord extends SyncedRecord implements MoneyPlanF
       amount: this.amount,
       currency: this.currency,
       note: this.note,
-      created: formatIsoDateTime(this.created),
-      updated: formatIsoDateTime(this.updated),
-      syncedTime: formatIsoDateTime(this.syncedTime),
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
+      ...bookkeepingJson(this),
     };
   }
 }

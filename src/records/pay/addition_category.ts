@@ -13,7 +13,7 @@ import {
   payCategoryFieldsFromRow,
   readPayCategoryJson,
 } from '@/records/pay/pay_category_record';
-import { type BookkeepingInit, type StoredRow, bookkeepingFromRow } from '@/records/base/synced_record';
+import type { BookkeepingInit, StoredRow } from '@/records/base/synced_record';
 
 /** Only these are given when a category is made; every other field starts at its default. */
 export type AdditionCategoryInit = Pick<BookkeepingInit, 'id' | 'created' | 'updated'> &
@@ -42,9 +42,7 @@ export class AdditionCategory extends PayCategoryRecord {
   }
 
   static fromRow(row: StoredRow<AdditionCategoryRow>): AdditionCategory {
-    const category = AdditionCategory.withFields(payCategoryFieldsFromRow(row));
-    category.applyStoredBookkeeping(bookkeepingFromRow(row));
-    return category;
+    return AdditionCategory.fromStoredRow(row, payCategoryFieldsFromRow, (columns) => AdditionCategory.withFields(columns));
   }
 
   /** Strict pull form; a missing "status" reads as "". */

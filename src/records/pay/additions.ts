@@ -9,7 +9,7 @@ import {
   payItemFieldsFromRow,
   readPayItemJson,
 } from '@/records/pay/pay_item_record';
-import { type StoredRow, bookkeepingFromRow } from '@/records/base/synced_record';
+import type { StoredRow } from '@/records/base/synced_record';
 
 export type AdditionsInit = PayItemInit;
 export type AdditionsRow = PayItemRow;
@@ -35,9 +35,7 @@ export class Additions extends PayItemRecord {
   }
 
   static fromRow(row: StoredRow<AdditionsRow>): Additions {
-    const addition = new Additions(payItemFieldsFromRow(row));
-    addition.applyStoredBookkeeping(bookkeepingFromRow(row));
-    return addition;
+    return Additions.fromStoredRow(row, payItemFieldsFromRow, (columns) => new Additions(columns));
   }
 
   /** The push form: 21 keys. */

@@ -13,7 +13,7 @@ import {
   payCategoryFieldsFromRow,
   readPayCategoryJson,
 } from '@/records/pay/pay_category_record';
-import { type StoredRow, bookkeepingFromRow } from '@/records/base/synced_record';
+import type { StoredRow } from '@/records/base/synced_record';
 
 export type DeductionCategoryInit = PayCategoryInit;
 export type DeductionCategoryRow = PayCategoryRow;
@@ -54,9 +54,7 @@ export class DeductionCategory extends PayCategoryRecord {
   }
 
   static fromRow(row: StoredRow<DeductionCategoryRow>): DeductionCategory {
-    const category = new DeductionCategory(payCategoryFieldsFromRow(row));
-    category.applyStoredBookkeeping(bookkeepingFromRow(row));
-    return category;
+    return DeductionCategory.fromStoredRow(row, payCategoryFieldsFromRow, (columns) => new DeductionCategory(columns));
   }
 
   /** Strict pull form; unlike an addition category, "status" is required. */

@@ -9,7 +9,7 @@ import {
   payItemFieldsFromRow,
   readPayItemJson,
 } from '@/records/pay/pay_item_record';
-import { type StoredRow, bookkeepingFromRow } from '@/records/base/synced_record';
+import type { StoredRow } from '@/records/base/synced_record';
 
 export interface DeductionsInit extends PayItemInit {
   isSalaryClosed?: boolean;
@@ -47,9 +47,11 @@ export class Deductions extends PayItemRecord {
   }
 
   static fromRow(row: StoredRow<DeductionsRow>): Deductions {
-    const deduction = new Deductions({ ...payItemFieldsFromRow(row), isSalaryClosed: row.isSalaryClosed ?? false });
-    deduction.applyStoredBookkeeping(bookkeepingFromRow(row));
-    return deduction;
+    return Deductions.fromStoredRow(
+      row,
+      (stored) => ({ ...payItemFieldsFromRow(stored), isSalaryClosed: stored.isSalaryClosed ?? false }),
+      (columns) => new Deductions(columns),
+    );
   }
 
   /** The push form: 22 keys, `isSalaryClosed` right after `note`. */

@@ -1,7 +1,7 @@
 // What addition and deduction categories share. Every group has its own categories; an
 // addition or deduction points to one by id, and the category's `type` names its kind.
 
-import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingJson } from '@/records/base/bookkeeping_json';
 import { type JsonMap, optionalString, requireBool, requireDate, requireInt, requireString } from '@/kernel/values/json_reader';
 import {
   type BookkeepingInit,
@@ -63,13 +63,7 @@ export abstract class PayCategoryRecord extends SyncedRecord implements PayCateg
       groupId: this.groupId,
       type: this.type,
       status: this.status,
-      created: formatIsoDateTime(this.created),
-      updated: formatIsoDateTime(this.updated),
-      syncedTime: formatIsoDateTime(this.syncedTime),
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
+      ...bookkeepingJson(this),
     };
   }
 }

@@ -1,7 +1,7 @@
 // One named number of a group. The phone never makes one: settings arrive by pull, are
 // stored, pushed back when marked unsynced and removed with their group.
 
-import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingJson } from '@/records/base/bookkeeping_json';
 import { type JsonMap, requireBool, requireDate, requireInt, requireNumber, requireString } from '@/kernel/values/json_reader';
 import {
   type BookkeepingRow,
@@ -52,13 +52,7 @@ export class GroupSetting extends SyncedRecord {
       groupId: this.groupId,
       key: this.key,
       value: this.value,
-      created: formatIsoDateTime(this.created),
-      updated: formatIsoDateTime(this.updated),
-      syncedTime: formatIsoDateTime(this.syncedTime),
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
+      ...bookkeepingJson(this),
     };
   }
 

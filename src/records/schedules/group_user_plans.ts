@@ -1,7 +1,7 @@
 // A member's pay plan with a currency and two amounts. The first member of every new group
 // gets one; it is stored, synced and removed with its group, and nothing computes with it.
 
-import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingJson } from '@/records/base/bookkeeping_json';
 import {
   type JsonMap,
   optionalString,
@@ -115,13 +115,7 @@ export class GroupUserPlans extends SyncedRecord {
       currency: this.currency,
       amount: this.amount,
       shiftAmount: this.shiftAmount,
-      created: formatIsoDateTime(this.created),
-      updated: formatIsoDateTime(this.updated),
-      syncedTime: formatIsoDateTime(this.syncedTime),
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
+      ...bookkeepingJson(this),
     };
   }
 

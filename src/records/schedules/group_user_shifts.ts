@@ -5,7 +5,7 @@
 // not cover day d. The weekday flags `mon`..`sun` are the weekly pattern of the first
 // layout; only the migration of such rows reads them, but they still travel on the wire.
 
-import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingJson } from '@/records/base/bookkeeping_json';
 import {
   type JsonMap,
   optionalBool,
@@ -200,13 +200,7 @@ export class GroupUserShifts extends SyncedRecord {
       isForCrew: this.isForCrew,
       crewId: this.crewId,
       applieDateMonth: this.applieDateMonth,
-      created: formatIsoDateTime(this.created),
-      updated: formatIsoDateTime(this.updated),
-      syncedTime: formatIsoDateTime(this.syncedTime),
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
+      ...bookkeepingJson(this),
       isStaticAssignedShift: this.isStaticAssignedShift,
       numAssignedShift: this.numAssignedShift,
     };

@@ -1,7 +1,8 @@
 // One clock-in and clock-out pair of a time sheet. A sheet has several pairs when its group
 // allows more than one clock-in per shift; the pairs of a sheet are ordered by `updated`.
 
-import { formatIsoDateTime, formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
+import { formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingJson } from '@/records/base/bookkeeping_json';
 import {
   type JsonMap,
   optionalDate,
@@ -141,13 +142,7 @@ export class Inouthistories extends SyncedRecord {
       timeIn: this.timeIn,
       timeOut: this.timeOut,
       totalTime: this.totalTime,
-      created: formatIsoDateTime(this.created),
-      updated: formatIsoDateTime(this.updated),
-      syncedTime: formatIsoDateTime(this.syncedTime),
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
+      ...bookkeepingJson(this),
     };
   }
 

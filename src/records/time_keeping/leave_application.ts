@@ -1,7 +1,8 @@
 // A member's request to be off for one shift on one day, with its decision. Approving it
 // writes a paid ("offsalary") or unpaid ("off") time sheet, whose id it keeps.
 
-import { formatIsoDateTime, formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
+import { formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingJson } from '@/records/base/bookkeeping_json';
 import {
   type JsonMap,
   optionalDate,
@@ -154,13 +155,7 @@ export class LeaveApplication extends SyncedRecord {
       recordDate: formatOptionalIsoDateTime(this.recordDate),
       applicationStatus: this.applicationStatus,
       note: this.note,
-      created: formatIsoDateTime(this.created),
-      updated: formatIsoDateTime(this.updated),
-      syncedTime: formatIsoDateTime(this.syncedTime),
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
+      ...bookkeepingJson(this),
     };
   }
 
