@@ -6,6 +6,8 @@
 // 300 members, two shifts a day for March 2024: 18,600 time sheets, with additions, deductions
 // (some of them automatic, tied to a shift), shift plans and salary lines.
 
+import { RecordedPushes } from '@/database/testing/recorded_pushes';
+import { RecordWritePath } from '@/database/record_write_path';
 import { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
 import { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { MirvakDatabase } from '@/database/mirvak_database';
@@ -130,7 +132,7 @@ function linksOver(database: MirvakDatabase, preferences: AppDataManager): Recor
     salaries: new SalaryRepository(database),
     crews: new CrewRepository(database),
     shifts: new ShiftRepository(database),
-    timeSheets: new TimeSheetRepository(database, noUpload, preferences),
+    timeSheets: new TimeSheetRepository(database, noUpload, new RecordWritePath(database, preferences, new RecordedPushes())),
     additionCategories: new AdditionCategoryRepository(database),
     deductionCategories: new DeductionCategoryRepository(database),
     remoteConfig: new FirebaseRemoteConfigService(new LocalRemoteConfig(), new LocalAnalytics()),

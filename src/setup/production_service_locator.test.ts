@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { Axios } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { MirvakDatabase } from '@/database/mirvak_database';
+import { RecordWritePath } from '@/database/record_write_path';
 import * as databaseOpening from '@/database/open_database';
 import { AppConstants } from '@/data/account/app_constants';
 import { EventBus } from '@/kernel/event_bus/event_bus';
@@ -233,6 +234,8 @@ describe('ProductionServiceLocator', () => {
       ...numbered(1, 13),
       // The opened database enters right after the token refresh, outside the numbered sequence.
       entry([MirvakDatabase, 'singleton']),
+      // So does the write path over it, which every repository that saves edits is handed.
+      entry([RecordWritePath, 'singleton']),
       ...numbered(14, 161),
       ...SYNC_SET_UP.map(entry),
       ...NOTIFICATION_SET_UP.map(entry),

@@ -23,6 +23,8 @@ import { AdditionsRepository } from '@/data/pay/additions_repository';
 import { AdditionsEx } from '@/data/pay/additions_ex';
 import { DeductionsEx } from '@/data/pay/deductions_ex';
 import { registryRecordLinks } from './record_links';
+import { PushRequester, RecordWritePath } from '@/database/record_write_path';
+import { CoalescedPushRequests, PushedByRunningSync } from '@/sync/push_requests';
 import { AllowanceRepository } from '@/data/pay/allowance_repository';
 import { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
 import { DenominationRepository } from '@/data/cash_fund/denomination_repository';
@@ -123,7 +125,7 @@ class BuiltDuringSetup {
  * carry their number in the whole sequence; the start-up work between them runs where it
  * stands.
  */
-export function productionSetupSteps(): readonly SetupStep[] {
+export function productionSetupSteps(memorySpace: MemorySpace = 'page'): readonly SetupStep[] {
   const built = new BuiltDuringSetup();
   return [
     singletonWhenAbsent(1, AppConstants, () => new AppConstants()),
@@ -169,6 +171,10 @@ export function productionSetupSteps(): readonly SetupStep[] {
     // Nothing catches a failed open: start-up must stop rather than run without storage.
     work('local database', async (registry) => {
       registry.registerSingleton(MirvakDatabase, await openDatabase());
+    }),
+
+    work('record write path', async (registry) => {
+      registry.registerSingleton(RecordWritePath, new RecordWritePath(registry.get(MirvakDatabase), registry.get(AppDataManager), pushRequesterOf(memorySpace, registry)));
     }),
 
     work('currency table', async () => {
@@ -249,7 +255,7 @@ export function productionSetupSteps(): readonly SetupStep[] {
     lazySingleton(100, DeductionCategoryRepository, (r) => new DeductionCategoryRepository(r.get(MirvakDatabase))),
     lazySingleton(101, TimeSheetDataSource, (r) => new TimeSheetDataSource(r.get(Axios))),
     lazySingleton(102, TimeSheetRepository, (r) =>
-      new TimeSheetRepository(r.get(MirvakDatabase), r.get(TimeSheetDataSource), r.get(AppDataManager)),
+      new TimeSheetRepository(r.get(MirvakDatabase), r.get(TimeSheetDataSource), r.get(RecordWritePath)),
     ),
     lazySingleton(103, MvAutoSubtractRepository, (r) => new MvAutoSubtractRepository(r.get(MirvakDatabase))),
     factory(115, GuideRepository, (r) => new GuideRepository(r.get(LocalStorageDataSource))),
@@ -257,7 +263,6 @@ export function productionSetupSteps(): readonly SetupStep[] {
     factory(147, UpdateTimesheetUseCase, (r) =>
       new UpdateTimesheetUseCase(
         r.get(TimeSheetRepository),
-        r.get(MirvWorkManager),
         r.get(ShiftRepository),
         r.get(UserShiftRepository),
         r.get(GroupRepository),
@@ -347,11 +352,24 @@ export function productionSetupSteps(): readonly SetupStep[] {
 }
 
 /** Fills a registry with the application's services, once per memory space. */
+/**
+ * Where the set-up runs: on the page, an edit's push starts a push worker; in a background
+ * worker, the sync that owns the worker pushes every pending row itself.
+ */
+export type MemorySpace = 'page' | 'worker';
+
+function pushRequesterOf(memorySpace: MemorySpace, registry: ServiceRegistry): PushRequester {
+  return memorySpace === 'page' ? new CoalescedPushRequests(() => registry.get(MirvWorkManager)) : new PushedByRunningSync();
+}
+
 export class ProductionServiceLocator {
-  constructor(private readonly registry: ServiceRegistry = getIt) {}
+  constructor(
+    private readonly registry: ServiceRegistry = getIt,
+    private readonly memorySpace: MemorySpace = 'page',
+  ) {}
 
   async setup(): Promise<void> {
-    for (const step of productionSetupSteps()) {
+    for (const step of productionSetupSteps(this.memorySpace)) {
       await step.run(this.registry);
     }
   }

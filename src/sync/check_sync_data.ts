@@ -8,7 +8,7 @@ import { watch } from '@/database/record_writes';
 import { unsyncedRows } from '@/database/unsynced_rows';
 import type { EventBus } from '@/kernel/event_bus/event_bus';
 import { Logger } from '@/kernel/logging/logger';
-import { storeOf } from '@/sync/model/sync_record';
+import { storeOf } from '@/database/sync_record';
 import type { SyncTable } from '@/database/sync_table';
 import { NeedSyncDataEvent } from '@/sync/need_sync_data_event';
 

@@ -19,7 +19,7 @@ import { chunked } from '@/sync/model/chunked';
 import { PullRun } from '@/sync/model/pull_run';
 import { SyncCursors, splitGroupIds } from '@/sync/model/sync_cursors';
 import { PULL_PAGE_SIZE } from '@/database/sync_model';
-import { type SyncRecord, type SyncTableRecords, storeOf, updatedMillis } from '@/sync/model/sync_record';
+import { type SyncRecord, type SyncTableRecords, storeOf, updatedMillis } from '@/database/sync_record';
 import { type SyncTable, syncsWithoutGroupId } from '@/database/sync_table';
 
 /** When a pulled record replaces the stored one of the same id. */

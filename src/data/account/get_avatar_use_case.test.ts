@@ -1,4 +1,6 @@
 import 'fake-indexeddb/auto';
+import { RecordWritePath } from '@/database/record_write_path';
+import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MirvakDatabase } from '@/database/mirvak_database';
@@ -30,7 +32,7 @@ beforeEach(async () => {
   const client = axios.create();
   const groupUsers = new GroupUserRepository(database, preferences.manager);
   const users = new UserRepository(preferences.manager, database, new RemoteUserDataSource(client), new ProfileDataSource(client), groupUsers, new LanguageRepository(preferences.localStorage));
-  avatars = new GetAvatarUseCase(new GroupRepository(database, noUpload, groupUsers), groupUsers, users, new TimeSheetRepository(database, noUpload, preferences.manager), 'https://api.example.test/');
+  avatars = new GetAvatarUseCase(new GroupRepository(database, noUpload, groupUsers), groupUsers, users, new TimeSheetRepository(database, noUpload, new RecordWritePath(database, preferences.manager, new RecordedPushes())), 'https://api.example.test/');
 });
 
 afterEach(() => {

@@ -20,10 +20,11 @@ import {
   generateDenomination,
   salaryTypeOf,
 } from './group_seed_records';
-import type { PushWorkStarter } from './push_work_starter';
+import type { SyncTable } from '@/database/sync_table';
+import type { PushWorkStarter } from '@/database/push_work_starter';
 
 /** The sync tables a seeding writes, in the order they are pushed. */
-export const SEEDED_SYNC_TABLES: readonly string[] = [
+export const SEEDED_SYNC_TABLES: readonly SyncTable[] = [
   'group',
   'crew',
   'groupuser',

@@ -58,8 +58,8 @@ interface DeleteCase {
 
 const noUpload = { uploadAvatar: () => Promise.reject(new Error('no upload')) };
 
-function sheetRepository({ database, preferences }: RepositoryTestContext): TimeSheetRepository {
-  return new TimeSheetRepository(database, noUpload, preferences);
+function sheetRepository({ database, writes }: RepositoryTestContext): TimeSheetRepository {
+  return new TimeSheetRepository(database, noUpload, writes);
 }
 
 const sheet = (isSyncedFlag: boolean): TimeSheet => new TimeSheet({ id: 'sheet-1', groupId: 'g-1', groupUserId: 'm-1', userId: 'account-before', isSynced: true, isSyncedFlag, ...stamps });

@@ -8,6 +8,8 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { openTestDatabase } from '@/database/testing/test_database';
+import { RecordWritePath } from '@/database/record_write_path';
+import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { getIt } from '@/kernel/registry/get_it';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { openTestPreferences, type TestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
@@ -32,6 +34,10 @@ export interface RepositoryTestContext {
   readonly links: RecordLinks;
   /** The remote settings behind `links.remoteConfig`, which a test may change. */
   readonly remoteValues: LocalRemoteConfig;
+  /** The write path of the repositories over this test's database. */
+  readonly writes: RecordWritePath;
+  /** The pushes those writes asked for. */
+  readonly pushes: RecordedPushes;
 }
 
 // Uploads that no test of the registered repositories expects to be made.
@@ -51,7 +57,7 @@ function registerOnce(): void {
   getIt.registerFactory(AppDataManager, () => context().preferences);
 }
 
-function linksOver(database: MirvakDatabase, preferences: AppDataManager, remoteValues: LocalRemoteConfig): RecordLinks {
+function linksOver(database: MirvakDatabase, preferences: AppDataManager, remoteValues: LocalRemoteConfig, writes: RecordWritePath): RecordLinks {
   const members = new GroupUserRepository(database, preferences);
   return {
     session: preferences,
@@ -60,7 +66,7 @@ function linksOver(database: MirvakDatabase, preferences: AppDataManager, remote
     salaries: new SalaryRepository(database),
     crews: new CrewRepository(database),
     shifts: new ShiftRepository(database),
-    timeSheets: new TimeSheetRepository(database, NO_PHOTO_UPLOAD, preferences),
+    timeSheets: new TimeSheetRepository(database, NO_PHOTO_UPLOAD, writes),
     additionCategories: new AdditionCategoryRepository(database),
     deductionCategories: new DeductionCategoryRepository(database),
     remoteConfig: new FirebaseRemoteConfigService(remoteValues, new LocalAnalytics()),
@@ -82,8 +88,10 @@ export function setUpRepositoryTest({ userId = 'account-me' }: { readonly userId
     await preferencesStore.manager.setDeviceId('device-');
     const database = await openTestDatabase();
     const remoteValues = new LocalRemoteConfig();
-    const links = linksOver(database, preferencesStore.manager, remoteValues);
-    current = { context: { database, preferences: preferencesStore.manager, links, remoteValues }, preferencesStore };
+    const pushes = new RecordedPushes();
+    const writes = new RecordWritePath(database, preferencesStore.manager, pushes);
+    const links = linksOver(database, preferencesStore.manager, remoteValues, writes);
+    current = { context: { database, preferences: preferencesStore.manager, links, remoteValues, writes, pushes }, preferencesStore };
   });
   afterEach(() => {
     current?.context.database.close();

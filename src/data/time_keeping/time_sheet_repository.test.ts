@@ -1,4 +1,6 @@
 import 'fake-indexeddb/auto';
+import { RecordedPushes } from '@/database/testing/recorded_pushes';
+import { RecordWritePath } from '@/database/record_write_path';
 import { filter, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDatabase } from '@/database/open_database';
@@ -27,7 +29,7 @@ afterEach(() => {
 const noUpload: TimeSheetPhotoUploader = { uploadAvatar: () => Promise.reject(new Error('no upload')) };
 
 function repository(uploader: TimeSheetPhotoUploader = noUpload): TimeSheetRepository {
-  return new TimeSheetRepository(context().database, uploader, context().preferences);
+  return new TimeSheetRepository(context().database, uploader, context().writes);
 }
 
 function sheet(id: string, init: TimeSheetInit = {}): TimeSheet {
@@ -71,17 +73,26 @@ describe('saveTimeSheet keeps one live sheet per member, shift and local day', (
     await expect(repository().saveTimeSheet(next)).resolves.toBe(outcome);
 
     const row = await context().database.timeSheet.get(next.id);
-    if (outcome === 'stored') expect(row?.toRow()).toEqual({ ...next.toRow(), userId: 'account-me', syncedTime: row?.syncedTime });
+    if (outcome === 'stored') expect(row?.toRow()).toEqual({ ...next.toRow(), userId: 'account-me', isSynced: false, updated: new Date(), syncedTime: row?.syncedTime });
     else expect(row).toBeUndefined();
   });
 
-  it('stores a stamped copy and leaves the given sheet, its updated and isSynced as they were', async () => {
-    const given = sheet('first', { userId: 'account-before', isSynced: false });
+  it('stores a copy marked for push and stamped, leaves the given sheet as it was, and asks for the push', async () => {
+    const given = sheet('first', { userId: 'account-before', isSynced: true });
 
     await repository().saveTimeSheet(given);
 
-    expect(given.userId).toBe('account-before');
-    expect(await context().database.timeSheet.get('first')).toMatchObject({ userId: 'account-me', updated: EARLIER, isSynced: false });
+    expect(given).toMatchObject({ userId: 'account-before', updated: EARLIER, isSynced: true });
+    expect(await context().database.timeSheet.get('first')).toMatchObject({ userId: 'account-me', updated: new Date(), isSynced: false });
+    expect(context().pushes.asked).toEqual([['timesheet']]);
+  });
+
+  it('asks for no push when the slot is taken', async () => {
+    await store(sheet('first'));
+
+    await repository().saveTimeSheet(sheet('second'));
+
+    expect(context().pushes.asked).toEqual([]);
   });
 
   it('lets only one of two writers that save the same slot at once through', async () => {
@@ -172,7 +183,7 @@ describe('queries', () => {
 
     const worker = await openDatabase(context().database.name);
     try {
-      await new TimeSheetRepository(worker, noUpload, context().preferences).saveTimeSheet(sheet('b', { shiftId: 'shift-2' }));
+      await new TimeSheetRepository(worker, noUpload, new RecordWritePath(worker, context().preferences, new RecordedPushes())).saveTimeSheet(sheet('b', { shiftId: 'shift-2' }));
       await firstValueFrom(repository().getAllTimeSheetOfGroup('g-1').pipe(filter((rows) => rows.length === 2)));
       await vi.waitFor(() => expect(emissions.at(-1)).toEqual(['a', 'b']));
     } finally {

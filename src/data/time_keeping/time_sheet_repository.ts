@@ -5,9 +5,9 @@
 // Periods are compared as instants, both ends included; callers pass the bounds they need.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { deleteRecord, deleteRecords, LiveResults, recordById, upsertRecords } from '@/database/record_writes';
+import { LiveResults, recordById } from '@/database/record_writes';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
-import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import type { RecordWritePath } from '@/database/record_write_path';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { TimeSheetResponse } from '@/records/time_keeping/time_sheet_response';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
@@ -71,7 +71,7 @@ export class TimeSheetRepository {
   constructor(
     private readonly database: MirvakDatabase,
     private readonly uploader: TimeSheetPhotoUploader,
-    private readonly preferences: AppDataManager,
+    private readonly writes: RecordWritePath,
   ) {}
 
   getAllTimeSheet(): LiveResults<TimeSheet> {
@@ -187,39 +187,31 @@ export class TimeSheetRepository {
   }
 
   /**
-   * Stores a copy of the sheet, stamped with the signed-in user, unless another live sheet of
-   * the same group, member and shift is on the same local day (the day of today when the sheet
-   * has none). The check and the write are one transaction, so two writers cannot both pass.
+   * Saves a copy of the sheet for push, unless another live sheet of the same group, member
+   * and shift is on the same local day (the day of today when the sheet has none). The check
+   * and the write are one transaction, so two writers cannot both pass.
    */
-  saveTimeSheet(sheet: TimeSheet): Promise<TimeSheetSaveOutcome> {
+  async saveTimeSheet(sheet: TimeSheet): Promise<TimeSheetSaveOutcome> {
     const day = sheet.recordDate ?? new Date();
     const start = startOfDate(day);
     const end = endOfDate(day);
     const table = this.database.timeSheet;
-    const writerId = this.preferences.userId;
-    return this.database.transaction('rw', table, async () => {
+    const isTaken = async (): Promise<boolean> => {
       const sameDay = await table.where('[groupUserId+recordDate]').between([sheet.groupUserId, start], [sheet.groupUserId, end], true, true).toArray();
-      const taken = sameDay.some((other) => isLive(other) && other.id !== sheet.id && other.groupId === sheet.groupId && other.shiftId === sheet.shiftId);
-      if (taken) return TimeSheetSaveOutcome.duplicate;
-      const copy = sheet.clone();
-      copy.userId = writerId;
-      await table.put(copy);
-      return TimeSheetSaveOutcome.stored;
-    });
+      return sameDay.some((other) => isLive(other) && other.id !== sheet.id && other.groupId === sheet.groupId && other.shiftId === sheet.shiftId);
+    };
+    const written = await this.writes.save({ timesheet: [sheet.clone()] }, { refuseWhen: isTaken });
+    return written === undefined ? TimeSheetSaveOutcome.duplicate : TimeSheetSaveOutcome.stored;
   }
 
-  /** Stores stamped copies of the sheets, all or none, without the one-sheet check. */
-  saveTimeSheets(sheets: readonly TimeSheet[]): Promise<void> {
-    return upsertRecords(
-      this.database.timeSheet,
-      sheets.map((sheet) => sheet.clone()),
-      { writerId: this.preferences.userId },
-    );
+  /** Saves copies of the sheets for push, all or none, without the one-sheet check. */
+  async saveTimeSheets(sheets: readonly TimeSheet[]): Promise<void> {
+    await this.writes.save({ timesheet: sheets.map((sheet) => sheet.clone()) });
   }
 
-  /** Marks a sheet the server has (stamped) for deletion; removes one it never had. */
+  /** Marks a sheet the server has for deletion, to be pushed; removes one it never had. */
   deleteTimeSheet(sheet: TimeSheet): Promise<void> {
-    return deleteRecord(this.database.timeSheet, sheet, { writerId: this.preferences.userId });
+    return this.writes.remove('timesheet', [sheet]);
   }
 
   /** Removes the stored sheet with the sheet's id; nothing happens when there is none. */
@@ -228,15 +220,11 @@ export class TimeSheetRepository {
   }
 
   /**
-   * Removes the sheets the server never had, one by one, then marks stamped copies of the others
-   * deleted together. Their histories, deductions and additions are the caller's to delete.
+   * Removes the sheets the server never had and marks copies of the others deleted, to be
+   * pushed, in one transaction. Their histories, deductions and additions are the caller's to delete.
    */
   deleteTimeSheets(sheets: readonly TimeSheet[]): Promise<void> {
-    return deleteRecords(
-      this.database.timeSheet,
-      sheets.map((sheet) => sheet.clone()),
-      { writerId: this.preferences.userId },
-    );
+    return this.writes.remove('timesheet', sheets.map((sheet) => sheet.clone()));
   }
 
   /**
@@ -248,7 +236,7 @@ export class TimeSheetRepository {
     const reply = await this.uploader.uploadAvatar(image, sheetId, isCheckIn ? 'in' : 'out');
     if (!reply.success) return reply;
     const table = this.database.timeSheet;
-    const writerId = this.preferences.userId;
+    const writerId = this.writes.writerId;
     await this.database.transaction('rw', table, async () => {
       const stored = await table.get(sheetId);
       if (stored === undefined) return;

@@ -17,16 +17,7 @@ const TO = localDate(2024, 3, 31, 23, 59, 59, 999);
 const NOW = localDate(2024, 4, 2, 9);
 const stamps = (): { created: Date; updated: Date } => ({ created: new Date(), updated: new Date() });
 
-const pushes: (readonly string[])[] = [];
-const workManager = {
-  runPushWorker: (tables: readonly string[]): Promise<void> => {
-    pushes.push(tables);
-    return Promise.resolve();
-  },
-};
-
 beforeEach(async () => {
-  pushes.length = 0;
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   const { database } = context();
@@ -40,7 +31,7 @@ afterEach(() => {
 
 function useCase(): UpdateTimesheetUseCase {
   const { links, database } = context();
-  return new UpdateTimesheetUseCase(links.timeSheets, workManager, links.shifts, new UserShiftRepository(database), links.groups, links.members);
+  return new UpdateTimesheetUseCase(links.timeSheets, links.shifts, new UserShiftRepository(database), links.groups, links.members);
 }
 
 async function storeSheet(init: TimeSheetInit): Promise<void> {
@@ -88,7 +79,7 @@ describe('re-pricing time sheets after a salary change', () => {
     const sheet = await stored('s1');
     expect(sheet?.amount).toBeCloseTo(price, 6);
     expect([sheet?.typeSalary, sheet?.basicSalary, sheet?.isSynced, sheet?.userId, sheet?.updated]).toEqual([salary.type, salary.amount, false, 'account-admin', NOW]);
-    expect(pushes).toEqual([['timesheet']]);
+    expect(context().pushes.asked).toEqual([['timesheet']]);
   });
 
   it.each<[string, number, [number, number | undefined][], number]>([
@@ -125,6 +116,6 @@ describe('re-pricing time sheets after a salary change', () => {
     await storeSheet({ id: 'closed', shift: 26, amount: 1 });
     await useCase().updateTimesheetByNewSalary('g1', 'm1', FROM, TO, monthly);
     expect((await stored('closed'))?.amount).toBe(1);
-    expect(pushes).toEqual([]);
+    expect(context().pushes.asked).toEqual([]);
   });
 });

@@ -6,7 +6,6 @@ import { startOfDay } from 'date-fns';
 import { startDateOfMonth } from '@/rules/salary_month';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import type { GroupRepository } from '@/data/groups/group_repository';
-import type { PushWorkStarter } from '@/data/groups/push_work_starter';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { GroupShiftExt, type ShiftRepository } from '@/data/schedules/shift_repository';
@@ -18,12 +17,9 @@ import { SalariesType } from '@/records/pay/salaries_type';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { isLockedBySalaryClosing, type PlanDays, type PricingSalary, repricedCopy, standardShiftCount } from '@/rules/time_sheet_pricing';
 
-const TIME_SHEET_SYNC_TABLE = 'timesheet';
-
 export class UpdateTimesheetUseCase {
   constructor(
     private readonly timeSheets: TimeSheetRepository,
-    private readonly workManager: PushWorkStarter,
     private readonly shifts: ShiftRepository,
     private readonly userShifts: UserShiftRepository,
     private readonly groups: Pick<GroupRepository, 'getGroupById'>,
@@ -50,8 +46,8 @@ export class UpdateTimesheetUseCase {
       copies.push(repricedCopy(sheet, salary, shiftCount, now));
     }
     if (copies.length === 0) return;
+    // The save asks for the push of what it wrote.
     await this.timeSheets.saveTimeSheets(copies);
-    await this.workManager.runPushWorker([TIME_SHEET_SYNC_TABLE]);
   }
 
   /** The standard count of the salary period that holds the sheet's day, worked out once per period. */

@@ -4,6 +4,9 @@
 // member's phone changes hands, and nothing the member left on it reaches the server; and the
 // owner signs out after a sync that pushed what waited.
 
+import { RecordWritePath } from '@/database/record_write_path';
+import { RecordedPushes } from '@/database/testing/recorded_pushes';
+import { CoalescedPushRequests } from '@/sync/push_requests';
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TimeSheetRepository, TimeSheetSaveOutcome } from '@/data/time_keeping/time_sheet_repository';
@@ -40,9 +43,11 @@ function sheetOf(id: string, groupUserId: string, shiftId = 'shift-1'): TimeShee
   return new TimeSheet({ id, groupId: 'shop', groupUserId, shiftId, type: 'on', recordDate: now, timeIn: 480, timeOut: 1020, created: now, updated: now });
 }
 
-function timeSheets(phone: SignInPhone): TimeSheetRepository {
+/** The phone's sheets; their pushes are asked of the phone's work manager only with `pushing`. */
+function timeSheets(phone: SignInPhone, { pushing = false }: { readonly pushing?: boolean } = {}): TimeSheetRepository {
   const { registry, database, preferences } = phone.phone;
-  return new TimeSheetRepository(database, new TimeSheetDataSource(registry.get(Axios)), preferences);
+  const pushes = pushing ? new CoalescedPushRequests(() => phone.workManager) : new RecordedPushes();
+  return new TimeSheetRepository(database, new TimeSheetDataSource(registry.get(Axios)), new RecordWritePath(database, preferences, pushes));
 }
 
 beforeAll(async () => {
@@ -80,6 +85,12 @@ describe('two phones of one group', () => {
     await eventually(async () => (await ownerPhone.phone.database.timeSheet.get('sheet-1')) !== undefined);
     expect(await ownerPhone.phone.database.timeSheet.get('sheet-1')).toMatchObject({ groupUserId: 'row-member', isSynced: true, userId: member.account.id });
     expect(ownerPhone.appCubit.state.notification).toMatchObject({ type: 'sync-data', groupId: 'shop' });
+  });
+
+  it("carry a sheet saved through the write path to the owner's phone with no push asked for by hand", async () => {
+    expect(await timeSheets(memberPhone, { pushing: true }).saveTimeSheet(sheetOf('sheet-written', 'row-member', 'shift-3'))).toBe(TimeSheetSaveOutcome.stored);
+    await eventually(async () => (await ownerPhone.phone.database.timeSheet.get('sheet-written')) !== undefined);
+    expect(await memberPhone.phone.database.timeSheet.get('sheet-written')).toMatchObject({ isSynced: true, userId: member.account.id });
   });
 
   it('never push what the member left on the phone under the account that signs in next', async () => {

@@ -7,7 +7,7 @@
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { rowIdsOfGroup } from '@/sync/repairs/group_rows';
 import { SyncCursors, splitGroupIds } from '@/sync/model/sync_cursors';
-import { storeOf } from '@/sync/model/sync_record';
+import { storeOf } from '@/database/sync_record';
 import type { SyncTable } from '@/database/sync_table';
 
 /**

@@ -9,7 +9,7 @@ import type { JsonMap } from '@/kernel/values/json_reader';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { SyncDataSource } from '@/sync/wire/sync_data_source';
 import { SyncDataRepository } from '@/sync/sync_data_repository';
-import type { SyncRecord } from '@/sync/model/sync_record';
+import type { SyncRecord } from '@/database/sync_record';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 
 /** A time `minutes` after a fixed moment, for orderable stamps. */

@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openTestDatabase } from '@/database/testing/test_database';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { unsyncedRows } from '@/database/unsynced_rows';
+import { RecordStorageError } from '@/records/base/synced_record';
+import { GroupShift } from '@/records/schedules/group_shift';
+import { MvCrew } from '@/records/schedules/mv_crew';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { RecordWritePath } from './record_write_path';
+import { RecordedPushes } from './testing/recorded_pushes';
+
+const LONG_AGO = new Date(Date.UTC(2024, 0, 1));
+const stamps = { created: LONG_AGO, updated: LONG_AGO, isSynced: true, isSyncedFlag: true };
+
+let database: MirvakDatabase;
+let pushes: RecordedPushes;
+let session: { userId: string };
+let writes: RecordWritePath;
+
+beforeEach(async () => {
+  database = await openTestDatabase();
+  pushes = new RecordedPushes();
+  session = { userId: 'account-writer' };
+  writes = new RecordWritePath(database, session, pushes);
+});
+
+afterEach(() => database.close());
+
+describe('RecordWritePath.save', () => {
+  it('marks every record for push, stamps the writer only where the table keeps one, and asks once for the tables written', async () => {
+    const sheet = new TimeSheet({ id: 's-1', groupId: 'g-1', userId: 'account-before', ...stamps });
+    const crew = new MvCrew({ id: 'c-1', groupId: 'g-1', userId: 'crew-owner', ...stamps });
+    const before = Date.now();
+
+    await writes.save({ timesheet: [sheet], crew: [crew] });
+
+    const storedSheet = await database.timeSheet.get('s-1');
+    const storedCrew = await database.mvCrew.get('c-1');
+    expect(storedSheet?.isSynced).toBe(false);
+    expect(storedSheet?.userId).toBe('account-writer');
+    expect(storedSheet?.updated.getTime()).toBeGreaterThanOrEqual(before);
+    expect(storedCrew?.isSynced).toBe(false);
+    expect(storedCrew?.userId).toBe('crew-owner');
+    expect(pushes.asked).toEqual([['timesheet', 'crew']]);
+    expect((await unsyncedRows(database.timeSheet).primaryKeys()).sort()).toEqual(['s-1']);
+  });
+
+  it('writes nothing of any table, and asks for no push, when one record is refused', async () => {
+    const sheet = new TimeSheet({ id: 's-1', groupId: 'g-1', ...stamps });
+    const unstamped = new MvCrew({ id: 'no-stamps', groupId: 'g-1' });
+    // A required stamp that stays unset even after marking: `created` is not set by a change.
+    const failure = await writes.save({ timesheet: [sheet], crew: [unstamped] }).catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(RecordStorageError);
+    expect(await database.timeSheet.count()).toBe(0);
+    expect(await database.mvCrew.count()).toBe(0);
+    expect(pushes.asked).toEqual([]);
+  });
+
+  it('writes and pushes nothing when the check inside the transaction refuses the edit', async () => {
+    await database.timeSheet.put(new TimeSheet({ id: 'held', groupId: 'g-1', ...stamps }));
+    const outcome = await writes.save(
+      { timesheet: [new TimeSheet({ id: 's-2', groupId: 'g-1', ...stamps })] },
+      { refuseWhen: async () => (await database.timeSheet.get('held')) !== undefined },
+    );
+
+    expect(outcome).toBeUndefined();
+    expect(await database.timeSheet.get('s-2')).toBeUndefined();
+    expect(pushes.asked).toEqual([]);
+  });
+
+  it('asks for nothing when the edit holds no record', async () => {
+    await writes.save({ timesheet: [] });
+    expect(pushes.asked).toEqual([]);
+  });
+});
+
+describe('RecordWritePath.remove', () => {
+  it.each([
+    ['a record the server has is marked deleted and pushed', { isSyncedFlag: true }, {}, 'soft', [['groupshift']]],
+    ['a record the server never had is removed, and nothing is pushed', { isSyncedFlag: false }, {}, 'gone', []],
+    ['an always-soft table marks even a record the server never had', { isSyncedFlag: false }, { alwaysSoft: true }, 'soft', [['groupshift']]],
+  ] as const)('%s', async (_name, flags, options, expected, asked) => {
+    const shift = new GroupShift({ id: 'sh-1', groupId: 'g-1', ...stamps, ...flags });
+    await database.groupShift.put(shift);
+
+    await writes.remove('groupshift', [shift.clone()], options);
+
+    const stored = await database.groupShift.get('sh-1');
+    if (expected === 'gone') expect(stored).toBeUndefined();
+    else expect({ isDeleted: stored?.isDeleted, isSynced: stored?.isSynced }).toEqual({ isDeleted: true, isSynced: false });
+    expect(pushes.asked).toEqual(asked);
+  });
+
+  it('stamps the writer on a deletion of a writer-stamped table', async () => {
+    const sheet = new TimeSheet({ id: 's-1', groupId: 'g-1', userId: 'account-before', ...stamps });
+    await database.timeSheet.put(sheet);
+    session.userId = 'account-deleter';
+
+    await writes.remove('timesheet', [sheet.clone()]);
+
+    expect((await database.timeSheet.get('s-1'))?.userId).toBe('account-deleter');
+  });
+});

@@ -1,0 +1,125 @@
+// The one way a local edit reaches the database and the server: every record is marked for
+// push (unsynced, `updated` now, and, in the tables that keep one, the writer's account id),
+// all of an edit's records are written in one transaction with their dependants, and the push
+// of their tables is asked for once the transaction has committed. A repository that forgot a
+// step would write an edit that never leaves the phone; here no step can be left out.
+//
+// Nothing but Dexie is awaited inside the transaction: any other await would let IndexedDB
+// commit it half way.
+
+import type { Table } from 'dexie';
+import type { MirvakDatabase } from './mirvak_database';
+import { type SyncTableRecords, storeOf } from './sync_record';
+import type { SyncTable } from './sync_table';
+
+/** Starts the push of pending rows; the set-up hands each memory space its own. */
+export abstract class PushRequester {
+  /** Asks for the tables' pending rows to be pushed; settles once asked, not once pushed. */
+  abstract requestPush(tables: readonly SyncTable[]): Promise<void>;
+}
+
+/** The records of one edit, by the sync table that holds them. */
+export type RecordEdit = { readonly [T in SyncTable]?: readonly SyncTableRecords[T][] };
+
+/** What a write needs of a record: the marks of a local change. */
+interface Markable {
+  /** Marks a local change for the next push: unsynced, `updated` now. */
+  uploaded(): void;
+  /** Soft delete, marked like any change. */
+  deleted(): void;
+  readonly isSyncedFlag: boolean;
+  readonly id: string;
+}
+
+/** The sync tables whose records have a `userId` column. */
+type TableWithUserId = { [T in SyncTable]: SyncTableRecords[T] extends { userId: string } ? T : never }[SyncTable];
+
+/** The tables whose rows name the account that wrote them last, in `userId`. */
+const WRITER_STAMPED: ReadonlySet<SyncTable> = new Set<SyncTable>(['timesheet', 'inouthistory', 'addition', 'deduction', 'fundcheck'] satisfies TableWithUserId[]);
+
+/** Who is signed in: the writer stamped on records ("" when nobody is). */
+export interface WriterSession {
+  readonly userId: string;
+}
+
+export interface SaveOptions {
+  /**
+   * Read inside the write's transaction before anything is written: when it answers true the
+   * edit is refused and nothing is written or pushed. Only Dexie reads may be awaited in it.
+   */
+  readonly refuseWhen?: () => Promise<boolean>;
+}
+
+export interface RemoveOptions {
+  /** Soft-deletes even a record the server never had (groups, members, salary lines, shifts, denominations). */
+  readonly alwaysSoft?: boolean;
+}
+
+function tablesOf(edit: RecordEdit): SyncTable[] {
+  return (Object.keys(edit) as SyncTable[]).filter((table) => (edit[table]?.length ?? 0) > 0);
+}
+
+export class RecordWritePath {
+  constructor(
+    private readonly database: MirvakDatabase,
+    private readonly session: WriterSession,
+    private readonly push: PushRequester,
+  ) {}
+
+  /**
+   * Marks every record of the edit for push, writes them all in one transaction (all or
+   * nothing), then asks for the push of their tables. Answers the records as written (the
+   * given ones, marked), or undefined when `refuseWhen` refused the edit.
+   */
+  async save(edit: RecordEdit, options: SaveOptions = {}): Promise<RecordEdit | undefined> {
+    const tables = tablesOf(edit);
+    if (tables.length === 0) return edit;
+    const writerId = this.session.userId;
+    const written = await this.database.transaction('rw', tables.map((table) => this.store(table)), async () => {
+      if (options.refuseWhen !== undefined && (await options.refuseWhen())) return false;
+      for (const table of tables) {
+        const records = edit[table] as readonly (Markable & object)[];
+        for (const record of records) this.mark(table, record, writerId, (item) => item.uploaded());
+        await this.store(table).bulkPut([...records]);
+      }
+      return true;
+    });
+    if (!written) return undefined;
+    await this.push.requestPush(tables);
+    return edit;
+  }
+
+  /**
+   * Deletes records of one table by the rule, in one transaction: a record the server has (or
+   * any, with `alwaysSoft`) is marked deleted and written, so that the deletion is pushed; a
+   * record the server never had is removed. The push is asked for when a deletion is to be sent.
+   */
+  async remove<T extends SyncTable>(table: T, records: readonly SyncTableRecords[T][], options: RemoveOptions = {}): Promise<void> {
+    if (records.length === 0) return;
+    const items = records as readonly (Markable & SyncTableRecords[T])[];
+    const soft = items.filter((record) => options.alwaysSoft === true || record.isSyncedFlag);
+    const gone = items.filter((record) => !soft.includes(record));
+    const store = this.store(table);
+    const writerId = this.session.userId;
+    await this.database.transaction('rw', store, async () => {
+      if (gone.length > 0) await store.bulkDelete(gone.map((record) => record.id));
+      for (const record of soft) this.mark(table, record, writerId, (item) => item.deleted());
+      if (soft.length > 0) await store.bulkPut([...soft]);
+    });
+    if (soft.length > 0) await this.push.requestPush([table]);
+  }
+
+  /** The account id that writes now stamp ("" when nobody is signed in). */
+  get writerId(): string {
+    return this.session.userId;
+  }
+
+  private mark(table: SyncTable, record: Markable & object, writerId: string, change: (record: Markable) => void): void {
+    if (WRITER_STAMPED.has(table)) Object.assign(record, { userId: writerId });
+    change(record);
+  }
+
+  private store(table: SyncTable): Table<object, string> {
+    return storeOf(this.database, table) as unknown as Table<object, string>;
+  }
+}
