@@ -12,7 +12,7 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import type { MirvNotification } from '@/records/notifications/mirv_notification';
 import type { SyncTable } from '@/database/sync_table';
 import type { NotificationRepository } from '@/data/notifications/notification_repository';
-import type { AddSalariesArguments, PersonalTimeKeepingArguments, SubtractSalariesArguments } from './notification_route_arguments';
+import type { AddSalariesArguments, PersonalTimeKeepingArguments, SubtractSalariesArguments } from '@/ui/router/pending_route_records';
 import { NotificationState } from './notification_state';
 
 /** What the list asks of the sync coordinator. */
