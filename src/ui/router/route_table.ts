@@ -232,7 +232,7 @@ const BY_NAME: ReadonlyMap<string, RouteDefinition> = new Map(ROUTES.map((defini
 const BY_PATH: ReadonlyMap<string, RouteDefinition> = new Map(ROUTES.map((definition) => [definition.path, definition]));
 
 /** The route of a name; a name that is not in the table is a programming error. */
-export function routeNamed(name: string): RouteDefinition {
+export function routeNamed(name: RouteName): RouteDefinition {
   const definition = BY_NAME.get(name);
   if (definition === undefined) throw new Error(`There is no route named "${name}"`);
   return definition;
