@@ -7,11 +7,12 @@ import { FilterDateRoute, PhotoViewRoute } from '@/ui/router/design_system_route
 import type { NavigationShell } from '@/ui/router/navigation_shell';
 import { PageNotAvailable } from '@/ui/router/page_not_available';
 import type { RouteArguments } from '@/ui/router/route_arguments';
+import type { RouteName } from '@/ui/router/route_types';
 
 type PageBuilder = (routeArguments: RouteArguments) => ReactNode;
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
-const PAGES: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder>([
+const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilder>([
   ['splash', () => <SplashPage />],
   ['login', () => <LoginPage />],
   ['notification', () => <NotificationPage />],

@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
-import type { NavigationTarget } from '@/ui/router/app_router';
+import type { RouteRequest } from '@/ui/router/route_types';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { S } from '@/l10n/s';
@@ -12,7 +12,7 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import type { MirvNotification } from '@/records/notifications/mirv_notification';
 import type { SyncTable } from '@/database/sync_table';
 import type { NotificationRepository } from '@/data/notifications/notification_repository';
-import type { AddSalariesArguments, PersonalTimeKeepingArguments, SubtractSalariesArguments } from './notification_route_arguments';
+import type { AddSalariesArguments, PersonalTimeKeepingArguments, SubtractSalariesArguments } from '@/ui/router/pending_route_records';
 import { NotificationState } from './notification_state';
 
 /** What the list asks of the sync coordinator. */
@@ -22,7 +22,7 @@ export interface NotificationPushRequester {
 
 /** What a tap on a notification leads to: a page to push, an error snack bar, or nothing more. */
 export type NotificationOpening =
-  | { readonly kind: 'page'; readonly route: string; readonly target: NavigationTarget }
+  | ({ readonly kind: 'page' } & RouteRequest)
   | { readonly kind: 'errorSnackBar'; readonly message: string }
   | { readonly kind: 'nothing' };
 

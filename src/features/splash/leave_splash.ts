@@ -2,7 +2,7 @@ import type { Logger } from '@/kernel/logging/logger';
 import type { AppLockPort } from '@/platform/app_lock/app_lock_port';
 
 export interface SplashExits {
-  readonly navigation: { go(name: string): void; openPendingLink(): void };
+  readonly navigation: { go(name: 'login' | 'home'): void; openPendingLink(): void };
   readonly lock: Pick<AppLockPort, 'verifyOnOpen'>;
   readonly checkVersion: () => Promise<void>;
   readonly logger: Logger;

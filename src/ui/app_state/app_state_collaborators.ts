@@ -44,7 +44,7 @@ export interface GroupAvatarRefresh {
 export interface AppNavigation {
   /** The path shown now, without its query; empty before the first page. */
   readonly currentPath: string;
-  go(name: string): void;
+  go(name: 'home'): void;
 }
 
 /** What the application state reads of the platform and the process. */

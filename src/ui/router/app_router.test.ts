@@ -38,7 +38,7 @@ describe('AppRouter', () => {
   it('push resolves with the value the page hands back when it closes', async () => {
     const { router, history } = started();
     router.go('home');
-    const chosen = router.push<string[]>('copy_member', { query: { id: 'G' }, extra: ['m1'] });
+    const chosen = router.push<'copy_member', string[]>('copy_member', { query: { id: 'G' }, extra: ['m1'] });
     expect(history.location).toBe('/copy_member?id=G');
     expect(router.pop(['m1', 'm2'])).toBe(true);
     expect(await chosen).toEqual(['m1', 'm2']);

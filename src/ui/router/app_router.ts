@@ -4,8 +4,10 @@ import { notifyNavigationChanged } from '@/ui/design_system/menus/navigation_cha
 import { Logger } from '@/kernel/logging/logger';
 import { routerLoggerName } from '@/kernel/logging/router_logger_name';
 import { RouteArguments } from './route_arguments';
+import { queryOf, type QueryInputs } from './route_query';
 import { type HistoryEntryState, BrowserRouterHistory, type RouterHistory } from './router_history';
 import { type RouteDefinition, routeAtPath, routeNamed, TAB_ROUTES, tabOf } from './route_table';
+import type { NavigationTargetParameters, RouteName } from './route_types';
 
 const logger = new Logger(routerLoggerName);
 
@@ -34,9 +36,10 @@ export interface RouterState {
   readonly stack: readonly StackEntry[];
 }
 
-export interface NavigationTarget {
-  /** Ids and other texts; the route reads the ones it declares. */
-  readonly query?: Readonly<Record<string, string>>;
+/** A navigation's arguments as the router handles them; callers give the route's own `NavigationTarget`. */
+interface GivenTarget {
+  /** Ids and other values; the route reads the ones it declares. */
+  readonly query?: QueryInputs;
   /** A record, list or date handed to the page in memory. */
   readonly extra?: unknown;
 }
@@ -46,9 +49,9 @@ interface ParsedLocation {
   readonly query: URLSearchParams;
 }
 
-const INITIAL_ROUTE = 'splash';
+const INITIAL_ROUTE: RouteName = 'splash';
 /** Routes a link from outside never opens: the start-up checks lead to them by themselves. */
-const NOT_LINKABLE: ReadonlySet<string> = new Set(['splash', 'login', 'onboarding']);
+const NOT_LINKABLE: ReadonlySet<RouteName> = new Set<RouteName>(['splash', 'login', 'onboarding']);
 
 function locationOf(route: RouteDefinition, query: URLSearchParams): string {
   const search = query.toString();
@@ -128,27 +131,24 @@ export class AppRouter {
   }
 
   /** Replaces the whole stack with the named route; pages that were open close with no value. */
-  go(name: string, target: NavigationTarget = {}): void {
+  go<Name extends RouteName>(name: Name, ...target: NavigationTargetParameters<Name>): void;
+  go(name: RouteName, target: GivenTarget = {}): void {
     const route = routeNamed(name);
     const closing = this.state.stack;
-    this.setStack(this.stackFor(route, this.queryOf(target), target.extra));
+    this.setStack(this.stackFor(route, queryOf(route, target.query ?? {}), target.extra));
     this.history.replace(this.entryState(), this.location);
     this.complete(closing);
   }
 
   /**
    * Stacks the named route's page over the current one. Resolves with the value the page
-   * hands back when it closes, or undefined when it closes without one.
+   * hands back when it closes, or undefined when it closes without one; `T` is what the caller
+   * expects back, which the page's value is not checked against.
    */
-  push<T = unknown>(name: string, target: NavigationTarget = {}): Promise<T | undefined> {
+  push<Name extends RouteName, T = unknown>(name: Name, ...target: NavigationTargetParameters<Name>): Promise<T | undefined>;
+  push(name: RouteName, target: GivenTarget = {}): Promise<unknown> {
     const route = routeNamed(name);
-    const entry = route.place.kind === 'tab' ? this.shellEntry(route.place.index, route, this.queryOf(target), target.extra) : this.pageEntry(route, this.queryOf(target), target.extra);
-    const result = new Promise<T | undefined>((resolve) => {
-      this.completions.set(entry.key, (value) => resolve(value as T | undefined));
-    });
-    this.setStack([...this.state.stack, entry]);
-    this.history.push(this.entryState(), this.location);
-    return result;
+    return this.stackPage(route, queryOf(route, target.query ?? {}), target.extra);
   }
 
   /** True when a page lies above the first one, so that the top page can close. */
@@ -204,7 +204,17 @@ export class AppRouter {
       this.goBranch(tab);
       return;
     }
-    void this.push(link.route.name, { query: Object.fromEntries(link.query), extra: undefined });
+    void this.stackPage(link.route, link.query, undefined);
+  }
+
+  private stackPage(route: RouteDefinition, query: URLSearchParams, extra: unknown): Promise<unknown> {
+    const entry = route.place.kind === 'tab' ? this.shellEntry(route.place.index, route, query, extra) : this.pageEntry(route, query, extra);
+    const result = new Promise<unknown>((resolve) => {
+      this.completions.set(entry.key, resolve);
+    });
+    this.setStack([...this.state.stack, entry]);
+    this.history.push(this.entryState(), this.location);
+    return result;
   }
 
   /** The history moved (the back or forward button): close what lies above the entry it shows. */
@@ -253,10 +263,6 @@ export class AppRouter {
 
   private pageEntry(route: RouteDefinition, query: URLSearchParams, extra: unknown): PageEntry {
     return { kind: 'page', key: this.newKey(), arguments: RouteArguments.read(route, query, extra), location: locationOf(route, query) };
-  }
-
-  private queryOf(target: NavigationTarget): URLSearchParams {
-    return new URLSearchParams(Object.entries(target.query ?? {}));
   }
 
   private newKey(): string {

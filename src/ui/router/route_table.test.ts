@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { RouteArguments } from './route_arguments';
 import { ROUTES, routeAtPath, routeNamed, TAB_ROUTES, tabOf } from './route_table';
+import type { RouteName } from './route_types';
 
-function read(name: string, query: Record<string, string> = {}, extra?: unknown): RouteArguments {
+function read(name: RouteName, query: Record<string, string> = {}, extra?: unknown): RouteArguments {
   return RouteArguments.read(routeNamed(name), new URLSearchParams(query), extra);
 }
 
@@ -15,7 +16,7 @@ describe('route table', () => {
     expect(ROUTES.filter((route) => route.place.kind === 'root' && tabOf(route) === undefined)).toHaveLength(79);
   });
 
-  it.each<[string, string, number | undefined]>([
+  it.each<[RouteName, string, number | undefined]>([
     ['statistic_filter', '/statistic/filter', 1],
     ['app_icon', '/settings/app_icon', 3],
     ['disable_passcode', '/settings/passcode/disable', 3],
@@ -28,6 +29,7 @@ describe('route table', () => {
   });
 
   it('refuses a name that is not a route', () => {
+    // @ts-expect-error: the compiler refuses it too; the check stays for names that bypass it.
     expect(() => routeNamed('nowhere')).toThrow('There is no route named "nowhere"');
   });
 });
@@ -40,7 +42,7 @@ describe('route arguments', () => {
     },
   );
 
-  it.each<[string, Record<string, string>, string, boolean]>([
+  it.each<[RouteName, Record<string, string>, string, boolean]>([
     ['edit_group_schedule', { isCanChangeGroup: 'true' }, 'isCanChangeGroup', true],
     ['edit_group_schedule', { isCanChangeGroup: '1' }, 'isCanChangeGroup', false],
     ['salary_change_history', { showBottomSheet: '1' }, 'showBottomSheet', true],

@@ -3,6 +3,8 @@
  * parameters it reads (with their defaults) and the extra value it accepts.
  */
 
+import type { RouteName } from './route_types';
+
 /** How a query parameter's text becomes the value the page receives. */
 export type QueryRead =
   /** The text; the default (the empty text unless given) when absent. */
@@ -14,9 +16,9 @@ export type QueryRead =
   /** True only for exactly this text. */
   | { readonly kind: 'flag'; readonly trueText: string };
 
-export interface QueryParameter {
-  readonly key: string;
-  readonly read: QueryRead;
+export interface QueryParameter<Key extends string = string, Read extends QueryRead = QueryRead> {
+  readonly key: Key;
+  readonly read: Read;
 }
 
 /** What the navigation's extra value may be, and what a page gets when none is given. */
@@ -39,50 +41,76 @@ export type RoutePlace =
   /** The first page of one tab of the shell. */
   | { readonly kind: 'tab'; readonly index: number };
 
-export interface RouteDefinition {
-  readonly name: string;
+/**
+ * One route. The table's own entries keep their name, query parameters and extra rule as
+ * literal types, from which the compiler learns what each route takes.
+ */
+export interface RouteDefinition<
+  Name extends string = RouteName,
+  Query extends readonly QueryParameter[] = readonly QueryParameter[],
+  Extra extends ExtraRule = ExtraRule,
+> {
+  readonly name: Name;
   /** The full path of the location. */
   readonly path: string;
   readonly place: RoutePlace;
-  readonly query: readonly QueryParameter[];
-  readonly extra: ExtraRule;
+  readonly query: Query;
+  readonly extra: Extra;
 }
 
 const ROOT: RoutePlace = { kind: 'root' };
-const NO_EXTRA: ExtraRule = { kind: 'none' };
-const DATE: ExtraRule = { kind: 'date', whenAbsent: 'none' };
-const DATE_OR_NOW: ExtraRule = { kind: 'date', whenAbsent: 'now' };
+const NO_EXTRA = { kind: 'none' } as const satisfies ExtraRule;
+const DATE = { kind: 'date', whenAbsent: 'none' } as const satisfies ExtraRule;
+const DATE_OR_NOW = { kind: 'date', whenAbsent: 'now' } as const satisfies ExtraRule;
 
+type NoExtraRule = typeof NO_EXTRA;
+
+function text<const Key extends string>(key: Key): QueryParameter<Key, { readonly kind: 'text' }>;
+function text<const Key extends string>(key: Key, whenAbsent: string): QueryParameter<Key, { readonly kind: 'text'; readonly whenAbsent: string }>;
 function text(key: string, whenAbsent?: string): QueryParameter {
   return { key, read: whenAbsent === undefined ? { kind: 'text' } : { kind: 'text', whenAbsent } };
 }
 
-function optionalText(key: string): QueryParameter {
+function optionalText<const Key extends string>(key: Key): QueryParameter<Key, { readonly kind: 'optionalText' }> {
   return { key, read: { kind: 'optionalText' } };
 }
 
+function record<const Type extends string, const WhenAbsent extends 'none' | 'pageDefault' = 'none'>(
+  type: Type,
+  whenAbsent?: WhenAbsent,
+): { readonly kind: 'record'; readonly type: Type; readonly whenAbsent: WhenAbsent };
 function record(type: string, whenAbsent: 'none' | 'pageDefault' = 'none'): ExtraRule {
   return { kind: 'record', type, whenAbsent };
 }
 
-function route(name: string, path: string, query: readonly QueryParameter[] = [], extra: ExtraRule = NO_EXTRA): RouteDefinition {
+function route<const Name extends string>(name: Name, path: string): RouteDefinition<Name, readonly [], NoExtraRule>;
+function route<const Name extends string, const Query extends readonly QueryParameter[]>(name: Name, path: string, query: Query): RouteDefinition<Name, Query, NoExtraRule>;
+function route<const Name extends string, const Query extends readonly QueryParameter[], const Extra extends ExtraRule>(
+  name: Name,
+  path: string,
+  query: Query,
+  extra: Extra,
+): RouteDefinition<Name, Query, Extra>;
+function route(name: string, path: string, query: readonly QueryParameter[] = [], extra: ExtraRule = NO_EXTRA): RouteDefinition<string> {
   return { name, path, place: ROOT, query, extra };
 }
 
-function tab(index: number, name: string, path: string): RouteDefinition {
+function tab<const Name extends string>(index: number, name: Name, path: string): RouteDefinition<Name, readonly [], NoExtraRule> {
   return { name, path, place: { kind: 'tab', index }, query: [], extra: NO_EXTRA };
 }
 
-/** The tab routes, in tab order. */
-export const TAB_ROUTES: readonly RouteDefinition[] = [
+const TABS = [
   tab(0, 'home', '/home'),
   tab(1, 'statistic', '/statistic'),
   tab(2, 'calendar', '/calendar'),
   tab(3, 'settings', '/settings'),
 ];
 
+/** The tab routes, in tab order. */
+export const TAB_ROUTES: readonly RouteDefinition[] = TABS;
+
 /** The routes beneath a tab, shown on the root navigator over the tab bar. */
-const TAB_CHILD_ROUTES: readonly RouteDefinition[] = [
+const TAB_CHILD_ROUTES = [
   route('statistic_filter', '/statistic/filter', [], record('StatisticFilter', 'pageDefault')),
   route('app_icon', '/settings/app_icon'),
   route('add_passcode', '/settings/passcode/new'),
@@ -91,7 +119,7 @@ const TAB_CHILD_ROUTES: readonly RouteDefinition[] = [
 ];
 
 /** The top-level routes before the tab shell. */
-const ROUTES_BEFORE_SHELL: readonly RouteDefinition[] = [
+const ROUTES_BEFORE_SHELL = [
   route('splash', '/splash'),
   route('login', '/login'),
   route('onboarding', '/onboarding'),
@@ -122,7 +150,7 @@ const ROUTES_BEFORE_SHELL: readonly RouteDefinition[] = [
 ];
 
 /** The top-level routes after the tab shell. */
-const ROUTES_AFTER_SHELL: readonly RouteDefinition[] = [
+const ROUTES_AFTER_SHELL = [
   route('personal_working_detail', '/personal_working', [text('id'), text('groupUserId')], DATE),
   route('group_working_detail', '/group_working', [text('id')], DATE),
   route('other_future_group', '/other_future_group', [text('id')], DATE),
@@ -186,14 +214,25 @@ const ROUTES_AFTER_SHELL: readonly RouteDefinition[] = [
   route('profit_category', '/profit_category', [text('id'), text('defaultSelectTab')]),
 ];
 
-/** Every named route: the 79 top-level routes, then the shell's tabs and their children. */
-export const ROUTES: readonly RouteDefinition[] = [...ROUTES_BEFORE_SHELL, ...ROUTES_AFTER_SHELL, ...TAB_ROUTES, ...TAB_CHILD_ROUTES];
+/** Every entry of the table, each with its literal name, query parameters and extra rule. */
+export type RouteTableEntry =
+  | (typeof ROUTES_BEFORE_SHELL)[number]
+  | (typeof ROUTES_AFTER_SHELL)[number]
+  | (typeof TABS)[number]
+  | (typeof TAB_CHILD_ROUTES)[number];
+
+/**
+ * Every named route: the 79 top-level routes, then the shell's tabs and their children. Its
+ * type admits only names of the route map, so the table names no route the compiler does not
+ * know of.
+ */
+export const ROUTES: readonly RouteDefinition[] = [...ROUTES_BEFORE_SHELL, ...ROUTES_AFTER_SHELL, ...TABS, ...TAB_CHILD_ROUTES];
 
 const BY_NAME: ReadonlyMap<string, RouteDefinition> = new Map(ROUTES.map((definition) => [definition.name, definition]));
 const BY_PATH: ReadonlyMap<string, RouteDefinition> = new Map(ROUTES.map((definition) => [definition.path, definition]));
 
 /** The route of a name; a name that is not in the table is a programming error. */
-export function routeNamed(name: string): RouteDefinition {
+export function routeNamed(name: RouteName): RouteDefinition {
   const definition = BY_NAME.get(name);
   if (definition === undefined) throw new Error(`There is no route named "${name}"`);
   return definition;

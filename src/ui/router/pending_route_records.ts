@@ -1,4 +1,5 @@
-// The records that the notification list hands, as the extra value, to the pages it opens.
+// The extra records of pages not built yet that other pages already open. They sit with the
+// route table until their pages are built, which then declare them beside themselves.
 
 import type { AdditionCategoryType } from '@/records/pay/addition_category_type';
 import type { Additions } from '@/records/pay/additions';

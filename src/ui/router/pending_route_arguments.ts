@@ -1,0 +1,58 @@
+/**
+ * What the routes whose pages are not built yet take: the query the route table reads, and the
+ * extra its rule names. They sit with the table until their pages are built; a built page
+ * declares its route's arguments beside itself.
+ */
+
+import type { MirvLocationSetting } from '@/records/attendance/mirv_location_setting';
+import type { ExpPlans } from '@/records/money/exp_plans';
+import type { Expenses } from '@/records/money/expenses';
+import type { IncPlans } from '@/records/money/inc_plans';
+import type { Incomes } from '@/records/money/incomes';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import type { AddSalariesArguments, PersonalTimeKeepingArguments, SubtractSalariesArguments } from './pending_route_records';
+import type { ExtraRule } from './route_table';
+import type { TableExtraRule, TableQuery, TableRouteName } from './route_table_types';
+import type { RouteArgumentTypes } from './route_types';
+
+declare const pendingRecord: unique symbol;
+
+/**
+ * The extra of a page not built yet whose record type does not exist yet, by the name the route
+ * table gives it. Nothing makes one, so the route opens without an extra until its page
+ * declares the real type.
+ */
+export interface PendingRecord<Name extends string> {
+  readonly [pendingRecord]: Name;
+}
+
+/** The extras named in the route table whose types exist already. */
+interface KnownRecords {
+  'member id': string;
+  MirvLocationSetting: MirvLocationSetting;
+  MirvGroup: MirvGroup;
+  ExpPlans: ExpPlans;
+  IncPlans: IncPlans;
+  Expenses: Expenses;
+  Incomes: Incomes;
+  AddSalariesArguments: AddSalariesArguments;
+  SubtractSalariesArguments: SubtractSalariesArguments;
+  PersonalTimeKeepingArguments: PersonalTimeKeepingArguments;
+}
+
+type RecordNamed<Name extends string> = Name extends keyof KnownRecords ? KnownRecords[Name] : PendingRecord<Name>;
+
+type ExtraOfRule<Rule extends ExtraRule> = Rule extends { readonly kind: 'date' }
+  ? Date
+  : Rule extends { readonly kind: 'list'; readonly of: infer Of extends string }
+    ? readonly RecordNamed<Of>[]
+    : Rule extends { readonly kind: 'record'; readonly type: infer Type extends string }
+      ? RecordNamed<Type>
+      : never;
+
+/** The routes whose pages are built: each page's folder declares what its route takes. */
+type RoutesWithPages = 'splash' | 'login' | 'notification' | 'filter_date_page' | 'photo_view';
+
+export type PendingRouteArguments = {
+  readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;
+};
