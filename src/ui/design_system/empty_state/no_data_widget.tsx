@@ -1,10 +1,7 @@
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
-import { usePlatformDark } from '@/ui/design_system/theme/platform_brightness';
+import { useMirvakTheme } from '@/ui/design_system/theme/current_theme';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
-import { isDarkModeInEffect } from '@/ui/design_system/theme/theme_mode';
-import { getIt } from '@/kernel/registry/get_it';
-import { DarkModeRepository } from '@/data/settings/dark_mode/dark_mode_repository';
 import styles from './no_data_widget.module.css';
 
 export interface NoDataWidgetProps {
@@ -16,9 +13,8 @@ export interface NoDataWidgetProps {
 
 /** What a list shows when it has nothing to show. */
 export function NoDataWidget({ message, buttonText, onButtonTap }: NoDataWidgetProps) {
-  const platformDark = usePlatformDark();
-  // Read at every build, so that a new choice of mode shows at the next one.
-  const dark = isDarkModeInEffect(getIt.get(DarkModeRepository).getDarkMode(), platformDark);
+  // The theme on screen already follows the chosen mode and, in "system", the device.
+  const { dark } = useMirvakTheme();
   return (
     <div className={styles.column} data-no-data="">
       <SvgImage path={dark ? 'assets/images/no_data_dark.svg' : 'assets/images/no_data.svg'} fit="none" />

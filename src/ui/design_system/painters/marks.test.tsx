@@ -1,24 +1,14 @@
 // @vitest-environment happy-dom
-import 'fake-indexeddb/auto';
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
-import { getIt } from '@/kernel/registry/get_it';
-import { openTestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
 import { DarkMode } from '@/data/settings/dark_mode/dark_mode';
-import { DarkModeRepository } from '@/data/settings/dark_mode/dark_mode_repository';
+import { DEFAULT_APP_COLOR } from '@/ui/design_system/theme/mirvak_theme';
+import { ThemeProvider } from '@/ui/design_system/theme/theme_provider';
 import { MirvRadio } from './mirv_radio';
 import { WrapCheckBox } from './wrap_check_box';
 
 afterEach(cleanup);
-
-let repository: DarkModeRepository;
-
-beforeAll(async () => {
-  const { localStorage } = await openTestPreferences();
-  repository = new DarkModeRepository(localStorage);
-  getIt.registerSingleton(DarkModeRepository, repository);
-});
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -68,10 +58,14 @@ describe('NoDataWidget', () => {
     [DarkMode.system, false, 'no_data.svg'],
     [DarkMode.on, false, 'no_data_dark.svg'],
     [DarkMode.off, true, 'no_data.svg'],
-  ])('with the stored mode %s on a device dark=%s shows %s', async (mode, dark, file) => {
-    await repository.setDarkMode(mode);
+  ])('with the mode %s on a device dark=%s shows %s', (mode, dark, file) => {
     deviceDark(dark);
-    expect(picture(render(<NoDataWidget message="Không có dữ liệu" />))).toMatch(new RegExp(`/${file}$`));
+    const view = render(
+      <ThemeProvider appColor={DEFAULT_APP_COLOR} darkMode={mode}>
+        <NoDataWidget message="Không có dữ liệu" />
+      </ThemeProvider>,
+    );
+    expect(picture(view)).toMatch(new RegExp(`/${file}$`));
   });
 
   it('shows no button without a text, and an enabled one that does nothing without an action', () => {
