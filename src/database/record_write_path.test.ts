@@ -14,13 +14,13 @@ const stamps = { created: LONG_AGO, updated: LONG_AGO, isSynced: true, isSyncedF
 
 let database: MirvakDatabase;
 let pushes: RecordedPushes;
-let session: { userId: string };
+let session: { userId: string; deviceId: string };
 let writes: RecordWritePath;
 
 beforeEach(async () => {
   database = await openTestDatabase();
   pushes = new RecordedPushes();
-  session = { userId: 'account-writer' };
+  session = { userId: 'account-writer', deviceId: 'device-' };
   writes = new RecordWritePath(database, session, pushes);
 });
 
@@ -73,6 +73,10 @@ describe('RecordWritePath.save', () => {
     await writes.save({ timesheet: [] });
     expect(pushes.asked).toEqual([]);
   });
+});
+
+it('makes new ids that start with the phone id', async () => {
+  expect(await writes.newId()).toMatch(/^device-[0-9a-f-]{36}$/);
 });
 
 describe('RecordWritePath.remove', () => {

@@ -8,6 +8,7 @@
 // commit it half way.
 
 import type { Table } from 'dexie';
+import { generateId, type StoredDeviceId } from '@/kernel/values/id_utils';
 import type { MirvakDatabase } from './mirvak_database';
 import { type SyncTableRecords, storeOf } from './sync_record';
 import type { SyncTable } from './sync_table';
@@ -37,8 +38,8 @@ type TableWithUserId = { [T in SyncTable]: SyncTableRecords[T] extends { userId:
 /** The tables whose rows name the account that wrote them last, in `userId`. */
 const WRITER_STAMPED: ReadonlySet<SyncTable> = new Set<SyncTable>(['timesheet', 'inouthistory', 'addition', 'deduction', 'fundcheck'] satisfies TableWithUserId[]);
 
-/** Who is signed in: the writer stamped on records ("" when nobody is). */
-export interface WriterSession {
+/** Who writes: the account stamped on records ("" when nobody is signed in), and the phone. */
+export interface WriterSession extends StoredDeviceId {
   readonly userId: string;
 }
 
@@ -107,6 +108,11 @@ export class RecordWritePath {
       if (soft.length > 0) await store.bulkPut([...soft]);
     });
     if (soft.length > 0) await this.push.requestPush([table]);
+  }
+
+  /** A new record id, unique across phones (see `generateId`). */
+  newId(): Promise<string> {
+    return generateId(this.session);
   }
 
   /** The account id that writes now stamp ("" when nobody is signed in). */

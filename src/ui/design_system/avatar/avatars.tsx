@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import { getIt } from '@/kernel/registry/get_it';
 import { shortName } from '@/kernel/values/string_extension';
-import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import styles from './avatars.module.css';
-import { AvatarUrls } from './avatar_urls';
+import type { AvatarUrls } from './avatar_urls';
+import { useAvatarServices } from './avatar_services';
 import { NetworkPicture } from './network_picture';
 import { pictureCache } from './picture_cache';
 
@@ -16,9 +15,7 @@ function Initials({ name, className, color }: { readonly name: string; readonly 
 }
 
 function useAvatarUrls(): AvatarUrls {
-  // Taken once, when the avatar is created.
-  const [urls] = useState(() => getIt.get(AvatarUrls));
-  return urls;
+  return useAvatarServices().urls;
 }
 
 export interface UserAvatarProps {
@@ -84,8 +81,7 @@ function isOnline(): boolean {
 
 /** The signed-in user's picture in the top bar of the main tabs; a tap opens the profile. */
 export function UserAvatarHeader({ userId, name, onTap, label }: UserAvatarHeaderProps) {
-  const urls = useAvatarUrls();
-  const [appData] = useState(() => getIt.get(AppDataManager));
+  const { urls, session: appData } = useAvatarServices();
   const [creationUserId] = useState(userId ?? '');
   const url = urls.getUserAvatarUrl(userId ?? '');
 

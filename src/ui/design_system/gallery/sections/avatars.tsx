@@ -6,7 +6,7 @@ import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { PhotoPreviewView } from '@/ui/design_system/photo_viewer/photo_preview_view';
 import { assetUrl } from '@/ui/design_system/theme/svg_image';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
-import { getIt } from '@/kernel/registry/get_it';
+import { type AvatarServices, AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { LocalStorageDataSource } from '@/kernel/preferences/local_storage_data_source';
 import { PreferencesStore } from '@/kernel/preferences/preferences_store';
@@ -24,14 +24,11 @@ class GalleryAvatarUrls extends AvatarUrls {
   }
 }
 
-let registered: Promise<void> | undefined;
+let opened: Promise<AvatarServices> | undefined;
 
-function registerAvatarServices(): Promise<void> {
-  registered ??= PreferencesStore.open().then((store) => {
-    if (!getIt.isRegistered(AvatarUrls)) getIt.registerLazySingleton(AvatarUrls, () => new GalleryAvatarUrls());
-    if (!getIt.isRegistered(AppDataManager)) getIt.registerLazySingleton(AppDataManager, () => new AppDataManager(new LocalStorageDataSource(store)));
-  });
-  return registered;
+function galleryAvatarServices(): Promise<AvatarServices> {
+  opened ??= PreferencesStore.open().then((store) => ({ urls: new GalleryAvatarUrls(), session: new AppDataManager(new LocalStorageDataSource(store)) }));
+  return opened;
 }
 
 function AvatarsShowcase() {
@@ -61,9 +58,17 @@ function AvatarsShowcase() {
 
 /** The avatars with their initials, and the photo page. */
 export function AvatarsSection() {
-  const [ready, setReady] = useState(false);
+  const [services, setServices] = useState<AvatarServices | undefined>(undefined);
   useEffect(() => {
-    void registerAvatarServices().then(() => setReady(true));
+    void galleryAvatarServices().then(setServices);
   }, []);
-  return <GalleryFrame>{ready ? <AvatarsShowcase /> : null}</GalleryFrame>;
+  return (
+    <GalleryFrame>
+      {services === undefined ? null : (
+        <AvatarServicesProvider services={services}>
+          <AvatarsShowcase />
+        </AvatarServicesProvider>
+      )}
+    </GalleryFrame>
+  );
 }
