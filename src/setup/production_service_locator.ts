@@ -249,7 +249,7 @@ export function productionSetupSteps(memorySpace: MemorySpace = 'page'): readonl
       new GenerateGroupDataUseCase(r.get(GroupUserRepository), r.get(UserShiftRepository), r.get(GroupRepository), r.get(MirvWorkManager), r.get(MirvakDatabase)),
     ),
     lazySingleton(96, AdditionsRepository, (r) => new AdditionsRepository(r.get(MirvakDatabase), r.get(AppDataManager), r.get(AdditionCategoryRepository), new AdditionsEx(registryRecordLinks(r)))),
-    lazySingleton(97, InouthistoriesRepository, (r) => new InouthistoriesRepository(r.get(MirvakDatabase), r.get(AppDataManager))),
+    lazySingleton(97, InouthistoriesRepository, (r) => new InouthistoriesRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(98, AdditionCategoryRepository, (r) => new AdditionCategoryRepository(r.get(MirvakDatabase))),
     lazySingleton(99, DeductionsRepository, (r) => new DeductionsRepository(r.get(MirvakDatabase), r.get(AppDataManager), r.get(DeductionCategoryRepository), new DeductionsEx(registryRecordLinks(r)))),
     lazySingleton(100, DeductionCategoryRepository, (r) => new DeductionCategoryRepository(r.get(MirvakDatabase))),
@@ -290,7 +290,7 @@ export function productionSetupSteps(memorySpace: MemorySpace = 'page'): readonl
         r.get(LanguageRepository),
       ),
     ),
-    lazySingleton(159, LeaveApplicationRepository, (r) => new LeaveApplicationRepository(r.get(MirvakDatabase))),
+    lazySingleton(159, LeaveApplicationRepository, (r) => new LeaveApplicationRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     factory(160, GetDataGroupUserToChatBotUseCase, () => new GetDataGroupUserToChatBotUseCase()),
 
     work('sync set-up', async (registry) => {

@@ -13,19 +13,21 @@ function entry(id: string, timesheetId: string, isDeleted = false): Inouthistori
 }
 
 describe('InouthistoriesRepository', () => {
-  it('stamps the given entry itself with the signed-in user and stores it', async () => {
+  it('marks the given entry itself for push, stamped with the signed-in user, saves it and asks for its push', async () => {
     const given = entry('e-1', 'sheet-1');
 
-    await new InouthistoriesRepository(context().database, context().preferences).saveInouthistories(given);
+    await new InouthistoriesRepository(context().database, context().writes).saveInouthistories(given);
 
-    expect(given.userId).toBe('account-me');
-    expect((await context().database.inouthistories.get('e-1'))?.userId).toBe('account-me');
+    expect(given).toMatchObject({ userId: 'account-me', isSynced: false });
+    expect(given.updated.getTime()).toBeGreaterThan(EARLIER.getTime());
+    expect((await context().database.inouthistories.get('e-1'))?.toRow()).toEqual(given.toRow());
+    expect(context().pushes.asked).toEqual([['inouthistory']]);
   });
 
   it('lists the live entries of a sheet', async () => {
     await context().database.inouthistories.bulkPut([entry('live', 'sheet-1'), entry('deleted', 'sheet-1', true), entry('other', 'sheet-2')]);
 
-    const found = await new InouthistoriesRepository(context().database, context().preferences).getInouthistoriesByTimesheet('sheet-1').read();
+    const found = await new InouthistoriesRepository(context().database, context().writes).getInouthistoriesByTimesheet('sheet-1').read();
 
     expect(found.map((row) => row.id)).toEqual(['live']);
   });

@@ -1,14 +1,14 @@
 // The single clock-in and clock-out entries of a time sheet.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { deleteRecords, LiveResults, upsertRecord } from '@/database/record_writes';
-import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import type { RecordWritePath } from '@/database/record_write_path';
+import { LiveResults } from '@/database/record_writes';
 import type { Inouthistories } from '@/records/time_keeping/inouthistories';
 
 export class InouthistoriesRepository {
   constructor(
     private readonly database: MirvakDatabase,
-    private readonly preferences: AppDataManager,
+    private readonly writes: RecordWritePath,
   ) {}
 
   /** The sheet's live entries. */
@@ -18,17 +18,13 @@ export class InouthistoriesRepository {
     );
   }
 
-  /** Stamps the entry itself with the signed-in user and stores it. */
-  saveInouthistories(entry: Inouthistories): Promise<void> {
-    return upsertRecord(this.database.inouthistories, entry, { writerId: this.preferences.userId });
+  /** Marks the entry itself for push, stamped with the signed-in user, and saves it. */
+  async saveInouthistories(entry: Inouthistories): Promise<void> {
+    await this.writes.save({ inouthistory: [entry] });
   }
 
-  /** Removes the entries the server never had, one by one, then marks stamped copies of the others deleted together. */
+  /** Removes the entries the server never had and marks stamped copies of the others deleted, to be pushed. */
   deleteListInouthistories(entries: readonly Inouthistories[]): Promise<void> {
-    return deleteRecords(
-      this.database.inouthistories,
-      entries.map((entry) => entry.clone()),
-      { writerId: this.preferences.userId },
-    );
+    return this.writes.remove('inouthistory', entries.map((entry) => entry.clone()));
   }
 }

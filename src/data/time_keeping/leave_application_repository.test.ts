@@ -51,15 +51,17 @@ describe('queries', () => {
     ['getAllLeaveOfUser', (l) => l.getAllLeaveOfUser('g-1', 'm-1').read(), ['april', 'march']],
     ['getAllLeaveByUser', (l) => l.getAllLeaveByUser('g-1', 'm-1', new Date(2025, 2, 1), new Date(2025, 2, 31, 23, 59, 59, 999)).read(), ['march']],
   ])('%s', async (_, query, expected) => {
-    expect((await query(new LeaveApplicationRepository(context().database))).map((row) => row.id).sort()).toEqual(expected);
+    expect((await query(new LeaveApplicationRepository(context().database, context().writes))).map((row) => row.id).sort()).toEqual(expected);
   });
 
-  it('saves applications as they are given', async () => {
+  it('saves the application marked for push, keeping whose it is, and asks for its push', async () => {
     const given = application('new', { isSynced: true, userId: 'someone' });
 
-    await new LeaveApplicationRepository(context().database).saveLeaveApplication(given);
+    await new LeaveApplicationRepository(context().database, context().writes).saveLeaveApplication(given);
 
+    expect(given).toMatchObject({ isSynced: false, userId: 'someone' });
     expect((await context().database.leaveApplication.get('new'))?.toRow()).toEqual(given.toRow());
+    expect(context().pushes.asked).toEqual([['leaveapp']]);
   });
 });
 

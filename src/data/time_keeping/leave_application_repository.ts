@@ -2,7 +2,8 @@
 // approves (into a leave time sheet whose id the application keeps) or rejects.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { deleteRecords, LiveResults, upsertRecord, upsertRecords } from '@/database/record_writes';
+import type { RecordWritePath } from '@/database/record_write_path';
+import { LiveResults } from '@/database/record_writes';
 import type { LeaveApplication } from '@/records/time_keeping/leave_application';
 
 type ApplicationTest = (application: LeaveApplication) => boolean;
@@ -10,7 +11,10 @@ type ApplicationTest = (application: LeaveApplication) => boolean;
 const isLive: ApplicationTest = (application) => !application.isDeleted;
 
 export class LeaveApplicationRepository {
-  constructor(private readonly database: MirvakDatabase) {}
+  constructor(
+    private readonly database: MirvakDatabase,
+    private readonly writes: RecordWritePath,
+  ) {}
 
   getAllLeaveByGroup(groupId: string): LiveResults<LeaveApplication> {
     return this.ofGroup(groupId, isLive);
@@ -36,14 +40,14 @@ export class LeaveApplicationRepository {
     });
   }
 
-  /** Stores the application as it is given. */
-  saveLeaveApplication(application: LeaveApplication): Promise<void> {
-    return upsertRecord(this.database.leaveApplication, application);
+  /** Marks the application for push and saves it. */
+  async saveLeaveApplication(application: LeaveApplication): Promise<void> {
+    await this.writes.save({ leaveapp: [application] });
   }
 
-  /** Stores the applications as they are given, all or none. */
-  saveLeaveApplications(applications: readonly LeaveApplication[]): Promise<void> {
-    return upsertRecords(this.database.leaveApplication, applications);
+  /** Marks the applications for push and saves them, all or none. */
+  async saveLeaveApplications(applications: readonly LeaveApplication[]): Promise<void> {
+    await this.writes.save({ leaveapp: applications });
   }
 
   /** Removes the stored application with the application's id; nothing happens when there is none. */
@@ -52,12 +56,9 @@ export class LeaveApplicationRepository {
     await this.database.transaction('rw', table, () => table.delete(application.id));
   }
 
-  /** Removes the applications the server never had, one by one, then marks copies of the others deleted together. */
+  /** Removes the applications the server never had and marks copies of the others deleted, to be pushed. */
   deleteLeaveApplications(applications: readonly LeaveApplication[]): Promise<void> {
-    return deleteRecords(
-      this.database.leaveApplication,
-      applications.map((application) => application.clone()),
-    );
+    return this.writes.remove('leaveapp', applications.map((application) => application.clone()));
   }
 
   private ofGroup(groupId: string, keep: ApplicationTest): LiveResults<LeaveApplication> {
