@@ -5,6 +5,8 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { openTestDatabase } from '@/database/testing/test_database';
+import { RecordWritePath } from '@/database/record_write_path';
+import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { CapturesRepository } from '@/data/attendance/captures_repository';
 import { QrSettingResponse } from '@/data/attendance/qr_setting_response';
 import { QrRepository, type QrSettingsRemote } from '@/data/attendance/qr_repository';
@@ -18,9 +20,13 @@ import { OMSPlace } from '@/data/attendance/oms_place';
 import { type GeocoderRemote, LocationTrackingRepository } from './location_tracking_repository';
 
 let database: MirvakDatabase;
+let pushes: RecordedPushes;
+let writes: RecordWritePath;
 
 beforeEach(async () => {
   database = await openTestDatabase();
+  pushes = new RecordedPushes();
+  writes = new RecordWritePath(database, { userId: 'account-me', deviceId: 'device-' }, pushes);
 });
 
 afterEach(() => {
@@ -51,19 +57,20 @@ interface Row {
 
 describe('photo capture rows', () => {
   it('are split into group and member rows', async () => {
-    const repository = new CapturesRepository(database);
+    const repository = new CapturesRepository(database, writes);
     await repository.addAll(LAYOUT.map((row: Row) => new MirvCapturesSettings({ groupId: 'g-1', ...row, ...STAMPS })));
 
     expect(ids(await repository.getCapturesSettingGroup('g-1').read())).toEqual(['group', 'group-named-like-member']);
     expect(ids(await repository.getCapturesSettingMembers('g-1').read())).toEqual(['member-1', 'member-2']);
     expect(ids(await repository.getCapturesSettingMember('g-1', 'm-1').read())).toEqual(['member-1']);
     expect(ids(await repository.getAllCapturesByGroupId('g-1').read())).toEqual(['group', 'group-named-like-member', 'member-1', 'member-2']);
+    expect(pushes.asked).toEqual([['capturessetting']]);
   });
 });
 
 describe('WiFi rows', () => {
   it('are split into group and member rows', async () => {
-    const repository = new WifiRepository(database);
+    const repository = new WifiRepository(database, writes);
     await repository.bulkInsert(LAYOUT.map((row: Row) => new MirvWifiSetting({ groupId: 'g-1', ...row, ...STAMPS })));
 
     expect(ids(await repository.getWifiSettingGroup('g-1').read())).toEqual(['group', 'group-named-like-member']);
@@ -71,13 +78,14 @@ describe('WiFi rows', () => {
   });
 
   it('a list is saved whole or not at all', async () => {
-    const repository = new WifiRepository(database);
+    const repository = new WifiRepository(database, writes);
     const broken = new MirvWifiSetting({ id: 'broken', groupId: 'g-1', ...STAMPS });
     (broken as unknown as { wifiName: null }).wifiName = null;
 
     await expect(repository.bulkInsert([new MirvWifiSetting({ id: 'fine', groupId: 'g-1', ...STAMPS }), broken])).rejects.toBeInstanceOf(RecordStorageError);
 
     expect(await database.mirvWifiSetting.count()).toBe(0);
+    expect(pushes.asked).toEqual([]);
   });
 });
 
@@ -105,11 +113,12 @@ describe('QrRepository', () => {
 describe('LocationTrackingRepository', () => {
   const place = new OMSPlace('10.77', '106.70', 'Quận 1');
   const geocoder: GeocoderRemote = { queryAddress: () => Promise.resolve(place), searchLocations: () => Promise.reject(new Error('offline')) };
-  const repository = () => new LocationTrackingRepository(geocoder, database);
+  const repository = () => new LocationTrackingRepository(geocoder, database, writes);
   const row = (id: string, init: MirvLocationSettingInit, updated = STAMPS.updated) => new MirvLocationSetting({ id, groupId: 'g-1', ...STAMPS, updated, ...init });
 
+  // Stored as the server left them: the order by `updated` is what the queries are tested on.
   beforeEach(() =>
-    repository().bulkInsert([
+    database.mirvLocationSetting.bulkPut([
       row('circle-old', { isForGroup: true, isDefaultOfGroup: true }, new Date('2025-03-02T00:00:00Z')),
       row('circle-new', { isForGroup: true, isDefaultOfGroup: true }, new Date('2025-03-05T00:00:00Z')),
       row('circle-deleted', { isForGroup: true, isDefaultOfGroup: true, isDeleted: true }),
@@ -135,6 +144,13 @@ describe('LocationTrackingRepository', () => {
   it('does not find a soft-deleted row by id', async () => {
     expect(ids(await repository().getLocationSettingsById('saved-place').read())).toEqual(['saved-place']);
     expect(await repository().getLocationSettingsById('circle-deleted').read()).toEqual([]);
+  });
+
+  it('saves what the place editor prepared marked for push, and asks for the push', async () => {
+    await repository().insertOrUpdate(row('new-place', { isForGroup: true, isDefaultOfGroup: false }));
+
+    expect((await database.mirvLocationSetting.get('new-place'))?.isSynced).toBe(false);
+    expect(pushes.asked).toEqual([['grouplocation']]);
   });
 
   it('passes the geocoder answers and failures through', async () => {

@@ -2,7 +2,8 @@
 // (clock-in, clock-out) each member takes.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { LiveResults, upsertRecords } from '@/database/record_writes';
+import type { RecordWritePath } from '@/database/record_write_path';
+import { LiveResults } from '@/database/record_writes';
 import type { MirvCapturesSettings } from '@/records/attendance/mirv_captures_settings';
 import {
   isLiveGroupRow,
@@ -13,7 +14,10 @@ import {
 } from '@/data/attendance/attendance_setting_rows';
 
 export class CapturesRepository {
-  constructor(private readonly database: MirvakDatabase) {}
+  constructor(
+    private readonly database: MirvakDatabase,
+    private readonly writes: RecordWritePath,
+  ) {}
 
   getCapturesSettingGroup(groupId: string): LiveResults<MirvCapturesSettings> {
     return watchRowsOfGroup(this.database.mirvCapturesSettings, groupId, isLiveGroupRow);
@@ -31,8 +35,8 @@ export class CapturesRepository {
     return watchRowsOfGroup(this.database.mirvCapturesSettings, groupId, isLiveRow);
   }
 
-  /** The rows as the settings page prepared them, all or none. */
-  addAll(rows: readonly MirvCapturesSettings[]): Promise<void> {
-    return upsertRecords(this.database.mirvCapturesSettings, rows);
+  /** The rows as the settings page prepared them, marked for push, all or none. */
+  async addAll(rows: readonly MirvCapturesSettings[]): Promise<void> {
+    await this.writes.save({ capturessetting: rows });
   }
 }

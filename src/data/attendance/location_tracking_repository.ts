@@ -3,7 +3,8 @@
 // geocoder calls of the place editor, passed through unchanged.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { LiveResults, upsertRecord, upsertRecords } from '@/database/record_writes';
+import type { RecordWritePath } from '@/database/record_write_path';
+import { LiveResults } from '@/database/record_writes';
 import type { MirvLocationSetting } from '@/records/attendance/mirv_location_setting';
 import type { LocationRemoteDataSource } from '@/data/attendance/location_remote_data_source';
 import type { OMSPlace } from '@/data/attendance/oms_place';
@@ -29,6 +30,7 @@ export class LocationTrackingRepository {
   constructor(
     private readonly geocoder: GeocoderRemote,
     private readonly database: MirvakDatabase,
+    private readonly writes: RecordWritePath,
   ) {}
 
   getAllLocationSettingsByGroupId(groupId: string): LiveResults<MirvLocationSetting> {
@@ -57,14 +59,14 @@ export class LocationTrackingRepository {
     });
   }
 
-  /** The row as the place editor prepared it; a removed place comes with `isDeleted` set. */
-  insertOrUpdate(row: MirvLocationSetting): Promise<void> {
-    return upsertRecord(this.database.mirvLocationSetting, row);
+  /** The row as the place editor prepared it, marked for push; a removed place comes with `isDeleted` set. */
+  async insertOrUpdate(row: MirvLocationSetting): Promise<void> {
+    await this.writes.save({ grouplocation: [row] });
   }
 
-  /** The rows as the settings page prepared them, all or none. */
-  bulkInsert(rows: readonly MirvLocationSetting[]): Promise<void> {
-    return upsertRecords(this.database.mirvLocationSetting, rows);
+  /** The rows as the settings page prepared them, marked for push, all or none. */
+  async bulkInsert(rows: readonly MirvLocationSetting[]): Promise<void> {
+    await this.writes.save({ grouplocation: rows });
   }
 
   /** The address of a point on the map. */

@@ -20,7 +20,10 @@ export class QrRepository {
     return watchRowsOfGroup(this.database.mirvQrSetting, groupId, isLiveGroupRow);
   }
 
-  /** The row as the settings page prepared it (or as the server answered it). */
+  /**
+   * The row as the settings page prepared it (or as the server answered it), stored as given:
+   * a code the server answered is its own and must not be pushed back as an edit.
+   */
   insertOrUpdate(row: MirvQrSetting): Promise<void> {
     return upsertRecord(this.database.mirvQrSetting, row);
   }

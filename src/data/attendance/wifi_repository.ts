@@ -2,12 +2,16 @@
 // false replaces it for that member.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { LiveResults, upsertRecord, upsertRecords } from '@/database/record_writes';
+import type { RecordWritePath } from '@/database/record_write_path';
+import { LiveResults } from '@/database/record_writes';
 import type { MirvWifiSetting } from '@/records/attendance/mirv_wifi_setting';
 import { isLiveGroupRow, isLiveRowOfMember, watchRowsOfGroup } from '@/data/attendance/attendance_setting_rows';
 
 export class WifiRepository {
-  constructor(private readonly database: MirvakDatabase) {}
+  constructor(
+    private readonly database: MirvakDatabase,
+    private readonly writes: RecordWritePath,
+  ) {}
 
   getWifiSettingGroup(groupId: string): LiveResults<MirvWifiSetting> {
     return watchRowsOfGroup(this.database.mirvWifiSetting, groupId, isLiveGroupRow);
@@ -17,13 +21,13 @@ export class WifiRepository {
     return watchRowsOfGroup(this.database.mirvWifiSetting, groupId, isLiveRowOfMember(memberId));
   }
 
-  /** The row as the settings page prepared it. */
-  insertOrUpdate(row: MirvWifiSetting): Promise<void> {
-    return upsertRecord(this.database.mirvWifiSetting, row);
+  /** The row as the settings page prepared it, marked for push. */
+  async insertOrUpdate(row: MirvWifiSetting): Promise<void> {
+    await this.writes.save({ wifisetting: [row] });
   }
 
-  /** The rows as the settings page prepared them, all or none. */
-  bulkInsert(rows: readonly MirvWifiSetting[]): Promise<void> {
-    return upsertRecords(this.database.mirvWifiSetting, rows);
+  /** The rows as the settings page prepared them, marked for push, all or none. */
+  async bulkInsert(rows: readonly MirvWifiSetting[]): Promise<void> {
+    await this.writes.save({ wifisetting: rows });
   }
 }
