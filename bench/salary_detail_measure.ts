@@ -122,7 +122,7 @@ async function seed(database: MirvakDatabase): Promise<Counts> {
 }
 
 /** The repositories that records read through, over the bench's database. */
-function linksOver(database: MirvakDatabase, preferences: AppDataManager): RecordLinks {
+function linksOver(database: MirvakDatabase, preferences: AppDataManager, writes: RecordWritePath): RecordLinks {
   const noUpload = { uploadAvatar: () => Promise.reject(new Error('no upload in a benchmark')) };
   const members = new GroupUserRepository(database, preferences);
   return {
@@ -130,9 +130,9 @@ function linksOver(database: MirvakDatabase, preferences: AppDataManager): Recor
     groups: new GroupRepository(database, noUpload, members),
     members,
     salaries: new SalaryRepository(database),
-    crews: new CrewRepository(database),
-    shifts: new ShiftRepository(database),
-    timeSheets: new TimeSheetRepository(database, noUpload, new RecordWritePath(database, preferences, new RecordedPushes())),
+    crews: new CrewRepository(database, writes),
+    shifts: new ShiftRepository(database, writes),
+    timeSheets: new TimeSheetRepository(database, noUpload, writes),
     additionCategories: new AdditionCategoryRepository(database),
     deductionCategories: new DeductionCategoryRepository(database),
     remoteConfig: new FirebaseRemoteConfigService(new LocalRemoteConfig(), new LocalAnalytics()),
@@ -175,10 +175,11 @@ export async function measureSalaryDetail(): Promise<SalaryDetailFigures> {
   const preferences = await openTestPreferences();
   try {
     const seeded = await timed(() => seed(database));
-    const links = linksOver(database, preferences.manager);
+    const writes = new RecordWritePath(database, preferences.manager, new RecordedPushes());
+    const links = linksOver(database, preferences.manager, writes);
     const useCase = new GetGroupUserSalaryDetailUseCase(
       links.members,
-      new UserShiftRepository(database),
+      new UserShiftRepository(database, writes),
       new AdditionsRepository(database, preferences.manager, links.additionCategories, new AdditionsEx(links)),
       new DeductionsRepository(database, preferences.manager, links.deductionCategories, new DeductionsEx(links)),
       links.timeSheets,

@@ -10,7 +10,7 @@
 import type { Table } from 'dexie';
 import { generateId, type StoredDeviceId } from '@/kernel/values/id_utils';
 import type { MirvakDatabase } from './mirvak_database';
-import { type SyncTableRecords, storeOf } from './sync_record';
+import { type SyncRecord, type SyncTableRecords, storeOf } from './sync_record';
 import type { SyncTable } from './sync_table';
 
 /** Starts the push of pending rows; the set-up hands each memory space its own. */
@@ -21,16 +21,6 @@ export abstract class PushRequester {
 
 /** The records of one edit, by the sync table that holds them. */
 export type RecordEdit = { readonly [T in SyncTable]?: readonly SyncTableRecords[T][] };
-
-/** What a write needs of a record: the marks of a local change. */
-interface Markable {
-  /** Marks a local change for the next push: unsynced, `updated` now. */
-  uploaded(): void;
-  /** Soft delete, marked like any change. */
-  deleted(): void;
-  readonly isSyncedFlag: boolean;
-  readonly id: string;
-}
 
 /** The sync tables whose records have a `userId` column. */
 type TableWithUserId = { [T in SyncTable]: SyncTableRecords[T] extends { userId: string } ? T : never }[SyncTable];
@@ -79,7 +69,7 @@ export class RecordWritePath {
     const written = await this.database.transaction('rw', tables.map((table) => this.store(table)), async () => {
       if (options.refuseWhen !== undefined && (await options.refuseWhen())) return false;
       for (const table of tables) {
-        const records = edit[table] as readonly (Markable & object)[];
+        const records: readonly SyncRecord[] = edit[table] ?? [];
         for (const record of records) this.mark(table, record, writerId, (item) => item.uploaded());
         await this.store(table).bulkPut([...records]);
       }
@@ -91,16 +81,34 @@ export class RecordWritePath {
   }
 
   /**
+   * Reads the stored record with the id and writes the copy `change` makes of it (it gets
+   * undefined when none is stored, and may throw to refuse), marked for push, in one
+   * transaction, so that no other write comes between the read and the write. Asks for the
+   * push after the commit and answers the copy written.
+   */
+  async edit<T extends SyncTable>(table: T, id: string, change: (stored: SyncTableRecords[T] | undefined) => SyncTableRecords[T]): Promise<SyncTableRecords[T]> {
+    const store = storeOf(this.database, table);
+    const writerId = this.session.userId;
+    const copy = await this.database.transaction('rw', store, async () => {
+      const changed = change(await store.get(id));
+      this.mark(table, changed, writerId, (item) => item.uploaded());
+      await store.put(changed);
+      return changed;
+    });
+    await this.push.requestPush([table]);
+    return copy;
+  }
+
+  /**
    * Deletes records of one table by the rule, in one transaction: a record the server has (or
    * any, with `alwaysSoft`) is marked deleted and written, so that the deletion is pushed; a
    * record the server never had is removed. The push is asked for when a deletion is to be sent.
    */
   async remove<T extends SyncTable>(table: T, records: readonly SyncTableRecords[T][], options: RemoveOptions = {}): Promise<void> {
     if (records.length === 0) return;
-    const items = records as readonly (Markable & SyncTableRecords[T])[];
-    const soft = items.filter((record) => options.alwaysSoft === true || record.isSyncedFlag);
-    const gone = items.filter((record) => !soft.includes(record));
-    const store = this.store(table);
+    const soft = records.filter((record) => options.alwaysSoft === true || record.isSyncedFlag);
+    const gone = records.filter((record) => !soft.includes(record));
+    const store = storeOf(this.database, table);
     const writerId = this.session.userId;
     await this.database.transaction('rw', store, async () => {
       if (gone.length > 0) await store.bulkDelete(gone.map((record) => record.id));
@@ -120,12 +128,13 @@ export class RecordWritePath {
     return this.session.userId;
   }
 
-  private mark(table: SyncTable, record: Markable & object, writerId: string, change: (record: Markable) => void): void {
+  private mark(table: SyncTable, record: SyncRecord, writerId: string, change: (record: SyncRecord) => void): void {
     if (WRITER_STAMPED.has(table)) Object.assign(record, { userId: writerId });
     change(record);
   }
 
-  private store(table: SyncTable): Table<object, string> {
-    return storeOf(this.database, table) as unknown as Table<object, string>;
+  /** Any sync table's store, for writes that hold records of several tables. */
+  private store(table: SyncTable): Table<SyncRecord, string> {
+    return storeOf(this.database, table);
   }
 }

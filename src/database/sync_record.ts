@@ -49,6 +49,10 @@ export interface SyncRecord {
   toJson(): Record<string, unknown>;
   /** The stored row; its `updated` is the stamp as stored, without any fallback. */
   toRow(): { readonly updated: Date | null };
+  /** Marks a local change for the next push: unsynced, `updated` now. */
+  uploaded(): void;
+  /** Soft delete, marked like any change. */
+  deleted(): void;
 }
 
 /** The record type of every sync table. */

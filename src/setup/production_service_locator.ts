@@ -208,7 +208,7 @@ export function productionSetupSteps(memorySpace: MemorySpace = 'page'): readonl
     factory(26, GetAvatarUseCase, (r) =>
       new GetAvatarUseCase(r.get(GroupRepository), r.get(GroupUserRepository), r.get(UserRepository), r.get(TimeSheetRepository)),
     ),
-    lazySingleton(27, CrewRepository, (r) => new CrewRepository(r.get(MirvakDatabase))),
+    lazySingleton(27, CrewRepository, (r) => new CrewRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(28, WifiRepository, (r) => new WifiRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(29, QrRepository, (r) => new QrRepository(r.get(QrSettingsDataSource), r.get(MirvakDatabase))),
     lazySingleton(30, ExpenseCategoryRepository, (r) => new ExpenseCategoryRepository(r.get(MirvakDatabase))),
@@ -242,9 +242,9 @@ export function productionSetupSteps(memorySpace: MemorySpace = 'page'): readonl
     factory(78, ChooseOptionCubit, () => new ChooseOptionCubit()),
     lazySingleton(80, GroupUserRepository, (r) => new GroupUserRepository(r.get(MirvakDatabase), r.get(AppDataManager))),
     lazySingleton(82, SalaryRepository, (r) => new SalaryRepository(r.get(MirvakDatabase))),
-    lazySingleton(83, ShiftRepository, (r) => new ShiftRepository(r.get(MirvakDatabase))),
+    lazySingleton(83, ShiftRepository, (r) => new ShiftRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(84, UserPlanRepository, (r) => new UserPlanRepository(r.get(MirvakDatabase))),
-    lazySingleton(85, UserShiftRepository, (r) => new UserShiftRepository(r.get(MirvakDatabase))),
+    lazySingleton(85, UserShiftRepository, (r) => new UserShiftRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     factory(95, GenerateGroupDataUseCase, (r) =>
       new GenerateGroupDataUseCase(r.get(GroupUserRepository), r.get(UserShiftRepository), r.get(GroupRepository), r.get(MirvWorkManager), r.get(MirvakDatabase)),
     ),

@@ -33,7 +33,7 @@ afterEach(() => {
 
 function useCase(): GenerateGroupDataUseCase {
   const { database } = context();
-  return new GenerateGroupDataUseCase(context().links.members, new UserShiftRepository(context().database), context().links.groups, workManager, database);
+  return new GenerateGroupDataUseCase(context().links.members, new UserShiftRepository(context().database, context().writes), context().links.groups, workManager, database);
 }
 
 async function storedGroup(fields: { startDate?: number; currency?: string; isLunarCalendar?: boolean } = {}): Promise<MirvGroup> {

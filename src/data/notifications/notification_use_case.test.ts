@@ -1,4 +1,6 @@
 import 'fake-indexeddb/auto';
+import { RecordWritePath } from '@/database/record_write_path';
+import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { openTestDatabase } from '@/database/testing/test_database';
@@ -46,13 +48,14 @@ afterEach(async () => {
 });
 
 function useCase(scheduler: ReminderScheduler = notifications.repository): NotificationUseCase {
+  const writes = new RecordWritePath(database, preferences.manager, new RecordedPushes());
   return new NotificationUseCase(
     preferences.manager,
     scheduler,
-    new UserShiftRepository(database),
+    new UserShiftRepository(database, writes),
     new GroupRepository(database, { uploadAvatar: () => Promise.reject(new Error('no upload')) }, new GroupUserRepository(database, preferences.manager)),
     new GroupUserRepository(database, preferences.manager),
-    new ShiftRepository(database),
+    new ShiftRepository(database, writes),
   );
 }
 

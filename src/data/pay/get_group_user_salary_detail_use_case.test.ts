@@ -38,7 +38,7 @@ function useCase(): GetGroupUserSalaryDetailUseCase {
   const { database, preferences, links } = context();
   return new GetGroupUserSalaryDetailUseCase(
     context().links.members,
-    new UserShiftRepository(context().database),
+    new UserShiftRepository(context().database, context().writes),
     new AdditionsRepository(database, preferences, links.additionCategories, new AdditionsEx(links)),
     new DeductionsRepository(database, preferences, links.deductionCategories, new DeductionsEx(links)),
     links.timeSheets,

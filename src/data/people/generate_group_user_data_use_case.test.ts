@@ -29,7 +29,7 @@ function useCase(): GenerateGroupUserDataUseCase {
   return new GenerateGroupUserDataUseCase(
     context().links.members,
     context().links.shifts,
-    new UserShiftRepository(context().database),
+    new UserShiftRepository(context().database, context().writes),
     context().links.salaries,
     context().links.crews,
     context().database,

@@ -2,7 +2,8 @@
 // the members and plans of a crew being deleted.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { deleteRecord, LiveResults, recordById, upsertRecord } from '@/database/record_writes';
+import type { RecordWritePath } from '@/database/record_write_path';
+import { LiveResults, recordById } from '@/database/record_writes';
 import type { RecordLinks } from '@/data/record_links';
 import { GroupUserEx } from '@/data/people/group_user_ex';
 import type { MvCrew } from '@/records/schedules/mv_crew';
@@ -18,7 +19,10 @@ export class MvCrewEx {
 }
 
 export class CrewRepository {
-  constructor(private readonly database: MirvakDatabase) {}
+  constructor(
+    private readonly database: MirvakDatabase,
+    private readonly writes: RecordWritePath,
+  ) {}
 
   /** The crew with the id, deleted or not. */
   getCrewBy(id: string): LiveResults<MvCrew> {
@@ -48,14 +52,14 @@ export class CrewRepository {
     return crew;
   }
 
-  /** Stores the crew as it is given. */
-  save(crew: MvCrew): Promise<void> {
-    return upsertRecord(this.database.mvCrew, crew);
+  /** Marks the crew for push and saves it. */
+  async save(crew: MvCrew): Promise<void> {
+    await this.writes.save({ crew: [crew] });
   }
 
   /** Marks a crew the server has for deletion; removes one it never had. Its members and plans are moved apart. */
   deleteCrew(crew: MvCrew): Promise<void> {
-    return deleteRecord(this.database.mvCrew, crew);
+    return this.writes.remove('crew', [crew]);
   }
 
   private ofGroup(groupId: string, keep: (crew: MvCrew) => boolean): LiveResults<MvCrew> {

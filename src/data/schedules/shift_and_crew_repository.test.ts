@@ -28,7 +28,7 @@ function shift(id: string, init: GroupShiftInit = {}): GroupShift {
 }
 
 describe('ShiftRepository', () => {
-  const shifts = (): ShiftRepository => new ShiftRepository(context().database);
+  const shifts = (): ShiftRepository => new ShiftRepository(context().database, context().writes);
 
   it('createShift stores the values, stopped when not in use', async () => {
     const created = await shifts().createShift('g-1', nightShift);
@@ -47,6 +47,14 @@ describe('ShiftRepository', () => {
       updated: NOW,
       isSynced: false,
     });
+  });
+
+  it('asks for the push of what createShift and editShift wrote, and of nothing an edit of a missing shift refused', async () => {
+    const created = await shifts().createShift('g-1', nightShift);
+    await shifts().editShift(created.id, 'g-1', nightShift);
+    await expect(shifts().editShift('missing', 'g-1', nightShift)).rejects.toThrow('No shift found');
+
+    expect(context().pushes.asked).toEqual([['groupshift'], ['groupshift']]);
   });
 
   it('editShift changes a copy of the stored shift and marks it', async () => {
@@ -90,7 +98,7 @@ describe('ShiftRepository', () => {
 });
 
 describe('CrewRepository', () => {
-  const crews = (): CrewRepository => new CrewRepository(context().database);
+  const crews = (): CrewRepository => new CrewRepository(context().database, context().writes);
   const crew = (id: string, auto: boolean, isDeleted = false): MvCrew => new MvCrew({ id, groupId: 'g-1', auto, isDeleted, created: EARLIER, updated: EARLIER });
 
   it('getDefaultCrew gives the live automatic crew', async () => {

@@ -2,8 +2,8 @@
 // pointing at it, so a deleted shift is only marked, and pushed.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { deleteRecord, LiveResults, recordById, upsertRecord } from '@/database/record_writes';
-import { generateId } from '@/kernel/values/id_utils';
+import type { RecordWritePath } from '@/database/record_write_path';
+import { LiveResults, recordById } from '@/database/record_writes';
 import { GroupShift } from '@/records/schedules/group_shift';
 
 /** The status of a shift in use; any other status is "stopped". */
@@ -41,7 +41,10 @@ export const GroupShiftExt = {
 };
 
 export class ShiftRepository {
-  constructor(private readonly database: MirvakDatabase) {}
+  constructor(
+    private readonly database: MirvakDatabase,
+    private readonly writes: RecordWritePath,
+  ) {}
 
   /** The shift with the id, deleted or not. */
   getShiftById(id: string): LiveResults<GroupShift> {
@@ -71,32 +74,27 @@ export class ShiftRepository {
 
   async createShift(groupId: string, values: ShiftValues): Promise<GroupShift> {
     const now = new Date();
-    const shift = new GroupShift({ id: await generateId(), groupId, created: now, updated: now });
+    const shift = new GroupShift({ id: await this.writes.newId(), groupId, created: now, updated: now });
     applyValues(shift, values);
-    await upsertRecord(this.database.groupShift, shift);
+    await this.writes.save({ groupshift: [shift] });
     return shift;
   }
 
   /** Changes a stored shift of the group; one that is not stored is an error and nothing is written. */
   editShift(shiftId: string, groupId: string, values: ShiftValues): Promise<GroupShift> {
-    const table = this.database.groupShift;
-    return this.database.transaction('rw', table, async () => {
-      const stored = await table.get(shiftId);
+    return this.writes.edit('groupshift', shiftId, (stored) => {
       if (stored === undefined || stored.groupId !== groupId) {
         throw new Error(`No shift found with groupId: ${groupId}, shiftId: ${shiftId}`);
       }
       const copy = stored.clone();
       applyValues(copy, values);
-      copy.updated = new Date();
-      copy.isSynced = false;
-      await table.put(copy);
       return copy;
     });
   }
 
   /** Marks the shift deleted, whether or not the server has it; its plans are deleted apart. */
   deleteShift(shift: GroupShift): Promise<void> {
-    return deleteRecord(this.database.groupShift, shift, { alwaysSoft: true });
+    return this.writes.remove('groupshift', [shift], { alwaysSoft: true });
   }
 
   private ofGroup(groupId: string, keep: ShiftTest): LiveResults<GroupShift> {

@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 function repository(): UserShiftRepository {
-  return new UserShiftRepository(context().database);
+  return new UserShiftRepository(context().database, context().writes);
 }
 
 function plan(id: string, init: GroupUserShiftsInit = {}): GroupUserShifts {

@@ -4,13 +4,13 @@
 
 import Dexie from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { deleteRecord, LiveResults, recordById, upsertRecord, upsertRecords } from '@/database/record_writes';
+import type { RecordWritePath } from '@/database/record_write_path';
+import { LiveResults, recordById } from '@/database/record_writes';
 import { daysInMonth } from '@/kernel/values/date_extensions';
 import { toMonthFormat } from '@/l10n/date_formats';
 import { endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { toMonth } from '@/kernel/values/string_extension';
-import { generateId } from '@/kernel/values/id_utils';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { MirvGroup } from '@/records/people/mirv_group';
@@ -74,7 +74,10 @@ export interface ChosenDaysPlan {
 }
 
 export class UserShiftRepository {
-  constructor(private readonly database: MirvakDatabase) {}
+  constructor(
+    private readonly database: MirvakDatabase,
+    private readonly writes: RecordWritePath,
+  ) {}
 
   getAllUserShift(): LiveResults<GroupUserShifts> {
     return new LiveResults(async () => (await this.database.groupUserShifts.toArray()).filter(isLive));
@@ -200,7 +203,7 @@ export class UserShiftRepository {
   ): Promise<GroupUserShifts> {
     const now = new Date();
     const plan = new GroupUserShifts({
-      id: await generateId(),
+      id: await this.writes.newId(),
       groupId,
       groupUserId: memberId,
       shiftId,
@@ -211,7 +214,7 @@ export class UserShiftRepository {
       applieDateMonth: toMonthFormat(applieDateMonth),
       isForCrew,
     });
-    if (saved) await upsertRecord(this.database.groupUserShifts, plan);
+    if (saved) await this.writes.save({ groupusershift: [plan] });
     return plan;
   }
 
@@ -221,7 +224,7 @@ export class UserShiftRepository {
     let plan: GroupUserShifts;
     if (values.existing === undefined) {
       plan = new GroupUserShifts({
-        id: await generateId(),
+        id: await this.writes.newId(),
         groupId: values.groupId,
         groupUserId: values.memberId,
         shiftId: values.shiftId,
@@ -239,23 +242,23 @@ export class UserShiftRepository {
     plan.isSynced = false;
     plan.crewId = values.crewId;
     plan.day1To31 = daysOf(values.selectedDates);
-    if (values.isSave === true) await upsertRecord(this.database.groupUserShifts, plan);
+    if (values.isSave === true) await this.writes.save({ groupusershift: [plan] });
     return plan;
   }
 
-  /** Stores the plans as they are, all or none. */
-  saveUsersShift(plans: readonly GroupUserShifts[]): Promise<void> {
-    return upsertRecords(this.database.groupUserShifts, plans);
+  /** Marks the plans for push and saves them, all or none. */
+  async saveUsersShift(plans: readonly GroupUserShifts[]): Promise<void> {
+    await this.writes.save({ groupusershift: plans });
   }
 
-  /** Stores the plans as they are, all or none. */
+  /** `saveUsersShift` under the other name the callers use. */
   savedUserShifts(plans: readonly GroupUserShifts[]): Promise<void> {
     return this.saveUsersShift(plans);
   }
 
   /** Marks a plan the server has for deletion; removes one it never had. */
   deleteUserShift(plan: GroupUserShifts): Promise<void> {
-    return deleteRecord(this.database.groupUserShifts, plan);
+    return this.writes.remove('groupusershift', [plan]);
   }
 
   /** `deleteUserShift` of each plan, one after the other. */
@@ -266,7 +269,7 @@ export class UserShiftRepository {
   /** Marks every live plan of the shift deleted, also plans the server never had. */
   async deleteUserShiftOfShift(shift: GroupShift): Promise<void> {
     const plans = await this.getAllUserShiftBy(shift.id).read();
-    for (const plan of plans) await deleteRecord(this.database.groupUserShifts, plan, { alwaysSoft: true });
+    await this.writes.remove('groupusershift', plans, { alwaysSoft: true });
   }
 
   /**

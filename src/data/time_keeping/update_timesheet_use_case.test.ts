@@ -31,7 +31,7 @@ afterEach(() => {
 
 function useCase(): UpdateTimesheetUseCase {
   const { links, database } = context();
-  return new UpdateTimesheetUseCase(links.timeSheets, links.shifts, new UserShiftRepository(database), links.groups, links.members);
+  return new UpdateTimesheetUseCase(links.timeSheets, links.shifts, new UserShiftRepository(database, context().writes), links.groups, links.members);
 }
 
 async function storeSheet(init: TimeSheetInit): Promise<void> {

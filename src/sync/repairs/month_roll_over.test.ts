@@ -1,4 +1,6 @@
 import 'fake-indexeddb/auto';
+import { RecordWritePath } from '@/database/record_write_path';
+import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDate } from '@/kernel/values/date_fields';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
@@ -65,7 +67,7 @@ describe('planning the month', () => {
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     phone = await openPhone();
-    rollOver = new MonthRollOver(phone.database, phone.preferences.manager, new UserShiftRepository(phone.database));
+    rollOver = new MonthRollOver(phone.database, phone.preferences.manager, new UserShiftRepository(phone.database, new RecordWritePath(phone.database, phone.preferences.manager, new RecordedPushes())));
   });
 
   afterEach(() => {

@@ -1,4 +1,6 @@
 import 'fake-indexeddb/auto';
+import { RecordWritePath } from '@/database/record_write_path';
+import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { GroupShift } from '@/records/schedules/group_shift';
 import { SalaryRepository } from '@/data/pay/salary_repository';
@@ -28,7 +30,7 @@ beforeEach(async () => {
       migrations: () => Promise.resolve(new MigratResponse('', true)),
       getByVersion: () => Promise.resolve(new SyncDataResponse(true, [{ keys: 'resync-all-data' }], '', 1, 1)),
     },
-    userShifts: new UserShiftRepository(phone.database),
+    userShifts: new UserShiftRepository(phone.database, new RecordWritePath(phone.database, phone.preferences.manager, new RecordedPushes())),
     salaries: new SalaryRepository(phone.database),
     languageRepair: { checkLanguageEmpty: () => Promise.resolve() },
     runningVersion: () => Promise.resolve('2.4.0'),
