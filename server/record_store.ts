@@ -38,6 +38,11 @@ export function nextSyncedTime(db: ServerDatabase, now: number = Date.now()): nu
   return row.last;
 }
 
+/** The records a `SELECT *` of sync_records finds, in its order. */
+export function queryRecords(db: ServerDatabase, sql: string, ...params: readonly unknown[]): StoredRecord[] {
+  return (db.prepare(sql).all(...params) as RecordRow[]).map(fromRow);
+}
+
 export function findRecord(db: ServerDatabase, table: string, id: string): StoredRecord | undefined {
   const row = db.prepare('SELECT * FROM sync_records WHERE table_name = ? AND id = ?').get(table, id) as RecordRow | undefined;
   return row === undefined ? undefined : fromRow(row);

@@ -9,6 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { type AccountRow, type NewAccount, createAccount } from '../accounts';
 import { type ServerContext, buildServer } from '../app';
 import { openServerDatabase } from '../database';
+import { hashPassword } from '../passwords';
 import { type RecordBody, type StoredRecord, saveRecord } from '../record_store';
 import { issueTokenPair } from '../routes/auth_refresh';
 import { TokenService } from '../tokens';
@@ -116,9 +117,10 @@ export class ApiTestServer {
     return this.address;
   }
 
-  /** A new account with a token pair, as a sign-in would leave it. */
-  async signIn(account: NewAccount): Promise<SignedInAccount> {
-    const row = createAccount(this.context.db, account);
+  /** A new account with a token pair, as a sign-in would leave it; with a password, as the developer sign-in makes one. */
+  async signIn(account: Omit<NewAccount, 'passwordHash'> & { readonly password?: string }): Promise<SignedInAccount> {
+    const { password, ...fields } = account;
+    const row = createAccount(this.context.db, password === undefined ? fields : { ...fields, passwordHash: await hashPassword(password) });
     return { account: row, ...(await issueTokenPair(this.context, row.id)) };
   }
 
