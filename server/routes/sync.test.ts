@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { findRecord } from '../record_store';
+import { MAX_DEVICES_PER_ACCOUNT, MAX_SERIES_PER_DEVICE } from '../sync/pull_bookmarks';
 import type { PushMessage } from '../push_hub';
 import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
 import { bankBody, groupBody, memberBody, seedGroup, timeSheetBody } from '../testing/record_fixtures';
@@ -259,6 +260,26 @@ describe('paging', () => {
     for (const id of [...ids(second.data), ...ids(third.data)]) seen.add(id);
     expect(seen.size).toBe(ROWS);
     expect(ids(third.data).slice(-2)).toEqual(['sheet-000', 'sheet-001']);
+  });
+
+  it('keeps bookmarks per phone of an account, for a bounded number of series and phones', async () => {
+    const bookmarks = (userId: string) =>
+      server.context.db.prepare('SELECT device, series, page FROM sync_pull_bookmarks WHERE user_id = ?').all(userId) as { device: string; series: string }[];
+    await pull(admin, 'timesheet', { groupIds: 'group-1' }, 'admin-phone');
+    for (let series = 0; series < MAX_SERIES_PER_DEVICE + 20; series++) await pull(employee, 'timesheet', { groupIds: 'group-1', size: 10 + series }, 'phone-1');
+    for (let device = 0; device < MAX_DEVICES_PER_ACCOUNT + 5; device++) await pull(employee, 'timesheet', { groupIds: 'group-1' }, `phone-${device + 2}`);
+    const kept = bookmarks(employee.account.id);
+    expect(new Set(kept.map((row) => row.device)).size).toBeLessThanOrEqual(MAX_DEVICES_PER_ACCOUNT);
+    expect(new Set(kept.filter((row) => row.device === 'phone-1').map((row) => row.series)).size).toBeLessThanOrEqual(MAX_SERIES_PER_DEVICE);
+    expect(bookmarks(admin.account.id)).toHaveLength(1);
+
+    // Each phone's series goes on where it stood, the pages of a long series included.
+    const last = `phone-${MAX_DEVICES_PER_ACCOUNT + 6}`;
+    const second = await pull(employee, 'timesheet', { page: 1, groupIds: 'group-1' }, last);
+    const third = await pull(employee, 'timesheet', { page: 2, groupIds: 'group-1' }, last);
+    expect([second.data[0]?.id, third.data[0]?.id]).toEqual(['sheet-150', 'sheet-300']);
+    expect(bookmarks(employee.account.id).filter((row) => row.device === last)).toHaveLength(2);
+    expect((await pull(admin, 'timesheet', { page: 1, groupIds: 'group-1' }, 'admin-phone')).data[0]?.id).toBe('sheet-150');
   });
 
   it('starts a page it has no record of again at the cursor, repeating rows rather than losing them', async () => {
