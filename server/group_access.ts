@@ -26,6 +26,13 @@ export function isMember(db: ServerDatabase, userId: string, groupId: string): b
   return memberRowOf(db, userId, groupId) !== undefined;
 }
 
+/** The groups in which the user's role lets him change the data. */
+export function editableGroupIdsOf(db: ServerDatabase, userId: string): Set<string> {
+  if (userId === '') return new Set();
+  const rows = db.prepare(LIVE_LINKED_ROWS).all(userId) as MemberRow[];
+  return new Set(rows.filter((row) => row.role !== null && EDITOR_ROLES.has(row.role)).map((row) => row.group_id));
+}
+
 /** Whether the user's role in the group lets him change its data. */
 export function canEditGroup(db: ServerDatabase, userId: string, groupId: string): boolean {
   const rows = db.prepare(`${LIVE_LINKED_ROWS} AND group_id = ?`).all(userId, groupId) as MemberRow[];

@@ -18,11 +18,15 @@ function requireMember(db: ServerDatabase, userId: string, groupId: string): voi
   if (!isMember(db, userId, groupId)) throw new HttpError(403, 'You are not a member of this group');
 }
 
+function requireEditor(db: ServerDatabase, userId: string, groupId: string): void {
+  if (!canEditGroup(db, userId, groupId)) throw new HttpError(403, 'Only an administrator of the group may show its QR code');
+}
+
 const NO_RULE = { data: null, message: 'The group has no QR attendance setting', success: false };
 
 /**
  * The group's QR attendance code: administrators fetch it, renewed on request, to show it;
- * members have a scanned code checked against it.
+ * members have a scanned code checked against it, and never see it.
  */
 export function registerQrSettingRoutes(app: FastifyInstance, context: ServerContext): void {
   const signedIn = requireAccount(app, context);
@@ -34,9 +38,9 @@ export function registerQrSettingRoutes(app: FastifyInstance, context: ServerCon
     const groupId = requiredId(query, 'groupId');
     optionalText(query, 'groupUserId', '', 200);
     const refresh = queryFlag(query, 'isRefresh', false);
-    requireMember(db, caller.id, groupId);
-    // A new code invalidates the one members are scanning, so only administrators renew it.
-    if (refresh && !canEditGroup(db, caller.id, groupId)) throw new HttpError(403, 'Only an administrator of the group may renew its QR code');
+    // The code proves that whoever scans it stands where it is shown; a member who could read
+    // it could clock in from anywhere. So only those who show it, the administrators, get it.
+    requireEditor(db, caller.id, groupId);
     const rule = groupRule(db, groupId);
     if (rule === undefined) return NO_RULE;
     const current = refresh ? updateRecord(db, rule, { qrCodeGen: randomUUID(), updated: new Date().toISOString() }) : rule;

@@ -191,6 +191,20 @@ describe('scoping to the caller', () => {
     expect(ids((await pull(outsider, 'timesheet', { groupIds: 'group-1' })).data)).toEqual(['sheet-1']);
   });
 
+  it("sends the invite code in a member row only to the row's own account", async () => {
+    server.saveRecord('groupuser', memberBody('row-employee', 'group-1', { linkedUserId: employee.account.id, code: employee.account.invite_code }), 'group-1');
+    server.saveRecord('groupuser', memberBody('row-admin', 'group-1', { linkedUserId: admin.account.id, role: 'admin', code: admin.account.invite_code }), 'group-1');
+    const codes = async (as: SignedInAccount) => (await pull(as, 'groupuser', { groupIds: 'group-1' })).data.map((row) => [row.id, row.code]);
+    expect(await codes(employee)).toEqual([
+      ['row-employee', employee.account.invite_code],
+      ['row-admin', ''],
+    ]);
+    expect(await codes(admin)).toEqual([
+      ['row-employee', ''],
+      ['row-admin', admin.account.invite_code],
+    ]);
+  });
+
   it('keeps bank accounts to their owners', async () => {
     expect((await push(admin, 'bankuser', [bankBody('bank-1', admin.account.id)])).successSaveIds).toEqual(['bank-1']);
     expect((await push(outsider, 'bankuser', [bankBody('bank-1', outsider.account.id, { updated: '2030-01-01T00:00:00.000Z' })])).successSaveIds).toEqual([]);

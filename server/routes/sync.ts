@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { callerOf, requireAccount } from '../accounts';
 import type { ServerContext } from '../app';
-import { syncMemberUserIds } from '../group_access';
+import { editableGroupIdsOf, syncMemberUserIds } from '../group_access';
+import { linkAttemptsOf } from '../link_attempts';
 import { pushHubOf } from '../push_hub';
-import { recordJson } from '../record_store';
 import { saveDeleteDate } from '../sync/delete_dates';
 import { pullSeries } from '../sync/pull_bookmarks';
 import { pullPage } from '../sync/pull_page';
+import { type Puller, pulledRowJson } from '../sync/pulled_rows';
 import { pushChunk } from '../sync/push_chunk';
 import { scopedRows } from '../sync/scoped_rows';
 import { SyncAccess } from '../sync/sync_access';
@@ -37,6 +38,7 @@ function listField(fields: Readonly<Record<string, unknown>>, key: string, max: 
 export function registerSyncRoutes(app: FastifyInstance, context: ServerContext): void {
   const signedIn = requireAccount(app, context);
   const hub = pushHubOf(app, context);
+  const linkAttempts = linkAttemptsOf(app);
   const { db } = context;
 
   app.post('/api/sync/check-pull-data-v5', { preHandler: signedIn }, async (request) => {
@@ -65,14 +67,16 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
     const series = pullSeries(caller.id, deviceOf(request), [table, groupIds.join(','), cursor, size]);
     const rows = scopedRows(db, table, new SyncAccess(db, caller.id), groupIds);
     const pulled = pullPage(db, rows, { series, cursor, page, size });
-    return { success: true, data: pulled.rows.map(recordJson), message: '', totalPages: pulled.totalPages, currentPage: pulled.currentPage };
+    const puller: Puller = { userId: caller.id, editableGroupIds: editableGroupIdsOf(db, caller.id) };
+    const data = pulled.rows.map((row) => pulledRowJson(row, puller));
+    return { success: true, data, message: '', totalPages: pulled.totalPages, currentPage: pulled.currentPage };
   });
 
   app.post('/api/sync/push', { preHandler: signedIn }, async (request) => {
     const caller = callerOf(request);
     const table = syncTableField(queryFields(request.query).object, 'object');
     const rows = listField(bodyFields(request.body), 'data', MAX_CHUNK);
-    const pushed = pushChunk(db, new SyncAccess(db, caller.id), table, rows);
+    const pushed = pushChunk(db, new SyncAccess(db, caller.id), linkAttempts, table, rows);
     for (const groupId of pushed.changedGroupIds) {
       const others = syncMemberUserIds(db, groupId).filter((userId) => userId !== caller.id);
       hub.sendToUsers(others, { data: { type: 'sync-data', groupId } });

@@ -6,6 +6,7 @@
 // stamped anew so that the pusher pulls it back and replaces its own copy.
 
 import type { ServerDatabase } from '../database';
+import type { RateLimiter } from '../rate_limiter';
 import { type RecordBody, type StoredRecord, findRecord, saveRecord } from '../record_store';
 import { memberLinkAllowed } from './member_link_guard';
 import { pushedMemberRowAllowed } from './member_row_rules';
@@ -64,7 +65,7 @@ function scopeKeyOf(access: SyncAccess, table: SyncTableName, id: string, row: R
   }
 }
 
-export function pushChunk(db: ServerDatabase, access: SyncAccess, table: SyncTableName, rows: readonly unknown[], now: number = Date.now()): PushedChunk {
+export function pushChunk(db: ServerDatabase, access: SyncAccess, linkAttempts: RateLimiter, table: SyncTableName, rows: readonly unknown[], now: number = Date.now()): PushedChunk {
   return db.transaction((): PushedChunk => {
     const savedIds = new Set<string>();
     const restamped = new Set<string>();
@@ -78,7 +79,7 @@ export function pushChunk(db: ServerDatabase, access: SyncAccess, table: SyncTab
       const stored = findRecord(db, table, id);
       const key = scopeKeyOf(access, table, id, row, stored, now);
       if (key === undefined) continue;
-      if (table === 'groupuser' && !(memberLinkAllowed(db, access.userId, row, stored) && pushedMemberRowAllowed(db, access.userId, row, stored))) continue;
+      if (table === 'groupuser' && !(pushedMemberRowAllowed(db, access.userId, row, stored) && memberLinkAllowed(db, linkAttempts, access.userId, row, stored))) continue;
       const verdict = verdictOf(stored, row);
       if (verdict === 'same') {
         savedIds.add(id);
