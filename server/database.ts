@@ -183,6 +183,16 @@ const MIGRATIONS: readonly SchemaStep[] = [
   // A sign-in answers with the account's bank account, and phones pull their own.
   `CREATE INDEX sync_records_by_bank_owner ON sync_records(json_extract(body, '$.userId'), synced_time)
      WHERE table_name = 'bankuser';`,
+  // Each pushed row is checked against the pusher's member rows in its group, and a group's
+  // linked members are looked up after each push: both along an index, however large the
+  // server grows. How many groups an account created lately is counted along one too.
+  `DROP INDEX sync_records_by_linked_user;
+   CREATE INDEX sync_members_by_account ON sync_records(json_extract(body, '$.linkedUserId'), group_id)
+     WHERE table_name = 'groupuser';
+   CREATE INDEX sync_members_by_group ON sync_records(group_id, json_extract(body, '$.linkedUserId'))
+     WHERE table_name = 'groupuser';
+   DROP INDEX sync_group_creators_by_user;
+   CREATE INDEX sync_group_creators_by_user ON sync_group_creators(user_id, created);`,
 ];
 
 export function openServerDatabase(file: string): ServerDatabase {

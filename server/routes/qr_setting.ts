@@ -4,13 +4,13 @@ import { callerOf, requireAccount } from '../accounts';
 import type { ServerContext } from '../app';
 import type { ServerDatabase } from '../database';
 import { canEditGroup, isMember } from '../group_access';
-import { type StoredRecord, findRecord, recordJson, recordsWhere, updateRecord } from '../record_store';
+import { type StoredRecord, findRecord, recordJson, recordsOfGroup, updateRecord } from '../record_store';
 import { HttpError, optionalText, queryFields, queryFlag, requiredId, requiredText } from '../validation';
 
 /** The group's own QR rule (not a member's), the newest live one. */
 function groupRule(db: ServerDatabase, groupId: string): StoredRecord | undefined {
-  return recordsWhere(db, 'qrsetting', 'groupId', groupId)
-    .filter((record) => record.groupId === groupId && record.body.isForGroup === true && record.body.isDeleted !== true)
+  return recordsOfGroup(db, 'qrsetting', groupId)
+    .filter((record) => record.body.isForGroup === true && record.body.isDeleted !== true)
     .at(-1);
 }
 

@@ -8,7 +8,7 @@ import { saveDeleteDate } from '../sync/delete_dates';
 import { pullSeries } from '../sync/pull_bookmarks';
 import { pullPage } from '../sync/pull_page';
 import { type Puller, pulledRowJson } from '../sync/pulled_rows';
-import { pushChunk } from '../sync/push_chunk';
+import { ChunkPush } from '../sync/push_chunk';
 import { scopedRows } from '../sync/scoped_rows';
 import { SyncAccess } from '../sync/sync_access';
 import { cursorField, deviceOf, groupIdList, integerField } from '../sync/sync_fields';
@@ -46,13 +46,15 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
     const fields = bodyFields(request.body);
     const entries = listField(fields, 'objects', MAX_CHECKS).map((entry) => bodyFields(entry));
     const groupIds = groupIdList(fields, 'groupIds');
-    const changed = new Set<SyncTableName>();
+    // One read per table, from its earliest cursor: a table changed after any of its cursors changed after that one.
+    const cursors = new Map<SyncTableName, number>();
     for (const entry of entries) {
       const table = syncTableField(entry.object, 'object');
       const cursor = cursorField(entry, 'last_synced');
-      if (!changed.has(table) && scopedRows(db, table, access, groupIds).after(cursor, 1).length > 0) changed.add(table);
+      cursors.set(table, Math.min(cursor, cursors.get(table) ?? cursor));
     }
-    return { success: true, data: [...changed], message: '' };
+    const changed = [...cursors].filter(([table, cursor]) => scopedRows(db, table, access, groupIds).after(cursor, 1).length > 0);
+    return { success: true, data: changed.map(([table]) => table), message: '' };
   });
 
   app.post('/api/sync/pullv3', { preHandler: signedIn }, async (request) => {
@@ -76,7 +78,7 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
     const caller = callerOf(request);
     const table = syncTableField(queryFields(request.query).object, 'object');
     const rows = listField(bodyFields(request.body), 'data', MAX_CHUNK);
-    const pushed = pushChunk(db, new SyncAccess(db, caller.id), linkAttempts, table, rows);
+    const pushed = new ChunkPush(db, new SyncAccess(db, caller.id), linkAttempts, table).run(rows);
     for (const groupId of pushed.changedGroupIds) {
       const others = syncMemberUserIds(db, groupId).filter((userId) => userId !== caller.id);
       hub.sendToUsers(others, { data: { type: 'sync-data', groupId } });
@@ -87,6 +89,9 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
       errorCode: '',
       lastSynced: pushed.lastSyncedTime === undefined ? '' : new Date(pushed.lastSyncedTime).toISOString(),
       successSaveIds: pushed.savedIds,
+      // The rows not taken, each with the status it would have had alone; the app reads only
+      // the saved ids, and leaves the others waiting.
+      refusedRows: pushed.refused,
     };
   });
 
