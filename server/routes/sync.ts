@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { callerOf, requireAccount } from '../accounts';
 import type { ServerContext } from '../app';
-import { editableGroupIdsOf, syncMemberUserIds } from '../group_access';
+import { editableGroupIdsOf } from '../group_access';
 import { linkAttemptsOf } from '../link_attempts';
 import { pushHubOf } from '../push_hub';
 import { saveDeleteDate } from '../sync/delete_dates';
@@ -79,10 +79,7 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
     const table = syncTableField(queryFields(request.query).object, 'object');
     const rows = listField(bodyFields(request.body), 'data', MAX_CHUNK);
     const pushed = new ChunkPush(db, new SyncAccess(db, caller.id), linkAttempts, table).run(rows);
-    for (const groupId of pushed.changedGroupIds) {
-      const others = syncMemberUserIds(db, groupId).filter((userId) => userId !== caller.id);
-      hub.sendToUsers(others, { data: { type: 'sync-data', groupId } });
-    }
+    for (const groupId of pushed.changedGroupIds) hub.sendToGroupMembers(groupId, caller.id, { data: { type: 'sync-data', groupId } });
     return {
       message: '',
       success: true,
