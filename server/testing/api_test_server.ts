@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { type AccountRow, type NewAccount, createAccount } from '../accounts';
-import { type ServerContext, buildServer } from '../app';
+import { type BuildServerOptions, type ServerContext, buildServer } from '../app';
 import { openServerDatabase } from '../database';
 import { hashPassword } from '../passwords';
 import { type RecordBody, type StoredRecord, saveRecord } from '../record_store';
@@ -98,9 +98,9 @@ export class ApiTestServer {
   }
 
   /** A server over a fresh data folder; `listen` puts it on a free loopback port. */
-  static async start(options: { readonly listen?: boolean; readonly accessTokenSeconds?: number } = {}): Promise<ApiTestServer> {
+  static async start(options: Pick<BuildServerOptions, 'accessTokenSeconds' | 'chatChannel'> & { readonly listen?: boolean } = {}): Promise<ApiTestServer> {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-api-test-'));
-    const app = await buildServer({ dataDir, tokenSecret: TEST_SECRET, accessTokenSeconds: options.accessTokenSeconds });
+    const app = await buildServer({ dataDir, tokenSecret: TEST_SECRET, accessTokenSeconds: options.accessTokenSeconds, chatChannel: options.chatChannel });
     const context: ServerContext = {
       db: openServerDatabase(path.join(dataDir, 'mirvak.sqlite')),
       tokens: new TokenService(new TextEncoder().encode(TEST_SECRET)),
