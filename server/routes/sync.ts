@@ -46,7 +46,7 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
     const fields = bodyFields(request.body);
     const entries = listField(fields, 'objects', MAX_CHECKS).map((entry) => bodyFields(entry));
     const groupIds = groupIdList(fields, 'groupIds');
-    // One read per table, from its earliest cursor: a table changed after any of its cursors changed after that one.
+    // One read per table: it has changed since one of its cursors exactly when it has changed since the earliest.
     const cursors = new Map<SyncTableName, number>();
     for (const entry of entries) {
       const table = syncTableField(entry.object, 'object');
@@ -86,8 +86,8 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
       errorCode: '',
       lastSynced: pushed.lastSyncedTime === undefined ? '' : new Date(pushed.lastSyncedTime).toISOString(),
       successSaveIds: pushed.savedIds,
-      // The rows not taken, each with the status it would have had alone; the app reads only
-      // the saved ids, and leaves the others waiting.
+      // The rows not taken, each with its own status and reason; the app reads only the saved
+      // ids, and keeps the others waiting.
       refusedRows: pushed.refused,
     };
   });
