@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from './app';
 import { requireUser } from './auth';
 import type { ServerDatabase } from './database';
+import { emailKey } from './email_keys';
 import { HttpError } from './validation';
 
 /** One account as the users table keeps it. */
@@ -33,16 +34,23 @@ export interface NewAccount {
   readonly email: string;
   readonly firstName?: string;
   readonly lastName?: string;
+  /** For an account made by the developer sign-in; one made otherwise has no password. */
+  readonly passwordHash?: string;
 }
 
-/** Creates an account; its invite code and change time are filled in by the database. */
+/**
+ * Creates an account; its invite code and change time are filled in by the database. Fails
+ * when the address (by its key) has an account already.
+ */
 export function createAccount(db: ServerDatabase, account: NewAccount, now: number = Date.now()): AccountRow {
   const id = randomUUID().replaceAll('-', '');
-  db.prepare('INSERT INTO users (id, email, first_name, last_name, created) VALUES (?, ?, ?, ?, ?)').run(
+  db.prepare('INSERT INTO users (id, email, email_key, first_name, last_name, password_hash, created) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
     id,
     account.email,
+    emailKey(account.email),
     account.firstName ?? '',
     account.lastName ?? '',
+    account.passwordHash ?? null,
     now,
   );
   const created = findAccount(db, id);
@@ -55,9 +63,25 @@ export function findAccount(db: ServerDatabase, id: string): AccountRow | undefi
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as AccountRow | undefined;
 }
 
-/** The live account with this e-mail address, compared without regard to case. */
+/** The account of this e-mail address, live or deleted. */
+export function findAnyAccountByEmail(db: ServerDatabase, email: string): AccountRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email_key = ?').get(emailKey(email)) as AccountRow | undefined;
+}
+
+/** The live account with this e-mail address. */
 export function findAccountByEmail(db: ServerDatabase, email: string): AccountRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE lower(email) = lower(?) AND deleted_at IS NULL').get(email) as AccountRow | undefined;
+  const account = findAnyAccountByEmail(db, email);
+  return account?.deleted_at === null ? account : undefined;
+}
+
+/** Whether two texts name the same e-mail address. */
+export function sameEmail(a: string, b: string): boolean {
+  return emailKey(a) === emailKey(b);
+}
+
+/** Gives the account a new invite code (drawn as new accounts get theirs), so that the old one links it nowhere any more. */
+export function renewInviteCode(db: ServerDatabase, userId: string, now: number = Date.now()): void {
+  db.prepare('UPDATE users SET invite_code = upper(hex(randomblob(5))), updated = ? WHERE id = ?').run(now, userId);
 }
 
 /**

@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { openServerDatabase, type ServerDatabase } from './database';
 import { registerRoutes } from './routes/index';
+import type { ChatChannelSettings } from './routes/chat_relay';
 import { loadTokenSecret } from './token_secret';
 import { TokenService } from './tokens';
 
@@ -17,12 +18,15 @@ export interface BuildServerOptions {
   readonly staticDir?: string | undefined;
   readonly accessTokenSeconds?: number;
   readonly logger?: boolean;
+  /** The debug log's chat channel; without it the relay answers that it is not configured. */
+  readonly chatChannel?: ChatChannelSettings | undefined;
 }
 
 /** What every route module receives. */
 export interface ServerContext {
   readonly db: ServerDatabase;
   readonly tokens: TokenService;
+  readonly chatChannel?: ChatChannelSettings | undefined;
 }
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
@@ -48,7 +52,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   });
   app.addHook('onClose', () => db.close());
 
-  await registerRoutes(app, { db, tokens });
+  await registerRoutes(app, { db, tokens, chatChannel: options.chatChannel });
 
   const staticDir = options.staticDir;
   if (staticDir && fs.existsSync(path.join(staticDir, 'index.html'))) {

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { ChatChannelSettings } from './routes/chat_relay';
 
 /** Settings of the development server, all from the environment so nothing secret is built in. */
 export interface ServerConfig {
@@ -8,6 +9,8 @@ export interface ServerConfig {
   /** HS256 secret for tokens; when absent one is generated into the data folder. */
   readonly tokenSecret: string | undefined;
   readonly staticDir: string | undefined;
+  /** The debug log's chat channel, when both of its settings are given. */
+  readonly chatChannel: ChatChannelSettings | undefined;
 }
 
 export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -21,5 +24,14 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     dataDir: path.resolve(env.MIRVAK_DATA_DIR ?? 'data'),
     tokenSecret: env.MIRVAK_TOKEN_SECRET || undefined,
     staticDir: env.MIRVAK_STATIC_DIR ?? path.resolve('dist'),
+    chatChannel: chatChannelOf(env),
   };
+}
+
+function chatChannelOf(env: NodeJS.ProcessEnv): ChatChannelSettings | undefined {
+  const apiBaseUrl = env.MIRVAK_SLACK_API_BASE_URL ?? '';
+  const botToken = env.MIRVAK_SLACK_BOT_TOKEN ?? '';
+  if (apiBaseUrl === '' || botToken === '') return undefined;
+  if (!URL.canParse(apiBaseUrl)) throw new Error(`MIRVAK_SLACK_API_BASE_URL must be an address, got "${apiBaseUrl}"`);
+  return { apiBaseUrl, botToken };
 }

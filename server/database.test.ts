@@ -35,3 +35,39 @@ it('gives the accounts of an older data folder invite codes and change times', (
   expect(rows.every((row) => /^[0-9A-F]{10}$/.test(row.invite_code))).toBe(true);
   expect(rows[0]?.invite_code).not.toBe(rows[1]?.invite_code);
 });
+
+it('gives the accounts and refresh tokens of an older data folder their address keys and token families', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-db-'));
+  dirs.push(dir);
+  const file = path.join(dir, 'mirvak.sqlite');
+  const old = new Database(file);
+  old.exec(`CREATE TABLE users (id TEXT PRIMARY KEY, email TEXT NOT NULL UNIQUE, name TEXT NOT NULL DEFAULT '', password_hash TEXT, created INTEGER NOT NULL);
+            CREATE TABLE refresh_tokens (token_hash TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES users(id), expires_at INTEGER NOT NULL, used_at INTEGER, replaced_by TEXT);`);
+  // Two spellings of one address, made when addresses were compared by ASCII case only.
+  const account = old.prepare('INSERT INTO users (id, email, created) VALUES (?, ?, ?)');
+  account.run('older', 'Dup@example.test', 1);
+  account.run('newer', 'dup@example.test', 2);
+  const token = old.prepare('INSERT INTO refresh_tokens VALUES (?, ?, 0, ?, ?)');
+  token.run('a', 'older', 1, 'b');
+  token.run('b', 'older', 2, 'c');
+  token.run('c', 'older', null, null);
+  token.run('other', 'newer', null, null);
+  old.pragma('user_version = 1');
+  old.close();
+
+  const db = openServerDatabase(file);
+  const keys = db.prepare('SELECT id, email_key FROM users ORDER BY id').all();
+  const families = db.prepare('SELECT token_hash, family FROM refresh_tokens ORDER BY token_hash').all();
+  db.close();
+
+  expect(keys).toEqual([
+    { id: 'newer', email_key: null },
+    { id: 'older', email_key: 'dup@example.test' },
+  ]);
+  expect(families).toEqual([
+    { token_hash: 'a', family: 'a' },
+    { token_hash: 'b', family: 'a' },
+    { token_hash: 'c', family: 'a' },
+    { token_hash: 'other', family: 'other' },
+  ]);
+});

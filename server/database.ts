@@ -1,12 +1,16 @@
 import Database from 'better-sqlite3';
+import { addEmailKeys } from './email_keys';
 
 export type ServerDatabase = Database.Database;
+
+/** SQL to run, or a step that needs code (to compute values SQLite cannot). */
+type SchemaStep = string | ((db: ServerDatabase) => void);
 
 /**
  * Schema steps in order; each runs once, tracked by SQLite's user_version, so a data
  * folder from an older server keeps its rows. Later features append steps, never edit one.
  */
-const MIGRATIONS: readonly string[] = [
+const MIGRATIONS: readonly SchemaStep[] = [
   `CREATE TABLE users (
      id TEXT PRIMARY KEY,
      email TEXT NOT NULL UNIQUE,
@@ -159,6 +163,36 @@ const MIGRATIONS: readonly string[] = [
      key TEXT NOT NULL,
      before_version TEXT NOT NULL
    );`,
+  // One address is one account, whatever its case or Unicode spelling.
+  addEmailKeys,
+  // The refresh tokens that follow from one sign-in form a family, so that a stolen token that
+  // is used again can take the whole family down with it. Tokens of an older data folder join
+  // the family of the first token of their chain.
+  `ALTER TABLE refresh_tokens ADD COLUMN family TEXT;
+   WITH RECURSIVE chain(token_hash, root) AS (
+     SELECT token_hash, token_hash FROM refresh_tokens
+       WHERE token_hash NOT IN (SELECT replaced_by FROM refresh_tokens WHERE replaced_by IS NOT NULL)
+     UNION ALL
+     SELECT next.token_hash, chain.root FROM refresh_tokens AS previous
+       JOIN chain ON previous.token_hash = chain.token_hash
+       JOIN refresh_tokens AS next ON next.token_hash = previous.replaced_by
+   )
+   UPDATE refresh_tokens SET family = (SELECT root FROM chain WHERE chain.token_hash = refresh_tokens.token_hash);
+   UPDATE refresh_tokens SET family = token_hash WHERE family IS NULL;
+   CREATE INDEX refresh_tokens_by_family ON refresh_tokens(family);`,
+  // A sign-in answers with the account's bank account, and phones pull their own.
+  `CREATE INDEX sync_records_by_bank_owner ON sync_records(json_extract(body, '$.userId'), synced_time)
+     WHERE table_name = 'bankuser';`,
+  // Each pushed row is checked against the pusher's member rows in its group, and a group's
+  // linked members are looked up after each push: both along an index, however large the
+  // server grows. How many groups an account created lately is counted along one too.
+  `DROP INDEX sync_records_by_linked_user;
+   CREATE INDEX sync_members_by_account ON sync_records(json_extract(body, '$.linkedUserId'), group_id)
+     WHERE table_name = 'groupuser';
+   CREATE INDEX sync_members_by_group ON sync_records(group_id, json_extract(body, '$.linkedUserId'))
+     WHERE table_name = 'groupuser';
+   DROP INDEX sync_group_creators_by_user;
+   CREATE INDEX sync_group_creators_by_user ON sync_group_creators(user_id, created);`,
 ];
 
 export function openServerDatabase(file: string): ServerDatabase {
@@ -171,9 +205,11 @@ export function openServerDatabase(file: string): ServerDatabase {
 
 function migrate(db: ServerDatabase): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let step = current; step < MIGRATIONS.length; step++) {
+  for (const [step, schemaStep] of MIGRATIONS.entries()) {
+    if (step < current) continue;
     db.transaction(() => {
-      db.exec(MIGRATIONS[step]);
+      if (typeof schemaStep === 'string') db.exec(schemaStep);
+      else schemaStep(db);
       db.pragma(`user_version = ${step + 1}`);
     })();
   }

@@ -1,5 +1,9 @@
 // Who belongs to which group, read from the synced member rows: a user is a member of a
 // group while a live member row of that group is linked to the account.
+//
+// Every query here runs along one of the two indexes of member rows, by linked account and
+// group or by group and linked account, so that it costs the same however many rows the
+// server holds: the expressions must stay written exactly as the indexes have them.
 
 import type { ServerDatabase } from './database';
 
@@ -12,9 +16,12 @@ interface MemberRow {
   readonly role: string | null;
 }
 
-const LIVE_LINKED_ROWS = `SELECT id, group_id, json_extract(body, '$.role') AS role FROM sync_records
-  WHERE table_name = 'groupuser' AND json_extract(body, '$.linkedUserId') = ?
-    AND coalesce(json_extract(body, '$.isDeleted'), 0) = 0`;
+const LINKED_TO = `table_name = 'groupuser' AND json_extract(body, '$.linkedUserId') = ?`;
+const LINKED_IN_GROUP = `table_name = 'groupuser' AND group_id = ? AND json_extract(body, '$.linkedUserId') > ''`;
+const NOT_DELETED = `coalesce(json_extract(body, '$.isDeleted'), 0) = 0`;
+const NOT_DELETED_FOR_EVER = `coalesce(json_extract(body, '$.isForeverDeleted'), 0) = 0`;
+
+const LIVE_LINKED_ROWS = `SELECT id, group_id, json_extract(body, '$.role') AS role FROM sync_records WHERE ${LINKED_TO} AND ${NOT_DELETED}`;
 
 /** The user's live member row in the group, or undefined when the user is no member. */
 export function memberRowOf(db: ServerDatabase, userId: string, groupId: string): MemberRow | undefined {
@@ -26,10 +33,32 @@ export function isMember(db: ServerDatabase, userId: string, groupId: string): b
   return memberRowOf(db, userId, groupId) !== undefined;
 }
 
+/** The groups in which the user's role lets him change the data. */
+export function editableGroupIdsOf(db: ServerDatabase, userId: string): Set<string> {
+  if (userId === '') return new Set();
+  const rows = db.prepare(LIVE_LINKED_ROWS).all(userId) as MemberRow[];
+  return new Set(rows.filter((row) => row.role !== null && EDITOR_ROLES.has(row.role)).map((row) => row.group_id));
+}
+
 /** Whether the user's role in the group lets him change its data. */
 export function canEditGroup(db: ServerDatabase, userId: string, groupId: string): boolean {
   const rows = db.prepare(`${LIVE_LINKED_ROWS} AND group_id = ?`).all(userId, groupId) as MemberRow[];
   return rows.some((row) => row.role !== null && EDITOR_ROLES.has(row.role));
+}
+
+/** What a user is in one group: his live member rows there, and their roles. */
+export interface Standing {
+  readonly rowIds: ReadonlySet<string>;
+  readonly roles: ReadonlySet<string>;
+}
+
+/** The user's standing in the group, from the rows that are linked to him and deleted neither way. */
+export function standingIn(db: ServerDatabase, userId: string, groupId: string): Standing {
+  const rows =
+    userId === ''
+      ? []
+      : (db.prepare(`${LIVE_LINKED_ROWS} AND group_id = ? AND ${NOT_DELETED_FOR_EVER}`).all(userId, groupId) as MemberRow[]);
+  return { rowIds: new Set(rows.map((row) => row.id)), roles: new Set(rows.flatMap((row) => (row.role === null ? [] : [row.role]))) };
 }
 
 /** Whether two users are the same or are both members of at least one group. */
@@ -45,11 +74,7 @@ export function sharesGroup(db: ServerDatabase, userId: string, otherUserId: str
 /** The accounts linked to live member rows of the group. */
 export function memberUserIds(db: ServerDatabase, groupId: string): string[] {
   const rows = db
-    .prepare(
-      `SELECT DISTINCT json_extract(body, '$.linkedUserId') AS user_id FROM sync_records
-       WHERE table_name = 'groupuser' AND group_id = ? AND coalesce(json_extract(body, '$.isDeleted'), 0) = 0
-         AND coalesce(json_extract(body, '$.linkedUserId'), '') <> ''`,
-    )
+    .prepare(`SELECT DISTINCT json_extract(body, '$.linkedUserId') AS user_id FROM sync_records WHERE ${LINKED_IN_GROUP} AND ${NOT_DELETED}`)
     .all(groupId) as { user_id: string }[];
   return rows.map((row) => row.user_id);
 }
@@ -57,9 +82,7 @@ export function memberUserIds(db: ServerDatabase, groupId: string): string[] {
 // A member row that is only soft-deleted still ties its account to the group: the phone keeps
 // such a group (a removed member still sees his old records), so its rows keep syncing. Only
 // a row deleted for ever, or unlinked, lets the group go.
-const SYNC_LINKED_ROWS = `SELECT group_id FROM sync_records
-  WHERE table_name = 'groupuser' AND json_extract(body, '$.linkedUserId') = ?
-    AND coalesce(json_extract(body, '$.isForeverDeleted'), 0) = 0`;
+const SYNC_LINKED_ROWS = `SELECT group_id FROM sync_records WHERE ${LINKED_TO} AND ${NOT_DELETED_FOR_EVER}`;
 
 /** The groups whose records the user's phones sync. */
 export function syncGroupIdsOf(db: ServerDatabase, userId: string): string[] {
@@ -68,19 +91,34 @@ export function syncGroupIdsOf(db: ServerDatabase, userId: string): string[] {
   return rows.map((row) => row.group_id);
 }
 
-export function isSyncMember(db: ServerDatabase, userId: string, groupId: string): boolean {
-  if (userId === '') return false;
-  return db.prepare(`${SYNC_LINKED_ROWS} AND group_id = ? LIMIT 1`).get(userId, groupId) !== undefined;
-}
-
-/** The accounts whose phones sync the group's records. */
-export function syncMemberUserIds(db: ServerDatabase, groupId: string): string[] {
+/** Of the given accounts, those whose phones sync the group's records. */
+export function syncMembersAmong(db: ServerDatabase, groupId: string, userIds: readonly string[]): string[] {
+  if (userIds.length === 0) return [];
   const rows = db
     .prepare(
       `SELECT DISTINCT json_extract(body, '$.linkedUserId') AS user_id FROM sync_records
-       WHERE table_name = 'groupuser' AND group_id = ? AND coalesce(json_extract(body, '$.isForeverDeleted'), 0) = 0
-         AND coalesce(json_extract(body, '$.linkedUserId'), '') <> ''`,
+       WHERE table_name = 'groupuser' AND json_extract(body, '$.linkedUserId') IN (SELECT value FROM json_each(?)) AND group_id = ? AND ${NOT_DELETED_FOR_EVER}`,
     )
-    .all(groupId) as { user_id: string }[];
+    .all(JSON.stringify(userIds), groupId) as { user_id: string }[];
   return rows.map((row) => row.user_id);
+}
+
+/** Whether some account is linked to a member row of the group that is not deleted for ever. */
+export function groupHasLinkedMember(db: ServerDatabase, groupId: string): boolean {
+  return db.prepare(`SELECT 1 FROM sync_records WHERE ${LINKED_IN_GROUP} AND ${NOT_DELETED_FOR_EVER} LIMIT 1`).get(groupId) !== undefined;
+}
+
+/**
+ * The groups that the user created and that nobody is linked to yet, besides those he syncs as
+ * a member; one query however many there are.
+ */
+export function unjoinedGroupIdsCreatedBy(db: ServerDatabase, userId: string): string[] {
+  const rows = db
+    .prepare(
+      `SELECT creators.group_id FROM sync_group_creators AS creators WHERE creators.user_id = ? AND NOT EXISTS (
+         SELECT 1 FROM sync_records WHERE table_name = 'groupuser' AND group_id = creators.group_id
+           AND json_extract(body, '$.linkedUserId') > '' AND ${NOT_DELETED_FOR_EVER})`,
+    )
+    .all(userId) as { group_id: string }[];
+  return rows.map((row) => row.group_id);
 }

@@ -6,6 +6,7 @@ const app = await buildServer({
   dataDir: config.dataDir,
   tokenSecret: config.tokenSecret,
   staticDir: config.staticDir,
+  chatChannel: config.chatChannel,
 });
 const address = await app.listen({ host: config.host, port: config.port });
 console.log(`Mirvak is running at ${address}/`);

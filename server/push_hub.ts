@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from './app';
 import type { ServerDatabase } from './database';
+import { syncMembersAmong } from './group_access';
 
 /** A message as the cloud push service delivers it: an optional visible part and a data map. */
 export interface PushMessage {
@@ -56,6 +57,20 @@ export class PushHub {
 
   sendToUsers(userIds: Iterable<string>, message: PushMessage): void {
     for (const userId of new Set(userIds)) this.sendToUser(userId, message);
+  }
+
+  /**
+   * Sends to the accounts that sync the group, but one. Only accounts with a stream open can
+   * receive anything, so they are the ones looked up, however many members the group has.
+   */
+  sendToGroupMembers(groupId: string, exceptUserId: string, message: PushMessage): void {
+    const tokens = [...this.listeners.keys()];
+    if (tokens.length === 0) return;
+    const listening = this.db.prepare('SELECT DISTINCT user_id FROM devices WHERE device_token IN (SELECT value FROM json_each(?))').all(JSON.stringify(tokens)) as {
+      user_id: string;
+    }[];
+    const candidates = listening.map((row) => row.user_id).filter((userId) => userId !== exceptUserId);
+    this.sendToUsers(syncMembersAmong(this.db, groupId, candidates), message);
   }
 
   closeAll(): void {

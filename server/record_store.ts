@@ -38,6 +38,11 @@ export function nextSyncedTime(db: ServerDatabase, now: number = Date.now()): nu
   return row.last;
 }
 
+/** The records a `SELECT *` of sync_records finds, in its order. */
+export function queryRecords(db: ServerDatabase, sql: string, ...params: readonly unknown[]): StoredRecord[] {
+  return (db.prepare(sql).all(...params) as RecordRow[]).map(fromRow);
+}
+
 export function findRecord(db: ServerDatabase, table: string, id: string): StoredRecord | undefined {
   const row = db.prepare('SELECT * FROM sync_records WHERE table_name = ? AND id = ?').get(table, id) as RecordRow | undefined;
   return row === undefined ? undefined : fromRow(row);
@@ -60,47 +65,12 @@ export function updateRecord(db: ServerDatabase, record: StoredRecord, changes: 
   return saveRecord(db, record.table, record.id, record.groupId, { ...record.body, ...changes }, now);
 }
 
-/** The records of a table whose body holds `value` under `field`, oldest stamp first. */
-export function recordsWhere(db: ServerDatabase, table: string, field: string, value: string | number): StoredRecord[] {
-  const rows = db
-    .prepare(`SELECT * FROM sync_records WHERE table_name = ? AND json_extract(body, '$.' || ?) = ? ORDER BY synced_time`)
-    .all(table, field, value) as RecordRow[];
-  return rows.map(fromRow);
+/** The records of a table and group, oldest stamp first. */
+export function recordsOfGroup(db: ServerDatabase, table: string, groupId: string): StoredRecord[] {
+  return queryRecords(db, 'SELECT * FROM sync_records WHERE table_name = ? AND group_id = ? ORDER BY synced_time', table, groupId);
 }
 
 /** The record as the app reads a pulled one: its body with the server's stamp as "synced_time". */
 export function recordJson(record: StoredRecord): Record<string, unknown> {
   return { ...record.body, synced_time: new Date(record.syncedTime).toISOString() };
-}
-
-/** The records of a table and group stamped after `after`, oldest stamp first. */
-export function recordsOfGroupAfter(db: ServerDatabase, table: string, groupId: string, after: number, limit: number): StoredRecord[] {
-  const rows = db
-    .prepare('SELECT * FROM sync_records WHERE table_name = ? AND group_id = ? AND synced_time > ? ORDER BY synced_time LIMIT ?')
-    .all(table, groupId, after, limit) as RecordRow[];
-  return rows.map(fromRow);
-}
-
-export function countOfGroupAfter(db: ServerDatabase, table: string, groupId: string, after: number): number {
-  const row = db.prepare('SELECT count(*) AS n FROM sync_records WHERE table_name = ? AND group_id = ? AND synced_time > ?').get(table, groupId, after) as {
-    n: number;
-  };
-  return row.n;
-}
-
-/** The records of a table whose body holds `value` under `field`, stamped after `after`, oldest stamp first. */
-export function recordsWhereAfter(db: ServerDatabase, table: string, field: string, value: string, after: number, limit: number): StoredRecord[] {
-  const rows = db
-    .prepare(
-      `SELECT * FROM sync_records WHERE table_name = ? AND json_extract(body, '$.' || ?) = ? AND synced_time > ? ORDER BY synced_time LIMIT ?`,
-    )
-    .all(table, field, value, after, limit) as RecordRow[];
-  return rows.map(fromRow);
-}
-
-export function countWhereAfter(db: ServerDatabase, table: string, field: string, value: string, after: number): number {
-  const row = db
-    .prepare(`SELECT count(*) AS n FROM sync_records WHERE table_name = ? AND json_extract(body, '$.' || ?) = ? AND synced_time > ?`)
-    .get(table, field, value, after) as { n: number };
-  return row.n;
 }

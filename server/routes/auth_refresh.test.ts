@@ -65,6 +65,17 @@ describe('token refresh', () => {
     });
   });
 
+  it('takes the whole chain down when a token is used again after its grace time, and no other chain', async () => {
+    const stolen = await issueTokenPair(context, 'user-1', now);
+    const otherPhone = await issueTokenPair(context, 'user-1', now);
+    const first = await refresh({ refreshToken: stolen.refreshToken });
+    const second = await refresh({ refreshToken: first.body.refreshToken });
+    now += REUSE_GRACE_MS;
+    expect((await refresh({ refreshToken: stolen.refreshToken })).status).toBe(401);
+    expect((await refresh({ refreshToken: second.body.refreshToken })).status).toBe(401);
+    expect((await refresh({ refreshToken: otherPhone.refreshToken })).status).toBe(200);
+  });
+
   it('stores no refresh token in the clear', async () => {
     const issued = await issueTokenPair(context, 'user-1', now);
     const { body } = await refresh({ refreshToken: issued.refreshToken });

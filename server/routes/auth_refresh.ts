@@ -11,7 +11,8 @@ export const REFRESH_TOKEN_SECONDS = 30 * 24 * 60 * 60;
  * A refresh token is accepted once. A phone's background workers each have their own client
  * and may present the same token at the same moment; for this long after its exchange the
  * token answers with the very pair it was exchanged for, so those refreshes do not fail
- * each other. After it, a reuse is refused.
+ * each other. A reuse after it means that two parties hold the chain, one of them a thief:
+ * it is refused, and every token of the chain stops working, so both must sign in again.
  */
 export const REUSE_GRACE_MS = 30_000;
 
@@ -24,6 +25,8 @@ interface RefreshTokenRow {
   readonly user_id: string;
   readonly expires_at: number;
   readonly used_at: number | null;
+  /** The hash of the chain's first token, the one a sign-in issued. */
+  readonly family: string;
 }
 
 interface Exchange {
@@ -38,12 +41,13 @@ function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-function insertRefreshToken(context: ServerContext, userId: string, now: number): { token: string; hash: string } {
+/** A new token of the family; without one, the first token of a new chain. */
+function insertRefreshToken(context: ServerContext, userId: string, now: number, family?: string): { token: string; hash: string } {
   const token = randomBytes(32).toString('base64url');
   const hash = hashToken(token);
   context.db
-    .prepare('INSERT INTO refresh_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
-    .run(hash, userId, now + REFRESH_TOKEN_SECONDS * 1000);
+    .prepare('INSERT INTO refresh_tokens (token_hash, user_id, expires_at, family) VALUES (?, ?, ?, ?)')
+    .run(hash, userId, now + REFRESH_TOKEN_SECONDS * 1000, family ?? hash);
   return { token, hash };
 }
 
@@ -69,10 +73,11 @@ export function registerAuthRefreshRoutes(app: FastifyInstance, context: ServerC
 
   const rotate = context.db.transaction((hash: string, now: number): { userId: string; token: string; hash: string } | null => {
     const row = context.db
-      .prepare('SELECT user_id, expires_at, used_at FROM refresh_tokens WHERE token_hash = ?')
+      .prepare('SELECT user_id, expires_at, used_at, family FROM refresh_tokens WHERE token_hash = ?')
       .get(hash) as RefreshTokenRow | undefined;
+    if (row !== undefined && row.used_at !== null) context.db.prepare('DELETE FROM refresh_tokens WHERE family = ?').run(row.family);
     if (row === undefined || row.used_at !== null || row.expires_at <= now) return null;
-    const next = insertRefreshToken(context, row.user_id, now);
+    const next = insertRefreshToken(context, row.user_id, now, row.family);
     context.db.prepare('UPDATE refresh_tokens SET used_at = ?, replaced_by = ? WHERE token_hash = ?').run(now, next.hash, hash);
     return { userId: row.user_id, ...next };
   });

@@ -6,7 +6,7 @@ import { openServerDatabase } from '../database';
 import { saveRecord } from '../record_store';
 import { TokenService } from '../tokens';
 import { REFRESH_PATH, registerAuthRefreshRoutes } from './auth_refresh';
-import { registerAuthSignInRoutes, SIGN_IN_BY_EMAIL_PATH, SIGN_IN_SOCIAL_PATH, TEST_IDENTITY_PATH } from './auth_sign_in';
+import { registerAuthSignInRoutes, SIGN_IN_ATTEMPTS, SIGN_IN_BY_EMAIL_PATH, SIGN_IN_SOCIAL_PATH, SIGN_UPS, TEST_IDENTITY_PATH } from './auth_sign_in';
 
 let app: FastifyInstance;
 let context: ServerContext;
@@ -74,11 +74,24 @@ describe('developer sign-in', () => {
     expect(hashes[0]?.password_hash).not.toBe(hashes[1]?.password_hash);
   });
 
-  it('sets the password of an account made elsewhere at its first sign-in', async () => {
-    const account = createAccount(context.db, { email: 'seeded@example.test', firstName: 'An' });
-    const { json } = await signIn(body('seeded@example.test', 'chosen'));
-    expect(json).toMatchObject({ success: true, data: { _id: account.id, first_name: 'An' } });
-    expect((await signIn(body('seeded@example.test', 'other'))).json.success).toBe(false);
+  it('never sets a password on an account that has none, such as one a Google sign-in made', async () => {
+    createAccount(context.db, { email: 'google.made@example.test', firstName: 'An' });
+    for (const password of ['chosen', 'chosen']) {
+      expect((await signIn(body('google.made@example.test', password))).json).toMatchObject({ success: false, code: 401, token: '', data: {} });
+    }
+    expect(context.db.prepare('SELECT password_hash FROM users').get()).toEqual({ password_hash: null });
+  });
+
+  it.each<[string, string, string]>([
+    ['letter case beyond ASCII', 'Đức@example.test', 'đỨC@EXAMPLE.test'],
+    ['the German sharp s', 'straße@example.test', 'STRASSE@example.test'],
+    ['full-width letters', 'ｗｉｄｅ@example.test', 'WIDE@example.test'],
+    ['a letter written as two code points', 'e\u0301@example.test', '\u00e9@example.test'],
+  ])('takes two spellings of one address that differ in %s for one account', async (_case, first, second) => {
+    const { json: made } = await signIn(body(first, 'pw'));
+    const { json } = await signIn(body(second, 'pw'));
+    expect(json).toMatchObject({ success: true, data: { _id: made.data._id } });
+    expect(context.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: 1 });
   });
 
   it('refuses a deleted account with code 405 and the account', async () => {
@@ -113,6 +126,24 @@ describe('developer sign-in', () => {
     const { status } = await signIn(payload);
     expect(status).toBe(400);
     expect(context.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: 0 });
+  });
+});
+
+describe('limits per network address', () => {
+  it('refuses sign-in attempts beyond the limit with 429, from that address only', async () => {
+    await signIn(body('dev@example.test', 'right'));
+    for (let attempt = 1; attempt < SIGN_IN_ATTEMPTS.events; attempt++) expect((await signIn(body('dev@example.test', `guess ${attempt}`))).status).toBe(200);
+    expect((await signIn(body('dev@example.test', 'right'))).status).toBe(429);
+    const elsewhere = await app.inject({ method: 'POST', url: SIGN_IN_BY_EMAIL_PATH, payload: body('dev@example.test', 'right'), remoteAddress: '10.0.0.7' });
+    expect(elsewhere.json()).toMatchObject({ success: true });
+  });
+
+  it('refuses sign-ups beyond the limit with 429 and makes no account for them', async () => {
+    for (let index = 0; index < SIGN_UPS.events; index++) expect((await signIn(body(`user${index}@example.test`, 'pw'))).json.success).toBe(true);
+    expect((await signIn(body('one.more@example.test', 'pw'))).status).toBe(429);
+    expect((await signInSocial(socialBody((await testIdentity('google.more@example.test')).json))).status).toBe(429);
+    expect(context.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: SIGN_UPS.events });
+    expect((await signIn(body('user0@example.test', 'pw'))).json.success).toBe(true);
   });
 });
 
@@ -161,10 +192,17 @@ describe('Google sign-in with a test identity', () => {
     expect(again.json).toMatchObject({ success: true, data: { _id: json.data._id, first_name: 'An' } });
   });
 
-  it('signs in the account that the developer sign-in made for the address', async () => {
-    const { json: first } = await signIn(body('both@example.test', 'pw'));
-    const { json } = await signInSocial(socialBody((await testIdentity('both@example.test')).json));
-    expect(json).toMatchObject({ success: true, data: { _id: first.data._id } });
+  it('takes the account of the address from whoever chose a password for it, with its sessions and invite code', async () => {
+    // Someone signs the owner's address up with a password of his own, before the owner comes.
+    const { json: squatter } = await signIn(body('owner@example.test', 'squatter password'));
+    const { json } = await signInSocial(socialBody((await testIdentity('owner@example.test')).json));
+    expect(json).toMatchObject({ success: true, data: { _id: squatter.data._id } });
+    expect(json.data.point_code).not.toBe(squatter.data.point_code);
+
+    expect((await signIn(body('owner@example.test', 'squatter password'))).json).toMatchObject({ success: false, code: 401 });
+    const refreshed = await app.inject({ method: 'POST', url: REFRESH_PATH, payload: { refreshToken: squatter.refreshToken } });
+    expect(refreshed.statusCode).toBe(401);
+    expect((await app.inject({ method: 'POST', url: REFRESH_PATH, payload: { refreshToken: json.refreshToken } })).statusCode).toBe(200);
   });
 
   it('refuses a deleted account with code 405 and the account', async () => {

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { callerOf, requireAccount } from '../accounts';
 import type { ServerContext } from '../app';
+import { bankAccountOf } from '../bank_accounts';
 import type { ServerDatabase } from '../database';
 import { sharesGroup } from '../group_access';
 import { acceptMultipart, findImage, readImageUpload, replaceImage, sendImage } from '../images';
-import { type StoredRecord, recordJson, recordsWhere, updateRecord } from '../record_store';
+import { type StoredRecord, recordJson, updateRecord } from '../record_store';
 import { type Fields, HttpError, queryFields, requiredId } from '../validation';
 
 interface BankRow {
@@ -18,13 +19,6 @@ interface BankRow {
 
 function iso(time: number): string {
   return new Date(time).toISOString();
-}
-
-/** The user's current bank account: the newest live "bankuser" record of the user. */
-function bankAccountOf(db: ServerDatabase, userId: string): StoredRecord | undefined {
-  return recordsWhere(db, 'bankuser', 'userId', userId)
-    .filter((record) => record.body.isDeleted !== true)
-    .at(-1);
 }
 
 function qrImageName(db: ServerDatabase, userId: string): string {

@@ -117,14 +117,20 @@ describe('the push stream', () => {
     await Promise.all([stream.close(), stranger.close()]);
   });
 
-  it('stops delivering to a token that another account registered since', async () => {
+  it("keeps a token with the account that registered it: another account's phone cannot take it", async () => {
     await server.call('POST', '/api/device/createDevice', { as: newcomer, body: device('token-aaaaaaaaaaaaaaaa') });
-    await server.call('POST', '/api/device/createDevice', { as: admin, body: device('token-aaaaaaaaaaaaaaaa', { device_id: 'android-1-admin' }) });
+    const taken = await server.call('POST', '/api/device/createDevice', { as: admin, body: device('token-aaaaaaaaaaaaaaaa', { device_id: 'android-2-admin' }) });
+    expect(taken.status).toBe(409);
     const stream = await openStream('token-aaaaaaaaaaaaaaaa');
     await linkNewcomer();
-    await new Promise((done) => setTimeout(done, 100));
-    expect(stream.received()).not.toContain('event: message');
+    expect(await stream.until(/event: message/)).toContain('linked-new-member');
     await stream.close();
+  });
+
+  it('moves a token to the account that signs in next on the same phone', async () => {
+    await server.call('POST', '/api/device/createDevice', { as: admin, body: device('token-aaaaaaaaaaaaaaaa') });
+    expect((await server.call('POST', '/api/device/createDevice', { as: newcomer, body: device('token-aaaaaaaaaaaaaaaa') })).status).toBe(200);
+    expect(server.context.db.prepare('SELECT user_id FROM devices').all()).toEqual([{ user_id: newcomer.account.id }]);
   });
 
   it('refuses a stream without a well-formed token', async () => {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { accountJson, callerOf, requireAccount } from '../accounts';
 import type { ServerContext } from '../app';
 import { PUSH_TOKEN_PATTERN, pushHubOf } from '../push_hub';
-import { badRequest, bodyFields, requiredId, requiredText } from '../validation';
+import { HttpError, badRequest, bodyFields, requiredId, requiredText } from '../validation';
 
 export const PUSH_STREAM_PATH = '/api/device/push-stream';
 
@@ -18,7 +18,7 @@ function pushToken(value: unknown, key: string): string {
 
 /**
  * Device registration, and the stream that stands in for the cloud push service: a phone
- * opens it with its push token and receives the messages sent to the account that last
+ * opens it with its push token and receives the messages sent to the account that
  * registered that token.
  */
 export function registerDeviceRoutes(app: FastifyInstance, context: ServerContext): void {
@@ -40,7 +40,15 @@ export function registerDeviceRoutes(app: FastifyInstance, context: ServerContex
       currency: requiredText(fields, 'currency', 10),
     };
     db.transaction(() => {
-      // A push token reaches one phone, so it belongs to the registration made last.
+      // A push token reaches one phone. Another account may take it over only from that same
+      // phone (it changed hands); from anywhere else, taking it would cut the first account
+      // off from its messages and send the taker's to that phone.
+      const holder = db.prepare('SELECT user_id, device_id FROM devices WHERE device_token = ?').get(device.token) as
+        | { user_id: string; device_id: string }
+        | undefined;
+      if (holder !== undefined && holder.user_id !== caller.id && holder.device_id !== device.deviceId) {
+        throw new HttpError(409, 'This push token is registered by another account');
+      }
       db.prepare('DELETE FROM devices WHERE device_token = ?').run(device.token);
       db.prepare(
         `INSERT INTO devices (user_id, device_id, device_token, os_type, os_version, device_model, app_version, language, currency, updated)

@@ -4,6 +4,7 @@ import { registerAppVersionRoutes } from './app_version';
 import { registerAuthRefreshRoutes } from './auth_refresh';
 import { registerAuthSignInRoutes } from './auth_sign_in';
 import { registerBankRoutes } from './bank';
+import { registerChatRelayRoutes } from './chat_relay';
 import { registerDeviceRoutes } from './device';
 import { registerGroupImageRoutes } from './group_images';
 import { registerMemberLinkRoutes } from './member_link';
@@ -25,6 +26,7 @@ const ROUTE_MODULES: ReadonlyArray<(app: FastifyInstance, context: ServerContext
   registerAppVersionRoutes,
   registerSyncRoutes,
   registerSyncMaintenanceRoutes,
+  registerChatRelayRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {

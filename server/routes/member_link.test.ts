@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LINK_FAILURES } from '../link_attempts';
 import { findRecord } from '../record_store';
 import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
 import { memberBody, seedGroup } from '../testing/record_fixtures';
@@ -36,12 +37,18 @@ describe('looking an account up by e-mail and invite code', () => {
     ['finds the account', () => ['NEW@example.test', newcomer.account.invite_code.toLowerCase(), 'group-1'], () => ({ success: true, data: { _id: newcomer.account.id }, error_code: '' })],
     ['finds it before the group exists', () => ['new@example.test', newcomer.account.invite_code, 'nodata'], () => ({ success: true })],
     ['knows no such address', () => ['nobody@example.test', 'X', 'group-1'], () => ({ success: false, data: null, error_code: 'USER_NOT_FOUND' })],
-    ['refuses a wrong code', () => ['new@example.test', 'WRONG', 'group-1'], () => ({ success: false, error_code: 'CODE_WRONG' })],
+    ['refuses a wrong code', () => ['new@example.test', 'WRONG', 'group-1'], () => ({ success: false, data: null, error_code: 'USER_NOT_FOUND' })],
     ['sees a member already in the group', () => ['employee@example.test', employee.account.invite_code, 'group-1'], () => ({ success: false, error_code: 'USER_ALREADY_IN_GROUP' })],
   ])('%s', async (_name, query, reply) => {
     const { status, json } = await lookUp(admin, ...query());
     expect(status).toBe(200);
     expect(json).toMatchObject(reply());
+  });
+
+  it('answers a wrong code exactly as an address without an account, so that it tells no one which addresses have one', async () => {
+    const unknown = await lookUp(admin, 'nobody@example.test', 'WRONG', 'group-1');
+    const wrongCode = await lookUp(admin, 'new@example.test', 'WRONG', 'group-1');
+    expect(wrongCode.raw.toString()).toBe(unknown.raw.toString());
   });
 
   it('answers only administrators of the group', async () => {
@@ -66,7 +73,7 @@ describe('linking and unlinking a member row', () => {
     ["the administrator's row", { groupUserId: 'row-admin' }, 'IS_ADMIN'],
     ['a row that is linked already', { groupUserId: 'row-employee' }, 'MEMBER_ALREADY_LINKED'],
     ['an unknown address', { email: 'nobody@example.test' }, 'USER_NOT_FOUND'],
-    ['a wrong code', { code: 'WRONG' }, 'CODE_WRONG'],
+    ['a wrong code', { code: 'WRONG' }, 'USER_NOT_FOUND'],
   ])('refuses %s and changes nothing', async (_name, overrides, errorCode) => {
     const body = linkBody(overrides);
     if (errorCode === 'USER_ALREADY_EXISTS') body.code = employee.account.invite_code;
@@ -107,5 +114,21 @@ describe('linking and unlinking a member row', () => {
   it("refuses an employee who unlinks someone else's row", async () => {
     const { status } = await server.call('POST', '/api/users/unlinkUser', { as: employee, body: { groupId: 'group-1', groupUserId: 'row-admin' } });
     expect(status).toBe(403);
+  });
+});
+
+describe('guessing invite codes', () => {
+  it('stops a caller after a few wrong pairs, by look-up, link call or pushed member row alike, and no other caller', async () => {
+    const guess = (index: number) => `GUESS${index}`;
+    for (let index = 0; index < LINK_FAILURES.events - 2; index++) expect((await lookUp(admin, 'new@example.test', guess(index), 'nodata')).status).toBe(200);
+    expect((await server.call('POST', '/api/users/linkUser', { as: admin, body: linkBody({ code: 'WRONG' }) })).status).toBe(200);
+    const pushed = memberBody('row-guess', 'group-1', { linkedUserId: newcomer.account.id, code: 'WRONG', updated: '2025-03-09T08:00:00.000Z' });
+    await server.call('POST', '/api/sync/push?object=groupuser', { as: admin, body: { data: [pushed] } });
+
+    expect((await lookUp(admin, 'new@example.test', newcomer.account.invite_code, 'nodata')).status).toBe(429);
+    expect((await server.call('POST', '/api/users/linkUser', { as: admin, body: linkBody() })).status).toBe(429);
+    const right = { ...pushed, code: newcomer.account.invite_code };
+    expect((await server.call('POST', '/api/sync/push?object=groupuser', { as: admin, body: { data: [right] } })).json).toMatchObject({ successSaveIds: [] });
+    expect((await lookUp(employee, 'new@example.test', newcomer.account.invite_code, 'nodata')).json).toMatchObject({ success: true });
   });
 });

@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { type AccountRow, callerOf, findAccountByEmail, requireAccount } from '../accounts';
 import type { ServerContext } from '../app';
 import { canEditGroup, isMember } from '../group_access';
+import { linkAttemptsOf } from '../link_attempts';
 import { pushHubOf } from '../push_hub';
+import type { RateLimiter } from '../rate_limiter';
 import { type StoredRecord, findRecord, recordJson, updateRecord } from '../record_store';
 import { HttpError, bodyFields, optionalBool, queryFields, requiredId, requiredText } from '../validation';
 
@@ -15,8 +17,9 @@ interface Refusal {
   readonly code: number;
 }
 
-const USER_NOT_FOUND: Refusal = { errorCode: 'USER_NOT_FOUND', message: 'No account has this e-mail address', code: 404 };
-const CODE_WRONG: Refusal = { errorCode: 'CODE_WRONG', message: 'The invite code does not belong to this account', code: 400 };
+// One answer for an unknown address and for a wrong code, so that the look-up cannot be used
+// to learn which addresses have accounts.
+const USER_NOT_FOUND: Refusal = { errorCode: 'USER_NOT_FOUND', message: 'No account has this e-mail address and invite code', code: 404 };
 
 function refused(refusal: Refusal): Record<string, unknown> {
   return { data: null, message: refusal.message, success: false, code: refusal.code, error_code: refusal.errorCode };
@@ -26,15 +29,13 @@ function accepted(data: Record<string, unknown>): Record<string, unknown> {
   return { data, message: '', success: true, code: 200, error_code: '' };
 }
 
-/** The account that an e-mail address and its invite code name, or why there is none. */
-function accountByEmailAndCode(context: ServerContext, email: string, code: string): AccountRow | Refusal {
+/** The account that an e-mail address and its invite code name; a wrong pair counts against the caller. */
+function accountByEmailAndCode(context: ServerContext, attempts: RateLimiter, callerId: string, email: string, code: string): AccountRow | undefined {
+  if (!attempts.allows(callerId)) throw new HttpError(429, 'Too many wrong e-mail addresses or invite codes; try again later');
   const account = findAccountByEmail(context.db, email);
-  if (account === undefined) return USER_NOT_FOUND;
-  return account.invite_code.toUpperCase() === code.trim().toUpperCase() ? account : CODE_WRONG;
-}
-
-function isRefusal(value: AccountRow | Refusal): value is Refusal {
-  return 'errorCode' in value;
+  if (account !== undefined && account.invite_code.toUpperCase() === code.trim().toUpperCase()) return account;
+  attempts.record(callerId);
+  return undefined;
 }
 
 function requireEditor(context: ServerContext, userId: string, groupId: string): void {
@@ -54,6 +55,7 @@ function memberRowIn(context: ServerContext, groupId: string, memberRowId: strin
 export function registerMemberLinkRoutes(app: FastifyInstance, context: ServerContext): void {
   const signedIn = requireAccount(app, context);
   const push = pushHubOf(app, context);
+  const attempts = linkAttemptsOf(app);
 
   app.get('/api/users/get-user-by-code-email-group', { preHandler: signedIn }, async (request) => {
     const caller = callerOf(request);
@@ -62,8 +64,8 @@ export function registerMemberLinkRoutes(app: FastifyInstance, context: ServerCo
     const code = requiredText(query, 'code', 64);
     const groupId = requiredId(query, 'groupId');
     if (groupId !== NO_GROUP) requireEditor(context, caller.id, groupId);
-    const account = accountByEmailAndCode(context, email, code);
-    if (isRefusal(account)) return refused(account);
+    const account = accountByEmailAndCode(context, attempts, caller.id, email, code);
+    if (account === undefined) return refused(USER_NOT_FOUND);
     if (groupId !== NO_GROUP && isMember(context.db, account.id, groupId)) {
       return refused({ errorCode: 'USER_ALREADY_IN_GROUP', message: 'This account is already in the group', code: 409 });
     }
@@ -84,8 +86,8 @@ export function registerMemberLinkRoutes(app: FastifyInstance, context: ServerCo
     if (typeof row.body.linkedUserId === 'string' && row.body.linkedUserId !== '') {
       return refused({ errorCode: 'MEMBER_ALREADY_LINKED', message: 'This member is already linked to an account', code: 409 });
     }
-    const account = accountByEmailAndCode(context, email, code);
-    if (isRefusal(account)) return refused(account);
+    const account = accountByEmailAndCode(context, attempts, caller.id, email, code);
+    if (account === undefined) return refused(USER_NOT_FOUND);
     if (isMember(context.db, account.id, groupId)) {
       return refused({ errorCode: 'USER_ALREADY_EXISTS', message: 'This account is already linked to a member of the group', code: 409 });
     }

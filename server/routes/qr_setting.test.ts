@@ -39,6 +39,7 @@ describe("the group's QR code", () => {
 
   it.each<[string, () => SignedInAccount, Record<string, string>, number]>([
     ['an employee renewing it', () => employee, { isRefresh: 'true' }, 403],
+    ['an employee reading it', () => employee, { isRefresh: 'false' }, 403],
     ['someone outside the group', () => stranger, { isRefresh: 'false' }, 403],
     ['a refresh flag that is no flag', () => admin, { isRefresh: 'yes' }, 400],
   ])('refuses %s', async (_name, caller, extra, status) => {
@@ -47,9 +48,15 @@ describe("the group's QR code", () => {
     expect(findRecord(server.context.db, 'qrsetting', 'qr-1')?.body.qrCodeGen).toBe('code-1');
   });
 
-  it('lets a member read the code without renewing it', async () => {
-    const { json } = await server.call('GET', `/api/setting/getqrsetting?${query({ groupId: 'group-1' })}`, { as: employee });
-    expect(json).toMatchObject({ success: true, data: { qrCodeGen: 'code-1' } });
+  it('gives the code only to those who show it, neither asked for nor pulled by a member', async () => {
+    expect((await server.call('GET', `/api/setting/getqrsetting?${query({ groupId: 'group-1' })}`, { as: employee })).status).toBe(403);
+    const pulled = async (as: SignedInAccount) => {
+      const body = { page: 0, object: 'qrsetting', groupIds: 'group-1', last_synced: '0', size: 150 };
+      const { json } = await server.call('POST', '/api/sync/pullv3?object=qrsetting', { as, body });
+      return (json as { data: Record<string, unknown>[] }).data;
+    };
+    expect(await pulled(employee)).toEqual([expect.objectContaining({ id: 'qr-1', qrCodeGen: '', isEnable: true })]);
+    expect(await pulled(admin)).toEqual([expect.objectContaining({ id: 'qr-1', qrCodeGen: 'code-1' })]);
   });
 
   it('answers success false for a group without a rule', async () => {

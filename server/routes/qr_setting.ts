@@ -4,13 +4,13 @@ import { callerOf, requireAccount } from '../accounts';
 import type { ServerContext } from '../app';
 import type { ServerDatabase } from '../database';
 import { canEditGroup, isMember } from '../group_access';
-import { type StoredRecord, findRecord, recordJson, recordsWhere, updateRecord } from '../record_store';
+import { type StoredRecord, findRecord, recordJson, recordsOfGroup, updateRecord } from '../record_store';
 import { HttpError, optionalText, queryFields, queryFlag, requiredId, requiredText } from '../validation';
 
 /** The group's own QR rule (not a member's), the newest live one. */
 function groupRule(db: ServerDatabase, groupId: string): StoredRecord | undefined {
-  return recordsWhere(db, 'qrsetting', 'groupId', groupId)
-    .filter((record) => record.groupId === groupId && record.body.isForGroup === true && record.body.isDeleted !== true)
+  return recordsOfGroup(db, 'qrsetting', groupId)
+    .filter((record) => record.body.isForGroup === true && record.body.isDeleted !== true)
     .at(-1);
 }
 
@@ -18,11 +18,15 @@ function requireMember(db: ServerDatabase, userId: string, groupId: string): voi
   if (!isMember(db, userId, groupId)) throw new HttpError(403, 'You are not a member of this group');
 }
 
+function requireEditor(db: ServerDatabase, userId: string, groupId: string): void {
+  if (!canEditGroup(db, userId, groupId)) throw new HttpError(403, 'Only an administrator of the group may show its QR code');
+}
+
 const NO_RULE = { data: null, message: 'The group has no QR attendance setting', success: false };
 
 /**
  * The group's QR attendance code: administrators fetch it, renewed on request, to show it;
- * members have a scanned code checked against it.
+ * members have a scanned code checked against it, and never see it.
  */
 export function registerQrSettingRoutes(app: FastifyInstance, context: ServerContext): void {
   const signedIn = requireAccount(app, context);
@@ -34,9 +38,9 @@ export function registerQrSettingRoutes(app: FastifyInstance, context: ServerCon
     const groupId = requiredId(query, 'groupId');
     optionalText(query, 'groupUserId', '', 200);
     const refresh = queryFlag(query, 'isRefresh', false);
-    requireMember(db, caller.id, groupId);
-    // A new code invalidates the one members are scanning, so only administrators renew it.
-    if (refresh && !canEditGroup(db, caller.id, groupId)) throw new HttpError(403, 'Only an administrator of the group may renew its QR code');
+    // The code proves that whoever scans it stands where it is shown; a member who could read
+    // it could clock in from anywhere. So only those who show it, the administrators, get it.
+    requireEditor(db, caller.id, groupId);
     const rule = groupRule(db, groupId);
     if (rule === undefined) return NO_RULE;
     const current = refresh ? updateRecord(db, rule, { qrCodeGen: randomUUID(), updated: new Date().toISOString() }) : rule;

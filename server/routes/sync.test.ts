@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { findRecord } from '../record_store';
+import { MAX_DEVICES_PER_ACCOUNT, MAX_SERIES_PER_DEVICE } from '../sync/pull_bookmarks';
+import { MAX_CLOCK_AHEAD_MS, MAX_FIELD_CHARS } from '../sync/pushed_row_checks';
+import { GROUPS_CREATED_PER_DAY } from '../sync/sync_access';
 import type { PushMessage } from '../push_hub';
 import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
 import { bankBody, groupBody, memberBody, seedGroup, timeSheetBody } from '../testing/record_fixtures';
@@ -98,7 +101,7 @@ describe('the calls and their replies', () => {
       'POST',
       '/api/sync/push?object=timesheet',
       () => ({ data: [sheet('sheet-1', 'group-1', '2025-03-02T08:00:00.000Z')] }),
-      () => ({ message: '', success: true, errorCode: '', lastSynced: expect.stringMatching(/Z$/), successSaveIds: ['sheet-1'] }),
+      () => ({ message: '', success: true, errorCode: '', lastSynced: expect.stringMatching(/Z$/), successSaveIds: ['sheet-1'], refusedRows: [] }),
     ],
     [
       'delete date',
@@ -190,6 +193,20 @@ describe('scoping to the caller', () => {
     expect(ids((await pull(outsider, 'timesheet', { groupIds: 'group-1' })).data)).toEqual(['sheet-1']);
   });
 
+  it("sends the invite code in a member row only to the row's own account", async () => {
+    server.saveRecord('groupuser', memberBody('row-employee', 'group-1', { linkedUserId: employee.account.id, code: employee.account.invite_code }), 'group-1');
+    server.saveRecord('groupuser', memberBody('row-admin', 'group-1', { linkedUserId: admin.account.id, role: 'admin', code: admin.account.invite_code }), 'group-1');
+    const codes = async (as: SignedInAccount) => (await pull(as, 'groupuser', { groupIds: 'group-1' })).data.map((row) => [row.id, row.code]);
+    expect(await codes(employee)).toEqual([
+      ['row-employee', employee.account.invite_code],
+      ['row-admin', ''],
+    ]);
+    expect(await codes(admin)).toEqual([
+      ['row-employee', ''],
+      ['row-admin', admin.account.invite_code],
+    ]);
+  });
+
   it('keeps bank accounts to their owners', async () => {
     expect((await push(admin, 'bankuser', [bankBody('bank-1', admin.account.id)])).successSaveIds).toEqual(['bank-1']);
     expect((await push(outsider, 'bankuser', [bankBody('bank-1', outsider.account.id, { updated: '2030-01-01T00:00:00.000Z' })])).successSaveIds).toEqual([]);
@@ -208,6 +225,15 @@ describe('scoping to the caller', () => {
 
     await push(employee, 'groupuser', [memberBody('row-owner', 'group-new', { linkedUserId: employee.account.id, role: 'admin' })]);
     expect(ids((await pull(employee, 'groupsetting', { groupIds: 'group-new' })).data)).toEqual(['setting-1']);
+  });
+
+  it('lets one account create only so many groups in a day', async () => {
+    const setting = (index: number) => ({ id: `setting-${index}`, groupId: `new-${index}`, updated: '2025-03-09T08:00:00.000Z' });
+    const created = await push(outsider, 'groupsetting', Array.from({ length: GROUPS_CREATED_PER_DAY + 1 }, (_, index) => setting(index)));
+    expect(created.successSaveIds).toHaveLength(GROUPS_CREATED_PER_DAY);
+    expect(created.successSaveIds).not.toContain(`setting-${GROUPS_CREATED_PER_DAY}`);
+    expect((await push(outsider, 'groupsetting', [{ ...setting(0), id: 'setting-again' }])).successSaveIds).toEqual(['setting-again']);
+    expect((await push(employee, 'groupsetting', [setting(GROUPS_CREATED_PER_DAY)])).successSaveIds).toEqual([`setting-${GROUPS_CREATED_PER_DAY}`]);
   });
 
   it('keeps a group on the phones of a member whose row was removed, until it is deleted for ever', async () => {
@@ -261,6 +287,26 @@ describe('paging', () => {
     expect(ids(third.data).slice(-2)).toEqual(['sheet-000', 'sheet-001']);
   });
 
+  it('keeps bookmarks per phone of an account, for a bounded number of series and phones', async () => {
+    const bookmarks = (userId: string) =>
+      server.context.db.prepare('SELECT device, series, page FROM sync_pull_bookmarks WHERE user_id = ?').all(userId) as { device: string; series: string }[];
+    await pull(admin, 'timesheet', { groupIds: 'group-1' }, 'admin-phone');
+    for (let series = 0; series < MAX_SERIES_PER_DEVICE + 20; series++) await pull(employee, 'timesheet', { groupIds: 'group-1', size: 10 + series }, 'phone-1');
+    for (let device = 0; device < MAX_DEVICES_PER_ACCOUNT + 5; device++) await pull(employee, 'timesheet', { groupIds: 'group-1' }, `phone-${device + 2}`);
+    const kept = bookmarks(employee.account.id);
+    expect(new Set(kept.map((row) => row.device)).size).toBeLessThanOrEqual(MAX_DEVICES_PER_ACCOUNT);
+    expect(new Set(kept.filter((row) => row.device === 'phone-1').map((row) => row.series)).size).toBeLessThanOrEqual(MAX_SERIES_PER_DEVICE);
+    expect(bookmarks(admin.account.id)).toHaveLength(1);
+
+    // Each phone's series goes on where it stood, the pages of a long series included.
+    const last = `phone-${MAX_DEVICES_PER_ACCOUNT + 6}`;
+    const second = await pull(employee, 'timesheet', { page: 1, groupIds: 'group-1' }, last);
+    const third = await pull(employee, 'timesheet', { page: 2, groupIds: 'group-1' }, last);
+    expect([second.data[0]?.id, third.data[0]?.id]).toEqual(['sheet-150', 'sheet-300']);
+    expect(bookmarks(employee.account.id).filter((row) => row.device === last)).toHaveLength(2);
+    expect((await pull(admin, 'timesheet', { page: 1, groupIds: 'group-1' }, 'admin-phone')).data[0]?.id).toBe('sheet-150');
+  });
+
   it('starts a page it has no record of again at the cursor, repeating rows rather than losing them', async () => {
     const restarted = await pull(employee, 'timesheet', { page: 2, groupIds: 'group-1' }, 'phone-never-seen');
     expect(restarted.data[0]?.id).toBe('sheet-000');
@@ -291,6 +337,44 @@ describe('pushes', () => {
     expect(findRecord(server.context.db, 'timesheet', 'sheet-1')?.body.note).toBe(winner);
     // Either way the row is stamped anew, so that the pusher pulls the winner back.
     expect(stampOf('timesheet', 'sheet-1')).toBeGreaterThan(stamp);
+  });
+
+  it('refuses bad rows one by one, each with a 400 of its own, and stores the good rows of the chunk', async () => {
+    await push(admin, 'timesheet', [sheet('sheet-kept', 'group-1', '2025-03-05T08:00:00.000Z', { note: 'stored' })]);
+    // Nested deeper than the server's JSON functions go, sent as the text a client could send.
+    const DEEP = '"deeply nested"';
+    const chunk: unknown[] = [
+      sheet('sheet-good', 'group-1', '2025-03-06T08:00:00.000Z'),
+      sheet('sheet-kept', 'group-1', '2999-01-01T00:00:00.000Z', { note: 'from the future' }),
+      sheet('sheet-unreadable', 'group-1', 'last tuesday'),
+      { ...sheet('sheet-undated', 'group-1', ''), updated: undefined },
+      sheet('sheet-deep', 'group-1', '2025-03-06T08:00:00.000Z', { note: 'deeply nested' }),
+      sheet('sheet-large', 'group-1', '2025-03-06T08:00:00.000Z', { note: 'x'.repeat(MAX_FIELD_CHARS + 1) }),
+      { ...sheet('', 'group-1', '2025-03-06T08:00:00.000Z'), id: 42 },
+      'no row',
+      sheet('sheet-also-good', 'group-1', '2025-03-06T08:00:00.000Z'),
+    ];
+    const body = JSON.stringify({ data: chunk }).replace(DEEP, `${'['.repeat(100_000)}${']'.repeat(100_000)}`);
+    const reply = await server.call('POST', '/api/sync/push?object=timesheet', { as: admin, body });
+    expect(reply.status).toBe(200);
+    const json = reply.json as PushReply & { refusedRows: { index: number; id: string | null; status: number }[] };
+    expect(json.successSaveIds).toEqual(['sheet-good', 'sheet-also-good']);
+    expect(json.refusedRows.map(({ index, id, status }) => [index, id, status])).toEqual([
+      [1, 'sheet-kept', 400],
+      [2, 'sheet-unreadable', 400],
+      [3, 'sheet-undated', 400],
+      [4, 'sheet-deep', 400],
+      [5, 'sheet-large', 400],
+      [6, null, 400],
+      [7, null, 400],
+    ]);
+    expect(findRecord(server.context.db, 'timesheet', 'sheet-kept')?.body.note).toBe('stored');
+    for (const id of ['sheet-unreadable', 'sheet-undated', 'sheet-deep', 'sheet-large']) expect(findRecord(server.context.db, 'timesheet', id)).toBeUndefined();
+  });
+
+  it('takes a row dated a little ahead of its clock, as a phone whose clock runs fast sends it', async () => {
+    const ahead = new Date(Date.now() + MAX_CLOCK_AHEAD_MS - 60_000).toISOString();
+    expect((await push(employee, 'timesheet', [sheet('sheet-1', 'group-1', ahead)])).successSaveIds).toEqual(['sheet-1']);
   });
 
   it("tells the group's other members to sync, not the pusher", async () => {

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { callerOf, requireAccount } from '../accounts';
 import type { ServerContext } from '../app';
-import { syncMemberUserIds } from '../group_access';
+import { editableGroupIdsOf } from '../group_access';
+import { linkAttemptsOf } from '../link_attempts';
 import { pushHubOf } from '../push_hub';
-import { recordJson } from '../record_store';
 import { saveDeleteDate } from '../sync/delete_dates';
 import { pullSeries } from '../sync/pull_bookmarks';
 import { pullPage } from '../sync/pull_page';
-import { pushChunk } from '../sync/push_chunk';
+import { type Puller, pulledRowJson } from '../sync/pulled_rows';
+import { ChunkPush } from '../sync/push_chunk';
 import { scopedRows } from '../sync/scoped_rows';
 import { SyncAccess } from '../sync/sync_access';
 import { cursorField, deviceOf, groupIdList, integerField } from '../sync/sync_fields';
@@ -37,6 +38,7 @@ function listField(fields: Readonly<Record<string, unknown>>, key: string, max: 
 export function registerSyncRoutes(app: FastifyInstance, context: ServerContext): void {
   const signedIn = requireAccount(app, context);
   const hub = pushHubOf(app, context);
+  const linkAttempts = linkAttemptsOf(app);
   const { db } = context;
 
   app.post('/api/sync/check-pull-data-v5', { preHandler: signedIn }, async (request) => {
@@ -44,13 +46,15 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
     const fields = bodyFields(request.body);
     const entries = listField(fields, 'objects', MAX_CHECKS).map((entry) => bodyFields(entry));
     const groupIds = groupIdList(fields, 'groupIds');
-    const changed = new Set<SyncTableName>();
+    // One read per table: it has changed since one of its cursors exactly when it has changed since the earliest.
+    const cursors = new Map<SyncTableName, number>();
     for (const entry of entries) {
       const table = syncTableField(entry.object, 'object');
       const cursor = cursorField(entry, 'last_synced');
-      if (!changed.has(table) && scopedRows(db, table, access, groupIds).after(cursor, 1).length > 0) changed.add(table);
+      cursors.set(table, Math.min(cursor, cursors.get(table) ?? cursor));
     }
-    return { success: true, data: [...changed], message: '' };
+    const changed = [...cursors].filter(([table, cursor]) => scopedRows(db, table, access, groupIds).after(cursor, 1).length > 0);
+    return { success: true, data: changed.map(([table]) => table), message: '' };
   });
 
   app.post('/api/sync/pullv3', { preHandler: signedIn }, async (request) => {
@@ -65,24 +69,26 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
     const series = pullSeries(caller.id, deviceOf(request), [table, groupIds.join(','), cursor, size]);
     const rows = scopedRows(db, table, new SyncAccess(db, caller.id), groupIds);
     const pulled = pullPage(db, rows, { series, cursor, page, size });
-    return { success: true, data: pulled.rows.map(recordJson), message: '', totalPages: pulled.totalPages, currentPage: pulled.currentPage };
+    const puller: Puller = { userId: caller.id, editableGroupIds: editableGroupIdsOf(db, caller.id) };
+    const data = pulled.rows.map((row) => pulledRowJson(row, puller));
+    return { success: true, data, message: '', totalPages: pulled.totalPages, currentPage: pulled.currentPage };
   });
 
   app.post('/api/sync/push', { preHandler: signedIn }, async (request) => {
     const caller = callerOf(request);
     const table = syncTableField(queryFields(request.query).object, 'object');
     const rows = listField(bodyFields(request.body), 'data', MAX_CHUNK);
-    const pushed = pushChunk(db, new SyncAccess(db, caller.id), table, rows);
-    for (const groupId of pushed.changedGroupIds) {
-      const others = syncMemberUserIds(db, groupId).filter((userId) => userId !== caller.id);
-      hub.sendToUsers(others, { data: { type: 'sync-data', groupId } });
-    }
+    const pushed = new ChunkPush(db, new SyncAccess(db, caller.id), linkAttempts, table).run(rows);
+    for (const groupId of pushed.changedGroupIds) hub.sendToGroupMembers(groupId, caller.id, { data: { type: 'sync-data', groupId } });
     return {
       message: '',
       success: true,
       errorCode: '',
       lastSynced: pushed.lastSyncedTime === undefined ? '' : new Date(pushed.lastSyncedTime).toISOString(),
       successSaveIds: pushed.savedIds,
+      // The rows not taken, each with its own status and reason; the app reads only the saved
+      // ids, and keeps the others waiting.
+      refusedRows: pushed.refused,
     };
   });
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { callerOf, requireAccount } from '../accounts';
 import type { ServerContext } from '../app';
 import type { ServerDatabase } from '../database';
-import { type RecordBody, recordsWhere } from '../record_store';
+import { type RecordBody, recordsOfGroup } from '../record_store';
 import { compareVersions } from '../sync/app_versions';
 import { SyncAccess } from '../sync/sync_access';
 import { HttpError, optionalText, queryFields, requiredId } from '../validation';
@@ -70,7 +70,7 @@ export function registerSyncMaintenanceRoutes(app: FastifyInstance, context: Ser
     const names =
       newest === undefined
         ? []
-        : recordsWhere(db, 'groupuser', 'groupId', groupId)
+        : recordsOfGroup(db, 'groupuser', groupId)
             .map((member) => member.body)
             .filter((member) => member.isDeleted !== true && text(member, 'linkedUserId') !== '')
             .filter((member) => {

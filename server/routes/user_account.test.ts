@@ -26,6 +26,18 @@ describe('the account of the caller', () => {
     expect((json as { data: { point_code: string } }).data.point_code).toMatch(/^[0-9A-F]{10}$/);
   });
 
+  it('renews the invite code for its owner only, and the old code links the account no more', async () => {
+    const old = alice.account.invite_code;
+    const { json } = await server.call('POST', '/api/users/renew-invite-code', { as: alice });
+    const renewed = (json as { data: { point_code: string } }).data.point_code;
+    expect(renewed).toMatch(/^[0-9A-F]{10}$/);
+    expect(renewed).not.toBe(old);
+    expect(findAccount(server.context.db, alice.account.id)?.invite_code).toBe(renewed);
+    expect(findAccount(server.context.db, bob.account.id)?.invite_code).toBe(bob.account.invite_code);
+    const lookUp = new URLSearchParams({ email: 'alice@example.test', code: old, groupId: 'nodata' });
+    expect((await server.call('GET', `/api/users/get-user-by-code-email-group?${lookUp.toString()}`, { as: bob })).json).toMatchObject({ success: false });
+  });
+
   it('stores the language and colours and answers with them', async () => {
     const { json } = await server.call('POST', '/api/users/update-user-settings', { as: alice, body: settings });
     expect(json).toMatchObject({ success: true, data: { language: 'zh-Hans', appColor: '0xFF2196F3', offSalaryColor: '', offWorkColor: '0xFFF44336' } });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { type AccountRow, accountJson, callerOf, findAccount, requireAccount } from '../accounts';
+import { type AccountRow, accountJson, callerOf, findAccount, renewInviteCode, requireAccount, sameEmail } from '../accounts';
 import type { ServerContext } from '../app';
 import { sharesGroup } from '../group_access';
 import { acceptMultipart, findImage, readImageUpload, replaceImage, sendImage } from '../images';
@@ -28,8 +28,9 @@ function reread(context: ServerContext, id: string): AccountRow {
 }
 
 /**
- * The signed-in user's own account: profile, language and colours, avatar, deletion, and the
- * avatar pictures, which only the user and those sharing a group with the user may see.
+ * The signed-in user's own account: profile, language and colours, invite code, avatar,
+ * deletion, and the avatar pictures, which only the user and those sharing a group with the
+ * user may see.
  */
 export function registerUserAccountRoutes(app: FastifyInstance, context: ServerContext): void {
   const signedIn = requireAccount(app, context);
@@ -65,12 +66,20 @@ export function registerUserAccountRoutes(app: FastifyInstance, context: ServerC
       language: matching(fields, 'language', LANGUAGE_PATTERN, 'a language tag'),
     };
     // The address is the account's sign-in identity; the profile only repeats it.
-    if (profile.email.toLowerCase() !== caller.email.toLowerCase()) {
+    if (!sameEmail(profile.email, caller.email)) {
       throw badRequest('The e-mail address of an account cannot be changed');
     }
     db.prepare(
       `UPDATE users SET first_name = ?, last_name = ?, dob = ?, gender = ?, phone = ?, language = ?, updated = ? WHERE id = ?`,
     ).run(profile.firstName, profile.lastName, profile.dob, profile.gender, profile.phone, profile.language, Date.now(), caller.id);
+    return profileReply(reread(context, caller.id));
+  });
+
+  // The invite code links the account to groups; its owner can draw a new one when the old
+  // one went further than meant.
+  app.post('/api/users/renew-invite-code', { preHandler: signedIn }, async (request) => {
+    const caller = callerOf(request);
+    renewInviteCode(db, caller.id);
     return profileReply(reread(context, caller.id));
   });
 

@@ -45,6 +45,8 @@ describe('the decision', () => {
     ['a manager unlinking an administrator', { callerRoles: ['manage'], pushed: row('', 'admin'), stored: row('other', 'admin') }, false],
     ['a manager unlinking an employee', { callerRoles: ['manage'], pushed: row('', 'employee'), stored: row('other', 'employee') }, true],
     ['an administrator row among the caller’s rows', { callerRoles: ['employee', 'admin'], pushed: row('other', 'manage'), stored: row('other', 'employee') }, true],
+    ['a manager stepping down to employee on his own row', { callerRoles: ['manage'], pushed: row(ME, 'employee', 'mine'), stored: row(ME, 'manage', 'mine') }, true],
+    ['a supervisor stepping someone else down', { callerRoles: ['supervisor'], pushed: row('other', 'employee'), stored: row('other', 'supervisor') }, false],
   ])('%s: %s', (_case, given, allowed) => {
     expect(memberRowChangeAllowed(facts(given))).toBe(allowed);
   });

@@ -4,13 +4,16 @@
 //   may hand out (supervisors and employees), and only to those roles;
 // - the creator of a group that nobody is linked to yet sets it up as he likes;
 // - the creator may take his group's owner row when no account is linked to it (rows from the
-//   first versions of the app were made so), keeping its role.
+//   first versions of the app were made so), keeping its role;
+// - a member may step down to employee on his own row, as the app does for a member whose
+//   working time has ended.
 // Everybody else may change neither: otherwise any member could make himself an administrator,
 // or the owner, by pushing his own copy of a row.
 
 import type { ServerDatabase } from '../database';
-import { syncMemberUserIds } from '../group_access';
-import { type RecordBody, type StoredRecord, findRecord, recordsWhere } from '../record_store';
+import { groupHasLinkedMember } from '../group_access';
+import { type RecordBody, type StoredRecord, findRecord } from '../record_store';
+import type { WriteRight } from './sync_access';
 
 export interface MemberRowFields {
   readonly id: string;
@@ -36,6 +39,7 @@ export interface MemberRowFacts {
 
 const ADMIN = 'admin';
 const MANAGE = 'manage';
+const EMPLOYEE = 'employee';
 const ROLES_A_MANAGER_HANDS_OUT: ReadonlySet<string> = new Set(['supervisor', 'employee']);
 
 function mayGiveRole(callerRoles: readonly string[], from: string | undefined, to: string): boolean {
@@ -54,6 +58,8 @@ export function memberRowChangeAllowed(facts: MemberRowFacts): boolean {
   const claimsOwnerRow =
     stored !== undefined && !roleChanges && stored.linkedUserId === '' && pushed.linkedUserId === callerId && pushed.id === facts.ownerRowId && facts.callerCreatedGroup;
   if (claimsOwnerRow) return true;
+  const stepsDown = stored !== undefined && !linkChanges && stored.linkedUserId === callerId && pushed.role === EMPLOYEE;
+  if (stepsDown) return true;
   // A manager (un)links, too, only the rows whose role he could have given.
   return mayGiveRole(facts.callerRoles, stored?.role, pushed.role);
 }
@@ -67,21 +73,20 @@ function fieldsOf(body: RecordBody): MemberRowFields {
   return { id: textOf(body, 'id'), linkedUserId: textOf(body, 'linkedUserId'), role: textOf(body, 'role') };
 }
 
-/** `memberRowChangeAllowed` for a row pushed to the member table, with the facts read from the database. */
-export function pushedMemberRowAllowed(db: ServerDatabase, callerId: string, pushed: RecordBody, stored: StoredRecord | undefined): boolean {
-  const groupId = textOf(pushed, 'groupId');
-  const callerRoles = recordsWhere(db, 'groupuser', 'linkedUserId', callerId)
-    .filter((row) => row.groupId === groupId && row.body.isDeleted !== true)
-    .map((row) => textOf(row.body, 'role'));
+/**
+ * `memberRowChangeAllowed` for a row pushed to the member table of the group, by a caller with
+ * the right to push into it, with the other facts read from the database.
+ */
+export function pushedMemberRowAllowed(db: ServerDatabase, callerId: string, groupId: string, right: WriteRight, pushed: RecordBody, stored: StoredRecord | undefined): boolean {
   const creator = db.prepare('SELECT user_id FROM sync_group_creators WHERE group_id = ?').get(groupId) as { user_id: string } | undefined;
   const group = findRecord(db, 'group', groupId);
   return memberRowChangeAllowed({
     callerId,
     pushed: fieldsOf(pushed),
     stored: stored === undefined ? undefined : fieldsOf(stored.body),
-    callerRoles,
+    callerRoles: right.kind === 'member' ? [...right.standing.roles] : [],
     callerCreatedGroup: creator !== undefined && creator.user_id === callerId,
-    groupHasLinkedMember: syncMemberUserIds(db, groupId).length > 0,
+    groupHasLinkedMember: groupHasLinkedMember(db, groupId),
     ownerRowId: group === undefined ? undefined : textOf(group.body, 'creator'),
   });
 }

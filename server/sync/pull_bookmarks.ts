@@ -15,6 +15,10 @@ export interface PullSeries {
 
 /** Bookmarks of a series that a phone left unfinished this long ago are forgotten. */
 const KEEP_MS = 30 * 24 * 3600 * 1000;
+/** Series kept per phone: every table, twice over (a sync run and a retry with other groups). */
+export const MAX_SERIES_PER_DEVICE = 64;
+/** Phones whose bookmarks are kept per account, those that pulled last. */
+export const MAX_DEVICES_PER_ACCOUNT = 10;
 
 export function pullSeries(userId: string, device: string, parts: readonly (string | number)[]): PullSeries {
   return { userId, device, key: createHash('sha256').update(JSON.stringify(parts)).digest('base64url') };
@@ -34,9 +38,24 @@ export function bookmarkOf(db: ServerDatabase, series: PullSeries, page: number)
   return row?.after_synced_time;
 }
 
+/**
+ * Records where `page` starts. Only the page before it is still kept besides (a phone asks
+ * again only for the page whose reply it lost), and only the series and phones of an account
+ * that pulled last, so that no caller, however many phones or series he names, grows the table.
+ */
 export function saveBookmark(db: ServerDatabase, series: PullSeries, page: number, afterSyncedTime: number, now: number): void {
+  const { userId, device, key } = series;
   db.prepare(
     `INSERT INTO sync_pull_bookmarks (user_id, device, series, page, after_synced_time, updated) VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT (user_id, device, series, page) DO UPDATE SET after_synced_time = excluded.after_synced_time, updated = excluded.updated`,
-  ).run(series.userId, series.device, series.key, page, afterSyncedTime, now);
+  ).run(userId, device, key, page, afterSyncedTime, now);
+  db.prepare('DELETE FROM sync_pull_bookmarks WHERE user_id = ? AND device = ? AND series = ? AND page < ?').run(userId, device, key, page - 1);
+  db.prepare(
+    `DELETE FROM sync_pull_bookmarks WHERE user_id = ? AND device = ? AND series <> ? AND series IN (
+       SELECT series FROM sync_pull_bookmarks WHERE user_id = ? AND device = ? GROUP BY series ORDER BY max(updated) DESC LIMIT -1 OFFSET ?)`,
+  ).run(userId, device, key, userId, device, MAX_SERIES_PER_DEVICE);
+  db.prepare(
+    `DELETE FROM sync_pull_bookmarks WHERE user_id = ? AND device <> ? AND device IN (
+       SELECT device FROM sync_pull_bookmarks WHERE user_id = ? GROUP BY device ORDER BY max(updated) DESC LIMIT -1 OFFSET ?)`,
+  ).run(userId, device, userId, MAX_DEVICES_PER_ACCOUNT);
 }

@@ -1,40 +1,45 @@
-// One pushed chunk of rows, stored in one transaction. A row is saved when it is new to the
-// server or newer than the stored one by `updated` (a row without `updated` counts as new,
-// as the phones read it). A row equal to the stored one changes nothing and is reported
-// saved again, so a chunk delivered twice, or retried after its reply was lost, is harmless.
-// When the stored row is the newer one (or as new, and different), it stays, and it is
-// stamped anew so that the pusher pulls it back and replaces its own copy.
+// One pushed chunk of rows, stored in one transaction and judged row by row: a row that is
+// malformed (400) or not the caller's to write (403) is refused alone, with its reason, and
+// the other rows of the chunk are stored all the same.
+//
+// A row is saved when it is new to the server or newer than the stored one by `updated`. A
+// row equal to the stored one changes nothing and is reported saved again, so a chunk
+// delivered twice, or retried after its reply was lost, is harmless. When the stored row is
+// the newer one (or as new, and different), it stays, and it is stamped anew so that the
+// pusher pulls it back and replaces its own copy.
 
 import type { ServerDatabase } from '../database';
+import type { RateLimiter } from '../rate_limiter';
 import { type RecordBody, type StoredRecord, findRecord, saveRecord } from '../record_store';
 import { memberLinkAllowed } from './member_link_guard';
 import { pushedMemberRowAllowed } from './member_row_rules';
+import { checkPushedRow, instantOf } from './pushed_row_checks';
+import { mayWriteRow } from './row_rights';
 import type { SyncAccess } from './sync_access';
 import { type SyncTableName, scopeOfTable } from './sync_tables';
+
+/** A row of the chunk that the server did not take, and why. */
+export interface RefusedRow {
+  /** Its place in the chunk. */
+  readonly index: number;
+  /** Its id, when it has a readable one. */
+  readonly id: string | null;
+  /** 400 for a malformed row, 403 for one the caller may not write. */
+  readonly status: 400 | 403;
+  readonly message: string;
+}
 
 export interface PushedChunk {
   /** The ids of the rows the server holds as pushed, each once, in the order of the chunk. */
   readonly savedIds: readonly string[];
+  readonly refused: readonly RefusedRow[];
   /** The newest stamp given to a row of the chunk. */
   readonly lastSyncedTime: number | undefined;
   /** The groups some of whose rows changed. */
   readonly changedGroupIds: ReadonlySet<string>;
 }
 
-/** Longest record id the server keeps. */
-const MAX_ID = 200;
-
 type Verdict = 'new' | 'same' | 'stale';
-
-function isRow(value: unknown): value is RecordBody {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function instantOf(value: unknown): number | undefined {
-  if (typeof value !== 'string') return undefined;
-  const time = Date.parse(value);
-  return Number.isNaN(time) ? undefined : time;
-}
 
 function verdictOf(stored: StoredRecord | undefined, row: RecordBody): Verdict {
   if (stored === undefined) return 'new';
@@ -45,53 +50,91 @@ function verdictOf(stored: StoredRecord | undefined, row: RecordBody): Verdict {
   return pushed === undefined || kept === undefined || pushed > kept ? 'new' : 'stale';
 }
 
-/** What the row's `group_id` column holds, or undefined when the caller may not write the row. */
-function scopeKeyOf(access: SyncAccess, table: SyncTableName, id: string, row: RecordBody, stored: StoredRecord | undefined, now: number): string | undefined {
-  switch (scopeOfTable(table)) {
-    case 'group': {
-      const groupId = row.groupId;
-      if (typeof groupId !== 'string' || !access.mayWrite(groupId, now)) return undefined;
-      // Moving a row to another group needs a right to the group it leaves as well.
-      if (stored !== undefined && stored.groupId !== groupId && !access.mayWrite(stored.groupId, now)) return undefined;
-      return groupId;
-    }
-    case 'groupList':
-      return access.mayWrite(id, now) ? id : undefined;
-    case 'bankAccount':
-      return row.userId === access.userId && (stored === undefined || stored.body.userId === access.userId) ? '' : undefined;
-    case 'receiver':
-      return stored === undefined || stored.groupId === access.userId ? access.userId : undefined;
-  }
+class Refusal {
+  constructor(
+    readonly status: 400 | 403,
+    readonly message: string,
+  ) {}
 }
 
-export function pushChunk(db: ServerDatabase, access: SyncAccess, table: SyncTableName, rows: readonly unknown[], now: number = Date.now()): PushedChunk {
-  return db.transaction((): PushedChunk => {
-    const savedIds = new Set<string>();
-    const restamped = new Set<string>();
-    const changedGroupIds = new Set<string>();
-    const groupScoped = scopeOfTable(table) === 'group' || scopeOfTable(table) === 'groupList';
-    let lastSyncedTime: number | undefined;
-    for (const row of rows) {
-      if (!isRow(row)) continue;
-      const id = row.id;
-      if (typeof id !== 'string' || id === '' || id.length > MAX_ID) continue;
-      const stored = findRecord(db, table, id);
-      const key = scopeKeyOf(access, table, id, row, stored, now);
-      if (key === undefined) continue;
-      if (table === 'groupuser' && !(memberLinkAllowed(db, access.userId, row, stored) && pushedMemberRowAllowed(db, access.userId, row, stored))) continue;
-      const verdict = verdictOf(stored, row);
-      if (verdict === 'same') {
-        savedIds.add(id);
-      } else if (verdict === 'new') {
-        lastSyncedTime = saveRecord(db, table, id, key, row, now).syncedTime;
-        savedIds.add(id);
-        if (groupScoped) changedGroupIds.add(key);
-        if (groupScoped && stored !== undefined) changedGroupIds.add(stored.groupId);
-      } else if (stored !== undefined && !restamped.has(id)) {
-        saveRecord(db, table, id, stored.groupId, stored.body, now);
-        restamped.add(id);
+const NO_RIGHT = new Refusal(403, 'You may not write rows of this group');
+
+export class ChunkPush {
+  constructor(
+    private readonly db: ServerDatabase,
+    private readonly access: SyncAccess,
+    private readonly linkAttempts: RateLimiter,
+    private readonly table: SyncTableName,
+    private readonly now: number = Date.now(),
+  ) {}
+
+  run(rows: readonly unknown[]): PushedChunk {
+    return this.db.transaction((): PushedChunk => {
+      const savedIds = new Set<string>();
+      const restamped = new Set<string>();
+      const changedGroupIds = new Set<string>();
+      const refused: RefusedRow[] = [];
+      const groupScoped = scopeOfTable(this.table) === 'group' || scopeOfTable(this.table) === 'groupList';
+      let lastSyncedTime: number | undefined;
+      for (const [index, value] of rows.entries()) {
+        const checked = checkPushedRow(value, this.now);
+        if ('problem' in checked) {
+          const id = typeof value === 'object' && value !== null && 'id' in value && typeof value.id === 'string' ? value.id : null;
+          refused.push({ index, id, status: 400, message: checked.problem });
+          continue;
+        }
+        const { row, id } = checked;
+        const stored = findRecord(this.db, this.table, id);
+        const key = this.scopeKeyOf(id, row, stored);
+        if (key instanceof Refusal) {
+          refused.push({ index, id, status: key.status, message: key.message });
+          continue;
+        }
+        const verdict = verdictOf(stored, row);
+        if (verdict === 'same') {
+          savedIds.add(id);
+        } else if (verdict === 'new') {
+          lastSyncedTime = saveRecord(this.db, this.table, id, key, row, this.now).syncedTime;
+          savedIds.add(id);
+          if (groupScoped) changedGroupIds.add(key);
+        } else if (stored !== undefined && !restamped.has(id)) {
+          saveRecord(this.db, this.table, id, stored.groupId, stored.body, this.now);
+          restamped.add(id);
+        }
       }
+      return { savedIds: [...savedIds], refused, lastSyncedTime, changedGroupIds };
+    })();
+  }
+
+  /** What the row's `group_id` column holds, or why the caller may not write the row. */
+  private scopeKeyOf(id: string, row: RecordBody, stored: StoredRecord | undefined): string | Refusal {
+    const userId = this.access.userId;
+    switch (scopeOfTable(this.table)) {
+      case 'group': {
+        const groupId = row.groupId;
+        if (typeof groupId !== 'string' || groupId === '') return new Refusal(400, '"groupId" must name the group of the row');
+        if (stored !== undefined && stored.groupId !== groupId) return new Refusal(403, 'A row never moves to another group');
+        return this.groupRowRefusal(groupId, row, stored) ?? groupId;
+      }
+      case 'groupList':
+        return this.groupRowRefusal(id, row, stored) ?? id;
+      case 'bankAccount':
+        return row.userId === userId && (stored === undefined || stored.body.userId === userId) ? '' : new Refusal(403, 'A bank account is written by its owner only');
+      case 'receiver':
+        return stored === undefined || stored.groupId === userId ? userId : new Refusal(403, 'A notification is written by its receiver only');
     }
-    return { savedIds: [...savedIds], lastSyncedTime, changedGroupIds };
-  })();
+  }
+
+  /** Why the caller may not write the row of the group, if he may not. */
+  private groupRowRefusal(groupId: string, row: RecordBody, stored: StoredRecord | undefined): Refusal | undefined {
+    const right = this.access.writeRight(groupId, this.now);
+    if (right === undefined) return NO_RIGHT;
+    if (right.kind === 'member' && !mayWriteRow(this.table, right.standing, stored?.body, row)) {
+      return new Refusal(403, 'Your role in the group does not let you write this row');
+    }
+    if (this.table !== 'groupuser') return undefined;
+    if (!pushedMemberRowAllowed(this.db, this.access.userId, groupId, right, row, stored)) return new Refusal(403, 'You may not give this role or link this account');
+    if (!memberLinkAllowed(this.db, this.linkAttempts, this.access.userId, row, stored)) return new Refusal(403, "Linking another account needs that account's invite code");
+    return undefined;
+  }
 }

@@ -1,8 +1,10 @@
 // The rows of one table that one caller may see, read in the order of their stamps. Whatever
-// group ids a request names, only the caller's own groups are read.
+// group ids a request names, only the caller's own groups are read. However many groups a
+// caller has, a read is one query along an index: the group list goes in as one JSON list.
 
+import { bankAccountsAfter, countBankAccountsAfter } from '../bank_accounts';
 import type { ServerDatabase } from '../database';
-import { type StoredRecord, countOfGroupAfter, countWhereAfter, recordsOfGroupAfter, recordsWhereAfter } from '../record_store';
+import { type StoredRecord, queryRecords } from '../record_store';
 import type { SyncAccess } from './sync_access';
 import { type SyncTableName, scopeOfTable } from './sync_tables';
 
@@ -12,22 +14,30 @@ export interface ScopedRows {
   countAfter(after: number): number;
 }
 
-/** Rows whose `group_id` column holds one of the keys; each key is read along its own index range. */
+const OF_KEYS_AFTER = `table_name = ? AND group_id IN (SELECT value FROM json_each(?)) AND synced_time > ?`;
+
+/** Rows whose `group_id` column holds one of the keys. */
 function rowsOfKeys(db: ServerDatabase, table: SyncTableName, keys: readonly string[]): ScopedRows {
+  const list = JSON.stringify(keys);
   return {
+    // The page is chosen on the index alone; only its rows' bodies are read.
     after: (after, limit) =>
-      keys
-        .flatMap((key) => recordsOfGroupAfter(db, table, key, after, limit))
-        .sort((a, b) => a.syncedTime - b.syncedTime)
-        .slice(0, limit),
-    countAfter: (after) => keys.reduce((sum, key) => sum + countOfGroupAfter(db, table, key, after), 0),
+      queryRecords(
+        db,
+        `SELECT * FROM sync_records WHERE rowid IN (SELECT rowid FROM sync_records WHERE ${OF_KEYS_AFTER} ORDER BY synced_time LIMIT ?) ORDER BY synced_time`,
+        table,
+        list,
+        after,
+        limit,
+      ),
+    countAfter: (after) => (db.prepare(`SELECT count(*) AS n FROM sync_records WHERE ${OF_KEYS_AFTER}`).get(table, list, after) as { n: number }).n,
   };
 }
 
 function bankAccountsOf(db: ServerDatabase, userId: string): ScopedRows {
   return {
-    after: (after, limit) => recordsWhereAfter(db, 'bankuser', 'userId', userId, after, limit),
-    countAfter: (after) => countWhereAfter(db, 'bankuser', 'userId', userId, after),
+    after: (after, limit) => bankAccountsAfter(db, userId, after, limit),
+    countAfter: (after) => countBankAccountsAfter(db, userId, after),
   };
 }
 

@@ -1,14 +1,20 @@
 // Which groups a caller's phone may pull and push. A user belongs to a group while a member
-// row of it, not deleted for ever, is linked to his account. A phone that creates a group
-// pushes the group's tables side by side, so its settings can arrive before the owner's
-// member row: the first account that writes to a group nobody is linked to becomes its
-// creator, and keeps that group until somebody is linked to it.
+// row of it, not deleted for ever, is linked to his account; he may push into it while that
+// row is not deleted at all. A phone that creates a group pushes the group's tables side by
+// side, so its settings can arrive before the owner's member row: the first account that
+// writes to a group nobody is linked to becomes its creator, and sets the group up until
+// somebody is linked to it. An account may create only so many groups in a day.
 
 import type { ServerDatabase } from '../database';
-import { isSyncMember, syncGroupIdsOf, syncMemberUserIds } from '../group_access';
+import { type Standing, groupHasLinkedMember, standingIn, syncGroupIdsOf, unjoinedGroupIdsCreatedBy } from '../group_access';
+
+export const GROUPS_CREATED_PER_DAY = 30;
+const DAY_MS = 24 * 3600 * 1000;
+
+/** The caller's right to push into one group: his standing as a member, or the set-up of a group he created. */
+export type WriteRight = { readonly kind: 'member'; readonly standing: Standing } | { readonly kind: 'set-up' };
 
 export class SyncAccess {
-  private readonly writable = new Set<string>();
   private readable: ReadonlySet<string> | undefined;
 
   constructor(
@@ -18,35 +24,28 @@ export class SyncAccess {
 
   /** The groups whose rows the caller may pull, read once per request. */
   readableGroupIds(): ReadonlySet<string> {
-    if (this.readable !== undefined) return this.readable;
-    const ids = new Set(syncGroupIdsOf(this.db, this.userId));
-    const created = this.db.prepare('SELECT group_id FROM sync_group_creators WHERE user_id = ?').all(this.userId) as { group_id: string }[];
-    for (const { group_id: groupId } of created) {
-      if (!ids.has(groupId) && !this.hasLinkedMember(groupId)) ids.add(groupId);
-    }
-    this.readable = ids;
-    return ids;
+    this.readable ??= new Set([...syncGroupIdsOf(this.db, this.userId), ...unjoinedGroupIdsCreatedBy(this.db, this.userId)]);
+    return this.readable;
   }
 
   /**
-   * Whether the caller may write rows of the group. Run inside the write's transaction: the
-   * first writer of a group without a linked member and without a creator is recorded as it.
+   * The caller's right to push into the group, read anew for every row, since a row pushed
+   * before it may have changed it. Run inside the push's transaction: the first writer of a
+   * group without a linked member and without a creator is recorded as it.
    */
-  mayWrite(groupId: string, now: number): boolean {
-    if (groupId === '') return false;
-    if (this.writable.has(groupId)) return true;
-    const allowed = isSyncMember(this.db, this.userId, groupId) || (!this.hasLinkedMember(groupId) && this.claimedByCaller(groupId, now));
-    if (allowed) this.writable.add(groupId);
-    return allowed;
-  }
-
-  private hasLinkedMember(groupId: string): boolean {
-    return syncMemberUserIds(this.db, groupId).length > 0;
+  writeRight(groupId: string, now: number): WriteRight | undefined {
+    if (groupId === '' || this.userId === '') return undefined;
+    const standing = standingIn(this.db, this.userId, groupId);
+    if (standing.rowIds.size > 0) return { kind: 'member', standing };
+    if (groupHasLinkedMember(this.db, groupId) || !this.claimedByCaller(groupId, now)) return undefined;
+    return { kind: 'set-up' };
   }
 
   private claimedByCaller(groupId: string, now: number): boolean {
     const creator = this.db.prepare('SELECT user_id FROM sync_group_creators WHERE group_id = ?').get(groupId) as { user_id: string } | undefined;
     if (creator !== undefined) return creator.user_id === this.userId;
+    const recent = this.db.prepare('SELECT count(*) AS n FROM sync_group_creators WHERE user_id = ? AND created > ?').get(this.userId, now - DAY_MS) as { n: number };
+    if (recent.n >= GROUPS_CREATED_PER_DAY) return false;
     this.db.prepare('INSERT INTO sync_group_creators (group_id, user_id, created) VALUES (?, ?, ?)').run(groupId, this.userId, now);
     return true;
   }

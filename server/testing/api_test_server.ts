@@ -7,8 +7,9 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { type AccountRow, type NewAccount, createAccount } from '../accounts';
-import { type ServerContext, buildServer } from '../app';
+import { type BuildServerOptions, type ServerContext, buildServer } from '../app';
 import { openServerDatabase } from '../database';
+import { hashPassword } from '../passwords';
 import { type RecordBody, type StoredRecord, saveRecord } from '../record_store';
 import { issueTokenPair } from '../routes/auth_refresh';
 import { TokenService } from '../tokens';
@@ -97,9 +98,9 @@ export class ApiTestServer {
   }
 
   /** A server over a fresh data folder; `listen` puts it on a free loopback port. */
-  static async start(options: { readonly listen?: boolean; readonly accessTokenSeconds?: number } = {}): Promise<ApiTestServer> {
+  static async start(options: Pick<BuildServerOptions, 'accessTokenSeconds' | 'chatChannel'> & { readonly listen?: boolean } = {}): Promise<ApiTestServer> {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-api-test-'));
-    const app = await buildServer({ dataDir, tokenSecret: TEST_SECRET, accessTokenSeconds: options.accessTokenSeconds });
+    const app = await buildServer({ dataDir, tokenSecret: TEST_SECRET, accessTokenSeconds: options.accessTokenSeconds, chatChannel: options.chatChannel });
     const context: ServerContext = {
       db: openServerDatabase(path.join(dataDir, 'mirvak.sqlite')),
       tokens: new TokenService(new TextEncoder().encode(TEST_SECRET)),
@@ -116,9 +117,10 @@ export class ApiTestServer {
     return this.address;
   }
 
-  /** A new account with a token pair, as a sign-in would leave it. */
-  async signIn(account: NewAccount): Promise<SignedInAccount> {
-    const row = createAccount(this.context.db, account);
+  /** A new account with a token pair, as a sign-in would leave it; with a password, as the developer sign-in makes one. */
+  async signIn(account: Omit<NewAccount, 'passwordHash'> & { readonly password?: string }): Promise<SignedInAccount> {
+    const { password, ...fields } = account;
+    const row = createAccount(this.context.db, password === undefined ? fields : { ...fields, passwordHash: await hashPassword(password) });
     return { account: row, ...(await issueTokenPair(this.context, row.id)) };
   }
 

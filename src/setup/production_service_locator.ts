@@ -200,7 +200,7 @@ export function productionSetupSteps(memorySpace: MemorySpace = 'page'): readonl
     factory(17, VersionDataSource, (r) => new VersionDataSource(r.get(Axios))),
     lazySingleton(18, VersionRepository, (r) => new VersionRepository(() => r.get(VersionDataSource))),
     lazySingleton(19, TrackTimeRemoteDataSource, () => new TrackTimeRemoteDataSource()),
-    lazySingleton(20, SlackDataSource, () => new SlackDataSource(new HttpChatChannel())),
+    lazySingleton(20, SlackDataSource, (r) => new SlackDataSource(new HttpChatChannel(r.get(Axios)))),
     lazySingleton(21, SlackRepository, (r) => new SlackRepository(r.get(SlackDataSource))),
     lazySingleton(23, CurrencyRepository, () => built.take<CurrencyRepository>('currency')),
     lazySingleton(24, RemoteUserDataSource, (r) => new RemoteUserDataSource(r.get(Axios))),

@@ -19,7 +19,7 @@ import { LeaveApplication } from '@/records/time_keeping/leave_application';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { TestPhone } from '@/setup/testing/test_phone';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { recordsWhere } from '../../server/record_store';
+import { recordsOfGroup } from '../../server/record_store';
 import { ApiTestServer } from '../../server/testing/api_test_server';
 
 /** Seeds that once failed, kept whatever the seed count. */
@@ -258,7 +258,8 @@ class FaultRun {
     server.saveRecord('group', new MirvGroup({ id: groupId, name: 'Shop', ownerId: memberIdOf(seed, 'A'), created, updated: created }).toJson() as { id: string }, groupId);
     for (const [name, phone] of phones) {
       const account = await server.signIn({ email: `${name.toLowerCase()}-${seed}@example.test` });
-      const member = new GroupUser({ id: memberIdOf(seed, name), groupId, fname: name, role: name === 'A' ? 'admin' : 'employee', linkedUserId: account.account.id, created, updated: created });
+      // Every phone edits records of member A, so each must be one whose role lets it.
+      const member = new GroupUser({ id: memberIdOf(seed, name), groupId, fname: name, role: name === 'A' ? 'admin' : 'manage', linkedUserId: account.account.id, created, updated: created });
       server.saveRecord('groupuser', member.toJson() as { id: string }, groupId);
       await Promise.all(phone.database.tables.map((table) => table.clear()));
       await phone.preferences.setUserId(account.account.id);
@@ -331,7 +332,7 @@ class FaultRun {
     };
     const serverRows = new Map<string, Written>();
     for (const table of EDITED_TABLES) {
-      for (const record of recordsWhere(server.context.db, table, 'groupId', this.groupId)) serverRows.set(`${table}/${record.id}`, writtenOf(record.body));
+      for (const record of recordsOfGroup(server.context.db, table, this.groupId)) serverRows.set(`${table}/${record.id}`, writtenOf(record.body));
     }
     compare('the server', serverRows);
     for (const [name, phone] of this.phones) {

@@ -77,7 +77,7 @@ describe('the calls of the user account', () => {
 
   it('gives a refusal of the server back as the answer, not as a failure', async () => {
     const reply = await dataSource.linkUser(linkUserBody('other@example.test', 'WRONG', 'group-1', 'row-free'));
-    expect(reply).toMatchObject({ success: false, errorCode: 'CODE_WRONG', data: null });
+    expect(reply).toMatchObject({ success: false, errorCode: 'USER_NOT_FOUND', data: null });
   });
 
   it('throws the refusal of a call, with the server message, for a screen to show', async () => {

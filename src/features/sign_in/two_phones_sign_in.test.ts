@@ -53,8 +53,8 @@ function timeSheets(phone: SignInPhone, { pushing = false }: { readonly pushing?
 beforeAll(async () => {
   await S.load({ languageCode: 'en' });
   server = await ApiTestServer.start({ listen: true });
-  // Accounts made beforehand get their password at their first developer sign-in.
-  [owner, member] = await Promise.all([server.signIn({ email: OWNER.email }), server.signIn({ email: MEMBER.email })]);
+  // Accounts made beforehand with the passwords their developer sign-ins give.
+  [owner, member] = await Promise.all([server.signIn(OWNER), server.signIn(MEMBER)]);
   server.saveRecord('group', groupBody('shop', { ownerId: 'row-owner' }), 'shop');
   server.saveRecord('groupuser', memberBody('row-owner', 'shop', { linkedUserId: owner.account.id, role: 'admin' }), 'shop');
   server.saveRecord('groupuser', memberBody('row-member', 'shop', { linkedUserId: member.account.id }), 'shop');

@@ -10,12 +10,6 @@ function setting(value: unknown, fallback: string): string {
  */
 export const apiBaseUrl: string = setting(import.meta.env.VITE_API_BASE_URL, '/');
 
-/** The chat workspace's web API root for the debug log; empty when none is configured. */
-export const slackApiBaseUrl: string = setting(import.meta.env.VITE_SLACK_API_BASE_URL, '');
-
-/** The debug-log bot token in Base64, a secret setting; empty when none is configured. */
-export const slackBotTokenBase64: string = setting(import.meta.env.VITE_SLACK_BOT_TOKEN_BASE64, '');
-
 /**
  * Connect and receive time-outs of every client. The browser's HTTP stack offers one
  * time-out for the whole exchange, so it carries the receive limit.

@@ -25,7 +25,7 @@ export class ChatChannelNotConfiguredError extends Error {
 
 /**
  * Posting failed: no connection, a time-out or an answer outside 200 to 299. It carries the
- * status but not the request, whose headers hold the bot token.
+ * status but not the request, whose headers hold the session's access token.
  */
 export class ChatChannelPostError extends Error {
   constructor(

@@ -1,6 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
-import { createDioSlack, type SlackClientSettings } from '@/kernel/http/create_dio_slack';
-import { slackApiBaseUrl, slackBotTokenBase64 } from '@/kernel/http/network_settings';
+import axios, { type Axios } from 'axios';
 import {
   ChatChannelNotConfiguredError,
   ChatChannelPort,
@@ -8,38 +6,30 @@ import {
   type ChatMessageJson,
 } from '@/platform/chat_channel/chat_channel_port';
 
-const postMessagePath = '/api/chat.postMessage';
+/** The server's relay to the chat workspace, which holds the bot token so that the app never carries it. */
+const relayPath = '/api/debug-log/chat-message';
 
-const configured: SlackClientSettings = { baseURL: slackApiBaseUrl, botTokenBase64: slackBotTokenBase64 };
+/** The status of the relay on a server that has no chat channel set up. */
+const NOT_CONFIGURED = 503;
 
-/** Posts to the chat workspace's web API over HTTP, as its bot, through the debug-log client. */
+/** Posts to the chat workspace through the REST server's relay, on the main HTTP client (which signs the request in). */
 export class HttpChatChannel extends ChatChannelPort {
-  private readonly client: AxiosInstance;
-
-  /** `adapter` replaces the network, for tests. */
-  constructor(
-    private readonly settings: SlackClientSettings = configured,
-    adapter?: AxiosAdapter,
-  ) {
+  constructor(private readonly client: Axios) {
     super();
-    this.client = createDioSlack(settings);
-    if (adapter !== undefined) this.client.defaults.adapter = adapter;
   }
 
-  /** Refuses to post without a workspace address or a bot token rather than sending a request bound to fail. */
   override async postMessage(message: ChatMessageJson): Promise<unknown> {
-    if (this.settings.baseURL === '') throw new ChatChannelNotConfiguredError('VITE_SLACK_API_BASE_URL');
-    if (this.settings.botTokenBase64 === '') throw new ChatChannelNotConfiguredError('VITE_SLACK_BOT_TOKEN_BASE64');
     try {
-      const response = await this.client.post<unknown>(postMessagePath, message);
+      const response = await this.client.post<unknown>(relayPath, message);
       return response.data;
     } catch (error) {
+      if (axios.isAxiosError(error) && error.response?.status === NOT_CONFIGURED) throw new ChatChannelNotConfiguredError("the server's MIRVAK_SLACK_BOT_TOKEN");
       throw toPostError(error);
     }
   }
 }
 
-// The client's own error holds the request, and so the token: only its message and status go on.
+// The client's own error holds the whole request: only its message and status go on.
 function toPostError(error: unknown): ChatChannelPostError {
   if (axios.isAxiosError(error)) {
     const status = error.response?.status;

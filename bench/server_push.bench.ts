@@ -1,0 +1,88 @@
+// The development server's cost of pushed member rows as it grows: 1,000 new member rows
+// pushed, in the app's chunks of 100, by the administrator of a group that already holds
+// 20,000 member rows, against the same push into a group that holds only his own and those
+// of the members whose phones listen for its messages (each chunk tells them to sync). Every
+// check a pushed row passes reads along an index, so the two should stay within a few times
+// of each other; a check that read the group's or the table's rows would make the first one
+// grow with the server.
+
+import { memberBody, seedGroup } from '../server/testing/record_fixtures';
+import { ApiTestServer } from '../server/testing/api_test_server';
+
+const GROUP_ID = 'bench-shop';
+const STORED_MEMBERS = 20_000;
+/** Members whose phones have the push stream open. */
+const LISTENING_MEMBERS = 20;
+const PUSHED_MEMBERS = 1_000;
+/** Rows per push, as the app sends them. */
+const CHUNK = 100;
+const UPDATED = '2025-03-09T08:00:00.000Z';
+
+interface PushFigures {
+  /** The rows the server held when the push began. */
+  readonly storedRows: number;
+  readonly seedMs: number;
+  readonly pushMs: number;
+}
+
+async function measurePush(storedMembers: number): Promise<PushFigures> {
+  const server = await ApiTestServer.start();
+  try {
+    const admin = await server.signIn({ email: 'bench.admin@example.test' });
+    const listeners = await Promise.all(Array.from({ length: LISTENING_MEMBERS }, (_, index) => server.signIn({ email: `listener.${index}@example.test` })));
+    let delivered = 0;
+    const seeding = performance.now();
+    server.context.db.transaction(() => {
+      seedGroup(server, GROUP_ID, [
+        { rowId: 'row-admin', userId: admin.account.id, role: 'admin' },
+        ...listeners.map((listener, index) => ({ rowId: `row-listener-${index}`, userId: listener.account.id, role: 'employee' })),
+      ]);
+      const register = server.context.db.prepare("INSERT INTO devices VALUES (?, ?, ?, 'android', '14', 'Pixel', '2.3.0', 'vi', 'VND', 1)");
+      for (const [index, listener] of listeners.entries()) {
+        const token = `bench-token-${String(index).padStart(8, '0')}`;
+        register.run(listener.account.id, `phone-${index}`, token);
+        server.app.pushHub.listen(token, { deliver: () => (delivered += 1), close: () => undefined });
+      }
+      // Half of the stored members are linked to accounts, as in a group whose members use the app.
+      for (let index = 0; index < storedMembers; index++) {
+        const linkedUserId = index % 2 === 0 ? `account-${index}` : '';
+        server.saveRecord('groupuser', memberBody(`stored-${index}`, GROUP_ID, { linkedUserId }), GROUP_ID);
+      }
+    })();
+    const seedMs = performance.now() - seeding;
+    const storedRows = server.context.db.prepare('SELECT count(*) AS n FROM sync_records').pluck().get() as number;
+
+    const rows = Array.from({ length: PUSHED_MEMBERS }, (_, index) => memberBody(`pushed-${index}`, GROUP_ID, { updated: UPDATED }));
+    const pushing = performance.now();
+    for (let start = 0; start < rows.length; start += CHUNK) {
+      const reply = await server.call('POST', '/api/sync/push?object=groupuser', { as: admin, body: { data: rows.slice(start, start + CHUNK) } });
+      const saved = (reply.json as { successSaveIds?: unknown[] } | null)?.successSaveIds?.length ?? 0;
+      if (reply.status !== 200 || saved !== Math.min(CHUNK, rows.length - start)) throw new Error(`The push at row ${start} was not taken: ${reply.raw.toString()}`);
+    }
+    const pushMs = performance.now() - pushing;
+    const expected = LISTENING_MEMBERS * Math.ceil(PUSHED_MEMBERS / CHUNK);
+    if (delivered !== expected) throw new Error(`The listening phones received ${delivered} messages, not ${expected}`);
+    return { storedRows, seedMs, pushMs };
+  } finally {
+    await server.close();
+  }
+}
+
+function perSecond(rows: number, ms: number): string {
+  return `${Math.round((rows * 1000) / ms).toLocaleString('en-US')} rows/s`;
+}
+
+function report(label: string, figures: PushFigures): string {
+  const seeded = ` (seeded in ${(figures.seedMs / 1000).toFixed(1)} s)`;
+  return `${label}: server holding ${figures.storedRows.toLocaleString('en-US')} rows${seeded}: ${PUSHED_MEMBERS.toLocaleString('en-US')} member rows pushed in ${(figures.pushMs / 1000).toFixed(2)} s, ${perSecond(PUSHED_MEMBERS, figures.pushMs)}`;
+}
+
+export async function run(): Promise<void> {
+  // A first run warms the code paths up, so that neither measured run pays for it.
+  await measurePush(0);
+  const empty = await measurePush(0);
+  const full = await measurePush(STORED_MEMBERS);
+  console.log(report('empty group', empty));
+  console.log(report(`group of ${STORED_MEMBERS.toLocaleString('en-US')}`, full));
+  console.log(`full / empty: ${(full.pushMs / empty.pushMs).toFixed(2)}`);
+}

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { RateLimiter } from './rate_limiter';
+
+function limiterAt(start: number, events = 3, windowMs = 1000) {
+  const clock = { now: start };
+  return { clock, limiter: new RateLimiter({ events, windowMs }, () => clock.now) };
+}
+
+describe('the rate limiter', () => {
+  it('admits a key its events in a window, then again as old events leave the window', () => {
+    const { clock, limiter } = limiterAt(0);
+    expect([limiter.take('a'), limiter.take('a'), limiter.take('a'), limiter.take('a')]).toEqual([true, true, true, false]);
+    expect(limiter.take('b')).toBe(true);
+    clock.now = 999;
+    expect(limiter.allows('a')).toBe(false);
+    clock.now = 1000;
+    expect([limiter.take('a'), limiter.take('a'), limiter.take('a'), limiter.take('a')]).toEqual([true, true, true, false]);
+  });
+
+  it('counts only what is recorded, so failures alone can be limited', () => {
+    const { limiter } = limiterAt(0, 2);
+    expect(limiter.allows('a')).toBe(true);
+    limiter.record('a');
+    limiter.record('a');
+    limiter.record('a');
+    expect(limiter.allows('a')).toBe(false);
+  });
+
+  it('refuses with 429 once the key has had its events', () => {
+    const { limiter } = limiterAt(0, 1);
+    limiter.enforce('a', 'slow down');
+    expect(() => limiter.enforce('a', 'slow down')).toThrow(expect.objectContaining({ statusCode: 429, message: 'slow down' }));
+  });
+
+  it('keeps a bounded number of keys, forgetting the one used longest ago', () => {
+    const { limiter } = limiterAt(0, 1, 60_000);
+    limiter.record('first');
+    for (let index = 0; index < 10_000; index++) limiter.record(`key-${index}`);
+    expect(limiter.allows('first')).toBe(true);
+    expect(limiter.allows('key-9999')).toBe(false);
+  });
+});

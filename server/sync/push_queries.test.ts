@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SYNC_TABLES } from './sync_tables';
+import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
+import { fullScans, queriesDuring } from '../testing/query_log';
+import { groupBody, memberBody, seedGroup, timeSheetBody } from '../testing/record_fixtures';
+
+let server: ApiTestServer;
+let admin: SignedInAccount;
+let employee: SignedInAccount;
+let newcomer: SignedInAccount;
+
+beforeEach(async () => {
+  server = await ApiTestServer.start();
+  admin = await server.signIn({ email: 'admin@example.test' });
+  employee = await server.signIn({ email: 'employee@example.test' });
+  newcomer = await server.signIn({ email: 'new@example.test' });
+  seedGroup(server, 'shop', [
+    { rowId: 'row-admin', userId: admin.account.id, role: 'admin' },
+    { rowId: 'row-employee', userId: employee.account.id, role: 'employee' },
+  ]);
+});
+
+afterEach(() => server.close());
+
+const LATER = '2025-03-09T08:00:00.000Z';
+
+function push(as: SignedInAccount, table: string, rows: readonly Record<string, unknown>[]) {
+  return server.call('POST', `/api/sync/push?object=${table}`, { as, body: { data: rows } });
+}
+
+describe('the queries of a push', () => {
+  it('search an index, every one of them, so that a push costs the same on a full server as on an empty one', async () => {
+    const queries = await queriesDuring(async () => {
+      await push(admin, 'groupuser', [
+        memberBody('row-new', 'shop', { updated: LATER }),
+        memberBody('row-employee', 'shop', { linkedUserId: employee.account.id, phone: '0901', updated: LATER }),
+        memberBody('row-linked', 'shop', { linkedUserId: newcomer.account.id, code: newcomer.account.invite_code, updated: LATER }),
+      ]);
+      await push(employee, 'timesheet', [timeSheetBody('sheet-own', 'shop', 'row-employee', { updated: LATER })]);
+      await push(newcomer, 'groupsetting', [{ id: 'setting-new', groupId: 'new-shop', updated: LATER }]);
+      await push(newcomer, 'group', [groupBody('new-shop', { updated: LATER })]);
+      await push(employee, 'groupsetting', [{ id: 'setting-refused', groupId: 'shop', updated: LATER }]);
+    });
+    expect(queries.length).toBeGreaterThan(0);
+    const scanning = [...new Set(queries)].map((sql) => [sql, fullScans(server.context.db, sql)] as const).filter(([, scans]) => scans.length > 0);
+    expect(scanning).toEqual([]);
+  });
+});
+
+describe('the queries of a check-pull and a pull over many groups', () => {
+  const GROUPS = 300;
+
+  beforeEach(() => {
+    server.context.db.transaction(() => {
+      for (let index = 0; index < GROUPS; index++) {
+        seedGroup(server, `branch-${index}`, [{ rowId: `row-${index}`, userId: employee.account.id, role: 'employee' }]);
+        server.saveRecord('timesheet', timeSheetBody(`sheet-${index}`, `branch-${index}`, `row-${index}`), `branch-${index}`);
+      }
+    })();
+  });
+
+  const groupIds = Array.from({ length: GROUPS }, (_, index) => `branch-${index}`).join(',');
+
+  it('are a few, however many groups and tables the request names, and each searches an index', async () => {
+    const objects = SYNC_TABLES.map((object) => ({ object, last_synced: '0' }));
+    let changed: unknown;
+    const checkQueries = await queriesDuring(async () => {
+      changed = (await server.call('POST', '/api/sync/check-pull-data-v5', { as: employee, body: { objects, groupIds } })).json;
+    });
+    expect(changed).toMatchObject({ data: ['groupuser', 'timesheet', 'group'] });
+    expect(checkQueries.length).toBeLessThanOrEqual(SYNC_TABLES.length + 3);
+
+    let pulled: unknown;
+    const pullQueries = await queriesDuring(async () => {
+      const body = { page: 0, object: 'timesheet', groupIds, last_synced: '0', size: 150 };
+      pulled = (await server.call('POST', '/api/sync/pullv3?object=timesheet', { as: employee, body })).json;
+    });
+    expect(pulled).toMatchObject({ currentPage: 1, totalPages: 2 });
+    expect(pullQueries.length).toBeLessThanOrEqual(12);
+
+    for (const sql of new Set([...checkQueries, ...pullQueries])) expect([sql, fullScans(server.context.db, sql)]).toEqual([sql, []]);
+  });
+});

@@ -1,0 +1,48 @@
+// What a pushed row must be before anything else is asked of it: a JSON object with an id,
+// not nested deeper nor larger than any record of the app, and with an `updated` that can be
+// read and does not lie far ahead. A row whose `updated` could not be read, or lay in the
+// future, would win every conflict against the edits of everybody else.
+
+import type { RecordBody } from '../record_store';
+
+/** Longest record id the server keeps. */
+const MAX_ID = 200;
+/** The app's records are flat; a little nesting is allowed, none deeper. */
+export const MAX_DEPTH = 8;
+/** Largest JSON text of one field: a setting listing the members of a large group fits. */
+export const MAX_FIELD_CHARS = 256 * 1024;
+/** Largest JSON text of one row. */
+const MAX_ROW_CHARS = 1024 * 1024;
+/** How far ahead of the server's clock a phone's clock may run. */
+export const MAX_CLOCK_AHEAD_MS = 24 * 3600 * 1000;
+
+export type CheckedRow = { readonly row: RecordBody; readonly id: string } | { readonly problem: string };
+
+function nestsDeeperThan(value: unknown, depth: number): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (depth === 0) return true;
+  return Object.values(value).some((child) => nestsDeeperThan(child, depth - 1));
+}
+
+/** The instant of a time text, or undefined when it is none. */
+export function instantOf(value: unknown): number | undefined {
+  if (typeof value !== 'string') return undefined;
+  const time = Date.parse(value);
+  return Number.isNaN(time) ? undefined : time;
+}
+
+export function checkPushedRow(value: unknown, now: number): CheckedRow {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return { problem: 'A row must be a JSON object' };
+  const row = value as RecordBody;
+  const id = row.id;
+  if (typeof id !== 'string' || id === '' || id.length > MAX_ID) return { problem: `"id" must be a text of 1 to ${MAX_ID} characters` };
+  // The row itself is one level; its fields may nest the rest.
+  if (nestsDeeperThan(row, MAX_DEPTH)) return { problem: `The row nests deeper than ${MAX_DEPTH} levels` };
+  const large = Object.entries(row).find(([, field]) => (JSON.stringify(field) ?? '').length > MAX_FIELD_CHARS);
+  if (large !== undefined) return { problem: `"${large[0]}" is longer than ${MAX_FIELD_CHARS} characters` };
+  if (JSON.stringify(row).length > MAX_ROW_CHARS) return { problem: `The row is longer than ${MAX_ROW_CHARS} characters` };
+  const updated = instantOf(row.updated);
+  if (updated === undefined) return { problem: '"updated" must be a date-time' };
+  if (updated > now + MAX_CLOCK_AHEAD_MS) return { problem: '"updated" lies more than a day ahead of the server\'s clock' };
+  return { row, id };
+}

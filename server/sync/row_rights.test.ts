@@ -1,0 +1,212 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findRecord } from '../record_store';
+import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
+import { groupBody, memberBody, qrSettingBody, seedGroup, timeSheetBody } from '../testing/record_fixtures';
+
+// One group with a member of each role, one whose row was deleted, one who was unlinked from
+// his row, and someone outside; each case works on rows of its own.
+const ROLES = ['admin', 'manage', 'supervisor', 'employee', 'removed', 'unlinked', 'outsider'] as const;
+type Pusher = (typeof ROLES)[number];
+const OPERATIONS = ['create', 'change', 'delete'] as const;
+type Operation = (typeof OPERATIONS)[number];
+
+const GROUP = 'shop';
+const OTHER_MEMBER = 'row-other';
+const STAMP = '2025-03-01T08:00:00.000Z';
+const LATER = '2025-03-09T08:00:00.000Z';
+
+let server: ApiTestServer;
+const accounts = new Map<Pusher, SignedInAccount>();
+
+function rowOf(pusher: Pusher): string {
+  return `row-${pusher}`;
+}
+
+beforeAll(async () => {
+  server = await ApiTestServer.start();
+  for (const pusher of ROLES) accounts.set(pusher, await server.signIn({ email: `${pusher}@example.test` }));
+  const account = (pusher: Pusher) => accounts.get(pusher)?.account.id ?? '';
+  seedGroup(server, GROUP, [
+    ...(['admin', 'manage', 'supervisor', 'employee'] as const).map((role) => ({ rowId: rowOf(role), userId: account(role), role })),
+    { rowId: OTHER_MEMBER, userId: '', role: 'employee' },
+  ]);
+  server.saveRecord('groupuser', memberBody(rowOf('removed'), GROUP, { linkedUserId: account('removed'), isDeleted: true }), GROUP);
+  server.saveRecord('groupuser', memberBody(rowOf('unlinked'), GROUP), GROUP);
+});
+
+afterAll(() => server.close());
+
+type Body = Record<string, unknown>;
+
+/** A kind of row, whose rows belong to `owner` (a member row id) where the table has owners. */
+interface RowKind {
+  readonly name: string;
+  readonly table: string;
+  readonly body: (id: string, owner: string) => Body;
+  /** Whose rows the case writes: the pusher's own, or another member's. */
+  readonly owner: 'own' | 'other';
+  /** Who may write such rows; `undefined` for the operations that do not apply. */
+  readonly mayWrite: Readonly<Partial<Record<Operation, readonly Pusher[]>>>;
+}
+
+const EDITORS: readonly Pusher[] = ['admin', 'manage'];
+const EVERY_MEMBER: readonly Pusher[] = ['admin', 'manage', 'supervisor', 'employee'];
+const LEAVE_DECIDERS: readonly Pusher[] = ['admin', 'manage', 'supervisor'];
+const byEditors = { create: EDITORS, change: EDITORS, delete: EDITORS };
+const byEveryMember = { create: EVERY_MEMBER, change: EVERY_MEMBER, delete: EVERY_MEMBER };
+
+const common = (id: string): Body => ({ id, groupId: GROUP, created: STAMP, updated: STAMP, isDeleted: false, note: '' });
+const setting = (name: string, table: string, extra: Body = {}): RowKind => ({
+  name,
+  table,
+  owner: 'other',
+  body: (id) => ({ ...common(id), ...extra }),
+  mayWrite: byEditors,
+});
+
+const KINDS: readonly RowKind[] = [
+  setting('group settings', 'groupsetting', { key: 'late', value: 5 }),
+  { name: 'QR settings', table: 'qrsetting', owner: 'other', body: (id) => ({ ...qrSettingBody(id, GROUP), note: '' }), mayWrite: byEditors },
+  setting('WiFi settings', 'wifisetting', { name: 'Shop WiFi', bssid: '' }),
+  setting('location settings', 'grouplocation', { latitude: 10.7, longitude: 106.7, radius: 100 }),
+  setting('photo settings', 'capturessetting', { isCheckIn: true }),
+  { name: 'salaries', table: 'salary', owner: 'own', body: (id, owner) => ({ ...common(id), groupUserId: owner, amount: 9_000_000 }), mayWrite: byEditors },
+  setting('shifts', 'groupshift', { name: 'Morning', start: 480, end: 720 }),
+  { name: 'shift plans', table: 'groupusershift', owner: 'own', body: (id, owner) => ({ ...common(id), groupUserId: owner, day1To31: '1'.repeat(31) }), mayWrite: byEditors },
+  { name: 'pay plans', table: 'groupuserplan', owner: 'own', body: (id, owner) => ({ ...common(id), groupUserId: owner, amount: 1 }), mayWrite: byEditors },
+  setting('crews', 'crew', { name: 'Crew' }),
+  setting('expenses', 'expense', { amount: 1 }),
+  {
+    name: 'the group',
+    table: 'group',
+    owner: 'other',
+    body: (_id) => ({ ...groupBody(GROUP, { ownerId: rowOf('admin') }), note: '' }),
+    mayWrite: { change: EDITORS, delete: EDITORS },
+  },
+  { name: "another member's sheets", table: 'timesheet', owner: 'other', body: (id, owner) => ({ ...timeSheetBody(id, GROUP, owner), note: '' }), mayWrite: byEditors },
+  {
+    name: "another member's leave sheets",
+    table: 'timesheet',
+    owner: 'other',
+    body: (id, owner) => ({ ...timeSheetBody(id, GROUP, owner, { type: 'offsalary' }), note: '' }),
+    mayWrite: { create: LEAVE_DECIDERS, change: LEAVE_DECIDERS, delete: LEAVE_DECIDERS },
+  },
+  { name: 'own sheets', table: 'timesheet', owner: 'own', body: (id, owner) => ({ ...timeSheetBody(id, GROUP, owner), note: '' }), mayWrite: byEveryMember },
+  { name: 'own clock history', table: 'inouthistory', owner: 'own', body: (id, owner) => ({ ...common(id), groupUserId: owner, timeIn: 480 }), mayWrite: byEveryMember },
+  { name: "another member's deductions", table: 'deduction', owner: 'other', body: (id, owner) => ({ ...common(id), groupUserId: owner, amount: 1 }), mayWrite: byEditors },
+  { name: 'own deductions', table: 'deduction', owner: 'own', body: (id, owner) => ({ ...common(id), groupUserId: owner, amount: 1 }), mayWrite: byEveryMember },
+  { name: "another member's additions", table: 'addition', owner: 'other', body: (id, owner) => ({ ...common(id), groupUserId: owner, amount: 1 }), mayWrite: byEditors },
+  { name: 'own additions', table: 'addition', owner: 'own', body: (id, owner) => ({ ...common(id), groupUserId: owner, amount: 1 }), mayWrite: byEveryMember },
+  {
+    name: 'own pending leave applications',
+    table: 'leaveapp',
+    owner: 'own',
+    body: (id, owner) => ({ ...common(id), groupUserId: owner, applicationStatus: 'pending' }),
+    mayWrite: byEveryMember,
+  },
+  {
+    name: 'own approved leave applications',
+    table: 'leaveapp',
+    owner: 'own',
+    body: (id, owner) => ({ ...common(id), groupUserId: owner, applicationStatus: 'approved' }),
+    mayWrite: { create: LEAVE_DECIDERS, change: LEAVE_DECIDERS, delete: LEAVE_DECIDERS },
+  },
+  {
+    name: "another member's member row",
+    table: 'groupuser',
+    owner: 'other',
+    body: (id) => ({ ...memberBody(id, GROUP), note: '' }),
+    mayWrite: byEditors,
+  },
+];
+
+interface Case {
+  readonly kind: RowKind;
+  readonly operation: Operation;
+  readonly pusher: Pusher;
+  readonly allowed: boolean;
+}
+
+const CASES: readonly Case[] = KINDS.flatMap((kind) =>
+  OPERATIONS.flatMap((operation) => {
+    const allowedTo = kind.mayWrite[operation];
+    if (allowedTo === undefined) return [];
+    return ROLES.map((pusher) => ({ kind, operation, pusher, allowed: allowedTo.includes(pusher) }));
+  }),
+);
+
+let caseNumber = 0;
+
+async function push(as: Pusher, table: string, rows: readonly Body[]): Promise<{ successSaveIds: string[]; refusedRows: { status: number }[] }> {
+  const account = accounts.get(as);
+  if (account === undefined) throw new Error(`No account for ${as}`);
+  const reply = await server.call('POST', `/api/sync/push?object=${table}`, { as: account, body: { data: rows } });
+  expect(reply.status).toBe(200);
+  return reply.json as { successSaveIds: string[]; refusedRows: { status: number }[] };
+}
+
+describe('pushed rows obey the roles of the pusher in their group', () => {
+  it.each(CASES.map((entry) => [entry.kind.name, entry.operation, entry.pusher, entry.allowed ? 'may' : 'may not', entry] as const))(
+    '%s: to %s one, %s %s',
+    async (_kind, _operation, _pusher, _verdict, { kind, operation, pusher, allowed }) => {
+      caseNumber += 1;
+      const owner = kind.owner === 'own' ? rowOf(pusher) : OTHER_MEMBER;
+      const id = kind.table === 'group' ? GROUP : `${kind.table}-${caseNumber}`;
+      const stored = kind.body(id, owner);
+      if (operation !== 'create') server.saveRecord(kind.table, { ...stored, id }, GROUP);
+      const before = findRecord(server.context.db, kind.table, id);
+      const pushed = { ...stored, updated: LATER, note: `by ${pusher}`, ...(operation === 'delete' ? { isDeleted: true } : {}) };
+
+      const reply = await push(pusher, kind.table, [pushed]);
+
+      expect(reply.successSaveIds).toEqual(allowed ? [id] : []);
+      expect(reply.refusedRows.map((row) => row.status)).toEqual(allowed ? [] : [403]);
+      if (allowed) expect(findRecord(server.context.db, kind.table, id)?.body).toEqual(pushed);
+      else expect(findRecord(server.context.db, kind.table, id)).toEqual(before);
+    },
+  );
+});
+
+describe('the stored row counts as much as the pushed one', () => {
+  const sheet = (id: string, owner: string): Body => ({ ...timeSheetBody(id, GROUP, owner), note: '' });
+  const leave = (id: string, status: string): Body => ({ ...common(id), groupUserId: rowOf('employee'), applicationStatus: status });
+  it.each<[string, string, (id: string) => Body, (id: string) => Body]>([
+    ["takes another member's sheet over as his own", 'timesheet', (id) => sheet(id, OTHER_MEMBER), (id) => sheet(id, rowOf('employee'))],
+    ['hands his own sheet to another member', 'timesheet', (id) => sheet(id, rowOf('employee')), (id) => sheet(id, OTHER_MEMBER)],
+    ['moves his own sheet to another group', 'timesheet', (id) => sheet(id, rowOf('employee')), (id) => ({ ...sheet(id, rowOf('employee')), groupId: 'elsewhere' })],
+    ['turns his approved leave application back to pending', 'leaveapp', (id) => leave(id, 'approved'), (id) => leave(id, 'pending')],
+  ])('an employee who %s is refused', async (_name, table, stored, pushed) => {
+    caseNumber += 1;
+    const id = `${table}-${caseNumber}`;
+    server.saveRecord(table, { ...stored(id), id }, GROUP);
+    expect((await push('employee', table, [{ ...pushed(id), updated: LATER }])).successSaveIds).toEqual([]);
+    expect(findRecord(server.context.db, table, id)?.body.updated).toBe(STAMP);
+  });
+
+  it('refuses an administrator of both groups who moves a row or a member row to his other group', async () => {
+    seedGroup(server, 'branch', [{ rowId: 'row-admin-branch', userId: accounts.get('admin')?.account.id ?? '', role: 'admin' }]);
+    caseNumber += 1;
+    const sheet = { ...timeSheetBody(`timesheet-${caseNumber}`, GROUP, OTHER_MEMBER), note: '' };
+    server.saveRecord('timesheet', sheet, GROUP);
+    expect((await push('admin', 'timesheet', [{ ...sheet, groupId: 'branch', updated: LATER }])).refusedRows).toEqual([expect.objectContaining({ status: 403 })]);
+    expect((await push('admin', 'groupuser', [{ ...memberBody(OTHER_MEMBER, 'branch'), updated: LATER }])).successSaveIds).toEqual([]);
+    expect(findRecord(server.context.db, 'groupuser', OTHER_MEMBER)?.groupId).toBe(GROUP);
+  });
+});
+
+describe('a member on his own member row', () => {
+  it.each<[string, Body, boolean]>([
+    ['changes his phone number', { phone: '0901 234 567' }, true],
+    ['steps down to employee', { role: 'employee' }, true],
+    ['raises his pay', { salaryByHour: 100_000 }, false],
+    ['marks his salary paid', { lastPaidSalaryDate: LATER }, false],
+    ['moves to another crew', { crewId: 'crew-x' }, false],
+    ['deletes himself', { isDeleted: true }, false],
+  ])('%s: %s', async (_name, change, allowed) => {
+    const own = findRecord(server.context.db, 'groupuser', rowOf('supervisor'));
+    if (own === undefined) throw new Error('The supervisor has no row');
+    const pushed = { ...own.body, ...change, updated: new Date(Date.now() - 1000).toISOString() };
+    expect((await push('supervisor', 'groupuser', [pushed])).successSaveIds).toEqual(allowed ? [rowOf('supervisor')] : []);
+    if (allowed) server.saveRecord('groupuser', { ...own.body, id: rowOf('supervisor') }, GROUP);
+  });
+});

@@ -1,0 +1,76 @@
+// Which rows of a group a member may create, change or delete, by his standing in it, as the
+// app's own rights have it:
+// - administrators and managers, the roles that may edit a group's data, write every table;
+// - every member writes his own time sheets, clock history, additions and deductions (a
+//   clock-in writes them, and a member enters his own advances), and his own leave
+//   applications while no decision was taken on them;
+// - a supervisor decides leave applications, and writes the leave sheet an approval makes;
+// - a member changes his own member row, but not what decides his pay, his schedule or his
+//   place in the group (who may change its role and link is decided apart);
+// - nobody else writes anything of the group: its settings, QR, WiFi, location and photo
+//   settings, salaries, shifts, plans, crews, money records or other members' rows.
+// The rule holds for the row as the server holds it and for the row as pushed, so that nobody
+// can take a row of someone else's over, nor hand his own to someone else.
+
+import type { Standing } from '../group_access';
+import type { RecordBody } from '../record_store';
+import type { SyncTableName } from './sync_tables';
+
+const EDITORS: readonly string[] = ['admin', 'manage'];
+const LEAVE_DECIDERS: readonly string[] = [...EDITORS, 'supervisor'];
+/** The kinds of sheet an approved leave application writes: paid and unpaid leave. */
+const LEAVE_SHEET_TYPES: ReadonlySet<string> = new Set(['offsalary', 'off']);
+/** A leave application on which no decision was taken: waiting, or withdrawn by its applicant. */
+const UNDECIDED_LEAVE: ReadonlySet<string> = new Set(['pending', 'cancelled']);
+/** The fields of a member row that only an editor changes. */
+const EDITOR_FIELDS_OF_MEMBER_ROW: readonly string[] = [
+  'type',
+  'start',
+  'end',
+  'status',
+  'salaryByHour',
+  'lastPaidSalaryDate',
+  'startDate',
+  'crewId',
+  'isDeleted',
+  'isForeverDeleted',
+];
+
+function textOf(row: RecordBody, key: string): string {
+  const value = row[key];
+  return typeof value === 'string' ? value : '';
+}
+
+function hasRole(standing: Standing, roles: readonly string[]): boolean {
+  return roles.some((role) => standing.roles.has(role));
+}
+
+function owns(standing: Standing, row: RecordBody, field: string): boolean {
+  return standing.rowIds.has(textOf(row, field));
+}
+
+/** What a member who may not edit the group's data may hold of each table, row by row. */
+const MEMBER_RULES: Partial<Record<SyncTableName, (standing: Standing, row: RecordBody) => boolean>> = {
+  timesheet: (standing, row) =>
+    owns(standing, row, 'groupUserId') ||
+    (hasRole(standing, LEAVE_DECIDERS) && textOf(row, 'groupUserId') !== '' && LEAVE_SHEET_TYPES.has(textOf(row, 'type'))),
+  inouthistory: (standing, row) => owns(standing, row, 'groupUserId'),
+  addition: (standing, row) => owns(standing, row, 'groupUserId'),
+  deduction: (standing, row) => owns(standing, row, 'groupUserId'),
+  leaveapp: (standing, row) =>
+    hasRole(standing, LEAVE_DECIDERS) || (owns(standing, row, 'groupUserId') && UNDECIDED_LEAVE.has(textOf(row, 'applicationStatus'))),
+  groupuser: (standing, row) => owns(standing, row, 'id'),
+};
+
+function keepsEditorFields(stored: RecordBody, pushed: RecordBody): boolean {
+  return EDITOR_FIELDS_OF_MEMBER_ROW.every((field) => JSON.stringify(stored[field]) === JSON.stringify(pushed[field]));
+}
+
+/** Whether the member may write the pushed row over the stored one (undefined for a new row). */
+export function mayWriteRow(table: SyncTableName, standing: Standing, stored: RecordBody | undefined, pushed: RecordBody): boolean {
+  if (hasRole(standing, EDITORS)) return true;
+  const rule = MEMBER_RULES[table];
+  if (rule === undefined || !rule(standing, pushed)) return false;
+  if (stored === undefined) return true;
+  return rule(standing, stored) && (table !== 'groupuser' || keepsEditorFields(stored, pushed));
+}
