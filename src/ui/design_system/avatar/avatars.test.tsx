@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render as renderBare } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { getIt } from '@/kernel/registry/get_it';
-import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { openTestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
+import { type AvatarServices, AvatarServicesProvider } from './avatar_services';
 import { AvatarUrls } from './avatar_urls';
 import { GroupAvatar, UserAvatar, UserAvatarHeader } from './avatars';
 import { PictureCache, pictureCache } from './picture_cache';
@@ -24,9 +24,15 @@ beforeAll(async () => {
   vi.stubGlobal('fetch', () => Promise.resolve(new Response(null, { status: 404 })));
   const { manager } = await openTestPreferences();
   await manager.setUserId('me');
-  getIt.registerSingleton(AvatarUrls, new FixedAvatarUrls());
-  getIt.registerSingleton(AppDataManager, manager);
+  services = { urls: new FixedAvatarUrls(), session: manager };
 });
+
+let services: AvatarServices;
+
+/** Renders inside the provider the root view gives the app's avatars. */
+function render(element: ReactElement) {
+  return renderBare(<AvatarServicesProvider services={services}>{element}</AvatarServicesProvider>);
+}
 
 afterEach(() => {
   cleanup();
