@@ -17,11 +17,16 @@ export interface Phone {
   readonly pageErrors: Error[];
 }
 
+export interface PhoneOptions {
+  /** The device's language, as a browser locale ("ar", "fa-IR"); the browser's own when absent. */
+  readonly locale?: string;
+}
+
 export interface AppHarness {
   readonly baseUrl: string;
   readonly server: FastifyInstance;
-  /** A new phone: a fresh browser profile with a phone-sized touch viewport. */
-  openPhone(): Promise<Phone>;
+  /** A new phone: a fresh browser profile with a phone-sized touch viewport, in the device language given. */
+  openPhone(options?: PhoneOptions): Promise<Phone>;
   close(): Promise<void>;
 }
 
@@ -40,7 +45,7 @@ export async function startApp(): Promise<AppHarness> {
   return {
     baseUrl,
     server,
-    async openPhone() {
+    async openPhone({ locale }: PhoneOptions = {}) {
       const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-e2e-profile-'));
       profiles.push(profile);
       const context = await chromium.launchPersistentContext(profile, {
@@ -50,6 +55,7 @@ export async function startApp(): Promise<AppHarness> {
         deviceScaleFactor: 3,
         isMobile: true,
         hasTouch: true,
+        ...(locale === undefined ? {} : { locale }),
         args: [
           '--disable-gpu',
           '--disable-quic',

@@ -2,6 +2,7 @@ import { bootstrap } from '@/setup/bootstrap';
 import { getIt } from '@/kernel/registry/get_it';
 import { ProductionServiceLocator } from '@/setup/production_service_locator';
 import { App } from '@/ui/app';
+import { applyDocumentLanguage } from '@/ui/document_language';
 import { router } from '@/ui/router/app_router';
 import { registerShell } from '@/setup/shell_wiring';
 import { buildRoutePage, buildShellPage } from '@/setup/route_pages';
@@ -15,8 +16,10 @@ void bootstrap(async () => {
   await new LocalCloudApp().initializeApp(defaultCloudAppOptions());
   await new ProductionServiceLocator().setup();
   registerShell(getIt);
-  // The first frame already speaks the user's language.
-  await S.load(localeOfLanguageTag(getIt.get(LanguageRepository).getCurrentLanguage()));
+  // The first frame already speaks the user's language, in its direction.
+  const languageTag = getIt.get(LanguageRepository).getCurrentLanguage();
+  await S.load(localeOfLanguageTag(languageTag));
+  applyDocumentLanguage(languageTag);
   router.start();
   return <App buildPage={buildRoutePage} buildShell={buildShellPage} />;
 });

@@ -6,6 +6,7 @@ import { Logger } from '@/kernel/logging/logger';
 import { localeOfLanguageTag } from '@/l10n/supported_locales';
 import { S } from '@/l10n/s';
 import styles from './app.module.css';
+import { applyDocumentLanguage } from './document_language';
 import { AppLockPort } from '@/platform/app_lock/app_lock_port';
 import { MirvakAppCubit } from './app_state/mirvak_app_cubit';
 import { BrowserLinkOpener } from '@/platform/external_links/external_link_opener';
@@ -34,6 +35,7 @@ export function App({ buildPage, buildShell }: AppPages) {
   }, [appCubit]);
 
   useEffect(() => {
+    applyDocumentLanguage(state.languageCode);
     S.load(localeOfLanguageTag(state.languageCode)).catch((error: unknown) => logger.severe(`The messages of "${state.languageCode}" did not load`, error));
   }, [state.languageCode]);
 

@@ -25,7 +25,7 @@ export function MirvAppBar({ title, leading, onBack, backLabel, titleSpacing, ce
   const leadingView =
     leading ??
     (canGoBack ? (
-      <button type="button" className={styles.back} onClick={onBack} aria-label={backLabel}>
+      <button type="button" className={styles.back} onClick={onBack} aria-label={backLabel} data-mirror-rtl="">
         <SvgImage path="assets/images/ic_back.svg" color="var(--app-bar-foreground)" size={24} />
       </button>
     ) : undefined);

@@ -14,7 +14,7 @@ const PATHS = {
 /** A rounded chevron pointing left or right. */
 export function ChevronIcon({ direction, color = 'currentColor', size = 24 }: IconProps & { readonly direction: 'left' | 'right' }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" aria-hidden="true" focusable="false" style={{ color, display: 'block' }}>
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" aria-hidden="true" focusable="false" style={{ color, display: 'block' }} data-mirror-rtl="">
       <path d={PATHS[direction]} stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
