@@ -48,7 +48,7 @@ describe('S', () => {
   it.each<[LocaleRecord, string, string]>([
     [{ languageCode: 'en', countryCode: 'US' }, 'en_US', 'Salary'],
     [{ languageCode: 'en', countryCode: '' }, 'en', 'Salary'],
-    [{ languageCode: 'zh', scriptCode: 'Hans' }, 'zh_Hans', 'Lương'],
+    [{ languageCode: 'zh', scriptCode: 'Hans' }, 'zh_Hans', '薪水'],
     [{ languageCode: 'zh', countryCode: 'TW' }, 'zh_TW', 'Lương'],
   ])('loads %j under the name %s', async (locale, name, salary) => {
     await S.load(vietnamese);
