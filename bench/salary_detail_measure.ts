@@ -122,17 +122,17 @@ async function seed(database: MirvakDatabase): Promise<Counts> {
 }
 
 /** The repositories that records read through, over the bench's database. */
-function linksOver(database: MirvakDatabase, preferences: AppDataManager): RecordLinks {
+function linksOver(database: MirvakDatabase, preferences: AppDataManager, writes: RecordWritePath): RecordLinks {
   const noUpload = { uploadAvatar: () => Promise.reject(new Error('no upload in a benchmark')) };
   const members = new GroupUserRepository(database, preferences);
   return {
     session: preferences,
     groups: new GroupRepository(database, noUpload, members),
     members,
-    salaries: new SalaryRepository(database),
+    salaries: new SalaryRepository(database, writes),
     crews: new CrewRepository(database),
     shifts: new ShiftRepository(database),
-    timeSheets: new TimeSheetRepository(database, noUpload, new RecordWritePath(database, preferences, new RecordedPushes())),
+    timeSheets: new TimeSheetRepository(database, noUpload, writes),
     additionCategories: new AdditionCategoryRepository(database),
     deductionCategories: new DeductionCategoryRepository(database),
     remoteConfig: new FirebaseRemoteConfigService(new LocalRemoteConfig(), new LocalAnalytics()),
@@ -175,12 +175,13 @@ export async function measureSalaryDetail(): Promise<SalaryDetailFigures> {
   const preferences = await openTestPreferences();
   try {
     const seeded = await timed(() => seed(database));
-    const links = linksOver(database, preferences.manager);
+    const writes = new RecordWritePath(database, preferences.manager, new RecordedPushes());
+    const links = linksOver(database, preferences.manager, writes);
     const useCase = new GetGroupUserSalaryDetailUseCase(
       links.members,
       new UserShiftRepository(database),
-      new AdditionsRepository(database, preferences.manager, links.additionCategories, new AdditionsEx(links)),
-      new DeductionsRepository(database, preferences.manager, links.deductionCategories, new DeductionsEx(links)),
+      new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links)),
+      new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links)),
       links.timeSheets,
       links.salaries,
       links.shifts,

@@ -63,7 +63,7 @@ function linksOver(database: MirvakDatabase, preferences: AppDataManager, remote
     session: preferences,
     groups: new GroupRepository(database, NO_GROUP_UPLOAD, members),
     members,
-    salaries: new SalaryRepository(database),
+    salaries: new SalaryRepository(database, writes),
     crews: new CrewRepository(database),
     shifts: new ShiftRepository(database),
     timeSheets: new TimeSheetRepository(database, NO_PHOTO_UPLOAD, writes),
