@@ -69,6 +69,36 @@ describe('RecordWritePath.save', () => {
     expect(pushes.asked).toEqual([]);
   });
 
+  it("inside a caller's transaction, writes with it and asks for the push only once it has committed", async () => {
+    const first = new TimeSheet({ id: 's-1', groupId: 'g-1', ...stamps });
+    const crew = new MvCrew({ id: 'c-1', groupId: 'g-1', ...stamps });
+    let askedInside: number | undefined;
+
+    await database.transaction('rw', database.timeSheet, database.mvCrew, async () => {
+      await writes.save({ timesheet: [first] });
+      await writes.save({ crew: [crew] });
+      askedInside = pushes.asked.length;
+    });
+
+    expect(askedInside).toBe(0);
+    expect(pushes.asked).toEqual(expect.arrayContaining([['timesheet'], ['crew']]));
+    expect(pushes.asked).toHaveLength(2);
+    expect(await database.mvCrew.count()).toBe(1);
+  });
+
+  it("asks for no push when the caller's transaction fails after the write", async () => {
+    const failure = await database
+      .transaction('rw', database.timeSheet, async () => {
+        await writes.save({ timesheet: [new TimeSheet({ id: 's-1', groupId: 'g-1', ...stamps })] });
+        throw new Error('the rest of the edit failed');
+      })
+      .catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(Error);
+    expect(await database.timeSheet.count()).toBe(0);
+    expect(pushes.asked).toEqual([]);
+  });
+
   it('asks for nothing when the edit holds no record', async () => {
     await writes.save({ timesheet: [] });
     expect(pushes.asked).toEqual([]);

@@ -7,7 +7,8 @@
 // Nothing but Dexie is awaited inside the transaction: any other await would let IndexedDB
 // commit it half way.
 
-import type { Table } from 'dexie';
+import Dexie, { type Table, type Transaction } from 'dexie';
+import { Logger } from '@/kernel/logging/logger';
 import { generateId, type StoredDeviceId } from '@/kernel/values/id_utils';
 import type { MirvakDatabase } from './mirvak_database';
 import { type SyncRecord, type SyncTableRecords, storeOf } from './sync_record';
@@ -21,6 +22,8 @@ export abstract class PushRequester {
 
 /** The records of one edit, by the sync table that holds them. */
 export type RecordEdit = { readonly [T in SyncTable]?: readonly SyncTableRecords[T][] };
+
+const logger = new Logger('RecordWritePath');
 
 /** The sync tables whose records have a `userId` column. */
 type TableWithUserId = { [T in SyncTable]: SyncTableRecords[T] extends { userId: string } ? T : never }[SyncTable];
@@ -76,7 +79,7 @@ export class RecordWritePath {
       return true;
     });
     if (!written) return undefined;
-    await this.push.requestPush(tables);
+    await this.askForPush(tables);
     return edit;
   }
 
@@ -95,7 +98,7 @@ export class RecordWritePath {
       await store.put(changed);
       return changed;
     });
-    await this.push.requestPush([table]);
+    await this.askForPush([table]);
     return copy;
   }
 
@@ -115,7 +118,7 @@ export class RecordWritePath {
       for (const record of soft) this.mark(table, record, writerId, (item) => item.deleted());
       if (soft.length > 0) await store.bulkPut([...soft]);
     });
-    if (soft.length > 0) await this.push.requestPush([table]);
+    if (soft.length > 0) await this.askForPush([table]);
   }
 
   /** A new record id, unique across phones (see `generateId`). */
@@ -126,6 +129,22 @@ export class RecordWritePath {
   /** The account id that writes now stamp ("" when nobody is signed in). */
   get writerId(): string {
     return this.session.userId;
+  }
+
+  /**
+   * Asks for the push once the rows are committed. Inside a caller's transaction (a seeding
+   * that writes several edits all or nothing) that is when the caller's transaction completes,
+   * and nothing but Dexie may be awaited before then.
+   */
+  private async askForPush(tables: readonly SyncTable[]): Promise<void> {
+    const outer: Transaction | null = Dexie.currentTransaction;
+    if (outer === null) {
+      await this.push.requestPush(tables);
+      return;
+    }
+    outer.on('complete', () => {
+      this.push.requestPush(tables).catch((error: unknown) => logger.warning(`The push of ${tables.join(', ')} was not started`, error));
+    });
   }
 
   private mark(table: SyncTable, record: SyncRecord, writerId: string, change: (record: SyncRecord) => void): void {

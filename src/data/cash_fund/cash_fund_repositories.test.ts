@@ -26,7 +26,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const checks = () => new FundChecksRepository(context().database, context().preferences);
+const checks = () => new FundChecksRepository(context().database, context().writes);
 const check = (id: string, init: FundChecksInit = {}) => new FundChecks({ id, groupId: 'g-1', userId: 'account-before', amount: 500_000, currency: 'VND', recordDate: at('2025-03-10'), ...STAMPS, ...init });
 const ids = (records: readonly { id: string }[]) => records.map((found) => found.id);
 
@@ -64,25 +64,27 @@ describe('FundChecksRepository', () => {
     expect(ids(await checks().getFundChecksById('deleted').read())).toEqual(['deleted']);
   });
 
-  it('saves a copy stamped with the signed-in account, "" while signed out, and returns it', async () => {
+  it('saves a copy marked for push and stamped with the signed-in account, "" while signed out, returns it and asks for its push', async () => {
     await context().preferences.setUserId('');
-    const given = check('new');
+    const given = check('new', { isSynced: true });
 
     const saved = await checks().insertOrUpdateFundCheck(given);
 
-    expect(saved?.userId).toBe('');
-    expect(given.userId).toBe('account-before');
-    expect((await context().database.fundChecks.get('new'))?.userId).toBe('');
+    expect(saved).toMatchObject({ userId: '', isSynced: false, updated: NOW });
+    expect(given).toMatchObject({ userId: 'account-before', isSynced: true });
+    expect(await context().database.fundChecks.get('new')).toMatchObject({ userId: '', isSynced: false, updated: NOW });
+    expect(context().pushes.asked).toEqual([['fundcheck']]);
   });
 
   describe('a failed save', () => {
     const logged = severeRecordsOf('FundChecksRepository');
 
-    it('gives none, stores nothing and is logged', async () => {
+    it('gives none, stores nothing, is logged and asks for no push', async () => {
       context().database.close();
 
       expect(await checks().insertOrUpdateFundCheck(check('new'))).toBeUndefined();
       expect(logged).toHaveLength(1);
+      expect(context().pushes.asked).toEqual([]);
     });
   });
 
@@ -93,6 +95,7 @@ describe('FundChecksRepository', () => {
 
     const stored = await context().database.fundChecks.get('pushed');
     expect([stored?.isDeleted, stored?.isSynced, stored?.userId, stored?.updated]).toEqual([true, false, 'account-me', NOW]);
+    expect(context().pushes.asked).toEqual([['fundcheck']]);
   });
 });
 
@@ -110,17 +113,28 @@ describe('getUserSave', () => {
   });
 });
 
-it('FundCheckDetailRepository lists the live lines of a check', async () => {
+describe('FundCheckDetailRepository', () => {
   const line = (id: string, fundcheckId: string, isDeleted = false) => new FundCheckDetails({ id, fundcheckId, groupId: 'g-1', denominationId: 'd', quantity: 2, isDeleted, ...STAMPS });
-  const repository = new FundCheckDetailRepository(context().database);
+  const lines = () => new FundCheckDetailRepository(context().database, context().writes);
 
-  await repository.insertListFundCheckDetails([line('a', 'c-1'), line('b', 'c-1', true), line('c', 'c-2')]);
+  it('saves the lines marked for push, asks for one push, and lists the live lines of a check', async () => {
+    await lines().insertListFundCheckDetails([line('a', 'c-1'), line('b', 'c-1', true), line('c', 'c-2')]);
 
-  expect(ids(await repository.getFundCheckDetailsByFundCheckId('c-1').read())).toEqual(['a']);
+    expect(ids(await lines().getFundCheckDetailsByFundCheckId('c-1').read())).toEqual(['a']);
+    expect(await context().database.fundCheckDetails.get('a')).toMatchObject({ isSynced: false, updated: NOW });
+    expect(context().pushes.asked).toEqual([['fundcheckdetail']]);
+  });
+
+  it('asks for no push when the database refuses the lines', async () => {
+    context().database.close();
+
+    await expect(lines().insertListFundCheckDetails([line('a', 'c-1')])).rejects.toThrow();
+    expect(context().pushes.asked).toEqual([]);
+  });
 });
 
 describe('DenominationRepository', () => {
-  const denominations = () => new DenominationRepository(context().database);
+  const denominations = () => new DenominationRepository(context().database, context().writes);
   const denomination = (id: string, value: number, decimalDigits = 0, isDeleted = false) => new Denomination(id, { groupId: 'g-1', value, decimalDigits, isDeleted, ...STAMPS });
 
   it('lists the live ones of a number of decimal digits, and all ever had', async () => {
@@ -145,16 +159,26 @@ describe('DenominationRepository', () => {
 
     const stored = await context().database.denomination.get('local');
     expect([stored?.isDeleted, stored?.isSynced, await context().database.denomination.count()]).toEqual([true, false, 1]);
+    expect(context().pushes.asked).toEqual([['denomination']]);
+  });
+
+  it('saves the given denomination marked for push, returns it and asks for its push', async () => {
+    const given = denomination('new', 1000);
+
+    expect(await denominations().insertOrUpdateDenomination(given)).toBe(given);
+    expect(await context().database.denomination.get('new')).toMatchObject({ value: 1000, isSynced: false, updated: NOW });
+    expect(context().pushes.asked).toEqual([['denomination']]);
   });
 
   describe('a failed save', () => {
     const logged = severeRecordsOf('DenominationRepository');
 
-    it('gives none and is logged', async () => {
+    it('gives none, is logged and asks for no push', async () => {
       context().database.close();
 
       expect(await denominations().insertOrUpdateDenomination(denomination('new', 1000))).toBeUndefined();
       expect(logged).toHaveLength(1);
+      expect(context().pushes.asked).toEqual([]);
     });
   });
 });

@@ -2,14 +2,18 @@
 // soft-deleted: old checks keep pointing at it.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { deleteRecord, LiveResults, upsertRecord } from '@/database/record_writes';
+import { LiveResults } from '@/database/record_writes';
+import type { RecordWritePath } from '@/database/record_write_path';
 import { Logger } from '@/kernel/logging/logger';
 import type { Denomination } from '@/records/money/denomination';
 
 const logger = new Logger('DenominationRepository');
 
 export class DenominationRepository {
-  constructor(private readonly database: MirvakDatabase) {}
+  constructor(
+    private readonly database: MirvakDatabase,
+    private readonly writes: RecordWritePath,
+  ) {}
 
   /** The group's live denominations for currencies of that many decimal digits, unsorted. */
   getDenominationByDecimalDigitOfGroup(decimalDigits: number, groupId: string): LiveResults<Denomination> {
@@ -33,10 +37,10 @@ export class DenominationRepository {
     return denomination?.value ?? 0;
   }
 
-  /** Stores the denomination as given and returns it; undefined when the save failed. */
+  /** Saves the given denomination, marked for push, and returns it; undefined when the save failed. */
   async insertOrUpdateDenomination(denomination: Denomination): Promise<Denomination | undefined> {
     try {
-      await upsertRecord(this.database.denomination, denomination);
+      await this.writes.save({ denomination: [denomination] });
       return denomination;
     } catch (error) {
       logger.severe(`Saving the denomination ${denomination.id} failed`, error);
@@ -44,11 +48,11 @@ export class DenominationRepository {
     }
   }
 
-  /** Soft-deletes the stored denomination, whether or not the server has it; a missing one is left alone. */
+  /** Marks a copy of the stored denomination deleted, to be pushed, whether or not the server has it; a missing one is left alone. */
   async deleteDenomination(id: string): Promise<void> {
     const stored = await this.database.denomination.get(id);
     if (stored === undefined) return;
-    await deleteRecord(this.database.denomination, stored.clone(), { alwaysSoft: true });
+    await this.writes.remove('denomination', [stored.clone()], { alwaysSoft: true });
   }
 
   private ofGroup(groupId: string): Promise<Denomination[]> {

@@ -1,11 +1,15 @@
 // The counted lines of fund checks: one quantity per denomination.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { deleteRecord, LiveResults, upsertRecords } from '@/database/record_writes';
+import { LiveResults } from '@/database/record_writes';
+import type { RecordWritePath } from '@/database/record_write_path';
 import type { FundCheckDetails } from '@/records/money/fund_check_details';
 
 export class FundCheckDetailRepository {
-  constructor(private readonly database: MirvakDatabase) {}
+  constructor(
+    private readonly database: MirvakDatabase,
+    private readonly writes: RecordWritePath,
+  ) {}
 
   /** The check's live lines, in no defined order. */
   getFundCheckDetailsByFundCheckId(checkId: string): LiveResults<FundCheckDetails> {
@@ -15,12 +19,13 @@ export class FundCheckDetailRepository {
     });
   }
 
-  /** Stores the lines exactly as the count page prepared them, all or none. */
-  insertListFundCheckDetails(lines: readonly FundCheckDetails[]): Promise<void> {
-    return upsertRecords(this.database.fundCheckDetails, lines);
+  /** Saves the lines the count page prepared, marked for push, all or none. */
+  async insertListFundCheckDetails(lines: readonly FundCheckDetails[]): Promise<void> {
+    await this.writes.save({ fundcheckdetail: lines });
   }
 
+  /** Marks a line the server has deleted, to be pushed; removes one it never had. */
   deleteFundCheckDetail(line: FundCheckDetails): Promise<void> {
-    return deleteRecord(this.database.fundCheckDetails, line);
+    return this.writes.remove('fundcheckdetail', [line]);
   }
 }

@@ -1,18 +1,13 @@
-// The cash fund checks of a group. Every save and soft delete names the signed-in account as
-// the check's last writer.
+// The cash fund checks of a group. Every save and soft delete is marked for push and names the
+// signed-in account as the check's last writer.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { deleteRecord, LiveResults, recordById, upsertRecord } from '@/database/record_writes';
+import { LiveResults, recordById } from '@/database/record_writes';
+import type { RecordWritePath } from '@/database/record_write_path';
+import type { Period } from '@/data/record_selections';
 import { Logger } from '@/kernel/logging/logger';
-import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { FundChecks, FundChecksRow } from '@/records/money/fund_checks';
 import type { StoredRow } from '@/records/base/synced_record';
-
-/** Both ends included. */
-export interface CheckPeriod {
-  readonly from: Date;
-  readonly to: Date;
-}
 
 const logger = new Logger('FundChecksRepository');
 
@@ -24,7 +19,7 @@ function latestFirst(a: FundChecks, b: FundChecks): number {
  * The filter callback of a collection sees the stored row, where a check that was never given
  * a day still holds none; the record itself reads such a day as the current time.
  */
-function storedDayIn({ from, to }: CheckPeriod): (stored: FundChecks) => boolean {
+function storedDayIn({ from, to }: Period): (stored: FundChecks) => boolean {
   return (stored) => {
     const day = (stored as unknown as StoredRow<FundChecksRow>).recordDate;
     return day instanceof Date && day >= from && day <= to;
@@ -34,7 +29,7 @@ function storedDayIn({ from, to }: CheckPeriod): (stored: FundChecks) => boolean
 export class FundChecksRepository {
   constructor(
     private readonly database: MirvakDatabase,
-    private readonly appDataManager: AppDataManager,
+    private readonly writes: RecordWritePath,
   ) {}
 
   /** The check, soft-deleted or not, as a list of at most one. */
@@ -42,8 +37,8 @@ export class FundChecksRepository {
     return recordById(this.database.fundChecks, id);
   }
 
-  /** The group's live checks, latest first; with a period only those counted in it. */
-  getFundCheckBy(groupId: string, period?: CheckPeriod): LiveResults<FundChecks> {
+  /** The group's live checks, latest first; with a period (both ends included) only those counted in it. */
+  getFundCheckBy(groupId: string, period?: Period): LiveResults<FundChecks> {
     return new LiveResults(async () => {
       let checks = this.database.fundChecks.where('groupId').equals(groupId);
       if (period !== undefined) checks = checks.filter(storedDayIn(period));
@@ -53,13 +48,13 @@ export class FundChecksRepository {
   }
 
   /**
-   * Saves a copy stamped with the signed-in account and returns it; on any failure nothing is
-   * stored and the count page is told by undefined.
+   * Saves a copy marked for push and stamped with the signed-in account and returns it; on any
+   * failure nothing is stored and the count page is told by undefined.
    */
   async insertOrUpdateFundCheck(check: FundChecks): Promise<FundChecks | undefined> {
     try {
       const copy = check.clone();
-      await upsertRecord(this.database.fundChecks, copy, { writerId: this.appDataManager.userId });
+      await this.writes.save({ fundcheck: [copy] });
       return copy;
     } catch (error) {
       logger.severe(`Saving the fund check ${check.id} failed`, error);
@@ -67,7 +62,8 @@ export class FundChecksRepository {
     }
   }
 
+  /** Marks a check the server has deleted and stamped, to be pushed; removes one it never had. */
   deleteFundCheck(check: FundChecks): Promise<void> {
-    return deleteRecord(this.database.fundChecks, check, { writerId: this.appDataManager.userId });
+    return this.writes.remove('fundcheck', [check]);
   }
 }

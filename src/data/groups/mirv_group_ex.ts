@@ -68,7 +68,7 @@ export class MirvGroupEx {
   async personalSalary(group: MirvGroup): Promise<Salaries | undefined> {
     const member = await this.links.members.getAllUserBy(group.id).readFirst();
     if (member === undefined) return undefined;
-    return this.links.salaries.getSalaryByUser(member.id, group.id, new Date()).readFirst();
+    return this.links.salaries.getSalaryByUser({ memberId: member.id, groupId: group.id, date: new Date() }).readFirst();
   }
 
   /** The live members linked to an account. */

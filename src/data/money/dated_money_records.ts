@@ -1,38 +1,49 @@
 // What the four twins of incomes, expenses and their plans share: a group's live records of a
-// period, latest first, and saves and deletes by the common rules. The editors prepare every
-// record completely, so nothing is copied or stamped here.
+// period, latest first, and saves and deletes marked for push. The editors prepare every record
+// completely, so nothing is copied or stamped here.
 
 import type { Table } from 'dexie';
-import { type DeletableRecord, deleteRecord, LiveResults, upsertRecord } from '@/database/record_writes';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { LiveResults } from '@/database/record_writes';
+import type { RecordWritePath } from '@/database/record_write_path';
+import { storeOf, type SyncTableRecords } from '@/database/sync_record';
+import { recordEditOf } from '@/data/record_edit_of';
+import type { GroupPeriod } from '@/data/record_selections';
 
-export interface DatedMoneyRecord extends DeletableRecord {
-  readonly groupId: string;
-  readonly recordDate: Date | null;
-  readonly isDeleted: boolean;
-}
+/** The sync tables of dated money records; each is indexed by `[groupId+recordDate]`. */
+export type DatedMoneyTable = 'income' | 'expense' | 'incplan' | 'expplan';
 
-/** The table must index `[groupId+recordDate]`. */
-export class DatedMoneyRecords<R extends DatedMoneyRecord> {
-  constructor(private readonly table: Table<R, string>) {}
+export class DatedMoneyRecords<T extends DatedMoneyTable> {
+  private readonly table: Table<SyncTableRecords[T], string>;
+
+  constructor(
+    database: MirvakDatabase,
+    private readonly tableName: T,
+    private readonly writes: RecordWritePath,
+  ) {
+    this.table = storeOf(database, tableName);
+  }
 
   /** Both ends included; a record without `recordDate` is in no period. */
-  period(start: Date, groupId: string, end: Date): LiveResults<R> {
+  period({ groupId, from, to }: GroupPeriod): LiveResults<SyncTableRecords[T]> {
     return new LiveResults(async () => {
-      const rows = await this.table.where('[groupId+recordDate]').between([groupId, start], [groupId, end], true, true).toArray();
+      const rows = await this.table.where('[groupId+recordDate]').between([groupId, from], [groupId, to], true, true).toArray();
       return rows.filter((row) => !row.isDeleted).sort(latestFirst);
     });
   }
 
-  save(record: R): Promise<void> {
-    return upsertRecord(this.table, record);
+  /** Saves the record the editor prepared, marked for push. */
+  async save(record: SyncTableRecords[T]): Promise<void> {
+    await this.writes.save(recordEditOf(this.tableName, [record]));
   }
 
-  delete(record: R): Promise<void> {
-    return deleteRecord(this.table, record);
+  /** Marks a record the server has deleted, to be pushed; removes one it never had. */
+  delete(record: SyncTableRecords[T]): Promise<void> {
+    return this.writes.remove(this.tableName, [record]);
   }
 }
 
 // Records of a period always have a date.
-function latestFirst(a: DatedMoneyRecord, b: DatedMoneyRecord): number {
+function latestFirst(a: SyncTableRecords[DatedMoneyTable], b: SyncTableRecords[DatedMoneyTable]): number {
   return (b.recordDate?.getTime() ?? 0) - (a.recordDate?.getTime() ?? 0);
 }

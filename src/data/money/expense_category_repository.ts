@@ -1,14 +1,15 @@
 import { LiveResults } from '@/database/record_writes';
 import type { MirvakDatabase } from '@/database/mirvak_database';
+import type { RecordWritePath } from '@/database/record_write_path';
 import type { ExpCats } from '@/records/money/exp_cats';
 import { MoneyCategories } from './money_categories';
 
 /** A group's expense categories. */
 export class ExpenseCategoryRepository {
-  private readonly categories: MoneyCategories<ExpCats>;
+  private readonly categories: MoneyCategories<'expcat'>;
 
-  constructor(database: MirvakDatabase) {
-    this.categories = new MoneyCategories(database.expCats);
+  constructor(database: MirvakDatabase, writes: RecordWritePath) {
+    this.categories = new MoneyCategories(database, 'expcat', writes);
   }
 
   /** The category, deleted or not, as a list of at most one. */
@@ -31,13 +32,13 @@ export class ExpenseCategoryRepository {
     return this.categories.deletedOfGroup(groupId);
   }
 
-  /** Saves a copy of the category marked for push. */
+  /** Saves a copy of the category marked for push; the given one stays as it is. */
   insert(category: ExpCats): Promise<void> {
-    return this.categories.insert(category);
+    return this.categories.save([category.clone()]);
   }
 
   /** Marks each category for push and saves them all in one transaction (a new order, say). */
   bulkInsert(categories: readonly ExpCats[]): Promise<void> {
-    return this.categories.bulkInsert(categories);
+    return this.categories.save(categories);
   }
 }

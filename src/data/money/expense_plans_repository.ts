@@ -1,22 +1,24 @@
 import { LiveResults } from '@/database/record_writes';
 import type { MirvakDatabase } from '@/database/mirvak_database';
+import type { RecordWritePath } from '@/database/record_write_path';
+import type { GroupPeriod } from '@/data/record_selections';
 import type { ExpPlans } from '@/records/money/exp_plans';
 import { DatedMoneyRecords } from './dated_money_records';
 
 /** A group's planned expenses. */
 export class ExpensePlansRepository {
-  private readonly records: DatedMoneyRecords<ExpPlans>;
+  private readonly records: DatedMoneyRecords<'expplan'>;
 
-  constructor(database: MirvakDatabase) {
-    this.records = new DatedMoneyRecords(database.expPlans);
+  constructor(database: MirvakDatabase, writes: RecordWritePath) {
+    this.records = new DatedMoneyRecords(database, 'expplan', writes);
   }
 
-  /** The group's live records dated from start to end, both included, latest first. */
-  getExpensePlansPeriod(start: Date, groupId: string, end: Date): LiveResults<ExpPlans> {
-    return this.records.period(start, groupId, end);
+  /** The group's live records dated from `from` to `to`, both included, latest first. */
+  getExpensePlansPeriod(period: GroupPeriod): LiveResults<ExpPlans> {
+    return this.records.period(period);
   }
 
-  /** Stores the record exactly as the editor prepared it. */
+  /** Saves the record as the editor prepared it, marked for push. */
   insertOrUpdateExpensePlans(record: ExpPlans): Promise<void> {
     return this.records.save(record);
   }

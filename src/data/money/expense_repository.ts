@@ -1,22 +1,24 @@
 import { LiveResults } from '@/database/record_writes';
 import type { MirvakDatabase } from '@/database/mirvak_database';
+import type { RecordWritePath } from '@/database/record_write_path';
+import type { GroupPeriod } from '@/data/record_selections';
 import type { Expenses } from '@/records/money/expenses';
 import { DatedMoneyRecords } from './dated_money_records';
 
 /** A group's expense entries. */
 export class ExpenseRepository {
-  private readonly records: DatedMoneyRecords<Expenses>;
+  private readonly records: DatedMoneyRecords<'expense'>;
 
-  constructor(database: MirvakDatabase) {
-    this.records = new DatedMoneyRecords(database.expenses);
+  constructor(database: MirvakDatabase, writes: RecordWritePath) {
+    this.records = new DatedMoneyRecords(database, 'expense', writes);
   }
 
-  /** The group's live records dated from start to end, both included, latest first. */
-  getExpensePeriod(start: Date, groupId: string, end: Date): LiveResults<Expenses> {
-    return this.records.period(start, groupId, end);
+  /** The group's live records dated from `from` to `to`, both included, latest first. */
+  getExpensePeriod(period: GroupPeriod): LiveResults<Expenses> {
+    return this.records.period(period);
   }
 
-  /** Stores the record exactly as the editor prepared it. */
+  /** Saves the record as the editor prepared it, marked for push. */
   insertOrUpdateExpense(record: Expenses): Promise<void> {
     return this.records.save(record);
   }

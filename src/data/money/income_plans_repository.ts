@@ -1,22 +1,24 @@
 import { LiveResults } from '@/database/record_writes';
 import type { MirvakDatabase } from '@/database/mirvak_database';
+import type { RecordWritePath } from '@/database/record_write_path';
+import type { GroupPeriod } from '@/data/record_selections';
 import type { IncPlans } from '@/records/money/inc_plans';
 import { DatedMoneyRecords } from './dated_money_records';
 
 /** A group's planned incomes. */
 export class IncomePlansRepository {
-  private readonly records: DatedMoneyRecords<IncPlans>;
+  private readonly records: DatedMoneyRecords<'incplan'>;
 
-  constructor(database: MirvakDatabase) {
-    this.records = new DatedMoneyRecords(database.incPlans);
+  constructor(database: MirvakDatabase, writes: RecordWritePath) {
+    this.records = new DatedMoneyRecords(database, 'incplan', writes);
   }
 
-  /** The group's live records dated from start to end, both included, latest first. */
-  getIncomePlansPeriod(start: Date, groupId: string, end: Date): LiveResults<IncPlans> {
-    return this.records.period(start, groupId, end);
+  /** The group's live records dated from `from` to `to`, both included, latest first. */
+  getIncomePlansPeriod(period: GroupPeriod): LiveResults<IncPlans> {
+    return this.records.period(period);
   }
 
-  /** Stores the record exactly as the editor prepared it. */
+  /** Saves the record as the editor prepared it, marked for push. */
   insertOrUpdateIncomePlans(record: IncPlans): Promise<void> {
     return this.records.save(record);
   }

@@ -1,22 +1,24 @@
 import { LiveResults } from '@/database/record_writes';
 import type { MirvakDatabase } from '@/database/mirvak_database';
+import type { RecordWritePath } from '@/database/record_write_path';
+import type { GroupPeriod } from '@/data/record_selections';
 import type { Incomes } from '@/records/money/incomes';
 import { DatedMoneyRecords } from './dated_money_records';
 
 /** A group's income entries. */
 export class IncomeRepository {
-  private readonly records: DatedMoneyRecords<Incomes>;
+  private readonly records: DatedMoneyRecords<'income'>;
 
-  constructor(database: MirvakDatabase) {
-    this.records = new DatedMoneyRecords(database.incomes);
+  constructor(database: MirvakDatabase, writes: RecordWritePath) {
+    this.records = new DatedMoneyRecords(database, 'income', writes);
   }
 
-  /** The group's live records dated from start to end, both included, latest first. */
-  getIncomePeriod(start: Date, groupId: string, end: Date): LiveResults<Incomes> {
-    return this.records.period(start, groupId, end);
+  /** The group's live records dated from `from` to `to`, both included, latest first. */
+  getIncomePeriod(period: GroupPeriod): LiveResults<Incomes> {
+    return this.records.period(period);
   }
 
-  /** Stores the record exactly as the editor prepared it. */
+  /** Saves the record as the editor prepared it, marked for push. */
   insertOrUpdateIncome(record: Incomes): Promise<void> {
     return this.records.save(record);
   }

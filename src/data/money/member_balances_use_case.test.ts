@@ -34,13 +34,13 @@ afterEach(() => {
 });
 
 function useCase(): MemberBalancesUseCase {
-  const { database, preferences, links } = context();
+  const { database, writes, links } = context();
   return new MemberBalancesUseCase(
     context().links.groups,
     context().links.members,
     context().links.timeSheets,
-    new AdditionsRepository(database, preferences, links.additionCategories, new AdditionsEx(links)),
-    new DeductionsRepository(database, preferences, links.deductionCategories, new DeductionsEx(links)),
+    new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links)),
+    new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links)),
     new AdditionsEx(links),
     new DeductionsEx(links),
   );

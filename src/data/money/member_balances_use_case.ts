@@ -90,8 +90,8 @@ export class MemberBalancesUseCase {
   /** The member's balance for `from`..`to`, and whether a counted record lies in the period. */
   async checkTotalAdvance(groupId: string, memberId: string, from: Date, to: Date): Promise<MemberBalance> {
     const sheets = await this.timeSheets.totalTimeSheetByUser(groupId, memberId, from, to);
-    const deductions = await this.deductions.calculateDeductionsByUser(groupId, memberId, from, to);
-    const additions = await this.additions.calculateAdditionsByUser(groupId, memberId, from, to);
+    const deductions = await this.deductions.calculateDeductionsByUser({ groupId, memberId, from, to });
+    const additions = await this.additions.calculateAdditionsByUser({ groupId, memberId, from, to });
     return memberBalance(sheets, deductions, additions);
   }
 
@@ -145,9 +145,9 @@ export class MemberBalancesUseCase {
 
   private async hasRecords(groupId: string, member: GroupUser, start: Date, end: Date): Promise<boolean> {
     if ((await this.timeSheets.getTimeSheetOfUserBy(groupId, member.id, start, end).read()).length > 0) return true;
-    const deductions = await this.deductions.getDeductionsOfGroupUserInPeriod(end, start, member.id).read();
+    const deductions = await this.deductions.getDeductionsOfGroupUserInPeriod({ memberId: member.id, from: start, to: end }).read();
     for (const deduction of deductions) if (await this.deductionsEx.isShow(deduction)) return true;
-    const additions = await this.additions.getAdditionsOfGroupUserInPeriod(end, start, member.id).read();
+    const additions = await this.additions.getAdditionsOfGroupUserInPeriod({ memberId: member.id, from: start, to: end }).read();
     for (const addition of additions) if (await this.additionsEx.isShow(addition)) return true;
     return false;
   }
@@ -157,7 +157,7 @@ export class MemberBalancesUseCase {
   }
 
   private async advancesOf(groupId: string, member: GroupUser, period: Period): Promise<number> {
-    return (await this.deductions.calculateDeductionsByUser(groupId, member.id, period.from, period.to)).advance;
+    return (await this.deductions.calculateDeductionsByUser({ groupId, memberId: member.id, from: period.from, to: period.to })).advance;
   }
 
   /** The sum of a figure over the group's live members, taken before the first is computed; 0 for a group not stored. */

@@ -3,23 +3,34 @@
 // it and a new category of the same name can bring it back.
 
 import type { Table } from 'dexie';
-import { LiveResults, upsertRecord, upsertRecords } from '@/database/record_writes';
-import type { MoneyCategoryRecord } from '@/records/money/money_category_record';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { LiveResults } from '@/database/record_writes';
+import type { RecordWritePath } from '@/database/record_write_path';
+import { storeOf, type SyncTableRecords } from '@/database/sync_record';
+import { recordEditOf } from '@/data/record_edit_of';
 
-type Category<R> = MoneyCategoryRecord & { clone(): R };
+/** The sync tables of money categories; each is indexed by `groupId`. */
+export type MoneyCategoryTable = 'inccat' | 'expcat';
 
-/** The table must index `groupId`. */
-export class MoneyCategories<R extends Category<R>> {
-  constructor(private readonly table: Table<R, string>) {}
+export class MoneyCategories<T extends MoneyCategoryTable> {
+  private readonly table: Table<SyncTableRecords[T], string>;
+
+  constructor(
+    database: MirvakDatabase,
+    private readonly tableName: T,
+    private readonly writes: RecordWritePath,
+  ) {
+    this.table = storeOf(database, tableName);
+  }
 
   /** The category, deleted or not, as a list of at most one. */
-  async byId(id: string): Promise<R[]> {
+  async byId(id: string): Promise<SyncTableRecords[T][]> {
     const category = await this.table.get(id);
     return category === undefined ? [] : [category];
   }
 
   /** The live categories in display order; equal orders come in no defined order. */
-  liveInOrder(groupId: string): LiveResults<R> {
+  liveInOrder(groupId: string): LiveResults<SyncTableRecords[T]> {
     return new LiveResults(async () => {
       const categories = await this.allOfGroup(groupId);
       return categories.filter((category) => !category.isDeleted).sort((a, b) => a.order - b.order);
@@ -27,26 +38,18 @@ export class MoneyCategories<R extends Category<R>> {
   }
 
   /** Every category of the group, soft-deleted ones included. */
-  allOfGroup(groupId: string): Promise<R[]> {
+  allOfGroup(groupId: string): Promise<SyncTableRecords[T][]> {
     return this.table.where('groupId').equals(groupId).toArray();
   }
 
   /** The deleted categories, the most recently deleted first. */
-  async deletedOfGroup(groupId: string): Promise<R[]> {
+  async deletedOfGroup(groupId: string): Promise<SyncTableRecords[T][]> {
     const categories = await this.allOfGroup(groupId);
     return categories.filter((category) => category.isDeleted).sort((a, b) => b.updated.getTime() - a.updated.getTime());
   }
 
-  /** Saves a copy marked for push; the given category stays as it is. */
-  insert(category: R): Promise<void> {
-    const copy = category.clone();
-    copy.uploaded();
-    return upsertRecord(this.table, copy);
-  }
-
-  /** Marks each given category for push and saves them all in one transaction. */
-  bulkInsert(categories: readonly R[]): Promise<void> {
-    for (const category of categories) category.uploaded();
-    return upsertRecords(this.table, categories);
+  /** Marks the given categories for push and saves them all in one transaction. */
+  async save(categories: readonly SyncTableRecords[T][]): Promise<void> {
+    await this.writes.save(recordEditOf(this.tableName, categories));
   }
 }

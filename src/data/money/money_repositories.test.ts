@@ -2,7 +2,9 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { LiveResults } from '@/database/record_writes';
-import { openTestDatabase } from '@/database/testing/test_database';
+import type { SyncTable } from '@/database/sync_table';
+import type { GroupPeriod } from '@/data/record_selections';
+import { type RepositoryTestContext, setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { at } from '@/kernel/values/date_test_support';
 import { ExpCats } from '@/records/money/exp_cats';
 import { ExpPlans } from '@/records/money/exp_plans';
@@ -22,16 +24,17 @@ import { IncomeRepository } from './income_repository';
 const NOW = at('2025-03-20 10:00');
 const EARLIER = at('2025-03-01');
 
+const context = setUpRepositoryTest();
+
 let database: MirvakDatabase;
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  database = await openTestDatabase();
+  database = context().database;
 });
 
 afterEach(() => {
-  database.close();
   vi.useRealTimers();
 });
 
@@ -39,7 +42,9 @@ interface DatedRecord {
   readonly id: string;
   readonly recordDate: Date | null;
   readonly isDeleted: boolean;
+  readonly isSynced: boolean;
   readonly isSyncedFlag: boolean;
+  readonly updated: Date;
   deleted(): void;
 }
 
@@ -47,10 +52,11 @@ interface DatedRecord {
 interface DatedTwin {
   readonly name: string;
   readonly tableName: string;
+  readonly syncTable: SyncTable;
   make(init: MoneyEntryInit): DatedRecord;
-  period(database: MirvakDatabase, start: Date, groupId: string, end: Date): LiveResults<DatedRecord>;
-  save(database: MirvakDatabase, record: DatedRecord): Promise<void>;
-  remove(database: MirvakDatabase, record: DatedRecord): Promise<void>;
+  period(context: RepositoryTestContext, period: GroupPeriod): LiveResults<DatedRecord>;
+  save(context: RepositoryTestContext, record: DatedRecord): Promise<void>;
+  remove(context: RepositoryTestContext, record: DatedRecord): Promise<void>;
 }
 
 // Each twin is handed only the records its own `make` built.
@@ -58,34 +64,38 @@ const TWINS: readonly DatedTwin[] = [
   {
     name: 'IncomeRepository',
     tableName: Incomes.tableName,
+    syncTable: 'income',
     make: (init) => new Incomes(init),
-    period: (db, start, groupId, end) => new IncomeRepository(db).getIncomePeriod(start, groupId, end),
-    save: (db, record) => new IncomeRepository(db).insertOrUpdateIncome(record as Incomes),
-    remove: (db, record) => new IncomeRepository(db).deleteIncomes(record as Incomes),
+    period: (c, period) => new IncomeRepository(c.database, c.writes).getIncomePeriod(period),
+    save: (c, record) => new IncomeRepository(c.database, c.writes).insertOrUpdateIncome(record as Incomes),
+    remove: (c, record) => new IncomeRepository(c.database, c.writes).deleteIncomes(record as Incomes),
   },
   {
     name: 'ExpenseRepository',
     tableName: Expenses.tableName,
+    syncTable: 'expense',
     make: (init) => new Expenses(init),
-    period: (db, start, groupId, end) => new ExpenseRepository(db).getExpensePeriod(start, groupId, end),
-    save: (db, record) => new ExpenseRepository(db).insertOrUpdateExpense(record as Expenses),
-    remove: (db, record) => new ExpenseRepository(db).deleteExpense(record as Expenses),
+    period: (c, period) => new ExpenseRepository(c.database, c.writes).getExpensePeriod(period),
+    save: (c, record) => new ExpenseRepository(c.database, c.writes).insertOrUpdateExpense(record as Expenses),
+    remove: (c, record) => new ExpenseRepository(c.database, c.writes).deleteExpense(record as Expenses),
   },
   {
     name: 'IncomePlansRepository',
     tableName: IncPlans.tableName,
+    syncTable: 'incplan',
     make: (init) => new IncPlans(init),
-    period: (db, start, groupId, end) => new IncomePlansRepository(db).getIncomePlansPeriod(start, groupId, end),
-    save: (db, record) => new IncomePlansRepository(db).insertOrUpdateIncomePlans(record as IncPlans),
-    remove: (db, record) => new IncomePlansRepository(db).deleteIncomePlans(record as IncPlans),
+    period: (c, period) => new IncomePlansRepository(c.database, c.writes).getIncomePlansPeriod(period),
+    save: (c, record) => new IncomePlansRepository(c.database, c.writes).insertOrUpdateIncomePlans(record as IncPlans),
+    remove: (c, record) => new IncomePlansRepository(c.database, c.writes).deleteIncomePlans(record as IncPlans),
   },
   {
     name: 'ExpensePlansRepository',
     tableName: ExpPlans.tableName,
+    syncTable: 'expplan',
     make: (init) => new ExpPlans(init),
-    period: (db, start, groupId, end) => new ExpensePlansRepository(db).getExpensePlansPeriod(start, groupId, end),
-    save: (db, record) => new ExpensePlansRepository(db).insertOrUpdateExpensePlans(record as ExpPlans),
-    remove: (db, record) => new ExpensePlansRepository(db).deleteExpensePlans(record as ExpPlans),
+    period: (c, period) => new ExpensePlansRepository(c.database, c.writes).getExpensePlansPeriod(period),
+    save: (c, record) => new ExpensePlansRepository(c.database, c.writes).insertOrUpdateExpensePlans(record as ExpPlans),
+    remove: (c, record) => new ExpensePlansRepository(c.database, c.writes).deleteExpensePlans(record as ExpPlans),
   },
 ];
 
@@ -93,7 +103,7 @@ const ids = (records: readonly { readonly id: string }[]) => records.map((found)
 
 describe.each(TWINS)('$name', (twin) => {
   const record = (id: string, init: MoneyEntryInit = {}) => twin.make({ id, groupId: 'g-1', amount: 1000, recordDate: at('2025-03-10'), created: EARLIER, updated: EARLIER, ...init });
-  const march = () => twin.period(database, at('2025-03-01'), 'g-1', at('2025-03-31 23:59'));
+  const march = () => twin.period(context(), { groupId: 'g-1', from: at('2025-03-01'), to: at('2025-03-31 23:59') });
 
   it('gives the group live records of the period, both ends included, latest first', async () => {
     for (const saved of [
@@ -105,30 +115,49 @@ describe.each(TWINS)('$name', (twin) => {
       record('other-group', { groupId: 'g-2' }),
       record('deleted', { isDeleted: true }),
     ]) {
-      await twin.save(database, saved);
+      await twin.save(context(), saved);
     }
 
     expect(ids(await march().read())).toEqual(['end', 'middle', 'start']);
   });
 
+  it('saves the record the editor prepared, marked for push, and asks for its push', async () => {
+    const prepared = record('r', { isSynced: true });
+
+    await twin.save(context(), prepared);
+
+    expect([prepared.isSynced, prepared.updated]).toEqual([false, NOW]);
+    expect(await database.table(twin.tableName).get('r')).toMatchObject({ isSynced: false, updated: NOW });
+    expect(context().pushes.asked).toEqual([[twin.syncTable]]);
+  });
+
+  it('asks for no push when the database refuses the save', async () => {
+    database.close();
+
+    await expect(twin.save(context(), record('r'))).rejects.toThrow();
+    expect(context().pushes.asked).toEqual([]);
+  });
+
   it('a soft-deleted record leaves the live period at once, a removed one leaves no trace', async () => {
     const pushed = record('pushed', { isSyncedFlag: true, isSynced: true });
     const local = record('local');
-    await twin.save(database, pushed);
-    await twin.save(database, local);
+    await twin.save(context(), pushed);
+    await twin.save(context(), local);
     const seen: string[][] = [];
     const subscription = march().subscribe((records) => seen.push(ids(records)));
     await vi.waitFor(() => expect(seen.map((found) => found.sort())).toEqual([['local', 'pushed']]));
     const removedAt = new Date();
 
-    await twin.remove(database, pushed);
+    await twin.remove(context(), pushed);
 
     await vi.waitFor(() => expect(seen.at(-1)).toEqual(['local']));
     subscription.unsubscribe();
-    await twin.remove(database, local);
+    await twin.remove(context(), local);
     expect(ids(await database.table(twin.tableName).toArray())).toEqual(['pushed']);
     const stored = (await database.table(twin.tableName).get('pushed')) as MoneyEntryRecord;
     expect([stored.isDeleted, stored.isSynced, stored.updated]).toEqual([true, false, removedAt]);
+    // The two saves and the soft delete; the removal has nothing to push.
+    expect(context().pushes.asked).toEqual([[twin.syncTable], [twin.syncTable], [twin.syncTable]]);
   });
 });
 
@@ -136,13 +165,14 @@ describe.each(TWINS)('$name', (twin) => {
 interface CategoryTwin {
   readonly name: string;
   readonly tableName: string;
+  readonly syncTable: SyncTable;
   make(init: MoneyCategoryInit): MoneyCategoryRecord;
-  byId(database: MirvakDatabase, id: string): Promise<MoneyCategoryRecord[]>;
-  inOrder(database: MirvakDatabase, groupId: string): LiveResults<MoneyCategoryRecord>;
-  all(database: MirvakDatabase, groupId: string): Promise<MoneyCategoryRecord[]>;
-  deleted(database: MirvakDatabase, groupId: string): Promise<MoneyCategoryRecord[]>;
-  insert(database: MirvakDatabase, category: MoneyCategoryRecord): Promise<void>;
-  bulkInsert(database: MirvakDatabase, categories: MoneyCategoryRecord[]): Promise<void>;
+  byId(context: RepositoryTestContext, id: string): Promise<MoneyCategoryRecord[]>;
+  inOrder(context: RepositoryTestContext, groupId: string): LiveResults<MoneyCategoryRecord>;
+  all(context: RepositoryTestContext, groupId: string): Promise<MoneyCategoryRecord[]>;
+  deleted(context: RepositoryTestContext, groupId: string): Promise<MoneyCategoryRecord[]>;
+  insert(context: RepositoryTestContext, category: MoneyCategoryRecord): Promise<void>;
+  bulkInsert(context: RepositoryTestContext, categories: MoneyCategoryRecord[]): Promise<void>;
 }
 
 // Each twin is handed only the categories its own `make` built.
@@ -150,24 +180,26 @@ const CATEGORY_TWINS: readonly CategoryTwin[] = [
   {
     name: 'IncomeCategoryRepository',
     tableName: IncCats.tableName,
+    syncTable: 'inccat',
     make: (init) => new IncCats(init),
-    byId: (db, id) => new IncomeCategoryRepository(db).getIncomeCategoriesById(id),
-    inOrder: (db, groupId) => new IncomeCategoryRepository(db).getCategoriesByGroupIdSortOrder(groupId),
-    all: (db, groupId) => new IncomeCategoryRepository(db).getAllIncomeCategoriesByGroupId(groupId),
-    deleted: (db, groupId) => new IncomeCategoryRepository(db).getIncomeCategoriesDeletedByGroupId(groupId),
-    insert: (db, category) => new IncomeCategoryRepository(db).insert(category as IncCats),
-    bulkInsert: (db, categories) => new IncomeCategoryRepository(db).bulkInsert(categories as IncCats[]),
+    byId: (c, id) => new IncomeCategoryRepository(c.database, c.writes).getIncomeCategoriesById(id),
+    inOrder: (c, groupId) => new IncomeCategoryRepository(c.database, c.writes).getCategoriesByGroupIdSortOrder(groupId),
+    all: (c, groupId) => new IncomeCategoryRepository(c.database, c.writes).getAllIncomeCategoriesByGroupId(groupId),
+    deleted: (c, groupId) => new IncomeCategoryRepository(c.database, c.writes).getIncomeCategoriesDeletedByGroupId(groupId),
+    insert: (c, category) => new IncomeCategoryRepository(c.database, c.writes).insert(category as IncCats),
+    bulkInsert: (c, categories) => new IncomeCategoryRepository(c.database, c.writes).bulkInsert(categories as IncCats[]),
   },
   {
     name: 'ExpenseCategoryRepository',
     tableName: ExpCats.tableName,
+    syncTable: 'expcat',
     make: (init) => new ExpCats(init),
-    byId: (db, id) => new ExpenseCategoryRepository(db).getExpenseCategoriesById(id),
-    inOrder: (db, groupId) => new ExpenseCategoryRepository(db).getCategoriesByGroupIdSortOrder(groupId),
-    all: (db, groupId) => new ExpenseCategoryRepository(db).getAllExpenseCategoriesByGroupId(groupId),
-    deleted: (db, groupId) => new ExpenseCategoryRepository(db).getExpenseCategoriesDeletedByGroupId(groupId),
-    insert: (db, category) => new ExpenseCategoryRepository(db).insert(category as ExpCats),
-    bulkInsert: (db, categories) => new ExpenseCategoryRepository(db).bulkInsert(categories as ExpCats[]),
+    byId: (c, id) => new ExpenseCategoryRepository(c.database, c.writes).getExpenseCategoriesById(id),
+    inOrder: (c, groupId) => new ExpenseCategoryRepository(c.database, c.writes).getCategoriesByGroupIdSortOrder(groupId),
+    all: (c, groupId) => new ExpenseCategoryRepository(c.database, c.writes).getAllExpenseCategoriesByGroupId(groupId),
+    deleted: (c, groupId) => new ExpenseCategoryRepository(c.database, c.writes).getExpenseCategoriesDeletedByGroupId(groupId),
+    insert: (c, category) => new ExpenseCategoryRepository(c.database, c.writes).insert(category as ExpCats),
+    bulkInsert: (c, categories) => new ExpenseCategoryRepository(c.database, c.writes).bulkInsert(categories as ExpCats[]),
   },
 ];
 
@@ -175,16 +207,24 @@ describe.each(CATEGORY_TWINS)('$name', (twin) => {
   const category = (id: string, init: MoneyCategoryInit = {}) => twin.make({ id, groupId: 'g-1', name: id, isSynced: true, created: EARLIER, updated: EARLIER, syncedTime: EARLIER, ...init });
 
   it('insert saves a copy marked for push, replacing every stored field, and leaves the given one alone', async () => {
-    await twin.insert(database, category('c-1', { order: 3 }));
+    await twin.insert(context(), category('c-1', { order: 3 }));
     const deleted = category('c-1', { order: 0, name: 'renamed' });
     deleted.deleted();
     deleted.isSynced = true;
 
-    await twin.insert(database, deleted);
+    await twin.insert(context(), deleted);
 
-    const [stored] = await twin.byId(database, 'c-1');
+    const [stored] = await twin.byId(context(), 'c-1');
     expect([stored?.name, stored?.order, stored?.isDeleted, stored?.isSynced, stored?.updated]).toEqual(['renamed', 0, true, false, NOW]);
     expect(deleted.isSynced).toBe(true);
+    expect(context().pushes.asked).toEqual([[twin.syncTable], [twin.syncTable]]);
+  });
+
+  it('asks for no push when the database refuses the save', async () => {
+    database.close();
+
+    await expect(twin.insert(context(), category('c-1'))).rejects.toThrow();
+    expect(context().pushes.asked).toEqual([]);
   });
 
   it('lists live categories by order, all of them, and the deleted ones newest first', async () => {
@@ -198,30 +238,31 @@ describe.each(CATEGORY_TWINS)('$name', (twin) => {
       category('other-group', { groupId: 'g-2' }),
     ]);
 
-    const ordered = ids(await twin.inOrder(database, 'g-1').read());
+    const ordered = ids(await twin.inOrder(context(), 'g-1').read());
     expect(ordered.slice(0, 2).sort()).toEqual(['also-first', 'first']);
     expect(ordered[2]).toBe('second');
-    expect(await twin.all(database, 'g-1')).toHaveLength(5);
-    expect(ids(await twin.deleted(database, 'g-1'))).toEqual(['gone-late', 'gone-early']);
+    expect(await twin.all(context(), 'g-1')).toHaveLength(5);
+    expect(ids(await twin.deleted(context(), 'g-1'))).toEqual(['gone-late', 'gone-early']);
   });
 
   it('finds a category by id, deleted or not, as a list', async () => {
     await database.table(twin.tableName).put(category('gone', { isDeleted: true }));
 
-    expect(ids(await twin.byId(database, 'gone'))).toEqual(['gone']);
-    expect(await twin.byId(database, 'none')).toEqual([]);
+    expect(ids(await twin.byId(context(), 'gone'))).toEqual(['gone']);
+    expect(await twin.byId(context(), 'none')).toEqual([]);
   });
 
-  it('bulkInsert marks each given category for push and saves the new order together', async () => {
+  it('bulkInsert marks each given category for push, saves the new order together and asks for one push', async () => {
     const list = [category('a', { order: 1 }), category('b', { order: 0 })];
 
-    await twin.bulkInsert(database, list);
-    await twin.bulkInsert(database, []);
+    await twin.bulkInsert(context(), list);
+    await twin.bulkInsert(context(), []);
 
     expect(list.map((given) => [given.isSynced, given.updated])).toEqual([
       [false, NOW],
       [false, NOW],
     ]);
-    expect(ids(await twin.inOrder(database, 'g-1').read())).toEqual(['b', 'a']);
+    expect(ids(await twin.inOrder(context(), 'g-1').read())).toEqual(['b', 'a']);
+    expect(context().pushes.asked).toEqual([[twin.syncTable]]);
   });
 });

@@ -26,8 +26,8 @@ afterEach(() => {
 });
 
 function repository(): AdditionsRepository {
-  const { database, preferences, links } = context();
-  return new AdditionsRepository(database, preferences, links.additionCategories, new AdditionsEx(links));
+  const { database, writes, links } = context();
+  return new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links));
 }
 
 function addition(id: string, init: AdditionsInit = {}): Additions {
@@ -82,7 +82,7 @@ it('calculateAdditionsByUser sums a second category of a named type as other', a
     addition('penalty', { category: 'penalty', amount: 3, shiftId: 'day' }),
   ]);
 
-  expect(await repository().calculateAdditionsByUser('g-1', 'm-1', at('2025-03-01'), at('2025-03-31'))).toEqual({
+  expect(await repository().calculateAdditionsByUser({ groupId: 'g-1', memberId: 'm-1', from: at('2025-03-01'), to: at('2025-03-31') })).toEqual({
     overtime: 100,
     bonus: 20,
     allowance: 3,
@@ -123,20 +123,29 @@ describe('the references of an addition', () => {
 });
 
 describe('saves', () => {
-  it('insertOrUpdateAdditions stores a stamped copy and leaves the caller holding a detached addition', async () => {
-    const given = addition('a');
+  it('insertOrUpdateAdditions stores a copy marked for push and stamped, leaves the caller holding a detached addition, and asks for the push', async () => {
+    const given = addition('a', { isSynced: true });
 
     await repository().insertOrUpdateAdditions(given);
     given.amount = 99;
 
-    expect(given.userId).toBe('account-before');
-    expect(await context().database.additions.get('a')).toMatchObject({ userId: 'account-me', amount: 10 });
+    expect(given).toMatchObject({ userId: 'account-before', isSynced: true, updated: STAMPS.updated });
+    expect(await context().database.additions.get('a')).toMatchObject({ userId: 'account-me', amount: 10, isSynced: false, updated: at('2025-03-10 16:59') });
+    expect(context().pushes.asked).toEqual([['addition']]);
   });
 
-  it('bulkInsert of an empty list writes nothing', async () => {
+  it('bulkInsert of an empty list writes nothing and asks for no push', async () => {
     await repository().bulkInsert([]);
 
     expect(await context().database.additions.count()).toBe(0);
+    expect(context().pushes.asked).toEqual([]);
+  });
+
+  it('asks for no push when the database refuses the save', async () => {
+    context().database.close();
+
+    await expect(repository().bulkInsert([addition('a')])).rejects.toThrow();
+    expect(context().pushes.asked).toEqual([]);
   });
 
   it('stores "" as the writer while nobody is signed in', async () => {

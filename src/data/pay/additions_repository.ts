@@ -1,13 +1,15 @@
 // Additions (overtime, rewards, allowances, others) of members: queries by member, group,
-// shift, category and period, saves stamped with the signed-in account, and the per-kind sums.
+// shift, category and period, saves and deletes marked for push and stamped with the signed-in
+// account, and the per-kind sums.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { deleteRecord, deleteRecords, type LiveResults, upsertRecord, upsertRecords, type WriterStamp } from '@/database/record_writes';
-import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import type { LiveResults } from '@/database/record_writes';
+import type { RecordWritePath } from '@/database/record_write_path';
+import type { GroupMember, GroupPeriod, MemberPeriod, MemberRowPeriod, MemberShiftPeriod } from '@/data/record_selections';
 import type { Additions } from '@/records/pay/additions';
 import type { AdditionCategoryRepository } from './addition_category_repository';
 import type { AdditionsEx } from './additions_ex';
-import { PayItemQueries } from './pay_item_queries';
+import { type MemberShiftCategoryPeriod, PayItemQueries } from './pay_item_queries';
 import type { PayItemStatisticsFilter } from './pay_item_statistics_filter';
 import { ADDITION_KINDS, type AdditionSums, sumByKind } from '@/rules/pay_item_sums';
 
@@ -15,8 +17,8 @@ export class AdditionsRepository {
   private readonly items: PayItemQueries<Additions>;
 
   constructor(
-    private readonly database: MirvakDatabase,
-    private readonly appDataManager: AppDataManager,
+    database: MirvakDatabase,
+    private readonly writes: RecordWritePath,
     private readonly categories: Pick<AdditionCategoryRepository, 'getAdditionCategoriesByGroupId'>,
     private readonly ex: Pick<AdditionsEx, 'isShow'>,
   ) {
@@ -28,30 +30,31 @@ export class AdditionsRepository {
   }
 
   /** The member's live additions from the start of `from`'s day to the end of `to`'s day. */
-  getAdditionsOfGroupUserInPeriod(to: Date, from: Date, memberId: string): LiveResults<Additions> {
-    return this.items.ofMemberInDays(memberId, from, to);
+  getAdditionsOfGroupUserInPeriod(period: MemberRowPeriod): LiveResults<Additions> {
+    return this.items.ofMemberInDays(period);
   }
 
-  getAdditionsOfGroupInPeriod(to: Date, from: Date, groupId: string): LiveResults<Additions> {
-    return this.items.ofGroupInDays(groupId, from, to);
+  /** The group's live additions from the start of `from`'s day to the end of `to`'s day. */
+  getAdditionsOfGroupInPeriod(period: GroupPeriod): LiveResults<Additions> {
+    return this.items.ofGroupInDays(period);
   }
 
   getAllAdditionsOfGroup(groupId: string): LiveResults<Additions> {
     return this.items.ofGroup(groupId);
   }
 
-  getAllAdditionsOfUser(groupId: string, memberId: string): LiveResults<Additions> {
-    return this.items.ofMember(groupId, memberId);
+  getAllAdditionsOfUser(member: GroupMember): LiveResults<Additions> {
+    return this.items.ofMember(member);
   }
 
   /** The member's live additions of the shift in the days. */
-  getUserAdditionsByShift(to: Date, from: Date, groupId: string, memberId: string, shiftId: string): LiveResults<Additions> {
-    return this.items.ofShiftInDays({ to, from, groupId, memberId, shiftId });
+  getUserAdditionsByShift(period: MemberShiftPeriod): LiveResults<Additions> {
+    return this.items.ofShiftInDays(period);
   }
 
   /** The member's live additions of the shift and category in the days: the automatic ones a clock-in wrote. */
-  getAdditionsOfPersonal(categoryId: string, to: Date, from: Date, groupId: string, memberId: string, shiftId: string): LiveResults<Additions> {
-    return this.items.ofShiftInDays({ to, from, groupId, memberId, shiftId }, { categoryId });
+  getAdditionsOfPersonal(period: MemberShiftCategoryPeriod): LiveResults<Additions> {
+    return this.items.ofShiftInDays(period, { categoryId: period.categoryId });
   }
 
   getAllAdditionsByGroupIdsAndUserIdsAndCategoryId(filter: PayItemStatisticsFilter): LiveResults<Additions> {
@@ -59,16 +62,16 @@ export class AdditionsRepository {
   }
 
   /** The member's additions of the days that count, summed per kind. */
-  async calculateAdditionsByUser(groupId: string, memberId: string, from: Date, to: Date): Promise<AdditionSums> {
-    const categories = await this.categories.getAdditionCategoriesByGroupId(groupId);
-    const items = await this.getAdditionsOfGroupUserInPeriod(to, from, memberId).read();
+  async calculateAdditionsByUser(period: MemberPeriod): Promise<AdditionSums> {
+    const categories = await this.categories.getAdditionCategoriesByGroupId(period.groupId);
+    const items = await this.getAdditionsOfGroupUserInPeriod(period).read();
     const shown = await Promise.all(items.map((item) => this.ex.isShow(item)));
     return sumByKind(ADDITION_KINDS, categories, items.filter((_, index) => shown[index]));
   }
 
-  /** Saves a copy stamped with the signed-in account; the given addition stays detached. */
-  insertOrUpdateAdditions(addition: Additions): Promise<void> {
-    return upsertRecord(this.database.additions, addition.clone(), this.writer());
+  /** Saves a copy marked for push and stamped with the signed-in account; the given addition stays detached. */
+  async insertOrUpdateAdditions(addition: Additions): Promise<void> {
+    await this.writes.save({ addition: [addition.clone()] });
   }
 
   /** The same save, for the allowance calculation. */
@@ -76,29 +79,18 @@ export class AdditionsRepository {
     return this.insertOrUpdateAdditions(addition);
   }
 
-  /** Saves stamped copies of all, in one transaction. */
-  bulkInsert(additions: readonly Additions[]): Promise<void> {
-    return upsertRecords(
-      this.database.additions,
-      additions.map((addition) => addition.clone()),
-      this.writer(),
-    );
+  /** Saves marked and stamped copies of all, in one transaction. */
+  async bulkInsert(additions: readonly Additions[]): Promise<void> {
+    await this.writes.save({ addition: additions.map((addition) => addition.clone()) });
   }
 
+  /** Marks an addition the server has deleted and stamped, to be pushed; removes one it never had. */
   deleteAdditions(addition: Additions): Promise<void> {
-    return deleteRecord(this.database.additions, addition, this.writer());
+    return this.writes.remove('addition', [addition]);
   }
 
-  /** Removes the never-synced ones one by one, then soft-deletes stamped copies of the others together. */
+  /** Removes the never-synced ones and marks stamped copies of the others deleted, to be pushed, in one transaction. */
   deleteListAdditions(additions: readonly Additions[]): Promise<void> {
-    return deleteRecords(
-      this.database.additions,
-      additions.map((addition) => addition.clone()),
-      this.writer(),
-    );
-  }
-
-  private writer(): WriterStamp {
-    return { writerId: this.appDataManager.userId };
+    return this.writes.remove('addition', additions.map((addition) => addition.clone()));
   }
 }

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { openTestDatabase } from '@/database/testing/test_database';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { Allowance, type AllowanceInit } from '@/records/pay/allowance';
 import { AllowanceType } from '@/records/pay/allowance_type';
 import { ConditionAllowanceTimeType } from '@/records/pay/condition_allowance_time_type';
@@ -12,18 +12,19 @@ import { AllowanceRepository, type AllowanceValues } from './allowance_repositor
 const NOW = new Date('2025-03-10T05:00:00.000Z');
 const EARLIER = new Date('2025-03-01T05:00:00.000Z');
 
+const context = setUpRepositoryTest();
+
 let database: MirvakDatabase;
 let repository: AllowanceRepository;
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  database = await openTestDatabase();
-  repository = new AllowanceRepository(database, () => Promise.resolve('device-uuid'));
+  database = context().database;
+  repository = new AllowanceRepository(database, context().writes, () => Promise.resolve('device-uuid'));
 });
 
 afterEach(() => {
-  database.close();
   vi.useRealTimers();
 });
 
@@ -43,7 +44,7 @@ const values: AllowanceValues = {
 };
 
 describe('createAllowance', () => {
-  it('saves a new rule waiting for push, for a member or for the group', async () => {
+  it('saves a new rule marked for push, for a member or for the group, and asks for each push', async () => {
     const group = new MirvGroup({ id: 'g-1' });
 
     const own = await repository.createAllowance({ ...values, group, member: new GroupUser({ id: 'm-1' }), isForGroup: false, currency: 'VND' });
@@ -53,11 +54,12 @@ describe('createAllowance', () => {
     expect(own).toMatchObject({ groupId: 'g-1', groupUserId: 'm-1', type: 'shift', conditionsTimeType: 'hour', amount: 30_000, isSynced: false, isSyncedFlag: false });
     expect([own.created, own.updated, own.syncedTime]).toEqual([NOW, NOW, NOW]);
     expect(forGroup.groupUserId).toBe('');
+    expect(context().pushes.asked).toEqual([['allowance'], ['allowance']]);
   });
 });
 
 describe('updateAllowance', () => {
-  it('saves a copy with the values, marked for push and with every stamp now', async () => {
+  it('saves a copy with the values, marked for push and with every stamp now, and asks for its push', async () => {
     const stored = rule('r-1', { groupUserId: 'm-1', currency: 'USD' });
     await database.allowance.put(stored);
 
@@ -66,11 +68,25 @@ describe('updateAllowance', () => {
     expect(copy).toMatchObject({ ...values, groupUserId: 'm-1', currency: 'USD', isSynced: false, created: NOW, updated: NOW, syncedTime: NOW });
     expect(await database.allowance.get('r-1')).toMatchObject({ amount: 30_000, created: NOW });
     expect(stored.amount).toBe(500_000);
+    expect(context().pushes.asked).toEqual([['allowance']]);
   });
 
-  it('writes nothing and gives none for an unknown id', async () => {
+  it('writes nothing, gives none and asks for no push for an unknown id', async () => {
     expect(await repository.updateAllowance('missing', values)).toBeUndefined();
     expect(await database.allowance.count()).toBe(0);
+    expect(context().pushes.asked).toEqual([]);
+  });
+
+  it('gives none, and brings nothing back, for a rule removed between the read and the write', async () => {
+    await database.allowance.put(rule('r-1'));
+
+    // The removal's transaction starts after the update's read and before its write.
+    const updated = repository.updateAllowance('r-1', values);
+    await database.allowance.delete('r-1');
+
+    expect(await updated).toBeUndefined();
+    expect(await database.allowance.count()).toBe(0);
+    expect(context().pushes.asked).toEqual([]);
   });
 });
 
@@ -81,13 +97,13 @@ it('getAllowanceByGroupAndUserId gives the member rule updated last', async () =
     rule('deleted', { groupUserId: 'm-1', updated: new Date('2025-03-11T00:00:00Z'), isDeleted: true }),
   ]);
 
-  expect((await repository.getAllowanceByGroupAndUserId('g-1', 'm-1'))?.id).toBe('newer');
+  expect((await repository.getAllowanceByGroupAndUserId({ groupId: 'g-1', memberId: 'm-1' }))?.id).toBe('newer');
 });
 
 describe('updateAllowanceSameGroup', () => {
   const sameFlags = async () => Object.fromEntries((await database.allowance.toArray()).map((stored) => [stored.id, stored.isSameGroup]));
 
-  it('sets each live rule to whether its five values equal the default, without marking it for push', async () => {
+  it('sets each live rule to whether its five values equal the default, without marking it or asking for a push', async () => {
     await database.allowance.bulkPut([
       rule('default', { isForGroup: true, isSameGroup: false }),
       rule('equal', { groupUserId: 'm-1', isSameGroup: false }),
@@ -101,6 +117,7 @@ describe('updateAllowanceSameGroup', () => {
 
     expect(await sameFlags()).toEqual({ default: true, equal: true, 'other-note': false, 'other-amount': false, 'other-unit': false, deleted: true });
     expect(await database.allowance.get('equal')).toMatchObject({ isSynced: true, updated: EARLIER });
+    expect(context().pushes.asked).toEqual([]);
   });
 
   it('without a default, sets every live rule to the same', async () => {

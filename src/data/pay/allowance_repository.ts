@@ -3,6 +3,8 @@
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { LiveResults, recordById, upsertRecord } from '@/database/record_writes';
+import type { RecordWritePath } from '@/database/record_write_path';
+import type { GroupMember } from '@/data/record_selections';
 import { generateId } from '@/kernel/values/id_utils';
 import { Allowance } from '@/records/pay/allowance';
 import type { AllowanceType } from '@/records/pay/allowance_type';
@@ -50,11 +52,12 @@ function isSameAsDefault(rule: Allowance, defaultRule: Allowance | undefined): b
 export class AllowanceRepository {
   constructor(
     private readonly database: MirvakDatabase,
+    private readonly writes: RecordWritePath,
     private readonly newId: () => Promise<string> = () => generateId(),
   ) {}
 
   /** The member's most recently updated live rule. */
-  async getAllowanceByGroupAndUserId(groupId: string, memberId: string): Promise<Allowance | undefined> {
+  async getAllowanceByGroupAndUserId({ groupId, memberId }: GroupMember): Promise<Allowance | undefined> {
     const rules = await this.liveRulesOf(groupId);
     return rules.find((rule) => rule.groupUserId === memberId);
   }
@@ -74,7 +77,7 @@ export class AllowanceRepository {
     return recordById(this.database.allowance, id);
   }
 
-  /** Saves a new rule waiting for push and returns it. */
+  /** Saves a new rule marked for push and returns it. */
   async createAllowance(values: NewAllowance): Promise<Allowance> {
     const id = await this.newId();
     const rule = new Allowance({
@@ -93,14 +96,14 @@ export class AllowanceRepository {
       updated: new Date(),
       syncedTime: new Date(),
     });
-    await upsertRecord(this.database.allowance, rule);
+    await this.writes.save({ allowance: [rule] });
     return rule;
   }
 
   /**
    * Saves a copy of the stored rule with the editor's values, marked for push, and returns it;
-   * undefined, with nothing written, when no rule has the id. The copy's `created` is the
-   * time of the update too.
+   * undefined, with nothing written, when no rule has the id (also when it goes before the
+   * write). The copy's `created` is the time of the update too.
    */
   async updateAllowance(id: string, values: AllowanceValues): Promise<Allowance | undefined> {
     const stored = await this.getAllowanceById(id).readFirst();
@@ -111,19 +114,17 @@ export class AllowanceRepository {
     copy.isSameGroup = values.isSameGroup;
     copy.conditionsAmount = values.conditionsAmount;
     copy.conditionsTimeType = values.conditionsTimeType;
-    copy.isSynced = false;
     copy.created = new Date();
-    copy.updated = new Date();
     copy.syncedTime = new Date();
     copy.amount = values.amount;
-    await upsertRecord(this.database.allowance, copy);
-    return copy;
+    const written = await this.writes.save({ allowance: [copy] }, { refuseWhen: async () => (await this.database.allowance.get(id)) === undefined });
+    return written === undefined ? undefined : copy;
   }
 
   /**
    * Sets every live rule's `isSameGroup` to whether it equals the group's default, one rule per
-   * transaction. The copies are not marked for push: the settings push the rules they have
-   * just saved, which carry the flag.
+   * transaction. The copies are not marked for push, so they are stored as they are, past the
+   * write path: the settings push the rules they have just saved, which carry the flag.
    */
   async updateAllowanceSameGroup(groupId: string): Promise<void> {
     const [defaultRule] = await this.defaultRulesOf(groupId);

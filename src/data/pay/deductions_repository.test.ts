@@ -27,8 +27,8 @@ afterEach(() => {
 });
 
 function repository(): DeductionsRepository {
-  const { database, preferences, links } = context();
-  return new DeductionsRepository(database, preferences, links.deductionCategories, new DeductionsEx(links));
+  const { database, writes, links } = context();
+  return new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links));
 }
 
 function deduction(id: string, init: DeductionsInit = {}): Deductions {
@@ -153,7 +153,7 @@ describe('calculateDeductionsByUser', () => {
       deduction('deleted', { category: 'late', amount: 70_000, isDeleted: true }),
     ]);
 
-    const sums = await repository().calculateDeductionsByUser('g-1', 'm-1', at('2025-03-01 10:00'), at('2025-03-31 10:00'));
+    const sums = await repository().calculateDeductionsByUser({ groupId: 'g-1', memberId: 'm-1', from: at('2025-03-01 10:00'), to: at('2025-03-31 10:00') });
 
     expect(sums).toEqual({ advance: 400, late: 30, early: 0, punish: 2, other: 5000, count: 4 });
   });
@@ -166,28 +166,40 @@ describe('calculateDeductionsByUser', () => {
     await database.deductionCategory.put(deleted);
     await database.deductions.put(deduction('late', { category: 'late', amount: 30 }));
 
-    expect(await repository().calculateDeductionsByUser('g-1', 'm-1', at('2025-03-01'), at('2025-03-31'))).toMatchObject({ late: 0, other: 30, count: 1 });
+    expect(await repository().calculateDeductionsByUser({ groupId: 'g-1', memberId: 'm-1', from: at('2025-03-01'), to: at('2025-03-31') })).toMatchObject({
+      late: 0,
+      other: 30,
+      count: 1,
+    });
   });
 });
 
 describe('saves', () => {
-  it('insertOrUpdateDeductions stamps the given deduction itself', async () => {
-    const given = deduction('d');
+  it('insertOrUpdateDeductions marks and stamps the given deduction itself, and asks for the push', async () => {
+    const given = deduction('d', { isSynced: true });
 
     await repository().insertOrUpdateDeductions(given);
 
-    expect(given.userId).toBe('account-me');
-    expect((await context().database.deductions.get('d'))?.userId).toBe('account-me');
+    expect(given).toMatchObject({ userId: 'account-me', isSynced: false, updated: at('2025-03-10 12:00') });
+    expect(await context().database.deductions.get('d')).toMatchObject({ userId: 'account-me', isSynced: false, updated: at('2025-03-10 12:00') });
+    expect(context().pushes.asked).toEqual([['deduction']]);
   });
 
-  it('bulkInsert stores stamped copies and does nothing for an empty list', async () => {
-    const given = [deduction('a'), deduction('b')];
+  it('bulkInsert stores marked and stamped copies, and does nothing, pushes nothing, for an empty list', async () => {
+    const given = [deduction('a', { isSynced: true }), deduction('b', { isSynced: true })];
 
     await repository().bulkInsert(given);
     await repository().bulkInsert([]);
 
-    expect(given.map((item) => item.userId)).toEqual(['account-before', 'account-before']);
-    expect((await context().database.deductions.toArray()).map((item) => item.userId)).toEqual(['account-me', 'account-me']);
+    expect(given.map((item) => [item.userId, item.isSynced])).toEqual([
+      ['account-before', true],
+      ['account-before', true],
+    ]);
+    expect((await context().database.deductions.toArray()).map((item) => [item.userId, item.isSynced])).toEqual([
+      ['account-me', false],
+      ['account-me', false],
+    ]);
+    expect(context().pushes.asked).toEqual([['deduction']]);
   });
 
   it('deleteListDeductions removes the never-synced ones and soft-deletes the synced one', async () => {
@@ -200,6 +212,7 @@ describe('saves', () => {
       ['pushed', true, false, 'account-me'],
     ]);
     expect(items[2]?.isDeleted).toBe(false);
+    expect(context().pushes.asked).toEqual([['deduction']]);
   });
 });
 
@@ -214,7 +227,7 @@ describe('the salary payments after a date', () => {
       deduction('deleted', { ...paid, isDeleted: true, recordDate: at('2025-03-20') }),
     ]);
 
-    const found = await repository().getDeductionsSalaryClosedBy('advance', 'g-1', 'm-1', at('2025-03-10')).read();
+    const found = await repository().getDeductionsSalaryClosedBy({ categoryId: 'advance', groupId: 'g-1', memberId: 'm-1', date: at('2025-03-10') }).read();
 
     expect(found.map((item) => item.id)).toEqual(['after']);
   });

@@ -1,23 +1,29 @@
 // Deductions (late arrivals, early leaves, advances and salary payments, penalties, others) of
-// members: queries by member, group, shift, category and period, saves stamped with the
-// signed-in account, and the per-kind sums.
+// members: queries by member, group, shift, category and period, saves and deletes marked for
+// push and stamped with the signed-in account, and the per-kind sums.
 
-import { PayItemQueries } from '@/data/pay/pay_item_queries';
+import { type MemberShiftCategoryPeriod, PayItemQueries } from '@/data/pay/pay_item_queries';
 import type { PayItemStatisticsFilter } from '@/data/pay/pay_item_statistics_filter';
+import type { GroupMember, GroupPeriod, MemberMoment, MemberPeriod, MemberRowPeriod, MemberShiftPeriod } from '@/data/record_selections';
 import { DEDUCTION_KINDS, type DeductionSums, sumByKind } from '@/rules/pay_item_sums';
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { deleteRecord, deleteRecords, type LiveResults, upsertRecord, upsertRecords, type WriterStamp } from '@/database/record_writes';
-import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import type { LiveResults } from '@/database/record_writes';
+import type { RecordWritePath } from '@/database/record_write_path';
 import type { Deductions } from '@/records/pay/deductions';
 import type { DeductionCategoryRepository } from './deduction_category_repository';
 import type { DeductionsEx } from './deductions_ex';
+
+/** A member's items of one category as of a moment. */
+export interface MemberCategoryMoment extends MemberMoment {
+  readonly categoryId: string;
+}
 
 export class DeductionsRepository {
   private readonly items: PayItemQueries<Deductions>;
 
   constructor(
-    private readonly database: MirvakDatabase,
-    private readonly appDataManager: AppDataManager,
+    database: MirvakDatabase,
+    private readonly writes: RecordWritePath,
     private readonly categories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>,
     private readonly ex: Pick<DeductionsEx, 'isShow'>,
   ) {
@@ -30,39 +36,40 @@ export class DeductionsRepository {
   }
 
   /** The member's live deductions from the start of `from`'s day to the end of `to`'s day. */
-  getDeductionsOfGroupUserInPeriod(to: Date, from: Date, memberId: string): LiveResults<Deductions> {
-    return this.items.ofMemberInDays(memberId, from, to);
+  getDeductionsOfGroupUserInPeriod(period: MemberRowPeriod): LiveResults<Deductions> {
+    return this.items.ofMemberInDays(period);
   }
 
-  getDeductionsOfGroupInPeriod(to: Date, from: Date, groupId: string): LiveResults<Deductions> {
-    return this.items.ofGroupInDays(groupId, from, to);
+  /** The group's live deductions from the start of `from`'s day to the end of `to`'s day. */
+  getDeductionsOfGroupInPeriod(period: GroupPeriod): LiveResults<Deductions> {
+    return this.items.ofGroupInDays(period);
   }
 
   getAllDeductionsOfGroup(groupId: string): LiveResults<Deductions> {
     return this.items.ofGroup(groupId);
   }
 
-  getAllDeductionsOfUser(groupId: string, memberId: string): LiveResults<Deductions> {
-    return this.items.ofMember(groupId, memberId);
+  getAllDeductionsOfUser(member: GroupMember): LiveResults<Deductions> {
+    return this.items.ofMember(member);
   }
 
   /** The member's live deductions of the shift in the days. */
-  getUserDeductionsByShift(to: Date, from: Date, groupId: string, memberId: string, shiftId: string): LiveResults<Deductions> {
-    return this.items.ofShiftInDays({ to, from, groupId, memberId, shiftId });
+  getUserDeductionsByShift(period: MemberShiftPeriod): LiveResults<Deductions> {
+    return this.items.ofShiftInDays(period);
   }
 
   /** The member's live deductions of the shift and category in the days: the automatic ones a clock-in wrote. */
-  getDeductionsOfPersonal(categoryId: string, to: Date, from: Date, groupId: string, memberId: string, shiftId: string): LiveResults<Deductions> {
-    return this.items.ofShiftInDays({ to, from, groupId, memberId, shiftId }, { categoryId });
+  getDeductionsOfPersonal(period: MemberShiftCategoryPeriod): LiveResults<Deductions> {
+    return this.items.ofShiftInDays(period, { categoryId: period.categoryId });
   }
 
   /** The soft-deleted deductions of the same selection. */
-  getDeductionsOfPersonalDelete(categoryId: string, to: Date, from: Date, groupId: string, memberId: string, shiftId: string): LiveResults<Deductions> {
-    return this.items.ofShiftInDays({ to, from, groupId, memberId, shiftId }, { categoryId, isDeleted: true });
+  getDeductionsOfPersonalDelete(period: MemberShiftCategoryPeriod): LiveResults<Deductions> {
+    return this.items.ofShiftInDays(period, { categoryId: period.categoryId, isDeleted: true });
   }
 
   /** The member's live salary payments of the category recorded after the moment. */
-  getDeductionsSalaryClosedBy(categoryId: string, groupId: string, memberId: string, date: Date): LiveResults<Deductions> {
+  getDeductionsSalaryClosedBy({ categoryId, groupId, memberId, date }: MemberCategoryMoment): LiveResults<Deductions> {
     return this.items.ofMemberAfter(
       memberId,
       date,
@@ -75,42 +82,30 @@ export class DeductionsRepository {
   }
 
   /** The member's deductions of the days that count, summed per kind. */
-  async calculateDeductionsByUser(groupId: string, memberId: string, from: Date, to: Date): Promise<DeductionSums> {
-    const categories = await this.categories.getDeductionCategoriesByGroupId(groupId);
-    const items = await this.getDeductionsOfGroupUserInPeriod(to, from, memberId).read();
+  async calculateDeductionsByUser(period: MemberPeriod): Promise<DeductionSums> {
+    const categories = await this.categories.getDeductionCategoriesByGroupId(period.groupId);
+    const items = await this.getDeductionsOfGroupUserInPeriod(period).read();
     const shown = await Promise.all(items.map((item) => this.ex.isShow(item)));
     return sumByKind(DEDUCTION_KINDS, categories, items.filter((_, index) => shown[index]));
   }
 
-  /** Stamps the given deduction itself and saves it: a detached deduction becomes the stored record. */
-  insertOrUpdateDeductions(deduction: Deductions): Promise<void> {
-    return upsertRecord(this.database.deductions, deduction, this.writer());
+  /** Marks the given deduction itself for push, stamps and saves it: a detached deduction becomes the stored record. */
+  async insertOrUpdateDeductions(deduction: Deductions): Promise<void> {
+    await this.writes.save({ deduction: [deduction] });
   }
 
-  /** Saves stamped copies of all, in one transaction; an empty list writes nothing. */
+  /** Saves marked and stamped copies of all, in one transaction; an empty list writes nothing. */
   async bulkInsert(deductions: readonly Deductions[]): Promise<void> {
-    if (deductions.length === 0) return;
-    await upsertRecords(
-      this.database.deductions,
-      deductions.map((deduction) => deduction.clone()),
-      this.writer(),
-    );
+    await this.writes.save({ deduction: deductions.map((deduction) => deduction.clone()) });
   }
 
+  /** Marks a deduction the server has deleted and stamped, to be pushed; removes one it never had. */
   deleteDeductions(deduction: Deductions): Promise<void> {
-    return deleteRecord(this.database.deductions, deduction, this.writer());
+    return this.writes.remove('deduction', [deduction]);
   }
 
-  /** Removes the never-synced ones one by one, then soft-deletes stamped copies of the others together. */
+  /** Removes the never-synced ones and marks stamped copies of the others deleted, to be pushed, in one transaction. */
   deleteListDeductions(deductions: readonly Deductions[]): Promise<void> {
-    return deleteRecords(
-      this.database.deductions,
-      deductions.map((deduction) => deduction.clone()),
-      this.writer(),
-    );
-  }
-
-  private writer(): WriterStamp {
-    return { writerId: this.appDataManager.userId };
+    return this.writes.remove('deduction', deductions.map((deduction) => deduction.clone()));
   }
 }

@@ -35,12 +35,12 @@ afterEach(() => {
 });
 
 function useCase(): GetGroupUserSalaryDetailUseCase {
-  const { database, preferences, links } = context();
+  const { database, writes, links } = context();
   return new GetGroupUserSalaryDetailUseCase(
     context().links.members,
     new UserShiftRepository(context().database, context().writes),
-    new AdditionsRepository(database, preferences, links.additionCategories, new AdditionsEx(links)),
-    new DeductionsRepository(database, preferences, links.deductionCategories, new DeductionsEx(links)),
+    new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links)),
+    new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links)),
     links.timeSheets,
     links.salaries,
     links.shifts,

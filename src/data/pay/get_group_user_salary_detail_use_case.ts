@@ -35,8 +35,8 @@ export class GetGroupUserSalaryDetailUseCase {
   async call(groupId: string, memberId: string, from: Date, to: Date): Promise<GroupUserSalaryDetail> {
     const member = await this.groupUsers.getGroupUserById(memberId).readFirst();
     if (member === undefined) throw new Error(`No member with id ${memberId} for a salary detail`);
-    const deductions = await this.deductions.calculateDeductionsByUser(groupId, memberId, from, to);
-    const additions = await this.additions.calculateAdditionsByUser(groupId, memberId, from, to);
+    const deductions = await this.deductions.calculateDeductionsByUser({ groupId, memberId, from, to });
+    const additions = await this.additions.calculateAdditionsByUser({ groupId, memberId, from, to });
     const plans = await this.plansOf(groupId, member.id, from, to);
     const sheets = await this.timeSheets.getTimeSheetOfUserBy(groupId, memberId, startOfDate(from), endOfDate(to)).read();
     const salary = (await this.salaryAt(member, from)) ?? (await this.salaryAt(member, to));
@@ -64,7 +64,7 @@ export class GetGroupUserSalaryDetailUseCase {
 
   /** The member's rate in force at the date. */
   private salaryAt(member: GroupUser, date: Date): Promise<Salaries | undefined> {
-    return this.salaries.getSalaryByUser(member.id, member.groupId, date).readFirst();
+    return this.salaries.getSalaryByUser({ memberId: member.id, groupId: member.groupId, date }).readFirst();
   }
 
   /** The planned shifts that have been stopped; a shift that no longer exists counts as in use. */

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { openTestDatabase } from '@/database/testing/test_database';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { MvAutoSubtract, type MvAutoSubtractInit } from '@/records/pay/mv_auto_subtract';
 import { automaticDeductionAmount, coversMember, type DeductedMinutesKind } from '@/rules/automatic_deduction';
 import { MvAutoSubtractRepository } from './mv_auto_subtract_repository';
@@ -57,19 +57,16 @@ describe('automaticDeductionAmount', () => {
 });
 
 describe('MvAutoSubtractRepository', () => {
+  const context = setUpRepositoryTest();
   let database: MirvakDatabase;
   let repository: MvAutoSubtractRepository;
 
-  beforeEach(async () => {
-    database = await openTestDatabase();
-    repository = new MvAutoSubtractRepository(database);
+  beforeEach(() => {
+    database = context().database;
+    repository = new MvAutoSubtractRepository(database, context().writes);
   });
 
-  afterEach(() => {
-    database.close();
-  });
-
-  const ranged = (kind: DeductedMinutesKind, minutes: number, memberId = 'm-1') => repository.getAutoSubtractByRangeOfGroupUser('g-1', memberId, kind, minutes).read();
+  const ranged = (kind: DeductedMinutesKind, minutes: number, memberId = 'm-1') => repository.getAutoSubtractByRangeOfGroupUser({ groupId: 'g-1', memberId, kind, minutes }).read();
   const ids = (rules: readonly MvAutoSubtract[]) => rules.map((found) => found.id);
 
   it.each([
@@ -101,9 +98,25 @@ describe('MvAutoSubtractRepository', () => {
     expect(ids(await repository.getAllAutoSubtractOfGroup('g-1').read()).sort()).not.toContain('deleted');
   });
 
+  it('saves the rule the settings built, marked for push, and asks for its push', async () => {
+    const built = range('r', 0, 60, 1, { isSynced: true });
+
+    await repository.insertOrUpdateAutoSubtract(built);
+
+    expect(await database.mvAutoSubtract.get('r')).toMatchObject({ isSynced: false, created: STAMPS.created });
+    expect(context().pushes.asked).toEqual([['autosubtract']]);
+  });
+
+  it('asks for no push when the database refuses the rule', async () => {
+    database.close();
+
+    await expect(repository.insertOrUpdateAutoSubtract(range('r', 0, 60, 1))).rejects.toThrow();
+    expect(context().pushes.asked).toEqual([]);
+  });
+
   it('gives the per-minute rules that start at or below the count, lowest start first', async () => {
     await database.mvAutoSubtract.bulkPut([perMinute('from-10', 10, 2000), perMinute('from-0', 0, 1000), perMinute('from-20', 20, 5000), range('range', 0, 60, 9)]);
 
-    expect(ids(await repository.getAutoSubtractByMinuteOfGroupUser('g-1', 'm-1', 'comeLate', 15).read())).toEqual(['from-0', 'from-10']);
+    expect(ids(await repository.getAutoSubtractByMinuteOfGroupUser({ groupId: 'g-1', memberId: 'm-1', kind: 'comeLate', minutes: 15 }).read())).toEqual(['from-0', 'from-10']);
   });
 });

@@ -2,12 +2,23 @@
 // arrival's or an early leave's deduction is computed (see `automaticDeductionAmount`).
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { deleteRecord, LiveResults, upsertRecord } from '@/database/record_writes';
+import { LiveResults } from '@/database/record_writes';
+import type { RecordWritePath } from '@/database/record_write_path';
+import type { GroupMember } from '@/data/record_selections';
 import type { MvAutoSubtract } from '@/records/pay/mv_auto_subtract';
 import { coversKind, coversMember, type DeductedMinutesKind } from '@/rules/automatic_deduction';
 
+/** A member's late or early minutes, for which the rules that apply are looked up. */
+export interface MemberMinutes extends GroupMember {
+  readonly kind: DeductedMinutesKind;
+  readonly minutes: number;
+}
+
 export class MvAutoSubtractRepository {
-  constructor(private readonly database: MirvakDatabase) {}
+  constructor(
+    private readonly database: MirvakDatabase,
+    private readonly writes: RecordWritePath,
+  ) {}
 
   /** The group's live rules, in no defined order. */
   getAllAutoSubtractOfGroup(groupId: string): LiveResults<MvAutoSubtract> {
@@ -15,7 +26,7 @@ export class MvAutoSubtractRepository {
   }
 
   /** The range rules covering the member, the kind and the minute count, largest amount first. */
-  getAutoSubtractByRangeOfGroupUser(groupId: string, memberId: string, kind: DeductedMinutesKind, minutes: number): LiveResults<MvAutoSubtract> {
+  getAutoSubtractByRangeOfGroupUser({ groupId, memberId, kind, minutes }: MemberMinutes): LiveResults<MvAutoSubtract> {
     return new LiveResults(async () => {
       const rules = await this.liveRulesOf(groupId);
       return rules
@@ -25,7 +36,7 @@ export class MvAutoSubtractRepository {
   }
 
   /** The per-minute rules covering the member and the kind that start at or below the count, lowest start first. */
-  getAutoSubtractByMinuteOfGroupUser(groupId: string, memberId: string, kind: DeductedMinutesKind, minutes: number): LiveResults<MvAutoSubtract> {
+  getAutoSubtractByMinuteOfGroupUser({ groupId, memberId, kind, minutes }: MemberMinutes): LiveResults<MvAutoSubtract> {
     return new LiveResults(async () => {
       const rules = await this.liveRulesOf(groupId);
       return rules
@@ -34,13 +45,14 @@ export class MvAutoSubtractRepository {
     });
   }
 
-  /** Stores the rule exactly as the settings built it. */
-  insertOrUpdateAutoSubtract(rule: MvAutoSubtract): Promise<void> {
-    return upsertRecord(this.database.mvAutoSubtract, rule);
+  /** Saves the rule the settings built, marked for push: an edited rule is replaced whole. */
+  async insertOrUpdateAutoSubtract(rule: MvAutoSubtract): Promise<void> {
+    await this.writes.save({ autosubtract: [rule] });
   }
 
+  /** Marks a rule the server has deleted, to be pushed; removes one it never had. */
   deleteAutoSubtract(rule: MvAutoSubtract): Promise<void> {
-    return deleteRecord(this.database.mvAutoSubtract, rule);
+    return this.writes.remove('autosubtract', [rule]);
   }
 
   private async liveRulesOf(groupId: string): Promise<MvAutoSubtract[]> {

@@ -1,12 +1,13 @@
 // The delete rule of every repository of pay items, money and cash: a record the server has is
-// marked deleted (stamped with the signed-in account where it carries a writer) and pushed, one
-// it never had is removed, and denominations are always only marked.
+// marked deleted (stamped with the signed-in account where it carries a writer) and its push is
+// asked for, one it never had is removed with no push, and denominations are always only marked.
 
 import { AdditionsEx } from '@/data/pay/additions_ex';
 import { DeductionsEx } from '@/data/pay/deductions_ex';
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Table } from 'dexie';
+import type { SyncTable } from '@/database/sync_table';
 import { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
 import { DenominationRepository } from '@/data/cash_fund/denomination_repository';
 import { FundCheckDetailRepository } from '@/data/cash_fund/fund_check_detail_repository';
@@ -66,6 +67,8 @@ function records<R extends StoredRecord>(table: Table<R, string>): StoredRecords
 
 interface DeleteCase {
   readonly name: string;
+  /** The sync table whose push a soft delete asks for. */
+  readonly syncTable: SyncTable;
   readonly table: (context: RepositoryTestContext) => StoredRecords;
   readonly build: (isSyncedFlag: boolean) => StoredRecord;
   readonly remove: (context: RepositoryTestContext, record: StoredRecord) => Promise<unknown>;
@@ -75,61 +78,79 @@ interface DeleteCase {
   readonly stamped?: boolean;
 }
 
-const additions = (c: RepositoryTestContext) => new AdditionsRepository(c.database, c.preferences, c.links.additionCategories, new AdditionsEx(c.links));
-const deductions = (c: RepositoryTestContext) => new DeductionsRepository(c.database, c.preferences, c.links.deductionCategories, new DeductionsEx(c.links));
+const additions = (c: RepositoryTestContext) => new AdditionsRepository(c.database, c.writes, c.links.additionCategories, new AdditionsEx(c.links));
+const deductions = (c: RepositoryTestContext) => new DeductionsRepository(c.database, c.writes, c.links.deductionCategories, new DeductionsEx(c.links));
 const addition = (isSyncedFlag: boolean) => new Additions({ ...owned, isSyncedFlag });
 const deduction = (isSyncedFlag: boolean) => new Deductions({ ...owned, isSyncedFlag });
 const entry = { id: 'r-1', groupId: 'g-1', isSynced: true, recordDate: EARLIER, ...stamps };
 
 // Each case hands its repository only the records its own `build` made.
 const CASES: readonly DeleteCase[] = [
-  { name: 'deleteAdditions', table: (c) => records(c.database.additions), build: addition, remove: (c, r) => additions(c).deleteAdditions(r as Additions), stamped: true },
-  { name: 'deleteListAdditions', table: (c) => records(c.database.additions), build: addition, remove: (c, r) => additions(c).deleteListAdditions([r as Additions]), stamped: true },
-  { name: 'deleteDeductions', table: (c) => records(c.database.deductions), build: deduction, remove: (c, r) => deductions(c).deleteDeductions(r as Deductions), stamped: true },
-  { name: 'deleteListDeductions', table: (c) => records(c.database.deductions), build: deduction, remove: (c, r) => deductions(c).deleteListDeductions([r as Deductions]), stamped: true },
-  { name: 'deleteIncomes', table: (c) => records(c.database.incomes), build: (f) => new Incomes({ ...entry, isSyncedFlag: f }), remove: (c, r) => new IncomeRepository(c.database).deleteIncomes(r as Incomes) },
-  { name: 'deleteExpense', table: (c) => records(c.database.expenses), build: (f) => new Expenses({ ...entry, isSyncedFlag: f }), remove: (c, r) => new ExpenseRepository(c.database).deleteExpense(r as Expenses) },
+  { name: 'deleteAdditions', syncTable: 'addition', table: (c) => records(c.database.additions), build: addition, remove: (c, r) => additions(c).deleteAdditions(r as Additions), stamped: true },
+  { name: 'deleteListAdditions', syncTable: 'addition', table: (c) => records(c.database.additions), build: addition, remove: (c, r) => additions(c).deleteListAdditions([r as Additions]), stamped: true },
+  { name: 'deleteDeductions', syncTable: 'deduction', table: (c) => records(c.database.deductions), build: deduction, remove: (c, r) => deductions(c).deleteDeductions(r as Deductions), stamped: true },
+  { name: 'deleteListDeductions', syncTable: 'deduction', table: (c) => records(c.database.deductions), build: deduction, remove: (c, r) => deductions(c).deleteListDeductions([r as Deductions]), stamped: true },
+  {
+    name: 'deleteIncomes',
+    syncTable: 'income',
+    table: (c) => records(c.database.incomes),
+    build: (f) => new Incomes({ ...entry, isSyncedFlag: f }),
+    remove: (c, r) => new IncomeRepository(c.database, c.writes).deleteIncomes(r as Incomes),
+  },
+  {
+    name: 'deleteExpense',
+    syncTable: 'expense',
+    table: (c) => records(c.database.expenses),
+    build: (f) => new Expenses({ ...entry, isSyncedFlag: f }),
+    remove: (c, r) => new ExpenseRepository(c.database, c.writes).deleteExpense(r as Expenses),
+  },
   {
     name: 'deleteIncomePlans',
+    syncTable: 'incplan',
     table: (c) => records(c.database.incPlans),
     build: (f) => new IncPlans({ ...entry, isSyncedFlag: f }),
-    remove: (c, r) => new IncomePlansRepository(c.database).deleteIncomePlans(r as IncPlans),
+    remove: (c, r) => new IncomePlansRepository(c.database, c.writes).deleteIncomePlans(r as IncPlans),
   },
   {
     name: 'deleteExpensePlans',
+    syncTable: 'expplan',
     table: (c) => records(c.database.expPlans),
     build: (f) => new ExpPlans({ ...entry, isSyncedFlag: f }),
-    remove: (c, r) => new ExpensePlansRepository(c.database).deleteExpensePlans(r as ExpPlans),
+    remove: (c, r) => new ExpensePlansRepository(c.database, c.writes).deleteExpensePlans(r as ExpPlans),
   },
   {
     name: 'deleteFundCheck',
+    syncTable: 'fundcheck',
     table: (c) => records(c.database.fundChecks),
     build: (f) => new FundChecks({ ...owned, currency: 'VND', isSyncedFlag: f }),
-    remove: (c, r) => new FundChecksRepository(c.database, c.preferences).deleteFundCheck(r as FundChecks),
+    remove: (c, r) => new FundChecksRepository(c.database, c.writes).deleteFundCheck(r as FundChecks),
     stamped: true,
   },
   {
     name: 'deleteFundCheckDetail',
+    syncTable: 'fundcheckdetail',
     table: (c) => records(c.database.fundCheckDetails),
     build: (f) => new FundCheckDetails({ ...owned, fundcheckId: 'c-1', denominationId: 'd-1', isSyncedFlag: f }),
-    remove: (c, r) => new FundCheckDetailRepository(c.database).deleteFundCheckDetail(r as FundCheckDetails),
+    remove: (c, r) => new FundCheckDetailRepository(c.database, c.writes).deleteFundCheckDetail(r as FundCheckDetails),
   },
   {
     name: 'deleteAutoSubtract',
+    syncTable: 'autosubtract',
     table: (c) => records(c.database.mvAutoSubtract),
     build: (f) => new MvAutoSubtract({ id: 'r-1', groupId: 'g-1', type: 'all', memberIds: 'all', isSynced: true, isSyncedFlag: f, ...stamps }),
-    remove: (c, r) => new MvAutoSubtractRepository(c.database).deleteAutoSubtract(r as MvAutoSubtract),
+    remove: (c, r) => new MvAutoSubtractRepository(c.database, c.writes).deleteAutoSubtract(r as MvAutoSubtract),
   },
   {
     name: 'deleteDenomination',
+    syncTable: 'denomination',
     table: (c) => records(c.database.denomination),
     build: (f) => new Denomination('r-1', { groupId: 'g-1', value: 500_000, isSynced: true, isSyncedFlag: f, ...stamps }),
-    remove: (c, r) => new DenominationRepository(c.database).deleteDenomination(r.id),
+    remove: (c, r) => new DenominationRepository(c.database, c.writes).deleteDenomination(r.id),
     alwaysSoft: true,
   },
 ];
 
-describe.each(CASES)('$name', ({ table, build, remove, alwaysSoft = false, stamped = false }) => {
+describe.each(CASES)('$name', ({ syncTable, table, build, remove, alwaysSoft = false, stamped = false }) => {
   it.each([true, false])('a record whose isSyncedFlag is %s', async (isSyncedFlag) => {
     const record = build(isSyncedFlag);
     await table(context()).put(record);
@@ -139,14 +160,17 @@ describe.each(CASES)('$name', ({ table, build, remove, alwaysSoft = false, stamp
     const stored = await table(context()).get(record.id);
     if (!isSyncedFlag && !alwaysSoft) {
       expect(stored).toBeUndefined();
+      expect(context().pushes.asked).toEqual([]);
       return;
     }
     expect([stored?.isDeleted, stored?.isSynced, stored?.updated]).toEqual([true, false, NOW]);
     if (stamped) expect((stored as unknown as { userId: string }).userId).toBe('account-me');
+    expect(context().pushes.asked).toEqual([[syncTable]]);
   });
 
   it('a record that is no longer stored: nothing happens', async () => {
     await expect(remove(context(), build(false))).resolves.not.toThrow();
     expect(await table(context()).count()).toBe(0);
+    expect(context().pushes.asked).toEqual([]);
   });
 });

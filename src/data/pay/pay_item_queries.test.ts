@@ -49,16 +49,17 @@ describe('a period of days', () => {
   );
 
   it('runs from the start of the first day to the end of the last, given at any time of those days', async () => {
-    expect(ids(await queries.ofMemberInDays('m-1', at('2025-03-10 15:00'), at('2025-03-12 01:00')).read())).toEqual(['first-moment', 'last-moment']);
-    expect(ids(await queries.ofGroupInDays('g-1', at('2025-03-10 15:00'), at('2025-03-12 01:00')).read())).toEqual(['first-moment', 'last-moment']);
+    const days = { from: at('2025-03-10 15:00'), to: at('2025-03-12 01:00') };
+    expect(ids(await queries.ofMemberInDays({ memberId: 'm-1', ...days }).read())).toEqual(['first-moment', 'last-moment']);
+    expect(ids(await queries.ofGroupInDays({ groupId: 'g-1', ...days }).read())).toEqual(['first-moment', 'last-moment']);
   });
 
   it('is empty when the first day comes after the last', async () => {
-    expect(await queries.ofMemberInDays('m-1', at('2025-03-12'), at('2025-03-10')).read()).toEqual([]);
+    expect(await queries.ofMemberInDays({ memberId: 'm-1', from: at('2025-03-12'), to: at('2025-03-10') }).read()).toEqual([]);
   });
 
   it('leaves dateless items out only of periods', async () => {
-    expect(ids(await queries.ofMember('g-1', 'm-1').read())).toContain('no-day');
+    expect(ids(await queries.ofMember({ groupId: 'g-1', memberId: 'm-1' }).read())).toContain('no-day');
     expect(ids(await queries.ofGroup('g-1').read())).not.toContain('deleted');
     expect(ids(await queries.all().read())).toHaveLength(6);
   });

@@ -6,17 +6,14 @@ import Dexie, { type Table } from 'dexie';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { LiveResults } from '@/database/record_writes';
 import type { PayItemRecord } from '@/records/pay/pay_item_record';
+import type { GroupMember, GroupPeriod, MemberRowPeriod, MemberShiftPeriod } from '@/data/record_selections';
 import { type PayItemStatisticsFilter, statisticsRanges, statisticsTest } from './pay_item_statistics_filter';
 
 type ItemTest<R> = (item: R) => boolean;
 
-/** The automatic items of one member's shift in a period, as the clock-in looks them up. */
-export interface ShiftItemsQuery {
-  readonly to: Date;
-  readonly from: Date;
-  readonly groupId: string;
-  readonly memberId: string;
-  readonly shiftId: string;
+/** The automatic items of one category of a member's shift in a period, as the clock-in looks them up. */
+export interface MemberShiftCategoryPeriod extends MemberShiftPeriod {
+  readonly categoryId: string;
 }
 
 function isLive(item: PayItemRecord): boolean {
@@ -35,25 +32,23 @@ export class PayItemQueries<R extends PayItemRecord> {
     return new LiveResults(async () => (await this.table.where('groupId').equals(groupId).toArray()).filter(keep));
   }
 
-  ofMember(groupId: string, memberId: string): LiveResults<R> {
+  ofMember({ groupId, memberId }: GroupMember): LiveResults<R> {
     return this.ofGroup(groupId, (item) => isLive(item) && item.groupUserId === memberId);
   }
 
   /** From the start of `from`'s day to the end of `to`'s day. */
-  ofMemberInDays(memberId: string, from: Date, to: Date, keep: ItemTest<R> = isLive): LiveResults<R> {
+  ofMemberInDays({ memberId, from, to }: MemberRowPeriod, keep: ItemTest<R> = isLive): LiveResults<R> {
     return this.inDays('[groupUserId+recordDate]', memberId, from, to, keep);
   }
 
-  ofGroupInDays(groupId: string, from: Date, to: Date): LiveResults<R> {
+  ofGroupInDays({ groupId, from, to }: GroupPeriod): LiveResults<R> {
     return this.inDays('[groupId+recordDate]', groupId, from, to, isLive);
   }
 
   /** The member's items of the shift in the days, with `isDeleted` as asked and, when given, of the category. */
-  ofShiftInDays(query: ShiftItemsQuery, { isDeleted = false, categoryId }: { readonly isDeleted?: boolean; readonly categoryId?: string } = {}): LiveResults<R> {
+  ofShiftInDays(query: MemberShiftPeriod, { isDeleted = false, categoryId }: { readonly isDeleted?: boolean; readonly categoryId?: string } = {}): LiveResults<R> {
     return this.ofMemberInDays(
-      query.memberId,
-      query.from,
-      query.to,
+      query,
       (item) =>
         item.isDeleted === isDeleted &&
         item.groupId === query.groupId &&

@@ -21,7 +21,7 @@ afterEach(() => {
 });
 
 function repository(): SalaryRepository {
-  return new SalaryRepository(context().database);
+  return new SalaryRepository(context().database, context().writes);
 }
 
 function salary(id: string, init: SalariesInit = {}): Salaries {
@@ -49,27 +49,27 @@ describe('the rate of a date', () => {
     ['the moment of the change', TENTH, ['hourly', 'monthly']],
     ['a day before "never"', new Date(-86_400_000), []],
   ])('%s', async (_, date, expected) => {
-    expect(ids(await repository().getSalaryByUser('m-1', 'g-1', date).read())).toEqual(expected);
+    expect(ids(await repository().getSalaryByUser({ memberId: 'm-1', groupId: 'g-1', date }).read())).toEqual(expected);
   });
 
   it('a rate without a date applies to every date, after the dated ones', async () => {
     await store(salary('undated', { appliedDate: null }));
 
-    expect(ids(await repository().getSalaryByUser('m-1', 'g-1', new Date(2025, 2, 9)).read())).toEqual(['monthly', 'undated']);
+    expect(ids(await repository().getSalaryByUser({ memberId: 'm-1', groupId: 'g-1', date: new Date(2025, 2, 9) }).read())).toEqual(['monthly', 'undated']);
   });
 
   it('the next changes after a date, the next one first; none after the last change', async () => {
     await store(salary('later', { appliedDate: new Date(2025, 3, 1) }));
 
-    expect(ids(await repository().getNextSalaryByUser('m-1', 'g-1', NEVER).read())).toEqual(['hourly', 'later']);
-    expect(ids(await repository().getNextSalaryByUser('m-1', 'g-1', new Date(2025, 3, 1)).read())).toEqual([]);
+    expect(ids(await repository().getNextSalaryByUser({ memberId: 'm-1', groupId: 'g-1', date: NEVER }).read())).toEqual(['hourly', 'later']);
+    expect(ids(await repository().getNextSalaryByUser({ memberId: 'm-1', groupId: 'g-1', date: new Date(2025, 3, 1) }).read())).toEqual([]);
   });
 
   it('a soft-deleted rate is left out of the member queries but found by id and by group', async () => {
     const salaries = repository();
 
     expect(ids(await salaries.getAllSalaryByGroupUserId('m-1').read()).sort()).toEqual(['hourly', 'monthly', 'other-group']);
-    expect(ids(await salaries.getSalaryByUser2('m-1', 'g-1').read())).toEqual(['hourly', 'monthly']);
+    expect(ids(await salaries.getSalaryByUser2({ memberId: 'm-1', groupId: 'g-1' }).read())).toEqual(['hourly', 'monthly']);
     expect(ids(await salaries.getSalaryById('deleted').read())).toEqual(['deleted']);
     expect(ids(await salaries.getAllOfGroup('g-1').read()).sort()).toEqual(['deleted', 'hourly', 'monthly']);
   });
@@ -82,29 +82,66 @@ describe('the rate of a date', () => {
 });
 
 describe('writes', () => {
-  it('editSalary changes a copy of the stored rate, also to no date', async () => {
+  it('editSalary changes a copy of the stored rate, also to no date, and asks for its push', async () => {
     await store(salary('s-1', { isSynced: true, appliedDate: TENTH }));
 
     const copy = await repository().editSalary('s-1', 'monthly', null, 9_000_000);
 
     expect(copy).toMatchObject({ type: 'monthly', appliedDate: null, amount: 9_000_000 });
     expect(await context().database.salaries.get('s-1')).toMatchObject({ type: 'monthly', appliedDate: null, amount: 9_000_000, isSynced: false, updated: NOW });
+    expect(context().pushes.asked).toEqual([['salary']]);
+  });
+
+  it('deleteSalary marks a copy of a rate the server never had deleted, and asks for its push', async () => {
+    await store(salary('s-1', { isSyncedFlag: false }));
+
+    await repository().deleteSalary('s-1');
+
+    expect(await context().database.salaries.get('s-1')).toMatchObject({ isDeleted: true, isSynced: false, updated: NOW });
+    expect(context().pushes.asked).toEqual([['salary']]);
   });
 
   it.each<[string, (salaries: SalaryRepository) => Promise<unknown>]>([
     ['editSalary', (salaries) => salaries.editSalary('missing', 'hour', null, 1)],
     ['deleteSalary', (salaries) => salaries.deleteSalary('missing')],
-  ])('%s of a rate that is not stored fails with "No element"', async (_, write) => {
+  ])('%s of a rate that is not stored fails with "No element" and asks for no push', async (_, write) => {
     await expect(write(repository())).rejects.toThrow('No element');
     expect(await context().database.salaries.count()).toBe(0);
+    expect(context().pushes.asked).toEqual([]);
   });
 
-  it('saveSalaries stores the rows as they are', async () => {
+  it('a rate removed between the read and the write is not brought back', async () => {
+    const table = context().database.salaries;
+    await store(salary('s-1'));
+
+    // The removal's transaction starts after the edit's read and before its write.
+    const edited = repository().editSalary('s-1', 'hour', null, 1);
+    await table.delete('s-1');
+
+    await expect(edited).rejects.toThrow('No element');
+    expect(await table.count()).toBe(0);
+    expect(context().pushes.asked).toEqual([]);
+  });
+
+  it('saveSalaries marks the rows for push, saves them and asks for the push', async () => {
     await repository().saveSalaries([salary('a', { isSynced: true }), salary('b')]);
 
-    expect((await context().database.salaries.toArray()).map((row) => [row.id, row.isSynced, row.updated])).toEqual([
-      ['a', true, EARLIER],
-      ['b', false, EARLIER],
+    const rows = await context().database.salaries.toArray();
+    expect(rows.map((row) => [row.id, row.isSynced])).toEqual([
+      ['a', false],
+      ['b', false],
     ]);
+    expect(rows.every((row) => row.updated.getTime() > EARLIER.getTime())).toBe(true);
+    expect(context().pushes.asked).toEqual([['salary']]);
+  });
+
+  it("saveSalaries inside a caller's transaction asks for the push once that commits", async () => {
+    const { database } = context();
+    await database.transaction('rw', database.salaries, async () => {
+      await repository().saveSalaries([salary('a')]);
+      expect(context().pushes.asked).toEqual([]);
+    });
+
+    expect(context().pushes.asked).toEqual([['salary']]);
   });
 });

@@ -3,7 +3,9 @@
 // every earlier day. A row without a date counts as applied since always.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { LiveResults, recordById, upsertRecords } from '@/database/record_writes';
+import { LiveResults, recordById } from '@/database/record_writes';
+import type { RecordWritePath } from '@/database/record_write_path';
+import type { GroupMember, MemberMoment } from '@/data/record_selections';
 import type { Salaries } from '@/records/pay/salaries';
 import type { SalariesType } from '@/records/pay/salaries_type';
 
@@ -22,13 +24,16 @@ function byUpdatedNewestFirst(a: Salaries, b: Salaries): number {
 }
 
 export class SalaryRepository {
-  constructor(private readonly database: MirvakDatabase) {}
+  constructor(
+    private readonly database: MirvakDatabase,
+    private readonly writes: RecordWritePath,
+  ) {}
 
   /**
    * The member's live rates of the group applied on or before the date (rows without a date
    * included), newest first: the first one is the rate of that date.
    */
-  getSalaryByUser(memberId: string, groupId: string, date: Date): LiveResults<Salaries> {
+  getSalaryByUser({ memberId, groupId, date }: MemberMoment): LiveResults<Salaries> {
     const time = date.getTime();
     return this.ofMember(
       memberId,
@@ -53,12 +58,12 @@ export class SalaryRepository {
   }
 
   /** The member's live rates of the group, newest applied first. */
-  getSalaryByUser2(memberId: string, groupId: string): LiveResults<Salaries> {
+  getSalaryByUser2({ memberId, groupId }: GroupMember): LiveResults<Salaries> {
     return this.ofMember(memberId, (salary) => salary.groupId === groupId && !salary.isDeleted, byAppliedNewestFirst);
   }
 
   /** The member's rate changes after the date, the next one first. */
-  getNextSalaryByUser(memberId: string, groupId: string, date: Date): LiveResults<Salaries> {
+  getNextSalaryByUser({ memberId, groupId, date }: MemberMoment): LiveResults<Salaries> {
     const time = date.getTime();
     return this.ofMember(
       memberId,
@@ -72,7 +77,7 @@ export class SalaryRepository {
     return (await this.ofMember(memberId, (salary) => !salary.isDeleted, byUpdatedNewestFirst).read())[0];
   }
 
-  /** Changes a stored rate; an id that is not stored fails with "No element". */
+  /** Changes a copy of a stored rate, marked for push; an id that is not stored fails with "No element". */
   editSalary(id: string, type: SalariesType, appliedDate: Date | null, amount: number): Promise<Salaries> {
     return this.changeStored(id, (copy) => {
       copy.amount = amount;
@@ -81,28 +86,31 @@ export class SalaryRepository {
     });
   }
 
-  /** Soft-deletes a stored rate, whether or not the server has it; an id not stored fails with "No element". */
+  /**
+   * Soft-deletes a copy of a stored rate, marked for push, whether or not the server has it; an
+   * id not stored fails with "No element".
+   */
   deleteSalary(id: string): Promise<Salaries> {
     return this.changeStored(id, (copy) => {
       copy.isDeleted = true;
     });
   }
 
-  /** Stores the rows as they are, all or none. */
-  saveSalaries(salaries: readonly Salaries[]): Promise<void> {
-    return upsertRecords(this.database.salaries, salaries);
+  /**
+   * Marks the rows for push and saves them, all or none. New members' rows are saved inside
+   * the transaction that stores the members and their plans; their push is asked for once it
+   * has committed.
+   */
+  async saveSalaries(salaries: readonly Salaries[]): Promise<void> {
+    await this.writes.save({ salary: salaries });
   }
 
+  /** Writes a changed copy of the stored row, read in the same transaction; "No element" when none is stored. */
   private changeStored(id: string, change: (copy: Salaries) => void): Promise<Salaries> {
-    const table = this.database.salaries;
-    return this.database.transaction('rw', table, async () => {
-      const stored = await table.get(id);
+    return this.writes.edit('salary', id, (stored) => {
       if (stored === undefined) throw new Error('No element');
       const copy = stored.clone();
-      copy.isSynced = false;
-      copy.updated = new Date();
       change(copy);
-      await table.put(copy);
       return copy;
     });
   }

@@ -49,12 +49,12 @@ export class GroupUserEx {
 
   /** The pay rate in force at the date. */
   getSalary(member: GroupUser, date: Date): Promise<Salaries | undefined> {
-    return this.links.salaries.getSalaryByUser(member.id, member.groupId, date).readFirst();
+    return this.links.salaries.getSalaryByUser({ memberId: member.id, groupId: member.groupId, date }).readFirst();
   }
 
   /** Whether a rate in force from the start of `from`'s day to the end of `to`'s day is monthly. */
   isMonthSalary(member: GroupUser, from: Date, to: Date): Promise<boolean> {
-    return isPaidMonthlyBetween(this.links.salaries, { memberId: member.id, groupId: member.groupId, start: startOfDate(from), end: endOfDate(to) });
+    return isPaidMonthlyBetween(this.links.salaries, { memberId: member.id, groupId: member.groupId, from: startOfDate(from), to: endOfDate(to) });
   }
 
   static getGroupUserType(member: GroupUser): GroupUserType {

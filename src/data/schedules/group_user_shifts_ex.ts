@@ -49,7 +49,7 @@ export class GroupUserShiftsEx {
   async isMonthSalary(plan: GroupUserShifts): Promise<boolean> {
     const firstDay = toMonth(plan.applieDateMonth);
     if (firstDay === undefined) return false;
-    return isPaidMonthlyBetween(this.links.salaries, { memberId: plan.groupUserId, groupId: plan.groupId, start: firstDay, end: endOfMonth(firstDay) });
+    return isPaidMonthlyBetween(this.links.salaries, { memberId: plan.groupUserId, groupId: plan.groupId, from: firstDay, to: endOfMonth(firstDay) });
   }
 
   getShift(plan: GroupUserShifts): Promise<GroupShift | undefined> {

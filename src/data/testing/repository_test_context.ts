@@ -63,7 +63,7 @@ function linksOver(database: MirvakDatabase, preferences: AppDataManager, remote
     session: preferences,
     groups: new GroupRepository(database, NO_GROUP_UPLOAD, members),
     members,
-    salaries: new SalaryRepository(database),
+    salaries: new SalaryRepository(database, writes),
     crews: new CrewRepository(database, writes),
     shifts: new ShiftRepository(database, writes),
     timeSheets: new TimeSheetRepository(database, NO_PHOTO_UPLOAD, writes),

@@ -1,9 +1,9 @@
 import 'fake-indexeddb/auto';
-import { RecordWritePath } from '@/database/record_write_path';
-import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { GroupShift } from '@/records/schedules/group_shift';
 import { SalaryRepository } from '@/data/pay/salary_repository';
+import { RecordWritePath } from '@/database/record_write_path';
+import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { MigratResponse } from '@/sync/repairs/maintenance/migrat_response';
 import { syncRepairHooks } from '@/sync/repairs/sync_repair_hooks';
@@ -31,7 +31,7 @@ beforeEach(async () => {
       getByVersion: () => Promise.resolve(new SyncDataResponse(true, [{ keys: 'resync-all-data' }], '', 1, 1)),
     },
     userShifts: new UserShiftRepository(phone.database, new RecordWritePath(phone.database, phone.preferences.manager, new RecordedPushes())),
-    salaries: new SalaryRepository(phone.database),
+    salaries: new SalaryRepository(phone.database, new RecordWritePath(phone.database, phone.preferences.manager, new RecordedPushes())),
     languageRepair: { checkLanguageEmpty: () => Promise.resolve() },
     runningVersion: () => Promise.resolve('2.4.0'),
     newRecordId: () => Promise.resolve(crypto.randomUUID()),

@@ -2,6 +2,8 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDate } from '@/kernel/values/date_fields';
 import { SalaryRepository } from '@/data/pay/salary_repository';
+import { RecordWritePath } from '@/database/record_write_path';
+import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { Additions } from '@/records/pay/additions';
 import { DeductionCategory } from '@/records/pay/deduction_category';
 import { Deductions } from '@/records/pay/deductions';
@@ -25,6 +27,8 @@ let phone: Phone;
 let pass: RecordMigrationPass;
 let madeIds: number;
 
+const salariesOf = (on: Phone): SalaryRepository => new SalaryRepository(on.database, new RecordWritePath(on.database, on.preferences.manager, new RecordedPushes()));
+
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
@@ -33,7 +37,7 @@ beforeEach(async () => {
   pass = new RecordMigrationPass({
     database: phone.database,
     appDataManager: phone.preferences.manager,
-    salaries: new SalaryRepository(phone.database),
+    salaries: salariesOf(phone),
     newRecordId: () => Promise.resolve(`made-${(madeIds += 1)}`),
   });
 });
@@ -341,7 +345,7 @@ describe('migrating once', () => {
     // The run before ended after these steps and before their stamping.
     await new AdditionsMigration(phone.database).migrate(1);
     await new GroupMigration(phone.database, phone.preferences.manager, () => Promise.resolve(`made-${(madeIds += 1)}`)).migrate(1);
-    await new TimeSheetMigration(phone.database, new SalaryRepository(phone.database)).migrate(1);
+    await new TimeSheetMigration(phone.database, salariesOf(phone)).migrate(1);
 
     await pass.run();
 

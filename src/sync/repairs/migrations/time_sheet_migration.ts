@@ -31,7 +31,7 @@ export class TimeSheetMigration extends VersionedTableMigration<TimeSheet> {
     for (const sheet of sheets) {
       const day = sheet.recordDate ?? new Date();
       const member = await this.database.groupUser.get(sheet.groupUserId);
-      const rate = member === undefined ? undefined : await this.salaries.getSalaryByUser(member.id, member.groupId, day).readFirst();
+      const rate = member === undefined ? undefined : await this.salaries.getSalaryByUser({ memberId: member.id, groupId: member.groupId, date: day }).readFirst();
       const shift = await this.database.groupShift.get(sheet.shiftId);
       sheet.typeSalary = rate?.type ?? '';
       sheet.basicSalary = rate?.amount ?? 0;
