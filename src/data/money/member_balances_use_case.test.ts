@@ -1,6 +1,6 @@
+import 'fake-indexeddb/auto';
 import { AdditionsEx } from '@/data/pay/additions_ex';
 import { DeductionsEx } from '@/data/pay/deductions_ex';
-import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdditionsRepository } from '@/data/pay/additions_repository';
 import { setUpPayItemTest } from '@/data/testing/pay_item_test_context';

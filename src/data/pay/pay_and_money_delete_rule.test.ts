@@ -2,9 +2,9 @@
 // marked deleted (stamped with the signed-in account where it carries a writer) and its push is
 // asked for, one it never had is removed with no push, and denominations are always only marked.
 
+import 'fake-indexeddb/auto';
 import { AdditionsEx } from '@/data/pay/additions_ex';
 import { DeductionsEx } from '@/data/pay/deductions_ex';
-import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Table } from 'dexie';
 import type { SyncTable } from '@/database/sync_table';

@@ -4,10 +4,10 @@
 // member's phone changes hands, and nothing the member left on it reaches the server; and the
 // owner signs out after a sync that pushed what waited.
 
+import 'fake-indexeddb/auto';
 import { RecordWritePath } from '@/database/record_write_path';
 import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { CoalescedPushRequests } from '@/sync/push_requests';
-import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TimeSheetRepository, TimeSheetSaveOutcome } from '@/data/time_keeping/time_sheet_repository';
 import { TimeSheetDataSource } from '@/data/time_keeping/time_sheet_data_source';
