@@ -58,10 +58,10 @@ function registerOnce(): void {
 }
 
 function linksOver(database: MirvakDatabase, preferences: AppDataManager, remoteValues: LocalRemoteConfig, writes: RecordWritePath): RecordLinks {
-  const members = new GroupUserRepository(database, preferences);
+  const members = new GroupUserRepository(database, preferences, writes);
   return {
     session: preferences,
-    groups: new GroupRepository(database, NO_GROUP_UPLOAD, members),
+    groups: new GroupRepository(database, NO_GROUP_UPLOAD, members, writes),
     members,
     salaries: new SalaryRepository(database),
     crews: new CrewRepository(database, writes),
