@@ -116,7 +116,7 @@ export class UserRepository {
 
   /** The signed-in user's live member row in the group, or null. */
   async getUser(group: MirvGroup): Promise<GroupUser | null> {
-    return (await this.groupUsers.getByGroupAndLinkedUserId(group.id, this.appDataManager.userId)) ?? null;
+    return (await this.groupUsers.getByGroupAndLinkedUserId({ groupId: group.id, accountId: this.appDataManager.userId })) ?? null;
   }
 
   /** The live member rows with these ids, again after every change of them. */

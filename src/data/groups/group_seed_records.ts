@@ -123,7 +123,7 @@ export async function createUserShifts(
   const month = startOfDay(startDateOfMonth(new CalendarDate(now), salaryMonthStartDay(member.startDate), { isLunarCalendar: group.isLunarCalendar }).date);
   const plans: GroupUserShifts[] = [];
   for (const shift of shifts) {
-    const crewPlan = await userShifts.getForShiftBy(group.id, shift.id, month, crew.id);
+    const crewPlan = await userShifts.getForShiftBy({ groupId: group.id, shiftId: shift.id, crewId: crew.id, month });
     plans.push(
       new GroupUserShifts({
         id: await newId(),

@@ -89,7 +89,7 @@ export class MemberBalancesUseCase {
 
   /** The member's balance for `from`..`to`, and whether a counted record lies in the period. */
   async checkTotalAdvance(groupId: string, memberId: string, from: Date, to: Date): Promise<MemberBalance> {
-    const sheets = await this.timeSheets.totalTimeSheetByUser(groupId, memberId, from, to);
+    const sheets = await this.timeSheets.totalTimeSheetByUser({ groupId, memberId, from, to });
     const deductions = await this.deductions.calculateDeductionsByUser(groupId, memberId, from, to);
     const additions = await this.additions.calculateAdditionsByUser(groupId, memberId, from, to);
     return memberBalance(sheets, deductions, additions);
@@ -144,7 +144,7 @@ export class MemberBalancesUseCase {
   }
 
   private async hasRecords(groupId: string, member: GroupUser, start: Date, end: Date): Promise<boolean> {
-    if ((await this.timeSheets.getTimeSheetOfUserBy(groupId, member.id, start, end).read()).length > 0) return true;
+    if ((await this.timeSheets.getTimeSheetOfUserBy({ groupId, memberId: member.id, from: start, to: end }).read()).length > 0) return true;
     const deductions = await this.deductions.getDeductionsOfGroupUserInPeriod(end, start, member.id).read();
     for (const deduction of deductions) if (await this.deductionsEx.isShow(deduction)) return true;
     const additions = await this.additions.getAdditionsOfGroupUserInPeriod(end, start, member.id).read();
@@ -177,7 +177,7 @@ export class MemberBalancesUseCase {
   private async ofUser(groupId: string, userId: string, figure: (group: MirvGroup, member: GroupUser) => Promise<number>): Promise<number> {
     const group = await this.groups.getGroupById(groupId).readFirst();
     if (group === undefined || userId === '') return 0;
-    const member = await this.groupUsers.getByGroupAndLinkedUserId(groupId, userId);
+    const member = await this.groupUsers.getByGroupAndLinkedUserId({ groupId, accountId: userId });
     return member === undefined ? 0 : figure(group, member);
   }
 }

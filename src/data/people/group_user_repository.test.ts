@@ -54,12 +54,12 @@ describe('queries', () => {
     ['getAllOfGroup, deleted ones', (m) => m.getAllOfGroup('g-1', { isDeleted: true }).read(), ['deleted']],
     ['getAllOfGroup, live ones', (m) => m.getAllOfGroup('g-1', { isDeleted: false }).read(), ['live', 'unlinked']],
     ['getAllUserBy', (m) => m.getAllUserBy('g-1').read(), ['live', 'unlinked']],
-    ['getGroupUserByGroupIdAndLinkedUserId', (m) => m.getGroupUserByGroupIdAndLinkedUserId('g-1', 'account-b').read(), []],
-    ['getGroupUserByGroupIdAndLinkedUserIdV2', (m) => m.getGroupUserByGroupIdAndLinkedUserIdV2('g-1', 'account-b').read(), ['deleted']],
+    ['getGroupUserByGroupIdAndLinkedUserId', (m) => m.getGroupUserByGroupIdAndLinkedUserId({ groupId: 'g-1', accountId: 'account-b' }).read(), []],
+    ['getGroupUserByGroupIdAndLinkedUserIdV2', (m) => m.getGroupUserByGroupIdAndLinkedUserIdV2({ groupId: 'g-1', accountId: 'account-b' }).read(), ['deleted']],
     ['getByLinkedUserId', (m) => m.getByLinkedUserId('account-a').read(), ['elsewhere', 'live']],
-    ['getCreatorBy', (m) => m.getCreatorBy('g-1', 'live').read(), ['live']],
-    ['getCreatorBy, of another group', (m) => m.getCreatorBy('g-2', 'live').read(), []],
-    ['getCreatorBy, deleted', (m) => m.getCreatorBy('g-1', 'deleted').read(), []],
+    ['getCreatorBy', (m) => m.getCreatorBy({ groupId: 'g-1', memberId: 'live' }).read(), ['live']],
+    ['getCreatorBy, of another group', (m) => m.getCreatorBy({ groupId: 'g-2', memberId: 'live' }).read(), []],
+    ['getCreatorBy, deleted', (m) => m.getCreatorBy({ groupId: 'g-1', memberId: 'deleted' }).read(), []],
     ['getAllOfGroupUserIsLinkedNotDelete', (m) => m.getAllOfGroupUserIsLinkedNotDelete('g-1').read(), ['live']],
     ['getAllOfGroupUserIsLinked', (m) => m.getAllOfGroupUserIsLinked('g-1').read(), ['deleted', 'live']],
     ['getUserOfCrewBy', (m) => m.getUserOfCrewBy('crew-1').read(), ['live', 'unlinked']],
@@ -73,8 +73,8 @@ describe('queries', () => {
   it('the sorted lookup gives the row changed last', async () => {
     await store(member('newer', { linkedUserId: 'account-a', updated: NOW }));
 
-    expect((await repository().getGroupUserByGroupIdAndLinkedUserIdSorted('g-1', 'account-a'))?.id).toBe('newer');
-    expect(await repository().getByGroupAndLinkedUserId('g-1', 'account-b')).toBeUndefined();
+    expect((await repository().getGroupUserByGroupIdAndLinkedUserIdSorted({ groupId: 'g-1', accountId: 'account-a' }))?.id).toBe('newer');
+    expect(await repository().getByGroupAndLinkedUserId({ groupId: 'g-1', accountId: 'account-b' })).toBeUndefined();
   });
 });
 

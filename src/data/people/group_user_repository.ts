@@ -6,12 +6,19 @@ import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
 import { LiveResults, recordById, upsertRecord } from '@/database/record_writes';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import type { GroupMember } from '@/data/selections';
 import { S } from '@/l10n/s';
 import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
 import { GroupUser } from '@/records/people/group_user';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import type { GroupUserType } from '@/records/people/group_user_type';
 import type { MirvGroup } from '@/records/people/mirv_group';
+
+/** The rows through which an account is a member of a group. */
+export interface GroupAccount {
+  readonly groupId: string;
+  readonly accountId: string;
+}
 
 type MemberTest = (member: GroupUser) => boolean;
 
@@ -60,23 +67,23 @@ export class GroupUserRepository {
   }
 
   /** The live row of the account in the group, or undefined. */
-  getByGroupAndLinkedUserId(groupId: string, accountId: string): Promise<GroupUser | undefined> {
-    return this.getGroupUserByGroupIdAndLinkedUserId(groupId, accountId).readFirst();
+  getByGroupAndLinkedUserId(selection: GroupAccount): Promise<GroupUser | undefined> {
+    return this.getGroupUserByGroupIdAndLinkedUserId(selection).readFirst();
   }
 
   /** The live rows of the account in the group. */
-  getGroupUserByGroupIdAndLinkedUserId(groupId: string, accountId: string): LiveResults<GroupUser> {
+  getGroupUserByGroupIdAndLinkedUserId({ groupId, accountId }: GroupAccount): LiveResults<GroupUser> {
     return this.ofAccount(accountId, (member) => member.groupId === groupId && isLive(member));
   }
 
   /** The rows of the account in the group, soft-deleted ones included. */
-  getGroupUserByGroupIdAndLinkedUserIdV2(groupId: string, accountId: string): LiveResults<GroupUser> {
+  getGroupUserByGroupIdAndLinkedUserIdV2({ groupId, accountId }: GroupAccount): LiveResults<GroupUser> {
     return this.ofAccount(accountId, (member) => member.groupId === groupId);
   }
 
   /** The live row of the account in the group that changed last, or undefined. */
-  async getGroupUserByGroupIdAndLinkedUserIdSorted(groupId: string, accountId: string): Promise<GroupUser | undefined> {
-    const rows = await this.getGroupUserByGroupIdAndLinkedUserId(groupId, accountId).read();
+  async getGroupUserByGroupIdAndLinkedUserIdSorted(selection: GroupAccount): Promise<GroupUser | undefined> {
+    const rows = await this.getGroupUserByGroupIdAndLinkedUserId(selection).read();
     return rows.sort(byUpdatedNewestFirst)[0];
   }
 
@@ -86,7 +93,7 @@ export class GroupUserRepository {
   }
 
   /** The live row with the id in the group: the owner's row when the id is the group's `ownerId`. */
-  getCreatorBy(groupId: string, memberId: string): LiveResults<GroupUser> {
+  getCreatorBy({ groupId, memberId }: GroupMember): LiveResults<GroupUser> {
     return new LiveResults(async () => {
       const member = await this.database.groupUser.get(memberId);
       return member !== undefined && member.groupId === groupId && isLive(member) ? [member] : [];

@@ -155,7 +155,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
 
   /** The member row of the account the notification concerns, soft-deleted rows included. */
   private memberOfAccount(notification: MirvNotification): Promise<GroupUser | undefined> {
-    return this.groupUserRepository.getGroupUserByGroupIdAndLinkedUserIdV2(notification.groupId, notification.userId).readFirst();
+    return this.groupUserRepository.getGroupUserByGroupIdAndLinkedUserIdV2({ groupId: notification.groupId, accountId: notification.userId }).readFirst();
   }
 
   /** The member row the notification names, in any state. */
@@ -165,7 +165,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
 
   /** The signed-in user's live row in the notification's group. */
   private myRow(notification: MirvNotification): Promise<GroupUser | undefined> {
-    return this.groupUserRepository.getByGroupAndLinkedUserId(notification.groupId, this.appDataManager.userId);
+    return this.groupUserRepository.getByGroupAndLinkedUserId({ groupId: notification.groupId, accountId: this.appDataManager.userId });
   }
 
   private async groupOf(notification: MirvNotification): Promise<MirvGroup | null> {
