@@ -28,6 +28,28 @@ export default tseslint.config(
     rules: { 'layers/layer-imports': 'error' },
   },
   {
+    // Only the composition root and the entries of pages, sheets and the root view look services
+    // up; everything else is handed what it needs, so that its dependencies show in its signature.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/setup/**',
+      'src/main.tsx',
+      'src/kernel/registry/**',
+      'src/ui/app.tsx',
+      'src/**/*_page.tsx',
+      'src/**/*_bottom_sheet.tsx',
+      'src/ui/design_system/gallery/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/testing/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@/kernel/registry/get_it', importNames: ['getIt'], message: 'Take the service through the constructor or props; only the set-up and page entries look services up.' }] },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -124,10 +124,10 @@ async function seed(database: MirvakDatabase): Promise<Counts> {
 /** The repositories that records read through, over the bench's database. */
 function linksOver(database: MirvakDatabase, preferences: AppDataManager, writes: RecordWritePath): RecordLinks {
   const noUpload = { uploadAvatar: () => Promise.reject(new Error('no upload in a benchmark')) };
-  const members = new GroupUserRepository(database, preferences);
+  const members = new GroupUserRepository(database, preferences, writes);
   return {
     session: preferences,
-    groups: new GroupRepository(database, noUpload, members),
+    groups: new GroupRepository(database, noUpload, members, writes),
     members,
     salaries: new SalaryRepository(database, writes),
     crews: new CrewRepository(database, writes),

@@ -4,6 +4,8 @@ import type { MirvakDatabase } from '@/database/mirvak_database';
 import { unsyncedRows } from '@/database/unsynced_rows';
 import { RecordStorageError } from '@/records/base/synced_record';
 import { GroupShift } from '@/records/schedules/group_shift';
+import { GroupUser } from '@/records/people/group_user';
+import { MirvGroup } from '@/records/people/mirv_group';
 import { MvCrew } from '@/records/schedules/mv_crew';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { RecordWritePath } from './record_write_path';
@@ -101,6 +103,58 @@ describe('RecordWritePath.save', () => {
 
   it('asks for nothing when the edit holds no record', async () => {
     await writes.save({ timesheet: [] });
+    expect(pushes.asked).toEqual([]);
+  });
+});
+
+describe('RecordWritePath.saveComputed', () => {
+  const group = (ownerId: string) => new MirvGroup({ id: 'g-1', ownerId, ...stamps });
+  const member = (id: string, fname = '') => new GroupUser({ id, groupId: 'g-1', fname, ...stamps });
+
+  /** Renames the group's owner row to what the read finds plus the suffix; writes nothing without an owner. */
+  const renameOwner = (suffix: string) => async () => {
+    const owner = await database.groupUser.get((await database.mirvGroup.get('g-1'))?.ownerId ?? '');
+    if (owner === undefined) return { edit: {}, answer: 'no owner' };
+    owner.fname += suffix;
+    return { edit: { groupuser: [owner] }, answer: owner.fname };
+  };
+
+  it('writes what the reads decided, marked, and asks for the push of the tables written only', async () => {
+    await database.mirvGroup.put(group('m-1'));
+    await database.groupUser.put(member('m-1', 'An'));
+
+    const answer = await writes.saveComputed(['group', 'groupuser'], renameOwner('!'));
+
+    expect(answer).toBe('An!');
+    expect(await database.groupUser.get('m-1')).toMatchObject({ fname: 'An!', isSynced: false });
+    expect((await database.mirvGroup.get('g-1'))?.isSynced).toBe(true);
+    expect(pushes.asked).toEqual([['groupuser']]);
+  });
+
+  it('writes and pushes nothing when the reads decide on no record, and still answers', async () => {
+    await database.mirvGroup.put(group('missing'));
+
+    expect(await writes.saveComputed(['group', 'groupuser'], renameOwner('!'))).toBe('no owner');
+    expect(await database.groupUser.count()).toBe(0);
+    expect(pushes.asked).toEqual([]);
+  });
+
+  it('keeps each read and its write together, so that concurrent saves do not lose each other', async () => {
+    await database.mirvGroup.put(group('m-1'));
+    await database.groupUser.put(member('m-1', 'An'));
+
+    await Promise.all([writes.saveComputed(['group', 'groupuser'], renameOwner('1')), writes.saveComputed(['group', 'groupuser'], renameOwner('2'))]);
+
+    expect((await database.groupUser.get('m-1'))?.fname).toMatch(/^An(12|21)$/);
+  });
+
+  it.each([
+    ['a compute that throws', async () => Promise.reject(new Error('refused'))],
+    ['a write to a table that was not declared', async () => ({ edit: { groupuser: [member('m-2')], crew: [new MvCrew({ id: 'c-1', groupId: 'g-1', ...stamps })] }, answer: 0 })],
+  ])('writes nothing of %s, and asks for no push', async (_name, compute) => {
+    await expect(writes.saveComputed(['groupuser'], compute)).rejects.toThrow();
+
+    expect([await database.groupUser.count(), await database.mvCrew.count()]).toEqual([0, 0]);
     expect(pushes.asked).toEqual([]);
   });
 });

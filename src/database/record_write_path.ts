@@ -44,6 +44,13 @@ export interface SaveOptions {
   readonly refuseWhen?: () => Promise<boolean>;
 }
 
+/** What the reads of a computed save decided: the records to write, and the caller's answer. */
+export interface ComputedEdit<A> {
+  /** Written marked for push; an edit without records writes and pushes nothing. */
+  readonly edit: RecordEdit;
+  readonly answer: A;
+}
+
 export interface RemoveOptions {
   /** Soft-deletes even a record the server never had (groups, members, salary lines, shifts, denominations). */
   readonly alwaysSoft?: boolean;
@@ -51,6 +58,12 @@ export interface RemoveOptions {
 
 function tablesOf(edit: RecordEdit): SyncTable[] {
   return (Object.keys(edit) as SyncTable[]).filter((table) => (edit[table]?.length ?? 0) > 0);
+}
+
+/** The edit of records of one table. */
+function editOf<T extends SyncTable>(table: T, records: readonly SyncTableRecords[T][]): RecordEdit {
+  // The key and its records are of one table; TypeScript cannot follow a computed generic key.
+  return { [table]: records } as RecordEdit;
 }
 
 export class RecordWritePath {
@@ -68,19 +81,10 @@ export class RecordWritePath {
   async save(edit: RecordEdit, options: SaveOptions = {}): Promise<RecordEdit | undefined> {
     const tables = tablesOf(edit);
     if (tables.length === 0) return edit;
-    const writerId = this.session.userId;
-    const written = await this.database.transaction('rw', tables.map((table) => this.store(table)), async () => {
-      if (options.refuseWhen !== undefined && (await options.refuseWhen())) return false;
-      for (const table of tables) {
-        const records: readonly SyncRecord[] = edit[table] ?? [];
-        for (const record of records) this.mark(table, record, writerId, (item) => item.uploaded());
-        await this.store(table).bulkPut([...records]);
-      }
-      return true;
-    });
-    if (!written) return undefined;
-    await this.askForPush(tables);
-    return edit;
+    const { refuseWhen } = options;
+    return this.saveComputed(tables, async () =>
+      refuseWhen !== undefined && (await refuseWhen()) ? { edit: {}, answer: undefined } : { edit, answer: edit },
+    );
   }
 
   /**
@@ -89,17 +93,35 @@ export class RecordWritePath {
    * transaction, so that no other write comes between the read and the write. Asks for the
    * push after the commit and answers the copy written.
    */
-  async edit<T extends SyncTable>(table: T, id: string, change: (stored: SyncTableRecords[T] | undefined) => SyncTableRecords[T]): Promise<SyncTableRecords[T]> {
-    const store = storeOf(this.database, table);
-    const writerId = this.session.userId;
-    const copy = await this.database.transaction('rw', store, async () => {
-      const changed = change(await store.get(id));
-      this.mark(table, changed, writerId, (item) => item.uploaded());
-      await store.put(changed);
-      return changed;
+  edit<T extends SyncTable>(table: T, id: string, change: (stored: SyncTableRecords[T] | undefined) => SyncTableRecords[T]): Promise<SyncTableRecords[T]> {
+    return this.saveComputed([table], async () => {
+      const changed = change(await storeOf(this.database, table).get(id));
+      return { edit: editOf(table, [changed]), answer: changed };
     });
-    await this.askForPush([table]);
-    return copy;
+  }
+
+  /**
+   * The save of an edit that reads decide: `compute` runs inside one transaction over the
+   * declared tables (it may read any of them, and write only to them), and the records it
+   * answers are marked for push and written in that same transaction, so that nothing written
+   * by others comes between what was read and what is written. A `compute` that throws writes
+   * nothing. The push of the tables written is asked for after the commit. Only Dexie reads
+   * may be awaited in `compute`.
+   */
+  async saveComputed<A>(tables: readonly SyncTable[], compute: () => Promise<ComputedEdit<A>>): Promise<A> {
+    const writerId = this.session.userId;
+    const { edit, answer } = await this.database.transaction('rw', tables.map((table) => this.store(table)), async () => {
+      const computed = await compute();
+      for (const table of tablesOf(computed.edit)) {
+        const records: readonly SyncRecord[] = computed.edit[table] ?? [];
+        for (const record of records) this.mark(table, record, writerId, (item) => item.uploaded());
+        await this.store(table).bulkPut([...records]);
+      }
+      return computed;
+    });
+    const written = tablesOf(edit);
+    if (written.length > 0) await this.askForPush(written);
+    return answer;
   }
 
   /**

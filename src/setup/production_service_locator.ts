@@ -225,28 +225,21 @@ export function productionSetupSteps(memorySpace: MemorySpace = 'page'): readonl
     lazySingleton(41, ProfileDataSource, (r) => new ProfileDataSource(r.get(Axios))),
     lazySingleton(42, GroupDataSource, (r) => new GroupDataSource(r.get(Axios))),
     lazySingleton(43, BankDataSource, (r) => new BankDataSource(r.get(Axios))),
-    lazySingleton(44, BankRepository, (r) => new BankRepository(r.get(BankDataSource), r.get(AppDataManager), r.get(MirvakDatabase))),
+    lazySingleton(44, BankRepository, (r) => new BankRepository(r.get(BankDataSource), r.get(AppDataManager), r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(61, LanguageRepository, (r) => new LanguageRepository(r.get(LocalStorageDataSource))),
     lazySingleton(63, DarkModeRepository, (r) => new DarkModeRepository(r.get(LocalStorageDataSource))),
-    lazySingleton(70, GroupRepository, (r) => new GroupRepository(r.get(MirvakDatabase), r.get(GroupDataSource), r.get(GroupUserRepository))),
+    lazySingleton(70, GroupRepository, (r) => new GroupRepository(r.get(MirvakDatabase), r.get(GroupDataSource), r.get(GroupUserRepository), r.get(RecordWritePath))),
     factory(75, GenerateGroupUserDataUseCase, (r) =>
-      new GenerateGroupUserDataUseCase(
-        r.get(GroupUserRepository),
-        r.get(ShiftRepository),
-        r.get(UserShiftRepository),
-        r.get(SalaryRepository),
-        r.get(CrewRepository),
-        r.get(MirvakDatabase),
-      ),
+      new GenerateGroupUserDataUseCase(r.get(ShiftRepository), r.get(UserShiftRepository), r.get(CrewRepository), r.get(RecordWritePath)),
     ),
     factory(78, ChooseOptionCubit, () => new ChooseOptionCubit()),
-    lazySingleton(80, GroupUserRepository, (r) => new GroupUserRepository(r.get(MirvakDatabase), r.get(AppDataManager))),
+    lazySingleton(80, GroupUserRepository, (r) => new GroupUserRepository(r.get(MirvakDatabase), r.get(AppDataManager), r.get(RecordWritePath))),
     lazySingleton(82, SalaryRepository, (r) => new SalaryRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(83, ShiftRepository, (r) => new ShiftRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(84, UserPlanRepository, (r) => new UserPlanRepository(r.get(MirvakDatabase))),
     lazySingleton(85, UserShiftRepository, (r) => new UserShiftRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     factory(95, GenerateGroupDataUseCase, (r) =>
-      new GenerateGroupDataUseCase(r.get(GroupUserRepository), r.get(UserShiftRepository), r.get(GroupRepository), r.get(MirvWorkManager), r.get(MirvakDatabase)),
+      new GenerateGroupDataUseCase(r.get(GroupUserRepository), r.get(UserShiftRepository), r.get(MirvakDatabase), r.get(RecordWritePath)),
     ),
     lazySingleton(96, AdditionsRepository, (r) => new AdditionsRepository(r.get(MirvakDatabase), r.get(RecordWritePath), r.get(AdditionCategoryRepository), new AdditionsEx(registryRecordLinks(r)))),
     lazySingleton(97, InouthistoriesRepository, (r) => new InouthistoriesRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
@@ -288,6 +281,7 @@ export function productionSetupSteps(memorySpace: MemorySpace = 'page'): readonl
         r.get(ProfileDataSource),
         r.get(GroupUserRepository),
         r.get(LanguageRepository),
+        r.get(RecordWritePath),
       ),
     ),
     lazySingleton(159, LeaveApplicationRepository, (r) => new LeaveApplicationRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
@@ -320,11 +314,11 @@ export function productionSetupSteps(memorySpace: MemorySpace = 'page'): readonl
       registry.registerSingleton(RemoteNotificationDataSource, remote);
       // Start-up neither waits for the push service nor sees its errors, which the receiver logs.
       void remote.initFirebaseMessaging();
-      const repository = new NotificationRepository(remote, local, registry.get(LocalStorageDataSource), registry.get(MirvakDatabase), platformPush());
+      const repository = new NotificationRepository(remote, local, registry.get(LocalStorageDataSource), registry.get(MirvakDatabase), platformPush(), registry.get(RecordWritePath));
       registry.registerSingleton(NotificationRepository, repository);
       registry.registerFactory(
         NotificationCubit,
-        () => new NotificationCubit(repository, registry.get(GroupUserRepository), registry.get(GroupRepository), appDataManager, registry.get(MirvWorkManager)),
+        () => new NotificationCubit(repository, registry.get(GroupUserRepository), registry.get(GroupRepository), appDataManager),
       );
       await repository.createNotificationChannel();
       await repository.initSettingsNotification();

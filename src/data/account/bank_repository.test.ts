@@ -2,6 +2,8 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { openTestDatabase } from '@/database/testing/test_database';
+import { RecordWritePath } from '@/database/record_write_path';
+import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { openTestPreferences, type TestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
 import { BankInfo } from '@/data/account/bank_info';
 import { BankResponse } from '@/data/account/bank_response';
@@ -16,6 +18,7 @@ const TEXTS = { accountNumber: '0123', bankCode: 'VCB', bankName: 'Vietcombank',
 
 let database: MirvakDatabase;
 let preferences: TestPreferences;
+let pushes: RecordedPushes;
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -23,6 +26,7 @@ beforeEach(async () => {
   database = await openTestDatabase();
   preferences = await openTestPreferences();
   await preferences.manager.setUserId('account-me');
+  pushes = new RecordedPushes();
 });
 
 afterEach(() => {
@@ -37,7 +41,8 @@ const offline: BankRemote = {
   updateQrImage: () => Promise.reject(new Error('offline')),
 };
 
-const repository = (remote: BankRemote = offline) => new BankRepository(remote, preferences.manager, database, () => Promise.resolve('device-account-me-uuid'));
+const repository = (remote: BankRemote = offline) =>
+  new BankRepository(remote, preferences.manager, database, new RecordWritePath(database, preferences.manager, pushes), () => Promise.resolve('device-account-me-uuid'));
 
 function bank(id: string, init: Partial<{ userId: string; isDeleted: boolean; isSynced: boolean }> = {}): MvBank {
   const stored = new MvBank(id, { userId: init.userId ?? 'account-me', accountNumber: 'old', bankName: 'Old', ...STAMPS });
@@ -55,6 +60,7 @@ describe('updateBank', () => {
     expect(preferences.manager.bankId).toBe('device-account-me-uuid');
     expect(saved).toMatchObject({ id: 'device-account-me-uuid', userId: 'account-me', ...TEXTS, isSynced: false, isSyncedFlag: false, created: NOW, updated: NOW, syncedTime: NOW });
     expect((await database.mvBank.get(saved.id))?.accountNumber).toBe('0123');
+    expect(pushes.asked).toEqual([['bankuser']]);
   });
 
   it('edits the stored own account: same id, user and creation, new texts, QR code cleared, marked for push', async () => {
@@ -64,6 +70,8 @@ describe('updateBank', () => {
     const saved = await repository().updateBank(TEXTS);
 
     expect(saved).toMatchObject({ id: 'own', userId: 'account-me', ...TEXTS, qrCode: '', isSynced: false, created: EARLIER, updated: NOW });
+    expect(await database.mvBank.get('own')).toMatchObject({ accountNumber: '0123', isSynced: false });
+    expect(pushes.asked).toEqual([['bankuser']]);
   });
 
   it.each([
@@ -84,6 +92,7 @@ describe('updateBank', () => {
 
     await expect(repository().updateBank(TEXTS)).rejects.toThrow('user id null');
     expect([await database.mvBank.count(), preferences.manager.bankId]).toEqual([0, '']);
+    expect(pushes.asked).toEqual([]);
   });
 });
 
@@ -96,6 +105,7 @@ describe('another user account', () => {
 
     expect(remote.getBankByUserId).toHaveBeenCalledWith('account-other');
     expect(found).toMatchObject({ id: 'theirs', userId: 'account-other', isSynced: true });
+    expect(pushes.asked).toEqual([]);
   });
 
   it('offline, is the copy stored before, or none', async () => {

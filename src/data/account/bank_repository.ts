@@ -2,6 +2,7 @@
 // ones fetched from the server (a salary closing shows the member's account to pay into).
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
+import type { RecordWritePath } from '@/database/record_write_path';
 import { LiveResults, upsertRecord } from '@/database/record_writes';
 import { composedDeviceId } from '@/data/account/device_helper';
 import { Logger } from '@/kernel/logging/logger';
@@ -33,6 +34,7 @@ export class BankRepository {
     private readonly remote: BankRemote,
     private readonly appDataManager: AppDataManager,
     private readonly database: MirvakDatabase,
+    private readonly writes: RecordWritePath,
     newId?: () => Promise<string>,
   ) {
     this.newId = newId ?? (() => generateId(composedDeviceId(appDataManager)));
@@ -60,7 +62,8 @@ export class BankRepository {
 
   /**
    * The user's account as the server has it, stored on the phone first; when the server
-   * cannot be asked, the copy stored before (or none).
+   * cannot be asked, the copy stored before (or none). The server's copy is stored as synced,
+   * past the write path: it is no edit of this phone's to push.
    */
   async getBankByUserId(userId: string): Promise<MvBank | undefined> {
     try {
@@ -100,7 +103,7 @@ export class BankRepository {
   async updateBank(texts: BankAccountTexts): Promise<MvBank> {
     const stored = await this.getBankMe();
     const bank = stored === undefined ? await this.newOwnAccount(texts) : editedCopy(stored, texts);
-    await upsertRecord(this.database.mvBank, bank);
+    await this.writes.save({ bankuser: [bank] });
     return bank;
   }
 
@@ -115,7 +118,6 @@ export class BankRepository {
 
 function editedCopy(stored: MvBank, texts: BankAccountTexts): MvBank {
   const copy = stored.clone();
-  copy.uploaded();
   copy.accountNumber = texts.accountNumber;
   copy.beneficiaryName = texts.beneficiaryName;
   copy.bankName = texts.bankName;

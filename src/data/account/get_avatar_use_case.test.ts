@@ -30,9 +30,10 @@ beforeEach(async () => {
   preferences = await openTestPreferences();
   await preferences.manager.setUserId('me');
   const client = axios.create();
-  const groupUsers = new GroupUserRepository(database, preferences.manager);
-  const users = new UserRepository(preferences.manager, database, new RemoteUserDataSource(client), new ProfileDataSource(client), groupUsers, new LanguageRepository(preferences.localStorage));
-  avatars = new GetAvatarUseCase(new GroupRepository(database, noUpload, groupUsers), groupUsers, users, new TimeSheetRepository(database, noUpload, new RecordWritePath(database, preferences.manager, new RecordedPushes())), 'https://api.example.test/');
+  const writes = new RecordWritePath(database, preferences.manager, new RecordedPushes());
+  const groupUsers = new GroupUserRepository(database, preferences.manager, writes);
+  const users = new UserRepository(preferences.manager, database, new RemoteUserDataSource(client), new ProfileDataSource(client), groupUsers, new LanguageRepository(preferences.localStorage), writes);
+  avatars = new GetAvatarUseCase(new GroupRepository(database, noUpload, groupUsers, writes), groupUsers, users, new TimeSheetRepository(database, noUpload, writes), 'https://api.example.test/');
 });
 
 afterEach(() => {

@@ -2,17 +2,23 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { openTestDatabase } from '@/database/testing/test_database';
+import { RecordWritePath } from '@/database/record_write_path';
+import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { GroupUser } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { MirvNotification } from '@/records/notifications/mirv_notification';
 import { markOwnedDataDeleted } from './owned_data_deletion';
 
 let database: MirvakDatabase;
+let pushes: RecordedPushes;
+let writes: RecordWritePath;
 const past = new Date(Date.UTC(2025, 0, 1));
 const synced = { created: past, updated: past, isSynced: true, isSyncedFlag: true };
 
 beforeEach(async () => {
   database = await openTestDatabase();
+  pushes = new RecordedPushes();
+  writes = new RecordWritePath(database, { userId: 'me', deviceId: 'device-' }, pushes);
 });
 
 afterEach(() => database.close());
@@ -44,7 +50,7 @@ describe('marking the data the user owns deleted', () => {
   it('marks an owned group and every member row of it, unlinked, the own row and those after it included', async () => {
     await database.mirvGroup.put(group('shop', 'row-a-own'));
     await database.groupUser.bulkPut([member('row-0', 'shop', 'user-b'), member('row-a-own', 'shop', 'me'), member('row-z', 'shop', '')]);
-    await markOwnedDataDeleted(database, 'me');
+    await markOwnedDataDeleted(database, writes, 'me');
     expect(await marksOf()).toEqual({
       shop: marked,
       'row-0': { ...marked, linkedUserId: '' },
@@ -53,6 +59,7 @@ describe('marking the data the user owns deleted', () => {
     });
     expect((await database.groupUser.toArray()).map((row) => row.code)).toEqual(['', '', '']);
     expect((await database.mirvGroup.get('shop'))?.updated.getTime()).toBeGreaterThan(past.getTime());
+    expect(pushes.asked).toEqual([['group', 'groupuser']]);
   });
 
   it.each<[string, MirvGroup, GroupUser[]]>([
@@ -61,14 +68,15 @@ describe('marking the data the user owns deleted', () => {
   ])('changes neither %s nor its member rows', async (_case, stored, members) => {
     await database.mirvGroup.put(stored);
     await database.groupUser.bulkPut(members);
-    await markOwnedDataDeleted(database, 'me');
+    await markOwnedDataDeleted(database, writes, 'me');
     const rows = await marksOf();
     for (const mark of Object.values(rows)) expect(mark).toMatchObject(untouched);
+    expect(pushes.asked).toEqual([]);
   });
 
   it('leaves a member row whose group is missing alone', async () => {
     await database.groupUser.put(member('orphan', 'gone', 'me'));
-    await markOwnedDataDeleted(database, 'me');
+    await markOwnedDataDeleted(database, writes, 'me');
     expect((await marksOf()).orphan).toEqual({ ...untouched, linkedUserId: 'me' });
   });
 
@@ -77,10 +85,11 @@ describe('marking the data the user owns deleted', () => {
       new MirvNotification({ id: 'n-1', groupId: 'shop', ...synced }),
       new MirvNotification({ id: 'n-2', groupId: 'elsewhere', ...synced }),
     ]);
-    await markOwnedDataDeleted(database, 'me');
+    await markOwnedDataDeleted(database, writes, 'me');
     expect((await database.mirvNotification.toArray()).map((row) => [row.isDeleted, row.isSynced])).toEqual([
       [true, false],
       [true, false],
     ]);
+    expect(pushes.asked).toEqual([['vwnotification']]);
   });
 });

@@ -1,4 +1,5 @@
 import type { MirvakDatabase } from '@/database/mirvak_database';
+import type { RecordWritePath } from '@/database/record_write_path';
 import type { GroupUser } from '@/records/people/group_user';
 
 /**
@@ -8,11 +9,12 @@ import type { GroupUser } from '@/records/people/group_user';
  * the account, deleted or not.
  *
  * Which groups are owned is settled before anything is marked: unlinking the account's own
- * row on the way must not make the rows after it look like another owner's.
+ * row on the way must not make the rows after it look like another owner's. The reads and the
+ * marks are one transaction, so that a row synced in between is not left out.
  */
-export async function markOwnedDataDeleted(database: MirvakDatabase, userId: string): Promise<void> {
+export async function markOwnedDataDeleted(database: MirvakDatabase, writes: RecordWritePath, userId: string): Promise<void> {
   const { mirvGroup, groupUser, mirvNotification } = database;
-  await database.transaction('rw', [mirvGroup, groupUser, mirvNotification], async () => {
+  await writes.saveComputed(['group', 'groupuser', 'vwnotification'], async () => {
     const [groups, members, notifications] = await Promise.all([mirvGroup.toArray(), groupUser.toArray(), mirvNotification.toArray()]);
     const ownRows = new Map<string, GroupUser>();
     for (const member of members) {
@@ -22,15 +24,13 @@ export async function markOwnedDataDeleted(database: MirvakDatabase, userId: str
     const ownedIds = new Set(owned.map((group) => group.id));
     const ownedMembers = members.filter((member) => ownedIds.has(member.groupId));
 
-    for (const group of owned) group.deleted();
+    for (const group of owned) group.isDeleted = true;
     for (const member of ownedMembers) {
       member.linkedUserId = '';
       member.code = '';
-      member.deleted();
+      member.isDeleted = true;
     }
-    for (const notification of notifications) notification.deleted();
-    await mirvGroup.bulkPut(owned);
-    await groupUser.bulkPut(ownedMembers);
-    await mirvNotification.bulkPut(notifications);
+    for (const notification of notifications) notification.isDeleted = true;
+    return { edit: { group: owned, groupuser: ownedMembers, vwnotification: notifications }, answer: undefined };
   });
 }

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { upsertRecord } from '@/database/record_writes';
 import { openTestDatabase } from '@/database/testing/test_database';
+import { RecordWritePath } from '@/database/record_write_path';
+import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { wireMainClient } from '@/data/account/testing/wire_main_client';
 import { openTestPreferences, type TestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
 import { StorageKey } from '@/kernel/preferences/storage_key';
@@ -41,7 +43,8 @@ afterEach(async () => {
 function repository(remote = new RemoteUserDataSource(wireMainClient(server.baseUrl, preferences.manager))): UserRepository {
   const { manager, localStorage } = preferences;
   const client = wireMainClient(server.baseUrl, manager);
-  return new UserRepository(manager, database, remote, new ProfileDataSource(client), new GroupUserRepository(database, manager), new LanguageRepository(localStorage, () => 'vi'));
+  const writes = new RecordWritePath(database, manager, new RecordedPushes());
+  return new UserRepository(manager, database, remote, new ProfileDataSource(client), new GroupUserRepository(database, manager, writes), new LanguageRepository(localStorage, () => 'vi'), writes);
 }
 
 function developer(email: string, password = 'a password'): LoginRequest {

@@ -5,6 +5,8 @@ import { firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { openTestDatabase } from '@/database/testing/test_database';
+import { RecordWritePath } from '@/database/record_write_path';
+import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { StorageKey } from '@/kernel/preferences/storage_key';
 import { RemoteUserDataSource } from '@/data/account/remote_user_data_source';
 import { UnlinkUserRequest } from '@/data/account/unlink_user_request';
@@ -35,13 +37,15 @@ afterEach(async () => {
 
 function repository(remote = new RemoteUserDataSource(kit.client)): UserRepository {
   const manager = kit.preferences.manager;
+  const writes = new RecordWritePath(database, manager, new RecordedPushes());
   return new UserRepository(
     manager,
     database,
     remote,
     new ProfileDataSource(kit.client),
-    new GroupUserRepository(database, manager),
+    new GroupUserRepository(database, manager, writes),
     new LanguageRepository(kit.preferences.localStorage, () => 'fr-FR'),
+    writes,
   );
 }
 

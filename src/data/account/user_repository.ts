@@ -1,5 +1,6 @@
 import { type Observable, ReplaySubject } from 'rxjs';
 import type { MirvakDatabase } from '@/database/mirvak_database';
+import type { RecordWritePath } from '@/database/record_write_path';
 import { LiveResults, upsertRecord, watch } from '@/database/record_writes';
 import { Logger } from '@/kernel/logging/logger';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
@@ -45,6 +46,7 @@ export class UserRepository {
     private readonly profile: ProfileDataSource,
     private readonly groupUsers: GroupUserRepository,
     private readonly languages: LanguageRepository,
+    private readonly writes: RecordWritePath,
   ) {
     this.localData = new LocalDataReset(database);
     // The stored record is the first current user, unless a newer one is published first.
@@ -96,7 +98,7 @@ export class UserRepository {
 
   /** Marks the groups the user owns, their member rows and every notification deleted, for push. */
   deleteAllData(): Promise<void> {
-    return markOwnedDataDeleted(this.database, this.appDataManager.userId);
+    return markOwnedDataDeleted(this.database, this.writes, this.appDataManager.userId);
   }
 
   /** The signed-in user's live record: one record, or none when nobody is signed in. */
@@ -114,7 +116,7 @@ export class UserRepository {
 
   /** The signed-in user's live member row in the group, or null. */
   async getUser(group: MirvGroup): Promise<GroupUser | null> {
-    return (await this.groupUsers.getByGroupAndLinkedUserId(group.id, this.appDataManager.userId)) ?? null;
+    return (await this.groupUsers.getByGroupAndLinkedUserId({ groupId: group.id, accountId: this.appDataManager.userId })) ?? null;
   }
 
   /** The live member rows with these ids, again after every change of them. */

@@ -62,7 +62,7 @@ describe('photo capture rows', () => {
 
     expect(ids(await repository.getCapturesSettingGroup('g-1').read())).toEqual(['group', 'group-named-like-member']);
     expect(ids(await repository.getCapturesSettingMembers('g-1').read())).toEqual(['member-1', 'member-2']);
-    expect(ids(await repository.getCapturesSettingMember('g-1', 'm-1').read())).toEqual(['member-1']);
+    expect(ids(await repository.getCapturesSettingMember({ groupId: 'g-1', memberId: 'm-1' }).read())).toEqual(['member-1']);
     expect(ids(await repository.getAllCapturesByGroupId('g-1').read())).toEqual(['group', 'group-named-like-member', 'member-1', 'member-2']);
     expect(pushes.asked).toEqual([['capturessetting']]);
   });
@@ -74,7 +74,7 @@ describe('WiFi rows', () => {
     await repository.bulkInsert(LAYOUT.map((row: Row) => new MirvWifiSetting({ groupId: 'g-1', ...row, ...STAMPS })));
 
     expect(ids(await repository.getWifiSettingGroup('g-1').read())).toEqual(['group', 'group-named-like-member']);
-    expect(ids(await repository.getWifiSettingMember('g-1', 'm-1').read())).toEqual(['member-1']);
+    expect(ids(await repository.getWifiSettingMember({ groupId: 'g-1', memberId: 'm-1' }).read())).toEqual(['member-1']);
   });
 
   it('a list is saved whole or not at all', async () => {
@@ -104,7 +104,7 @@ describe('QrRepository', () => {
     const repository = new QrRepository(remote, database);
 
     expect(await repository.getQrSetting('g-1')).toBe(reply);
-    expect(await repository.checkTimeKeepingByQR('g-1', 'm-1', 'code')).toBe(reply);
+    expect(await repository.checkTimeKeepingByQR({ groupId: 'g-1', memberId: 'm-1' }, 'code')).toBe(reply);
     expect(remote.getQrSetting).toHaveBeenCalledWith('g-1', '', true);
     expect(remote.checkTimeKeepingByQR).toHaveBeenCalledWith('g-1', 'm-1', 'code');
   });
@@ -136,8 +136,8 @@ describe('LocationTrackingRepository', () => {
 
   it('keeps saved places, circles and member rows apart', async () => {
     expect(ids(await repository().getLocationSettingGroup('g-1').read())).toEqual(['saved-place']);
-    expect(ids(await repository().getLocationSettingMember('g-1', 'm-1').read())).toEqual(['member-circle', 'member-marked-default']);
-    expect(ids(await repository().getLocationSettingMember('g-1', 'm-1', { isDeleted: true }).read())).toEqual(['member-circle-deleted']);
+    expect(ids(await repository().getLocationSettingMember({ groupId: 'g-1', memberId: 'm-1' }).read())).toEqual(['member-circle', 'member-marked-default']);
+    expect(ids(await repository().getLocationSettingMember({ groupId: 'g-1', memberId: 'm-1' }, { isDeleted: true }).read())).toEqual(['member-circle-deleted']);
     expect(ids(await repository().getAllLocationSettingsByGroupId('g-1').read())).toEqual(['circle-new', 'circle-old', 'member-circle', 'member-marked-default', 'saved-place']);
   });
 

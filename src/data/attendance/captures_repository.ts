@@ -4,6 +4,7 @@
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
 import { LiveResults } from '@/database/record_writes';
+import type { GroupMember } from '@/data/selections';
 import type { MirvCapturesSettings } from '@/records/attendance/mirv_captures_settings';
 import {
   isLiveGroupRow,
@@ -27,7 +28,7 @@ export class CapturesRepository {
     return watchRowsOfGroup(this.database.mirvCapturesSettings, groupId, isLiveMemberRow);
   }
 
-  getCapturesSettingMember(groupId: string, memberId: string): LiveResults<MirvCapturesSettings> {
+  getCapturesSettingMember({ groupId, memberId }: GroupMember): LiveResults<MirvCapturesSettings> {
     return watchRowsOfGroup(this.database.mirvCapturesSettings, groupId, isLiveRowOfMember(memberId));
   }
 

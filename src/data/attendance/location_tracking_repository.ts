@@ -5,6 +5,7 @@
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
 import { LiveResults } from '@/database/record_writes';
+import type { GroupMember } from '@/data/selections';
 import type { MirvLocationSetting } from '@/records/attendance/mirv_location_setting';
 import type { LocationRemoteDataSource } from '@/data/attendance/location_remote_data_source';
 import type { OMSPlace } from '@/data/attendance/oms_place';
@@ -47,7 +48,7 @@ export class LocationTrackingRepository {
     return this.watchGroup(groupId, (row) => isLiveGroupRow(row) && !row.isDefaultOfGroup);
   }
 
-  getLocationSettingMember(groupId: string, memberId: string, { isDeleted = false }: DeletedRowsOption = {}): LiveResults<MirvLocationSetting> {
+  getLocationSettingMember({ groupId, memberId }: GroupMember, { isDeleted = false }: DeletedRowsOption = {}): LiveResults<MirvLocationSetting> {
     return this.watchGroup(groupId, (row) => row.isDeleted === isDeleted && !row.isForGroup && row.groupUserId === memberId);
   }
 

@@ -3,6 +3,7 @@
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { type LiveResults, upsertRecord } from '@/database/record_writes';
+import type { GroupMember } from '@/data/selections';
 import type { QrSettingsDataSource } from '@/data/attendance/qr_settings_data_source';
 import type { QrSettingResponse } from '@/data/attendance/qr_setting_response';
 import type { MirvQrSetting } from '@/records/attendance/mirv_qr_setting';
@@ -34,7 +35,7 @@ export class QrRepository {
   }
 
   /** Asks the server whether the scanned code is the group's valid code for the member. */
-  checkTimeKeepingByQR(groupId: string, memberId: string, qrCode: string): Promise<QrSettingResponse> {
+  checkTimeKeepingByQR({ groupId, memberId }: GroupMember, qrCode: string): Promise<QrSettingResponse> {
     return this.remote.checkTimeKeepingByQR(groupId, memberId, qrCode);
   }
 }

@@ -4,6 +4,7 @@
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
 import { LiveResults } from '@/database/record_writes';
+import type { GroupMember } from '@/data/selections';
 import type { MirvWifiSetting } from '@/records/attendance/mirv_wifi_setting';
 import { isLiveGroupRow, isLiveRowOfMember, watchRowsOfGroup } from '@/data/attendance/attendance_setting_rows';
 
@@ -17,7 +18,7 @@ export class WifiRepository {
     return watchRowsOfGroup(this.database.mirvWifiSetting, groupId, isLiveGroupRow);
   }
 
-  getWifiSettingMember(groupId: string, memberId: string): LiveResults<MirvWifiSetting> {
+  getWifiSettingMember({ groupId, memberId }: GroupMember): LiveResults<MirvWifiSetting> {
     return watchRowsOfGroup(this.database.mirvWifiSetting, groupId, isLiveRowOfMember(memberId));
   }
 

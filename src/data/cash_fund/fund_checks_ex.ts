@@ -11,5 +11,5 @@ type MemberRowsOfAccount = Pick<GroupUserRepository, 'getGroupUserByGroupIdAndLi
  */
 export function getUserSave(check: FundChecks, members: MemberRowsOfAccount): Promise<GroupUser | undefined> {
   if (check.userId === '') return Promise.resolve(undefined);
-  return members.getGroupUserByGroupIdAndLinkedUserIdV2(check.groupId, check.userId).readFirst();
+  return members.getGroupUserByGroupIdAndLinkedUserIdV2({ groupId: check.groupId, accountId: check.userId }).readFirst();
 }

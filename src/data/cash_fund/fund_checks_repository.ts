@@ -4,7 +4,7 @@
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { LiveResults, recordById } from '@/database/record_writes';
 import type { RecordWritePath } from '@/database/record_write_path';
-import type { Period } from '@/data/record_selections';
+import type { Period } from '@/data/selections';
 import { Logger } from '@/kernel/logging/logger';
 import type { FundChecks, FundChecksRow } from '@/records/money/fund_checks';
 import type { StoredRow } from '@/records/base/synced_record';

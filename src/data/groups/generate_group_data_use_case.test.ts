@@ -9,20 +9,10 @@ import { GroupUserType } from '@/records/people/group_user_type';
 import { MirvGroup } from '@/records/people/mirv_group';
 import type { SalariesAddDayType } from '@/records/pay/salaries_add_day_type';
 import { GenerateGroupDataUseCase, type GroupSeedOptions, SEEDED_SYNC_TABLES } from './generate_group_data_use_case';
-import { generateCategories } from './group_seed_records';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 
-const pushes: (readonly string[])[] = [];
-const workManager = {
-  runPushWorker: (tables: readonly string[]): Promise<void> => {
-    pushes.push(tables);
-    return Promise.resolve();
-  },
-};
-
 beforeEach(() => {
-  pushes.length = 0;
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(localDate(2025, 5, 10, 9));
 });
@@ -32,8 +22,8 @@ afterEach(() => {
 });
 
 function useCase(): GenerateGroupDataUseCase {
-  const { database } = context();
-  return new GenerateGroupDataUseCase(context().links.members, new UserShiftRepository(context().database, context().writes), context().links.groups, workManager, database);
+  const { database, writes } = context();
+  return new GenerateGroupDataUseCase(context().links.members, new UserShiftRepository(database, writes), database, writes);
 }
 
 async function storedGroup(fields: { startDate?: number; currency?: string; isLunarCalendar?: boolean } = {}): Promise<MirvGroup> {
@@ -84,6 +74,7 @@ describe('seeding a new work', () => {
 
     const stored = await context().database.mirvGroup.get('g1');
     expect([stored?.ownerId, stored?.isSynced]).toEqual([owner?.id, false]);
+    expect([owner?.isSynced, rows.crews[0]?.isSynced, rows.denominations[0]?.isSynced]).toEqual([false, false, false]);
 
     expect(rows.plans).toHaveLength(2);
     const memberPlan = rows.plans.find((plan) => !plan.isForCrew);
@@ -133,7 +124,7 @@ describe('seeding a new work', () => {
     expect(rows.denominations.map((denomination) => denomination.id)).toEqual(expect.arrayContaining(['g1deno0value1000', 'g1deno0value500000', 'g1deno2value100', 'g1deno3value50']));
     expect(rows.denominations.filter((denomination) => denomination.decimalDigits === 2).map((denomination) => denomination.value).sort((a, b) => a - b)).toEqual([1, 2, 5, 10, 20, 50, 100]);
 
-    expect(pushes).toEqual([SEEDED_SYNC_TABLES]);
+    expect(context().pushes.asked).toEqual([SEEDED_SYNC_TABLES]);
     expect(SEEDED_SYNC_TABLES).toEqual(['group', 'crew', 'groupuser', 'groupshift', 'groupusershift', 'groupuserplan', 'salary', 'additioncat', 'deductioncat', 'expcat', 'inccat', 'denomination']);
   });
 
@@ -192,7 +183,7 @@ describe('seeding a new work', () => {
     expect(Object.values(rows).every((records) => records.length === 0)).toBe(true);
     const stored = await context().database.mirvGroup.get('g1');
     expect([stored?.ownerId, stored?.isSynced]).toEqual(['', true]);
-    expect(pushes).toEqual([]);
+    expect(context().pushes.asked).toEqual([]);
   });
 });
 
@@ -206,16 +197,17 @@ describe('default categories', () => {
   it('come back for a group whose categories of a kind were all deleted', async () => {
     await storeAddition('old-1', true);
     await storeAddition('old-2', true);
-    await generateCategories(context().database, 'g1');
+    await useCase().call(await storedGroup(), options('monthly'));
     const live = (await context().database.additionCategory.where({ groupId: 'g1' }).toArray()).filter((category) => !category.isDeleted);
     expect(live).toHaveLength(4);
   });
 
-  it('are not added to a kind the group already has a live category of', async () => {
+  it('are not added to a kind the group already has a live category of, nor pushed', async () => {
     await storeAddition('mine', false);
-    await generateCategories(context().database, 'g1');
+    await useCase().call(await storedGroup(), options('monthly'));
     const { database } = context();
     expect(await database.additionCategory.where({ groupId: 'g1' }).count()).toBe(1);
     expect(await database.deductionCategory.where({ groupId: 'g1' }).count()).toBe(5);
+    expect(context().pushes.asked).toEqual([SEEDED_SYNC_TABLES.filter((table) => table !== 'additioncat')]);
   });
 });

@@ -1,9 +1,9 @@
 // Gives a work that has just been created everything it needs to be used at once, then has it
-// pushed. All of it is written in one transaction: a failure at any step leaves the work as it
-// was, with no crew, member or shift of a half-made seeding, and nothing is pushed.
+// pushed. All of it is one save: a failure at any step leaves the work as it was, with no crew,
+// member or shift of a half-made seeding, and nothing is pushed.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import type { GroupRepository } from '@/data/groups/group_repository';
+import type { RecordEdit, RecordWritePath } from '@/database/record_write_path';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { S } from '@/l10n/s';
@@ -21,7 +21,6 @@ import {
   salaryTypeOf,
 } from './group_seed_records';
 import type { SyncTable } from '@/database/sync_table';
-import type { PushWorkStarter } from '@/database/push_work_starter';
 
 /** The sync tables a seeding writes, in the order they are pushed. */
 export const SEEDED_SYNC_TABLES: readonly SyncTable[] = [
@@ -56,45 +55,36 @@ export class GenerateGroupDataUseCase {
   constructor(
     private readonly groupUsers: GroupUserRepository,
     private readonly userShifts: UserShiftRepository,
-    private readonly groups: GroupRepository,
-    private readonly workManager: PushWorkStarter,
     private readonly database: MirvakDatabase,
+    private readonly writes: RecordWritePath,
   ) {}
 
-  /** Seeds the new work; settles once its push has been started. */
+  /** Seeds the new work; settles once its push has been asked for. */
   async call(group: MirvGroup, options: GroupSeedOptions): Promise<void> {
     const salaryType = salaryTypeOf(options.salariesAddDayType);
-    const db = this.database;
-    const tables = [
-      db.mirvGroup,
-      db.mvCrew,
-      db.groupUser,
-      db.groupShift,
-      db.groupUserShifts,
-      db.groupUserPlans,
-      db.salaries,
-      db.additionCategory,
-      db.deductionCategory,
-      db.expCats,
-      db.incCats,
-      db.denomination,
-    ];
-    await db.transaction('rw', tables, async () => {
-      const crew = await createCrew(db, group.id, S.current.main_crew, true);
-      const owner = await this.groupUsers.createFirstGroupUser(group, options.userType, crew.id);
+    const newId = () => this.writes.newId();
+    await this.writes.saveComputed(SEEDED_SYNC_TABLES, async () => {
+      const crew = await createCrew(newId, group.id, S.current.main_crew, true);
+      const owner = await this.groupUsers.newFirstGroupUser(group, options.userType, crew.id);
       const owned = group.clone();
       owned.ownerId = owner.id;
-      owned.uploaded();
-      await this.groups.insertOrUpdate(owned);
-      const shifts = await createShifts(db, group, salaryType, options.salariesAddDayType);
+      const shifts = await createShifts(newId, group, salaryType, options.salariesAddDayType);
       const planOptions = { numAssignedShift: options.numAssignedShift ?? 0 };
-      await createUserShifts(db, this.userShifts, group, owner, crew, shifts, planOptions);
-      await createUserShifts(db, this.userShifts, group, owner, crew, shifts, { ...planOptions, isForCrew: true });
-      await createUserPlan(db, group, owner);
-      await createSalary(db, group, owner, salaryType, options.currency, options.salary);
-      await generateCategories(db, group.id);
-      await generateDenomination(db, group.id);
+      const memberPlans = await createUserShifts(newId, this.userShifts, group, owner, crew, shifts, planOptions);
+      const crewPlans = await createUserShifts(newId, this.userShifts, group, owner, crew, shifts, { ...planOptions, isForCrew: true });
+      // In the order of SEEDED_SYNC_TABLES, which is the order of the push.
+      const edit: RecordEdit = {
+        group: [owned],
+        crew: [crew],
+        groupuser: [owner],
+        groupshift: shifts,
+        groupusershift: [...memberPlans, ...crewPlans],
+        groupuserplan: [await createUserPlan(newId, group, owner)],
+        salary: [await createSalary(newId, group, owner, salaryType, options.currency, options.salary)],
+        ...(await generateCategories(this.database, newId, group.id)),
+        denomination: await generateDenomination(this.database, group.id),
+      };
+      return { edit, answer: undefined };
     });
-    await this.workManager.runPushWorker(SEEDED_SYNC_TABLES);
   }
 }

@@ -7,6 +7,7 @@ import { ProfileResponse } from '@/data/account/profile_response';
 import { MirvGroup, type MirvGroupInit } from '@/records/people/mirv_group';
 import { MirvakUser } from '@/records/people/mirvak_user';
 import { Salaries } from '@/records/pay/salaries';
+import type { SyncTable } from '@/database/sync_table';
 import { type GroupAvatarUploader, GroupRepository } from './group_repository';
 import { MirvGroupEx } from './mirv_group_ex';
 
@@ -27,7 +28,7 @@ afterEach(() => {
 const noUpload: GroupAvatarUploader = { uploadAvatar: () => Promise.reject(new Error('no upload')) };
 
 function repository(uploader: GroupAvatarUploader = noUpload): GroupRepository {
-  return new GroupRepository(context().database, uploader, context().links.members);
+  return new GroupRepository(context().database, uploader, context().links.members, context().writes);
 }
 
 function group(id: string, init: MirvGroupInit = {}): MirvGroup {
@@ -168,6 +169,7 @@ describe('writes', () => {
   it('editGroup of a group that is not stored throws and writes nothing', async () => {
     await expect(repository().editGroup('missing', 'x', 1, false, 'VND')).rejects.toThrow('No group with id=missing');
     expect(await context().database.mirvGroup.count()).toBe(0);
+    expect(context().pushes.asked).toEqual([]);
   });
 
   it('editGroupTimeBF sets the clock-in window and marks the group working and unsynced', async () => {
@@ -205,6 +207,27 @@ describe('writes', () => {
     await repository().restoreGroup(group('g-1', { isSynced: true }));
 
     expect(await stored('g-1')).toMatchObject({ isSynced: true, updated: EARLIER });
+  });
+
+  it.each<[string, (groups: GroupRepository) => Promise<unknown>, SyncTable[][]]>([
+    ['createGroup', (g) => g.createGroup({ workingType: 'group', name: 'x', startDate: 1, currency: 'VND', isLunarCalendar: false, type: 'work', salaryType: 'monthly' }), [['group']]],
+    ['editGroup', (g) => g.editGroup('g-1', 'x', 1, false, 'VND'), [['group']]],
+    ['editGroupTimeBF', (g) => g.editGroupTimeBF('g-1', 15, 45), [['group']]],
+    ['insertOrUpdate', (g) => g.insertOrUpdate(group('g-1')), [['group']]],
+    ['endGroup', (g) => g.endGroup(group('g-1')), [['group']]],
+    ['deleteGroup', (g) => g.deleteGroup(group('g-1')), [['group']]],
+    ['deleteForeverGroup', (g) => g.deleteForeverGroup(group('g-1')), [['group']]],
+    ['restoreGroup', (g) => g.restoreGroup(group('g-1', { isDeleted: true })), [['group']]],
+    ['updateStartDateForAllUser', (g) => g.updateStartDateForAllUser('g-1', 15), [['groupuser']]],
+    ['editGroupTimeBF of a group that is not stored', (g) => g.editGroupTimeBF('missing', 15, 45), []],
+    ['restoreGroup of a working group', (g) => g.restoreGroup(group('g-1')), []],
+    ['updateStartDateForAllUser to the same day', (g) => g.updateStartDateForAllUser('g-1', 1), []],
+  ])('%s asks for the push of what it wrote, and only of that', async (_, write, asked) => {
+    await store(group('g-1', { startDate: 1, isSynced: true }), member('m-1', { startDate: 1 }));
+
+    await write(repository());
+
+    expect(context().pushes.asked).toEqual(asked);
   });
 });
 
@@ -260,6 +283,7 @@ describe('uploadAvatar', () => {
     await expect(repository(answering(reply)).uploadAvatar(image, 'g-1')).resolves.toBe(reply);
 
     expect(await stored('g-1')).toMatchObject({ avatar, isSynced: true, updated: EARLIER });
+    expect(context().pushes.asked).toEqual([]);
   });
 
   it('a group that is not stored is not written', async () => {

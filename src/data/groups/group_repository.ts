@@ -4,9 +4,9 @@
 
 import { combineLatest, map, type Observable } from 'rxjs';
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { LiveResults, recordById, upsertRecord, watch } from '@/database/record_writes';
+import type { RecordWritePath } from '@/database/record_write_path';
+import { LiveResults, recordById, watch } from '@/database/record_writes';
 import type { ProfileResponse } from '@/data/account/profile_response';
-import { generateId } from '@/kernel/values/id_utils';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { GroupType } from '@/records/people/group_type';
 import { GroupStatus, GROUP_STATUS_WORKING } from '@/records/people/group_status';
@@ -69,6 +69,7 @@ export class GroupRepository {
     private readonly database: MirvakDatabase,
     private readonly uploader: GroupAvatarUploader,
     private readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'saveGroupUsers'>,
+    private readonly writes: RecordWritePath,
   ) {}
 
   /** The work with the id, deleted or not. */
@@ -103,11 +104,11 @@ export class GroupRepository {
     return combineLatest([groupIds, groups]).pipe(map(([ids, working]) => working.filter((group) => ids.has(group.id))));
   }
 
-  /** Creates and stores a new working work. */
+  /** Creates a new working work and saves it for push. */
   async createGroup(values: NewGroupValues): Promise<MirvGroup> {
     const now = new Date();
     const group = new MirvGroup({
-      id: await generateId(),
+      id: await this.writes.newId(),
       workingType: values.workingType,
       name: values.name,
       startDate: values.startDate,
@@ -121,11 +122,11 @@ export class GroupRepository {
       updated: now,
       status: GROUP_STATUS_WORKING,
     });
-    await upsertRecord(this.database.mirvGroup, group);
+    await this.writes.save({ group: [group] });
     return group;
   }
 
-  /** Edits a stored work, which is working again afterwards; an id that is not stored is an error. */
+  /** Edits a stored work for push, which is working again afterwards; an id that is not stored is an error. */
   editGroup(
     groupId: string,
     name: string,
@@ -134,11 +135,12 @@ export class GroupRepository {
     currency: string,
     options: GroupEditOptions = {},
   ): Promise<MirvGroup> {
-    return this.changeStored(groupId, (copy) => {
+    return this.writes.edit('group', groupId, (stored) => {
+      if (stored === undefined) throw new Error(`No group with id=${groupId}`);
+      const copy = stored.clone();
       copy.name = name;
       copy.startDate = startDate;
       copy.isLunarCalendar = isLunarCalendar;
-      copy.updated = new Date();
       copy.status = GROUP_STATUS_WORKING;
       copy.currency = currency;
       copy.type = options.type ?? copy.type;
@@ -146,63 +148,52 @@ export class GroupRepository {
       copy.isAutoHalfShift = options.isAutoHalfShift ?? false;
       copy.isAutoDeductSalary = options.isAutoDeductSalary ?? true;
       copy.isMultiCheckIn = options.isMultiCheckIn ?? false;
-      copy.isSynced = false;
+      return copy;
     });
   }
 
-  /** Sets the clock-in window around shifts; a work that is not stored is left alone. */
+  /** Sets the clock-in window around shifts, for push; a work that is not stored is left alone. */
   async editGroupTimeBF(groupId: string, minutesBeforeStart: number, minutesAfterEnd: number): Promise<void> {
-    const table = this.database.mirvGroup;
-    await this.database.transaction('rw', table, async () => {
-      const stored = await table.get(groupId);
-      if (stored === undefined) return;
+    await this.writes.saveComputed(['group'], async () => {
+      const stored = await this.database.mirvGroup.get(groupId);
+      if (stored === undefined) return { edit: {}, answer: undefined };
       const copy = stored.clone();
-      copy.updated = new Date();
       copy.status = GROUP_STATUS_WORKING;
       copy.timeBeforeShiftStart = minutesBeforeStart;
       copy.timeAfterShiftEnd = minutesAfterEnd;
-      copy.isSynced = false;
-      await table.put(copy);
+      return { edit: { group: [copy] }, answer: undefined };
     });
   }
 
-  /** Stores the work as it is given. */
-  insertOrUpdate(group: MirvGroup): Promise<void> {
-    return upsertRecord(this.database.mirvGroup, group);
+  /** Saves the work for push. */
+  async insertOrUpdate(group: MirvGroup): Promise<void> {
+    await this.writes.save({ group: [group] });
   }
 
-  endGroup(group: MirvGroup): Promise<void> {
+  async endGroup(group: MirvGroup): Promise<void> {
     const copy = group.clone();
     copy.status = GroupStatus.ended;
-    copy.uploaded();
-    return upsertRecord(this.database.mirvGroup, copy);
+    await this.writes.save({ group: [copy] });
   }
 
   /** Soft-deletes the work, whether or not the server has it. */
   deleteGroup(group: MirvGroup): Promise<void> {
-    const copy = group.clone();
-    copy.deleted();
-    return upsertRecord(this.database.mirvGroup, copy);
+    return this.writes.remove('group', [group.clone()], { alwaysSoft: true });
   }
 
   deleteForeverGroup(group: MirvGroup): Promise<void> {
     const copy = group.clone();
-    copy.deleted();
     copy.isForeverDeleted = true;
-    return upsertRecord(this.database.mirvGroup, copy);
+    return this.writes.remove('group', [copy], { alwaysSoft: true });
   }
 
   /** Undoes a delete first; only a work that is not deleted is taken from ended back to working. */
   async restoreGroup(group: MirvGroup): Promise<void> {
     if (!group.isDeleted && group.status !== GroupStatus.ended) return;
     const copy = group.clone();
-    if (group.isDeleted) {
-      copy.restore();
-    } else {
-      copy.status = GROUP_STATUS_WORKING;
-      copy.uploaded();
-    }
-    await upsertRecord(this.database.mirvGroup, copy);
+    if (group.isDeleted) copy.isDeleted = false;
+    else copy.status = GROUP_STATUS_WORKING;
+    await this.writes.save({ group: [copy] });
   }
 
   /**
@@ -220,7 +211,6 @@ export class GroupRepository {
     const copies = moving.map((member) => {
       const copy = member.clone();
       copy.startDate = startDate;
-      copy.uploaded();
       return copy;
     });
     await this.members.saveGroupUsers(copies);
@@ -228,7 +218,8 @@ export class GroupRepository {
 
   /**
    * Sends the work's new picture; once the server has stored it, the stored work takes its
-   * name, unmarked, as the server already holds it. The server's answer is returned in any case.
+   * name, unmarked and past the write path, as the server already holds it. The server's
+   * answer is returned in any case.
    */
   async uploadAvatar(image: ImageFile, groupId: string): Promise<ProfileResponse> {
     const reply = await this.uploader.uploadAvatar(image, groupId);
@@ -247,17 +238,5 @@ export class GroupRepository {
   private async membersHolding(isManager: boolean, accountId: string): Promise<GroupUser[]> {
     const rows = await this.database.groupUser.where('linkedUserId').equals(accountId).toArray();
     return rows.filter(holdsAskedRole(isManager, accountId));
-  }
-
-  private changeStored(groupId: string, change: (copy: MirvGroup) => void): Promise<MirvGroup> {
-    const table = this.database.mirvGroup;
-    return this.database.transaction('rw', table, async () => {
-      const stored = await table.get(groupId);
-      if (stored === undefined) throw new Error(`No group with id=${groupId}`);
-      const copy = stored.clone();
-      change(copy);
-      await table.put(copy);
-      return copy;
-    });
   }
 }

@@ -1,15 +1,16 @@
-// The default records a new work is given, and the month shift plans of new members. Each
-// writer adds its records as plain inserts in one write transaction; called inside a larger
-// transaction, it becomes part of it, which is how a seeding is all or nothing.
+// The default records a new work is given, and the month shift plans of new members. The
+// builders here only make records: the caller writes them all in one computed save, inside
+// whose transaction the builders that read (crew plans, live categories, stored denominations)
+// are called, which is how a seeding is all or nothing.
 
 import { startOfDay } from 'date-fns';
 import type { Table } from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
+import type { RecordEdit } from '@/database/record_write_path';
 import { minDateTime } from '@/kernel/values/date_extensions';
 import { toMonthFormat } from '@/l10n/date_formats';
 import { startDateOfMonth } from '@/rules/salary_month';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
-import { generateId } from '@/kernel/values/id_utils';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import { allDaysWorking, type UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { S } from '@/l10n/s';
@@ -33,6 +34,9 @@ import { Salaries } from '@/records/pay/salaries';
 import { SalariesAddDayType } from '@/records/pay/salaries_add_day_type';
 import { SalariesType } from '@/records/pay/salaries_type';
 
+/** Makes the id of a new record: the write path's `newId`. */
+export type NewRecordId = () => Promise<string>;
+
 const SHIFT_IN_USE = 'using';
 const SALARY_ACTIVE = 'active';
 /** A work's pay plan is kept in dong whatever the work's currency. */
@@ -51,11 +55,9 @@ export function salaryTypeOf(payBasis: SalariesAddDayType): SalariesType {
   }
 }
 
-export async function createCrew(database: MirvakDatabase, groupId: string, name: string, auto: boolean): Promise<MvCrew> {
+export async function createCrew(newId: NewRecordId, groupId: string, name: string, auto: boolean): Promise<MvCrew> {
   const now = new Date();
-  const crew = new MvCrew({ id: await generateId(), groupId, name, created: now, updated: now, auto });
-  await database.transaction('rw', database.mvCrew, () => database.mvCrew.add(crew));
-  return crew;
+  return new MvCrew({ id: await newId(), groupId, name, created: now, updated: now, auto });
 }
 
 interface DefaultShift {
@@ -71,14 +73,14 @@ const AFTERNOON: DefaultShift = { name: () => S.current.afternoon, start: 780, e
 const FULL_DAY: DefaultShift = { name: () => S.current.full_day, start: 420, end: 1020, hour: 480, breakTime: 120 };
 
 /** A work paid per shift gets a morning and an afternoon shift; any other one full day. */
-export async function createShifts(database: MirvakDatabase, group: MirvGroup, salaryType: SalariesType, payBasis: SalariesAddDayType): Promise<GroupShift[]> {
+export async function createShifts(newId: NewRecordId, group: MirvGroup, salaryType: SalariesType, payBasis: SalariesAddDayType): Promise<GroupShift[]> {
   const kinds = salaryType === SalariesType.shift && payBasis === SalariesAddDayType.shift ? [MORNING, AFTERNOON] : [FULL_DAY];
   const now = new Date();
   const shifts: GroupShift[] = [];
   for (const kind of kinds) {
     shifts.push(
       new GroupShift({
-        id: await generateId(),
+        id: await newId(),
         groupId: group.id,
         name: kind.name(),
         start: kind.start,
@@ -93,7 +95,6 @@ export async function createShifts(database: MirvakDatabase, group: MirvGroup, s
       }),
     );
   }
-  await database.transaction('rw', database.groupShift, () => database.groupShift.bulkAdd(shifts));
   return shifts;
 }
 
@@ -107,10 +108,10 @@ export interface MonthPlanOptions {
 /**
  * One plan per shift for the salary month that holds today (by the member's start day), copying
  * the days of the crew's plan of that shift and month where there is one, else every day of the
- * current calendar month.
+ * current calendar month. It reads the crew's plans.
  */
 export async function createUserShifts(
-  database: MirvakDatabase,
+  newId: NewRecordId,
   userShifts: UserShiftRepository,
   group: MirvGroup,
   member: GroupUser,
@@ -122,10 +123,10 @@ export async function createUserShifts(
   const month = startOfDay(startDateOfMonth(new CalendarDate(now), salaryMonthStartDay(member.startDate), { isLunarCalendar: group.isLunarCalendar }).date);
   const plans: GroupUserShifts[] = [];
   for (const shift of shifts) {
-    const crewPlan = await userShifts.getForShiftBy(group.id, shift.id, month, crew.id);
+    const crewPlan = await userShifts.getForShiftBy({ groupId: group.id, shiftId: shift.id, crewId: crew.id, month });
     plans.push(
       new GroupUserShifts({
-        id: await generateId(),
+        id: await newId(),
         groupUserId: isForCrew ? '' : member.id,
         groupId: group.id,
         shiftId: shift.id,
@@ -140,20 +141,17 @@ export async function createUserShifts(
       }),
     );
   }
-  await database.transaction('rw', database.groupUserShifts, () => database.groupUserShifts.bulkAdd(plans));
   return plans;
 }
 
-export async function createUserPlan(database: MirvakDatabase, group: MirvGroup, member: GroupUser): Promise<GroupUserPlans> {
+export async function createUserPlan(newId: NewRecordId, group: MirvGroup, member: GroupUser): Promise<GroupUserPlans> {
   const now = new Date();
-  const plan = new GroupUserPlans({ id: await generateId(), groupUserId: member.id, groupId: group.id, currency: PAY_PLAN_CURRENCY, created: now, updated: now });
-  await database.transaction('rw', database.groupUserPlans, () => database.groupUserPlans.add(plan));
-  return plan;
+  return new GroupUserPlans({ id: await newId(), groupUserId: member.id, groupId: group.id, currency: PAY_PLAN_CURRENCY, created: now, updated: now });
 }
 
 /** A member's first salary line: applied since "never", so that it covers every earlier day too. */
 export async function createSalary(
-  database: MirvakDatabase,
+  newId: NewRecordId,
   group: MirvGroup,
   member: GroupUser,
   salaryType: SalariesType,
@@ -161,8 +159,8 @@ export async function createSalary(
   amount: number,
 ): Promise<Salaries> {
   const now = new Date();
-  const salary = new Salaries({
-    id: await generateId(),
+  return new Salaries({
+    id: await newId(),
     groupUserId: member.id,
     groupId: group.id,
     type: salaryType,
@@ -173,45 +171,46 @@ export async function createSalary(
     appliedDate: minDateTime(),
     currency,
   });
-  await database.transaction('rw', database.salaries, () => database.salaries.add(salary));
-  return salary;
 }
 
-async function withIds<T, R>(items: readonly T[], build: (item: T, id: string) => R): Promise<R[]> {
+async function withIds<T, R>(newId: NewRecordId, items: readonly T[], build: (item: T, id: string) => R): Promise<R[]> {
   const records: R[] = [];
-  for (const item of items) records.push(build(item, await generateId()));
+  for (const item of items) records.push(build(item, await newId()));
   return records;
 }
 
-/** Adds the defaults of a kind of category when the group has no live category of that kind. */
-async function addWhenNoneLive<R extends { readonly isDeleted: boolean }>(table: Table<R, string>, groupId: string, defaults: () => Promise<R[]>): Promise<void> {
-  await table.db.transaction('rw', table, async () => {
-    const stored = await table.where('groupId').equals(groupId).toArray();
-    if (stored.every((category) => category.isDeleted)) await table.bulkAdd(await defaults());
-  });
+/** The defaults of a kind of category when the group has no live category of that kind, else none. */
+async function whenNoneLive<R extends { readonly isDeleted: boolean }>(table: Table<R, string>, groupId: string, defaults: () => Promise<R[]>): Promise<R[]> {
+  const stored = await table.where('groupId').equals(groupId).toArray();
+  return stored.every((category) => category.isDeleted) ? defaults() : [];
 }
+
+/** The records of the default categories, by table. */
+export type DefaultCategories = Pick<RecordEdit, 'additioncat' | 'deductioncat' | 'expcat' | 'inccat'>;
 
 /**
  * The default addition, deduction, expense and income categories, in this order, each kind only
- * for a group that has no live category of it. Addition and deduction categories are named by
- * their type word (translated when shown); income and expense categories keep the text of their
- * type in the language of the moment.
+ * for a group that has no live category of it (it reads the group's categories). Addition and
+ * deduction categories are named by their type word (translated when shown); income and expense
+ * categories keep the text of their type in the language of the moment.
  */
-export async function generateCategories(database: MirvakDatabase, groupId: string): Promise<void> {
+export async function generateCategories(database: MirvakDatabase, newId: NewRecordId, groupId: string): Promise<DefaultCategories> {
   const now = new Date();
   const stamps = { groupId, created: now, updated: now };
-  await addWhenNoneLive(database.additionCategory, groupId, () =>
-    withIds(ADDITION_CATEGORY_TYPES, (type, id) => new AdditionCategory({ ...stamps, id, name: type, type })),
-  );
-  await addWhenNoneLive(database.deductionCategory, groupId, () =>
-    withIds(DEDUCTION_CATEGORY_TYPES, (type, id) => new DeductionCategory({ ...stamps, id, name: type, type })),
-  );
-  await addWhenNoneLive(database.expCats, groupId, () =>
-    withIds(EXPENSE_CATEGORY_TYPES, (type, id) => new ExpCats({ ...stamps, id, name: expenseCategoryTypeTitle(type), type })),
-  );
-  await addWhenNoneLive(database.incCats, groupId, () =>
-    withIds(INCOME_CATEGORY_TYPES, (type, id) => new IncCats({ ...stamps, id, name: incomeCategoryTypeTitle(type), type })),
-  );
+  return {
+    additioncat: await whenNoneLive(database.additionCategory, groupId, () =>
+      withIds(newId, ADDITION_CATEGORY_TYPES, (type, id) => new AdditionCategory({ ...stamps, id, name: type, type })),
+    ),
+    deductioncat: await whenNoneLive(database.deductionCategory, groupId, () =>
+      withIds(newId, DEDUCTION_CATEGORY_TYPES, (type, id) => new DeductionCategory({ ...stamps, id, name: type, type })),
+    ),
+    expcat: await whenNoneLive(database.expCats, groupId, () =>
+      withIds(newId, EXPENSE_CATEGORY_TYPES, (type, id) => new ExpCats({ ...stamps, id, name: expenseCategoryTypeTitle(type), type })),
+    ),
+    inccat: await whenNoneLive(database.incCats, groupId, () =>
+      withIds(newId, INCOME_CATEGORY_TYPES, (type, id) => new IncCats({ ...stamps, id, name: incomeCategoryTypeTitle(type), type })),
+    ),
+  };
 }
 
 /** The face values a new group's cash fund is counted in, by the decimal digits of the currencies they serve. */
@@ -222,12 +221,15 @@ const DEFAULT_DENOMINATIONS: readonly (readonly [number, readonly number[]])[] =
 ];
 
 /**
- * The 21 default denominations. Their ids are fixed per group ("<group>deno0value1000"), so a
- * second call for the same group is refused by the database and writes nothing.
+ * The 21 default denominations. Their ids are fixed per group ("<group>deno0value1000"): when
+ * one of them is already stored (it reads them), the group was seeded before and this fails,
+ * so that a second seeding writes nothing instead of resetting the fund's denominations.
  */
-export async function generateDenomination(database: MirvakDatabase, groupId: string): Promise<void> {
+export async function generateDenomination(database: MirvakDatabase, groupId: string): Promise<Denomination[]> {
   const denominations = DEFAULT_DENOMINATIONS.flatMap(([decimalDigits, values]) =>
     values.map((value) => new Denomination(`${groupId}deno${decimalDigits}value${value.toFixed(0)}`, { groupId, value, decimalDigits })),
   );
-  await database.transaction('rw', database.denomination, () => database.denomination.bulkAdd(denominations));
+  const stored = (await database.denomination.bulkGet(denominations.map((denomination) => denomination.id))).find((denomination) => denomination !== undefined);
+  if (stored !== undefined) throw new Error(`The denomination ${stored.id} is already stored`);
+  return denominations;
 }

@@ -61,7 +61,7 @@ export class MirvGroupEx {
 
   /** The owner's live row. */
   getCreator(group: MirvGroup): Promise<GroupUser | undefined> {
-    return this.links.members.getCreatorBy(group.id, group.ownerId).readFirst();
+    return this.links.members.getCreatorBy({ groupId: group.id, memberId: group.ownerId }).readFirst();
   }
 
   /** A personal work's rate in force now: that of its first live member. */

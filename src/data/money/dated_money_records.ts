@@ -8,7 +8,7 @@ import { LiveResults } from '@/database/record_writes';
 import type { RecordWritePath } from '@/database/record_write_path';
 import { storeOf, type SyncTableRecords } from '@/database/sync_record';
 import { recordEditOf } from '@/data/record_edit_of';
-import type { GroupPeriod } from '@/data/record_selections';
+import type { GroupPeriod } from '@/data/selections';
 
 /** The sync tables of dated money records; each is indexed by `[groupId+recordDate]`. */
 export type DatedMoneyTable = 'income' | 'expense' | 'incplan' | 'expplan';

@@ -1,7 +1,7 @@
 import { LiveResults } from '@/database/record_writes';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
-import type { GroupPeriod } from '@/data/record_selections';
+import type { GroupPeriod } from '@/data/selections';
 import type { Incomes } from '@/records/money/incomes';
 import { DatedMoneyRecords } from './dated_money_records';
 

@@ -2,6 +2,7 @@
 // deductions), the money figures of a work's home card built from it, and the members that a
 // spreadsheet export of a group lists. Nothing here writes.
 
+import type { Period } from '@/data/selections';
 import { addSeconds } from 'date-fns';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { AdditionSums, DeductionSums } from '@/rules/pay_item_sums';
@@ -48,11 +49,6 @@ export function memberBalance(sheets: TimeSheetTotal, deductions: DeductionSums,
   return { hasRecords: sheets.count + deductions.count + additions.count >= 1, balance: Number.isFinite(balance) ? balance : 0 };
 }
 
-interface Period {
-  readonly from: Date;
-  readonly to: Date;
-}
-
 function today(): Period {
   const now = new Date();
   return { from: startOfDate(now), to: endOfDate(now) };
@@ -89,7 +85,7 @@ export class MemberBalancesUseCase {
 
   /** The member's balance for `from`..`to`, and whether a counted record lies in the period. */
   async checkTotalAdvance(groupId: string, memberId: string, from: Date, to: Date): Promise<MemberBalance> {
-    const sheets = await this.timeSheets.totalTimeSheetByUser(groupId, memberId, from, to);
+    const sheets = await this.timeSheets.totalTimeSheetByUser({ groupId, memberId, from, to });
     const deductions = await this.deductions.calculateDeductionsByUser({ groupId, memberId, from, to });
     const additions = await this.additions.calculateAdditionsByUser({ groupId, memberId, from, to });
     return memberBalance(sheets, deductions, additions);
@@ -144,7 +140,7 @@ export class MemberBalancesUseCase {
   }
 
   private async hasRecords(groupId: string, member: GroupUser, start: Date, end: Date): Promise<boolean> {
-    if ((await this.timeSheets.getTimeSheetOfUserBy(groupId, member.id, start, end).read()).length > 0) return true;
+    if ((await this.timeSheets.getTimeSheetOfUserBy({ groupId, memberId: member.id, from: start, to: end }).read()).length > 0) return true;
     const deductions = await this.deductions.getDeductionsOfGroupUserInPeriod({ memberId: member.id, from: start, to: end }).read();
     for (const deduction of deductions) if (await this.deductionsEx.isShow(deduction)) return true;
     const additions = await this.additions.getAdditionsOfGroupUserInPeriod({ memberId: member.id, from: start, to: end }).read();
@@ -177,7 +173,7 @@ export class MemberBalancesUseCase {
   private async ofUser(groupId: string, userId: string, figure: (group: MirvGroup, member: GroupUser) => Promise<number>): Promise<number> {
     const group = await this.groups.getGroupById(groupId).readFirst();
     if (group === undefined || userId === '') return 0;
-    const member = await this.groupUsers.getByGroupAndLinkedUserId(groupId, userId);
+    const member = await this.groupUsers.getByGroupAndLinkedUserId({ groupId, accountId: userId });
     return member === undefined ? 0 : figure(group, member);
   }
 }

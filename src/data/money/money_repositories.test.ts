@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { LiveResults } from '@/database/record_writes';
 import type { SyncTable } from '@/database/sync_table';
-import type { GroupPeriod } from '@/data/record_selections';
+import type { GroupPeriod } from '@/data/selections';
 import { type RepositoryTestContext, setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { at } from '@/kernel/values/date_test_support';
 import { ExpCats } from '@/records/money/exp_cats';

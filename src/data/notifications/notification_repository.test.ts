@@ -251,12 +251,14 @@ describe('the in-app notification records', () => {
       [true, true, EARLIER.getTime()],
     ]);
     expect([marked?.isWatched, unchanged?.id]).toEqual([true, 'read']);
+    expect(setup.pushes.asked).toEqual([['vwnotification']]);
   });
 
   it.each([['missing', undefined], ['deleted', record('x', { isDeleted: true })]])('gives nothing for a %s notification', async (_case, stored) => {
     if (stored !== undefined) await database.mirvNotification.put(stored);
     expect(await setup.repository.updateWatchNotification('x')).toBeUndefined();
     expect((await database.mirvNotification.get('x'))?.isWatched ?? false).toBe(false);
+    expect(setup.pushes.asked).toEqual([]);
   });
 
   it('marks every unread notification watched in one write', async () => {
@@ -265,9 +267,11 @@ describe('the in-app notification records', () => {
     expect(saved.map((n) => n.id).sort()).toEqual(['a', 'b']);
     expect(await setup.repository.getUnReadMirvNotifications().read()).toEqual([]);
     expect((await database.mirvNotification.get('c'))?.isSynced).toBe(true);
+    expect(setup.pushes.asked).toEqual([['vwnotification']]);
   });
 
-  it('writes an empty batch when everything is read', async () => {
+  it('writes and pushes nothing when everything is read', async () => {
     expect(await setup.repository.watchAllNotification()).toEqual([]);
+    expect(setup.pushes.asked).toEqual([]);
   });
 });

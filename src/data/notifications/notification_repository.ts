@@ -3,6 +3,7 @@
 
 import { type Observable, ReplaySubject } from 'rxjs';
 import type { MirvakDatabase } from '@/database/mirvak_database';
+import type { RecordWritePath } from '@/database/record_write_path';
 import { LiveResults } from '@/database/record_writes';
 import { toSimpleFormatString } from '@/l10n/date_formats';
 import { Logger } from '@/kernel/logging/logger';
@@ -72,6 +73,7 @@ export class NotificationRepository {
     private readonly localStorage: LocalStorageDataSource,
     private readonly database: MirvakDatabase,
     private readonly pushOpenings: PushOpenings,
+    private readonly writes: RecordWritePath,
   ) {
     remote.notifications.subscribe((notification) => this.received.next(notification));
   }
@@ -198,35 +200,29 @@ export class NotificationRepository {
   }
 
   /**
-   * Marks the live notification watched, for push; one already watched is not written again.
-   * Gives its copy, or undefined when no live notification has the id.
+   * Marks the live notification watched, for push; one already watched is neither written nor
+   * pushed again. Gives its copy, or undefined when no live notification has the id.
    */
   updateWatchNotification(id: string): Promise<MirvNotification | undefined> {
-    const table = this.database.mirvNotification;
-    return this.database.transaction('rw', table, async () => {
-      const stored = await table.get(id);
-      if (stored === undefined || stored.isDeleted) return undefined;
+    return this.writes.saveComputed(['vwnotification'], async () => {
+      const stored = await this.database.mirvNotification.get(id);
+      if (stored === undefined || stored.isDeleted) return { edit: {}, answer: undefined };
       const copy = stored.clone();
-      if (copy.isWatched) return copy;
+      if (copy.isWatched) return { edit: {}, answer: copy };
       copy.isWatched = true;
-      copy.uploaded();
-      await table.put(copy);
-      return copy;
+      return { edit: { vwnotification: [copy] }, answer: copy };
     });
   }
 
   /** Marks every unread notification watched, for push, all in one write; gives the saved copies. */
   watchAllNotification(): Promise<MirvNotification[]> {
-    const table = this.database.mirvNotification;
-    return this.database.transaction('rw', table, async () => {
+    return this.writes.saveComputed(['vwnotification'], async () => {
       const copies = (await this.getUnReadMirvNotifications().read()).map((notification) => {
         const copy = notification.clone();
         copy.isWatched = true;
-        copy.uploaded();
         return copy;
       });
-      await table.bulkPut(copies);
-      return copies;
+      return { edit: { vwnotification: copies }, answer: copies };
     });
   }
 

@@ -53,8 +53,8 @@ function useCase(scheduler: ReminderScheduler = notifications.repository): Notif
     preferences.manager,
     scheduler,
     new UserShiftRepository(database, writes),
-    new GroupRepository(database, { uploadAvatar: () => Promise.reject(new Error('no upload')) }, new GroupUserRepository(database, preferences.manager)),
-    new GroupUserRepository(database, preferences.manager),
+    new GroupRepository(database, { uploadAvatar: () => Promise.reject(new Error('no upload')) }, new GroupUserRepository(database, preferences.manager, writes), writes),
+    new GroupUserRepository(database, preferences.manager, writes),
     new ShiftRepository(database, writes),
   );
 }

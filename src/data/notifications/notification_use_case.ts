@@ -147,7 +147,7 @@ export class NotificationUseCase {
 
   private async remindersOfGroup(group: MirvGroup, userId: string, month: ReminderMonth, texts: ReminderTexts): Promise<ScheduledNotificationItem[]> {
     const shifts = (await this.shiftRepository.getShiftsByGroupId(group.id).read()).filter((shift) => shift.status === SHIFT_IN_USE);
-    const member = await this.groupUserRepository.getByGroupAndLinkedUserId(group.id, userId);
+    const member = await this.groupUserRepository.getByGroupAndLinkedUserId({ groupId: group.id, accountId: userId });
     const items: ScheduledNotificationItem[] = [];
     for (const shift of shifts) {
       const own = member !== undefined && member.role !== '' && member.isEmployee;
@@ -158,7 +158,7 @@ export class NotificationUseCase {
 
   /** An employee's reminders of the shift: those of the own plan, until the day the membership ends. */
   private async ownReminders(group: MirvGroup, shift: GroupShift, member: GroupUser, month: ReminderMonth, texts: ReminderTexts): Promise<ScheduledNotificationItem[]> {
-    const plan = await this.userShiftRepository.getUserShiftOfUserBy(group.id, member.id, shift.id, month.planMonth).readFirst();
+    const plan = await this.userShiftRepository.getUserShiftOfUserBy({ groupId: group.id, memberId: member.id, shiftId: shift.id, month: month.planMonth }).readFirst();
     if (plan === undefined || member.type === GroupUserType.nonTrack) return [];
     const ids = { requestedUser: plan.userId, groupId: plan.groupId, memberUser: member.linkedUserId };
     return shiftReminders(shift, plannedDates(plan, month), ids, texts, { after: month.now, before: member.end ?? undefined });
@@ -179,7 +179,7 @@ export class NotificationUseCase {
     const today = startOfDate(month.now).getTime();
     const ids = { requestedUser: this.appDataManager.userId, groupId: group.id, memberUser: me?.linkedUserId ?? '' };
     const items: ScheduledNotificationItem[] = [];
-    for (const plan of await this.userShiftRepository.getUserShiftsOfShiftBy(group.id, shift.id, month.planMonth, '').read()) {
+    for (const plan of await this.userShiftRepository.getUserShiftsOfShiftBy({ groupId: group.id, shiftId: shift.id, crewId: '', month: month.planMonth }).read()) {
       const member = await this.groupUserRepository.getById(plan.groupUserId);
       if (member === undefined || member.type === GroupUserType.nonTrack) continue;
       if (member.end !== null && member.end.getTime() < today) continue;

@@ -5,7 +5,7 @@
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { LiveResults } from '@/database/record_writes';
 import type { RecordWritePath } from '@/database/record_write_path';
-import type { GroupMember, GroupPeriod, MemberPeriod, MemberRowPeriod, MemberShiftPeriod } from '@/data/record_selections';
+import type { GroupMember, GroupPeriod, MemberPeriod, MemberRowPeriod, MemberShiftPeriod } from '@/data/selections';
 import type { Additions } from '@/records/pay/additions';
 import type { AdditionCategoryRepository } from './addition_category_repository';
 import type { AdditionsEx } from './additions_ex';

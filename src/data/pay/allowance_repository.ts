@@ -4,8 +4,7 @@
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { LiveResults, recordById, upsertRecord } from '@/database/record_writes';
 import type { RecordWritePath } from '@/database/record_write_path';
-import type { GroupMember } from '@/data/record_selections';
-import { generateId } from '@/kernel/values/id_utils';
+import type { GroupMember } from '@/data/selections';
 import { Allowance } from '@/records/pay/allowance';
 import type { AllowanceType } from '@/records/pay/allowance_type';
 import type { ConditionAllowanceTimeType } from '@/records/pay/condition_allowance_time_type';
@@ -53,7 +52,7 @@ export class AllowanceRepository {
   constructor(
     private readonly database: MirvakDatabase,
     private readonly writes: RecordWritePath,
-    private readonly newId: () => Promise<string> = () => generateId(),
+    private readonly newId: () => Promise<string> = () => writes.newId(),
   ) {}
 
   /** The member's most recently updated live rule. */

@@ -4,7 +4,7 @@
 
 import { type MemberShiftCategoryPeriod, PayItemQueries } from '@/data/pay/pay_item_queries';
 import type { PayItemStatisticsFilter } from '@/data/pay/pay_item_statistics_filter';
-import type { GroupMember, GroupPeriod, MemberMoment, MemberPeriod, MemberRowPeriod, MemberShiftPeriod } from '@/data/record_selections';
+import type { GroupMember, GroupPeriod, MemberMoment, MemberPeriod, MemberRowPeriod, MemberShiftPeriod } from '@/data/selections';
 import { DEDUCTION_KINDS, type DeductionSums, sumByKind } from '@/rules/pay_item_sums';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { LiveResults } from '@/database/record_writes';

@@ -38,7 +38,7 @@ export class GetGroupUserSalaryDetailUseCase {
     const deductions = await this.deductions.calculateDeductionsByUser({ groupId, memberId, from, to });
     const additions = await this.additions.calculateAdditionsByUser({ groupId, memberId, from, to });
     const plans = await this.plansOf(groupId, member.id, from, to);
-    const sheets = await this.timeSheets.getTimeSheetOfUserBy(groupId, memberId, startOfDate(from), endOfDate(to)).read();
+    const sheets = await this.timeSheets.getTimeSheetOfUserBy({ groupId, memberId, from: startOfDate(from), to: endOfDate(to) }).read();
     const salary = (await this.salaryAt(member, from)) ?? (await this.salaryAt(member, to));
     return computeSalaryDetail({
       from,
@@ -58,7 +58,7 @@ export class GetGroupUserSalaryDetailUseCase {
    * one keyed read per month costs far less than one read of several keys, which walks a cursor.
    */
   private async plansOf(groupId: string, memberId: string, from: Date, to: Date): Promise<GroupUserShifts[]> {
-    const months = await Promise.all(getMonthInBetween(from, to).map((month) => this.userShifts.getUserShiftsForTimeSheetBy(groupId, memberId, month).read()));
+    const months = await Promise.all(getMonthInBetween(from, to).map((month) => this.userShifts.getUserShiftsForTimeSheetBy({ groupId, memberId, month }).read()));
     return months.flat();
   }
 

@@ -1,7 +1,7 @@
 // Whether a member is paid monthly at some time in a period: the standard shift count of a
 // month matters for such members only.
 
-import type { MemberPeriod } from '@/data/record_selections';
+import type { MemberPeriod } from '@/data/selections';
 import { SalariesType } from '@/records/pay/salaries_type';
 import type { SalaryRepository } from './salary_repository';
 

@@ -4,7 +4,7 @@
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { LiveResults } from '@/database/record_writes';
 import type { RecordWritePath } from '@/database/record_write_path';
-import type { GroupMember } from '@/data/record_selections';
+import type { GroupMember } from '@/data/selections';
 import type { MvAutoSubtract } from '@/records/pay/mv_auto_subtract';
 import { coversKind, coversMember, type DeductedMinutesKind } from '@/rules/automatic_deduction';
 

@@ -52,7 +52,7 @@ export class PayItemEx {
    */
   payItemWriter(item: PayItemRecord): Promise<GroupUser | undefined> {
     if (item.userId === '') return Promise.resolve(undefined);
-    return this.links.members.getGroupUserByGroupIdAndLinkedUserIdV2(item.groupId, item.userId).readFirst();
+    return this.links.members.getGroupUserByGroupIdAndLinkedUserIdV2({ groupId: item.groupId, accountId: item.userId }).readFirst();
   }
 
   /** The live category of the item. */
@@ -66,7 +66,7 @@ export class PayItemEx {
     if (item.shiftId === '') return undefined;
     const day = item.recordDate ?? new Date();
     const sheets = await this.links.timeSheets
-      .getTimeSheetOfUserOnShiftBy(item.groupId, item.groupUserId, item.shiftId, startOfDate(day), endOfDate(day))
+      .getTimeSheetOfUserOnShiftBy({ groupId: item.groupId, memberId: item.groupUserId, shiftId: item.shiftId, from: startOfDate(day), to: endOfDate(day) })
       .read();
     return sheets.find((sheet) => !sheet.isDeleted);
   }

@@ -6,7 +6,7 @@ import Dexie, { type Table } from 'dexie';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { LiveResults } from '@/database/record_writes';
 import type { PayItemRecord } from '@/records/pay/pay_item_record';
-import type { GroupMember, GroupPeriod, MemberRowPeriod, MemberShiftPeriod } from '@/data/record_selections';
+import type { GroupMember, GroupPeriod, MemberRowPeriod, MemberShiftPeriod } from '@/data/selections';
 import { type PayItemStatisticsFilter, statisticsRanges, statisticsTest } from './pay_item_statistics_filter';
 
 type ItemTest<R> = (item: R) => boolean;

@@ -5,7 +5,7 @@
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { LiveResults, recordById } from '@/database/record_writes';
 import type { RecordWritePath } from '@/database/record_write_path';
-import type { GroupMember, MemberMoment } from '@/data/record_selections';
+import type { GroupMember, MemberMoment } from '@/data/selections';
 import type { Salaries } from '@/records/pay/salaries';
 import type { SalariesType } from '@/records/pay/salaries_type';
 

@@ -102,7 +102,7 @@ const CASES: readonly DeleteCase[] = [
     alwaysSoft: true,
   },
   { name: 'deleteShift', table: (c) => c.database.groupShift, build: shift, remove: (c, r) => new ShiftRepository(c.database, c.writes).deleteShift(r as GroupShift), alwaysSoft: true },
-  { name: 'deleteGroup', table: (c) => c.database.mirvGroup, build: group, remove: (c, r) => new GroupRepository(c.database, noUpload, c.links.members).deleteGroup(r as MirvGroup), alwaysSoft: true },
+  { name: 'deleteGroup', table: (c) => c.database.mirvGroup, build: group, remove: (c, r) => new GroupRepository(c.database, noUpload, c.links.members, c.writes).deleteGroup(r as MirvGroup), alwaysSoft: true },
   { name: 'deleteSalary', table: (c) => c.database.salaries, build: salary, remove: (c, r) => new SalaryRepository(c.database, c.writes).deleteSalary(r.id), alwaysSoft: true },
 ];
 

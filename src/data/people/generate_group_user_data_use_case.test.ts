@@ -26,14 +26,7 @@ const now = (): Date => new Date();
 const group = new MirvGroup({ id: 'g1', name: 'Bakery', startDate: 1 });
 
 function useCase(): GenerateGroupUserDataUseCase {
-  return new GenerateGroupUserDataUseCase(
-    context().links.members,
-    context().links.shifts,
-    new UserShiftRepository(context().database, context().writes),
-    context().links.salaries,
-    context().links.crews,
-    context().database,
-  );
+  return new GenerateGroupUserDataUseCase(context().links.shifts, new UserShiftRepository(context().database, context().writes), context().links.crews, context().writes);
 }
 
 const member = (id: string): GroupUser => new GroupUser({ id, groupId: 'g1', fname: id, role: 'employee', created: now(), updated: now() });
@@ -90,6 +83,8 @@ describe('seeding new members', () => {
       ['1'.repeat(30) + '0', 0, false],
     ]);
     expect(plans.map((plan) => plan.groupUserId).sort()).toEqual(['m1', 'm1', 'm2', 'm2']);
+    expect((await database.groupUser.toArray()).every((row) => !row.isSynced)).toBe(true);
+    expect(context().pushes.asked).toEqual([['groupuser', 'salary', 'groupusershift']]);
   });
 
   it('writes no plan when the group has no shift in use', async () => {
@@ -99,6 +94,7 @@ describe('seeding new members', () => {
     expect(await database.groupUser.count()).toBe(2);
     expect(await database.salaries.count()).toBe(2);
     expect(await database.groupUserShifts.count()).toBe(0);
+    expect(context().pushes.asked).toEqual([['groupuser', 'salary']]);
   });
 
   it('stores nothing when the group has shifts but no default crew', async () => {
@@ -106,5 +102,6 @@ describe('seeding new members', () => {
     await expect(useCase().call(group, newMembers)).rejects.toThrow('No crew defalt with groupId=g1');
     const { database } = context();
     expect([await database.groupUser.count(), await database.salaries.count(), await database.groupUserShifts.count()]).toEqual([0, 0, 0]);
+    expect(context().pushes.asked).toEqual([]);
   });
 });

@@ -1,9 +1,8 @@
-// Stores members added to an existing group with their salary lines, and gives each a month
-// shift plan for every shift in use, copying the days of the crew's plans. All in one
-// transaction: a group that has shifts but no default crew gets none of it. It does not push;
-// the page that adds the members does.
+// Saves members added to an existing group with their salary lines, and gives each a month
+// shift plan for every shift in use, copying the days of the crew's plans. All in one save,
+// pushed: a group that has shifts but no default crew gets none of it.
 
-import type { MirvakDatabase } from '@/database/mirvak_database';
+import type { RecordWritePath } from '@/database/record_write_path';
 import { createUserShifts } from '@/data/groups/group_seed_records';
 import type { CrewRepository } from '@/data/schedules/crew_repository';
 import type { ShiftRepository } from '@/data/schedules/shift_repository';
@@ -11,35 +10,33 @@ import type { UserShiftRepository } from '@/data/schedules/user_shift_repository
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { Salaries } from '@/records/pay/salaries';
-import type { GroupUserRepository } from './group_user_repository';
-import type { SalaryRepository } from '../pay/salary_repository';
+import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 
 export interface NewMembers {
-  /** Prepared copies, stored as they are. */
+  /** Prepared copies, saved for push. */
   readonly users: readonly GroupUser[];
-  /** Their prepared salary lines, stored as they are. */
+  /** Their prepared salary lines, saved for push. */
   readonly salaries: readonly Salaries[];
 }
 
 export class GenerateGroupUserDataUseCase {
   constructor(
-    private readonly groupUsers: GroupUserRepository,
     private readonly shifts: ShiftRepository,
     private readonly userShifts: UserShiftRepository,
-    private readonly salaries: SalaryRepository,
     private readonly crews: CrewRepository,
-    private readonly database: MirvakDatabase,
+    private readonly writes: RecordWritePath,
   ) {}
 
   async call(group: MirvGroup, { users, salaries }: NewMembers): Promise<void> {
-    const db = this.database;
-    await db.transaction('rw', [db.groupUser, db.salaries, db.groupShift, db.mvCrew, db.groupUserShifts], async () => {
-      await this.groupUsers.saveGroupUsers(users);
-      await this.salaries.saveSalaries(salaries);
+    const newId = () => this.writes.newId();
+    await this.writes.saveComputed(['groupuser', 'salary', 'groupshift', 'crew', 'groupusershift'], async () => {
       const shifts = await this.shifts.getUsingShiftsById(group.id).read();
-      if (shifts.length === 0) return;
-      const crew = await this.crews.getDefaultCrew(group.id);
-      for (const member of users) await createUserShifts(db, this.userShifts, group, member, crew, shifts);
+      const plans: GroupUserShifts[] = [];
+      if (shifts.length > 0) {
+        const crew = await this.crews.getDefaultCrew(group.id);
+        for (const member of users) plans.push(...(await createUserShifts(newId, this.userShifts, group, member, crew, shifts)));
+      }
+      return { edit: { groupuser: users, salary: salaries, groupusershift: plans }, answer: undefined };
     });
   }
 }

@@ -5,6 +5,7 @@ import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { MvCrew } from '@/records/schedules/mv_crew';
 import { Salaries, type SalariesInit } from '@/records/pay/salaries';
+import type { SyncTable } from '@/database/sync_table';
 import { GroupUserEx } from './group_user_ex';
 import { GroupUserRepository } from './group_user_repository';
 import { setUpRepositoryTest } from '../testing/repository_test_context';
@@ -24,7 +25,7 @@ afterEach(() => {
 });
 
 function repository(): GroupUserRepository {
-  return new GroupUserRepository(context().database, context().preferences);
+  return new GroupUserRepository(context().database, context().preferences, context().writes);
 }
 
 function member(id: string, init: GroupUserInit = {}): GroupUser {
@@ -53,12 +54,12 @@ describe('queries', () => {
     ['getAllOfGroup, deleted ones', (m) => m.getAllOfGroup('g-1', { isDeleted: true }).read(), ['deleted']],
     ['getAllOfGroup, live ones', (m) => m.getAllOfGroup('g-1', { isDeleted: false }).read(), ['live', 'unlinked']],
     ['getAllUserBy', (m) => m.getAllUserBy('g-1').read(), ['live', 'unlinked']],
-    ['getGroupUserByGroupIdAndLinkedUserId', (m) => m.getGroupUserByGroupIdAndLinkedUserId('g-1', 'account-b').read(), []],
-    ['getGroupUserByGroupIdAndLinkedUserIdV2', (m) => m.getGroupUserByGroupIdAndLinkedUserIdV2('g-1', 'account-b').read(), ['deleted']],
+    ['getGroupUserByGroupIdAndLinkedUserId', (m) => m.getGroupUserByGroupIdAndLinkedUserId({ groupId: 'g-1', accountId: 'account-b' }).read(), []],
+    ['getGroupUserByGroupIdAndLinkedUserIdV2', (m) => m.getGroupUserByGroupIdAndLinkedUserIdV2({ groupId: 'g-1', accountId: 'account-b' }).read(), ['deleted']],
     ['getByLinkedUserId', (m) => m.getByLinkedUserId('account-a').read(), ['elsewhere', 'live']],
-    ['getCreatorBy', (m) => m.getCreatorBy('g-1', 'live').read(), ['live']],
-    ['getCreatorBy, of another group', (m) => m.getCreatorBy('g-2', 'live').read(), []],
-    ['getCreatorBy, deleted', (m) => m.getCreatorBy('g-1', 'deleted').read(), []],
+    ['getCreatorBy', (m) => m.getCreatorBy({ groupId: 'g-1', memberId: 'live' }).read(), ['live']],
+    ['getCreatorBy, of another group', (m) => m.getCreatorBy({ groupId: 'g-2', memberId: 'live' }).read(), []],
+    ['getCreatorBy, deleted', (m) => m.getCreatorBy({ groupId: 'g-1', memberId: 'deleted' }).read(), []],
     ['getAllOfGroupUserIsLinkedNotDelete', (m) => m.getAllOfGroupUserIsLinkedNotDelete('g-1').read(), ['live']],
     ['getAllOfGroupUserIsLinked', (m) => m.getAllOfGroupUserIsLinked('g-1').read(), ['deleted', 'live']],
     ['getUserOfCrewBy', (m) => m.getUserOfCrewBy('crew-1').read(), ['live', 'unlinked']],
@@ -72,8 +73,8 @@ describe('queries', () => {
   it('the sorted lookup gives the row changed last', async () => {
     await store(member('newer', { linkedUserId: 'account-a', updated: NOW }));
 
-    expect((await repository().getGroupUserByGroupIdAndLinkedUserIdSorted('g-1', 'account-a'))?.id).toBe('newer');
-    expect(await repository().getByGroupAndLinkedUserId('g-1', 'account-b')).toBeUndefined();
+    expect((await repository().getGroupUserByGroupIdAndLinkedUserIdSorted({ groupId: 'g-1', accountId: 'account-a' }))?.id).toBe('newer');
+    expect(await repository().getByGroupAndLinkedUserId({ groupId: 'g-1', accountId: 'account-b' })).toBeUndefined();
   });
 });
 
@@ -119,6 +120,7 @@ describe('writes', () => {
 
     await expect(repository().editUserRoleBy(id, 'admin')).rejects.toThrow(`No user amin in group user: ${id}`);
     expect(await context().database.groupUser.get('deleted')).toMatchObject({ role: 'employee', isSynced: true });
+    expect(context().pushes.asked).toEqual([]);
   });
 
   it('editGroupAdminBy changes the type of the owner\'s live admin row only', async () => {
@@ -150,12 +152,31 @@ describe('writes', () => {
     expect(given.isSynced).toBe(false);
   });
 
-  it('saving a copy replaces every field of the stored row', async () => {
-    await store(member('m-1', { fname: 'An', note: 'kept?', phone: '0901' }));
+  it('saving a copy replaces every field of the stored row and marks it', async () => {
+    await store(member('m-1', { fname: 'An', note: 'kept?', phone: '0901', isSynced: true }));
 
-    await repository().saveGroupUsers([member('m-1', { fname: 'Bình' })]);
+    await repository().saveGroupUsers([member('m-1', { fname: 'Bình', isSynced: true })]);
 
-    expect(await context().database.groupUser.get('m-1')).toMatchObject({ fname: 'Bình', note: '', phone: '' });
+    expect(await context().database.groupUser.get('m-1')).toMatchObject({ fname: 'Bình', note: '', phone: '', isSynced: false, updated: NOW });
+  });
+
+  it.each<[string, (members: GroupUserRepository) => Promise<unknown>, SyncTable[][]]>([
+    ['createFirstGroupUser', (m) => m.createFirstGroupUser(new MirvGroup({ id: 'g-1' }), 'fullTime', 'crew-1'), [['groupuser']]],
+    ['editUserRoleBy', (m) => m.editUserRoleBy('owner', 'manage'), [['groupuser']]],
+    ['editGroupAdminBy', (m) => m.editGroupAdminBy('g-1', 'nonTrack'), [['groupuser']]],
+    ['saveGroupUsers', (m) => m.saveGroupUsers([member('new')]), [['groupuser']]],
+    ['editGroupAdminBy of a group without an owner row', (m) => m.editGroupAdminBy('g-2', 'nonTrack'), []],
+    ['updateUser, a change the server already made', (m) => m.updateUser(member('owner')), []],
+  ])('%s asks for the push of what it wrote, and only of that', async (_, write, asked) => {
+    await context().database.mirvGroup.bulkPut([
+      new MirvGroup({ id: 'g-1', ownerId: 'owner', created: EARLIER, updated: EARLIER }),
+      new MirvGroup({ id: 'g-2', ownerId: 'gone', created: EARLIER, updated: EARLIER }),
+    ]);
+    await store(member('owner', { role: 'admin', isSynced: true }));
+
+    await write(repository());
+
+    expect(context().pushes.asked).toEqual(asked);
   });
 });
 

@@ -3,15 +3,22 @@
 // by a soft delete, and a delete for ever also sets `isForeverDeleted`.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { LiveResults, recordById, upsertRecord, upsertRecords } from '@/database/record_writes';
+import type { RecordWritePath } from '@/database/record_write_path';
+import { LiveResults, recordById, upsertRecord } from '@/database/record_writes';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
-import { generateId } from '@/kernel/values/id_utils';
+import type { GroupMember } from '@/data/selections';
 import { S } from '@/l10n/s';
 import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
 import { GroupUser } from '@/records/people/group_user';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import type { GroupUserType } from '@/records/people/group_user_type';
 import type { MirvGroup } from '@/records/people/mirv_group';
+
+/** The rows through which an account is a member of a group. */
+export interface GroupAccount {
+  readonly groupId: string;
+  readonly accountId: string;
+}
 
 type MemberTest = (member: GroupUser) => boolean;
 
@@ -29,6 +36,7 @@ export class GroupUserRepository {
   constructor(
     private readonly database: MirvakDatabase,
     private readonly preferences: AppDataManager,
+    private readonly writes: RecordWritePath,
   ) {}
 
   /** The row with the id, soft-deleted or not. */
@@ -59,23 +67,23 @@ export class GroupUserRepository {
   }
 
   /** The live row of the account in the group, or undefined. */
-  getByGroupAndLinkedUserId(groupId: string, accountId: string): Promise<GroupUser | undefined> {
-    return this.getGroupUserByGroupIdAndLinkedUserId(groupId, accountId).readFirst();
+  getByGroupAndLinkedUserId(selection: GroupAccount): Promise<GroupUser | undefined> {
+    return this.getGroupUserByGroupIdAndLinkedUserId(selection).readFirst();
   }
 
   /** The live rows of the account in the group. */
-  getGroupUserByGroupIdAndLinkedUserId(groupId: string, accountId: string): LiveResults<GroupUser> {
+  getGroupUserByGroupIdAndLinkedUserId({ groupId, accountId }: GroupAccount): LiveResults<GroupUser> {
     return this.ofAccount(accountId, (member) => member.groupId === groupId && isLive(member));
   }
 
   /** The rows of the account in the group, soft-deleted ones included. */
-  getGroupUserByGroupIdAndLinkedUserIdV2(groupId: string, accountId: string): LiveResults<GroupUser> {
+  getGroupUserByGroupIdAndLinkedUserIdV2({ groupId, accountId }: GroupAccount): LiveResults<GroupUser> {
     return this.ofAccount(accountId, (member) => member.groupId === groupId);
   }
 
   /** The live row of the account in the group that changed last, or undefined. */
-  async getGroupUserByGroupIdAndLinkedUserIdSorted(groupId: string, accountId: string): Promise<GroupUser | undefined> {
-    const rows = await this.getGroupUserByGroupIdAndLinkedUserId(groupId, accountId).read();
+  async getGroupUserByGroupIdAndLinkedUserIdSorted(selection: GroupAccount): Promise<GroupUser | undefined> {
+    const rows = await this.getGroupUserByGroupIdAndLinkedUserId(selection).read();
     return rows.sort(byUpdatedNewestFirst)[0];
   }
 
@@ -85,7 +93,7 @@ export class GroupUserRepository {
   }
 
   /** The live row with the id in the group: the owner's row when the id is the group's `ownerId`. */
-  getCreatorBy(groupId: string, memberId: string): LiveResults<GroupUser> {
+  getCreatorBy({ groupId, memberId }: GroupMember): LiveResults<GroupUser> {
     return new LiveResults(async () => {
       const member = await this.database.groupUser.get(memberId);
       return member !== undefined && member.groupId === groupId && isLive(member) ? [member] : [];
@@ -117,14 +125,21 @@ export class GroupUserRepository {
     return this.ofGroup(groupId, (member) => member.code === code);
   }
 
+  /** Creates the first member of a new group (see `newFirstGroupUser`) and saves it for push. */
+  async createFirstGroupUser(group: MirvGroup, type: GroupUserType, crewId: string): Promise<GroupUser> {
+    const member = await this.newFirstGroupUser(group, type, crewId);
+    await this.writes.save({ groupuser: [member] });
+    return member;
+  }
+
   /**
-   * Creates and stores the first member of a new group: its administrator, linked to the
+   * The first member of a new group, not yet stored: its administrator, linked to the
    * signed-in account and carrying the account's invite code.
    */
-  async createFirstGroupUser(group: MirvGroup, type: GroupUserType, crewId: string): Promise<GroupUser> {
+  async newFirstGroupUser(group: MirvGroup, type: GroupUserType, crewId: string): Promise<GroupUser> {
     const now = new Date();
-    const member = new GroupUser({
-      id: await generateId(),
+    return new GroupUser({
+      id: await this.writes.newId(),
       groupId: group.id,
       created: now,
       updated: now,
@@ -137,51 +152,44 @@ export class GroupUserRepository {
       code: this.preferences.inviteCode,
       startDate: group.startDate,
     });
-    await upsertRecord(this.database.groupUser, member);
-    return member;
   }
 
-  /** Gives a live member a new role; a member that is not stored, or deleted, is an error. */
+  /** Gives a live member a new role, for push; a member that is not stored, or deleted, is an error. */
   editUserRoleBy(memberId: string, role: string): Promise<GroupUser> {
-    const table = this.database.groupUser;
-    return this.database.transaction('rw', table, async () => {
-      const stored = await table.get(memberId);
+    return this.writes.edit('groupuser', memberId, (stored) => {
       if (stored === undefined || stored.isDeleted) throw new Error(`No user amin in group user: ${memberId}`);
       const copy = stored.clone();
       copy.role = role;
-      copy.updated = new Date();
-      copy.isSynced = false;
-      await table.put(copy);
       return copy;
     });
   }
 
-  /** Sets the member type of the group's owner, when the owner's row is a live admin row. */
+  /**
+   * Sets the member type of the group's owner, for push, when the owner's row is a live admin
+   * row. The group and its rows are read in the write's transaction, so that the owner checked
+   * is the owner written.
+   */
   async editGroupAdminBy(groupId: string, type: GroupUserType): Promise<void> {
     const { groupUser, mirvGroup } = this.database;
-    await this.database.transaction('rw', groupUser, mirvGroup, async () => {
+    await this.writes.saveComputed(['group', 'groupuser'], async () => {
       const group = await mirvGroup.get(groupId);
-      if (group === undefined) return;
-      const admins = (await groupUser.where('groupId').equals(groupId).toArray()).filter(
-        (member) => isLive(member) && member.role === GroupUserRole.admin,
-      );
-      const owner = admins.find((member) => member.id === group.ownerId);
-      if (owner === undefined) return;
+      const members = group === undefined ? [] : await groupUser.where('groupId').equals(groupId).toArray();
+      const owner = members.find((member) => isLive(member) && member.role === GroupUserRole.admin && member.id === group?.ownerId);
+      if (owner === undefined) return { edit: {}, answer: undefined };
       const copy = owner.clone();
       copy.type = type;
-      copy.uploaded();
-      await groupUser.put(copy);
+      return { edit: { groupuser: [copy] }, answer: undefined };
     });
   }
 
-  /** Stores the prepared copies as they are, all or none. */
-  saveGroupUsers(members: readonly GroupUser[]): Promise<void> {
-    return upsertRecords(this.database.groupUser, members);
+  /** Saves the prepared copies for push, all or none. */
+  async saveGroupUsers(members: readonly GroupUser[]): Promise<void> {
+    await this.writes.save({ groupuser: members });
   }
 
   /**
-   * Stores a change that the server has already made (linking or unlinking an account), so
-   * that it is not pushed again.
+   * Stores a change that the server has already made (linking or unlinking an account) as
+   * synced, past the write path: pushing it back would send the server its own change.
    */
   async updateUser(member: GroupUser): Promise<GroupUser> {
     const copy = member.clone();

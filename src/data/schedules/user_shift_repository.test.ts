@@ -224,20 +224,20 @@ describe('queries', () => {
     ['getUserShiftsOfCrewBy', (p) => p.getUserShiftsOfCrewBy('crew-1').read(), ['crew-march', 'deleted', 'member-april', 'member-march', 'other-group']],
     ['getUserShiftsBy', (p) => p.getUserShiftsBy('g-1', march).read(), ['member-march', 'other-member']],
     ['getAllUserShiftsForCrewBy', (p) => p.getAllUserShiftsForCrewBy('g-1', march).read(), ['crew-march', 'crew-other-shift']],
-    ['getUserShiftsByUserId', (p) => p.getUserShiftsByUserId('g-1', 'm-1', march).read(), ['member-march']],
-    ['getAllUserShiftsForTimeSheetBy2', (p) => p.getAllUserShiftsForTimeSheetBy2('g-1', 'm-1', ['03/2025', '04/2025']).read(), ['member-april', 'member-march']],
-    ['getUserShiftsOfShiftBy with a crew', (p) => p.getUserShiftsOfShiftBy('g-1', 'shift-1', march, 'crew-2').read(), ['other-member']],
-    ['getUserShiftsOfShiftBy without a crew', (p) => p.getUserShiftsOfShiftBy('g-1', 'shift-1', march, '').read(), ['member-march', 'other-member']],
-    ['getUserShiftsForCrewBy', (p) => p.getUserShiftsForCrewBy('g-1', 'shift-2', '03/2025', 'crew-2').read(), ['crew-other-shift']],
-    ['getAllUserShiftsOfCrewBy', (p) => p.getAllUserShiftsOfCrewBy('g-1', '03/2025', 'crew-2').read(), ['crew-other-shift', 'other-member']],
-    ['getUserShiftsOfCrewAndUserBy', (p) => p.getUserShiftsOfCrewAndUserBy('g-1', '03/2025', 'crew-1', 'm-1').read(), ['member-march']],
+    ['getUserShiftsByUserId', (p) => p.getUserShiftsByUserId({ groupId: 'g-1', memberId: 'm-1', month: march }).read(), ['member-march']],
+    ['getAllUserShiftsForTimeSheetBy2', (p) => p.getAllUserShiftsForTimeSheetBy2({ groupId: 'g-1', memberId: 'm-1' }, ['03/2025', '04/2025']).read(), ['member-april', 'member-march']],
+    ['getUserShiftsOfShiftBy with a crew', (p) => p.getUserShiftsOfShiftBy({ groupId: 'g-1', shiftId: 'shift-1', crewId: 'crew-2', month: march }).read(), ['other-member']],
+    ['getUserShiftsOfShiftBy without a crew', (p) => p.getUserShiftsOfShiftBy({ groupId: 'g-1', shiftId: 'shift-1', crewId: '', month: march }).read(), ['member-march', 'other-member']],
+    ['getUserShiftsForCrewBy', (p) => p.getUserShiftsForCrewBy({ groupId: 'g-1', shiftId: 'shift-2', crewId: 'crew-2', monthKey: '03/2025' }).read(), ['crew-other-shift']],
+    ['getAllUserShiftsOfCrewBy', (p) => p.getAllUserShiftsOfCrewBy({ groupId: 'g-1', crewId: 'crew-2', monthKey: '03/2025' }).read(), ['crew-other-shift', 'other-member']],
+    ['getUserShiftsOfCrewAndUserBy', (p) => p.getUserShiftsOfCrewAndUserBy({ groupId: 'g-1', crewId: 'crew-1', memberId: 'm-1', monthKey: '03/2025' }).read(), ['member-march']],
   ])('%s', async (_, query, expected) => {
     expect(ids(await query(repository()))).toEqual(expected);
   });
 
   it('getForShiftBy finds the crew plan of the month, of any crew when the crew id is empty', async () => {
-    expect((await repository().getForShiftBy('g-1', 'shift-2', march, ''))?.id).toBe('crew-other-shift');
-    expect(await repository().getForShiftBy('g-1', 'shift-2', march, 'crew-1')).toBeUndefined();
+    expect((await repository().getForShiftBy({ groupId: 'g-1', shiftId: 'shift-2', crewId: '', month: march }))?.id).toBe('crew-other-shift');
+    expect(await repository().getForShiftBy({ groupId: 'g-1', shiftId: 'shift-2', crewId: 'crew-1', month: march })).toBeUndefined();
   });
 
   it('the latest month comes first, an unreadable month counting as the current one', async () => {
@@ -246,11 +246,11 @@ describe('queries', () => {
       plan('crew-february', { groupUserId: '', isForCrew: true, applieDateMonth: '02/2025' }),
     );
 
-    expect((await repository().getLastForShiftBy('g-1', 'shift-1', 'crew-1'))?.id).toBe('crew-march');
+    expect((await repository().getLastForShiftBy({ groupId: 'g-1', shiftId: 'shift-1', crewId: 'crew-1' }))?.id).toBe('crew-march');
 
     await store(plan('crew-unreadable', { groupUserId: '', isForCrew: true, applieDateMonth: '' }), plan('crew-march', { isDeleted: true, isForCrew: true }));
-    expect((await repository().getLastForShiftBy('g-1', 'shift-1', ''))?.id).toBe('crew-unreadable');
-    expect((await repository().getLastUserShiftsOfUserBy('g-1', 'shift-1', 'crew-1', 'm-1'))?.id).toBe('member-april');
+    expect((await repository().getLastForShiftBy({ groupId: 'g-1', shiftId: 'shift-1', crewId: '' }))?.id).toBe('crew-unreadable');
+    expect((await repository().getLastUserShiftsOfUserBy({ groupId: 'g-1', shiftId: 'shift-1', crewId: 'crew-1', memberId: 'm-1' }))?.id).toBe('member-april');
   });
 });
 

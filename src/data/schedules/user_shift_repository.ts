@@ -6,6 +6,7 @@ import Dexie from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
 import { LiveResults, recordById } from '@/database/record_writes';
+import type { GroupMember } from '@/data/selections';
 import { daysInMonth } from '@/kernel/values/date_extensions';
 import { toMonthFormat } from '@/l10n/date_formats';
 import { endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
@@ -73,6 +74,47 @@ export interface ChosenDaysPlan {
   readonly isSave?: boolean;
 }
 
+/** A member's plans in the month of a date. */
+export interface MemberMonth extends GroupMember {
+  readonly month: Date;
+}
+
+/** A member's plans of one shift in the month of a date. */
+export interface MemberShiftMonth extends MemberMonth {
+  readonly shiftId: string;
+}
+
+/** The plans of one shift made for a crew. */
+export interface CrewShift {
+  readonly groupId: string;
+  readonly shiftId: string;
+  readonly crewId: string;
+}
+
+/** The plans of one shift made for a crew, in the month of a date. */
+export interface CrewShiftMonth extends CrewShift {
+  readonly month: Date;
+}
+
+/** A member's plans of one shift made for a crew. */
+export interface MemberCrewShift extends CrewShift, GroupMember {}
+
+/** A member's plans of one shift made for a crew, in the month of a date. */
+export interface MemberCrewShiftMonth extends CrewShiftMonth, GroupMember {}
+
+/** A crew's plans in the month of a key ("MM/yyyy"). */
+export interface CrewMonthKey {
+  readonly groupId: string;
+  readonly crewId: string;
+  readonly monthKey: string;
+}
+
+/** A crew's plans of one shift in the month of a key. */
+export interface CrewShiftMonthKey extends CrewMonthKey, CrewShift {}
+
+/** A member's plans made for a crew, in the month of a key. */
+export interface MemberCrewMonthKey extends CrewMonthKey, GroupMember {}
+
 export class UserShiftRepository {
   constructor(
     private readonly database: MirvakDatabase,
@@ -92,7 +134,7 @@ export class UserShiftRepository {
     return this.scan((plan) => plan.groupUserId === memberId);
   }
 
-  getAllUserShiftByUser(groupId: string, memberId: string): LiveResults<GroupUserShifts> {
+  getAllUserShiftByUser({ groupId, memberId }: GroupMember): LiveResults<GroupUserShifts> {
     return this.ofGroup(groupId, (plan) => plan.groupUserId === memberId && isLive(plan));
   }
 
@@ -117,17 +159,17 @@ export class UserShiftRepository {
   }
 
   /** The member's live plans in the month. */
-  getUserShiftsByUserId(groupId: string, memberId: string, month: Date): LiveResults<GroupUserShifts> {
+  getUserShiftsByUserId({ groupId, memberId, month }: MemberMonth): LiveResults<GroupUserShifts> {
     return this.ofMonth(groupId, toMonthFormat(month), (plan) => isLiveOfKind(false)(plan) && plan.groupUserId === memberId);
   }
 
   /** The member's live plans in the month, as time keeping reads them. */
-  getUserShiftsForTimeSheetBy(groupId: string, memberId: string, month: Date): LiveResults<GroupUserShifts> {
-    return this.getUserShiftsByUserId(groupId, memberId, month);
+  getUserShiftsForTimeSheetBy(selection: MemberMonth): LiveResults<GroupUserShifts> {
+    return this.getUserShiftsByUserId(selection);
   }
 
   /** The member's live plans in any of the months. */
-  getAllUserShiftsForTimeSheetBy2(groupId: string, memberId: string, monthKeys: readonly string[]): LiveResults<GroupUserShifts> {
+  getAllUserShiftsForTimeSheetBy2({ groupId, memberId }: GroupMember, monthKeys: readonly string[]): LiveResults<GroupUserShifts> {
     const keep = (plan: GroupUserShifts): boolean => isLiveOfKind(false)(plan) && plan.groupUserId === memberId;
     return new LiveResults(async () => {
       const keys = monthKeys.map((monthKey) => [groupId, monthKey]);
@@ -136,7 +178,7 @@ export class UserShiftRepository {
   }
 
   /** The member's live plans of the shift in the month. */
-  getUserShiftOfUserBy(groupId: string, memberId: string, shiftId: string, month: Date): LiveResults<GroupUserShifts> {
+  getUserShiftOfUserBy({ groupId, memberId, shiftId, month }: MemberShiftMonth): LiveResults<GroupUserShifts> {
     return this.ofMonth(
       groupId,
       toMonthFormat(month),
@@ -145,7 +187,7 @@ export class UserShiftRepository {
   }
 
   /** The member's live plans of the shift in the month, made for the crew. */
-  getUserShiftsOfUserBy(groupId: string, memberId: string, shiftId: string, month: Date, crewId: string): LiveResults<GroupUserShifts> {
+  getUserShiftsOfUserBy({ groupId, memberId, shiftId, month, crewId }: MemberCrewShiftMonth): LiveResults<GroupUserShifts> {
     return this.ofMonth(
       groupId,
       toMonthFormat(month),
@@ -154,38 +196,38 @@ export class UserShiftRepository {
   }
 
   /** The live member plans of the shift in the month; of the crew's members unless the crew id is empty. */
-  getUserShiftsOfShiftBy(groupId: string, shiftId: string, month: Date, crewId: string): LiveResults<GroupUserShifts> {
+  getUserShiftsOfShiftBy({ groupId, shiftId, month, crewId }: CrewShiftMonth): LiveResults<GroupUserShifts> {
     return this.ofMonth(groupId, toMonthFormat(month), (plan) => isLiveOfKind(false)(plan) && plan.shiftId === shiftId && ofCrewUnlessEmpty(plan, crewId));
   }
 
   /** The crew's live crew plans of the shift in the month. */
-  getUserShiftsForCrewBy(groupId: string, shiftId: string, monthKey: string, crewId: string): LiveResults<GroupUserShifts> {
+  getUserShiftsForCrewBy({ groupId, shiftId, monthKey, crewId }: CrewShiftMonthKey): LiveResults<GroupUserShifts> {
     return this.ofMonth(groupId, monthKey, (plan) => isLiveOfKind(true)(plan) && plan.shiftId === shiftId && plan.crewId === crewId);
   }
 
   /** The crew's live plans in the month, crew and member plans. */
-  getAllUserShiftsOfCrewBy(groupId: string, monthKey: string, crewId: string): LiveResults<GroupUserShifts> {
+  getAllUserShiftsOfCrewBy({ groupId, monthKey, crewId }: CrewMonthKey): LiveResults<GroupUserShifts> {
     return this.ofMonth(groupId, monthKey, (plan) => isLive(plan) && plan.crewId === crewId);
   }
 
   /** The member's live plans in the month, made for the crew. */
-  getUserShiftsOfCrewAndUserBy(groupId: string, monthKey: string, crewId: string, memberId: string): LiveResults<GroupUserShifts> {
+  getUserShiftsOfCrewAndUserBy({ groupId, monthKey, crewId, memberId }: MemberCrewMonthKey): LiveResults<GroupUserShifts> {
     return this.ofMonth(groupId, monthKey, (plan) => isLiveOfKind(false)(plan) && plan.crewId === crewId && plan.groupUserId === memberId);
   }
 
   /** The live crew plan of the shift in the month (of the crew unless the crew id is empty), or undefined. */
-  getForShiftBy(groupId: string, shiftId: string, month: Date, crewId: string): Promise<GroupUserShifts | undefined> {
+  getForShiftBy({ groupId, shiftId, month, crewId }: CrewShiftMonth): Promise<GroupUserShifts | undefined> {
     return this.ofMonth(groupId, toMonthFormat(month), (plan) => isLiveOfKind(true)(plan) && plan.shiftId === shiftId && ofCrewUnlessEmpty(plan, crewId)).readFirst();
   }
 
   /** The live crew plan of the shift of the latest month (of the crew unless the crew id is empty), or undefined. */
-  async getLastForShiftBy(groupId: string, shiftId: string, crewId: string): Promise<GroupUserShifts | undefined> {
+  async getLastForShiftBy({ groupId, shiftId, crewId }: CrewShift): Promise<GroupUserShifts | undefined> {
     const plans = await this.ofGroup(groupId, (plan) => isLiveOfKind(true)(plan) && plan.shiftId === shiftId && ofCrewUnlessEmpty(plan, crewId)).read();
     return latestMonthFirst(plans)[0];
   }
 
   /** The member's live plan of the shift of the latest month, made for the crew, or undefined. */
-  async getLastUserShiftsOfUserBy(groupId: string, shiftId: string, crewId: string, memberId: string): Promise<GroupUserShifts | undefined> {
+  async getLastUserShiftsOfUserBy({ groupId, shiftId, crewId, memberId }: MemberCrewShift): Promise<GroupUserShifts | undefined> {
     const plans = await this.ofGroup(
       groupId,
       (plan) => isLiveOfKind(false)(plan) && plan.shiftId === shiftId && plan.crewId === crewId && plan.groupUserId === memberId,

@@ -1,8 +1,5 @@
 // A fresh database and preferences store for each repository test, with the repositories that
 // records read through linked over them as the set-up links them.
-//
-// New ids still read the stored device id through the registry, whose entries a test file
-// cannot empty: it holds a factory that answers the current test's preferences.
 
 import 'fake-indexeddb/auto';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
@@ -10,7 +7,6 @@ import type { MirvakDatabase } from '@/database/mirvak_database';
 import { openTestDatabase } from '@/database/testing/test_database';
 import { RecordWritePath } from '@/database/record_write_path';
 import { RecordedPushes } from '@/database/testing/recorded_pushes';
-import { getIt } from '@/kernel/registry/get_it';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { openTestPreferences, type TestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
 import { GroupRepository, type GroupAvatarUploader } from '@/data/groups/group_repository';
@@ -52,16 +48,11 @@ function context(): RepositoryTestContext {
   return current.context;
 }
 
-function registerOnce(): void {
-  if (getIt.isRegistered(AppDataManager)) return;
-  getIt.registerFactory(AppDataManager, () => context().preferences);
-}
-
 function linksOver(database: MirvakDatabase, preferences: AppDataManager, remoteValues: LocalRemoteConfig, writes: RecordWritePath): RecordLinks {
-  const members = new GroupUserRepository(database, preferences);
+  const members = new GroupUserRepository(database, preferences, writes);
   return {
     session: preferences,
-    groups: new GroupRepository(database, NO_GROUP_UPLOAD, members),
+    groups: new GroupRepository(database, NO_GROUP_UPLOAD, members, writes),
     members,
     salaries: new SalaryRepository(database, writes),
     crews: new CrewRepository(database, writes),
@@ -80,7 +71,6 @@ function linksOver(database: MirvakDatabase, preferences: AppDataManager, remote
 export function setUpRepositoryTest({ userId = 'account-me' }: { readonly userId?: string } = {}): () => RepositoryTestContext {
   beforeAll(async () => {
     await S.load({ languageCode: 'vi' });
-    registerOnce();
   });
   beforeEach(async () => {
     const preferencesStore = await openTestPreferences();

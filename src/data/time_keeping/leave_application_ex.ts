@@ -43,7 +43,7 @@ export class LeaveApplicationEx {
    */
   async getUserApproved(application: LeaveApplication): Promise<GroupUser | undefined> {
     if (application.approvedUserId === '') return undefined;
-    return this.links.members.getGroupUserByGroupIdAndLinkedUserIdV2(application.groupId, application.approvedUserId).readFirst();
+    return this.links.members.getGroupUserByGroupIdAndLinkedUserIdV2({ groupId: application.groupId, accountId: application.approvedUserId }).readFirst();
   }
 
   /** The applicant's live paid-leave sheets in the salary month of the application's day. */
@@ -76,7 +76,7 @@ export class LeaveApplicationEx {
 
   private async countPaidLeave(application: LeaveApplication, period: DateRange): Promise<number> {
     const sheets = await this.links.timeSheets
-      .getOffSalaryTimeSheetBy(period.start, application.groupId, application.groupUserId, period.end)
+      .getOffSalaryTimeSheetBy({ groupId: application.groupId, memberId: application.groupUserId, from: period.start, to: period.end })
       .read();
     return sheets.length;
   }

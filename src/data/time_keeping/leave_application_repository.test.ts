@@ -48,8 +48,8 @@ describe('queries', () => {
   it.each<[string, (leave: LeaveApplicationRepository) => Promise<LeaveApplication[]>, string[]]>([
     ['getAllLeaveByGroup', (l) => l.getAllLeaveByGroup('g-1').read(), ['april', 'march', 'other-member']],
     ['getLeaveByTimeSheetId', (l) => l.getLeaveByTimeSheetId('sheet-1').read(), ['march']],
-    ['getAllLeaveOfUser', (l) => l.getAllLeaveOfUser('g-1', 'm-1').read(), ['april', 'march']],
-    ['getAllLeaveByUser', (l) => l.getAllLeaveByUser('g-1', 'm-1', new Date(2025, 2, 1), new Date(2025, 2, 31, 23, 59, 59, 999)).read(), ['march']],
+    ['getAllLeaveOfUser', (l) => l.getAllLeaveOfUser({ groupId: 'g-1', memberId: 'm-1' }).read(), ['april', 'march']],
+    ['getAllLeaveByUser', (l) => l.getAllLeaveByUser({ groupId: 'g-1', memberId: 'm-1', from: new Date(2025, 2, 1), to: new Date(2025, 2, 31, 23, 59, 59, 999) }).read(), ['march']],
   ])('%s', async (_, query, expected) => {
     expect((await query(new LeaveApplicationRepository(context().database, context().writes))).map((row) => row.id).sort()).toEqual(expected);
   });

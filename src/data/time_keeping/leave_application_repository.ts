@@ -4,6 +4,7 @@
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
 import { LiveResults } from '@/database/record_writes';
+import type { GroupMember, MemberPeriod } from '@/data/selections';
 import type { LeaveApplication } from '@/records/time_keeping/leave_application';
 
 type ApplicationTest = (application: LeaveApplication) => boolean;
@@ -28,12 +29,12 @@ export class LeaveApplicationRepository {
     );
   }
 
-  getAllLeaveOfUser(groupId: string, memberId: string): LiveResults<LeaveApplication> {
+  getAllLeaveOfUser({ groupId, memberId }: GroupMember): LiveResults<LeaveApplication> {
     return this.ofGroup(groupId, (application) => application.groupUserId === memberId && isLive(application));
   }
 
   /** The member's live applications for days in the period, both ends included. */
-  getAllLeaveByUser(groupId: string, memberId: string, from: Date, to: Date): LiveResults<LeaveApplication> {
+  getAllLeaveByUser({ groupId, memberId, from, to }: MemberPeriod): LiveResults<LeaveApplication> {
     return this.ofGroup(groupId, (application) => {
       const day = application.recordDate;
       return application.groupUserId === memberId && isLive(application) && day !== null && day.getTime() >= from.getTime() && day.getTime() <= to.getTime();

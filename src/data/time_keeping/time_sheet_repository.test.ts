@@ -115,20 +115,21 @@ describe('saveTimeSheets', () => {
 describe('queries', () => {
   const from = new Date(2025, 2, 1);
   const to = new Date(2025, 2, 31, 23, 59, 59, 999);
+  const ofMember = { groupId: 'g-1', memberId: 'm-1', from, to };
 
   it('with and without the isDeleted clause', async () => {
     await store(sheet('live'), sheet('deleted', { isDeleted: true, shiftId: 'shift-2' }));
     const sheets = repository();
 
-    expect((await sheets.getAllTimeSheetOfUserBy('g-1', 'm-1', from, to).read()).map((row) => row.id).sort()).toEqual(['deleted', 'live']);
-    expect((await sheets.getAllTimeSheetOfUserBy('g-1', 'm-1', from, to, { isDeleted: false }).read()).map((row) => row.id)).toEqual(['live']);
-    expect((await sheets.getTimeSheetOfUserBy('g-1', 'm-1', from, to).read()).map((row) => row.id)).toEqual(['live']);
+    expect((await sheets.getAllTimeSheetOfUserBy(ofMember).read()).map((row) => row.id).sort()).toEqual(['deleted', 'live']);
+    expect((await sheets.getAllTimeSheetOfUserBy(ofMember, { isDeleted: false }).read()).map((row) => row.id)).toEqual(['live']);
+    expect((await sheets.getTimeSheetOfUserBy(ofMember).read()).map((row) => row.id)).toEqual(['live']);
   });
 
   it('compares the period as instants with both ends included', async () => {
     await store(sheet('first-moment', { recordDate: from }), sheet('last-moment', { recordDate: to }), sheet('after', { recordDate: new Date(2025, 3, 1) }));
 
-    expect((await repository().getTimeSheetOnMonthOfGroup(from, 'g-1', to).read()).map((row) => row.id).sort()).toEqual(['first-moment', 'last-moment']);
+    expect((await repository().getTimeSheetOnMonthOfGroup({ groupId: 'g-1', from, to }).read()).map((row) => row.id).sort()).toEqual(['first-moment', 'last-moment']);
   });
 
   it('getTimeSheetsOfGroupInPeriod keeps positive amounts from the start of the first day to the end of the last', async () => {
@@ -139,7 +140,7 @@ describe('queries', () => {
       sheet('negative', { amount: -5 }),
     );
 
-    const found = await repository().getTimeSheetsOfGroupInPeriod(new Date(2025, 2, 3, 12, 0), new Date(2025, 2, 1, 12, 0), 'g-1').read();
+    const found = await repository().getTimeSheetsOfGroupInPeriod({ groupId: 'g-1', from: new Date(2025, 2, 1, 12, 0), to: new Date(2025, 2, 3, 12, 0) }).read();
 
     expect(found.map((row) => row.id).sort()).toEqual(['paid', 'paid-late']);
   });
@@ -147,8 +148,8 @@ describe('queries', () => {
   it('getTimeSheetForShiftInDateBy finds the marker of the day, deleted or not, never a member sheet', async () => {
     await store(sheet('member'), sheet('marker', { groupUserId: '', isForShift: true, isDeleted: true }));
 
-    expect((await repository().getTimeSheetForShiftInDateBy('g-1', 'shift-1', new Date(2025, 2, 10, 20, 0)))?.id).toBe('marker');
-    expect(await repository().getTimeSheetForShiftInDateBy('g-1', 'shift-1', new Date(2025, 2, 11))).toBeUndefined();
+    expect((await repository().getTimeSheetForShiftInDateBy({ groupId: 'g-1', shiftId: 'shift-1', date: new Date(2025, 2, 10, 20, 0) }))?.id).toBe('marker');
+    expect(await repository().getTimeSheetForShiftInDateBy({ groupId: 'g-1', shiftId: 'shift-1', date: new Date(2025, 2, 11) })).toBeUndefined();
   });
 
   it('the leave kinds', async () => {
@@ -162,13 +163,13 @@ describe('queries', () => {
     const sheets = repository();
     const ids = async (found: Promise<TimeSheet[]>): Promise<string[]> => (await found).map((row) => row.id).sort();
 
-    expect(await ids(sheets.getOffSalaryTimeSheetBy(from, 'g-1', 'm-1', to).read())).toEqual(['paid-leave']);
-    expect(await ids(sheets.getOffTimeSheetBy(from, 'g-1', 'm-1', to).read())).toEqual(['off']);
-    expect(await ids(sheets.getOffSalaryTimeSheetByGroupUser('g-1', 'm-1').read())).toEqual(['paid-leave']);
-    expect(await ids(sheets.getOfOrOffSalaryTimeSheetForUserBy(from, 'g-1', 'm-1', to).read())).toEqual(['off', 'paid-leave']);
-    expect(await ids(sheets.getOfOrOffSalaryTimeSheetForShiftBy(from, 'g-1', 'shift-3', to).read())).toEqual(['off']);
-    expect(await ids(sheets.getOnOrHalfTimeTimeSheetForShiftBy(from, 'g-1', 'shift-2', to).read())).toEqual(['half']);
-    expect(await ids(sheets.getTimeSheetHasSalary(from, 'g-1', 'm-1', to).read())).toEqual(['half', 'on', 'paid-leave']);
+    expect(await ids(sheets.getOffSalaryTimeSheetBy(ofMember).read())).toEqual(['paid-leave']);
+    expect(await ids(sheets.getOffTimeSheetBy(ofMember).read())).toEqual(['off']);
+    expect(await ids(sheets.getOffSalaryTimeSheetByGroupUser(ofMember).read())).toEqual(['paid-leave']);
+    expect(await ids(sheets.getOfOrOffSalaryTimeSheetForUserBy(ofMember).read())).toEqual(['off', 'paid-leave']);
+    expect(await ids(sheets.getOfOrOffSalaryTimeSheetForShiftBy({ groupId: 'g-1', shiftId: 'shift-3', from, to }).read())).toEqual(['off']);
+    expect(await ids(sheets.getOnOrHalfTimeTimeSheetForShiftBy({ groupId: 'g-1', shiftId: 'shift-2', from, to }).read())).toEqual(['half']);
+    expect(await ids(sheets.getTimeSheetHasSalary(ofMember).read())).toEqual(['half', 'on', 'paid-leave']);
   });
 
   it('a live query emits at once, after every commit, and after a commit of another connection', async () => {
@@ -242,6 +243,7 @@ describe('getAllTimeSheetsByGroupIdsAndUserIdsAndType', () => {
 describe('totalTimeSheetByUser', () => {
   const from = new Date(2025, 2, 1);
   const to = new Date(2025, 2, 31, 23, 59, 59, 999);
+  const ofMember = { groupId: 'g-1', memberId: 'm-1', from, to };
 
   it.each<[string, TimeSheetInit[], { amount: number; count: number }]>([
     ['an empty period', [], { amount: 0, count: 0 }],
@@ -251,7 +253,7 @@ describe('totalTimeSheetByUser', () => {
   ])('%s', async (_, inits, expected) => {
     await store(...inits.map((init, index) => sheet(`s-${index}`, init)));
 
-    await expect(repository().totalTimeSheetByUser('g-1', 'm-1', from, to)).resolves.toEqual(expected);
+    await expect(repository().totalTimeSheetByUser(ofMember)).resolves.toEqual(expected);
   });
 });
 

@@ -8,6 +8,7 @@ import type { MirvakDatabase } from '@/database/mirvak_database';
 import { LiveResults, recordById } from '@/database/record_writes';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { RecordWritePath } from '@/database/record_write_path';
+import type { GroupMember, GroupPeriod, MemberPeriod, MemberShiftPeriod, ShiftPeriod } from '@/data/selections';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { TimeSheetResponse } from '@/records/time_keeping/time_sheet_response';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
@@ -40,6 +41,13 @@ export interface TimeSheetSelection {
   readonly isManager: boolean;
   /** Only sheets of this `TimeSheetType` name. */
   readonly type?: string;
+}
+
+/** A shift's records of the local day of a date. */
+export interface ShiftDay {
+  readonly groupId: string;
+  readonly shiftId: string;
+  readonly date: Date;
 }
 
 /** The pay of a member's sheets in a period and how many sheets there are. */
@@ -88,26 +96,26 @@ export class TimeSheetRepository {
     return recordById(this.database.timeSheet, id);
   }
 
-  getAllTimeSheetOfUser(groupId: string, memberId: string): LiveResults<TimeSheet> {
+  getAllTimeSheetOfUser({ groupId, memberId }: GroupMember): LiveResults<TimeSheet> {
     return new LiveResults(async () =>
       (await this.database.timeSheet.where('groupId').equals(groupId).toArray()).filter((sheet) => isLive(sheet) && sheet.groupUserId === memberId),
     );
   }
 
-  getTimeSheetOfUserBy(groupId: string, memberId: string, from: Date, to: Date): LiveResults<TimeSheet> {
+  getTimeSheetOfUserBy({ groupId, memberId, from, to }: MemberPeriod): LiveResults<TimeSheet> {
     return this.ofMember(memberId, from, to, (sheet) => sheet.groupId === groupId && isLive(sheet));
   }
 
   /** The member's sheets of the period; with `isDeleted`, only those whose soft-delete mark equals it. */
-  getAllTimeSheetOfUserBy(groupId: string, memberId: string, from: Date, to: Date, { isDeleted }: { readonly isDeleted?: boolean } = {}): LiveResults<TimeSheet> {
+  getAllTimeSheetOfUserBy({ groupId, memberId, from, to }: MemberPeriod, { isDeleted }: { readonly isDeleted?: boolean } = {}): LiveResults<TimeSheet> {
     return this.ofMember(memberId, from, to, (sheet) => sheet.groupId === groupId && (isDeleted === undefined || sheet.isDeleted === isDeleted));
   }
 
-  getTimeSheetOfUserOnShiftBy(groupId: string, memberId: string, shiftId: string, from: Date, to: Date): LiveResults<TimeSheet> {
+  getTimeSheetOfUserOnShiftBy({ groupId, memberId, shiftId, from, to }: MemberShiftPeriod): LiveResults<TimeSheet> {
     return this.ofMember(memberId, from, to, (sheet) => sheet.groupId === groupId && isLiveMemberSheet(sheet) && sheet.shiftId === shiftId);
   }
 
-  getTimeSheetOnMonthOfGroup(from: Date, groupId: string, to: Date): LiveResults<TimeSheet> {
+  getTimeSheetOnMonthOfGroup({ groupId, from, to }: GroupPeriod): LiveResults<TimeSheet> {
     return this.ofGroupPeriod(groupId, from, to, isLive);
   }
 
@@ -117,22 +125,22 @@ export class TimeSheetRepository {
   }
 
   /** The shift's marker of the local day, deleted or not, or undefined. */
-  getTimeSheetForShiftInDateBy(groupId: string, shiftId: string, date: Date): Promise<TimeSheet | undefined> {
+  getTimeSheetForShiftInDateBy({ groupId, shiftId, date }: ShiftDay): Promise<TimeSheet | undefined> {
     return this.ofGroupPeriod(groupId, startOfDate(date), endOfDate(date), (sheet) => sheet.shiftId === shiftId && sheet.isForShift).readFirst();
   }
 
   /** The member's live paid-leave sheets of the period. */
-  getOffSalaryTimeSheetBy(from: Date, groupId: string, memberId: string, to: Date): LiveResults<TimeSheet> {
+  getOffSalaryTimeSheetBy({ groupId, memberId, from, to }: MemberPeriod): LiveResults<TimeSheet> {
     return this.ofMember(memberId, from, to, all((sheet) => sheet.groupId === groupId, isLive, ofType(TimeSheetType.offsalary)));
   }
 
   /** The member's live unpaid-leave sheets of the period. */
-  getOffTimeSheetBy(from: Date, groupId: string, memberId: string, to: Date): LiveResults<TimeSheet> {
+  getOffTimeSheetBy({ groupId, memberId, from, to }: MemberPeriod): LiveResults<TimeSheet> {
     return this.ofMember(memberId, from, to, all((sheet) => sheet.groupId === groupId, isLive, ofType(TimeSheetType.off)));
   }
 
   /** The member's live paid-leave sheets of every day. */
-  getOffSalaryTimeSheetByGroupUser(groupId: string, memberId: string): LiveResults<TimeSheet> {
+  getOffSalaryTimeSheetByGroupUser({ groupId, memberId }: GroupMember): LiveResults<TimeSheet> {
     return new LiveResults(async () =>
       (await this.database.timeSheet.where('groupId').equals(groupId).toArray()).filter(
         all((sheet) => sheet.groupUserId === memberId, isLive, ofType(TimeSheetType.offsalary)),
@@ -140,25 +148,25 @@ export class TimeSheetRepository {
     );
   }
 
-  getOfOrOffSalaryTimeSheetForUserBy(from: Date, groupId: string, memberId: string, to: Date): LiveResults<TimeSheet> {
+  getOfOrOffSalaryTimeSheetForUserBy({ groupId, memberId, from, to }: MemberPeriod): LiveResults<TimeSheet> {
     return this.ofMember(memberId, from, to, all((sheet) => sheet.groupId === groupId, isLiveMemberSheet, ofType(TimeSheetType.offsalary, TimeSheetType.off)));
   }
 
-  getOfOrOffSalaryTimeSheetForShiftBy(from: Date, groupId: string, shiftId: string, to: Date): LiveResults<TimeSheet> {
+  getOfOrOffSalaryTimeSheetForShiftBy({ groupId, shiftId, from, to }: ShiftPeriod): LiveResults<TimeSheet> {
     return this.ofGroupPeriod(groupId, from, to, all((sheet) => sheet.shiftId === shiftId, isLiveMemberSheet, ofType(TimeSheetType.offsalary, TimeSheetType.off)));
   }
 
-  getOnOrHalfTimeTimeSheetForShiftBy(from: Date, groupId: string, shiftId: string, to: Date): LiveResults<TimeSheet> {
+  getOnOrHalfTimeTimeSheetForShiftBy({ groupId, shiftId, from, to }: ShiftPeriod): LiveResults<TimeSheet> {
     return this.ofGroupPeriod(groupId, from, to, all((sheet) => sheet.shiftId === shiftId, isLiveMemberSheet, ofType(TimeSheetType.on, TimeSheetType.halftime)));
   }
 
   /** The member's live sheets of the period that carry pay: every kind but unpaid leave. */
-  getTimeSheetHasSalary(from: Date, groupId: string, memberId: string, to: Date): LiveResults<TimeSheet> {
+  getTimeSheetHasSalary({ groupId, memberId, from, to }: MemberPeriod): LiveResults<TimeSheet> {
     return this.ofMember(memberId, from, to, (sheet) => sheet.groupId === groupId && isLiveMemberSheet(sheet) && sheet.type !== TimeSheetType.off);
   }
 
   /** The group's live sheets with a positive amount, from the start of `from`'s day to the end of `to`'s. */
-  getTimeSheetsOfGroupInPeriod(to: Date, from: Date, groupId: string): LiveResults<TimeSheet> {
+  getTimeSheetsOfGroupInPeriod({ groupId, from, to }: GroupPeriod): LiveResults<TimeSheet> {
     return this.ofGroupPeriod(groupId, startOfDate(from), endOfDate(to), (sheet) => isLive(sheet) && sheet.amount > 0);
   }
 
@@ -180,8 +188,8 @@ export class TimeSheetRepository {
   }
 
   /** The pay of the member's sheets of the period, every kind counted; an amount that is not finite counts 0. */
-  async totalTimeSheetByUser(groupId: string, memberId: string, from: Date, to: Date): Promise<TimeSheetTotal> {
-    const sheets = await this.getTimeSheetOfUserBy(groupId, memberId, from, to).read();
+  async totalTimeSheetByUser(selection: MemberPeriod): Promise<TimeSheetTotal> {
+    const sheets = await this.getTimeSheetOfUserBy(selection).read();
     const amount = sheets.reduce((sum, sheet) => sum + (Number.isFinite(sheet.amount) ? sheet.amount : 0), 0);
     return { amount, count: sheets.length };
   }

@@ -32,7 +32,7 @@ export class UpdateTimesheetUseCase {
    * pushed when no sheet is left to re-price.
    */
   async updateTimesheetByNewSalary(groupId: string, memberId: string, from: Date, to: Date, salary: PricingSalary): Promise<void> {
-    const sheets = await this.timeSheets.getTimeSheetOfUserBy(groupId, memberId, from, to).read();
+    const sheets = await this.timeSheets.getTimeSheetOfUserBy({ groupId, memberId, from, to }).read();
     const now = new Date();
     const members = new MemberLookup(this.members);
     const counts = new Map<string, number>();
@@ -69,7 +69,7 @@ export class UpdateTimesheetUseCase {
     const group = (await this.groups.getGroupById(member.groupId).readFirst()) ?? new MirvGroup();
     const plans: PlanDays[] = [];
     for (const shift of shifts) {
-      const plan = await this.userShifts.getUserShiftsOfUserBy(member.groupId, member.id, shift.id, date, member.crewId).readFirst();
+      const plan = await this.userShifts.getUserShiftsOfUserBy({ groupId: member.groupId, memberId: member.id, shiftId: shift.id, crewId: member.crewId, month: date }).readFirst();
       if (plan === undefined) continue;
       plans.push({ days: await this.userShifts.totalDayInMonth(group, plan), isStaticAssignedShift: plan.isStaticAssignedShift, numAssignedShift: plan.numAssignedShift });
     }

@@ -9,7 +9,8 @@ import { S } from '@/l10n/s';
 import { GroupUser, type GroupUserInit } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { MirvNotification, type MirvNotificationInit } from '@/records/notifications/mirv_notification';
-import type { SyncTable } from '@/database/sync_table';
+import { RecordWritePath } from '@/database/record_write_path';
+import type { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { testNotificationRepository } from '@/data/notifications/testing/test_notification_repository';
 import { NotificationCubit, type NotificationOpening } from './notification_cubit';
 
@@ -20,7 +21,7 @@ const EARLIER = new Date('2025-03-01T02:00:00.000Z');
 
 let database: MirvakDatabase;
 let preferences: TestPreferences;
-let pushes: (readonly SyncTable[])[];
+let pushes: RecordedPushes;
 let cubit: NotificationCubit;
 
 beforeAll(async () => {
@@ -33,13 +34,15 @@ beforeEach(async () => {
   database = await openTestDatabase();
   preferences = await openTestPreferences();
   await preferences.manager.setUserId(ME);
-  pushes = [];
+  const notifications = testNotificationRepository(database, preferences.localStorage);
+  pushes = notifications.pushes;
+  const writes = new RecordWritePath(database, preferences.manager, pushes);
+  const groupUsers = new GroupUserRepository(database, preferences.manager, writes);
   cubit = new NotificationCubit(
-    testNotificationRepository(database, preferences.localStorage).repository,
-    new GroupUserRepository(database, preferences.manager),
-    new GroupRepository(database, { uploadAvatar: () => Promise.reject(new Error('no upload')) }, new GroupUserRepository(database, preferences.manager)),
+    notifications.repository,
+    groupUsers,
+    new GroupRepository(database, { uploadAvatar: () => Promise.reject(new Error('no upload')) }, groupUsers, writes),
     preferences.manager,
-    { runPushWorker: (tables) => Promise.resolve(void pushes.push(tables)) },
   );
 });
 
@@ -84,18 +87,23 @@ describe('marking seen', () => {
     await database.mirvNotification.put(notification('n-1', { type: 'addSalaries' }));
     await cubit.onNotificationTap(notification('n-1'));
     const stored = await database.mirvNotification.get('n-1');
-    expect([stored?.isWatched, stored?.isSynced, pushes]).toEqual([true, false, [['vwnotification']]]);
+    expect([stored?.isWatched, stored?.isSynced, pushes.asked]).toEqual([true, false, [['vwnotification']]]);
   });
 
-  it('writes nothing for a watched notification but still asks for the push', async () => {
+  it('neither writes nor asks for a push for a watched notification', async () => {
     await database.mirvNotification.put(notification('n-1', { isWatched: true }));
     await cubit.onNotificationTap(notification('n-1'));
-    expect([(await database.mirvNotification.get('n-1'))?.updated, pushes]).toEqual([EARLIER, [['vwnotification']]]);
+    expect([(await database.mirvNotification.get('n-1'))?.updated, pushes.asked]).toEqual([EARLIER, []]);
   });
 
-  it('asks for the push when all are marked, also with none unread', async () => {
+  it.each([
+    ['asks for the push of the unread ones marked', [notification('n-1')], [['vwnotification']]],
+    ['asks for no push when none is unread', [notification('n-1', { isWatched: true })], []],
+  ])('marking all %s', async (_case, stored, asked) => {
+    await database.mirvNotification.bulkPut(stored);
     await cubit.watchAll();
-    expect(pushes).toEqual([['vwnotification']]);
+    expect((await database.mirvNotification.get('n-1'))?.isWatched).toBe(true);
+    expect(pushes.asked).toEqual(asked);
   });
 });
 

@@ -10,15 +10,9 @@ import { DeductionCategoryType, deductionCategoryTypeByNameSafety } from '@/reco
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { MirvNotification } from '@/records/notifications/mirv_notification';
-import type { SyncTable } from '@/database/sync_table';
 import type { NotificationRepository } from '@/data/notifications/notification_repository';
 import type { AddSalariesArguments, PersonalTimeKeepingArguments, SubtractSalariesArguments } from '@/ui/router/pending_route_records';
 import { NotificationState } from './notification_state';
-
-/** What the list asks of the sync coordinator. */
-export interface NotificationPushRequester {
-  runPushWorker(tables: readonly SyncTable[]): Promise<void>;
-}
 
 /** What a tap on a notification leads to: a page to push, an error snack bar, or nothing more. */
 export type NotificationOpening =
@@ -27,9 +21,6 @@ export type NotificationOpening =
   | { readonly kind: 'nothing' };
 
 const NOTHING: NotificationOpening = { kind: 'nothing' };
-
-/** The seen marks go back to the server through this table. */
-const NOTIFICATION_TABLE: SyncTable = 'vwnotification';
 
 const TIMESHEET_REASONS_ABOUT_ROW: ReadonlySet<string> = new Set(['memberCheckIn', 'memberCheckOut']);
 const LEAVE_REASON_ABOUT_ROW = 'memberSentRequest';
@@ -53,7 +44,6 @@ export class NotificationCubit extends Cubit<NotificationState> {
     private readonly groupUserRepository: GroupUserRepository,
     private readonly groupRepository: GroupRepository,
     private readonly appDataManager: AppDataManager,
-    private readonly workManager: NotificationPushRequester,
   ) {
     super(new NotificationState());
   }
@@ -68,12 +58,11 @@ export class NotificationCubit extends Cubit<NotificationState> {
   }
 
   /**
-   * Marks the notification watched and asks for its push, then tells what to open for its
-   * kind. It stays watched whatever the routing finds.
+   * Marks the notification watched (its save asks for the push), then tells what to open for
+   * its kind. It stays watched whatever the routing finds.
    */
   async onNotificationTap(notification: MirvNotification): Promise<NotificationOpening> {
     await this.notificationRepository.updateWatchNotification(notification.id);
-    await this.workManager.runPushWorker([NOTIFICATION_TABLE]);
     switch (notification.type) {
       case 'addSalaries':
         return this.additionEditor(notification);
@@ -90,10 +79,9 @@ export class NotificationCubit extends Cubit<NotificationState> {
     }
   }
 
-  /** Marks every unread notification watched and asks for their push. */
+  /** Marks every unread notification watched; the save asks for their push. */
   async watchAll(): Promise<void> {
     await this.notificationRepository.watchAllNotification();
-    await this.workManager.runPushWorker([NOTIFICATION_TABLE]);
   }
 
   clearErrorMessage(): void {
@@ -167,7 +155,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
 
   /** The member row of the account the notification concerns, soft-deleted rows included. */
   private memberOfAccount(notification: MirvNotification): Promise<GroupUser | undefined> {
-    return this.groupUserRepository.getGroupUserByGroupIdAndLinkedUserIdV2(notification.groupId, notification.userId).readFirst();
+    return this.groupUserRepository.getGroupUserByGroupIdAndLinkedUserIdV2({ groupId: notification.groupId, accountId: notification.userId }).readFirst();
   }
 
   /** The member row the notification names, in any state. */
@@ -177,7 +165,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
 
   /** The signed-in user's live row in the notification's group. */
   private myRow(notification: MirvNotification): Promise<GroupUser | undefined> {
-    return this.groupUserRepository.getByGroupAndLinkedUserId(notification.groupId, this.appDataManager.userId);
+    return this.groupUserRepository.getByGroupAndLinkedUserId({ groupId: notification.groupId, accountId: this.appDataManager.userId });
   }
 
   private async groupOf(notification: MirvNotification): Promise<MirvGroup | null> {

@@ -16,6 +16,8 @@ import { S } from '@/l10n/s';
 import { GroupUser } from '@/records/people/group_user';
 import { MirvNotification, type MirvNotificationInit } from '@/records/notifications/mirv_notification';
 import { NotificationCubit } from '@/features/notifications/notification_cubit';
+import { RecordWritePath } from '@/database/record_write_path';
+import type { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { testNotificationRepository } from '@/data/notifications/testing/test_notification_repository';
 import { NotificationPage } from './notification_page';
 
@@ -25,30 +27,31 @@ const EARLIER = new Date('2025-03-01T02:00:00.000Z');
 let database: MirvakDatabase;
 let preferences: TestPreferences;
 let router: AppRouter;
-let pushes: number;
+let pushes: RecordedPushes | undefined;
 
 beforeAll(async () => {
   await S.load({ languageCode: 'vi' });
   // The registry of a test file cannot be emptied: each lookup builds over the current test's stores.
   getIt.registerFactory(DarkModeRepository, () => new DarkModeRepository(preferences.localStorage));
-  getIt.registerFactory(
-    NotificationCubit,
-    () =>
-      new NotificationCubit(
-        testNotificationRepository(database, preferences.localStorage).repository,
-        new GroupUserRepository(database, preferences.manager),
-        new GroupRepository(database, { uploadAvatar: () => Promise.reject(new Error('no upload')) }, new GroupUserRepository(database, preferences.manager)),
-        preferences.manager,
-        { runPushWorker: () => Promise.resolve(void (pushes += 1)) },
-      ),
-  );
+  getIt.registerFactory(NotificationCubit, () => {
+    const notifications = testNotificationRepository(database, preferences.localStorage);
+    pushes = notifications.pushes;
+    const writes = new RecordWritePath(database, preferences.manager, notifications.pushes);
+    const groupUsers = new GroupUserRepository(database, preferences.manager, writes);
+    return new NotificationCubit(
+      notifications.repository,
+      groupUsers,
+      new GroupRepository(database, { uploadAvatar: () => Promise.reject(new Error('no upload')) }, groupUsers, writes),
+      preferences.manager,
+    );
+  });
 });
 
 beforeEach(async () => {
   database = await openTestDatabase();
   preferences = await openTestPreferences();
   await preferences.manager.setUserId(ME);
-  pushes = 0;
+  pushes = undefined;
   router = new AppRouter(new MemoryRouterHistory(), () => false);
   router.start();
   void router.push('notification');
@@ -98,7 +101,7 @@ describe('NotificationPage', () => {
     await waitFor(() => expect(item('n-1')?.querySelector('[data-unread-dot]')).toBeNull());
     expect(item('n-1')?.querySelector('[data-text-slot="bodyMedium"]')?.getAttribute('style')).toContain('--text-body-small-color');
     await waitFor(() => expect(topRoute()).toBe('personal_working_detail'));
-    expect(pushes).toBe(1);
+    expect(pushes?.asked).toEqual([['vwnotification']]);
   });
 
   it('shows a missing member once, in the error snack bar', async () => {
@@ -117,6 +120,6 @@ describe('NotificationPage', () => {
     await waitFor(() => expect(view.container.querySelectorAll('[data-unread-dot]')).toHaveLength(2));
     fireEvent.click(view.container.querySelector('[data-watch-all]') as HTMLElement);
     await waitFor(() => expect(view.container.querySelectorAll('[data-unread-dot]')).toHaveLength(0));
-    expect(pushes).toBe(1);
+    expect(pushes?.asked).toEqual([['vwnotification']]);
   });
 });

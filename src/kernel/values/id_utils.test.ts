@@ -1,7 +1,5 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { getIt } from '@/kernel/registry/get_it';
-import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { openTestPreferences, type TestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
 import { generateId as generateDeviceBoundId } from '@/kernel/values/device_id_utils';
 import { generateId } from '@/kernel/values/id_utils';
@@ -36,13 +34,6 @@ describe('generateId of the id utilities', () => {
     const id = await generateId(manager);
     expect(id.startsWith('android42-user7')).toBe(true);
     expect(id.slice('android42-user7'.length)).toMatch(VERSION_1_UUID);
-  });
-
-  it('reads the device id through the registry when none is given', async () => {
-    const { manager } = await openPreferences();
-    await manager.setDeviceId('dev-');
-    getIt.registerSingleton(AppDataManager, manager);
-    expect(await generateId()).toMatch(/^dev-[0-9a-f-]{36}$/);
   });
 });
 

@@ -1,5 +1,3 @@
-import { getIt } from '@/kernel/registry/get_it';
-import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { timeUuid } from '@/kernel/values/time_uuid';
 
 /** Where the stored device id is read from; `AppDataManager` is one. */
@@ -12,6 +10,6 @@ export interface StoredDeviceId {
  * so that ids made on different phones never collide. Before any sign-in the device id is
  * empty and the id is the UUID alone.
  */
-export async function generateId(store: StoredDeviceId = getIt.get(AppDataManager)): Promise<string> {
+export async function generateId(store: StoredDeviceId): Promise<string> {
   return store.deviceId + timeUuid();
 }

@@ -7,6 +7,7 @@ import 'fake-indexeddb/auto';
 import { Axios } from 'axios';
 import { createRegistry, type ServiceRegistry } from '@/kernel/registry/get_it';
 import { MirvakDatabase } from '@/database/mirvak_database';
+import { RecordWritePath } from '@/database/record_write_path';
 import { openDatabase } from '@/database/open_database';
 import { uniqueDatabaseName } from '@/database/testing/test_database';
 import { EventBus } from '@/kernel/event_bus/event_bus';
@@ -22,6 +23,7 @@ import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { LanguageRepository } from '@/data/settings/language/language_repository';
 import { ProfileDataSource } from '@/data/account/profile_data_source';
 import { MirvWorkManager } from '@/sync/sync_data_workmanager';
+import { PushedByRunningSync } from '@/sync/push_requests';
 import { setupSync } from '@/setup/sync_registrations';
 import { syncWorkerTasks } from '@/sync/sync_worker_tasks';
 import { CheckSyncData } from '@/sync/check_sync_data';
@@ -56,6 +58,8 @@ export async function setUpPhoneRegistry(registry: ServiceRegistry, places: Phon
   const checkSyncData = new CheckSyncData(database, registry.get(EventBus));
   checkSyncData.reload();
   registry.registerSingleton(CheckSyncData, checkSyncData);
+  // Like a worker's: the sync that runs pushes what was written.
+  const writes = new RecordWritePath(database, appDataManager, new PushedByRunningSync());
   registry.registerSingleton(
     UserRepository,
     new UserRepository(
@@ -63,8 +67,9 @@ export async function setUpPhoneRegistry(registry: ServiceRegistry, places: Phon
       database,
       new RemoteUserDataSource(client),
       new ProfileDataSource(client),
-      new GroupUserRepository(database, appDataManager),
+      new GroupUserRepository(database, appDataManager, writes),
       new LanguageRepository(localStorage, () => 'vi'),
+      writes,
     ),
   );
   await setupSync(registry);

@@ -58,14 +58,14 @@ export class MonthRollOver {
     for (const shift of shifts) {
       for (const member of members) {
         const holder = { memberId: member.id, crewId: member.crewId, isForCrew: false };
-        if ((await this.userShifts.getUserShiftsOfUserBy(group.id, member.id, shift.id, month.start, member.crewId).readFirst()) !== undefined) continue;
-        const latest = await this.userShifts.getLastUserShiftsOfUserBy(group.id, shift.id, member.crewId, member.id);
+        if ((await this.userShifts.getUserShiftsOfUserBy({ groupId: group.id, memberId: member.id, shiftId: shift.id, crewId: member.crewId, month: month.start }).readFirst()) !== undefined) continue;
+        const latest = await this.userShifts.getLastUserShiftsOfUserBy({ groupId: group.id, memberId: member.id, shiftId: shift.id, crewId: member.crewId });
         await this.createPlan(group, shift.id, holder, month, latest);
       }
       for (const crew of crews) {
         const holder = { memberId: '', crewId: crew.id, isForCrew: true };
-        if ((await this.userShifts.getForShiftBy(group.id, shift.id, month.start, crew.id)) !== undefined) continue;
-        const latest = await this.userShifts.getLastForShiftBy(group.id, shift.id, crew.id);
+        if ((await this.userShifts.getForShiftBy({ groupId: group.id, shiftId: shift.id, crewId: crew.id, month: month.start })) !== undefined) continue;
+        const latest = await this.userShifts.getLastForShiftBy({ groupId: group.id, shiftId: shift.id, crewId: crew.id });
         await this.createPlan(group, shift.id, holder, month, latest);
       }
     }

@@ -3,6 +3,9 @@
 
 import { Subject } from 'rxjs';
 import type { MirvakDatabase } from '@/database/mirvak_database';
+import { RecordWritePath } from '@/database/record_write_path';
+import { RecordedPushes } from '@/database/testing/recorded_pushes';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { LocalStorageDataSource } from '@/kernel/preferences/local_storage_data_source';
 import type { ReceivedNotification } from '@/data/notifications/received_notification';
 import { LocalNotificationDataSource } from '@/data/notifications/local_notification_data_source';
@@ -34,6 +37,8 @@ export interface TestNotificationRepository {
   /** What the push receiver publishes. */
   readonly received: Subject<ReceivedNotification>;
   readonly openings: ScriptedPushOpenings;
+  /** The pushes that the repository's writes asked for. */
+  readonly pushes: RecordedPushes;
 }
 
 export function testNotificationRepository(
@@ -43,6 +48,8 @@ export function testNotificationRepository(
 ): TestNotificationRepository {
   const received = new Subject<ReceivedNotification>();
   const openings = new ScriptedPushOpenings();
-  const repository = new NotificationRepository({ notifications: received.asObservable() }, new LocalNotificationDataSource(facility), localStorage, database, openings);
-  return { repository, facility, received, openings };
+  const pushes = new RecordedPushes();
+  const writes = new RecordWritePath(database, new AppDataManager(localStorage), pushes);
+  const repository = new NotificationRepository({ notifications: received.asObservable() }, new LocalNotificationDataSource(facility), localStorage, database, openings, writes);
+  return { repository, facility, received, openings, pushes };
 }

@@ -28,6 +28,11 @@ export interface MemberRowPeriod extends Period {
 /** A member's records of a period in a group. */
 export interface MemberPeriod extends GroupPeriod, MemberRowPeriod {}
 
+/** The records of one shift of a group in a period. */
+export interface ShiftPeriod extends GroupPeriod {
+  readonly shiftId: string;
+}
+
 /** A member's records of one shift in a period. */
 export interface MemberShiftPeriod extends MemberPeriod {
   readonly shiftId: string;
