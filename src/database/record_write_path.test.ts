@@ -165,12 +165,14 @@ it('makes new ids that start with the phone id', async () => {
 
 describe('RecordWritePath.remove', () => {
   it.each([
-    ['a record the server has is marked deleted and pushed', { isSyncedFlag: true }, {}, 'soft', [['groupshift']]],
-    ['a record the server never had is removed, and nothing is pushed', { isSyncedFlag: false }, {}, 'gone', []],
-    ['an always-soft table marks even a record the server never had', { isSyncedFlag: false }, { alwaysSoft: true }, 'soft', [['groupshift']]],
-  ] as const)('%s', async (_name, flags, options, expected, asked) => {
+    ['a record the server has is marked deleted and pushed', { isSyncedFlag: true }, true, {}, 'soft', [['groupshift']]],
+    ['a record the server has is marked deleted and pushed even when no longer stored', { isSyncedFlag: true }, false, {}, 'soft', [['groupshift']]],
+    ['a record the server never had is removed, and nothing is pushed', { isSyncedFlag: false }, true, {}, 'gone', []],
+    ['removing a record no longer stored does nothing', { isSyncedFlag: false }, false, {}, 'gone', []],
+    ['an always-soft table marks even a record the server never had', { isSyncedFlag: false }, true, { alwaysSoft: true }, 'soft', [['groupshift']]],
+  ] as const)('%s', async (_name, flags, isStored, options, expected, asked) => {
     const shift = new GroupShift({ id: 'sh-1', groupId: 'g-1', ...stamps, ...flags });
-    await database.groupShift.put(shift);
+    if (isStored) await database.groupShift.put(shift);
 
     await writes.remove('groupshift', [shift.clone()], options);
 
@@ -188,5 +190,27 @@ describe('RecordWritePath.remove', () => {
     await writes.remove('timesheet', [sheet.clone()]);
 
     expect((await database.timeSheet.get('s-1'))?.userId).toBe('account-deleter');
+  });
+
+  it('leaves the writer of a table without a writer stamp alone', async () => {
+    const crew = new MvCrew({ id: 'c-1', groupId: 'g-1', userId: 'creator', ...stamps });
+    await database.mvCrew.put(crew);
+
+    await writes.remove('crew', [crew.clone()]);
+
+    expect(await database.mvCrew.get('c-1')).toMatchObject({ isDeleted: true, userId: 'creator' });
+  });
+
+  it('removes the records the server never had and marks the others, in one call', async () => {
+    const [synced, local] = [new MvCrew({ id: 'synced', groupId: 'g-1', ...stamps }), new MvCrew({ id: 'local', groupId: 'g-1', ...stamps, isSyncedFlag: false })];
+    await database.mvCrew.bulkPut([synced, local, new MvCrew({ id: 'kept', groupId: 'g-1', ...stamps })]);
+
+    await writes.remove('crew', [synced.clone(), local.clone()]);
+
+    const rows = (await database.mvCrew.orderBy('id').toArray()).map((row) => [row.id, row.isDeleted]);
+    expect(rows).toEqual([
+      ['kept', false],
+      ['synced', true],
+    ]);
   });
 });

@@ -1,5 +1,5 @@
-// The write conventions that every repository shares, in one place: saves are upserts in one
-// read-write transaction, deletes follow one rule, and live queries become streams.
+// The storage conventions below the write path: records stored as they are, in one
+// read-write transaction, and live queries as streams.
 //
 // Nothing but Dexie is awaited inside a transaction: any other await would let IndexedDB
 // commit it half way.
@@ -7,104 +7,19 @@
 import { liveQuery, type Table } from 'dexie';
 import { from, Observable } from 'rxjs';
 
-/** A record that carries the account id of its last writer in `userId`. */
-export interface WriterStamped {
-  userId: string;
-}
-
-/** The stored user id to stamp as the writer ("" when nobody is signed in). */
-export interface WriterStamp {
-  readonly writerId: string;
-}
-
-/** What the delete rule needs of a record. */
-export interface DeletableRecord {
-  readonly id: string;
-  /** True once the server has the record; only then must its deletion be pushed. */
-  readonly isSyncedFlag: boolean;
-  /** Marks a soft delete for push: `isDeleted` true, `isSynced` false, `updated` now. */
-  deleted(): void;
-}
-
-export interface DeleteOptions {
-  /** Soft-deletes even a record the server never had (groups, members, salary lines, shifts, denominations). */
-  readonly alwaysSoft?: boolean;
-}
-
-type WriteOptions = DeleteOptions & Partial<WriterStamp>;
-
-/** Only the overloads that demand a `WriterStamped` record accept a writer id. */
-function stampWriter(record: object, options: WriteOptions): void {
-  if (options.writerId !== undefined) (record as WriterStamped).userId = options.writerId;
-}
-
-async function putInOneTransaction<R extends object>(table: Table<R, string>, records: readonly R[], prepare: (record: R) => void): Promise<void> {
-  await table.db.transaction('rw', table, async () => {
-    for (const record of records) prepare(record);
-    await table.bulkPut([...records]);
-  });
-}
-
 /**
- * Stores the records in one read-write transaction, replacing every column of a stored record
- * with the same id; with a writer stamp, each record's `userId` is set right before. The
- * promise settles after the commit, all or nothing.
+ * Stores the records as they are, in one read-write transaction, replacing every column of a
+ * stored record with the same id; the promise settles after the commit, all or nothing. For
+ * records kept as they came (the server's own answers, the sync engine's repairs): a local
+ * edit goes through `RecordWritePath`, which marks it for push.
  */
-export function upsertRecords<R extends object>(table: Table<R, string>, records: readonly R[]): Promise<void>;
-export function upsertRecords<R extends WriterStamped>(table: Table<R, string>, records: readonly R[], stamp: WriterStamp): Promise<void>;
-export function upsertRecords<R extends object>(table: Table<R, string>, records: readonly R[], stamp: WriteOptions = {}): Promise<void> {
-  return putInOneTransaction(table, records, (record) => stampWriter(record, stamp));
+export async function upsertRecords<R extends object>(table: Table<R, string>, records: readonly R[]): Promise<void> {
+  await table.db.transaction('rw', table, () => table.bulkPut([...records]));
 }
 
 /** `upsertRecords` of one record. */
-export function upsertRecord<R extends object>(table: Table<R, string>, record: R): Promise<void>;
-export function upsertRecord<R extends WriterStamped>(table: Table<R, string>, record: R, stamp: WriterStamp): Promise<void>;
-export function upsertRecord<R extends object>(table: Table<R, string>, record: R, stamp: WriteOptions = {}): Promise<void> {
-  return putInOneTransaction(table, [record], (item) => stampWriter(item, stamp));
-}
-
-function softDelete<R extends DeletableRecord>(table: Table<R, string>, records: readonly R[], options: WriteOptions): Promise<void> {
-  return putInOneTransaction(table, records, (record) => {
-    stampWriter(record, options);
-    record.deleted();
-  });
-}
-
-/** Removing a row that is no longer stored changes nothing. */
-async function remove<R>(table: Table<R, string>, record: DeletableRecord): Promise<void> {
-  await table.db.transaction('rw', table, () => table.delete(record.id));
-}
-
-/**
- * Deletes one record by the rule: a record the server has (or any record, with `alwaysSoft`)
- * is marked deleted and upserted, so that the deletion is pushed; a record the server never
- * had is removed. The record given is the one marked.
- */
-export function deleteRecord<R extends DeletableRecord>(table: Table<R, string>, record: R, options?: DeleteOptions): Promise<void>;
-export function deleteRecord<R extends DeletableRecord & WriterStamped>(
-  table: Table<R, string>,
-  record: R,
-  options: DeleteOptions & WriterStamp,
-): Promise<void>;
-export function deleteRecord<R extends DeletableRecord>(table: Table<R, string>, record: R, options: WriteOptions = {}): Promise<void> {
-  return deleteRecords(table, [record], options);
-}
-
-/**
- * Deletes a list by the same rule: the records the server never had are removed one by one,
- * each in a transaction of its own, then the others are soft-deleted together in one.
- */
-export function deleteRecords<R extends DeletableRecord>(table: Table<R, string>, records: readonly R[], options?: DeleteOptions): Promise<void>;
-export function deleteRecords<R extends DeletableRecord & WriterStamped>(
-  table: Table<R, string>,
-  records: readonly R[],
-  options: DeleteOptions & WriterStamp,
-): Promise<void>;
-export async function deleteRecords<R extends DeletableRecord>(table: Table<R, string>, records: readonly R[], options: WriteOptions = {}): Promise<void> {
-  const soft = (record: R) => options.alwaysSoft === true || record.isSyncedFlag;
-  for (const record of records.filter((item) => !soft(item))) await remove(table, record);
-  const marked = records.filter(soft);
-  if (marked.length > 0) await softDelete(table, marked, options);
+export function upsertRecord<R extends object>(table: Table<R, string>, record: R): Promise<void> {
+  return upsertRecords(table, [record]);
 }
 
 /**
