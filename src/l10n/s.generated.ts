@@ -2871,6 +2871,10 @@ export class MessageAccessor {
     return lookup.text('position_std');
   }
 
+  get previous(): string {
+    return lookup.text('previous');
+  }
+
   get previous_payment(): string {
     return lookup.text('previous_payment');
   }
