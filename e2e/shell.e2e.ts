@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { SyncProtocolMember } from './sync_protocol_member';
+import { syncsEnded } from './syncs_ended';
 import { groupBody, memberBody, timeSheetBody } from '../server/testing/record_fixtures';
 
 let app: AppHarness;
@@ -164,10 +165,12 @@ function phoneHolds(page: Page, store: string, id: string): Promise<boolean> {
   );
 }
 
+let other: SyncProtocolMember | undefined;
+
 it('receives what another member of its group pushes, after the server\'s "sync-data" message', async () => {
   const { page } = phone;
   if (phoneUser === undefined) throw new Error('the phone never signed in');
-  const other = await SyncProtocolMember.signIn(app.baseUrl, 'other.member@example.test', 'the other password');
+  other = await SyncProtocolMember.signIn(app.baseUrl, 'other.member@example.test', 'the other password');
   // The other member sets up a group and adds the phone's user to it by his invite code.
   await other.push('group', [groupBody('e2e-shop', { ownerId: 'row-other' })]);
   await other.push('groupuser', [
@@ -189,6 +192,16 @@ it('stays signed in across a reload', async () => {
   await page.locator('[data-route-page="shell"] nav').waitFor({ timeout: 20_000 });
   expect(await page.locator('[data-login-page]').count()).toBe(0);
   await shot(page, '6_after_reload');
+});
+
+it('after the reload, still receives what another member pushes, through the "sync-data" message', async () => {
+  const { page } = phone;
+  if (other === undefined) throw new Error('the other member never signed in');
+  // The sync of the start is over, so only the push message can bring the row.
+  await syncsEnded(page);
+  const now = new Date().toISOString();
+  await other.push('timesheet', [timeSheetBody('sheet-after-reload', 'e2e-shop', 'row-other', { created: now, updated: now, isSynced: false })]);
+  await expect.poll(() => phoneHolds(page, 'TimeSheet', 'sheet-after-reload'), { timeout: 20_000, interval: 200 }).toBe(true);
 });
 
 it('keeps each tab as it was left, and takes the current tab back to its start when chosen again', async () => {

@@ -8,6 +8,7 @@ export const StorageKey = {
   bankId: 'bankId',
   darkMode: 'darkMode',
   deviceId: 'deviceId',
+  deviceRegistration: 'deviceRegistration',
   errorSync: 'errorSync',
   fcmToken: 'fcmToken',
   firstShowedRatePopUp: 'firstShowedRatePopUp',
