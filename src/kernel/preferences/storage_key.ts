@@ -12,6 +12,7 @@ export const StorageKey = {
   errorSync: 'errorSync',
   fcmToken: 'fcmToken',
   firstShowedRatePopUp: 'firstShowedRatePopUp',
+  firstSyncPending: 'firstSyncPending',
   firstTimeInstalled: 'firstTimeInstalled',
   guideGroupStep: 'guideGroupStep',
   guidePersonalStep: 'guidePersonalStep',
