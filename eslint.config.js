@@ -3,6 +3,7 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import layers from './eslint/layer_imports.js';
+import names from './eslint/accessible_names.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'data', 'test-results', 'android'] },
@@ -48,6 +49,12 @@ export default tseslint.config(
         { paths: [{ name: '@/kernel/registry/get_it', importNames: ['getIt'], message: 'Take the service through the constructor or props; only the set-up and page entries look services up.' }] },
       ],
     },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    plugins: { names },
+    rules: { 'names/accessible-names': 'error' },
   },
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts'],

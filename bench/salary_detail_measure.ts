@@ -1,10 +1,8 @@
 // The salary detail of every member of a large group for one salary month, against the time it
 // takes only to read the same rows: computing should cost little more than reading. The same
 // code runs in Node over fake-indexeddb and in a chromium page over the browser's IndexedDB,
-// so it loads no IndexedDB of its own: whoever imports it provides one.
-//
-// 300 members, two shifts a day for March 2024: 18,600 time sheets, with additions, deductions
-// (some of them automatic, tied to a shift), shift plans and salary lines.
+// so it loads no IndexedDB of its own: whoever imports it provides one. The group is the one
+// of `salary_group_seed`.
 
 import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { RecordWritePath } from '@/database/record_write_path';
@@ -27,98 +25,22 @@ import { SalaryRepository } from '@/data/pay/salary_repository';
 import { ShiftRepository } from '@/data/schedules/shift_repository';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
-import { AdditionCategory } from '@/records/pay/addition_category';
-import { Additions } from '@/records/pay/additions';
-import { DeductionCategory } from '@/records/pay/deduction_category';
-import { Deductions } from '@/records/pay/deductions';
-import { GroupShift } from '@/records/schedules/group_shift';
-import { GroupUser } from '@/records/people/group_user';
-import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
-import { MirvGroup } from '@/records/people/mirv_group';
-import { Salaries } from '@/records/pay/salaries';
-import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { LocalAnalytics } from '@/platform/analytics/local_analytics';
 import { LocalRemoteConfig } from '@/platform/remote_config/local_remote_config';
 import { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
 import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { storeOf } from '@/database/sync_record';
+import { type Counts, SALARY_GROUP_ID, SALARY_GROUP_MEMBERS, salaryGroupRows } from './salary_group_seed';
 
-const MEMBERS = 300;
-const DAYS = 31;
-const GROUP_ID = 'bench-group';
+const MEMBERS = SALARY_GROUP_MEMBERS;
+const GROUP_ID = SALARY_GROUP_ID;
 const FROM = localDate(2024, 3, 1);
 const TO = localDate(2024, 3, 31, 23, 59, 59, 999);
-const SHIFTS = [
-  { id: 'morning', start: 7 },
-  { id: 'afternoon', start: 13 },
-];
-// One sheet in twenty is a half shift, one in forty paid leave, one in forty unpaid leave.
-const SHEET_TYPES = ['on', 'on', 'on', 'on', 'on', 'on', 'on', 'on', 'on', 'on', 'on', 'on', 'on', 'on', 'on', 'on', 'on', 'on', 'halftime', 'on'];
-
-export interface Counts {
-  sheets: number;
-  additions: number;
-  deductions: number;
-  others: number;
-}
-
-const stamps = (): { created: Date; updated: Date } => ({ created: new Date(), updated: new Date() });
-
-function sheetType(index: number): string {
-  if (index % 40 === 7) return 'offsalary';
-  if (index % 40 === 27) return 'off';
-  return SHEET_TYPES[index % SHEET_TYPES.length] ?? 'on';
-}
 
 async function seed(database: MirvakDatabase): Promise<Counts> {
-  const members: GroupUser[] = [];
-  const plans: GroupUserShifts[] = [];
-  const salaries: Salaries[] = [];
-  const sheets: TimeSheet[] = [];
-  const additions: Additions[] = [];
-  const deductions: Deductions[] = [];
-  for (let m = 0; m < MEMBERS; m += 1) {
-    const memberId = `member-${m}`;
-    members.push(new GroupUser({ id: memberId, groupId: GROUP_ID, fname: `Member ${m}`, role: 'employee', type: 'fullTime', startDate: 1, ...stamps() }));
-    salaries.push(new Salaries({ id: `salary-${m}`, groupUserId: memberId, groupId: GROUP_ID, type: 'monthly', amount: 9_000_000, appliedDate: new Date(0), ...stamps() }));
-    for (const shift of SHIFTS) {
-      plans.push(
-        new GroupUserShifts({ id: `plan-${m}-${shift.id}`, groupId: GROUP_ID, groupUserId: memberId, shiftId: shift.id, applieDateMonth: '03/2024', day1To31: '1'.repeat(31), ...stamps() }),
-      );
-    }
-    for (let day = 1; day <= DAYS; day += 1) {
-      for (const shift of SHIFTS) {
-        const index = sheets.length;
-        const recordDate = localDate(2024, 3, day, shift.start);
-        const type = sheetType(index);
-        sheets.push(
-          new TimeSheet({ id: `sheet-${index}`, groupUserId: memberId, groupId: GROUP_ID, shiftId: shift.id, recordDate, type, amount: type === 'off' ? 0 : 173_076, totalTime: 240, isCheckedOut: true, ...stamps() }),
-        );
-      }
-    }
-    const item = { groupUserId: memberId, groupId: GROUP_ID, ...stamps() };
-    additions.push(
-      new Additions({ ...item, id: `ot-${m}`, category: 'ot', amount: 150_000, recordDate: localDate(2024, 3, 12) }),
-      new Additions({ ...item, id: `bonus-${m}`, category: 'bonus', amount: 500_000, recordDate: localDate(2024, 3, 28) }),
-    );
-    deductions.push(
-      new Deductions({ ...item, id: `advance-${m}`, category: 'advance', amount: 2_000_000, recordDate: localDate(2024, 3, 15) }),
-      new Deductions({ ...item, id: `late-${m}`, category: 'late', shiftId: 'morning', amount: 20_000, recordDate: localDate(2024, 3, 4, 7) }),
-      new Deductions({ ...item, id: `other-${m}`, category: 'other', amount: 10_000, recordDate: localDate(2024, 3, 20) }),
-    );
-  }
-  await database.mirvGroup.put(new MirvGroup({ id: GROUP_ID, name: 'Bench', startDate: 1, ...stamps() }));
-  await database.groupShift.bulkPut(SHIFTS.map((shift) => new GroupShift({ id: shift.id, groupId: GROUP_ID, status: 'using', ...stamps() })));
-  await database.additionCategory.bulkPut(['ot', 'allowance', 'bonus', 'other'].map((type) => new AdditionCategory({ id: type, groupId: GROUP_ID, name: type, type, ...stamps() })));
-  await database.deductionCategory.bulkPut(
-    ['late', 'early', 'advance', 'punish', 'other'].map((type) => new DeductionCategory({ id: type, groupId: GROUP_ID, name: type, type, ...stamps() })),
-  );
-  await database.groupUser.bulkPut(members);
-  await database.salaries.bulkPut(salaries);
-  await database.groupUserShifts.bulkPut(plans);
-  await database.timeSheet.bulkPut(sheets);
-  await database.additions.bulkPut(additions);
-  await database.deductions.bulkPut(deductions);
-  return { sheets: sheets.length, additions: additions.length, deductions: deductions.length, others: members.length + salaries.length + plans.length };
+  const { rows, counts } = salaryGroupRows();
+  for (const [table, records] of rows) await storeOf(database, table).bulkPut([...records]);
+  return counts;
 }
 
 /** The repositories that records read through, over the bench's database. */

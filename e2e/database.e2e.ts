@@ -1,41 +1,15 @@
 // The page and a module worker each open the local database; a commit through either one
 // reaches the live query of the other (across memory spaces, through the browser itself).
-import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { build } from 'vite';
 import { startApp, type AppHarness } from './harness';
+import { buildProbe, routeProbe } from './probe_pages';
 import './pages/database_probe_api';
-
-const PROBE_PAGE = '/__probe/database.html';
-const PROBE_SCRIPT = '/__probe/database.js';
 
 let app: AppHarness;
 let probeScript: string;
 
-/** The probe page as one script, its worker inlined, built the way the app is built. */
-async function buildProbe(): Promise<string> {
-  const result = await build({
-    configFile: false,
-    logLevel: 'warn',
-    resolve: { alias: { '@': path.resolve('src') } },
-    worker: { format: 'es' },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: path.resolve('e2e/pages/database_probe.ts'), formats: ['es'], fileName: 'database_probe' },
-    },
-  });
-  const outputs = Array.isArray(result) ? result : [result];
-  for (const output of outputs) {
-    if (!('output' in output)) continue;
-    const entry = output.output.find((file) => file.type === 'chunk' && file.isEntry);
-    if (entry?.type === 'chunk') return entry.code;
-  }
-  throw new Error('The probe build produced no entry script');
-}
-
 beforeAll(async () => {
-  [app, probeScript] = await Promise.all([startApp(), buildProbe()]);
+  [app, probeScript] = await Promise.all([startApp(), buildProbe('e2e/pages/database_probe.ts')]);
 });
 
 afterAll(async () => {
@@ -44,13 +18,10 @@ afterAll(async () => {
 
 it('shows a worker commit in the page and a page commit in the worker', async () => {
   const phone = await app.openPhone();
-  await phone.context.route(`${app.baseUrl}${PROBE_PAGE}`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: `<!doctype html><script type="module" src="${PROBE_SCRIPT}"></script>` }),
-  );
-  await phone.context.route(`${app.baseUrl}${PROBE_SCRIPT}`, (route) => route.fulfill({ contentType: 'text/javascript', body: probeScript }));
+  const probePage = await routeProbe(phone.context, app.baseUrl, 'database', probeScript);
   const { page } = phone;
 
-  await page.goto(`${app.baseUrl}${PROBE_PAGE}`);
+  await page.goto(probePage);
   // Both live queries have their first result, so what they see next came from a commit.
   await page.waitForFunction(() => Boolean(window.databaseProbe?.seenByPage && window.databaseProbe.seenByWorker));
 

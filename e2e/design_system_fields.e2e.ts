@@ -95,6 +95,17 @@ describe('text fields', () => {
     expect(await page.getByTestId('disabled-field').locator('input').isDisabled()).toBe(true);
   });
 
+  it('replaces what a field holds when typed over, as a fill does', async () => {
+    const { page } = await openSection('fields');
+    const name = page.getByTestId('name-field').locator('input');
+    expect(await name.inputValue()).not.toBe('');
+    await name.fill('Trần Thị Bình');
+    expect(await name.inputValue()).toBe('Trần Thị Bình');
+    await name.selectText();
+    await page.keyboard.type('Lê Văn Cường');
+    expect(await name.inputValue()).toBe('Lê Văn Cường');
+  });
+
   it('follows an underlined link and ignores taps on text without the line', async () => {
     const { page } = await openSection('fields');
     await page.getByText('Xem hướng dẫn tính lương').tap();

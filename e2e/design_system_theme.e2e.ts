@@ -256,7 +256,7 @@ describe('avatars and photo page', () => {
     await page.getByRole('button', { name: 'Ảnh chấm công' }).click();
     await page.locator('[data-photo-view] img').first().waitFor();
     await page.screenshot({ path: path.join(SHOTS, 'photo.png') });
-    await page.getByRole('button', { name: 'close' }).click();
+    await page.getByRole('button', { name: 'Đóng' }).click();
     await page.getByRole('button', { name: 'Địa chỉ không an toàn' }).click();
     expect(await page.locator('[data-photo-view] [data-zoom-view]').count()).toBe(0);
     expect(phone.pageErrors).toEqual([]);

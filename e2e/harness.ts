@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
+import { openServerDatabase, type ServerDatabase } from '../server/database';
 import { findChromium } from './chromium_path';
 
 const DIST = path.resolve('dist');
@@ -12,6 +13,8 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 export interface Phone {
   readonly page: Page;
   readonly context: BrowserContext;
+  /** The browser profile: the phone's storage, kept when the phone is killed. */
+  readonly profile: string;
   /** Requests the app made to any host but the loopback one. */
   readonly foreignRequests: string[];
   readonly pageErrors: Error[];
@@ -25,8 +28,15 @@ export interface PhoneOptions {
 export interface AppHarness {
   readonly baseUrl: string;
   readonly server: FastifyInstance;
+  /** A second connection to the server's database, to seed records and to look at what it holds. */
+  readonly database: ServerDatabase;
   /** A new phone: a fresh browser profile with a phone-sized touch viewport, in the device language given. */
   openPhone(options?: PhoneOptions): Promise<Phone>;
+  /**
+   * Kills the phone's app as the system kills one in the background: the browser goes at once,
+   * with whatever it was doing, and a new one starts on the same profile (no page open yet).
+   */
+  restartPhone(phone: Phone): Promise<Phone>;
   close(): Promise<void>;
 }
 
@@ -38,49 +48,60 @@ export async function startApp(): Promise<AppHarness> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-e2e-data-'));
   const server = await buildServer({ dataDir, staticDir: DIST });
   const baseUrl = await server.listen({ host: '127.0.0.1', port: 0 });
+  const database = openServerDatabase(path.join(dataDir, 'mirvak.sqlite'));
   const contexts: BrowserContext[] = [];
   const profiles: string[] = [];
   const executablePath = findChromium();
 
+  const launch = async (profile: string, { locale }: PhoneOptions = {}): Promise<Phone> => {
+    const context = await chromium.launchPersistentContext(profile, {
+      ...(locale === undefined ? {} : { locale }),
+      executablePath,
+      headless: true,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    contexts.push(context);
+    const foreignRequests: string[] = [];
+    const pageErrors: Error[] = [];
+    context.on('request', (request) => {
+      const url = new URL(request.url());
+      if ((url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'ws:') && !LOOPBACK_HOSTS.has(url.hostname)) {
+        foreignRequests.push(request.url());
+      }
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.on('pageerror', (error) => pageErrors.push(error));
+    return { page, context, profile, foreignRequests, pageErrors };
+  };
+
   return {
     baseUrl,
     server,
-    async openPhone({ locale }: PhoneOptions = {}) {
+    database,
+    async openPhone(options) {
       const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-e2e-profile-'));
       profiles.push(profile);
-      const context = await chromium.launchPersistentContext(profile, {
-        executablePath,
-        headless: true,
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-        ...(locale === undefined ? {} : { locale }),
-        args: [
-          '--disable-gpu',
-          '--disable-quic',
-          '--no-first-run',
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-        ],
-      });
-      contexts.push(context);
-      const foreignRequests: string[] = [];
-      const pageErrors: Error[] = [];
-      context.on('request', (request) => {
-        const url = new URL(request.url());
-        if ((url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'ws:') && !LOOPBACK_HOSTS.has(url.hostname)) {
-          foreignRequests.push(request.url());
-        }
-      });
-      const page = context.pages()[0] ?? (await context.newPage());
-      page.on('pageerror', (error) => pageErrors.push(error));
-      return { page, context, foreignRequests, pageErrors };
+      return launch(profile, options);
+    },
+    async restartPhone(phone) {
+      await phone.context.close();
+      return launch(phone.profile);
     },
     async close() {
       await Promise.all(contexts.map((context) => context.close()));
       await server.close();
+      database.close();
       for (const dir of [...profiles, dataDir]) fs.rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -3,8 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { namelessButtons } from './accessible_names';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { SyncProtocolMember } from './sync_protocol_member';
+import { syncsEnded } from './syncs_ended';
 import { groupBody, memberBody, timeSheetBody } from '../server/testing/record_fixtures';
 
 let app: AppHarness;
@@ -52,6 +54,10 @@ let phoneUser: SignedInUser | undefined;
 
 /** The first sync's progress in the loading dialog, in the page's language (Vietnamese here). */
 const SYNC_PROGRESS = /Đang tải dữ liệu \((\d+)\/64\)\.\.\./;
+/** The developer sign-in's button, in the page's language. */
+const SIGN_IN_BUTTON = 'Đăng nhập để bắt đầu chấm công';
+const PHONE_EMAIL = 'shell.e2e@example.test';
+const PHONE_PASSWORD = 'a password of the test';
 
 function shot(page: Page, name: string): Promise<Buffer> {
   return page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
@@ -102,10 +108,43 @@ it('opens the developer sign-in after five quick taps on the picture, not after 
   await shot(page, '3_developer_sign_in');
 });
 
+it('tells an empty and a malformed address apart before sending anything, in the page\'s language', async () => {
+  const { page } = phone;
+  const signIns = () => app.database.prepare('SELECT count(*) AS n FROM users').get() as { n: number };
+  const before = signIns();
+  const problem = page.locator('[data-credentials-problem]');
+  await page.getByRole('button', { name: SIGN_IN_BUTTON }).tap();
+  await expect.poll(() => problem.textContent()).toBe('Nhập email');
+  await page.locator('[data-field="email"]').fill('shell.e2e@example');
+  await page.getByRole('button', { name: SIGN_IN_BUTTON }).tap();
+  await expect.poll(() => problem.textContent()).toBe('Email không hợp lệ');
+  expect(signIns()).toEqual(before);
+  expect(await namelessButtons(page)).toEqual([]);
+  await shot(page, '3a_malformed_address');
+});
+
+it('says that the address or the password is wrong after a refusal, and shows again what was typed', async () => {
+  const { page } = phone;
+  // The account exists, with its password, before the phone signs in.
+  await SyncProtocolMember.signIn(app.baseUrl, PHONE_EMAIL, PHONE_PASSWORD);
+  const email = page.locator('[data-field="email"]');
+  const password = page.locator('[data-field="password"]');
+  // Typing over what a field holds replaces it.
+  await email.fill(PHONE_EMAIL);
+  expect(await email.inputValue()).toBe(PHONE_EMAIL);
+  await password.fill('a wrong password');
+  await page.getByRole('button', { name: SIGN_IN_BUTTON }).tap();
+  await page.getByText('Bạn đã nhập sai, vui lòng nhập lại mã bảo vệ').waitFor({ timeout: 10_000 });
+  await shot(page, '3b_refused');
+  await page.getByRole('button', { name: 'Đồng ý' }).tap();
+  await page.locator('[data-login-debug-dialog]').waitFor({ timeout: 5_000 });
+  expect([await email.inputValue(), await password.inputValue()]).toEqual([PHONE_EMAIL, 'a wrong password']);
+});
+
 it('signs in against the development server, showing the first sync\'s progress, and lands on the tab shell', async () => {
   const { page } = phone;
-  await page.locator('[data-field="email"]').fill('shell.e2e@example.test');
-  await page.locator('[data-field="password"]').fill('a password of the test');
+  await page.locator('[data-field="password"]').fill(PHONE_PASSWORD);
+  expect(await page.locator('[data-field="password"]').inputValue()).toBe(PHONE_PASSWORD);
   await shot(page, '4_developer_sign_in_filled');
   // Every progress text the page shows, however briefly.
   await page.evaluate((source) => {
@@ -126,7 +165,7 @@ it('signs in against the development server, showing the first sync\'s progress,
   });
   const signInReply = page.waitForResponse((response) => response.url().endsWith('/api/users/login-by-email'));
   const deviceRegistered = page.waitForResponse((response) => response.url().endsWith('/api/device/createDevice') && response.ok(), { timeout: 20_000 });
-  await page.getByText('Đăng nhập', { exact: true }).tap();
+  await page.getByRole('button', { name: SIGN_IN_BUTTON }).tap();
   await page.getByText(SYNC_PROGRESS).waitFor({ timeout: 20_000 });
   await shot(page, '4a_first_sync_progress');
   await page.locator('[data-route-page="shell"] nav').waitFor({ timeout: 20_000 });
@@ -134,8 +173,10 @@ it('signs in against the development server, showing the first sync\'s progress,
   expect(new URL(page.url()).pathname).toBe('/home');
   const progress = await page.evaluate(() => window.progressTexts);
   expect(progress.length).toBeGreaterThan(0);
+  // From one source, only forward, to the end.
   const counts = progress.map((text) => Number(SYNC_PROGRESS.exec(text)?.[1]));
-  expect(counts.every((count) => count >= 0 && count <= 64)).toBe(true);
+  expect(counts).toEqual([...counts].sort((a, b) => a - b));
+  expect(counts.at(-1)).toBe(64);
   const { data } = (await (await signInReply).json()) as { data: { _id: string; point_code: string } };
   phoneUser = { id: data._id, inviteCode: data.point_code };
   await deviceRegistered;
@@ -164,10 +205,12 @@ function phoneHolds(page: Page, store: string, id: string): Promise<boolean> {
   );
 }
 
+let other: SyncProtocolMember | undefined;
+
 it('receives what another member of its group pushes, after the server\'s "sync-data" message', async () => {
   const { page } = phone;
   if (phoneUser === undefined) throw new Error('the phone never signed in');
-  const other = await SyncProtocolMember.signIn(app.baseUrl, 'other.member@example.test', 'the other password');
+  other = await SyncProtocolMember.signIn(app.baseUrl, 'other.member@example.test', 'the other password');
   // The other member sets up a group and adds the phone's user to it by his invite code.
   await other.push('group', [groupBody('e2e-shop', { ownerId: 'row-other' })]);
   await other.push('groupuser', [
@@ -189,6 +232,16 @@ it('stays signed in across a reload', async () => {
   await page.locator('[data-route-page="shell"] nav').waitFor({ timeout: 20_000 });
   expect(await page.locator('[data-login-page]').count()).toBe(0);
   await shot(page, '6_after_reload');
+});
+
+it('after the reload, still receives what another member pushes, through the "sync-data" message', async () => {
+  const { page } = phone;
+  if (other === undefined) throw new Error('the other member never signed in');
+  // The sync of the start is over, so only the push message can bring the row.
+  await syncsEnded(page);
+  const now = new Date().toISOString();
+  await other.push('timesheet', [timeSheetBody('sheet-after-reload', 'e2e-shop', 'row-other', { created: now, updated: now, isSynced: false })]);
+  await expect.poll(() => phoneHolds(page, 'TimeSheet', 'sheet-after-reload'), { timeout: 20_000, interval: 200 }).toBe(true);
 });
 
 it('keeps each tab as it was left, and takes the current tab back to its start when chosen again', async () => {
@@ -241,9 +294,11 @@ it('a link opened while signed out waits for the sign-in', async () => {
   for (let tap = 0; tap < 5; tap += 1) await picture.tap();
   await page.locator('[data-field="email"]').fill('second.phone@example.test');
   await page.locator('[data-field="password"]').fill('another password');
-  await page.getByText('Đăng nhập', { exact: true }).tap();
+  // This phone speaks the browser's language.
+  await page.getByRole('button', { name: 'Log in to start timekeeping' }).tap();
   await page.locator('[data-route-page="notification"]:not([inert])').waitFor({ timeout: 20_000 });
   expect(new URL(page.url()).pathname).toBe('/notification');
+  expect(await namelessButtons(page)).toEqual([]);
   await page.goBack();
   await page.locator('[data-route-page="shell"]:not([inert]) nav').waitFor({ timeout: 5_000 });
   expect(second.pageErrors).toEqual([]);

@@ -17,7 +17,7 @@ describe('the message inventory', () => {
     expect(count((e) => e.kind === 'plain')).toBe(1328);
     expect(count((e) => e.kind === 'parametrised')).toBe(58);
     expect(count((e) => e.kind === 'plural')).toBe(6);
-    expect(count((e) => e.use === 'catalog')).toBe(249);
+    expect(count((e) => e.use === 'catalog')).toBe(243);
     expect(count((e) => e.use === 'direct')).toBe(17);
     expect(count((e) => e.use === 'accessor' && e.kind !== 'plain')).toBe(56);
     expect(count((e) => e.study === true)).toBe(316);

@@ -1051,6 +1051,10 @@ export class MessageAccessor {
     return lookup.text('email');
   }
 
+  get email_invalid(): string {
+    return lookup.text('email_invalid');
+  }
+
   get employee_delete(): string {
     return lookup.text('employee_delete');
   }
@@ -1735,6 +1739,10 @@ export class MessageAccessor {
     return lookup.text('inputName');
   }
 
+  get input_email(): string {
+    return lookup.text('input_email');
+  }
+
   get input_note(): string {
     return lookup.text('input_note');
   }
@@ -1961,6 +1969,10 @@ export class MessageAccessor {
 
   get logging_in(): string {
     return lookup.text('logging_in');
+  }
+
+  get login_content(): string {
+    return lookup.text('login_content');
   }
 
   get login_error(): string {
@@ -2639,8 +2651,16 @@ export class MessageAccessor {
     return lookup.text('passcode_enter_security');
   }
 
+  get passcode_enter_security_2(): string {
+    return lookup.text('passcode_enter_security_2');
+  }
+
   get passcode_enter_security_wrong(): string {
     return lookup.text('passcode_enter_security_wrong');
+  }
+
+  get passcode_pls_enter_security(): string {
+    return lookup.text('passcode_pls_enter_security');
   }
 
   get passcode_retry(): string {
@@ -2869,6 +2889,10 @@ export class MessageAccessor {
 
   get position_std(): string {
     return lookup.text('position_std');
+  }
+
+  get previous(): string {
+    return lookup.text('previous');
   }
 
   get previous_payment(): string {

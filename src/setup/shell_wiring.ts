@@ -20,10 +20,13 @@ import { appVersionName } from '@/platform/package_info/package_info';
 import { SplashCubit } from '@/features/splash/splash_cubit';
 import { AppLockPort } from '@/platform/app_lock/app_lock_port';
 import { NoAppLock } from '@/platform/app_lock/no_app_lock';
+import { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
+import { VisibilityLifecycle } from '@/platform/app_lifecycle/visibility_lifecycle';
 import type { GroupAvatarRefresh, MainThreadSync } from '@/ui/app_state/app_state_collaborators';
 import { installedBuildNumber } from '@/ui/app_state/installed_build';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { router } from '@/ui/router/app_router';
+import { SessionStart } from '@/ui/shell/session_start';
 
 const pendingAvatars: GroupAvatarRefresh = { addGroupId: () => undefined };
 
@@ -44,6 +47,10 @@ function mainThreadSync(registry: ServiceRegistry): MainThreadSync {
 export function registerShell(registry: ServiceRegistry): void {
   const get = <T>(key: ServiceKey<T>) => registry.get(key);
   registry.registerLazySingleton(AppLockPort, () => new NoAppLock());
+  registry.registerLazySingleton(AppLifecyclePort, () => new VisibilityLifecycle(document));
+  registry.registerFactory(SessionStart, () =>
+    new SessionStart({ workers: get(MirvWorkManager), devices: get(DeviceRepository), session: get(AppDataManager), lifecycle: get(AppLifecyclePort), now: Date.now }),
+  );
   registry.registerFactory(LoginCubit, () =>
     new LoginCubit(get(AppConstants), get(UserRepository), get(MirvWorkManager), get(DeviceRepository), get(AppDataManager), {
       deviceId: composedDeviceId(get(AppDataManager)),

@@ -132,6 +132,18 @@ describe('a full run', () => {
     ]);
   });
 
+  it('keeps the cursor of a first sync that was cut off, so that it goes on from there', async () => {
+    await upsertRecords(phone.database.mirvGroup, [group('g-1')]);
+    await new SyncCursors(phone.database).add([new SyncModel({ id: 'r-1', table: 'timesheet', groupids: 'g-1', lastSynced: '2024-12-01T00:00:00.000Z', currentPage: 7, totalPages: 20 })]);
+    await phone.syncData.hardSyncTimeForLogin(new Date(2025, 0, 15, 10));
+    const rows = await phone.database.syncModel.toArray();
+    expect(rows.map((row) => [row.table, row.currentPage]).sort()).toEqual([
+      ['deduction', 0],
+      ['inouthistory', 0],
+      ['timesheet', 7],
+    ]);
+  });
+
   it('runs the repairs at their places between the pulls and the pushes', async () => {
     const order: string[] = [];
     server.on(SYNC_PATHS.pull, () => {

@@ -278,11 +278,17 @@ export class SyncData {
     return null;
   }
 
-  /** The first sync after sign-in brings time sheets, history and deductions from the previous month on. */
+  /**
+   * The first sync after sign-in brings time sheets, history and deductions from the previous
+   * month on. A table that has a cursor keeps it: a first sync that was cut off goes on from
+   * the pages it had reached, instead of fetching them again.
+   */
   async hardSyncTimeForLogin(now: Date = new Date()): Promise<void> {
     const groupids = splitGroupIds(...(await this.localGroupIds())).join(',');
     const lastSynced = startOfPreviousMonth(now);
-    await this.cursors.add(TIME_BOUND_TABLES.map((table) => new SyncModel({ id: newObjectId(), table, groupids, lastSynced })));
+    const started = new Set((await this.database.syncModel.where('table').anyOf([...TIME_BOUND_TABLES]).toArray()).map((row) => row.table));
+    const fresh = TIME_BOUND_TABLES.filter((table) => !started.has(table));
+    await this.cursors.add(fresh.map((table) => new SyncModel({ id: newObjectId(), table, groupids, lastSynced })));
   }
 
   /** Counts one step of the run; `skipped` false means a changed table was pulled. */

@@ -78,6 +78,46 @@ describe('device registration', () => {
   });
 });
 
+describe('keeping the registration current', () => {
+  const registrations = () => kit.server.requestsTo('/api/device/createDevice').length;
+
+  it('registers at a start only when the registration is missing or stale', async () => {
+    await kit.signIn('me@example.test');
+    await repository.registerDeviceWhenStale();
+    await repository.registerDeviceWhenStale();
+    expect(registrations()).toBe(1);
+
+    push.token = 'push-token-renewed-while-closed';
+    await repository.registerDeviceWhenStale();
+    await kit.preferences.localStorage.write(StorageKey.languageCode, 'en');
+    await repository.registerDeviceWhenStale();
+    expect(kit.server.requestsTo('/api/device/createDevice').map((request) => request.body)).toMatchObject([
+      { device_token: 'push-token-0123456789', language: 'vi' },
+      { device_token: 'push-token-renewed-while-closed', language: 'vi' },
+      { device_token: 'push-token-renewed-while-closed', language: 'en' },
+    ]);
+  });
+
+  it('registers again after another account signed in', async () => {
+    await kit.signIn('me@example.test');
+    await repository.registerDevice();
+    await kit.signIn('someone.else@example.test');
+    await repository.registerDeviceWhenStale();
+    expect(kit.server.requestsTo('/api/device/createDevice').map((request) => request.body)).toMatchObject([
+      { device_id: expect.stringContaining('android-7f3a-') },
+      { device_id: `android-7f3a-${kit.preferences.manager.userId}` },
+    ]);
+  });
+
+  it('counts a registration that the server refused as missing', async () => {
+    await kit.signIn('me@example.test');
+    push.token = 'a token the server refuses';
+    await repository.registerDevice();
+    await repository.registerDeviceWhenStale();
+    expect(registrations()).toBe(2);
+  });
+});
+
 describe('the first start', () => {
   it('is stored once and read back as the same moment', async () => {
     expect(repository.getFirstTimeInstalled()).toBeNull();

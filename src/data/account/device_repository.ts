@@ -10,6 +10,11 @@ import type { PushPort } from '@/platform/push/push_port';
 
 const logger = new Logger('DeviceRepository');
 
+/** What the phone keeps of a registration, to tell whether the server's is still current. */
+function registrationText(request: DeviceRequest): string {
+  return JSON.stringify(request.toJson());
+}
+
 /** What the registration reads of the phone. */
 export interface DevicePlatform {
   readonly push: PushPort;
@@ -31,9 +36,22 @@ export class DeviceRepository {
 
   /**
    * Registers the phone with its push token when signed in and a token exists. A failure
-   * is logged and dropped: the next opening of the home page registers again.
+   * is logged and dropped: the registration then counts as missing, and the next start of
+   * the app repeats it.
    */
-  async registerDevice(): Promise<void> {
+  registerDevice(): Promise<void> {
+    return this.register(() => true);
+  }
+
+  /**
+   * Registers the phone when the registration the server last accepted from it is missing or
+   * stale: made for another push token, account, version or language than the phone has now.
+   */
+  registerDeviceWhenStale(): Promise<void> {
+    return this.register((request) => this.localStorage.read(StorageKey.deviceRegistration) !== registrationText(request));
+  }
+
+  private async register(isDue: (request: DeviceRequest) => boolean): Promise<void> {
     if (this.appDataManager.accessToken === '') return;
     try {
       const token = await this.platform.push.getToken();
@@ -43,7 +61,9 @@ export class DeviceRepository {
       const details = await this.platform.deviceInfo.details();
       const deviceId = await this.platform.composedDeviceId();
       const request = new DeviceRequest(details.systemVersion, details.model, deviceId, token, 'android', appVersion, language, 'VND');
-      await this.dataSource.createDevice(request);
+      if (!isDue(request)) return;
+      const reply = await this.dataSource.createDevice(request);
+      if (reply.success) await this.localStorage.write(StorageKey.deviceRegistration, registrationText(request));
     } catch (error) {
       logger.info(String(error), error);
     }

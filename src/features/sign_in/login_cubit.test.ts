@@ -1,5 +1,6 @@
 import { filter, firstValueFrom, ReplaySubject } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { LiveResults } from '@/database/record_writes';
 import type { LoginRequest } from '@/data/account/login_request';
 import { MvException } from '@/data/account/mv_exception';
 import { S } from '@/l10n/s';
@@ -37,14 +38,15 @@ class ScriptedGoogle extends GoogleSignInPort {
   }
 }
 
-/** Sync workers whose run reports `events` and then ends, soon after it was started. */
+/** Sync workers whose runs report the events of `runs` in turn (the last one again and again), each ending soon after it was started. */
 class ScriptedWorkers {
   readonly running = new ReplaySubject<boolean>(1);
   readonly status = new ReplaySubject<SyncDataEvent>(1);
+  private started = 0;
 
   constructor(
     private readonly calls: string[],
-    private readonly events: readonly SyncDataEvent[],
+    private readonly runs: readonly (readonly SyncDataEvent[])[],
   ) {}
 
   isSyncRunning() {
@@ -58,8 +60,10 @@ class ScriptedWorkers {
   runSyncWorker(options: RunSyncWorkerOptions): Promise<void> {
     this.calls.push(`sync worker ${JSON.stringify(options)}`);
     this.running.next(true);
+    const events = this.runs[Math.min(this.started, this.runs.length - 1)] ?? [];
+    this.started += 1;
     setTimeout(() => {
-      for (const event of this.events) this.status.next(event);
+      for (const event of events) this.status.next(event);
       this.running.next(false);
     }, 5);
     return Promise.resolve();
@@ -69,9 +73,14 @@ class ScriptedWorkers {
 interface Setup {
   readonly signIn?: () => Promise<MirvakUser>;
   readonly google?: () => Promise<GoogleSignInAccount | null>;
-  readonly syncEvents?: readonly SyncDataEvent[];
+  readonly syncRuns?: readonly (readonly SyncDataEvent[])[];
   readonly failingStep?: string;
+  /** What the phone holds when the page opens: a stored session, and whether its first sync is still to end well. */
+  readonly stored?: { readonly accessToken: string; readonly firstSyncPending: boolean; readonly user?: MirvakUser };
 }
+
+const syncedWell = [SyncDataEvent.started, progress, SyncDataEvent.ended];
+const syncFailed = [SyncDataEvent.started, progress, SyncDataEvent.failed];
 
 function build(setup: Setup = {}) {
   const calls: string[] = [];
@@ -85,7 +94,8 @@ function build(setup: Setup = {}) {
     return (setup.signIn ?? (() => Promise.resolve(user)))();
   };
   let storedUserId = '';
-  const workers = new ScriptedWorkers(calls, setup.syncEvents ?? [SyncDataEvent.started, progress, SyncDataEvent.ended]);
+  let firstSyncPending = setup.stored?.firstSyncPending ?? false;
+  const workers = new ScriptedWorkers(calls, setup.syncRuns ?? [syncedWell]);
   const google = new ScriptedGoogle(calls, setup.google ?? (() => Promise.resolve(null)));
   const cubit = new LoginCubit(
     { googleSignIn: new GoogleSignInClient({ clientId: 'client', serverClientId: 'server' }, () => google) },
@@ -94,6 +104,7 @@ function build(setup: Setup = {}) {
       loginDebug: (request) => signIn(request).then((signedIn) => ((storedUserId = signedIn.id), signedIn)),
       pushUserSettings: (flag = false) => step(`settings ${String(flag)}`)(),
       logout: (options = {}) => step(`logout keeping records: ${String(options.clearAllData === false)}`)(),
+      getUserMe: () => new LiveResults(() => Promise.resolve(setup.stored?.user === undefined ? [] : [setup.stored.user])),
     },
     workers,
     { registerDevice: step('register device') },
@@ -102,13 +113,31 @@ function build(setup: Setup = {}) {
       setMigrated: (level) => step(`migrated ${level}`)(),
       setFirstLogin: (value) => step(`first login ${String(value)}`)(),
       setVersion: (version) => step(`version ${version}`)(),
+      accessToken: setup.stored?.accessToken ?? '',
+      get isFirstSyncPending() {
+        return firstSyncPending;
+      },
+      setFirstSyncPending: (value) => {
+        firstSyncPending = value;
+        return step(`first sync pending ${String(value)}`)();
+      },
     },
     { deviceId: () => Promise.resolve(`installation-${storedUserId}`), versionName: () => Promise.resolve('1.4.0') },
   );
   const states: LoginState[] = [];
   cubit.stream.subscribe((state) => states.push(state));
-  const settled = () => firstValueFrom(cubit.stream.pipe(filter((state) => state.kind === 'success' || state.kind === 'error')));
-  return { cubit, calls, requests, states, workers, settled };
+  const progressShown: string[] = [];
+  cubit.syncProgress.subscribe(({ count, total }) => progressShown.push(`${count}/${total}`));
+  const terminal = (state: LoginState) => state.kind === 'success' || state.kind === 'error' || state.kind === 'syncFailed';
+  const settled = () => firstValueFrom(cubit.stream.pipe(filter(terminal)));
+  /** The first settling state that `work` leads to. */
+  const settledAfter = async (work: () => Promise<void>) => {
+    const seen = states.length;
+    const next = firstValueFrom(cubit.stream.pipe(filter((state) => states.length > seen && (terminal(state) || state.kind === 'idle'))));
+    await work();
+    return next;
+  };
+  return { cubit, calls, requests, states, workers, settled, settledAfter, progressShown, isFirstSyncPending: () => firstSyncPending };
 }
 
 function account(idToken: string | null): GoogleSignInAccount {
@@ -132,6 +161,8 @@ describe('the developer sign-in', () => {
     expect(await settled()).toMatchObject({ kind: 'success', user });
     expect(requests[0]?.toJson()).toEqual({ first_name: '', last_name: '', auth_type: 'google', social_token: '', social_id: '', email: 'dev@example.test', secure: 'secret' });
     expect(calls).toEqual([
+      // Up before the sign-in stores the session, down only once the first sync ended well.
+      'first sync pending true',
       // The device id was taken before the sign-in stored a user id.
       'device id installation-',
       'migrated 1',
@@ -140,17 +171,20 @@ describe('the developer sign-in', () => {
       'first login true',
       'version 1.4.0',
       'sync worker {"reset":true,"forLogin":true}',
+      'first sync pending false',
     ]);
     expect(states.map((state) => state.kind)).toEqual(['idle', 'loading', 'synchronizing', 'success']);
   });
 
-  it('keeps the server code and account of a refusal, shows the general message and sets nothing up', async () => {
-    const refused = new MirvakUser({ id: 'gone', inviteCode: 'ZZ9' });
-    const { cubit, calls, states } = build({ signIn: () => Promise.reject(new MvException('deleted', 405, refused)) });
+  it.each<[string, number, MirvakUser | null]>([
+    ['a wrong address or password', 401, null],
+    ['a deleted account', 405, new MirvakUser({ id: 'gone', inviteCode: 'ZZ9' })],
+  ])('says that the address or the password is wrong for %s, keeps the code and account, and sets nothing up', async (_case, code, refused) => {
+    const { cubit, calls, states } = build({ signIn: () => Promise.reject(new MvException('the server says why', code, refused)) });
     await cubit.loginDebug(false, 'dev@example.test', 'secret');
     const error = errorOf(states.at(-1));
-    expect([error.message, error.code, error.user]).toEqual(['Cannot sign in. Please try again!', 405, refused]);
-    expect(calls).toEqual([]);
+    expect([error.message, error.code, error.user]).toEqual(['Wrong security code, please try again', code, refused]);
+    expect(calls).toEqual(['first sync pending true']);
   });
 
   it.each<[string, Setup]>([
@@ -162,6 +196,7 @@ describe('the developer sign-in', () => {
     await cubit.loginDebug(false, 'dev@example.test', 'secret');
     expect(errorOf(states.at(-1))).toMatchObject({ message: 'Cannot sign in. Please try again!', code: 0, user: null });
     expect(calls.some((call) => call.startsWith('sync worker'))).toBe(false);
+    expect(calls).not.toContain('first sync pending false');
   });
 
   it('shows two failures in a row as two error states', async () => {
@@ -177,7 +212,7 @@ describe('the Google sign-in', () => {
     const { cubit, calls, requests, states } = build({ google: () => Promise.resolve(null) });
     await cubit.loginWithGoogle(false);
     expect(states.map((state) => state.kind)).toEqual(['idle', 'loading', 'idle']);
-    expect(calls).toEqual(['google sign-out', 'google sign-in']);
+    expect(calls).toEqual(['first sync pending true', 'google sign-out', 'google sign-in']);
     expect(requests).toEqual([]);
   });
 
@@ -207,31 +242,90 @@ describe('the Google sign-in', () => {
 
 describe('the first sync', () => {
   it.each<[string, readonly SyncDataEvent[]]>([
-    ['ends with an error', [SyncDataEvent.started, progress, SyncDataEvent.failed]],
+    ['ends with an error', syncFailed],
     ['stops without reporting its end', [SyncDataEvent.started, progress]],
     ['reports nothing at all', []],
-  ])('that %s signs out keeping the records, then shows the general error', async (_case, syncEvents) => {
-    const { cubit, calls, states, settled } = build({ syncEvents });
+  ])('that %s keeps the session and its unfinished mark, and offers to retry or sign out', async (_case, run) => {
+    const { cubit, calls, states, settled, isFirstSyncPending } = build({ syncRuns: [run] });
     await cubit.loginDebug(false, 'dev@example.test', 'secret');
-    expect(errorOf(await settled())).toMatchObject({ message: 'Cannot sign in. Please try again!', code: 0, user: null });
+    expect(await settled()).toMatchObject({ kind: 'syncFailed', user });
+    expect(calls.some((call) => call.startsWith('logout'))).toBe(false);
+    expect(isFirstSyncPending()).toBe(true);
+    expect(states.map((state) => state.kind)).toEqual(['idle', 'loading', 'synchronizing', 'syncFailed']);
+  });
+
+  it('runs again on a retry, and a run that ends well finishes the sign-in', async () => {
+    const { cubit, calls, states, settled, settledAfter, isFirstSyncPending } = build({ syncRuns: [syncFailed, syncFailed, syncedWell] });
+    await cubit.loginDebug(false, 'dev@example.test', 'secret');
+    await settled();
+    expect(await settledAfter(() => cubit.retryFirstSync())).toMatchObject({ kind: 'syncFailed' });
+    expect(await settledAfter(() => cubit.retryFirstSync())).toMatchObject({ kind: 'success', user });
+    expect(calls.filter((call) => call.startsWith('sync worker'))).toHaveLength(3);
+    expect(isFirstSyncPending()).toBe(false);
+    expect(states.map((state) => state.kind).slice(2)).toEqual(['synchronizing', 'syncFailed', 'synchronizing', 'syncFailed', 'synchronizing', 'success']);
+  });
+
+  it('signs out keeping the records when the user gives up after a failure', async () => {
+    const { cubit, calls, settled, settledAfter } = build({ syncRuns: [syncFailed] });
+    await cubit.loginDebug(false, 'dev@example.test', 'secret');
+    await settled();
+    expect(await settledAfter(() => cubit.signOut())).toMatchObject({ kind: 'idle' });
     expect(calls.at(-1)).toBe('logout keeping records: true');
-    expect(states.map((state) => state.kind)).toEqual(['idle', 'loading', 'synchronizing', 'error']);
   });
 
   it("does not take an earlier run's end for its own", async () => {
-    const { cubit, workers, settled } = build({ syncEvents: [] });
+    const { cubit, workers, settled } = build({ syncRuns: [[]] });
     workers.status.next(SyncDataEvent.ended);
     workers.running.next(false);
     await cubit.loginDebug(false, 'dev@example.test', 'secret');
-    expect((await settled()).kind).toBe('error');
+    expect((await settled()).kind).toBe('syncFailed');
+  });
+
+  it('shows its progress only moving forward, ending at its total, and nothing of an earlier run', async () => {
+    const step = (count: number) => new SyncDataEvent({ isSynchronizing: true, isError: false, count });
+    const tableList = new SyncDataEvent({ isSynchronizing: true, isError: false, tables: ['timesheet'] });
+    const { cubit, workers, settled, progressShown } = build({ syncRuns: [[SyncDataEvent.started, step(1), step(2), step(3), tableList, step(4), step(63), SyncDataEvent.ended]] });
+    workers.status.next(step(40));
+    await cubit.loginDebug(false, 'dev@example.test', 'secret');
+    await settled();
+    expect(progressShown).toEqual(['1/64', '2/64', '3/64', '4/64', '63/64', '64/64']);
   });
 
   it('is no longer followed once the page disposed the state holder', async () => {
-    const { cubit, calls, states } = build({ syncEvents: [SyncDataEvent.failed] });
+    const { cubit, calls, states } = build({ syncRuns: [[SyncDataEvent.failed]] });
     await cubit.loginDebug(false, 'dev@example.test', 'secret');
     cubit.dispose();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(states.at(-1)?.kind).toBe('synchronizing');
     expect(calls.some((call) => call.startsWith('logout'))).toBe(false);
+  });
+});
+
+describe('a start during the first sync', () => {
+  const session = { accessToken: 'token', firstSyncPending: true, user };
+
+  it('takes the first sync up again for the stored account, and finishes the sign-in when it ends well', async () => {
+    const { cubit, calls, states, settled, isFirstSyncPending } = build({ stored: session });
+    await cubit.resumeFirstSync();
+    expect(await settled()).toMatchObject({ kind: 'success', user });
+    expect(calls).toEqual(['first login true', 'version 1.4.0', 'sync worker {"reset":true,"forLogin":true}', 'first sync pending false']);
+    expect(isFirstSyncPending()).toBe(false);
+    expect(states.map((state) => state.kind)).toEqual(['idle', 'loading', 'synchronizing', 'success']);
+  });
+
+  it.each<[string, Setup['stored']]>([
+    ['nobody is signed in', { accessToken: '', firstSyncPending: true, user }],
+    ['the first sync of the session ended well', { accessToken: 'token', firstSyncPending: false, user }],
+  ])('does nothing when %s', async (_case, stored) => {
+    const { cubit, calls, states } = build({ stored });
+    await cubit.resumeFirstSync();
+    expect(calls).toEqual([]);
+    expect(states.map((state) => state.kind)).toEqual(['idle']);
+  });
+
+  it('signs a session out, keeping the records, when its account is not stored', async () => {
+    const { cubit, calls, settledAfter } = build({ stored: { accessToken: 'token', firstSyncPending: true } });
+    expect(await settledAfter(() => cubit.resumeFirstSync())).toMatchObject({ kind: 'idle' });
+    expect(calls).toEqual(['logout keeping records: true']);
   });
 });

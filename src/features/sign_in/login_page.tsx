@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ListTileButton } from '@/ui/design_system/buttons/list_tile_button';
 import { LoadingDialog } from '@/ui/design_system/dialogs/loading_dialog';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
@@ -15,7 +15,7 @@ import { S } from '@/l10n/s';
 import { useMessages } from '@/l10n/use_messages';
 import { DebugTapCounter } from './debug_tap_counter';
 import { showLanguageBottomSheet } from './language_bottom_sheet';
-import { showLoginDebugDialog } from './login_debug_dialog';
+import { type DebugCredentials, showLoginDebugDialog } from './login_debug_dialog';
 import styles from './login_page.module.css';
 import { GoogleLogo, SignInPicture } from './login_pictures';
 import { reactToLoginState, supportMailLink, syncProgressMessage } from './login_reactions';
@@ -25,6 +25,10 @@ const logger = new Logger('LoginPage');
 
 /** Where a user asks for a deleted account back; a build setting. */
 const supportAddress = buildSetting(import.meta.env.VITE_SUPPORT_EMAIL);
+
+function report(what: string): (error: unknown) => void {
+  return (error) => logger.severe(what, error);
+}
 
 function openMail(link: string): void {
   try {
@@ -43,10 +47,22 @@ export function LoginPage() {
   const appState = useCubitState(appCubit);
   const [loadingDialog] = useState(() => new LoadingDialog());
   const [taps] = useState(() => new DebugTapCounter());
+  // What was typed into the developer sign-in under way, to be shown again after a refusal.
+  const developerTyped = useRef<DebugCredentials | undefined>(undefined);
 
   useEffect(() => {
     appCubit.changeLanguageNonAuth();
   }, [appCubit]);
+
+  const openDebugDialog = useCallback(
+    async (typed?: DebugCredentials) => {
+      const credentials = await showLoginDebugDialog(typed);
+      if (credentials === undefined) return;
+      developerTyped.current = credentials;
+      await cubit.loginDebug(appCubit.state.isChangeLanguageNonAuth, credentials.email, credentials.password);
+    },
+    [cubit, appCubit],
+  );
 
   useEffect(() => {
     const states = cubit.stream.subscribe((state) => {
@@ -59,28 +75,28 @@ export function LoginPage() {
         },
         alert: showAlert,
         askSupport: (user) => openMail(supportMailLink(supportAddress, user.inviteCode, new Date(), S.current)),
+        afterError: () => {
+          const typed = developerTyped.current;
+          developerTyped.current = undefined;
+          if (typed !== undefined) openDebugDialog(typed).catch(report('The developer sign-in failed'));
+        },
+        retryFirstSync: () => void cubit.retryFirstSync().catch(report('The first sync was not started again')),
+        signOut: () => void cubit.signOut().catch(report('The sign-out failed')),
       }).catch((error: unknown) => logger.severe('The sign-in state was not shown', error));
     });
-    const progress = cubit.syncProgress.subscribe((event) => {
-      requestAnimationFrame(() => {
-        const text = syncProgressMessage(event, S.current);
-        if (text !== null && loadingDialog.isShowing) loadingDialog.update(text);
-      });
+    // At once rather than after the next frame: the sign-in's end may close the dialog within
+    // that frame, and its last step (the total) would never show.
+    const progress = cubit.syncProgress.subscribe((shown) => {
+      if (loadingDialog.isShowing) loadingDialog.update(syncProgressMessage(shown, S.current));
     });
+    // A session whose first sync has not ended well is taken up again where it stopped.
+    cubit.resumeFirstSync().catch(report('The first sync was not taken up again'));
     return () => {
       states.unsubscribe();
       progress.unsubscribe();
       cubit.dispose();
     };
-  }, [cubit, loadingDialog, router]);
-
-  const openDebugDialog = async () => {
-    const credentials = await showLoginDebugDialog();
-    if (credentials === undefined) return;
-    await cubit.loginDebug(appCubit.state.isChangeLanguageNonAuth, credentials.email, credentials.password);
-  };
-
-  const report = (what: string) => (error: unknown) => logger.severe(what, error);
+  }, [cubit, loadingDialog, router, openDebugDialog]);
 
   return (
     <div className={styles.page} data-login-page="">
@@ -110,7 +126,10 @@ export function LoginPage() {
         <ListTileButton
           text={messages.continueWithGoogle}
           icon={<GoogleLogo />}
-          onTap={() => cubit.loginWithGoogle(appCubit.state.isChangeLanguageNonAuth).catch(report('The Google sign-in failed'))}
+          onTap={() => {
+            developerTyped.current = undefined;
+            cubit.loginWithGoogle(appCubit.state.isChangeLanguageNonAuth).catch(report('The Google sign-in failed'));
+          }}
         />
         <div className={styles.secure}>
           <LoginSecureInfo onTap={() => void showLoginPopupSecure()} />

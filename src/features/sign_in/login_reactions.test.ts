@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '@/l10n/s';
 import { MirvakUser } from '@/records/people/mirvak_user';
 import { MvException } from '@/data/account/mv_exception';
-import { LoginError, LoginIdle, LoginLoading, type LoginState, LoginSuccess, LoginSynchronizing } from '@/features/sign_in/login_state';
+import { LoginError, LoginIdle, LoginLoading, type LoginState, LoginSuccess, LoginSyncFailed, LoginSynchronizing } from '@/features/sign_in/login_state';
 import { reactToLoginState, supportMailLink, syncProgressMessage, type LoginReactionTools } from './login_reactions';
 
 let messages: S;
@@ -14,6 +14,7 @@ beforeAll(async () => {
 function tools(showing: boolean) {
   const calls: string[] = [];
   let tapped: ((index: number) => void) | undefined;
+  let dismissible: boolean | undefined;
   const value: LoginReactionTools = {
     messages,
     loadingDialog: {
@@ -28,11 +29,15 @@ function tools(showing: boolean) {
     alert: (message, options) => {
       calls.push(`alert ${message} [${(options.actions ?? []).join('|')}]`);
       tapped = options.onActionButtonTapped;
+      dismissible = options.barrierDismissible;
       return Promise.resolve();
     },
     askSupport: (user) => calls.push(`support ${user.inviteCode}`),
+    afterError: () => calls.push('after error'),
+    retryFirstSync: () => calls.push('retry'),
+    signOut: () => calls.push('sign out'),
   };
-  return { value, calls, tap: (index: number) => tapped?.(index) };
+  return { value, calls, tap: (index: number) => tapped?.(index), dismissible: () => dismissible };
 }
 
 describe('reactToLoginState', () => {
@@ -43,7 +48,7 @@ describe('reactToLoginState', () => {
     ['synchronizing keeps an open dialog', new LoginSynchronizing(), true, []],
     ['success closes it and goes home', new LoginSuccess(new MirvakUser({ id: 'u' })), true, ['close', 'home']],
     ['idle closes it', new LoginIdle(), true, ['close']],
-    ['an error shows its message with OK', failure, true, ['close', 'alert Cannot sign in. Please try again! [OK]']],
+    ['an error shows its message with OK', failure, true, ['close', 'alert Cannot sign in. Please try again! [OK]', 'after error']],
   ])('%s', async (_case, state, showing, expected) => {
     const { value, calls } = tools(showing);
     await reactToLoginState(state, value);
@@ -57,18 +62,30 @@ describe('reactToLoginState', () => {
   ])('a deleted account (405) %s', async (_case, user, index, afterTap) => {
     const { value, calls, tap } = tools(true);
     await reactToLoginState(new LoginError(new MvException('refused', 405, user)), value);
-    expect(calls).toEqual(['close', `alert ${messages.account_denied} [Cancel|Please support]`]);
+    expect(calls).toEqual(['close', `alert ${messages.account_denied} [Cancel|Please support]`, 'after error']);
     tap(index);
-    expect(calls.slice(2)).toEqual(afterTap);
+    expect(calls.slice(3)).toEqual(afterTap);
+  });
+
+  it.each<[string, number, string]>([
+    ['"Retry" runs it again', 1, 'retry'],
+    ['"Log out" signs out', 0, 'sign out'],
+  ])('a failed first sync asks what to do, and only a choice closes it: %s', async (_case, index, chosen) => {
+    const { value, calls, tap, dismissible } = tools(true);
+    await reactToLoginState(new LoginSyncFailed(new MirvakUser({ id: 'u' })), value);
+    expect(calls).toEqual(['close', 'alert Can not sync data. [Log out|Retry]']);
+    expect(dismissible()).toBe(false);
+    tap(index);
+    expect(calls.slice(2)).toEqual([chosen]);
   });
 });
 
 describe('the first sync on the sign-in page', () => {
   it.each([
-    [{ isSynchronizing: true, count: 12, total: 64 }, 'Loading data (12/64)...'],
-    [{ isSynchronizing: false, count: 64, total: 64 }, null],
-  ])('%o shows %j', (event, text) => {
-    expect(syncProgressMessage(event, messages)).toBe(text);
+    [{ count: 12, total: 64 }, 'Loading data (12/64)...'],
+    [{ count: 64, total: 64 }, 'Loading data (64/64)...'],
+  ])('%o shows %j', (progress, text) => {
+    expect(syncProgressMessage(progress, messages)).toBe(text);
   });
 
   it('asks support with the invite code and the local time, percent-encoded', () => {

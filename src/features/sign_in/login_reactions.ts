@@ -3,7 +3,7 @@ import type { LoadingDialog } from '@/ui/design_system/dialogs/loading_dialog';
 import type { ShowAlertOptions } from '@/ui/design_system/dialogs/show_alert';
 import type { S } from '@/l10n/s';
 import type { MirvakUser } from '@/records/people/mirvak_user';
-import type { SignInSyncProgress } from '@/features/sign_in/login_cubit';
+import type { RunProgress } from '@/sync/model/run_progress';
 import type { LoginState } from '@/features/sign_in/login_state';
 
 /** The server's code for an account that was deleted earlier. */
@@ -16,6 +16,11 @@ export interface LoginReactionTools {
   readonly alert: (message: string, options: ShowAlertOptions) => Promise<void>;
   /** Writes to support for an account deleted earlier. */
   readonly askSupport: (user: MirvakUser) => void;
+  /** Once the alert of a failed attempt has closed. */
+  readonly afterError: () => void;
+  readonly retryFirstSync: () => void;
+  /** Signs out of the session whose first sync failed. */
+  readonly signOut: () => void;
 }
 
 /** What the sign-in page does when its state holder emits a state. */
@@ -38,22 +43,33 @@ export async function reactToLoginState(state: LoginState, tools: LoginReactionT
       const { error } = state;
       if (error.code !== ACCOUNT_DENIED_CODE) {
         await tools.alert(error.message, { title: messages.notification, actions: [messages.ok] });
-        return;
+      } else {
+        await tools.alert(messages.account_denied, {
+          title: messages.notification,
+          actions: [messages.cancel, messages.please_support],
+          onActionButtonTapped: (index) => {
+            if (index === 1 && error.user !== null) tools.askSupport(error.user);
+          },
+        });
       }
-      await tools.alert(messages.account_denied, {
-        title: messages.notification,
-        actions: [messages.cancel, messages.please_support],
-        onActionButtonTapped: (index) => {
-          if (index === 1 && error.user !== null) tools.askSupport(error.user);
-        },
-      });
+      tools.afterError();
+      return;
     }
+    case 'syncFailed':
+      loadingDialog.close();
+      // The session stays until the user chooses: the phone must not run on part of the data.
+      await tools.alert(messages.sync_data_error, {
+        title: messages.notification,
+        actions: [messages.logout, messages.retry],
+        barrierDismissible: false,
+        onActionButtonTapped: (index) => (index === 1 ? tools.retryFirstSync() : tools.signOut()),
+      });
   }
 }
 
-/** The loading dialog's text for a progress event of the first sync, or null when the event leaves it as it is. */
-export function syncProgressMessage(event: SignInSyncProgress, messages: S): string | null {
-  return event.isSynchronizing ? `${messages.loading} (${event.count}/${event.total})...` : null;
+/** The loading dialog's text for the progress of the first sync. */
+export function syncProgressMessage(progress: RunProgress, messages: S): string {
+  return `${messages.loading} (${progress.count}/${progress.total})...`;
 }
 
 /** A mail to support asking for a deleted account back, naming its invite code and the time of asking. */

@@ -3,7 +3,7 @@ import type { MirvakUser } from '@/records/people/mirvak_user';
 import type { MvException } from '@/data/account/mv_exception';
 
 /** Where a sign-in attempt stands. */
-export type LoginState = LoginIdle | LoginLoading | LoginSynchronizing | LoginSuccess | LoginError;
+export type LoginState = LoginIdle | LoginLoading | LoginSynchronizing | LoginSuccess | LoginError | LoginSyncFailed;
 
 export class LoginIdle {
   readonly kind = 'idle';
@@ -46,5 +46,16 @@ export class LoginError {
 
   toString(): string {
     return `LoginState.error(error: ${this.error.toString()})`;
+  }
+}
+
+/** The first sync ended without bringing the phone in step; the session stays, to retry or to sign out. */
+export class LoginSyncFailed {
+  readonly kind = 'syncFailed';
+
+  constructor(readonly user: MirvakUser) {}
+
+  toString(): string {
+    return `LoginState.syncFailed(user: ${stateText(this.user)})`;
   }
 }

@@ -6,11 +6,12 @@ describe('SplashCubit', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it.each<[string, string, string]>([
-    ['a stored token', 'token', 'SplashState.loaded(isLoggedIn: true)'],
-    ['an empty stored token', '', 'SplashState.loaded(isLoggedIn: false)'],
-  ])('with %s, loads after the whole minimum time, not before', async (_case, accessToken, loaded) => {
-    const cubit = new SplashCubit({ accessToken });
+  it.each<[string, string, boolean, string]>([
+    ['a stored token', 'token', false, 'SplashState.loaded(isLoggedIn: true)'],
+    ['an empty stored token', '', false, 'SplashState.loaded(isLoggedIn: false)'],
+    ['a stored token whose first sync has not ended well', 'token', true, 'SplashState.loaded(isLoggedIn: false)'],
+  ])('with %s, loads after the whole minimum time, not before', async (_case, accessToken, isFirstSyncPending, loaded) => {
+    const cubit = new SplashCubit({ accessToken, isFirstSyncPending });
     const seen: string[] = [];
     cubit.stream.subscribe((state: SplashState) => seen.push(state.toString()));
     const loading = cubit.load();

@@ -7,7 +7,7 @@ export const SPLASH_MIN_DURATION_MS = 1500;
 
 /** Finds out, while the brand screen shows, whether somebody is signed in. */
 export class SplashCubit extends Cubit<SplashState> {
-  constructor(private readonly appDataManager: Pick<AppDataManager, 'accessToken'>) {
+  constructor(private readonly appDataManager: Pick<AppDataManager, 'accessToken' | 'isFirstSyncPending'>) {
     super(new SplashLoading());
   }
 
@@ -21,8 +21,11 @@ export class SplashCubit extends Cubit<SplashState> {
     return new Promise((resolve) => setTimeout(resolve, SPLASH_MIN_DURATION_MS));
   }
 
-  /** An empty stored token counts as signed out. */
+  /**
+   * An empty stored token counts as signed out; so does a session whose first sync has not
+   * ended well, which the sign-in page then takes up again.
+   */
   private loadData(): Promise<boolean> {
-    return Promise.resolve(this.appDataManager.accessToken !== '');
+    return Promise.resolve(this.appDataManager.accessToken !== '' && !this.appDataManager.isFirstSyncPending);
   }
 }

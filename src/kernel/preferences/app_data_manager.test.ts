@@ -34,6 +34,8 @@ describe('AppDataManager reads', () => {
     ['errorSync', StorageKey.errorSync, '1', (m) => m.errorSync, true],
     ['isFirstLogin', StorageKey.isFirstLogin, undefined, (m) => m.isFirstLogin, false],
     ['isFirstLogin', StorageKey.isFirstLogin, '1', (m) => m.isFirstLogin, true],
+    ['isFirstSyncPending', StorageKey.firstSyncPending, undefined, (m) => m.isFirstSyncPending, false],
+    ['isFirstSyncPending', StorageKey.firstSyncPending, '1', (m) => m.isFirstSyncPending, true],
     ['isShowFullCalendar', StorageKey.isShowFullCalendar, undefined, (m) => m.isShowFullCalendar, false],
     ['isShowFullCalendar', StorageKey.isShowFullCalendar, '0', (m) => m.isShowFullCalendar, false],
     ['notificationEnabled', StorageKey.notificationEnabled, undefined, (m) => m.notificationEnabled, true],
@@ -64,6 +66,8 @@ describe('AppDataManager writes', () => {
     await manager.setFirstLogin(false);
     await manager.setShowFullCalendar(true);
     await manager.setMigrated(1);
+    await manager.setFirstSyncPending(true);
+    expect(localStorage.read(StorageKey.firstSyncPending)).toBe('1');
     expect(localStorage.read(StorageKey.errorSync)).toBe('1');
     expect(localStorage.read(StorageKey.isFirstLogin)).toBe('0');
     expect(localStorage.read(StorageKey.isShowFullCalendar)).toBe('1');

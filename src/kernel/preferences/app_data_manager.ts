@@ -86,6 +86,18 @@ export class AppDataManager {
     return this.setFlag(StorageKey.isFirstLogin, value);
   }
 
+  /**
+   * Up from the start of a sign-in until its first sync has ended without error: a stored
+   * session alone does not make the phone signed in, it may hold part of the data only.
+   */
+  get isFirstSyncPending(): boolean {
+    return this.flag(StorageKey.firstSyncPending);
+  }
+
+  setFirstSyncPending(value: boolean): Promise<void> {
+    return this.setFlag(StorageKey.firstSyncPending, value);
+  }
+
   get isShowFullCalendar(): boolean {
     return this.flag(StorageKey.isShowFullCalendar);
   }

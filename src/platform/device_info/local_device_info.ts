@@ -1,19 +1,5 @@
-import Dexie, { type Table } from 'dexie';
+import { installationValue } from '@/platform/installation/installation_value';
 import { DeviceInfoPort, type DeviceDetails } from './device_info_port';
-
-interface DeviceRow {
-  readonly key: 'device';
-  readonly id: string;
-}
-
-class DeviceDatabase extends Dexie {
-  rows!: Table<DeviceRow, string>;
-
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({ rows: 'key' });
-  }
-}
 
 function randomHex(bytes: number): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (byte) => byte.toString(16).padStart(2, '0')).join('');
@@ -36,20 +22,9 @@ export class LocalDeviceInfo extends DeviceInfoPort {
   }
 
   private async load(): Promise<DeviceDetails> {
-    const db = new DeviceDatabase(this.databaseName);
-    try {
-      const id = await db.transaction('rw', db.rows, async () => {
-        const stored = await db.rows.get('device');
-        if (stored) return stored.id;
-        const fresh = randomHex(8);
-        await db.rows.put({ key: 'device', id: fresh });
-        return fresh;
-      });
-      // Workers under Node have no navigator.
-      const userAgent = globalThis.navigator?.userAgent ?? '';
-      return { id, model: userAgent.includes('Android') ? 'Android' : 'Web', systemVersion: '' };
-    } finally {
-      db.close();
-    }
+    const id = await installationValue(this.databaseName, 'device', () => randomHex(8));
+    // Workers under Node have no navigator.
+    const userAgent = globalThis.navigator?.userAgent ?? '';
+    return { id, model: userAgent.includes('Android') ? 'Android' : 'Web', systemVersion: '' };
   }
 }

@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { LocalPush } from '@/platform/push/local_push';
@@ -11,7 +12,7 @@ let push: LocalPush;
 beforeEach(async () => {
   server = await ApiTestServer.start({ listen: true });
   me = await server.signIn({ email: 'me@example.test' });
-  push = new LocalPush({ baseUrl: server.baseUrl, reconnectMs: 50 });
+  push = new LocalPush({ baseUrl: server.baseUrl, reconnectMs: 50, databaseName: `push-${crypto.randomUUID()}` });
 });
 
 afterEach(() => server.close());
@@ -33,9 +34,12 @@ async function sendWhenListening(message: PushMessage): Promise<void> {
 }
 
 describe('the local push service', () => {
-  it('keeps one push token for the run', async () => {
-    expect(await push.getToken()).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    expect(await push.getToken()).toBe(await push.getToken());
+  it('keeps one push token for the installation, across starts of the app', async () => {
+    const databaseName = `push-${crypto.randomUUID()}`;
+    const token = await new LocalPush({ baseUrl: server.baseUrl, databaseName }).getToken();
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(await new LocalPush({ baseUrl: server.baseUrl, databaseName }).getToken()).toBe(token);
+    expect(await push.getToken()).not.toBe(token);
   });
 
   it("delivers the server's messages for the account that registered the token", async () => {

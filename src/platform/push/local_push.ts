@@ -1,5 +1,6 @@
 import { filter, mergeMap, NEVER, type Observable, repeat, retry, share, Subject } from 'rxjs';
 import { Logger } from '@/kernel/logging/logger';
+import { installationValue } from '@/platform/installation/installation_value';
 import { type NativeMethodCall, PushPort, type RemotePushMessage } from '@/platform/push/push_port';
 import { serverSentEvents } from '@/platform/push/server_sent_events';
 
@@ -12,6 +13,8 @@ export interface LocalPushSettings {
   readonly baseUrl: string;
   /** The wait before the stream is opened again after it ended or failed. */
   readonly reconnectMs?: number;
+  /** Where the installation's push token is kept. */
+  readonly databaseName?: string;
 }
 
 function randomToken(): string {
@@ -42,13 +45,14 @@ function messageOf(text: string): RemotePushMessage[] {
 }
 
 /**
- * The push service of the development server: the app's push token is made once per run,
- * and while anything listens for messages a stream to the server stays open under that token,
- * opened again whenever it ends. The native channel has no native side here; the
- * developer (or a test) hands its calls over with `simulateNativeCall`.
+ * The push service of the development server: the app's push token is made once per
+ * installation and kept, as a real push service keeps it, so that the server's registration
+ * of it outlives a restart of the app. While anything listens for messages a stream to the
+ * server stays open under that token, opened again whenever it ends. The native channel has
+ * no native side here; the developer (or a test) hands its calls over with `simulateNativeCall`.
  */
 export class LocalPush extends PushPort {
-  private readonly token = randomToken();
+  private kept: Promise<string> | undefined;
   private readonly calls = new Subject<NativeMethodCall>();
   private readonly settings: Required<LocalPushSettings>;
 
@@ -60,10 +64,10 @@ export class LocalPush extends PushPort {
 
   constructor(settings: LocalPushSettings) {
     super();
-    this.settings = { reconnectMs: 3_000, ...settings };
+    this.settings = { reconnectMs: 3_000, databaseName: 'mirvak_push', ...settings };
     // A relative base (the app's own origin) is resolved where the app is served from.
     const url = new URL(PUSH_STREAM_PATH, new URL(this.settings.baseUrl, globalThis.location?.href)).toString();
-    this.onMessage = serverSentEvents((signal) => fetch(url, { headers: { 'x-push-token': this.token }, signal })).pipe(
+    this.onMessage = serverSentEvents(async (signal) => fetch(url, { headers: { 'x-push-token': await this.token() }, signal })).pipe(
       retry({
         delay: (error: unknown) => {
           logger.fine('The push stream failed; it is opened again', error);
@@ -86,11 +90,20 @@ export class LocalPush extends PushPort {
   }
 
   override getToken(): Promise<string | null> {
-    return Promise.resolve(this.token);
+    return this.token();
   }
 
   /** Hands over a call as the native side would make it. */
   simulateNativeCall(call: NativeMethodCall): void {
     this.calls.next(call);
+  }
+
+  /** Read on first use; a failed read is tried again at the next use. */
+  private token(): Promise<string> {
+    this.kept ??= installationValue(this.settings.databaseName, 'pushToken', randomToken).catch((error: unknown) => {
+      this.kept = undefined;
+      throw error;
+    });
+    return this.kept;
   }
 }

@@ -1,8 +1,11 @@
+import { useEffect } from 'react';
+import { getIt } from '@/kernel/registry/get_it';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useMessages } from '@/l10n/use_messages';
 import type { NavigationShell } from '@/ui/router/navigation_shell';
 import type { S } from '@/l10n/s';
 import styles from './bottom_navigation_shell_page.module.css';
+import { SessionStart } from './session_start';
 
 interface Destination {
   readonly icon: string;
@@ -25,6 +28,10 @@ export function NavigationDestinationIconSvg({ icon, selectedIcon, selected }: {
 /** The four tabs: the current tab's page above the navigation bar. */
 export function BottomNavigationShellPage({ navigationShell }: { readonly navigationShell: NavigationShell }) {
   const messages = useMessages();
+  useEffect(() => {
+    const session = getIt.get(SessionStart).open();
+    return () => session.unsubscribe();
+  }, []);
   // Choosing the current tab again takes it back to its first page.
   const handleDestinationSelected = (index: number) => navigationShell.goBranch(index, { initialLocation: index === navigationShell.currentIndex });
   return (

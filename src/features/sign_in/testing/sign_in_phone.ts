@@ -27,7 +27,7 @@ const VERSION = '1.0.0';
 
 /** The development server's push service, whose stream ends when `closed` emits. */
 function closablePush(baseUrl: string, closed: Subject<void>): PushPort {
-  const push = new LocalPush({ baseUrl, reconnectMs: 50 });
+  const push = new LocalPush({ baseUrl, reconnectMs: 50, databaseName: `push-${crypto.randomUUID()}` });
   return {
     getToken: () => push.getToken(),
     onMessage: push.onMessage.pipe(takeUntil(closed)),

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
+import { useMessages } from '@/l10n/use_messages';
 import styles from './mirv_app_bar.module.css';
 
 export interface MirvAppBarProps {
@@ -11,7 +12,7 @@ export interface MirvAppBarProps {
    * the first page of the app.
    */
   readonly onBack?: () => void;
-  /** The back button's name for assistive technology. */
+  /** The back button's name for assistive technology; the catalogs' "previous" unless given. */
   readonly backLabel?: string;
   /** Space before the title: 0 under a back button, 10 otherwise, unless given. */
   readonly titleSpacing?: number;
@@ -21,11 +22,12 @@ export interface MirvAppBarProps {
 
 /** The app bar of a page: 56 px high, the title not centred unless asked. */
 export function MirvAppBar({ title, leading, onBack, backLabel, titleSpacing, centerTitle = false, actions = [] }: MirvAppBarProps) {
+  const messages = useMessages();
   const canGoBack = onBack !== undefined;
   const leadingView =
     leading ??
     (canGoBack ? (
-      <button type="button" className={styles.back} onClick={onBack} aria-label={backLabel} data-mirror-rtl="">
+      <button type="button" className={styles.back} onClick={onBack} aria-label={backLabel ?? messages.previous} data-mirror-rtl="">
         <SvgImage path="assets/images/ic_back.svg" color="var(--app-bar-foreground)" size={24} />
       </button>
     ) : undefined);

@@ -94,11 +94,11 @@ export function CalendarView({
   return (
     <div className={styles.calendar} data-calendar-view="">
       <div className={styles.navigation}>
-        <button type="button" className={styles.arrow} onClick={onPreviousMonthTapped} aria-label="‹" data-calendar-previous="">
+        <button type="button" className={styles.arrow} onClick={onPreviousMonthTapped} aria-label={s.previous} data-calendar-previous="">
           <ChevronIcon direction="left" />
         </button>
         <MonthTitle text={title} onTap={() => void openMonthChooser()} />
-        <button type="button" className={styles.arrow} onClick={onNextMonthTapped} aria-label="›" data-calendar-next="">
+        <button type="button" className={styles.arrow} onClick={onNextMonthTapped} aria-label={s.next} data-calendar-next="">
           <ChevronIcon direction="right" />
         </button>
         {shiftText === undefined ? null : (

@@ -1,10 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { S } from '@/l10n/s';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { InformationPill, MvPillCustomColor, WarningPill } from '@/ui/design_system/pills/mv_pill';
 import { AppThemeSetting, AppThemeType } from '@/ui/design_system/theme/app_theme_setting';
 import { MirvakCard } from './mirvak_card';
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'en' });
+});
 
 afterEach(cleanup);
 
@@ -54,10 +59,10 @@ describe('MirvAppBar', () => {
   it.each([
     [undefined, 10],
     [() => undefined, 0],
-  ])('indents the title by default to match whether it can go back', (onBack, indent) => {
-    const view = render(<MirvAppBar title="Trang" onBack={onBack} backLabel="back" />);
+  ])('indents the title by default to match whether it can go back, whose button is named from the catalogs', (onBack, indent) => {
+    const view = render(<MirvAppBar title="Trang" onBack={onBack} />);
     expect(Number.parseFloat(view.container.querySelector<HTMLElement>('[data-app-bar-title]')?.style.paddingInlineStart ?? '')).toBe(indent);
-    expect(screen.queryByLabelText('back') !== null).toBe(onBack !== undefined);
+    expect(screen.queryByRole('button', { name: 'Previous' }) !== null).toBe(onBack !== undefined);
   });
 
   it('takes a given title spacing', () => {

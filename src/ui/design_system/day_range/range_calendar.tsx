@@ -83,7 +83,7 @@ export function RangeCalendar({ firstDate, lastDate, initialMonth, value, onValu
               className={styles.arrow}
               disabled={!canGoBack}
               onClick={() => show(localDate(shown.getFullYear(), shown.getMonth(), 1))}
-              aria-label="‹"
+              aria-label={s.previous}
               data-range-previous=""
             >
               <ChevronIcon direction="left" />
@@ -93,7 +93,7 @@ export function RangeCalendar({ firstDate, lastDate, initialMonth, value, onValu
               className={styles.arrow}
               disabled={!canGoForward}
               onClick={() => show(localDate(shown.getFullYear(), shown.getMonth() + 2, 1))}
-              aria-label="›"
+              aria-label={s.next}
               data-range-next=""
             >
               <ChevronIcon direction="right" />

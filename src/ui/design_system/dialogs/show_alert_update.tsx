@@ -17,7 +17,7 @@ export interface ShowAlertUpdateOptions {
   /** Runs on each tap of the update button; the dialog stays open. */
   readonly onUpdate: () => void;
   readonly title: string;
-  /** The close button's name for assistive technology. */
+  /** The close button's name for assistive technology; the catalogs' "close" unless given. */
   readonly closeLabel?: string;
 }
 
@@ -31,7 +31,7 @@ export async function showAlertUpdate(options: ShowAlertUpdateOptions): Promise<
             <div className={styles.gap16} />
           ) : (
             <div className={styles.closeRow}>
-              <button type="button" className={styles.closeButton} aria-label={options.closeLabel} onClick={() => close()}>
+              <button type="button" className={styles.closeButton} aria-label={options.closeLabel ?? S.current.close} onClick={() => close()}>
                 <CloseIcon />
               </button>
             </div>

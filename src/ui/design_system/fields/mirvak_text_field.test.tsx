@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '@/l10n/s';
 import { showsClearButton } from './clear_button_rule';
@@ -128,6 +128,28 @@ describe('MirvakTextField', () => {
     const field = container.querySelector<HTMLElement>('[data-field]')!;
     expect(field.style.getPropertyValue('--field-fill')).toBe(fill);
     expect(field.style.getPropertyValue('--field-outline')).toBe(outline);
+  });
+});
+
+describe('typing over a selection', () => {
+  it('keeps a selection made right after the focus, so that what is typed replaces it', async () => {
+    render(<MirvakTextField hintText="Tên" controller={new TextEditingController('Nguyễn Văn An')} hasOnBackground={false} autoShowClear={false} />);
+    const field = input();
+    // As a test driver's fill does: focus, select everything, then type.
+    field.focus();
+    field.select();
+    await Promise.resolve();
+    expect([field.selectionStart, field.selectionEnd]).toEqual([0, 'Nguyễn Văn An'.length]);
+  });
+
+  it('still moves the cursor where an edit from outside puts it', async () => {
+    const controller = new TextEditingController('1234');
+    render(<MirvakTextField hintText="Số" controller={controller} hasOnBackground={false} autoShowClear={false} />);
+    const field = input();
+    field.focus();
+    await Promise.resolve();
+    act(() => controller.setValue({ text: '12345', selection: { base: 2, extent: 2 } }));
+    expect([field.value, field.selectionStart, field.selectionEnd]).toEqual(['12345', 2, 2]);
   });
 });
 

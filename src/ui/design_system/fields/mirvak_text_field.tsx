@@ -148,12 +148,16 @@ export function MirvakTextField({
   // The element is an input or a text area by this; its listeners move with it.
   const multiline = maxLines > 1;
   const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  // The value the field last read from its element and handed to the controller. The element
+  // may have moved on since (a selection made right after the focus, which typing replaces),
+  // so that value is never pushed back onto it.
+  const reported = useRef<TextEditingValue | null>(null);
 
   // The controller's selection wins while the field has the focus, so that edits made from
   // outside (the keypad) leave the cursor where they say.
   useLayoutEffect(() => {
     const element = inputRef.current;
-    if (element === null || element.ownerDocument.activeElement !== element) return;
+    if (element === null || element.ownerDocument.activeElement !== element || value === reported.current) return;
     const { selection } = value;
     if (selection.base < 0) return;
     const start = Math.min(selectionStart(selection), value.text.length);
@@ -168,7 +172,9 @@ export function MirvakTextField({
     if (element === null) return;
     const follow = () => {
       const seen = editingValueOf(element);
-      if (seen.text === active.text) active.setValue(seen);
+      if (seen.text !== active.text) return;
+      reported.current = seen;
+      active.setValue(seen);
     };
     element.addEventListener('selectionchange', follow);
     element.addEventListener('focus', follow);
@@ -203,6 +209,7 @@ export function MirvakTextField({
     const previous = active.value;
     const typed = editingValueOf(event.currentTarget);
     const next = (inputFormatters ?? []).reduce((current, format) => format(previous, current), typed);
+    reported.current = next === typed ? typed : null;
     active.setValue(next);
     if (next.text === previous.text) return;
     if (autoShowClear) setShowClear(!readOnly && next.text !== '');

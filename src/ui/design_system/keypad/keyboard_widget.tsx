@@ -1,4 +1,5 @@
 import { type SyntheticEvent, useEffect } from 'react';
+import { useMessages } from '@/l10n/use_messages';
 import type { KeyboardController } from './keyboard_controller';
 import styles from './keyboard_widget.module.css';
 import { DONE_KEY, type EditingKey, KEYPAD_ROWS, type KeypadKey, applyKey } from './keypad_keys';
@@ -10,9 +11,11 @@ interface KeyboardCellProps {
   readonly label: KeypadKey;
   readonly onTap: () => void;
   readonly isPrimary: boolean;
+  /** The key's name for assistive technology, where its label is a symbol. */
+  readonly name?: string;
 }
 
-function KeyboardCell({ label, onTap, isPrimary }: KeyboardCellProps) {
+function KeyboardCell({ label, onTap, isPrimary, name }: KeyboardCellProps) {
   return (
     <button
       type="button"
@@ -21,6 +24,7 @@ function KeyboardCell({ label, onTap, isPrimary }: KeyboardCellProps) {
       onPointerDown={keepFocus}
       onMouseDown={keepFocus}
       onClick={onTap}
+      aria-label={name}
       data-keypad-key={label}
     >
       {label}
@@ -36,6 +40,7 @@ function releaseFocus(): void {
 
 /** The calculator keypad: edits the field bound to the controller; every key does nothing while none is bound. */
 export function KeyboardWidget({ keyboardController }: { readonly keyboardController: KeyboardController }) {
+  const messages = useMessages();
   useEffect(() => () => keyboardController.setCurrentController(null), [keyboardController]);
 
   const edit = (key: EditingKey) => {
@@ -52,7 +57,7 @@ export function KeyboardWidget({ keyboardController }: { readonly keyboardContro
           key === DONE_KEY ? (
             <KeyboardCell key={key} label={key} isPrimary onTap={releaseFocus} />
           ) : (
-            <KeyboardCell key={key} label={key} isPrimary={false} onTap={() => edit(key)} />
+            <KeyboardCell key={key} label={key} isPrimary={false} name={key === '⌫' ? messages.delete : undefined} onTap={() => edit(key)} />
           ),
         )}
       </div>

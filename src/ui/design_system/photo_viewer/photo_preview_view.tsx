@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Spacing } from '@/ui/design_system/theme/spacing';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
+import { useMessages } from '@/l10n/use_messages';
 import styles from './photo_preview_view.module.css';
 import { safePhotoUrl } from './safe_photo_url';
 import { ZoomView } from './zoom_view';
@@ -12,7 +13,7 @@ export interface PhotoPreviewViewProps {
   readonly file?: Blob;
   /** Leaves the page. */
   readonly onClose: () => void;
-  /** The close button's name for assistive technology. */
+  /** The close button's name for assistive technology; the catalogs' "close" unless given. */
   readonly closeLabel?: string;
 }
 
@@ -33,13 +34,14 @@ function useObjectUrl(file: Blob | undefined): string | undefined {
 
 /** One photo full screen: the network photo zoomable, a local photo over it, and the close button. */
 export function PhotoPreviewView({ url, file, onClose, closeLabel }: PhotoPreviewViewProps) {
+  const messages = useMessages();
   const networkUrl = safePhotoUrl(url);
   const fileUrl = useObjectUrl(file);
   return (
     <div className={styles.page} data-photo-view="">
       {networkUrl === undefined ? null : <ZoomView url={networkUrl} />}
       {fileUrl === undefined ? null : <img className={styles.file} src={fileUrl} alt="" data-photo-file="" />}
-      <button type="button" className={styles.close} style={{ top: Spacing.paddingSafeTop }} onClick={onClose} aria-label={closeLabel}>
+      <button type="button" className={styles.close} style={{ top: Spacing.paddingSafeTop }} onClick={onClose} aria-label={closeLabel ?? messages.close}>
         <SvgImage path="assets/images/ic_close.svg" fit="none" />
       </button>
     </div>

@@ -1,9 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { S } from '@/l10n/s';
 import { PhotoPreviewView } from './photo_preview_view';
 import { safePhotoUrl } from './safe_photo_url';
 import { clampPan, doubleTapZoom, IDENTITY, MAX_SCALE, zoomAbout } from './zoom_geometry';
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'en' });
+});
 
 afterEach(cleanup);
 
@@ -49,19 +54,19 @@ describe('PhotoPreviewView', () => {
     URL.revokeObjectURL = vi.fn();
     const onClose = vi.fn();
     const view = render(
-      <PhotoPreviewView url="https://example.test/a.jpg" file={new Blob(['x'], { type: 'image/jpeg' })} onClose={onClose} closeLabel="close" />,
+      <PhotoPreviewView url="https://example.test/a.jpg" file={new Blob(['x'], { type: 'image/jpeg' })} onClose={onClose} />,
     );
     const page = view.container.querySelector('[data-photo-view]')!;
     const order = Array.from(page.children).map((child) => (child.hasAttribute('data-zoom-view') ? 'zoom' : child.hasAttribute('data-photo-file') ? 'file' : 'close'));
     expect(order).toEqual(['zoom', 'file', 'close']);
-    fireEvent.click(screen.getByLabelText('close'));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledOnce();
     view.unmount();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:http://localhost/photo');
   });
 
   it('shows only the close button with neither, and never opens an unsafe address', () => {
-    const view = render(<PhotoPreviewView url="javascript:alert(1)" onClose={() => undefined} closeLabel="close" />);
+    const view = render(<PhotoPreviewView url="javascript:alert(1)" onClose={() => undefined} />);
     expect(view.container.querySelector('[data-zoom-view]')).toBeNull();
     expect(view.container.querySelectorAll('button')).toHaveLength(1);
   });

@@ -166,7 +166,7 @@ export function DateTimePicker({ isDate, isLunar, maxDate, minDate, markedDates 
                       className={styles.chevron}
                       disabled={!header.canGoBack}
                       onClick={() => setShownMonth(steppedMonth(header.first, isLunar, false))}
-                      aria-label="‹"
+                      aria-label={s.previous}
                       data-picker-previous=""
                     >
                       <ChevronIcon direction="left" />
@@ -176,7 +176,7 @@ export function DateTimePicker({ isDate, isLunar, maxDate, minDate, markedDates 
                       className={styles.chevron}
                       disabled={!header.canGoForward}
                       onClick={() => setShownMonth(steppedMonth(header.first, isLunar, true))}
-                      aria-label="›"
+                      aria-label={s.next}
                       data-picker-next=""
                     >
                       <ChevronIcon direction="right" />

@@ -46,7 +46,7 @@ export function SelectShiftFilter({ shiftText, onTapShift, shifts, onNextShiftTa
         style={{ fontSize: 12, color: 'var(--text-body-small-color)' }}
       />
       {hasShifts ? (
-        <button type="button" className={styles.arrow} onClick={onPreviousShiftTapped} aria-label={`${s.shift} ‹`} data-shift-previous="">
+        <button type="button" className={styles.arrow} onClick={onPreviousShiftTapped} aria-label={s.previous} data-shift-previous="">
           <ChevronIcon direction="left" size={20} />
         </button>
       ) : null}
@@ -62,7 +62,7 @@ export function SelectShiftFilter({ shiftText, onTapShift, shifts, onNextShiftTa
         </UnderlineDecoration>
       </button>
       {hasShifts ? (
-        <button type="button" className={styles.arrow} onClick={onNextShiftTapped} aria-label={`${s.shift} ›`} data-shift-next="">
+        <button type="button" className={styles.arrow} onClick={onNextShiftTapped} aria-label={s.next} data-shift-next="">
           <ChevronIcon direction="right" size={20} />
         </button>
       ) : null}

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { monthYearString } from '@/l10n/date_formats';
+import { useMessages } from '@/l10n/use_messages';
 import { MonthTitle } from '@/ui/design_system/month_year/month_title';
 import { showYearMonthPicker } from '@/ui/design_system/month_year/show_year_month_picker';
 import { ChevronIcon } from '@/ui/design_system/pickers/picker_icons';
@@ -19,6 +20,7 @@ export interface DatetimePickerUnderLineProps {
 
 /** The salary month holding a date, between a previous and a next arrow; the title opens the month chooser. */
 export function DatetimePickerUnderLine({ isLunarCalendar, currentDate, startDay, onPeriodChanged }: DatetimePickerUnderLineProps) {
+  const s = useMessages();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -39,11 +41,11 @@ export function DatetimePickerUnderLine({ isLunarCalendar, currentDate, startDay
   const title = monthYearString(month.start, { isLunarCalendar, format: 'MMMM/yyyy', showSuffix: false }).toUpperCase();
   return (
     <div className={styles.row} data-underline-date="">
-      <button type="button" className={styles.arrow} onClick={() => report(previousSalaryMonth(currentDate, rule))} aria-label="‹" data-underline-previous="">
+      <button type="button" className={styles.arrow} onClick={() => report(previousSalaryMonth(currentDate, rule))} aria-label={s.previous} data-underline-previous="">
         <ChevronIcon direction="left" />
       </button>
       <MonthTitle text={title} onTap={() => void openMonthChooser()} />
-      <button type="button" className={styles.arrow} onClick={() => report(nextSalaryMonth(currentDate, rule))} aria-label="›" data-underline-next="">
+      <button type="button" className={styles.arrow} onClick={() => report(nextSalaryMonth(currentDate, rule))} aria-label={s.next} data-underline-next="">
         <ChevronIcon direction="right" />
       </button>
     </div>

@@ -35,7 +35,7 @@ function AvatarsShowcase() {
   const [photo, setPhoto] = useState<'url' | 'javascript' | undefined>(undefined);
   if (photo !== undefined) {
     const url = photo === 'url' ? new URL(assetUrl('assets/images/bg_location.svg'), window.location.href).href : 'javascript:alert(1)';
-    return <PhotoPreviewView url={url} onClose={() => setPhoto(undefined)} closeLabel="close" />;
+    return <PhotoPreviewView url={url} onClose={() => setPhoto(undefined)} />;
   }
   return (
     <div className={styles.page}>

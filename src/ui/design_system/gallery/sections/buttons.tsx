@@ -15,17 +15,19 @@ import { DisabledPill, InformationPill, MvPillCustomColor, SuccessPill, WarningP
 import { IconButtonCustom } from '@/ui/design_system/theme/icon_button_custom';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
+import { useMessages } from '@/l10n/use_messages';
 import styles from './gallery.module.css';
 import { GalleryFrame } from './gallery_frame';
 
 const LONG_LABEL = 'Lưu và gửi bảng lương tháng này cho tất cả thành viên trong nhóm làm việc của bạn ngay bây giờ';
 
 function ButtonsShowcase() {
+  const messages = useMessages();
   const [taps, setTaps] = useState(0);
   const tap = () => setTaps((count) => count + 1);
   return (
     <div>
-      <MirvAppBar title="Bảng lương" onBack={tap} backLabel="back" actions={[<IconButtonCustom key="save" label="save" onPressed={tap} />]} />
+      <MirvAppBar title="Bảng lương" onBack={tap} actions={[<IconButtonCustom key="save" label={messages.save} onPressed={tap} />]} />
       <MirvAppBar title="Trang chủ" />
       <div className={styles.page}>
         <div className={styles.group} data-testid="buttons">

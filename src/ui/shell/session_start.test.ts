@@ -1,0 +1,91 @@
+import { Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
+import { SessionStart } from './session_start';
+
+class ScriptedLifecycle extends AppLifecyclePort {
+  readonly resumes = new Subject<void>();
+  readonly resumed = this.resumes.asObservable();
+}
+
+function build(isFirstLogin: boolean) {
+  const calls: string[] = [];
+  const lifecycle = new ScriptedLifecycle();
+  let clock = 1_000_000;
+  let firstLogin = isFirstLogin;
+  const record = (name: string) => () => {
+    calls.push(name);
+    return Promise.resolve();
+  };
+  const start = new SessionStart({
+    workers: { runSyncWorker: record('sync'), resetSyncAfterLogin: record('reset time-bound cursors') },
+    devices: { initTimeInstalledApp: record('first start'), registerDeviceWhenStale: record('register when stale') },
+    session: {
+      get isFirstLogin() {
+        return firstLogin;
+      },
+      setFirstLogin: (value) => {
+        firstLogin = value;
+        calls.push(`first login ${String(value)}`);
+        return Promise.resolve();
+      },
+    },
+    lifecycle,
+    now: () => clock,
+  });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const resumeAfter = async (ms: number) => {
+    clock += ms;
+    lifecycle.resumes.next();
+    await settle();
+  };
+  return { start, calls, settle, resumeAfter };
+}
+
+describe('the start of a signed-in app', () => {
+  it('syncs and keeps the registration current at every start', async () => {
+    const { start, calls, settle } = build(false);
+    start.open();
+    await settle();
+    expect(calls).toEqual(['sync', 'first start', 'register when stale']);
+  });
+
+  it('after a sign-in, also pulls the time-bound tables from their start in a run of their own, once', async () => {
+    const { start, calls, settle } = build(true);
+    start.open();
+    await settle();
+    start.open();
+    await settle();
+    expect(calls.filter((call) => call !== 'first start' && call !== 'register when stale')).toEqual([
+      'sync',
+      'first login false',
+      'reset time-bound cursors',
+      'sync',
+      'sync',
+    ]);
+  });
+
+  it.each<[string, readonly number[], number]>([
+    ['59 s after the start', [59_999], 0],
+    ['60 s after the start', [60_000], 1],
+    ['twice, the second 59 s after the first that synced', [60_000, 59_000], 1],
+    ['twice, a minute apart', [60_000, 60_000], 2],
+  ])('on returning to the foreground %s, syncs as often as a minute has passed since the last such sync', async (_case, waits, syncs) => {
+    const { start, calls, settle, resumeAfter } = build(false);
+    start.open();
+    await settle();
+    calls.splice(0);
+    for (const wait of waits) await resumeAfter(wait);
+    expect(calls).toEqual(Array.from({ length: syncs }, () => 'sync'));
+  });
+
+  it('stops following the lifecycle when the shell closes', async () => {
+    const { start, calls, settle, resumeAfter } = build(false);
+    const session = start.open();
+    await settle();
+    session.unsubscribe();
+    calls.splice(0);
+    await resumeAfter(120_000);
+    expect(calls).toEqual([]);
+  });
+});

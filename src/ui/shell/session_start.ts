@@ -1,0 +1,64 @@
+import type { Subscription } from 'rxjs';
+import type { DeviceRepository } from '@/data/account/device_repository';
+import { Logger } from '@/kernel/logging/logger';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
+import type { MirvWorkManager } from '@/sync/sync_data_workmanager';
+
+const logger = new Logger('SessionStart');
+
+/** A return to the foreground syncs when at least this long passed since the last such sync. */
+export const RESUME_SYNC_SECONDS = 60;
+
+export interface SessionStartDeps {
+  readonly workers: Pick<MirvWorkManager, 'runSyncWorker' | 'resetSyncAfterLogin'>;
+  readonly devices: Pick<DeviceRepository, 'initTimeInstalledApp' | 'registerDeviceWhenStale'>;
+  readonly session: Pick<AppDataManager, 'isFirstLogin' | 'setFirstLogin'>;
+  readonly lifecycle: AppLifecyclePort;
+  /** Milliseconds since the epoch. */
+  readonly now: () => number;
+}
+
+/**
+ * What a signed-in app does each time its tab shell opens: a full sync, so that a phone that
+ * missed push messages (killed, offline, a stale registration) catches up; after a sign-in
+ * also the tables that the first sync brought only in part, from their start; and the device
+ * registration when it is missing or stale. While the shell stays open, a return to the
+ * foreground a minute or more after the last one that synced syncs again.
+ */
+export class SessionStart {
+  constructor(private readonly deps: SessionStartDeps) {}
+
+  /** Starts the session's work; ending the subscription stops following the app's lifecycle. */
+  open(): Subscription {
+    const { workers, devices, lifecycle, now } = this.deps;
+    let lastResumeSync = now();
+    this.run('The sync at start-up did not start', async () => {
+      await workers.runSyncWorker();
+      await this.syncAfterLogin();
+    });
+    this.run('The device registration was not checked', async () => {
+      await devices.initTimeInstalledApp();
+      await devices.registerDeviceWhenStale();
+    });
+    return lifecycle.resumed.subscribe(() => {
+      const moment = now();
+      if (Math.trunc((moment - lastResumeSync) / 1000) < RESUME_SYNC_SECONDS) return;
+      lastResumeSync = moment;
+      this.run('The sync on resume did not start', () => workers.runSyncWorker());
+    });
+  }
+
+  /** Once per sign-in: the time-bound tables start over, for a run that follows the one under way. */
+  private async syncAfterLogin(): Promise<void> {
+    const { session, workers } = this.deps;
+    if (!session.isFirstLogin) return;
+    await session.setFirstLogin(false);
+    await workers.resetSyncAfterLogin();
+    await workers.runSyncWorker();
+  }
+
+  private run(failure: string, work: () => Promise<void>): void {
+    work().catch((error: unknown) => logger.warning(failure, error));
+  }
+}
