@@ -23,6 +23,8 @@ async function buildProbe(): Promise<string> {
       write: false,
       minify: false,
       lib: { entry: path.resolve('e2e/pages/database_probe.ts'), formats: ['es'], fileName: 'database_probe' },
+      // One script: the app loads some modules on demand, which would otherwise be chunks of their own.
+      rolldownOptions: { output: { inlineDynamicImports: true } },
     },
   });
   const outputs = Array.isArray(result) ? result : [result];

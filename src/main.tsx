@@ -13,7 +13,7 @@ import { LocalCloudApp } from '@/platform/cloud_app/local_cloud_app';
 
 void bootstrap(async () => {
   await new LocalCloudApp().initializeApp(defaultCloudAppOptions());
-  await new ProductionServiceLocator().setup();
+  await new ProductionServiceLocator(getIt, 'when first used').setup();
   registerShell(getIt);
   // The first frame already speaks the user's language.
   await S.load(localeOfLanguageTag(getIt.get(LanguageRepository).getCurrentLanguage()));
