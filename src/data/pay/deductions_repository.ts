@@ -11,6 +11,7 @@ import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { Deductions } from '@/records/pay/deductions';
 import type { DeductionCategoryRepository } from './deduction_category_repository';
 import type { DeductionsEx } from './deductions_ex';
+import type { MembersSheets } from './pay_item_ex';
 
 export class DeductionsRepository {
   private readonly items: PayItemQueries<Deductions>;
@@ -19,7 +20,7 @@ export class DeductionsRepository {
     private readonly database: MirvakDatabase,
     private readonly appDataManager: AppDataManager,
     private readonly categories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>,
-    private readonly ex: Pick<DeductionsEx, 'isShow'>,
+    private readonly ex: Pick<DeductionsEx, 'isShow' | 'shownAmong'>,
   ) {
     this.items = new PayItemQueries(database.deductions);
   }
@@ -81,6 +82,17 @@ export class DeductionsRepository {
     const shown = await Promise.all(items.map((item) => this.ex.isShow(item)));
     return sumByKind(DEDUCTION_KINDS, categories, items.filter((_, index) => shown[index]));
   }
+
+  /**
+   * The sums per kind of each member's deductions (as `getDeductionsOfGroupUserInPeriod` reads them), in the members'
+   * order, of those that count: the categories and the rows the items point to are read once for all.
+   */
+  async sumDeductionsOfMembers(groupId: string, itemsOfMembers: readonly (readonly Deductions[])[], sheets: Promise<MembersSheets>): Promise<DeductionSums[]> {
+    const [categories, shownItems] = await Promise.all([this.categories.getDeductionCategoriesByGroupId(groupId), this.ex.shownAmong(itemsOfMembers.flat(), sheets)]);
+    const shown = new Set(shownItems);
+    return itemsOfMembers.map((items) => sumByKind(DEDUCTION_KINDS, categories, items.filter((item) => shown.has(item))));
+  }
+
 
   /** Stamps the given deduction itself and saves it: a detached deduction becomes the stored record. */
   insertOrUpdateDeductions(deduction: Deductions): Promise<void> {

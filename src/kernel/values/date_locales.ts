@@ -3,6 +3,8 @@
 // when that language is.
 
 import type { Locale } from 'date-fns';
+// date-fns's formatter falls back to US English, so that locale is part of the page anyway.
+import { enUS } from 'date-fns/locale/en-US';
 import { vi } from 'date-fns/locale/vi';
 
 const LOADERS: ReadonlyMap<string, () => Promise<Locale>> = new Map(
@@ -12,7 +14,7 @@ const LOADERS: ReadonlyMap<string, () => Promise<Locale>> = new Map(
     cs: () => import('date-fns/locale/cs').then((module) => module.cs),
     da: () => import('date-fns/locale/da').then((module) => module.da),
     de: () => import('date-fns/locale/de').then((module) => module.de),
-    en: () => import('date-fns/locale/en-US').then((module) => module.enUS),
+    en: () => Promise.resolve(enUS),
     es: () => import('date-fns/locale/es').then((module) => module.es),
     fa: () => import('date-fns/locale/fa-IR').then((module) => module.faIR),
     fi: () => import('date-fns/locale/fi').then((module) => module.fi),
