@@ -61,17 +61,33 @@ function linksOver(database: MirvakDatabase, preferences: AppDataManager, writes
   };
 }
 
-/** Only the reads: the rows the salary detail of one member reads, with the same indexes. */
+/** The rows the members share, read once: the group's plans of the month, its shifts and its pay categories. */
+async function readSharedRows(database: MirvakDatabase): Promise<number> {
+  const [plans, shifts, additionCategories, deductionCategories] = await Promise.all([
+    database.groupUserShifts.where('[groupId+applieDateMonth]').equals([GROUP_ID, '03/2024']).toArray(),
+    database.groupShift.where('groupId').equals(GROUP_ID).toArray(),
+    database.additionCategory.where('groupId').equals(GROUP_ID).toArray(),
+    database.deductionCategory.where('groupId').equals(GROUP_ID).toArray(),
+  ]);
+  return plans.length + shifts.length + additionCategories.length + deductionCategories.length;
+}
+
+/** Only the reads: the rows of one member that the salary detail reads, with the same indexes. */
 async function readMemberRows(database: MirvakDatabase, memberId: string): Promise<number> {
-  const [member, sheets, additions, deductions, plans, salaries] = await Promise.all([
+  const [member, sheets, additions, deductions, salaries] = await Promise.all([
     database.groupUser.get(memberId),
     database.timeSheet.where('[groupUserId+recordDate]').between([memberId, FROM], [memberId, TO], true, true).toArray(),
     database.additions.where('[groupUserId+recordDate]').between([memberId, FROM], [memberId, TO], true, true).toArray(),
     database.deductions.where('[groupUserId+recordDate]').between([memberId, FROM], [memberId, TO], true, true).toArray(),
-    database.groupUserShifts.where('[groupId+applieDateMonth]').equals([GROUP_ID, '03/2024']).toArray(),
     database.salaries.where('groupUserId').equals(memberId).toArray(),
   ]);
-  return (member === undefined ? 0 : 1) + sheets.length + additions.length + deductions.length + plans.length + salaries.length;
+  return (member === undefined ? 0 : 1) + sheets.length + additions.length + deductions.length + salaries.length;
+}
+
+/** What the whole group's salary detail reads: the shared rows once, each member's own rows side by side. */
+async function readGroupRows(database: MirvakDatabase, memberIds: readonly string[]): Promise<number> {
+  const [shared, ...members] = await Promise.all([readSharedRows(database), ...memberIds.map((memberId) => readMemberRows(database, memberId))]);
+  return members.reduce((sum, rows) => sum + rows, shared);
 }
 
 async function timed<T>(work: () => Promise<T>): Promise<{ readonly result: T; readonly ms: number }> {
@@ -111,19 +127,11 @@ export async function measureSalaryDetail(): Promise<SalaryDetailFigures> {
     const memberIds = Array.from({ length: MEMBERS }, (_, index) => `member-${index}`);
 
     // One of each first, so that neither side pays for the first query's start-up.
-    await readMemberRows(database, 'member-0');
-    await useCase.call(GROUP_ID, 'member-0', FROM, TO);
+    await readGroupRows(database, ['member-0']);
+    await useCase.callForMembers(GROUP_ID, ['member-0'], FROM, TO);
 
-    const reading = await timed(async () => {
-      let rows = 0;
-      for (const memberId of memberIds) rows += await readMemberRows(database, memberId);
-      return rows;
-    });
-    const computing = await timed(async () => {
-      let net = 0;
-      for (const memberId of memberIds) net += (await useCase.call(GROUP_ID, memberId, FROM, TO)).totalSalary;
-      return net;
-    });
+    const reading = await timed(() => readGroupRows(database, memberIds));
+    const computing = await timed(async () => (await useCase.callForMembers(GROUP_ID, memberIds, FROM, TO)).reduce((net, detail) => net + detail.totalSalary, 0));
     return {
       members: MEMBERS,
       counts: seeded.result,
@@ -147,8 +155,8 @@ export function salaryDetailReport(label: string, figures: SalaryDetailFigures):
   const records = counts.sheets + counts.additions + counts.deductions;
   return [
     `${label}: ${members} members, ${records} records (${counts.sheets} time sheets, ${counts.additions} additions, ${counts.deductions} deductions), ${counts.others} member, salary and plan rows; seeded in ${format(figures.seedMs)}`,
-    `${label}: reading the rows only: ${format(figures.readMs)} in all, ${format(figures.readMs / members)} per member (${figures.rowsRead} rows)`,
-    `${label}: salary detail:         ${format(figures.computeMs)} in all, ${format(figures.computeMs / members)} per member (net pay of the group ${figures.netPay.toFixed(0)})`,
+    `${label}: reading the rows only (shared rows once): ${format(figures.readMs)} in all, ${format(figures.readMs / members)} per member (${figures.rowsRead} rows)`,
+    `${label}: salary detail of the group:               ${format(figures.computeMs)} in all, ${format(figures.computeMs / members)} per member (net pay of the group ${figures.netPay.toFixed(0)})`,
     `${label}: salary detail / reading: ${(figures.computeMs / figures.readMs).toFixed(2)}`,
   ];
 }

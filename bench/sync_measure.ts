@@ -19,6 +19,18 @@ export interface MemorySample {
 
 export type MemoryGauge = () => MemorySample;
 
+/** The tasks over 50 ms that ran on the thread while the work ran. */
+export interface LongTasks {
+  readonly count: number;
+  readonly longestMs: number;
+}
+
+/** Watches the thread's long tasks from `start` on; `stop` gives what it saw. Absent where the runtime reports none. */
+export interface LongTaskWatch {
+  start(): void;
+  stop(): LongTasks;
+}
+
 export interface MemoryPeak {
   readonly resident: number | null;
   /** The most the heap grew above where it stood when the work began. */
@@ -37,8 +49,12 @@ export interface FirstSyncFigures {
   readonly rows: number;
   readonly syncMs: number;
   readonly syncMemory: MemoryPeak;
+  /** Null where the runtime does not report long tasks. */
+  readonly syncLongTasks: LongTasks | null;
   readonly writeMs: number;
   readonly writeMemory: MemoryPeak;
+  /** One `bulkPut` of each table's rows, all in one transaction: the most storage allows. */
+  readonly bulkMs: number;
 }
 
 /** The phone's stores that the seeded rows land in, with the page size the pull uses for each. */
@@ -75,12 +91,17 @@ async function withPeakMemory<T>(gauge: MemoryGauge, work: () => Promise<T>): Pr
   }
 }
 
-/** Signs a fresh phone in, syncs it once, then writes what it pulled into an empty database. */
-export async function measureFirstSync(input: FirstSyncInput, gauge: MemoryGauge): Promise<FirstSyncFigures> {
+/**
+ * Signs a fresh phone in, syncs it once, then writes what it pulled into an empty database page
+ * by page, and into another one table by table in one go.
+ */
+export async function measureFirstSync(input: FirstSyncInput, gauge: MemoryGauge, longTasks?: LongTaskWatch): Promise<FirstSyncFigures> {
   const phone = await TestPhone.signIn(input.baseUrl, input.account);
   const databases: MirvakDatabase[] = [];
   try {
+    longTasks?.start();
     const synced = await withPeakMemory(gauge, () => new Promise<unknown>((done) => void phone.syncData.sync({ callback: done })));
+    const syncLongTasks = longTasks?.stop() ?? null;
     if (synced.result !== undefined) throw new Error(`The sync failed: ${String(synced.result)}`);
 
     const pulled: { readonly table: string; readonly records: object[]; readonly pageSize: number }[] = [];
@@ -101,7 +122,17 @@ export async function measureFirstSync(input: FirstSyncInput, gauge: MemoryGauge
         }
       }
     });
-    return { rows, syncMs: synced.ms, syncMemory: synced.memory, writeMs: written.ms, writeMemory: written.memory };
+    const whole = await openTestDatabase();
+    databases.push(whole);
+    const wholeStores = storesOf(whole);
+    const bulkStarted = performance.now();
+    await whole.transaction(
+      'rw',
+      wholeStores.map(([, store]) => store),
+      () => Promise.all(wholeStores.map(([table, store]) => store.bulkPut(pulled.find((entry) => entry.table === table)?.records ?? []))),
+    );
+    const bulkMs = performance.now() - bulkStarted;
+    return { rows, syncMs: synced.ms, syncMemory: synced.memory, syncLongTasks, writeMs: written.ms, writeMemory: written.memory, bulkMs };
   } finally {
     for (const opened of databases) opened.close();
     phone.close();
@@ -121,12 +152,18 @@ function perSecond(rows: number, ms: number): string {
   return `${Math.round((rows * 1000) / ms).toLocaleString('en-US')} rows/s`;
 }
 
+function longTaskText(tasks: LongTasks | null): string {
+  if (tasks === null) return '';
+  return tasks.count === 0 ? '; no task over 50 ms' : `; ${tasks.count} tasks over 50 ms, the longest ${tasks.longestMs.toFixed(0)} ms`;
+}
+
 /** The figures as the lines to print, each led by where they were measured. */
 export function firstSyncReport(label: string, figures: FirstSyncFigures): string[] {
-  const { rows, syncMs, writeMs } = figures;
+  const { rows, syncMs, writeMs, bulkMs } = figures;
   return [
-    `${label}: first sync of a fresh phone: ${rows.toLocaleString('en-US')} rows in ${(syncMs / 1000).toFixed(1)} s, ${perSecond(rows, syncMs)}; ${memoryText(figures.syncMemory)}`,
+    `${label}: first sync of a fresh phone: ${rows.toLocaleString('en-US')} rows in ${(syncMs / 1000).toFixed(1)} s, ${perSecond(rows, syncMs)}; ${memoryText(figures.syncMemory)}${longTaskText(figures.syncLongTasks)}`,
     `${label}: the same rows written straight in pages of ${PULL_PAGE_SIZE} (groups ${GROUP_PAGE_SIZE}): ${(writeMs / 1000).toFixed(1)} s, ${perSecond(rows, writeMs)}; ${memoryText(figures.writeMemory)}`,
-    `${label}: sync / straight writes: ${(syncMs / writeMs).toFixed(2)}`,
+    `${label}: the same rows in one bulkPut a table, one transaction: ${(bulkMs / 1000).toFixed(1)} s, ${perSecond(rows, bulkMs)}`,
+    `${label}: sync rate / page-by-page write rate: ${(writeMs / syncMs).toFixed(2)}; sync rate / one-bulkPut rate: ${(bulkMs / syncMs).toFixed(2)}`,
   ];
 }

@@ -15,6 +15,8 @@ export async function buildProbe(entry: string): Promise<string> {
       write: false,
       minify: false,
       lib: { entry: path.resolve(entry), formats: ['es'], fileName: path.basename(entry, '.ts') },
+      // One script: the app loads some modules on demand, which would otherwise be chunks of their own.
+      rolldownOptions: { output: { inlineDynamicImports: true } },
     },
   });
   const outputs = Array.isArray(result) ? result : [result];

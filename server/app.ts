@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { openServerDatabase, type ServerDatabase } from './database';
 import { registerRoutes } from './routes/index';
 import type { ChatChannelSettings } from './routes/chat_relay';
+import { registerBuiltApp, registerCompression } from './static_delivery';
 import { loadTokenSecret } from './token_secret';
 import { TokenService } from './tokens';
 
@@ -52,11 +52,12 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   });
   app.addHook('onClose', () => db.close());
 
+  await registerCompression(app);
   await registerRoutes(app, { db, tokens, chatChannel: options.chatChannel });
 
   const staticDir = options.staticDir;
   if (staticDir && fs.existsSync(path.join(staticDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false });
+    await registerBuiltApp(app, staticDir);
     // Client-side routes: any unknown GET outside the API answers with the app shell.
     app.setNotFoundHandler(async (request, reply) => {
       if (request.method === 'GET' && !request.url.startsWith('/api/')) {

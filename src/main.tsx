@@ -14,7 +14,7 @@ import { LocalCloudApp } from '@/platform/cloud_app/local_cloud_app';
 
 void bootstrap(async () => {
   await new LocalCloudApp().initializeApp(defaultCloudAppOptions());
-  await new ProductionServiceLocator().setup();
+  await new ProductionServiceLocator(getIt, { syncEngine: 'when first used' }).setup();
   registerShell(getIt);
   // The first frame already speaks the user's language, in its direction.
   const languageTag = getIt.get(LanguageRepository).getCurrentLanguage();

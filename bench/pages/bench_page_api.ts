@@ -1,5 +1,6 @@
 // What the bench pages offer the Node side that drives them.
 
+import type { LiveQueryFigures } from '../live_query_measure';
 import type { SalaryDetailFigures } from '../salary_detail_measure';
 import type { FirstSyncFigures, FirstSyncInput } from '../sync_measure';
 
@@ -7,6 +8,8 @@ declare global {
   interface Window {
     /** Set by the salary detail page once it has loaded. */
     salaryDetailBench?: () => Promise<SalaryDetailFigures>;
+    /** Set by the live query page once it has loaded. */
+    liveQueryBench?: () => Promise<LiveQueryFigures>;
     /** Set by the sync page once it has loaded. */
     firstSyncBench?: (input: FirstSyncInput) => Promise<FirstSyncFigures>;
   }

@@ -4,7 +4,8 @@
 import { measureFirstSync } from '../sync_measure';
 import './bench_page_api';
 import { assertNativeIndexedDb } from './native_indexeddb';
+import { pageLongTasks } from './page_long_tasks';
 import { pageMemoryGauge } from './page_memory_gauge';
 
 assertNativeIndexedDb();
-window.firstSyncBench = (input) => measureFirstSync(input, pageMemoryGauge);
+window.firstSyncBench = (input) => measureFirstSync(input, pageMemoryGauge, pageLongTasks());

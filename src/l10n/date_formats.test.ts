@@ -18,7 +18,7 @@ import {
   toSimpleFormatString,
   weekOfDateName,
 } from '@/l10n/date_formats';
-import { dateFnsLocale } from '@/kernel/values/date_locales';
+import { dateFnsLocale, loadDateFnsLocale } from '@/kernel/values/date_locales';
 import { at } from '@/kernel/values/date_test_support';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { S } from '@/l10n/s';
@@ -49,6 +49,9 @@ const locale: DateLocale = { name: 'en', texts };
 // 2025-03-10 is a Monday, lunar 11/2/2025; 2025-08-01 is lunar 8 of the leap month 6.
 const solarDay = at('2025-03-10 08:05');
 const leapDay = at('2025-08-01 17:30');
+
+// The tables below format as they are collected, so English is loaded before them.
+await loadDateFnsLocale('en');
 
 afterEach(() => {
   vi.useRealTimers();
@@ -147,7 +150,15 @@ describe('the language', () => {
     ['zh_Hans', 'zh-CN'],
     ['en_US', 'en-US'],
     ['lo', 'vi'], // no month names for Lao: the app's default language
-  ])('%s formats as %s', (name, code) => {
+  ])('%s formats as %s once loaded', async (name, code) => {
+    await loadDateFnsLocale(name);
     expect(dateFnsLocale(name).code).toBe(code);
+  });
+
+  it('formats in the default language until the language is loaded, and in it once its catalog is', async () => {
+    expect(dateFnsLocale('ja').code).toBe('vi');
+    await S.load({ languageCode: 'ja' });
+    expect(dateFnsLocale('ja').code).toBe('ja');
+    await S.load({ languageCode: 'vi' });
   });
 });

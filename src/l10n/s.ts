@@ -1,3 +1,4 @@
+import { loadDateFnsLocale } from '@/kernel/values/date_locales';
 import { canonicalLocaleName, localeNameOf, type LocaleRecord } from './locale_name';
 import { mainMessageLookup } from './main_message_set';
 import { MessageAccessor } from './s.generated';
@@ -29,7 +30,7 @@ export class S extends MessageAccessor {
   static async load(locale: LocaleRecord): Promise<S> {
     const ticket = ++S.latestLoad;
     const name = canonicalLocaleName(localeNameOf(locale));
-    await mainMessageLookup.initializeMessages(name);
+    await Promise.all([mainMessageLookup.initializeMessages(name), loadDateFnsLocale(name)]);
     const accessor = new S();
     if (ticket !== S.latestLoad) return accessor;
     mainMessageLookup.defaultLocaleName = name;

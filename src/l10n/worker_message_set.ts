@@ -1,3 +1,4 @@
+import { loadDateFnsLocale } from '@/kernel/values/date_locales';
 import { canonicalLocaleName, localeNameOf } from './locale_name';
 import { MessageCatalog } from './message_catalog';
 import { MessageLookupService } from './message_lookup_service';
@@ -19,7 +20,7 @@ export class WorkerMessageSet {
   /** Takes the user's language tag ("vi", "zh-Hans") as the language code of the worker's locale. */
   async load(languageTag: string): Promise<void> {
     const name = canonicalLocaleName(localeNameOf({ languageCode: languageTag }));
-    await this.lookup.initializeMessages(name);
+    await Promise.all([this.lookup.initializeMessages(name), loadDateFnsLocale(name)]);
     this.lookup.defaultLocaleName = name;
   }
 

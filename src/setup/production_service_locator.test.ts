@@ -119,6 +119,7 @@ import { NotificationCubit } from '@/features/notifications/notification_cubit';
 import { RemoteNotificationDataSource } from '@/data/notifications/remote_notification_data_source';
 import { createRegistry, type RegistrationKind, type ServiceKey } from '@/kernel/registry/get_it';
 import { ProductionServiceLocator, productionSetupSteps } from './production_service_locator';
+import { syncEngineOf } from './sync_engine_setup';
 
 // The registrations that exist so far, by their number in the whole sequence.
 const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, RegistrationKind]> = [
@@ -241,6 +242,16 @@ describe('ProductionServiceLocator', () => {
       ...NOTIFICATION_SET_UP.map(entry),
       ...numbered(162, 194),
     ]);
+  });
+
+  it('leaves the sync engine out of a page set-up until it is first used, then sets it up once', async () => {
+    const registry = createRegistry();
+    await new ProductionServiceLocator(registry, { syncEngine: 'when first used' }).setup();
+    expect(registry.registrationOrder().map(({ key }) => key)).not.toContain(SyncData);
+    expect(registry.isRegistered(SyncDataRepository)).toBe(false);
+    const engine = await syncEngineOf(registry);
+    expect(engine).toBe(registry.get(SyncData));
+    expect(await syncEngineOf(registry)).toBe(engine);
   });
 
   it('hands out the instances built during start-up, and a new factory product per lookup', async () => {

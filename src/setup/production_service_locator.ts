@@ -2,14 +2,9 @@ import { Axios } from 'axios';
 import { ChooseOptionCubit } from '@/ui/design_system/select/choose_option_cubit';
 import { FilterDateCubit } from '@/ui/design_system/filter/filter_date_cubit';
 import { BrowserWorkerHost } from '@/setup/browser_worker_host';
-import { generateId as generateDeviceRecordId } from '@/kernel/values/device_id_utils';
 import { GenerateGroupDataUseCase } from '@/data/groups/generate_group_data_use_case';
 import { UpdateTimesheetUseCase } from '@/data/time_keeping/update_timesheet_use_case';
-import { SyncMaintenanceDataSource } from '@/sync/repairs/maintenance/sync_maintenance_data_source';
-import { SyncMaintenanceRepository } from '@/sync/repairs/maintenance/sync_maintenance_repository';
-import { syncRepairHooks } from '@/sync/repairs/sync_repair_hooks';
 import { MirvWorkManager } from '@/sync/sync_data_workmanager';
-import { setupSync } from '@/setup/sync_registrations';
 import { CheckSyncData } from '@/sync/check_sync_data';
 import { LocalNotificationDataSource } from '@/data/notifications/local_notification_data_source';
 import { NotificationRepository } from '@/data/notifications/notification_repository';
@@ -121,11 +116,17 @@ class BuiltDuringSetup {
 }
 
 /**
+ * When the sync engine is registered: a worker, which syncs, sets it up at once; the page, whose
+ * first screens never sync, when it first syncs itself, so that its code stays off the first page.
+ */
+export type SyncEngineSetUp = 'at once' | 'when first used';
+
+/**
  * Everything the application registers, in order, for one run of the set-up. Registrations
  * carry their number in the whole sequence; the start-up work between them runs where it
  * stands.
  */
-export function productionSetupSteps(memorySpace: MemorySpace = 'page'): readonly SetupStep[] {
+export function productionSetupSteps({ memorySpace = 'page', syncEngine = 'at once' }: SetupOptions = {}): readonly SetupStep[] {
   const built = new BuiltDuringSetup();
   return [
     singletonWhenAbsent(1, AppConstants, () => new AppConstants()),
@@ -288,20 +289,7 @@ export function productionSetupSteps(memorySpace: MemorySpace = 'page'): readonl
     factory(160, GetDataGroupUserToChatBotUseCase, () => new GetDataGroupUserToChatBotUseCase()),
 
     work('sync set-up', async (registry) => {
-      const appDataManager = registry.get(AppDataManager);
-      await setupSync(
-        registry,
-        syncRepairHooks({
-          database: registry.get(MirvakDatabase),
-          appDataManager,
-          maintenance: new SyncMaintenanceRepository(new SyncMaintenanceDataSource(registry.get(Axios)), appDataManager),
-          userShifts: registry.get(UserShiftRepository),
-          salaries: registry.get(SalaryRepository),
-          languageRepair: registry.get(UserRepository),
-          runningVersion: appVersionName,
-          newRecordId: () => generateDeviceRecordId(composedDeviceId(appDataManager)),
-        }),
-      );
+      if (syncEngine === 'at once') await (await import('./sync_engine_setup')).setUpSyncEngine(registry);
     }),
 
     work('notification set-up', async (registry) => {
@@ -345,25 +333,30 @@ export function productionSetupSteps(memorySpace: MemorySpace = 'page'): readonl
   ];
 }
 
-/** Fills a registry with the application's services, once per memory space. */
 /**
  * Where the set-up runs: on the page, an edit's push starts a push worker; in a background
  * worker, the sync that owns the worker pushes every pending row itself.
  */
 export type MemorySpace = 'page' | 'worker';
 
+export interface SetupOptions {
+  readonly memorySpace?: MemorySpace;
+  readonly syncEngine?: SyncEngineSetUp;
+}
+
 function pushRequesterOf(memorySpace: MemorySpace, registry: ServiceRegistry): PushRequester {
   return memorySpace === 'page' ? new CoalescedPushRequests(() => registry.get(MirvWorkManager)) : new PushedByRunningSync();
 }
 
+/** Fills a registry with the application's services, once per memory space. */
 export class ProductionServiceLocator {
   constructor(
     private readonly registry: ServiceRegistry = getIt,
-    private readonly memorySpace: MemorySpace = 'page',
+    private readonly options: SetupOptions = {},
   ) {}
 
   async setup(): Promise<void> {
-    for (const step of productionSetupSteps(this.memorySpace)) {
+    for (const step of productionSetupSteps(this.options)) {
       await step.run(this.registry);
     }
   }

@@ -1,15 +1,32 @@
-import type { ReactNode } from 'react';
-import { BottomNavigationShellPage } from '@/ui/shell/bottom_navigation_shell_page';
+import { type ComponentType, type ReactNode, Suspense, lazy } from 'react';
 import { LoginPage } from '@/features/sign_in/login_page';
-import { NotificationPage } from '@/features/notifications/notification_page';
 import { SplashPage } from '@/features/splash/splash_page';
-import { FilterDateRoute, PhotoViewRoute } from '@/ui/router/design_system_routes';
 import type { NavigationShell } from '@/ui/router/navigation_shell';
 import { PageNotAvailable } from '@/ui/router/page_not_available';
 import type { RouteArguments } from '@/ui/router/route_arguments';
 import type { RouteName } from '@/ui/router/route_types';
 
 type PageBuilder = (routeArguments: RouteArguments) => ReactNode;
+
+/**
+ * A page whose code loads when it is first shown. The start shows only the splash and the
+ * sign-in page, so the code of every other page stays off the first page's download.
+ */
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+  const Page = lazy(async () => ({ default: await load() }));
+  return function PageOnDemand(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const NotificationPage = onDemand(() => import('@/features/notifications/notification_page').then((module) => module.NotificationPage));
+const FilterDateRoute = onDemand(() => import('@/ui/router/design_system_routes').then((module) => module.FilterDateRoute));
+const PhotoViewRoute = onDemand(() => import('@/ui/router/design_system_routes').then((module) => module.PhotoViewRoute));
+const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
 const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilder>([

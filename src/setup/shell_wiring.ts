@@ -14,8 +14,8 @@ import { DarkModeRepository } from '@/data/settings/dark_mode/dark_mode_reposito
 import { LanguageRepository } from '@/data/settings/language/language_repository';
 import { GroupLeaver } from '@/sync/repairs/group_leaver';
 import { MirvWorkManager } from '@/sync/sync_data_workmanager';
-import { SyncData } from '@/sync/sync_data';
 import { NotificationRepository } from '@/data/notifications/notification_repository';
+import type { SyncData } from '@/sync/sync_data';
 import { appVersionName } from '@/platform/package_info/package_info';
 import { SplashCubit } from '@/features/splash/splash_cubit';
 import { AppLockPort } from '@/platform/app_lock/app_lock_port';
@@ -30,12 +30,21 @@ import { SessionStart } from '@/ui/shell/session_start';
 
 const pendingAvatars: GroupAvatarRefresh = { addGroupId: () => undefined };
 
-/** The main thread's own sync, for the push messages that act at once. */
+/** The main thread's own sync, for the push messages that act at once; its engine loads with the first. */
 function mainThreadSync(registry: ServiceRegistry): MainThreadSync {
   const leaver = new GroupLeaver(registry.get(MirvakDatabase));
+  let loading: Promise<SyncData> | undefined;
+  // One set-up however many calls come before it ends; a failed one is tried again by the next call.
+  const engine = () =>
+    (loading ??= import('./sync_engine_setup')
+      .then((module) => module.syncEngineOf(registry))
+      .catch((error: unknown) => {
+        loading = undefined;
+        throw error;
+      }));
   return {
-    sync: () => registry.get(SyncData).sync(),
-    push: (tables) => registry.get(SyncData).push(tables),
+    sync: async () => (await engine()).sync(),
+    push: async (tables) => (await engine()).push(tables),
     leaveGroup: (groupId) => leaver.leaveGroup(groupId),
   };
 }

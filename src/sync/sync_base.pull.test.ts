@@ -170,6 +170,34 @@ describe('a failing page', () => {
   });
 });
 
+describe('pages written behind the download', () => {
+  it('stores the pages before a page with a refused row, with the cursor of the last of them', async () => {
+    await storeGroups('a');
+    server.on(SYNC_PATHS.pull, (request) => {
+      const { page } = bodyOf(request);
+      const good = pulledJson(timeSheet(`t-${page}`, 'a', at(page)), at(page));
+      return { body: { success: true, data: page === 3 ? [good, { id: 't-bad' }] : [good], totalPages: 5, currentPage: page + 1 } };
+    });
+    await expect(timeSheets.pull()).rejects.toThrow(TypeError);
+    expect((await bed.database.timeSheet.toCollection().primaryKeys()).sort()).toEqual(['t-0', 't-1', 't-2']);
+    expect(await cursorRows()).toEqual([expect.objectContaining({ currentPage: 3, totalPages: 5 })]);
+    expect(server.pullsOf('timesheet').map((request) => bodyOf(request).page)).toEqual([0, 1, 2, 3]);
+  });
+
+  it('meets a row that a later page brings again with the copy an earlier page stored', async () => {
+    await storeGroups('a');
+    // The row changed on the server while the phone paged, so its newer copy comes again last.
+    server.on(SYNC_PATHS.pull, (request) => {
+      const { page } = bodyOf(request);
+      const rows = page === 2 ? [timeSheet('t-same', 'a', at(4), { note: 'newer' })] : [timeSheet(page === 0 ? 't-same' : `t-${page}`, 'a', at(page + 1), { note: 'older' })];
+      return { body: { success: true, data: rows.map((row) => pulledJson(row, row.updated ?? at(0))), totalPages: 3, currentPage: page + 1 } };
+    });
+    await timeSheets.pull();
+    expect((await bed.database.timeSheet.get('t-same'))?.note).toBe('newer');
+    expect(await cursorRows()).toEqual([expect.objectContaining({ lastSynced: at(4).toISOString(), currentPage: 0, totalPages: 0 })]);
+  });
+});
+
 describe('which requests go', () => {
   it('skips a table the run does not name, telling the callback', async () => {
     await storeGroups('a');

@@ -52,6 +52,24 @@ describe('the save rule', () => {
     expect((await database.leaveApplication.get('l-1'))?.note).toBe(replaces ? 'pulled' : 'local');
   });
 
+  // The rule reads the keys of the pulled ids' range first; where the range holds many other
+  // keys it reads every pulled id's row instead. Either way a stored newer row must win.
+  it.each<[string, number]>([
+    ['few other keys in the range', 0],
+    ['more other keys in the range than the rule reads', 20],
+  ])('keeps a newer stored row among new ones with %s', async (_case, others) => {
+    const between = Array.from({ length: others }, (_, index) => timeSheet(`t-5-${String(index).padStart(2, '0')}`, 'a', at(1)));
+    await upsertRecords(database.timeSheet, [...between, timeSheet('t-7', 'a', at(9), { note: 'local', isSynced: false })]);
+    await new SyncTimeSheet(database, repository).save([
+      timeSheet('t-1', 'a', at(5), { note: 'pulled' }),
+      timeSheet('t-7', 'a', at(5), { note: 'pulled' }),
+      timeSheet('t-9', 'a', at(5), { note: 'pulled' }),
+    ]);
+    const stored = await database.timeSheet.bulkGet(['t-1', 't-7', 't-9']);
+    expect(stored.map((row) => row?.note)).toEqual(['pulled', 'local', 'pulled']);
+    expect(await database.timeSheet.count()).toBe(others + 3);
+  });
+
   it('writes a record new to the phone whatever its time, and keeps a soft delete as a row', async () => {
     await upsertRecord(database.timeSheet, timeSheet('t-1', 'a', at(5)));
     await new SyncTimeSheet(database, repository).save([timeSheet('t-2', 'a', at(-100)), timeSheet('t-1', 'a', at(6), { isDeleted: true })]);

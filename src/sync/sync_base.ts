@@ -1,8 +1,8 @@
 // What every sync table shares: the paged pull that merges each page by the save rule and
 // keeps the table's cursor, and the chunked push that marks what the server saved.
 //
-// A pulled page and the cursor that follows it commit in one transaction, so a cursor never
-// runs ahead of the rows it vouches for. The save rule and the acknowledgement of a push read
+// Pulled pages and the cursor that follows the last of them commit in one transaction, so a
+// cursor never runs ahead of the rows it vouches for. The save rule and the acknowledgement of a push read
 // the stored record inside the write transaction that replaces it, so a local edit made while
 // a request was on the wire is neither lost nor marked as synced.
 
@@ -16,6 +16,7 @@ import { GROUP_PAGE_SIZE, PullDataParams } from '@/sync/wire/pull_data_params';
 import { PullDataRequest } from '@/sync/wire/pull_data_request';
 import { PushDataRequest } from '@/sync/wire/push_data_request';
 import { chunked } from '@/sync/model/chunked';
+import { PageQueue } from '@/sync/model/page_queue';
 import { PullRun } from '@/sync/model/pull_run';
 import { SyncCursors, splitGroupIds } from '@/sync/model/sync_cursors';
 import { PULL_PAGE_SIZE } from '@/database/sync_model';
@@ -49,6 +50,23 @@ export interface PushOptions {
 
 /** Whether the server accepted every chunk of the push. */
 export type PushOutcome = 'complete' | 'incomplete';
+
+/**
+ * Pages a pull downloads ahead of its writes. They are written together when they have arrived,
+ * so this also caps the rows of one write transaction (and the time it holds the thread).
+ */
+const PAGES_AHEAD = 6;
+
+/** Keys the save rule reads in a page's id range, for each id of the page, before it reads rows instead. */
+const KEYS_READ_PER_ID = 4;
+
+/** A downloaded page waiting to be written. */
+interface PulledPage<R> {
+  readonly records: readonly R[];
+  readonly currentPage: number;
+  readonly totalPages: number;
+  readonly morePages: boolean;
+}
 
 interface PreparedChunk<R> {
   readonly rows: readonly R[];
@@ -105,10 +123,30 @@ export abstract class SyncBase<T extends SyncTable> {
     onSkip?.(false);
   }
 
-  /** Fetches and saves the remaining pages for one group-id set, keeping its cursor row. */
+  /**
+   * Fetches and saves the remaining pages for one group-id set, keeping its cursor row. The
+   * download runs ahead while earlier pages are written; the pages that have arrived are
+   * written together, in one transaction with the cursor of the last of them.
+   */
   private async pullItems(groupIds: string, run: PullRun): Promise<void> {
+    const { first, following } = await this.queryParameters(groupIds);
+    const pages = new PageQueue<PulledPage<SyncTableRecords[T]>>(PAGES_AHEAD);
+    const download = this.download(first, following, run, pages).then(
+      () => pages.end(),
+      (error: unknown) => pages.fail(error),
+    );
+    try {
+      for (let arrived = await pages.take(); arrived.length > 0; arrived = await pages.take()) await this.writePages(arrived, groupIds);
+    } finally {
+      pages.stop();
+      await download;
+    }
+  }
+
+  /** Asks the pages one after the other, each from where the one before it ended, into `pages`. */
+  private async download(first: PullDataParams, following: string, run: PullRun, pages: PageQueue<PulledPage<SyncTableRecords[T]>>): Promise<void> {
+    let params = first;
     while (!run.failed) {
-      const params = await this.queryParameters(groupIds);
       const reply = await this.repository.pullSyncData(new PullDataRequest(params), this.table);
       // A refusal is no page: taken as an empty one, it would end the pull with nothing and,
       // for the group list, delete every group the phone has.
@@ -123,24 +161,38 @@ export abstract class SyncBase<T extends SyncTable> {
         run.fail(this.table, `the paging does not advance (page ${reply.currentPage} of ${reply.totalPages})`);
         return;
       }
-      const records = this.fromJson(reply.data);
-      await this.database.transaction('rw', [this.store, this.database.syncModel], async () => {
-        await this.save(records);
-        if (morePages) {
-          await this.cursors.updateLastSync(this.table, reply.currentPage, groupIds, '', reply.totalPages);
-        } else {
-          const newest = this.getLastSynced(records);
-          await this.cursors.updateLastSync(this.table, 0, groupIds, newest === null ? '' : formatIsoDateTime(newest), 0);
-        }
-      });
-      if (!morePages) return;
+      const page = { records: this.fromJson(reply.data), currentPage: reply.currentPage, totalPages: reply.totalPages, morePages };
+      if (!(await pages.put(page)) || !morePages) return;
+      params = new PullDataParams(reply.currentPage, first.object, first.groupIds, following, PULL_PAGE_SIZE);
     }
   }
 
-  private async queryParameters(groupIds: string): Promise<PullDataParams> {
-    if (this.table === 'group') return new PullDataParams(0, this.table, groupIds, '0', GROUP_PAGE_SIZE);
+  /** Saves pages that arrived one after the other, with the cursor that follows the last. */
+  private async writePages(pages: readonly PulledPage<SyncTableRecords[T]>[], groupIds: string): Promise<void> {
+    const last = pages.at(-1);
+    if (last === undefined) return;
+    const ended = !last.morePages;
+    const newest = ended ? this.getLastSynced(last.records) : null;
+    const lastSynced = newest === null ? '' : formatIsoDateTime(newest);
+    // The rows and the cursor row are read side by side: one wait for the storage, not two.
+    await this.database.transaction('rw', [this.store, this.database.syncModel], () =>
+      Promise.all([
+        this.save(pages.flatMap((page) => page.records)),
+        this.cursors.updateLastSync(this.table, ended ? 0 : last.currentPage, groupIds, lastSynced, ended ? 0 : last.totalPages),
+      ]),
+    );
+  }
+
+  /**
+   * The request of the pull's first page, and the cursor text of the pages after it: a written
+   * page leaves its cursor row's text as it was, or "" in a row it creates.
+   */
+  private async queryParameters(groupIds: string): Promise<{ readonly first: PullDataParams; readonly following: string }> {
+    if (this.table === 'group') return { first: new PullDataParams(0, this.table, groupIds, '0', GROUP_PAGE_SIZE), following: '' };
     const cursor = this.syncWithoutGroupId() ? await this.cursors.syncModel(this.table) : await this.cursors.model(this.table, groupIds);
-    return cursor === undefined ? new PullDataParams(0, this.table, groupIds, '0', PULL_PAGE_SIZE) : PullDataParams.fromCursor(cursor);
+    return cursor === undefined
+      ? { first: new PullDataParams(0, this.table, groupIds, '0', PULL_PAGE_SIZE), following: '' }
+      : { first: PullDataParams.fromCursor(cursor), following: cursor.lastSynced };
   }
 
   /** A page's rows as detached records; a page without a list has none. A refused row fails the page. */
@@ -167,10 +219,9 @@ export abstract class SyncBase<T extends SyncTable> {
     if (records.length === 0) return;
     await this.database.transaction('rw', this.store, async () => {
       const current = new Map<string, SyncTableRecords[T]>();
-      const stored = await this.store.bulkGet(records.map((record) => record.id));
-      stored.forEach((record) => {
-        if (record !== undefined && !current.has(record.id)) current.set(record.id, record);
-      });
+      for (const record of await this.storedAmong(records.map((record) => record.id))) {
+        if (!current.has(record.id)) current.set(record.id, record);
+      }
       const accepted = new Map<string, SyncTableRecords[T]>();
       const now = Date.now();
       for (const pulled of records) {
@@ -183,6 +234,28 @@ export abstract class SyncBase<T extends SyncTable> {
       }
       if (accepted.size > 0) await this.store.bulkPut([...accepted.values()]);
     });
+  }
+
+  /**
+   * The stored records among the ids. Most ids of a first sync are not stored yet, and reading
+   * a row costs far more than reading a key: the keys of the ids' range come first, in one
+   * request, and rows are read only for the ids among them. Where the range holds many other
+   * keys, the rows of all ids are read instead.
+   */
+  private async storedAmong(ids: readonly string[]): Promise<SyncTableRecords[T][]> {
+    let low = ids[0];
+    let high = ids[0];
+    if (low === undefined || high === undefined) return [];
+    for (const id of ids) {
+      if (id < low) low = id;
+      if (id > high) high = id;
+    }
+    const limit = ids.length * KEYS_READ_PER_ID;
+    const keys = await this.store.where(':id').between(low, high, true, true).limit(limit + 1).primaryKeys();
+    const wanted = new Set(ids);
+    const present = keys.length > limit ? ids : keys.filter((key) => wanted.has(key));
+    if (present.length === 0) return [];
+    return (await this.store.bulkGet([...present])).filter((record): record is SyncTableRecords[T] => record !== undefined);
   }
 
   /** Sees each pulled record that meets a stored one, before the comparison. */

@@ -8,7 +8,7 @@ import type { MirvakDatabase } from '@/database/mirvak_database';
 import { Logger } from '@/kernel/logging/logger';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { WorkerEvent, WorkerHost } from '@/kernel/worker/worker_host';
-import { PUSH_WORKER_TASK, pushWorkerInput, SYNC_WORKER_TASK, syncWorkerInput } from '@/sync/sync_worker_tasks';
+import { PUSH_WORKER_TASK, pushWorkerInput, SYNC_WORKER_TASK, syncWorkerInput } from '@/sync/sync_worker_inputs';
 import { SyncCursors } from '@/sync/model/sync_cursors';
 import { SyncDataEvent } from '@/sync/model/sync_data_event';
 import type { SyncTable } from '@/database/sync_table';

@@ -5,20 +5,10 @@ import type { ServiceRegistry } from '@/kernel/registry/get_it';
 import type { JsonValue, WorkerTaskTable } from '@/kernel/worker/worker_host';
 import { parseSyncTable, type SyncTable } from '@/database/sync_table';
 import { SyncData } from '@/sync/sync_data';
-
-export const SYNC_WORKER_TASK = 'sync';
-export const PUSH_WORKER_TASK = 'push';
+import { PUSH_WORKER_TASK, SYNC_WORKER_TASK } from '@/sync/sync_worker_inputs';
 
 /** Fills a worker's empty registry with what a sync needs. */
 export type WorkerStartUp = (registry: ServiceRegistry) => Promise<void>;
-
-export function syncWorkerInput(forLogin: boolean): JsonValue {
-  return { forLogin };
-}
-
-export function pushWorkerInput(tables: readonly SyncTable[]): JsonValue {
-  return { tables: [...tables] };
-}
 
 function field(input: JsonValue, key: string): JsonValue | undefined {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) throw new TypeError('A sync task needs an object as its input');

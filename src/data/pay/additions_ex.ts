@@ -10,7 +10,7 @@ import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { AdditionCategoryRepository } from './addition_category_repository';
-import { type EditPermission, PayItemEx, type PayItemKind } from '@/data/pay/pay_item_ex';
+import { type EditPermission, type MembersSheets, PayItemEx, type PayItemKind } from '@/data/pay/pay_item_ex';
 
 /** In a study group the forgotten clock-out penalty is an addition of the allowance category. */
 const additionKind = (categories: Pick<AdditionCategoryRepository, 'getCategoryById'>): PayItemKind<AdditionCategory> => ({
@@ -50,6 +50,11 @@ export class AdditionsEx {
 
   isShow(addition: Additions): Promise<boolean> {
     return this.items.isPayItemShown(addition, this.kind);
+  }
+
+  /** The additions that count, in their order, checked against the members' sheets once they are read. */
+  shownAmong(items: readonly Additions[], sheets: Promise<MembersSheets>): Promise<Additions[]> {
+    return this.items.shownPayItems(items, this.kind, sheets);
   }
 
   checkCanEdit(addition: Additions): Promise<EditPermission> {

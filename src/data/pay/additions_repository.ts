@@ -9,6 +9,7 @@ import type { GroupMember, GroupPeriod, MemberPeriod, MemberRowPeriod, MemberShi
 import type { Additions } from '@/records/pay/additions';
 import type { AdditionCategoryRepository } from './addition_category_repository';
 import type { AdditionsEx } from './additions_ex';
+import type { MembersSheets } from './pay_item_ex';
 import { type MemberShiftCategoryPeriod, PayItemQueries } from './pay_item_queries';
 import type { PayItemStatisticsFilter } from './pay_item_statistics_filter';
 import { ADDITION_KINDS, type AdditionSums, sumByKind } from '@/rules/pay_item_sums';
@@ -20,7 +21,7 @@ export class AdditionsRepository {
     database: MirvakDatabase,
     private readonly writes: RecordWritePath,
     private readonly categories: Pick<AdditionCategoryRepository, 'getAdditionCategoriesByGroupId'>,
-    private readonly ex: Pick<AdditionsEx, 'isShow'>,
+    private readonly ex: Pick<AdditionsEx, 'isShow' | 'shownAmong'>,
   ) {
     this.items = new PayItemQueries(database.additions);
   }
@@ -67,6 +68,16 @@ export class AdditionsRepository {
     const items = await this.getAdditionsOfGroupUserInPeriod(period).read();
     const shown = await Promise.all(items.map((item) => this.ex.isShow(item)));
     return sumByKind(ADDITION_KINDS, categories, items.filter((_, index) => shown[index]));
+  }
+
+  /**
+   * The sums per kind of each member's additions (as `getAdditionsOfGroupUserInPeriod` reads them), in the members'
+   * order, of those that count: the categories and the rows the items point to are read once for all.
+   */
+  async sumAdditionsOfMembers(groupId: string, itemsOfMembers: readonly (readonly Additions[])[], sheets: Promise<MembersSheets>): Promise<AdditionSums[]> {
+    const [categories, shownItems] = await Promise.all([this.categories.getAdditionCategoriesByGroupId(groupId), this.ex.shownAmong(itemsOfMembers.flat(), sheets)]);
+    const shown = new Set(shownItems);
+    return itemsOfMembers.map((items) => sumByKind(ADDITION_KINDS, categories, items.filter((item) => shown.has(item))));
   }
 
   /** Saves a copy marked for push and stamped with the signed-in account; the given addition stays detached. */

@@ -9,7 +9,7 @@ import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { DeductionCategoryRepository } from './deduction_category_repository';
-import { type EditPermission, PayItemEx, type PayItemKind } from '@/data/pay/pay_item_ex';
+import { type EditPermission, type MembersSheets, PayItemEx, type PayItemKind } from '@/data/pay/pay_item_ex';
 
 /** Outside study groups the forgotten clock-out penalty is a deduction of the punish category. */
 const deductionKind = (categories: Pick<DeductionCategoryRepository, 'getCategoryById'>): PayItemKind<DeductionCategory> => ({
@@ -49,6 +49,11 @@ export class DeductionsEx {
 
   isShow(deduction: Deductions): Promise<boolean> {
     return this.items.isPayItemShown(deduction, this.kind);
+  }
+
+  /** The deductions that count, in their order, checked against the members' sheets once they are read. */
+  shownAmong(items: readonly Deductions[], sheets: Promise<MembersSheets>): Promise<Deductions[]> {
+    return this.items.shownPayItems(items, this.kind, sheets);
   }
 
   checkCanEdit(deduction: Deductions): Promise<EditPermission> {

@@ -12,6 +12,7 @@ import type { RecordWritePath } from '@/database/record_write_path';
 import type { Deductions } from '@/records/pay/deductions';
 import type { DeductionCategoryRepository } from './deduction_category_repository';
 import type { DeductionsEx } from './deductions_ex';
+import type { MembersSheets } from './pay_item_ex';
 
 /** A member's items of one category as of a moment. */
 export interface MemberCategoryMoment extends MemberMoment {
@@ -25,7 +26,7 @@ export class DeductionsRepository {
     database: MirvakDatabase,
     private readonly writes: RecordWritePath,
     private readonly categories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>,
-    private readonly ex: Pick<DeductionsEx, 'isShow'>,
+    private readonly ex: Pick<DeductionsEx, 'isShow' | 'shownAmong'>,
   ) {
     this.items = new PayItemQueries(database.deductions);
   }
@@ -87,6 +88,16 @@ export class DeductionsRepository {
     const items = await this.getDeductionsOfGroupUserInPeriod(period).read();
     const shown = await Promise.all(items.map((item) => this.ex.isShow(item)));
     return sumByKind(DEDUCTION_KINDS, categories, items.filter((_, index) => shown[index]));
+  }
+
+  /**
+   * The sums per kind of each member's deductions (as `getDeductionsOfGroupUserInPeriod` reads them), in the members'
+   * order, of those that count: the categories and the rows the items point to are read once for all.
+   */
+  async sumDeductionsOfMembers(groupId: string, itemsOfMembers: readonly (readonly Deductions[])[], sheets: Promise<MembersSheets>): Promise<DeductionSums[]> {
+    const [categories, shownItems] = await Promise.all([this.categories.getDeductionCategoriesByGroupId(groupId), this.ex.shownAmong(itemsOfMembers.flat(), sheets)]);
+    const shown = new Set(shownItems);
+    return itemsOfMembers.map((items) => sumByKind(DEDUCTION_KINDS, categories, items.filter((item) => shown.has(item))));
   }
 
   /** Marks the given deduction itself for push, stamps and saves it: a detached deduction becomes the stored record. */

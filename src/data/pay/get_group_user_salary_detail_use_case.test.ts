@@ -135,3 +135,38 @@ describe('the salary detail of a member', () => {
     await expect(useCase().call('g1', 'nobody', FROM, TO)).rejects.toThrow('nobody');
   });
 });
+
+/** A second member on shift X with two forgotten clock-out penalties: one counts, one the clock-out cancelled. */
+async function storeSecondMember(): Promise<void> {
+  const { database } = context();
+  const member = { groupUserId: 'm2', groupId: 'g1', ...stamps() };
+  await database.groupUser.put(new GroupUser({ id: 'm2', groupId: 'g1', ...stamps() }));
+  await database.groupUserShifts.put(new GroupUserShifts({ ...member, id: 'p2', shiftId: 'X', applieDateMonth: '03/2024', day1To31: '1'.repeat(10) + '0'.repeat(21) }));
+  await database.salaries.put(new Salaries({ ...member, id: 's3', type: 'monthly', amount: 3_000_000, appliedDate: new Date(0) }));
+  await database.timeSheet.bulkPut([
+    new TimeSheet({ ...member, id: 'm2-5', shiftId: 'X', recordDate: localDate(2024, 3, 5), type: 'on', amount: 100_000, totalTime: 480 }),
+    new TimeSheet({ ...member, id: 'm2-6', shiftId: 'X', recordDate: localDate(2024, 3, 6), type: 'on', amount: 100_000, totalTime: 480, isCheckedOut: true }),
+  ]);
+  await database.deductionCategory.put(new DeductionCategory({ id: 'punish', groupId: 'g1', name: 'punish', type: 'punish', ...stamps() }));
+  await database.deductions.bulkPut([
+    new Deductions({ ...member, id: 'pen-5', category: 'punish', shiftId: 'X', amount: 30_000, recordDate: localDate(2024, 3, 5) }),
+    new Deductions({ ...member, id: 'pen-6', category: 'punish', shiftId: 'X', amount: 40_000, recordDate: localDate(2024, 3, 6) }),
+  ]);
+}
+
+describe('the salary details of several members at once', () => {
+  it.each(['using', 'stopped'])('gives each member, in order, the figures of their own detail (shift %s)', async (shiftStatus) => {
+    await storeWorkedExample(shiftStatus);
+    await storeSecondMember();
+    const details = await useCase().callForMembers('g1', ['m2', 'm1'], FROM, TO);
+    const one = [await useCase().call('g1', 'm2', FROM, TO), await useCase().call('g1', 'm1', FROM, TO)];
+    expect(details.map((detail) => ({ ...detail }))).toEqual(one.map((detail) => ({ ...detail })));
+    // The penalty of the 5th counts; the clock-out on the 6th cancelled the other.
+    expect(details[0]?.punish).toBe(30_000);
+  });
+
+  it('fails for a member that is not stored', async () => {
+    await storeWorkedExample('using');
+    await expect(useCase().callForMembers('g1', ['m1', 'nobody'], FROM, TO)).rejects.toThrow('nobody');
+  });
+});

@@ -1,10 +1,10 @@
-// One member's salary detail for a period, from the records on the phone. It only reads: the
-// rows are read once each and the figures computed from them in memory.
+// A member's salary detail for a period, from the records on the phone, or those of many members
+// at once. It only reads: the rows are read once each, side by side where nothing orders them,
+// and the figures computed from them in memory.
 
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
-import type { GroupUser } from '@/records/people/group_user';
 import type { Salaries } from '@/records/pay/salaries';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { ShiftRepository } from '@/data/schedules/shift_repository';
@@ -12,10 +12,18 @@ import type { UserShiftRepository } from '@/data/schedules/user_shift_repository
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
+import type { MembersSheets } from '@/data/pay/pay_item_ex';
 import type { GroupUserSalaryDetail } from '@/rules/salary_detail/group_user_salary_detail';
 import { computeSalaryDetail, getMonthInBetween } from '@/rules/salary_detail/salary_detail_computation';
 
 const STOPPED = 'stopped';
+
+/** The entry of a list made for the members, in their order. */
+function ofMember<T>(values: readonly T[], index: number): T {
+  const value = values[index];
+  if (value === undefined) throw new RangeError('A list made for the members is shorter than they are');
+  return value;
+}
 
 export class GetGroupUserSalaryDetailUseCase {
   constructor(
@@ -33,24 +41,78 @@ export class GetGroupUserSalaryDetailUseCase {
    * month). A member id that is not stored is an error.
    */
   async call(groupId: string, memberId: string, from: Date, to: Date): Promise<GroupUserSalaryDetail> {
-    const member = await this.groupUsers.getGroupUserById(memberId).readFirst();
-    if (member === undefined) throw new Error(`No member with id ${memberId} for a salary detail`);
-    const deductions = await this.deductions.calculateDeductionsByUser({ groupId, memberId, from, to });
-    const additions = await this.additions.calculateAdditionsByUser({ groupId, memberId, from, to });
-    const plans = await this.plansOf(groupId, member.id, from, to);
-    const sheets = await this.timeSheets.getTimeSheetOfUserBy({ groupId, memberId, from: startOfDate(from), to: endOfDate(to) }).read();
-    const salary = (await this.salaryAt(member, from)) ?? (await this.salaryAt(member, to));
-    return computeSalaryDetail({
-      from,
-      to,
-      now: new Date(),
+    const plans = await this.plansOf(groupId, memberId, from, to);
+    return this.detailOf(groupId, memberId, from, to, plans, await this.stoppedShiftsOf(plans));
+  }
+
+  /**
+   * The figures of each of the members, in their order. The rows they share (the group's plans of
+   * the months, shifts, pay categories, the group) are read once for all of them, and each
+   * member's own rows side by side with the others'.
+   */
+  async callForMembers(groupId: string, memberIds: readonly string[], from: Date, to: Date): Promise<GroupUserSalaryDetail[]> {
+    const dayFrom = startOfDate(from);
+    const dayTo = endOfDate(to);
+    const eachMember = <T>(read: (memberId: string) => Promise<T>): Promise<T[]> => Promise.all(memberIds.map(read));
+    // Each read starts once what it needs is in, not once every read before it is.
+    const plans = Promise.all(getMonthInBetween(from, to).map((month) => this.userShifts.getUserShiftsBy(groupId, month).read())).then((months) => months.flat());
+    const sheets = eachMember((memberId) => this.timeSheets.getTimeSheetOfUserBy({ groupId, memberId, from: dayFrom, to: dayTo }).read()).then(
+      (lists): MembersSheets => ({ groupId, from: dayFrom, to: dayTo, byMember: new Map(memberIds.map((memberId, index) => [memberId, lists[index] ?? []])) }),
+    );
+    const [members, membersSheets, planList, stoppedShiftIds, additions, deductions, groupSalaries] = await Promise.all([
+      eachMember((memberId) => this.groupUsers.getGroupUserById(memberId).readFirst()),
       sheets,
       plans,
-      stoppedShiftIds: await this.stoppedShiftsOf(plans),
-      salary,
-      additions,
-      deductions,
-    });
+      plans.then((list) => this.stoppedShiftsOf(list)),
+      eachMember((memberId) => this.additions.getAdditionsOfGroupUserInPeriod({ memberId, from, to }).read()).then((items) => this.additions.sumAdditionsOfMembers(groupId, items, sheets)),
+      eachMember((memberId) => this.deductions.getDeductionsOfGroupUserInPeriod({ memberId, from, to }).read()).then((items) => this.deductions.sumDeductionsOfMembers(groupId, items, sheets)),
+      // The rate of the member row's group: the asked one, and for a row of another group it is read again below.
+      eachMember((memberId) => this.salaryOf(memberId, groupId, from, to)),
+    ]);
+    const missing = memberIds.find((_, index) => members[index] === undefined);
+    if (missing !== undefined) throw new Error(`No member with id ${missing} for a salary detail`);
+    const salaries = await Promise.all(
+      members.map((member, index) => (member === undefined || member.groupId === groupId ? groupSalaries[index] : this.salaryOf(member.id, member.groupId, from, to))),
+    );
+    const plansByMember = new Map<string, GroupUserShifts[]>();
+    for (const plan of planList) {
+      const own = plansByMember.get(plan.groupUserId);
+      if (own === undefined) plansByMember.set(plan.groupUserId, [plan]);
+      else own.push(plan);
+    }
+    const now = new Date();
+    return memberIds.map((memberId, index) =>
+      computeSalaryDetail({
+        from,
+        to,
+        now,
+        sheets: membersSheets.byMember.get(memberId) ?? [],
+        plans: plansByMember.get(memberId) ?? [],
+        stoppedShiftIds,
+        salary: salaries[index],
+        additions: ofMember(additions, index),
+        deductions: ofMember(deductions, index),
+      }),
+    );
+  }
+
+  /** The member's figures over the plans already read; the member's own rows are read side by side. */
+  private async detailOf(
+    groupId: string,
+    memberId: string,
+    from: Date,
+    to: Date,
+    plans: readonly GroupUserShifts[],
+    stoppedShiftIds: ReadonlySet<string>,
+  ): Promise<GroupUserSalaryDetail> {
+    const [member, deductions, additions, sheets] = await Promise.all([
+      this.groupUsers.getGroupUserById(memberId).readFirst(),
+      this.deductions.calculateDeductionsByUser({ groupId, memberId, from, to }),
+      this.additions.calculateAdditionsByUser({ groupId, memberId, from, to }),
+      this.timeSheets.getTimeSheetOfUserBy({ groupId, memberId, from: startOfDate(from), to: endOfDate(to) }).read(),
+    ]);
+    if (member === undefined) throw new Error(`No member with id ${memberId} for a salary detail`);
+    return computeSalaryDetail({ from, to, now: new Date(), sheets, plans, stoppedShiftIds, salary: await this.salaryOf(member.id, member.groupId, from, to), additions, deductions });
   }
 
   /**
@@ -62,19 +124,20 @@ export class GetGroupUserSalaryDetailUseCase {
     return months.flat();
   }
 
-  /** The member's rate in force at the date. */
-  private salaryAt(member: GroupUser, date: Date): Promise<Salaries | undefined> {
-    return this.salaries.getSalaryByUser({ memberId: member.id, groupId: member.groupId, date }).readFirst();
+  /** The member's rate in the group in force at the start of the period, or else at its end. */
+  private async salaryOf(memberId: string, groupId: string, from: Date, to: Date): Promise<Salaries | undefined> {
+    return (await this.salaryAt(memberId, groupId, from)) ?? (await this.salaryAt(memberId, groupId, to));
+  }
+
+  /** The member's rate in the group in force at the date. */
+  private salaryAt(memberId: string, groupId: string, date: Date): Promise<Salaries | undefined> {
+    return this.salaries.getSalaryByUser({ memberId, groupId, date }).readFirst();
   }
 
   /** The planned shifts that have been stopped; a shift that no longer exists counts as in use. */
   private async stoppedShiftsOf(plans: readonly GroupUserShifts[]): Promise<Set<string>> {
-    const stopped = new Set<string>();
-    for (const shiftId of new Set(plans.map((plan) => plan.shiftId))) {
-      const shift = await this.shifts.getShiftById(shiftId).readFirst();
-      if (shift?.status === STOPPED) stopped.add(shiftId);
-    }
-    return stopped;
+    const shiftIds = [...new Set(plans.map((plan) => plan.shiftId))];
+    const shifts = await Promise.all(shiftIds.map((shiftId) => this.shifts.getShiftById(shiftId).readFirst()));
+    return new Set(shiftIds.filter((_, index) => shifts[index]?.status === STOPPED));
   }
 }
-

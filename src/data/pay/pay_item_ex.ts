@@ -1,6 +1,6 @@
 // What additions and deductions say once other tables are read: their group, member, category
 // and time sheet, whether they count (`isShow`) and whether they may still be edited. Every
-// answer reads the tables afresh.
+// answer reads the tables afresh; an answer for many items reads each row once for all of them.
 
 import type { RecordLinks } from '@/data/record_links';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
@@ -10,9 +10,10 @@ import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { PayCategoryRecord } from '@/records/pay/pay_category_record';
 import type { PayItemRecord } from '@/records/pay/pay_item_record';
+import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { isLockedBySalaryClosing } from '@/rules/time_sheet_pricing';
-import { isWithinClockOutWindow } from '@/rules/clock_out_window';
+import { type PayItemShownFacts, isPayItemShownBy } from '@/rules/pay_item_shown';
 
 /** What tells additions from deductions in the rules below. */
 export interface PayItemKind<C extends PayCategoryRecord = PayCategoryRecord> {
@@ -22,6 +23,32 @@ export interface PayItemKind<C extends PayCategoryRecord = PayCategoryRecord> {
   categoryById(id: string): Promise<C | undefined>;
   /** Why an item written by the clock-in cannot be edited, in the group's wording. */
   autoRecordMessage(group: MirvGroup | undefined): string;
+}
+
+/**
+ * Live sheets of members, each member's of the group in the period `from`..`to` (instants, both
+ * ends included), as the pay items of those members are checked against them.
+ */
+export interface MembersSheets {
+  readonly groupId: string;
+  readonly from: Date;
+  readonly to: Date;
+  readonly byMember: ReadonlyMap<string, readonly TimeSheet[]>;
+}
+
+/** What `isPayItemShownBy` is told of the rows an item points to. */
+interface ShownReads {
+  readonly sheet: TimeSheet | undefined;
+  readonly category: PayCategoryRecord | undefined;
+  readonly shift: GroupShift | undefined;
+  readonly group: MirvGroup | undefined;
+}
+
+/** Each distinct key read once, side by side. */
+async function readEachOnce<T>(keys: readonly string[], read: (key: string) => Promise<T | undefined>): Promise<Map<string, T | undefined>> {
+  const distinct = [...new Set(keys)];
+  const values = await Promise.all(distinct.map(read));
+  return new Map(distinct.map((key, index) => [key, values[index]]));
 }
 
 /** Whether an item may be edited, and the message shown when it may not. */
@@ -71,27 +98,63 @@ export class PayItemEx {
     return sheets.find((sheet) => !sheet.isDeleted);
   }
 
-  /**
-   * Whether the item counts in sums and lists. Only an automatic forgotten clock-out penalty
-   * can be hidden while not deleted: until the shift's clock-out window has passed without a
-   * clock-out, and always once the member clocked out or while the penalty is switched off
-   * remotely. A missing reference never hides an item.
-   */
+  /** Whether the item counts in sums and lists (see `isPayItemShownBy`). */
   async isPayItemShown(item: PayItemRecord, kind: PayItemKind): Promise<boolean> {
     if (item.isDeleted) return false;
-    const [sheet, category, shift] = await Promise.all([
+    const [sheet, category, shift, group] = await Promise.all([
       this.payItemTimeSheet(item),
       kind.categoryById(item.category),
       this.links.shifts.getShiftById(item.shiftId).readFirst(),
+      this.payItemGroup(item),
     ]);
-    if (sheet === undefined) return true;
-    if (category === undefined || category.type !== kind.penaltyType || item.shiftId === '' || shift === undefined) return true;
-    if (item.recordDate === null) return true;
-    if (sheet.isCheckedOut) return false;
-    if (this.links.remoteConfig.isForgotClockOutDisable()) return false;
-    const group = await this.payItemGroup(item);
-    const margins = { beforeStart: group?.timeBeforeShiftStart ?? 0, afterEnd: group?.timeAfterShiftEnd ?? 0 };
-    return !isWithinClockOutWindow(item.recordDate, shift, margins, new Date());
+    return isPayItemShownBy(item, this.shownFacts(kind, { sheet, category, shift, group }));
+  }
+
+  /**
+   * The items that count, in their order, with the rows they point to read once for all of them.
+   * `sheets` gives the members' live sheets of a period that the items' days lie in (they may
+   * still be on their way while the rest is read); an item outside it has its sheet read.
+   */
+  async shownPayItems<R extends PayItemRecord>(items: readonly R[], kind: PayItemKind, sheets: Promise<MembersSheets>): Promise<R[]> {
+    const live = items.filter((item) => !item.isDeleted);
+    const [categories, shifts, groups] = await Promise.all([
+      readEachOnce(live.map((item) => item.category), (id) => kind.categoryById(id)),
+      readEachOnce(live.map((item) => item.shiftId), (id) => this.links.shifts.getShiftById(id).readFirst()),
+      readEachOnce(live.map((item) => item.groupId), (id) => this.links.groups.getGroupById(id).readFirst()),
+    ]);
+    const known = await sheets;
+    const itemSheets = await Promise.all(live.map((item) => this.sheetAmong(item, known)));
+    return live.filter((item, index) =>
+      isPayItemShownBy(
+        item,
+        this.shownFacts(kind, { sheet: itemSheets[index], category: categories.get(item.category), shift: shifts.get(item.shiftId), group: groups.get(item.groupId) }),
+      ),
+    );
+  }
+
+  /** The item's sheet among the known ones when its day lies in their period, else as `payItemTimeSheet` reads it. */
+  private sheetAmong(item: PayItemRecord, sheets: MembersSheets): Promise<TimeSheet | undefined> | TimeSheet | undefined {
+    if (item.shiftId === '') return undefined;
+    const day = item.recordDate;
+    if (day === null || item.groupId !== sheets.groupId || startOfDate(day) < sheets.from || endOfDate(day) > sheets.to) return this.payItemTimeSheet(item);
+    const from = startOfDate(day).getTime();
+    const to = endOfDate(day).getTime();
+    return (sheets.byMember.get(item.groupUserId) ?? []).find(
+      (sheet) =>
+        !sheet.isDeleted && !sheet.isForShift && sheet.shiftId === item.shiftId && sheet.recordDate !== null && sheet.recordDate.getTime() >= from && sheet.recordDate.getTime() <= to,
+    );
+  }
+
+  private shownFacts(kind: PayItemKind, read: ShownReads): PayItemShownFacts {
+    return {
+      sheet: read.sheet,
+      category: read.category,
+      shift: read.shift,
+      margins: { beforeStart: read.group?.timeBeforeShiftStart ?? 0, afterEnd: read.group?.timeAfterShiftEnd ?? 0 },
+      penaltyType: kind.penaltyType,
+      penaltyDisabled: this.links.remoteConfig.isForgotClockOutDisable(),
+      now: new Date(),
+    };
   }
 
   /**

@@ -1,77 +1,68 @@
-// Month and week-day names for the app's languages, keyed by catalog code.
+// Month and week-day names for the app's languages, keyed by catalog code. Only Vietnamese, the
+// app's default language, is part of the first page; every other language's names are loaded
+// when that language is.
 
 import type { Locale } from 'date-fns';
-import {
-  ar,
-  ca,
-  cs,
-  da,
-  de,
-  enUS,
-  es,
-  faIR,
-  fi,
-  fr,
-  hi,
-  hu,
-  id,
-  it,
-  ja,
-  km,
-  ko,
-  ms,
-  nl,
-  pl,
-  pt,
-  ro,
-  ru,
-  sk,
-  th,
-  tr,
-  vi,
-  zhCN,
-  zhTW,
-} from 'date-fns/locale';
+// date-fns's formatter falls back to US English, so that locale is part of the page anyway.
+import { enUS } from 'date-fns/locale/en-US';
+import { vi } from 'date-fns/locale/vi';
 
-const LOCALES: ReadonlyMap<string, Locale> = new Map(
+const LOADERS: ReadonlyMap<string, () => Promise<Locale>> = new Map(
   Object.entries({
-    ar,
-    ca,
-    cs,
-    da,
-    de,
-    en: enUS,
-    es,
-    fa: faIR,
-    fi,
-    fr,
-    hi,
-    hu,
-    id,
-    it,
-    ja,
-    km,
-    ko,
-    ms,
-    nl,
-    pl,
-    pt,
-    ro,
-    ru,
-    sk,
-    th,
-    tr,
-    vi,
-    zh_Hans: zhCN,
-    zh_Hant: zhTW,
+    ar: () => import('date-fns/locale/ar').then((module) => module.ar),
+    ca: () => import('date-fns/locale/ca').then((module) => module.ca),
+    cs: () => import('date-fns/locale/cs').then((module) => module.cs),
+    da: () => import('date-fns/locale/da').then((module) => module.da),
+    de: () => import('date-fns/locale/de').then((module) => module.de),
+    en: () => Promise.resolve(enUS),
+    es: () => import('date-fns/locale/es').then((module) => module.es),
+    fa: () => import('date-fns/locale/fa-IR').then((module) => module.faIR),
+    fi: () => import('date-fns/locale/fi').then((module) => module.fi),
+    fr: () => import('date-fns/locale/fr').then((module) => module.fr),
+    hi: () => import('date-fns/locale/hi').then((module) => module.hi),
+    hu: () => import('date-fns/locale/hu').then((module) => module.hu),
+    id: () => import('date-fns/locale/id').then((module) => module.id),
+    it: () => import('date-fns/locale/it').then((module) => module.it),
+    ja: () => import('date-fns/locale/ja').then((module) => module.ja),
+    km: () => import('date-fns/locale/km').then((module) => module.km),
+    ko: () => import('date-fns/locale/ko').then((module) => module.ko),
+    ms: () => import('date-fns/locale/ms').then((module) => module.ms),
+    nl: () => import('date-fns/locale/nl').then((module) => module.nl),
+    pl: () => import('date-fns/locale/pl').then((module) => module.pl),
+    pt: () => import('date-fns/locale/pt').then((module) => module.pt),
+    ro: () => import('date-fns/locale/ro').then((module) => module.ro),
+    ru: () => import('date-fns/locale/ru').then((module) => module.ru),
+    sk: () => import('date-fns/locale/sk').then((module) => module.sk),
+    th: () => import('date-fns/locale/th').then((module) => module.th),
+    tr: () => import('date-fns/locale/tr').then((module) => module.tr),
+    vi: () => Promise.resolve(vi),
+    zh_Hans: () => import('date-fns/locale/zh-CN').then((module) => module.zhCN),
+    zh_Hant: () => import('date-fns/locale/zh-TW').then((module) => module.zhTW),
   }),
 );
 
+const loaded = new Map<string, Locale>([['vi', vi]]);
+
+/** The code with locale data for a locale name: the catalog code ("vi", "zh_Hans"), else its language ("en" of "en_US"). */
+function codeOf(name: string): string | undefined {
+  if (LOADERS.has(name)) return name;
+  const language = name.split(/[_-]/)[0] ?? '';
+  return LOADERS.has(language) ? language : undefined;
+}
+
+/** Loads the formatter locale of a locale name, so that `dateFnsLocale` gives it from then on. */
+export async function loadDateFnsLocale(name: string): Promise<void> {
+  const code = codeOf(name);
+  const load = code === undefined ? undefined : LOADERS.get(code);
+  if (code === undefined || load === undefined || loaded.has(code)) return;
+  loaded.set(code, await load());
+}
+
 /**
- * The formatter locale of a locale name: a catalog code ("vi", "en", "zh_Hans"), else its
- * language ("en" of "en_US"). A language without locale data here (Lao) gets the app's
- * default language, as its missing texts do.
+ * The formatter locale of a locale name. A language without locale data here (Lao), or one not
+ * loaded yet, gets the app's default language, as its missing texts do.
  */
 export function dateFnsLocale(name: string): Locale {
-  return LOCALES.get(name) ?? LOCALES.get(name.split(/[_-]/)[0] ?? '') ?? vi;
+  const code = codeOf(name);
+  return (code === undefined ? undefined : loaded.get(code)) ?? vi;
 }

@@ -1,0 +1,68 @@
+// The app's first page: the JavaScript it loads (gzip, from the built files), and how long a
+// fresh phone takes from navigation to a sign-in page it can tap, served by the development
+// server, at this machine's speed and with the CPU four times slower.
+
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { buildServer } from '../server/app';
+import { type BuildManifest, firstPageScripts, sizeOf } from './first_page_files';
+import { timeStart } from './page_start_timing';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const CPU_SLOWDOWN = 4;
+const RUNS = 3;
+
+function kilobytes(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+/** The median of a few runs, so one slow start on a busy machine does not decide the figure. */
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+async function timeStarts(url: string, cpuSlowdown: number): Promise<string> {
+  const runs = [];
+  for (let run = 0; run < RUNS; run += 1) runs.push(await timeStart(url, cpuSlowdown));
+  const paint = median(runs.map((times) => times.firstPaintMs));
+  const shown = median(runs.map((times) => times.signInShownMs));
+  const tappable = median(runs.map((times) => times.signInTappableMs));
+  return `first paint ${paint.toFixed(0)} ms, sign-in shown ${shown.toFixed(0)} ms, tappable ${tappable.toFixed(0)} ms (median of ${RUNS})`;
+}
+
+export async function run(): Promise<void> {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-bench-build-'));
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-bench-data-'));
+  try {
+    // The benchmarks load through Vite's development server, which set NODE_ENV to development:
+    // the build would then carry React's development code, which no phone gets.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({ configFile: path.join(ROOT, 'vite.config.ts'), root: ROOT, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: 'manifest.json' } });
+    } finally {
+      process.env.NODE_ENV = nodeEnv;
+    }
+    const manifest = JSON.parse(fs.readFileSync(path.join(outDir, 'manifest.json'), 'utf8')) as BuildManifest;
+    const scripts = firstPageScripts(manifest, 'index.html').map((file) => sizeOf(outDir, file));
+    const total = scripts.reduce((sum, file) => sum + file.gzipBytes, 0);
+    console.log(`first page JavaScript: ${kilobytes(total)} gzip in ${scripts.length} files (${kilobytes(scripts.reduce((sum, file) => sum + file.bytes, 0))} as built)`);
+    for (const file of scripts) console.log(`  ${file.file}: ${kilobytes(file.gzipBytes)} gzip`);
+
+    const server = await buildServer({ dataDir, staticDir: outDir });
+    try {
+      const url = await server.listen({ host: '127.0.0.1', port: 0 });
+      console.log(`chromium, fresh phone, CPU as it is: ${await timeStarts(url, 1)}`);
+      console.log(`chromium, fresh phone, CPU ${CPU_SLOWDOWN}x slower: ${await timeStarts(url, CPU_SLOWDOWN)}`);
+    } finally {
+      await server.close();
+    }
+  } finally {
+    fs.rmSync(outDir, { recursive: true, force: true });
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
