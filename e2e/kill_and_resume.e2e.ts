@@ -10,7 +10,6 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { saveRecord } from '../server/record_store';
 import { groupBody, memberBody } from '../server/testing/record_fixtures';
 import { SALARY_GROUP_ID, salaryGroupRows } from '../bench/salary_group_seed';
-import { PULL_PAGE_SIZE } from '../src/database/sync_model';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { buildProbe, routeProbe } from './probe_pages';
 import { SyncProtocolMember } from './sync_protocol_member';
@@ -124,7 +123,13 @@ it('takes the first sync of the 300-member group up again after the app was kill
   // reached instead of fetching every page again.
   expect(await storeCounts(page, Object.keys(expected))).toEqual(expected);
   expect(after[0]).toBeGreaterThan(0);
-  expect(after.length).toBeLessThan(Math.ceil((expected.TimeSheet ?? 0) / PULL_PAGE_SIZE));
+  // The tab shell's own sync after a sign-in pulls the time sheets again from their first page:
+  // the resumed first sync's pulls are those before the page number first goes back.
+  const restart = after.findIndex((pageNumber, index) => index > 0 && pageNumber < (after[index - 1] ?? 0));
+  const resumed = restart < 0 ? after : after.slice(0, restart);
+  // One page after the other from where it stood, each once: fewer pages than the whole pull.
+  expect(resumed).toEqual(resumed.map((_, index) => (resumed[0] ?? 0) + index));
+  expect(resumed.length).toBeLessThan((resumed.at(-1) ?? 0) + 1);
   expect(phone.pageErrors).toEqual([]);
 }, 180_000);
 

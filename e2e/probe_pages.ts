@@ -16,7 +16,7 @@ export async function buildProbe(entry: string): Promise<string> {
       minify: false,
       lib: { entry: path.resolve(entry), formats: ['es'], fileName: path.basename(entry, '.ts') },
       // One script: the app loads some modules on demand, which would otherwise be chunks of their own.
-      rolldownOptions: { output: { inlineDynamicImports: true } },
+      rolldownOptions: { output: { codeSplitting: false } },
     },
   });
   const outputs = Array.isArray(result) ? result : [result];
