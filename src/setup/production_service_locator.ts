@@ -1,6 +1,9 @@
 import { Axios } from 'axios';
 import { ChooseOptionCubit } from '@/ui/design_system/select/choose_option_cubit';
 import { FilterDateCubit } from '@/ui/design_system/filter/filter_date_cubit';
+import { ChooseCurrencyCubit } from '@/ui/design_system/currency_sheet/choose_currency_cubit';
+import { OnboardingRepository } from '@/data/onboarding/onboarding_repository';
+import { GroupShiftRepository } from '@/data/time_keeping/group_shift_repository';
 import { BrowserWorkerHost } from '@/setup/browser_worker_host';
 import { generateId as generateDeviceRecordId } from '@/kernel/values/device_id_utils';
 import { GenerateGroupDataUseCase } from '@/data/groups/generate_group_data_use_case';
@@ -226,6 +229,7 @@ export function productionSetupSteps(memorySpace: MemorySpace = 'page'): readonl
     lazySingleton(42, GroupDataSource, (r) => new GroupDataSource(r.get(Axios))),
     lazySingleton(43, BankDataSource, (r) => new BankDataSource(r.get(Axios))),
     lazySingleton(44, BankRepository, (r) => new BankRepository(r.get(BankDataSource), r.get(AppDataManager), r.get(MirvakDatabase))),
+    lazySingleton(46, OnboardingRepository, () => new OnboardingRepository()),
     lazySingleton(61, LanguageRepository, (r) => new LanguageRepository(r.get(LocalStorageDataSource))),
     lazySingleton(63, DarkModeRepository, (r) => new DarkModeRepository(r.get(LocalStorageDataSource))),
     lazySingleton(70, GroupRepository, (r) => new GroupRepository(r.get(MirvakDatabase), r.get(GroupDataSource), r.get(GroupUserRepository))),
@@ -245,6 +249,8 @@ export function productionSetupSteps(memorySpace: MemorySpace = 'page'): readonl
     lazySingleton(83, ShiftRepository, (r) => new ShiftRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(84, UserPlanRepository, (r) => new UserPlanRepository(r.get(MirvakDatabase))),
     lazySingleton(85, UserShiftRepository, (r) => new UserShiftRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
+    lazySingleton(86, GroupShiftRepository, () => new GroupShiftRepository()),
+    factory(89, ChooseCurrencyCubit, (r) => new ChooseCurrencyCubit(r.get(CurrencyRepository))),
     factory(95, GenerateGroupDataUseCase, (r) =>
       new GenerateGroupDataUseCase(r.get(GroupUserRepository), r.get(UserShiftRepository), r.get(GroupRepository), r.get(MirvWorkManager), r.get(MirvakDatabase)),
     ),
