@@ -65,6 +65,7 @@ import { TimeSheetDataSource } from '@/data/time_keeping/time_sheet_data_source'
 import { platformDeviceInfo } from '@/platform/device_info/platform_device_info';
 import { appVersionName } from '@/platform/package_info/package_info';
 import { platformPush } from '@/platform/push/platform_push';
+import { BrowserConnectivity } from '@/platform/connectivity/browser_connectivity';
 import { ExpenseCategoryRepository } from '@/data/money/expense_category_repository';
 import { ExpensePlansRepository } from '@/data/money/expense_plans_repository';
 import { ExpenseRepository } from '@/data/money/expense_repository';
@@ -319,9 +320,8 @@ export function productionSetupSteps(memorySpace: MemorySpace = 'page'): readonl
     work('notification set-up', async (registry) => {
       const appDataManager = registry.get(AppDataManager);
       const local = new LocalNotificationDataSource(platformLocalNotifications());
-      const remote = new RemoteNotificationDataSource(appDataManager, registry.get(DeviceRepository), platformPush(), () =>
-        Promise.resolve(typeof navigator === 'undefined' || navigator.onLine),
-      );
+      const connectivity = new BrowserConnectivity();
+      const remote = new RemoteNotificationDataSource(appDataManager, registry.get(DeviceRepository), platformPush(), () => connectivity.hasConnection());
       registry.registerSingleton(LocalNotificationDataSource, local);
       registry.registerSingleton(RemoteNotificationDataSource, remote);
       // Start-up neither waits for the push service nor sees its errors, which the receiver logs.
