@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { BottomNavigationShellPage } from '@/ui/shell/bottom_navigation_shell_page';
 import { LoginPage } from '@/features/sign_in/login_page';
+import { OnboardingPage } from '@/features/onboarding/onboarding_page';
 import { NotificationPage } from '@/features/notifications/notification_page';
 import { SplashPage } from '@/features/splash/splash_page';
 import { FilterDateRoute, PhotoViewRoute } from '@/ui/router/design_system_routes';
@@ -15,6 +16,7 @@ type PageBuilder = (routeArguments: RouteArguments) => ReactNode;
 const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilder>([
   ['splash', () => <SplashPage />],
   ['login', () => <LoginPage />],
+  ['onboarding', () => <OnboardingPage />],
   ['notification', () => <NotificationPage />],
   ['filter_date_page', (routeArguments) => <FilterDateRoute routeArguments={routeArguments} />],
   ['photo_view', (routeArguments) => <PhotoViewRoute routeArguments={routeArguments} />],
