@@ -27,6 +27,11 @@ it('announces the newest Android release to anyone, with all thirty notes', asyn
   expect(Object.keys(data).filter((key) => key.startsWith('note_'))).toHaveLength(30);
 });
 
-it('answers 404 while no release is announced', async () => {
-  expect((await server.call('GET', '/api/version/check-mirv-version/android')).status).toBe(404);
+it('answers a model of defaults that is no success while no release is announced', async () => {
+  const { status, json } = await server.call('GET', '/api/version/check-mirv-version/android');
+  const data = (json as { data: Record<string, unknown> }).data;
+  expect(status).toBe(200);
+  expect(json).toMatchObject({ success: false });
+  expect(data).toMatchObject({ id: '', version_code: 0, force_update: false, app_link: '', note_en: '' });
+  expect(Object.keys(data).filter((key) => key.startsWith('note_'))).toHaveLength(30);
 });

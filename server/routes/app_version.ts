@@ -18,6 +18,8 @@ interface ReleaseRow {
   readonly notes: string;
 }
 
+const NO_RELEASE: ReleaseRow = { id: '', platform: 'android', version: '', version_code: 0, force_update: 0, app_link: '', notes: '{}' };
+
 function releaseJson(release: ReleaseRow): Record<string, unknown> {
   const notes = JSON.parse(release.notes) as Record<string, unknown>;
   const noteEntries = RELEASE_NOTE_LANGUAGES.map((language) => {
@@ -37,11 +39,13 @@ function releaseJson(release: ReleaseRow): Record<string, unknown> {
 
 /** The newest announced release of the Android app; asked before sign-in too, so it is open. */
 export function registerAppVersionRoutes(app: FastifyInstance, context: ServerContext): void {
-  app.get('/api/version/check-mirv-version/android', async (_request, reply) => {
+  app.get('/api/version/check-mirv-version/android', async () => {
     const release = context.db
       .prepare("SELECT * FROM app_releases WHERE platform = 'android' ORDER BY version_code DESC, created DESC LIMIT 1")
       .get() as ReleaseRow | undefined;
-    if (release === undefined) return reply.code(404).send({ data: null, message: 'No release of the app is announced', success: false });
+    // With nothing announced the app still gets the reply it reads: a model of defaults
+    // under "success" false, which it leaves alone, rather than a failure at every start.
+    if (release === undefined) return { data: releaseJson(NO_RELEASE), message: 'No release of the app is announced', success: false };
     return { data: releaseJson(release), message: '', success: true };
   });
 }

@@ -74,6 +74,9 @@ import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { CheckSyncData } from '@/sync/check_sync_data';
 import { ChooseOptionCubit } from '@/ui/design_system/select/choose_option_cubit';
 import { FilterDateCubit } from '@/ui/design_system/filter/filter_date_cubit';
+import { ChooseCurrencyCubit } from '@/ui/design_system/currency_sheet/choose_currency_cubit';
+import { OnboardingRepository } from '@/data/onboarding/onboarding_repository';
+import { GroupShiftRepository } from '@/data/time_keeping/group_shift_repository';
 import { GenerateGroupDataUseCase } from '@/data/groups/generate_group_data_use_case';
 import { UpdateTimesheetUseCase } from '@/data/time_keeping/update_timesheet_use_case';
 import { MirvWorkManager } from '@/sync/sync_data_workmanager';
@@ -166,6 +169,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [42, GroupDataSource, 'lazySingleton'],
   [43, BankDataSource, 'lazySingleton'],
   [44, BankRepository, 'lazySingleton'],
+  [46, OnboardingRepository, 'lazySingleton'],
   [61, LanguageRepository, 'lazySingleton'],
   [63, DarkModeRepository, 'lazySingleton'],
   [70, GroupRepository, 'lazySingleton'],
@@ -176,6 +180,8 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [83, ShiftRepository, 'lazySingleton'],
   [84, UserPlanRepository, 'lazySingleton'],
   [85, UserShiftRepository, 'lazySingleton'],
+  [86, GroupShiftRepository, 'lazySingleton'],
+  [89, ChooseCurrencyCubit, 'factory'],
   [95, GenerateGroupDataUseCase, 'factory'],
   [96, AdditionsRepository, 'lazySingleton'],
   [97, InouthistoriesRepository, 'lazySingleton'],
@@ -260,9 +266,20 @@ describe('ProductionServiceLocator', () => {
     expect(registry.get(LocalStorageDataSource)).toBe(registry.get(LocalStorageDataSource));
     expect(registry.get(RemoteConfigPort)).toBe(registry.get(RemoteConfigPort));
     expect(registry.get(GuideRepository)).not.toBe(registry.get(GuideRepository));
+    expect(registry.get(ChooseCurrencyCubit)).not.toBe(registry.get(ChooseCurrencyCubit));
     // The main client carries the interceptors that start-up attached.
     const client = registry.get(Axios);
     expect(client.interceptors.request).toBeDefined();
+  });
+
+  it('gives the currency sheet a state holder over the loaded currency table', async () => {
+    const registry = createRegistry();
+    await new ProductionServiceLocator(registry).setup();
+    const cubit = registry.get(ChooseCurrencyCubit);
+    cubit.load();
+    const codes = cubit.state.currenciesList.map((currency) => currency.code);
+    expect(codes[0]).toBe('VND');
+    expect(codes).toEqual(registry.get(CurrencyRepository).getCurrenciesSupport().map((currency) => currency.code));
   });
 
   it('ends with the error of a database that cannot be opened, and registers no database', async () => {

@@ -1,6 +1,9 @@
 import { Axios } from 'axios';
 import { ChooseOptionCubit } from '@/ui/design_system/select/choose_option_cubit';
 import { FilterDateCubit } from '@/ui/design_system/filter/filter_date_cubit';
+import { ChooseCurrencyCubit } from '@/ui/design_system/currency_sheet/choose_currency_cubit';
+import { OnboardingRepository } from '@/data/onboarding/onboarding_repository';
+import { GroupShiftRepository } from '@/data/time_keeping/group_shift_repository';
 import { BrowserWorkerHost } from '@/setup/browser_worker_host';
 import { GenerateGroupDataUseCase } from '@/data/groups/generate_group_data_use_case';
 import { UpdateTimesheetUseCase } from '@/data/time_keeping/update_timesheet_use_case';
@@ -57,6 +60,7 @@ import { TimeSheetDataSource } from '@/data/time_keeping/time_sheet_data_source'
 import { platformDeviceInfo } from '@/platform/device_info/platform_device_info';
 import { appVersionName } from '@/platform/package_info/package_info';
 import { platformPush } from '@/platform/push/platform_push';
+import { BrowserConnectivity } from '@/platform/connectivity/browser_connectivity';
 import { ExpenseCategoryRepository } from '@/data/money/expense_category_repository';
 import { ExpensePlansRepository } from '@/data/money/expense_plans_repository';
 import { ExpenseRepository } from '@/data/money/expense_repository';
@@ -227,6 +231,7 @@ export function productionSetupSteps({ memorySpace = 'page', syncEngine = 'at on
     lazySingleton(42, GroupDataSource, (r) => new GroupDataSource(r.get(Axios))),
     lazySingleton(43, BankDataSource, (r) => new BankDataSource(r.get(Axios))),
     lazySingleton(44, BankRepository, (r) => new BankRepository(r.get(BankDataSource), r.get(AppDataManager), r.get(MirvakDatabase), r.get(RecordWritePath))),
+    lazySingleton(46, OnboardingRepository, () => new OnboardingRepository()),
     lazySingleton(61, LanguageRepository, (r) => new LanguageRepository(r.get(LocalStorageDataSource))),
     lazySingleton(63, DarkModeRepository, (r) => new DarkModeRepository(r.get(LocalStorageDataSource))),
     lazySingleton(70, GroupRepository, (r) => new GroupRepository(r.get(MirvakDatabase), r.get(GroupDataSource), r.get(GroupUserRepository), r.get(RecordWritePath))),
@@ -239,6 +244,8 @@ export function productionSetupSteps({ memorySpace = 'page', syncEngine = 'at on
     lazySingleton(83, ShiftRepository, (r) => new ShiftRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(84, UserPlanRepository, (r) => new UserPlanRepository(r.get(MirvakDatabase))),
     lazySingleton(85, UserShiftRepository, (r) => new UserShiftRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
+    lazySingleton(86, GroupShiftRepository, () => new GroupShiftRepository()),
+    factory(89, ChooseCurrencyCubit, (r) => new ChooseCurrencyCubit(r.get(CurrencyRepository))),
     factory(95, GenerateGroupDataUseCase, (r) =>
       new GenerateGroupDataUseCase(r.get(GroupUserRepository), r.get(UserShiftRepository), r.get(MirvakDatabase), r.get(RecordWritePath)),
     ),
@@ -295,9 +302,8 @@ export function productionSetupSteps({ memorySpace = 'page', syncEngine = 'at on
     work('notification set-up', async (registry) => {
       const appDataManager = registry.get(AppDataManager);
       const local = new LocalNotificationDataSource(platformLocalNotifications());
-      const remote = new RemoteNotificationDataSource(appDataManager, registry.get(DeviceRepository), platformPush(), () =>
-        Promise.resolve(typeof navigator === 'undefined' || navigator.onLine),
-      );
+      const connectivity = new BrowserConnectivity();
+      const remote = new RemoteNotificationDataSource(appDataManager, registry.get(DeviceRepository), platformPush(), () => connectivity.hasConnection());
       registry.registerSingleton(LocalNotificationDataSource, local);
       registry.registerSingleton(RemoteNotificationDataSource, remote);
       // Start-up neither waits for the push service nor sees its errors, which the receiver logs.

@@ -23,6 +23,7 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): (pro
   };
 }
 
+const OnboardingPage = onDemand(() => import('@/features/onboarding/onboarding_page').then((module) => module.OnboardingPage));
 const NotificationPage = onDemand(() => import('@/features/notifications/notification_page').then((module) => module.NotificationPage));
 const FilterDateRoute = onDemand(() => import('@/ui/router/design_system_routes').then((module) => module.FilterDateRoute));
 const PhotoViewRoute = onDemand(() => import('@/ui/router/design_system_routes').then((module) => module.PhotoViewRoute));
@@ -32,6 +33,7 @@ const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navig
 const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilder>([
   ['splash', () => <SplashPage />],
   ['login', () => <LoginPage />],
+  ['onboarding', () => <OnboardingPage />],
   ['notification', () => <NotificationPage />],
   ['filter_date_page', (routeArguments) => <FilterDateRoute routeArguments={routeArguments} />],
   ['photo_view', (routeArguments) => <PhotoViewRoute routeArguments={routeArguments} />],

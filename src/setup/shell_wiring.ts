@@ -1,7 +1,7 @@
 import { AppConstants } from '@/data/account/app_constants';
 import { MirvakDatabase } from '@/database/mirvak_database';
 import type { ServiceRegistry, ServiceKey } from '@/kernel/registry/get_it';
-import { isPlatformDark } from '@/ui/design_system/theme/platform_brightness';
+import { isPlatformDark } from '@/platform/brightness/platform_brightness';
 import { composedDeviceId } from '@/data/account/device_helper';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';

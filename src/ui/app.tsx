@@ -14,21 +14,30 @@ import { router } from './router/app_router';
 import { RouterView, type RouterViewProps } from './router/router_view';
 import { storeAppId } from './version_update/store_page';
 import { VersionUpdatePrompt } from './version_update/version_update_prompt';
+import { assetUrl } from './design_system/theme/svg_image';
+import { BUNDLED_IMAGES, decodeImage, ImagePrecache } from './assets/image_precache';
 
 const logger = new Logger('App');
+
+/** The app's own pictures, decoded once for the life of the page. */
+const imagePrecache = new ImagePrecache(decodeImage, assetUrl);
 
 /** What the root view shows for each route: the composition root knows every feature's pages. */
 export type AppPages = Pick<RouterViewProps, 'buildPage' | 'buildShell'>;
 
 /**
  * The root view: the routed pages in the user's theme and language, inside the app lock, with
- * the version-update pop-up over them.
+ * the version-update pop-up over them. It pre-loads the app's own pictures once it is shown.
  */
 export function App({ buildPage, buildShell }: AppPages) {
   const appCubit = useCubit(() => getIt.get(MirvakAppCubit));
   const [lock] = useState(() => getIt.get(AppLockPort));
   const [prompt] = useState(() => new VersionUpdatePrompt(new BrowserLinkOpener(), storeAppId, () => router.state.stack.length > 0));
   const state = useCubitState(appCubit);
+
+  useEffect(() => {
+    void imagePrecache.precache(BUNDLED_IMAGES);
+  }, []);
 
   useEffect(() => {
     appCubit.setupInteractedMessage().catch((error: unknown) => logger.severe('The push message that opened the app was not handled', error));

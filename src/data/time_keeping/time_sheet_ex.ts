@@ -1,10 +1,12 @@
-// What a time sheet says once other tables are read: its shift, its group, its pay basis and
-// whether it may still be edited, which a salary closing of its member forbids.
+// What a time sheet says once other tables are read: its shift, its group, its member and the
+// member who wrote it last, its pay basis and whether it may still be edited, which a salary
+// closing of its member forbids.
 
 import type { RecordLinks } from '@/data/record_links';
 import { toFormatString } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
-import type { GroupShift } from '@/records/schedules/group_shift';
+import { GroupShift } from '@/records/schedules/group_shift';
+import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { SalariesType } from '@/records/pay/salaries_type';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -23,8 +25,27 @@ export interface EditPermission {
 export class TimeSheetEx {
   constructor(private readonly links: Pick<RecordLinks, 'groups' | 'members' | 'shifts'>) {}
 
-  getShift(sheet: TimeSheet): Promise<GroupShift | undefined> {
-    return this.links.shifts.getShiftById(sheet.shiftId).readFirst();
+  /** The sheet's member row, also one that has since been deleted. */
+  getUser(sheet: TimeSheet): Promise<GroupUser | undefined> {
+    return this.links.members.getGroupUserById(sheet.groupUserId).readFirst();
+  }
+
+  /**
+   * The member row, in the sheet's group, of the account that wrote the sheet last, also one
+   * that has since left. A sheet written while nobody was signed in has no writer: unlinked
+   * rows, whose account id is also "", are not taken for one.
+   */
+  getUserSave(sheet: TimeSheet): Promise<GroupUser | undefined> {
+    if (sheet.userId === '') return Promise.resolve(undefined);
+    return this.links.members.getGroupUserByGroupIdAndLinkedUserIdV2({ groupId: sheet.groupId, accountId: sheet.userId }).readFirst();
+  }
+
+  /**
+   * The sheet's shift, also a deleted one; a sheet whose shift is not on the phone gets a new
+   * shift of all defaults, never none, so that its name and times read as empty.
+   */
+  async getGroupShiftByShiftID(sheet: TimeSheet): Promise<GroupShift> {
+    return (await this.links.shifts.getShiftById(sheet.shiftId).readFirst()) ?? new GroupShift();
   }
 
   getGroup(sheet: TimeSheet): Promise<MirvGroup | undefined> {

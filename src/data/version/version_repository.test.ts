@@ -4,6 +4,7 @@ import { VersionDataSource } from '@/data/version/version_data_source';
 import { VersionRepository } from '@/data/version/version_repository';
 import { type LogRecord, Logger } from '@/kernel/logging/logger';
 import { type ApiClientKit, startApiClientKit } from '@/data/testing/api_client_kit';
+import { wireMainClient } from '@/data/account/testing/wire_main_client';
 
 let kit: ApiClientKit;
 let repository: VersionRepository;
@@ -39,13 +40,21 @@ describe('the version check', () => {
     expect(request?.headers.authorization).toBeUndefined();
   });
 
-  it('gives null, and a log line at info, when the check fails', async () => {
+  it('answers a reply that is no success, and logs nothing, while no release is announced', async () => {
     const records: LogRecord[] = [];
     const subscription = Logger.root.onRecord.subscribe((record) => records.push(record));
-    expect(await repository.checkVersion()).toBeNull();
+    const reply = await repository.checkVersion();
     subscription.unsubscribe();
-    expect(records.filter((record) => record.loggerName === 'VersionRepository').map((record) => [record.level.name, record.message])).toEqual([
-      ['INFO', 'No release of the app is announced'],
-    ]);
+    expect(reply).toMatchObject({ success: false, data: { versionCode: 0, forceUpdate: false, appLink: '' } });
+    expect(records.filter((record) => record.loggerName === 'VersionRepository')).toEqual([]);
+  });
+
+  it('gives null, and a log line at info, when the check fails', async () => {
+    const unreachable = new VersionRepository(() => new VersionDataSource(wireMainClient('http://127.0.0.1:9', kit.preferences.manager)));
+    const records: LogRecord[] = [];
+    const subscription = Logger.root.onRecord.subscribe((record) => records.push(record));
+    expect(await unreachable.checkVersion()).toBeNull();
+    subscription.unsubscribe();
+    expect(records.filter((record) => record.loggerName === 'VersionRepository').map((record) => record.level.name)).toEqual(['INFO']);
   });
 });

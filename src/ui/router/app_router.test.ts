@@ -142,6 +142,15 @@ describe('AppRouter', () => {
     expect(names(router.state.stack)).toEqual(['shell:0']);
   });
 
+  it('opened at the onboarding pages, shows them at once in place of the splash screen, and keeps no link', () => {
+    const { router, history } = started('/onboarding');
+    expect(names(router.state.stack)).toEqual(['onboarding']);
+    expect(history.location).toBe('/onboarding');
+    router.go('home');
+    router.openPendingLink();
+    expect(names(router.state.stack)).toEqual(['shell:0']);
+  });
+
   it('a link keeps its ids', () => {
     const { router } = started('/member_info?groupId=G&groupUserId=U&initialPage=2');
     router.go('home');

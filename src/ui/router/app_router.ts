@@ -51,7 +51,12 @@ interface ParsedLocation {
 
 const INITIAL_ROUTE: RouteName = 'splash';
 /** Routes a link from outside never opens: the start-up checks lead to them by themselves. */
-const NOT_LINKABLE: ReadonlySet<RouteName> = new Set<RouteName>(['splash', 'login', 'onboarding']);
+const NOT_LINKABLE: ReadonlySet<RouteName> = new Set<RouteName>(['splash', 'login']);
+/**
+ * Routes that a link opens at once, in the splash screen's place: no screen leads to them, they
+ * show nothing of the user's, and they leave through the start-up checks themselves.
+ */
+const OPENED_AT_START: ReadonlySet<RouteName> = new Set<RouteName>(['onboarding']);
 
 function locationOf(route: RouteDefinition, query: URLSearchParams): string {
   const search = query.toString();
@@ -116,17 +121,20 @@ export class AppRouter {
   }
 
   /**
-   * Opens the first page, once. The application always starts at the splash screen; a
-   * location of the route table that it was opened at is kept as a link, opened only once the
-   * start-up checks have reached home (`openPendingLink`).
+   * Opens the first page, once. The application starts at the splash screen, or at a page that
+   * opens at start when it was opened there; another location of the route table that it was
+   * opened at is kept as a link, opened only once the start-up checks have reached home
+   * (`openPendingLink`).
    */
   start(): void {
     if (this.started) return;
     this.started = true;
     const opened = parseLocation(this.history.initialLocation);
-    if (opened !== undefined && !NOT_LINKABLE.has(opened.route.name)) this.pendingLink = opened;
+    const opensAtStart = opened !== undefined && OPENED_AT_START.has(opened.route.name);
+    if (opened !== undefined && !opensAtStart && !NOT_LINKABLE.has(opened.route.name)) this.pendingLink = opened;
     this.history.listen((entry) => this.onHistoryMove(entry));
-    this.setStack(this.stackFor(routeNamed(INITIAL_ROUTE), new URLSearchParams(), undefined));
+    const first = opensAtStart ? opened : { route: routeNamed(INITIAL_ROUTE), query: new URLSearchParams() };
+    this.setStack(this.stackFor(first.route, first.query, undefined));
     this.history.replace(this.entryState(), this.location);
   }
 

@@ -5,6 +5,7 @@
 import type { LocalStorageDataSource } from '@/kernel/preferences/local_storage_data_source';
 import { StorageKey } from '@/kernel/preferences/storage_key';
 import { languageTagForDevice } from '@/l10n/supported_locales';
+import { platformLocaleName } from '@/platform/device_locale/device_locale';
 
 interface LanguageLabel {
   readonly name: string;
@@ -47,11 +48,6 @@ const LABELS: ReadonlyMap<string, LanguageLabel> = new Map([
   ['th', { name: 'Thai', flag: 'TH' }],
   ['tr', { name: 'Turkish', flag: 'TR' }],
 ]);
-
-/** The platform's locale name ("vi-VN"); "" where the platform tells none. */
-function platformLocaleName(): string {
-  return globalThis.navigator?.language ?? '';
-}
 
 function labelOf(tag: string): LanguageLabel {
   return LABELS.get(tag) ?? ENGLISH;

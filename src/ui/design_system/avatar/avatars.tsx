@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { shortName } from '@/kernel/values/string_extension';
+import { BrowserConnectivity } from '@/platform/connectivity/browser_connectivity';
 import styles from './avatars.module.css';
 import type { AvatarUrls } from './avatar_urls';
 import { useAvatarServices } from './avatar_services';
@@ -75,9 +76,7 @@ export interface UserAvatarHeaderProps {
   readonly label?: string;
 }
 
-function isOnline(): boolean {
-  return typeof navigator === 'undefined' || navigator.onLine;
-}
+const connectivity = new BrowserConnectivity();
 
 /** The signed-in user's picture in the top bar of the main tabs; a tap opens the profile. */
 export function UserAvatarHeader({ userId, name, onTap, label }: UserAvatarHeaderProps) {
@@ -88,8 +87,13 @@ export function UserAvatarHeader({ userId, name, onTap, label }: UserAvatarHeade
   useEffect(() => {
     // Once per creation: another user's picture may have changed on the server, so it is
     // fetched again at its next load. The user's own picture is refreshed where it is changed.
-    if (!isOnline()) return;
-    if (appData.userId !== creationUserId) pictureCache.evict(urls.getUserAvatarUrl(creationUserId));
+    let current = true;
+    void connectivity.hasConnection().then((connected) => {
+      if (current && connected && appData.userId !== creationUserId) pictureCache.evict(urls.getUserAvatarUrl(creationUserId));
+    });
+    return () => {
+      current = false;
+    };
   }, [appData, creationUserId, urls]);
 
   const initials = <Initials name={name} className={styles.small} />;

@@ -4,11 +4,15 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import type { Currency } from '@/records/money/currency';
 import { S } from '@/l10n/s';
+import { getIt } from '@/kernel/registry/get_it';
+import { ChooseCurrencyCubit } from './choose_currency_cubit';
 import { showChooseCurrencyBottomSheet } from './show_choose_currency_bottom_sheet';
 import { SUPPORTED_CURRENCIES } from './testing/currency_fixtures';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'vi' });
+  // The sheet takes a new state holder from the registry, as in the app.
+  getIt.registerFactory(ChooseCurrencyCubit, () => new ChooseCurrencyCubit({ getCurrenciesSupport: () => [...SUPPORTED_CURRENCIES] }));
 });
 
 afterEach(async () => {
@@ -27,7 +31,7 @@ const search = () => screen.getByPlaceholderText(S.current.hint_search_currency)
 async function open(currency?: Currency) {
   let result: Promise<Currency | undefined> = Promise.resolve(undefined);
   await act(async () => {
-    result = showChooseCurrencyBottomSheet({ currency, currencies: SUPPORTED_CURRENCIES });
+    result = showChooseCurrencyBottomSheet({ currency });
   });
   await settle();
   // Wrapped, so that awaiting the opening does not wait for the sheet to close.

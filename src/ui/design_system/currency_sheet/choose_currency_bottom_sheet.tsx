@@ -1,5 +1,6 @@
 import { Fragment, useState } from 'react';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
+import { getIt } from '@/kernel/registry/get_it';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
@@ -17,18 +18,16 @@ import { SearchIcon } from './search_icon';
 export interface ChooseCurrencyBottomSheetProps {
   /** The current currency: shown first and marked. */
   readonly currency?: Currency;
-  /** Every supported currency, in the currency table's order. */
-  readonly currencies: readonly Currency[];
   /** Save: closes the sheet with the marked currency, if any. */
   readonly onSave: (currency: Currency | undefined) => void;
 }
 
 /** The searchable list of currencies with the current one marked, and a Save button. */
-export function ChooseCurrencyBottomSheet({ currency, currencies, onSave }: ChooseCurrencyBottomSheetProps) {
+export function ChooseCurrencyBottomSheet({ currency, onSave }: ChooseCurrencyBottomSheetProps) {
   const messages = useMessages();
   const cubit = useCubit(() => {
-    const created = new ChooseCurrencyCubit();
-    created.load(currencies, currency);
+    const created = getIt.get(ChooseCurrencyCubit);
+    created.load(currency);
     return created;
   });
   const state = useCubitState(cubit);

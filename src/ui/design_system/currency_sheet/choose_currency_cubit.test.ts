@@ -5,28 +5,28 @@ import { ChooseCurrencyCubit } from './choose_currency_cubit';
 import { ChooseCurrencyState } from './choose_currency_state';
 import { SUPPORTED_CURRENCIES } from './testing/currency_fixtures';
 
+const table = (currencies: readonly Currency[] = SUPPORTED_CURRENCIES) => new ChooseCurrencyCubit({ getCurrenciesSupport: () => [...currencies] });
 const codes = (cubit: ChooseCurrencyCubit) => cubit.state.currenciesList.map((currency) => currency.code);
 const byCode = (code: string) => SUPPORTED_CURRENCIES.find((currency) => currency.code === code)!;
 
 describe('ChooseCurrencyCubit', () => {
   it('puts the current currency first and marks it; the others keep the table order', () => {
-    const cubit = new ChooseCurrencyCubit();
-    cubit.load(SUPPORTED_CURRENCIES, byCode('JPY'));
+    const cubit = table();
+    cubit.load(byCode('JPY'));
     expect(codes(cubit)).toEqual(['JPY', 'VND', 'USD', 'GBP', 'THB', 'KRW']);
     expect(cubit.state.itemSelected?.code).toBe('JPY');
   });
 
   it('shows the table order with nothing marked when opened without a currency', () => {
-    const cubit = new ChooseCurrencyCubit();
-    cubit.load(SUPPORTED_CURRENCIES);
+    const cubit = table();
+    cubit.load();
     expect(codes(cubit)).toEqual(['VND', 'USD', 'GBP', 'JPY', 'THB', 'KRW']);
     expect(cubit.state.itemSelected).toBeUndefined();
   });
 
   it('does not show a current currency twice when it is an equal copy of a table entry', () => {
-    const cubit = new ChooseCurrencyCubit();
-    const copy = byCode('USD');
-    cubit.load(SUPPORTED_CURRENCIES.map((currency) => (currency.code === 'USD' ? Currency.fromJson(currency.toJson()) : currency)), copy);
+    const cubit = table(SUPPORTED_CURRENCIES.map((currency) => (currency.code === 'USD' ? Currency.fromJson(currency.toJson()) : currency)));
+    cubit.load(byCode('USD'));
     expect(codes(cubit)).toEqual(['USD', 'VND', 'GBP', 'JPY', 'THB', 'KRW']);
   });
 
@@ -39,15 +39,15 @@ describe('ChooseCurrencyCubit', () => {
     [' yen', ['JPY']],
     ['euro', []],
   ])('finds %j in the code, symbol, native symbol or name', (query, found) => {
-    const cubit = new ChooseCurrencyCubit();
-    cubit.load(SUPPORTED_CURRENCIES);
+    const cubit = table();
+    cubit.load();
     cubit.searchChange(query);
     expect(codes(cubit)).toEqual(found);
   });
 
   it('keeps the mark through a search that hides it and restores the list when cleared', () => {
-    const cubit = new ChooseCurrencyCubit();
-    cubit.load(SUPPORTED_CURRENCIES, byCode('VND'));
+    const cubit = table();
+    cubit.load(byCode('VND'));
     cubit.selectItem(byCode('THB'));
     cubit.searchChange('pound');
     expect(codes(cubit)).toEqual(['GBP']);

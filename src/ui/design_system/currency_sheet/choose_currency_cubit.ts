@@ -1,6 +1,10 @@
 import { Cubit } from '@/kernel/cubit/cubit';
 import type { Currency } from '@/records/money/currency';
+import type { CurrencyRepository } from '@/data/money/currency_repository';
 import { ChooseCurrencyState } from './choose_currency_state';
+
+/** Where the sheet's currencies come from: the currency table. */
+export type SupportedCurrencies = Pick<CurrencyRepository, 'getCurrenciesSupport'>;
 
 function matches(currency: Currency, query: string): boolean {
   return [currency.code, currency.symbol, currency.symbol_native, currency.name].some((field) => field.toLowerCase().includes(query));
@@ -11,7 +15,7 @@ export class ChooseCurrencyCubit extends Cubit<ChooseCurrencyState> {
   /** Every currency, in the order shown; searches filter it. */
   private allCurrencies: readonly Currency[] = [];
 
-  constructor() {
+  constructor(private readonly currencies: SupportedCurrencies) {
     super(new ChooseCurrencyState());
   }
 
@@ -19,8 +23,8 @@ export class ChooseCurrencyCubit extends Cubit<ChooseCurrencyState> {
    * Shows the supported currencies (in the currency table's order) with the current one first
    * and marked.
    */
-  load(supported: readonly Currency[], current?: Currency): void {
-    const list = [...supported];
+  load(current?: Currency): void {
+    const list = this.currencies.getCurrenciesSupport();
     if (current !== undefined) {
       // Found by code: the page's currency need not be the very entry of the table.
       const at = list.findIndex((currency) => currency.code === current.code);

@@ -5,16 +5,14 @@ import { ChooseCurrencyBottomSheet } from './choose_currency_bottom_sheet';
 export interface ChooseCurrencyRequest {
   /** The current currency, if any. */
   readonly currency?: Currency;
-  /** Every supported currency, in the currency table's order (`getCurrenciesSupport`). */
-  readonly currencies: readonly Currency[];
 }
 
 /**
  * Opens the currency sheet; resolves with the currency Save returned, or undefined when the
  * sheet was dismissed or nothing was marked (callers treat both alike).
  */
-export function showChooseCurrencyBottomSheet({ currency, currencies }: ChooseCurrencyRequest): Promise<Currency | undefined> {
-  return showModalBottomSheet<Currency>((close) => <ChooseCurrencyBottomSheet currency={currency} currencies={currencies} onSave={close} />, {
+export function showChooseCurrencyBottomSheet({ currency }: ChooseCurrencyRequest = {}): Promise<Currency | undefined> {
+  return showModalBottomSheet<Currency>((close) => <ChooseCurrencyBottomSheet currency={currency} onSave={close} />, {
     isScrollControlled: true,
   });
 }

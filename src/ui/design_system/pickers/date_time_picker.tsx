@@ -12,7 +12,7 @@ import { pickedDateTime } from './picker_result';
 import { monthShownForYear, pickerYears, yearGridOpeningOffset, yearOf } from './picker_years';
 import { type TimeOfDay, timeOfDayOf, timeOfDayText, twoDigitLabel } from './time_of_day';
 import { digitsOnly, readTypedTime } from './typed_time';
-import { hideSystemKeyboard, isSystemKeyboardShowing } from './keyboard_showing';
+import { hideSystemKeyboard, isSystemKeyboardShowing } from '@/platform/keyboard/system_keyboard';
 import { ChevronIcon } from './picker_icons';
 import { WheelPicker } from './wheel_picker';
 

@@ -1,3 +1,4 @@
+import './theme_fonts.css';
 import './theme_root.css';
 import { currentTheme } from './current_theme';
 import type { MirvakTheme } from './mirvak_theme';

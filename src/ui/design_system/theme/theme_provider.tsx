@@ -3,7 +3,7 @@ import type { DarkMode } from '@/data/settings/dark_mode/dark_mode';
 import type { ArgbColor } from './argb_color';
 import { applyTheme } from './apply_theme';
 import { getTheme } from './mirvak_theme';
-import { usePlatformDark } from './platform_brightness';
+import { usePlatformDark } from './use_platform_dark';
 import { isDarkModeInEffect } from './theme_mode';
 
 export interface ThemeProviderProps {

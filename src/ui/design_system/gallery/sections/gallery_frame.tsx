@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { toColorNotNull } from '@/kernel/values/string_extension';
 import { AppThemeSetting, AppThemeType } from '@/ui/design_system/theme/app_theme_setting';
-import { isPlatformDark } from '@/ui/design_system/theme/platform_brightness';
+import { isPlatformDark } from '@/platform/brightness/platform_brightness';
 import { isDarkModeInEffect } from '@/ui/design_system/theme/theme_mode';
 import { ThemeProvider } from '@/ui/design_system/theme/theme_provider';
 import { DarkMode, darkModeNamed } from '@/data/settings/dark_mode/dark_mode';

@@ -3,6 +3,7 @@ import { getIt } from '@/kernel/registry/get_it';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showChooseCurrencyBottomSheet } from '@/ui/design_system/currency_sheet/show_choose_currency_bottom_sheet';
+import { ChooseCurrencyCubit } from '@/ui/design_system/currency_sheet/choose_currency_cubit';
 import { SUPPORTED_CURRENCIES } from '@/ui/design_system/currency_sheet/testing/currency_fixtures';
 import { ChooseOptionCubit } from '@/ui/design_system/select/choose_option_cubit';
 import { Option } from '@/ui/design_system/select/option';
@@ -29,6 +30,9 @@ const SORTS = [
 
 // The sheet takes its state holder from the service locator, as in the app.
 if (!getIt.isRegistered(ChooseOptionCubit)) getIt.registerFactory(ChooseOptionCubit, () => new ChooseOptionCubit());
+if (!getIt.isRegistered(ChooseCurrencyCubit)) {
+  getIt.registerFactory(ChooseCurrencyCubit, () => new ChooseCurrencyCubit({ getCurrenciesSupport: () => [...SUPPORTED_CURRENCIES] }));
+}
 
 function SelectShowcase() {
   const [role, setRole] = useState(0);
@@ -36,7 +40,7 @@ function SelectShowcase() {
   const [sort, setSort] = useState(0);
   const [currency, setCurrency] = useState<Currency | undefined>(SUPPORTED_CURRENCIES[0]);
   const chooseCurrency = async () => {
-    const chosen = await showChooseCurrencyBottomSheet({ currency, currencies: SUPPORTED_CURRENCIES });
+    const chosen = await showChooseCurrencyBottomSheet({ currency });
     if (chosen !== undefined) setCurrency(chosen);
   };
   return (

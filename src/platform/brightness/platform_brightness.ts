@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+// The device's light or dark setting, which the theme follows while the user's setting is
+// "system".
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
@@ -11,14 +12,10 @@ export function isPlatformDark(): boolean {
   return darkQuery()?.matches ?? false;
 }
 
-function subscribe(onChange: () => void): () => void {
+/** Calls `onChange` whenever the device's setting changes; returns the unsubscription. */
+export function onPlatformBrightnessChange(onChange: () => void): () => void {
   const query = darkQuery();
   if (query === undefined) return () => undefined;
   query.addEventListener('change', onChange);
   return () => query.removeEventListener('change', onChange);
-}
-
-/** The device brightness, followed live: a change of the device setting builds the component again. */
-export function usePlatformDark(): boolean {
-  return useSyncExternalStore(subscribe, isPlatformDark, () => false);
 }
