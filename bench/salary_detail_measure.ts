@@ -190,7 +190,7 @@ export async function measureSalaryDetail(): Promise<SalaryDetailFigures> {
 
     // One of each first, so that neither side pays for the first query's start-up.
     await readMemberRows(database, 'member-0');
-    await useCase.call(GROUP_ID, 'member-0', FROM, TO);
+    await useCase.call({ groupId: GROUP_ID, memberId: 'member-0', from: FROM, to: TO });
 
     const reading = await timed(async () => {
       let rows = 0;
@@ -199,7 +199,7 @@ export async function measureSalaryDetail(): Promise<SalaryDetailFigures> {
     });
     const computing = await timed(async () => {
       let net = 0;
-      for (const memberId of memberIds) net += (await useCase.call(GROUP_ID, memberId, FROM, TO)).totalSalary;
+      for (const memberId of memberIds) net += (await useCase.call({ groupId: GROUP_ID, memberId, from: FROM, to: TO })).totalSalary;
       return net;
     });
     return {

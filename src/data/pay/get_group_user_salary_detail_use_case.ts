@@ -7,6 +7,7 @@ import type { SalaryRepository } from '@/data/pay/salary_repository';
 import type { GroupUser } from '@/records/people/group_user';
 import type { Salaries } from '@/records/pay/salaries';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import type { MemberPeriod } from '@/data/selections';
 import { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
@@ -32,7 +33,7 @@ export class GetGroupUserSalaryDetailUseCase {
    * The figures of the member of the group for `from`..`to` (callers pass whole days of a salary
    * month). A member id that is not stored is an error.
    */
-  async call(groupId: string, memberId: string, from: Date, to: Date): Promise<GroupUserSalaryDetail> {
+  async call({ groupId, memberId, from, to }: MemberPeriod): Promise<GroupUserSalaryDetail> {
     const member = await this.groupUsers.getGroupUserById(memberId).readFirst();
     if (member === undefined) throw new Error(`No member with id ${memberId} for a salary detail`);
     const deductions = await this.deductions.calculateDeductionsByUser({ groupId, memberId, from, to });
