@@ -59,7 +59,7 @@ export class GetGroupUserSalaryDetailUseCase {
    * one keyed read per month costs far less than one read of several keys, which walks a cursor.
    */
   private async plansOf(groupId: string, memberId: string, from: Date, to: Date): Promise<GroupUserShifts[]> {
-    const months = await Promise.all(getMonthInBetween(from, to).map((month) => this.userShifts.getUserShiftsForTimeSheetBy({ groupId, memberId, month }).read()));
+    const months = await Promise.all(getMonthInBetween({ start: from, end: to }).map((month) => this.userShifts.getUserShiftsForTimeSheetBy({ groupId, memberId, month }).read()));
     return months.flat();
   }
 
