@@ -128,10 +128,10 @@ export async function measureSalaryDetail(): Promise<SalaryDetailFigures> {
 
     // One of each first, so that neither side pays for the first query's start-up.
     await readGroupRows(database, ['member-0']);
-    await useCase.callForMembers(GROUP_ID, ['member-0'], FROM, TO);
+    await useCase.callForMembers(['member-0'], { groupId: GROUP_ID, from: FROM, to: TO });
 
     const reading = await timed(() => readGroupRows(database, memberIds));
-    const computing = await timed(async () => (await useCase.callForMembers(GROUP_ID, memberIds, FROM, TO)).reduce((net, detail) => net + detail.totalSalary, 0));
+    const computing = await timed(async () => (await useCase.callForMembers(memberIds, { groupId: GROUP_ID, from: FROM, to: TO })).reduce((net, detail) => net + detail.totalSalary, 0));
     return {
       members: MEMBERS,
       counts: seeded.result,

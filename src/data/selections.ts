@@ -1,4 +1,4 @@
-// The selections that repository queries take where they need two or more dates or ids. Each
+// The selections that queries and use cases take where they need two or more dates or ids. Each
 // bound and id is named at the call, so two swapped ones no longer type-check: positional
 // dates and ids are all Dates and strings to the compiler. Every query says whether its ends
 // are instants or whole days.
@@ -13,6 +13,12 @@ export interface Period {
 export interface GroupMember {
   readonly groupId: string;
   readonly memberId: string;
+}
+
+/** The rows through which an account is a member of a group. */
+export interface GroupAccount {
+  readonly groupId: string;
+  readonly accountId: string;
 }
 
 /** A group's records of a period. */

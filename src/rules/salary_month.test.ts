@@ -122,7 +122,7 @@ describe('the salary month after and before the shown one', () => {
     ['2025-01-29', '2025-02-27', 1, true, '2025-02-28', '2025-03-28'],
     ['2025-06-25', '2025-07-24', 1, true, '2025-07-25', '2025-08-22'],
   ])('after %s .. %s with start day %i (lunar: %s): %s .. %s', (shownStart, shownEnd, startDay, isLunarCalendar, start, end) => {
-    const range = calculateNextMonthRange(endOfDay(at(shownEnd)), isLunarCalendar, at(shownStart), startDay);
+    const range = calculateNextMonthRange({ start: at(shownStart), end: endOfDay(at(shownEnd)) }, isLunarCalendar, startDay);
     expect([show(range.start), show(range.end)]).toEqual([start, end]);
   });
 
@@ -153,7 +153,7 @@ describe('the salary month after and before the shown one', () => {
       const seen: string[] = [];
       for (let i = 0; i < 14; i += 1) {
         seen.push(`${show(range.start)} .. ${show(range.end)}`);
-        range = calculateNextMonthRange(range.end, isLunarCalendar, range.start, startDay);
+        range = calculateNextMonthRange(range, isLunarCalendar, startDay);
         expect(show(range.start)).toBe(show(startDateOfMonth(new CalendarDate(range.end), startDay, { isLunarCalendar }).date));
       }
       for (let i = 13; i >= 0; i -= 1) {

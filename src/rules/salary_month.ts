@@ -113,7 +113,7 @@ export function getValidDate(date: Date): Date {
  * the end of the salary month that day starts, both at 00:00. The shown start is not needed:
  * the next month follows from the shown end alone.
  */
-export function calculateNextMonthRange(currentEnd: Date, isLunarCalendar: boolean, _currentStart: Date, startDay: number): DateRange {
+export function calculateNextMonthRange({ end: currentEnd }: DateRange, isLunarCalendar: boolean, startDay: number): DateRange {
   const start = getValidDate(addDays(currentEnd, 1));
   return { start, end: startOfDay(salaryMonth(start, startDay, isLunarCalendar).end) };
 }

@@ -193,7 +193,7 @@ describe('the member-linking calls', () => {
   });
 
   it('gives a refusal back unchanged', async () => {
-    const reply = await repository().linkUser('me@example.test', 'WRONG', 'group-1', 'row-free');
+    const reply = await repository().linkUser('me@example.test', 'WRONG', { groupId: 'group-1', memberId: 'row-free' });
     expect(reply).toMatchObject({ success: false, errorCode: 'USER_NOT_FOUND' });
     expect(kit.server.requestsTo('/api/users/linkUser')[0]?.body).toMatchObject({ force: false });
   });

@@ -15,6 +15,7 @@ import type { UnlinkUserRequest } from '@/data/account/unlink_user_request';
 import type { UserResponse } from '@/data/account/user_response';
 import { UserSettingsRequest } from '@/data/account/user_settings_request';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import type { GroupMember } from '@/data/selections';
 import type { ProfileDataSource } from '@/data/account/profile_data_source';
 import { profileBody } from '@/data/account/profile_body';
 import type { UserByCodeResponse } from '@/data/account/user_by_code_response';
@@ -193,8 +194,8 @@ export class UserRepository {
     return this.remote.deleteUser(this.appDataManager.accessToken);
   }
 
-  linkUser(email: string, code: string, groupId: string, groupUserId: string): Promise<UserResponse> {
-    return this.remote.linkUser(linkUserBody(email, code, groupId, groupUserId));
+  linkUser(email: string, code: string, { groupId, memberId }: GroupMember): Promise<UserResponse> {
+    return this.remote.linkUser(linkUserBody(email, code, groupId, memberId));
   }
 
   unLink(request: UnlinkUserRequest): Promise<UserResponse> {

@@ -68,7 +68,7 @@ async function advance(memberId: string, day: Date, amount: number): Promise<voi
   await context().database.deductions.put(new Deductions({ id: `d${serial}`, groupUserId: memberId, groupId: 'g1', category: 'advance', recordDate: day, amount, ...stamps() }));
 }
 
-const JUNE = [localDate(2024, 6, 1), localDate(2024, 6, 30, 23, 59, 59, 999)] as const;
+const JUNE = { from: localDate(2024, 6, 1), to: localDate(2024, 6, 30, 23, 59, 59, 999) };
 
 describe('a member balance', () => {
   it.each<[string, () => Promise<void>, { hasRecords: boolean; balance: number }]>([
@@ -95,7 +95,7 @@ describe('a member balance', () => {
   ])('%s', async (_, store, expected) => {
     await member('m1');
     await store();
-    expect(await useCase().checkTotalAdvance('g1', 'm1', ...JUNE)).toEqual(expected);
+    expect(await useCase().checkTotalAdvance({ groupId: 'g1', memberId: 'm1', ...JUNE })).toEqual(expected);
   });
 });
 
@@ -116,7 +116,7 @@ describe('the money figures of a work', () => {
     await sheet('me', localDate(2024, 5, 15), 10);
     await sheet('me', localDate(2024, 6, 14, 22), 100);
     await sheet('me', localDate(2024, 6, 15), 1_000);
-    expect(await useCase().getCurrentTimekeepingGroupByEmployee('g1', 'account-me')).toBe(110);
+    expect(await useCase().getCurrentTimekeepingGroupByEmployee({ groupId: 'g1', accountId: 'account-me' })).toBe(110);
   });
 
   it('today: the day of every member, or of the user', async () => {
@@ -126,7 +126,7 @@ describe('the money figures of a work', () => {
     await sheet('other', localDate(2024, 6, 10, 23), 20);
     await sheet('other', localDate(2024, 6, 9), 40);
     expect(await useCase().getCurrentTodayTimekeeping('g1')).toBe(30);
-    expect(await useCase().getCurrentTodayTimekeepingGroupByEmployee('g1', 'account-other')).toBe(20);
+    expect(await useCase().getCurrentTodayTimekeepingGroupByEmployee({ groupId: 'g1', accountId: 'account-other' })).toBe(20);
   });
 
   it("advances: each member's salary month for the work, only today's for the user", async () => {
@@ -137,7 +137,7 @@ describe('the money figures of a work', () => {
     await advance('other', localDate(2024, 5, 20), 400);
     await advance('other', localDate(2024, 5, 10), 800);
     expect(await useCase().getCurrentIncomeAdvance('g1')).toBe(700);
-    expect(await useCase().getCurrentIncomeAdvanceGroupByEmployee('g1', 'account-me')).toBe(200);
+    expect(await useCase().getCurrentIncomeAdvanceGroupByEmployee({ groupId: 'g1', accountId: 'account-me' })).toBe(200);
   });
 
   it.each([
@@ -148,9 +148,9 @@ describe('the money figures of a work', () => {
     await member('unlinked', { linkedUserId: '' });
     await sheet('unlinked', localDate(2024, 6, 10), 500);
     const figures = useCase();
-    expect(await figures.getCurrentTimekeepingGroupByEmployee(groupId, userId)).toBe(0);
-    expect(await figures.getCurrentTodayTimekeepingGroupByEmployee(groupId, userId)).toBe(0);
-    expect(await figures.getCurrentIncomeAdvanceGroupByEmployee(groupId, userId)).toBe(0);
+    expect(await figures.getCurrentTimekeepingGroupByEmployee({ groupId, accountId: userId })).toBe(0);
+    expect(await figures.getCurrentTodayTimekeepingGroupByEmployee({ groupId, accountId: userId })).toBe(0);
+    expect(await figures.getCurrentIncomeAdvanceGroupByEmployee({ groupId, accountId: userId })).toBe(0);
     if (groupId === 'g2') {
       expect(await figures.getCurrentUnpaidTimekeeping(groupId)).toBe(0);
       expect(await figures.getCurrentTodayTimekeeping(groupId)).toBe(0);
@@ -173,13 +173,11 @@ describe('the members of a spreadsheet export', () => {
     await sheet('left-with-sheet', localDate(2024, 6, 3), 1);
     await addition('left-with-addition', localDate(2024, 6, 30, 20), 1);
     await sheet('left-idle', localDate(2024, 5, 31), 1);
-    const [start, end] = JUNE;
-    const listed = await useCase().getListUserExportExcel('g1', end, start);
+    const listed = await useCase().getListUserExportExcel({ groupId: 'g1', ...JUNE });
     expect(listed.map((row) => row.id).sort()).toEqual(['left-with-addition', 'left-with-sheet', 'working']);
   });
 
   it('needs a stored work', async () => {
-    const [start, end] = JUNE;
-    await expect(useCase().getListUserExportExcel('g2', end, start)).rejects.toThrow('g2');
+    await expect(useCase().getListUserExportExcel({ groupId: 'g2', ...JUNE })).rejects.toThrow('g2');
   });
 });

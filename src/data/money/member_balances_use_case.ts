@@ -2,7 +2,7 @@
 // deductions), the money figures of a work's home card built from it, and the members that a
 // spreadsheet export of a group lists. Nothing here writes.
 
-import type { Period } from '@/data/selections';
+import type { GroupAccount, GroupPeriod, MemberPeriod, Period } from '@/data/selections';
 import { addSeconds } from 'date-fns';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { AdditionSums, DeductionSums } from '@/rules/pay_item_sums';
@@ -84,7 +84,7 @@ export class MemberBalancesUseCase {
   ) {}
 
   /** The member's balance for `from`..`to`, and whether a counted record lies in the period. */
-  async checkTotalAdvance(groupId: string, memberId: string, from: Date, to: Date): Promise<MemberBalance> {
+  async checkTotalAdvance({ groupId, memberId, from, to }: MemberPeriod): Promise<MemberBalance> {
     const sheets = await this.timeSheets.totalTimeSheetByUser({ groupId, memberId, from, to });
     const deductions = await this.deductions.calculateDeductionsByUser({ groupId, memberId, from, to });
     const additions = await this.additions.calculateAdditionsByUser({ groupId, memberId, from, to });
@@ -97,8 +97,8 @@ export class MemberBalancesUseCase {
   }
 
   /** What the user has earned in their current salary month. */
-  getCurrentTimekeepingGroupByEmployee(groupId: string, userId: string): Promise<number> {
-    return this.ofUser(groupId, userId, (group, member) => this.balanceOf(groupId, member, currentSalaryMonth(group, member)));
+  getCurrentTimekeepingGroupByEmployee({ groupId, accountId }: GroupAccount): Promise<number> {
+    return this.ofUser(groupId, accountId, (group, member) => this.balanceOf(groupId, member, currentSalaryMonth(group, member)));
   }
 
   /** What the group's members have earned today. */
@@ -107,8 +107,8 @@ export class MemberBalancesUseCase {
   }
 
   /** What the user has earned today. */
-  getCurrentTodayTimekeepingGroupByEmployee(groupId: string, userId: string): Promise<number> {
-    return this.ofUser(groupId, userId, (_, member) => this.balanceOf(groupId, member, today()));
+  getCurrentTodayTimekeepingGroupByEmployee({ groupId, accountId }: GroupAccount): Promise<number> {
+    return this.ofUser(groupId, accountId, (_, member) => this.balanceOf(groupId, member, today()));
   }
 
   /** The advances of the group's members, each in their current salary month. */
@@ -117,8 +117,8 @@ export class MemberBalancesUseCase {
   }
 
   /** The user's advances of today. */
-  getCurrentIncomeAdvanceGroupByEmployee(groupId: string, userId: string): Promise<number> {
-    return this.ofUser(groupId, userId, (_, member) => this.advancesOf(groupId, member, today()));
+  getCurrentIncomeAdvanceGroupByEmployee({ groupId, accountId }: GroupAccount): Promise<number> {
+    return this.ofUser(groupId, accountId, (_, member) => this.advancesOf(groupId, member, today()));
   }
 
   /**
@@ -126,7 +126,7 @@ export class MemberBalancesUseCase {
    * salary start day who work now, and those who have left or are not time-kept when they have
    * a sheet or a shown addition or deduction in the period. A group that is not stored is an error.
    */
-  async getListUserExportExcel(groupId: string, end: Date, start: Date): Promise<GroupUser[]> {
+  async getListUserExportExcel({ groupId, from, to }: GroupPeriod): Promise<GroupUser[]> {
     const group = await this.groups.getGroupById(groupId).readFirst();
     if (group === undefined) throw new Error(`No group with id ${groupId} to export`);
     const members = (await this.groupUsers.getAllUserBy(groupId).read()).filter(
@@ -134,7 +134,7 @@ export class MemberBalancesUseCase {
     );
     const taken: GroupUser[] = [];
     for (const member of members) {
-      if (GroupUserEx.getWorkStatus(member) === GroupUserWorkStatus.normal || (await this.hasRecords(groupId, member, start, end))) taken.push(member);
+      if (GroupUserEx.getWorkStatus(member) === GroupUserWorkStatus.normal || (await this.hasRecords(groupId, member, from, to))) taken.push(member);
     }
     return taken;
   }
@@ -149,7 +149,7 @@ export class MemberBalancesUseCase {
   }
 
   private async balanceOf(groupId: string, member: GroupUser, period: Period): Promise<number> {
-    return (await this.checkTotalAdvance(groupId, member.id, period.from, period.to)).balance;
+    return (await this.checkTotalAdvance({ groupId, memberId: member.id, from: period.from, to: period.to })).balance;
   }
 
   private async advancesOf(groupId: string, member: GroupUser, period: Period): Promise<number> {

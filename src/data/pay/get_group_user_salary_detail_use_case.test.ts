@@ -21,8 +21,7 @@ import { GetGroupUserSalaryDetailUseCase } from './get_group_user_salary_detail_
 
 const { context } = setUpPayItemTest();
 
-const FROM = localDate(2024, 3, 1);
-const TO = localDate(2024, 3, 31, 23, 59, 59, 999);
+const MARCH = { from: localDate(2024, 3, 1), to: localDate(2024, 3, 31, 23, 59, 59, 999) };
 const stamps = (): { created: Date; updated: Date } => ({ created: new Date(), updated: new Date() });
 
 beforeEach(() => {
@@ -95,7 +94,7 @@ async function storeWorkedExample(shiftStatus: string): Promise<void> {
 describe('the salary detail of a member', () => {
   it('reads the records of the period and computes the figures', async () => {
     await storeWorkedExample('using');
-    const detail = await useCase().call('g1', 'm1', FROM, TO);
+    const detail = await useCase().call({ groupId: 'g1', memberId: 'm1', ...MARCH });
     expect({ ...detail }).toEqual({
       countShiftHas: 27,
       countShiftOn: 22,
@@ -120,19 +119,19 @@ describe('the salary detail of a member', () => {
 
   it('counts a stopped shift by its sheets only', async () => {
     await storeWorkedExample('stopped');
-    const detail = await useCase().call('g1', 'm1', FROM, TO);
+    const detail = await useCase().call({ groupId: 'g1', memberId: 'm1', ...MARCH });
     expect([detail.countShiftHas, detail.unpaidLeave]).toEqual([24 + 1, 1]);
   });
 
   it('takes the salary line in force at the end of the period when none was at its start', async () => {
     await storeWorkedExample('using');
     await context().database.salaries.delete('s1');
-    const detail = await useCase().call('g1', 'm1', FROM, TO);
+    const detail = await useCase().call({ groupId: 'g1', memberId: 'm1', ...MARCH });
     expect([detail.salaryAmount, detail.salaryType]).toEqual([40_000, 'hour']);
   });
 
   it('fails for a member that is not stored', async () => {
-    await expect(useCase().call('g1', 'nobody', FROM, TO)).rejects.toThrow('nobody');
+    await expect(useCase().call({ groupId: 'g1', memberId: 'nobody', ...MARCH })).rejects.toThrow('nobody');
   });
 });
 
@@ -158,8 +157,8 @@ describe('the salary details of several members at once', () => {
   it.each(['using', 'stopped'])('gives each member, in order, the figures of their own detail (shift %s)', async (shiftStatus) => {
     await storeWorkedExample(shiftStatus);
     await storeSecondMember();
-    const details = await useCase().callForMembers('g1', ['m2', 'm1'], FROM, TO);
-    const one = [await useCase().call('g1', 'm2', FROM, TO), await useCase().call('g1', 'm1', FROM, TO)];
+    const details = await useCase().callForMembers(['m2', 'm1'], { groupId: 'g1', ...MARCH });
+    const one = [await useCase().call({ groupId: 'g1', memberId: 'm2', ...MARCH }), await useCase().call({ groupId: 'g1', memberId: 'm1', ...MARCH })];
     expect(details.map((detail) => ({ ...detail }))).toEqual(one.map((detail) => ({ ...detail })));
     // The penalty of the 5th counts; the clock-out on the 6th cancelled the other.
     expect(details[0]?.punish).toBe(30_000);
@@ -167,6 +166,6 @@ describe('the salary details of several members at once', () => {
 
   it('fails for a member that is not stored', async () => {
     await storeWorkedExample('using');
-    await expect(useCase().callForMembers('g1', ['m1', 'nobody'], FROM, TO)).rejects.toThrow('nobody');
+    await expect(useCase().callForMembers(['m1', 'nobody'], { groupId: 'g1', ...MARCH })).rejects.toThrow('nobody');
   });
 });

@@ -7,6 +7,7 @@ import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import type { Salaries } from '@/records/pay/salaries';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import type { GroupPeriod, MemberPeriod } from '@/data/selections';
 import { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
@@ -40,7 +41,7 @@ export class GetGroupUserSalaryDetailUseCase {
    * The figures of the member of the group for `from`..`to` (callers pass whole days of a salary
    * month). A member id that is not stored is an error.
    */
-  async call(groupId: string, memberId: string, from: Date, to: Date): Promise<GroupUserSalaryDetail> {
+  async call({ groupId, memberId, from, to }: MemberPeriod): Promise<GroupUserSalaryDetail> {
     const plans = await this.plansOf(groupId, memberId, from, to);
     return this.detailOf(groupId, memberId, from, to, plans, await this.stoppedShiftsOf(plans));
   }
@@ -50,12 +51,12 @@ export class GetGroupUserSalaryDetailUseCase {
    * the months, shifts, pay categories, the group) are read once for all of them, and each
    * member's own rows side by side with the others'.
    */
-  async callForMembers(groupId: string, memberIds: readonly string[], from: Date, to: Date): Promise<GroupUserSalaryDetail[]> {
+  async callForMembers(memberIds: readonly string[], { groupId, from, to }: GroupPeriod): Promise<GroupUserSalaryDetail[]> {
     const dayFrom = startOfDate(from);
     const dayTo = endOfDate(to);
     const eachMember = <T>(read: (memberId: string) => Promise<T>): Promise<T[]> => Promise.all(memberIds.map(read));
     // Each read starts once what it needs is in, not once every read before it is.
-    const plans = Promise.all(getMonthInBetween(from, to).map((month) => this.userShifts.getUserShiftsBy(groupId, month).read())).then((months) => months.flat());
+    const plans = Promise.all(getMonthInBetween({ start: from, end: to }).map((month) => this.userShifts.getUserShiftsBy(groupId, month).read())).then((months) => months.flat());
     const sheets = eachMember((memberId) => this.timeSheets.getTimeSheetOfUserBy({ groupId, memberId, from: dayFrom, to: dayTo }).read()).then(
       (lists): MembersSheets => ({ groupId, from: dayFrom, to: dayTo, byMember: new Map(memberIds.map((memberId, index) => [memberId, lists[index] ?? []])) }),
     );
@@ -120,7 +121,7 @@ export class GetGroupUserSalaryDetailUseCase {
    * one keyed read per month costs far less than one read of several keys, which walks a cursor.
    */
   private async plansOf(groupId: string, memberId: string, from: Date, to: Date): Promise<GroupUserShifts[]> {
-    const months = await Promise.all(getMonthInBetween(from, to).map((month) => this.userShifts.getUserShiftsForTimeSheetBy({ groupId, memberId, month }).read()));
+    const months = await Promise.all(getMonthInBetween({ start: from, end: to }).map((month) => this.userShifts.getUserShiftsForTimeSheetBy({ groupId, memberId, month }).read()));
     return months.flat();
   }
 

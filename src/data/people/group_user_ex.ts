@@ -3,6 +3,7 @@
 // Every answer reads the tables afresh.
 
 import type { RecordLinks } from '@/data/record_links';
+import type { Period } from '@/data/selections';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { toFormatString } from '@/l10n/date_formats';
 import { endDateOfMonth } from '@/rules/salary_month';
@@ -53,7 +54,7 @@ export class GroupUserEx {
   }
 
   /** Whether a rate in force from the start of `from`'s day to the end of `to`'s day is monthly. */
-  isMonthSalary(member: GroupUser, from: Date, to: Date): Promise<boolean> {
+  isMonthSalary(member: GroupUser, { from, to }: Period): Promise<boolean> {
     return isPaidMonthlyBetween(this.links.salaries, { memberId: member.id, groupId: member.groupId, from: startOfDate(from), to: endOfDate(to) });
   }
 

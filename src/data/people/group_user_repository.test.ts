@@ -269,7 +269,7 @@ describe('GroupUserEx', () => {
     ])('%s', async (_, salaries, expected) => {
       await context().database.salaries.bulkPut(salaries);
 
-      await expect(new GroupUserEx(context().links).isMonthSalary(member('m'), from, to)).resolves.toBe(expected);
+      await expect(new GroupUserEx(context().links).isMonthSalary(member('m'), { from, to })).resolves.toBe(expected);
     });
   });
 

@@ -6,19 +6,13 @@ import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
 import { LiveResults, recordById, upsertRecord } from '@/database/record_writes';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
-import type { GroupMember } from '@/data/selections';
+import type { GroupAccount, GroupMember } from '@/data/selections';
 import { S } from '@/l10n/s';
 import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
 import { GroupUser } from '@/records/people/group_user';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import type { GroupUserType } from '@/records/people/group_user_type';
 import type { MirvGroup } from '@/records/people/mirv_group';
-
-/** The rows through which an account is a member of a group. */
-export interface GroupAccount {
-  readonly groupId: string;
-  readonly accountId: string;
-}
 
 type MemberTest = (member: GroupUser) => boolean;
 

@@ -3,6 +3,7 @@
 
 import { addDays, differenceInDays, endOfMonth } from 'date-fns';
 import type { RecordLinks } from '@/data/record_links';
+import type { Period } from '@/data/selections';
 import { toMonth } from '@/kernel/values/string_extension';
 import { isPaidMonthlyBetween } from '@/data/pay/monthly_salary';
 import type { GroupShift } from '@/records/schedules/group_shift';
@@ -30,9 +31,9 @@ export class GroupUserShiftsEx {
   }
 
   /** The days from `from` to `to` whose day of the month the plan assigns. */
-  static selectedDates(plan: GroupUserShifts, from: Date, to: Date): Date[] {
+  static selectedDates(plan: GroupUserShifts, { from, to }: Period): Date[] {
     const days = new Set(GroupUserShiftsEx.workingDays(plan));
-    return GroupUserShiftsEx.getDaysInBetween(from, to).filter((date) => days.has(date.getDate()));
+    return GroupUserShiftsEx.getDaysInBetween({ from, to }).filter((date) => days.has(date.getDate()));
   }
 
   /**
@@ -40,7 +41,7 @@ export class GroupUserShiftsEx {
    * `to`; empty when `to` is earlier. Days are calendar days, so a daylight-saving change
    * neither repeats nor skips one.
    */
-  static getDaysInBetween(from: Date, to: Date): Date[] {
+  static getDaysInBetween({ from, to }: Period): Date[] {
     const count = differenceInDays(to, from) + 1;
     return Array.from({ length: Math.max(count, 0) }, (_, index) => addDays(from, index));
   }

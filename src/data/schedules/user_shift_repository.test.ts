@@ -70,7 +70,7 @@ describe('day texts', () => {
     const fifthAndSixth = plan('p', { day1To31: '0000110' });
 
     expect(GroupUserShiftsEx.workingDays(fifthAndSixth)).toEqual([5, 6]);
-    expect(GroupUserShiftsEx.selectedDates(fifthAndSixth, new Date(2025, 2, 1), new Date(2025, 3, 30)).map((date) => date.toDateString())).toEqual(
+    expect(GroupUserShiftsEx.selectedDates(fifthAndSixth, { from: new Date(2025, 2, 1), to: new Date(2025, 3, 30) }).map((date) => date.toDateString())).toEqual(
       [new Date(2025, 2, 5), new Date(2025, 2, 6), new Date(2025, 3, 5), new Date(2025, 3, 6)].map((date) => date.toDateString()),
     );
   });
@@ -82,7 +82,7 @@ describe('day texts', () => {
     ['a month with the spring clock change', new Date(2025, 2, 1), new Date(2025, 2, 31, 23, 59, 59, 999), 31],
     ['a month with the autumn clock change', new Date(2025, 9, 1), new Date(2025, 9, 31, 23, 59, 59, 999), 31],
   ])('getDaysInBetween: %s', (_, from, to, count) => {
-    const days = GroupUserShiftsEx.getDaysInBetween(from, to);
+    const days = GroupUserShiftsEx.getDaysInBetween({ from, to });
 
     expect(days).toHaveLength(count);
     expect(new Set(days.map((day) => day.toDateString())).size).toBe(count);
@@ -133,7 +133,7 @@ describe('totalDayInMonth', () => {
 
 describe('building plans', () => {
   it('createUserShift stores a plan of every day of the month', async () => {
-    const created = await repository().createUserShift('g-1', 'm-1', 'shift-1', 'crew-1', { applieDateMonth: new Date(2025, 1, 14) });
+    const created = await repository().createUserShift({ groupId: 'g-1', memberId: 'm-1', shiftId: 'shift-1', crewId: 'crew-1' }, { applieDateMonth: new Date(2025, 1, 14) });
 
     expect(await context().database.groupUserShifts.get(created.id)).toMatchObject({
       groupId: 'g-1',
@@ -150,7 +150,7 @@ describe('building plans', () => {
   });
 
   it('createUserShift without saving stores nothing', async () => {
-    await repository().createUserShift('g-1', '', 'shift-1', 'crew-1', { isForCrew: true, saved: false });
+    await repository().createUserShift({ groupId: 'g-1', memberId: '', shiftId: 'shift-1', crewId: 'crew-1' }, { isForCrew: true, saved: false });
 
     expect(await context().database.groupUserShifts.count()).toBe(0);
   });

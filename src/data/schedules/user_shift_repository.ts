@@ -237,10 +237,7 @@ export class UserShiftRepository {
 
   /** A new plan of every day of the month, stored unless `saved` is false. */
   async createUserShift(
-    groupId: string,
-    memberId: string,
-    shiftId: string,
-    crewId: string,
+    { groupId, memberId, shiftId, crewId }: MemberCrewShift,
     { applieDateMonth = new Date(), isForCrew = false, saved = true }: NewPlanOptions = {},
   ): Promise<GroupUserShifts> {
     const now = new Date();
@@ -325,7 +322,7 @@ export class UserShiftRepository {
     const options = { isLunarCalendar: group.isLunarCalendar };
     const start = startDateOfMonth(month, startDay, options).date;
     const end = endDateOfMonth(month, startDay, options).date;
-    return GroupUserShiftsEx.getDaysInBetween(start, end).filter((day) => GroupUserShiftsEx.checkWorkingDate(plan, day)).length;
+    return GroupUserShiftsEx.getDaysInBetween({ from: start, to: end }).filter((day) => GroupUserShiftsEx.checkWorkingDate(plan, day)).length;
   }
 
   private ofGroup(groupId: string, keep: PlanTest): LiveResults<GroupUserShifts> {

@@ -12,8 +12,7 @@ import { UpdateTimesheetUseCase } from './update_timesheet_use_case';
 
 const context = setUpRepositoryTest({ userId: 'account-admin' });
 
-const FROM = localDate(2024, 3, 1);
-const TO = localDate(2024, 3, 31, 23, 59, 59, 999);
+const MARCH_OF_M1 = { groupId: 'g1', memberId: 'm1', from: localDate(2024, 3, 1), to: localDate(2024, 3, 31, 23, 59, 59, 999) };
 const NOW = localDate(2024, 4, 2, 9);
 const stamps = (): { created: Date; updated: Date } => ({ created: new Date(), updated: new Date() });
 
@@ -75,7 +74,7 @@ describe('re-pricing time sheets after a salary change', () => {
     ['monthly without any plan: no share of the salary, only the allowance', { shift: 0, allowance: 20_000 }, monthly, 20_000],
   ])('%s', async (_, init, salary, price) => {
     await storeSheet({ id: 's1', amount: 1, typeSalary: 'old', basicSalary: 1, ...init });
-    await useCase().updateTimesheetByNewSalary('g1', 'm1', FROM, TO, salary);
+    await useCase().updateTimesheetByNewSalary(MARCH_OF_M1, salary);
     const sheet = await stored('s1');
     expect(sheet?.amount).toBeCloseTo(price, 6);
     expect([sheet?.typeSalary, sheet?.basicSalary, sheet?.isSynced, sheet?.userId, sheet?.updated]).toEqual([salary.type, salary.amount, false, 'account-admin', NOW]);
@@ -90,7 +89,7 @@ describe('re-pricing time sheets after a salary change', () => {
   ])('a monthly sheet without a count is divided by the month count: %s', async (_, shiftCount, plans, divisor) => {
     for (const [index, [days, fixed]] of plans.entries()) await storePlan(`S${index}`, days, fixed);
     await storeSheet({ id: 's1', shift: shiftCount });
-    await useCase().updateTimesheetByNewSalary('g1', 'm1', FROM, TO, monthly);
+    await useCase().updateTimesheetByNewSalary(MARCH_OF_M1, monthly);
     const sheet = await stored('s1');
     expect(sheet?.amount).toBeCloseTo(9_000_000 / divisor, 6);
     expect(sheet?.shift).toBe(shiftCount);
@@ -103,18 +102,18 @@ describe('re-pricing time sheets after a salary change', () => {
     await storeSheet({ id: 'open', shift: 26, amount: 1, recordDate: localDate(2024, 3, 11) });
     await storeSheet({ id: 'deleted', shift: 26, amount: 1, isDeleted: true });
     await storeSheet({ id: 'april', shift: 26, amount: 1, recordDate: localDate(2024, 4, 1) });
-    await useCase().updateTimesheetByNewSalary('g1', 'm1', FROM, TO, monthly);
+    await useCase().updateTimesheetByNewSalary(MARCH_OF_M1, monthly);
     const amounts = await Promise.all(['closed', 'open', 'deleted', 'april'].map(async (id) => (await stored(id))?.amount));
     expect(amounts).toEqual([1, 9_000_000 / 26, 1, 1]);
     expect((await stored('closed'))?.isSynced).toBe(true);
   });
 
   it('writes and pushes nothing when no sheet is left to re-price', async () => {
-    await useCase().updateTimesheetByNewSalary('g1', 'm1', FROM, TO, monthly);
+    await useCase().updateTimesheetByNewSalary(MARCH_OF_M1, monthly);
     const { database } = context();
     await database.groupUser.put(new GroupUser({ id: 'm1', groupId: 'g1', lastPaidSalaryDate: localDate(2024, 3, 31), ...stamps() }));
     await storeSheet({ id: 'closed', shift: 26, amount: 1 });
-    await useCase().updateTimesheetByNewSalary('g1', 'm1', FROM, TO, monthly);
+    await useCase().updateTimesheetByNewSalary(MARCH_OF_M1, monthly);
     expect((await stored('closed'))?.amount).toBe(1);
     expect(context().pushes.asked).toEqual([]);
   });

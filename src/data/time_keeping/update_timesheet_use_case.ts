@@ -8,6 +8,7 @@ import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import type { MemberPeriod } from '@/data/selections';
 import { GroupShiftExt, type ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
@@ -31,7 +32,7 @@ export class UpdateTimesheetUseCase {
    * the salary, saves them in one transaction and starts their push. Nothing is written or
    * pushed when no sheet is left to re-price.
    */
-  async updateTimesheetByNewSalary(groupId: string, memberId: string, from: Date, to: Date, salary: PricingSalary): Promise<void> {
+  async updateTimesheetByNewSalary({ groupId, memberId, from, to }: MemberPeriod, salary: PricingSalary): Promise<void> {
     const sheets = await this.timeSheets.getTimeSheetOfUserBy({ groupId, memberId, from, to }).read();
     const now = new Date();
     const members = new MemberLookup(this.members);

@@ -225,7 +225,7 @@ describe('months and days of a period', () => {
     ['across a new year', localDate(2023, 12, 20), localDate(2024, 2, 1), ['12/2023', '01/2024', '02/2024']],
     ['backwards', localDate(2024, 5, 1), localDate(2024, 3, 1), []],
   ])('getMonthInBetween of %s', (_, from, to, keys) => {
-    const months = getMonthInBetween(from, to);
+    const months = getMonthInBetween({ start: from, end: to });
     expect(months.map(toMonthFormat)).toEqual(keys);
     if (months.length > 0) expect(months[0]).toEqual(from);
   });
@@ -236,7 +236,7 @@ describe('months and days of a period', () => {
     ['05/2024', 0, []],
     ['nonsense', 31, [15, 14]],
   ])('getDaysInBetweenTimeByMonth of 15 March to 14 April for %s', (key, count, ends) => {
-    const found = getDaysInBetweenTimeByMonth(localDate(2024, 3, 15, 8), localDate(2024, 4, 14, 23, 59), key);
+    const found = getDaysInBetweenTimeByMonth({ start: localDate(2024, 3, 15, 8), end: localDate(2024, 4, 14, 23, 59) }, key);
     expect(found).toHaveLength(count);
     if (count > 0) {
       expect([found[0]?.getDate(), found.at(-1)?.getDate()]).toEqual(ends);

@@ -9,6 +9,7 @@ import { localDate } from '@/kernel/values/date_fields';
 import { toMonthFormat } from '@/l10n/date_formats';
 import { toMonth } from '@/kernel/values/string_extension';
 import type { AdditionSums, DeductionSums } from '@/rules/pay_item_sums';
+import type { DateRange } from '@/rules/salary_month';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { GroupUserSalaryDetail } from './group_user_salary_detail';
 
@@ -57,7 +58,7 @@ export interface SalaryDetailInput {
 }
 
 /** One date per calendar month of the period: `from` itself, then 00:00 of the first day of each later month up to `to`'s. */
-export function getMonthInBetween(from: Date, to: Date): Date[] {
+export function getMonthInBetween({ start: from, end: to }: DateRange): Date[] {
   const months: Date[] = [];
   const last = startOfMonth(to).getTime();
   for (let month = from; startOfMonth(month).getTime() <= last; month = localDate(month.getFullYear(), month.getMonth() + 2, 1)) {
@@ -71,7 +72,7 @@ export function getMonthInBetween(from: Date, to: Date): Date[] {
  * first one; the whole period when the key does not read. Days step by the calendar, so that
  * a daylight-saving change neither repeats nor skips one.
  */
-export function getDaysInBetweenTimeByMonth(from: Date, to: Date, monthKey: string): Date[] {
+export function getDaysInBetweenTimeByMonth({ start: from, end: to }: DateRange, monthKey: string): Date[] {
   const month = toMonth(monthKey);
   const start = month === undefined ? from : max([from, month]);
   const end = month === undefined ? to : min([to, endOfMonth(month)]);
@@ -162,7 +163,7 @@ interface ShiftFigures {
 function workingDays(plan: DetailPlan, from: Date, to: Date): number[] {
   const month = toMonth(plan.applieDateMonth);
   if (month === undefined || toMonthFormat(month) !== plan.applieDateMonth) return [];
-  return getDaysInBetweenTimeByMonth(from, to, plan.applieDateMonth)
+  return getDaysInBetweenTimeByMonth({ start: from, end: to }, plan.applieDateMonth)
     .filter((day) => isPlannedDay(plan, day))
     .map(dayKey);
 }

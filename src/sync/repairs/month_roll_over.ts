@@ -81,7 +81,7 @@ export class MonthRollOver {
       days = eachDayOfInterval({ start: startOfMonth(month.start), end: endOfMonth(month.start) });
     } else {
       const weekdays = workingWeekdays(latest, month.end, salaryMonthStartDay(group.startDate), group.isLunarCalendar);
-      days = GroupUserShiftsEx.getDaysInBetween(month.start, month.end).filter((day) => weekdays.has(day.getDay()));
+      days = GroupUserShiftsEx.getDaysInBetween({ from: month.start, to: month.end }).filter((day) => weekdays.has(day.getDay()));
     }
     // The plan gets its id here, from this thread's own preferences, and the repository gives
     // it the days of the month and saves it.

@@ -27,7 +27,7 @@ function daysOfCurrentMonth(plan: GroupUserShifts, group: MirvGroup): { monthKey
   const start = startDateOfMonth(now, startDay, options).date;
   const end = endDateOfMonth(now, startDay, options).date;
   const flags = weekdayFlags(plan);
-  const working = new Set(GroupUserShiftsEx.getDaysInBetween(start, end).filter((day) => flags[day.getDay()] === true).map((day) => day.getDate()));
+  const working = new Set(GroupUserShiftsEx.getDaysInBetween({ from: start, to: end }).filter((day) => flags[day.getDay()] === true).map((day) => day.getDate()));
   const days = Array.from({ length: DAYS_IN_TEXT }, (_, index) => (working.has(index + 1) ? '1' : '0')).join('');
   return { monthKey: toMonthFormat(start), days };
 }
