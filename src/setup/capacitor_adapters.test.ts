@@ -38,7 +38,7 @@ import { platformWifi } from '@/platform/wifi/platform_wifi';
 import { installCapacitorAdapters } from './capacitor_adapters';
 
 it('puts a native adapter behind every platform facility', () => {
-  installCapacitorAdapters();
+  installCapacitorAdapters(true);
   const chosen: readonly [unknown, abstract new (...args: never[]) => unknown][] = [
     [platformAppLifecycle(), CapacitorAppLifecycle],
     [platformAutomaticTime(), CapacitorAutomaticTime],

@@ -18,6 +18,7 @@ import { Share } from '@capacitor/share';
 import { SocialLogin } from '@capgo/capacitor-social-login';
 import { CapacitorWifi as WifiPlugin } from '@capgo/capacitor-wifi';
 import { apiBaseUrl } from '@/kernel/http/network_settings';
+import { defaultCloudAppOptions } from '@/platform/cloud_app/cloud_app_options';
 import { appLifecycleAdapter } from '@/platform/app_lifecycle/platform_app_lifecycle';
 import { CapacitorAppLifecycle } from '@/platform/app_lifecycle/capacitor_app_lifecycle';
 import { AutomaticTime } from '@/platform/automatic_time/automatic_time_plugin';
@@ -59,8 +60,13 @@ import { shareFilesAdapter } from '@/platform/share_files/platform_share_files';
 import { CapacitorWifi } from '@/platform/wifi/capacitor_wifi';
 import { wifiAdapter } from '@/platform/wifi/platform_wifi';
 
-/** Puts the native adapter in place of the browser's for every facility the phone serves itself. */
-export function installCapacitorAdapters(): void {
+/**
+ * Puts the native adapter in place of the browser's for every facility the phone serves
+ * itself. The push plugin stops the app when the build carries no cloud project
+ * (android/app/google-services.json, given with the VITE_FIREBASE_ settings), so a build
+ * without one keeps the development server's push stream.
+ */
+export function installCapacitorAdapters(hasCloudProject: boolean = defaultCloudAppOptions().projectId !== ''): void {
   appLifecycleAdapter.install(new CapacitorAppLifecycle(App));
   automaticTimeAdapter.install(new CapacitorAutomaticTime(AutomaticTime));
   biometricsAdapter.install(new CapacitorBiometrics(BiometricAuth));
@@ -74,7 +80,7 @@ export function installCapacitorAdapters(): void {
   inAppReviewAdapter.install(new CapacitorInAppReview(InAppReview));
   launcherIconAdapter.install(new CapacitorLauncherIcon(LauncherIcon));
   localNotificationsAdapter.install(new CapacitorLocalNotifications(LocalNotifications));
-  pushAdapter.install(new CapacitorPush(PushNotifications));
+  if (hasCloudProject) pushAdapter.install(new CapacitorPush(PushNotifications));
   qrScannerAdapter.install(new CapacitorQrScanner(BarcodeScanner));
   reachabilityAdapter.install(new CapacitorReachability(Network, () => probeServer(apiBaseUrl)));
   shareFilesAdapter.install(new CapacitorShareFiles(Filesystem, Share));
