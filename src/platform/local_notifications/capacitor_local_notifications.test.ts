@@ -115,4 +115,7 @@ it("hands a tapped notification's payload to the tap handler, the empty text whe
   listeners.emit('localNotificationActionPerformed', { actionId: 'tap', notification: { id: 7, title: '', body: '', extra: { payload: 'p7' } } });
   listeners.emit('localNotificationActionPerformed', { actionId: 'tap', notification: { id: 8, title: '', body: '' } });
   expect(taps).toEqual(['p7', '']);
+  await notifications.initialize({ defaultIcon: 'ic_notification', onTap: (payload) => taps.push(`again ${payload}`) });
+  listeners.emit('localNotificationActionPerformed', { actionId: 'tap', notification: { id: 9, title: '', body: '', extra: { payload: 'p9' } } });
+  expect(taps).toEqual(['p7', '', 'again p9']);
 });

@@ -1,3 +1,4 @@
+import type { PluginListenerHandle } from '@capacitor/core';
 import type { Channel, LocalNotificationSchema, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { Logger } from '@/kernel/logging/logger';
 import type { NotificationChannelValues, NotificationSound } from './local_notification_values';
@@ -45,6 +46,7 @@ function payloadOf(extra: unknown): string | null {
  */
 export class CapacitorLocalNotifications extends LocalNotificationsPort {
   private defaultIcon = '';
+  private tapListener: PluginListenerHandle | undefined;
 
   constructor(
     private readonly plugin: LocalNotificationsPlugin,
@@ -55,7 +57,9 @@ export class CapacitorLocalNotifications extends LocalNotificationsPort {
 
   override async initialize(settings: LocalNotificationsSettings): Promise<void> {
     this.defaultIcon = settings.defaultIcon;
-    await this.plugin.addListener('localNotificationActionPerformed', (action) => settings.onTap(payloadOf(action.notification.extra) ?? ''));
+    // A second initialisation replaces the tap handler rather than adding one.
+    await this.tapListener?.remove();
+    this.tapListener = await this.plugin.addListener('localNotificationActionPerformed', (action) => settings.onTap(payloadOf(action.notification.extra) ?? ''));
   }
 
   override async createChannel(channel: NotificationChannelValues): Promise<void> {

@@ -65,18 +65,21 @@ export class CapacitorPush extends PushPort {
       settle = { resolve, reject };
     });
     this.registering += 1;
-    const handles = await Promise.all([
-      this.plugin.addListener('registration', (token) => settle?.resolve(token.value)),
-      this.plugin.addListener('registrationError', (error) => settle?.reject(new PushRegistrationError(error.error))),
-    ]);
     try {
-      await this.plugin.register();
-      const token = await answer;
-      this.lastToken = token;
-      return token === '' ? null : token;
+      const handles = await Promise.all([
+        this.plugin.addListener('registration', (token) => settle?.resolve(token.value)),
+        this.plugin.addListener('registrationError', (error) => settle?.reject(new PushRegistrationError(error.error))),
+      ]);
+      try {
+        await this.plugin.register();
+        const token = await answer;
+        this.lastToken = token;
+        return token === '' ? null : token;
+      } finally {
+        await Promise.all(handles.map((handle) => handle.remove()));
+      }
     } finally {
       this.registering -= 1;
-      await Promise.all(handles.map((handle) => handle.remove()));
     }
   }
 
