@@ -1,7 +1,8 @@
 /**
- * Runs type-check, lint, unit tests, build and browser tests in turn and prints one closing
- * line counting every test run. A failing check that is not a test runner (type-check, lint,
- * build) counts as one failed test, so a red build can never end on "0 failed".
+ * Runs type-check, lint, unit tests, build, browser tests and the Android project's sync and
+ * check in turn and prints one closing line counting every test run. A failing check that is
+ * not a test runner (type-check, lint, build, Android sync) counts as one failed test, so a red
+ * build can never end on "0 failed".
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -49,14 +50,25 @@ function vitest(name: string, extraArgs: readonly string[]): void {
   if (!ok && json.numFailedTests === 0) tally.failed += Math.max(1, json.numFailedTestSuites);
 }
 
+/** The Android project takes the built bundle; the APK itself needs the Android SDK, which CI lacks. */
+function androidProject(): void {
+  if (run('npm', ['run', '--silent', 'android:sync'])) {
+    check('Android project', 'npm', ['run', '--silent', 'android:check']);
+    return;
+  }
+  console.log('Android sync failed');
+  tally.failed += 1;
+}
+
 check('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 vitest('unit tests', []);
 const built = run('npx', ['vite', 'build', '--logLevel', 'warn']);
 if (built) {
   vitest('browser tests', ['--config', 'vitest.e2e.config.ts']);
+  androidProject();
 } else {
-  console.log('build failed: browser tests not run');
+  console.log('build failed: browser tests and the Android sync not run');
   tally.failed += 1;
 }
 

@@ -11,8 +11,12 @@ import { S } from '@/l10n/s';
 import { localeOfLanguageTag } from '@/l10n/supported_locales';
 import { defaultCloudAppOptions } from '@/platform/cloud_app/cloud_app_options';
 import { LocalCloudApp } from '@/platform/cloud_app/local_cloud_app';
+import { platformAppLifecycle } from '@/platform/app_lifecycle/platform_app_lifecycle';
+import { choosePlatformAdapters } from '@/setup/platform_choice';
+import { wireAppLifecycle } from '@/setup/app_lifecycle_wiring';
 
 void bootstrap(async () => {
+  await choosePlatformAdapters();
   await new LocalCloudApp().initializeApp(defaultCloudAppOptions());
   await new ProductionServiceLocator(getIt, { syncEngine: 'when first used' }).setup();
   registerShell(getIt);
@@ -21,5 +25,6 @@ void bootstrap(async () => {
   await S.load(localeOfLanguageTag(languageTag));
   applyDocumentLanguage(languageTag);
   router.start();
+  wireAppLifecycle(platformAppLifecycle(), router);
   return <App buildPage={buildRoutePage} buildShell={buildShellPage} />;
 });

@@ -94,7 +94,7 @@ import { AnalyticsPort } from '@/platform/analytics/analytics_port';
 import { LocalAnalytics } from '@/platform/analytics/local_analytics';
 import { HttpChatChannel } from '@/platform/chat_channel/http_chat_channel';
 import { InAppReviewPort } from '@/platform/in_app_review/in_app_review_port';
-import { LocalInAppReview } from '@/platform/in_app_review/local_in_app_review';
+import { platformInAppReview } from '@/platform/in_app_review/platform_in_app_review';
 import { LocalRemoteConfig } from '@/platform/remote_config/local_remote_config';
 import { RemoteConfigPort } from '@/platform/remote_config/remote_config_port';
 import { GetDataGroupUserToChatBotUseCase } from '@/data/debug_log/get_data_group_user_to_chat_bot_use_case';
@@ -153,7 +153,7 @@ export function productionSetupSteps({ memorySpace = 'page', syncEngine = 'at on
     lazySingleton(4, RemoteConfigPort, () => built.take<RemoteConfigPort>('remoteConfig')),
     lazySingleton(5, FirebaseRemoteConfigService, (r) => new FirebaseRemoteConfigService(r.get(RemoteConfigPort), r.get(AnalyticsPort))),
     lazySingleton(6, EventBus, () => new EventBus()),
-    lazySingleton(7, InAppReviewPort, () => new LocalInAppReview()),
+    lazySingleton(7, InAppReviewPort, () => platformInAppReview()),
     lazySingleton(8, LocalStorageDataSource, () => built.take<LocalStorageDataSource>('localStorage')),
     lazySingleton(9, AppDataManager, (r) => new AppDataManager(r.get(LocalStorageDataSource))),
     lazySingleton(10, Axios, () => createDio()),

@@ -21,7 +21,7 @@ import { SplashCubit } from '@/features/splash/splash_cubit';
 import { AppLockPort } from '@/platform/app_lock/app_lock_port';
 import { NoAppLock } from '@/platform/app_lock/no_app_lock';
 import { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
-import { VisibilityLifecycle } from '@/platform/app_lifecycle/visibility_lifecycle';
+import { platformAppLifecycle } from '@/platform/app_lifecycle/platform_app_lifecycle';
 import type { GroupAvatarRefresh, MainThreadSync } from '@/ui/app_state/app_state_collaborators';
 import { installedBuildNumber } from '@/ui/app_state/installed_build';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
@@ -56,7 +56,7 @@ function mainThreadSync(registry: ServiceRegistry): MainThreadSync {
 export function registerShell(registry: ServiceRegistry): void {
   const get = <T>(key: ServiceKey<T>) => registry.get(key);
   registry.registerLazySingleton(AppLockPort, () => new NoAppLock());
-  registry.registerLazySingleton(AppLifecyclePort, () => new VisibilityLifecycle(document));
+  registry.registerLazySingleton(AppLifecyclePort, platformAppLifecycle);
   registry.registerFactory(SessionStart, () =>
     new SessionStart({ workers: get(MirvWorkManager), devices: get(DeviceRepository), session: get(AppDataManager), lifecycle: get(AppLifecyclePort), now: Date.now }),
   );

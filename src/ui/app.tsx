@@ -9,7 +9,7 @@ import styles from './app.module.css';
 import { applyDocumentLanguage } from './document_language';
 import { AppLockPort } from '@/platform/app_lock/app_lock_port';
 import { MirvakAppCubit } from './app_state/mirvak_app_cubit';
-import { BrowserLinkOpener } from '@/platform/external_links/external_link_opener';
+import { platformLinkOpener } from '@/platform/external_links/platform_link_opener';
 import { router } from './router/app_router';
 import { RouterView, type RouterViewProps } from './router/router_view';
 import { storeAppId } from './version_update/store_page';
@@ -32,7 +32,7 @@ export type AppPages = Pick<RouterViewProps, 'buildPage' | 'buildShell'>;
 export function App({ buildPage, buildShell }: AppPages) {
   const appCubit = useCubit(() => getIt.get(MirvakAppCubit));
   const [lock] = useState(() => getIt.get(AppLockPort));
-  const [prompt] = useState(() => new VersionUpdatePrompt(new BrowserLinkOpener(), storeAppId, () => router.state.stack.length > 0));
+  const [prompt] = useState(() => new VersionUpdatePrompt(platformLinkOpener(), storeAppId, () => router.state.stack.length > 0));
   const state = useCubitState(appCubit);
 
   useEffect(() => {

@@ -1,10 +1,10 @@
+import { PlatformAdapter } from '@/platform/platform_adapter';
 import type { DeviceInfoPort } from './device_info_port';
 import { LocalDeviceInfo } from './local_device_info';
 
-let instance: DeviceInfoPort | undefined;
-
 /** The device information of this memory space. */
+export const deviceInfoAdapter = new PlatformAdapter<DeviceInfoPort>('device information', () => new LocalDeviceInfo());
+
 export function platformDeviceInfo(): DeviceInfoPort {
-  instance ??= new LocalDeviceInfo();
-  return instance;
+  return deviceInfoAdapter.get();
 }

@@ -1,8 +1,7 @@
 import { apiBaseUrl } from '@/kernel/http/network_settings';
+import { PlatformAdapter } from '@/platform/platform_adapter';
 import type { GoogleSignInPort } from './google_sign_in_port';
 import { LocalGoogleSignIn } from './local_google_sign_in';
-
-let instance: GoogleSignInPort | undefined;
 
 /** Asks for the address in the browser's own prompt; nothing is chosen where there is none. */
 function promptForAccount(): Promise<string | null> {
@@ -11,7 +10,8 @@ function promptForAccount(): Promise<string | null> {
 }
 
 /** Google's account service of this memory space. */
+export const googleSignInAdapter = new PlatformAdapter<GoogleSignInPort>('Google sign-in', () => new LocalGoogleSignIn({ baseUrl: apiBaseUrl, chooseAccount: promptForAccount }));
+
 export function platformGoogleSignIn(): GoogleSignInPort {
-  instance ??= new LocalGoogleSignIn({ baseUrl: apiBaseUrl, chooseAccount: promptForAccount });
-  return instance;
+  return googleSignInAdapter.get();
 }

@@ -34,3 +34,13 @@ export async function installationValue(databaseName: string, key: string, make:
     db.close();
   }
 }
+
+/** Stores the value the platform gives for the key, in place of any kept one. */
+export async function keepInstallationValue(databaseName: string, key: string, value: string): Promise<void> {
+  const db = new InstallationDatabase(databaseName);
+  try {
+    await db.rows.put({ key, id: value });
+  } finally {
+    db.close();
+  }
+}

@@ -151,6 +151,32 @@ describe('AppRouter', () => {
     expect(names(router.state.stack)).toEqual(['shell:0']);
   });
 
+  it('a link handed over during start-up waits for home; one handed over later opens at once', () => {
+    const { router } = started();
+    router.openLink('/profile_page');
+    expect(names(router.state.stack)).toEqual(['splash']);
+    router.go('home');
+    router.openPendingLink();
+    expect(names(router.state.stack)).toEqual(['shell:0', 'profile_page']);
+    router.openLink('/notification?groupId=G');
+    expect(names(router.state.stack)).toEqual(['shell:0', 'profile_page', 'notification']);
+    router.openLink('/login');
+    router.openLink('/nowhere');
+    expect(names(router.state.stack)).toEqual(['shell:0', 'profile_page', 'notification']);
+  });
+
+  it('after signing out, a link waits for home again', () => {
+    const { router } = started();
+    router.go('home');
+    router.openPendingLink();
+    router.go('login');
+    router.openLink('/profile_page');
+    expect(names(router.state.stack)).toEqual(['login']);
+    router.go('home');
+    router.openPendingLink();
+    expect(names(router.state.stack)).toEqual(['shell:0', 'profile_page']);
+  });
+
   it('a link keeps its ids', () => {
     const { router } = started('/member_info?groupId=G&groupUserId=U&initialPage=2');
     router.go('home');

@@ -93,6 +93,8 @@ export class AppRouter {
   /** History steps back that the router itself asked for and has not seen arrive yet. */
   private ownBackSteps = 0;
   private pendingLink: ParsedLocation | undefined;
+  /** Start-up has reached home: a link that comes now opens at once. */
+  private linksOpenAtOnce = false;
   private started = false;
 
   constructor(
@@ -142,6 +144,7 @@ export class AppRouter {
   go<Name extends RouteName>(name: Name, ...target: NavigationTargetParameters<Name>): void;
   go(name: RouteName, target: GivenTarget = {}): void {
     const route = routeNamed(name);
+    if (NOT_LINKABLE.has(name)) this.linksOpenAtOnce = false;
     const closing = this.state.stack;
     this.setStack(this.stackFor(route, queryOf(route, target.query ?? {}), target.extra));
     this.history.replace(this.entryState(), this.location);
@@ -201,8 +204,20 @@ export class AppRouter {
     return this.pop();
   }
 
+  /**
+   * A location of the route table that the platform hands over while the app runs (a link
+   * that opened it): opened at once once start-up has reached home, kept until then.
+   */
+  openLink(location: string): void {
+    const link = parseLocation(location);
+    if (link === undefined || NOT_LINKABLE.has(link.route.name)) return;
+    this.pendingLink = link;
+    if (this.linksOpenAtOnce) this.openPendingLink();
+  }
+
   /** Opens the link the application was started with, if any, once; for the home page's arrival. */
   openPendingLink(): void {
+    this.linksOpenAtOnce = true;
     const link = this.pendingLink;
     this.pendingLink = undefined;
     if (link === undefined) return;

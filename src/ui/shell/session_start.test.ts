@@ -1,9 +1,9 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
+import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
 import { SessionStart } from './session_start';
 
-class ScriptedLifecycle extends AppLifecyclePort {
+class ScriptedLifecycle implements Pick<AppLifecyclePort, 'resumed'> {
   readonly resumes = new Subject<void>();
   readonly resumed = this.resumes.asObservable();
 }

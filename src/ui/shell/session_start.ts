@@ -14,7 +14,7 @@ export interface SessionStartDeps {
   readonly workers: Pick<MirvWorkManager, 'runSyncWorker' | 'resetSyncAfterLogin'>;
   readonly devices: Pick<DeviceRepository, 'initTimeInstalledApp' | 'registerDeviceWhenStale'>;
   readonly session: Pick<AppDataManager, 'isFirstLogin' | 'setFirstLogin'>;
-  readonly lifecycle: AppLifecyclePort;
+  readonly lifecycle: Pick<AppLifecyclePort, 'resumed'>;
   /** Milliseconds since the epoch. */
   readonly now: () => number;
 }

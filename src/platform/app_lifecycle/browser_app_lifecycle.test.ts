@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VisibilityLifecycle } from './visibility_lifecycle';
+import { BrowserAppLifecycle } from './browser_app_lifecycle';
 
 class FakePage extends EventTarget {
   visibilityState: DocumentVisibilityState = 'visible';
@@ -14,7 +14,7 @@ describe('the browser lifecycle', () => {
   it('reports a return to the foreground each time the page becomes visible, and nothing when it is hidden', () => {
     const page = new FakePage();
     let resumes = 0;
-    new VisibilityLifecycle(page).resumed.subscribe(() => (resumes += 1));
+    new BrowserAppLifecycle(page).resumed.subscribe(() => (resumes += 1));
     page.turn('hidden');
     expect(resumes).toBe(0);
     page.turn('visible');

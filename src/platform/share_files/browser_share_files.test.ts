@@ -1,0 +1,20 @@
+// @vitest-environment happy-dom
+import { expect, it, vi } from 'vitest';
+import { BrowserShareFiles } from './browser_share_files';
+
+it('downloads the file under its own name and lets its address go', async () => {
+  vi.useFakeTimers();
+  const created = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:mirvak/1');
+  const revoked = vi.spyOn(URL, 'revokeObjectURL').mockReturnValue(undefined);
+  const clicked: { href: string; download: string }[] = [];
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    clicked.push({ href: this.href, download: this.download });
+  });
+  const content = new Blob(['PK']);
+  await new BrowserShareFiles().shareFile({ name: 'payroll_03_2025.xlsx', content });
+  expect(created).toHaveBeenCalledWith(content);
+  expect(clicked).toEqual([{ href: 'blob:mirvak/1', download: 'payroll_03_2025.xlsx' }]);
+  vi.runAllTimers();
+  expect(revoked).toHaveBeenCalledWith('blob:mirvak/1');
+  vi.useRealTimers();
+});
