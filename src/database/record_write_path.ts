@@ -60,10 +60,14 @@ function tablesOf(edit: RecordEdit): SyncTable[] {
   return (Object.keys(edit) as SyncTable[]).filter((table) => (edit[table]?.length ?? 0) > 0);
 }
 
-/** The edit of records of one table. */
-function editOf<T extends SyncTable>(table: T, records: readonly SyncTableRecords[T][]): RecordEdit {
-  // The key and its records are of one table; TypeScript cannot follow a computed generic key.
-  return { [table]: records } as RecordEdit;
+/**
+ * The edit of one table's records, for a caller that names its table by a type parameter: a
+ * computed key of such a type would let records of any type through unchecked.
+ */
+export function recordEditOf<T extends SyncTable>(table: T, records: readonly SyncTableRecords[T][]): RecordEdit {
+  const edit: { [K in T]?: readonly SyncTableRecords[K][] } = {};
+  edit[table] = records;
+  return edit;
 }
 
 export class RecordWritePath {
@@ -96,7 +100,7 @@ export class RecordWritePath {
   edit<T extends SyncTable>(table: T, id: string, change: (stored: SyncTableRecords[T] | undefined) => SyncTableRecords[T]): Promise<SyncTableRecords[T]> {
     return this.saveComputed([table], async () => {
       const changed = change(await storeOf(this.database, table).get(id));
-      return { edit: editOf(table, [changed]), answer: changed };
+      return { edit: recordEditOf(table, [changed]), answer: changed };
     });
   }
 

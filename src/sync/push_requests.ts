@@ -1,7 +1,7 @@
 // How a local edit's push is asked for in each memory space.
 
 import { PushRequester } from '@/database/record_write_path';
-import type { PushWorkStarter } from '@/database/push_work_starter';
+import type { MirvWorkManager } from '@/sync/sync_data_workmanager';
 import type { SyncTable } from '@/database/sync_table';
 
 /**
@@ -13,7 +13,7 @@ export class CoalescedPushRequests extends PushRequester {
   private scheduled: Promise<void> | undefined;
 
   constructor(
-    private readonly workManager: () => PushWorkStarter,
+    private readonly workManager: () => Pick<MirvWorkManager, 'runPushWorker'>,
     private readonly later: (run: () => void) => void = (run) => setTimeout(run, 0),
   ) {
     super();

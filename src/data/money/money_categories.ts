@@ -5,9 +5,8 @@
 import type { Table } from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { LiveResults } from '@/database/record_writes';
-import type { RecordWritePath } from '@/database/record_write_path';
+import { type RecordWritePath, recordEditOf } from '@/database/record_write_path';
 import { storeOf, type SyncTableRecords } from '@/database/sync_record';
-import { recordEditOf } from '@/data/record_edit_of';
 
 /** The sync tables of money categories; each is indexed by `groupId`. */
 export type MoneyCategoryTable = 'inccat' | 'expcat';
