@@ -101,6 +101,14 @@ describe('RecordWritePath.save', () => {
     expect(pushes.asked).toEqual([]);
   });
 
+  it('keeps the write and reports success when the push cannot be started', async () => {
+    const failing = new RecordWritePath(database, session, { requestPush: () => Promise.reject(new Error('no worker')) });
+
+    await expect(failing.save({ timesheet: [new TimeSheet({ id: 's-1', groupId: 'g-1', ...stamps })] })).resolves.toBeDefined();
+
+    expect((await database.timeSheet.get('s-1'))?.isSynced).toBe(false);
+  });
+
   it('asks for nothing when the edit holds no record', async () => {
     await writes.save({ timesheet: [] });
     expect(pushes.asked).toEqual([]);

@@ -160,17 +160,17 @@ export class RecordWritePath {
   /**
    * Asks for the push once the rows are committed. Inside a caller's transaction (a seeding
    * that writes several edits all or nothing) that is when the caller's transaction completes,
-   * and nothing but Dexie may be awaited before then.
+   * and nothing but Dexie may be awaited before then. A push that cannot be started fails no
+   * write: the rows stay marked, and the next sync sends them.
    */
   private async askForPush(tables: readonly SyncTable[]): Promise<void> {
+    const ask = () => this.push.requestPush(tables).catch((error: unknown) => logger.warning(`The push of ${tables.join(', ')} was not started`, error));
     const outer: Transaction | null = Dexie.currentTransaction;
     if (outer === null) {
-      await this.push.requestPush(tables);
+      await ask();
       return;
     }
-    outer.on('complete', () => {
-      this.push.requestPush(tables).catch((error: unknown) => logger.warning(`The push of ${tables.join(', ')} was not started`, error));
-    });
+    outer.on('complete', () => void ask());
   }
 
   private mark(table: SyncTable, record: SyncRecord, writerId: string, change: (record: SyncRecord) => void): void {
