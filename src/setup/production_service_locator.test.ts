@@ -4,6 +4,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { MirvakDatabase } from '@/database/mirvak_database';
 import { RecordWritePath } from '@/database/record_write_path';
 import * as databaseOpening from '@/database/open_database';
+import { AddMemberCubit } from '@/features/members/add_member_cubit';
+import { GroupJoiningInfoCubit } from '@/features/members/group_joining_info_cubit';
+import { LinkAccountCubit } from '@/features/members/link_account_cubit';
+import { MemberListCubit } from '@/features/members/member_list_cubit';
 import { AppConstants } from '@/data/account/app_constants';
 import { EventBus } from '@/kernel/event_bus/event_bus';
 import { GuideRepository } from '@/data/settings/guide_repository';
@@ -170,10 +174,13 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [43, BankDataSource, 'lazySingleton'],
   [44, BankRepository, 'lazySingleton'],
   [46, OnboardingRepository, 'lazySingleton'],
+  [58, GroupJoiningInfoCubit, 'factory'],
   [61, LanguageRepository, 'lazySingleton'],
   [63, DarkModeRepository, 'lazySingleton'],
   [70, GroupRepository, 'lazySingleton'],
+  [71, MemberListCubit, 'factory'],
   [75, GenerateGroupUserDataUseCase, 'factory'],
+  [77, AddMemberCubit, 'factory'],
   [78, ChooseOptionCubit, 'factory'],
   [80, GroupUserRepository, 'lazySingleton'],
   [82, SalaryRepository, 'lazySingleton'],
@@ -192,6 +199,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [102, TimeSheetRepository, 'lazySingleton'],
   [103, MvAutoSubtractRepository, 'lazySingleton'],
   [115, GuideRepository, 'factory'],
+  [123, LinkAccountCubit, 'factory'],
   [143, FilterDateCubit, 'factory'],
   [147, UpdateTimesheetUseCase, 'factory'],
   [151, GetGroupUserSalaryDetailUseCase, 'factory'],

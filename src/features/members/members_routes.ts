@@ -1,0 +1,23 @@
+import type { RouteArgumentTypes } from '@/ui/router/route_types';
+import type { LinkAccountArgument, MemberModel } from './member_model';
+
+/** The add-members form of the work "id", optionally starting with a row found by account. */
+export type AddMemberRouteArguments = RouteArgumentTypes<{ readonly id: string }, MemberModel>;
+
+/** The member list of the group "id". */
+export type MembersListRouteArguments = RouteArgumentTypes<{ readonly id: string }>;
+
+/** The link page of the group, for a new row or for the member row "groupUserId"; it hands the row back. */
+export type LinkAccountRouteArguments = RouteArgumentTypes<{ readonly groupId: string; readonly groupUserId: string }, LinkAccountArgument>;
+
+/** The signed-in user's own joining data. */
+export type GroupJoinInfoRouteArguments = RouteArgumentTypes;
+
+declare module '@/ui/router/route_types' {
+  interface RouteArgumentsMap {
+    add_member: AddMemberRouteArguments;
+    members_list: MembersListRouteArguments;
+    link_account: LinkAccountRouteArguments;
+    group_join_info: GroupJoinInfoRouteArguments;
+  }
+}
