@@ -108,7 +108,7 @@ export function AddMemberItem(props: AddMemberItemProps) {
               focusNode={nameFocus}
               textCapitalization="words"
               textInputAction="go"
-              hasOnBackground
+              hasOnBackground={false}
               autoShowClear
               onChanged={updateName}
               onSubmitted={props.onSubmitted}
@@ -122,7 +122,7 @@ export function AddMemberItem(props: AddMemberItemProps) {
               selectedIndex={GROUP_USER_ROLES.indexOf(memberModel.role)}
               placeholder={toStudy(s.staff, group, s.staff_std)}
               onSelected={updateUserRole}
-              hasOnBackground
+              hasOnBackground={false}
               isSmall
               enabled
               showCheckbox={false}
@@ -138,7 +138,7 @@ export function AddMemberItem(props: AddMemberItemProps) {
             <div className={styles.fields}>
               <div className={styles.grow} ref={payTypeAnchor}>
                 <button type="button" className={styles.payType} onClick={openPayTypes} data-member-pay-type={index}>
-                  <MirvakFieldContainer hasOnBackground padding="0 12px">
+                  <MirvakFieldContainer hasOnBackground={false} padding="0 12px">
                     <span className={styles.payTypeText}>
                       <MirvakText slot="bodyMedium" text={addMemberSalariesTypeTitle(memberModel.addMemberSalariesType, group ?? null)} maxLines={1} />
                       <ArrowRightIcon />
@@ -156,7 +156,7 @@ export function AddMemberItem(props: AddMemberItemProps) {
                   textAlign="start"
                   contentPadding="0 12px"
                   enabled={!notTracked}
-                  hasOnBackground
+                  hasOnBackground={false}
                   onChanged={(amount) => {
                     if (!notTracked && amount !== memberModel.amount) onChanged(memberModel.copyWith({ amount }));
                   }}

@@ -14,7 +14,7 @@ import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { BottomNavigationBarWithKeyboardWidget } from '@/ui/design_system/keypad/bottom_navigation_bar_with_keyboard';
 import { DismissibleKeyboardContainer } from '@/ui/design_system/keypad/dismissible_keyboard_container';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
-import { MirvCheckBox } from '@/ui/design_system/painters/mirv_check_box';
+import { WrapCheckBox } from '@/ui/design_system/painters/wrap_check_box';
 import { createTapThrottle } from '@/ui/design_system/tabs/tap_throttle';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
@@ -143,8 +143,7 @@ export function AddMemberPage() {
             {first === undefined ? null : rowEditor(0)}
             <MirvakCard radius={12} shadow padding="10px 12px" margin="0 10px">
               <div className={styles.option} data-use-default-salary="">
-                <MirvCheckBox selected={state.useDefaultSalary} onTap={() => cubit.setUsingDefaultMemberData()} label={s.use_default_salary_for_all} />
-                <MirvakText slot="bodySmall" text={toStudy(s.use_default_salary_for_all, group, s.use_default_salary_for_all_std)} />
+                <WrapCheckBox ticked={state.useDefaultSalary} onTap={() => cubit.setUsingDefaultMemberData()} label={toStudy(s.use_default_salary_for_all, group, s.use_default_salary_for_all_std)} />
               </div>
             </MirvakCard>
             {rows.map((_, index) => (index === 0 ? null : rowEditor(index)))}
