@@ -153,6 +153,27 @@ describe('the member pages of a manager', () => {
     await expect.poll(() => serverMembers(group.seed.groupId).get('An')?.type, { timeout: 15_000 }).toBe('fullTime');
     expect(phone.pageErrors).toEqual([]);
   });
+
+  it("unlinks An's account from the member information", async () => {
+    const { page } = phone;
+    await memberCard(page, 'An').locator('[data-member-info]').tap();
+    await page.locator('[data-member-info-page]').waitFor();
+    await expect.poll(() => page.locator('[data-info-fname]').inputValue()).toBe('An');
+    await shoot(page, '10_member_info_en');
+    await page.locator('[data-data-field-action="account"]').tap();
+    await page.locator('[data-link-account-page="unLinkAccount"]').waitFor();
+    expect(await page.locator('[data-scan-gallery]').count()).toBe(0);
+    await shoot(page, '11_unlink_en');
+    await page.locator('[data-link-submit]').tap();
+    await confirmAlert(page, 'OK');
+    await page.locator('[data-member-info-page]').waitFor();
+    await expect.poll(() => page.locator('[data-data-field="account"]').innerText()).toContain('has not been linked yet');
+    await page.goBack();
+    await page.locator('[data-member-list-page]').waitFor();
+    await expect.poll(() => memberCard(page, 'An').locator('[data-linked]').getAttribute('data-linked')).toBe('no');
+    expect(serverMembers(group.seed.groupId).get('An')?.linkedUserId).toBe('');
+    expect(phone.pageErrors).toEqual([]);
+  });
 });
 
 describe('the joining page', () => {

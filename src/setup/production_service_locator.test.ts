@@ -7,6 +7,7 @@ import * as databaseOpening from '@/database/open_database';
 import { AddMemberCubit } from '@/features/members/add_member_cubit';
 import { GroupJoiningInfoCubit } from '@/features/members/group_joining_info_cubit';
 import { LinkAccountCubit } from '@/features/members/link_account_cubit';
+import { MemberInfoCubit } from '@/features/members/member_info_cubit';
 import { MemberListCubit } from '@/features/members/member_list_cubit';
 import { AppConstants } from '@/data/account/app_constants';
 import { EventBus } from '@/kernel/event_bus/event_bus';
@@ -179,6 +180,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [63, DarkModeRepository, 'lazySingleton'],
   [70, GroupRepository, 'lazySingleton'],
   [71, MemberListCubit, 'factory'],
+  [72, MemberInfoCubit, 'factory'],
   [75, GenerateGroupUserDataUseCase, 'factory'],
   [77, AddMemberCubit, 'factory'],
   [78, ChooseOptionCubit, 'factory'],

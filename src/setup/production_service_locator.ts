@@ -16,6 +16,7 @@ import { NotificationCubit } from '@/features/notifications/notification_cubit';
 import { AddMemberCubit } from '@/features/members/add_member_cubit';
 import { GroupJoiningInfoCubit } from '@/features/members/group_joining_info_cubit';
 import { LinkAccountCubit } from '@/features/members/link_account_cubit';
+import { MemberInfoCubit } from '@/features/members/member_info_cubit';
 import { MemberListCubit } from '@/features/members/member_list_cubit';
 import { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
 import { GroupUserEx } from '@/data/people/group_user_ex';
@@ -267,6 +268,7 @@ export function productionSetupSteps({ memorySpace = 'page', syncEngine = 'at on
         groupUserEx: new GroupUserEx(links),
       });
     }),
+    factory(72, MemberInfoCubit, (r) => new MemberInfoCubit(r.get(GroupUserRepository), r.get(GroupRepository), r.get(SalaryRepository), r.get(AppDataManager))),
     factory(75, GenerateGroupUserDataUseCase, (r) =>
       new GenerateGroupUserDataUseCase(r.get(ShiftRepository), r.get(UserShiftRepository), r.get(CrewRepository), r.get(RecordWritePath)),
     ),

@@ -10,6 +10,9 @@ export type MembersListRouteArguments = RouteArgumentTypes<{ readonly id: string
 /** The link page of the group, for a new row or for the member row "groupUserId"; it hands the row back. */
 export type LinkAccountRouteArguments = RouteArgumentTypes<{ readonly groupId: string; readonly groupUserId: string }, LinkAccountArgument>;
 
+/** One member row of the group, on the tab `initialPage` (0 personal, 1 salary). */
+export type MemberInfoRouteArguments = RouteArgumentTypes<{ readonly groupId: string; readonly groupUserId: string; readonly initialPage?: number }>;
+
 /** The signed-in user's own joining data. */
 export type GroupJoinInfoRouteArguments = RouteArgumentTypes;
 
@@ -19,5 +22,6 @@ declare module '@/ui/router/route_types' {
     members_list: MembersListRouteArguments;
     link_account: LinkAccountRouteArguments;
     group_join_info: GroupJoinInfoRouteArguments;
+    member_info: MemberInfoRouteArguments;
   }
 }
