@@ -16,9 +16,12 @@ import { SyncProtocolMember } from './sync_protocol_member';
 const SHOTS = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-members-'));
 
 let app: AppHarness;
+// One group for the whole file: the server limits how many accounts one address makes.
+let group: ScreenGroupOnServer;
 
 beforeAll(async () => {
   app = await startApp();
+  group = await seedScreenGroupOnServer(app, 'members');
 });
 
 afterAll(async () => {
@@ -69,11 +72,9 @@ function serverMembers(groupId: string): Map<string, { id: string; linkedUserId:
 }
 
 describe('the member pages of a manager', () => {
-  let group: ScreenGroupOnServer;
   let phone: Phone;
 
   beforeAll(async () => {
-    group = await seedScreenGroupOnServer(app, 'members');
     phone = await app.openPhone({ locale: 'en' });
     await signInPhone(app, phone, group.accounts.manager);
     await openMemberList(phone, group.seed.groupId);
@@ -176,9 +177,34 @@ describe('the member pages of a manager', () => {
   });
 });
 
+describe('the member pages in Vietnamese and dark', () => {
+  it('draws the list, a stopped member, the form and the link page without cut or overlapping texts', async () => {
+    const phone = await app.openPhone({ locale: 'vi' });
+    await phone.page.emulateMedia({ colorScheme: 'dark' });
+    await signInPhone(app, phone, group.accounts.owner);
+    await openMemberList(phone, group.seed.groupId);
+    const { page } = phone;
+    await expect.poll(() => page.locator('[data-member-item]').count()).toBeGreaterThan(3);
+    await shoot(page, '12_member_list_vi_dark');
+    await page.locator('[data-member-stop]').nth(1).tap();
+    await page.getByRole('dialog').getByRole('button').first().tap();
+    await page.getByRole('tab').nth(1).tap();
+    await expect.poll(() => page.locator('[data-member-status]').count()).toBeGreaterThan(0);
+    await shoot(page, '13_member_stopped_vi_dark');
+    await page.locator('[data-add-members]').tap();
+    await page.locator('[data-add-member-page]').waitFor();
+    await page.locator('[data-member-name="0"]').fill('Nguyễn Thị Phương Thảo Nguyên');
+    await choosePayType(page, 0, 2);
+    await shoot(page, '14_add_members_vi_dark');
+    await page.getByRole('button', { name: /Đã dùng Mirvak|Mirvak/ }).last().tap();
+    await page.locator('[data-link-account-page="addMember"]').waitFor();
+    await shoot(page, '15_link_add_vi_dark');
+    expect(phone.pageErrors).toEqual([]);
+  });
+});
+
 describe('the joining page', () => {
   it('draws a QR code of the code, e-mail and name, and copies the e-mail and code', async () => {
-    const group = await seedScreenGroupOnServer(app, 'joining');
     const phone = await app.openPhone({ locale: 'vi' });
     await phone.context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await phone.page.emulateMedia({ colorScheme: 'dark' });

@@ -5,6 +5,7 @@ import { MirvakDatabase } from '@/database/mirvak_database';
 import { RecordWritePath } from '@/database/record_write_path';
 import * as databaseOpening from '@/database/open_database';
 import { AddMemberCubit } from '@/features/members/add_member_cubit';
+import { CopyMemberCubit } from '@/features/members/copy_member_cubit';
 import { GroupJoiningInfoCubit } from '@/features/members/group_joining_info_cubit';
 import { LinkAccountCubit } from '@/features/members/link_account_cubit';
 import { MemberInfoCubit } from '@/features/members/member_info_cubit';
@@ -184,6 +185,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [75, GenerateGroupUserDataUseCase, 'factory'],
   [77, AddMemberCubit, 'factory'],
   [78, ChooseOptionCubit, 'factory'],
+  [79, CopyMemberCubit, 'factory'],
   [80, GroupUserRepository, 'lazySingleton'],
   [82, SalaryRepository, 'lazySingleton'],
   [83, ShiftRepository, 'lazySingleton'],

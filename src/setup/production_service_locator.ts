@@ -14,6 +14,7 @@ import { NotificationRepository } from '@/data/notifications/notification_reposi
 import { NotificationUseCase } from '@/data/notifications/notification_use_case';
 import { NotificationCubit } from '@/features/notifications/notification_cubit';
 import { AddMemberCubit } from '@/features/members/add_member_cubit';
+import { CopyMemberCubit } from '@/features/members/copy_member_cubit';
 import { GroupJoiningInfoCubit } from '@/features/members/group_joining_info_cubit';
 import { LinkAccountCubit } from '@/features/members/link_account_cubit';
 import { MemberInfoCubit } from '@/features/members/member_info_cubit';
@@ -284,6 +285,7 @@ export function productionSetupSteps({ memorySpace = 'page', syncEngine = 'at on
       ),
     ),
     factory(78, ChooseOptionCubit, () => new ChooseOptionCubit()),
+    factory(79, CopyMemberCubit, (r) => new CopyMemberCubit(r.get(GroupRepository), r.get(GroupUserRepository), r.get(AppDataManager))),
     lazySingleton(80, GroupUserRepository, (r) => new GroupUserRepository(r.get(MirvakDatabase), r.get(AppDataManager), r.get(RecordWritePath))),
     lazySingleton(82, SalaryRepository, (r) => new SalaryRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(83, ShiftRepository, (r) => new ShiftRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),

@@ -32,6 +32,7 @@ const MemberListPage = onDemand(() => import('@/features/members/member_list_pag
 const LinkAccountPage = onDemand(() => import('@/features/members/link_account_page').then((module) => module.LinkAccountPage));
 const GroupJoiningInfoPage = onDemand(() => import('@/features/members/group_joining_info_page').then((module) => module.GroupJoiningInfoPage));
 const MemberInfoPage = onDemand(() => import('@/features/members/member_info_page').then((module) => module.MemberInfoPage));
+const CopyMemberPage = onDemand(() => import('@/features/members/copy_member_page').then((module) => module.CopyMemberPage));
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
@@ -47,6 +48,7 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['link_account', () => <LinkAccountPage />],
   ['group_join_info', () => <GroupJoiningInfoPage />],
   ['member_info', () => <MemberInfoPage />],
+  ['copy_member', () => <CopyMemberPage />],
 ]);
 
 /** The page of a route, or a plain page saying that it is not available yet. */

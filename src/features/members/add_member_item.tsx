@@ -154,7 +154,7 @@ export function AddMemberItem(props: AddMemberItemProps) {
                   hintText={notTracked ? '0' : s.enter_number}
                   fontSize={14}
                   textAlign="start"
-                  contentPadding="0 12px"
+                  contentPadding="15px 12px"
                   enabled={!notTracked}
                   hasOnBackground={false}
                   onChanged={(amount) => {

@@ -1,7 +1,6 @@
 import type { Subscription } from 'rxjs';
-import { skip } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
-import { copyWith } from '@/kernel/cubit/state_record';
+import { copyWith, stateEquals } from '@/kernel/cubit/state_record';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { GroupRepository } from '@/data/groups/group_repository';
@@ -52,6 +51,8 @@ type TextColumn = 'fname' | 'lname' | 'email' | 'phone' | 'note';
 export class MemberInfoCubit extends Cubit<MemberInfoState> {
   private memberSubscription: Subscription | undefined;
   private salarySubscription: Subscription | undefined;
+  /** The stored row last loaded into the working copy. */
+  private loaded: GroupUser | undefined;
 
   constructor(
     private readonly groupUserRepository: GroupUserRepository,
@@ -65,16 +66,20 @@ export class MemberInfoCubit extends Cubit<MemberInfoState> {
   async load(groupId: string, groupUserId: string, tapSelected: number): Promise<void> {
     const group = await this.groupRepository.getGroupById(groupId).readFirst();
     this.emit(this.state.copyWith({ groupId, groupUserId, tapSelected, group }));
+    // A stored row other than the one last loaded reloads, whichever answer brings it: a write
+    // that lands before the query's first answer is not taken for the starting state.
     this.memberSubscription?.unsubscribe();
-    this.memberSubscription = this.groupUserRepository
-      .getGroupUserById(groupUserId)
-      .pipe(skip(1))
-      .subscribe({ next: () => void this.onDataChange(), error: (error: unknown) => this.addError(error) });
+    this.memberSubscription = this.groupUserRepository.getGroupUserById(groupUserId).subscribe({
+      next: ([stored]) => {
+        if (stored !== undefined && !stateEquals(stored, this.loaded)) void this.onDataChange().catch((error: unknown) => this.addError(error));
+      },
+      error: (error: unknown) => this.addError(error),
+    });
     this.salarySubscription?.unsubscribe();
-    this.salarySubscription = this.salaryRepository
-      .getAllSalaryByGroupUserId(groupUserId)
-      .pipe(skip(1))
-      .subscribe({ next: () => void this.onSalaryChange(), error: (error: unknown) => this.addError(error) });
+    this.salarySubscription = this.salaryRepository.getAllSalaryByGroupUserId(groupUserId).subscribe({
+      next: () => void this.onSalaryChange().catch((error: unknown) => this.addError(error)),
+      error: (error: unknown) => this.addError(error),
+    });
     await this.onDataChange();
     await this.onSalaryChange();
   }
@@ -82,7 +87,9 @@ export class MemberInfoCubit extends Cubit<MemberInfoState> {
   /** Replaces the working copy by the stored row: edits not saved are dropped. */
   async onDataChange(): Promise<void> {
     const stored = await this.groupUserRepository.getById(this.state.groupUserId);
-    if (stored !== undefined) this.emit(this.state.copyWith({ user: stored.clone() }));
+    if (stored === undefined) return;
+    this.loaded = stored;
+    this.emit(this.state.copyWith({ user: stored.clone() }));
   }
 
   async onSalaryChange(): Promise<void> {

@@ -13,6 +13,9 @@ export type LinkAccountRouteArguments = RouteArgumentTypes<{ readonly groupId: s
 /** One member row of the group, on the tab `initialPage` (0 personal, 1 salary). */
 export type MemberInfoRouteArguments = RouteArgumentTypes<{ readonly groupId: string; readonly groupUserId: string; readonly initialPage?: number }>;
 
+/** Members of another work for the add-members form of the work "id"; the extra holds the rows copied already. */
+export type CopyMemberRouteArguments = RouteArgumentTypes<{ readonly id: string }, readonly string[]>;
+
 /** The signed-in user's own joining data. */
 export type GroupJoinInfoRouteArguments = RouteArgumentTypes;
 
@@ -23,5 +26,6 @@ declare module '@/ui/router/route_types' {
     link_account: LinkAccountRouteArguments;
     group_join_info: GroupJoinInfoRouteArguments;
     member_info: MemberInfoRouteArguments;
+    copy_member: CopyMemberRouteArguments;
   }
 }

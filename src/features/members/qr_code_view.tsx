@@ -9,9 +9,14 @@ export function QrCodeView({ text, size }: { readonly text: string; readonly siz
   useEffect(() => {
     const target = canvas.current;
     if (target === null) return;
+    // A text that changed while the library loaded is not drawn over the newer one.
+    let current = true;
     void import('qrcode')
-      .then((qrcode) => qrcode.toCanvas(target, text, { width: size, margin: 2 }))
+      .then((qrcode) => (current ? qrcode.toCanvas(target, text, { width: size, margin: 2 }) : undefined))
       .catch((error: unknown) => logger.warning('The QR code could not be drawn', error));
+    return () => {
+      current = false;
+    };
   }, [text, size]);
   return <canvas ref={canvas} width={size} height={size} data-qr-text={text} style={{ width: size, height: size }} />;
 }
