@@ -74,6 +74,18 @@ export function rolesCanSelect(role: GroupUserRole | undefined): GroupUserRole[]
   }
 }
 
+/**
+ * The role a member row may carry when the granter hands it out: the role itself when he may
+ * grant it, else the strongest one he may grant that is weaker than it, else employee. A copied
+ * or looked-up row never comes out stronger than what its granter may give.
+ */
+export function grantableRole(role: GroupUserRole, granter: GroupUserRole | undefined): GroupUserRole {
+  const allowed = rolesCanSelect(granter);
+  if (allowed.includes(role)) return role;
+  const weaker = GROUP_USER_ROLES.slice(GROUP_USER_ROLES.indexOf(role) + 1);
+  return weaker.find((candidate) => allowed.includes(candidate)) ?? GroupUserRole.employee;
+}
+
 const log = new Logger('CheckRoleCurrentUser');
 
 /** The role checks of the signed-in user in a group, by the group's id. None of them throws. */

@@ -4,6 +4,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { MirvakDatabase } from '@/database/mirvak_database';
 import { RecordWritePath } from '@/database/record_write_path';
 import * as databaseOpening from '@/database/open_database';
+import { AddMemberCubit } from '@/features/members/add_member_cubit';
+import { CopyMemberCubit } from '@/features/members/copy_member_cubit';
+import { GroupJoiningInfoCubit } from '@/features/members/group_joining_info_cubit';
+import { LinkAccountCubit } from '@/features/members/link_account_cubit';
+import { MemberInfoCubit } from '@/features/members/member_info_cubit';
+import { MemberListCubit } from '@/features/members/member_list_cubit';
 import { AppConstants } from '@/data/account/app_constants';
 import { EventBus } from '@/kernel/event_bus/event_bus';
 import { GuideRepository } from '@/data/settings/guide_repository';
@@ -175,9 +181,14 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [43, BankDataSource, 'lazySingleton'],
   [44, BankRepository, 'lazySingleton'],
   [46, OnboardingRepository, 'lazySingleton'],
+  [58, GroupJoiningInfoCubit, 'factory'],
   [70, GroupRepository, 'lazySingleton'],
+  [71, MemberListCubit, 'factory'],
+  [72, MemberInfoCubit, 'factory'],
   [75, GenerateGroupUserDataUseCase, 'factory'],
+  [77, AddMemberCubit, 'factory'],
   [78, ChooseOptionCubit, 'factory'],
+  [79, CopyMemberCubit, 'factory'],
   [80, GroupUserRepository, 'lazySingleton'],
   [82, SalaryRepository, 'lazySingleton'],
   [83, ShiftRepository, 'lazySingleton'],
@@ -195,6 +206,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [102, TimeSheetRepository, 'lazySingleton'],
   [103, MvAutoSubtractRepository, 'lazySingleton'],
   [115, GuideRepository, 'factory'],
+  [123, LinkAccountCubit, 'factory'],
   [143, FilterDateCubit, 'factory'],
   [147, UpdateTimesheetUseCase, 'factory'],
   [151, GetGroupUserSalaryDetailUseCase, 'factory'],

@@ -13,6 +13,14 @@ import { LocalNotificationDataSource } from '@/data/notifications/local_notifica
 import { NotificationRepository } from '@/data/notifications/notification_repository';
 import { NotificationUseCase } from '@/data/notifications/notification_use_case';
 import { NotificationCubit } from '@/features/notifications/notification_cubit';
+import { AddMemberCubit } from '@/features/members/add_member_cubit';
+import { CopyMemberCubit } from '@/features/members/copy_member_cubit';
+import { GroupJoiningInfoCubit } from '@/features/members/group_joining_info_cubit';
+import { LinkAccountCubit } from '@/features/members/link_account_cubit';
+import { MemberInfoCubit } from '@/features/members/member_info_cubit';
+import { MemberListCubit } from '@/features/members/member_list_cubit';
+import { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
+import { GroupUserEx } from '@/data/people/group_user_ex';
 import { RemoteNotificationDataSource } from '@/data/notifications/remote_notification_data_source';
 import { platformLocalNotifications } from '@/platform/local_notifications/platform_local_notifications';
 import { CurrencyRepository } from '@/data/money/currency_repository';
@@ -189,11 +197,50 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     lazySingleton(43, BankDataSource, (r) => new BankDataSource(r.get(Axios))),
     lazySingleton(44, BankRepository, (r) => new BankRepository(r.get(BankDataSource), r.get(AppDataManager), r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(46, OnboardingRepository, () => new OnboardingRepository()),
+    factory(58, GroupJoiningInfoCubit, (r) => new GroupJoiningInfoCubit(r.get(UserRepository), r.get(AppDataManager))),
     lazySingleton(70, GroupRepository, (r) => new GroupRepository(r.get(MirvakDatabase), r.get(GroupDataSource), r.get(GroupUserRepository), r.get(RecordWritePath))),
+    factory(71, MemberListCubit, (r) => {
+      const links = registryRecordLinks(r);
+      return new MemberListCubit({
+        userRepository: r.get(UserRepository),
+        appDataManager: r.get(AppDataManager),
+        groupUserRepository: r.get(GroupUserRepository),
+        groupRepository: r.get(GroupRepository),
+        salaryRepository: r.get(SalaryRepository),
+        additionsRepository: r.get(AdditionsRepository),
+        deductionsRepository: r.get(DeductionsRepository),
+        timeSheetRepository: r.get(TimeSheetRepository),
+        memberBalances: new MemberBalancesUseCase(
+          r.get(GroupRepository),
+          r.get(GroupUserRepository),
+          r.get(TimeSheetRepository),
+          r.get(AdditionsRepository),
+          r.get(DeductionsRepository),
+          new AdditionsEx(links),
+          new DeductionsEx(links),
+        ),
+        userShiftRepository: r.get(UserShiftRepository),
+        shiftRepository: r.get(ShiftRepository),
+        groupUserEx: new GroupUserEx(links),
+      });
+    }),
+    factory(72, MemberInfoCubit, (r) => new MemberInfoCubit(r.get(GroupUserRepository), r.get(GroupRepository), r.get(SalaryRepository), r.get(AppDataManager))),
     factory(75, GenerateGroupUserDataUseCase, (r) =>
       new GenerateGroupUserDataUseCase(r.get(ShiftRepository), r.get(UserShiftRepository), r.get(CrewRepository), r.get(RecordWritePath)),
     ),
+    factory(77, AddMemberCubit, (r) =>
+      new AddMemberCubit(
+        r.get(GroupRepository),
+        r.get(GroupUserRepository),
+        r.get(GenerateGroupUserDataUseCase),
+        r.get(CrewRepository),
+        r.get(AppDataManager),
+        r.get(SalaryRepository),
+        r.get(RecordWritePath),
+      ),
+    ),
     factory(78, ChooseOptionCubit, () => new ChooseOptionCubit()),
+    factory(79, CopyMemberCubit, (r) => new CopyMemberCubit(r.get(GroupRepository), r.get(GroupUserRepository), r.get(AppDataManager))),
     lazySingleton(80, GroupUserRepository, (r) => new GroupUserRepository(r.get(MirvakDatabase), r.get(AppDataManager), r.get(RecordWritePath))),
     lazySingleton(82, SalaryRepository, (r) => new SalaryRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(83, ShiftRepository, (r) => new ShiftRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
@@ -215,6 +262,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     ),
     lazySingleton(103, MvAutoSubtractRepository, (r) => new MvAutoSubtractRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     factory(115, GuideRepository, (r) => new GuideRepository(r.get(LocalStorageDataSource))),
+    factory(123, LinkAccountCubit, (r) => new LinkAccountCubit(r.get(GroupRepository), r.get(GroupUserRepository), r.get(UserRepository), r.get(AppDataManager))),
     factory(143, FilterDateCubit, () => new FilterDateCubit()),
     factory(147, UpdateTimesheetUseCase, (r) =>
       new UpdateTimesheetUseCase(

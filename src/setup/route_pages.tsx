@@ -47,6 +47,12 @@ const OnboardingPage = onDemand(() => import('@/features/onboarding/onboarding_p
 const NotificationPage = onDemand(() => import('@/features/notifications/notification_page').then((module) => module.NotificationPage));
 const FilterDateRoute = onDemand(() => import('@/ui/router/design_system_routes').then((module) => module.FilterDateRoute));
 const PhotoViewRoute = onDemand(() => import('@/ui/router/design_system_routes').then((module) => module.PhotoViewRoute));
+const AddMemberPage = onDemand(() => import('@/features/members/add_member_page').then((module) => module.AddMemberPage));
+const MemberListPage = onDemand(() => import('@/features/members/member_list_page').then((module) => module.MemberListPage));
+const LinkAccountPage = onDemand(() => import('@/features/members/link_account_page').then((module) => module.LinkAccountPage));
+const GroupJoiningInfoPage = onDemand(() => import('@/features/members/group_joining_info_page').then((module) => module.GroupJoiningInfoPage));
+const MemberInfoPage = onDemand(() => import('@/features/members/member_info_page').then((module) => module.MemberInfoPage));
+const CopyMemberPage = onDemand(() => import('@/features/members/copy_member_page').then((module) => module.CopyMemberPage));
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
@@ -57,6 +63,12 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['notification', () => <NotificationPage />],
   ['filter_date_page', (routeArguments) => <FilterDateRoute routeArguments={routeArguments} />],
   ['photo_view', (routeArguments) => <PhotoViewRoute routeArguments={routeArguments} />],
+  ['add_member', () => <AddMemberPage />],
+  ['members_list', () => <MemberListPage />],
+  ['link_account', () => <LinkAccountPage />],
+  ['group_join_info', () => <GroupJoiningInfoPage />],
+  ['member_info', () => <MemberInfoPage />],
+  ['copy_member', () => <CopyMemberPage />],
 ]);
 
 /** The page of a route, or a plain page saying that it is not available yet. */

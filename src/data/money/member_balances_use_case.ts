@@ -96,6 +96,11 @@ export class MemberBalancesUseCase {
     return this.sumOverMembers(groupId, (_, member) => this.balanceOf(groupId, member, unpaidPeriod(member)));
   }
 
+  /** What one member has earned since the last salary closing. */
+  getUnpaidTimekeepingOfMember(groupId: string, member: GroupUser): Promise<number> {
+    return this.balanceOf(groupId, member, unpaidPeriod(member));
+  }
+
   /** What the user has earned in their current salary month. */
   getCurrentTimekeepingGroupByEmployee({ groupId, accountId }: GroupAccount): Promise<number> {
     return this.ofUser(groupId, accountId, (group, member) => this.balanceOf(groupId, member, currentSalaryMonth(group, member)));

@@ -18,3 +18,22 @@ it('downloads the file under its own name and lets its address go', async () => 
   expect(revoked).toHaveBeenCalledWith('blob:mirvak/1');
   vi.useRealTimers();
 });
+
+it.each([
+  ['hands the text to the share sheet', true, { shared: ['Email: an@example.test'], copied: [] }],
+  ['puts the text on the clipboard where the browser has no share sheet', false, { shared: [], copied: ['Email: an@example.test'] }],
+])('%s', async (_case, hasShare, expected) => {
+  const shared: string[] = [];
+  const copied: string[] = [];
+  const sharing = {
+    share: hasShare ? (data: { readonly text: string }) => Promise.resolve(void shared.push(data.text)) : undefined,
+    clipboard: { writeText: (text: string) => Promise.resolve(void copied.push(text)) },
+  };
+  await new BrowserShareFiles(sharing).shareText('Email: an@example.test');
+  expect({ shared, copied }).toEqual(expected);
+});
+
+it('takes a closed share sheet as done', async () => {
+  const sharing = { share: () => Promise.reject(new DOMException('closed', 'AbortError')), clipboard: { writeText: vi.fn() } };
+  await expect(new BrowserShareFiles(sharing).shareText('text')).resolves.toBeUndefined();
+});

@@ -1,7 +1,17 @@
 import { type SharedFile, ShareFilesPort } from './share_files_port';
 
+/** What the text share reads of the browser: its share sheet when it has one, and the clipboard. */
+export interface TextSharing {
+  readonly share?: (data: { readonly text: string }) => Promise<void>;
+  readonly clipboard: Pick<Clipboard, 'writeText'>;
+}
+
 /** A download under the file's own name. */
 export class BrowserShareFiles extends ShareFilesPort {
+  constructor(private readonly sharing: TextSharing = navigator) {
+    super();
+  }
+
   override shareFile(file: SharedFile): Promise<void> {
     const url = URL.createObjectURL(file.content);
     try {
@@ -14,5 +24,20 @@ export class BrowserShareFiles extends ShareFilesPort {
       setTimeout(() => URL.revokeObjectURL(url), 0);
     }
     return Promise.resolve();
+  }
+
+  /** The browser's share sheet; a browser without one puts the text on the clipboard instead. */
+  override async shareText(text: string): Promise<void> {
+    const { share } = this.sharing;
+    if (share === undefined) {
+      await this.sharing.clipboard.writeText(text);
+      return;
+    }
+    try {
+      await share.call(this.sharing, { text });
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      throw error;
+    }
   }
 }

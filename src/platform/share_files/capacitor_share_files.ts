@@ -40,4 +40,13 @@ export class CapacitorShareFiles extends ShareFilesPort {
       throw error;
     }
   }
+
+  override async shareText(text: string): Promise<void> {
+    try {
+      await this.share.share({ text });
+    } catch (error) {
+      if (error instanceof Error && error.message === SHARE_CANCELED) return;
+      throw error;
+    }
+  }
 }

@@ -9,4 +9,7 @@ export interface SharedFile {
 export abstract class ShareFilesPort {
   /** Completes once the file was handed over, or the user closed the share sheet. */
   abstract shareFile(file: SharedFile): Promise<void>;
+
+  /** Offers a plain text; completes once it was handed over, or the user closed the share sheet. */
+  abstract shareText(text: string): Promise<void>;
 }

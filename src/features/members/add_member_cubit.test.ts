@@ -1,0 +1,155 @@
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { S } from '@/l10n/s';
+import { AddMemberSalariesType } from '@/records/pay/add_member_salaries_type';
+import { SalariesType } from '@/records/pay/salaries_type';
+import { GroupUserRole } from '@/records/people/group_user_role';
+import { AddMemberCubit } from './add_member_cubit';
+import { MemberModel } from './member_model';
+import { generateGroupUserData, seededGroup, signInAs } from './members_test_kit';
+
+const context = setUpRepositoryTest({ userId: 'account-owner' });
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function newCubit(): AddMemberCubit {
+  const c = context();
+  return new AddMemberCubit(c.links.groups, c.links.members, generateGroupUserData(c), c.links.crews, c.preferences, c.links.salaries, c.writes);
+}
+
+async function loadedCubit() {
+  const seed = await seededGroup(context());
+  const cubit = newCubit();
+  await cubit.load(seed.groupId);
+  return { seed, cubit };
+}
+
+function typed(cubit: AddMemberCubit, index: number, changes: Partial<MemberModel>): void {
+  const row = cubit.state.membersModel[index];
+  if (row === undefined) throw new Error(`no row ${index}`);
+  cubit.updateMembersIndex(row.copyWith(changes), index);
+}
+
+describe('adding members', () => {
+  it('writes an hourly member and a not-tracked one with their rates and plans, pushed once the rows are written', async () => {
+    const { seed, cubit } = await loadedCubit();
+    typed(cubit, 0, { name: 'An', addMemberSalariesType: AddMemberSalariesType.hour, salariesType: SalariesType.hour, amount: 30_000 });
+    cubit.addNewMember();
+    typed(cubit, 1, { name: 'Binh', addMemberSalariesType: AddMemberSalariesType.non, salariesType: SalariesType.hour });
+    context().pushes.asked.length = 0;
+
+    expect(cubit.checkDataIsValid()).toBe(true);
+    expect(await cubit.save(seed.groupId)).toEqual({ kind: 'written', count: 2 });
+
+    const { links, database, pushes } = context();
+    const members = (await links.members.getAllUserBy(seed.groupId).read()).filter((member) => ['An', 'Binh'].includes(member.fname));
+    expect(members.map((member) => [member.fname, member.type, member.role, member.isSynced]).sort()).toEqual([
+      ['An', 'fullTime', 'employee', false],
+      ['Binh', 'nonTrack', 'employee', false],
+    ]);
+    const rates = await Promise.all(members.map((member) => links.salaries.getAllSalaryByGroupUserId(member.id).read()));
+    expect(rates.flat().map((rate) => [rate.amount, rate.type, rate.appliedDate?.getTime()]).sort()).toEqual([
+      [0, 'hour', 0],
+      [30_000, 'hour', 0],
+    ]);
+    const plans = new UserShiftRepository(database, context().writes);
+    const planCount = (await Promise.all(members.map((member) => plans.getAllUserShiftOfUserBy(member.id).read()))).flat().length;
+    expect(planCount).toBeGreaterThan(0);
+    expect(pushes.asked).toHaveLength(1);
+    expect(pushes.asked[0]).toEqual(expect.arrayContaining(['groupuser', 'salary', 'groupusershift']));
+  });
+
+  it('refuses an empty name first, and moves the focus to that row', async () => {
+    const { cubit } = await loadedCubit();
+    cubit.addNewMember();
+    expect(cubit.state.errorMessage).toBe(S.current.error_name);
+    expect(cubit.state.focusIndex).toBe(0);
+    expect(cubit.state.membersModel).toHaveLength(1);
+  });
+
+  it('tells the save failed and writes nothing when the group has lost its automatic crew', async () => {
+    const { seed, cubit } = await loadedCubit();
+    const { database, links } = context();
+    const crew = await links.crews.getDefaultCrew(seed.groupId);
+    await database.mvCrew.put(Object.assign(crew.clone(), { isDeleted: true }));
+    typed(cubit, 0, { name: 'An', amount: 1 });
+    const before = (await links.members.getAllUserBy(seed.groupId).read()).length;
+
+    expect(await cubit.save(seed.groupId)).toEqual({ kind: 'failed' });
+    expect(cubit.state.errorMessage).toBe(S.current.some_think_when_wrong);
+    expect(await links.members.getAllUserBy(seed.groupId).read()).toHaveLength(before);
+  });
+
+  it.each([
+    ['an employee', (seed: { members: { employees: readonly [string, string] } }) => seed.members.employees[0]],
+    ['a user with no row in the group', () => undefined],
+  ])('refuses a save by %s', async (_case, memberOf) => {
+    const { seed, cubit } = await loadedCubit();
+    const memberId = memberOf(seed);
+    if (memberId === undefined) await context().preferences.setUserId('account-stranger');
+    else await signInAs(context(), memberId, seed);
+    typed(cubit, 0, { name: 'An', amount: 1 });
+    const before = (await context().links.members.getAllUserBy(seed.groupId).read()).length;
+
+    expect(await cubit.save(seed.groupId)).toEqual({ kind: 'refused' });
+    expect(cubit.state.errorMessage).toBe(S.current.role_cant_permission);
+    expect(await context().links.members.getAllUserBy(seed.groupId).read()).toHaveLength(before);
+  });
+
+  it('lowers the roles a manager may not grant, in copied and in typed rows alike', async () => {
+    const { seed, cubit } = await loadedCubit();
+    await signInAs(context(), seed.members.manager, seed);
+    await cubit.setGroupUsersListOfOldGroup([seed.members.owner, seed.members.manager]);
+    expect(cubit.state.membersModel.map((row) => row.role)).toEqual([GroupUserRole.supervisor, GroupUserRole.supervisor]);
+
+    typed(cubit, 0, { role: GroupUserRole.admin });
+    const before = new Set((await context().links.members.getAllUserBy(seed.groupId).read()).map((member) => member.id));
+    expect(await cubit.save(seed.groupId)).toMatchObject({ kind: 'written' });
+    const added = (await context().links.members.getAllUserBy(seed.groupId).read()).filter((member) => !before.has(member.id));
+    expect(added.map((member) => member.role)).toEqual([GroupUserRole.supervisor, GroupUserRole.supervisor]);
+  });
+
+  it('copies a member once, paid 0 by the hour without a rate, and lets an incomplete first row give way', async () => {
+    const { seed, cubit } = await loadedCubit();
+    typed(cubit, 0, { name: 'Half typed' });
+    await cubit.setGroupUsersListOfOldGroup([seed.members.employees[0]]);
+    await cubit.setGroupUsersListOfOldGroup([seed.members.employees[0]]);
+    const rows = cubit.state.membersModel;
+    expect(rows).toHaveLength(1);
+    expect(rows[0]?.id).toBe(seed.members.employees[0]);
+    expect(await context().links.salaries.getAllSalaryByGroupUserId(seed.members.employees[0]).read()).toEqual([]);
+    expect([rows[0]?.amount, rows[0]?.salariesType, rows[0]?.addMemberSalariesType]).toEqual([0, SalariesType.hour, AddMemberSalariesType.hour]);
+  });
+
+  it('keeps a first row when a copy adds nothing to an incomplete one', async () => {
+    const { seed, cubit } = await loadedCubit();
+    await cubit.setGroupUsersListOfOldGroup([seed.members.employees[0]]);
+    cubit.clearDefaultMember();
+    await cubit.setGroupUsersListOfOldGroup([]);
+    expect(cubit.state.membersModel).toHaveLength(1);
+    expect(cubit.state.membersModel[0]?.name).toBe('');
+  });
+
+  it('gives a blank row of a group without a salary type the hour at start and the shift after "Completely new"', async () => {
+    const { seed } = await loadedCubit();
+    const group = await context().links.groups.getGroupById(seed.groupId).readFirst();
+    if (group === undefined) throw new Error('no group');
+    await context().database.mirvGroup.put(Object.assign(group.clone(), { salaryType: '' }));
+    const cubit = newCubit();
+    await cubit.load(seed.groupId);
+    expect(cubit.state.membersModel[0]?.addMemberSalariesType).toBe(AddMemberSalariesType.hour);
+    typed(cubit, 0, { name: 'An', amount: 1 });
+    cubit.addNewMember();
+    expect(cubit.state.membersModel[1]?.addMemberSalariesType).toBe(AddMemberSalariesType.shift);
+  });
+
+  it('takes a row from the link page in place of the blank first row', async () => {
+    const { cubit } = await loadedCubit();
+    cubit.addMember(new MemberModel({ name: 'Chi', linkedUserId: 'account-chi', amount: 5 }));
+    expect(cubit.state.membersModel.map((row) => row.name)).toEqual(['Chi']);
+  });
+});

@@ -1,0 +1,166 @@
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UserByCode, UserByCodeResponse } from '@/data/account/user_by_code_response';
+import { UserResponse } from '@/data/account/user_response';
+import type { UserRepository } from '@/data/account/user_repository';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { S } from '@/l10n/s';
+import type { GroupUser } from '@/records/people/group_user';
+import { GroupUserRole } from '@/records/people/group_user_role';
+import { LinkAccountCubit } from './link_account_cubit';
+import { MemberModel } from './member_model';
+import { seededGroup, signInAs } from './members_test_kit';
+
+const context = setUpRepositoryTest({ userId: 'account-owner' });
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+type Server = Pick<UserRepository, 'getUserByCodeEmail' | 'linkUser' | 'unLink'>;
+
+const unexpected = () => Promise.reject(new Error('no server call was expected'));
+
+/** The stored row as the server answers it, with its changes. */
+async function answered(memberId: string, changes: Partial<GroupUser>): Promise<UserResponse> {
+  const member = await context().links.members.getById(memberId);
+  if (member === undefined) throw new Error(`no member ${memberId}`);
+  return new UserResponse(Object.assign(member.clone(), changes), '', true, 200, '');
+}
+
+function server(overrides: Partial<Server> = {}): Server {
+  return { getUserByCodeEmail: vi.fn(unexpected), linkUser: vi.fn(unexpected), unLink: vi.fn(unexpected), ...overrides };
+}
+
+async function loaded(calls: Server, memberOf: (seed: Awaited<ReturnType<typeof seededGroup>>) => string = () => '', pending: MemberModel[] = []) {
+  const seed = await seededGroup(context());
+  const { links, preferences } = context();
+  const cubit = new LinkAccountCubit(links.groups, links.members, calls, preferences);
+  await cubit.load(seed.groupId, memberOf(seed), pending);
+  return { seed, cubit };
+}
+
+function form(cubit: LinkAccountCubit, { name = 'An', email = 'an@example.test', code = 'C0DE', role = '' } = {}): void {
+  cubit.onChangeName(name);
+  cubit.onChangeMail(email);
+  cubit.onChangeCode(code);
+  cubit.onChangeRole(role);
+}
+
+describe('the form', () => {
+  it.each([
+    [{ email: 'wrong', code: '' }, () => S.current.error_email],
+    [{ code: '' }, () => S.current.error_code_mv],
+    [{ name: '' }, () => S.current.error_name],
+  ])('checks the e-mail, then the code, then the name: %o', async (fields, message) => {
+    const { cubit } = await loaded(server());
+    form(cubit, fields);
+    expect(cubit.checkDataIsValid()).toBe(false);
+    expect(cubit.state.errorMessage).toBe(message());
+  });
+
+  it('keeps a scanned account as read, trims a typed e-mail, and leaves the name', async () => {
+    const { cubit } = await loaded(server());
+    cubit.onChangeName('Chi');
+    cubit.onQRScanSuccessful(' an@example.test', ' C0DE');
+    expect([cubit.state.name, cubit.state.email, cubit.state.code, cubit.state.successMessage]).toEqual(['Chi', ' an@example.test', ' C0DE', S.current.copy_success]);
+    cubit.onChangeMail('  an@example.test ');
+    expect(cubit.state.email).toBe('an@example.test');
+  });
+});
+
+describe('adding a member by account', () => {
+  it('builds a row for the account found, with the role the user may grant', async () => {
+    const getUserByCodeEmail = vi.fn(() => Promise.resolve(new UserByCodeResponse(new UserByCode('account-an'), '', true, 200, '')));
+    const { seed, cubit } = await loaded(server({ getUserByCodeEmail }));
+    await signInAs(context(), seed.members.manager, seed);
+    await cubit.load(seed.groupId, '', []);
+    form(cubit, { role: GroupUserRole.admin });
+    const row = await cubit.grantAccess();
+    expect(getUserByCodeEmail).toHaveBeenCalledWith('an@example.test', 'C0DE', seed.groupId);
+    expect([row?.linkedUserId, row?.name, row?.role, row?.amount]).toEqual(['account-an', 'An', GroupUserRole.supervisor, undefined]);
+  });
+
+  it.each([
+    ['user_not_found', '', () => S.current.user_not_found],
+    ['USER_ALREADY_IN_GROUP', '', () => S.current.user_already_in_group],
+    ['USER_ALREADY_EXISTS', '', () => S.current.user_already_exists('')],
+    ['SOMETHING_ELSE', 'Told by the server', () => 'Told by the server'],
+  ])('shows the refusal %s', async (errorCode, message, shown) => {
+    const getUserByCodeEmail = () => Promise.resolve(new UserByCodeResponse(null, message, false, 404, errorCode));
+    const { cubit } = await loaded(server({ getUserByCodeEmail }));
+    form(cubit);
+    expect(await cubit.grantAccess()).toBeUndefined();
+    expect(cubit.state.errorMessage).toBe(shown());
+  });
+
+  it('refuses an account that a pending row holds before looking at the group', async () => {
+    const { cubit } = await loaded(server(), () => '', [new MemberModel({ name: 'Pending', linkedUserId: 'account-an' })]);
+    expect(await cubit.isNotSameDataLocal('account-an')).toBe(false);
+    expect(cubit.state.errorMessage).toBe(S.current.dup_member('Pending'));
+  });
+
+  it('refuses a code that a soft-deleted member row of the group carries', async () => {
+    const { seed, cubit } = await loaded(server());
+    const member = await context().links.members.getById(seed.members.employees[0]);
+    if (member === undefined) throw new Error('no member');
+    await context().database.groupUser.put(Object.assign(member.clone(), { code: 'C0DE', isDeleted: true }));
+    form(cubit);
+    expect(await cubit.isNotSameDataLocal2()).toBe(false);
+  });
+});
+
+describe('linking a member row', () => {
+  it('stores the linked row with the form values, marked for push, so that the server learns them', async () => {
+    const linkUser = vi.fn<Server['linkUser']>((_email, code, { memberId }) => answered(memberId, { linkedUserId: 'account-an', code, isSynced: true }));
+    const { seed, cubit } = await loaded(server({ linkUser }), (group) => group.members.employees[0]);
+    form(cubit, { name: 'An Nguyen', role: GroupUserRole.supervisor });
+    context().pushes.asked.length = 0;
+    const stored = await cubit.linkUser();
+    const row = await context().links.members.getById(seed.members.employees[0]);
+    expect([row?.linkedUserId, row?.fname, row?.lname, row?.email, row?.role]).toEqual(['account-an', 'An Nguyen', '', 'an@example.test', GroupUserRole.supervisor]);
+    expect([row?.isSynced, row?.isSyncedFlag]).toEqual([false, true]);
+    expect(context().pushes.asked).toEqual([['groupuser']]);
+    expect(stored?.id).toBe(seed.members.employees[0]);
+    expect(cubit.state.successMessage).toBe(S.current.saveSuccess);
+  });
+
+  it.each([
+    ['user_not_found', 'Server text', () => 'Server text'],
+    ['USER_ALREADY_EXISTS', '', () => S.current.user_already_exists(S.current.unknown)],
+    ['IS_ADMIN', '', () => S.current.code_invalid],
+  ])('shows the refusal %s and stores nothing', async (errorCode, message, shown) => {
+    const { seed, cubit } = await loaded(server({ linkUser: () => Promise.resolve(new UserResponse(null, message, false, 400, errorCode)) }), (group) => group.members.employees[0]);
+    form(cubit);
+    expect(await cubit.linkUser()).toBeUndefined();
+    expect(cubit.state.errorMessage).toBe(shown());
+    expect((await context().links.members.getById(seed.members.employees[0]))?.linkedUserId).toBe('');
+  });
+
+  it('refuses a supervisor before any server call', async () => {
+    const calls = server();
+    const { seed, cubit } = await loaded(calls, (group) => group.members.employees[0]);
+    await signInAs(context(), seed.members.supervisor, seed);
+    await cubit.load(seed.groupId, seed.members.employees[0], []);
+    form(cubit);
+    expect(await cubit.linkUser()).toBeUndefined();
+    expect(cubit.state.errorMessage).toBe(S.current.role_cant_permission);
+    expect(calls.linkUser).not.toHaveBeenCalled();
+  });
+});
+
+describe('unlinking a member row', () => {
+  it('stores the row the server answers as synced', async () => {
+    const unLink = vi.fn<Server['unLink']>((request) => answered(request.groupUserId, { linkedUserId: '', code: '' }));
+    const { seed, cubit } = await loaded(server({ unLink }), (group) => group.members.manager);
+    const stored = await cubit.unLink();
+    expect([stored?.linkedUserId, stored?.isSynced]).toEqual(['', true]);
+    expect((await context().links.members.getById(seed.members.manager))?.isSynced).toBe(true);
+  });
+
+  it('says an unknown error when the server cannot be reached', async () => {
+    const { cubit } = await loaded(server({ unLink: () => Promise.reject(new Error('Network Error')) }), (group) => group.members.manager);
+    expect(await cubit.unLink()).toBeUndefined();
+    expect(cubit.state.errorMessage).toBe(S.current.some_think_when_wrong);
+  });
+});

@@ -1,0 +1,273 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
+import { getIt } from '@/kernel/registry/get_it';
+import { Logger } from '@/kernel/logging/logger';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { GroupRepository } from '@/data/groups/group_repository';
+import { GroupUserRepository } from '@/data/people/group_user_repository';
+import { useMessages } from '@/l10n/use_messages';
+import { platformCamera } from '@/platform/camera/platform_camera';
+import { BrowserConnectivity } from '@/platform/connectivity/browser_connectivity';
+import { platformHaptics } from '@/platform/haptics/platform_haptics';
+import { platformQrScanner } from '@/platform/qr_scanner/platform_qr_scanner';
+import { platformShareFiles } from '@/platform/share_files/platform_share_files';
+import { GROUP_USER_ROLES, type GroupUserRole } from '@/records/people/group_user_role';
+import { groupUserRoleDescription, groupUserRoleTitle } from '@/records/people/group_user_role_titles';
+import { readJoiningQr } from '@/rules/members/joining_qr';
+import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { LoadingDialog } from '@/ui/design_system/dialogs/loading_dialog';
+import { showAlert } from '@/ui/design_system/dialogs/show_alert';
+import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
+import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
+import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
+import { Option } from '@/ui/design_system/select/option';
+import { SelectField } from '@/ui/design_system/select/select_field';
+import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
+import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
+import { LinkAccountCubit } from './link_account_cubit';
+import { GalleryIcon, QrScanIcon, ShareIcon } from './member_icons';
+import { type LinkAccountArgument, LinkAccountType } from './member_model';
+import { memberRoleCheck } from './member_role_check';
+import styles from './link_account_page.module.css';
+
+const logger = new Logger('LinkAccountPage');
+
+const SCAN_VIBRATION_MS = 150;
+/** A photo of a QR code is kept large enough to read its modules. */
+const QR_PHOTO = { maxWidth: 1600, maxHeight: 1600, quality: 95 } as const;
+
+function isLinkAccountArgument(value: unknown): value is LinkAccountArgument {
+  return typeof value === 'object' && value !== null && 'type' in value;
+}
+
+/** Names a person's account for a member row: by QR code from the camera or a picture, or typed. */
+export function LinkAccountPage() {
+  const { arguments: routeArguments } = usePageRoute();
+  const groupId = routeArguments.text('groupId');
+  const groupUserId = routeArguments.text('groupUserId');
+  const argument = isLinkAccountArgument(routeArguments.extra) ? routeArguments.extra : undefined;
+  const mode = argument?.type ?? LinkAccountType.linkAccount;
+  const router = useAppRouter();
+  const s = useMessages();
+  const cubit = useCubit(() => getIt.get(LinkAccountCubit));
+  const state = useCubitState(cubit);
+  const [fields] = useState(() => ({ name: new TextEditingController(), email: new TextEditingController(), code: new TextEditingController() }));
+  const [roles, setRoles] = useState<readonly GroupUserRole[]>([]);
+  const [loading] = useState(() => new LoadingDialog());
+  const roleCheck = useMemo(
+    () => memberRoleCheck({ groupUsers: getIt.get(GroupUserRepository), groups: getIt.get(GroupRepository), session: getIt.get(AppDataManager) }),
+    [],
+  );
+  const unlinking = mode === LinkAccountType.unLinkAccount;
+
+  useEffect(() => {
+    void cubit.load(groupId, groupUserId, argument?.memberModels ?? []).catch((error: unknown) => logger.severe('The link page could not be loaded', error));
+    void roleCheck.getRoleCanSelect(groupId).then(setRoles);
+  }, [cubit, roleCheck, groupId, groupUserId, argument]);
+
+  useEffect(() => () => loading.close(), [loading]);
+
+  if (fields.name.text !== state.name) fields.name.setText(state.name);
+  if (fields.email.text.trim() !== state.email) fields.email.setText(state.email);
+  if (fields.code.text !== state.code) fields.code.setText(state.code);
+
+  useEffect(() => {
+    if (state.errorMessage === '') return;
+    cubit.updateError();
+    void showSnackBar(state.errorMessage, { title: s.notification, isError: true });
+  }, [cubit, state.errorMessage, s]);
+
+  useEffect(() => {
+    if (state.successMessage === '') return;
+    cubit.updateSuccessMessage();
+    void showSnackBar(state.successMessage, { title: s.notification });
+  }, [cubit, state.successMessage, s]);
+
+  const invalidQr = () => void showSnackBar(s.qr_error, { title: s.notice, isError: true });
+
+  const scanWithCamera = async () => {
+    try {
+      const text = await platformQrScanner().scan();
+      if (text === null) return;
+      cubit.updateQRScanStatus(false);
+      const account = readJoiningQr(text);
+      if (account === undefined) {
+        invalidQr();
+        return;
+      }
+      await platformHaptics().vibrate(SCAN_VIBRATION_MS);
+      cubit.onQRScanSuccessful(account.email, account.code);
+    } catch (error) {
+      logger.warning('The camera could not read a QR code', error);
+      invalidQr();
+    }
+  };
+
+  const readFromGallery = async () => {
+    try {
+      const photo = await platformCamera().takePhoto('gallery', QR_PHOTO);
+      if (photo === null) return;
+      const text = (await platformQrScanner().readImage(photo)) ?? '';
+      // A picture without a joining code is not one the person meant: nothing to tell.
+      if (text === '' || !text.includes('/')) return;
+      const account = readJoiningQr(text);
+      if (account !== undefined) cubit.onQRScanSuccessful(account.email, account.code);
+    } catch (error) {
+      logger.warning('The picture could not be read', error);
+      invalidQr();
+    }
+  };
+
+  const withLoading = async <T,>(run: () => Promise<T>): Promise<T> => {
+    loading.show();
+    try {
+      return await run();
+    } finally {
+      loading.close();
+    }
+  };
+
+  const save = async () => {
+    if (!(await new BrowserConnectivity().hasConnection())) {
+      await showAlert(s.no_internet_pls_try_again, { title: s.notification, actions: [s.understood] });
+      return;
+    }
+    switch (mode) {
+      case LinkAccountType.unLinkAccount: {
+        let confirmed = false;
+        await showAlert(s.do_you_want_unlink, { title: s.warning, actions: [s.ok, s.cancel], onActionButtonTapped: (index) => (confirmed = index === 0) });
+        if (!confirmed) return;
+        const stored = await withLoading(() => cubit.unLink());
+        if (stored !== undefined) router.pop(stored);
+        return;
+      }
+      case LinkAccountType.linkAccount: {
+        if (!cubit.checkDataIsValid() || !(await cubit.isNotSameDataLocal2())) return;
+        const stored = await withLoading(() => cubit.linkUser());
+        if (stored !== undefined) router.pop(stored);
+        return;
+      }
+      case LinkAccountType.addMember: {
+        if (!cubit.checkDataIsValid()) return;
+        const row = await withLoading(() => cubit.grantAccess());
+        if (row !== undefined && (await cubit.isNotSameDataLocal(row.linkedUserId)) && (await cubit.isNotSameDataLocal2())) router.pop(row);
+        return;
+      }
+    }
+  };
+
+  const shareInvitation = () => void platformShareFiles().shareText(s.share_code_user).catch((error: unknown) => logger.warning('The invitation was not shared', error));
+
+  const roleOptions = GROUP_USER_ROLES.map((role) => new Option(groupUserRoleTitle(role, state.group ?? null), groupUserRoleDescription(role, state.group ?? null), roles.includes(role)));
+  const selectedRole = GROUP_USER_ROLES.findIndex((role) => role === state.role && roles.includes(role));
+  const title = cubit.getTextButton(mode);
+
+  return (
+    <div className={styles.page} data-link-account-page={mode}>
+      <MirvAppBar
+        title={title}
+        onBack={router.canPop ? () => router.pop() : undefined}
+        actions={
+          unlinking
+            ? []
+            : [
+                <button key="share" type="button" className={styles.action} onClick={shareInvitation} aria-label={s.share} data-share-invitation="">
+                  <ShareIcon />
+                </button>,
+              ]
+        }
+      />
+      <div className={styles.body}>
+        <MirvakText slot="bodySmall" text={s.msg_link_account_mirvak} style={{ fontSize: 12 }} />
+        {unlinking ? null : (
+          <div className={styles.camera}>
+            {state.qrScanIsRunning ? (
+              <button type="button" className={styles.frame} onClick={() => void scanWithCamera()} aria-label={title} data-scan-camera="">
+                <QrScanIcon />
+              </button>
+            ) : (
+              <button type="button" className={`${styles.pill} ${styles.top}`} onClick={() => cubit.updateQRScanStatus(true)} data-scan-retry="">
+                {s.retry}
+              </button>
+            )}
+            <button type="button" className={`${styles.pill} ${styles.bottom}`} onClick={() => void readFromGallery()} data-scan-gallery="">
+              <GalleryIcon />
+              {s.select_qr_from_library}
+            </button>
+          </div>
+        )}
+        <label className={styles.label}>
+          <MirvakText slot="labelMedium" text={s.name} />
+        </label>
+        <MirvakTextField
+          hintText={s.name}
+          controller={fields.name}
+          textCapitalization="sentences"
+          hasOnBackground={false}
+          autoShowClear
+          onChanged={(text) => cubit.onChangeName(text)}
+          inputAttributes={{ 'data-link-name': '' }}
+        />
+        <label className={styles.label}>
+          <MirvakText slot="labelMedium" text={s.email} />
+        </label>
+        <MirvakTextField
+          hintText={s.email}
+          controller={fields.email}
+          keyboardType="email"
+          textCapitalization="none"
+          hasOnBackground={false}
+          autoShowClear
+          onChanged={(text) => cubit.onChangeMail(text)}
+          inputAttributes={{ 'data-link-email': '' }}
+        />
+        <div className={styles.halves}>
+          <div className={styles.half}>
+            <MirvakText slot="labelMedium" text={s.user_code} />
+            <MirvakTextField
+              hintText={s.user_code}
+              controller={fields.code}
+              textCapitalization="sentences"
+              hasOnBackground={false}
+              autoShowClear
+              onChanged={(text) => cubit.onChangeCode(text)}
+              inputAttributes={{ 'data-link-code': '' }}
+            />
+          </div>
+          <div className={styles.half} data-link-role="">
+            <MirvakText slot="labelMedium" text={s.position} />
+            <SelectField
+              title={s.role_title}
+              options={roleOptions}
+              selectedIndex={selectedRole}
+              placeholder={s.staff}
+              onSelected={(position) => {
+                const role = GROUP_USER_ROLES[position];
+                if (role !== undefined) cubit.onChangeRole(role);
+              }}
+              hasOnBackground={false}
+              isSmall
+              enabled
+              showCheckbox={false}
+            />
+          </div>
+        </div>
+        {unlinking ? null : (
+          <button
+            type="button"
+            className={styles.whereCode}
+            onClick={() => void showAlert(s.where_code, { actions: [s.understood] })}
+            data-where-code=""
+          >
+            {s.where_code}
+          </button>
+        )}
+      </div>
+      <div className={styles.bottomBar}>
+        <button type="button" className={styles.submit} style={{ background: unlinking ? '#f82154' : undefined }} onClick={() => void save()} data-link-submit="">
+          {title}
+        </button>
+      </div>
+    </div>
+  );
+}

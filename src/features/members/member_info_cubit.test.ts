@@ -1,0 +1,84 @@
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { localDate } from '@/kernel/values/date_fields';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { S } from '@/l10n/s';
+import { GroupUserRole } from '@/records/people/group_user_role';
+import { MemberInfoCubit } from './member_info_cubit';
+import { seededGroup, signInAs } from './members_test_kit';
+
+const context = setUpRepositoryTest({ userId: 'account-owner' });
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function loaded(memberOf: (seed: Awaited<ReturnType<typeof seededGroup>>) => string) {
+  const seed = await seededGroup(context());
+  const { links, preferences } = context();
+  const cubit = new MemberInfoCubit(links.members, links.groups, links.salaries, preferences);
+  const memberId = memberOf(seed);
+  await cubit.load(seed.groupId, memberId, 0);
+  return { seed, cubit, memberId };
+}
+
+describe('the member information', () => {
+  it('saves the edited copy for push and says so', async () => {
+    const { cubit, memberId } = await loaded((seed) => seed.members.employees[1]);
+    cubit.onTextChange('lname', 'Tran');
+    cubit.onTextChange('phone', '0901234567');
+    context().pushes.asked.length = 0;
+    expect(await cubit.save()).toBe(true);
+    const stored = await context().links.members.getById(memberId);
+    expect([stored?.lname, stored?.phone, stored?.isSynced]).toEqual(['Tran', '0901234567', false]);
+    expect(context().pushes.asked).toEqual([['groupuser']]);
+    expect(cubit.state.successMessage).toBe(S.current.saveSuccess);
+  });
+
+  it('refuses a phone of other characters and writes nothing', async () => {
+    const { cubit, memberId } = await loaded((seed) => seed.members.employees[1]);
+    cubit.onTextChange('phone', '+84 90');
+    expect(await cubit.save()).toBe(false);
+    expect(cubit.state.errorMessage).toBe(S.current.error_phone);
+    expect((await context().links.members.getById(memberId))?.phone).toBe('');
+  });
+
+  it('refuses a supervisor, whose page shows the fields disabled', async () => {
+    const { seed, cubit, memberId } = await loaded((group) => group.members.employees[1]);
+    await signInAs(context(), seed.members.supervisor, seed);
+    cubit.onTextChange('lname', 'Tran');
+    expect(await cubit.save()).toBe(false);
+    await cubit.delete();
+    expect(cubit.state.errorMessage).toBe(S.current.role_cant_permission);
+    const stored = await context().links.members.getById(memberId);
+    expect([stored?.lname, stored?.isDeleted]).toEqual(['', false]);
+  });
+
+  it('lowers a role a manager may not grant', async () => {
+    const { seed, cubit, memberId } = await loaded((group) => group.members.employees[1]);
+    await signInAs(context(), seed.members.manager, seed);
+    cubit.onRoleChange(0);
+    expect(await cubit.save()).toBe(true);
+    expect((await context().links.members.getById(memberId))?.role).toBe(GroupUserRole.supervisor);
+  });
+
+  it('deletes the copy with its edits, and the reload shows the stored row', async () => {
+    const { cubit, memberId } = await loaded((seed) => seed.members.employees[1]);
+    cubit.onTextChange('lname', 'Tran');
+    await cubit.delete();
+    const stored = await context().links.members.getById(memberId);
+    expect([stored?.lname, stored?.isDeleted]).toEqual(['Tran', true]);
+    await vi.waitFor(() => expect(cubit.state.user.isDeleted).toBe(true));
+  });
+
+  it.each([
+    ['an end day before the start day is cleared', localDate(2025, 3, 10), localDate(2025, 3, 9, 23), undefined, 'quit_cannot_less'],
+    ['an end day at the start of the start day is cleared', localDate(2025, 3, 10, 15), localDate(2025, 3, 10), undefined, 'quit_cannot_less'],
+    ['an end day later in the start day is kept', localDate(2025, 3, 10), localDate(2025, 3, 10, 8), localDate(2025, 3, 10, 8), undefined],
+  ] as const)('%s', async (_case, start, end, kept, refusal) => {
+    const { cubit } = await loaded((seed) => seed.members.employees[1]);
+    cubit.onStartDateChange(start);
+    cubit.onEndDateChange(end);
+    expect([cubit.state.user.end, cubit.state.errorMessage]).toEqual([kept ?? null, refusal === undefined ? '' : S.current[refusal]]);
+  });
+});

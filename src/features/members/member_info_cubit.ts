@@ -1,0 +1,217 @@
+import type { Subscription } from 'rxjs';
+import { Cubit } from '@/kernel/cubit/cubit';
+import { copyWith, stateEquals } from '@/kernel/cubit/state_record';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import type { SalaryRepository } from '@/data/pay/salary_repository';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import { S } from '@/l10n/s';
+import type { Salaries } from '@/records/pay/salaries';
+import { GroupUser } from '@/records/people/group_user';
+import { GROUP_USER_ROLES, groupUserRoleByName } from '@/records/people/group_user_role';
+import { GroupUserType } from '@/records/people/group_user_type';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import { editDataRefusal, grantableRole, roleOf } from '@/rules/check_role_current_user';
+import { memberInfoRefusal } from '@/rules/members/member_info_checks';
+
+export interface MemberInfoStateFields {
+  readonly groupId: string;
+  readonly groupUserId: string;
+  /** 0 personal information, 1 salary information. */
+  readonly tapSelected: number;
+  /** The working copy of the member row, never the stored object. */
+  readonly user: GroupUser;
+  readonly salary: Salaries | undefined;
+  readonly errorMessage: string;
+  readonly successMessage: string;
+  readonly nextSalary: Salaries | undefined;
+  readonly group: MirvGroup | undefined;
+}
+
+export class MemberInfoState implements MemberInfoStateFields {
+  readonly groupId: string = '';
+  readonly groupUserId: string = '';
+  readonly tapSelected: number = 0;
+  readonly user: GroupUser = new GroupUser();
+  readonly salary: Salaries | undefined = undefined;
+  readonly errorMessage: string = '';
+  readonly successMessage: string = '';
+  readonly nextSalary: Salaries | undefined = undefined;
+  readonly group: MirvGroup | undefined = undefined;
+
+  copyWith(changes: Partial<MemberInfoStateFields>): MemberInfoState {
+    return copyWith<MemberInfoState>(this, changes);
+  }
+}
+
+type TextColumn = 'fname' | 'lname' | 'email' | 'phone' | 'note';
+
+/** One member row, edited on a copy and written on save. */
+export class MemberInfoCubit extends Cubit<MemberInfoState> {
+  private memberSubscription: Subscription | undefined;
+  private salarySubscription: Subscription | undefined;
+  /** The stored row last loaded into the working copy. */
+  private loaded: GroupUser | undefined;
+
+  constructor(
+    private readonly groupUserRepository: GroupUserRepository,
+    private readonly groupRepository: Pick<GroupRepository, 'getGroupById'>,
+    private readonly salaryRepository: SalaryRepository,
+    private readonly appDataManager: Pick<AppDataManager, 'userId'>,
+  ) {
+    super(new MemberInfoState());
+  }
+
+  async load(groupId: string, groupUserId: string, tapSelected: number): Promise<void> {
+    const group = await this.groupRepository.getGroupById(groupId).readFirst();
+    this.emit(this.state.copyWith({ groupId, groupUserId, tapSelected, group }));
+    // A stored row other than the one last loaded reloads, whichever answer brings it: a write
+    // that lands before the query's first answer is not taken for the starting state.
+    this.memberSubscription?.unsubscribe();
+    this.memberSubscription = this.groupUserRepository.getGroupUserById(groupUserId).subscribe({
+      next: ([stored]) => {
+        if (stored !== undefined && !stateEquals(stored, this.loaded)) void this.onDataChange().catch((error: unknown) => this.addError(error));
+      },
+      error: (error: unknown) => this.addError(error),
+    });
+    this.salarySubscription?.unsubscribe();
+    this.salarySubscription = this.salaryRepository.getAllSalaryByGroupUserId(groupUserId).subscribe({
+      next: () => void this.onSalaryChange().catch((error: unknown) => this.addError(error)),
+      error: (error: unknown) => this.addError(error),
+    });
+    await this.onDataChange();
+    await this.onSalaryChange();
+  }
+
+  /** Replaces the working copy by the stored row: edits not saved are dropped. */
+  async onDataChange(): Promise<void> {
+    const stored = await this.groupUserRepository.getById(this.state.groupUserId);
+    if (stored === undefined) return;
+    this.loaded = stored;
+    this.emit(this.state.copyWith({ user: stored.clone() }));
+  }
+
+  async onSalaryChange(): Promise<void> {
+    const selection = { memberId: this.state.groupUserId, groupId: this.state.groupId, date: new Date() };
+    const salary = await this.salaryRepository.getSalaryByUser(selection).readFirst();
+    const nextSalary = await this.salaryRepository.getNextSalaryByUser(selection).readFirst();
+    this.emit(this.state.copyWith({ salary, nextSalary }));
+  }
+
+  setTapView(tapSelected: number): void {
+    this.emit(this.state.copyWith({ tapSelected }));
+  }
+
+  onTextChange(column: TextColumn, text: string): void {
+    if (this.state.user[column] === text) return;
+    this.change((user) => {
+      user[column] = text;
+    });
+  }
+
+  onDobChange(dob: Date | null): void {
+    this.change((user) => {
+      user.dob = dob;
+    });
+  }
+
+  onRoleChange(index: number): void {
+    const role = GROUP_USER_ROLES[index];
+    if (role === undefined) return;
+    this.change((user) => {
+      user.role = role;
+    });
+  }
+
+  onTrackChange(on: boolean): void {
+    this.change((user) => {
+      user.type = on ? GroupUserType.fullTime : GroupUserType.nonTrack;
+    });
+  }
+
+  /** A start day on or before the end day; a later one is cleared and told. */
+  onStartDateChange(start: Date): void {
+    const { end } = this.state.user;
+    const accepted = end === null || start.getTime() < endOfDate(end).getTime();
+    this.change((user) => {
+      user.start = accepted ? start : null;
+    }, accepted ? undefined : S.current.start_cannot_greater);
+  }
+
+  /** An end day after the start day's beginning; an earlier one is cleared and told. */
+  onEndDateChange(end: Date): void {
+    const { start } = this.state.user;
+    const accepted = start === null || end.getTime() > startOfDate(start).getTime();
+    this.change((user) => {
+      user.end = accepted ? end : null;
+    }, accepted ? undefined : S.current.quit_cannot_less);
+  }
+
+  /**
+   * Checks the name, e-mail, phone and birthday in this order and writes the copy, for push.
+   * Only an administrator or manager of a working group saves, and a changed role is what he may
+   * grant.
+   */
+  async save({ sendMessage = true }: { readonly sendMessage?: boolean } = {}): Promise<boolean> {
+    const refusal = memberInfoRefusal(this.state.user, new Date());
+    if (refusal !== undefined) {
+      this.emit(this.state.copyWith({ errorMessage: S.current[refusal] }));
+      return false;
+    }
+    const copy = this.state.user.clone();
+    const granter = await this.granterRole();
+    if (granter === null) return false;
+    const stored = await this.groupUserRepository.getById(copy.id);
+    if (stored?.role !== copy.role) copy.role = grantableRole(groupUserRoleByName(copy.role), granter);
+    await this.groupUserRepository.saveGroupUsers([copy]);
+    if (sendMessage) this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
+    return true;
+  }
+
+  /** Soft-deletes the working copy as it stands, for push. */
+  async delete(): Promise<void> {
+    await this.writeDeleted(true);
+  }
+
+  async restore(): Promise<void> {
+    await this.writeDeleted(false);
+  }
+
+  updateError(): void {
+    this.emit(this.state.copyWith({ errorMessage: '' }));
+  }
+
+  clearSuccessMessage(): void {
+    this.emit(this.state.copyWith({ successMessage: '' }));
+  }
+
+  override async close(): Promise<void> {
+    this.memberSubscription?.unsubscribe();
+    this.salarySubscription?.unsubscribe();
+    await super.close();
+  }
+
+  private async writeDeleted(isDeleted: boolean): Promise<void> {
+    if ((await this.granterRole()) === null) return;
+    const copy = this.state.user.clone();
+    copy.isDeleted = isDeleted;
+    await this.groupUserRepository.saveGroupUsers([copy]);
+  }
+
+  /** The user's role when he may edit the group's members; null, with the refusal told, when not. */
+  private async granterRole(): Promise<ReturnType<typeof roleOf> | null> {
+    const accountId = this.appDataManager.userId;
+    const me = accountId === '' ? undefined : await this.groupUserRepository.getByGroupAndLinkedUserId({ groupId: this.state.groupId, accountId });
+    const refusal = editDataRefusal(me, this.state.group);
+    if (refusal === undefined) return roleOf(me);
+    this.emit(this.state.copyWith({ errorMessage: S.current[refusal] }));
+    return null;
+  }
+
+  private change(edit: (user: GroupUser) => void, errorMessage?: string): void {
+    const user = this.state.user.clone();
+    edit(user);
+    this.emit(this.state.copyWith(errorMessage === undefined ? { user } : { user, errorMessage }));
+  }
+}

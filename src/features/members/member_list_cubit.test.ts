@@ -1,0 +1,163 @@
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { firstValueFrom, filter } from 'rxjs';
+import { UserResponse } from '@/data/account/user_response';
+import type { UnlinkUserRequest } from '@/data/account/unlink_user_request';
+import { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
+import { AdditionsEx } from '@/data/pay/additions_ex';
+import { AdditionsRepository } from '@/data/pay/additions_repository';
+import { DeductionsEx } from '@/data/pay/deductions_ex';
+import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { GroupUserEx } from '@/data/people/group_user_ex';
+import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { S } from '@/l10n/s';
+import { GroupUser } from '@/records/people/group_user';
+import { MemberListCubit } from './member_list_cubit';
+import type { MemberListState } from './member_list_state';
+import { seededGroup, signInAs } from './members_test_kit';
+
+const context = setUpRepositoryTest({ userId: 'account-owner' });
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+type Unlink = (request: UnlinkUserRequest) => Promise<UserResponse>;
+
+function newCubit(unLink: Unlink = () => Promise.reject(new Error('no unlink was expected'))): MemberListCubit {
+  const { database, links, writes, preferences } = context();
+  const additions = new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links));
+  const deductions = new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links));
+  return new MemberListCubit({
+    userRepository: { unLink },
+    appDataManager: preferences,
+    groupUserRepository: links.members,
+    groupRepository: links.groups,
+    salaryRepository: links.salaries,
+    additionsRepository: additions,
+    deductionsRepository: deductions,
+    timeSheetRepository: links.timeSheets,
+    memberBalances: new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions, new AdditionsEx(links), new DeductionsEx(links)),
+    userShiftRepository: new UserShiftRepository(database, writes),
+    shiftRepository: links.shifts,
+    groupUserEx: new GroupUserEx(links),
+  });
+}
+
+/** The first state in which `ready` holds. */
+function stateWhere(cubit: MemberListCubit, ready: (state: MemberListState) => boolean): Promise<MemberListState> {
+  return firstValueFrom(cubit.stream.pipe(filter(ready)));
+}
+
+const ids = (members: readonly GroupUser[]) => members.map((member) => member.id);
+
+async function loaded(unLink?: Unlink) {
+  const seed = await seededGroup(context());
+  const cubit = newCubit(unLink);
+  cubit.load(seed.groupId);
+  await stateWhere(cubit, (state) => state.members.length > 0 && state.mirvGroup !== undefined);
+  return { seed, cubit };
+}
+
+async function stored(id: string): Promise<GroupUser> {
+  const member = await context().links.members.getById(id);
+  if (member === undefined) throw new Error(`no member ${id}`);
+  return member;
+}
+
+describe('the member list', () => {
+  it('keeps working members in time keeping, with figures for every row, the owner first', async () => {
+    const { seed, cubit } = await loaded();
+    const state = cubit.state;
+    expect(state.members[0]?.id).toBe(seed.members.owner);
+    expect(state.retiredMembers).toEqual([]);
+    expect([...state.currentTimeKeepingMapByUID.keys()].sort()).toEqual(ids(state.members).sort());
+    const worked = [...state.currentTimeKeepingMapByUID.values()].filter((figures) => figures.shifts > 0);
+    expect(worked.length).toBeGreaterThan(0);
+  });
+
+  it('moves a stopped member to the stopped list and back, marking the row for push', async () => {
+    const { seed, cubit } = await loaded();
+    const member = await stored(seed.members.employees[0]);
+    context().pushes.asked.length = 0;
+    await cubit.stopTimekeeping(member);
+    const stopped = await stateWhere(cubit, (next) => ids(next.retiredMembers).includes(member.id));
+    expect((await stored(member.id)).type).toBe('nonTrack');
+    expect(context().pushes.asked).toEqual([['groupuser']]);
+
+    await cubit.continueTimekeeping(stopped.retiredMembers.find((row) => row.id === member.id) ?? member);
+    await stateWhere(cubit, (next) => ids(next.members).includes(member.id));
+    expect((await stored(member.id)).isSynced).toBe(false);
+  });
+
+  it('searches both lists by the display name while the counts stay whole', async () => {
+    const { seed, cubit } = await loaded();
+    const name = (await stored(seed.members.manager)).name;
+    cubit.updateTextSearch(name.slice(0, 3).toUpperCase());
+    expect(ids(cubit.state.membersSearched)).toContain(seed.members.manager);
+    expect(cubit.state.membersSearched.length).toBeLessThan(cubit.state.members.length);
+    cubit.updateTextSearch('');
+    expect(cubit.state.membersSearched).toEqual(cubit.state.members);
+  });
+
+  it('refuses the actions of a supervisor, and of a user without a row, writing nothing', async () => {
+    const { seed, cubit } = await loaded();
+    await signInAs(context(), seed.members.supervisor, seed);
+    const member = await stored(seed.members.employees[0]);
+    await cubit.stopTimekeeping(member);
+    expect(cubit.state.errorMessage).toBe(S.current.role_cant_permission);
+    cubit.updateError();
+    await context().preferences.setUserId('');
+    await cubit.deleteForever(member);
+    expect(cubit.state.errorMessage).toBe(S.current.role_cant_permission);
+    expect((await stored(member.id)).type).toBe(member.type);
+    expect((await stored(member.id)).isForeverDeleted).toBe(false);
+  });
+});
+
+describe('deleting a member for ever', () => {
+  it('needs no server for a member never linked to an account', async () => {
+    const unLink = vi.fn<Unlink>();
+    const { seed, cubit } = await loaded(unLink);
+    const member = await stored(seed.members.employees[1]);
+    expect(member.linkedUserId).toBe('');
+    await cubit.deleteForever(member);
+    expect(unLink).not.toHaveBeenCalled();
+    const gone = await stored(member.id);
+    expect([gone.isDeleted, gone.isForeverDeleted, gone.isSynced]).toEqual([true, true, false]);
+    await stateWhere(cubit, (state) => !ids([...state.members, ...state.retiredMembers]).includes(member.id));
+  });
+
+  it('unlinks a linked member first, then deletes the row the server answered', async () => {
+    const seed = await seededGroup(context());
+    const member = await stored(seed.members.employees[0]);
+    const linked = Object.assign(member.clone(), { linkedUserId: 'account-an', isSyncedFlag: true });
+    await context().database.groupUser.put(linked);
+    const unLink = vi.fn<Unlink>((request) => Promise.resolve(new UserResponse(Object.assign(linked.clone(), { linkedUserId: '', id: request.groupUserId }), '', true, 200, '')));
+    const cubit = newCubit(unLink);
+    cubit.load(seed.groupId);
+    await stateWhere(cubit, (state) => state.mirvGroup !== undefined);
+    await cubit.deleteForever(linked);
+    expect(unLink).toHaveBeenCalledWith(expect.objectContaining({ groupId: seed.groupId, groupUserId: member.id }));
+    const gone = await stored(member.id);
+    expect([gone.linkedUserId, gone.isForeverDeleted, gone.isSynced]).toEqual(['', true, false]);
+  });
+
+  it.each<[string, Unlink, () => string]>([
+    ['a refusal by code', () => Promise.resolve(new UserResponse(null, 'no', false, 404, 'CODE_WRONG')), () => S.current.user_not_found],
+    ['any other refusal', () => Promise.resolve(new UserResponse(null, 'no', false, 409, 'MEMBER_ALREADY_LINKED')), () => S.current.code_invalid],
+    ['no connection', () => Promise.reject(new Error('Network Error')), () => S.current.some_think_when_wrong],
+  ])('says so and writes nothing after %s', async (_case, unLink, message) => {
+    const seed = await seededGroup(context());
+    const member = Object.assign((await stored(seed.members.employees[0])).clone(), { linkedUserId: 'account-an', isDeleted: true });
+    await context().database.groupUser.put(member);
+    const cubit = newCubit(unLink);
+    cubit.load(seed.groupId);
+    await stateWhere(cubit, (state) => state.mirvGroup !== undefined);
+    await cubit.deleteForever(member);
+    expect(cubit.state.errorMessage).toBe(message());
+    const kept = await stored(member.id);
+    expect([kept.isDeleted, kept.isForeverDeleted, kept.linkedUserId]).toEqual([true, false, 'account-an']);
+  });
+});
