@@ -13,6 +13,8 @@ import { LocalNotificationDataSource } from '@/data/notifications/local_notifica
 import { NotificationRepository } from '@/data/notifications/notification_repository';
 import { NotificationUseCase } from '@/data/notifications/notification_use_case';
 import { NotificationCubit } from '@/features/notifications/notification_cubit';
+import { GroupWorkingDetailCubit } from '@/features/group_working/group_working_detail_cubit';
+import { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
 import { RemoteNotificationDataSource } from '@/data/notifications/remote_notification_data_source';
 import { platformLocalNotifications } from '@/platform/local_notifications/platform_local_notifications';
 import { CurrencyRepository } from '@/data/money/currency_repository';
@@ -246,6 +248,33 @@ export function productionSetupSteps({ memorySpace = 'page', syncEngine = 'at on
     lazySingleton(85, UserShiftRepository, (r) => new UserShiftRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(86, GroupShiftRepository, () => new GroupShiftRepository()),
     factory(89, ChooseCurrencyCubit, (r) => new ChooseCurrencyCubit(r.get(CurrencyRepository))),
+    factory(90, GroupWorkingDetailCubit, (r) => {
+      const links = registryRecordLinks(r);
+      return new GroupWorkingDetailCubit({
+        groups: r.get(GroupRepository),
+        timeSheets: r.get(TimeSheetRepository),
+        deductions: r.get(DeductionsRepository),
+        additions: r.get(AdditionsRepository),
+        userShifts: r.get(UserShiftRepository),
+        members: r.get(GroupUserRepository),
+        shifts: r.get(ShiftRepository),
+        crews: r.get(CrewRepository),
+        leaves: r.get(LeaveApplicationRepository),
+        balances: new MemberBalancesUseCase(
+          r.get(GroupRepository),
+          r.get(GroupUserRepository),
+          r.get(TimeSheetRepository),
+          r.get(AdditionsRepository),
+          r.get(DeductionsRepository),
+          new AdditionsEx(links),
+          new DeductionsEx(links),
+        ),
+        outOfDate: {
+          getMembersUsingOutOfDateVersion: async (groupId) => (await import('./out_of_date_members')).membersUsingOutOfDateVersion(r, groupId),
+        },
+        session: r.get(AppDataManager),
+      });
+    }),
     factory(95, GenerateGroupDataUseCase, (r) =>
       new GenerateGroupDataUseCase(r.get(GroupUserRepository), r.get(UserShiftRepository), r.get(MirvakDatabase), r.get(RecordWritePath)),
     ),

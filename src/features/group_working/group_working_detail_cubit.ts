@@ -24,7 +24,7 @@ import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
-import { editDataRefusal } from '@/rules/check_role_current_user';
+import { editDataRefusal, type EditRefusal } from '@/rules/check_role_current_user';
 import { daysOf, defaultShift, monthAttendance, neighbourShift, type PendingCandidate } from '@/rules/group_month_attendance';
 import { calculateNextMonthRange, calculatePreviousMonthRange, endDateOfMonth, startDateOfMonth, type DateRange } from '@/rules/salary_month';
 import type { OutOfDateResponse } from '@/sync/wire/out_of_date_response';
@@ -253,6 +253,11 @@ export class GroupWorkingDetailCubit extends Cubit<GroupWorkingDetailState> {
     this.moveMonth(dayNumbered(period, new Date().getDate()), period);
   }
 
+  /** Whether the shown salary month lies wholly in the past. */
+  isShownMonthOver(): boolean {
+    return Date.now() > endOfDay(this.state.endDate).getTime();
+  }
+
   updateError(): void {
     this.emit(this.state.copyWith({ errorMessage: '' }));
   }
@@ -271,6 +276,21 @@ export class GroupWorkingDetailCubit extends Cubit<GroupWorkingDetailState> {
     return true;
   }
 
+  /**
+   * Why the user may not change the work now (read from the stored rows), or none: the full
+   * check of the bulk pages and the salary closing.
+   */
+  async editRefusal(): Promise<EditRefusal | undefined> {
+    const groupId = this.state.groupId;
+    const group = await this.sources.groups.getGroupById(groupId).readFirst();
+    return editDataRefusal(this.myRow(await this.sources.members.getAllUserBy(groupId).read()), group);
+  }
+
+  /** The id of the user's live member row in the work; empty without one. */
+  async myMemberRowId(): Promise<string> {
+    return this.myRow(await this.sources.members.getAllUserBy(this.state.groupId).read())?.id ?? '';
+  }
+
   override async close(): Promise<void> {
     this.dispose();
     await super.close();
@@ -279,10 +299,7 @@ export class GroupWorkingDetailCubit extends Cubit<GroupWorkingDetailState> {
   // The settings button is shown only to those who may change the work, but the stored rows
   // decide: a role taken away on another phone refuses here.
   private async mayChange(): Promise<boolean> {
-    const groupId = this.state.groupId;
-    const group = await this.sources.groups.getGroupById(groupId).readFirst();
-    const me = this.myRow(await this.sources.members.getAllUserBy(groupId).read());
-    return editDataRefusal(me, group) === undefined;
+    return (await this.editRefusal()) === undefined;
   }
 
   private myRow(members: readonly GroupUser[]): GroupUser | undefined {
