@@ -120,6 +120,7 @@ import { NotificationRepository } from '@/data/notifications/notification_reposi
 import { NotificationUseCase } from '@/data/notifications/notification_use_case';
 import { NotificationCubit } from '@/features/notifications/notification_cubit';
 import { GroupWorkingDetailCubit } from '@/features/group_working/group_working_detail_cubit';
+import { AddGroupWorkingCubit } from '@/features/group_working/add_group_working_cubit';
 import { RemoteNotificationDataSource } from '@/data/notifications/remote_notification_data_source';
 import { createRegistry, type RegistrationKind, type ServiceKey } from '@/kernel/registry/get_it';
 import { ProductionServiceLocator, productionSetupSteps } from './production_service_locator';
@@ -182,6 +183,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [84, UserPlanRepository, 'lazySingleton'],
   [85, UserShiftRepository, 'lazySingleton'],
   [86, GroupShiftRepository, 'lazySingleton'],
+  [87, AddGroupWorkingCubit, 'factory'],
   [89, ChooseCurrencyCubit, 'factory'],
   [90, GroupWorkingDetailCubit, 'factory'],
   [95, GenerateGroupDataUseCase, 'factory'],

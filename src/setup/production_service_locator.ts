@@ -14,6 +14,9 @@ import { NotificationRepository } from '@/data/notifications/notification_reposi
 import { NotificationUseCase } from '@/data/notifications/notification_use_case';
 import { NotificationCubit } from '@/features/notifications/notification_cubit';
 import { GroupWorkingDetailCubit } from '@/features/group_working/group_working_detail_cubit';
+import { AddGroupWorkingCubit } from '@/features/group_working/add_group_working_cubit';
+import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import { pictureCache } from '@/ui/design_system/avatar/picture_cache';
 import { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
 import { RemoteNotificationDataSource } from '@/data/notifications/remote_notification_data_source';
 import { platformLocalNotifications } from '@/platform/local_notifications/platform_local_notifications';
@@ -247,6 +250,20 @@ export function productionSetupSteps({ memorySpace = 'page', syncEngine = 'at on
     lazySingleton(84, UserPlanRepository, (r) => new UserPlanRepository(r.get(MirvakDatabase))),
     lazySingleton(85, UserShiftRepository, (r) => new UserShiftRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(86, GroupShiftRepository, () => new GroupShiftRepository()),
+    factory(87, AddGroupWorkingCubit, (r) =>
+      new AddGroupWorkingCubit({
+        groups: r.get(GroupRepository),
+        seeding: r.get(GenerateGroupDataUseCase),
+        members: r.get(GroupUserRepository),
+        groupEx: new MirvGroupEx(registryRecordLinks(r)),
+        currencies: r.get(CurrencyRepository),
+        languages: r.get(LanguageRepository),
+        avatars: r.get(GetAvatarUseCase),
+        guides: r.get(GuideRepository),
+        evictPicture: (address) => pictureCache.evict(address),
+        session: r.get(AppDataManager),
+      }),
+    ),
     factory(89, ChooseCurrencyCubit, (r) => new ChooseCurrencyCubit(r.get(CurrencyRepository))),
     factory(90, GroupWorkingDetailCubit, (r) => {
       const links = registryRecordLinks(r);

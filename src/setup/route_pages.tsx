@@ -28,6 +28,7 @@ const NotificationPage = onDemand(() => import('@/features/notifications/notific
 const FilterDateRoute = onDemand(() => import('@/ui/router/design_system_routes').then((module) => module.FilterDateRoute));
 const PhotoViewRoute = onDemand(() => import('@/ui/router/design_system_routes').then((module) => module.PhotoViewRoute));
 const GroupWorkingDetailPage = onDemand(() => import('@/features/group_working/group_working_detail_page').then((module) => module.GroupWorkingDetailPage));
+const EditGroupWorkingPage = onDemand(() => import('@/features/group_working/edit_group_working_page').then((module) => module.EditGroupWorkingPage));
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
@@ -38,6 +39,8 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['notification', () => <NotificationPage />],
   ['filter_date_page', (routeArguments) => <FilterDateRoute routeArguments={routeArguments} />],
   ['photo_view', (routeArguments) => <PhotoViewRoute routeArguments={routeArguments} />],
+  ['add_group_working', (routeArguments) => <EditGroupWorkingPage id="" type={routeArguments.text('type')} />],
+  ['edit_group_working', (routeArguments) => <EditGroupWorkingPage id={routeArguments.text('id')} />],
   ['group_working_detail', (routeArguments) => <GroupWorkingDetailPage groupId={routeArguments.text('id')} date={routeArguments.date} />],
 ]);
 
