@@ -100,9 +100,12 @@ export function EditGroupWorkingPage({ id, type }: EditGroupWorkingPageProps) {
     }
     if (state.successMessage === '') return;
     const leave = (): void => {
+      if (state.successMessage === S.current.createSuccess) {
+        void router.pushReplacement('group_working_detail', { query: { id: state.groupId } });
+        return;
+      }
       router.pop();
-      if (state.successMessage === S.current.createSuccess) void router.push('group_working_detail', { query: { id: state.groupId } });
-      else void showSnackBar(state.successMessage, { title: s.notification });
+      void showSnackBar(state.successMessage, { title: s.notification });
     };
     if (state.isUploadAvatar) leave();
     else void showAlert(s.error_upload_image_work, { title: s.notification, onActionButtonTapped: leave });

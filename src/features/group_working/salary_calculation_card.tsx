@@ -85,6 +85,7 @@ export function SalaryCalculationCard({ cubit, keyboard, shiftCountController, i
               enabled
               hasOnBackground
               onChanged={(amount) => cubit.updateAmount(amount)}
+              onDoneNullable={(amount) => cubit.updateAmount(amount)}
             />
           </div>
         ) : null}
