@@ -15,6 +15,9 @@ import { NotificationUseCase } from '@/data/notifications/notification_use_case'
 import { NotificationCubit } from '@/features/notifications/notification_cubit';
 import { GroupWorkingDetailCubit } from '@/features/group_working/group_working_detail_cubit';
 import { AddGroupWorkingCubit } from '@/features/group_working/add_group_working_cubit';
+import { ChooseStartDateCubit } from '@/features/group_working/choose_start_date_cubit';
+import { GroupMemberCubit } from '@/features/group_working/group_member_cubit';
+import { GroupSettingDelayTimeCubit } from '@/features/group_working/group_setting_delay_time_cubit';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { pictureCache } from '@/ui/design_system/avatar/picture_cache';
 import { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
@@ -245,6 +248,7 @@ export function productionSetupSteps({ memorySpace = 'page', syncEngine = 'at on
     ),
     factory(78, ChooseOptionCubit, () => new ChooseOptionCubit()),
     lazySingleton(80, GroupUserRepository, (r) => new GroupUserRepository(r.get(MirvakDatabase), r.get(AppDataManager), r.get(RecordWritePath))),
+    factory(81, GroupMemberCubit, (r) => new GroupMemberCubit({ groups: r.get(GroupRepository), members: r.get(GroupUserRepository), session: r.get(AppDataManager) })),
     lazySingleton(82, SalaryRepository, (r) => new SalaryRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(83, ShiftRepository, (r) => new ShiftRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(84, UserPlanRepository, (r) => new UserPlanRepository(r.get(MirvakDatabase))),
@@ -264,6 +268,7 @@ export function productionSetupSteps({ memorySpace = 'page', syncEngine = 'at on
         session: r.get(AppDataManager),
       }),
     ),
+    factory(88, ChooseStartDateCubit, () => new ChooseStartDateCubit()),
     factory(89, ChooseCurrencyCubit, (r) => new ChooseCurrencyCubit(r.get(CurrencyRepository))),
     factory(90, GroupWorkingDetailCubit, (r) => {
       const links = registryRecordLinks(r);
@@ -375,6 +380,9 @@ export function productionSetupSteps({ memorySpace = 'page', syncEngine = 'at on
       );
     }),
 
+    factory(168, GroupSettingDelayTimeCubit, (r) =>
+      new GroupSettingDelayTimeCubit({ groups: r.get(GroupRepository), members: r.get(GroupUserRepository), session: r.get(AppDataManager) }),
+    ),
     lazySingleton(172, RateRepository, (r) => new RateRepository(r.get(LocalStorageDataSource))),
     factory(173, ShouldShowRatePopupUseCase, (r) => new ShouldShowRatePopupUseCase(r.get(RateRepository))),
     lazySingleton(176, LocationRemoteDataSource, () => new LocationRemoteDataSource()),

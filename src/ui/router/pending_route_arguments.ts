@@ -60,7 +60,10 @@ type RoutesWithPages =
   | 'photo_view'
   | 'group_working_detail'
   | 'add_group_working'
-  | 'edit_group_working';
+  | 'edit_group_working'
+  | 'choose_start_date'
+  | 'group_setting_delay_time'
+  | 'group_member';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;
