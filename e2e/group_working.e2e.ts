@@ -81,6 +81,8 @@ describe('a work made on the form', () => {
     await tapKeys(page, 'Done');
     expect(await page.locator('[data-field="amount"] input[data-key="amount"]').inputValue()).toBe('25,000');
     expect(await page.locator('[data-form-progress]').getAttribute('data-form-progress')).toBe('100');
+    // The keypad folds away in 200 ms.
+    await page.waitForTimeout(300);
     await shot(page, '03-form-filled-en');
 
     await page.locator('[data-save-bar] button').tap();
@@ -126,9 +128,9 @@ describe('a work made on the form', () => {
 });
 
 describe('the seeded work', () => {
-  it('shows the owner the month with each day\u2019s counts, in Vietnamese and in dark mode', async () => {
+  it('shows a manager the month with each day\u2019s counts in Vietnamese and dark mode, and saves its clock-in window', async () => {
     const phone = await app.openPhone({ locale: 'vi' });
-    await signInPhone(app, phone, group.accounts.owner);
+    await signInPhone(app, phone, group.accounts.manager);
     const { page } = phone;
     await page.emulateMedia({ colorScheme: 'dark' });
     await openLink(phone, `/group_working?id=${group.seed.groupId}`);
@@ -136,6 +138,22 @@ describe('the seeded work', () => {
     await detail.waitFor({ timeout: 20_000 });
     await detail.locator('[data-day-counts]').first().waitFor({ timeout: 10_000 });
     await shot(page, '07-detail-seeded-vi-dark');
+    await page.locator('[data-group-settings]').tap();
+    await page.locator('[data-setting-option="delete"]').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, '07b-settings-sheet-vi-dark');
+    await page.keyboard.press('Escape');
+
+    await openLink(phone, `/group_setting_delay_time?groupId=${group.seed.groupId}`);
+    const tolerance = page.locator('[data-group-delay-time]');
+    await tolerance.waitFor({ timeout: 20_000 });
+    await page.locator('[data-field="before"] input').fill('15');
+    await page.locator('[data-field="after"] input').fill('5');
+    await shot(page, '09-tolerance-vi-dark');
+    await page.locator('[data-save-bar] button').tap();
+    await tolerance.waitFor({ state: 'detached', timeout: 10_000 });
+    const saved = await storedRow(page, 'VwGroup', group.seed.groupId);
+    expect([saved?.timeBeforeShiftStart, saved?.timeAfterShiftEnd, saved?.status]).toEqual([15, 5, 'working']);
     expect(phone.pageErrors).toEqual([]);
   });
 
@@ -149,6 +167,17 @@ describe('the seeded work', () => {
     await detail.getByText('Member list').tap();
     await page.getByText('You do not have permission to use this function').waitFor({ timeout: 5_000 });
     await shot(page, '08-employee-refused-en');
+
+    await openLink(phone, `/group_member?groupId=${group.seed.groupId}`);
+    const members = page.locator('[data-group-member-page]');
+    await members.waitFor({ timeout: 20_000 });
+    await members.locator('[data-member]').first().waitFor();
+    const listed = await members.locator('[data-member]').count();
+    expect(listed).toBeGreaterThan(1);
+    expect(await members.locator('[data-member]').first().getAttribute('data-member')).toBe(group.accounts.employee.memberId);
+    await shot(page, '10-member-list-en');
+    await page.locator('[data-field="member-search"]').fill('zzz-nobody');
+    await page.getByText('Search not found').waitFor();
     expect(phone.pageErrors).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { GroupStatus } from '@/records/people/group_status';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { badgeText } from '@/ui/design_system/tabs/actions_grid';
-import { DetailAction, detailActions, tileOutcome } from './detail_actions';
+import { DetailAction, detailActions, tileOutcome, unpaidRow } from './detail_actions';
 
 const working = new MirvGroup({ id: 'g', status: 'working' });
 
@@ -43,5 +43,17 @@ describe('a tap on a tile', () => {
     const outcome = tileOutcome(action, role, group);
     const text = outcome.kind === 'alert' ? `alert:${outcome.message}` : outcome.kind === 'checkedPage' || outcome.kind === 'page' ? `${outcome.kind}:${outcome.route}` : outcome.kind;
     expect(text).toBe(expected);
+  });
+});
+
+describe('the unpaid row', () => {
+  it.each([
+    [-250_000, 'work', 'Advance paid', 250_000],
+    [0, 'work', 'Unpaid', 0],
+    [1_000, 'work', 'Unpaid', 1_000],
+    [-5, 'study', 'Paid in advance', 5],
+  ])('%d in a %s group reads %s with %d', async (total, type, label, amount) => {
+    await S.load({ languageCode: 'en' });
+    expect(unpaidRow(total, new MirvGroup({ type }), S.current)).toEqual({ label, amount });
   });
 });

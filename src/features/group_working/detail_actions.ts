@@ -80,3 +80,9 @@ export function tileOutcome(action: DetailAction, role: GroupUserRole | undefine
       return { kind: 'page', route: 'other_future_group' };
   }
 }
+
+/** The unpaid row: "advance paid" with the amount's absolute value once more was paid than earned. */
+export function unpaidRow(totalUnpaid: number, group: MirvGroup, s: S): { readonly label: string; readonly amount: number } {
+  const label = totalUnpaid < 0 ? toStudy(s.advance_paid, group, s.advance_paid_std) : toStudy(s.unpaid_wages, group, s.unpaid_wages_std);
+  return { label, amount: Math.abs(totalUnpaid) };
+}

@@ -9,6 +9,7 @@ import { linkOpenerAdapter } from '@/platform/external_links/platform_link_opene
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { UserAvatar } from '@/ui/design_system/avatar/avatars';
+import { AvatarServicesProvider, type AvatarServices } from '@/ui/design_system/avatar/avatar_services';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
@@ -64,17 +65,25 @@ function MemberCard({ member, highlight, userId }: { readonly member: GroupUser;
   );
 }
 
+// The root view does not hand the avatars their picture addresses yet: until it does, this
+// page's avatars show the members' initials.
+function initialsOnly(session: AppDataManager): AvatarServices {
+  return { urls: { getUserAvatarUrl: () => '', getGroupAvatarUrl: () => '' }, session };
+}
+
 /** A work's colleagues for a member who does not run it, with their phone and e-mail. */
 export function GroupMemberPage({ groupId }: { readonly groupId: string }) {
   const cubit = useCubit(() => getIt.get(GroupMemberCubit));
   const state = useCubitState(cubit);
   const appState = useCubitState(getIt.get(MirvakAppCubit));
-  const userId = getIt.get(AppDataManager).userId;
+  const session = getIt.get(AppDataManager);
+  const userId = session.userId;
   const router = useAppRouter();
   const s = useMessages();
   useEffect(() => cubit.loadMemberGroupById(groupId), [cubit, groupId]);
   const highlight = colorCss(appState.appColor);
   return (
+    <AvatarServicesProvider services={initialsOnly(session)}>
     <div className={styles.page} data-group-member-page="">
       <MirvAppBar title={`${s.member_list} (${state.filterGroupUsers.length})`} onBack={() => router.pop()} />
       <div className={styles.body}>
@@ -99,5 +108,6 @@ export function GroupMemberPage({ groupId }: { readonly groupId: string }) {
         </div>
       </div>
     </div>
+    </AvatarServicesProvider>
   );
 }

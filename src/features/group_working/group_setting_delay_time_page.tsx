@@ -10,9 +10,7 @@ import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { MirvakNumberTextField } from '@/ui/design_system/fields/mirvak_number_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
-import { BottomNavigationBarWithKeyboardWidget } from '@/ui/design_system/keypad/bottom_navigation_bar_with_keyboard';
 import { DismissibleKeyboardContainer } from '@/ui/design_system/keypad/dismissible_keyboard_container';
-import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { useAppRouter } from '@/ui/router/page_context';
 import { GroupSettingDelayTimeCubit } from './group_setting_delay_time_cubit';
@@ -25,13 +23,12 @@ function shownMinutes(minutes: number): string {
   return minutes === 0 ? '' : String(minutes);
 }
 
-/** How long before a shift members may clock in, and after it clock out. */
+/** How long before a shift members may clock in, and after it clock out; the phone's own number keyboard types the minutes. */
 export function GroupSettingDelayTimePage({ groupId }: { readonly groupId: string }) {
   const cubit = useCubit(() => getIt.get(GroupSettingDelayTimeCubit));
   const state = useCubitState(cubit);
   const router = useAppRouter();
   const s = useMessages();
-  const [keyboard] = useState(() => new KeyboardController());
   const [before] = useState(() => new TextEditingController());
   const [after] = useState(() => new TextEditingController());
   const { group } = state;
@@ -91,14 +88,9 @@ export function GroupSettingDelayTimePage({ groupId }: { readonly groupId: strin
           </div>
         </DismissibleKeyboardContainer>
       </div>
-      <BottomNavigationBarWithKeyboardWidget
-        keyboardController={keyboard}
-        bottomBar={
-          <div className={styles.saveBar} data-save-bar="">
-            <PrimaryFilledButton text={s.save} enabled={state.canSave} onPressed={() => void cubit.save()} />
-          </div>
-        }
-      />
+      <div className={styles.saveBar} data-save-bar="">
+        <PrimaryFilledButton text={s.save} enabled={state.canSave} onPressed={() => void cubit.save()} />
+      </div>
     </div>
   );
 }

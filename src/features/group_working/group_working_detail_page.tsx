@@ -25,7 +25,7 @@ import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { showGuideApp } from '@/ui/guides/guide_popover';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { AttendanceCalendar } from './attendance_calendar';
-import { detailActions, tileOutcome, type DetailAction } from './detail_actions';
+import { detailActions, tileOutcome, unpaidRow, type DetailAction } from './detail_actions';
 import { GUIDE_DELAY_MS, scheduleGuide, type GuideTryNow } from './detail_guide';
 import { GroupSettingOption } from './group_setting_option';
 import { showGroupSetting } from './group_setting_bottom_sheet';
@@ -256,7 +256,7 @@ export function GroupWorkingDetailPage({ groupId, date }: GroupWorkingDetailPage
   ) : null;
 
   const month = capitalizeFirstCharacter(monthYearString(state.startDate, { isLunarCalendar: group.isLunarCalendar, format: 'MMMM/yyyy' }));
-  const unpaidLabel = state.totalUnpaid < 0 ? toStudy(s.advance_paid, group, s.advance_paid_std) : toStudy(s.unpaid_wages, group, s.unpaid_wages_std);
+  const unpaid = unpaidRow(state.totalUnpaid, group, s);
   const shiftLabel = cubit.getLableShiftSelect();
 
   return (
@@ -275,10 +275,10 @@ export function GroupWorkingDetailPage({ groupId, date }: GroupWorkingDetailPage
         <MirvakCard shadow radius={12} padding="12px">
           <SummaryRow
             rowKey="unpaid"
-            label={unpaidLabel}
+            label={unpaid.label}
             pill={s.pay}
             onPill={() => void mayEditOrExplain().then((may) => may && void router.push('salary_closing', { query: { id: state.groupId } }))}
-            amount={currencies.numberFormatCurrencySymbol(group.currency, Math.abs(state.totalUnpaid))}
+            amount={currencies.numberFormatCurrencySymbol(group.currency, unpaid.amount)}
           />
         </MirvakCard>
         <ActionsGrid filled items={detailActions(group, state.leaveApplications.length, s)} onTap={(item) => onTile(item.type)} />
