@@ -85,7 +85,9 @@ describe('a work made on the form', () => {
     await page.waitForTimeout(300);
     await shot(page, '03-form-filled-en');
 
+    // A second tap within 2 s is dropped: one work is made.
     await page.locator('[data-save-bar] button').tap();
+    await page.locator('[data-save-bar] button').tap({ timeout: 1_000 }).catch(() => undefined);
     const detail = page.locator('[data-group-working-detail]');
     await detail.waitFor({ timeout: 10_000 });
     await expect.poll(() => detail.locator('[data-tour-key], button[data-tour-key]').count()).toBe(5);
@@ -97,6 +99,23 @@ describe('a work made on the form', () => {
     const groupId = new URL(page.url()).searchParams.get('id') ?? '';
     const created = await storedRow(page, 'VwGroup', groupId);
     expect([created?.name, created?.salaryType, created?.status]).toEqual(['Shop', 'monthly', 'working']);
+    const shops = await page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const opening = indexedDB.open('mirvak');
+          opening.onerror = () => reject(opening.error ?? new Error('the database did not open'));
+          opening.onsuccess = () => {
+            const database = opening.result;
+            const reading = database.transaction('VwGroup', 'readonly').objectStore('VwGroup').getAll();
+            reading.onsuccess = () => {
+              resolve((reading.result as { name: string }[]).filter((row) => row.name === 'Shop').length);
+              database.close();
+            };
+            reading.onerror = () => reject(reading.error ?? new Error('the rows were not read'));
+          };
+        }),
+    );
+    expect(shops).toBe(1);
 
     // The first-use guide starts over for the new work's administrator, 500 ms after the page
     // opened: each "skip" shows the next of its five steps at once.
