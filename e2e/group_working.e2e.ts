@@ -161,7 +161,20 @@ describe('the seeded work', () => {
     await page.locator('[data-setting-option="delete"]').waitFor();
     await page.waitForTimeout(400);
     await shot(page, '07b-settings-sheet-vi-dark');
-    await page.keyboard.press('Escape');
+    await page.locator('[data-setting-option="edit"]').tap();
+    const form = page.locator('[data-group-working-form="edit"]');
+    await form.waitFor({ timeout: 10_000 });
+    await expect.poll(() => page.locator('[data-field="work-name"]').inputValue()).toBe('Tiệm bánh Mirvak');
+    expect(await page.locator('[data-field="amount"]').count()).toBe(0);
+    await page.locator('[data-field="work-name"]').fill('Tiệm bánh Mirvak 2');
+    // The bottom area folds its keypad away as the page appears.
+    await page.waitForTimeout(300);
+    await shot(page, '07c-edit-form-vi-dark');
+    await page.locator('[data-save-bar] button').tap();
+    await form.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByText('Tiệm bánh Mirvak 2', { exact: true }).first().waitFor({ timeout: 5_000 });
+    const edited = await storedRow(page, 'VwGroup', group.seed.groupId);
+    expect([edited?.name, edited?.status]).toEqual(['Tiệm bánh Mirvak 2', 'working']);
 
     await openLink(phone, `/group_setting_delay_time?groupId=${group.seed.groupId}`);
     const tolerance = page.locator('[data-group-delay-time]');
