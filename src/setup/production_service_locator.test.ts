@@ -125,6 +125,11 @@ import { LocalNotificationDataSource } from '@/data/notifications/local_notifica
 import { NotificationRepository } from '@/data/notifications/notification_repository';
 import { NotificationUseCase } from '@/data/notifications/notification_use_case';
 import { NotificationCubit } from '@/features/notifications/notification_cubit';
+import { GroupWorkingDetailCubit } from '@/features/group_working/group_working_detail_cubit';
+import { AddGroupWorkingCubit } from '@/features/group_working/add_group_working_cubit';
+import { ChooseStartDateCubit } from '@/features/group_working/choose_start_date_cubit';
+import { GroupMemberCubit } from '@/features/group_working/group_member_cubit';
+import { GroupSettingDelayTimeCubit } from '@/features/group_working/group_setting_delay_time_cubit';
 import { RemoteNotificationDataSource } from '@/data/notifications/remote_notification_data_source';
 import { createRegistry, type RegistrationKind, type ServiceKey } from '@/kernel/registry/get_it';
 import { ProductionServiceLocator, productionSetupSteps } from './production_service_locator';
@@ -190,12 +195,16 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [78, ChooseOptionCubit, 'factory'],
   [79, CopyMemberCubit, 'factory'],
   [80, GroupUserRepository, 'lazySingleton'],
+  [81, GroupMemberCubit, 'factory'],
   [82, SalaryRepository, 'lazySingleton'],
   [83, ShiftRepository, 'lazySingleton'],
   [84, UserPlanRepository, 'lazySingleton'],
   [85, UserShiftRepository, 'lazySingleton'],
   [86, GroupShiftRepository, 'lazySingleton'],
+  [87, AddGroupWorkingCubit, 'factory'],
+  [88, ChooseStartDateCubit, 'factory'],
   [89, ChooseCurrencyCubit, 'factory'],
+  [90, GroupWorkingDetailCubit, 'factory'],
   [95, GenerateGroupDataUseCase, 'factory'],
   [96, AdditionsRepository, 'lazySingleton'],
   [97, InouthistoriesRepository, 'lazySingleton'],
@@ -213,6 +222,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [155, UserRepository, 'lazySingleton'],
   [159, LeaveApplicationRepository, 'lazySingleton'],
   [160, GetDataGroupUserToChatBotUseCase, 'factory'],
+  [168, GroupSettingDelayTimeCubit, 'factory'],
   [172, RateRepository, 'lazySingleton'],
   [173, ShouldShowRatePopupUseCase, 'factory'],
   [176, LocationRemoteDataSource, 'lazySingleton'],

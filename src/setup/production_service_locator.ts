@@ -21,6 +21,13 @@ import { MemberInfoCubit } from '@/features/members/member_info_cubit';
 import { MemberListCubit } from '@/features/members/member_list_cubit';
 import { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
 import { GroupUserEx } from '@/data/people/group_user_ex';
+import { GroupWorkingDetailCubit } from '@/features/group_working/group_working_detail_cubit';
+import { AddGroupWorkingCubit } from '@/features/group_working/add_group_working_cubit';
+import { ChooseStartDateCubit } from '@/features/group_working/choose_start_date_cubit';
+import { GroupMemberCubit } from '@/features/group_working/group_member_cubit';
+import { GroupSettingDelayTimeCubit } from '@/features/group_working/group_setting_delay_time_cubit';
+import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import { pictureCache } from '@/ui/design_system/avatar/picture_cache';
 import { RemoteNotificationDataSource } from '@/data/notifications/remote_notification_data_source';
 import { platformLocalNotifications } from '@/platform/local_notifications/platform_local_notifications';
 import { CurrencyRepository } from '@/data/money/currency_repository';
@@ -242,12 +249,55 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(78, ChooseOptionCubit, () => new ChooseOptionCubit()),
     factory(79, CopyMemberCubit, (r) => new CopyMemberCubit(r.get(GroupRepository), r.get(GroupUserRepository), r.get(AppDataManager))),
     lazySingleton(80, GroupUserRepository, (r) => new GroupUserRepository(r.get(MirvakDatabase), r.get(AppDataManager), r.get(RecordWritePath))),
+    factory(81, GroupMemberCubit, (r) => new GroupMemberCubit({ groups: r.get(GroupRepository), members: r.get(GroupUserRepository), session: r.get(AppDataManager) })),
     lazySingleton(82, SalaryRepository, (r) => new SalaryRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(83, ShiftRepository, (r) => new ShiftRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(84, UserPlanRepository, (r) => new UserPlanRepository(r.get(MirvakDatabase))),
     lazySingleton(85, UserShiftRepository, (r) => new UserShiftRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(86, GroupShiftRepository, () => new GroupShiftRepository()),
+    factory(87, AddGroupWorkingCubit, (r) =>
+      new AddGroupWorkingCubit({
+        groups: r.get(GroupRepository),
+        seeding: r.get(GenerateGroupDataUseCase),
+        members: r.get(GroupUserRepository),
+        groupEx: new MirvGroupEx(registryRecordLinks(r)),
+        currencies: r.get(CurrencyRepository),
+        languages: r.get(LanguageRepository),
+        avatars: r.get(GetAvatarUseCase),
+        guides: r.get(GuideRepository),
+        evictPicture: (address) => pictureCache.evict(address),
+        session: r.get(AppDataManager),
+      }),
+    ),
+    factory(88, ChooseStartDateCubit, () => new ChooseStartDateCubit()),
     factory(89, ChooseCurrencyCubit, (r) => new ChooseCurrencyCubit(r.get(CurrencyRepository))),
+    factory(90, GroupWorkingDetailCubit, (r) => {
+      const links = registryRecordLinks(r);
+      return new GroupWorkingDetailCubit({
+        groups: r.get(GroupRepository),
+        timeSheets: r.get(TimeSheetRepository),
+        deductions: r.get(DeductionsRepository),
+        additions: r.get(AdditionsRepository),
+        userShifts: r.get(UserShiftRepository),
+        members: r.get(GroupUserRepository),
+        shifts: r.get(ShiftRepository),
+        crews: r.get(CrewRepository),
+        leaves: r.get(LeaveApplicationRepository),
+        balances: new MemberBalancesUseCase(
+          r.get(GroupRepository),
+          r.get(GroupUserRepository),
+          r.get(TimeSheetRepository),
+          r.get(AdditionsRepository),
+          r.get(DeductionsRepository),
+          new AdditionsEx(links),
+          new DeductionsEx(links),
+        ),
+        outOfDate: {
+          getMembersUsingOutOfDateVersion: async (groupId) => (await import('./out_of_date_members')).membersUsingOutOfDateVersion(r, groupId),
+        },
+        session: r.get(AppDataManager),
+      });
+    }),
     factory(95, GenerateGroupDataUseCase, (r) =>
       new GenerateGroupDataUseCase(r.get(GroupUserRepository), r.get(UserShiftRepository), r.get(MirvakDatabase), r.get(RecordWritePath)),
     ),
@@ -332,6 +382,9 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
       );
     }),
 
+    factory(168, GroupSettingDelayTimeCubit, (r) =>
+      new GroupSettingDelayTimeCubit({ groups: r.get(GroupRepository), members: r.get(GroupUserRepository), session: r.get(AppDataManager) }),
+    ),
     lazySingleton(172, RateRepository, (r) => new RateRepository(r.get(LocalStorageDataSource))),
     factory(173, ShouldShowRatePopupUseCase, (r) => new ShouldShowRatePopupUseCase(r.get(RateRepository))),
     lazySingleton(176, LocationRemoteDataSource, () => new LocationRemoteDataSource()),

@@ -53,6 +53,13 @@ const LinkAccountPage = onDemand(() => import('@/features/members/link_account_p
 const GroupJoiningInfoPage = onDemand(() => import('@/features/members/group_joining_info_page').then((module) => module.GroupJoiningInfoPage));
 const MemberInfoPage = onDemand(() => import('@/features/members/member_info_page').then((module) => module.MemberInfoPage));
 const CopyMemberPage = onDemand(() => import('@/features/members/copy_member_page').then((module) => module.CopyMemberPage));
+const GroupWorkingDetailPage = onDemand(() => import('@/features/group_working/group_working_detail_page').then((module) => module.GroupWorkingDetailPage));
+const EditGroupWorkingPage = onDemand(() => import('@/features/group_working/edit_group_working_page').then((module) => module.EditGroupWorkingPage));
+const ChooseStartDatePage = onDemand(() => import('@/features/group_working/choose_start_date_page').then((module) => module.ChooseStartDatePage));
+const GroupSettingDelayTimePage = onDemand(() =>
+  import('@/features/group_working/group_setting_delay_time_page').then((module) => module.GroupSettingDelayTimePage),
+);
+const GroupMemberPage = onDemand(() => import('@/features/group_working/group_member_page').then((module) => module.GroupMemberPage));
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
@@ -69,6 +76,12 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['group_join_info', () => <GroupJoiningInfoPage />],
   ['member_info', () => <MemberInfoPage />],
   ['copy_member', () => <CopyMemberPage />],
+  ['add_group_working', (routeArguments) => <EditGroupWorkingPage id="" type={routeArguments.text('type')} />],
+  ['edit_group_working', (routeArguments) => <EditGroupWorkingPage id={routeArguments.text('id')} />],
+  ['choose_start_date', (routeArguments) => <ChooseStartDatePage day={routeArguments.wholeNumber('day')} />],
+  ['group_setting_delay_time', (routeArguments) => <GroupSettingDelayTimePage groupId={routeArguments.text('groupId')} />],
+  ['group_member', (routeArguments) => <GroupMemberPage groupId={routeArguments.text('groupId')} />],
+  ['group_working_detail', (routeArguments) => <GroupWorkingDetailPage groupId={routeArguments.text('id')} date={routeArguments.date} />],
 ]);
 
 /** The page of a route, or a plain page saying that it is not available yet. */

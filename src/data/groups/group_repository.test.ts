@@ -1,3 +1,4 @@
+import { WorkingType } from '@/records/schedules/working_type';
 import 'fake-indexeddb/auto';
 import { firstValueFrom, skip, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -134,7 +135,7 @@ describe('writes', () => {
     expect(created.id.startsWith('device-')).toBe(true);
   });
 
-  it('editGroup with only a type falls back to the defaults, not to the stored values', async () => {
+  it('editGroup with only a type falls back to the defaults, not to the stored values, and keeps a completed work completed', async () => {
     await store(
       group('g-1', { status: 'ended', salaryType: 'hour', isAutoHalfShift: true, isAutoDeductSalary: false, isMultiCheckIn: true, timeBeforeShiftStart: 30, isSynced: true }),
     );
@@ -145,7 +146,7 @@ describe('writes', () => {
       name: 'Renamed',
       startDate: 10,
       isLunarCalendar: true,
-      status: 'working',
+      status: 'ended',
       type: 'study',
       salaryType: 'monthly',
       isAutoHalfShift: false,
@@ -172,14 +173,20 @@ describe('writes', () => {
     expect(context().pushes.asked).toEqual([]);
   });
 
-  it('editGroupTimeBF sets the clock-in window and marks the group working and unsynced', async () => {
+  it('editGroupTimeBF sets the clock-in window and marks the group unsynced, keeping a completed work completed', async () => {
     await store(group('g-1', { status: 'ended', isSynced: true }));
 
-    await repository().editGroupTimeBF('g-1', 15, 45);
-    await repository().editGroupTimeBF('missing', 15, 45);
+    expect(await repository().editGroupTimeBF('g-1', 15, 45)).toBe(true);
+    expect(await repository().editGroupTimeBF('missing', 15, 45)).toBe(false);
 
-    expect(await stored('g-1')).toMatchObject({ timeBeforeShiftStart: 15, timeAfterShiftEnd: 45, status: 'working', isSynced: false, updated: NOW });
+    expect(await stored('g-1')).toMatchObject({ timeBeforeShiftStart: 15, timeAfterShiftEnd: 45, status: 'ended', isSynced: false, updated: NOW });
     expect(await context().database.mirvGroup.count()).toBe(1);
+  });
+
+  it('newGroup makes a working work without storing it', async () => {
+    const made = await repository().newGroup({ workingType: WorkingType.group, name: 'Shop', startDate: 1, currency: 'VND', isLunarCalendar: false, type: 'work', salaryType: 'hour' });
+    expect([made.status, made.name, made.id.startsWith('device-')]).toEqual(['working', 'Shop', true]);
+    expect(await context().database.mirvGroup.count()).toBe(0);
   });
 
   it('walks the states of a group', async () => {

@@ -104,10 +104,13 @@ export class GroupRepository {
     return combineLatest([groupIds, groups]).pipe(map(([ids, working]) => working.filter((group) => ids.has(group.id))));
   }
 
-  /** Creates a new working work and saves it for push. */
-  async createGroup(values: NewGroupValues): Promise<MirvGroup> {
+  /**
+   * A new working work, not yet stored: the new-work seeding stores it together with its crew,
+   * owner and shifts, so that a failure leaves no work without them.
+   */
+  async newGroup(values: NewGroupValues): Promise<MirvGroup> {
     const now = new Date();
-    const group = new MirvGroup({
+    return new MirvGroup({
       id: await this.writes.newId(),
       workingType: values.workingType,
       name: values.name,
@@ -122,11 +125,19 @@ export class GroupRepository {
       updated: now,
       status: GROUP_STATUS_WORKING,
     });
+  }
+
+  /** Creates a new working work and saves it for push. */
+  async createGroup(values: NewGroupValues): Promise<MirvGroup> {
+    const group = await this.newGroup(values);
     await this.writes.save({ group: [group] });
     return group;
   }
 
-  /** Edits a stored work for push, which is working again afterwards; an id that is not stored is an error. */
+  /**
+   * Edits a stored work for push; an id that is not stored is an error. The work keeps its
+   * status: an edit never re-opens a completed work.
+   */
   editGroup(
     groupId: string,
     name: string,
@@ -141,7 +152,6 @@ export class GroupRepository {
       copy.name = name;
       copy.startDate = startDate;
       copy.isLunarCalendar = isLunarCalendar;
-      copy.status = GROUP_STATUS_WORKING;
       copy.currency = currency;
       copy.type = options.type ?? copy.type;
       copy.salaryType = options.salaryType ?? 'monthly';
@@ -152,16 +162,18 @@ export class GroupRepository {
     });
   }
 
-  /** Sets the clock-in window around shifts, for push; a work that is not stored is left alone. */
-  async editGroupTimeBF(groupId: string, minutesBeforeStart: number, minutesAfterEnd: number): Promise<void> {
-    await this.writes.saveComputed(['group'], async () => {
+  /**
+   * Sets the clock-in window around shifts, for push, keeping the work's status; false, with
+   * nothing written, when the work is not stored.
+   */
+  editGroupTimeBF(groupId: string, minutesBeforeStart: number, minutesAfterEnd: number): Promise<boolean> {
+    return this.writes.saveComputed(['group'], async () => {
       const stored = await this.database.mirvGroup.get(groupId);
-      if (stored === undefined) return { edit: {}, answer: undefined };
+      if (stored === undefined) return { edit: {}, answer: false };
       const copy = stored.clone();
-      copy.status = GROUP_STATUS_WORKING;
       copy.timeBeforeShiftStart = minutesBeforeStart;
       copy.timeAfterShiftEnd = minutesAfterEnd;
-      return { edit: { group: [copy] }, answer: undefined };
+      return { edit: { group: [copy] }, answer: true };
     });
   }
 

@@ -47,6 +47,22 @@ describe('AppRouter', () => {
     expect(history.location).toBe('/home');
   });
 
+  it('pushReplacement puts a page in the place of the top one, in the same history entry', async () => {
+    const { router, history } = started();
+    router.go('home');
+    const form = router.push('add_group_working', { query: { type: 'work' } });
+    await historySettles();
+    const entries = history.length;
+    const detail = router.pushReplacement('group_working_detail', { query: { id: 'G' } });
+    expect(await form).toBeUndefined();
+    expect(names(router.state.stack)).toEqual(['shell:0', 'group_working_detail']);
+    expect([history.location, history.length]).toEqual(['/group_working?id=G', entries]);
+    expect(router.pop(12)).toBe(true);
+    expect(await detail).toBe(12);
+    await historySettles();
+    expect(history.location).toBe('/home');
+  });
+
   it('the first page cannot be popped', () => {
     const { router } = started();
     expect(router.pop()).toBe(false);

@@ -162,6 +162,27 @@ export class AppRouter {
     return this.stackPage(route, queryOf(route, target.query ?? {}), target.extra);
   }
 
+  /**
+   * Closes the top page with no value and shows the named route's page in its place, in one
+   * step of the history: a page that leaves for another ("save, then open the new record")
+   * must not pop and push, whose history steps would cross. Over the first page it pushes.
+   */
+  pushReplacement<Name extends RouteName, T = unknown>(name: Name, ...target: NavigationTargetParameters<Name>): Promise<T | undefined>;
+  pushReplacement(name: RouteName, target: GivenTarget = {}): Promise<unknown> {
+    const route = routeNamed(name);
+    const top = topOf(this.state);
+    if (top === undefined || this.state.stack.length < 2 || route.place.kind === 'tab') return this.stackPage(route, queryOf(route, target.query ?? {}), target.extra);
+    const entry = this.pageEntry(route, queryOf(route, target.query ?? {}), target.extra);
+    const result = new Promise<unknown>((resolve) => {
+      this.completions.set(entry.key, resolve);
+    });
+    this.setStack([...this.state.stack.slice(0, -1), entry]);
+    this.history.replace(this.entryState(), this.location);
+    this.completions.get(top.key)?.(undefined);
+    this.completions.delete(top.key);
+    return result;
+  }
+
   /** True when a page lies above the first one, so that the top page can close. */
   get canPop(): boolean {
     return this.state.stack.length > 1;

@@ -51,7 +51,25 @@ type ExtraOfRule<Rule extends ExtraRule> = Rule extends { readonly kind: 'date' 
       : never;
 
 /** The routes whose pages are built: each page's folder declares what its route takes. */
-type RoutesWithPages = 'splash' | 'login' | 'onboarding' | 'notification' | 'filter_date_page' | 'photo_view' | 'add_member' | 'members_list' | 'link_account' | 'group_join_info' | 'member_info' | 'copy_member';
+type RoutesWithPages =
+  | 'splash'
+  | 'login'
+  | 'onboarding'
+  | 'notification'
+  | 'filter_date_page'
+  | 'photo_view'
+  | 'add_member'
+  | 'members_list'
+  | 'link_account'
+  | 'group_join_info'
+  | 'member_info'
+  | 'copy_member'
+  | 'group_working_detail'
+  | 'add_group_working'
+  | 'edit_group_working'
+  | 'choose_start_date'
+  | 'group_setting_delay_time'
+  | 'group_member';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;

@@ -1,0 +1,252 @@
+import { Cubit } from '@/kernel/cubit/cubit';
+import type { ImageFile } from '@/kernel/http/image_upload_form';
+import { Logger } from '@/kernel/logging/logger';
+import { toDouble } from '@/kernel/values/number_parsing';
+import type { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
+import type { GenerateGroupDataUseCase } from '@/data/groups/generate_group_data_use_case';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import type { CurrencyRepository } from '@/data/money/currency_repository';
+import { GroupUserEx } from '@/data/people/group_user_ex';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import type { GuideRepository } from '@/data/settings/guide_repository';
+import type { LanguageRepository } from '@/data/settings/language/language_repository';
+import { S } from '@/l10n/s';
+import type { Currency } from '@/records/money/currency';
+import { SALARIES_ADD_DAY_TYPES, SalariesAddDayType } from '@/records/pay/salaries_add_day_type';
+import { SALARIES_TYPES, SalariesType } from '@/records/pay/salaries_type';
+import { GroupType } from '@/records/people/group_type';
+import { GroupUserType } from '@/records/people/group_user_type';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import { WorkingType } from '@/records/schedules/working_type';
+import { roleOf } from '@/rules/check_role_current_user';
+import { GroupUserRole } from '@/records/people/group_user_role';
+import { AddGroupWorkingState, formProgress, type AddGroupWorkingFields } from './add_group_working_state';
+
+const logger = new Logger('AddGroupWorkingCubit');
+
+export interface AddGroupWorkingSources {
+  readonly groups: Pick<GroupRepository, 'getGroupById' | 'newGroup' | 'editGroup' | 'updateStartDateForAllUser' | 'uploadAvatar'>;
+  readonly seeding: Pick<GenerateGroupDataUseCase, 'call'>;
+  readonly members: Pick<GroupUserRepository, 'editGroupAdminBy' | 'getByGroupAndLinkedUserId'>;
+  readonly groupEx: Pick<MirvGroupEx, 'getCreator'>;
+  readonly currencies: Pick<CurrencyRepository, 'getCurrency' | 'getCurrencyByLanguageCode'>;
+  readonly languages: Pick<LanguageRepository, 'getCurrentLanguage'>;
+  readonly avatars: Pick<GetAvatarUseCase, 'getGroupAvatarUrl'>;
+  readonly guides: Pick<GuideRepository, 'checkClearGuideGroup'>;
+  /** Forgets a cached picture of the address, so that the new one shows. */
+  readonly evictPicture: (address: string) => void;
+  readonly session: { readonly userId: string };
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The form on which a work is created, with its starting data, or a stored work is edited. */
+export class AddGroupWorkingCubit extends Cubit<AddGroupWorkingState> {
+  constructor(private readonly sources: AddGroupWorkingSources) {
+    super(new AddGroupWorkingState());
+  }
+
+  /**
+   * Presets the form: from the stored work for an id, or for a new work of the type. An id
+   * that names no stored work, or a work the user may not change, leaves a form that refuses
+   * to save and says why.
+   */
+  async load(id: string, type?: string): Promise<void> {
+    if (id === '') {
+      this.emit(this.state.copyWith({ currency: this.sources.currencies.getCurrencyByLanguageCode(this.sources.languages.getCurrentLanguage()), type: type ?? GroupType.work }));
+      this.recomputeProgress();
+      return;
+    }
+    this.emit(this.state.copyWith({ urlAvatar: await this.sources.avatars.getGroupAvatarUrl(id) }));
+    const group = await this.sources.groups.getGroupById(id).readFirst();
+    if (group === undefined) {
+      const refusal = S.current.can_not_access_group;
+      this.emit(this.state.copyWith({ refusal, errorMessage: refusal }));
+      return;
+    }
+    const creator = await this.sources.groupEx.getCreator(group);
+    this.emit(
+      this.state.copyWith({
+        groupId: id,
+        progress: 1,
+        isEdit: true,
+        name: group.name,
+        userType: creator === undefined ? GroupUserType.fullTime : GroupUserEx.getGroupUserType(creator),
+        startDate: group.startDate,
+        isLunar: group.isLunarCalendar,
+        isAutoHalfShift: group.isAutoHalfShift,
+        isAutoDeductSalary: group.isAutoDeductSalary,
+        type: group.type,
+        currency: this.sources.currencies.getCurrency(group.currency),
+        isMultiCheckIn: group.isMultiCheckIn,
+        salariesAddDayType: SALARIES_ADD_DAY_TYPES.find((value) => value === group.salaryType) ?? SalariesAddDayType.hour,
+        salariesType: SALARIES_TYPES.find((value) => value === group.salaryType) ?? SalariesType.hour,
+      }),
+    );
+    const refusal = await this.editRefusal(group);
+    if (refusal !== '') this.emit(this.state.copyWith({ refusal, errorMessage: refusal }));
+  }
+
+  updateName(name: string): void {
+    this.setAndRecompute({ name });
+  }
+
+  updateAmount(amount: number | undefined): void {
+    this.setAndRecompute({ salary: amount });
+  }
+
+  updateAdminType(userType: GroupUserType): void {
+    this.setAndRecompute({ userType });
+  }
+
+  updateSalaryCalculationType2(salariesAddDayType: SalariesAddDayType): void {
+    this.emit(this.state.copyWith({ salariesAddDayType }));
+  }
+
+  /** The whole part of the typed count; 0 for an empty or unreadable text. */
+  changeNumAssignedShift(text: string): void {
+    this.emit(this.state.copyWith({ numAssignedShift: Math.trunc(toDouble(text)) }));
+  }
+
+  onFileChange(file: ImageFile | undefined): void {
+    this.emit(this.state.copyWith({ file }));
+  }
+
+  updateCurrency(currency: Currency): void {
+    this.setAndRecompute({ currency });
+  }
+
+  updateStartDate(startDate: number): void {
+    this.setAndRecompute({ startDate });
+  }
+
+  updateLunar(isLunar: boolean): void {
+    this.emit(this.state.copyWith({ isLunar }));
+  }
+
+  updateMultiCheckIn(isMultiCheckIn: boolean): void {
+    this.emit(this.state.copyWith({ isMultiCheckIn }));
+  }
+
+  updateAutoHalfShift(isAutoHalfShift: boolean): void {
+    this.emit(this.state.copyWith({ isAutoHalfShift }));
+  }
+
+  updateAutoDeductSalary(isAutoDeductSalary: boolean): void {
+    this.emit(this.state.copyWith({ isAutoDeductSalary }));
+  }
+
+  updateError(): void {
+    this.emit(this.state.copyWith({ errorMessage: '' }));
+  }
+
+  /** Checks the form, then edits the stored work or creates a new one with its starting data. */
+  async save(): Promise<void> {
+    const state = this.state;
+    if (state.refusal !== '') return this.fail(state.refusal);
+    if (state.name === '') return this.fail(S.current.inputName);
+    if (state.salary === undefined && state.userType !== GroupUserType.nonTrack && !state.isEdit) {
+      return this.fail(state.isStudy ? S.current.error_salary_amout_std : S.current.error_salary_amout);
+    }
+    if (state.isEdit) return this.edit(state);
+    return this.create(state);
+  }
+
+  private async edit(state: AddGroupWorkingState): Promise<void> {
+    try {
+      const group = await this.sources.groups.getGroupById(state.groupId).readFirst();
+      // The rights may have been taken away since the form opened.
+      const refusal = group === undefined ? S.current.can_not_access_group : await this.editRefusal(group);
+      if (refusal !== '') return this.fail(refusal);
+      await this.sources.groups.updateStartDateForAllUser(state.groupId, state.startDate);
+      await this.sources.groups.editGroup(state.groupId, state.name, state.startDate, state.isLunar, state.currency?.code ?? '', {
+        type: state.type,
+        salaryType: state.salariesAddDayType,
+        isAutoHalfShift: state.isAutoHalfShift,
+        isAutoDeductSalary: state.isAutoDeductSalary,
+        isMultiCheckIn: state.isMultiCheckIn,
+      });
+      await this.sources.members.editGroupAdminBy(state.groupId, state.userType);
+      const uploaded = state.file === undefined ? true : await this.uploadAvatar(state.file, state.groupId);
+      this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess, isUploadAvatar: uploaded }));
+    } catch (error) {
+      logger.warning('The work could not be saved', error);
+      this.fail(messageOf(error));
+    }
+  }
+
+  private async create(state: AddGroupWorkingState): Promise<void> {
+    if (state.salariesAddDayType === SalariesAddDayType.monthly && state.numAssignedShift < 1) return this.fail(S.current.assigned_shift_input);
+    try {
+      await this.sources.guides.checkClearGuideGroup();
+      const group = await this.sources.groups.newGroup({
+        workingType: WorkingType.group,
+        name: state.name,
+        startDate: state.startDate,
+        currency: state.currency?.code ?? '',
+        isLunarCalendar: state.isLunar,
+        type: state.type,
+        salaryType: state.salariesAddDayType,
+        isAutoHalfShift: state.isAutoHalfShift,
+        isMultiCheckIn: state.isMultiCheckIn,
+      });
+      // The seeding stores the work with its crew, owner, shifts and plans in one transaction.
+      await this.sources.seeding.call(group, {
+        userType: state.userType,
+        salariesAddDayType: state.salariesAddDayType,
+        salary: state.salary ?? 0,
+        currency: state.currency?.code ?? 'VND',
+        numAssignedShift: state.salariesAddDayType === SalariesAddDayType.monthly ? state.numAssignedShift : 0,
+      });
+      this.emit(this.state.copyWith({ groupId: group.id, successMessage: S.current.createSuccess }));
+    } catch (error) {
+      logger.severe('The work could not be created', error);
+      this.fail(messageOf(error));
+    }
+  }
+
+  /** Sends the picture; false, with the picture cleared, when it did not reach the server. */
+  private async uploadAvatar(file: ImageFile, groupId: string): Promise<boolean> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    try {
+      const answer = await this.sources.groups.uploadAvatar(file, groupId);
+      if (answer.success && answer.data !== null) {
+        this.sources.evictPicture(await this.sources.avatars.getGroupAvatarUrl(groupId));
+        return true;
+      }
+      this.emit(this.state.copyWith({ file: undefined }));
+      return false;
+    } catch (error) {
+      logger.warning('The work picture could not be uploaded', error);
+      this.emit(this.state.copyWith({ file: undefined }));
+      return false;
+    } finally {
+      this.emit(this.state.copyWith({ isLoading: false }));
+    }
+  }
+
+  /** Empty when the user's live row in the work has the role admin or manage. */
+  private async editRefusal(group: MirvGroup): Promise<string> {
+    const accountId = this.sources.session.userId;
+    // Nobody signed in has no row, although unlinked rows carry the same empty account id.
+    const me = accountId === '' ? undefined : await this.sources.members.getByGroupAndLinkedUserId({ groupId: group.id, accountId });
+    const role = roleOf(me);
+    return role === GroupUserRole.admin || role === GroupUserRole.manage ? '' : S.current.role_cant_permission;
+  }
+
+  private setAndRecompute(changes: Partial<AddGroupWorkingFields>): void {
+    this.emit(this.state.copyWith(changes));
+    this.recomputeProgress();
+  }
+
+  private recomputeProgress(): void {
+    this.emit(this.state.copyWith({ progress: formProgress(this.state) }));
+  }
+
+  private fail(message: string): void {
+    this.emit(this.state.copyWith({ errorMessage: message }));
+  }
+}

@@ -1,0 +1,42 @@
+import 'fake-indexeddb/auto';
+import { filter, firstValueFrom } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { seedScreenGroup } from '@/data/testing/screen_seed';
+import { localDate } from '@/kernel/values/date_fields';
+import { GroupUserType } from '@/records/people/group_user_type';
+import { GroupMemberCubit } from './group_member_cubit';
+
+const context = setUpRepositoryTest({ userId: 'account-owner' });
+
+afterEach(() => vi.useRealTimers());
+
+describe('GroupMemberCubit', () => {
+  it('lists the working members, the user first and the untracked last, and searches in any case', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(localDate(2026, 3, 5, 10));
+    const seed = await seedScreenGroup(context(), new Date());
+    const { links } = context();
+    const [first, second] = await Promise.all(seed.members.employees.map((id) => links.members.getGroupUserById(id).readFirst()));
+    if (first === undefined || second === undefined) throw new Error('no employees');
+    const untracked = first.clone();
+    untracked.type = GroupUserType.nonTrack;
+    untracked.email = 'an@Example.test';
+    const left = second.clone();
+    left.end = localDate(2026, 3, 1);
+    await links.members.saveGroupUsers([untracked, left]);
+
+    const cubit = new GroupMemberCubit({ groups: links.groups, members: links.members, session: links.session });
+    cubit.loadMemberGroupById(seed.groupId);
+    const state = await firstValueFrom(cubit.stream.pipe(filter((current) => current.groupUsers.length > 0)));
+    const ids = state.groupUsers.map((member) => member.id);
+    expect(ids[0]).toBe(seed.members.owner);
+    expect(ids.at(-1)).toBe(first.id);
+    expect(ids).not.toContain(second.id);
+
+    cubit.onSearchChange('EXAMPLE');
+    expect(cubit.state.filterGroupUsers.map((member) => member.id)).toEqual([first.id]);
+    expect(cubit.state.groupUsers).toHaveLength(ids.length);
+    await cubit.close();
+  });
+});

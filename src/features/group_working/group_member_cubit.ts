@@ -1,0 +1,59 @@
+import { combineLatest, type Subscription } from 'rxjs';
+import { Cubit } from '@/kernel/cubit/cubit';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import { GroupUserEx } from '@/data/people/group_user_ex';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import { sortABC } from '@/data/people/list_user_sort';
+import type { GroupUser } from '@/records/people/group_user';
+import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
+
+/** The colleagues of a work, and those that match the search. */
+export interface GroupMemberState {
+  readonly groupUsers: readonly GroupUser[];
+  readonly filterGroupUsers: readonly GroupUser[];
+}
+
+export interface GroupMemberSources {
+  readonly groups: Pick<GroupRepository, 'getGroupById'>;
+  readonly members: Pick<GroupUserRepository, 'getAllUserBy'>;
+  readonly session: { readonly userId: string };
+}
+
+const LISTED: readonly GroupUserWorkStatus[] = [GroupUserWorkStatus.normal, GroupUserWorkStatus.nonTrack];
+
+/** The read-only member list of a work: those who work in it now, the user first. */
+export class GroupMemberCubit extends Cubit<GroupMemberState> {
+  private subscription: Subscription | undefined;
+
+  constructor(private readonly sources: GroupMemberSources) {
+    super({ groupUsers: [], filterGroupUsers: [] });
+  }
+
+  /** Follows the work and its members; every change shows the whole list again. */
+  loadMemberGroupById(groupId: string): void {
+    this.subscription?.unsubscribe();
+    this.subscription = combineLatest([this.sources.groups.getGroupById(groupId), this.sources.members.getAllUserBy(groupId)]).subscribe({
+      next: ([, members]) => {
+        const shown = this.sorted(members.filter((member) => LISTED.includes(GroupUserEx.getWorkStatus(member))));
+        this.emit({ groupUsers: shown, filterGroupUsers: shown });
+      },
+      error: (error: unknown) => this.addError(error),
+    });
+  }
+
+  /** The members whose name, phone or e-mail holds the text, in any case. */
+  onSearchChange(text: string): void {
+    const query = text.toLowerCase();
+    const matches = this.state.groupUsers.filter((member) => [member.name, member.phone, member.email].some((field) => field.toLowerCase().includes(query)));
+    this.emit({ ...this.state, filterGroupUsers: this.sorted(matches) });
+  }
+
+  override async close(): Promise<void> {
+    this.subscription?.unsubscribe();
+    await super.close();
+  }
+
+  private sorted(members: readonly GroupUser[]): GroupUser[] {
+    return sortABC(members, { workStatusOf: (member) => GroupUserEx.getWorkStatus(member), userId: this.sources.session.userId });
+  }
+}

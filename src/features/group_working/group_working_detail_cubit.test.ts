@@ -1,0 +1,207 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { firstValueFrom, filter } from 'rxjs';
+import { AppConstants } from '@/data/account/app_constants';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { seedScreenGroup, type ScreenSeed } from '@/data/testing/screen_seed';
+import { localDate } from '@/kernel/values/date_fields';
+import { GroupStatus } from '@/records/people/group_status';
+import { GroupUserRole } from '@/records/people/group_user_role';
+import { LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { OutOfDateResponse } from '@/sync/wire/out_of_date_response';
+import type { GroupWorkingDetailCubit, OutOfDateMembers } from './group_working_detail_cubit';
+import type { GroupWorkingDetailState } from './group_working_detail_state';
+import { detailCubitOver } from './testing/detail_sources';
+
+const context = setUpRepositoryTest({ userId: 'account-owner' });
+
+const NOBODY_OUT_OF_DATE: OutOfDateMembers = { getMembersUsingOutOfDateVersion: () => Promise.resolve(null) };
+
+let cubit: GroupWorkingDetailCubit | undefined;
+
+afterEach(async () => {
+  await cubit?.close();
+  cubit = undefined;
+  vi.useRealTimers();
+  AppConstants.groupIds.length = 0;
+});
+
+async function seededAt(now: Date, outOfDate: OutOfDateMembers = NOBODY_OUT_OF_DATE): Promise<{ seed: ScreenSeed; detail: GroupWorkingDetailCubit }> {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(now);
+  const seed = await seedScreenGroup(context(), now);
+  cubit = detailCubitOver(context(), outOfDate);
+  return { seed, detail: cubit };
+}
+
+async function withStartDay(groupId: string, startDay: number): Promise<void> {
+  const { links, writes } = context();
+  const group = await links.groups.getGroupById(groupId).readFirst();
+  if (group === undefined) throw new Error('no seeded group');
+  const copy = group.clone();
+  copy.startDate = startDay;
+  await writes.save({ group: [copy] });
+}
+
+/** The next state that satisfies the condition, the current one included. */
+function stateWhere(detail: GroupWorkingDetailCubit, condition: (state: GroupWorkingDetailState) => boolean): Promise<GroupWorkingDetailState> {
+  return firstValueFrom(detail.stream.pipe(filter(condition)));
+}
+
+function day(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+function shown(state: GroupWorkingDetailState): [string, string, string] {
+  return [day(state.startDate), day(state.endDate), day(state.selectedDate)];
+}
+
+describe('GroupWorkingDetailCubit loading', () => {
+  it('shows the salary month with the running shift, the day counts, the money and the role', async () => {
+    const { seed, detail } = await seededAt(localDate(2026, 3, 5, 10, 30));
+    await detail.load(seed.groupId);
+    const state = detail.state;
+    expect(shown(state).slice(0, 2)).toEqual(['2026-3-1', '2026-3-31']);
+    expect(state.shifts.map((shift) => shift.id)).toEqual([seed.shifts.morning, seed.shifts.afternoon, seed.shifts.night]);
+    expect(state.shiftSelect?.id).toBe(seed.shifts.morning);
+    // The first employee worked the morning of the 1st; the owner, the manager and the supervisor are planned without a sheet.
+    expect([...state.dataOfDays]).toEqual([[1, [1, 0, 3]]]);
+    expect(state.daysHasTimeSheet).toEqual([1]);
+    // Three shifts of 200,000, 50,000 overtime, 20,000 late.
+    expect([state.totalUnpaid, state.totalTimekeeping]).toEqual([630_000, 630_000]);
+    expect([state.userRole, state.isBackHome]).toEqual([GroupUserRole.admin, false]);
+  });
+
+  it('rebuilds the day counts when a sheet is written', async () => {
+    const { seed, detail } = await seededAt(localDate(2026, 3, 5, 10, 30));
+    await detail.load(seed.groupId);
+    const { links, writes } = context();
+    const off = new TimeSheet({ id: await writes.newId(), groupId: seed.groupId, groupUserId: seed.members.manager, shiftId: seed.shifts.morning, recordDate: localDate(2026, 3, 1), type: 'off' });
+    await links.timeSheets.saveTimeSheets([off]);
+    const rebuilt = await stateWhere(detail, (state) => state.dataOfDays.get(1)?.[1] === 1);
+    expect(rebuilt.dataOfDays.get(1)).toEqual([1, 1, 2]);
+  });
+
+  it('goes home and has no role when the user has no live row in the work', async () => {
+    const { seed, detail } = await seededAt(localDate(2026, 3, 5, 10, 30));
+    await context().preferences.setUserId('account-stranger');
+    await detail.load(seed.groupId);
+    expect([detail.state.isBackHome, detail.state.userRole]).toEqual([true, undefined]);
+  });
+
+  it('keeps the pending leave applications', async () => {
+    const { seed, detail } = await seededAt(localDate(2026, 3, 5, 10, 30));
+    const { writes } = context();
+    const application = async (applicationStatus: string) =>
+      new LeaveApplication({ id: await writes.newId(), groupId: seed.groupId, groupUserId: seed.members.employees[0], applicationStatus, recordDate: localDate(2026, 3, 9), created: new Date(), updated: new Date() });
+    await writes.save({ leaveapp: [await application(LeaveApplicationStatus.pending), await application(LeaveApplicationStatus.pending), await application('approved')] });
+    await detail.load(seed.groupId);
+    const state = await stateWhere(detail, (current) => current.leaveApplications.length > 0);
+    expect(state.leaveApplications).toHaveLength(2);
+  });
+});
+
+describe('GroupWorkingDetailCubit months', () => {
+  it.each([
+    { name: 'start day 1, next from March', now: localDate(2026, 3, 5, 9), startDay: 1, move: 'next', expected: ['2026-4-1', '2026-4-30', '2026-4-5'] },
+    { name: 'start day 1, previous from March of a leap year', now: localDate(2024, 3, 5, 9), startDay: 1, move: 'previous', expected: ['2024-2-1', '2024-2-29', '2024-2-5'] },
+    { name: 'start day 10 on the 5th: the month began in February', now: localDate(2026, 3, 5, 9), startDay: 10, move: 'none', expected: ['2026-2-10', '2026-3-9', '2026-3-5'] },
+    { name: 'start day 10, next', now: localDate(2026, 3, 5, 9), startDay: 10, move: 'next', expected: ['2026-3-10', '2026-4-9', '2026-4-5'] },
+    { name: 'start day 10, previous', now: localDate(2026, 3, 5, 9), startDay: 10, move: 'previous', expected: ['2026-1-10', '2026-2-9', '2026-2-5'] },
+    { name: 'next from December wraps into January', now: localDate(2026, 12, 15, 9), startDay: 1, move: 'next', expected: ['2027-1-1', '2027-1-31', '2027-1-15'] },
+    { name: 'previous from January wraps into December', now: localDate(2026, 1, 15, 9), startDay: 10, move: 'previous', expected: ['2025-12-10', '2026-1-9', '2025-12-15'] },
+    { name: 'next from the 31st lands on the last day of a short month', now: localDate(2026, 3, 31, 9), startDay: 1, move: 'next', expected: ['2026-4-1', '2026-4-30', '2026-4-30'] },
+  ] as const)('$name', async ({ now, startDay, move, expected }) => {
+    const { seed, detail } = await seededAt(now);
+    await withStartDay(seed.groupId, startDay);
+    await detail.load(seed.groupId);
+    if (move === 'next') detail.onNextMonthTapped();
+    if (move === 'previous') detail.onPreviousMonthTapped();
+    expect(shown(detail.state)).toEqual(expected);
+  });
+
+  it('picks a month in the chooser with today\u2019s day of the month', async () => {
+    const { seed, detail } = await seededAt(localDate(2026, 3, 20, 9));
+    await detail.load(seed.groupId);
+    detail.onMonthChanged(localDate(2026, 5, 1));
+    expect(shown(detail.state)).toEqual(['2026-5-1', '2026-5-31', '2026-5-20']);
+  });
+});
+
+describe('GroupWorkingDetailCubit shifts', () => {
+  it('steps through the shifts in both directions, wrapping round, and keeps a chosen shift', async () => {
+    const { seed, detail } = await seededAt(localDate(2026, 3, 5, 10, 30));
+    await detail.load(seed.groupId);
+    const visited: (string | undefined)[] = [];
+    for (let step = 0; step < 3; step += 1) {
+      await detail.onNextShiftTapped();
+      visited.push(detail.state.shiftSelect?.id);
+    }
+    await detail.onPreviousShiftTapped();
+    visited.push(detail.state.shiftSelect?.id);
+    expect(visited).toEqual([seed.shifts.afternoon, seed.shifts.night, seed.shifts.morning, seed.shifts.night]);
+    // The night shift's sheet is the second employee's, on the 1st.
+    expect([...detail.state.dataOfDays]).toEqual([[1, [1, 0, 0]]]);
+    expect(detail.getLableShiftSelect()).toBe('Ca đêm');
+  });
+});
+
+describe('GroupWorkingDetailCubit out-of-date members', () => {
+  async function linkManager(seed: ScreenSeed): Promise<void> {
+    const { links } = context();
+    const manager = await links.members.getGroupUserById(seed.members.manager).readFirst();
+    if (manager === undefined) throw new Error('no manager');
+    const linked = manager.clone();
+    linked.linkedUserId = 'account-manager';
+    await links.members.saveGroupUsers([linked]);
+  }
+
+  it('asks once per work, and shows the names the server gives', async () => {
+    const ask = vi.fn(() => Promise.resolve(new OutOfDateResponse(true, ['An', 'Bình'], '')));
+    const { seed, detail } = await seededAt(localDate(2026, 3, 5, 10, 30), { getMembersUsingOutOfDateVersion: ask });
+    await linkManager(seed);
+    await detail.load(seed.groupId);
+    const state = await stateWhere(detail, (current) => current.errorMessage !== '');
+    expect([state.errorMessage, state.listUserOutOfDate]).toEqual(['migraged', ['An', 'Bình']]);
+    detail.updateError();
+    await detail.check();
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again after a failed call, and never for a work with one linked member', async () => {
+    const ask = vi.fn(() => Promise.resolve(null));
+    const { seed, detail } = await seededAt(localDate(2026, 3, 5, 10, 30), { getMembersUsingOutOfDateVersion: ask });
+    await detail.load(seed.groupId);
+    await detail.check();
+    expect(ask).not.toHaveBeenCalled();
+    await linkManager(seed);
+    await detail.check();
+    await detail.check();
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('GroupWorkingDetailCubit completing and deleting', () => {
+  it('completes the work for its admin and asks for the push', async () => {
+    const { seed, detail } = await seededAt(localDate(2026, 3, 5, 10, 30));
+    await detail.load(seed.groupId);
+    const { links, pushes } = context();
+    pushes.asked.length = 0;
+    expect(await detail.endGroup()).toBe(true);
+    expect((await links.groups.getGroupById(seed.groupId).readFirst())?.status).toBe(GroupStatus.ended);
+    expect(pushes.asked).toEqual([['group']]);
+  });
+
+  it('refuses a user whose role was taken away since the page opened', async () => {
+    const { seed, detail } = await seededAt(localDate(2026, 3, 5, 10, 30));
+    await detail.load(seed.groupId);
+    const { links } = context();
+    const owner = await links.members.getGroupUserById(seed.members.owner).readFirst();
+    if (owner === undefined) throw new Error('no owner');
+    const demoted = owner.clone();
+    demoted.role = GroupUserRole.employee;
+    await links.members.saveGroupUsers([demoted]);
+    expect(await detail.deleteGroup()).toBe(false);
+    expect((await links.groups.getGroupById(seed.groupId).readFirst())?.isDeleted).toBe(false);
+  });
+});
