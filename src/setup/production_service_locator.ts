@@ -13,6 +13,12 @@ import { LocalNotificationDataSource } from '@/data/notifications/local_notifica
 import { NotificationRepository } from '@/data/notifications/notification_repository';
 import { NotificationUseCase } from '@/data/notifications/notification_use_case';
 import { NotificationCubit } from '@/features/notifications/notification_cubit';
+import { ScheduleGroupWorkingCubit } from '@/features/schedules/schedule_group_working_cubit';
+import { ScheduleMemberBottomSheetCubit } from '@/features/schedules/schedule_member_bottom_sheet_cubit';
+import { signedInRoleChecks } from '@/features/schedules/signed_in_role_checks';
+import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { AddShiftCubit } from '@/features/shifts/add_shift_cubit';
+import { ShiftManagerCubit } from '@/features/shifts/shift_manager_cubit';
 import { RemoteNotificationDataSource } from '@/data/notifications/remote_notification_data_source';
 import { platformLocalNotifications } from '@/platform/local_notifications/platform_local_notifications';
 import { CurrencyRepository } from '@/data/money/currency_repository';
@@ -234,6 +240,21 @@ export function productionSetupSteps({ memorySpace = 'page', syncEngine = 'at on
     lazySingleton(46, OnboardingRepository, () => new OnboardingRepository()),
     lazySingleton(61, LanguageRepository, (r) => new LanguageRepository(r.get(LocalStorageDataSource))),
     lazySingleton(63, DarkModeRepository, (r) => new DarkModeRepository(r.get(LocalStorageDataSource))),
+    factory(68, ScheduleMemberBottomSheetCubit, (r) =>
+      new ScheduleMemberBottomSheetCubit(r.get(UserShiftRepository), r.get(ShiftRepository), r.get(GroupRepository), roleChecksOf(r)),
+    ),
+    factory(69, ScheduleGroupWorkingCubit, (r) =>
+      new ScheduleGroupWorkingCubit(
+        r.get(GroupRepository),
+        r.get(ShiftRepository),
+        r.get(UserShiftRepository),
+        r.get(GroupUserRepository),
+        r.get(CrewRepository),
+        r.get(NotificationUseCase),
+        r.get(AppDataManager),
+        roleChecksOf(r),
+      ),
+    ),
     lazySingleton(70, GroupRepository, (r) => new GroupRepository(r.get(MirvakDatabase), r.get(GroupDataSource), r.get(GroupUserRepository), r.get(RecordWritePath))),
     factory(75, GenerateGroupUserDataUseCase, (r) =>
       new GenerateGroupUserDataUseCase(r.get(ShiftRepository), r.get(UserShiftRepository), r.get(CrewRepository), r.get(RecordWritePath)),
@@ -329,6 +350,18 @@ export function productionSetupSteps({ memorySpace = 'page', syncEngine = 'at on
       );
     }),
 
+    factory(166, AddShiftCubit, (r) =>
+      new AddShiftCubit(
+        r.get(ShiftRepository),
+        r.get(UserShiftRepository),
+        r.get(GroupUserRepository),
+        r.get(CrewRepository),
+        r.get(GroupRepository),
+        r.get(NotificationUseCase),
+        roleChecksOf(r),
+      ),
+    ),
+    factory(167, ShiftManagerCubit, (r) => new ShiftManagerCubit(r.get(ShiftRepository), r.get(UserShiftRepository), r.get(GroupRepository), roleChecksOf(r))),
     lazySingleton(172, RateRepository, (r) => new RateRepository(r.get(LocalStorageDataSource))),
     factory(173, ShouldShowRatePopupUseCase, (r) => new ShouldShowRatePopupUseCase(r.get(RateRepository))),
     lazySingleton(176, LocationRemoteDataSource, () => new LocationRemoteDataSource()),
@@ -348,6 +381,11 @@ export type MemorySpace = 'page' | 'worker';
 export interface SetupOptions {
   readonly memorySpace?: MemorySpace;
   readonly syncEngine?: SyncEngineSetUp;
+}
+
+/** The signed-in user's role checks over the registered repositories. */
+function roleChecksOf(registry: ServiceRegistry): CheckRoleCurrentUser {
+  return signedInRoleChecks(registry.get(GroupUserRepository), registry.get(GroupRepository), registry.get(AppDataManager));
 }
 
 function pushRequesterOf(memorySpace: MemorySpace, registry: ServiceRegistry): PushRequester {

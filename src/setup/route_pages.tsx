@@ -27,6 +27,10 @@ const OnboardingPage = onDemand(() => import('@/features/onboarding/onboarding_p
 const NotificationPage = onDemand(() => import('@/features/notifications/notification_page').then((module) => module.NotificationPage));
 const FilterDateRoute = onDemand(() => import('@/ui/router/design_system_routes').then((module) => module.FilterDateRoute));
 const PhotoViewRoute = onDemand(() => import('@/ui/router/design_system_routes').then((module) => module.PhotoViewRoute));
+const EditGroupSchedulePage = onDemand(() => import('@/features/schedules/edit_group_schedule_page').then((module) => module.EditGroupSchedulePage));
+const ShiftManagerPage = onDemand(() => import('@/features/shifts/shift_manager_page').then((module) => module.ShiftManagerPage));
+const AddShiftPage = onDemand(() => import('@/features/shifts/add_shift_page').then((module) => module.AddShiftPage));
+const EditShiftPage = onDemand(() => import('@/features/shifts/add_shift_page').then((module) => module.EditShiftPage));
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
@@ -37,6 +41,10 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['notification', () => <NotificationPage />],
   ['filter_date_page', (routeArguments) => <FilterDateRoute routeArguments={routeArguments} />],
   ['photo_view', (routeArguments) => <PhotoViewRoute routeArguments={routeArguments} />],
+  ['edit_group_schedule', () => <EditGroupSchedulePage />],
+  ['shift_manager', () => <ShiftManagerPage />],
+  ['create_shift', () => <AddShiftPage />],
+  ['edit_shift', () => <EditShiftPage />],
 ]);
 
 /** The page of a route, or a plain page saying that it is not available yet. */

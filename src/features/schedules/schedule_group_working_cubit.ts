@@ -265,8 +265,10 @@ export class ScheduleGroupWorkingCubit extends Cubit<ScheduleGroupWorkingState> 
     return Promise.resolve();
   }
 
+  /** Leaving the page, by whatever road, first writes the days still being edited. */
   override async close(): Promise<void> {
     await this.dispose();
+    if (this.hasEdits) await this.saveData().catch((error: unknown) => logger.severe('The schedule edits could not be saved on leaving', error));
     await super.close();
   }
 

@@ -51,7 +51,17 @@ type ExtraOfRule<Rule extends ExtraRule> = Rule extends { readonly kind: 'date' 
       : never;
 
 /** The routes whose pages are built: each page's folder declares what its route takes. */
-type RoutesWithPages = 'splash' | 'login' | 'onboarding' | 'notification' | 'filter_date_page' | 'photo_view';
+type RoutesWithPages =
+  | 'splash'
+  | 'login'
+  | 'onboarding'
+  | 'notification'
+  | 'filter_date_page'
+  | 'photo_view'
+  | 'edit_group_schedule'
+  | 'shift_manager'
+  | 'create_shift'
+  | 'edit_shift';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;
