@@ -73,6 +73,7 @@ import { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { CheckSyncData } from '@/sync/check_sync_data';
 import { ChooseOptionCubit } from '@/ui/design_system/select/choose_option_cubit';
+import { PersonalScheduleCubit } from '@/features/schedules/personal_schedule_cubit';
 import { ScheduleGroupWorkingCubit } from '@/features/schedules/schedule_group_working_cubit';
 import { ScheduleMemberBottomSheetCubit } from '@/features/schedules/schedule_member_bottom_sheet_cubit';
 import { AddShiftCubit } from '@/features/shifts/add_shift_cubit';
@@ -176,6 +177,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [46, OnboardingRepository, 'lazySingleton'],
   [61, LanguageRepository, 'lazySingleton'],
   [63, DarkModeRepository, 'lazySingleton'],
+  [67, PersonalScheduleCubit, 'factory'],
   [68, ScheduleMemberBottomSheetCubit, 'factory'],
   [69, ScheduleGroupWorkingCubit, 'factory'],
   [70, GroupRepository, 'lazySingleton'],

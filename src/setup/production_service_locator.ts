@@ -13,8 +13,10 @@ import { LocalNotificationDataSource } from '@/data/notifications/local_notifica
 import { NotificationRepository } from '@/data/notifications/notification_repository';
 import { NotificationUseCase } from '@/data/notifications/notification_use_case';
 import { NotificationCubit } from '@/features/notifications/notification_cubit';
+import { PersonalScheduleCubit } from '@/features/schedules/personal_schedule_cubit';
 import { ScheduleGroupWorkingCubit } from '@/features/schedules/schedule_group_working_cubit';
 import { ScheduleMemberBottomSheetCubit } from '@/features/schedules/schedule_member_bottom_sheet_cubit';
+import { GroupUserEx } from '@/data/people/group_user_ex';
 import { signedInRoleChecks } from '@/features/schedules/signed_in_role_checks';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { AddShiftCubit } from '@/features/shifts/add_shift_cubit';
@@ -240,6 +242,17 @@ export function productionSetupSteps({ memorySpace = 'page', syncEngine = 'at on
     lazySingleton(46, OnboardingRepository, () => new OnboardingRepository()),
     lazySingleton(61, LanguageRepository, (r) => new LanguageRepository(r.get(LocalStorageDataSource))),
     lazySingleton(63, DarkModeRepository, (r) => new DarkModeRepository(r.get(LocalStorageDataSource))),
+    factory(67, PersonalScheduleCubit, (r) =>
+      new PersonalScheduleCubit(
+        r.get(GroupRepository),
+        r.get(ShiftRepository),
+        r.get(UserShiftRepository),
+        r.get(GroupUserRepository),
+        r.get(CrewRepository),
+        roleChecksOf(r),
+        new GroupUserEx(registryRecordLinks(r)),
+      ),
+    ),
     factory(68, ScheduleMemberBottomSheetCubit, (r) =>
       new ScheduleMemberBottomSheetCubit(r.get(UserShiftRepository), r.get(ShiftRepository), r.get(GroupRepository), roleChecksOf(r)),
     ),

@@ -28,6 +28,7 @@ const NotificationPage = onDemand(() => import('@/features/notifications/notific
 const FilterDateRoute = onDemand(() => import('@/ui/router/design_system_routes').then((module) => module.FilterDateRoute));
 const PhotoViewRoute = onDemand(() => import('@/ui/router/design_system_routes').then((module) => module.PhotoViewRoute));
 const EditGroupSchedulePage = onDemand(() => import('@/features/schedules/edit_group_schedule_page').then((module) => module.EditGroupSchedulePage));
+const EditPersonalSchedulePage = onDemand(() => import('@/features/schedules/edit_personal_schedule_page').then((module) => module.EditPersonalSchedulePage));
 const ShiftManagerPage = onDemand(() => import('@/features/shifts/shift_manager_page').then((module) => module.ShiftManagerPage));
 const AddShiftPage = onDemand(() => import('@/features/shifts/add_shift_page').then((module) => module.AddShiftPage));
 const EditShiftPage = onDemand(() => import('@/features/shifts/add_shift_page').then((module) => module.EditShiftPage));
@@ -42,6 +43,7 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['filter_date_page', (routeArguments) => <FilterDateRoute routeArguments={routeArguments} />],
   ['photo_view', (routeArguments) => <PhotoViewRoute routeArguments={routeArguments} />],
   ['edit_group_schedule', () => <EditGroupSchedulePage />],
+  ['edit_personal_schedule', () => <EditPersonalSchedulePage />],
   ['shift_manager', () => <ShiftManagerPage />],
   ['create_shift', () => <AddShiftPage />],
   ['edit_shift', () => <EditShiftPage />],

@@ -31,7 +31,7 @@ import { ScheduleShiftView } from './schedule_shift_view';
 import { showScheduleMemberBottomSheet } from './schedule_member_bottom_sheet';
 import { translatedName } from './translated_name';
 import type {} from './edit_group_schedule_route';
-import styles from './edit_group_schedule_page.module.css';
+import styles from './schedule_page.module.css';
 
 const logger = new Logger('EditGroupSchedulePage');
 

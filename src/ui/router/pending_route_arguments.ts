@@ -59,6 +59,7 @@ type RoutesWithPages =
   | 'filter_date_page'
   | 'photo_view'
   | 'edit_group_schedule'
+  | 'edit_personal_schedule'
   | 'shift_manager'
   | 'create_shift'
   | 'edit_shift';
