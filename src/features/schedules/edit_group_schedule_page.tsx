@@ -11,6 +11,9 @@ import { shiftLabel } from '@/rules/schedules/schedule_totals';
 import { SalariesType } from '@/records/pay/salaries_type';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { GroupAvatar } from '@/ui/design_system/avatar/avatars';
+import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { initialsAvatarServices } from './initials_avatar_services';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
@@ -43,6 +46,7 @@ export function EditGroupSchedulePage() {
   const cubit = useCubit(() => getIt.get(ScheduleGroupWorkingCubit));
   const state = useCubitState(cubit);
   const [search] = useState(() => new TextEditingController());
+  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
   const groupId = route.text('id');
 
   useEffect(() => {
@@ -98,133 +102,135 @@ export function EditGroupSchedulePage() {
   const monthLabel = capitalizeFirstCharacter(monthYearString(state.startDate, { isLunarCalendar: state.isLunarCalendar, format: 'MMMM/yyyy' }));
 
   return (
-    <DismissibleKeyboardContainer>
-      <div className={styles.page} data-group-schedule-page="">
-        <MirvAppBar
-          title={title}
-          titleSpacing={0}
-          onBack={back}
-          actions={
-            state.canEdit
-              ? [
-                  <button key="save" type="button" className={styles.action} onClick={() => run(cubit.save())} aria-label={s.save} data-schedule-save="">
-                    <SvgImage path="assets/images/tick_square.svg" color="var(--color-icon)" size={24} />
-                  </button>,
-                ]
-              : []
-          }
-        />
-        {state.groupId !== '' && state.shifts.length === 0 ? (
-          <div className={styles.empty}>
-            <NoDataWidget message={s.shift_empty} buttonText={s.shiftsManager} onButtonTap={() => void router.push('shift_manager', { query: { id: state.groupId } })} />
-          </div>
-        ) : (
-          <div className={styles.body}>
-            <MirvakCard radius={10} shadow padding="10px 12px">
-              <div className={styles.groupCard}>
-                <GroupAvatar groupId={state.groupId} groupName={state.groupName} />
-                <div className={styles.groupText}>
-                  <span className={styles.groupName}>{state.groupName}</span>
-                  <span className={styles.small}>{toStudy(s.job, group, s.job_std)}</span>
-                </div>
-              </div>
-            </MirvakCard>
-            <ScheduleShiftView shifts={state.shifts} selected={state.shift} onTap={(shift) => run(cubit.onShiftChange(shift))} />
-            {state.shift !== undefined && shiftIndex >= 0 ? (
-              <span className={styles.hint} data-schedule-hint="">
-                {s.schedule_select_day(shiftLabel(state.shift.name, shiftIndex, state.shifts.length))}
-              </span>
-            ) : null}
-            <MirvakCard radius={10} shadow padding="10px 12px">
-              <div className={styles.monthCard}>
-                <div className={styles.monthRow}>
-                  <button type="button" className={styles.chevron} onClick={() => run(cubit.onPreviousMonthTapped())} aria-label={s.previous} data-previous-month="">
-                    <SvgImage path="assets/images/arrow_square_left.svg" color="var(--color-icon)" size={22} />
-                  </button>
-                  <MonthTitle text={monthLabel} onTap={pickMonth} />
-                  <button type="button" className={styles.chevron} onClick={() => run(cubit.onNextMonthTapped())} aria-label={s.next} data-next-month="">
-                    <SvgImage path="assets/images/arrow_square_right.svg" color="var(--color-icon)" size={22} />
-                  </button>
-                  <span className={styles.spacer} />
-                  <InformationPill text={state.isFullCalendar ? s.collapse_calendar : s.expand_calendar} onTap={() => cubit.onFullCalendar()} />
-                </div>
-                <div className={styles.totals}>
-                  <span data-crew-total="">{s.assigned_shift_total_shift(String(crewTotals.scheduled))}</span>
-                  {group?.salaryType === SalariesType.monthly ? <span>{s.assigned_shift_real_shift(String(crewTotals.standard))}</span> : null}
-                </div>
-                <CalendarViewCurrentMonth
-                  name="crew"
-                  startDate={state.startDate}
-                  endDate={state.endDate}
-                  isLunarCalendar={state.isLunarCalendar}
-                  selectedDays={state.selectedDays}
-                  onSelectedDate={(date) => run(cubit.selectedDate(date))}
-                  onSelectWeekdays={(dates) => run(cubit.selectWeekdays(dates))}
-                  onRemoveWeekdays={(dates) => run(cubit.removeWeekdays(dates))}
-                  canEdit={state.canEdit}
-                  isShowFullCalendar={state.isFullCalendar}
-                  isShowWeekdays
-                  markedDays={[...(crewMarks?.keys() ?? [])]}
-                  markBuilder={(date, isSelected) => <DayMarks positions={crewMarks?.get(date.getDate())} isSelected={isSelected} />}
-                />
-              </div>
-            </MirvakCard>
-            <div className={styles.crewHeading}>
-              <span className={styles.crewTitle}>{s.choose_crew}</span>
-              <InformationPill text={s.manager_crew} onTap={() => void router.push('manager_crew', { query: { id: state.groupId }, extra: state.endDate })} />
+    <AvatarServicesProvider services={avatars}>
+      <DismissibleKeyboardContainer>
+        <div className={styles.page} data-group-schedule-page="">
+          <MirvAppBar
+            title={title}
+            titleSpacing={0}
+            onBack={back}
+            actions={
+              state.canEdit
+                ? [
+                    <button key="save" type="button" className={styles.action} onClick={() => run(cubit.save())} aria-label={s.save} data-schedule-save="">
+                      <SvgImage path="assets/images/tick_square.svg" color="var(--color-icon)" size={24} />
+                    </button>,
+                  ]
+                : []
+            }
+          />
+          {state.groupId !== '' && state.shifts.length === 0 ? (
+            <div className={styles.empty}>
+              <NoDataWidget message={s.shift_empty} buttonText={s.shiftsManager} onButtonTap={() => void router.push('shift_manager', { query: { id: state.groupId } })} />
             </div>
-            <div className={styles.crews}>
-              {state.crews.map((crew) => (
-                <button
-                  key={crew.id}
-                  type="button"
-                  className={crew.id === state.crew?.id ? styles.crewChosen : styles.crew}
-                  onClick={() => (crew.id === state.crew?.id ? undefined : run(cubit.onCrewChange(crew)))}
-                  data-crew={crew.id}
-                >
-                  {translatedName(crew.name, s)}
-                </button>
-              ))}
-            </div>
-            <span className={styles.note}>{toStudy(s.note_crew, group, s.note_crew_std)}</span>
-            <MirvakTextField
-              controller={search}
-              hintText={s.searchByKey}
-              textCapitalization="sentences"
-              maxLines={1}
-              isClear
-              autoShowClear
-              hasOnBackground={false}
-              onChanged={(text) => run(cubit.search(text))}
-              prefixIcon={<SvgImage path="assets/images/search.svg" color="var(--color-hint)" size={20} />}
-            />
-            <div className={styles.members}>
-              {state.usersSearch.map((member) => {
-                const selection = state.datas.get(member.id) ?? [];
-                return (
-                  <ScheduleMemberItem
-                    key={member.id}
-                    member={member}
-                    followsCrew={sameDays(selection, state.selectedDays)}
+          ) : (
+            <div className={styles.body}>
+              <MirvakCard radius={10} shadow padding="10px 12px">
+                <div className={styles.groupCard}>
+                  <GroupAvatar groupId={state.groupId} groupName={state.groupName} />
+                  <div className={styles.groupText}>
+                    <span className={styles.groupName}>{state.groupName}</span>
+                    <span className={styles.small}>{toStudy(s.job, group, s.job_std)}</span>
+                  </div>
+                </div>
+              </MirvakCard>
+              <ScheduleShiftView shifts={state.shifts} selected={state.shift} onTap={(shift) => run(cubit.onShiftChange(shift))} />
+              {state.shift !== undefined && shiftIndex >= 0 ? (
+                <span className={styles.hint} data-schedule-hint="">
+                  {s.schedule_select_day(shiftLabel(state.shift.name, shiftIndex, state.shifts.length))}
+                </span>
+              ) : null}
+              <MirvakCard radius={10} shadow padding="10px 12px">
+                <div className={styles.monthCard}>
+                  <div className={styles.monthRow}>
+                    <button type="button" className={styles.chevron} onClick={() => run(cubit.onPreviousMonthTapped())} aria-label={s.previous} data-previous-month="">
+                      <SvgImage path="assets/images/arrow_square_left.svg" color="var(--color-icon)" size={22} />
+                    </button>
+                    <MonthTitle text={monthLabel} onTap={pickMonth} />
+                    <button type="button" className={styles.chevron} onClick={() => run(cubit.onNextMonthTapped())} aria-label={s.next} data-next-month="">
+                      <SvgImage path="assets/images/arrow_square_right.svg" color="var(--color-icon)" size={22} />
+                    </button>
+                    <span className={styles.spacer} />
+                    <InformationPill text={state.isFullCalendar ? s.collapse_calendar : s.expand_calendar} onTap={() => cubit.onFullCalendar()} />
+                  </div>
+                  <div className={styles.totals}>
+                    <span data-crew-total="">{s.assigned_shift_total_shift(String(crewTotals.scheduled))}</span>
+                    {group?.salaryType === SalariesType.monthly ? <span>{s.assigned_shift_real_shift(String(crewTotals.standard))}</span> : null}
+                  </div>
+                  <CalendarViewCurrentMonth
+                    name="crew"
                     startDate={state.startDate}
                     endDate={state.endDate}
                     isLunarCalendar={state.isLunarCalendar}
-                    isFullCalendar={state.isFullCalendar}
-                    selection={selection}
-                    totals={state.dataTotalShift.get(member.id) ?? { scheduled: 0, standard: 0 }}
-                    marks={state.dataOfDays.get(member.id)}
+                    selectedDays={state.selectedDays}
+                    onSelectedDate={(date) => run(cubit.selectedDate(date))}
+                    onSelectWeekdays={(dates) => run(cubit.selectWeekdays(dates))}
+                    onRemoveWeekdays={(dates) => run(cubit.removeWeekdays(dates))}
                     canEdit={state.canEdit}
-                    onDetail={() => openMemberSheet(member.id)}
-                    onFollowCrew={() => run(cubit.setSameGroup(member))}
-                    onDay={(date) => run(cubit.selectedDateOfUser(date, member))}
+                    isShowFullCalendar={state.isFullCalendar}
+                    isShowWeekdays
+                    markedDays={[...(crewMarks?.keys() ?? [])]}
+                    markBuilder={(date, isSelected) => <DayMarks positions={crewMarks?.get(date.getDate())} isSelected={isSelected} />}
                   />
-                );
-              })}
+                </div>
+              </MirvakCard>
+              <div className={styles.crewHeading}>
+                <span className={styles.crewTitle}>{s.choose_crew}</span>
+                <InformationPill text={s.manager_crew} onTap={() => void router.push('manager_crew', { query: { id: state.groupId }, extra: state.endDate })} />
+              </div>
+              <div className={styles.crews}>
+                {state.crews.map((crew) => (
+                  <button
+                    key={crew.id}
+                    type="button"
+                    className={crew.id === state.crew?.id ? styles.crewChosen : styles.crew}
+                    onClick={() => (crew.id === state.crew?.id ? undefined : run(cubit.onCrewChange(crew)))}
+                    data-crew={crew.id}
+                  >
+                    {translatedName(crew.name, s)}
+                  </button>
+                ))}
+              </div>
+              <span className={styles.note}>{toStudy(s.note_crew, group, s.note_crew_std)}</span>
+              <MirvakTextField
+                controller={search}
+                hintText={s.searchByKey}
+                textCapitalization="sentences"
+                maxLines={1}
+                isClear
+                autoShowClear
+                hasOnBackground={false}
+                onChanged={(text) => run(cubit.search(text))}
+                prefixIcon={<SvgImage path="assets/images/search.svg" color="var(--color-hint)" size={20} />}
+              />
+              <div className={styles.members}>
+                {state.usersSearch.map((member) => {
+                  const selection = state.datas.get(member.id) ?? [];
+                  return (
+                    <ScheduleMemberItem
+                      key={member.id}
+                      member={member}
+                      followsCrew={sameDays(selection, state.selectedDays)}
+                      startDate={state.startDate}
+                      endDate={state.endDate}
+                      isLunarCalendar={state.isLunarCalendar}
+                      isFullCalendar={state.isFullCalendar}
+                      selection={selection}
+                      totals={state.dataTotalShift.get(member.id) ?? { scheduled: 0, standard: 0 }}
+                      marks={state.dataOfDays.get(member.id)}
+                      canEdit={state.canEdit}
+                      onDetail={() => openMemberSheet(member.id)}
+                      onFollowCrew={() => run(cubit.setSameGroup(member))}
+                      onDay={(date) => run(cubit.selectedDateOfUser(date, member))}
+                    />
+                  );
+                })}
+              </div>
+              <div style={{ height: 'var(--padding-safe-bottom)' }} />
             </div>
-            <div style={{ height: 'var(--padding-safe-bottom)' }} />
-          </div>
-        )}
-      </div>
-    </DismissibleKeyboardContainer>
+          )}
+        </div>
+      </DismissibleKeyboardContainer>
+    </AvatarServicesProvider>
   );
 }

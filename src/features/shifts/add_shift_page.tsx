@@ -153,7 +153,7 @@ function ShiftEditor({ shiftId, groupId }: { readonly shiftId: string; readonly 
                   </div>
                   <Field label={s.shift_break_time} note={toStudy(s.shift_break_time_desc, group, s.shift_break_time_desc_std)}>
                     <div data-shift-break="">
-                      <AmountView2 value={state.breakTime} keyboardController={keyboard} hintText="0" fontSize={22} textAlign="right" contentPadding="8px 12px" enabled hasOnBackground onDone={(value) => cubit.updateBreakTime(value)} />
+                      <AmountView2 value={state.breakTime === 0 ? undefined : state.breakTime} keyboardController={keyboard} hintText="0" fontSize={22} textAlign="right" contentPadding="8px 12px" enabled hasOnBackground onDone={(value) => cubit.updateBreakTime(value)} />
                     </div>
                   </Field>
                   <Field label={toStudy(s.edit_profile_time_salary, group, s.edit_profile_time_salary_std)}>
