@@ -192,9 +192,9 @@ it('lets a supervisor look through shifts and months without writing anything', 
 });
 
 it.each([
+  { locale: 'vi', colorScheme: 'dark' },
   { locale: 'en', colorScheme: 'light' },
   { locale: 'en', colorScheme: 'dark' },
-  { locale: 'vi', colorScheme: 'dark' },
 ] as const)('draws the schedule pages in $locale, $colorScheme', async ({ locale, colorScheme }) => {
   const phone = await app.openPhone({ locale });
   const { page } = phone;
@@ -212,6 +212,7 @@ it.each([
   await shot(page, `10_personal_schedule_${locale}_${colorScheme}`);
   await openLink(page, `/shift/new?id=${groupId}`, '[data-shift-editor]');
   await page.locator('[data-shift-editor] [data-shift-name]').waitFor();
+  await page.waitForTimeout(600);
   await shot(page, `11_new_shift_${locale}_${colorScheme}`);
   expect(phone.pageErrors).toEqual([]);
 });
