@@ -32,6 +32,8 @@ import { CREW_KEY } from './schedule_group_working_state';
 import { ScheduleMemberItem } from './schedule_member_item';
 import { ScheduleShiftView } from './schedule_shift_view';
 import { showScheduleMemberBottomSheet } from './schedule_member_bottom_sheet';
+import { showEditTotalShiftMemberBottomSheet } from './edit_total_shift_bottom_sheet';
+import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { translatedName } from './translated_name';
 import type {} from './edit_group_schedule_route';
 import styles from './schedule_page.module.css';
@@ -91,6 +93,17 @@ export function EditGroupSchedulePage() {
           shiftId: state.shift?.id ?? '',
         }),
       ),
+    );
+  };
+
+  const openStandardCount = (find: (written: readonly GroupUserShifts[]) => GroupUserShifts | undefined, stored: GroupUserShifts | undefined): void => {
+    run(
+      (async () => {
+        const plan = stored ?? find(await cubit.saveData());
+        if (plan === undefined) return;
+        await cubit.saveData();
+        await showEditTotalShiftMemberBottomSheet(plan);
+      })(),
     );
   };
 
@@ -155,7 +168,22 @@ export function EditGroupSchedulePage() {
                   </div>
                   <div className={styles.totals}>
                     <span data-crew-total="">{s.assigned_shift_total_shift(String(crewTotals.scheduled))}</span>
-                    {group?.salaryType === SalariesType.monthly ? <span>{s.assigned_shift_real_shift(String(crewTotals.standard))}</span> : null}
+                    {group?.salaryType === SalariesType.monthly ? (
+                    <span className={styles.standard}>
+                      <span>{s.assigned_shift_real_shift(String(crewTotals.standard))}</span>
+                      {state.canEdit ? (
+                        <button
+                          type="button"
+                          className={styles.chevron}
+                          aria-label={s.assigned_shift_title}
+                          data-crew-standard-count=""
+                          onClick={() => openStandardCount((written) => written.find((plan) => plan.isForCrew && plan.shiftId === state.shift?.id), state.userShiftForCrew)}
+                        >
+                          <SvgImage path="assets/images/edit_user.svg" color="#FFD023" size={20} />
+                        </button>
+                      ) : null}
+                    </span>
+                  ) : null}
                   </div>
                   <CalendarViewCurrentMonth
                     name="crew"
@@ -222,6 +250,13 @@ export function EditGroupSchedulePage() {
                       onDetail={() => openMemberSheet(member.id)}
                       onFollowCrew={() => run(cubit.setSameGroup(member))}
                       onDay={(date) => run(cubit.selectedDateOfUser(date, member))}
+                    isMonthly={state.monthlyMembers.has(member.id)}
+                    onStandardCount={() =>
+                      openStandardCount(
+                        (written) => written.find((plan) => plan.groupUserId === member.id),
+                        state.userShifts.find((plan) => plan.groupUserId === member.id),
+                      )
+                    }
                     />
                   );
                 })}

@@ -17,6 +17,7 @@ import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { CalendarViewCurrentMonth } from './calendar_view_current_month';
 import { DayMarks } from './day_marks';
+import { showEditTotalShiftMemberBottomSheet } from './edit_total_shift_bottom_sheet';
 import { PersonalScheduleCubit } from './personal_schedule_cubit';
 import { ScheduleShiftView } from './schedule_shift_view';
 import type {} from './edit_personal_schedule_route';
@@ -51,6 +52,17 @@ export function EditPersonalSchedulePage() {
       showYearMonthPicker(state.startDate, state.isLunarCalendar).then(async (date) => {
         if (date !== undefined) await cubit.onMonthChanged(date);
       }),
+    );
+  };
+
+  const openStandardCount = (): void => {
+    run(
+      (async () => {
+        const plan = state.userShift ?? (await cubit.saveData());
+        if (plan === undefined) return;
+        await cubit.saveData();
+        await showEditTotalShiftMemberBottomSheet(plan);
+      })(),
     );
   };
 
@@ -104,7 +116,16 @@ export function EditPersonalSchedulePage() {
               </div>
               <div className={styles.totals}>
                 <span>{s.assigned_shift_total_shift(String(state.totalShift))}</span>
-                {state.isMonthSalary ? <span>{s.assigned_shift_real_shift(String(state.realShift))}</span> : null}
+                {state.isMonthSalary ? (
+                  <span className={styles.standard}>
+                    <span>{s.assigned_shift_real_shift(String(state.realShift))}</span>
+                    {state.canEdit ? (
+                      <button type="button" className={styles.chevron} aria-label={s.assigned_shift_title} data-standard-count="" onClick={openStandardCount}>
+                        <SvgImage path="assets/images/edit_user.svg" color="#FFD023" size={20} />
+                      </button>
+                    ) : null}
+                  </span>
+                ) : null}
               </div>
               <CalendarViewCurrentMonth
                 name="member"

@@ -11,24 +11,17 @@ import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { CrewRepository } from '@/data/schedules/crew_repository';
 import type { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
-import type { Period } from '@/data/selections';
 import { S } from '@/l10n/s';
 import { addDates, decodeDays, removeDates, toggleDate } from '@/rules/schedules/day_flags';
 import { ownerMarks, ownerTotals } from '@/rules/schedules/schedule_totals';
 import type { GroupShift } from '@/records/schedules/group_shift';
-import type { GroupUser } from '@/records/people/group_user';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { MvCrew } from '@/records/schedules/mv_crew';
-import type { EditRights } from './schedule_group_working_cubit';
+import type { EditRights, MonthlyPayCheck } from './schedule_group_working_cubit';
 import { PersonalScheduleState } from './personal_schedule_state';
 import { nextPeriod, periodDays, periodOf, previousPeriod, type SchedulePeriod } from './schedule_period';
 
 const logger = new Logger('PersonalScheduleCubit');
-
-/** Whether a member is paid by the month at some time of a period. */
-export interface MonthlyPayCheck {
-  isMonthSalary(member: GroupUser, period: Period): Promise<boolean>;
-}
 
 function newestFirst(crews: readonly MvCrew[]): MvCrew[] {
   return [...crews].sort((a, b) => (b.updated?.getTime() ?? 0) - (a.updated?.getTime() ?? 0));

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { GroupUserEx } from '@/data/people/group_user_ex';
 import { localDate } from '@/kernel/values/date_fields';
 import { workingDays } from '@/rules/schedules/day_flags';
 import type { GroupUser } from '@/records/people/group_user';
@@ -20,7 +21,7 @@ afterEach(() => {
 function cubitOf(kit: ScheduleTestKit): { cubit: ScheduleGroupWorkingCubit; reminders: { scheduleShiftNotifications: ReturnType<typeof vi.fn> } } {
   const { links, preferences } = context();
   const reminders = { scheduleShiftNotifications: vi.fn(() => Promise.resolve()) };
-  const cubit = new ScheduleGroupWorkingCubit(links.groups, links.shifts, kit.userShifts, links.members, links.crews, reminders, preferences, kit.rights);
+  const cubit = new ScheduleGroupWorkingCubit(links.groups, links.shifts, kit.userShifts, links.members, links.crews, reminders, preferences, kit.rights, new GroupUserEx(links));
   return { cubit, reminders };
 }
 

@@ -39,6 +39,11 @@ export interface EditRights {
   canEditData(groupId: string): Promise<boolean>;
 }
 
+/** Whether a member is paid by the month at some time of a period. */
+export interface MonthlyPayCheck {
+  isMonthSalary(member: GroupUser, period: { readonly from: Date; readonly to: Date }): Promise<boolean>;
+}
+
 /** Refreshes the shift reminders after plans changed. */
 export interface ShiftReminders {
   scheduleShiftNotifications(): Promise<void>;
@@ -75,6 +80,7 @@ export class ScheduleGroupWorkingCubit extends Cubit<ScheduleGroupWorkingState> 
     private readonly reminders: ShiftReminders,
     private readonly appDataManager: AppDataManager,
     private readonly rights: EditRights,
+    private readonly monthlyPay: MonthlyPayCheck,
   ) {
     super(new ScheduleGroupWorkingState());
   }
@@ -330,7 +336,9 @@ export class ScheduleGroupWorkingCubit extends Cubit<ScheduleGroupWorkingState> 
           datas: new Map(userShifts.map((plan) => [plan.groupUserId, decodeDays(plan.day1To31, days)])),
         };
     if (!keepEdits) this.hasEdits = false;
-    this.emit(this.state.copyWith({ users, userShifts, userShiftForCrew, ...rebuilt }));
+    const monthlyMembers = new Set<string>();
+    for (const user of users) if (await this.monthlyPay.isMonthSalary(user, { from: startDate, to: endDate })) monthlyMembers.add(user.id);
+    this.emit(this.state.copyWith({ users, userShifts, userShiftForCrew, monthlyMembers, ...rebuilt }));
     await this.searchTextChange();
     await this.checkAllShiftSchedule();
   }

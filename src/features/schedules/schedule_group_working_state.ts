@@ -46,6 +46,8 @@ export interface ScheduleGroupWorkingFields {
   readonly dataTotalShift: ReadonlyMap<string, ShiftTotals>;
   /** The signed-in user may change this group's schedule. */
   readonly canEdit: boolean;
+  /** The listed members paid by the month in the period: their standard count is shown. */
+  readonly monthlyMembers: ReadonlySet<string>;
 }
 
 export class ScheduleGroupWorkingState implements ScheduleGroupWorkingFields {
@@ -73,6 +75,7 @@ export class ScheduleGroupWorkingState implements ScheduleGroupWorkingFields {
   readonly userShiftForCrew: GroupUserShifts | undefined = undefined;
   readonly dataTotalShift: ReadonlyMap<string, ShiftTotals> = new Map();
   readonly canEdit: boolean = false;
+  readonly monthlyMembers: ReadonlySet<string> = new Set();
 
   copyWith(changes: Partial<ScheduleGroupWorkingFields>): ScheduleGroupWorkingState {
     return copyWith<ScheduleGroupWorkingState>(this, changes);

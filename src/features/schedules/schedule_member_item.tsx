@@ -5,6 +5,7 @@ import { UserAvatar } from '@/ui/design_system/avatar/avatars';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { MirvRadio } from '@/ui/design_system/painters/mirv_radio';
 import { InformationPill } from '@/ui/design_system/pills/mv_pill';
+import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { CalendarViewCurrentMonth } from './calendar_view_current_month';
 import { DayMarks } from './day_marks';
 import type { DayMarks as DayMarksMap } from './schedule_group_working_state';
@@ -25,6 +26,9 @@ export interface ScheduleMemberItemProps {
   readonly onDetail: () => void;
   readonly onFollowCrew: () => void;
   readonly onDay: (date: Date) => void;
+  /** The member is paid by the month: its standard count is shown. */
+  readonly isMonthly: boolean;
+  readonly onStandardCount: () => void;
 }
 
 function withCount(label: string, isSelected: boolean, count: number): string {
@@ -48,7 +52,19 @@ export function ScheduleMemberItem(props: ScheduleMemberItemProps) {
           </span>
           <InformationPill text={s.detail} onTap={props.onDetail} />
         </div>
-        <span className={styles.totals}>{s.assigned_shift_total_shift(String(totals.scheduled))}</span>
+        <div className={styles.totals}>
+          <span>{s.assigned_shift_total_shift(String(totals.scheduled))}</span>
+          {props.isMonthly ? (
+            <span className={styles.standard}>
+              <span>{s.assigned_shift_real_shift(String(totals.standard))}</span>
+              {canEdit ? (
+                <button type="button" className={styles.edit} onClick={props.onStandardCount} aria-label={s.assigned_shift_title} data-standard-count="">
+                  <SvgImage path="assets/images/edit_user.svg" color="#FFD023" size={20} />
+                </button>
+              ) : null}
+            </span>
+          ) : null}
+        </div>
         <div className={styles.choices}>
           <MirvRadio
             selected={followsCrew}
