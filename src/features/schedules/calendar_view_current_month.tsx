@@ -21,7 +21,7 @@ export interface CalendarViewCurrentMonthProps {
   readonly isShowWeekdays: boolean;
   /** The marks of a day inside the period (its shift letters). */
   readonly markBuilder: (date: Date, isSelected: boolean) => ReactNode;
-  /** The day numbers whose cells get marks. */
+  /** The (solar) days of the month whose cells get marks. */
   readonly markedDays: readonly number[];
   /** Names the calendar for tests and assistive technology. */
   readonly name: string;
@@ -79,7 +79,8 @@ export function CalendarViewCurrentMonth(props: CalendarViewCurrentMonthProps) {
               data-day={`${cell.date.getMonth() + 1}-${cell.date.getDate()}`}
               onClick={() => props.onSelectedDate(cell.date)}
             >
-              {markedDays.includes(day) ? <span className={styles.marks}>{markBuilder(cell.date, isSelected)}</span> : null}
+              {/* The marks are kept by the solar day of the month, as the plans' day texts are. */}
+              {markedDays.includes(cell.date.getDate()) ? <span className={styles.marks}>{markBuilder(cell.date, isSelected)}</span> : null}
               <span className={styles.number}>{day}</span>
             </button>
           );
