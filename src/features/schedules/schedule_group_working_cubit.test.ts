@@ -100,6 +100,18 @@ describe('the group schedule of an administrator', () => {
     expect(workingDays(crewPlan?.day1To31 ?? '')).not.toContain(12);
     await cubit.close();
   });
+
+  it.each(['leaving the page', 'switching group'] as const)('writes the days being edited before %s', async (road) => {
+    const kit = await seedSchedules(context(), NOW);
+    const { cubit } = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, NOW, kit.seed.shifts.morning);
+    await cubit.selectedDate(localDate(2025, 3, 20));
+    if (road === 'leaving the page') await cubit.close();
+    else await cubit.resetByNewGroup(kit.seed.groupId, NOW);
+    const crewPlan = (await storedPlans(kit)).find((plan) => plan.isForCrew && plan.shiftId === kit.seed.shifts.morning && plan.applieDateMonth === '03/2025');
+    expect(workingDays(crewPlan?.day1To31 ?? '')).not.toContain(20);
+    await cubit.close();
+  });
 });
 
 describe('the group schedule of a user who may not edit it', () => {

@@ -22,13 +22,10 @@ import { toMonthFormat } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
 import { addDates, decodeDays, encodeDays, removeDates, sameDays, toggleDate } from '@/rules/schedules/day_flags';
 import { ownerMarks, ownerTotals, type ShiftTotals } from '@/rules/schedules/schedule_totals';
-import { GroupUserRole } from '@/records/people/group_user_role';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUser } from '@/records/people/group_user';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
-import type { MirvGroup } from '@/records/people/mirv_group';
 import type { MvCrew } from '@/records/schedules/mv_crew';
-import { WorkingType } from '@/records/schedules/working_type';
 import { CREW_KEY, type DayMarks, ScheduleGroupWorkingState } from './schedule_group_working_state';
 import { nextPeriod, periodDays, periodOf, previousPeriod, type SchedulePeriod } from './schedule_period';
 
@@ -154,19 +151,6 @@ export class ScheduleGroupWorkingCubit extends Cubit<ScheduleGroupWorkingState> 
         }),
       }),
     );
-  }
-
-  /** The working group works where the signed-in user's role is above employee. */
-  async getAdminListGroup(): Promise<MirvGroup[]> {
-    const accountId = this.appDataManager.userId;
-    const groups = await this.groupRepository.getAllGroups().read();
-    const kept: MirvGroup[] = [];
-    for (const group of groups) {
-      if (group.workingType !== WorkingType.group || group.status !== 'working') continue;
-      const rows = await this.groupUserRepository.getAllOfGroup(group.id).read();
-      if (rows.some((row) => accountId !== '' && row.linkedUserId === accountId && row.role !== GroupUserRole.employee)) kept.push(group);
-    }
-    return kept;
   }
 
   async selectedDate(date: Date): Promise<void> {
