@@ -255,7 +255,7 @@ export function productionSetupSteps({ memorySpace = 'page', syncEngine = 'at on
       ),
     ),
     factory(68, ScheduleMemberBottomSheetCubit, (r) =>
-      new ScheduleMemberBottomSheetCubit(r.get(UserShiftRepository), r.get(ShiftRepository), r.get(GroupRepository), roleChecksOf(r)),
+      new ScheduleMemberBottomSheetCubit(r.get(UserShiftRepository), r.get(ShiftRepository), r.get(GroupRepository), roleChecksOf(r), new GroupUserEx(registryRecordLinks(r))),
     ),
     factory(69, ScheduleGroupWorkingCubit, (r) =>
       new ScheduleGroupWorkingCubit(

@@ -77,25 +77,6 @@ export function EditGroupSchedulePage() {
     );
   };
 
-  const openMemberSheet = (memberId: string): void => {
-    const member = state.users.find((user) => user.id === memberId);
-    if (member === undefined) return;
-    run(
-      cubit.saveData().then(() =>
-        showScheduleMemberBottomSheet({
-          member,
-          startDate: state.startDate,
-          endDate: state.endDate,
-          isLunarCalendar: state.isLunarCalendar,
-          startDateOfMonth: state.startDateOfMonth,
-          groupId: state.groupId,
-          crewId: state.crew?.id ?? '',
-          shiftId: state.shift?.id ?? '',
-        }),
-      ),
-    );
-  };
-
   const openStandardCount = (find: (written: readonly GroupUserShifts[]) => GroupUserShifts | undefined, stored: GroupUserShifts | undefined): void => {
     run(
       (async () => {
@@ -104,6 +85,28 @@ export function EditGroupSchedulePage() {
         await cubit.saveData();
         await showEditTotalShiftMemberBottomSheet(plan);
       })(),
+    );
+  };
+
+  const openMemberSheet = (memberId: string): void => {
+    const member = state.users.find((user) => user.id === memberId);
+    if (member === undefined) return;
+    run(
+      cubit.saveData().then(() =>
+        showScheduleMemberBottomSheet(
+          {
+            member,
+            startDate: state.startDate,
+            endDate: state.endDate,
+            isLunarCalendar: state.isLunarCalendar,
+            startDateOfMonth: state.startDateOfMonth,
+            groupId: state.groupId,
+            crewId: state.crew?.id ?? '',
+            shiftId: state.shift?.id ?? '',
+          },
+          (plan) => openStandardCount(() => undefined, plan),
+        ),
+      ),
     );
   };
 

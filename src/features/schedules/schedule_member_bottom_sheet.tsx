@@ -6,6 +6,7 @@ import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
 import { monthYearString } from '@/l10n/date_formats';
 import { useMessages } from '@/l10n/use_messages';
 import { sameDays } from '@/rules/schedules/day_flags';
+import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
@@ -20,12 +21,23 @@ import styles from './schedule_member_bottom_sheet.module.css';
 
 const logger = new Logger('ScheduleMemberBottomSheet');
 
-/** Opens one member's days of a shift; settles when the sheet has closed. */
-export async function showScheduleMemberBottomSheet(opening: MemberScheduleOpening): Promise<void> {
-  await showModalBottomSheet<void>((close) => <ScheduleMemberBottomSheet opening={opening} onClose={() => close()} />, { isScrollControlled: true });
+/**
+ * Opens one member's days of a shift; settles when the sheet has closed. `onStandardCount` opens
+ * the standard shift count of a plan once the sheet has closed.
+ */
+export async function showScheduleMemberBottomSheet(opening: MemberScheduleOpening, onStandardCount: (plan: GroupUserShifts) => void): Promise<void> {
+  await showModalBottomSheet<void>((close) => <ScheduleMemberBottomSheet opening={opening} onClose={() => close()} onStandardCount={onStandardCount} />, {
+    isScrollControlled: true,
+  });
 }
 
-function ScheduleMemberBottomSheet({ opening, onClose }: { readonly opening: MemberScheduleOpening; readonly onClose: () => void }) {
+interface ScheduleMemberBottomSheetProps {
+  readonly opening: MemberScheduleOpening;
+  readonly onClose: () => void;
+  readonly onStandardCount: (plan: GroupUserShifts) => void;
+}
+
+function ScheduleMemberBottomSheet({ opening, onClose, onStandardCount }: ScheduleMemberBottomSheetProps) {
   const s = useMessages();
   const cubit = useCubit(() => getIt.get(ScheduleMemberBottomSheetCubit));
   const state = useCubitState(cubit);
@@ -43,6 +55,17 @@ function ScheduleMemberBottomSheet({ opening, onClose }: { readonly opening: Mem
       showYearMonthPicker(state.startDate, state.isLunarCalendar).then(async (date) => {
         if (date !== undefined) await cubit.onMonthChanged(date);
       }),
+    );
+  };
+
+  const openStandardCount = (): void => {
+    run(
+      (async () => {
+        const plan = state.userShift ?? (await cubit.onSave());
+        if (plan === undefined) return;
+        onClose();
+        onStandardCount(plan);
+      })(),
     );
   };
 
@@ -65,7 +88,19 @@ function ScheduleMemberBottomSheet({ opening, onClose }: { readonly opening: Mem
               <MirvCheckBox selected={sameDays(state.selectedDays, state.selectedFsDays)} onTap={() => (state.canEdit ? run(cubit.onSameCrew()) : undefined)} label={s.same_crew_setting} />
             </span>
           </div>
-          <span className={styles.totals}>{s.assigned_shift_total_shift(String(state.totalShift))}</span>
+          <div className={styles.totals}>
+            <span>{s.assigned_shift_total_shift(String(state.totalShift))}</span>
+            {state.isMonthSalary ? (
+              <span className={styles.standard}>
+                <span>{s.assigned_shift_real_shift(String(state.realShift))}</span>
+                {state.canEdit ? (
+                  <button type="button" className={styles.chevron} aria-label={s.assigned_shift_title} onClick={openStandardCount} data-standard-count="">
+                    <SvgImage path="assets/images/edit_user.svg" color="#FFD023" size={20} />
+                  </button>
+                ) : null}
+              </span>
+            ) : null}
+          </div>
           <CalendarViewCurrentMonth
             name="member-sheet"
             startDate={state.startDate}

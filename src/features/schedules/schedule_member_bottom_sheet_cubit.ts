@@ -11,7 +11,7 @@ import { addDates, decodeDays, removeDates, sameDays, toggleDate } from '@/rules
 import { ownerMarks, ownerTotals } from '@/rules/schedules/schedule_totals';
 import type { GroupUser } from '@/records/people/group_user';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
-import type { EditRights } from './schedule_group_working_cubit';
+import type { EditRights, MonthlyPayCheck } from './schedule_group_working_cubit';
 import { ScheduleMemberBottomSheetState } from './schedule_member_bottom_sheet_state';
 import { nextPeriod, periodDays, periodOf, previousPeriod, type SchedulePeriod } from './schedule_period';
 
@@ -36,6 +36,7 @@ export class ScheduleMemberBottomSheetCubit extends Cubit<ScheduleMemberBottomSh
     private readonly shiftRepository: ShiftRepository,
     private readonly groupRepository: GroupRepository,
     private readonly rights: EditRights,
+    private readonly monthlyPay: MonthlyPayCheck,
   ) {
     super(new ScheduleMemberBottomSheetState());
   }
@@ -67,11 +68,12 @@ export class ScheduleMemberBottomSheetCubit extends Cubit<ScheduleMemberBottomSh
   }
 
   async checkAllShiftSchedule(): Promise<void> {
-    const { groupId, user, startDate, crewId, shifts, shiftId, selectedDays } = this.state;
+    const { groupId, user, startDate, endDate, crewId, shifts, shiftId, selectedDays, userShift } = this.state;
     const plans = (await this.userShiftRepository.getUserShiftsForTimeSheetBy({ groupId, memberId: user.id, month: startDate }).read()).filter((plan) => plan.crewId === crewId);
     const schedule = { usingShiftIds: shifts.map((shift) => shift.id), currentShiftId: shiftId, plans, selection: selectedDays, countStoppedShifts: true };
     const totals = ownerTotals(schedule);
-    this.emit(this.state.copyWith({ totalShift: totals.scheduled, realShift: totals.standard, dataOfDays: ownerMarks(schedule, periodDays(this.state)) }));
+    const isMonthSalary = (userShift !== undefined || selectedDays.length > 0) && (await this.monthlyPay.isMonthSalary(user, { from: startDate, to: endDate }));
+    this.emit(this.state.copyWith({ totalShift: totals.scheduled, realShift: totals.standard, dataOfDays: ownerMarks(schedule, periodDays(this.state)), isMonthSalary }));
   }
 
   selectedDate(date: Date): Promise<void> {

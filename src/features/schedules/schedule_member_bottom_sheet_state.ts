@@ -26,6 +26,8 @@ export interface ScheduleMemberBottomSheetFields {
   readonly group: MirvGroup | undefined;
   readonly userShift: GroupUserShifts | undefined;
   readonly canEdit: boolean;
+  /** The member is paid by the month: the standard count is shown. */
+  readonly isMonthSalary: boolean;
 }
 
 export class ScheduleMemberBottomSheetState implements ScheduleMemberBottomSheetFields {
@@ -46,6 +48,7 @@ export class ScheduleMemberBottomSheetState implements ScheduleMemberBottomSheet
   readonly group: MirvGroup | undefined = undefined;
   readonly userShift: GroupUserShifts | undefined = undefined;
   readonly canEdit: boolean = false;
+  readonly isMonthSalary: boolean = false;
 
   copyWith(changes: Partial<ScheduleMemberBottomSheetFields>): ScheduleMemberBottomSheetState {
     return copyWith<ScheduleMemberBottomSheetState>(this, changes);
