@@ -37,6 +37,21 @@ describe('the totals of one owner', () => {
   });
 });
 
+describe('the totals of a salary month from 15 January to 14 February', () => {
+  const crossing = Array.from({ length: 31 }, (_, index) => addDays(localDate(2025, 1, 15), index));
+  const chosen = crossing.filter((date) => date.getDay() === 1);
+
+  it('counts the chosen Mondays of both calendar months, and marks them by their day of the month', () => {
+    expect(chosen.map((date) => date.getDate())).toEqual([20, 27, 3, 10]);
+    const january = { shiftId: 'A', day1To31: encodeDays(chosen), isStaticAssignedShift: false, numAssignedShift: 0 };
+    const other = { shiftId: 'B', day1To31: encodeDays([localDate(2025, 2, 3)]), isStaticAssignedShift: false, numAssignedShift: 0 };
+    const owner = { usingShiftIds: using, currentShiftId: 'A', plans: [january, other], selection: chosen };
+    expect(ownerTotals(owner)).toEqual({ scheduled: 5, standard: 5 });
+    const marks = ownerMarks(owner, crossing);
+    expect([marks.get(3), marks.get(20), marks.get(15)]).toEqual([[0, 1], [0], undefined]);
+  });
+});
+
 describe('the shift letters of each day', () => {
   it('lists the positions of the first and third shift planned on a day', () => {
     const marks = ownerMarks({ usingShiftIds: using, currentShiftId: 'A', plans: [plan('A', [5]), plan('C', [5, 6])], selection: [day(5)] }, period);
