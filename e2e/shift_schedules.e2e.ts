@@ -61,6 +61,7 @@ interface StoredPlan {
   readonly applieDateMonth: string;
   readonly day1To31: string;
   readonly isSynced: boolean;
+  readonly isDeleted: boolean;
 }
 
 /** The month plans in the phone's own database. */
@@ -120,6 +121,30 @@ it('lists the night shift with a one-hour break as 22:00~06:00 (7h00m)', async (
   await expect.poll(() => page.locator(`[data-shift-row="${night}"] [data-shift-times]`).innerText()).toBe('22:00~06:00 (7h00m)');
   await shot(page, '3_shift_list_after_vi');
   await expect.poll(() => (findRecord(app.database, 'groupshift', night)?.body as { breakTime?: number } | undefined)?.breakTime, { timeout: 20_000 }).toBe(60);
+  expect(phone.pageErrors).toEqual([]);
+});
+
+it('deletes a shift in use after the warning, with its plans of this month', async () => {
+  const own = await seedScreenGroupOnServer(app, 'deletion');
+  const phone = await app.openPhone({ locale: 'vi' });
+  const { page } = phone;
+  await signInPhone(app, phone, own.accounts.owner);
+  const { groupId, shifts } = own.seed;
+  await openLink(page, `/shift/manager?id=${groupId}`, '[data-shift-manager-page]');
+  await page.locator(`[data-shift-row="${shifts.afternoon}"] [data-delete-shift]`).tap();
+  const alert = page.getByRole('dialog');
+  await alert.getByRole('button', { name: 'Xem lại xếp ca' }).waitFor();
+  await shot(page, '3b_delete_warning_vi');
+  await alert.getByRole('button', { name: 'Xoá', exact: true }).tap();
+  await expect.poll(() => page.locator(`[data-shift-row="${shifts.afternoon}"]`).count()).toBe(0);
+  const monthKey = MONTH_KEY(new Date());
+  await expect
+    .poll(async () => {
+      const plans = (await phonePlans(page)).filter((plan) => plan.shiftId === shifts.afternoon && plan.applieDateMonth === monthKey);
+      return plans.length > 0 && plans.every((plan) => plan.isDeleted);
+    })
+    .toBe(true);
+  await expect.poll(() => (findRecord(app.database, 'groupshift', shifts.afternoon)?.body as { isDeleted?: boolean } | undefined)?.isDeleted, { timeout: 20_000 }).toBe(true);
   expect(phone.pageErrors).toEqual([]);
 });
 
