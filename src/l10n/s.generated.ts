@@ -3735,6 +3735,10 @@ export class MessageAccessor {
     return lookup.text('shift_break_time_desc_std');
   }
 
+  get shift_break_time_too_long(): string {
+    return lookup.text('shift_break_time_too_long');
+  }
+
   get shift_delete(): string {
     return lookup.text('shift_delete');
   }

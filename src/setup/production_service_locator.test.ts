@@ -79,6 +79,12 @@ import { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { CheckSyncData } from '@/sync/check_sync_data';
 import { ChooseOptionCubit } from '@/ui/design_system/select/choose_option_cubit';
+import { EditTotalShiftBottomCubit } from '@/features/schedules/edit_total_shift_bottom_cubit';
+import { PersonalScheduleCubit } from '@/features/schedules/personal_schedule_cubit';
+import { ScheduleGroupWorkingCubit } from '@/features/schedules/schedule_group_working_cubit';
+import { ScheduleMemberBottomSheetCubit } from '@/features/schedules/schedule_member_bottom_sheet_cubit';
+import { AddShiftCubit } from '@/features/shifts/add_shift_cubit';
+import { ShiftManagerCubit } from '@/features/shifts/shift_manager_cubit';
 import { FilterDateCubit } from '@/ui/design_system/filter/filter_date_cubit';
 import { ChooseCurrencyCubit } from '@/ui/design_system/currency_sheet/choose_currency_cubit';
 import { OnboardingRepository } from '@/data/onboarding/onboarding_repository';
@@ -187,6 +193,9 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [44, BankRepository, 'lazySingleton'],
   [46, OnboardingRepository, 'lazySingleton'],
   [58, GroupJoiningInfoCubit, 'factory'],
+  [67, PersonalScheduleCubit, 'factory'],
+  [68, ScheduleMemberBottomSheetCubit, 'factory'],
+  [69, ScheduleGroupWorkingCubit, 'factory'],
   [70, GroupRepository, 'lazySingleton'],
   [71, MemberListCubit, 'factory'],
   [72, MemberInfoCubit, 'factory'],
@@ -222,11 +231,14 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [155, UserRepository, 'lazySingleton'],
   [159, LeaveApplicationRepository, 'lazySingleton'],
   [160, GetDataGroupUserToChatBotUseCase, 'factory'],
+  [166, AddShiftCubit, 'factory'],
+  [167, ShiftManagerCubit, 'factory'],
   [168, GroupSettingDelayTimeCubit, 'factory'],
   [172, RateRepository, 'lazySingleton'],
   [173, ShouldShowRatePopupUseCase, 'factory'],
   [176, LocationRemoteDataSource, 'lazySingleton'],
   [177, LocationTrackingRepository, 'lazySingleton'],
+  [192, EditTotalShiftBottomCubit, 'factory'],
   [193, MirvWorkManager, 'lazySingleton'],
 ];
 

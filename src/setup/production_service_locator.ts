@@ -28,6 +28,14 @@ import { GroupMemberCubit } from '@/features/group_working/group_member_cubit';
 import { GroupSettingDelayTimeCubit } from '@/features/group_working/group_setting_delay_time_cubit';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { pictureCache } from '@/ui/design_system/avatar/picture_cache';
+import { EditTotalShiftBottomCubit } from '@/features/schedules/edit_total_shift_bottom_cubit';
+import { PersonalScheduleCubit } from '@/features/schedules/personal_schedule_cubit';
+import { ScheduleGroupWorkingCubit } from '@/features/schedules/schedule_group_working_cubit';
+import { ScheduleMemberBottomSheetCubit } from '@/features/schedules/schedule_member_bottom_sheet_cubit';
+import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
+import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { AddShiftCubit } from '@/features/shifts/add_shift_cubit';
+import { ShiftManagerCubit } from '@/features/shifts/shift_manager_cubit';
 import { RemoteNotificationDataSource } from '@/data/notifications/remote_notification_data_source';
 import { platformLocalNotifications } from '@/platform/local_notifications/platform_local_notifications';
 import { CurrencyRepository } from '@/data/money/currency_repository';
@@ -205,6 +213,33 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     lazySingleton(44, BankRepository, (r) => new BankRepository(r.get(BankDataSource), r.get(AppDataManager), r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(46, OnboardingRepository, () => new OnboardingRepository()),
     factory(58, GroupJoiningInfoCubit, (r) => new GroupJoiningInfoCubit(r.get(UserRepository), r.get(AppDataManager))),
+    factory(67, PersonalScheduleCubit, (r) =>
+      new PersonalScheduleCubit(
+        r.get(GroupRepository),
+        r.get(ShiftRepository),
+        r.get(UserShiftRepository),
+        r.get(GroupUserRepository),
+        r.get(CrewRepository),
+        roleChecksOf(r),
+        new GroupUserEx(registryRecordLinks(r)),
+      ),
+    ),
+    factory(68, ScheduleMemberBottomSheetCubit, (r) =>
+      new ScheduleMemberBottomSheetCubit(r.get(UserShiftRepository), r.get(ShiftRepository), r.get(GroupRepository), roleChecksOf(r), new GroupUserEx(registryRecordLinks(r))),
+    ),
+    factory(69, ScheduleGroupWorkingCubit, (r) =>
+      new ScheduleGroupWorkingCubit(
+        r.get(GroupRepository),
+        r.get(ShiftRepository),
+        r.get(UserShiftRepository),
+        r.get(GroupUserRepository),
+        r.get(CrewRepository),
+        r.get(NotificationUseCase),
+        r.get(AppDataManager),
+        roleChecksOf(r),
+        new GroupUserEx(registryRecordLinks(r)),
+      ),
+    ),
     lazySingleton(70, GroupRepository, (r) => new GroupRepository(r.get(MirvakDatabase), r.get(GroupDataSource), r.get(GroupUserRepository), r.get(RecordWritePath))),
     factory(71, MemberListCubit, (r) => {
       const links = registryRecordLinks(r);
@@ -382,6 +417,18 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
       );
     }),
 
+    factory(166, AddShiftCubit, (r) =>
+      new AddShiftCubit(
+        r.get(ShiftRepository),
+        r.get(UserShiftRepository),
+        r.get(GroupUserRepository),
+        r.get(CrewRepository),
+        r.get(GroupRepository),
+        r.get(NotificationUseCase),
+        roleChecksOf(r),
+      ),
+    ),
+    factory(167, ShiftManagerCubit, (r) => new ShiftManagerCubit(r.get(ShiftRepository), r.get(UserShiftRepository), r.get(GroupRepository), roleChecksOf(r))),
     factory(168, GroupSettingDelayTimeCubit, (r) =>
       new GroupSettingDelayTimeCubit({ groups: r.get(GroupRepository), members: r.get(GroupUserRepository), session: r.get(AppDataManager) }),
     ),
@@ -389,6 +436,9 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(173, ShouldShowRatePopupUseCase, (r) => new ShouldShowRatePopupUseCase(r.get(RateRepository))),
     lazySingleton(176, LocationRemoteDataSource, () => new LocationRemoteDataSource()),
     lazySingleton(177, LocationTrackingRepository, (r) => new LocationTrackingRepository(r.get(LocationRemoteDataSource), r.get(MirvakDatabase), r.get(RecordWritePath))),
+    factory(192, EditTotalShiftBottomCubit, (r) =>
+      new EditTotalShiftBottomCubit(r.get(GroupUserRepository), r.get(UserShiftRepository), r.get(GroupRepository), roleChecksOf(r)),
+    ),
     lazySingleton(193, MirvWorkManager, (r) =>
       new MirvWorkManager(r.get(AppDataManager), r.get(MirvakDatabase), r.get(CheckSyncData), new BrowserWorkerHost()),
     ),
@@ -404,6 +454,11 @@ export type MemorySpace = 'page' | 'worker';
 export interface SetupOptions {
   readonly memorySpace?: MemorySpace;
   readonly syncEngine?: SyncEngineSetUp;
+}
+
+/** The signed-in user's role checks over the registered repositories. */
+function roleChecksOf(registry: ServiceRegistry): CheckRoleCurrentUser {
+  return signedInRoleChecks(registry.get(GroupUserRepository), registry.get(GroupRepository), registry.get(AppDataManager));
 }
 
 function pushRequesterOf(memorySpace: MemorySpace, registry: ServiceRegistry): PushRequester {

@@ -60,6 +60,11 @@ const GroupSettingDelayTimePage = onDemand(() =>
   import('@/features/group_working/group_setting_delay_time_page').then((module) => module.GroupSettingDelayTimePage),
 );
 const GroupMemberPage = onDemand(() => import('@/features/group_working/group_member_page').then((module) => module.GroupMemberPage));
+const EditGroupSchedulePage = onDemand(() => import('@/features/schedules/edit_group_schedule_page').then((module) => module.EditGroupSchedulePage));
+const EditPersonalSchedulePage = onDemand(() => import('@/features/schedules/edit_personal_schedule_page').then((module) => module.EditPersonalSchedulePage));
+const ShiftManagerPage = onDemand(() => import('@/features/shifts/shift_manager_page').then((module) => module.ShiftManagerPage));
+const AddShiftPage = onDemand(() => import('@/features/shifts/add_shift_page').then((module) => module.AddShiftPage));
+const EditShiftPage = onDemand(() => import('@/features/shifts/add_shift_page').then((module) => module.EditShiftPage));
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
@@ -82,6 +87,11 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['group_setting_delay_time', (routeArguments) => <GroupSettingDelayTimePage groupId={routeArguments.text('groupId')} />],
   ['group_member', (routeArguments) => <GroupMemberPage groupId={routeArguments.text('groupId')} />],
   ['group_working_detail', (routeArguments) => <GroupWorkingDetailPage groupId={routeArguments.text('id')} date={routeArguments.date} />],
+  ['edit_group_schedule', () => <EditGroupSchedulePage />],
+  ['edit_personal_schedule', () => <EditPersonalSchedulePage />],
+  ['shift_manager', () => <ShiftManagerPage />],
+  ['create_shift', () => <AddShiftPage />],
+  ['edit_shift', () => <EditShiftPage />],
 ]);
 
 /** The page of a route, or a plain page saying that it is not available yet. */

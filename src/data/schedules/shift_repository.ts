@@ -5,6 +5,7 @@ import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
 import { LiveResults, recordById } from '@/database/record_writes';
 import { GroupShift } from '@/records/schedules/group_shift';
+import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 
 /** The status of a shift in use; any other status is "stopped". */
 const USING = 'using';
@@ -77,6 +78,19 @@ export class ShiftRepository {
     const shift = new GroupShift({ id: await this.writes.newId(), groupId, created: now, updated: now });
     applyValues(shift, values);
     await this.writes.save({ groupshift: [shift] });
+    return shift;
+  }
+
+  /**
+   * A new shift written in one transaction with the month plans `plansOf` makes for it, so that
+   * no shift is left without the plans it was created with.
+   */
+  async createShiftWithPlans(groupId: string, values: ShiftValues, plansOf: (shift: GroupShift) => Promise<readonly GroupUserShifts[]>): Promise<GroupShift> {
+    const now = new Date();
+    const shift = new GroupShift({ id: await this.writes.newId(), groupId, created: now, updated: now });
+    applyValues(shift, values);
+    const plans = await plansOf(shift);
+    await this.writes.save({ groupshift: [shift], groupusershift: plans });
     return shift;
   }
 

@@ -3,6 +3,7 @@
 // position k means day k + 1.
 
 import Dexie from 'dexie';
+import { startOfMonth } from 'date-fns';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
 import { LiveResults, recordById } from '@/database/record_writes';
@@ -308,6 +309,17 @@ export class UserShiftRepository {
   /** Marks every live plan of the shift deleted, also plans the server never had. */
   async deleteUserShiftOfShift(shift: GroupShift): Promise<void> {
     const plans = await this.getAllUserShiftBy(shift.id).read();
+    await this.writes.remove('groupusershift', plans, { alwaysSoft: true });
+  }
+
+  /**
+   * Marks deleted the live plans of the shift from the month of `firstMonth` on; the plans of
+   * earlier months stay, as the record of who was due then. A plan whose month does not read
+   * counts as one of the current month.
+   */
+  async deleteUserShiftOfShiftFrom(shift: GroupShift, firstMonth: Date): Promise<void> {
+    const from = startOfMonth(firstMonth).getTime();
+    const plans = (await this.getAllUserShiftBy(shift.id).read()).filter((plan) => startOfMonth(monthOf(plan)).getTime() >= from);
     await this.writes.remove('groupusershift', plans, { alwaysSoft: true });
   }
 

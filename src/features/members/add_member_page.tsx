@@ -22,7 +22,7 @@ import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { AddMemberCubit } from './add_member_cubit';
 import { AddMemberItem } from './add_member_item';
 import { BoxTitle } from './box_title';
-import { memberRoleCheck } from './member_role_check';
+import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import { LinkAccountType, MemberModel } from './member_model';
 import styles from './add_member_page.module.css';
 
@@ -48,7 +48,7 @@ export function AddMemberPage() {
   const [grantableRoles, setGrantableRoles] = useState<readonly GroupUserRole[]>([]);
   const throttle = useMemo(() => createTapThrottle(), []);
   const roleCheck = useMemo(
-    () => memberRoleCheck({ groupUsers: getIt.get(GroupUserRepository), groups: getIt.get(GroupRepository), session: getIt.get(AppDataManager) }),
+    () => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager)),
     [],
   );
 

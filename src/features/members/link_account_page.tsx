@@ -27,7 +27,7 @@ import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { LinkAccountCubit } from './link_account_cubit';
 import { GalleryIcon, QrScanIcon, ShareIcon } from './member_icons';
 import { type LinkAccountArgument, LinkAccountType } from './member_model';
-import { memberRoleCheck } from './member_role_check';
+import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import styles from './link_account_page.module.css';
 
 const logger = new Logger('LinkAccountPage');
@@ -55,7 +55,7 @@ export function LinkAccountPage() {
   const [roles, setRoles] = useState<readonly GroupUserRole[]>([]);
   const [loading] = useState(() => new LoadingDialog());
   const roleCheck = useMemo(
-    () => memberRoleCheck({ groupUsers: getIt.get(GroupUserRepository), groups: getIt.get(GroupRepository), session: getIt.get(AppDataManager) }),
+    () => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager)),
     [],
   );
   const unlinking = mode === LinkAccountType.unLinkAccount;

@@ -34,7 +34,7 @@ import { DataField } from './data_field';
 import { MemberInfoCubit } from './member_info_cubit';
 import { EditIcon } from './member_icons';
 import { LinkAccountType } from './member_model';
-import { memberRoleCheck } from './member_role_check';
+import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import styles from './member_info_page.module.css';
 
 const logger = new Logger('MemberInfoPage');
@@ -67,7 +67,7 @@ export function MemberInfoPage() {
   const [noteFilled, setNoteFilled] = useState(false);
   const session = getIt.get(AppDataManager);
   const groupUsers = getIt.get(GroupUserRepository);
-  const roleCheck = useMemo(() => memberRoleCheck({ groupUsers, groups: getIt.get(GroupRepository), session }), [groupUsers, session]);
+  const roleCheck = useMemo(() => signedInRoleChecks(groupUsers, getIt.get(GroupRepository), session), [groupUsers, session]);
 
   useEffect(() => {
     void cubit.load(groupId, groupUserId, initialPage).catch((error: unknown) => logger.severe('The member could not be loaded', error));

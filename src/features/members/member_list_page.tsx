@@ -21,7 +21,7 @@ import { AddIcon, QrScanIcon, SearchIcon } from './member_icons';
 import { MemberItem, type MemberRowAction } from './member_item';
 import { MemberListCubit } from './member_list_cubit';
 import { LinkAccountType, MemberModel } from './member_model';
-import { memberRoleCheck } from './member_role_check';
+import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import styles from './member_list_page.module.css';
 
 const logger = new Logger('MemberListPage');
@@ -40,7 +40,7 @@ export function MemberListPage() {
   const [tab, setTab] = useState(0);
   const [canEdit, setCanEdit] = useState(false);
   const roleCheck = useMemo(
-    () => memberRoleCheck({ groupUsers: getIt.get(GroupUserRepository), groups: getIt.get(GroupRepository), session: getIt.get(AppDataManager) }),
+    () => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager)),
     [],
   );
 

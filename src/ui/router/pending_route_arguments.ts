@@ -69,7 +69,12 @@ type RoutesWithPages =
   | 'edit_group_working'
   | 'choose_start_date'
   | 'group_setting_delay_time'
-  | 'group_member';
+  | 'group_member'
+  | 'edit_group_schedule'
+  | 'edit_personal_schedule'
+  | 'shift_manager'
+  | 'create_shift'
+  | 'edit_shift';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;

@@ -1,0 +1,274 @@
+import { useEffect, useState } from 'react';
+import { getIt } from '@/kernel/registry/get_it';
+import { Logger } from '@/kernel/logging/logger';
+import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
+import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
+import { monthYearString } from '@/l10n/date_formats';
+import { toStudy } from '@/l10n/group_study';
+import { useMessages } from '@/l10n/use_messages';
+import { sameDays } from '@/rules/schedules/day_flags';
+import { shiftLabel } from '@/rules/schedules/schedule_totals';
+import { SalariesType } from '@/records/pay/salaries_type';
+import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { GroupAvatar } from '@/ui/design_system/avatar/avatars';
+import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { initialsAvatarServices } from './initials_avatar_services';
+import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
+import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
+import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
+import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
+import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
+import { DismissibleKeyboardContainer } from '@/ui/design_system/keypad/dismissible_keyboard_container';
+import { showYearMonthPicker } from '@/ui/design_system/month_year/show_year_month_picker';
+import { MonthTitle } from '@/ui/design_system/month_year/month_title';
+import { InformationPill } from '@/ui/design_system/pills/mv_pill';
+import { SvgImage } from '@/ui/design_system/theme/svg_image';
+import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
+import { CalendarViewCurrentMonth } from './calendar_view_current_month';
+import { DayMarks } from './day_marks';
+import { ScheduleGroupWorkingCubit } from './schedule_group_working_cubit';
+import { CREW_KEY } from './schedule_group_working_state';
+import { ScheduleMemberItem } from './schedule_member_item';
+import { ScheduleShiftView } from './schedule_shift_view';
+import { showScheduleMemberBottomSheet } from './schedule_member_bottom_sheet';
+import { showEditTotalShiftMemberBottomSheet } from './edit_total_shift_bottom_sheet';
+import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import { translatedName } from './translated_name';
+import type {} from './edit_group_schedule_route';
+import styles from './schedule_page.module.css';
+
+const logger = new Logger('EditGroupSchedulePage');
+
+/** A salary month of a group's schedule: a crew's days and each member's, shift by shift. */
+export function EditGroupSchedulePage() {
+  const { arguments: route } = usePageRoute();
+  const router = useAppRouter();
+  const s = useMessages();
+  const cubit = useCubit(() => getIt.get(ScheduleGroupWorkingCubit));
+  const state = useCubitState(cubit);
+  const [search] = useState(() => new TextEditingController());
+  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
+  const groupId = route.text('id');
+
+  useEffect(() => {
+    cubit.load(groupId, route.date, route.text('shiftId')).catch((error: unknown) => logger.severe('The schedule could not be loaded', error));
+  }, [cubit, groupId, route]);
+
+  useEffect(() => {
+    if (state.successMessage === '') return;
+    router.pop(state.group);
+    void showSnackBar(state.successMessage, { title: s.notification });
+  }, [state.successMessage, state.group, router, s]);
+
+  const run = (work: Promise<unknown>): void => {
+    work.catch((error: unknown) => logger.severe('A schedule action failed', error));
+  };
+
+  const back = (): void => {
+    run(cubit.saveData().then(() => router.pop(state.group)));
+  };
+
+  const pickMonth = (): void => {
+    run(
+      showYearMonthPicker(state.startDate, state.isLunarCalendar).then(async (date) => {
+        if (date !== undefined) await cubit.onMonthChanged(date);
+      }),
+    );
+  };
+
+  const openStandardCount = (find: (written: readonly GroupUserShifts[]) => GroupUserShifts | undefined, stored: GroupUserShifts | undefined): void => {
+    run(
+      (async () => {
+        const plan = stored ?? find(await cubit.saveData());
+        if (plan === undefined) return;
+        await cubit.saveData();
+        await showEditTotalShiftMemberBottomSheet(plan);
+      })(),
+    );
+  };
+
+  const openMemberSheet = (memberId: string): void => {
+    const member = state.users.find((user) => user.id === memberId);
+    if (member === undefined) return;
+    run(
+      cubit.saveData().then(() =>
+        showScheduleMemberBottomSheet(
+          {
+            member,
+            startDate: state.startDate,
+            endDate: state.endDate,
+            isLunarCalendar: state.isLunarCalendar,
+            startDateOfMonth: state.startDateOfMonth,
+            groupId: state.groupId,
+            crewId: state.crew?.id ?? '',
+            shiftId: state.shift?.id ?? '',
+          },
+          (plan) => openStandardCount(() => undefined, plan),
+        ),
+      ),
+    );
+  };
+
+  const group = state.group;
+  const title = toStudy(s.group_schedule_work, group, s.group_schedule_work_std);
+  const shiftIndex = state.shifts.findIndex((shift) => shift.id === state.shift?.id);
+  const crewTotals = state.dataTotalShift.get(CREW_KEY) ?? { scheduled: 0, standard: 0 };
+  const crewMarks = state.dataOfDays.get(CREW_KEY);
+  const monthLabel = capitalizeFirstCharacter(monthYearString(state.startDate, { isLunarCalendar: state.isLunarCalendar, format: 'MMMM/yyyy' }));
+
+  return (
+    <AvatarServicesProvider services={avatars}>
+      <DismissibleKeyboardContainer>
+        <div className={styles.page} data-group-schedule-page="">
+          <MirvAppBar
+            title={title}
+            titleSpacing={0}
+            onBack={back}
+            actions={
+              state.canEdit
+                ? [
+                    <button key="save" type="button" className={styles.action} onClick={() => run(cubit.save())} aria-label={s.save} data-schedule-save="">
+                      <SvgImage path="assets/images/tick_square.svg" color="var(--color-icon)" size={24} />
+                    </button>,
+                  ]
+                : []
+            }
+          />
+          {state.groupId !== '' && state.shifts.length === 0 ? (
+            <div className={styles.empty}>
+              <NoDataWidget message={s.shift_empty} buttonText={s.shiftsManager} onButtonTap={() => void router.push('shift_manager', { query: { id: state.groupId } })} />
+            </div>
+          ) : (
+            <div className={styles.body}>
+              <MirvakCard radius={10} shadow padding="10px 12px">
+                <div className={styles.groupCard}>
+                  <GroupAvatar groupId={state.groupId} groupName={state.groupName} />
+                  <div className={styles.groupText}>
+                    <span className={styles.groupName}>{state.groupName}</span>
+                    <span className={styles.small}>{toStudy(s.job, group, s.job_std)}</span>
+                  </div>
+                </div>
+              </MirvakCard>
+              <ScheduleShiftView shifts={state.shifts} selected={state.shift} onTap={(shift) => run(cubit.onShiftChange(shift))} />
+              {state.shift !== undefined && shiftIndex >= 0 ? (
+                <span className={styles.hint} data-schedule-hint="">
+                  {s.schedule_select_day(shiftLabel(state.shift.name, shiftIndex, state.shifts.length))}
+                </span>
+              ) : null}
+              <MirvakCard radius={10} shadow padding="10px 12px">
+                <div className={styles.monthCard}>
+                  <div className={styles.monthRow}>
+                    <button type="button" className={styles.chevron} onClick={() => run(cubit.onPreviousMonthTapped())} aria-label={s.previous} data-previous-month="">
+                      <SvgImage path="assets/images/arrow_square_left.svg" color="var(--color-icon)" size={22} />
+                    </button>
+                    <MonthTitle text={monthLabel} onTap={pickMonth} />
+                    <button type="button" className={styles.chevron} onClick={() => run(cubit.onNextMonthTapped())} aria-label={s.next} data-next-month="">
+                      <SvgImage path="assets/images/arrow_square_right.svg" color="var(--color-icon)" size={22} />
+                    </button>
+                    <span className={styles.spacer} />
+                    <InformationPill text={state.isFullCalendar ? s.collapse_calendar : s.expand_calendar} onTap={() => cubit.onFullCalendar()} />
+                  </div>
+                  <div className={styles.totals}>
+                    <span data-crew-total="">{s.assigned_shift_total_shift(String(crewTotals.scheduled))}</span>
+                    {group?.salaryType === SalariesType.monthly ? (
+                    <span className={styles.standard}>
+                      <span>{s.assigned_shift_real_shift(String(crewTotals.standard))}</span>
+                      {state.canEdit ? (
+                        <button
+                          type="button"
+                          className={styles.chevron}
+                          aria-label={s.assigned_shift_title}
+                          data-crew-standard-count=""
+                          onClick={() => openStandardCount((written) => written.find((plan) => plan.isForCrew && plan.shiftId === state.shift?.id), state.userShiftForCrew)}
+                        >
+                          <SvgImage path="assets/images/edit_user.svg" color="#FFD023" size={20} />
+                        </button>
+                      ) : null}
+                    </span>
+                  ) : null}
+                  </div>
+                  <CalendarViewCurrentMonth
+                    name="crew"
+                    startDate={state.startDate}
+                    endDate={state.endDate}
+                    isLunarCalendar={state.isLunarCalendar}
+                    selectedDays={state.selectedDays}
+                    onSelectedDate={(date) => run(cubit.selectedDate(date))}
+                    onSelectWeekdays={(dates) => run(cubit.selectWeekdays(dates))}
+                    onRemoveWeekdays={(dates) => run(cubit.removeWeekdays(dates))}
+                    canEdit={state.canEdit}
+                    isShowFullCalendar={state.isFullCalendar}
+                    isShowWeekdays
+                    markedDays={[...(crewMarks?.keys() ?? [])]}
+                    markBuilder={(date, isSelected) => <DayMarks positions={crewMarks?.get(date.getDate())} isSelected={isSelected} />}
+                  />
+                </div>
+              </MirvakCard>
+              <div className={styles.crewHeading}>
+                <span className={styles.crewTitle}>{s.choose_crew}</span>
+                <InformationPill text={s.manager_crew} onTap={() => void router.push('manager_crew', { query: { id: state.groupId }, extra: state.endDate })} />
+              </div>
+              <div className={styles.crews}>
+                {state.crews.map((crew) => (
+                  <button
+                    key={crew.id}
+                    type="button"
+                    className={crew.id === state.crew?.id ? styles.crewChosen : styles.crew}
+                    onClick={() => (crew.id === state.crew?.id ? undefined : run(cubit.onCrewChange(crew)))}
+                    data-crew={crew.id}
+                  >
+                    {translatedName(crew.name, s)}
+                  </button>
+                ))}
+              </div>
+              <span className={styles.note}>{toStudy(s.note_crew, group, s.note_crew_std)}</span>
+              <MirvakTextField
+                controller={search}
+                hintText={s.searchByKey}
+                textCapitalization="sentences"
+                maxLines={1}
+                isClear
+                autoShowClear
+                hasOnBackground={false}
+                onChanged={(text) => run(cubit.search(text))}
+                prefixIcon={<SvgImage path="assets/images/search.svg" color="var(--color-hint)" size={20} />}
+              />
+              <div className={styles.members}>
+                {state.usersSearch.map((member) => {
+                  const selection = state.datas.get(member.id) ?? [];
+                  return (
+                    <ScheduleMemberItem
+                      key={member.id}
+                      member={member}
+                      followsCrew={sameDays(selection, state.selectedDays)}
+                      startDate={state.startDate}
+                      endDate={state.endDate}
+                      isLunarCalendar={state.isLunarCalendar}
+                      isFullCalendar={state.isFullCalendar}
+                      selection={selection}
+                      totals={state.dataTotalShift.get(member.id) ?? { scheduled: 0, standard: 0 }}
+                      marks={state.dataOfDays.get(member.id)}
+                      canEdit={state.canEdit}
+                      onDetail={() => openMemberSheet(member.id)}
+                      onFollowCrew={() => run(cubit.setSameGroup(member))}
+                      onDay={(date) => run(cubit.selectedDateOfUser(date, member))}
+                    isMonthly={state.monthlyMembers.has(member.id)}
+                    onStandardCount={() =>
+                      openStandardCount(
+                        (written) => written.find((plan) => plan.groupUserId === member.id),
+                        state.userShifts.find((plan) => plan.groupUserId === member.id),
+                      )
+                    }
+                    />
+                  );
+                })}
+              </div>
+              <div style={{ height: 'var(--padding-safe-bottom)' }} />
+            </div>
+          )}
+        </div>
+      </DismissibleKeyboardContainer>
+    </AvatarServicesProvider>
+  );
+}

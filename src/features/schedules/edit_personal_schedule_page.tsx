@@ -1,0 +1,151 @@
+import { useEffect } from 'react';
+import { getIt } from '@/kernel/registry/get_it';
+import { Logger } from '@/kernel/logging/logger';
+import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
+import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
+import { monthYearString } from '@/l10n/date_formats';
+import { toStudy } from '@/l10n/group_study';
+import { useMessages } from '@/l10n/use_messages';
+import { shiftLabel } from '@/rules/schedules/schedule_totals';
+import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
+import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
+import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
+import { MonthTitle } from '@/ui/design_system/month_year/month_title';
+import { showYearMonthPicker } from '@/ui/design_system/month_year/show_year_month_picker';
+import { SvgImage } from '@/ui/design_system/theme/svg_image';
+import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
+import { CalendarViewCurrentMonth } from './calendar_view_current_month';
+import { DayMarks } from './day_marks';
+import { showEditTotalShiftMemberBottomSheet } from './edit_total_shift_bottom_sheet';
+import { PersonalScheduleCubit } from './personal_schedule_cubit';
+import { ScheduleShiftView } from './schedule_shift_view';
+import type {} from './edit_personal_schedule_route';
+import styles from './schedule_page.module.css';
+
+const logger = new Logger('EditPersonalSchedulePage');
+
+/** One member's month plan of a group, shift by shift. */
+export function EditPersonalSchedulePage() {
+  const { arguments: route } = usePageRoute();
+  const router = useAppRouter();
+  const s = useMessages();
+  const cubit = useCubit(() => getIt.get(PersonalScheduleCubit));
+  const state = useCubitState(cubit);
+  const groupId = route.text('id');
+
+  useEffect(() => {
+    cubit.load(groupId, route.text('groupUserId'), route.date).catch((error: unknown) => logger.severe('The schedule could not be loaded', error));
+  }, [cubit, groupId, route]);
+
+  useEffect(() => {
+    if (state.successMessage === '') return;
+    router.pop();
+    void showSnackBar(state.successMessage, { title: s.notification });
+  }, [state.successMessage, router, s]);
+
+  const run = (work: Promise<unknown>): void => {
+    work.catch((error: unknown) => logger.severe('A schedule action failed', error));
+  };
+  const pickMonth = (): void => {
+    run(
+      showYearMonthPicker(state.startDate, state.isLunarCalendar).then(async (date) => {
+        if (date !== undefined) await cubit.onMonthChanged(date);
+      }),
+    );
+  };
+
+  const openStandardCount = (): void => {
+    run(
+      (async () => {
+        const plan = state.userShift ?? (await cubit.saveData());
+        if (plan === undefined) return;
+        await cubit.saveData();
+        await showEditTotalShiftMemberBottomSheet(plan);
+      })(),
+    );
+  };
+
+  const group = state.group;
+  const shiftIndex = state.shifts.findIndex((shift) => shift.id === state.shift?.id);
+  const monthLabel = capitalizeFirstCharacter(monthYearString(state.startDate, { isLunarCalendar: state.isLunarCalendar, format: 'MMMM/yyyy' })).toUpperCase();
+  return (
+    <div className={styles.page} data-personal-schedule-page="">
+      <MirvAppBar
+        title={
+          <span className={styles.titleColumn}>
+            <span className={styles.titleMain}>{toStudy(s.personal_schedule_work, group, s.personal_schedule_work_std)}</span>
+            <span className={styles.titleSub}>{group?.name ?? ''}</span>
+          </span>
+        }
+        onBack={router.canPop ? () => router.pop() : undefined}
+        actions={
+          state.canEdit
+            ? [
+                <button key="save" type="button" className={styles.action} onClick={() => run(cubit.save())} aria-label={s.save} data-schedule-save="">
+                  <SvgImage path="assets/images/tick_square.svg" color="var(--color-icon)" size={24} />
+                </button>,
+              ]
+            : []
+        }
+      />
+      {group !== undefined && state.shifts.length === 0 ? (
+        <div className={styles.empty}>
+          <NoDataWidget
+            message={s.shift_empty}
+            buttonText={state.canEdit ? s.shiftsManager : undefined}
+            onButtonTap={state.canEdit ? () => void router.push('shift_manager', { query: { id: groupId } }) : undefined}
+          />
+        </div>
+      ) : (
+        <div className={styles.body}>
+          <ScheduleShiftView shifts={state.shifts} selected={state.shift} onTap={(shift) => run(cubit.onShiftChange(shift))} />
+          {state.shift !== undefined && shiftIndex >= 0 ? (
+            <span className={styles.hint}>{s.schedule_select_day(shiftLabel(state.shift.name, shiftIndex, state.shifts.length))}</span>
+          ) : null}
+          <MirvakCard radius={10} shadow padding="10px 12px">
+            <div className={styles.monthCard}>
+              <div className={styles.monthRow}>
+                <button type="button" className={styles.chevron} onClick={() => run(cubit.onPreviousMonthTapped())} aria-label={s.previous}>
+                  <SvgImage path="assets/images/arrow_square_left.svg" color="var(--color-icon)" size={22} />
+                </button>
+                <MonthTitle text={monthLabel} onTap={pickMonth} />
+                <button type="button" className={styles.chevron} onClick={() => run(cubit.onNextMonthTapped())} aria-label={s.next}>
+                  <SvgImage path="assets/images/arrow_square_right.svg" color="var(--color-icon)" size={22} />
+                </button>
+              </div>
+              <div className={styles.totals}>
+                <span>{s.assigned_shift_total_shift(String(state.totalShift))}</span>
+                {state.isMonthSalary ? (
+                  <span className={styles.standard}>
+                    <span>{s.assigned_shift_real_shift(String(state.realShift))}</span>
+                    {state.canEdit ? (
+                      <button type="button" className={styles.chevron} aria-label={s.assigned_shift_title} data-standard-count="" onClick={openStandardCount}>
+                        <SvgImage path="assets/images/edit_user.svg" color="#FFD023" size={20} />
+                      </button>
+                    ) : null}
+                  </span>
+                ) : null}
+              </div>
+              <CalendarViewCurrentMonth
+                name="member"
+                startDate={state.startDate}
+                endDate={state.endDate}
+                isLunarCalendar={state.isLunarCalendar}
+                selectedDays={state.selectedDays}
+                onSelectedDate={(date) => run(cubit.selectedDate(date))}
+                onSelectWeekdays={(dates) => run(cubit.selectWeekdays(dates))}
+                onRemoveWeekdays={(dates) => run(cubit.removeWeekdays(dates))}
+                canEdit={state.canEdit}
+                isShowFullCalendar
+                isShowWeekdays
+                markedDays={[...state.dataOfDays.keys()]}
+                markBuilder={(date, isSelected) => <DayMarks positions={state.dataOfDays.get(date.getDate())} isSelected={isSelected} />}
+              />
+            </div>
+          </MirvakCard>
+        </div>
+      )}
+    </div>
+  );
+}

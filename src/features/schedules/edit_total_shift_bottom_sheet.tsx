@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import { getIt } from '@/kernel/registry/get_it';
+import { Logger } from '@/kernel/logging/logger';
+import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
+import { useMessages } from '@/l10n/use_messages';
+import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
+import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
+import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
+import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
+import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
+import { allowCharacters } from '@/ui/design_system/fields/text_input_formatter';
+import { MirvakSwitch } from '@/ui/design_system/switch/mirvak_switch';
+import { EditTotalShiftBottomCubit } from './edit_total_shift_bottom_cubit';
+import styles from './edit_total_shift_bottom_sheet.module.css';
+
+const logger = new Logger('EditTotalShiftBottom');
+const DIGITS = [allowCharacters(/[0-9]/)];
+
+/** Opens the standard shift count of the plan's month; settles when the sheet has closed. */
+export async function showEditTotalShiftMemberBottomSheet(plan: GroupUserShifts): Promise<void> {
+  await showModalBottomSheet<void>((close) => <EditTotalShiftBottom plan={plan} onClose={() => close()} />, { isScrollControlled: true });
+}
+
+function EditTotalShiftBottom({ plan, onClose }: { readonly plan: GroupUserShifts; readonly onClose: () => void }) {
+  const s = useMessages();
+  const cubit = useCubit(() => getIt.get(EditTotalShiftBottomCubit));
+  const state = useCubitState(cubit);
+  const [count] = useState(() => new TextEditingController(plan.numAssignedShift === 0 ? '' : String(plan.numAssignedShift)));
+
+  useEffect(() => {
+    cubit.load(plan).catch((error: unknown) => logger.severe('The standard shift count could not be loaded', error));
+  }, [cubit, plan]);
+
+  useEffect(() => {
+    if (state.errorMessage === '') return;
+    void showSnackBar(state.errorMessage, { title: s.notification, isError: true, onStatusChanged: (status) => (status === 'dismissed' ? cubit.updateErrorMessage() : undefined) });
+  }, [state.errorMessage, cubit, s]);
+
+  useEffect(() => {
+    if (state.successMessage === '') return;
+    onClose();
+    void showSnackBar(state.successMessage, { title: s.notification });
+  }, [state.successMessage, onClose, s]);
+
+  return (
+    <div className={styles.sheet} data-total-shift-sheet="">
+      <span className={styles.title}>{s.assigned_shift_title}</span>
+      <span className={styles.label}>{s.assigned_shift_check}</span>
+      <div className={styles.switchRow}>
+        <span className={styles.note}>{s.assigned_shift_check_msg}</span>
+        <MirvakSwitch value={state.isStaticAssignedShift} onChanged={() => cubit.toggleStaticAssignedShift()} label={s.assigned_shift_check} />
+      </div>
+      <span className={styles.label}>{s.assigned_shift_change_number}</span>
+      <MirvakTextField
+        controller={count}
+        hintText="0"
+        keyboardType="number"
+        inputFormatters={DIGITS}
+        textAlign="right"
+        maxLines={1}
+        hasOnBackground={false}
+        autoShowClear={false}
+        textStyle={{ fontSize: 22, fontWeight: 700 }}
+        hintStyle={{ fontSize: 22, fontWeight: 700 }}
+        onChanged={(text) => {
+          cubit.ontapTextField();
+          cubit.changeNumAssignedShift(text);
+        }}
+        inputAttributes={{ 'data-total-shift': '' }}
+      />
+      <PrimaryFilledButton text={s.save} onPressed={() => void cubit.save()} />
+      <div style={{ height: 'var(--padding-safe-bottom)' }} />
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { GroupUserEx } from '@/data/people/group_user_ex';
+import { localDate } from '@/kernel/values/date_fields';
+import { workingDays } from '@/rules/schedules/day_flags';
+import { PersonalScheduleCubit } from './personal_schedule_cubit';
+import { seedSchedules, type ScheduleTestKit } from './testing/schedule_test_kit';
+
+const context = setUpRepositoryTest({ userId: 'account-owner' });
+const NOW = localDate(2025, 3, 10, 9);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function cubitOf(kit: ScheduleTestKit): PersonalScheduleCubit {
+  const { links } = context();
+  return new PersonalScheduleCubit(links.groups, links.shifts, kit.userShifts, links.members, links.crews, kit.rights, new GroupUserEx(links));
+}
+
+async function morningDaysOf(kit: ScheduleTestKit, memberId: string, monthKey: string): Promise<number[]> {
+  const plans = await kit.userShifts.getAllUserShiftByUser({ groupId: kit.seed.groupId, memberId }).read();
+  return workingDays(plans.find((plan) => plan.shiftId === kit.seed.shifts.morning && plan.applieDateMonth === monthKey)?.day1To31 ?? '');
+}
+
+describe('the personal schedule', () => {
+  it('writes the edited days of a month before showing the next one', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const memberId = kit.seed.members.employees[0];
+    const cubit = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, memberId, NOW);
+    expect(cubit.state.shift?.id).toBe(kit.seed.shifts.morning);
+    expect(cubit.state.selectedDays).toHaveLength(31);
+    await cubit.selectedDate(localDate(2025, 3, 4));
+    const pushesBefore = context().pushes.asked.length;
+    await cubit.onNextMonthTapped();
+    expect(await morningDaysOf(kit, memberId, '03/2025')).not.toContain(4);
+    expect(context().pushes.asked.slice(pushesBefore)).toEqual([['groupusershift']]);
+    expect(cubit.state.selectedDays).toEqual([]);
+    await cubit.close();
+  });
+
+  it.each(['supervisor', 'employee'] as const)('writes nothing for a %s who switches shift and month and leaves', async (role) => {
+    const kit = await seedSchedules(context(), NOW);
+    const memberId = role === 'supervisor' ? kit.seed.members.supervisor : kit.seed.members.employees[0];
+    await kit.signInAs(memberId);
+    const cubit = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, memberId, NOW);
+    expect(cubit.state.canEdit).toBe(false);
+    const pushesBefore = context().pushes.asked.length;
+    await cubit.selectedDate(localDate(2025, 3, 4));
+    const afternoon = cubit.state.shifts.find((shift) => shift.id === kit.seed.shifts.afternoon);
+    if (afternoon === undefined) throw new Error('no afternoon shift');
+    await cubit.onShiftChange(afternoon);
+    await cubit.onNextMonthTapped();
+    await cubit.save();
+    await cubit.close();
+    expect(context().pushes.asked.length).toBe(pushesBefore);
+    expect(await morningDaysOf(kit, memberId, '03/2025')).toHaveLength(31);
+  });
+
+  it('shows and writes the plans of the group\'s first member when opened without one', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const cubit = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, '', NOW);
+    const first = await context().links.members.getAllUserBy(kit.seed.groupId).readFirst();
+    expect(cubit.state.user).toBeUndefined();
+    expect(cubit.state.crew?.auto).toBe(true);
+    await cubit.selectedDate(localDate(2025, 3, 9));
+    await cubit.save();
+    expect(await morningDaysOf(kit, first?.id ?? '', '03/2025')).not.toContain(9);
+    expect(cubit.state.successMessage).not.toBe('');
+    await cubit.close();
+  });
+});

@@ -1,0 +1,206 @@
+// One member's month plan of a group, shift by shift. The days are written when the user
+// saves, switches shift or month, or leaves the page, and only when they were edited by a
+// user who may change the group's data. A change arriving from the database while days are
+// being edited keeps them.
+
+import { combineLatest, skip, type Subscription } from 'rxjs';
+import { Cubit } from '@/kernel/cubit/cubit';
+import { Logger } from '@/kernel/logging/logger';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import type { CrewRepository } from '@/data/schedules/crew_repository';
+import type { ShiftRepository } from '@/data/schedules/shift_repository';
+import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { S } from '@/l10n/s';
+import { addDates, decodeDays, removeDates, toggleDate } from '@/rules/schedules/day_flags';
+import { ownerMarks, ownerTotals } from '@/rules/schedules/schedule_totals';
+import type { GroupShift } from '@/records/schedules/group_shift';
+import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import type { MvCrew } from '@/records/schedules/mv_crew';
+import type { EditRights, MonthlyPayCheck } from './schedule_group_working_cubit';
+import { PersonalScheduleState } from './personal_schedule_state';
+import { nextPeriod, periodDays, periodOf, previousPeriod, type SchedulePeriod } from './schedule_period';
+
+const logger = new Logger('PersonalScheduleCubit');
+
+function newestFirst(crews: readonly MvCrew[]): MvCrew[] {
+  return [...crews].sort((a, b) => (b.updated?.getTime() ?? 0) - (a.updated?.getTime() ?? 0));
+}
+
+export class PersonalScheduleCubit extends Cubit<PersonalScheduleState> {
+  private groupId = '';
+  private memberId = '';
+  /** The member row was named by the caller and has a crew: its own start day and crew count. */
+  private ownCrew = false;
+  private subscription: Subscription | undefined;
+  private hasEdits = false;
+
+  constructor(
+    private readonly groupRepository: GroupRepository,
+    private readonly shiftRepository: ShiftRepository,
+    private readonly userShiftRepository: UserShiftRepository,
+    private readonly groupUserRepository: GroupUserRepository,
+    private readonly crewRepository: CrewRepository,
+    private readonly rights: EditRights,
+    private readonly monthlyPay: MonthlyPayCheck,
+  ) {
+    super(new PersonalScheduleState());
+  }
+
+  async load(groupId: string, memberId: string, date: Date | null): Promise<void> {
+    this.groupId = groupId;
+    const group = await this.groupRepository.getGroupById(groupId).readFirst();
+    const firstMember = memberId === '' ? (await this.groupUserRepository.getAllUserBy(groupId).readFirst())?.id : memberId;
+    this.memberId = firstMember ?? '';
+    const user = memberId === '' ? undefined : await this.groupUserRepository.getById(memberId);
+    this.ownCrew = user !== undefined && user.crewId !== '';
+    const startDateOfMonth = this.ownCrew && user !== undefined ? user.startDate : (group?.startDate ?? 1);
+    const isLunarCalendar = group?.isLunarCalendar ?? false;
+    const canEdit = await this.rights.canEditData(groupId);
+    this.emit(this.state.copyWith({ ...periodOf(date ?? new Date(), { startDateOfMonth, isLunarCalendar }), startDateOfMonth, isLunarCalendar, group, user, canEdit }));
+    this.subscription?.unsubscribe();
+    const refresh = () => this.refresh().catch((error: unknown) => this.addError(error));
+    const inputs = combineLatest([
+      this.crewRepository.getDefaultCrewAuto(groupId),
+      this.crewRepository.getCrewNotDeleteBy(user?.crewId ?? ''),
+      this.shiftRepository.getUsingShiftsById(groupId),
+      this.userShiftRepository.getAllUserShiftOfUserBy(memberId),
+      this.userShiftRepository.getAllUserShifts(groupId),
+    ]);
+    this.subscription = inputs.pipe(skip(1)).subscribe({ next: () => void refresh(), error: (error: unknown) => this.addError(error) });
+    await this.refresh({ first: true });
+  }
+
+  async onShiftChange(shift: GroupShift, { isFirstLoad = false }: { readonly isFirstLoad?: boolean } = {}): Promise<void> {
+    if (shift.id === this.state.shift?.id) return;
+    if (!isFirstLoad) await this.saveEdits();
+    this.emit(this.state.copyWith({ shift }));
+    await this.onDataChange();
+  }
+
+  selectedDate(date: Date): Promise<void> {
+    return this.edit(toggleDate(this.state.selectedDays, date));
+  }
+
+  selectWeekdays(dates: readonly Date[]): Promise<void> {
+    return this.edit(addDates(this.state.selectedDays, dates));
+  }
+
+  removeWeekdays(dates: readonly Date[]): Promise<void> {
+    return this.edit(removeDates(this.state.selectedDays, dates));
+  }
+
+  onNextMonthTapped(): Promise<void> {
+    return this.moveTo(nextPeriod(this.state, this.state));
+  }
+
+  onPreviousMonthTapped(): Promise<void> {
+    return this.moveTo(previousPeriod(this.state, this.state));
+  }
+
+  onMonthChanged(date: Date): Promise<void> {
+    return this.moveTo(periodOf(date, this.state));
+  }
+
+  /** Writes the plan of the shown shift and answers it; nothing for a user who may not edit. */
+  async saveData(): Promise<GroupUserShifts | undefined> {
+    const { shift, startDate, selectedDays, crew, canEdit } = this.state;
+    if (!canEdit || shift === undefined) return undefined;
+    const crewId = crew?.id ?? '';
+    const stored = await this.storedPlan(shift.id);
+    const plan = await this.userShiftRepository.createUserShiftWith({
+      groupId: this.groupId,
+      memberId: this.memberId,
+      shiftId: shift.id,
+      crewId,
+      isForCrew: false,
+      selectedDates: selectedDays,
+      existing: stored,
+      month: startDate,
+      isSave: true,
+    });
+    this.hasEdits = false;
+    return plan;
+  }
+
+  async save(): Promise<void> {
+    if ((await this.saveData()) === undefined) return;
+    this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
+  }
+
+  async onDataChange({ keepEdits = false }: { readonly keepEdits?: boolean } = {}): Promise<void> {
+    const { shift } = this.state;
+    const userShift = shift === undefined ? undefined : await this.storedPlan(shift.id);
+    if (keepEdits && this.hasEdits) {
+      this.emit(this.state.copyWith({ userShift }));
+    } else {
+      this.hasEdits = false;
+      this.emit(this.state.copyWith({ userShift, selectedDays: userShift === undefined ? [] : decodeDays(userShift.day1To31, periodDays(this.state)) }));
+    }
+    await this.checkAllShiftSchedule();
+  }
+
+  async checkAllShiftSchedule(): Promise<void> {
+    const { shifts, shift, startDate, endDate, crew, selectedDays, user, userShift } = this.state;
+    const crewId = crew?.id ?? '';
+    const plans = (await this.userShiftRepository.getUserShiftsForTimeSheetBy({ groupId: this.groupId, memberId: this.memberId, month: startDate }).read()).filter((plan) => plan.crewId === crewId);
+    const usingShiftIds = shifts.map((item) => item.id);
+    const schedule = { usingShiftIds, currentShiftId: shift?.id ?? '', plans, selection: selectedDays };
+    const totals = ownerTotals(schedule);
+    const isMonthSalary = user !== undefined && (userShift !== undefined || selectedDays.length > 0) && (await this.monthlyPay.isMonthSalary(user, { from: startDate, to: endDate }));
+    this.emit(
+      this.state.copyWith({
+        totalShift: totals.scheduled,
+        realShift: totals.standard,
+        isStaticAssignedShift: plans.some((plan) => plan.isStaticAssignedShift && usingShiftIds.includes(plan.shiftId)),
+        dataOfDays: ownerMarks(schedule, periodDays(this.state)),
+        isMonthSalary,
+      }),
+    );
+  }
+
+  /** Leaving the page, by whatever road, first writes the days still being edited. */
+  override async close(): Promise<void> {
+    this.subscription?.unsubscribe();
+    await this.saveEdits().catch((error: unknown) => logger.severe('The schedule edits could not be saved on leaving', error));
+    await super.close();
+  }
+
+  private async refresh({ first = false }: { readonly first?: boolean } = {}): Promise<void> {
+    const autoCrews = newestFirst(await this.crewRepository.getDefaultCrewAuto(this.groupId).read());
+    const ownCrews = newestFirst(await this.crewRepository.getCrewNotDeleteBy(this.state.user?.crewId ?? '').read());
+    const candidates = this.ownCrew ? ownCrews : autoCrews;
+    const crew = candidates.find((item) => item.auto) ?? candidates[0];
+    const shifts = (await this.shiftRepository.getUsingShiftsById(this.groupId).read()).sort((a, b) => a.start - b.start);
+    this.emit(this.state.copyWith({ shifts, crew }));
+    const shown = this.state.shift ?? shifts[0];
+    if (shown === undefined) return;
+    this.emit(this.state.copyWith({ shift: shown }));
+    await this.onDataChange({ keepEdits: !first });
+  }
+
+  private storedPlan(shiftId: string): Promise<GroupUserShifts | undefined> {
+    const crewId = this.state.crew?.id ?? '';
+    return this.userShiftRepository
+      .getUserShiftOfUserBy({ groupId: this.groupId, memberId: this.memberId, shiftId, month: this.state.startDate })
+      .read()
+      .then((plans) => plans.find((plan) => plan.crewId === crewId));
+  }
+
+  private async saveEdits(): Promise<void> {
+    if (this.hasEdits) await this.saveData();
+  }
+
+  private async edit(selection: Date[]): Promise<void> {
+    if (!this.state.canEdit) return;
+    this.hasEdits = true;
+    this.emit(this.state.copyWith({ selectedDays: selection }));
+    await this.checkAllShiftSchedule();
+  }
+
+  private async moveTo(period: SchedulePeriod): Promise<void> {
+    await this.saveEdits();
+    this.emit(this.state.copyWith(period));
+    await this.onDataChange();
+  }
+}

@@ -1,0 +1,149 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { GroupUserEx } from '@/data/people/group_user_ex';
+import { localDate } from '@/kernel/values/date_fields';
+import { workingDays } from '@/rules/schedules/day_flags';
+import type { GroupUser } from '@/records/people/group_user';
+import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import { MvCrew } from '@/records/schedules/mv_crew';
+import { ScheduleGroupWorkingCubit, sortCrews } from './schedule_group_working_cubit';
+import { CREW_KEY } from './schedule_group_working_state';
+import { seedSchedules, type ScheduleTestKit } from './testing/schedule_test_kit';
+
+const context = setUpRepositoryTest({ userId: 'account-owner' });
+const NOW = localDate(2025, 3, 10, 9);
+const MONDAYS_OF_MARCH = [3, 10, 17, 24, 31];
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function cubitOf(kit: ScheduleTestKit): { cubit: ScheduleGroupWorkingCubit; reminders: { scheduleShiftNotifications: ReturnType<typeof vi.fn> } } {
+  const { links, preferences } = context();
+  const reminders = { scheduleShiftNotifications: vi.fn(() => Promise.resolve()) };
+  const cubit = new ScheduleGroupWorkingCubit(links.groups, links.shifts, kit.userShifts, links.members, links.crews, reminders, preferences, kit.rights, new GroupUserEx(links));
+  return { cubit, reminders };
+}
+
+function member(cubit: ScheduleGroupWorkingCubit, id: string): GroupUser {
+  const found = cubit.state.users.find((user) => user.id === id);
+  if (found === undefined) throw new Error(`member ${id} is not listed`);
+  return found;
+}
+
+async function storedPlans(kit: ScheduleTestKit): Promise<GroupUserShifts[]> {
+  return kit.userShifts.getAllUserShifts(kit.seed.groupId).read();
+}
+
+function mondaysOf(cubit: ScheduleGroupWorkingCubit): Date[] {
+  return cubit.state.selectedDays.filter((date) => date.getDay() === 1);
+}
+
+describe('the group schedule of an administrator', () => {
+  it('moves the crew day to the members who follow the crew, keeps a member with his own days, and writes on the next month', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const { cubit, reminders } = cubitOf(kit);
+    const { employees, manager } = kit.seed.members;
+    await cubit.load(kit.seed.groupId, NOW, kit.seed.shifts.morning);
+    expect(cubit.state.canEdit).toBe(true);
+    expect(cubit.state.selectedDays).toHaveLength(31);
+
+    await cubit.selectedDateOfUser(localDate(2025, 3, 5), member(cubit, employees[0]));
+    await cubit.removeWeekdays(mondaysOf(cubit));
+    expect(cubit.state.datas.get(manager)?.map((date) => date.getDate())).not.toContain(3);
+    expect(cubit.state.datas.get(employees[0])).toHaveLength(30);
+    // The second employee has no plan of the morning shift: without days, it takes the crew's.
+    expect(cubit.state.datas.get(employees[1])).toHaveLength(26);
+    expect(cubit.state.dataTotalShift.get(CREW_KEY)).toEqual({ scheduled: 26 + 31, standard: 26 + 31 });
+
+    const pushesBefore = context().pushes.asked.length;
+    await cubit.onNextMonthTapped();
+    expect(context().pushes.asked.slice(pushesBefore)).toEqual([['groupusershift']]);
+    expect(reminders.scheduleShiftNotifications).toHaveBeenCalledTimes(1);
+    const march = (await storedPlans(kit)).filter((plan) => plan.applieDateMonth === '03/2025' && plan.shiftId === kit.seed.shifts.morning);
+    const daysOf = (owner: string) => workingDays(march.find((plan) => plan.groupUserId === owner)?.day1To31 ?? '');
+    expect(daysOf('').filter((day) => MONDAYS_OF_MARCH.includes(day))).toEqual([]);
+    expect(daysOf(manager)).toHaveLength(26);
+    expect(daysOf(employees[0])).not.toContain(5);
+    expect(daysOf(employees[0]).filter((day) => MONDAYS_OF_MARCH.includes(day))).toEqual(MONDAYS_OF_MARCH);
+    expect(cubit.state.startDate).toEqual(localDate(2025, 4, 1));
+    await cubit.close();
+  });
+
+  it('writes nothing and asks for no push when nothing changed, however often it saves', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const { cubit } = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, NOW, kit.seed.shifts.morning);
+    const pushesBefore = context().pushes.asked.length;
+    expect(await cubit.saveData()).toEqual([]);
+    await cubit.save();
+    expect(context().pushes.asked.length).toBe(pushesBefore);
+    expect(cubit.state.successMessage).not.toBe('');
+    await cubit.close();
+  });
+
+  it('keeps the days being edited when a plan change arrives from elsewhere, and writes them later', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const { cubit } = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, NOW, kit.seed.shifts.morning);
+    await cubit.selectedDate(localDate(2025, 3, 12));
+    const other = await kit.userShifts.createUserShift(
+      { groupId: kit.seed.groupId, memberId: kit.seed.members.employees[1], shiftId: kit.seed.shifts.morning, crewId: kit.seed.crewId },
+      { applieDateMonth: NOW },
+    );
+    await vi.waitFor(() => expect(cubit.state.userShifts.map((plan) => plan.id)).toContain(other.id));
+    expect(cubit.state.selectedDays.map((date) => date.getDate())).not.toContain(12);
+    const afternoon = cubit.state.shifts.find((shift) => shift.id === kit.seed.shifts.afternoon);
+    if (afternoon === undefined) throw new Error('no afternoon shift');
+    await cubit.onShiftChange(afternoon);
+    const crewPlan = (await storedPlans(kit)).find((plan) => plan.isForCrew && plan.shiftId === kit.seed.shifts.morning && plan.applieDateMonth === '03/2025');
+    expect(workingDays(crewPlan?.day1To31 ?? '')).not.toContain(12);
+    await cubit.close();
+  });
+
+  it.each(['leaving the page', 'switching group'] as const)('writes the days being edited before %s', async (road) => {
+    const kit = await seedSchedules(context(), NOW);
+    const { cubit } = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, NOW, kit.seed.shifts.morning);
+    await cubit.selectedDate(localDate(2025, 3, 20));
+    if (road === 'leaving the page') await cubit.close();
+    else await cubit.resetByNewGroup(kit.seed.groupId, NOW);
+    const crewPlan = (await storedPlans(kit)).find((plan) => plan.isForCrew && plan.shiftId === kit.seed.shifts.morning && plan.applieDateMonth === '03/2025');
+    expect(workingDays(crewPlan?.day1To31 ?? '')).not.toContain(20);
+    await cubit.close();
+  });
+});
+
+describe('the group schedule of a user who may not edit it', () => {
+  it('changes and writes nothing when the supervisor moves between shifts, months and groups', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    await kit.signInAs(kit.seed.members.supervisor);
+    const { cubit } = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, NOW, kit.seed.shifts.morning);
+    expect(cubit.state.canEdit).toBe(false);
+    const before = await storedPlans(kit);
+    const pushesBefore = context().pushes.asked.length;
+
+    await cubit.selectedDate(localDate(2025, 3, 12));
+    await cubit.setSameGroup(member(cubit, kit.seed.members.employees[0]));
+    expect(cubit.state.selectedDays).toHaveLength(31);
+    // The night shift has no crew plan: a save would leave an empty one behind.
+    const night = cubit.state.shifts.find((shift) => shift.id === kit.seed.shifts.night);
+    if (night === undefined) throw new Error('no night shift');
+    await cubit.onShiftChange(night);
+    await cubit.onNextMonthTapped();
+    await cubit.onPreviousMonthTapped();
+    await cubit.resetByNewGroup(kit.seed.groupId, NOW);
+
+    expect(await storedPlans(kit)).toEqual(before);
+    expect(context().pushes.asked.length).toBe(pushesBefore);
+    await cubit.close();
+  });
+});
+
+describe('the crews of the schedule', () => {
+  it('puts the automatic crew first, then the others by name', () => {
+    const crews = [new MvCrew({ id: 'b', name: 'B' }), new MvCrew({ id: 'a', name: 'A' }), new MvCrew({ id: 'main', name: 'main_crew', auto: true })];
+    expect(sortCrews(crews).map((crew) => crew.id)).toEqual(['main', 'a', 'b']);
+  });
+});

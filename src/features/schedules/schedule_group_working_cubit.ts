@@ -1,0 +1,333 @@
+// The group schedule editor: one salary month, one shift in use and one crew at a time. The
+// crew's days and each member's days are edited in the state and written when the user moves
+// to another shift, crew, month or group, leaves the page, or saves. Members whose days are the
+// crew's follow the crew's edits.
+//
+// Only a user who may edit the group's data writes anything, so looking through a schedule
+// never leaves plans behind. Edits not yet written survive a change arriving from the database
+// (another page's save, a sync): the reload then keeps the days being edited.
+
+import { skip, type Subscription } from 'rxjs';
+import { Cubit } from '@/kernel/cubit/cubit';
+import { Logger } from '@/kernel/logging/logger';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import { GroupUserEx } from '@/data/people/group_user_ex';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import { sortABC } from '@/data/people/list_user_sort';
+import type { CrewRepository } from '@/data/schedules/crew_repository';
+import { GroupShiftExt, type ShiftRepository } from '@/data/schedules/shift_repository';
+import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { toMonthFormat } from '@/l10n/date_formats';
+import { S } from '@/l10n/s';
+import { addDates, decodeDays, encodeDays, removeDates, sameDays, toggleDate } from '@/rules/schedules/day_flags';
+import { ownerMarks, ownerTotals, type ShiftTotals } from '@/rules/schedules/schedule_totals';
+import type { GroupShift } from '@/records/schedules/group_shift';
+import type { GroupUser } from '@/records/people/group_user';
+import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import type { MvCrew } from '@/records/schedules/mv_crew';
+import { CREW_KEY, type DayMarks, ScheduleGroupWorkingState } from './schedule_group_working_state';
+import { nextPeriod, periodDays, periodOf, previousPeriod, type SchedulePeriod } from './schedule_period';
+
+const logger = new Logger('ScheduleGroupWorkingCubit');
+
+/** Whether the signed-in user may change a group's data. */
+export interface EditRights {
+  canEditData(groupId: string): Promise<boolean>;
+}
+
+/** Whether a member is paid by the month at some time of a period. */
+export interface MonthlyPayCheck {
+  isMonthSalary(member: GroupUser, period: { readonly from: Date; readonly to: Date }): Promise<boolean>;
+}
+
+/** Refreshes the shift reminders after plans changed. */
+export interface ShiftReminders {
+  scheduleShiftNotifications(): Promise<void>;
+}
+
+/** The automatic crew first, then by name. */
+export function sortCrews(crews: readonly MvCrew[]): MvCrew[] {
+  return [...crews].sort((a, b) => {
+    if (a.auto !== b.auto) return a.auto ? -1 : 1;
+    if (a.name < b.name) return -1;
+    return a.name > b.name ? 1 : 0;
+  });
+}
+
+function sortedShifts(shifts: readonly GroupShift[]): GroupShift[] {
+  return shifts.filter(GroupShiftExt.isUsing).sort((a, b) => a.start - b.start);
+}
+
+function matches(text: string, search: string): boolean {
+  return search === '' || text.toLowerCase().includes(search.toLowerCase());
+}
+
+export class ScheduleGroupWorkingCubit extends Cubit<ScheduleGroupWorkingState> {
+  private subscriptions: Subscription[] = [];
+  /** Days were edited since the last reload or write. */
+  private hasEdits = false;
+
+  constructor(
+    private readonly groupRepository: GroupRepository,
+    private readonly shiftRepository: ShiftRepository,
+    private readonly userShiftRepository: UserShiftRepository,
+    private readonly groupUserRepository: GroupUserRepository,
+    private readonly crewRepository: CrewRepository,
+    private readonly reminders: ShiftReminders,
+    private readonly appDataManager: AppDataManager,
+    private readonly rights: EditRights,
+    private readonly monthlyPay: MonthlyPayCheck,
+  ) {
+    super(new ScheduleGroupWorkingState());
+  }
+
+  async load(groupId: string, date: Date | null, shiftId: string): Promise<void> {
+    await this.dispose();
+    const group = await this.groupRepository.getGroupById(groupId).readFirst();
+    const canEdit = await this.rights.canEditData(groupId);
+    this.emit(this.state.copyWith({ isLunarCalendar: group?.isLunarCalendar ?? false, groupName: group?.name ?? '', group, groupId, canEdit }));
+    const shifts = sortedShifts(await this.shiftRepository.getShiftsByGroupId(groupId).read());
+    const startDateOfMonth = group?.startDate ?? 1;
+    const period = periodOf(date ?? new Date(), { startDateOfMonth, isLunarCalendar: this.state.isLunarCalendar });
+    this.emit(this.state.copyWith({ ...period, startDateOfMonth, shifts }));
+    this.follow(groupId);
+    await this.onCrewDataChange();
+    const first = shifts.find((shift) => shift.id === shiftId) ?? shifts[0];
+    if (first !== undefined) await this.onShiftChange(first, { isFirstLoad: true });
+  }
+
+  /** Saves the edits of the group shown, then shows another group from its first state. */
+  async resetByNewGroup(groupId: string, date: Date): Promise<void> {
+    await this.saveData();
+    this.emit(new ScheduleGroupWorkingState());
+    await this.load(groupId, date, '');
+  }
+
+  async onShiftChange(shift: GroupShift, { isFirstLoad = false }: { readonly isFirstLoad?: boolean } = {}): Promise<void> {
+    if (shift.id === this.state.shift?.id) return;
+    if (!isFirstLoad) await this.saveData();
+    this.emit(this.state.copyWith({ shift }));
+    await this.reload();
+  }
+
+  async onCrewChange(crew: MvCrew): Promise<void> {
+    if (crew.id === this.state.crew?.id) return;
+    await this.saveData();
+    this.emit(this.state.copyWith({ crew }));
+    await this.reload();
+  }
+
+  onNextMonthTapped(): Promise<void> {
+    return this.moveTo(nextPeriod(this.state, this.state));
+  }
+
+  onPreviousMonthTapped(): Promise<void> {
+    return this.moveTo(previousPeriod(this.state, this.state));
+  }
+
+  onMonthChanged(date: Date): Promise<void> {
+    return this.moveTo(periodOf(date, this.state));
+  }
+
+  onFullCalendar(): void {
+    this.emit(this.state.copyWith({ isFullCalendar: !this.state.isFullCalendar }));
+  }
+
+  async search(text: string): Promise<void> {
+    this.emit(this.state.copyWith({ textSearch: text }));
+    await this.searchTextChange();
+  }
+
+  async searchTextChange(): Promise<void> {
+    const { users, userShifts, textSearch } = this.state;
+    const byId = new Map(users.map((user) => [user.id, user]));
+    this.emit(
+      this.state.copyWith({
+        usersSearch: this.sortMembers(users.filter((user) => matches(user.name, textSearch))),
+        userShiftsSearch: userShifts.filter((plan) => {
+          const member = byId.get(plan.groupUserId);
+          return member !== undefined && matches(member.name, textSearch);
+        }),
+      }),
+    );
+  }
+
+  async selectedDate(date: Date): Promise<void> {
+    await this.editCrew(toggleDate(this.state.selectedDays, date));
+  }
+
+  async selectWeekdays(dates: readonly Date[]): Promise<void> {
+    await this.editCrew(addDates(this.state.selectedDays, dates));
+  }
+
+  async removeWeekdays(dates: readonly Date[]): Promise<void> {
+    await this.editCrew(removeDates(this.state.selectedDays, dates));
+  }
+
+  async selectedDateOfUser(date: Date, user: GroupUser): Promise<void> {
+    if (!this.state.canEdit) return;
+    const datas = new Map(this.state.datas);
+    datas.set(user.id, toggleDate(datas.get(user.id) ?? [], date));
+    this.hasEdits = true;
+    this.emit(this.state.copyWith({ datas }));
+    await this.checkAllShiftSchedule();
+  }
+
+  /** The member takes the crew's days, and follows the crew from then on. */
+  async setSameGroup(user: GroupUser): Promise<void> {
+    if (!this.state.canEdit) return;
+    const datas = new Map(this.state.datas);
+    datas.set(user.id, [...this.state.selectedDays]);
+    this.hasEdits = true;
+    this.emit(this.state.copyWith({ datas }));
+    await this.checkAllShiftSchedule();
+  }
+
+  /**
+   * The members' selections after the crew's changed from `old` to `selection`: a member with
+   * the crew's old days, or without days and a plan of its own edits, takes the new ones.
+   */
+  getUserData(selection: readonly Date[], old: readonly Date[] = this.state.selectedDays): Map<string, readonly Date[]> {
+    const datas = new Map(this.state.datas);
+    for (const member of this.state.usersSearch) {
+      const current = datas.get(member.id) ?? [];
+      const plan = this.state.userShiftsSearch.find((item) => item.groupUserId === member.id);
+      const untouched = plan === undefined || (plan.updated ?? new Date()).getTime() === (plan.created ?? new Date()).getTime();
+      if ((current.length === 0 && untouched) || sameDays(current, old)) datas.set(member.id, [...selection]);
+    }
+    return datas;
+  }
+
+  /**
+   * Writes the days that differ from the stored plans (member plans, then the crew plan) in one
+   * transaction, and answers the plans written. A user who may not edit writes nothing.
+   */
+  async saveData(): Promise<GroupUserShifts[]> {
+    const { shift, crew, startDate, selectedDays, datas, userShifts, groupId, canEdit } = this.state;
+    if (!canEdit || shift === undefined) return [];
+    const crewId = crew?.id ?? '';
+    const base = { groupId, shiftId: shift.id, crewId, month: startDate };
+    const written: GroupUserShifts[] = [];
+    for (const [memberId, selection] of datas) {
+      const stored = userShifts.find((plan) => plan.groupUserId === memberId && plan.shiftId === shift.id && plan.crewId === crewId && !plan.isForCrew);
+      if (stored?.day1To31 === encodeDays(selection)) continue;
+      written.push(await this.userShiftRepository.createUserShiftWith({ ...base, memberId, isForCrew: false, selectedDates: selection, existing: stored }));
+    }
+    const storedCrewPlan = await this.userShiftRepository.getForShiftBy(base);
+    if (storedCrewPlan?.day1To31 !== encodeDays(selectedDays)) {
+      written.push(await this.userShiftRepository.createUserShiftWith({ ...base, memberId: '', isForCrew: true, selectedDates: selectedDays, existing: storedCrewPlan }));
+    }
+    await this.userShiftRepository.saveUsersShift(written);
+    this.hasEdits = false;
+    this.reminders.scheduleShiftNotifications().catch((error: unknown) => logger.warning('The shift reminders were not refreshed', error));
+    return written;
+  }
+
+  /** The explicit save: writes, then confirms; a failed write shows no confirmation. */
+  async save(): Promise<void> {
+    await this.saveData();
+    this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
+  }
+
+  /** Recomputes the crew's and the members' totals and shift letters. */
+  async checkAllShiftSchedule(): Promise<void> {
+    const { shift, crew, shifts, startDate, groupId, users, selectedDays, datas } = this.state;
+    const plans = crew === undefined ? [] : await this.userShiftRepository.getAllUserShiftsOfCrewBy({ groupId, monthKey: toMonthFormat(startDate), crewId: crew.id }).read();
+    const days = periodDays(this.state);
+    const owner = { usingShiftIds: shifts.map((item) => item.id), currentShiftId: shift?.id ?? '' };
+    const totals = new Map<string, ShiftTotals>();
+    const marks = new Map<string, DayMarks>();
+    const count = (key: string, ownPlans: readonly GroupUserShifts[], selection: readonly Date[] | undefined) => {
+      const schedule = { ...owner, plans: ownPlans, selection };
+      totals.set(key, ownerTotals(schedule));
+      marks.set(key, ownerMarks(schedule, days));
+    };
+    count(CREW_KEY, plans.filter((plan) => plan.isForCrew), selectedDays);
+    for (const user of users) count(user.id, plans.filter((plan) => !plan.isForCrew && plan.groupUserId === user.id), datas.get(user.id));
+    this.emit(this.state.copyWith({ dataTotalShift: totals, dataOfDays: marks }));
+  }
+
+  /** Cancels the watching of crews, members and plans; saves nothing. */
+  async dispose(): Promise<void> {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions = [];
+    return Promise.resolve();
+  }
+
+  /** Leaving the page, by whatever road, first writes the days still being edited. */
+  override async close(): Promise<void> {
+    await this.dispose();
+    if (this.hasEdits) await this.saveData().catch((error: unknown) => logger.severe('The schedule edits could not be saved on leaving', error));
+    await super.close();
+  }
+
+  private follow(groupId: string): void {
+    const react = (work: () => Promise<void>) => () => {
+      work().catch((error: unknown) => this.addError(error));
+    };
+    this.subscriptions = [
+      this.crewRepository.getCrewOfGroupBy(groupId).pipe(skip(1)).subscribe(react(async () => {
+        await this.onCrewDataChange();
+        await this.reload({ fromDatabase: true });
+      })),
+      this.groupUserRepository.getAllOfGroup(groupId).pipe(skip(1)).subscribe(react(() => this.reload({ fromDatabase: true }))),
+      this.userShiftRepository.getAllUserShifts(groupId).pipe(skip(1)).subscribe(react(() => this.reload({ fromDatabase: true }))),
+    ];
+  }
+
+  private async onCrewDataChange(): Promise<void> {
+    const crews = sortCrews(await this.crewRepository.getCrewOfGroupBy(this.state.groupId).read());
+    const current = this.state.crew;
+    const stillLive = current !== undefined && crews.some((crew) => crew.id === current.id);
+    this.emit(this.state.copyWith({ crews, crew: stillLive ? current : crews.find((crew) => crew.auto) }));
+  }
+
+  private async moveTo(period: SchedulePeriod): Promise<void> {
+    await this.saveData();
+    this.emit(this.state.copyWith(period));
+    await this.reload();
+  }
+
+  private async editCrew(selection: Date[]): Promise<void> {
+    if (!this.state.canEdit) return;
+    const datas = this.getUserData(selection);
+    this.hasEdits = true;
+    this.emit(this.state.copyWith({ datas }));
+    this.emit(this.state.copyWith({ selectedDays: selection }));
+    await this.checkAllShiftSchedule();
+  }
+
+  /**
+   * Reads the plans, members and crew plan of the current shift, month and crew. A change from
+   * the database keeps the days being edited; any other reload starts from the stored plans.
+   */
+  private async reload({ fromDatabase = false }: { readonly fromDatabase?: boolean } = {}): Promise<void> {
+    const { shift, crew, groupId, startDate, endDate } = this.state;
+    const shiftId = shift?.id ?? '';
+    const crewId = crew?.id ?? '';
+    const selection = { groupId, shiftId, month: startDate, crewId };
+    const userShifts = await this.userShiftRepository.getUserShiftsOfShiftBy(selection).read();
+    const userShiftForCrew = await this.userShiftRepository.getForShiftBy(selection);
+    const members = await this.groupUserRepository.getUserOfCrewBy(crewId).read();
+    const users = this.sortMembers(members.filter((member) => member.groupId === groupId && GroupUserEx.canSchedule(member, endDate)));
+    const keepEdits = fromDatabase && this.hasEdits;
+    const days = periodDays(this.state);
+    const rebuilt = keepEdits
+      ? {}
+      : {
+          selectedDays: userShiftForCrew === undefined ? [] : decodeDays(userShiftForCrew.day1To31, days),
+          datas: new Map(userShifts.map((plan) => [plan.groupUserId, decodeDays(plan.day1To31, days)])),
+        };
+    if (!keepEdits) this.hasEdits = false;
+    const monthlyMembers = new Set<string>();
+    for (const user of users) if (await this.monthlyPay.isMonthSalary(user, { from: startDate, to: endDate })) monthlyMembers.add(user.id);
+    this.emit(this.state.copyWith({ users, userShifts, userShiftForCrew, monthlyMembers, ...rebuilt }));
+    await this.searchTextChange();
+    await this.checkAllShiftSchedule();
+  }
+
+  private sortMembers(members: readonly GroupUser[]): GroupUser[] {
+    return sortABC(members, { userId: this.appDataManager.userId, workStatusOf: (member) => GroupUserEx.getWorkStatus(member) });
+  }
+}

@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { GroupUserEx } from '@/data/people/group_user_ex';
+import { localDate } from '@/kernel/values/date_fields';
+import { endOfDate } from '@/kernel/values/date_extensions';
+import { ScheduleMemberBottomSheetCubit } from './schedule_member_bottom_sheet_cubit';
+import { seedSchedules, type ScheduleTestKit } from './testing/schedule_test_kit';
+
+const context = setUpRepositoryTest({ userId: 'account-owner' });
+const NOW = localDate(2025, 3, 10, 9);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function openSheet(kit: ScheduleTestKit, memberId: string, shiftId: string): Promise<ScheduleMemberBottomSheetCubit> {
+  const { links } = context();
+  const member = await links.members.getById(memberId);
+  if (member === undefined) throw new Error(`no member ${memberId}`);
+  const cubit = new ScheduleMemberBottomSheetCubit(kit.userShifts, links.shifts, links.groups, kit.rights, new GroupUserEx(links));
+  const opening = { member, startDate: localDate(2025, 3, 1), endDate: endOfDate(localDate(2025, 3, 31)), isLunarCalendar: false, startDateOfMonth: 1, groupId: kit.seed.groupId, crewId: kit.seed.crewId, shiftId };
+  await cubit.load(opening);
+  return cubit;
+}
+
+async function planTexts(kit: ScheduleTestKit, memberId: string, shiftId: string): Promise<Record<string, string>> {
+  const plans = await kit.userShifts.getAllUserShiftByUser({ groupId: kit.seed.groupId, memberId }).read();
+  return Object.fromEntries(plans.filter((plan) => plan.shiftId === shiftId).map((plan) => [plan.applieDateMonth, plan.day1To31]));
+}
+
+describe('the member schedule sheet', () => {
+  it('leaves an empty plan behind for a month an editor moved away from', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const memberId = kit.seed.members.employees[0];
+    const sheet = await openSheet(kit, memberId, kit.seed.shifts.night);
+    expect(sheet.state.selectedDays).toEqual([]);
+    expect(sheet.state.totalShift).toBe(62);
+    await sheet.onNextMonthTapped();
+    expect((await planTexts(kit, memberId, kit.seed.shifts.night))['03/2025']).toBe('0'.repeat(31));
+    await sheet.close();
+  });
+
+  it('copies the crew days and clears them again, and writes them when it closes', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const memberId = kit.seed.members.employees[1];
+    const sheet = await openSheet(kit, memberId, kit.seed.shifts.morning);
+    await sheet.onSameCrew();
+    expect(sheet.state.selectedDays).toHaveLength(31);
+    await sheet.onSameCrew();
+    expect(sheet.state.selectedDays).toEqual([]);
+    await sheet.onSameCrew();
+    await sheet.close();
+    expect((await planTexts(kit, memberId, kit.seed.shifts.morning))['03/2025']).toBe('1'.repeat(31));
+  });
+
+  it('writes nothing for a user who may not edit, however it moves', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    await kit.signInAs(kit.seed.members.supervisor);
+    const memberId = kit.seed.members.employees[0];
+    const sheet = await openSheet(kit, memberId, kit.seed.shifts.night);
+    const pushesBefore = context().pushes.asked.length;
+    await sheet.selectedDate(localDate(2025, 3, 3));
+    await sheet.onSameCrew();
+    await sheet.onNextMonthTapped();
+    await sheet.onSave();
+    await sheet.close();
+    expect(context().pushes.asked.length).toBe(pushesBefore);
+    expect(await planTexts(kit, memberId, kit.seed.shifts.night)).toEqual({});
+  });
+});

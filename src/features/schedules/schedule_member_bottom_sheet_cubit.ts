@@ -1,0 +1,143 @@
+// One member's days of one shift in a salary month, opened from the group schedule. The days
+// are written when the sheet closes (by Save or by leaving it) and before it moves to another
+// month, and only by a user who may edit the group's data.
+
+import { Cubit } from '@/kernel/cubit/cubit';
+import { Logger } from '@/kernel/logging/logger';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import type { ShiftRepository } from '@/data/schedules/shift_repository';
+import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { addDates, decodeDays, removeDates, sameDays, toggleDate } from '@/rules/schedules/day_flags';
+import { ownerMarks, ownerTotals } from '@/rules/schedules/schedule_totals';
+import type { GroupUser } from '@/records/people/group_user';
+import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import type { EditRights, MonthlyPayCheck } from './schedule_group_working_cubit';
+import { ScheduleMemberBottomSheetState } from './schedule_member_bottom_sheet_state';
+import { nextPeriod, periodDays, periodOf, previousPeriod, type SchedulePeriod } from './schedule_period';
+
+const logger = new Logger('ScheduleMemberBottomSheetCubit');
+
+export interface MemberScheduleOpening {
+  readonly member: GroupUser;
+  readonly startDate: Date;
+  readonly endDate: Date;
+  readonly isLunarCalendar: boolean;
+  readonly startDateOfMonth: number;
+  readonly groupId: string;
+  readonly crewId: string;
+  readonly shiftId: string;
+}
+
+export class ScheduleMemberBottomSheetCubit extends Cubit<ScheduleMemberBottomSheetState> {
+  private hasEdits = false;
+
+  constructor(
+    private readonly userShiftRepository: UserShiftRepository,
+    private readonly shiftRepository: ShiftRepository,
+    private readonly groupRepository: GroupRepository,
+    private readonly rights: EditRights,
+    private readonly monthlyPay: MonthlyPayCheck,
+  ) {
+    super(new ScheduleMemberBottomSheetState());
+  }
+
+  async load(opening: MemberScheduleOpening): Promise<void> {
+    const { member, ...rest } = opening;
+    const group = await this.groupRepository.getGroupById(opening.groupId).readFirst();
+    const canEdit = await this.rights.canEditData(opening.groupId);
+    this.emit(this.state.copyWith({ ...rest, user: member, group, canEdit }));
+    await this.reloadData();
+  }
+
+  async reloadData(): Promise<void> {
+    const { groupId, shiftId, crewId, startDate, user } = this.state;
+    const crewPlan = await this.userShiftRepository.getForShiftBy({ groupId, shiftId, month: startDate, crewId });
+    const userShift = await this.userShiftRepository.getUserShiftsOfUserBy({ groupId, memberId: user.id, shiftId, month: startDate, crewId }).readFirst();
+    const days = periodDays(this.state);
+    const shifts = (await this.shiftRepository.getUsingShiftsById(groupId).read()).sort((a, b) => a.start - b.start);
+    this.hasEdits = false;
+    this.emit(
+      this.state.copyWith({
+        selectedFsDays: crewPlan === undefined ? [] : decodeDays(crewPlan.day1To31, days),
+        selectedDays: userShift === undefined ? [] : decodeDays(userShift.day1To31, days),
+        shifts,
+        userShift,
+      }),
+    );
+    await this.checkAllShiftSchedule();
+  }
+
+  async checkAllShiftSchedule(): Promise<void> {
+    const { groupId, user, startDate, endDate, crewId, shifts, shiftId, selectedDays, userShift } = this.state;
+    const plans = (await this.userShiftRepository.getUserShiftsForTimeSheetBy({ groupId, memberId: user.id, month: startDate }).read()).filter((plan) => plan.crewId === crewId);
+    const schedule = { usingShiftIds: shifts.map((shift) => shift.id), currentShiftId: shiftId, plans, selection: selectedDays, countStoppedShifts: true };
+    const totals = ownerTotals(schedule);
+    const isMonthSalary = (userShift !== undefined || selectedDays.length > 0) && (await this.monthlyPay.isMonthSalary(user, { from: startDate, to: endDate }));
+    this.emit(this.state.copyWith({ totalShift: totals.scheduled, realShift: totals.standard, dataOfDays: ownerMarks(schedule, periodDays(this.state)), isMonthSalary }));
+  }
+
+  selectedDate(date: Date): Promise<void> {
+    return this.edit(toggleDate(this.state.selectedDays, date));
+  }
+
+  selectWeekdays(dates: readonly Date[]): Promise<void> {
+    return this.edit(addDates(this.state.selectedDays, dates));
+  }
+
+  removeWeekdays(dates: readonly Date[]): Promise<void> {
+    return this.edit(removeDates(this.state.selectedDays, dates));
+  }
+
+  /** Clears days that are the crew's, else copies the crew's. */
+  onSameCrew(): Promise<void> {
+    const { selectedDays, selectedFsDays } = this.state;
+    return this.edit(sameDays(selectedDays, selectedFsDays) ? [] : [...selectedFsDays]);
+  }
+
+  onNextMonthTapped(): Promise<void> {
+    return this.moveTo(nextPeriod(this.state, this.state));
+  }
+
+  onPreviousMonthTapped(): Promise<void> {
+    return this.moveTo(previousPeriod(this.state, this.state));
+  }
+
+  onMonthChanged(date: Date): Promise<void> {
+    return this.moveTo(periodOf(date, this.state));
+  }
+
+  /**
+   * Writes the member's plan when it has none yet or its days in the period differ; answers the
+   * plan as stored after it. A user who may not edit writes nothing.
+   */
+  async onSave(): Promise<GroupUserShifts | undefined> {
+    const { groupId, user, shiftId, startDate, crewId, selectedDays, canEdit } = this.state;
+    const stored = await this.userShiftRepository.getUserShiftsOfUserBy({ groupId, memberId: user.id, shiftId, month: startDate, crewId }).readFirst();
+    if (!canEdit) return stored;
+    const storedDays = stored === undefined ? undefined : decodeDays(stored.day1To31, periodDays(this.state));
+    if (storedDays !== undefined && sameDays(storedDays, selectedDays)) return stored;
+    const sorted = [...selectedDays].sort((a, b) => a.getTime() - b.getTime());
+    const plan = await this.userShiftRepository.createUserShiftWith({ groupId, memberId: user.id, shiftId, crewId, isForCrew: false, selectedDates: sorted, existing: stored, month: startDate, isSave: true });
+    this.hasEdits = false;
+    return plan;
+  }
+
+  /** Closing the sheet, by Save or by leaving it, writes the days being edited. */
+  override async close(): Promise<void> {
+    if (this.hasEdits) await this.onSave().catch((error: unknown) => logger.severe('The member schedule could not be saved on closing', error));
+    await super.close();
+  }
+
+  private async edit(selection: Date[]): Promise<void> {
+    if (!this.state.canEdit) return;
+    this.hasEdits = true;
+    this.emit(this.state.copyWith({ selectedDays: selection }));
+    await this.checkAllShiftSchedule();
+  }
+
+  private async moveTo(period: SchedulePeriod): Promise<void> {
+    await this.onSave();
+    this.emit(this.state.copyWith(period));
+    await this.reloadData();
+  }
+}

@@ -1,0 +1,108 @@
+import { useMessages } from '@/l10n/use_messages';
+import type { ShiftTotals } from '@/rules/schedules/schedule_totals';
+import type { GroupUser } from '@/records/people/group_user';
+import { UserAvatar } from '@/ui/design_system/avatar/avatars';
+import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
+import { MirvRadio } from '@/ui/design_system/painters/mirv_radio';
+import { InformationPill } from '@/ui/design_system/pills/mv_pill';
+import { SvgImage } from '@/ui/design_system/theme/svg_image';
+import { CalendarViewCurrentMonth } from './calendar_view_current_month';
+import { DayMarks } from './day_marks';
+import type { DayMarks as DayMarksMap } from './schedule_group_working_state';
+import styles from './schedule_member_item.module.css';
+
+export interface ScheduleMemberItemProps {
+  readonly member: GroupUser;
+  readonly followsCrew: boolean;
+  readonly startDate: Date;
+  readonly endDate: Date;
+  readonly isLunarCalendar: boolean;
+  readonly isFullCalendar: boolean;
+  /** The member's days; empty when it has none. */
+  readonly selection: readonly Date[];
+  readonly totals: ShiftTotals;
+  readonly marks: DayMarksMap | undefined;
+  readonly canEdit: boolean;
+  readonly onDetail: () => void;
+  readonly onFollowCrew: () => void;
+  readonly onDay: (date: Date) => void;
+  /** The member is paid by the month: its standard count is shown. */
+  readonly isMonthly: boolean;
+  readonly onStandardCount: () => void;
+}
+
+function withCount(label: string, isSelected: boolean, count: number): string {
+  return isSelected ? `${label} (${count})` : label;
+}
+
+const nothing = (): void => undefined;
+
+/** One member of the crew: its totals, whether it follows the crew, and its own calendar. */
+export function ScheduleMemberItem(props: ScheduleMemberItemProps) {
+  const s = useMessages();
+  const { member, followsCrew, selection, totals, marks, canEdit } = props;
+  const linked = member.linkedUserId !== '';
+  return (
+    <MirvakCard radius={10} shadow padding="12px" margin="0 0 10px">
+      <div className={styles.item} data-member-row={member.id}>
+        <div className={styles.header}>
+          <UserAvatar name={member.name} userId={member.linkedUserId} size={50} />
+          <span className={styles.name} style={{ color: linked ? 'var(--color-primary)' : 'var(--text-label-large-color)' }}>
+            {member.name}
+          </span>
+          <InformationPill text={s.detail} onTap={props.onDetail} />
+        </div>
+        <div className={styles.totals}>
+          <span>{s.assigned_shift_total_shift(String(totals.scheduled))}</span>
+          {props.isMonthly ? (
+            <span className={styles.standard}>
+              <span>{s.assigned_shift_real_shift(String(totals.standard))}</span>
+              {canEdit ? (
+                <button type="button" className={styles.edit} onClick={props.onStandardCount} aria-label={s.assigned_shift_title} data-standard-count="">
+                  <SvgImage path="assets/images/edit_user.svg" color="#FFD023" size={20} />
+                </button>
+              ) : null}
+            </span>
+          ) : null}
+        </div>
+        <div className={styles.choices}>
+          <MirvRadio
+            selected={followsCrew}
+            onTap={canEdit ? props.onFollowCrew : nothing}
+            label={withCount(s.follow_crew, followsCrew, selection.length)}
+            gap={6}
+            justify="flex-start"
+            dashedUnderline={false}
+            enabled={canEdit}
+            labelFontSize={13}
+          />
+          <MirvRadio
+            selected={!followsCrew}
+            onTap={canEdit ? props.onDetail : nothing}
+            label={withCount(s.individual_v2.trim(), !followsCrew, selection.length)}
+            gap={6}
+            justify="flex-start"
+            dashedUnderline={false}
+            enabled={canEdit}
+            labelFontSize={13}
+          />
+        </div>
+        <CalendarViewCurrentMonth
+          name={member.id}
+          startDate={props.startDate}
+          endDate={props.endDate}
+          isLunarCalendar={props.isLunarCalendar}
+          selectedDays={selection}
+          onSelectedDate={props.onDay}
+          onSelectWeekdays={nothing}
+          onRemoveWeekdays={nothing}
+          canEdit={canEdit}
+          isShowFullCalendar={props.isFullCalendar}
+          isShowWeekdays={false}
+          markedDays={[...(marks?.keys() ?? [])]}
+          markBuilder={(date, isSelected) => <DayMarks positions={marks?.get(date.getDate())} isSelected={isSelected} />}
+        />
+      </div>
+    </MirvakCard>
+  );
+}

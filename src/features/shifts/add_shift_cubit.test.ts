@@ -1,0 +1,124 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { localDate } from '@/kernel/values/date_fields';
+import { S } from '@/l10n/s';
+import { seedSchedules, type ScheduleTestKit } from '@/features/schedules/testing/schedule_test_kit';
+import { AddShiftCubit } from './add_shift_cubit';
+
+const context = setUpRepositoryTest({ userId: 'account-owner' });
+const NOW = localDate(2025, 2, 15, 9);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function editorOf(kit: ScheduleTestKit): AddShiftCubit {
+  const { links } = context();
+  const reminders = { scheduleShiftNotifications: () => Promise.resolve() };
+  return new AddShiftCubit(links.shifts, kit.userShifts, links.members, links.crews, links.groups, reminders, kit.rights);
+}
+
+describe('a new shift', () => {
+  it('starts at 07:00 to 11:00, 240 paid minutes and a coefficient of 1', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const editor = editorOf(kit);
+    await editor.load('', kit.seed.groupId);
+    const { startTime, endTime, hour, time, rate, isUsing } = editor.state;
+    expect({ startTime, endTime, hour, time, rate, isUsing }).toEqual({ startTime: 420, endTime: 660, hour: 240, time: '4h00m', rate: 1, isUsing: true });
+  });
+
+  it('pays 22:00 to 06:00 with a 60-minute break as 7h00m', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const editor = editorOf(kit);
+    await editor.load('', kit.seed.groupId);
+    editor.updateStartime(1320);
+    editor.updateEndtime(360);
+    editor.updateBreakTime(60);
+    expect([editor.state.hour, editor.state.time]).toEqual([420, '7h00m']);
+  });
+
+  it.each(['vi', 'en'])('refuses a break that does not fit in %s and keeps the times', async (languageCode) => {
+    const kit = await seedSchedules(context(), NOW);
+    await S.load({ languageCode });
+    const editor = editorOf(kit);
+    await editor.load('', kit.seed.groupId);
+    editor.updateBreakTime(240);
+    expect(editor.state.errorMessage).toBe(S.current.shift_break_time_too_long);
+    expect([editor.state.hour, editor.state.time, editor.state.breakTime]).toEqual([240, '4h00m', 0]);
+    await S.load({ languageCode: 'vi' });
+  });
+
+  it('writes the shift with a plan of every day of the month for each member and each crew, in one push', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const editor = editorOf(kit);
+    await editor.load('', kit.seed.groupId);
+    editor.updateName('  Ca tối ');
+    const pushesBefore = context().pushes.asked.length;
+    await editor.save();
+    expect(editor.state.successMessage).toBe(S.current.createSuccess);
+    expect(context().pushes.asked.slice(pushesBefore)).toEqual([['groupshift', 'groupusershift']]);
+    const shift = (await context().links.shifts.getShiftsByGroupId(kit.seed.groupId).read()).find((item) => item.name === 'Ca tối');
+    if (shift === undefined) throw new Error('the shift was not written');
+    const plans = await kit.userShifts.getAllUserShiftBy(shift.id).read();
+    const members = await context().links.members.getAllOfGroup(kit.seed.groupId).read();
+    expect(plans.filter((plan) => !plan.isForCrew).map((plan) => plan.groupUserId).sort()).toEqual(members.map((member) => member.id).sort());
+    expect(plans.filter((plan) => plan.isForCrew).map((plan) => plan.crewId)).toEqual([kit.seed.crewId]);
+    expect(new Set(plans.map((plan) => `${plan.applieDateMonth} ${plan.day1To31}`))).toEqual(new Set([`02/2025 ${'1'.repeat(28)}000`]));
+    await editor.save();
+    expect(context().pushes.asked.length).toBe(pushesBefore + 1);
+  });
+
+  it.each([
+    { name: 'a coefficient typed as -2', change: (editor: AddShiftCubit) => editor.updateRate(-2), message: () => S.current.shift_error_rate },
+    { name: 'an empty name', change: (editor: AddShiftCubit) => editor.updateName('  '), message: () => S.current.shift_error_name },
+  ])('refuses $name and writes nothing', async ({ change, message }) => {
+    const kit = await seedSchedules(context(), NOW);
+    const editor = editorOf(kit);
+    await editor.load('', kit.seed.groupId);
+    editor.updateName('Ca tối');
+    change(editor);
+    const pushesBefore = context().pushes.asked.length;
+    await editor.save();
+    expect([editor.state.errorMessage, editor.state.successMessage, editor.state.isSave]).toEqual([message(), '', false]);
+    expect(context().pushes.asked.length).toBe(pushesBefore);
+  });
+});
+
+describe('a stored shift', () => {
+  it('confirms no save whose write failed, and keeps the form open for another try', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const editor = editorOf(kit);
+    await editor.load(kit.seed.shifts.night, kit.seed.groupId);
+    const shift = await context().links.shifts.getShiftById(kit.seed.shifts.night).readFirst();
+    if (shift === undefined) throw new Error('no night shift');
+    // The shift disappears from the phone while its editor is open.
+    await context().database.groupShift.delete(shift.id);
+    await editor.save();
+    expect([editor.state.successMessage, editor.state.errorMessage, editor.state.isSave]).toEqual(['', S.current.msg_update_fail, false]);
+  });
+
+  it('checks the form before the in-use switch writes it', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const editor = editorOf(kit);
+    await editor.load(kit.seed.shifts.night, kit.seed.groupId);
+    editor.updateName('');
+    const pushesBefore = context().pushes.asked.length;
+    await editor.updateUsing(false);
+    expect([editor.state.errorMessage, editor.state.isUsing]).toEqual([S.current.shift_error_name, true]);
+    expect(context().pushes.asked.length).toBe(pushesBefore);
+    const stored = await context().links.shifts.getShiftById(kit.seed.shifts.night).readFirst();
+    expect([stored?.name, stored?.status]).toEqual(['Ca đêm', 'using']);
+
+    editor.updateName('Ca đêm');
+    await editor.updateUsing(false);
+    expect((await context().links.shifts.getShiftById(kit.seed.shifts.night).readFirst())?.status).toBe('stopped');
+  });
+
+  it('loads a whole-day shift with its stored paid minutes', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const whole = await context().links.shifts.createShift(kit.seed.groupId, { name: 'Cả ngày', start: 480, end: 480, isUsing: true, rate: 1, allowance: 0, hour: 1000, breakTime: 60 });
+    const editor = editorOf(kit);
+    await editor.load(whole.id, kit.seed.groupId);
+    expect([editor.state.time, editor.state.hour]).toEqual(['23h00m', 1000]);
+  });
+});

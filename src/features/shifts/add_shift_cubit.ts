@@ -1,0 +1,185 @@
+// Creating and editing a shift. A new shift is written together with a plan of every day of
+// the current month for each member and each crew of the work. A save is confirmed only once
+// its write has committed; a failed write leaves the form open with its values.
+
+import { Cubit } from '@/kernel/cubit/cubit';
+import { Logger } from '@/kernel/logging/logger';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import type { CrewRepository } from '@/data/schedules/crew_repository';
+import { GroupShiftExt, type ShiftRepository, type ShiftValues } from '@/data/schedules/shift_repository';
+import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { S } from '@/l10n/s';
+import { paidLengthText, paidMinutes, validRate } from '@/rules/schedules/shift_time';
+import type { GroupShift } from '@/records/schedules/group_shift';
+import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import type { EditRights, ShiftReminders } from '@/features/schedules/schedule_group_working_cubit';
+import { AddShiftState } from './add_shift_state';
+
+const logger = new Logger('AddShiftCubit');
+
+const NEW_SHIFT = { isUsing: true, time: '4h00m', name: '', startTime: 420, endTime: 660, rate: 1, allowance: 0, hour: 240, breakTime: 0 } as const;
+
+export class AddShiftCubit extends Cubit<AddShiftState> {
+  constructor(
+    private readonly shiftRepository: ShiftRepository,
+    private readonly userShiftRepository: UserShiftRepository,
+    private readonly groupUserRepository: GroupUserRepository,
+    private readonly crewRepository: CrewRepository,
+    private readonly groupRepository: GroupRepository,
+    private readonly reminders: ShiftReminders,
+    private readonly rights: EditRights,
+  ) {
+    super(new AddShiftState());
+  }
+
+  async load(shiftId: string, groupId: string): Promise<void> {
+    const group = await this.groupRepository.getGroupById(groupId).readFirst();
+    this.emit(this.state.copyWith({ groupId, shiftId, errorMessage: '', group }));
+    if (shiftId === '') {
+      this.emit(this.state.copyWith(NEW_SHIFT));
+      return;
+    }
+    const shift = await this.shiftRepository.getShiftById(shiftId).readFirst();
+    if (shift === undefined) return;
+    this.checkTime(shift.start, shift.end, shift.breakTime);
+    this.emit(
+      this.state.copyWith({
+        isUsing: GroupShiftExt.isUsing(shift),
+        name: shift.name,
+        startTime: shift.start,
+        endTime: shift.end,
+        rate: shift.rate,
+        allowance: shift.allowance,
+        breakTime: shift.breakTime,
+        // The stored paid minutes win over the computed ones.
+        hour: shift.hour,
+      }),
+    );
+  }
+
+  /** Takes the bounds and break when the break fits in the shift; otherwise keeps the old ones and says why. */
+  checkTime(start: number, end: number, breakTime: number): void {
+    const paid = paidMinutes({ start, end, breakTime });
+    if (paid === undefined) {
+      this.emit(this.state.copyWith({ errorMessage: S.current.shift_break_time_too_long }));
+      return;
+    }
+    this.emit(this.state.copyWith({ startTime: start, endTime: end, breakTime, hour: paid, time: paidLengthText(paid) }));
+  }
+
+  updateStartime(minutes: number): void {
+    this.checkTime(minutes, this.state.endTime, this.state.breakTime);
+  }
+
+  updateEndtime(minutes: number): void {
+    this.checkTime(this.state.startTime, minutes, this.state.breakTime);
+  }
+
+  updateBreakTime(value: number): void {
+    this.checkTime(this.state.startTime, this.state.endTime, Math.round(Math.abs(value)) * Math.sign(value));
+  }
+
+  updateRate(value: number): void {
+    this.emit(this.state.copyWith({ rate: validRate(value) }));
+  }
+
+  updateAmount(value: number | undefined): void {
+    this.emit(this.state.copyWith({ allowance: value }));
+  }
+
+  updateName(name: string): void {
+    this.emit(this.state.copyWith({ name }));
+  }
+
+  updateError(errorMessage: string): void {
+    this.emit(this.state.copyWith({ errorMessage }));
+  }
+
+  updateSuccess(): void {
+    this.emit(this.state.copyWith({ successMessage: '' }));
+  }
+
+  /**
+   * The in-use switch. A stored shift is written at once, but only when the form would pass a
+   * save: a switch must not store an empty name or a coefficient of 0.
+   */
+  async updateUsing(isUsing: boolean): Promise<void> {
+    if (this.state.shiftId === '') {
+      this.emit(this.state.copyWith({ isUsing }));
+      return;
+    }
+    const refusal = this.refusal();
+    if (refusal !== undefined) {
+      this.emit(this.state.copyWith({ errorMessage: refusal }));
+      return;
+    }
+    if (!(await this.rights.canEditData(this.state.groupId))) {
+      this.emit(this.state.copyWith({ errorMessage: S.current.role_cant_permission }));
+      return;
+    }
+    try {
+      await this.shiftRepository.editShift(this.state.shiftId, this.state.groupId, { ...this.values(), isUsing });
+      this.emit(this.state.copyWith({ isUsing }));
+    } catch (error) {
+      logger.warning('The shift could not be switched', error);
+      this.emit(this.state.copyWith({ errorMessage: S.current.msg_update_fail }));
+    }
+  }
+
+  /** Validates, writes, and only then confirms; one accepted save per page. */
+  async save(): Promise<void> {
+    const refusal = this.refusal();
+    if (refusal !== undefined) {
+      this.emit(this.state.copyWith({ errorMessage: refusal }));
+      return;
+    }
+    if (this.state.isSave) return;
+    this.emit(this.state.copyWith({ isSave: true }));
+    try {
+      if (!(await this.rights.canEditData(this.state.groupId))) throw new RefusedEdit();
+      await this.saveShift();
+      this.emit(this.state.copyWith({ successMessage: this.state.shiftId === '' ? S.current.createSuccess : S.current.saveSuccess }));
+    } catch (error) {
+      if (!(error instanceof RefusedEdit)) logger.warning('The shift could not be saved', error);
+      const errorMessage = error instanceof RefusedEdit ? S.current.role_cant_permission : S.current.msg_update_fail;
+      this.emit(this.state.copyWith({ isSave: false, errorMessage }));
+    }
+  }
+
+  /** Writes the shift (a new one with its month plans) and refreshes the reminders. */
+  async saveShift(): Promise<GroupShift> {
+    const { shiftId, groupId } = this.state;
+    const shift =
+      shiftId === ''
+        ? await this.shiftRepository.createShiftWithPlans(groupId, this.values(), (created) => this.plansOf(created))
+        : await this.shiftRepository.editShift(shiftId, groupId, this.values());
+    this.reminders.scheduleShiftNotifications().catch((error: unknown) => logger.warning('The shift reminders were not refreshed', error));
+    return shift;
+  }
+
+  private refusal(): string | undefined {
+    if (this.state.name.trim() === '') return S.current.shift_error_name;
+    if (this.state.rate <= 0) return S.current.shift_error_rate;
+    return undefined;
+  }
+
+  private values(): ShiftValues {
+    const { name, startTime, endTime, isUsing, rate, allowance, hour, breakTime } = this.state;
+    return { name: name.trim(), start: startTime, end: endTime, isUsing, rate, allowance: allowance ?? 0, hour, breakTime };
+  }
+
+  /** A plan of every day of this month for each member not removed for good, then each live crew. */
+  private async plansOf(shift: GroupShift): Promise<GroupUserShifts[]> {
+    const members = await this.groupUserRepository.getAllOfGroup(shift.groupId).read();
+    const crews = await this.crewRepository.getCrewOfGroupBy(shift.groupId).read();
+    const plan = (memberId: string, crewId: string, isForCrew: boolean) =>
+      this.userShiftRepository.createUserShift({ groupId: shift.groupId, memberId, shiftId: shift.id, crewId }, { isForCrew, saved: false });
+    const plans: GroupUserShifts[] = [];
+    for (const member of members) plans.push(await plan(member.id, member.crewId, false));
+    for (const crew of crews) plans.push(await plan('', crew.id, true));
+    return plans;
+  }
+}
+
+class RefusedEdit extends Error {}
