@@ -1,3 +1,4 @@
+import { EmployeeShiftManageCubit } from '@/features/clock_in/employee_shift_manage_cubit';
 import 'fake-indexeddb/auto';
 import { Axios } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
@@ -192,6 +193,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [102, TimeSheetRepository, 'lazySingleton'],
   [103, MvAutoSubtractRepository, 'lazySingleton'],
   [115, GuideRepository, 'factory'],
+  [120, EmployeeShiftManageCubit, 'factory'],
   [143, FilterDateCubit, 'factory'],
   [147, UpdateTimesheetUseCase, 'factory'],
   [151, GetGroupUserSalaryDetailUseCase, 'factory'],

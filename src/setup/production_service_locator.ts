@@ -87,6 +87,8 @@ import { RefreshTokenDataSource } from '@/data/account/refresh_token_data_source
 import { RefreshTokenRepository } from '@/data/account/refresh_token_repository';
 import { RefreshTokenUseCase } from '@/data/account/refresh_token_use_case';
 import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
+import { EmployeeShiftManageCubit } from '@/features/clock_in/employee_shift_manage_cubit';
+import { employeeShiftManageCubit } from './clock_in_wiring';
 import { remoteConfigSettings } from '@/data/remote_config/remote_config_settings';
 import { RateRepository } from '@/data/settings/rate_repository';
 import { ShouldShowRatePopupUseCase } from '@/data/settings/should_show_rate_popup_use_case';
@@ -260,6 +262,7 @@ export function productionSetupSteps({ memorySpace = 'page', syncEngine = 'at on
     ),
     lazySingleton(103, MvAutoSubtractRepository, (r) => new MvAutoSubtractRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     factory(115, GuideRepository, (r) => new GuideRepository(r.get(LocalStorageDataSource))),
+    factory(120, EmployeeShiftManageCubit, employeeShiftManageCubit),
     factory(143, FilterDateCubit, () => new FilterDateCubit()),
     factory(147, UpdateTimesheetUseCase, (r) =>
       new UpdateTimesheetUseCase(
