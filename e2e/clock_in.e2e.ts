@@ -6,10 +6,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import QRCode from 'qrcode';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { ALL_MEMBERS, MvAutoSubtract } from '../src/records/pay/mv_auto_subtract';
 import { MirvWifiSetting } from '../src/records/attendance/mirv_wifi_setting';
 import { MirvLocationSetting } from '../src/records/attendance/mirv_location_setting';
+import { MirvQrSetting } from '../src/records/attendance/mirv_qr_setting';
 import { findRecord, recordsOfGroup, saveRecord, updateRecord } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
@@ -173,7 +175,7 @@ it('clocks in at 08:10 with a late deduction, and out at 16:30 by a 500 ms hold 
   await shot(second.page, '04_manager_own_shifts_vi_dark');
 });
 
-it('refuses offline, on the wrong WiFi, with the time set by hand and too far from the shop, each with its own message', async () => {
+it('refuses offline, on the wrong WiFi, with the time set by hand, too far from the shop and with a QR code the server refuses, each with its own message', async () => {
   const { seed } = group;
   const phone = await phoneAt(at(13, 5), 'employee', 'vi');
   const { page, context } = phone;
@@ -210,6 +212,44 @@ it('refuses offline, on the wrong WiFi, with the time set by hand and too far fr
   await context.setGeolocation({ latitude: SHOP.lat + 0.01, longitude: SHOP.lng, accuracy: 5 });
   await page.evaluate(() => (window.mirvakDevelopmentControls = { wifi: { name: 'Tiem banh', bssid: null } }));
   await refusal('14_too_far', /1,111\.95m.*20m/s);
+
+  // The camera sees a code that is not the group's current one, which the server refuses.
+  const qr = new MirvQrSetting('clockin-qr', { groupId: seed.groupId, isForGroup: true, isEnable: true, memberIds: `${group.accounts.employee.memberId},`, qrCodeGen: 'the current code', created: today, updated: today });
+  saveRecord(app.database, 'qrsetting', qr.id, seed.groupId, qr.toJson());
+  await page.evaluate(async (picture) => {
+    const image = new Image();
+    image.src = picture;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = 480;
+    canvas.height = 480;
+    const context2d = canvas.getContext('2d');
+    if (context2d === null) throw new Error('no canvas');
+    const paint = () => {
+      context2d.fillStyle = '#fff';
+      context2d.fillRect(0, 0, 480, 480);
+      context2d.drawImage(image, 40, 40, 400, 400);
+      requestAnimationFrame(paint);
+    };
+    paint();
+    navigator.mediaDevices.getUserMedia = () => Promise.resolve(canvas.captureStream(10));
+  }, await QRCode.toDataURL('an old code', { margin: 2, width: 400 }));
+  const snackTexts: string[] = [];
+  await page.exposeFunction('seenSnackBar', (text: string) => snackTexts.push(text));
+  await page.evaluate((message) => {
+    let shown = false;
+    new MutationObserver(() => {
+      const now = document.body.innerText.includes(message);
+      if (now && !shown) void (window as unknown as { seenSnackBar: (text: string) => Promise<void> }).seenSnackBar(message);
+      shown = now;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, texts.invalid_qr_code_timekeeping ?? '');
+  await tapIn();
+  await page.getByText(texts.invalid_qr_code_timekeeping ?? '').waitFor({ timeout: 30_000 });
+  await shot(page, '15_qr_refused');
+  await page.getByText(texts.invalid_qr_code_timekeeping ?? '').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.waitForTimeout(1_500);
+  expect(snackTexts).toHaveLength(1);
 
   expect(await sheetsOfToday(page, seed.shifts.afternoon)).toEqual([]);
   expect(phone.pageErrors).toEqual([]);

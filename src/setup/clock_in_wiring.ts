@@ -3,7 +3,6 @@
 
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { CapturesRepository } from '@/data/attendance/captures_repository';
-import { QrRepository } from '@/data/attendance/qr_repository';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
 import { AdditionsRepository } from '@/data/pay/additions_repository';
@@ -62,7 +61,6 @@ export function employeeShiftManageCubit(r: ServiceRegistry): EmployeeShiftManag
     members: r.get(GroupUserRepository),
     userShifts,
     timeSheets,
-    qr: r.get(QrRepository),
     captures: r.get(CapturesRepository),
     avatars: r.get(GetAvatarUseCase),
     recorder,

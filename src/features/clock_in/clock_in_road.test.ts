@@ -45,7 +45,7 @@ function roadWith(changes: Partial<ClockInRoadServices> = {}, state: Partial<Con
     reachability: { isReachable: () => Promise.resolve(true), changes: of(true) },
     scanner: { scan: () => Promise.resolve('code'), readImage: () => Promise.resolve(null) },
     haptics: { vibrate: () => Promise.resolve() },
-    qr: { checkTimeKeepingByQR: () => Promise.resolve({ success: true } as QrSettingResponse) },
+    qr: { getQrSettingGroup: () => live<MirvQrSetting>([]), checkTimeKeepingByQR: () => Promise.resolve({ success: true } as QrSettingResponse) },
     wifi: { currentNetwork: () => Promise.resolve(null) },
     wifiSettings: { getWifiSettingGroup: () => live<MirvWifiSetting>([]), getWifiSettingMember: () => live<MirvWifiSetting>([]) },
     automaticTime: { isAutomatic: () => Promise.resolve(true), openDateTimeSettings: () => Promise.resolve() },
@@ -149,8 +149,8 @@ describe('the clock-in road', () => {
         reachability: { isReachable: () => Promise.resolve(false), changes: of(false) },
         scanner: { scan, readImage: () => Promise.resolve(null) },
         automaticTime: { isAutomatic, openDateTimeSettings: () => Promise.resolve() },
+        qr: { getQrSettingGroup: () => live([new MirvQrSetting('qr', { isEnable: true, memberIds: 'member,' })]), checkTimeKeepingByQR: () => Promise.resolve({ success: true } as QrSettingResponse) },
       },
-      { qrGroup: new MirvQrSetting('qr', { isEnable: true, memberIds: 'member,' }) },
     );
     await road.run(PLAN, undefined);
     expect(scan).not.toHaveBeenCalled();
@@ -159,11 +159,11 @@ describe('the clock-in road', () => {
 
   it('shows a QR code the server refuses once, and lets a listed member through with a good one', async () => {
     const qrGroup = new MirvQrSetting('qr', { isEnable: true, memberIds: 'other,member,' });
-    const refused = roadWith({ qr: { checkTimeKeepingByQR: () => Promise.resolve({ success: false } as QrSettingResponse) } }, { qrGroup });
+    const refused = roadWith({ qr: { getQrSettingGroup: () => live([qrGroup]), checkTimeKeepingByQR: () => Promise.resolve({ success: false } as QrSettingResponse) } });
     await refused.road.run(PLAN, undefined);
     expect(refused.snackBars).toEqual([S.current.invalid_qr_code_timekeeping]);
     expect(refused.recorded).not.toHaveBeenCalled();
-    const accepted = roadWith({}, { qrGroup });
+    const accepted = roadWith({ qr: { getQrSettingGroup: () => live([qrGroup]), checkTimeKeepingByQR: () => Promise.resolve({ success: true } as QrSettingResponse) } });
     await accepted.road.run(PLAN, undefined);
     expect(accepted.recorded).toHaveBeenCalled();
   });

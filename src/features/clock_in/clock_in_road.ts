@@ -41,7 +41,8 @@ export interface ClockInRoadServices {
   readonly reachability: ReachabilityPort;
   readonly scanner: QrScannerPort;
   readonly haptics: HapticsPort;
-  readonly qr: Pick<QrRepository, 'checkTimeKeepingByQR'>;
+  /** The group's QR rule is read when the check runs, after the settings wait brought it. */
+  readonly qr: Pick<QrRepository, 'getQrSettingGroup' | 'checkTimeKeepingByQR'>;
   readonly wifi: WifiPort;
   readonly wifiSettings: Pick<WifiRepository, 'getWifiSettingGroup' | 'getWifiSettingMember'>;
   readonly automaticTime: AutomaticTimePort;
@@ -87,7 +88,7 @@ export class ClockInRoad {
 
   private async passesChecks(): Promise<boolean> {
     const { services } = this;
-    const { group, groupId, groupUserId, qrGroup } = services.cubit.state;
+    const { group, groupId, groupUserId } = services.cubit.state;
     if (group === undefined) return false;
     const member = { groupId, memberId: groupUserId };
     const actor = await services.actor();
@@ -98,6 +99,7 @@ export class ClockInRoad {
       return false;
     }
     if (!(await checkInternet(services.reachability, services.dialogs)) || !services.isMounted()) return false;
+    const qrGroup = await services.qr.getQrSettingGroup(groupId).readFirst();
     if (!(await checkQr(services, qrGroup, member)) || !services.isMounted()) return false;
     if (!(await checkWifi({ wifi: services.wifi, settings: services.wifiSettings, dialogs: services.dialogs }, group, member, actor.role))) return false;
     if (!(await checkAutomaticTime(services.automaticTime, services.dialogs)) || !services.isMounted()) return false;

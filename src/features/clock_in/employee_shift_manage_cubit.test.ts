@@ -4,11 +4,9 @@ import { clockInKit, type ClockInKit } from '@/data/time_keeping/testing/clock_i
 import { localDate } from '@/kernel/values/date_fields';
 import { TimeSheetResponse } from '@/records/time_keeping/time_sheet_response';
 import { CapturesRepository } from '@/data/attendance/captures_repository';
-import { QrRepository, type QrSettingsRemote } from '@/data/attendance/qr_repository';
 import { CLOCK_TABLES, EmployeeShiftManageCubit, type EmployeeShiftManageServices } from './employee_shift_manage_cubit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
-const NO_QR_SERVER: QrSettingsRemote = { getQrSetting: () => Promise.reject(new Error('no server')), checkTimeKeepingByQR: () => Promise.reject(new Error('no server')) };
 const at = (hours: number, minutes: number) => localDate(2026, 12, 14, hours, minutes);
 
 afterEach(() => {
@@ -45,7 +43,6 @@ async function screenAt(now: Date, upload: (sheetId: string) => Promise<boolean>
         return (await upload(sheetId)) ? new TimeSheetResponse(stored ?? null, '', true, 0) : new TimeSheetResponse(null, 'refused', false, 0);
       },
     },
-    qr: new QrRepository(NO_QR_SERVER, database),
     captures: new CapturesRepository(database, context().writes),
     avatars: { getGroupTimeSheetCheckinUrl: () => Promise.resolve(''), getGroupTimeSheetCheckoutUrl: () => Promise.resolve('') },
     recorder: kit.recorder,

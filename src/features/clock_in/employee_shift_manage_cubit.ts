@@ -13,7 +13,6 @@ import { S } from '@/l10n/s';
 import { toStudy } from '@/l10n/group_study';
 import type { SyncTable } from '@/database/sync_table';
 import type { CapturesRepository } from '@/data/attendance/captures_repository';
-import type { QrRepository } from '@/data/attendance/qr_repository';
 import type { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
@@ -47,7 +46,6 @@ export interface EmployeeShiftManageServices {
   readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'getGroupUserById'>;
   readonly userShifts: Pick<UserShiftRepository, 'getAllUserShiftByUser' | 'getUserShiftsForTimeSheetBy'>;
   readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfUser' | 'getTimeSheetOfUserBy' | 'saveTimeSheet' | 'uploadAvatar'>;
-  readonly qr: Pick<QrRepository, 'getQrSettingGroup'>;
   readonly captures: Pick<CapturesRepository, 'getAllCapturesByGroupId' | 'getCapturesSettingGroup' | 'getCapturesSettingMember'>;
   readonly avatars: Pick<GetAvatarUseCase, 'getGroupTimeSheetCheckinUrl' | 'getGroupTimeSheetCheckoutUrl'>;
   readonly recorder: Pick<ClockInRecorder, 'record'>;
@@ -74,7 +72,6 @@ function sortedRows(rows: readonly ShiftRow[]): ShiftRow[] {
 
 export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
   private readonly subscriptions: Subscription[] = [];
-  private qrSubscription: Subscription | undefined;
   private shiftsById = new Map<string, GroupShift>();
   private uploading = false;
 
@@ -105,8 +102,6 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
   async load(): Promise<void> {
     const { services } = this;
     const { groupId } = this.state;
-    this.qrSubscription?.unsubscribe();
-    this.qrSubscription = services.qr.getQrSettingGroup(groupId).subscribe((rows) => this.emit(this.state.copyWith({ qrGroup: rows[0] })));
     const group = await services.groups.getGroupById(groupId).readFirst();
     const memberId = await this.memberId();
     const member = memberId === '' ? undefined : await services.members.getGroupUserById(memberId).readFirst();
@@ -280,7 +275,6 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
 
   override async close(): Promise<void> {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.qrSubscription?.unsubscribe();
     await super.close();
   }
 

@@ -1,6 +1,5 @@
 import { stateText } from '@/kernel/cubit/state_record';
 import type { MirvCapturesSettings } from '@/records/attendance/mirv_captures_settings';
-import type { MirvQrSetting } from '@/records/attendance/mirv_qr_setting';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { GroupShift } from '@/records/schedules/group_shift';
@@ -54,7 +53,6 @@ export interface EmployeeShiftManageStateFields {
   readonly user: GroupUser | undefined;
   /** The signed-in user's own member row in the group. */
   readonly ownMember: GroupUser | undefined;
-  readonly qrGroup: MirvQrSetting | undefined;
   /** At least one clock photo is asked of the member. */
   readonly isImage1: boolean;
   /** Both photos are asked of the member. */
@@ -84,7 +82,6 @@ const INITIAL: EmployeeShiftManageStateFields = {
   group: undefined,
   user: undefined,
   ownMember: undefined,
-  qrGroup: undefined,
   isImage1: false,
   isImage2: false,
   captureSetting: undefined,
@@ -111,7 +108,6 @@ export class EmployeeShiftManageState implements EmployeeShiftManageStateFields 
   readonly group!: MirvGroup | undefined;
   readonly user!: GroupUser | undefined;
   readonly ownMember!: GroupUser | undefined;
-  readonly qrGroup!: MirvQrSetting | undefined;
   readonly isImage1!: boolean;
   readonly isImage2!: boolean;
   readonly captureSetting!: MirvCapturesSettings | undefined;
