@@ -254,3 +254,26 @@ it('refuses offline, on the wrong WiFi, with the time set by hand, too far from 
   expect(await sheetsOfToday(page, seed.shifts.afternoon)).toEqual([]);
   expect(phone.pageErrors).toEqual([]);
 });
+
+it('opens the clock-in permission page to a manager, not to an employee', async () => {
+  const { seed } = group;
+  const openPermissions = async (phone: Phone) => phone.page.goto(`${app.baseUrl}/permission_timekeeping_page?id=${encodeURIComponent(seed.groupId)}`);
+
+  const employee = await phoneAt(new Date(), 'employee', 'vi');
+  const employeeTexts = await shownCatalog(employee.page);
+  await openPermissions(employee);
+  await employee.page.getByText(employeeTexts.role_cant_permission ?? '').waitFor({ timeout: 30_000 });
+  await shot(employee.page, '21_permissions_refused');
+  expect(await employee.page.locator('[data-permission-member]').count()).toBe(0);
+
+  const owner = await phoneAt(new Date(), 'manager', 'vi');
+  await openPermissions(owner);
+  await owner.page.locator('[data-permission-member]').first().waitFor({ timeout: 30_000 });
+  const listed = await owner.page.locator('[data-permission-member]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-permission-member')));
+  expect(listed).not.toContain(seed.members.owner);
+  expect(listed).toEqual(expect.arrayContaining([seed.members.supervisor, ...seed.members.employees]));
+  await shot(owner.page, '22_permissions_manager');
+  await owner.page.emulateMedia({ colorScheme: 'dark' });
+  await shot(owner.page, '22_permissions_manager_dark');
+  expect(owner.pageErrors).toEqual([]);
+});

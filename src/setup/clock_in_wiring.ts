@@ -23,6 +23,7 @@ import { RecordWritePath } from '@/database/record_write_path';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { ServiceRegistry } from '@/kernel/registry/get_it';
 import { type ClockInSync, EmployeeShiftManageCubit } from '@/features/clock_in/employee_shift_manage_cubit';
+import { PermissionTimeKeepingCubit } from '@/features/clock_in_permission/permission_timekeeping_cubit';
 
 /** The memory space's own sync engine, set up at the first call. */
 function clockInSync(registry: ServiceRegistry): ClockInSync {
@@ -67,4 +68,8 @@ export function employeeShiftManageCubit(r: ServiceRegistry): EmployeeShiftManag
     sync: clockInSync(r),
     session: r.get(AppDataManager),
   });
+}
+
+export function permissionTimeKeepingCubit(r: ServiceRegistry): PermissionTimeKeepingCubit {
+  return new PermissionTimeKeepingCubit({ groups: r.get(GroupRepository), members: r.get(GroupUserRepository), session: r.get(AppDataManager) });
 }

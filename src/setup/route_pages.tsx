@@ -48,6 +48,9 @@ const NotificationPage = onDemand(() => import('@/features/notifications/notific
 const FilterDateRoute = onDemand(() => import('@/ui/router/design_system_routes').then((module) => module.FilterDateRoute));
 const PhotoViewRoute = onDemand(() => import('@/ui/router/design_system_routes').then((module) => module.PhotoViewRoute));
 const EmployeeShiftManagePage = onDemand(() => import('@/features/clock_in/employee_shift_manage_page').then((module) => module.EmployeeShiftManagePage));
+const PermissionTimeKeepingPage = onDemand(() =>
+  import('@/features/clock_in_permission/permission_timekeeping_page').then((module) => module.PermissionTimeKeepingPage),
+);
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
@@ -59,6 +62,7 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['filter_date_page', (routeArguments) => <FilterDateRoute routeArguments={routeArguments} />],
   ['photo_view', (routeArguments) => <PhotoViewRoute routeArguments={routeArguments} />],
   ['employee_shift_manage_page', () => <EmployeeShiftManagePage />],
+  ['permission_timekeeping_page', () => <PermissionTimeKeepingPage />],
 ]);
 
 /** The page of a route, or a plain page saying that it is not available yet. */

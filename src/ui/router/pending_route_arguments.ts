@@ -51,7 +51,7 @@ type ExtraOfRule<Rule extends ExtraRule> = Rule extends { readonly kind: 'date' 
       : never;
 
 /** The routes whose pages are built: each page's folder declares what its route takes. */
-type RoutesWithPages = 'splash' | 'login' | 'onboarding' | 'notification' | 'filter_date_page' | 'photo_view' | 'employee_shift_manage_page';
+type RoutesWithPages = 'splash' | 'login' | 'onboarding' | 'notification' | 'filter_date_page' | 'photo_view' | 'employee_shift_manage_page' | 'permission_timekeeping_page';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;
