@@ -42,12 +42,16 @@ export interface SaveOptions {
    * edit is refused and nothing is written or pushed. Only Dexie reads may be awaited in it.
    */
   readonly refuseWhen?: () => Promise<boolean>;
+  /** Records deleted by the rule of `remove` in the same transaction, refused with the edit. */
+  readonly removals?: RecordEdit;
 }
 
 /** What the reads of a computed save decided: the records to write, and the caller's answer. */
 export interface ComputedEdit<A> {
   /** Written marked for push; an edit without records writes and pushes nothing. */
   readonly edit: RecordEdit;
+  /** Deleted by the rule of `remove`: soft when the server has them, else removed. */
+  readonly removals?: RecordEdit;
   readonly answer: A;
 }
 
@@ -85,9 +89,9 @@ export class RecordWritePath {
   async save(edit: RecordEdit, options: SaveOptions = {}): Promise<RecordEdit | undefined> {
     const tables = tablesOf(edit);
     if (tables.length === 0) return edit;
-    const { refuseWhen } = options;
-    return this.saveComputed(tables, async () =>
-      refuseWhen !== undefined && (await refuseWhen()) ? { edit: {}, answer: undefined } : { edit, answer: edit },
+    const { refuseWhen, removals = {} } = options;
+    return this.saveComputed([...new Set([...tables, ...tablesOf(removals)])], async () =>
+      refuseWhen !== undefined && (await refuseWhen()) ? { edit: {}, answer: undefined } : { edit, removals, answer: edit },
     );
   }
 
@@ -114,16 +118,17 @@ export class RecordWritePath {
    */
   async saveComputed<A>(tables: readonly SyncTable[], compute: () => Promise<ComputedEdit<A>>): Promise<A> {
     const writerId = this.session.userId;
-    const { edit, answer } = await this.database.transaction('rw', tables.map((table) => this.store(table)), async () => {
+    const { edit, removals = {}, answer } = await this.database.transaction('rw', tables.map((table) => this.store(table)), async () => {
       const computed = await compute();
       for (const table of tablesOf(computed.edit)) {
         const records: readonly SyncRecord[] = computed.edit[table] ?? [];
         for (const record of records) this.mark(table, record, writerId, (item) => item.uploaded());
         await this.store(table).bulkPut([...records]);
       }
+      for (const table of tablesOf(computed.removals ?? {})) await this.removeInTransaction(table, computed.removals?.[table] ?? [], writerId, {});
       return computed;
     });
-    const written = tablesOf(edit);
+    const written = [...new Set([...tablesOf(edit), ...tablesOf(removals).filter((table) => (removals[table] ?? []).some((record) => record.isSyncedFlag))])];
     if (written.length > 0) await this.askForPush(written);
     return answer;
   }
@@ -135,16 +140,20 @@ export class RecordWritePath {
    */
   async remove<T extends SyncTable>(table: T, records: readonly SyncTableRecords[T][], options: RemoveOptions = {}): Promise<void> {
     if (records.length === 0) return;
+    const writerId = this.session.userId;
+    const soft = await this.database.transaction('rw', storeOf(this.database, table), () => this.removeInTransaction(table, records, writerId, options));
+    if (soft > 0) await this.askForPush([table]);
+  }
+
+  /** The deletions of `remove` inside a transaction over the table; answers how many are to be pushed. */
+  private async removeInTransaction(table: SyncTable, records: readonly SyncRecord[], writerId: string, options: RemoveOptions): Promise<number> {
     const soft = records.filter((record) => options.alwaysSoft === true || record.isSyncedFlag);
     const gone = records.filter((record) => !soft.includes(record));
-    const store = storeOf(this.database, table);
-    const writerId = this.session.userId;
-    await this.database.transaction('rw', store, async () => {
-      if (gone.length > 0) await store.bulkDelete(gone.map((record) => record.id));
-      for (const record of soft) this.mark(table, record, writerId, (item) => item.deleted());
-      if (soft.length > 0) await store.bulkPut([...soft]);
-    });
-    if (soft.length > 0) await this.askForPush([table]);
+    const store = this.store(table);
+    if (gone.length > 0) await store.bulkDelete(gone.map((record) => record.id));
+    for (const record of soft) this.mark(table, record, writerId, (item) => item.deleted());
+    if (soft.length > 0) await store.bulkPut([...soft]);
+    return soft.length;
   }
 
   /** A new record id, unique across phones (see `generateId`). */

@@ -1947,6 +1947,10 @@ export class MessageAccessor {
     return lookup.text('location');
   }
 
+  get location_not_read(): string {
+    return lookup.text('location_not_read');
+  }
+
   get location_request_warning(): string {
     return lookup.text('location_request_warning');
   }
@@ -4081,6 +4085,10 @@ export class MessageAccessor {
 
   get time_out(): string {
     return lookup.text('time_out');
+  }
+
+  get time_setting_not_read(): string {
+    return lookup.text('time_setting_not_read');
   }
 
   get time_sheet_location(): string {

@@ -1,3 +1,5 @@
+import { EmployeeShiftManageCubit } from '@/features/clock_in/employee_shift_manage_cubit';
+import { PermissionTimeKeepingCubit } from '@/features/clock_in_permission/permission_timekeeping_cubit';
 import 'fake-indexeddb/auto';
 import { Axios } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
@@ -224,6 +226,8 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [102, TimeSheetRepository, 'lazySingleton'],
   [103, MvAutoSubtractRepository, 'lazySingleton'],
   [115, GuideRepository, 'factory'],
+  [120, EmployeeShiftManageCubit, 'factory'],
+  [122, PermissionTimeKeepingCubit, 'factory'],
   [123, LinkAccountCubit, 'factory'],
   [143, FilterDateCubit, 'factory'],
   [147, UpdateTimesheetUseCase, 'factory'],

@@ -106,6 +106,9 @@ import { LocalStorageDataSource } from '@/kernel/preferences/local_storage_data_
 import { RefreshTokenDataSource } from '@/data/account/refresh_token_data_source';
 import { RefreshTokenRepository } from '@/data/account/refresh_token_repository';
 import { RefreshTokenUseCase } from '@/data/account/refresh_token_use_case';
+import { EmployeeShiftManageCubit } from '@/features/clock_in/employee_shift_manage_cubit';
+import { PermissionTimeKeepingCubit } from '@/features/clock_in_permission/permission_timekeeping_cubit';
+import { employeeShiftManageCubit, permissionTimeKeepingCubit } from './clock_in_wiring';
 import { RateRepository } from '@/data/settings/rate_repository';
 import { ShouldShowRatePopupUseCase } from '@/data/settings/should_show_rate_popup_use_case';
 import { HttpChatChannel } from '@/platform/chat_channel/http_chat_channel';
@@ -347,6 +350,8 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     ),
     lazySingleton(103, MvAutoSubtractRepository, (r) => new MvAutoSubtractRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     factory(115, GuideRepository, (r) => new GuideRepository(r.get(LocalStorageDataSource))),
+    factory(120, EmployeeShiftManageCubit, employeeShiftManageCubit),
+    factory(122, PermissionTimeKeepingCubit, permissionTimeKeepingCubit),
     factory(123, LinkAccountCubit, (r) => new LinkAccountCubit(r.get(GroupRepository), r.get(GroupUserRepository), r.get(UserRepository), r.get(AppDataManager))),
     factory(143, FilterDateCubit, () => new FilterDateCubit()),
     factory(147, UpdateTimesheetUseCase, (r) =>

@@ -65,6 +65,10 @@ const EditPersonalSchedulePage = onDemand(() => import('@/features/schedules/edi
 const ShiftManagerPage = onDemand(() => import('@/features/shifts/shift_manager_page').then((module) => module.ShiftManagerPage));
 const AddShiftPage = onDemand(() => import('@/features/shifts/add_shift_page').then((module) => module.AddShiftPage));
 const EditShiftPage = onDemand(() => import('@/features/shifts/add_shift_page').then((module) => module.EditShiftPage));
+const EmployeeShiftManagePage = onDemand(() => import('@/features/clock_in/employee_shift_manage_page').then((module) => module.EmployeeShiftManagePage));
+const PermissionTimeKeepingPage = onDemand(() =>
+  import('@/features/clock_in_permission/permission_timekeeping_page').then((module) => module.PermissionTimeKeepingPage),
+);
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
@@ -92,6 +96,8 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['shift_manager', () => <ShiftManagerPage />],
   ['create_shift', () => <AddShiftPage />],
   ['edit_shift', () => <EditShiftPage />],
+  ['employee_shift_manage_page', () => <EmployeeShiftManagePage />],
+  ['permission_timekeeping_page', () => <PermissionTimeKeepingPage />],
 ]);
 
 /** The page of a route, or a plain page saying that it is not available yet. */

@@ -26,6 +26,11 @@ export class AdditionsRepository {
     this.items = new PayItemQueries(database.additions);
   }
 
+  /** The item with the id, deleted or not. */
+  getAdditionById(id: string): LiveResults<Additions> {
+    return this.items.byId(id);
+  }
+
   getAllAdditions(): LiveResults<Additions> {
     return this.items.all();
   }

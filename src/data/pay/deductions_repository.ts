@@ -31,6 +31,11 @@ export class DeductionsRepository {
     this.items = new PayItemQueries(database.deductions);
   }
 
+  /** The item with the id, deleted or not. */
+  getDeductionById(id: string): LiveResults<Deductions> {
+    return this.items.byId(id);
+  }
+
   /** Every live deduction (named like its twin's query). */
   getAllAdditions(): LiveResults<Deductions> {
     return this.items.all();

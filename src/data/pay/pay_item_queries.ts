@@ -4,7 +4,7 @@
 
 import Dexie, { type Table } from 'dexie';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
-import { LiveResults } from '@/database/record_writes';
+import { LiveResults, recordById } from '@/database/record_writes';
 import type { PayItemRecord } from '@/records/pay/pay_item_record';
 import type { GroupMember, GroupPeriod, MemberRowPeriod, MemberShiftPeriod } from '@/data/selections';
 import { type PayItemStatisticsFilter, statisticsRanges, statisticsTest } from './pay_item_statistics_filter';
@@ -23,6 +23,11 @@ function isLive(item: PayItemRecord): boolean {
 /** The table must index `groupId`, `[groupId+recordDate]` and `[groupUserId+recordDate]`. */
 export class PayItemQueries<R extends PayItemRecord> {
   constructor(private readonly table: Table<R, string>) {}
+
+  /** The item with the id, deleted or not. */
+  byId(id: string): LiveResults<R> {
+    return recordById(this.table, id);
+  }
 
   all(): LiveResults<R> {
     return new LiveResults(async () => (await this.table.toArray()).filter(isLive));

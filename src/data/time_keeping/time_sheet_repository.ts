@@ -7,7 +7,7 @@
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { LiveResults, recordById } from '@/database/record_writes';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
-import type { RecordWritePath } from '@/database/record_write_path';
+import type { RecordEdit, RecordWritePath } from '@/database/record_write_path';
 import type { GroupMember, GroupPeriod, MemberPeriod, MemberShiftPeriod, ShiftPeriod } from '@/data/selections';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { TimeSheetResponse } from '@/records/time_keeping/time_sheet_response';
@@ -26,6 +26,12 @@ export const TimeSheetSaveOutcome = {
 } as const;
 
 export type TimeSheetSaveOutcome = (typeof TimeSheetSaveOutcome)[keyof typeof TimeSheetSaveOutcome];
+
+/** What a sheet's save writes and deletes beside it; none of the sheet's own table. */
+export interface TimeSheetDependants {
+  readonly dependants?: Omit<RecordEdit, 'timesheet'>;
+  readonly removals?: RecordEdit;
+}
 
 /** The sheets of a period for the statistics and exports, narrowed by groups, members and kind. */
 export interface TimeSheetSelection {
@@ -199,7 +205,15 @@ export class TimeSheetRepository {
    * and shift is on the same local day (the day of today when the sheet has none). The check
    * and the write are one transaction, so two writers cannot both pass.
    */
-  async saveTimeSheet(sheet: TimeSheet): Promise<TimeSheetSaveOutcome> {
+  saveTimeSheet(sheet: TimeSheet): Promise<TimeSheetSaveOutcome> {
+    return this.saveTimeSheetWith(sheet, {});
+  }
+
+  /**
+   * `saveTimeSheet` with the records that belong to the sheet's edit (its history, its pay
+   * items), written and deleted in the same transaction: a refused sheet leaves none of them.
+   */
+  async saveTimeSheetWith(sheet: TimeSheet, { dependants = {}, removals = {} }: TimeSheetDependants): Promise<TimeSheetSaveOutcome> {
     const day = sheet.recordDate ?? new Date();
     const start = startOfDate(day);
     const end = endOfDate(day);
@@ -208,7 +222,7 @@ export class TimeSheetRepository {
       const sameDay = await table.where('[groupUserId+recordDate]').between([sheet.groupUserId, start], [sheet.groupUserId, end], true, true).toArray();
       return sameDay.some((other) => isLive(other) && other.id !== sheet.id && other.groupId === sheet.groupId && other.shiftId === sheet.shiftId);
     };
-    const written = await this.writes.save({ timesheet: [sheet.clone()] }, { refuseWhen: isTaken });
+    const written = await this.writes.save({ ...dependants, timesheet: [sheet.clone()] }, { refuseWhen: isTaken, removals });
     return written === undefined ? TimeSheetSaveOutcome.duplicate : TimeSheetSaveOutcome.stored;
   }
 

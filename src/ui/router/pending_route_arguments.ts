@@ -74,7 +74,9 @@ type RoutesWithPages =
   | 'edit_personal_schedule'
   | 'shift_manager'
   | 'create_shift'
-  | 'edit_shift';
+  | 'edit_shift'
+  | 'employee_shift_manage_page'
+  | 'permission_timekeeping_page';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;

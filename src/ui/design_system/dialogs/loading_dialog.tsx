@@ -12,6 +12,8 @@ export interface LoadingDialogShowOptions {
   readonly barrierDismissible?: boolean;
   /** A CSS colour; black at 20% unless given. */
   readonly barrierColor?: string;
+  /** Called when the user closed it (tap outside, back), not when `close` or a later `show` did. */
+  readonly onDismissed?: () => void;
 }
 
 const TRACK_COLOR = '#EEEEEE';
@@ -49,7 +51,7 @@ export class LoadingDialog {
     return this.openDialog !== undefined;
   }
 
-  show({ msg = '', barrierDismissible = false, barrierColor = '#00000033' }: LoadingDialogShowOptions = {}): void {
+  show({ msg = '', barrierDismissible = false, barrierColor = '#00000033', onDismissed }: LoadingDialogShowOptions = {}): void {
     this.close();
     this.message.next(msg);
     // The look is chosen once: a later `update` does not turn the bare indicator into a card.
@@ -63,7 +65,9 @@ export class LoadingDialog {
     this.openDialog = dialog.close;
     void dialog.result.then(() => {
       // Popped by the user (tap outside, back) rather than by `close`.
-      if (this.openDialog === dialog.close) this.openDialog = undefined;
+      if (this.openDialog !== dialog.close) return;
+      this.openDialog = undefined;
+      onDismissed?.();
     });
   }
 

@@ -1,0 +1,149 @@
+// The pay items a clock-in or clock-out writes by itself: the late and early deductions priced
+// by the group's automatic rules, and the forgotten clock-out penalty that waits for the
+// clock-out. Each belongs to one sheet and carries an id made from the sheet's, so that the
+// clock never touches an item that someone entered by hand for the same shift and day.
+
+import type { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
+import type { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
+import type { AdditionsRepository } from '@/data/pay/additions_repository';
+import type { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
+import type { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import type { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
+import { S } from '@/l10n/s';
+import { Additions } from '@/records/pay/additions';
+import { AutoSubtractType } from '@/records/pay/auto_subtract_type';
+import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
+import { Deductions } from '@/records/pay/deductions';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import { TimeUnit } from '@/records/schedules/time_unit';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { automaticDeductionAmount, type DeductedMinutesKind } from '@/rules/automatic_deduction';
+
+/** Which automatic item of a sheet. */
+type AutomaticItem = 'late' | 'early' | 'forgotClockOut';
+
+/** The id of a sheet's automatic item. */
+export function automaticItemId(sheetId: string, item: AutomaticItem): string {
+  return `${sheetId}-${item}`;
+}
+
+/** The records to write and to delete beside a sheet. */
+export interface PayItemEdit {
+  readonly deductions: Deductions[];
+  readonly additions: Additions[];
+  readonly deletedDeductions: Deductions[];
+  readonly deletedAdditions: Additions[];
+}
+
+export function emptyPayItemEdit(): PayItemEdit {
+  return { deductions: [], additions: [], deletedDeductions: [], deletedAdditions: [] };
+}
+
+export interface ClockDeductionServices {
+  readonly rules: Pick<MvAutoSubtractRepository, 'getAutoSubtractByRangeOfGroupUser' | 'getAutoSubtractByMinuteOfGroupUser'>;
+  readonly deductions: Pick<DeductionsRepository, 'getDeductionById'>;
+  readonly additions: Pick<AdditionsRepository, 'getAdditionById'>;
+  readonly deductionCategories: Pick<DeductionCategoryRepository, 'getCatCategoryWithType'>;
+  readonly additionCategories: Pick<AdditionCategoryRepository, 'getCatCategoryWithType'>;
+  readonly remoteConfig: Pick<FirebaseRemoteConfigService, 'isForgotClockOutDisable'>;
+}
+
+/** The sheet, with its shift's name for a late record that comes back. */
+export interface ClockedSheet {
+  readonly sheet: TimeSheet;
+  readonly shiftName: string;
+}
+
+const KIND_OF: Readonly<Record<'late' | 'early', DeductedMinutesKind>> = { late: AutoSubtractType.comeLate, early: AutoSubtractType.leaveEarly };
+
+export class ClockDeductions {
+  constructor(private readonly services: ClockDeductionServices) {}
+
+  /** What the rules charge the member for the minutes; undefined when no rule applies. */
+  async price(groupId: string, memberId: string, kind: DeductedMinutesKind, minutes: number): Promise<number | undefined> {
+    const selection = { groupId, memberId, kind, minutes };
+    const [ranges, perMinute] = await Promise.all([
+      this.services.rules.getAutoSubtractByRangeOfGroupUser(selection).read(),
+      this.services.rules.getAutoSubtractByMinuteOfGroupUser(selection).read(),
+    ]);
+    return automaticDeductionAmount(ranges, perMinute, minutes);
+  }
+
+  /**
+   * Writes the sheet's late or early record for the minutes, a new one or the one it has (also
+   * one deleted before), when a rule prices them; with no rule, or no category, nothing.
+   */
+  async charge(edit: PayItemEdit, { sheet, shiftName }: ClockedSheet, item: 'late' | 'early', minutes: number, now: Date): Promise<void> {
+    if (minutes <= 0) return;
+    const category = await this.services.deductionCategories.getCatCategoryWithType(sheet.groupId, item === 'late' ? DeductionCategoryType.late : DeductionCategoryType.early);
+    if (category === undefined || category.id === '') return;
+    const amount = await this.price(sheet.groupId, sheet.groupUserId, KIND_OF[item], minutes);
+    if (amount === undefined) return;
+    const id = automaticItemId(sheet.id, item);
+    const stored = await this.services.deductions.getDeductionById(id).readFirst();
+    const record =
+      stored?.clone() ??
+      new Deductions({ id, groupId: sheet.groupId, groupUserId: sheet.groupUserId, shiftId: sheet.shiftId, category: category.id, rate: 1, recordDate: sheet.recordDate, created: now, updated: now });
+    if (stored?.isDeleted === true) record.note = shiftName;
+    record.isDeleted = false;
+    record.timeUnit = TimeUnit.minute;
+    record.value = minutes;
+    record.amount = amount;
+    record.currency = sheet.currency;
+    edit.deductions.push(record);
+  }
+
+  /** Deletes the sheet's late or early record, when it has a live one. */
+  async release(edit: PayItemEdit, sheet: TimeSheet, item: 'late' | 'early'): Promise<void> {
+    const stored = await this.services.deductions.getDeductionById(automaticItemId(sheet.id, item)).readFirst();
+    if (stored !== undefined && !stored.isDeleted) edit.deletedDeductions.push(stored);
+  }
+
+  /** The late record at a new evaluation: deleted at 0 minutes, else charged again. */
+  async reassessLate(edit: PayItemEdit, clocked: ClockedSheet, minutes: number, now: Date): Promise<void> {
+    if (minutes <= 0) await this.release(edit, clocked.sheet, 'late');
+    else await this.charge(edit, clocked, 'late', minutes, now);
+  }
+
+  /**
+   * The penalty for a clock-out that has not happened yet, written at the check-in: a fixed
+   * amount, else a share of the sheet's pay; a study group files it as an addition of its
+   * allowance category, a work group as a penalty deduction.
+   */
+  async chargeForgottenClockOut(edit: PayItemEdit, sheet: TimeSheet, group: MirvGroup | undefined, now: Date): Promise<void> {
+    if (group === undefined || !group.isAutoDeductionForgotClockOut) return;
+    if (group.amountForgotClockOut <= 0 && group.percentForgotClockOut <= 0) return;
+    if (this.services.remoteConfig.isForgotClockOutDisable()) return;
+    const value = group.amountForgotClockOut > 0 ? group.amountForgotClockOut : (sheet.amount * group.percentForgotClockOut) / 100;
+    if (value <= 0) return;
+    const id = automaticItemId(sheet.id, 'forgotClockOut');
+    const fields = {
+      id,
+      groupId: sheet.groupId,
+      groupUserId: sheet.groupUserId,
+      shiftId: sheet.shiftId,
+      recordDate: sheet.recordDate,
+      amount: value,
+      currency: group.currency === '' ? sheet.currency : group.currency,
+      note: S.current.forgot_clock_out_note,
+      created: now,
+      updated: now,
+    };
+    if (MirvGroupEx.isStudy(group)) {
+      const category = await this.services.additionCategories.getCatCategoryWithType(group.id);
+      if (category !== undefined) edit.additions.push(new Additions({ ...fields, category: category.id }));
+      return;
+    }
+    const category = await this.services.deductionCategories.getCatCategoryWithType(group.id, DeductionCategoryType.punish);
+    if (category !== undefined) edit.deductions.push(new Deductions({ ...fields, category: category.id }));
+  }
+
+  /** Deletes the sheet's waiting penalty at its clock-out or next entry. */
+  async releaseForgottenClockOut(edit: PayItemEdit, sheet: TimeSheet): Promise<void> {
+    const id = automaticItemId(sheet.id, 'forgotClockOut');
+    const [deduction, addition] = await Promise.all([this.services.deductions.getDeductionById(id).readFirst(), this.services.additions.getAdditionById(id).readFirst()]);
+    if (deduction !== undefined && !deduction.isDeleted) edit.deletedDeductions.push(deduction);
+    if (addition !== undefined && !addition.isDeleted) edit.deletedAdditions.push(addition);
+  }
+}

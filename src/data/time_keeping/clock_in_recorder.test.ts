@@ -1,0 +1,144 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { localDate } from '@/kernel/values/date_fields';
+import { Deductions } from '@/records/pay/deductions';
+import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { automaticItemId } from './clock_deductions';
+import type { ClockOutcome } from './clock_in_recorder';
+import { clockInKit, type ClockInKit } from './testing/clock_in_test_kit';
+
+const context = setUpRepositoryTest({ userId: 'account-owner' });
+const at = (hours: number, minutes: number) => localDate(2026, 12, 14, hours, minutes);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function kitAt(now: Date): Promise<ClockInKit> {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(now);
+  return clockInKit(context(), now);
+}
+
+async function tap(kit: ClockInKit, now: Date, openSheetId?: string): Promise<ClockOutcome> {
+  vi.setSystemTime(now);
+  return kit.recorder.record(kit.plan, openSheetId, await kit.day(now), now);
+}
+
+function writtenSheet(outcome: ClockOutcome): TimeSheet {
+  if (outcome.kind !== 'written') throw new Error(`nothing was written: ${outcome.kind}`);
+  return outcome.sheet;
+}
+
+async function deductionsOf(kit: ClockInKit): Promise<Deductions[]> {
+  return kit.deductions.getAllDeductionsOfUser({ groupId: kit.seed.groupId, memberId: kit.seed.members.owner }).read();
+}
+
+describe('a clock-in', () => {
+  it('at 08:10 starts the sheet at 490 with its entry and a 10-minute late deduction, in one push', async () => {
+    const kit = await kitAt(at(8, 10));
+    const asked = context().pushes.asked.length;
+    const sheet = writtenSheet(await tap(kit, at(8, 10)));
+    const stored = await context().links.timeSheets.getTimeSheetById(sheet.id).readFirst();
+    expect([stored?.timeIn, stored?.timeOut, stored?.isCheckedOut, stored?.totalTime, stored?.recordDate]).toEqual([490, 1020, false, 480, at(8, 0)]);
+    const entries = await kit.histories.getInouthistoriesByTimesheet(sheet.id).read();
+    expect(entries.map((entry) => [entry.timeIn, entry.timeOut, entry.totalTime])).toEqual([[490, 1020, 480]]);
+    const late = (await deductionsOf(kit)).filter((item) => item.shiftId === kit.seed.shifts.morning);
+    expect(late.map((item) => [item.value, item.amount, item.timeUnit])).toEqual([[10, 10_000, 'minute']]);
+    expect(context().pushes.asked.slice(asked)).toEqual([expect.arrayContaining(['timesheet', 'inouthistory', 'deduction'])]);
+  });
+
+  it.each([
+    { hours: 7, minutes: 29, written: false },
+    { hours: 7, minutes: 30, written: true },
+  ])('at $hours:$minutes inside the window: $written', async ({ hours, minutes, written }) => {
+    const kit = await kitAt(at(hours, minutes));
+    const outcome = await tap(kit, at(hours, minutes));
+    expect(outcome.kind === 'written').toBe(written);
+    if (written) expect((await deductionsOf(kit)).filter((item) => item.shiftId === kit.seed.shifts.morning)).toEqual([]);
+  });
+
+  it('writes no deduction when no rule prices the minutes', async () => {
+    const kit = await kitAt(at(8, 10));
+    const rule = await kit.rules.getAllAutoSubtractOfGroup(kit.seed.groupId).readFirst();
+    if (rule !== undefined) await kit.rules.deleteAutoSubtract(rule);
+    writtenSheet(await tap(kit, at(8, 10)));
+    expect((await deductionsOf(kit)).filter((item) => item.shiftId === kit.seed.shifts.morning)).toEqual([]);
+  });
+
+  it('leaves nothing behind when another sheet holds the shift that day, and says so', async () => {
+    const kit = await kitAt(at(8, 10));
+    await context().links.timeSheets.saveTimeSheet(
+      new TimeSheet({ id: 'other-phone', groupId: kit.seed.groupId, groupUserId: kit.seed.members.owner, shiftId: kit.seed.shifts.morning, recordDate: at(8, 0), timeIn: 485, created: at(8, 5), updated: at(8, 5) }),
+    );
+    // The screen has not seen the other phone's sheet yet.
+    const day = await kit.day(at(8, 10), { todaySheets: [] });
+    const outcome = await kit.recorder.record(kit.plan, undefined, day, at(8, 10));
+    expect(outcome.kind).toBe('duplicate');
+    const sheets = await context().links.timeSheets.getAllTimeSheetOfUser({ groupId: kit.seed.groupId, memberId: kit.seed.members.owner }).read();
+    expect(sheets.filter((sheet) => sheet.shiftId === kit.seed.shifts.morning).map((sheet) => sheet.id)).toEqual(['other-phone']);
+    expect((await deductionsOf(kit)).filter((item) => item.shiftId === kit.seed.shifts.morning)).toEqual([]);
+    expect(await context().database.inouthistories.count()).toBe(0);
+  });
+
+  it('records a manager clocking the member in as done by an administrator', async () => {
+    const kit = await kitAt(at(8, 10));
+    const sheet = writtenSheet(await kit.recorder.record(kit.plan, undefined, await kit.day(at(8, 10), { byAdmin: true }), at(8, 10)));
+    expect(sheet.byAdmin).toBe(true);
+  });
+});
+
+describe('a clock-out', () => {
+  it('at 16:30 closes the sheet with a 30-minute early deduction and keeps the items entered by hand', async () => {
+    const kit = await kitAt(at(8, 0));
+    await kit.changeGroup((group) => {
+      group.isAutoDeductionForgotClockOut = true;
+      group.amountForgotClockOut = 25_000;
+    });
+    const checkedIn = writtenSheet(await tap(kit, at(8, 0)));
+    const forgotten = await kit.deductions.getDeductionById(automaticItemId(checkedIn.id, 'forgotClockOut')).readFirst();
+    expect(forgotten?.amount).toBe(25_000);
+    const punish = await context().links.deductionCategories.getCatCategoryWithType(kit.seed.groupId, DeductionCategoryType.punish);
+    const byHand = new Deductions({ id: 'by-hand', groupId: kit.seed.groupId, groupUserId: kit.seed.members.owner, shiftId: kit.seed.shifts.morning, category: punish?.id, recordDate: at(8, 0), amount: 7_000, created: at(8, 0), updated: at(8, 0) });
+    await kit.deductions.insertOrUpdateDeductions(byHand);
+
+    const closed = writtenSheet(await tap(kit, at(16, 30), checkedIn.id));
+    expect([closed.timeOut, closed.isCheckedOut, closed.totalTime]).toEqual([990, true, 480]);
+    const items = (await deductionsOf(kit)).filter((item) => item.shiftId === kit.seed.shifts.morning);
+    expect(items.map((item) => [item.id, item.value, item.amount]).sort()).toEqual([
+      ['by-hand', 0, 7_000],
+      [automaticItemId(checkedIn.id, 'early'), 30, 30_000],
+    ]);
+    const entries = await kit.histories.getInouthistoriesByTimesheet(checkedIn.id).read();
+    expect(entries.map((entry) => [entry.timeIn, entry.timeOut])).toEqual([[480, 990]]);
+  });
+
+  it('changes nothing on a second tap without several entries', async () => {
+    const kit = await kitAt(at(8, 0));
+    const checkedIn = writtenSheet(await tap(kit, at(8, 0)));
+    writtenSheet(await tap(kit, at(12, 0), checkedIn.id));
+    expect((await tap(kit, at(12, 30), checkedIn.id)).kind).toBe('nothing');
+  });
+
+  it('leaves a manager\'s record alone on the member\'s own phone', async () => {
+    const kit = await kitAt(at(8, 0));
+    const sheet = writtenSheet(await kit.recorder.record(kit.plan, undefined, await kit.day(at(8, 0), { byAdmin: true }), at(8, 0)));
+    expect((await tap(kit, at(16, 0), sheet.id)).kind).toBe('nothing');
+  });
+
+  it('with several entries opens a new one and drops the early deduction, then sums the entries', async () => {
+    const kit = await kitAt(at(8, 0));
+    await kit.changeGroup((group) => {
+      group.isMultiCheckIn = true;
+    });
+    const sheet = writtenSheet(await tap(kit, at(8, 0)));
+    writtenSheet(await tap(kit, at(11, 20), sheet.id));
+    expect((await deductionsOf(kit)).some((item) => item.id === automaticItemId(sheet.id, 'early'))).toBe(true);
+    writtenSheet(await tap(kit, at(12, 30), sheet.id));
+    expect((await deductionsOf(kit)).some((item) => item.id === automaticItemId(sheet.id, 'early'))).toBe(false);
+    const closed = writtenSheet(await tap(kit, at(15, 0), sheet.id));
+    // 200 minutes before the break and 150 after it, over a span of 420.
+    expect([closed.totalTime, closed.breakTime]).toEqual([350, 70]);
+  });
+});

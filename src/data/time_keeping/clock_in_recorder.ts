@@ -1,0 +1,302 @@
+// The write at the end of the clock-in road: a check-in starts the member's sheet of a shift
+// with its first entry, its late deduction and the penalty that waits for the clock-out; a
+// clock-out closes the sheet and its last entry, prices it again and writes the early
+// deduction; with several entries allowed, a tap on a closed sheet opens a new entry. The sheet,
+// its entries and its pay items are written in one transaction, refused together when another
+// live sheet already holds the member's shift on that day.
+
+import { startOfDay } from 'date-fns';
+import type { GroupUser } from '@/records/people/group_user';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import type { GroupShift } from '@/records/schedules/group_shift';
+import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import { Inouthistories } from '@/records/time_keeping/inouthistories';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { numberFormat } from '@/kernel/values/double_extensions';
+import { localDate } from '@/kernel/values/date_fields';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
+import { S } from '@/l10n/s';
+import { startDateOfMonth } from '@/rules/salary_month';
+import { sheetPrice } from '@/rules/time_sheet_pricing';
+import { isCarryOverMorning, isInsideCheckInWindow, forwardSpan } from '@/rules/clock_in/shift_windows';
+import {
+  type EntryShift,
+  checkInLateMinutes,
+  countedMinutes,
+  countedMinutesOfEntries,
+  earlyMinutes,
+  halfShiftClockOut,
+  sheetLateMinutes,
+  sheetTypeOf,
+} from '@/rules/clock_in/clock_entry';
+import type { ClockMargins } from '@/rules/clock_out_window';
+import { salaryMonthStartDay } from '@/data/people/group_user_ex';
+import type { SalaryRepository } from '@/data/pay/salary_repository';
+import { GroupShiftExt, type ShiftRepository } from '@/data/schedules/shift_repository';
+import type { InouthistoriesRepository } from './inouthistories_repository';
+import type { StandardShiftCount } from './standard_shift_count';
+import { type TimeSheetRepository, TimeSheetSaveOutcome } from './time_sheet_repository';
+import { type ClockDeductions, type PayItemEdit, emptyPayItemEdit } from './clock_deductions';
+
+/** What the clock-in screen knows of the member's day when the tap comes. */
+export interface ClockDay {
+  readonly group: MirvGroup | undefined;
+  /** The member whose sheet is written. */
+  readonly member: GroupUser | undefined;
+  readonly todaySheets: readonly TimeSheet[];
+  readonly yesterdaySheets: readonly TimeSheet[];
+  /** Yesterday's overnight plans of the member. */
+  readonly yesterdayPlans: readonly GroupUserShifts[];
+  /** A manager records the member's time from their own phone. */
+  readonly byAdmin: boolean;
+}
+
+export const ClockEntryKind = { checkIn: 'checkIn', checkOut: 'checkOut', reEntry: 'reEntry' } as const;
+export type ClockEntryKind = (typeof ClockEntryKind)[keyof typeof ClockEntryKind];
+
+export type ClockOutcome =
+  /** Nothing to record: outside the window, or a sheet that this tap may not change. */
+  | { readonly kind: 'nothing' }
+  /** Another live sheet holds the member's shift on that day: nothing was written. */
+  | { readonly kind: 'duplicate' }
+  | { readonly kind: 'written'; readonly entry: ClockEntryKind; readonly sheet: TimeSheet };
+
+export interface ClockInServices {
+  readonly shifts: Pick<ShiftRepository, 'getShiftById'>;
+  readonly salaries: Pick<SalaryRepository, 'getSalaryByUser'>;
+  readonly standardShifts: Pick<StandardShiftCount, 'ofMonth'>;
+  readonly histories: Pick<InouthistoriesRepository, 'getInouthistoriesByTimesheet'>;
+  readonly timeSheets: Pick<TimeSheetRepository, 'saveTimeSheetWith'>;
+  readonly deductions: ClockDeductions;
+  readonly newId: () => Promise<string>;
+}
+
+/** The shift as the tap reads it; a shift no longer stored counts as all zeros, with no window. */
+interface TappedShift extends EntryShift {
+  readonly stored: GroupShift | undefined;
+}
+
+function tappedShift(shift: GroupShift | undefined): TappedShift {
+  return { stored: shift, start: shift?.start ?? 0, end: shift?.end ?? 0, hour: shift?.hour ?? 0, breakTime: Math.max(shift?.breakTime ?? 0, 0) };
+}
+
+/** The pay inputs of the sheet's day. */
+interface Pay {
+  readonly basic: number;
+  readonly salaryType: string;
+  readonly rate: number;
+  readonly allowance: number;
+  /** The standard shift count of the month. */
+  readonly shiftCount: number;
+}
+
+/** The note a shift allowance writes on the sheet: "+20,000 shift allowance". */
+function allowanceNote(allowance: number): string {
+  return `+${numberFormat(allowance)} ${S.current.shiftAllowance.toLowerCase()}`;
+}
+
+export class ClockInRecorder {
+  constructor(private readonly services: ClockInServices) {}
+
+  /** Records the tap of `now` on the plan; `openSheetId` is the sheet its row shows, none for a first clock-in. */
+  async record(plan: GroupUserShifts, openSheetId: string | undefined, day: ClockDay, now: Date): Promise<ClockOutcome> {
+    const t = now.getHours() * 60 + now.getMinutes();
+    const shift = tappedShift(await this.services.shifts.getShiftById(plan.shiftId).readFirst());
+    const margins: ClockMargins = { beforeStart: day.group?.timeBeforeShiftStart ?? 0, afterEnd: day.group?.timeAfterShiftEnd ?? 0 };
+    const carryOver = shift.stored !== undefined && isCarryOverMorning(t, shift, margins);
+    const sheets = carryOver ? day.yesterdaySheets : day.todaySheets;
+    const found = openSheetId === undefined ? undefined : sheets.find((sheet) => sheet.shiftId === plan.shiftId && sheet.id === openSheetId);
+    if (found === undefined) {
+      if (carryOver && !day.yesterdayPlans.some((yesterday) => yesterday.id === plan.id)) return { kind: 'nothing' };
+      if (!carryOver && shift.stored !== undefined && !isInsideCheckInWindow(t, shift, margins)) return { kind: 'nothing' };
+    }
+    const recordDate = carryOver
+      ? (found?.recordDate ?? localDate(now.getFullYear(), now.getMonth() + 1, now.getDate() - 1, 0, shift.start))
+      : localDate(now.getFullYear(), now.getMonth() + 1, now.getDate(), 0, shift.start);
+    const pay = await this.payOf(day, shift, recordDate, now);
+    const context: EntryContext = { plan, day, shift, carryOver, recordDate, pay, now, t };
+    return found === undefined ? this.checkIn(context) : this.clockOut(context, found);
+  }
+
+  private async payOf(day: ClockDay, shift: TappedShift, recordDate: Date, now: Date): Promise<Pay> {
+    const { member, group } = day;
+    const salary = member === undefined ? undefined : await this.services.salaries.getSalaryByUser({ memberId: member.id, groupId: member.groupId, date: recordDate }).readFirst();
+    let shiftCount = 0;
+    if (member !== undefined) {
+      const startDay = salaryMonthStartDay(member.startDate > 0 ? member.startDate : (group?.startDate ?? 1));
+      const periodStart = startOfDay(startDateOfMonth(new CalendarDate(now), startDay, { isLunarCalendar: group?.isLunarCalendar ?? false }).date);
+      shiftCount = await this.services.standardShifts.ofMonth(member, periodStart);
+    }
+    return { basic: salary?.amount ?? 0, salaryType: salary?.type ?? '', rate: shift.stored?.rate ?? 0, allowance: shift.stored?.allowance ?? 0, shiftCount };
+  }
+
+  private async checkIn(context: EntryContext): Promise<ClockOutcome> {
+    const { plan, day, shift, carryOver, recordDate, pay, now, t } = context;
+    const rules = countingRules(day);
+    const { total, breakTime } = countedMinutes(t, shift.end, shift, rules);
+    const type = sheetTypeOf(total, shift.hour, pay.salaryType, rules.isAutoHalfShift);
+    const sheet = new TimeSheet({
+      id: await this.services.newId(),
+      groupId: plan.groupId,
+      groupUserId: plan.groupUserId,
+      shiftId: plan.shiftId,
+      recordDate,
+      type,
+      currency: currencyOf(day.group),
+      amount: sheetPrice({ type, rate: pay.rate, allowance: pay.allowance, totalTime: total }, { type: pay.salaryType, amount: pay.basic }, pay.shiftCount),
+      timeIn: t,
+      timeOut: shift.end,
+      totalTime: total,
+      basicSalary: pay.basic,
+      rate: pay.rate,
+      allowance: pay.allowance,
+      shift: pay.shiftCount,
+      created: now,
+      updated: now,
+      typeSalary: pay.salaryType,
+      breakTime,
+      isCheckedOut: false,
+      byAdmin: day.byAdmin,
+      note: pay.allowance > 0 ? allowanceNote(pay.allowance) : '',
+    });
+    const items = emptyPayItemEdit();
+    const clocked = { sheet, shiftName: shift.stored?.name ?? '' };
+    if (autoDeducts(day.group)) {
+      const late = checkInLateMinutes(t, shift, carryOver, type === TimeSheetType.halftime ? total : undefined);
+      await this.services.deductions.charge(items, clocked, 'late', late, now);
+    }
+    const entry = await this.entry(sheet, { timeIn: t, timeOut: shift.end, totalTime: Math.min(shift.hour, forwardSpan(t, shift.end)) }, now);
+    await this.services.deductions.chargeForgottenClockOut(items, sheet, day.group, now);
+    return this.save(sheet, [entry], items, ClockEntryKind.checkIn);
+  }
+
+  private async clockOut(context: EntryContext, found: TimeSheet): Promise<ClockOutcome> {
+    const { plan, day, shift, carryOver, recordDate, pay, now, t } = context;
+    if (found.isCheckedOut && !(day.group?.isMultiCheckIn ?? false)) return { kind: 'nothing' };
+    // The member's own phone leaves a manager's record alone; a manager may go on with it.
+    if (found.byAdmin && !day.byAdmin) return { kind: 'nothing' };
+    const isClockOut = !found.isCheckedOut;
+    const storedShiftCount = day.member === undefined ? 0 : (shift.stored !== undefined && GroupShiftExt.isWorking(shift.stored)) || found.shift === 0 ? pay.shiftCount : found.shift;
+    const entries = (await this.services.histories.getInouthistoriesByTimesheet(found.id).read()).sort((a, b) => a.updated.getTime() - b.updated.getTime());
+    const timeIn = found.timeIn;
+    const timeOut = isClockOut ? t : shift.end;
+    const rules = countingRules(day);
+    let { total, breakTime } = countedMinutes(timeIn, timeOut, shift, rules);
+    const written: Inouthistories[] = [];
+    const last = entries.at(-1);
+    if (isClockOut && last === undefined) {
+      written.push(await this.entry(found, { timeIn, timeOut: t, totalTime: total }, now));
+    } else if (isClockOut && last !== undefined) {
+      const closed = last.clone();
+      closed.timeOut = t;
+      closed.totalTime = Math.min(shift.hour, forwardSpan(closed.timeIn, t));
+      written.push(closed);
+    } else {
+      written.push(await this.entry(found, { timeIn: t, timeOut: shift.end, totalTime: Math.min(shift.hour, forwardSpan(t, shift.end)) }, now));
+    }
+    if (!(isClockOut && entries.length === 0)) breakTime = found.breakTime;
+    const allEntries = [...entries.filter((entry) => !written.some((changed) => changed.id === entry.id)), ...written];
+    if ((rules.isAutoDeductSalary || rules.isAutoHalfShift) && allEntries.length >= 2) {
+      ({ total, breakTime } = countedMinutesOfEntries(
+        allEntries.map((entry) => entry.totalTime),
+        forwardSpan(timeIn, timeOut),
+        shift.hour,
+      ));
+    }
+    const type = sheetTypeOf(total, shift.hour, pay.salaryType, rules.isAutoHalfShift);
+    const sheet = found.clone();
+    Object.assign(sheet, {
+      groupId: plan.groupId,
+      groupUserId: plan.groupUserId,
+      shiftId: plan.shiftId,
+      recordDate,
+      type,
+      amount: sheetPrice({ type, rate: pay.rate, allowance: pay.allowance, totalTime: total }, { type: pay.salaryType, amount: pay.basic }, pay.shiftCount),
+      currency: currencyOf(day.group),
+      timeIn,
+      timeOut,
+      totalTime: total,
+      basicSalary: pay.basic,
+      rate: pay.rate,
+      allowance: pay.allowance,
+      shift: storedShiftCount,
+      updated: now,
+      typeSalary: pay.salaryType,
+      isDeleted: false,
+      isCheckedOut: isClockOut,
+      breakTime,
+    });
+    if (pay.allowance > 0) sheet.note = allowanceNote(pay.allowance);
+    const items = emptyPayItemEdit();
+    if (autoDeducts(day.group)) await this.reassessDeductions(items, { sheet, shiftName: shift.stored?.name ?? '' }, { shift, carryOver, isClockOut, now });
+    await this.services.deductions.releaseForgottenClockOut(items, sheet);
+    return this.save(sheet, written, items, isClockOut ? ClockEntryKind.checkOut : ClockEntryKind.reEntry);
+  }
+
+  private async reassessDeductions(
+    items: PayItemEdit,
+    clocked: { readonly sheet: TimeSheet; readonly shiftName: string },
+    { shift, carryOver, isClockOut, now }: { readonly shift: TappedShift; readonly carryOver: boolean; readonly isClockOut: boolean; readonly now: Date },
+  ): Promise<void> {
+    const { sheet } = clocked;
+    const deductions = this.services.deductions;
+    let early = earlyMinutes(sheet.timeOut, shift, carryOver);
+    const late = sheetLateMinutes(sheet.timeIn, shift);
+    if (sheet.type === TimeSheetType.halftime && isClockOut) {
+      const half = halfShiftClockOut(late, early, shift.hour);
+      if (half.lateMinutes !== undefined) await deductions.reassessLate(items, clocked, half.lateMinutes, now);
+      early = half.earlyMinutes;
+    } else if (!isClockOut) {
+      await deductions.reassessLate(items, clocked, late, now);
+    }
+    if (!isClockOut) await deductions.release(items, sheet, 'early');
+    else await deductions.charge(items, clocked, 'early', early, now);
+  }
+
+  private async entry(sheet: TimeSheet, times: { readonly timeIn: number; readonly timeOut: number; readonly totalTime: number }, now: Date): Promise<Inouthistories> {
+    return new Inouthistories({
+      id: await this.services.newId(),
+      groupId: sheet.groupId,
+      groupUserId: sheet.groupUserId,
+      shiftId: sheet.shiftId,
+      timesheetId: sheet.id,
+      recordDate: sheet.recordDate,
+      ...times,
+      created: now,
+      updated: now,
+    });
+  }
+
+  private async save(sheet: TimeSheet, entries: readonly Inouthistories[], items: PayItemEdit, entry: ClockEntryKind): Promise<ClockOutcome> {
+    const outcome = await this.services.timeSheets.saveTimeSheetWith(sheet, {
+      dependants: { inouthistory: entries, deduction: items.deductions, addition: items.additions },
+      removals: { deduction: items.deletedDeductions, addition: items.deletedAdditions },
+    });
+    return outcome === TimeSheetSaveOutcome.duplicate ? { kind: 'duplicate' } : { kind: 'written', entry, sheet };
+  }
+}
+
+interface EntryContext {
+  readonly plan: GroupUserShifts;
+  readonly day: ClockDay;
+  readonly shift: TappedShift;
+  readonly carryOver: boolean;
+  readonly recordDate: Date;
+  readonly pay: Pay;
+  readonly now: Date;
+  readonly t: number;
+}
+
+/** Automatic deductions apply unless the group turned them off; without a group they do. */
+function autoDeducts(group: MirvGroup | undefined): boolean {
+  return group?.isAutoDeductSalary ?? true;
+}
+
+function countingRules(day: ClockDay) {
+  return { isAutoDeductSalary: autoDeducts(day.group), isAutoHalfShift: day.group?.isAutoHalfShift ?? false };
+}
+
+function currencyOf(group: MirvGroup | undefined): string {
+  return group === undefined || group.currency === '' ? 'VND' : group.currency;
+}

@@ -1,0 +1,222 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { of } from 'rxjs';
+import { S } from '@/l10n/s';
+import { LiveResults } from '@/database/record_writes';
+import { MirvCapturesSettings } from '@/records/attendance/mirv_captures_settings';
+import { MirvLocationSetting } from '@/records/attendance/mirv_location_setting';
+import { MirvQrSetting } from '@/records/attendance/mirv_qr_setting';
+import { MirvWifiSetting } from '@/records/attendance/mirv_wifi_setting';
+import type { QrSettingResponse } from '@/data/attendance/qr_setting_response';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { GroupUserRole } from '@/records/people/group_user_role';
+import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { LocationError } from '@/platform/geolocation/geolocation_port';
+import { ClockInRoad, type ClockInRoadServices } from './clock_in_road';
+import { EmployeeShiftManageState } from './employee_shift_manage_state';
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'en' });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const live = <R>(rows: R[]) => new LiveResults(() => Promise.resolve(rows));
+const PLAN = new GroupUserShifts({ id: 'plan', groupId: 'group', groupUserId: 'member', shiftId: 'shift' });
+const CIRCLE = new MirvLocationSetting({ groupId: 'group', isForGroup: true, isDefaultOfGroup: true, isEnable: true, lat: 10.7769, lng: 106.7009, radius: 20 });
+
+interface Road {
+  readonly road: ClockInRoad;
+  readonly services: ClockInRoadServices;
+  readonly alerts: string[];
+  readonly snackBars: string[];
+  readonly recorded: ReturnType<typeof vi.fn>;
+}
+
+function roadWith(changes: Partial<ClockInRoadServices> = {}, state: Partial<ConstructorParameters<typeof EmployeeShiftManageState>[0]> = {}): Road {
+  const alerts: string[] = [];
+  const snackBars: string[] = [];
+  const recorded = vi.fn(() => Promise.resolve({ kind: 'nothing' as const }));
+  const services: ClockInRoadServices = {
+    cubit: { state: new EmployeeShiftManageState({ group: new MirvGroup({ id: 'group' }), groupId: 'group', groupUserId: 'member', ...state }), addOrUpdateTimeSheet: recorded },
+    settings: { workers: { isSyncRunning: () => of(false), waitForTables: () => Promise.resolve(), syncTables: [] }, sync: () => Promise.resolve() },
+    reachability: { isReachable: () => Promise.resolve(true), changes: of(true) },
+    scanner: { scan: () => Promise.resolve('code'), readImage: () => Promise.resolve(null) },
+    haptics: { vibrate: () => Promise.resolve() },
+    qr: { getQrSettingGroup: () => live<MirvQrSetting>([]), checkTimeKeepingByQR: () => Promise.resolve({ success: true } as QrSettingResponse) },
+    wifi: { currentNetwork: () => Promise.resolve(null) },
+    wifiSettings: { getWifiSettingGroup: () => live<MirvWifiSetting>([]), getWifiSettingMember: () => live<MirvWifiSetting>([]) },
+    automaticTime: { isAutomatic: () => Promise.resolve(true), openDateTimeSettings: () => Promise.resolve() },
+    geolocation: {
+      permission: () => Promise.resolve('granted'),
+      requestPermission: () => Promise.resolve('granted'),
+      currentPosition: () => Promise.resolve({ latitude: CIRCLE.lat, longitude: CIRCLE.lng, accuracy: 5 }),
+    },
+    locationSettings: { getLocationSettingDefaultGroup: () => live<MirvLocationSetting>([]), getLocationSettingMember: () => live<MirvLocationSetting>([]) },
+    camera: { takePhoto: () => Promise.resolve(new Blob(['photo'], { type: 'image/jpeg' })) },
+    dialogs: {
+      alert: (message) => {
+        alerts.push(message);
+        return Promise.resolve();
+      },
+      snackBar: (message) => {
+        snackBars.push(message);
+        return Promise.resolve();
+      },
+      locationSheet: () => Promise.resolve(false),
+    },
+    loading: { show: () => undefined, close: () => undefined },
+    actor: () => Promise.resolve({ role: GroupUserRole.employee, isOwnRow: true }),
+    isMounted: () => true,
+    ...changes,
+  };
+  return { road: new ClockInRoad(services), services, alerts, snackBars, recorded };
+}
+
+describe('the clock-in road', () => {
+  it('records after every check passes, without a photo when none is asked', async () => {
+    const { road, recorded, alerts } = roadWith();
+    await road.run(PLAN, undefined);
+    expect(recorded).toHaveBeenCalledWith(PLAN, undefined, undefined);
+    expect(alerts).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'offline',
+      changes: { reachability: { isReachable: () => Promise.resolve(false), changes: of(false) } },
+      message: () => S.current.no_internet_pls_try_again,
+    },
+    {
+      name: 'on the wrong WiFi',
+      changes: {
+        wifi: { currentNetwork: () => Promise.resolve({ name: 'Cafe', bssid: null }) },
+        wifiSettings: {
+          getWifiSettingGroup: () => live([new MirvWifiSetting({ groupId: 'group', isForGroup: true, isEnable: true, wifiTrackMethod: 1, wifiName: 'Bakery' })]),
+          getWifiSettingMember: () => live<MirvWifiSetting>([]),
+        },
+      },
+      message: () => S.current.pls_connect_wifi_name('Bakery', 'Cafe'),
+    },
+    {
+      name: 'with the time set by hand',
+      changes: { automaticTime: { isAutomatic: () => Promise.resolve(false), openDateTimeSettings: () => Promise.resolve() } },
+      message: () => S.current.cannot_time_keeping_because_settings_time,
+    },
+    {
+      name: 'when the time setting cannot be read',
+      changes: { automaticTime: { isAutomatic: () => Promise.reject(new Error('no setting')), openDateTimeSettings: () => Promise.resolve() } },
+      message: () => S.current.time_setting_not_read,
+    },
+    {
+      name: 'too far from the circle',
+      changes: {
+        locationSettings: { getLocationSettingDefaultGroup: () => live([CIRCLE]), getLocationSettingMember: () => live<MirvLocationSetting>([]) },
+        geolocation: {
+          permission: () => Promise.resolve('granted' as const),
+          requestPermission: () => Promise.resolve('granted' as const),
+          currentPosition: () => Promise.resolve({ latitude: 10.7869, longitude: 106.7009, accuracy: 5 }),
+        },
+      },
+      message: () => S.current.check_distance_failed('1,111.95m', '20m'),
+    },
+    {
+      name: 'when no position comes in time',
+      changes: {
+        locationSettings: { getLocationSettingDefaultGroup: () => live([CIRCLE]), getLocationSettingMember: () => live<MirvLocationSetting>([]) },
+        geolocation: {
+          permission: () => Promise.resolve('granted' as const),
+          requestPermission: () => Promise.resolve('granted' as const),
+          currentPosition: () => Promise.reject(new LocationError('timeout', 'no position within 5 s')),
+        },
+      },
+      message: () => S.current.location_not_read,
+    },
+  ])('refuses $name with its own message and records nothing', async ({ changes, message }) => {
+    const { road, recorded, alerts } = roadWith(changes as Partial<ClockInRoadServices>);
+    await road.run(PLAN, undefined);
+    expect(alerts).toEqual([message()]);
+    expect(recorded).not.toHaveBeenCalled();
+  });
+
+  it('stops at the first refusal: offline runs no later check', async () => {
+    const scan = vi.fn(() => Promise.resolve('code'));
+    const isAutomatic = vi.fn(() => Promise.resolve(true));
+    const { road } = roadWith(
+      {
+        reachability: { isReachable: () => Promise.resolve(false), changes: of(false) },
+        scanner: { scan, readImage: () => Promise.resolve(null) },
+        automaticTime: { isAutomatic, openDateTimeSettings: () => Promise.resolve() },
+        qr: { getQrSettingGroup: () => live([new MirvQrSetting('qr', { isEnable: true, memberIds: 'member,' })]), checkTimeKeepingByQR: () => Promise.resolve({ success: true } as QrSettingResponse) },
+      },
+    );
+    await road.run(PLAN, undefined);
+    expect(scan).not.toHaveBeenCalled();
+    expect(isAutomatic).not.toHaveBeenCalled();
+  });
+
+  it('shows a QR code the server refuses once, and lets a listed member through with a good one', async () => {
+    const qrGroup = new MirvQrSetting('qr', { isEnable: true, memberIds: 'other,member,' });
+    const refused = roadWith({ qr: { getQrSettingGroup: () => live([qrGroup]), checkTimeKeepingByQR: () => Promise.resolve({ success: false } as QrSettingResponse) } });
+    await refused.road.run(PLAN, undefined);
+    expect(refused.snackBars).toEqual([S.current.invalid_qr_code_timekeeping]);
+    expect(refused.recorded).not.toHaveBeenCalled();
+    const accepted = roadWith({ qr: { getQrSettingGroup: () => live([qrGroup]), checkTimeKeepingByQR: () => Promise.resolve({ success: true } as QrSettingResponse) } });
+    await accepted.road.run(PLAN, undefined);
+    expect(accepted.recorded).toHaveBeenCalled();
+  });
+
+  it('lets an administrator clock in off the WiFi, and an employee only on it', async () => {
+    const wifiSettings = {
+      getWifiSettingGroup: () => live([new MirvWifiSetting({ groupId: 'group', isForGroup: true, isEnable: true, wifiTrackMethod: 1, wifiName: 'Bakery' })]),
+      getWifiSettingMember: () => live<MirvWifiSetting>([]),
+    };
+    const admin = roadWith({ wifiSettings, actor: () => Promise.resolve({ role: GroupUserRole.admin, isOwnRow: true }) });
+    await admin.road.run(PLAN, undefined);
+    expect(admin.recorded).toHaveBeenCalled();
+    const employee = roadWith({ wifiSettings });
+    await employee.road.run(PLAN, undefined);
+    expect(employee.alerts).toEqual([S.current.pls_connect_wifi_name('Bakery', S.current.unknown)]);
+  });
+
+  it('refuses a member without a row, and one recording another member unless a manager', async () => {
+    for (const actor of [{ role: undefined, isOwnRow: false }, { role: GroupUserRole.supervisor, isOwnRow: false }]) {
+      const { road, recorded, snackBars } = roadWith({ actor: () => Promise.resolve(actor) });
+      await road.run(PLAN, undefined);
+      expect(snackBars).toEqual([S.current.role_cant_permission]);
+      expect(recorded).not.toHaveBeenCalled();
+    }
+    const manager = roadWith({ actor: () => Promise.resolve({ role: GroupUserRole.manage, isOwnRow: false }) });
+    await manager.road.run(PLAN, undefined);
+    expect(manager.recorded).toHaveBeenCalled();
+  });
+
+  it('takes a check-in photo for a first entry and a check-out photo when an open sheet closes', async () => {
+    const captureSetting = new MirvCapturesSettings({ isCheckin: true, isCheckout: true });
+    const open = new TimeSheet({ id: 'sheet', shiftId: 'shift', isCheckedOut: false });
+    const first = roadWith({}, { captureSetting, timesheets: [open] });
+    await first.road.run(PLAN, undefined);
+    expect(first.recorded).toHaveBeenCalledWith(PLAN, undefined, expect.objectContaining({ kind: 'in' }));
+    const closing = roadWith({}, { captureSetting, timesheets: [open] });
+    await closing.road.run(PLAN, 'sheet');
+    expect(closing.recorded).toHaveBeenCalledWith(PLAN, 'sheet', expect.objectContaining({ kind: 'out' }));
+    const closedCamera = roadWith({ camera: { takePhoto: () => Promise.resolve(null) } }, { captureSetting });
+    await closedCamera.road.run(PLAN, undefined);
+    expect(closedCamera.recorded).not.toHaveBeenCalled();
+  });
+
+  it('goes on with the phone settings once a pending sync has been waited for 15 s', async () => {
+    vi.useFakeTimers();
+    const { road, recorded } = roadWith({
+      settings: { workers: { isSyncRunning: () => of(true), waitForTables: () => new Promise<void>(() => undefined), syncTables: [] }, sync: () => Promise.resolve() },
+    });
+    const running = road.run(PLAN, undefined);
+    await vi.advanceTimersByTimeAsync(14_000);
+    expect(recorded).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1_000);
+    await running;
+    expect(recorded).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { clockInKit, type ClockInKit } from '@/data/time_keeping/testing/clock_in_test_kit';
+import { localDate } from '@/kernel/values/date_fields';
+import { TimeSheetResponse } from '@/records/time_keeping/time_sheet_response';
+import { CapturesRepository } from '@/data/attendance/captures_repository';
+import { CLOCK_TABLES, EmployeeShiftManageCubit, type EmployeeShiftManageServices } from './employee_shift_manage_cubit';
+
+const context = setUpRepositoryTest({ userId: 'account-owner' });
+const at = (hours: number, minutes: number) => localDate(2026, 12, 14, hours, minutes);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+interface Screen {
+  readonly kit: ClockInKit;
+  readonly cubit: EmployeeShiftManageCubit;
+  readonly pushes: (readonly string[])[];
+  readonly uploads: { readonly sheetId: string; readonly isCheckIn: boolean }[];
+}
+
+async function screenAt(now: Date, upload: (sheetId: string) => Promise<boolean> = () => Promise.resolve(true)): Promise<Screen> {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(now);
+  const kit = await clockInKit(context(), now);
+  const { links, database } = context();
+  const pushes: (readonly string[])[] = [];
+  const uploads: { sheetId: string; isCheckIn: boolean }[] = [];
+  const timeSheets = links.timeSheets;
+  const services: EmployeeShiftManageServices = {
+    groups: links.groups,
+    shifts: links.shifts,
+    members: links.members,
+    userShifts: kit.userShifts,
+    timeSheets: {
+      getAllTimeSheetOfUser: (selection) => timeSheets.getAllTimeSheetOfUser(selection),
+      getTimeSheetOfUserBy: (selection) => timeSheets.getTimeSheetOfUserBy(selection),
+      saveTimeSheet: (sheet) => timeSheets.saveTimeSheet(sheet),
+      uploadAvatar: async (_image, isCheckIn, sheetId) => {
+        uploads.push({ sheetId, isCheckIn });
+        const stored = await database.timeSheet.get(sheetId);
+        return (await upload(sheetId)) ? new TimeSheetResponse(stored ?? null, '', true, 0) : new TimeSheetResponse(null, 'refused', false, 0);
+      },
+    },
+    captures: new CapturesRepository(database, context().writes),
+    avatars: { getGroupTimeSheetCheckinUrl: () => Promise.resolve(''), getGroupTimeSheetCheckoutUrl: () => Promise.resolve('') },
+    recorder: kit.recorder,
+    sync: {
+      push: (tables) => {
+        pushes.push(tables);
+        return Promise.resolve();
+      },
+      sync: () => Promise.resolve(),
+    },
+    session: { userId: 'account-owner' },
+  };
+  const cubit = new EmployeeShiftManageCubit(services);
+  await cubit.loadData(kit.seed.groupId, '');
+  await vi.waitFor(() => expect(cubit.state.userShiftList.length).toBeGreaterThan(0));
+  return { kit, cubit, pushes, uploads };
+}
+
+describe('the clock-in screen', () => {
+  it("finds the signed-in user's row and lists the day's shifts by the windows", async () => {
+    const { kit, cubit } = await screenAt(at(8, 10));
+    expect(cubit.state.groupUserId).toBe(kit.seed.members.owner);
+    expect(cubit.state.doing.map((row) => row.plan.shiftId)).toEqual([kit.seed.shifts.morning]);
+    expect(cubit.state.incoming.map((row) => row.plan.shiftId)).toEqual([kit.seed.shifts.afternoon]);
+    expect(cubit.idTimeSheetDoing(at(8, 10))).toBeUndefined();
+    await cubit.close();
+  });
+
+  it('clocks in, pushes the four tables and then opens the sheet for clocking out', async () => {
+    const { kit, cubit, pushes } = await screenAt(at(8, 10));
+    const row = cubit.state.doing[0];
+    if (row === undefined) throw new Error('no row in progress');
+    const outcome = await cubit.addOrUpdateTimeSheet(row.plan, row.sheetId);
+    expect(outcome.kind).toBe('written');
+    expect(pushes).toEqual([CLOCK_TABLES]);
+    await cubit.load();
+    const doing = cubit.state.doing.find((candidate) => candidate.plan.shiftId === kit.seed.shifts.morning);
+    expect(doing?.sheetId).toBeDefined();
+    expect(cubit.idTimeSheetDoing(at(8, 11))).toBe(doing?.sheetId);
+    await cubit.close();
+  });
+
+  it('sends a check-in photo once as "in"; a failed one is kept, shown as not sent and tried again', async () => {
+    let accept = false;
+    const { cubit, uploads } = await screenAt(at(8, 10), () => Promise.resolve(accept));
+    const row = cubit.state.doing[0];
+    if (row === undefined) throw new Error('no row in progress');
+    await cubit.addOrUpdateTimeSheet(row.plan, undefined, { kind: 'in', photo: new Blob(['jpeg'], { type: 'image/jpeg' }) });
+    expect(uploads.map((upload) => upload.isCheckIn)).toEqual([true]);
+    expect(cubit.state.photos.map((photo) => [photo.kind, photo.failed])).toEqual([['in', true]]);
+    accept = true;
+    await cubit.load();
+    await vi.waitFor(() => expect(cubit.state.photos).toEqual([]));
+    const sent = uploads.length;
+    expect(uploads.every((upload) => upload.isCheckIn)).toBe(true);
+    await cubit.load();
+    expect(uploads).toHaveLength(sent);
+    await cubit.close();
+  });
+});

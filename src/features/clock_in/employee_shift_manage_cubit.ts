@@ -1,0 +1,308 @@
+// The state holder of the clock-in screen: it follows the member's plans, sheets and the
+// group's shifts and attendance settings in the database, sorts today's shifts and
+// yesterday's overnight ones into their lists, and records a clock-in or clock-out with its
+// photo once the page's checks have passed.
+
+import { skip, type Subscription } from 'rxjs';
+import { startOfDay, subDays } from 'date-fns';
+import { Cubit } from '@/kernel/cubit/cubit';
+import { Logger } from '@/kernel/logging/logger';
+import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
+import { S } from '@/l10n/s';
+import { toStudy } from '@/l10n/group_study';
+import type { SyncTable } from '@/database/sync_table';
+import type { CapturesRepository } from '@/data/attendance/captures_repository';
+import type { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import { salaryMonthStartDay } from '@/data/people/group_user_ex';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
+import type { ShiftRepository } from '@/data/schedules/shift_repository';
+import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import type { ClockInRecorder, ClockOutcome } from '@/data/time_keeping/clock_in_recorder';
+import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import type { GroupShift } from '@/records/schedules/group_shift';
+import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { startDateOfMonth } from '@/rules/salary_month';
+import { TimekeepingType, isOvernight, listOfTodayPlan, listOfYesterdayPlan } from '@/rules/clock_in/shift_windows';
+import { EmployeeShiftManageState, type PendingPhoto, type ShiftRow } from './employee_shift_manage_state';
+
+const logger = new Logger('EmployeeShiftManageCubit');
+
+/** The tables a clock-in or clock-out writes, pushed before its photo goes up. */
+export const CLOCK_TABLES: readonly SyncTable[] = ['timesheet', 'deduction', 'addition', 'inouthistory'];
+
+/** The main thread's sync engine, which the clock pushes through and waits on. */
+export interface ClockInSync {
+  push(tables: readonly SyncTable[]): Promise<void>;
+  sync(): Promise<void>;
+}
+
+export interface EmployeeShiftManageServices {
+  readonly groups: Pick<GroupRepository, 'getGroupById'>;
+  readonly shifts: Pick<ShiftRepository, 'getAllShiftsById' | 'getUsingShiftsById'>;
+  readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'getGroupUserById'>;
+  readonly userShifts: Pick<UserShiftRepository, 'getAllUserShiftByUser' | 'getUserShiftsForTimeSheetBy'>;
+  readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfUser' | 'getTimeSheetOfUserBy' | 'saveTimeSheet' | 'uploadAvatar'>;
+  readonly captures: Pick<CapturesRepository, 'getAllCapturesByGroupId' | 'getCapturesSettingGroup' | 'getCapturesSettingMember'>;
+  readonly avatars: Pick<GetAvatarUseCase, 'getGroupTimeSheetCheckinUrl' | 'getGroupTimeSheetCheckoutUrl'>;
+  readonly recorder: Pick<ClockInRecorder, 'record'>;
+  readonly sync: ClockInSync;
+  /** The signed-in account. */
+  readonly session: { readonly userId: string };
+}
+
+/** A photo that the page took for the tap. */
+export interface ClockPhoto {
+  readonly kind: 'in' | 'out';
+  readonly photo: Blob;
+}
+
+function minuteOf(now: Date): number {
+  return now.getHours() * 60 + now.getMinutes();
+}
+
+/** Plans with their shift, sorted by the shift's start (stable), one per shift. */
+function sortedRows(rows: readonly ShiftRow[]): ShiftRow[] {
+  const sorted = [...rows].sort((a, b) => a.shift.start - b.shift.start);
+  return sorted.filter((row, index) => sorted.findIndex((other) => other.plan.shiftId === row.plan.shiftId) === index);
+}
+
+export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
+  private readonly subscriptions: Subscription[] = [];
+  private shiftsById = new Map<string, GroupShift>();
+  private uploading = false;
+
+  constructor(private readonly services: EmployeeShiftManageServices) {
+    super(new EmployeeShiftManageState());
+  }
+
+  /**
+   * Opens the screen of the group for the member (the signed-in user's own row when ""). The
+   * member is found before the subscriptions open, so that they follow that member's rows.
+   */
+  async loadData(groupId: string, groupUserId: string): Promise<void> {
+    this.emit(this.state.copyWith({ groupId, groupUserId }));
+    const memberId = await this.memberId();
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ groupUserId: memberId }));
+    const { services } = this;
+    const run = (task: () => Promise<void>) => () => void task().catch((error: unknown) => logger.severe('The clock-in screen could not be refreshed', error));
+    this.subscriptions.push(
+      services.captures.getAllCapturesByGroupId(groupId).subscribe(run(() => this.checkCaptures())),
+      services.userShifts.getAllUserShiftByUser({ groupId, memberId }).subscribe(run(() => this.load())),
+      services.timeSheets.getAllTimeSheetOfUser({ groupId, memberId }).pipe(skip(1)).subscribe(run(() => this.load())),
+      services.shifts.getAllShiftsById(groupId).pipe(skip(1)).subscribe(run(() => this.load())),
+    );
+  }
+
+  /** Reads the member's day again: today's plans and sheets, and yesterday's overnight ones. */
+  async load(): Promise<void> {
+    const { services } = this;
+    const { groupId } = this.state;
+    const group = await services.groups.getGroupById(groupId).readFirst();
+    const memberId = await this.memberId();
+    const member = memberId === '' ? undefined : await services.members.getGroupUserById(memberId).readFirst();
+    const ownMember = (await services.members.getAllUserBy(groupId).read()).find((row) => row.linkedUserId === services.session.userId);
+    const now = new Date();
+    const startDay = salaryMonthStartDay(member !== undefined && member.startDate > 0 ? member.startDate : (group?.startDate ?? 1));
+    const isLunarCalendar = group?.isLunarCalendar ?? false;
+    const crew = member?.crewId ?? '';
+    this.shiftsById = new Map((await services.shifts.getAllShiftsById(groupId).read()).map((shift) => [shift.id, shift]));
+    const inUse = new Set((await services.shifts.getUsingShiftsById(groupId).read()).map((shift) => shift.id));
+    const plansOf = async (day: Date): Promise<GroupUserShifts[]> => {
+      const month = startOfDay(startDateOfMonth(new CalendarDate(day), startDay, { isLunarCalendar }).date);
+      const plans = await services.userShifts.getUserShiftsForTimeSheetBy({ groupId, memberId, month }).read();
+      return plans.filter((plan) => GroupUserShiftsEx.checkWorkingDate(plan, day) && plan.crewId === crew && inUse.has(plan.shiftId));
+    };
+    const yesterday = subDays(startOfDay(now), 1);
+    const userShiftList = await plansOf(now);
+    const userShiftLastDayList = (await plansOf(yesterday)).filter((plan) => {
+      const shift = this.shiftsById.get(plan.shiftId);
+      return shift !== undefined && isOvernight(shift);
+    });
+    const sheetsOf = (day: Date) => services.timeSheets.getTimeSheetOfUserBy({ groupId, memberId, from: startOfDate(day), to: endOfDate(day) }).read();
+    const timesheets = await sheetsOf(now);
+    const timesheetsLastDay = (await sheetsOf(yesterday)).filter((sheet) => userShiftLastDayList.some((plan) => plan.shiftId === sheet.shiftId));
+    this.emit(
+      this.state.copyWith({
+        userShiftList,
+        userShiftLastDayList,
+        timesheets,
+        timesheetsLastDay,
+        group,
+        user: member,
+        ownMember,
+        groupUserId: memberId,
+        recordsForMember: member !== undefined && member.linkedUserId !== this.services.session.userId,
+        isAutoHalfShift: group?.isAutoHalfShift ?? false,
+        isMultiCheckIn: group?.isMultiCheckIn ?? false,
+      }),
+    );
+    await this.checkShift();
+    if (this.state.photos.some((photo) => photo.failed)) await this.uploadPhotos();
+  }
+
+  /** The group's photo rule for the member: which photos are asked of them. */
+  async checkCaptures(): Promise<void> {
+    const { groupId } = this.state;
+    const rule = await this.services.captures.getCapturesSettingGroup(groupId).readFirst();
+    if (rule === undefined || !rule.isEnable) {
+      this.emit(this.state.copyWith({ isImage1: false, isImage2: false, captureSetting: undefined }));
+      return;
+    }
+    const memberRule = await this.services.captures.getCapturesSettingMember({ groupId, memberId: await this.memberId() }).readFirst();
+    const checkIn = memberRule?.isCheckin ?? false;
+    const checkOut = memberRule?.isCheckout ?? false;
+    this.emit(this.state.copyWith({ isImage1: checkIn || checkOut, isImage2: checkIn && checkOut, captureSetting: memberRule }));
+  }
+
+  /** Sorts the plans into the incoming, doing and done lists by the group's windows at this minute. */
+  async checkShift(now: Date = new Date()): Promise<void> {
+    const { group, userShiftList, userShiftLastDayList, timesheets, timesheetsLastDay } = this.state;
+    const t = minuteOf(now);
+    const margins = { beforeStart: group?.timeBeforeShiftStart ?? 0, afterEnd: group?.timeAfterShiftEnd ?? 0 };
+    const sheetOf = (plan: GroupUserShifts, sheets: readonly TimeSheet[]) => sheets.find((sheet) => sheet.shiftId === plan.shiftId)?.id;
+    const rowsOf = (plans: readonly GroupUserShifts[], sheets: readonly TimeSheet[], listOf: (shift: GroupShift, hasSheet: boolean) => TimekeepingType | undefined) =>
+      plans.flatMap((plan): ShiftRow[] => {
+        const shift = this.shiftsById.get(plan.shiftId);
+        if (shift === undefined) return [];
+        const sheetId = sheetOf(plan, sheets);
+        const list = listOf(shift, sheetId !== undefined);
+        return list === undefined ? [] : [{ plan, shift, list, sheetId, checkinUrl: '', checkoutUrl: '' }];
+      });
+    const today = await Promise.all(rowsOf(userShiftList, timesheets, (shift, hasSheet) => listOfTodayPlan(t, shift, margins, hasSheet)).map((row) => this.withPhotos(row)));
+    const yesterday = rowsOf(userShiftLastDayList, timesheetsLastDay, (shift, hasSheet) => listOfYesterdayPlan(t, shift, margins, hasSheet));
+    const of = (rows: readonly ShiftRow[], list: TimekeepingType) => sortedRows(rows.filter((row) => row.list === list));
+    this.emit(
+      this.state.copyWith({
+        done: [...of(yesterday, TimekeepingType.done), ...of(today, TimekeepingType.done)],
+        doing: [...of(yesterday, TimekeepingType.doing), ...of(today, TimekeepingType.doing)],
+        incoming: of(today, TimekeepingType.incoming),
+      }),
+    );
+  }
+
+  /** The sheet that is open for clocking now: yesterday's first, then today's. */
+  idTimeSheetDoing(now: Date = new Date()): string | undefined {
+    const { doing, timesheets, timesheetsLastDay, group, isMultiCheckIn } = this.state;
+    if (doing.length === 0 || (timesheets.length === 0 && timesheetsLastDay.length === 0) || group === undefined) return undefined;
+    const t = minuteOf(now);
+    const rows = doing.filter((row) => row.sheetId !== undefined && row.sheetId !== '');
+    const isOpen = (sheet: TimeSheet, ofYesterday: boolean): boolean => {
+      const row = rows.find((candidate) => candidate.sheetId === sheet.id);
+      if (row === undefined || sheet.isCheckedOut) return false;
+      const closes = (isMultiCheckIn ? row.shift.end : sheet.timeOut) + group.timeAfterShiftEnd;
+      if (t < closes) return true;
+      if (ofYesterday || !isOvernight(row.shift)) return false;
+      return t >= (isMultiCheckIn ? row.shift.start : sheet.timeIn) - group.timeBeforeShiftStart;
+    };
+    return timesheetsLastDay.find((sheet) => isOpen(sheet, true))?.id ?? timesheets.find((sheet) => isOpen(sheet, false))?.id;
+  }
+
+  /**
+   * Records the tap on the plan's row (its sheet, none for a first clock-in) with the photo the
+   * page took, pushes the tables written and then sends the photo.
+   */
+  async addOrUpdateTimeSheet(plan: GroupUserShifts, sheetId: string | undefined, photo?: ClockPhoto): Promise<ClockOutcome> {
+    await this.load();
+    const { group, user, timesheets, timesheetsLastDay, userShiftLastDayList, recordsForMember } = this.state;
+    const day = { group, member: user, todaySheets: timesheets, yesterdaySheets: timesheetsLastDay, yesterdayPlans: userShiftLastDayList, byAdmin: recordsForMember };
+    const outcome = await this.services.recorder.record(plan, sheetId, day, new Date());
+    if (outcome.kind === 'duplicate') {
+      this.emit(this.state.copyWith({ errorMessage: toStudy(S.current.leave_application_has_timesheet, group, S.current.leave_application_has_timesheet_std) }));
+      return outcome;
+    }
+    if (outcome.kind !== 'written') return outcome;
+    await this.services.sync.push(CLOCK_TABLES);
+    if (photo !== undefined) {
+      this.emit(this.state.copyWith({ photos: [...this.state.photos, { planId: plan.id, kind: photo.kind, photo: photo.photo, sheetId: outcome.sheet.id, failed: false }] }));
+      await this.uploadPhotos();
+    }
+    await this.checkShift();
+    return outcome;
+  }
+
+  /** Stores the note on the sheet of today or yesterday with the id, and pushes it. */
+  async onChangeNote(sheetId: string, note: string): Promise<void> {
+    const { timesheets, timesheetsLastDay } = this.state;
+    const ofToday = timesheets.some((sheet) => sheet.id === sheetId);
+    const list = ofToday ? timesheets : timesheetsLastDay;
+    const found = list.find((sheet) => sheet.id === sheetId);
+    if (found === undefined) return;
+    const changed = found.clone();
+    changed.note = note;
+    changed.uploaded();
+    const copies = list.map((sheet) => (sheet.id === sheetId ? changed : sheet.clone()));
+    this.emit(this.state.copyWith(ofToday ? { timesheets: copies } : { timesheetsLastDay: copies }));
+    await this.services.timeSheets.saveTimeSheet(changed);
+    await this.services.sync.push(['timesheet']);
+    await this.checkShift();
+  }
+
+  /** A full sync on this thread, before the checks read the settings. */
+  syncNow(): Promise<void> {
+    return this.services.sync.sync();
+  }
+
+  clearErrorMessage(): void {
+    this.emit(this.state.copyWith({ errorMessage: '' }));
+  }
+
+  /** Sends the waiting photos of written sheets, each once with its own kind; a failed one waits for the next try. */
+  async uploadPhotos(): Promise<void> {
+    if (this.uploading) return;
+    this.uploading = true;
+    this.emit(this.state.copyWith({ showLoading: true }));
+    try {
+      for (const pending of this.state.photos) {
+        if (pending.sheetId === undefined) continue;
+        const sent = await this.upload(pending, pending.sheetId);
+        const others = this.state.photos.filter((photo) => photo !== pending);
+        this.emit(
+          this.state.copyWith(
+            sent ? { photos: others, photoVersion: this.state.photoVersion + 1 } : { photos: [...others, { ...pending, failed: true }] },
+          ),
+        );
+      }
+    } finally {
+      this.uploading = false;
+      this.emit(this.state.copyWith({ showLoading: false }));
+    }
+  }
+
+  override async close(): Promise<void> {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    await super.close();
+  }
+
+  private async upload(pending: PendingPhoto, sheetId: string): Promise<boolean> {
+    try {
+      const file = new File([pending.photo], `${sheetId}-${pending.kind}.jpg`, { type: pending.photo.type === '' ? 'image/jpeg' : pending.photo.type });
+      const reply = await this.services.timeSheets.uploadAvatar(file, pending.kind === 'in', sheetId);
+      return reply.success && reply.data !== undefined && reply.data !== null;
+    } catch (error) {
+      logger.warning(`The ${pending.kind} photo of ${sheetId} was not sent`, error);
+      return false;
+    }
+  }
+
+  private async withPhotos(row: ShiftRow): Promise<ShiftRow> {
+    if (row.sheetId === undefined || row.list === TimekeepingType.incoming) return row;
+    const [checkinUrl, checkoutUrl] = await Promise.all([
+      this.services.avatars.getGroupTimeSheetCheckinUrl(row.sheetId),
+      this.services.avatars.getGroupTimeSheetCheckoutUrl(row.sheetId),
+    ]);
+    return { ...row, checkinUrl, checkoutUrl };
+  }
+
+  /** The member row of the screen: the given one, else the signed-in user's own in the group. */
+  private async memberId(): Promise<string> {
+    const { groupId, groupUserId } = this.state;
+    if (groupUserId !== '') return groupUserId;
+    const members = await this.services.members.getAllUserBy(groupId).read();
+    return members.find((member) => member.linkedUserId === this.services.session.userId)?.id ?? '';
+  }
+}

@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { seedScreenGroup, type ScreenSeed } from '@/data/testing/screen_seed';
+import { localDate } from '@/kernel/values/date_fields';
+import { S } from '@/l10n/s';
+import { GroupUserRole } from '@/records/people/group_user_role';
+import { PermissionTimeKeepingCubit } from './permission_timekeeping_cubit';
+
+const context = setUpRepositoryTest({ userId: 'account-owner' });
+const NOW = localDate(2026, 12, 14, 9, 0);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function pageAs(userId: string, linkAs?: 'manager'): Promise<{ readonly seed: ScreenSeed; readonly cubit: PermissionTimeKeepingCubit }> {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  const { links } = context();
+  const seed = await seedScreenGroup(context(), NOW);
+  if (linkAs === 'manager') {
+    const manager = (await links.members.getGroupUserById(seed.members.manager).readFirst())?.clone();
+    if (manager === undefined) throw new Error('no manager');
+    manager.linkedUserId = userId;
+    await links.members.saveGroupUsers([manager]);
+  }
+  const cubit = new PermissionTimeKeepingCubit({ groups: links.groups, members: links.members, session: { userId } });
+  await cubit.load(seed.groupId);
+  return { seed, cubit };
+}
+
+describe('the clock-in permission page', () => {
+  it('lists every member but the owner, and filters by a part of the name in any case', async () => {
+    const { seed, cubit } = await pageAs('account-owner');
+    expect(cubit.state.userList.map((member) => member.id).sort()).toEqual([seed.members.manager, seed.members.supervisor, ...seed.members.employees].sort());
+    await cubit.search('NHÂN');
+    expect(cubit.state.userList.map((member) => member.id).sort()).toEqual([...seed.members.employees].sort());
+    await cubit.close();
+  });
+
+  it('saves a role the owner gives', async () => {
+    const { seed, cubit } = await pageAs('account-owner');
+    const index = cubit.state.userList.findIndex((member) => member.id === seed.members.supervisor);
+    await cubit.updateRole(index, GroupUserRole.manage);
+    const stored = await context().links.members.getGroupUserById(seed.members.supervisor).readFirst();
+    expect([stored?.role, stored?.isSynced]).toEqual([GroupUserRole.manage, false]);
+    await cubit.close();
+  });
+
+  it('lets a manager give no one the administrator role and leaves their own row alone', async () => {
+    const { seed, cubit } = await pageAs('account-manager', 'manager');
+    const { userList } = cubit.state;
+    expect(userList[0]?.id).toBe(seed.members.manager);
+    await cubit.updateRole(userList.findIndex((member) => member.id === seed.members.supervisor), GroupUserRole.admin);
+    expect(cubit.state.errorMessage).toBe(S.current.role_cant_permission);
+    cubit.updateError();
+    await cubit.updateRole(0, GroupUserRole.employee);
+    expect(cubit.state.errorMessage).toBe(S.current.role_cant_permission);
+    const stored = await context().links.members.getAllUserBy(seed.groupId).read();
+    expect(stored.find((member) => member.id === seed.members.supervisor)?.role).toBe(GroupUserRole.supervisor);
+    expect(stored.find((member) => member.id === seed.members.manager)?.role).toBe(GroupUserRole.manage);
+    await cubit.close();
+  });
+});

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { checkInLateMinutes, countedMinutes, countedMinutesOfEntries, earlyMinutes, halfShiftClockOut, sheetLateMinutes, sheetTypeOf } from './clock_entry';
+
+const COUNTING = { isAutoDeductSalary: true, isAutoHalfShift: false };
+
+describe('the minutes a clock entry counts', () => {
+  const shift = { start: 0, end: 0, hour: 480, breakTime: 60 };
+
+  it.each([
+    { span: 600, total: 480, breakTime: 60 },
+    { span: 520, total: 480, breakTime: 40 },
+    { span: 120, total: 120, breakTime: 0 },
+  ])('a span of $span gives $total and a break of $breakTime', ({ span, total, breakTime }) => {
+    expect(countedMinutes(0, span, shift, COUNTING)).toEqual({ total, breakTime });
+  });
+
+  it('counts the paid length whatever the times when neither deductions nor half shifts apply', () => {
+    expect(countedMinutes(0, 120, shift, { isAutoDeductSalary: false, isAutoHalfShift: false }).total).toBe(480);
+  });
+
+  it('sums several entries up to the paid length, the rest of the span being break', () => {
+    expect(countedMinutesOfEntries([200.9, 150], 420, 480)).toEqual({ total: 350, breakTime: 70 });
+    expect(countedMinutesOfEntries([300, 300], 700, 480)).toEqual({ total: 480, breakTime: 220 });
+  });
+
+  it.each([
+    { total: 239, salaryType: 'monthly', type: 'halftime' },
+    { total: 240, salaryType: 'monthly', type: 'on' },
+    { total: 100, salaryType: 'hour', type: 'on' },
+  ])('a total of $total paid $salaryType makes a sheet "$type"', ({ total, salaryType, type }) => {
+    expect(sheetTypeOf(total, 480, salaryType, true)).toBe(type);
+    expect(sheetTypeOf(total, 480, salaryType, false)).toBe('on');
+  });
+});
+
+describe('late and early minutes', () => {
+  const day = { start: 480, end: 1020 };
+  const night = { start: 1320, end: 360 };
+
+  it.each([
+    { timeIn: 450, late: 0 },
+    { timeIn: 480, late: 0 },
+    { timeIn: 490, late: 10 },
+  ])('a clock-in at $timeIn of 08:00–17:00 is $late minutes late', ({ timeIn, late }) => {
+    expect(checkInLateMinutes(timeIn, day, false)).toBe(late);
+  });
+
+  it('counts a night shift clocked the next morning from yesterday evening', () => {
+    expect(checkInLateMinutes(60, night, true)).toBe(180);
+    expect(sheetLateMinutes(60, night)).toBe(180);
+    expect(sheetLateMinutes(450, day)).toBe(0);
+  });
+
+  it('takes half of a half shift off its late minutes', () => {
+    expect(checkInLateMinutes(900, day, false, 120)).toBe(420 - 60);
+  });
+
+  it.each([
+    { timeOut: 990, shift: day, carryOver: false, early: 30 },
+    { timeOut: 1030, shift: day, carryOver: false, early: 0 },
+    { timeOut: 330, shift: night, carryOver: true, early: 30 },
+    { timeOut: 1380, shift: night, carryOver: false, early: 420 },
+  ])('a clock-out at $timeOut leaves $early minutes early', ({ timeOut, shift, carryOver, early }) => {
+    expect(earlyMinutes(timeOut, shift, carryOver)).toBe(early);
+  });
+
+  it.each([
+    { late: 0, early: 300, result: { lateMinutes: undefined, earlyMinutes: 60 } },
+    { late: 100, early: 50, result: { lateMinutes: 0, earlyMinutes: 90 } },
+    { late: 300, early: 50, result: { lateMinutes: 60, earlyMinutes: 50 } },
+  ])('a half shift clocked out $late late and $early early', ({ late, early, result }) => {
+    expect(halfShiftClockOut(late, early, 480)).toEqual(result);
+  });
+});

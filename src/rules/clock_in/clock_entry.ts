@@ -1,0 +1,99 @@
+// The minutes a clock-in or clock-out records on a sheet: its times, the minutes counted and
+// the break, the half-shift rule and the late and early minutes that the automatic deductions
+// are priced for. Pure: the recorder reads the records and writes what these give.
+
+import { SalariesType } from '@/records/pay/salaries_type';
+import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import type { ShiftTimes } from '@/rules/clock_out_window';
+import { MINUTES_PER_DAY, forwardSpan } from './shift_windows';
+
+/** A shift as a clock entry needs it: its bounds, its paid length and its break, in minutes. */
+export interface EntryShift extends ShiftTimes {
+  readonly hour: number;
+  readonly breakTime: number;
+}
+
+/** The group's switches that decide whether real times count. */
+export interface CountingRules {
+  readonly isAutoDeductSalary: boolean;
+  readonly isAutoHalfShift: boolean;
+}
+
+export interface CountedMinutes {
+  readonly total: number;
+  readonly breakTime: number;
+}
+
+/**
+ * The minutes counted from timeIn to timeOut: at most the shift's paid length, whatever lies
+ * beyond it being break up to the shift's break. When neither automatic deductions nor the
+ * half shift apply, the times do not count and the paid length is the total.
+ */
+export function countedMinutes(timeIn: number, timeOut: number, shift: EntryShift, rules: CountingRules): CountedMinutes {
+  let total = forwardSpan(timeIn, timeOut);
+  let breakTime = 0;
+  if (total > shift.hour) {
+    const beyond = total - shift.hour;
+    breakTime = beyond < shift.breakTime ? beyond : shift.breakTime;
+    total = shift.hour;
+  }
+  if (!rules.isAutoDeductSalary && !rules.isAutoHalfShift) total = shift.hour;
+  return { total, breakTime };
+}
+
+/**
+ * The minutes of several entries of one sheet: the entries' whole minutes up to the paid
+ * length, the rest of the sheet's span being break.
+ */
+export function countedMinutesOfEntries(entryMinutes: readonly number[], sheetSpan: number, hour: number): CountedMinutes {
+  const sum = Math.min(
+    entryMinutes.reduce((all, minutes) => all + Math.trunc(minutes), 0),
+    hour,
+  );
+  return { total: Math.max(sum, 0), breakTime: sheetSpan - sum };
+}
+
+/** A sheet below half the paid length is a half shift when the group wants it; never one paid by the hour. */
+export function sheetTypeOf(total: number, hour: number, salaryType: string, isAutoHalfShift: boolean): TimeSheetType {
+  return salaryType !== SalariesType.hour && isAutoHalfShift && total < hour / 2 ? TimeSheetType.halftime : TimeSheetType.on;
+}
+
+/**
+ * The late minutes of a clock-in at timeIn. In the carry-over morning the shift began
+ * yesterday; otherwise lateness counts from the start, the margin before it only opening the
+ * window. A half shift's late minutes are reduced by half of its total.
+ */
+export function checkInLateMinutes(timeIn: number, shift: ShiftTimes, isCarryOver: boolean, halfShiftTotal?: number): number {
+  const late = isCarryOver ? timeIn - shift.start + MINUTES_PER_DAY : Math.max(timeIn - shift.start, 0);
+  return halfShiftTotal === undefined ? late : late - Math.trunc(halfShiftTotal / 2);
+}
+
+/** The late minutes of a sheet's clock-in, re-evaluated at a clock-out or a new entry. */
+export function sheetLateMinutes(timeIn: number, shift: ShiftTimes): number {
+  if (timeIn >= shift.start) return timeIn - shift.start;
+  return shift.start <= shift.end ? 0 : timeIn + MINUTES_PER_DAY - shift.start;
+}
+
+/** The early minutes of a clock-out at timeOut; an overnight shift left before midnight ends the next day. */
+export function earlyMinutes(timeOut: number, shift: ShiftTimes, isCarryOver: boolean): number {
+  if (shift.start >= shift.end && !isCarryOver) return shift.end - timeOut + MINUTES_PER_DAY;
+  return timeOut < shift.end ? shift.end - timeOut : 0;
+}
+
+/** What a half shift's clock-out does to its late record, and the early minutes left. */
+export interface HalfShiftClockOut {
+  /** The late record's new minutes; undefined leaves it as it is. */
+  readonly lateMinutes: number | undefined;
+  readonly earlyMinutes: number;
+}
+
+/**
+ * A half shift owes half of the paid length: late minutes up to that half are forgiven and the
+ * early minutes are what is missing of it.
+ */
+export function halfShiftClockOut(late: number, early: number, hour: number): HalfShiftClockOut {
+  const half = hour / 2;
+  if (late <= 0) return { lateMinutes: undefined, earlyMinutes: Math.trunc(early - half) };
+  if (late <= half) return { lateMinutes: 0, earlyMinutes: Math.trunc(Math.abs(half - late - early)) };
+  return { lateMinutes: Math.trunc(late - half), earlyMinutes: early };
+}
