@@ -101,6 +101,8 @@ import { GetDataGroupUserToChatBotUseCase } from '@/data/debug_log/get_data_grou
 import { SlackDataSource } from '@/data/debug_log/slack_data_source';
 import { SlackRepository } from '@/data/debug_log/slack_repository';
 import { TrackTimeRemoteDataSource } from '@/data/time_keeping/track_time_remote_data_source';
+import { SalaryClosingUseCase } from '@/data/pay/salary_closing_use_case';
+import { PersonalTimeKeepingCubit } from '@/features/time_keeping/personal_time_keeping_cubit';
 import { getIt, type ServiceRegistry } from '@/kernel/registry/get_it';
 import { factory, lazySingleton, type SetupStep, singletonWhenAbsent, work } from './setup_step';
 
@@ -259,8 +261,30 @@ export function productionSetupSteps({ memorySpace = 'page', syncEngine = 'at on
       new TimeSheetRepository(r.get(MirvakDatabase), r.get(TimeSheetDataSource), r.get(RecordWritePath)),
     ),
     lazySingleton(103, MvAutoSubtractRepository, (r) => new MvAutoSubtractRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
+    factory(109, PersonalTimeKeepingCubit, (r) =>
+      new PersonalTimeKeepingCubit({
+        groups: r.get(GroupRepository),
+        shifts: r.get(ShiftRepository),
+        members: r.get(GroupUserRepository),
+        userShifts: r.get(UserShiftRepository),
+        timeSheets: r.get(TimeSheetRepository),
+        closing: r.get(SalaryClosingUseCase),
+        deductions: r.get(DeductionsRepository),
+        additions: r.get(AdditionsRepository),
+        preferences: r.get(AppDataManager),
+        additionCategories: r.get(AdditionCategoryRepository),
+        deductionCategories: r.get(DeductionCategoryRepository),
+        salaries: r.get(SalaryRepository),
+        histories: r.get(InouthistoriesRepository),
+        captures: r.get(CapturesRepository),
+        avatars: r.get(GetAvatarUseCase),
+        leaves: r.get(LeaveApplicationRepository),
+        ids: r.get(RecordWritePath),
+      }),
+    ),
     factory(115, GuideRepository, (r) => new GuideRepository(r.get(LocalStorageDataSource))),
     factory(143, FilterDateCubit, () => new FilterDateCubit()),
+    factory(146, SalaryClosingUseCase, (r) => new SalaryClosingUseCase(r.get(GroupUserRepository), r.get(GroupRepository))),
     factory(147, UpdateTimesheetUseCase, (r) =>
       new UpdateTimesheetUseCase(
         r.get(TimeSheetRepository),

@@ -9,14 +9,14 @@ import type { GroupRepository } from '@/data/groups/group_repository';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { MemberPeriod } from '@/data/selections';
-import { GroupShiftExt, type ShiftRepository } from '@/data/schedules/shift_repository';
+import type { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import type { GroupUser } from '@/records/people/group_user';
-import { MirvGroup } from '@/records/people/mirv_group';
 import { SalariesType } from '@/records/pay/salaries_type';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { isLockedBySalaryClosing, type PlanDays, type PricingSalary, repricedCopy, standardShiftCount } from '@/rules/time_sheet_pricing';
+import { isLockedBySalaryClosing, type PricingSalary, repricedCopy } from '@/rules/time_sheet_pricing';
+import { memberStandardShiftCount } from './standard_shift_count';
 
 export class UpdateTimesheetUseCase {
   constructor(
@@ -58,23 +58,10 @@ export class UpdateTimesheetUseCase {
     const key = `${member.id} ${periodStart.getTime()}`;
     let count = counts.get(key);
     if (count === undefined) {
-      count = await this.calculateTotalShift(member, periodStart);
+      count = await memberStandardShiftCount({ shifts: this.shifts, userShifts: this.userShifts, groups: this.groups }, member, periodStart);
       counts.set(key, count);
     }
     return count;
-  }
-
-  /** The member's standard shift count for the month of the date, from their plans of the shifts in use. */
-  private async calculateTotalShift(member: GroupUser, date: Date): Promise<number> {
-    const shifts = (await this.shifts.getAllShiftsById(member.groupId).read()).filter(GroupShiftExt.isWorking);
-    const group = (await this.groups.getGroupById(member.groupId).readFirst()) ?? new MirvGroup();
-    const plans: PlanDays[] = [];
-    for (const shift of shifts) {
-      const plan = await this.userShifts.getUserShiftsOfUserBy({ groupId: member.groupId, memberId: member.id, shiftId: shift.id, crewId: member.crewId, month: date }).readFirst();
-      if (plan === undefined) continue;
-      plans.push({ days: await this.userShifts.totalDayInMonth(group, plan), isStaticAssignedShift: plan.isStaticAssignedShift, numAssignedShift: plan.numAssignedShift });
-    }
-    return standardShiftCount(plans);
   }
 }
 
