@@ -93,7 +93,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  for (const cubit of cubits.splice(0)) await cubit.dispose();
+  for (const cubit of cubits.splice(0)) await cubit.close();
   vi.useRealTimers();
 });
 
@@ -138,7 +138,7 @@ describe('PersonalTimeKeepingCubit', () => {
     cubit.onNoteChange('đi muộn');
     await cubit.onShiftChange(shiftOf(cubit, seed.shifts.morning));
     cubit.onNoteChange('về sớm');
-    await cubit.dispose();
+    await cubit.close();
     const notes = (await storedSheetsOn(seed.members.employees[0], 1)).map((sheet) => sheet.note).sort();
     expect(notes).toEqual(['về sớm', 'đi muộn']);
   });

@@ -51,7 +51,7 @@ import { leaveCounts } from '@/rules/leave_counters';
 import { calculateNextMonthRange, calculatePreviousMonthRange, endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import { deleteDaySheets } from './delete_day_sheets';
 import type { Personal } from './personal_time_keeping_arguments';
-import { OptionTab, type PersonalTimeKeepingFields, PersonalTimeKeepingState, type PickedPhoto } from './personal_time_keeping_state';
+import { OptionTab, type PersonalTimeKeepingFields, PersonalTimeKeepingState } from './personal_time_keeping_state';
 
 const log = new Logger('PersonalTimeKeepingCubit');
 
@@ -62,7 +62,7 @@ export interface PersonalTimeKeepingSources {
   readonly userShifts: Pick<UserShiftRepository, 'getAllUserShiftByUser' | 'getUserShiftsByUserId' | 'getUserShiftOfUserBy' | 'getUserShiftsOfUserBy' | 'totalDayInMonth'>;
   readonly timeSheets: Pick<
     TimeSheetRepository,
-    'getAllTimeSheetOfUser' | 'getAllTimeSheetOfUserBy' | 'getOffTimeSheetBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet' | 'deleteTimeSheets' | 'uploadAvatar'
+    'getAllTimeSheetOfUser' | 'getAllTimeSheetOfUserBy' | 'getOffTimeSheetBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet' | 'deleteTimeSheets'
   >;
   readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
   readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'getUserDeductionsByShift' | 'deleteListDeductions' | 'deleteDeductions'>;
@@ -428,7 +428,7 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     return this.saveTs();
   }
 
-  /** Writes the sheet in the editor (a new id for a draft) and sends its picked photos. */
+  /** Writes the sheet in the editor, with a new id for a draft; false when nothing was written. */
   private async saveTs(): Promise<boolean> {
     const edited = this.state.timeSheet;
     if (edited === undefined) return false;
@@ -448,29 +448,7 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     const inEditor = this.state.timeSheet;
     if (inEditor !== undefined && inEditor.id === '') this.update({ timeSheet: sheet, isEdited: false });
     else if (inEditor?.id === sheet.id) this.update({ isEdited: false });
-    await this.uploadPhotos(sheet.id);
     return true;
-  }
-
-  private async uploadPhotos(sheetId: string): Promise<void> {
-    const { image1, image2, captureSetting } = this.state;
-    if (image1 === undefined && image2 === undefined) return;
-    const isCheckin = captureSetting?.isCheckin ?? false;
-    const uploads: { readonly photo: PickedPhoto; readonly isCheckIn: boolean }[] = [];
-    if (image1 !== undefined) uploads.push({ photo: image1, isCheckIn: isCheckin });
-    if (image2 !== undefined) uploads.push({ photo: image2, isCheckIn: false });
-    this.update({ isLoading: true });
-    let isUploadAvatar = true;
-    for (const { photo, isCheckIn } of uploads) {
-      try {
-        const reply = await this.sources.timeSheets.uploadAvatar(photo.file, isCheckIn, sheetId);
-        isUploadAvatar = isUploadAvatar && reply.success;
-      } catch (error) {
-        log.warning('A time-sheet photo could not be sent', error);
-        isUploadAvatar = false;
-      }
-    }
-    this.update({ isLoading: false, isUploadAvatar, ...(isUploadAvatar ? { image1: undefined, image2: undefined } : {}) });
   }
 
   async onShiftChange(shift: GroupShift): Promise<void> {
@@ -603,12 +581,6 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     this.update({ isMoreInfor: !this.state.isMoreInfor });
   }
 
-  /** A photo picked for a slot, sent when the sheet is saved. */
-  onPhotoPicked(slot: 1 | 2, photo: PickedPhoto): void {
-    if (this.isLocked() || this.state.timeSheet === undefined) return;
-    this.update({ ...(slot === 1 ? { image1: photo } : { image2: photo }), isEdited: true });
-  }
-
   // ---- saving, deleting and moving ----
 
   async onSave(): Promise<void> {
@@ -648,7 +620,7 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     const list = !keepsEdit ? sheets : index >= 0 ? sheets.map((sheet, at) => (at === index ? edited : sheet)) : [...sheets, edited];
     this.update({ timeSheets: list });
     if (shift.id === this.state.shiftId) {
-      this.update({ shiftId: '', shift: undefined, timeSheet: undefined, isEdited: false, image1: undefined, image2: undefined });
+      this.update({ shiftId: '', shift: undefined, timeSheet: undefined, isEdited: false });
       await this.reloadUrlTimeSheet();
     }
     await this.checkHasTimeSheetDay();
@@ -730,13 +702,13 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
   }
 
   /** Saves an edited sheet, then stops watching: leaving the page never drops an edit. */
-  async dispose(): Promise<void> {
+  override async close(): Promise<void> {
     try {
       await this.saveEditedSheet();
     } finally {
       for (const subscription of this.subscriptions) subscription.unsubscribe();
       this.subscriptions = [];
-      this.close();
+      await super.close();
     }
   }
 }

@@ -14,13 +14,6 @@ import type { DayMark } from '@/rules/day_sheet_marks';
 export const OptionTab = { none: -1, late: 0, early: 1, overtime: 2 } as const;
 export type OptionTab = (typeof OptionTab)[keyof typeof OptionTab];
 
-/** A photo picked in the editor for one slot, sent with the next save. */
-export interface PickedPhoto {
-  readonly file: File;
-  /** A local address to show it before it is sent. */
-  readonly previewUrl: string;
-}
-
 export interface PersonalTimeKeepingFields {
   /** 00:00 of the first day of the salary period shown. */
   readonly startDate: Date;
@@ -79,11 +72,6 @@ export interface PersonalTimeKeepingFields {
   readonly isImage1: boolean;
   /** Photo slot 2 is used: the setting asks for both. */
   readonly isImage2: boolean;
-  readonly image1: PickedPhoto | undefined;
-  readonly image2: PickedPhoto | undefined;
-  /** The last photo upload succeeded, or there was nothing to upload. */
-  readonly isUploadAvatar: boolean;
-  readonly isLoading: boolean;
   readonly captureSetting: MirvCapturesSettings | undefined;
   readonly urlTs1: string;
   readonly urlTs2: string;
@@ -129,10 +117,6 @@ export class PersonalTimeKeepingState implements PersonalTimeKeepingFields {
   readonly shiftUserSelect: GroupShift | undefined = undefined;
   readonly isImage1: boolean = false;
   readonly isImage2: boolean = false;
-  readonly image1: PickedPhoto | undefined = undefined;
-  readonly image2: PickedPhoto | undefined = undefined;
-  readonly isUploadAvatar: boolean = true;
-  readonly isLoading: boolean = false;
   readonly captureSetting: MirvCapturesSettings | undefined = undefined;
   readonly urlTs1: string = '';
   readonly urlTs2: string = '';
