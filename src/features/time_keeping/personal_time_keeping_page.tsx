@@ -312,6 +312,7 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
                 autoShowClear={false}
                 hintText={s.input_note}
                 enabled={noteEnabled}
+                minLines={1}
                 maxLines={5}
                 isClear
                 textCapitalization="sentences"

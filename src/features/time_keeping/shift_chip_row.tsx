@@ -79,7 +79,7 @@ export function ShiftChipRow({ shifts, timeSheets, chosen, remembered, selectedD
                   ({to24hString(shift.start)}-{to24hString(shift.end)})
                 </span>
               </button>
-              {sheet === undefined ? null : (
+              {sheet === undefined || sheet.id === '' ? null : (
                 <button type="button" className={styles.delete} onClick={() => onDelete(shift)} aria-label={s.delete} data-delete-shift-sheet={shift.id}>
                   <svg viewBox="0 0 24 24" width="12" height="12" aria-hidden="true">
                     <path d="M6 6l12 12M18 6L6 18" stroke="var(--color-error)" strokeWidth="3" strokeLinecap="round" />
