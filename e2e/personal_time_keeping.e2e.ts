@@ -7,6 +7,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { MirvNotification } from '../src/records/notifications/mirv_notification';
+import { TimeSheet } from '../src/records/time_keeping/time_sheet';
+import { saveRecord } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
 
@@ -112,6 +114,26 @@ it('drafts, halves, stores, deletes and explains a day, and shows why a closed d
   const now = new Date();
   const group = await seedScreenGroupOnServer(app, 'personal');
   const { seed } = group;
+  // A day the closing has paid: the second employee's night shift of last month.
+  const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 20);
+  const paid = new TimeSheet({
+    id: 'paid-night',
+    groupId: seed.groupId,
+    groupUserId: seed.closedMemberId,
+    shiftId: seed.shifts.night,
+    recordDate: new Date(lastMonth.getFullYear(), lastMonth.getMonth(), 20, 22),
+    type: 'on',
+    amount: 200_000,
+    currency: 'VND',
+    timeIn: 22 * 60,
+    timeOut: 6 * 60,
+    totalTime: 480,
+    byAdmin: true,
+    isCheckedOut: true,
+    created: now,
+    updated: now,
+  });
+  saveRecord(app.database, 'timesheet', paid.id, seed.groupId, paid.toJson());
   const phone = await app.openPhone();
   const { page } = phone;
   await signInPhone(app, phone, group.accounts.manager);
@@ -119,7 +141,6 @@ it('drafts, halves, stores, deletes and explains a day, and shows why a closed d
   // The owner is paid 200,000 a shift and planned every day of this month.
   const tenth = new Date(now.getFullYear(), now.getMonth(), 10);
   await notifyAbout(page, group, seed.members.owner, tenth, 'owner-day');
-  const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 20);
   await notifyAbout(page, group, seed.closedMemberId, lastMonth, 'closed-day');
   await openDayOf(phone, app, 'Chấm công owner-day');
   await shot(page, '1_day_opened');
@@ -164,11 +185,19 @@ it('drafts, halves, stores, deletes and explains a day, and shows why a closed d
   // A day before the member's salary closing is locked, and says why.
   await page.goBack();
   await openDayOf(phone, app, 'Chấm công closed-day');
-  const empty = page.locator('[data-empty-day]');
-  await empty.waitFor();
-  expect(await empty.textContent()).not.toBe('');
+  const lockMessage = 'Employees have had their salaries finalized or stopped keeping time.';
+  await page.locator('[data-time-work]').waitFor();
+  expect(await page.locator('[data-shift-notice]').textContent()).toBe('Employees have been paid');
   expect(await page.locator('[data-save-sheet]').count()).toBe(0);
+  expect(await page.locator(`[data-shift-chip="${seed.shifts.night}"]`).getAttribute('data-locked')).toBe('true');
+  expect(await page.locator('[data-check-box]').first().getAttribute('aria-disabled')).toBe('true');
   await shot(page, '7_locked');
+  // A disabled box still answers a tap, with the reason; it is marked disabled for assistive technology.
+  await page.locator('[data-check-box]').nth(1).tap({ force: true });
+  await page.getByText(lockMessage).first().waitFor();
+  await shot(page, '8_locked_why');
+  const stillPaid = (await storedSheets(page, seed.closedMemberId)).find((sheet) => sheet.id === 'paid-night');
+  expect([stillPaid?.type, stillPaid?.isDeleted]).toEqual(['on', false]);
   expect(phone.pageErrors).toEqual([]);
 });
 

@@ -11,6 +11,7 @@ import { SalaryClosingUseCase } from '@/data/pay/salary_closing_use_case';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { InouthistoriesRepository } from '@/data/time_keeping/inouthistories_repository';
 import { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
+import { LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { Deductions } from '@/records/pay/deductions';
 import { Salaries } from '@/records/pay/salaries';
@@ -165,7 +166,7 @@ describe('PersonalTimeKeepingCubit', () => {
     expect(await storedSheetsOn(seed.members.employees[0], 12)).toHaveLength(1);
   });
 
-  it('deletes a sheet with its own automatic records and keeps the ones entered by hand', async () => {
+  it('deletes a sheet with its own automatic records, returns its leave to waiting and keeps the records entered by hand', async () => {
     const { deductions } = repositories();
     const [first] = seed.members.employees;
     const late = (await context().links.deductionCategories.getDeductionCategoriesByGroupId(seed.groupId)).find((category) => category.type === DeductionCategoryType.late);
@@ -175,7 +176,17 @@ describe('PersonalTimeKeepingCubit', () => {
     const cubit = await openDay(first, new Date(2026, 2, 1));
     const morning = shiftOf(cubit, seed.shifts.morning);
     await cubit.onShiftChange(morning);
+    const sheetId = cubit.state.timeSheet?.id ?? '';
+    const leaves = new LeaveApplicationRepository(context().database, context().writes);
+    await leaves.saveLeaveApplication(
+      new LeaveApplication({ id: 'leave', groupId: seed.groupId, groupUserId: first, timesheetId: sheetId, applicationStatus: LeaveApplicationStatus.approved, approvedUserId: 'boss', created: NOW, updated: NOW }),
+    );
+    context().pushes.asked.length = 0;
     await cubit.onDelete(morning);
+    const leave = await context().database.leaveApplication.get('leave');
+    expect([leave?.applicationStatus, leave?.approvedUserId, leave?.timesheetId, leave?.isSynced]).toEqual([LeaveApplicationStatus.pending, '', '', false]);
+    // The sheet and the deduction never reached the server: they are removed, with nothing to push.
+    expect(context().pushes.asked.flat()).toContain('leaveapp');
     expect((await storedSheetsOn(first, 1)).map((sheet) => sheet.shiftId)).toEqual([seed.shifts.afternoon]);
     const left = (await context().database.deductions.toArray()).filter((item) => !item.isDeleted && item.groupUserId === first);
     expect(left.map((item) => item.id)).toEqual(['by-hand']);

@@ -264,6 +264,7 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
             selectedDate={selectedDate}
             notice={state.isAfterSalaryClosing ? s.auto_save : toStudy(s.ts_error_closing_salary_new, group, s.ts_error_closing_salary_new_std)}
             colors={colors}
+            isLocked={!state.isAfterSalaryClosing}
             onTap={(tapped) => guarded(() => cubit.onShiftChange(tapped))}
             onDelete={onDeleteShift}
           />

@@ -18,6 +18,8 @@ export interface ShiftChipRowProps {
   /** Beside the title, in the error colour. */
   readonly notice: string;
   readonly colors: TypeColors;
+  /** The day is locked by a salary closing: its chips are grey. */
+  readonly isLocked: boolean;
   readonly onTap: (shift: GroupShift) => void;
   readonly onDelete: (shift: GroupShift) => void;
 }
@@ -29,6 +31,8 @@ function sheetOf(timeSheets: readonly TimeSheet[], shift: GroupShift, day: Date)
   );
 }
 
+const LOCKED = '#94A3B8';
+
 function cardColor(sheet: TimeSheet | undefined, colors: TypeColors): string {
   if (sheet === undefined) return 'var(--color-primary-container)';
   if (sheet.type === TimeSheetType.off) return colors.offWork;
@@ -37,7 +41,7 @@ function cardColor(sheet: TimeSheet | undefined, colors: TypeColors): string {
 }
 
 /** The shifts of the selected day as chips; the chosen one is kept in view when the day changes. */
-export function ShiftChipRow({ shifts, timeSheets, chosen, remembered, selectedDate, notice, colors, onTap, onDelete }: ShiftChipRowProps) {
+export function ShiftChipRow({ shifts, timeSheets, chosen, remembered, selectedDate, notice, colors, isLocked, onTap, onDelete }: ShiftChipRowProps) {
   const s = useMessages();
   const row = useRef<HTMLDivElement>(null);
   const day = selectedDate ?? new Date();
@@ -66,11 +70,12 @@ export function ShiftChipRow({ shifts, timeSheets, chosen, remembered, selectedD
               <button
                 type="button"
                 className={isChosen ? `${styles.chip} ${styles.chosen}` : styles.chip}
-                style={{ background: cardColor(sheet, colors) }}
+                style={{ background: isLocked ? LOCKED : cardColor(sheet, colors) }}
                 onClick={() => onTap(shift)}
                 aria-pressed={isChosen}
                 data-shift-chip={shift.id}
                 data-has-sheet={sheet === undefined ? 'false' : sheet.type}
+                data-locked={isLocked}
               >
                 <span className={styles.name} style={{ color: sheet === undefined ? '#CBD5E1' : 'var(--color-on-primary-container)' }}>
                   {shift.name}
