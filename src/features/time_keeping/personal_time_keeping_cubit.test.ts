@@ -208,6 +208,28 @@ describe('PersonalTimeKeepingCubit', () => {
     expect(await context().database.timeSheet.get('x')).toBeUndefined();
   });
 
+  it('keeps an edit of a stored sheet in the editor when the sheets reload, and stores it on a month move', async () => {
+    const [first] = seed.members.employees;
+    const cubit = await openDay(first, new Date(2026, 2, 1));
+    await cubit.onShiftChange(shiftOf(cubit, seed.shifts.morning));
+    cubit.onNoteChange('sửa tay');
+    await cubit.reloadTimeSheet();
+    expect(cubit.state.timeSheet?.note).toBe('sửa tay');
+    await cubit.onNextMonthTapped();
+    expect((await storedSheetsOn(first, 1)).map((sheet) => sheet.note)).toContain('sửa tay');
+    expect(cubit.state.startDate).toEqual(new Date(2026, 3, 1));
+  });
+
+  it('tells a clock-in record of a shift that still has its sheet from one entered by hand', async () => {
+    const [first] = seed.members.employees;
+    const cubit = await openDay(first, new Date(2026, 2, 1));
+    const at = new Date(2026, 2, 1, 8);
+    const record = (shiftId: string) => new Deductions({ id: shiftId, groupId: seed.groupId, groupUserId: first, shiftId, recordDate: at, created: NOW, updated: NOW });
+    expect(cubit.isAutomaticRecord(record(seed.shifts.morning))).toBe(true);
+    expect(cubit.isAutomaticRecord(record(''))).toBe(false);
+    expect(cubit.isAutomaticRecord(record(seed.shifts.night))).toBe(false);
+  });
+
   it('counts the leave in the editor as it is edited', async () => {
     const cubit = await openDay(seed.members.employees[0], new Date(2026, 2, 1));
     await cubit.onShiftChange(shiftOf(cubit, seed.shifts.morning));
