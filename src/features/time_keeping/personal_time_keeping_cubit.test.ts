@@ -230,6 +230,35 @@ describe('PersonalTimeKeepingCubit', () => {
     expect(cubit.isAutomaticRecord(record(seed.shifts.night))).toBe(false);
   });
 
+  it('stores a new overtime entry with the wage per hour on the member row, all marked for push', async () => {
+    const [first] = seed.members.employees;
+    const cubit = await openDay(first, new Date(2026, 2, 12));
+    context().pushes.asked.length = 0;
+    await cubit.addNewOrEditAddition({ minutes: 90, coefficient: 1.5, amount: 75_000, note: 'tăng ca', salaryPerHour: 50_000 }, undefined);
+    const stored = (await context().database.additions.toArray()).find((item) => item.note === 'tăng ca');
+    expect([stored?.value, stored?.rate, stored?.salaryByHour, stored?.isSynced, stored?.recordDate?.getDate()]).toEqual([90, 1, 50_000, false, 12]);
+    const member = await context().database.groupUser.get(first);
+    expect([member?.salaryByHour, member?.isSynced]).toEqual([50_000, false]);
+    expect(cubit.state.salariesByHour).toBe(50_000);
+    expect(context().pushes.asked.flat()).toEqual(expect.arrayContaining(['addition', 'groupuser']));
+  });
+
+  it('gives a new deduction the category of the open tab and keeps an edited one in its own', async () => {
+    const [first] = seed.members.employees;
+    const cubit = await openDay(first, new Date(2026, 2, 12));
+    const categories = await context().links.deductionCategories.getDeductionCategoriesByGroupId(seed.groupId);
+    const idOf = (type: string) => categories.find((category) => category.type === type)?.id;
+    cubit.onOptionChange(1);
+    await cubit.addNewOrEditDeduction({ minutes: 15, amount: 5_000, note: 'về sớm' }, undefined);
+    const early = (await context().database.deductions.toArray()).find((item) => item.note === 'về sớm');
+    expect(early?.category).toBe(idOf(DeductionCategoryType.early));
+    cubit.onOptionChange(0);
+    if (early === undefined) throw new Error('the deduction was not stored');
+    await cubit.addNewOrEditDeduction({ minutes: 20, amount: 6_000, note: 'sửa' }, early);
+    const edited = await context().database.deductions.get(early.id);
+    expect([edited?.category, edited?.value, edited?.amount]).toEqual([idOf(DeductionCategoryType.early), 20, 6_000]);
+  });
+
   it('counts the leave in the editor as it is edited', async () => {
     const cubit = await openDay(seed.members.employees[0], new Date(2026, 2, 1));
     await cubit.onShiftChange(shiftOf(cubit, seed.shifts.morning));

@@ -33,9 +33,9 @@ import type { LeaveApplicationRepository } from '@/data/time_keeping/leave_appli
 import { memberStandardShiftCount } from '@/data/time_keeping/standard_shift_count';
 import { type TimeSheetRepository, TimeSheetSaveOutcome } from '@/data/time_keeping/time_sheet_repository';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
-import type { Additions } from '@/records/pay/additions';
+import { Additions } from '@/records/pay/additions';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
-import type { Deductions } from '@/records/pay/deductions';
+import { Deductions } from '@/records/pay/deductions';
 import type { Salaries } from '@/records/pay/salaries';
 import { SalariesType } from '@/records/pay/salaries_type';
 import type { GroupUser } from '@/records/people/group_user';
@@ -44,7 +44,9 @@ import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
-import { draftSheet } from '@/rules/day_sheet_draft';
+import { atTimeOf, draftSheet } from '@/rules/day_sheet_draft';
+import { TimeUnit } from '@/records/schedules/time_unit';
+import type { AdditionModel, DeductionModel } from './day_record_entries';
 import { type TimeEnd, withBreak, withPaidMinutes, withTime, withType } from '@/rules/day_sheet_edits';
 import { calendarMarks } from '@/rules/day_sheet_marks';
 import { leaveCounts } from '@/rules/leave_counters';
@@ -56,17 +58,17 @@ import { OptionTab, type PersonalTimeKeepingFields, PersonalTimeKeepingState } f
 const log = new Logger('PersonalTimeKeepingCubit');
 
 export interface PersonalTimeKeepingSources {
-  readonly groups: Pick<GroupRepository, 'getGroupById'>;
+  readonly groups: Pick<GroupRepository, 'getGroupById' | 'insertOrUpdate'>;
   readonly shifts: Pick<ShiftRepository, 'getAllShiftsById'>;
-  readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'getGroupUserById'>;
+  readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'getGroupUserById' | 'saveGroupUsers'>;
   readonly userShifts: Pick<UserShiftRepository, 'getAllUserShiftByUser' | 'getUserShiftsByUserId' | 'getUserShiftOfUserBy' | 'getUserShiftsOfUserBy' | 'totalDayInMonth'>;
   readonly timeSheets: Pick<
     TimeSheetRepository,
     'getAllTimeSheetOfUser' | 'getAllTimeSheetOfUserBy' | 'getOffTimeSheetBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet' | 'deleteTimeSheets'
   >;
   readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
-  readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'getUserDeductionsByShift' | 'deleteListDeductions' | 'deleteDeductions'>;
-  readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfUser' | 'getAdditionsOfGroupUserInPeriod' | 'getUserAdditionsByShift' | 'deleteListAdditions' | 'deleteAdditions'>;
+  readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'getUserDeductionsByShift' | 'deleteListDeductions' | 'deleteDeductions' | 'insertOrUpdateDeductions'>;
+  readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfUser' | 'getAdditionsOfGroupUserInPeriod' | 'getUserAdditionsByShift' | 'deleteListAdditions' | 'deleteAdditions' | 'insertOrUpdateAdditions'>;
   readonly preferences: Pick<AppDataManager, 'isShowFullCalendar' | 'setShowFullCalendar'>;
   readonly additionCategories: Pick<AdditionCategoryRepository, 'getAdditionCategoriesByGroupId'>;
   readonly deductionCategories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>;
@@ -679,6 +681,88 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     const day = record.recordDate;
     if (record.shiftId === '' || day === null) return false;
     return this.state.timeSheets.some((sheet) => sheet.id !== '' && isMemberSheetOf(sheet, record.shiftId, day));
+  }
+
+  /**
+   * Stores a new overtime addition of the day, or the edit of one. A new one also keeps the wage
+   * per hour on the member row; an hourly member's coefficient becomes the group's. Every row
+   * written is marked for the push.
+   */
+  async addNewOrEditAddition(entry: AdditionModel, editing: Additions | undefined): Promise<void> {
+    if (this.isLocked()) return;
+    const { group, user } = this.state;
+    if (group === undefined) return;
+    const categories = await this.sources.additionCategories.getAdditionCategoriesByGroupId(group.id);
+    const overtime = categories.find((category) => category.type === AdditionCategoryType.ot && !category.isDeleted);
+    if (editing === undefined) {
+      const now = new Date();
+      await this.sources.additions.insertOrUpdateAdditions(
+        new Additions({
+          id: await this.sources.ids.newId(),
+          groupUserId: user?.id ?? '',
+          groupId: group.id,
+          category: overtime?.id ?? '',
+          rate: 1,
+          amount: entry.amount,
+          value: entry.minutes,
+          note: entry.note,
+          recordDate: atTimeOf(this.day, now),
+          timeUnit: TimeUnit.minute,
+          salaryByHour: entry.salaryPerHour,
+          currency: group.currency,
+          created: now,
+          updated: now,
+        }),
+      );
+      if (user !== undefined) {
+        const member = user.clone();
+        member.salaryByHour = entry.salaryPerHour;
+        await this.sources.members.saveGroupUsers([member]);
+        this.update({ user: member, salariesByHour: entry.salaryPerHour });
+      }
+    } else {
+      const edited = editing.clone();
+      edited.amount = entry.amount;
+      edited.value = entry.minutes;
+      edited.note = entry.note;
+      edited.salaryByHour = entry.salaryPerHour;
+      await this.sources.additions.insertOrUpdateAdditions(edited);
+    }
+    if (this.state.isByHour && overtime !== undefined) {
+      const changed = group.clone();
+      changed.rate = entry.coefficient;
+      await this.sources.groups.insertOrUpdate(changed);
+      this.update({ group: changed, rateGroup: entry.coefficient });
+    }
+  }
+
+  /** Stores a new late (tab 0) or early deduction of the day, or the edit of one, marked for the push. */
+  async addNewOrEditDeduction(entry: DeductionModel, editing: Deductions | undefined): Promise<void> {
+    if (this.isLocked()) return;
+    const { group, user } = this.state;
+    if (group === undefined) return;
+    const kind = this.state.optionIndex === OptionTab.late ? DeductionCategoryType.late : DeductionCategoryType.early;
+    const category = (await this.sources.deductionCategories.getDeductionCategoriesByGroupId(group.id)).find((item) => item.type === kind && !item.isDeleted);
+    const now = new Date();
+    const deduction =
+      editing?.clone() ??
+      new Deductions({
+        id: await this.sources.ids.newId(),
+        groupUserId: user?.id ?? '',
+        groupId: group.id,
+        category: category?.id ?? '',
+        rate: 1,
+        recordDate: atTimeOf(this.day, now),
+        timeUnit: TimeUnit.minute,
+        currency: group.currency,
+        created: now,
+        updated: now,
+      });
+    deduction.amount = entry.amount;
+    deduction.value = entry.minutes;
+    deduction.note = entry.note;
+    deduction.salaryByHour = 0;
+    await this.sources.deductions.insertOrUpdateDeductions(deduction);
   }
 
   async deleteAdditions(addition: Additions): Promise<void> {
