@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { MirvNotification } from '../src/records/notifications/mirv_notification';
 import { TimeSheet } from '../src/records/time_keeping/time_sheet';
+import { Salaries } from '../src/records/pay/salaries';
 import { saveRecord } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
@@ -221,5 +222,49 @@ it('lays the day out in Vietnamese and in the dark', async () => {
   await page.getByText(/Bạn chưa cài đặt lương/).first().waitFor();
   expect(await page.locator('[data-wage-formula]').count()).toBe(0);
   await shot(page, 'vi_dark_3_no_salary');
+  expect(phone.pageErrors).toEqual([]);
+});
+
+it('prices a monthly and an hourly member\'s day, typing the hours on the keypad', async () => {
+  const now = new Date();
+  const group = await seedScreenGroupOnServer(app, 'personal-pay');
+  const { seed } = group;
+  const salary = (memberId: string, type: string, amount: number) =>
+    new Salaries({ id: `salary-${memberId}`, groupId: seed.groupId, groupUserId: memberId, type, amount, currency: 'VND', appliedDate: new Date(now.getFullYear(), 0, 1), created: now, updated: now });
+  for (const line of [salary(seed.members.supervisor, 'monthly', 13_000_000), salary(seed.members.manager, 'hour', 50_000)]) {
+    saveRecord(app.database, 'salary', line.id, seed.groupId, line.toJson());
+  }
+  const phone = await app.openPhone();
+  const { page } = phone;
+  await signInPhone(app, phone, group.accounts.owner);
+  const day = new Date(now.getFullYear(), now.getMonth(), 12);
+  await notifyAbout(page, group, seed.members.supervisor, day, 'monthly-day');
+  await notifyAbout(page, group, seed.members.manager, day, 'hourly-day');
+
+  // Monthly: the month's salary shared over the planned shifts of the month.
+  await openDayOf(phone, app, 'Chấm công monthly-day');
+  await page.locator(`[data-shift-chip="${seed.shifts.morning}"]`).tap();
+  await page.locator('[data-wage-link]').tap();
+  await page.locator('[data-wage-formula]').waitFor();
+  expect(await page.locator('[data-wage-formula]').textContent()).toContain('₫13,000,000');
+  await shot(page, 'pay_1_monthly_formula');
+  await page.locator('[data-close-wage-formula]').tap();
+
+  // Hourly: the hours are typed on the keypad, "x" multiplying.
+  await page.goBack();
+  await openDayOf(phone, app, 'Chấm công hourly-day');
+  await page.locator(`[data-shift-chip="${seed.shifts.morning}"]`).tap();
+  await page.locator('[data-hours-plus]').waitFor();
+  const hours = page.locator('[data-time-work] input[data-key="amount"]').first();
+  await hours.tap();
+  await page.locator('[data-keypad-key="C"]').tap();
+  for (const key of ['1', 'x', '2']) await page.locator(`[data-keypad-key="${key}"]`).tap();
+  await shot(page, 'pay_2_hours_typed');
+  await page.locator('[data-keypad-key="Done"]').tap();
+  await expect.poll(() => page.locator('[data-amount]').textContent()).toBe('100,000');
+  await page.locator('[data-wage-link]').tap();
+  await page.locator('[data-wage-formula]').waitFor();
+  expect(await page.locator('[data-wage-row="result"]').textContent()).toContain('₫100,000');
+  await shot(page, 'pay_3_hourly_formula');
   expect(phone.pageErrors).toEqual([]);
 });
