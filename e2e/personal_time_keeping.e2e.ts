@@ -14,10 +14,40 @@ import { startApp, type AppHarness, type Phone } from './harness';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
 
 let app: AppHarness;
+// One group for every journey: the server lets an address make only so many accounts.
+let group: ScreenGroupOnServer;
 const SHOTS = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-personal-time-keeping-'));
 
 beforeAll(async () => {
   app = await startApp();
+  group = await seedScreenGroupOnServer(app, 'personal');
+  const { seed } = group;
+  const now = new Date();
+  // A day the closing has paid: the second employee's night shift of last month.
+  const paid = new TimeSheet({
+    id: 'paid-night',
+    groupId: seed.groupId,
+    groupUserId: seed.closedMemberId,
+    shiftId: seed.shifts.night,
+    recordDate: new Date(now.getFullYear(), now.getMonth() - 1, 20, 22),
+    type: 'on',
+    amount: 200_000,
+    currency: 'VND',
+    timeIn: 22 * 60,
+    timeOut: 6 * 60,
+    totalTime: 480,
+    byAdmin: true,
+    isCheckedOut: true,
+    created: now,
+    updated: now,
+  });
+  saveRecord(app.database, 'timesheet', paid.id, seed.groupId, paid.toJson());
+  // The supervisor is paid by the month, the manager by the hour.
+  const salary = (memberId: string, type: string, amount: number) =>
+    new Salaries({ id: `salary-${memberId}`, groupId: seed.groupId, groupUserId: memberId, type, amount, currency: 'VND', appliedDate: new Date(now.getFullYear(), 0, 1), created: now, updated: now });
+  for (const line of [salary(seed.members.supervisor, 'monthly', 13_000_000), salary(seed.members.manager, 'hour', 50_000)]) {
+    saveRecord(app.database, 'salary', line.id, seed.groupId, line.toJson());
+  }
 });
 
 afterAll(async () => {
@@ -36,7 +66,7 @@ async function notifyAbout(page: Page, group: ScreenGroupOnServer, memberId: str
   const now = new Date();
   const row = new MirvNotification({
     id,
-    userId: group.accounts.manager.userId,
+    userId: '',
     groupId: group.seed.groupId,
     groupUserId: memberId,
     title: `Chấm công ${id}`,
@@ -113,28 +143,8 @@ function storedSheets(page: Page, memberId: string): Promise<StoredSheet[]> {
 
 it('drafts, halves, stores, deletes and explains a day, and shows why a closed day is locked', async () => {
   const now = new Date();
-  const group = await seedScreenGroupOnServer(app, 'personal');
   const { seed } = group;
-  // A day the closing has paid: the second employee's night shift of last month.
   const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 20);
-  const paid = new TimeSheet({
-    id: 'paid-night',
-    groupId: seed.groupId,
-    groupUserId: seed.closedMemberId,
-    shiftId: seed.shifts.night,
-    recordDate: new Date(lastMonth.getFullYear(), lastMonth.getMonth(), 20, 22),
-    type: 'on',
-    amount: 200_000,
-    currency: 'VND',
-    timeIn: 22 * 60,
-    timeOut: 6 * 60,
-    totalTime: 480,
-    byAdmin: true,
-    isCheckedOut: true,
-    created: now,
-    updated: now,
-  });
-  saveRecord(app.database, 'timesheet', paid.id, seed.groupId, paid.toJson());
   const phone = await app.openPhone();
   const { page } = phone;
   await signInPhone(app, phone, group.accounts.manager);
@@ -203,12 +213,12 @@ it('drafts, halves, stores, deletes and explains a day, and shows why a closed d
 });
 
 it('lays the day out in Vietnamese and in the dark', async () => {
-  const group = await seedScreenGroupOnServer(app, 'personal-vi');
   const now = new Date();
   const phone = await app.openPhone({ locale: 'vi-VN' });
   const { page } = phone;
   await page.emulateMedia({ colorScheme: 'dark' });
-  await signInPhone(app, phone, group.accounts.manager);
+  // An account of its own: the language an account last used follows it to a new phone.
+  await signInPhone(app, phone, group.accounts.supervisor);
   // The first employee worked both day shifts on the 1st.
   await notifyAbout(page, group, group.seed.members.employees[0], new Date(now.getFullYear(), now.getMonth(), 1), 'worked-day');
   await openDayOf(phone, app, 'Chấm công worked-day');
@@ -227,13 +237,7 @@ it('lays the day out in Vietnamese and in the dark', async () => {
 
 it('prices a monthly and an hourly member\'s day, typing the hours on the keypad', async () => {
   const now = new Date();
-  const group = await seedScreenGroupOnServer(app, 'personal-pay');
   const { seed } = group;
-  const salary = (memberId: string, type: string, amount: number) =>
-    new Salaries({ id: `salary-${memberId}`, groupId: seed.groupId, groupUserId: memberId, type, amount, currency: 'VND', appliedDate: new Date(now.getFullYear(), 0, 1), created: now, updated: now });
-  for (const line of [salary(seed.members.supervisor, 'monthly', 13_000_000), salary(seed.members.manager, 'hour', 50_000)]) {
-    saveRecord(app.database, 'salary', line.id, seed.groupId, line.toJson());
-  }
   const phone = await app.openPhone();
   const { page } = phone;
   await signInPhone(app, phone, group.accounts.owner);
