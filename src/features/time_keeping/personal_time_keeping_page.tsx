@@ -276,6 +276,7 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
               shiftHour={shift.hour}
               group={group}
               isAfterSalaryClosing={state.isAfterSalaryClosing}
+              canEdit={canEdit}
               isMoreInfor={state.isMoreInfor}
               xMonth={state.xMonth}
               yYear={state.yYear}
@@ -297,7 +298,7 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
             <div className={styles.note}>
               <div className={styles.noteHeader}>
                 <MirvakText slot="labelMedium" text={s.note} />
-                {state.canTimeKeeping && timeSheet?.type === TimeSheetType.halftime ? (
+                {noteEnabled && state.canTimeKeeping && timeSheet?.type === TimeSheetType.halftime ? (
                   <span className={styles.noteChips}>
                     {[s.personal_morning, s.personal_afternoon, s.personal_evening].map((text) => (
                       <button key={text} type="button" className={styles.noteChip} onClick={() => cubit.onNoteChange(text)} data-note-chip="">

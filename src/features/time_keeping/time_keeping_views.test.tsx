@@ -98,7 +98,7 @@ describe('PopupSalariesShift', () => {
 });
 
 describe('TimeWorkView', () => {
-  function hourly(totalTime: number, onHourChange: (minutes: number) => void) {
+  function hourly(totalTime: number, onHourChange: (minutes: number) => void, canEdit = true) {
     const actions: TimeWorkActions = {
       onType: vi.fn(),
       onPaidLeaveCounter: vi.fn(),
@@ -112,7 +112,7 @@ describe('TimeWorkView', () => {
     const sheet = new TimeSheet({ id: 's', typeSalary: SalariesType.hour, type: 'on', totalTime, byAdmin: true });
     const colors = { onWork: '#246BFD', offWork: '#F82154', offSalary: '#009E70' };
     return render(
-      <TimeWorkView timeSheet={sheet} shiftHour={480} group={undefined} isAfterSalaryClosing isMoreInfor={false} xMonth={2} yYear={5} offYear={1} colors={colors} keyboard={new KeyboardController()} actions={actions} />,
+      <TimeWorkView timeSheet={sheet} shiftHour={480} group={undefined} isAfterSalaryClosing canEdit={canEdit} isMoreInfor={false} xMonth={2} yYear={5} offYear={1} colors={colors} keyboard={new KeyboardController()} actions={actions} />,
     );
   }
 
@@ -125,6 +125,13 @@ describe('TimeWorkView', () => {
     const view = hourly(totalTime, onHourChange);
     fireEvent.click(view.container.querySelector(button)!);
     expect(onHourChange).toHaveBeenCalledWith(minutes);
+  });
+
+  it('takes no hours from a user without the rights to change them', () => {
+    const onHourChange = vi.fn();
+    const view = hourly(450, onHourChange, false);
+    fireEvent.click(view.container.querySelector('[data-hours-plus]')!);
+    expect(onHourChange).not.toHaveBeenCalled();
   });
 
   it('shows the leave counters', () => {

@@ -34,6 +34,8 @@ export interface TimeWorkViewProps {
   readonly shiftHour: number;
   readonly group: MirvGroup | undefined;
   readonly isAfterSalaryClosing: boolean;
+  /** The signed-in user may change the group's data. */
+  readonly canEdit: boolean;
   readonly isMoreInfor: boolean;
   readonly xMonth: number;
   readonly yYear: number;
@@ -47,9 +49,11 @@ const GREY = '#94A3B8';
 
 /** The kind of day and, for hourly pay, the hours, times and break of the sheet in the editor. */
 export function TimeWorkView(props: TimeWorkViewProps) {
-  const { timeSheet, shiftHour, group, isAfterSalaryClosing, isMoreInfor, xMonth, yYear, offYear, colors, keyboard, actions } = props;
+  const { timeSheet, shiftHour, group, isAfterSalaryClosing, canEdit, isMoreInfor, xMonth, yYear, offYear, colors, keyboard, actions } = props;
   const s = useMessages();
+  // The type boxes ask for the rights on a tap; the inputs that take no such check need them here.
   const editable = timeSheet !== undefined && timeSheet.byAdmin && isAfterSalaryClosing;
+  const inputsEditable = editable && canEdit;
   const type = timeSheet?.type ?? '';
   const isOff = type === TimeSheetType.off;
   const isHourly = timeSheet?.typeSalary === SalariesType.hour;
@@ -67,7 +71,7 @@ export function TimeWorkView(props: TimeWorkViewProps) {
   const unpaidBox = box(TimeSheetType.off, toStudy(s.shift_un, group, s.shift_un_std), colors.offWork);
   const hours = totalTime / 60;
   const step = (minutes: number, allowed: boolean): void => {
-    if (!editable) selfClocked();
+    if (!inputsEditable) selfClocked();
     else if (allowed) actions.onHourChange(Math.max(minutes, 0));
   };
   return (
@@ -99,7 +103,7 @@ export function TimeWorkView(props: TimeWorkViewProps) {
           <div className={styles.hours}>
             <MirvakText slot="labelMedium" text={toStudy(s.number_hours_worked, group, s.number_hours_worked_std)} />
             <div className={styles.hoursRow}>
-              <button type="button" className={styles.stepButton} onClick={() => step(Math.trunc(hours) * 60 - (Number.isInteger(hours) ? 60 : 0), canDecrease)} style={{ color: canDecrease && editable ? 'var(--text-title-large-color)' : GREY }} aria-label={s.previous} data-hours-minus="">
+              <button type="button" className={styles.stepButton} onClick={() => step(Math.trunc(hours) * 60 - (Number.isInteger(hours) ? 60 : 0), canDecrease)} style={{ color: canDecrease && inputsEditable ? 'var(--text-title-large-color)' : GREY }} aria-label={s.previous} data-hours-minus="">
                 −
               </button>
               <div className={styles.hoursInput}>
@@ -110,12 +114,12 @@ export function TimeWorkView(props: TimeWorkViewProps) {
                   fontSize={30}
                   textAlign="right"
                   contentPadding="8px 12px"
-                  enabled={!isOff && editable}
+                  enabled={!isOff && inputsEditable}
                   hasOnBackground
                   onDone={(value) => actions.onHourChange(Math.round(Math.min(value * 60, shiftHour)))}
                 />
               </div>
-              <button type="button" className={styles.stepButton} onClick={() => step(Math.trunc(hours) * 60 + 60, canIncrease)} style={{ color: canIncrease && editable ? 'var(--text-title-large-color)' : GREY }} aria-label={s.next} data-hours-plus="">
+              <button type="button" className={styles.stepButton} onClick={() => step(Math.trunc(hours) * 60 + 60, canIncrease)} style={{ color: canIncrease && inputsEditable ? 'var(--text-title-large-color)' : GREY }} aria-label={s.next} data-hours-plus="">
                 +
               </button>
             </div>
@@ -129,8 +133,8 @@ export function TimeWorkView(props: TimeWorkViewProps) {
             {!isOff && isMoreInfor && timeSheet !== undefined ? (
               <div className={styles.details}>
                 <div className={styles.times}>
-                  <TimeField label={toStudy(s.start_time_work, group, s.start_time_work_std)} minutes={timeSheet.timeIn} enabled={editable} onPicked={actions.onStartTime} onDisabled={selfClocked} />
-                  <TimeField label={s.end_time_work} minutes={timeSheet.timeOut} enabled={editable} onPicked={actions.onEndTime} onDisabled={selfClocked} />
+                  <TimeField label={toStudy(s.start_time_work, group, s.start_time_work_std)} minutes={timeSheet.timeIn} enabled={inputsEditable} onPicked={actions.onStartTime} onDisabled={selfClocked} />
+                  <TimeField label={s.end_time_work} minutes={timeSheet.timeOut} enabled={inputsEditable} onPicked={actions.onEndTime} onDisabled={selfClocked} />
                 </div>
                 <MirvakText slot="bodySmall" text={s.multi_check_in_break_time} />
                 <AmountView2
@@ -140,7 +144,7 @@ export function TimeWorkView(props: TimeWorkViewProps) {
                   fontSize={30}
                   textAlign="right"
                   contentPadding="8px 12px"
-                  enabled={editable}
+                  enabled={inputsEditable}
                   hasOnBackground
                   onDone={(value) => actions.onBreakTimeChange(Math.trunc(Math.min(value, MAX_BREAK_MINUTES)))}
                 />
