@@ -93,6 +93,8 @@ import { OnboardingRepository } from '@/data/onboarding/onboarding_repository';
 import { GroupShiftRepository } from '@/data/time_keeping/group_shift_repository';
 import { GenerateGroupDataUseCase } from '@/data/groups/generate_group_data_use_case';
 import { UpdateTimesheetUseCase } from '@/data/time_keeping/update_timesheet_use_case';
+import { SalaryClosingUseCase } from '@/data/pay/salary_closing_use_case';
+import { PersonalTimeKeepingCubit } from '@/features/time_keeping/personal_time_keeping_cubit';
 import { MirvWorkManager } from '@/sync/sync_data_workmanager';
 import { SyncDataSource } from '@/sync/wire/sync_data_source';
 import { SyncDataRepository } from '@/sync/sync_data_repository';
@@ -225,11 +227,13 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [101, TimeSheetDataSource, 'lazySingleton'],
   [102, TimeSheetRepository, 'lazySingleton'],
   [103, MvAutoSubtractRepository, 'lazySingleton'],
+  [109, PersonalTimeKeepingCubit, 'factory'],
   [115, GuideRepository, 'factory'],
   [120, EmployeeShiftManageCubit, 'factory'],
   [122, PermissionTimeKeepingCubit, 'factory'],
   [123, LinkAccountCubit, 'factory'],
   [143, FilterDateCubit, 'factory'],
+  [146, SalaryClosingUseCase, 'factory'],
   [147, UpdateTimesheetUseCase, 'factory'],
   [151, GetGroupUserSalaryDetailUseCase, 'factory'],
   [155, UserRepository, 'lazySingleton'],

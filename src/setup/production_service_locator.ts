@@ -116,6 +116,8 @@ import { GetDataGroupUserToChatBotUseCase } from '@/data/debug_log/get_data_grou
 import { SlackDataSource } from '@/data/debug_log/slack_data_source';
 import { SlackRepository } from '@/data/debug_log/slack_repository';
 import { TrackTimeRemoteDataSource } from '@/data/time_keeping/track_time_remote_data_source';
+import { SalaryClosingUseCase } from '@/data/pay/salary_closing_use_case';
+import { PersonalTimeKeepingCubit } from '@/features/time_keeping/personal_time_keeping_cubit';
 import { getIt, type ServiceRegistry } from '@/kernel/registry/get_it';
 import { factory, lazySingleton, runSetupSteps, type SetupStep, work } from './setup_step';
 import { BuiltDuringSetup, startSetupSteps } from './start_setup_steps';
@@ -349,11 +351,33 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
       new TimeSheetRepository(r.get(MirvakDatabase), r.get(TimeSheetDataSource), r.get(RecordWritePath)),
     ),
     lazySingleton(103, MvAutoSubtractRepository, (r) => new MvAutoSubtractRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
+    factory(109, PersonalTimeKeepingCubit, (r) =>
+      new PersonalTimeKeepingCubit({
+        groups: r.get(GroupRepository),
+        shifts: r.get(ShiftRepository),
+        members: r.get(GroupUserRepository),
+        userShifts: r.get(UserShiftRepository),
+        timeSheets: r.get(TimeSheetRepository),
+        closing: r.get(SalaryClosingUseCase),
+        deductions: r.get(DeductionsRepository),
+        additions: r.get(AdditionsRepository),
+        preferences: r.get(AppDataManager),
+        additionCategories: r.get(AdditionCategoryRepository),
+        deductionCategories: r.get(DeductionCategoryRepository),
+        salaries: r.get(SalaryRepository),
+        histories: r.get(InouthistoriesRepository),
+        captures: r.get(CapturesRepository),
+        avatars: r.get(GetAvatarUseCase),
+        leaves: r.get(LeaveApplicationRepository),
+        ids: r.get(RecordWritePath),
+      }),
+    ),
     factory(115, GuideRepository, (r) => new GuideRepository(r.get(LocalStorageDataSource))),
     factory(120, EmployeeShiftManageCubit, employeeShiftManageCubit),
     factory(122, PermissionTimeKeepingCubit, permissionTimeKeepingCubit),
     factory(123, LinkAccountCubit, (r) => new LinkAccountCubit(r.get(GroupRepository), r.get(GroupUserRepository), r.get(UserRepository), r.get(AppDataManager))),
     factory(143, FilterDateCubit, () => new FilterDateCubit()),
+    factory(146, SalaryClosingUseCase, (r) => new SalaryClosingUseCase(r.get(GroupUserRepository), r.get(GroupRepository))),
     factory(147, UpdateTimesheetUseCase, (r) =>
       new UpdateTimesheetUseCase(
         r.get(TimeSheetRepository),

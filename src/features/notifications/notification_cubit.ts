@@ -11,7 +11,9 @@ import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { MirvNotification } from '@/records/notifications/mirv_notification';
 import type { NotificationRepository } from '@/data/notifications/notification_repository';
-import type { AddSalariesArguments, PersonalTimeKeepingArguments, SubtractSalariesArguments } from '@/ui/router/pending_route_records';
+import type { AddSalariesArguments, SubtractSalariesArguments } from '@/ui/router/pending_route_records';
+import type { PersonalTimeKeepingArguments } from '@/features/time_keeping/personal_time_keeping_arguments';
+import '@/features/time_keeping/personal_time_keeping_route';
 import { NotificationState } from './notification_state';
 
 /** What a tap on a notification leads to: a page to push, an error snack bar, or nothing more. */

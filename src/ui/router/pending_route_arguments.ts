@@ -10,7 +10,7 @@ import type { Expenses } from '@/records/money/expenses';
 import type { IncPlans } from '@/records/money/inc_plans';
 import type { Incomes } from '@/records/money/incomes';
 import type { MirvGroup } from '@/records/people/mirv_group';
-import type { AddSalariesArguments, PersonalTimeKeepingArguments, SubtractSalariesArguments } from './pending_route_records';
+import type { AddSalariesArguments, SubtractSalariesArguments } from './pending_route_records';
 import type { ExtraRule } from './route_table';
 import type { TableExtraRule, TableQuery, TableRouteName } from './route_table_types';
 import type { RouteArgumentTypes } from './route_types';
@@ -37,7 +37,6 @@ interface KnownRecords {
   Incomes: Incomes;
   AddSalariesArguments: AddSalariesArguments;
   SubtractSalariesArguments: SubtractSalariesArguments;
-  PersonalTimeKeepingArguments: PersonalTimeKeepingArguments;
 }
 
 type RecordNamed<Name extends string> = Name extends keyof KnownRecords ? KnownRecords[Name] : PendingRecord<Name>;
@@ -76,7 +75,8 @@ type RoutesWithPages =
   | 'create_shift'
   | 'edit_shift'
   | 'employee_shift_manage_page'
-  | 'permission_timekeeping_page';
+  | 'permission_timekeeping_page'
+  | 'personal_time_keeping_page';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;

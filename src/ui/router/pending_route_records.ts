@@ -7,7 +7,6 @@ import type { DeductionCategoryType } from '@/records/pay/deduction_category_typ
 import type { Deductions } from '@/records/pay/deductions';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
-import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 
 /** The addition editor's arguments ("add_salaries"). */
 export interface AddSalariesArguments {
@@ -32,20 +31,4 @@ export interface SubtractSalariesArguments {
   readonly date: Date;
   /** The category kind to preselect. */
   readonly categoryType: DeductionCategoryType;
-}
-
-/** One member's days of time keeping to show. */
-export interface Personal {
-  /** "" when the phone lacks the group. */
-  readonly groupId: string;
-  readonly groupUserId: string;
-  readonly shiftId: string;
-  readonly date: Date;
-  readonly timeSheet: TimeSheet | null;
-}
-
-/** The time-keeping page's arguments ("personal_time_keeping_page"). */
-export interface PersonalTimeKeepingArguments {
-  readonly personal: Personal;
-  readonly fromPaidLeaveHistory: boolean;
 }

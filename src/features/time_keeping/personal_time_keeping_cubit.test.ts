@@ -1,0 +1,272 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { seedScreenGroup, type ScreenSeed } from '@/data/testing/screen_seed';
+import { CapturesRepository } from '@/data/attendance/captures_repository';
+import { AdditionsEx } from '@/data/pay/additions_ex';
+import { AdditionsRepository } from '@/data/pay/additions_repository';
+import { DeductionsEx } from '@/data/pay/deductions_ex';
+import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { SalaryClosingUseCase } from '@/data/pay/salary_closing_use_case';
+import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { InouthistoriesRepository } from '@/data/time_keeping/inouthistories_repository';
+import { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
+import { LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
+import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
+import { Deductions } from '@/records/pay/deductions';
+import { Salaries } from '@/records/pay/salaries';
+import { SalariesType } from '@/records/pay/salaries_type';
+import type { GroupShift } from '@/records/schedules/group_shift';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { S } from '@/l10n/s';
+import { PersonalTimeKeepingCubit } from './personal_time_keeping_cubit';
+
+const context = setUpRepositoryTest();
+// A Tuesday in the middle of the seeded month; the seed's sheets lie on the 1st.
+const NOW = new Date(2026, 2, 10, 9, 30);
+const SALARY = 13_000_000;
+
+let seed: ScreenSeed;
+const cubits: PersonalTimeKeepingCubit[] = [];
+
+function repositories() {
+  const { database, writes, links } = context();
+  return {
+    userShifts: new UserShiftRepository(database, writes),
+    deductions: new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links)),
+    additions: new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links)),
+  };
+}
+
+function newCubit(): PersonalTimeKeepingCubit {
+  const { database, writes, links, preferences } = context();
+  const { userShifts, deductions, additions } = repositories();
+  const cubit = new PersonalTimeKeepingCubit({
+    groups: links.groups,
+    shifts: links.shifts,
+    members: links.members,
+    userShifts,
+    timeSheets: links.timeSheets,
+    closing: new SalaryClosingUseCase(links.members, links.groups),
+    deductions,
+    additions,
+    preferences,
+    additionCategories: links.additionCategories,
+    deductionCategories: links.deductionCategories,
+    salaries: links.salaries,
+    histories: new InouthistoriesRepository(database, writes),
+    captures: new CapturesRepository(database, writes),
+    avatars: { getGroupTimeSheetCheckinUrl: () => Promise.resolve(''), getGroupTimeSheetCheckoutUrl: () => Promise.resolve('') },
+    leaves: new LeaveApplicationRepository(database, writes),
+    ids: writes,
+  });
+  cubits.push(cubit);
+  return cubit;
+}
+
+async function openDay(memberId: string, date: Date): Promise<PersonalTimeKeepingCubit> {
+  const cubit = newCubit();
+  await cubit.load({ groupId: seed.groupId, groupUserId: memberId, shiftId: '', date, timeSheet: null });
+  return cubit;
+}
+
+function shiftOf(cubit: PersonalTimeKeepingCubit, id: string): GroupShift {
+  const shift = cubit.state.shiftsShow.find((candidate) => candidate.id === id);
+  if (shift === undefined) throw new Error(`the shift ${id} is not offered`);
+  return shift;
+}
+
+async function storedSheetsOn(memberId: string, day: number): Promise<TimeSheet[]> {
+  const sheets = await context().database.timeSheet.where('groupUserId').equals(memberId).toArray();
+  return sheets.filter((sheet) => !sheet.isDeleted && sheet.recordDate?.getDate() === day && sheet.recordDate.getMonth() === 2);
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+  seed = await seedScreenGroup(context(), NOW);
+  // The first employee is paid by the month, so that a draft carries a share of it.
+  const [first] = seed.members.employees;
+  await context().links.salaries.saveSalaries([
+    new Salaries({ id: 'salary-first', groupId: seed.groupId, groupUserId: first, type: SalariesType.monthly, amount: SALARY, appliedDate: new Date(2026, 0, 1), created: NOW, updated: NOW }),
+  ]);
+  context().pushes.asked.length = 0;
+});
+
+afterEach(async () => {
+  for (const cubit of cubits.splice(0)) await cubit.close();
+  vi.useRealTimers();
+});
+
+describe('PersonalTimeKeepingCubit', () => {
+  it('drafts a planned shift without a sheet and prices it with the month share', async () => {
+    const cubit = await openDay(seed.members.employees[0], new Date(2026, 2, 12));
+    expect(cubit.state.isAfterSalaryClosing).toBe(true);
+    expect(cubit.state.shift).toBeUndefined();
+    await cubit.onShiftChange(shiftOf(cubit, seed.shifts.morning));
+    const draft = cubit.state.timeSheet;
+    const planned = 2 * 31;
+    expect([draft?.id, draft?.type, draft?.currency, draft?.shift]).toEqual(['', TimeSheetType.on, 'VND', planned]);
+    expect(draft?.amount).toBeCloseTo(SALARY / planned);
+  });
+
+  it('stores no draft that was only looked at when the day changes', async () => {
+    const cubit = await openDay(seed.members.employees[0], new Date(2026, 2, 12));
+    await cubit.onShiftChange(shiftOf(cubit, seed.shifts.morning));
+    await cubit.onNextDay();
+    expect(await storedSheetsOn(seed.members.employees[0], 12)).toEqual([]);
+    expect(context().pushes.asked).toEqual([]);
+  });
+
+  it('stores an edited draft before the day changes, and marks the day', async () => {
+    const cubit = await openDay(seed.members.employees[0], new Date(2026, 2, 12));
+    const morning = shiftOf(cubit, seed.shifts.morning);
+    await cubit.onShiftChange(morning);
+    await cubit.onTypeChange(TimeSheetType.halftime);
+    const half = cubit.state.timeSheet;
+    expect(half?.timeOut).toBe(morning.end - Math.trunc(morning.hour / 2));
+    await cubit.onNextDay();
+    const [stored] = await storedSheetsOn(seed.members.employees[0], 12);
+    expect([stored?.type, stored?.amount, stored?.isSynced]).toEqual([TimeSheetType.halftime, half?.amount, false]);
+    expect(context().pushes.asked).toContainEqual(['timesheet']);
+    await cubit.onPreviousDay();
+    expect(cubit.state.dataOfDays.get(12)).toEqual([{ shiftIndex: cubit.state.shifts.findIndex((shift) => shift.id === morning.id), kind: 2 }]);
+  });
+
+  it('stores an edited sheet when the shift changes and when the holder is disposed', async () => {
+    const cubit = await openDay(seed.members.employees[0], new Date(2026, 2, 1));
+    await cubit.onShiftChange(shiftOf(cubit, seed.shifts.afternoon));
+    cubit.onNoteChange('đi muộn');
+    await cubit.onShiftChange(shiftOf(cubit, seed.shifts.morning));
+    cubit.onNoteChange('về sớm');
+    await cubit.close();
+    const notes = (await storedSheetsOn(seed.members.employees[0], 1)).map((sheet) => sheet.note).sort();
+    expect(notes).toEqual(['về sớm', 'đi muộn']);
+  });
+
+  it('refuses a second live sheet of the same shift and day with a message, and reports no success', async () => {
+    const cubit = await openDay(seed.members.employees[0], new Date(2026, 2, 12));
+    await cubit.onShiftChange(shiftOf(cubit, seed.shifts.morning));
+    const other = cubit.state.timeSheet?.clone();
+    if (other === undefined) throw new Error('no draft');
+    other.id = 'written-elsewhere';
+    await context().links.timeSheets.saveTimeSheet(other);
+    cubit.onNoteChange('sửa');
+    await cubit.onSave();
+    expect(cubit.state.successMessage).toBe('');
+    expect(cubit.state.errorMessage).toBe(S.current.leave_application_has_timesheet);
+    expect((await storedSheetsOn(seed.members.employees[0], 12)).map((sheet) => sheet.id)).toEqual(['written-elsewhere']);
+  });
+
+  it('reports success only after the save wrote', async () => {
+    const cubit = await openDay(seed.members.employees[0], new Date(2026, 2, 12));
+    await cubit.onShiftChange(shiftOf(cubit, seed.shifts.morning));
+    await cubit.onSave();
+    expect(cubit.state.successMessage).toBe(S.current.saveSuccess);
+    expect(await storedSheetsOn(seed.members.employees[0], 12)).toHaveLength(1);
+  });
+
+  it('deletes a sheet with its own automatic records, returns its leave to waiting and keeps the records entered by hand', async () => {
+    const { deductions } = repositories();
+    const [first] = seed.members.employees;
+    const late = (await context().links.deductionCategories.getDeductionCategoriesByGroupId(seed.groupId)).find((category) => category.type === DeductionCategoryType.late);
+    const base = { groupId: seed.groupId, groupUserId: first, category: late?.id ?? '', amount: 10_000, recordDate: new Date(2026, 2, 1, 8, 15) };
+    await deductions.insertOrUpdateDeductions(new Deductions({ ...base, id: 'automatic', shiftId: seed.shifts.morning, created: NOW, updated: NOW }));
+    await deductions.insertOrUpdateDeductions(new Deductions({ ...base, id: 'by-hand', shiftId: '', created: NOW, updated: NOW }));
+    const cubit = await openDay(first, new Date(2026, 2, 1));
+    const morning = shiftOf(cubit, seed.shifts.morning);
+    await cubit.onShiftChange(morning);
+    const sheetId = cubit.state.timeSheet?.id ?? '';
+    const leaves = new LeaveApplicationRepository(context().database, context().writes);
+    await leaves.saveLeaveApplication(
+      new LeaveApplication({ id: 'leave', groupId: seed.groupId, groupUserId: first, timesheetId: sheetId, applicationStatus: LeaveApplicationStatus.approved, approvedUserId: 'boss', created: NOW, updated: NOW }),
+    );
+    context().pushes.asked.length = 0;
+    await cubit.onDelete(morning);
+    const leave = await context().database.leaveApplication.get('leave');
+    expect([leave?.applicationStatus, leave?.approvedUserId, leave?.timesheetId, leave?.isSynced]).toEqual([LeaveApplicationStatus.pending, '', '', false]);
+    // The sheet and the deduction never reached the server: they are removed, with nothing to push.
+    expect(context().pushes.asked.flat()).toContain('leaveapp');
+    expect((await storedSheetsOn(first, 1)).map((sheet) => sheet.shiftId)).toEqual([seed.shifts.afternoon]);
+    const left = (await context().database.deductions.toArray()).filter((item) => !item.isDeleted && item.groupUserId === first);
+    expect(left.map((item) => item.id)).toEqual(['by-hand']);
+    expect([cubit.state.shiftId, cubit.state.timeSheet]).toEqual(['', undefined]);
+  });
+
+  it('keeps a day locked by a salary closing read-only and says why', async () => {
+    const closed = seed.closedMemberId;
+    const cubit = await openDay(closed, new Date(2026, 1, 20));
+    expect(cubit.state.isAfterSalaryClosing).toBe(false);
+    const sheet = new TimeSheet({ id: 'x', groupId: seed.groupId, groupUserId: closed, shiftId: seed.shifts.night, type: 'on', recordDate: new Date(2026, 1, 20) });
+    cubit.emit(cubit.state.copyWith({ timeSheet: sheet }));
+    await cubit.onTypeChange(TimeSheetType.off);
+    expect(cubit.state.timeSheet?.type).toBe('on');
+    expect(cubit.state.errorMessage).toBe(S.current.ts_error_closing_salary);
+    cubit.updateError('');
+    await cubit.onSave();
+    expect(cubit.state.errorMessage).toBe(S.current.ts_error_closing_salary);
+    expect(await context().database.timeSheet.get('x')).toBeUndefined();
+  });
+
+  it('keeps an edit of a stored sheet in the editor when the sheets reload, and stores it on a month move', async () => {
+    const [first] = seed.members.employees;
+    const cubit = await openDay(first, new Date(2026, 2, 1));
+    await cubit.onShiftChange(shiftOf(cubit, seed.shifts.morning));
+    cubit.onNoteChange('sửa tay');
+    await cubit.reloadTimeSheet();
+    expect(cubit.state.timeSheet?.note).toBe('sửa tay');
+    await cubit.onNextMonthTapped();
+    expect((await storedSheetsOn(first, 1)).map((sheet) => sheet.note)).toContain('sửa tay');
+    expect(cubit.state.startDate).toEqual(new Date(2026, 3, 1));
+  });
+
+  it('tells a clock-in record of a shift that still has its sheet from one entered by hand', async () => {
+    const [first] = seed.members.employees;
+    const cubit = await openDay(first, new Date(2026, 2, 1));
+    const at = new Date(2026, 2, 1, 8);
+    const record = (shiftId: string) => new Deductions({ id: shiftId, groupId: seed.groupId, groupUserId: first, shiftId, recordDate: at, created: NOW, updated: NOW });
+    expect(cubit.isAutomaticRecord(record(seed.shifts.morning))).toBe(true);
+    expect(cubit.isAutomaticRecord(record(''))).toBe(false);
+    expect(cubit.isAutomaticRecord(record(seed.shifts.night))).toBe(false);
+  });
+
+  it('stores a new overtime entry with the wage per hour on the member row, all marked for push', async () => {
+    const [first] = seed.members.employees;
+    const cubit = await openDay(first, new Date(2026, 2, 12));
+    context().pushes.asked.length = 0;
+    await cubit.addNewOrEditAddition({ minutes: 90, coefficient: 1.5, amount: 75_000, note: 'tăng ca', salaryPerHour: 50_000 }, undefined);
+    const stored = (await context().database.additions.toArray()).find((item) => item.note === 'tăng ca');
+    expect([stored?.value, stored?.rate, stored?.salaryByHour, stored?.isSynced, stored?.recordDate?.getDate()]).toEqual([90, 1, 50_000, false, 12]);
+    const member = await context().database.groupUser.get(first);
+    expect([member?.salaryByHour, member?.isSynced]).toEqual([50_000, false]);
+    expect(cubit.state.salariesByHour).toBe(50_000);
+    expect(context().pushes.asked.flat()).toEqual(expect.arrayContaining(['addition', 'groupuser']));
+  });
+
+  it('gives a new deduction the category of the open tab and keeps an edited one in its own', async () => {
+    const [first] = seed.members.employees;
+    const cubit = await openDay(first, new Date(2026, 2, 12));
+    const categories = await context().links.deductionCategories.getDeductionCategoriesByGroupId(seed.groupId);
+    const idOf = (type: string) => categories.find((category) => category.type === type)?.id;
+    cubit.onOptionChange(1);
+    await cubit.addNewOrEditDeduction({ minutes: 15, amount: 5_000, note: 'về sớm' }, undefined);
+    const early = (await context().database.deductions.toArray()).find((item) => item.note === 'về sớm');
+    expect(early?.category).toBe(idOf(DeductionCategoryType.early));
+    cubit.onOptionChange(0);
+    if (early === undefined) throw new Error('the deduction was not stored');
+    await cubit.addNewOrEditDeduction({ minutes: 20, amount: 6_000, note: 'sửa' }, early);
+    const edited = await context().database.deductions.get(early.id);
+    expect([edited?.category, edited?.value, edited?.amount]).toEqual([idOf(DeductionCategoryType.early), 20, 6_000]);
+  });
+
+  it('counts the leave in the editor as it is edited', async () => {
+    const cubit = await openDay(seed.members.employees[0], new Date(2026, 2, 1));
+    await cubit.onShiftChange(shiftOf(cubit, seed.shifts.morning));
+    expect([cubit.state.offYear, cubit.state.xMonth, cubit.state.yYear]).toEqual([0, 0, 0]);
+    await cubit.onTypeChange(TimeSheetType.offsalary);
+    expect([cubit.state.offYear, cubit.state.xMonth, cubit.state.yYear]).toEqual([0, 1, 1]);
+    await cubit.onTypeChange(TimeSheetType.off);
+    expect([cubit.state.offYear, cubit.state.xMonth, cubit.state.yYear]).toEqual([1, 0, 0]);
+    expect(S.current.taken_on_month(cubit.state.offYear)).not.toBe('');
+  });
+});

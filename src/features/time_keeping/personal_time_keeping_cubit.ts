@@ -1,0 +1,798 @@
+// One member's salary period and the day in the editor. The editor holds a detached copy of a
+// sheet (or an unsaved draft); the edits change only that copy. It is written when the user
+// saves, and before the user moves to another shift, day or period or leaves the page, but only
+// once it was edited: a sheet or draft that was only looked at is never stored.
+
+import { startOfDay } from 'date-fns';
+import { type Observable, skip, type Subscription } from 'rxjs';
+import type { RecordWritePath } from '@/database/record_write_path';
+import { Cubit } from '@/kernel/cubit/cubit';
+import { Logger } from '@/kernel/logging/logger';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { endOfDate, isSameDate, startOfDate } from '@/kernel/values/date_extensions';
+import { nextDay, previousDay } from '@/kernel/values/date_full_calendar';
+import { CalendarDate, lunarDateOf } from '@/kernel/values/lunar_calendar';
+import { toStudy } from '@/l10n/group_study';
+import { S } from '@/l10n/s';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import type { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
+import type { AdditionsRepository } from '@/data/pay/additions_repository';
+import type { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
+import type { DeductionsRepository } from '@/data/pay/deductions_repository';
+import type { SalaryClosingUseCase } from '@/data/pay/salary_closing_use_case';
+import type { SalaryRepository } from '@/data/pay/salary_repository';
+import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import type { CapturesRepository } from '@/data/attendance/captures_repository';
+import type { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
+import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
+import { GroupShiftExt, type ShiftRepository } from '@/data/schedules/shift_repository';
+import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import type { InouthistoriesRepository } from '@/data/time_keeping/inouthistories_repository';
+import type { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
+import { StandardShiftCount } from '@/data/time_keeping/standard_shift_count';
+import { type TimeSheetRepository, TimeSheetSaveOutcome } from '@/data/time_keeping/time_sheet_repository';
+import { AdditionCategoryType } from '@/records/pay/addition_category_type';
+import { Additions } from '@/records/pay/additions';
+import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
+import { Deductions } from '@/records/pay/deductions';
+import type { Salaries } from '@/records/pay/salaries';
+import { SalariesType } from '@/records/pay/salaries_type';
+import type { GroupUser } from '@/records/people/group_user';
+import { GroupUserType } from '@/records/people/group_user_type';
+import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
+import type { GroupShift } from '@/records/schedules/group_shift';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import type { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { atTimeOf, draftSheet } from '@/rules/day_sheet_draft';
+import { TimeUnit } from '@/records/schedules/time_unit';
+import type { AdditionModel, DeductionModel } from './day_record_entries';
+import { type TimeEnd, withBreak, withPaidMinutes, withTime, withType } from '@/rules/day_sheet_edits';
+import { calendarMarks } from '@/rules/day_sheet_marks';
+import { leaveCounts } from '@/rules/leave_counters';
+import { calculateNextMonthRange, calculatePreviousMonthRange, endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
+import { deleteDaySheets } from './delete_day_sheets';
+import type { Personal } from './personal_time_keeping_arguments';
+import { OptionTab, type PersonalTimeKeepingFields, PersonalTimeKeepingState } from './personal_time_keeping_state';
+
+const log = new Logger('PersonalTimeKeepingCubit');
+
+export interface PersonalTimeKeepingSources {
+  readonly groups: Pick<GroupRepository, 'getGroupById' | 'insertOrUpdate'>;
+  readonly shifts: Pick<ShiftRepository, 'getAllShiftsById'>;
+  readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'getGroupUserById' | 'saveGroupUsers'>;
+  readonly userShifts: Pick<UserShiftRepository, 'getAllUserShiftByUser' | 'getUserShiftsByUserId' | 'getUserShiftOfUserBy' | 'getUserShiftsOfUserBy' | 'totalDayInMonth'>;
+  readonly timeSheets: Pick<
+    TimeSheetRepository,
+    'getAllTimeSheetOfUser' | 'getAllTimeSheetOfUserBy' | 'getOffTimeSheetBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet' | 'deleteTimeSheets'
+  >;
+  readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
+  readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'getUserDeductionsByShift' | 'deleteListDeductions' | 'deleteDeductions' | 'insertOrUpdateDeductions'>;
+  readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfUser' | 'getAdditionsOfGroupUserInPeriod' | 'getUserAdditionsByShift' | 'deleteListAdditions' | 'deleteAdditions' | 'insertOrUpdateAdditions'>;
+  readonly preferences: Pick<AppDataManager, 'isShowFullCalendar' | 'setShowFullCalendar'>;
+  readonly additionCategories: Pick<AdditionCategoryRepository, 'getAdditionCategoriesByGroupId'>;
+  readonly deductionCategories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>;
+  readonly salaries: Pick<SalaryRepository, 'getSalaryByUser' | 'getSalaryByUser2'>;
+  readonly histories: Pick<InouthistoriesRepository, 'getInouthistoriesByTimesheet' | 'deleteListInouthistories'>;
+  readonly captures: Pick<CapturesRepository, 'getCapturesSettingMember'>;
+  readonly avatars: Pick<GetAvatarUseCase, 'getGroupTimeSheetCheckinUrl' | 'getGroupTimeSheetCheckoutUrl'>;
+  readonly leaves: Pick<LeaveApplicationRepository, 'getLeaveByTimeSheetId' | 'saveLeaveApplications'>;
+  readonly ids: Pick<RecordWritePath, 'newId'>;
+}
+
+/** Whether a sheet lies on the local calendar day of a date. */
+function isOnDay(sheet: TimeSheet, day: Date): boolean {
+  return sheet.recordDate !== null && isSameDate(sheet.recordDate, day);
+}
+
+/** A live sheet of a member (not a shift's template) of the shift on the day. */
+function isMemberSheetOf(sheet: TimeSheet, shiftId: string, day: Date): boolean {
+  return sheet.shiftId === shiftId && isOnDay(sheet, day) && !sheet.isDeleted && !sheet.isForShift;
+}
+
+function byStart(a: GroupShift, b: GroupShift): number {
+  return a.start - b.start;
+}
+
+export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
+  private subscriptions: Subscription[] = [];
+  /** The types of the group's addition and deduction categories, by category id. */
+  private categoryTypes = new Map<string, string>();
+
+  constructor(private readonly sources: PersonalTimeKeepingSources) {
+    super(new PersonalTimeKeepingState());
+  }
+
+  private update(changes: Partial<PersonalTimeKeepingFields>): void {
+    this.emit(this.state.copyWith(changes));
+  }
+
+  /** The selected day, or today when none is selected. */
+  private get day(): Date {
+    return this.state.selectedDate ?? new Date();
+  }
+
+  private get period(): { readonly from: Date; readonly to: Date } {
+    return { from: startOfDate(this.state.startDate), to: endOfDate(this.state.endDate) };
+  }
+
+  private get memberPeriod() {
+    return { groupId: this.state.groupId, memberId: this.state.groupUserId, ...this.period };
+  }
+
+  private lockMessage(): string {
+    return toStudy(S.current.ts_error_closing_salary, this.state.group, S.current.ts_error_closing_salary_std);
+  }
+
+  // ---- loading ----
+
+  async load(personal: Personal | undefined): Promise<void> {
+    if (personal === undefined) throw new Error('Missing personal data');
+    const memberId = personal.groupUserId !== '' ? personal.groupUserId : await this.ownerRowId(personal.groupId);
+    const group = await this.sources.groups.getGroupById(personal.groupId).readFirst();
+    const shifts = [...(await this.sources.shifts.getAllShiftsById(personal.groupId).read())].sort(byStart);
+    const user = memberId === '' ? undefined : await this.sources.members.getGroupUserById(memberId).readFirst();
+    if (user === undefined) throw new Error(`The member row ${memberId} of the group ${personal.groupId} is missing`);
+    if (group === undefined) throw new Error(`The group ${personal.groupId} is missing`);
+    const reference = personal.date ?? new Date();
+    const startDay = salaryMonthStartDay(user.startDate);
+    const isLunarCalendar = group.isLunarCalendar;
+    const calendar = new CalendarDate(reference);
+    const salary = await this.sources.salaries.getSalaryByUser2({ groupId: group.id, memberId }).readFirst();
+    const salariesByHour = user.salaryByHour > 0 ? user.salaryByHour : salary?.type === SalariesType.hour ? salary.amount : user.salaryByHour;
+    const remembered = personal.shiftId === '' ? undefined : shifts.find((shift) => shift.id === personal.shiftId);
+    const captureSetting = await this.sources.captures.getCapturesSettingMember({ groupId: group.id, memberId }).readFirst();
+    const categories = [
+      ...(await this.sources.additionCategories.getAdditionCategoriesByGroupId(group.id)),
+      ...(await this.sources.deductionCategories.getDeductionCategoriesByGroupId(group.id)),
+    ];
+    this.categoryTypes = new Map(categories.map((category) => [category.id, category.type]));
+    const isCheckin = captureSetting?.isCheckin ?? false;
+    const isCheckout = captureSetting?.isCheckout ?? false;
+    this.update({
+      startDate: startOfDay(startDateOfMonth(calendar, startDay, { isLunarCalendar }).date),
+      endDate: endOfDate(endDateOfMonth(calendar, startDay, { isLunarCalendar }).date),
+      groupId: group.id,
+      groupUserId: memberId,
+      isLunarCalendar,
+      startDateOfMonth: startDay,
+      selectedDate: personal.date ?? undefined,
+      shifts,
+      group,
+      user,
+      isShowFullCalendar: this.sources.preferences.isShowFullCalendar,
+      rateGroup: group.rate,
+      isByHour: salary?.type === SalariesType.hour,
+      salariesByHour,
+      shiftUserSelect: remembered,
+      isImage1: isCheckin || isCheckout,
+      isImage2: isCheckin && isCheckout,
+      captureSetting,
+    });
+    await this.onMonthChange();
+    await this.onDateChange();
+    this.watch(this.sources.userShifts.getAllUserShiftByUser({ groupId: group.id, memberId }), async () => {
+      await this.onMonthChange();
+      await this.onDateChange();
+      const shift = this.state.shift;
+      if (shift !== undefined) await this.showShift(shift);
+    });
+    await this.openRequested(personal, shifts, remembered);
+    const member = { groupId: group.id, memberId };
+    this.watch(this.sources.timeSheets.getAllTimeSheetOfUser(member), () => this.reloadTimeSheet());
+    this.watch(this.sources.deductions.getAllDeductionsOfUser(member), () => this.reloadDeductions());
+    this.watch(this.sources.additions.getAllAdditionsOfUser(member), () => this.reloadAdditions());
+    await this.checkCountLeaves();
+    await this.checkDateCanTimeKeeping();
+  }
+
+  private async ownerRowId(groupId: string): Promise<string> {
+    const group = await this.sources.groups.getGroupById(groupId).readFirst();
+    if (group === undefined) return '';
+    const members = await this.sources.members.getAllUserBy(groupId).read();
+    return members.find((member) => member.id === group.ownerId)?.id ?? '';
+  }
+
+  /** Runs `reload` on every change after the first result; its failures are logged. */
+  private watch(results: Observable<unknown>, reload: () => Promise<void>): void {
+    this.subscriptions.push(
+      results.pipe(skip(1)).subscribe(() => {
+        reload().catch((error: unknown) => log.severe('A change could not be shown', error));
+      }),
+    );
+  }
+
+  private async openRequested(personal: Personal, shifts: readonly GroupShift[], remembered: GroupShift | undefined): Promise<void> {
+    const requested = personal.timeSheet;
+    if (requested !== null) {
+      const shift = shifts.find((candidate) => candidate.id === requested.shiftId);
+      this.update({ shiftId: requested.shiftId, shift, shiftUserSelect: shift, timeSheet: requested.clone(), isEdited: false });
+      await this.reloadUrlTimeSheet();
+      await this.checkDayClosing();
+      if (requested.recordDate !== null) await this.onSelectedDateChange(requested.recordDate);
+      const sheets = this.state.timeSheets;
+      const index = sheets.findIndex((sheet) => sheet.id === requested.id);
+      this.update({ timeSheets: index < 0 ? [...sheets, requested.clone()] : sheets.map((sheet, at) => (at === index ? requested.clone() : sheet)) });
+      return;
+    }
+    const candidate = personal.shiftId !== '' ? remembered : shifts[0];
+    if (candidate !== undefined && this.state.timeSheets.some((sheet) => isMemberSheetOf(sheet, candidate.id, this.day))) await this.onShiftChange(candidate);
+  }
+
+  async reloadTimeSheet(): Promise<void> {
+    const sheets = await this.readPeriodSheets();
+    const edited = this.state.timeSheet;
+    const list = edited !== undefined && edited.id === '' ? [...sheets, edited] : sheets;
+    const fresh = edited === undefined ? undefined : list.find((sheet) => sheet.id === edited.id);
+    // An edited copy of a stored sheet stays in the editor until it is saved.
+    const inEditor = fresh !== undefined && this.state.isEdited ? edited : fresh;
+    this.update({ timeSheets: list, timeSheet: inEditor, isEdited: inEditor !== undefined && this.state.isEdited });
+    await this.checkHasTimeSheetDay();
+    if (inEditor === undefined && edited !== undefined && edited.id !== '') this.update({ shiftId: '', shift: undefined });
+    await this.reloadUrlTimeSheet();
+    await this.checkCountLeaves();
+  }
+
+  async reloadAdditions(): Promise<void> {
+    const additions = await this.dayAdditions();
+    if (additions === undefined) return;
+    this.update({ additions, ...(this.state.optionIndex === OptionTab.overtime ? { selectedOptionData: additions } : {}) });
+  }
+
+  async reloadDeductions(): Promise<void> {
+    const deductions = await this.dayDeductions();
+    if (deductions === undefined) return;
+    this.update({ deductions, ...this.optionRowsOf(this.state.optionIndex, deductions, this.state.additions) });
+  }
+
+  private async dayAdditions(): Promise<Additions[] | undefined> {
+    const day = this.state.selectedDate;
+    if (day === undefined) return undefined;
+    const additions = await this.sources.additions.getAdditionsOfGroupUserInPeriod({ memberId: this.state.groupUserId, from: startOfDate(day), to: endOfDate(day) }).read();
+    return additions.filter((addition) => this.categoryTypes.get(addition.category) === AdditionCategoryType.ot).map((addition) => addition.clone());
+  }
+
+  private async dayDeductions(): Promise<Deductions[] | undefined> {
+    const day = this.state.selectedDate;
+    if (day === undefined) return undefined;
+    const deductions = await this.sources.deductions.getDeductionsOfGroupUserInPeriod({ memberId: this.state.groupUserId, from: startOfDate(day), to: endOfDate(day) }).read();
+    const kinds: readonly string[] = [DeductionCategoryType.late, DeductionCategoryType.early];
+    return deductions.filter((deduction) => kinds.includes(this.categoryTypes.get(deduction.category) ?? '')).map((deduction) => deduction.clone());
+  }
+
+  /** The kind of a pay record's category: "ot", "late", "early", or "" for an unknown category. */
+  categoryTypeOf(record: Additions | Deductions): string {
+    return this.categoryTypes.get(record.category) ?? '';
+  }
+
+  private optionRowsOf(tab: OptionTab, deductions: readonly Deductions[], additions: readonly Additions[]): Partial<PersonalTimeKeepingFields> {
+    switch (tab) {
+      case OptionTab.late:
+        return { selectedOptionData: deductions.filter((item) => this.categoryTypeOf(item) === DeductionCategoryType.late) };
+      case OptionTab.early:
+        return { selectedOptionData: deductions.filter((item) => this.categoryTypeOf(item) === DeductionCategoryType.early) };
+      case OptionTab.overtime:
+        return { selectedOptionData: additions };
+      default:
+        return {};
+    }
+  }
+
+  // ---- month and day ----
+
+  private async readPeriodSheets(): Promise<TimeSheet[]> {
+    return (await this.sources.timeSheets.getAllTimeSheetOfUserBy(this.memberPeriod).read()).map((sheet) => sheet.clone());
+  }
+
+  async onMonthChange(): Promise<void> {
+    const selected = this.state.selectedDate;
+    if (selected !== undefined && (selected < this.state.startDate || selected > this.state.endDate)) {
+      this.update({ selectedDate: undefined, shift: undefined, shiftsShow: [], selectedOptionData: [], deductions: [], additions: [] });
+    }
+    if (this.state.timeSheet !== undefined) {
+      await this.saveEditedSheet();
+      this.update({ timeSheet: undefined, isEdited: false });
+      await this.reloadUrlTimeSheet();
+    }
+    const plans = await this.sources.userShifts.getUserShiftsByUserId({ groupId: this.state.groupId, memberId: this.state.groupUserId, month: this.state.startDate }).read();
+    const sheets = await this.readPeriodSheets();
+    const all = await this.sources.shifts.getAllShiftsById(this.state.groupId).read();
+    const shifts = all
+      .filter(
+        (shift) =>
+          plans.some((plan) => plan.shiftId === shift.id && GroupUserShiftsEx.workingDays(plan).length > 0) || sheets.some((sheet) => sheet.shiftId === shift.id),
+      )
+      .map((shift) => shift.clone())
+      .sort(byStart);
+    this.update({ shifts, userShifts: plans, timeSheets: sheets });
+    await this.checkDayClosing();
+    await this.checkHasTimeSheetDay();
+  }
+
+  async onMonthChanged(date: Date): Promise<void> {
+    const today = new Date();
+    if (this.state.selectedDate === undefined && date.getFullYear() === today.getFullYear() && date.getMonth() === today.getMonth()) return;
+    this.setPeriodOf(date);
+    await this.onMonthChange();
+  }
+
+  private setPeriodOf(date: Date): void {
+    const calendar = new CalendarDate(date);
+    const options = { isLunarCalendar: this.state.isLunarCalendar };
+    this.update({
+      startDate: startOfDay(startDateOfMonth(calendar, this.state.startDateOfMonth, options).date),
+      endDate: endOfDate(endDateOfMonth(calendar, this.state.startDateOfMonth, options).date),
+    });
+  }
+
+  async onDateChange(): Promise<void> {
+    const day = this.day;
+    const user = this.state.user;
+    const startDay = salaryMonthStartDay(user?.startDate ?? this.state.group?.startDate ?? 1);
+    const monthStart = startDateOfMonth(new CalendarDate(day), startDay, { isLunarCalendar: this.state.group?.isLunarCalendar ?? false }).date;
+    const plans = await this.sources.userShifts.getUserShiftsByUserId({ groupId: this.state.groupId, memberId: this.state.groupUserId, month: monthStart }).read();
+    const sheets = this.state.timeSheets;
+    const crewId = user?.crewId ?? '';
+    const shiftsShow = this.state.shifts
+      .filter(
+        (shift) =>
+          (GroupShiftExt.isWorking(shift) && plans.some((plan) => plan.shiftId === shift.id && plan.crewId === crewId && GroupUserShiftsEx.checkWorkingDate(plan, day))) ||
+          sheets.some((sheet) => sheet.shiftId === shift.id && isOnDay(sheet, day) && !sheet.isDeleted),
+      )
+      .sort(byStart);
+    const remembered = this.state.shiftUserSelect;
+    const candidate = (remembered !== undefined ? shiftsShow.find((shift) => shift.id === remembered.id) : undefined) ?? shiftsShow[0];
+    let chosen = candidate !== undefined && sheets.some((sheet) => isMemberSheetOf(sheet, candidate.id, day)) ? candidate : undefined;
+    const isNonTrack = user !== undefined && GroupUserEx.getGroupUserType(user) === GroupUserType.nonTrack;
+    if (chosen === undefined && shiftsShow.length > 0 && (!this.state.isAfterSalaryClosing || isNonTrack)) chosen = shiftsShow[0];
+    const sheet = sheets.find((item) => item.shiftId === (chosen?.id ?? '') && isOnDay(item, day) && !item.isDeleted);
+    this.update({ shiftId: chosen?.id ?? '', shift: chosen, timeSheet: sheet?.clone(), isEdited: false, shiftsShow });
+    await this.reloadUrlTimeSheet();
+    await this.getOptionData();
+  }
+
+  async reloadUrlTimeSheet(): Promise<void> {
+    const sheet = this.state.timeSheet;
+    if (sheet === undefined || sheet.id === '') {
+      this.update({ urlTs1: '', urlTs2: '' });
+      return;
+    }
+    const isCheckin = this.state.captureSetting?.isCheckin ?? false;
+    const isCheckout = this.state.captureSetting?.isCheckout ?? false;
+    if (!isCheckin && !isCheckout) return;
+    const checkin = isCheckin ? await this.sources.avatars.getGroupTimeSheetCheckinUrl(sheet.id) : '';
+    const checkout = isCheckout ? await this.sources.avatars.getGroupTimeSheetCheckoutUrl(sheet.id) : '';
+    this.update(isCheckin ? { urlTs1: checkin, urlTs2: isCheckout ? checkout : '' } : { urlTs1: checkout, urlTs2: '' });
+  }
+
+  async checkDayClosing(): Promise<void> {
+    const day = this.state.selectedDate;
+    this.update({ isAfterSalaryClosing: day === undefined ? false : await this.sources.closing.isAfterSalaryClosing(this.state.groupUserId, day) });
+  }
+
+  // ---- the day gate, the draft and moving on ----
+
+  private async checkDateCanTimeKeeping(): Promise<void> {
+    const day = this.day;
+    const closed = await this.sources.closing.isAfterSalaryClosing(this.state.groupUserId, day);
+    const user = this.state.user;
+    const allowed = closed && user !== undefined && GroupUserEx.getWorkStatus(user, { date: day }) === GroupUserWorkStatus.normal;
+    const member = { groupId: this.state.groupId, memberId: this.state.groupUserId, month: this.state.startDate };
+    const shift = this.state.shift;
+    let plans;
+    if (shift === undefined || shift.id === '') {
+      plans = await this.sources.userShifts.getUserShiftsByUserId(member).read();
+    } else {
+      const ofShift = await this.sources.userShifts.getUserShiftOfUserBy({ ...member, shiftId: shift.id }).read();
+      const crews = await Promise.all(ofShift.map(async (plan) => (await this.sources.members.getGroupUserById(plan.groupUserId).readFirst())?.crewId ?? ''));
+      plans = ofShift.filter((plan, index) => plan.crewId === crews[index]);
+    }
+    const first = plans[0];
+    this.update({ isAfterSalaryClosing: closed, canTimeKeeping: allowed && first !== undefined && GroupUserShiftsEx.checkWorkingDate(first, day) });
+  }
+
+  private salaryAt(user: GroupUser, day: Date): Promise<Salaries | undefined> {
+    return this.sources.salaries.getSalaryByUser({ memberId: user.id, groupId: user.groupId, date: day }).readFirst();
+  }
+
+  private monthStartOf(day: Date): Date {
+    return startOfDay(startDateOfMonth(new CalendarDate(day), this.state.startDateOfMonth, { isLunarCalendar: this.state.group?.isLunarCalendar ?? false }).date);
+  }
+
+  private standardShiftCount(user: GroupUser, monthStart: Date): Promise<number> {
+    return new StandardShiftCount(this.sources.shifts, this.sources.userShifts, this.sources.groups).ofMonth(user, monthStart);
+  }
+
+  async creatTimeSheet(shift: GroupShift): Promise<TimeSheet> {
+    const day = this.day;
+    const user = this.state.user;
+    const salary = user === undefined ? undefined : await this.salaryAt(user, day);
+    const count = user === undefined ? 0 : await this.standardShiftCount(user, this.monthStartOf(day));
+    return draftSheet({
+      groupId: this.state.group?.id ?? '',
+      memberId: user?.id ?? '',
+      shift,
+      day,
+      now: new Date(),
+      salary,
+      standardShiftCount: count,
+      currency: this.state.group?.currency ?? '',
+      allowanceWord: toStudy(S.current.shiftAllowance, this.state.group, S.current.shiftAllowance_std),
+    });
+  }
+
+  /**
+   * Stores the sheet in the editor when it was edited, and answers whether the user may move on:
+   * false when it was refused (a message says why) or failed.
+   */
+  private async saveEditedSheet(): Promise<boolean> {
+    if (this.state.timeSheet === undefined || !this.state.isEdited) return true;
+    return this.saveTs();
+  }
+
+  /** Writes the sheet in the editor, with a new id for a draft; false when nothing was written. */
+  private async saveTs(): Promise<boolean> {
+    const edited = this.state.timeSheet;
+    if (edited === undefined) return false;
+    const sheet = edited.clone();
+    if (sheet.id === '') sheet.id = await this.sources.ids.newId();
+    try {
+      const outcome = await this.sources.timeSheets.saveTimeSheet(sheet);
+      if (outcome === TimeSheetSaveOutcome.duplicate) {
+        this.update({ errorMessage: toStudy(S.current.leave_application_has_timesheet, this.state.group, S.current.leave_application_has_timesheet_std) });
+        return false;
+      }
+    } catch (error) {
+      log.severe('The time sheet could not be saved', error);
+      this.update({ errorMessage: S.current.error_unknown });
+      return false;
+    }
+    const inEditor = this.state.timeSheet;
+    if (inEditor !== undefined && inEditor.id === '') this.update({ timeSheet: sheet, isEdited: false });
+    else if (inEditor?.id === sheet.id) this.update({ isEdited: false });
+    return true;
+  }
+
+  async onShiftChange(shift: GroupShift): Promise<void> {
+    if (shift.id === this.state.shiftId) return;
+    if (!(await this.saveEditedSheet())) return;
+    this.update({ shiftId: shift.id, shift, shiftUserSelect: shift });
+    await this.showShift(shift);
+  }
+
+  /** Puts the shift's sheet of the day into the editor, or a draft when the day may be kept. */
+  private async showShift(shift: GroupShift): Promise<void> {
+    await this.checkDateCanTimeKeeping();
+    const sheets = await this.readPeriodSheets();
+    const found = sheets.find((sheet) => sheet.shiftId === shift.id && isOnDay(sheet, this.day) && !sheet.isDeleted);
+    const draft = found === undefined && this.state.canTimeKeeping ? await this.creatTimeSheet(shift) : undefined;
+    this.update({ timeSheet: found ?? draft, isEdited: false, timeSheets: draft === undefined ? sheets : [...sheets, draft] });
+    await this.reloadUrlTimeSheet();
+    await this.checkHasTimeSheetDay();
+  }
+
+  async onSelectedDateChange(date: Date): Promise<void> {
+    const selected = this.state.selectedDate;
+    if (selected !== undefined && isSameDate(date, selected)) return;
+    if (!(await this.saveEditedSheet())) return;
+    if (date > this.state.endDate || date < this.state.startDate) {
+      this.setPeriodOf(date);
+      await this.onMonthChange();
+    }
+    this.update({ selectedDate: date, timeSheets: await this.readPeriodSheets() });
+    await this.checkDayClosing();
+    await this.onDateChange();
+    await this.checkCountLeaves();
+    await this.checkHasTimeSheetDay();
+    await this.checkDateCanTimeKeeping();
+  }
+
+  async checkHasTimeSheetDay(): Promise<void> {
+    const sheets = await this.sources.timeSheets.getAllTimeSheetOfUserBy(this.memberPeriod, { isDeleted: false }).read();
+    const isLunar = this.state.group?.isLunarCalendar ?? false;
+    const dayNumber = (date: Date): number => (isLunar ? lunarDateOf(date).day : date.getDate());
+    const { workingDays, dataOfDays } = calendarMarks(sheets, this.state.shifts.map((shift) => shift.id), dayNumber);
+    this.update({ workingDays, dataOfDays });
+  }
+
+  async checkCountLeaves(): Promise<void> {
+    const year = this.day.getFullYear();
+    const unpaidInPeriod = await this.sources.timeSheets.getOffTimeSheetBy(this.memberPeriod).read();
+    const yearPeriod = { groupId: this.state.groupId, memberId: this.state.groupUserId, from: new Date(year, 0, 1), to: endOfDate(new Date(year, 11, 31)) };
+    const paidInYearCount = (await this.sources.timeSheets.getOffSalaryTimeSheetBy(yearPeriod).read()).length;
+    const paidInPeriod = await this.sources.timeSheets.getOffSalaryTimeSheetBy(this.memberPeriod).read();
+    const counts = leaveCounts({ unpaidInPeriod, paidInPeriod, paidInYearCount }, this.state.timeSheet);
+    this.update({ xMonth: counts.paidInPeriod, yYear: counts.paidInYear, offYear: counts.unpaidInPeriod });
+  }
+
+  // ---- the day editors ----
+
+  private sheetShift(sheet: TimeSheet): GroupShift | undefined {
+    return this.state.shifts.find((shift) => shift.id === sheet.shiftId) ?? (this.state.shift?.id === sheet.shiftId ? this.state.shift : undefined);
+  }
+
+  /** The editor's sheet replaced by an edited copy, marked as edited. */
+  private edited(sheet: TimeSheet, changes: Partial<PersonalTimeKeepingFields> = {}): void {
+    this.update({ timeSheet: sheet, isEdited: true, ...changes });
+  }
+
+  /** Refuses an edit of a day that a salary closing locked, with the reason. */
+  private isLocked(): boolean {
+    if (this.state.isAfterSalaryClosing) return false;
+    this.update({ errorMessage: this.lockMessage() });
+    return true;
+  }
+
+  async onTypeChange(type: TimeSheetType): Promise<void> {
+    if (this.isLocked()) return;
+    const { timeSheet, user } = this.state;
+    if (timeSheet === undefined || user === undefined) return;
+    const day = this.day;
+    const monthStart = this.monthStartOf(day);
+    const count = await this.standardShiftCount(user, monthStart);
+    if (count === 0) {
+      this.update({ errorMessage: toStudy(S.current.ts_error_no_shift, this.state.group, S.current.ts_error_no_shift_std) });
+      return;
+    }
+    const shift = this.state.shift;
+    const salary = await this.salaryAt(user, day);
+    const shiftCount = (shift !== undefined && GroupShiftExt.isWorking(shift)) || timeSheet.shift === 0 ? count : timeSheet.shift;
+    const changed = withType(timeSheet, type, { shift, salary, standardShiftCount: shiftCount });
+    this.edited(changed, { timeSheets: this.state.timeSheets.map((sheet) => (sheet.id === changed.id ? changed : sheet)) });
+    await this.checkHasTimeSheetDay();
+    await this.checkCountLeaves();
+  }
+
+  onStartTime(minutes: number): void {
+    this.onTime('start', minutes);
+  }
+
+  onEndTime(minutes: number): void {
+    this.onTime('end', minutes);
+  }
+
+  private onTime(end: TimeEnd, minutes: number): void {
+    if (this.isLocked()) return;
+    const sheet = this.state.timeSheet;
+    if (sheet === undefined || minutes === (end === 'start' ? sheet.timeIn : sheet.timeOut)) return;
+    this.edited(withTime(sheet, end, minutes, this.sheetShift(sheet)));
+  }
+
+  onHourChange(minutes: number): void {
+    if (this.isLocked()) return;
+    const sheet = this.state.timeSheet;
+    if (sheet === undefined || minutes === sheet.totalTime) return;
+    this.edited(withPaidMinutes(sheet, minutes, this.sheetShift(sheet)));
+  }
+
+  onBreakTimeChange(minutes: number): void {
+    const sheet = this.state.timeSheet;
+    if (sheet === undefined) return;
+    this.edited(withBreak(sheet, minutes, this.sheetShift(sheet)));
+  }
+
+  onNoteChange(note: string): void {
+    const sheet = this.state.timeSheet;
+    if (sheet === undefined || sheet.note === note) return;
+    const copy = sheet.clone();
+    copy.note = note;
+    this.edited(copy);
+  }
+
+  onInfoChange(): void {
+    this.update({ isMoreInfor: !this.state.isMoreInfor });
+  }
+
+  // ---- saving, deleting and moving ----
+
+  async onSave(): Promise<void> {
+    if (this.state.timeSheet === undefined) return;
+    if (this.isLocked()) return;
+    if (!(await this.saveTs())) return;
+    this.update({ successMessage: S.current.saveSuccess });
+  }
+
+  async saveTimeSheet(): Promise<void> {
+    if (this.state.timeSheet === undefined) return;
+    if (!(await this.saveTs())) return;
+    const saved = this.state.timeSheet;
+    const sheets = await this.readPeriodSheets();
+    this.update({ timeSheets: sheets, timeSheet: sheets.find((sheet) => sheet.id === saved?.id) ?? saved, isEdited: false });
+    await this.reloadUrlTimeSheet();
+  }
+
+  async onDelete(shift: GroupShift): Promise<void> {
+    if (this.isLocked()) return;
+    const day = this.day;
+    const doomed = this.state.timeSheets.filter((sheet) => sheet.shiftId === shift.id && !sheet.isDeleted && sheet.id !== '' && isOnDay(sheet, day));
+    try {
+      await deleteDaySheets(
+        { timeSheets: this.sources.timeSheets, deductions: this.sources.deductions, additions: this.sources.additions, histories: this.sources.histories, leaves: this.sources.leaves },
+        doomed,
+      );
+    } catch (error) {
+      log.severe('The day of a shift could not be deleted', error);
+      this.update({ errorMessage: S.current.error_unknown });
+      return;
+    }
+    const sheets = await this.readPeriodSheets();
+    const edited = this.state.timeSheet;
+    const keepsEdit = edited !== undefined && edited.shiftId !== shift.id;
+    const index = keepsEdit && edited.id !== '' ? sheets.findIndex((sheet) => sheet.id === edited.id) : -1;
+    const list = !keepsEdit ? sheets : index >= 0 ? sheets.map((sheet, at) => (at === index ? edited : sheet)) : [...sheets, edited];
+    this.update({ timeSheets: list });
+    if (shift.id === this.state.shiftId) {
+      this.update({ shiftId: '', shift: undefined, timeSheet: undefined, isEdited: false });
+      await this.reloadUrlTimeSheet();
+    }
+    await this.checkHasTimeSheetDay();
+    await this.checkCountLeaves();
+  }
+
+  async onShowFullCalendar(show: boolean): Promise<void> {
+    this.update({ isShowFullCalendar: show });
+    this.sources.preferences.setShowFullCalendar(show).catch((error: unknown) => log.warning('The calendar choice could not be stored', error));
+    if (!show && this.state.selectedDate === undefined) await this.onSelectedDateChange(new Date());
+  }
+
+  async onNextMonthTapped(): Promise<void> {
+    await this.moveMonth(calculateNextMonthRange({ start: this.state.startDate, end: this.state.endDate }, this.state.isLunarCalendar, this.state.startDateOfMonth));
+  }
+
+  async onPreviousMonthTapped(): Promise<void> {
+    await this.moveMonth(calculatePreviousMonthRange(this.state.isLunarCalendar, this.state.startDate, this.state.startDateOfMonth));
+  }
+
+  private async moveMonth(range: { readonly start: Date; readonly end: Date }): Promise<void> {
+    if (!(await this.saveEditedSheet())) return;
+    this.update({ startDate: range.start, endDate: range.end });
+    await this.onMonthChange();
+  }
+
+  async onNextDay(): Promise<void> {
+    const selected = this.state.selectedDate;
+    if (selected !== undefined) await this.onSelectedDateChange(nextDay(new CalendarDate(selected)).date);
+  }
+
+  async onPreviousDay(): Promise<void> {
+    const selected = this.state.selectedDate;
+    if (selected !== undefined) await this.onSelectedDateChange(previousDay(new CalendarDate(selected)).date);
+  }
+
+  // ---- the day's additions and deductions ----
+
+  async getOptionData(): Promise<void> {
+    const deductions = await this.dayDeductions();
+    const additions = await this.dayAdditions();
+    if (deductions === undefined || additions === undefined) return;
+    this.update({ optionIndex: OptionTab.none, deductions, additions });
+  }
+
+  onOptionChange(index: OptionTab): void {
+    const tab = index === this.state.optionIndex ? OptionTab.none : index;
+    this.update({ optionIndex: tab, selectedOptionData: [], ...this.optionRowsOf(tab, this.state.deductions, this.state.additions) });
+  }
+
+  /**
+   * Whether a pay record was made by a clock-in for its shift: its shift still has a live sheet
+   * on the record's day. Such a record goes with its sheet and is not deleted alone.
+   */
+  isAutomaticRecord(record: Additions | Deductions): boolean {
+    const day = record.recordDate;
+    if (record.shiftId === '' || day === null) return false;
+    return this.state.timeSheets.some((sheet) => sheet.id !== '' && isMemberSheetOf(sheet, record.shiftId, day));
+  }
+
+  /**
+   * Stores a new overtime addition of the day, or the edit of one. A new one also keeps the wage
+   * per hour on the member row; an hourly member's coefficient becomes the group's. Every row
+   * written is marked for the push.
+   */
+  async addNewOrEditAddition(entry: AdditionModel, editing: Additions | undefined): Promise<void> {
+    if (this.isLocked()) return;
+    const { group, user } = this.state;
+    if (group === undefined) return;
+    const categories = await this.sources.additionCategories.getAdditionCategoriesByGroupId(group.id);
+    const overtime = categories.find((category) => category.type === AdditionCategoryType.ot && !category.isDeleted);
+    if (editing === undefined) {
+      const now = new Date();
+      await this.sources.additions.insertOrUpdateAdditions(
+        new Additions({
+          id: await this.sources.ids.newId(),
+          groupUserId: user?.id ?? '',
+          groupId: group.id,
+          category: overtime?.id ?? '',
+          rate: 1,
+          amount: entry.amount,
+          value: entry.minutes,
+          note: entry.note,
+          recordDate: atTimeOf(this.day, now),
+          timeUnit: TimeUnit.minute,
+          salaryByHour: entry.salaryPerHour,
+          currency: group.currency,
+          created: now,
+          updated: now,
+        }),
+      );
+      if (user !== undefined) {
+        const member = user.clone();
+        member.salaryByHour = entry.salaryPerHour;
+        await this.sources.members.saveGroupUsers([member]);
+        this.update({ user: member, salariesByHour: entry.salaryPerHour });
+      }
+    } else {
+      const edited = editing.clone();
+      edited.amount = entry.amount;
+      edited.value = entry.minutes;
+      edited.note = entry.note;
+      edited.salaryByHour = entry.salaryPerHour;
+      await this.sources.additions.insertOrUpdateAdditions(edited);
+    }
+    if (this.state.isByHour && overtime !== undefined) {
+      const changed = group.clone();
+      changed.rate = entry.coefficient;
+      await this.sources.groups.insertOrUpdate(changed);
+      this.update({ group: changed, rateGroup: entry.coefficient });
+    }
+  }
+
+  /** Stores a new late (tab 0) or early deduction of the day, or the edit of one, marked for the push. */
+  async addNewOrEditDeduction(entry: DeductionModel, editing: Deductions | undefined): Promise<void> {
+    if (this.isLocked()) return;
+    const { group, user } = this.state;
+    if (group === undefined) return;
+    const kind = this.state.optionIndex === OptionTab.late ? DeductionCategoryType.late : DeductionCategoryType.early;
+    const category = (await this.sources.deductionCategories.getDeductionCategoriesByGroupId(group.id)).find((item) => item.type === kind && !item.isDeleted);
+    const now = new Date();
+    const deduction =
+      editing?.clone() ??
+      new Deductions({
+        id: await this.sources.ids.newId(),
+        groupUserId: user?.id ?? '',
+        groupId: group.id,
+        category: category?.id ?? '',
+        rate: 1,
+        recordDate: atTimeOf(this.day, now),
+        timeUnit: TimeUnit.minute,
+        currency: group.currency,
+        created: now,
+        updated: now,
+      });
+    deduction.amount = entry.amount;
+    deduction.value = entry.minutes;
+    deduction.note = entry.note;
+    deduction.salaryByHour = 0;
+    await this.sources.deductions.insertOrUpdateDeductions(deduction);
+  }
+
+  async deleteAdditions(addition: Additions): Promise<void> {
+    if (this.isLocked()) return;
+    await this.sources.additions.deleteAdditions(addition);
+  }
+
+  async deleteDeductions(deduction: Deductions): Promise<void> {
+    if (this.isLocked()) return;
+    await this.sources.deductions.deleteDeductions(deduction);
+  }
+
+  // ---- messages and the end ----
+
+  updateError(message: string): void {
+    this.update({ errorMessage: message });
+  }
+
+  updateSuccess(): void {
+    this.update({ successMessage: '' });
+  }
+
+  /** Saves an edited sheet, then stops watching: leaving the page never drops an edit. */
+  override async close(): Promise<void> {
+    try {
+      await this.saveEditedSheet();
+    } finally {
+      for (const subscription of this.subscriptions) subscription.unsubscribe();
+      this.subscriptions = [];
+      await super.close();
+    }
+  }
+}
