@@ -48,6 +48,11 @@ export interface SaveOptions {
 export interface ComputedEdit<A> {
   /** Written marked for push; an edit without records writes and pushes nothing. */
   readonly edit: RecordEdit;
+  /**
+   * Deleted in the same transaction, by the rule of `remove`: marked deleted and written when
+   * the server has them, removed when it never had them.
+   */
+  readonly removed?: RecordEdit;
   readonly answer: A;
 }
 
@@ -114,17 +119,18 @@ export class RecordWritePath {
    */
   async saveComputed<A>(tables: readonly SyncTable[], compute: () => Promise<ComputedEdit<A>>): Promise<A> {
     const writerId = this.session.userId;
-    const { edit, answer } = await this.database.transaction('rw', tables.map((table) => this.store(table)), async () => {
+    const { edit, removed = {}, answer } = await this.database.transaction('rw', tables.map((table) => this.store(table)), async () => {
       const computed = await compute();
       for (const table of tablesOf(computed.edit)) {
         const records: readonly SyncRecord[] = computed.edit[table] ?? [];
         for (const record of records) this.mark(table, record, writerId, (item) => item.uploaded());
         await this.store(table).bulkPut([...records]);
       }
+      for (const table of tablesOf(computed.removed ?? {})) await this.removeIn(table, computed.removed?.[table] ?? [], writerId, false);
       return computed;
     });
-    const written = tablesOf(edit);
-    if (written.length > 0) await this.askForPush(written);
+    const touched = [...new Set([...tablesOf(edit), ...tablesOf(removed)])];
+    if (touched.length > 0) await this.askForPush(touched);
     return answer;
   }
 
@@ -135,16 +141,20 @@ export class RecordWritePath {
    */
   async remove<T extends SyncTable>(table: T, records: readonly SyncTableRecords[T][], options: RemoveOptions = {}): Promise<void> {
     if (records.length === 0) return;
-    const soft = records.filter((record) => options.alwaysSoft === true || record.isSyncedFlag);
-    const gone = records.filter((record) => !soft.includes(record));
-    const store = storeOf(this.database, table);
     const writerId = this.session.userId;
-    await this.database.transaction('rw', store, async () => {
-      if (gone.length > 0) await store.bulkDelete(gone.map((record) => record.id));
-      for (const record of soft) this.mark(table, record, writerId, (item) => item.deleted());
-      if (soft.length > 0) await store.bulkPut([...soft]);
-    });
-    if (soft.length > 0) await this.askForPush([table]);
+    const pushed = await this.database.transaction('rw', this.store(table), () => this.removeIn(table, records, writerId, options.alwaysSoft === true));
+    if (pushed) await this.askForPush([table]);
+  }
+
+  /** The deletions of `remove` inside the caller's transaction; answers whether any is to be pushed. */
+  private async removeIn(table: SyncTable, records: readonly SyncRecord[], writerId: string, alwaysSoft: boolean): Promise<boolean> {
+    const soft = records.filter((record) => alwaysSoft || record.isSyncedFlag);
+    const gone = records.filter((record) => !soft.includes(record));
+    const store = this.store(table);
+    if (gone.length > 0) await store.bulkDelete(gone.map((record) => record.id));
+    for (const record of soft) this.mark(table, record, writerId, (item) => item.deleted());
+    if (soft.length > 0) await store.bulkPut([...soft]);
+    return soft.length > 0;
   }
 
   /** A new record id, unique across phones (see `generateId`). */

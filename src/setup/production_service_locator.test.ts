@@ -119,6 +119,10 @@ import { LocalNotificationDataSource } from '@/data/notifications/local_notifica
 import { NotificationRepository } from '@/data/notifications/notification_repository';
 import { NotificationUseCase } from '@/data/notifications/notification_use_case';
 import { NotificationCubit } from '@/features/notifications/notification_cubit';
+import { EmployeeSalaryDetailCubit } from '@/features/salary_detail/employee_salary_detail_cubit';
+import { SalaryClosingCubit } from '@/features/salary_closing/salary_closing_cubit';
+import { BankBottomSheetCubit } from '@/features/bank_sheet/bank_bottom_sheet_cubit';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { RemoteNotificationDataSource } from '@/data/notifications/remote_notification_data_source';
 import { createRegistry, type RegistrationKind, type ServiceKey } from '@/kernel/registry/get_it';
 import { ProductionServiceLocator, productionSetupSteps } from './production_service_locator';
@@ -192,7 +196,11 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [102, TimeSheetRepository, 'lazySingleton'],
   [103, MvAutoSubtractRepository, 'lazySingleton'],
   [115, GuideRepository, 'factory'],
+  [132, EmployeeSalaryDetailCubit, 'factory'],
+  [137, SalaryClosingCubit, 'factory'],
+  [138, BankBottomSheetCubit, 'factory'],
   [143, FilterDateCubit, 'factory'],
+  [146, SalaryClosingUseCase, 'factory'],
   [147, UpdateTimesheetUseCase, 'factory'],
   [151, GetGroupUserSalaryDetailUseCase, 'factory'],
   [155, UserRepository, 'lazySingleton'],

@@ -103,6 +103,12 @@ import { SlackRepository } from '@/data/debug_log/slack_repository';
 import { TrackTimeRemoteDataSource } from '@/data/time_keeping/track_time_remote_data_source';
 import { getIt, type ServiceRegistry } from '@/kernel/registry/get_it';
 import { factory, lazySingleton, type SetupStep, singletonWhenAbsent, work } from './setup_step';
+import { EmployeeSalaryDetailCubit } from '@/features/salary_detail/employee_salary_detail_cubit';
+import { SalaryClosingCubit } from '@/features/salary_closing/salary_closing_cubit';
+import { BankBottomSheetCubit } from '@/features/bank_sheet/bank_bottom_sheet_cubit';
+import { vietQrBaseUrl } from '@/features/bank_sheet/viet_qr_settings';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { memberBalancesOf, roleChecksOf, salaryClosingRepositoryOf, showRefusal } from './salary_wiring';
 
 /** Objects that start-up builds itself and registers afterwards as those very instances. */
 class BuiltDuringSetup {
@@ -260,7 +266,26 @@ export function productionSetupSteps({ memorySpace = 'page', syncEngine = 'at on
     ),
     lazySingleton(103, MvAutoSubtractRepository, (r) => new MvAutoSubtractRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     factory(115, GuideRepository, (r) => new GuideRepository(r.get(LocalStorageDataSource))),
+    factory(132, EmployeeSalaryDetailCubit, (r) =>
+      new EmployeeSalaryDetailCubit(r.get(GroupRepository), r.get(GroupUserRepository), r.get(TimeSheetRepository), r.get(DeductionsRepository), r.get(AdditionsRepository)),
+    ),
+    factory(137, SalaryClosingCubit, (r) =>
+      new SalaryClosingCubit(
+        r.get(GroupRepository),
+        r.get(GroupUserRepository),
+        r.get(TimeSheetRepository),
+        r.get(DeductionsRepository),
+        r.get(DeductionCategoryRepository),
+        r.get(AppDataManager),
+        r.get(AdditionsRepository),
+        memberBalancesOf(r),
+        salaryClosingRepositoryOf(r),
+        roleChecksOf(r),
+      ),
+    ),
+    factory(138, BankBottomSheetCubit, (r) => new BankBottomSheetCubit(r.get(BankRepository), vietQrBaseUrl)),
     factory(143, FilterDateCubit, () => new FilterDateCubit()),
+    factory(146, SalaryClosingUseCase, (r) => new SalaryClosingUseCase(r.get(GroupUserRepository), r.get(GroupRepository), showRefusal)),
     factory(147, UpdateTimesheetUseCase, (r) =>
       new UpdateTimesheetUseCase(
         r.get(TimeSheetRepository),

@@ -27,6 +27,8 @@ const OnboardingPage = onDemand(() => import('@/features/onboarding/onboarding_p
 const NotificationPage = onDemand(() => import('@/features/notifications/notification_page').then((module) => module.NotificationPage));
 const FilterDateRoute = onDemand(() => import('@/ui/router/design_system_routes').then((module) => module.FilterDateRoute));
 const PhotoViewRoute = onDemand(() => import('@/ui/router/design_system_routes').then((module) => module.PhotoViewRoute));
+const EmployeeSalaryDetailPage = onDemand(() => import('@/features/salary_detail/employee_salary_detail_page').then((module) => module.EmployeeSalaryDetailRoutePage));
+const SalaryClosingPage = onDemand(() => import('@/features/salary_closing/salary_closing_page').then((module) => module.SalaryClosingRoutePage));
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
@@ -37,6 +39,8 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['notification', () => <NotificationPage />],
   ['filter_date_page', (routeArguments) => <FilterDateRoute routeArguments={routeArguments} />],
   ['photo_view', (routeArguments) => <PhotoViewRoute routeArguments={routeArguments} />],
+  ['employee_salary_detail', (routeArguments) => <EmployeeSalaryDetailPage routeArguments={routeArguments} />],
+  ['salary_closing', (routeArguments) => <SalaryClosingPage routeArguments={routeArguments} />],
 ]);
 
 /** The page of a route, or a plain page saying that it is not available yet. */

@@ -51,7 +51,16 @@ type ExtraOfRule<Rule extends ExtraRule> = Rule extends { readonly kind: 'date' 
       : never;
 
 /** The routes whose pages are built: each page's folder declares what its route takes. */
-type RoutesWithPages = 'splash' | 'login' | 'onboarding' | 'notification' | 'filter_date_page' | 'photo_view';
+type RoutesWithPages =
+  | 'splash'
+  | 'login'
+  | 'onboarding'
+  | 'notification'
+  | 'filter_date_page'
+  | 'photo_view'
+  | 'employee_salary_detail'
+  | 'employee_list_item_salary_page'
+  | 'salary_closing';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;

@@ -1,0 +1,105 @@
+// Closing salaries: a member's last paid day moves to the end of the chosen day, which locks the
+// days up to it, and the amount paid is recorded as a salary-closed deduction of the group's
+// advance category dated at that moment, so that every balance over the day sees it paid. The
+// member rows and their payments are written in one transaction: a closing never stands
+// without its payment, nor a payment without its closing.
+
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import type { RecordWritePath } from '@/database/record_write_path';
+import { endOfDate } from '@/kernel/values/date_extensions';
+import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
+import { Deductions } from '@/records/pay/deductions';
+import type { GroupUser } from '@/records/people/group_user';
+import type { DeductionCategoryRepository } from './deduction_category_repository';
+import type { DeductionsRepository } from './deductions_repository';
+
+/** One member's closing: the day paid up to, the amount paid (nothing is recorded unless above 0) and its note. */
+export interface SalaryPayment {
+  readonly member: GroupUser;
+  readonly paidDay: Date;
+  readonly amount: number;
+  readonly note: string;
+}
+
+export class SalaryClosingRepository {
+  constructor(
+    private readonly database: MirvakDatabase,
+    private readonly writes: RecordWritePath,
+    private readonly categories: Pick<DeductionCategoryRepository, 'getCatCategoryWithType'>,
+    private readonly deductions: Pick<DeductionsRepository, 'getDeductionsSalaryClosedBy'>,
+  ) {}
+
+  /**
+   * Closes each member up to the end of its paid day and records its payment, all in one
+   * transaction, then asks for the push of the member rows and deductions. A member that is no
+   * longer stored is not closed.
+   */
+  async closeSalaries(payments: readonly SalaryPayment[]): Promise<void> {
+    if (payments.length === 0) return;
+    const ids = await Promise.all(payments.map(() => this.writes.newId()));
+    await this.writes.saveComputed(['groupuser', 'deduction', 'deductioncat'], async () => {
+      const members: GroupUser[] = [];
+      const paid: Deductions[] = [];
+      for (const [index, payment] of payments.entries()) {
+        const closed = await this.closedCopy(payment);
+        if (closed === undefined) continue;
+        members.push(closed);
+        const deduction = await this.paymentOf(payment, ids[index] ?? '');
+        if (deduction !== undefined) paid.push(deduction);
+      }
+      return { edit: { groupuser: members, deduction: paid }, answer: undefined };
+    });
+  }
+
+  /**
+   * Closes one member back to a day before its last closing: the days after it open again, so
+   * the closing payments recorded after it are deleted, and the payment of the window that the
+   * day now closes (`amount`, nothing unless above 0) is recorded on it. One transaction.
+   */
+  async closeSalaryBack(payment: SalaryPayment): Promise<void> {
+    const id = await this.writes.newId();
+    const { member } = payment;
+    await this.writes.saveComputed(['groupuser', 'deduction', 'deductioncat'], async () => {
+      const closed = await this.closedCopy(payment);
+      if (closed === undefined) return { edit: {}, answer: undefined };
+      const category = await this.categories.getCatCategoryWithType(member.groupId, DeductionCategoryType.advance);
+      const later = await this.deductions
+        .getDeductionsSalaryClosedBy({ categoryId: category?.id ?? '', groupId: member.groupId, memberId: member.id, date: endOfDate(payment.paidDay) })
+        .read();
+      const deduction = await this.paymentOf(payment, id);
+      return {
+        edit: { groupuser: [closed], deduction: deduction === undefined ? [] : [deduction] },
+        removed: { deduction: later.map((item) => item.clone()) },
+        answer: undefined,
+      };
+    });
+  }
+
+  /** A copy of the stored member row closed up to the end of the paid day. */
+  private async closedCopy({ member, paidDay }: SalaryPayment): Promise<GroupUser | undefined> {
+    const stored = await this.database.groupUser.get(member.id);
+    if (stored === undefined) return undefined;
+    const copy = stored.clone();
+    copy.lastPaidSalaryDate = endOfDate(paidDay);
+    return copy;
+  }
+
+  private async paymentOf({ member, paidDay, amount, note }: SalaryPayment, id: string): Promise<Deductions | undefined> {
+    if (!(amount > 0)) return undefined;
+    const category = await this.categories.getCatCategoryWithType(member.groupId, DeductionCategoryType.advance);
+    const now = new Date();
+    return new Deductions({
+      id,
+      groupUserId: member.id,
+      groupId: member.groupId,
+      category: category?.id ?? '',
+      rate: 1,
+      amount,
+      recordDate: endOfDate(paidDay),
+      isSalaryClosed: true,
+      note,
+      created: now,
+      updated: now,
+    });
+  }
+}

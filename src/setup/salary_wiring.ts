@@ -1,0 +1,46 @@
+// The collaborators that the salary pages' state holders are built with and that are no
+// registrations of their own: each state holder gets new ones, as it would get a new use case.
+
+import type { ServiceRegistry } from '@/kernel/registry/get_it';
+import { MirvakDatabase } from '@/database/mirvak_database';
+import { RecordWritePath } from '@/database/record_write_path';
+import { GroupRepository } from '@/data/groups/group_repository';
+import { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
+import { AdditionsEx } from '@/data/pay/additions_ex';
+import { AdditionsRepository } from '@/data/pay/additions_repository';
+import { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
+import { DeductionsEx } from '@/data/pay/deductions_ex';
+import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { SalaryClosingRepository } from '@/data/pay/salary_closing_repository';
+import { GroupUserRepository } from '@/data/people/group_user_repository';
+import { roleCheckSourceOver } from '@/data/people/role_check_source';
+import { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
+import { registryRecordLinks } from './record_links';
+
+/** Shows a refusal as the error snack bar on the root navigator. */
+export function showRefusal(message: string, title: string): void {
+  void showSnackBar(message, { title, isError: true });
+}
+
+export function memberBalancesOf(registry: ServiceRegistry): MemberBalancesUseCase {
+  const links = registryRecordLinks(registry);
+  return new MemberBalancesUseCase(
+    registry.get(GroupRepository),
+    registry.get(GroupUserRepository),
+    registry.get(TimeSheetRepository),
+    registry.get(AdditionsRepository),
+    registry.get(DeductionsRepository),
+    new AdditionsEx(links),
+    new DeductionsEx(links),
+  );
+}
+
+export function salaryClosingRepositoryOf(registry: ServiceRegistry): SalaryClosingRepository {
+  return new SalaryClosingRepository(registry.get(MirvakDatabase), registry.get(RecordWritePath), registry.get(DeductionCategoryRepository), registry.get(DeductionsRepository));
+}
+
+export function roleChecksOf(registry: ServiceRegistry): CheckRoleCurrentUser {
+  return new CheckRoleCurrentUser(roleCheckSourceOver(registryRecordLinks(registry)), showRefusal);
+}
