@@ -122,6 +122,7 @@ import { NotificationCubit } from '@/features/notifications/notification_cubit';
 import { EmployeeSalaryDetailCubit } from '@/features/salary_detail/employee_salary_detail_cubit';
 import { SalaryClosingCubit } from '@/features/salary_closing/salary_closing_cubit';
 import { BankBottomSheetCubit } from '@/features/bank_sheet/bank_bottom_sheet_cubit';
+import { EmployeeListItemSalaryCubit } from '@/features/pay_item_list/employee_list_item_salary_cubit';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { RemoteNotificationDataSource } from '@/data/notifications/remote_notification_data_source';
 import { createRegistry, type RegistrationKind, type ServiceKey } from '@/kernel/registry/get_it';
@@ -211,6 +212,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [176, LocationRemoteDataSource, 'lazySingleton'],
   [177, LocationTrackingRepository, 'lazySingleton'],
   [193, MirvWorkManager, 'lazySingleton'],
+  [194, EmployeeListItemSalaryCubit, 'factory'],
 ];
 
 // The sync set-up (S1 to S35) and the notification set-up (N1 to N5), in their own order.

@@ -108,7 +108,8 @@ import { SalaryClosingCubit } from '@/features/salary_closing/salary_closing_cub
 import { BankBottomSheetCubit } from '@/features/bank_sheet/bank_bottom_sheet_cubit';
 import { vietQrBaseUrl } from '@/features/bank_sheet/viet_qr_settings';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
-import { memberBalancesOf, roleChecksOf, salaryClosingRepositoryOf, showRefusal } from './salary_wiring';
+import { memberBalancesOf, payItemListReadsOf, roleChecksOf, salaryClosingRepositoryOf, showRefusal, timeSheetDeletionOf } from './salary_wiring';
+import { EmployeeListItemSalaryCubit } from '@/features/pay_item_list/employee_list_item_salary_cubit';
 
 /** Objects that start-up builds itself and registers afterwards as those very instances. */
 class BuiltDuringSetup {
@@ -360,6 +361,9 @@ export function productionSetupSteps({ memorySpace = 'page', syncEngine = 'at on
     lazySingleton(177, LocationTrackingRepository, (r) => new LocationTrackingRepository(r.get(LocationRemoteDataSource), r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(193, MirvWorkManager, (r) =>
       new MirvWorkManager(r.get(AppDataManager), r.get(MirvakDatabase), r.get(CheckSyncData), new BrowserWorkerHost()),
+    ),
+    factory(194, EmployeeListItemSalaryCubit, (r) =>
+      new EmployeeListItemSalaryCubit(payItemListReadsOf(r), timeSheetDeletionOf(r), r.get(SalaryClosingUseCase), roleChecksOf(r)),
     ),
   ];
 }

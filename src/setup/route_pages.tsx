@@ -29,6 +29,9 @@ const FilterDateRoute = onDemand(() => import('@/ui/router/design_system_routes'
 const PhotoViewRoute = onDemand(() => import('@/ui/router/design_system_routes').then((module) => module.PhotoViewRoute));
 const EmployeeSalaryDetailPage = onDemand(() => import('@/features/salary_detail/employee_salary_detail_page').then((module) => module.EmployeeSalaryDetailRoutePage));
 const SalaryClosingPage = onDemand(() => import('@/features/salary_closing/salary_closing_page').then((module) => module.SalaryClosingRoutePage));
+const EmployeeListItemSalaryPage = onDemand(() =>
+  import('@/features/pay_item_list/employee_list_item_salary_page').then((module) => module.EmployeeListItemSalaryRoutePage),
+);
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
@@ -41,6 +44,7 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['photo_view', (routeArguments) => <PhotoViewRoute routeArguments={routeArguments} />],
   ['employee_salary_detail', (routeArguments) => <EmployeeSalaryDetailPage routeArguments={routeArguments} />],
   ['salary_closing', (routeArguments) => <SalaryClosingPage routeArguments={routeArguments} />],
+  ['employee_list_item_salary_page', (routeArguments) => <EmployeeListItemSalaryPage routeArguments={routeArguments} />],
 ]);
 
 /** The page of a route, or a plain page saying that it is not available yet. */

@@ -17,6 +17,15 @@ import { roleCheckSourceOver } from '@/data/people/role_check_source';
 import { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { CurrencyRepository } from '@/data/money/currency_repository';
+import { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
+import { ShiftRepository } from '@/data/schedules/shift_repository';
+import { InouthistoriesRepository } from '@/data/time_keeping/inouthistories_repository';
+import { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
+import { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
+import { TimeSheetEx } from '@/data/time_keeping/time_sheet_ex';
+import type { PayItemListReads } from '@/features/pay_item_list/employee_list_item_salary_cubit';
 import { registryRecordLinks } from './record_links';
 
 /** Shows a refusal as the error snack bar on the root navigator. */
@@ -43,4 +52,33 @@ export function salaryClosingRepositoryOf(registry: ServiceRegistry): SalaryClos
 
 export function roleChecksOf(registry: ServiceRegistry): CheckRoleCurrentUser {
   return new CheckRoleCurrentUser(roleCheckSourceOver(registryRecordLinks(registry)), showRefusal);
+}
+
+export function payItemListReadsOf(registry: ServiceRegistry): PayItemListReads {
+  const links = registryRecordLinks(registry);
+  return {
+    groups: registry.get(GroupRepository),
+    groupUsers: registry.get(GroupUserRepository),
+    timeSheets: registry.get(TimeSheetRepository),
+    additions: registry.get(AdditionsRepository),
+    deductions: registry.get(DeductionsRepository),
+    additionCategories: registry.get(AdditionCategoryRepository),
+    deductionCategories: registry.get(DeductionCategoryRepository),
+    shifts: registry.get(ShiftRepository),
+    additionsEx: new AdditionsEx(links),
+    deductionsEx: new DeductionsEx(links),
+    timeSheetEx: new TimeSheetEx(links),
+    money: registry.get(CurrencyRepository),
+    session: registry.get(AppDataManager),
+  };
+}
+
+export function timeSheetDeletionOf(registry: ServiceRegistry): TimeSheetDeletion {
+  return new TimeSheetDeletion(
+    registry.get(RecordWritePath),
+    registry.get(DeductionsRepository),
+    registry.get(AdditionsRepository),
+    registry.get(InouthistoriesRepository),
+    registry.get(LeaveApplicationRepository),
+  );
 }
