@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { isSameDate } from '@/kernel/values/date_extensions';
@@ -16,6 +17,8 @@ import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper';
 import { useAppRouter } from '@/ui/router/page_context';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
+import { MemberAvatars } from '@/features/salary_detail/member_avatars';
 import type { RouteArguments } from '@/ui/router/route_arguments';
 import { EditIcon, MoreIcon, TrashIcon } from '@/features/salary_detail/salary_icons';
 import { EmployeeListItemSalaryCubit } from './employee_list_item_salary_cubit';
@@ -164,10 +167,12 @@ export function EmployeeListItemSalaryPage({ data }: { readonly data: EmployeeLi
   );
 
   return (
+    <MemberAvatars avatars={getIt.get(GetAvatarUseCase)} userId={getIt.get(AppDataManager).userId}>
     <div className={styles.page} data-pay-item-list="">
       <MirvAppBar title={employeeListTypeTitle(argument.type, state.group, s)} onBack={router.canPop ? () => router.pop() : undefined} />
       <div className={styles.body}>{state.datas.length === 0 ? <NoDataWidget message={s.no_data_yet} /> : state.datas.map(section)}</div>
     </div>
+    </MemberAvatars>
   );
 }
 

@@ -49,7 +49,14 @@ export function MemberSalaryClosingItem(props: MemberSalaryClosingItemProps) {
   const to = `${s.to_2.toLowerCase()} ${dateText(chosen)}`;
   return (
     <div className={[styles.item, props.selected ? styles.itemSelected : undefined].filter(Boolean).join(' ')} data-closing-member={member.id}>
-      <div className={styles.itemHead} onClick={props.onTap} role="presentation">
+      <div
+        className={styles.itemHead}
+        onClick={(event) => {
+          // The controls of the row handle their own taps.
+          if (!(event.target instanceof Element && event.target.closest('button') !== null)) props.onTap();
+        }}
+        role="presentation"
+      >
         <WrapCheckBox ticked={props.selected} onTap={props.onTap} label="" />
         <UserAvatar userId={member.linkedUserId} name={member.name} size={50} />
         <span className={styles.name} style={{ color: member.linkedUserId === '' ? undefined : 'var(--color-primary)' }}>
@@ -59,10 +66,7 @@ export function MemberSalaryClosingItem(props: MemberSalaryClosingItemProps) {
           <button
             type="button"
             className={styles.iconButton}
-            onClick={(event) => {
-              event.stopPropagation();
-              props.onBank();
-            }}
+            onClick={props.onBank}
             aria-label={s.details_bank}
             data-bank=""
           >
@@ -74,10 +78,7 @@ export function MemberSalaryClosingItem(props: MemberSalaryClosingItemProps) {
             ref={moreButton}
             type="button"
             className={styles.iconButton}
-            onClick={(event) => {
-              event.stopPropagation();
-              props.onMenu(moreButton);
-            }}
+            onClick={() => props.onMenu(moreButton)}
             aria-label={s.payslip_details}
             data-member-more=""
           >

@@ -21,6 +21,8 @@ import { WrapCheckBox } from '@/ui/design_system/painters/wrap_check_box';
 import { showMirvakDatePicker } from '@/ui/design_system/pickers/show_mirvak_date_picker';
 import { TabViewWidget } from '@/ui/design_system/tabs/tab_view_widget';
 import { useAppRouter } from '@/ui/router/page_context';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
+import { MemberAvatars } from '@/features/salary_detail/member_avatars';
 import type { RouteArguments } from '@/ui/router/route_arguments';
 import { showBankBottomSheet } from '@/features/bank_sheet/bank_bottom_sheet';
 import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
@@ -132,6 +134,7 @@ export function SalaryClosingPage({ groupId }: { readonly groupId: string }) {
   const today = toFormatString(new Date(), { format: 'dd/MM/yyyy', isLunarCalendar });
 
   return (
+    <MemberAvatars avatars={getIt.get(GetAvatarUseCase)} userId={getIt.get(AppDataManager).userId}>
     <div className={styles.page} data-salary-closing-page="">
       <MirvAppBar
         title={
@@ -203,11 +206,12 @@ export function SalaryClosingPage({ groupId }: { readonly groupId: string }) {
         )}
       </div>
       {hasDebt ? (
-        <div className={styles.bottom}>
+        <div className={styles.bottom} data-pay-bar="">
           <PrimaryFilledButton text={`${s.pay} (${money(payTotal)})`} enabled={state.idSalaryClosingModelsSelected.length > 0} onPressed={() => void pay()} />
         </div>
       ) : null}
     </div>
+    </MemberAvatars>
   );
 }
 
