@@ -123,6 +123,7 @@ import { EmployeeSalaryDetailCubit } from '@/features/salary_detail/employee_sal
 import { SalaryClosingCubit } from '@/features/salary_closing/salary_closing_cubit';
 import { BankBottomSheetCubit } from '@/features/bank_sheet/bank_bottom_sheet_cubit';
 import { EmployeeListItemSalaryCubit } from '@/features/pay_item_list/employee_list_item_salary_cubit';
+import { ListSalaryAdvanceCubit } from '@/features/salary_advance/list_salary_advance_cubit';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { RemoteNotificationDataSource } from '@/data/notifications/remote_notification_data_source';
 import { createRegistry, type RegistrationKind, type ServiceKey } from '@/kernel/registry/get_it';
@@ -201,6 +202,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [103, MvAutoSubtractRepository, 'lazySingleton'],
   [115, GuideRepository, 'factory'],
   [132, EmployeeSalaryDetailCubit, 'factory'],
+  [135, ListSalaryAdvanceCubit, 'factory'],
   [137, SalaryClosingCubit, 'factory'],
   [138, BankBottomSheetCubit, 'factory'],
   [143, FilterDateCubit, 'factory'],

@@ -100,6 +100,7 @@ import { vietQrBaseUrl } from '@/features/bank_sheet/viet_qr_settings';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { memberBalancesOf, payItemListReadsOf, roleChecksOf, salaryClosingRepositoryOf, showRefusal, timeSheetDeletionOf } from './salary_wiring';
 import { EmployeeListItemSalaryCubit } from '@/features/pay_item_list/employee_list_item_salary_cubit';
+import { ListSalaryAdvanceCubit } from '@/features/salary_advance/list_salary_advance_cubit';
 
 /**
  * When the sync engine is registered: a worker, which syncs, sets it up at once; the page, whose
@@ -224,6 +225,16 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(115, GuideRepository, (r) => new GuideRepository(r.get(LocalStorageDataSource))),
     factory(132, EmployeeSalaryDetailCubit, (r) =>
       new EmployeeSalaryDetailCubit(r.get(GroupRepository), r.get(GroupUserRepository), r.get(TimeSheetRepository), r.get(DeductionsRepository), r.get(AdditionsRepository)),
+    ),
+    factory(135, ListSalaryAdvanceCubit, (r) =>
+      new ListSalaryAdvanceCubit(
+        r.get(GroupRepository),
+        r.get(GroupUserRepository),
+        r.get(DeductionsRepository),
+        r.get(DeductionCategoryRepository),
+        new DeductionsEx(registryRecordLinks(r)),
+        roleChecksOf(r),
+      ),
     ),
     factory(137, SalaryClosingCubit, (r) =>
       new SalaryClosingCubit(

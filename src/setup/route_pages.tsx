@@ -52,6 +52,7 @@ const SalaryClosingPage = onDemand(() => import('@/features/salary_closing/salar
 const EmployeeListItemSalaryPage = onDemand(() =>
   import('@/features/pay_item_list/employee_list_item_salary_page').then((module) => module.EmployeeListItemSalaryRoutePage),
 );
+const ListSalaryAdvancePage = onDemand(() => import('@/features/salary_advance/list_salary_advance_page').then((module) => module.ListSalaryAdvanceRoutePage));
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
@@ -65,6 +66,7 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['employee_salary_detail', (routeArguments) => <EmployeeSalaryDetailPage routeArguments={routeArguments} />],
   ['salary_closing', (routeArguments) => <SalaryClosingPage routeArguments={routeArguments} />],
   ['employee_list_item_salary_page', (routeArguments) => <EmployeeListItemSalaryPage routeArguments={routeArguments} />],
+  ['list_salary_advance', (routeArguments) => <ListSalaryAdvancePage routeArguments={routeArguments} />],
 ]);
 
 /** The page of a route, or a plain page saying that it is not available yet. */

@@ -9,6 +9,8 @@ import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
 import type { EmployeeSalaryDetailState } from '@/features/salary_detail/employee_salary_detail_state';
 import type { SalaryClosingCubit } from './salary_closing_cubit';
 import type { SalaryClosingState } from './salary_closing_state';
+import { ListSalaryAdvanceArguments } from '@/features/salary_advance/list_salary_advance_arguments';
+import type { ListSalaryAdvanceState } from '@/features/salary_advance/list_salary_advance_state';
 import { type SalaryTestKit, salaryTestKit } from './testing/salary_test_kit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
@@ -117,6 +119,25 @@ describe('the group salary closing', () => {
     expect(context().pushes.asked).toEqual([['groupuser', 'deduction']]);
     const detail = await detailOf(first);
     expect([detail.totalSalaryReal, detail.userSalaryStatus]).toEqual([0, 'partlyPaid']);
+  });
+
+  it('the payments show in the advance list of the month, by day, and a corrected one is saved for push', async () => {
+    const cubit = await loadedClosing();
+    cubit.onTapSelectAllItem(true);
+    await cubit.onTapPay();
+    const advances = kit.advanceCubit();
+    cubits.push(advances);
+    await advances.load(seed.groupId, new ListSalaryAdvanceArguments({ selectedDate: localDate(2024, 3, 15) }));
+    const state = await until(advances, (current: ListSalaryAdvanceState) => current.deductionsListFiltered.length === 2);
+    expect(state.title).toBe(S.current.salary_advance_title('03/2024'));
+    expect(state.deductionsMapFiltered.map((day) => [day.day, day.advances.map((advance) => advance.amount).sort()])).toEqual([[localDate(2024, 3, 31), [180_000, 450_000]]]);
+    const corrected = state.deductionsListFiltered[0]?.clone();
+    if (corrected === undefined) throw new Error('no advance');
+    corrected.amount = 100_000;
+    context().pushes.asked.length = 0;
+    await advances.editItem(corrected);
+    expect((await context().database.deductions.get(corrected.id))?.amount).toBe(100_000);
+    expect(context().pushes.asked).toEqual([['deduction']]);
   });
 
   it('a member paying without the right to edit the group is refused and nothing is written', async () => {

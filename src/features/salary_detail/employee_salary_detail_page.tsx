@@ -16,6 +16,7 @@ import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter } from '@/ui/router/page_context';
 import type { RouteArguments } from '@/ui/router/route_arguments';
 import { EmployeeListItemSalaryData, EmployeeListType } from '@/features/pay_item_list/employee_list_type';
+import { ListSalaryAdvanceArguments } from '@/features/salary_advance/list_salary_advance_arguments';
 import { EmployeeSalaryDetailCubit } from './employee_salary_detail_cubit';
 import type { EmployeeSalaryDetailState } from './employee_salary_detail_state';
 import { EmployeeSalary } from './employee_salary';
@@ -231,7 +232,10 @@ export function EmployeeSalaryDetailPage({ salary }: { readonly salary: Employee
               ? {
                   text: s.detail,
                   onTap: () =>
-                    void router.push('list_salary_advance', { query: { groupId: argument.groupId } }),
+                    void router.push('list_salary_advance', {
+                      query: { groupId: argument.groupId },
+                      extra: new ListSalaryAdvanceArguments({ selectedDate: state.selectedDate, start: state.start, end: state.end }),
+                    }),
                 }
               : undefined
           }

@@ -60,7 +60,8 @@ type RoutesWithPages =
   | 'photo_view'
   | 'employee_salary_detail'
   | 'employee_list_item_salary_page'
-  | 'salary_closing';
+  | 'salary_closing'
+  | 'list_salary_advance';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;

@@ -11,6 +11,7 @@ import { SalaryClosingRepository } from '@/data/pay/salary_closing_repository';
 import { roleCheckSourceOver } from '@/data/people/role_check_source';
 import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { EmployeeSalaryDetailCubit } from '@/features/salary_detail/employee_salary_detail_cubit';
+import { ListSalaryAdvanceCubit } from '@/features/salary_advance/list_salary_advance_cubit';
 import { SalaryClosingCubit } from '../salary_closing_cubit';
 
 export interface SalaryTestKit {
@@ -20,6 +21,7 @@ export interface SalaryTestKit {
   readonly refusals: string[];
   closingCubit(): SalaryClosingCubit;
   detailCubit(): EmployeeSalaryDetailCubit;
+  advanceCubit(): ListSalaryAdvanceCubit;
 }
 
 export function salaryTestKit({ database, writes, links }: RepositoryTestContext): SalaryTestKit {
@@ -36,5 +38,6 @@ export function salaryTestKit({ database, writes, links }: RepositoryTestContext
     refusals,
     closingCubit: () => new SalaryClosingCubit(links.groups, links.members, links.timeSheets, deductions, links.deductionCategories, links.session, additions, balances, closings, roles),
     detailCubit: () => new EmployeeSalaryDetailCubit(links.groups, links.members, links.timeSheets, deductions, additions),
+    advanceCubit: () => new ListSalaryAdvanceCubit(links.groups, links.members, deductions, links.deductionCategories, new DeductionsEx(links), roles),
   };
 }
