@@ -18,6 +18,7 @@ import type { RouteArguments } from '@/ui/router/route_arguments';
 import { EmployeeListItemSalaryData, EmployeeListType } from '@/features/pay_item_list/employee_list_type';
 import { ListSalaryAdvanceArguments } from '@/features/salary_advance/list_salary_advance_arguments';
 import { EmployeeSalaryDetailCubit } from './employee_salary_detail_cubit';
+import { isFilterActive } from './filter_dot';
 import type { EmployeeSalaryDetailState } from './employee_salary_detail_state';
 import { EmployeeSalary } from './employee_salary';
 import { showPopupDetailSalary } from './popup_detail_salary';
@@ -26,12 +27,6 @@ import { SalaryStatusBadge } from './salary_status_badge';
 import styles from './employee_salary_detail_page.module.css';
 
 const logger = new Logger('employee_salary_detail');
-
-/** The filter pill's dot: a fixed range, or a month other than today's. */
-export function isFilterActive(state: Pick<EmployeeSalaryDetailState, 'start' | 'end' | 'selectedDate'>, now = new Date()): boolean {
-  if (state.start !== undefined || state.end !== undefined) return true;
-  return state.selectedDate.getFullYear() !== now.getFullYear() || state.selectedDate.getMonth() !== now.getMonth();
-}
 
 interface CellProps {
   readonly label: string;
