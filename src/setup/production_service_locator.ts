@@ -101,6 +101,7 @@ import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { memberBalancesOf, payItemListReadsOf, roleChecksOf, salaryClosingRepositoryOf, showRefusal, timeSheetDeletionOf } from './salary_wiring';
 import { EmployeeListItemSalaryCubit } from '@/features/pay_item_list/employee_list_item_salary_cubit';
 import { ListSalaryAdvanceCubit } from '@/features/salary_advance/list_salary_advance_cubit';
+import { SalaryClosingPersonalCubit } from '@/features/salary_closing/salary_closing_personal_cubit';
 
 /**
  * When the sync engine is registered: a worker, which syncs, sets it up at once; the page, whose
@@ -242,7 +243,6 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         r.get(GroupUserRepository),
         r.get(TimeSheetRepository),
         r.get(DeductionsRepository),
-        r.get(DeductionCategoryRepository),
         r.get(AppDataManager),
         r.get(AdditionsRepository),
         memberBalancesOf(r),
@@ -251,6 +251,17 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
       ),
     ),
     factory(138, BankBottomSheetCubit, (r) => new BankBottomSheetCubit(r.get(BankRepository), vietQrBaseUrl)),
+    factory(139, SalaryClosingPersonalCubit, (r) =>
+      new SalaryClosingPersonalCubit(
+        r.get(GroupRepository),
+        r.get(GroupUserRepository),
+        r.get(AppDataManager),
+        r.get(TimeSheetRepository),
+        memberBalancesOf(r),
+        salaryClosingRepositoryOf(r),
+        roleChecksOf(r),
+      ),
+    ),
     factory(143, FilterDateCubit, () => new FilterDateCubit()),
     factory(146, SalaryClosingUseCase, (r) => new SalaryClosingUseCase(r.get(GroupUserRepository), r.get(GroupRepository), showRefusal)),
     factory(147, UpdateTimesheetUseCase, (r) =>

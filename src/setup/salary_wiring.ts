@@ -47,7 +47,13 @@ export function memberBalancesOf(registry: ServiceRegistry): MemberBalancesUseCa
 }
 
 export function salaryClosingRepositoryOf(registry: ServiceRegistry): SalaryClosingRepository {
-  return new SalaryClosingRepository(registry.get(MirvakDatabase), registry.get(RecordWritePath), registry.get(DeductionCategoryRepository), registry.get(DeductionsRepository));
+  return new SalaryClosingRepository(
+    registry.get(MirvakDatabase),
+    registry.get(RecordWritePath),
+    registry.get(DeductionCategoryRepository),
+    registry.get(DeductionsRepository),
+    memberBalancesOf(registry),
+  );
 }
 
 export function roleChecksOf(registry: ServiceRegistry): CheckRoleCurrentUser {

@@ -6,12 +6,17 @@
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
-import { endOfDate } from '@/kernel/values/date_extensions';
+import { endOfDate, minDateTime } from '@/kernel/values/date_extensions';
+import type { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
+import { firstUnpaidDay } from '@/rules/salary_closing_days';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { Deductions } from '@/records/pay/deductions';
 import type { GroupUser } from '@/records/people/group_user';
 import type { DeductionCategoryRepository } from './deduction_category_repository';
 import type { DeductionsRepository } from './deductions_repository';
+
+/** What is owed to a member in a period. */
+export type MemberBalances = Pick<MemberBalancesUseCase, 'checkTotalAdvance'>;
 
 /** One member's closing: the day paid up to, the amount paid (nothing is recorded unless above 0) and its note. */
 export interface SalaryPayment {
@@ -27,6 +32,7 @@ export class SalaryClosingRepository {
     private readonly writes: RecordWritePath,
     private readonly categories: Pick<DeductionCategoryRepository, 'getCatCategoryWithType'>,
     private readonly deductions: Pick<DeductionsRepository, 'getDeductionsSalaryClosedBy'>,
+    private readonly balances: MemberBalances,
   ) {}
 
   /**
@@ -53,19 +59,23 @@ export class SalaryClosingRepository {
 
   /**
    * Closes one member back to a day before its last closing: the days after it open again, so
-   * the closing payments recorded after it are deleted, and the payment of the window that the
-   * day now closes (`amount`, nothing unless above 0) is recorded on it. One transaction.
+   * the closing payments recorded after it are deleted, and what is still owed for the days the
+   * new closing covers (since the last payment that stays) is recorded on it as paid. One
+   * transaction.
    */
-  async closeSalaryBack(payment: SalaryPayment): Promise<void> {
+  async closeSalaryBack({ member, paidDay, note }: Omit<SalaryPayment, 'amount'>): Promise<void> {
+    const end = endOfDate(paidDay);
+    const category = await this.categories.getCatCategoryWithType(member.groupId, DeductionCategoryType.advance);
+    const payments = await this.closingPayments(member, category?.id ?? '');
+    const standing = payments.map((payment) => payment.recordDate?.getTime() ?? 0).filter((time) => time <= end.getTime());
+    const lastPaid = standing.length === 0 ? minDateTime() : new Date(Math.max(...standing));
+    const { balance } = await this.balances.checkTotalAdvance({ groupId: member.groupId, memberId: member.id, from: firstUnpaidDay(lastPaid), to: end });
     const id = await this.writes.newId();
-    const { member } = payment;
+    const payment = { member, paidDay: end, amount: balance, note };
     await this.writes.saveComputed(['groupuser', 'deduction', 'deductioncat'], async () => {
       const closed = await this.closedCopy(payment);
       if (closed === undefined) return { edit: {}, answer: undefined };
-      const category = await this.categories.getCatCategoryWithType(member.groupId, DeductionCategoryType.advance);
-      const later = await this.deductions
-        .getDeductionsSalaryClosedBy({ categoryId: category?.id ?? '', groupId: member.groupId, memberId: member.id, date: endOfDate(payment.paidDay) })
-        .read();
+      const later = (await this.closingPayments(member, category?.id ?? '')).filter((item) => (item.recordDate?.getTime() ?? 0) > end.getTime());
       const deduction = await this.paymentOf(payment, id);
       return {
         edit: { groupuser: [closed], deduction: deduction === undefined ? [] : [deduction] },
@@ -73,6 +83,11 @@ export class SalaryClosingRepository {
         answer: undefined,
       };
     });
+  }
+
+  /** The member's live closing payments of the advance category. */
+  private closingPayments(member: GroupUser, categoryId: string): Promise<Deductions[]> {
+    return this.deductions.getDeductionsSalaryClosedBy({ categoryId, groupId: member.groupId, memberId: member.id, date: minDateTime() }).read();
   }
 
   /** A copy of the stored member row closed up to the end of the paid day. */

@@ -140,6 +140,29 @@ describe('the group salary closing', () => {
     expect(context().pushes.asked).toEqual([['deduction']]);
   });
 
+  it('closes one member through the personal sheet: the end of the previous salary month by default, then Paid at net 0', async () => {
+    const [first] = seed.members.employees;
+    const personal = kit.personalCubit();
+    cubits.push(personal);
+    await personal.load(seed.groupId, first);
+    expect([personal.state.model?.personalDate, personal.state.model?.amountToDate, personal.state.model?.totalUnpaid]).toEqual([END_OF_MARCH, 450_000, 450_000]);
+    expect(await personal.closeSalary()).toBe(false);
+    personal.onChangeSelected();
+    expect(await personal.closeSalary()).toBe(true);
+    expect(context().pushes.asked).toEqual([['groupuser', 'deduction']]);
+    const detail = await detailOf(first);
+    expect([detail.totalSalaryReal, detail.figures.incomeAdvance, detail.userSalaryStatus]).toEqual([0, 450_000, 'paid']);
+  });
+
+  it('the personal sheet picking the closed day itself pays nothing more', async () => {
+    const [, second] = seed.members.employees;
+    const personal = kit.personalCubit();
+    cubits.push(personal);
+    await personal.load(seed.groupId, second);
+    await personal.onChangePersonalDate(localDate(2024, 2, 29));
+    expect([personal.state.model?.amountToDate, personal.state.model?.hasRecordsToDate]).toEqual([0, false]);
+  });
+
   it('a member paying without the right to edit the group is refused and nothing is written', async () => {
     await context().preferences.setUserId('account-nobody');
     const cubit = await loadedClosing();

@@ -1,27 +1,24 @@
-import { addSeconds, isSameDay, startOfMonth } from 'date-fns';
+import { addSeconds } from 'date-fns';
 import { BehaviorSubject, type Subscription, combineLatest } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
-import { endOfDate, minDateTime, startOfDate } from '@/kernel/values/date_extensions';
-import { CalendarDate } from '@/kernel/values/lunar_calendar';
+import { endOfDate } from '@/kernel/values/date_extensions';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
 import type { SalaryClosingRepository } from '@/data/pay/salary_closing_repository';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
-import type { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
 import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { sortABC } from '@/data/people/list_user_sort';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import { toStudy } from '@/l10n/group_study';
 import { S } from '@/l10n/s';
-import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { endOfPreviousSalaryMonth, firstUnpaidDay, laterOf, paidShiftCount } from '@/rules/salary_closing_days';
-import { startDateOfMonth } from '@/rules/salary_month';
+import { payslipStart } from './payslip_start';
 import { SalaryClosingModel } from './salary_closing_model';
 import { SalaryClosingState } from './salary_closing_state';
 
@@ -47,7 +44,6 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
     private readonly groupUsers: Pick<GroupUserRepository, 'getAllUserBy' | 'getGroupUserById'>,
     private readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfGroup' | 'getTimeSheetHasSalary' | 'getAllTimeSheetOfUserBy'>,
     private readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfGroup' | 'getDeductionsSalaryClosedBy'>,
-    private readonly categories: Pick<DeductionCategoryRepository, 'getCatCategoryWithType'>,
     private readonly appDataManager: Pick<AppDataManager, 'userId'>,
     private readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfGroup'>,
     private readonly balances: Pick<MemberBalancesUseCase, 'checkTotalAdvance'>,
@@ -152,10 +148,7 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
    */
   async closeSalary(date: Date, row: SalaryClosingModel, isDebtTab: boolean): Promise<boolean> {
     if (!(await this.canPay())) return false;
-    const member = row.groupUser;
-    const end = endOfDate(date);
-    const amount = await this.windowBalanceUpTo(member, end);
-    await this.closings.closeSalaryBack({ member, paidDay: end, amount, note: this.paymentNote(S.current.personal_salary_date, S.current.personal_salary_date_std) });
+    await this.closings.closeSalaryBack({ member: row.groupUser, paidDay: date, note: this.paymentNote(S.current.personal_salary_date, S.current.personal_salary_date_std) });
     await this.onChangePersonalDate(date, row, isDebtTab);
     return true;
   }
@@ -163,12 +156,7 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
   /** The first day of the period a row's payslip covers: from its first unpaid day, or the salary month of a never-closed member's first sheet. */
   async getStartDateByLastPaidSalaryDateAndUserId(memberId: string, end: Date): Promise<Date> {
     const member = await this.groupUsers.getGroupUserById(memberId).readFirst();
-    if (member === undefined) return startOfMonth(end);
-    if (!isSameDay(member.lastPaidSalaryDate, minDateTime())) return firstUnpaidDay(member.lastPaidSalaryDate);
-    const sheets = await this.timeSheets.getAllTimeSheetOfUserBy({ groupId: this.state.mirvGroup?.id ?? '', memberId, from: minDateTime(), to: end }, { isDeleted: false }).read();
-    const first = sheets.map((sheet) => sheet.recordDate?.getTime() ?? 0).sort((a, b) => a - b)[0];
-    if (first === undefined || first === 0) return startOfMonth(end);
-    return startOfDate(startDateOfMonth(new CalendarDate(new Date(first)), salaryMonthStartDay(member.startDate)).date);
+    return payslipStart(this.timeSheets, this.state.mirvGroup?.id ?? '', member, end);
   }
 
   override close(): Promise<void> {
@@ -180,21 +168,6 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
 
   private paymentNote(work: string, study: string): string {
     return toStudy(work, this.state.mirvGroup, study);
-  }
-
-  /**
-   * What is still owed up to `end` since the last closing payment that stays (dated on or
-   * before it): the window a closing back to `end` settles.
-   */
-  private async windowBalanceUpTo(member: GroupUser, end: Date): Promise<number> {
-    const category = await this.categories.getCatCategoryWithType(member.groupId, DeductionCategoryType.advance);
-    const payments = await this.deductions
-      .getDeductionsSalaryClosedBy({ categoryId: category?.id ?? '', groupId: member.groupId, memberId: member.id, date: minDateTime() })
-      .read();
-    const standing = payments.map((payment) => payment.recordDate?.getTime() ?? 0).filter((time) => time <= end.getTime());
-    const lastPaid = standing.length === 0 ? minDateTime() : new Date(Math.max(...standing));
-    const { balance } = await this.balances.checkTotalAdvance({ groupId: member.groupId, memberId: member.id, from: firstUnpaidDay(lastPaid), to: end });
-    return balance;
   }
 
   private selectAll(all: boolean, rows: readonly SalaryClosingModel[]): void {

@@ -13,6 +13,7 @@ import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { EmployeeSalaryDetailCubit } from '@/features/salary_detail/employee_salary_detail_cubit';
 import { ListSalaryAdvanceCubit } from '@/features/salary_advance/list_salary_advance_cubit';
 import { SalaryClosingCubit } from '../salary_closing_cubit';
+import { SalaryClosingPersonalCubit } from '../salary_closing_personal_cubit';
 
 export interface SalaryTestKit {
   readonly additions: AdditionsRepository;
@@ -22,6 +23,7 @@ export interface SalaryTestKit {
   closingCubit(): SalaryClosingCubit;
   detailCubit(): EmployeeSalaryDetailCubit;
   advanceCubit(): ListSalaryAdvanceCubit;
+  personalCubit(): SalaryClosingPersonalCubit;
 }
 
 export function salaryTestKit({ database, writes, links }: RepositoryTestContext): SalaryTestKit {
@@ -30,14 +32,15 @@ export function salaryTestKit({ database, writes, links }: RepositoryTestContext
   const balances = new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions, new AdditionsEx(links), new DeductionsEx(links));
   const refusals: string[] = [];
   const roles = new CheckRoleCurrentUser(roleCheckSourceOver(links), (message) => refusals.push(message));
-  const closings = new SalaryClosingRepository(database, writes, links.deductionCategories, deductions);
+  const closings = new SalaryClosingRepository(database, writes, links.deductionCategories, deductions, balances);
   return {
     additions,
     deductions,
     balances,
     refusals,
-    closingCubit: () => new SalaryClosingCubit(links.groups, links.members, links.timeSheets, deductions, links.deductionCategories, links.session, additions, balances, closings, roles),
+    closingCubit: () => new SalaryClosingCubit(links.groups, links.members, links.timeSheets, deductions, links.session, additions, balances, closings, roles),
     detailCubit: () => new EmployeeSalaryDetailCubit(links.groups, links.members, links.timeSheets, deductions, additions),
+    personalCubit: () => new SalaryClosingPersonalCubit(links.groups, links.members, links.session, links.timeSheets, balances, closings, roles),
     advanceCubit: () => new ListSalaryAdvanceCubit(links.groups, links.members, deductions, links.deductionCategories, new DeductionsEx(links), roles),
   };
 }
