@@ -68,6 +68,18 @@ it.each(['vi', 'en'])('closes a member salary by Pay, in %s: the detail then sho
   await shot(page, `1_closing_${locale}_dark`);
   await page.emulateMedia({ colorScheme: 'light' });
 
+  // The bank sheet of a member without a bank account says so; the QR image needs an account.
+  await card.locator('[data-bank]').tap();
+  const sheet = page.locator('[data-bank-sheet]');
+  await sheet.waitFor({ timeout: 10_000 });
+  await sheet.locator('[data-no-data], img').first().waitFor({ timeout: 10_000 });
+  expect(await sheet.locator('[data-qr-url]').count()).toBe(0);
+  // Shown once the sheet has slid up.
+  await page.waitForTimeout(600);
+  await shot(page, `1_bank_${locale}`);
+  await sheet.locator('button').last().tap();
+  await sheet.waitFor({ state: 'detached', timeout: 5_000 });
+
   // A second window of the same phone keeps the member's detail of the month open while paying.
   const watcher = await phone.context.newPage();
   await watcher.setViewportSize({ width: 390, height: 844 });
