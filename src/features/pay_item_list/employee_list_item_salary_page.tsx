@@ -22,7 +22,7 @@ import { MemberAvatars } from '@/features/salary_detail/member_avatars';
 import type { RouteArguments } from '@/ui/router/route_arguments';
 import { EditIcon, MoreIcon, TrashIcon } from '@/features/salary_detail/salary_icons';
 import { EmployeeListItemSalaryCubit } from './employee_list_item_salary_cubit';
-import { EmployeeListItemSalaryData, EmployeeListType, employeeListTypeTitle } from './employee_list_type';
+import { EmployeeListItemSalaryData, EmployeeListType, employeeListTypeTitle, listedRecordsOf } from './employee_list_type';
 import type { DayRows } from './employee_list_item_salary_state';
 import type { ListedRecord, PayItemRow } from './pay_item_row';
 import styles from './employee_list_item_salary_page.module.css';
@@ -102,11 +102,12 @@ export function EmployeeListItemSalaryPage({ data }: { readonly data: EmployeeLi
     const member = row.member;
     if (member === undefined) return;
     const group = state.group ?? null;
-    if (record instanceof Additions) {
-      void router.push('add_salaries', { extra: { group, groupUser: member, addition: record, categoryType: 'ot' } });
-    } else {
+    const listed = listedRecordsOf(argument.type);
+    if (record instanceof Additions && listed.kind === 'additions') {
+      void router.push('add_salaries', { extra: { group, groupUser: member, addition: record, categoryType: listed.categoryType } });
+    } else if (record instanceof Deductions && listed.kind === 'deductions') {
       void router.push('subtract_salaries', {
-        extra: { group, groupUser: member, isAdvance: false, deduction: record, date: record.recordDate ?? new Date(), categoryType: 'late' },
+        extra: { group, groupUser: member, isAdvance: false, deduction: record, date: record.recordDate ?? new Date(), categoryType: listed.categoryType },
       });
     }
   };
