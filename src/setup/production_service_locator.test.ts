@@ -93,7 +93,6 @@ import { OnboardingRepository } from '@/data/onboarding/onboarding_repository';
 import { GroupShiftRepository } from '@/data/time_keeping/group_shift_repository';
 import { GenerateGroupDataUseCase } from '@/data/groups/generate_group_data_use_case';
 import { UpdateTimesheetUseCase } from '@/data/time_keeping/update_timesheet_use_case';
-import { SalaryClosingUseCase } from '@/data/pay/salary_closing_use_case';
 import { PersonalTimeKeepingCubit } from '@/features/time_keeping/personal_time_keeping_cubit';
 import { MirvWorkManager } from '@/sync/sync_data_workmanager';
 import { SyncDataSource } from '@/sync/wire/sync_data_source';
@@ -140,6 +139,13 @@ import { AddGroupWorkingCubit } from '@/features/group_working/add_group_working
 import { ChooseStartDateCubit } from '@/features/group_working/choose_start_date_cubit';
 import { GroupMemberCubit } from '@/features/group_working/group_member_cubit';
 import { GroupSettingDelayTimeCubit } from '@/features/group_working/group_setting_delay_time_cubit';
+import { EmployeeSalaryDetailCubit } from '@/features/salary_detail/employee_salary_detail_cubit';
+import { SalaryClosingCubit } from '@/features/salary_closing/salary_closing_cubit';
+import { BankBottomSheetCubit } from '@/features/bank_sheet/bank_bottom_sheet_cubit';
+import { EmployeeListItemSalaryCubit } from '@/features/pay_item_list/employee_list_item_salary_cubit';
+import { ListSalaryAdvanceCubit } from '@/features/salary_advance/list_salary_advance_cubit';
+import { SalaryClosingPersonalCubit } from '@/features/salary_closing/salary_closing_personal_cubit';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { RemoteNotificationDataSource } from '@/data/notifications/remote_notification_data_source';
 import { createRegistry, type RegistrationKind, type ServiceKey } from '@/kernel/registry/get_it';
 import { ProductionServiceLocator, productionSetupSteps } from './production_service_locator';
@@ -232,6 +238,11 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [120, EmployeeShiftManageCubit, 'factory'],
   [122, PermissionTimeKeepingCubit, 'factory'],
   [123, LinkAccountCubit, 'factory'],
+  [132, EmployeeSalaryDetailCubit, 'factory'],
+  [135, ListSalaryAdvanceCubit, 'factory'],
+  [137, SalaryClosingCubit, 'factory'],
+  [138, BankBottomSheetCubit, 'factory'],
+  [139, SalaryClosingPersonalCubit, 'factory'],
   [143, FilterDateCubit, 'factory'],
   [146, SalaryClosingUseCase, 'factory'],
   [147, UpdateTimesheetUseCase, 'factory'],
@@ -248,6 +259,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [177, LocationTrackingRepository, 'lazySingleton'],
   [192, EditTotalShiftBottomCubit, 'factory'],
   [193, MirvWorkManager, 'lazySingleton'],
+  [194, EmployeeListItemSalaryCubit, 'factory'],
 ];
 
 // The sync set-up (S1 to S35) and the notification set-up (N1 to N5), in their own order.

@@ -32,8 +32,6 @@ import { EditTotalShiftBottomCubit } from '@/features/schedules/edit_total_shift
 import { PersonalScheduleCubit } from '@/features/schedules/personal_schedule_cubit';
 import { ScheduleGroupWorkingCubit } from '@/features/schedules/schedule_group_working_cubit';
 import { ScheduleMemberBottomSheetCubit } from '@/features/schedules/schedule_member_bottom_sheet_cubit';
-import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
-import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { AddShiftCubit } from '@/features/shifts/add_shift_cubit';
 import { ShiftManagerCubit } from '@/features/shifts/shift_manager_cubit';
 import { RemoteNotificationDataSource } from '@/data/notifications/remote_notification_data_source';
@@ -116,11 +114,19 @@ import { GetDataGroupUserToChatBotUseCase } from '@/data/debug_log/get_data_grou
 import { SlackDataSource } from '@/data/debug_log/slack_data_source';
 import { SlackRepository } from '@/data/debug_log/slack_repository';
 import { TrackTimeRemoteDataSource } from '@/data/time_keeping/track_time_remote_data_source';
-import { SalaryClosingUseCase } from '@/data/pay/salary_closing_use_case';
 import { PersonalTimeKeepingCubit } from '@/features/time_keeping/personal_time_keeping_cubit';
 import { getIt, type ServiceRegistry } from '@/kernel/registry/get_it';
 import { factory, lazySingleton, runSetupSteps, type SetupStep, work } from './setup_step';
 import { BuiltDuringSetup, startSetupSteps } from './start_setup_steps';
+import { EmployeeSalaryDetailCubit } from '@/features/salary_detail/employee_salary_detail_cubit';
+import { SalaryClosingCubit } from '@/features/salary_closing/salary_closing_cubit';
+import { BankBottomSheetCubit } from '@/features/bank_sheet/bank_bottom_sheet_cubit';
+import { vietQrBaseUrl } from '@/features/bank_sheet/viet_qr_settings';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { memberBalancesOf, payItemListReadsOf, roleChecksOf, salaryClosingRepositoryOf, showRefusal, timeSheetDeletionOf } from './salary_wiring';
+import { EmployeeListItemSalaryCubit } from '@/features/pay_item_list/employee_list_item_salary_cubit';
+import { ListSalaryAdvanceCubit } from '@/features/salary_advance/list_salary_advance_cubit';
+import { SalaryClosingPersonalCubit } from '@/features/salary_closing/salary_closing_personal_cubit';
 
 /**
  * When the sync engine is registered: a worker, which syncs, sets it up at once; the page, whose
@@ -257,15 +263,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         additionsRepository: r.get(AdditionsRepository),
         deductionsRepository: r.get(DeductionsRepository),
         timeSheetRepository: r.get(TimeSheetRepository),
-        memberBalances: new MemberBalancesUseCase(
-          r.get(GroupRepository),
-          r.get(GroupUserRepository),
-          r.get(TimeSheetRepository),
-          r.get(AdditionsRepository),
-          r.get(DeductionsRepository),
-          new AdditionsEx(links),
-          new DeductionsEx(links),
-        ),
+        memberBalances: memberBalancesOf(r),
         userShiftRepository: r.get(UserShiftRepository),
         shiftRepository: r.get(ShiftRepository),
         groupUserEx: new GroupUserEx(links),
@@ -376,8 +374,46 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(120, EmployeeShiftManageCubit, employeeShiftManageCubit),
     factory(122, PermissionTimeKeepingCubit, permissionTimeKeepingCubit),
     factory(123, LinkAccountCubit, (r) => new LinkAccountCubit(r.get(GroupRepository), r.get(GroupUserRepository), r.get(UserRepository), r.get(AppDataManager))),
+    factory(132, EmployeeSalaryDetailCubit, (r) =>
+      new EmployeeSalaryDetailCubit(r.get(GroupRepository), r.get(GroupUserRepository), r.get(TimeSheetRepository), r.get(DeductionsRepository), r.get(AdditionsRepository)),
+    ),
+    factory(135, ListSalaryAdvanceCubit, (r) =>
+      new ListSalaryAdvanceCubit(
+        r.get(GroupRepository),
+        r.get(GroupUserRepository),
+        r.get(DeductionsRepository),
+        r.get(DeductionCategoryRepository),
+        new DeductionsEx(registryRecordLinks(r)),
+        roleChecksOf(r),
+      ),
+    ),
+    factory(137, SalaryClosingCubit, (r) =>
+      new SalaryClosingCubit(
+        r.get(GroupRepository),
+        r.get(GroupUserRepository),
+        r.get(TimeSheetRepository),
+        r.get(DeductionsRepository),
+        r.get(AppDataManager),
+        r.get(AdditionsRepository),
+        memberBalancesOf(r),
+        salaryClosingRepositoryOf(r),
+        roleChecksOf(r),
+      ),
+    ),
+    factory(138, BankBottomSheetCubit, (r) => new BankBottomSheetCubit(r.get(BankRepository), vietQrBaseUrl)),
+    factory(139, SalaryClosingPersonalCubit, (r) =>
+      new SalaryClosingPersonalCubit(
+        r.get(GroupRepository),
+        r.get(GroupUserRepository),
+        r.get(AppDataManager),
+        r.get(TimeSheetRepository),
+        memberBalancesOf(r),
+        salaryClosingRepositoryOf(r),
+        roleChecksOf(r),
+      ),
+    ),
     factory(143, FilterDateCubit, () => new FilterDateCubit()),
-    factory(146, SalaryClosingUseCase, (r) => new SalaryClosingUseCase(r.get(GroupUserRepository), r.get(GroupRepository))),
+    factory(146, SalaryClosingUseCase, (r) => new SalaryClosingUseCase(r.get(GroupUserRepository), r.get(GroupRepository), showRefusal)),
     factory(147, UpdateTimesheetUseCase, (r) =>
       new UpdateTimesheetUseCase(
         r.get(TimeSheetRepository),
@@ -471,6 +507,9 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     lazySingleton(193, MirvWorkManager, (r) =>
       new MirvWorkManager(r.get(AppDataManager), r.get(MirvakDatabase), r.get(CheckSyncData), new BrowserWorkerHost()),
     ),
+    factory(194, EmployeeListItemSalaryCubit, (r) =>
+      new EmployeeListItemSalaryCubit(payItemListReadsOf(r), timeSheetDeletionOf(r), r.get(SalaryClosingUseCase), roleChecksOf(r)),
+    ),
   ];
 }
 
@@ -485,10 +524,6 @@ export interface SetupOptions {
   readonly syncEngine?: SyncEngineSetUp;
 }
 
-/** The signed-in user's role checks over the registered repositories. */
-function roleChecksOf(registry: ServiceRegistry): CheckRoleCurrentUser {
-  return signedInRoleChecks(registry.get(GroupUserRepository), registry.get(GroupRepository), registry.get(AppDataManager));
-}
 
 function pushRequesterOf(memorySpace: MemorySpace, registry: ServiceRegistry): PushRequester {
   return memorySpace === 'page' ? new CoalescedPushRequests(() => registry.get(MirvWorkManager)) : new PushedByRunningSync();

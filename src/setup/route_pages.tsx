@@ -70,6 +70,12 @@ const PermissionTimeKeepingPage = onDemand(() =>
   import('@/features/clock_in_permission/permission_timekeeping_page').then((module) => module.PermissionTimeKeepingPage),
 );
 const PersonalTimeKeepingPage = onDemand(() => import('@/features/time_keeping/personal_time_keeping_page').then((module) => module.PersonalTimeKeepingPage));
+const EmployeeSalaryDetailPage = onDemand(() => import('@/features/salary_detail/employee_salary_detail_page').then((module) => module.EmployeeSalaryDetailRoutePage));
+const SalaryClosingPage = onDemand(() => import('@/features/salary_closing/salary_closing_page').then((module) => module.SalaryClosingRoutePage));
+const EmployeeListItemSalaryPage = onDemand(() =>
+  import('@/features/pay_item_list/employee_list_item_salary_page').then((module) => module.EmployeeListItemSalaryRoutePage),
+);
+const ListSalaryAdvancePage = onDemand(() => import('@/features/salary_advance/list_salary_advance_page').then((module) => module.ListSalaryAdvanceRoutePage));
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
@@ -100,6 +106,10 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['employee_shift_manage_page', () => <EmployeeShiftManagePage />],
   ['permission_timekeeping_page', () => <PermissionTimeKeepingPage />],
   ['personal_time_keeping_page', (routeArguments) => <PersonalTimeKeepingPage extra={routeArguments.extra} />],
+  ['employee_salary_detail', (routeArguments) => <EmployeeSalaryDetailPage routeArguments={routeArguments} />],
+  ['salary_closing', (routeArguments) => <SalaryClosingPage routeArguments={routeArguments} />],
+  ['employee_list_item_salary_page', (routeArguments) => <EmployeeListItemSalaryPage routeArguments={routeArguments} />],
+  ['list_salary_advance', (routeArguments) => <ListSalaryAdvancePage routeArguments={routeArguments} />],
 ]);
 
 /** The page of a route, or a plain page saying that it is not available yet. */

@@ -41,6 +41,11 @@ export class GetAvatarUseCase {
     return newest === undefined ? this.address('/get-avatar/', userId) : this.address('/get-avatar/', userId, 'updated', formatIsoDateTime(newest));
   }
 
+  /** The address of a user's picture without the part that refreshes a cached copy; "" for no user. */
+  getUserAvatarAddress(userId: string): string {
+    return userId === '' ? '' : this.address('/get-avatar/', userId);
+  }
+
   async getGroupAvatarUrl(groupId: string): Promise<string> {
     const group = await this.groups.getGroupById(groupId).readFirst();
     return group === undefined || group.avatar === '' ? '' : this.address('/api/group/get-avatar-group/', groupId, 'name', group.avatar);

@@ -7,7 +7,7 @@ import { AdditionsEx } from '@/data/pay/additions_ex';
 import { AdditionsRepository } from '@/data/pay/additions_repository';
 import { DeductionsEx } from '@/data/pay/deductions_ex';
 import { DeductionsRepository } from '@/data/pay/deductions_repository';
-import { SalaryClosingUseCase } from '@/data/pay/salary_closing_use_case';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { InouthistoriesRepository } from '@/data/time_keeping/inouthistories_repository';
 import { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
@@ -48,7 +48,7 @@ function newCubit(): PersonalTimeKeepingCubit {
     members: links.members,
     userShifts,
     timeSheets: links.timeSheets,
-    closing: new SalaryClosingUseCase(links.members, links.groups),
+    closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
     deductions,
     additions,
     preferences,

@@ -19,7 +19,7 @@ import type { AdditionCategoryRepository } from '@/data/pay/addition_category_re
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
-import type { SalaryClosingUseCase } from '@/data/pay/salary_closing_use_case';
+import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';

@@ -76,7 +76,11 @@ type RoutesWithPages =
   | 'edit_shift'
   | 'employee_shift_manage_page'
   | 'permission_timekeeping_page'
-  | 'personal_time_keeping_page';
+  | 'personal_time_keeping_page'
+  | 'employee_salary_detail'
+  | 'employee_list_item_salary_page'
+  | 'salary_closing'
+  | 'list_salary_advance';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;

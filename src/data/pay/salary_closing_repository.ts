@@ -1,0 +1,120 @@
+// Closing salaries: a member's last paid day moves to the end of the chosen day, which locks the
+// days up to it, and the amount paid is recorded as a salary-closed deduction of the group's
+// advance category dated at that moment, so that every balance over the day sees it paid. The
+// member rows and their payments are written in one transaction: a closing never stands
+// without its payment, nor a payment without its closing.
+
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import type { RecordWritePath } from '@/database/record_write_path';
+import { endOfDate, minDateTime } from '@/kernel/values/date_extensions';
+import type { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
+import { firstUnpaidDay } from '@/rules/salary_closing_days';
+import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
+import { Deductions } from '@/records/pay/deductions';
+import type { GroupUser } from '@/records/people/group_user';
+import type { DeductionCategoryRepository } from './deduction_category_repository';
+import type { DeductionsRepository } from './deductions_repository';
+
+/** What is owed to a member in a period. */
+export type MemberBalances = Pick<MemberBalancesUseCase, 'checkTotalAdvance'>;
+
+/** One member's closing: the day paid up to, the amount paid (nothing is recorded unless above 0) and its note. */
+export interface SalaryPayment {
+  readonly member: GroupUser;
+  readonly paidDay: Date;
+  readonly amount: number;
+  readonly note: string;
+}
+
+export class SalaryClosingRepository {
+  constructor(
+    private readonly database: MirvakDatabase,
+    private readonly writes: RecordWritePath,
+    private readonly categories: Pick<DeductionCategoryRepository, 'getCatCategoryWithType'>,
+    private readonly deductions: Pick<DeductionsRepository, 'getDeductionsSalaryClosedBy'>,
+    private readonly balances: MemberBalances,
+  ) {}
+
+  /**
+   * Closes each member up to the end of its paid day and records its payment, all in one
+   * transaction, then asks for the push of the member rows and deductions. A member that is no
+   * longer stored is not closed.
+   */
+  async closeSalaries(payments: readonly SalaryPayment[]): Promise<void> {
+    if (payments.length === 0) return;
+    const ids = await Promise.all(payments.map(() => this.writes.newId()));
+    await this.writes.saveComputed(['groupuser', 'deduction', 'deductioncat'], async () => {
+      const members: GroupUser[] = [];
+      const paid: Deductions[] = [];
+      for (const [index, payment] of payments.entries()) {
+        const closed = await this.closedCopy(payment);
+        if (closed === undefined) continue;
+        members.push(closed);
+        const deduction = await this.paymentOf(payment, ids[index] ?? '');
+        if (deduction !== undefined) paid.push(deduction);
+      }
+      return { edit: { groupuser: members, deduction: paid }, answer: undefined };
+    });
+  }
+
+  /**
+   * Closes one member back to a day before its last closing: the days after it open again, so
+   * the closing payments recorded after it are deleted, and what is still owed for the days the
+   * new closing covers (since the last payment that stays) is recorded on it as paid. One
+   * transaction.
+   */
+  async closeSalaryBack({ member, paidDay, note }: Omit<SalaryPayment, 'amount'>): Promise<void> {
+    const end = endOfDate(paidDay);
+    const category = await this.categories.getCatCategoryWithType(member.groupId, DeductionCategoryType.advance);
+    const payments = await this.closingPayments(member, category?.id ?? '');
+    const standing = payments.map((payment) => payment.recordDate?.getTime() ?? 0).filter((time) => time <= end.getTime());
+    const lastPaid = standing.length === 0 ? minDateTime() : new Date(Math.max(...standing));
+    const { balance } = await this.balances.checkTotalAdvance({ groupId: member.groupId, memberId: member.id, from: firstUnpaidDay(lastPaid), to: end });
+    const id = await this.writes.newId();
+    const payment = { member, paidDay: end, amount: balance, note };
+    await this.writes.saveComputed(['groupuser', 'deduction', 'deductioncat'], async () => {
+      const closed = await this.closedCopy(payment);
+      if (closed === undefined) return { edit: {}, answer: undefined };
+      const later = (await this.closingPayments(member, category?.id ?? '')).filter((item) => (item.recordDate?.getTime() ?? 0) > end.getTime());
+      const deduction = await this.paymentOf(payment, id);
+      return {
+        edit: { groupuser: [closed], deduction: deduction === undefined ? [] : [deduction] },
+        removals: { deduction: later.map((item) => item.clone()) },
+        answer: undefined,
+      };
+    });
+  }
+
+  /** The member's live closing payments of the advance category. */
+  private closingPayments(member: GroupUser, categoryId: string): Promise<Deductions[]> {
+    return this.deductions.getDeductionsSalaryClosedBy({ categoryId, groupId: member.groupId, memberId: member.id, date: minDateTime() }).read();
+  }
+
+  /** A copy of the stored member row closed up to the end of the paid day. */
+  private async closedCopy({ member, paidDay }: SalaryPayment): Promise<GroupUser | undefined> {
+    const stored = await this.database.groupUser.get(member.id);
+    if (stored === undefined) return undefined;
+    const copy = stored.clone();
+    copy.lastPaidSalaryDate = endOfDate(paidDay);
+    return copy;
+  }
+
+  private async paymentOf({ member, paidDay, amount, note }: SalaryPayment, id: string): Promise<Deductions | undefined> {
+    if (!(amount > 0)) return undefined;
+    const category = await this.categories.getCatCategoryWithType(member.groupId, DeductionCategoryType.advance);
+    const now = new Date();
+    return new Deductions({
+      id,
+      groupUserId: member.id,
+      groupId: member.groupId,
+      category: category?.id ?? '',
+      rate: 1,
+      amount,
+      recordDate: endOfDate(paidDay),
+      isSalaryClosed: true,
+      note,
+      created: now,
+      updated: now,
+    });
+  }
+}

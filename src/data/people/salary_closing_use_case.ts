@@ -1,0 +1,82 @@
+// The one answer to "may this member's data on this day still change": a salary closing locks
+// every day up to the end of the member's last closed day, and a group that has ended or was
+// deleted locks all of its days. Editors ask here before they write; none reads the closing
+// date itself.
+
+import type { GroupRepository } from '@/data/groups/group_repository';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import { endOfDate } from '@/kernel/values/date_extensions';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
+import { shouldShowLunar } from '@/l10n/date_formats';
+import { toStudy } from '@/l10n/group_study';
+import type { MessageAccessor } from '@/l10n/s.generated';
+import { S } from '@/l10n/s';
+import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
+import type { GroupUser } from '@/records/people/group_user';
+import type { MirvGroup } from '@/records/people/mirv_group';
+
+/** Shows a refusal as an error snack bar titled `title` on the root navigator. */
+export type ClosingRefusalSnackBar = (message: string, title: string) => void;
+
+export type SalaryClosingTexts = Pick<
+  MessageAccessor,
+  'notification' | 'can_not_edit_salary_closing' | 'can_not_edit_salary_closing_std' | 'can_not_edit_salary_closing_group_deleted' | 'can_not_edit_salary_closing_group_ended'
+>;
+
+/** Whether `date` lies strictly after the end of the member's last closed day (local time). */
+export function isAfterClosedDay(member: Pick<GroupUser, 'lastPaidSalaryDate'>, date: Date): boolean {
+  return date.getTime() > endOfDate(member.lastPaidSalaryDate).getTime();
+}
+
+function isNeverClosed(member: GroupUser): boolean {
+  return member.lastPaidSalaryDate.getTime() === 0;
+}
+
+/** Why the group refuses every edit, or none while it is stored, not deleted and working. */
+function groupRefusal(group: MirvGroup | undefined, texts: SalaryClosingTexts): string | undefined {
+  if (group === undefined || group.isDeleted) return texts.can_not_edit_salary_closing_group_deleted;
+  if (group.status !== GROUP_STATUS_WORKING) return texts.can_not_edit_salary_closing_group_ended;
+  return undefined;
+}
+
+export class SalaryClosingUseCase {
+  constructor(
+    private readonly groupUsers: Pick<GroupUserRepository, 'getGroupUserById'>,
+    private readonly groups: Pick<GroupRepository, 'getGroupById'>,
+    private readonly showRefusal: ClosingRefusalSnackBar,
+    private readonly texts: () => SalaryClosingTexts = () => S.current,
+  ) {}
+
+  /** The date test: a missing member, or a group that ended or was deleted, locks every date. */
+  async isAfterSalaryClosing(memberId: string, date: Date): Promise<boolean> {
+    return (await this.refusal(memberId, date)) === undefined;
+  }
+
+  /** The same test, for callers that skip or disable locked days without saying why. */
+  isAfterSalaryClosingWithoutToast(memberId: string, date: Date): Promise<boolean> {
+    return this.isAfterSalaryClosing(memberId, date);
+  }
+
+  /** The same test; a locked date is explained in an error snack bar. */
+  async isAfterSalaryClosingAndShowToast(memberId: string, date: Date): Promise<boolean> {
+    const refusal = await this.refusal(memberId, date);
+    if (refusal === undefined) return true;
+    this.showRefusal(refusal, this.texts().notification);
+    return false;
+  }
+
+  /**
+   * Why the date is locked, or none. A member not found meets the group check first, whose
+   * lookup then finds nothing: it reads as a deleted group.
+   */
+  private async refusal(memberId: string, date: Date): Promise<string | undefined> {
+    const texts = this.texts();
+    const member = await this.groupUsers.getGroupUserById(memberId).readFirst();
+    const group = member === undefined ? undefined : await this.groups.getGroupById(member.groupId).readFirst();
+    const ofGroup = groupRefusal(group, texts);
+    if (ofGroup !== undefined || member === undefined) return ofGroup ?? texts.can_not_edit_salary_closing_group_deleted;
+    if (isNeverClosed(member) || isAfterClosedDay(member, date)) return undefined;
+    const closedMonth = shouldShowLunar(new CalendarDate(member.lastPaidSalaryDate), { group, isLunarCalendar: group?.isLunarCalendar ?? false });
+    return toStudy(texts.can_not_edit_salary_closing(closedMonth), group, texts.can_not_edit_salary_closing_std(closedMonth));
+  }
+}

@@ -1,0 +1,71 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { localDate } from '@/kernel/values/date_fields';
+import { AdditionsEx } from '@/data/pay/additions_ex';
+import { AdditionsRepository } from '@/data/pay/additions_repository';
+import { DeductionsEx } from '@/data/pay/deductions_ex';
+import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { Additions } from '@/records/pay/additions';
+import { Deductions } from '@/records/pay/deductions';
+import { Inouthistories } from '@/records/time_keeping/inouthistories';
+import { LeaveApplication } from '@/records/time_keeping/leave_application';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { setUpRepositoryTest } from '../testing/repository_test_context';
+import { InouthistoriesRepository } from './inouthistories_repository';
+import { LeaveApplicationRepository } from './leave_application_repository';
+import { TimeSheetDeletion } from './time_sheet_deletion';
+
+const context = setUpRepositoryTest();
+
+const DAY = localDate(2024, 3, 4, 8);
+const STAMPS = { created: localDate(2024, 3, 1), updated: localDate(2024, 3, 1) };
+const OF_SHEET = { groupId: 'g-1', groupUserId: 'm-1', shiftId: 'shift-1', recordDate: DAY, ...STAMPS };
+
+function deletion(): TimeSheetDeletion {
+  const { database, writes, links } = context();
+  return new TimeSheetDeletion(
+    writes,
+    new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links)),
+    new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links)),
+    new InouthistoriesRepository(database, writes),
+    new LeaveApplicationRepository(database, writes),
+  );
+}
+
+describe('deleting a time sheet with its dependants', () => {
+  it('deletes the sheet, its automatic pay items and clock entries and reopens its leave, in one push of every table', async () => {
+    const { database, pushes } = context();
+    const sheet = new TimeSheet({ id: 'sheet-1', type: 'on', isSyncedFlag: true, ...OF_SHEET });
+    await database.timeSheet.put(sheet);
+    await database.deductions.bulkPut([new Deductions({ id: 'late', isSyncedFlag: true, ...OF_SHEET }), new Deductions({ id: 'other-shift', ...OF_SHEET, shiftId: 'shift-2' })]);
+    await database.additions.put(new Additions({ id: 'allowance', ...OF_SHEET }));
+    await database.inouthistories.bulkPut([new Inouthistories({ id: 'in', timesheetId: 'sheet-1', isSyncedFlag: true, ...STAMPS }), new Inouthistories({ id: 'out', timesheetId: 'sheet-1', ...STAMPS })]);
+    await database.leaveApplication.put(new LeaveApplication({ id: 'leave', timesheetId: 'sheet-1', approvedUserId: 'boss', applicationStatus: 'approved', groupId: 'g-1', isSynced: true, ...STAMPS }));
+
+    await deletion().deleteWithDependants(sheet);
+
+    expect((await database.timeSheet.get('sheet-1'))?.isDeleted).toBe(true);
+    expect((await database.deductions.get('late'))?.isDeleted).toBe(true);
+    expect((await database.deductions.get('other-shift'))?.isDeleted).toBe(false);
+    expect(await database.additions.get('allowance')).toBeUndefined();
+    expect((await database.inouthistories.get('in'))?.isDeleted).toBe(true);
+    expect(await database.inouthistories.get('out')).toBeUndefined();
+    const leave = await database.leaveApplication.get('leave');
+    expect([leave?.applicationStatus, leave?.approvedUserId, leave?.timesheetId, leave?.isSynced]).toEqual(['pending', '', '', false]);
+    expect(pushes.asked).toHaveLength(1);
+    // The addition never reached the server: it is removed, and its table has nothing to send.
+    expect([...(pushes.asked[0] ?? [])].sort()).toEqual(['deduction', 'inouthistory', 'leaveapp', 'timesheet']);
+  });
+
+  it('a sheet without a day goes alone', async () => {
+    const { database, pushes } = context();
+    const sheet = new TimeSheet({ id: 'sheet-1', type: 'on', ...OF_SHEET, recordDate: null });
+    await database.timeSheet.put(sheet);
+    await database.deductions.put(new Deductions({ id: 'late', ...OF_SHEET }));
+    await deletion().deleteWithDependants(sheet);
+    expect(await database.timeSheet.get('sheet-1')).toBeUndefined();
+    expect(await database.deductions.get('late')).toBeDefined();
+    // The server never had the sheet: it is gone from the phone and nothing is left to send.
+    expect(pushes.asked).toEqual([]);
+  });
+});

@@ -1,0 +1,107 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { filter, firstValueFrom, timeout } from 'rxjs';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { AdditionsEx } from '@/data/pay/additions_ex';
+import { AdditionsRepository } from '@/data/pay/additions_repository';
+import { DeductionsEx } from '@/data/pay/deductions_ex';
+import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { InouthistoriesRepository } from '@/data/time_keeping/inouthistories_repository';
+import { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
+import { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
+import { TimeSheetEx } from '@/data/time_keeping/time_sheet_ex';
+import { CurrencyRepository } from '@/data/money/currency_repository';
+import { localDate } from '@/kernel/values/date_fields';
+import { AdditionCategory } from '@/records/pay/addition_category';
+import { Additions } from '@/records/pay/additions';
+import { GroupUser, type GroupUserInit } from '@/records/people/group_user';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { EmployeeListItemSalaryCubit } from './employee_list_item_salary_cubit';
+import { EmployeeListItemSalaryData, type EmployeeListType } from './employee_list_type';
+import type { EmployeeListItemSalaryState } from './employee_list_item_salary_state';
+
+const context = setUpRepositoryTest();
+
+const STAMPS = { created: localDate(2025, 1, 1), updated: localDate(2025, 1, 1) };
+const AUGUST = { startDate: localDate(2025, 8, 1), endDate: localDate(2025, 8, 31, 23, 59, 59, 999) };
+let cubits: EmployeeListItemSalaryCubit[];
+
+function cubit(): EmployeeListItemSalaryCubit {
+  const { database, writes, links } = context();
+  const additions = new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links));
+  const deductions = new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links));
+  const made = new EmployeeListItemSalaryCubit(
+    {
+      groups: links.groups,
+      groupUsers: links.members,
+      timeSheets: links.timeSheets,
+      additions,
+      deductions,
+      additionCategories: links.additionCategories,
+      deductionCategories: links.deductionCategories,
+      shifts: links.shifts,
+      additionsEx: new AdditionsEx(links),
+      deductionsEx: new DeductionsEx(links),
+      timeSheetEx: new TimeSheetEx(links),
+      money: CurrencyRepository.instance,
+      session: links.session,
+    },
+    new TimeSheetDeletion(writes, deductions, additions, new InouthistoriesRepository(database, writes), new LeaveApplicationRepository(database, writes)),
+    new SalaryClosingUseCase(links.members, links.groups, () => undefined),
+    new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), () => undefined),
+  );
+  cubits.push(made);
+  return made;
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(localDate(2025, 8, 20, 9));
+  cubits = [];
+  await CurrencyRepository.instance.init();
+  const { database } = context();
+  await database.mirvGroup.put(new MirvGroup({ id: 'g', name: 'Bakery', status: 'working', ...STAMPS }));
+  await database.additionCategory.bulkPut([
+    new AdditionCategory({ id: 'bonus-1', groupId: 'g', type: 'bonus', ...STAMPS }),
+    new AdditionCategory({ id: 'bonus-2', groupId: 'g', type: 'bonus', ...STAMPS }),
+  ]);
+  const member = (id: string, init: GroupUserInit = {}) => new GroupUser({ id, groupId: 'g', role: 'employee', type: 'fullTime', fname: id, ...STAMPS, ...init });
+  await database.groupUser.bulkPut([member('a'), member('boss', { role: 'admin', type: 'nonTrack' })]);
+});
+
+afterEach(async () => {
+  await Promise.all(cubits.map((made) => made.close()));
+  vi.useRealTimers();
+});
+
+async function listed(type: EmployeeListType, groupUserId?: string): Promise<EmployeeListItemSalaryState> {
+  const made = cubit();
+  await made.load(new EmployeeListItemSalaryData({ groupId: 'g', type, groupUserId, ...AUGUST }));
+  return firstValueFrom(made.stream.pipe(filter((state) => state.datas.length > 0), timeout({ first: 4000 })));
+}
+
+const ids = (state: EmployeeListItemSalaryState): [number, string[]][] => state.datas.map((day) => [day.day.getDate(), day.rows.map((row) => row.record.id)]);
+
+describe('the pay item list', () => {
+  it('lists the first reward category by day, days ascending, each day in query order', async () => {
+    const reward = (id: string, day: number, category = 'bonus-1') =>
+      new Additions({ id, groupId: 'g', groupUserId: 'a', category, amount: 10, recordDate: localDate(2025, 8, day, 9), ...STAMPS });
+    await context().database.additions.bulkPut([reward('r5', 5), reward('r3', 3), reward('r5b', 5), reward('second', 4, 'bonus-2')]);
+    expect(ids(await listed('reward'))).toEqual([
+      [3, ['r3']],
+      [5, ['r5', 'r5b']],
+    ]);
+  });
+
+  it('leaves out shift templates and, for the whole group, administrators who are not time-kept', async () => {
+    const sheet = (id: string, memberId: string, isForShift = false) =>
+      new TimeSheet({ id, groupId: 'g', groupUserId: memberId, shiftId: 's', recordDate: localDate(2025, 8, 2), type: 'on', amount: 1, isForShift, ...STAMPS });
+    await context().database.timeSheet.bulkPut([sheet('a', 'a'), sheet('template', 'a', true), sheet('boss', 'boss')]);
+    expect(ids(await listed('timekeeping'))).toEqual([[2, ['a']]]);
+    expect(ids(await listed('timekeeping', 'boss'))).toEqual([[2, ['boss']]]);
+  });
+});

@@ -1,0 +1,188 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { filter, firstValueFrom, timeout } from 'rxjs';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { type ScreenSeed, seedScreenGroup } from '@/data/testing/screen_seed';
+import { localDate } from '@/kernel/values/date_fields';
+import { S } from '@/l10n/s';
+import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
+import type { EmployeeSalaryDetailState } from '@/features/salary_detail/employee_salary_detail_state';
+import type { SalaryClosingCubit } from './salary_closing_cubit';
+import type { SalaryClosingState } from './salary_closing_state';
+import { ListSalaryAdvanceArguments } from '@/features/salary_advance/list_salary_advance_arguments';
+import type { ListSalaryAdvanceState } from '@/features/salary_advance/list_salary_advance_state';
+import { type SalaryTestKit, salaryTestKit } from './testing/salary_test_kit';
+
+const context = setUpRepositoryTest({ userId: 'account-owner' });
+
+// The seed dates its records on 1 March; the closing is made early in April, so that the default
+// day is the end of March.
+const SEEDED = localDate(2024, 3, 10, 9);
+const CLOSING = localDate(2024, 4, 3, 9);
+const END_OF_MARCH = localDate(2024, 3, 31, 23, 59, 59, 999);
+
+let seed: ScreenSeed;
+let kit: SalaryTestKit;
+let cubits: { close(): Promise<void> }[];
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(SEEDED);
+  seed = await seedScreenGroup(context(), SEEDED);
+  vi.setSystemTime(CLOSING);
+  kit = salaryTestKit(context());
+  cubits = [];
+  context().pushes.asked.length = 0;
+});
+
+afterEach(async () => {
+  await Promise.all(cubits.map((cubit) => cubit.close()));
+  vi.useRealTimers();
+});
+
+function until<S>(cubit: { readonly stream: import('rxjs').Observable<S> }, test: (state: S) => boolean): Promise<S> {
+  return firstValueFrom(cubit.stream.pipe(filter(test), timeout({ first: 4000 })));
+}
+
+async function loadedClosing(): Promise<SalaryClosingCubit> {
+  const cubit = kit.closingCubit();
+  cubits.push(cubit);
+  await cubit.load(seed.groupId);
+  await until(cubit, (state: SalaryClosingState) => state.allSalaryClosingModels.length === 2);
+  return cubit;
+}
+
+async function detailOf(memberId: string | undefined): Promise<EmployeeSalaryDetailState> {
+  const cubit = kit.detailCubit();
+  cubits.push(cubit);
+  await cubit.load(new EmployeeSalary({ groupId: seed.groupId, groupUserId: memberId, selectedDate: localDate(2024, 3, 15) }));
+  // The first computed figures follow the first events of the records it watches.
+  return until(cubit, (state: EmployeeSalaryDetailState) => state.selectedDateTitle === '03/2024');
+}
+
+function rowOf(state: SalaryClosingState, memberId: string) {
+  const row = [...state.allSalaryClosingModels, ...state.doneSalaryClosingModels].find((item) => item.groupUser.id === memberId);
+  if (row === undefined) throw new Error(`no row of ${memberId}`);
+  return row;
+}
+
+describe('the group salary closing', () => {
+  it('owes each member the balance since the day after the last closed day, up to the end of March', async () => {
+    const cubit = await loadedClosing();
+    const [first, second] = seed.members.employees;
+    expect(cubit.state.dateSalaryClosingGroup).toEqual(END_OF_MARCH);
+    // Two shifts of 200,000 and 50,000 of overtime; one night shift less 20,000 for a late arrival.
+    expect([rowOf(cubit.state, first).totalUnpaid, rowOf(cubit.state, first).amountToDate, rowOf(cubit.state, first).paidShiftCount]).toEqual([450_000, 450_000, 2]);
+    expect([rowOf(cubit.state, second).totalUnpaid, rowOf(cubit.state, second).amountToDate]).toEqual([180_000, 180_000]);
+    expect(cubit.state.doneSalaryClosingModels.map((row) => row.groupUser.id).sort()).toEqual([seed.members.owner, seed.members.manager, seed.members.supervisor].sort());
+  });
+
+  it('pays the selected members in one write: their closing and their payment, pushed together', async () => {
+    const cubit = await loadedClosing();
+    cubit.onTapSelectAllItem(true);
+    expect(await cubit.onTapPay()).toBe(true);
+    expect(context().pushes.asked).toEqual([['groupuser', 'deduction']]);
+    const [first] = seed.members.employees;
+    const member = await context().links.members.getById(first);
+    expect(member?.lastPaidSalaryDate).toEqual(END_OF_MARCH);
+    const payments = (await kit.deductions.getAllDeductionsOfGroup(seed.groupId).read()).filter((item) => item.isSalaryClosed);
+    expect(payments.map((item) => [item.amount, item.recordDate, item.note, item.rate]).sort()).toEqual([
+      [180_000, END_OF_MARCH, S.current.personal_salary_payment, 1],
+      [450_000, END_OF_MARCH, S.current.personal_salary_payment, 1],
+    ]);
+  });
+
+  it('after paying a month, its detail shows net 0, the payment as the advance, and Paid', async () => {
+    const cubit = await loadedClosing();
+    cubit.onTapSelectAllItem(true);
+    await cubit.onTapPay();
+    const [first] = seed.members.employees;
+    const detail = await detailOf(first);
+    expect([detail.totalSalary, detail.figures.incomeAdvance, detail.totalSalaryReal, detail.userSalaryStatus]).toEqual([450_000, 450_000, 0, 'paid']);
+    const group = await detailOf(undefined);
+    // The members without debt were never closed: the group is paid only in part.
+    expect([group.totalSalaryReal, group.figures.incomeAdvance, group.userSalaryStatus]).toEqual([0, 630_000, 'partlyPaid']);
+  });
+
+  it('closing back to an earlier day deletes the later payment and pays only what that day now closes', async () => {
+    const cubit = await loadedClosing();
+    cubit.onTapSelectAllItem(true);
+    await cubit.onTapPay();
+    const [first] = seed.members.employees;
+    await until(cubit, (state) => state.doneSalaryClosingModels.some((row) => row.groupUser.id === first));
+    context().pushes.asked.length = 0;
+    expect(await cubit.closeSalary(localDate(2024, 3, 15), rowOf(cubit.state, first), false)).toBe(true);
+    const member = await context().links.members.getById(first);
+    expect(member?.lastPaidSalaryDate).toEqual(localDate(2024, 3, 15, 23, 59, 59, 999));
+    const payments = (await kit.deductions.getAllDeductionsOfGroup(seed.groupId).read()).filter((item) => item.isSalaryClosed && item.groupUserId === first);
+    expect(payments.map((item) => [item.amount, item.recordDate, item.note])).toEqual([[450_000, localDate(2024, 3, 15, 23, 59, 59, 999), S.current.personal_salary_date]]);
+    expect(context().pushes.asked).toEqual([['groupuser', 'deduction']]);
+    const detail = await detailOf(first);
+    expect([detail.totalSalaryReal, detail.userSalaryStatus]).toEqual([0, 'partlyPaid']);
+  });
+
+  it('the payments show in the advance list of the month, by day, and a corrected one is saved for push', async () => {
+    const cubit = await loadedClosing();
+    cubit.onTapSelectAllItem(true);
+    await cubit.onTapPay();
+    const advances = kit.advanceCubit();
+    cubits.push(advances);
+    await advances.load(seed.groupId, new ListSalaryAdvanceArguments({ selectedDate: localDate(2024, 3, 15) }));
+    const state = await until(advances, (current: ListSalaryAdvanceState) => current.deductionsListFiltered.length === 2);
+    expect(state.title).toBe(S.current.salary_advance_title('03/2024'));
+    expect(state.deductionsMapFiltered.map((day) => [day.day, day.advances.map((advance) => advance.amount).sort()])).toEqual([[localDate(2024, 3, 31), [180_000, 450_000]]]);
+    const corrected = state.deductionsListFiltered[0]?.clone();
+    if (corrected === undefined) throw new Error('no advance');
+    corrected.amount = 100_000;
+    context().pushes.asked.length = 0;
+    await advances.editItem(corrected);
+    expect((await context().database.deductions.get(corrected.id))?.amount).toBe(100_000);
+    expect(context().pushes.asked).toEqual([['deduction']]);
+  });
+
+  it('closes one member through the personal sheet: the end of the previous salary month by default, then Paid at net 0', async () => {
+    const [first] = seed.members.employees;
+    const personal = kit.personalCubit();
+    cubits.push(personal);
+    await personal.load(seed.groupId, first);
+    expect([personal.state.model?.personalDate, personal.state.model?.amountToDate, personal.state.model?.totalUnpaid]).toEqual([END_OF_MARCH, 450_000, 450_000]);
+    expect(await personal.closeSalary()).toBe(false);
+    personal.onChangeSelected();
+    expect(await personal.closeSalary()).toBe(true);
+    expect(context().pushes.asked).toEqual([['groupuser', 'deduction']]);
+    const detail = await detailOf(first);
+    expect([detail.totalSalaryReal, detail.figures.incomeAdvance, detail.userSalaryStatus]).toEqual([0, 450_000, 'paid']);
+  });
+
+  it('the personal sheet picking the closed day itself pays nothing more', async () => {
+    const [, second] = seed.members.employees;
+    const personal = kit.personalCubit();
+    cubits.push(personal);
+    await personal.load(seed.groupId, second);
+    await personal.onChangePersonalDate(localDate(2024, 2, 29));
+    expect([personal.state.model?.amountToDate, personal.state.model?.hasRecordsToDate]).toEqual([0, false]);
+  });
+
+  it('a member paying without the right to edit the group is refused and nothing is written', async () => {
+    await context().preferences.setUserId('account-nobody');
+    const cubit = await loadedClosing();
+    cubit.onTapSelectAllItem(true);
+    expect(await cubit.onTapPay()).toBe(false);
+    expect(kit.refusals).toEqual([S.current.role_cant_permission]);
+    expect(context().pushes.asked).toEqual([]);
+  });
+
+  it('switching tabs clears the selection', async () => {
+    const cubit = await loadedClosing();
+    cubit.onTapSelectAllItem(true);
+    cubit.onChangeTabSelected(1);
+    expect(cubit.getDataSelected()).toEqual([]);
+  });
+
+  it('a row paid up to its own day pays the balance up to that day only', async () => {
+    const cubit = await loadedClosing();
+    const [first] = seed.members.employees;
+    await cubit.onChangePersonalDate(localDate(2024, 2, 29), rowOf(cubit.state, first));
+    expect([rowOf(cubit.state, first).useGroupDate, rowOf(cubit.state, first).amountToDate, rowOf(cubit.state, first).hasRecordsToDate]).toEqual([false, 0, false]);
+  });
+});

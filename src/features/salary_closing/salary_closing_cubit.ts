@@ -1,0 +1,232 @@
+import { addSeconds } from 'date-fns';
+import { BehaviorSubject, type Subscription, combineLatest } from 'rxjs';
+import { Cubit } from '@/kernel/cubit/cubit';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { endOfDate } from '@/kernel/values/date_extensions';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import type { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
+import type { SalaryClosingRepository } from '@/data/pay/salary_closing_repository';
+import type { AdditionsRepository } from '@/data/pay/additions_repository';
+import type { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import { sortABC } from '@/data/people/list_user_sort';
+import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import { toStudy } from '@/l10n/group_study';
+import { S } from '@/l10n/s';
+import type { GroupUser } from '@/records/people/group_user';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { endOfPreviousSalaryMonth, firstUnpaidDay, laterOf, paidShiftCount } from '@/rules/salary_closing_days';
+import { payslipStart } from './payslip_start';
+import { SalaryClosingModel } from './salary_closing_model';
+import { SalaryClosingState } from './salary_closing_state';
+
+/** How far ahead the unpaid balance looks: 7,300 days, so that records dated ahead count too. */
+const UNPAID_HORIZON_SECONDS = 630_720_000;
+
+/** The rows whose member's name holds the text, ignoring case; all of them for a blank text. */
+export function rowsMatching(rows: readonly SalaryClosingModel[], text: string): readonly SalaryClosingModel[] {
+  if (text.trim() === '') return rows;
+  const needle = text.toLowerCase();
+  return rows.filter((row) => row.groupUser.name.toLowerCase().includes(needle));
+}
+
+export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
+  private readonly groupDay = new BehaviorSubject<Date | undefined>(undefined);
+  private rowsSubscription: Subscription | undefined;
+  private groupSubscription: Subscription | undefined;
+  /** Each rebuild's number: only the latest one asked for shows its rows. */
+  private rebuild = 0;
+
+  constructor(
+    private readonly groups: Pick<GroupRepository, 'getGroupById'>,
+    private readonly groupUsers: Pick<GroupUserRepository, 'getAllUserBy' | 'getGroupUserById'>,
+    private readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfGroup' | 'getTimeSheetHasSalary' | 'getAllTimeSheetOfUserBy'>,
+    private readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfGroup' | 'getDeductionsSalaryClosedBy'>,
+    private readonly appDataManager: Pick<AppDataManager, 'userId'>,
+    private readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfGroup'>,
+    private readonly balances: Pick<MemberBalancesUseCase, 'checkTotalAdvance'>,
+    private readonly closings: Pick<SalaryClosingRepository, 'closeSalaries' | 'closeSalaryBack'>,
+    private readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>,
+  ) {
+    super(new SalaryClosingState());
+  }
+
+  /** Finds the group, sets its default day, and follows its members and their records. */
+  async load(groupId: string): Promise<void> {
+    const group = await this.groups.getGroupById(groupId).readFirst();
+    if (group !== undefined) {
+      this.setDateGroup(endOfPreviousSalaryMonth(new Date(), salaryMonthStartDay(group.startDate), group.isLunarCalendar));
+      this.emit(this.state.copyWith({ mirvGroup: group }));
+    }
+    this.rowsSubscription?.unsubscribe();
+    this.rowsSubscription = combineLatest([
+      this.groupDay,
+      this.groupUsers.getAllUserBy(groupId),
+      this.timeSheets.getAllTimeSheetOfGroup(groupId),
+      this.deductions.getAllDeductionsOfGroup(groupId),
+      this.additions.getAllAdditionsOfGroup(groupId),
+    ]).subscribe({
+      next: ([day, members]) => {
+        if (day !== undefined) this.rebuildRows(day, members).catch((error: unknown) => this.addError(error));
+      },
+      error: (error: unknown) => this.addError(error),
+    });
+    this.groupSubscription?.unsubscribe();
+    this.groupSubscription = this.groups.getGroupById(groupId).subscribe({
+      next: ([changed]) => {
+        if (changed !== undefined) this.emit(this.state.copyWith({ mirvGroup: changed }));
+      },
+      error: (error: unknown) => this.addError(error),
+    });
+  }
+
+  /** The group's common closing day; every row is rebuilt with it. */
+  setDateGroup(day: Date): void {
+    this.groupDay.next(endOfDate(day));
+  }
+
+  onChangeTabSelected(index: number): void {
+    this.emit(this.state.copyWith({ tabIndexSelected: index, idSalaryClosingModelsSelected: [] }));
+  }
+
+  onSearch(text: string): void {
+    this.emit(this.state.copyWith({ textSearch: text }));
+  }
+
+  onTapItem(row: SalaryClosingModel): void {
+    const id = row.groupUser.id;
+    const selected = this.state.idSalaryClosingModelsSelected;
+    this.emit(this.state.copyWith({ idSalaryClosingModelsSelected: selected.includes(id) ? selected.filter((item) => item !== id) : [...selected, id] }));
+  }
+
+  onTapSelectAllItem(all: boolean): void {
+    this.selectAll(all, this.state.allSalaryClosingModels);
+  }
+
+  onTapSelectAllItemTabDone(all: boolean): void {
+    this.selectAll(all, this.state.doneSalaryClosingModels);
+  }
+
+  /** The selected rows, debt rows first. */
+  getDataSelected(): SalaryClosingModel[] {
+    const selected = new Set(this.state.idSalaryClosingModelsSelected);
+    return [...this.state.allSalaryClosingModels, ...this.state.doneSalaryClosingModels].filter((row) => selected.has(row.groupUser.id));
+  }
+
+  /** Switches a row between the group's day and its own day. */
+  onChangeDateSameGroup(useGroupDate: boolean, row: SalaryClosingModel, isDebtTab = true): Promise<void> {
+    return this.changeRow(row.copyWith({ useGroupDate }), isDebtTab);
+  }
+
+  /** Sets a row's own day and chooses it. */
+  onChangePersonalDate(date: Date, row: SalaryClosingModel, isDebtTab = true): Promise<void> {
+    return this.changeRow(row.copyWith({ useGroupDate: false, personalDate: endOfDate(date) }), isDebtTab);
+  }
+
+  /** Whether the signed-in user may close this group's salaries now; a refusal is shown. */
+  canPay(): Promise<boolean> {
+    return this.roles.canEditData2(this.state.mirvGroup?.id ?? '');
+  }
+
+  /**
+   * Closes every selected member at its chosen day, with its payment, in one transaction.
+   * Answers whether anything was written.
+   */
+  async onTapPay(): Promise<boolean> {
+    const rows = this.getDataSelected();
+    if (rows.length === 0 || !(await this.canPay())) return false;
+    const note = this.paymentNote(S.current.personal_salary_payment, S.current.personal_salary_payment_std);
+    await this.closings.closeSalaries(rows.map((row) => ({ member: row.groupUser, paidDay: row.chosenDate, amount: row.amountToDate, note })));
+    return true;
+  }
+
+  /**
+   * Closes one member back to a day before its last closing: the later payments are deleted and
+   * the payment of the window the day now closes is recorded on it. Answers whether it was written.
+   */
+  async closeSalary(date: Date, row: SalaryClosingModel, isDebtTab: boolean): Promise<boolean> {
+    if (!(await this.canPay())) return false;
+    await this.closings.closeSalaryBack({ member: row.groupUser, paidDay: date, note: this.paymentNote(S.current.personal_salary_date, S.current.personal_salary_date_std) });
+    await this.onChangePersonalDate(date, row, isDebtTab);
+    return true;
+  }
+
+  /** The first day of the period a row's payslip covers: from its first unpaid day, or the salary month of a never-closed member's first sheet. */
+  async getStartDateByLastPaidSalaryDateAndUserId(memberId: string, end: Date): Promise<Date> {
+    const member = await this.groupUsers.getGroupUserById(memberId).readFirst();
+    return payslipStart(this.timeSheets, this.state.mirvGroup?.id ?? '', member, end);
+  }
+
+  override close(): Promise<void> {
+    this.rowsSubscription?.unsubscribe();
+    this.groupSubscription?.unsubscribe();
+    this.groupDay.complete();
+    return super.close();
+  }
+
+  private paymentNote(work: string, study: string): string {
+    return toStudy(work, this.state.mirvGroup, study);
+  }
+
+  private selectAll(all: boolean, rows: readonly SalaryClosingModel[]): void {
+    this.emit(this.state.copyWith({ idSalaryClosingModelsSelected: all ? rows.map((row) => row.groupUser.id) : [] }));
+  }
+
+  private async changeRow(changed: SalaryClosingModel, isDebtTab: boolean): Promise<void> {
+    const toDate = await this.amountsToDate(changed.groupUser, changed.chosenDate);
+    const row = changed.copyWith(toDate);
+    const key = isDebtTab ? 'allSalaryClosingModels' : 'doneSalaryClosingModels';
+    const list = this.state[key];
+    const index = list.findIndex((item) => item.groupUser.id === row.groupUser.id);
+    if (index < 0) return;
+    this.emit(this.state.copyWith({ [key]: list.map((item, position) => (position === index ? row : item)) }));
+  }
+
+  private async rebuildRows(groupDay: Date, members: readonly GroupUser[]): Promise<void> {
+    const rebuild = ++this.rebuild;
+    this.emit(this.state.copyWith({ dateSalaryClosingGroup: groupDay }));
+    const ordered = sortABC(members, { workStatusOf: (member) => GroupUserEx.getWorkStatus(member), userId: this.appDataManager.userId });
+    const rows = await Promise.all(ordered.map((member) => this.rowOf(member, groupDay)));
+    if (rebuild !== this.rebuild) return;
+    const done = rows.filter((row) => row.totalUnpaid === 0).sort((a, b) => b.groupUser.lastPaidSalaryDate.getTime() - a.groupUser.lastPaidSalaryDate.getTime());
+    this.emit(this.state.copyWith({ allSalaryClosingModels: rows.filter((row) => row.totalUnpaid !== 0), doneSalaryClosingModels: done }));
+  }
+
+  private async rowOf(member: GroupUser, groupDay: Date): Promise<SalaryClosingModel> {
+    const earlier = this.state.allSalaryClosingModels.find((row) => row.groupUser.id === member.id);
+    const closedEnd = endOfDate(member.lastPaidSalaryDate);
+    const useGroupDate = closedEnd.getTime() < groupDay.getTime() ? (earlier?.useGroupDate ?? true) : false;
+    const personalDate = endOfDate(earlier?.personalDate ?? this.defaultOwnDay(member));
+    const unpaid = await this.balances.checkTotalAdvance({
+      groupId: member.groupId,
+      memberId: member.id,
+      from: firstUnpaidDay(member.lastPaidSalaryDate),
+      to: addSeconds(new Date(), UNPAID_HORIZON_SECONDS),
+    });
+    const toDate = await this.amountsToDate(member, useGroupDate ? groupDay : personalDate);
+    return new SalaryClosingModel({
+      groupUser: member,
+      useGroupDate,
+      totalUnpaid: unpaid.balance,
+      hasUnpaidRecords: unpaid.hasRecords,
+      groupDate: groupDay,
+      personalDate,
+      ...toDate,
+    });
+  }
+
+  /** The end of the member's previous salary month, never before the end of the last closed day. */
+  private defaultOwnDay(member: GroupUser): Date {
+    const group: MirvGroup | undefined = this.state.mirvGroup;
+    const previous = endOfPreviousSalaryMonth(new Date(), salaryMonthStartDay(member.startDate), group?.isLunarCalendar ?? false);
+    return laterOf(previous, endOfDate(member.lastPaidSalaryDate));
+  }
+
+  private async amountsToDate(member: GroupUser, day: Date): Promise<Pick<SalaryClosingModel, 'amountToDate' | 'hasRecordsToDate' | 'paidShiftCount'>> {
+    const period = { groupId: member.groupId, memberId: member.id, from: firstUnpaidDay(member.lastPaidSalaryDate), to: endOfDate(day) };
+    const [balance, sheets] = await Promise.all([this.balances.checkTotalAdvance(period), this.timeSheets.getTimeSheetHasSalary(period).read()]);
+    return { amountToDate: balance.balance, hasRecordsToDate: balance.hasRecords, paidShiftCount: paidShiftCount(sheets) };
+  }
+}

@@ -1,0 +1,46 @@
+// The salary pages' state holders over a repository test's database, wired as the set-up wires
+// them, with the refusals they show recorded.
+
+import type { RepositoryTestContext } from '@/data/testing/repository_test_context';
+import { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
+import { AdditionsEx } from '@/data/pay/additions_ex';
+import { AdditionsRepository } from '@/data/pay/additions_repository';
+import { DeductionsEx } from '@/data/pay/deductions_ex';
+import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { SalaryClosingRepository } from '@/data/pay/salary_closing_repository';
+import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
+import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { EmployeeSalaryDetailCubit } from '@/features/salary_detail/employee_salary_detail_cubit';
+import { ListSalaryAdvanceCubit } from '@/features/salary_advance/list_salary_advance_cubit';
+import { SalaryClosingCubit } from '../salary_closing_cubit';
+import { SalaryClosingPersonalCubit } from '../salary_closing_personal_cubit';
+
+export interface SalaryTestKit {
+  readonly additions: AdditionsRepository;
+  readonly deductions: DeductionsRepository;
+  readonly balances: MemberBalancesUseCase;
+  readonly refusals: string[];
+  closingCubit(): SalaryClosingCubit;
+  detailCubit(): EmployeeSalaryDetailCubit;
+  advanceCubit(): ListSalaryAdvanceCubit;
+  personalCubit(): SalaryClosingPersonalCubit;
+}
+
+export function salaryTestKit({ database, writes, links }: RepositoryTestContext): SalaryTestKit {
+  const additions = new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links));
+  const deductions = new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links));
+  const balances = new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions, new AdditionsEx(links), new DeductionsEx(links));
+  const refusals: string[] = [];
+  const roles = new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), (message) => refusals.push(message));
+  const closings = new SalaryClosingRepository(database, writes, links.deductionCategories, deductions, balances);
+  return {
+    additions,
+    deductions,
+    balances,
+    refusals,
+    closingCubit: () => new SalaryClosingCubit(links.groups, links.members, links.timeSheets, deductions, links.session, additions, balances, closings, roles),
+    detailCubit: () => new EmployeeSalaryDetailCubit(links.groups, links.members, links.timeSheets, deductions, additions),
+    personalCubit: () => new SalaryClosingPersonalCubit(links.groups, links.members, links.session, links.timeSheets, balances, closings, roles),
+    advanceCubit: () => new ListSalaryAdvanceCubit(links.groups, links.members, deductions, links.deductionCategories, new DeductionsEx(links), roles),
+  };
+}

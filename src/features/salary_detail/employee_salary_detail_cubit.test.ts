@@ -1,0 +1,106 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { filter, firstValueFrom, timeout } from 'rxjs';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { futureDateTime } from '@/kernel/values/date_extensions';
+import { localDate } from '@/kernel/values/date_fields';
+import { S } from '@/l10n/s';
+import { AdditionCategory } from '@/records/pay/addition_category';
+import { Additions } from '@/records/pay/additions';
+import { GroupUser, type GroupUserInit } from '@/records/people/group_user';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { salaryTestKit } from '@/features/salary_closing/testing/salary_test_kit';
+import { EmployeeSalary } from './employee_salary';
+import type { EmployeeSalaryDetailCubit } from './employee_salary_detail_cubit';
+import type { EmployeeSalaryDetailState } from './employee_salary_detail_state';
+
+const context = setUpRepositoryTest();
+
+const STAMPS = { created: localDate(2025, 1, 1), updated: localDate(2025, 1, 1) };
+let cubits: EmployeeSalaryDetailCubit[];
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(localDate(2025, 8, 20, 9));
+  cubits = [];
+  const { database } = context();
+  await database.mirvGroup.put(new MirvGroup({ id: 'g', name: 'Bakery', status: 'working', startDate: 1, ...STAMPS }));
+  await database.additionCategory.bulkPut([
+    new AdditionCategory({ id: 'ot-1', groupId: 'g', type: 'ot', ...STAMPS }),
+    new AdditionCategory({ id: 'ot-2', groupId: 'g', type: 'ot', ...STAMPS }),
+  ]);
+});
+
+afterEach(async () => {
+  await Promise.all(cubits.map((cubit) => cubit.close()));
+  vi.useRealTimers();
+});
+
+async function member(id: string, init: GroupUserInit): Promise<void> {
+  await context().database.groupUser.put(new GroupUser({ id, groupId: 'g', role: 'employee', type: 'fullTime', ...STAMPS, ...init }));
+}
+
+async function sheet(id: string, memberId: string, day: Date, amount: number): Promise<void> {
+  await context().database.timeSheet.put(new TimeSheet({ id, groupId: 'g', groupUserId: memberId, shiftId: 's', recordDate: day, type: 'on', amount, ...STAMPS }));
+}
+
+async function loaded(argument: EmployeeSalary): Promise<EmployeeSalaryDetailCubit> {
+  const cubit = salaryTestKit(context()).detailCubit();
+  cubits.push(cubit);
+  await cubit.load(argument);
+  // The first figures follow the first events of the records the detail watches.
+  await firstValueFrom(cubit.stream.pipe(filter((state: EmployeeSalaryDetailState) => state.yearsListHasData.length > 0), timeout({ first: 4000 })));
+  return cubit;
+}
+
+function period(state: EmployeeSalaryDetailState): [Date, Date] {
+  return [state.startDate, state.endDate];
+}
+
+describe('the salary detail', () => {
+  it('steps one salary month of a member whose month starts on the 15th, both ways', async () => {
+    await member('m', { startDate: 15 });
+    const cubit = await loaded(new EmployeeSalary({ groupId: 'g', groupUserId: 'm', selectedDate: localDate(2025, 3, 20) }));
+    expect(period(cubit.state)).toEqual([localDate(2025, 3, 15), localDate(2025, 4, 14, 23, 59, 59, 999)]);
+    await cubit.onNextMonthTapped();
+    expect(period(cubit.state)).toEqual([localDate(2025, 4, 15), localDate(2025, 5, 14, 23, 59, 59, 999)]);
+    await cubit.onPreviousMonthTapped();
+    await cubit.onPreviousMonthTapped();
+    expect(period(cubit.state)).toEqual([localDate(2025, 2, 15), localDate(2025, 3, 14, 23, 59, 59, 999)]);
+    expect(cubit.state.selectedDateTitle).toBe('02/2025');
+  });
+
+  it('adds up the whole group, each member in his own salary month, without administrators who are not time-kept', async () => {
+    await member('a', { startDate: 5 });
+    await member('b', { startDate: 1 });
+    await member('boss', { role: 'admin', type: 'nonTrack' });
+    await sheet('a-in', 'a', localDate(2025, 9, 3), 100);
+    await sheet('a-out', 'a', localDate(2025, 8, 4), 1_000);
+    await sheet('b-in', 'b', localDate(2025, 8, 31), 10);
+    await sheet('b-out', 'b', localDate(2025, 9, 1), 10_000);
+    await sheet('boss', 'boss', localDate(2025, 8, 10), 100_000);
+    const cubit = await loaded(new EmployeeSalary({ groupId: 'g', selectedDate: localDate(2025, 8, 20) }));
+    expect(cubit.state.figures.salaryTimekeeping).toBe(110);
+    expect(cubit.state.userSalaryStatus).toBe('unpaid');
+  });
+
+  it('counts only the first overtime category as overtime, the second as other pay', async () => {
+    await member('m', { startDate: 1 });
+    const { database } = context();
+    await database.additions.bulkPut([
+      new Additions({ id: 'x', groupId: 'g', groupUserId: 'm', category: 'ot-1', amount: 30, recordDate: localDate(2025, 8, 2), ...STAMPS }),
+      new Additions({ id: 'y', groupId: 'g', groupUserId: 'm', category: 'ot-2', amount: 7, recordDate: localDate(2025, 8, 2), ...STAMPS }),
+    ]);
+    const cubit = await loaded(new EmployeeSalary({ groupId: 'g', groupUserId: 'm' }));
+    expect([cubit.state.figures.salaryOvertime, cubit.state.figures.salaryOther, cubit.state.totalSalaryReal]).toEqual([30, 7, 37]);
+  });
+
+  it('titles a fixed range by its days, a range from the start as the joining day to the future', async () => {
+    await member('m', { startDate: 1 });
+    const cubit = await loaded(new EmployeeSalary({ groupId: 'g', groupUserId: 'm', start: localDate(2025, 8, 3), end: localDate(2025, 8, 9) }));
+    expect([cubit.state.selectedPeriod, cubit.state.selectedDateTitle]).toEqual([true, '03/08/25 - 09/08/25']);
+    await cubit.onChangeStartEndDatetime(new Date(0), futureDateTime());
+    expect(cubit.state.selectedDateTitle).toBe(`${S.current.joining_day} - ${S.current.future}`);
+  });
+});

@@ -1,0 +1,235 @@
+import { addSeconds, differenceInYears, startOfMonth } from 'date-fns';
+import { type Subscription, merge } from 'rxjs';
+import { Cubit } from '@/kernel/cubit/cubit';
+import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
+import { localDate } from '@/kernel/values/date_fields';
+import { CalendarDate, lunarDateOf, lunarToSolar } from '@/kernel/values/lunar_calendar';
+import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import type { AdditionsRepository } from '@/data/pay/additions_repository';
+import type { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { salaryMonthStartDay } from '@/data/people/group_user_ex';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import { monthYearString, shouldShowLunar, toFormatString } from '@/l10n/date_formats';
+import { S } from '@/l10n/s';
+import type { GroupUser } from '@/records/people/group_user';
+import { GroupUserRole } from '@/records/people/group_user_role';
+import { GroupUserType } from '@/records/people/group_user_type';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import { type SalaryPaidStatus, groupPaidStatusOf, paidStatusOf } from '@/rules/salary_closing_days';
+import { calculatePreviousMonthRange, endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
+import { EmployeeSalaryDetailState, NO_FIGURES, type SalaryFigures, addFigures } from './employee_salary_detail_state';
+import type { EmployeeSalary } from './employee_salary';
+
+
+/** Administrators who are not time-kept earn no pay of the group. */
+export function isCountedMember(member: Pick<GroupUser, 'role' | 'type'>): boolean {
+  const isAdmin = member.role === '' || member.role === GroupUserRole.admin;
+  return !(isAdmin && member.type === GroupUserType.nonTrack);
+}
+
+/** Whether `to` lies ten whole years or more after `from`: the open end of a range. */
+export function isAtLeastTenYearsApart(from: Date, to: Date): boolean {
+  return differenceInYears(to, from) >= 10;
+}
+
+/**
+ * The first day of a member's salary month in the month of `date`: day `startDay` of it (lunar
+ * day of the lunar month in a lunar group). A day past the month's end runs into the next.
+ */
+function memberMonthStart(date: Date, startDay: number, isLunarCalendar: boolean): Date {
+  if (!isLunarCalendar) return localDate(date.getFullYear(), date.getMonth() + 1, startDay);
+  const lunar = lunarDateOf(date);
+  return lunarToSolar({ ...lunar, day: startDay }) ?? startDateOfMonth(new CalendarDate(date), startDay, { isLunarCalendar }).date;
+}
+
+export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> {
+  private subscription: Subscription | undefined;
+  /** Each computation's number: only the latest one asked for shows its result. */
+  private computation = 0;
+
+  constructor(
+    private readonly groups: Pick<GroupRepository, 'getGroupById'>,
+    private readonly groupUsers: Pick<GroupUserRepository, 'getGroupUserById' | 'getAllUserBy'>,
+    private readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfGroup' | 'totalTimeSheetByUser' | 'getAllTimeSheetOfUserBy'>,
+    private readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfGroup' | 'calculateDeductionsByUser'>,
+    private readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfGroup' | 'calculateAdditionsByUser'>,
+  ) {
+    super(new EmployeeSalaryDetailState());
+  }
+
+  /** Reads the group and the member, then follows the group's sheets, additions and deductions. */
+  async load({ groupId, groupUserId, selectedDate, start, end }: EmployeeSalary): Promise<void> {
+    this.emit(this.state.copyWith({ start, end }));
+    const group = await this.groups.getGroupById(groupId).readFirst();
+    const user = groupUserId !== undefined && groupUserId !== '' ? await this.groupUsers.getGroupUserById(groupUserId).readFirst() : undefined;
+    this.emit(this.state.copyWith({ groupId, groupUserId, group, user, selectedDate: selectedDate ?? this.state.selectedDate }));
+    this.subscription?.unsubscribe();
+    this.subscription = merge(
+      this.deductions.getAllDeductionsOfGroup(groupId),
+      this.timeSheets.getAllTimeSheetOfGroup(groupId),
+      this.additions.getAllAdditionsOfGroup(groupId),
+    ).subscribe({
+      next: () => void this.loadDataByDate(this.state.selectedDate).catch((error: unknown) => this.addError(error)),
+      error: (error: unknown) => this.addError(error),
+    });
+  }
+
+  /** Computes the period of `date`, its figures and its status, and shows them. */
+  async loadDataByDate(date: Date): Promise<void> {
+    const computation = ++this.computation;
+    const { groupId, groupUserId, start, end } = this.state;
+    this.emit(this.state.copyWith({ selectedPeriod: start !== undefined && end !== undefined, selectedDate: date }));
+    const group = await this.groups.getGroupById(groupId).readFirst();
+    const isLunarCalendar = group?.isLunarCalendar ?? false;
+    const groupStartDay = salaryMonthStartDay(group?.startDate ?? 1);
+    const calendar = new CalendarDate(date);
+    const groupMonth = {
+      from: startDateOfMonth(calendar, groupStartDay, { isLunarCalendar }).date,
+      to: endDateOfMonth(calendar, groupStartDay, { isLunarCalendar }).date,
+    };
+    const result =
+      groupUserId !== undefined && groupUserId !== ''
+        ? await this.memberResult(groupId, groupUserId, date, groupStartDay, isLunarCalendar)
+        : { ...(await this.groupResult(groupId, date, isLunarCalendar)), startDate: groupMonth.from, endDate: groupMonth.to, startDateOfMonth: groupStartDay };
+    const years = await this.yearsWithData(groupId, isLunarCalendar, result.startDate);
+    if (computation !== this.computation) return;
+    this.emit(
+      this.state.copyWith({
+        ...result,
+        selectedDateTitle: this.title(date, isLunarCalendar, group),
+        selectedDate: date,
+        group,
+        yearsListHasData: years,
+      }),
+    );
+  }
+
+  /** Clears the fixed range and shows the salary month of the date picked in the filter. */
+  async changeDateSelect(date: Date): Promise<void> {
+    this.emit(this.state.copyWith({ start: undefined, end: undefined }));
+    const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
+    const day = startDateOfMonth(new CalendarDate(date), this.state.startDateOfMonth, { isLunarCalendar }).date;
+    this.emit(this.state.copyWith({ selectedDateTitle: this.provisionalTitle(date), selectedDate: day }));
+    await this.loadDataByDate(day);
+  }
+
+  /** Sets a fixed range and shows it. */
+  async onChangeStartEndDatetime(start: Date, end: Date): Promise<void> {
+    this.emit(this.state.copyWith({ start, end }));
+    await this.loadDataByDate(this.state.selectedDate);
+  }
+
+  /** Steps to the next salary month: the day after the one shown ends. */
+  onNextMonthTapped(): Promise<void> {
+    const next = addSeconds(this.state.endDate, 1);
+    return this.step(startOfDate(next));
+  }
+
+  /** Steps to the previous salary month, on the start day in use. */
+  onPreviousMonthTapped(): Promise<void> {
+    const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
+    const previous = calculatePreviousMonthRange(isLunarCalendar, this.state.startDate, this.state.startDateOfMonth).start;
+    return this.step(startOfDate(previous));
+  }
+
+  /**
+   * Where a time-sheet export of a range from the earliest date starts: the salary month of the
+   * member's first sheet up to `to` (the first day of `to`'s month when none), or the group's
+   * first sheet in the whole-group view.
+   */
+  async getFirstTimeSheetDate(from: Date, to: Date): Promise<Date> {
+    const { groupId, groupUserId, startDateOfMonth: startDay } = this.state;
+    if (groupUserId === undefined || groupUserId === '') {
+      return (await this.timeSheets.getAllTimeSheetOfGroup(groupId).readFirst())?.recordDate ?? new Date(0);
+    }
+    const sheets = await this.timeSheets.getAllTimeSheetOfUserBy({ groupId, memberId: groupUserId, from, to }, { isDeleted: false }).read();
+    const first = sheets.map((sheet) => sheet.recordDate?.getTime() ?? 0).sort((a, b) => a - b)[0];
+    if (first === undefined) return startOfMonth(to);
+    return startDateOfMonth(new CalendarDate(new Date(first)), startDay).date;
+  }
+
+  override close(): Promise<void> {
+    this.subscription?.unsubscribe();
+    return super.close();
+  }
+
+  private async step(day: Date): Promise<void> {
+    this.emit(this.state.copyWith({ selectedDateTitle: this.provisionalTitle(day), selectedDate: day }));
+    await this.loadDataByDate(day);
+  }
+
+  private async memberResult(groupId: string, memberId: string, date: Date, groupStartDay: number, isLunarCalendar: boolean) {
+    const member = await this.groupUsers.getGroupUserById(memberId).readFirst();
+    const startDay = member === undefined ? groupStartDay : salaryMonthStartDay(member.startDate);
+    const calendar = new CalendarDate(date);
+    const startDate = startDateOfMonth(calendar, startDay, { isLunarCalendar }).date;
+    const endDate = endDateOfMonth(calendar, startDay, { isLunarCalendar }).date;
+    const from = this.state.start ?? startDate;
+    const to = this.state.end ?? endDate;
+    const userSalaryStatus: SalaryPaidStatus = member === undefined ? 'unpaid' : paidStatusOf(member.lastPaidSalaryDate, from, to);
+    return { startDate, endDate, startDateOfMonth: startDay, userSalaryStatus, figures: await this.figuresOf(groupId, memberId, from, to), user: member };
+  }
+
+  private async groupResult(groupId: string, date: Date, isLunarCalendar: boolean): Promise<{ figures: SalaryFigures; userSalaryStatus: SalaryPaidStatus }> {
+    const members = (await this.groupUsers.getAllUserBy(groupId).read()).filter(isCountedMember);
+    let figures = NO_FIGURES;
+    const statuses: SalaryPaidStatus[] = [];
+    for (const member of members) {
+      const startDay = salaryMonthStartDay(member.startDate);
+      const from = this.state.start ?? memberMonthStart(date, startDay, isLunarCalendar);
+      const to = this.state.end ?? endDateOfMonth(new CalendarDate(from), startDay, { isLunarCalendar }).date;
+      statuses.push(paidStatusOf(member.lastPaidSalaryDate, from, to));
+      figures = addFigures(figures, await this.figuresOf(groupId, member.id, from, to));
+    }
+    return { figures, userSalaryStatus: groupPaidStatusOf(statuses) };
+  }
+
+  private async figuresOf(groupId: string, memberId: string, from: Date, to: Date): Promise<SalaryFigures> {
+    const period = { groupId, memberId, from: startOfDate(from), to: endOfDate(to) };
+    const sheets = await this.timeSheets.totalTimeSheetByUser(period);
+    const additions = await this.additions.calculateAdditionsByUser(period);
+    const deductions = await this.deductions.calculateDeductionsByUser(period);
+    return {
+      salaryTimekeeping: sheets.amount,
+      salaryOvertime: additions.overtime,
+      reward: additions.bonus,
+      allowance: additions.allowance,
+      salaryOther: additions.other,
+      incomeAdvance: deductions.advance,
+      comeLate: deductions.late,
+      leaveEarly: deductions.early,
+      punish: deductions.punish,
+      otherArrears: deductions.other,
+    };
+  }
+
+  /** The years holding the group's records, ascending; the year shown when none. */
+  private async yearsWithData(groupId: string, isLunarCalendar: boolean, shown: Date): Promise<number[]> {
+    const [sheets, additions, deductions] = await Promise.all([
+      this.timeSheets.getAllTimeSheetOfGroup(groupId).read(),
+      this.additions.getAllAdditionsOfGroup(groupId).read(),
+      this.deductions.getAllDeductionsOfGroup(groupId).read(),
+    ]);
+    const yearOf = (date: Date): number => (isLunarCalendar ? lunarDateOf(date).year : date.getFullYear());
+    const years = new Set<number>();
+    for (const record of [...sheets, ...additions, ...deductions]) if (record.recordDate !== null) years.add(yearOf(record.recordDate));
+    if (years.size === 0) years.add(yearOf(shown));
+    return [...years].sort((a, b) => a - b);
+  }
+
+  /** "03/2025", or with a fixed range "dd/MM/yy - dd/MM/yy" (the start "Start date", an open end "Future"). */
+  private title(date: Date, isLunarCalendar: boolean, group: MirvGroup | undefined): string {
+    const { start, end } = this.state;
+    if (start === undefined || end === undefined) return capitalizeFirstCharacter(monthYearString(date, { format: 'MM/yyyy', isLunarCalendar }));
+    const from = shouldShowLunar(new CalendarDate(start), { format: 'dd/MM/yy', isLunarCalendar, group });
+    const to = isAtLeastTenYearsApart(new Date(), end) ? S.current.future : toFormatString(end, { isLunarCalendar, twoLastNumYear: true });
+    return `${from} - ${to}`;
+  }
+
+  private provisionalTitle(date: Date): string {
+    return capitalizeFirstCharacter(monthYearString(date, { format: 'MMMM/yyyy', isLunarCalendar: this.state.group?.isLunarCalendar ?? false }));
+  }
+}
+

@@ -1,0 +1,49 @@
+// The days a salary closing works with: the default day to pay up to, the first day still
+// unpaid after a closing, and how far a period is paid. Days step by calendar day.
+
+import { isSameDay, subDays } from 'date-fns';
+import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
+import { nextDay } from '@/kernel/values/date_full_calendar';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
+import { endDateOfMonth, startDateOfMonth } from './salary_month';
+
+/** 23:59:59.999 of the last day of the salary month before the one holding `today`. */
+export function endOfPreviousSalaryMonth(today: Date, startDay: number, isLunarCalendar: boolean): Date {
+  const currentStart = startDateOfMonth(new CalendarDate(today), startDay, { isLunarCalendar }).date;
+  return endOfDate(endDateOfMonth(new CalendarDate(subDays(currentStart, 1)), startDay, { isLunarCalendar }).date);
+}
+
+/** 00:00 of the day after the last closed day (1970-01-02 for a member never closed). */
+export function firstUnpaidDay(lastPaidSalaryDate: Date): Date {
+  return startOfDate(nextDay(new CalendarDate(lastPaidSalaryDate)).date);
+}
+
+/** The later of two moments. */
+export function laterOf(a: Date, b: Date): Date {
+  return a.getTime() >= b.getTime() ? a : b;
+}
+
+export const SalaryPaidStatus = { paid: 'paid', unpaid: 'unpaid', partlyPaid: 'partlyPaid' } as const;
+export type SalaryPaidStatus = (typeof SalaryPaidStatus)[keyof typeof SalaryPaidStatus];
+
+/**
+ * How far the days `from`..`to` are paid by a closing up to `lastPaidSalaryDate`: paid when the
+ * closing reaches `to`'s day, unpaid when it lies before `from`'s day, else partly paid.
+ */
+export function paidStatusOf(lastPaidSalaryDate: Date, from: Date, to: Date): SalaryPaidStatus {
+  if (lastPaidSalaryDate.getTime() > endOfDate(to).getTime() || isSameDay(lastPaidSalaryDate, to)) return SalaryPaidStatus.paid;
+  if (lastPaidSalaryDate.getTime() < startOfDate(from).getTime()) return SalaryPaidStatus.unpaid;
+  return SalaryPaidStatus.partlyPaid;
+}
+
+/** The whole group's status from its counted members': none counted is paid. */
+export function groupPaidStatusOf(statuses: readonly SalaryPaidStatus[]): SalaryPaidStatus {
+  if (statuses.every((status) => status === SalaryPaidStatus.paid)) return SalaryPaidStatus.paid;
+  if (statuses.every((status) => status === SalaryPaidStatus.unpaid)) return SalaryPaidStatus.unpaid;
+  return SalaryPaidStatus.partlyPaid;
+}
+
+/** Shifts paid by the sheets: a half-day sheet counts 0.5, any other 1. */
+export function paidShiftCount(sheets: readonly { readonly type: string }[]): number {
+  return sheets.reduce((count, sheet) => count + (sheet.type === 'halftime' ? 0.5 : 1), 0);
+}
