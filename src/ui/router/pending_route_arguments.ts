@@ -51,7 +51,18 @@ type ExtraOfRule<Rule extends ExtraRule> = Rule extends { readonly kind: 'date' 
       : never;
 
 /** The routes whose pages are built: each page's folder declares what its route takes. */
-type RoutesWithPages = 'splash' | 'login' | 'onboarding' | 'notification' | 'filter_date_page' | 'photo_view';
+type RoutesWithPages =
+  | 'splash'
+  | 'login'
+  | 'onboarding'
+  | 'notification'
+  | 'filter_date_page'
+  | 'photo_view'
+  | 'add_salaries'
+  | 'subtract_salaries'
+  | 'auto_subtract_page'
+  | 'AutoSubtractSelectMemberPage'
+  | 'deduction_forgot_clock_out';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;
