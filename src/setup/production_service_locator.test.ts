@@ -27,6 +27,17 @@ import { CurrencyRepository } from '@/data/money/currency_repository';
 import { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
 import { AdditionsRepository } from '@/data/pay/additions_repository';
 import { AllowanceRepository } from '@/data/pay/allowance_repository';
+import { AddSalariesCubit } from '@/features/pay_items/add_salaries_cubit';
+import { SubtractSalariesCubit } from '@/features/pay_items/subtract_salaries_cubit';
+import { BottomSheetSubtractCubit } from '@/features/pay_items/bottom_sheet_subtract_cubit';
+import { BottomSheetShareTuitionCubit } from '@/features/pay_items/bottom_sheet_share_tuition_cubit';
+import { BottomSheetEditAmountCubit } from '@/features/pay_items/bottom_sheet_edit_amount_cubit';
+import { BottomSheetAddOtCubit } from '@/features/pay_items/bottom_sheet_add_ot_cubit';
+import { AutoSubtractUseCase } from '@/data/pay/auto_subtract_use_case';
+import { AutoSubtractCubit } from '@/features/auto_subtract/auto_subtract_cubit';
+import { AutoSubtractBottomSheetCubit } from '@/features/auto_subtract/auto_subtract_bottom_sheet_cubit';
+import { AutoSubtractSelectMemberCubit } from '@/features/auto_subtract/auto_subtract_select_member_cubit';
+import { DeductionForgotClockOutCubit } from '@/features/forgot_clock_out/deduction_forgot_clock_out_cubit';
 import { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
 import { DenominationRepository } from '@/data/cash_fund/denomination_repository';
 import { FundCheckDetailRepository } from '@/data/cash_fund/fund_check_detail_repository';
@@ -170,6 +181,12 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [43, BankDataSource, 'lazySingleton'],
   [44, BankRepository, 'lazySingleton'],
   [46, OnboardingRepository, 'lazySingleton'],
+  [51, AddSalariesCubit, 'factory'],
+  [52, SubtractSalariesCubit, 'factory'],
+  [53, BottomSheetSubtractCubit, 'factory'],
+  [54, BottomSheetShareTuitionCubit, 'factory'],
+  [55, BottomSheetEditAmountCubit, 'factory'],
+  [56, BottomSheetAddOtCubit, 'factory'],
   [61, LanguageRepository, 'lazySingleton'],
   [63, DarkModeRepository, 'lazySingleton'],
   [70, GroupRepository, 'lazySingleton'],
@@ -192,6 +209,10 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [102, TimeSheetRepository, 'lazySingleton'],
   [103, MvAutoSubtractRepository, 'lazySingleton'],
   [115, GuideRepository, 'factory'],
+  [117, AutoSubtractUseCase, 'factory'],
+  [130, AutoSubtractCubit, 'factory'],
+  [131, AutoSubtractBottomSheetCubit, 'factory'],
+  [140, AutoSubtractSelectMemberCubit, 'factory'],
   [143, FilterDateCubit, 'factory'],
   [147, UpdateTimesheetUseCase, 'factory'],
   [151, GetGroupUserSalaryDetailUseCase, 'factory'],
@@ -202,6 +223,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [173, ShouldShowRatePopupUseCase, 'factory'],
   [176, LocationRemoteDataSource, 'lazySingleton'],
   [177, LocationTrackingRepository, 'lazySingleton'],
+  [191, DeductionForgotClockOutCubit, 'factory'],
   [193, MirvWorkManager, 'lazySingleton'],
 ];
 

@@ -102,6 +102,18 @@ import { SlackDataSource } from '@/data/debug_log/slack_data_source';
 import { SlackRepository } from '@/data/debug_log/slack_repository';
 import { TrackTimeRemoteDataSource } from '@/data/time_keeping/track_time_remote_data_source';
 import { getIt, type ServiceRegistry } from '@/kernel/registry/get_it';
+import { AddSalariesCubit } from '@/features/pay_items/add_salaries_cubit';
+import { SubtractSalariesCubit } from '@/features/pay_items/subtract_salaries_cubit';
+import { BottomSheetSubtractCubit } from '@/features/pay_items/bottom_sheet_subtract_cubit';
+import { BottomSheetShareTuitionCubit } from '@/features/pay_items/bottom_sheet_share_tuition_cubit';
+import { BottomSheetEditAmountCubit } from '@/features/pay_items/bottom_sheet_edit_amount_cubit';
+import { BottomSheetAddOtCubit } from '@/features/pay_items/bottom_sheet_add_ot_cubit';
+import { AutoSubtractUseCase } from '@/data/pay/auto_subtract_use_case';
+import { AutoSubtractCubit } from '@/features/auto_subtract/auto_subtract_cubit';
+import { AutoSubtractBottomSheetCubit } from '@/features/auto_subtract/auto_subtract_bottom_sheet_cubit';
+import { AutoSubtractSelectMemberCubit } from '@/features/auto_subtract/auto_subtract_select_member_cubit';
+import { DeductionForgotClockOutCubit } from '@/features/forgot_clock_out/deduction_forgot_clock_out_cubit';
+import { additionsExOf, deductionsExOf, groupExOf, newIdOf, payDayLockOf } from './pay_item_services';
 import { factory, lazySingleton, type SetupStep, singletonWhenAbsent, work } from './setup_step';
 
 /** Objects that start-up builds itself and registers afterwards as those very instances. */
@@ -232,6 +244,46 @@ export function productionSetupSteps({ memorySpace = 'page', syncEngine = 'at on
     lazySingleton(43, BankDataSource, (r) => new BankDataSource(r.get(Axios))),
     lazySingleton(44, BankRepository, (r) => new BankRepository(r.get(BankDataSource), r.get(AppDataManager), r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(46, OnboardingRepository, () => new OnboardingRepository()),
+    factory(51, AddSalariesCubit, (r) =>
+      new AddSalariesCubit(
+        r.get(GroupRepository),
+        r.get(GroupUserRepository),
+        r.get(AdditionCategoryRepository),
+        r.get(AdditionsRepository),
+        r.get(SalaryRepository),
+        payDayLockOf(r),
+        groupExOf(r),
+        additionsExOf(r),
+        newIdOf(r),
+      ),
+    ),
+    factory(52, SubtractSalariesCubit, (r) =>
+      new SubtractSalariesCubit(
+        r.get(GroupRepository),
+        r.get(GroupUserRepository),
+        r.get(DeductionCategoryRepository),
+        r.get(DeductionsRepository),
+        r.get(SalaryRepository),
+        payDayLockOf(r),
+        groupExOf(r),
+        deductionsExOf(r),
+        newIdOf(r),
+      ),
+    ),
+    factory(53, BottomSheetSubtractCubit, (r) => new BottomSheetSubtractCubit(r.get(MvAutoSubtractRepository), r.get(GroupRepository))),
+    factory(54, BottomSheetShareTuitionCubit, (r) =>
+      new BottomSheetShareTuitionCubit(
+        r.get(GroupRepository),
+        r.get(GroupUserRepository),
+        r.get(DeductionsRepository),
+        r.get(DeductionCategoryRepository),
+        r.get(CurrencyRepository),
+        groupExOf(r),
+        newIdOf(r),
+      ),
+    ),
+    factory(55, BottomSheetEditAmountCubit, () => new BottomSheetEditAmountCubit()),
+    factory(56, BottomSheetAddOtCubit, () => new BottomSheetAddOtCubit()),
     lazySingleton(61, LanguageRepository, (r) => new LanguageRepository(r.get(LocalStorageDataSource))),
     lazySingleton(63, DarkModeRepository, (r) => new DarkModeRepository(r.get(LocalStorageDataSource))),
     lazySingleton(70, GroupRepository, (r) => new GroupRepository(r.get(MirvakDatabase), r.get(GroupDataSource), r.get(GroupUserRepository), r.get(RecordWritePath))),
@@ -260,6 +312,10 @@ export function productionSetupSteps({ memorySpace = 'page', syncEngine = 'at on
     ),
     lazySingleton(103, MvAutoSubtractRepository, (r) => new MvAutoSubtractRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     factory(115, GuideRepository, (r) => new GuideRepository(r.get(LocalStorageDataSource))),
+    factory(117, AutoSubtractUseCase, (r) => new AutoSubtractUseCase(r.get(MvAutoSubtractRepository))),
+    factory(130, AutoSubtractCubit, (r) => new AutoSubtractCubit(r.get(GroupRepository), r.get(MvAutoSubtractRepository), groupExOf(r))),
+    factory(131, AutoSubtractBottomSheetCubit, (r) => new AutoSubtractBottomSheetCubit(r.get(MvAutoSubtractRepository), r.get(GroupRepository), groupExOf(r), newIdOf(r))),
+    factory(140, AutoSubtractSelectMemberCubit, (r) => new AutoSubtractSelectMemberCubit(r.get(GroupUserRepository), r.get(AppDataManager))),
     factory(143, FilterDateCubit, () => new FilterDateCubit()),
     factory(147, UpdateTimesheetUseCase, (r) =>
       new UpdateTimesheetUseCase(
@@ -333,6 +389,7 @@ export function productionSetupSteps({ memorySpace = 'page', syncEngine = 'at on
     factory(173, ShouldShowRatePopupUseCase, (r) => new ShouldShowRatePopupUseCase(r.get(RateRepository))),
     lazySingleton(176, LocationRemoteDataSource, () => new LocationRemoteDataSource()),
     lazySingleton(177, LocationTrackingRepository, (r) => new LocationTrackingRepository(r.get(LocationRemoteDataSource), r.get(MirvakDatabase), r.get(RecordWritePath))),
+    factory(191, DeductionForgotClockOutCubit, (r) => new DeductionForgotClockOutCubit(r.get(GroupRepository), r.get(FirebaseRemoteConfigService), groupExOf(r))),
     lazySingleton(193, MirvWorkManager, (r) =>
       new MirvWorkManager(r.get(AppDataManager), r.get(MirvakDatabase), r.get(CheckSyncData), new BrowserWorkerHost()),
     ),

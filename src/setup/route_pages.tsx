@@ -27,6 +27,11 @@ const OnboardingPage = onDemand(() => import('@/features/onboarding/onboarding_p
 const NotificationPage = onDemand(() => import('@/features/notifications/notification_page').then((module) => module.NotificationPage));
 const FilterDateRoute = onDemand(() => import('@/ui/router/design_system_routes').then((module) => module.FilterDateRoute));
 const PhotoViewRoute = onDemand(() => import('@/ui/router/design_system_routes').then((module) => module.PhotoViewRoute));
+const AddSalariesPage = onDemand(() => import('@/features/pay_items/add_salaries_page').then((module) => module.AddSalariesPage));
+const SubtractSalariesPage = onDemand(() => import('@/features/pay_items/subtract_salaries_page').then((module) => module.SubtractSalariesPage));
+const AutoSubtractPage = onDemand(() => import('@/features/auto_subtract/auto_subtract_page').then((module) => module.AutoSubtractPage));
+const AutoSubtractSelectMemberPage = onDemand(() => import('@/features/auto_subtract/auto_subtract_select_member_page').then((module) => module.AutoSubtractSelectMemberPage));
+const DeductionForgotClockOutPage = onDemand(() => import('@/features/forgot_clock_out/deduction_forgot_clock_out_page').then((module) => module.DeductionForgotClockOutPage));
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
@@ -37,6 +42,11 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['notification', () => <NotificationPage />],
   ['filter_date_page', (routeArguments) => <FilterDateRoute routeArguments={routeArguments} />],
   ['photo_view', (routeArguments) => <PhotoViewRoute routeArguments={routeArguments} />],
+  ['add_salaries', () => <AddSalariesPage />],
+  ['subtract_salaries', () => <SubtractSalariesPage />],
+  ['auto_subtract_page', () => <AutoSubtractPage />],
+  ['AutoSubtractSelectMemberPage', () => <AutoSubtractSelectMemberPage />],
+  ['deduction_forgot_clock_out', () => <DeductionForgotClockOutPage />],
 ]);
 
 /** The page of a route, or a plain page saying that it is not available yet. */

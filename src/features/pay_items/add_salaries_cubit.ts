@@ -43,7 +43,7 @@ export class AddSalariesCubit extends PayItemMonthCubit<Additions, AdditionCateg
     private readonly salaries: Pick<SalaryRepository, 'getSalaryByUser2'>,
     lock: PayDayLock,
     private readonly groupEx: Pick<MirvGroupEx, 'getMeUser'>,
-    additionsEx: Pick<AdditionsEx, 'isShow'>,
+    private readonly additionsEx: Pick<AdditionsEx, 'isShow' | 'checkCanEdit'>,
     private readonly newId: () => Promise<string>,
     now: () => Date = () => new Date(),
   ) {
@@ -144,6 +144,11 @@ export class AddSalariesCubit extends PayItemMonthCubit<Additions, AdditionCateg
     }
     this.patch({ salariesByHour: model.salaryByHour });
     return 'saved';
+  }
+
+  /** Whether the entry's day is still open, and why not. */
+  entryPermission(addition: Additions): ReturnType<AdditionsEx['checkCanEdit']> {
+    return this.additionsEx.checkCanEdit(addition);
   }
 
   async deleteAdditions(addition: Additions): Promise<PayItemWrite> {

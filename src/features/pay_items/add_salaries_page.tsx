@@ -4,7 +4,6 @@ import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
-import { AdditionsEx } from '@/data/pay/additions_ex';
 import { S } from '@/l10n/s';
 import type { AdditionCategory } from '@/records/pay/addition_category';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
@@ -93,12 +92,12 @@ export function AddSalariesPage() {
   };
 
   const mayOpenMenu = async (item: Additions) => {
-    const permission = await getIt.get(AdditionsEx).checkCanEdit(item);
+    const permission = await cubit.entryPermission(item);
     if (!permission.canEdit && item.shiftId === '') {
       void showAlert(permission.message, { actions: [s.understood] });
       return false;
     }
-    return item.recordDate !== null && cubit.isValidData();
+    return cubit.isEntryDayValid(item);
   };
 
   return (

@@ -140,6 +140,16 @@ export abstract class PayItemMonthCubit<I extends PayItemRecord, C extends PayCa
     return this.lock.isAfterSalaryClosingAndShowToast(this.member?.id ?? '', this.state.selectedDate ?? this.now());
   }
 
+  /** Whether the entry's own day may be edited; the refusal has been shown when it may not. */
+  isEntryDayValid(item: I): Promise<boolean> {
+    return item.recordDate === null ? Promise.resolve(false) : this.lock.isAfterSalaryClosingAndShowToast(item.groupUserId, item.recordDate);
+  }
+
+  /** The member shown, once loaded. */
+  get shownMember(): GroupUser | undefined {
+    return this.member;
+  }
+
   /** The moment a new entry of the selected day is recorded at: that day at the current time of day. */
   protected recordMoment(): Date {
     const now = this.now();

@@ -105,6 +105,11 @@ export class SubtractSalariesCubit extends PayItemMonthCubit<Deductions, Deducti
     await this.checkDayClosing();
   }
 
+  /** Whether an entry's own day is still open, whatever day is selected. */
+  isDayOpen(deduction: Deductions): Promise<boolean> {
+    return deduction.recordDate === null ? Promise.resolve(false) : this.lock.isAfterSalaryClosing(deduction.groupUserId, deduction.recordDate);
+  }
+
   /** Whether the user may add an entry of the selected category. */
   get canAdd(): boolean {
     return mayAddDeduction(this.state.rights, this.state.selectedCategory?.type === DeductionCategoryType.advance, isStudyGroup(this.group));
