@@ -90,6 +90,16 @@ async function readGroupRows(database: MirvakDatabase, memberIds: readonly strin
   return members.reduce((sum, rows) => sum + rows, shared);
 }
 
+const ROUNDS = 5;
+
+/** The run of median time. */
+function median<T extends { readonly ms: number }>(runs: readonly T[]): T {
+  const sorted = [...runs].sort((a, b) => a.ms - b.ms);
+  const middle = sorted[Math.floor(sorted.length / 2)];
+  if (middle === undefined) throw new Error('No run was timed');
+  return middle;
+}
+
 async function timed<T>(work: () => Promise<T>): Promise<{ readonly result: T; readonly ms: number }> {
   const started = performance.now();
   const result = await work();
@@ -130,8 +140,23 @@ export async function measureSalaryDetail(): Promise<SalaryDetailFigures> {
     await readGroupRows(database, ['member-0']);
     await useCase.callForMembers(['member-0'], { groupId: GROUP_ID, from: FROM, to: TO });
 
-    const reading = await timed(() => readGroupRows(database, memberIds));
-    const computing = await timed(async () => (await useCase.callForMembers(memberIds, { groupId: GROUP_ID, from: FROM, to: TO })).reduce((net, detail) => net + detail.totalSalary, 0));
+    const read = () => readGroupRows(database, memberIds);
+    const compute = async () => (await useCase.callForMembers(memberIds, { groupId: GROUP_ID, from: FROM, to: TO })).reduce((net, detail) => net + detail.totalSalary, 0);
+    // Rounds in turn, each side going first every other round, so that neither pays for the
+    // other's garbage more often; the medians are compared.
+    const readings: { result: number; ms: number }[] = [];
+    const computings: { result: number; ms: number }[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      if (round % 2 === 0) {
+        readings.push(await timed(read));
+        computings.push(await timed(compute));
+      } else {
+        computings.push(await timed(compute));
+        readings.push(await timed(read));
+      }
+    }
+    const reading = median(readings);
+    const computing = median(computings);
     return {
       members: MEMBERS,
       counts: seeded.result,
@@ -155,8 +180,8 @@ export function salaryDetailReport(label: string, figures: SalaryDetailFigures):
   const records = counts.sheets + counts.additions + counts.deductions;
   return [
     `${label}: ${members} members, ${records} records (${counts.sheets} time sheets, ${counts.additions} additions, ${counts.deductions} deductions), ${counts.others} member, salary and plan rows; seeded in ${format(figures.seedMs)}`,
-    `${label}: reading the rows only (shared rows once): ${format(figures.readMs)} in all, ${format(figures.readMs / members)} per member (${figures.rowsRead} rows)`,
-    `${label}: salary detail of the group:               ${format(figures.computeMs)} in all, ${format(figures.computeMs / members)} per member (net pay of the group ${figures.netPay.toFixed(0)})`,
+    `${label}: reading the rows only (shared rows once): ${format(figures.readMs)} in all (median of ${ROUNDS}), ${format(figures.readMs / members)} per member (${figures.rowsRead} rows)`,
+    `${label}: salary detail of the group:               ${format(figures.computeMs)} in all (median of ${ROUNDS}), ${format(figures.computeMs / members)} per member (net pay of the group ${figures.netPay.toFixed(0)})`,
     `${label}: salary detail / reading: ${(figures.computeMs / figures.readMs).toFixed(2)}`,
   ];
 }

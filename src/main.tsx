@@ -1,30 +1,45 @@
 import { bootstrap } from '@/setup/bootstrap';
 import { getIt } from '@/kernel/registry/get_it';
-import { ProductionServiceLocator } from '@/setup/production_service_locator';
+import { Logger } from '@/kernel/logging/logger';
 import { App } from '@/ui/app';
 import { applyDocumentLanguage } from '@/ui/document_language';
 import { router } from '@/ui/router/app_router';
-import { registerShell } from '@/setup/shell_wiring';
-import { buildRoutePage, buildShellPage } from '@/setup/route_pages';
+import { buildRoutePage, buildShellPage, preloadSignIn } from '@/setup/route_pages';
 import { LanguageRepository } from '@/data/settings/language/language_repository';
+import { DarkModeRepository } from '@/data/settings/dark_mode/dark_mode_repository';
 import { S } from '@/l10n/s';
 import { localeOfLanguageTag } from '@/l10n/supported_locales';
 import { defaultCloudAppOptions } from '@/platform/cloud_app/cloud_app_options';
 import { LocalCloudApp } from '@/platform/cloud_app/local_cloud_app';
 import { platformAppLifecycle } from '@/platform/app_lifecycle/platform_app_lifecycle';
+import { isPlatformDark } from '@/platform/brightness/platform_brightness';
 import { choosePlatformAdapters } from '@/setup/platform_choice';
 import { wireAppLifecycle } from '@/setup/app_lifecycle_wiring';
+import { runSetupSteps } from '@/setup/setup_step';
+import { startSetupSteps } from '@/setup/start_setup_steps';
+import { registerStartShell } from '@/setup/start_shell_wiring';
+import { AppServicesReady } from '@/ui/app_state/app_services_ready';
+import { MirvakAppCubit, startAppState } from '@/ui/app_state/mirvak_app_cubit';
+
+const logger = new Logger('App');
 
 void bootstrap(async () => {
   await choosePlatformAdapters();
   await new LocalCloudApp().initializeApp(defaultCloudAppOptions());
-  await new ProductionServiceLocator(getIt, { syncEngine: 'when first used' }).setup();
-  registerShell(getIt);
+  await runSetupSteps(getIt, startSetupSteps());
+  registerStartShell(getIt);
+  // The rest of the set-up loads and runs while the splash shows; the pages after it wait for it.
+  const ready = import('@/setup/page_services').then((module) => module.setUpPageServices(getIt));
+  ready.catch((error: unknown) => logger.severe('The set-up after the start failed', error));
+  getIt.registerSingleton(AppServicesReady, new AppServicesReady(ready));
+  preloadSignIn();
   // The first frame already speaks the user's language, in its direction.
-  const languageTag = getIt.get(LanguageRepository).getCurrentLanguage();
+  const languages = getIt.get(LanguageRepository);
+  const languageTag = languages.getCurrentLanguage();
   await S.load(localeOfLanguageTag(languageTag));
   applyDocumentLanguage(languageTag);
   router.start();
   wireAppLifecycle(platformAppLifecycle(), router);
-  return <App buildPage={buildRoutePage} buildShell={buildShellPage} />;
+  const start = { state: startAppState(languages, getIt.get(DarkModeRepository), isPlatformDark), appCubit: ready.then(() => getIt.get(MirvakAppCubit)) };
+  return <App buildPage={buildRoutePage} buildShell={buildShellPage} start={start} />;
 });

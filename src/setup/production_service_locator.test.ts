@@ -133,6 +133,8 @@ import { NotificationCubit } from '@/features/notifications/notification_cubit';
 import { RemoteNotificationDataSource } from '@/data/notifications/remote_notification_data_source';
 import { createRegistry, type RegistrationKind, type ServiceKey } from '@/kernel/registry/get_it';
 import { ProductionServiceLocator, productionSetupSteps } from './production_service_locator';
+import { runSetupSteps } from './setup_step';
+import { startSetupSteps } from './start_setup_steps';
 import { syncEngineOf } from './sync_engine_setup';
 
 // The registrations that exist so far, by their number in the whole sequence.
@@ -146,6 +148,9 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [7, InAppReviewPort, 'lazySingleton'],
   [8, LocalStorageDataSource, 'lazySingleton'],
   [9, AppDataManager, 'lazySingleton'],
+  // The language and the dark mode come with the start, which the first screen shows in.
+  [61, LanguageRepository, 'lazySingleton'],
+  [63, DarkModeRepository, 'lazySingleton'],
   [10, Axios, 'lazySingleton'],
   [11, RefreshTokenDataSource, 'lazySingleton'],
   [12, RefreshTokenRepository, 'lazySingleton'],
@@ -187,8 +192,6 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [54, BottomSheetShareTuitionCubit, 'factory'],
   [55, BottomSheetEditAmountCubit, 'factory'],
   [56, BottomSheetAddOtCubit, 'factory'],
-  [61, LanguageRepository, 'lazySingleton'],
-  [63, DarkModeRepository, 'lazySingleton'],
   [70, GroupRepository, 'lazySingleton'],
   [75, GenerateGroupUserDataUseCase, 'factory'],
   [78, ChooseOptionCubit, 'factory'],
@@ -248,6 +251,9 @@ const NOTIFICATION_SET_UP: ReadonlyArray<readonly [ServiceKey<unknown>, Registra
   [NotificationUseCase, 'singleton'],
 ];
 
+/** The registrations of the start of the set-up, which the page runs before its first screen. */
+const START_NUMBERS: ReadonlySet<number> = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 61, 63]);
+
 describe('ProductionServiceLocator', () => {
   it('numbers its registrations as the sequence does', () => {
     const numbered = productionSetupSteps().flatMap((step) => (step.kind === 'work' ? [] : [[step.number, step.key, step.kind]]));
@@ -258,9 +264,12 @@ describe('ProductionServiceLocator', () => {
     const registry = createRegistry();
     await new ProductionServiceLocator(registry).setup();
     const entry = ([key, kind]: readonly [ServiceKey<unknown>, RegistrationKind]) => ({ key, kind });
-    const numbered = (from: number, to: number) => EXPECTED.filter(([number]) => number >= from && number <= to).map(([, key, kind]) => entry([key, kind]));
+    const numbered = (from: number, to: number) =>
+      EXPECTED.filter(([number]) => number >= from && number <= to && !START_NUMBERS.has(number)).map(([, key, kind]) => entry([key, kind]));
+    const start = EXPECTED.filter(([number]) => START_NUMBERS.has(number)).map(([, key, kind]) => entry([key, kind]));
     expect(registry.registrationOrder()).toEqual([
-      ...numbered(1, 13),
+      ...start,
+      ...numbered(10, 13),
       // The opened database enters right after the token refresh, outside the numbered sequence.
       entry([MirvakDatabase, 'singleton']),
       // So does the write path over it, which every repository that saves edits is handed.
@@ -270,6 +279,16 @@ describe('ProductionServiceLocator', () => {
       ...NOTIFICATION_SET_UP.map(entry),
       ...numbered(162, 194),
     ]);
+  });
+
+  it('registers the same on a page that runs the start first and the rest later', async () => {
+    const whole = createRegistry();
+    await new ProductionServiceLocator(whole).setup();
+    const staged = createRegistry();
+    await runSetupSteps(staged, startSetupSteps());
+    expect(staged.registrationOrder().map(({ key }) => key)).toEqual([...START_NUMBERS].map((number) => EXPECTED.find(([n]) => n === number)?.[1]));
+    await new ProductionServiceLocator(staged).setupAfterStart();
+    expect(staged.registrationOrder()).toEqual(whole.registrationOrder());
   });
 
   it('leaves the sync engine out of a page set-up until it is first used, then sets it up once', async () => {

@@ -47,7 +47,6 @@ import { ShiftRepository } from '@/data/schedules/shift_repository';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { BankDataSource } from '@/data/account/bank_data_source';
 import { BankRepository } from '@/data/account/bank_repository';
-import { DarkModeRepository } from '@/data/settings/dark_mode/dark_mode_repository';
 import { LanguageRepository } from '@/data/settings/language/language_repository';
 import { ProfileDataSource } from '@/data/account/profile_data_source';
 import { QrSettingsDataSource } from '@/data/attendance/qr_settings_data_source';
@@ -72,7 +71,6 @@ import { LocationTrackingRepository } from '@/data/attendance/location_tracking_
 import { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
 import { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
-import { AppConstants } from '@/data/account/app_constants';
 import { EventBus } from '@/kernel/event_bus/event_bus';
 import { MirvakDatabase } from '@/database/mirvak_database';
 import { openDatabase } from '@/database/open_database';
@@ -82,21 +80,12 @@ import { createDio } from '@/kernel/http/create_dio';
 import { configDio, getHttpInterceptors } from '@/kernel/http/http_interceptors';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { LocalStorageDataSource } from '@/kernel/preferences/local_storage_data_source';
-import { PreferencesStore } from '@/kernel/preferences/preferences_store';
 import { RefreshTokenDataSource } from '@/data/account/refresh_token_data_source';
 import { RefreshTokenRepository } from '@/data/account/refresh_token_repository';
 import { RefreshTokenUseCase } from '@/data/account/refresh_token_use_case';
-import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
-import { remoteConfigSettings } from '@/data/remote_config/remote_config_settings';
 import { RateRepository } from '@/data/settings/rate_repository';
 import { ShouldShowRatePopupUseCase } from '@/data/settings/should_show_rate_popup_use_case';
-import { AnalyticsPort } from '@/platform/analytics/analytics_port';
-import { LocalAnalytics } from '@/platform/analytics/local_analytics';
 import { HttpChatChannel } from '@/platform/chat_channel/http_chat_channel';
-import { InAppReviewPort } from '@/platform/in_app_review/in_app_review_port';
-import { platformInAppReview } from '@/platform/in_app_review/platform_in_app_review';
-import { LocalRemoteConfig } from '@/platform/remote_config/local_remote_config';
-import { RemoteConfigPort } from '@/platform/remote_config/remote_config_port';
 import { GetDataGroupUserToChatBotUseCase } from '@/data/debug_log/get_data_group_user_to_chat_bot_use_case';
 import { SlackDataSource } from '@/data/debug_log/slack_data_source';
 import { SlackRepository } from '@/data/debug_log/slack_repository';
@@ -113,23 +102,10 @@ import { AutoSubtractCubit } from '@/features/auto_subtract/auto_subtract_cubit'
 import { AutoSubtractBottomSheetCubit } from '@/features/auto_subtract/auto_subtract_bottom_sheet_cubit';
 import { AutoSubtractSelectMemberCubit } from '@/features/auto_subtract/auto_subtract_select_member_cubit';
 import { DeductionForgotClockOutCubit } from '@/features/forgot_clock_out/deduction_forgot_clock_out_cubit';
+import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
 import { additionsExOf, deductionsExOf, groupExOf, newIdOf, payDayLockOf } from './pay_item_services';
-import { factory, lazySingleton, type SetupStep, singletonWhenAbsent, work } from './setup_step';
-
-/** Objects that start-up builds itself and registers afterwards as those very instances. */
-class BuiltDuringSetup {
-  private readonly values = new Map<string, unknown>();
-
-  keep<T>(name: string, value: T): T {
-    this.values.set(name, value);
-    return value;
-  }
-
-  take<T>(name: string): T {
-    if (!this.values.has(name)) throw new Error(`${name} is looked up before start-up has built it`);
-    return this.values.get(name) as T;
-  }
-}
+import { factory, lazySingleton, runSetupSteps, type SetupStep, work } from './setup_step';
+import { BuiltDuringSetup, startSetupSteps } from './start_setup_steps';
 
 /**
  * When the sync engine is registered: a worker, which syncs, sets it up at once; the page, whose
@@ -142,32 +118,14 @@ export type SyncEngineSetUp = 'at once' | 'when first used';
  * carry their number in the whole sequence; the start-up work between them runs where it
  * stands.
  */
-export function productionSetupSteps({ memorySpace = 'page', syncEngine = 'at once' }: SetupOptions = {}): readonly SetupStep[] {
+export function productionSetupSteps(options: SetupOptions = {}): readonly SetupStep[] {
+  return [...startSetupSteps(), ...setupStepsAfterStart(options)];
+}
+
+/** The set-up after its start: the page runs these once its first screen is up. */
+export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at once' }: SetupOptions = {}): readonly SetupStep[] {
   const built = new BuiltDuringSetup();
   return [
-    singletonWhenAbsent(1, AppConstants, () => new AppConstants()),
-
-    work('preferences store', async () => {
-      built.keep('preferences', await PreferencesStore.open());
-    }),
-    lazySingleton(2, PreferencesStore, () => built.take<PreferencesStore>('preferences')),
-    work('preferences data source', async (registry) => {
-      const localStorage = built.keep('localStorage', new LocalStorageDataSource(registry.get(PreferencesStore)));
-      await localStorage.init();
-    }),
-
-    work('remote settings', async () => {
-      const remoteConfig = built.keep('remoteConfig', new LocalRemoteConfig());
-      await remoteConfig.setConfigSettings(remoteConfigSettings);
-    }),
-
-    lazySingleton(3, AnalyticsPort, () => new LocalAnalytics()),
-    lazySingleton(4, RemoteConfigPort, () => built.take<RemoteConfigPort>('remoteConfig')),
-    lazySingleton(5, FirebaseRemoteConfigService, (r) => new FirebaseRemoteConfigService(r.get(RemoteConfigPort), r.get(AnalyticsPort))),
-    lazySingleton(6, EventBus, () => new EventBus()),
-    lazySingleton(7, InAppReviewPort, () => platformInAppReview()),
-    lazySingleton(8, LocalStorageDataSource, () => built.take<LocalStorageDataSource>('localStorage')),
-    lazySingleton(9, AppDataManager, (r) => new AppDataManager(r.get(LocalStorageDataSource))),
     lazySingleton(10, Axios, () => createDio()),
     lazySingleton(11, RefreshTokenDataSource, (r) => new RefreshTokenDataSource(r.get(Axios))),
     lazySingleton(12, RefreshTokenRepository, (r) => new RefreshTokenRepository(r.get(RefreshTokenDataSource), r.get(AppDataManager))),
@@ -284,8 +242,6 @@ export function productionSetupSteps({ memorySpace = 'page', syncEngine = 'at on
     ),
     factory(55, BottomSheetEditAmountCubit, () => new BottomSheetEditAmountCubit()),
     factory(56, BottomSheetAddOtCubit, () => new BottomSheetAddOtCubit()),
-    lazySingleton(61, LanguageRepository, (r) => new LanguageRepository(r.get(LocalStorageDataSource))),
-    lazySingleton(63, DarkModeRepository, (r) => new DarkModeRepository(r.get(LocalStorageDataSource))),
     lazySingleton(70, GroupRepository, (r) => new GroupRepository(r.get(MirvakDatabase), r.get(GroupDataSource), r.get(GroupUserRepository), r.get(RecordWritePath))),
     factory(75, GenerateGroupUserDataUseCase, (r) =>
       new GenerateGroupUserDataUseCase(r.get(ShiftRepository), r.get(UserShiftRepository), r.get(CrewRepository), r.get(RecordWritePath)),
@@ -418,9 +374,13 @@ export class ProductionServiceLocator {
     private readonly options: SetupOptions = {},
   ) {}
 
+  /** The whole set-up, as a background worker runs it. */
   async setup(): Promise<void> {
-    for (const step of productionSetupSteps(this.options)) {
-      await step.run(this.registry);
-    }
+    await runSetupSteps(this.registry, productionSetupSteps(this.options));
+  }
+
+  /** The set-up after its start, on a page that has run `startSetupSteps` already. */
+  async setupAfterStart(): Promise<void> {
+    await runSetupSteps(this.registry, setupStepsAfterStart(this.options));
   }
 }

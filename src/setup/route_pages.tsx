@@ -1,28 +1,48 @@
 import { type ComponentType, type ReactNode, Suspense, lazy } from 'react';
-import { LoginPage } from '@/features/sign_in/login_page';
+import { getIt } from '@/kernel/registry/get_it';
+import { Logger } from '@/kernel/logging/logger';
+import { AppServicesReady } from '@/ui/app_state/app_services_ready';
 import { SplashPage } from '@/features/splash/splash_page';
 import type { NavigationShell } from '@/ui/router/navigation_shell';
 import { PageNotAvailable } from '@/ui/router/page_not_available';
 import type { RouteArguments } from '@/ui/router/route_arguments';
 import type { RouteName } from '@/ui/router/route_types';
 
+const logger = new Logger('RoutePages');
+
 type PageBuilder = (routeArguments: RouteArguments) => ReactNode;
 
+/** A page whose code loads on demand, which can be asked to load ahead. */
+type OnDemandPage<P extends object> = ((props: P) => ReactNode) & { readonly preload: () => Promise<unknown> };
+
 /**
- * A page whose code loads when it is first shown. The start shows only the splash and the
- * sign-in page, so the code of every other page stays off the first page's download.
+ * A page whose code loads when it is first shown, once the set-up after the start has ended:
+ * the start shows only the splash, so the code of every other page, and of the services they
+ * use, stays off the first page's download.
  */
-function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
-  const Page = lazy(async () => ({ default: await load() }));
-  return function PageOnDemand(props: P) {
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandPage<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const loadOnce = () =>
+    (loading ??= Promise.all([load(), getIt.get(AppServicesReady).ready]).then(([page]) => {
+      loaded = page;
+      return page;
+    }));
+  const Page = lazy(async () => ({ default: await loadOnce() }));
+  function PageOnDemand(props: P) {
+    // A page whose code is here already shows at once: a suspended one waits for React's reveal throttle.
+    const Loaded = loaded;
+    if (Loaded !== undefined) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>
         <Page {...props} />
       </Suspense>
     );
-  };
+  }
+  return Object.assign(PageOnDemand, { preload: loadOnce });
 }
 
+const LoginPage = onDemand(() => import('@/features/sign_in/login_page').then((module) => module.LoginPage));
 const OnboardingPage = onDemand(() => import('@/features/onboarding/onboarding_page').then((module) => module.OnboardingPage));
 const NotificationPage = onDemand(() => import('@/features/notifications/notification_page').then((module) => module.NotificationPage));
 const FilterDateRoute = onDemand(() => import('@/ui/router/design_system_routes').then((module) => module.FilterDateRoute));
@@ -57,4 +77,9 @@ export function buildRoutePage(routeArguments: RouteArguments): ReactNode {
 
 export function buildShellPage(shell: NavigationShell): ReactNode {
   return <BottomNavigationShellPage navigationShell={shell} />;
+}
+
+/** Starts loading the sign-in page's code, so that it is there when the splash ends. */
+export function preloadSignIn(): void {
+  LoginPage.preload().catch((error: unknown) => logger.severe('The sign-in page did not load', error));
 }

@@ -48,3 +48,8 @@ export function factory<T>(number: number, key: ServiceKey<T>, build: Build<T>):
 export function work(name: string, run: (registry: ServiceRegistry) => Promise<void>): WorkStep {
   return { kind: 'work', name, run };
 }
+
+/** Runs the steps in their order, each after the previous one has ended. */
+export async function runSetupSteps(registry: ServiceRegistry, steps: readonly SetupStep[]): Promise<void> {
+  for (const step of steps) await step.run(registry);
+}

@@ -17,11 +17,7 @@ import { MirvWorkManager } from '@/sync/sync_data_workmanager';
 import { NotificationRepository } from '@/data/notifications/notification_repository';
 import type { SyncData } from '@/sync/sync_data';
 import { appVersionName } from '@/platform/package_info/package_info';
-import { SplashCubit } from '@/features/splash/splash_cubit';
-import { AppLockPort } from '@/platform/app_lock/app_lock_port';
-import { NoAppLock } from '@/platform/app_lock/no_app_lock';
 import { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
-import { platformAppLifecycle } from '@/platform/app_lifecycle/platform_app_lifecycle';
 import type { GroupAvatarRefresh, MainThreadSync } from '@/ui/app_state/app_state_collaborators';
 import { installedBuildNumber } from '@/ui/app_state/installed_build';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
@@ -50,13 +46,11 @@ function mainThreadSync(registry: ServiceRegistry): MainThreadSync {
 }
 
 /**
- * Registers the page's own state holders: they drive the router and the screen, which exist
- * only in the page, so a background worker's registry never holds them.
+ * Registers the page's own state holders that need the whole set-up: they drive the router and
+ * the screen, which exist only in the page, so a background worker's registry never holds them.
  */
 export function registerShell(registry: ServiceRegistry): void {
   const get = <T>(key: ServiceKey<T>) => registry.get(key);
-  registry.registerLazySingleton(AppLockPort, () => new NoAppLock());
-  registry.registerLazySingleton(AppLifecyclePort, platformAppLifecycle);
   registry.registerFactory(SessionStart, () =>
     new SessionStart({ workers: get(MirvWorkManager), devices: get(DeviceRepository), session: get(AppDataManager), lifecycle: get(AppLifecyclePort), now: Date.now }),
   );
@@ -66,7 +60,6 @@ export function registerShell(registry: ServiceRegistry): void {
       versionName: appVersionName,
     }),
   );
-  registry.registerFactory(SplashCubit, () => new SplashCubit(get(AppDataManager)));
   registry.registerLazySingleton(MirvakAppCubit, () =>
     new MirvakAppCubit(
       get(LanguageRepository),

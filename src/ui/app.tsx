@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
+import type { Subscription } from 'rxjs';
 import { getIt } from '@/kernel/registry/get_it';
 import { ThemeProvider } from '@/ui/design_system/theme/theme_provider';
 import { Logger } from '@/kernel/logging/logger';
@@ -8,7 +8,8 @@ import { S } from '@/l10n/s';
 import styles from './app.module.css';
 import { applyDocumentLanguage } from './document_language';
 import { AppLockPort } from '@/platform/app_lock/app_lock_port';
-import { MirvakAppCubit } from './app_state/mirvak_app_cubit';
+import type { MirvakAppCubit } from './app_state/mirvak_app_cubit';
+import type { MirvakAppState } from './app_state/mirvak_app_state';
 import { platformLinkOpener } from '@/platform/external_links/platform_link_opener';
 import { router } from './router/app_router';
 import { RouterView, type RouterViewProps } from './router/router_view';
@@ -25,21 +26,54 @@ const imagePrecache = new ImagePrecache(decodeImage, assetUrl);
 /** What the root view shows for each route: the composition root knows every feature's pages. */
 export type AppPages = Pick<RouterViewProps, 'buildPage' | 'buildShell'>;
 
+/** The state the first screen shows in, and the state holder that takes over once the set-up has ended. */
+export interface AppStart {
+  readonly state: MirvakAppState;
+  readonly appCubit: Promise<MirvakAppCubit>;
+}
+
+interface AppStateNow {
+  readonly appCubit: MirvakAppCubit | null;
+  readonly state: MirvakAppState;
+}
+
+/** The application state: the start state until the state holder is there, then the holder's. */
+function useAppState(start: AppStart): AppStateNow {
+  const [now, setNow] = useState<AppStateNow>({ appCubit: null, state: start.state });
+  useEffect(() => {
+    let shown = true;
+    let subscription: Subscription | undefined;
+    start.appCubit.then(
+      (appCubit) => {
+        if (!shown) return;
+        setNow({ appCubit, state: appCubit.state });
+        subscription = appCubit.stream.subscribe((state) => setNow({ appCubit, state }));
+      },
+      (error: unknown) => logger.severe('The application state did not start', error),
+    );
+    return () => {
+      shown = false;
+      subscription?.unsubscribe();
+    };
+  }, [start]);
+  return now;
+}
+
 /**
  * The root view: the routed pages in the user's theme and language, inside the app lock, with
  * the version-update pop-up over them. It pre-loads the app's own pictures once it is shown.
  */
-export function App({ buildPage, buildShell }: AppPages) {
-  const appCubit = useCubit(() => getIt.get(MirvakAppCubit));
+export function App({ buildPage, buildShell, start }: AppPages & { readonly start: AppStart }) {
+  const { appCubit, state } = useAppState(start);
   const [lock] = useState(() => getIt.get(AppLockPort));
   const [prompt] = useState(() => new VersionUpdatePrompt(platformLinkOpener(), storeAppId, () => router.state.stack.length > 0));
-  const state = useCubitState(appCubit);
 
   useEffect(() => {
     void imagePrecache.precache(BUNDLED_IMAGES);
   }, []);
 
   useEffect(() => {
+    if (appCubit === null) return;
     appCubit.setupInteractedMessage().catch((error: unknown) => logger.severe('The push message that opened the app was not handled', error));
   }, [appCubit]);
 
@@ -49,6 +83,7 @@ export function App({ buildPage, buildShell }: AppPages) {
   }, [state.languageCode]);
 
   useEffect(() => {
+    if (appCubit === null) return;
     const subscription = appCubit.stream.subscribe((current) => {
       const record = current.versionUpdate;
       if (record === null) return;

@@ -5,6 +5,7 @@ import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { assetUrl, SvgImage } from '@/ui/design_system/theme/svg_image';
 import { Logger } from '@/kernel/logging/logger';
 import { AppLockPort } from '@/platform/app_lock/app_lock_port';
+import { AppServicesReady } from '@/ui/app_state/app_services_ready';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { useAppRouter } from '@/ui/router/page_context';
 import { SplashCubit } from '@/features/splash/splash_cubit';
@@ -18,11 +19,15 @@ export function SplashPage() {
   const cubit = useCubit(() => getIt.get(SplashCubit));
   const router = useAppRouter();
   useEffect(() => {
-    const appCubit = getIt.get(MirvakAppCubit);
     const lock = getIt.get(AppLockPort);
+    // The version check needs the whole set-up, which runs while the splash shows.
+    const checkVersion = async () => {
+      await getIt.get(AppServicesReady).ready;
+      await getIt.get(MirvakAppCubit).checkVersion();
+    };
     const subscription = cubit.stream.subscribe((state) => {
       if (state.kind !== 'loaded') return;
-      leaveSplash(state.isLoggedIn, { navigation: router, lock, checkVersion: () => appCubit.checkVersion(), logger }).catch((error: unknown) =>
+      leaveSplash(state.isLoggedIn, { navigation: router, lock, checkVersion, logger }).catch((error: unknown) =>
         logger.severe('Leaving the splash screen failed', error),
       );
     });

@@ -1,7 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { createDio } from '@/kernel/http/create_dio';
 import { type JsonMap, requireString } from '@/kernel/values/json_reader';
-import { readObjectReply } from '@/kernel/http/read_reply';
 import { type GoogleSignInAccount, GoogleSignInPort } from './google_sign_in_port';
 
 export const TEST_IDENTITY_PATH = '/api/dev/google-test-identity';
@@ -23,11 +21,11 @@ function accountOf(json: JsonMap): GoogleSignInAccount {
  * test identity from the server, whose ID token only that server accepts.
  */
 export class LocalGoogleSignIn extends GoogleSignInPort {
-  private readonly client: AxiosInstance;
+  // The HTTP client loads with the first sign-in: the first page, which holds this adapter, stays without it.
+  private client: Promise<AxiosInstance> | undefined;
 
   constructor(private readonly settings: LocalGoogleSignInSettings) {
     super();
-    this.client = createDio(settings.baseUrl);
   }
 
   // The chooser is shown at every sign-in: there is no remembered account to forget.
@@ -38,6 +36,12 @@ export class LocalGoogleSignIn extends GoogleSignInPort {
   override async signIn(): Promise<GoogleSignInAccount | null> {
     const email = (await this.settings.chooseAccount())?.trim() ?? '';
     if (email === '') return null;
-    return readObjectReply(this.client.post(TEST_IDENTITY_PATH, { email }), accountOf);
+    const [client, { readObjectReply }] = await Promise.all([this.http(), import('@/kernel/http/read_reply')]);
+    return readObjectReply(client.post(TEST_IDENTITY_PATH, { email }), accountOf);
+  }
+
+  private http(): Promise<AxiosInstance> {
+    this.client ??= import('@/kernel/http/create_dio').then((module) => module.createDio(this.settings.baseUrl));
+    return this.client;
   }
 }

@@ -40,6 +40,27 @@ export interface AppColorChange {
   readonly offWorkColor?: ArgbColor;
 }
 
+type DarkModeSettings = Pick<DarkModeRepository, 'getDarkMode' | 'setDarkMode'>;
+
+/** The theme fields of a dark-mode choice; the controls that read the theme in effect are told too. */
+function themeFields(darkMode: DarkMode, isPlatformDark: boolean): Pick<MirvakAppState, 'darkMode' | 'isDarkMode'> {
+  const isDarkMode = isDarkModeInEffect(darkMode, isPlatformDark);
+  AppThemeSetting.currentAppThemeType = isDarkMode ? AppThemeType.dark : AppThemeType.light;
+  return { darkMode, isDarkMode };
+}
+
+function languageFields(languages: LanguageSettings, languageCode: string): Pick<MirvakAppState, 'languageCode' | 'languageName' | 'flag'> {
+  return { languageCode, languageName: languages.getLanguageName(languageCode), flag: languages.getFlagNameByLanguageCode(languageCode) };
+}
+
+/**
+ * The state the application starts in, from the stored language and dark mode: the first
+ * screens show in it before the state holder exists, which then starts from the same.
+ */
+export function startAppState(languages: LanguageSettings, darkModes: Pick<DarkModeSettings, 'getDarkMode'>, isPlatformDark: () => boolean): MirvakAppState {
+  return new MirvakAppState({ ...themeFields(darkModes.getDarkMode(), isPlatformDark()), ...languageFields(languages, languages.getCurrentLanguage()) });
+}
+
 /** True when the payload text is the JSON of an object. */
 function isJsonObject(text: string): boolean {
   try {
@@ -59,7 +80,7 @@ export class MirvakAppCubit extends Cubit<MirvakAppState> {
 
   constructor(
     private readonly languageRepository: LanguageSettings,
-    private readonly darkModeRepository: Pick<DarkModeRepository, 'getDarkMode' | 'setDarkMode'>,
+    private readonly darkModeRepository: DarkModeSettings,
     private readonly appDataManager: Pick<AppDataManager, 'userId'>,
     private readonly userRepository: AppUserSource,
     private readonly notificationRepository: AppNotifications,
@@ -249,19 +270,11 @@ export class MirvakAppCubit extends Cubit<MirvakAppState> {
   }
 
   private updateAppLanguage(languageCode: string): void {
-    this.emit(
-      this.state.copyWith({
-        languageCode,
-        languageName: this.languageRepository.getLanguageName(languageCode),
-        flag: this.languageRepository.getFlagNameByLanguageCode(languageCode),
-      }),
-    );
+    this.emit(this.state.copyWith(languageFields(this.languageRepository, languageCode)));
   }
 
   /** Works out the theme in effect, tells the controls that read it, and emits it. */
   private emitTheme(darkMode: DarkMode): void {
-    const isDarkMode = isDarkModeInEffect(darkMode, this.environment.isPlatformDark());
-    AppThemeSetting.currentAppThemeType = isDarkMode ? AppThemeType.dark : AppThemeType.light;
-    this.emit(this.state.copyWith({ darkMode, isDarkMode }));
+    this.emit(this.state.copyWith(themeFields(darkMode, this.environment.isPlatformDark())));
   }
 }
