@@ -4,7 +4,7 @@ import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { useMessages } from '@/l10n/use_messages';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
-import { UserAvatar } from '@/ui/design_system/avatar/avatars';
+import { shortName } from '@/kernel/values/string_extension';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
@@ -50,7 +50,7 @@ export function AutoSubtractSelectMemberPage() {
           <MirvakCard key={member.id} radius={10} shadow padding="10px 12px">
             <button type="button" className={styles.member} data-member={member.id} onClick={() => cubit.onSelectMember(member.id)}>
               <CheckMark checked={chosen.includes(member.id)} />
-              <UserAvatar userId={member.linkedUserId} name={member.name} size={50} />
+              <span className={styles.initials}>{shortName(member.name)}</span>
               <span className={member.linkedUserId === '' ? styles.memberName : `${styles.memberName} ${styles.linked}`}>{member.name}</span>
             </button>
           </MirvakCard>
