@@ -196,3 +196,30 @@ it('splits a tuition payment over three months, one advance a month', async () =
   await shot(page, 'tuition_2_saved');
   expect(phone.pageErrors).toEqual([]);
 });
+
+it('stores a forgotten clock-out penalty of at most 100 percent, in the dark theme', async () => {
+  const group = await seedScreenGroupOnServer(app, 'forgot');
+  const { groupId } = group.seed;
+  const phone = await ownerPhone(group, 'en-US');
+  const { page } = phone;
+  await page.emulateMedia({ colorScheme: 'dark' });
+  const screen = await openRoute(phone, `/deduction_forgot_clock_out?groupId=${groupId}`, 'deduction_forgot_clock_out');
+  const save = screen.getByRole('button', { name: 'Save' });
+  expect(await save.isDisabled()).toBe(true);
+  await screen.locator('[data-forgot-switch]').tap();
+  const percent = screen.locator('[data-forgot-percent]');
+  await percent.tap();
+  await percent.fill('150');
+  await percent.press('Enter');
+  await expect.poll(() => percent.inputValue()).toBe('100');
+  await shot(page, 'forgot_1_percent_dark');
+  await save.tap();
+  await screen.waitFor({ state: 'detached' });
+  await expect
+    .poll(() => {
+      const stored = findRecord(app.database, 'group', groupId)?.body;
+      return [stored?.isAutoDeductionForgotClockOut, stored?.percentForgotClockOut, stored?.amountForgotClockOut];
+    })
+    .toEqual([true, 100, 0]);
+  expect(phone.pageErrors).toEqual([]);
+});

@@ -71,7 +71,7 @@ export function SettingAutoSubtractBottomSheet({ groupId, cubit, close }: Settin
             <MirvakText slot="titleLarge" text={toStudy(s.setting_subtract_salary, group, s.setting_subtract_salary_auto_std)} />
           </div>
           <MirvakCard radius={10} shadow padding="12px">
-            <div className={styles.content} style={{ padding: 0 }}>
+            <div className={styles.column}>
               <span className={styles.label}>{s.apply_for}</span>
               <div className={styles.radios}>
                 {AUTO_SUBTRACT_TYPES.map((type) => (

@@ -76,7 +76,7 @@ export function DeductionForgotClockOutPage() {
       <div className={styles.body}>
         <DismissibleKeyboardContainer>
           <MirvakCard radius={10} shadow padding="14px 16px">
-            <div className={styles.body} style={{ padding: 0 }}>
+            <div className={styles.column}>
               <div className={styles.row}>
                 <MirvakText slot="bodyMedium" text={s.forgot_clock_out_title} />
                 <button
