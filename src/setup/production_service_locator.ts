@@ -103,7 +103,7 @@ import { AutoSubtractBottomSheetCubit } from '@/features/auto_subtract/auto_subt
 import { AutoSubtractSelectMemberCubit } from '@/features/auto_subtract/auto_subtract_select_member_cubit';
 import { DeductionForgotClockOutCubit } from '@/features/forgot_clock_out/deduction_forgot_clock_out_cubit';
 import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
-import { additionsExOf, deductionsExOf, groupExOf, newIdOf, payDayLockOf } from './pay_item_services';
+import { additionsExOf, deductionsExOf, groupExOf, memberBalancesOf, newIdOf, payDayLockOf } from './pay_item_services';
 import { factory, lazySingleton, runSetupSteps, type SetupStep, work } from './setup_step';
 import { BuiltDuringSetup, startSetupSteps } from './start_setup_steps';
 
@@ -228,7 +228,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         newIdOf(r),
       ),
     ),
-    factory(53, BottomSheetSubtractCubit, (r) => new BottomSheetSubtractCubit(r.get(MvAutoSubtractRepository), r.get(GroupRepository))),
+    factory(53, BottomSheetSubtractCubit, (r) => new BottomSheetSubtractCubit(r.get(MvAutoSubtractRepository), r.get(GroupRepository), r.get(GroupUserRepository), memberBalancesOf(r))),
     factory(54, BottomSheetShareTuitionCubit, (r) =>
       new BottomSheetShareTuitionCubit(
         r.get(GroupRepository),

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { localDate } from '@/kernel/values/date_fields';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
+import { S } from '@/l10n/s';
 import { payItemsKit, seedAt, signInAs, until } from './testing/pay_items_test_kit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
@@ -32,6 +33,9 @@ describe('AddSalariesCubit', () => {
     expect([state.startDate, state.endDate.getDate()]).toEqual([localDate(2025, 3, 1), 31]);
     expect([state.countMonth, state.totalMoneyMonth, state.hasDataDayList]).toEqual([1, 50_000, [1]]);
     expect(state.selectedDateData).toHaveLength(1);
+    // The seed saved it as the owner, who is the signed-in account.
+    const [seeded] = state.selectedDateData;
+    expect(state.savedBy.get(seeded?.id ?? '')).toBe(`Admin (${S.current.me})`);
   });
 
   it('writes a new overtime entry in the group\'s currency, keeps the salary per hour and leaves the group\'s coefficient alone', async () => {

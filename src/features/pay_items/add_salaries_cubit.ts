@@ -43,7 +43,7 @@ export class AddSalariesCubit extends PayItemMonthCubit<Additions, AdditionCateg
     private readonly salaries: Pick<SalaryRepository, 'getSalaryByUser2'>,
     lock: PayDayLock,
     private readonly groupEx: Pick<MirvGroupEx, 'getMeUser'>,
-    private readonly additionsEx: Pick<AdditionsEx, 'isShow' | 'checkCanEdit'>,
+    private readonly additionsEx: Pick<AdditionsEx, 'isShow' | 'checkCanEdit' | 'getUserSave'>,
     private readonly newId: () => Promise<string>,
     now: () => Date = () => new Date(),
   ) {
@@ -52,6 +52,7 @@ export class AddSalariesCubit extends PayItemMonthCubit<Additions, AdditionCateg
       {
         itemsInDays: (period) => additions.getAdditionsOfGroupUserInPeriod(period),
         isShow: (item) => additionsEx.isShow(item),
+        saverOf: (item) => additionsEx.getUserSave(item),
         clone: (item) => item.clone(),
         countsHours: (category) => category.type === AdditionCategoryType.ot,
       },
@@ -83,6 +84,7 @@ export class AddSalariesCubit extends PayItemMonthCubit<Additions, AdditionCateg
     const reference = selectedDate ?? addition?.recordDate ?? this.now();
     const { start, end } = this.monthOf(reference, member.startDate, group.isLunarCalendar);
     const me = await this.groupEx.getMeUser(group);
+    this.accountId = me?.linkedUserId ?? '';
     this.patch({
       startDate: start,
       endDate: end,

@@ -149,6 +149,7 @@ export function AddSalariesPage() {
           mayOpenMenu={mayOpenMenu}
           onEdit={(item) => void edit(item)}
           onDelete={remove}
+          savedBy={state.savedBy}
         />
       </div>
     </div>

@@ -3,6 +3,7 @@ import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
+import { CurrencyRepository } from '@/data/money/currency_repository';
 import type { Deductions } from '@/records/pay/deductions';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
@@ -33,6 +34,8 @@ export interface BottomSheetAddSubtractProps {
   readonly groupId: string;
   readonly groupUserId: string;
   readonly reason: string;
+  /** The category's type; an advance shows what the member is still owed. */
+  readonly categoryType: string;
   readonly title: string;
   readonly role: GroupUserRole | undefined;
   /** Opens the group's automatic deduction rules. */
@@ -41,7 +44,7 @@ export interface BottomSheetAddSubtractProps {
 }
 
 /** One deduction of a member's day: late or early minutes, which the group's rules may price, or an amount. */
-export function BottomSheetAddSubtract({ onSave, showsTime, deduction, groupId, groupUserId, reason, title, role, onSeeSetting, close }: BottomSheetAddSubtractProps) {
+export function BottomSheetAddSubtract({ onSave, showsTime, deduction, groupId, groupUserId, reason, categoryType, title, role, onSeeSetting, close }: BottomSheetAddSubtractProps) {
   const s = useMessages();
   const cubit = useCubit(() => getIt.get(BottomSheetSubtractCubit));
   const state = useCubitState(cubit);
@@ -52,8 +55,8 @@ export function BottomSheetAddSubtract({ onSave, showsTime, deduction, groupId, 
   const group = state.group;
 
   useEffect(() => {
-    void cubit.load(groupId, groupUserId, deduction, reason);
-  }, [cubit, deduction, groupId, groupUserId, reason]);
+    void cubit.load(groupId, groupUserId, deduction, reason, categoryType);
+  }, [categoryType, cubit, deduction, groupId, groupUserId, reason]);
 
   const onChip = (picked: ChipTimer) => {
     if (timeLocked) return;
@@ -85,6 +88,12 @@ export function BottomSheetAddSubtract({ onSave, showsTime, deduction, groupId, 
           <div className={styles.title}>
             <MirvakText slot="titleLarge" text={title} />
           </div>
+          {state.moneySalaryDebt === undefined ? null : (
+            <div className={styles.between} data-owed="">
+              <span>{toStudy(s.unpaid_wages, group, s.unpaid_wages_std)}</span>
+              <span className={styles.label}>{CurrencyRepository.instance.numberFormatCurrencySymbol3(group?.currency, state.moneySalaryDebt)}</span>
+            </div>
+          )}
           {showsTime ? (
             <>
               <span className={styles.label}>{s.amountHoursWorking}</span>

@@ -4,7 +4,11 @@ import { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { MvAutoSubtract, type MvAutoSubtractInit } from '@/records/pay/mv_auto_subtract';
 import { BottomSheetSubtractCubit } from './bottom_sheet_subtract_cubit';
-import { until } from './testing/pay_items_test_kit';
+import { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
+import { AdditionsEx } from '@/data/pay/additions_ex';
+import { DeductionsEx } from '@/data/pay/deductions_ex';
+import { localDate } from '@/kernel/values/date_fields';
+import { payItemsKit, seedAt, until } from './testing/pay_items_test_kit';
 
 const context = setUpRepositoryTest();
 const STAMPS = { created: new Date(0), updated: new Date(0), syncedTime: new Date(0) };
@@ -13,7 +17,7 @@ const tier = (id: string, minuteBy: number, moneySubtract: number, init: MvAutoS
 
 async function sheetFor(reason: string) {
   const { database, writes, links } = context();
-  const cubit = new BottomSheetSubtractCubit(new MvAutoSubtractRepository(database, writes), links.groups);
+  const cubit = new BottomSheetSubtractCubit(new MvAutoSubtractRepository(database, writes), links.groups, links.members, { checkTotalAdvance: () => Promise.resolve({ hasRecords: false, balance: 0 }) });
   await cubit.load('g-1', 'm-1', undefined, reason);
   return cubit;
 }
@@ -56,6 +60,21 @@ describe('BottomSheetSubtractCubit', () => {
     cubit.onMinuteDone(20);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(cubit.state.moneySubtract).toBe(12_345);
+    await cubit.close();
+  });
+
+  it('shows an advance what the member is still owed since the last closing', async () => {
+    const seed = await seedAt(context(), localDate(2025, 3, 10, 9));
+    vi.useRealTimers();
+    const { database, writes, links } = context();
+    const kit = payItemsKit(context());
+    const balances = new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, kit.additions, kit.deductions, new AdditionsEx(links), new DeductionsEx(links));
+    const cubit = new BottomSheetSubtractCubit(new MvAutoSubtractRepository(database, writes), links.groups, links.members, balances);
+
+    await cubit.load(seed.groupId, seed.members.employees[0], undefined, '', 'advance');
+
+    // Two seeded shifts of 200,000 and an overtime addition of 50,000.
+    expect(cubit.state.moneySalaryDebt).toBe(450_000);
     await cubit.close();
   });
 });

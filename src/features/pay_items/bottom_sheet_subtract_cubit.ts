@@ -8,6 +8,12 @@ import { Logger } from '@/kernel/logging/logger';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
 import type { Deductions } from '@/records/pay/deductions';
+import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
+import type { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import { futureDateTime } from '@/kernel/values/date_extensions';
+import { nextDay } from '@/kernel/values/date_full_calendar';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { AutoSubtractType } from '@/records/pay/auto_subtract_type';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { MvAutoSubtract } from '@/records/pay/mv_auto_subtract';
@@ -27,6 +33,8 @@ export interface BottomSheetSubtractState {
   readonly hour: number | undefined;
   readonly moneySubtract: number | undefined;
   readonly group: MirvGroup | undefined;
+  /** What the member is still owed since the last closing; only for an advance. */
+  readonly moneySalaryDebt: number | undefined;
 }
 
 const INITIAL: BottomSheetSubtractState = Object.freeze({
@@ -38,6 +46,7 @@ const INITIAL: BottomSheetSubtractState = Object.freeze({
   hour: undefined,
   moneySubtract: undefined,
   group: undefined,
+  moneySalaryDebt: undefined,
 });
 
 function kindOf(reason: string): DeductedMinutesKind | undefined {
@@ -55,6 +64,8 @@ export class BottomSheetSubtractCubit extends Cubit<BottomSheetSubtractState> {
   constructor(
     private readonly rules: Pick<MvAutoSubtractRepository, 'getAutoSubtractByMinuteOfGroupUser' | 'getAutoSubtractByRangeOfGroupUser'>,
     private readonly groups: Pick<GroupRepository, 'getGroupById'>,
+    private readonly members: Pick<GroupUserRepository, 'getById'>,
+    private readonly balances: Pick<MemberBalancesUseCase, 'checkTotalAdvance'>,
   ) {
     super(INITIAL);
   }
@@ -63,7 +74,7 @@ export class BottomSheetSubtractCubit extends Cubit<BottomSheetSubtractState> {
     this.emit(copyWith(this.state, changes));
   }
 
-  async load(groupId: string, groupUserId: string, deduction: Deductions | undefined, reason: string): Promise<void> {
+  async load(groupId: string, groupUserId: string, deduction: Deductions | undefined, reason: string, categoryType = ''): Promise<void> {
     const group = await this.groups.getGroupById(groupId).readFirst();
     const hours = deduction === undefined ? undefined : hoursOf(deduction);
     this.patch({
@@ -76,6 +87,15 @@ export class BottomSheetSubtractCubit extends Cubit<BottomSheetSubtractState> {
       moneySubtract: deduction?.amount,
     });
     this.followRules();
+    if (categoryType === DeductionCategoryType.advance) this.patch({ moneySalaryDebt: await this.owedTo(groupId, groupUserId) });
+  }
+
+  /** The member's balance from the day after the last closed one, far ahead; 0 for a member not found. */
+  private async owedTo(groupId: string, memberId: string): Promise<number> {
+    const member = await this.members.getById(memberId);
+    if (member === undefined) return 0;
+    const from = nextDay(new CalendarDate(member.lastPaidSalaryDate)).date;
+    return (await this.balances.checkTotalAdvance({ groupId, memberId, from, to: futureDateTime() })).balance;
   }
 
   /** Watches the rules that apply to the minutes entered; every delivery prices the entry again. */

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { numberFormat } from '@/kernel/values/double_extensions';
 import { toHourFormat } from '@/l10n/date_formats';
+import { S } from '@/l10n/s';
 import { useMessages } from '@/l10n/use_messages';
 import type { PayItemRecord } from '@/records/pay/pay_item_record';
 import type { MirvGroup } from '@/records/people/mirv_group';
@@ -42,6 +43,16 @@ export interface PayItemCalendarCardProps<I extends PayItemRecord> {
   readonly mayOpenMenu: (item: I) => Promise<boolean>;
   readonly onEdit: (item: I) => void;
   readonly onDelete: (item: I) => void;
+  /** Who saved each entry, by entry id. */
+  readonly savedBy: ReadonlyMap<string, string>;
+}
+
+/** The entry's note, or "No note"; with its saver, "Saved by" that member after the note. */
+function noteOf(item: PayItemRecord, saver: string | undefined, side: 'addition' | 'deduction'): string {
+  const s = S.current;
+  if (saver === undefined) return item.note === '' ? s.noNote : item.note;
+  const savedBy = s.personal_save_by(saver);
+  return item.note === '' ? savedBy : `${item.note}${side === 'addition' ? '/' : '/ '}${savedBy}`;
 }
 
 interface EntryRowProps<I extends PayItemRecord> {
@@ -72,7 +83,7 @@ function EntryRow<I extends PayItemRecord>({ item, card, money }: EntryRowProps<
         <span className={card.side === 'addition' ? styles.positive : styles.negative}>{`${sign}${money(item.amount)}`}</span>
       </div>
       <div className={styles.line}>
-        <span className={styles.note}>{item.note === '' ? s.noNote : item.note}</span>
+        <span className={styles.note}>{noteOf(item, card.savedBy.get(item.id), card.side)}</span>
         <span className={styles.time}>
           {item.recordDate === null ? '' : toHourFormat(item.recordDate)}
           {card.menuAllowed ? (

@@ -14,6 +14,7 @@ import type { PayCategoryRecord } from '@/records/pay/pay_category_record';
 import type { PayItemRecord } from '@/records/pay/pay_item_record';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
+import { WorkingType } from '@/records/schedules/working_type';
 import { calculateNextMonthRange, calculatePreviousMonthRange, endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import type { PayDayLock } from './pay_day_lock';
 import { dayEntries, monthFigures } from './pay_item_figures';
@@ -28,11 +29,15 @@ export interface PayItemMonthKind<I extends PayItemRecord, C extends PayCategory
   clone(item: I): I;
   /** Whether the month counts the hours of the category's entries. */
   countsHours(category: C): boolean;
+  /** The member row of the account that saved the entry, or none. */
+  saverOf(item: I): Promise<GroupUser | undefined>;
 }
 
 export abstract class PayItemMonthCubit<I extends PayItemRecord, C extends PayCategoryRecord> extends Cubit<PayItemMonthState<I, C>> {
   protected group: MirvGroup | undefined;
   protected member: GroupUser | undefined;
+  /** The signed-in account, whose own saves read "(Me)"; set by the load. */
+  protected accountId = '';
   private subscription: Subscription | undefined;
 
   protected constructor(
@@ -62,19 +67,28 @@ export abstract class PayItemMonthCubit<I extends PayItemRecord, C extends PayCa
     if (member === undefined) return;
     this.subscription = this.kind
       .itemsInDays({ memberId: member.id, from: start, to: end })
-      .pipe(switchMap((items) => from(this.shownCopies(items))))
+      .pipe(switchMap((items) => from(this.shownWithSavers(items))))
       .subscribe({
-        next: (items) => {
-          this.patch({ itemsByMonth: items });
+        next: ({ items, savedBy }) => {
+          this.patch({ itemsByMonth: items, savedBy });
           this.refreshFigures(this.state.selectedCategory, this.state.selectedDate);
         },
         error: (error: unknown) => logger.severe('The entries of the month could not be followed', error),
       });
   }
 
-  private async shownCopies(items: readonly I[]): Promise<I[]> {
-    const shown = await Promise.all(items.map((item) => this.kind.isShow(item)));
-    return items.filter((_, index) => shown[index]).map((item) => this.kind.clone(item));
+  private async shownWithSavers(all: readonly I[]): Promise<{ items: I[]; savedBy: Map<string, string> }> {
+    const shown = await Promise.all(all.map((item) => this.kind.isShow(item)));
+    const items = all.filter((_, index) => shown[index]).map((item) => this.kind.clone(item));
+    const savedBy = new Map<string, string>();
+    if (this.group?.workingType === WorkingType.group) {
+      const savers = await Promise.all(items.map((item) => this.kind.saverOf(item)));
+      items.forEach((item, index) => {
+        const saver = savers[index];
+        if (saver !== undefined) savedBy.set(item.id, saver.name2(this.accountId));
+      });
+    }
+    return { items, savedBy };
   }
 
   private refreshFigures(category: C | undefined, day: Date | undefined): void {

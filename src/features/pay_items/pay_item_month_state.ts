@@ -39,6 +39,8 @@ export interface PayItemMonthState<I extends PayItemRecord, C extends PayCategor
   /** The group, for its currency and wording. */
   readonly group: MirvGroup | undefined;
   readonly rights: PayItemRights;
+  /** Who saved each shown entry, by entry id, for the entries of a group work saved by a member. */
+  readonly savedBy: ReadonlyMap<string, string>;
 }
 
 export function initialPayItemMonthState<I extends PayItemRecord, C extends PayCategoryRecord>(now: Date, rateGroup: number): PayItemMonthState<I, C> {
@@ -67,5 +69,6 @@ export function initialPayItemMonthState<I extends PayItemRecord, C extends PayC
     editItem: undefined,
     group: undefined,
     rights: NO_RIGHTS,
+    savedBy: new Map(),
   });
 }

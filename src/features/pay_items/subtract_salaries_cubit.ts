@@ -48,7 +48,7 @@ export class SubtractSalariesCubit extends PayItemMonthCubit<Deductions, Deducti
     private readonly salaries: Pick<SalaryRepository, 'getSalaryByGroupUserId'>,
     lock: PayDayLock,
     private readonly groupEx: Pick<MirvGroupEx, 'getMeUser'>,
-    deductionsEx: Pick<DeductionsEx, 'isShow'>,
+    deductionsEx: Pick<DeductionsEx, 'isShow' | 'getUserSave'>,
     private readonly newId: () => Promise<string>,
     now: () => Date = () => new Date(),
   ) {
@@ -57,6 +57,7 @@ export class SubtractSalariesCubit extends PayItemMonthCubit<Deductions, Deducti
       {
         itemsInDays: (period) => deductions.getDeductionsOfGroupUserInPeriod(period),
         isShow: (item) => deductionsEx.isShow(item),
+        saverOf: (item) => deductionsEx.getUserSave(item),
         clone: (item) => item.clone(),
         countsHours: (category) => category.type === DeductionCategoryType.late || category.type === DeductionCategoryType.early,
       },
@@ -88,6 +89,7 @@ export class SubtractSalariesCubit extends PayItemMonthCubit<Deductions, Deducti
     const reference = date ?? deduction?.recordDate ?? this.now();
     const { start, end } = this.monthOf(reference, member.startDate, group.isLunarCalendar);
     const me = await this.groupEx.getMeUser(group);
+    this.accountId = me?.linkedUserId ?? '';
     this.patch({
       startDate: start,
       endDate: end,

@@ -55,6 +55,7 @@ export function SubtractSalariesPage() {
     void showBottomSheetAddSubtract({
       onSave: save(edited),
       ...timeOf(selected),
+      categoryType: selected.type,
       deduction: edited,
       groupId: group?.id ?? '',
       groupUserId: cubit.shownMember?.id ?? '',
@@ -159,6 +160,7 @@ export function SubtractSalariesPage() {
           mayOpenMenu={mayOpenMenu}
           onEdit={(item) => void edit(item)}
           onDelete={remove}
+          savedBy={state.savedBy}
         />
       </div>
     </div>
