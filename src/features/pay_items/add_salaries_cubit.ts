@@ -31,8 +31,8 @@ export interface AdditionModel {
 
 const DEFAULT_RATE_GROUP = 2;
 
-/** The outcome of a save: written, or refused for want of rights. */
-export type PayItemWrite = 'saved' | 'refused';
+/** The outcome of a save: written, refused for want of rights, or refused because a salary closing locked the day. */
+export type PayItemWrite = 'saved' | 'refused' | 'closed';
 
 export class AddSalariesCubit extends PayItemMonthCubit<Additions, AdditionCategory> {
   constructor(
@@ -110,6 +110,7 @@ export class AddSalariesCubit extends PayItemMonthCubit<Additions, AdditionCateg
   async addNewOrEditAddition(model: AdditionModel, edited?: Additions): Promise<PayItemWrite> {
     const rights = this.state.rights;
     if (!(edited === undefined ? mayAddAddition(rights) : mayChangeAddition(rights))) return 'refused';
+    if (!(await this.isDayOpenFor(edited))) return 'closed';
     if (edited !== undefined) {
       const copy = edited.clone();
       copy.amount = model.amount;
@@ -155,6 +156,7 @@ export class AddSalariesCubit extends PayItemMonthCubit<Additions, AdditionCateg
 
   async deleteAdditions(addition: Additions): Promise<PayItemWrite> {
     if (!mayChangeAddition(this.state.rights)) return 'refused';
+    if (!(await this.isDayOpenFor(addition))) return 'closed';
     await this.additions.deleteAdditions(addition);
     return 'saved';
   }

@@ -13,7 +13,8 @@ import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
-import { AddSalariesCubit, type AdditionModel } from './add_salaries_cubit';
+import { AddSalariesCubit, type AdditionModel, type PayItemWrite } from './add_salaries_cubit';
+import { toFormatString } from '@/l10n/date_formats';
 import { showBottomSheetAddOt } from './bottom_sheet_add_ot_bottom_sheet';
 import { CardName, ChooseReason } from './choose_reason';
 import type { AdditionsOpening } from './pay_item_arguments';
@@ -27,9 +28,10 @@ import styles from './pay_month_page.module.css';
 const logger = new Logger('AddSalariesPage');
 
 /** The written entry is confirmed; a refused one says why. */
-export function confirmWrite(result: 'saved' | 'refused'): boolean {
+export function confirmWrite(result: PayItemWrite, lastPaidSalaryDate: Date | undefined): boolean {
   const s = S.current;
   if (result === 'saved') void showSnackBar(s.saveSuccess, { title: s.notification });
+  else if (result === 'closed') void showSnackBar(s.can_not_edit_salary_closing(toFormatString(lastPaidSalaryDate ?? new Date(0))), { title: s.notification, isError: true });
   else void showSnackBar(s.role_cant_permission, { title: s.notification, isError: true });
   return result === 'saved';
 }
@@ -50,7 +52,7 @@ export function AddSalariesPage() {
     cubit.load(openingOf<AdditionsOpening>(routeArguments.extra)).catch((error: unknown) => logger.severe('The additions page could not load', error));
   }, [cubit, routeArguments]);
 
-  const save = (edited: Additions | undefined) => async (model: AdditionModel) => confirmWrite(await cubit.addNewOrEditAddition(model, edited));
+  const save = (edited: Additions | undefined) => async (model: AdditionModel) => confirmWrite(await cubit.addNewOrEditAddition(model, edited), cubit.shownMember?.lastPaidSalaryDate);
 
   const openSheet = (title: string, edited: Additions | undefined, offers: boolean) =>
     void showBottomSheetAddOt({
@@ -88,7 +90,7 @@ export function AddSalariesPage() {
       void showAlert(toStudy(s.can_not_edit_auto_record_add, group, s.can_not_edit_auto_record_add_std), { title: s.notice, actions: [s.understood] });
       return;
     }
-    cubit.deleteAdditions(item).then((result) => result === 'refused' && confirmWrite(result), (error: unknown) => logger.severe('An addition could not be deleted', error));
+    cubit.deleteAdditions(item).then((result) => result !== 'saved' && confirmWrite(result, cubit.shownMember?.lastPaidSalaryDate), (error: unknown) => logger.severe('An addition could not be deleted', error));
   };
 
   const mayOpenMenu = async (item: Additions) => {

@@ -159,6 +159,16 @@ export abstract class PayItemMonthCubit<I extends PayItemRecord, C extends PayCa
     return item.recordDate === null ? Promise.resolve(false) : this.lock.isAfterSalaryClosingAndShowToast(item.groupUserId, item.recordDate);
   }
 
+  /**
+   * Whether a write may touch the day: the entry's own day, or for a new entry the selected
+   * one. Checked again at the write, whatever the page has checked before.
+   */
+  protected isDayOpenFor(item: I | undefined): Promise<boolean> {
+    const day = item === undefined ? this.recordMoment() : item.recordDate;
+    const memberId = item?.groupUserId ?? this.member?.id ?? '';
+    return day === null ? Promise.resolve(false) : this.lock.isAfterSalaryClosing(memberId, day);
+  }
+
   /** The member shown, once loaded. */
   get shownMember(): GroupUser | undefined {
     return this.member;

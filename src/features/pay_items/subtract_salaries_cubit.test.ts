@@ -80,4 +80,15 @@ describe('SubtractSalariesCubit', () => {
     expect(await fresh.addNewOrEditDeduction({ value: 0, amount: 100_000, note: '' })).toBe('refused');
     expect(cubit.state.rights.manages).toBe(true);
   });
+
+  it('writes nothing on a day a salary closing has locked, whatever the page checked before', async () => {
+    const seed = await seedAt(context(), NOW);
+    const group = await context().links.groups.getGroupById(seed.groupId).readFirst();
+    const cubit = payItemsKit(context()).subtractSalaries();
+    await cubit.load({ group, groupUser: await context().links.members.getById(seed.closedMemberId), categoryType: DeductionCategoryType.punish, date: localDate(2025, 2, 20) });
+    const before = await context().database.deductions.count();
+
+    expect(await cubit.addNewOrEditDeduction({ value: 0, amount: 100_000, note: '' })).toBe('closed');
+    expect(await context().database.deductions.count()).toBe(before);
+  });
 });

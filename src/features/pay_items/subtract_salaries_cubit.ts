@@ -121,6 +121,7 @@ export class SubtractSalariesCubit extends PayItemMonthCubit<Deductions, Deducti
   async addNewOrEditDeduction(model: DeductionModel, edited?: Deductions): Promise<PayItemWrite> {
     if (edited === undefined ? !this.canAdd : !mayChangeDeduction(this.state.rights)) return 'refused';
     if (!isDeductionAmountValid(model.amount)) return 'refused';
+    if (!(await this.isDayOpenFor(edited))) return 'closed';
     if (edited !== undefined) {
       const copy = edited.clone();
       copy.amount = model.amount;
@@ -154,6 +155,7 @@ export class SubtractSalariesCubit extends PayItemMonthCubit<Deductions, Deducti
 
   async deleteDeductions(deduction: Deductions): Promise<PayItemWrite> {
     if (!mayChangeDeduction(this.state.rights)) return 'refused';
+    if (!(await this.isDayOpenFor(deduction))) return 'closed';
     await this.deductions.deleteDeductions(deduction);
     return 'saved';
   }

@@ -49,7 +49,7 @@ export function SubtractSalariesPage() {
     cubit.load(openingOf<DeductionsOpening>(routeArguments.extra)).catch((error: unknown) => logger.severe('The deductions page could not load', error));
   }, [cubit, routeArguments]);
 
-  const save = (edited: Deductions | undefined) => async (model: DeductionModel) => confirmWrite(await cubit.addNewOrEditDeduction(model, edited));
+  const save = (edited: Deductions | undefined) => async (model: DeductionModel) => confirmWrite(await cubit.addNewOrEditDeduction(model, edited), cubit.shownMember?.lastPaidSalaryDate);
 
   const openSheet = (selected: DeductionCategory, edited: Deductions | undefined) =>
     void showBottomSheetAddSubtract({
@@ -95,7 +95,7 @@ export function SubtractSalariesPage() {
       void showAlert(s.can_not_edit_auto_record, { title: s.notice, actions: [s.understood] });
       return;
     }
-    cubit.deleteDeductions(item).then((result) => result === 'refused' && confirmWrite(result), (error: unknown) => logger.severe('A deduction could not be deleted', error));
+    cubit.deleteDeductions(item).then((result) => result !== 'saved' && confirmWrite(result, cubit.shownMember?.lastPaidSalaryDate), (error: unknown) => logger.severe('A deduction could not be deleted', error));
   };
 
   const mayOpenMenu = async (item: Deductions) => {
