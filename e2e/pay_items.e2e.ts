@@ -223,3 +223,30 @@ it('stores a forgotten clock-out penalty of at most 100 percent, in the dark the
     .toEqual([true, 100, 0]);
   expect(phone.pageErrors).toEqual([]);
 });
+
+it('lays the pages and sheets out at phone width, light and dark, with nothing cut off', async () => {
+  const group = await seedScreenGroupOnServer(app, 'looks');
+  const { groupId } = group.seed;
+  const vietnamese = await ownerPhone(group, 'vi');
+  const viPage = vietnamese.page;
+  await openRoute(vietnamese, '/add_salaries', 'add_salaries');
+  await viPage.locator('[data-add-entry]').tap();
+  await viPage.locator('[data-sheet="add-ot"]').waitFor();
+  await shot(viPage, 'looks_vi_overtime_sheet');
+  await openRoute(vietnamese, `/auto_subtract_page?id=${groupId}`, 'auto_subtract_page');
+  await viPage.locator('[data-add-rule]').tap();
+  await viPage.locator('[data-sheet="auto-subtract"]').waitFor();
+  await shot(viPage, 'looks_vi_rule_sheet');
+
+  const english = await ownerPhone(group, 'en-US');
+  const enPage = english.page;
+  await enPage.emulateMedia({ colorScheme: 'dark' });
+  const deductions = await openRoute(english, '/subtract_salaries', 'subtract_salaries');
+  // The account's language follows it from the first phone.
+  await deductions.locator('[data-reason-chip]', { hasText: /^(Salary Advance|Ứng lương)$/ }).tap();
+  await enPage.locator('[data-add-entry]').tap();
+  const sheet = enPage.locator('[data-sheet="add-subtract"]');
+  await sheet.locator('[data-owed]').waitFor();
+  await shot(enPage, 'looks_en_dark_advance_sheet');
+  expect([...vietnamese.pageErrors, ...english.pageErrors]).toEqual([]);
+});
