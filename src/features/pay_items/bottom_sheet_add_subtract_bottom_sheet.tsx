@@ -128,7 +128,16 @@ export function BottomSheetAddSubtract({ onSave, showsTime, deduction, groupId, 
                     <span className={state.useAuto ? `${styles.box} ${styles.boxOn}` : styles.box}>{state.useAuto ? '✓' : ''}</span>
                     <span>{toStudy(s.follow_auto_subtract_setting, group, s.follow_auto_subtract_setting_std)}</span>
                   </button>
-                  {role === GroupUserRole.admin ? <InformationPill text={s.see_setting} onTap={onSeeSetting} /> : null}
+                  {role === GroupUserRole.admin ? (
+                    <InformationPill
+                      text={s.see_setting}
+                      onTap={() => {
+                        // The rules page opens under the sheets, so this one gives way to it.
+                        close();
+                        onSeeSetting();
+                      }}
+                    />
+                  ) : null}
                 </div>
               )}
             </>
