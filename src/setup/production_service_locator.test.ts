@@ -35,6 +35,17 @@ import { CurrencyRepository } from '@/data/money/currency_repository';
 import { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
 import { AdditionsRepository } from '@/data/pay/additions_repository';
 import { AllowanceRepository } from '@/data/pay/allowance_repository';
+import { AddSalariesCubit } from '@/features/pay_items/add_salaries_cubit';
+import { SubtractSalariesCubit } from '@/features/pay_items/subtract_salaries_cubit';
+import { BottomSheetSubtractCubit } from '@/features/pay_items/bottom_sheet_subtract_cubit';
+import { BottomSheetShareTuitionCubit } from '@/features/pay_items/bottom_sheet_share_tuition_cubit';
+import { BottomSheetEditAmountCubit } from '@/features/pay_items/bottom_sheet_edit_amount_cubit';
+import { BottomSheetAddOtCubit } from '@/features/pay_items/bottom_sheet_add_ot_cubit';
+import { AutoSubtractUseCase } from '@/data/pay/auto_subtract_use_case';
+import { AutoSubtractCubit } from '@/features/auto_subtract/auto_subtract_cubit';
+import { AutoSubtractBottomSheetCubit } from '@/features/auto_subtract/auto_subtract_bottom_sheet_cubit';
+import { AutoSubtractSelectMemberCubit } from '@/features/auto_subtract/auto_subtract_select_member_cubit';
+import { DeductionForgotClockOutCubit } from '@/features/forgot_clock_out/deduction_forgot_clock_out_cubit';
 import { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
 import { DenominationRepository } from '@/data/cash_fund/denomination_repository';
 import { FundCheckDetailRepository } from '@/data/cash_fund/fund_check_detail_repository';
@@ -202,6 +213,12 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [43, BankDataSource, 'lazySingleton'],
   [44, BankRepository, 'lazySingleton'],
   [46, OnboardingRepository, 'lazySingleton'],
+  [51, AddSalariesCubit, 'factory'],
+  [52, SubtractSalariesCubit, 'factory'],
+  [53, BottomSheetSubtractCubit, 'factory'],
+  [54, BottomSheetShareTuitionCubit, 'factory'],
+  [55, BottomSheetEditAmountCubit, 'factory'],
+  [56, BottomSheetAddOtCubit, 'factory'],
   [58, GroupJoiningInfoCubit, 'factory'],
   [67, PersonalScheduleCubit, 'factory'],
   [68, ScheduleMemberBottomSheetCubit, 'factory'],
@@ -235,14 +252,18 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [103, MvAutoSubtractRepository, 'lazySingleton'],
   [109, PersonalTimeKeepingCubit, 'factory'],
   [115, GuideRepository, 'factory'],
+  [117, AutoSubtractUseCase, 'factory'],
   [120, EmployeeShiftManageCubit, 'factory'],
   [122, PermissionTimeKeepingCubit, 'factory'],
   [123, LinkAccountCubit, 'factory'],
+  [130, AutoSubtractCubit, 'factory'],
+  [131, AutoSubtractBottomSheetCubit, 'factory'],
   [132, EmployeeSalaryDetailCubit, 'factory'],
   [135, ListSalaryAdvanceCubit, 'factory'],
   [137, SalaryClosingCubit, 'factory'],
   [138, BankBottomSheetCubit, 'factory'],
   [139, SalaryClosingPersonalCubit, 'factory'],
+  [140, AutoSubtractSelectMemberCubit, 'factory'],
   [143, FilterDateCubit, 'factory'],
   [146, SalaryClosingUseCase, 'factory'],
   [147, UpdateTimesheetUseCase, 'factory'],
@@ -257,6 +278,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [173, ShouldShowRatePopupUseCase, 'factory'],
   [176, LocationRemoteDataSource, 'lazySingleton'],
   [177, LocationTrackingRepository, 'lazySingleton'],
+  [191, DeductionForgotClockOutCubit, 'factory'],
   [192, EditTotalShiftBottomCubit, 'factory'],
   [193, MirvWorkManager, 'lazySingleton'],
   [194, EmployeeListItemSalaryCubit, 'factory'],

@@ -116,6 +116,19 @@ import { SlackRepository } from '@/data/debug_log/slack_repository';
 import { TrackTimeRemoteDataSource } from '@/data/time_keeping/track_time_remote_data_source';
 import { PersonalTimeKeepingCubit } from '@/features/time_keeping/personal_time_keeping_cubit';
 import { getIt, type ServiceRegistry } from '@/kernel/registry/get_it';
+import { AddSalariesCubit } from '@/features/pay_items/add_salaries_cubit';
+import { SubtractSalariesCubit } from '@/features/pay_items/subtract_salaries_cubit';
+import { BottomSheetSubtractCubit } from '@/features/pay_items/bottom_sheet_subtract_cubit';
+import { BottomSheetShareTuitionCubit } from '@/features/pay_items/bottom_sheet_share_tuition_cubit';
+import { BottomSheetEditAmountCubit } from '@/features/pay_items/bottom_sheet_edit_amount_cubit';
+import { BottomSheetAddOtCubit } from '@/features/pay_items/bottom_sheet_add_ot_cubit';
+import { AutoSubtractUseCase } from '@/data/pay/auto_subtract_use_case';
+import { AutoSubtractCubit } from '@/features/auto_subtract/auto_subtract_cubit';
+import { AutoSubtractBottomSheetCubit } from '@/features/auto_subtract/auto_subtract_bottom_sheet_cubit';
+import { AutoSubtractSelectMemberCubit } from '@/features/auto_subtract/auto_subtract_select_member_cubit';
+import { DeductionForgotClockOutCubit } from '@/features/forgot_clock_out/deduction_forgot_clock_out_cubit';
+import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
+import { additionsExOf, deductionsExOf, groupExOf, newIdOf } from './pay_item_services';
 import { factory, lazySingleton, runSetupSteps, type SetupStep, work } from './setup_step';
 import { BuiltDuringSetup, startSetupSteps } from './start_setup_steps';
 import { EmployeeSalaryDetailCubit } from '@/features/salary_detail/employee_salary_detail_cubit';
@@ -223,6 +236,46 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     lazySingleton(43, BankDataSource, (r) => new BankDataSource(r.get(Axios))),
     lazySingleton(44, BankRepository, (r) => new BankRepository(r.get(BankDataSource), r.get(AppDataManager), r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(46, OnboardingRepository, () => new OnboardingRepository()),
+    factory(51, AddSalariesCubit, (r) =>
+      new AddSalariesCubit(
+        r.get(GroupRepository),
+        r.get(GroupUserRepository),
+        r.get(AdditionCategoryRepository),
+        r.get(AdditionsRepository),
+        r.get(SalaryRepository),
+        r.get(SalaryClosingUseCase),
+        groupExOf(r),
+        additionsExOf(r),
+        newIdOf(r),
+      ),
+    ),
+    factory(52, SubtractSalariesCubit, (r) =>
+      new SubtractSalariesCubit(
+        r.get(GroupRepository),
+        r.get(GroupUserRepository),
+        r.get(DeductionCategoryRepository),
+        r.get(DeductionsRepository),
+        r.get(SalaryRepository),
+        r.get(SalaryClosingUseCase),
+        groupExOf(r),
+        deductionsExOf(r),
+        newIdOf(r),
+      ),
+    ),
+    factory(53, BottomSheetSubtractCubit, (r) => new BottomSheetSubtractCubit(r.get(MvAutoSubtractRepository), r.get(GroupRepository), r.get(GroupUserRepository), memberBalancesOf(r))),
+    factory(54, BottomSheetShareTuitionCubit, (r) =>
+      new BottomSheetShareTuitionCubit(
+        r.get(GroupRepository),
+        r.get(GroupUserRepository),
+        r.get(DeductionsRepository),
+        r.get(DeductionCategoryRepository),
+        r.get(CurrencyRepository),
+        groupExOf(r),
+        newIdOf(r),
+      ),
+    ),
+    factory(55, BottomSheetEditAmountCubit, () => new BottomSheetEditAmountCubit()),
+    factory(56, BottomSheetAddOtCubit, () => new BottomSheetAddOtCubit()),
     factory(58, GroupJoiningInfoCubit, (r) => new GroupJoiningInfoCubit(r.get(UserRepository), r.get(AppDataManager))),
     factory(67, PersonalScheduleCubit, (r) =>
       new PersonalScheduleCubit(
@@ -371,9 +424,12 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
       }),
     ),
     factory(115, GuideRepository, (r) => new GuideRepository(r.get(LocalStorageDataSource))),
+    factory(117, AutoSubtractUseCase, (r) => new AutoSubtractUseCase(r.get(MvAutoSubtractRepository))),
     factory(120, EmployeeShiftManageCubit, employeeShiftManageCubit),
     factory(122, PermissionTimeKeepingCubit, permissionTimeKeepingCubit),
     factory(123, LinkAccountCubit, (r) => new LinkAccountCubit(r.get(GroupRepository), r.get(GroupUserRepository), r.get(UserRepository), r.get(AppDataManager))),
+    factory(130, AutoSubtractCubit, (r) => new AutoSubtractCubit(r.get(GroupRepository), r.get(MvAutoSubtractRepository), groupExOf(r))),
+    factory(131, AutoSubtractBottomSheetCubit, (r) => new AutoSubtractBottomSheetCubit(r.get(MvAutoSubtractRepository), r.get(GroupRepository), groupExOf(r), newIdOf(r))),
     factory(132, EmployeeSalaryDetailCubit, (r) =>
       new EmployeeSalaryDetailCubit(r.get(GroupRepository), r.get(GroupUserRepository), r.get(TimeSheetRepository), r.get(DeductionsRepository), r.get(AdditionsRepository)),
     ),
@@ -412,6 +468,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         roleChecksOf(r),
       ),
     ),
+    factory(140, AutoSubtractSelectMemberCubit, (r) => new AutoSubtractSelectMemberCubit(r.get(GroupUserRepository), r.get(AppDataManager))),
     factory(143, FilterDateCubit, () => new FilterDateCubit()),
     factory(146, SalaryClosingUseCase, (r) => new SalaryClosingUseCase(r.get(GroupUserRepository), r.get(GroupRepository), showRefusal)),
     factory(147, UpdateTimesheetUseCase, (r) =>
@@ -501,6 +558,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(173, ShouldShowRatePopupUseCase, (r) => new ShouldShowRatePopupUseCase(r.get(RateRepository))),
     lazySingleton(176, LocationRemoteDataSource, () => new LocationRemoteDataSource()),
     lazySingleton(177, LocationTrackingRepository, (r) => new LocationTrackingRepository(r.get(LocationRemoteDataSource), r.get(MirvakDatabase), r.get(RecordWritePath))),
+    factory(191, DeductionForgotClockOutCubit, (r) => new DeductionForgotClockOutCubit(r.get(GroupRepository), r.get(FirebaseRemoteConfigService), groupExOf(r))),
     factory(192, EditTotalShiftBottomCubit, (r) =>
       new EditTotalShiftBottomCubit(r.get(GroupUserRepository), r.get(UserShiftRepository), r.get(GroupRepository), roleChecksOf(r)),
     ),

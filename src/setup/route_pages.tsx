@@ -76,6 +76,11 @@ const EmployeeListItemSalaryPage = onDemand(() =>
   import('@/features/pay_item_list/employee_list_item_salary_page').then((module) => module.EmployeeListItemSalaryRoutePage),
 );
 const ListSalaryAdvancePage = onDemand(() => import('@/features/salary_advance/list_salary_advance_page').then((module) => module.ListSalaryAdvanceRoutePage));
+const AddSalariesPage = onDemand(() => import('@/features/pay_items/add_salaries_page').then((module) => module.AddSalariesPage));
+const SubtractSalariesPage = onDemand(() => import('@/features/pay_items/subtract_salaries_page').then((module) => module.SubtractSalariesPage));
+const AutoSubtractPage = onDemand(() => import('@/features/auto_subtract/auto_subtract_page').then((module) => module.AutoSubtractPage));
+const AutoSubtractSelectMemberPage = onDemand(() => import('@/features/auto_subtract/auto_subtract_select_member_page').then((module) => module.AutoSubtractSelectMemberPage));
+const DeductionForgotClockOutPage = onDemand(() => import('@/features/forgot_clock_out/deduction_forgot_clock_out_page').then((module) => module.DeductionForgotClockOutPage));
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
@@ -110,6 +115,11 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['salary_closing', (routeArguments) => <SalaryClosingPage routeArguments={routeArguments} />],
   ['employee_list_item_salary_page', (routeArguments) => <EmployeeListItemSalaryPage routeArguments={routeArguments} />],
   ['list_salary_advance', (routeArguments) => <ListSalaryAdvancePage routeArguments={routeArguments} />],
+  ['add_salaries', () => <AddSalariesPage />],
+  ['subtract_salaries', () => <SubtractSalariesPage />],
+  ['auto_subtract_page', () => <AutoSubtractPage />],
+  ['AutoSubtractSelectMemberPage', () => <AutoSubtractSelectMemberPage />],
+  ['deduction_forgot_clock_out', () => <DeductionForgotClockOutPage />],
 ]);
 
 /** The page of a route, or a plain page saying that it is not available yet. */

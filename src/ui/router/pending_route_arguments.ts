@@ -80,7 +80,12 @@ type RoutesWithPages =
   | 'employee_salary_detail'
   | 'employee_list_item_salary_page'
   | 'salary_closing'
-  | 'list_salary_advance';
+  | 'list_salary_advance'
+  | 'add_salaries'
+  | 'subtract_salaries'
+  | 'auto_subtract_page'
+  | 'AutoSubtractSelectMemberPage'
+  | 'deduction_forgot_clock_out';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;

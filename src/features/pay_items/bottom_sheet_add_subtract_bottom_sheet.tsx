@@ -1,0 +1,168 @@
+import { useEffect, useState } from 'react';
+import { getIt } from '@/kernel/registry/get_it';
+import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
+import { toStudy } from '@/l10n/group_study';
+import { useMessages } from '@/l10n/use_messages';
+import { CurrencyRepository } from '@/data/money/currency_repository';
+import type { Deductions } from '@/records/pay/deductions';
+import { GroupUserRole } from '@/records/people/group_user_role';
+import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
+import { showAlert } from '@/ui/design_system/dialogs/show_alert';
+import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
+import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
+import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
+import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
+import { hideKeyBoard } from '@/ui/design_system/hide_keyboard';
+import { BottomNavigationBarWithKeyboardWidget } from '@/ui/design_system/keypad/bottom_navigation_bar_with_keyboard';
+import { DismissibleKeyboardContainer } from '@/ui/design_system/keypad/dismissible_keyboard_container';
+import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
+import { type ChipTimer, listMinus } from '@/ui/design_system/pickers/chip_timer';
+import { ChipTimerView } from '@/ui/design_system/pickers/chip_timer_view';
+import { InformationPill } from '@/ui/design_system/pills/mv_pill';
+import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
+import { AmountField } from './amount_field';
+import { BottomSheetSubtractCubit } from './bottom_sheet_subtract_cubit';
+import styles from './pay_entry_sheet.module.css';
+import { type DeductionModel, isDeductionAmountValid } from './subtract_salaries_cubit';
+
+export interface BottomSheetAddSubtractProps {
+  /** Writes the entry; the sheet closes once it answers that it did. */
+  readonly onSave: (model: DeductionModel) => Promise<boolean>;
+  /** Late or early: the minutes are asked for. */
+  readonly showsTime: boolean;
+  readonly deduction?: Deductions;
+  readonly groupId: string;
+  readonly groupUserId: string;
+  readonly reason: string;
+  /** The category's type; an advance shows what the member is still owed. */
+  readonly categoryType: string;
+  readonly title: string;
+  readonly role: GroupUserRole | undefined;
+  /** Opens the group's automatic deduction rules. */
+  readonly onSeeSetting: () => void;
+  readonly close: () => void;
+}
+
+/** One deduction of a member's day: late or early minutes, which the group's rules may price, or an amount. */
+export function BottomSheetAddSubtract({ onSave, showsTime, deduction, groupId, groupUserId, reason, categoryType, title, role, onSeeSetting, close }: BottomSheetAddSubtractProps) {
+  const s = useMessages();
+  const cubit = useCubit(() => getIt.get(BottomSheetSubtractCubit));
+  const state = useCubitState(cubit);
+  const [keyboard] = useState(() => new KeyboardController());
+  const [note] = useState(() => new TextEditingController(deduction?.note ?? ''));
+  const [chip, setChip] = useState<ChipTimer | undefined>(undefined);
+  const timeLocked = deduction !== undefined && deduction.shiftId !== '';
+  const group = state.group;
+
+  useEffect(() => {
+    void cubit.load(groupId, groupUserId, deduction, reason, categoryType);
+  }, [categoryType, cubit, deduction, groupId, groupUserId, reason]);
+
+  const onChip = (picked: ChipTimer) => {
+    if (timeLocked) return;
+    setChip(picked);
+    cubit.onMinuteDone(picked.amount);
+  };
+
+  const toggleAuto = () => {
+    hideKeyBoard();
+    keyboard.setCurrentController(null);
+    cubit.useAuto(!state.useAuto);
+    cubit.calculateMoneySubtract((show) => {
+      if (show) void showAlert(s.no_setting);
+    });
+  };
+
+  const save = async () => {
+    const minutes = state.minute ?? 0;
+    const amount = state.moneySubtract ?? 0;
+    if (showsTime && minutes < 1) return void showSnackBar(s.must_enter_time, { title: s.notification, isError: true });
+    if (!isDeductionAmountValid(amount)) return void showSnackBar(s.must_be_enter_money_plus, { title: s.notification, isError: true });
+    if (await onSave({ value: minutes, amount, note: note.text })) close();
+  };
+
+  return (
+    <div className={styles.sheet} data-sheet="add-subtract">
+      <DismissibleKeyboardContainer>
+        <div className={styles.content}>
+          <div className={styles.title}>
+            <MirvakText slot="titleLarge" text={title} />
+          </div>
+          {state.moneySalaryDebt === undefined ? null : (
+            <div className={styles.between} data-owed="">
+              <span>{toStudy(s.unpaid_wages, group, s.unpaid_wages_std)}</span>
+              <span className={styles.label}>{CurrencyRepository.instance.numberFormatCurrencySymbol3(group?.currency, state.moneySalaryDebt)}</span>
+            </div>
+          )}
+          {showsTime ? (
+            <>
+              <span className={styles.label}>{s.amountHoursWorking}</span>
+              <div className={styles.row}>
+                <div className={styles.grow}>
+                  <AmountField
+                    name="minutes"
+                    value={state.minute}
+                    keyboardController={keyboard}
+                    enabled={!timeLocked}
+                    onTextChanged={(text) => {
+                      cubit.onMinuteChange(text);
+                      if (chip !== undefined && Number(text) !== chip.amount) setChip(undefined);
+                    }}
+                    onDone={(value) => cubit.onMinuteDone(value)}
+                  />
+                </div>
+                <span className={styles.unit}>{`${s.minute.toLowerCase()} = `}</span>
+                <div className={styles.grow}>
+                  <AmountField name="hours" value={state.hour} keyboardController={keyboard} enabled={!timeLocked} onDone={(value) => cubit.onHourDone(value)} />
+                </div>
+                <span className={styles.unit}>{s.hour.toLowerCase()}</span>
+              </div>
+              <div className={styles.chips}>
+                {listMinus.map((item) => (
+                  <ChipTimerView key={item.label} chip={item} isSelected={chip === item} onTap={onChip} />
+                ))}
+              </div>
+              {timeLocked ? null : (
+                <div className={styles.between}>
+                  <button type="button" className={styles.auto} role="checkbox" aria-checked={state.useAuto} data-use-auto="" onClick={toggleAuto}>
+                    <span className={state.useAuto ? `${styles.box} ${styles.boxOn}` : styles.box}>{state.useAuto ? '✓' : ''}</span>
+                    <span>{toStudy(s.follow_auto_subtract_setting, group, s.follow_auto_subtract_setting_std)}</span>
+                  </button>
+                  {role === GroupUserRole.admin ? (
+                    <InformationPill
+                      text={s.see_setting}
+                      onTap={() => {
+                        // The rules page opens under the sheets, so this one gives way to it.
+                        close();
+                        onSeeSetting();
+                      }}
+                    />
+                  ) : null}
+                </div>
+              )}
+            </>
+          ) : null}
+          <span className={styles.label}>{s.correspondingDeductionAmount}</span>
+          <AmountField name="amount" value={state.moneySubtract} keyboardController={keyboard} enabled={!state.useAuto} fontSize={22} onDone={(value) => cubit.onMoneyChange(value ?? 0)} />
+          <span className={styles.label}>{s.note}</span>
+          <MirvakTextField controller={note} hintText={s.input_note} textCapitalization="sentences" hasOnBackground autoShowClear isClear inputAttributes={{ 'data-note': '' }} />
+        </div>
+      </DismissibleKeyboardContainer>
+      <BottomNavigationBarWithKeyboardWidget
+        keyboardController={keyboard}
+        bottomBar={
+          <div className={styles.bar}>
+            <PrimaryFilledButton text={s.save} onPressed={() => void save()} />
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+export type BottomSheetAddSubtractRequest = Omit<BottomSheetAddSubtractProps, 'close'>;
+
+/** Opens the deduction sheet; it closes once the save callback has written the entry. */
+export async function showBottomSheetAddSubtract(request: BottomSheetAddSubtractRequest): Promise<void> {
+  await showModalBottomSheet<void>((close) => <BottomSheetAddSubtract {...request} close={() => close(undefined)} />, { isScrollControlled: true });
+}

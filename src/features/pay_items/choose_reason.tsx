@@ -1,0 +1,70 @@
+import { useMessages } from '@/l10n/use_messages';
+import { toStudy } from '@/l10n/group_study';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
+import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
+import styles from './choose_reason.module.css';
+
+export interface ReasonChip {
+  readonly id: string;
+  readonly title: string;
+}
+
+export interface ChooseReasonProps {
+  readonly chips: readonly ReasonChip[];
+  readonly selectedId: string;
+  readonly onChanged: (id: string) => void;
+}
+
+/** The group's categories as chips; the selected one is told by its id. */
+export function ChooseReason({ chips, selectedId, onChanged }: ChooseReasonProps) {
+  const s = useMessages();
+  return (
+    <div className={styles.reason}>
+      <MirvakText slot="labelMedium" text={s.chooseReason} />
+      <div className={styles.chips} role="tablist">
+        {chips.map((chip) => (
+          <button
+            key={chip.id}
+            type="button"
+            role="tab"
+            aria-selected={chip.id === selectedId}
+            className={chip.id === selectedId ? `${styles.chip} ${styles.selected}` : styles.chip}
+            data-reason-chip={chip.id}
+            onClick={() => onChanged(chip.id)}
+          >
+            {chip.title}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export interface CardNameProps {
+  readonly groupName: string;
+  readonly memberName: string;
+  readonly group: MirvGroup | undefined;
+}
+
+/** Whose entries these are, and of which work. */
+export function CardName({ groupName, memberName, group }: CardNameProps) {
+  const s = useMessages();
+  return (
+    <MirvakCard radius={12} shadow padding="16px" margin="16px">
+      <div className={styles.name}>
+        <div className={styles.nameRow}>
+          <span className={styles.nameLabel}>{toStudy(s.timekeeper, group, s.timekeeper_std)}</span>
+          <span className={styles.nameValue} data-member-name="">
+            {memberName}
+          </span>
+        </div>
+        <div className={styles.divider} />
+        <div className={styles.nameRow}>
+          <span className={styles.nameLabel}>{toStudy(s.job, group, s.job_std)}</span>
+          <span className={styles.nameValue}>{groupName}</span>
+        </div>
+      </div>
+    </MirvakCard>
+  );
+}

@@ -1,0 +1,188 @@
+// The shared half of the addition and deduction month pages: the salary month shown, its live
+// entries of the member, the selected category and day, and the figures they give.
+
+import { from, switchMap, type Subscription } from 'rxjs';
+import { startOfDay } from 'date-fns';
+import { Cubit } from '@/kernel/cubit/cubit';
+import { copyWith } from '@/kernel/cubit/state_record';
+import { Logger } from '@/kernel/logging/logger';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
+import type { LiveResults } from '@/database/record_writes';
+import type { MemberRowPeriod } from '@/data/selections';
+import { salaryMonthStartDay } from '@/data/people/group_user_ex';
+import type { PayCategoryRecord } from '@/records/pay/pay_category_record';
+import type { PayItemRecord } from '@/records/pay/pay_item_record';
+import type { GroupUser } from '@/records/people/group_user';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import { WorkingType } from '@/records/schedules/working_type';
+import { calculateNextMonthRange, calculatePreviousMonthRange, endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
+import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { dayEntries, monthFigures } from './pay_item_figures';
+import type { PayItemMonthState } from './pay_item_month_state';
+
+const logger = new Logger('PayItemMonthCubit');
+
+/** What differs between the addition and the deduction months. */
+export interface PayItemMonthKind<I extends PayItemRecord, C extends PayCategoryRecord> {
+  itemsInDays(period: MemberRowPeriod): LiveResults<I>;
+  isShow(item: I): Promise<boolean>;
+  clone(item: I): I;
+  /** Whether the month counts the hours of the category's entries. */
+  countsHours(category: C): boolean;
+  /** The member row of the account that saved the entry, or none. */
+  saverOf(item: I): Promise<GroupUser | undefined>;
+}
+
+export abstract class PayItemMonthCubit<I extends PayItemRecord, C extends PayCategoryRecord> extends Cubit<PayItemMonthState<I, C>> {
+  protected group: MirvGroup | undefined;
+  protected member: GroupUser | undefined;
+  /** The signed-in account, whose own saves read "(Me)"; set by the load. */
+  protected accountId = '';
+  private subscription: Subscription | undefined;
+
+  protected constructor(
+    initial: PayItemMonthState<I, C>,
+    private readonly kind: PayItemMonthKind<I, C>,
+    protected readonly lock: SalaryClosingUseCase,
+    protected readonly now: () => Date,
+  ) {
+    super(initial);
+  }
+
+  protected patch(changes: Partial<PayItemMonthState<I, C>>): void {
+    this.emit(copyWith(this.state, changes));
+  }
+
+  /** The salary month holding `day`, by the member's start day and the group's calendar. */
+  protected monthOf(day: Date, startDay: number, isLunarCalendar: boolean): { start: Date; end: Date } {
+    const calendar = new CalendarDate(day);
+    const options = { isLunarCalendar };
+    return { start: startDateOfMonth(calendar, salaryMonthStartDay(startDay), options).date, end: endDateOfMonth(calendar, salaryMonthStartDay(startDay), options).date };
+  }
+
+  /** Follows the member's entries of the days from `start` to `end`, dropping the period shown before. */
+  protected followPeriod(start: Date, end: Date): void {
+    this.subscription?.unsubscribe();
+    const member = this.member;
+    if (member === undefined) return;
+    this.subscription = this.kind
+      .itemsInDays({ memberId: member.id, from: start, to: end })
+      .pipe(switchMap((items) => from(this.shownWithSavers(items))))
+      .subscribe({
+        next: ({ items, savedBy }) => {
+          this.patch({ itemsByMonth: items, savedBy });
+          this.refreshFigures(this.state.selectedCategory, this.state.selectedDate);
+        },
+        error: (error: unknown) => logger.severe('The entries of the month could not be followed', error),
+      });
+  }
+
+  private async shownWithSavers(all: readonly I[]): Promise<{ items: I[]; savedBy: Map<string, string> }> {
+    const shown = await Promise.all(all.map((item) => this.kind.isShow(item)));
+    const items = all.filter((_, index) => shown[index]).map((item) => this.kind.clone(item));
+    const savedBy = new Map<string, string>();
+    if (this.group?.workingType === WorkingType.group) {
+      const savers = await Promise.all(items.map((item) => this.kind.saverOf(item)));
+      items.forEach((item, index) => {
+        const saver = savers[index];
+        if (saver !== undefined) savedBy.set(item.id, saver.name2(this.accountId));
+      });
+    }
+    return { items, savedBy };
+  }
+
+  private refreshFigures(category: C | undefined, day: Date | undefined): void {
+    const { itemsByMonth, isLunarCalendar } = this.state;
+    const figures = monthFigures(itemsByMonth, category?.id, category !== undefined && this.kind.countsHours(category), isLunarCalendar);
+    const entries = dayEntries(itemsByMonth, category?.id, day ?? this.now(), isLunarCalendar, this.now());
+    this.patch({
+      countMonth: figures.count,
+      totalMoneyMonth: figures.total,
+      countHourMonth: figures.hours ?? this.state.countHourMonth,
+      hasDataDayList: figures.days,
+      selectedDateData: entries.items,
+      selectedDateTitle: entries.title,
+      selectedDateTotal: entries.total,
+    });
+  }
+
+  onMonthChanged(day: Date): void {
+    const { start, end } = this.monthOf(day, this.state.startDateOfMonth, this.state.isLunarCalendar);
+    this.showMonth(start, end);
+  }
+
+  onNextMonthTapped(): void {
+    const { start, end } = calculateNextMonthRange({ start: this.state.startDate, end: this.state.endDate }, this.state.isLunarCalendar, salaryMonthStartDay(this.state.startDateOfMonth));
+    this.showMonth(start, end);
+  }
+
+  onPreviousMonthTapped(): void {
+    const { start, end } = calculatePreviousMonthRange(this.state.isLunarCalendar, this.state.startDate, salaryMonthStartDay(this.state.startDateOfMonth));
+    this.showMonth(start, end);
+  }
+
+  private showMonth(start: Date, end: Date): void {
+    this.patch({ startDate: start, endDate: end });
+    this.followPeriod(startOfDay(start), startOfDay(end));
+    const selected = this.state.selectedDate;
+    if (selected !== undefined && (selected.getTime() < start.getTime() || selected.getTime() > end.getTime())) this.patch({ selectedDate: undefined });
+    void this.checkDayClosing();
+  }
+
+  onSelectedDateChange(day: Date): void {
+    const selected = this.state.selectedDate;
+    if (selected === undefined || selected.toDateString() !== day.toDateString()) this.refreshFigures(this.state.selectedCategory, day);
+    this.patch({ selectedDate: day });
+    void this.checkDayClosing();
+  }
+
+  onTypeChange(category: C): void {
+    this.refreshFigures(category, this.state.selectedDate);
+    this.patch({ selectedCategory: category });
+  }
+
+  /** Keeps `isAfterSalaryClosing` for the selected day, without a message. */
+  async checkDayClosing(): Promise<void> {
+    const day = this.state.selectedDate;
+    const member = this.member;
+    const isOpen = day !== undefined && member !== undefined && (await this.lock.isAfterSalaryClosing(member.id, day));
+    this.patch({ isAfterSalaryClosing: isOpen });
+  }
+
+  /** Whether the selected day may be edited; the refusal has been shown when it may not. */
+  isValidData(): Promise<boolean> {
+    return this.lock.isAfterSalaryClosingAndShowToast(this.member?.id ?? '', this.state.selectedDate ?? this.now());
+  }
+
+  /** Whether the entry's own day may be edited; the refusal has been shown when it may not. */
+  isEntryDayValid(item: I): Promise<boolean> {
+    return item.recordDate === null ? Promise.resolve(false) : this.lock.isAfterSalaryClosingAndShowToast(item.groupUserId, item.recordDate);
+  }
+
+  /**
+   * Whether a write may touch the day: the entry's own day, or for a new entry the selected
+   * one. Checked again at the write, whatever the page has checked before.
+   */
+  protected isDayOpenFor(item: I | undefined): Promise<boolean> {
+    const day = item === undefined ? this.recordMoment() : item.recordDate;
+    const memberId = item?.groupUserId ?? this.member?.id ?? '';
+    return day === null ? Promise.resolve(false) : this.lock.isAfterSalaryClosing(memberId, day);
+  }
+
+  /** The member shown, once loaded. */
+  get shownMember(): GroupUser | undefined {
+    return this.member;
+  }
+
+  /** The moment a new entry of the selected day is recorded at: that day at the current time of day. */
+  protected recordMoment(): Date {
+    const now = this.now();
+    const day = this.state.selectedDate ?? now;
+    return new Date(day.getFullYear(), day.getMonth(), day.getDate(), now.getHours(), now.getMinutes(), now.getSeconds(), now.getMilliseconds());
+  }
+
+  override close(): Promise<void> {
+    this.subscription?.unsubscribe();
+    return super.close();
+  }
+}

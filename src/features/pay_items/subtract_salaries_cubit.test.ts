@@ -1,0 +1,94 @@
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import type { ScreenSeed } from '@/data/testing/screen_seed';
+import { localDate } from '@/kernel/values/date_fields';
+import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
+import { GroupType } from '@/records/people/group_type';
+import { payItemsKit, seedAt, signInAs, until } from './testing/pay_items_test_kit';
+
+const context = setUpRepositoryTest({ userId: 'account-owner' });
+const NOW = localDate(2025, 3, 10, 14, 5);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+interface Opening {
+  readonly memberOf: (seed: ScreenSeed) => string;
+  readonly categoryType: DeductionCategoryType;
+  readonly signedIn?: (seed: ScreenSeed) => string;
+  readonly study?: boolean;
+}
+
+async function opened({ memberOf, categoryType, signedIn, study = false }: Opening) {
+  const seed = await seedAt(context(), NOW);
+  if (signedIn !== undefined) await signInAs(context(), seed, signedIn(seed));
+  if (study) await context().database.mirvGroup.update(seed.groupId, { type: GroupType.study });
+  const group = await context().links.groups.getGroupById(seed.groupId).readFirst();
+  const cubit = payItemsKit(context()).subtractSalaries();
+  await cubit.load({ group, groupUser: await context().links.members.getById(memberOf(seed)), categoryType, date: localDate(2025, 3, 3) });
+  return { seed, cubit };
+}
+
+const firstEmployee = (seed: ScreenSeed) => seed.members.employees[0];
+
+describe('SubtractSalariesCubit', () => {
+  it.each([
+    { kind: DeductionCategoryType.late, amount: 0 },
+    { kind: DeductionCategoryType.early, amount: -5 },
+    { kind: DeductionCategoryType.advance, amount: 0 },
+  ])('refuses a $kind deduction of $amount and writes nothing', async ({ kind, amount }) => {
+    const { cubit } = await opened({ memberOf: firstEmployee, categoryType: kind });
+    const before = await context().database.deductions.count();
+
+    expect(await cubit.addNewOrEditDeduction({ value: 15, amount, note: '' })).toBe('refused');
+    expect(await context().database.deductions.count()).toBe(before);
+  });
+
+  it('writes a late deduction on the selected day in the group\'s currency and asks for its push', async () => {
+    const { seed, cubit } = await opened({ memberOf: firstEmployee, categoryType: DeductionCategoryType.late });
+    context().pushes.asked.length = 0;
+
+    expect(await cubit.addNewOrEditDeduction({ value: 45, amount: 60_000, note: 'Kẹt xe' })).toBe('saved');
+
+    const stored = (await context().database.deductions.where('groupUserId').equals(seed.members.employees[0]).toArray()).find((item) => item.note === 'Kẹt xe');
+    expect(stored).toMatchObject({ currency: 'VND', value: 45, amount: 60_000, timeUnit: 'minute', salaryByHour: 0 });
+    expect([stored?.recordDate?.getDate(), stored?.recordDate?.getHours()]).toEqual([3, 14]);
+    expect(context().pushes.asked).toEqual([['deduction']]);
+    await until(cubit, (state) => state.countMonth === 1);
+    expect(cubit.state.countHourMonth).toBe(0.75);
+  });
+
+  it.each([
+    { name: 'an employee\'s own advance in a work group', signedIn: firstEmployee, kind: DeductionCategoryType.advance, study: false, result: 'saved' },
+    { name: 'an employee\'s own late arrival', signedIn: firstEmployee, kind: DeductionCategoryType.late, study: false, result: 'refused' },
+    { name: 'an employee\'s own advance in a study group', signedIn: firstEmployee, kind: DeductionCategoryType.advance, study: true, result: 'refused' },
+    { name: 'a supervisor\'s advance for another member', signedIn: (seed: ScreenSeed) => seed.members.supervisor, kind: DeductionCategoryType.advance, study: false, result: 'refused' },
+  ])('$name: $result', async ({ signedIn, kind, study, result }) => {
+    const { cubit } = await opened({ memberOf: firstEmployee, categoryType: kind, signedIn, study });
+
+    expect(await cubit.addNewOrEditDeduction({ value: 0, amount: 100_000, note: '' })).toBe(result);
+  });
+
+  it('lets nobody without a member row in the group write', async () => {
+    const { seed, cubit } = await opened({ memberOf: firstEmployee, categoryType: DeductionCategoryType.punish });
+    await context().database.groupUser.update(seed.members.owner, { linkedUserId: '' });
+    const fresh = payItemsKit(context()).subtractSalaries();
+    await fresh.load({ group: await context().links.groups.getGroupById(seed.groupId).readFirst(), groupUser: await context().links.members.getById(seed.members.employees[0]), categoryType: DeductionCategoryType.punish });
+
+    expect(await fresh.addNewOrEditDeduction({ value: 0, amount: 100_000, note: '' })).toBe('refused');
+    expect(cubit.state.rights.manages).toBe(true);
+  });
+
+  it('writes nothing on a day a salary closing has locked, whatever the page checked before', async () => {
+    const seed = await seedAt(context(), NOW);
+    const group = await context().links.groups.getGroupById(seed.groupId).readFirst();
+    const cubit = payItemsKit(context()).subtractSalaries();
+    await cubit.load({ group, groupUser: await context().links.members.getById(seed.closedMemberId), categoryType: DeductionCategoryType.punish, date: localDate(2025, 2, 20) });
+    const before = await context().database.deductions.count();
+
+    expect(await cubit.addNewOrEditDeduction({ value: 0, amount: 100_000, note: '' })).toBe('closed');
+    expect(await context().database.deductions.count()).toBe(before);
+  });
+});
