@@ -76,6 +76,7 @@ import { ChooseOptionCubit } from '@/ui/design_system/select/choose_option_cubit
 import { FilterDateCubit } from '@/ui/design_system/filter/filter_date_cubit';
 import { ChooseCurrencyCubit } from '@/ui/design_system/currency_sheet/choose_currency_cubit';
 import { OnboardingRepository } from '@/data/onboarding/onboarding_repository';
+import { HomeCubit } from '@/features/home/home_cubit';
 import { GroupShiftRepository } from '@/data/time_keeping/group_shift_repository';
 import { GenerateGroupDataUseCase } from '@/data/groups/generate_group_data_use_case';
 import { UpdateTimesheetUseCase } from '@/data/time_keeping/update_timesheet_use_case';
@@ -170,6 +171,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [43, BankDataSource, 'lazySingleton'],
   [44, BankRepository, 'lazySingleton'],
   [46, OnboardingRepository, 'lazySingleton'],
+  [47, HomeCubit, 'factory'],
   [61, LanguageRepository, 'lazySingleton'],
   [63, DarkModeRepository, 'lazySingleton'],
   [70, GroupRepository, 'lazySingleton'],

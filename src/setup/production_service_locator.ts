@@ -103,6 +103,8 @@ import { SlackRepository } from '@/data/debug_log/slack_repository';
 import { TrackTimeRemoteDataSource } from '@/data/time_keeping/track_time_remote_data_source';
 import { getIt, type ServiceRegistry } from '@/kernel/registry/get_it';
 import { factory, lazySingleton, type SetupStep, singletonWhenAbsent, work } from './setup_step';
+import { HomeCubit } from '@/features/home/home_cubit';
+import { newHomeCubit } from './home_registration';
 
 /** Objects that start-up builds itself and registers afterwards as those very instances. */
 class BuiltDuringSetup {
@@ -232,6 +234,7 @@ export function productionSetupSteps({ memorySpace = 'page', syncEngine = 'at on
     lazySingleton(43, BankDataSource, (r) => new BankDataSource(r.get(Axios))),
     lazySingleton(44, BankRepository, (r) => new BankRepository(r.get(BankDataSource), r.get(AppDataManager), r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(46, OnboardingRepository, () => new OnboardingRepository()),
+    factory(47, HomeCubit, newHomeCubit),
     lazySingleton(61, LanguageRepository, (r) => new LanguageRepository(r.get(LocalStorageDataSource))),
     lazySingleton(63, DarkModeRepository, (r) => new DarkModeRepository(r.get(LocalStorageDataSource))),
     lazySingleton(70, GroupRepository, (r) => new GroupRepository(r.get(MirvakDatabase), r.get(GroupDataSource), r.get(GroupUserRepository), r.get(RecordWritePath))),

@@ -27,6 +27,8 @@ const OnboardingPage = onDemand(() => import('@/features/onboarding/onboarding_p
 const NotificationPage = onDemand(() => import('@/features/notifications/notification_page').then((module) => module.NotificationPage));
 const FilterDateRoute = onDemand(() => import('@/ui/router/design_system_routes').then((module) => module.FilterDateRoute));
 const PhotoViewRoute = onDemand(() => import('@/ui/router/design_system_routes').then((module) => module.PhotoViewRoute));
+const HomePage = onDemand(() => import('@/features/home/home_page').then((module) => module.HomePage));
+const HomeStatisticPage = onDemand(() => import('@/features/home/home_statistic_page').then((module) => module.HomeStatisticPage));
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
@@ -37,6 +39,8 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['notification', () => <NotificationPage />],
   ['filter_date_page', (routeArguments) => <FilterDateRoute routeArguments={routeArguments} />],
   ['photo_view', (routeArguments) => <PhotoViewRoute routeArguments={routeArguments} />],
+  ['home', () => <HomePage />],
+  ['home_statistic_page', () => <HomeStatisticPage />],
 ]);
 
 /** The page of a route, or a plain page saying that it is not available yet. */

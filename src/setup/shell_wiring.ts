@@ -58,7 +58,15 @@ export function registerShell(registry: ServiceRegistry): void {
   registry.registerLazySingleton(AppLockPort, () => new NoAppLock());
   registry.registerLazySingleton(AppLifecyclePort, platformAppLifecycle);
   registry.registerFactory(SessionStart, () =>
-    new SessionStart({ workers: get(MirvWorkManager), devices: get(DeviceRepository), session: get(AppDataManager), lifecycle: get(AppLifecyclePort), now: Date.now }),
+    new SessionStart({
+      workers: get(MirvWorkManager),
+      devices: get(DeviceRepository),
+      session: get(AppDataManager),
+      lifecycle: get(AppLifecyclePort),
+      lock: get(AppLockPort),
+      appState: get(MirvakAppCubit),
+      now: Date.now,
+    }),
   );
   registry.registerFactory(LoginCubit, () =>
     new LoginCubit(get(AppConstants), get(UserRepository), get(MirvWorkManager), get(DeviceRepository), get(AppDataManager), {

@@ -51,7 +51,7 @@ type ExtraOfRule<Rule extends ExtraRule> = Rule extends { readonly kind: 'date' 
       : never;
 
 /** The routes whose pages are built: each page's folder declares what its route takes. */
-type RoutesWithPages = 'splash' | 'login' | 'onboarding' | 'notification' | 'filter_date_page' | 'photo_view';
+type RoutesWithPages = 'splash' | 'login' | 'onboarding' | 'notification' | 'filter_date_page' | 'photo_view' | 'home' | 'home_statistic_page';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;
