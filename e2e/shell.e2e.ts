@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { namelessButtons } from './accessible_names';
+import { phoneHolds } from './phone_store';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { SyncProtocolMember } from './sync_protocol_member';
 import { syncsEnded } from './syncs_ended';
@@ -183,27 +184,6 @@ it('signs in against the development server, showing the first sync\'s progress,
   await page.waitForTimeout(300);
   await shot(page, '5_tab_shell');
 });
-
-/** Whether the phone's own database holds the row of the store. */
-function phoneHolds(page: Page, store: string, id: string): Promise<boolean> {
-  return page.evaluate(
-    ([storeName, key]) =>
-      new Promise<boolean>((resolve, reject) => {
-        const opening = indexedDB.open('mirvak');
-        opening.onerror = () => reject(opening.error ?? new Error('the database did not open'));
-        opening.onsuccess = () => {
-          const database = opening.result;
-          const reading = database.transaction(storeName, 'readonly').objectStore(storeName).get(key);
-          reading.onerror = () => reject(reading.error ?? new Error('the row was not read'));
-          reading.onsuccess = () => {
-            database.close();
-            resolve(reading.result !== undefined);
-          };
-        };
-      }),
-    [store, id] as const,
-  );
-}
 
 let other: SyncProtocolMember | undefined;
 

@@ -8,7 +8,7 @@ import { openTestDatabase } from '@/database/testing/test_database';
 import { RecordWritePath } from '@/database/record_write_path';
 import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
-import { openTestPreferences, type TestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
+import { openTestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
 import { GroupRepository, type GroupAvatarUploader } from '@/data/groups/group_repository';
 import { CrewRepository } from '@/data/schedules/crew_repository';
 import { ShiftRepository } from '@/data/schedules/shift_repository';
@@ -41,7 +41,13 @@ const unexpectedUpload = (): Promise<never> => Promise.reject(new Error('no uplo
 const NO_GROUP_UPLOAD: GroupAvatarUploader = { uploadAvatar: unexpectedUpload };
 const NO_PHOTO_UPLOAD: TimeSheetPhotoUploader = { uploadAvatar: unexpectedUpload };
 
-let current: { context: RepositoryTestContext; preferencesStore: TestPreferences } | undefined;
+/** A repository context opened outside the hooks, with what closes it. */
+export interface OpenedRepositoryContext {
+  readonly context: RepositoryTestContext;
+  close(): void;
+}
+
+let current: OpenedRepositoryContext | undefined;
 
 function context(): RepositoryTestContext {
   if (current === undefined) throw new Error('no repository test is running');
@@ -73,20 +79,33 @@ export function setUpRepositoryTest({ userId = 'account-me' }: { readonly userId
     await S.load({ languageCode: 'vi' });
   });
   beforeEach(async () => {
-    const preferencesStore = await openTestPreferences();
-    await preferencesStore.manager.setUserId(userId);
-    await preferencesStore.manager.setDeviceId('device-');
-    const database = await openTestDatabase();
-    const remoteValues = new LocalRemoteConfig();
-    const pushes = new RecordedPushes();
-    const writes = new RecordWritePath(database, preferencesStore.manager, pushes);
-    const links = linksOver(database, preferencesStore.manager, remoteValues, writes);
-    current = { context: { database, preferences: preferencesStore.manager, links, remoteValues, writes, pushes }, preferencesStore };
+    current = await openRepositoryContext(userId);
   });
   afterEach(() => {
-    current?.context.database.close();
-    current?.preferencesStore.store.close();
+    current?.close();
     current = undefined;
   });
   return context;
+}
+
+/**
+ * A fresh database and preferences store with the repositories linked over them, signed in as
+ * `userId`: what each repository test starts from, and what a browser test seeds the server from.
+ */
+export async function openRepositoryContext(userId: string): Promise<OpenedRepositoryContext> {
+  const preferencesStore = await openTestPreferences();
+  await preferencesStore.manager.setUserId(userId);
+  await preferencesStore.manager.setDeviceId('device-');
+  const database = await openTestDatabase();
+  const remoteValues = new LocalRemoteConfig();
+  const pushes = new RecordedPushes();
+  const writes = new RecordWritePath(database, preferencesStore.manager, pushes);
+  const links = linksOver(database, preferencesStore.manager, remoteValues, writes);
+  return {
+    context: { database, preferences: preferencesStore.manager, links, remoteValues, writes, pushes },
+    close() {
+      database.close();
+      preferencesStore.store.close();
+    },
+  };
 }
