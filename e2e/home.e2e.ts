@@ -1,7 +1,10 @@
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SALARY_GROUP_ID, salaryGroupRows } from '../bench/salary_group_seed';
+import { saveRecord } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
+import { SyncProtocolMember } from './sync_protocol_member';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
 
 const SHOTS = process.env.MIRVAK_SHOTS;
@@ -130,4 +133,57 @@ describe('the seeded group', () => {
     expect(phone.pageErrors).toEqual([]);
     await phone.context.close();
   });
+});
+
+describe('the 300-member group', () => {
+  it('shows the pull counter of the sync under way, only forward, and runs no task over 50 ms meanwhile', async () => {
+    const email = 'bench.home@example.test';
+    const password = 'the password of the bench owner';
+    const owner = await SyncProtocolMember.signIn(app.baseUrl, email, password);
+    const { rows } = salaryGroupRows();
+    app.database.transaction(() => {
+      for (const [table, records] of rows) {
+        for (const record of records) {
+          const body = record.toJson();
+          const id = String(body.id);
+          // A running group work, so that the home tab computes its figures while the sync goes on.
+          const shown = table === 'group' ? { ...body, workingType: 'group', status: 'working' } : body;
+          saveRecord(app.database, table, id, SALARY_GROUP_ID, table === 'groupuser' && id === 'member-0' ? { ...shown, linkedUserId: owner.userId } : shown);
+        }
+      }
+    })();
+    const phone = await app.openPhone();
+    const { page } = phone;
+    await page.addInitScript(() => {
+      const tasks: { start: number; duration: number }[] = [];
+      Reflect.set(window, 'longTasks', tasks);
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await signInPhone(app, phone, { email, password });
+    // From the tab shell on: the sign-in page's own first sync is not the home tab's.
+    const shellShown = await page.evaluate(() => {
+      const counters: string[] = [];
+      Reflect.set(window, 'pullCounters', counters);
+      const note = () => {
+        const text = document.querySelector('[data-pull-counter]')?.textContent ?? '';
+        if (text !== '' && counters.at(-1) !== text) counters.push(text);
+      };
+      new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+      return performance.now();
+    });
+    await page.locator('[data-pull-counter]').waitFor({ timeout: 60_000 });
+    await shot(page, 'pull_counter');
+    await page.locator('[data-sync-icon][data-syncing="false"]').waitFor({ timeout: 120_000 });
+    await page.locator(`[data-work-card="${SALARY_GROUP_ID}"]`).waitFor({ timeout: 30_000 });
+
+    const counters = await page.evaluate(() => Reflect.get(window, 'pullCounters') as string[]);
+    expect(counters.length).toBeGreaterThan(0);
+    const pulled = counters.map((text) => Number(text.split('/')[0]));
+    expect(pulled).toEqual([...pulled].sort((a, b) => a - b));
+    const tasks = await page.evaluate(() => Reflect.get(window, 'longTasks') as { start: number; duration: number }[]);
+    expect(tasks.filter((task) => task.start >= shellShown)).toEqual([]);
+    expect(phone.pageErrors).toEqual([]);
+  }, 240_000);
 });
