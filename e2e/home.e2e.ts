@@ -2,7 +2,8 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SALARY_GROUP_ID, salaryGroupRows } from '../bench/salary_group_seed';
-import { saveRecord } from '../server/record_store';
+import { recordsOfGroup, saveRecord } from '../server/record_store';
+import { groupBody, memberBody } from '../server/testing/record_fixtures';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { SyncProtocolMember } from './sync_protocol_member';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
@@ -186,4 +187,38 @@ describe('the 300-member group', () => {
     expect(tasks.filter((task) => task.start >= shellShown)).toEqual([]);
     expect(phone.pageErrors).toEqual([]);
   }, 240_000);
+});
+
+describe('the Completed tab', () => {
+  it('restores an ended work after the confirmation, back among the running works', async () => {
+    const email = 'restorer@example.test';
+    const password = 'the password of the restorer';
+    const owner = await SyncProtocolMember.signIn(app.baseUrl, email, password);
+    saveRecord(app.database, 'group', 'ended-class', 'ended-class', groupBody('ended-class', { name: 'Lớp tiếng Anh buổi tối cho người đi làm', type: 'study', workingType: 'personal', status: 'ended', creator: 'row-teacher' }));
+    saveRecord(app.database, 'groupuser', 'row-teacher', 'ended-class', memberBody('row-teacher', 'ended-class', { linkedUserId: owner.userId, role: 'admin' }));
+    saveRecord(app.database, 'group', 'deleted-shop', 'deleted-shop', groupBody('deleted-shop', { name: 'Cửa hàng cũ', isDeleted: true, creator: 'row-shop-owner' }));
+    saveRecord(app.database, 'groupuser', 'row-shop-owner', 'deleted-shop', memberBody('row-shop-owner', 'deleted-shop', { linkedUserId: owner.userId, role: 'admin' }));
+    const phone = await app.openPhone({ locale: 'vi-VN' });
+    const { page } = phone;
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await signInPhone(app, phone, { email, password });
+    await page.locator('[data-welcome-card]').waitFor({ timeout: 20_000 });
+    await page.getByRole('tab').nth(1).tap();
+    await page.locator('[data-completed-list] [data-work-card]').nth(1).waitFor({ timeout: 20_000 });
+    await shot(page, 'completed_vi_dark');
+
+    // Its owner may also delete a deleted work for ever.
+    await page.locator('[data-work-menu="deleted-shop"]').tap();
+    await expect.poll(() => page.getByRole('menuitem').count()).toBe(2);
+    await page.waitForTimeout(400);
+    await shot(page, 'completed_menu_vi_dark');
+    await page.getByRole('menuitem').first().tap();
+    await page.getByRole('dialog').getByRole('button').first().tap();
+    await page.locator('[data-happening-list] [data-work-card="deleted-shop"]').waitFor({ timeout: 20_000 });
+    await shot(page, 'restored_vi_dark');
+    // The write is pushed: the server, and with it the other members, hold the work restored.
+    await expect.poll(() => recordsOfGroup(app.database, 'group', 'deleted-shop')[0]?.body.isDeleted, { timeout: 20_000 }).toBe(false);
+    expect(phone.pageErrors).toEqual([]);
+    await phone.context.close();
+  });
 });
