@@ -35,6 +35,14 @@ async function cardFigures(page: Page, groupId: string): Promise<{ money: string
   };
 }
 
+/** The notice of the first sync after a sign-in, beside the sync icon: waits for it and closes it. */
+async function closeSyncNotice(page: Page, understood: string): Promise<void> {
+  const notice = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: understood }) });
+  await notice.waitFor({ timeout: 20_000 });
+  await notice.getByRole('button', { name: understood }).tap();
+  await notice.waitFor({ state: 'detached' });
+}
+
 async function digitsOf(text: string): Promise<string> {
   return text.replace(/\D/g, '');
 }
@@ -47,6 +55,9 @@ describe('a new user', () => {
     const { page } = phone;
     const card = page.locator('[data-welcome-card]');
     await card.waitFor({ timeout: 20_000 });
+    await page.getByText('Some data older than 2 months is currently being synced').waitFor({ timeout: 20_000 });
+    await shot(page, 'sync_notice_en_light');
+    await closeSyncNotice(page, 'Understood');
     const email = (await card.locator('[data-welcome-email]').innerText()).trim();
     const code = (await card.locator('[data-welcome-code]').innerText()).trim();
     expect(email).toBe('newcomer@example.test');
@@ -70,7 +81,16 @@ describe('a new user', () => {
 
     await card.locator('[data-copy-contact]').tap();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(`${email}/${code}`);
+
+    // The create sheet from the welcome card offers the three configurations; the study tile
+    // switches their wording.
+    await card.getByRole('button', { name: 'Create a task to begin' }).tap();
+    const sheet = page.locator('[data-create-sheet]');
+    await sheet.locator('[data-purpose="study"]').tap();
+    await expect.poll(() => sheet.getByText('New individual class (Purpose is to take attendance for yourself)').count()).toBe(1);
+    await shot(page, 'create_sheet_en_light');
     expect(phone.pageErrors).toEqual([]);
+    await phone.context.close();
   });
 });
 
@@ -90,8 +110,8 @@ describe('the seeded group', () => {
   ] as const)('shows the %s the figures of the role', async (role, locale, money) => {
     const phone = await app.openPhone({ locale });
     await signInPhone(app, phone, group.accounts[role]);
-    const figures = await cardFigures(phone.page, group.seed.groupId);
-    expect(await digitsOf(figures.money)).toBe(money);
+    // The card shows with the lists; its figures follow once computed.
+    await expect.poll(async () => digitsOf((await cardFigures(phone.page, group.seed.groupId)).money), { timeout: 20_000 }).toBe(money);
     await shot(phone.page, `card_${role}_${locale}`);
     expect(phone.pageErrors).toEqual([]);
     await phone.context.close();
@@ -186,6 +206,7 @@ describe('the 300-member group', () => {
     const tasks = await page.evaluate(() => Reflect.get(window, 'longTasks') as { start: number; duration: number }[]);
     expect(tasks.filter((task) => task.start >= shellShown)).toEqual([]);
     expect(phone.pageErrors).toEqual([]);
+    await phone.context.close();
   }, 240_000);
 });
 
@@ -203,6 +224,7 @@ describe('the Completed tab', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await signInPhone(app, phone, { email, password });
     await page.locator('[data-welcome-card]').waitFor({ timeout: 20_000 });
+    await closeSyncNotice(page, 'Đã hiểu');
     await page.getByRole('tab').nth(1).tap();
     await page.locator('[data-completed-list] [data-work-card]').nth(1).waitFor({ timeout: 20_000 });
     await shot(page, 'completed_vi_dark');

@@ -27,6 +27,7 @@ import { installedBuildNumber } from '@/ui/app_state/installed_build';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { router } from '@/ui/router/app_router';
 import { SessionStart } from '@/ui/shell/session_start';
+import { FirstLoginNotice } from '@/ui/shell/first_login_notice';
 
 const pendingAvatars: GroupAvatarRefresh = { addGroupId: () => undefined };
 
@@ -57,6 +58,7 @@ export function registerShell(registry: ServiceRegistry): void {
   const get = <T>(key: ServiceKey<T>) => registry.get(key);
   registry.registerLazySingleton(AppLockPort, () => new NoAppLock());
   registry.registerLazySingleton(AppLifecyclePort, platformAppLifecycle);
+  registry.registerLazySingleton(FirstLoginNotice, () => new FirstLoginNotice());
   registry.registerFactory(SessionStart, () =>
     new SessionStart({
       workers: get(MirvWorkManager),
@@ -65,6 +67,7 @@ export function registerShell(registry: ServiceRegistry): void {
       lifecycle: get(AppLifecyclePort),
       lock: get(AppLockPort),
       appState: get(MirvakAppCubit),
+      firstLoginNotice: get(FirstLoginNotice),
       now: Date.now,
     }),
   );

@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import { asyncScheduler, throttleTime, type Observable, type Subscription } from 'rxjs';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import type { NotificationRepository } from '@/data/notifications/notification_repository';
@@ -18,6 +18,12 @@ import type { HomeTapRouting, TapOpening } from './home_tap_routing';
 import { readWorkFacts, type HomeWorkFacts } from './home_work_facts';
 
 const logger = new Logger('HomeCubit');
+
+/**
+ * Within this long after a reload starts, further commits wait for one more reload at its end:
+ * a sync commits page after page, and the tab's reads would only slow its writes.
+ */
+const RELOAD_SPACING_MS = 1000;
 
 export interface HomeCubitSources {
   readonly groups: Pick<GroupRepository, 'getAllGroups' | 'restoreGroup' | 'deleteForeverGroup'>;
@@ -62,7 +68,9 @@ export class HomeCubit extends Cubit<HomeState> {
   /** Follows the database and completes after the first full reload. */
   async load(): Promise<void> {
     this.dispose();
-    this.changesSubscription = this.sources.changes.subscribe(() => void this.reloadData());
+    this.changesSubscription = this.sources.changes
+      .pipe(throttleTime(RELOAD_SPACING_MS, asyncScheduler, { leading: true, trailing: true }))
+      .subscribe(() => void this.reloadData());
     this.userSubscription = this.sources.users.getUserMe().subscribe({
       next: (users) => this.emit(this.state.copyWith({ user: users[0]?.clone() ?? null })),
       error: (error: unknown) => this.addError(error),

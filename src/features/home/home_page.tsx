@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { map, startWith } from 'rxjs';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { EventBus } from '@/kernel/event_bus/event_bus';
@@ -7,6 +7,7 @@ import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { toFormatString } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
+import { S } from '@/l10n/s';
 import { useMessages } from '@/l10n/use_messages';
 import { platformClipboard } from '@/platform/clipboard/platform_clipboard';
 import { openExternalLink } from '@/platform/external_links/open_external_link';
@@ -28,6 +29,8 @@ import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
 import { useAppRouter } from '@/ui/router/page_context';
+import { showNotice } from '@/ui/guides/guide_popover';
+import { FirstLoginNotice } from '@/ui/shell/first_login_notice';
 import { CompletedDeletedView } from './completed_deleted_view';
 import { HomeCubit } from './home_cubit';
 import type { TapOpening } from './home_tap_routing';
@@ -53,6 +56,8 @@ class InitialsOnly extends AvatarUrls {
 }
 
 const HAPPENING = 0;
+/** The first sync's notice waits this long after the sync was asked for. */
+const SYNC_NOTICE_DELAY_MS = 500;
 
 /** The home tab: the user's works as cards, the ended ones for restoring, and the sync and notification icons. */
 export function HomePage() {
@@ -78,8 +83,10 @@ export function HomePage() {
       remoteConfig: getIt.get(FirebaseRemoteConfigService),
       avatars: { urls: new InitialsOnly(), session: getIt.get(AppDataManager) },
       clipboard: platformClipboard(),
+      firstLoginNotice: getIt.get(FirstLoginNotice),
     };
   });
+  const syncIcon = useRef<HTMLButtonElement>(null);
   const router = useAppRouter();
   const s = useMessages();
   const [tab, setTab] = useState(HAPPENING);
@@ -104,7 +111,17 @@ export function HomePage() {
     };
     const taps = cubit.followNotificationTaps(open);
     void askNotificationPermissions(cubit, s.exact_alarm_request_warning);
+    let noticeTimer: ReturnType<typeof setTimeout> | undefined;
+    const notice = services.firstLoginNotice.follow(() => {
+      noticeTimer = setTimeout(() => {
+        // Only beside the icon: with the icon off screen the notice is not shown.
+        const anchor = syncIcon.current;
+        if (anchor?.isConnected === true) void showNotice(anchor, S.current.sync_notice, () => undefined);
+      }, SYNC_NOTICE_DELAY_MS);
+    });
     return () => {
+      clearTimeout(noticeTimer);
+      notice.unsubscribe();
       taps.unsubscribe();
       cubit.dispose();
     };
@@ -199,6 +216,7 @@ export function HomePage() {
               onTap={() => void cubit.sync()}
               onLongHold={sendDebugLog}
               label={s.data_synchronization}
+              buttonRef={syncIcon}
             />,
           ]}
         />

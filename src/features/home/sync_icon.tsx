@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { useEffect, useRef, useState } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import type { SyncDataEvent } from '@/sync/model/sync_data_event';
 import { NO_PULL_PROGRESS, pullCounterText, withEvent, withRunning, type PullProgress } from './pull_progress';
@@ -20,10 +20,12 @@ export interface SyncIconProps {
   readonly onTap: () => void;
   readonly onLongHold?: () => void;
   readonly label: string;
+  /** The button, for a notice anchored to it. */
+  readonly buttonRef?: Ref<HTMLButtonElement>;
 }
 
 /** The sync button: orange while a sync runs or changes wait, a red dot for waiting changes, and the pull counter. */
-export function SyncIcon({ running, status, pending, onTap, onLongHold, label }: SyncIconProps) {
+export function SyncIcon({ running, status, pending, onTap, onLongHold, label, buttonRef }: SyncIconProps) {
   const [progress, setProgress] = useState<PullProgress>(NO_PULL_PROGRESS);
   const [isPending, setPending] = useState(false);
   const pressedAt = useRef(0);
@@ -39,6 +41,7 @@ export function SyncIcon({ running, status, pending, onTap, onLongHold, label }:
   const orange = progress.running || isPending;
   return (
     <button
+      ref={buttonRef}
       type="button"
       className={styles.syncIcon}
       aria-label={label}

@@ -39,6 +39,7 @@ function build(isFirstLogin: boolean) {
       loadValueRemoteSettings: () => calls.push('banner links'),
       loadRandomTabRemoteConfig: () => calls.push('banner order'),
     },
+    firstLoginNotice: { announce: () => calls.push('first login notice') },
     now: () => clock,
   });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -70,6 +71,7 @@ describe('the start of a signed-in app', () => {
       'first login false',
       'reset time-bound cursors',
       'sync',
+      'first login notice',
       'sync',
     ]);
   });

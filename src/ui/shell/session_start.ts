@@ -6,6 +6,7 @@ import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_po
 import type { AppLockPort } from '@/platform/app_lock/app_lock_port';
 import type { MirvWorkManager } from '@/sync/sync_data_workmanager';
 import type { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
+import type { FirstLoginNotice } from './first_login_notice';
 
 const logger = new Logger('SessionStart');
 
@@ -22,6 +23,7 @@ export interface SessionStartDeps {
   readonly lifecycle: Pick<AppLifecyclePort, 'resumed' | 'paused'>;
   readonly lock: Pick<AppLockPort, 'appPaused' | 'appResumed'>;
   readonly appState: Pick<MirvakAppCubit, 'checkVersion' | 'loadValueRemoteSettings' | 'loadRandomTabRemoteConfig'>;
+  readonly firstLoginNotice: Pick<FirstLoginNotice, 'announce'>;
   /** Milliseconds since the epoch. */
   readonly now: () => number;
 }
@@ -78,6 +80,7 @@ export class SessionStart {
     await session.setFirstLogin(false);
     await workers.resetSyncAfterLogin();
     await workers.runSyncWorker();
+    this.deps.firstLoginNotice.announce();
   }
 
   private run(failure: string, work: () => Promise<void>): void {
