@@ -151,6 +151,21 @@ describe('the seeded group', () => {
     await resume();
     await expect.poll(() => checks, { timeout: 15_000 }).toBe(syncsBefore + 2);
     await page.clock.resume();
+
+    // A press held five seconds sends the debug report, which names no person; the development
+    // server has no chat channel set up, so the user is told it failed.
+    const posts: string[] = [];
+    phone.context.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/debug-log/chat-message') posts.push(request.postData() ?? '');
+    });
+    const icon = page.locator('[data-sync-icon]');
+    await icon.dispatchEvent('pointerdown');
+    await page.clock.fastForward(5_000);
+    await icon.dispatchEvent('pointerup');
+    await expect.poll(() => posts.length, { timeout: 10_000 }).toBe(1);
+    expect(posts[0]).toContain('TimeSheet lastSync=');
+    expect(posts[0]).not.toContain('@');
+    await page.getByText('An unknown error').waitFor({ timeout: 10_000 });
     expect(phone.pageErrors).toEqual([]);
     await phone.context.close();
   });
