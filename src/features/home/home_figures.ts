@@ -10,6 +10,7 @@ import type { UserShiftRepository } from '@/data/schedules/user_shift_repository
 import { GroupUserRole } from '@/records/people/group_user_role';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { SalariesType } from '@/records/pay/salaries_type';
+import { WorkingType } from '@/records/schedules/working_type';
 import { NO_STANDARD_SHIFTS, type HomeStateFields, type StandardShiftFigures } from './home_state';
 
 /** The fields a reload replaces once every figure is computed. */
@@ -71,8 +72,9 @@ export class HomeFigures {
       group.ownAdvances.push(await balances.getCurrentIncomeAdvanceGroupByEmployee(own));
       standardShifts.set(work.id, await this.getStandardShiftByMember(work));
     }
+    // Only a personal work's card shows money; a group work's shows its members.
     const completed: number[] = [];
-    for (const work of lists.completedDeleted) completed.push(await balances.getCurrentUnpaidTimekeeping(work.id));
+    for (const work of lists.completedDeleted) completed.push(work.workingType === WorkingType.group ? 0 : await balances.getCurrentUnpaidTimekeeping(work.id));
     return {
       personalMoneyData: personal.unpaid,
       personalMoneyTodayData: personal.today,
