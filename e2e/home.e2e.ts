@@ -4,6 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SALARY_GROUP_ID, salaryGroupRows } from '../bench/salary_group_seed';
 import { recordsOfGroup, saveRecord } from '../server/record_store';
 import { groupBody, memberBody } from '../server/testing/record_fixtures';
+import english from '../src/l10n/catalogs/en.json';
+import vietnamese from '../src/l10n/catalogs/vi.json';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { SyncProtocolMember } from './sync_protocol_member';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
@@ -118,7 +120,7 @@ describe('the seeded group', () => {
   });
 
   it('syncs on a return 60 s after the last such sync, and not after 59 s', async () => {
-    const phone: Phone = await app.openPhone();
+    const phone: Phone = await app.openPhone({ locale: 'en-US' });
     const { page } = phone;
     await page.clock.install();
     await signInPhone(app, phone, group.accounts.owner);
@@ -159,13 +161,25 @@ describe('the seeded group', () => {
       if (new URL(request.url()).pathname === '/api/debug-log/chat-message') posts.push(request.postData() ?? '');
     });
     const icon = page.locator('[data-sync-icon]');
+    // The snack bar stays a second: what appears is noted as it appears.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      Reflect.set(window, 'seenTexts', seen);
+      new MutationObserver((records) => {
+        for (const record of records) for (const node of record.addedNodes) seen.push(node.textContent ?? '');
+      }).observe(document.body, { subtree: true, childList: true });
+    });
     await icon.dispatchEvent('pointerdown');
     await page.clock.fastForward(5_000);
     await icon.dispatchEvent('pointerup');
     await expect.poll(() => posts.length, { timeout: 10_000 }).toBe(1);
     expect(posts[0]).toContain('TimeSheet lastSync=');
     expect(posts[0]).not.toContain('@');
-    await page.getByText('An unknown error').waitFor({ timeout: 10_000 });
+    // In the language the account chose, whichever of the two it is.
+    const failures = [english.error_unknown, vietnamese.error_unknown];
+    await expect
+      .poll(() => page.evaluate((texts) => (Reflect.get(window, 'seenTexts') as string[]).some((seen) => texts.some((text) => seen.includes(text))), failures), { timeout: 15_000 })
+      .toBe(true);
     expect(phone.pageErrors).toEqual([]);
     await phone.context.close();
   });
