@@ -1,5 +1,5 @@
 // The three money figures of a group work's home card. Only a role read from the user's live
-// member row shows money: an employee his own month and today with the work's advances, the
+// member row shows money: an employee his own month, today and advances and nobody else's, the
 // managing roles the whole work's figures, and a user without a live row (removed, or never
 // given a role) nothing.
 
@@ -17,6 +17,8 @@ export interface WorkFigures {
   readonly advances: number;
   readonly ownMonth: number;
   readonly ownToday: number;
+  /** The user's own advances in the user's salary month. */
+  readonly ownAdvances: number;
 }
 
 export interface CardFigures {
@@ -30,7 +32,7 @@ const NONE: CardFigures = { money: 0, today: 0, advance: 0 };
 export function groupCardFigures(role: GroupUserRole | undefined, figures: WorkFigures): CardFigures {
   switch (role) {
     case GroupUserRole.employee:
-      return { money: figures.ownMonth, today: figures.ownToday, advance: figures.advances };
+      return { money: figures.ownMonth, today: figures.ownToday, advance: figures.ownAdvances };
     case GroupUserRole.admin:
     case GroupUserRole.manage:
     case GroupUserRole.supervisor:

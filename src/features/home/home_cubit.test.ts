@@ -24,6 +24,7 @@ import type { MirvNotification } from '@/records/notifications/mirv_notification
 import { SalariesType } from '@/records/pay/salaries_type';
 import { WorkingType } from '@/records/schedules/working_type';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { Deductions } from '@/records/pay/deductions';
 import { groupCardFigures } from '@/rules/home_card_figures';
 import { HomeCubit } from './home_cubit';
 import { HomeFigures } from './home_figures';
@@ -114,6 +115,7 @@ function cardOf(state: HomeState, groupId: string) {
       advances: state.groupMoneyIncomeAdvanceData[index] ?? 0,
       ownMonth: state.meRoleEmployeeMoneyData[index] ?? 0,
       ownToday: state.meRoleEmployeeMoneyTodayData[index] ?? 0,
+      ownAdvances: state.meRoleEmployeeMonthAdvanceData[index] ?? 0,
     }),
   };
 }
@@ -131,6 +133,24 @@ describe('the home figures by role', () => {
     if (who !== 'owner') await signInAs(memberId, `account-${who}`);
     const state = await loaded();
     expect(cardOf(state, seeded.groupId)).toEqual({ role, figures });
+  });
+
+  it("shows an employee his own advances, a manager everybody's", async () => {
+    const seeded = await seed();
+    const { database, writes, links } = context();
+    const categories = await links.deductionCategories.getDeductionCategoriesByGroupId(seeded.groupId);
+    const advance = categories.find((category) => category.type === 'advance');
+    if (advance === undefined) throw new Error('no advance category');
+    const deductions = new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links));
+    for (const [memberId, amount] of [[seeded.members.employees[0], 30_000], [seeded.members.manager, 100_000]] as const) {
+      await deductions.insertOrUpdateDeductions(
+        new Deductions({ id: await writes.newId(), groupId: seeded.groupId, groupUserId: memberId, category: advance.id, amount, currency: 'VND', recordDate: addDays(NOW, -1), created: NOW, updated: NOW }),
+      );
+    }
+    await signInAs(seeded.members.employees[0], 'account-first');
+    expect(cardOf(await loaded(), seeded.groupId).figures).toEqual({ money: 420_000, today: 0, advance: 30_000 });
+    await signInAs(seeded.members.manager, 'account-manager');
+    expect(cardOf(await loaded(), seeded.groupId).figures).toEqual({ money: 500_000, today: 0, advance: 130_000 });
   });
 
   it('gives a member whose row was removed no role, so no money and no restore', async () => {

@@ -25,6 +25,7 @@ export type HomeFigureFields = Pick<
   | 'meRoleEmployeeMoneyData'
   | 'meRoleEmployeeMoneyTodayData'
   | 'meRoleEmployeeMoneyIncomeAdvanceData'
+  | 'meRoleEmployeeMonthAdvanceData'
   | 'completedMoneyData'
   | 'standardShiftMapByUID'
 >;
@@ -38,6 +39,7 @@ export interface HomeFigureSources {
     | 'getCurrentTimekeepingGroupByEmployee'
     | 'getCurrentTodayTimekeepingGroupByEmployee'
     | 'getCurrentIncomeAdvanceGroupByEmployee'
+    | 'getCurrentMonthIncomeAdvanceGroupByEmployee'
   >;
   readonly groupEx: Pick<MirvGroupEx, 'getMeUser'>;
   readonly groupUserEx: Pick<GroupUserEx, 'salary'>;
@@ -54,7 +56,7 @@ export class HomeFigures {
     const { balances } = this.sources;
     const accountId = this.sources.accountId();
     const personal = { unpaid: [] as number[], today: [] as number[], advances: [] as number[] };
-    const group = { unpaid: [] as number[], today: [] as number[], advances: [] as number[], ownMonth: [] as number[], ownToday: [] as number[], ownAdvances: [] as number[] };
+    const group = { unpaid: [] as number[], today: [] as number[], advances: [] as number[], ownMonth: [] as number[], ownToday: [] as number[], ownAdvances: [] as number[], ownMonthAdvances: [] as number[] };
     const standardShifts = new Map<string, StandardShiftFigures>();
     for (const work of lists.personal) {
       personal.unpaid.push(await balances.getCurrentUnpaidTimekeeping(work.id));
@@ -70,6 +72,7 @@ export class HomeFigures {
       group.ownToday.push(await balances.getCurrentTodayTimekeepingGroupByEmployee(own));
       group.advances.push(await balances.getCurrentIncomeAdvance(work.id));
       group.ownAdvances.push(await balances.getCurrentIncomeAdvanceGroupByEmployee(own));
+      group.ownMonthAdvances.push(await balances.getCurrentMonthIncomeAdvanceGroupByEmployee(own));
       standardShifts.set(work.id, await this.getStandardShiftByMember(work));
     }
     // Only a personal work's card shows money; a group work's shows its members.
@@ -85,6 +88,7 @@ export class HomeFigures {
       meRoleEmployeeMoneyData: group.ownMonth,
       meRoleEmployeeMoneyTodayData: group.ownToday,
       meRoleEmployeeMoneyIncomeAdvanceData: group.ownAdvances,
+      meRoleEmployeeMonthAdvanceData: group.ownMonthAdvances,
       completedMoneyData: completed,
       standardShiftMapByUID: standardShifts,
     };

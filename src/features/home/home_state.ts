@@ -32,6 +32,8 @@ export interface HomeStateFields {
   readonly meRoleEmployeeMoneyData: readonly number[];
   readonly meRoleEmployeeMoneyTodayData: readonly number[];
   readonly meRoleEmployeeMoneyIncomeAdvanceData: readonly number[];
+  /** Per group work: the user's own advances in the user's salary month, which an employee's card shows. */
+  readonly meRoleEmployeeMonthAdvanceData: readonly number[];
   readonly user: MirvakUser | null;
   readonly completedDeletedData: readonly MirvGroup[];
   /** Per ended or deleted work: its members' unpaid balance, which a personal card shows. */
@@ -56,6 +58,7 @@ const INITIAL: HomeStateFields = {
   meRoleEmployeeMoneyData: [],
   meRoleEmployeeMoneyTodayData: [],
   meRoleEmployeeMoneyIncomeAdvanceData: [],
+  meRoleEmployeeMonthAdvanceData: [],
   user: null,
   completedDeletedData: [],
   completedMoneyData: [],
@@ -79,6 +82,7 @@ export class HomeState implements HomeStateFields {
   readonly meRoleEmployeeMoneyData!: readonly number[];
   readonly meRoleEmployeeMoneyTodayData!: readonly number[];
   readonly meRoleEmployeeMoneyIncomeAdvanceData!: readonly number[];
+  readonly meRoleEmployeeMonthAdvanceData!: readonly number[];
   readonly user!: MirvakUser | null;
   readonly completedDeletedData!: readonly MirvGroup[];
   readonly completedMoneyData!: readonly number[];

@@ -72,6 +72,7 @@ export function PageHappening({ state, currency, clipboard, appColor, onCreate, 
       advances: figureAt(state.groupMoneyIncomeAdvanceData, index),
       ownMonth: figureAt(state.meRoleEmployeeMoneyData, index),
       ownToday: figureAt(state.meRoleEmployeeMoneyTodayData, index),
+      ownAdvances: figureAt(state.meRoleEmployeeMonthAdvanceData, index),
     });
     return (
       <GroupWorkCard
