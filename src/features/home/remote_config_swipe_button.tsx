@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useMessages } from '@/l10n/use_messages';
 import type { S } from '@/l10n/s';
 import type { RemoteSettingLink } from '@/ui/app_state/mirvak_app_state';
@@ -37,19 +38,33 @@ function tabOf(link: RemoteSettingLink, s: S, props: RemoteConfigSwipeButtonProp
 /** The banner of remote links above the lists, one swipeable page per link. */
 export function RemoteConfigSwipeButton(props: RemoteConfigSwipeButtonProps) {
   const s = useMessages();
+  const [shown, setShown] = useState(0);
   return (
-    <div className={styles.banner} data-remote-banner="">
-      {props.links.map((link) => {
+    <div className={styles.bannerFrame}>
+      <div
+        className={styles.banner}
+        data-remote-banner=""
+        onScroll={(event) => setShown(Math.round(event.currentTarget.scrollLeft / Math.max(1, event.currentTarget.clientWidth)))}
+      >
+        {props.links.map((link) => {
         const tab = tabOf(link, s, props);
-        return (
-          <button key={link.key} type="button" className={styles.bannerPage} onClick={tab.onTap}>
-            <span className={styles.bannerTitle}>{tab.title}</span>
-            <span className={styles.bannerIcon}>
-              <SvgImage path={tab.icon} color="var(--color-primary)" size={25} />
-            </span>
-          </button>
-        );
-      })}
+          return (
+            <button key={link.key} type="button" className={styles.bannerPage} onClick={tab.onTap}>
+              <span className={styles.bannerTitle}>{tab.title}</span>
+              <span className={styles.bannerIcon}>
+                <SvgImage path={tab.icon} color="var(--color-primary)" size={25} />
+              </span>
+            </button>
+          );
+        })}
+      </div>
+      {props.links.length < 2 ? null : (
+        <div className={styles.bannerDots} aria-hidden="true">
+          {props.links.map((link, index) => (
+            <span key={link.key} className={index === shown ? `${styles.bannerDot} ${styles.bannerDotShown}` : styles.bannerDot} />
+          ))}
+        </div>
+      )}
     </div>
   );
 }
