@@ -115,6 +115,10 @@ describe('the seeded group', () => {
     // The card shows with the lists; its figures follow once computed.
     await expect.poll(async () => digitsOf((await cardFigures(phone.page, group.seed.groupId)).money), { timeout: 20_000 }).toBe(money);
     await shot(phone.page, `card_${role}_${locale}`);
+    // A tap on the card: the work's management pages for the managing roles, an employee's own.
+    await phone.page.locator(`[data-work-card="${group.seed.groupId}"] [data-figure="closing"]`).tap();
+    const opened = role === 'employee' ? `/personal_working?id=${group.seed.groupId}&groupUserId=${group.accounts.employee.memberId}` : `/group_working?id=${group.seed.groupId}`;
+    await expect.poll(() => new URL(phone.page.url()).pathname + new URL(phone.page.url()).search).toBe(opened);
     expect(phone.pageErrors).toEqual([]);
     await phone.context.close();
   });
