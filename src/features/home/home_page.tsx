@@ -32,6 +32,7 @@ import { useAppRouter } from '@/ui/router/page_context';
 import { showNotice } from '@/ui/guides/guide_popover';
 import { FirstLoginNotice } from '@/ui/shell/first_login_notice';
 import { CompletedDeletedView } from './completed_deleted_view';
+import { confirmThenWrite } from './confirm_then_write';
 import { HomeCubit } from './home_cubit';
 import type { TapOpening } from './home_tap_routing';
 import { NotificationIcon } from './notification_icon';
@@ -152,32 +153,37 @@ export function HomePage() {
     });
   };
 
-  const confirm = (message: string, onOk: () => void) =>
-    showAlert(message, {
+  const askOk = async (message: string): Promise<boolean> => {
+    let ok = false;
+    await showAlert(message, {
       title: s.warning,
       actions: [s.ok, s.cancel],
       onActionButtonTapped: (index) => {
-        if (index === 0) onOk();
+        ok = index === 0;
       },
     });
+    return ok;
+  };
+
+  const failed = (what: string, message: string) => (error: unknown) => {
+    logger.severe(what, error);
+    void showSnackBar(message, { title: s.notification, isError: true });
+  };
 
   const onRestore = (group: MirvGroup) =>
-    void confirm(toStudy(s.restore_group_message, group, s.restore_group_message_std), () => {
-      cubit.restoreGroup(group).then(
-        () => setTab(HAPPENING),
-        (error: unknown) => {
-          logger.severe('A work could not be restored', error);
-          void showSnackBar(s.msg_update_fail, { title: s.notification, isError: true });
-        },
-      );
+    void confirmThenWrite({
+      confirm: () => askOk(toStudy(s.restore_group_message, group, s.restore_group_message_std)),
+      write: () => cubit.restoreGroup(group),
+      onWritten: () => setTab(HAPPENING),
+      onFailed: failed('A work could not be restored', s.msg_update_fail),
     });
 
   const onDeleteForever = (group: MirvGroup) =>
-    void confirm(toStudy(s.forever_delete_group_message, group, s.forever_delete_group_message_std), () => {
-      cubit.deleteForeverGroup(group).catch((error: unknown) => {
-        logger.severe('A work could not be deleted for ever', error);
-        void showSnackBar(s.error_delete_data, { title: s.notification, isError: true });
-      });
+    void confirmThenWrite({
+      confirm: () => askOk(toStudy(s.forever_delete_group_message, group, s.forever_delete_group_message_std)),
+      write: () => cubit.deleteForeverGroup(group),
+      onWritten: () => undefined,
+      onFailed: failed('A work could not be deleted for ever', s.error_delete_data),
     });
 
   const sendDebugLog = () => {
