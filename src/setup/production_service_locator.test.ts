@@ -101,6 +101,7 @@ import { ShiftManagerCubit } from '@/features/shifts/shift_manager_cubit';
 import { FilterDateCubit } from '@/ui/design_system/filter/filter_date_cubit';
 import { ChooseCurrencyCubit } from '@/ui/design_system/currency_sheet/choose_currency_cubit';
 import { OnboardingRepository } from '@/data/onboarding/onboarding_repository';
+import { HomeCubit } from '@/features/home/home_cubit';
 import { GroupShiftRepository } from '@/data/time_keeping/group_shift_repository';
 import { GenerateGroupDataUseCase } from '@/data/groups/generate_group_data_use_case';
 import { UpdateTimesheetUseCase } from '@/data/time_keeping/update_timesheet_use_case';
@@ -213,6 +214,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [43, BankDataSource, 'lazySingleton'],
   [44, BankRepository, 'lazySingleton'],
   [46, OnboardingRepository, 'lazySingleton'],
+  [47, HomeCubit, 'factory'],
   [51, AddSalariesCubit, 'factory'],
   [52, SubtractSalariesCubit, 'factory'],
   [53, BottomSheetSubtractCubit, 'factory'],

@@ -131,6 +131,8 @@ import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remot
 import { additionsExOf, deductionsExOf, groupExOf, newIdOf } from './pay_item_services';
 import { factory, lazySingleton, runSetupSteps, type SetupStep, work } from './setup_step';
 import { BuiltDuringSetup, startSetupSteps } from './start_setup_steps';
+import { HomeCubit } from '@/features/home/home_cubit';
+import { newHomeCubit } from './home_registration';
 import { EmployeeSalaryDetailCubit } from '@/features/salary_detail/employee_salary_detail_cubit';
 import { SalaryClosingCubit } from '@/features/salary_closing/salary_closing_cubit';
 import { BankBottomSheetCubit } from '@/features/bank_sheet/bank_bottom_sheet_cubit';
@@ -236,6 +238,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     lazySingleton(43, BankDataSource, (r) => new BankDataSource(r.get(Axios))),
     lazySingleton(44, BankRepository, (r) => new BankRepository(r.get(BankDataSource), r.get(AppDataManager), r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(46, OnboardingRepository, () => new OnboardingRepository()),
+    factory(47, HomeCubit, newHomeCubit),
     factory(51, AddSalariesCubit, (r) =>
       new AddSalariesCubit(
         r.get(GroupRepository),

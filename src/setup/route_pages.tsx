@@ -81,6 +81,8 @@ const SubtractSalariesPage = onDemand(() => import('@/features/pay_items/subtrac
 const AutoSubtractPage = onDemand(() => import('@/features/auto_subtract/auto_subtract_page').then((module) => module.AutoSubtractPage));
 const AutoSubtractSelectMemberPage = onDemand(() => import('@/features/auto_subtract/auto_subtract_select_member_page').then((module) => module.AutoSubtractSelectMemberPage));
 const DeductionForgotClockOutPage = onDemand(() => import('@/features/forgot_clock_out/deduction_forgot_clock_out_page').then((module) => module.DeductionForgotClockOutPage));
+const HomePage = onDemand(() => import('@/features/home/home_page').then((module) => module.HomePage));
+const HomeStatisticPage = onDemand(() => import('@/features/home/home_statistic_page').then((module) => module.HomeStatisticPage));
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
@@ -120,6 +122,8 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['auto_subtract_page', () => <AutoSubtractPage />],
   ['AutoSubtractSelectMemberPage', () => <AutoSubtractSelectMemberPage />],
   ['deduction_forgot_clock_out', () => <DeductionForgotClockOutPage />],
+  ['home', () => <HomePage />],
+  ['home_statistic_page', () => <HomeStatisticPage />],
 ]);
 
 /** The page of a route, or a plain page saying that it is not available yet. */

@@ -18,11 +18,13 @@ import { NotificationRepository } from '@/data/notifications/notification_reposi
 import type { SyncData } from '@/sync/sync_data';
 import { appVersionName } from '@/platform/package_info/package_info';
 import { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
+import { AppLockPort } from '@/platform/app_lock/app_lock_port';
 import type { GroupAvatarRefresh, MainThreadSync } from '@/ui/app_state/app_state_collaborators';
 import { installedBuildNumber } from '@/ui/app_state/installed_build';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { router } from '@/ui/router/app_router';
 import { SessionStart } from '@/ui/shell/session_start';
+import { FirstLoginNotice } from '@/ui/shell/first_login_notice';
 
 const pendingAvatars: GroupAvatarRefresh = { addGroupId: () => undefined };
 
@@ -51,8 +53,18 @@ function mainThreadSync(registry: ServiceRegistry): MainThreadSync {
  */
 export function registerShell(registry: ServiceRegistry): void {
   const get = <T>(key: ServiceKey<T>) => registry.get(key);
+  registry.registerLazySingleton(FirstLoginNotice, () => new FirstLoginNotice());
   registry.registerFactory(SessionStart, () =>
-    new SessionStart({ workers: get(MirvWorkManager), devices: get(DeviceRepository), session: get(AppDataManager), lifecycle: get(AppLifecyclePort), now: Date.now }),
+    new SessionStart({
+      workers: get(MirvWorkManager),
+      devices: get(DeviceRepository),
+      session: get(AppDataManager),
+      lifecycle: get(AppLifecyclePort),
+      lock: get(AppLockPort),
+      appState: get(MirvakAppCubit),
+      firstLoginNotice: get(FirstLoginNotice),
+      now: Date.now,
+    }),
   );
   registry.registerFactory(LoginCubit, () =>
     new LoginCubit(get(AppConstants), get(UserRepository), get(MirvWorkManager), get(DeviceRepository), get(AppDataManager), {

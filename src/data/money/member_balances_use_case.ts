@@ -121,6 +121,11 @@ export class MemberBalancesUseCase {
     return this.sumOverMembers(groupId, (group, member) => this.advancesOf(groupId, member, currentSalaryMonth(group, member)));
   }
 
+  /** The user's advances in the user's current salary month. */
+  getCurrentMonthIncomeAdvanceGroupByEmployee({ groupId, accountId }: GroupAccount): Promise<number> {
+    return this.ofUser(groupId, accountId, (group, member) => this.advancesOf(groupId, member, currentSalaryMonth(group, member)));
+  }
+
   /** The user's advances of today. */
   getCurrentIncomeAdvanceGroupByEmployee({ groupId, accountId }: GroupAccount): Promise<number> {
     return this.ofUser(groupId, accountId, (_, member) => this.advancesOf(groupId, member, today()));

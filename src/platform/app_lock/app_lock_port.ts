@@ -13,4 +13,13 @@ export abstract class AppLockPort {
    * Called on every build with the same pages, so that they stay mounted whatever the lock shows.
    */
   abstract renderLock(pages: ReactNode): ReactNode;
+
+  /** The app left the foreground: a lock that is on notes the moment, unless a picker or camera result is awaited. */
+  abstract appPaused(): void;
+
+  /**
+   * The app came back: a lock that is on covers the application when the app was away longer
+   * than `LOCK_AFTER_MS` (or no leaving was noted), and offers the biometric prompt.
+   */
+  abstract appResumed(): void;
 }

@@ -10,4 +10,8 @@ export class NoAppLock extends AppLockPort {
   renderLock(pages: ReactNode): ReactNode {
     return pages;
   }
+
+  appPaused(): void {}
+
+  appResumed(): void {}
 }

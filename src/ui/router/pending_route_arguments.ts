@@ -85,7 +85,9 @@ type RoutesWithPages =
   | 'subtract_salaries'
   | 'auto_subtract_page'
   | 'AutoSubtractSelectMemberPage'
-  | 'deduction_forgot_clock_out';
+  | 'deduction_forgot_clock_out'
+  | 'home'
+  | 'home_statistic_page';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;

@@ -3,9 +3,11 @@ import { describe, expect, it } from 'vitest';
 import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
 import { SessionStart } from './session_start';
 
-class ScriptedLifecycle implements Pick<AppLifecyclePort, 'resumed'> {
+class ScriptedLifecycle implements Pick<AppLifecyclePort, 'resumed' | 'paused'> {
   readonly resumes = new Subject<void>();
   readonly resumed = this.resumes.asObservable();
+  readonly pauses = new Subject<void>();
+  readonly paused = this.pauses.asObservable();
 }
 
 function build(isFirstLogin: boolean) {
@@ -31,6 +33,13 @@ function build(isFirstLogin: boolean) {
       },
     },
     lifecycle,
+    lock: { appPaused: () => calls.push('lock: paused'), appResumed: () => calls.push('lock: resumed') },
+    appState: {
+      checkVersion: record('version check'),
+      loadValueRemoteSettings: () => calls.push('banner links'),
+      loadRandomTabRemoteConfig: () => calls.push('banner order'),
+    },
+    firstLoginNotice: { announce: () => calls.push('first login notice') },
     now: () => clock,
   });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -39,7 +48,8 @@ function build(isFirstLogin: boolean) {
     lifecycle.resumes.next();
     await settle();
   };
-  return { start, calls, settle, resumeAfter };
+  const pause = () => lifecycle.pauses.next();
+  return { start, calls, settle, resumeAfter, pause };
 }
 
 describe('the start of a signed-in app', () => {
@@ -61,6 +71,7 @@ describe('the start of a signed-in app', () => {
       'first login false',
       'reset time-bound cursors',
       'sync',
+      'first login notice',
       'sync',
     ]);
   });
@@ -76,7 +87,31 @@ describe('the start of a signed-in app', () => {
     await settle();
     calls.splice(0);
     for (const wait of waits) await resumeAfter(wait);
-    expect(calls).toEqual(Array.from({ length: syncs }, () => 'sync'));
+    expect(calls.filter((call) => call === 'sync')).toEqual(Array.from({ length: syncs }, () => 'sync'));
+  });
+
+  it.each<[string, readonly number[], number]>([
+    ['4 min 59 s after the start', [299_999], 0],
+    ['5 min after the start', [300_000], 1],
+    ['twice, the second 4 min 59 s after the first that checked', [300_000, 299_999], 1],
+    ['with the clock set back', [-600_000, 300_000], 0],
+  ])('on returning to the foreground %s, checks for a newer release as often as five whole minutes passed', async (_case, waits, checks) => {
+    const { start, calls, settle, resumeAfter } = build(false);
+    start.open();
+    await settle();
+    calls.splice(0);
+    for (const wait of waits) await resumeAfter(wait);
+    expect(calls.filter((call) => call === 'version check')).toHaveLength(checks);
+  });
+
+  it('tells the app lock of each leaving and return, and renews the banner links on return', async () => {
+    const { start, calls, settle, resumeAfter, pause } = build(false);
+    start.open();
+    await settle();
+    calls.splice(0);
+    pause();
+    await resumeAfter(1_000);
+    expect(calls).toEqual(['lock: paused', 'lock: resumed', 'banner links', 'banner order']);
   });
 
   it('stops following the lifecycle when the shell closes', async () => {

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { confirmThenWrite } from './confirm_then_write';
+
+function run(answer: boolean, write: () => Promise<void>) {
+  const steps: string[] = [];
+  const done = confirmThenWrite({
+    confirm: () => Promise.resolve(answer),
+    write: async () => {
+      steps.push('writing');
+      await write();
+      steps.push('committed');
+    },
+    onWritten: () => steps.push('moved on'),
+    onFailed: (error) => steps.push(`told: ${String(error)}`),
+  });
+  return { steps, done };
+}
+
+describe('an action confirmed before it writes', () => {
+  it.each([
+    ['OK and a write that commits', true, () => Promise.resolve(), ['writing', 'committed', 'moved on']],
+    ['OK and a write that fails', true, () => Promise.reject(new Error('disk full')), ['writing', 'told: Error: disk full']],
+    ['Cancel', false, () => Promise.resolve(), []],
+  ])('%s', async (_, answer, write, expected) => {
+    const { steps, done } = run(answer, write);
+    await done;
+    expect(steps).toEqual(expected);
+  });
+});

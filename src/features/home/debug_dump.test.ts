@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { SyncModel } from '@/database/sync_model';
+import type { SyncTable } from '@/database/sync_table';
+import type { ClipboardPort } from '@/platform/clipboard/clipboard_port';
+import { DebugDump } from './debug_dump';
+
+const cursor = (table: SyncTable, lastSynced: string) => new SyncModel({ id: `${table}-${lastSynced}`, table, groupids: '', lastSynced, totalPages: 0, currentPage: 0 });
+
+const ROWS: Partial<Record<SyncTable, SyncModel[]>> = {
+  timesheet: [cursor('timesheet', '2025-03-01T08:00:00.000Z'), cursor('timesheet', '2025-03-09T08:00:00.000Z'), cursor('timesheet', '')],
+  group: [cursor('group', '')],
+};
+
+function build(post: () => Promise<void>) {
+  const copied: string[] = [];
+  const posted: string[] = [];
+  const clipboard: ClipboardPort = { writeText: (text) => Promise.resolve(void copied.push(text)), readText: () => Promise.resolve('') };
+  const dump = new DebugDump({
+    cursors: { ofTable: (table) => Promise.resolve(ROWS[table] ?? []) },
+    clipboard,
+    channel: {
+      sendMessageToSlack: (report) => {
+        posted.push(report);
+        return post();
+      },
+    },
+  });
+  return { dump, copied, posted };
+}
+
+describe('the debug report', () => {
+  it('names each table with its newest cursor, "null" for a table never pulled, and no person', async () => {
+    const { dump } = build(() => Promise.resolve());
+    const lines = (await dump.text()).split('\n');
+    expect(lines).toHaveLength(33);
+    expect(lines).toContain('TimeSheet lastSync= 2025-03-09T08:00:00.000Z; ');
+    expect(lines).toContain('VwGroup lastSync= ; ');
+    expect(lines[0]).toBe('Additions lastSync= null; ');
+    expect(await dump.text()).not.toMatch(/@/);
+  });
+
+  it('is copied and posted, and a post the channel refuses is a failure, not a success', async () => {
+    const refused = build(() => Promise.reject(new Error('The chat channel is not configured')));
+    await expect(refused.dump.send()).rejects.toThrow('not configured');
+    expect(refused.copied).toEqual(refused.posted);
+    const taken = build(() => Promise.resolve());
+    await expect(taken.dump.send()).resolves.toBeUndefined();
+  });
+});

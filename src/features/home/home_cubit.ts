@@ -1,0 +1,206 @@
+import { asyncScheduler, throttleTime, type Observable, type Subscription } from 'rxjs';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import type { NotificationRepository } from '@/data/notifications/notification_repository';
+import type { NotificationUseCase } from '@/data/notifications/notification_use_case';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import type { RateRepository } from '@/data/settings/rate_repository';
+import type { UserRepository } from '@/data/account/user_repository';
+import { Cubit } from '@/kernel/cubit/cubit';
+import { Logger } from '@/kernel/logging/logger';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import { homeWorkLists, type OwnedWork } from '@/rules/home_works';
+import type { MirvWorkManager } from '@/sync/sync_data_workmanager';
+import type { DebugDump } from './debug_dump';
+import type { HomeFigures } from './home_figures';
+import { HomeState } from './home_state';
+import type { HomeTapRouting, TapOpening } from './home_tap_routing';
+import { readWorkFacts, type HomeWorkFacts } from './home_work_facts';
+
+const logger = new Logger('HomeCubit');
+
+/**
+ * Within this long after a reload starts, further commits wait for one more reload at its end:
+ * a sync commits page after page, and the tab's reads would only slow its writes.
+ */
+const RELOAD_SPACING_MS = 1000;
+
+export interface HomeCubitSources {
+  readonly groups: Pick<GroupRepository, 'getAllGroups' | 'restoreGroup' | 'deleteForeverGroup'>;
+  readonly members: Pick<GroupUserRepository, 'getGroupUserByGroupIdAndLinkedUserIdV2'>;
+  readonly groupEx: Pick<MirvGroupEx, 'getRole' | 'isMy' | 'countEmployee' | 'countMemberByEmployee' | 'salaryClosingDateString'>;
+  readonly figures: Pick<HomeFigures, 'compute'>;
+  readonly users: Pick<UserRepository, 'getUserMe'>;
+  readonly notifications: Pick<
+    NotificationRepository,
+    'getUnReadMirvNotifications' | 'notificationTapEvent' | 'requestPermissions' | 'isExactAlarmPermissionGranted' | 'requestExactAlarmPermissions'
+  >;
+  readonly reminders: Pick<NotificationUseCase, 'scheduleShiftNotifications'>;
+  /** The user's own notification setting; on unless turned off. */
+  readonly notificationEnabled: () => boolean;
+  readonly taps: Pick<HomeTapRouting, 'route'>;
+  readonly debugDump: Pick<DebugDump, 'send'>;
+  readonly workers: Pick<MirvWorkManager, 'runSyncWorker'>;
+  readonly rate: Pick<RateRepository, 'getFirstShowDate' | 'getLastShowDate' | 'setLastShowDate'>;
+  /** A value after each commit that changed works, members, sheets, pay items, shifts or plans. */
+  readonly changes: Observable<void>;
+  /** The signed-in account; "" when nobody is signed in. */
+  readonly accountId: () => string;
+}
+
+/**
+ * The home tab's works and figures, live from the database. Changes that come while a reload
+ * runs are folded into one more reload after it, so the figures shown always belong to the
+ * lists shown and a burst of commits (a sync) costs at most two reloads.
+ */
+export class HomeCubit extends Cubit<HomeState> {
+  private changesSubscription: Subscription | undefined;
+  private userSubscription: Subscription | undefined;
+  private unreadSubscription: Subscription | undefined;
+  private reloading: Promise<void> | undefined;
+  private reloadAgain = false;
+
+  constructor(private readonly sources: HomeCubitSources) {
+    super(new HomeState());
+    this.startRatePromptWait();
+  }
+
+  /** Follows the database and completes after the first full reload. */
+  async load(): Promise<void> {
+    this.dispose();
+    this.changesSubscription = this.sources.changes
+      .pipe(throttleTime(RELOAD_SPACING_MS, asyncScheduler, { leading: true, trailing: true }))
+      .subscribe(() => void this.reloadData());
+    this.userSubscription = this.sources.users.getUserMe().subscribe({
+      next: (users) => this.emit(this.state.copyWith({ user: users[0]?.clone() ?? null })),
+      error: (error: unknown) => this.addError(error),
+    });
+    await this.reloadData();
+    this.unreadSubscription?.unsubscribe();
+    this.unreadSubscription = this.sources.notifications.getUnReadMirvNotifications().subscribe({
+      next: (unread) => this.emit(this.state.copyWith({ isShowRedDotNotification: unread.length > 0 })),
+      error: (error: unknown) => this.addError(error),
+    });
+    this.emit(this.state.copyWith({ firstLoad: true }));
+  }
+
+  /** Recomputes the lists and every figure; a call during a reload asks for one more. */
+  reloadData(): Promise<void> {
+    if (this.reloading !== undefined) {
+      this.reloadAgain = true;
+      return this.reloading;
+    }
+    this.reloading = this.reloadUntilSettled().finally(() => {
+      this.reloading = undefined;
+    });
+    return this.reloading;
+  }
+
+  /**
+   * Routes each tapped notification; the newest tap, also one that started the app, comes
+   * first. Ending the subscription stops it.
+   */
+  followNotificationTaps(open: (opening: TapOpening) => void): Subscription {
+    return this.sources.notifications.notificationTapEvent.subscribe((payload) => {
+      this.sources.taps.route(payload).then(open, (error: unknown) => logger.severe('A tapped notification could not be routed', error));
+    });
+  }
+
+  /** Asks for the notification permission; once granted, the shift reminders are scheduled. */
+  async requestNotificationPermission(): Promise<boolean> {
+    const granted = await this.sources.notifications.requestPermissions();
+    if (granted) this.scheduleReminders();
+    return granted;
+  }
+
+  /** Exact alarms are not permitted although the user wants notifications. */
+  async shouldRequestExactAlarmPermission(): Promise<boolean> {
+    return !(await this.sources.notifications.isExactAlarmPermissionGranted()) && this.sources.notificationEnabled();
+  }
+
+  async requestExactAlarmPermission(): Promise<void> {
+    await this.sources.notifications.requestExactAlarmPermissions();
+    if (await this.sources.notifications.isExactAlarmPermissionGranted()) this.scheduleReminders();
+  }
+
+  /** Asks the sync coordinator for a full sync: one more run when one is under way. */
+  sync(): Promise<void> {
+    return this.sources.workers.runSyncWorker();
+  }
+
+  /** Takes the work back from deleted, else from ended; completes after the write. */
+  restoreGroup(group: MirvGroup): Promise<void> {
+    return this.sources.groups.restoreGroup(group);
+  }
+
+  /** Deletes the work for ever; completes after the write. */
+  deleteForeverGroup(group: MirvGroup): Promise<void> {
+    return this.sources.groups.deleteForeverGroup(group);
+  }
+
+  /** Copies the debug report and sends it; fails when it could not be sent. */
+  getDataDebug(): Promise<void> {
+    return this.sources.debugDump.send();
+  }
+
+  /** Stops following the database; the holder stays usable. */
+  dispose(): void {
+    this.changesSubscription?.unsubscribe();
+    this.userSubscription?.unsubscribe();
+    this.changesSubscription = undefined;
+    this.userSubscription = undefined;
+  }
+
+  override async close(): Promise<void> {
+    this.dispose();
+    this.unreadSubscription?.unsubscribe();
+    await super.close();
+  }
+
+  private async reloadUntilSettled(): Promise<void> {
+    do {
+      this.reloadAgain = false;
+      try {
+        await this.reloadOnce();
+      } catch (error) {
+        this.addError(error);
+      }
+    } while (this.reloadAgain && !this.isClosed);
+  }
+
+  private async reloadOnce(): Promise<void> {
+    const works = await this.ownedWorks();
+    const lists = homeWorkLists(works, this.state.textSearch);
+    const ownRows = new Map(works.map((work) => [work.group.id, work.ownRow]));
+    const workFacts = new Map<string, HomeWorkFacts>();
+    for (const group of [...lists.personal, ...lists.group]) workFacts.set(group.id, await readWorkFacts(this.sources.groupEx, group, ownRows.get(group.id), { countAll: false }));
+    for (const group of lists.completedDeleted) workFacts.set(group.id, await readWorkFacts(this.sources.groupEx, group, ownRows.get(group.id), { countAll: true }));
+    this.emit(this.state.copyWith({ personalData: lists.personal, groupData: lists.group, completedDeletedData: lists.completedDeleted, workFacts }));
+    const figures = await this.sources.figures.compute(lists);
+    this.emit(this.state.copyWith(figures));
+  }
+
+  /** Every stored work with the user's first row in it that was not deleted for ever. */
+  private async ownedWorks(): Promise<OwnedWork[]> {
+    const accountId = this.sources.accountId();
+    const groups = await this.sources.groups.getAllGroups({ getDeleted: true }).read();
+    const works: OwnedWork[] = [];
+    for (const group of groups) {
+      // Nobody signed in owns nothing, although unlinked rows carry the same empty account.
+      const rows = accountId === '' ? [] : await this.sources.members.getGroupUserByGroupIdAndLinkedUserIdV2({ groupId: group.id, accountId }).read();
+      works.push({ group, ownRow: rows.find((row) => !row.isForeverDeleted) });
+    }
+    return works;
+  }
+
+  private scheduleReminders(): void {
+    this.sources.reminders.scheduleShiftNotifications().catch((error: unknown) => logger.warning('The shift reminders were not scheduled', error));
+  }
+
+  /** The rate prompt's waiting period starts with the first home tab ever shown. */
+  private startRatePromptWait(): void {
+    const { rate } = this.sources;
+    if (rate.getLastShowDate() !== undefined || rate.getFirstShowDate() !== undefined) return;
+    rate.setLastShowDate(new Date()).catch((error: unknown) => logger.warning('The rate prompt could not start waiting', error));
+  }
+}
