@@ -172,7 +172,8 @@ describe('the seeded work', () => {
     await shot(page, '07c-edit-form-vi-dark');
     await page.locator('[data-save-bar] button').tap();
     await form.waitFor({ state: 'detached', timeout: 10_000 });
-    await page.getByText('Tiệm bánh Mirvak 2', { exact: true }).first().waitFor({ timeout: 5_000 });
+    // The home tab's card under the page carries the name too, hidden: the shown page's is the one.
+    await page.getByText('Tiệm bánh Mirvak 2', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 5_000 });
     const edited = await storedRow(page, 'VwGroup', group.seed.groupId);
     expect([edited?.name, edited?.status]).toEqual(['Tiệm bánh Mirvak 2', 'working']);
 
