@@ -1,5 +1,6 @@
-import { type ComponentType, type ReactNode, Suspense, lazy } from 'react';
+import { type ComponentType, type ReactNode } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
+import { type OnDemandPage, onDemandPage } from './on_demand_page';
 import { Logger } from '@/kernel/logging/logger';
 import { AppServicesReady } from '@/ui/app_state/app_services_ready';
 import { SplashPage } from '@/features/splash/splash_page';
@@ -12,34 +13,13 @@ const logger = new Logger('RoutePages');
 
 type PageBuilder = (routeArguments: RouteArguments) => ReactNode;
 
-/** A page whose code loads on demand, which can be asked to load ahead. */
-type OnDemandPage<P extends object> = ((props: P) => ReactNode) & { readonly preload: () => Promise<unknown> };
-
 /**
  * A page whose code loads when it is first shown, once the set-up after the start has ended:
  * the start shows only the splash, so the code of every other page, and of the services they
  * use, stays off the first page's download.
  */
 function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandPage<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const loadOnce = () =>
-    (loading ??= Promise.all([load(), getIt.get(AppServicesReady).ready]).then(([page]) => {
-      loaded = page;
-      return page;
-    }));
-  const Page = lazy(async () => ({ default: await loadOnce() }));
-  function PageOnDemand(props: P) {
-    // A page whose code is here already shows at once: a suspended one waits for React's reveal throttle.
-    const Loaded = loaded;
-    if (Loaded !== undefined) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
-    );
-  }
-  return Object.assign(PageOnDemand, { preload: loadOnce });
+  return onDemandPage(load, () => getIt.get(AppServicesReady).ready);
 }
 
 const LoginPage = onDemand(() => import('@/features/sign_in/login_page').then((module) => module.LoginPage));
