@@ -140,6 +140,8 @@ import { AddGroupWorkingCubit } from '@/features/group_working/add_group_working
 import { ChooseStartDateCubit } from '@/features/group_working/choose_start_date_cubit';
 import { GroupMemberCubit } from '@/features/group_working/group_member_cubit';
 import { GroupSettingDelayTimeCubit } from '@/features/group_working/group_setting_delay_time_cubit';
+import { CalendarCubit } from '@/features/calendar/calendar_cubit';
+import { ScheduleShiftDetailCubit } from '@/features/calendar/schedule_shift_detail_cubit';
 import { RemoteNotificationDataSource } from '@/data/notifications/remote_notification_data_source';
 import { createRegistry, type RegistrationKind, type ServiceKey } from '@/kernel/registry/get_it';
 import { ProductionServiceLocator, productionSetupSteps } from './production_service_locator';
@@ -236,7 +238,9 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [146, SalaryClosingUseCase, 'factory'],
   [147, UpdateTimesheetUseCase, 'factory'],
   [151, GetGroupUserSalaryDetailUseCase, 'factory'],
+  [153, ScheduleShiftDetailCubit, 'factory'],
   [155, UserRepository, 'lazySingleton'],
+  [156, CalendarCubit, 'factory'],
   [159, LeaveApplicationRepository, 'lazySingleton'],
   [160, GetDataGroupUserToChatBotUseCase, 'factory'],
   [166, AddShiftCubit, 'factory'],
