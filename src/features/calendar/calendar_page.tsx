@@ -1,10 +1,14 @@
+import { useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { toFormatString } from '@/l10n/date_formats';
 import { useMessages } from '@/l10n/use_messages';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
+import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { UserAvatarHeader } from '@/ui/design_system/avatar/avatars';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
@@ -28,6 +32,7 @@ export function CalendarPage() {
   const appState = useCubitState(getIt.get(MirvakAppCubit));
   const router = useAppRouter();
   const s = useMessages();
+  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
   const day = state.selectedDate.date;
 
   const openOwn = (model: CalendarModel) => {
@@ -53,6 +58,7 @@ export function CalendarPage() {
   const empty = state.times.length === 0 && state.managers.length === 0;
 
   return (
+    <AvatarServicesProvider services={avatars}>
     <div className={styles.page} data-calendar-page="">
       <MirvAppBar
         leading={<UserAvatarHeader userId={user?.id} name={name} onTap={() => undefined} />}
@@ -95,5 +101,6 @@ export function CalendarPage() {
         )}
       </div>
     </div>
+    </AvatarServicesProvider>
   );
 }

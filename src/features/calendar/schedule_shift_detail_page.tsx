@@ -12,6 +12,8 @@ import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { platformLinkOpener } from '@/platform/external_links/platform_link_opener';
 import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
+import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
@@ -62,6 +64,7 @@ export function ScheduleShiftDetailsPage({ groupId, groupShiftId, date }: Schedu
   const appState = useCubitState(getIt.get(MirvakAppCubit));
   const router = useAppRouter();
   const s = useMessages();
+  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
   const userId = getIt.get(AppDataManager).userId;
   const mayOpenOthers = useMayOpenOthers(groupId);
   const [openedOn] = useState(() => date ?? new Date());
@@ -90,6 +93,7 @@ export function ScheduleShiftDetailsPage({ groupId, groupShiftId, date }: Schedu
   const chip = (status: ShiftItemStatus) => () => cubit.filterListByStatusChange(status);
 
   return (
+    <AvatarServicesProvider services={avatars}>
     <div className={styles.page} data-shift-detail-page="">
       <MirvAppBar
         onBack={() => router.pop(state.dateQuery)}
@@ -179,5 +183,6 @@ export function ScheduleShiftDetailsPage({ groupId, groupShiftId, date }: Schedu
         )}
       </div>
     </div>
+    </AvatarServicesProvider>
   );
 }
