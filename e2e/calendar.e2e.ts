@@ -114,3 +114,24 @@ it('opens the clock-in page from an own shift of today, in English and dark', as
   await shot(page, '6_clock_in_en_dark');
   await phone.context.close();
 });
+
+it("lets a supervisor open only the supervisor's own day from the shift's members", async () => {
+  const phone = await app.openPhone({ locale: 'vi-VN' });
+  const { page } = phone;
+  await signInPhone(app, phone, group.accounts.supervisor);
+  await openCalendar(page);
+  const morning = page.locator(`[data-managed-shift="${group.seed.shifts.morning}"]`);
+  await morning.waitFor({ timeout: 20_000 });
+  await morning.locator('[data-open-detail]').tap();
+  await page.locator('[data-shift-detail-page]').waitFor({ timeout: 10_000 });
+  const other = page.locator(`[data-member-row="${group.seed.members.employees[0]}"]`);
+  await other.waitFor({ timeout: 10_000 });
+  expect(await other.getAttribute('aria-disabled')).toBe('true');
+  await other.tap({ force: true });
+  await page.waitForTimeout(500);
+  expect(await page.locator('[data-personal-time-keeping]').count()).toBe(0);
+  await shot(page, '7_detail_supervisor_vi');
+  await page.locator(`[data-member-row="${group.seed.members.supervisor}"]`).tap();
+  await page.locator('[data-personal-time-keeping]').waitFor({ timeout: 10_000 });
+  await phone.context.close();
+});
