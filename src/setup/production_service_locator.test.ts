@@ -158,6 +158,8 @@ import { EmployeeListItemSalaryCubit } from '@/features/pay_item_list/employee_l
 import { ListSalaryAdvanceCubit } from '@/features/salary_advance/list_salary_advance_cubit';
 import { SalaryClosingPersonalCubit } from '@/features/salary_closing/salary_closing_personal_cubit';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { CalendarCubit } from '@/features/calendar/calendar_cubit';
+import { ScheduleShiftDetailCubit } from '@/features/calendar/schedule_shift_detail_cubit';
 import { RemoteNotificationDataSource } from '@/data/notifications/remote_notification_data_source';
 import { createRegistry, type RegistrationKind, type ServiceKey } from '@/kernel/registry/get_it';
 import { ProductionServiceLocator, productionSetupSteps } from './production_service_locator';
@@ -270,7 +272,9 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [146, SalaryClosingUseCase, 'factory'],
   [147, UpdateTimesheetUseCase, 'factory'],
   [151, GetGroupUserSalaryDetailUseCase, 'factory'],
+  [153, ScheduleShiftDetailCubit, 'factory'],
   [155, UserRepository, 'lazySingleton'],
+  [156, CalendarCubit, 'factory'],
   [159, LeaveApplicationRepository, 'lazySingleton'],
   [160, GetDataGroupUserToChatBotUseCase, 'factory'],
   [166, AddShiftCubit, 'factory'],

@@ -115,6 +115,8 @@ import { SlackDataSource } from '@/data/debug_log/slack_data_source';
 import { SlackRepository } from '@/data/debug_log/slack_repository';
 import { TrackTimeRemoteDataSource } from '@/data/time_keeping/track_time_remote_data_source';
 import { PersonalTimeKeepingCubit } from '@/features/time_keeping/personal_time_keeping_cubit';
+import { CalendarCubit } from '@/features/calendar/calendar_cubit';
+import { ScheduleShiftDetailCubit } from '@/features/calendar/schedule_shift_detail_cubit';
 import { getIt, type ServiceRegistry } from '@/kernel/registry/get_it';
 import { AddSalariesCubit } from '@/features/pay_items/add_salaries_cubit';
 import { SubtractSalariesCubit } from '@/features/pay_items/subtract_salaries_cubit';
@@ -494,6 +496,16 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         r.get(ShiftRepository),
       ),
     ),
+    factory(153, ScheduleShiftDetailCubit, (r) =>
+      new ScheduleShiftDetailCubit(
+        r.get(GroupUserRepository),
+        r.get(ShiftRepository),
+        r.get(UserShiftRepository),
+        r.get(TimeSheetRepository),
+        r.get(GroupRepository),
+        r.get(AppDataManager),
+      ),
+    ),
     lazySingleton(155, UserRepository, (r) =>
       new UserRepository(
         r.get(AppDataManager),
@@ -503,6 +515,17 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         r.get(GroupUserRepository),
         r.get(LanguageRepository),
         r.get(RecordWritePath),
+      ),
+    ),
+    factory(156, CalendarCubit, (r) =>
+      new CalendarCubit(
+        r.get(GroupUserRepository),
+        r.get(ShiftRepository),
+        r.get(UserShiftRepository),
+        r.get(TimeSheetRepository),
+        r.get(GroupRepository),
+        r.get(UserRepository),
+        r.get(AppDataManager),
       ),
     ),
     lazySingleton(159, LeaveApplicationRepository, (r) => new LeaveApplicationRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),

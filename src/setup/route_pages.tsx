@@ -63,6 +63,8 @@ const AutoSubtractSelectMemberPage = onDemand(() => import('@/features/auto_subt
 const DeductionForgotClockOutPage = onDemand(() => import('@/features/forgot_clock_out/deduction_forgot_clock_out_page').then((module) => module.DeductionForgotClockOutPage));
 const HomePage = onDemand(() => import('@/features/home/home_page').then((module) => module.HomePage));
 const HomeStatisticPage = onDemand(() => import('@/features/home/home_statistic_page').then((module) => module.HomeStatisticPage));
+const CalendarPage = onDemand(() => import('@/features/calendar/calendar_page').then((module) => module.CalendarPage));
+const ScheduleShiftDetailsPage = onDemand(() => import('@/features/calendar/schedule_shift_detail_page').then((module) => module.ScheduleShiftDetailsPage));
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
@@ -104,6 +106,13 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['deduction_forgot_clock_out', () => <DeductionForgotClockOutPage />],
   ['home', () => <HomePage />],
   ['home_statistic_page', () => <HomeStatisticPage />],
+  ['calendar', () => <CalendarPage />],
+  [
+    'schedule_shift_detail',
+    (routeArguments) => (
+      <ScheduleShiftDetailsPage groupId={routeArguments.text('groupId')} groupShiftId={routeArguments.text('groupShiftId')} date={routeArguments.date} />
+    ),
+  ],
 ]);
 
 /** The page of a route, or a plain page saying that it is not available yet. */

@@ -87,7 +87,8 @@ type RoutesWithPages =
   | 'AutoSubtractSelectMemberPage'
   | 'deduction_forgot_clock_out'
   | 'home'
-  | 'home_statistic_page';
+  | 'home_statistic_page'
+  | 'schedule_shift_detail';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;
