@@ -6,13 +6,11 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import type { WifiPort } from '@/platform/wifi/wifi_port';
 import { applyingSetting, wifiDecision } from '@/rules/clock_in/attendance_rules';
-import type { CheckDialogs } from './check_dialogs';
 import { allowWifiReading, type WifiLocationAccessServices } from './wifi_location_access';
 
 export interface WifiCheckServices extends WifiLocationAccessServices {
   readonly wifi: WifiPort;
   readonly settings: Pick<WifiRepository, 'getWifiSettingGroup' | 'getWifiSettingMember'>;
-  readonly dialogs: CheckDialogs;
 }
 
 /**
