@@ -200,6 +200,8 @@ it('refuses offline, on the wrong WiFi, with the time set by hand, too far from 
 
   const wifi = new MirvWifiSetting({ id: 'clockin-wifi', groupId: seed.groupId, isForGroup: true, isEnable: true, wifiTrackMethod: 1, wifiName: 'Tiem banh', created: today, updated: today });
   saveRecord(app.database, 'wifisetting', wifi.id, seed.groupId, wifi.toJson());
+  // The phone reveals the WiFi name only with the location permission given.
+  await context.grantPermissions(['geolocation']);
   await page.evaluate(() => (window.mirvakDevelopmentControls = { wifi: { name: 'Quan ca phe', bssid: null } }));
   await refusal('12_wrong_wifi', /Tiem banh.*Quan ca phe|Quan ca phe.*Tiem banh/s);
 
@@ -208,7 +210,6 @@ it('refuses offline, on the wrong WiFi, with the time set by hand, too far from 
 
   const circle = new MirvLocationSetting({ id: 'clockin-circle', groupId: seed.groupId, isForGroup: true, isDefaultOfGroup: true, isEnable: true, lat: SHOP.lat, lng: SHOP.lng, radius: 20, created: today, updated: today });
   saveRecord(app.database, 'grouplocation', circle.id, seed.groupId, circle.toJson());
-  await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: SHOP.lat + 0.01, longitude: SHOP.lng, accuracy: 5 });
   await page.evaluate(() => (window.mirvakDevelopmentControls = { wifi: { name: 'Tiem banh', bssid: null } }));
   await refusal('14_too_far', /1,111\.95m.*20m/s);

@@ -36,3 +36,12 @@ export function developmentControls(): DevelopmentControls {
     location: location === 'denied' || location === 'servicesOff' ? location : null,
   };
 }
+
+/**
+ * Notes a page of the system settings that a browser was asked to open, on the controls'
+ * `settingsOpened` list when a test put one there; without it nothing is kept.
+ */
+export function recordSettingsOpened(page: string): void {
+  const opened = record((globalThis as Record<string, unknown>)[GLOBAL_NAME]).settingsOpened;
+  if (Array.isArray(opened)) opened.push(page);
+}

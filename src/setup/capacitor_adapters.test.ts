@@ -33,6 +33,8 @@ import { CapacitorReachability } from '@/platform/reachability/capacitor_reachab
 import { platformReachability } from '@/platform/reachability/platform_reachability';
 import { CapacitorShareFiles } from '@/platform/share_files/capacitor_share_files';
 import { platformShareFiles } from '@/platform/share_files/platform_share_files';
+import { CapacitorSystemSettings } from '@/platform/system_settings/capacitor_system_settings';
+import { platformSystemSettings } from '@/platform/system_settings/platform_system_settings';
 import { CapacitorWifi } from '@/platform/wifi/capacitor_wifi';
 import { platformWifi } from '@/platform/wifi/platform_wifi';
 import { installCapacitorAdapters } from './capacitor_adapters';
@@ -57,6 +59,7 @@ it('puts a native adapter behind every platform facility', () => {
     [platformQrScanner(), CapacitorQrScanner],
     [platformReachability(), CapacitorReachability],
     [platformShareFiles(), CapacitorShareFiles],
+    [platformSystemSettings(), CapacitorSystemSettings],
     [platformWifi(), CapacitorWifi],
   ];
   for (const [adapter, nativeClass] of chosen) expect(adapter).toBeInstanceOf(nativeClass);

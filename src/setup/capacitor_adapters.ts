@@ -57,6 +57,9 @@ import { reachabilityAdapter } from '@/platform/reachability/platform_reachabili
 import { probeServer } from '@/platform/reachability/server_probe';
 import { CapacitorShareFiles } from '@/platform/share_files/capacitor_share_files';
 import { shareFilesAdapter } from '@/platform/share_files/platform_share_files';
+import { CapacitorSystemSettings } from '@/platform/system_settings/capacitor_system_settings';
+import { systemSettingsAdapter } from '@/platform/system_settings/platform_system_settings';
+import { SystemSettings } from '@/platform/system_settings/system_settings_plugin';
 import { CapacitorWifi } from '@/platform/wifi/capacitor_wifi';
 import { wifiAdapter } from '@/platform/wifi/platform_wifi';
 
@@ -84,5 +87,6 @@ export function installCapacitorAdapters(hasCloudProject: boolean = defaultCloud
   qrScannerAdapter.install(new CapacitorQrScanner(BarcodeScanner));
   reachabilityAdapter.install(new CapacitorReachability(Network, () => probeServer(apiBaseUrl)));
   shareFilesAdapter.install(new CapacitorShareFiles(Filesystem, Share));
+  systemSettingsAdapter.install(new CapacitorSystemSettings(SystemSettings));
   wifiAdapter.install(new CapacitorWifi(Network, WifiPlugin));
 }

@@ -33,18 +33,21 @@ interface Road {
   readonly alerts: string[];
   readonly snackBars: string[];
   readonly recorded: ReturnType<typeof vi.fn>;
+  /** The pages of the system settings that were opened. */
+  readonly opened: string[];
 }
 
 function roadWith(changes: Partial<ClockInRoadServices> = {}, state: Partial<ConstructorParameters<typeof EmployeeShiftManageState>[0]> = {}): Road {
   const alerts: string[] = [];
   const snackBars: string[] = [];
   const recorded = vi.fn(() => Promise.resolve({ kind: 'nothing' as const }));
+  const opened: string[] = [];
   const services: ClockInRoadServices = {
     cubit: { state: new EmployeeShiftManageState({ group: new MirvGroup({ id: 'group' }), groupId: 'group', groupUserId: 'member', ...state }), addOrUpdateTimeSheet: recorded },
     settings: { workers: { isSyncRunning: () => of(false), waitForTables: () => Promise.resolve(), syncTables: [] }, sync: () => Promise.resolve() },
     reachability: { isReachable: () => Promise.resolve(true), changes: of(true) },
     scanner: { scan: () => Promise.resolve('code'), readImage: () => Promise.resolve(null) },
-    haptics: { vibrate: () => Promise.resolve() },
+    haptics: { vibrate: () => Promise.resolve(), beep: () => Promise.resolve() },
     qr: { getQrSettingGroup: () => live<MirvQrSetting>([]), checkTimeKeepingByQR: () => Promise.resolve({ success: true } as QrSettingResponse) },
     wifi: { currentNetwork: () => Promise.resolve(null) },
     wifiSettings: { getWifiSettingGroup: () => live<MirvWifiSetting>([]), getWifiSettingMember: () => live<MirvWifiSetting>([]) },
@@ -56,9 +59,17 @@ function roadWith(changes: Partial<ClockInRoadServices> = {}, state: Partial<Con
     },
     locationSettings: { getLocationSettingDefaultGroup: () => live<MirvLocationSetting>([]), getLocationSettingMember: () => live<MirvLocationSetting>([]) },
     camera: { takePhoto: () => Promise.resolve(new Blob(['photo'], { type: 'image/jpeg' })) },
+    systemSettings: {
+      open: (page) => {
+        opened.push(page);
+        return Promise.resolve();
+      },
+    },
     dialogs: {
-      alert: (message) => {
+      // The member taps the first action of every alert.
+      alert: (message, options) => {
         alerts.push(message);
+        options?.onActionButtonTapped?.(0);
         return Promise.resolve();
       },
       snackBar: (message) => {
@@ -72,7 +83,7 @@ function roadWith(changes: Partial<ClockInRoadServices> = {}, state: Partial<Con
     isMounted: () => true,
     ...changes,
   };
-  return { road: new ClockInRoad(services), services, alerts, snackBars, recorded };
+  return { road: new ClockInRoad(services), services, alerts, snackBars, recorded, opened };
 }
 
 describe('the clock-in road', () => {
@@ -166,6 +177,115 @@ describe('the clock-in road', () => {
     const accepted = roadWith({ qr: { getQrSettingGroup: () => live([qrGroup]), checkTimeKeepingByQR: () => Promise.resolve({ success: true } as QrSettingResponse) } });
     await accepted.road.run(PLAN, undefined);
     expect(accepted.recorded).toHaveBeenCalled();
+  });
+
+  it('confirms a read QR code with the beep before the vibration, and goes on when neither can play', async () => {
+    const confirmations: string[] = [];
+    const qr = { getQrSettingGroup: () => live([new MirvQrSetting('qr', { isEnable: true, memberIds: 'member,' })]), checkTimeKeepingByQR: () => Promise.resolve({ success: true } as QrSettingResponse) };
+    const heard = roadWith({ qr, haptics: { beep: () => Promise.resolve(void confirmations.push('beep')), vibrate: (ms) => Promise.resolve(void confirmations.push(`vibrate ${ms}`)) } });
+    await heard.road.run(PLAN, undefined);
+    expect(confirmations).toEqual(['beep', 'vibrate 150']);
+    const silent = roadWith({ qr, haptics: { beep: () => Promise.reject(new Error('NotAllowedError')), vibrate: () => Promise.reject(new Error('no motor')) } });
+    await silent.road.run(PLAN, undefined);
+    expect(silent.recorded).toHaveBeenCalled();
+  });
+
+  it("offers the application's settings when the camera cannot open for the QR scan", async () => {
+    const { road, alerts, opened, recorded } = roadWith({
+      qr: { getQrSettingGroup: () => live([new MirvQrSetting('qr', { isEnable: true, memberIds: 'member,' })]), checkTimeKeepingByQR: () => Promise.resolve({ success: true } as QrSettingResponse) },
+      scanner: { scan: () => Promise.reject(new Error('camera refused')), readImage: () => Promise.resolve(null) },
+    });
+    await road.run(PLAN, undefined);
+    expect(alerts).toEqual([S.current.cannot_open_camera]);
+    expect(opened).toEqual(['application']);
+    expect(recorded).not.toHaveBeenCalled();
+  });
+
+  describe('the location access the WiFi name needs', () => {
+    const wifiSettings = {
+      getWifiSettingGroup: () => live([new MirvWifiSetting({ groupId: 'group', isForGroup: true, isEnable: true, wifiTrackMethod: 1, wifiName: 'Bakery' })]),
+      getWifiSettingMember: () => live<MirvWifiSetting>([]),
+    };
+    const servicesOff = () => Promise.reject(new LocationError('servicesOff', 'location off'));
+
+    it.each([
+      { name: 'permission given', permission: () => Promise.resolve('granted' as const), answer: undefined, sheet: [], requested: 0, opened: [], readsNetwork: true },
+      { name: 'not asked yet, allowed', permission: () => Promise.resolve('prompt' as const), answer: true, sheet: ['location_request_warning'], requested: 1, opened: [], readsNetwork: true },
+      { name: 'not asked yet, skipped', permission: () => Promise.resolve('prompt' as const), answer: false, sheet: ['location_request_warning'], requested: 0, opened: [], readsNetwork: false },
+      { name: 'refused for good, allowed', permission: () => Promise.resolve('denied' as const), answer: true, sheet: ['location_request_warning'], requested: 0, opened: ['location'], readsNetwork: true },
+      { name: 'location off, allowed', permission: servicesOff, answer: true, sheet: ['gps_request_warning'], requested: 0, opened: ['location'], readsNetwork: true },
+      { name: 'location off, sheet dismissed', permission: servicesOff, answer: undefined, sheet: ['gps_request_warning'], requested: 0, opened: [], readsNetwork: false },
+    ])('$name', async ({ permission, answer, sheet, requested, opened, readsNetwork }) => {
+      const shown: string[] = [];
+      const requestPermission = vi.fn(() => Promise.resolve('granted' as const));
+      const currentNetwork = vi.fn(() => Promise.resolve({ name: 'Bakery', bssid: null }));
+      const road = roadWith({
+        wifiSettings,
+        wifi: { currentNetwork },
+        geolocation: { permission, requestPermission, currentPosition: () => Promise.reject(new Error('not asked')) },
+        dialogs: {
+          alert: () => Promise.resolve(),
+          snackBar: () => Promise.resolve(),
+          locationSheet: (message) => {
+            shown.push(message);
+            return Promise.resolve(answer);
+          },
+        },
+      });
+      await road.road.run(PLAN, undefined);
+      expect(shown).toEqual(sheet.map((key) => (key === 'gps_request_warning' ? S.current.gps_request_warning : S.current.location_request_warning)));
+      expect(requestPermission).toHaveBeenCalledTimes(requested);
+      expect(road.opened).toEqual(opened);
+      expect(currentNetwork).toHaveBeenCalledTimes(readsNetwork ? 1 : 0);
+      expect(road.recorded).toHaveBeenCalledTimes(readsNetwork ? 1 : 0);
+    });
+
+    it('refuses with the unknown network when the member skips, in the wording of a study group', async () => {
+      const shown: string[] = [];
+      const alerts: string[] = [];
+      const { road } = roadWith(
+        {
+          wifiSettings,
+          geolocation: { permission: () => Promise.resolve('prompt'), requestPermission: () => Promise.resolve('prompt'), currentPosition: () => Promise.reject(new Error('not asked')) },
+          dialogs: {
+            alert: (message) => Promise.resolve(void alerts.push(message)),
+            snackBar: () => Promise.resolve(),
+            locationSheet: (message) => Promise.resolve(void shown.push(message)).then(() => false),
+          },
+        },
+        { group: new MirvGroup({ id: 'group', type: 'study' }) },
+      );
+      await road.run(PLAN, undefined);
+      expect(shown).toEqual([S.current.location_request_warning_std]);
+      expect(alerts).toEqual([S.current.pls_connect_wifi_name_std('Bakery', S.current.unknown)]);
+    });
+  });
+
+  it.each([
+    { name: 'refused for good opens the application settings', permission: 'denied' as const, requested: 0, opened: ['application'] },
+    { name: 'not yet given is asked again', permission: 'prompt' as const, requested: 1, opened: [] },
+  ])('a location permission $name after allow on the sheet, and the road stops', async ({ permission, requested, opened }) => {
+    const requestPermission = vi.fn(() => Promise.resolve(permission));
+    const road = roadWith({
+      locationSettings: { getLocationSettingDefaultGroup: () => live([CIRCLE]), getLocationSettingMember: () => live<MirvLocationSetting>([]) },
+      geolocation: { permission: () => Promise.resolve('granted'), requestPermission, currentPosition: () => Promise.reject(new Error('not asked')) },
+      dialogs: { alert: () => Promise.resolve(), snackBar: () => Promise.resolve(), locationSheet: () => Promise.resolve(true) },
+    });
+    await road.road.run(PLAN, undefined);
+    // The first request is the check's own.
+    expect(requestPermission).toHaveBeenCalledTimes(1 + requested);
+    expect(road.opened).toEqual(opened);
+    expect(road.recorded).not.toHaveBeenCalled();
+  });
+
+  it('opens the location settings from the location-off alert', async () => {
+    const { road, alerts, opened } = roadWith({
+      locationSettings: { getLocationSettingDefaultGroup: () => live([CIRCLE]), getLocationSettingMember: () => live<MirvLocationSetting>([]) },
+      geolocation: { permission: () => Promise.resolve('granted'), requestPermission: () => Promise.resolve('granted'), currentPosition: () => Promise.reject(new LocationError('servicesOff', 'location off')) },
+    });
+    await road.run(PLAN, undefined);
+    expect(alerts).toEqual([S.current.gps_turn_on]);
+    expect(opened).toEqual(['location']);
   });
 
   it('lets an administrator clock in off the WiFi, and an employee only on it', async () => {

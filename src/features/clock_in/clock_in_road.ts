@@ -16,6 +16,7 @@ import type { GeolocationPort } from '@/platform/geolocation/geolocation_port';
 import type { HapticsPort } from '@/platform/haptics/haptics_port';
 import type { QrScannerPort } from '@/platform/qr_scanner/qr_scanner_port';
 import type { ReachabilityPort } from '@/platform/reachability/reachability_port';
+import type { SystemSettingsPort } from '@/platform/system_settings/system_settings_port';
 import type { WifiPort } from '@/platform/wifi/wifi_port';
 import type { CheckDialogs } from './checks/check_dialogs';
 import { checkAutomaticTime } from './checks/automatic_time_check';
@@ -49,6 +50,8 @@ export interface ClockInRoadServices {
   readonly geolocation: GeolocationPort;
   readonly locationSettings: Pick<LocationTrackingRepository, 'getLocationSettingDefaultGroup' | 'getLocationSettingMember'>;
   readonly camera: CameraPort;
+  /** Where the member gives a permission or turns the location on, from a refusal's button. */
+  readonly systemSettings: SystemSettingsPort;
   readonly dialogs: CheckDialogs;
   readonly loading: RoadLoading;
   /** The signed-in user's role in the group, and whether the member of the screen is the user's own row. */
@@ -101,9 +104,11 @@ export class ClockInRoad {
     if (!(await checkInternet(services.reachability, services.dialogs)) || !services.isMounted()) return false;
     const qrGroup = await services.qr.getQrSettingGroup(groupId).readFirst();
     if (!(await checkQr(services, qrGroup, member)) || !services.isMounted()) return false;
-    if (!(await checkWifi({ wifi: services.wifi, settings: services.wifiSettings, dialogs: services.dialogs }, group, member, actor.role))) return false;
+    if (!(await checkWifi(
+        { wifi: services.wifi, settings: services.wifiSettings, geolocation: services.geolocation, systemSettings: services.systemSettings, dialogs: services.dialogs },
+        group, member, actor.role))) return false;
     if (!(await checkAutomaticTime(services.automaticTime, services.dialogs)) || !services.isMounted()) return false;
-    return checkLocation({ geolocation: services.geolocation, settings: services.locationSettings, dialogs: services.dialogs }, member, actor.role);
+    return checkLocation({ geolocation: services.geolocation, settings: services.locationSettings, systemSettings: services.systemSettings, dialogs: services.dialogs }, member, actor.role);
   }
 
   /**

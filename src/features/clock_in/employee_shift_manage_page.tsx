@@ -12,6 +12,7 @@ import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { platformAutomaticTime } from '@/platform/automatic_time/platform_automatic_time';
+import { platformSystemSettings } from '@/platform/system_settings/platform_system_settings';
 import { platformCamera } from '@/platform/camera/platform_camera';
 import { platformGeolocation } from '@/platform/geolocation/platform_geolocation';
 import { platformHaptics } from '@/platform/haptics/platform_haptics';
@@ -82,6 +83,7 @@ export function EmployeeShiftManagePage() {
         geolocation: platformGeolocation(),
         locationSettings: getIt.get(LocationTrackingRepository),
         camera: platformCamera(),
+        systemSettings: platformSystemSettings(),
         dialogs: { alert: showAlert, snackBar: showSnackBar, locationSheet: showLocationSheet },
         loading: {
           show: (message, options = {}) => loading.show({ msg: message, barrierDismissible: options.dismissible, barrierColor: options.barrierColor, onDismissed: options.onDismissed }),

@@ -6,6 +6,7 @@ import type { GroupMember } from '@/data/selections';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import { type GeolocationPort, LocationError, type LocationPermission } from '@/platform/geolocation/geolocation_port';
 import { applyingCircles, isLocationRuleOn, locationDecision } from '@/rules/clock_in/attendance_rules';
+import type { SettingsPage, SystemSettingsPort } from '@/platform/system_settings/system_settings_port';
 import type { CheckDialogs } from './check_dialogs';
 
 const logger = new Logger('LocationCheck');
@@ -13,6 +14,7 @@ const logger = new Logger('LocationCheck');
 export interface LocationCheckServices {
   readonly geolocation: GeolocationPort;
   readonly settings: Pick<LocationTrackingRepository, 'getLocationSettingDefaultGroup' | 'getLocationSettingMember'>;
+  readonly systemSettings: SystemSettingsPort;
   readonly dialogs: CheckDialogs;
 }
 
@@ -40,8 +42,11 @@ export async function checkLocation(services: LocationCheckServices, member: Gro
   }
   if (permission !== 'granted') {
     const allowed = await dialogs.locationSheet(s.location_request_warning2);
-    // A permission refused for good can only be given in the system's settings.
-    if (allowed === true && permission === 'prompt') await geolocation.requestPermission();
+    // A permission refused for good can only be given on the application's page of the settings.
+    if (allowed === true) {
+      if (permission === 'denied') await openSettings(services, 'application');
+      else await geolocation.requestPermission();
+    }
     return false;
   }
   try {
@@ -60,6 +65,10 @@ export async function checkLocation(services: LocationCheckServices, member: Gro
 
 async function servicesOff(services: LocationCheckServices): Promise<boolean> {
   const s = S.current;
-  await services.dialogs.alert(s.gps_turn_on, { title: s.notification });
+  await services.dialogs.alert(s.gps_turn_on, { title: s.notification, onActionButtonTapped: () => void openSettings(services, 'location') });
   return false;
+}
+
+async function openSettings(services: LocationCheckServices, page: SettingsPage): Promise<void> {
+  await services.systemSettings.open(page).catch((error: unknown) => logger.warning(`The ${page} settings did not open`, error));
 }

@@ -5,6 +5,7 @@ import type { GroupMember } from '@/data/selections';
 import type { MirvQrSetting } from '@/records/attendance/mirv_qr_setting';
 import type { HapticsPort } from '@/platform/haptics/haptics_port';
 import type { QrScannerPort } from '@/platform/qr_scanner/qr_scanner_port';
+import type { SystemSettingsPort } from '@/platform/system_settings/system_settings_port';
 import { mustScanQr } from '@/rules/clock_in/attendance_rules';
 import type { CheckDialogs } from './check_dialogs';
 
@@ -14,6 +15,7 @@ export interface QrCheckServices {
   readonly scanner: QrScannerPort;
   readonly haptics: HapticsPort;
   readonly qr: Pick<QrRepository, 'checkTimeKeepingByQR'>;
+  readonly systemSettings: SystemSettingsPort;
   readonly dialogs: CheckDialogs;
 }
 
@@ -29,10 +31,17 @@ export async function checkQr(services: QrCheckServices, setting: MirvQrSetting 
     code = await services.scanner.scan();
   } catch (error) {
     logger.warning('The camera did not open for the QR scan', error);
-    await services.dialogs.alert(s.cannot_open_camera, { title: s.warning });
+    await services.dialogs.alert(s.cannot_open_camera, {
+      title: s.warning,
+      actions: [s.go_to_setting, s.cancel],
+      onActionButtonTapped: (index) => {
+        if (index === 0) void services.systemSettings.open('application').catch((failure: unknown) => logger.warning('The application settings did not open', failure));
+      },
+    });
     return false;
   }
   if (code === null) return false;
+  await services.haptics.beep().catch((error: unknown) => logger.warning('The scan was not confirmed by a beep', error));
   await services.haptics.vibrate(150).catch((error: unknown) => logger.warning('The scan was not confirmed by a vibration', error));
   let accepted = false;
   if (code !== '') {

@@ -6,12 +6,11 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import type { WifiPort } from '@/platform/wifi/wifi_port';
 import { applyingSetting, wifiDecision } from '@/rules/clock_in/attendance_rules';
-import type { CheckDialogs } from './check_dialogs';
+import { allowWifiReading, type WifiLocationAccessServices } from './wifi_location_access';
 
-export interface WifiCheckServices {
+export interface WifiCheckServices extends WifiLocationAccessServices {
   readonly wifi: WifiPort;
   readonly settings: Pick<WifiRepository, 'getWifiSettingGroup' | 'getWifiSettingMember'>;
-  readonly dialogs: CheckDialogs;
 }
 
 /**
@@ -23,7 +22,9 @@ export async function checkWifi(services: WifiCheckServices, group: MirvGroup, m
   const [groupRow, memberRow] = await Promise.all([services.settings.getWifiSettingGroup(group.id).readFirst(), services.settings.getWifiSettingMember(member).readFirst()]);
   const setting = applyingSetting(groupRow, memberRow);
   if (setting === undefined || !setting.isEnable || setting.wifiTrackMethod === 0) return true;
-  const decision = wifiDecision(setting, await services.wifi.currentNetwork());
+  // A network that cannot be read counts as no network: the refusal names it unknown.
+  const network = (await allowWifiReading(services, group)) ? await services.wifi.currentNetwork() : null;
+  const decision = wifiDecision(setting, network);
   const s = S.current;
   switch (decision.kind) {
     case 'pass':

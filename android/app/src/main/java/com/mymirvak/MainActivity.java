@@ -12,6 +12,7 @@ public class MainActivity extends BridgeActivity {
         // Our own plugins are not packages that the Capacitor CLI finds; they are registered here.
         registerPlugin(AutomaticTimePlugin.class);
         registerPlugin(LauncherIconPlugin.class);
+        registerPlugin(SystemSettingsPlugin.class);
         super.onCreate(savedInstanceState);
         if (bridge != null) {
             // The layouts are made for one text size: the system's font scale must not enlarge the web view's text.
