@@ -5,7 +5,7 @@ import { S } from '@/l10n/s';
 import { GroupUser } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { setUpRepositoryTest } from '../testing/repository_test_context';
-import { SalaryClosingUseCase } from './salary_closing_use_case';
+import { SalaryClosingUseCase, isLockedForMember } from './salary_closing_use_case';
 
 const context = setUpRepositoryTest();
 
@@ -86,5 +86,28 @@ describe('the salary closing lock', () => {
     const [, , toast, messages] = await answers(localDate(2024, 5, 2));
     expect(toast).toBe(false);
     expect(messages).toEqual([S.current.can_not_edit_salary_closing_std('05/ 2024')]);
+  });
+});
+
+describe('isLockedForMember', () => {
+  // The grey days of a calendar must be the days the editors refuse.
+  it.each([
+    ['closed on 31 May, the 31st', CLOSED_31_MAY, {}, localDate(2024, 5, 31, 12)],
+    ['closed on 31 May, 1 June', CLOSED_31_MAY, {}, localDate(2024, 6, 1)],
+    ['never closed', undefined, {}, localDate(2020, 1, 1)],
+    ['an ended group', undefined, { status: 'ended' }, localDate(2024, 6, 1)],
+    ['a deleted group', CLOSED_31_MAY, { isDeleted: true }, localDate(2024, 6, 1)],
+  ] as const)('agrees with the editors\' lock: %s', async (_, closed, group, date) => {
+    await storeGroup(group);
+    await storeMember(closed);
+    const member = await context().database.groupUser.get('m-1');
+    const stored = await context().database.mirvGroup.get('g-1');
+    expect(isLockedForMember(member, stored, date)).toBe(!(await lock().isAfterSalaryClosing('m-1', date)));
+  });
+
+  it('locks every day without the member or the group', () => {
+    const member = new GroupUser({ id: 'm-1', groupId: 'g-1', created: STAMP, updated: STAMP });
+    const group = new MirvGroup({ id: 'g-1', status: 'working', created: STAMP, updated: STAMP });
+    expect([isLockedForMember(undefined, group, STAMP), isLockedForMember(member, undefined, STAMP), isLockedForMember(member, group, STAMP)]).toEqual([true, true, false]);
   });
 });

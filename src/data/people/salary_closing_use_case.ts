@@ -12,6 +12,7 @@ import { toStudy } from '@/l10n/group_study';
 import type { MessageAccessor } from '@/l10n/s.generated';
 import { S } from '@/l10n/s';
 import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
+import { isLockedBySalaryClosing } from '@/rules/time_sheet_pricing';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 
@@ -37,6 +38,15 @@ function groupRefusal(group: MirvGroup | undefined, texts: SalaryClosingTexts): 
   if (group === undefined || group.isDeleted) return texts.can_not_edit_salary_closing_group_deleted;
   if (group.status !== GROUP_STATUS_WORKING) return texts.can_not_edit_salary_closing_group_ended;
   return undefined;
+}
+
+/**
+ * The same lock for rows already read, for views that grey many days at once without a lookup
+ * per day: a missing member or group, an ended or deleted group, or a closed day.
+ */
+export function isLockedForMember(member: GroupUser | undefined, group: MirvGroup | undefined, date: Date): boolean {
+  if (member === undefined || group === undefined || group.isDeleted || group.status !== GROUP_STATUS_WORKING) return true;
+  return isLockedBySalaryClosing(member.lastPaidSalaryDate, date);
 }
 
 export class SalaryClosingUseCase {

@@ -6,6 +6,7 @@ import type { Additions } from '@/records/pay/additions';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import type { Deductions } from '@/records/pay/deductions';
 import type { MirvGroup } from '@/records/people/mirv_group';
+import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { OptionTab } from './personal_time_keeping_state';
@@ -20,11 +21,14 @@ export interface DayRecordsCardProps {
   /** The kind of a record's category ("late", "early", "ot"). */
   readonly kindOf: (record: Additions | Deductions) => string;
   readonly onTab: (tab: OptionTab) => void;
+  /** Opens the entry sheet of the open tab for a new record. */
+  readonly onAdd: (tab: OptionTab) => void;
+  readonly onEdit: (record: Additions | Deductions) => void;
   readonly onDelete: (record: Additions | Deductions) => void;
 }
 
 /** The late, early and overtime records of the selected day, one tab at a time. */
-export function DayRecordsCard({ optionIndex, rows, deductions, additions, group, kindOf, onTab, onDelete }: DayRecordsCardProps) {
+export function DayRecordsCard({ optionIndex, rows, deductions, additions, group, kindOf, onTab, onAdd, onEdit, onDelete }: DayRecordsCardProps) {
   const s = useMessages();
   const hasRecords = (tab: OptionTab): boolean => {
     if (tab === OptionTab.late) return deductions.some((item) => kindOf(item) === DeductionCategoryType.late);
@@ -36,6 +40,7 @@ export function DayRecordsCard({ optionIndex, rows, deductions, additions, group
     [OptionTab.early, s.leaveEarly],
     [OptionTab.overtime, toStudy(s.add_ot, group, s.add_ot_std)],
   ];
+  const addLabel = optionIndex === OptionTab.late ? s.addComeLate : optionIndex === OptionTab.early ? s.addLeaveEarly : toStudy(s.overtime, group, s.overtime_std);
   const currency = group?.currency === undefined || group.currency === '' ? 'VND' : group.currency;
   return (
     <MirvakCard shadow={false} radius={16} padding="12px">
@@ -64,10 +69,10 @@ export function DayRecordsCard({ optionIndex, rows, deductions, additions, group
           <div className={styles.rows}>
             {rows.map((record) => (
               <div key={record.id} className={styles.row} data-day-record={record.id}>
-                <span className={styles.texts}>
+                <button type="button" className={styles.texts} onClick={() => onEdit(record)} data-edit-record={record.id}>
                   <MirvakText slot="labelMedium" text={CurrencyRepository.instance.numberFormatCurrency(currency, record.amount)} />
                   {record.note === '' ? null : <MirvakText slot="bodySmall" text={record.note} maxLines={2} />}
-                </span>
+                </button>
                 <button type="button" className={styles.delete} onClick={() => onDelete(record)} data-delete-record={record.id}>
                   {s.delete}
                 </button>
@@ -75,6 +80,11 @@ export function DayRecordsCard({ optionIndex, rows, deductions, additions, group
             ))}
           </div>
         ) : null}
+        {optionIndex === OptionTab.none ? null : (
+          <div className={styles.add} data-add-record={optionIndex}>
+            <PrimaryFilledButton text={addLabel} onPressed={() => onAdd(optionIndex)} />
+          </div>
+        )}
       </div>
     </MirvakCard>
   );

@@ -21,6 +21,7 @@ import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { S } from '@/l10n/s';
 import { PersonalTimeKeepingCubit } from './personal_time_keeping_cubit';
+import { OptionTab } from './personal_time_keeping_state';
 
 const context = setUpRepositoryTest();
 // A Tuesday in the middle of the seeded month; the seed's sheets lie on the 1st.
@@ -234,7 +235,7 @@ describe('PersonalTimeKeepingCubit', () => {
     const [first] = seed.members.employees;
     const cubit = await openDay(first, new Date(2026, 2, 12));
     context().pushes.asked.length = 0;
-    await cubit.addNewOrEditAddition({ minutes: 90, coefficient: 1.5, amount: 75_000, note: 'tăng ca', salaryPerHour: 50_000 }, undefined);
+    await cubit.addNewOrEditAddition({ value: 90, rate: 1.5, amount: 75_000, note: 'tăng ca', salaryByHour: 50_000 }, undefined);
     const stored = (await context().database.additions.toArray()).find((item) => item.note === 'tăng ca');
     expect([stored?.value, stored?.rate, stored?.salaryByHour, stored?.isSynced, stored?.recordDate?.getDate()]).toEqual([90, 1, 50_000, false, 12]);
     const member = await context().database.groupUser.get(first);
@@ -249,14 +250,57 @@ describe('PersonalTimeKeepingCubit', () => {
     const categories = await context().links.deductionCategories.getDeductionCategoriesByGroupId(seed.groupId);
     const idOf = (type: string) => categories.find((category) => category.type === type)?.id;
     cubit.onOptionChange(1);
-    await cubit.addNewOrEditDeduction({ minutes: 15, amount: 5_000, note: 'về sớm' }, undefined);
+    await cubit.addNewOrEditDeduction({ value: 15, amount: 5_000, note: 'về sớm' }, undefined);
     const early = (await context().database.deductions.toArray()).find((item) => item.note === 'về sớm');
     expect(early?.category).toBe(idOf(DeductionCategoryType.early));
     cubit.onOptionChange(0);
     if (early === undefined) throw new Error('the deduction was not stored');
-    await cubit.addNewOrEditDeduction({ minutes: 20, amount: 6_000, note: 'sửa' }, early);
+    await cubit.addNewOrEditDeduction({ value: 20, amount: 6_000, note: 'sửa' }, early);
     const edited = await context().database.deductions.get(early.id);
     expect([edited?.category, edited?.value, edited?.amount]).toEqual([idOf(DeductionCategoryType.early), 20, 6_000]);
+  });
+
+  it.each([
+    ['late', OptionTab.late],
+    ['early', OptionTab.early],
+  ] as const)('lists a %s deduction written through the open tab', async (_, tab) => {
+    const cubit = await openDay(seed.members.employees[0], new Date(2026, 2, 12));
+    cubit.onOptionChange(tab);
+    expect(await cubit.addNewOrEditDeduction({ value: 10, amount: 4_000, note: 'ghi tay' }, undefined)).toBe(true);
+    await vi.waitFor(() => expect(cubit.state.selectedOptionData.map((record) => record.note)).toEqual(['ghi tay']));
+    cubit.onOptionChange(tab === OptionTab.late ? OptionTab.early : OptionTab.late);
+    expect(cubit.state.selectedOptionData).toEqual([]);
+  });
+
+  it('lists an overtime entry written through the open tab', async () => {
+    const cubit = await openDay(seed.members.employees[0], new Date(2026, 2, 12));
+    cubit.onOptionChange(OptionTab.overtime);
+    expect(await cubit.addNewOrEditAddition({ value: 60, rate: 1.5, amount: 30_000, note: 'tối', salaryByHour: 20_000 }, undefined)).toBe(true);
+    await vi.waitFor(() => expect(cubit.state.selectedOptionData.map((record) => record.note)).toEqual(['tối']));
+  });
+
+  it('refuses an entry on a day locked by the salary closing and answers that it wrote nothing', async () => {
+    const [first] = seed.members.employees;
+    await context().database.groupUser.update(first, { lastPaidSalaryDate: new Date(2026, 2, 15) });
+    const cubit = await openDay(first, new Date(2026, 2, 12));
+    cubit.onOptionChange(OptionTab.late);
+    const before = await context().database.deductions.count();
+    expect(await cubit.addNewOrEditDeduction({ value: 10, amount: 4_000, note: 'khoá' }, undefined)).toBe(false);
+    expect(await cubit.addNewOrEditAddition({ value: 60, rate: 1, amount: 1, note: 'khoá', salaryByHour: 1 }, undefined)).toBe(false);
+    expect(await context().database.deductions.count()).toBe(before);
+    expect(cubit.state.errorMessage).not.toBe('');
+  });
+
+  it('titles the sheets by the open tab, and gives none without a live category of its kind', async () => {
+    const cubit = await openDay(seed.members.employees[0], new Date(2026, 2, 12));
+    cubit.onOptionChange(OptionTab.late);
+    expect(await cubit.titleDed()).toBe(S.current.comeLate);
+    cubit.onOptionChange(OptionTab.early);
+    expect(await cubit.titleDed()).toBe(S.current.leaveEarly);
+    expect(await cubit.titleOt()).toBe(S.current.overtime);
+    const early = (await context().links.deductionCategories.getDeductionCategoriesByGroupId(seed.groupId)).filter((category) => category.type === DeductionCategoryType.early);
+    await context().database.deductionCategory.bulkUpdate(early.map((category) => ({ key: category.id, changes: { isDeleted: true } })));
+    expect(await cubit.titleDed()).toBeUndefined();
   });
 
   it('counts the leave in the editor as it is edited', async () => {

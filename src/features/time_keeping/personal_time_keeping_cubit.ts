@@ -46,7 +46,8 @@ import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { atTimeOf, draftSheet } from '@/rules/day_sheet_draft';
 import { TimeUnit } from '@/records/schedules/time_unit';
-import type { AdditionModel, DeductionModel } from './day_record_entries';
+import type { AdditionModel } from '@/features/pay_items/add_salaries_cubit';
+import type { DeductionModel } from '@/features/pay_items/subtract_salaries_cubit';
 import { type TimeEnd, withBreak, withPaidMinutes, withTime, withType } from '@/rules/day_sheet_edits';
 import { calendarMarks } from '@/rules/day_sheet_marks';
 import { leaveCounts } from '@/rules/leave_counters';
@@ -686,12 +687,12 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
   /**
    * Stores a new overtime addition of the day, or the edit of one. A new one also keeps the wage
    * per hour on the member row; an hourly member's coefficient becomes the group's. Every row
-   * written is marked for the push.
+   * written is marked for the push. Answers whether it wrote.
    */
-  async addNewOrEditAddition(entry: AdditionModel, editing: Additions | undefined): Promise<void> {
-    if (this.isLocked()) return;
+  async addNewOrEditAddition(entry: AdditionModel, editing: Additions | undefined): Promise<boolean> {
+    if (this.isLocked()) return false;
     const { group, user } = this.state;
-    if (group === undefined) return;
+    if (group === undefined) return false;
     const categories = await this.sources.additionCategories.getAdditionCategoriesByGroupId(group.id);
     const overtime = categories.find((category) => category.type === AdditionCategoryType.ot && !category.isDeleted);
     if (editing === undefined) {
@@ -704,11 +705,11 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
           category: overtime?.id ?? '',
           rate: 1,
           amount: entry.amount,
-          value: entry.minutes,
+          value: entry.value,
           note: entry.note,
           recordDate: atTimeOf(this.day, now),
           timeUnit: TimeUnit.minute,
-          salaryByHour: entry.salaryPerHour,
+          salaryByHour: entry.salaryByHour,
           currency: group.currency,
           created: now,
           updated: now,
@@ -716,31 +717,33 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
       );
       if (user !== undefined) {
         const member = user.clone();
-        member.salaryByHour = entry.salaryPerHour;
+        member.salaryByHour = entry.salaryByHour;
         await this.sources.members.saveGroupUsers([member]);
-        this.update({ user: member, salariesByHour: entry.salaryPerHour });
+        this.update({ user: member, salariesByHour: entry.salaryByHour });
       }
     } else {
       const edited = editing.clone();
       edited.amount = entry.amount;
-      edited.value = entry.minutes;
+      edited.value = entry.value;
       edited.note = entry.note;
-      edited.salaryByHour = entry.salaryPerHour;
+      edited.salaryByHour = entry.salaryByHour;
       await this.sources.additions.insertOrUpdateAdditions(edited);
     }
     if (this.state.isByHour && overtime !== undefined) {
       const changed = group.clone();
-      changed.rate = entry.coefficient;
+      changed.rate = entry.rate;
       await this.sources.groups.insertOrUpdate(changed);
-      this.update({ group: changed, rateGroup: entry.coefficient });
+      this.update({ group: changed, rateGroup: entry.rate });
     }
+    await this.reloadAdditions();
+    return true;
   }
 
-  /** Stores a new late (tab 0) or early deduction of the day, or the edit of one, marked for the push. */
-  async addNewOrEditDeduction(entry: DeductionModel, editing: Deductions | undefined): Promise<void> {
-    if (this.isLocked()) return;
+  /** Stores a new late (tab 0) or early deduction of the day, or the edit of one, marked for the push. Answers whether it wrote. */
+  async addNewOrEditDeduction(entry: DeductionModel, editing: Deductions | undefined): Promise<boolean> {
+    if (this.isLocked()) return false;
     const { group, user } = this.state;
-    if (group === undefined) return;
+    if (group === undefined) return false;
     const kind = this.state.optionIndex === OptionTab.late ? DeductionCategoryType.late : DeductionCategoryType.early;
     const category = (await this.sources.deductionCategories.getDeductionCategoriesByGroupId(group.id)).find((item) => item.type === kind && !item.isDeleted);
     const now = new Date();
@@ -759,10 +762,32 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
         updated: now,
       });
     deduction.amount = entry.amount;
-    deduction.value = entry.minutes;
+    deduction.value = entry.value;
     deduction.note = entry.note;
     deduction.salaryByHour = 0;
     await this.sources.deductions.insertOrUpdateDeductions(deduction);
+    await this.reloadDeductions();
+    return true;
+  }
+
+  /** The overtime sheet's title: the overtime category's, or none when the group has no live one. */
+  async titleOt(): Promise<string | undefined> {
+    const group = this.state.group;
+    if (group === undefined) return undefined;
+    const categories = await this.sources.additionCategories.getAdditionCategoriesByGroupId(group.id);
+    if (!categories.some((category) => category.type === AdditionCategoryType.ot && !category.isDeleted)) return undefined;
+    return toStudy(S.current.overtime, group, S.current.overtime_std);
+  }
+
+  /** The late (tab 0) or early sheet's title, or none when the group has no live category of that kind. */
+  async titleDed(): Promise<string | undefined> {
+    const group = this.state.group;
+    if (group === undefined) return undefined;
+    const isLate = this.state.optionIndex === OptionTab.late;
+    const kind = isLate ? DeductionCategoryType.late : DeductionCategoryType.early;
+    const categories = await this.sources.deductionCategories.getDeductionCategoriesByGroupId(group.id);
+    if (!categories.some((category) => category.type === kind && !category.isDeleted)) return undefined;
+    return isLate ? S.current.comeLate : S.current.leaveEarly;
   }
 
   async deleteAdditions(addition: Additions): Promise<void> {

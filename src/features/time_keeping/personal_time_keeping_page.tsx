@@ -2,6 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserEx } from '@/data/people/group_user_ex';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
+import { isLockedForMember } from '@/data/people/salary_closing_use_case';
+import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
@@ -14,6 +16,8 @@ import { SalariesType } from '@/records/pay/salaries_type';
 import type { Additions } from '@/records/pay/additions';
 import type { Deductions } from '@/records/pay/deductions';
 import { Additions as AdditionsRecord } from '@/records/pay/additions';
+import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
+import { type GroupUserRole, groupUserRoleByName } from '@/records/people/group_user_role';
 import { GroupUserType } from '@/records/people/group_user_type';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { GroupShift } from '@/records/schedules/group_shift';
@@ -37,10 +41,11 @@ import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { useAppRouter } from '@/ui/router/page_context';
 import { AmountSection } from './amount_section';
 import { CalenderTimeKeeping } from './calender_time_keeping';
+import { openDeductionSheet, openOvertimeSheet } from './day_record_sheets';
 import { DayRecordsCard } from './day_records_card';
 import { isPersonalTimeKeepingArguments } from './personal_time_keeping_arguments';
 import { PersonalTimeKeepingCubit } from './personal_time_keeping_cubit';
-import type { OptionTab } from './personal_time_keeping_state';
+import { OptionTab } from './personal_time_keeping_state';
 import { PopupSalariesShift } from './popup_salaries_shift';
 import { ShiftChipRow } from './shift_chip_row';
 import { TimeWorkView } from './time_work_view';
@@ -67,6 +72,7 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
   const [keyboard] = useState(() => new KeyboardController());
   const [noteController] = useState(() => new TextEditingController());
   const [canEdit, setCanEdit] = useState(false);
+  const [role, setRole] = useState<GroupUserRole | undefined>(undefined);
   const roles = useMemo(
     () => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager)),
     [],
@@ -84,6 +90,9 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
     if (groupId === '') return;
     let live = true;
     roles.canEditData(groupId).then((allowed) => live && setCanEdit(allowed), (error: unknown) => log.warning('The role could not be read', error));
+    new SignedInRoleSource(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager))
+      .currentUserMember(groupId)
+      .then((member) => live && setRole(member === undefined ? undefined : groupUserRoleByName(member.role)), (error: unknown) => log.warning('The role could not be read', error));
     return () => {
       live = false;
     };
@@ -139,6 +148,26 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
     }
     logged(record instanceof AdditionsRecord ? cubit.deleteAdditions(record) : cubit.deleteDeductions(record as Deductions), 'A record could not be deleted');
   };
+
+  const sheets = { cubit, role, onSeeSetting: () => void router.push('auto_subtract_page', { query: { id: groupId } }) };
+  const openAddSheet = (tab: OptionTab): Promise<void> => (tab === OptionTab.overtime ? openOvertimeSheet(sheets) : openDeductionSheet(sheets));
+
+  // A tab without records opens its entry sheet at once; the decision reads the tabs as they
+  // were laid out, before the tap.
+  const onTab = (tab: OptionTab): void => {
+    const { optionIndex, deductions, additions } = state;
+    guarded(async () => {
+      cubit.onOptionChange(tab);
+      if (tab === optionIndex) return;
+      const kind = tab === OptionTab.late ? DeductionCategoryType.late : DeductionCategoryType.early;
+      const isEmpty = tab === OptionTab.overtime ? additions.length === 0 : !deductions.some((record) => cubit.categoryTypeOf(record) === kind);
+      if (isEmpty) await openAddSheet(tab);
+    });
+  };
+
+  // Editing a record needs the same rights as adding one.
+  const onEditRecord = (record: Additions | Deductions): void =>
+    guarded(() => (record instanceof AdditionsRecord ? openOvertimeSheet(sheets, record) : openDeductionSheet(sheets, record as Deductions)));
 
   const onWageLink = (): void => {
     const sheet = state.timeSheet;
@@ -230,6 +259,7 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
               selectedDays={selectedDate === undefined ? [] : [selectedDate]}
               isLunarCalendar={state.isLunarCalendar}
               daysWithData={state.workingDays}
+              isDayLocked={(date) => isLockedForMember(user, group, date)}
               onDaySelected={(date) => logged(cubit.onSelectedDateChange(date), 'The day could not be opened')}
               onMonthChanged={(date) => logged(cubit.onMonthChanged(date), 'The month could not be opened')}
               onNextMonthTapped={() => logged(cubit.onNextMonthTapped(), 'The month could not be opened')}
@@ -342,7 +372,9 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
             additions={state.additions}
             group={group}
             kindOf={(record) => cubit.categoryTypeOf(record)}
-            onTab={(tab: OptionTab) => guarded(() => cubit.onOptionChange(tab))}
+            onTab={onTab}
+            onAdd={(tab) => guarded(() => openAddSheet(tab))}
+            onEdit={onEditRecord}
             onDelete={onDeleteRecord}
           />
         ) : null}

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { toFormatString } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
+import { Deductions } from '@/records/pay/deductions';
 import { SalariesType } from '@/records/pay/salaries_type';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -11,6 +12,8 @@ import { AvatarUrls } from '@/ui/design_system/avatar/avatar_urls';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
 import { BottomSheetListGroup } from './bottom_sheet_list_group';
 import { CalenderTimeKeeping } from './calender_time_keeping';
+import { DayRecordsCard } from './day_records_card';
+import { OptionTab } from './personal_time_keeping_state';
 import { MirvakCheckBox } from './mirvak_check_box';
 import { PopupSalariesShift } from './popup_salaries_shift';
 import { TimeWorkView, type TimeWorkActions } from './time_work_view';
@@ -137,5 +140,50 @@ describe('TimeWorkView', () => {
   it('shows the leave counters', () => {
     const view = hourly(480, vi.fn());
     expect(view.container.querySelector('[data-paid-counter]')?.textContent).toBe(`${S.current.taken_on_month(2)}, ${S.current.taken_on_year(5)}`);
+  });
+});
+
+describe('DayRecordsCard', () => {
+  const stamp = new Date(2026, 2, 12, 9);
+  const late = new Deductions({ id: 'late-1', amount: 4_000, note: 'kẹt xe', recordDate: stamp, created: stamp, updated: stamp });
+
+  function card(optionIndex: OptionTab) {
+    const actions = { onTab: vi.fn(), onAdd: vi.fn(), onEdit: vi.fn(), onDelete: vi.fn() };
+    const view = render(
+      <DayRecordsCard
+        optionIndex={optionIndex}
+        rows={optionIndex === OptionTab.late ? [late] : []}
+        deductions={[late]}
+        additions={[]}
+        group={undefined}
+        kindOf={() => 'late'}
+        {...actions}
+      />,
+    );
+    return { view, actions };
+  }
+
+  it.each([
+    [OptionTab.late, () => S.current.addComeLate],
+    [OptionTab.early, () => S.current.addLeaveEarly],
+    [OptionTab.overtime, () => S.current.overtime],
+  ])('the add button of tab %s reads its label and asks for that tab', (tab, label) => {
+    const { view, actions } = card(tab);
+    const add = view.container.querySelector<HTMLButtonElement>('[data-add-record] button')!;
+    expect(add.textContent).toBe(label());
+    fireEvent.click(add);
+    expect(actions.onAdd.mock.calls).toEqual([[tab]]);
+  });
+
+  it('offers no add button while every tab is closed', () => {
+    const { view } = card(OptionTab.none);
+    expect(view.container.querySelector('[data-add-record]')).toBeNull();
+  });
+
+  it('hands a tapped row to the edit callback and its delete button to the delete callback', () => {
+    const { view, actions } = card(OptionTab.late);
+    fireEvent.click(view.container.querySelector('[data-edit-record="late-1"]')!);
+    fireEvent.click(view.container.querySelector('[data-delete-record="late-1"]')!);
+    expect([actions.onEdit.mock.calls, actions.onDelete.mock.calls]).toEqual([[[late]], [[late]]]);
   });
 });

@@ -15,6 +15,8 @@ export interface CalendarCellProps {
   readonly isSalaryDay: boolean;
   /** The cell's date, for assistive technology. */
   readonly label: string;
+  /** Greyed like a neighbouring day, yet still tappable so that the caller can say why. */
+  readonly isLocked?: boolean;
 }
 
 const TODAY_YELLOW = '#FFD023';
@@ -25,14 +27,14 @@ function discFill(isToday: boolean, isSelected: boolean, isInPeriod: boolean): s
   return isToday ? TODAY_YELLOW : 'var(--text-body-medium-color)';
 }
 
-function numberColour(isToday: boolean, isSelected: boolean, isInPeriod: boolean): string {
-  if (!isInPeriod) return 'var(--color-on-secondary)';
+function numberColour(isToday: boolean, isSelected: boolean, isInPeriod: boolean, isLocked: boolean): string {
+  if (!isInPeriod || (isLocked && !isSelected)) return 'var(--color-on-secondary)';
   if (isSelected) return 'var(--color-on-primary)';
   return isToday ? TODAY_YELLOW : 'var(--text-body-medium-color)';
 }
 
 /** One day of the calendar view. */
-export function CalendarCell({ day, isSelected, isToday, isInPeriod, onTap, content, isSalaryDay, label }: CalendarCellProps) {
+export function CalendarCell({ day, isSelected, isToday, isInPeriod, onTap, content, isSalaryDay, label, isLocked = false }: CalendarCellProps) {
   return (
     <button
       type="button"
@@ -46,11 +48,12 @@ export function CalendarCell({ day, isSelected, isToday, isInPeriod, onTap, cont
       data-selected={isSelected && isInPeriod ? '' : undefined}
       data-today={isToday ? '' : undefined}
       data-salary-day={isSalaryDay ? '' : undefined}
+      data-locked={isLocked && isInPeriod ? '' : undefined}
     >
       <span className={styles.ring} style={isSalaryDay ? SALARY_RING : undefined}>
         <span
           className={styles.disc}
-          style={{ background: discFill(isToday, isSelected, isInPeriod), color: numberColour(isToday, isSelected, isInPeriod) }}
+          style={{ background: discFill(isToday, isSelected, isInPeriod), color: numberColour(isToday, isSelected, isInPeriod, isLocked) }}
         >
           {day}
         </span>

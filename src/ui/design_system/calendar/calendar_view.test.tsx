@@ -77,6 +77,16 @@ describe('CalendarView', () => {
     ]);
   });
 
+  it('greys the locked days of the span, unless selected, and still reports their taps', () => {
+    const locked = (date: Date) => date < at('2026-03-18');
+    const { cellOf, actions } = calendar({ isDayLocked: locked, selectedDays: [at('2026-03-16 09:00')] });
+    const colour = (date: string) => cellOf(date).querySelector<HTMLElement>('span span')!.style.color;
+    expect([cellOf('17/03/2026').dataset.locked, cellOf('18/03/2026').dataset.locked, cellOf('14/03/2026').dataset.locked]).toEqual(['', undefined, undefined]);
+    expect([colour('17/03/2026'), colour('16/03/2026'), colour('18/03/2026')]).toEqual(['var(--color-on-secondary)', 'var(--color-on-primary)', 'var(--text-body-medium-color)']);
+    fireEvent.click(cellOf('17/03/2026'));
+    expect(show(actions.onDaySelected.mock.calls[0]![0] as Date)).toBe('2026-03-17');
+  });
+
   it('asks for content only for the listed day numbers, telling the neighbouring days apart', () => {
     const { actions, view } = calendar({ daysWithData: [14, 16] });
     const calls = actions.dayDataBuilder.mock.calls.map(([dataDate, isOutside]) => `${show(dataDate.date)}:${String(isOutside)}`);

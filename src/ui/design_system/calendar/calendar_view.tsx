@@ -48,6 +48,8 @@ export interface CalendarViewProps {
   readonly onCollapse?: () => void;
   /** Days drawn with a ring. */
   readonly salaryDays?: readonly Date[];
+  /** Days drawn grey because they may no longer be edited; they stay tappable. */
+  readonly isDayLocked?: (date: Date) => boolean;
 }
 
 const NO_DAYS: readonly Date[] = [];
@@ -74,6 +76,7 @@ export function CalendarView({
   isPersonalView = false,
   onCollapse,
   salaryDays = NO_DAYS,
+  isDayLocked,
 }: CalendarViewProps) {
   const s = useMessages();
   const mounted = useRef(true);
@@ -140,6 +143,7 @@ export function CalendarView({
             isToday={cell.isToday}
             isInPeriod={cell.isInPeriod}
             isSalaryDay={cell.isSalaryDay}
+            isLocked={isDayLocked?.(cell.date) ?? false}
             label={toFormatString(cell.date, { isLunarCalendar })}
             onTap={() => onDaySelected(cell.date)}
             content={daysWithData.includes(cell.day) ? dayDataBuilder(cell.dataDate, !cell.isInPeriod) : undefined}
