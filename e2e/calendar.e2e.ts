@@ -10,7 +10,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { TimeSheet } from '../src/records/time_keeping/time_sheet';
 import { saveRecord } from '../server/record_store';
 import { startApp, type AppHarness } from './harness';
-import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
+import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -54,6 +54,8 @@ it('shows the owner the counts of a managed shift, filters its day and comes bac
   const phone = await app.openPhone({ locale: 'vi-VN' });
   const { page } = phone;
   await signInPhone(app, phone, group.accounts.owner);
+  // The first sync's notice stays over every page until it is understood.
+  await closeSyncNotice(phone.page, 'Đã hiểu');
   await openCalendar(page);
   const morning = page.locator(`[data-managed-shift="${group.seed.shifts.morning}"]`);
   await morning.waitFor({ timeout: 20_000 });

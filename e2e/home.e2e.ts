@@ -8,7 +8,7 @@ import english from '../src/l10n/catalogs/en.json';
 import vietnamese from '../src/l10n/catalogs/vi.json';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { SyncProtocolMember } from './sync_protocol_member';
-import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
+import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
 
 const SHOTS = process.env.MIRVAK_SHOTS;
 const CHECK_PULL = '/api/sync/check-pull-data-v5';
@@ -35,14 +35,6 @@ async function cardFigures(page: Page, groupId: string): Promise<{ money: string
     money: (await card.locator('[data-figure="money"]').innerText()).trim(),
     today: (await card.locator('[data-figure="today"]').innerText()).trim(),
   };
-}
-
-/** The notice of the first sync after a sign-in, beside the sync icon: waits for it and closes it. */
-async function closeSyncNotice(page: Page, understood: string): Promise<void> {
-  const notice = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: understood }) });
-  await notice.waitFor({ timeout: 20_000 });
-  await notice.getByRole('button', { name: understood }).tap();
-  await notice.waitFor({ state: 'detached' });
 }
 
 async function digitsOf(text: string): Promise<string> {

@@ -11,6 +11,7 @@ import { SYNC_TABLES } from '../src/database/sync_table';
 import { type SyncRecord, storeOf } from '../src/database/sync_record';
 import { S } from '../src/l10n/s';
 import { saveRecord } from '../server/record_store';
+import type { Page } from 'playwright-core';
 import type { AppHarness, Phone } from './harness';
 import { SyncProtocolMember } from './sync_protocol_member';
 
@@ -102,4 +103,15 @@ export async function signInPhone(app: AppHarness, phone: Phone, account: Pick<S
   await page.locator('[data-field="password"]').fill(account.password);
   await dialog.locator('button').last().tap();
   await page.locator('[data-route-page="shell"] nav').waitFor({ timeout: 30_000 });
+}
+
+/**
+ * The notice of the first sync after a sign-in, beside the home tab's sync icon: waits for it and
+ * closes it with its button, named in the page's language (`understood` as the catalog has it).
+ */
+export async function closeSyncNotice(page: Page, understood: string): Promise<void> {
+  const notice = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: understood }) });
+  await notice.waitFor({ timeout: 20_000 });
+  await notice.getByRole('button', { name: understood }).tap();
+  await notice.waitFor({ state: 'detached' });
 }
