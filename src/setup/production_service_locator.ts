@@ -305,6 +305,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         r.get(AppDataManager),
         roleChecksOf(r),
         new GroupUserEx(registryRecordLinks(r)),
+        new MirvGroupEx(registryRecordLinks(r)),
       ),
     ),
     lazySingleton(70, GroupRepository, (r) => new GroupRepository(r.get(MirvakDatabase), r.get(GroupDataSource), r.get(GroupUserRepository), r.get(RecordWritePath))),
