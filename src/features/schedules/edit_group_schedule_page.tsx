@@ -95,7 +95,12 @@ export function EditGroupSchedulePage() {
   const showListGroup = (): void => {
     run(
       showModalBottomSheet<MirvGroup>(
-        (close) => <BottomSheetListGroup groups={switchable} currentGroup={state.group} onSelect={(picked) => close(picked)} />,
+        // Sheets draw outside the page, so they take the page's avatar services along.
+        (close) => (
+          <AvatarServicesProvider services={avatars}>
+            <BottomSheetListGroup groups={switchable} currentGroup={state.group} onSelect={(picked) => close(picked)} />
+          </AvatarServicesProvider>
+        ),
         { isScrollControlled: true },
       ).then((picked) => (picked === undefined ? undefined : switchGroup(picked))),
     );
