@@ -216,6 +216,38 @@ it('lets a supervisor look through shifts and months without writing anything', 
   expect(phone.pageErrors).toEqual([]);
 });
 
+it('switches group from the group card, writing the crew day being edited first', async () => {
+  // The same label signs the same accounts in again: its owner now owns a second group.
+  const second = await seedScreenGroupOnServer(app, 'schedules');
+  const phone = await app.openPhone({ locale: 'vi' });
+  const { page } = phone;
+  await signInPhone(app, phone, group.accounts.owner);
+  const { groupId, shifts } = group.seed;
+  await openLink(page, `/group_schedule/edit?id=${groupId}&shiftId=${shifts.morning}&isCanChangeGroup=true`, '[data-group-schedule-page]');
+  const today = new Date();
+  const todayCell = page.locator(`[data-schedule-calendar="crew"] [data-day="${today.getMonth() + 1}-${today.getDate()}"]`);
+  // The crew's stored days are shown once a day of theirs is ticked.
+  await page.locator('[data-schedule-calendar="crew"] [data-day][aria-pressed="true"]').first().waitFor();
+  await page.locator('[data-group-switch]').waitFor();
+  const worked = (await todayCell.getAttribute('aria-pressed')) === 'true';
+  await todayCell.tap();
+  await expect.poll(() => todayCell.getAttribute('aria-pressed')).toBe(String(!worked));
+
+  await page.locator('[data-group-switch]').tap();
+  const choice = page.locator(`[data-group-choice="${second.seed.groupId}"]`);
+  await choice.waitFor();
+  await shot(page, '12_group_switcher_vi');
+  await choice.tap();
+  await page.locator(`[data-crew="${second.seed.crewId}"]`).waitFor();
+  expect(await page.locator('[data-group-switcher]').count()).toBe(0);
+  // The picked group shows its own crew days, every day of the month.
+  await expect.poll(() => todayCell.getAttribute('aria-pressed')).toBe('true');
+  const crewPlan = (await phonePlans(page)).find((plan) => plan.isForCrew && plan.shiftId === shifts.morning && plan.applieDateMonth === MONTH_KEY(today));
+  expect(crewPlan?.day1To31.charAt(today.getDate() - 1)).toBe(worked ? '0' : '1');
+  await shot(page, '13_switched_group_vi');
+  expect(phone.pageErrors).toEqual([]);
+});
+
 it.each([
   { locale: 'vi', colorScheme: 'dark' },
   { locale: 'en', colorScheme: 'light' },

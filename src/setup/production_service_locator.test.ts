@@ -95,6 +95,7 @@ import { ChooseOptionCubit } from '@/ui/design_system/select/choose_option_cubit
 import { EditTotalShiftBottomCubit } from '@/features/schedules/edit_total_shift_bottom_cubit';
 import { PersonalScheduleCubit } from '@/features/schedules/personal_schedule_cubit';
 import { ScheduleGroupWorkingCubit } from '@/features/schedules/schedule_group_working_cubit';
+import { ScheduleWorkingCubit } from '@/features/schedules/schedule_working_cubit';
 import { ScheduleMemberBottomSheetCubit } from '@/features/schedules/schedule_member_bottom_sheet_cubit';
 import { AddShiftCubit } from '@/features/shifts/add_shift_cubit';
 import { ShiftManagerCubit } from '@/features/shifts/shift_manager_cubit';
@@ -217,6 +218,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [44, BankRepository, 'lazySingleton'],
   [46, OnboardingRepository, 'lazySingleton'],
   [47, HomeCubit, 'factory'],
+  [50, ScheduleWorkingCubit, 'factory'],
   [51, AddSalariesCubit, 'factory'],
   [52, SubtractSalariesCubit, 'factory'],
   [53, BottomSheetSubtractCubit, 'factory'],

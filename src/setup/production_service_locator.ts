@@ -31,6 +31,7 @@ import { pictureCache } from '@/ui/design_system/avatar/picture_cache';
 import { EditTotalShiftBottomCubit } from '@/features/schedules/edit_total_shift_bottom_cubit';
 import { PersonalScheduleCubit } from '@/features/schedules/personal_schedule_cubit';
 import { ScheduleGroupWorkingCubit } from '@/features/schedules/schedule_group_working_cubit';
+import { ScheduleWorkingCubit } from '@/features/schedules/schedule_working_cubit';
 import { ScheduleMemberBottomSheetCubit } from '@/features/schedules/schedule_member_bottom_sheet_cubit';
 import { AddShiftCubit } from '@/features/shifts/add_shift_cubit';
 import { ShiftManagerCubit } from '@/features/shifts/shift_manager_cubit';
@@ -241,6 +242,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     lazySingleton(44, BankRepository, (r) => new BankRepository(r.get(BankDataSource), r.get(AppDataManager), r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(46, OnboardingRepository, () => new OnboardingRepository()),
     factory(47, HomeCubit, newHomeCubit),
+    factory(50, ScheduleWorkingCubit, () => new ScheduleWorkingCubit()),
     factory(51, AddSalariesCubit, (r) =>
       new AddSalariesCubit(
         r.get(GroupRepository),
@@ -307,6 +309,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         r.get(AppDataManager),
         roleChecksOf(r),
         new GroupUserEx(registryRecordLinks(r)),
+        new MirvGroupEx(registryRecordLinks(r)),
       ),
     ),
     lazySingleton(70, GroupRepository, (r) => new GroupRepository(r.get(MirvakDatabase), r.get(GroupDataSource), r.get(GroupUserRepository), r.get(RecordWritePath))),

@@ -10,11 +10,11 @@ import { sameDays } from '@/rules/schedules/day_flags';
 import { shiftLabel } from '@/rules/schedules/schedule_totals';
 import { SalariesType } from '@/records/pay/salaries_type';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
-import { GroupAvatar } from '@/ui/design_system/avatar/avatars';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { initialsAvatarServices } from './initials_avatar_services';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
+import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
@@ -34,7 +34,10 @@ import { ScheduleShiftView } from './schedule_shift_view';
 import { showScheduleMemberBottomSheet } from './schedule_member_bottom_sheet';
 import { showEditTotalShiftMemberBottomSheet } from './edit_total_shift_bottom_sheet';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import type { MirvGroup } from '@/records/people/mirv_group';
 import { translatedName } from './translated_name';
+import { ScheduleGroupCard } from './schedule_group_card';
+import { BottomSheetListGroup, type GroupChoice } from '@/features/time_keeping/bottom_sheet_list_group';
 import type {} from './edit_group_schedule_route';
 import styles from './schedule_page.module.css';
 
@@ -50,10 +53,24 @@ export function EditGroupSchedulePage() {
   const [search] = useState(() => new TextEditingController());
   const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
   const groupId = route.text('id');
+  const mayChangeGroup = route.flag('isCanChangeGroup');
+  const [switchable, setSwitchable] = useState<readonly GroupChoice[]>([]);
 
   useEffect(() => {
     cubit.load(groupId, route.date, route.text('shiftId')).catch((error: unknown) => logger.severe('The schedule could not be loaded', error));
   }, [cubit, groupId, route]);
+
+  useEffect(() => {
+    if (!mayChangeGroup || state.groupId === '') return;
+    let shown = true;
+    cubit
+      .getAdminListGroup()
+      .then((choices) => (shown ? setSwitchable(choices) : undefined))
+      .catch((error: unknown) => logger.severe('The groups to switch to could not be read', error));
+    return () => {
+      shown = false;
+    };
+  }, [cubit, mayChangeGroup, state.groupId]);
 
   useEffect(() => {
     if (state.successMessage === '') return;
@@ -67,6 +84,26 @@ export function EditGroupSchedulePage() {
 
   const back = (): void => {
     run(cubit.saveData().then(() => router.pop(state.group)));
+  };
+
+  // The state holder writes the edits of the group on screen before it shows the picked one.
+  const switchGroup = (picked: MirvGroup): void => {
+    search.clear();
+    run(cubit.resetByNewGroup(picked.id, state.startDate));
+  };
+
+  const showListGroup = (): void => {
+    run(
+      showModalBottomSheet<MirvGroup>(
+        // Sheets draw outside the page, so they take the page's avatar services along.
+        (close) => (
+          <AvatarServicesProvider services={avatars}>
+            <BottomSheetListGroup groups={switchable} currentGroup={state.group} onSelect={(picked) => close(picked)} />
+          </AvatarServicesProvider>
+        ),
+        { isScrollControlled: true },
+      ).then((picked) => (picked === undefined ? undefined : switchGroup(picked))),
+    );
   };
 
   const pickMonth = (): void => {
@@ -141,15 +178,7 @@ export function EditGroupSchedulePage() {
             </div>
           ) : (
             <div className={styles.body}>
-              <MirvakCard radius={10} shadow padding="10px 12px">
-                <div className={styles.groupCard}>
-                  <GroupAvatar groupId={state.groupId} groupName={state.groupName} />
-                  <div className={styles.groupText}>
-                    <span className={styles.groupName}>{state.groupName}</span>
-                    <span className={styles.small}>{toStudy(s.job, group, s.job_std)}</span>
-                  </div>
-                </div>
-              </MirvakCard>
+              <ScheduleGroupCard groupId={state.groupId} groupName={state.groupName} group={group} onSwitch={switchable.length >= 2 ? showListGroup : undefined} />
               <ScheduleShiftView shifts={state.shifts} selected={state.shift} onTap={(shift) => run(cubit.onShiftChange(shift))} />
               {state.shift !== undefined && shiftIndex >= 0 ? (
                 <span className={styles.hint} data-schedule-hint="">

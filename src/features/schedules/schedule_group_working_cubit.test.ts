@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { GroupUserEx } from '@/data/people/group_user_ex';
+import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import { seedScreenGroup } from '@/data/testing/screen_seed';
 import { localDate } from '@/kernel/values/date_fields';
 import { workingDays } from '@/rules/schedules/day_flags';
 import type { GroupUser } from '@/records/people/group_user';
@@ -21,7 +23,7 @@ afterEach(() => {
 function cubitOf(kit: ScheduleTestKit): { cubit: ScheduleGroupWorkingCubit; reminders: { scheduleShiftNotifications: ReturnType<typeof vi.fn> } } {
   const { links, preferences } = context();
   const reminders = { scheduleShiftNotifications: vi.fn(() => Promise.resolve()) };
-  const cubit = new ScheduleGroupWorkingCubit(links.groups, links.shifts, kit.userShifts, links.members, links.crews, reminders, preferences, kit.rights, new GroupUserEx(links));
+  const cubit = new ScheduleGroupWorkingCubit(links.groups, links.shifts, kit.userShifts, links.members, links.crews, reminders, preferences, kit.rights, new GroupUserEx(links), new MirvGroupEx(links));
   return { cubit, reminders };
 }
 
@@ -110,6 +112,43 @@ describe('the group schedule of an administrator', () => {
     else await cubit.resetByNewGroup(kit.seed.groupId, NOW);
     const crewPlan = (await storedPlans(kit)).find((plan) => plan.isForCrew && plan.shiftId === kit.seed.shifts.morning && plan.applieDateMonth === '03/2025');
     expect(workingDays(crewPlan?.day1To31 ?? '')).not.toContain(20);
+    await cubit.close();
+  });
+});
+
+describe('switching the group of the schedule', () => {
+  it('offers the working group works where the user manages, then writes the edits before showing the picked one', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const other = await seedScreenGroup(context(), NOW);
+    const ended = await seedScreenGroup(context(), NOW);
+    const endedGroup = await context().links.groups.getGroupById(ended.groupId).readFirst();
+    if (endedGroup === undefined) throw new Error('no ended group');
+    await context().links.groups.endGroup(endedGroup);
+    const { cubit } = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, NOW, kit.seed.shifts.morning);
+
+    const offered = await cubit.getAdminListGroup();
+    expect(offered.map((choice) => choice.group.id).sort()).toEqual([kit.seed.groupId, other.groupId].sort());
+    // The owner, the manager, the supervisor and both employees work today.
+    expect(offered.map((choice) => choice.memberCount)).toEqual([5, 5]);
+
+    await cubit.selectedDate(localDate(2025, 3, 20));
+    await cubit.resetByNewGroup(other.groupId, cubit.state.startDate);
+    const crewPlan = (await storedPlans(kit)).find((plan) => plan.isForCrew && plan.shiftId === kit.seed.shifts.morning && plan.applieDateMonth === '03/2025');
+    expect(workingDays(crewPlan?.day1To31 ?? '')).not.toContain(20);
+    expect(cubit.state.groupId).toBe(other.groupId);
+    expect(cubit.state.shift?.id).toBe(other.shifts.morning);
+    expect(cubit.state.crew?.id).toBe(other.crewId);
+    expect(cubit.state.selectedDays).toHaveLength(31);
+    await cubit.close();
+  });
+
+  it('offers no group to an employee', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    await kit.signInAs(kit.seed.members.employees[0]);
+    const { cubit } = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, NOW, kit.seed.shifts.morning);
+    expect(await cubit.getAdminListGroup()).toEqual([]);
     await cubit.close();
   });
 });

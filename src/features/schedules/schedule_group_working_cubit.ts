@@ -26,6 +26,12 @@ import type { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUser } from '@/records/people/group_user';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { MvCrew } from '@/records/schedules/mv_crew';
+import { WorkingType } from '@/records/schedules/working_type';
+import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
+import { GroupUserRole } from '@/records/people/group_user_role';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import type { GroupChoice } from '@/features/time_keeping/bottom_sheet_list_group';
 import { CREW_KEY, type DayMarks, ScheduleGroupWorkingState } from './schedule_group_working_state';
 import { nextPeriod, periodDays, periodOf, previousPeriod, type SchedulePeriod } from './schedule_period';
 
@@ -45,6 +51,9 @@ export interface MonthlyPayCheck {
 export interface ShiftReminders {
   scheduleShiftNotifications(): Promise<void>;
 }
+
+/** What the group switcher reads of a work: the signed-in user's role there and its member count. */
+export type GroupSwitchFacts = Pick<MirvGroupEx, 'getRole' | 'countMemberByEmployee'>;
 
 /** The automatic crew first, then by name. */
 export function sortCrews(crews: readonly MvCrew[]): MvCrew[] {
@@ -78,6 +87,7 @@ export class ScheduleGroupWorkingCubit extends Cubit<ScheduleGroupWorkingState> 
     private readonly appDataManager: AppDataManager,
     private readonly rights: EditRights,
     private readonly monthlyPay: MonthlyPayCheck,
+    private readonly groupFacts: GroupSwitchFacts,
   ) {
     super(new ScheduleGroupWorkingState());
   }
@@ -102,6 +112,19 @@ export class ScheduleGroupWorkingCubit extends Cubit<ScheduleGroupWorkingState> 
     await this.saveData();
     this.emit(new ScheduleGroupWorkingState());
     await this.load(groupId, date, '');
+  }
+
+  /**
+   * The working group works in which the signed-in user holds a live row with a role other than
+   * employee, with their working member counts: the groups the page may switch to.
+   */
+  async getAdminListGroup(): Promise<GroupChoice[]> {
+    const choices: GroupChoice[] = [];
+    for (const group of await this.groupRepository.getAllGroups().read()) {
+      if (!(await this.isSwitchable(group))) continue;
+      choices.push({ group, memberCount: await this.groupFacts.countMemberByEmployee(group) });
+    }
+    return choices;
   }
 
   async onShiftChange(shift: GroupShift, { isFirstLoad = false }: { readonly isFirstLoad?: boolean } = {}): Promise<void> {
@@ -274,6 +297,12 @@ export class ScheduleGroupWorkingCubit extends Cubit<ScheduleGroupWorkingState> 
       this.groupUserRepository.getAllOfGroup(groupId).pipe(skip(1)).subscribe(react(() => this.reload({ fromDatabase: true }))),
       this.userShiftRepository.getAllUserShifts(groupId).pipe(skip(1)).subscribe(react(() => this.reload({ fromDatabase: true }))),
     ];
+  }
+
+  private async isSwitchable(group: MirvGroup): Promise<boolean> {
+    if (group.workingType !== WorkingType.group || group.status !== GROUP_STATUS_WORKING) return false;
+    const role = await this.groupFacts.getRole(group);
+    return role !== undefined && role !== GroupUserRole.employee;
   }
 
   private async onCrewDataChange(): Promise<void> {
