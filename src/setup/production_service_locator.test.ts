@@ -95,6 +95,7 @@ import { GenerateGroupDataUseCase } from '@/data/groups/generate_group_data_use_
 import { UpdateTimesheetUseCase } from '@/data/time_keeping/update_timesheet_use_case';
 import { SalaryClosingUseCase } from '@/data/pay/salary_closing_use_case';
 import { PersonalTimeKeepingCubit } from '@/features/time_keeping/personal_time_keeping_cubit';
+import { GroupTimeKeepingCubit } from '@/features/group_time_keeping/group_time_keeping_cubit';
 import { MirvWorkManager } from '@/sync/sync_data_workmanager';
 import { SyncDataSource } from '@/sync/wire/sync_data_source';
 import { SyncDataRepository } from '@/sync/sync_data_repository';
@@ -228,6 +229,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [102, TimeSheetRepository, 'lazySingleton'],
   [103, MvAutoSubtractRepository, 'lazySingleton'],
   [109, PersonalTimeKeepingCubit, 'factory'],
+  [110, GroupTimeKeepingCubit, 'factory'],
   [115, GuideRepository, 'factory'],
   [120, EmployeeShiftManageCubit, 'factory'],
   [122, PermissionTimeKeepingCubit, 'factory'],

@@ -118,6 +118,7 @@ import { SlackRepository } from '@/data/debug_log/slack_repository';
 import { TrackTimeRemoteDataSource } from '@/data/time_keeping/track_time_remote_data_source';
 import { SalaryClosingUseCase } from '@/data/pay/salary_closing_use_case';
 import { PersonalTimeKeepingCubit } from '@/features/time_keeping/personal_time_keeping_cubit';
+import { GroupTimeKeepingCubit } from '@/features/group_time_keeping/group_time_keeping_cubit';
 import { getIt, type ServiceRegistry } from '@/kernel/registry/get_it';
 import { factory, lazySingleton, runSetupSteps, type SetupStep, work } from './setup_step';
 import { BuiltDuringSetup, startSetupSteps } from './start_setup_steps';
@@ -369,6 +370,23 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         captures: r.get(CapturesRepository),
         avatars: r.get(GetAvatarUseCase),
         leaves: r.get(LeaveApplicationRepository),
+        ids: r.get(RecordWritePath),
+      }),
+    ),
+    factory(110, GroupTimeKeepingCubit, (r) =>
+      new GroupTimeKeepingCubit({
+        groups: r.get(GroupRepository),
+        shifts: r.get(ShiftRepository),
+        members: r.get(GroupUserRepository),
+        userShifts: r.get(UserShiftRepository),
+        timeSheets: r.get(TimeSheetRepository),
+        closing: r.get(SalaryClosingUseCase),
+        deductions: r.get(DeductionsRepository),
+        histories: r.get(InouthistoriesRepository),
+        leaves: r.get(LeaveApplicationRepository),
+        session: r.get(AppDataManager),
+        additions: r.get(AdditionsRepository),
+        salaries: r.get(SalaryRepository),
         ids: r.get(RecordWritePath),
       }),
     ),
