@@ -43,9 +43,13 @@ function newCubit(): GroupTimeKeepingCubit {
   return cubit;
 }
 
+/** Opens the day on the morning shift and picks it in the strip, which marks every member "on". */
 async function openDay(date: Date = DAY): Promise<GroupTimeKeepingCubit> {
   const cubit = newCubit();
   await cubit.load(seed.groupId, date, seed.shifts.morning);
+  const morning = cubit.state.shift;
+  if (morning === undefined) throw new Error('no shift was opened');
+  await cubit.onShiftChange(morning);
   return cubit;
 }
 
@@ -76,6 +80,17 @@ afterEach(async () => {
 });
 
 describe('GroupTimeKeepingCubit', () => {
+  it('opens a day without sheets on the preferred shift with nothing marked, and writes no member sheet for it', async () => {
+    const cubit = newCubit();
+    await cubit.load(seed.groupId, DAY, seed.shifts.morning);
+    expect(cubit.state.shift?.id).toBe(seed.shifts.morning);
+    expect(cubit.state.forShift?.type).toBe('');
+    expect(summaryOf(cubit).marked).toBe(0);
+    await cubit.save();
+    const [first] = seed.members.employees;
+    expect(await storedOf(first, seed.shifts.morning)).toEqual([]);
+  });
+
   it('opens the preferred shift with every planned member on the template and prices half shifts by the shared rule', async () => {
     const cubit = await openDay();
     expect(cubit.state.shift?.id).toBe(seed.shifts.morning);
@@ -157,6 +172,9 @@ describe('GroupTimeKeepingCubit', () => {
     await cubit.save();
     const live = (await storedOf(first, seed.shifts.morning)).filter((sheet) => !sheet.isDeleted);
     expect(live.map((sheet) => sheet.id)).toEqual(['other-phone']);
+    // The rebuild shows the stored sheet in place of the page's unsaved one.
+    await cubit.onDataChange();
+    expect(cubit.memberSheets.filter((sheet) => sheet.groupUserId === first).map((sheet) => sheet.id)).toEqual(['other-phone']);
   });
 
   it('saves the edits before moving to another shift or day', async () => {
@@ -193,7 +211,8 @@ describe('GroupTimeKeepingCubit', () => {
     if (group === undefined) throw new Error('no group');
     group.status = 'ended';
     await context().database.mirvGroup.put(group);
-    const cubit = await openDay();
+    const cubit = newCubit();
+    await cubit.load(seed.groupId, DAY, seed.shifts.morning);
     const before = cubit.state.timesheets;
     await cubit.onTypeChange(TimeSheetType.off);
     expect(cubit.state.errorMessage).not.toBe('');

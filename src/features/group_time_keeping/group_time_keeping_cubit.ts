@@ -60,6 +60,15 @@ function memberSheetOf(list: readonly TimeSheet[], memberId: string, shiftId: st
   return ofMember.find((sheet) => !sheet.isDeleted) ?? ofMember[0];
 }
 
+/**
+ * Whether a stored live sheet already holds the slot of an unsaved one: the same member (or the
+ * template) of the same shift. The page's new copy then gives way, so that it never shows or
+ * writes a second sheet of the member for the shift and day.
+ */
+function isSameSlot(stored: TimeSheet, unsaved: TimeSheet): boolean {
+  return !stored.isDeleted && stored.shiftId === unsaved.shiftId && stored.isForShift === unsaved.isForShift && stored.groupUserId === unsaved.groupUserId;
+}
+
 function marked(sheet: TimeSheet, now: Date): void {
   sheet.isSynced = false;
   sheet.updated = now;
@@ -73,6 +82,7 @@ function cleared(sheet: TimeSheet, now: Date): void {
 
 export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   private subscriptions: Subscription[] = [];
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly sources: GroupTimeKeepingSources) {
     super(new GroupTimeKeepingState());
@@ -100,7 +110,11 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
 
   // ---- loading ----
 
-  async load(groupId: string, date: Date | undefined, shiftId: string): Promise<void> {
+  load(groupId: string, date: Date | undefined, shiftId: string): Promise<void> {
+    return this.exclusive(() => this.doLoad(groupId, date, shiftId));
+  }
+
+  private async doLoad(groupId: string, date: Date | undefined, shiftId: string): Promise<void> {
     const group = await this.sources.groups.getGroupById(groupId).readFirst();
     const shifts = [...(await this.sources.shifts.getAllShiftsById(groupId).read())].sort(byStart);
     const live = (await this.sources.members.getAllUserBy(groupId).read()).filter((member) => GroupUserEx.getWorkStatus(member) === GroupUserWorkStatus.normal);
@@ -114,6 +128,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     }
     this.update({ groupId, group, shifts, users, shiftUserSelect, selectedDate: day, isHour });
     await this.onDataChange();
+    await this.checkShiftWithNotTimekeeping();
     // Rows that another phone changed come in here; the merge keeps the newer copy of each.
     this.subscriptions.push(
       this.sources.timeSheets.getAllTimeSheetOfGroup(groupId).pipe(skip(1)).subscribe(() => this.reloadData()),
@@ -121,8 +136,19 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     );
   }
 
+  /**
+   * The page's operations, and the rebuilds that stored changes start, run one after another:
+   * two at once would each make the missing sheets, or build one shift's sheets while another
+   * is being selected.
+   */
+  private exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(work);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
   private reloadData(): void {
-    this.onDataChange().catch((error: unknown) => {
+    this.exclusive(() => this.onDataChange()).catch((error: unknown) => {
       if (!this.isClosed) this.addError(error);
     });
   }
@@ -160,8 +186,14 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       for (const sheet of this.state.timesheets.filter((each) => each.shiftId === shiftId)) {
         if (sheet.isForShift && sheet.groupUserId === '') template = sheet;
         const index = stored.findIndex((each) => each.id === sheet.id);
-        if (index < 0) stored.push(sheet);
-        else if (isNewerThan(sheet, stored[index], now)) stored[index] = sheet;
+        if (index >= 0) {
+          if (isNewerThan(sheet, stored[index], now)) stored[index] = sheet;
+        } else if (!stored.some((each) => isSameSlot(each, sheet))) {
+          stored.push(sheet);
+        } else if (template === sheet) {
+          // Another phone stored this shift's template first: the page follows the stored one.
+          template = undefined;
+        }
       }
     }
     const merged = stored;
@@ -181,10 +213,24 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     this.update({ usersOfShift, closedMemberIds: closed, timesheets: merged, forShift, shiftsShow });
     await this.creatTimeSheetIfNeed();
     if (this.state.shift === undefined) {
+      // Only a shift that already holds member sheets is opened here; see checkShiftWithNotTimekeeping.
+      const hasSheets = (shift: GroupShift) => merged.some((sheet) => sheet.shiftId === shift.id && !sheet.isForShift && !sheet.isDeleted);
       const preferred = this.state.shiftUserSelect;
       const chosen = preferred !== undefined && shiftsShow.some((shift) => shift.id === preferred.id) ? preferred : shiftsShow[0];
-      if (chosen !== undefined) await this.onShiftChange(chosen);
+      if (chosen !== undefined && hasSheets(chosen)) await this.doOnShiftChange(chosen);
     }
+  }
+
+  /**
+   * A day whose shifts hold no member sheet opens on the preferred shift with nothing marked:
+   * selecting it marks every member "on", and the template's own type once more clears them,
+   * so that nothing is written unless the user marks it.
+   */
+  private async checkShiftWithNotTimekeeping(): Promise<void> {
+    const preferred = this.state.shiftUserSelect;
+    if (this.state.shift !== undefined || preferred === undefined || this.state.shiftsShow.length === 0) return;
+    await this.doOnShiftChange(preferred);
+    await this.doOnTypeChange(TimeSheetType.on);
   }
 
   /** Makes the template and, while nothing is marked on the shift, an "on" sheet for every member. */
@@ -298,7 +344,11 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   // ---- type edits ----
 
   /** The shift-wide type: carried to every member who follows the template; the same type again clears the shift. */
-  async onTypeChange(type: TimeSheetType): Promise<void> {
+  onTypeChange(type: TimeSheetType): Promise<void> {
+    return this.exclusive(() => this.doOnTypeChange(type));
+  }
+
+  private async doOnTypeChange(type: TimeSheetType): Promise<void> {
     if (!this.checkGroupDeleteOfEnded(true)) return;
     const shift = this.state.shift;
     const template = this.state.forShift?.clone();
@@ -335,7 +385,11 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   }
 
   /** One member's own type; the member's type again clears the member. */
-  async onTypeChangeByUser(type: TimeSheetType, member: GroupUser): Promise<void> {
+  onTypeChangeByUser(type: TimeSheetType, member: GroupUser): Promise<void> {
+    return this.exclusive(() => this.doOnTypeChangeByUser(type, member));
+  }
+
+  private async doOnTypeChangeByUser(type: TimeSheetType, member: GroupUser): Promise<void> {
     if (!this.checkGroupDeleteOfEnded(true)) return;
     if (this.state.closedMemberIds.has(member.id)) return;
     const list = this.state.timesheets.map((sheet) => sheet.clone());
@@ -349,9 +403,13 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   }
 
   /** Clears the day's data of a shift: every member sheet this page may change, and the template's type. */
-  async onDeleteShift(shift: GroupShift): Promise<void> {
+  onDeleteShift(shift: GroupShift): Promise<void> {
+    return this.exclusive(() => this.doOnDeleteShift(shift));
+  }
+
+  private async doOnDeleteShift(shift: GroupShift): Promise<void> {
     if (!this.checkGroupDeleteOfEnded(true)) return;
-    await this.onShiftChange(shift);
+    await this.doOnShiftChange(shift);
     const list = this.state.timesheets.map((sheet) => sheet.clone());
     const now = new Date();
     for (const member of this.state.usersOfShift) {
@@ -375,7 +433,11 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
    * copy was changed elsewhere and is left as stored; a new sheet for a member who already has
    * a live one of the shift that day is refused by the repository. True when something was written.
    */
-  async save(): Promise<boolean> {
+  save(): Promise<boolean> {
+    return this.exclusive(() => this.doSave());
+  }
+
+  private async doSave(): Promise<boolean> {
     if (!this.checkGroupDeleteOfEnded(false)) return false;
     const { timesheets, forShift } = this.state;
     const candidates = forShift === undefined || timesheets.some((sheet) => sheet.id === forShift.id) ? timesheets : [...timesheets, forShift];
@@ -403,18 +465,30 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     return written;
   }
 
-  async onShiftChange(chosen: GroupShift): Promise<void> {
-    if (this.state.shift?.id === chosen.id) return;
-    await this.save();
+  /** Selects a shift after saving the current one; the selected shift again only rebuilds it while nothing is marked. */
+  onShiftChange(chosen: GroupShift): Promise<void> {
+    return this.exclusive(() => this.doOnShiftChange(chosen));
+  }
+
+  private async doOnShiftChange(chosen: GroupShift): Promise<void> {
+    const shiftId = this.state.shift?.id;
+    const nothingMarked = this.state.forShift !== undefined && this.state.forShift.type === '' && this.memberSheets.every((sheet) => sheet.type === '');
+    if (shiftId === chosen.id && !nothingMarked) return;
+    await this.doSave();
     this.update({ shift: chosen, forShift: undefined });
     await this.onDataChange();
   }
 
-  async onDateChange(date: Date): Promise<void> {
+  onDateChange(date: Date): Promise<void> {
+    return this.exclusive(() => this.doOnDateChange(date));
+  }
+
+  private async doOnDateChange(date: Date): Promise<void> {
     if (this.state.selectedDate !== undefined && isSameDate(this.state.selectedDate, date)) return;
-    await this.save();
+    await this.doSave();
     this.update({ selectedDate: date, shift: undefined, forShift: undefined, timesheets: [] });
     await this.onDataChange();
+    await this.checkShiftWithNotTimekeeping();
   }
 
   onPreviousDate(): Promise<void> {
