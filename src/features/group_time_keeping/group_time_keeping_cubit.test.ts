@@ -10,6 +10,7 @@ import { SalaryClosingUseCase } from '@/data/pay/salary_closing_use_case';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { InouthistoriesRepository } from '@/data/time_keeping/inouthistories_repository';
 import { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
+import { Deductions } from '@/records/pay/deductions';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { shiftSummary } from '@/rules/group_sheet_day';
@@ -190,6 +191,29 @@ describe('GroupTimeKeepingCubit', () => {
     await cubit.onNextDate();
     expect(cubit.state.selectedDate?.getDate()).toBe(13);
     expect((await storedOf(first, seed.shifts.afternoon)).map((sheet) => sheet.type)).toEqual([TimeSheetType.off]);
+  });
+
+  it('clearing a stored sheet deletes it with its late record of the shift, all marked for push', async () => {
+    const cubit = await openDay();
+    await cubit.save();
+    const [first] = seed.members.employees;
+    const late = new Deductions({
+      id: 'late-record', groupId: seed.groupId, groupUserId: first, shiftId: seed.shifts.morning, category: 'late', amount: 20_000,
+      currency: 'VND', recordDate: new Date(2026, 2, 12, 8), created: NOW, updated: NOW, isSynced: true, isSyncedFlag: true,
+    });
+    await context().database.deductions.put(late);
+    // The sheet reached the server, so its delete must too.
+    const [pushed] = await storedOf(first, seed.shifts.morning);
+    await context().database.timeSheet.put(Object.assign(pushed.clone(), { isSynced: true, isSyncedFlag: true }));
+    vi.setSystemTime(new Date(NOW.getTime() + 60_000));
+    await cubit.onTypeChangeByUser(TimeSheetType.on, memberOf(cubit, first));
+    context().pushes.asked.length = 0;
+    expect(await cubit.onSave()).toBe(true);
+    const [sheet] = await storedOf(first, seed.shifts.morning);
+    expect([sheet.isDeleted, sheet.isSynced]).toEqual([true, false]);
+    const stored = await context().database.deductions.get('late-record');
+    expect([stored?.isDeleted, stored?.isSynced]).toEqual([true, false]);
+    expect(context().pushes.asked.flat()).toEqual(expect.arrayContaining(['timesheet', 'deduction']));
   });
 
   it('leaves self-clocked rows as the member recorded them', async () => {
