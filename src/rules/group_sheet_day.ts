@@ -77,3 +77,23 @@ export function sheetChanged(stored: ComparedSheet, edited: ComparedSheet): bool
     stored.byAdmin !== edited.byAdmin
   );
 }
+
+/** A member sheet as the paid-leave counters see it. */
+export interface LeaveSheet {
+  readonly id: string;
+  readonly type: string;
+}
+
+/**
+ * The paid-leave sheets of a range with the page's unsaved live sheets counted as they are
+ * there: a new paid leave adds one, a stored one retyped takes one away.
+ */
+export function paidLeaveCount(storedPaidLeaves: readonly LeaveSheet[], liveEdits: readonly LeaveSheet[], paidType: string): number {
+  let count = storedPaidLeaves.length;
+  for (const sheet of liveEdits) {
+    const stored = sheet.id === '' ? undefined : storedPaidLeaves.find((each) => each.id === sheet.id);
+    if (sheet.type === paidType && stored === undefined) count += 1;
+    else if (sheet.type !== paidType && stored !== undefined) count -= 1;
+  }
+  return count;
+}

@@ -216,6 +216,26 @@ describe('GroupTimeKeepingCubit', () => {
     expect(context().pushes.asked.flat()).toEqual(expect.arrayContaining(['timesheet', 'deduction']));
   });
 
+  it('counts paid leaves in the member\u2019s own salary month and salary year, with the unsaved ones', async () => {
+    const [first] = seed.members.employees;
+    const member = await context().links.members.getGroupUserById(first).readFirst();
+    if (member === undefined) throw new Error('no member');
+    await context().database.groupUser.put(Object.assign(member.clone(), { startDate: 15 }));
+    const paidLeave = (id: string, day: Date) =>
+      new TimeSheet({ id, groupId: seed.groupId, groupUserId: first, shiftId: seed.shifts.afternoon, recordDate: day, type: TimeSheetType.offsalary, byAdmin: true, created: NOW, updated: NOW });
+    // Before the salary year (from 15 January), inside it, and inside the salary month (from 15 March).
+    await context().links.timeSheets.saveTimeSheets([paidLeave('jan', new Date(2026, 0, 10)), paidLeave('feb', new Date(2026, 1, 1)), paidLeave('mar', new Date(2026, 2, 16))]);
+    const cubit = newCubit();
+    const day = new Date(2026, 2, 20);
+    await cubit.load(seed.groupId, day, seed.shifts.morning);
+    const morning = cubit.state.shift;
+    if (morning === undefined) throw new Error('no shift was opened');
+    await cubit.onShiftChange(morning);
+    expect(cubit.state.paidLeaveCounts.get(first)).toEqual({ month: 1, year: 2 });
+    await cubit.onTypeChangeByUser(TimeSheetType.offsalary, memberOf(cubit, first));
+    expect(cubit.state.paidLeaveCounts.get(first)).toEqual({ month: 2, year: 3 });
+  });
+
   it('leaves self-clocked rows as the member recorded them', async () => {
     const [first] = seed.members.employees;
     const clocked = new TimeSheet({

@@ -30,10 +30,10 @@ import type { GroupShift } from '@/records/schedules/group_shift';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { withType } from '@/rules/day_sheet_edits';
-import { isNewerThan, sheetChanged } from '@/rules/group_sheet_day';
-import { startDateOfMonth } from '@/rules/salary_month';
+import { isNewerThan, paidLeaveCount, sheetChanged } from '@/rules/group_sheet_day';
+import { endDateOfMonth, endDateOfYear, startDateOfMonth, startDateOfYear } from '@/rules/salary_month';
 import { type DaySheetDependants, deleteDaySheets } from '@/features/time_keeping/delete_day_sheets';
-import { type GroupTimeKeepingFields, GroupTimeKeepingState } from './group_time_keeping_state';
+import { type GroupTimeKeepingFields, GroupTimeKeepingState, type PaidLeaveCounts } from './group_time_keeping_state';
 
 export interface GroupTimeKeepingSources extends Omit<DaySheetDependants, 'timeSheets'> {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
@@ -42,7 +42,7 @@ export interface GroupTimeKeepingSources extends Omit<DaySheetDependants, 'timeS
   readonly userShifts: Pick<UserShiftRepository, 'getUserShiftsByUserId' | 'getUserShiftsOfUserBy' | 'totalDayInMonth' | 'getAllUserShifts'>;
   readonly timeSheets: Pick<
     TimeSheetRepository,
-    'getAllTimeSheetOfGroup' | 'getAllTimeSheetOfGroupInDate' | 'getTimeSheetForShiftInDateBy' | 'saveTimeSheet' | 'deleteTimeSheets'
+    'getAllTimeSheetOfGroup' | 'getAllTimeSheetOfGroupInDate' | 'getTimeSheetForShiftInDateBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet' | 'deleteTimeSheets'
   >;
   readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
   readonly salaries: Pick<SalaryRepository, 'getSalaryByUser'>;
@@ -219,6 +219,26 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       const chosen = preferred !== undefined && shiftsShow.some((shift) => shift.id === preferred.id) ? preferred : shiftsShow[0];
       if (chosen !== undefined && hasSheets(chosen)) await this.doOnShiftChange(chosen);
     }
+    await this.checkUserOffSalary();
+  }
+
+  /** The paid leaves of each member of the shift in the member's own salary month and salary year. */
+  private async checkUserOffSalary(): Promise<void> {
+    const calendar = new CalendarDate(this.day);
+    const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
+    const counts = new Map<string, PaidLeaveCounts>();
+    for (const member of this.state.usersOfShift) {
+      const startDay = salaryMonthStartDay(member.startDate);
+      const ranges = {
+        month: { from: startDateOfMonth(calendar, startDay, { isLunarCalendar }).date, to: endDateOfMonth(calendar, startDay, { isLunarCalendar }).date },
+        year: { from: startDateOfYear(calendar, startDay, isLunarCalendar).date, to: endDateOfYear(calendar, startDay, { isLunarCalendar }).date },
+      };
+      const edits = this.state.timesheets.filter((sheet) => sheet.groupUserId === member.id && !sheet.isForShift && !sheet.isDeleted);
+      const countIn = async (range: { readonly from: Date; readonly to: Date }) =>
+        paidLeaveCount(await this.sources.timeSheets.getOffSalaryTimeSheetBy({ groupId: this.state.groupId, memberId: member.id, ...range }).read(), edits, TimeSheetType.offsalary);
+      counts.set(member.id, { month: await countIn(ranges.month), year: await countIn(ranges.year) });
+    }
+    this.update({ paidLeaveCounts: counts });
   }
 
   /**
@@ -374,9 +394,10 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       const index = list.findIndex((sheet) => sheet.id === template.id);
       if (index >= 0) list[index] = retypedTemplate;
       this.update({ timesheets: list, forShift: retypedTemplate });
-      return;
+    } else {
+      this.update({ timesheets: list });
     }
-    this.update({ timesheets: list });
+    await this.checkUserOffSalary();
   }
 
   private async isHourly(member: GroupUser): Promise<boolean> {
@@ -400,6 +421,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       else list[list.indexOf(sheet)] = await this.retyped(sheet, member, type);
     }
     this.update({ timesheets: list });
+    await this.checkUserOffSalary();
   }
 
   /** Clears the day's data of a shift: every member sheet this page may change, and the template's type. */

@@ -179,6 +179,7 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
                 group={group}
                 colors={colors}
                 locked={cubit.isLocked(member.id)}
+                paidLeaves={state.paidLeaveCounts.get(member.id)}
                 onType={(type) => guarded(() => cubit.onTypeChangeByUser(type, member))}
                 onLockedTap={() => lockedTap(member.id)}
               />

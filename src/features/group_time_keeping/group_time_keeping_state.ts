@@ -4,6 +4,11 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 
+export interface PaidLeaveCounts {
+  readonly month: number;
+  readonly year: number;
+}
+
 export interface GroupTimeKeepingFields {
   readonly groupId: string;
   readonly group: MirvGroup | undefined;
@@ -27,6 +32,8 @@ export interface GroupTimeKeepingFields {
   readonly selectedDate: Date | undefined;
   /** Every member is paid by the hour. */
   readonly isHour: boolean;
+  /** Per member of the shift: paid leaves taken in the member's salary month and salary year. */
+  readonly paidLeaveCounts: ReadonlyMap<string, PaidLeaveCounts>;
   readonly errorMessage: string;
   readonly successMessage: string;
 }
@@ -45,6 +52,7 @@ export class GroupTimeKeepingState implements GroupTimeKeepingFields {
   readonly shiftUserSelect: GroupShift | undefined = undefined;
   readonly selectedDate: Date | undefined = undefined;
   readonly isHour: boolean = false;
+  readonly paidLeaveCounts: ReadonlyMap<string, PaidLeaveCounts> = new Map();
   readonly errorMessage: string = '';
   readonly successMessage: string = '';
 

@@ -8,6 +8,7 @@ import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { MirvakCheckBox } from '@/features/time_keeping/mirvak_check_box';
 import type { TypeColors } from '@/features/time_keeping/type_colors';
+import type { PaidLeaveCounts } from './group_time_keeping_state';
 import styles from './group_time_keeping_page.module.css';
 
 export interface TypeBoxesProps {
@@ -43,17 +44,22 @@ export interface MemberSheetRowProps {
   readonly group: MirvGroup | undefined;
   readonly colors: TypeColors;
   readonly locked: boolean;
+  readonly paidLeaves: PaidLeaveCounts | undefined;
   readonly onType: (type: TimeSheetType) => void;
   readonly onLockedTap: () => void;
 }
 
 /** One member of the shift with the member's own kind of day. */
-export function MemberSheetRow({ member, sheet, group, colors, locked, onType, onLockedTap }: MemberSheetRowProps) {
+export function MemberSheetRow({ member, sheet, group, colors, locked, paidLeaves, onType, onLockedTap }: MemberSheetRowProps) {
+  const s = useMessages();
   return (
     <MirvakCard shadow={false} radius={12} padding="8px 12px">
       <div data-member-row={member.id} data-locked={locked ? 'true' : 'false'} data-type={sheet?.type ?? ''}>
         <MirvakText slot="labelLarge" text={member.name} maxLines={2} />
         <TypeBoxes type={sheet?.type ?? ''} group={group} colors={colors} enabled={!locked} onType={onType} onDisabledTap={onLockedTap} />
+        <span className={styles.paidLeaves} style={{ color: colors.offSalary }} data-paid-leaves="">
+          {`${s.taken_on_month(paidLeaves?.month ?? 0)}, ${s.taken_on_year(paidLeaves?.year ?? 0)}`}
+        </span>
       </div>
     </MirvakCard>
   );
