@@ -107,6 +107,7 @@ import { GroupShiftRepository } from '@/data/time_keeping/group_shift_repository
 import { GenerateGroupDataUseCase } from '@/data/groups/generate_group_data_use_case';
 import { UpdateTimesheetUseCase } from '@/data/time_keeping/update_timesheet_use_case';
 import { PersonalTimeKeepingCubit } from '@/features/time_keeping/personal_time_keeping_cubit';
+import { GroupTimeKeepingCubit } from '@/features/group_time_keeping/group_time_keeping_cubit';
 import { MirvWorkManager } from '@/sync/sync_data_workmanager';
 import { SyncDataSource } from '@/sync/wire/sync_data_source';
 import { SyncDataRepository } from '@/sync/sync_data_repository';
@@ -257,6 +258,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [102, TimeSheetRepository, 'lazySingleton'],
   [103, MvAutoSubtractRepository, 'lazySingleton'],
   [109, PersonalTimeKeepingCubit, 'factory'],
+  [110, GroupTimeKeepingCubit, 'factory'],
   [115, GuideRepository, 'factory'],
   [117, AutoSubtractUseCase, 'factory'],
   [120, EmployeeShiftManageCubit, 'factory'],

@@ -118,6 +118,7 @@ import { TrackTimeRemoteDataSource } from '@/data/time_keeping/track_time_remote
 import { PersonalTimeKeepingCubit } from '@/features/time_keeping/personal_time_keeping_cubit';
 import { CalendarCubit } from '@/features/calendar/calendar_cubit';
 import { ScheduleShiftDetailCubit } from '@/features/calendar/schedule_shift_detail_cubit';
+import { GroupTimeKeepingCubit } from '@/features/group_time_keeping/group_time_keeping_cubit';
 import { getIt, type ServiceRegistry } from '@/kernel/registry/get_it';
 import { AddSalariesCubit } from '@/features/pay_items/add_salaries_cubit';
 import { SubtractSalariesCubit } from '@/features/pay_items/subtract_salaries_cubit';
@@ -428,6 +429,23 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         captures: r.get(CapturesRepository),
         avatars: r.get(GetAvatarUseCase),
         leaves: r.get(LeaveApplicationRepository),
+        ids: r.get(RecordWritePath),
+      }),
+    ),
+    factory(110, GroupTimeKeepingCubit, (r) =>
+      new GroupTimeKeepingCubit({
+        groups: r.get(GroupRepository),
+        shifts: r.get(ShiftRepository),
+        members: r.get(GroupUserRepository),
+        userShifts: r.get(UserShiftRepository),
+        timeSheets: r.get(TimeSheetRepository),
+        closing: r.get(SalaryClosingUseCase),
+        deductions: r.get(DeductionsRepository),
+        histories: r.get(InouthistoriesRepository),
+        leaves: r.get(LeaveApplicationRepository),
+        session: r.get(AppDataManager),
+        additions: r.get(AdditionsRepository),
+        salaries: r.get(SalaryRepository),
         ids: r.get(RecordWritePath),
       }),
     ),

@@ -65,6 +65,7 @@ const HomePage = onDemand(() => import('@/features/home/home_page').then((module
 const HomeStatisticPage = onDemand(() => import('@/features/home/home_statistic_page').then((module) => module.HomeStatisticPage));
 const CalendarPage = onDemand(() => import('@/features/calendar/calendar_page').then((module) => module.CalendarPage));
 const ScheduleShiftDetailsPage = onDemand(() => import('@/features/calendar/schedule_shift_detail_page').then((module) => module.ScheduleShiftDetailsPage));
+const GroupTimeKeepingPage = onDemand(() => import('@/features/group_time_keeping/group_time_keeping_page').then((module) => module.GroupTimeKeepingPage));
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
@@ -112,6 +113,10 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
     (routeArguments) => (
       <ScheduleShiftDetailsPage groupId={routeArguments.text('groupId')} groupShiftId={routeArguments.text('groupShiftId')} date={routeArguments.date} />
     ),
+  ],
+  [
+    'group_time_keeping_page',
+    (routeArguments) => <GroupTimeKeepingPage groupId={routeArguments.text('id')} shiftId={routeArguments.text('shiftId')} date={routeArguments.date} />,
   ],
 ]);
 

@@ -88,7 +88,8 @@ type RoutesWithPages =
   | 'deduction_forgot_clock_out'
   | 'home'
   | 'home_statistic_page'
-  | 'schedule_shift_detail';
+  | 'schedule_shift_detail'
+  | 'group_time_keeping_page';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;

@@ -1,0 +1,119 @@
+// A manager keeps a whole shift's day on the group time keeping page: every planned member
+// starts on the template, a half shift for all, one member off; the tick saves, the page
+// closes, and the server and a second phone hold the day.
+
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { recordsOfGroup } from '../server/record_store';
+import { startApp, type AppHarness, type Phone } from './harness';
+import { syncsEnded } from './syncs_ended';
+import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
+
+let app: AppHarness;
+let group: ScreenGroupOnServer;
+const SHOTS = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-group-time-keeping-'));
+
+beforeAll(async () => {
+  app = await startApp();
+  group = await seedScreenGroupOnServer(app, 'grouptk');
+});
+
+afterAll(async () => {
+  await app.close();
+  console.log(`group time keeping screenshots in ${SHOTS}`);
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
+}
+
+function isToday(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  const day = new Date(value);
+  const today = new Date();
+  return day.getFullYear() === today.getFullYear() && day.getMonth() === today.getMonth() && day.getDate() === today.getDate();
+}
+
+/** The live member sheets of today's shift that the server holds, by member. */
+function serverSheetsOfToday(shiftId: string): Map<string, string> {
+  return new Map(liveSheetsOfToday(shiftId).map((body) => [String(body.groupUserId), String(body.type)]));
+}
+
+function serverSheetCountOfToday(shiftId: string): number {
+  return liveSheetsOfToday(shiftId).length;
+}
+
+function liveSheetsOfToday(shiftId: string) {
+  return recordsOfGroup(app.database, 'timesheet', group.seed.groupId)
+    .map((record) => record.body)
+    .filter((body) => body.shiftId === shiftId && body.isDeleted !== true && body.groupUserId !== '' && isToday(body.recordDate));
+}
+
+async function openGroupTimeKeeping(phone: Phone): Promise<void> {
+  const { page } = phone;
+  await page.goto(`${app.baseUrl}/group_working?id=${group.seed.groupId}`);
+  await page.locator('[data-group-working-detail]').waitFor({ timeout: 20_000 });
+  // The first-use guide may start 500 ms after the detail opened; it is skipped step by step.
+  await page.waitForTimeout(2_500);
+  const skip = page.getByRole('button', { name: /^(Skip|Bỏ qua)$/ });
+  while (await skip.isVisible()) await skip.tap();
+  await page.locator('[data-tour-key="timeKeeping"]').tap();
+  await page.locator('[data-group-time-keeping]').waitFor({ timeout: 10_000 });
+  await page.locator('[data-shift-chip]').first().waitFor({ timeout: 10_000 });
+}
+
+it('keeps a shift for every member, saves, closes and reaches a second phone', async () => {
+  const phone = await app.openPhone({ locale: 'en' });
+  await signInPhone(app, phone, group.accounts.manager);
+  const { page } = phone;
+  await openGroupTimeKeeping(phone);
+  // The day opens on the detail's shift with nothing marked; the morning shift picked in the strip marks everyone.
+  await shot(page, '00-opened-en');
+  await page.locator(`[data-shift-chip="${group.seed.shifts.morning}"]`).tap();
+  await expect.poll(() => page.locator('[data-template-card]').getAttribute('data-type')).toBe('on');
+  const rows = page.locator('[data-member-row]');
+  const members = await rows.count();
+  expect(members).toBeGreaterThanOrEqual(3);
+  const summary = page.locator('[data-shift-summary]');
+  await expect.poll(() => summary.innerText()).toBe(`(${members}/${members}) (${members.toFixed(1)} shift)`);
+  await shot(page, '01-opened-en');
+
+  await page.locator('[data-template-card]').getByText('1/2 shift').tap();
+  await expect.poll(() => summary.innerText()).toBe(`(${members}/${members}) (${(members / 2).toFixed(1)} shift)`);
+  await shot(page, '02-half-en');
+
+  const [first] = group.seed.members.employees;
+  await page.locator(`[data-member-row="${first}"]`).getByText('Unpaid leaves').tap();
+  await expect.poll(() => page.locator(`[data-member-row="${first}"]`).getAttribute('data-type')).toBe('off');
+  await expect.poll(() => summary.innerText()).toBe(`(${members}/${members}) (${((members - 1) / 2).toFixed(1)} shift)`);
+  await shot(page, '03-one-off-en');
+
+  await page.locator('[data-save-group-sheet]').tap();
+  await page.locator('[data-group-time-keeping]').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.locator('[data-group-working-detail]').waitFor();
+  await shot(page, '04-saved-en');
+
+  const morning = group.seed.shifts.morning;
+  await expect.poll(() => serverSheetsOfToday(morning).get(first), { timeout: 20_000 }).toBe('off');
+  const stored = serverSheetsOfToday(morning);
+  // One live sheet a member: the map would hide a second one.
+  expect(serverSheetCountOfToday(morning)).toBe(members);
+  expect(stored.size).toBe(members);
+  expect([...stored.values()].filter((type) => type === 'halftime')).toHaveLength(members - 1);
+
+  // A second phone sees the day after its sync, in Vietnamese and dark.
+  const second = await app.openPhone({ locale: 'vi' });
+  await signInPhone(app, second, group.accounts.owner);
+  await syncsEnded(second.page);
+  await second.page.emulateMedia({ colorScheme: 'dark' });
+  await openGroupTimeKeeping(second);
+  await second.page.locator(`[data-shift-chip="${group.seed.shifts.morning}"]`).tap();
+  await shot(second.page, '05-second-phone-vi-dark');
+  for (const [memberId, type] of stored) {
+    await expect.poll(() => second.page.locator(`[data-member-row="${memberId}"]`).getAttribute('data-type')).toBe(type);
+  }
+}, 120_000);

@@ -1,0 +1,266 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { seedScreenGroup, type ScreenSeed } from '@/data/testing/screen_seed';
+import { AdditionsEx } from '@/data/pay/additions_ex';
+import { AdditionsRepository } from '@/data/pay/additions_repository';
+import { DeductionsEx } from '@/data/pay/deductions_ex';
+import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { InouthistoriesRepository } from '@/data/time_keeping/inouthistories_repository';
+import { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
+import { Deductions } from '@/records/pay/deductions';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { shiftSummary } from '@/rules/group_sheet_day';
+import { GroupTimeKeepingCubit } from './group_time_keeping_cubit';
+
+const context = setUpRepositoryTest();
+const NOW = new Date(2026, 2, 10, 9, 30);
+const DAY = new Date(2026, 2, 12);
+
+let seed: ScreenSeed;
+const cubits: GroupTimeKeepingCubit[] = [];
+
+function newCubit(): GroupTimeKeepingCubit {
+  const { database, writes, links, preferences } = context();
+  const cubit = new GroupTimeKeepingCubit({
+    groups: links.groups,
+    shifts: links.shifts,
+    members: links.members,
+    userShifts: new UserShiftRepository(database, writes),
+    timeSheets: links.timeSheets,
+    closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
+    salaries: links.salaries,
+    deductions: new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links)),
+    additions: new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links)),
+    histories: new InouthistoriesRepository(database, writes),
+    leaves: new LeaveApplicationRepository(database, writes),
+    session: preferences,
+    ids: writes,
+  });
+  cubits.push(cubit);
+  return cubit;
+}
+
+/** Opens the day on the morning shift and picks it in the strip, which marks every member "on". */
+async function openDay(date: Date = DAY): Promise<GroupTimeKeepingCubit> {
+  const cubit = newCubit();
+  await cubit.load(seed.groupId, date, seed.shifts.morning);
+  const morning = cubit.state.shift;
+  if (morning === undefined) throw new Error('no shift was opened');
+  await cubit.onShiftChange(morning);
+  return cubit;
+}
+
+function summaryOf(cubit: GroupTimeKeepingCubit) {
+  return shiftSummary(cubit.memberSheets, cubit.state.usersOfShift.length);
+}
+
+function memberOf(cubit: GroupTimeKeepingCubit, id: string) {
+  const member = cubit.state.usersOfShift.find((each) => each.id === id);
+  if (member === undefined) throw new Error(`the member ${id} is not on the shift`);
+  return member;
+}
+
+async function storedOf(memberId: string, shiftId: string, date: Date = DAY): Promise<TimeSheet[]> {
+  const sheets = await context().database.timeSheet.where('groupUserId').equals(memberId).toArray();
+  return sheets.filter((sheet) => sheet.shiftId === shiftId && sheet.recordDate?.getDate() === date.getDate());
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+  seed = await seedScreenGroup(context(), NOW);
+  context().pushes.asked.length = 0;
+});
+
+afterEach(async () => {
+  for (const cubit of cubits.splice(0)) await cubit.close();
+  vi.useRealTimers();
+});
+
+describe('GroupTimeKeepingCubit', () => {
+  it('opens a day without sheets on the preferred shift with nothing marked, and writes no member sheet for it', async () => {
+    const cubit = newCubit();
+    await cubit.load(seed.groupId, DAY, seed.shifts.morning);
+    expect(cubit.state.shift?.id).toBe(seed.shifts.morning);
+    expect(cubit.state.forShift?.type).toBe('');
+    expect(summaryOf(cubit).marked).toBe(0);
+    await cubit.save();
+    const [first] = seed.members.employees;
+    expect(await storedOf(first, seed.shifts.morning)).toEqual([]);
+  });
+
+  it('opens the preferred shift with every planned member on the template and prices half shifts by the shared rule', async () => {
+    const cubit = await openDay();
+    expect(cubit.state.shift?.id).toBe(seed.shifts.morning);
+    const members = cubit.state.usersOfShift.length;
+    expect(members).toBeGreaterThanOrEqual(3);
+    expect(summaryOf(cubit)).toEqual({ marked: members, members, shifts: members });
+    expect(cubit.state.forShift?.type).toBe(TimeSheetType.on);
+
+    await cubit.onTypeChange(TimeSheetType.halftime);
+    expect(cubit.state.forShift?.type).toBe(TimeSheetType.halftime);
+    expect(summaryOf(cubit).shifts).toBe(members / 2);
+    const shift = cubit.state.shift;
+    for (const sheet of cubit.memberSheets) {
+      expect(sheet.timeOut).toBeLessThan(1440);
+      expect(sheet.totalTime).toBe(Math.trunc((shift?.hour ?? 0) / 2));
+    }
+
+    const [first] = seed.members.employees;
+    await cubit.onTypeChangeByUser(TimeSheetType.off, memberOf(cubit, first));
+    expect(summaryOf(cubit)).toEqual({ marked: members, members, shifts: (members - 1) / 2 });
+    const off = cubit.memberSheets.find((sheet) => sheet.groupUserId === first);
+    expect([off?.amount, off?.totalTime, off?.allowance]).toEqual([0, 0, 0]);
+  });
+
+  it('clears the shift when the template takes its own type again, but keeps members with a type of their own', async () => {
+    const cubit = await openDay();
+    const [first] = seed.members.employees;
+    await cubit.onTypeChangeByUser(TimeSheetType.off, memberOf(cubit, first));
+    await cubit.onTypeChange(TimeSheetType.on);
+    expect(cubit.state.forShift?.type).toBe('');
+    expect(cubit.memberSheets.map((sheet) => [sheet.groupUserId, sheet.type])).toEqual([[first, TimeSheetType.off]]);
+    // The member's own type once more clears the member.
+    await cubit.onTypeChangeByUser(TimeSheetType.off, memberOf(cubit, first));
+    expect(cubit.memberSheets).toEqual([]);
+  });
+
+  it('writes only what changed, reports success only then, and asks for the push', async () => {
+    const cubit = await openDay();
+    expect(await cubit.onSave()).toBe(true);
+    expect(cubit.state.successMessage).not.toBe('');
+    expect(context().pushes.asked.flat()).toContain('timesheet');
+    const [first] = seed.members.employees;
+    const stored = await storedOf(first, seed.shifts.morning);
+    expect(stored.map((sheet) => [sheet.type, sheet.isSynced, sheet.isDeleted])).toEqual([[TimeSheetType.on, false, false]]);
+
+    cubit.updateSuccess();
+    context().pushes.asked.length = 0;
+    expect(await cubit.onSave()).toBe(false);
+    expect(cubit.state.successMessage).toBe('');
+    expect(context().pushes.asked).toEqual([]);
+  });
+
+  it('never reverts a row that another phone changed after the page read it', async () => {
+    const cubit = await openDay();
+    await cubit.save();
+    const [first] = seed.members.employees;
+    // The page shows its copy; another phone then marks the member off.
+    vi.setSystemTime(new Date(NOW.getTime() + 60_000));
+    const [mine] = await storedOf(first, seed.shifts.morning);
+    const theirs = mine.clone();
+    Object.assign(theirs, { type: TimeSheetType.off, amount: 0, updated: new Date() });
+    await context().database.timeSheet.put(theirs);
+    // An unrelated edit on the page, then the save.
+    vi.setSystemTime(new Date(NOW.getTime() + 120_000));
+    await cubit.onTypeChangeByUser(TimeSheetType.halftime, memberOf(cubit, seed.members.manager));
+    await cubit.save();
+    const [after] = await storedOf(first, seed.shifts.morning);
+    expect(after.type).toBe(TimeSheetType.off);
+  });
+
+  it('never stores a second live sheet of a member for the same shift and day', async () => {
+    const cubit = await openDay();
+    const [first] = seed.members.employees;
+    // Another phone stored its own sheet for the member first.
+    const [page] = cubit.memberSheets.filter((sheet) => sheet.groupUserId === first);
+    const theirs = page.clone();
+    Object.assign(theirs, { id: 'other-phone', updated: new Date() });
+    await context().links.timeSheets.saveTimeSheets([theirs]);
+    await cubit.save();
+    const live = (await storedOf(first, seed.shifts.morning)).filter((sheet) => !sheet.isDeleted);
+    expect(live.map((sheet) => sheet.id)).toEqual(['other-phone']);
+    // The rebuild shows the stored sheet in place of the page's unsaved one.
+    await cubit.onDataChange();
+    expect(cubit.memberSheets.filter((sheet) => sheet.groupUserId === first).map((sheet) => sheet.id)).toEqual(['other-phone']);
+  });
+
+  it('saves the edits before moving to another shift or day', async () => {
+    const cubit = await openDay();
+    await cubit.onTypeChange(TimeSheetType.halftime);
+    const afternoon = cubit.state.shiftsShow.find((shift) => shift.id === seed.shifts.afternoon);
+    if (afternoon === undefined) throw new Error('the afternoon shift is not offered');
+    await cubit.onShiftChange(afternoon);
+    const [first] = seed.members.employees;
+    expect((await storedOf(first, seed.shifts.morning)).map((sheet) => sheet.type)).toEqual([TimeSheetType.halftime]);
+
+    await cubit.onTypeChange(TimeSheetType.off);
+    await cubit.onNextDate();
+    expect(cubit.state.selectedDate?.getDate()).toBe(13);
+    expect((await storedOf(first, seed.shifts.afternoon)).map((sheet) => sheet.type)).toEqual([TimeSheetType.off]);
+  });
+
+  it('clearing a stored sheet deletes it with its late record of the shift, all marked for push', async () => {
+    const cubit = await openDay();
+    await cubit.save();
+    const [first] = seed.members.employees;
+    const late = new Deductions({
+      id: 'late-record', groupId: seed.groupId, groupUserId: first, shiftId: seed.shifts.morning, category: 'late', amount: 20_000,
+      currency: 'VND', recordDate: new Date(2026, 2, 12, 8), created: NOW, updated: NOW, isSynced: true, isSyncedFlag: true,
+    });
+    await context().database.deductions.put(late);
+    // The sheet reached the server, so its delete must too.
+    const [pushed] = await storedOf(first, seed.shifts.morning);
+    await context().database.timeSheet.put(Object.assign(pushed.clone(), { isSynced: true, isSyncedFlag: true }));
+    vi.setSystemTime(new Date(NOW.getTime() + 60_000));
+    await cubit.onTypeChangeByUser(TimeSheetType.on, memberOf(cubit, first));
+    context().pushes.asked.length = 0;
+    expect(await cubit.onSave()).toBe(true);
+    const [sheet] = await storedOf(first, seed.shifts.morning);
+    expect([sheet.isDeleted, sheet.isSynced]).toEqual([true, false]);
+    const stored = await context().database.deductions.get('late-record');
+    expect([stored?.isDeleted, stored?.isSynced]).toEqual([true, false]);
+    expect(context().pushes.asked.flat()).toEqual(expect.arrayContaining(['timesheet', 'deduction']));
+  });
+
+  it('counts paid leaves in the member\u2019s own salary month and salary year, with the unsaved ones', async () => {
+    const [first] = seed.members.employees;
+    const member = await context().links.members.getGroupUserById(first).readFirst();
+    if (member === undefined) throw new Error('no member');
+    await context().database.groupUser.put(Object.assign(member.clone(), { startDate: 15 }));
+    const paidLeave = (id: string, day: Date) =>
+      new TimeSheet({ id, groupId: seed.groupId, groupUserId: first, shiftId: seed.shifts.afternoon, recordDate: day, type: TimeSheetType.offsalary, byAdmin: true, created: NOW, updated: NOW });
+    // Before the salary year (from 15 January), inside it, and inside the salary month (from 15 March).
+    await context().links.timeSheets.saveTimeSheets([paidLeave('jan', new Date(2026, 0, 10)), paidLeave('feb', new Date(2026, 1, 1)), paidLeave('mar', new Date(2026, 2, 16))]);
+    const cubit = newCubit();
+    const day = new Date(2026, 2, 20);
+    await cubit.load(seed.groupId, day, seed.shifts.morning);
+    const morning = cubit.state.shift;
+    if (morning === undefined) throw new Error('no shift was opened');
+    await cubit.onShiftChange(morning);
+    expect(cubit.state.paidLeaveCounts.get(first)).toEqual({ month: 1, year: 2 });
+    await cubit.onTypeChangeByUser(TimeSheetType.offsalary, memberOf(cubit, first));
+    expect(cubit.state.paidLeaveCounts.get(first)).toEqual({ month: 2, year: 3 });
+  });
+
+  it('leaves self-clocked rows as the member recorded them', async () => {
+    const [first] = seed.members.employees;
+    const clocked = new TimeSheet({
+      id: 'clocked', groupId: seed.groupId, groupUserId: first, shiftId: seed.shifts.morning, recordDate: new Date(2026, 2, 12, 8),
+      type: TimeSheetType.on, timeIn: 480, timeOut: 1020, totalTime: 480, byAdmin: false, isCheckedOut: true, created: NOW, updated: NOW,
+    });
+    await context().links.timeSheets.saveTimeSheets([clocked]);
+    const cubit = await openDay();
+    expect(cubit.isLocked(first)).toBe(true);
+    await cubit.onTypeChangeByUser(TimeSheetType.off, memberOf(cubit, first));
+    await cubit.onTypeChange(TimeSheetType.off);
+    expect(cubit.memberSheets.find((sheet) => sheet.groupUserId === first)?.type).toBe(TimeSheetType.on);
+  });
+
+  it('refuses edits of an ended group with its message', async () => {
+    const group = await context().links.groups.getGroupById(seed.groupId).readFirst();
+    if (group === undefined) throw new Error('no group');
+    group.status = 'ended';
+    await context().database.mirvGroup.put(group);
+    const cubit = newCubit();
+    await cubit.load(seed.groupId, DAY, seed.shifts.morning);
+    const before = cubit.state.timesheets;
+    await cubit.onTypeChange(TimeSheetType.off);
+    expect(cubit.state.errorMessage).not.toBe('');
+    expect(cubit.state.timesheets).toBe(before);
+    expect(await cubit.onSave()).toBe(false);
+  });
+});

@@ -1,0 +1,537 @@
+// One group's attendance of one shift on one day. The page edits detached copies; a save
+// writes only what differs from the stored copy read at that moment, and never overwrites a
+// row that another phone changed later than the page did. Moving to another shift or day saves
+// first, so no edit is dropped.
+
+import { startOfDay } from 'date-fns';
+import { skip, type Subscription } from 'rxjs';
+import type { RecordWritePath } from '@/database/record_write_path';
+import { Cubit } from '@/kernel/cubit/cubit';
+import { isSameDate } from '@/kernel/values/date_extensions';
+import { nextDay, previousDay } from '@/kernel/values/date_full_calendar';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
+import { S } from '@/l10n/s';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import type { SalaryRepository } from '@/data/pay/salary_repository';
+import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import { sortABC } from '@/data/people/list_user_sort';
+import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
+import { GroupShiftExt, type ShiftRepository } from '@/data/schedules/shift_repository';
+import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { StandardShiftCount } from '@/data/time_keeping/standard_shift_count';
+import { type TimeSheetRepository, TimeSheetSaveOutcome } from '@/data/time_keeping/time_sheet_repository';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { SalariesType } from '@/records/pay/salaries_type';
+import type { GroupUser } from '@/records/people/group_user';
+import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
+import type { GroupShift } from '@/records/schedules/group_shift';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { withType } from '@/rules/day_sheet_edits';
+import { isNewerThan, paidLeaveCount, sheetChanged } from '@/rules/group_sheet_day';
+import { endDateOfMonth, endDateOfYear, startDateOfMonth, startDateOfYear } from '@/rules/salary_month';
+import { type DaySheetDependants, deleteDaySheets } from '@/features/time_keeping/delete_day_sheets';
+import { type GroupTimeKeepingFields, GroupTimeKeepingState, type PaidLeaveCounts } from './group_time_keeping_state';
+
+export interface GroupTimeKeepingSources extends Omit<DaySheetDependants, 'timeSheets'> {
+  readonly groups: Pick<GroupRepository, 'getGroupById'>;
+  readonly shifts: Pick<ShiftRepository, 'getAllShiftsById'>;
+  readonly members: Pick<GroupUserRepository, 'getAllUserBy'>;
+  readonly userShifts: Pick<UserShiftRepository, 'getUserShiftsByUserId' | 'getUserShiftsOfUserBy' | 'totalDayInMonth' | 'getAllUserShifts'>;
+  readonly timeSheets: Pick<
+    TimeSheetRepository,
+    'getAllTimeSheetOfGroup' | 'getAllTimeSheetOfGroupInDate' | 'getTimeSheetForShiftInDateBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet' | 'deleteTimeSheets'
+  >;
+  readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
+  readonly salaries: Pick<SalaryRepository, 'getSalaryByUser'>;
+  readonly session: Pick<AppDataManager, 'userId'>;
+  readonly ids: Pick<RecordWritePath, 'newId'>;
+}
+
+function byStart(a: GroupShift, b: GroupShift): number {
+  return a.start - b.start;
+}
+
+/** A member's sheet of the shift (not the template): a live one first, else a deleted one. */
+function memberSheetOf(list: readonly TimeSheet[], memberId: string, shiftId: string): TimeSheet | undefined {
+  const ofMember = list.filter((sheet) => sheet.groupUserId === memberId && sheet.shiftId === shiftId && !sheet.isForShift);
+  return ofMember.find((sheet) => !sheet.isDeleted) ?? ofMember[0];
+}
+
+/**
+ * Whether a stored live sheet already holds the slot of an unsaved one: the same member (or the
+ * template) of the same shift. The page's new copy then gives way, so that it never shows or
+ * writes a second sheet of the member for the shift and day.
+ */
+function isSameSlot(stored: TimeSheet, unsaved: TimeSheet): boolean {
+  return !stored.isDeleted && stored.shiftId === unsaved.shiftId && stored.isForShift === unsaved.isForShift && stored.groupUserId === unsaved.groupUserId;
+}
+
+function marked(sheet: TimeSheet, now: Date): void {
+  sheet.isSynced = false;
+  sheet.updated = now;
+}
+
+function cleared(sheet: TimeSheet, now: Date): void {
+  sheet.type = '';
+  sheet.isDeleted = true;
+  marked(sheet, now);
+}
+
+export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
+  private subscriptions: Subscription[] = [];
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly sources: GroupTimeKeepingSources) {
+    super(new GroupTimeKeepingState());
+  }
+
+  private update(changes: Partial<GroupTimeKeepingFields>): void {
+    this.emit(this.state.copyWith(changes));
+  }
+
+  private get day(): Date {
+    return this.state.selectedDate ?? new Date();
+  }
+
+  /** The live member sheets of the current shift. */
+  get memberSheets(): readonly TimeSheet[] {
+    const shiftId = this.state.shift?.id ?? '';
+    return this.state.timesheets.filter((sheet) => sheet.shiftId === shiftId && !sheet.isForShift && !sheet.isDeleted);
+  }
+
+  /** A row the page may not change: clocked in by the member, or of a day closed by a salary closing. */
+  isLocked(memberId: string): boolean {
+    const sheet = memberSheetOf(this.state.timesheets, memberId, this.state.shift?.id ?? '');
+    return this.state.closedMemberIds.has(memberId) || (sheet !== undefined && !sheet.isDeleted && !sheet.byAdmin);
+  }
+
+  // ---- loading ----
+
+  load(groupId: string, date: Date | undefined, shiftId: string): Promise<void> {
+    return this.exclusive(() => this.doLoad(groupId, date, shiftId));
+  }
+
+  private async doLoad(groupId: string, date: Date | undefined, shiftId: string): Promise<void> {
+    const group = await this.sources.groups.getGroupById(groupId).readFirst();
+    const shifts = [...(await this.sources.shifts.getAllShiftsById(groupId).read())].sort(byStart);
+    const live = (await this.sources.members.getAllUserBy(groupId).read()).filter((member) => GroupUserEx.getWorkStatus(member) === GroupUserWorkStatus.normal);
+    const users = sortABC(live, { userId: this.sources.session.userId, workStatusOf: (member) => GroupUserEx.getWorkStatus(member) });
+    const shiftUserSelect = shifts.find((shift) => shift.id === shiftId) ?? shifts[0];
+    const day = date ?? new Date();
+    let isHour = true;
+    for (const member of users) {
+      const salary = await this.sources.salaries.getSalaryByUser({ memberId: member.id, groupId: member.groupId, date: day }).readFirst();
+      if (salary?.type !== SalariesType.hour) isHour = false;
+    }
+    this.update({ groupId, group, shifts, users, shiftUserSelect, selectedDate: day, isHour });
+    await this.onDataChange();
+    await this.checkShiftWithNotTimekeeping();
+    // Rows that another phone changed come in here; the merge keeps the newer copy of each.
+    this.subscriptions.push(
+      this.sources.timeSheets.getAllTimeSheetOfGroup(groupId).pipe(skip(1)).subscribe(() => this.reloadData()),
+      this.sources.userShifts.getAllUserShifts(groupId).pipe(skip(1)).subscribe(() => this.reloadData()),
+    );
+  }
+
+  /**
+   * The page's operations, and the rebuilds that stored changes start, run one after another:
+   * two at once would each make the missing sheets, or build one shift's sheets while another
+   * is being selected.
+   */
+  private exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(work);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private reloadData(): void {
+    this.exclusive(() => this.onDataChange()).catch((error: unknown) => {
+      if (!this.isClosed) this.addError(error);
+    });
+  }
+
+  private monthStartOf(member: GroupUser, day: Date): Date {
+    const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
+    return startOfDay(startDateOfMonth(new CalendarDate(day), salaryMonthStartDay(member.startDate), { isLunarCalendar }).date);
+  }
+
+  private standardShiftCount(member: GroupUser, day: Date): Promise<number> {
+    return new StandardShiftCount(this.sources.shifts, this.sources.userShifts, this.sources.groups).ofMonth(member, this.monthStartOf(member, day));
+  }
+
+  /** Rebuilds the members of the shift and the day's sheets, keeping the newer copy of each sheet. */
+  async onDataChange(): Promise<void> {
+    const day = this.day;
+    const shiftId = this.state.shift?.id ?? '';
+    const usersOfShift: GroupUser[] = [];
+    const closed = new Set<string>();
+    const plannedShiftIds = new Set<string>();
+    for (const member of this.state.users) {
+      if (!(await this.sources.closing.isAfterSalaryClosing(member.id, day))) {
+        closed.add(member.id);
+        continue;
+      }
+      const plans = await this.sources.userShifts.getUserShiftsByUserId({ groupId: this.state.groupId, memberId: member.id, month: this.monthStartOf(member, day) }).read();
+      const working = plans.filter((plan) => plan.crewId === member.crewId && GroupUserShiftsEx.checkWorkingDate(plan, day));
+      for (const plan of working) plannedShiftIds.add(plan.shiftId);
+      if (shiftId !== '' && working.some((plan) => plan.shiftId === shiftId) && GroupUserEx.getWorkStatus(member, { date: day }) === GroupUserWorkStatus.normal) usersOfShift.push(member);
+    }
+    const stored = (await this.sources.timeSheets.getAllTimeSheetOfGroupInDate(day, this.state.groupId).read()).map((sheet) => sheet.clone());
+    const now = new Date();
+    let template: TimeSheet | undefined;
+    if (shiftId !== '') {
+      for (const sheet of this.state.timesheets.filter((each) => each.shiftId === shiftId)) {
+        if (sheet.isForShift && sheet.groupUserId === '') template = sheet;
+        const index = stored.findIndex((each) => each.id === sheet.id);
+        if (index >= 0) {
+          if (isNewerThan(sheet, stored[index], now)) stored[index] = sheet;
+        } else if (!stored.some((each) => isSameSlot(each, sheet))) {
+          stored.push(sheet);
+        } else if (template === sheet) {
+          // Another phone stored this shift's template first: the page follows the stored one.
+          template = undefined;
+        }
+      }
+    }
+    const merged = stored;
+    const storedTemplate = merged.find((sheet) => sheet.shiftId === shiftId && sheet.isForShift && sheet.groupUserId === '');
+    const forShift = shiftId === '' ? undefined : (template ?? storedTemplate);
+    for (const sheet of merged) {
+      if (sheet.type === '' || sheet.isDeleted || sheet.isForShift || sheet.shiftId !== shiftId || shiftId === '') continue;
+      if (usersOfShift.some((member) => member.id === sheet.groupUserId)) continue;
+      const member = this.state.users.find((each) => each.id === sheet.groupUserId);
+      if (member !== undefined) usersOfShift.push(member);
+    }
+    const shiftsShow = this.state.shifts.filter(
+      (shift) =>
+        (plannedShiftIds.has(shift.id) && GroupShiftExt.isWorking(shift)) ||
+        merged.some((sheet) => sheet.shiftId === shift.id && !sheet.isDeleted && sheet.groupUserId !== '' && sheet.recordDate !== null && isSameDate(sheet.recordDate, day)),
+    );
+    this.update({ usersOfShift, closedMemberIds: closed, timesheets: merged, forShift, shiftsShow });
+    await this.creatTimeSheetIfNeed();
+    if (this.state.shift === undefined) {
+      // Only a shift that already holds member sheets is opened here; see checkShiftWithNotTimekeeping.
+      const hasSheets = (shift: GroupShift) => merged.some((sheet) => sheet.shiftId === shift.id && !sheet.isForShift && !sheet.isDeleted);
+      const preferred = this.state.shiftUserSelect;
+      const chosen = preferred !== undefined && shiftsShow.some((shift) => shift.id === preferred.id) ? preferred : shiftsShow[0];
+      if (chosen !== undefined && hasSheets(chosen)) await this.doOnShiftChange(chosen);
+    }
+    await this.checkUserOffSalary();
+  }
+
+  /** The paid leaves of each member of the shift in the member's own salary month and salary year. */
+  private async checkUserOffSalary(): Promise<void> {
+    const calendar = new CalendarDate(this.day);
+    const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
+    const counts = new Map<string, PaidLeaveCounts>();
+    for (const member of this.state.usersOfShift) {
+      const startDay = salaryMonthStartDay(member.startDate);
+      const ranges = {
+        month: { from: startDateOfMonth(calendar, startDay, { isLunarCalendar }).date, to: endDateOfMonth(calendar, startDay, { isLunarCalendar }).date },
+        year: { from: startDateOfYear(calendar, startDay, isLunarCalendar).date, to: endDateOfYear(calendar, startDay, { isLunarCalendar }).date },
+      };
+      const edits = this.state.timesheets.filter((sheet) => sheet.groupUserId === member.id && !sheet.isForShift && !sheet.isDeleted);
+      const countIn = async (range: { readonly from: Date; readonly to: Date }) =>
+        paidLeaveCount(await this.sources.timeSheets.getOffSalaryTimeSheetBy({ groupId: this.state.groupId, memberId: member.id, ...range }).read(), edits, TimeSheetType.offsalary);
+      counts.set(member.id, { month: await countIn(ranges.month), year: await countIn(ranges.year) });
+    }
+    this.update({ paidLeaveCounts: counts });
+  }
+
+  /**
+   * A day whose shifts hold no member sheet opens on the preferred shift with nothing marked:
+   * selecting it marks every member "on", and the template's own type once more clears them,
+   * so that nothing is written unless the user marks it.
+   */
+  private async checkShiftWithNotTimekeeping(): Promise<void> {
+    const preferred = this.state.shiftUserSelect;
+    if (this.state.shift !== undefined || preferred === undefined || this.state.shiftsShow.length === 0) return;
+    await this.doOnShiftChange(preferred);
+    await this.doOnTypeChange(TimeSheetType.on);
+  }
+
+  /** Makes the template and, while nothing is marked on the shift, an "on" sheet for every member. */
+  private async creatTimeSheetIfNeed(): Promise<void> {
+    const shift = this.state.shift;
+    if (shift === undefined) return;
+    const list = this.state.timesheets.map((sheet) => sheet.clone());
+    const hasMarked = list.some((sheet) => sheet.shiftId === shift.id && !sheet.isForShift && !sheet.isDeleted);
+    let template = this.state.forShift?.clone();
+    if (template === undefined) {
+      template = new TimeSheet({
+        id: await this.sources.ids.newId(),
+        type: hasMarked ? '' : TimeSheetType.on,
+        groupId: this.state.groupId,
+        shiftId: shift.id,
+        recordDate: this.recordDate(),
+        currency: 'VND',
+        timeIn: shift.start,
+        timeOut: shift.end,
+        totalTime: shift.hour,
+        rate: shift.rate,
+        allowance: shift.allowance,
+        isCheckedOut: true,
+        isForShift: true,
+        byAdmin: true,
+      });
+      marked(template, new Date());
+      list.push(template);
+    }
+    if (!hasMarked) {
+      if (template.isDeleted || template.type !== TimeSheetType.on) {
+        template.type = TimeSheetType.on;
+        template.timeIn = shift.start;
+        template.timeOut = shift.end;
+        template.totalTime = shift.hour;
+        template.isDeleted = false;
+        marked(template, new Date());
+      }
+      for (const member of this.state.usersOfShift) {
+        if (this.state.closedMemberIds.has(member.id)) continue;
+        const found = memberSheetOf(list, member.id, shift.id);
+        if (found === undefined) list.push(await this.retyped(new TimeSheet({ id: await this.sources.ids.newId(), groupUserId: member.id }), member, TimeSheetType.on));
+        else if (found.isDeleted && (await this.standardShiftCount(member, this.day)) > 0) list[list.indexOf(found)] = await this.retyped(found, member, TimeSheetType.on);
+      }
+    }
+    const index = list.findIndex((sheet) => sheet.id === template.id);
+    if (index >= 0) list[index] = template;
+    this.update({ timesheets: list, forShift: template });
+  }
+
+  private recordDate(): Date {
+    const now = new Date();
+    const day = this.day;
+    return new Date(day.getFullYear(), day.getMonth(), day.getDate(), now.getHours(), now.getMinutes(), now.getSeconds(), now.getMilliseconds());
+  }
+
+  /** The member's sheet as `type` on the current shift, priced by the one pricing rule. */
+  private async retyped(sheet: TimeSheet, member: GroupUser, type: TimeSheetType): Promise<TimeSheet> {
+    const day = this.day;
+    const shift = this.state.shift;
+    const salary = await this.sources.salaries.getSalaryByUser({ memberId: member.id, groupId: member.groupId, date: day }).readFirst();
+    const count = await this.standardShiftCount(member, day);
+    const base = sheet.clone();
+    base.type = '';
+    const copy = withType(base, type, { shift, salary, standardShiftCount: count });
+    copy.groupId = this.state.groupId;
+    copy.groupUserId = member.id;
+    copy.shiftId = shift?.id ?? '';
+    copy.recordDate ??= this.recordDate();
+    copy.currency = 'VND';
+    copy.byAdmin = true;
+    copy.isCheckedOut = true;
+    copy.isForShift = false;
+    copy.checkinImage = '';
+    copy.checkoutImage = '';
+    copy.isDeleted = false;
+    marked(copy, new Date());
+    return copy;
+  }
+
+  // ---- the edit guard ----
+
+  /** Whether the group may be edited; with `toast`, a refusal says why. */
+  checkGroupDeleteOfEnded(toast: boolean): boolean {
+    const group = this.state.group;
+    if (group !== undefined && !group.isDeleted && group.status !== 'ended') return true;
+    if (toast) this.update({ errorMessage: group === undefined || group.isDeleted ? S.current.can_not_edit_salary_closing_group_deleted : S.current.can_not_edit_salary_closing_group_ended });
+    return false;
+  }
+
+  /** Whether the member's own sheet may take a type from this page. */
+  private async mayChange(sheet: TimeSheet, member: GroupUser): Promise<boolean> {
+    return sheet.byAdmin && !this.state.closedMemberIds.has(member.id) && (await this.standardShiftCount(member, this.day)) > 0;
+  }
+
+  /** Whether a member sheet still follows the template (a deleted one does). */
+  private follows(sheet: TimeSheet): boolean {
+    const template = this.state.forShift;
+    if (template === undefined) return false;
+    return (
+      sheet.isDeleted ||
+      (sheet.timeIn === template.timeIn &&
+        sheet.timeOut === template.timeOut &&
+        sheet.totalTime === template.totalTime &&
+        sheet.isCheckedOut === template.isCheckedOut &&
+        sheet.byAdmin === template.byAdmin &&
+        sheet.type === template.type)
+    );
+  }
+
+  // ---- type edits ----
+
+  /** The shift-wide type: carried to every member who follows the template; the same type again clears the shift. */
+  onTypeChange(type: TimeSheetType): Promise<void> {
+    return this.exclusive(() => this.doOnTypeChange(type));
+  }
+
+  private async doOnTypeChange(type: TimeSheetType): Promise<void> {
+    if (!this.checkGroupDeleteOfEnded(true)) return;
+    const shift = this.state.shift;
+    const template = this.state.forShift?.clone();
+    const same = (template?.type ?? '') === type;
+    const list = this.state.timesheets.map((sheet) => sheet.clone());
+    const now = new Date();
+    for (const member of this.state.usersOfShift) {
+      const sheet = memberSheetOf(list, member.id, shift?.id ?? '');
+      if (sheet === undefined) {
+        if (!same && !this.state.closedMemberIds.has(member.id)) list.push(await this.retyped(new TimeSheet({ id: await this.sources.ids.newId() }), member, type));
+        continue;
+      }
+      if (!this.follows(sheet) || !(await this.mayChange(sheet, member))) continue;
+      if (same) cleared(sheet, now);
+      else if (!(type === TimeSheetType.halftime && (await this.isHourly(member)))) list[list.indexOf(sheet)] = await this.retyped(sheet, member, type);
+    }
+    if (template !== undefined && shift !== undefined) {
+      const retypedTemplate = withType(Object.assign(template.clone(), { type: '' }), type, { shift, salary: undefined, standardShiftCount: 0 });
+      retypedTemplate.type = same ? '' : type;
+      retypedTemplate.isForShift = true;
+      retypedTemplate.amount = template.amount;
+      marked(retypedTemplate, now);
+      const index = list.findIndex((sheet) => sheet.id === template.id);
+      if (index >= 0) list[index] = retypedTemplate;
+      this.update({ timesheets: list, forShift: retypedTemplate });
+    } else {
+      this.update({ timesheets: list });
+    }
+    await this.checkUserOffSalary();
+  }
+
+  private async isHourly(member: GroupUser): Promise<boolean> {
+    const salary = await this.sources.salaries.getSalaryByUser({ memberId: member.id, groupId: member.groupId, date: this.day }).readFirst();
+    return salary?.type === SalariesType.hour;
+  }
+
+  /** One member's own type; the member's type again clears the member. */
+  onTypeChangeByUser(type: TimeSheetType, member: GroupUser): Promise<void> {
+    return this.exclusive(() => this.doOnTypeChangeByUser(type, member));
+  }
+
+  private async doOnTypeChangeByUser(type: TimeSheetType, member: GroupUser): Promise<void> {
+    if (!this.checkGroupDeleteOfEnded(true)) return;
+    if (this.state.closedMemberIds.has(member.id)) return;
+    const list = this.state.timesheets.map((sheet) => sheet.clone());
+    const sheet = memberSheetOf(list, member.id, this.state.shift?.id ?? '');
+    if (sheet === undefined) list.push(await this.retyped(new TimeSheet({ id: await this.sources.ids.newId() }), member, type));
+    else if (await this.mayChange(sheet, member)) {
+      if (!sheet.isDeleted && sheet.type === type) cleared(sheet, new Date());
+      else list[list.indexOf(sheet)] = await this.retyped(sheet, member, type);
+    }
+    this.update({ timesheets: list });
+    await this.checkUserOffSalary();
+  }
+
+  /** Clears the day's data of a shift: every member sheet this page may change, and the template's type. */
+  onDeleteShift(shift: GroupShift): Promise<void> {
+    return this.exclusive(() => this.doOnDeleteShift(shift));
+  }
+
+  private async doOnDeleteShift(shift: GroupShift): Promise<void> {
+    if (!this.checkGroupDeleteOfEnded(true)) return;
+    await this.doOnShiftChange(shift);
+    const list = this.state.timesheets.map((sheet) => sheet.clone());
+    const now = new Date();
+    for (const member of this.state.usersOfShift) {
+      const sheet = memberSheetOf(list, member.id, shift.id);
+      if (sheet !== undefined && !sheet.isDeleted && (await this.mayChange(sheet, member))) cleared(sheet, now);
+    }
+    const template = this.state.forShift?.clone();
+    if (template !== undefined) {
+      template.type = '';
+      marked(template, now);
+      const index = list.findIndex((sheet) => sheet.id === template.id);
+      if (index >= 0) list[index] = template;
+    }
+    this.update({ timesheets: list, forShift: template });
+  }
+
+  // ---- saving and moving ----
+
+  /**
+   * Writes what differs from the stored copies read now. A row stored later than the page's
+   * copy was changed elsewhere and is left as stored; a new sheet for a member who already has
+   * a live one of the shift that day is refused by the repository. True when something was written.
+   */
+  save(): Promise<boolean> {
+    return this.exclusive(() => this.doSave());
+  }
+
+  private async doSave(): Promise<boolean> {
+    if (!this.checkGroupDeleteOfEnded(false)) return false;
+    const { timesheets, forShift } = this.state;
+    const candidates = forShift === undefined || timesheets.some((sheet) => sheet.id === forShift.id) ? timesheets : [...timesheets, forShift];
+    const stored = new Map((await this.sources.timeSheets.getAllTimeSheetOfGroupInDate(this.day, this.state.groupId).read()).map((sheet) => [sheet.id, sheet]));
+    const now = new Date();
+    const toDelete: TimeSheet[] = [];
+    let written = 0;
+    for (const sheet of candidates) {
+      const old = stored.get(sheet.id);
+      if (old === undefined ? sheet.isDeleted : !sheetChanged(old, sheet) || !isNewerThan(sheet, old, now)) continue;
+      if (sheet.isDeleted && old !== undefined && !old.isDeleted) toDelete.push(sheet);
+      else if ((await this.sources.timeSheets.saveTimeSheet(sheet)) === TimeSheetSaveOutcome.stored) written += 1;
+    }
+    if (toDelete.length > 0) {
+      await deleteDaySheets({ ...this.sources, timeSheets: this.sources.timeSheets }, toDelete);
+      written += toDelete.length;
+    }
+    return written > 0;
+  }
+
+  /** The save button: confirms only when something was written. */
+  async onSave(): Promise<boolean> {
+    const written = await this.save();
+    if (written) this.update({ successMessage: S.current.saveSuccess });
+    return written;
+  }
+
+  /** Selects a shift after saving the current one; the selected shift again only rebuilds it while nothing is marked. */
+  onShiftChange(chosen: GroupShift): Promise<void> {
+    return this.exclusive(() => this.doOnShiftChange(chosen));
+  }
+
+  private async doOnShiftChange(chosen: GroupShift): Promise<void> {
+    const shiftId = this.state.shift?.id;
+    const nothingMarked = this.state.forShift !== undefined && this.state.forShift.type === '' && this.memberSheets.every((sheet) => sheet.type === '');
+    if (shiftId === chosen.id && !nothingMarked) return;
+    await this.doSave();
+    this.update({ shift: chosen, forShift: undefined });
+    await this.onDataChange();
+  }
+
+  onDateChange(date: Date): Promise<void> {
+    return this.exclusive(() => this.doOnDateChange(date));
+  }
+
+  private async doOnDateChange(date: Date): Promise<void> {
+    if (this.state.selectedDate !== undefined && isSameDate(this.state.selectedDate, date)) return;
+    await this.doSave();
+    this.update({ selectedDate: date, shift: undefined, forShift: undefined, timesheets: [] });
+    await this.onDataChange();
+    await this.checkShiftWithNotTimekeeping();
+  }
+
+  onPreviousDate(): Promise<void> {
+    return this.onDateChange(previousDay(new CalendarDate(this.day)).date);
+  }
+
+  onNextDate(): Promise<void> {
+    return this.onDateChange(nextDay(new CalendarDate(this.day)).date);
+  }
+
+  updateError(text: string): void {
+    this.update({ errorMessage: text });
+  }
+
+  updateSuccess(): void {
+    this.update({ successMessage: '' });
+  }
+
+  override async close(): Promise<void> {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions = [];
+    await super.close();
+  }
+}
