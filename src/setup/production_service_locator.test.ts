@@ -87,6 +87,8 @@ import { ScheduleGroupWorkingCubit } from '@/features/schedules/schedule_group_w
 import { ScheduleMemberBottomSheetCubit } from '@/features/schedules/schedule_member_bottom_sheet_cubit';
 import { AddShiftCubit } from '@/features/shifts/add_shift_cubit';
 import { ShiftManagerCubit } from '@/features/shifts/shift_manager_cubit';
+import { ChangeSalaryBottomSheetCubit } from '@/features/pay_rates/change_salary_bottom_sheet_cubit';
+import { ChangeSalaryHistoryCubit } from '@/features/pay_rates/change_salary_history_cubit';
 import { FilterDateCubit } from '@/ui/design_system/filter/filter_date_cubit';
 import { ChooseCurrencyCubit } from '@/ui/design_system/currency_sheet/choose_currency_cubit';
 import { OnboardingRepository } from '@/data/onboarding/onboarding_repository';
@@ -203,6 +205,8 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [70, GroupRepository, 'lazySingleton'],
   [71, MemberListCubit, 'factory'],
   [72, MemberInfoCubit, 'factory'],
+  [73, ChangeSalaryBottomSheetCubit, 'factory'],
+  [74, ChangeSalaryHistoryCubit, 'factory'],
   [75, GenerateGroupUserDataUseCase, 'factory'],
   [77, AddMemberCubit, 'factory'],
   [78, ChooseOptionCubit, 'factory'],

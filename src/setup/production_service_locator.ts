@@ -36,6 +36,10 @@ import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { AddShiftCubit } from '@/features/shifts/add_shift_cubit';
 import { ShiftManagerCubit } from '@/features/shifts/shift_manager_cubit';
+import { ChangeSalaryBottomSheetCubit } from '@/features/pay_rates/change_salary_bottom_sheet_cubit';
+import { ChangeSalaryHistoryCubit } from '@/features/pay_rates/change_salary_history_cubit';
+import { PayRateLock } from '@/features/pay_rates/pay_rate_lock';
+import { PayRateRepricing } from '@/data/pay/pay_rate_repricing';
 import { RemoteNotificationDataSource } from '@/data/notifications/remote_notification_data_source';
 import { platformLocalNotifications } from '@/platform/local_notifications/platform_local_notifications';
 import { CurrencyRepository } from '@/data/money/currency_repository';
@@ -272,6 +276,10 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
       });
     }),
     factory(72, MemberInfoCubit, (r) => new MemberInfoCubit(r.get(GroupUserRepository), r.get(GroupRepository), r.get(SalaryRepository), r.get(AppDataManager))),
+    factory(73, ChangeSalaryBottomSheetCubit, (r) =>
+      new ChangeSalaryBottomSheetCubit(r.get(SalaryRepository), r.get(GroupRepository), payRateLockOf(r), payRateRepricingOf(r)),
+    ),
+    factory(74, ChangeSalaryHistoryCubit, (r) => new ChangeSalaryHistoryCubit(r.get(SalaryRepository), r.get(GroupRepository), payRateLockOf(r), payRateRepricingOf(r))),
     factory(75, GenerateGroupUserDataUseCase, (r) =>
       new GenerateGroupUserDataUseCase(r.get(ShiftRepository), r.get(UserShiftRepository), r.get(CrewRepository), r.get(RecordWritePath)),
     ),
@@ -488,6 +496,14 @@ export interface SetupOptions {
 /** The signed-in user's role checks over the registered repositories. */
 function roleChecksOf(registry: ServiceRegistry): CheckRoleCurrentUser {
   return signedInRoleChecks(registry.get(GroupUserRepository), registry.get(GroupRepository), registry.get(AppDataManager));
+}
+
+function payRateLockOf(registry: ServiceRegistry): PayRateLock {
+  return new PayRateLock(registry.get(GroupUserRepository), registry.get(GroupRepository));
+}
+
+function payRateRepricingOf(registry: ServiceRegistry): PayRateRepricing {
+  return new PayRateRepricing(registry.get(SalaryRepository), registry.get(TimeSheetRepository), registry.get(GroupUserRepository), registry.get(UpdateTimesheetUseCase));
 }
 
 function pushRequesterOf(memorySpace: MemorySpace, registry: ServiceRegistry): PushRequester {
