@@ -76,7 +76,8 @@ type RoutesWithPages =
   | 'edit_shift'
   | 'employee_shift_manage_page'
   | 'permission_timekeeping_page'
-  | 'personal_time_keeping_page';
+  | 'personal_time_keeping_page'
+  | 'salary_change_history';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;
