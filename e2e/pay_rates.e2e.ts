@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { recordsOfGroup } from '../server/record_store';
+import { findRecord, recordsOfGroup } from '../server/record_store';
 import { startApp, type AppHarness } from './harness';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
 
@@ -92,5 +92,27 @@ it('a new rate re-prices the month after the user agrees; a second one on that d
   await overwrite.getByRole('button', { name: 'Bỏ qua', exact: true }).tap();
   await page.locator('[data-change-salary-sheet]').waitFor();
   expect(await page.locator('[data-salary-row]').count()).toBe(rowsBefore + 1);
+  expect(phone.pageErrors).toEqual([]);
+});
+
+it('the start days page sets the group’s day for the members that follow it', async () => {
+  const phone = await app.openPhone({ locale: 'vi' });
+  const { page } = phone;
+  await signInPhone(app, phone, group.accounts.owner);
+  await page.goto(`${app.baseUrl}/setting_salary_closing?groupId=${group.seed.groupId}`);
+  try {
+    await page.locator('[data-salary-start-day-page] [data-follow-group]').first().waitFor({ timeout: 30_000 });
+  } catch (error) {
+    await shot(page, 'failed_start_days');
+    console.log(phone.pageErrors.join('\n'));
+    throw error;
+  }
+  await shot(page, '6_start_days_vi');
+  await page.locator('[data-group-start-day] [role="button"], [data-group-start-day] button').first().tap();
+  await page.getByText('Ngày 25', { exact: true }).tap();
+  await page.getByRole('dialog', { name: 'Ngày chốt lương' }).getByRole('button', { name: 'Lưu', exact: true }).tap();
+  await shot(page, '7_start_days_day25_vi');
+  await page.locator('[data-save-start-days]').tap();
+  await expect.poll(() => (findRecord(app.database, 'group', group.seed.groupId)?.body as { startDate?: number } | undefined)?.startDate, { timeout: 20_000 }).toBe(26);
   expect(phone.pageErrors).toEqual([]);
 });

@@ -89,6 +89,8 @@ import { AddShiftCubit } from '@/features/shifts/add_shift_cubit';
 import { ShiftManagerCubit } from '@/features/shifts/shift_manager_cubit';
 import { ChangeSalaryBottomSheetCubit } from '@/features/pay_rates/change_salary_bottom_sheet_cubit';
 import { ChangeSalaryHistoryCubit } from '@/features/pay_rates/change_salary_history_cubit';
+import { SeparateSettingsSalaryClosingBottomSheetCubit } from '@/features/salary_start_days/separate_setting_salary_closing_cubit';
+import { SettingSalaryClosingCubit } from '@/features/salary_start_days/setting_salary_closing_cubit';
 import { FilterDateCubit } from '@/ui/design_system/filter/filter_date_cubit';
 import { ChooseCurrencyCubit } from '@/ui/design_system/currency_sheet/choose_currency_cubit';
 import { OnboardingRepository } from '@/data/onboarding/onboarding_repository';
@@ -233,6 +235,8 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [103, MvAutoSubtractRepository, 'lazySingleton'],
   [109, PersonalTimeKeepingCubit, 'factory'],
   [115, GuideRepository, 'factory'],
+  [118, SeparateSettingsSalaryClosingBottomSheetCubit, 'factory'],
+  [119, SettingSalaryClosingCubit, 'factory'],
   [120, EmployeeShiftManageCubit, 'factory'],
   [122, PermissionTimeKeepingCubit, 'factory'],
   [123, LinkAccountCubit, 'factory'],

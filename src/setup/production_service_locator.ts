@@ -39,6 +39,8 @@ import { ShiftManagerCubit } from '@/features/shifts/shift_manager_cubit';
 import { ChangeSalaryBottomSheetCubit } from '@/features/pay_rates/change_salary_bottom_sheet_cubit';
 import { ChangeSalaryHistoryCubit } from '@/features/pay_rates/change_salary_history_cubit';
 import { PayRateLock } from '@/features/pay_rates/pay_rate_lock';
+import { SeparateSettingsSalaryClosingBottomSheetCubit } from '@/features/salary_start_days/separate_setting_salary_closing_cubit';
+import { SettingSalaryClosingCubit } from '@/features/salary_start_days/setting_salary_closing_cubit';
 import { PayRateRepricing } from '@/data/pay/pay_rate_repricing';
 import { RemoteNotificationDataSource } from '@/data/notifications/remote_notification_data_source';
 import { platformLocalNotifications } from '@/platform/local_notifications/platform_local_notifications';
@@ -381,6 +383,8 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
       }),
     ),
     factory(115, GuideRepository, (r) => new GuideRepository(r.get(LocalStorageDataSource))),
+    factory(118, SeparateSettingsSalaryClosingBottomSheetCubit, () => new SeparateSettingsSalaryClosingBottomSheetCubit()),
+    factory(119, SettingSalaryClosingCubit, (r) => new SettingSalaryClosingCubit(r.get(GroupUserRepository), r.get(GroupRepository), r.get(AppDataManager))),
     factory(120, EmployeeShiftManageCubit, employeeShiftManageCubit),
     factory(122, PermissionTimeKeepingCubit, permissionTimeKeepingCubit),
     factory(123, LinkAccountCubit, (r) => new LinkAccountCubit(r.get(GroupRepository), r.get(GroupUserRepository), r.get(UserRepository), r.get(AppDataManager))),

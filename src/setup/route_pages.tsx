@@ -64,6 +64,7 @@ const EditGroupSchedulePage = onDemand(() => import('@/features/schedules/edit_g
 const EditPersonalSchedulePage = onDemand(() => import('@/features/schedules/edit_personal_schedule_page').then((module) => module.EditPersonalSchedulePage));
 const ShiftManagerPage = onDemand(() => import('@/features/shifts/shift_manager_page').then((module) => module.ShiftManagerPage));
 const SalaryChangeHistoryPage = onDemand(() => import('@/features/pay_rates/salary_change_history_page').then((module) => module.SalaryChangeHistoryPage));
+const SettingSalaryClosingPage = onDemand(() => import('@/features/salary_start_days/setting_salary_closing_page').then((module) => module.SettingSalaryClosingPage));
 const AddShiftPage = onDemand(() => import('@/features/shifts/add_shift_page').then((module) => module.AddShiftPage));
 const EditShiftPage = onDemand(() => import('@/features/shifts/add_shift_page').then((module) => module.EditShiftPage));
 const EmployeeShiftManagePage = onDemand(() => import('@/features/clock_in/employee_shift_manage_page').then((module) => module.EmployeeShiftManagePage));
@@ -102,6 +103,7 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['permission_timekeeping_page', () => <PermissionTimeKeepingPage />],
   ['personal_time_keeping_page', (routeArguments) => <PersonalTimeKeepingPage extra={routeArguments.extra} />],
   ['salary_change_history', () => <SalaryChangeHistoryPage />],
+  ['setting_salary_closing', () => <SettingSalaryClosingPage />],
 ]);
 
 /** The page of a route, or a plain page saying that it is not available yet. */

@@ -77,7 +77,8 @@ type RoutesWithPages =
   | 'employee_shift_manage_page'
   | 'permission_timekeeping_page'
   | 'personal_time_keeping_page'
-  | 'salary_change_history';
+  | 'salary_change_history'
+  | 'setting_salary_closing';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;
