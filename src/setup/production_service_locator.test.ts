@@ -89,6 +89,7 @@ import { AddShiftCubit } from '@/features/shifts/add_shift_cubit';
 import { ShiftManagerCubit } from '@/features/shifts/shift_manager_cubit';
 import { ChangeSalaryBottomSheetCubit } from '@/features/pay_rates/change_salary_bottom_sheet_cubit';
 import { ChangeSalaryHistoryCubit } from '@/features/pay_rates/change_salary_history_cubit';
+import { AllowanceUseCase } from '@/data/pay/allowance_use_case';
 import { SeparateSettingsSalaryClosingBottomSheetCubit } from '@/features/salary_start_days/separate_setting_salary_closing_cubit';
 import { SettingSalaryClosingCubit } from '@/features/salary_start_days/setting_salary_closing_cubit';
 import { FilterDateCubit } from '@/ui/design_system/filter/filter_date_cubit';
@@ -210,6 +211,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [73, ChangeSalaryBottomSheetCubit, 'factory'],
   [74, ChangeSalaryHistoryCubit, 'factory'],
   [75, GenerateGroupUserDataUseCase, 'factory'],
+  [76, AllowanceUseCase, 'factory'],
   [77, AddMemberCubit, 'factory'],
   [78, ChooseOptionCubit, 'factory'],
   [79, CopyMemberCubit, 'factory'],

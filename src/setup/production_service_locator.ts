@@ -42,6 +42,7 @@ import { PayRateLock } from '@/features/pay_rates/pay_rate_lock';
 import { SeparateSettingsSalaryClosingBottomSheetCubit } from '@/features/salary_start_days/separate_setting_salary_closing_cubit';
 import { SettingSalaryClosingCubit } from '@/features/salary_start_days/setting_salary_closing_cubit';
 import { PayRateRepricing } from '@/data/pay/pay_rate_repricing';
+import { AllowanceUseCase } from '@/data/pay/allowance_use_case';
 import { RemoteNotificationDataSource } from '@/data/notifications/remote_notification_data_source';
 import { platformLocalNotifications } from '@/platform/local_notifications/platform_local_notifications';
 import { CurrencyRepository } from '@/data/money/currency_repository';
@@ -285,6 +286,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(75, GenerateGroupUserDataUseCase, (r) =>
       new GenerateGroupUserDataUseCase(r.get(ShiftRepository), r.get(UserShiftRepository), r.get(CrewRepository), r.get(RecordWritePath)),
     ),
+    factory(76, AllowanceUseCase, (r) => new AllowanceUseCase(r.get(GroupUserRepository), r.get(TimeSheetRepository), r.get(AllowanceRepository), r.get(AppDataManager))),
     factory(77, AddMemberCubit, (r) =>
       new AddMemberCubit(
         r.get(GroupRepository),
