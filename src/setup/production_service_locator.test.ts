@@ -99,6 +99,11 @@ import { ScheduleWorkingCubit } from '@/features/schedules/schedule_working_cubi
 import { ScheduleMemberBottomSheetCubit } from '@/features/schedules/schedule_member_bottom_sheet_cubit';
 import { AddShiftCubit } from '@/features/shifts/add_shift_cubit';
 import { ShiftManagerCubit } from '@/features/shifts/shift_manager_cubit';
+import { ChangeSalaryBottomSheetCubit } from '@/features/pay_rates/change_salary_bottom_sheet_cubit';
+import { ChangeSalaryHistoryCubit } from '@/features/pay_rates/change_salary_history_cubit';
+import { AllowanceUseCase } from '@/data/pay/allowance_use_case';
+import { SeparateSettingsSalaryClosingBottomSheetCubit } from '@/features/salary_start_days/separate_setting_salary_closing_cubit';
+import { SettingSalaryClosingCubit } from '@/features/salary_start_days/setting_salary_closing_cubit';
 import { FilterDateCubit } from '@/ui/design_system/filter/filter_date_cubit';
 import { ChooseCurrencyCubit } from '@/ui/design_system/currency_sheet/choose_currency_cubit';
 import { OnboardingRepository } from '@/data/onboarding/onboarding_repository';
@@ -233,7 +238,10 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [70, GroupRepository, 'lazySingleton'],
   [71, MemberListCubit, 'factory'],
   [72, MemberInfoCubit, 'factory'],
+  [73, ChangeSalaryBottomSheetCubit, 'factory'],
+  [74, ChangeSalaryHistoryCubit, 'factory'],
   [75, GenerateGroupUserDataUseCase, 'factory'],
+  [76, AllowanceUseCase, 'factory'],
   [77, AddMemberCubit, 'factory'],
   [78, ChooseOptionCubit, 'factory'],
   [79, CopyMemberCubit, 'factory'],
@@ -261,6 +269,8 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [110, GroupTimeKeepingCubit, 'factory'],
   [115, GuideRepository, 'factory'],
   [117, AutoSubtractUseCase, 'factory'],
+  [118, SeparateSettingsSalaryClosingBottomSheetCubit, 'factory'],
+  [119, SettingSalaryClosingCubit, 'factory'],
   [120, EmployeeShiftManageCubit, 'factory'],
   [122, PermissionTimeKeepingCubit, 'factory'],
   [123, LinkAccountCubit, 'factory'],

@@ -35,6 +35,13 @@ import { ScheduleWorkingCubit } from '@/features/schedules/schedule_working_cubi
 import { ScheduleMemberBottomSheetCubit } from '@/features/schedules/schedule_member_bottom_sheet_cubit';
 import { AddShiftCubit } from '@/features/shifts/add_shift_cubit';
 import { ShiftManagerCubit } from '@/features/shifts/shift_manager_cubit';
+import { ChangeSalaryBottomSheetCubit } from '@/features/pay_rates/change_salary_bottom_sheet_cubit';
+import { ChangeSalaryHistoryCubit } from '@/features/pay_rates/change_salary_history_cubit';
+import { PayRateLock } from '@/features/pay_rates/pay_rate_lock';
+import { SeparateSettingsSalaryClosingBottomSheetCubit } from '@/features/salary_start_days/separate_setting_salary_closing_cubit';
+import { SettingSalaryClosingCubit } from '@/features/salary_start_days/setting_salary_closing_cubit';
+import { PayRateRepricing } from '@/data/pay/pay_rate_repricing';
+import { AllowanceUseCase } from '@/data/pay/allowance_use_case';
 import { RemoteNotificationDataSource } from '@/data/notifications/remote_notification_data_source';
 import { platformLocalNotifications } from '@/platform/local_notifications/platform_local_notifications';
 import { CurrencyRepository } from '@/data/money/currency_repository';
@@ -332,9 +339,14 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
       });
     }),
     factory(72, MemberInfoCubit, (r) => new MemberInfoCubit(r.get(GroupUserRepository), r.get(GroupRepository), r.get(SalaryRepository), r.get(AppDataManager))),
+    factory(73, ChangeSalaryBottomSheetCubit, (r) =>
+      new ChangeSalaryBottomSheetCubit(r.get(SalaryRepository), r.get(GroupRepository), payRateLockOf(r), payRateRepricingOf(r)),
+    ),
+    factory(74, ChangeSalaryHistoryCubit, (r) => new ChangeSalaryHistoryCubit(r.get(SalaryRepository), r.get(GroupRepository), payRateLockOf(r), payRateRepricingOf(r))),
     factory(75, GenerateGroupUserDataUseCase, (r) =>
       new GenerateGroupUserDataUseCase(r.get(ShiftRepository), r.get(UserShiftRepository), r.get(CrewRepository), r.get(RecordWritePath)),
     ),
+    factory(76, AllowanceUseCase, (r) => new AllowanceUseCase(r.get(GroupUserRepository), r.get(TimeSheetRepository), r.get(AllowanceRepository), r.get(AppDataManager))),
     factory(77, AddMemberCubit, (r) =>
       new AddMemberCubit(
         r.get(GroupRepository),
@@ -451,6 +463,8 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     ),
     factory(115, GuideRepository, (r) => new GuideRepository(r.get(LocalStorageDataSource))),
     factory(117, AutoSubtractUseCase, (r) => new AutoSubtractUseCase(r.get(MvAutoSubtractRepository))),
+    factory(118, SeparateSettingsSalaryClosingBottomSheetCubit, () => new SeparateSettingsSalaryClosingBottomSheetCubit()),
+    factory(119, SettingSalaryClosingCubit, (r) => new SettingSalaryClosingCubit(r.get(GroupUserRepository), r.get(GroupRepository), r.get(AppDataManager))),
     factory(120, EmployeeShiftManageCubit, employeeShiftManageCubit),
     factory(122, PermissionTimeKeepingCubit, permissionTimeKeepingCubit),
     factory(123, LinkAccountCubit, (r) => new LinkAccountCubit(r.get(GroupRepository), r.get(GroupUserRepository), r.get(UserRepository), r.get(AppDataManager))),
@@ -629,6 +643,14 @@ export interface SetupOptions {
   readonly syncEngine?: SyncEngineSetUp;
 }
 
+
+function payRateLockOf(registry: ServiceRegistry): PayRateLock {
+  return new PayRateLock(registry.get(GroupUserRepository), registry.get(GroupRepository));
+}
+
+function payRateRepricingOf(registry: ServiceRegistry): PayRateRepricing {
+  return new PayRateRepricing(registry.get(SalaryRepository), registry.get(TimeSheetRepository), registry.get(GroupUserRepository), registry.get(UpdateTimesheetUseCase));
+}
 
 function pushRequesterOf(memorySpace: MemorySpace, registry: ServiceRegistry): PushRequester {
   return memorySpace === 'page' ? new CoalescedPushRequests(() => registry.get(MirvWorkManager)) : new PushedByRunningSync();

@@ -6,8 +6,18 @@ import type { MirvakDatabase } from '@/database/mirvak_database';
 import { LiveResults, recordById } from '@/database/record_writes';
 import type { RecordWritePath } from '@/database/record_write_path';
 import type { GroupMember, MemberMoment } from '@/data/selections';
-import type { Salaries } from '@/records/pay/salaries';
+import { Salaries } from '@/records/pay/salaries';
 import type { SalariesType } from '@/records/pay/salaries_type';
+
+const SALARY_STATUS_ACTIVE = 'active';
+
+/** What a new rate is made of; the currency is the group's. */
+export interface NewSalary extends GroupMember {
+  readonly type: SalariesType;
+  readonly currency: string;
+  readonly amount: number;
+  readonly appliedDate: Date;
+}
 
 type SalaryTest = (salary: Salaries) => boolean;
 
@@ -75,6 +85,25 @@ export class SalaryRepository {
   /** The member's live row that was changed last, whatever its applied date, or undefined. */
   async getSalaryByGroupUserId(memberId: string): Promise<Salaries | undefined> {
     return (await this.ofMember(memberId, (salary) => !salary.isDeleted, byUpdatedNewestFirst).read())[0];
+  }
+
+  /** Writes a new active rate of the member, applied from `appliedDate`, marked for push. */
+  async createSalary({ groupId, memberId, type, currency, amount, appliedDate }: NewSalary): Promise<Salaries> {
+    const now = new Date();
+    const salary = new Salaries({
+      id: await this.writes.newId(),
+      groupUserId: memberId,
+      groupId,
+      type,
+      status: SALARY_STATUS_ACTIVE,
+      created: now,
+      updated: now,
+      amount,
+      appliedDate,
+      currency,
+    });
+    await this.writes.save({ salary: [salary] });
+    return salary;
   }
 
   /** Changes a copy of a stored rate, marked for push; an id that is not stored fails with "No element". */

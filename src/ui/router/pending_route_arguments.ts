@@ -89,7 +89,9 @@ type RoutesWithPages =
   | 'home'
   | 'home_statistic_page'
   | 'schedule_shift_detail'
-  | 'group_time_keeping_page';
+  | 'group_time_keeping_page'
+  | 'salary_change_history'
+  | 'setting_salary_closing';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;

@@ -1,0 +1,103 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localDate } from '@/kernel/values/date_fields';
+import { minDateTime } from '@/kernel/values/date_extensions';
+import { S } from '@/l10n/s';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { PayRateRepricing } from '@/data/pay/pay_rate_repricing';
+import { SalaryRepository } from '@/data/pay/salary_repository';
+import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { UpdateTimesheetUseCase } from '@/data/time_keeping/update_timesheet_use_case';
+import { GroupUser } from '@/records/people/group_user';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { Salaries } from '@/records/pay/salaries';
+import { ChangeSalaryBottomSheetCubit, type SalarySheetTarget } from './change_salary_bottom_sheet_cubit';
+import { PayRateLock } from './pay_rate_lock';
+
+const context = setUpRepositoryTest({ userId: 'account-admin' });
+const NOW = localDate(2024, 6, 20, 9);
+const stamps = (): { created: Date; updated: Date } => ({ created: new Date(), updated: new Date() });
+const NEW_RATE: SalarySheetTarget = { groupId: 'g1', groupUserId: 'm1', salaryItem: undefined, group: undefined };
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  const { database } = context();
+  await database.mirvGroup.put(new MirvGroup({ id: 'g1', name: 'Bakery', currency: 'USD', status: 'working', ...stamps() }));
+  await database.groupUser.put(new GroupUser({ id: 'm1', groupId: 'g1', crewId: 'crew', lastPaidSalaryDate: localDate(2024, 3, 31, 23, 59, 59, 999), ...stamps() }));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function rate(id: string, appliedDate: Date): Salaries {
+  return new Salaries({ id, groupUserId: 'm1', groupId: 'g1', type: 'monthly', amount: 1_000, status: 'active', appliedDate, currency: 'USD', ...stamps() });
+}
+
+function sheetCubit(): ChangeSalaryBottomSheetCubit {
+  const { links, database, writes } = context();
+  const salaries = new SalaryRepository(database, writes);
+  const update = new UpdateTimesheetUseCase(links.timeSheets, links.shifts, new UserShiftRepository(database, writes), links.groups, links.members);
+  return new ChangeSalaryBottomSheetCubit(salaries, links.groups, new PayRateLock(links.members, links.groups), new PayRateRepricing(salaries, links.timeSheets, links.members, update));
+}
+
+describe('the pay-rate sheet', () => {
+  it('refuses a save without an amount, and takes an amount of 0', async () => {
+    const cubit = sheetCubit();
+    cubit.salaryChange('');
+    expect(await cubit.getActionsSave(NEW_RATE)).toBeUndefined();
+    expect(cubit.state.errorMessage).toBe(S.current.error_salary_amout);
+    cubit.salaryChange('0');
+    expect(await cubit.getActionsSave(NEW_RATE)).toEqual({ kind: 'create' });
+  });
+
+  it('asks before overwriting another rate of the chosen day, and overwrites that one', async () => {
+    const edited = rate('edited', localDate(2024, 5, 1));
+    await context().database.salaries.bulkPut([rate('first', minDateTime()), edited, rate('same', localDate(2024, 6, 3))]);
+    const cubit = sheetCubit();
+    await cubit.load(edited);
+    cubit.changeDate(localDate(2024, 6, 3, 17));
+    cubit.salaryChange('2,500');
+    const action = await cubit.getActionsSave({ ...NEW_RATE, salaryItem: edited });
+    expect(action).toEqual({ kind: 'confirmUpdate', message: S.current.msg_change_salary(`${S.current.day} 03/06/2024`) });
+    await cubit.updateSalaryItemSameDate();
+    const { database } = context();
+    expect([(await database.salaries.get('same'))?.amount, (await database.salaries.get('edited'))?.amount]).toEqual([2_500, 1_000]);
+  });
+
+  it('an edit that keeps its day is an update, not an overwrite of itself', async () => {
+    const edited = rate('edited', localDate(2024, 5, 1));
+    await context().database.salaries.put(edited);
+    const cubit = sheetCubit();
+    await cubit.load(edited);
+    expect(await cubit.getActionsSave({ ...NEW_RATE, salaryItem: edited })).toEqual({ kind: 'update', salaryItem: edited });
+  });
+
+  it('refuses a day up to the last closing, and an edit of a rate whose day is closed', async () => {
+    const first = rate('first', minDateTime());
+    await context().database.salaries.put(first);
+    const cubit = sheetCubit();
+    cubit.salaryChange('10');
+    cubit.changeDate(localDate(2024, 3, 31, 12));
+    expect(await cubit.getActionsSave(NEW_RATE)).toBeUndefined();
+    expect(cubit.state.errorMessage).toBe(S.current.can_not_edit_salary_closing('03/ 2024'));
+    await cubit.load(first);
+    cubit.changeDate(localDate(2024, 6, 1));
+    expect(await cubit.getActionsSave({ ...NEW_RATE, salaryItem: first })).toBeUndefined();
+  });
+
+  it('a new rate takes the group’s currency and starts at 00:00 of its day; the day buttons move 24 hours', async () => {
+    const cubit = sheetCubit();
+    cubit.changeDate(localDate(2024, 6, 10, 15, 30));
+    cubit.nextDate();
+    cubit.previousDate();
+    cubit.nextDate();
+    cubit.chooseSalaryCalculationType('hour');
+    cubit.salaryChange('40,000');
+    await cubit.createSalary('g1', 'm1');
+    const [stored] = await context().database.salaries.toArray();
+    expect([stored?.currency, stored?.appliedDate, stored?.type, stored?.amount, stored?.isSynced]).toEqual(['USD', localDate(2024, 6, 11), 'hour', 40_000, false]);
+    expect(cubit.state.successMessage).toBe(S.current.saveSuccess);
+  });
+});

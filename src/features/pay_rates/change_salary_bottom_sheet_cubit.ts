@@ -1,0 +1,180 @@
+// The pay-rate sheet: a new rate, an edit of one, or the overwrite of the rate already saved on
+// the chosen day. The re-pricing of the days the new values govern is asked for by the sheet
+// before the write; this holder works out those days and runs the re-pricing when agreed.
+
+import { Cubit } from '@/kernel/cubit/cubit';
+import { minDateTime, isSameDate, startOfDate } from '@/kernel/values/date_extensions';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
+import { S } from '@/l10n/s';
+import { toStudy } from '@/l10n/group_study';
+import { shouldShowLunar } from '@/l10n/date_formats';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import type { PayRateRepricing, RepricingSpan } from '@/data/pay/pay_rate_repricing';
+import type { SalaryRepository } from '@/data/pay/salary_repository';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import type { Salaries } from '@/records/pay/salaries';
+import { SALARIES_TYPES, SalariesType } from '@/records/pay/salaries_type';
+import type { PayRateLock } from './pay_rate_lock';
+import { ChangeSalaryBottomSheetState } from './change_salary_bottom_sheet_state';
+
+const DAY_MS = 86_400_000;
+/** Whatever currency a group without one would have been created with. */
+const DEFAULT_CURRENCY = 'VND';
+
+/** What the Done button leads to; undefined when a check failed and its message is shown. */
+export type ActionSalary =
+  | { readonly kind: 'create' }
+  | { readonly kind: 'update'; readonly salaryItem: Salaries }
+  | { readonly kind: 'confirmUpdate'; readonly message: string };
+
+/** The member whose rate the sheet changes, and the group as the opener holds it. */
+export interface SalarySheetTarget {
+  readonly groupId: string;
+  readonly groupUserId: string;
+  readonly salaryItem: Salaries | undefined;
+  readonly group: MirvGroup | undefined;
+}
+
+export class ChangeSalaryBottomSheetCubit extends Cubit<ChangeSalaryBottomSheetState> {
+  /** The other rate found on the chosen day by the last choice of action. */
+  private salaryItemSameDate: Salaries | undefined;
+
+  constructor(
+    private readonly salaries: Pick<SalaryRepository, 'getSalaryByUser2' | 'createSalary' | 'editSalary'>,
+    private readonly groups: Pick<GroupRepository, 'getGroupById'>,
+    private readonly lock: Pick<PayRateLock, 'refusal'>,
+    private readonly repricing: Pick<PayRateRepricing, 'spansOfSave' | 'reprice'>,
+  ) {
+    super(new ChangeSalaryBottomSheetState());
+  }
+
+  async load(salaryItem: Salaries | undefined): Promise<void> {
+    if (salaryItem === undefined) return;
+    const mirvGroup = await this.groups.getGroupById(salaryItem.groupId).readFirst();
+    const salariesType = SALARIES_TYPES.find((type) => type === salaryItem.type) ?? SalariesType.monthly;
+    this.emit(this.state.copyWith({ mirvGroup, appliesDate: salaryItem.appliedDate ?? minDateTime(), salariesType, salary: salaryItem.amount }));
+  }
+
+  nextDate(): void {
+    this.emit(this.state.copyWith({ appliesDate: new Date(this.state.appliesDate.getTime() + DAY_MS) }));
+  }
+
+  previousDate(): void {
+    this.emit(this.state.copyWith({ appliesDate: new Date(this.state.appliesDate.getTime() - DAY_MS) }));
+  }
+
+  changeDate(appliesDate: Date): void {
+    this.emit(this.state.copyWith({ appliesDate }));
+  }
+
+  /** The keypad's number; no text, or text that is not a number, means no amount. */
+  salaryChange(text: string): void {
+    const cleaned = text.replaceAll(',', '').trim();
+    const value = cleaned === '' ? Number.NaN : Number(cleaned);
+    this.emit(this.state.copyWith({ salary: Number.isFinite(value) ? value : -1 }));
+  }
+
+  chooseSalaryCalculationType(salariesType: SalariesType): void {
+    this.emit(this.state.copyWith({ salariesType }));
+  }
+
+  updateErrorMessage(errorMessage: string): void {
+    this.emit(this.state.copyWith({ errorMessage }));
+  }
+
+  async getActionsSave({ groupId, groupUserId, salaryItem, group }: SalarySheetTarget): Promise<ActionSalary | undefined> {
+    const day = this.state.appliesDate;
+    const rates = await this.salaries.getSalaryByUser2({ groupId, memberId: groupUserId }).read();
+    const sameDay = rates.filter((rate) => rate.appliedDate !== null && isSameDate(rate.appliedDate, day) && rate.id !== salaryItem?.id);
+    if (sameDay.length > 0) {
+      if (!(await this.isValidCreate(groupUserId, group))) return undefined;
+      this.salaryItemSameDate = sameDay[0];
+      const s = S.current;
+      const dayText = `${s.day} ${shouldShowLunar(new CalendarDate(day), { format: 'dd/MM/yyyy', group, isLunarCalendar: group?.isLunarCalendar ?? false })}`;
+      return { kind: 'confirmUpdate', message: toStudy(s.msg_change_salary(dayText), group, s.msg_change_salary_std(dayText)) };
+    }
+    if (salaryItem === undefined) return (await this.isValidCreate(groupUserId, group)) ? { kind: 'create' } : undefined;
+    return (await this.isValidUpdate(salaryItem, group)) ? { kind: 'update', salaryItem } : undefined;
+  }
+
+  async isValidCreate(groupUserId: string, group: MirvGroup | undefined): Promise<boolean> {
+    if (!this.hasAmount(group)) return false;
+    return this.passesLock(groupUserId, this.state.appliesDate);
+  }
+
+  async isValidUpdate(salaryItem: Salaries | undefined, group: MirvGroup | undefined): Promise<boolean> {
+    if (salaryItem === undefined) {
+      this.updateErrorMessage(S.current.unknown);
+      return false;
+    }
+    if (!this.hasAmount(group)) return false;
+    return (await this.passesLock(salaryItem.groupUserId, salaryItem.appliedDate ?? minDateTime())) && this.passesLock(salaryItem.groupUserId, this.state.appliesDate);
+  }
+
+  /**
+   * The spans the save would hand to the new values (and, for a rate moved later, its old days
+   * to the rate before it). The rate that the write changes is the edited one, or the one on the
+   * chosen day when the user agreed to overwrite it.
+   */
+  spansOfSave({ groupId, groupUserId }: SalarySheetTarget, edited: Salaries | undefined): Promise<RepricingSpan[]> {
+    return this.repricing.spansOfSave({
+      groupId,
+      memberId: groupUserId,
+      edited,
+      appliedDay: this.state.appliesDate,
+      salary: { type: this.state.salariesType, amount: this.state.salary },
+    });
+  }
+
+  /** The rate the overwrite path changes. */
+  get sameDateRate(): Salaries | undefined {
+    return this.salaryItemSameDate;
+  }
+
+  saveUpdateTimeSheet({ groupId, groupUserId }: SalarySheetTarget, spans: readonly RepricingSpan[]): Promise<void> {
+    return spans.reduce<Promise<void>>((previous, span) => previous.then(() => this.repricing.reprice({ groupId, memberId: groupUserId }, span)), Promise.resolve());
+  }
+
+  /** A new rate in the group's currency. */
+  async createSalary(groupId: string, groupUserId: string): Promise<void> {
+    const group = await this.groups.getGroupById(groupId).readFirst();
+    const currency = group === undefined || group.currency === '' ? DEFAULT_CURRENCY : group.currency;
+    await this.salaries.createSalary({
+      groupId,
+      memberId: groupUserId,
+      type: this.state.salariesType,
+      currency,
+      amount: this.state.salary,
+      appliedDate: startOfDate(this.state.appliesDate),
+    });
+    this.saved();
+  }
+
+  async editSalary(id: string): Promise<void> {
+    await this.salaries.editSalary(id, this.state.salariesType, startOfDate(this.state.appliesDate), this.state.salary);
+    this.saved();
+  }
+
+  async updateSalaryItemSameDate(): Promise<void> {
+    if (this.salaryItemSameDate === undefined) return;
+    await this.editSalary(this.salaryItemSameDate.id);
+  }
+
+  private saved(): void {
+    this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
+  }
+
+  private hasAmount(group: MirvGroup | undefined): boolean {
+    if (this.state.salary >= 0) return true;
+    const s = S.current;
+    this.updateErrorMessage(toStudy(s.error_salary_amout, group, s.error_salary_amout_std));
+    return false;
+  }
+
+  private async passesLock(memberId: string, day: Date): Promise<boolean> {
+    const refusal = await this.lock.refusal(memberId, day);
+    if (refusal === undefined) return true;
+    this.updateErrorMessage(refusal);
+    return false;
+  }
+}

@@ -1,0 +1,68 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localDate } from '@/kernel/values/date_fields';
+import { minDateTime } from '@/kernel/values/date_extensions';
+import { S } from '@/l10n/s';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { PayRateRepricing } from '@/data/pay/pay_rate_repricing';
+import { SalaryRepository } from '@/data/pay/salary_repository';
+import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { UpdateTimesheetUseCase } from '@/data/time_keeping/update_timesheet_use_case';
+import { GroupUser } from '@/records/people/group_user';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { Salaries } from '@/records/pay/salaries';
+import { ChangeSalaryHistoryCubit } from './change_salary_history_cubit';
+import { PayRateLock } from './pay_rate_lock';
+
+const context = setUpRepositoryTest({ userId: 'account-admin' });
+const stamps = (): { created: Date; updated: Date } => ({ created: new Date(), updated: new Date() });
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(localDate(2024, 6, 20, 9));
+  const { database } = context();
+  await database.mirvGroup.put(new MirvGroup({ id: 'g1', name: 'Bakery', status: 'working', ...stamps() }));
+  await database.groupUser.put(new GroupUser({ id: 'm1', groupId: 'g1', crewId: 'crew', lastPaidSalaryDate: localDate(2024, 4, 30, 23, 59, 59, 999), ...stamps() }));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function rate(id: string, appliedDate: Date): Salaries {
+  return new Salaries({ id, groupUserId: 'm1', groupId: 'g1', type: 'monthly', amount: 1_000, status: 'active', appliedDate, currency: 'VND', ...stamps() });
+}
+
+function historyCubit(): ChangeSalaryHistoryCubit {
+  const { links, database, writes } = context();
+  const salaries = new SalaryRepository(database, writes);
+  const update = new UpdateTimesheetUseCase(links.timeSheets, links.shifts, new UserShiftRepository(database, writes), links.groups, links.members);
+  return new ChangeSalaryHistoryCubit(salaries, links.groups, new PayRateLock(links.members, links.groups), new PayRateRepricing(salaries, links.timeSheets, links.members, update));
+}
+
+describe('the pay-rate history', () => {
+  it('lists newest first and marks only the rate in force today', async () => {
+    await context().database.salaries.bulkPut([rate('first', minDateTime()), rate('now', localDate(2024, 6, 1)), rate('future', localDate(2024, 7, 1))]);
+    const cubit = historyCubit();
+    cubit.load('g1', 'm1');
+    await vi.waitFor(() => expect(cubit.state.salariesList).toHaveLength(3));
+    expect(cubit.state.salariesList.map(({ salaryItem, isCurrent }) => [salaryItem.id, isCurrent])).toEqual([
+      ['future', false],
+      ['now', true],
+      ['first', false],
+    ]);
+    await cubit.close();
+  });
+
+  it('refuses to delete a rate of a closed day and soft-deletes an open one', async () => {
+    const closed = rate('first', minDateTime());
+    const open = rate('june', localDate(2024, 6, 1));
+    await context().database.salaries.bulkPut([closed, open]);
+    const cubit = historyCubit();
+    expect(await cubit.deleteSalary(closed)).toBe(S.current.can_not_edit_salary_closing('04/ 2024'));
+    expect(await cubit.deleteSalary(open)).toBeUndefined();
+    const { database } = context();
+    expect([(await database.salaries.get('first'))?.isDeleted, (await database.salaries.get('june'))?.isDeleted]).toEqual([false, true]);
+    await cubit.close();
+  });
+});

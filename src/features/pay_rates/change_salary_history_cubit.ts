@@ -1,0 +1,78 @@
+// One member's pay rates, newest first, following the database so that a save in the sheet, a
+// delete here or a pulled rate shows at once. A delete hands the rate's days to the rate before
+// it; their re-pricing is offered by the page before the delete.
+
+import type { Subscription } from 'rxjs';
+import { Cubit } from '@/kernel/cubit/cubit';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import type { PayRateRepricing, RepricingSpan } from '@/data/pay/pay_rate_repricing';
+import type { SalaryRepository } from '@/data/pay/salary_repository';
+import type { Salaries } from '@/records/pay/salaries';
+import type { PayRateLock } from './pay_rate_lock';
+import { ChangeSalaryHistoryState, type SalaryModel } from './change_salary_history_state';
+
+export class ChangeSalaryHistoryCubit extends Cubit<ChangeSalaryHistoryState> {
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor(
+    private readonly salaries: Pick<SalaryRepository, 'getSalaryByUser' | 'getSalaryByUser2' | 'deleteSalary'>,
+    private readonly groups: Pick<GroupRepository, 'getGroupById'>,
+    private readonly lock: Pick<PayRateLock, 'refusal'>,
+    private readonly repricing: Pick<PayRateRepricing, 'spanOfDelete' | 'reprice'>,
+  ) {
+    super(new ChangeSalaryHistoryState());
+  }
+
+  load(groupId: string, groupUserId: string): void {
+    this.subscriptions.push(
+      this.groups.getGroupById(groupId).subscribe({
+        next: (groups) => {
+          const group = groups[0];
+          if (group !== undefined) this.emit(this.state.copyWith({ mirvGroup: group.clone() }));
+        },
+        error: (error: unknown) => this.addError(error),
+      }),
+      this.salaries.getSalaryByUser2({ groupId, memberId: groupUserId }).subscribe({
+        next: (rates) => void this.showRates(groupId, groupUserId, rates).catch((error: unknown) => this.addError(error)),
+        error: (error: unknown) => this.addError(error),
+      }),
+    );
+  }
+
+  /** Why the rate may not be deleted, or undefined when it may. */
+  deleteRefusal(rate: Salaries): Promise<string | undefined> {
+    return this.lock.refusal(rate.groupUserId, rate.appliedDate ?? new Date());
+  }
+
+  /** The days the delete hands to the rate before it. */
+  spanOfDelete(rate: Salaries): Promise<RepricingSpan> {
+    return this.repricing.spanOfDelete(rate);
+  }
+
+  saveUpdateTimeSheet(rate: Salaries, span: RepricingSpan): Promise<void> {
+    return this.repricing.reprice({ groupId: rate.groupId, memberId: rate.groupUserId }, span);
+  }
+
+  /** Soft-deletes the rate unless its day has been closed meanwhile; the refusal is returned. */
+  async deleteSalary(rate: Salaries): Promise<string | undefined> {
+    const refusal = await this.deleteRefusal(rate);
+    if (refusal !== undefined) return refusal;
+    await this.salaries.deleteSalary(rate.id);
+    return undefined;
+  }
+
+  override async close(): Promise<void> {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    await super.close();
+  }
+
+  private async showRates(groupId: string, groupUserId: string, rates: readonly Salaries[]): Promise<void> {
+    const current = await this.salaries.getSalaryByUser({ groupId, memberId: groupUserId, date: new Date() }).readFirst();
+    const currentTime = current === undefined ? undefined : (current.appliedDate?.getTime() ?? null);
+    const salariesList: SalaryModel[] = rates.map((salaryItem) => ({
+      salaryItem,
+      isCurrent: currentTime !== undefined && (salaryItem.appliedDate?.getTime() ?? null) === currentTime,
+    }));
+    this.emit(this.state.copyWith({ salariesList }));
+  }
+}

@@ -1,0 +1,75 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { GroupUser } from '@/records/people/group_user';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { S } from '@/l10n/s';
+import { SettingSalaryClosingCubit } from './setting_salary_closing_cubit';
+import { SeparateSettingsSalaryClosingBottomSheetCubit } from './separate_setting_salary_closing_cubit';
+
+const context = setUpRepositoryTest({ userId: 'account-admin' });
+const stamps = (): { created: Date; updated: Date } => ({ created: new Date(), updated: new Date() });
+
+async function seed(): Promise<void> {
+  const { database } = context();
+  await database.mirvGroup.put(new MirvGroup({ id: 'g1', name: 'Bakery', startDate: 6, salaryType: 'shift', isAutoHalfShift: true, isMultiCheckIn: true, isSynced: true, ...stamps() }));
+  await database.groupUser.bulkPut([
+    new GroupUser({ id: 'follows', groupId: 'g1', fname: 'Anh', startDate: 6, status: 'working', ...stamps() }),
+    new GroupUser({ id: 'own', groupId: 'g1', fname: 'Binh', startDate: 1, status: 'working', ...stamps() }),
+    new GroupUser({ id: 'unset', groupId: 'g1', fname: 'Chi', startDate: 0, status: 'working', ...stamps() }),
+  ]);
+}
+
+function cubit(): SettingSalaryClosingCubit {
+  const { links } = context();
+  return new SettingSalaryClosingCubit(links.members, links.groups, { userId: 'account-admin' });
+}
+
+const rowOf = (holder: SettingSalaryClosingCubit, id: string) => holder.state.salaryClosingsList.find((row) => row.groupUser.id === id);
+
+describe('salary month start days', () => {
+  it('loads who follows the group; day 25 stores 26 for the group and its followers, keeping other settings', async () => {
+    await seed();
+    const holder = cubit();
+    await holder.load('g1');
+    expect(['follows', 'own', 'unset'].map((id) => rowOf(holder, id)?.isSameGroup)).toEqual([true, false, false]);
+    holder.changeDateSalaryClosing(25);
+    const follows = holder.state.salaryClosingsList.findIndex((row) => row.groupUser.id === 'follows');
+    holder.changeSalaryClosingIndexSameGroup(follows);
+    await holder.save();
+    const { database } = context();
+    const group = await database.mirvGroup.get('g1');
+    expect([group?.startDate, group?.salaryType, group?.isAutoHalfShift, group?.isMultiCheckIn, group?.isSynced]).toEqual([26, 'shift', true, true, false]);
+    const days = await Promise.all(['follows', 'own', 'unset'].map(async (id) => (await database.groupUser.get(id))?.startDate));
+    expect(days).toEqual([26, 1, 0]);
+    expect(holder.state.successMessage).toBe(S.current.saveSuccess);
+  });
+
+  it('the member sheet maps options to days, and the group’s own day turns a member back to following', async () => {
+    await seed();
+    const holder = cubit();
+    await holder.load('g1');
+    const index = holder.state.salaryClosingsList.findIndex((row) => row.groupUser.id === 'own');
+    const sheet = new SeparateSettingsSalaryClosingBottomSheetCubit();
+    const row = holder.getSalaryClosingByIndex(index);
+    if (row === undefined) throw new Error('no row');
+    sheet.load(row);
+    for (const [option, day] of [[0, 1], [28, 29], [5, 6]] as const) {
+      sheet.changeDateSalaryClosing(option);
+      expect(sheet.state?.startDate).toBe(day);
+    }
+    if (sheet.state === undefined) throw new Error('no sheet row');
+    holder.replaceSalaryClosingIndex(index, sheet.state);
+    expect(holder.state.salaryClosingsList[index]?.isSameGroup).toBe(true);
+  });
+
+  it('a missing group fails the save and leaves the members unwritten', async () => {
+    const { database } = context();
+    await database.groupUser.put(new GroupUser({ id: 'lonely', groupId: 'gone', fname: 'Dung', startDate: 3, isSynced: true, ...stamps() }));
+    const holder = cubit();
+    await holder.load('gone');
+    await holder.save();
+    expect(holder.state.errorMessage).toBe(S.current.some_think_when_wrong);
+    expect((await database.groupUser.get('lonely'))?.isSynced).toBe(true);
+  });
+});

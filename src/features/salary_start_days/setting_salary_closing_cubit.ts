@@ -1,0 +1,99 @@
+// The day on which the salary months of a group, and of single members, start. A member that
+// follows the group holds the group's day; a member whose day is 0 has never been set.
+
+import { Cubit } from '@/kernel/cubit/cubit';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { Logger } from '@/kernel/logging/logger';
+import { S } from '@/l10n/s';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import { GroupUserEx } from '@/data/people/group_user_ex';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import { sortABC } from '@/data/people/list_user_sort';
+import { startDayOfOption } from '@/features/group_working/closing_day_options';
+import type { GroupUser } from '@/records/people/group_user';
+import type { SalaryClosing } from './salary_closing_row';
+import { SettingSalaryClosingState } from './setting_salary_closing_state';
+
+const logger = new Logger('SettingSalaryClosingCubit');
+
+export class SettingSalaryClosingCubit extends Cubit<SettingSalaryClosingState> {
+  constructor(
+    private readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'saveGroupUsers'>,
+    private readonly groups: Pick<GroupRepository, 'getGroupById' | 'editGroup'>,
+    private readonly session: Pick<AppDataManager, 'userId'>,
+  ) {
+    super(new SettingSalaryClosingState());
+  }
+
+  async load(groupId: string): Promise<void> {
+    const group = await this.groups.getGroupById(groupId).readFirst();
+    const live = await this.members.getAllUserBy(groupId).read();
+    const sorted = sortABC(live, { workStatusOf: (member) => GroupUserEx.getWorkStatus(member), userId: this.session.userId });
+    const day = group === undefined || group.startDate <= 0 ? 1 : group.startDate;
+    const salaryClosingsList = sorted.map((groupUser) => ({ groupUser, startDate: groupUser.startDate, isSameGroup: groupUser.startDate === day }));
+    this.emit(this.state.copyWith({ mirvGroup: group ?? this.state.mirvGroup, startDate: day, salaryClosingsList }));
+  }
+
+  /** The group field's choice; the rows keep their own days. */
+  changeDateSalaryClosing(index: number): void {
+    this.emit(this.state.copyWith({ startDate: startDayOfOption(index) }));
+  }
+
+  changeSalaryClosingIndexSameGroup(index: number): void {
+    const row = this.state.salaryClosingsList[index];
+    if (row === undefined) return;
+    this.replaceRow(index, { ...row, isSameGroup: true, startDate: this.state.startDate });
+  }
+
+  /** The row for the member sheet; a row that follows the group shows the group's day. */
+  getSalaryClosingByIndex(index: number): SalaryClosing | undefined {
+    const row = this.state.salaryClosingsList[index];
+    if (row === undefined) return undefined;
+    return row.isSameGroup ? { ...row, startDate: this.state.startDate } : { ...row };
+  }
+
+  /** The member sheet's result; choosing the group's day turns the member back to following it. */
+  replaceSalaryClosingIndex(index: number, salaryClosing: SalaryClosing): void {
+    this.replaceRow(index, { ...salaryClosing, isSameGroup: salaryClosing.startDate === this.state.startDate });
+  }
+
+  clearErrorMessage(): void {
+    this.emit(this.state.copyWith({ errorMessage: '' }));
+  }
+
+  /**
+   * Writes the group's day and every member row. Only the start day of the group changes: its
+   * other settings are written back as stored. The members are not written when the group
+   * write fails.
+   */
+  async save(): Promise<void> {
+    const group = this.state.mirvGroup;
+    try {
+      await this.groups.editGroup(group.id, group.name, this.state.startDate, group.isLunarCalendar, group.currency, {
+        type: group.type,
+        salaryType: group.salaryType,
+        isAutoHalfShift: group.isAutoHalfShift,
+        isAutoDeductSalary: group.isAutoDeductSalary,
+        isMultiCheckIn: group.isMultiCheckIn,
+      });
+      await this.members.saveGroupUsers(this.state.salaryClosingsList.map((row) => this.salaryClosingToGroupUser(row)));
+      this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
+    } catch (error) {
+      logger.severe('The start days could not be saved', error);
+      this.emit(this.state.copyWith({ errorMessage: S.current.some_think_when_wrong }));
+    }
+  }
+
+  private salaryClosingToGroupUser(row: SalaryClosing): GroupUser {
+    const copy = row.groupUser.clone();
+    copy.updated = new Date();
+    copy.isSynced = false;
+    copy.startDate = row.isSameGroup ? this.state.startDate : row.startDate;
+    return copy;
+  }
+
+  private replaceRow(index: number, row: SalaryClosing): void {
+    const salaryClosingsList = this.state.salaryClosingsList.map((item, position) => (position === index ? row : item));
+    this.emit(this.state.copyWith({ salaryClosingsList }));
+  }
+}

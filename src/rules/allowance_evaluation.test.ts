@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { localDate } from '@/kernel/values/date_fields';
+import { type AllowanceRuleValues, type AllowanceSheet, allowancePeriod, evaluateAllowance } from './allowance_evaluation';
+
+const NOW = localDate(2025, 3, 31, 12);
+const MONTH_DATE = localDate(2025, 3, 31, 23, 59, 59, 999);
+
+function rule(type: string, conditionsTimeType: string, conditionsAmount: number): AllowanceRuleValues {
+  return { type, conditionsTimeType, conditionsAmount, amount: 30_000, note: 'meal' };
+}
+
+function sheet(day: number, totalTime: number, breakTime = 0, timeOut = 17 * 60): AllowanceSheet {
+  return { recordDate: localDate(2025, 3, day, 8), totalTime, breakTime, timeOut };
+}
+
+describe('what an allowance rule earns', () => {
+  it.each<[string, AllowanceRuleValues, AllowanceSheet[], Date[]]>([
+    ['hour per shift, 8 h: 540 - 60 earns, 530 - 60 does not', rule('shift', 'hour', 8), [sheet(3, 540, 60), sheet(4, 530, 60)], [localDate(2025, 3, 3, 17)]],
+    ['hour per day: 300 + 240 on one day earns one item, dated the day’s end', rule('day', 'hour', 9), [sheet(5, 300), sheet(5, 240), sheet(6, 300)], [localDate(2025, 3, 5, 23, 59, 59, 999)]],
+    ['hour per month: the whole period’s worked hours', rule('month', 'hour', 10), [sheet(5, 300), sheet(6, 300, 0)], [MONTH_DATE]],
+    ['shift per month: 20 sheets earn one item', rule('month', 'shift', 20), Array.from({ length: 20 }, (_, index) => sheet(index + 1, 480)), [MONTH_DATE]],
+    ['shift per month: 19 sheets earn nothing', rule('month', 'shift', 20), Array.from({ length: 19 }, (_, index) => sheet(index + 1, 480)), []],
+    ['shift per day: two sheets of a day', rule('day', 'shift', 2), [sheet(7, 240), sheet(7, 240), sheet(8, 480)], [localDate(2025, 3, 7, 23, 59, 59, 999)]],
+    ['day condition: distinct days, whatever the type', rule('shift', 'day', 2), [sheet(7, 240), sheet(7, 240), sheet(8, 480)], [MONTH_DATE]],
+    ['a minimum of 0 is always met', rule('month', 'shift', 0), [], [MONTH_DATE]],
+    ['shift per shift earns nothing', rule('shift', 'shift', 1), [sheet(7, 480)], []],
+  ])('%s', (_, values, sheets, dates) => {
+    const items = evaluateAllowance(values, sheets, MONTH_DATE, NOW);
+    expect(items.map((item) => item.date)).toEqual(dates);
+    expect(items.every((item) => item.amount === 30_000 && item.note === 'meal')).toBe(true);
+  });
+
+  it('starts the day after the last closing and ends at the member’s end', () => {
+    const march = [localDate(2025, 3, 1), localDate(2025, 3, 31, 23, 59, 59, 999)] as const;
+    expect(allowancePeriod(localDate(2025, 3, 10, 23, 59, 59, 999), null, ...march)).toEqual({ from: localDate(2025, 3, 11), to: march[1] });
+    expect(allowancePeriod(new Date(0), localDate(2025, 3, 20), ...march)).toEqual({ from: march[0], to: localDate(2025, 3, 20) });
+  });
+});
