@@ -117,6 +117,10 @@ import { SlackDataSource } from '@/data/debug_log/slack_data_source';
 import { SlackRepository } from '@/data/debug_log/slack_repository';
 import { TrackTimeRemoteDataSource } from '@/data/time_keeping/track_time_remote_data_source';
 import { SalaryClosingUseCase } from '@/data/pay/salary_closing_use_case';
+import { LeaveApplicationCubit } from '@/features/leave/leave_application_cubit';
+import { LeaveDecisions } from '@/data/time_keeping/leave_decisions';
+import { StandardShiftCount } from '@/data/time_keeping/standard_shift_count';
+import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import { PersonalTimeKeepingCubit } from '@/features/time_keeping/personal_time_keeping_cubit';
 import { getIt, type ServiceRegistry } from '@/kernel/registry/get_it';
 import { factory, lazySingleton, runSetupSteps, type SetupStep, work } from './setup_step';
@@ -465,6 +469,32 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(173, ShouldShowRatePopupUseCase, (r) => new ShouldShowRatePopupUseCase(r.get(RateRepository))),
     lazySingleton(176, LocationRemoteDataSource, () => new LocationRemoteDataSource()),
     lazySingleton(177, LocationTrackingRepository, (r) => new LocationTrackingRepository(r.get(LocationRemoteDataSource), r.get(MirvakDatabase), r.get(RecordWritePath))),
+    factory(190, LeaveApplicationCubit, (r) => {
+      const roles = new SignedInRoleSource(r.get(GroupUserRepository), r.get(GroupRepository), r.get(AppDataManager));
+      const decisions = new LeaveDecisions({
+        roles,
+        groups: r.get(GroupRepository),
+        members: r.get(GroupUserRepository),
+        shifts: r.get(ShiftRepository),
+        userShifts: r.get(UserShiftRepository),
+        salaries: r.get(SalaryRepository),
+        timeSheets: r.get(TimeSheetRepository),
+        leaves: r.get(LeaveApplicationRepository),
+        closing: r.get(SalaryClosingUseCase),
+        shiftCount: new StandardShiftCount(r.get(ShiftRepository), r.get(UserShiftRepository), r.get(GroupRepository)),
+        session: r.get(AppDataManager),
+      });
+      return new LeaveApplicationCubit({
+        groups: r.get(GroupRepository),
+        members: r.get(GroupUserRepository),
+        shifts: r.get(ShiftRepository),
+        timeSheets: r.get(TimeSheetRepository),
+        leaves: r.get(LeaveApplicationRepository),
+        decisions,
+        roles,
+        session: r.get(AppDataManager),
+      });
+    }),
     factory(192, EditTotalShiftBottomCubit, (r) =>
       new EditTotalShiftBottomCubit(r.get(GroupUserRepository), r.get(UserShiftRepository), r.get(GroupRepository), roleChecksOf(r)),
     ),

@@ -70,6 +70,7 @@ const PermissionTimeKeepingPage = onDemand(() =>
   import('@/features/clock_in_permission/permission_timekeeping_page').then((module) => module.PermissionTimeKeepingPage),
 );
 const PersonalTimeKeepingPage = onDemand(() => import('@/features/time_keeping/personal_time_keeping_page').then((module) => module.PersonalTimeKeepingPage));
+const LeaveApplicationPage = onDemand(() => import('@/features/leave/leave_application_page').then((module) => module.LeaveApplicationPage));
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
@@ -100,6 +101,7 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['employee_shift_manage_page', () => <EmployeeShiftManagePage />],
   ['permission_timekeeping_page', () => <PermissionTimeKeepingPage />],
   ['personal_time_keeping_page', (routeArguments) => <PersonalTimeKeepingPage extra={routeArguments.extra} />],
+  ['leave_application', () => <LeaveApplicationPage />],
 ]);
 
 /** The page of a route, or a plain page saying that it is not available yet. */

@@ -76,7 +76,9 @@ type RoutesWithPages =
   | 'edit_shift'
   | 'employee_shift_manage_page'
   | 'permission_timekeeping_page'
-  | 'personal_time_keeping_page';
+  | 'personal_time_keeping_page'
+  | 'leave_application'
+  | 'create_leave_application_page';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;
