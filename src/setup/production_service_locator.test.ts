@@ -88,6 +88,7 @@ import { ScheduleMemberBottomSheetCubit } from '@/features/schedules/schedule_me
 import { AddShiftCubit } from '@/features/shifts/add_shift_cubit';
 import { ShiftManagerCubit } from '@/features/shifts/shift_manager_cubit';
 import { LeaveApplicationCubit } from '@/features/leave/leave_application_cubit';
+import { LeaveRequestCubit } from '@/features/leave/leave_request_cubit';
 import { FilterDateCubit } from '@/ui/design_system/filter/filter_date_cubit';
 import { ChooseCurrencyCubit } from '@/ui/design_system/currency_sheet/choose_currency_cubit';
 import { OnboardingRepository } from '@/data/onboarding/onboarding_repository';
@@ -247,6 +248,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [173, ShouldShowRatePopupUseCase, 'factory'],
   [176, LocationRemoteDataSource, 'lazySingleton'],
   [177, LocationTrackingRepository, 'lazySingleton'],
+  [188, LeaveRequestCubit, 'factory'],
   [190, LeaveApplicationCubit, 'factory'],
   [192, EditTotalShiftBottomCubit, 'factory'],
   [193, MirvWorkManager, 'lazySingleton'],

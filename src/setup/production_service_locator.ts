@@ -118,6 +118,7 @@ import { SlackRepository } from '@/data/debug_log/slack_repository';
 import { TrackTimeRemoteDataSource } from '@/data/time_keeping/track_time_remote_data_source';
 import { SalaryClosingUseCase } from '@/data/pay/salary_closing_use_case';
 import { LeaveApplicationCubit } from '@/features/leave/leave_application_cubit';
+import { LeaveRequestCubit } from '@/features/leave/leave_request_cubit';
 import { LeaveDecisions } from '@/data/time_keeping/leave_decisions';
 import { StandardShiftCount } from '@/data/time_keeping/standard_shift_count';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
@@ -469,6 +470,19 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(173, ShouldShowRatePopupUseCase, (r) => new ShouldShowRatePopupUseCase(r.get(RateRepository))),
     lazySingleton(176, LocationRemoteDataSource, () => new LocationRemoteDataSource()),
     lazySingleton(177, LocationTrackingRepository, (r) => new LocationTrackingRepository(r.get(LocationRemoteDataSource), r.get(MirvakDatabase), r.get(RecordWritePath))),
+    factory(188, LeaveRequestCubit, (r) =>
+      new LeaveRequestCubit({
+        groups: r.get(GroupRepository),
+        members: r.get(GroupUserRepository),
+        shifts: r.get(ShiftRepository),
+        userShifts: r.get(UserShiftRepository),
+        timeSheets: r.get(TimeSheetRepository),
+        leaves: r.get(LeaveApplicationRepository),
+        closing: r.get(SalaryClosingUseCase),
+        session: r.get(AppDataManager),
+        ids: r.get(RecordWritePath),
+      }),
+    ),
     factory(190, LeaveApplicationCubit, (r) => {
       const roles = new SignedInRoleSource(r.get(GroupUserRepository), r.get(GroupRepository), r.get(AppDataManager));
       const decisions = new LeaveDecisions({

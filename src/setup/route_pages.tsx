@@ -71,6 +71,7 @@ const PermissionTimeKeepingPage = onDemand(() =>
 );
 const PersonalTimeKeepingPage = onDemand(() => import('@/features/time_keeping/personal_time_keeping_page').then((module) => module.PersonalTimeKeepingPage));
 const LeaveApplicationPage = onDemand(() => import('@/features/leave/leave_application_page').then((module) => module.LeaveApplicationPage));
+const LeaveRequestPage = onDemand(() => import('@/features/leave/leave_request_page').then((module) => module.LeaveRequestPage));
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
@@ -102,6 +103,7 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['permission_timekeeping_page', () => <PermissionTimeKeepingPage />],
   ['personal_time_keeping_page', (routeArguments) => <PersonalTimeKeepingPage extra={routeArguments.extra} />],
   ['leave_application', () => <LeaveApplicationPage />],
+  ['create_leave_application_page', (routeArguments) => <LeaveRequestPage extra={routeArguments.extra} />],
 ]);
 
 /** The page of a route, or a plain page saying that it is not available yet. */

@@ -15,3 +15,10 @@ declare module '@/ui/router/route_types' {
     create_leave_application_page: CreateLeaveApplicationRouteArguments;
   }
 }
+
+/** Whether a route's extra is the request page's data. */
+export function isLeaveApplicationPageData(extra: unknown): extra is LeaveApplicationPageData {
+  if (typeof extra !== 'object' || extra === null) return false;
+  const data = extra as Record<string, unknown>;
+  return typeof data.groupId === 'string' && typeof data.groupUserId === 'string';
+}
