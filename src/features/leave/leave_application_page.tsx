@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { isToday } from 'date-fns';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
@@ -17,6 +17,9 @@ import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
+import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
 import { LeaveApplicationCubit } from './leave_application_cubit';
 import type { LeaveApplicationState, LeaveRow } from './leave_application_state';
 import { isLeaveApplication, LEAVE_STATUS_FILTERS, type LeaveStatusFilter } from './leave_list_days';
@@ -46,6 +49,7 @@ export function LeaveApplicationPage() {
   const s = useMessages();
   const cubit = useCubit(() => getIt.get(LeaveApplicationCubit));
   const state = useCubitState(cubit);
+  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
   const groupId = route.text('groupId');
   const groupUserId = route.text('groupUserId');
 
@@ -98,6 +102,7 @@ export function LeaveApplicationPage() {
 
   const from = state.from ?? new Date();
   return (
+    <AvatarServicesProvider services={avatars}>
     <div className={styles.page} data-leave-application-page="">
       <MirvAppBar
         title={s.leave_application_list_title}
@@ -159,5 +164,6 @@ export function LeaveApplicationPage() {
         )}
       </div>
     </div>
+    </AvatarServicesProvider>
   );
 }

@@ -52,14 +52,14 @@ export function LeaveRowView({ row, group, s, onMore }: LeaveRowViewProps) {
           <MvPillCustomColor text={leavePillText(row.pill, s, group)} color={PILL_COLORS[row.pill]} />
         </div>
         <div className={styles.line}>
-          <SvgImage path="assets/images/clock.svg" color="var(--color-text-small-body)" size={20} />
+          <SvgImage path="assets/images/clock.svg" color="var(--color-on-surface-variant)" size={20} />
           <span>{row.shiftName}</span>
-          <SvgImage path="assets/images/sticky_note.svg" color="var(--color-text-small-body)" size={20} />
+          <SvgImage path="assets/images/sticky_note.svg" color="var(--color-on-surface-variant)" size={20} />
           <span>{row.note === '' ? s.noNote : row.note}</span>
         </div>
         {byLine === '' ? null : (
           <div className={styles.line}>
-            <SvgImage path="assets/images/user_link.svg" color="var(--color-text-small-body)" size={20} />
+            <SvgImage path="assets/images/user_link.svg" color="var(--color-on-surface-variant)" size={20} />
             <span>{byLine}</span>
           </div>
         )}
