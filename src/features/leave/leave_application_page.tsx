@@ -20,6 +20,7 @@ import { LeaveApplicationStatus } from '@/records/time_keeping/leave_application
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { AddIcon } from '@/features/members/member_icons';
 import { LeaveApplicationCubit } from './leave_application_cubit';
 import type { LeaveApplicationState, LeaveRow } from './leave_application_state';
 import { isLeaveApplication, LEAVE_STATUS_FILTERS, type LeaveStatusFilter } from './leave_list_days';
@@ -80,7 +81,7 @@ export function LeaveApplicationPage() {
           [
             { icon: <SvgImage path="assets/images/coffee.svg" color="#009E70" size={24} />, title: toStudy(s.leave_application_approve_paid_leave, group, s.leave_application_approve_paid_leave_std) },
             { icon: <SvgImage path="assets/images/coffee.svg" color="#F82154" size={24} />, title: toStudy(s.leave_application_approve_unpaid_leave, group, s.leave_application_approve_unpaid_leave_std) },
-            { icon: <SvgImage path="assets/images/close.svg" color="#F75555" size={24} />, title: s.leave_application_cancel },
+            { icon: <SvgImage path="assets/images/ic_close.svg" color="#F75555" size={24} />, title: s.leave_application_cancel },
           ],
           (value) => run(cubit.decide(item, value === 0 ? LeaveDecision.paid : value === 1 ? LeaveDecision.unpaid : 'reject')),
         );
@@ -111,7 +112,7 @@ export function LeaveApplicationPage() {
           state.isEmployee
             ? [
                 <button key="add" type="button" className={styles.action} onClick={() => openRequest()} aria-label={s.leave_application} data-new-leave="">
-                  <SvgImage path="assets/images/ic_add_square.svg" color="var(--color-icon)" size={24} />
+                  <AddIcon />
                 </button>,
               ]
             : []

@@ -5,6 +5,7 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import { UserAvatar } from '@/ui/design_system/avatar/avatars';
 import { MvPillCustomColor } from '@/ui/design_system/pills/mv_pill';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
+import { MoreIcon } from '@/features/members/member_icons';
 import type { LeavePill, LeaveRow } from './leave_application_state';
 import styles from './leave_row_view.module.css';
 
@@ -52,21 +53,21 @@ export function LeaveRowView({ row, group, s, onMore }: LeaveRowViewProps) {
           <MvPillCustomColor text={leavePillText(row.pill, s, group)} color={PILL_COLORS[row.pill]} />
         </div>
         <div className={styles.line}>
-          <SvgImage path="assets/images/clock.svg" color="var(--color-on-surface-variant)" size={20} />
+          <SvgImage path="assets/images/clock.svg" color="var(--color-icon)" size={20} />
           <span>{row.shiftName}</span>
-          <SvgImage path="assets/images/sticky_note.svg" color="var(--color-on-surface-variant)" size={20} />
+          <SvgImage path="assets/images/sticky_note.svg" color="var(--color-icon)" size={20} />
           <span>{row.note === '' ? s.noNote : row.note}</span>
         </div>
         {byLine === '' ? null : (
           <div className={styles.line}>
-            <SvgImage path="assets/images/user_link.svg" color="var(--color-on-surface-variant)" size={20} />
+            <SvgImage path="assets/images/tagUser.svg" color="var(--color-icon)" size={20} />
             <span>{byLine}</span>
           </div>
         )}
       </div>
       {onMore === undefined ? null : (
         <button ref={more} type="button" className={styles.more} aria-label={s.edit} data-leave-more="" onClick={() => more.current !== null && onMore(more.current)}>
-          <SvgImage path="assets/images/more.svg" color="var(--color-primary)" size={20} />
+          <MoreIcon />
         </button>
       )}
     </div>
