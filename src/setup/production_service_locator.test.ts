@@ -104,6 +104,8 @@ import { ChangeSalaryHistoryCubit } from '@/features/pay_rates/change_salary_his
 import { AllowanceUseCase } from '@/data/pay/allowance_use_case';
 import { SeparateSettingsSalaryClosingBottomSheetCubit } from '@/features/salary_start_days/separate_setting_salary_closing_cubit';
 import { SettingSalaryClosingCubit } from '@/features/salary_start_days/setting_salary_closing_cubit';
+import { LeaveApplicationCubit } from '@/features/leave/leave_application_cubit';
+import { LeaveRequestCubit } from '@/features/leave/leave_request_cubit';
 import { FilterDateCubit } from '@/ui/design_system/filter/filter_date_cubit';
 import { ChooseCurrencyCubit } from '@/ui/design_system/currency_sheet/choose_currency_cubit';
 import { OnboardingRepository } from '@/data/onboarding/onboarding_repository';
@@ -298,6 +300,8 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [173, ShouldShowRatePopupUseCase, 'factory'],
   [176, LocationRemoteDataSource, 'lazySingleton'],
   [177, LocationTrackingRepository, 'lazySingleton'],
+  [188, LeaveRequestCubit, 'factory'],
+  [190, LeaveApplicationCubit, 'factory'],
   [191, DeductionForgotClockOutCubit, 'factory'],
   [192, EditTotalShiftBottomCubit, 'factory'],
   [193, MirvWorkManager, 'lazySingleton'],

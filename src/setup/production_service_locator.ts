@@ -122,6 +122,12 @@ import { GetDataGroupUserToChatBotUseCase } from '@/data/debug_log/get_data_grou
 import { SlackDataSource } from '@/data/debug_log/slack_data_source';
 import { SlackRepository } from '@/data/debug_log/slack_repository';
 import { TrackTimeRemoteDataSource } from '@/data/time_keeping/track_time_remote_data_source';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { LeaveApplicationCubit } from '@/features/leave/leave_application_cubit';
+import { LeaveRequestCubit } from '@/features/leave/leave_request_cubit';
+import { LeaveDecisions } from '@/data/time_keeping/leave_decisions';
+import { StandardShiftCount } from '@/data/time_keeping/standard_shift_count';
+import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import { PersonalTimeKeepingCubit } from '@/features/time_keeping/personal_time_keeping_cubit';
 import { CalendarCubit } from '@/features/calendar/calendar_cubit';
 import { ScheduleShiftDetailCubit } from '@/features/calendar/schedule_shift_detail_cubit';
@@ -148,7 +154,6 @@ import { EmployeeSalaryDetailCubit } from '@/features/salary_detail/employee_sal
 import { SalaryClosingCubit } from '@/features/salary_closing/salary_closing_cubit';
 import { BankBottomSheetCubit } from '@/features/bank_sheet/bank_bottom_sheet_cubit';
 import { vietQrBaseUrl } from '@/features/bank_sheet/viet_qr_settings';
-import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { memberBalancesOf, payItemListReadsOf, roleChecksOf, salaryClosingRepositoryOf, showRefusal, timeSheetDeletionOf } from './salary_wiring';
 import { EmployeeListItemSalaryCubit } from '@/features/pay_item_list/employee_list_item_salary_cubit';
 import { ListSalaryAdvanceCubit } from '@/features/salary_advance/list_salary_advance_cubit';
@@ -619,6 +624,45 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(173, ShouldShowRatePopupUseCase, (r) => new ShouldShowRatePopupUseCase(r.get(RateRepository))),
     lazySingleton(176, LocationRemoteDataSource, () => new LocationRemoteDataSource()),
     lazySingleton(177, LocationTrackingRepository, (r) => new LocationTrackingRepository(r.get(LocationRemoteDataSource), r.get(MirvakDatabase), r.get(RecordWritePath))),
+    factory(188, LeaveRequestCubit, (r) =>
+      new LeaveRequestCubit({
+        groups: r.get(GroupRepository),
+        members: r.get(GroupUserRepository),
+        shifts: r.get(ShiftRepository),
+        userShifts: r.get(UserShiftRepository),
+        timeSheets: r.get(TimeSheetRepository),
+        leaves: r.get(LeaveApplicationRepository),
+        closing: r.get(SalaryClosingUseCase),
+        session: r.get(AppDataManager),
+        ids: r.get(RecordWritePath),
+      }),
+    ),
+    factory(190, LeaveApplicationCubit, (r) => {
+      const roles = new SignedInRoleSource(r.get(GroupUserRepository), r.get(GroupRepository), r.get(AppDataManager));
+      const decisions = new LeaveDecisions({
+        roles,
+        groups: r.get(GroupRepository),
+        members: r.get(GroupUserRepository),
+        shifts: r.get(ShiftRepository),
+        userShifts: r.get(UserShiftRepository),
+        salaries: r.get(SalaryRepository),
+        timeSheets: r.get(TimeSheetRepository),
+        leaves: r.get(LeaveApplicationRepository),
+        closing: r.get(SalaryClosingUseCase),
+        shiftCount: new StandardShiftCount(r.get(ShiftRepository), r.get(UserShiftRepository), r.get(GroupRepository)),
+        session: r.get(AppDataManager),
+      });
+      return new LeaveApplicationCubit({
+        groups: r.get(GroupRepository),
+        members: r.get(GroupUserRepository),
+        shifts: r.get(ShiftRepository),
+        timeSheets: r.get(TimeSheetRepository),
+        leaves: r.get(LeaveApplicationRepository),
+        decisions,
+        roles,
+        session: r.get(AppDataManager),
+      });
+    }),
     factory(191, DeductionForgotClockOutCubit, (r) => new DeductionForgotClockOutCubit(r.get(GroupRepository), r.get(FirebaseRemoteConfigService), groupExOf(r))),
     factory(192, EditTotalShiftBottomCubit, (r) =>
       new EditTotalShiftBottomCubit(r.get(GroupUserRepository), r.get(UserShiftRepository), r.get(GroupRepository), roleChecksOf(r)),

@@ -68,6 +68,8 @@ const HomeStatisticPage = onDemand(() => import('@/features/home/home_statistic_
 const CalendarPage = onDemand(() => import('@/features/calendar/calendar_page').then((module) => module.CalendarPage));
 const ScheduleShiftDetailsPage = onDemand(() => import('@/features/calendar/schedule_shift_detail_page').then((module) => module.ScheduleShiftDetailsPage));
 const GroupTimeKeepingPage = onDemand(() => import('@/features/group_time_keeping/group_time_keeping_page').then((module) => module.GroupTimeKeepingPage));
+const LeaveApplicationPage = onDemand(() => import('@/features/leave/leave_application_page').then((module) => module.LeaveApplicationPage));
+const LeaveRequestPage = onDemand(() => import('@/features/leave/leave_request_page').then((module) => module.LeaveRequestPage));
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
@@ -122,6 +124,8 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ],
   ['salary_change_history', () => <SalaryChangeHistoryPage />],
   ['setting_salary_closing', () => <SettingSalaryClosingPage />],
+  ['leave_application', () => <LeaveApplicationPage />],
+  ['create_leave_application_page', (routeArguments) => <LeaveRequestPage extra={routeArguments.extra} />],
 ]);
 
 /** The page of a route, or a plain page saying that it is not available yet. */

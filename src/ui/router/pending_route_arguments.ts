@@ -91,7 +91,9 @@ type RoutesWithPages =
   | 'schedule_shift_detail'
   | 'group_time_keeping_page'
   | 'salary_change_history'
-  | 'setting_salary_closing';
+  | 'setting_salary_closing'
+  | 'leave_application'
+  | 'create_leave_application_page';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;

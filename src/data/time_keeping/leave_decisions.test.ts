@@ -1,0 +1,177 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { type ScreenSeed, seedScreenGroup } from '@/data/testing/screen_seed';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { localDate } from '@/kernel/values/date_fields';
+import { GroupUserRole } from '@/records/people/group_user_role';
+import { Salaries } from '@/records/pay/salaries';
+import { SalariesType } from '@/records/pay/salaries_type';
+import { LeaveApplication } from '@/records/time_keeping/leave_application';
+import { LeaveDecision } from '@/rules/leave_sheet';
+import { LeaveDecisions } from './leave_decisions';
+import { LeaveApplicationRepository } from './leave_application_repository';
+import { StandardShiftCount } from './standard_shift_count';
+
+const context = setUpRepositoryTest({ userId: 'account-owner' });
+
+// The salary month of the 1st: March has 31 days, April 30.
+const NOW = localDate(2026, 3, 10, 9);
+let seed: ScreenSeed;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  const { database, links } = context();
+  seed = await seedScreenGroup(context(), NOW);
+  // The owner is the signed-in account in every case below unless a case changes the role.
+  const owner = await links.members.getGroupUserById(seed.members.owner).readFirst();
+  if (owner === undefined) throw new Error('no owner');
+  await database.groupUser.put(Object.assign(owner.clone(), { linkedUserId: 'account-owner' }));
+  await database.mirvGroup.update(seed.groupId, { currency: 'USD' });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function decisions(): LeaveDecisions {
+  const { database, writes, links, preferences } = context();
+  const userShifts = new UserShiftRepository(database, writes);
+  return new LeaveDecisions({
+    roles: new SignedInRoleSource(links.members, links.groups, preferences),
+    groups: links.groups,
+    members: links.members,
+    shifts: links.shifts,
+    userShifts,
+    salaries: links.salaries,
+    timeSheets: links.timeSheets,
+    leaves: new LeaveApplicationRepository(database, writes),
+    closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
+    shiftCount: new StandardShiftCount(links.shifts, userShifts, links.groups),
+    session: preferences,
+  });
+}
+
+async function pendingLeave(day: Date, memberId = seed.members.employees[0], shiftId = seed.shifts.morning): Promise<LeaveApplication> {
+  const application = new LeaveApplication({
+    id: `leave-${day.getTime()}`,
+    groupId: seed.groupId,
+    groupUserId: memberId,
+    shiftId,
+    recordDate: day,
+    applicationStatus: 'pending',
+    note: 'Ốm',
+    created: NOW,
+    updated: NOW,
+  });
+  await context().database.leaveApplication.put(application);
+  return application;
+}
+
+async function monthlySalary(memberId: string, amount: number): Promise<void> {
+  await context().database.salaries.put(
+    new Salaries({ id: `salary-${memberId}`, groupId: seed.groupId, groupUserId: memberId, amount, type: SalariesType.monthly, appliedDate: localDate(2025, 1, 1), status: 'using', created: NOW, updated: NOW }),
+  );
+}
+
+async function storedLeave(id: string): Promise<LeaveApplication | undefined> {
+  return context().database.leaveApplication.get(id);
+}
+
+describe('approving leave', () => {
+  it('writes the priced sheet and the approved application in one step, and asks for both tables', async () => {
+    await monthlySalary(seed.members.employees[0], 10_000_000);
+    const application = await pendingLeave(localDate(2026, 3, 10, 8));
+    context().pushes.asked.length = 0;
+
+    await expect(decisions().approve(application, LeaveDecision.paid)).resolves.toEqual({ written: true });
+
+    const approved = await storedLeave(application.id);
+    expect(approved?.applicationStatus).toBe('approved');
+    expect(approved?.approvedUserId).toBe('account-owner');
+    const sheet = await context().database.timeSheet.get(approved?.timesheetId ?? '');
+    // Two shifts on every one of March's 31 days.
+    expect(sheet).toMatchObject({ type: 'offsalary', currency: 'USD', shift: 62, amount: 10_000_000 / 62, byAdmin: true, note: 'Ốm' });
+    expect(context().pushes.asked.flat()).toEqual(expect.arrayContaining(['timesheet', 'leaveapp']));
+  });
+
+  it('divides by the count of the salary month of the leave day, not of today', async () => {
+    const userShifts = new UserShiftRepository(context().database, context().writes);
+    const april = localDate(2026, 4, 1);
+    const member = seed.members.employees[0];
+    await userShifts.saveUsersShift([
+      await userShifts.createUserShift({ groupId: seed.groupId, memberId: member, shiftId: seed.shifts.morning, crewId: seed.crewId }, { applieDateMonth: april, saved: false }),
+    ]);
+    await monthlySalary(member, 3_000_000);
+    const application = await pendingLeave(localDate(2026, 4, 20));
+
+    await decisions().approve(application, LeaveDecision.paid);
+
+    const sheet = await context().database.timeSheet.get((await storedLeave(application.id))?.timesheetId ?? '');
+    expect(sheet?.shift).toBe(30);
+    expect(sheet?.amount).toBe(100_000);
+  });
+
+  it('takes a static plan of 22 shifts as the count', async () => {
+    const member = seed.members.employees[0];
+    const plans = await context().database.groupUserShifts.filter((plan) => plan.groupUserId === member).toArray();
+    await context().database.groupUserShifts.bulkPut(plans.map((plan) => Object.assign(plan.clone(), { isStaticAssignedShift: true, numAssignedShift: 22 })));
+    await monthlySalary(member, 10_000_000);
+    const application = await pendingLeave(localDate(2026, 3, 12));
+
+    await decisions().approve(application, LeaveDecision.paid);
+
+    const sheet = await context().database.timeSheet.get((await storedLeave(application.id))?.timesheetId ?? '');
+    expect(sheet).toMatchObject({ shift: 22, amount: 10_000_000 / 22 });
+  });
+
+  it('refuses a second sheet for the shift and day, leaving the request pending; refusing it still works', async () => {
+    // The seed clocked the first employee's morning shift on the 1st.
+    const application = await pendingLeave(localDate(2026, 3, 1, 7));
+    const sheetsBefore = await context().database.timeSheet.count();
+
+    await expect(decisions().approve(application, LeaveDecision.unpaid)).resolves.toEqual({ written: false, refusal: 'leave_application_has_timesheet' });
+    expect(await context().database.timeSheet.count()).toBe(sheetsBefore);
+    expect((await storedLeave(application.id))?.applicationStatus).toBe('pending');
+
+    await expect(decisions().reject(application)).resolves.toEqual({ written: true });
+    expect((await storedLeave(application.id))?.applicationStatus).toBe('rejected');
+  });
+
+  it.each([
+    ['a supervisor', GroupUserRole.supervisor, { written: true }],
+    ['an employee', GroupUserRole.employee, { written: false, refusal: 'role_cant_permission' }],
+  ])('as %s', async (_, role, outcome) => {
+    await context().database.groupUser.update(seed.members.owner, { role });
+    const application = await pendingLeave(localDate(2026, 3, 11));
+    await expect(decisions().approve(application, LeaveDecision.unpaid)).resolves.toEqual(outcome);
+  });
+
+  it('refuses in an ended group', async () => {
+    await context().database.mirvGroup.update(seed.groupId, { status: 'ended' });
+    const application = await pendingLeave(localDate(2026, 3, 11));
+    await expect(decisions().approve(application, LeaveDecision.paid)).resolves.toEqual({ written: false, refusal: 'can_not_perform_group_end' });
+    await expect(decisions().reject(application)).resolves.toEqual({ written: false, refusal: 'can_not_perform_group_end' });
+  });
+
+  it('refuses a day the salary closing has locked', async () => {
+    await context().database.groupUser.update(seed.members.employees[0], { lastPaidSalaryDate: localDate(2026, 3, 15) });
+    const application = await pendingLeave(localDate(2026, 3, 11));
+    await expect(decisions().approve(application, LeaveDecision.paid)).resolves.toEqual({ written: false, refusal: 'ts_error_closing_salary' });
+    expect((await storedLeave(application.id))?.applicationStatus).toBe('pending');
+  });
+
+  it('refuses a shift the member is not planned on, and a stopped shift', async () => {
+    // The first employee has no night plan.
+    const unplanned = await pendingLeave(localDate(2026, 3, 11), seed.members.employees[0], seed.shifts.night);
+    await expect(decisions().approve(unplanned, LeaveDecision.paid)).resolves.toEqual({ written: false, refusal: 'ts_error_no_shift' });
+    await expect(decisions().reject(unplanned)).resolves.toEqual({ written: false, refusal: 'ts_error_no_shift' });
+
+    await context().database.groupShift.update(seed.shifts.morning, { status: 'stopped' });
+    const stopped = await pendingLeave(localDate(2026, 3, 12));
+    await expect(decisions().approve(stopped, LeaveDecision.paid)).resolves.toEqual({ written: false, refusal: 'ts_error_no_shift' });
+  });
+});

@@ -1,0 +1,148 @@
+// A manager's decision on a leave application: approving writes the leave sheet of the shift
+// and day together with the approved application, or neither; refusing only marks the
+// application. Both need a manager's rights in a working group, a shift still in use and the
+// applicant's own plan of that shift on the day; approving also needs the day to be open.
+
+import { startOfDay } from 'date-fns';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import { salaryMonthStartDay } from '@/data/people/group_user_ex';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import type { SalaryRepository } from '@/data/pay/salary_repository';
+import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
+import { GroupShiftExt, type ShiftRepository } from '@/data/schedules/shift_repository';
+import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import type { StandardShiftCount } from '@/data/time_keeping/standard_shift_count';
+import { type TimeSheetRepository, TimeSheetSaveOutcome } from '@/data/time_keeping/time_sheet_repository';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { generateId } from '@/kernel/values/id_utils';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
+import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
+import { GroupUserRole } from '@/records/people/group_user_role';
+import type { GroupShift } from '@/records/schedules/group_shift';
+import type { GroupUser } from '@/records/people/group_user';
+import { LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import type { RoleCheckSource } from '@/rules/check_role_current_user';
+import { roleOf } from '@/rules/check_role_current_user';
+import { type LeaveDecision, leaveSheetFields } from '@/rules/leave_sheet';
+import { startDateOfMonth } from '@/rules/salary_month';
+
+/** Why a decision was not written: the message key that explains it. */
+export type LeaveDecisionRefusal =
+  | 'role_cant_permission'
+  | 'can_not_perform_group_end'
+  | 'ts_error_closing_salary'
+  | 'ts_error_no_shift'
+  | 'leave_application_has_timesheet';
+
+/** What came of a decision: written, or refused with its reason. */
+export type LeaveDecisionOutcome = { readonly written: true } | { readonly written: false; readonly refusal: LeaveDecisionRefusal };
+
+export interface LeaveDecisionSources {
+  readonly roles: RoleCheckSource;
+  readonly groups: Pick<GroupRepository, 'getGroupById'>;
+  readonly members: Pick<GroupUserRepository, 'getGroupUserById'>;
+  readonly shifts: Pick<ShiftRepository, 'getShiftById'>;
+  readonly userShifts: Pick<UserShiftRepository, 'getUserShiftOfUserBy'>;
+  readonly salaries: Pick<SalaryRepository, 'getSalaryByUser'>;
+  readonly timeSheets: Pick<TimeSheetRepository, 'saveTimeSheetWith'>;
+  readonly leaves: { saveLeaveApplication(application: LeaveApplication): Promise<void> };
+  readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
+  readonly shiftCount: Pick<StandardShiftCount, 'ofMonth'>;
+  readonly session: Pick<AppDataManager, 'userId' | 'deviceId'>;
+}
+
+const WRITTEN: LeaveDecisionOutcome = { written: true };
+const refused = (refusal: LeaveDecisionRefusal): LeaveDecisionOutcome => ({ written: false, refusal });
+
+/** The roles above employee decide on leave. */
+const DECIDING_ROLES: readonly string[] = [GroupUserRole.admin, GroupUserRole.manage, GroupUserRole.supervisor];
+
+interface Scheduled {
+  readonly day: Date;
+  readonly shift: GroupShift;
+  readonly member: GroupUser;
+}
+
+export class LeaveDecisions {
+  constructor(private readonly sources: LeaveDecisionSources) {}
+
+  /** Whether the signed-in user may decide on leave in the group, as it stands now. */
+  async mayDecide(groupId: string): Promise<boolean> {
+    return (await this.rightsRefusal(groupId)) === undefined;
+  }
+
+  async approve(application: LeaveApplication, decision: LeaveDecision): Promise<LeaveDecisionOutcome> {
+    const checked = await this.check(application);
+    if (!('member' in checked)) return checked;
+    const { day, shift, member } = checked;
+    if (!(await this.sources.closing.isAfterSalaryClosing(member.id, day))) return refused('ts_error_closing_salary');
+    const group = await this.sources.groups.getGroupById(application.groupId).readFirst();
+    const isLunarCalendar = group?.isLunarCalendar ?? false;
+    // The divisor belongs to the salary month of the leave's own day, whatever period is on screen.
+    const monthStart = startOfDay(startDateOfMonth(new CalendarDate(day), salaryMonthStartDay(member.startDate), { isLunarCalendar }).date);
+    const salary = await this.sources.salaries.getSalaryByUser({ memberId: member.id, groupId: member.groupId, date: day }).readFirst();
+    const now = new Date();
+    const sheet = new TimeSheet({
+      ...leaveSheetFields({
+        application,
+        decision,
+        shift,
+        salary: { type: salary?.type ?? '', amount: salary?.amount ?? 0 },
+        standardShiftCount: await this.sources.shiftCount.ofMonth(member, monthStart),
+        currency: group?.currency ?? '',
+        approverId: this.sources.session.userId,
+      }),
+      id: await generateId(this.sources.session),
+      created: now,
+      updated: now,
+      isSynced: false,
+    });
+    const approved = this.decided(application, LeaveApplicationStatus.approved, now);
+    approved.timesheetId = sheet.id;
+    const outcome = await this.sources.timeSheets.saveTimeSheetWith(sheet, { dependants: { leaveapp: [approved] } });
+    return outcome === TimeSheetSaveOutcome.stored ? WRITTEN : refused('leave_application_has_timesheet');
+  }
+
+  async reject(application: LeaveApplication): Promise<LeaveDecisionOutcome> {
+    const checked = await this.check(application);
+    if (!('member' in checked)) return checked;
+    await this.sources.leaves.saveLeaveApplication(this.decided(application, LeaveApplicationStatus.rejected, new Date()));
+    return WRITTEN;
+  }
+
+  private decided(application: LeaveApplication, status: LeaveApplicationStatus, now: Date): LeaveApplication {
+    const copy = application.clone();
+    copy.approvedUserId = this.sources.session.userId;
+    copy.applicationStatus = status;
+    copy.isSynced = false;
+    copy.updated = now;
+    return copy;
+  }
+
+  private async check(application: LeaveApplication): Promise<Scheduled | LeaveDecisionOutcome> {
+    const rights = await this.rightsRefusal(application.groupId);
+    if (rights !== undefined) return refused(rights);
+    // Only a request still waiting is decided on: a second manager's late tap changes nothing.
+    const stored = application.applicationStatus === LeaveApplicationStatus.pending && !application.isDeleted;
+    const day = application.recordDate;
+    const [shift, member] = await Promise.all([
+      this.sources.shifts.getShiftById(application.shiftId).readFirst(),
+      this.sources.members.getGroupUserById(application.groupUserId).readFirst(),
+    ]);
+    if (!stored || day === null || shift === undefined || !GroupShiftExt.isWorking(shift) || member === undefined || member.isDeleted) return refused('ts_error_no_shift');
+    const plans = await this.sources.userShifts
+      .getUserShiftOfUserBy({ groupId: application.groupId, memberId: member.id, shiftId: shift.id, month: startOfDay(day) })
+      .read();
+    if (!plans.some((plan) => GroupUserShiftsEx.checkWorkingDate(plan, day))) return refused('ts_error_no_shift');
+    return { day: startOfDay(day), shift, member };
+  }
+
+  private async rightsRefusal(groupId: string): Promise<LeaveDecisionRefusal | undefined> {
+    const [me, group] = await Promise.all([this.sources.roles.currentUserMember(groupId), this.sources.roles.group(groupId)]);
+    if (group === undefined || (group.isDeleted ?? true) || group.status !== GROUP_STATUS_WORKING) return 'can_not_perform_group_end';
+    const role = roleOf(me);
+    return role !== undefined && DECIDING_ROLES.includes(role) ? undefined : 'role_cant_permission';
+  }
+}

@@ -1,0 +1,169 @@
+// One member's leave in one group over a period (by default the member's salary year): the
+// requests and leave sheets day by day, the paid-leave counts, and the decisions on a
+// waiting request. The decisions themselves are `LeaveDecisions`'.
+
+import { endOfDay, endOfMonth, endOfYear, isSameDay, startOfDay, startOfMonth, startOfYear } from 'date-fns';
+import { merge, skip, type Subscription } from 'rxjs';
+import { Cubit } from '@/kernel/cubit/cubit';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
+import { S } from '@/l10n/s';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import { salaryMonthStartDay } from '@/data/people/group_user_ex';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import type { ShiftRepository } from '@/data/schedules/shift_repository';
+import type { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
+import type { LeaveDecisionOutcome, LeaveDecisions } from '@/data/time_keeping/leave_decisions';
+import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { GroupUserRole } from '@/records/people/group_user_role';
+import type { GroupUser } from '@/records/people/group_user';
+import { type LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { type RoleCheckSource, roleOf } from '@/rules/check_role_current_user';
+import type { LeaveDecision } from '@/rules/leave_sheet';
+import { endDateOfYear, startDateOfYear } from '@/rules/salary_month';
+import { isLeaveApplication, type LeaveItem, type LeaveStatusFilter, leaveDays } from './leave_list_days';
+import { type LeavePill, type LeaveRow, LeaveApplicationState } from './leave_application_state';
+
+export interface LeaveApplicationSources {
+  readonly groups: Pick<GroupRepository, 'getGroupById'>;
+  readonly members: Pick<GroupUserRepository, 'getGroupUserById' | 'getGroupUserByGroupIdAndLinkedUserIdV2'>;
+  readonly shifts: Pick<ShiftRepository, 'getShiftById'>;
+  readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfUser' | 'getOfOrOffSalaryTimeSheetForUserBy' | 'getOffSalaryTimeSheetBy' | 'getTimeSheetById'>;
+  readonly leaves: Pick<LeaveApplicationRepository, 'getAllLeaveOfUser' | 'getAllLeaveByUser' | 'saveLeaveApplication'>;
+  readonly decisions: Pick<LeaveDecisions, 'approve' | 'reject' | 'mayDecide'>;
+  readonly roles: RoleCheckSource;
+  readonly session: Pick<AppDataManager, 'userId'>;
+}
+
+export interface LeavePeriod {
+  readonly from: Date;
+  readonly to: Date;
+  readonly status: LeaveStatusFilter;
+}
+
+export class LeaveApplicationCubit extends Cubit<LeaveApplicationState> {
+  private subscription: Subscription | undefined;
+
+  constructor(private readonly sources: LeaveApplicationSources) {
+    super(new LeaveApplicationState());
+  }
+
+  async load(groupId: string, groupUserId: string): Promise<void> {
+    const { groups, members, timeSheets, leaves, roles, decisions } = this.sources;
+    const group = await groups.getGroupById(groupId).readFirst();
+    const [me, canDecide] = await Promise.all([roles.currentUserMember(groupId), decisions.mayDecide(groupId)]);
+    this.emit(this.state.copyWith({ groupId, groupUserId, group, canDecide, isEmployee: roleOf(me) === GroupUserRole.employee }));
+    const member = { groupId, memberId: groupUserId };
+    this.subscription?.unsubscribe();
+    this.subscription = merge(
+      timeSheets.getAllTimeSheetOfUser(member).pipe(skip(1)),
+      members.getGroupUserById(groupUserId).pipe(skip(1)),
+      leaves.getAllLeaveOfUser(member).pipe(skip(1)),
+    ).subscribe({ next: () => this.reloadInBackground(), error: (error: unknown) => this.addError(error) });
+    await this.reloadData();
+  }
+
+  /** The default period: the member's salary year around today. */
+  async defaultPeriod(): Promise<LeavePeriod> {
+    const member = await this.sources.members.getGroupUserById(this.state.groupUserId).readFirst();
+    const startDay = salaryMonthStartDay(member?.startDate ?? this.state.group?.startDate ?? 1);
+    const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
+    const today = new CalendarDate(new Date());
+    return {
+      from: startOfDay(startDateOfYear(today, startDay, isLunarCalendar).date),
+      to: endOfDay(endDateOfYear(today, startDay, { isLunarCalendar }).date),
+      status: 'all',
+    };
+  }
+
+  async updateFilter(period: LeavePeriod): Promise<void> {
+    this.emit(this.state.copyWith({ from: period.from, to: period.to, status: period.status }));
+    await this.reloadData();
+  }
+
+  async reloadData(): Promise<void> {
+    const { groupId, groupUserId, status } = this.state;
+    const period = this.state.from !== undefined && this.state.to !== undefined ? { from: this.state.from, to: this.state.to } : await this.defaultPeriod();
+    const selection = { groupId, memberId: groupUserId, ...period };
+    const [applications, sheets, monthLeave, yearLeave] = await Promise.all([
+      this.sources.leaves.getAllLeaveByUser(selection).read(),
+      this.sources.timeSheets.getOfOrOffSalaryTimeSheetForUserBy(selection).read(),
+      this.countPaidLeave(startOfMonth(period.from), endOfMonth(period.from)),
+      this.countPaidLeave(startOfYear(period.from), endOfYear(period.from)),
+    ]);
+    const days = await Promise.all(
+      leaveDays(status, applications, sheets).map(async ({ day, items }) => ({ day, rows: await Promise.all(items.map((item) => this.rowOf(item))) })),
+    );
+    this.emit(
+      this.state.copyWith({ ...period, days, monthLeave, yearLeave, hasMonthLeave: isSameDay(period.to, endOfMonth(period.from)) }),
+    );
+  }
+
+  /** Approves (paid or unpaid) or refuses a waiting request; a refusal is explained once. */
+  async decide(application: LeaveApplication, decision: LeaveDecision | 'reject'): Promise<void> {
+    const outcome = decision === 'reject' ? await this.sources.decisions.reject(application) : await this.sources.decisions.approve(application, decision);
+    this.explain(outcome);
+    await this.reloadData();
+  }
+
+  /** The applicant withdraws a waiting request; it stays as a deleted row for the push. */
+  async cancel(item: LeaveItem): Promise<void> {
+    if (!isLeaveApplication(item)) return;
+    const copy = item.clone();
+    copy.applicationStatus = LeaveApplicationStatus.cancelled;
+    copy.userId = this.sources.session.userId;
+    copy.isDeleted = true;
+    copy.isSynced = false;
+    copy.updated = new Date();
+    await this.sources.leaves.saveLeaveApplication(copy);
+    await this.reloadData();
+  }
+
+  clearError(): void {
+    this.emit(this.state.copyWith({ errorMessage: '' }));
+  }
+
+  override async close(): Promise<void> {
+    this.subscription?.unsubscribe();
+    await super.close();
+  }
+
+  private explain(outcome: LeaveDecisionOutcome): void {
+    if (!outcome.written) this.emit(this.state.copyWith({ errorMessage: S.current[outcome.refusal] }));
+  }
+
+  private reloadInBackground(): void {
+    this.reloadData().catch((error: unknown) => this.addError(error));
+  }
+
+  private async countPaidLeave(from: Date, to: Date): Promise<number> {
+    const sheets = await this.sources.timeSheets.getOffSalaryTimeSheetBy({ groupId: this.state.groupId, memberId: this.state.groupUserId, from, to }).read();
+    return sheets.length;
+  }
+
+  private async rowOf(item: LeaveItem): Promise<LeaveRow> {
+    const { members, shifts, timeSheets } = this.sources;
+    const [member, shift] = await Promise.all([members.getGroupUserById(item.groupUserId).readFirst(), shifts.getShiftById(item.shiftId).readFirst()]);
+    const common = { item, memberName: member?.name ?? '', isLinked: (member?.linkedUserId ?? '') !== '', shiftName: shift?.name ?? '', note: item.note };
+    if (!isLeaveApplication(item)) {
+      return { ...common, pill: sheetPill(item), byLine: await this.byLine('saved', item.userId) };
+    }
+    if (item.applicationStatus === LeaveApplicationStatus.pending) return { ...common, pill: 'pending', byLine: undefined };
+    if (item.applicationStatus === LeaveApplicationStatus.rejected) return { ...common, pill: 'rejected', byLine: await this.byLine('approved', item.approvedUserId) };
+    const sheet = item.timesheetId === '' ? undefined : await timeSheets.getTimeSheetById(item.timesheetId).readFirst();
+    if (sheet === undefined) return { ...common, pill: 'cancelled', byLine: undefined };
+    return { ...common, pill: sheet.type === TimeSheetType.off || sheet.type === TimeSheetType.offsalary ? sheetPill(sheet) : 'cancelled', byLine: await this.byLine('approved', item.approvedUserId) };
+  }
+
+  private async byLine(kind: 'approved' | 'saved', accountId: string): Promise<LeaveRow['byLine']> {
+    if (accountId === '') return undefined;
+    const row: GroupUser | undefined = await this.sources.members.getGroupUserByGroupIdAndLinkedUserIdV2({ groupId: this.state.groupId, accountId }).readFirst();
+    return row === undefined ? undefined : { kind, name: row.name2(this.sources.session.userId) };
+  }
+}
+
+function sheetPill(sheet: TimeSheet): LeavePill {
+  return sheet.type === TimeSheetType.off ? 'unpaid' : 'paid';
+}

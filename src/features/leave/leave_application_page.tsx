@@ -1,0 +1,170 @@
+import { useEffect, useState } from 'react';
+import { isToday } from 'date-fns';
+import { getIt } from '@/kernel/registry/get_it';
+import { Logger } from '@/kernel/logging/logger';
+import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
+import { toStudy } from '@/l10n/group_study';
+import { toFormatString, weekOfDateName } from '@/l10n/date_formats';
+import { useMessages } from '@/l10n/use_messages';
+import type { S } from '@/l10n/s';
+import { LeaveDecision } from '@/rules/leave_sheet';
+import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
+import { showAlert } from '@/ui/design_system/dialogs/show_alert';
+import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
+import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
+import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper';
+import { SvgImage } from '@/ui/design_system/theme/svg_image';
+import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
+import { LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
+import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { AddIcon } from '@/features/members/member_icons';
+import { LeaveApplicationCubit } from './leave_application_cubit';
+import type { LeaveApplicationState, LeaveRow } from './leave_application_state';
+import { isLeaveApplication, LEAVE_STATUS_FILTERS, type LeaveStatusFilter } from './leave_list_days';
+import { leavePillText, LeaveRowView } from './leave_row_view';
+import type {} from './leave_application_route';
+import type {} from './leave_request_route';
+import styles from './leave_application_page.module.css';
+
+const logger = new Logger('LeaveApplicationPage');
+
+function run(work: Promise<unknown>): void {
+  work.catch((error: unknown) => logger.severe('A leave action failed', error));
+}
+
+function statusText(status: LeaveStatusFilter, s: S, state: LeaveApplicationState): string {
+  return status === 'all' ? s.all : leavePillText(status, s, state.group);
+}
+
+function leaveDayLabel(s: S, state: LeaveApplicationState, period: string): string {
+  return toStudy(s.leave_application_leave_day(period), state.group, s.leave_application_leave_day_std(period));
+}
+
+/** One member's leave requests and leave sheets day by day, with the paid-leave counts. */
+export function LeaveApplicationPage() {
+  const { arguments: route } = usePageRoute();
+  const router = useAppRouter();
+  const s = useMessages();
+  const cubit = useCubit(() => getIt.get(LeaveApplicationCubit));
+  const state = useCubitState(cubit);
+  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
+  const groupId = route.text('groupId');
+  const groupUserId = route.text('groupUserId');
+
+  useEffect(() => {
+    run(cubit.load(groupId, groupUserId));
+  }, [cubit, groupId, groupUserId]);
+
+  useEffect(() => {
+    if (state.errorMessage === '') return;
+    // Cleared at once, so that the same refusal given again is shown again.
+    cubit.clearError();
+    run(showSnackBar(state.errorMessage, { title: s.notification, isError: true }));
+  }, [cubit, s, state.errorMessage]);
+
+  const group = state.group;
+  const openRequest = (row?: LeaveRow): void => {
+    const item = row?.item;
+    run(router.push('create_leave_application_page', { extra: { groupId, groupUserId, shiftId: item?.shiftId, date: item?.recordDate ?? undefined } }));
+  };
+
+  const actionsOf = (row: LeaveRow): ((anchor: HTMLElement) => void) | undefined => {
+    const item = row.item;
+    if (!isLeaveApplication(item) || item.applicationStatus !== LeaveApplicationStatus.pending) return undefined;
+    if (state.canDecide) {
+      return (anchor) =>
+        ActionPopUpHelper.instance.show(
+          anchor,
+          [
+            { icon: <SvgImage path="assets/images/coffee.svg" color="#009E70" size={24} />, title: toStudy(s.leave_application_approve_paid_leave, group, s.leave_application_approve_paid_leave_std) },
+            { icon: <SvgImage path="assets/images/coffee.svg" color="#F82154" size={24} />, title: toStudy(s.leave_application_approve_unpaid_leave, group, s.leave_application_approve_unpaid_leave_std) },
+            { icon: <SvgImage path="assets/images/ic_close.svg" color="#F75555" size={24} />, title: s.leave_application_cancel },
+          ],
+          (value) => run(cubit.decide(item, value === 0 ? LeaveDecision.paid : value === 1 ? LeaveDecision.unpaid : 'reject')),
+        );
+    }
+    if (!state.isEmployee) return undefined;
+    return (anchor) =>
+      ActionPopUpHelper.instance.show(
+        anchor,
+        [
+          { icon: <SvgImage path="assets/images/edit2.svg" color="var(--color-primary)" size={24} />, title: s.edit },
+          { icon: <SvgImage path="assets/images/trash.svg" size={24} />, title: s.delete },
+        ],
+        (value) => {
+          if (value === 0) openRequest(row);
+          else run(showAlert(s.confirm_delete, { actions: [s.delete, s.cancel], onActionButtonTapped: (index) => index === 0 && run(cubit.cancel(item)) }));
+        },
+      );
+  };
+
+  const from = state.from ?? new Date();
+  return (
+    <AvatarServicesProvider services={avatars}>
+    <div className={styles.page} data-leave-application-page="">
+      <MirvAppBar
+        title={s.leave_application_list_title}
+        onBack={router.canPop ? () => router.pop() : undefined}
+        actions={
+          state.isEmployee
+            ? [
+                <button key="add" type="button" className={styles.action} onClick={() => openRequest()} aria-label={s.leave_application} data-new-leave="">
+                  <AddIcon />
+                </button>,
+              ]
+            : []
+        }
+      />
+      <div className={styles.body}>
+        <div className={styles.statuses} role="group" aria-label={s.leave_application_status}>
+          {LEAVE_STATUS_FILTERS.map((status) => (
+            <button
+              key={status}
+              type="button"
+              className={`${styles.status} ${status === state.status ? styles.statusChosen : ''}`}
+              aria-pressed={status === state.status}
+              onClick={() => run(cubit.updateFilter({ from: state.from ?? from, to: state.to ?? from, status }))}
+            >
+              {statusText(status, s, state)}
+            </button>
+          ))}
+        </div>
+        <MirvakCard radius={10} shadow padding="4px 12px">
+          {state.hasMonthLeave ? (
+            <>
+              <div className={styles.countRow} data-month-leave="">
+                <span>{leaveDayLabel(s, state, toFormatString(from, { format: 'MM/yyyy', isLunarCalendar: group?.isLunarCalendar ?? false }))}</span>
+                <span>{state.monthLeave}</span>
+              </div>
+              <div className={styles.divider} />
+            </>
+          ) : null}
+          <div className={styles.countRow} data-year-leave="">
+            <span>{leaveDayLabel(s, state, toFormatString(from, { format: 'yyyy' }))}</span>
+            <span>{state.yearLeave}</span>
+          </div>
+        </MirvakCard>
+        {state.days.length === 0 ? (
+          <div className={styles.empty}>
+            <NoDataWidget message={s.leave_application_no_data} />
+          </div>
+        ) : (
+          state.days.map(({ day, rows }) => (
+            <section key={day.getTime()}>
+              <div className={styles.dayHeader}>{`${isToday(day) ? s.today : weekOfDateName(day, s)}, ${toFormatString(day)}`}</div>
+              <MirvakCard radius={10} shadow padding="0 12px">
+                {rows.map((row) => (
+                  <LeaveRowView key={row.item.id} row={row} group={group} s={s} onMore={actionsOf(row)} />
+                ))}
+              </MirvakCard>
+            </section>
+          ))
+        )}
+      </div>
+    </div>
+    </AvatarServicesProvider>
+  );
+}

@@ -1,0 +1,87 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { type ScreenSeed, seedScreenGroup } from '@/data/testing/screen_seed';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
+import { localDate } from '@/kernel/values/date_fields';
+import { S } from '@/l10n/s';
+import { LeaveRequestCubit } from './leave_request_cubit';
+import { leaveRequestView } from './leave_request_view';
+
+const context = setUpRepositoryTest({ userId: 'account-employee' });
+const NOW = localDate(2026, 3, 10, 9);
+const COLORS = { onWork: 'blue', offWork: 'red', offSalary: 'green' };
+let seed: ScreenSeed;
+let cubit: LeaveRequestCubit;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  seed = await seedScreenGroup(context(), NOW);
+  cubit = build();
+});
+
+function build(): LeaveRequestCubit {
+  const { database, writes, links, preferences } = context();
+  return new LeaveRequestCubit({
+    groups: links.groups,
+    members: links.members,
+    shifts: links.shifts,
+    userShifts: new UserShiftRepository(database, writes),
+    timeSheets: links.timeSheets,
+    leaves: new LeaveApplicationRepository(database, writes),
+    closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
+    session: preferences,
+    ids: writes,
+  });
+}
+
+afterEach(async () => {
+  await cubit.close();
+  vi.useRealTimers();
+});
+
+const view = () => leaveRequestView(cubit.state, S.current, COLORS);
+
+describe('LeaveRequestCubit', () => {
+  it('sends a request once, and again only with a changed note', async () => {
+    await cubit.load({ groupId: seed.groupId, groupUserId: seed.members.employees[0] });
+    await cubit.choose(seed.shifts.morning);
+    expect(view()).toMatchObject({ showsSend: true, sendEnabled: true, pill: { text: S.current.leave_application_not_sent } });
+
+    cubit.onNoteChange('Đi khám');
+    await cubit.save();
+    const [stored] = await context().database.leaveApplication.toArray();
+    expect(stored).toMatchObject({ applicationStatus: 'pending', note: 'Đi khám', userId: 'account-employee', shiftId: seed.shifts.morning, isSynced: false });
+    expect(stored?.recordDate).toEqual(NOW);
+    expect(view()).toMatchObject({ sendEnabled: false, pill: { text: S.current.leave_application_pending } });
+    expect(cubit.state.successMessage).toBe(S.current.saveSuccess);
+
+    cubit.onNoteChange('Đi khám bệnh');
+    expect(view().sendEnabled).toBe(true);
+    await cubit.save();
+    expect(await context().database.leaveApplication.count()).toBe(1);
+  });
+
+  it('offers no request on a clocked shift, and nothing on a closed day', async () => {
+    await cubit.load({ groupId: seed.groupId, groupUserId: seed.members.employees[0], shiftId: seed.shifts.morning, date: localDate(2026, 3, 1, 8) });
+    expect(view()).toMatchObject({ showsSend: false, message: S.current.leave_application_has_timesheet });
+
+    // The second employee's salary is closed up to the end of February.
+    const closed = build();
+    await closed.load({ groupId: seed.groupId, groupUserId: seed.closedMemberId, date: localDate(2026, 2, 20) });
+    expect(leaveRequestView(closed.state, S.current, COLORS)).toMatchObject({ showsSend: false, message: S.current.leave_application_salary_closing });
+    await closed.close();
+  });
+
+  it('withdraws a waiting request', async () => {
+    await cubit.load({ groupId: seed.groupId, groupUserId: seed.members.employees[0] });
+    await cubit.choose(seed.shifts.afternoon);
+    await cubit.save();
+    await cubit.remove(seed.shifts.afternoon);
+    expect(await context().database.leaveApplication.count()).toBe(0);
+    expect(cubit.state.chosenShiftId).toBe('');
+  });
+});
