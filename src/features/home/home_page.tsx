@@ -115,9 +115,9 @@ export function HomePage() {
     let noticeTimer: ReturnType<typeof setTimeout> | undefined;
     const notice = services.firstLoginNotice.follow(() => {
       noticeTimer = setTimeout(() => {
-        // Only beside the icon: with the icon off screen (another tab or page shown) the notice is not shown.
+        // Only beside the icon: with another tab or a page over the home tab, the notice is not shown.
         const anchor = syncIcon.current;
-        if (anchor?.isConnected === true && anchor.checkVisibility()) void showNotice(anchor, S.current.sync_notice, () => undefined);
+        if (anchor?.isConnected === true && anchor.checkVisibility() && router.currentPath === '/home') void showNotice(anchor, S.current.sync_notice, () => undefined);
       }, SYNC_NOTICE_DELAY_MS);
     });
     return () => {
