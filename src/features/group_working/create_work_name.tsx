@@ -4,7 +4,7 @@ import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showChooseCurrencyBottomSheet } from '@/ui/design_system/currency_sheet/show_choose_currency_bottom_sheet';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import type { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
-import { MirvSwitch } from '@/ui/design_system/painters/mirv_switch';
+import { MirvakSwitch } from '@/ui/design_system/switch/mirvak_switch';
 import { InformationPill } from '@/ui/design_system/pills/mv_pill';
 import { SelectField } from '@/ui/design_system/select/select_field';
 import { SettingItem } from '@/ui/design_system/select/setting_item';
@@ -27,7 +27,7 @@ function OptionRow({ title, description, value, onChanged, rowKey }: { readonly 
         <MirvakText slot="labelLarge" text={title} />
         <MirvakText slot="bodySmall" text={description} />
       </div>
-      <MirvSwitch value={value} onChanged={onChanged} label={title} />
+      <MirvakSwitch value={value} onChanged={onChanged} label={title} />
     </div>
   );
 }
