@@ -154,7 +154,8 @@ import { EmployeeSalaryDetailCubit } from '@/features/salary_detail/employee_sal
 import { SalaryClosingCubit } from '@/features/salary_closing/salary_closing_cubit';
 import { BankBottomSheetCubit } from '@/features/bank_sheet/bank_bottom_sheet_cubit';
 import { vietQrBaseUrl } from '@/features/bank_sheet/viet_qr_settings';
-import { memberBalancesOf, payItemListReadsOf, roleChecksOf, salaryClosingRepositoryOf, showRefusal, timeSheetDeletionOf } from './salary_wiring';
+import { memberBalancesOf, payItemListReadsOf, roleChecksOf, salaryClosingRepositoryOf, timeSheetDeletionOf } from './salary_wiring';
+import { showRefusalSnackBar } from '@/features/role_checks/signed_in_role_checks';
 import { EmployeeListItemSalaryCubit } from '@/features/pay_item_list/employee_list_item_salary_cubit';
 import { ListSalaryAdvanceCubit } from '@/features/salary_advance/list_salary_advance_cubit';
 import { SalaryClosingPersonalCubit } from '@/features/salary_closing/salary_closing_personal_cubit';
@@ -515,7 +516,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     ),
     factory(140, AutoSubtractSelectMemberCubit, (r) => new AutoSubtractSelectMemberCubit(r.get(GroupUserRepository), r.get(AppDataManager))),
     factory(143, FilterDateCubit, () => new FilterDateCubit()),
-    factory(146, SalaryClosingUseCase, (r) => new SalaryClosingUseCase(r.get(GroupUserRepository), r.get(GroupRepository), showRefusal)),
+    factory(146, SalaryClosingUseCase, (r) => new SalaryClosingUseCase(r.get(GroupUserRepository), r.get(GroupRepository), showRefusalSnackBar)),
     factory(147, UpdateTimesheetUseCase, (r) =>
       new UpdateTimesheetUseCase(
         r.get(TimeSheetRepository),

@@ -16,7 +16,6 @@ import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
-import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
@@ -27,11 +26,6 @@ import { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
 import { TimeSheetEx } from '@/data/time_keeping/time_sheet_ex';
 import type { PayItemListReads } from '@/features/pay_item_list/employee_list_item_salary_cubit';
 import { registryRecordLinks } from './record_links';
-
-/** Shows a refusal as the error snack bar on the root navigator. */
-export function showRefusal(message: string, title: string): void {
-  void showSnackBar(message, { title, isError: true });
-}
 
 export function memberBalancesOf(registry: ServiceRegistry): MemberBalancesUseCase {
   const links = registryRecordLinks(registry);

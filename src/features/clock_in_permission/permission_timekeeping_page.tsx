@@ -9,7 +9,7 @@ import { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { GroupUser } from '@/records/people/group_user';
 import { GROUP_USER_ROLES, GroupUserRole } from '@/records/people/group_user_role';
 import { groupUserRoleDescription, groupUserRoleTitle } from '@/records/people/group_user_role_titles';
-import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
@@ -36,17 +36,7 @@ export function PermissionTimeKeepingPage() {
   const s = useMessages();
   const session = getIt.get(AppDataManager);
   const [allowed, setAllowed] = useState(false);
-  const roles = useMemo(() => {
-    const members = getIt.get(GroupUserRepository);
-    const groups = getIt.get(GroupRepository);
-    return new CheckRoleCurrentUser(
-      {
-        currentUserMember: (id) => members.getGroupUserByGroupIdAndLinkedUserId({ groupId: id, accountId: session.userId }).readFirst(),
-        group: (id) => groups.getGroupById(id).readFirst(),
-      },
-      (message, title) => void showSnackBar(message, { title, isError: true }),
-    );
-  }, [session]);
+  const roles = useMemo(() => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), session), [session]);
 
   useEffect(() => {
     let shown = true;
