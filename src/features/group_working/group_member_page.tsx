@@ -9,7 +9,8 @@ import { linkOpenerAdapter } from '@/platform/external_links/platform_link_opene
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { UserAvatar } from '@/ui/design_system/avatar/avatars';
-import { AvatarServicesProvider, type AvatarServices } from '@/ui/design_system/avatar/avatar_services';
+import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
+import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
@@ -67,9 +68,6 @@ function MemberCard({ member, highlight, userId }: { readonly member: GroupUser;
 
 // The root view does not hand the avatars their picture addresses yet: until it does, this
 // page's avatars show the members' initials.
-function initialsOnly(session: AppDataManager): AvatarServices {
-  return { urls: { getUserAvatarUrl: () => '', getGroupAvatarUrl: () => '' }, session };
-}
 
 /** A work's colleagues for a member who does not run it, with their phone and e-mail. */
 export function GroupMemberPage({ groupId }: { readonly groupId: string }) {
@@ -83,7 +81,7 @@ export function GroupMemberPage({ groupId }: { readonly groupId: string }) {
   useEffect(() => cubit.loadMemberGroupById(groupId), [cubit, groupId]);
   const highlight = colorCss(appState.appColor);
   return (
-    <AvatarServicesProvider services={initialsOnly(session)}>
+    <AvatarServicesProvider services={initialsAvatarServices(session)}>
     <div className={styles.page} data-group-member-page="">
       <MirvAppBar title={`${s.member_list} (${state.filterGroupUsers.length})`} onBack={() => router.pop()} />
       <div className={styles.body}>
