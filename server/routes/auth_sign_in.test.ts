@@ -45,6 +45,15 @@ async function signIn(payload: unknown): Promise<{ status: number; json: SignInR
   return { status: response.statusCode, json: response.json<SignInReply>() };
 }
 
+/**
+ * The token with one character of its signature changed. The last characters may carry bits
+ * that decoding ignores, so the change is made well inside the signature, where every bit counts.
+ */
+function tampered(token: string): string {
+  const at = token.length - 6;
+  return `${token.slice(0, at)}${token[at] === 'A' ? 'B' : 'A'}${token.slice(at + 1)}`;
+}
+
 describe('developer sign-in', () => {
   it('creates the account at the first sign-in and answers with it and a working token pair', async () => {
     const { status, json } = await signIn(body('dev@example.test', 'first password'));
@@ -215,7 +224,7 @@ describe('Google sign-in with a test identity', () => {
   it.each<[string, (identity: TestIdentity, accessToken: string) => Record<string, unknown>]>([
     ['another address than the identity\'s', (identity) => ({ email: 'someone.else@example.test', social_id: identity.id })],
     ['another account id than the identity\'s', () => ({ social_id: '123456789012345678901' })],
-    ['an ID token that was tampered with', (identity) => ({ social_token: `${identity.idToken.slice(0, -2)}AA` })],
+    ['an ID token that was tampered with', (identity) => ({ social_token: tampered(identity.idToken) })],
     ['an access token of the server as the ID token', (_identity, accessToken) => ({ social_token: accessToken })],
     ['an empty ID token', () => ({ social_token: '' })],
   ])('refuses %s with code 401, without an account', async (_case, change) => {
