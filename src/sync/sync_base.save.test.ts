@@ -9,9 +9,13 @@ import { createDio } from '@/kernel/http/create_dio';
 import { Allowance } from '@/records/pay/allowance';
 import { LeaveApplication } from '@/records/time_keeping/leave_application';
 import { MirvQrSetting } from '@/records/attendance/mirv_qr_setting';
+import { MvCrew } from '@/records/schedules/mv_crew';
+import { RecordStorageError } from '@/records/base/synced_record';
 import { SyncDataSource } from '@/sync/wire/sync_data_source';
 import { SyncDataRepository } from '@/sync/sync_data_repository';
+import type { StoredLookup } from '@/sync/sync_base';
 import { SyncAllowance } from '@/sync/tables/sync_allowance';
+import { SyncCrew } from '@/sync/tables/sync_crew';
 import { SyncGroup } from '@/sync/tables/sync_group';
 import { SyncGroupUser } from '@/sync/tables/sync_group_user';
 import { SyncLeaveApplication } from '@/sync/tables/sync_leave_application';
@@ -30,14 +34,16 @@ afterEach(() => database.close());
 
 const leave = (id: string, updated: Date, note = '') => new LeaveApplication({ id, groupId: 'a', created: at(0), updated, note });
 
-describe('the save rule', () => {
+// The rule reads stored copies first, or, for a table a pull fills from empty, adds first and
+// reads only the copies the store refuses: the same outcome either way.
+describe.each<StoredLookup>(['readFirst', 'addFirst'])('the save rule (%s)', (lookup) => {
   it.each<[string, number, boolean]>([
     ['a newer time sheet', 6, true],
     ['a time sheet as new as the stored one', 5, true],
     ['an older time sheet', 4, false],
   ])('%s replaces the stored one: %s', async (_case, minutes, replaces) => {
     await upsertRecord(database.timeSheet, timeSheet('t-1', 'a', at(5), { note: 'local', isSynced: false }));
-    await new SyncTimeSheet(database, repository).save([timeSheet('t-1', 'a', at(minutes), { note: 'pulled', isSynced: true, isSyncedFlag: true })]);
+    await new SyncTimeSheet(database, repository).save([timeSheet('t-1', 'a', at(minutes), { note: 'pulled', isSynced: true, isSyncedFlag: true })], lookup);
     const stored = await database.timeSheet.get('t-1');
     expect(stored?.note).toBe(replaces ? 'pulled' : 'local');
     expect(stored?.isSynced).toBe(replaces);
@@ -48,7 +54,7 @@ describe('the save rule', () => {
     ['a leave application as new as the stored one', 5, false],
   ])('%s replaces the stored one: %s', async (_case, minutes, replaces) => {
     await upsertRecord(database.leaveApplication, leave('l-1', at(5), 'local'));
-    await new SyncLeaveApplication(database, repository).save([leave('l-1', at(minutes), 'pulled')]);
+    await new SyncLeaveApplication(database, repository).save([leave('l-1', at(minutes), 'pulled')], lookup);
     expect((await database.leaveApplication.get('l-1'))?.note).toBe(replaces ? 'pulled' : 'local');
   });
 
@@ -64,7 +70,7 @@ describe('the save rule', () => {
       timeSheet('t-1', 'a', at(5), { note: 'pulled' }),
       timeSheet('t-7', 'a', at(5), { note: 'pulled' }),
       timeSheet('t-9', 'a', at(5), { note: 'pulled' }),
-    ]);
+    ], lookup);
     const stored = await database.timeSheet.bulkGet(['t-1', 't-7', 't-9']);
     expect(stored.map((row) => row?.note)).toEqual(['pulled', 'local', 'pulled']);
     expect(await database.timeSheet.count()).toBe(others + 3);
@@ -72,32 +78,39 @@ describe('the save rule', () => {
 
   it('writes a record new to the phone whatever its time, and keeps a soft delete as a row', async () => {
     await upsertRecord(database.timeSheet, timeSheet('t-1', 'a', at(5)));
-    await new SyncTimeSheet(database, repository).save([timeSheet('t-2', 'a', at(-100)), timeSheet('t-1', 'a', at(6), { isDeleted: true })]);
+    await new SyncTimeSheet(database, repository).save([timeSheet('t-2', 'a', at(-100)), timeSheet('t-1', 'a', at(6), { isDeleted: true })], lookup);
     expect(await database.timeSheet.get('t-2')).toBeDefined();
     expect((await database.timeSheet.get('t-1'))?.isDeleted).toBe(true);
   });
 
   it('meets a second record of one id in a page with the first', async () => {
     const timeSheets = new SyncTimeSheet(database, repository);
-    await timeSheets.save([timeSheet('t-1', 'a', at(5), { note: 'first' }), timeSheet('t-1', 'a', at(3), { note: 'older' })]);
+    await timeSheets.save([timeSheet('t-1', 'a', at(5), { note: 'first' }), timeSheet('t-1', 'a', at(3), { note: 'older' })], lookup);
     expect((await database.timeSheet.get('t-1'))?.note).toBe('first');
-    await timeSheets.save([timeSheet('t-2', 'a', at(5), { note: 'first' }), timeSheet('t-2', 'a', at(7), { note: 'newer' })]);
+    await timeSheets.save([timeSheet('t-2', 'a', at(5), { note: 'first' }), timeSheet('t-2', 'a', at(7), { note: 'newer' })], lookup);
     expect((await database.timeSheet.get('t-2'))?.note).toBe('newer');
   });
 
   it('counts a missing time as now: a QR setting without one replaces an older stored one', async () => {
     await upsertRecord(database.mirvQrSetting, new MirvQrSetting('q-1', { groupId: 'a', qrCodeGen: 'old', created: at(0), updated: at(5) }));
-    await new SyncQRSetting(database, repository).save([new MirvQrSetting('q-1', { groupId: 'a', qrCodeGen: 'pulled' })]);
+    await new SyncQRSetting(database, repository).save([new MirvQrSetting('q-1', { groupId: 'a', qrCodeGen: 'pulled' })], lookup);
     expect((await database.mirvQrSetting.get('q-1'))?.qrCodeGen).toBe('pulled');
   });
 
   it('writes an allowance without a time when it is new, and when the stored one is older', async () => {
     const allowances = new SyncAllowance(database, repository);
-    await allowances.save([new Allowance({ id: 'al-1', groupId: 'a', note: 'first' })]);
+    await allowances.save([new Allowance({ id: 'al-1', groupId: 'a', note: 'first' })], lookup);
     expect((await database.allowance.get('al-1'))?.note).toBe('first');
     await upsertRecord(database.allowance, new Allowance({ id: 'al-2', groupId: 'a', note: 'local', created: at(0), updated: at(0) }));
-    await allowances.save([new Allowance({ id: 'al-2', groupId: 'a', note: 'pulled' })]);
+    await allowances.save([new Allowance({ id: 'al-2', groupId: 'a', note: 'pulled' })], lookup);
     expect((await database.allowance.get('al-2'))?.note).toBe('pulled');
+  });
+
+  it('writes none of a page when one of its rows is refused', async () => {
+    const stamped = new MvCrew({ id: 'c-1', groupId: 'a', created: at(0), updated: at(0) });
+    const unstamped = new MvCrew({ id: 'c-2', groupId: 'a' });
+    await expect(new SyncCrew(database, repository).save([stamped, unstamped], lookup)).rejects.toBeInstanceOf(RecordStorageError);
+    expect(await database.mvCrew.count()).toBe(0);
   });
 
   it('refuses to send records of another type', () => {

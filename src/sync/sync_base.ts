@@ -6,7 +6,7 @@
 // the stored record inside the write transaction that replaces it, so a local edit made while
 // a request was on the wire is neither lost nor marked as synced.
 
-import type { Table } from 'dexie';
+import Dexie, { type Table } from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { unsyncedRows } from '@/database/unsynced_rows';
 import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
@@ -22,6 +22,9 @@ import { SyncCursors, splitGroupIds } from '@/sync/model/sync_cursors';
 import { PULL_PAGE_SIZE } from '@/database/sync_model';
 import { type SyncRecord, type SyncTableRecords, storeOf, updatedMillis } from '@/database/sync_record';
 import { type SyncTable, syncsWithoutGroupId } from '@/database/sync_table';
+
+/** How the save rule finds the stored copies of pulled records. */
+export type StoredLookup = 'readFirst' | 'addFirst';
 
 /** When a pulled record replaces the stored one of the same id. */
 export type WinsWhen = 'newerOrEqual' | 'strictlyNewer';
@@ -130,13 +133,16 @@ export abstract class SyncBase<T extends SyncTable> {
    */
   private async pullItems(groupIds: string, run: PullRun): Promise<void> {
     const { first, following } = await this.queryParameters(groupIds);
+    // A table that starts empty is being filled by this pull: its rows are added without first
+    // looking for stored copies, and only those the store refuses as present meet the save rule.
+    const lookup: StoredLookup = (await this.store.limit(1).primaryKeys()).length === 0 ? 'addFirst' : 'readFirst';
     const pages = new PageQueue<PulledPage<SyncTableRecords[T]>>(PAGES_AHEAD);
     const download = this.download(first, following, run, pages).then(
       () => pages.end(),
       (error: unknown) => pages.fail(error),
     );
     try {
-      for (let arrived = await pages.take(); arrived.length > 0; arrived = await pages.take()) await this.writePages(arrived, groupIds);
+      for (let arrived = await pages.take(); arrived.length > 0; arrived = await pages.take()) await this.writePages(arrived, groupIds, lookup);
     } finally {
       pages.stop();
       await download;
@@ -168,7 +174,7 @@ export abstract class SyncBase<T extends SyncTable> {
   }
 
   /** Saves pages that arrived one after the other, with the cursor that follows the last. */
-  private async writePages(pages: readonly PulledPage<SyncTableRecords[T]>[], groupIds: string): Promise<void> {
+  private async writePages(pages: readonly PulledPage<SyncTableRecords[T]>[], groupIds: string, lookup: StoredLookup): Promise<void> {
     const last = pages.at(-1);
     if (last === undefined) return;
     const ended = !last.morePages;
@@ -177,7 +183,10 @@ export abstract class SyncBase<T extends SyncTable> {
     // The rows and the cursor row are read side by side: one wait for the storage, not two.
     await this.database.transaction('rw', [this.store, this.database.syncModel], () =>
       Promise.all([
-        this.save(pages.flatMap((page) => page.records)),
+        this.save(
+          pages.flatMap((page) => page.records),
+          lookup,
+        ),
         this.cursors.updateLastSync(this.table, ended ? 0 : last.currentPage, groupIds, lastSynced, ended ? 0 : last.totalPages),
       ]),
     );
@@ -214,17 +223,21 @@ export abstract class SyncBase<T extends SyncTable> {
    * Merges a pulled page by the save rule, in one write transaction: a record whose id is not
    * stored is written; a stored one is replaced when the pulled `updated` wins over the stored
    * one (an unset stamp counting as now). Two records with one id: the second meets the first.
+   * `lookup` says whether the stored copies are read first, or the records added first and the
+   * stored copies read only for those the store refuses; the outcome is the same.
    */
-  async save(records: readonly SyncTableRecords[T][]): Promise<void> {
+  async save(records: readonly SyncTableRecords[T][], lookup: StoredLookup = 'readFirst'): Promise<void> {
     if (records.length === 0) return;
     await this.database.transaction('rw', this.store, async () => {
+      const contested = lookup === 'addFirst' ? await this.addAbsent(records) : records;
+      if (contested.length === 0) return;
       const current = new Map<string, SyncTableRecords[T]>();
-      for (const record of await this.storedAmong(records.map((record) => record.id))) {
+      for (const record of await this.storedAmong(contested.map((record) => record.id))) {
         if (!current.has(record.id)) current.set(record.id, record);
       }
       const accepted = new Map<string, SyncTableRecords[T]>();
       const now = Date.now();
-      for (const pulled of records) {
+      for (const pulled of contested) {
         const present = current.get(pulled.id);
         if (present !== undefined) this.beforeCompare(pulled, present);
         if (present === undefined || this.wins(pulled, present, now)) {
@@ -234,6 +247,29 @@ export abstract class SyncBase<T extends SyncTable> {
       }
       if (accepted.size > 0) await this.store.bulkPut([...accepted.values()]);
     });
+  }
+
+  /**
+   * Adds the records whose ids are not stored, and gives back, in their order, those the store
+   * refused because their id is: a stored row, or one added earlier in the same list. Inside the
+   * caller's transaction, so nothing can be stored between the refusal and the save rule's read.
+   */
+  private async addAbsent(records: readonly SyncTableRecords[T][]): Promise<readonly SyncTableRecords[T][]> {
+    try {
+      await this.store.bulkAdd([...records]);
+      return [];
+    } catch (error) {
+      if (!(error instanceof Dexie.BulkError)) throw error;
+      const refused: SyncTableRecords[T][] = [];
+      // Integer keys come in ascending order, so the refused keep the list's order.
+      for (const [position, failure] of Object.entries(error.failuresByPos)) {
+        // Anything but a taken key is a real failure, and fails the page as a put would.
+        if (failure.name !== 'ConstraintError') throw failure;
+        const record = records[Number(position)];
+        if (record !== undefined) refused.push(record);
+      }
+      return refused;
+    }
   }
 
   /**

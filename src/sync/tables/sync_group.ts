@@ -1,7 +1,7 @@
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { MirvGroup } from '@/records/people/mirv_group';
 import type { SyncDataRepository } from '@/sync/sync_data_repository';
-import { SyncBase } from '@/sync/sync_base';
+import { type StoredLookup, SyncBase } from '@/sync/sync_base';
 
 /**
  * The group list. It is always pulled whole, so a group that has been through the server and
@@ -13,12 +13,12 @@ export class SyncGroup extends SyncBase<'group'> {
     super(database, repository, { table: 'group', recordClass: MirvGroup, read: (json) => MirvGroup.fromJson(json), wins: 'strictlyNewer' });
   }
 
-  override async save(records: readonly MirvGroup[]): Promise<void> {
+  override async save(records: readonly MirvGroup[], lookup?: StoredLookup): Promise<void> {
     await this.database.transaction('rw', this.store, async () => {
       const listed = new Set(records.map((group) => group.id));
       const gone = (await this.store.toArray()).filter((group) => group.isSyncedFlag && !listed.has(group.id));
       if (gone.length > 0) await this.store.bulkDelete(gone.map((group) => group.id));
-      await super.save(records);
+      await super.save(records, lookup);
     });
   }
 
