@@ -10,6 +10,7 @@ import { AdditionCategoryRepository } from '@/data/pay/addition_category_reposit
 import { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { openDatabase } from '@/database/open_database';
+import { readTogetherIn } from '@/database/read_together';
 import { localDate } from '@/kernel/values/date_fields';
 import { openTestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
@@ -133,6 +134,7 @@ export async function measureSalaryDetail(): Promise<SalaryDetailFigures> {
       links.timeSheets,
       links.salaries,
       links.shifts,
+      readTogetherIn(database),
     );
     const memberIds = Array.from({ length: MEMBERS }, (_, index) => `member-${index}`);
 
@@ -140,7 +142,9 @@ export async function measureSalaryDetail(): Promise<SalaryDetailFigures> {
     await readGroupRows(database, ['member-0']);
     await useCase.callForMembers(['member-0'], { groupId: GROUP_ID, from: FROM, to: TO });
 
-    const read = () => readGroupRows(database, memberIds);
+    // The detail reads in one read transaction; so does the read side, or it would pay for a
+    // transaction per request, which costs more than the reads themselves.
+    const read = () => database.transaction('r', database.tables, () => readGroupRows(database, memberIds));
     const compute = async () => (await useCase.callForMembers(memberIds, { groupId: GROUP_ID, from: FROM, to: TO })).reduce((net, detail) => net + detail.totalSalary, 0);
     // Rounds in turn, each side going first every other round, so that neither pays for the
     // other's garbage more often; the medians are compared.
@@ -180,8 +184,8 @@ export function salaryDetailReport(label: string, figures: SalaryDetailFigures):
   const records = counts.sheets + counts.additions + counts.deductions;
   return [
     `${label}: ${members} members, ${records} records (${counts.sheets} time sheets, ${counts.additions} additions, ${counts.deductions} deductions), ${counts.others} member, salary and plan rows; seeded in ${format(figures.seedMs)}`,
-    `${label}: reading the rows only (shared rows once): ${format(figures.readMs)} in all (median of ${ROUNDS}), ${format(figures.readMs / members)} per member (${figures.rowsRead} rows)`,
-    `${label}: salary detail of the group:               ${format(figures.computeMs)} in all (median of ${ROUNDS}), ${format(figures.computeMs / members)} per member (net pay of the group ${figures.netPay.toFixed(0)})`,
+    `${label}: reading the rows only (one read transaction, shared rows once): ${format(figures.readMs)} in all (median of ${ROUNDS}), ${format(figures.readMs / members)} per member (${figures.rowsRead} rows)`,
+    `${label}: salary detail of the group:                                      ${format(figures.computeMs)} in all (median of ${ROUNDS}), ${format(figures.computeMs / members)} per member (net pay of the group ${figures.netPay.toFixed(0)})`,
     `${label}: salary detail / reading: ${(figures.computeMs / figures.readMs).toFixed(2)}`,
   ];
 }

@@ -102,6 +102,7 @@ import { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { EventBus } from '@/kernel/event_bus/event_bus';
 import { MirvakDatabase } from '@/database/mirvak_database';
+import { readTogetherIn } from '@/database/read_together';
 import { openDatabase } from '@/database/open_database';
 import { composedDeviceId, getPlainDeviceId } from '@/data/account/device_helper';
 import { GuideRepository } from '@/data/settings/guide_repository';
@@ -535,6 +536,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         r.get(TimeSheetRepository),
         r.get(SalaryRepository),
         r.get(ShiftRepository),
+        readTogetherIn(r.get(MirvakDatabase)),
       ),
     ),
     factory(153, ScheduleShiftDetailCubit, (r) =>

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdditionsRepository } from '@/data/pay/additions_repository';
 import { setUpPayItemTest } from '@/data/testing/pay_item_test_context';
 import { localDate } from '@/kernel/values/date_fields';
+import { readTogetherIn } from '@/database/read_together';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { AdditionCategory } from '@/records/pay/addition_category';
 import { Additions } from '@/records/pay/additions';
@@ -43,6 +44,7 @@ function useCase(): GetGroupUserSalaryDetailUseCase {
     links.timeSheets,
     links.salaries,
     links.shifts,
+    readTogetherIn(database),
   );
 }
 

@@ -1,8 +1,9 @@
 // A member's salary detail for a period, from the records on the phone, or those of many members
-// at once. It only reads: the rows are read once each, side by side where nothing orders them,
-// and the figures computed from them in memory.
+// at once. It only reads, in one read transaction: the rows are read once each, side by side
+// where nothing orders them, and the figures computed from them in memory.
 
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
+import type { ReadTogether } from '@/database/read_together';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import type { Salaries } from '@/records/pay/salaries';
@@ -35,15 +36,18 @@ export class GetGroupUserSalaryDetailUseCase {
     private readonly timeSheets: TimeSheetRepository,
     private readonly salaries: Pick<SalaryRepository, 'getSalaryByUser'>,
     private readonly shifts: Pick<ShiftRepository, 'getShiftById'>,
+    private readonly readTogether: ReadTogether,
   ) {}
 
   /**
    * The figures of the member of the group for `from`..`to` (callers pass whole days of a salary
    * month). A member id that is not stored is an error.
    */
-  async call({ groupId, memberId, from, to }: MemberPeriod): Promise<GroupUserSalaryDetail> {
-    const plans = await this.plansOf(groupId, memberId, from, to);
-    return this.detailOf(groupId, memberId, from, to, plans, await this.stoppedShiftsOf(plans));
+  call({ groupId, memberId, from, to }: MemberPeriod): Promise<GroupUserSalaryDetail> {
+    return this.readTogether(async () => {
+      const plans = await this.plansOf(groupId, memberId, from, to);
+      return this.detailOf(groupId, memberId, from, to, plans, await this.stoppedShiftsOf(plans));
+    });
   }
 
   /**
@@ -51,7 +55,11 @@ export class GetGroupUserSalaryDetailUseCase {
    * the months, shifts, pay categories, the group) are read once for all of them, and each
    * member's own rows side by side with the others'.
    */
-  async callForMembers(memberIds: readonly string[], { groupId, from, to }: GroupPeriod): Promise<GroupUserSalaryDetail[]> {
+  callForMembers(memberIds: readonly string[], period: GroupPeriod): Promise<GroupUserSalaryDetail[]> {
+    return this.readTogether(() => this.detailsOf(memberIds, period));
+  }
+
+  private async detailsOf(memberIds: readonly string[], { groupId, from, to }: GroupPeriod): Promise<GroupUserSalaryDetail[]> {
     const dayFrom = startOfDate(from);
     const dayTo = endOfDate(to);
     const eachMember = <T>(read: (memberId: string) => Promise<T>): Promise<T[]> => Promise.all(memberIds.map(read));

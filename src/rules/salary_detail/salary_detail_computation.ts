@@ -4,7 +4,7 @@
 // Shift plans exist per calendar month ("MM/yyyy") while a salary month may start on any day,
 // so each plan counts only the days of its month that lie inside the period.
 
-import { addDays, differenceInCalendarDays, endOfMonth, max, min, startOfMonth } from 'date-fns';
+import { differenceInCalendarDays, endOfMonth, max, min, startOfMonth } from 'date-fns';
 import { localDate } from '@/kernel/values/date_fields';
 import { toMonthFormat } from '@/l10n/date_formats';
 import { toMonth } from '@/kernel/values/string_extension';
@@ -78,7 +78,10 @@ export function getDaysInBetweenTimeByMonth({ start: from, end: to }: DateRange,
   const end = month === undefined ? to : min([to, endOfMonth(month)]);
   if (start.getTime() > end.getTime()) return [];
   const count = differenceInCalendarDays(end, start) + 1;
-  return Array.from({ length: count }, (_, index) => addDays(start, index));
+  // Built from the fields, as adding days would, without a library call per day: this runs
+  // for every plan of every member of a group's salary detail.
+  const [year, month0, day, hours, minutes, seconds, ms] = [start.getFullYear(), start.getMonth(), start.getDate(), start.getHours(), start.getMinutes(), start.getSeconds(), start.getMilliseconds()];
+  return Array.from({ length: count }, (_, index) => new Date(year, month0, day + index, hours, minutes, seconds, ms));
 }
 
 /** Whether the plan assigns the day of the month of `date`. */
