@@ -14,3 +14,14 @@ declare module '@/ui/router/route_types' {
     allowance_calculation: AllowanceCalculationRouteArguments;
   }
 }
+
+/** The argument as the page got it; fields of the wrong kind count as absent. */
+export function calculationArgumentOf(extra: unknown): AllowanceCalculationArgument {
+  if (typeof extra !== 'object' || extra === null) return {};
+  const { groupId, startDate, endDate } = extra as Record<string, unknown>;
+  return {
+    groupId: typeof groupId === 'string' ? groupId : undefined,
+    startDate: startDate instanceof Date ? startDate : undefined,
+    endDate: endDate instanceof Date ? endDate : undefined,
+  };
+}
