@@ -1,16 +1,19 @@
-import { Fragment, useEffect } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { monthYearString } from '@/l10n/date_formats';
 import { useMessages } from '@/l10n/use_messages';
+import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
-import { MirvCheckBox } from '@/ui/design_system/painters/mirv_check_box';
+import { WrapCheckBox } from '@/ui/design_system/painters/wrap_check_box';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
+import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
 import { calculationArgumentOf } from './allowance_routes';
 import { AllowanceCalculationCubit } from './allowance_calculation_cubit';
 import { isChosen } from './allowance_calculation_state';
@@ -27,6 +30,7 @@ export function AllowanceCalculationPage() {
   const s = useMessages();
   const cubit = useCubit(() => getIt.get(AllowanceCalculationCubit));
   const state = useCubitState(cubit);
+  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
   const { groupId = '', startDate, endDate } = calculationArgumentOf(route.extra);
   const startTime = startDate?.getTime();
   const endTime = endDate?.getTime();
@@ -64,6 +68,7 @@ export function AllowanceCalculationPage() {
   };
 
   return (
+    <AvatarServicesProvider services={avatars}>
     <div className={styles.page} data-allowance-calculation-page="">
       <MirvAppBar title={`${s.allowance} ${month.charAt(0).toUpperCase()}${month.slice(1)}`} onBack={router.canPop ? () => router.pop() : undefined} />
       {items.length === 0 ? (
@@ -74,8 +79,7 @@ export function AllowanceCalculationPage() {
         <>
           <div className={styles.body}>
             <div className={styles.selectAll} data-allowance-select-all="">
-              <MirvCheckBox selected={allChosen} onTap={() => cubit.onTapSelectAllItem(!allChosen)} label={s.all} />
-              <span>{s.all}</span>
+              <WrapCheckBox ticked={allChosen} onTap={() => cubit.onTapSelectAllItem(!allChosen)} label={s.all} />
               <span className={styles.count} data-allowance-count="">{`${chosen}/${items.length}`}</span>
             </div>
             <MirvakCard radius={10} shadow padding="0 12px">
@@ -97,5 +101,6 @@ export function AllowanceCalculationPage() {
         </>
       )}
     </div>
+    </AvatarServicesProvider>
   );
 }

@@ -5,8 +5,8 @@ import { CurrencyRepository } from '@/data/money/currency_repository';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { UserAvatar } from '@/ui/design_system/avatar/avatars';
 import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper';
-import { MirvCheckBox } from '@/ui/design_system/painters/mirv_check_box';
 import { EditIcon, MoreCircleIcon, TrashIcon } from '@/features/pay_items/pay_icons';
+import { MirvakCheckBox } from '@/features/time_keeping/mirvak_check_box';
 import type { AllowanceCalculationModel } from './allowance_calculation_model';
 import styles from './allowances.module.css';
 
@@ -36,7 +36,7 @@ export function SelectAllowanceItem({ item, group, onTap, onEdit, onDelete }: Se
   return (
     <div className={styles.item} onClick={onTap} data-allowance-item={member.name} data-selected={item.selected}>
       <span onClick={(event) => event.stopPropagation()}>
-        <MirvCheckBox selected={item.selected} onTap={onTap} label={member.name} />
+        <MirvakCheckBox value={item.selected} onChanged={onTap} enabled label="" />
       </span>
       <span className={styles.avatar}>
         <UserAvatar userId={member.linkedUserId} name={member.name} size={50} />
