@@ -59,14 +59,15 @@ async function typeAmount(page: Page, field: string, digits: string): Promise<vo
   await page.locator('[data-keypad-key="Done"]').tap();
 }
 
+// Each account keeps its language, so the English run signs in as the manager.
 it.each([
-  ['vi', true],
-  ['en', false],
-] as const)('in %s the rules open the month’s calculation, and its confirmation pays each item once', async (locale, setsRule) => {
+  ['vi', 'owner', true],
+  ['en', 'manager', false],
+] as const)('in %s, as the %s, the rules open the month’s calculation, and its confirmation pays each item once', async (locale, role, setsRule) => {
   const phone = await app.openPhone({ locale });
   const { page } = phone;
   page.on('console', (message) => (message.type() === 'error' || message.type() === 'warning' ? console.log(`[${locale}] ${message.text()}`) : undefined));
-  await signInPhone(app, phone, group.accounts.owner);
+  await signInPhone(app, phone, group.accounts[role]);
   await page.goto(`${app.baseUrl}/allowance_setting?id=${group.seed.groupId}`);
   try {
     await page.locator('[data-allowance-setting-page] [data-allowance-member]').first().waitFor({ timeout: 30_000 });
@@ -81,6 +82,18 @@ it.each([
     await typeAmount(page, 'amount', '30000');
     await typeAmount(page, 'conditions', '1');
     await page.locator('[data-allowance-note]').fill('Ăn trưa');
+    // A member's own rule starts from the group's; saved unchanged, the member follows the group again.
+    const row = page.locator('[data-allowance-member]').first();
+    await row.locator('[data-allowance-separate]').tap();
+    const sheet = page.locator('[data-separate-allowance-sheet]');
+    await sheet.waitFor();
+    expect(await sheet.locator('[data-allowance-type="day"]').getAttribute('aria-checked')).toBe('true');
+    expect(await sheet.locator('[data-allowance-amount="amount"] input').inputValue()).toBe('30,000');
+    await page.waitForTimeout(600);
+    await shot(page, `1_separate_sheet_${locale}`);
+    await sheet.locator('[data-separate-allowance-save] button').tap();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await row.locator('[data-allowance-follow-group]').getAttribute('aria-checked')).toBe('true');
   }
   await page.locator('[data-keypad-area="bar"]').waitFor();
   await shot(page, `1_rules_${locale}`);
@@ -104,6 +117,19 @@ it.each([
   // Both employees worked on the 1st: one item each for that day.
   await expect.poll(() => calculation.locator('[data-allowance-item]').count(), { timeout: 20_000 }).toBe(2);
   await shot(page, `2_calculation_${locale}`);
+  if (!setsRule) {
+    // The edit sheet changes an item's note before it is confirmed.
+    await calculation.locator('[data-allowance-item-menu]').last().tap();
+    await page.getByText('Edit', { exact: true }).tap();
+    const edit = page.locator('[data-edit-allowance-sheet]');
+    await edit.waitFor();
+    await edit.locator('[data-edit-allowance-note]').fill('Ăn trưa ca đêm');
+    await page.waitForTimeout(600);
+    await shot(page, `2_edit_sheet_${locale}`);
+    await edit.locator('[data-edit-allowance-save] button').tap();
+    await edit.waitFor({ state: 'detached' });
+    await expect.poll(() => calculation.locator('[data-allowance-item]').last().textContent()).toContain('Ăn trưa ca đêm');
+  }
   await calculation.locator('[data-allowance-select-all] [role="checkbox"]').tap();
   await expect.poll(() => calculation.locator('[data-allowance-count]').textContent()).toBe('2/2');
   await shot(page, `3_all_chosen_${locale}`);

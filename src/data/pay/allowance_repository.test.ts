@@ -100,35 +100,6 @@ it('getAllowanceByGroupAndUserId gives the member rule updated last', async () =
   expect((await repository.getAllowanceByGroupAndUserId({ groupId: 'g-1', memberId: 'm-1' }))?.id).toBe('newer');
 });
 
-describe('updateAllowanceSameGroup', () => {
-  const sameFlags = async () => Object.fromEntries((await database.allowance.toArray()).map((stored) => [stored.id, stored.isSameGroup]));
-
-  it('sets each live rule to whether its five values equal the default, without marking it or asking for a push', async () => {
-    await database.allowance.bulkPut([
-      rule('default', { isForGroup: true, isSameGroup: false }),
-      rule('equal', { groupUserId: 'm-1', isSameGroup: false }),
-      rule('other-note', { groupUserId: 'm-2', note: 'Khác' }),
-      rule('other-amount', { groupUserId: 'm-3', amount: 1 }),
-      rule('other-unit', { groupUserId: 'm-4', conditionsTimeType: 'shift' }),
-      rule('deleted', { groupUserId: 'm-5', amount: 1, isDeleted: true }),
-    ]);
-
-    await repository.updateAllowanceSameGroup('g-1');
-
-    expect(await sameFlags()).toEqual({ default: true, equal: true, 'other-note': false, 'other-amount': false, 'other-unit': false, deleted: true });
-    expect(await database.allowance.get('equal')).toMatchObject({ isSynced: true, updated: EARLIER });
-    expect(context().pushes.asked).toEqual([]);
-  });
-
-  it('without a default, sets every live rule to the same', async () => {
-    await database.allowance.bulkPut([rule('a', { groupUserId: 'm-1', isSameGroup: false }), rule('b', { groupUserId: 'm-2', amount: 1, isSameGroup: false })]);
-
-    await repository.updateAllowanceSameGroup('g-1');
-
-    expect(await sameFlags()).toEqual({ a: true, b: true });
-  });
-});
-
 describe('saveAllowanceSettings', () => {
   const group = new MirvGroup({ id: 'g-1' });
   const groupValues = { type: AllowanceType.month, amount: 400_000, conditionsAmount: 22, conditionsTimeType: ConditionAllowanceTimeType.day, note: 'Chuyên cần' };

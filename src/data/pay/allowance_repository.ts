@@ -2,7 +2,7 @@
 // whose `isSameGroup` says whether it still equals the default.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { LiveResults, recordById, upsertRecord } from '@/database/record_writes';
+import { LiveResults, recordById } from '@/database/record_writes';
 import type { RecordWritePath } from '@/database/record_write_path';
 import type { GroupMember } from '@/data/selections';
 import { Allowance } from '@/records/pay/allowance';
@@ -131,21 +131,6 @@ export class AllowanceRepository {
     const copy = withValues(stored, values);
     const written = await this.writes.save({ allowance: [copy] }, { refuseWhen: async () => (await this.database.allowance.get(id)) === undefined });
     return written === undefined ? undefined : copy;
-  }
-
-  /**
-   * Sets every live rule's `isSameGroup` to whether it equals the group's default, one rule per
-   * transaction. The copies are not marked for push, so they are stored as they are, past the
-   * write path: the settings push the rules they have just saved, which carry the flag.
-   */
-  async updateAllowanceSameGroup(groupId: string): Promise<void> {
-    const [defaultRule] = await this.defaultRulesOf(groupId);
-    const rules = await this.liveRulesOf(groupId);
-    for (const rule of rules) {
-      const copy = rule.clone();
-      copy.isSameGroup = isSameAsDefault(rule, defaultRule);
-      await upsertRecord(this.database.allowance, copy);
-    }
   }
 
   /**
