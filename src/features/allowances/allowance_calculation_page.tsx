@@ -69,38 +69,38 @@ export function AllowanceCalculationPage() {
 
   return (
     <AvatarServicesProvider services={avatars}>
-    <div className={styles.page} data-allowance-calculation-page="">
-      <MirvAppBar title={`${s.allowance} ${month.charAt(0).toUpperCase()}${month.slice(1)}`} onBack={router.canPop ? () => router.pop() : undefined} />
-      {items.length === 0 ? (
-        <div className={styles.empty}>
-          <NoDataWidget message={s.data_empty} />
-        </div>
-      ) : (
-        <>
-          <div className={styles.body}>
-            <div className={styles.selectAll} data-allowance-select-all="">
-              <WrapCheckBox ticked={allChosen} onTap={() => cubit.onTapSelectAllItem(!allChosen)} label={s.all} />
-              <span className={styles.count} data-allowance-count="">{`${chosen}/${items.length}`}</span>
+      <div className={styles.page} data-allowance-calculation-page="">
+        <MirvAppBar title={`${s.allowance} ${month.charAt(0).toUpperCase()}${month.slice(1)}`} onBack={router.canPop ? () => router.pop() : undefined} />
+        {items.length === 0 ? (
+          <div className={styles.empty}>
+            <NoDataWidget message={s.data_empty} />
+          </div>
+        ) : (
+          <>
+            <div className={`${styles.scroll} ${styles.body}`}>
+              <div className={styles.selectAll} data-allowance-select-all="">
+                <WrapCheckBox ticked={allChosen} onTap={() => cubit.onTapSelectAllItem(!allChosen)} label={s.all} />
+                <span className={styles.count} data-allowance-count="">{`${chosen}/${items.length}`}</span>
+              </div>
+              <MirvakCard radius={10} shadow padding="0 12px">
+                {items.map((item, index) => (
+                  <Fragment key={`${item.member.id}-${item.date.getTime()}-${index}`}>
+                    {index === 0 ? null : <div className={styles.divider} />}
+                    <SelectAllowanceItem item={item} group={group} onTap={() => cubit.onTapItem(index)} onEdit={() => edit(index)} onDelete={() => cubit.deleteItemByIndex(index)} />
+                  </Fragment>
+                ))}
+              </MirvakCard>
             </div>
-            <MirvakCard radius={10} shadow padding="0 12px">
-              {items.map((item, index) => (
-                <Fragment key={`${item.member.id}-${item.date.getTime()}-${index}`}>
-                  {index === 0 ? null : <div className={styles.divider} />}
-                  <SelectAllowanceItem item={item} group={group} onTap={() => cubit.onTapItem(index)} onEdit={() => edit(index)} onDelete={() => cubit.deleteItemByIndex(index)} />
-                </Fragment>
-              ))}
-            </MirvakCard>
-          </div>
-          <div className={styles.bar} data-confirm-allowance="">
-            <PrimaryFilledButton
-              text={s.confirm_allowance}
-              enabled={chosen > 0}
-              onPressed={() => void cubit.saveAllowance().catch((error: unknown) => logger.severe('The allowances could not be confirmed', error))}
-            />
-          </div>
-        </>
-      )}
-    </div>
+            <div className={styles.bar} data-confirm-allowance="">
+              <PrimaryFilledButton
+                text={s.confirm_allowance}
+                enabled={chosen > 0}
+                onPressed={() => void cubit.saveAllowance().catch((error: unknown) => logger.severe('The allowances could not be confirmed', error))}
+              />
+            </div>
+          </>
+        )}
+      </div>
     </AvatarServicesProvider>
   );
 }

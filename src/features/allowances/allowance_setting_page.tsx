@@ -79,55 +79,57 @@ export function AllowanceSettingPage() {
   return (
     <div className={styles.page} data-allowance-setting-page="">
       <MirvAppBar title={s.settingsAllowance} onBack={router.canPop ? () => router.pop() : undefined} />
-      <DismissibleKeyboardContainer>
-        <div className={styles.body}>
-          <DatetimePickerUnderLine isLunarCalendar={group.isLunarCalendar} currentDate={state.startDate} startDay={state.startDateOfMonth} onPeriodChanged={changeMonth} />
-          <MirvakCard radius={10} shadow padding="12px">
-            <div className={styles.jobLine}>
-              <span className={styles.label}>{toStudy(s.job, group, s.job_std)}</span>
-              <span className={styles.groupName}>{group.name}</span>
-            </div>
-          </MirvakCard>
-          <span className={styles.heading}>{s.allowanceFast}</span>
-          <span className={styles.hint}>{s.allowanceFastDescription}</span>
-          <MirvakCard radius={10} shadow padding="12px">
-            <div data-group-allowance-rule="">
-              <AllowanceRuleForm
-                allowanceType={state.allowanceType}
-                conditionsTimeType={state.conditionsTimeType}
-                allowanceAmount={state.allowanceAmount}
-                conditionsAmount={state.conditionsAmount}
-                note={state.note}
-                keyboardController={keyboard}
-                onAllowanceType={(type) => cubit.updateAllowanceType(type)}
-                onConditionsTimeType={(unit) => cubit.updateConditionsTimeType(unit)}
-                onAllowanceAmount={(amount) => cubit.updateAllowanceAmount(amount)}
-                onConditionsAmount={(amount) => cubit.updateConditionsAllowanceAmount(amount)}
-                onNote={(note) => cubit.updateNote(note)}
-              />
-            </div>
-          </MirvakCard>
-          <span className={styles.heading}>{s.allowanceSettingAnyMember}</span>
-          <MirvakCard radius={10} shadow padding="0 12px">
-            {state.allowancesList.length === 0 ? (
-              <NoDataWidget message={s.data_empty} />
-            ) : (
-              state.membersList.map((member, index) => (
-                <Fragment key={member.id}>
-                  {index === 0 ? null : <div className={styles.divider} />}
-                  <AllowanceItem
-                    displayName={member.name2(userId)}
-                    linkedUserId={member.linkedUserId}
-                    followsGroup={state.allowancesList[index]?.isSameGroup ?? true}
-                    onFollowGroup={() => cubit.replaceItemInAllowancesList(index, cubit.getDefaultAllowanceInState())}
-                    onSeparate={() => separate(index)}
-                  />
-                </Fragment>
-              ))
-            )}
-          </MirvakCard>
-        </div>
-      </DismissibleKeyboardContainer>
+      <div className={styles.scroll}>
+        <DismissibleKeyboardContainer>
+          <div className={styles.body}>
+            <DatetimePickerUnderLine isLunarCalendar={group.isLunarCalendar} currentDate={state.startDate} startDay={state.startDateOfMonth} onPeriodChanged={changeMonth} />
+            <MirvakCard radius={10} shadow padding="12px">
+              <div className={styles.jobLine}>
+                <span className={styles.label}>{toStudy(s.job, group, s.job_std)}</span>
+                <span className={styles.groupName}>{group.name}</span>
+              </div>
+            </MirvakCard>
+            <span className={styles.heading}>{s.allowanceFast}</span>
+            <span className={styles.hint}>{s.allowanceFastDescription}</span>
+            <MirvakCard radius={10} shadow padding="12px">
+              <div data-group-allowance-rule="">
+                <AllowanceRuleForm
+                  allowanceType={state.allowanceType}
+                  conditionsTimeType={state.conditionsTimeType}
+                  allowanceAmount={state.allowanceAmount}
+                  conditionsAmount={state.conditionsAmount}
+                  note={state.note}
+                  keyboardController={keyboard}
+                  onAllowanceType={(type) => cubit.updateAllowanceType(type)}
+                  onConditionsTimeType={(unit) => cubit.updateConditionsTimeType(unit)}
+                  onAllowanceAmount={(amount) => cubit.updateAllowanceAmount(amount)}
+                  onConditionsAmount={(amount) => cubit.updateConditionsAllowanceAmount(amount)}
+                  onNote={(note) => cubit.updateNote(note)}
+                />
+              </div>
+            </MirvakCard>
+            <span className={styles.heading}>{s.allowanceSettingAnyMember}</span>
+            <MirvakCard radius={10} shadow padding="0 12px">
+              {state.allowancesList.length === 0 ? (
+                <NoDataWidget message={s.data_empty} />
+              ) : (
+                state.membersList.map((member, index) => (
+                  <Fragment key={member.id}>
+                    {index === 0 ? null : <div className={styles.divider} />}
+                    <AllowanceItem
+                      displayName={member.name2(userId)}
+                      linkedUserId={member.linkedUserId}
+                      followsGroup={state.allowancesList[index]?.isSameGroup ?? true}
+                      onFollowGroup={() => cubit.replaceItemInAllowancesList(index, cubit.getDefaultAllowanceInState())}
+                      onSeparate={() => separate(index)}
+                    />
+                  </Fragment>
+                ))
+              )}
+            </MirvakCard>
+          </div>
+        </DismissibleKeyboardContainer>
+      </div>
       <BottomNavigationBarWithKeyboardWidget
         keyboardController={keyboard}
         bottomBar={
