@@ -41,6 +41,10 @@ import { BottomSheetSubtractCubit } from '@/features/pay_items/bottom_sheet_subt
 import { BottomSheetShareTuitionCubit } from '@/features/pay_items/bottom_sheet_share_tuition_cubit';
 import { BottomSheetEditAmountCubit } from '@/features/pay_items/bottom_sheet_edit_amount_cubit';
 import { BottomSheetAddOtCubit } from '@/features/pay_items/bottom_sheet_add_ot_cubit';
+import { AllowanceCalculationCubit } from '@/features/allowances/allowance_calculation_cubit';
+import { AllowanceSettingCubit } from '@/features/allowances/allowance_setting_cubit';
+import { EditAllowanceBottomSheetCubit } from '@/features/allowances/edit_allowance_bottom_sheet_cubit';
+import { SeparateAllowanceBottomSheetCubit } from '@/features/allowances/separate_allowance_bottom_sheet_cubit';
 import { AutoSubtractUseCase } from '@/data/pay/auto_subtract_use_case';
 import { AutoSubtractCubit } from '@/features/auto_subtract/auto_subtract_cubit';
 import { AutoSubtractBottomSheetCubit } from '@/features/auto_subtract/auto_subtract_bottom_sheet_cubit';
@@ -233,7 +237,10 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [54, BottomSheetShareTuitionCubit, 'factory'],
   [55, BottomSheetEditAmountCubit, 'factory'],
   [56, BottomSheetAddOtCubit, 'factory'],
+  [57, AllowanceSettingCubit, 'factory'],
   [58, GroupJoiningInfoCubit, 'factory'],
+  [59, SeparateAllowanceBottomSheetCubit, 'factory'],
+  [60, EditAllowanceBottomSheetCubit, 'factory'],
   [67, PersonalScheduleCubit, 'factory'],
   [68, ScheduleMemberBottomSheetCubit, 'factory'],
   [69, ScheduleGroupWorkingCubit, 'factory'],
@@ -274,6 +281,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [118, SeparateSettingsSalaryClosingBottomSheetCubit, 'factory'],
   [119, SettingSalaryClosingCubit, 'factory'],
   [120, EmployeeShiftManageCubit, 'factory'],
+  [121, AllowanceCalculationCubit, 'factory'],
   [122, PermissionTimeKeepingCubit, 'factory'],
   [123, LinkAccountCubit, 'factory'],
   [130, AutoSubtractCubit, 'factory'],

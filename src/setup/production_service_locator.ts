@@ -42,6 +42,11 @@ import { SeparateSettingsSalaryClosingBottomSheetCubit } from '@/features/salary
 import { SettingSalaryClosingCubit } from '@/features/salary_start_days/setting_salary_closing_cubit';
 import { PayRateRepricing } from '@/data/pay/pay_rate_repricing';
 import { AllowanceUseCase } from '@/data/pay/allowance_use_case';
+import { AllowanceAdditions } from '@/data/pay/allowance_additions';
+import { AllowanceCalculationCubit } from '@/features/allowances/allowance_calculation_cubit';
+import { AllowanceSettingCubit } from '@/features/allowances/allowance_setting_cubit';
+import { EditAllowanceBottomSheetCubit } from '@/features/allowances/edit_allowance_bottom_sheet_cubit';
+import { SeparateAllowanceBottomSheetCubit } from '@/features/allowances/separate_allowance_bottom_sheet_cubit';
 import { RemoteNotificationDataSource } from '@/data/notifications/remote_notification_data_source';
 import { platformLocalNotifications } from '@/platform/local_notifications/platform_local_notifications';
 import { CurrencyRepository } from '@/data/money/currency_repository';
@@ -298,7 +303,10 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     ),
     factory(55, BottomSheetEditAmountCubit, () => new BottomSheetEditAmountCubit()),
     factory(56, BottomSheetAddOtCubit, () => new BottomSheetAddOtCubit()),
+    factory(57, AllowanceSettingCubit, (r) => new AllowanceSettingCubit(r.get(AllowanceRepository), r.get(GroupRepository), r.get(AllowanceUseCase), roleChecksOf(r))),
     factory(58, GroupJoiningInfoCubit, (r) => new GroupJoiningInfoCubit(r.get(UserRepository), r.get(AppDataManager))),
+    factory(59, SeparateAllowanceBottomSheetCubit, () => new SeparateAllowanceBottomSheetCubit()),
+    factory(60, EditAllowanceBottomSheetCubit, () => new EditAllowanceBottomSheetCubit()),
     factory(67, PersonalScheduleCubit, (r) =>
       new PersonalScheduleCubit(
         r.get(GroupRepository),
@@ -473,6 +481,9 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(118, SeparateSettingsSalaryClosingBottomSheetCubit, () => new SeparateSettingsSalaryClosingBottomSheetCubit()),
     factory(119, SettingSalaryClosingCubit, (r) => new SettingSalaryClosingCubit(r.get(GroupUserRepository), r.get(GroupRepository), r.get(AppDataManager))),
     factory(120, EmployeeShiftManageCubit, employeeShiftManageCubit),
+    factory(121, AllowanceCalculationCubit, (r) =>
+      new AllowanceCalculationCubit(r.get(GroupRepository), r.get(AllowanceUseCase), new AllowanceAdditions(r.get(MirvakDatabase), r.get(RecordWritePath)), roleChecksOf(r)),
+    ),
     factory(122, PermissionTimeKeepingCubit, permissionTimeKeepingCubit),
     factory(123, LinkAccountCubit, (r) => new LinkAccountCubit(r.get(GroupRepository), r.get(GroupUserRepository), r.get(UserRepository), r.get(AppDataManager))),
     factory(130, AutoSubtractCubit, (r) => new AutoSubtractCubit(r.get(GroupRepository), r.get(MvAutoSubtractRepository), groupExOf(r))),

@@ -15,7 +15,7 @@ import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import { allDaysWorking, type UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { S } from '@/l10n/s';
 import { AdditionCategory } from '@/records/pay/addition_category';
-import { ADDITION_CATEGORY_TYPES } from '@/records/pay/addition_category_type';
+import { ADDITION_CATEGORY_TYPES, type AdditionCategoryType } from '@/records/pay/addition_category_type';
 import { DeductionCategory } from '@/records/pay/deduction_category';
 import { DEDUCTION_CATEGORY_TYPES } from '@/records/pay/deduction_category_type';
 import { Denomination } from '@/records/money/denomination';
@@ -185,6 +185,11 @@ async function whenNoneLive<R extends { readonly isDeleted: boolean }>(table: Ta
   return stored.every((category) => category.isDeleted) ? defaults() : [];
 }
 
+/** A default addition category: named by its type word, which is translated when shown. */
+export function defaultAdditionCategory(groupId: string, type: AdditionCategoryType, id: string, now: Date): AdditionCategory {
+  return new AdditionCategory({ groupId, created: now, updated: now, id, name: type, type });
+}
+
 /** The records of the default categories, by table. */
 export type DefaultCategories = Pick<RecordEdit, 'additioncat' | 'deductioncat' | 'expcat' | 'inccat'>;
 
@@ -198,9 +203,7 @@ export async function generateCategories(database: MirvakDatabase, newId: NewRec
   const now = new Date();
   const stamps = { groupId, created: now, updated: now };
   return {
-    additioncat: await whenNoneLive(database.additionCategory, groupId, () =>
-      withIds(newId, ADDITION_CATEGORY_TYPES, (type, id) => new AdditionCategory({ ...stamps, id, name: type, type })),
-    ),
+    additioncat: await whenNoneLive(database.additionCategory, groupId, () => withIds(newId, ADDITION_CATEGORY_TYPES, (type, id) => defaultAdditionCategory(groupId, type, id, now))),
     deductioncat: await whenNoneLive(database.deductionCategory, groupId, () =>
       withIds(newId, DEDUCTION_CATEGORY_TYPES, (type, id) => new DeductionCategory({ ...stamps, id, name: type, type })),
     ),

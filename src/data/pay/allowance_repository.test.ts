@@ -100,31 +100,44 @@ it('getAllowanceByGroupAndUserId gives the member rule updated last', async () =
   expect((await repository.getAllowanceByGroupAndUserId({ groupId: 'g-1', memberId: 'm-1' }))?.id).toBe('newer');
 });
 
-describe('updateAllowanceSameGroup', () => {
-  const sameFlags = async () => Object.fromEntries((await database.allowance.toArray()).map((stored) => [stored.id, stored.isSameGroup]));
+describe('saveAllowanceSettings', () => {
+  const group = new MirvGroup({ id: 'g-1' });
+  const groupValues = { type: AllowanceType.month, amount: 400_000, conditionsAmount: 22, conditionsTimeType: ConditionAllowanceTimeType.day, note: 'Chuyên cần' };
+  let ids = 0;
+  const numbered = (): Promise<string> => Promise.resolve(`new-${(ids += 1)}`);
 
-  it('sets each live rule to whether its five values equal the default, without marking it or asking for a push', async () => {
-    await database.allowance.bulkPut([
-      rule('default', { isForGroup: true, isSameGroup: false }),
-      rule('equal', { groupUserId: 'm-1', isSameGroup: false }),
-      rule('other-note', { groupUserId: 'm-2', note: 'Khác' }),
-      rule('other-amount', { groupUserId: 'm-3', amount: 1 }),
-      rule('other-unit', { groupUserId: 'm-4', conditionsTimeType: 'shift' }),
-      rule('deleted', { groupUserId: 'm-5', amount: 1, isDeleted: true }),
-    ]);
+  it('stores the default and every listed member in one push, each flag saying whether it equals the new default', async () => {
+    ids = 0;
+    await database.allowance.bulkPut([rule('default', { isForGroup: true }), rule('unlisted', { groupUserId: 'm-9', isSameGroup: true }), rule('old-own', { groupUserId: 'm-2', amount: 1 })]);
+    const saving = new AllowanceRepository(database, context().writes, numbered);
 
-    await repository.updateAllowanceSameGroup('g-1');
+    await saving.saveAllowanceSettings({
+      group,
+      groupValues,
+      members: [
+        { member: new GroupUser({ id: 'm-1' }), values: { ...groupValues, isSameGroup: true } },
+        { member: new GroupUser({ id: 'm-2' }), values: { ...groupValues, isSameGroup: false } },
+        { member: new GroupUser({ id: 'm-3' }), values: { ...values, isSameGroup: false } },
+      ],
+    });
 
-    expect(await sameFlags()).toEqual({ default: true, equal: true, 'other-note': false, 'other-amount': false, 'other-unit': false, deleted: true });
-    expect(await database.allowance.get('equal')).toMatchObject({ isSynced: true, updated: EARLIER });
-    expect(context().pushes.asked).toEqual([]);
+    const stored = await database.allowance.toArray();
+    const byMember = new Map(stored.map((item) => [item.groupUserId, item]));
+    expect(byMember.get('')).toMatchObject({ id: 'default', amount: 400_000, isForGroup: true, isSameGroup: true, isSynced: false });
+    expect(byMember.get('m-1')).toMatchObject({ id: 'new-2', amount: 400_000, currency: 'VND', isSameGroup: true });
+    // A separate rule that equals the group's reads as following it.
+    expect(byMember.get('m-2')).toMatchObject({ id: 'old-own', amount: 400_000, isSameGroup: true });
+    expect(byMember.get('m-3')).toMatchObject({ id: 'new-4', amount: 30_000, isSameGroup: false });
+    expect(byMember.get('m-9')).toMatchObject({ amount: 500_000, isSameGroup: false, isSynced: false });
+    expect(context().pushes.asked).toEqual([['allowance']]);
   });
 
-  it('without a default, sets every live rule to the same', async () => {
-    await database.allowance.bulkPut([rule('a', { groupUserId: 'm-1', isSameGroup: false }), rule('b', { groupUserId: 'm-2', amount: 1, isSameGroup: false })]);
-
-    await repository.updateAllowanceSameGroup('g-1');
-
-    expect(await sameFlags()).toEqual({ a: true, b: true });
+  it('writes nothing when the save cannot finish', async () => {
+    ids = 0;
+    const failing = new AllowanceRepository(database, context().writes, () => (ids++ < 1 ? Promise.resolve('first') : Promise.reject(new Error('no id'))));
+    const saving = failing.saveAllowanceSettings({ group, groupValues, members: [{ member: new GroupUser({ id: 'm-1' }), values: { ...groupValues, isSameGroup: true } }] });
+    await expect(saving).rejects.toThrow('no id');
+    expect(await database.allowance.count()).toBe(0);
+    expect(context().pushes.asked).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 // whose `isSameGroup` says whether it still equals the default.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { LiveResults, recordById, upsertRecord } from '@/database/record_writes';
+import { LiveResults, recordById } from '@/database/record_writes';
 import type { RecordWritePath } from '@/database/record_write_path';
 import type { GroupMember } from '@/data/selections';
 import { Allowance } from '@/records/pay/allowance';
@@ -10,6 +10,7 @@ import type { AllowanceType } from '@/records/pay/allowance_type';
 import type { ConditionAllowanceTimeType } from '@/records/pay/condition_allowance_time_type';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
+import { sameAllowanceValues } from '@/rules/allowance_rule_choice';
 
 /** The values an allowance editor sets on a rule. */
 export interface AllowanceValues {
@@ -38,14 +39,34 @@ function newestFirst(a: Allowance, b: Allowance): number {
 
 /** Whether a rule has the default's values; with no default every rule counts as the same. */
 function isSameAsDefault(rule: Allowance, defaultRule: Allowance | undefined): boolean {
-  if (defaultRule === undefined) return true;
-  return (
-    rule.type === defaultRule.type &&
-    rule.amount === defaultRule.amount &&
-    rule.conditionsAmount === defaultRule.conditionsAmount &&
-    rule.conditionsTimeType === defaultRule.conditionsTimeType &&
-    rule.note === defaultRule.note
-  );
+  return defaultRule === undefined || sameAllowanceValues(rule, defaultRule);
+}
+
+/** A copy of the stored rule with the editor's values; its `created` is the time of the change. */
+function withValues(stored: Allowance, values: AllowanceValues): Allowance {
+  const copy = stored.clone();
+  copy.type = values.type;
+  copy.note = values.note;
+  copy.isSameGroup = values.isSameGroup;
+  copy.conditionsAmount = values.conditionsAmount;
+  copy.conditionsTimeType = values.conditionsTimeType;
+  copy.created = new Date();
+  copy.syncedTime = new Date();
+  copy.amount = values.amount;
+  return copy;
+}
+
+/** One member's row of the settings: the values to store and whether they follow the group. */
+export interface MemberAllowanceSetting {
+  readonly member: GroupUser;
+  readonly values: AllowanceValues;
+}
+
+/** What the allowance settings store at once: the group's default and the listed members' rules. */
+export interface AllowanceSettings {
+  readonly group: MirvGroup;
+  readonly groupValues: Omit<AllowanceValues, 'isSameGroup'>;
+  readonly members: readonly MemberAllowanceSetting[];
 }
 
 export class AllowanceRepository {
@@ -107,32 +128,53 @@ export class AllowanceRepository {
   async updateAllowance(id: string, values: AllowanceValues): Promise<Allowance | undefined> {
     const stored = await this.getAllowanceById(id).readFirst();
     if (stored === undefined) return undefined;
-    const copy = stored.clone();
-    copy.type = values.type;
-    copy.note = values.note;
-    copy.isSameGroup = values.isSameGroup;
-    copy.conditionsAmount = values.conditionsAmount;
-    copy.conditionsTimeType = values.conditionsTimeType;
-    copy.created = new Date();
-    copy.syncedTime = new Date();
-    copy.amount = values.amount;
+    const copy = withValues(stored, values);
     const written = await this.writes.save({ allowance: [copy] }, { refuseWhen: async () => (await this.database.allowance.get(id)) === undefined });
     return written === undefined ? undefined : copy;
   }
 
   /**
-   * Sets every live rule's `isSameGroup` to whether it equals the group's default, one rule per
-   * transaction. The copies are not marked for push, so they are stored as they are, past the
-   * write path: the settings push the rules they have just saved, which carry the flag.
+   * Stores the group's default and each listed member's rule (a new rule for a member without a
+   * live one) in one transaction, and sets `isSameGroup` on every live rule of the group to
+   * whether it equals the new default, so that no reader sees the default changed while the
+   * members' flags still speak of the old one. Rules of members not listed keep their values.
    */
-  async updateAllowanceSameGroup(groupId: string): Promise<void> {
-    const [defaultRule] = await this.defaultRulesOf(groupId);
-    const rules = await this.liveRulesOf(groupId);
-    for (const rule of rules) {
-      const copy = rule.clone();
-      copy.isSameGroup = isSameAsDefault(rule, defaultRule);
-      await upsertRecord(this.database.allowance, copy);
-    }
+  async saveAllowanceSettings({ group, groupValues, members }: AllowanceSettings): Promise<void> {
+    // Ids come first: only Dexie may be awaited inside the transaction.
+    const ids: string[] = [];
+    for (let count = 0; count <= members.length; count += 1) ids.push(await this.newId());
+    const fresh = (values: AllowanceValues, extra: Pick<NewAllowance, 'isForGroup' | 'currency' | 'member'>, id: string): Allowance =>
+      new Allowance({
+        id,
+        groupId: group.id,
+        groupUserId: extra.member?.id ?? '',
+        currency: extra.currency,
+        isForGroup: extra.isForGroup,
+        ...values,
+        created: new Date(),
+        updated: new Date(),
+        syncedTime: new Date(),
+      });
+    await this.writes.saveComputed(['allowance'], async () => {
+      const live = await this.liveRulesOf(group.id);
+      const storedDefault = live.find((rule) => rule.isForGroup);
+      const defaultValues = { ...groupValues, isSameGroup: true };
+      const defaultRule = storedDefault === undefined ? fresh(defaultValues, { isForGroup: true, currency: '' }, ids[0] ?? '') : withValues(storedDefault, defaultValues);
+      const written = new Map<string, Allowance>([[defaultRule.id, defaultRule]]);
+      members.forEach(({ member, values }, index) => {
+        const stored = live.find((rule) => rule.groupUserId === member.id);
+        const rule = stored === undefined ? fresh(values, { isForGroup: false, currency: 'VND', member }, ids[index + 1] ?? '') : withValues(stored, values);
+        written.set(rule.id, rule);
+      });
+      for (const rule of written.values()) rule.isSameGroup = isSameAsDefault(rule, defaultRule);
+      for (const rule of live) {
+        if (written.has(rule.id) || rule.isSameGroup === isSameAsDefault(rule, defaultRule)) continue;
+        const flagged = rule.clone();
+        flagged.isSameGroup = !rule.isSameGroup;
+        written.set(flagged.id, flagged);
+      }
+      return { edit: { allowance: [...written.values()] }, answer: undefined };
+    });
   }
 
   private async liveRulesOf(groupId: string): Promise<Allowance[]> {

@@ -1,0 +1,85 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { localDate } from '@/kernel/values/date_fields';
+import { endOfDate } from '@/kernel/values/date_extensions';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { AdditionCategory } from '@/records/pay/addition_category';
+import { Additions } from '@/records/pay/additions';
+import { GroupUser } from '@/records/people/group_user';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { AllowanceAdditions, type ConfirmedAllowance } from './allowance_additions';
+
+const context = setUpRepositoryTest({ userId: 'account-admin' });
+const GROUP = new MirvGroup({ id: 'g1', currency: 'USD' });
+const stamps = { created: localDate(2025, 3, 1), updated: localDate(2025, 3, 1) };
+const END_OF_MARCH = endOfDate(localDate(2025, 3, 31));
+
+let ids = 0;
+function writer(): AllowanceAdditions {
+  const { database, writes } = context();
+  return new AllowanceAdditions(database, writes, () => Promise.resolve(`id-${(ids += 1)}`));
+}
+
+async function seed(...categories: readonly AdditionCategory[]): Promise<void> {
+  const { database } = context();
+  await database.groupUser.bulkPut([
+    new GroupUser({ id: 'an', groupId: 'g1', fname: 'An', ...stamps }),
+    new GroupUser({ id: 'binh', groupId: 'g1', fname: 'Binh', lastPaidSalaryDate: endOfDate(localDate(2025, 3, 10)), ...stamps }),
+  ]);
+  await database.additionCategory.bulkPut([...categories]);
+}
+
+const item = (memberId: string, date: Date, amount = 300_000): ConfirmedAllowance => ({ memberId, date, amount, note: 'Chuyên cần' });
+const allowanceCategory = new AdditionCategory({ id: 'cat-allowance', groupId: 'g1', type: 'allowance', name: 'allowance', ...stamps });
+
+async function liveAdditions(): Promise<Additions[]> {
+  return (await context().database.additions.toArray()).filter((addition) => !addition.isDeleted);
+}
+
+describe('confirming allowances', () => {
+  it('writes one addition per item in the group’s currency, and a second confirmation replaces the first', async () => {
+    await seed(allowanceCategory);
+    const manual = new Additions({ id: 'manual', groupId: 'g1', groupUserId: 'an', category: 'cat-allowance', amount: 10_000, recordDate: END_OF_MARCH, timeUnit: 'minute', ...stamps });
+    await context().database.additions.put(manual);
+
+    expect(await writer().confirm(GROUP, [item('an', END_OF_MARCH), item('an', endOfDate(localDate(2025, 3, 12)), 20_000)])).toEqual({ kind: 'saved', written: 2 });
+    expect(await writer().confirm(GROUP, [item('an', END_OF_MARCH, 350_000)])).toEqual({ kind: 'saved', written: 1 });
+
+    const stored = await liveAdditions();
+    expect(stored.map((addition) => [addition.id === 'manual' ? 'manual' : 'calculated', addition.amount, addition.currency]).sort()).toEqual([
+      ['calculated', 20_000, 'USD'],
+      ['calculated', 350_000, 'USD'],
+      ['manual', 10_000, ''],
+    ]);
+    expect(stored.find((addition) => addition.amount === 350_000)).toMatchObject({ userId: 'account-admin', category: 'cat-allowance', rate: 1, isSynced: false, note: 'Chuyên cần' });
+    expect(context().pushes.asked).toEqual([['addition'], ['addition']]);
+  });
+
+  it('folds duplicates an earlier confirmation left into one', async () => {
+    await seed(allowanceCategory);
+    const twice = [1, 2].map((n) => new Additions({ id: `dup-${n}`, groupId: 'g1', groupUserId: 'an', category: 'cat-allowance', amount: 300_000, recordDate: END_OF_MARCH, ...stamps }));
+    await context().database.additions.bulkPut(twice);
+    await writer().confirm(GROUP, [item('an', END_OF_MARCH)]);
+    expect((await liveAdditions()).map((addition) => addition.id)).toEqual(['dup-1']);
+  });
+
+  it('leaves out the days a closing has locked since the items were worked out', async () => {
+    await seed(allowanceCategory);
+    const result = await writer().confirm(GROUP, [item('binh', endOfDate(localDate(2025, 3, 10))), item('binh', endOfDate(localDate(2025, 3, 11)))]);
+    expect(result).toEqual({ kind: 'saved', written: 1 });
+    expect((await liveAdditions()).map((addition) => addition.recordDate)).toEqual([endOfDate(localDate(2025, 3, 11))]);
+  });
+
+  it('gives a group without categories the four defaults, and writes nothing for one without an allowance category', async () => {
+    await seed();
+    expect(await writer().confirm(GROUP, [item('an', END_OF_MARCH)])).toEqual({ kind: 'saved', written: 1 });
+    const categories = await context().database.additionCategory.toArray();
+    expect(categories.map((category) => category.type).sort()).toEqual(['allowance', 'bonus', 'ot', 'other']);
+
+    const other = new MirvGroup({ id: 'g2', currency: 'VND' });
+    await context().database.groupUser.put(new GroupUser({ id: 'chi', groupId: 'g2', fname: 'Chi', ...stamps }));
+    await context().database.additionCategory.put(new AdditionCategory({ id: 'cat-ot', groupId: 'g2', type: 'ot', name: 'ot', ...stamps }));
+    expect(await writer().confirm(other, [item('chi', END_OF_MARCH)])).toEqual({ kind: 'noCategory' });
+    expect((await liveAdditions()).filter((addition) => addition.groupId === 'g2')).toEqual([]);
+  });
+});

@@ -1,0 +1,91 @@
+// Confirmed allowances become additions of the group's allowance category. A confirmation
+// replaces what an earlier one wrote for the same member and moment, so confirming a month twice
+// pays it once; and it never writes a day that a salary closing has locked since the items were
+// worked out.
+
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import type { RecordWritePath } from '@/database/record_write_path';
+import { defaultAdditionCategory } from '@/data/groups/group_seed_records';
+import { isAfterClosedDay } from '@/data/people/salary_closing_use_case';
+import { ADDITION_CATEGORY_TYPES, AdditionCategoryType } from '@/records/pay/addition_category_type';
+import { Additions } from '@/records/pay/additions';
+import type { MirvGroup } from '@/records/people/mirv_group';
+
+/** One allowance the user confirmed. */
+export interface ConfirmedAllowance {
+  readonly memberId: string;
+  readonly date: Date;
+  readonly amount: number;
+  readonly note: string;
+}
+
+/** How a confirmation ended: the additions written, or no allowance category to file them under. */
+export type AllowanceConfirmation = { readonly kind: 'saved'; readonly written: number } | { readonly kind: 'noCategory' };
+
+/**
+ * Whether an addition is one the allowance calculation wrote: of the allowance category, tied
+ * to no shift and carrying no time unit, which the additions entered by hand always carry.
+ */
+function isCalculated(addition: Additions, categoryId: string): boolean {
+  return !addition.isDeleted && addition.category === categoryId && addition.shiftId === '' && addition.timeUnit === '' && addition.value === 0;
+}
+
+export class AllowanceAdditions {
+  constructor(
+    private readonly database: MirvakDatabase,
+    private readonly writes: RecordWritePath,
+    private readonly newId: () => Promise<string> = () => writes.newId(),
+  ) {}
+
+  /**
+   * Writes the confirmed allowances of the group in one transaction, with the group's default
+   * addition categories first when it has none at all. Items on days locked for their member, or
+   * of members no longer stored, are left out.
+   */
+  async confirm(group: MirvGroup, items: readonly ConfirmedAllowance[]): Promise<AllowanceConfirmation> {
+    // Ids come first: only Dexie may be awaited inside the transaction.
+    const ids: string[] = [];
+    for (let count = 0; count < items.length + ADDITION_CATEGORY_TYPES.length; count += 1) ids.push(await this.newId());
+    const nextId = (): string => {
+      const id = ids.pop();
+      if (id === undefined) throw new Error('The allowance confirmation ran out of ids');
+      return id;
+    };
+    return this.writes.saveComputed<AllowanceConfirmation>(['additioncat', 'addition', 'groupuser'], async () => {
+      const now = new Date();
+      const stored = (await this.database.additionCategory.where('groupId').equals(group.id).toArray()).filter((category) => !category.isDeleted);
+      const defaults = stored.length === 0 ? ADDITION_CATEGORY_TYPES.map((type) => defaultAdditionCategory(group.id, type, nextId(), now)) : [];
+      const category = [...stored, ...defaults].find((candidate) => candidate.type === AdditionCategoryType.allowance);
+      if (category === undefined) return { edit: {}, answer: { kind: 'noCategory' } };
+      const additions: Additions[] = [];
+      const replaced: Additions[] = [];
+      for (const item of items) {
+        const member = await this.database.groupUser.get(item.memberId);
+        if (member === undefined || member.groupId !== group.id || !isAfterClosedDay(member, item.date)) continue;
+        const earlier = (await this.database.additions.where('[groupUserId+recordDate]').equals([item.memberId, item.date]).toArray()).filter((addition) =>
+          isCalculated(addition, category.id),
+        );
+        const [kept, ...duplicates] = earlier;
+        replaced.push(...duplicates);
+        additions.push(
+          new Additions({
+            id: kept?.id ?? nextId(),
+            groupId: group.id,
+            groupUserId: item.memberId,
+            category: category.id,
+            amount: item.amount,
+            currency: group.currency,
+            note: item.note,
+            recordDate: item.date,
+            rate: 1,
+            created: kept?.created ?? now,
+            updated: now,
+            syncedTime: now,
+            isSyncedFlag: kept?.isSyncedFlag ?? false,
+          }),
+        );
+      }
+      return { edit: { additioncat: defaults, addition: additions }, removals: { addition: replaced }, answer: { kind: 'saved', written: additions.length } };
+    });
+  }
+}

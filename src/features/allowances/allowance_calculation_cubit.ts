@@ -1,0 +1,89 @@
+// The allowances the members earned in a salary month under the group's rules, which the user
+// ticks, edits or drops before confirming the ticked ones as additions.
+
+import { Cubit } from '@/kernel/cubit/cubit';
+import { Logger } from '@/kernel/logging/logger';
+import { S } from '@/l10n/s';
+import { toFormatString } from '@/l10n/date_formats';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import type { AllowanceAdditions } from '@/data/pay/allowance_additions';
+import type { AllowanceUseCase } from '@/data/pay/allowance_use_case';
+import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { AllowanceCalculationModel } from './allowance_calculation_model';
+import { AllowanceCalculationState, isChosen } from './allowance_calculation_state';
+
+const logger = new Logger('AllowanceCalculationCubit');
+const NO_CATEGORY = 'category is null';
+
+export class AllowanceCalculationCubit extends Cubit<AllowanceCalculationState> {
+  constructor(
+    private readonly groups: Pick<GroupRepository, 'getGroupById'>,
+    private readonly useCase: Pick<AllowanceUseCase, 'getMemberAllowanceSettings' | 'calculationAllowance'>,
+    private readonly additions: Pick<AllowanceAdditions, 'confirm'>,
+    private readonly rights: Pick<CheckRoleCurrentUser, 'canEditData2'>,
+  ) {
+    super(new AllowanceCalculationState());
+  }
+
+  /** Works out every eligible member's allowances of the period; nothing for an unknown group. */
+  async load(groupId: string, startDate: Date, endDate: Date): Promise<void> {
+    const group = await this.groups.getGroupById(groupId).readFirst();
+    if (group === undefined) return;
+    this.emit(this.state.copyWith({ mirvGroup: group.clone() }));
+    const members = await this.useCase.getMemberAllowanceSettings(groupId, startDate, endDate);
+    this.emit(this.state.copyWith({ startDate, endDate }));
+    const items: AllowanceCalculationModel[] = [];
+    for (const member of members) {
+      const earned = await this.useCase.calculationAllowance(member, startDate, endDate);
+      items.push(...earned.map((item) => new AllowanceCalculationModel(item.member, item.date, item.note, item.amount)));
+    }
+    this.emit(this.state.copyWith({ allowanceCalculationModelsList: items }));
+  }
+
+  onTapItem(index: number): void {
+    this.changeList((items) => items.map((item, position) => (position === index ? item.copyWith({ selected: !item.selected }) : item)));
+  }
+
+  onTapSelectAllItem(selected: boolean): void {
+    this.changeList((items) => items.map((item) => item.copyWith({ selected })));
+  }
+
+  /** Drops the item from the list; nothing stored changes. */
+  deleteItemByIndex(index: number): void {
+    this.changeList((items) => items.filter((_, position) => position !== index));
+  }
+
+  replaceItem(item: AllowanceCalculationModel, index: number): void {
+    this.changeList((items) => items.map((old, position) => (position === index ? item : old)));
+  }
+
+  updateErrorMessage(): void {
+    this.emit(this.state.copyWith({ errorMessage: '' }));
+  }
+
+  /** Writes the ticked items as allowance additions, replacing those an earlier confirmation wrote. */
+  async saveAllowance(): Promise<void> {
+    const group = this.state.mirvGroup;
+    const chosen = this.state.allowanceCalculationModelsList.filter(isChosen);
+    if (chosen.length === 0 || !(await this.rights.canEditData2(group.id))) return;
+    try {
+      const result = await this.additions.confirm(
+        group,
+        chosen.map((item) => ({ memberId: item.member.id, date: item.date, amount: item.amount, note: item.note })),
+      );
+      if (result.kind === 'noCategory') this.emit(this.state.copyWith({ errorMessage: NO_CATEGORY }));
+      else if (result.written === 0) {
+        const closedUpTo = toFormatString(chosen[0]?.member.lastPaidSalaryDate ?? new Date(), { isLunarCalendar: group.isLunarCalendar });
+        this.emit(this.state.copyWith({ errorMessage: S.current.can_not_edit_salary_closing(closedUpTo) }));
+      }
+      else this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
+    } catch (error) {
+      logger.severe('The allowances could not be confirmed', error);
+      this.emit(this.state.copyWith({ errorMessage: error instanceof Error ? error.message : S.current.some_think_when_wrong }));
+    }
+  }
+
+  private changeList(change: (items: readonly AllowanceCalculationModel[]) => AllowanceCalculationModel[]): void {
+    this.emit(this.state.copyWith({ allowanceCalculationModelsList: change(this.state.allowanceCalculationModelsList) }));
+  }
+}

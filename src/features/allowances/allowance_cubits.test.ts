@@ -1,0 +1,199 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { localDate } from '@/kernel/values/date_fields';
+import { endOfDate } from '@/kernel/values/date_extensions';
+import { S } from '@/l10n/s';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { AllowanceAdditions } from '@/data/pay/allowance_additions';
+import { AllowanceRepository } from '@/data/pay/allowance_repository';
+import { AllowanceUseCase } from '@/data/pay/allowance_use_case';
+import { AdditionCategory } from '@/records/pay/addition_category';
+import { Allowance, type AllowanceInit } from '@/records/pay/allowance';
+import { GroupUser } from '@/records/people/group_user';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { AllowanceCalculationCubit } from './allowance_calculation_cubit';
+import { AllowanceSettingCubit } from './allowance_setting_cubit';
+import { EditAllowanceBottomSheetCubit } from './edit_allowance_bottom_sheet_cubit';
+import { SeparateAllowanceBottomSheetCubit } from './separate_allowance_bottom_sheet_cubit';
+
+const context = setUpRepositoryTest({ userId: 'account-admin' });
+const stamps = (): { created: Date; updated: Date } => ({ created: new Date(), updated: new Date() });
+const MARCH = [localDate(2025, 3, 1), endOfDate(localDate(2025, 3, 31))] as const;
+const allowed = { canEditData2: () => Promise.resolve(true) };
+
+function repository(): AllowanceRepository {
+  return new AllowanceRepository(context().database, context().writes);
+}
+
+function allowanceUseCase(): AllowanceUseCase {
+  return new AllowanceUseCase(context().links.members, context().links.timeSheets, repository(), { userId: 'account-admin' });
+}
+
+async function seed(...rules: readonly AllowanceInit[]): Promise<void> {
+  const { database } = context();
+  await database.mirvGroup.put(new MirvGroup({ id: 'g1', name: 'Bakery', startDate: 1, currency: 'VND', status: 'working', ...stamps() }));
+  await database.groupUser.bulkPut([
+    new GroupUser({ id: 'an', groupId: 'g1', fname: 'An', status: 'working', startDate: 1, ...stamps() }),
+    new GroupUser({ id: 'binh', groupId: 'g1', fname: 'Binh', status: 'working', startDate: 1, ...stamps() }),
+  ]);
+  await database.allowance.bulkPut(rules.map((rule, index) => new Allowance({ id: `rule-${index}`, groupId: 'g1', ...stamps(), ...rule })));
+}
+
+function settings(): AllowanceSettingCubit {
+  return new AllowanceSettingCubit(repository(), context().links.groups, allowanceUseCase(), allowed);
+}
+
+const GROUP_RULE: AllowanceInit = { isForGroup: true, type: 'day', conditionsTimeType: 'shift', conditionsAmount: 2, amount: 30_000, note: 'Ăn trưa' };
+
+describe('the allowance rules page', () => {
+  it('loads the stored group rule and shows who follows it', async () => {
+    await seed(GROUP_RULE, { groupUserId: 'binh', isSameGroup: true, type: 'month', conditionsTimeType: 'day', amount: 1, conditionsAmount: 1 });
+    const holder = settings();
+    await holder.getGroupInfo('g1');
+    const { allowanceType, conditionsTimeType, conditionsAmount, allowanceAmount, note, dataChanged } = holder.state;
+    expect({ allowanceType, conditionsTimeType, conditionsAmount, allowanceAmount, note, dataChanged }).toEqual({
+      allowanceType: 'day',
+      conditionsTimeType: 'shift',
+      conditionsAmount: 2,
+      allowanceAmount: 30_000,
+      note: 'Ăn trưa',
+      dataChanged: false,
+    });
+    expect(holder.membersList.map((member) => member.id)).toEqual(['an', 'binh']);
+    expect(holder.state.allowancesList.map((rule) => rule?.isSameGroup)).toEqual([undefined, true]);
+    holder.updateNote('Ăn trưa');
+    expect(holder.state.dataChanged).toBe(false);
+    holder.updateNote('Ăn trưa!');
+    expect(holder.state.dataChanged).toBe(true);
+    await holder.close();
+  });
+
+  it('refuses a group rule without an amount or a minimum', async () => {
+    await seed();
+    const holder = settings();
+    await holder.getGroupInfo('g1');
+    expect(holder.isValid()).toBe(false);
+    expect(holder.state.errorMessage).toBe(S.current.must_be_enter_amount_plus);
+    holder.updateAllowanceAmount(500_000);
+    expect(holder.isValid()).toBe(false);
+    expect(holder.state.errorMessage).toBe(S.current.must_be_enter_amount_allowance_plus);
+    holder.updateConditionsAllowanceAmount(20);
+    expect(holder.isValid()).toBe(true);
+    await holder.close();
+  });
+
+  it('saves followers with the group’s values and a separate rule with its own; one equal to the group follows it', async () => {
+    await seed();
+    const holder = settings();
+    await holder.getGroupInfo('g1');
+    holder.updateConditionsTimeType('shift');
+    holder.updateAllowanceAmount(30_000);
+    holder.updateConditionsAllowanceAmount(2);
+    const sheet = new SeparateAllowanceBottomSheetCubit();
+    sheet.load(holder.getDefaultAllowanceInState());
+    sheet.updateAllowanceAmount(45_000);
+    holder.replaceItemInAllowancesList(1, sheet.getDefaultAllowanceInState());
+    expect(holder.state.allowancesList[1]?.isSameGroup).toBe(false);
+    const same = new SeparateAllowanceBottomSheetCubit();
+    same.load(holder.getDefaultAllowanceInState());
+    holder.replaceItemInAllowancesList(0, same.getDefaultAllowanceInState());
+    expect(holder.state.allowancesList[0]?.isSameGroup).toBe(true);
+
+    expect(await holder.saveAllowance('g1')).toBe(true);
+    const stored = await context().database.allowance.toArray();
+    const byMember = new Map(stored.map((rule) => [rule.groupUserId, rule]));
+    expect([...byMember.keys()].sort()).toEqual(['', 'an', 'binh']);
+    expect(byMember.get('')).toMatchObject({ type: 'day', conditionsTimeType: 'shift', amount: 30_000, isForGroup: true });
+    expect(byMember.get('an')).toMatchObject({ type: 'day', amount: 30_000, isSameGroup: true });
+    expect(byMember.get('binh')).toMatchObject({ type: 'day', amount: 45_000, isSameGroup: false });
+    expect(holder.state.dataChanged).toBe(false);
+    await holder.close();
+  });
+
+  it('writes nothing without the right to edit', async () => {
+    await seed();
+    const holder = new AllowanceSettingCubit(repository(), context().links.groups, allowanceUseCase(), { canEditData2: () => Promise.resolve(false) });
+    await holder.getGroupInfo('g1');
+    holder.updateAllowanceAmount(1);
+    expect(await holder.saveAllowance('g1')).toBe(false);
+    expect(await context().database.allowance.count()).toBe(0);
+    await holder.close();
+  });
+});
+
+describe('the separate rule sheet', () => {
+  it('starts from the rule, couples period and unit, and reads a cleared amount as 0', () => {
+    const sheet = new SeparateAllowanceBottomSheetCubit();
+    sheet.load(new Allowance({ type: 'month', conditionsTimeType: 'hour', amount: 10, conditionsAmount: 8, note: 'x' }));
+    sheet.updateConditionsAllowanceAmount(undefined);
+    sheet.updateAllowanceType('shift');
+    expect(sheet.state).toMatchObject({ allowanceType: 'shift', conditionsTimeType: 'hour', conditionsAmount: 0, allowanceAmount: 10 });
+    sheet.updateConditionsTimeType('day');
+    expect(sheet.getDefaultAllowanceInState()).toMatchObject({ type: 'month', conditionsTimeType: 'day', amount: 10, conditionsAmount: 0, note: 'x' });
+  });
+});
+
+describe('the allowance calculation', () => {
+  async function sheets(memberId: string, days: readonly number[]): Promise<void> {
+    await context().database.timeSheet.bulkPut(
+      days.map(
+        (day) =>
+          new TimeSheet({ id: `${memberId}-${day}`, groupId: 'g1', groupUserId: memberId, shiftId: 's', recordDate: localDate(2025, 3, day), type: 'on', totalTime: 480, timeOut: 17 * 60, ...stamps() }),
+      ),
+    );
+  }
+
+  function calculation(): AllowanceCalculationCubit {
+    const { database, writes, links } = context();
+    return new AllowanceCalculationCubit(links.groups, allowanceUseCase(), new AllowanceAdditions(database, writes), allowed);
+  }
+
+  it('lists what each member earned, and confirming twice writes the ticked items once', async () => {
+    await seed({ isForGroup: true, type: 'day', conditionsTimeType: 'shift', conditionsAmount: 1, amount: 30_000, note: 'Ăn trưa' });
+    await context().database.additionCategory.put(new AdditionCategory({ id: 'cat', groupId: 'g1', type: 'allowance', name: 'allowance', ...stamps() }));
+    await sheets('an', [3, 4, 5]);
+    await sheets('binh', [3, 4]);
+    const holder = calculation();
+    await holder.load('g1', ...MARCH);
+    const list = () => holder.state.allowanceCalculationModelsList;
+    expect(list().map((item) => [item.member.id, item.date, item.amount])).toEqual([
+      ['an', endOfDate(localDate(2025, 3, 3)), 30_000],
+      ['an', endOfDate(localDate(2025, 3, 4)), 30_000],
+      ['an', endOfDate(localDate(2025, 3, 5)), 30_000],
+      ['binh', endOfDate(localDate(2025, 3, 3)), 30_000],
+      ['binh', endOfDate(localDate(2025, 3, 4)), 30_000],
+    ]);
+    holder.onTapItem(0);
+    holder.onTapItem(3);
+    expect(list().filter((item) => item.selected)).toHaveLength(2);
+    holder.onTapSelectAllItem(true);
+    holder.deleteItemByIndex(4);
+    const edit = new EditAllowanceBottomSheetCubit();
+    edit.load(list()[3] ?? expect.fail('no item'));
+    edit.updateAllowanceAmount(undefined);
+    holder.replaceItem(edit.state.allowanceCalculationModel ?? expect.fail('no edit'), 3);
+
+    await holder.saveAllowance();
+    expect(holder.state.successMessage).toBe(S.current.saveSuccess);
+    const again = calculation();
+    await again.load('g1', ...MARCH);
+    again.onTapSelectAllItem(true);
+    await again.saveAllowance();
+
+    const additions = (await context().database.additions.toArray()).filter((addition) => !addition.isDeleted);
+    expect(additions).toHaveLength(5);
+    const total = additions.reduce((sum, addition) => sum + addition.amount, 0);
+    expect(total).toBe(5 * 30_000);
+  });
+
+  it('computes nothing for a group without a rule, and confirms nothing without a tick', async () => {
+    await seed();
+    await sheets('an', [3]);
+    const holder = calculation();
+    await holder.load('g1', ...MARCH);
+    expect(holder.state.allowanceCalculationModelsList).toEqual([]);
+    await holder.saveAllowance();
+    expect(holder.state.successMessage).toBe('');
+  });
+});

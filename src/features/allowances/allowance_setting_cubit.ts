@@ -1,0 +1,175 @@
+// The allowance rules of a group: the group's own rule, and for each member whether they follow
+// it or have a rule of their own. Nothing is stored until the rules are saved, and then all at
+// once.
+
+import type { Subscription } from 'rxjs';
+import { Cubit } from '@/kernel/cubit/cubit';
+import { Logger } from '@/kernel/logging/logger';
+import { S } from '@/l10n/s';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import type { AllowanceRepository, MemberAllowanceSetting } from '@/data/pay/allowance_repository';
+import type { AllowanceUseCase } from '@/data/pay/allowance_use_case';
+import { salaryMonthStartDay } from '@/data/people/group_user_ex';
+import type { Allowance } from '@/records/pay/allowance';
+import type { AllowanceType } from '@/records/pay/allowance_type';
+import type { ConditionAllowanceTimeType } from '@/records/pay/condition_allowance_time_type';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import { choosePeriod, chooseUnit, sameAllowanceValues } from '@/rules/allowance_rule_choice';
+import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { salaryMonthOf } from '@/ui/design_system/underline_date/underline_period';
+import { editedRuleOf, type EditedAllowanceRule, ruleOfEdited, storedValuesOf } from './allowance_rule_values';
+import { AllowanceSettingState } from './allowance_setting_state';
+
+const logger = new Logger('AllowanceSettingCubit');
+
+export class AllowanceSettingCubit extends Cubit<AllowanceSettingState> {
+  private groupSubscription: Subscription | undefined;
+
+  constructor(
+    private readonly allowances: Pick<AllowanceRepository, 'getAllowanceDefaultOfGroup' | 'getAllowanceByGroupUserId' | 'saveAllowanceSettings'>,
+    private readonly groups: Pick<GroupRepository, 'getGroupById'>,
+    private readonly useCase: Pick<AllowanceUseCase, 'getMemberAllowanceSettings'>,
+    private readonly rights: Pick<CheckRoleCurrentUser, 'canEditData2'>,
+  ) {
+    super(new AllowanceSettingState());
+  }
+
+  get membersList(): AllowanceSettingState['membersList'] {
+    return this.state.membersList;
+  }
+
+  /**
+   * Shows the salary month of today for the group's start day, loads the rules for it, and then
+   * follows the group's other changes.
+   */
+  async getGroupInfo(groupId: string): Promise<void> {
+    const group = await this.groups.getGroupById(groupId).readFirst();
+    if (group !== undefined) this.showGroup(group);
+    await this.load(groupId);
+    this.groupSubscription?.unsubscribe();
+    this.groupSubscription = this.groups.getGroupById(groupId).subscribe({
+      next: ([changed]) => (changed === undefined ? undefined : this.emit(this.state.copyWith({ mirvGroup: changed.clone() }))),
+      error: (error: unknown) => logger.severe('The group could not be followed', error),
+    });
+  }
+
+  /** Reads the stored group rule and the members of the month in view with their rules. */
+  async load(groupId: string): Promise<void> {
+    const groupRule = await this.allowances.getAllowanceDefaultOfGroup(groupId).readFirst();
+    const edited = groupRule === undefined ? undefined : editedRuleOf(groupRule);
+    if (groupRule !== undefined && edited === undefined) logger.warning(`The group rule ${groupRule.id} names no known period or unit`);
+    const membersList = await this.useCase.getMemberAllowanceSettings(groupId, this.state.startDate, this.state.endDate);
+    const rules = await this.allowances.getAllowanceByGroupUserId(groupId).read();
+    const allowancesList = membersList.map((member) => rules.find((rule) => !rule.isForGroup && rule.groupUserId === member.id));
+    this.emit(this.state.copyWith({ ...(edited ?? {}), allowancesList, membersList, dataChanged: false }));
+  }
+
+  updateNote(note: string): void {
+    if (note === this.state.note) return;
+    this.emit(this.state.copyWith({ note, dataChanged: true }));
+  }
+
+  updateAllowanceType(type: AllowanceType): void {
+    const choice = choosePeriod({ type: this.state.allowanceType, conditionsTimeType: this.state.conditionsTimeType }, type);
+    this.emit(this.state.copyWith({ allowanceType: choice.type, conditionsTimeType: choice.conditionsTimeType, dataChanged: true }));
+  }
+
+  updateConditionsTimeType(unit: ConditionAllowanceTimeType): void {
+    const choice = chooseUnit({ type: this.state.allowanceType, conditionsTimeType: this.state.conditionsTimeType }, unit);
+    this.emit(this.state.copyWith({ allowanceType: choice.type, conditionsTimeType: choice.conditionsTimeType, dataChanged: true }));
+  }
+
+  updateAllowanceAmount(amount: number | undefined): void {
+    if (amount === this.state.allowanceAmount) return;
+    this.emit(this.state.copyWith({ allowanceAmount: amount, dataChanged: true }));
+  }
+
+  updateConditionsAllowanceAmount(amount: number | undefined): void {
+    if (amount === this.state.conditionsAmount) return;
+    this.emit(this.state.copyWith({ conditionsAmount: amount, dataChanged: true }));
+  }
+
+  /** Moves the month in view; the caller loads it. */
+  onMonthChanged(startDate: Date, endDate: Date): void {
+    this.emit(this.state.copyWith({ startDate, endDate }));
+  }
+
+  /** A new, unsaved rule with the group rule being edited (no amount as 0). */
+  getDefaultAllowanceInState(): Allowance {
+    return ruleOfEdited(this.groupValues());
+  }
+
+  /** Whether the rule pays what the group rule being edited pays; never while an amount is empty. */
+  checkSameGroup(rule: Allowance): boolean {
+    const { allowanceAmount, conditionsAmount } = this.state;
+    if (allowanceAmount === undefined || conditionsAmount === undefined) return false;
+    return sameAllowanceValues(rule, ruleOfEdited(this.groupValues()));
+  }
+
+  /** The member's choice at `index`: a rule equal to the group's counts as following it. */
+  replaceItemInAllowancesList(index: number, rule: Allowance): void {
+    if (index < 0 || index >= this.state.allowancesList.length) return;
+    const chosen = rule.clone();
+    chosen.isSameGroup = this.checkSameGroup(chosen);
+    const allowancesList = this.state.allowancesList.map((item, position) => (position === index ? chosen : item));
+    this.emit(this.state.copyWith({ allowancesList, dataChanged: true }));
+  }
+
+  /** The group rule needs an amount and a minimum above 0; a refusal is shown once. */
+  isValid(): boolean {
+    if ((this.state.allowanceAmount ?? 0) <= 0) return this.refuse(S.current.must_be_enter_amount_plus);
+    if ((this.state.conditionsAmount ?? 0) <= 0) return this.refuse(S.current.must_be_enter_amount_allowance_plus);
+    return true;
+  }
+
+  /**
+   * Stores the group rule and every listed member's choice, all or nothing; answers whether it
+   * was stored. A member that follows the group is stored with the group's values.
+   */
+  async saveAllowance(groupId: string): Promise<boolean> {
+    if (!(await this.rights.canEditData2(groupId))) return false;
+    const group = await this.groups.getGroupById(groupId).readFirst();
+    if (group === undefined) return this.refuse(S.current.some_think_when_wrong);
+    const groupValues = this.groupValues();
+    const members: MemberAllowanceSetting[] = [];
+    this.state.membersList.forEach((member, index) => {
+      const rule = this.state.allowancesList[index];
+      const follows = rule?.isSameGroup ?? true;
+      const own = rule === undefined || follows ? groupValues : editedRuleOf(rule);
+      // A stored rule whose period or unit this version cannot read is left as it is.
+      if (own !== undefined) members.push({ member, values: storedValuesOf(own, follows) });
+    });
+    try {
+      await this.allowances.saveAllowanceSettings({ group, groupValues: storedValuesOf(groupValues, true), members });
+    } catch (error) {
+      logger.severe('The allowance rules could not be saved', error);
+      return this.refuse(S.current.some_think_when_wrong);
+    }
+    this.emit(this.state.copyWith({ dataChanged: false }));
+    return true;
+  }
+
+  updateError(): void {
+    this.emit(this.state.copyWith({ errorMessage: '' }));
+  }
+
+  override async close(): Promise<void> {
+    this.groupSubscription?.unsubscribe();
+    await super.close();
+  }
+
+  private showGroup(group: MirvGroup): void {
+    const { start, end } = salaryMonthOf(new Date(), { startDay: salaryMonthStartDay(group.startDate), isLunarCalendar: group.isLunarCalendar });
+    this.emit(this.state.copyWith({ mirvGroup: group.clone(), startDateOfMonth: salaryMonthStartDay(group.startDate), startDate: start, endDate: end }));
+  }
+
+  private groupValues(): EditedAllowanceRule {
+    const { allowanceType, conditionsTimeType, note } = this.state;
+    return { allowanceType, conditionsTimeType, note, allowanceAmount: this.state.allowanceAmount ?? 0, conditionsAmount: this.state.conditionsAmount ?? 0 };
+  }
+
+  private refuse(errorMessage: string): false {
+    this.emit(this.state.copyWith({ errorMessage }));
+    return false;
+  }
+}

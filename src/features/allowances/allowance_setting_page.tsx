@@ -1,0 +1,143 @@
+import { Fragment, useEffect, useState } from 'react';
+import { getIt } from '@/kernel/registry/get_it';
+import { Logger } from '@/kernel/logging/logger';
+import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { monthYearString } from '@/l10n/date_formats';
+import { toStudy } from '@/l10n/group_study';
+import { useMessages } from '@/l10n/use_messages';
+import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
+import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
+import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
+import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
+import { BottomNavigationBarWithKeyboardWidget } from '@/ui/design_system/keypad/bottom_navigation_bar_with_keyboard';
+import { DismissibleKeyboardContainer } from '@/ui/design_system/keypad/dismissible_keyboard_container';
+import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
+import { DatetimePickerUnderLine } from '@/ui/design_system/underline_date/datetime_picker_under_line';
+import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
+import { AllowanceItem } from './allowance_item';
+import { AllowanceRuleForm } from './allowance_rule_form';
+import type {} from './allowance_routes';
+import { AllowanceSettingCubit } from './allowance_setting_cubit';
+import { showSeparateAllowanceBottomSheet } from './separate_allowance_bottom_sheet';
+import styles from './allowances.module.css';
+
+const logger = new Logger('AllowanceSettingPage');
+
+function capitalised(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** The group's allowance rule, each member's choice, and the way to the month's calculation. */
+export function AllowanceSettingPage() {
+  const { arguments: route } = usePageRoute();
+  const router = useAppRouter();
+  const s = useMessages();
+  const cubit = useCubit(() => getIt.get(AllowanceSettingCubit));
+  const state = useCubitState(cubit);
+  const [keyboard] = useState(() => new KeyboardController());
+  const [userId] = useState(() => getIt.get(AppDataManager).userId);
+  const groupId = route.text('id');
+  const group = state.mirvGroup;
+
+  useEffect(() => {
+    cubit.getGroupInfo(groupId).catch((error: unknown) => logger.severe('The allowance rules could not be loaded', error));
+  }, [cubit, groupId]);
+
+  useEffect(() => {
+    if (state.errorMessage === '') return;
+    void showSnackBar(state.errorMessage, { title: s.notification, isError: true, onStatusChanged: (status) => (status === 'dismissed' ? cubit.updateError() : undefined) });
+  }, [state.errorMessage, cubit, s]);
+
+  const changeMonth = (start: Date, end: Date): void => {
+    cubit.onMonthChanged(start, end);
+    cubit.load(groupId).catch((error: unknown) => logger.severe('The month could not be loaded', error));
+  };
+
+  const separate = (index: number): void => {
+    const member = state.membersList[index];
+    if (member === undefined) return;
+    const own = state.allowancesList[index];
+    const start = own === undefined || own.isSameGroup ? cubit.getDefaultAllowanceInState() : own;
+    showSeparateAllowanceBottomSheet(start, member.name2(userId), member.linkedUserId)
+      .then((rule) => (rule === undefined ? undefined : cubit.replaceItemInAllowancesList(index, rule)))
+      .catch((error: unknown) => logger.severe('The member sheet failed', error));
+  };
+
+  const calculate = async (): Promise<void> => {
+    if (!cubit.isValid()) return;
+    const { startDate, endDate } = state;
+    if (state.dataChanged) {
+      if (!(await cubit.saveAllowance(groupId))) return;
+      await cubit.load(groupId);
+    }
+    await router.push('allowance_calculation', { extra: { groupId, startDate, endDate } });
+  };
+
+  const month = capitalised(monthYearString(state.startDate, { isLunarCalendar: group.isLunarCalendar, format: 'MM/ yyyy', showSuffix: false }));
+  return (
+    <div className={styles.page} data-allowance-setting-page="">
+      <MirvAppBar title={s.settingsAllowance} onBack={router.canPop ? () => router.pop() : undefined} />
+      <div className={styles.scroll}>
+        <DismissibleKeyboardContainer>
+          <div className={styles.body}>
+            <DatetimePickerUnderLine isLunarCalendar={group.isLunarCalendar} currentDate={state.startDate} startDay={state.startDateOfMonth} onPeriodChanged={changeMonth} />
+            <MirvakCard radius={10} shadow padding="12px">
+              <div className={styles.jobLine}>
+                <span className={styles.label}>{toStudy(s.job, group, s.job_std)}</span>
+                <span className={styles.groupName}>{group.name}</span>
+              </div>
+            </MirvakCard>
+            <span className={styles.heading}>{s.allowanceFast}</span>
+            <span className={styles.hint}>{s.allowanceFastDescription}</span>
+            <MirvakCard radius={10} shadow padding="12px">
+              <div data-group-allowance-rule="">
+                <AllowanceRuleForm
+                  allowanceType={state.allowanceType}
+                  conditionsTimeType={state.conditionsTimeType}
+                  allowanceAmount={state.allowanceAmount}
+                  conditionsAmount={state.conditionsAmount}
+                  note={state.note}
+                  keyboardController={keyboard}
+                  onAllowanceType={(type) => cubit.updateAllowanceType(type)}
+                  onConditionsTimeType={(unit) => cubit.updateConditionsTimeType(unit)}
+                  onAllowanceAmount={(amount) => cubit.updateAllowanceAmount(amount)}
+                  onConditionsAmount={(amount) => cubit.updateConditionsAllowanceAmount(amount)}
+                  onNote={(note) => cubit.updateNote(note)}
+                />
+              </div>
+            </MirvakCard>
+            <span className={styles.heading}>{s.allowanceSettingAnyMember}</span>
+            <MirvakCard radius={10} shadow padding="0 12px">
+              {state.allowancesList.length === 0 ? (
+                <NoDataWidget message={s.data_empty} />
+              ) : (
+                state.membersList.map((member, index) => (
+                  <Fragment key={member.id}>
+                    {index === 0 ? null : <div className={styles.divider} />}
+                    <AllowanceItem
+                      displayName={member.name2(userId)}
+                      linkedUserId={member.linkedUserId}
+                      followsGroup={state.allowancesList[index]?.isSameGroup ?? true}
+                      onFollowGroup={() => cubit.replaceItemInAllowancesList(index, cubit.getDefaultAllowanceInState())}
+                      onSeparate={() => separate(index)}
+                    />
+                  </Fragment>
+                ))
+              )}
+            </MirvakCard>
+          </div>
+        </DismissibleKeyboardContainer>
+      </div>
+      <BottomNavigationBarWithKeyboardWidget
+        keyboardController={keyboard}
+        bottomBar={
+          <div className={styles.bar} data-allowance-calculate="">
+            <PrimaryFilledButton text={`${s.allowance_calculation} ${month}`} onPressed={() => void calculate().catch((error: unknown) => logger.severe('The calculation could not open', error))} />
+          </div>
+        }
+      />
+    </div>
+  );
+}
