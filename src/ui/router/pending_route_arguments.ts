@@ -93,7 +93,10 @@ type RoutesWithPages =
   | 'salary_change_history'
   | 'setting_salary_closing'
   | 'leave_application'
-  | 'create_leave_application_page';
+  | 'create_leave_application_page'
+  | 'leave_application_manage_page'
+  | 'paid_leave_history_page'
+  | 'leave_application_filter_page';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;
