@@ -462,6 +462,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(110, GroupTimeKeepingCubit, (r) =>
       new GroupTimeKeepingCubit({
         groups: r.get(GroupRepository),
+        groupFacts: groupExOf(r),
         shifts: r.get(ShiftRepository),
         members: r.get(GroupUserRepository),
         userShifts: r.get(UserShiftRepository),
