@@ -21,6 +21,7 @@ import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { FilterDateArguments } from '@/ui/design_system/filter/filter_date_arguments';
 import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper';
+import { CalendarIcon } from '@/ui/design_system/pickers/picker_icons';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter } from '@/ui/router/page_context';
 import type {} from '@/ui/design_system/filter/filter_date_route';
@@ -165,7 +166,7 @@ export function PaidLeaveHistoryPage({ extra }: { readonly extra: unknown }) {
         onBack={router.canPop ? () => router.pop() : undefined}
         actions={[
           <button key="filter" type="button" className={styles.iconButton} onClick={openFilter} aria-label={s.filter} data-paid-leave-filter="">
-            <SvgImage path="assets/images/personal_notification.svg" color="var(--color-icon)" size={24} />
+            <CalendarIcon color="var(--color-icon)" size={24} />
             {state.isSelectYearOnly || state.isFiltered ? <span className={styles.dot} data-filter-dot="" /> : null}
           </button>,
         ]}

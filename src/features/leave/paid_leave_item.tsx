@@ -56,7 +56,7 @@ export function PaidLeaveItem({ sheet, shiftName, group, s, onEdit, onMore }: Pa
               if (more.current !== null) onMore(more.current);
             }}
           >
-            <SvgImage path="assets/images/more_circle.svg" color="var(--color-icon)" size={20} />
+            <SvgImage path="assets/images/more.svg" color="var(--color-icon)" size={20} />
           </button>
         )}
       </div>
