@@ -113,16 +113,19 @@ it('approves leave on the managers page and deletes it in the paid-leave history
   await desk.goBack();
   await member.waitFor({ timeout: 20_000 });
   await member.locator('[data-paid-leaves]').waitFor();
+  await desk.locator('[data-member-search]').fill('viên an');
+  await expect.poll(() => desk.locator('[data-member-row]').count()).toBe(1);
+  await shot(desk, '09_searched_vi');
   await member.locator('span').first().tap();
   await desk.locator('[data-personal-time-keeping]').waitFor({ timeout: 20_000 });
-  await shot(desk, '09_member_days_vi');
+  await shot(desk, '10_member_days_vi');
 
   // The employee's phone gets the request back as waiting with its next start.
   await page.goto(app.baseUrl);
   await page.locator('[data-route-page="shell"] nav').waitFor({ timeout: 30_000 });
   await openLeaveList(employee);
   await page.locator('[data-leave-row="pending"]').waitFor({ timeout: 30_000 });
-  await shot(page, '10_back_to_waiting_en');
+  await shot(page, '11_back_to_waiting_en');
   expect(employee.pageErrors).toEqual([]);
   expect(manager.pageErrors).toEqual([]);
 }, 240_000);

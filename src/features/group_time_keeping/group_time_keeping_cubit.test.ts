@@ -330,4 +330,16 @@ describe('GroupTimeKeepingCubit time, note and group edits', () => {
     expect(cubit.state.shiftsShow).toEqual([]);
     await expect(cubit.noMessage()).resolves.toEqual({ text: S.current.timesheet_no_schedule_all_member('7/2026'), date: new Date(2026, 6, 1) });
   });
+
+  it('narrows the members to a name, whatever its case, and shows all of them for blank text', async () => {
+    const cubit = await openDay();
+    const [member] = cubit.state.usersOfShift;
+    if (member === undefined) throw new Error('no member');
+    cubit.onSearch(member.name.toUpperCase().slice(0, 4));
+    expect(cubit.userSearh.map((each) => each.id)).toContain(member.id);
+    cubit.onSearch('nobody by that name');
+    expect(cubit.userSearh).toEqual([]);
+    cubit.onSearch('   ');
+    expect(cubit.userSearh).toEqual(cubit.state.usersOfShift);
+  });
 });

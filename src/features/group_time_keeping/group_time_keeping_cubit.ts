@@ -117,6 +117,17 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     return this.state.timesheets.filter((sheet) => sheet.shiftId === shiftId && !sheet.isForShift && !sheet.isDeleted);
   }
 
+  /** The members of the shift whose name holds the search text; all of them without one. */
+  get userSearh(): readonly GroupUser[] {
+    const text = this.state.searchText;
+    if (text.trim() === '') return this.state.usersOfShift;
+    return this.state.usersOfShift.filter((member) => member.name.toLowerCase().includes(text.toLowerCase()));
+  }
+
+  onSearch(text: string): void {
+    this.update({ searchText: text });
+  }
+
   /** A row the page may not change: clocked in by the member, or of a day closed by a salary closing. */
   isLocked(memberId: string): boolean {
     const sheet = memberSheetOf(this.state.timesheets, memberId, this.state.shift?.id ?? '');

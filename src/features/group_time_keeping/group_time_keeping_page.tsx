@@ -28,6 +28,8 @@ import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
 import { BottomNavigationBarWithKeyboardWidget } from '@/ui/design_system/keypad/bottom_navigation_bar_with_keyboard';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
+import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
+import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
@@ -64,6 +66,7 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
   const { group } = state;
   const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
   const [keyboard] = useState(() => new KeyboardController());
+  const [search] = useState(() => new TextEditingController());
   const [switchable, setSwitchable] = useState<readonly GroupChoice[]>([]);
   const [emptyMessage, setEmptyMessage] = useState<{ readonly text: string; readonly date: Date | undefined }>({ text: '', date: undefined });
   const mounted = useRef(true);
@@ -159,7 +162,11 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
           </AvatarServicesProvider>
         ),
         { isScrollControlled: true },
-      ).then((picked) => (picked === undefined ? undefined : cubit.resetByNewGroup(picked.id, day))),
+      ).then((picked) => {
+        if (picked === undefined) return undefined;
+        search.clear();
+        return cubit.resetByNewGroup(picked.id, day);
+      }),
       'The group could not be switched',
     );
   };
@@ -265,7 +272,18 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
                 ) : null}
               </div>
             </MirvakCard>
-            {state.usersOfShift.map((member) => (
+            <MirvakTextField
+              controller={search}
+              hintText={s.searchByName}
+              maxLines={1}
+              isClear
+              autoShowClear
+              hasOnBackground
+              onChanged={(text) => cubit.onSearch(text)}
+              inputAttributes={{ 'data-member-search': '' }}
+            />
+            {cubit.userSearh.length === 0 ? <NoDataWidget message={s.no_users} /> : null}
+            {cubit.userSearh.map((member) => (
               <MemberSheetRow
                 key={member.id}
                 member={member}

@@ -165,7 +165,7 @@ export function PaidLeaveHistoryPage({ extra }: { readonly extra: unknown }) {
         title={toStudy(s.paid_left_history, group, s.paid_left_history_std)}
         onBack={router.canPop ? () => router.pop() : undefined}
         actions={[
-          <button key="filter" type="button" className={styles.iconButton} onClick={openFilter} aria-label={s.filter} data-paid-leave-filter="">
+          <button key="filter" type="button" className={`${styles.iconButton} ${styles.filterButton}`} onClick={openFilter} aria-label={s.filter} data-paid-leave-filter="">
             <CalendarIcon color="var(--color-icon)" size={24} />
             {state.isSelectYearOnly || state.isFiltered ? <span className={styles.dot} data-filter-dot="" /> : null}
           </button>,
