@@ -2,7 +2,7 @@
 // for leave for a shift; the manager's phone receives it with its sync and approves it as paid
 // leave on the work's leave page; the group time keeping row of that member leads to his
 // paid-leave history, which counts the sheet; deleting it there, after the question, sends the
-// request back to waiting on both phones.
+// request back to waiting on both phones; leaving the day by its back arrow keeps its edits.
 
 import fs from 'node:fs';
 import os from 'node:os';
@@ -119,6 +119,25 @@ it('approves leave on the managers page and deletes it in the paid-leave history
   await member.locator('span').first().tap();
   await desk.locator('[data-personal-time-keeping]').waitFor({ timeout: 20_000 });
   await shot(desk, '10_member_days_vi');
+
+  // Leaving the day by its back arrow keeps what was changed on it.
+  await desk.goBack();
+  const supervisor = desk.locator(`[data-member-row="${seed.members.supervisor}"]`);
+  await desk.locator('[data-member-search]').fill('');
+  await supervisor.waitFor({ timeout: 20_000 });
+  await supervisor.getByText('Nghỉ không lương').tap();
+  await expect.poll(() => supervisor.getAttribute('data-type')).toBe('off');
+  await desk.locator('[data-group-time-keeping] [data-app-bar] button').first().tap();
+  await desk.locator('[data-group-time-keeping]').waitFor({ state: 'detached', timeout: 20_000 });
+  await expect
+    .poll(
+      () =>
+        recordsOfGroup(app.database, 'timesheet', seed.groupId)
+          .map((record) => record.body)
+          .some((sheet) => sheet.groupUserId === seed.members.supervisor && sheet.shiftId === seed.shifts.afternoon && sheet.type === 'off' && sheet.isDeleted !== true),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
 
   // The employee's phone gets the request back as waiting with its next start.
   await page.goto(app.baseUrl);

@@ -170,6 +170,14 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
       'The group could not be switched',
     );
   };
+  // Leaving keeps the day's edits, as moving to another day, shift or group does; a user who
+  // may not save the day leaves without writing.
+  const goBack = (): void => {
+    logged(
+      (canEdit ? cubit.save() : Promise.resolve(false)).then(() => router.pop(state.group)),
+      'The day could not be saved on leaving',
+    );
+  };
   const openSchedule = (): void => {
     void router.push('edit_group_schedule', { query: { id: groupId, shiftId: state.shift?.id ?? '' }, extra: emptyMessage.date ?? state.selectedDate ?? undefined });
   };
@@ -200,7 +208,7 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
     <div className={styles.page} data-group-time-keeping="">
       <MirvAppBar
         title={toStudy(s.timeKeeping, group, s.timeKeeping_std)}
-        onBack={() => router.pop(state.group)}
+        onBack={goBack}
         actions={
           showsSave
             ? [
