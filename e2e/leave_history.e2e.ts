@@ -97,12 +97,21 @@ it('approves leave on the managers page and deletes it in the paid-leave history
   await shot(desk, '06_history_vi_dark');
   await desk.emulateMedia({ colorScheme: 'light' });
 
-  // The delete asks first; cancelling keeps the sheet.
+  // A tap on the row edits its note.
+  await history.locator('[data-paid-leave-row]').tap();
+  const edit = desk.locator('[data-paid-leave-edit]');
+  await edit.locator('[data-paid-leave-note]').fill('Khám bệnh định kỳ');
+  await shot(desk, '07_edit_note_vi');
+  await edit.getByRole('button', { name: 'Lưu' }).tap();
+  await history.getByText('Chiều/Khám bệnh định kỳ').waitFor({ timeout: 20_000 });
+  await expect.poll(() => serverPaidLeave()[0]?.note, { timeout: 30_000 }).toBe('Khám bệnh định kỳ');
+
+  // The delete asks first.
   await history.locator('[data-paid-leave-more]').tap();
   await desk.locator('[data-action-menu] button').nth(1).tap();
   const question = desk.getByRole('dialog').filter({ hasText: 'Bạn có chắc chắn muốn xoá?' });
   await question.waitFor();
-  await shot(desk, '07_delete_question_vi');
+  await shot(desk, '07b_delete_question_vi');
   await question.getByRole('button', { name: 'Xoá' }).tap();
   await history.getByText('Chưa có lịch sử nghỉ').waitFor({ timeout: 20_000 });
   await shot(desk, '08_history_empty_vi');
