@@ -1591,6 +1591,10 @@ export class MessageAccessor {
     return lookup.text('half_shift_std');
   }
 
+  get half_std(): string {
+    return lookup.text('half_std');
+  }
+
   get half_work(): string {
     return lookup.text('half_work');
   }

@@ -109,6 +109,8 @@ import { AllowanceUseCase } from '@/data/pay/allowance_use_case';
 import { SeparateSettingsSalaryClosingBottomSheetCubit } from '@/features/salary_start_days/separate_setting_salary_closing_cubit';
 import { SettingSalaryClosingCubit } from '@/features/salary_start_days/setting_salary_closing_cubit';
 import { LeaveApplicationCubit } from '@/features/leave/leave_application_cubit';
+import { LeaveApplicationManageCubit } from '@/features/leave/leave_manage_cubit';
+import { PaidLeaveHistoryCubit } from '@/features/leave/paid_leave_history_cubit';
 import { LeaveRequestCubit } from '@/features/leave/leave_request_cubit';
 import { FilterDateCubit } from '@/ui/design_system/filter/filter_date_cubit';
 import { ChooseCurrencyCubit } from '@/ui/design_system/currency_sheet/choose_currency_cubit';
@@ -274,6 +276,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [101, TimeSheetDataSource, 'lazySingleton'],
   [102, TimeSheetRepository, 'lazySingleton'],
   [103, MvAutoSubtractRepository, 'lazySingleton'],
+  [105, PaidLeaveHistoryCubit, 'factory'],
   [109, PersonalTimeKeepingCubit, 'factory'],
   [110, GroupTimeKeepingCubit, 'factory'],
   [115, GuideRepository, 'factory'],
@@ -309,6 +312,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [176, LocationRemoteDataSource, 'lazySingleton'],
   [177, LocationTrackingRepository, 'lazySingleton'],
   [188, LeaveRequestCubit, 'factory'],
+  [189, LeaveApplicationManageCubit, 'factory'],
   [190, LeaveApplicationCubit, 'factory'],
   [191, DeductionForgotClockOutCubit, 'factory'],
   [192, EditTotalShiftBottomCubit, 'factory'],

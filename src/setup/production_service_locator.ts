@@ -131,9 +131,9 @@ import { TrackTimeRemoteDataSource } from '@/data/time_keeping/track_time_remote
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { LeaveApplicationCubit } from '@/features/leave/leave_application_cubit';
 import { LeaveRequestCubit } from '@/features/leave/leave_request_cubit';
-import { LeaveDecisions } from '@/data/time_keeping/leave_decisions';
-import { StandardShiftCount } from '@/data/time_keeping/standard_shift_count';
-import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
+import { LeaveApplicationManageCubit } from '@/features/leave/leave_manage_cubit';
+import { PaidLeaveHistoryCubit } from '@/features/leave/paid_leave_history_cubit';
+import { leaveDecisionsOf, paidLeaveDeletionOf, signedInRoleSourceOf } from './leave_wiring';
 import { PersonalTimeKeepingCubit } from '@/features/time_keeping/personal_time_keeping_cubit';
 import { CalendarCubit } from '@/features/calendar/calendar_cubit';
 import { ScheduleShiftDetailCubit } from '@/features/calendar/schedule_shift_detail_cubit';
@@ -438,6 +438,15 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
       new TimeSheetRepository(r.get(MirvakDatabase), r.get(TimeSheetDataSource), r.get(RecordWritePath)),
     ),
     lazySingleton(103, MvAutoSubtractRepository, (r) => new MvAutoSubtractRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
+    factory(105, PaidLeaveHistoryCubit, (r) =>
+      new PaidLeaveHistoryCubit({
+        ...paidLeaveDeletionOf(r),
+        groups: r.get(GroupRepository),
+        members: r.get(GroupUserRepository),
+        shifts: r.get(ShiftRepository),
+        paidLeave: r.get(TimeSheetRepository),
+      }),
+    ),
     factory(109, PersonalTimeKeepingCubit, (r) =>
       new PersonalTimeKeepingCubit({
         groups: r.get(GroupRepository),
@@ -462,6 +471,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(110, GroupTimeKeepingCubit, (r) =>
       new GroupTimeKeepingCubit({
         groups: r.get(GroupRepository),
+        groupFacts: groupExOf(r),
         shifts: r.get(ShiftRepository),
         members: r.get(GroupUserRepository),
         userShifts: r.get(UserShiftRepository),
@@ -651,28 +661,26 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         ids: r.get(RecordWritePath),
       }),
     ),
-    factory(190, LeaveApplicationCubit, (r) => {
-      const roles = new SignedInRoleSource(r.get(GroupUserRepository), r.get(GroupRepository), r.get(AppDataManager));
-      const decisions = new LeaveDecisions({
-        roles,
+    factory(189, LeaveApplicationManageCubit, (r) =>
+      new LeaveApplicationManageCubit({
         groups: r.get(GroupRepository),
         members: r.get(GroupUserRepository),
         shifts: r.get(ShiftRepository),
-        userShifts: r.get(UserShiftRepository),
-        salaries: r.get(SalaryRepository),
         timeSheets: r.get(TimeSheetRepository),
         leaves: r.get(LeaveApplicationRepository),
-        closing: r.get(SalaryClosingUseCase),
-        shiftCount: new StandardShiftCount(r.get(ShiftRepository), r.get(UserShiftRepository), r.get(GroupRepository)),
-        session: r.get(AppDataManager),
-      });
+        decisions: leaveDecisionsOf(r, signedInRoleSourceOf(r)),
+        rights: roleChecksOf(r),
+      }),
+    ),
+    factory(190, LeaveApplicationCubit, (r) => {
+      const roles = signedInRoleSourceOf(r);
       return new LeaveApplicationCubit({
         groups: r.get(GroupRepository),
         members: r.get(GroupUserRepository),
         shifts: r.get(ShiftRepository),
         timeSheets: r.get(TimeSheetRepository),
         leaves: r.get(LeaveApplicationRepository),
-        decisions,
+        decisions: leaveDecisionsOf(r, roles),
         roles,
         session: r.get(AppDataManager),
       });

@@ -72,6 +72,9 @@ const ScheduleShiftDetailsPage = onDemand(() => import('@/features/calendar/sche
 const GroupTimeKeepingPage = onDemand(() => import('@/features/group_time_keeping/group_time_keeping_page').then((module) => module.GroupTimeKeepingPage));
 const LeaveApplicationPage = onDemand(() => import('@/features/leave/leave_application_page').then((module) => module.LeaveApplicationPage));
 const LeaveRequestPage = onDemand(() => import('@/features/leave/leave_request_page').then((module) => module.LeaveRequestPage));
+const LeaveManagePage = onDemand(() => import('@/features/leave/leave_manage_page').then((module) => module.LeaveManagePage));
+const PaidLeaveHistoryPage = onDemand(() => import('@/features/leave/paid_leave_history_page').then((module) => module.PaidLeaveHistoryPage));
+const LeaveFilterPage = onDemand(() => import('@/features/leave/leave_filter_page').then((module) => module.LeaveFilterPage));
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
@@ -130,6 +133,9 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['allowance_calculation', () => <AllowanceCalculationPage />],
   ['leave_application', () => <LeaveApplicationPage />],
   ['create_leave_application_page', (routeArguments) => <LeaveRequestPage extra={routeArguments.extra} />],
+  ['leave_application_manage_page', () => <LeaveManagePage />],
+  ['paid_leave_history_page', (routeArguments) => <PaidLeaveHistoryPage extra={routeArguments.extra} />],
+  ['leave_application_filter_page', () => <LeaveFilterPage />],
 ]);
 
 /** The page of a route, or a plain page saying that it is not available yet. */

@@ -14,6 +14,8 @@ import { Deductions } from '@/records/pay/deductions';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { shiftSummary } from '@/rules/group_sheet_day';
+import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import { S } from '@/l10n/s';
 import { GroupTimeKeepingCubit } from './group_time_keeping_cubit';
 
 const context = setUpRepositoryTest();
@@ -27,6 +29,7 @@ function newCubit(): GroupTimeKeepingCubit {
   const { database, writes, links, preferences } = context();
   const cubit = new GroupTimeKeepingCubit({
     groups: links.groups,
+    groupFacts: new MirvGroupEx(links),
     shifts: links.shifts,
     members: links.members,
     userShifts: new UserShiftRepository(database, writes),
@@ -262,5 +265,81 @@ describe('GroupTimeKeepingCubit', () => {
     expect(cubit.state.errorMessage).not.toBe('');
     expect(cubit.state.timesheets).toBe(before);
     expect(await cubit.onSave()).toBe(false);
+  });
+});
+
+describe('GroupTimeKeepingCubit time, note and group edits', () => {
+  it('carries new times to the members who follow the template, keeping the end within the day and the break capped', async () => {
+    const cubit = await openDay();
+    const [first, second] = cubit.state.usersOfShift.map((member) => member.id);
+    await cubit.onTypeChangeByUser(TimeSheetType.halftime, memberOf(cubit, first));
+    const hour = cubit.state.shift?.hour ?? 0;
+
+    await cubit.onStartTime(20 * 60);
+    const template = cubit.state.forShift;
+    expect(template?.timeIn).toBe(20 * 60);
+    expect(template?.totalTime).toBeLessThanOrEqual(hour);
+    expect(template?.breakTime).toBeLessThanOrEqual(480);
+    const follower = cubit.memberSheets.find((sheet) => sheet.groupUserId === second);
+    expect([follower?.timeIn, follower?.timeOut, follower?.totalTime, follower?.breakTime]).toEqual([template?.timeIn, template?.timeOut, template?.totalTime, template?.breakTime]);
+    expect(cubit.memberSheets.find((sheet) => sheet.groupUserId === first)?.timeIn).not.toBe(20 * 60);
+
+    await cubit.onHourChange(hour - 60);
+    expect(cubit.state.forShift).toMatchObject({ totalTime: hour - 60, breakTime: 0, timeOut: (20 * 60 + hour - 60) % 1440 });
+    for (const sheet of cubit.memberSheets) expect(sheet.timeOut).toBeLessThan(1440);
+    expect(cubit.memberSheets.find((sheet) => sheet.groupUserId === second)?.totalTime).toBe(hour - 60);
+  });
+
+  it('puts a member with a type of his own back on the template under the same sheet, and takes a follower off it', async () => {
+    const cubit = await openDay();
+    const [first, second] = cubit.state.usersOfShift.map((member) => member.id);
+    await cubit.onTypeChangeByUser(TimeSheetType.off, memberOf(cubit, first));
+    const own = cubit.memberSheets.find((sheet) => sheet.groupUserId === first);
+    await cubit.onFollowGroup(memberOf(cubit, first));
+    expect(cubit.memberSheets.find((sheet) => sheet.groupUserId === first)).toMatchObject({ id: own?.id, type: TimeSheetType.on });
+    await cubit.onFollowGroup(memberOf(cubit, second));
+    expect(cubit.memberSheets.some((sheet) => sheet.groupUserId === second)).toBe(false);
+  });
+
+  it('notes a sheet of the page, marking it unsynced, and ignores a sheet it does not hold', async () => {
+    const cubit = await openDay();
+    const [first] = seed.members.employees;
+    const sheet = cubit.memberSheets.find((each) => each.groupUserId === first);
+    if (sheet === undefined) throw new Error('no sheet');
+    const before = cubit.state.timesheets;
+    cubit.onNoteChange('elsewhere', 'x');
+    expect(cubit.state.timesheets).toBe(before);
+    cubit.onNoteChange(sheet.id, 'Sáng');
+    expect(cubit.memberSheets.find((each) => each.id === sheet.id)).toMatchObject({ note: 'Sáng', isSynced: false });
+  });
+
+  it('saves the day before it opens another group', async () => {
+    const cubit = await openDay();
+    await cubit.onTypeChange(TimeSheetType.off);
+    expect(await cubit.adminGroups()).toEqual([expect.objectContaining({ group: expect.objectContaining({ id: seed.groupId }) })]);
+    await cubit.resetByNewGroup(seed.groupId, DAY);
+    const [first] = seed.members.employees;
+    expect((await storedOf(first, seed.shifts.morning)).map((sheet) => [sheet.type, sheet.isSynced])).toEqual([[TimeSheetType.off, false]]);
+    expect(cubit.state.groupId).toBe(seed.groupId);
+  });
+
+  it('names the salary month to schedule when no member has a plan for the day', async () => {
+    const cubit = newCubit();
+    const unplanned = new Date(2026, 6, 15);
+    await cubit.load(seed.groupId, unplanned, '');
+    expect(cubit.state.shiftsShow).toEqual([]);
+    await expect(cubit.noMessage()).resolves.toEqual({ text: S.current.timesheet_no_schedule_all_member('7/2026'), date: new Date(2026, 6, 1) });
+  });
+
+  it('narrows the members to a name, whatever its case, and shows all of them for blank text', async () => {
+    const cubit = await openDay();
+    const [member] = cubit.state.usersOfShift;
+    if (member === undefined) throw new Error('no member');
+    cubit.onSearch(member.name.toUpperCase().slice(0, 4));
+    expect(cubit.userSearh.map((each) => each.id)).toContain(member.id);
+    cubit.onSearch('nobody by that name');
+    expect(cubit.userSearh).toEqual([]);
+    cubit.onSearch('   ');
+    expect(cubit.userSearh).toEqual(cubit.state.usersOfShift);
   });
 });

@@ -10,6 +10,8 @@ import { Cubit } from '@/kernel/cubit/cubit';
 import { isSameDate } from '@/kernel/values/date_extensions';
 import { nextDay, previousDay } from '@/kernel/values/date_full_calendar';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
+import { toFormatString } from '@/l10n/date_formats';
+import { toStudy } from '@/l10n/group_study';
 import { S } from '@/l10n/s';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
@@ -25,20 +27,26 @@ import { type TimeSheetRepository, TimeSheetSaveOutcome } from '@/data/time_keep
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { SalariesType } from '@/records/pay/salaries_type';
 import type { GroupUser } from '@/records/people/group_user';
+import { GroupUserRole } from '@/records/people/group_user_role';
+import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
+import { WorkingType } from '@/records/schedules/working_type';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
-import { withType } from '@/rules/day_sheet_edits';
+import { sheetPay, withPaidMinutes, withTime, withType } from '@/rules/day_sheet_edits';
 import { isNewerThan, paidLeaveCount, sheetChanged } from '@/rules/group_sheet_day';
 import { endDateOfMonth, endDateOfYear, startDateOfMonth, startDateOfYear } from '@/rules/salary_month';
+import type { GroupSwitchFacts } from '@/features/schedules/schedule_group_working_cubit';
+import type { GroupChoice } from '@/features/time_keeping/bottom_sheet_list_group';
 import { type DaySheetDependants, deleteDaySheets } from '@/features/time_keeping/delete_day_sheets';
 import { type GroupTimeKeepingFields, GroupTimeKeepingState, type PaidLeaveCounts } from './group_time_keeping_state';
 
 export interface GroupTimeKeepingSources extends Omit<DaySheetDependants, 'timeSheets'> {
-  readonly groups: Pick<GroupRepository, 'getGroupById'>;
+  readonly groups: Pick<GroupRepository, 'getGroupById' | 'getAllGroups'>;
   readonly shifts: Pick<ShiftRepository, 'getAllShiftsById'>;
   readonly members: Pick<GroupUserRepository, 'getAllUserBy'>;
+  readonly groupFacts: GroupSwitchFacts;
   readonly userShifts: Pick<UserShiftRepository, 'getUserShiftsByUserId' | 'getUserShiftsOfUserBy' | 'totalDayInMonth' | 'getAllUserShifts'>;
   readonly timeSheets: Pick<
     TimeSheetRepository,
@@ -74,6 +82,13 @@ function marked(sheet: TimeSheet, now: Date): void {
   sheet.updated = now;
 }
 
+/** The template edits start from no break: the span beyond the shift's length becomes the break. */
+function withoutBreak(sheet: TimeSheet): TimeSheet {
+  const copy = sheet.clone();
+  copy.breakTime = 0;
+  return copy;
+}
+
 function cleared(sheet: TimeSheet, now: Date): void {
   sheet.type = '';
   sheet.isDeleted = true;
@@ -100,6 +115,17 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   get memberSheets(): readonly TimeSheet[] {
     const shiftId = this.state.shift?.id ?? '';
     return this.state.timesheets.filter((sheet) => sheet.shiftId === shiftId && !sheet.isForShift && !sheet.isDeleted);
+  }
+
+  /** The members of the shift whose name holds the search text; all of them without one. */
+  get userSearh(): readonly GroupUser[] {
+    const text = this.state.searchText;
+    if (text.trim() === '') return this.state.usersOfShift;
+    return this.state.usersOfShift.filter((member) => member.name.toLowerCase().includes(text.toLowerCase()));
+  }
+
+  onSearch(text: string): void {
+    this.update({ searchText: text });
   }
 
   /** A row the page may not change: clocked in by the member, or of a day closed by a salary closing. */
@@ -210,7 +236,8 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
         (plannedShiftIds.has(shift.id) && GroupShiftExt.isWorking(shift)) ||
         merged.some((sheet) => sheet.shiftId === shift.id && !sheet.isDeleted && sheet.groupUserId !== '' && sheet.recordDate !== null && isSameDate(sheet.recordDate, day)),
     );
-    this.update({ usersOfShift, closedMemberIds: closed, timesheets: merged, forShift, shiftsShow });
+    const isAllUserNotTimesheet = this.state.users.every((member) => closed.has(member.id));
+    this.update({ usersOfShift, closedMemberIds: closed, timesheets: merged, forShift, shiftsShow, isAllUserNotTimesheet });
     await this.creatTimeSheetIfNeed();
     if (this.state.shift === undefined) {
       // Only a shift that already holds member sheets is opened here; see checkShiftWithNotTimekeeping.
@@ -446,6 +473,154 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       if (index >= 0) list[index] = template;
     }
     this.update({ timesheets: list, forShift: template });
+  }
+
+  /** Puts a member back on the template, or takes a member who follows it off it. */
+  onFollowGroup(member: GroupUser): Promise<void> {
+    return this.exclusive(() => this.doOnFollowGroup(member));
+  }
+
+  private async doOnFollowGroup(member: GroupUser): Promise<void> {
+    if (!this.checkGroupDeleteOfEnded(true)) return;
+    const template = this.state.forShift;
+    const list = this.state.timesheets.map((sheet) => sheet.clone());
+    const sheet = memberSheetOf(list, member.id, this.state.shift?.id ?? '');
+    if (sheet === undefined) {
+      if (template !== undefined && template.type !== '') list.push(await this.retyped(new TimeSheet({ id: await this.sources.ids.newId() }), member, template.type as TimeSheetType));
+    } else if (this.followsLive(sheet)) {
+      cleared(sheet, new Date());
+    } else if (template !== undefined && template.type !== '') {
+      list[list.indexOf(sheet)] = this.followingTimes(await this.retyped(sheet, member, template.type as TimeSheetType), template);
+    }
+    this.update({ timesheets: list });
+    await this.checkUserOffSalary();
+  }
+
+  /** A member sheet that is live and equal to the template. */
+  private followsLive(sheet: TimeSheet): boolean {
+    return !sheet.isDeleted && this.follows(sheet);
+  }
+
+  /** The sheet with the template's times, priced again. */
+  private followingTimes(sheet: TimeSheet, template: TimeSheet): TimeSheet {
+    const copy = sheet.clone();
+    copy.timeIn = template.timeIn;
+    copy.timeOut = template.timeOut;
+    copy.totalTime = template.totalTime;
+    copy.breakTime = template.breakTime;
+    copy.amount = sheetPay(copy, this.state.shift?.allowance ?? 0);
+    return copy;
+  }
+
+  // ---- time, hours and note edits ----
+
+  /** The template's start; its paid minutes follow, never more than the shift's length. */
+  onStartTime(minutes: number): Promise<void> {
+    return this.exclusive(() => this.retimeTemplate((template, shift) => (minutes === template.timeIn ? undefined : withTime(withoutBreak(template), 'start', minutes, shift))));
+  }
+
+  /** The template's end; its paid minutes follow, never more than the shift's length. */
+  onEndTime(minutes: number): Promise<void> {
+    return this.exclusive(() => this.retimeTemplate((template, shift) => (minutes === template.timeOut ? undefined : withTime(withoutBreak(template), 'end', minutes, shift))));
+  }
+
+  /** The template's paid minutes, at most the shift's length; the end follows within the day. */
+  onHourChange(minutes: number): Promise<void> {
+    return this.exclusive(() => this.retimeTemplate((template, shift) => (minutes === template.totalTime ? undefined : withPaidMinutes(withoutBreak(template), minutes, shift))));
+  }
+
+  /**
+   * Changes the template's times and carries them to every member who followed it before the
+   * change, on a day still open for the member.
+   */
+  private async retimeTemplate(edit: (template: TimeSheet, shift: GroupShift | undefined) => TimeSheet | undefined): Promise<void> {
+    if (!this.checkGroupDeleteOfEnded(true)) return;
+    const template = this.state.forShift;
+    if (template === undefined) return;
+    const changed = edit(template, this.state.shift);
+    if (changed === undefined) return;
+    changed.isForShift = true;
+    changed.amount = template.amount;
+    marked(changed, new Date());
+    const list = this.state.timesheets.map((sheet) => sheet.clone());
+    for (const member of this.state.usersOfShift) {
+      const sheet = memberSheetOf(list, member.id, template.shiftId);
+      if (sheet === undefined || !this.followsLive(sheet) || sheet.recordDate === null || this.state.closedMemberIds.has(member.id)) continue;
+      const follower = this.followingTimes(sheet, changed);
+      if (follower.allowance < 0) follower.allowance = Math.max(this.state.shift?.allowance ?? 0, 0);
+      follower.shift = await this.standardShiftCount(member, this.day);
+      follower.amount = sheetPay(follower, this.state.shift?.allowance ?? 0);
+      marked(follower, new Date());
+      list[list.indexOf(sheet)] = follower;
+    }
+    const index = list.findIndex((sheet) => sheet.id === changed.id);
+    if (index >= 0) list[index] = changed;
+    this.update({ timesheets: list, forShift: changed });
+    await this.checkUserOffSalary();
+  }
+
+  /** A member's note; a sheet the page does not hold is left alone. */
+  onNoteChange(sheetId: string, note: string): void {
+    if (!this.state.timesheets.some((sheet) => sheet.id === sheetId)) return;
+    const list = this.state.timesheets.map((sheet) => {
+      if (sheet.id !== sheetId || sheet.note === note) return sheet;
+      const copy = sheet.clone();
+      copy.note = note;
+      marked(copy, new Date());
+      return copy;
+    });
+    this.update({ timesheets: list });
+  }
+
+  onInfoChange(): void {
+    this.update({ isMoreInfor: !this.state.isMoreInfor });
+  }
+
+  // ---- other groups and the empty page ----
+
+  /** The working group works in which the signed-in user holds a live row above employee, to switch to. */
+  async adminGroups(): Promise<GroupChoice[]> {
+    const choices: GroupChoice[] = [];
+    for (const group of await this.sources.groups.getAllGroups().read()) {
+      if (group.workingType !== WorkingType.group || group.status !== GROUP_STATUS_WORKING) continue;
+      const role = await this.sources.groupFacts.getRole(group);
+      if (role !== undefined && role !== GroupUserRole.employee) choices.push({ group, memberCount: await this.sources.groupFacts.countMemberByEmployee(group) });
+    }
+    return choices;
+  }
+
+  /** Saves the day, then opens another group on the same day. */
+  resetByNewGroup(groupId: string, date: Date | undefined): Promise<void> {
+    return this.exclusive(async () => {
+      await this.doSave();
+      for (const subscription of this.subscriptions) subscription.unsubscribe();
+      this.subscriptions = [];
+      this.emit(new GroupTimeKeepingState());
+      await this.doLoad(groupId, date, '');
+    });
+  }
+
+  /** Why the page has nothing to keep, and the first day of the salary month to schedule, when one is missing. */
+  async noMessage(): Promise<{ readonly text: string; readonly date: Date | undefined }> {
+    const { group, shiftsShow, users, selectedDate, isAllUserNotTimesheet } = this.state;
+    const s = S.current;
+    const allClosed = { text: toStudy(s.ts_group_error_all_not_ts, group, s.ts_group_error_all_not_ts_std), date: undefined };
+    if (shiftsShow.length > 0) return isAllUserNotTimesheet ? allClosed : { text: toStudy(s.no_shift_or_closing_salary, group, s.no_shift_or_closing_salary_std), date: undefined };
+    if (users.length === 0) return allClosed;
+    if (selectedDate === undefined) return { text: s.ts_group_error_no_shift, date: undefined };
+    for (const member of users) {
+      const plans = await this.sources.userShifts.getUserShiftsByUserId({ groupId: this.state.groupId, memberId: member.id, month: this.monthStartOf(member, selectedDate) }).read();
+      if (plans.some((plan) => GroupUserShiftsEx.workingDays(plan).length > 0)) return { text: s.timesheet_no_shift_in_day, date: undefined };
+    }
+    const starts = users.map((member) => member.startDate);
+    const largest = Math.max(...starts);
+    const smallest = Math.min(...starts);
+    const day = selectedDate.getDate();
+    if (day >= largest && smallest >= day) return { text: s.ts_group_error_no_shift, date: undefined };
+    const isLunarCalendar = group?.isLunarCalendar ?? false;
+    const first = startOfDay(startDateOfMonth(new CalendarDate(selectedDate), salaryMonthStartDay(day < largest ? largest : smallest), { isLunarCalendar }).date);
+    const month = toFormatString(first, { format: 'M/yyyy', isLunarCalendar });
+    return { text: toStudy(s.timesheet_no_schedule_all_member(month), group, s.timesheet_no_schedule_all_member_std(month)), date: first };
   }
 
   // ---- saving and moving ----

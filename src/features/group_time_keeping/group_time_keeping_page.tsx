@@ -1,8 +1,13 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
+import { ScheduleGroupCard } from '@/features/schedules/schedule_group_card';
+import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { BottomSheetListGroup, type GroupChoice } from '@/features/time_keeping/bottom_sheet_list_group';
 import { CalenderTimeKeeping } from '@/features/time_keeping/calender_time_keeping';
+import type {} from '@/features/time_keeping/personal_time_keeping_route';
+import type {} from '@/features/leave/paid_leave_history_route';
 import { ShiftChipRow } from '@/features/time_keeping/shift_chip_row';
 import { typeColorsOf } from '@/features/time_keeping/type_colors';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
@@ -11,11 +16,20 @@ import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { getIt } from '@/kernel/registry/get_it';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
+import type { GroupUser } from '@/records/people/group_user';
+import type { MirvGroup } from '@/records/people/mirv_group';
 import type { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { shiftSummary, shiftSummaryText } from '@/rules/group_sheet_day';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
+import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
+import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
+import { BottomNavigationBarWithKeyboardWidget } from '@/ui/design_system/keypad/bottom_navigation_bar_with_keyboard';
+import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
+import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
+import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
@@ -23,6 +37,7 @@ import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { useAppRouter } from '@/ui/router/page_context';
 import { GroupTimeKeepingCubit } from './group_time_keeping_cubit';
 import { MemberSheetRow, TypeBoxes } from './member_sheet_row';
+import { TemplateHoursCard } from './template_hours_card';
 import styles from './group_time_keeping_page.module.css';
 import './group_time_keeping_route';
 
@@ -49,6 +64,28 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
   const roles = useMemo(() => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager)), []);
   const colors = typeColorsOf(app);
   const { group } = state;
+  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
+  const [keyboard] = useState(() => new KeyboardController());
+  const [search] = useState(() => new TextEditingController());
+  const [switchable, setSwitchable] = useState<readonly GroupChoice[]>([]);
+  const [emptyMessage, setEmptyMessage] = useState<{ readonly text: string; readonly date: Date | undefined }>({ text: '', date: undefined });
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (state.groupId === '') return;
+    let shown = true;
+    cubit.adminGroups().then((choices) => shown && setSwitchable(choices), (error: unknown) => log.warning('The groups to switch to could not be read', error));
+    return () => {
+      shown = false;
+    };
+  }, [cubit, state.groupId]);
 
   useEffect(() => {
     logged(cubit.load(groupId, date ?? undefined, shiftId), 'The group time keeping could not load');
@@ -77,6 +114,16 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
     }
   }, [cubit, router, s, state.errorMessage, state.successMessage, state.group]);
 
+  const showsEmpty = state.shiftsShow.length === 0 || (state.shift !== undefined && state.usersOfShift.length === 0);
+  useEffect(() => {
+    if (!showsEmpty) return;
+    let shown = true;
+    cubit.noMessage().then((message) => shown && setEmptyMessage(message), (error: unknown) => log.warning('The empty page text could not be read', error));
+    return () => {
+      shown = false;
+    };
+  }, [cubit, showsEmpty, state.shiftsShow, state.users, state.selectedDate, state.isAllUserNotTimesheet]);
+
   const guarded = (action: () => Promise<void>): void => {
     logged(
       roles.canEditData2(groupId).then(async (allowed) => {
@@ -104,14 +151,64 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
     });
   };
 
+  const showListGroup = (): void => {
+    const day = state.selectedDate;
+    logged(
+      showModalBottomSheet<MirvGroup>(
+        // Sheets draw outside the page, so they take the page's avatar services along.
+        (close) => (
+          <AvatarServicesProvider services={avatars}>
+            <BottomSheetListGroup groups={switchable} currentGroup={group} onSelect={(picked) => close(picked)} />
+          </AvatarServicesProvider>
+        ),
+        { isScrollControlled: true },
+      ).then((picked) => {
+        if (picked === undefined) return undefined;
+        search.clear();
+        return cubit.resetByNewGroup(picked.id, day);
+      }),
+      'The group could not be switched',
+    );
+  };
+  // Leaving keeps the day's edits, as moving to another day, shift or group does; a user who
+  // may not save the day leaves without writing.
+  const goBack = (): void => {
+    logged(
+      (canEdit ? cubit.save() : Promise.resolve(false)).then(() => router.pop(state.group)),
+      'The day could not be saved on leaving',
+    );
+  };
+  const openSchedule = (): void => {
+    void router.push('edit_group_schedule', { query: { id: groupId, shiftId: state.shift?.id ?? '' }, extra: emptyMessage.date ?? state.selectedDate ?? undefined });
+  };
+  const openMember = (member: GroupUser): void => {
+    const sheet = cubit.memberSheets.find((each) => each.groupUserId === member.id);
+    void router.push('personal_time_keeping_page', {
+      extra: {
+        personal: { groupId: member.groupId, groupUserId: member.id, shiftId: state.forShift?.shiftId ?? '', date: state.selectedDate ?? null, timeSheet: sheet ?? null },
+        fromPaidLeaveHistory: false,
+      },
+    });
+  };
+  const openPaidLeaves = (member: GroupUser): void => {
+    // The history reads the stored sheets, so the day's edits are saved first.
+    logged(
+      cubit.save().then(() => {
+        if (mounted.current && group !== undefined) void router.push('paid_leave_history_page', { extra: { group, member } });
+      }),
+      'The paid-leave history could not be opened',
+    );
+  };
+
   const memberSheets = cubit.memberSheets;
   const showsSave = group !== undefined && !group.isDeleted && group.status !== 'ended' && canEdit;
   const hasMembers = state.usersOfShift.length > 0;
   return (
+    <AvatarServicesProvider services={avatars}>
     <div className={styles.page} data-group-time-keeping="">
       <MirvAppBar
         title={toStudy(s.timeKeeping, group, s.timeKeeping_std)}
-        onBack={() => router.pop(state.group)}
+        onBack={goBack}
         actions={
           showsSave
             ? [
@@ -125,10 +222,7 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
         }
       />
       <div className={styles.body}>
-        <MirvakCard shadow={false} radius={16} padding="10px 16px">
-          <MirvakText slot="labelLarge" text={group?.name ?? ''} maxLines={3} />
-          <MirvakText slot="bodySmall" text={toStudy(s.job, group, s.job_std)} />
-        </MirvakCard>
+        <ScheduleGroupCard groupId={state.groupId} groupName={group?.name ?? ''} group={group} onSwitch={switchable.length >= 2 ? showListGroup : undefined} />
         <CalenderTimeKeeping
           date={state.selectedDate}
           group={group}
@@ -169,9 +263,35 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
                   onType={(type: TimeSheetType) => guarded(() => cubit.onTypeChange(type))}
                   onDisabledTap={() => undefined}
                 />
+                {state.isHour && state.forShift !== undefined ? (
+                  <TemplateHoursCard
+                    template={state.forShift}
+                    shiftHour={state.shift?.hour ?? 0}
+                    isMoreInfor={state.isMoreInfor}
+                    group={group}
+                    keyboard={keyboard}
+                    actions={{
+                      onHourChange: (minutes) => logged(cubit.onHourChange(minutes), 'The hours could not be changed'),
+                      onStartTime: (minutes) => logged(cubit.onStartTime(minutes), 'The start could not be changed'),
+                      onEndTime: (minutes) => logged(cubit.onEndTime(minutes), 'The end could not be changed'),
+                      onInfoChange: () => cubit.onInfoChange(),
+                    }}
+                  />
+                ) : null}
               </div>
             </MirvakCard>
-            {state.usersOfShift.map((member) => (
+            <MirvakTextField
+              controller={search}
+              hintText={s.searchByName}
+              maxLines={1}
+              isClear
+              autoShowClear
+              hasOnBackground
+              onChanged={(text) => cubit.onSearch(text)}
+              inputAttributes={{ 'data-member-search': '' }}
+            />
+            {cubit.userSearh.length === 0 ? <NoDataWidget message={s.no_users} /> : null}
+            {cubit.userSearh.map((member) => (
               <MemberSheetRow
                 key={member.id}
                 member={member}
@@ -182,13 +302,25 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
                 paidLeaves={state.paidLeaveCounts.get(member.id)}
                 onType={(type) => guarded(() => cubit.onTypeChangeByUser(type, member))}
                 onLockedTap={() => lockedTap(member.id)}
+                onOpen={() => openMember(member)}
+                onPaidLeaves={() => openPaidLeaves(member)}
+                onNote={(note) => {
+                  const sheet = memberSheets.find((each) => each.groupUserId === member.id);
+                  if (sheet !== undefined) cubit.onNoteChange(sheet.id, note);
+                }}
               />
             ))}
           </>
-        ) : (
-          <NoDataWidget message={s.ts_group_error_no_shift} />
-        )}
+        ) : null}
+        {showsEmpty ? (
+          <div className={styles.empty} data-group-empty="">
+            <NoDataWidget message={emptyMessage.text} />
+            {state.shiftsShow.length > 0 && state.isAllUserNotTimesheet ? null : <PrimaryFilledButton text={s.schedule_to_group} onPressed={openSchedule} />}
+          </div>
+        ) : null}
       </div>
+      <BottomNavigationBarWithKeyboardWidget keyboardController={keyboard} />
     </div>
+    </AvatarServicesProvider>
   );
 }

@@ -32,6 +32,12 @@ export interface GroupTimeKeepingFields {
   readonly selectedDate: Date | undefined;
   /** Every member is paid by the hour. */
   readonly isHour: boolean;
+  /** The text the member list is narrowed to. */
+  readonly searchText: string;
+  /** The template card shows the start and end pickers. */
+  readonly isMoreInfor: boolean;
+  /** No member may be time-kept on the day: every one's salary is closed for it. */
+  readonly isAllUserNotTimesheet: boolean;
   /** Per member of the shift: paid leaves taken in the member's salary month and salary year. */
   readonly paidLeaveCounts: ReadonlyMap<string, PaidLeaveCounts>;
   readonly errorMessage: string;
@@ -52,6 +58,9 @@ export class GroupTimeKeepingState implements GroupTimeKeepingFields {
   readonly shiftUserSelect: GroupShift | undefined = undefined;
   readonly selectedDate: Date | undefined = undefined;
   readonly isHour: boolean = false;
+  readonly searchText: string = '';
+  readonly isMoreInfor: boolean = false;
+  readonly isAllUserNotTimesheet: boolean = false;
   readonly paidLeaveCounts: ReadonlyMap<string, PaidLeaveCounts> = new Map();
   readonly errorMessage: string = '';
   readonly successMessage: string = '';

@@ -1,10 +1,15 @@
+import { useEffect, useState } from 'react';
+import { toTimeWork } from '@/kernel/values/duration_extensions';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { SalariesType } from '@/records/pay/salaries_type';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
+import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
+import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { MirvakCheckBox } from '@/features/time_keeping/mirvak_check_box';
 import type { TypeColors } from '@/features/time_keeping/type_colors';
@@ -47,19 +52,90 @@ export interface MemberSheetRowProps {
   readonly paidLeaves: PaidLeaveCounts | undefined;
   readonly onType: (type: TimeSheetType) => void;
   readonly onLockedTap: () => void;
+  /** Opens the member's own days. */
+  readonly onOpen: () => void;
+  /** Opens the member's paid-leave history. */
+  readonly onPaidLeaves: () => void;
+  readonly onNote: (note: string) => void;
 }
 
-/** One member of the shift with the member's own kind of day. */
-export function MemberSheetRow({ member, sheet, group, colors, locked, paidLeaves, onType, onLockedTap }: MemberSheetRowProps) {
+/** "half" for a half shift; for hourly pay the paid time, as 8h or 7h30m. */
+function statusText(sheet: TimeSheet | undefined, half: string): string {
+  if (sheet === undefined || !(sheet.totalTime > 0) || sheet.type === TimeSheetType.offsalary) return '';
+  if (sheet.type === TimeSheetType.halftime) return half;
+  return sheet.typeSalary === SalariesType.hour ? toTimeWork(sheet.totalTime * 60_000).replaceAll('00m', '') : '';
+}
+
+interface HalfDayNoteProps {
+  readonly note: string;
+  readonly enabled: boolean;
+  readonly onNote: (note: string) => void;
+}
+
+function HalfDayNote({ note, enabled, onNote }: HalfDayNoteProps) {
   const s = useMessages();
+  const [controller] = useState(() => new TextEditingController(note));
+  useEffect(() => {
+    if (controller.text !== note) controller.setText(note);
+  }, [controller, note]);
+  return (
+    <div className={styles.note} data-member-note="" onClick={(event) => event.stopPropagation()}>
+      <div className={styles.noteHeader}>
+        <MirvakText slot="labelMedium" text={s.note} />
+        <span className={styles.noteChips}>
+          {[s.personal_morning, s.personal_afternoon, s.personal_evening].map((text) => (
+            <button key={text} type="button" className={styles.noteChip} onClick={() => onNote(text)} data-note-chip="">
+              {text}
+            </button>
+          ))}
+        </span>
+      </div>
+      <MirvakTextField
+        controller={controller}
+        hasOnBackground={false}
+        autoShowClear={false}
+        hintText={s.input_note}
+        enabled={enabled}
+        minLines={1}
+        maxLines={5}
+        isClear
+        textCapitalization="sentences"
+        onChanged={onNote}
+        inputAttributes={{ 'data-note': '' }}
+      />
+    </div>
+  );
+}
+
+/** One member of the shift with the member's own kind of day; a tap opens the member's own days. */
+export function MemberSheetRow({ member, sheet, group, colors, locked, paidLeaves, onType, onLockedTap, onOpen, onPaidLeaves, onNote }: MemberSheetRowProps) {
+  const s = useMessages();
+  const status = statusText(sheet, toStudy(s.half, group, s.half_std));
   return (
     <MirvakCard shadow={false} radius={12} padding="8px 12px">
-      <div data-member-row={member.id} data-locked={locked ? 'true' : 'false'} data-type={sheet?.type ?? ''}>
-        <MirvakText slot="labelLarge" text={member.name} maxLines={2} />
-        <TypeBoxes type={sheet?.type ?? ''} group={group} colors={colors} enabled={!locked} onType={onType} onDisabledTap={onLockedTap} />
-        <span className={styles.paidLeaves} style={{ color: colors.offSalary }} data-paid-leaves="">
+      <div className={styles.row} data-member-row={member.id} data-locked={locked ? 'true' : 'false'} data-type={sheet?.type ?? ''} onClick={onOpen}>
+        <div className={styles.rowHead}>
+          <span className={styles.rowName}>
+            <MirvakText slot="labelLarge" text={member.name} maxLines={2} />
+          </span>
+          {status === '' ? null : <span className={styles.status}>{status}</span>}
+        </div>
+        <div onClick={(event) => event.stopPropagation()}>
+          <TypeBoxes type={sheet?.type ?? ''} group={group} colors={colors} enabled={!locked} onType={onType} onDisabledTap={onLockedTap} />
+        </div>
+        <button
+          type="button"
+          className={styles.counterLink}
+          style={{ color: colors.offSalary }}
+          data-paid-leaves=""
+          onClick={(event) => {
+            event.stopPropagation();
+            onPaidLeaves();
+          }}
+        >
           {`${s.taken_on_month(paidLeaves?.month ?? 0)}, ${s.taken_on_year(paidLeaves?.year ?? 0)}`}
-        </span>
+        </button>
+        {sheet?.type === TimeSheetType.halftime ? <HalfDayNote note={sheet.note} enabled={!locked} onNote={onNote} /> : null}
       </div>
     </MirvakCard>
   );

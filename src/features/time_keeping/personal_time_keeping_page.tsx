@@ -50,6 +50,7 @@ import { PopupSalariesShift } from './popup_salaries_shift';
 import { ShiftChipRow } from './shift_chip_row';
 import { TimeWorkView } from './time_work_view';
 import { typeColorsOf } from './type_colors';
+import type {} from '@/features/leave/paid_leave_history_route';
 import styles from './personal_time_keeping_page.module.css';
 import './personal_time_keeping_route';
 
@@ -190,7 +191,10 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
       roles.canEditData2(groupId).then(async (allowed) => {
         if (allowed) await cubit.saveTimeSheet();
         if (routeArguments?.fromPaidLeaveHistory === true) router.pop();
-        else void router.push('paid_leave_history_page');
+        else {
+          const member = state.user;
+          void router.push('paid_leave_history_page', group === undefined || member === undefined ? {} : { extra: { group, member } });
+        }
       }),
       'The paid-leave history could not be opened',
     );

@@ -157,7 +157,7 @@ export function TimeWorkView(props: TimeWorkViewProps) {
   );
 }
 
-interface TimeFieldProps {
+export interface TimeFieldProps {
   readonly label: string;
   readonly minutes: number;
   readonly enabled: boolean;
@@ -165,7 +165,8 @@ interface TimeFieldProps {
   readonly onDisabled: () => void;
 }
 
-function TimeField({ label, minutes, enabled, onPicked, onDisabled }: TimeFieldProps) {
+/** A labelled time of day that opens the time picker; before 00:01 it shows the hint. */
+export function TimeField({ label, minutes, enabled, onPicked, onDisabled }: TimeFieldProps) {
   return (
     <div className={styles.timeField}>
       <MirvakText slot="bodySmall" text={label} />

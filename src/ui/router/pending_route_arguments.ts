@@ -95,7 +95,10 @@ type RoutesWithPages =
   | 'leave_application'
   | 'create_leave_application_page'
   | 'allowance_setting'
-  | 'allowance_calculation';
+  | 'allowance_calculation'
+  | 'leave_application_manage_page'
+  | 'paid_leave_history_page'
+  | 'leave_application_filter_page';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;

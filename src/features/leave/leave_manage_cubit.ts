@@ -1,0 +1,117 @@
+// A group's waiting leave requests for its administrators and managers, oldest day first, each
+// with the paid leave its applicant already has in the salary month and year of the requested
+// day. The decisions are `LeaveDecisions`', the same road as on a member's own leave list.
+
+import { endOfDay, startOfDay } from 'date-fns';
+import { merge, skip, type Subscription } from 'rxjs';
+import { Cubit } from '@/kernel/cubit/cubit';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
+import { S } from '@/l10n/s';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import { salaryMonthStartDay } from '@/data/people/group_user_ex';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import type { ShiftRepository } from '@/data/schedules/shift_repository';
+import type { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
+import type { LeaveDecisions } from '@/data/time_keeping/leave_decisions';
+import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import { type LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
+import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import type { LeaveDecision } from '@/rules/leave_sheet';
+import { endDateOfMonth, endDateOfYear, startDateOfMonth, startDateOfYear } from '@/rules/salary_month';
+import { type LeaveManageDay, type LeaveManageRow, LeaveManageState } from './leave_manage_state';
+
+export interface LeaveManageSources {
+  readonly groups: Pick<GroupRepository, 'getGroupById'>;
+  readonly members: Pick<GroupUserRepository, 'getGroupUserById' | 'getAllOfGroup'>;
+  readonly shifts: Pick<ShiftRepository, 'getShiftById'>;
+  readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfGroup' | 'getOffSalaryTimeSheetBy'>;
+  readonly leaves: Pick<LeaveApplicationRepository, 'getAllLeaveByGroup'>;
+  readonly decisions: Pick<LeaveDecisions, 'approve' | 'reject'>;
+  readonly rights: Pick<CheckRoleCurrentUser, 'canEditData'>;
+}
+
+export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
+  private subscription: Subscription | undefined;
+
+  constructor(private readonly sources: LeaveManageSources) {
+    super(new LeaveManageState());
+  }
+
+  async load(groupId: string): Promise<void> {
+    const { groups, members, timeSheets, leaves, rights } = this.sources;
+    const [group, canDecide] = await Promise.all([groups.getGroupById(groupId).readFirst(), rights.canEditData(groupId)]);
+    this.emit(this.state.copyWith({ groupId, group, canDecide }));
+    this.subscription?.unsubscribe();
+    // The counts in the rows follow the applicants' sheets, so a change to any sheet redraws them.
+    this.subscription = merge(
+      timeSheets.getAllTimeSheetOfGroup(groupId).pipe(skip(1)),
+      members.getAllOfGroup(groupId).pipe(skip(1)),
+      leaves.getAllLeaveByGroup(groupId).pipe(skip(1)),
+    ).subscribe({ next: () => this.reloadInBackground(), error: (error: unknown) => this.addError(error) });
+    await this.reloadData();
+  }
+
+  async reloadData(): Promise<void> {
+    const applications = (await this.sources.leaves.getAllLeaveByGroup(this.state.groupId).read()).filter(
+      (application) => application.applicationStatus === LeaveApplicationStatus.pending,
+    );
+    const byDay = new Map<number, LeaveApplication[]>();
+    for (const application of applications) {
+      if (application.recordDate === null) continue;
+      const key = startOfDay(application.recordDate).getTime();
+      byDay.set(key, [...(byDay.get(key) ?? []), application]);
+    }
+    const days: LeaveManageDay[] = await Promise.all(
+      [...byDay.entries()]
+        .sort(([a], [b]) => a - b)
+        .map(async ([key, items]) => ({ day: new Date(key), rows: await Promise.all(items.map((item) => this.rowOf(item))) })),
+    );
+    this.emit(this.state.copyWith({ days }));
+  }
+
+  /** Approves (paid or unpaid) or refuses a waiting request; a refusal is explained once. */
+  async decide(application: LeaveApplication, decision: LeaveDecision | 'reject'): Promise<void> {
+    const outcome = decision === 'reject' ? await this.sources.decisions.reject(application) : await this.sources.decisions.approve(application, decision);
+    if (!outcome.written) this.emit(this.state.copyWith({ errorMessage: S.current[outcome.refusal] }));
+    await this.reloadData();
+  }
+
+  clearError(): void {
+    this.emit(this.state.copyWith({ errorMessage: '' }));
+  }
+
+  override async close(): Promise<void> {
+    this.subscription?.unsubscribe();
+    await super.close();
+  }
+
+  private reloadInBackground(): void {
+    this.reloadData().catch((error: unknown) => this.addError(error));
+  }
+
+  private async rowOf(application: LeaveApplication): Promise<LeaveManageRow> {
+    const { members, shifts, timeSheets } = this.sources;
+    const [member, shift] = await Promise.all([members.getGroupUserById(application.groupUserId).readFirst(), shifts.getShiftById(application.shiftId).readFirst()]);
+    const day = new CalendarDate(application.recordDate ?? new Date());
+    const startDay = salaryMonthStartDay(member?.startDate ?? this.state.group?.startDate ?? 1);
+    const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
+    const count = async (from: CalendarDate, to: CalendarDate): Promise<number> =>
+      (
+        await timeSheets
+          .getOffSalaryTimeSheetBy({ groupId: application.groupId, memberId: application.groupUserId, from: startOfDay(from.date), to: endOfDay(to.date) })
+          .read()
+      ).length;
+    const [monthCount, yearCount] = await Promise.all([
+      count(startDateOfMonth(day, startDay, { isLunarCalendar }), endDateOfMonth(day, startDay, { isLunarCalendar })),
+      count(startDateOfYear(day, startDay, isLunarCalendar), endDateOfYear(day, startDay, { isLunarCalendar })),
+    ]);
+    return {
+      application,
+      memberName: member?.name ?? '',
+      isLinked: (member?.linkedUserId ?? '') !== '',
+      shiftName: shift?.name ?? '',
+      monthCount,
+      yearCount,
+    };
+  }
+}

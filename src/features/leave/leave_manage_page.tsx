@@ -1,0 +1,141 @@
+import { useEffect, useRef, useState } from 'react';
+import { isToday } from 'date-fns';
+import { getIt } from '@/kernel/registry/get_it';
+import { Logger } from '@/kernel/logging/logger';
+import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { toStudy } from '@/l10n/group_study';
+import { toFormatString, weekOfDateName } from '@/l10n/date_formats';
+import { useMessages } from '@/l10n/use_messages';
+import type { S } from '@/l10n/s';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import { LeaveDecision } from '@/rules/leave_sheet';
+import { UserAvatar } from '@/ui/design_system/avatar/avatars';
+import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
+import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
+import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
+import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
+import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper';
+import { SvgImage } from '@/ui/design_system/theme/svg_image';
+import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
+import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { MoreIcon } from '@/features/members/member_icons';
+import { LeaveApplicationManageCubit } from './leave_manage_cubit';
+import type { LeaveManageRow } from './leave_manage_state';
+import type {} from './leave_manage_route';
+import styles from './leave_manage_page.module.css';
+
+const logger = new Logger('LeaveManagePage');
+
+function run(work: Promise<unknown>): void {
+  work.catch((error: unknown) => logger.severe('A leave decision failed', error));
+}
+
+interface ManageRowViewProps {
+  readonly row: LeaveManageRow;
+  readonly group: MirvGroup | undefined;
+  readonly s: S;
+  readonly onMore: ((anchor: HTMLElement) => void) | undefined;
+}
+
+function ManageRowView({ row, group, s, onMore }: ManageRowViewProps) {
+  const more = useRef<HTMLButtonElement>(null);
+  const day = row.application.recordDate;
+  const isLunarCalendar = group?.isLunarCalendar ?? false;
+  const period = (format: string): string => (day === null ? '' : toFormatString(day, { format, isLunarCalendar }));
+  return (
+    <div className={styles.row} data-leave-manage-row={row.application.id}>
+      <UserAvatar name={row.memberName} size={50} />
+      <div className={styles.main}>
+        <span className={`${styles.name} ${row.isLinked ? styles.linked : ''}`}>{row.memberName}</span>
+        <div className={styles.halves}>
+          <div className={styles.half}>
+            <SvgImage path="assets/images/clock.svg" color="var(--color-icon)" size={16} />
+            <span>{row.shiftName}</span>
+          </div>
+          <div className={styles.half}>
+            <SvgImage path="assets/images/sticky_note.svg" color="var(--color-icon)" size={16} />
+            <span>{row.application.note === '' ? s.noNote : row.application.note}</span>
+          </div>
+        </div>
+        <div className={styles.halves}>
+          <div className={styles.half} data-month-count="">
+            <SvgImage path="assets/images/coffee.svg" color="var(--color-icon)" size={16} />
+            <span>{s.leave_application_times_for(String(row.monthCount), period('MM/yyyy'))}</span>
+          </div>
+          <div className={styles.half} data-year-count="">
+            <SvgImage path="assets/images/coffee.svg" color="var(--color-icon)" size={16} />
+            <span>{s.leave_application_times_for(String(row.yearCount), period('yyyy'))}</span>
+          </div>
+        </div>
+      </div>
+      {onMore === undefined ? null : (
+        <button ref={more} type="button" className={styles.more} aria-label={s.edit} data-leave-more="" onClick={() => more.current !== null && onMore(more.current)}>
+          <MoreIcon />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** A work's waiting leave requests, for its administrators and managers to decide on. */
+export function LeaveManagePage() {
+  const { arguments: route } = usePageRoute();
+  const router = useAppRouter();
+  const s = useMessages();
+  const cubit = useCubit(() => getIt.get(LeaveApplicationManageCubit));
+  const state = useCubitState(cubit);
+  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
+  const groupId = route.text('groupId');
+
+  useEffect(() => {
+    run(cubit.load(groupId));
+  }, [cubit, groupId]);
+
+  useEffect(() => {
+    if (state.errorMessage === '') return;
+    // Cleared at once, so that the same refusal given again is shown again.
+    cubit.clearError();
+    run(showSnackBar(state.errorMessage, { title: s.notification, isError: true }));
+  }, [cubit, s, state.errorMessage]);
+
+  const group = state.group;
+  const actionsOf = (row: LeaveManageRow): ((anchor: HTMLElement) => void) | undefined => {
+    if (!state.canDecide) return undefined;
+    return (anchor) =>
+      ActionPopUpHelper.instance.show(
+        anchor,
+        [
+          { icon: <SvgImage path="assets/images/coffee.svg" color="#009E70" size={24} />, title: toStudy(s.leave_application_approve_paid_leave, group, s.leave_application_approve_paid_leave_std) },
+          { icon: <SvgImage path="assets/images/coffee.svg" color="#F82154" size={24} />, title: toStudy(s.leave_application_approve_unpaid_leave, group, s.leave_application_approve_unpaid_leave_std) },
+          { icon: <SvgImage path="assets/images/ic_close.svg" color="#F75555" size={24} />, title: s.leave_application_cancel },
+        ],
+        (value) => run(cubit.decide(row.application, value === 0 ? LeaveDecision.paid : value === 1 ? LeaveDecision.unpaid : 'reject')),
+      );
+  };
+
+  return (
+    <AvatarServicesProvider services={avatars}>
+      <div className={styles.page} data-leave-manage-page="">
+        <MirvAppBar title={s.leave_application} onBack={router.canPop ? () => router.pop() : undefined} />
+        <div className={styles.body}>
+          {state.days.length === 0 ? (
+            <NoDataWidget message={s.leave_application_no_data} />
+          ) : (
+            state.days.map(({ day, rows }) => (
+              <section key={day.getTime()}>
+                <div className={styles.dayHeader}>{`${isToday(day) ? s.today : weekOfDateName(day, s)}, ${toFormatString(day)}`}</div>
+                <MirvakCard radius={10} shadow padding="0 12px">
+                  {rows.map((row) => (
+                    <ManageRowView key={row.application.id} row={row} group={group} s={s} onMore={actionsOf(row)} />
+                  ))}
+                </MirvakCard>
+              </section>
+            ))
+          )}
+        </div>
+      </div>
+    </AvatarServicesProvider>
+  );
+}
