@@ -93,7 +93,14 @@ type RoutesWithPages =
   | 'salary_change_history'
   | 'setting_salary_closing'
   | 'leave_application'
-  | 'create_leave_application_page';
+  | 'create_leave_application_page'
+  | 'add_passcode'
+  | 'change_passcode'
+  | 'disable_passcode'
+  | 'app_icon'
+  | 'language_page'
+  | 'dark_mode_page'
+  | 'profile_page';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;
