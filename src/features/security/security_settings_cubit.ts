@@ -35,7 +35,7 @@ export class SecuritySettingsCubit extends Cubit<SecuritySettingsState> {
   constructor(
     private readonly repository: SecurityRepository,
     private readonly passcodes: PasscodeUseCase,
-    private readonly clock: SecurityClock = { now: Date.now },
+    private readonly clock: SecurityClock = { now: () => Date.now() },
   ) {
     super(new SecuritySettingsState({ currentPasscode: repository.getPinCode() }));
     // A lock-out that ran when the process ended goes on.

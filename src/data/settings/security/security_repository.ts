@@ -20,7 +20,7 @@ export class SecurityRepository {
   constructor(
     private readonly localStorage: LocalStorageDataSource,
     private readonly biometrics: BiometricsPort,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   getPinCode(): string {
