@@ -147,6 +147,19 @@ it('finds the languages by name, keeps dark mode over a reload and switches the 
   await openSettings(page);
   await shot(page, '13-settings-dark');
 
+  await page.locator('[data-setting-item="color"]').tap();
+  const paidLeave = page.locator('[data-color-slot="offSalaryColor"]');
+  await paidLeave.locator('[data-color-preset="0xFFFACC15"]').tap();
+  await expect.poll(() => paidLeave.getAttribute('data-color-value')).toBe('0xFFFACC15');
+  await expect.poll(() => page.locator('[data-color-slot="appColor"]').getAttribute('data-color-value')).toBe('0xFF246BFD');
+  await shot(page, '15-colors');
+  await page.reload();
+  await page.locator('[data-color-settings-page]').waitFor({ timeout: 30_000 });
+  await expect.poll(() => paidLeave.getAttribute('data-color-value')).toBe('0xFFFACC15');
+  await page.goto(app.baseUrl);
+  await page.locator('[data-route-page="shell"] nav').waitFor({ timeout: 30_000 });
+  await openSettings(page);
+
   await page.locator('[data-setting-item="app_icon"]').tap();
   await page.locator('[data-app-icon-page]').waitFor();
   await page.locator('[data-app-icon-tile="appIcon5"]').tap();

@@ -72,6 +72,7 @@ const DisablePassCodePage = onDemand(() => import('@/features/security/passcode_
 const AppIconSettingsPage = onDemand(() => import('@/features/app_icon/app_icon_settings_page').then((module) => module.AppIconSettingsPage));
 const LanguagePage = onDemand(() => import('@/features/language/language_page').then((module) => module.LanguagePage));
 const DarkModePage = onDemand(() => import('@/features/dark_mode/dark_mode_page').then((module) => module.DarkModePage));
+const ColorSettingsPage = onDemand(() => import('@/features/color_settings/color_settings_page').then((module) => module.ColorSettingsPage));
 const ProfilePage = onDemand(() => import('@/features/profile/profile_page').then((module) => module.ProfilePage));
 const CalendarPage = onDemand(() => import('@/features/calendar/calendar_page').then((module) => module.CalendarPage));
 const ScheduleShiftDetailsPage = onDemand(() => import('@/features/calendar/schedule_shift_detail_page').then((module) => module.ScheduleShiftDetailsPage));
@@ -128,6 +129,7 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['language_page', () => <LanguagePage />],
   ['dark_mode_page', () => <DarkModePage />],
   ['profile_page', () => <ProfilePage />],
+  ['color_settings', () => <ColorSettingsPage />],
   [
     'schedule_shift_detail',
     (routeArguments) => (

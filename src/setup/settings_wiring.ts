@@ -5,6 +5,8 @@ import { BankRepository } from '@/data/account/bank_repository';
 import { UserRepository } from '@/data/account/user_repository';
 import { NotificationRepository } from '@/data/notifications/notification_repository';
 import { GroupRepository } from '@/data/groups/group_repository';
+import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
+import { ShouldShowRatePopupUseCase } from '@/data/settings/should_show_rate_popup_use_case';
 import { NotificationUseCase } from '@/data/notifications/notification_use_case';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { LanguageRepository } from '@/data/settings/language/language_repository';
@@ -13,6 +15,8 @@ import { MirvakDatabase } from '@/database/mirvak_database';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { LocalStorageDataSource } from '@/kernel/preferences/local_storage_data_source';
 import type { ServiceRegistry } from '@/kernel/registry/get_it';
+import { platformLinkOpener } from '@/platform/external_links/platform_link_opener';
+import { InAppReviewPort } from '@/platform/in_app_review/in_app_review_port';
 import { platformLauncherIcon } from '@/platform/launcher_icon/platform_launcher_icon';
 import { appVersionName } from '@/platform/package_info/package_info';
 import { CheckSyncData } from '@/sync/check_sync_data';
@@ -20,6 +24,8 @@ import { GroupLeaver } from '@/sync/repairs/group_leaver';
 import { AppIconSettingsCubit } from '@/features/app_icon/app_icon_settings_cubit';
 import { LanguageCubit } from '@/features/language/language_cubit';
 import { ProfileCubit, type SignOutSync } from '@/features/profile/profile_cubit';
+import { rateDialogs } from '@/features/rate/rate_dialogs';
+import { RatePrompt } from '@/features/rate/rate_prompt';
 import { type CleanDataSync, SettingsCubit } from '@/features/settings/settings_cubit';
 import { groupExOf } from './pay_item_services';
 
@@ -58,6 +64,16 @@ export function registerSettings(registry: ServiceRegistry): void {
   registry.registerLazySingleton(UserSettingsRepository, () => new UserSettingsRepository(get(LocalStorageDataSource), platformLauncherIcon()));
   registry.registerLazySingleton(LanguageCubit, () => new LanguageCubit(get(LanguageRepository)));
   registry.registerFactory(AppIconSettingsCubit, () => new AppIconSettingsCubit(get(UserSettingsRepository)));
+  registry.registerFactory(RatePrompt, () =>
+    new RatePrompt({
+      schedule: get(ShouldShowRatePopupUseCase),
+      remote: get(FirebaseRemoteConfigService),
+      review: get(InAppReviewPort),
+      links: platformLinkOpener(),
+      dialogs: rateDialogs,
+      now: () => new Date(),
+    }),
+  );
   registry.registerFactory(ProfileCubit, () =>
     new ProfileCubit({
       users: get(UserRepository),

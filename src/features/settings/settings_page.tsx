@@ -20,6 +20,7 @@ import { useAppRouter } from '@/ui/router/page_context';
 import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
 import { confirmWithCode } from '@/features/confirmation_code/confirmation_code_dialog';
 import { SecuritySettingsCubit } from '@/features/security/security_settings_cubit';
+import { RatePrompt } from '@/features/rate/rate_prompt';
 import { appIconPicture } from '@/features/app_icon/app_icon_picture';
 import { darkModeTitle } from '@/features/dark_mode/dark_mode_title';
 import { SettingsCubit } from './settings_cubit';
@@ -204,6 +205,13 @@ export function SettingsPage() {
             />
           ) : null}
           <SettingItem name="support" icon="assets/images/message_question.svg" title={s.tech_support} trailing={<Chevron />} onTap={() => void showBottomSheetSupport()} />
+          <SettingItem
+            name="rate"
+            icon="assets/images/tick_circle.svg"
+            title={s.rate_the_app}
+            trailing={<Chevron />}
+            onTap={() => void getIt.get(RatePrompt).show().catch((error: unknown) => logger.warning('The rate prompt failed', error))}
+          />
           <SettingItem name="terms" icon="assets/images/sticky_note.svg" title={s.terms_of_use} trailing={<Chevron />} onTap={openTerms} />
           <SettingItem name="clean_data" icon="assets/images/trash.svg" title={s.refresh_clean_data} trailing={<Chevron />} onTap={() => void cleanData()} />
           <SettingItem name="version" icon="assets/images/setting.svg" title={s.version} trailing={<span className={styles.value}>{state.appVersion}</span>} />

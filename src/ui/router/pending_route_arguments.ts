@@ -100,7 +100,8 @@ type RoutesWithPages =
   | 'app_icon'
   | 'language_page'
   | 'dark_mode_page'
-  | 'profile_page';
+  | 'profile_page'
+  | 'color_settings';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;
