@@ -170,6 +170,17 @@ it('finds the languages by name, keeps dark mode over a reload and switches the 
     .poll(() => page.evaluate(() => (globalThis as unknown as { mirvakDevelopmentControls: { iconSwitches: unknown[] } }).mirvakDevelopmentControls.iconSwitches))
     .toEqual([{ current: 'appIcon17', chosen: 'appIcon5' }]);
   await expect.poll(() => page.locator('[data-setting-item="app_icon"] [data-app-icon]').getAttribute('data-app-icon')).toBe('appIcon5');
+
+  await page.locator('[data-settings-user]').tap();
+  await page.locator('[data-profile-page]').waitFor();
+  await page.locator('[data-profile-page] [role="button"]').first().tap();
+  await page.locator('[data-edit-profile-page]').waitFor();
+  await page.locator('[data-field="last-name"]').fill('Quản lý Hai');
+  await page.locator('[data-field="first-name"]').fill('Trần');
+  await shot(page, '16-edit-profile');
+  await page.getByRole('button', { name: 'Lưu' }).tap();
+  await page.locator('[data-profile-page]').getByText('Trần Quản lý Hai').waitFor({ timeout: 15_000 });
+  await shot(page, '17-profile-after-edit');
   await context.close();
 }, 120_000);
 

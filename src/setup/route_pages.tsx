@@ -73,6 +73,7 @@ const AppIconSettingsPage = onDemand(() => import('@/features/app_icon/app_icon_
 const LanguagePage = onDemand(() => import('@/features/language/language_page').then((module) => module.LanguagePage));
 const DarkModePage = onDemand(() => import('@/features/dark_mode/dark_mode_page').then((module) => module.DarkModePage));
 const ColorSettingsPage = onDemand(() => import('@/features/color_settings/color_settings_page').then((module) => module.ColorSettingsPage));
+const EditProfilePage = onDemand(() => import('@/features/edit_profile/edit_profile_page').then((module) => module.EditProfilePage));
 const ProfilePage = onDemand(() => import('@/features/profile/profile_page').then((module) => module.ProfilePage));
 const CalendarPage = onDemand(() => import('@/features/calendar/calendar_page').then((module) => module.CalendarPage));
 const ScheduleShiftDetailsPage = onDemand(() => import('@/features/calendar/schedule_shift_detail_page').then((module) => module.ScheduleShiftDetailsPage));
@@ -130,6 +131,7 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['dark_mode_page', () => <DarkModePage />],
   ['profile_page', () => <ProfilePage />],
   ['color_settings', () => <ColorSettingsPage />],
+  ['edit_profile_page', () => <EditProfilePage />],
   [
     'schedule_shift_detail',
     (routeArguments) => (

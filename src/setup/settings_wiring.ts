@@ -2,6 +2,7 @@
 // that clean data pushes through is loaded on its first use.
 
 import { BankRepository } from '@/data/account/bank_repository';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { UserRepository } from '@/data/account/user_repository';
 import { NotificationRepository } from '@/data/notifications/notification_repository';
 import { GroupRepository } from '@/data/groups/group_repository';
@@ -22,6 +23,7 @@ import { appVersionName } from '@/platform/package_info/package_info';
 import { CheckSyncData } from '@/sync/check_sync_data';
 import { GroupLeaver } from '@/sync/repairs/group_leaver';
 import { AppIconSettingsCubit } from '@/features/app_icon/app_icon_settings_cubit';
+import { EditProfileCubit } from '@/features/edit_profile/edit_profile_cubit';
 import { LanguageCubit } from '@/features/language/language_cubit';
 import { ProfileCubit, type SignOutSync } from '@/features/profile/profile_cubit';
 import { rateDialogs } from '@/features/rate/rate_dialogs';
@@ -64,6 +66,7 @@ export function registerSettings(registry: ServiceRegistry): void {
   registry.registerLazySingleton(UserSettingsRepository, () => new UserSettingsRepository(get(LocalStorageDataSource), platformLauncherIcon()));
   registry.registerLazySingleton(LanguageCubit, () => new LanguageCubit(get(LanguageRepository)));
   registry.registerFactory(AppIconSettingsCubit, () => new AppIconSettingsCubit(get(UserSettingsRepository)));
+  registry.registerFactory(EditProfileCubit, () => new EditProfileCubit({ users: get(UserRepository), session: get(AppDataManager), avatars: get(GetAvatarUseCase) }));
   registry.registerFactory(RatePrompt, () =>
     new RatePrompt({
       schedule: get(ShouldShowRatePopupUseCase),

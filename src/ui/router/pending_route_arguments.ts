@@ -101,7 +101,8 @@ type RoutesWithPages =
   | 'language_page'
   | 'dark_mode_page'
   | 'profile_page'
-  | 'color_settings';
+  | 'color_settings'
+  | 'edit_profile_page';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;
