@@ -181,6 +181,18 @@ it('finds the languages by name, keeps dark mode over a reload and switches the 
   await page.getByRole('button', { name: 'Lưu' }).tap();
   await page.locator('[data-profile-page]').getByText('Trần Quản lý Hai').waitFor({ timeout: 15_000 });
   await shot(page, '17-profile-after-edit');
+
+  await page.locator('[data-setting-item="bank"]').tap();
+  await page.locator('[data-bank-info-page]').waitFor();
+  await page.locator('[data-field="account-number"]').fill(' 0123 456 789 ');
+  await page.locator('[data-field="beneficiary"]').fill('TRAN QUAN LY HAI');
+  await page.locator('[data-bank-field]:not([disabled])').tap();
+  await page.locator('[data-bank-list-sheet] input').fill('viet');
+  await shot(page, '18-bank-list');
+  await page.locator('[data-bank-code="VCB"]').tap();
+  await shot(page, '19-bank-info');
+  await page.getByRole('button', { name: 'Lưu' }).tap();
+  await page.locator('[data-profile-page] [data-bank-provided="true"]').waitFor({ timeout: 15_000 });
   await context.close();
 }, 120_000);
 

@@ -74,6 +74,7 @@ const LanguagePage = onDemand(() => import('@/features/language/language_page').
 const DarkModePage = onDemand(() => import('@/features/dark_mode/dark_mode_page').then((module) => module.DarkModePage));
 const ColorSettingsPage = onDemand(() => import('@/features/color_settings/color_settings_page').then((module) => module.ColorSettingsPage));
 const EditProfilePage = onDemand(() => import('@/features/edit_profile/edit_profile_page').then((module) => module.EditProfilePage));
+const BankInfoPage = onDemand(() => import('@/features/bank_info/bank_info_page').then((module) => module.BankInfoPage));
 const ProfilePage = onDemand(() => import('@/features/profile/profile_page').then((module) => module.ProfilePage));
 const CalendarPage = onDemand(() => import('@/features/calendar/calendar_page').then((module) => module.CalendarPage));
 const ScheduleShiftDetailsPage = onDemand(() => import('@/features/calendar/schedule_shift_detail_page').then((module) => module.ScheduleShiftDetailsPage));
@@ -132,6 +133,7 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['profile_page', () => <ProfilePage />],
   ['color_settings', () => <ColorSettingsPage />],
   ['edit_profile_page', () => <EditProfilePage />],
+  ['bank_info_page', () => <BankInfoPage />],
   [
     'schedule_shift_detail',
     (routeArguments) => (

@@ -23,6 +23,7 @@ import { appVersionName } from '@/platform/package_info/package_info';
 import { CheckSyncData } from '@/sync/check_sync_data';
 import { GroupLeaver } from '@/sync/repairs/group_leaver';
 import { AppIconSettingsCubit } from '@/features/app_icon/app_icon_settings_cubit';
+import { BankInfoCubit } from '@/features/bank_info/bank_info_cubit';
 import { EditProfileCubit } from '@/features/edit_profile/edit_profile_cubit';
 import { LanguageCubit } from '@/features/language/language_cubit';
 import { ProfileCubit, type SignOutSync } from '@/features/profile/profile_cubit';
@@ -67,6 +68,12 @@ export function registerSettings(registry: ServiceRegistry): void {
   registry.registerLazySingleton(LanguageCubit, () => new LanguageCubit(get(LanguageRepository)));
   registry.registerFactory(AppIconSettingsCubit, () => new AppIconSettingsCubit(get(UserSettingsRepository)));
   registry.registerFactory(EditProfileCubit, () => new EditProfileCubit({ users: get(UserRepository), session: get(AppDataManager), avatars: get(GetAvatarUseCase) }));
+  registry.registerFactory(BankInfoCubit, () =>
+    new BankInfoCubit({
+      banks: get(BankRepository),
+      pushBank: async () => (await (await import('./sync_engine_setup')).syncEngineOf(registry)).push(['bankuser'], { forcePush: true }),
+    }),
+  );
   registry.registerFactory(RatePrompt, () =>
     new RatePrompt({
       schedule: get(ShouldShowRatePopupUseCase),

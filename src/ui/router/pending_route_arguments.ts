@@ -102,7 +102,8 @@ type RoutesWithPages =
   | 'dark_mode_page'
   | 'profile_page'
   | 'color_settings'
-  | 'edit_profile_page';
+  | 'edit_profile_page'
+  | 'bank_info_page';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;
