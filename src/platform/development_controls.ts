@@ -45,3 +45,12 @@ export function recordSettingsOpened(page: string): void {
   const opened = record((globalThis as Record<string, unknown>)[GLOBAL_NAME]).settingsOpened;
   if (Array.isArray(opened)) opened.push(page);
 }
+
+/**
+ * Notes a switch of the launcher icon, on the controls' `iconSwitches` list when a test put one
+ * there; without it nothing is kept.
+ */
+export function recordIconSwitch(current: string, chosen: string): void {
+  const switches = record((globalThis as Record<string, unknown>)[GLOBAL_NAME]).iconSwitches;
+  if (Array.isArray(switches)) switches.push({ current, chosen });
+}

@@ -67,6 +67,17 @@ const AutoSubtractSelectMemberPage = onDemand(() => import('@/features/auto_subt
 const DeductionForgotClockOutPage = onDemand(() => import('@/features/forgot_clock_out/deduction_forgot_clock_out_page').then((module) => module.DeductionForgotClockOutPage));
 const HomePage = onDemand(() => import('@/features/home/home_page').then((module) => module.HomePage));
 const HomeStatisticPage = onDemand(() => import('@/features/home/home_statistic_page').then((module) => module.HomeStatisticPage));
+const SettingsPage = onDemand(() => import('@/features/settings/settings_page').then((module) => module.SettingsPage));
+const AddPasscodePage = onDemand(() => import('@/features/security/passcode_page').then((module) => module.AddPasscodePage));
+const EditPasscodePage = onDemand(() => import('@/features/security/passcode_page').then((module) => module.EditPasscodePage));
+const DisablePassCodePage = onDemand(() => import('@/features/security/passcode_page').then((module) => module.DisablePassCodePage));
+const AppIconSettingsPage = onDemand(() => import('@/features/app_icon/app_icon_settings_page').then((module) => module.AppIconSettingsPage));
+const LanguagePage = onDemand(() => import('@/features/language/language_page').then((module) => module.LanguagePage));
+const DarkModePage = onDemand(() => import('@/features/dark_mode/dark_mode_page').then((module) => module.DarkModePage));
+const ColorSettingsPage = onDemand(() => import('@/features/color_settings/color_settings_page').then((module) => module.ColorSettingsPage));
+const EditProfilePage = onDemand(() => import('@/features/edit_profile/edit_profile_page').then((module) => module.EditProfilePage));
+const BankInfoPage = onDemand(() => import('@/features/bank_info/bank_info_page').then((module) => module.BankInfoPage));
+const ProfilePage = onDemand(() => import('@/features/profile/profile_page').then((module) => module.ProfilePage));
 const CalendarPage = onDemand(() => import('@/features/calendar/calendar_page').then((module) => module.CalendarPage));
 const ScheduleShiftDetailsPage = onDemand(() => import('@/features/calendar/schedule_shift_detail_page').then((module) => module.ScheduleShiftDetailsPage));
 const GroupTimeKeepingPage = onDemand(() => import('@/features/group_time_keeping/group_time_keeping_page').then((module) => module.GroupTimeKeepingPage));
@@ -117,6 +128,17 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['home', () => <HomePage />],
   ['home_statistic_page', () => <HomeStatisticPage />],
   ['calendar', () => <CalendarPage />],
+  ['settings', () => <SettingsPage />],
+  ['add_passcode', () => <AddPasscodePage />],
+  ['change_passcode', () => <EditPasscodePage />],
+  ['disable_passcode', () => <DisablePassCodePage />],
+  ['app_icon', () => <AppIconSettingsPage />],
+  ['language_page', () => <LanguagePage />],
+  ['dark_mode_page', () => <DarkModePage />],
+  ['profile_page', () => <ProfilePage />],
+  ['color_settings', () => <ColorSettingsPage />],
+  ['edit_profile_page', () => <EditProfilePage />],
+  ['bank_info_page', () => <BankInfoPage />],
   [
     'schedule_shift_detail',
     (routeArguments) => (

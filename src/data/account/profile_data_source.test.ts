@@ -61,13 +61,15 @@ describe('the calls of the profile', () => {
     expect([...form.keys()]).toEqual(['image']);
     expect(image).toBeInstanceOf(File);
     expect((image as File).name).toBe('c.jpg');
-    expect((image as File).type).toBe('image/png');
+    expect((image as File).type).toBe('image/jpeg');
   });
 
   it('uploads a file the browser picked under its own name', async () => {
     await dataSource.updateAvatar(new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], 'me.png', { type: 'image/png' }));
     const [request] = kit.server.requestsTo('/api/users/upload-avatar');
-    expect(((await receivedForm(request?.body, request?.headers['content-type'])).get('image') as File).name).toBe('me.png');
+    const image = (await receivedForm(request?.body, request?.headers['content-type'])).get('image') as File;
+    expect(image.name).toBe('me.png');
+    expect(image.type).toBe('image/png');
   });
 
   it('throws the refusal of a picture that is no picture', async () => {

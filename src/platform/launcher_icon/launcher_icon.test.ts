@@ -15,3 +15,14 @@ it('records the switches in a browser', async () => {
   await icon.switchIcon('appIcon17', 'appIcon5');
   expect(icon.switches).toEqual([{ current: 'appIcon17', chosen: 'appIcon5' }]);
 });
+
+it('shows the switches to a browser test that put a list on the development controls', async () => {
+  const iconSwitches: unknown[] = [];
+  vi.stubGlobal('mirvakDevelopmentControls', { iconSwitches });
+  try {
+    await new RecordingLauncherIcon().switchIcon('appIcon17', 'appIcon3');
+    expect(iconSwitches).toEqual([{ current: 'appIcon17', chosen: 'appIcon3' }]);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});

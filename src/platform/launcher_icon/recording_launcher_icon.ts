@@ -1,3 +1,4 @@
+import { recordIconSwitch } from '@/platform/development_controls';
 import { LauncherIconPort } from './launcher_icon_port';
 
 export interface IconSwitch {
@@ -15,6 +16,7 @@ export class RecordingLauncherIcon extends LauncherIconPort {
 
   override switchIcon(current: string, chosen: string): Promise<void> {
     this.recorded.push({ current, chosen });
+    recordIconSwitch(current, chosen);
     return Promise.resolve();
   }
 }

@@ -98,7 +98,17 @@ type RoutesWithPages =
   | 'allowance_calculation'
   | 'leave_application_manage_page'
   | 'paid_leave_history_page'
-  | 'leave_application_filter_page';
+  | 'leave_application_filter_page'
+  | 'add_passcode'
+  | 'change_passcode'
+  | 'disable_passcode'
+  | 'app_icon'
+  | 'language_page'
+  | 'dark_mode_page'
+  | 'profile_page'
+  | 'color_settings'
+  | 'edit_profile_page'
+  | 'bank_info_page';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;

@@ -1,0 +1,112 @@
+import type { BankInfo } from '@/data/account/bank_info';
+import type { BankRepository } from '@/data/account/bank_repository';
+import { Cubit } from '@/kernel/cubit/cubit';
+import { Logger } from '@/kernel/logging/logger';
+import { S } from '@/l10n/s';
+import { bankCodeFor, banksMatching } from '@/rules/bank_choice';
+import { BankInfoState } from './bank_info_state';
+
+const logger = new Logger('BankInfoCubit');
+
+export interface BankInfoDeps {
+  readonly banks: Pick<BankRepository, 'getBankMe' | 'getListBank' | 'updateBank' | 'updateQrImage'>;
+  /** Pushes the account at once; a push that cannot reach the server leaves it for the next sync. */
+  readonly pushBank: () => Promise<void>;
+}
+
+/** The account colleagues pay into, with its transfer QR picture. */
+export class BankInfoCubit extends Cubit<BankInfoState> {
+  constructor(private readonly deps: BankInfoDeps) {
+    super(new BankInfoState());
+  }
+
+  async init(): Promise<void> {
+    const saved = (await this.deps.banks.getBankMe())?.clone() ?? null;
+    this.emit(
+      this.state.copyWith({
+        mvBank: saved,
+        accountNumber: saved?.accountNumber ?? '',
+        beneficiaryName: saved?.beneficiaryName ?? '',
+        bank: saved?.bankName ?? '',
+      }),
+    );
+    const listBank = await this.deps.banks.getListBank();
+    const byCode = saved === null || saved.bankCode === '' ? undefined : listBank.find((bank) => bank.code === saved.bankCode);
+    this.emit(this.state.copyWith({ listBank, bankDefault: byCode ?? banksMatching(listBank, this.state.bank)[0] ?? null }));
+  }
+
+  removeSpaceAccountNumber(): string {
+    const accountNumber = this.state.accountNumber.replace(/\s+/g, '');
+    this.emit(this.state.copyWith({ accountNumber }));
+    return accountNumber;
+  }
+
+  onAccountNumberChange(text: string): void {
+    this.change({ accountNumber: text });
+  }
+
+  onBeneficiaryNameChange(text: string): void {
+    this.change({ beneficiaryName: text });
+  }
+
+  onBankInfoChange(bank: BankInfo): void {
+    this.change({ bank: bank.name, bankDefault: bank });
+  }
+
+  onFileChange(file: Blob): void {
+    this.change({ file });
+  }
+
+  /** Saves the account here and pushes it, then uploads a picked QR picture. An account number never keeps its spaces. */
+  async onUpdateBankInfo(): Promise<void> {
+    const accountNumber = this.removeSpaceAccountNumber();
+    const { beneficiaryName, bank, listBank, bankDefault, file } = this.state;
+    if (beneficiaryName.trim() === '' || bank.trim() === '' || accountNumber.trim() === '') {
+      this.emit(this.state.copyWith({ errorMessage: S.current.msg_please_enter_complete_information }));
+      return;
+    }
+    try {
+      const saved = await this.deps.banks.updateBank({
+        accountNumber: accountNumber.trim(),
+        bankCode: bankCodeFor(listBank, bank, bankDefault),
+        bankName: bank.trim(),
+        beneficiaryName: beneficiaryName.trim(),
+      });
+      await this.deps.pushBank().catch((error: unknown) => logger.info('The bank account waits for the next sync', error));
+      this.emit(this.state.copyWith({ mvBank: saved.clone() }));
+      const uploaded = file === null || (await this.uploadQr(file));
+      this.emit(this.state.copyWith({ imageVersion: this.state.imageVersion + 1, successMessage: uploaded ? S.current.msg_update_success : '' }));
+    } catch (error) {
+      logger.info('The bank account was not saved', error);
+      this.emit(this.state.copyWith({ errorMessage: error instanceof Error ? error.message : String(error) }));
+    }
+  }
+
+  onResetSuccess(): void {
+    this.emit(this.state.copyWith({ successMessage: '' }));
+  }
+
+  onResetError(): void {
+    this.emit(this.state.copyWith({ errorMessage: '' }));
+  }
+
+  private async uploadQr(file: Blob): Promise<boolean> {
+    try {
+      const reply = await this.deps.banks.updateQrImage(new File([file], 'qr.jpg', { type: file.type }));
+      if (!reply.success) throw new Error('The server refused the picture');
+      return true;
+    } catch (error) {
+      logger.info('The QR picture was not sent', error);
+      this.emit(this.state.copyWith({ errorMessage: S.current.msg_update_qr_fail, file: null }));
+      return false;
+    }
+  }
+
+  private change(fields: Partial<BankInfoState>): void {
+    const next = this.state.copyWith(fields);
+    const saved = next.mvBank;
+    const unchanged =
+      saved !== null && saved.accountNumber === next.accountNumber && saved.beneficiaryName === next.beneficiaryName && saved.bankName === next.bank && next.file === null;
+    this.emit(next.copyWith({ isEnable: !unchanged }));
+  }
+}

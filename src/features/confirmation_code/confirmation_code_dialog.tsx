@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { useMessages } from '@/l10n/use_messages';
+import { CODE_LENGTH, confirmationCodeMatches, drawConfirmationCode, spacedCode } from '@/rules/confirmation_code';
+import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
+import { DialogBox } from '@/ui/design_system/dialogs/dialog_box';
+import { showDialog } from '@/ui/design_system/dialogs/show_dialog';
+import { SvgImage } from '@/ui/design_system/theme/svg_image';
+import styles from './confirmation_code_dialog.module.css';
+
+export interface ConfirmationCodeTexts {
+  readonly title: string;
+  readonly description: string;
+  readonly confirm: string;
+}
+
+/** The dialog: a fresh code each time, and the confirm button only while the typed text is exactly that code. */
+function ConfirmationCodeDialog({ texts, close }: { readonly texts: ConfirmationCodeTexts; readonly close: (confirmed: boolean) => void }) {
+  const s = useMessages();
+  const [code] = useState(() => drawConfirmationCode());
+  const [typed, setTyped] = useState('');
+  const same = confirmationCodeMatches(code, typed);
+  return (
+    <DialogBox radius={10} inset="24px 16px">
+      <div className={styles.dialog} data-confirmation-code={code}>
+        <button type="button" className={styles.close} aria-label={s.close} onClick={() => close(false)}>
+          <SvgImage path="assets/images/ic_close.svg" color="var(--color-icon)" size={20} />
+        </button>
+        <h2 className={styles.title}>{texts.title}</h2>
+        <div className={styles.body}>
+          <p className={styles.description}>{texts.description}</p>
+          <p className={styles.code}>{spacedCode(code)}</p>
+          <label className={styles.cells}>
+            <input
+              className={styles.input}
+              value={typed}
+              maxLength={CODE_LENGTH}
+              autoFocus
+              autoCapitalize="none"
+              autoCorrect="off"
+              autoComplete="one-time-code"
+              spellCheck={false}
+              aria-label={texts.title}
+              onChange={(event) => setTyped(event.target.value.slice(0, CODE_LENGTH))}
+            />
+            {Array.from({ length: CODE_LENGTH }, (_, index) => (
+              <span key={index} className={styles.cell} aria-hidden="true">
+                {typed.charAt(index) === '' ? <span className={styles.dash} /> : typed.charAt(index)}
+              </span>
+            ))}
+          </label>
+        </div>
+        <PrimaryFilledButton text={texts.confirm} enabled={same} onPressed={() => close(true)} />
+      </div>
+    </DialogBox>
+  );
+}
+
+/** Asks for the typed code; true once the user confirmed with it, false when the dialog was closed otherwise. */
+export async function confirmWithCode(texts: ConfirmationCodeTexts): Promise<boolean> {
+  const confirmed = await showDialog<boolean>((close) => <ConfirmationCodeDialog texts={texts} close={close} />, { barrierDismissible: true });
+  return confirmed === true;
+}

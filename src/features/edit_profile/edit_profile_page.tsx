@@ -1,0 +1,134 @@
+import { useEffect, useMemo, useState } from 'react';
+import { getIt } from '@/kernel/registry/get_it';
+import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
+import { Logger } from '@/kernel/logging/logger';
+import { useMessages } from '@/l10n/use_messages';
+import { platformCamera } from '@/platform/camera/platform_camera';
+import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
+import { LoadingDialog } from '@/ui/design_system/dialogs/loading_dialog';
+import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
+import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
+import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
+import { showSquareCrop } from '@/ui/design_system/photo_crop/square_crop_dialog';
+import { DateTimeSelectionField } from '@/ui/design_system/pickers/date_time_selection_field';
+import { SvgImage } from '@/ui/design_system/theme/svg_image';
+import { useAppRouter } from '@/ui/router/page_context';
+import { SecuritySettingsCubit } from '@/features/security/security_settings_cubit';
+import { EditProfileCubit } from './edit_profile_cubit';
+import './edit_profile_route';
+import styles from './edit_profile_page.module.css';
+
+const logger = new Logger('EditProfilePage');
+
+/** A picked picture cropped square; the lock waits meanwhile, since the picker leaves the app. */
+async function chooseAvatar(security: SecuritySettingsCubit): Promise<Blob | undefined> {
+  security.setRequestForResult(true);
+  try {
+    const picked = await platformCamera().takePhoto('gallery', { maxWidth: 2048, maxHeight: 2048, quality: 100 });
+    return picked === null ? undefined : await showSquareCrop(picked);
+  } finally {
+    security.setRequestForResult(false);
+  }
+}
+
+/** The account's names, phone, birthday and avatar, sent to the server at once. */
+export function EditProfilePage() {
+  const [fields] = useState(() => ({ first: new TextEditingController(), last: new TextEditingController(), phone: new TextEditingController() }));
+  const cubit = useCubit(() => {
+    const created = getIt.get(EditProfileCubit);
+    created
+      .load()
+      .then(() => {
+        fields.first.setText(created.state.fName);
+        fields.last.setText(created.state.lName);
+        fields.phone.setText(created.state.phone);
+      })
+      .catch((error: unknown) => logger.severe('The profile was not read', error));
+    return created;
+  });
+  const state = useCubitState(cubit);
+  const router = useAppRouter();
+  const s = useMessages();
+  const [loading] = useState(() => new LoadingDialog());
+  const preview = useMemo(() => (state.file === null ? null : URL.createObjectURL(state.file)), [state.file]);
+
+  useEffect(
+    () => () => {
+      if (preview !== null) URL.revokeObjectURL(preview);
+    },
+    [preview],
+  );
+
+  useEffect(() => {
+    if (state.errorMessage !== '') {
+      loading.close();
+      cubit.onResetError();
+      void showSnackBar(state.errorMessage, { title: s.notification, isError: true });
+    } else if (state.successMessage !== '') {
+      loading.close();
+      cubit.onResetSuccess();
+      router.pop();
+      void showSnackBar(state.successMessage, { title: s.notification });
+    }
+  }, [cubit, loading, router, s, state.errorMessage, state.successMessage]);
+
+  useEffect(() => () => loading.close(), [loading]);
+
+  const pickAvatar = async () => {
+    try {
+      const cropped = await chooseAvatar(getIt.get(SecuritySettingsCubit));
+      if (cropped !== undefined) cubit.onFileChange(cropped);
+    } catch (error) {
+      logger.warning('The avatar was not chosen', error);
+    }
+  };
+  const save = async () => {
+    loading.show({ barrierColor: 'rgb(0 0 0 / 35%)' });
+    await cubit.onUpdateUser();
+    loading.close();
+  };
+  const picture = state.file !== null ? preview : state.urlAvt === '' ? null : state.urlAvt;
+
+  return (
+    <div className={styles.page} data-edit-profile-page="">
+      <MirvAppBar title={<span className={styles.title}>{s.account_information}</span>} onBack={() => router.pop()} />
+      <div className={styles.body}>
+        <button type="button" className={styles.avatar} aria-label={s.account_information} data-edit-avatar="" onClick={() => void pickAvatar()}>
+          {picture === null ? <span className={styles.initials}>{(state.user?.name ?? '').slice(0, 2).toUpperCase()}</span> : <img src={picture} alt="" />}
+          <span className={styles.badge}>
+            <SvgImage path="assets/images/edit.svg" color="#FFFFFF" size={16} />
+          </span>
+        </button>
+        <div className={styles.names}>
+          <label className={styles.field}>
+            <span className={styles.label}>{s.name}</span>
+            <MirvakTextField hintText={s.name} controller={fields.last} onChanged={(text) => cubit.onLastNameChange(text)} hasOnBackground isClear autoShowClear keyboardType="text" borderRadius={10} inputAttributes={{ 'data-field': 'last-name' }} />
+          </label>
+          <label className={styles.field}>
+            <span className={styles.label}>{s.first_name}</span>
+            <MirvakTextField hintText={s.first_name} controller={fields.first} onChanged={(text) => cubit.onFirstNameChange(text)} hasOnBackground isClear autoShowClear keyboardType="text" borderRadius={10} inputAttributes={{ 'data-field': 'first-name' }} />
+          </label>
+        </div>
+        <span className={styles.label}>{s.email}</span>
+        <span className={styles.readOnly}>{state.user?.email ?? ''}</span>
+        <span className={styles.label}>{s.phone_number}</span>
+        <MirvakTextField hintText={s.hint_phone_number} controller={fields.phone} onChanged={(text) => cubit.onPhoneNumberChange(text)} hasOnBackground isClear autoShowClear keyboardType="phone" borderRadius={10} inputAttributes={{ 'data-field': 'phone' }} />
+        <span className={styles.label}>{s.birth_day}</span>
+        <DateTimeSelectionField
+          value={state.dob}
+          onChanged={(date) => cubit.onBirthDayChange(date)}
+          isDate
+          hint={s.hint_birth_day}
+          height={52}
+          initDate={state.dob ?? new Date(2000, 0, 1)}
+          maxDate={new Date()}
+          suffix={<SvgImage path="assets/images/calendar_2.svg" color="var(--color-icon)" size={20} />}
+        />
+      </div>
+      <div className={styles.bottom}>
+        <PrimaryFilledButton text={s.save} enabled={state.isEnable} onPressed={() => void save()} />
+      </div>
+    </div>
+  );
+}

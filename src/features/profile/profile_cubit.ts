@@ -1,0 +1,104 @@
+import type { Subscription } from 'rxjs';
+import type { BankRepository } from '@/data/account/bank_repository';
+import type { UserRepository } from '@/data/account/user_repository';
+import type { NotificationRepository } from '@/data/notifications/notification_repository';
+import { Cubit } from '@/kernel/cubit/cubit';
+import { Logger } from '@/kernel/logging/logger';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { S } from '@/l10n/s';
+import { ProfileState } from './profile_state';
+
+const logger = new Logger('ProfileCubit');
+
+/** The main thread's full sync before signing out; it rejects when the run failed. */
+export interface SignOutSync {
+  syncNow(): Promise<void>;
+  /** Whether local changes still wait to be pushed. */
+  hasPendingChanges(): Promise<boolean>;
+}
+
+export interface ProfileCubitDeps {
+  readonly users: Pick<UserRepository, 'getUserMe' | 'logout' | 'deleteUser' | 'deleteDataRealm'>;
+  readonly banks: Pick<BankRepository, 'streamBank'>;
+  readonly session: Pick<AppDataManager, 'bankId' | 'removeUserSession'>;
+  readonly sync: SignOutSync;
+  readonly notifications: Pick<NotificationRepository, 'clearNotificationTapEvent' | 'cancelAllPushNotifications'>;
+}
+
+/** The profile page: the account and its bank information, signing out and deleting the account. */
+export class ProfileCubit extends Cubit<ProfileState> {
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor(private readonly deps: ProfileCubitDeps) {
+    super(new ProfileState());
+    this.subscriptions.push(
+      deps.users.getUserMe().subscribe({
+        next: (users) => this.emit(this.state.copyWith({ user: users[0]?.clone() ?? null })),
+        error: (error: unknown) => logger.severe('The signed-in user was not read', error),
+      }),
+      deps.banks.streamBank().subscribe({
+        next: (banks) => {
+          const bank = banks.find((record) => record.id === deps.session.bankId) ?? null;
+          const hasBankInformation = bank !== null && bank.bankName !== '' && bank.accountNumber !== '' && bank.beneficiaryName !== '';
+          this.emit(this.state.copyWith({ bank: bank?.clone() ?? null, hasBankInformation }));
+        },
+        error: (error: unknown) => logger.severe('The bank information was not read', error),
+      }),
+    );
+  }
+
+  /** Whether local changes wait to be pushed, read once as the sign-out sheet opens. */
+  hasPendingChanges(): Promise<boolean> {
+    return this.deps.sync.hasPendingChanges();
+  }
+
+  /**
+   * Pushes what waits, then signs out and wipes the phone; true once signed out. Changes that
+   * could not be sent (no connection, a refused push, no session to send them with) keep the
+   * user signed in with a warning, so that nothing unsent is thrown away.
+   */
+  async syncAndLogout(): Promise<boolean> {
+    try {
+      if (await this.deps.sync.hasPendingChanges()) {
+        await this.deps.sync.syncNow();
+        if (await this.deps.sync.hasPendingChanges()) throw new Error('Local changes are still waiting after the sync');
+      }
+    } catch (error) {
+      logger.info('The sync before signing out did not send everything', error);
+      this.emit(this.state.copyWith({ errorMessage: S.current.sync_data_error }));
+      return false;
+    }
+    this.deps.notifications.clearNotificationTapEvent();
+    await this.deps.notifications.cancelAllPushNotifications();
+    await this.deps.users.logout();
+    return true;
+  }
+
+  /** Deletes the account; only a reply that says it was deleted removes the session and the records. */
+  async deleteUser(): Promise<boolean> {
+    try {
+      const reply = await this.deps.users.deleteUser();
+      if (!reply.success) throw new Error('The server did not delete the account');
+      await this.deps.session.removeUserSession();
+      await this.deps.users.deleteDataRealm();
+      return true;
+    } catch (error) {
+      logger.info('The account was not deleted', error);
+      this.emit(this.state.copyWith({ errorMessage: S.current.msg_error_delete_account }));
+      return false;
+    }
+  }
+
+  setErrorText(message: string): void {
+    this.emit(this.state.copyWith({ errorMessage: message }));
+  }
+
+  onResetError(): void {
+    this.emit(this.state.copyWith({ errorMessage: '' }));
+  }
+
+  override async close(): Promise<void> {
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    await super.close();
+  }
+}

@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { useCubitState } from '@/kernel/cubit/use_cubit';
+import { Logger } from '@/kernel/logging/logger';
+import { AppLockPort } from '@/platform/app_lock/app_lock_port';
+import type { SecuritySettingsCubit } from './security_settings_cubit';
+import { PasscodeView } from './passcode_view';
+import { SecuritySettingsPageType } from './security_settings_state';
+
+const logger = new Logger('SecurityAppLock');
+
+/** The routed pages, which take no touch while the lock screen covers them. */
+function VerifyPasscodeLayer({ cubit, pages }: { readonly cubit: SecuritySettingsCubit; readonly pages: ReactNode }) {
+  const state = useCubitState(cubit);
+  return (
+    <>
+      <div inert={state.isShowLock} style={{ display: 'contents' }}>
+        {pages}
+      </div>
+      {state.isShowLock ? <PasscodeView cubit={cubit} type={SecuritySettingsPageType.verify} /> : null}
+    </>
+  );
+}
+
+/** The passcode lock over the whole application, driven by the one security state holder. */
+export class SecurityAppLock extends AppLockPort {
+  constructor(private readonly cubit: SecuritySettingsCubit) {
+    super();
+  }
+
+  override async verifyOnOpen(): Promise<void> {
+    await this.cubit.load(SecuritySettingsPageType.verify);
+    if (this.cubit.shouldShowPassCode) await this.cubit.authenticateBiometric();
+  }
+
+  override renderLock(pages: ReactNode): ReactNode {
+    return <VerifyPasscodeLayer cubit={this.cubit} pages={pages} />;
+  }
+
+  override appPaused(): void {
+    const { currentPasscode, isRequestingForResult } = this.cubit.state;
+    if (currentPasscode !== '' && !isRequestingForResult) this.cubit.handleAppEnterBackground();
+  }
+
+  override appResumed(): void {
+    this.cubit.handleAppResume();
+    if (!this.cubit.shouldShowPassCode) return;
+    this.cubit.authenticateBiometric().catch((error: unknown) => logger.warning('The biometric unlock did not start', error));
+  }
+}

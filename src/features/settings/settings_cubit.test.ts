@@ -1,0 +1,109 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it, vi } from 'vitest';
+import { LocalDataReset } from '@/data/account/local_data_reset';
+import { markOwnedDataDeleted } from '@/data/account/owned_data_deletion';
+import { UserResponse } from '@/data/account/user_response';
+import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { seedScreenGroup } from '@/data/testing/screen_seed';
+import { LiveResults } from '@/database/record_writes';
+import type { MirvakUser } from '@/records/people/mirvak_user';
+import { type CleanDataSync, SettingsCubit } from './settings_cubit';
+
+const context = setUpRepositoryTest();
+
+interface Built {
+  readonly cubit: SettingsCubit;
+  readonly sync: { readonly pushNow: ReturnType<typeof vi.fn>; readonly leaveGroup: ReturnType<typeof vi.fn> };
+  readonly reminders: ReturnType<typeof vi.fn>;
+  readonly stored: Map<string, string>;
+}
+
+function build(pushNow: CleanDataSync['pushNow'] = () => Promise.resolve()): Built {
+  const { database, writes, links, preferences } = context();
+  const stored = new Map<string, string>();
+  const sync = { pushNow: vi.fn(pushNow), leaveGroup: vi.fn(() => Promise.resolve()) };
+  const reminders = vi.fn(() => Promise.resolve());
+  const reset = new LocalDataReset(database);
+  const cubit = new SettingsCubit({
+    settings: {
+      isNotificationEnabled: () => (stored.get('notificationEnabled') ?? '1') === '1',
+      setNotificationEnabled: (value) => {
+        stored.set('notificationEnabled', value);
+        return Promise.resolve();
+      },
+      getAppIcon: () => 'appIcon17',
+    },
+    users: {
+      getUserMe: () => new LiveResults<MirvakUser>(() => Promise.resolve([])),
+      getUser: (group) => links.members.getGroupUserByGroupIdAndLinkedUserId({ groupId: group.id, accountId: preferences.userId }).readFirst().then((row) => row ?? null),
+      unLink: () => Promise.resolve(new UserResponse(null, '', true, 200, '')),
+      deleteAllData: () => markOwnedDataDeleted(database, writes, preferences.userId),
+      resetDataRealm: () => reset.resetDataRealm(),
+    },
+    groups: links.groups,
+    groupUsers: links.members,
+    groupEx: new MirvGroupEx(links),
+    reminders: { scheduleShiftNotifications: reminders },
+    sync,
+    userId: () => preferences.userId,
+    appVersion: () => Promise.resolve('1.2.3'),
+  });
+  return { cubit, sync, reminders, stored };
+}
+
+describe('the settings tab', () => {
+  it('flips the stored reminder flag and reschedules the reminders', async () => {
+    const { cubit, reminders, stored } = build();
+    await vi.waitFor(() => expect(cubit.state.isNotificationEnabled).toBe(true));
+    await cubit.onChangeNotification();
+    expect(stored.get('notificationEnabled')).toBe('0');
+    expect(cubit.state.isNotificationEnabled).toBe(false);
+    await cubit.onChangeNotification();
+    expect(stored.get('notificationEnabled')).toBe('1');
+    expect(reminders).toHaveBeenCalledWith({ forceUpdate: true });
+    await cubit.close();
+  });
+
+  it('does not show the same error twice until it was cleared', async () => {
+    const { cubit } = build();
+    const states: string[] = [];
+    const subscription = cubit.stream.subscribe((state) => states.push(state.errorMessage));
+    cubit.setErrorText('offline');
+    cubit.setErrorText('offline');
+    cubit.onResetError();
+    cubit.setErrorText('offline');
+    subscription.unsubscribe();
+    expect(states.filter((message) => message === 'offline')).toHaveLength(2);
+    await cubit.close();
+  });
+});
+
+describe('clean data', () => {
+  it('marks the owned group deleted, pushes it and only then empties the tables', async () => {
+    const { database } = context();
+    await seedScreenGroup(context(), new Date());
+    const { cubit, sync } = build(async () => {
+      // The push sees the deletions still in the tables.
+      expect((await database.mirvGroup.toArray()).every((group) => group.isDeleted)).toBe(true);
+    });
+    await cubit.deleteData();
+    expect(sync.pushNow).toHaveBeenCalledWith(['group', 'groupuser', 'vwnotification']);
+    expect(await database.mirvGroup.count()).toBe(0);
+    expect(cubit.state.successMessage).not.toBe('');
+    await cubit.close();
+  });
+
+  it('keeps every record and reports the failure when the push fails', async () => {
+    await seedScreenGroup(context(), new Date());
+    const { database } = context();
+    const before = await database.groupUser.count();
+    const { cubit } = build(() => Promise.reject(new Error('offline')));
+    await cubit.deleteData();
+    expect(await database.mirvGroup.count()).toBe(1);
+    expect(await database.groupUser.count()).toBe(before);
+    expect(cubit.state.errorMessage).not.toBe('');
+    expect(cubit.state.successMessage).toBe('');
+    await cubit.close();
+  });
+});

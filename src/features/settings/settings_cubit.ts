@@ -1,0 +1,118 @@
+import type { Subscription } from 'rxjs';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import type { UserRepository } from '@/data/account/user_repository';
+import { UnlinkUserRequest } from '@/data/account/unlink_user_request';
+import type { UserSettingsRepository } from '@/data/settings/user_settings_repository';
+import type { SyncTable } from '@/database/sync_table';
+import { Cubit } from '@/kernel/cubit/cubit';
+import { Logger } from '@/kernel/logging/logger';
+import { S } from '@/l10n/s';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import { SettingsState } from './settings_state';
+
+const logger = new Logger('SettingsCubit');
+
+/** The main thread's own pushes for clean data; a failed push rejects. */
+export interface CleanDataSync {
+  pushNow(tables: readonly SyncTable[]): Promise<void>;
+  leaveGroup(groupId: string): Promise<void>;
+}
+
+export interface SettingsCubitDeps {
+  readonly settings: Pick<UserSettingsRepository, 'isNotificationEnabled' | 'setNotificationEnabled' | 'getAppIcon'>;
+  readonly users: Pick<UserRepository, 'getUserMe' | 'getUser' | 'unLink' | 'deleteAllData' | 'resetDataRealm'>;
+  readonly groups: Pick<GroupRepository, 'getAllGroups'>;
+  readonly groupUsers: Pick<GroupUserRepository, 'getGroupUserByGroupIdAndLinkedUserIdV2'>;
+  readonly groupEx: Pick<MirvGroupEx, 'getMeUser'>;
+  readonly reminders: { scheduleShiftNotifications(request: { readonly forceUpdate: boolean }): Promise<void> };
+  readonly sync: CleanDataSync;
+  /** The signed-in user's id; empty when signed out. */
+  readonly userId: () => string;
+  readonly appVersion: () => Promise<string>;
+}
+
+/** The settings tab: the signed-in user, the shift-reminder switch, the icon, the version and clean data. */
+export class SettingsCubit extends Cubit<SettingsState> {
+  private readonly subscription: Subscription;
+
+  constructor(private readonly deps: SettingsCubitDeps) {
+    super(new SettingsState());
+    const reminders = deps.settings.isNotificationEnabled();
+    let first = true;
+    this.subscription = deps.users.getUserMe().subscribe({
+      next: (users) => {
+        const user = users[0]?.clone() ?? null;
+        this.emit(this.state.copyWith(first ? { user, isNotificationEnabled: reminders } : { user }));
+        first = false;
+      },
+      error: (error: unknown) => logger.severe('The signed-in user was not read', error),
+    });
+  }
+
+  async load(): Promise<void> {
+    const appIcon = this.deps.settings.getAppIcon();
+    const appVersion = await this.deps.appVersion();
+    this.emit(this.state.copyWith({ appIcon, appVersion }));
+  }
+
+  /** Flips the stored flag (the store decides, not the switch) and reschedules the reminders behind it. */
+  async onChangeNotification(): Promise<void> {
+    const on = this.deps.settings.isNotificationEnabled();
+    await this.deps.settings.setNotificationEnabled(on ? '0' : '1');
+    this.emit(this.state.copyWith({ isNotificationEnabled: !on }));
+    this.deps.reminders
+      .scheduleShiftNotifications({ forceUpdate: true })
+      .catch((error: unknown) => logger.warning('The shift reminders were not rescheduled', error));
+  }
+
+  /**
+   * Leaves every group the user does not own, marks the owned ones deleted and pushes them; the
+   * local tables are emptied only once that push has gone through, so a failed push loses nothing.
+   */
+  async deleteData(): Promise<void> {
+    try {
+      const groups = await this.deps.groups.getAllGroups().read();
+      for (const group of groups) {
+        const [me] = await this.deps.groupUsers.getGroupUserByGroupIdAndLinkedUserIdV2({ groupId: group.id, accountId: this.deps.userId() }).read();
+        if (group.ownerId !== me?.id) await this.unlinkGroup(group);
+      }
+      await this.deps.users.deleteAllData();
+      await this.deps.sync.pushNow(['group', 'groupuser', 'vwnotification']);
+      await this.deps.users.resetDataRealm();
+      this.emit(this.state.copyWith({ successMessage: S.current.success_delete_data }));
+    } catch (error) {
+      logger.info('Clean data failed', error);
+      this.emit(this.state.copyWith({ errorMessage: S.current.error_delete_data }));
+    }
+  }
+
+  /** Leaves one group on the server and, once it agreed, here; a refusal leaves it for the local wipe. */
+  async unlinkGroup(group: MirvGroup): Promise<void> {
+    try {
+      const member = (await this.deps.users.getUser(group)) ?? (await this.deps.groupEx.getMeUser(group));
+      const reply = await this.deps.users.unLink(new UnlinkUserRequest(group.id, member?.id ?? ''));
+      if (reply.success) await this.deps.sync.leaveGroup(group.id);
+    } catch (error) {
+      logger.info(`Leaving the group ${group.id} failed`, error);
+    }
+  }
+
+  setErrorText(message: string): void {
+    this.emit(this.state.copyWith({ errorMessage: message }));
+  }
+
+  onResetSuccess(): void {
+    this.emit(this.state.copyWith({ successMessage: '' }));
+  }
+
+  onResetError(): void {
+    this.emit(this.state.copyWith({ errorMessage: '' }));
+  }
+
+  override async close(): Promise<void> {
+    this.subscription.unsubscribe();
+    await super.close();
+  }
+}

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { bankCodeFor, banksMatching } from './bank_choice';
+
+const banks = [
+  { code: 'VCB', name: 'Vietcombank' },
+  { code: 'ACB', name: 'Á Châu Bank' },
+  { code: 'VTB', name: 'Vietinbank' },
+];
+
+describe('choosing a bank', () => {
+  it.each([
+    ['viet', ['VCB', 'VTB']],
+    ['BANK', ['VCB', 'ACB', 'VTB']],
+    ['', ['VCB', 'ACB', 'VTB']],
+    ['chau', []],
+  ])('the search "%s" keeps %j', (text, codes) => {
+    expect(banksMatching(banks, text).map((bank) => bank.code)).toEqual(codes);
+  });
+
+  it.each<[string, string, { code: string; name: string } | null, string]>([
+    ['the picked bank', 'Vietinbank', banks[2] ?? null, 'VTB'],
+    ['a typed whole name', ' vietinbank ', null, 'VTB'],
+    ['a part of a name', 'Viet', null, ''],
+    ['a picked bank whose name was edited afterwards', 'Vietcom', banks[0] ?? null, ''],
+  ])('%s gives its exact code', (_, name, picked, code) => {
+    expect(bankCodeFor(banks, name, picked)).toBe(code);
+  });
+});

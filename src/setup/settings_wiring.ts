@@ -1,0 +1,109 @@
+// The settings tab's state holders and stores, over the registry's repositories; the sync engine
+// that clean data pushes through is loaded on its first use.
+
+import { BankRepository } from '@/data/account/bank_repository';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
+import { UserRepository } from '@/data/account/user_repository';
+import { NotificationRepository } from '@/data/notifications/notification_repository';
+import { GroupRepository } from '@/data/groups/group_repository';
+import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
+import { ShouldShowRatePopupUseCase } from '@/data/settings/should_show_rate_popup_use_case';
+import { NotificationUseCase } from '@/data/notifications/notification_use_case';
+import { GroupUserRepository } from '@/data/people/group_user_repository';
+import { LanguageRepository } from '@/data/settings/language/language_repository';
+import { UserSettingsRepository } from '@/data/settings/user_settings_repository';
+import { MirvakDatabase } from '@/database/mirvak_database';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { LocalStorageDataSource } from '@/kernel/preferences/local_storage_data_source';
+import type { ServiceRegistry } from '@/kernel/registry/get_it';
+import { platformLinkOpener } from '@/platform/external_links/platform_link_opener';
+import { InAppReviewPort } from '@/platform/in_app_review/in_app_review_port';
+import { platformLauncherIcon } from '@/platform/launcher_icon/platform_launcher_icon';
+import { appVersionName } from '@/platform/package_info/package_info';
+import { CheckSyncData } from '@/sync/check_sync_data';
+import { GroupLeaver } from '@/sync/repairs/group_leaver';
+import { AppIconSettingsCubit } from '@/features/app_icon/app_icon_settings_cubit';
+import { BankInfoCubit } from '@/features/bank_info/bank_info_cubit';
+import { EditProfileCubit } from '@/features/edit_profile/edit_profile_cubit';
+import { LanguageCubit } from '@/features/language/language_cubit';
+import { ProfileCubit, type SignOutSync } from '@/features/profile/profile_cubit';
+import { rateDialogs } from '@/features/rate/rate_dialogs';
+import { RatePrompt } from '@/features/rate/rate_prompt';
+import { type CleanDataSync, SettingsCubit } from '@/features/settings/settings_cubit';
+import { groupExOf } from './pay_item_services';
+
+function cleanDataSync(registry: ServiceRegistry): CleanDataSync {
+  const leaver = new GroupLeaver(registry.get(MirvakDatabase));
+  return {
+    // At once, even beside a run under way, so that its failure reaches the caller.
+    pushNow: async (tables) => {
+      const engine = await (await import('./sync_engine_setup')).syncEngineOf(registry);
+      await engine.push(tables, { forcePush: true, updateDateLastDelete: true });
+    },
+    leaveGroup: (groupId) => leaver.leaveGroup(groupId),
+  };
+}
+
+function signOutSync(registry: ServiceRegistry): SignOutSync {
+  const pending = registry.get(CheckSyncData);
+  return {
+    syncNow: async () => {
+      const engine = await (await import('./sync_engine_setup')).syncEngineOf(registry);
+      // A run under way is joined rather than followed by another.
+      await new Promise<void>((resolve, reject) => {
+        void engine.sync({ shouldForceSyncAgain: false, callback: (error) => (error === undefined ? resolve() : reject(error instanceof Error ? error : new Error(String(error)))) });
+      });
+    },
+    hasPendingChanges: async () => {
+      await pending.refresh();
+      pending.checkIfNeedSync();
+      return pending.needSync;
+    },
+  };
+}
+
+export function registerSettings(registry: ServiceRegistry): void {
+  const get = registry.get.bind(registry);
+  registry.registerLazySingleton(UserSettingsRepository, () => new UserSettingsRepository(get(LocalStorageDataSource), platformLauncherIcon()));
+  registry.registerLazySingleton(LanguageCubit, () => new LanguageCubit(get(LanguageRepository)));
+  registry.registerFactory(AppIconSettingsCubit, () => new AppIconSettingsCubit(get(UserSettingsRepository)));
+  registry.registerFactory(EditProfileCubit, () => new EditProfileCubit({ users: get(UserRepository), session: get(AppDataManager), avatars: get(GetAvatarUseCase) }));
+  registry.registerFactory(BankInfoCubit, () =>
+    new BankInfoCubit({
+      banks: get(BankRepository),
+      pushBank: async () => (await (await import('./sync_engine_setup')).syncEngineOf(registry)).push(['bankuser'], { forcePush: true }),
+    }),
+  );
+  registry.registerFactory(RatePrompt, () =>
+    new RatePrompt({
+      schedule: get(ShouldShowRatePopupUseCase),
+      remote: get(FirebaseRemoteConfigService),
+      review: get(InAppReviewPort),
+      links: platformLinkOpener(),
+      dialogs: rateDialogs,
+      now: () => new Date(),
+    }),
+  );
+  registry.registerFactory(ProfileCubit, () =>
+    new ProfileCubit({
+      users: get(UserRepository),
+      banks: get(BankRepository),
+      session: get(AppDataManager),
+      sync: signOutSync(registry),
+      notifications: get(NotificationRepository),
+    }),
+  );
+  registry.registerFactory(SettingsCubit, () =>
+    new SettingsCubit({
+      settings: get(UserSettingsRepository),
+      users: get(UserRepository),
+      groups: get(GroupRepository),
+      groupUsers: get(GroupUserRepository),
+      groupEx: groupExOf(registry),
+      reminders: get(NotificationUseCase),
+      sync: cleanDataSync(registry),
+      userId: () => get(AppDataManager).userId,
+      appVersion: appVersionName,
+    }),
+  );
+}
