@@ -38,6 +38,7 @@ import type { TapOpening } from './home_tap_routing';
 import { NotificationIcon } from './notification_icon';
 import { PageHappening } from './page_happening';
 import { RemoteConfigSwipeButton } from './remote_config_swipe_button';
+import { RatePrompt } from '@/features/rate/rate_prompt';
 import { SyncIcon } from './sync_icon';
 import { showOptionTimekeeping, TimeKeepingOption, type SheetOrigin } from './time_keeping_type_selection_bottom_sheet';
 import { completedCardTap, type CardAction } from './work_card_routing';
@@ -85,6 +86,7 @@ export function HomePage() {
       avatars: { urls: new InitialsOnly(), session: getIt.get(AppDataManager) },
       clipboard: platformClipboard(),
       firstLoginNotice: getIt.get(FirstLoginNotice),
+      ratePrompt: getIt.get(RatePrompt),
     };
   });
   const syncIcon = useRef<HTMLButtonElement>(null);
@@ -139,6 +141,8 @@ export function HomePage() {
     router.push(action.route, action.target).then(
       (result) => {
         if (reloadOnResult && result !== undefined) void cubit.reloadData();
+        // Back from a work's page, with the home tab still the page shown: the prompt's schedule decides.
+        if (router.currentPath === '/home') services.ratePrompt.checkAndShow().catch((error: unknown) => logger.warning('The rate prompt failed', error));
       },
       (error: unknown) => logger.severe('A work page could not be opened', error),
     );
@@ -231,7 +235,7 @@ export function HomePage() {
             links={appState.listRemoteSettings}
             storeRatingText={(key) => services.remoteConfig.getString(key === 'app_store_url' ? 'iosBannerRatingApp' : 'androidBannerRatingApp')}
             onOpenLink={openLink}
-            onRate={() => undefined}
+            onRate={() => void services.ratePrompt.show().catch((error: unknown) => logger.warning('The rate prompt failed', error))}
           />
         )}
         <div className={styles.tabBar} role="tablist">
