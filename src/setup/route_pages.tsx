@@ -70,6 +70,11 @@ const ScheduleShiftDetailsPage = onDemand(() => import('@/features/calendar/sche
 const GroupTimeKeepingPage = onDemand(() => import('@/features/group_time_keeping/group_time_keeping_page').then((module) => module.GroupTimeKeepingPage));
 const LeaveApplicationPage = onDemand(() => import('@/features/leave/leave_application_page').then((module) => module.LeaveApplicationPage));
 const LeaveRequestPage = onDemand(() => import('@/features/leave/leave_request_page').then((module) => module.LeaveRequestPage));
+const ProfitManagementPage = onDemand(() => import('@/features/profit_management/profit_management_page').then((module) => module.ProfitManagementPage));
+const AddIncomePage = onDemand(() => import('@/features/profit_management/money_entry_editor_page').then((module) => module.AddIncomePage));
+const AddExpensePage = onDemand(() => import('@/features/profit_management/money_entry_editor_page').then((module) => module.AddExpensePage));
+const AddCheckFundPage = onDemand(() => import('@/features/check_fund/add_check_fund_page').then((module) => module.AddCheckFundPage));
+const CheckFundHistoryPage = onDemand(() => import('@/features/check_fund/check_fund_history_page').then((module) => module.CheckFundHistoryPage));
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
@@ -126,6 +131,11 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['setting_salary_closing', () => <SettingSalaryClosingPage />],
   ['leave_application', () => <LeaveApplicationPage />],
   ['create_leave_application_page', (routeArguments) => <LeaveRequestPage extra={routeArguments.extra} />],
+  ['profit_management_page', (routeArguments) => <ProfitManagementPage routeArguments={routeArguments} />],
+  ['add_income_page', (routeArguments) => <AddIncomePage routeArguments={routeArguments} />],
+  ['add_expense_page', (routeArguments) => <AddExpensePage routeArguments={routeArguments} />],
+  ['add_check_fund', (routeArguments) => <AddCheckFundPage routeArguments={routeArguments} />],
+  ['check_fund_history', (routeArguments) => <CheckFundHistoryPage routeArguments={routeArguments} />],
 ]);
 
 /** The page of a route, or a plain page saying that it is not available yet. */

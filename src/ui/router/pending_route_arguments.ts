@@ -93,7 +93,12 @@ type RoutesWithPages =
   | 'salary_change_history'
   | 'setting_salary_closing'
   | 'leave_application'
-  | 'create_leave_application_page';
+  | 'create_leave_application_page'
+  | 'profit_management_page'
+  | 'add_income_page'
+  | 'add_expense_page'
+  | 'add_check_fund'
+  | 'check_fund_history';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;
