@@ -143,6 +143,17 @@ describe('a stored count', () => {
     await cubit.close();
   });
 
+  it('makes a new count read-only for a supervisor, whose counts the server would refuse', async () => {
+    const seed = await seedAt(context(), NOW);
+    const kit = moneyKit(context());
+    await signInAs(context(), seed, seed.members.supervisor);
+    const cubit = kit.addCheckFund();
+    await cubit.load(undefined, await groupOf(seed.groupId));
+    expect(cubit.state.isEdit).toBe(false);
+    expect(await cubit.addDenomination(300_000)).toBe(false);
+    await cubit.close();
+  });
+
   it('is read-only for a user without a live member row', async () => {
     const { seed, kit, group, check } = await savedCount();
     await context().database.groupUser.update(seed.members.owner, { linkedUserId: '' });

@@ -31,7 +31,7 @@ export interface AddCheckFundServices {
 /** What a save did: written, refused for a total of 0, or not allowed on a read-only check. */
 export type FundCheckSaveOutcome = 'saved' | 'noTotal' | 'readOnly';
 
-/** The roles that may change a stored count, as the history lets them. */
+/** The roles that may write a count, as the history lets them change one. */
 const COUNT_EDITORS: ReadonlySet<string> = new Set([GroupUserRole.admin, GroupUserRole.manage]);
 
 function isWorking(group: MirvGroup): boolean {
@@ -59,9 +59,9 @@ export class AddCheckFundCubit extends Cubit<AddCheckFundState> {
     this.edited = checkId === undefined ? undefined : await services.checks.getFundChecksById(checkId).readFirst();
     const me = await services.groupEx.getMeUser(group);
     this.memberId = me?.id ?? '';
-    // No live member row gives no rights; a stored count is changed only by those the history lets edit it.
-    const mayWrite = me !== undefined && isWorking(group);
-    const isEdit = mayWrite && (checkId === undefined || COUNT_EDITORS.has(me.role));
+    // No live member row gives no rights, and only those who may change the group's data count its
+    // cash: the server takes a count from nobody else, so anyone else would lose it at the push.
+    const isEdit = me !== undefined && isWorking(group) && COUNT_EDITORS.has(me.role);
     this.emit(this.state.copyWith({ group, currencyCode: group.currency === '' ? 'VND' : group.currency, isEdit }));
     if ((await services.denominations.getDenominationAllOfGroup(group.id).read()).length === 0) await services.denominations.generateDenomination(group.id);
     const edited = this.edited;

@@ -52,7 +52,7 @@ describe('the fund history', () => {
       await signInAs(context(), seed, memberId);
       const other = kit.history();
       await other.load(seed.groupId, '');
-      expect(other.state.canEdit).toBe(canEdit);
+      expect([other.state.canEdit, other.state.canAdd]).toEqual([canEdit, canEdit]);
       await other.close();
     }
   });

@@ -60,7 +60,8 @@ export class CheckFundHistoryCubit extends Cubit<CheckFundHistoryState> {
     const me = await this.services.groupEx.getMeUser(group);
     const isWorking = group.status === GROUP_STATUS_WORKING && !group.isDeleted;
     const canEdit = isWorking && me !== undefined && (me.role === GroupUserRole.admin || me.role === GroupUserRole.manage);
-    const canAdd = isWorking && me !== undefined && (!GroupUserEx.isEnd(me) || (await this.services.memberEx.isCreator(me)));
+    // Counts are written only by those who may change the group's data (the server takes them from nobody else).
+    const canAdd = canEdit && me !== undefined && (!GroupUserEx.isEnd(me) || (await this.services.memberEx.isCreator(me)));
     const { start, end } = currentSalaryPeriod(group);
     this.emit(this.state.copyWith({ groupUserId, mirvGroup: group, canEdit, canAdd, startDate: start, endDate: end }));
     this.followYears(group);

@@ -131,13 +131,13 @@ export function CheckFundHistory({ groupId, groupUserId }: { readonly groupId: s
   };
 
   const actions = [
-    <button key="filter" type="button" className={styles.iconButton} onClick={() => run(openFilter())} aria-label={s.filter_period} data-filter="">
+    <button key="filter" type="button" className={styles.action} onClick={() => run(openFilter())} aria-label={s.filter_period} data-filter="">
       <CalendarIcon size={22} />
       {state.isFiltered || state.isSelectYearOnly ? <span className={styles.dot} data-filter-dot="" /> : null}
     </button>,
     ...(state.canAdd
       ? [
-          <button key="add" type="button" className={styles.iconButton} onClick={() => openCheck(undefined)} aria-label={s.checkFund} data-add-check="">
+          <button key="add" type="button" className={styles.action} onClick={() => openCheck(undefined)} aria-label={s.checkFund} data-add-check="">
             <svg width={22} height={22} viewBox="0 0 24 24" fill="none" aria-hidden="true">
               <rect x="3" y="3" width="18" height="18" rx="5" stroke="currentColor" strokeWidth="1.8" />
               <path d="M12 8v8M8 12h8" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />

@@ -25,7 +25,7 @@ export interface CheckFundHistoryStateFields {
   readonly mirvGroup: MirvGroup | undefined;
   /** The user may change and delete counts: an administrator or manager of a working group. */
   readonly canEdit: boolean;
-  /** The user may add a count: a live member whose row has not ended, or the group's creator, of a working group. */
+  /** The user may add a count: one who may change it, whose row has not ended or who created the group. */
   readonly canAdd: boolean;
 }
 
