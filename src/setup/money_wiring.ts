@@ -20,11 +20,25 @@ import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import { AddCheckFundCubit } from '@/features/check_fund/add_check_fund_cubit';
 import { CheckFundHistoryCubit } from '@/features/check_fund/check_fund_history_cubit';
+import { AddExpensePlanCubit, AddIncomePlanCubit } from '@/features/plan_management/money_plan_editor_cubit';
+import { PlanManagementCubit } from '@/features/plan_management/plan_management_cubit';
 import { AddExpenseCubit, AddIncomeCubit } from '@/features/profit_management/money_entry_editor_cubit';
 import { ProfitManagementCubit } from '@/features/profit_management/profit_management_cubit';
 import { additionsExOf, deductionsExOf, groupExOf, newIdOf } from './pay_item_services';
 import { registryRecordLinks } from './record_links';
 import { roleChecksOf } from './salary_wiring';
+
+export function addExpensePlanCubitOf(r: ServiceRegistry): AddExpensePlanCubit {
+  return new AddExpensePlanCubit(r.get(ExpensePlansRepository), r.get(GroupRepository), roleChecksOf(r), newIdOf(r));
+}
+
+export function addIncomePlanCubitOf(r: ServiceRegistry): AddIncomePlanCubit {
+  return new AddIncomePlanCubit(r.get(IncomePlansRepository), r.get(GroupRepository), roleChecksOf(r), newIdOf(r));
+}
+
+export function planManagementCubitOf(r: ServiceRegistry): PlanManagementCubit {
+  return new PlanManagementCubit({ expensePlans: r.get(ExpensePlansRepository), incomePlans: r.get(IncomePlansRepository), roles: roleChecksOf(r) });
+}
 
 export function addExpenseCubitOf(r: ServiceRegistry): AddExpenseCubit {
   return new AddExpenseCubit(r.get(ExpenseRepository), r.get(GroupRepository), r.get(ExpenseCategoryRepository), roleChecksOf(r), newIdOf(r));

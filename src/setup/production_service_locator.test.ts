@@ -169,6 +169,8 @@ import { AddCheckFundCubit } from '@/features/check_fund/add_check_fund_cubit';
 import { CheckFundHistoryCubit } from '@/features/check_fund/check_fund_history_cubit';
 import { AddExpenseCubit, AddIncomeCubit } from '@/features/profit_management/money_entry_editor_cubit';
 import { ProfitManagementCubit } from '@/features/profit_management/profit_management_cubit';
+import { AddExpensePlanCubit, AddIncomePlanCubit } from '@/features/plan_management/money_plan_editor_cubit';
+import { PlanManagementCubit } from '@/features/plan_management/plan_management_cubit';
 import { SalaryClosingPersonalCubit } from '@/features/salary_closing/salary_closing_personal_cubit';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { CalendarCubit } from '@/features/calendar/calendar_cubit';
@@ -280,8 +282,11 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [120, EmployeeShiftManageCubit, 'factory'],
   [122, PermissionTimeKeepingCubit, 'factory'],
   [123, LinkAccountCubit, 'factory'],
+  [124, AddExpensePlanCubit, 'factory'],
+  [125, AddIncomePlanCubit, 'factory'],
   [126, AddExpenseCubit, 'factory'],
   [127, AddIncomeCubit, 'factory'],
+  [128, PlanManagementCubit, 'factory'],
   [129, ProfitManagementCubit, 'factory'],
   [130, AutoSubtractCubit, 'factory'],
   [131, AutoSubtractBottomSheetCubit, 'factory'],

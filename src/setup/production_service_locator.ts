@@ -54,7 +54,18 @@ import { AddCheckFundCubit } from '@/features/check_fund/add_check_fund_cubit';
 import { CheckFundHistoryCubit } from '@/features/check_fund/check_fund_history_cubit';
 import { AddExpenseCubit, AddIncomeCubit } from '@/features/profit_management/money_entry_editor_cubit';
 import { ProfitManagementCubit } from '@/features/profit_management/profit_management_cubit';
-import { addCheckFundCubitOf, addExpenseCubitOf, addIncomeCubitOf, checkFundHistoryCubitOf, profitManagementCubitOf } from './money_wiring';
+import { AddExpensePlanCubit, AddIncomePlanCubit } from '@/features/plan_management/money_plan_editor_cubit';
+import { PlanManagementCubit } from '@/features/plan_management/plan_management_cubit';
+import {
+  addCheckFundCubitOf,
+  addExpenseCubitOf,
+  addExpensePlanCubitOf,
+  addIncomeCubitOf,
+  addIncomePlanCubitOf,
+  checkFundHistoryCubitOf,
+  planManagementCubitOf,
+  profitManagementCubitOf,
+} from './money_wiring';
 import { PushRequester, RecordWritePath } from '@/database/record_write_path';
 import { CoalescedPushRequests, PushedByRunningSync } from '@/sync/push_requests';
 import { AllowanceRepository } from '@/data/pay/allowance_repository';
@@ -479,8 +490,11 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(120, EmployeeShiftManageCubit, employeeShiftManageCubit),
     factory(122, PermissionTimeKeepingCubit, permissionTimeKeepingCubit),
     factory(123, LinkAccountCubit, (r) => new LinkAccountCubit(r.get(GroupRepository), r.get(GroupUserRepository), r.get(UserRepository), r.get(AppDataManager))),
+    factory(124, AddExpensePlanCubit, addExpensePlanCubitOf),
+    factory(125, AddIncomePlanCubit, addIncomePlanCubitOf),
     factory(126, AddExpenseCubit, addExpenseCubitOf),
     factory(127, AddIncomeCubit, addIncomeCubitOf),
+    factory(128, PlanManagementCubit, planManagementCubitOf),
     factory(129, ProfitManagementCubit, profitManagementCubitOf),
     factory(130, AutoSubtractCubit, (r) => new AutoSubtractCubit(r.get(GroupRepository), r.get(MvAutoSubtractRepository), groupExOf(r))),
     factory(131, AutoSubtractBottomSheetCubit, (r) => new AutoSubtractBottomSheetCubit(r.get(MvAutoSubtractRepository), r.get(GroupRepository), groupExOf(r), newIdOf(r))),

@@ -73,6 +73,9 @@ const LeaveRequestPage = onDemand(() => import('@/features/leave/leave_request_p
 const ProfitManagementPage = onDemand(() => import('@/features/profit_management/profit_management_page').then((module) => module.ProfitManagementPage));
 const AddIncomePage = onDemand(() => import('@/features/profit_management/money_entry_editor_page').then((module) => module.AddIncomePage));
 const AddExpensePage = onDemand(() => import('@/features/profit_management/money_entry_editor_page').then((module) => module.AddExpensePage));
+const PlanManagementPage = onDemand(() => import('@/features/plan_management/plan_management_page').then((module) => module.PlanManagementPage));
+const AddIncomePlanPage = onDemand(() => import('@/features/plan_management/money_plan_editor_page').then((module) => module.AddIncomePlanPage));
+const AddExpensePlanPage = onDemand(() => import('@/features/plan_management/money_plan_editor_page').then((module) => module.AddExpensePlanPage));
 const AddCheckFundPage = onDemand(() => import('@/features/check_fund/add_check_fund_page').then((module) => module.AddCheckFundPage));
 const CheckFundHistoryPage = onDemand(() => import('@/features/check_fund/check_fund_history_page').then((module) => module.CheckFundHistoryPage));
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
@@ -134,6 +137,9 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['profit_management_page', (routeArguments) => <ProfitManagementPage routeArguments={routeArguments} />],
   ['add_income_page', (routeArguments) => <AddIncomePage routeArguments={routeArguments} />],
   ['add_expense_page', (routeArguments) => <AddExpensePage routeArguments={routeArguments} />],
+  ['plan_management_page', (routeArguments) => <PlanManagementPage routeArguments={routeArguments} />],
+  ['add_income_plan_page', (routeArguments) => <AddIncomePlanPage routeArguments={routeArguments} />],
+  ['add_expense_plan_page', (routeArguments) => <AddExpensePlanPage routeArguments={routeArguments} />],
   ['add_check_fund', (routeArguments) => <AddCheckFundPage routeArguments={routeArguments} />],
   ['check_fund_history', (routeArguments) => <CheckFundHistoryPage routeArguments={routeArguments} />],
 ]);

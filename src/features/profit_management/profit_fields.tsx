@@ -8,7 +8,7 @@ import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import type { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { AmountView2 } from '@/ui/design_system/keypad/amount_view';
-import { evaluateTyped } from '@/ui/design_system/keypad/evaluate_amount';
+import { calculate, evaluateTyped } from '@/ui/design_system/keypad/evaluate_amount';
 import type { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
 import { DateTimeSelectionField } from '@/ui/design_system/pickers/date_time_selection_field';
 import { CalendarIcon, ChevronIcon } from '@/ui/design_system/pickers/picker_icons';
@@ -74,7 +74,9 @@ export function ProfitTextFieldNumber({ title, keyboardController, initValue, on
     const current = typed.current;
     if (!current.dirty) return;
     current.dirty = false;
-    onChanged(evaluateTyped(current.changedThisTurn ? current.before : current.text) ?? 0);
+    // The release's write-back is the value of the text before it, written by the keypad's rule.
+    const wroteBack = current.changedThisTurn && current.text === calculate(current.before);
+    onChanged(evaluateTyped(wroteBack ? current.before : current.text) ?? 0);
   };
   return (
     <div className={styles.block} data-amount-field={title}>

@@ -26,6 +26,7 @@ import { TabViewWidget } from '@/ui/design_system/tabs/tab_view_widget';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { useAppRouter } from '@/ui/router/page_context';
 import type { RouteArguments } from '@/ui/router/route_arguments';
+import { PlanManagementArguments } from '@/features/plan_management/plan_management_arguments';
 import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
 import { BottomSheetListGroup, type GroupChoice } from '@/features/time_keeping/bottom_sheet_list_group';
 import { ProfitManagementCubit } from './profit_management_cubit';
@@ -179,7 +180,7 @@ export function ProfitManagement({ group: givenGroup, groupId }: ProfitManagemen
 
   const openPlans = (): void => {
     if (isIncome && isManage) showRefusal(s);
-    else run(router.push('plan_management_page'));
+    else if (group !== undefined) run(router.push('plan_management_page', { extra: new PlanManagementArguments(group, state.currentTab, state.startDate, state.endDate) }));
   };
 
   const showSwitcher = async (): Promise<void> => {

@@ -98,7 +98,10 @@ type RoutesWithPages =
   | 'add_income_page'
   | 'add_expense_page'
   | 'add_check_fund'
-  | 'check_fund_history';
+  | 'check_fund_history'
+  | 'plan_management_page'
+  | 'add_income_plan_page'
+  | 'add_expense_plan_page';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;
