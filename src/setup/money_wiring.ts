@@ -1,6 +1,7 @@
 // The state holders of a group's money and cash fund, built from the registry's repositories.
 
 import type { ServiceRegistry } from '@/kernel/registry/get_it';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { DenominationRepository } from '@/data/cash_fund/denomination_repository';
 import { FundCheckDetailRepository } from '@/data/cash_fund/fund_check_detail_repository';
 import { FundChecksRepository } from '@/data/cash_fund/fund_checks_repository';
@@ -20,6 +21,8 @@ import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import { AddCheckFundCubit } from '@/features/check_fund/add_check_fund_cubit';
 import { CheckFundHistoryCubit } from '@/features/check_fund/check_fund_history_cubit';
+import { EditCategoryCubit } from '@/features/profit_category/edit_category_cubit';
+import { ProfitCategoryCubit } from '@/features/profit_category/profit_category_cubit';
 import { AddExpensePlanCubit, AddIncomePlanCubit } from '@/features/plan_management/money_plan_editor_cubit';
 import { PlanManagementCubit } from '@/features/plan_management/plan_management_cubit';
 import { AddExpenseCubit, AddIncomeCubit } from '@/features/profit_management/money_entry_editor_cubit';
@@ -65,6 +68,21 @@ export function profitManagementCubitOf(r: ServiceRegistry): ProfitManagementCub
     groups: r.get(GroupRepository),
     groupEx: groupExOf(r),
     roles: roleChecksOf(r),
+  });
+}
+
+export function profitCategoryCubitOf(r: ServiceRegistry): ProfitCategoryCubit {
+  return new ProfitCategoryCubit({ groups: r.get(GroupRepository), incomes: r.get(IncomeCategoryRepository), expenses: r.get(ExpenseCategoryRepository), roles: roleChecksOf(r) });
+}
+
+export function editCategoryCubitOf(r: ServiceRegistry): EditCategoryCubit {
+  return new EditCategoryCubit({
+    groups: r.get(GroupRepository),
+    incomes: r.get(IncomeCategoryRepository),
+    expenses: r.get(ExpenseCategoryRepository),
+    session: r.get(AppDataManager),
+    roles: roleChecksOf(r),
+    newId: newIdOf(r),
   });
 }
 

@@ -171,6 +171,8 @@ import { AddExpenseCubit, AddIncomeCubit } from '@/features/profit_management/mo
 import { ProfitManagementCubit } from '@/features/profit_management/profit_management_cubit';
 import { AddExpensePlanCubit, AddIncomePlanCubit } from '@/features/plan_management/money_plan_editor_cubit';
 import { PlanManagementCubit } from '@/features/plan_management/plan_management_cubit';
+import { EditCategoryCubit } from '@/features/profit_category/edit_category_cubit';
+import { ProfitCategoryCubit } from '@/features/profit_category/profit_category_cubit';
 import { SalaryClosingPersonalCubit } from '@/features/salary_closing/salary_closing_personal_cubit';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { CalendarCubit } from '@/features/calendar/calendar_cubit';
@@ -304,6 +306,8 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [155, UserRepository, 'lazySingleton'],
   [156, CalendarCubit, 'factory'],
   [159, LeaveApplicationRepository, 'lazySingleton'],
+  [157, ProfitCategoryCubit, 'factory'],
+  [158, EditCategoryCubit, 'factory'],
   [160, GetDataGroupUserToChatBotUseCase, 'factory'],
   [166, AddShiftCubit, 'factory'],
   [167, ShiftManagerCubit, 'factory'],

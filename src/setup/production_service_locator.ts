@@ -56,6 +56,8 @@ import { AddExpenseCubit, AddIncomeCubit } from '@/features/profit_management/mo
 import { ProfitManagementCubit } from '@/features/profit_management/profit_management_cubit';
 import { AddExpensePlanCubit, AddIncomePlanCubit } from '@/features/plan_management/money_plan_editor_cubit';
 import { PlanManagementCubit } from '@/features/plan_management/plan_management_cubit';
+import { EditCategoryCubit } from '@/features/profit_category/edit_category_cubit';
+import { ProfitCategoryCubit } from '@/features/profit_category/profit_category_cubit';
 import {
   addCheckFundCubitOf,
   addExpenseCubitOf,
@@ -63,7 +65,9 @@ import {
   addIncomeCubitOf,
   addIncomePlanCubitOf,
   checkFundHistoryCubitOf,
+  editCategoryCubitOf,
   planManagementCubitOf,
+  profitCategoryCubitOf,
   profitManagementCubitOf,
 } from './money_wiring';
 import { PushRequester, RecordWritePath } from '@/database/record_write_path';
@@ -592,6 +596,8 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
       ),
     ),
     lazySingleton(159, LeaveApplicationRepository, (r) => new LeaveApplicationRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
+    factory(157, ProfitCategoryCubit, profitCategoryCubitOf),
+    factory(158, EditCategoryCubit, editCategoryCubitOf),
     factory(160, GetDataGroupUserToChatBotUseCase, () => new GetDataGroupUserToChatBotUseCase()),
 
     work('sync set-up', async (registry) => {

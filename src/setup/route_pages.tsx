@@ -76,6 +76,7 @@ const AddExpensePage = onDemand(() => import('@/features/profit_management/money
 const PlanManagementPage = onDemand(() => import('@/features/plan_management/plan_management_page').then((module) => module.PlanManagementPage));
 const AddIncomePlanPage = onDemand(() => import('@/features/plan_management/money_plan_editor_page').then((module) => module.AddIncomePlanPage));
 const AddExpensePlanPage = onDemand(() => import('@/features/plan_management/money_plan_editor_page').then((module) => module.AddExpensePlanPage));
+const ProfitCategoryPage = onDemand(() => import('@/features/profit_category/profit_category_page').then((module) => module.ProfitCategoryPage));
 const AddCheckFundPage = onDemand(() => import('@/features/check_fund/add_check_fund_page').then((module) => module.AddCheckFundPage));
 const CheckFundHistoryPage = onDemand(() => import('@/features/check_fund/check_fund_history_page').then((module) => module.CheckFundHistoryPage));
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
@@ -140,6 +141,7 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['plan_management_page', (routeArguments) => <PlanManagementPage routeArguments={routeArguments} />],
   ['add_income_plan_page', (routeArguments) => <AddIncomePlanPage routeArguments={routeArguments} />],
   ['add_expense_plan_page', (routeArguments) => <AddExpensePlanPage routeArguments={routeArguments} />],
+  ['profit_category', (routeArguments) => <ProfitCategoryPage routeArguments={routeArguments} />],
   ['add_check_fund', (routeArguments) => <AddCheckFundPage routeArguments={routeArguments} />],
   ['check_fund_history', (routeArguments) => <CheckFundHistoryPage routeArguments={routeArguments} />],
 ]);

@@ -4,8 +4,8 @@ import { CurrencyRepository } from '@/data/money/currency_repository';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { localDate } from '@/kernel/values/date_fields';
 import type { MirvGroup } from '@/records/people/mirv_group';
-import { seedAt, signInAs, until } from '@/features/pay_items/testing/pay_items_test_kit';
-import { moneyKit } from '@/features/profit_management/testing/money_test_kit';
+import { seedAt, until } from '@/features/pay_items/testing/pay_items_test_kit';
+import { moneyKit, signInAsOnly } from '@/features/profit_management/testing/money_test_kit';
 import type { AddCheckFundCubit } from './add_check_fund_cubit';
 
 const context = setUpRepositoryTest({ userId: 'account-me' });
@@ -132,7 +132,7 @@ describe('a stored count', () => {
   ] as const)('is open to change for %s: %s', async (_, role, isEdit) => {
     const { seed, kit, group, check } = await savedCount();
     const memberId = role === 'employee' ? seed.members.employees[0] : seed.members[role];
-    await signInAs(context(), seed, memberId);
+    await signInAsOnly(context(), seed, memberId);
     const cubit = kit.addCheckFund();
     await cubit.load(check.id, group);
     expect(cubit.state.isEdit).toBe(isEdit);
@@ -146,7 +146,7 @@ describe('a stored count', () => {
   it('makes a new count read-only for a supervisor, whose counts the server would refuse', async () => {
     const seed = await seedAt(context(), NOW);
     const kit = moneyKit(context());
-    await signInAs(context(), seed, seed.members.supervisor);
+    await signInAsOnly(context(), seed, seed.members.supervisor);
     const cubit = kit.addCheckFund();
     await cubit.load(undefined, await groupOf(seed.groupId));
     expect(cubit.state.isEdit).toBe(false);

@@ -4,8 +4,8 @@ import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { localDate } from '@/kernel/values/date_fields';
 import { FundCheckDetails } from '@/records/money/fund_check_details';
 import { FundChecks } from '@/records/money/fund_checks';
-import { seedAt, signInAs, until } from '@/features/pay_items/testing/pay_items_test_kit';
-import { moneyKit } from '@/features/profit_management/testing/money_test_kit';
+import { seedAt, until } from '@/features/pay_items/testing/pay_items_test_kit';
+import { moneyKit, signInAsOnly } from '@/features/profit_management/testing/money_test_kit';
 import { checksByDay } from './check_fund_history_cubit';
 
 const context = setUpRepositoryTest({ userId: 'account-me' });
@@ -49,7 +49,7 @@ describe('the fund history', () => {
       [seed.members.employees[0], false],
       [seed.members.manager, true],
     ] as const) {
-      await signInAs(context(), seed, memberId);
+      await signInAsOnly(context(), seed, memberId);
       const other = kit.history();
       await other.load(seed.groupId, '');
       expect([other.state.canEdit, other.state.canAdd]).toEqual([canEdit, canEdit]);

@@ -4,8 +4,8 @@ import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { localDate } from '@/kernel/values/date_fields';
 import { Expenses } from '@/records/money/expenses';
 import { Incomes } from '@/records/money/incomes';
-import { seedAt, signInAs } from '@/features/pay_items/testing/pay_items_test_kit';
-import { moneyKit } from './testing/money_test_kit';
+import { seedAt } from '@/features/pay_items/testing/pay_items_test_kit';
+import { moneyKit, signInAsOnly } from './testing/money_test_kit';
 
 const context = setUpRepositoryTest({ userId: 'account-me' });
 const NOW = localDate(2025, 3, 20, 14, 5);
@@ -77,12 +77,12 @@ describe('the expense editor', () => {
     expect(cubit.state.selectedCategory?.id).toBe(gone.id);
     expect(cubit.state.categoriesByGroup.map((category) => category.id)).not.toContain(gone.id);
 
-    await signInAs(context(), seed, seed.members.employees[0]);
+    await signInAsOnly(context(), seed, seed.members.employees[0]);
     expect(await cubit.onSave('')).toBe('refused');
     expect(kit.refusals).toHaveLength(1);
     expect(await context().database.expenses.get('old')).toBeUndefined();
 
-    await signInAs(context(), seed, seed.members.manager);
+    await signInAsOnly(context(), seed, seed.members.manager);
     await context().database.mirvGroup.update(seed.groupId, { status: 'ended' });
     expect(await cubit.onSave('')).toBe('refused');
     await cubit.close();

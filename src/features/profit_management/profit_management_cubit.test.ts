@@ -7,9 +7,9 @@ import { Incomes } from '@/records/money/incomes';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { Deductions } from '@/records/pay/deductions';
 import { MirvGroup } from '@/records/people/mirv_group';
-import { seedAt, signInAs, until } from '@/features/pay_items/testing/pay_items_test_kit';
+import { seedAt, until } from '@/features/pay_items/testing/pay_items_test_kit';
 import { ProfitKey } from './profit_management_state';
-import { moneyKit } from './testing/money_test_kit';
+import { moneyKit, signInAsOnly } from './testing/money_test_kit';
 
 const context = setUpRepositoryTest({ userId: 'account-me' });
 const NOW = localDate(2025, 3, 20, 10);
@@ -59,7 +59,7 @@ describe('the money of a work group', () => {
     await cubit.load(group);
     expect(cubit.state.currentTab).toBe(ProfitKey.income);
 
-    await signInAs(context(), seed, seed.members.manager);
+    await signInAsOnly(context(), seed, seed.members.manager);
     await cubit.load(group);
     expect(cubit.state.currentTab).toBe(ProfitKey.expenses);
     await cubit.close();
@@ -83,11 +83,11 @@ describe('the money of a work group', () => {
     await cubit.load(group);
     const stored = await until(cubit, (state) => state.data.length === 1);
 
-    await signInAs(context(), seed, seed.members.supervisor);
+    await signInAsOnly(context(), seed, seed.members.supervisor);
     expect(await cubit.deleteItem(stored.data[0]?.records[0] as Expenses)).toBe(false);
     expect(kit.refusals).toHaveLength(1);
 
-    await signInAs(context(), seed, seed.members.manager);
+    await signInAsOnly(context(), seed, seed.members.manager);
     expect(await cubit.deleteItem(stored.data[0]?.records[0] as Expenses)).toBe(true);
     await until(cubit, (state) => state.data.length === 0 && state.totalExpense === 0);
     expect(await context().database.expenses.get('only')).toBeUndefined();

@@ -101,7 +101,8 @@ type RoutesWithPages =
   | 'check_fund_history'
   | 'plan_management_page'
   | 'add_income_plan_page'
-  | 'add_expense_plan_page';
+  | 'add_expense_plan_page'
+  | 'profit_category';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;

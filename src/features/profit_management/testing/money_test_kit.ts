@@ -19,11 +19,20 @@ import { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { GroupUserEx } from '@/data/people/group_user_ex';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import type { RepositoryTestContext } from '@/data/testing/repository_test_context';
+import type { ScreenSeed } from '@/data/testing/screen_seed';
 import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { AddCheckFundCubit } from '@/features/check_fund/add_check_fund_cubit';
 import { CheckFundHistoryCubit } from '@/features/check_fund/check_fund_history_cubit';
 import { AddExpenseCubit, AddIncomeCubit } from '../money_entry_editor_cubit';
 import { ProfitManagementCubit } from '../profit_management_cubit';
+
+/** Links the signed-in account to this one member row of the seed's group, and to no other. */
+export async function signInAsOnly(context: RepositoryTestContext, seed: ScreenSeed, memberId: string): Promise<void> {
+  const account = context.preferences.userId;
+  await context.database.groupUser.where('groupId').equals(seed.groupId).modify((member) => {
+    member.linkedUserId = member.id === memberId ? account : '';
+  });
+}
 
 export interface MoneyKit {
   readonly expenses: ExpenseRepository;
