@@ -141,3 +141,34 @@ it('counts the fund at 3 × 50,000 and 2 × 10,000, saves its lines and shows it
   await shot(watcher.page, 'fund_4_stored_read_only_vi');
   expect(watcher.pageErrors).toEqual([]);
 }, 120_000);
+
+it('plans an expense from the month\'s plan column and reaches the categories from the editor, in English and dark', async () => {
+  const phone = await phoneOf(group.accounts.owner, 'en-US', true);
+  const { page } = phone;
+  const screen = await openRoute(phone, `/profit_management_page?id=${encodeURIComponent(group.seed.groupId)}`, 'profit_management_page');
+  await screen.locator('[data-open-plans]').tap();
+  const plans = page.locator('[data-page="plan_management_page"]');
+  await plans.waitFor();
+  await plans.locator('[data-add-plan]').tap();
+  const editor = page.locator('[data-page="add_expense_plan_page"]');
+  await editor.waitFor();
+  await editor.locator('[data-profit-text="name"] input').fill('Rent');
+  await typeOnKeypad(page, editor.locator('[data-amount-field]'), '1500000');
+  await shot(page, 'plan_1_editor_en_dark');
+  await editor.locator('[data-save]').tap();
+  await editor.waitFor({ state: 'detached' });
+  await expect.poll(() => plans.locator('[data-plan-total]').textContent()).toBe('-1,500,000');
+  await shot(page, 'plan_2_list_en_dark');
+  await page.goBack();
+  await expect.poll(() => screen.locator('[data-money="plans"]').textContent()).toBe('-1,500,000');
+
+  await screen.locator('[data-create="expense"]').tap();
+  const expense = page.locator('[data-page="add_expense_page"]');
+  await expense.waitFor();
+  await expense.locator('[data-custom-categories]').tap();
+  const categories = page.locator('[data-page="profit_category"]');
+  await categories.locator('[data-category-row]').nth(3).waitFor();
+  expect(await categories.locator('[data-category-more]').count()).toBe(3);
+  await shot(page, 'category_1_page_en_dark');
+  expect(phone.pageErrors).toEqual([]);
+}, 120_000);

@@ -34,7 +34,9 @@ export function ChooseCategories({ chips, selectedId, onSelected, onTapCustom }:
     <div className={styles.reason} style={{ padding: '0 0 6px' }} data-choose-categories="">
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
         <MirvakText slot="labelMedium" text={s.category} />
-        <InformationPill text={s.custom} onTap={onTapCustom} />
+        <span data-custom-categories="">
+          <InformationPill text={s.custom} onTap={onTapCustom} />
+        </span>
       </div>
       <div ref={row} className={styles.chips} role="tablist">
         {chips.map((chip) => (
