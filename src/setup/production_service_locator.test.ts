@@ -171,6 +171,14 @@ import { SalaryClosingCubit } from '@/features/salary_closing/salary_closing_cub
 import { BankBottomSheetCubit } from '@/features/bank_sheet/bank_bottom_sheet_cubit';
 import { EmployeeListItemSalaryCubit } from '@/features/pay_item_list/employee_list_item_salary_cubit';
 import { ListSalaryAdvanceCubit } from '@/features/salary_advance/list_salary_advance_cubit';
+import { AddCheckFundCubit } from '@/features/check_fund/add_check_fund_cubit';
+import { CheckFundHistoryCubit } from '@/features/check_fund/check_fund_history_cubit';
+import { AddExpenseCubit, AddIncomeCubit } from '@/features/profit_management/money_entry_editor_cubit';
+import { ProfitManagementCubit } from '@/features/profit_management/profit_management_cubit';
+import { AddExpensePlanCubit, AddIncomePlanCubit } from '@/features/plan_management/money_plan_editor_cubit';
+import { PlanManagementCubit } from '@/features/plan_management/plan_management_cubit';
+import { EditCategoryCubit } from '@/features/profit_category/edit_category_cubit';
+import { ProfitCategoryCubit } from '@/features/profit_category/profit_category_cubit';
 import { SalaryClosingPersonalCubit } from '@/features/salary_closing/salary_closing_personal_cubit';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { CalendarCubit } from '@/features/calendar/calendar_cubit';
@@ -287,6 +295,12 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [121, AllowanceCalculationCubit, 'factory'],
   [122, PermissionTimeKeepingCubit, 'factory'],
   [123, LinkAccountCubit, 'factory'],
+  [124, AddExpensePlanCubit, 'factory'],
+  [125, AddIncomePlanCubit, 'factory'],
+  [126, AddExpenseCubit, 'factory'],
+  [127, AddIncomeCubit, 'factory'],
+  [128, PlanManagementCubit, 'factory'],
+  [129, ProfitManagementCubit, 'factory'],
   [130, AutoSubtractCubit, 'factory'],
   [131, AutoSubtractBottomSheetCubit, 'factory'],
   [132, EmployeeSalaryDetailCubit, 'factory'],
@@ -303,10 +317,14 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [155, UserRepository, 'lazySingleton'],
   [156, CalendarCubit, 'factory'],
   [159, LeaveApplicationRepository, 'lazySingleton'],
+  [157, ProfitCategoryCubit, 'factory'],
+  [158, EditCategoryCubit, 'factory'],
   [160, GetDataGroupUserToChatBotUseCase, 'factory'],
   [166, AddShiftCubit, 'factory'],
   [167, ShiftManagerCubit, 'factory'],
   [168, GroupSettingDelayTimeCubit, 'factory'],
+  [169, CheckFundHistoryCubit, 'factory'],
+  [170, AddCheckFundCubit, 'factory'],
   [172, RateRepository, 'lazySingleton'],
   [173, ShouldShowRatePopupUseCase, 'factory'],
   [176, LocationRemoteDataSource, 'lazySingleton'],

@@ -55,6 +55,26 @@ import { AdditionsRepository } from '@/data/pay/additions_repository';
 import { AdditionsEx } from '@/data/pay/additions_ex';
 import { DeductionsEx } from '@/data/pay/deductions_ex';
 import { registryRecordLinks } from './record_links';
+import { AddCheckFundCubit } from '@/features/check_fund/add_check_fund_cubit';
+import { CheckFundHistoryCubit } from '@/features/check_fund/check_fund_history_cubit';
+import { AddExpenseCubit, AddIncomeCubit } from '@/features/profit_management/money_entry_editor_cubit';
+import { ProfitManagementCubit } from '@/features/profit_management/profit_management_cubit';
+import { AddExpensePlanCubit, AddIncomePlanCubit } from '@/features/plan_management/money_plan_editor_cubit';
+import { PlanManagementCubit } from '@/features/plan_management/plan_management_cubit';
+import { EditCategoryCubit } from '@/features/profit_category/edit_category_cubit';
+import { ProfitCategoryCubit } from '@/features/profit_category/profit_category_cubit';
+import {
+  addCheckFundCubitOf,
+  addExpenseCubitOf,
+  addExpensePlanCubitOf,
+  addIncomeCubitOf,
+  addIncomePlanCubitOf,
+  checkFundHistoryCubitOf,
+  editCategoryCubitOf,
+  planManagementCubitOf,
+  profitCategoryCubitOf,
+  profitManagementCubitOf,
+} from './money_wiring';
 import { PushRequester, RecordWritePath } from '@/database/record_write_path';
 import { CoalescedPushRequests, PushedByRunningSync } from '@/sync/push_requests';
 import { AllowanceRepository } from '@/data/pay/allowance_repository';
@@ -496,6 +516,12 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     ),
     factory(122, PermissionTimeKeepingCubit, permissionTimeKeepingCubit),
     factory(123, LinkAccountCubit, (r) => new LinkAccountCubit(r.get(GroupRepository), r.get(GroupUserRepository), r.get(UserRepository), r.get(AppDataManager))),
+    factory(124, AddExpensePlanCubit, addExpensePlanCubitOf),
+    factory(125, AddIncomePlanCubit, addIncomePlanCubitOf),
+    factory(126, AddExpenseCubit, addExpenseCubitOf),
+    factory(127, AddIncomeCubit, addIncomeCubitOf),
+    factory(128, PlanManagementCubit, planManagementCubitOf),
+    factory(129, ProfitManagementCubit, profitManagementCubitOf),
     factory(130, AutoSubtractCubit, (r) => new AutoSubtractCubit(r.get(GroupRepository), r.get(MvAutoSubtractRepository), groupExOf(r))),
     factory(131, AutoSubtractBottomSheetCubit, (r) => new AutoSubtractBottomSheetCubit(r.get(MvAutoSubtractRepository), r.get(GroupRepository), groupExOf(r), newIdOf(r))),
     factory(132, EmployeeSalaryDetailCubit, (r) =>
@@ -593,6 +619,8 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
       ),
     ),
     lazySingleton(159, LeaveApplicationRepository, (r) => new LeaveApplicationRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
+    factory(157, ProfitCategoryCubit, profitCategoryCubitOf),
+    factory(158, EditCategoryCubit, editCategoryCubitOf),
     factory(160, GetDataGroupUserToChatBotUseCase, () => new GetDataGroupUserToChatBotUseCase()),
 
     work('sync set-up', async (registry) => {
@@ -644,6 +672,8 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(168, GroupSettingDelayTimeCubit, (r) =>
       new GroupSettingDelayTimeCubit({ groups: r.get(GroupRepository), members: r.get(GroupUserRepository), session: r.get(AppDataManager) }),
     ),
+    factory(169, CheckFundHistoryCubit, checkFundHistoryCubitOf),
+    factory(170, AddCheckFundCubit, addCheckFundCubitOf),
     lazySingleton(172, RateRepository, (r) => new RateRepository(r.get(LocalStorageDataSource))),
     factory(173, ShouldShowRatePopupUseCase, (r) => new ShouldShowRatePopupUseCase(r.get(RateRepository))),
     lazySingleton(176, LocationRemoteDataSource, () => new LocationRemoteDataSource()),

@@ -86,6 +86,15 @@ const LeaveRequestPage = onDemand(() => import('@/features/leave/leave_request_p
 const LeaveManagePage = onDemand(() => import('@/features/leave/leave_manage_page').then((module) => module.LeaveManagePage));
 const PaidLeaveHistoryPage = onDemand(() => import('@/features/leave/paid_leave_history_page').then((module) => module.PaidLeaveHistoryPage));
 const LeaveFilterPage = onDemand(() => import('@/features/leave/leave_filter_page').then((module) => module.LeaveFilterPage));
+const ProfitManagementPage = onDemand(() => import('@/features/profit_management/profit_management_page').then((module) => module.ProfitManagementPage));
+const AddIncomePage = onDemand(() => import('@/features/profit_management/money_entry_editor_page').then((module) => module.AddIncomePage));
+const AddExpensePage = onDemand(() => import('@/features/profit_management/money_entry_editor_page').then((module) => module.AddExpensePage));
+const PlanManagementPage = onDemand(() => import('@/features/plan_management/plan_management_page').then((module) => module.PlanManagementPage));
+const AddIncomePlanPage = onDemand(() => import('@/features/plan_management/money_plan_editor_page').then((module) => module.AddIncomePlanPage));
+const AddExpensePlanPage = onDemand(() => import('@/features/plan_management/money_plan_editor_page').then((module) => module.AddExpensePlanPage));
+const ProfitCategoryPage = onDemand(() => import('@/features/profit_category/profit_category_page').then((module) => module.ProfitCategoryPage));
+const AddCheckFundPage = onDemand(() => import('@/features/check_fund/add_check_fund_page').then((module) => module.AddCheckFundPage));
+const CheckFundHistoryPage = onDemand(() => import('@/features/check_fund/check_fund_history_page').then((module) => module.CheckFundHistoryPage));
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
@@ -158,6 +167,15 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['leave_application_manage_page', () => <LeaveManagePage />],
   ['paid_leave_history_page', (routeArguments) => <PaidLeaveHistoryPage extra={routeArguments.extra} />],
   ['leave_application_filter_page', () => <LeaveFilterPage />],
+  ['profit_management_page', (routeArguments) => <ProfitManagementPage routeArguments={routeArguments} />],
+  ['add_income_page', (routeArguments) => <AddIncomePage routeArguments={routeArguments} />],
+  ['add_expense_page', (routeArguments) => <AddExpensePage routeArguments={routeArguments} />],
+  ['plan_management_page', (routeArguments) => <PlanManagementPage routeArguments={routeArguments} />],
+  ['add_income_plan_page', (routeArguments) => <AddIncomePlanPage routeArguments={routeArguments} />],
+  ['add_expense_plan_page', (routeArguments) => <AddExpensePlanPage routeArguments={routeArguments} />],
+  ['profit_category', (routeArguments) => <ProfitCategoryPage routeArguments={routeArguments} />],
+  ['add_check_fund', (routeArguments) => <AddCheckFundPage routeArguments={routeArguments} />],
+  ['check_fund_history', (routeArguments) => <CheckFundHistoryPage routeArguments={routeArguments} />],
 ]);
 
 /** The page of a route, or a plain page saying that it is not available yet. */

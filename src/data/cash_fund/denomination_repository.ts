@@ -1,6 +1,7 @@
 // The banknotes and coins a group counts its fund in. A denomination is only ever
 // soft-deleted: old checks keep pointing at it.
 
+import { generateDenomination } from '@/data/groups/group_seed_records';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { LiveResults } from '@/database/record_writes';
 import type { RecordWritePath } from '@/database/record_write_path';
@@ -53,6 +54,17 @@ export class DenominationRepository {
     const stored = await this.database.denomination.get(id);
     if (stored === undefined) return;
     await this.writes.remove('denomination', [stored.clone()], { alwaysSoft: true });
+  }
+
+  /**
+   * Gives a group that has never had a denomination the default set, in one transaction that
+   * reads first: a group whose denominations were all deleted keeps none. True when written.
+   */
+  generateDenomination(groupId: string): Promise<boolean> {
+    return this.writes.saveComputed(['denomination'], async () => {
+      if ((await this.ofGroup(groupId)).length > 0) return { edit: {}, answer: false };
+      return { edit: { denomination: await generateDenomination(this.database, groupId) }, answer: true };
+    });
   }
 
   private ofGroup(groupId: string): Promise<Denomination[]> {

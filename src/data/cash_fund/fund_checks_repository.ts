@@ -1,6 +1,7 @@
 // The cash fund checks of a group. Every save and soft delete is marked for push and names the
 // signed-in account as the check's last writer.
 
+import type { FundCheckDetails } from '@/records/money/fund_check_details';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { LiveResults, recordById } from '@/database/record_writes';
 import type { RecordWritePath } from '@/database/record_write_path';
@@ -60,6 +61,20 @@ export class FundChecksRepository {
       logger.severe(`Saving the fund check ${check.id} failed`, error);
       return undefined;
     }
+  }
+
+  /**
+   * Saves a count with its lines in one transaction, all marked for push, the check stamped
+   * with the signed-in account; the lines taken out of the count are deleted in the same
+   * transaction (softly when the server has them).
+   */
+  async saveCount(check: FundChecks, lines: readonly FundCheckDetails[], removedLines: readonly FundCheckDetails[]): Promise<void> {
+    await this.writes.save({ fundcheck: [check], fundcheckdetail: lines }, { removals: { fundcheckdetail: removedLines } });
+  }
+
+  /** Deletes a check and its lines in one transaction: softly what the server has, the rest removed. */
+  async deleteCount(check: FundChecks, lines: readonly FundCheckDetails[]): Promise<void> {
+    await this.writes.saveComputed(['fundcheck', 'fundcheckdetail'], () => Promise.resolve({ edit: {}, removals: { fundcheck: [check], fundcheckdetail: lines }, answer: undefined }));
   }
 
   /** Marks a check the server has deleted and stamped, to be pushed; removes one it never had. */

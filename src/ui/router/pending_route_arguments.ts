@@ -108,7 +108,16 @@ type RoutesWithPages =
   | 'profile_page'
   | 'color_settings'
   | 'edit_profile_page'
-  | 'bank_info_page';
+  | 'bank_info_page'
+  | 'profit_management_page'
+  | 'add_income_page'
+  | 'add_expense_page'
+  | 'add_check_fund'
+  | 'check_fund_history'
+  | 'plan_management_page'
+  | 'add_income_plan_page'
+  | 'add_expense_plan_page'
+  | 'profit_category';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;

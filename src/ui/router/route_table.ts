@@ -178,7 +178,7 @@ const ROUTES_AFTER_SHELL = [
   route('saved_location', '/saved_location', [text('id')], { kind: 'list', of: 'MirvLocationSetting' }),
   route('edit_location_page', '/edit_location_page', [text('groupId'), text('locationId')]),
   route('setting_qr', '/setting_qr', [text('id')]),
-  route('profit_management_page', '/profit_management_page', [], record('MirvGroup')),
+  route('profit_management_page', '/profit_management_page', [optionalText('id')], record('MirvGroup')),
   route('plan_management_page', '/profit_management_page/plan_management_page', [], record('PlanManagementArguments')),
   route('add_expense_plan_page', '/profit_management_page/plan_management_page/add_expense_plan_page', [text('id')], record('ExpPlans')),
   route('salary_closing', '/salary_closing', [text('id')]),

@@ -9,7 +9,13 @@ const TRAILING_OPERATOR = /[+\-x:*/]$/;
  * not an expression gives the empty text.
  */
 export function calculate(text: string): string {
+  const value = evaluateTyped(text);
+  return value === undefined ? '' : numberFormat(value);
+}
+
+/** The value of a field's expression at full precision, before the release writes it back; none when it is not one. */
+export function evaluateTyped(text: string): number | undefined {
   const expression = text.replaceAll(',', '').replaceAll('x', '*').replaceAll(':', '/').replace(TRAILING_OPERATOR, '');
   const result = evaluateExpression(expression);
-  return result.kind === 'value' ? numberFormat(result.value) : '';
+  return result.kind === 'value' ? result.value : undefined;
 }

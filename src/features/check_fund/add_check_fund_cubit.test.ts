@@ -1,0 +1,165 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { CurrencyRepository } from '@/data/money/currency_repository';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { localDate } from '@/kernel/values/date_fields';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import { seedAt, until } from '@/features/pay_items/testing/pay_items_test_kit';
+import { moneyKit, signInAsOnly } from '@/features/profit_management/testing/money_test_kit';
+import type { AddCheckFundCubit } from './add_check_fund_cubit';
+
+const context = setUpRepositoryTest({ userId: 'account-me' });
+const NOW = localDate(2025, 3, 20, 14, 5);
+const VND_DEFAULTS = [1000, 2000, 5000, 10000, 20000, 50000, 100000, 200000, 500000];
+
+beforeAll(() => CurrencyRepository.instance.init());
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function groupOf(groupId: string): Promise<MirvGroup> {
+  const group = await context().links.groups.getGroupById(groupId).readFirst();
+  if (group === undefined) throw new Error('no group');
+  return group;
+}
+
+function idOf(cubit: AddCheckFundCubit, value: number): string {
+  return cubit.state.fundCheckDetailEntityList.find((row) => row.value === value)?.denominationId ?? '';
+}
+
+/** A saved count of 3 × 50,000 and 2 × 10,000, and the kit it was saved with. */
+async function savedCount() {
+  const seed = await seedAt(context(), NOW);
+  const kit = moneyKit(context());
+  const group = await groupOf(seed.groupId);
+  const cubit = kit.addCheckFund();
+  await cubit.load(undefined, group);
+  await until(cubit, (state) => state.fundCheckDetailEntityList.length === 9);
+  cubit.onChangePaper(idOf(cubit, 50_000), 3);
+  cubit.onChangePaper(idOf(cubit, 10_000), 2);
+  expect(await cubit.onSave('till')).toBe('saved');
+  await cubit.close();
+  const [check] = await kit.checks.getFundCheckBy(seed.groupId).read();
+  if (check === undefined) throw new Error('no check was saved');
+  return { seed, kit, group, check };
+}
+
+describe('a new count', () => {
+  it('offers the nine VND notes ascending, totals 170,000 and saves one line per row in one push', async () => {
+    const seed = await seedAt(context(), NOW);
+    const kit = moneyKit(context());
+    const cubit = kit.addCheckFund();
+    await cubit.load(undefined, await groupOf(seed.groupId));
+    const rows = (await until(cubit, (state) => state.fundCheckDetailEntityList.length > 0)).fundCheckDetailEntityList;
+    expect(rows.map((row) => [row.value, row.quantity])).toEqual(VND_DEFAULTS.map((value) => [value, 0]));
+    expect(await cubit.onSave('')).toBe('noTotal');
+
+    cubit.onChangePaper(idOf(cubit, 50_000), 3);
+    cubit.onChangePaper(idOf(cubit, 10_000), 2);
+    expect(cubit.state.total).toBe(170_000);
+    const pushesBefore = context().pushes.asked.length;
+    expect(await cubit.onSave('till')).toBe('saved');
+
+    const [check] = await kit.checks.getFundCheckBy(seed.groupId).read();
+    expect(check).toMatchObject({ amount: 170_000, note: 'till', currency: 'VND', groupUserId: seed.members.owner, userId: 'account-me' });
+    const lines = await kit.lines.getFundCheckDetailsByFundCheckId(check?.id ?? '').read();
+    expect(lines).toHaveLength(9);
+    expect(lines.filter((line) => line.quantity > 0).map((line) => line.quantity).sort()).toEqual([2, 3]);
+    expect(context().pushes.asked.slice(pushesBefore)).toEqual([['fundcheck', 'fundcheckdetail']]);
+    await cubit.close();
+  });
+
+  it('gives a group that never had a denomination the defaults, and one whose denominations were all deleted none', async () => {
+    const seed = await seedAt(context(), NOW);
+    const kit = moneyKit(context());
+    const { database } = context();
+    await database.denomination.clear();
+    const first = kit.addCheckFund();
+    await first.load(undefined, await groupOf(seed.groupId));
+    expect(await database.denomination.count()).toBe(21);
+    await first.close();
+
+    for (const denomination of await database.denomination.toArray()) await kit.denominations.deleteDenomination(denomination.id);
+    const second = kit.addCheckFund();
+    await second.load(undefined, await groupOf(seed.groupId));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(second.state.fundCheckDetailEntityList).toEqual([]);
+    expect(await database.denomination.count()).toBe(21);
+    await second.close();
+  });
+
+  it('adds a face value between its neighbours with no notes yet', async () => {
+    const seed = await seedAt(context(), NOW);
+    const kit = moneyKit(context());
+    const cubit = kit.addCheckFund();
+    await cubit.load(undefined, await groupOf(seed.groupId));
+    await until(cubit, (state) => state.fundCheckDetailEntityList.length === 9);
+    expect(await cubit.addDenomination(300_000)).toBe(true);
+    expect(cubit.state.fundCheckDetailEntityList.map((row) => row.value).slice(-3)).toEqual([200_000, 300_000, 500_000]);
+    expect(cubit.state.total).toBe(0);
+    await cubit.close();
+  });
+});
+
+describe('a stored count', () => {
+  it('takes a row out of this count only, writes nothing before Save, and deletes its line with the save', async () => {
+    const { kit, group, check } = await savedCount();
+    const cubit = kit.addCheckFund();
+    await cubit.load(check.id, group);
+    expect(cubit.state).toMatchObject({ total: 170_000, isEdit: true });
+    const row = cubit.state.fundCheckDetailEntityList.find((candidate) => candidate.value === 10_000);
+    if (row === undefined) throw new Error('no row of 10,000');
+
+    cubit.deleteFundCheckDetail(row);
+    expect(cubit.state.total).toBe(150_000);
+    expect((await context().database.fundChecks.get(check.id))?.amount).toBe(170_000);
+    expect(await kit.lines.getFundCheckDetailsByFundCheckId(check.id).read()).toHaveLength(9);
+    expect((await context().database.denomination.get(row.denominationId))?.isDeleted).toBe(false);
+
+    expect(await cubit.onSave('recount')).toBe('saved');
+    expect(await context().database.fundChecks.get(check.id)).toMatchObject({ amount: 150_000, note: 'recount', currency: 'VND' });
+    const lines = await kit.lines.getFundCheckDetailsByFundCheckId(check.id).read();
+    expect(lines.map((line) => line.denominationId)).not.toContain(row.denominationId);
+    expect(lines).toHaveLength(8);
+    await cubit.close();
+  });
+
+  it.each([
+    ['an employee', 'employee', false],
+    ['a supervisor', 'supervisor', false],
+    ['a manager', 'manager', true],
+  ] as const)('is open to change for %s: %s', async (_, role, isEdit) => {
+    const { seed, kit, group, check } = await savedCount();
+    const memberId = role === 'employee' ? seed.members.employees[0] : seed.members[role];
+    await signInAsOnly(context(), seed, memberId);
+    const cubit = kit.addCheckFund();
+    await cubit.load(check.id, group);
+    expect(cubit.state.isEdit).toBe(isEdit);
+    const date = cubit.state.selectedDate;
+    cubit.onNextDate();
+    expect(cubit.state.selectedDate.getTime() !== date.getTime()).toBe(isEdit);
+    if (!isEdit) expect(await cubit.onSave('')).toBe('readOnly');
+    await cubit.close();
+  });
+
+  it('makes a new count read-only for a supervisor, whose counts the server would refuse', async () => {
+    const seed = await seedAt(context(), NOW);
+    const kit = moneyKit(context());
+    await signInAsOnly(context(), seed, seed.members.supervisor);
+    const cubit = kit.addCheckFund();
+    await cubit.load(undefined, await groupOf(seed.groupId));
+    expect(cubit.state.isEdit).toBe(false);
+    expect(await cubit.addDenomination(300_000)).toBe(false);
+    await cubit.close();
+  });
+
+  it('is read-only for a user without a live member row', async () => {
+    const { seed, kit, group, check } = await savedCount();
+    await context().database.groupUser.update(seed.members.owner, { linkedUserId: '' });
+    const cubit = kit.addCheckFund();
+    await cubit.load(check.id, group);
+    expect(cubit.state.isEdit).toBe(false);
+    await cubit.close();
+  });
+});

@@ -1,0 +1,200 @@
+import type { Subscription } from 'rxjs';
+import { Cubit } from '@/kernel/cubit/cubit';
+import type { DenominationRepository } from '@/data/cash_fund/denomination_repository';
+import type { FundCheckDetailRepository } from '@/data/cash_fund/fund_check_detail_repository';
+import type { FundChecksRepository } from '@/data/cash_fund/fund_checks_repository';
+import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import type { CurrencyRepository } from '@/data/money/currency_repository';
+import { Denomination } from '@/records/money/denomination';
+import { FundCheckDetails } from '@/records/money/fund_check_details';
+import { FundChecks } from '@/records/money/fund_checks';
+import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
+import { GroupUserRole } from '@/records/people/group_user_role';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import { byValue, countTotal } from '@/rules/fund_count';
+import { AddCheckFundState, type FundCheckDetailEntity } from './add_check_fund_state';
+
+const DAY_MS = 86_400_000;
+
+export interface AddCheckFundServices {
+  readonly groupEx: Pick<MirvGroupEx, 'getMeUser'>;
+  readonly denominations: Pick<
+    DenominationRepository,
+    'getDenominationAllOfGroup' | 'generateDenomination' | 'getDenominationByDecimalDigitOfGroup' | 'getDenominationValueById' | 'insertOrUpdateDenomination'
+  >;
+  readonly currencies: Pick<CurrencyRepository, 'getCurrency'>;
+  readonly checks: Pick<FundChecksRepository, 'getFundChecksById' | 'saveCount'>;
+  readonly lines: Pick<FundCheckDetailRepository, 'getFundCheckDetailsByFundCheckId'>;
+  readonly newId: () => Promise<string>;
+}
+
+/** What a save did: written, refused for a total of 0, or not allowed on a read-only check. */
+export type FundCheckSaveOutcome = 'saved' | 'noTotal' | 'readOnly';
+
+/** The roles that may write a count, as the history lets them change one. */
+const COUNT_EDITORS: ReadonlySet<string> = new Set([GroupUserRole.admin, GroupUserRole.manage]);
+
+function isWorking(group: MirvGroup): boolean {
+  return group.status === GROUP_STATUS_WORKING && !group.isDeleted;
+}
+
+/**
+ * One count of a group's cash by denomination, new or stored. Rows taken out of a count leave
+ * the group's denominations alone, and nothing is written before Save: the stored lines of
+ * removed rows are deleted with the save, in its transaction.
+ */
+export class AddCheckFundCubit extends Cubit<AddCheckFundState> {
+  private edited: FundChecks | undefined;
+  private memberId = '';
+  private removedLines: FundCheckDetails[] = [];
+  private subscription: Subscription | undefined;
+  private rowsMade = false;
+
+  constructor(private readonly services: AddCheckFundServices) {
+    super(new AddCheckFundState());
+  }
+
+  async load(checkId: string | undefined, group: MirvGroup): Promise<void> {
+    const { services } = this;
+    this.edited = checkId === undefined ? undefined : await services.checks.getFundChecksById(checkId).readFirst();
+    const me = await services.groupEx.getMeUser(group);
+    this.memberId = me?.id ?? '';
+    // No live member row gives no rights, and only those who may change the group's data count its
+    // cash: the server takes a count from nobody else, so anyone else would lose it at the push.
+    const isEdit = me !== undefined && isWorking(group) && COUNT_EDITORS.has(me.role);
+    this.emit(this.state.copyWith({ group, currencyCode: group.currency === '' ? 'VND' : group.currency, isEdit }));
+    if ((await services.denominations.getDenominationAllOfGroup(group.id).read()).length === 0) await services.denominations.generateDenomination(group.id);
+    const edited = this.edited;
+    if (edited === undefined) {
+      this.followDenominations(group);
+      return;
+    }
+    const lines = await services.lines.getFundCheckDetailsByFundCheckId(edited.id).read();
+    const rows = await Promise.all(
+      lines.map(async (line): Promise<FundCheckDetailEntity> => ({
+        fundCheckDetail: line.clone(),
+        denominationId: line.denominationId,
+        quantity: line.quantity,
+        value: await services.denominations.getDenominationValueById(line.denominationId),
+      })),
+    );
+    this.emit(
+      this.state.copyWith({
+        fundCheckDetailEntityList: byValue(rows),
+        currencyCode: edited.currency === '' ? this.state.currencyCode : edited.currency,
+        selectedDate: edited.recordDate,
+        total: edited.amount,
+      }),
+    );
+  }
+
+  /** The note a stored check was saved with. */
+  get storedNote(): string {
+    return this.edited?.note ?? '';
+  }
+
+  onChangePaper(denominationId: string, quantity: number): void {
+    if (!this.state.isEdit) return;
+    const rows = this.state.fundCheckDetailEntityList;
+    if (!rows.some((row) => row.denominationId === denominationId)) return;
+    const changed = rows.map((row) => (row.denominationId === denominationId ? { ...row, quantity: Math.max(0, Math.round(quantity)) } : row));
+    this.emit(this.state.copyWith({ fundCheckDetailEntityList: changed, total: countTotal(changed) }));
+  }
+
+  /** Adds a face value to the group and a row for it; false when it could not be written. */
+  async addDenomination(value: number): Promise<boolean> {
+    if (!this.state.isEdit || !(value > 0)) return false;
+    const decimalDigits = this.services.currencies.getCurrency(this.state.currencyCode).decimal_digits;
+    const denomination = new Denomination(await this.services.newId(), { groupId: this.state.group.id, value, decimalDigits });
+    const written = await this.services.denominations.insertOrUpdateDenomination(denomination);
+    if (written === undefined) return false;
+    const row: FundCheckDetailEntity = { fundCheckDetail: undefined, denominationId: written.id, value, quantity: 0 };
+    this.emit(this.state.copyWith({ fundCheckDetailEntityList: byValue([...this.state.fundCheckDetailEntityList, row]) }));
+    return true;
+  }
+
+  /** Takes the row out of this count; its stored line goes with the save. */
+  deleteFundCheckDetail(row: FundCheckDetailEntity): void {
+    if (!this.state.isEdit) return;
+    const kept = this.state.fundCheckDetailEntityList.filter((candidate) => candidate.denominationId !== row.denominationId);
+    const removed = this.state.fundCheckDetailEntityList.filter((candidate) => candidate.denominationId === row.denominationId);
+    for (const gone of removed) if (gone.fundCheckDetail !== undefined) this.removedLines.push(gone.fundCheckDetail);
+    this.emit(this.state.copyWith({ fundCheckDetailEntityList: kept, total: countTotal(kept) }));
+  }
+
+  onDateChange(date: Date): void {
+    if (this.state.isEdit) this.emit(this.state.copyWith({ selectedDate: date }));
+  }
+
+  onPreviousDate(): void {
+    this.onDateChange(new Date(this.state.selectedDate.getTime() - DAY_MS));
+  }
+
+  onNextDate(): void {
+    this.onDateChange(new Date(this.state.selectedDate.getTime() + DAY_MS));
+  }
+
+  /** Writes the check and one line per row, rows of 0 notes included, in one transaction. */
+  async onSave(note: string): Promise<FundCheckSaveOutcome> {
+    const { isEdit, total, group, selectedDate, fundCheckDetailEntityList: rows } = this.state;
+    if (!isEdit) return 'readOnly';
+    if (!(total > 0)) return 'noTotal';
+    const now = new Date();
+    let check: FundChecks;
+    if (this.edited === undefined) {
+      check = new FundChecks({ id: await this.services.newId(), groupId: group.id, currency: group.currency, groupUserId: this.memberId, created: now, updated: now, syncedTime: now });
+    } else {
+      check = this.edited.clone();
+    }
+    check.amount = total;
+    check.note = note;
+    check.recordDate = selectedDate;
+    const lines: FundCheckDetails[] = [];
+    for (const row of rows) {
+      if (row.fundCheckDetail !== undefined) {
+        const line = row.fundCheckDetail.clone();
+        line.quantity = row.quantity;
+        lines.push(line);
+        continue;
+      }
+      lines.push(
+        new FundCheckDetails({
+          id: await this.services.newId(),
+          groupId: group.id,
+          denominationId: row.denominationId,
+          quantity: row.quantity,
+          fundcheckId: check.id,
+          recordDate: selectedDate,
+          groupUserId: this.memberId,
+          created: now,
+          updated: now,
+          syncedTime: now,
+        }),
+      );
+    }
+    await this.services.checks.saveCount(check, lines, this.removedLines);
+    this.edited = check;
+    this.removedLines = [];
+    return 'saved';
+  }
+
+  override close(): Promise<void> {
+    this.subscription?.unsubscribe();
+    return super.close();
+  }
+
+  /** A new count offers the group's live denominations of its currency's decimals, once they are first read. */
+  private followDenominations(group: MirvGroup): void {
+    const decimalDigits = this.services.currencies.getCurrency(this.state.currencyCode).decimal_digits;
+    this.subscription?.unsubscribe();
+    this.subscription = this.services.denominations.getDenominationByDecimalDigitOfGroup(decimalDigits, group.id).subscribe({
+      next: (denominations) => {
+        if (this.rowsMade) return;
+        this.rowsMade = true;
+        const rows = denominations.map((denomination): FundCheckDetailEntity => ({ fundCheckDetail: undefined, denominationId: denomination.id, value: denomination.value, quantity: 0 }));
+        this.emit(this.state.copyWith({ fundCheckDetailEntityList: byValue(rows) }));
+      },
+      error: (error: unknown) => this.addError(error),
+    });
+  }
+}

@@ -1,0 +1,82 @@
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { localDate } from '@/kernel/values/date_fields';
+import { FundCheckDetails } from '@/records/money/fund_check_details';
+import { FundChecks } from '@/records/money/fund_checks';
+import { seedAt, until } from '@/features/pay_items/testing/pay_items_test_kit';
+import { moneyKit, signInAsOnly } from '@/features/profit_management/testing/money_test_kit';
+import { checksByDay } from './check_fund_history_cubit';
+
+const context = setUpRepositoryTest({ userId: 'account-me' });
+const NOW = localDate(2025, 3, 20, 18);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const check = (groupId: string, id: string, recordDate: Date, init: Partial<FundChecks> = {}) =>
+  new FundChecks({ id, groupId, amount: 100_000, currency: 'VND', recordDate, created: NOW, updated: NOW, syncedTime: NOW, ...init });
+
+describe('checksByDay', () => {
+  it('puts two checks of a day in one section, in the order they come', () => {
+    const days = checksByDay([check('g', 'next', localDate(2025, 3, 11, 9)), check('g', 'late', localDate(2025, 3, 10, 17, 30)), check('g', 'early', localDate(2025, 3, 10, 8))]);
+    expect(days.map(({ day, checks }) => [day.getDate(), checks.map((found) => found.id)])).toEqual([
+      [11, ['next']],
+      [10, ['late', 'early']],
+    ]);
+  });
+});
+
+describe('the fund history', () => {
+  it('lists the salary month\'s checks under their counting members and lets only administrators and managers change them', async () => {
+    const seed = await seedAt(context(), NOW);
+    const kit = moneyKit(context());
+    await context().database.fundChecks.bulkPut([
+      check(seed.groupId, 'march', localDate(2025, 3, 10, 8), { groupUserId: seed.members.manager }),
+      check(seed.groupId, 'february', localDate(2025, 2, 27, 8)),
+    ]);
+    const cubit = kit.history();
+    await cubit.load(seed.groupId, '');
+    const state = await until(cubit, (candidate) => candidate.days.length === 1 && candidate.yearsListHasData.length === 1);
+    expect(state.days[0]?.checks.map((found) => found.id)).toEqual(['march']);
+    expect(state.members.get(seed.members.manager)?.id).toBe(seed.members.manager);
+    expect([state.canEdit, state.canAdd]).toEqual([true, true]);
+    await cubit.close();
+
+    for (const [memberId, canEdit] of [
+      [seed.members.supervisor, false],
+      [seed.members.employees[0], false],
+      [seed.members.manager, true],
+    ] as const) {
+      await signInAsOnly(context(), seed, memberId);
+      const other = kit.history();
+      await other.load(seed.groupId, '');
+      expect([other.state.canEdit, other.state.canAdd]).toEqual([canEdit, canEdit]);
+      await other.close();
+    }
+  });
+
+  it('deletes a synced check softly with its synced lines, removes its unsynced lines, and pushes both tables', async () => {
+    const seed = await seedAt(context(), NOW);
+    const kit = moneyKit(context());
+    const { database } = context();
+    const synced = check(seed.groupId, 'synced', localDate(2025, 3, 10), { isSyncedFlag: true, isSynced: true });
+    const line = (id: string, isSyncedFlag: boolean) =>
+      new FundCheckDetails({ id, groupId: seed.groupId, fundcheckId: 'synced', denominationId: 'd', quantity: 1, isSyncedFlag, isSynced: isSyncedFlag, created: NOW, updated: NOW, syncedTime: NOW });
+    await database.fundChecks.put(synced);
+    await database.fundCheckDetails.bulkPut([line('pushed', true), line('local', false)]);
+    const cubit = kit.history();
+    await cubit.load(seed.groupId, '');
+    const pushesBefore = context().pushes.asked.length;
+
+    expect(await cubit.deleteFundCheck(synced)).toBe(true);
+
+    expect((await database.fundChecks.get('synced'))?.isDeleted).toBe(true);
+    expect((await database.fundCheckDetails.get('pushed'))?.isDeleted).toBe(true);
+    expect(await database.fundCheckDetails.get('local')).toBeUndefined();
+    expect(context().pushes.asked.slice(pushesBefore)).toEqual([['fundcheck', 'fundcheckdetail']]);
+    await until(cubit, (state) => state.days.length === 0);
+    await cubit.close();
+  });
+});

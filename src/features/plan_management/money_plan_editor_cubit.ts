@@ -1,0 +1,101 @@
+import { Cubit } from '@/kernel/cubit/cubit';
+import { stateText } from '@/kernel/cubit/state_record';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import type { ExpensePlansRepository } from '@/data/money/expense_plans_repository';
+import type { IncomePlansRepository } from '@/data/money/income_plans_repository';
+import { ExpPlans } from '@/records/money/exp_plans';
+import { IncPlans } from '@/records/money/inc_plans';
+import type { MoneyPlanInit, MoneyPlanRecord } from '@/records/money/money_plan_record';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import type { EntrySaveOutcome } from '@/features/profit_management/money_entry_editor_cubit';
+
+const DAY_MS = 86_400_000;
+
+export class MoneyPlanEditorState {
+  constructor(
+    readonly group: MirvGroup | undefined = undefined,
+    readonly selectedDate: Date | undefined = undefined,
+    /** The amount as typed; an edited plan's own amount until the user types another. */
+    readonly amount: number | undefined = undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  copyWith(changes: { readonly group?: MirvGroup; readonly selectedDate?: Date; readonly amount?: number }): MoneyPlanEditorState {
+    return new MoneyPlanEditorState(changes.group ?? this.group, changes.selectedDate ?? this.selectedDate, changes.amount ?? this.amount);
+  }
+
+  toString(): string {
+    return `MoneyPlanEditorState(group: ${this.group?.id ?? ''}, selectedDate: ${stateText(this.selectedDate)}, amount: ${String(this.amount)})`;
+  }
+}
+
+export interface MoneyPlanEditorServices<P extends MoneyPlanRecord> {
+  readonly groups: Pick<GroupRepository, 'getGroupById'>;
+  readonly save: (plan: P) => Promise<void>;
+  readonly make: (init: MoneyPlanInit) => P;
+  readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
+  readonly newId: () => Promise<string>;
+}
+
+/**
+ * The editor of one planned income or expense. An edited plan keeps what the screen does not
+ * show (its writer, currency and whether the server has it).
+ */
+export class MoneyPlanEditorCubit<P extends MoneyPlanRecord> extends Cubit<MoneyPlanEditorState> {
+  private edited: P | undefined;
+
+  constructor(private readonly services: MoneyPlanEditorServices<P>) {
+    super(new MoneyPlanEditorState());
+  }
+
+  async load(groupId: string, plan: P | undefined): Promise<void> {
+    const group = await this.services.groups.getGroupById(groupId).readFirst();
+    if (group === undefined) return;
+    this.edited = plan;
+    this.emit(new MoneyPlanEditorState(group, plan?.recordDate ?? new Date(), plan?.amount));
+  }
+
+  onAmountChange(amount: number): void {
+    this.emit(this.state.copyWith({ amount }));
+  }
+
+  onDateChange(date: Date): void {
+    this.emit(this.state.copyWith({ selectedDate: date }));
+  }
+
+  onPreviousDate(): void {
+    this.onDateChange(new Date((this.state.selectedDate ?? new Date()).getTime() - DAY_MS));
+  }
+
+  onNextDate(): void {
+    this.onDateChange(new Date((this.state.selectedDate ?? new Date()).getTime() + DAY_MS));
+  }
+
+  async onSave(name: string, note: string): Promise<EntrySaveOutcome> {
+    const { group, selectedDate, amount } = this.state;
+    if (group === undefined) return 'incomplete';
+    if (!(await this.services.roles.canEditData2(group.id))) return 'refused';
+    const now = new Date();
+    const edited = this.edited;
+    const kept: MoneyPlanInit =
+      edited === undefined
+        ? { id: await this.services.newId(), groupId: group.id, created: now }
+        : { id: edited.id, groupId: edited.groupId, created: edited.created, userId: edited.userId, currency: edited.currency, isSyncedFlag: edited.isSyncedFlag };
+    await this.services.save(this.services.make({ ...kept, name, note, recordDate: selectedDate ?? now, amount: amount ?? 0, updated: now }));
+    return 'saved';
+  }
+}
+
+export class AddIncomePlanCubit extends MoneyPlanEditorCubit<IncPlans> {
+  constructor(plans: Pick<IncomePlansRepository, 'insertOrUpdateIncomePlans'>, groups: Pick<GroupRepository, 'getGroupById'>, roles: Pick<CheckRoleCurrentUser, 'canEditData2'>, newId: () => Promise<string>) {
+    super({ groups, save: (plan) => plans.insertOrUpdateIncomePlans(plan), make: (init) => new IncPlans(init), roles, newId });
+  }
+}
+
+export class AddExpensePlanCubit extends MoneyPlanEditorCubit<ExpPlans> {
+  constructor(plans: Pick<ExpensePlansRepository, 'insertOrUpdateExpensePlans'>, groups: Pick<GroupRepository, 'getGroupById'>, roles: Pick<CheckRoleCurrentUser, 'canEditData2'>, newId: () => Promise<string>) {
+    super({ groups, save: (plan) => plans.insertOrUpdateExpensePlans(plan), make: (init) => new ExpPlans(init), roles, newId });
+  }
+}

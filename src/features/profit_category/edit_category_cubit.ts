@@ -1,0 +1,149 @@
+import { Cubit } from '@/kernel/cubit/cubit';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import type { ExpenseCategoryRepository } from '@/data/money/expense_category_repository';
+import type { IncomeCategoryRepository } from '@/data/money/income_category_repository';
+import { S } from '@/l10n/s';
+import { ExpCats } from '@/records/money/exp_cats';
+import { IncCats } from '@/records/money/inc_cats';
+import { CUSTOM_CATEGORY_TYPE } from '@/records/money/money_category_record';
+import { expenseCategoryShownName, incomeCategoryShownName } from '@/records/money/money_category_type_titles';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import type { CategoryKind } from './profit_category_cubit';
+
+type MoneyCategory = ExpCats | IncCats;
+
+/** What the name check decided. */
+export type EditDataState = { readonly kind: 'save' } | { readonly kind: 'confirmRestore' } | { readonly kind: 'error'; readonly message: string };
+
+export class EditCategoryState {
+  constructor(
+    readonly mirvGroup: MirvGroup | undefined = undefined,
+    /** The category being edited; none when creating. */
+    readonly edited: MoneyCategory | undefined = undefined,
+    /** The name field as typed, not trimmed. */
+    readonly name: string = '',
+  ) {
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return `EditCategoryState(mirvGroup: ${this.mirvGroup?.id ?? ''}, edited: ${this.edited?.id ?? ''}, name: ${this.name})`;
+  }
+}
+
+/** The operations of one kind of category the sheet needs. */
+interface KindStore {
+  live(groupId: string): Promise<MoneyCategory[]>;
+  deleted(groupId: string): Promise<MoneyCategory[]>;
+  byId(id: string): Promise<MoneyCategory | undefined>;
+  shownName(category: MoneyCategory): string;
+  make(fields: { id: string; name: string; groupId: string; userId: string; order: number; created: Date; updated: Date }): MoneyCategory;
+  save(category: MoneyCategory): Promise<void>;
+}
+
+export interface EditCategoryServices {
+  readonly groups: Pick<GroupRepository, 'getGroupById'>;
+  readonly incomes: Pick<IncomeCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'getIncomeCategoriesDeletedByGroupId' | 'getIncomeCategoriesById' | 'bulkInsert'>;
+  readonly expenses: Pick<ExpenseCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'getExpenseCategoriesDeletedByGroupId' | 'getExpenseCategoriesById' | 'bulkInsert'>;
+  readonly session: { readonly userId: string };
+  readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
+  readonly newId: () => Promise<string>;
+}
+
+/**
+ * The sheet that names a new category or renames one. No two live categories of a kind show one
+ * name; a deleted namesake is brought back instead of making a second category.
+ */
+export class EditCategoryCubit extends Cubit<EditCategoryState> {
+  private store: KindStore;
+
+  constructor(private readonly services: EditCategoryServices) {
+    super(new EditCategoryState());
+    this.store = this.storeOf('expense');
+  }
+
+  async load(groupId: string, categoryId: string | undefined, kind: CategoryKind): Promise<void> {
+    this.store = this.storeOf(kind);
+    const group = await this.services.groups.getGroupById(groupId).readFirst();
+    const edited = categoryId === undefined ? undefined : await this.store.byId(categoryId);
+    this.emit(new EditCategoryState(group, edited, edited === undefined ? '' : this.store.shownName(edited)));
+  }
+
+  onTextChange(text: string): void {
+    this.emit(new EditCategoryState(this.state.mirvGroup, this.state.edited, text));
+  }
+
+  async isValid(): Promise<EditDataState> {
+    const name = this.state.name.trim();
+    const groupId = this.state.mirvGroup?.id ?? '';
+    const edited = this.state.edited;
+    const live = await this.store.live(groupId);
+    if (live.some((category) => this.store.shownName(category) === name && category.id !== edited?.id)) return { kind: 'error', message: S.current.add_cat_other_name };
+    const deleted = (await this.store.deleted(groupId)).filter((category) => this.store.shownName(category) === name);
+    const first = deleted[0];
+    if (first === undefined) return { kind: 'save' };
+    if (edited === undefined) return { kind: 'confirmRestore' };
+    if (this.store.shownName(edited) !== name) return { kind: 'error', message: S.current.cant_change_category(this.store.shownName(first)) };
+    return { kind: 'save' };
+  }
+
+  /** Writes the name once the user may change the group's data; false when refused. */
+  async save(): Promise<boolean> {
+    const edited = this.state.edited;
+    if (edited === undefined) return this.restoreItem();
+    if (!(await this.mayWrite())) return false;
+    const copy = edited.clone();
+    copy.type = CUSTOM_CATEGORY_TYPE;
+    copy.userId = this.services.session.userId;
+    copy.name = this.state.name.trim();
+    await this.store.save(copy);
+    return true;
+  }
+
+  /** Brings back the latest deleted category of that stored name, placed last, or makes a new one. */
+  async restoreItem(): Promise<boolean> {
+    if (!(await this.mayWrite())) return false;
+    const name = this.state.name.trim();
+    const groupId = this.state.mirvGroup?.id ?? '';
+    const userId = this.services.session.userId;
+    const order = (await this.store.live(groupId)).length;
+    const namesake = (await this.store.deleted(groupId)).find((category) => category.name === name);
+    if (namesake !== undefined) {
+      const back = namesake.clone();
+      Object.assign(back, { isDeleted: false, auto: false, type: CUSTOM_CATEGORY_TYPE, name, userId, order });
+      await this.store.save(back);
+      return true;
+    }
+    const now = new Date();
+    await this.store.save(this.store.make({ id: await this.services.newId(), name, groupId, userId, order, created: now, updated: now }));
+    return true;
+  }
+
+  private mayWrite(): Promise<boolean> {
+    const groupId = this.state.mirvGroup?.id;
+    return groupId === undefined ? Promise.resolve(false) : this.services.roles.canEditData2(groupId);
+  }
+
+  private storeOf(kind: CategoryKind): KindStore {
+    const { incomes, expenses } = this.services;
+    if (kind === 'income') {
+      return {
+        live: (groupId) => incomes.getCategoriesByGroupIdSortOrder(groupId).read(),
+        deleted: (groupId) => incomes.getIncomeCategoriesDeletedByGroupId(groupId),
+        byId: async (id) => (await incomes.getIncomeCategoriesById(id))[0],
+        shownName: incomeCategoryShownName,
+        make: (fields) => new IncCats({ ...fields, type: CUSTOM_CATEGORY_TYPE, auto: false }),
+        save: (category) => (category instanceof IncCats ? incomes.bulkInsert([category]) : Promise.reject(new Error('not an income category'))),
+      };
+    }
+    return {
+      live: (groupId) => expenses.getCategoriesByGroupIdSortOrder(groupId).read(),
+      deleted: (groupId) => expenses.getExpenseCategoriesDeletedByGroupId(groupId),
+      byId: async (id) => (await expenses.getExpenseCategoriesById(id))[0],
+      shownName: expenseCategoryShownName,
+      make: (fields) => new ExpCats({ ...fields, type: CUSTOM_CATEGORY_TYPE, auto: false }),
+      save: (category) => (category instanceof ExpCats ? expenses.bulkInsert([category]) : Promise.reject(new Error('not an expense category'))),
+    };
+  }
+}

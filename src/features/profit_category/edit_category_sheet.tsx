@@ -1,0 +1,87 @@
+import { useEffect, useState } from 'react';
+import { Logger } from '@/kernel/logging/logger';
+import { useCubitState } from '@/kernel/cubit/use_cubit';
+import { useMessages } from '@/l10n/use_messages';
+import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
+import { showAlert } from '@/ui/design_system/dialogs/show_alert';
+import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
+import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
+import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
+import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
+import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
+import type { EditCategoryCubit } from './edit_category_cubit';
+import type { CategoryKind } from './profit_category_cubit';
+import styles from './profit_category_page.module.css';
+
+const logger = new Logger('EditCategorySheet');
+
+interface EditCategorySheetProps {
+  readonly cubit: EditCategoryCubit;
+  readonly kind: CategoryKind;
+  readonly close: () => void;
+}
+
+function EditCategorySheet({ cubit, kind, close }: EditCategorySheetProps) {
+  const s = useMessages();
+  const state = useCubitState(cubit);
+  const [controller] = useState(() => new TextEditingController(state.name));
+  useEffect(() => {
+    if (controller.text !== state.name) controller.setText(state.name);
+  }, [controller, state.name]);
+
+  const written = async (write: Promise<boolean>): Promise<void> => {
+    if (!(await write)) return;
+    close();
+    void showSnackBar(s.saveSuccess, { title: s.notification });
+  };
+
+  const save = async (): Promise<void> => {
+    const check = await cubit.isValid();
+    if (check.kind === 'error') {
+      void showSnackBar(check.message, { title: s.notification, isError: true });
+      return;
+    }
+    if (check.kind === 'save') {
+      await written(cubit.save());
+      return;
+    }
+    let restore = false;
+    await showAlert(s.confirm_restore_message, { title: s.notification, actions: [s.cancel, s.ok], onActionButtonTapped: (index) => (restore = index === 1) });
+    if (restore) await written(cubit.restoreItem());
+  };
+
+  return (
+    <div className={styles.sheet} data-sheet="edit-category">
+      <MirvakText slot="titleLarge" text={kind === 'expense' ? s.ac_spending : s.ac_income} textAlign="center" />
+      <MirvakText slot="labelMedium" text={s.name} />
+      <MirvakTextField
+        controller={controller}
+        hintText={s.name}
+        textCapitalization="sentences"
+        maxLines={1}
+        hasOnBackground
+        isClear
+        autoShowClear
+        onChanged={(text) => cubit.onTextChange(text)}
+        inputAttributes={{ 'data-field': 'category-name' }}
+      />
+      <PrimaryFilledButton
+        text={s.save}
+        enabled={state.name !== ''}
+        onPressed={() => {
+          save().catch((error: unknown) => {
+            logger.severe('The category could not be saved', error);
+            void showSnackBar(s.saveFail, { title: s.notification, isError: true });
+          });
+        }}
+      />
+    </div>
+  );
+}
+
+/** Opens the sheet that names a new category of the kind, or renames `categoryId`. */
+export async function showEditCategoryBottomSheet(cubit: EditCategoryCubit, groupId: string, kind: CategoryKind, categoryId?: string): Promise<void> {
+  await cubit.load(groupId, categoryId, kind);
+  await showModalBottomSheet<void>((close) => <EditCategorySheet cubit={cubit} kind={kind} close={() => close()} />, { isScrollControlled: true });
+  await cubit.close();
+}

@@ -1,0 +1,103 @@
+import { debounceTime, type Subscription } from 'rxjs';
+import { Cubit } from '@/kernel/cubit/cubit';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import type { ExpenseCategoryRepository } from '@/data/money/expense_category_repository';
+import type { IncomeCategoryRepository } from '@/data/money/income_category_repository';
+import { ExpCats } from '@/records/money/exp_cats';
+import type { IncCats } from '@/records/money/inc_cats';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import { reordered } from '@/rules/category_order';
+import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+
+export type CategoryKind = 'expense' | 'income';
+
+export class ProfitCategoryState {
+  constructor(
+    readonly mirvGroup: MirvGroup | undefined = undefined,
+    /** Detached copies of the live categories, in display order. */
+    readonly listExpCats: readonly ExpCats[] = [],
+    readonly listIncCats: readonly IncCats[] = [],
+  ) {
+    Object.freeze(this);
+  }
+
+  with(changes: { readonly mirvGroup?: MirvGroup; readonly listExpCats?: readonly ExpCats[]; readonly listIncCats?: readonly IncCats[] }): ProfitCategoryState {
+    return new ProfitCategoryState(changes.mirvGroup ?? this.mirvGroup, changes.listExpCats ?? this.listExpCats, changes.listIncCats ?? this.listIncCats);
+  }
+
+  toString(): string {
+    return `ProfitCategoryState(mirvGroup: ${this.mirvGroup?.id ?? ''}, listIncCats: ${this.listIncCats.length}, listExpCats: ${this.listExpCats.length})`;
+  }
+}
+
+export interface ProfitCategoryServices {
+  readonly groups: Pick<GroupRepository, 'getGroupById'>;
+  readonly incomes: Pick<IncomeCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'bulkInsert' | 'insert'>;
+  readonly expenses: Pick<ExpenseCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'bulkInsert' | 'insert'>;
+  readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2' | 'isAdmin'>;
+}
+
+// Changes less than this far apart reach the page as one: a reorder rewrites every row.
+const SETTLE_MS = 40;
+
+/** A group's expense and income categories in display order: reordered, deleted, followed live. */
+export class ProfitCategoryCubit extends Cubit<ProfitCategoryState> {
+  private subscriptions: Subscription[] = [];
+
+  constructor(private readonly services: ProfitCategoryServices) {
+    super(new ProfitCategoryState());
+  }
+
+  async load(groupId: string): Promise<void> {
+    const group = await this.services.groups.getGroupById(groupId).readFirst();
+    if (group !== undefined) this.emit(this.state.with({ mirvGroup: group }));
+    const onError = (error: unknown) => this.addError(error);
+    this.subscriptions.push(
+      this.services.expenses
+        .getCategoriesByGroupIdSortOrder(groupId)
+        .pipe(debounceTime(SETTLE_MS))
+        .subscribe({ next: (list) => this.emit(this.state.with({ listExpCats: list.map((category) => category.clone()) })), error: onError }),
+      this.services.incomes
+        .getCategoriesByGroupIdSortOrder(groupId)
+        .pipe(debounceTime(SETTLE_MS))
+        .subscribe({ next: (list) => this.emit(this.state.with({ listIncCats: list.map((category) => category.clone()) })), error: onError }),
+    );
+  }
+
+  /** Whether the signed-in user may see the income categories: the group's administrator. */
+  mayOpenIncome(): Promise<boolean> {
+    const groupId = this.state.mirvGroup?.id;
+    return groupId === undefined ? Promise.resolve(false) : this.services.roles.isAdmin(groupId);
+  }
+
+  /** Moves a row and stores every category of the kind with its new position; false when refused. */
+  async updateOrder(kind: CategoryKind, oldIndex: number, newIndex: number): Promise<boolean> {
+    const groupId = this.state.mirvGroup?.id;
+    if (groupId === undefined || !(await this.services.roles.canEditData2(groupId))) return false;
+    if (kind === 'expense') {
+      const list = reordered(this.state.listExpCats, oldIndex, newIndex);
+      this.emit(this.state.with({ listExpCats: list }));
+      await this.services.expenses.bulkInsert(list.map((category, order) => Object.assign(category.clone(), { order })));
+    } else {
+      const list = reordered(this.state.listIncCats, oldIndex, newIndex);
+      this.emit(this.state.with({ listIncCats: list }));
+      await this.services.incomes.bulkInsert(list.map((category, order) => Object.assign(category.clone(), { order })));
+    }
+    return true;
+  }
+
+  /** Deletes a category softly, so that records filed under it keep its name; false when refused. */
+  async deleteCategory(category: ExpCats | IncCats): Promise<boolean> {
+    if (!(await this.services.roles.canEditData2(category.groupId))) return false;
+    const copy = category.clone();
+    copy.isDeleted = true;
+    if (copy instanceof ExpCats) await this.services.expenses.insert(copy);
+    else await this.services.incomes.insert(copy);
+    return true;
+  }
+
+  override close(): Promise<void> {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    return super.close();
+  }
+}

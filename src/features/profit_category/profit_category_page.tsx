@@ -1,0 +1,176 @@
+import { useEffect, useRef, useState } from 'react';
+import { getIt } from '@/kernel/registry/get_it';
+import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
+import { Logger } from '@/kernel/logging/logger';
+import { useMessages } from '@/l10n/use_messages';
+import type { ExpCats } from '@/records/money/exp_cats';
+import type { IncCats } from '@/records/money/inc_cats';
+import { expenseCategoryShownName, incomeCategoryShownName } from '@/records/money/money_category_type_titles';
+import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { showAlert } from '@/ui/design_system/dialogs/show_alert';
+import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
+import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper';
+import { TabViewWidget } from '@/ui/design_system/tabs/tab_view_widget';
+import { useAppRouter } from '@/ui/router/page_context';
+import type { RouteArguments } from '@/ui/router/route_arguments';
+import { EditIcon, MoreIcon, TrashIcon } from '@/features/salary_detail/salary_icons';
+import { EditCategoryCubit } from './edit_category_cubit';
+import { showEditCategoryBottomSheet } from './edit_category_sheet';
+import { type CategoryKind, ProfitCategoryCubit } from './profit_category_cubit';
+import styles from './profit_category_page.module.css';
+import './profit_category_route';
+
+const logger = new Logger('ProfitCategoryPage');
+
+function run(task: Promise<unknown>): void {
+  task.catch((error: unknown) => logger.severe('A category action failed', error));
+}
+
+interface CategoryRowsProps {
+  readonly names: readonly string[];
+  readonly withMore: readonly boolean[];
+  readonly onMore: (index: number, anchor: HTMLElement | null) => void;
+  /** The dragged row's position and the slot it was dropped into, counted before it is taken out. */
+  readonly onReorder: (oldIndex: number, newIndex: number) => void;
+}
+
+/** The rows of one kind; a row is dragged by its handle. */
+function CategoryRows({ names, withMore, onMore, onReorder }: CategoryRowsProps) {
+  const [drag, setDrag] = useState<{ readonly index: number; readonly startY: number; readonly dy: number; readonly height: number } | undefined>(undefined);
+  const anchors = useRef<(HTMLButtonElement | null)[]>([]);
+  const slotOf = (current: NonNullable<typeof drag>): number => Math.max(0, Math.min(names.length - 1, current.index + Math.round(current.dy / current.height)));
+  const finish = (): void => {
+    if (drag === undefined) return;
+    const target = slotOf(drag);
+    setDrag(undefined);
+    if (target !== drag.index) onReorder(drag.index, target > drag.index ? target + 1 : target);
+  };
+  return (
+    <div data-category-rows="">
+      {names.map((name, index) => (
+        <div
+          key={String(index)}
+          className={drag?.index === index ? `${styles.row} ${styles.dragging}` : styles.row}
+          style={drag?.index === index ? { transform: `translateY(${drag.dy}px)` } : undefined}
+          data-category-row={name}
+        >
+          <button
+            type="button"
+            className={styles.handle}
+            aria-label={name}
+            data-reorder-handle=""
+            onPointerDown={(event) => {
+              event.currentTarget.setPointerCapture(event.pointerId);
+              const row = event.currentTarget.parentElement;
+              setDrag({ index, startY: event.clientY, dy: 0, height: row?.getBoundingClientRect().height ?? 48 });
+            }}
+            onPointerMove={(event) => setDrag((current) => (current === undefined ? current : { ...current, dy: event.clientY - current.startY }))}
+            onPointerUp={finish}
+            onPointerCancel={() => setDrag(undefined)}
+          >
+            <svg width={20} height={20} viewBox="0 0 24 24" fill="none" aria-hidden="true">
+              <path d="M4 8h16M4 12h16M4 16h16" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+            </svg>
+          </button>
+          <span className={styles.name}>{name}</span>
+          {withMore[index] === true ? (
+            <button
+              ref={(element) => {
+                anchors.current[index] = element;
+              }}
+              type="button"
+              className={styles.more}
+              aria-label={name}
+              onClick={() => onMore(index, anchors.current[index] ?? null)}
+              data-category-more=""
+            >
+              <MoreIcon size={20} />
+            </button>
+          ) : null}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A group's expense and income categories, in the order the group shows them. */
+function ProfitCategory({ groupId, defaultTab }: { readonly groupId: string; readonly defaultTab: number }) {
+  const s = useMessages();
+  const router = useAppRouter();
+  const cubit = useCubit(() => getIt.get(ProfitCategoryCubit));
+  const state = useCubitState(cubit);
+  // The link's tab is shown without a role check: the editor that opens it has decided.
+  const [tab, setTab] = useState(defaultTab === 1 ? 1 : 0);
+
+  useEffect(() => {
+    run(cubit.load(groupId));
+  }, [cubit, groupId]);
+
+  const kind: CategoryKind = tab === 1 ? 'income' : 'expense';
+  const list: readonly (ExpCats | IncCats)[] = tab === 1 ? state.listIncCats : state.listExpCats;
+  const shownName = (category: ExpCats | IncCats): string => (tab === 1 ? incomeCategoryShownName(category) : expenseCategoryShownName(category));
+
+  const onTab = async (index: number): Promise<void> => {
+    if (index === 0) {
+      setTab(0);
+      return;
+    }
+    if (await cubit.mayOpenIncome()) setTab(1);
+    else {
+      setTab(0);
+      void showSnackBar(s.role_cant_permission, { title: s.notification, isError: true });
+    }
+  };
+
+  const openEditor = (categoryId?: string): void => run(showEditCategoryBottomSheet(getIt.get(EditCategoryCubit), groupId, kind, categoryId));
+
+  const remove = async (category: ExpCats | IncCats): Promise<void> => {
+    let confirmed = false;
+    await showAlert(s.confirm_delete, { title: s.notification, actions: [s.cancel, s.ok], onActionButtonTapped: (index) => (confirmed = index === 1) });
+    if (confirmed) await cubit.deleteCategory(category);
+  };
+
+  const onMore = (index: number, anchor: HTMLElement | null): void => {
+    const category = list[index];
+    if (category === undefined) return;
+    ActionPopUpHelper.instance.show(
+      anchor,
+      [
+        { id: 0, title: s.edit, icon: <EditIcon /> },
+        { id: 1, title: s.delete, icon: <TrashIcon /> },
+      ],
+      (value) => (value === 0 ? openEditor(category.id) : run(remove(category))),
+    );
+  };
+
+  return (
+    <div className={styles.page} data-page="profit_category">
+      <MirvAppBar
+        title={s.category}
+        onBack={router.canPop ? () => router.pop() : undefined}
+        actions={[
+          <button key="add" type="button" className={styles.action} onClick={() => openEditor()} aria-label={s.category} data-add-category="">
+            <svg width={24} height={24} viewBox="0 0 24 24" fill="none" aria-hidden="true">
+              <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+            </svg>
+          </button>,
+        ]}
+      />
+      <TabViewWidget selectedIndex={tab} onTap={(index) => run(onTab(index))} labels={[s.ac_spending, s.ac_income]} margin="10px 16px 0" />
+      <div className={styles.body}>
+        <CategoryRows
+          names={list.map(shownName)}
+          withMore={list.map((category) => category.type !== 'other')}
+          onMore={onMore}
+          onReorder={(oldIndex, newIndex) => run(cubit.updateOrder(kind, oldIndex, newIndex))}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The route's page: the group as `id`, "1" in `defaultSelectTab` for the income tab. */
+export function ProfitCategoryPage({ routeArguments }: { readonly routeArguments: RouteArguments }) {
+  const tab = Number(routeArguments.text('defaultSelectTab'));
+  return <ProfitCategory groupId={routeArguments.text('id')} defaultTab={Number.isInteger(tab) ? tab : 0} />;
+}

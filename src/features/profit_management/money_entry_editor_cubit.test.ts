@@ -1,0 +1,90 @@
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { localDate } from '@/kernel/values/date_fields';
+import { Expenses } from '@/records/money/expenses';
+import { Incomes } from '@/records/money/incomes';
+import { seedAt } from '@/features/pay_items/testing/pay_items_test_kit';
+import { moneyKit, signInAsOnly } from './testing/money_test_kit';
+
+const context = setUpRepositoryTest({ userId: 'account-me' });
+const NOW = localDate(2025, 3, 20, 14, 5);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the expense editor', () => {
+  it('writes a new expense dated now in the first category and asks for its push', async () => {
+    const seed = await seedAt(context(), NOW);
+    const kit = moneyKit(context());
+    const cubit = kit.addExpense();
+    await cubit.load(seed.groupId, undefined);
+    cubit.onPreviousDate();
+    cubit.onAmountChange(2000);
+    const pushesBefore = context().pushes.asked.length;
+
+    expect(await cubit.onSave('paper')).toBe('saved');
+
+    const [stored] = await kit.expenses.getExpensePeriod({ groupId: seed.groupId, from: localDate(2025, 3, 1), to: localDate(2025, 3, 31) }).read();
+    expect(stored).toMatchObject({ amount: 2000, note: 'paper', recordDate: localDate(2025, 3, 19, 14, 5), category: cubit.state.categoriesByGroup[0]?.id, isSynced: false });
+    expect(context().pushes.asked.slice(pushesBefore)).toEqual([['expense']]);
+    await cubit.close();
+  });
+
+  it('keeps what the screen does not show of an edited record: its writer, currency, server flag and exact amount', async () => {
+    const seed = await seedAt(context(), NOW);
+    const kit = moneyKit(context());
+    const [category] = await kit.incomeCategories.getCategoriesByGroupIdSortOrder(seed.groupId).read();
+    const synced = new Incomes({
+      id: 'synced',
+      groupId: seed.groupId,
+      userId: 'account-writer',
+      currency: 'KWD',
+      category: category?.id ?? '',
+      amount: 1234.567,
+      recordDate: localDate(2025, 3, 2, 9),
+      isSynced: true,
+      isSyncedFlag: true,
+      created: localDate(2025, 3, 2),
+      updated: localDate(2025, 3, 2),
+    });
+    await context().database.incomes.put(synced);
+    const cubit = kit.addIncome();
+    await cubit.load(seed.groupId, synced);
+
+    expect(await cubit.onSave('edited')).toBe('saved');
+
+    const stored = await context().database.incomes.get('synced');
+    expect(stored).toMatchObject({ amount: 1234.567, userId: 'account-writer', currency: 'KWD', isSyncedFlag: true, isSynced: false, note: 'edited', created: localDate(2025, 3, 2) });
+    // A later delete of the record still reaches the server.
+    if (stored !== undefined) await kit.incomes.deleteIncomes(stored);
+    expect((await context().database.incomes.get('synced'))?.isDeleted).toBe(true);
+    await cubit.close();
+  });
+
+  it('shows and saves a category that was deleted since, and refuses members who may not change the group', async () => {
+    const seed = await seedAt(context(), NOW);
+    const kit = moneyKit(context());
+    const [first, second] = await kit.expenseCategories.getCategoriesByGroupIdSortOrder(seed.groupId).read();
+    const gone = second?.clone();
+    if (first === undefined || gone === undefined) throw new Error('the seed lacks its categories');
+    gone.isDeleted = true;
+    await kit.expenseCategories.insert(gone);
+    const record = new Expenses({ id: 'old', groupId: seed.groupId, category: gone.id, amount: 10, recordDate: NOW, created: NOW, updated: NOW });
+    const cubit = kit.addExpense();
+    await cubit.load(seed.groupId, record);
+    expect(cubit.state.selectedCategory?.id).toBe(gone.id);
+    expect(cubit.state.categoriesByGroup.map((category) => category.id)).not.toContain(gone.id);
+
+    await signInAsOnly(context(), seed, seed.members.employees[0]);
+    expect(await cubit.onSave('')).toBe('refused');
+    expect(kit.refusals).toHaveLength(1);
+    expect(await context().database.expenses.get('old')).toBeUndefined();
+
+    await signInAsOnly(context(), seed, seed.members.manager);
+    await context().database.mirvGroup.update(seed.groupId, { status: 'ended' });
+    expect(await cubit.onSave('')).toBe('refused');
+    await cubit.close();
+  });
+});

@@ -1,0 +1,156 @@
+import type { Subscription } from 'rxjs';
+import { Cubit } from '@/kernel/cubit/cubit';
+import type { LiveResults } from '@/database/record_writes';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import type { ExpenseCategoryRepository } from '@/data/money/expense_category_repository';
+import type { ExpenseRepository } from '@/data/money/expense_repository';
+import type { IncomeCategoryRepository } from '@/data/money/income_category_repository';
+import type { IncomeRepository } from '@/data/money/income_repository';
+import type { ExpCats } from '@/records/money/exp_cats';
+import { Expenses } from '@/records/money/expenses';
+import type { IncCats } from '@/records/money/inc_cats';
+import { Incomes } from '@/records/money/incomes';
+import type { MoneyCategoryRecord } from '@/records/money/money_category_record';
+import type { MoneyEntryInit, MoneyEntryRecord } from '@/records/money/money_entry_record';
+import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { MoneyEntryEditorState } from './money_entry_editor_state';
+
+const DAY_MS = 86_400_000;
+
+/** Where an editor finds the categories of its kind. */
+export interface EntryCategories<C extends MoneyCategoryRecord> {
+  inOrder(groupId: string): LiveResults<C>;
+  /** Deleted or not, as a list of at most one. */
+  byId(id: string): Promise<C[]>;
+}
+
+export interface MoneyEntryEditorServices<R extends MoneyEntryRecord, C extends MoneyCategoryRecord> {
+  readonly groups: Pick<GroupRepository, 'getGroupById'>;
+  readonly categories: EntryCategories<C>;
+  readonly save: (record: R) => Promise<void>;
+  readonly make: (init: MoneyEntryInit) => R;
+  readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
+  readonly newId: () => Promise<string>;
+}
+
+/** Why a save wrote nothing: a refusal the role check has shown, or nothing to file the entry under. */
+export type EntrySaveOutcome = 'saved' | 'refused' | 'incomplete';
+
+/**
+ * The editor of one income or expense, new or edited. A save builds the record from the values
+ * on screen; an edited record keeps what the editor does not show (its writer, currency and
+ * whether the server has it, so that a later delete still reaches the server).
+ */
+export class MoneyEntryEditorCubit<R extends MoneyEntryRecord, C extends MoneyCategoryRecord> extends Cubit<MoneyEntryEditorState<C>> {
+  private edited: R | undefined;
+  private subscription: Subscription | undefined;
+
+  constructor(private readonly services: MoneyEntryEditorServices<R, C>) {
+    super(new MoneyEntryEditorState<C>());
+  }
+
+  async load(groupId: string, record: R | undefined): Promise<void> {
+    const group = await this.services.groups.getGroupById(groupId).readFirst();
+    if (group === undefined) return;
+    const live = this.services.categories.inOrder(group.id);
+    const categories = await live.read();
+    this.emit(this.state.copyWith({ categoriesByGroup: categories, selectedCategory: categories[0] }));
+    this.subscription?.unsubscribe();
+    this.subscription = live.subscribe({
+      next: (list) => this.emit(this.state.copyWith({ categoriesByGroup: list })),
+      error: (error: unknown) => this.addError(error),
+    });
+    this.edited = record;
+    const ofRecord = record === undefined ? undefined : (await this.services.categories.byId(record.category))[0];
+    this.emit(
+      this.state.copyWith({
+        groupName: group.name,
+        selectedDate: record?.recordDate ?? new Date(),
+        selectedCategory: ofRecord ?? this.state.selectedCategory,
+        groupId,
+        group,
+        amount: record?.amount,
+      }),
+    );
+  }
+
+  onDateChange(date: Date): void {
+    this.emit(this.state.copyWith({ selectedDate: date }));
+  }
+
+  onPreviousDate(): void {
+    this.onDateChange(new Date((this.state.selectedDate ?? new Date()).getTime() - DAY_MS));
+  }
+
+  onNextDate(): void {
+    this.onDateChange(new Date((this.state.selectedDate ?? new Date()).getTime() + DAY_MS));
+  }
+
+  onTypeChange(category: C): void {
+    this.emit(this.state.copyWith({ selectedCategory: category }));
+  }
+
+  onAmountChange(amount: number): void {
+    this.emit(this.state.copyWith({ amount }));
+  }
+
+  /** Writes the entry once the user may change the group's data (a refusal has been shown). */
+  async onSave(note: string): Promise<EntrySaveOutcome> {
+    const { group, selectedCategory, selectedDate, amount } = this.state;
+    if (group === undefined || selectedCategory === undefined) return 'incomplete';
+    if (!(await this.services.roles.canEditData2(group.id))) return 'refused';
+    const now = new Date();
+    const edited = this.edited;
+    const kept: MoneyEntryInit =
+      edited === undefined
+        ? { id: await this.services.newId(), groupId: group.id, created: now }
+        : { id: edited.id, groupId: edited.groupId, created: edited.created, userId: edited.userId, currency: edited.currency, isSyncedFlag: edited.isSyncedFlag };
+    await this.services.save(
+      this.services.make({ ...kept, recordDate: selectedDate ?? now, amount: amount ?? 0, note, category: selectedCategory.id, updated: now }),
+    );
+    return 'saved';
+  }
+
+  override close(): Promise<void> {
+    this.subscription?.unsubscribe();
+    return super.close();
+  }
+}
+
+export class AddIncomeCubit extends MoneyEntryEditorCubit<Incomes, IncCats> {
+  constructor(
+    incomes: Pick<IncomeRepository, 'insertOrUpdateIncome'>,
+    groups: Pick<GroupRepository, 'getGroupById'>,
+    categories: Pick<IncomeCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'getIncomeCategoriesById'>,
+    roles: Pick<CheckRoleCurrentUser, 'canEditData2'>,
+    newId: () => Promise<string>,
+  ) {
+    super({
+      groups,
+      categories: { inOrder: (groupId) => categories.getCategoriesByGroupIdSortOrder(groupId), byId: (id) => categories.getIncomeCategoriesById(id) },
+      save: (record) => incomes.insertOrUpdateIncome(record),
+      make: (init) => new Incomes(init),
+      roles,
+      newId,
+    });
+  }
+}
+
+export class AddExpenseCubit extends MoneyEntryEditorCubit<Expenses, ExpCats> {
+  constructor(
+    expenses: Pick<ExpenseRepository, 'insertOrUpdateExpense'>,
+    groups: Pick<GroupRepository, 'getGroupById'>,
+    categories: Pick<ExpenseCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'getExpenseCategoriesById'>,
+    roles: Pick<CheckRoleCurrentUser, 'canEditData2'>,
+    newId: () => Promise<string>,
+  ) {
+    super({
+      groups,
+      categories: { inOrder: (groupId) => categories.getCategoriesByGroupIdSortOrder(groupId), byId: (id) => categories.getExpenseCategoriesById(id) },
+      save: (record) => expenses.insertOrUpdateExpense(record),
+      make: (init) => new Expenses(init),
+      roles,
+      newId,
+    });
+  }
+}

@@ -1,0 +1,126 @@
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { localDate } from '@/kernel/values/date_fields';
+import { Expenses } from '@/records/money/expenses';
+import { Incomes } from '@/records/money/incomes';
+import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
+import { Deductions } from '@/records/pay/deductions';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { seedAt, until } from '@/features/pay_items/testing/pay_items_test_kit';
+import { ProfitKey } from './profit_management_state';
+import { moneyKit, signInAsOnly } from './testing/money_test_kit';
+
+const context = setUpRepositoryTest({ userId: 'account-me' });
+const NOW = localDate(2025, 3, 20, 10);
+// The seed's March: sheets of 3 × 200,000, an overtime of 50,000 and a late arrival of 20,000.
+const SALARY = 630_000;
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function opened() {
+  const seed = await seedAt(context(), NOW);
+  const kit = moneyKit(context());
+  const group = await context().links.groups.getGroupById(seed.groupId).readFirst();
+  if (group === undefined) throw new Error('the seeded group is missing');
+  return { seed, kit, group };
+}
+
+const expense = (groupId: string, id: string, amount: number, recordDate: Date) => new Expenses({ id, groupId, amount, recordDate, category: 'c', created: NOW, updated: NOW });
+
+describe('the money of a work group', () => {
+  it('sorts the expenses into calendar months and counts the salary payment, leaving the advance out', async () => {
+    const { seed, kit, group } = await opened();
+    const advance = (await context().links.deductionCategories.getDeductionCategoriesByGroupId(seed.groupId)).find((category) => category.type === DeductionCategoryType.advance);
+    await kit.deductions.insertOrUpdateDeductions(
+      new Deductions({ id: 'advance', groupId: seed.groupId, groupUserId: seed.members.employees[0], category: advance?.id ?? '', amount: 100_000, recordDate: localDate(2025, 3, 5), created: NOW, updated: NOW }),
+    );
+    await kit.incomes.insertOrUpdateIncome(new Incomes({ id: 'in', groupId: seed.groupId, amount: 300_000, recordDate: localDate(2025, 3, 2), created: NOW, updated: NOW }));
+    await kit.expenses.insertOrUpdateExpense(expense(seed.groupId, 'e-1', 50_000, localDate(2025, 3, 3)));
+    const cubit = kit.profit();
+
+    await cubit.load(group);
+    const state = await until(cubit, (candidate) => candidate.salaryPayment !== 0 && candidate.data.length === 1);
+    expect([state.startDate, state.endDate.getDate()]).toEqual([localDate(2025, 3, 1), 31]);
+    expect(state).toMatchObject({ salaryPayment: SALARY, actualIncome: 300_000, actualExpense: -50_000 - SALARY, actualProfit: 300_000 - 50_000 - SALARY, totalExpense: 50_000 });
+
+    await kit.expenses.insertOrUpdateExpense(expense(seed.groupId, 'e-2', 2_000, localDate(2025, 3, 18)));
+    const moved = await until(cubit, (candidate) => candidate.totalExpense === 52_000 && candidate.actualProfit === 250_000 - 2_000 - SALARY);
+    expect(moved.data[0]?.records.map((record) => record.id)).toEqual(['e-2', 'e-1']);
+    await cubit.close();
+  });
+
+  it('starts every role but the administrator on the expenses, and keeps the administrator on the tab in force', async () => {
+    const { seed, kit, group } = await opened();
+    const cubit = kit.profit();
+    await cubit.changeCurrentTab(ProfitKey.income);
+    await cubit.load(group);
+    expect(cubit.state.currentTab).toBe(ProfitKey.income);
+
+    await signInAsOnly(context(), seed, seed.members.manager);
+    await cubit.load(group);
+    expect(cubit.state.currentTab).toBe(ProfitKey.expenses);
+    await cubit.close();
+  });
+
+  it('marks a chosen period that does not start on the salary month\'s first day as filtered', async () => {
+    const { kit, group } = await opened();
+    const cubit = kit.profit();
+    await cubit.load(group);
+    await cubit.changeDateFilter(localDate(2025, 3, 5, 14), localDate(2025, 3, 9));
+    expect([cubit.state.startDate, cubit.state.endDate.getHours(), cubit.state.isFiltered]).toEqual([localDate(2025, 3, 5), 23, true]);
+    await cubit.changeDateFilter(localDate(2025, 3, 1), localDate(2025, 3, 31));
+    expect(cubit.state.isFiltered).toBe(false);
+    await cubit.close();
+  });
+
+  it('deletes a record only for those who may change the group, and the section goes with it', async () => {
+    const { seed, kit, group } = await opened();
+    await kit.expenses.insertOrUpdateExpense(expense(seed.groupId, 'only', 70_000, localDate(2025, 3, 3)));
+    const cubit = kit.profit();
+    await cubit.load(group);
+    const stored = await until(cubit, (state) => state.data.length === 1);
+
+    await signInAsOnly(context(), seed, seed.members.supervisor);
+    expect(await cubit.deleteItem(stored.data[0]?.records[0] as Expenses)).toBe(false);
+    expect(kit.refusals).toHaveLength(1);
+
+    await signInAsOnly(context(), seed, seed.members.manager);
+    expect(await cubit.deleteItem(stored.data[0]?.records[0] as Expenses)).toBe(true);
+    await until(cubit, (state) => state.data.length === 0 && state.totalExpense === 0);
+    expect(await context().database.expenses.get('only')).toBeUndefined();
+    await cubit.close();
+  });
+});
+
+describe('the groups to switch to', () => {
+  it('lists working group works where the user has a live row of a role that may see the money', async () => {
+    const { seed, kit } = await opened();
+    const { database } = context();
+    const stamps = { created: NOW, updated: NOW };
+    const other = (id: string, init: Partial<MirvGroup>) => new MirvGroup({ id, name: id, workingType: 'group', status: 'working', ...stamps, ...init });
+    await database.mirvGroup.bulkPut([
+      other('ended', { status: 'ended' }),
+      other('personal', { workingType: 'personal' }),
+      other('deleted', { isDeleted: true }),
+      other('as-employee', {}),
+      other('left', {}),
+    ]);
+    const owner = await database.groupUser.get(seed.members.owner);
+    if (owner === undefined) throw new Error('no owner');
+    const rowIn = (groupId: string, role: string, isDeleted = false) => {
+      const copy = owner.clone();
+      copy.id = `row-${groupId}`;
+      copy.groupId = groupId;
+      copy.role = role;
+      copy.isDeleted = isDeleted;
+      return copy;
+    };
+    await database.groupUser.bulkPut([rowIn('ended', 'admin'), rowIn('personal', 'admin'), rowIn('deleted', 'admin'), rowIn('as-employee', 'employee'), rowIn('left', 'admin', true)]);
+
+    const choices = await kit.profit().getAdminListGroup();
+    expect(choices.map((choice) => choice.group.id)).toEqual([seed.groupId]);
+  });
+});

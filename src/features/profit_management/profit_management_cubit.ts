@@ -1,0 +1,207 @@
+import type { Subscription } from 'rxjs';
+import { Cubit } from '@/kernel/cubit/cubit';
+import { endOfDate, isSameDate, startOfDate } from '@/kernel/values/date_extensions';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import type { ExpenseCategoryRepository } from '@/data/money/expense_category_repository';
+import type { IncomeCategoryRepository } from '@/data/money/income_category_repository';
+import type { ExpensePlansRepository } from '@/data/money/expense_plans_repository';
+import type { ExpenseRepository } from '@/data/money/expense_repository';
+import type { IncomePlansRepository } from '@/data/money/income_plans_repository';
+import type { IncomeRepository } from '@/data/money/income_repository';
+import type { AdditionsEx } from '@/data/pay/additions_ex';
+import type { AdditionsRepository } from '@/data/pay/additions_repository';
+import type { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
+import type { DeductionsEx } from '@/data/pay/deductions_ex';
+import type { DeductionsRepository } from '@/data/pay/deductions_repository';
+import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import { Expenses } from '@/records/money/expenses';
+import { Incomes } from '@/records/money/incomes';
+import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
+import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
+import { GroupUserRole } from '@/records/people/group_user_role';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { actualFigures, sumOfAmounts } from '@/rules/profit_figures';
+import { monthSectionsOf } from '@/rules/profit_sections';
+import type { GroupChoice } from '@/features/time_keeping/bottom_sheet_list_group';
+import { currentSalaryPeriod } from './profit_period';
+import { ProfitKey, ProfitManagementState } from './profit_management_state';
+
+export interface ProfitManagementServices {
+  readonly expensePlans: Pick<ExpensePlansRepository, 'getExpensePlansPeriod'>;
+  readonly expenses: Pick<ExpenseRepository, 'getExpensePeriod' | 'deleteExpense'>;
+  readonly expenseCategories: Pick<ExpenseCategoryRepository, 'getAllExpenseCategoriesByGroupId'>;
+  readonly incomeCategories: Pick<IncomeCategoryRepository, 'getAllIncomeCategoriesByGroupId'>;
+  readonly incomePlans: Pick<IncomePlansRepository, 'getIncomePlansPeriod'>;
+  readonly incomes: Pick<IncomeRepository, 'getIncomePeriod' | 'deleteIncomes'>;
+  readonly timeSheets: Pick<TimeSheetRepository, 'getTimeSheetsOfGroupInPeriod'>;
+  readonly additions: Pick<AdditionsRepository, 'getAdditionsOfGroupInPeriod'>;
+  readonly additionsEx: Pick<AdditionsEx, 'isShow'>;
+  readonly deductions: Pick<DeductionsRepository, 'getDeductionsOfGroupInPeriod'>;
+  readonly deductionsEx: Pick<DeductionsEx, 'isShow'>;
+  readonly deductionCategories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>;
+  readonly groups: Pick<GroupRepository, 'getAllGroups'>;
+  readonly groupEx: Pick<MirvGroupEx, 'getRole' | 'countMemberByEmployee'>;
+  readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
+}
+
+/** The roles that may look at a group's money; an employee, an unknown role or no live row may not. */
+const MONEY_VIEWERS: ReadonlySet<GroupUserRole> = new Set([GroupUserRole.admin, GroupUserRole.manage, GroupUserRole.supervisor]);
+
+async function shownOnly<T>(items: readonly T[], isShow: (item: T) => Promise<boolean>): Promise<T[]> {
+  const shown = await Promise.all(items.map(isShow));
+  return items.filter((_, index) => shown[index]);
+}
+
+/**
+ * The money of one group in a period: the current tab's records by month with the totals of
+ * records and plans, and the actual figures with the salary payment counted.
+ */
+export class ProfitManagementCubit extends Cubit<ProfitManagementState> {
+  private subscriptions: Subscription[] = [];
+  // Actual figures are read asynchronously: only the latest request may land.
+  private figuresRequest = 0;
+
+  constructor(private readonly services: ProfitManagementServices) {
+    super(new ProfitManagementState());
+  }
+
+  /** Shows the group for its current salary month; every role but admin starts on the expenses. */
+  async load(group: MirvGroup | undefined): Promise<void> {
+    this.emit(this.state.copyWith({ group }));
+    if (group === undefined) return;
+    const { start, end } = currentSalaryPeriod(group);
+    const role = await this.services.groupEx.getRole(group);
+    const currentTab = role === GroupUserRole.admin ? this.state.currentTab : ProfitKey.expenses;
+    this.emit(this.state.copyWith({ startDate: start, endDate: end, currentTab }));
+    await this.reload();
+  }
+
+  changeCurrentTab(tab: ProfitKey): Promise<void> {
+    this.emit(this.state.copyWith({ currentTab: tab }));
+    return this.reload();
+  }
+
+  /** Shows the days from `start` to `end`; a missing bound or group changes nothing. */
+  changeDateFilter(start: Date | undefined, end: Date | undefined): Promise<void> {
+    const group = this.state.group;
+    if (group === undefined || start === undefined || end === undefined) return Promise.resolve();
+    const salaryStart = currentSalaryPeriod(group).start;
+    this.emit(this.state.copyWith({ startDate: startOfDate(start), endDate: endOfDate(end), isFiltered: !isSameDate(start, salaryStart) }));
+    return this.reload();
+  }
+
+  /** The signed-in user's role in the group; none without a live member row. */
+  roleIn(group: MirvGroup): Promise<GroupUserRole | undefined> {
+    return this.services.groupEx.getRole(group);
+  }
+
+  /** Deletes an income or an expense once the user may change the group's data; false when refused. */
+  async deleteItem(record: Incomes | Expenses): Promise<boolean> {
+    if (!(await this.services.roles.canEditData2(record.groupId))) return false;
+    if (record instanceof Expenses) await this.services.expenses.deleteExpense(record);
+    else await this.services.incomes.deleteIncomes(record);
+    return true;
+  }
+
+  /** The groups the switcher offers: working group works where the user's live row may see the money. */
+  async getAdminListGroup(): Promise<GroupChoice[]> {
+    const choices: GroupChoice[] = [];
+    for (const group of await this.services.groups.getAllGroups().read()) {
+      if (group.isDeleted || group.workingType !== 'group' || group.status !== GROUP_STATUS_WORKING) continue;
+      const role = await this.services.groupEx.getRole(group);
+      if (role === undefined || !MONEY_VIEWERS.has(role)) continue;
+      choices.push({ group, memberCount: await this.services.groupEx.countMemberByEmployee(group) });
+    }
+    return choices;
+  }
+
+  override close(): Promise<void> {
+    this.cancelSubscriptions();
+    return super.close();
+  }
+
+  private cancelSubscriptions(): void {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions = [];
+  }
+
+  /** Follows the current tab's records and plans of the period; only these two streams stay live. */
+  private async reload(): Promise<void> {
+    this.cancelSubscriptions();
+    const group = this.state.group;
+    if (group === undefined) return;
+    const tab = this.state.currentTab;
+    const categories =
+      tab === ProfitKey.income
+        ? { listIncCats: await this.services.incomeCategories.getAllIncomeCategoriesByGroupId(group.id) }
+        : { listExpCats: await this.services.expenseCategories.getAllExpenseCategoriesByGroupId(group.id) };
+    // A later tab, period or group has taken over while the categories were read.
+    if (this.isClosed || this.state.group !== group || this.state.currentTab !== tab) return;
+    this.emit(this.state.copyWith(categories));
+    this.cancelSubscriptions();
+    const period = { groupId: group.id, from: this.state.startDate, to: this.state.endDate };
+    const onError = (error: unknown) => this.addError(error);
+    const isLunarCalendar = group.isLunarCalendar;
+    if (this.state.currentTab === ProfitKey.income) {
+      this.subscriptions.push(
+        this.services.incomePlans.getIncomePlansPeriod(period).subscribe({ next: (plans) => this.emit(this.state.copyWith({ totalIncPlans: sumOfAmounts(plans) })), error: onError }),
+        this.services.incomes.getIncomePeriod(period).subscribe({
+          next: (records) => {
+            this.emit(this.state.copyWith({ totalIncome: sumOfAmounts(records), data: monthSectionsOf(records, isLunarCalendar) }));
+            this.refreshFigures(group);
+          },
+          error: onError,
+        }),
+      );
+      return;
+    }
+    this.subscriptions.push(
+      this.services.expensePlans.getExpensePlansPeriod(period).subscribe({ next: (plans) => this.emit(this.state.copyWith({ totalExpPlans: sumOfAmounts(plans) })), error: onError }),
+      this.services.expenses.getExpensePeriod(period).subscribe({
+        next: (records) => {
+          this.emit(this.state.copyWith({ totalExpense: sumOfAmounts(records), data: monthSectionsOf(records, isLunarCalendar) }));
+          this.refreshFigures(group);
+        },
+        error: onError,
+      }),
+    );
+  }
+
+  private refreshFigures(group: MirvGroup): void {
+    const request = ++this.figuresRequest;
+    this.readFigures(group)
+      .then((figures) => {
+        if (request === this.figuresRequest) this.emit(this.state.copyWith(figures));
+      })
+      .catch((error: unknown) => this.addError(error));
+  }
+
+  private async readFigures(group: MirvGroup) {
+    const { services } = this;
+    const period = { groupId: group.id, from: this.state.startDate, to: this.state.endDate };
+    const categories = await services.deductionCategories.getDeductionCategoriesByGroupId(group.id);
+    const advanceId = categories.find((category) => category.type === DeductionCategoryType.advance)?.id;
+    const [additions, deductions, sheets, expenses, incomes] = await Promise.all([
+      services.additions.getAdditionsOfGroupInPeriod(period).read(),
+      services.deductions.getDeductionsOfGroupInPeriod(period).read(),
+      services.timeSheets.getTimeSheetsOfGroupInPeriod(period).read(),
+      services.expenses.getExpensePeriod(period).read(),
+      services.incomes.getIncomePeriod(period).read(),
+    ]);
+    const shownAdditions = await shownOnly(additions, (item) => services.additionsEx.isShow(item));
+    const shownDeductions = await shownOnly(
+      deductions.filter((item) => advanceId === undefined || item.category !== advanceId),
+      (item) => services.deductionsEx.isShow(item),
+    );
+    return actualFigures({
+      income: sumOfAmounts(incomes),
+      expense: sumOfAmounts(expenses),
+      timeSheets: sumOfAmounts(sheets.filter((sheet) => sheet.amount > 0)),
+      additions: sumOfAmounts(shownAdditions),
+      deductions: sumOfAmounts(shownDeductions),
+      isStudy: group.type === 'study',
+    });
+  }
+}
