@@ -102,6 +102,7 @@ import { ShiftManagerCubit } from '@/features/shifts/shift_manager_cubit';
 import { ChangeSalaryBottomSheetCubit } from '@/features/pay_rates/change_salary_bottom_sheet_cubit';
 import { ChangeSalaryHistoryCubit } from '@/features/pay_rates/change_salary_history_cubit';
 import { AllowanceUseCase } from '@/data/pay/allowance_use_case';
+import { BulkAdditionCubit } from '@/features/bulk_pay_items/bulk_addition_cubit';
 import { SeparateSettingsSalaryClosingBottomSheetCubit } from '@/features/salary_start_days/separate_setting_salary_closing_cubit';
 import { SettingSalaryClosingCubit } from '@/features/salary_start_days/setting_salary_closing_cubit';
 import { LeaveApplicationCubit } from '@/features/leave/leave_application_cubit';
@@ -284,6 +285,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [138, BankBottomSheetCubit, 'factory'],
   [139, SalaryClosingPersonalCubit, 'factory'],
   [140, AutoSubtractSelectMemberCubit, 'factory'],
+  [141, BulkAdditionCubit, 'factory'],
   [143, FilterDateCubit, 'factory'],
   [146, SalaryClosingUseCase, 'factory'],
   [147, UpdateTimesheetUseCase, 'factory'],

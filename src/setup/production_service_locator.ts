@@ -154,6 +154,8 @@ import { EmployeeSalaryDetailCubit } from '@/features/salary_detail/employee_sal
 import { SalaryClosingCubit } from '@/features/salary_closing/salary_closing_cubit';
 import { BankBottomSheetCubit } from '@/features/bank_sheet/bank_bottom_sheet_cubit';
 import { vietQrBaseUrl } from '@/features/bank_sheet/viet_qr_settings';
+import { BulkAdditionCubit } from '@/features/bulk_pay_items/bulk_addition_cubit';
+import { bulkAdditionCubit } from './bulk_wiring';
 import { memberBalancesOf, payItemListReadsOf, roleChecksOf, salaryClosingRepositoryOf, timeSheetDeletionOf } from './salary_wiring';
 import { showRefusalSnackBar } from '@/features/role_checks/signed_in_role_checks';
 import { EmployeeListItemSalaryCubit } from '@/features/pay_item_list/employee_list_item_salary_cubit';
@@ -515,6 +517,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
       ),
     ),
     factory(140, AutoSubtractSelectMemberCubit, (r) => new AutoSubtractSelectMemberCubit(r.get(GroupUserRepository), r.get(AppDataManager))),
+    factory(141, BulkAdditionCubit, bulkAdditionCubit),
     factory(143, FilterDateCubit, () => new FilterDateCubit()),
     factory(146, SalaryClosingUseCase, (r) => new SalaryClosingUseCase(r.get(GroupUserRepository), r.get(GroupRepository), showRefusalSnackBar)),
     factory(147, UpdateTimesheetUseCase, (r) =>

@@ -133,9 +133,10 @@ export class BulkAdditionCubit extends Cubit<BulkAdditionState> {
     this.patch({ coefficient, overtimeRows: this.state.overtimeRows.map((row) => (row.hours === undefined ? row : priced(row, coefficient))) });
   }
 
+  /** New hours price the row again; the same hours keep an amount typed over the priced one. */
   onTimeChange(hours: number | undefined, index: number): void {
     const row = this.state.overtimeRows[index];
-    if (row === undefined) return;
+    if (row === undefined || row.hours === hours) return;
     this.patch({ overtimeRows: replaced(this.state.overtimeRows, index, priced({ ...row, hours }, this.state.coefficient)) });
     this.updateNumberDataIsValid();
   }

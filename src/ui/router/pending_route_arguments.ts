@@ -93,7 +93,9 @@ type RoutesWithPages =
   | 'salary_change_history'
   | 'setting_salary_closing'
   | 'leave_application'
-  | 'create_leave_application_page';
+  | 'create_leave_application_page'
+  | 'bulk_addition'
+  | 'bulk_deduction';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;

@@ -1,0 +1,147 @@
+// Journeys of the bulk pages: overtime for several members at once from the work's detail page,
+// and the refusal of a member who may not edit the work.
+
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { findRecord, recordsOfGroup, updateRecord } from '../server/record_store';
+import { startApp, type AppHarness, type Phone } from './harness';
+import { storedKeys } from './phone_store';
+import { type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from './screen_phone';
+
+let app: AppHarness;
+let group: ScreenGroupOnServer;
+const SHOTS = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-bulk-'));
+const PAY_PER_HOUR = 30_000;
+
+beforeAll(async () => {
+  app = await startApp();
+  // One group for the file: the server limits how many accounts an address may make.
+  group = await seedScreenGroupOnServer(app, 'bulk');
+  const { members } = group.seed;
+  for (const id of [members.manager, members.supervisor, members.employees[0]]) {
+    const row = findRecord(app.database, 'groupuser', id);
+    if (row === undefined) throw new Error(`the member ${id} is not on the server`);
+    updateRecord(app.database, row, { salaryByHour: PAY_PER_HOUR });
+  }
+}, 120_000);
+
+afterAll(async () => {
+  await app.close();
+  console.log(`bulk page screenshots in ${SHOTS}`);
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+/** The pushes of a table that the phone sends. */
+function pushesOf(phone: Phone, table: string): string[] {
+  const pushes: string[] = [];
+  phone.context.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/sync/push' && url.searchParams.get('object') === table) pushes.push(request.url());
+  });
+  return pushes;
+}
+
+/** Taps the keys of `text` on the calculator keypad into a field, then its Done key. */
+async function typeOnKeypad(page: Page, field: Locator, text: string): Promise<void> {
+  await field.locator('input').tap();
+  await page.locator('[data-keypad]').waitFor();
+  await page.locator('[data-keypad-key="C"]').tap();
+  for (const key of text) await page.locator(`[data-keypad-key="${key}"]`).tap();
+  await page.locator('[data-keypad-key="Done"]').tap();
+}
+
+async function openDetail(phone: Phone): Promise<Locator> {
+  await phone.page.goto(`${app.baseUrl}/group_working?id=${group.seed.groupId}`);
+  const detail = phone.page.locator('[data-group-working-detail]');
+  await detail.waitFor({ timeout: 20_000 });
+  return detail;
+}
+
+/** The first-use guide of an administrator may cover the page; it closes with its skips. */
+async function skipGuide(page: Page, skipText: string): Promise<void> {
+  const skip = page.getByRole('button', { name: skipText });
+  for (;;) {
+    try {
+      await skip.waitFor({ timeout: 2_000 });
+    } catch {
+      return;
+    }
+    await skip.first().tap();
+  }
+}
+
+it('enters 1.5 hours of overtime at coefficient 2 for three members and writes three additions in one push', async () => {
+  const phone = await app.openPhone({ locale: 'en-US' });
+  const { page } = phone;
+  await signInPhone(app, phone, group.accounts.owner);
+  const detail = await openDetail(phone);
+  await skipGuide(page, 'Skip');
+  const additionPushes = pushesOf(phone, 'addition');
+  await detail.getByText('Bulk addition', { exact: true }).tap();
+  const bulk = page.locator('[data-bulk-page="addition"]');
+  await bulk.waitFor({ timeout: 20_000 });
+  const { members } = group.seed;
+  const cardOf = (id: string) => bulk.locator(`[data-bulk-row="${id}"]`);
+  await cardOf(members.manager).waitFor();
+  await shot(page, 'addition_1_opened_en');
+
+  const confirm = bulk.getByRole('button', { name: /^Confirm bulk addition/ });
+  expect(await confirm.textContent()).toBe('Confirm bulk addition (0)');
+  expect(await confirm.isDisabled()).toBe(true);
+  await typeOnKeypad(page, bulk.locator('[data-amount-field="coefficient"]'), '2');
+  const chosen = [members.manager, members.supervisor, members.employees[0]];
+  for (const id of chosen) await cardOf(id).locator('button[data-chip-timer="h"]', { hasText: /^1\.5$/ }).tap();
+  for (const id of chosen) await expect.poll(() => cardOf(id).locator('[data-amount-field="amount"] input').inputValue()).toBe('90,000');
+  await expect.poll(() => confirm.textContent()).toBe('Confirm bulk addition (3)');
+  await shot(page, 'addition_2_entered_en');
+
+  await confirm.tap();
+  await bulk.waitFor({ state: 'detached' });
+  await page.getByText('Created successfully').waitFor();
+  await detail.waitFor();
+  await shot(page, 'addition_3_saved_en');
+
+  await expect.poll(() => recordsOfGroup(app.database, 'addition', group.seed.groupId).filter((record) => record.body.amount === 90_000).length, { timeout: 20_000 }).toBe(3);
+  const saved = recordsOfGroup(app.database, 'addition', group.seed.groupId).filter((record) => record.body.amount === 90_000);
+  expect(saved.map((record) => record.body.groupUserId).sort()).toEqual([...chosen].sort());
+  for (const record of saved) expect([record.body.value, record.body.rate, record.body.salaryByHour]).toEqual([90, 1, PAY_PER_HOUR]);
+  expect(additionPushes).toHaveLength(1);
+  expect(await storedKeys(page, 'Additions')).toEqual(expect.arrayContaining(saved.map((record) => record.id)));
+  expect(phone.pageErrors).toEqual([]);
+}, 120_000);
+
+it("refuses a manager's amount without hours, then closes for a supervisor opening the page", async () => {
+  // The language follows the account, so the Vietnamese journey takes an account not used yet.
+  const owner = await app.openPhone({ locale: 'vi' });
+  await signInPhone(app, owner, group.accounts.manager);
+  await owner.page.goto(`${app.baseUrl}/bulk_addition?groupId=${group.seed.groupId}`);
+  const bulk = owner.page.locator('[data-bulk-page="addition"]');
+  await bulk.waitFor({ timeout: 20_000 });
+  const card = bulk.locator(`[data-bulk-row="${group.seed.members.supervisor}"]`);
+  await card.waitFor();
+  await typeOnKeypad(owner.page, card.locator('[data-amount-field="amount"]'), '100000');
+  await bulk.locator(`[data-bulk-row="${group.seed.members.employees[0]}"] button[data-chip-timer="h"]`, { hasText: /^1$/ }).tap();
+  const confirm = bulk.getByRole('button', { name: 'Xác nhận cộng hàng loạt (1)' });
+  await confirm.tap();
+  await owner.page.getByText('Bạn phải nhập khoảng thời gian hợp lệ').waitFor();
+  // The refused row's hours field takes the focus and the keypad opens; the page stays.
+  await owner.page.locator('[data-keypad]').waitFor();
+  expect(await card.locator('[data-amount-field="hours"] input').evaluate((input) => input === document.activeElement)).toBe(true);
+  await shot(owner.page, 'addition_4_amount_without_hours_vi');
+  expect(recordsOfGroup(app.database, 'addition', group.seed.groupId).filter((record) => record.body.amount === 100_000)).toEqual([]);
+
+  const supervisor = await app.openPhone({ locale: 'vi' });
+  await signInPhone(app, supervisor, group.accounts.supervisor);
+  await supervisor.page.goto(`${app.baseUrl}/bulk_addition?groupId=${group.seed.groupId}`);
+  await supervisor.page.getByText('Chức vụ của bạn không có quyền sử dụng tính năng này.').waitFor({ timeout: 20_000 });
+  await supervisor.page.locator('[data-bulk-page="addition"]').waitFor({ state: 'detached' });
+  await shot(supervisor.page, 'addition_5_supervisor_refused_vi');
+  expect([...owner.pageErrors, ...supervisor.pageErrors]).toEqual([]);
+}, 120_000);
