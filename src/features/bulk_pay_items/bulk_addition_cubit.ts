@@ -23,13 +23,11 @@ import { SalariesType } from '@/records/pay/salaries_type';
 import type { GroupUser } from '@/records/people/group_user';
 import { overtimeAmount } from '@/rules/overtime_amount';
 import { type BulkEditRights, type BulkGroupFacts, LoadTurns, switchableGroups } from './bulk_groups';
+import { focusMarkElapsed, isEntered, replaced } from './bulk_rows';
 import { type BulkAdditionRow, type BulkAdditionState, initialBulkAdditionState } from './bulk_addition_state';
 
 /** The coefficient a page opens with when its group is not found. */
 const COEFFICIENT_WITHOUT_GROUP = 2;
-
-/** How long the refused row keeps the focus mark. */
-const FOCUS_MARK_MS = 300;
 
 export interface BulkAdditionServices {
   readonly groups: Pick<GroupRepository, 'getGroupById' | 'getAllGroups'>;
@@ -48,18 +46,10 @@ function isOvertime(category: AdditionCategory | undefined): boolean {
   return category?.type === AdditionCategoryType.ot;
 }
 
-function isEntered(value: number | undefined): value is number {
-  return value !== undefined && value !== 0;
-}
-
 /** The row's amount from its hours, pay per hour and the coefficient; none while one is missing. */
 function priced(row: BulkAdditionRow, coefficient: number | undefined): BulkAdditionRow {
   const amount = row.hours === undefined || coefficient === undefined ? undefined : overtimeAmount(row.hours, coefficient, row.salaryByHour);
   return { ...row, amount };
-}
-
-function replaced<T>(rows: readonly T[], index: number, row: T): T[] {
-  return rows.map((current, at) => (at === index ? row : current));
 }
 
 export class BulkAdditionCubit extends Cubit<BulkAdditionState> {
@@ -197,7 +187,7 @@ export class BulkAdditionCubit extends Cubit<BulkAdditionState> {
     const refused = this.state.overtimeRows.findIndex((row) => !isEntered(row.hours) && isEntered(row.amount));
     if (refused >= 0) {
       this.patch({ errorMessage: S.current.must_be_enter_valid_time, indexFocusing: refused });
-      await new Promise((resolve) => setTimeout(resolve, FOCUS_MARK_MS));
+      await focusMarkElapsed();
       this.patch({ indexFocusing: undefined });
       return false;
     }
