@@ -1,12 +1,14 @@
 // Journeys of the bulk pages: overtime for several members at once from the work's detail page,
-// and the refusal of a member who may not edit the work.
+// the refusal of a member who may not edit the work, and late arrivals priced by the group's
+// rules with an advance above the salary debt confirmed first.
 
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { findRecord, recordsOfGroup, updateRecord } from '../server/record_store';
+import { MvAutoSubtract } from '../src/records/pay/mv_auto_subtract';
+import { findRecord, recordsOfGroup, saveRecord, updateRecord } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { storedKeys } from './phone_store';
 import { type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from './screen_phone';
@@ -144,4 +146,56 @@ it("refuses a manager's amount without hours, then closes for a supervisor openi
   await supervisor.page.locator('[data-bulk-page="addition"]').waitFor({ state: 'detached' });
   await shot(supervisor.page, 'addition_5_supervisor_refused_vi');
   expect([...owner.pageErrors, ...supervisor.pageErrors]).toEqual([]);
+}, 120_000);
+
+it('locks a late arrival priced by the rules, and asks before an advance above the salary debt', async () => {
+  const { groupId, members } = group.seed;
+  const now = new Date();
+  const rule = new MvAutoSubtract({ id: 'bulk-late', groupId, type: 'comeLate', memberIds: 'all', byMinute: true, minuteBy: 0, moneySubtract: 1_000, created: now, updated: now, syncedTime: now, isSynced: true, isSyncedFlag: true });
+  saveRecord(app.database, 'autosubtract', rule.id, groupId, rule.toJson());
+  const phone = await app.openPhone({ locale: 'en-US' });
+  const { page } = phone;
+  await signInPhone(app, phone, group.accounts.owner);
+  const detail = await openDetail(phone);
+  await skipGuide(page, 'Skip');
+  const deductionPushes = pushesOf(phone, 'deduction');
+  await detail.getByText('Bulk deduction', { exact: true }).tap();
+  const bulk = page.locator('[data-bulk-page="deduction"]');
+  await bulk.waitFor({ timeout: 20_000 });
+  const card = bulk.locator(`[data-bulk-row="${members.employees[0]}"]`);
+  await card.waitFor();
+  await bulk.getByText('Follow auto deduction setting').tap();
+  await card.locator('button[data-chip-timer="m"]', { hasText: /^30$/ }).tap();
+  await expect.poll(() => card.locator('[data-amount-field="amount"] input').inputValue()).toBe('30,000');
+  expect(await card.getAttribute('data-locked')).toBe('true');
+  expect(await card.locator('[data-amount-field="amount"] input').isDisabled()).toBe(true);
+  await shot(page, 'deduction_1_rule_amount_locked_en');
+  await bulk.getByRole('button', { name: 'Confirm bulk deduction (1)' }).tap();
+  await bulk.waitFor({ state: 'detached' });
+  await page.getByText('Created successfully').waitFor();
+  await expect
+    .poll(() => recordsOfGroup(app.database, 'deduction', groupId).filter((record) => record.body.groupUserId === members.employees[0] && record.body.amount === 30_000).length, { timeout: 20_000 })
+    .toBe(1);
+  expect(deductionPushes).toHaveLength(1);
+
+  await detail.getByText('Bulk deduction', { exact: true }).tap();
+  await bulk.waitFor({ timeout: 20_000 });
+  await bulk.locator('[data-reason-chip]', { hasText: 'Advance' }).tap();
+  const advance = bulk.locator(`[data-bulk-row="${members.employees[0]}"]`);
+  await advance.locator('[data-salary-debt]').waitFor();
+  await shot(page, 'deduction_2_advance_debt_en');
+  await typeOnKeypad(page, advance.locator('[data-amount-field="amount"]'), '5000000');
+  await bulk.getByRole('button', { name: 'Confirm bulk deduction (1)' }).tap();
+  const warning = page.locator('[data-advance-over-debt]');
+  await warning.waitFor();
+  await shot(page, 'deduction_3_advance_over_debt_en');
+  await page.getByRole('button', { name: 'Cancel' }).tap();
+  await warning.waitFor({ state: 'detached' });
+  expect(recordsOfGroup(app.database, 'deduction', groupId).filter((record) => record.body.amount === 5_000_000)).toEqual([]);
+  await bulk.getByRole('button', { name: 'Confirm bulk deduction (1)' }).tap();
+  await warning.waitFor();
+  await page.getByRole('button', { name: 'Confirm', exact: true }).tap();
+  await bulk.waitFor({ state: 'detached' });
+  await expect.poll(() => recordsOfGroup(app.database, 'deduction', groupId).filter((record) => record.body.amount === 5_000_000).length, { timeout: 20_000 }).toBe(1);
+  expect(phone.pageErrors).toEqual([]);
 }, 120_000);

@@ -103,6 +103,7 @@ import { ChangeSalaryBottomSheetCubit } from '@/features/pay_rates/change_salary
 import { ChangeSalaryHistoryCubit } from '@/features/pay_rates/change_salary_history_cubit';
 import { AllowanceUseCase } from '@/data/pay/allowance_use_case';
 import { BulkAdditionCubit } from '@/features/bulk_pay_items/bulk_addition_cubit';
+import { BulkDeductionCubit } from '@/features/bulk_pay_items/bulk_deduction_cubit';
 import { SeparateSettingsSalaryClosingBottomSheetCubit } from '@/features/salary_start_days/separate_setting_salary_closing_cubit';
 import { SettingSalaryClosingCubit } from '@/features/salary_start_days/setting_salary_closing_cubit';
 import { LeaveApplicationCubit } from '@/features/leave/leave_application_cubit';
@@ -286,6 +287,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [139, SalaryClosingPersonalCubit, 'factory'],
   [140, AutoSubtractSelectMemberCubit, 'factory'],
   [141, BulkAdditionCubit, 'factory'],
+  [142, BulkDeductionCubit, 'factory'],
   [143, FilterDateCubit, 'factory'],
   [146, SalaryClosingUseCase, 'factory'],
   [147, UpdateTimesheetUseCase, 'factory'],

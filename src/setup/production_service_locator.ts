@@ -155,7 +155,8 @@ import { SalaryClosingCubit } from '@/features/salary_closing/salary_closing_cub
 import { BankBottomSheetCubit } from '@/features/bank_sheet/bank_bottom_sheet_cubit';
 import { vietQrBaseUrl } from '@/features/bank_sheet/viet_qr_settings';
 import { BulkAdditionCubit } from '@/features/bulk_pay_items/bulk_addition_cubit';
-import { bulkAdditionCubit } from './bulk_wiring';
+import { BulkDeductionCubit } from '@/features/bulk_pay_items/bulk_deduction_cubit';
+import { bulkAdditionCubit, bulkDeductionCubit } from './bulk_wiring';
 import { memberBalancesOf, payItemListReadsOf, roleChecksOf, salaryClosingRepositoryOf, timeSheetDeletionOf } from './salary_wiring';
 import { showRefusalSnackBar } from '@/features/role_checks/signed_in_role_checks';
 import { EmployeeListItemSalaryCubit } from '@/features/pay_item_list/employee_list_item_salary_cubit';
@@ -518,6 +519,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     ),
     factory(140, AutoSubtractSelectMemberCubit, (r) => new AutoSubtractSelectMemberCubit(r.get(GroupUserRepository), r.get(AppDataManager))),
     factory(141, BulkAdditionCubit, bulkAdditionCubit),
+    factory(142, BulkDeductionCubit, bulkDeductionCubit),
     factory(143, FilterDateCubit, () => new FilterDateCubit()),
     factory(146, SalaryClosingUseCase, (r) => new SalaryClosingUseCase(r.get(GroupUserRepository), r.get(GroupRepository), showRefusalSnackBar)),
     factory(147, UpdateTimesheetUseCase, (r) =>

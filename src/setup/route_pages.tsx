@@ -68,6 +68,7 @@ const HomeStatisticPage = onDemand(() => import('@/features/home/home_statistic_
 const CalendarPage = onDemand(() => import('@/features/calendar/calendar_page').then((module) => module.CalendarPage));
 const ScheduleShiftDetailsPage = onDemand(() => import('@/features/calendar/schedule_shift_detail_page').then((module) => module.ScheduleShiftDetailsPage));
 const BulkAdditionPage = onDemand(() => import('@/features/bulk_pay_items/bulk_addition_page').then((module) => module.BulkAdditionPage));
+const BulkDeductionPage = onDemand(() => import('@/features/bulk_pay_items/bulk_deduction_page').then((module) => module.BulkDeductionPage));
 const GroupTimeKeepingPage = onDemand(() => import('@/features/group_time_keeping/group_time_keeping_page').then((module) => module.GroupTimeKeepingPage));
 const LeaveApplicationPage = onDemand(() => import('@/features/leave/leave_application_page').then((module) => module.LeaveApplicationPage));
 const LeaveRequestPage = onDemand(() => import('@/features/leave/leave_request_page').then((module) => module.LeaveRequestPage));
@@ -124,6 +125,7 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
     (routeArguments) => <GroupTimeKeepingPage groupId={routeArguments.text('id')} shiftId={routeArguments.text('shiftId')} date={routeArguments.date} />,
   ],
   ['bulk_addition', (routeArguments) => <BulkAdditionPage groupId={routeArguments.text('groupId')} />],
+  ['bulk_deduction', (routeArguments) => <BulkDeductionPage groupId={routeArguments.text('groupId')} />],
   ['salary_change_history', () => <SalaryChangeHistoryPage />],
   ['setting_salary_closing', () => <SettingSalaryClosingPage />],
   ['leave_application', () => <LeaveApplicationPage />],

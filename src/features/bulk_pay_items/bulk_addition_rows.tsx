@@ -1,34 +1,23 @@
 // The member cards of the bulk addition page: overtime hours with quick picks and the priced
 // amount, or a typed amount for the other kinds.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { AmountField } from '@/features/pay_items/amount_field';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
-import { FocusNode } from '@/ui/design_system/fields/focus_node';
 import type { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
 import { type ChipTimer, listHour } from '@/ui/design_system/pickers/chip_timer';
 import { ChipTimerView } from '@/ui/design_system/pickers/chip_timer_view';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import type { BulkAdditionRow } from './bulk_addition_state';
 import { BulkMemberHeader } from './bulk_views';
+import { useFocusWhenMarked } from './use_focus_when_marked';
 import styles from './bulk_pages.module.css';
 
 const CALCULATOR_SIGNS = /[+\-x:]/;
-
-/** Puts the focus on the card's field after the frame in which the card was marked. */
-export function useFocusWhenMarked(focused: boolean): FocusNode {
-  const [node] = useState(() => new FocusNode());
-  useEffect(() => {
-    if (!focused) return;
-    const frame = requestAnimationFrame(() => node.requestFocus());
-    return () => cancelAnimationFrame(frame);
-  }, [focused, node]);
-  return node;
-}
 
 export interface OverTimeItemProps {
   readonly row: BulkAdditionRow;
