@@ -1,6 +1,7 @@
 // Journeys of the bulk pages: overtime for several members at once from the work's detail page,
-// the refusal of a member who may not edit the work, and late arrivals priced by the group's
-// rules with an advance above the salary debt confirmed first.
+// the refusal of a member who may not edit the work, late arrivals priced by the group's rules
+// with an advance above the salary debt confirmed first, and the rows of the work's
+// other-features hub, opened or refused by the member's role.
 
 import fs from 'node:fs';
 import os from 'node:os';
@@ -198,4 +199,46 @@ it('locks a late arrival priced by the rules, and asks before an advance above t
   await bulk.waitFor({ state: 'detached' });
   await expect.poll(() => recordsOfGroup(app.database, 'deduction', groupId).filter((record) => record.body.amount === 5_000_000).length, { timeout: 20_000 }).toBe(1);
   expect(phone.pageErrors).toEqual([]);
+}, 120_000);
+
+it("opens the hub's rows for an employee but refuses its guarded ones, and saves an owner's option", async () => {
+  const { groupId } = group.seed;
+  const employee = await app.openPhone({ locale: 'en-US' });
+  const { page } = employee;
+  await signInPhone(app, employee, group.accounts.employee);
+  await page.goto(`${app.baseUrl}/other_future_group?id=${groupId}`);
+  const hub = page.locator('[data-other-future-group]');
+  await hub.waitFor({ timeout: 20_000 });
+  await shot(page, 'hub_1_employee_en');
+  await hub.getByText('WiFi timekeeping').tap();
+  await page.locator('[data-route-page="setting_wifi"]').waitFor();
+  await page.goBack();
+  await hub.waitFor();
+  await hub.getByText('Auto salary deduction').tap();
+  await page.locator('[data-route-page="auto_subtract_page"]').waitFor();
+  await page.goBack();
+  await hub.waitFor();
+  const refusal = page.getByText('Your role does not have permission to use this feature.');
+  for (const guarded of [hub.getByText('Conditional allowance'), hub.getByText('Profit management'), hub.locator('[data-setting-switch="lunar"] button')]) {
+    await guarded.tap();
+    await refusal.first().waitFor();
+    await refusal.first().waitFor({ state: 'detached', timeout: 10_000 });
+  }
+  expect(await hub.locator('[data-setting-switch="lunar"] button').getAttribute('aria-checked')).toBe('false');
+  expect(await hub.getByRole('button', { name: 'Save' }).count()).toBe(0);
+  expect(await page.locator('[data-route-page="allowance_setting"], [data-route-page="profit_management_page"]').count()).toBe(0);
+
+  const owner = await app.openPhone({ locale: 'en-US' });
+  await signInPhone(app, owner, group.accounts.owner);
+  await owner.page.goto(`${app.baseUrl}/other_future_group?id=${groupId}`);
+  const ownerHub = owner.page.locator('[data-other-future-group]');
+  await ownerHub.waitFor({ timeout: 20_000 });
+  await ownerHub.locator('[data-setting-switch="auto-half-shift"] button').tap();
+  await ownerHub.getByRole('button', { name: 'Save' }).waitFor();
+  await shot(owner.page, 'hub_2_owner_option_en');
+  await ownerHub.getByRole('button', { name: 'Save' }).tap();
+  await ownerHub.waitFor({ state: 'detached' });
+  await owner.page.getByText('Saved successfully').waitFor();
+  await expect.poll(() => findRecord(app.database, 'group', groupId)?.body.isAutoHalfShift, { timeout: 20_000 }).toBe(true);
+  expect([...employee.pageErrors, ...owner.pageErrors]).toEqual([]);
 }, 120_000);

@@ -1,4 +1,5 @@
-// The bulk pages' state holders, built from the registry as their pages take them.
+// The state holders of the bulk pages and the other-features hubs, built from the registry as
+// their pages take them.
 
 import { GroupRepository } from '@/data/groups/group_repository';
 import { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
@@ -10,6 +11,9 @@ import { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
 import { SalaryRepository } from '@/data/pay/salary_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
+import { CurrencyRepository } from '@/data/money/currency_repository';
+import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
+import { OtherFutureGroupCubit } from '@/features/other_features/other_future_group_cubit';
 import { BulkAdditionCubit } from '@/features/bulk_pay_items/bulk_addition_cubit';
 import { BulkDeductionCubit } from '@/features/bulk_pay_items/bulk_deduction_cubit';
 import type { ServiceRegistry } from '@/kernel/registry/get_it';
@@ -43,5 +47,14 @@ export function bulkDeductionCubit(registry: ServiceRegistry): BulkDeductionCubi
     groupFacts: groupExOf(registry),
     rights: roleChecksOf(registry),
     newId: newIdOf(registry),
+  });
+}
+
+export function otherFutureGroupCubit(registry: ServiceRegistry): OtherFutureGroupCubit {
+  return new OtherFutureGroupCubit({
+    groups: registry.get(GroupRepository),
+    currencies: registry.get(CurrencyRepository),
+    remoteConfig: registry.get(FirebaseRemoteConfigService),
+    rights: roleChecksOf(registry),
   });
 }

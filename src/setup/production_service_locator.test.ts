@@ -103,6 +103,7 @@ import { ChangeSalaryBottomSheetCubit } from '@/features/pay_rates/change_salary
 import { ChangeSalaryHistoryCubit } from '@/features/pay_rates/change_salary_history_cubit';
 import { AllowanceUseCase } from '@/data/pay/allowance_use_case';
 import { BulkAdditionCubit } from '@/features/bulk_pay_items/bulk_addition_cubit';
+import { OtherFutureGroupCubit } from '@/features/other_features/other_future_group_cubit';
 import { BulkDeductionCubit } from '@/features/bulk_pay_items/bulk_deduction_cubit';
 import { SeparateSettingsSalaryClosingBottomSheetCubit } from '@/features/salary_start_days/separate_setting_salary_closing_cubit';
 import { SettingSalaryClosingCubit } from '@/features/salary_start_days/setting_salary_closing_cubit';
@@ -260,6 +261,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [88, ChooseStartDateCubit, 'factory'],
   [89, ChooseCurrencyCubit, 'factory'],
   [90, GroupWorkingDetailCubit, 'factory'],
+  [91, OtherFutureGroupCubit, 'factory'],
   [95, GenerateGroupDataUseCase, 'factory'],
   [96, AdditionsRepository, 'lazySingleton'],
   [97, InouthistoriesRepository, 'lazySingleton'],

@@ -156,7 +156,8 @@ import { BankBottomSheetCubit } from '@/features/bank_sheet/bank_bottom_sheet_cu
 import { vietQrBaseUrl } from '@/features/bank_sheet/viet_qr_settings';
 import { BulkAdditionCubit } from '@/features/bulk_pay_items/bulk_addition_cubit';
 import { BulkDeductionCubit } from '@/features/bulk_pay_items/bulk_deduction_cubit';
-import { bulkAdditionCubit, bulkDeductionCubit } from './bulk_wiring';
+import { OtherFutureGroupCubit } from '@/features/other_features/other_future_group_cubit';
+import { bulkAdditionCubit, bulkDeductionCubit, otherFutureGroupCubit } from './bulk_wiring';
 import { memberBalancesOf, payItemListReadsOf, roleChecksOf, salaryClosingRepositoryOf, timeSheetDeletionOf } from './salary_wiring';
 import { showRefusalSnackBar } from '@/features/role_checks/signed_in_role_checks';
 import { EmployeeListItemSalaryCubit } from '@/features/pay_item_list/employee_list_item_salary_cubit';
@@ -419,6 +420,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         session: r.get(AppDataManager),
       });
     }),
+    factory(91, OtherFutureGroupCubit, otherFutureGroupCubit),
     factory(95, GenerateGroupDataUseCase, (r) =>
       new GenerateGroupDataUseCase(r.get(GroupUserRepository), r.get(UserShiftRepository), r.get(MirvakDatabase), r.get(RecordWritePath)),
     ),

@@ -1,5 +1,7 @@
 import { type ComponentType, type ReactNode } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
+import { GroupWorkbookExporter, type GroupWorkbookRequest } from '@/features/other_features/group_workbook_export';
+import type { SharedFile } from '@/platform/share_files/share_files_port';
 import { type OnDemandPage, onDemandPage } from './on_demand_page';
 import { Logger } from '@/kernel/logging/logger';
 import { AppServicesReady } from '@/ui/app_state/app_services_ready';
@@ -20,6 +22,13 @@ type PageBuilder = (routeArguments: RouteArguments) => ReactNode;
  */
 function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandPage<P> {
   return onDemandPage(load, () => getIt.get(AppServicesReady).ready);
+}
+
+/** The workbook export of the group hub, once one is set up. */
+function groupWorkbookExport(): ((request: GroupWorkbookRequest) => Promise<SharedFile>) | undefined {
+  if (!getIt.isRegistered(GroupWorkbookExporter)) return undefined;
+  const exporter = getIt.get(GroupWorkbookExporter);
+  return (request) => exporter.exportWorkbook(request);
 }
 
 const LoginPage = onDemand(() => import('@/features/sign_in/login_page').then((module) => module.LoginPage));
@@ -69,6 +78,7 @@ const CalendarPage = onDemand(() => import('@/features/calendar/calendar_page').
 const ScheduleShiftDetailsPage = onDemand(() => import('@/features/calendar/schedule_shift_detail_page').then((module) => module.ScheduleShiftDetailsPage));
 const BulkAdditionPage = onDemand(() => import('@/features/bulk_pay_items/bulk_addition_page').then((module) => module.BulkAdditionPage));
 const BulkDeductionPage = onDemand(() => import('@/features/bulk_pay_items/bulk_deduction_page').then((module) => module.BulkDeductionPage));
+const OtherFutureGroupPage = onDemand(() => import('@/features/other_features/other_future_group_page').then((module) => module.OtherFutureGroupPage));
 const GroupTimeKeepingPage = onDemand(() => import('@/features/group_time_keeping/group_time_keeping_page').then((module) => module.GroupTimeKeepingPage));
 const LeaveApplicationPage = onDemand(() => import('@/features/leave/leave_application_page').then((module) => module.LeaveApplicationPage));
 const LeaveRequestPage = onDemand(() => import('@/features/leave/leave_request_page').then((module) => module.LeaveRequestPage));
@@ -126,6 +136,10 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ],
   ['bulk_addition', (routeArguments) => <BulkAdditionPage groupId={routeArguments.text('groupId')} />],
   ['bulk_deduction', (routeArguments) => <BulkDeductionPage groupId={routeArguments.text('groupId')} />],
+  [
+    'other_future_group',
+    (routeArguments) => <OtherFutureGroupPage groupId={routeArguments.text('id')} date={routeArguments.date} exportWorkbook={groupWorkbookExport()} />,
+  ],
   ['salary_change_history', () => <SalaryChangeHistoryPage />],
   ['setting_salary_closing', () => <SettingSalaryClosingPage />],
   ['leave_application', () => <LeaveApplicationPage />],

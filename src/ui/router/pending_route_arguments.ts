@@ -95,7 +95,8 @@ type RoutesWithPages =
   | 'leave_application'
   | 'create_leave_application_page'
   | 'bulk_addition'
-  | 'bulk_deduction';
+  | 'bulk_deduction'
+  | 'other_future_group';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;
