@@ -14,6 +14,8 @@ import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
 import { OtherFutureGroupCubit } from '@/features/other_features/other_future_group_cubit';
+import { OtherFuturePersonalCubit } from '@/features/other_features/other_future_personal_cubit';
+import { OtherPersonalBottomSheetCubit } from '@/features/other_features/other_personal_bottom_sheet_cubit';
 import { BulkAdditionCubit } from '@/features/bulk_pay_items/bulk_addition_cubit';
 import { BulkDeductionCubit } from '@/features/bulk_pay_items/bulk_deduction_cubit';
 import type { ServiceRegistry } from '@/kernel/registry/get_it';
@@ -57,4 +59,12 @@ export function otherFutureGroupCubit(registry: ServiceRegistry): OtherFutureGro
     remoteConfig: registry.get(FirebaseRemoteConfigService),
     rights: roleChecksOf(registry),
   });
+}
+
+export function otherFuturePersonalCubit(registry: ServiceRegistry): OtherFuturePersonalCubit {
+  return new OtherFuturePersonalCubit(registry.get(GroupRepository), registry.get(CurrencyRepository), registry.get(GroupUserRepository));
+}
+
+export function otherPersonalBottomSheetCubit(registry: ServiceRegistry): OtherPersonalBottomSheetCubit {
+  return new OtherPersonalBottomSheetCubit(registry.get(GroupRepository));
 }

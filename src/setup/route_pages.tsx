@@ -79,6 +79,7 @@ const ScheduleShiftDetailsPage = onDemand(() => import('@/features/calendar/sche
 const BulkAdditionPage = onDemand(() => import('@/features/bulk_pay_items/bulk_addition_page').then((module) => module.BulkAdditionPage));
 const BulkDeductionPage = onDemand(() => import('@/features/bulk_pay_items/bulk_deduction_page').then((module) => module.BulkDeductionPage));
 const OtherFutureGroupPage = onDemand(() => import('@/features/other_features/other_future_group_page').then((module) => module.OtherFutureGroupPage));
+const OtherFuturePersonalPage = onDemand(() => import('@/features/other_features/other_future_personal_page').then((module) => module.OtherFuturePersonalPage));
 const GroupTimeKeepingPage = onDemand(() => import('@/features/group_time_keeping/group_time_keeping_page').then((module) => module.GroupTimeKeepingPage));
 const LeaveApplicationPage = onDemand(() => import('@/features/leave/leave_application_page').then((module) => module.LeaveApplicationPage));
 const LeaveRequestPage = onDemand(() => import('@/features/leave/leave_request_page').then((module) => module.LeaveRequestPage));
@@ -139,6 +140,10 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   [
     'other_future_group',
     (routeArguments) => <OtherFutureGroupPage groupId={routeArguments.text('id')} date={routeArguments.date} exportWorkbook={groupWorkbookExport()} />,
+  ],
+  [
+    'other_future_personal',
+    (routeArguments) => <OtherFuturePersonalPage groupId={routeArguments.text('groupId')} groupUserId={routeArguments.text('groupUserId')} date={routeArguments.date} />,
   ],
   ['salary_change_history', () => <SalaryChangeHistoryPage />],
   ['setting_salary_closing', () => <SettingSalaryClosingPage />],

@@ -96,7 +96,8 @@ type RoutesWithPages =
   | 'create_leave_application_page'
   | 'bulk_addition'
   | 'bulk_deduction'
-  | 'other_future_group';
+  | 'other_future_group'
+  | 'other_future_personal';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;
