@@ -1,7 +1,7 @@
 // Journeys of the bulk pages: overtime for several members at once from the work's detail page,
 // the refusal of a member who may not edit the work, late arrivals priced by the group's rules
 // with an advance above the salary debt confirmed first, and the rows of the work's
-// other-features hub, opened or refused by the member's role.
+// other-features hub, opened or refused by the member's role, and the personal hub's closing day.
 
 import fs from 'node:fs';
 import os from 'node:os';
@@ -12,6 +12,12 @@ import { MvAutoSubtract } from '../src/records/pay/mv_auto_subtract';
 import { findRecord, recordsOfGroup, saveRecord, updateRecord } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { storedKeys } from './phone_store';
+import { openRepositoryContext } from '../src/data/testing/repository_test_context';
+import { GroupUser } from '../src/records/people/group_user';
+import { GroupUserRole } from '../src/records/people/group_user_role';
+import { GroupType } from '../src/records/people/group_type';
+import { SalariesType } from '../src/records/pay/salaries_type';
+import { WorkingType } from '../src/records/schedules/working_type';
 import { type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from './screen_phone';
 
 let app: AppHarness;
@@ -241,4 +247,66 @@ it("opens the hub's rows for an employee but refuses its guarded ones, and saves
   await owner.page.getByText('Saved successfully').waitFor();
   await expect.poll(() => findRecord(app.database, 'group', groupId)?.body.isAutoHalfShift, { timeout: 20_000 }).toBe(true);
   expect([...employee.pageErrors, ...owner.pageErrors]).toEqual([]);
+}, 120_000);
+
+/** A personal work of the owner's account, stored on the server as a push would store it. */
+async function personalWorkOnServer(): Promise<{ readonly groupId: string; readonly memberIds: readonly string[] }> {
+  const opened = await openRepositoryContext(group.accounts.owner.userId);
+  try {
+    const { links, writes } = opened.context;
+    const work = await links.groups.createGroup({
+      workingType: WorkingType.personal,
+      name: 'Việc riêng',
+      startDate: 1,
+      currency: 'VND',
+      isLunarCalendar: false,
+      type: GroupType.work,
+      salaryType: SalariesType.hour,
+    });
+    const now = new Date();
+    const row = new GroupUser({ id: await writes.newId(), groupId: work.id, role: GroupUserRole.admin, fname: 'Tôi', linkedUserId: group.accounts.owner.userId, startDate: 1, status: 'working', created: now, updated: now });
+    await links.members.saveGroupUsers([row]);
+    const stored = await links.groups.getGroupById(work.id).readFirst();
+    const member = await links.members.getById(row.id);
+    if (stored === undefined || member === undefined) throw new Error('the personal work was not stored');
+    saveRecord(app.database, 'group', stored.id, stored.id, stored.toJson());
+    saveRecord(app.database, 'groupuser', member.id, stored.id, member.toJson());
+    return { groupId: stored.id, memberIds: [member.id] };
+  } finally {
+    opened.close();
+  }
+}
+
+it("moves a personal work's salary closing day from its hub, with the work and its member row together", async () => {
+  const work = await personalWorkOnServer();
+  const phone = await app.openPhone({ locale: 'en-US' });
+  const { page } = phone;
+  await signInPhone(app, phone, group.accounts.owner);
+  await page.goto(`${app.baseUrl}/other_future_personal?groupId=${work.groupId}&groupUserId=`);
+  const hub = page.locator('[data-other-future-personal]');
+  await hub.getByText('Personal information').waitFor({ timeout: 20_000 });
+  await hub.getByText('Salary closing date').waitFor({ timeout: 20_000 });
+  await shot(page, 'personal_1_hub_en');
+  await hub.getByText('Salary closing date').tap();
+  const sheet = page.locator('[data-sheet="personal-salary-closing"]');
+  await sheet.waitFor();
+  await sheet.getByText('Last date of month').tap();
+  const options = page.locator('[data-option-sheet]');
+  await options.getByText('Day 14', { exact: true }).tap();
+  await options.getByRole('button', { name: 'Save' }).tap();
+  await options.waitFor({ state: 'detached' });
+  await sheet.getByText('Day 14', { exact: true }).waitFor();
+  await shot(page, 'personal_2_closing_day_en');
+  await sheet.getByRole('button', { name: 'Save' }).tap();
+  await sheet.waitFor({ state: 'detached' });
+  await expect.poll(() => findRecord(app.database, 'group', work.groupId)?.body.startDate, { timeout: 20_000 }).toBe(15);
+  await expect.poll(() => findRecord(app.database, 'groupuser', work.memberIds[0] ?? '')?.body.startDate, { timeout: 20_000 }).toBe(15);
+
+  // A member's view of a group work only shows the group's stored options.
+  await page.goto(`${app.baseUrl}/other_future_personal?groupId=${group.seed.groupId}&groupUserId=${group.accounts.owner.memberId}`);
+  const overview = page.locator('[data-other-future-personal]');
+  await overview.getByText('Employee information').waitFor({ timeout: 20_000 });
+  expect(await overview.locator('[data-setting-switch="lunar"] button').isDisabled()).toBe(true);
+  await shot(page, 'personal_3_member_view_en');
+  expect(phone.pageErrors).toEqual([]);
 }, 120_000);
