@@ -16,6 +16,9 @@ import { BulkMemberHeader } from './bulk_views';
 import { useFocusWhenMarked } from './use_focus_when_marked';
 import styles from './bulk_pages.module.css';
 
+/** An amount the rules set is shown grey: it follows the minutes, not the keypad. */
+const LOCKED_TEXT = { fontSize: 22, fontWeight: 700, lineHeight: 1.3, color: '#9E9E9E', WebkitTextFillColor: '#9E9E9E' } as const;
+
 export interface LateItemProps {
   readonly row: BulkDeductionRow;
   readonly group: MirvGroup | undefined;
@@ -61,7 +64,15 @@ export function LateItem({ row, group, signedInUserId, keyboardController, apply
           </div>
           <div className={locked ? `${styles.column} ${styles.locked}` : styles.column}>
             <span className={styles.small}>{s.into_money}</span>
-            <AmountField name="amount" value={row.amount} keyboardController={keyboardController} fontSize={22} enabled={!locked} onDone={onAmount} />
+            <AmountField
+              name="amount"
+              value={row.amount}
+              keyboardController={keyboardController}
+              fontSize={22}
+              enabled={!locked}
+              textStyle={locked ? LOCKED_TEXT : undefined}
+              onDone={onAmount}
+            />
           </div>
         </div>
         <div className={styles.chips}>
