@@ -2,7 +2,7 @@ import { Fragment, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { MvException } from '@/data/account/mv_exception';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
-import { ExportExcelType, type SettingExportExcel, showShareExcel } from '@/features/group_working/bottom_sheet_share_excel';
+import { type SettingExportExcel, showShareExcel } from '@/features/group_working/bottom_sheet_share_excel';
 import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
@@ -32,6 +32,7 @@ import { useAppRouter } from '@/ui/router/page_context';
 import type { GroupWorkbookRequest } from './group_workbook_export';
 import { OtherFutureGroupCubit } from './other_future_group_cubit';
 import { personalSpendingLink, personalSpendingUrl } from './personal_spending_link';
+import { shareGroupWorkbook } from './share_group_workbook';
 import styles from './other_features.module.css';
 import './other_features_routes';
 
@@ -107,10 +108,20 @@ export function OtherFutureGroupPage({ groupId, date, exportWorkbook }: OtherFut
   const shareWorkbook = async (chosen: SettingExportExcel, exporter: NonNullable<typeof exportWorkbook>) => {
     loading.show();
     try {
-      const file = await exporter({ kind: chosen.type, groupId: id, start: chosen.start, end: chosen.end });
-      loading.close();
-      const title = chosen.type === ExportExcelType.salary ? toStudy(s.excel_payroll, group, s.excel_payroll_std) : toStudy(s.excel_timesheet, group, s.excel_timesheet_std);
-      await platformShareFiles().shareFile({ ...file, subject: `Mirvak - ${title} ${cubit.getTitleExcel()} ${cubit.getDateTitleExcel()}` });
+      await shareGroupWorkbook(chosen, {
+        groupId: id,
+        group,
+        groupName: cubit.getTitleExcel(),
+        monthTitle: cubit.getDateTitleExcel(),
+        exportWorkbook: exporter,
+        // The workbook is written: the share sheet takes over from the loading dialog.
+        share: {
+          shareFile: (file) => {
+            loading.close();
+            return platformShareFiles().shareFile(file);
+          },
+        },
+      });
     } catch (error) {
       if (error instanceof MvException) cubit.updateError(error.message);
       logger.severe('Cannot share', error);
