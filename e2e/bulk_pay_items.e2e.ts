@@ -146,6 +146,15 @@ it("refuses a manager's amount without hours, then closes for a supervisor openi
   await shot(owner.page, 'addition_4_amount_without_hours_vi');
   expect(recordsOfGroup(app.database, 'addition', group.seed.groupId).filter((record) => record.body.amount === 100_000)).toEqual([]);
 
+  // The longer Vietnamese texts, in the dark theme.
+  await owner.page.emulateMedia({ colorScheme: 'dark' });
+  await owner.page.goto(`${app.baseUrl}/other_future_group?id=${group.seed.groupId}`);
+  await owner.page.locator('[data-other-future-group]').waitFor({ timeout: 20_000 });
+  await shot(owner.page, 'hub_0_manager_dark_vi');
+  await owner.page.goto(`${app.baseUrl}/bulk_deduction?groupId=${group.seed.groupId}`);
+  await owner.page.locator(`[data-bulk-page="deduction"] [data-bulk-row="${group.seed.members.manager}"]`).waitFor({ timeout: 20_000 });
+  await shot(owner.page, 'deduction_0_manager_dark_vi');
+
   const supervisor = await app.openPhone({ locale: 'vi' });
   await signInPhone(app, supervisor, group.accounts.supervisor);
   await supervisor.page.goto(`${app.baseUrl}/bulk_addition?groupId=${group.seed.groupId}`);
