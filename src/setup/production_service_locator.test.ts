@@ -106,6 +106,11 @@ import { ShiftManagerCubit } from '@/features/shifts/shift_manager_cubit';
 import { ChangeSalaryBottomSheetCubit } from '@/features/pay_rates/change_salary_bottom_sheet_cubit';
 import { ChangeSalaryHistoryCubit } from '@/features/pay_rates/change_salary_history_cubit';
 import { AllowanceUseCase } from '@/data/pay/allowance_use_case';
+import { BulkAdditionCubit } from '@/features/bulk_pay_items/bulk_addition_cubit';
+import { OtherFutureGroupCubit } from '@/features/other_features/other_future_group_cubit';
+import { OtherFuturePersonalCubit } from '@/features/other_features/other_future_personal_cubit';
+import { OtherPersonalBottomSheetCubit } from '@/features/other_features/other_personal_bottom_sheet_cubit';
+import { BulkDeductionCubit } from '@/features/bulk_pay_items/bulk_deduction_cubit';
 import { SeparateSettingsSalaryClosingBottomSheetCubit } from '@/features/salary_start_days/separate_setting_salary_closing_cubit';
 import { SettingSalaryClosingCubit } from '@/features/salary_start_days/setting_salary_closing_cubit';
 import { LeaveApplicationCubit } from '@/features/leave/leave_application_cubit';
@@ -275,6 +280,9 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [88, ChooseStartDateCubit, 'factory'],
   [89, ChooseCurrencyCubit, 'factory'],
   [90, GroupWorkingDetailCubit, 'factory'],
+  [91, OtherFutureGroupCubit, 'factory'],
+  [92, OtherFuturePersonalCubit, 'factory'],
+  [94, OtherPersonalBottomSheetCubit, 'factory'],
   [95, GenerateGroupDataUseCase, 'factory'],
   [96, AdditionsRepository, 'lazySingleton'],
   [97, InouthistoriesRepository, 'lazySingleton'],
@@ -309,6 +317,8 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [138, BankBottomSheetCubit, 'factory'],
   [139, SalaryClosingPersonalCubit, 'factory'],
   [140, AutoSubtractSelectMemberCubit, 'factory'],
+  [141, BulkAdditionCubit, 'factory'],
+  [142, BulkDeductionCubit, 'factory'],
   [143, FilterDateCubit, 'factory'],
   [146, SalaryClosingUseCase, 'factory'],
   [147, UpdateTimesheetUseCase, 'factory'],

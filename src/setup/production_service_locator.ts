@@ -180,6 +180,12 @@ import { EmployeeSalaryDetailCubit } from '@/features/salary_detail/employee_sal
 import { SalaryClosingCubit } from '@/features/salary_closing/salary_closing_cubit';
 import { BankBottomSheetCubit } from '@/features/bank_sheet/bank_bottom_sheet_cubit';
 import { vietQrBaseUrl } from '@/features/bank_sheet/viet_qr_settings';
+import { BulkAdditionCubit } from '@/features/bulk_pay_items/bulk_addition_cubit';
+import { BulkDeductionCubit } from '@/features/bulk_pay_items/bulk_deduction_cubit';
+import { OtherFutureGroupCubit } from '@/features/other_features/other_future_group_cubit';
+import { OtherFuturePersonalCubit } from '@/features/other_features/other_future_personal_cubit';
+import { OtherPersonalBottomSheetCubit } from '@/features/other_features/other_personal_bottom_sheet_cubit';
+import { bulkAdditionCubit, bulkDeductionCubit, otherFutureGroupCubit, otherFuturePersonalCubit, otherPersonalBottomSheetCubit } from './bulk_wiring';
 import { memberBalancesOf, payItemListReadsOf, roleChecksOf, salaryClosingRepositoryOf, timeSheetDeletionOf } from './salary_wiring';
 import { showRefusalSnackBar } from '@/features/role_checks/signed_in_role_checks';
 import { EmployeeListItemSalaryCubit } from '@/features/pay_item_list/employee_list_item_salary_cubit';
@@ -445,6 +451,9 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         session: r.get(AppDataManager),
       });
     }),
+    factory(91, OtherFutureGroupCubit, otherFutureGroupCubit),
+    factory(92, OtherFuturePersonalCubit, otherFuturePersonalCubit),
+    factory(94, OtherPersonalBottomSheetCubit, otherPersonalBottomSheetCubit),
     factory(95, GenerateGroupDataUseCase, (r) =>
       new GenerateGroupDataUseCase(r.get(GroupUserRepository), r.get(UserShiftRepository), r.get(MirvakDatabase), r.get(RecordWritePath)),
     ),
@@ -563,6 +572,8 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
       ),
     ),
     factory(140, AutoSubtractSelectMemberCubit, (r) => new AutoSubtractSelectMemberCubit(r.get(GroupUserRepository), r.get(AppDataManager))),
+    factory(141, BulkAdditionCubit, bulkAdditionCubit),
+    factory(142, BulkDeductionCubit, bulkDeductionCubit),
     factory(143, FilterDateCubit, () => new FilterDateCubit()),
     factory(146, SalaryClosingUseCase, (r) => new SalaryClosingUseCase(r.get(GroupUserRepository), r.get(GroupRepository), showRefusalSnackBar)),
     factory(147, UpdateTimesheetUseCase, (r) =>

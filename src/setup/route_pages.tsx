@@ -1,5 +1,7 @@
 import { type ComponentType, type ReactNode } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
+import { GroupWorkbookExporter, type GroupWorkbookRequest } from '@/features/other_features/group_workbook_export';
+import type { SharedFile } from '@/platform/share_files/share_files_port';
 import { type OnDemandPage, onDemandPage } from './on_demand_page';
 import { Logger } from '@/kernel/logging/logger';
 import { AppServicesReady } from '@/ui/app_state/app_services_ready';
@@ -20,6 +22,13 @@ type PageBuilder = (routeArguments: RouteArguments) => ReactNode;
  */
 function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandPage<P> {
   return onDemandPage(load, () => getIt.get(AppServicesReady).ready);
+}
+
+/** The workbook export of the group hub, once one is set up. */
+function groupWorkbookExport(): ((request: GroupWorkbookRequest) => Promise<SharedFile>) | undefined {
+  if (!getIt.isRegistered(GroupWorkbookExporter)) return undefined;
+  const exporter = getIt.get(GroupWorkbookExporter);
+  return (request) => exporter.exportWorkbook(request);
 }
 
 const LoginPage = onDemand(() => import('@/features/sign_in/login_page').then((module) => module.LoginPage));
@@ -80,6 +89,10 @@ const BankInfoPage = onDemand(() => import('@/features/bank_info/bank_info_page'
 const ProfilePage = onDemand(() => import('@/features/profile/profile_page').then((module) => module.ProfilePage));
 const CalendarPage = onDemand(() => import('@/features/calendar/calendar_page').then((module) => module.CalendarPage));
 const ScheduleShiftDetailsPage = onDemand(() => import('@/features/calendar/schedule_shift_detail_page').then((module) => module.ScheduleShiftDetailsPage));
+const BulkAdditionPage = onDemand(() => import('@/features/bulk_pay_items/bulk_addition_page').then((module) => module.BulkAdditionPage));
+const BulkDeductionPage = onDemand(() => import('@/features/bulk_pay_items/bulk_deduction_page').then((module) => module.BulkDeductionPage));
+const OtherFutureGroupPage = onDemand(() => import('@/features/other_features/other_future_group_page').then((module) => module.OtherFutureGroupPage));
+const OtherFuturePersonalPage = onDemand(() => import('@/features/other_features/other_future_personal_page').then((module) => module.OtherFuturePersonalPage));
 const GroupTimeKeepingPage = onDemand(() => import('@/features/group_time_keeping/group_time_keeping_page').then((module) => module.GroupTimeKeepingPage));
 const LeaveApplicationPage = onDemand(() => import('@/features/leave/leave_application_page').then((module) => module.LeaveApplicationPage));
 const LeaveRequestPage = onDemand(() => import('@/features/leave/leave_request_page').then((module) => module.LeaveRequestPage));
@@ -157,6 +170,16 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   [
     'group_time_keeping_page',
     (routeArguments) => <GroupTimeKeepingPage groupId={routeArguments.text('id')} shiftId={routeArguments.text('shiftId')} date={routeArguments.date} />,
+  ],
+  ['bulk_addition', (routeArguments) => <BulkAdditionPage groupId={routeArguments.text('groupId')} />],
+  ['bulk_deduction', (routeArguments) => <BulkDeductionPage groupId={routeArguments.text('groupId')} />],
+  [
+    'other_future_group',
+    (routeArguments) => <OtherFutureGroupPage groupId={routeArguments.text('id')} date={routeArguments.date} exportWorkbook={groupWorkbookExport()} />,
+  ],
+  [
+    'other_future_personal',
+    (routeArguments) => <OtherFuturePersonalPage groupId={routeArguments.text('groupId')} groupUserId={routeArguments.text('groupUserId')} date={routeArguments.date} />,
   ],
   ['salary_change_history', () => <SalaryChangeHistoryPage />],
   ['setting_salary_closing', () => <SettingSalaryClosingPage />],

@@ -229,6 +229,26 @@ export class GroupRepository {
   }
 
   /**
+   * A personal work's new salary month start day, written to the work and then to its live
+   * member rows in one transaction: a failure leaves neither changed, and no member row ever
+   * carries a day its work does not.
+   */
+  changeStartDayOfWork(groupId: string, startDate: number): Promise<MirvGroup> {
+    return this.writes.saveComputed(['group', 'groupuser'], async () => {
+      const stored = await this.getGroupById(groupId).readFirst();
+      if (stored === undefined) throw new Error(`No group with id=${groupId}`);
+      const work = stored.clone();
+      work.startDate = startDate;
+      const members = (await this.members.getAllUserBy(groupId).read()).map((member) => {
+        const copy = member.clone();
+        copy.startDate = startDate;
+        return copy;
+      });
+      return { edit: { group: [work], groupuser: members }, answer: work };
+    });
+  }
+
+  /**
    * Sends the work's new picture; once the server has stored it, the stored work takes its
    * name, unmarked and past the write path, as the server already holds it. The server's
    * answer is returned in any case.

@@ -1,4 +1,6 @@
 import { AmountView2 } from '@/ui/design_system/keypad/amount_view';
+import type { CSSProperties } from 'react';
+import type { FocusNode } from '@/ui/design_system/fields/focus_node';
 import type { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
 
 export interface AmountFieldProps {
@@ -7,6 +9,10 @@ export interface AmountFieldProps {
   readonly keyboardController: KeyboardController;
   readonly enabled?: boolean;
   readonly fontSize?: number;
+  /** The look of the typed text, over the field's own. */
+  readonly textStyle?: CSSProperties;
+  /** For a page that moves the focus to the field itself. */
+  readonly focusNode?: FocusNode;
   /** The evaluated amount once the keypad releases the field (none when it is empty). */
   readonly onDone?: (value: number | undefined) => void;
   readonly onTextChanged?: (text: string) => void;
@@ -14,12 +20,14 @@ export interface AmountFieldProps {
 }
 
 /** A right-aligned keypad amount of a pay sheet, named for the tests that find it. */
-export function AmountField({ name, value, keyboardController, enabled = true, fontSize = 18, onDone, onTextChanged, onChanged }: AmountFieldProps) {
+export function AmountField({ name, value, keyboardController, enabled = true, fontSize = 18, textStyle, focusNode, onDone, onTextChanged, onChanged }: AmountFieldProps) {
   return (
     <div data-amount-field={name}>
       <AmountView2
         value={value}
         keyboardController={keyboardController}
+        focusNode={focusNode}
+        textStyle={textStyle}
         hintText="0"
         fontSize={fontSize}
         textAlign="end"

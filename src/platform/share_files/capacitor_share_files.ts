@@ -34,7 +34,7 @@ export class CapacitorShareFiles extends ShareFilesPort {
     const name = cacheFileName(file.name);
     const { uri } = await this.filesystem.writeFile({ path: name, data: await base64Of(file.content), directory: Directory.Cache });
     try {
-      await this.share.share({ title: name, files: [uri] });
+      await this.share.share({ title: file.subject ?? name, files: [uri] });
     } catch (error) {
       if (error instanceof Error && error.message === SHARE_CANCELED) return;
       throw error;

@@ -3,6 +3,8 @@ export interface SharedFile {
   /** The file's name with its extension, e.g. "timesheet_03_2025.xlsx". */
   readonly name: string;
   readonly content: Blob;
+  /** The share sheet's subject; the file's name when absent. */
+  readonly subject?: string;
 }
 
 /** Hands a file to the user: the phone's share sheet, or a download in a browser. */

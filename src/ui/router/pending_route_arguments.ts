@@ -117,7 +117,11 @@ type RoutesWithPages =
   | 'plan_management_page'
   | 'add_income_plan_page'
   | 'add_expense_plan_page'
-  | 'profit_category';
+  | 'profit_category'
+  | 'bulk_addition'
+  | 'bulk_deduction'
+  | 'other_future_group'
+  | 'other_future_personal';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;

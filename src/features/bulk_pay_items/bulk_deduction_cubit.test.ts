@@ -1,0 +1,145 @@
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import type { ScreenSeed } from '@/data/testing/screen_seed';
+import { seedAt, signInAs } from '@/features/pay_items/testing/pay_items_test_kit';
+import { localDate } from '@/kernel/values/date_fields';
+import { S } from '@/l10n/s';
+import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
+import { MvAutoSubtract, type MvAutoSubtractInit } from '@/records/pay/mv_auto_subtract';
+import type { BulkDeductionCubit } from './bulk_deduction_cubit';
+import { bulkKit } from './testing/bulk_test_kit';
+
+const context = setUpRepositoryTest({ userId: 'account-owner' });
+const NOW = localDate(2025, 3, 10, 14, 5);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function opened({ rules = [] }: { readonly rules?: readonly MvAutoSubtractInit[] } = {}) {
+  const seed = await seedAt(context(), NOW);
+  const kit = bulkKit(context());
+  for (const [at, init] of rules.entries()) {
+    await kit.rules.insertOrUpdateAutoSubtract(new MvAutoSubtract({ id: `rule-${at}`, groupId: seed.groupId, memberIds: 'all', created: NOW, updated: NOW, syncedTime: NOW, ...init }));
+  }
+  const cubit = kit.bulkDeduction();
+  await cubit.load(seed.groupId);
+  return { seed, kit, cubit };
+}
+
+function rowIndex(cubit: BulkDeductionCubit, memberId: string, list: 'lateRows' | 'amountRows' = 'lateRows'): number {
+  return cubit.state[list].findIndex((row) => row.member.id === memberId);
+}
+
+async function selectKind(cubit: BulkDeductionCubit, type: string): Promise<void> {
+  const category = cubit.state.categories.find((item) => item.type === type);
+  if (category === undefined) throw new Error(`the seed has no ${type} category`);
+  await cubit.setAdditionCategorySelected(category);
+}
+
+async function deductionsOfDay(seed: ScreenSeed) {
+  return (await context().database.deductions.where('groupId').equals(seed.groupId).toArray()).filter((item) => item.recordDate?.getDate() === NOW.getDate());
+}
+
+const LATE_PER_MINUTE = { type: 'comeLate', byMinute: true, minuteBy: 0, moneySubtract: 1_000 } as const;
+
+describe('BulkDeductionCubit', () => {
+  it('refuses the automatic amounts while the group has no rule', async () => {
+    const { cubit } = await opened();
+    expect(cubit.state.selectedCategory?.type).toBe(DeductionCategoryType.late);
+    await cubit.onUpdateAppliesSettingDeduction();
+    expect([cubit.state.applySettingDeduction, cubit.state.errorMessage]).toEqual([false, S.current.no_setting]);
+  });
+
+  it('locks the rules\' amounts, counts only rows with minutes and saves minutes as typed in one push', async () => {
+    const { seed, cubit } = await opened({ rules: [LATE_PER_MINUTE] });
+    await cubit.onUpdateAppliesSettingDeduction();
+    // A rule from 0 minutes charges 0 for a row without minutes: locked, yet not counted.
+    expect(cubit.state.lateRows.every((row) => row.amount === 0 && !row.isManual)).toBe(true);
+    expect(cubit.state.numberItemIsValid).toBe(0);
+
+    const manager = rowIndex(cubit, seed.members.manager);
+    const employee = rowIndex(cubit, seed.members.employees[0]);
+    await cubit.onTimeChange(14.5, manager);
+    await cubit.onTimeChange(30, employee);
+    expect(cubit.state.lateRows[manager]).toMatchObject({ minutes: 14.5, amount: 15_000, isManual: false });
+    await cubit.onAmountDone(25_000, employee);
+    expect(cubit.state.lateRows[employee]).toMatchObject({ amount: 25_000, isManual: true });
+    await cubit.onAmountDone(30_000, employee);
+    expect(cubit.state.lateRows[employee]?.isManual).toBe(false);
+    expect(cubit.state.numberItemIsValid).toBe(2);
+    context().pushes.asked.length = 0;
+
+    expect(await cubit.save()).toBe(true);
+
+    const saved = await deductionsOfDay(seed);
+    expect(saved.map((item) => [item.groupUserId, item.value, item.amount]).sort()).toEqual(
+      [
+        [seed.members.manager, 14.5, 15_000],
+        [seed.members.employees[0], 30, 30_000],
+      ].sort(),
+    );
+    for (const item of saved) expect([item.rate, item.timeUnit, item.recordDate?.getHours(), item.isSynced]).toEqual([1, 'minute', 14, false]);
+    expect(context().pushes.asked).toEqual([['deduction']]);
+  });
+
+  it('turns the automatic amounts off when the group\'s last rule goes, keeping the amounts', async () => {
+    const { cubit, kit } = await opened({ rules: [LATE_PER_MINUTE] });
+    await cubit.onUpdateAppliesSettingDeduction();
+    await cubit.onTimeChange(10, 0);
+    const [rule] = await kit.rules.getAllAutoSubtractOfGroup(cubit.state.groupId).read();
+    if (rule === undefined) throw new Error('the rule was not stored');
+    await context().database.mvAutoSubtract.delete(rule.id);
+    await vi.waitFor(() => expect(cubit.state.applySettingDeduction).toBe(false));
+    expect(cubit.state.lateRows[0]?.amount).toBe(10_000);
+  });
+
+  it('keeps the amounts on a switch to early leaves and unlocks those the early rules do not charge', async () => {
+    const { seed, cubit } = await opened({ rules: [LATE_PER_MINUTE, { type: 'leaveEarly', byMinute: false, minuteFrom: 0, minuteTo: 60, moneySubtract: 20_000 }] });
+    await cubit.onUpdateAppliesSettingDeduction();
+    const manager = rowIndex(cubit, seed.members.manager);
+    const supervisor = rowIndex(cubit, seed.members.supervisor);
+    await cubit.onTimeChange(20, manager);
+    await cubit.onTimeChange(40, supervisor);
+    await selectKind(cubit, DeductionCategoryType.early);
+    expect(cubit.state.lateRows[manager]).toMatchObject({ amount: 20_000, isManual: false });
+    expect(cubit.state.lateRows[supervisor]).toMatchObject({ amount: 40_000, isManual: true });
+  });
+
+  it('refuses a late row with an amount but no minutes and writes nothing', async () => {
+    const { seed, cubit } = await opened();
+    const index = rowIndex(cubit, seed.members.supervisor);
+    await cubit.onAmountDone(50_000, index);
+    await cubit.onTimeChange(20, rowIndex(cubit, seed.members.manager));
+    const saving = cubit.save();
+    await vi.waitFor(() => expect(cubit.state.indexFocusing).toBe(index));
+    expect(await saving).toBe(false);
+    expect([cubit.state.errorMessage, cubit.state.indexFocusing]).toEqual([S.current.must_be_enter_valid_time, undefined]);
+    expect(await deductionsOfDay(seed)).toEqual([]);
+  });
+
+  it('shows each member\'s salary debt since the last closing and names the advances above it', async () => {
+    const { seed, cubit } = await opened();
+    await selectKind(cubit, DeductionCategoryType.advance);
+    const first = rowIndex(cubit, seed.members.employees[0], 'amountRows');
+    const closed = rowIndex(cubit, seed.closedMemberId, 'amountRows');
+    // Two shifts at 200,000 and 50,000 of overtime; one night shift less a late arrival of 20,000.
+    expect([cubit.state.amountRows[first]?.salaryDebt, cubit.state.amountRows[closed]?.salaryDebt]).toEqual([450_000, 180_000]);
+    cubit.onAmountDone2(500_000, first);
+    cubit.onAmountDone2(100_000, closed);
+    cubit.onAmountDone2(0, rowIndex(cubit, seed.members.manager, 'amountRows'));
+    expect(cubit.state.numberItemIsValid).toBe(2);
+    expect(cubit.advancesOverDebt().map((row) => row.member.id)).toEqual([seed.members.employees[0]]);
+  });
+
+  it('refuses a supervisor: no rows and nothing to write', async () => {
+    const seed = await seedAt(context(), NOW);
+    await signInAs(context(), seed, seed.members.supervisor);
+    const kit = bulkKit(context());
+    const cubit = kit.bulkDeduction();
+    await cubit.load(seed.groupId);
+    expect([cubit.state.mayEdit, cubit.state.lateRows]).toEqual([false, []]);
+    expect(kit.refusals).toEqual([S.current.role_cant_permission]);
+  });
+});

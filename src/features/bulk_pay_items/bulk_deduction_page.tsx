@@ -1,0 +1,171 @@
+import { useEffect, useState } from 'react';
+import { CurrencyRepository } from '@/data/money/currency_repository';
+import { deductionCategoryName } from '@/features/pay_items/pay_item_labels';
+import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { MirvakCheckBox } from '@/features/time_keeping/mirvak_check_box';
+import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
+import { Logger } from '@/kernel/logging/logger';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { getIt } from '@/kernel/registry/get_it';
+import { toStudy } from '@/l10n/group_study';
+import { S } from '@/l10n/s';
+import { useMessages } from '@/l10n/use_messages';
+import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
+import { showAlert } from '@/ui/design_system/dialogs/show_alert';
+import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
+import { hideKeyBoard } from '@/ui/design_system/hide_keyboard';
+import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
+import { useAppRouter } from '@/ui/router/page_context';
+import { BulkDeductionCubit, countsMinutes } from './bulk_deduction_cubit';
+import { AmountItem, LateItem } from './bulk_deduction_rows';
+import type { BulkDeductionRow } from './bulk_deduction_state';
+import { BulkPageFrame, MemberList } from './bulk_page_frame';
+import styles from './bulk_pages.module.css';
+import './bulk_routes';
+
+const logger = new Logger('BulkDeductionPage');
+
+function logged(work: Promise<unknown>, what: string): void {
+  work.catch((error: unknown) => logger.severe(what, error));
+}
+
+/** Asks before advances above what the members are owed are saved; true to save them. */
+async function confirmAdvancesOverDebt(rows: readonly BulkDeductionRow[], currency: string | undefined, userId: string): Promise<boolean> {
+  if (rows.length === 0) return true;
+  const s = S.current;
+  const money = CurrencyRepository.instance;
+  let confirmed = false;
+  await showAlert('', {
+    title: s.warning,
+    content: (
+      <div className={styles.section} data-advance-over-debt="">
+        {rows.map((row) => (
+          <span key={row.member.id}>
+            {`${row.member.name2(userId)}: ${money.numberFormatCurrencySymbol(currency, row.amount ?? 0)} > ${s.total_salary_debt} ${money.numberFormatCurrencySymbol3(currency, row.salaryDebt)}`}
+          </span>
+        ))}
+      </div>
+    ),
+    actions: [s.cancel, s.confirm],
+    onActionButtonTapped: (index) => {
+      confirmed = index === 1;
+    },
+  });
+  return confirmed;
+}
+
+export interface BulkDeductionPageProps {
+  readonly groupId: string;
+}
+
+/** Deductions of one category for many members of a group on one day. */
+export function BulkDeductionPage({ groupId }: BulkDeductionPageProps) {
+  const s = useMessages();
+  const router = useAppRouter();
+  const cubit = useCubit(() => getIt.get(BulkDeductionCubit));
+  const state = useCubitState(cubit);
+  const [keyboard] = useState(() => new KeyboardController());
+  const [session] = useState(() => getIt.get(AppDataManager));
+  const [avatars] = useState(() => initialsAvatarServices(session));
+  const { group, selectedCategory } = state;
+
+  useEffect(() => {
+    logged(cubit.load(groupId), 'The bulk deductions could not load');
+  }, [cubit, groupId]);
+
+  useEffect(() => {
+    if (!state.mayEdit) router.pop();
+  }, [state.mayEdit, router]);
+
+  useEffect(() => {
+    if (state.errorMessage === '') return;
+    void showSnackBar(state.errorMessage, { title: s.notification, isError: true });
+    cubit.clearErrorMessage();
+  }, [cubit, s, state.errorMessage]);
+
+  // Success is told once the deductions are written: the page closes with the group it showed.
+  const confirm = async () => {
+    const shown = cubit.state.group;
+    if (!(await cubit.isValid())) return;
+    if (!(await confirmAdvancesOverDebt(cubit.advancesOverDebt(), shown?.currency, session.userId))) return;
+    if (!(await cubit.save())) return;
+    cubit.clearSuccessMessage();
+    router.pop(shown);
+    void showSnackBar(s.createSuccess, { title: s.notification });
+  };
+
+  const cards = { group, signedInUserId: session.userId, keyboardController: keyboard };
+  const empty = s.data_empty;
+
+  return (
+    <BulkPageFrame
+      kind="deduction"
+      title={s.bulk_deduction}
+      group={group}
+      groupId={state.groupId}
+      day={state.dateTime}
+      avatars={avatars}
+      keyboard={keyboard}
+      chips={state.categories.map((category) => ({ id: category.id, title: deductionCategoryName(category, group) || category.name }))}
+      selectedChipId={selectedCategory?.id ?? ''}
+      count={state.numberItemIsValid}
+      switchableGroups={() => cubit.getAdminListGroup()}
+      onBack={() => router.pop(state.group)}
+      onSwitch={(picked) => logged(cubit.resetByNewGroup(picked.id, state.dateTime), 'The group could not be switched')}
+      onPrevious={() => logged(cubit.previousDate(), 'The day could not change')}
+      onNext={() => logged(cubit.nextDate(), 'The day could not change')}
+      onPicked={(day) => logged(cubit.selectDate(day), 'The day could not change')}
+      onChip={(id) => {
+        const picked = state.categories.find((category) => category.id === id);
+        if (picked !== undefined) logged(cubit.setAdditionCategorySelected(picked), 'The category could not change');
+      }}
+      onNote={(text) => cubit.updateNote(text)}
+      onConfirm={() => logged(confirm(), 'The bulk deductions could not be saved')}
+    >
+      {selectedCategory === undefined ? null : countsMinutes(selectedCategory) ? (
+        <>
+          <div className={styles.applyRow}>
+            <MirvakCheckBox
+              value={state.applySettingDeduction}
+              enabled
+              label={toStudy(s.follow_auto_subtract_setting, group, s.follow_auto_subtract_setting_std)}
+              onChanged={() => {
+                hideKeyBoard();
+                logged(cubit.onUpdateAppliesSettingDeduction(), 'The automatic amounts could not be switched');
+              }}
+            />
+            <button type="button" className={styles.badge} onClick={() => void router.push('auto_subtract_page', { query: { id: group?.id ?? state.groupId } })} data-see-setting="">
+              {s.see_setting}
+            </button>
+          </div>
+          <MemberList empty={empty} count={state.lateRows.length}>
+            {state.lateRows.map((row, index) => (
+              <LateItem
+                key={row.member.id}
+                row={row}
+                {...cards}
+                applySettingDeduction={state.applySettingDeduction}
+                focused={state.indexFocusing === index}
+                onMinutes={(minutes) => logged(cubit.onTimeChange(minutes, index), 'The minutes could not change')}
+                onAmount={(amount) => logged(cubit.onAmountDone(amount, index), 'The amount could not change')}
+              />
+            ))}
+          </MemberList>
+        </>
+      ) : (
+        <MemberList empty={empty} count={state.amountRows.length}>
+          {state.amountRows.map((row, index) => (
+            <AmountItem
+              key={row.member.id}
+              row={row}
+              {...cards}
+              focused={false}
+              showsDebt={selectedCategory.type === DeductionCategoryType.advance}
+              onAmount={(amount) => cubit.onAmountDone2(amount, index)}
+            />
+          ))}
+        </MemberList>
+      )}
+    </BulkPageFrame>
+  );
+}

@@ -1,0 +1,255 @@
+import { Fragment, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { GroupRepository } from '@/data/groups/group_repository';
+import { MvException } from '@/data/account/mv_exception';
+import { GroupUserRepository } from '@/data/people/group_user_repository';
+import { type SettingExportExcel, showShareExcel } from '@/features/group_working/bottom_sheet_share_excel';
+import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
+import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
+import { Logger } from '@/kernel/logging/logger';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { getIt } from '@/kernel/registry/get_it';
+import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
+import { monthYearString } from '@/l10n/date_formats';
+import { toStudy } from '@/l10n/group_study';
+import { useMessages } from '@/l10n/use_messages';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import { openExternalLink } from '@/platform/external_links/open_external_link';
+import { platformLinkOpener } from '@/platform/external_links/platform_link_opener';
+import { platformShareFiles } from '@/platform/share_files/platform_share_files';
+import type { SharedFile } from '@/platform/share_files/share_files_port';
+import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
+import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
+import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
+import { showChooseCurrencyBottomSheet } from '@/ui/design_system/currency_sheet/show_choose_currency_bottom_sheet';
+import { LoadingDialog } from '@/ui/design_system/dialogs/loading_dialog';
+import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
+import { SettingItem } from '@/ui/design_system/select/setting_item';
+import { MirvakSwitch } from '@/ui/design_system/switch/mirvak_switch';
+import { ActionsGrid } from '@/ui/design_system/tabs/actions_grid';
+import { SvgImage } from '@/ui/design_system/theme/svg_image';
+import { useAppRouter } from '@/ui/router/page_context';
+import type { GroupWorkbookRequest } from './group_workbook_export';
+import { OtherFutureGroupCubit } from './other_future_group_cubit';
+import { personalSpendingLink, personalSpendingUrl } from './personal_spending_link';
+import { shareGroupWorkbook } from './share_group_workbook';
+import styles from './other_features.module.css';
+import './other_features_routes';
+
+const logger = new Logger('OtherFutureGroupPage');
+
+const Tile = { exportExcel: 0, profit: 1, checkFund: 2, spending: 3 } as const;
+type Tile = (typeof Tile)[keyof typeof Tile];
+
+export interface OtherFutureGroupPageProps {
+  readonly groupId: string;
+  /** The month the opening page shows; today when none. */
+  readonly date: Date | null;
+  /** Writes the workbook an export asks for; none while no exporter is set up. */
+  readonly exportWorkbook: ((request: GroupWorkbookRequest) => Promise<SharedFile>) | undefined;
+}
+
+interface SwitchRowProps {
+  readonly name: string;
+  readonly title: string;
+  readonly note: string;
+  readonly value: boolean;
+  readonly onChanged: (value: boolean) => void;
+}
+
+function SwitchRow({ name, title, note, value, onChanged }: SwitchRowProps) {
+  return (
+    <div className={styles.switchRow} data-setting-switch={name}>
+      <span className={styles.switchTexts}>
+        <span className={styles.switchTitle}>{title}</span>
+        <span className={styles.switchNote}>{note}</span>
+      </span>
+      <span className={styles.switch}>
+        <MirvakSwitch value={value} onChanged={onChanged} label={title} />
+      </span>
+    </div>
+  );
+}
+
+/** The further features of a group work: exports, money, settings and options saved together. */
+export function OtherFutureGroupPage({ groupId, date, exportWorkbook }: OtherFutureGroupPageProps) {
+  const s = useMessages();
+  const router = useAppRouter();
+  const cubit = useCubit(() => getIt.get(OtherFutureGroupCubit));
+  const state = useCubitState(cubit);
+  const app = useCubitState(getIt.get(MirvakAppCubit));
+  const roles = useMemo(() => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager)), []);
+  const [loading] = useState(() => new LoadingDialog());
+  const group: MirvGroup | undefined = state.group;
+  const id = state.groupId === '' ? groupId : state.groupId;
+
+  useEffect(() => {
+    cubit.load(groupId);
+  }, [cubit, groupId]);
+
+  useEffect(() => {
+    if (state.errorMessage !== '') {
+      const message = state.errorMessage;
+      cubit.updateError('');
+      void showSnackBar(message, { title: s.notice, isError: true });
+    } else if (state.successMessage !== '') {
+      router.pop();
+      void showSnackBar(state.successMessage, { title: s.notification });
+    }
+  }, [cubit, router, s, state.errorMessage, state.successMessage]);
+
+  const guarded = (step: () => void) => {
+    roles.canEditData2(id).then(
+      (may) => (may ? step() : undefined),
+      (error: unknown) => logger.warning('The rights could not be read', error),
+    );
+  };
+
+  const shareWorkbook = async (chosen: SettingExportExcel, exporter: NonNullable<typeof exportWorkbook>) => {
+    loading.show();
+    try {
+      await shareGroupWorkbook(chosen, {
+        groupId: id,
+        group,
+        groupName: cubit.getTitleExcel(),
+        monthTitle: cubit.getDateTitleExcel(),
+        exportWorkbook: exporter,
+        // The workbook is written: the share sheet takes over from the loading dialog.
+        share: {
+          shareFile: (file) => {
+            loading.close();
+            return platformShareFiles().shareFile(file);
+          },
+        },
+      });
+    } catch (error) {
+      if (error instanceof MvException) cubit.updateError(error.message);
+      logger.severe('Cannot share', error);
+    } finally {
+      loading.close();
+    }
+  };
+
+  const exportExcel = () => {
+    const exporter = exportWorkbook;
+    if (exporter === undefined) return;
+    const labels = [toStudy(s.excel_payroll, group, s.excel_payroll_std), toStudy(s.excel_timesheet, group, s.excel_timesheet_std), toStudy(s.short_timesheet, group, s.short_timesheet_std)];
+    void showShareExcel(labels, toStudy(s.excel_message, group, s.excel_message_std), date ?? state.startDate)
+      .then((chosen) => (chosen === undefined ? undefined : shareWorkbook(chosen, exporter)))
+      .catch((error: unknown) => logger.severe('Cannot share', error));
+  };
+
+  const onTile = (tile: Tile) => {
+    switch (tile) {
+      case Tile.exportExcel:
+        return exportExcel();
+      case Tile.profit:
+        return guarded(() => void router.push('profit_management_page', { extra: group }));
+      case Tile.checkFund:
+        return void router.push('check_fund_history', { query: { groupId: id, groupUserId: '' } });
+      case Tile.spending:
+        return void openExternalLink(personalSpendingLink(personalSpendingUrl, app.languageCode), platformLinkOpener()).catch((error: unknown) =>
+          logger.warning('The spending page could not be opened', error),
+        );
+    }
+  };
+
+  const tiles = [
+    { type: Tile.exportExcel, title: s.exportExcel, icon: 'assets/images/export.svg' },
+    { type: Tile.profit, title: s.profit_management, icon: 'assets/images/report_money.svg' },
+    { type: Tile.checkFund, title: s.checkFund, icon: 'assets/images/wallet_fund.svg' },
+    {
+      type: Tile.spending,
+      title: s.personal_spending,
+      icon: 'assets/images/setting_personal_spending.svg',
+      overlay: <SvgImage path="assets/images/setting_money_spending.svg" size={14} />,
+    },
+  ];
+
+  const rows: ReactNode[] = [
+    <SettingItem key="wifi" title={toStudy(s.time_sheet_wifi, group, s.time_sheet_wifi_std)} value="" onTap={() => void router.push('setting_wifi', { query: { id } })} />,
+    <SettingItem key="location" title={toStudy(s.time_sheet_location, group, s.time_sheet_location_std)} value="" onTap={() => void router.push('setting_location', { query: { id } })} />,
+    <SettingItem key="qr" title={toStudy(s.time_sheet_qr, group, s.time_sheet_qr_std)} value="" onTap={() => void router.push('setting_qr', { query: { id } })} />,
+    <SettingItem key="captures" title={s.captures} value="" onTap={() => void router.push('captures_wifi', { query: { groupId: id } })} />,
+    <SettingItem key="delay" title={toStudy(s.setting_group_time_delay, group, s.setting_group_time_delay_std)} value="" onTap={() => void router.push('group_setting_delay_time', { query: { groupId: id } })} />,
+    <SettingItem key="closing" title={toStudy(s.salary_closing_date, group, s.salary_closing_date_std)} value="" onTap={() => void router.push('setting_salary_closing', { query: { groupId: id } })} />,
+    <SettingItem key="allowance" title={toStudy(s.settingsAllowance, group, s.settingsAllowance_std)} value="" onTap={() => guarded(() => void router.push('allowance_setting', { query: { id } }))} />,
+    <SettingItem key="subtract" title={toStudy(s.setting_subtract_salary, group, s.setting_subtract_salary_std)} value="" onTap={() => void router.push('auto_subtract_page', { query: { id } })} />,
+    ...(state.isForgotClockOutDisable
+      ? []
+      : [<SettingItem key="forgot" title={s.auto_deduction_forgot_clock_out} value="" onTap={() => void router.push('deduction_forgot_clock_out', { query: { groupId: id } })} />]),
+    <SettingItem
+      key="currency"
+      title={s.currency}
+      value={state.currency?.code ?? 'VND'}
+      onTap={() =>
+        guarded(
+          () =>
+            void showChooseCurrencyBottomSheet({ currency: state.currency })
+              .then((chosen) => (chosen === undefined ? undefined : cubit.updateCurrency(chosen)))
+              .catch((error: unknown) => logger.warning('The currency could not be chosen', error)),
+        )
+      }
+    />,
+    <SwitchRow key="lunar" name="lunar" title={s.lunar} note={toStudy(s.lunarNote, group, s.lunarNote_std)} value={state.isLunar} onChanged={(value) => guarded(() => cubit.updateLunar(value))} />,
+    <SwitchRow
+      key="multi"
+      name="multi-check-in"
+      title={toStudy(s.multi_check_in_title, group, s.multi_check_in_title_std)}
+      note={s.multi_check_in_desc}
+      value={state.isMultiCheckIn}
+      onChanged={(value) => guarded(() => cubit.updateMultiCheckIn(value))}
+    />,
+    <SwitchRow
+      key="deduct"
+      name="auto-deduction"
+      title={s.auto_deduction}
+      note={s.auto_deduction_note}
+      value={state.isAutoDeductSalary}
+      onChanged={(value) => guarded(() => cubit.updateAutoDeductSalary(value))}
+    />,
+    <SwitchRow
+      key="half"
+      name="auto-half-shift"
+      title={s.auto_half_shift}
+      note={toStudy(s.auto_half_shift_desc, group, s.auto_half_shift_desc_std)}
+      value={state.isAutoHalfShift}
+      onChanged={(value) => guarded(() => cubit.updateAutoHalfShift(value))}
+    />,
+  ];
+
+  const month = capitalizeFirstCharacter(monthYearString(date ?? new Date(), { isLunarCalendar: group?.isLunarCalendar ?? false, format: 'MMMM/yyyy' }));
+
+  return (
+    <div className={styles.page} data-other-future-group="">
+      <MirvAppBar
+        title={
+          <span className={styles.titles}>
+            <span>{s.other_functions}</span>
+            <span className={styles.month}>{month}</span>
+          </span>
+        }
+        onBack={() => router.pop()}
+      />
+      <div className={styles.body}>
+        <ActionsGrid filled items={tiles} onTap={(item) => onTile(item.type)} />
+        <span className={styles.section}>{s.group_settings}</span>
+        <MirvakCard shadow radius={12} padding="4px 14px">
+          <div className={styles.rows}>
+            {rows.map((row, index) => (
+              <Fragment key={index}>
+                {index === 0 ? null : <div className={styles.divider} />}
+                {row}
+              </Fragment>
+            ))}
+          </div>
+        </MirvakCard>
+      </div>
+      {state.isShowButton ? (
+        <div className={styles.bar}>
+          <PrimaryFilledButton text={s.save} onPressed={() => void cubit.save()} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
