@@ -154,6 +154,9 @@ import { EmployeeSalaryDetailCubit } from '@/features/salary_detail/employee_sal
 import { SalaryClosingCubit } from '@/features/salary_closing/salary_closing_cubit';
 import { BankBottomSheetCubit } from '@/features/bank_sheet/bank_bottom_sheet_cubit';
 import { vietQrBaseUrl } from '@/features/bank_sheet/viet_qr_settings';
+import { wifiSettingsCubitOf } from './attendance_settings_wiring';
+import { WifiSettingsCubit } from '@/features/wifi_settings/wifi_settings_cubit';
+import { WifiSettingsBottomSheetCubit } from '@/features/wifi_settings/wifi_settings_bottom_sheet_cubit';
 import { memberBalancesOf, payItemListReadsOf, roleChecksOf, salaryClosingRepositoryOf, timeSheetDeletionOf } from './salary_wiring';
 import { showRefusalSnackBar } from '@/features/role_checks/signed_in_role_checks';
 import { EmployeeListItemSalaryCubit } from '@/features/pay_item_list/employee_list_item_salary_cubit';
@@ -467,6 +470,8 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         ids: r.get(RecordWritePath),
       }),
     ),
+    factory(111, WifiSettingsCubit, wifiSettingsCubitOf),
+    factory(113, WifiSettingsBottomSheetCubit, () => new WifiSettingsBottomSheetCubit()),
     factory(115, GuideRepository, (r) => new GuideRepository(r.get(LocalStorageDataSource))),
     factory(117, AutoSubtractUseCase, (r) => new AutoSubtractUseCase(r.get(MvAutoSubtractRepository))),
     factory(118, SeparateSettingsSalaryClosingBottomSheetCubit, () => new SeparateSettingsSalaryClosingBottomSheetCubit()),

@@ -92,6 +92,7 @@ type RoutesWithPages =
   | 'group_time_keeping_page'
   | 'salary_change_history'
   | 'setting_salary_closing'
+  | 'setting_wifi'
   | 'leave_application'
   | 'create_leave_application_page';
 

@@ -1,0 +1,32 @@
+// The collaborators of the attendance settings' state holders: each state holder gets a new
+// use case, as the service locator hands out use cases.
+
+import type { ServiceRegistry } from '@/kernel/registry/get_it';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { RecordWritePath } from '@/database/record_write_path';
+import { WifiRepository } from '@/data/attendance/wifi_repository';
+import { GroupRepository } from '@/data/groups/group_repository';
+import { GroupUserRepository } from '@/data/people/group_user_repository';
+import { WifiSettingUseCase } from '@/features/wifi_settings/wifi_setting_use_case';
+import { WifiSettingsCubit } from '@/features/wifi_settings/wifi_settings_cubit';
+import { roleChecksOf } from './salary_wiring';
+
+export function wifiSettingUseCaseOf(registry: ServiceRegistry): WifiSettingUseCase {
+  return new WifiSettingUseCase(registry.get(GroupRepository), registry.get(GroupUserRepository), registry.get(WifiRepository), registry.get(AppDataManager));
+}
+
+function newIdOf(registry: ServiceRegistry): () => Promise<string> {
+  const writes = registry.get(RecordWritePath);
+  return () => writes.newId();
+}
+
+export function wifiSettingsCubitOf(registry: ServiceRegistry): WifiSettingsCubit {
+  return new WifiSettingsCubit({
+    groups: registry.get(GroupRepository),
+    useCase: wifiSettingUseCaseOf(registry),
+    wifi: registry.get(WifiRepository),
+    session: registry.get(AppDataManager),
+    roles: roleChecksOf(registry),
+    newId: newIdOf(registry),
+  });
+}
