@@ -4,9 +4,12 @@
 import type { ServiceRegistry } from '@/kernel/registry/get_it';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { RecordWritePath } from '@/database/record_write_path';
+import { QrRepository } from '@/data/attendance/qr_repository';
 import { WifiRepository } from '@/data/attendance/wifi_repository';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
+import { timeUuid } from '@/kernel/values/time_uuid';
+import { QrSettingsCubit } from '@/features/qr_settings/qr_settings_cubit';
 import { WifiSettingUseCase } from '@/features/wifi_settings/wifi_setting_use_case';
 import { WifiSettingsCubit } from '@/features/wifi_settings/wifi_settings_cubit';
 import { roleChecksOf } from './salary_wiring';
@@ -28,5 +31,17 @@ export function wifiSettingsCubitOf(registry: ServiceRegistry): WifiSettingsCubi
     session: registry.get(AppDataManager),
     roles: roleChecksOf(registry),
     newId: newIdOf(registry),
+  });
+}
+
+export function qrSettingsCubitOf(registry: ServiceRegistry): QrSettingsCubit {
+  return new QrSettingsCubit({
+    groups: registry.get(GroupRepository),
+    qr: registry.get(QrRepository),
+    members: registry.get(GroupUserRepository),
+    writes: registry.get(RecordWritePath),
+    session: registry.get(AppDataManager),
+    roles: roleChecksOf(registry),
+    newCode: timeUuid,
   });
 }

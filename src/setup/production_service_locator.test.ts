@@ -61,6 +61,7 @@ import { GroupDataSource } from '@/data/groups/group_data_source';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { CapturesRepository } from '@/data/attendance/captures_repository';
 import { WifiSettingsCubit } from '@/features/wifi_settings/wifi_settings_cubit';
+import { QrSettingsCubit } from '@/features/qr_settings/qr_settings_cubit';
 import { WifiSettingsBottomSheetCubit } from '@/features/wifi_settings/wifi_settings_bottom_sheet_cubit';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { GenerateGroupUserDataUseCase } from '@/data/people/generate_group_user_data_use_case';
@@ -272,6 +273,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [109, PersonalTimeKeepingCubit, 'factory'],
   [110, GroupTimeKeepingCubit, 'factory'],
   [111, WifiSettingsCubit, 'factory'],
+  [112, QrSettingsCubit, 'factory'],
   [113, WifiSettingsBottomSheetCubit, 'factory'],
   [115, GuideRepository, 'factory'],
   [117, AutoSubtractUseCase, 'factory'],

@@ -154,7 +154,8 @@ import { EmployeeSalaryDetailCubit } from '@/features/salary_detail/employee_sal
 import { SalaryClosingCubit } from '@/features/salary_closing/salary_closing_cubit';
 import { BankBottomSheetCubit } from '@/features/bank_sheet/bank_bottom_sheet_cubit';
 import { vietQrBaseUrl } from '@/features/bank_sheet/viet_qr_settings';
-import { wifiSettingsCubitOf } from './attendance_settings_wiring';
+import { qrSettingsCubitOf, wifiSettingsCubitOf } from './attendance_settings_wiring';
+import { QrSettingsCubit } from '@/features/qr_settings/qr_settings_cubit';
 import { WifiSettingsCubit } from '@/features/wifi_settings/wifi_settings_cubit';
 import { WifiSettingsBottomSheetCubit } from '@/features/wifi_settings/wifi_settings_bottom_sheet_cubit';
 import { memberBalancesOf, payItemListReadsOf, roleChecksOf, salaryClosingRepositoryOf, timeSheetDeletionOf } from './salary_wiring';
@@ -471,6 +472,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
       }),
     ),
     factory(111, WifiSettingsCubit, wifiSettingsCubitOf),
+    factory(112, QrSettingsCubit, qrSettingsCubitOf),
     factory(113, WifiSettingsBottomSheetCubit, () => new WifiSettingsBottomSheetCubit()),
     factory(115, GuideRepository, (r) => new GuideRepository(r.get(LocalStorageDataSource))),
     factory(117, AutoSubtractUseCase, (r) => new AutoSubtractUseCase(r.get(MvAutoSubtractRepository))),

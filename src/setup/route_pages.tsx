@@ -44,6 +44,7 @@ const EditGroupSchedulePage = onDemand(() => import('@/features/schedules/edit_g
 const EditPersonalSchedulePage = onDemand(() => import('@/features/schedules/edit_personal_schedule_page').then((module) => module.EditPersonalSchedulePage));
 const ShiftManagerPage = onDemand(() => import('@/features/shifts/shift_manager_page').then((module) => module.ShiftManagerPage));
 const SalaryChangeHistoryPage = onDemand(() => import('@/features/pay_rates/salary_change_history_page').then((module) => module.SalaryChangeHistoryPage));
+const SettingQrPage = onDemand(() => import('@/features/qr_settings/setting_qr_page').then((module) => module.SettingQrPage));
 const SettingWifiPage = onDemand(() => import('@/features/wifi_settings/setting_wifi_page').then((module) => module.SettingWifiPage));
 const SettingSalaryClosingPage = onDemand(() => import('@/features/salary_start_days/setting_salary_closing_page').then((module) => module.SettingSalaryClosingPage));
 const AddShiftPage = onDemand(() => import('@/features/shifts/add_shift_page').then((module) => module.AddShiftPage));
@@ -126,6 +127,7 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['salary_change_history', () => <SalaryChangeHistoryPage />],
   ['setting_salary_closing', () => <SettingSalaryClosingPage />],
   ['setting_wifi', () => <SettingWifiPage />],
+  ['setting_qr', () => <SettingQrPage />],
   ['leave_application', () => <LeaveApplicationPage />],
   ['create_leave_application_page', (routeArguments) => <LeaveRequestPage extra={routeArguments.extra} />],
 ]);

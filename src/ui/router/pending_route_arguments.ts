@@ -93,6 +93,7 @@ type RoutesWithPages =
   | 'salary_change_history'
   | 'setting_salary_closing'
   | 'setting_wifi'
+  | 'setting_qr'
   | 'leave_application'
   | 'create_leave_application_page';
 
