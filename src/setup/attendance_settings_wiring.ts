@@ -4,11 +4,13 @@
 import type { ServiceRegistry } from '@/kernel/registry/get_it';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { RecordWritePath } from '@/database/record_write_path';
+import { CapturesRepository } from '@/data/attendance/captures_repository';
 import { QrRepository } from '@/data/attendance/qr_repository';
 import { WifiRepository } from '@/data/attendance/wifi_repository';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { timeUuid } from '@/kernel/values/time_uuid';
+import { CapturesSettingsCubit } from '@/features/captures_settings/captures_settings_cubit';
 import { QrSettingsCubit } from '@/features/qr_settings/qr_settings_cubit';
 import { WifiSettingUseCase } from '@/features/wifi_settings/wifi_setting_use_case';
 import { WifiSettingsCubit } from '@/features/wifi_settings/wifi_settings_cubit';
@@ -43,5 +45,16 @@ export function qrSettingsCubitOf(registry: ServiceRegistry): QrSettingsCubit {
     session: registry.get(AppDataManager),
     roles: roleChecksOf(registry),
     newCode: timeUuid,
+  });
+}
+
+export function capturesSettingsCubitOf(registry: ServiceRegistry): CapturesSettingsCubit {
+  return new CapturesSettingsCubit({
+    groups: registry.get(GroupRepository),
+    useCase: wifiSettingUseCaseOf(registry),
+    captures: registry.get(CapturesRepository),
+    session: registry.get(AppDataManager),
+    roles: roleChecksOf(registry),
+    newId: newIdOf(registry),
   });
 }

@@ -62,6 +62,7 @@ import { GroupRepository } from '@/data/groups/group_repository';
 import { CapturesRepository } from '@/data/attendance/captures_repository';
 import { WifiSettingsCubit } from '@/features/wifi_settings/wifi_settings_cubit';
 import { QrSettingsCubit } from '@/features/qr_settings/qr_settings_cubit';
+import { CapturesSettingsCubit } from '@/features/captures_settings/captures_settings_cubit';
 import { WifiSettingsBottomSheetCubit } from '@/features/wifi_settings/wifi_settings_bottom_sheet_cubit';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { GenerateGroupUserDataUseCase } from '@/data/people/generate_group_user_data_use_case';
@@ -270,6 +271,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [101, TimeSheetDataSource, 'lazySingleton'],
   [102, TimeSheetRepository, 'lazySingleton'],
   [103, MvAutoSubtractRepository, 'lazySingleton'],
+  [104, CapturesSettingsCubit, 'factory'],
   [109, PersonalTimeKeepingCubit, 'factory'],
   [110, GroupTimeKeepingCubit, 'factory'],
   [111, WifiSettingsCubit, 'factory'],

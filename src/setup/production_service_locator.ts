@@ -154,7 +154,8 @@ import { EmployeeSalaryDetailCubit } from '@/features/salary_detail/employee_sal
 import { SalaryClosingCubit } from '@/features/salary_closing/salary_closing_cubit';
 import { BankBottomSheetCubit } from '@/features/bank_sheet/bank_bottom_sheet_cubit';
 import { vietQrBaseUrl } from '@/features/bank_sheet/viet_qr_settings';
-import { qrSettingsCubitOf, wifiSettingsCubitOf } from './attendance_settings_wiring';
+import { capturesSettingsCubitOf, qrSettingsCubitOf, wifiSettingsCubitOf } from './attendance_settings_wiring';
+import { CapturesSettingsCubit } from '@/features/captures_settings/captures_settings_cubit';
 import { QrSettingsCubit } from '@/features/qr_settings/qr_settings_cubit';
 import { WifiSettingsCubit } from '@/features/wifi_settings/wifi_settings_cubit';
 import { WifiSettingsBottomSheetCubit } from '@/features/wifi_settings/wifi_settings_bottom_sheet_cubit';
@@ -433,6 +434,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
       new TimeSheetRepository(r.get(MirvakDatabase), r.get(TimeSheetDataSource), r.get(RecordWritePath)),
     ),
     lazySingleton(103, MvAutoSubtractRepository, (r) => new MvAutoSubtractRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
+    factory(104, CapturesSettingsCubit, capturesSettingsCubitOf),
     factory(109, PersonalTimeKeepingCubit, (r) =>
       new PersonalTimeKeepingCubit({
         groups: r.get(GroupRepository),

@@ -45,6 +45,7 @@ const EditPersonalSchedulePage = onDemand(() => import('@/features/schedules/edi
 const ShiftManagerPage = onDemand(() => import('@/features/shifts/shift_manager_page').then((module) => module.ShiftManagerPage));
 const SalaryChangeHistoryPage = onDemand(() => import('@/features/pay_rates/salary_change_history_page').then((module) => module.SalaryChangeHistoryPage));
 const SettingQrPage = onDemand(() => import('@/features/qr_settings/setting_qr_page').then((module) => module.SettingQrPage));
+const CapturesSettingPage = onDemand(() => import('@/features/captures_settings/captures_setting_page').then((module) => module.CapturesSettingPage));
 const SettingWifiPage = onDemand(() => import('@/features/wifi_settings/setting_wifi_page').then((module) => module.SettingWifiPage));
 const SettingSalaryClosingPage = onDemand(() => import('@/features/salary_start_days/setting_salary_closing_page').then((module) => module.SettingSalaryClosingPage));
 const AddShiftPage = onDemand(() => import('@/features/shifts/add_shift_page').then((module) => module.AddShiftPage));
@@ -128,6 +129,7 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['setting_salary_closing', () => <SettingSalaryClosingPage />],
   ['setting_wifi', () => <SettingWifiPage />],
   ['setting_qr', () => <SettingQrPage />],
+  ['captures_wifi', () => <CapturesSettingPage />],
   ['leave_application', () => <LeaveApplicationPage />],
   ['create_leave_application_page', (routeArguments) => <LeaveRequestPage extra={routeArguments.extra} />],
 ]);

@@ -94,6 +94,7 @@ type RoutesWithPages =
   | 'setting_salary_closing'
   | 'setting_wifi'
   | 'setting_qr'
+  | 'captures_wifi'
   | 'leave_application'
   | 'create_leave_application_page';
 
