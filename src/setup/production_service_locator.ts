@@ -154,7 +154,11 @@ import { EmployeeSalaryDetailCubit } from '@/features/salary_detail/employee_sal
 import { SalaryClosingCubit } from '@/features/salary_closing/salary_closing_cubit';
 import { BankBottomSheetCubit } from '@/features/bank_sheet/bank_bottom_sheet_cubit';
 import { vietQrBaseUrl } from '@/features/bank_sheet/viet_qr_settings';
-import { capturesSettingsCubitOf, qrSettingsCubitOf, wifiSettingsCubitOf } from './attendance_settings_wiring';
+import { capturesSettingsCubitOf, editLocationCubitOf, locationSettingCubitOf, qrSettingsCubitOf, wifiSettingsCubitOf } from './attendance_settings_wiring';
+import { LocationSettingCubit } from '@/features/location_settings/location_setting_cubit';
+import { LocationBottomSheetCubit } from '@/features/location_settings/location_bottom_sheet_cubit';
+import { EditLocationCubit } from '@/features/location_settings/edit_location_cubit';
+import { SavedLocationCubit } from '@/features/location_settings/saved_location_cubit';
 import { CapturesSettingsCubit } from '@/features/captures_settings/captures_settings_cubit';
 import { QrSettingsCubit } from '@/features/qr_settings/qr_settings_cubit';
 import { WifiSettingsCubit } from '@/features/wifi_settings/wifi_settings_cubit';
@@ -634,6 +638,10 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(173, ShouldShowRatePopupUseCase, (r) => new ShouldShowRatePopupUseCase(r.get(RateRepository))),
     lazySingleton(176, LocationRemoteDataSource, () => new LocationRemoteDataSource()),
     lazySingleton(177, LocationTrackingRepository, (r) => new LocationTrackingRepository(r.get(LocationRemoteDataSource), r.get(MirvakDatabase), r.get(RecordWritePath))),
+    factory(178, LocationSettingCubit, locationSettingCubitOf),
+    factory(179, LocationBottomSheetCubit, (r) => new LocationBottomSheetCubit(r.get(LocationTrackingRepository))),
+    factory(180, EditLocationCubit, editLocationCubitOf),
+    factory(182, SavedLocationCubit, (r) => new SavedLocationCubit(r.get(GroupRepository), r.get(LocationTrackingRepository))),
     factory(188, LeaveRequestCubit, (r) =>
       new LeaveRequestCubit({
         groups: r.get(GroupRepository),

@@ -26,3 +26,8 @@ export function toggleCircle(rows: readonly UserLocationSetting[], index: number
 export function placeCircle(rows: readonly UserLocationSetting[], index: number, place: MirvLocationSetting): UserLocationSetting[] {
   return rows.map((row, position) => (position === index ? { ...row, locationSetting: place } : row));
 }
+
+/** The radius as typed, before it is committed; the save raises it to 20 m at least. */
+export function typedRadius(rows: readonly UserLocationSetting[], index: number, radius: number | undefined): UserLocationSetting[] {
+  return rows.map((row, position) => (position === index ? { ...row, radius } : row));
+}

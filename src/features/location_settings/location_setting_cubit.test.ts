@@ -75,6 +75,16 @@ describe('the location rule of a group', () => {
     expect((await liveGroupCircles()).map((row) => row.id)).toEqual(first.map((row) => row.id));
   });
 
+  it('a radius typed below 20 is saved as 20, committed or not', async () => {
+    await seed();
+    const cubit = holder();
+    await cubit.load('g1');
+    cubit.changeLocationOfGroupByIndex(place('Shop', 16.05, 108.21), 0);
+    cubit.typeRadius(0, 5);
+    await cubit.onSave();
+    expect((await liveGroupCircles()).map((row) => row.radius)).toEqual([20]);
+  });
+
   it('a member who follows the group keeps no circle of its own; an unticked circle is retired', async () => {
     await seed();
     const cubit = holder();

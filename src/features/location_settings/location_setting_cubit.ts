@@ -14,9 +14,9 @@ import { sortABC } from '@/data/people/list_user_sort';
 import { MirvLocationSetting } from '@/records/attendance/mirv_location_setting';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import type { WifiSettingUseCase } from '@/features/wifi_settings/wifi_setting_use_case';
-import { addCircle, placeCircle, switchRefusal, toggleCircle } from './location_editing';
+import { addCircle, placeCircle, switchRefusal, toggleCircle, typedRadius } from './location_editing';
 import { LocationSettingState } from './location_setting_state';
-import { emptyCircle, hasPlace, MIN_RADIUS, switchOf, type UserLocationModel, type UserLocationSetting, withSwitch } from './user_location_setting';
+import { committedRadius, emptyCircle, hasPlace, MIN_RADIUS, switchOf, type UserLocationModel, type UserLocationSetting, withSwitch } from './user_location_setting';
 
 const logger = new Logger('LocationSettingCubit');
 
@@ -83,6 +83,10 @@ export class LocationSettingCubit extends Cubit<LocationSettingState> {
   changeEnableSettings(value: boolean): void {
     const refusal = switchRefusal(this.state.locationOfGroupList);
     this.emit(this.state.copyWith(refusal === undefined ? { enableSetting: value } : { errorMessage: refusal }));
+  }
+
+  typeRadius(index: number, radius: number | undefined): void {
+    this.emit(this.state.copyWith({ locationOfGroupList: typedRadius(this.state.locationOfGroupList, index, radius) }));
   }
 
   onTapCheckBox(index: number): void {
@@ -183,7 +187,7 @@ export class LocationSettingCubit extends Cubit<LocationSettingState> {
               isForGroup: true,
               isSameGroup: true,
               isDeleted: false,
-              radius: row.radius ?? MIN_RADIUS,
+              radius: committedRadius(row.radius),
               userId: writer,
               isDefaultOfGroup: true,
             }),
@@ -215,7 +219,7 @@ export class LocationSettingCubit extends Cubit<LocationSettingState> {
                 address: place?.address ?? '',
                 lat: place?.lat ?? 0,
                 lng: place?.lng ?? 0,
-                radius: row.radius ?? MIN_RADIUS,
+                radius: committedRadius(row.radius),
                 recordDate: created,
                 created,
                 syncedTime: created,

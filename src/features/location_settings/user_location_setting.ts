@@ -12,8 +12,8 @@ export interface UserLocationSetting {
   readonly groupUser?: GroupUser;
   /** The chosen place; a place at (0, 0) counts as none. */
   readonly locationSetting?: MirvLocationSetting;
-  /** Metres; the map pager writes a typed radius into the shown row itself. */
-  radius?: number;
+  /** Metres, as typed; a save writes at least 20. */
+  readonly radius?: number;
   readonly isSelected: boolean;
 }
 

@@ -95,6 +95,9 @@ type RoutesWithPages =
   | 'setting_wifi'
   | 'setting_qr'
   | 'captures_wifi'
+  | 'setting_location'
+  | 'edit_location_page'
+  | 'saved_location'
   | 'leave_application'
   | 'create_leave_application_page';
 
