@@ -246,6 +246,31 @@ it('location: a circle placed by a map tap, named by the geocoder, saved, then h
   expect(employee.pageErrors).toEqual([]);
 });
 
+it('photo: switching on asks every member at clock-in, the boxes count N/M, and the save pushes the rows', async () => {
+  const { seed } = group;
+  const phone = await phoneOf('owner', 'en');
+  const { page } = phone;
+  const texts = await catalog(page);
+  await open(phone, `captures_wifi?groupId=${seed.groupId}`, '[data-captures-settings-page]');
+  await page.getByRole('switch').first().tap();
+  const allIn = page.locator('[data-captures-all-in]');
+  await expect.poll(() => allIn.textContent()).toBe(`${texts.in_shift} (4/4)`);
+  await expect.poll(() => page.locator('[data-captures-all-out]').textContent()).toBe(`${texts.out_shift} (4/4)`);
+  await page.locator('[data-captures-all-out] [role="checkbox"]').tap();
+  await expect.poll(() => page.locator('[data-captures-all-out]').textContent()).toBe(`${texts.out_shift} (0/4)`);
+  await shot(page, 'photo_1_members');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shot(page, 'photo_1_members_dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.getByRole('button', { name: texts.save }).tap();
+  await page.locator('[data-captures-settings-page]').waitFor({ state: 'detached', timeout: 20_000 });
+  await expect.poll(() => recordsOfGroup(app.database, 'capturessetting', seed.groupId).length, { timeout: 30_000 }).toBe(5);
+  const rows = recordsOfGroup(app.database, 'capturessetting', seed.groupId).map((row) => row.body);
+  expect(rows.find((row) => row.isForGroup === true)).toMatchObject({ isEnable: true, isCheckin: true, isCheckout: false });
+  expect(rows.filter((row) => row.isForGroup !== true).every((row) => row.isCheckin === true && row.isCheckout === false)).toBe(true);
+  expect(phone.pageErrors).toEqual([]);
+});
+
 it('an employee sees every page and is refused on each save', async () => {
   const { seed } = group;
   const phone = await phoneOf('employee', 'en');
