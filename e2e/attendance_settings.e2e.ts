@@ -172,6 +172,11 @@ it('QR: counts down from 00:02:50 for interval 5 changed 2 min 10 s before, and 
   });
   expect(jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data).toBe('code-of-the-shop');
   await shot(page, 'qr_1_countdown_en');
+  // A new code comes from the server at once, and the server then holds it.
+  await page.locator('[data-new-qr]').tap();
+  await expect.poll(() => page.locator('[data-qr-box] canvas').getAttribute('data-qr-text'), { timeout: 20_000 }).not.toBe('code-of-the-shop');
+  const renewed = await page.locator('[data-qr-box] canvas').getAttribute('data-qr-text');
+  expect(recordsOfGroup(app.database, 'qrsetting', seed.groupId).find((row) => row.id === rule.id)?.body.qrCodeGen).toBe(renewed);
   const download = page.waitForEvent('download');
   await page.locator('[data-share-qr]').tap();
   expect((await download).suggestedFilename()).toBe('mirvak_qr_code.png');

@@ -122,8 +122,10 @@ export function SettingQrPage() {
     }
   };
 
+  // The server makes the new code, so that it is the one it accepts from now on; the stored
+  // row's new change time then restarts the countdown.
   const newCode = async (): Promise<void> => {
-    await cubit.refreshAndUpdateQr(false);
+    await cubit.refreshAndUpdateQr(true);
     if (countdownRuns && state.qrEnable) setRestartKey((key) => key + 1);
   };
 
