@@ -201,6 +201,14 @@ it('location: a circle placed by a map tap, named by the geocoder, saved, then h
   await map.waitFor({ timeout: 20_000 });
   expect(await map.getAttribute('data-map-center')).toBe('16.049766,108.209766');
   expect(await map.getAttribute('data-map-zoom')).toBe('16');
+  // The geocoder's twelve places are offered ten at most, once typing pauses.
+  const search = page.locator('[data-address-search]');
+  await search.fill('Da Nang');
+  await expect.poll(() => page.locator('[data-address-option]').count(), { timeout: 10_000 }).toBe(10);
+  await shot(page, 'location_1_suggestions_vi');
+  await page.locator('[data-address-option]').first().tap();
+  await expect.poll(() => map.getAttribute('data-map-marker')).toBe('16.060000,108.220000');
+  expect(await map.getAttribute('data-map-zoom')).toBe('18');
   const box = await map.boundingBox();
   if (box === null) throw new Error('the map is not shown');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.7);
