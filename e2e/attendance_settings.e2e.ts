@@ -224,6 +224,20 @@ it('location: a circle placed by a map tap, named by the geocoder, saved, then h
   await expect.poll(() => page.locator('[data-choose-place]').first().textContent()).toContain('Tiệm bánh');
   await expect.poll(() => page.getByRole('switch').first().getAttribute('aria-checked')).toBe('true');
   await shot(page, 'location_2_page_vi');
+  // A member's sheet steps aside for the saved places, which leave out the place in use, and comes back.
+  await page.locator('[data-member-row="attendance-extra"] [data-choice="own"]').tap();
+  const memberSheet = page.locator('[data-member-location-sheet]');
+  await memberSheet.waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  await shot(page, 'location_2_member_sheet_vi');
+  await memberSheet.locator('[data-choose-place]').tap();
+  await page.locator('[data-saved-location-page]').waitFor({ timeout: 10_000 });
+  await page.getByText(texts.no_data_yet ?? '').first().waitFor();
+  await shot(page, 'location_2_saved_places_vi');
+  await page.goBack();
+  await memberSheet.waitFor({ timeout: 10_000 });
+  await page.keyboard.press('Escape');
+  await memberSheet.waitFor({ state: 'detached' });
   await page.locator('[data-save-settings]').tap();
   await page.locator('[data-location-settings-page]').waitFor({ state: 'detached', timeout: 20_000 });
   await expect

@@ -639,7 +639,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     lazySingleton(176, LocationRemoteDataSource, () => new LocationRemoteDataSource()),
     lazySingleton(177, LocationTrackingRepository, (r) => new LocationTrackingRepository(r.get(LocationRemoteDataSource), r.get(MirvakDatabase), r.get(RecordWritePath))),
     factory(178, LocationSettingCubit, locationSettingCubitOf),
-    factory(179, LocationBottomSheetCubit, (r) => new LocationBottomSheetCubit(r.get(LocationTrackingRepository))),
+    factory(179, LocationBottomSheetCubit, () => new LocationBottomSheetCubit()),
     factory(180, EditLocationCubit, editLocationCubitOf),
     factory(182, SavedLocationCubit, (r) => new SavedLocationCubit(r.get(GroupRepository), r.get(LocationTrackingRepository))),
     factory(188, LeaveRequestCubit, (r) =>

@@ -3,7 +3,6 @@
 
 import { Cubit } from '@/kernel/cubit/cubit';
 import { copyWith, stateText } from '@/kernel/cubit/state_record';
-import type { LocationTrackingRepository } from '@/data/attendance/location_tracking_repository';
 import type { MirvLocationSetting } from '@/records/attendance/mirv_location_setting';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
@@ -37,7 +36,7 @@ export class LocationBottomSheetState implements LocationBottomSheetFields {
 }
 
 export class LocationBottomSheetCubit extends Cubit<LocationBottomSheetState> {
-  constructor(private readonly locations: Pick<LocationTrackingRepository, 'getLocationSettingGroup'>) {
+  constructor() {
     super(new LocationBottomSheetState());
   }
 
@@ -76,14 +75,6 @@ export class LocationBottomSheetCubit extends Cubit<LocationBottomSheetState> {
 
   changeLocationOfGroupByIndex(place: MirvLocationSetting, index: number): void {
     this.emit(this.state.copyWith({ locationOfGroupList: placeCircle(this.state.locationOfGroupList, index, place) }));
-  }
-
-  getCurrentDataSelected(): (MirvLocationSetting | undefined)[] {
-    return this.state.locationOfGroupList.map((row) => row.locationSetting);
-  }
-
-  async shouldNavigateSavedLocation(groupId: string): Promise<boolean> {
-    return (await this.locations.getLocationSettingGroup(groupId).read()).length > 0;
   }
 
   getDataSave(): UserLocationSetting[] {

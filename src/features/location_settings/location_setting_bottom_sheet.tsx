@@ -5,6 +5,7 @@ import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
+import { LocationTrackingRepository } from '@/data/attendance/location_tracking_repository';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { GroupUser } from '@/records/people/group_user';
@@ -29,16 +30,40 @@ export interface MemberLocationRequest {
   readonly group: MirvGroup;
   readonly member: GroupUser;
   readonly rows: readonly UserLocationSetting[];
-  /** The page's router: the sheet opens the place pages over it. */
+  /** The page's router: the place pages open over the page, so the sheet steps aside for them. */
   readonly router: AppRouter;
 }
 
-/** Edits one member's own circles; the edited list, or undefined when dismissed. */
-export function showLocationSettingBottomSheet(request: MemberLocationRequest): Promise<UserLocationSetting[] | undefined> {
-  return showModalBottomSheet<UserLocationSetting[]>((close) => <LocationSettingBottomSheet request={request} onSave={close} />, { isScrollControlled: true });
+/** How the sheet closed: saved, or stepping aside while a place is chosen for a circle. */
+type SheetOutcome = { readonly kind: 'saved'; readonly rows: UserLocationSetting[] } | { readonly kind: 'choose'; readonly rows: UserLocationSetting[]; readonly index: number };
+
+/**
+ * Edits one member's own circles; the edited list, or undefined when dismissed. The place
+ * pages are pages, drawn under any sheet, so the sheet closes while one is open and opens
+ * again with its edits and the chosen place.
+ */
+export async function showLocationSettingBottomSheet(request: MemberLocationRequest): Promise<UserLocationSetting[] | undefined> {
+  let rows = request.rows;
+  let page = 0;
+  for (;;) {
+    const opened = { ...request, rows, page };
+    const outcome = await showModalBottomSheet<SheetOutcome>((close) => <LocationSettingBottomSheet request={opened} onClose={close} />, { isScrollControlled: true });
+    if (outcome === undefined) return undefined;
+    if (outcome.kind === 'saved') return outcome.rows;
+    const { member, router } = request;
+    const hasSaved = (await getIt.get(LocationTrackingRepository).getLocationSettingGroup(member.groupId).read()).length > 0;
+    const chosen = await choosePlace({ router, groupId: member.groupId, hasSaved, used: outcome.rows.map((row) => row.locationSetting) });
+    rows = chosen === undefined ? outcome.rows : outcome.rows.map((row, position) => (position === outcome.index ? { ...row, locationSetting: chosen.place } : row));
+    page = outcome.index;
+  }
 }
 
-function LocationSettingBottomSheet({ request, onSave }: { readonly request: MemberLocationRequest; readonly onSave: (rows: UserLocationSetting[]) => void }) {
+interface SheetProps {
+  readonly request: MemberLocationRequest & { readonly page: number };
+  readonly onClose: (outcome: SheetOutcome) => void;
+}
+
+function LocationSettingBottomSheet({ request, onClose }: SheetProps) {
   const s = useMessages();
   const cubit = useCubit(() => getIt.get(LocationBottomSheetCubit));
   const state = useCubitState(cubit);
@@ -49,11 +74,12 @@ function LocationSettingBottomSheet({ request, onSave }: { readonly request: Mem
 
   useEffect(() => {
     cubit.load(member, group, request.rows);
+    cubit.updatePage(request.page);
     checks
       .canEditData(group.id)
       .then(setCanEdit)
       .catch((error: unknown) => logger.severe('The rights could not be read', error));
-  }, [cubit, checks, member, group, request.rows]);
+  }, [cubit, checks, member, group, request.rows, request.page]);
 
   useEffect(() => {
     if (state.errorMessage === '') return;
@@ -67,10 +93,6 @@ function LocationSettingBottomSheet({ request, onSave }: { readonly request: Mem
       .then((allowed) => (allowed ? edit() : undefined))
       .catch((error: unknown) => logger.severe('The member circle edit failed', error));
 
-  const pick = (index: number) => async (): Promise<void> => {
-    const chosen = await choosePlace({ router: request.router, groupId: member.groupId, hasSaved: await cubit.shouldNavigateSavedLocation(member.groupId), used: cubit.getCurrentDataSelected() });
-    if (chosen !== undefined) cubit.changeLocationOfGroupByIndex(chosen.place, index);
-  };
 
   return (
     <div className={settingsStyles.sheet} data-member-location-sheet="">
@@ -89,7 +111,7 @@ function LocationSettingBottomSheet({ request, onSave }: { readonly request: Mem
           canEdit={canEdit}
           onAddLocation={guarded(() => cubit.addLocation())}
           onTapCheckBox={(index) => guarded(() => cubit.onTapCheckBox(index))()}
-          onTapLocation={(index) => guarded(pick(index))()}
+          onTapLocation={(index) => guarded(() => onClose({ kind: 'choose', rows: cubit.getDataSave(), index }))()}
           onPageChanged={(index) => cubit.updatePage(index)}
           onRadiusTyped={(index, radius) => cubit.typeRadius(index, radius)}
           onChangeRadius={(slot) => {
@@ -98,7 +120,7 @@ function LocationSettingBottomSheet({ request, onSave }: { readonly request: Mem
           }}
         />
       ) : null}
-      <BottomNavigationBarWithKeyboardWidget keyboardController={keyboard} bottomBar={<PrimaryFilledButton text={s.save} enabled={canEdit} onPressed={() => onSave(cubit.getDataSave())} />} />
+      <BottomNavigationBarWithKeyboardWidget keyboardController={keyboard} bottomBar={<PrimaryFilledButton text={s.save} enabled={canEdit} onPressed={() => onClose({ kind: 'saved', rows: cubit.getDataSave() })} />} />
     </div>
   );
 }
