@@ -64,6 +64,14 @@ import { VersionRepository } from '@/data/version/version_repository';
 import { GroupDataSource } from '@/data/groups/group_data_source';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { CapturesRepository } from '@/data/attendance/captures_repository';
+import { WifiSettingsCubit } from '@/features/wifi_settings/wifi_settings_cubit';
+import { QrSettingsCubit } from '@/features/qr_settings/qr_settings_cubit';
+import { CapturesSettingsCubit } from '@/features/captures_settings/captures_settings_cubit';
+import { LocationSettingCubit } from '@/features/location_settings/location_setting_cubit';
+import { LocationBottomSheetCubit } from '@/features/location_settings/location_bottom_sheet_cubit';
+import { EditLocationCubit } from '@/features/location_settings/edit_location_cubit';
+import { SavedLocationCubit } from '@/features/location_settings/saved_location_cubit';
+import { WifiSettingsBottomSheetCubit } from '@/features/wifi_settings/wifi_settings_bottom_sheet_cubit';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { GenerateGroupUserDataUseCase } from '@/data/people/generate_group_user_data_use_case';
 import { SalaryRepository } from '@/data/pay/salary_repository';
@@ -293,8 +301,12 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [102, TimeSheetRepository, 'lazySingleton'],
   [103, MvAutoSubtractRepository, 'lazySingleton'],
   [105, PaidLeaveHistoryCubit, 'factory'],
+  [104, CapturesSettingsCubit, 'factory'],
   [109, PersonalTimeKeepingCubit, 'factory'],
   [110, GroupTimeKeepingCubit, 'factory'],
+  [111, WifiSettingsCubit, 'factory'],
+  [112, QrSettingsCubit, 'factory'],
+  [113, WifiSettingsBottomSheetCubit, 'factory'],
   [115, GuideRepository, 'factory'],
   [117, AutoSubtractUseCase, 'factory'],
   [118, SeparateSettingsSalaryClosingBottomSheetCubit, 'factory'],
@@ -339,6 +351,10 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [173, ShouldShowRatePopupUseCase, 'factory'],
   [176, LocationRemoteDataSource, 'lazySingleton'],
   [177, LocationTrackingRepository, 'lazySingleton'],
+  [178, LocationSettingCubit, 'factory'],
+  [179, LocationBottomSheetCubit, 'factory'],
+  [180, EditLocationCubit, 'factory'],
+  [182, SavedLocationCubit, 'factory'],
   [188, LeaveRequestCubit, 'factory'],
   [189, LeaveApplicationManageCubit, 'factory'],
   [190, LeaveApplicationCubit, 'factory'],

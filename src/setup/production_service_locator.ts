@@ -186,6 +186,15 @@ import { OtherFutureGroupCubit } from '@/features/other_features/other_future_gr
 import { OtherFuturePersonalCubit } from '@/features/other_features/other_future_personal_cubit';
 import { OtherPersonalBottomSheetCubit } from '@/features/other_features/other_personal_bottom_sheet_cubit';
 import { bulkAdditionCubit, bulkDeductionCubit, otherFutureGroupCubit, otherFuturePersonalCubit, otherPersonalBottomSheetCubit } from './bulk_wiring';
+import { capturesSettingsCubitOf, editLocationCubitOf, locationSettingCubitOf, qrSettingsCubitOf, wifiSettingsCubitOf } from './attendance_settings_wiring';
+import { LocationSettingCubit } from '@/features/location_settings/location_setting_cubit';
+import { LocationBottomSheetCubit } from '@/features/location_settings/location_bottom_sheet_cubit';
+import { EditLocationCubit } from '@/features/location_settings/edit_location_cubit';
+import { SavedLocationCubit } from '@/features/location_settings/saved_location_cubit';
+import { CapturesSettingsCubit } from '@/features/captures_settings/captures_settings_cubit';
+import { QrSettingsCubit } from '@/features/qr_settings/qr_settings_cubit';
+import { WifiSettingsCubit } from '@/features/wifi_settings/wifi_settings_cubit';
+import { WifiSettingsBottomSheetCubit } from '@/features/wifi_settings/wifi_settings_bottom_sheet_cubit';
 import { memberBalancesOf, payItemListReadsOf, roleChecksOf, salaryClosingRepositoryOf, timeSheetDeletionOf } from './salary_wiring';
 import { showRefusalSnackBar } from '@/features/role_checks/signed_in_role_checks';
 import { EmployeeListItemSalaryCubit } from '@/features/pay_item_list/employee_list_item_salary_cubit';
@@ -476,6 +485,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         paidLeave: r.get(TimeSheetRepository),
       }),
     ),
+    factory(104, CapturesSettingsCubit, capturesSettingsCubitOf),
     factory(109, PersonalTimeKeepingCubit, (r) =>
       new PersonalTimeKeepingCubit({
         groups: r.get(GroupRepository),
@@ -515,6 +525,9 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         ids: r.get(RecordWritePath),
       }),
     ),
+    factory(111, WifiSettingsCubit, wifiSettingsCubitOf),
+    factory(112, QrSettingsCubit, qrSettingsCubitOf),
+    factory(113, WifiSettingsBottomSheetCubit, () => new WifiSettingsBottomSheetCubit()),
     factory(115, GuideRepository, (r) => new GuideRepository(r.get(LocalStorageDataSource))),
     factory(117, AutoSubtractUseCase, (r) => new AutoSubtractUseCase(r.get(MvAutoSubtractRepository))),
     factory(118, SeparateSettingsSalaryClosingBottomSheetCubit, () => new SeparateSettingsSalaryClosingBottomSheetCubit()),
@@ -689,6 +702,10 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(173, ShouldShowRatePopupUseCase, (r) => new ShouldShowRatePopupUseCase(r.get(RateRepository))),
     lazySingleton(176, LocationRemoteDataSource, () => new LocationRemoteDataSource()),
     lazySingleton(177, LocationTrackingRepository, (r) => new LocationTrackingRepository(r.get(LocationRemoteDataSource), r.get(MirvakDatabase), r.get(RecordWritePath))),
+    factory(178, LocationSettingCubit, locationSettingCubitOf),
+    factory(179, LocationBottomSheetCubit, () => new LocationBottomSheetCubit()),
+    factory(180, EditLocationCubit, editLocationCubitOf),
+    factory(182, SavedLocationCubit, (r) => new SavedLocationCubit(r.get(GroupRepository), r.get(LocationTrackingRepository))),
     factory(188, LeaveRequestCubit, (r) =>
       new LeaveRequestCubit({
         groups: r.get(GroupRepository),

@@ -55,6 +55,12 @@ const ShiftManagerPage = onDemand(() => import('@/features/shifts/shift_manager_
 const SalaryChangeHistoryPage = onDemand(() => import('@/features/pay_rates/salary_change_history_page').then((module) => module.SalaryChangeHistoryPage));
 const AllowanceSettingPage = onDemand(() => import('@/features/allowances/allowance_setting_page').then((module) => module.AllowanceSettingPage));
 const AllowanceCalculationPage = onDemand(() => import('@/features/allowances/allowance_calculation_page').then((module) => module.AllowanceCalculationPage));
+const SettingQrPage = onDemand(() => import('@/features/qr_settings/setting_qr_page').then((module) => module.SettingQrPage));
+const CapturesSettingPage = onDemand(() => import('@/features/captures_settings/captures_setting_page').then((module) => module.CapturesSettingPage));
+const SettingLocationPage = onDemand(() => import('@/features/location_settings/setting_location_page').then((module) => module.SettingLocationPage));
+const EditLocationPage = onDemand(() => import('@/features/location_settings/edit_location_page').then((module) => module.EditLocationPage));
+const SavedLocationPage = onDemand(() => import('@/features/location_settings/saved_location_page').then((module) => module.SavedLocationPage));
+const SettingWifiPage = onDemand(() => import('@/features/wifi_settings/setting_wifi_page').then((module) => module.SettingWifiPage));
 const SettingSalaryClosingPage = onDemand(() => import('@/features/salary_start_days/setting_salary_closing_page').then((module) => module.SettingSalaryClosingPage));
 const AddShiftPage = onDemand(() => import('@/features/shifts/add_shift_page').then((module) => module.AddShiftPage));
 const EditShiftPage = onDemand(() => import('@/features/shifts/add_shift_page').then((module) => module.EditShiftPage));
@@ -185,6 +191,12 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['setting_salary_closing', () => <SettingSalaryClosingPage />],
   ['allowance_setting', () => <AllowanceSettingPage />],
   ['allowance_calculation', () => <AllowanceCalculationPage />],
+  ['setting_wifi', () => <SettingWifiPage />],
+  ['setting_qr', () => <SettingQrPage />],
+  ['captures_wifi', () => <CapturesSettingPage />],
+  ['setting_location', () => <SettingLocationPage />],
+  ['edit_location_page', () => <EditLocationPage />],
+  ['saved_location', () => <SavedLocationPage />],
   ['leave_application', () => <LeaveApplicationPage />],
   ['create_leave_application_page', (routeArguments) => <LeaveRequestPage extra={routeArguments.extra} />],
   ['leave_application_manage_page', () => <LeaveManagePage />],

@@ -70,6 +70,15 @@ export class LocationTrackingRepository {
     await this.writes.save({ grouplocation: rows });
   }
 
+  /**
+   * Writes the rows that `compute` makes from what it reads, in one transaction: a rule that
+   * retires its old circles and writes new ones never ends half written. `compute` may await
+   * only this repository's reads.
+   */
+  async replaceInOneWrite(compute: () => Promise<readonly MirvLocationSetting[]>): Promise<void> {
+    await this.writes.saveComputed(['grouplocation'], async () => ({ edit: { grouplocation: await compute() }, answer: undefined }));
+  }
+
   /** The address of a point on the map. */
   queryAddress(lat: string, lon: string): Promise<OMSPlace> {
     return this.geocoder.queryAddress(lat, lon);

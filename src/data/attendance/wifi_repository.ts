@@ -6,7 +6,7 @@ import type { RecordWritePath } from '@/database/record_write_path';
 import { LiveResults } from '@/database/record_writes';
 import type { GroupMember } from '@/data/selections';
 import type { MirvWifiSetting } from '@/records/attendance/mirv_wifi_setting';
-import { isLiveGroupRow, isLiveRowOfMember, watchRowsOfGroup } from '@/data/attendance/attendance_setting_rows';
+import { isLiveGroupRow, isLiveRow, isLiveRowOfMember, watchRowsOfGroup } from '@/data/attendance/attendance_setting_rows';
 
 export class WifiRepository {
   constructor(
@@ -20,6 +20,11 @@ export class WifiRepository {
 
   getWifiSettingMember({ groupId, memberId }: GroupMember): LiveResults<MirvWifiSetting> {
     return watchRowsOfGroup(this.database.mirvWifiSetting, groupId, isLiveRowOfMember(memberId));
+  }
+
+  /** Every live row of the group, its group row and its member rows alike. */
+  getAllOfGroup(groupId: string): LiveResults<MirvWifiSetting> {
+    return watchRowsOfGroup(this.database.mirvWifiSetting, groupId, isLiveRow);
   }
 
   /** The row as the settings page prepared it, marked for push. */

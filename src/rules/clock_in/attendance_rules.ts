@@ -53,7 +53,8 @@ export interface Point {
   readonly lng: number;
 }
 
-function normalised({ lat, lng }: Point): Point {
+/** A map point as the map keeps it: the latitude clamped, the longitude wrapped into [-180, 180). */
+export function normalisedPoint({ lat, lng }: Point): Point {
   const wrapped = (((lng + 180) % 360) + 360) % 360;
   return { lat: Math.min(Math.max(lat, -90), 90), lng: wrapped - 180 };
 }
@@ -73,10 +74,10 @@ export type LocationDecision = { readonly kind: 'pass' } | { readonly kind: 'too
  * larger radius among equally near ones. The rule is on once one circle has it on.
  */
 export function locationDecision(circles: readonly MirvLocationSetting[], position: Point): LocationDecision {
-  const here = normalised(position);
+  const here = normalisedPoint(position);
   let nearest: { distance: number; radius: number } | undefined;
   for (const circle of circles) {
-    const distance = distanceKm(normalised(circle), here) * 1000;
+    const distance = distanceKm(normalisedPoint(circle), here) * 1000;
     if (distance <= circle.radius) return { kind: 'pass' };
     if (nearest === undefined || distance < nearest.distance || (distance === nearest.distance && circle.radius > nearest.radius)) nearest = { distance, radius: circle.radius };
   }

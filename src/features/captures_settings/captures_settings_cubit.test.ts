@@ -1,0 +1,108 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { CapturesRepository } from '@/data/attendance/captures_repository';
+import { WifiRepository } from '@/data/attendance/wifi_repository';
+import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
+import { S } from '@/l10n/s';
+import { MirvCapturesSettings } from '@/records/attendance/mirv_captures_settings';
+import { GroupUser } from '@/records/people/group_user';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { WifiSettingUseCase } from '@/features/wifi_settings/wifi_setting_use_case';
+import { CapturesSettingsCubit } from './captures_settings_cubit';
+
+const context = setUpRepositoryTest({ userId: 'acc-owner' });
+const stamps = () => ({ created: new Date(), updated: new Date(), isSynced: true, isSyncedFlag: true });
+const member = (id: string, role: string, linkedUserId = '') => new GroupUser({ id, groupId: 'g1', fname: id, role, linkedUserId, status: 'working', ...stamps() });
+
+async function seed({ status = 'working', ownerRole = 'admin' } = {}): Promise<void> {
+  const { database } = context();
+  await database.mirvGroup.put(new MirvGroup({ id: 'g1', name: 'Bakery', status, ...stamps() }));
+  await database.groupUser.bulkPut([member('owner', ownerRole, 'acc-owner'), member('a', 'employee'), member('b', 'employee'), member('c', 'supervisor')]);
+  await database.mirvCapturesSettings.put(new MirvCapturesSettings({ id: 'gone-row', groupId: 'g1', groupUserId: 'left', isCheckin: true, ...stamps() }));
+}
+
+function holder(refusals: string[] = []): CapturesSettingsCubit {
+  const { links, writes, database } = context();
+  let next = 0;
+  return new CapturesSettingsCubit({
+    groups: links.groups,
+    useCase: new WifiSettingUseCase(links.groups, links.members, new WifiRepository(database, writes), links.session),
+    captures: new CapturesRepository(database, writes),
+    session: links.session,
+    roles: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), (message) => refusals.push(message)),
+    newId: () => Promise.resolve(`new-${++next}`),
+  });
+}
+
+const user = (cubit: CapturesSettingsCubit, id: string) => {
+  const found = cubit.state.users.find((item) => item.id === id);
+  if (found === undefined) throw new Error(`no member ${id}`);
+  return found;
+};
+
+describe('the photo rule of a group', () => {
+  it('opens off with new rows; switching on asks every member at clock-in, counting rows of members not shown', async () => {
+    await seed();
+    const cubit = holder();
+    await cubit.load('g1');
+    expect([cubit.state.forGroup.isEnable, cubit.state.forGroup.isCheckin, cubit.state.forUsers.length]).toEqual([false, true, 4]);
+    cubit.changeEnable(true);
+    expect(cubit.countOf('isCheckin')).toBe(4);
+    cubit.onEnableOutAll();
+    expect([cubit.countOf('isCheckout'), cubit.state.forGroup.isCheckout]).toEqual([0, false]);
+    cubit.onEnableOutUser(user(cubit, 'a'));
+    cubit.onEnableOutUser(user(cubit, 'b'));
+    expect(cubit.state.forGroup.isCheckout).toBe(false);
+    cubit.onEnableOutUser(user(cubit, 'b'));
+    cubit.onEnableOutUser(user(cubit, 'b'));
+    expect(cubit.countOf('isCheckout')).toBe(2);
+    await cubit.onSave();
+    const rows = await context().database.mirvCapturesSettings.toArray();
+    expect(rows).toHaveLength(5);
+    expect(rows.find((row) => row.isForGroup)?.isEnable).toBe(true);
+    expect(context().pushes.asked.at(-1)).toEqual(['capturessetting']);
+  });
+
+  it('a rule that asks nobody for a photo is saved switched off', async () => {
+    await seed();
+    const cubit = holder();
+    await cubit.load('g1');
+    cubit.changeEnable(true);
+    cubit.onEnableInAll();
+    cubit.onEnableOutAll();
+    expect(cubit.countOf('isCheckin') + cubit.countOf('isCheckout')).toBe(0);
+    await cubit.onSave();
+    const groupRow = (await context().database.mirvCapturesSettings.toArray()).find((row) => row.isForGroup);
+    expect([groupRow?.isEnable, cubit.state.successMessage]).toEqual([false, S.current.saveSuccess]);
+  });
+
+  it('writes only new and changed rows', async () => {
+    await seed();
+    const first = holder();
+    await first.load('g1');
+    await first.onSave();
+    const { database } = context();
+    await database.mirvCapturesSettings.toCollection().modify({ isSynced: true });
+    const second = holder();
+    await second.load('g1');
+    second.onEnableInUser(user(second, 'a'));
+    await second.onSave();
+    const unsynced = (await database.mirvCapturesSettings.toArray()).filter((row) => !row.isSynced).map((row) => row.groupUserId || 'group');
+    expect(unsynced).toEqual(['a']);
+  });
+
+  it.each([
+    ['an ended group', { status: 'ended' }, 'can_not_perform_group_end'],
+    ['an employee', { ownerRole: 'employee' }, 'role_cant_permission'],
+  ] as const)('refuses the save for %s', async (_case, options, refusal) => {
+    await seed(options);
+    const refusals: string[] = [];
+    const cubit = holder(refusals);
+    await cubit.load('g1');
+    await cubit.onSave();
+    expect(refusals).toEqual([S.current[refusal]]);
+    expect(await context().database.mirvCapturesSettings.count()).toBe(1);
+  });
+});

@@ -1,0 +1,138 @@
+// The photo rule of one group as its settings page edits it: the group row switches it on,
+// each member row says whether that member takes a photo at clock-in and at clock-out. Only
+// rows that are new or were changed here are written by the save.
+
+import { Cubit } from '@/kernel/cubit/cubit';
+import { Logger } from '@/kernel/logging/logger';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { S } from '@/l10n/s';
+import type { CapturesRepository } from '@/data/attendance/captures_repository';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import { GroupUserEx } from '@/data/people/group_user_ex';
+import { sortABC } from '@/data/people/list_user_sort';
+import { MirvCapturesSettings } from '@/records/attendance/mirv_captures_settings';
+import type { GroupUser } from '@/records/people/group_user';
+import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import type { WifiSettingUseCase } from '@/features/wifi_settings/wifi_setting_use_case';
+import { CapturesSettingsState } from './captures_settings_state';
+
+const logger = new Logger('CapturesSettingsCubit');
+
+type Flag = 'isCheckin' | 'isCheckout';
+
+export interface CapturesSettingsServices {
+  readonly groups: Pick<GroupRepository, 'getGroupById'>;
+  readonly useCase: Pick<WifiSettingUseCase, 'getMemberEmploy'>;
+  readonly captures: Pick<CapturesRepository, 'getCapturesSettingGroup' | 'getCapturesSettingMembers' | 'addAll'>;
+  readonly session: Pick<AppDataManager, 'userId'>;
+  readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
+  readonly newId: () => Promise<string>;
+}
+
+function changed(row: MirvCapturesSettings, change: Partial<Pick<MirvCapturesSettings, Flag | 'isEnable'>>): MirvCapturesSettings {
+  return Object.assign(row.clone(), change);
+}
+
+export class CapturesSettingsCubit extends Cubit<CapturesSettingsState> {
+  /** The ids of the rows to write: new ones, and those changed on the page. */
+  private readonly toWrite = new Set<string>();
+
+  constructor(private readonly services: CapturesSettingsServices) {
+    super(new CapturesSettingsState());
+  }
+
+  async load(groupId: string): Promise<void> {
+    const { groups, useCase, captures, session, newId } = this.services;
+    const [group, members, groupRow, memberRows] = await Promise.all([
+      groups.getGroupById(groupId).readFirst(),
+      useCase.getMemberEmploy(groupId),
+      captures.getCapturesSettingGroup(groupId).readFirst(),
+      captures.getCapturesSettingMembers(groupId).read(),
+    ]);
+    const users = sortABC(members, { workStatusOf: (member) => GroupUserEx.getWorkStatus(member), userId: session.userId });
+    const forGroup = groupRow ?? new MirvCapturesSettings({ id: await newId(), groupId, isForGroup: true, isCheckin: true, isCheckout: true });
+    if (groupRow === undefined) this.toWrite.add(forGroup.id);
+    const held = new Set(memberRows.map((row) => row.groupUserId));
+    const added: MirvCapturesSettings[] = [];
+    for (const user of users.filter((member) => !held.has(member.id))) {
+      const row = new MirvCapturesSettings({ id: await newId(), groupId, groupUserId: user.id, isCheckin: forGroup.isCheckin, isCheckout: forGroup.isCheckout });
+      this.toWrite.add(row.id);
+      added.push(row);
+    }
+    this.emit(this.state.copyWith({ users, forUsers: [...memberRows, ...added], forGroup, mirvGroup: group, errorMessage: '' }));
+  }
+
+  /** Switching the rule on asks every member for a photo at clock-in. */
+  changeEnable(on: boolean): void {
+    const forGroup = this.mark(changed(this.state.forGroup, on ? { isEnable: on, isCheckin: true } : { isEnable: on }));
+    const forUsers = on ? this.state.forUsers.map((row) => this.mark(changed(row, { isCheckin: true }))) : this.state.forUsers;
+    this.emit(this.state.copyWith({ forGroup, forUsers }));
+  }
+
+  onEnableInAll(): void {
+    this.setAll('isCheckin');
+  }
+
+  onEnableOutAll(): void {
+    this.setAll('isCheckout');
+  }
+
+  onEnableInUser(member: GroupUser): void {
+    this.toggleMember(member, 'isCheckin');
+  }
+
+  onEnableOutUser(member: GroupUser): void {
+    this.toggleMember(member, 'isCheckout');
+  }
+
+  /** The member rows whose flag is set, those of members not shown included. */
+  countOf(flag: Flag): number {
+    return this.state.forUsers.filter((row) => row[flag]).length;
+  }
+
+  rowOf(member: GroupUser): MirvCapturesSettings | undefined {
+    return this.state.forUsers.find((row) => row.groupUserId === member.id);
+  }
+
+  /** A rule that asks nobody for a photo is stored switched off. */
+  async onSave(): Promise<void> {
+    const groupId = this.state.mirvGroup?.id ?? this.state.forGroup.groupId;
+    if (!(await this.services.roles.canEditData2(groupId))) return;
+    let forGroup = this.state.forGroup;
+    if (forGroup.isEnable && !this.state.forUsers.some((row) => row.isCheckin || row.isCheckout)) forGroup = this.mark(changed(forGroup, { isEnable: false }));
+    const rows = [...this.state.forUsers, forGroup].filter((row) => this.toWrite.has(row.id));
+    try {
+      await this.services.captures.addAll(rows);
+      this.toWrite.clear();
+      this.emit(this.state.copyWith({ forGroup, successMessage: S.current.saveSuccess }));
+    } catch (error) {
+      logger.severe('The photo rule could not be saved', error);
+      this.emit(this.state.copyWith({ errorMessage: S.current.some_think_when_wrong }));
+    }
+  }
+
+  clearSuccessMessage(): void {
+    this.emit(this.state.copyWith({ successMessage: '', errorMessage: '' }));
+  }
+
+  private mark(row: MirvCapturesSettings): MirvCapturesSettings {
+    this.toWrite.add(row.id);
+    return row;
+  }
+
+  private setAll(flag: Flag): void {
+    const value = !this.state.forGroup[flag];
+    const forGroup = this.mark(changed(this.state.forGroup, { [flag]: value }));
+    const forUsers = this.state.forUsers.map((row) => this.mark(changed(row, { [flag]: value })));
+    this.emit(this.state.copyWith({ forGroup, forUsers }));
+  }
+
+  /** The group's box follows the members: ticked when all are, cleared when none is. */
+  private toggleMember(member: GroupUser, flag: Flag): void {
+    const forUsers = this.state.forUsers.map((row) => (row.groupUserId === member.id ? this.mark(changed(row, { [flag]: !row[flag] })) : row));
+    const anyOn = forUsers.some((row) => row[flag]);
+    const anyOff = forUsers.some((row) => !row[flag]);
+    const forGroup = anyOn && anyOff ? this.state.forGroup : this.mark(changed(this.state.forGroup, { [flag]: anyOn }));
+    this.emit(this.state.copyWith({ forUsers, forGroup }));
+  }
+}

@@ -1,0 +1,152 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { LocationTrackingRepository } from '@/data/attendance/location_tracking_repository';
+import { WifiRepository } from '@/data/attendance/wifi_repository';
+import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
+import { S } from '@/l10n/s';
+import { MirvLocationSetting } from '@/records/attendance/mirv_location_setting';
+import { GroupUser } from '@/records/people/group_user';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { WifiSettingUseCase } from '@/features/wifi_settings/wifi_setting_use_case';
+import { LocationSettingCubit, type LocationSettingServices } from './location_setting_cubit';
+
+const context = setUpRepositoryTest({ userId: 'acc-owner' });
+const stamps = () => ({ created: new Date(), updated: new Date(), isSynced: true, isSyncedFlag: true });
+const member = (id: string, role: string, linkedUserId = '') => new GroupUser({ id, groupId: 'g1', fname: id, role, linkedUserId, status: 'working', ...stamps() });
+const place = (name: string, lat: number, lng: number) => new MirvLocationSetting({ id: `saved-${name}`, groupId: 'g1', isForGroup: true, name, address: `${name} street`, lat, lng, radius: 20 });
+
+async function seed({ status = 'working', ownerRole = 'admin' } = {}): Promise<void> {
+  const { database } = context();
+  await database.mirvGroup.put(new MirvGroup({ id: 'g1', name: 'Bakery', status, ...stamps() }));
+  await database.groupUser.bulkPut([member('owner', ownerRole, 'acc-owner'), member('a', 'employee'), member('b', 'employee')]);
+  await database.mirvLocationSetting.put(new MirvLocationSetting({ id: 'own-b', groupId: 'g1', groupUserId: 'b', name: 'Home', lat: 16, lng: 108, radius: 30, isEnable: true, ...stamps() }));
+}
+
+function holder(refusals: string[] = [], wrap: (repository: LocationTrackingRepository) => LocationSettingServices['locations'] = (repository) => repository): LocationSettingCubit {
+  const { links, writes, database } = context();
+  const failing = () => Promise.reject(new Error('no geocoder here'));
+  const locations = new LocationTrackingRepository({ queryAddress: failing, searchLocations: failing }, database, writes);
+  let next = 0;
+  return new LocationSettingCubit({
+    groups: links.groups,
+    useCase: new WifiSettingUseCase(links.groups, links.members, new WifiRepository(database, writes), links.session),
+    locations: wrap(locations),
+    session: links.session,
+    roles: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), (message) => refusals.push(message)),
+    newId: () => Promise.resolve(`new-${++next}`),
+  });
+}
+
+const liveGroupCircles = async () => (await context().database.mirvLocationSetting.toArray()).filter((row) => row.isDefaultOfGroup && !row.isDeleted);
+
+describe('the location rule of a group', () => {
+  it('opens with one empty circle and refuses the switch and a second circle until it has a place', async () => {
+    await seed();
+    const cubit = holder();
+    await cubit.load('g1');
+    expect([cubit.state.locationOfGroupList.length, cubit.state.enableSetting]).toEqual([1, false]);
+    cubit.changeEnableSettings(true);
+    expect(cubit.state.errorMessage).toBe(S.current.must_select_at_least_address);
+    cubit.addLocation();
+    expect([cubit.state.errorMessage, cubit.state.pagePosition]).toEqual([S.current.no_have_location, 0]);
+    expect(cubit.state.locationModelLists.map((model) => [model.groupUser.id, model.isSameGroup])).toEqual([
+      ['a', true],
+      ['b', false],
+    ]);
+  });
+
+  it('never saves an empty circle at (0, 0), and a second save keeps the same ids', async () => {
+    await seed();
+    const cubit = holder();
+    await cubit.load('g1');
+    cubit.changeLocationOfGroupByIndex(place('Shop', 16.05, 108.21), 0);
+    cubit.changeEnableSettings(true);
+    cubit.addLocation();
+    await cubit.onSave();
+    expect(cubit.state.successMessage).toBe(S.current.saveSuccess);
+    const first = await liveGroupCircles();
+    expect(first.map((row) => [row.name, row.lat, row.isEnable, row.radius])).toEqual([['Shop', 16.05, true, 20]]);
+    expect(context().pushes.asked.at(-1)).toEqual(['grouplocation']);
+    const again = holder();
+    await again.load('g1');
+    await again.onSave();
+    expect((await liveGroupCircles()).map((row) => row.id)).toEqual(first.map((row) => row.id));
+  });
+
+  it('a radius typed below 20 is saved as 20, committed or not', async () => {
+    await seed();
+    const cubit = holder();
+    await cubit.load('g1');
+    cubit.changeLocationOfGroupByIndex(place('Shop', 16.05, 108.21), 0);
+    cubit.typeRadius(0, 5);
+    await cubit.onSave();
+    expect((await liveGroupCircles()).map((row) => row.radius)).toEqual([20]);
+  });
+
+  it('a member who follows the group keeps no circle of its own; an unticked circle is retired', async () => {
+    await seed();
+    const cubit = holder();
+    await cubit.load('g1');
+    cubit.changeLocationOfGroupByIndex(place('Shop', 16.05, 108.21), 0);
+    cubit.updateDataSameGroup(cubit.state.locationModelLists.findIndex((model) => model.groupUser.id === 'b'));
+    await cubit.onSave();
+    expect((await context().database.mirvLocationSetting.get('own-b'))?.isDeleted).toBe(true);
+    const next = holder();
+    await next.load('g1');
+    next.onTapCheckBox(0);
+    await next.onSave();
+    expect(await liveGroupCircles()).toEqual([]);
+  });
+
+  it('a member sheet equal to the group keeps the member following it', async () => {
+    await seed();
+    const cubit = holder();
+    await cubit.load('g1');
+    cubit.changeLocationOfGroupByIndex(place('Shop', 16.05, 108.21), 0);
+    cubit.changeDataOfPersonal(cubit.getUserLocationSettingOfGroup(), 0);
+    expect(cubit.state.locationModelLists[0]?.isSameGroup).toBe(true);
+    cubit.changeDataOfPersonal(cubit.getUserLocationSettingOfGroup().map((row) => ({ ...row, radius: 50 })), 0);
+    expect(cubit.state.locationModelLists[0]?.isSameGroup).toBe(false);
+  });
+
+  it('a save that fails half way leaves the old circles in force and says so', async () => {
+    await seed();
+    const first = holder();
+    await first.load('g1');
+    first.changeLocationOfGroupByIndex(place('Shop', 16.05, 108.21), 0);
+    await first.onSave();
+    const before = await liveGroupCircles();
+    let failing = false;
+    const broken = holder([], (repository) => ({
+      getLocationSettingDefaultGroup: (...args) => repository.getLocationSettingDefaultGroup(...args),
+      getLocationSettingGroup: (...args) => repository.getLocationSettingGroup(...args),
+      replaceInOneWrite: (compute) => repository.replaceInOneWrite(compute),
+      getLocationSettingMember: (...args) => {
+        if (failing) throw new Error('disk full');
+        return repository.getLocationSettingMember(...args);
+      },
+    }));
+    await broken.load('g1');
+    failing = true;
+    broken.changeLocationOfGroupByIndex(place('Other', 10, 100), 0);
+    await broken.onSave();
+    expect(broken.state.errorMessage).toBe(S.current.some_think_when_wrong);
+    expect((await liveGroupCircles()).map((row) => [row.id, row.name])).toEqual(before.map((row) => [row.id, row.name]));
+  });
+
+  it.each([
+    ['an ended group', { status: 'ended' }, 'can_not_perform_group_end'],
+    ['an employee', { ownerRole: 'employee' }, 'role_cant_permission'],
+  ] as const)('refuses the save for %s', async (_case, options, refusal) => {
+    await seed(options);
+    const refusals: string[] = [];
+    const cubit = holder(refusals);
+    await cubit.load('g1');
+    cubit.changeLocationOfGroupByIndex(place('Shop', 16.05, 108.21), 0);
+    await cubit.onSave();
+    expect(refusals).toEqual([S.current[refusal]]);
+    expect(await liveGroupCircles()).toEqual([]);
+  });
+});

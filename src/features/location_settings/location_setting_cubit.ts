@@ -1,0 +1,244 @@
+// The location rule of one group as its settings page edits it: the group's circles with one
+// switch, and for each listed member the group's circles or circles of its own. The save
+// retires every live circle and revives retired records for the ticked circles, all in one
+// transaction, so that a failed save leaves the old circles in force.
+
+import { Cubit } from '@/kernel/cubit/cubit';
+import { Logger } from '@/kernel/logging/logger';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { S } from '@/l10n/s';
+import type { LocationTrackingRepository } from '@/data/attendance/location_tracking_repository';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import { GroupUserEx } from '@/data/people/group_user_ex';
+import { sortABC } from '@/data/people/list_user_sort';
+import { MirvLocationSetting } from '@/records/attendance/mirv_location_setting';
+import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import type { WifiSettingUseCase } from '@/features/wifi_settings/wifi_setting_use_case';
+import { addCircle, placeCircle, switchRefusal, toggleCircle, typedRadius } from './location_editing';
+import { LocationSettingState } from './location_setting_state';
+import { committedRadius, emptyCircle, hasPlace, MIN_RADIUS, switchOf, type UserLocationModel, type UserLocationSetting, withSwitch } from './user_location_setting';
+
+const logger = new Logger('LocationSettingCubit');
+
+export interface LocationSettingServices {
+  readonly groups: Pick<GroupRepository, 'getGroupById'>;
+  readonly useCase: Pick<WifiSettingUseCase, 'getMemberEmploy'>;
+  readonly locations: Pick<LocationTrackingRepository, 'getLocationSettingDefaultGroup' | 'getLocationSettingMember' | 'getLocationSettingGroup' | 'replaceInOneWrite'>;
+  readonly session: Pick<AppDataManager, 'userId'>;
+  readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
+  readonly newId: () => Promise<string>;
+}
+
+function circleRow(record: MirvLocationSetting, isSameGroup: boolean): UserLocationSetting {
+  return { isSameGroup, isSelected: true, radius: record.radius, locationSetting: record };
+}
+
+function retiredCopy(record: MirvLocationSetting, writer: string): MirvLocationSetting {
+  return Object.assign(record.clone(), { isDeleted: true, userId: writer });
+}
+
+export class LocationSettingCubit extends Cubit<LocationSettingState> {
+  constructor(private readonly services: LocationSettingServices) {
+    super(new LocationSettingState());
+  }
+
+  async load(groupId: string): Promise<void> {
+    const { groups, useCase, locations, session } = this.services;
+    const [group, circles, members] = await Promise.all([
+      groups.getGroupById(groupId).readFirst(),
+      locations.getLocationSettingDefaultGroup(groupId).read(),
+      useCase.getMemberEmploy(groupId),
+    ]);
+    const groupRows = circles.map((record) => circleRow(record, true));
+    const sorted = sortABC(members, { workStatusOf: (member) => GroupUserEx.getWorkStatus(member), userId: session.userId });
+    const locationModelLists = await Promise.all(
+      sorted.map(async (groupUser): Promise<UserLocationModel> => {
+        const own = await locations.getLocationSettingMember({ groupId: groupUser.groupId, memberId: groupUser.id }).read();
+        const isSameGroup = !own.some((record) => !record.isSameGroup);
+        return { groupUser, isSameGroup, locationSettings: own.map((record) => circleRow(record, isSameGroup)) };
+      }),
+    );
+    this.emit(
+      this.state.copyWith({
+        enableSetting: switchOf(groupRows),
+        locationModelLists,
+        locationOfGroupList: groupRows.length === 0 ? [emptyCircle(true)] : groupRows,
+        mirvGroup: group,
+      }),
+    );
+  }
+
+  clearErrorMessage(): void {
+    this.emit(this.state.copyWith({ errorMessage: '' }));
+  }
+
+  clearSuccessMessage(): void {
+    this.emit(this.state.copyWith({ successMessage: '' }));
+  }
+
+  updatePage(index: number): void {
+    this.emit(this.state.copyWith({ pagePosition: index }));
+  }
+
+  changeEnableSettings(value: boolean): void {
+    const refusal = switchRefusal(this.state.locationOfGroupList);
+    this.emit(this.state.copyWith(refusal === undefined ? { enableSetting: value } : { errorMessage: refusal }));
+  }
+
+  typeRadius(index: number, radius: number | undefined): void {
+    this.emit(this.state.copyWith({ locationOfGroupList: typedRadius(this.state.locationOfGroupList, index, radius) }));
+  }
+
+  onTapCheckBox(index: number): void {
+    this.emit(this.state.copyWith({ locationOfGroupList: toggleCircle(this.state.locationOfGroupList, index) }));
+  }
+
+  addLocation(): void {
+    const edit = addCircle(this.state.locationOfGroupList, true);
+    this.emit(this.state.copyWith(edit.rows === undefined ? { errorMessage: edit.errorMessage, pagePosition: edit.pagePosition } : { locationOfGroupList: edit.rows, pagePosition: edit.pagePosition }));
+  }
+
+  changeLocationOfGroupByIndex(place: MirvLocationSetting, index: number): void {
+    this.emit(this.state.copyWith({ locationOfGroupList: placeCircle(this.state.locationOfGroupList, index, place) }));
+  }
+
+  /** The map pager's circle after a committed radius. */
+  changeLocationOfGroupByIndex2(reported: UserLocationSetting, index: number): void {
+    const radius = reported.radius ?? MIN_RADIUS;
+    const rows = this.state.locationOfGroupList.map((row, position) => {
+      if (position !== index) return row;
+      const place = hasPlace(reported) && reported.locationSetting !== undefined ? Object.assign(reported.locationSetting.clone(), { radius }) : row.locationSetting;
+      return { ...row, locationSetting: place, radius };
+    });
+    this.emit(this.state.copyWith({ locationOfGroupList: rows }));
+  }
+
+  /** The places in use, for the saved-locations page to leave out. */
+  getLocationSettingOfGroup(): (MirvLocationSetting | undefined)[] {
+    return withSwitch(this.state.locationOfGroupList, this.state.enableSetting).map((row) => row.locationSetting);
+  }
+
+  /** The group's circles with the group's switch, to start the sheet of a member who follows the group. */
+  getUserLocationSettingOfGroup(): UserLocationSetting[] {
+    return withSwitch(this.state.locationOfGroupList, this.state.enableSetting);
+  }
+
+  async shouldNavigateSavedLocation(groupId: string): Promise<boolean> {
+    return (await this.services.locations.getLocationSettingGroup(groupId).read()).length > 0;
+  }
+
+  updateDataSameGroup(index: number): void {
+    this.replaceMember(index, (model) => ({ ...model, isSameGroup: true }));
+  }
+
+  changeDataOfPersonal(rows: readonly UserLocationSetting[], index: number): void {
+    this.replaceMember(index, (model) => ({ ...model, locationSettings: rows, isSameGroup: this.checkLocationSameGroup(rows) }));
+  }
+
+  /** Whether a member's circles are the group's: same ticks, points, radii and switch. */
+  checkLocationSameGroup(rows: readonly UserLocationSetting[]): boolean {
+    const group = this.state.locationOfGroupList;
+    if (rows.length !== group.length) return false;
+    return rows.every((row, index) => {
+      const other = group[index];
+      const place = row.locationSetting;
+      if (other === undefined || place === undefined) return false;
+      return (
+        row.isSelected === other.isSelected &&
+        place.lat === other.locationSetting?.lat &&
+        place.lng === other.locationSetting.lng &&
+        (row.radius ?? MIN_RADIUS) === (other.radius ?? MIN_RADIUS) &&
+        place.isEnable === this.state.enableSetting
+      );
+    });
+  }
+
+  /**
+   * Writes every circle of the group and its members. Ticked circles without a place are not
+   * written: a circle at (0, 0) would hold the members to a point in the ocean.
+   */
+  async onSave(): Promise<void> {
+    const groupId = this.state.mirvGroup?.id ?? '';
+    if (!(await this.services.roles.canEditData2(groupId))) return;
+    const writer = this.services.session.userId;
+    const groupRows = this.state.locationOfGroupList.filter((row) => row.isSelected && hasPlace(row));
+    const members = this.state.locationModelLists.map((model) => ({ model, rows: model.isSameGroup ? [] : model.locationSettings.filter((row) => row.isSelected && hasPlace(row)) }));
+    try {
+      const ids = await Promise.all(Array.from({ length: groupRows.length + members.reduce((sum, { rows }) => sum + rows.length, 0) }, () => this.services.newId()));
+      const { locations } = this.services;
+      await locations.replaceInOneWrite(async () => {
+        const written = new Map<string, MirvLocationSetting>();
+        const live = await locations.getLocationSettingDefaultGroup(groupId).read();
+        const retired = await locations.getLocationSettingDefaultGroup(groupId, { isDeleted: true }).read();
+        for (const record of live) written.set(record.id, retiredCopy(record, writer));
+        const pool = [...live, ...retired];
+        for (const row of [...groupRows].reverse()) {
+          const reused = pool.shift();
+          const record = reused?.clone() ?? Object.assign(new MirvLocationSetting(), { id: ids.pop() ?? '', groupId, created: new Date() });
+          const place = row.locationSetting;
+          written.set(
+            record.id,
+            Object.assign(record, {
+              lat: place?.lat ?? 0,
+              lng: place?.lng ?? 0,
+              name: place?.name ?? '',
+              address: place?.address ?? '',
+              isEnable: this.state.enableSetting,
+              isForGroup: true,
+              isSameGroup: true,
+              isDeleted: false,
+              radius: committedRadius(row.radius),
+              userId: writer,
+              isDefaultOfGroup: true,
+            }),
+          );
+        }
+        for (const { model, rows } of members) {
+          const member = { groupId: model.groupUser.groupId, memberId: model.groupUser.id };
+          const own = await locations.getLocationSettingMember(member).read();
+          const ownRetired = await locations.getLocationSettingMember(member, { isDeleted: true }).read();
+          for (const record of own) written.set(record.id, retiredCopy(record, writer));
+          const memberPool = [...own, ...ownRetired];
+          for (const row of [...rows].reverse()) {
+            const reused = memberPool.shift();
+            const id = reused?.id ?? ids.pop() ?? '';
+            const created = reused?.created ?? new Date();
+            const place = row.locationSetting;
+            written.set(
+              id,
+              new MirvLocationSetting({
+                id,
+                userId: writer,
+                groupId: member.groupId,
+                groupUserId: member.memberId,
+                isSameGroup: false,
+                isEnable: place?.isEnable ?? false,
+                isDefaultOfGroup: false,
+                isForGroup: false,
+                name: place?.name ?? '',
+                address: place?.address ?? '',
+                lat: place?.lat ?? 0,
+                lng: place?.lng ?? 0,
+                radius: committedRadius(row.radius),
+                recordDate: created,
+                created,
+                syncedTime: created,
+                isSyncedFlag: reused?.isSyncedFlag ?? false,
+              }),
+            );
+          }
+        }
+        return [...written.values()];
+      });
+      this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
+    } catch (error) {
+      logger.severe('The location rule could not be saved', error);
+      this.emit(this.state.copyWith({ errorMessage: S.current.some_think_when_wrong }));
+    }
+  }
+
+  private replaceMember(index: number, change: (model: UserLocationModel) => UserLocationModel): void {
+    const locationModelLists = this.state.locationModelLists.map((model, position) => (position === index ? change(model) : model));
+    this.emit(this.state.copyWith({ locationModelLists }));
+  }
+}

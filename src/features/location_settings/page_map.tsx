@@ -1,0 +1,142 @@
+import { useState } from 'react';
+import { toStudy } from '@/l10n/group_study';
+import { useMessages } from '@/l10n/use_messages';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import { normalisedPoint, type Point } from '@/rules/clock_in/attendance_rules';
+import { AmountView2 } from '@/ui/design_system/keypad/amount_view';
+import type { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
+import { InformationPill } from '@/ui/design_system/pills/mv_pill';
+import { SvgImage } from '@/ui/design_system/theme/svg_image';
+import { MirvakCheckBox } from '@/features/time_keeping/mirvak_check_box';
+import { DEFAULT_MAP_CENTER, DEFAULT_MAP_ZOOM } from './map_settings';
+import { MapView } from './map_view';
+import { committedRadius, hasPlace, MIN_RADIUS, type UserLocationSetting } from './user_location_setting';
+import styles from './page_map.module.css';
+
+export interface PageMapProps {
+  readonly group: MirvGroup | undefined;
+  readonly locations: readonly UserLocationSetting[];
+  readonly currentIndex: number;
+  readonly keyboardController: KeyboardController;
+  /** The radius may be typed. */
+  readonly canEdit: boolean;
+  readonly onAddLocation: () => void;
+  readonly onTapCheckBox: (index: number) => void;
+  readonly onTapLocation: (index: number) => void;
+  readonly onPageChanged: (index: number) => void;
+  /** A committed radius, on a copy of the slot. */
+  readonly onChangeRadius: (slot: UserLocationSetting) => void;
+  /** Each typed radius of the slot at the index, so that a save without the keypad's done still takes it. */
+  readonly onRadiusTyped: (index: number, radius: number | undefined) => void;
+}
+
+function pointOf(slot: UserLocationSetting | undefined): Point | undefined {
+  return slot !== undefined && hasPlace(slot) && slot.locationSetting !== undefined ? normalisedPoint(slot.locationSetting) : undefined;
+}
+
+/** The name card over a map: the place's name and address, or the prompt to choose one. */
+export function NameLocationWidget({ name, address, onTap, showEdit }: { readonly name: string | undefined; readonly address: string | undefined; readonly onTap: () => void; readonly showEdit: boolean }) {
+  const s = useMessages();
+  return (
+    <button type="button" className={styles.nameCard} onClick={onTap} data-choose-place="">
+      <span className={styles.nameTexts}>
+        <span className={styles.placeName}>{name === undefined || name === '' ? s.choose_location : name}</span>
+        <span className={styles.placeAddress}>{address === undefined || address === '' ? '...' : address}</span>
+      </span>
+      {showEdit ? <SvgImage path="assets/images/edit2.svg" color="var(--color-primary)" size={18} /> : null}
+    </button>
+  );
+}
+
+interface MapCustomProps {
+  readonly group: MirvGroup | undefined;
+  readonly slot: UserLocationSetting;
+  readonly keyboardController: KeyboardController;
+  readonly canEdit: boolean;
+  readonly onTapName: () => void;
+  readonly onChangeRadius: (slot: UserLocationSetting) => void;
+  readonly onRadiusTyped: (radius: number | undefined) => void;
+}
+
+/** One circle: its radius field, its map and its place. */
+function MapCustom({ group, slot, keyboardController, canEdit, onTapName, onChangeRadius, onRadiusTyped }: MapCustomProps) {
+  const s = useMessages();
+  const [radius, setRadius] = useState(slot.radius ?? MIN_RADIUS);
+  const point = pointOf(slot);
+  const typed = (value: number | undefined): void => {
+    onRadiusTyped(value);
+    setRadius(value ?? MIN_RADIUS);
+  };
+  const committed = (value: number | undefined): void => {
+    const r = committedRadius(value);
+    onRadiusTyped(r);
+    setRadius(r);
+    onChangeRadius({ ...slot, radius: r });
+  };
+  return (
+    <>
+      <div className={styles.radiusRow}>
+        <span className={styles.radiusLabel}>{toStudy(s.timesheet_radius, group, s.timesheet_radius_std)}</span>
+        <div className={styles.radiusField} data-radius-field="">
+          <AmountView2
+            value={slot.radius}
+            keyboardController={keyboardController}
+            onChanged={typed}
+            onDoneNullable={committed}
+            hintText="20"
+            fontSize={14}
+            textAlign="right"
+            contentPadding="6px 8px"
+            enabled={canEdit}
+            hasOnBackground
+          />
+        </div>
+      </div>
+      <div className={styles.mapBox}>
+        <MapView center={point ?? DEFAULT_MAP_CENTER} zoom={DEFAULT_MAP_ZOOM} marker={point} radius={radius} gestures={false} />
+        <NameLocationWidget name={slot.locationSetting?.name} address={slot.locationSetting?.address} onTap={onTapName} showEdit />
+      </div>
+    </>
+  );
+}
+
+/** The circles of a location rule, one page each, with the tick, add and place actions. */
+export function PageMap(props: PageMapProps) {
+  const s = useMessages();
+  const { locations, currentIndex } = props;
+  const index = Math.min(Math.max(currentIndex, 0), locations.length - 1);
+  const slot = locations[index];
+  if (slot === undefined) return null;
+  return (
+    <div className={styles.pager} data-page-map={index + 1}>
+      <div className={styles.header}>
+        <div data-circle-tick="">
+          <MirvakCheckBox value={slot.isSelected} enabled label="" onChanged={() => props.onTapCheckBox(index)} />
+        </div>
+        <span className={styles.title}>{`${s.location} ${index + 1}`}</span>
+        <div data-add-circle="">
+          <InformationPill text={s.add_location} onTap={props.onAddLocation} />
+        </div>
+      </div>
+      <div className={styles.card}>
+        <MapCustom
+          key={`${index}-${slot.locationSetting?.id ?? ''}-${slot.locationSetting?.lat ?? 0}-${slot.locationSetting?.lng ?? 0}`}
+          group={props.group}
+          slot={slot}
+          keyboardController={props.keyboardController}
+          canEdit={props.canEdit}
+          onTapName={() => props.onTapLocation(index)}
+          onChangeRadius={props.onChangeRadius}
+          onRadiusTyped={(radius) => props.onRadiusTyped(index, radius)}
+        />
+      </div>
+      {locations.length > 1 ? (
+        <div className={styles.dots}>
+          {locations.map((_, position) => (
+            <button key={position} type="button" aria-label={`${s.location} ${position + 1}`} className={[styles.dot, position === index ? styles.current : undefined].filter(Boolean).join(' ')} onClick={() => props.onPageChanged(position)} />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,119 @@
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { QrRepository, type QrSettingsRemote } from '@/data/attendance/qr_repository';
+import { QrSettingResponse } from '@/data/attendance/qr_setting_response';
+import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
+import { S } from '@/l10n/s';
+import { MirvQrSetting } from '@/records/attendance/mirv_qr_setting';
+import { GroupUser } from '@/records/people/group_user';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { QrSettingsCubit } from './qr_settings_cubit';
+
+const context = setUpRepositoryTest({ userId: 'acc-owner' });
+const stamps = () => ({ created: new Date(), updated: new Date(), isSynced: true, isSyncedFlag: true });
+const member = (id: string, fname: string, role: string, extra: Partial<ConstructorParameters<typeof GroupUser>[0]> = {}) =>
+  new GroupUser({ id, groupId: 'g1', fname, role, status: 'working', ...stamps(), ...extra });
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function seed({ status = 'working', ownerRole = 'admin', rule }: { status?: string; ownerRole?: string; rule?: MirvQrSetting } = {}): Promise<void> {
+  const { database } = context();
+  await database.mirvGroup.put(new MirvGroup({ id: 'g1', name: 'Bakery', status, ...stamps() }));
+  await database.groupUser.bulkPut([
+    member('owner', 'Owner', ownerRole, { linkedUserId: 'acc-owner' }),
+    member('e1', 'An', 'employee'),
+    member('e12', 'Binh', 'employee'),
+    member('later', 'Chi', 'employee', { start: new Date(Date.now() + 5 * 86_400_000) }),
+  ]);
+  if (rule !== undefined) await database.mirvQrSetting.put(rule);
+}
+
+function holder(remote: Partial<QrSettingsRemote> = {}, refusals: string[] = []): QrSettingsCubit {
+  const { links, writes, database } = context();
+  const failing = () => Promise.reject(new Error('offline'));
+  const qr = new QrRepository({ getQrSetting: remote.getQrSetting ?? failing, checkTimeKeepingByQR: remote.checkTimeKeepingByQR ?? failing }, database);
+  let codes = 0;
+  return new QrSettingsCubit({
+    groups: links.groups,
+    qr,
+    members: links.members,
+    writes,
+    session: links.session,
+    roles: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), (message) => refusals.push(message)),
+    newCode: () => `local-${++codes}`,
+  });
+}
+
+async function loaded(cubit: QrSettingsCubit): Promise<void> {
+  cubit.load('g1');
+  await vi.waitFor(() => expect(cubit.state.mirvGroup).toBeDefined());
+  await cubit.settled();
+}
+
+describe('the QR rule of a group', () => {
+  it('a group without a rule keeps a local code and saves a new group row with the chosen whole ids', async () => {
+    await seed();
+    const cubit = holder();
+    await loaded(cubit);
+    expect([cubit.state.qrCodeGen, cubit.state.hasAutoGenQr, cubit.state.seconds]).toEqual(['local-1', false, undefined]);
+    expect(cubit.state.users.map((user) => user.id).sort()).toEqual(['e1', 'e12']);
+    await cubit.onQrEnableChange(true);
+    cubit.onUsersSelectedChange(cubit.state.users.find((user) => user.id === 'e1') ?? member('x', 'x', 'employee'));
+    await cubit.onAutoGenQrChange(true);
+    cubit.onIntervalChange(2.7);
+    await cubit.onSave();
+    expect(cubit.state.successMessage).toBe(S.current.saveSuccess);
+    const [row] = await context().database.mirvQrSetting.toArray();
+    expect([row?.memberIds, row?.interval, row?.isEnable, row?.isForGroup, row?.qrCodeGen, row?.isSynced]).toEqual(['e12', 2, true, true, 'local-1', false]);
+    expect(context().pushes.asked.at(-1)).toEqual(['qrsetting']);
+  });
+
+  it('keeps chosen members who are not listed today, and matches stored ids whole', async () => {
+    await seed({ rule: new MirvQrSetting('q1', { groupId: 'g1', isEnable: true, memberIds: 'e12,later', qrCodeGen: 'server-code', ...stamps() }) });
+    const cubit = holder();
+    await loaded(cubit);
+    expect(cubit.state.usersSelected.map((user) => user.id)).toEqual(['e12']);
+    await cubit.onSave();
+    expect((await context().database.mirvQrSetting.get('q1'))?.memberIds).toBe('e12,later');
+  });
+
+  it('counts down from the stored change, asks the server when due and stores its code as synced', async () => {
+    const updated = new Date(Date.now() - (2 * 60 + 10) * 1000);
+    await seed({ rule: new MirvQrSetting('q1', { groupId: 'g1', isEnable: true, interval: 5, qrCodeGen: 'old', ...stamps(), updated }) });
+    const answer = vi.fn(async () => new QrSettingResponse(new MirvQrSetting('q1', { groupId: 'g1', isEnable: false, interval: 5, qrCodeGen: 'renewed', ...stamps() }), '', true));
+    const cubit = holder({ getQrSetting: answer });
+    await loaded(cubit);
+    expect(cubit.state.seconds).toBe(170);
+    expect(answer).not.toHaveBeenCalled();
+    await cubit.refreshAndUpdateQr(true);
+    await vi.waitFor(() => expect(cubit.state.qrCodeGen).toBe('renewed'));
+    const stored = await context().database.mirvQrSetting.get('q1');
+    expect([stored?.qrCodeGen, stored?.isEnable, stored?.isSynced]).toEqual(['renewed', true, true]);
+  });
+
+  it('a failed renewal says so and keeps the code', async () => {
+    const updated = new Date(Date.now() - 6 * 60 * 1000);
+    await seed({ rule: new MirvQrSetting('q1', { groupId: 'g1', isEnable: true, interval: 5, qrCodeGen: 'old', ...stamps(), updated }) });
+    const cubit = holder();
+    cubit.load('g1');
+    await vi.waitFor(() => expect(cubit.state.errorMessage).toBe(S.current.some_think_when_wrong));
+    expect(cubit.state.qrCodeGen).toBe('old');
+  });
+
+  it.each([
+    ['an ended group', { status: 'ended' }, 'can_not_perform_group_end'],
+    ['an employee', { ownerRole: 'employee' }, 'role_cant_permission'],
+  ] as const)('refuses the save for %s', async (_case, options, refusal) => {
+    await seed(options);
+    const refusals: string[] = [];
+    const cubit = holder({}, refusals);
+    await loaded(cubit);
+    await cubit.onSave();
+    expect(refusals).toEqual([S.current[refusal]]);
+    expect(await context().database.mirvQrSetting.count()).toBe(0);
+  });
+});

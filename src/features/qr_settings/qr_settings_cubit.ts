@@ -1,0 +1,204 @@
+// The QR rule of one group as its settings page edits it: the switch, who must scan, and the
+// code with its renewal. The stored row is watched: every change of it, the group or its
+// members puts the stored switch, selection and code back, unless the user has edited them.
+// A due renewal asks the server for a new code, which it stores as received.
+
+import { combineLatest, type Subscription } from 'rxjs';
+import { Cubit } from '@/kernel/cubit/cubit';
+import { Logger } from '@/kernel/logging/logger';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { endOfDate } from '@/kernel/values/date_extensions';
+import { S } from '@/l10n/s';
+import type { RecordWritePath } from '@/database/record_write_path';
+import type { QrRepository } from '@/data/attendance/qr_repository';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import { GroupUserEx } from '@/data/people/group_user_ex';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import { sortABC } from '@/data/people/list_user_sort';
+import { MirvQrSetting } from '@/records/attendance/mirv_qr_setting';
+import type { GroupUser } from '@/records/people/group_user';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { isRuleMember } from '@/features/wifi_settings/wifi_setting_use_case';
+import { isRefreshDue, memberIdsOf, secondsToRefresh, typedInterval } from './qr_countdown';
+import { QrSettingsState } from './qr_settings_state';
+
+const logger = new Logger('QrSettingsCubit');
+
+/** Who can be required to scan: a rule member whose salary is not closed through today. */
+export function isQrMember(member: GroupUser, now: Date = new Date()): boolean {
+  return isRuleMember(member, now) && member.lastPaidSalaryDate.getTime() < endOfDate(now).getTime();
+}
+
+export interface QrSettingsServices {
+  readonly groups: Pick<GroupRepository, 'getGroupById'>;
+  readonly qr: Pick<QrRepository, 'getQrSettingGroup' | 'insertOrUpdate' | 'getQrSetting'>;
+  readonly members: Pick<GroupUserRepository, 'getAllUserBy'>;
+  readonly writes: Pick<RecordWritePath, 'save' | 'newId'>;
+  readonly session: Pick<AppDataManager, 'userId'>;
+  readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
+  /** A fresh code made on the phone. */
+  readonly newCode: () => string;
+}
+
+export class QrSettingsCubit extends Cubit<QrSettingsState> {
+  private subscription: Subscription | undefined;
+  private editedQrGroup: MirvQrSetting | undefined;
+  private isSelectionEdited = false;
+  /** Database passes run one after the other, as a pass may wait for the server. */
+  private passes: Promise<void> = Promise.resolve();
+
+  constructor(private readonly services: QrSettingsServices) {
+    super(new QrSettingsState());
+    this.emit(this.state.copyWith({ qrCodeGen: services.newCode() }));
+  }
+
+  load(groupId: string): void {
+    const { qr, groups, members } = this.services;
+    this.subscription?.unsubscribe();
+    this.subscription = combineLatest([qr.getQrSettingGroup(groupId), groups.getGroupById(groupId), members.getAllUserBy(groupId)]).subscribe({
+      next: ([rows, groupRows, memberRows]) => {
+        this.passes = this.passes.then(() => this.pass(rows[0], groupRows[0], memberRows)).catch((error: unknown) => logger.severe('The QR rule could not be read', error));
+      },
+      error: (error: unknown) => logger.severe('The QR rule stopped updating', error),
+    });
+  }
+
+  async onQrEnableChange(value: boolean): Promise<void> {
+    this.emit(this.state.copyWith({ qrEnable: value }));
+    this.onSelectedAllChange(value, false);
+    await this.checkTimeRefreshQR();
+  }
+
+  onSelectedAllChange(value: boolean, edited = true): void {
+    this.isSelectionEdited = edited;
+    this.emit(this.state.copyWith({ usersSelected: value ? [...this.state.users] : [], isSelectedAll: value }));
+  }
+
+  onUsersSelectedChange(member: GroupUser): void {
+    this.isSelectionEdited = true;
+    const selected = this.state.usersSelected;
+    const usersSelected = selected.some((item) => item.id === member.id) ? selected.filter((item) => item.id !== member.id) : [...selected, member];
+    this.emit(this.state.copyWith({ usersSelected, isSelectedAll: usersSelected.length === this.state.users.length }));
+  }
+
+  async onAutoGenQrChange(value: boolean): Promise<void> {
+    const stored = this.state.qrGroup?.interval ?? 0;
+    this.emit(this.state.copyWith({ interval: value ? (stored > 0 ? stored : 1) : undefined, hasAutoGenQr: value }));
+    this.editedQrGroup = this.state.qrGroup;
+    await this.checkTimeRefreshQR();
+  }
+
+  onIntervalChange(value: number | undefined): void {
+    this.emit(this.state.copyWith({ interval: typedInterval(value) }));
+    this.editedQrGroup = this.state.qrGroup;
+    this.refreshTime();
+  }
+
+  /**
+   * A new code. With a stored rule the server makes it, since the server judges scanned codes
+   * against its own: a code made here would be refused until it is saved and pushed. Without a
+   * stored rule, or when `askServer` is false, a code made here, stored by the save.
+   */
+  async refreshAndUpdateQr(askServer = true): Promise<void> {
+    const stored = this.state.qrGroup;
+    if (stored === undefined || !askServer) {
+      this.emit(this.state.copyWith({ qrCodeGen: this.services.newCode() }));
+    } else {
+      try {
+        const answer = await this.services.qr.getQrSetting(stored.groupId);
+        if (answer.success && answer.data !== null) {
+          const received = answer.data.clone();
+          received.isEnable = this.state.qrEnable;
+          await this.services.qr.insertOrUpdate(received);
+        }
+      } catch (error) {
+        logger.warning('The server gave no new QR code', error);
+        this.emit(this.state.copyWith({ errorMessage: S.current.some_think_when_wrong }));
+      }
+    }
+    this.refreshTime();
+  }
+
+  /**
+   * Stores the rule. Members chosen earlier who are not listed today (on leave, not started
+   * yet) keep their place in the list: only the listed members' ticks are the user's edit.
+   */
+  async onSave(): Promise<void> {
+    const { qrGroup, mirvGroup } = this.state;
+    const groupId = qrGroup?.groupId ?? mirvGroup?.id ?? '';
+    if (groupId === '') {
+      this.emit(this.state.copyWith({ errorMessage: S.current.error_unknown }));
+      return;
+    }
+    if (!(await this.services.roles.canEditData2(groupId))) return;
+    const listed = new Set(this.state.users.map((member) => member.id));
+    const unlisted = memberIdsOf(qrGroup?.memberIds ?? '').filter((id) => !listed.has(id));
+    const memberIds = [...this.state.usersSelected.map((member) => member.id), ...unlisted].join(',');
+    try {
+      const row = qrGroup?.clone() ?? new MirvQrSetting(await this.services.writes.newId());
+      row.qrCodeGen = this.state.qrCodeGen;
+      row.groupId = groupId;
+      row.interval = this.state.hasAutoGenQr ? (this.state.interval ?? qrGroup?.interval ?? 1) : 0;
+      row.isEnable = this.state.qrEnable;
+      row.memberIds = memberIds;
+      await this.services.writes.save({ qrsetting: [row] });
+      this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
+    } catch (error) {
+      logger.severe('The QR rule could not be saved', error);
+      this.emit(this.state.copyWith({ errorMessage: S.current.some_think_when_wrong }));
+    }
+  }
+
+  clearErrorMessage(): void {
+    this.emit(this.state.copyWith({ errorMessage: '' }));
+  }
+
+  clearSuccessMessage(): void {
+    this.emit(this.state.copyWith({ successMessage: '' }));
+  }
+
+  /** Waits for the database pass under way, for callers that read the state after it. */
+  settled(): Promise<void> {
+    return this.passes;
+  }
+
+  override async close(): Promise<void> {
+    this.subscription?.unsubscribe();
+    await super.close();
+  }
+
+  private async pass(stored: MirvQrSetting | undefined, group: MirvGroup | undefined, members: readonly GroupUser[]): Promise<void> {
+    const now = new Date();
+    const users = sortABC(
+      members.filter((member) => isQrMember(member, now)),
+      { workStatusOf: (member) => GroupUserEx.getWorkStatus(member), userId: this.services.session.userId },
+    );
+    this.emit(this.state.copyWith({ mirvGroup: group, users }));
+    if (!this.isSelectionEdited) {
+      const ids = new Set(memberIdsOf(stored?.memberIds ?? ''));
+      this.emit(this.state.copyWith({ usersSelected: users.filter((member) => ids.has(member.id)) }));
+    }
+    const listed = new Set(users.map((member) => member.id));
+    const usersSelected = this.state.usersSelected.filter((member) => listed.has(member.id));
+    this.emit(this.state.copyWith({ usersSelected, isSelectedAll: usersSelected.length === users.length }));
+    if (this.editedQrGroup === undefined) {
+      this.emit(this.state.copyWith({ interval: stored?.interval, hasAutoGenQr: stored !== undefined && stored.interval >= 1, qrGroup: stored }));
+    }
+    this.emit(this.state.copyWith({ qrEnable: stored?.isEnable ?? false, qrCodeGen: stored?.qrCodeGen ?? this.state.qrCodeGen }));
+    await this.checkTimeRefreshQR();
+  }
+
+  private async checkTimeRefreshQR(): Promise<void> {
+    const stored = this.state.qrGroup;
+    if (stored === undefined || stored.interval <= 0) return;
+    if (isRefreshDue(stored.interval, stored.updated, new Date())) await this.refreshAndUpdateQr(true);
+    this.refreshTime();
+  }
+
+  private refreshTime(): void {
+    const stored = this.state.qrGroup;
+    const seconds = stored === undefined || stored.interval < 1 ? undefined : secondsToRefresh(stored.interval, stored.updated, new Date());
+    this.emit(this.state.copyWith({ seconds }));
+  }
+}

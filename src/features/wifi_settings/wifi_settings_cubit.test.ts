@@ -1,0 +1,142 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { WifiRepository } from '@/data/attendance/wifi_repository';
+import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
+import { S } from '@/l10n/s';
+import { MirvWifiSetting } from '@/records/attendance/mirv_wifi_setting';
+import { GroupUser } from '@/records/people/group_user';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { TrackMethodType } from '@/records/time_keeping/track_method_type';
+import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { WifiSettingUseCase } from './wifi_setting_use_case';
+import { WifiSettingsCubit } from './wifi_settings_cubit';
+import { WifiSettingsBottomSheetCubit } from './wifi_settings_bottom_sheet_cubit';
+
+const context = setUpRepositoryTest({ userId: 'acc-owner' });
+const stamps = () => ({ created: new Date(), updated: new Date(), isSynced: true, isSyncedFlag: true });
+const member = (id: string, fname: string, role: string, linkedUserId = '') => new GroupUser({ id, groupId: 'g1', fname, role, linkedUserId, status: 'working', ...stamps() });
+
+async function seed({ status = 'working', ownerRole = 'admin' } = {}): Promise<void> {
+  const { database } = context();
+  await database.mirvGroup.put(new MirvGroup({ id: 'g1', name: 'Bakery', status, ...stamps() }));
+  await database.groupUser.bulkPut([
+    member('owner', 'Owner', ownerRole, 'acc-owner'),
+    member('manager', 'Mai', 'manage'),
+    member('e1', 'An', 'employee'),
+    member('e2', 'Binh', 'employee'),
+    member('e3', 'Chi', 'supervisor'),
+    member('e4', 'Dung', 'employee'),
+  ]);
+  await database.mirvWifiSetting.put(new MirvWifiSetting({ id: 'old-e4', groupId: 'g1', groupUserId: 'e4', wifiName: 'Home', isEnable: true, wifiTrackMethod: 1, isSameGroup: false, ...stamps() }));
+}
+
+function holder(refusals: string[] = []): WifiSettingsCubit {
+  const { links, writes, database } = context();
+  const wifi = new WifiRepository(database, writes);
+  const roles = new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), (message) => refusals.push(message));
+  let next = 0;
+  return new WifiSettingsCubit({
+    groups: links.groups,
+    useCase: new WifiSettingUseCase(links.groups, links.members, wifi, links.session),
+    wifi,
+    session: links.session,
+    roles,
+    newId: () => Promise.resolve(`new-${++next}`),
+  });
+}
+
+const indexOf = (cubit: WifiSettingsCubit, id: string) => cubit.state.userAndWifiModelsList.findIndex((pair) => pair.groupUser.id === id);
+
+describe('the WiFi rule of a group', () => {
+  it('lists employees and supervisors only, and saves the group row with one row per member in four cases', async () => {
+    await seed();
+    const cubit = holder();
+    await cubit.load('g1');
+    expect(cubit.state.userAndWifiModelsList.map((pair) => pair.groupUser.id).sort()).toEqual(['e1', 'e2', 'e3', 'e4']);
+    cubit.changeEnableWifi(true);
+    cubit.updateWifiName('Shop');
+    cubit.updateBSSID('a:b:0c');
+    expect(cubit.state.methodWifiSelected).toBe(TrackMethodType.wifiBSSID);
+    const group = cubit.getWifiSameGroup();
+    await cubit.updateNewSettingWifi({ wifiName: 'Back room', bssid: '', wifiTrackMethod: 1, isEnable: true }, indexOf(cubit, 'e2'));
+    await cubit.updateNewSettingWifi(group, indexOf(cubit, 'e3'));
+    cubit.updateNewSettingWifiSameGroup(indexOf(cubit, 'e4'));
+    const pushesBefore = context().pushes.asked.length;
+    await cubit.onSave();
+    expect(cubit.state.successMessage).toBe(S.current.saveSuccess);
+    const rows = await context().database.mirvWifiSetting.toArray();
+    const byMember = new Map(rows.map((row) => [row.groupUserId, row]));
+    expect([byMember.get('')?.wifiName, byMember.get('')?.bssid, byMember.get('')?.wifiTrackMethod, byMember.get('')?.isForGroup]).toEqual(['Shop', 'a:b:0c', 2, true]);
+    const view = (id: string) => [byMember.get(id)?.wifiName, byMember.get(id)?.isSameGroup, byMember.get(id)?.isSynced];
+    expect(view('e1')).toEqual(['Shop', true, false]);
+    expect(view('e2')).toEqual(['Back room', false, false]);
+    expect(view('e3')).toEqual(['Shop', true, false]);
+    expect(view('e4')).toEqual(['Shop', true, false]);
+    expect(byMember.get('e4')?.id).toBe('old-e4');
+    expect(rows).toHaveLength(5);
+    expect(context().pushes.asked.slice(pushesBefore)).toEqual([['wifisetting']]);
+  });
+
+  it('refuses a switched-on rule without a name, and a BSSID method without its fields', async () => {
+    await seed();
+    const cubit = holder();
+    await cubit.load('g1');
+    cubit.selectedMethodWifi(TrackMethodType.wifiBSSID);
+    expect(cubit.state.errorMessage).toBe(S.current.pls_enter_bssid);
+    cubit.updateBSSID('aa:bb');
+    cubit.updateWifiName('');
+    cubit.selectedMethodWifi(TrackMethodType.wifiBSSID);
+    expect(cubit.state.errorMessage).toBe(S.current.pls_enter_wifi_name);
+    cubit.changeEnableWifi(true);
+    cubit.updateBSSID('');
+    await cubit.onSave();
+    expect(cubit.state.errorMessage).toBe(S.current.pls_enter_wifi_name);
+    expect(await context().database.mirvWifiSetting.count()).toBe(1);
+  });
+
+  it.each([
+    ['an ended group', { status: 'ended' }, 'can_not_perform_group_end'],
+    ['an employee', { ownerRole: 'employee' }, 'role_cant_permission'],
+  ] as const)('refuses the save for %s and writes nothing', async (_case, seedOptions, refusal) => {
+    await seed(seedOptions);
+    const refusals: string[] = [];
+    const cubit = holder(refusals);
+    await cubit.load('g1');
+    await cubit.onSave();
+    expect(refusals).toEqual([S.current[refusal]]);
+    expect(await context().database.mirvWifiSetting.count()).toBe(1);
+  });
+
+  it('offers known networks once each, without empty names, including unsaved member edits', async () => {
+    await seed();
+    const { database } = context();
+    await database.mirvWifiSetting.bulkPut([
+      new MirvWifiSetting({ id: 'dup', groupId: 'g1', groupUserId: 'e1', wifiName: 'Home', ...stamps() }),
+      new MirvWifiSetting({ id: 'blank', groupId: 'g1', groupUserId: 'e2', wifiName: '', ...stamps() }),
+    ]);
+    const cubit = holder();
+    await cubit.load('g1');
+    await cubit.updateNewSettingWifi({ wifiName: 'Draft', bssid: '', wifiTrackMethod: 1, isEnable: true }, 0);
+    expect(cubit.state.listWifiOld.map((network) => network.wifiName).sort()).toEqual(['Draft', 'Home']);
+    cubit.updateWifiGroup(cubit.state.listWifiOld.findIndex((network) => network.wifiName === 'Home'));
+    expect([cubit.state.wifiName, cubit.state.methodWifiSelected, cubit.getIndexItemSelected() >= 0]).toEqual(['Home', TrackMethodType.wifi, true]);
+  });
+});
+
+describe('the member WiFi sheet', () => {
+  it('re-picks the method only when a field is emptied, and needs a name while on', () => {
+    const sheet = new WifiSettingsBottomSheetCubit();
+    sheet.load({ wifiName: '', bssid: '', wifiTrackMethod: 0, isEnable: true }, []);
+    sheet.updateWifiName('Shop');
+    expect(sheet.getCurrentSetting().wifiTrackMethod).toBe(0);
+    sheet.updateBSSID('aa:bb');
+    sheet.selectedMethodWifi(TrackMethodType.wifiBSSID);
+    sheet.updateBSSID('');
+    expect(sheet.state.methodWifiSelected).toBe(TrackMethodType.wifi);
+    sheet.updateWifiName('');
+    expect(sheet.checkIsValid()).toBe(false);
+    sheet.changeEnableWifi(false);
+    expect(sheet.checkIsValid()).toBe(true);
+  });
+});

@@ -1,0 +1,210 @@
+// The WiFi rule of one group as its settings page edits it: the group's network and method,
+// and for each listed member whether it follows the group or has a network of its own.
+// Nothing is written before the save, which writes the group row and a row for every listed
+// member together.
+
+import { Cubit } from '@/kernel/cubit/cubit';
+import { Logger } from '@/kernel/logging/logger';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { S } from '@/l10n/s';
+import type { WifiRepository } from '@/data/attendance/wifi_repository';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import { GroupUserEx } from '@/data/people/group_user_ex';
+import { sortABC } from '@/data/people/list_user_sort';
+import { MirvWifiSetting } from '@/records/attendance/mirv_wifi_setting';
+import { codeOfTrackMethod, trackMethodOfCode, type TrackMethodType } from '@/records/time_keeping/track_method_type';
+import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import type { Option } from '@/ui/design_system/select/option';
+import { autoMethod, methodRefusal } from './track_method_choice';
+import { distinctNetworks, indexOfNetwork, knownNetwork, networkOptions, sameWifi, type WifiModel, wifiOfRow } from './wifi_model';
+import type { WifiSettingUseCase } from './wifi_setting_use_case';
+import { type UserAndWifiModel, WifiSettingsState } from './wifi_settings_state';
+
+const logger = new Logger('WifiSettingsCubit');
+
+export interface WifiSettingsServices {
+  readonly groups: Pick<GroupRepository, 'getGroupById'>;
+  readonly useCase: Pick<WifiSettingUseCase, 'getMemberEmploy' | 'getAllMvWifiSettings'>;
+  readonly wifi: Pick<WifiRepository, 'getWifiSettingGroup' | 'getWifiSettingMember' | 'bulkInsert'>;
+  readonly session: Pick<AppDataManager, 'userId'>;
+  readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
+  readonly newId: () => Promise<string>;
+}
+
+export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
+  private groupWifiSetting: MirvWifiSetting | undefined;
+
+  constructor(private readonly services: WifiSettingsServices) {
+    super(new WifiSettingsState());
+  }
+
+  async load(groupId: string): Promise<void> {
+    const { groups, useCase, wifi, session } = this.services;
+    const [group, groupRow, members] = await Promise.all([
+      groups.getGroupById(groupId).readFirst(),
+      wifi.getWifiSettingGroup(groupId).readFirst(),
+      useCase.getMemberEmploy(groupId),
+    ]);
+    this.groupWifiSetting = groupRow;
+    const sorted = sortABC(members, { workStatusOf: (member) => GroupUserEx.getWorkStatus(member), userId: session.userId });
+    const pairs = await Promise.all(
+      sorted.map(async (groupUser): Promise<UserAndWifiModel> => {
+        const row = await wifi.getWifiSettingMember({ groupId, memberId: groupUser.id }).readFirst();
+        return { groupUser, wifiSetting: row?.clone() };
+      }),
+    );
+    this.emit(
+      this.state.copyWith({
+        wifiEnable: groupRow?.isEnable ?? false,
+        methodWifiSelected: trackMethodOfCode(groupRow?.wifiTrackMethod ?? 0),
+        wifiName: groupRow?.wifiName ?? '',
+        bssid: groupRow?.bssid ?? '',
+        mirvGroup: group,
+        userAndWifiModelsList: pairs,
+      }),
+    );
+    await this.getListWifi();
+  }
+
+  /** The known networks, with this page's unsaved member networks, each name and BSSID once. */
+  async getListWifi(): Promise<WifiModel[]> {
+    const stored = await this.services.useCase.getAllMvWifiSettings();
+    const edited = this.state.userAndWifiModelsList.map(({ wifiSetting }) => knownNetwork(wifiSetting?.wifiName ?? '', wifiSetting?.bssid ?? ''));
+    const listWifiOld = distinctNetworks([...stored, ...edited]);
+    this.emit(this.state.copyWith({ listWifiOld }));
+    return listWifiOld;
+  }
+
+  updateWifiName(text: string): void {
+    if (text === this.state.wifiName) return;
+    this.emit(this.state.copyWith({ wifiName: text }));
+    this.autoSelectMethodWifi();
+  }
+
+  updateBSSID(text: string): void {
+    if (text === this.state.bssid) return;
+    this.emit(this.state.copyWith({ bssid: text }));
+    this.autoSelectMethodWifi();
+  }
+
+  autoSelectMethodWifi(): void {
+    this.emit(this.state.copyWith({ methodWifiSelected: autoMethod(this.state.wifiName, this.state.bssid) }));
+  }
+
+  selectedMethodWifi(method: TrackMethodType): void {
+    const refusal = methodRefusal(method, this.state.wifiName, this.state.bssid);
+    this.emit(this.state.copyWith(refusal === undefined ? { methodWifiSelected: method } : { errorMessage: S.current[refusal] }));
+  }
+
+  changeEnableWifi(value: boolean): void {
+    this.emit(this.state.copyWith({ wifiEnable: value }));
+  }
+
+  getListOptions(networks: readonly WifiModel[]): Option[] {
+    return networkOptions(networks);
+  }
+
+  getIndexItemSelected(): number {
+    return indexOfNetwork(this.state.listWifiOld, this.state.wifiName, this.state.bssid);
+  }
+
+  updateWifiGroup(index: number): void {
+    const network = this.state.listWifiOld[index];
+    if (network === undefined) return;
+    this.updateWifiName(network.wifiName);
+    this.updateBSSID(network.bssid);
+    this.autoSelectMethodWifi();
+  }
+
+  checkWifiSameGroup(index: number): boolean {
+    return this.state.userAndWifiModelsList[index]?.wifiSetting?.isSameGroup ?? true;
+  }
+
+  getWifiSameGroup(): WifiModel {
+    const { wifiName, bssid, methodWifiSelected, wifiEnable } = this.state;
+    return { wifiName, bssid, wifiTrackMethod: codeOfTrackMethod(methodWifiSelected), isEnable: wifiEnable };
+  }
+
+  getWifiPersonal(index: number): WifiModel {
+    const row = this.state.userAndWifiModelsList[index]?.wifiSetting;
+    return row === undefined ? this.getWifiSameGroup() : wifiOfRow(row);
+  }
+
+  /** The member sheet's value; a value equal to the group's makes the member follow the group. */
+  async updateNewSettingWifi(value: WifiModel, index: number): Promise<void> {
+    const pair = this.state.userAndWifiModelsList[index];
+    if (pair === undefined) return;
+    const isSameGroup = sameWifi(value, this.getWifiSameGroup());
+    const row = pair.wifiSetting?.clone() ?? new MirvWifiSetting({ groupId: this.state.mirvGroup?.id ?? '' });
+    Object.assign(row, { ...value, userId: this.services.session.userId, isForGroup: false, isSameGroup });
+    this.replacePair(index, { groupUser: pair.groupUser, wifiSetting: row });
+    await this.getListWifi();
+  }
+
+  updateNewSettingWifiSameGroup(index: number): void {
+    const pair = this.state.userAndWifiModelsList[index];
+    if (pair === undefined) return;
+    const row = pair.wifiSetting?.clone();
+    if (row !== undefined) row.isSameGroup = true;
+    this.replacePair(index, { groupUser: pair.groupUser, wifiSetting: row });
+  }
+
+  /**
+   * Writes the group row and one row per listed member in one transaction, so that members
+   * never follow a group row that failed to be written. Refused, with the check's own message,
+   * for a user who may not edit the group or a group that has ended.
+   */
+  async onSave(): Promise<void> {
+    const groupId = this.state.mirvGroup?.id ?? '';
+    if (!(await this.services.roles.canEditData2(groupId))) return;
+    if (this.state.wifiEnable && this.state.wifiName === '') {
+      this.emit(this.state.copyWith({ errorMessage: S.current.pls_enter_wifi_name }));
+      return;
+    }
+    try {
+      const groupRow = await this.groupRowToSave(groupId);
+      const memberRows = await Promise.all(this.state.userAndWifiModelsList.map((pair) => this.memberRowToSave(groupId, pair)));
+      await this.services.wifi.bulkInsert([groupRow, ...memberRows]);
+      this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
+    } catch (error) {
+      logger.severe('The WiFi rule could not be saved', error);
+      this.emit(this.state.copyWith({ errorMessage: S.current.some_think_when_wrong }));
+    }
+  }
+
+  clearErrorMessage(): void {
+    this.emit(this.state.copyWith({ errorMessage: '' }));
+  }
+
+  clearSuccessMessage(): void {
+    this.emit(this.state.copyWith({ successMessage: '' }));
+  }
+
+  private async groupRowToSave(groupId: string): Promise<MirvWifiSetting> {
+    const value = { ...this.getWifiSameGroup(), userId: this.services.session.userId };
+    if (this.groupWifiSetting === undefined) {
+      return new MirvWifiSetting({ id: await this.services.newId(), groupId, ...value, isForGroup: true, isSameGroup: true });
+    }
+    return Object.assign(this.groupWifiSetting.clone(), value);
+  }
+
+  private async memberRowToSave(groupId: string, { groupUser, wifiSetting }: UserAndWifiModel): Promise<MirvWifiSetting> {
+    const stored = await this.services.wifi.getWifiSettingMember({ groupId, memberId: groupUser.id }).readFirst();
+    const group = this.getWifiSameGroup();
+    const own = wifiSetting === undefined ? group : wifiOfRow(wifiSetting);
+    const follows = wifiSetting === undefined || wifiSetting.isSameGroup || sameWifi(own, group);
+    const row = stored?.clone() ?? new MirvWifiSetting({ id: await this.services.newId() });
+    return Object.assign(row, follows ? group : own, {
+      groupId,
+      groupUserId: groupUser.id,
+      userId: this.services.session.userId,
+      isForGroup: false,
+      isSameGroup: follows,
+    });
+  }
+
+  private replacePair(index: number, pair: UserAndWifiModel): void {
+    const userAndWifiModelsList = this.state.userAndWifiModelsList.map((item, position) => (position === index ? pair : item));
+    this.emit(this.state.copyWith({ userAndWifiModelsList }));
+  }
+}
