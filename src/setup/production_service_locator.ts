@@ -29,6 +29,10 @@ import { GroupSettingDelayTimeCubit } from '@/features/group_working/group_setti
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { pictureCache } from '@/ui/design_system/avatar/picture_cache';
 import { EditTotalShiftBottomCubit } from '@/features/schedules/edit_total_shift_bottom_cubit';
+import { ManagerCrewCubit } from '@/features/crews/manager_crew_cubit';
+import { EditCrewCubit } from '@/features/crews/edit_crew_cubit';
+import { SwitchCrewCubit } from '@/features/crews/switch_crew_cubit';
+import { crewChangesOf, crewMemberCountOf } from './crew_wiring';
 import { PersonalScheduleCubit } from '@/features/schedules/personal_schedule_cubit';
 import { ScheduleGroupWorkingCubit } from '@/features/schedules/schedule_group_working_cubit';
 import { ScheduleWorkingCubit } from '@/features/schedules/schedule_working_cubit';
@@ -479,6 +483,10 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(132, EmployeeSalaryDetailCubit, (r) =>
       new EmployeeSalaryDetailCubit(r.get(GroupRepository), r.get(GroupUserRepository), r.get(TimeSheetRepository), r.get(DeductionsRepository), r.get(AdditionsRepository)),
     ),
+    factory(133, ManagerCrewCubit, (r) => new ManagerCrewCubit(r.get(CrewRepository), crewChangesOf(r), crewMemberCountOf(r), r.get(GroupRepository), roleChecksOf(r))),
+    factory(134, EditCrewCubit, (r) =>
+      new EditCrewCubit(r.get(CrewRepository), r.get(GroupUserRepository), r.get(GroupRepository), r.get(LocalStorageDataSource), crewChangesOf(r), roleChecksOf(r)),
+    ),
     factory(135, ListSalaryAdvanceCubit, (r) =>
       new ListSalaryAdvanceCubit(
         r.get(GroupRepository),
@@ -489,6 +497,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         roleChecksOf(r),
       ),
     ),
+    factory(136, SwitchCrewCubit, (r) => new SwitchCrewCubit(r.get(CrewRepository), crewChangesOf(r), roleChecksOf(r))),
     factory(137, SalaryClosingCubit, (r) =>
       new SalaryClosingCubit(
         r.get(GroupRepository),

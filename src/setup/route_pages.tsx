@@ -42,6 +42,9 @@ const GroupSettingDelayTimePage = onDemand(() =>
 const GroupMemberPage = onDemand(() => import('@/features/group_working/group_member_page').then((module) => module.GroupMemberPage));
 const EditGroupSchedulePage = onDemand(() => import('@/features/schedules/edit_group_schedule_page').then((module) => module.EditGroupSchedulePage));
 const EditPersonalSchedulePage = onDemand(() => import('@/features/schedules/edit_personal_schedule_page').then((module) => module.EditPersonalSchedulePage));
+const ManagerCrewPage = onDemand(() => import('@/features/crews/manager_crew_page').then((module) => module.ManagerCrewPage));
+const AddCrewPage = onDemand(() => import('@/features/crews/edit_crew_page').then((module) => module.AddCrewPage));
+const EditCrewPage = onDemand(() => import('@/features/crews/edit_crew_page').then((module) => module.EditCrewPage));
 const ShiftManagerPage = onDemand(() => import('@/features/shifts/shift_manager_page').then((module) => module.ShiftManagerPage));
 const SalaryChangeHistoryPage = onDemand(() => import('@/features/pay_rates/salary_change_history_page').then((module) => module.SalaryChangeHistoryPage));
 const SettingSalaryClosingPage = onDemand(() => import('@/features/salary_start_days/setting_salary_closing_page').then((module) => module.SettingSalaryClosingPage));
@@ -95,6 +98,9 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['edit_group_schedule', () => <EditGroupSchedulePage />],
   ['edit_personal_schedule', () => <EditPersonalSchedulePage />],
   ['shift_manager', () => <ShiftManagerPage />],
+  ['manager_crew', () => <ManagerCrewPage />],
+  ['manager_crew/add', () => <AddCrewPage />],
+  ['manager_crew/edit', () => <EditCrewPage />],
   ['create_shift', () => <AddShiftPage />],
   ['edit_shift', () => <EditShiftPage />],
   ['employee_shift_manage_page', () => <EmployeeShiftManagePage />],
