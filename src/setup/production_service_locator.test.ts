@@ -94,6 +94,7 @@ import { CheckSyncData } from '@/sync/check_sync_data';
 import { ChooseOptionCubit } from '@/ui/design_system/select/choose_option_cubit';
 import { EditTotalShiftBottomCubit } from '@/features/schedules/edit_total_shift_bottom_cubit';
 import { ManagerCrewCubit } from '@/features/crews/manager_crew_cubit';
+import { AddPersonalWorkingCubit } from '@/features/personal_working/add_personal_working_cubit';
 import { EditCrewCubit } from '@/features/crews/edit_crew_cubit';
 import { SwitchCrewCubit } from '@/features/crews/switch_crew_cubit';
 import { PersonalScheduleCubit } from '@/features/schedules/personal_schedule_cubit';
@@ -229,6 +230,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [44, BankRepository, 'lazySingleton'],
   [46, OnboardingRepository, 'lazySingleton'],
   [47, HomeCubit, 'factory'],
+  [49, AddPersonalWorkingCubit, 'factory'],
   [50, ScheduleWorkingCubit, 'factory'],
   [51, AddSalariesCubit, 'factory'],
   [52, SubtractSalariesCubit, 'factory'],

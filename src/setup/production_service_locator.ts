@@ -30,6 +30,7 @@ import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { pictureCache } from '@/ui/design_system/avatar/picture_cache';
 import { EditTotalShiftBottomCubit } from '@/features/schedules/edit_total_shift_bottom_cubit';
 import { ManagerCrewCubit } from '@/features/crews/manager_crew_cubit';
+import { AddPersonalWorkingCubit } from '@/features/personal_working/add_personal_working_cubit';
 import { EditCrewCubit } from '@/features/crews/edit_crew_cubit';
 import { SwitchCrewCubit } from '@/features/crews/switch_crew_cubit';
 import { crewChangesOf, crewMemberCountOf } from './crew_wiring';
@@ -260,6 +261,18 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     lazySingleton(44, BankRepository, (r) => new BankRepository(r.get(BankDataSource), r.get(AppDataManager), r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(46, OnboardingRepository, () => new OnboardingRepository()),
     factory(47, HomeCubit, newHomeCubit),
+    factory(49, AddPersonalWorkingCubit, (r) =>
+      new AddPersonalWorkingCubit({
+        groups: r.get(GroupRepository),
+        seeding: r.get(GenerateGroupDataUseCase),
+        currencies: r.get(CurrencyRepository),
+        languages: r.get(LanguageRepository),
+        avatars: r.get(GetAvatarUseCase),
+        guides: r.get(GuideRepository),
+        rights: roleChecksOf(r),
+        evictPicture: (address) => pictureCache.evict(address),
+      }),
+    ),
     factory(50, ScheduleWorkingCubit, () => new ScheduleWorkingCubit()),
     factory(51, AddSalariesCubit, (r) =>
       new AddSalariesCubit(

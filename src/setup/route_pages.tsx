@@ -45,6 +45,8 @@ const EditPersonalSchedulePage = onDemand(() => import('@/features/schedules/edi
 const ManagerCrewPage = onDemand(() => import('@/features/crews/manager_crew_page').then((module) => module.ManagerCrewPage));
 const AddCrewPage = onDemand(() => import('@/features/crews/edit_crew_page').then((module) => module.AddCrewPage));
 const EditCrewPage = onDemand(() => import('@/features/crews/edit_crew_page').then((module) => module.EditCrewPage));
+const AddPersonalWorkingPage = onDemand(() => import('@/features/personal_working/edit_personal_working_page').then((module) => module.AddPersonalWorkingPage));
+const EditPersonalWorkingPage = onDemand(() => import('@/features/personal_working/edit_personal_working_page').then((module) => module.EditPersonalWorkingPage));
 const ShiftManagerPage = onDemand(() => import('@/features/shifts/shift_manager_page').then((module) => module.ShiftManagerPage));
 const SalaryChangeHistoryPage = onDemand(() => import('@/features/pay_rates/salary_change_history_page').then((module) => module.SalaryChangeHistoryPage));
 const SettingSalaryClosingPage = onDemand(() => import('@/features/salary_start_days/setting_salary_closing_page').then((module) => module.SettingSalaryClosingPage));
@@ -99,6 +101,8 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['edit_personal_schedule', () => <EditPersonalSchedulePage />],
   ['shift_manager', () => <ShiftManagerPage />],
   ['manager_crew', () => <ManagerCrewPage />],
+  ['add_personal_working', () => <AddPersonalWorkingPage />],
+  ['edit_personal_working', () => <EditPersonalWorkingPage />],
   ['manager_crew/add', () => <AddCrewPage />],
   ['manager_crew/edit', () => <EditCrewPage />],
   ['create_shift', () => <AddShiftPage />],

@@ -75,6 +75,8 @@ type RoutesWithPages =
   | 'manager_crew'
   | 'manager_crew/add'
   | 'manager_crew/edit'
+  | 'add_personal_working'
+  | 'edit_personal_working'
   | 'create_shift'
   | 'edit_shift'
   | 'employee_shift_manage_page'
