@@ -120,6 +120,10 @@ it('refuses a personal work paid by the month without a standard count, and make
   const plans = (await storedRows(page, 'GroupUserShifts')).filter((row) => row.groupId === work?.id && row.isForCrew === false);
   expect(plans.length).toBeGreaterThan(0);
   expect(plans.every((row) => row.numAssignedShift === 22)).toBe(true);
+  const detail = page.locator('[data-personal-working-detail]');
+  await detail.waitFor({ timeout: 10_000 });
+  await expect.poll(() => detail.locator('[data-book-totals]').getAttribute('data-book-totals')).toBe('0.0 / 0.00');
+  expect(await detail.getByText('Coffee shop').count()).toBeGreaterThan(0);
   await page.waitForTimeout(300);
-  await shot(page, '8_personal_work_created_en_dark');
+  await shot(page, '8_personal_work_book_en_dark');
 });

@@ -95,6 +95,7 @@ import { ChooseOptionCubit } from '@/ui/design_system/select/choose_option_cubit
 import { EditTotalShiftBottomCubit } from '@/features/schedules/edit_total_shift_bottom_cubit';
 import { ManagerCrewCubit } from '@/features/crews/manager_crew_cubit';
 import { AddPersonalWorkingCubit } from '@/features/personal_working/add_personal_working_cubit';
+import { PersonalWorkingDetailCubit } from '@/features/personal_working/personal_working_detail_cubit';
 import { EditCrewCubit } from '@/features/crews/edit_crew_cubit';
 import { SwitchCrewCubit } from '@/features/crews/switch_crew_cubit';
 import { PersonalScheduleCubit } from '@/features/schedules/personal_schedule_cubit';
@@ -230,6 +231,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [44, BankRepository, 'lazySingleton'],
   [46, OnboardingRepository, 'lazySingleton'],
   [47, HomeCubit, 'factory'],
+  [48, PersonalWorkingDetailCubit, 'factory'],
   [49, AddPersonalWorkingCubit, 'factory'],
   [50, ScheduleWorkingCubit, 'factory'],
   [51, AddSalariesCubit, 'factory'],

@@ -31,6 +31,7 @@ import { pictureCache } from '@/ui/design_system/avatar/picture_cache';
 import { EditTotalShiftBottomCubit } from '@/features/schedules/edit_total_shift_bottom_cubit';
 import { ManagerCrewCubit } from '@/features/crews/manager_crew_cubit';
 import { AddPersonalWorkingCubit } from '@/features/personal_working/add_personal_working_cubit';
+import { PersonalWorkingDetailCubit } from '@/features/personal_working/personal_working_detail_cubit';
 import { EditCrewCubit } from '@/features/crews/edit_crew_cubit';
 import { SwitchCrewCubit } from '@/features/crews/switch_crew_cubit';
 import { crewChangesOf, crewMemberCountOf } from './crew_wiring';
@@ -261,6 +262,23 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     lazySingleton(44, BankRepository, (r) => new BankRepository(r.get(BankDataSource), r.get(AppDataManager), r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(46, OnboardingRepository, () => new OnboardingRepository()),
     factory(47, HomeCubit, newHomeCubit),
+    factory(48, PersonalWorkingDetailCubit, (r) => {
+      const links = registryRecordLinks(r);
+      return new PersonalWorkingDetailCubit({
+        groups: r.get(GroupRepository),
+        members: r.get(GroupUserRepository),
+        shifts: r.get(ShiftRepository),
+        timeSheets: r.get(TimeSheetRepository),
+        deductions: r.get(DeductionsRepository),
+        additions: r.get(AdditionsRepository),
+        userShifts: r.get(UserShiftRepository),
+        balances: memberBalancesOf(r),
+        deductionsEx: new DeductionsEx(links),
+        additionsEx: new AdditionsEx(links),
+        sheetDeletion: timeSheetDeletionOf(r),
+        session: r.get(AppDataManager),
+      });
+    }),
     factory(49, AddPersonalWorkingCubit, (r) =>
       new AddPersonalWorkingCubit({
         groups: r.get(GroupRepository),

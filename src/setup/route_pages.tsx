@@ -47,6 +47,7 @@ const AddCrewPage = onDemand(() => import('@/features/crews/edit_crew_page').the
 const EditCrewPage = onDemand(() => import('@/features/crews/edit_crew_page').then((module) => module.EditCrewPage));
 const AddPersonalWorkingPage = onDemand(() => import('@/features/personal_working/edit_personal_working_page').then((module) => module.AddPersonalWorkingPage));
 const EditPersonalWorkingPage = onDemand(() => import('@/features/personal_working/edit_personal_working_page').then((module) => module.EditPersonalWorkingPage));
+const PersonalWorkingDetailPage = onDemand(() => import('@/features/personal_working/personal_working_detail_page').then((module) => module.PersonalWorkingDetailPage));
 const ShiftManagerPage = onDemand(() => import('@/features/shifts/shift_manager_page').then((module) => module.ShiftManagerPage));
 const SalaryChangeHistoryPage = onDemand(() => import('@/features/pay_rates/salary_change_history_page').then((module) => module.SalaryChangeHistoryPage));
 const SettingSalaryClosingPage = onDemand(() => import('@/features/salary_start_days/setting_salary_closing_page').then((module) => module.SettingSalaryClosingPage));
@@ -103,6 +104,7 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['manager_crew', () => <ManagerCrewPage />],
   ['add_personal_working', () => <AddPersonalWorkingPage />],
   ['edit_personal_working', () => <EditPersonalWorkingPage />],
+  ['personal_working_detail', () => <PersonalWorkingDetailPage />],
   ['manager_crew/add', () => <AddCrewPage />],
   ['manager_crew/edit', () => <EditCrewPage />],
   ['create_shift', () => <AddShiftPage />],

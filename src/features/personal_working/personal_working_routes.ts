@@ -12,3 +12,12 @@ declare module '@/ui/router/route_types' {
     edit_personal_working: EditPersonalWorkingRouteArguments;
   }
 }
+
+/** The book of the member "groupUserId" (the owner's when empty) in the work "id", at the date's salary month. */
+export type PersonalWorkingDetailRouteArguments = RouteArgumentTypes<TableQuery<'personal_working_detail'>, Date>;
+
+declare module '@/ui/router/route_types' {
+  interface RouteArgumentsMap {
+    personal_working_detail: PersonalWorkingDetailRouteArguments;
+  }
+}

@@ -77,6 +77,7 @@ type RoutesWithPages =
   | 'manager_crew/edit'
   | 'add_personal_working'
   | 'edit_personal_working'
+  | 'personal_working_detail'
   | 'create_shift'
   | 'edit_shift'
   | 'employee_shift_manage_page'

@@ -1,0 +1,189 @@
+import { useEffect, useRef } from 'react';
+import { getIt } from '@/kernel/registry/get_it';
+import { Logger } from '@/kernel/logging/logger';
+import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
+import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
+import { CurrencyRepository } from '@/data/money/currency_repository';
+import { monthYearString, toFullWeekDateFormatString } from '@/l10n/date_formats';
+import { toStudy } from '@/l10n/group_study';
+import { useMessages } from '@/l10n/use_messages';
+import { Additions } from '@/records/pay/additions';
+import { Deductions } from '@/records/pay/deductions';
+import { GroupStatus } from '@/records/people/group_status';
+import { WorkingType } from '@/records/schedules/working_type';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { shiftCountText, shiftLetter } from '@/rules/personal_work/book_month';
+import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
+import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { CalendarView } from '@/ui/design_system/calendar/calendar_view';
+import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
+import { showAlert } from '@/ui/design_system/dialogs/show_alert';
+import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
+import { DisabledPill, InformationPill, SuccessPill } from '@/ui/design_system/pills/mv_pill';
+import { SvgImage } from '@/ui/design_system/theme/svg_image';
+import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
+import { typeColorsOf } from '@/features/time_keeping/type_colors';
+import { BookDayMarks } from './book_day_marks';
+import { PersonalWorkingDetailCubit } from './personal_working_detail_cubit';
+import type { BookRecord } from './personal_working_detail_state';
+import type {} from './personal_working_routes';
+import styles from './personal_working_detail_page.module.css';
+
+const logger = new Logger('PersonalWorkingDetailPage');
+
+function amountOf(record: BookRecord): number {
+  return record instanceof Deductions ? -record.amount : record.amount;
+}
+
+/** A member's book in a work: what is owed, the salary month day by day, and the selected day's records. */
+export function PersonalWorkingDetailPage() {
+  const { arguments: route } = usePageRoute();
+  const router = useAppRouter();
+  const s = useMessages();
+  const cubit = useCubit(() => getIt.get(PersonalWorkingDetailCubit));
+  const state = useCubitState(cubit);
+  const app = useCubitState(getIt.get(MirvakAppCubit));
+  const colors = typeColorsOf(app);
+  const id = route.text('id');
+  const groupUserId = route.text('groupUserId');
+  const date = route.date;
+  const handled = useRef<typeof state | null>(null);
+
+  useEffect(() => {
+    cubit.load(id, groupUserId, date).catch((error: unknown) => logger.severe('The book could not be loaded', error));
+  }, [cubit, id, groupUserId, date]);
+
+  useEffect(() => {
+    if (handled.current === state) return;
+    handled.current = state;
+    if (state.errorMessage !== '') {
+      void showSnackBar(state.errorMessage, { title: s.notice, isError: true, onStatusChanged: (status) => status === 'dismissed' && cubit.updateError('') });
+    }
+    if (state.isBackHome) void router.go('home');
+  }, [cubit, router, s, state]);
+
+  const run = (work: Promise<unknown>): void => {
+    work.catch((error: unknown) => logger.severe('A book action failed', error));
+  };
+  const group = state.group;
+  const currency = group?.currency ?? 'VND';
+  const currencies = CurrencyRepository.instance;
+  const isGroupWork = group?.workingType === WorkingType.group;
+  const title = `${group?.name ?? ''}${isGroupWork && state.user !== undefined ? ` - ${state.user.name}` : ''}`;
+  const month = capitalizeFirstCharacter(monthYearString(state.startDate, { format: 'MMMM/yyyy', isLunarCalendar: group?.isLunarCalendar ?? false }));
+  const shiftLabel = (shift: { readonly id: string; readonly name: string }): string => `${shiftLetter(state.allShifts.findIndex((item) => item.id === shift.id))}-${shift.name}`;
+  const labels = state.shifts.length === 1 ? [] : [s.all_shift, ...state.shifts.map(shiftLabel)];
+  const selectedLabel =
+    state.shifts.length === 0 ? undefined : state.shifts.length === 1 || state.shiftSelect !== undefined ? (state.shiftSelect === undefined ? undefined : shiftLabel(state.shiftSelect)) : s.all_shift;
+
+  const remove = (record: BookRecord): void => {
+    const liveSheetOfShift = state.selectedDateData.some((item) => item instanceof TimeSheet && !item.isDeleted && item.shiftId === record.shiftId);
+    if (!(record instanceof TimeSheet) && record.shiftId !== '' && liveSheetOfShift) {
+      const text = record instanceof Deductions ? s.can_not_edit_auto_record : toStudy(s.can_not_edit_auto_record_add, group, s.can_not_edit_auto_record_add_std);
+      void showAlert(text, { title: s.notice, actions: [s.understood] });
+      return;
+    }
+    void showAlert(s.confirm_delete, { actions: [s.delete, s.cancel], onActionButtonTapped: (index) => (index === 0 ? run(cubit.deleteRecord(record)) : undefined) });
+  };
+
+  const actions = (() => {
+    if (groupUserId !== '' || group === undefined) return [];
+    if (group.isDeleted) return [<DisabledPill key="deleted" text={s.deleted} />];
+    if (group.status === GroupStatus.ended) return [<SuccessPill key="completed" text={s.completed} />];
+    return [
+      <button key="edit" type="button" className={styles.action} onClick={() => void router.push('edit_personal_working', { query: { id } })} aria-label={s.edit} data-book-settings="">
+        <SvgImage path="assets/images/setting.svg" color="var(--color-icon)" size={24} />
+      </button>,
+    ];
+  })();
+
+  const dayTotal = state.selectedDateData.reduce((sum, record) => sum + amountOf(record), 0);
+  const unpaidLabel = state.totalUnpaid < 0 ? toStudy(s.advance_paid, group, s.advance_paid_std_) : toStudy(s.unpaid_wages, group, s.unpaid_wages_std);
+  const underway = new Date().getTime() <= state.endDate.getTime();
+  return (
+    <div className={styles.page} data-personal-working-detail="">
+      <MirvAppBar
+        title={
+          <span className={styles.title}>
+            <span className={styles.titleName}>{title}</span>
+            <span className={styles.titleMonth} data-book-month="">
+              {month}
+            </span>
+          </span>
+        }
+        onBack={router.canPop ? () => router.pop() : undefined}
+        actions={actions}
+      />
+      <div className={styles.body}>
+        <MirvakCard shadow radius={12} padding="12px">
+          <div className={styles.summaryRow} data-book-unpaid="">
+            <span className={styles.summaryLabel}>{unpaidLabel}</span>
+            <span className={styles.summaryAmount}>{currencies.numberFormatCurrencySymbol(currency, Math.abs(state.totalUnpaid))}</span>
+          </div>
+        </MirvakCard>
+        <MirvakCard shadow radius={12} padding="12px">
+          <div className={styles.card}>
+            <div className={styles.summaryRow} data-book-month-total="">
+              <span className={styles.summaryLabel}>
+                {underway ? toStudy(s.timekeeping_underway, group, s.timekeeping_underway_std) : toStudy(s.timekeeping_conducted, group, s.timekeeping_conducted_std)}
+              </span>
+              <span className={styles.summaryAmount}>{currencies.numberFormatCurrencySymbol3(currency, state.totalTimekeeping)}</span>
+            </div>
+            <CalendarView
+              startDate={state.startDate}
+              endDate={state.endDate}
+              isLunarCalendar={group?.isLunarCalendar ?? false}
+              selectedDays={state.selectedDate === undefined ? [] : [state.selectedDate]}
+              daysWithData={state.daysHasTimeSheet}
+              onDaySelected={(day) => cubit.onSelectedDateChange(day)}
+              onMonthChanged={() => undefined}
+              onNextMonthTapped={() => run(cubit.onNextMonthTapped())}
+              onPreviousMonthTapped={() => run(cubit.onPreviousMonthTapped())}
+              header={
+                <div className={styles.totals} data-book-totals={`${shiftCountText(state.totalShift)} / ${state.totalHourTimekeeping.toFixed(2)}`}>
+                  <span>{`${s.totalShift}: ${shiftCountText(state.totalShift)}`}</span>
+                  <span>{`${s.totalHours}: ${state.totalHourTimekeeping.toFixed(2)}`}</span>
+                </div>
+              }
+              {...(selectedLabel === undefined ? {} : { shiftText: selectedLabel })}
+              shifts={labels}
+              onTapShift={(position) => run(cubit.onChangeShift(position === 0 ? undefined : state.shifts[position - 1]))}
+              onNextShiftTapped={() => run(cubit.onNextShiftTapped())}
+              onPreviousShiftTapped={() => run(cubit.onPreviousShiftTapped())}
+              dayDataBuilder={(dataDate, isOutside) =>
+                isOutside ? null : (
+                  <BookDayMarks
+                    marks={state.dataOfDays.get(dataDate.day)}
+                    hasAddition={state.dataOfDaysAdd.get(dataDate.day) === true}
+                    hasDeduction={state.dataOfDaysDed.get(dataDate.day) === true}
+                    colors={colors}
+                  />
+                )
+              }
+            />
+            {state.selectedDate !== undefined && state.selectedDateData.length > 0 ? (
+              <>
+                <div className={styles.dayHeader} data-book-day="">
+                  <span>{toFullWeekDateFormatString(state.selectedDate, { isLunarCalendar: group?.isLunarCalendar ?? false })}</span>
+                  <span style={{ color: colors.onWork }}>{currencies.numberFormatCurrencySymbol2(currency, dayTotal)}</span>
+                </div>
+                <div>
+                  {state.selectedDateData.map((record) => (
+                    <div key={record.id} className={styles.record} data-book-record={record instanceof TimeSheet ? 'sheet' : record instanceof Additions ? 'addition' : 'deduction'}>
+                      <span className={styles.recordText}>
+                        <span>{record instanceof TimeSheet ? shiftLabel(state.allShifts.find((shift) => shift.id === record.shiftId) ?? { id: record.shiftId, name: '' }) : record instanceof Additions ? '+' : '-'}</span>
+                        {record.note === '' ? null : <span className={styles.recordNote}>{record.note}</span>}
+                      </span>
+                      <span className={styles.recordAmount}>{currencies.numberFormatCurrencySymbol2(currency, amountOf(record))}</span>
+                      <InformationPill text={s.delete} onTap={() => remove(record)} />
+                    </div>
+                  ))}
+                </div>
+              </>
+            ) : null}
+          </div>
+        </MirvakCard>
+      </div>
+    </div>
+  );
+}
