@@ -122,8 +122,33 @@ it('refuses a personal work paid by the month without a standard count, and make
   expect(plans.every((row) => row.numAssignedShift === 22)).toBe(true);
   const detail = page.locator('[data-personal-working-detail]');
   await detail.waitFor({ timeout: 10_000 });
-  await expect.poll(() => detail.locator('[data-book-totals]').getAttribute('data-book-totals')).toBe('0.0 / 0.00');
-  expect(await detail.getByText('Coffee shop').count()).toBeGreaterThan(0);
+  await detail.getByText('Coffee shop').first().waitFor({ timeout: 10_000 });
+  expect(await detail.locator('[data-book-totals]').getAttribute('data-book-totals')).toBe('0.0 / 0.00');
   await page.waitForTimeout(300);
   await shot(page, '8_personal_work_book_en_dark');
+});
+
+it("shows an employee's book to the owner with the letters and totals of the day, and deleting a sheet keeps the day's reward", async () => {
+  const phone = await app.openPhone({ locale: 'vi' });
+  const { page } = phone;
+  await signInPhone(app, phone, group.accounts.owner);
+  const { groupId } = group.seed;
+  const member = group.seed.members.employees[0];
+  await page.goto(`${app.baseUrl}/personal_working?id=${groupId}&groupUserId=${member}`);
+  const detail = page.locator('[data-personal-working-detail]');
+  await detail.waitFor({ timeout: 30_000 });
+  const firstDay = detail.locator('[data-calendar-day="1"]:not([data-outside])');
+  await expect.poll(() => firstDay.locator('[data-book-marks]').getAttribute('data-book-marks'), { timeout: 10_000 }).toBe('AB');
+  expect(await detail.locator('[data-book-totals]').getAttribute('data-book-totals')).toMatch(/^2\.0 \/ \d+\.\d\d$/);
+  await firstDay.tap();
+  await expect.poll(() => detail.locator('[data-book-record]').count()).toBe(3);
+  await shot(page, '9_book_day_vi');
+
+  await detail.locator('[data-book-record="sheet"]').first().locator('[data-pill]').tap();
+  await shot(page, '10_book_delete_confirm_vi');
+  await page.getByRole('dialog').getByRole('button', { name: 'Xoá', exact: true }).tap();
+  await expect.poll(() => detail.locator('[data-book-record="sheet"]').count(), { timeout: 10_000 }).toBe(1);
+  expect(await detail.locator('[data-book-record="addition"]').count()).toBe(1);
+  expect(await detail.locator('[data-book-totals]').getAttribute('data-book-totals')).toMatch(/^1\.0 \//);
+  await shot(page, '11_book_after_delete_vi');
 });

@@ -277,6 +277,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         additionsEx: new AdditionsEx(links),
         sheetDeletion: timeSheetDeletionOf(r),
         session: r.get(AppDataManager),
+        rights: roleChecksOf(r),
       });
     }),
     factory(49, AddPersonalWorkingCubit, (r) =>

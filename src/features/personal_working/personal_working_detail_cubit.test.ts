@@ -13,6 +13,9 @@ import { LeaveApplicationRepository } from '@/data/time_keeping/leave_applicatio
 import { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
 import { localDate } from '@/kernel/values/date_fields';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
+import { S } from '@/l10n/s';
+import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { PersonalWorkingDetailCubit } from './personal_working_detail_cubit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
@@ -45,6 +48,7 @@ function book(): PersonalWorkingDetailCubit {
     additionsEx,
     sheetDeletion: new TimeSheetDeletion(writes, deductions, additions, new InouthistoriesRepository(database, writes), new LeaveApplicationRepository(database, writes)),
     session: links.session,
+    rights: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), () => undefined),
   });
 }
 
@@ -97,5 +101,36 @@ describe("a member's book", () => {
     expect((await database.additions.toArray()).filter((item) => item.groupUserId === seed.members.employees[0] && !item.isDeleted)).toHaveLength(1);
     expect(pushes.asked.flat()).toContain('timesheet');
     await cubit.close();
+  });
+});
+
+describe("another member's book", () => {
+  it('refuses deleting and opening the day editor to an employee, and lets the owner do both', async () => {
+    const seed = await seeded();
+    const other = seed.members.employees[1];
+    const { links } = context();
+    const row = (await links.members.getById(seed.members.employees[0]))!.clone();
+    row.linkedUserId = 'account-employee';
+    await links.members.saveGroupUsers([row]);
+
+    const owner = book();
+    await owner.load(seed.groupId, other, null);
+    expect(await owner.mayOpenDayEditor()).toBe(true);
+    await owner.close();
+
+    await context().preferences.setUserId('account-employee');
+    const employee = book();
+    await employee.load(seed.groupId, other, null);
+    expect(await employee.mayOpenDayEditor()).toBe(false);
+    const sheet = (await links.timeSheets.getAllTimeSheetOfUser({ groupId: seed.groupId, memberId: other }).read())[0]!;
+    await employee.deleteRecord(sheet);
+    expect(employee.state.errorMessage).toBe(S.current.role_cant_permission);
+    expect((await context().database.timeSheet.get(sheet.id))?.isDeleted).toBe(false);
+
+    const own = book();
+    await own.load(seed.groupId, seed.members.employees[0], null);
+    expect(await own.mayOpenDayEditor()).toBe(true);
+    await employee.close();
+    await own.close();
   });
 });

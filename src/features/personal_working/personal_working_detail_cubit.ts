@@ -30,6 +30,8 @@ import type { GroupShift } from '@/records/schedules/group_shift';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { bookMonth, steppedShift } from '@/rules/personal_work/book_month';
 import { calculateNextMonthRange, calculatePreviousMonthRange, endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
+import { S } from '@/l10n/s';
+import type { EditRights } from '@/features/schedules/schedule_group_working_cubit';
 import { type BookRecord, PersonalWorkingDetailState } from './personal_working_detail_state';
 
 const logger = new Logger('PersonalWorkingDetailCubit');
@@ -49,6 +51,7 @@ export interface PersonalWorkingDetailSources {
   readonly additionsEx: Pick<AdditionsEx, 'isShow'>;
   readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteWithDependants'>;
   readonly session: { readonly userId: string };
+  readonly rights: EditRights;
 }
 
 function byStart(a: GroupShift, b: GroupShift): number {
@@ -215,11 +218,25 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
     await this.showMonth(range.start, range.end);
   }
 
-  /** Deletes a record; a sheet goes with what its clock-in wrote for its shift that day. */
+  /**
+   * Deletes a record; a sheet goes with what its clock-in wrote for its shift that day. Only
+   * those who may edit the work's data delete from a book, the owner of a personal work among them.
+   */
   async deleteRecord(record: BookRecord): Promise<void> {
+    if (!(await this.sources.rights.canEditData(this.state.groupId))) {
+      this.emit(this.state.copyWith({ errorMessage: S.current.role_cant_permission }));
+      return;
+    }
     if (record instanceof TimeSheet) await this.sources.sheetDeletion.deleteWithDependants(record);
     else if (record instanceof Deductions) await this.sources.deductions.deleteDeductions(record);
     else if (record instanceof Additions) await this.sources.additions.deleteAdditions(record);
+  }
+
+  /** A member opens the day editor of his own book; another member's only one who may edit the work's data. */
+  async mayOpenDayEditor(): Promise<boolean> {
+    const { me, user, groupId } = this.state;
+    if (me !== undefined && user !== undefined && me.id === user.id) return true;
+    return this.sources.rights.canEditData(groupId);
   }
 
   async endGroup(): Promise<void> {

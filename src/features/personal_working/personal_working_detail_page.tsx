@@ -22,6 +22,7 @@ import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { DisabledPill, InformationPill, SuccessPill } from '@/ui/design_system/pills/mv_pill';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
+import { showRefusalSnackBar } from '@/features/role_checks/signed_in_role_checks';
 import { typeColorsOf } from '@/features/time_keeping/type_colors';
 import { BookDayMarks } from './book_day_marks';
 import { PersonalWorkingDetailCubit } from './personal_working_detail_cubit';
@@ -84,6 +85,19 @@ export function PersonalWorkingDetailPage() {
       return;
     }
     void showAlert(s.confirm_delete, { actions: [s.delete, s.cancel], onActionButtonTapped: (index) => (index === 0 ? run(cubit.deleteRecord(record)) : undefined) });
+  };
+
+  const openDay = (sheet: TimeSheet): void => {
+    run(
+      cubit.mayOpenDayEditor().then((allowed) => {
+        if (!allowed) {
+          showRefusalSnackBar(s.role_cant_permission, s.notice);
+          return;
+        }
+        const personal = { groupId: group?.id ?? '', groupUserId: state.user?.id ?? '', shiftId: sheet.shiftId, date: sheet.recordDate, timeSheet: sheet };
+        void router.push('personal_time_keeping_page', { extra: { personal, fromPaidLeaveHistory: false } });
+      }),
+    );
   };
 
   const actions = (() => {
@@ -170,10 +184,17 @@ export function PersonalWorkingDetailPage() {
                 <div>
                   {state.selectedDateData.map((record) => (
                     <div key={record.id} className={styles.record} data-book-record={record instanceof TimeSheet ? 'sheet' : record instanceof Additions ? 'addition' : 'deduction'}>
-                      <span className={styles.recordText}>
-                        <span>{record instanceof TimeSheet ? shiftLabel(state.allShifts.find((shift) => shift.id === record.shiftId) ?? { id: record.shiftId, name: '' }) : record instanceof Additions ? '+' : '-'}</span>
-                        {record.note === '' ? null : <span className={styles.recordNote}>{record.note}</span>}
-                      </span>
+                      {record instanceof TimeSheet ? (
+                        <button type="button" className={styles.recordText} onClick={() => openDay(record)} data-book-open-day="">
+                          <span>{shiftLabel(state.allShifts.find((shift) => shift.id === record.shiftId) ?? { id: record.shiftId, name: '' })}</span>
+                          {record.note === '' ? null : <span className={styles.recordNote}>{record.note}</span>}
+                        </button>
+                      ) : (
+                        <span className={styles.recordText}>
+                          <span>{record instanceof Additions ? '+' : '-'}</span>
+                          {record.note === '' ? null : <span className={styles.recordNote}>{record.note}</span>}
+                        </span>
+                      )}
                       <span className={styles.recordAmount}>{currencies.numberFormatCurrencySymbol2(currency, amountOf(record))}</span>
                       <InformationPill text={s.delete} onTap={() => remove(record)} />
                     </div>
