@@ -126,6 +126,20 @@ it('refuses a personal work paid by the month without a standard count, and make
   expect(await detail.locator('[data-book-totals]').getAttribute('data-book-totals')).toBe('0.0 / 0.00');
   await page.waitForTimeout(300);
   await shot(page, '8_personal_work_book_en_dark');
+
+  // The edit form has no pay field and saves without one.
+  await detail.locator('[data-book-settings]').tap();
+  await page.locator('[data-setting-option="edit"]').tap();
+  const edit = page.locator('[data-personal-working-form="edit"]');
+  await edit.waitFor();
+  expect(await edit.locator('[data-field="amount"]').count()).toBe(0);
+  await expect.poll(() => edit.locator('[data-field="work-name"]').inputValue()).toBe('Coffee shop');
+  await edit.locator('[data-field="work-name"]').fill('Coffee bar');
+  await page.waitForTimeout(400);
+  await shot(page, '8b_personal_work_edit_en_dark');
+  await page.locator('[data-save-bar] button').tap();
+  await detail.getByText('Coffee bar').first().waitFor({ timeout: 10_000 });
+  expect((await storedRows(page, 'VwGroup')).find((row) => row.id === work?.id)).toMatchObject({ name: 'Coffee bar', isSynced: false });
 });
 
 it("shows an employee's book to the owner with the letters and totals of the day, and deleting a sheet keeps the day's reward", async () => {

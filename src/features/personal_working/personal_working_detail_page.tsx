@@ -24,6 +24,8 @@ import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { showRefusalSnackBar } from '@/features/role_checks/signed_in_role_checks';
 import { typeColorsOf } from '@/features/time_keeping/type_colors';
+import { showGroupSetting } from '@/features/group_working/group_setting_bottom_sheet';
+import { GroupSettingOption } from '@/features/group_working/group_setting_option';
 import { BookDayMarks } from './book_day_marks';
 import { PersonalWorkingDetailCubit } from './personal_working_detail_cubit';
 import type { BookRecord } from './personal_working_detail_state';
@@ -100,12 +102,46 @@ export function PersonalWorkingDetailPage() {
     );
   };
 
+  const leaveAfter = (write: Promise<void>): void => {
+    write.then(() => router.pop(state.totalUnpaid)).catch((error: unknown) => logger.severe('The work could not be changed', error));
+  };
+
+  const openSettings = async (): Promise<void> => {
+    if (group === undefined) return;
+    const day = state.selectedDate ?? state.startDate;
+    const option = await showGroupSetting(group);
+    switch (option) {
+      case undefined:
+        return;
+      case GroupSettingOption.other:
+        void router.push('other_future_personal', { query: { groupId: group.id, groupUserId: state.user?.id ?? '' }, extra: day });
+        return;
+      case GroupSettingOption.edit:
+        void router.push('edit_personal_working', { query: { id } });
+        return;
+      case GroupSettingOption.finish:
+        await showAlert(toStudy(s.complete_group_message, group, s.complete_group_message_std), {
+          title: s.notice,
+          actions: [s.ok, s.cancel],
+          onActionButtonTapped: (index) => (index === 0 ? leaveAfter(cubit.endGroup()) : undefined),
+        });
+        return;
+      case GroupSettingOption.delete:
+        await showAlert(toStudy(s.delete_group_message, group, s.delete_group_message_std), {
+          title: s.warning,
+          actions: [s.employee_delete, s.cancel],
+          onActionButtonTapped: (index) => (index === 0 ? leaveAfter(cubit.deleteGroup()) : undefined),
+        });
+        return;
+    }
+  };
+
   const actions = (() => {
     if (groupUserId !== '' || group === undefined) return [];
     if (group.isDeleted) return [<DisabledPill key="deleted" text={s.deleted} />];
     if (group.status === GroupStatus.ended) return [<SuccessPill key="completed" text={s.completed} />];
     return [
-      <button key="edit" type="button" className={styles.action} onClick={() => void router.push('edit_personal_working', { query: { id } })} aria-label={s.edit} data-book-settings="">
+      <button key="settings" type="button" className={styles.action} onClick={() => run(openSettings())} aria-label={s.settingsEdit} data-book-settings="">
         <SvgImage path="assets/images/setting.svg" color="var(--color-icon)" size={24} />
       </button>,
     ];
@@ -125,7 +161,7 @@ export function PersonalWorkingDetailPage() {
             </span>
           </span>
         }
-        onBack={router.canPop ? () => router.pop() : undefined}
+        onBack={router.canPop ? () => router.pop(state.totalUnpaid) : undefined}
         actions={actions}
       />
       <div className={styles.body}>
