@@ -124,6 +124,8 @@ it('refuses a personal work paid by the month without a standard count, and make
   await detail.waitFor({ timeout: 10_000 });
   await detail.getByText('Coffee shop').first().waitFor({ timeout: 10_000 });
   expect(await detail.locator('[data-book-totals]').getAttribute('data-book-totals')).toBe('0.0 / 0.00');
+  // The owner's tiles; the guide points at these three.
+  expect(await detail.locator('[data-tour-key]').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-tour-key')))).toEqual(['timekeeping', 'schedule', 'shiftsManager', 'other']);
   await page.waitForTimeout(300);
   await shot(page, '8_personal_work_book_en_dark');
 

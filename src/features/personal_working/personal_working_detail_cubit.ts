@@ -232,6 +232,10 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
     else if (record instanceof Additions) await this.sources.additions.deleteAdditions(record);
   }
 
+  canEditData(): Promise<boolean> {
+    return this.sources.rights.canEditData(this.state.groupId);
+  }
+
   /** A member opens the day editor of his own book; another member's only one who may edit the work's data. */
   async mayOpenDayEditor(): Promise<boolean> {
     const { me, user, groupId } = this.state;

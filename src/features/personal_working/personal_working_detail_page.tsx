@@ -10,6 +10,8 @@ import { useMessages } from '@/l10n/use_messages';
 import { Additions } from '@/records/pay/additions';
 import { Deductions } from '@/records/pay/deductions';
 import { GroupStatus } from '@/records/people/group_status';
+import { GroupUserRole } from '@/records/people/group_user_role';
+import { roleOf } from '@/rules/check_role_current_user';
 import { WorkingType } from '@/records/schedules/working_type';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { shiftCountText, shiftLetter } from '@/rules/personal_work/book_month';
@@ -21,11 +23,14 @@ import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { DisabledPill, InformationPill, SuccessPill } from '@/ui/design_system/pills/mv_pill';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
+import { ActionsGrid } from '@/ui/design_system/tabs/actions_grid';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { showRefusalSnackBar } from '@/features/role_checks/signed_in_role_checks';
 import { typeColorsOf } from '@/features/time_keeping/type_colors';
 import { showGroupSetting } from '@/features/group_working/group_setting_bottom_sheet';
 import { GroupSettingOption } from '@/features/group_working/group_setting_option';
+import { bookActions } from './book_actions';
+import { onBookTile } from './book_action_taps';
 import { BookDayMarks } from './book_day_marks';
 import { PersonalWorkingDetailCubit } from './personal_working_detail_cubit';
 import type { BookRecord } from './personal_working_detail_state';
@@ -147,6 +152,11 @@ export function PersonalWorkingDetailPage() {
     ];
   })();
 
+  // Without a row in the work the viewer counts as its administrator.
+  const role = state.me === undefined ? GroupUserRole.admin : roleOf(state.me);
+  const tiles = group === undefined ? [] : bookActions({ group, role, pageGroupUserId: groupUserId, bookMemberId: state.groupUserId }, s);
+  const tapContext = { state, role, router, s, canEditData: () => cubit.canEditData(), reload: () => run(cubit.reloadData()) };
+
   const dayTotal = state.selectedDateData.reduce((sum, record) => sum + amountOf(record), 0);
   const unpaidLabel = state.totalUnpaid < 0 ? toStudy(s.advance_paid, group, s.advance_paid_std_) : toStudy(s.unpaid_wages, group, s.unpaid_wages_std);
   const underway = new Date().getTime() <= state.endDate.getTime();
@@ -171,6 +181,7 @@ export function PersonalWorkingDetailPage() {
             <span className={styles.summaryAmount}>{currencies.numberFormatCurrencySymbol(currency, Math.abs(state.totalUnpaid))}</span>
           </div>
         </MirvakCard>
+        {tiles.length === 0 ? null : <ActionsGrid filled items={tiles} onTap={(item) => run(onBookTile(item.type, tapContext))} />}
         <MirvakCard shadow radius={12} padding="12px">
           <div className={styles.card}>
             <div className={styles.summaryRow} data-book-month-total="">
