@@ -134,3 +134,37 @@ describe("another member's book", () => {
     await own.close();
   });
 });
+
+describe('an ended member opening his book', () => {
+  it.each([
+    ['yesterday', -1, 'employee'],
+    ['today', 0, 'manage'],
+  ])('with an end date of %s ends with the role %s', async (_when, days, role) => {
+    const seed = await seeded();
+    const { links } = context();
+    const manager = (await links.members.getById(seed.members.manager))!.clone();
+    manager.linkedUserId = 'account-manager';
+    manager.end = localDate(2026, 3, 10 + days, 12);
+    await links.members.saveGroupUsers([manager]);
+    await context().preferences.setUserId('account-manager');
+    context().pushes.asked.length = 0;
+    const cubit = book();
+    await cubit.load(seed.groupId, seed.members.manager, null);
+    expect((await links.members.getById(seed.members.manager))?.role).toBe(role);
+    expect(cubit.state.userUpdateRole?.role).toBe(role === 'employee' ? 'manage' : undefined);
+    if (role === 'employee') expect(context().pushes.asked.flat()).toContain('groupuser');
+    await cubit.close();
+  });
+
+  it('keeps the role of the ended creator of the group', async () => {
+    const seed = await seeded();
+    const { links } = context();
+    const owner = (await links.members.getById(seed.members.owner))!.clone();
+    owner.end = localDate(2026, 3, 1, 12);
+    await links.members.saveGroupUsers([owner]);
+    const cubit = book();
+    await cubit.load(seed.groupId, seed.members.owner, null);
+    expect((await links.members.getById(seed.members.owner))?.role).toBe('admin');
+    await cubit.close();
+  });
+});

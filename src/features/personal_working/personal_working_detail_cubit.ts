@@ -16,7 +16,7 @@ import type { AdditionsEx } from '@/data/pay/additions_ex';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { DeductionsEx } from '@/data/pay/deductions_ex';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
-import { salaryMonthStartDay } from '@/data/people/group_user_ex';
+import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
 import type { ShiftRepository } from '@/data/schedules/shift_repository';
@@ -28,6 +28,8 @@ import { Deductions } from '@/records/pay/deductions';
 import type { GroupUser } from '@/records/people/group_user';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { GroupUserRole } from '@/records/people/group_user_role';
+import { roleOf } from '@/rules/check_role_current_user';
 import { bookMonth, steppedShift } from '@/rules/personal_work/book_month';
 import { calculateNextMonthRange, calculatePreviousMonthRange, endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import { S } from '@/l10n/s';
@@ -40,7 +42,7 @@ const UNPAID_HORIZON_SECONDS = 630_720_000;
 
 export interface PersonalWorkingDetailSources {
   readonly groups: Pick<GroupRepository, 'getGroupById' | 'endGroup' | 'deleteGroup'>;
-  readonly members: Pick<GroupUserRepository, 'getByGroupAndLinkedUserId' | 'getAllUserBy' | 'getGroupUserById'>;
+  readonly members: Pick<GroupUserRepository, 'getByGroupAndLinkedUserId' | 'getAllUserBy' | 'getGroupUserById' | 'editUserRoleBy'>;
   readonly shifts: Pick<ShiftRepository, 'getAllShiftsById'>;
   readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfUser' | 'getTimeSheetOfUserBy'>;
   readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'deleteDeductions'>;
@@ -80,6 +82,26 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
     this.watch(this.sources.groups.getGroupById(groupId), onGroup);
     this.watch(this.sources.members.getAllUserBy(groupId), onGroup);
     await this.onGroupChange(groupId, groupUserId, true);
+    await this.checkUserEnded(groupId);
+  }
+
+  /**
+   * A member who has ended keeps only an employee's rights in the group: his role is lowered
+   * once, when his book opens, unless he created the group.
+   */
+  async checkUserEnded(groupId: string): Promise<void> {
+    const group = await this.sources.groups.getGroupById(groupId).readFirst();
+    const accountId = this.sources.session.userId;
+    if (group === undefined || accountId === '') return;
+    const me = (await this.sources.members.getByGroupAndLinkedUserId({ groupId, accountId }))?.clone();
+    if (me === undefined || roleOf(me) === GroupUserRole.employee || !GroupUserEx.isEnd(me) || me.id === group.ownerId) return;
+    await this.sources.members.editUserRoleBy(me.id, GroupUserRole.employee);
+    this.emit(this.state.copyWith({ userUpdateRole: me }));
+  }
+
+  async reloadPageWithNewRole(): Promise<void> {
+    this.emit(this.state.copyWith({ userUpdateRole: undefined }));
+    await this.onGroupChange(this.state.groupId, this.state.groupUserId);
   }
 
   async onGroupChange(groupId: string, groupUserId: string, isFirstLoad = false): Promise<void> {

@@ -4,13 +4,14 @@ import { Logger } from '@/kernel/logging/logger';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
 import { CurrencyRepository } from '@/data/money/currency_repository';
-import { monthYearString, toFullWeekDateFormatString } from '@/l10n/date_formats';
+import { monthYearString, toFormatString, toFullWeekDateFormatString } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import { Additions } from '@/records/pay/additions';
 import { Deductions } from '@/records/pay/deductions';
 import { GroupStatus } from '@/records/people/group_status';
 import { GroupUserRole } from '@/records/people/group_user_role';
+import { groupUserRoleTitle } from '@/records/people/group_user_role_titles';
 import { roleOf } from '@/rules/check_role_current_user';
 import { WorkingType } from '@/records/schedules/working_type';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -69,6 +70,23 @@ export function PersonalWorkingDetailPage() {
     }
     if (state.isBackHome) void router.go('home');
   }, [cubit, router, s, state]);
+
+  // The notice of a lowered role shows once, when the role was lowered.
+  const ended = state.userUpdateRole;
+  const group0 = state.group;
+  const noticed = useRef<typeof ended>(undefined);
+  useEffect(() => {
+    if (ended === undefined || noticed.current === ended) return;
+    noticed.current = ended;
+    const endDate = ended.end === null ? '' : toFormatString(ended.end);
+    const formerRole = groupUserRoleTitle(roleOf(ended) ?? GroupUserRole.admin, group0 ?? null);
+    const text = toStudy(s.msg_update_role_user_end(endDate, formerRole), group0, s.msg_update_role_user_end_std(endDate, formerRole));
+    void showAlert(text, {
+      title: s.notification,
+      actions: [s.understood],
+      onActionButtonTapped: () => cubit.reloadPageWithNewRole().catch((error: unknown) => logger.severe('The book could not be reloaded', error)),
+    });
+  }, [ended, group0, cubit, s]);
 
   const run = (work: Promise<unknown>): void => {
     work.catch((error: unknown) => logger.severe('A book action failed', error));

@@ -45,6 +45,8 @@ export interface PersonalWorkingDetailFields {
   readonly me: GroupUser | undefined;
   /** The signed-in user is no longer a member: the page goes home. */
   readonly isBackHome: boolean;
+  /** The signed-in user's row as it was before his role was lowered for having ended. */
+  readonly userUpdateRole: GroupUser | undefined;
 }
 
 export class PersonalWorkingDetailState implements PersonalWorkingDetailFields {
@@ -74,6 +76,7 @@ export class PersonalWorkingDetailState implements PersonalWorkingDetailFields {
   readonly user: GroupUser | undefined = undefined;
   readonly me: GroupUser | undefined = undefined;
   readonly isBackHome: boolean = false;
+  readonly userUpdateRole: GroupUser | undefined = undefined;
 
   copyWith(changes: Partial<PersonalWorkingDetailFields>): PersonalWorkingDetailState {
     return copyWith<PersonalWorkingDetailState>(this, changes);
