@@ -21,6 +21,8 @@ export interface BookTapContext {
   readonly canEditData: () => Promise<boolean>;
   /** Reloads the book once the page opened from it has closed. */
   readonly reload: () => void;
+  /** Asks for a workbook of the book and shares it. */
+  readonly exportWorkbook: () => Promise<void>;
 }
 
 async function openAndReload(context: BookTapContext, open: () => Promise<unknown>): Promise<void> {
@@ -73,6 +75,9 @@ export async function onBookTile(type: PersonalActionType, context: BookTapConte
       if (member !== undefined) await openAndReload(context, () => router.push('subtract_salaries', { extra: { group, groupUser: member, isAdvance, deduction: null, date: day, categoryType } }));
       return;
     }
+    case PersonalActionType.excel:
+      await context.exportWorkbook();
+      return;
     case PersonalActionType.groupMember:
       await openAndReload(context, () => router.push('group_member', { query: { groupId: state.groupId } }));
       return;

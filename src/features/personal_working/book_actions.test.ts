@@ -23,11 +23,16 @@ describe('the tiles of a book', () => {
     ["an administrator on the owner's book", WorkingType.group, GroupUserRole.admin, 'owner-row', 'owner-row', ['timekeeping', 'paidLeave', 'bonus', 'subtract', 'salaryAdvance', 'shiftsManager', 'info']],
     ["a manager on the owner's book", WorkingType.group, GroupUserRole.manage, 'owner-row', 'owner-row', ['timekeeping', 'paidLeave', 'bonus', 'subtract', 'salaryAdvance', 'info']],
   ])('gives %s its tiles', (_who, workingType, role, pageGroupUserId, bookMemberId, tiles) => {
-    expect(bookActions({ group: work(workingType), role, pageGroupUserId, bookMemberId }, S.current).map((tile) => tile.type)).toEqual(tiles);
+    expect(bookActions({ group: work(workingType), role, pageGroupUserId, bookMemberId, canExport: false }, S.current).map((tile) => tile.type)).toEqual(tiles);
+  });
+
+  it('offers the export after the pay tiles when a workbook writer is at hand', () => {
+    const tiles = bookActions({ group: work(WorkingType.personal), role: GroupUserRole.admin, pageGroupUserId: '', bookMemberId: 'owner-row', canExport: true }, S.current);
+    expect(tiles.map((tile) => tile.type)).toEqual(['timekeeping', 'schedule', 'bonus', 'subtract', 'salaryAdvance', 'shiftsManager', 'excel', 'other']);
   });
 
   it("labels the information tile of one's own row in a group work as personal information", () => {
-    const tiles = bookActions({ group: work(WorkingType.group), role: GroupUserRole.supervisor, pageGroupUserId: '', bookMemberId: 'member' }, S.current);
+    const tiles = bookActions({ group: work(WorkingType.group), role: GroupUserRole.supervisor, pageGroupUserId: '', bookMemberId: 'member', canExport: false }, S.current);
     expect(tiles.at(-1)?.title).toBe(S.current.personal_info);
   });
 });

@@ -13,6 +13,7 @@ export const PersonalActionType = {
   bonus: 'bonus',
   subtract: 'subtract',
   groupMember: 'groupMember',
+  excel: 'excel',
   salaryAdvance: 'salaryAdvance',
   paidLeave: 'paidLeave',
   info: 'info',
@@ -30,9 +31,11 @@ export interface BookViewer {
   readonly pageGroupUserId: string;
   /** The id of the member row whose book it is. */
   readonly bookMemberId: string;
+  /** A workbook writer is at hand: the export tile is offered. */
+  readonly canExport: boolean;
 }
 
-export function bookActions({ group, role, pageGroupUserId, bookMemberId }: BookViewer, s: S): ActionItem<PersonalActionType>[] {
+export function bookActions({ group, role, pageGroupUserId, bookMemberId, canExport }: BookViewer, s: S): ActionItem<PersonalActionType>[] {
   const isGroupWork = group.workingType === WorkingType.group;
   const isEmployee = role === GroupUserRole.employee;
   const std = (work: string, study: string): string => toStudy(work, group, study);
@@ -45,6 +48,7 @@ export function bookActions({ group, role, pageGroupUserId, bookMemberId }: Book
     { type: PersonalActionType.salaryAdvance, title: std(s.salaryAdvance, s.salaryAdvance_std), icon: 'assets/images/wallet_money.svg' },
     isEmployee && { type: PersonalActionType.groupMember, title: s.group_member, icon: 'assets/images/member.svg' },
     group.ownerId === bookMemberId && role === GroupUserRole.admin && { type: PersonalActionType.shiftsManager, title: s.shiftsManager, icon: 'assets/images/clock.svg', key: 'shiftsManager' },
+    canExport && { type: PersonalActionType.excel, title: s.exportExcel, icon: 'assets/images/statistic.svg' },
     isGroupWork && isEmployee && { type: PersonalActionType.other, title: s.other, icon: 'assets/images/other.svg' },
     isGroupWork && !isEmployee && pageGroupUserId !== '' && { type: PersonalActionType.info, title: std(s.members_info, s.members_info_std), icon: 'assets/images/user_square.svg' },
     isGroupWork && !isEmployee && pageGroupUserId === '' && { type: PersonalActionType.info, title: s.personal_info, icon: 'assets/images/user_square.svg' },

@@ -33,6 +33,7 @@ import { GroupSettingOption } from '@/features/group_working/group_setting_optio
 import { bookActions } from './book_actions';
 import { onBookTile } from './book_action_taps';
 import { BookDayMarks } from './book_day_marks';
+import { type BookWorkbookWriter, shareBookWorkbook } from './book_workbook';
 import { PersonalWorkingDetailCubit } from './personal_working_detail_cubit';
 import type { BookRecord } from './personal_working_detail_state';
 import type {} from './personal_working_routes';
@@ -44,8 +45,13 @@ function amountOf(record: BookRecord): number {
   return record instanceof Deductions ? -record.amount : record.amount;
 }
 
+export interface PersonalWorkingDetailPageProps {
+  /** Writes the book's workbooks; without one the export tile is not offered. */
+  readonly writeWorkbook?: BookWorkbookWriter;
+}
+
 /** A member's book in a work: what is owed, the salary month day by day, and the selected day's records. */
-export function PersonalWorkingDetailPage() {
+export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDetailPageProps) {
   const { arguments: route } = usePageRoute();
   const router = useAppRouter();
   const s = useMessages();
@@ -172,8 +178,13 @@ export function PersonalWorkingDetailPage() {
 
   // Without a row in the work the viewer counts as its administrator.
   const role = state.me === undefined ? GroupUserRole.admin : roleOf(state.me);
-  const tiles = group === undefined ? [] : bookActions({ group, role, pageGroupUserId: groupUserId, bookMemberId: state.groupUserId }, s);
-  const tapContext = { state, role, router, s, canEditData: () => cubit.canEditData(), reload: () => run(cubit.reloadData()) };
+  const tiles = group === undefined ? [] : bookActions({ group, role, pageGroupUserId: groupUserId, bookMemberId: state.groupUserId, canExport: writeWorkbook !== undefined }, s);
+  const exportWorkbook = async (): Promise<void> => {
+    if (writeWorkbook === undefined) return;
+    const request = { writer: writeWorkbook, group, groupId: state.groupId, memberId: state.groupUserId, monthStart: state.startDate, s, onError: (message: string) => cubit.updateError(message) };
+    await shareBookWorkbook(request);
+  };
+  const tapContext = { state, role, router, s, canEditData: () => cubit.canEditData(), reload: () => run(cubit.reloadData()), exportWorkbook };
 
   const dayTotal = state.selectedDateData.reduce((sum, record) => sum + amountOf(record), 0);
   const unpaidLabel = state.totalUnpaid < 0 ? toStudy(s.advance_paid, group, s.advance_paid_std_) : toStudy(s.unpaid_wages, group, s.unpaid_wages_std);
