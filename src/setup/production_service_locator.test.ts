@@ -105,6 +105,11 @@ import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { CheckSyncData } from '@/sync/check_sync_data';
 import { ChooseOptionCubit } from '@/ui/design_system/select/choose_option_cubit';
 import { EditTotalShiftBottomCubit } from '@/features/schedules/edit_total_shift_bottom_cubit';
+import { ManagerCrewCubit } from '@/features/crews/manager_crew_cubit';
+import { AddPersonalWorkingCubit } from '@/features/personal_working/add_personal_working_cubit';
+import { PersonalWorkingDetailCubit } from '@/features/personal_working/personal_working_detail_cubit';
+import { EditCrewCubit } from '@/features/crews/edit_crew_cubit';
+import { SwitchCrewCubit } from '@/features/crews/switch_crew_cubit';
 import { PersonalScheduleCubit } from '@/features/schedules/personal_schedule_cubit';
 import { ScheduleGroupWorkingCubit } from '@/features/schedules/schedule_group_working_cubit';
 import { ScheduleWorkingCubit } from '@/features/schedules/schedule_working_cubit';
@@ -253,6 +258,8 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [44, BankRepository, 'lazySingleton'],
   [46, OnboardingRepository, 'lazySingleton'],
   [47, HomeCubit, 'factory'],
+  [48, PersonalWorkingDetailCubit, 'factory'],
+  [49, AddPersonalWorkingCubit, 'factory'],
   [50, ScheduleWorkingCubit, 'factory'],
   [51, AddSalariesCubit, 'factory'],
   [52, SubtractSalariesCubit, 'factory'],
@@ -324,7 +331,10 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [130, AutoSubtractCubit, 'factory'],
   [131, AutoSubtractBottomSheetCubit, 'factory'],
   [132, EmployeeSalaryDetailCubit, 'factory'],
+  [133, ManagerCrewCubit, 'factory'],
+  [134, EditCrewCubit, 'factory'],
   [135, ListSalaryAdvanceCubit, 'factory'],
+  [136, SwitchCrewCubit, 'factory'],
   [137, SalaryClosingCubit, 'factory'],
   [138, BankBottomSheetCubit, 'factory'],
   [139, SalaryClosingPersonalCubit, 'factory'],

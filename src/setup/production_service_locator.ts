@@ -29,6 +29,12 @@ import { GroupSettingDelayTimeCubit } from '@/features/group_working/group_setti
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { pictureCache } from '@/ui/design_system/avatar/picture_cache';
 import { EditTotalShiftBottomCubit } from '@/features/schedules/edit_total_shift_bottom_cubit';
+import { ManagerCrewCubit } from '@/features/crews/manager_crew_cubit';
+import { AddPersonalWorkingCubit } from '@/features/personal_working/add_personal_working_cubit';
+import { PersonalWorkingDetailCubit } from '@/features/personal_working/personal_working_detail_cubit';
+import { EditCrewCubit } from '@/features/crews/edit_crew_cubit';
+import { SwitchCrewCubit } from '@/features/crews/switch_crew_cubit';
+import { crewChangesOf, crewMemberCountOf } from './crew_wiring';
 import { PersonalScheduleCubit } from '@/features/schedules/personal_schedule_cubit';
 import { ScheduleGroupWorkingCubit } from '@/features/schedules/schedule_group_working_cubit';
 import { ScheduleWorkingCubit } from '@/features/schedules/schedule_working_cubit';
@@ -297,6 +303,36 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     lazySingleton(44, BankRepository, (r) => new BankRepository(r.get(BankDataSource), r.get(AppDataManager), r.get(MirvakDatabase), r.get(RecordWritePath))),
     lazySingleton(46, OnboardingRepository, () => new OnboardingRepository()),
     factory(47, HomeCubit, newHomeCubit),
+    factory(48, PersonalWorkingDetailCubit, (r) => {
+      const links = registryRecordLinks(r);
+      return new PersonalWorkingDetailCubit({
+        groups: r.get(GroupRepository),
+        members: r.get(GroupUserRepository),
+        shifts: r.get(ShiftRepository),
+        timeSheets: r.get(TimeSheetRepository),
+        deductions: r.get(DeductionsRepository),
+        additions: r.get(AdditionsRepository),
+        userShifts: r.get(UserShiftRepository),
+        balances: memberBalancesOf(r),
+        deductionsEx: new DeductionsEx(links),
+        additionsEx: new AdditionsEx(links),
+        sheetDeletion: timeSheetDeletionOf(r),
+        session: r.get(AppDataManager),
+        rights: roleChecksOf(r),
+      });
+    }),
+    factory(49, AddPersonalWorkingCubit, (r) =>
+      new AddPersonalWorkingCubit({
+        groups: r.get(GroupRepository),
+        seeding: r.get(GenerateGroupDataUseCase),
+        currencies: r.get(CurrencyRepository),
+        languages: r.get(LanguageRepository),
+        avatars: r.get(GetAvatarUseCase),
+        guides: r.get(GuideRepository),
+        rights: roleChecksOf(r),
+        evictPicture: (address) => pictureCache.evict(address),
+      }),
+    ),
     factory(50, ScheduleWorkingCubit, () => new ScheduleWorkingCubit()),
     factory(51, AddSalariesCubit, (r) =>
       new AddSalariesCubit(
@@ -549,6 +585,10 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(132, EmployeeSalaryDetailCubit, (r) =>
       new EmployeeSalaryDetailCubit(r.get(GroupRepository), r.get(GroupUserRepository), r.get(TimeSheetRepository), r.get(DeductionsRepository), r.get(AdditionsRepository)),
     ),
+    factory(133, ManagerCrewCubit, (r) => new ManagerCrewCubit(r.get(CrewRepository), crewChangesOf(r), crewMemberCountOf(r), r.get(GroupRepository), roleChecksOf(r))),
+    factory(134, EditCrewCubit, (r) =>
+      new EditCrewCubit(r.get(CrewRepository), r.get(GroupUserRepository), r.get(GroupRepository), r.get(LocalStorageDataSource), crewChangesOf(r), roleChecksOf(r)),
+    ),
     factory(135, ListSalaryAdvanceCubit, (r) =>
       new ListSalaryAdvanceCubit(
         r.get(GroupRepository),
@@ -559,6 +599,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         roleChecksOf(r),
       ),
     ),
+    factory(136, SwitchCrewCubit, (r) => new SwitchCrewCubit(r.get(CrewRepository), crewChangesOf(r), roleChecksOf(r))),
     factory(137, SalaryClosingCubit, (r) =>
       new SalaryClosingCubit(
         r.get(GroupRepository),

@@ -51,6 +51,12 @@ const GroupSettingDelayTimePage = onDemand(() =>
 const GroupMemberPage = onDemand(() => import('@/features/group_working/group_member_page').then((module) => module.GroupMemberPage));
 const EditGroupSchedulePage = onDemand(() => import('@/features/schedules/edit_group_schedule_page').then((module) => module.EditGroupSchedulePage));
 const EditPersonalSchedulePage = onDemand(() => import('@/features/schedules/edit_personal_schedule_page').then((module) => module.EditPersonalSchedulePage));
+const ManagerCrewPage = onDemand(() => import('@/features/crews/manager_crew_page').then((module) => module.ManagerCrewPage));
+const AddCrewPage = onDemand(() => import('@/features/crews/edit_crew_page').then((module) => module.AddCrewPage));
+const EditCrewPage = onDemand(() => import('@/features/crews/edit_crew_page').then((module) => module.EditCrewPage));
+const AddPersonalWorkingPage = onDemand(() => import('@/features/personal_working/edit_personal_working_page').then((module) => module.AddPersonalWorkingPage));
+const EditPersonalWorkingPage = onDemand(() => import('@/features/personal_working/edit_personal_working_page').then((module) => module.EditPersonalWorkingPage));
+const PersonalWorkingDetailPage = onDemand(() => import('@/features/personal_working/personal_working_detail_page').then((module) => module.PersonalWorkingDetailPage));
 const ShiftManagerPage = onDemand(() => import('@/features/shifts/shift_manager_page').then((module) => module.ShiftManagerPage));
 const SalaryChangeHistoryPage = onDemand(() => import('@/features/pay_rates/salary_change_history_page').then((module) => module.SalaryChangeHistoryPage));
 const AllowanceSettingPage = onDemand(() => import('@/features/allowances/allowance_setting_page').then((module) => module.AllowanceSettingPage));
@@ -139,6 +145,12 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['edit_group_schedule', () => <EditGroupSchedulePage />],
   ['edit_personal_schedule', () => <EditPersonalSchedulePage />],
   ['shift_manager', () => <ShiftManagerPage />],
+  ['manager_crew', () => <ManagerCrewPage />],
+  ['add_personal_working', () => <AddPersonalWorkingPage />],
+  ['edit_personal_working', () => <EditPersonalWorkingPage />],
+  ['personal_working_detail', () => <PersonalWorkingDetailPage />],
+  ['manager_crew/add', () => <AddCrewPage />],
+  ['manager_crew/edit', () => <EditCrewPage />],
   ['create_shift', () => <AddShiftPage />],
   ['edit_shift', () => <EditShiftPage />],
   ['employee_shift_manage_page', () => <EmployeeShiftManagePage />],

@@ -4,7 +4,6 @@ import { Logger } from '@/kernel/logging/logger';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { S } from '@/l10n/s';
 import { useMessages } from '@/l10n/use_messages';
-import { cameraAdapter } from '@/platform/camera/platform_camera';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { LoadingDialog } from '@/ui/design_system/dialogs/loading_dialog';
@@ -21,27 +20,16 @@ import type { AddGroupWorkingState } from './add_group_working_state';
 import { CreateWorkName } from './create_work_name';
 import { SalaryCalculationCard } from './salary_calculation_card';
 import { WorkAvatarEditor } from './work_avatar_editor';
+import { pickSquarePicture } from './pick_square_picture';
 import styles from './group_work_form.module.css';
 
 const logger = new Logger('EditGroupWorkingPage');
-
-/** A picked photo is kept at most this large before it is cut square. */
-const PICKED_PHOTO_LIMITS = { maxWidth: 1024, maxHeight: 1024, quality: 90 };
 
 export interface EditGroupWorkingPageProps {
   /** Empty for a new work. */
   readonly id: string;
   /** The type of a new work, "work" or "study". */
   readonly type?: string;
-}
-
-/** A picture from the gallery, cut square to at most 400 × 400; none when the person gives up. */
-async function pickSquarePicture(): Promise<File | undefined> {
-  const photo = await cameraAdapter.get().takePhoto('gallery', PICKED_PHOTO_LIMITS);
-  if (photo === null) return undefined;
-  const { showSquareCrop } = await import('@/ui/design_system/photo_crop/square_crop_dialog');
-  const cropped = await showSquareCrop(photo);
-  return cropped === undefined ? undefined : new File([cropped], 'avatar.jpg', { type: 'image/jpeg' });
 }
 
 /** The form that creates a work with its starting data, or edits a stored one. */

@@ -33,6 +33,7 @@ import { ScheduleMemberItem } from './schedule_member_item';
 import { ScheduleShiftView } from './schedule_shift_view';
 import { showScheduleMemberBottomSheet } from './schedule_member_bottom_sheet';
 import { showEditTotalShiftMemberBottomSheet } from './edit_total_shift_bottom_sheet';
+import { showSwitchCrewBottomSheet } from '@/features/crews/switch_crew_bottom_sheet';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { translatedName } from './translated_name';
@@ -289,6 +290,7 @@ export function EditGroupSchedulePage() {
                         state.userShifts.find((plan) => plan.groupUserId === member.id),
                       )
                     }
+                    onSwitchCrew={state.canEdit && state.crews.length >= 2 ? () => run(showSwitchCrewBottomSheet(member, state.endDate)) : undefined}
                     />
                   );
                 })}

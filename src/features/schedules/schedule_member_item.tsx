@@ -29,6 +29,8 @@ export interface ScheduleMemberItemProps {
   /** The member is paid by the month: its standard count is shown. */
   readonly isMonthly: boolean;
   readonly onStandardCount: () => void;
+  /** Moves the member to another crew; offered only when the group has another one. */
+  readonly onSwitchCrew?: () => void;
 }
 
 function withCount(label: string, isSelected: boolean, count: number): string {
@@ -50,6 +52,7 @@ export function ScheduleMemberItem(props: ScheduleMemberItemProps) {
           <span className={styles.name} style={{ color: linked ? 'var(--color-primary)' : 'var(--text-label-large-color)' }}>
             {member.name}
           </span>
+          {props.onSwitchCrew === undefined ? null : <InformationPill text={s.switch_crew} onTap={props.onSwitchCrew} />}
           <InformationPill text={s.detail} onTap={props.onDetail} />
         </div>
         <div className={styles.totals}>

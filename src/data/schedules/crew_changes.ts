@@ -1,0 +1,178 @@
+// Moving members between crews, and making or deleting a crew, with the month plans that
+// follow the crew id. Each change is one transaction over crews, plans and member rows, so
+// that a member never ends up in one crew while its plans point at another.
+//
+// A move rewrites the plans of the member's current salary month and later ones only: the
+// days of past months are what the member was due then, and what closings and statistics
+// were computed from. A member keeps one live plan per shift and month whatever crews it went
+// through; where a change would give it a second one, the plan already in the target crew stays.
+
+import Dexie from 'dexie';
+import { startOfMonth } from 'date-fns';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import type { RecordWritePath } from '@/database/record_write_path';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
+import { toMonth } from '@/kernel/values/string_extension';
+import { toMonthFormat } from '@/l10n/date_formats';
+import { salaryMonthStartDay } from '@/data/people/group_user_ex';
+import { startDateOfMonth } from '@/rules/salary_month';
+import type { GroupUser } from '@/records/people/group_user';
+import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import { MvCrew } from '@/records/schedules/mv_crew';
+import { allDaysWorking } from './user_shift_repository';
+
+/** A member going to a crew: its row as stored, and the crew it goes to. */
+export interface CrewMove {
+  readonly member: GroupUser;
+  readonly crewId: string;
+  /** Only the row is written again (a member staying in its crew): its plans are left as they are. */
+  readonly rowOnly?: boolean;
+}
+
+interface PlanEdit {
+  readonly save: GroupUserShifts[];
+  readonly remove: GroupUserShifts[];
+}
+
+// The group is read for its calendar, never written.
+const TABLES = ['crew', 'groupusershift', 'groupuser', 'group'] as const;
+
+function slotOf(plan: GroupUserShifts): string {
+  return `${plan.groupUserId}|${plan.shiftId}|${plan.applieDateMonth}`;
+}
+
+/**
+ * The re-pointed copies to save, with at most one live plan per member, shift and month in
+ * the target crew: a live plan that is there already wins, else the first; the others go.
+ */
+export function onePlanPerSlot(repointed: readonly GroupUserShifts[], alreadyThere: readonly GroupUserShifts[]): PlanEdit {
+  const taken = new Set(alreadyThere.filter((plan) => !plan.isDeleted).map(slotOf));
+  const save: GroupUserShifts[] = [];
+  const remove: GroupUserShifts[] = [];
+  for (const plan of repointed) {
+    if (plan.isDeleted) {
+      save.push(plan);
+    } else if (taken.has(slotOf(plan))) {
+      remove.push(plan);
+    } else {
+      taken.add(slotOf(plan));
+      save.push(plan);
+    }
+  }
+  return { save, remove };
+}
+
+function withCrew<T extends { clone(): T; crewId: string }>(record: T, crewId: string): T {
+  const copy = record.clone();
+  copy.crewId = crewId;
+  return copy;
+}
+
+export class CrewChanges {
+  constructor(
+    private readonly database: MirvakDatabase,
+    private readonly writes: RecordWritePath,
+  ) {}
+
+  /**
+   * Saves the crew (when given) and moves each member to its crew: the row takes the crew id,
+   * and its plans from the current salary month on take the crew id and the target crew's days
+   * of the same shift and month (their own days where the crew has no plan there).
+   */
+  async move(moves: readonly CrewMove[], { crew, now = new Date() }: { readonly crew?: MvCrew; readonly now?: Date } = {}): Promise<void> {
+    await this.writes.saveComputed(TABLES, async () => {
+      const plans = await this.movedPlans(moves, now);
+      return {
+        edit: { ...(crew === undefined ? {} : { crew: [crew.clone()] }), groupusershift: plans.save, groupuser: moves.map(({ member, crewId }) => withCrew(member, crewId)) },
+        removals: { groupusershift: plans.remove },
+        answer: undefined,
+      };
+    });
+  }
+
+  /**
+   * A new crew of the group with the members, and a crew plan of every day of the current
+   * month for each shift record of the group.
+   */
+  async create({ groupId, name, members, now = new Date() }: { readonly groupId: string; readonly name: string; readonly members: readonly GroupUser[]; readonly now?: Date }): Promise<MvCrew> {
+    const crew = new MvCrew({ id: await this.writes.newId(), groupId, name, auto: false, created: now, updated: now });
+    const shifts = await this.database.groupShift.where('groupId').equals(groupId).toArray();
+    const crewPlans: GroupUserShifts[] = [];
+    for (const shift of shifts) {
+      const id = await this.writes.newId();
+      crewPlans.push(
+        new GroupUserShifts({ id, groupId, shiftId: shift.id, crewId: crew.id, created: now, updated: now, day1To31: allDaysWorking(now), applieDateMonth: toMonthFormat(now), isForCrew: true }),
+      );
+    }
+    await this.writes.saveComputed(TABLES, async () => {
+      const moves = members.map((member) => ({ member, crewId: crew.id }));
+      const plans = await this.movedPlans(moves, now);
+      return {
+        edit: { crew: [crew], groupusershift: [...crewPlans, ...plans.save], groupuser: moves.map(({ member, crewId }) => withCrew(member, crewId)) },
+        removals: { groupusershift: plans.remove },
+        answer: undefined,
+      };
+    });
+    return crew;
+  }
+
+  /**
+   * Deletes a crew that is not the default one: its members (soft-deleted ones too) and their
+   * plans of every month go to the default crew with their own days, and the crew's own plans
+   * go.
+   */
+  async deleteCrew(crew: MvCrew, defaultCrewId: string): Promise<void> {
+    await this.writes.saveComputed(TABLES, async () => {
+      const ofGroup = await this.plansOfGroup(crew.groupId);
+      const ofCrew = ofGroup.filter((plan) => plan.crewId === crew.id);
+      const inDefault = ofGroup.filter((plan) => !plan.isForCrew && plan.crewId === defaultCrewId);
+      const plans = onePlanPerSlot(
+        ofCrew.filter((plan) => !plan.isForCrew).map((plan) => withCrew(plan, defaultCrewId)),
+        inDefault,
+      );
+      const members = (await this.database.groupUser.where('groupId').equals(crew.groupId).toArray()).filter((member) => member.crewId === crew.id && !member.isForeverDeleted);
+      return {
+        edit: { groupusershift: plans.save, groupuser: members.map((member) => withCrew(member, defaultCrewId)) },
+        removals: { crew: [crew], groupusershift: [...ofCrew.filter((plan) => plan.isForCrew), ...plans.remove] },
+        answer: undefined,
+      };
+    });
+  }
+
+  private plansOfGroup(groupId: string): Promise<GroupUserShifts[]> {
+    return this.database.groupUserShifts.where('[groupId+applieDateMonth]').between([groupId, Dexie.minKey], [groupId, Dexie.maxKey], true, true).toArray();
+  }
+
+  /** The first month whose plans a move of the member rewrites: that of its current salary month. */
+  private async firstMovedMonth(member: GroupUser, now: Date): Promise<number> {
+    const group = await this.database.mirvGroup.get(member.groupId);
+    const start = startDateOfMonth(new CalendarDate(now), salaryMonthStartDay(member.startDate), { isLunarCalendar: group?.isLunarCalendar ?? false });
+    return startOfMonth(start.date).getTime();
+  }
+
+  private async movedPlans(moves: readonly CrewMove[], now: Date): Promise<PlanEdit> {
+    const save: GroupUserShifts[] = [];
+    const remove: GroupUserShifts[] = [];
+    for (const move of moves.filter((item) => item.rowOnly !== true)) {
+      const edit = await this.movedPlansOf(move, now);
+      save.push(...edit.save);
+      remove.push(...edit.remove);
+    }
+    return { save, remove };
+  }
+
+  private async movedPlansOf({ member, crewId }: CrewMove, now: Date): Promise<PlanEdit> {
+    const from = await this.firstMovedMonth(member, now);
+    const ofGroup = await this.plansOfGroup(member.groupId);
+    const ofMember = ofGroup.filter((plan) => plan.groupUserId === member.id && !plan.isForCrew && (toMonth(plan.applieDateMonth)?.getTime() ?? from) >= from);
+    const crewPlans = ofGroup.filter((plan) => plan.isForCrew && !plan.isDeleted && plan.crewId === crewId);
+    const stay = ofMember.filter((plan) => plan.crewId === crewId);
+    const repointed = [...stay, ...ofMember.filter((plan) => plan.crewId !== crewId)].map((plan) => {
+      const copy = withCrew(plan, crewId);
+      const crewPlan = crewPlans.find((item) => item.shiftId === plan.shiftId && item.applieDateMonth === plan.applieDateMonth);
+      if (crewPlan !== undefined) copy.day1To31 = crewPlan.day1To31;
+      return copy;
+    });
+    return onePlanPerSlot(repointed, []);
+  }
+}

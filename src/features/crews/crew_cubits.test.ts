@@ -1,0 +1,163 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { CrewChanges } from '@/data/schedules/crew_changes';
+import { MvCrewEx } from '@/data/schedules/crew_repository';
+import { localDate } from '@/kernel/values/date_fields';
+import { StorageKey } from '@/kernel/preferences/storage_key';
+import { S } from '@/l10n/s';
+import { MvCrew } from '@/records/schedules/mv_crew';
+import { seedSchedules, type ScheduleTestKit } from '@/features/schedules/testing/schedule_test_kit';
+import { EditCrewCubit } from './edit_crew_cubit';
+import { ManagerCrewCubit } from './manager_crew_cubit';
+import { SwitchCrewCubit } from './switch_crew_cubit';
+
+const context = setUpRepositoryTest({ userId: 'account-owner' });
+const NOW = localDate(2025, 3, 10, 9);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+class MemoryPreferences {
+  readonly values = new Map<StorageKey, string>();
+
+  read(key: StorageKey): string | undefined {
+    return this.values.get(key);
+  }
+
+  write(key: StorageKey, value: string): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+}
+
+async function secondCrew(groupId: string, name = 'B'): Promise<MvCrew> {
+  const crew = new MvCrew({ id: `crew-${name}`, groupId, name, created: NOW, updated: NOW });
+  await context().links.crews.save(crew);
+  return crew;
+}
+
+function editor(kit: ScheduleTestKit, preferences = new MemoryPreferences()): EditCrewCubit {
+  const { links, database, writes } = context();
+  return new EditCrewCubit(links.crews, links.members, links.groups, preferences, new CrewChanges(database, writes), kit.rights);
+}
+
+describe('the crew editor', () => {
+  it('keeps the default crew members ticked: unticking and "all" change nothing', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const crew = editor(kit);
+    await crew.load(kit.seed.crewId, kit.seed.groupId, NOW);
+    const selected = crew.state.usersSelected.length;
+    expect(selected).toBe(crew.state.users.length);
+    expect(crew.state.canSelectAll).toBe(false);
+    await crew.onCheck(crew.state.users[0]!);
+    await crew.onCheckAll();
+    expect(crew.state.usersSelected).toHaveLength(selected);
+  });
+
+  it('warns once, on this device, when a member is taken out of its crew', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const other = await secondCrew(kit.seed.groupId);
+    const member = (await context().links.members.getById(kit.seed.members.employees[0]))!;
+    const moved = member.clone();
+    moved.crewId = other.id;
+    await context().links.members.saveGroupUsers([moved]);
+    const preferences = new MemoryPreferences();
+
+    const first = editor(kit, preferences);
+    await first.load(other.id, kit.seed.groupId, NOW);
+    await first.onCheck(first.state.usersSelected[0]!);
+    expect(first.state.errorMessage).toContain(S.current.warning_crew);
+    expect(preferences.read(StorageKey.isWarningCrew)).toBe('yes');
+
+    const later = editor(kit, preferences);
+    await later.load(other.id, kit.seed.groupId, NOW);
+    await later.onCheckAll();
+    await later.onCheckAll();
+    expect(later.state.usersSelected).toEqual([]);
+    expect(later.state.errorMessage).toBe('');
+  });
+
+  it.each(['', '   '])('refuses the name %j', async (name) => {
+    const kit = await seedSchedules(context(), NOW);
+    const crew = editor(kit);
+    await crew.load('', kit.seed.groupId, NOW);
+    crew.updateName(name);
+    await crew.save();
+    expect(crew.state.errorMessage).toBe(S.current.inputName);
+    expect(await context().links.crews.getCrewOfGroupBy(kit.seed.groupId).read()).toHaveLength(1);
+  });
+
+  it('moves the members taken out to the default crew and pushes crews, plans and members', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const creating = editor(kit);
+    await creating.load('', kit.seed.groupId, NOW);
+    creating.updateName('Night');
+    await creating.onCheck(creating.state.users.find((member) => member.id === kit.seed.members.employees[0])!);
+    await creating.save();
+    expect(creating.state.successMessage).toBe(S.current.createSuccess);
+    const created = (await context().links.crews.getCrewOfGroupBy(kit.seed.groupId).read()).find((crew) => crew.name === 'Night')!;
+    expect((await context().links.members.getById(kit.seed.members.employees[0]))?.crewId).toBe(created.id);
+
+    const editing = editor(kit);
+    await editing.load(created.id, kit.seed.groupId, NOW);
+    await editing.onCheck(editing.state.usersSelected[0]!);
+    context().pushes.asked.length = 0;
+    await editing.save();
+    expect((await context().links.members.getById(kit.seed.members.employees[0]))?.crewId).toBe(kit.seed.crewId);
+    expect(context().pushes.asked).toEqual([['crew', 'groupusershift', 'groupuser']]);
+  });
+
+  it('refuses a save by a member who may not edit the group', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    await kit.signInAs(kit.seed.members.employees[1]);
+    const crew = editor(kit);
+    await crew.load('', kit.seed.groupId, NOW);
+    crew.updateName('Night');
+    await crew.save();
+    expect(crew.state.errorMessage).toBe(S.current.role_cant_permission);
+  });
+});
+
+describe('the crew list', () => {
+  it('counts schedulable members and deletes a crew into the default one', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const other = await secondCrew(kit.seed.groupId);
+    const member = (await context().links.members.getById(kit.seed.members.employees[0]))!;
+    const moved = member.clone();
+    moved.crewId = other.id;
+    await context().links.members.saveGroupUsers([moved]);
+    const { links, database, writes } = context();
+    const list = new ManagerCrewCubit(links.crews, new CrewChanges(database, writes), new MvCrewEx(links), links.groups, kit.rights);
+    await list.load(kit.seed.groupId, NOW);
+    expect(list.state.canEditData).toBe(true);
+    expect(list.state.memberCounts.get(other.id)).toBe(1);
+
+    await list.onDelete(list.state.defaultCrew);
+    expect((await links.crews.getCrewOfGroupBy(kit.seed.groupId).read()).some((crew) => crew.auto)).toBe(true);
+    await list.onDelete(other);
+    expect((await links.members.getById(member.id))?.crewId).toBe(kit.seed.crewId);
+    await list.onDataChange();
+    expect(list.state.crews.map((crew) => crew.id)).toEqual([kit.seed.crewId]);
+    await list.close();
+  });
+});
+
+describe('the crew switch', () => {
+  it('offers the other crews, picks the first and moves the member there', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const other = await secondCrew(kit.seed.groupId);
+    const member = (await context().links.members.getById(kit.seed.members.employees[0]))!;
+    const { links, database, writes } = context();
+    const sheet = new SwitchCrewCubit(links.crews, new CrewChanges(database, writes), kit.rights);
+    await sheet.load(member, NOW);
+    expect(sheet.state.crews.map((crew) => crew.id)).toEqual([other.id]);
+    context().pushes.asked.length = 0;
+    await sheet.save();
+    expect(sheet.state.successMessage).toBe(S.current.saveSuccess);
+    expect((await links.members.getById(member.id))?.crewId).toBe(other.id);
+    const plans = (await database.groupUserShifts.toArray()).filter((plan) => plan.groupUserId === member.id && !plan.isDeleted);
+    expect(plans.every((plan) => plan.crewId === other.id)).toBe(true);
+    expect(context().pushes.asked).toEqual([['groupusershift', 'groupuser']]);
+  });
+});

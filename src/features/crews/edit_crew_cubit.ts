@@ -1,0 +1,137 @@
+// Naming a crew and choosing its members. Members taken out of a crew go to the group's
+// default crew, whose own members can never be taken out (they would have no crew); the
+// first time a member is taken out on this device, a warning says where it goes.
+
+import { Cubit } from '@/kernel/cubit/cubit';
+import { Logger } from '@/kernel/logging/logger';
+import type { LocalStorageDataSource } from '@/kernel/preferences/local_storage_data_source';
+import { StorageKey } from '@/kernel/preferences/storage_key';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import { GroupUserEx } from '@/data/people/group_user_ex';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import type { CrewChanges, CrewMove } from '@/data/schedules/crew_changes';
+import type { CrewRepository } from '@/data/schedules/crew_repository';
+import { toStudy } from '@/l10n/group_study';
+import { S } from '@/l10n/s';
+import type { GroupUser } from '@/records/people/group_user';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import type { EditRights } from '@/features/schedules/schedule_group_working_cubit';
+import { translatedName } from '@/features/schedules/translated_name';
+import { EditCrewState } from './edit_crew_state';
+
+const logger = new Logger('EditCrewCubit');
+const YES = 'yes';
+
+export class EditCrewCubit extends Cubit<EditCrewState> {
+  private group: MirvGroup | undefined;
+
+  constructor(
+    private readonly crewRepository: CrewRepository,
+    private readonly groupUserRepository: GroupUserRepository,
+    private readonly groupRepository: GroupRepository,
+    private readonly preferences: Pick<LocalStorageDataSource, 'read' | 'write'>,
+    private readonly crewChanges: CrewChanges,
+    private readonly rights: EditRights,
+  ) {
+    super(new EditCrewState());
+  }
+
+  async load(crewId: string, groupId: string, endDate: Date): Promise<void> {
+    this.group = await this.groupRepository.getGroupById(groupId).readFirst();
+    const defaultCrew = await this.crewRepository.getDefaultCrew(groupId);
+    this.emit(
+      this.state.copyWith({ crewId, groupId, endDate, isWarningCrew: this.preferences.read(StorageKey.isWarningCrew) === YES, isDefault: crewId !== '' && defaultCrew.id === crewId }),
+    );
+    const users = (await this.groupUserRepository.getAllUserBy(groupId).read()).filter((member) => GroupUserEx.canSchedule(member, endDate));
+    const crews = await this.crewRepository.getCrewOfGroupBy(groupId).read();
+    const crewNames = new Map(users.map((member) => [member.id, translatedName(crews.find((crew) => crew.id === member.crewId)?.name ?? '', S.current)]));
+    this.emit(this.state.copyWith({ users, crewNames }));
+    const crew = crewId === '' ? undefined : await this.crewRepository.getCrewBy(crewId).readFirst();
+    if (crew === undefined) return;
+    const inCrew = users.filter((member) => this.isInCrew(member));
+    this.emit(this.state.copyWith({ crew, usersSelected: inCrew, canSelectAll: !(this.state.isDefault && inCrew.length === users.length) }));
+  }
+
+  isInCrew(member: GroupUser): boolean {
+    return this.state.crewId !== '' && member.crewId === this.state.crewId;
+  }
+
+  isSelected(member: GroupUser): boolean {
+    return this.state.usersSelected.some((selected) => selected.id === member.id);
+  }
+
+  async onCheck(member: GroupUser): Promise<void> {
+    if (!this.isSelected(member)) {
+      this.emit(this.state.copyWith({ usersSelected: [...this.state.usersSelected, member.clone()] }));
+      return;
+    }
+    if (this.state.isDefault && this.isInCrew(member)) return;
+    this.emit(this.state.copyWith({ usersSelected: this.state.usersSelected.filter((selected) => selected.id !== member.id) }));
+    if (this.isInCrew(member)) await this.warnOnce();
+  }
+
+  async onCheckAll(): Promise<void> {
+    const { canSelectAll, users, usersSelected, isDefault } = this.state;
+    if (!canSelectAll) return;
+    if (usersSelected.length < users.length) {
+      this.emit(this.state.copyWith({ usersSelected: users.map((member) => member.clone()) }));
+      return;
+    }
+    const anyInCrew = usersSelected.some((member) => this.isInCrew(member));
+    this.emit(this.state.copyWith({ usersSelected: isDefault ? users.filter((member) => this.isInCrew(member)) : [] }));
+    if (anyInCrew) await this.warnOnce();
+  }
+
+  updateName(text: string): void {
+    const crew = this.state.crew.clone();
+    crew.name = text;
+    this.emit(this.state.copyWith({ crew }));
+  }
+
+  updateError(): void {
+    this.emit(this.state.copyWith({ errorMessage: '' }));
+  }
+
+  async save(): Promise<void> {
+    const { crew, crewId, groupId, usersSelected, users } = this.state;
+    if (crew.name.trim() === '') {
+      this.emit(this.state.copyWith({ errorMessage: S.current.inputName }));
+      return;
+    }
+    if (!(await this.rights.canEditData(groupId))) {
+      this.emit(this.state.copyWith({ errorMessage: S.current.role_cant_permission }));
+      return;
+    }
+    try {
+      if (crewId === '') {
+        await this.crewChanges.create({ groupId, name: crew.name, members: this.storedRows(usersSelected) });
+        this.emit(this.state.copyWith({ successMessage: S.current.createSuccess }));
+        return;
+      }
+      const defaultCrew = await this.crewRepository.getDefaultCrew(groupId);
+      const moves: CrewMove[] = [
+        ...this.storedRows(usersSelected).map((member) => ({ member, crewId, rowOnly: member.crewId === crewId })),
+        ...users.filter((member) => this.isInCrew(member) && !this.isSelected(member)).map((member) => ({ member, crewId: defaultCrew.id })),
+      ];
+      await this.crewChanges.move(moves, { crew });
+      this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
+    } catch (error) {
+      logger.warning('The crew could not be saved', error);
+      this.emit(this.state.copyWith({ errorMessage: S.current.msg_update_fail }));
+    }
+  }
+
+  /** The selected members as loaded, so that a move compares their stored crew. */
+  private storedRows(selected: readonly GroupUser[]): GroupUser[] {
+    return selected.map((member) => this.state.users.find((user) => user.id === member.id) ?? member);
+  }
+
+  private async warnOnce(): Promise<void> {
+    if (this.state.isWarningCrew) return;
+    this.emit(this.state.copyWith({ isWarningCrew: true }));
+    const defaultCrew = await this.crewRepository.getDefaultCrew(this.state.groupId);
+    await this.preferences.write(StorageKey.isWarningCrew, YES);
+    const text = `${toStudy(S.current.user_in_crew, this.group, S.current.user_in_crew_std)} ${translatedName(defaultCrew.name, S.current)}. ${S.current.warning_crew}`;
+    this.emit(this.state.copyWith({ errorMessage: text }));
+  }
+}

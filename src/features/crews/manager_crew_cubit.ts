@@ -1,0 +1,56 @@
+// The crews of a group with their member counts. Deleting a crew hands its members and plans
+// to the group's default crew, which itself cannot be deleted.
+
+import { skip, type Subscription } from 'rxjs';
+import { Cubit } from '@/kernel/cubit/cubit';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import type { CrewChanges } from '@/data/schedules/crew_changes';
+import { type CrewRepository, MvCrewEx } from '@/data/schedules/crew_repository';
+import type { MvCrew } from '@/records/schedules/mv_crew';
+import type { EditRights } from '@/features/schedules/schedule_group_working_cubit';
+import { ManagerCrewState } from './manager_crew_state';
+
+export class ManagerCrewCubit extends Cubit<ManagerCrewState> {
+  private crewsToken: Subscription | undefined;
+
+  constructor(
+    private readonly crewRepository: CrewRepository,
+    private readonly crewChanges: CrewChanges,
+    private readonly crewEx: MvCrewEx,
+    private readonly groupRepository: GroupRepository,
+    private readonly rights: EditRights,
+  ) {
+    super(new ManagerCrewState());
+  }
+
+  async load(groupId: string, date: Date): Promise<void> {
+    const canEditData = await this.rights.canEditData(groupId);
+    const group = await this.groupRepository.getGroupById(groupId).readFirst();
+    const defaultCrew = await this.crewRepository.getDefaultCrew(groupId);
+    this.emit(this.state.copyWith({ groupId, endDate: date, defaultCrew, canEditData, group }));
+    this.crewsToken?.unsubscribe();
+    this.crewsToken = this.crewRepository
+      .getCrewOfGroupBy(groupId)
+      .pipe(skip(1))
+      .subscribe({ next: () => void this.onDataChange().catch((error: unknown) => this.addError(error)), error: (error: unknown) => this.addError(error) });
+    await this.onDataChange();
+  }
+
+  async onDataChange(): Promise<void> {
+    const crews = await this.crewRepository.getCrewOfGroupBy(this.state.groupId).read();
+    const memberCounts = new Map<string, number>();
+    for (const crew of crews) memberCounts.set(crew.id, await this.crewEx.countMembers(crew, this.state.endDate));
+    this.emit(this.state.copyWith({ crews, memberCounts }));
+  }
+
+  /** Deletes a crew other than the default one; the list follows through its live query. */
+  async onDelete(crew: MvCrew): Promise<void> {
+    if (crew.auto || !(await this.rights.canEditData(this.state.groupId))) return;
+    await this.crewChanges.deleteCrew(crew, this.state.defaultCrew.id);
+  }
+
+  override async close(): Promise<void> {
+    this.crewsToken?.unsubscribe();
+    await super.close();
+  }
+}

@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { getIt } from '@/kernel/registry/get_it';
+import { Logger } from '@/kernel/logging/logger';
+import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
+import { useMessages } from '@/l10n/use_messages';
+import type { GroupUser } from '@/records/people/group_user';
+import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
+import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
+import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
+import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
+import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
+import { MirvRadio } from '@/ui/design_system/painters/mirv_radio';
+import { translatedName } from '@/features/schedules/translated_name';
+import { SwitchCrewCubit } from './switch_crew_cubit';
+import styles from './switch_crew_bottom_sheet.module.css';
+
+const logger = new Logger('SwitchCrewBottomSheet');
+
+/** Moves the member to another crew of its group; settles when the sheet has closed. */
+export async function showSwitchCrewBottomSheet(member: GroupUser, date: Date): Promise<void> {
+  await showModalBottomSheet<void>((close) => <SwitchCrewBottomSheet member={member} date={date} onClose={() => close()} />, { isScrollControlled: true });
+}
+
+function SwitchCrewBottomSheet({ member, date, onClose }: { readonly member: GroupUser; readonly date: Date; readonly onClose: () => void }) {
+  const s = useMessages();
+  const cubit = useCubit(() => getIt.get(SwitchCrewCubit));
+  const state = useCubitState(cubit);
+  const [current] = useState(() => new TextEditingController());
+
+  useEffect(() => {
+    cubit.load(member, date).catch((error: unknown) => logger.severe('The crews could not be loaded', error));
+  }, [cubit, member, date]);
+
+  const currentName = state.crew === undefined ? '' : translatedName(state.crew.name, s);
+  useEffect(() => {
+    current.setText(currentName);
+  }, [current, currentName]);
+
+  useEffect(() => {
+    if (state.errorMessage === '') return;
+    void showSnackBar(state.errorMessage, { title: s.notification, isError: true, onStatusChanged: (status) => (status === 'dismissed' ? cubit.updateError() : undefined) });
+  }, [state.errorMessage, cubit, s]);
+
+  useEffect(() => {
+    if (state.successMessage === '') return;
+    onClose();
+    void showSnackBar(state.successMessage, { title: s.notification });
+  }, [state.successMessage, onClose, s]);
+
+  return (
+    <div className={styles.sheet} data-switch-crew-sheet="">
+      <span className={styles.title}>{s.move_to_crew}</span>
+      <span className={styles.label}>{s.current_crew}</span>
+      <MirvakTextField controller={current} hintText={s.workName} readOnly maxLines={1} hasOnBackground autoShowClear={false} inputAttributes={{ 'data-current-crew': '' }} />
+      <span className={styles.label}>{s.switch_to}</span>
+      <div className={styles.crews}>
+        {state.crews.map((crew) => (
+          <div key={crew.id} className={styles.crew} data-switch-crew={crew.id}>
+            <MirvRadio
+              selected={crew.id === state.selected?.id}
+              onTap={() => cubit.onChoose(crew)}
+              label={translatedName(crew.name, s)}
+              gap={10}
+              justify="space-between"
+              dashedUnderline={false}
+              enabled
+            />
+          </div>
+        ))}
+      </div>
+      <PrimaryFilledButton text={s.save} onPressed={() => void cubit.save()} />
+      <div style={{ height: 'var(--padding-safe-bottom)' }} />
+    </div>
+  );
+}

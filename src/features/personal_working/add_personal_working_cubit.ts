@@ -1,0 +1,235 @@
+// The form on which a person creates a personal work with its starting data, edits it, or
+// turns it into a group work. An edit changes only what the form shows: the pay stays in the
+// work's salary records, and a work that was ended stays ended.
+
+import { Cubit } from '@/kernel/cubit/cubit';
+import type { ImageFile } from '@/kernel/http/image_upload_form';
+import { Logger } from '@/kernel/logging/logger';
+import { toDouble } from '@/kernel/values/number_parsing';
+import type { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
+import type { GenerateGroupDataUseCase } from '@/data/groups/generate_group_data_use_case';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import type { CurrencyRepository } from '@/data/money/currency_repository';
+import type { GuideRepository } from '@/data/settings/guide_repository';
+import type { LanguageRepository } from '@/data/settings/language/language_repository';
+import { S } from '@/l10n/s';
+import type { Currency } from '@/records/money/currency';
+import { SALARIES_ADD_DAY_TYPES, SalariesAddDayType } from '@/records/pay/salaries_add_day_type';
+import { GroupType } from '@/records/people/group_type';
+import { GroupUserType } from '@/records/people/group_user_type';
+import { WorkingType } from '@/records/schedules/working_type';
+import type { EditRights } from '@/features/schedules/schedule_group_working_cubit';
+import { AddPersonalWorkingState, personalFormProgress, type AddPersonalWorkingFields } from './add_personal_working_state';
+
+const logger = new Logger('AddPersonalWorkingCubit');
+const DEFAULT_CURRENCY = 'VND';
+
+export interface AddPersonalWorkingSources {
+  readonly groups: Pick<GroupRepository, 'getGroupById' | 'newGroup' | 'editGroup' | 'updateStartDateForAllUser' | 'uploadAvatar' | 'insertOrUpdate'>;
+  readonly seeding: Pick<GenerateGroupDataUseCase, 'call'>;
+  readonly currencies: Pick<CurrencyRepository, 'getCurrency' | 'getCurrencyByLanguageCode'>;
+  readonly languages: Pick<LanguageRepository, 'getCurrentLanguage'>;
+  readonly avatars: Pick<GetAvatarUseCase, 'getGroupAvatarUrl'>;
+  readonly guides: Pick<GuideRepository, 'checkClearGuidePersonal'>;
+  readonly rights: EditRights;
+  /** Forgets a cached picture of the address, so that the new one shows. */
+  readonly evictPicture: (address: string) => void;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class AddPersonalWorkingCubit extends Cubit<AddPersonalWorkingState> {
+  constructor(private readonly sources: AddPersonalWorkingSources) {
+    super(new AddPersonalWorkingState());
+  }
+
+  async load(id: string, type: string = GroupType.work): Promise<void> {
+    if (id === '') {
+      this.emit(this.state.copyWith({ currency: this.sources.currencies.getCurrencyByLanguageCode(this.sources.languages.getCurrentLanguage()), type }));
+      this.recomputeProgress();
+      return;
+    }
+    this.emit(this.state.copyWith({ urlAvatar: await this.sources.avatars.getGroupAvatarUrl(id) }));
+    const group = await this.sources.groups.getGroupById(id).readFirst();
+    if (group === undefined) {
+      this.recomputeProgress();
+      return;
+    }
+    this.emit(
+      this.state.copyWith({
+        currency: this.sources.currencies.getCurrency(group.currency),
+        groupId: id,
+        isEdit: true,
+        isLunar: group.isLunarCalendar,
+        progress: 1,
+        name: group.name,
+        startDate: group.startDate,
+        salariesAddDayType: SALARIES_ADD_DAY_TYPES.find((value) => value === (group.salaryType === '' ? SalariesAddDayType.monthly : group.salaryType)) ?? SalariesAddDayType.hour,
+        type: group.type === '' ? GroupType.work : group.type,
+      }),
+    );
+  }
+
+  updateName(name: string): void {
+    this.setAndRecompute({ name });
+  }
+
+  updateAmount(salary: number | undefined): void {
+    this.setAndRecompute({ salary });
+  }
+
+  updateSalaryCalculationType2(salariesAddDayType: SalariesAddDayType): void {
+    this.setAndRecompute({ salariesAddDayType });
+  }
+
+  updateCurrency(currency: Currency): void {
+    this.setAndRecompute({ currency });
+  }
+
+  updateStartDate(startDate: number): void {
+    this.setAndRecompute({ startDate });
+  }
+
+  updateLunar(isLunar: boolean): void {
+    this.emit(this.state.copyWith({ isLunar }));
+  }
+
+  onFileChange(file: ImageFile | undefined): void {
+    this.emit(this.state.copyWith({ file }));
+  }
+
+  /** The whole part of the typed count; 0 for an empty or unreadable text. */
+  changeNumAssignedShift(text: string): void {
+    this.emit(this.state.copyWith({ numAssignedShift: Math.trunc(toDouble(text)) }));
+  }
+
+  updateError(): void {
+    this.emit(this.state.copyWith({ errorMessage: '' }));
+  }
+
+  async save(): Promise<void> {
+    const state = this.state;
+    if (state.isSaving) return;
+    if (state.name.trim() === '') return this.fail(S.current.inputName);
+    if (state.isEdit) return this.edit(state);
+    // Only a new work asks for the pay: an edit has no pay field and leaves the salary records alone.
+    if (state.salary === undefined) return this.fail(state.isStudy ? S.current.error_salary_amout_std : S.current.error_salary_amout);
+    if (state.salariesAddDayType === SalariesAddDayType.monthly && state.numAssignedShift < 1) return this.fail(S.current.assigned_shift_input);
+    return this.create(state);
+  }
+
+  /**
+   * Turns the work into a group work with the form's values as they stand. The work keeps its
+   * status, members, shifts and plans.
+   */
+  async convertToGroup(): Promise<void> {
+    const state = this.state;
+    if (state.name.trim() === '') return this.fail(S.current.inputName);
+    const group = await this.sources.groups.getGroupById(state.groupId).readFirst();
+    if (group === undefined) return;
+    if (!(await this.sources.rights.canEditData(group.id))) return this.fail(S.current.role_cant_permission);
+    const copy = group.clone();
+    copy.workingType = WorkingType.group;
+    copy.startDate = state.startDate;
+    copy.name = state.name;
+    copy.isLunarCalendar = state.isLunar;
+    copy.currency = state.currency?.code ?? DEFAULT_CURRENCY;
+    try {
+      await this.sources.groups.insertOrUpdate(copy);
+      this.emit(this.state.copyWith({ successMessage: S.current.convert_success }));
+    } catch (error) {
+      logger.warning('The work could not be converted', error);
+      this.fail(messageOf(error));
+    }
+  }
+
+  private async edit(state: AddPersonalWorkingState): Promise<void> {
+    this.emit(this.state.copyWith({ isSaving: true }));
+    try {
+      const group = await this.sources.groups.getGroupById(state.groupId).readFirst();
+      if (group === undefined) return this.fail(S.current.can_not_access_group);
+      if (!(await this.sources.rights.canEditData(group.id))) return this.fail(S.current.role_cant_permission);
+      await this.sources.groups.updateStartDateForAllUser(state.groupId, state.startDate);
+      await this.sources.groups.editGroup(state.groupId, state.name, state.startDate, state.isLunar, state.currency?.code ?? DEFAULT_CURRENCY, {
+        type: state.type,
+        salaryType: state.salariesAddDayType,
+        isAutoHalfShift: group.isAutoHalfShift,
+        isAutoDeductSalary: group.isAutoDeductSalary,
+        isMultiCheckIn: group.isMultiCheckIn,
+      });
+      const uploaded = state.file === undefined ? true : await this.uploadAvatar(state.file, state.groupId);
+      this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess, isUploadAvatar: uploaded }));
+    } catch (error) {
+      logger.warning('The personal work could not be saved', error);
+      this.fail(messageOf(error));
+    } finally {
+      this.emit(this.state.copyWith({ isSaving: false }));
+    }
+  }
+
+  private async create(state: AddPersonalWorkingState): Promise<void> {
+    this.emit(this.state.copyWith({ isSaving: true }));
+    try {
+      await this.sources.guides.checkClearGuidePersonal();
+      const currency = state.currency?.code ?? DEFAULT_CURRENCY;
+      const group = await this.sources.groups.newGroup({
+        workingType: WorkingType.personal,
+        name: state.name,
+        startDate: state.startDate,
+        currency,
+        isLunarCalendar: state.isLunar,
+        type: state.type,
+        salaryType: state.salariesAddDayType,
+      });
+      // The seeding stores the work with its crew, owner, shifts and plans in one transaction.
+      await this.sources.seeding.call(group, {
+        userType: GroupUserType.fullTime,
+        salariesAddDayType: state.salariesAddDayType,
+        salary: state.salary ?? 0,
+        currency,
+        numAssignedShift: state.salariesAddDayType === SalariesAddDayType.monthly ? state.numAssignedShift : 0,
+      });
+      this.emit(this.state.copyWith({ groupId: group.id, successMessage: S.current.createSuccess }));
+    } catch (error) {
+      logger.severe('The personal work could not be created', error);
+      this.fail(messageOf(error));
+    } finally {
+      this.emit(this.state.copyWith({ isSaving: false }));
+    }
+  }
+
+  /** Sends the picture; false, with the picture cleared, when it did not reach the server. */
+  private async uploadAvatar(file: ImageFile, groupId: string): Promise<boolean> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    try {
+      const answer = await this.sources.groups.uploadAvatar(file, groupId);
+      if (answer.success && answer.data !== null) {
+        this.sources.evictPicture(await this.sources.avatars.getGroupAvatarUrl(groupId));
+        return true;
+      }
+      this.emit(this.state.copyWith({ file: undefined }));
+      return false;
+    } catch (error) {
+      logger.warning('The work picture could not be uploaded', error);
+      this.emit(this.state.copyWith({ file: undefined }));
+      return false;
+    } finally {
+      this.emit(this.state.copyWith({ isLoading: false }));
+    }
+  }
+
+  private setAndRecompute(changes: Partial<AddPersonalWorkingFields>): void {
+    this.emit(this.state.copyWith(changes));
+    this.emit(this.state.copyWith({ progress: personalFormProgress(this.state) }));
+  }
+
+  private recomputeProgress(): void {
+    this.emit(this.state.copyWith({ progress: personalFormProgress(this.state) }));
+  }
+
+  private fail(message: string): void {
+    this.emit(this.state.copyWith({ errorMessage: message }));
+  }
+}

@@ -1,0 +1,170 @@
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
+import { AdditionsEx } from '@/data/pay/additions_ex';
+import { AdditionsRepository } from '@/data/pay/additions_repository';
+import { DeductionsEx } from '@/data/pay/deductions_ex';
+import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { seedScreenGroup, type ScreenSeed } from '@/data/testing/screen_seed';
+import { InouthistoriesRepository } from '@/data/time_keeping/inouthistories_repository';
+import { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
+import { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
+import { localDate } from '@/kernel/values/date_fields';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
+import { S } from '@/l10n/s';
+import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { PersonalWorkingDetailCubit } from './personal_working_detail_cubit';
+
+const context = setUpRepositoryTest({ userId: 'account-owner' });
+const NOW = localDate(2026, 3, 10, 9);
+
+afterEach(() => vi.useRealTimers());
+
+async function seeded(): Promise<ScreenSeed> {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  return seedScreenGroup(context(), NOW);
+}
+
+function book(): PersonalWorkingDetailCubit {
+  const { links, database, writes } = context();
+  const additionsEx = new AdditionsEx(links);
+  const deductionsEx = new DeductionsEx(links);
+  const additions = new AdditionsRepository(database, writes, links.additionCategories, additionsEx);
+  const deductions = new DeductionsRepository(database, writes, links.deductionCategories, deductionsEx);
+  return new PersonalWorkingDetailCubit({
+    groups: links.groups,
+    members: links.members,
+    shifts: links.shifts,
+    timeSheets: links.timeSheets,
+    deductions,
+    additions,
+    userShifts: new UserShiftRepository(database, writes),
+    balances: new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions, additionsEx, deductionsEx),
+    deductionsEx,
+    additionsEx,
+    sheetDeletion: new TimeSheetDeletion(writes, deductions, additions, new InouthistoriesRepository(database, writes), new LeaveApplicationRepository(database, writes)),
+    session: links.session,
+    rights: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), () => undefined),
+  });
+}
+
+describe("a member's book", () => {
+  it('marks the day of two shifts with both letters and the added day, and totals the month', async () => {
+    const seed = await seeded();
+    const cubit = book();
+    await cubit.load(seed.groupId, seed.members.employees[0], localDate(2026, 3, 1));
+    const { state } = cubit;
+    expect(state.shifts.map((shift) => shift.id)).toEqual([seed.shifts.morning, seed.shifts.afternoon]);
+    expect(state.totalShift).toBe(2);
+    expect(state.dataOfDays.get(1)?.map((mark) => [mark.kind, mark.hasNote])).toEqual([
+      [0, false],
+      [0, false],
+    ]);
+    expect(state.dataOfDaysAdd.get(1)).toBe(true);
+    expect(state.selectedDateData.map((record) => record.constructor.name)).toEqual(expect.arrayContaining(['TimeSheet', 'TimeSheet', 'Additions']));
+    await cubit.close();
+  });
+
+  it('steps the shift chooser through all, the first, the second and all again', async () => {
+    const seed = await seeded();
+    const cubit = book();
+    await cubit.load(seed.groupId, seed.members.employees[0], localDate(2026, 3, 1));
+    const seen: (string | undefined)[] = [];
+    for (let step = 0; step < 3; step += 1) {
+      await cubit.onNextShiftTapped();
+      seen.push(cubit.state.shiftSelect?.id);
+    }
+    expect(seen).toEqual([seed.shifts.morning, seed.shifts.afternoon, undefined]);
+    await cubit.onNextShiftTapped();
+    expect(cubit.state.totalShift).toBe(1);
+    await cubit.close();
+  });
+
+  it("deleting a day's sheet keeps that day's hand-entered addition and pushes the sheet", async () => {
+    const seed = await seeded();
+    const cubit = book();
+    await cubit.load(seed.groupId, seed.members.employees[0], localDate(2026, 3, 1));
+    const shown = cubit.state.selectedDateData.find((record): record is TimeSheet => record instanceof TimeSheet);
+    if (shown === undefined) throw new Error('no sheet on the day');
+    // A sheet the server has is deleted softly, so that the deletion is pushed.
+    const sheet = shown.clone();
+    sheet.isSyncedFlag = true;
+    await context().database.timeSheet.put(sheet);
+    context().pushes.asked.length = 0;
+    await cubit.deleteRecord(sheet);
+    const { database, pushes } = context();
+    expect((await database.timeSheet.get(sheet.id))?.isDeleted).toBe(true);
+    expect((await database.additions.toArray()).filter((item) => item.groupUserId === seed.members.employees[0] && !item.isDeleted)).toHaveLength(1);
+    expect(pushes.asked.flat()).toContain('timesheet');
+    await cubit.close();
+  });
+});
+
+describe("another member's book", () => {
+  it('refuses deleting and opening the day editor to an employee, and lets the owner do both', async () => {
+    const seed = await seeded();
+    const other = seed.members.employees[1];
+    const { links } = context();
+    const row = (await links.members.getById(seed.members.employees[0]))!.clone();
+    row.linkedUserId = 'account-employee';
+    await links.members.saveGroupUsers([row]);
+
+    const owner = book();
+    await owner.load(seed.groupId, other, null);
+    expect(await owner.mayOpenDayEditor()).toBe(true);
+    await owner.close();
+
+    await context().preferences.setUserId('account-employee');
+    const employee = book();
+    await employee.load(seed.groupId, other, null);
+    expect(await employee.mayOpenDayEditor()).toBe(false);
+    const sheet = (await links.timeSheets.getAllTimeSheetOfUser({ groupId: seed.groupId, memberId: other }).read())[0]!;
+    await employee.deleteRecord(sheet);
+    expect(employee.state.errorMessage).toBe(S.current.role_cant_permission);
+    expect((await context().database.timeSheet.get(sheet.id))?.isDeleted).toBe(false);
+
+    const own = book();
+    await own.load(seed.groupId, seed.members.employees[0], null);
+    expect(await own.mayOpenDayEditor()).toBe(true);
+    await employee.close();
+    await own.close();
+  });
+});
+
+describe('an ended member opening his book', () => {
+  it.each([
+    ['yesterday', -1, 'employee'],
+    ['today', 0, 'manage'],
+  ])('with an end date of %s ends with the role %s', async (_when, days, role) => {
+    const seed = await seeded();
+    const { links } = context();
+    const manager = (await links.members.getById(seed.members.manager))!.clone();
+    manager.linkedUserId = 'account-manager';
+    manager.end = localDate(2026, 3, 10 + days, 12);
+    await links.members.saveGroupUsers([manager]);
+    await context().preferences.setUserId('account-manager');
+    context().pushes.asked.length = 0;
+    const cubit = book();
+    await cubit.load(seed.groupId, seed.members.manager, null);
+    expect((await links.members.getById(seed.members.manager))?.role).toBe(role);
+    expect(cubit.state.userUpdateRole?.role).toBe(role === 'employee' ? 'manage' : undefined);
+    if (role === 'employee') expect(context().pushes.asked.flat()).toContain('groupuser');
+    await cubit.close();
+  });
+
+  it('keeps the role of the ended creator of the group', async () => {
+    const seed = await seeded();
+    const { links } = context();
+    const owner = (await links.members.getById(seed.members.owner))!.clone();
+    owner.end = localDate(2026, 3, 1, 12);
+    await links.members.saveGroupUsers([owner]);
+    const cubit = book();
+    await cubit.load(seed.groupId, seed.members.owner, null);
+    expect((await links.members.getById(seed.members.owner))?.role).toBe('admin');
+    await cubit.close();
+  });
+});

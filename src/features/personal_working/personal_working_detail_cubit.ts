@@ -1,0 +1,325 @@
+// One member's book in a work: the salary month that holds the selected day, its sheets,
+// additions and deductions day by day, the month's totals, and what is owed since the last
+// salary closing. It serves a personal work (its owner's book) and a member's own book of a
+// group work alike.
+
+import { addSeconds } from 'date-fns';
+import { type Observable, skip, type Subscription } from 'rxjs';
+import { Cubit } from '@/kernel/cubit/cubit';
+import { Logger } from '@/kernel/logging/logger';
+import { endOfDate, isInDateNew, startOfDate } from '@/kernel/values/date_extensions';
+import { nextDay } from '@/kernel/values/date_full_calendar';
+import { CalendarDate, lunarDateOf } from '@/kernel/values/lunar_calendar';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import type { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
+import type { AdditionsEx } from '@/data/pay/additions_ex';
+import type { AdditionsRepository } from '@/data/pay/additions_repository';
+import type { DeductionsEx } from '@/data/pay/deductions_ex';
+import type { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
+import type { ShiftRepository } from '@/data/schedules/shift_repository';
+import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import type { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
+import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import { Additions } from '@/records/pay/additions';
+import { Deductions } from '@/records/pay/deductions';
+import type { GroupUser } from '@/records/people/group_user';
+import type { GroupShift } from '@/records/schedules/group_shift';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { GroupUserRole } from '@/records/people/group_user_role';
+import { roleOf } from '@/rules/check_role_current_user';
+import { bookMonth, steppedShift } from '@/rules/personal_work/book_month';
+import { calculateNextMonthRange, calculatePreviousMonthRange, endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
+import { S } from '@/l10n/s';
+import type { EditRights } from '@/features/schedules/schedule_group_working_cubit';
+import { type BookRecord, PersonalWorkingDetailState } from './personal_working_detail_state';
+
+const logger = new Logger('PersonalWorkingDetailCubit');
+/** Records up to this far ahead still count as unpaid. */
+const UNPAID_HORIZON_SECONDS = 630_720_000;
+
+export interface PersonalWorkingDetailSources {
+  readonly groups: Pick<GroupRepository, 'getGroupById' | 'endGroup' | 'deleteGroup'>;
+  readonly members: Pick<GroupUserRepository, 'getByGroupAndLinkedUserId' | 'getAllUserBy' | 'getGroupUserById' | 'editUserRoleBy'>;
+  readonly shifts: Pick<ShiftRepository, 'getAllShiftsById'>;
+  readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfUser' | 'getTimeSheetOfUserBy'>;
+  readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'deleteDeductions'>;
+  readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfUser' | 'getAdditionsOfGroupUserInPeriod' | 'deleteAdditions'>;
+  readonly userShifts: Pick<UserShiftRepository, 'getUserShiftsForTimeSheetBy'>;
+  readonly balances: Pick<MemberBalancesUseCase, 'checkTotalAdvance'>;
+  readonly deductionsEx: Pick<DeductionsEx, 'isShow'>;
+  readonly additionsEx: Pick<AdditionsEx, 'isShow'>;
+  readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteWithDependants'>;
+  readonly session: { readonly userId: string };
+  readonly rights: EditRights;
+}
+
+function byStart(a: GroupShift, b: GroupShift): number {
+  return a.start - b.start;
+}
+
+export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState> {
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor(private readonly sources: PersonalWorkingDetailSources) {
+    super(new PersonalWorkingDetailState());
+  }
+
+  async load(groupId: string, groupUserId: string, date: Date | null): Promise<void> {
+    const accountId = this.sources.session.userId;
+    const me = accountId === '' ? undefined : await this.sources.members.getByGroupAndLinkedUserId({ groupId, accountId });
+    if (date !== null) this.emit(this.state.copyWith({ selectedDate: date }));
+    const memberId = await this.resolveMember(groupId, groupUserId);
+    this.emit(this.state.copyWith({ groupId, groupUserId: memberId, me }));
+    const member = { groupId, memberId };
+    const onGroup = (): void => this.run(this.onGroupChange(groupId, groupUserId));
+    const onItems = (): void => this.run(this.reloadData());
+    this.watch(this.sources.timeSheets.getAllTimeSheetOfUser(member), onGroup);
+    this.watch(this.sources.deductions.getAllDeductionsOfUser(member), onItems);
+    this.watch(this.sources.additions.getAllAdditionsOfUser(member), onItems);
+    this.watch(this.sources.groups.getGroupById(groupId), onGroup);
+    this.watch(this.sources.members.getAllUserBy(groupId), onGroup);
+    await this.onGroupChange(groupId, groupUserId, true);
+    await this.checkUserEnded(groupId);
+  }
+
+  /**
+   * A member who has ended keeps only an employee's rights in the group: his role is lowered
+   * once, when his book opens, unless he created the group.
+   */
+  async checkUserEnded(groupId: string): Promise<void> {
+    const group = await this.sources.groups.getGroupById(groupId).readFirst();
+    const accountId = this.sources.session.userId;
+    if (group === undefined || accountId === '') return;
+    const me = (await this.sources.members.getByGroupAndLinkedUserId({ groupId, accountId }))?.clone();
+    if (me === undefined || roleOf(me) === GroupUserRole.employee || !GroupUserEx.isEnd(me) || me.id === group.ownerId) return;
+    await this.sources.members.editUserRoleBy(me.id, GroupUserRole.employee);
+    this.emit(this.state.copyWith({ userUpdateRole: me }));
+  }
+
+  async reloadPageWithNewRole(): Promise<void> {
+    this.emit(this.state.copyWith({ userUpdateRole: undefined }));
+    await this.onGroupChange(this.state.groupId, this.state.groupUserId);
+  }
+
+  async onGroupChange(groupId: string, groupUserId: string, isFirstLoad = false): Promise<void> {
+    const group = await this.sources.groups.getGroupById(groupId).readFirst();
+    if (group !== undefined) {
+      const accountId = this.sources.session.userId;
+      const me = accountId === '' ? undefined : await this.sources.members.getByGroupAndLinkedUserId({ groupId, accountId });
+      if (me === undefined) this.emit(this.state.copyWith({ isBackHome: true }));
+    }
+    const memberId = await this.resolveMember(groupId, groupUserId);
+    const user = await this.sources.members.getGroupUserById(memberId).readFirst();
+    const startDay = user !== undefined ? user.startDate : (group?.startDate ?? 1);
+    const reference = this.state.selectedDate ?? new Date();
+    const options = { isLunarCalendar: group?.isLunarCalendar ?? false };
+    const startDay1 = salaryMonthStartDay(startDay);
+    const first = startDateOfMonth(new CalendarDate(reference), startDay1, options).date;
+    const last = endDateOfMonth(new CalendarDate(reference), startDay1, options).date;
+    const totalUnpaid = await this.unpaidOf(user, groupId, memberId);
+    const allShifts = [...(await this.sources.shifts.getAllShiftsById(groupId).read())].sort(byStart);
+    this.emit(this.state.copyWith({ startDate: first, endDate: last }));
+    this.emit(this.state.copyWith({ startDateOfMonth: startDay, groupId, groupUserId: memberId, totalUnpaid, allShifts, group, user }));
+    await this.onMonthDataChanged();
+    this.onSelectedDateChange(isFirstLoad ? reference : this.state.selectedDate);
+  }
+
+  async reloadData(): Promise<void> {
+    const { user, groupId, groupUserId } = this.state;
+    this.emit(this.state.copyWith({ totalUnpaid: await this.unpaidOf(user, groupId, groupUserId) }));
+    await this.onMonthDataChanged();
+    this.onSelectedDateChange(this.state.selectedDate);
+  }
+
+  async onMonthDataChanged(): Promise<void> {
+    const { groupId, groupUserId: memberId, startDate, endDate, shiftSelect, group } = this.state;
+    const period = { groupId, memberId, from: startOfDate(startDate), to: endOfDate(endDate) };
+    const monthSheets = (await this.sources.timeSheets.getTimeSheetOfUserBy(period).read()).map((sheet) => sheet.clone());
+    const groupShifts = await this.sources.shifts.getAllShiftsById(groupId).read();
+    const candidates = groupShifts.filter((shift) => !shift.isDeleted || monthSheets.some((sheet) => sheet.shiftId === shift.id));
+    const fitsShift = (shiftId: string): boolean => shiftSelect === undefined || shiftId === '' || shiftId === shiftSelect.id;
+    const deductions: Deductions[] = [];
+    for (const item of await this.sources.deductions.getDeductionsOfGroupUserInPeriod(period).read()) {
+      if (fitsShift(item.shiftId) && (await this.sources.deductionsEx.isShow(item))) deductions.push(item.clone());
+    }
+    const additions: Additions[] = [];
+    for (const item of await this.sources.additions.getAdditionsOfGroupUserInPeriod(period).read()) {
+      if (fitsShift(item.shiftId) && (await this.sources.additionsEx.isShow(item))) additions.push(item.clone());
+    }
+    const { balance: totalTimekeeping } = await this.sources.balances.checkTotalAdvance(period);
+    const shiftSheets = shiftSelect === undefined ? monthSheets : monthSheets.filter((sheet) => sheet.shiftId === shiftSelect.id);
+    const worked = candidates.filter((shift) => monthSheets.some((sheet) => sheet.shiftId === shift.id && !sheet.isForShift)).sort(byStart);
+    const onlyOne = shiftSelect === undefined && worked.length === 1;
+    const notWorked = shiftSelect !== undefined && !worked.some((shift) => shift.id === shiftSelect.id);
+    if (onlyOne || notWorked) {
+      this.emit(this.state.copyWith({ shiftSelect: worked[0] }));
+      await this.onMonthDataChanged();
+      return;
+    }
+    const plans = await this.sources.userShifts.getUserShiftsForTimeSheetBy({ groupId, memberId, month: startDate }).read();
+    const planShifts = groupShifts
+      .filter((shift) => plans.some((plan) => plan.shiftId === shift.id && GroupUserShiftsEx.workingDays(plan).length > 0) || monthSheets.some((sheet) => sheet.shiftId === shift.id))
+      .map((shift) => shift.clone())
+      .sort(byStart);
+    const isLunar = group?.isLunarCalendar ?? false;
+    const dayNumber = (date: Date): number => (isLunar ? lunarDateOf(date).day : date.getDate());
+    const month = bookMonth(shiftSheets, planShifts.map((shift) => shift.id), dayNumber);
+    const days = [...month.days];
+    const markDays = (items: readonly (Additions | Deductions)[]): Map<number, boolean> => {
+      const marked = new Map<number, boolean>();
+      for (const item of items) {
+        if (item.recordDate === null) continue;
+        const day = dayNumber(item.recordDate);
+        if (!days.includes(day)) days.push(day);
+        marked.set(day, true);
+      }
+      return marked;
+    };
+    const dataOfDaysAdd = markDays(additions);
+    const dataOfDaysDed = markDays(deductions);
+    this.emit(
+      this.state.copyWith({
+        totalTimekeeping,
+        totalHourTimekeeping: month.minutes / 60,
+        totalShift: month.shiftCount,
+        shifts: worked.map((shift) => shift.clone()),
+        allShifts: planShifts,
+        timesheets: shiftSheets,
+        deductions,
+        additions,
+        daysHasTimeSheet: days,
+        dataOfDays: month.marks,
+        dataOfDaysAdd,
+        dataOfDaysDed,
+      }),
+    );
+  }
+
+  onSelectedDateChange(date: Date | undefined): void {
+    if (date === undefined) {
+      this.emit(this.state.copyWith({ selectedDate: undefined, selectedDateData: [] }));
+      return;
+    }
+    const { timesheets, deductions, additions, shiftSelect } = this.state;
+    const onDay = (record: BookRecord): boolean => record.recordDate !== null && isInDateNew(record.recordDate, date);
+    const records: BookRecord[] = [
+      ...timesheets.filter((sheet) => onDay(sheet) && (shiftSelect === undefined || sheet.shiftId === shiftSelect.id)),
+      ...deductions.filter(onDay),
+      ...additions.filter(onDay),
+    ];
+    records.sort((a, b) => (a.recordDate?.getTime() ?? 0) - (b.recordDate?.getTime() ?? 0));
+    this.emit(this.state.copyWith({ selectedDate: date, selectedDateData: records }));
+  }
+
+  async onChangeShift(shift: GroupShift | undefined): Promise<void> {
+    this.emit(this.state.copyWith({ shiftSelect: shift }));
+    await this.onMonthDataChanged();
+    this.onSelectedDateChange(this.state.selectedDate ?? new Date());
+  }
+
+  async onNextShiftTapped(): Promise<void> {
+    await this.stepShift(1);
+  }
+
+  async onPreviousShiftTapped(): Promise<void> {
+    await this.stepShift(-1);
+  }
+
+  async onNextMonthTapped(): Promise<void> {
+    const { endDate, group, startDateOfMonth: startDay } = this.state;
+    const range = calculateNextMonthRange({ start: this.state.startDate, end: endDate }, group?.isLunarCalendar ?? false, salaryMonthStartDay(startDay));
+    await this.showMonth(range.start, range.end);
+  }
+
+  async onPreviousMonthTapped(): Promise<void> {
+    const { startDate, group, startDateOfMonth: startDay } = this.state;
+    const range = calculatePreviousMonthRange(group?.isLunarCalendar ?? false, startDate, salaryMonthStartDay(startDay));
+    await this.showMonth(range.start, range.end);
+  }
+
+  /**
+   * Deletes a record; a sheet goes with what its clock-in wrote for its shift that day. Only
+   * those who may edit the work's data delete from a book, the owner of a personal work among them.
+   */
+  async deleteRecord(record: BookRecord): Promise<void> {
+    if (!(await this.sources.rights.canEditData(this.state.groupId))) {
+      this.emit(this.state.copyWith({ errorMessage: S.current.role_cant_permission }));
+      return;
+    }
+    if (record instanceof TimeSheet) await this.sources.sheetDeletion.deleteWithDependants(record);
+    else if (record instanceof Deductions) await this.sources.deductions.deleteDeductions(record);
+    else if (record instanceof Additions) await this.sources.additions.deleteAdditions(record);
+  }
+
+  canEditData(): Promise<boolean> {
+    return this.sources.rights.canEditData(this.state.groupId);
+  }
+
+  /** A member opens the day editor of his own book; another member's only one who may edit the work's data. */
+  async mayOpenDayEditor(): Promise<boolean> {
+    const { me, user, groupId } = this.state;
+    if (me !== undefined && user !== undefined && me.id === user.id) return true;
+    return this.sources.rights.canEditData(groupId);
+  }
+
+  async endGroup(): Promise<void> {
+    if (this.state.group !== undefined) await this.sources.groups.endGroup(this.state.group);
+  }
+
+  async deleteGroup(): Promise<void> {
+    if (this.state.group !== undefined) await this.sources.groups.deleteGroup(this.state.group);
+  }
+
+  updateError(message: string): void {
+    this.emit(this.state.copyWith({ errorMessage: message }));
+  }
+
+  override async close(): Promise<void> {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    await super.close();
+  }
+
+  private async stepShift(step: 1 | -1): Promise<void> {
+    const next = steppedShift(this.state.shifts, this.state.shiftSelect, step);
+    if (next?.id !== this.state.shiftSelect?.id) {
+      this.emit(this.state.copyWith({ shiftSelect: next }));
+      await this.onMonthDataChanged();
+    }
+    this.onSelectedDateChange(this.state.selectedDate ?? new Date());
+  }
+
+  private async showMonth(first: Date, last: Date): Promise<void> {
+    this.emit(this.state.copyWith({ startDate: first, endDate: last }));
+    await this.onMonthDataChanged();
+    const inMonth = (date: Date): boolean => startOfDate(date).getTime() >= startOfDate(first).getTime() && startOfDate(date).getTime() <= startOfDate(last).getTime();
+    const selected = this.state.selectedDate;
+    if (selected !== undefined && !inMonth(selected)) this.onSelectedDateChange(undefined);
+    if (this.state.selectedDate === undefined && inMonth(new Date())) this.onSelectedDateChange(new Date());
+  }
+
+  /** The given member, or the work's owner for a personal work's own book. */
+  private async resolveMember(groupId: string, groupUserId: string): Promise<string> {
+    if (groupUserId !== '') return groupUserId;
+    const group = await this.sources.groups.getGroupById(groupId).readFirst();
+    const members = await this.sources.members.getAllUserBy(groupId).read();
+    return members.find((member) => group !== undefined && member.id === group.ownerId)?.id ?? '';
+  }
+
+  private async unpaidOf(user: GroupUser | undefined, groupId: string, memberId: string): Promise<number> {
+    if (user === undefined) return 0;
+    const from = nextDay(new CalendarDate(user.lastPaidSalaryDate)).date;
+    const { balance } = await this.sources.balances.checkTotalAdvance({ groupId, memberId, from: startOfDate(from), to: addSeconds(new Date(), UNPAID_HORIZON_SECONDS) });
+    return balance;
+  }
+
+  private watch<T>(source: Observable<T>, react: () => void): void {
+    this.subscriptions.push(source.pipe(skip(1)).subscribe({ next: react, error: (error: unknown) => this.addError(error) }));
+  }
+
+  private run(work: Promise<void>): void {
+    work.catch((error: unknown) => logger.warning('The book could not be brought up to date', error));
+  }
+}
