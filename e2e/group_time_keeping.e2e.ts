@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { recordsOfGroup } from '../server/record_store';
+import { findRecord, recordsOfGroup, updateRecord } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { syncsEnded } from './syncs_ended';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
@@ -164,3 +164,26 @@ it('keeps a shift for every member, saves, closes and reaches a second phone', a
   expect(await second.page.locator('[data-paid-leaves]').count()).toBe(1);
   await shot(second.page, '09-paid-leave-vi-dark');
 }, 180_000);
+
+it('explains a row whose day a salary closing locked, with the closing\u2019s date', async () => {
+  const [first] = group.seed.members.employees;
+  const member = findRecord(app.database, 'groupuser', first);
+  if (member === undefined) throw new Error('the member is not on the server');
+  const now = new Date();
+  updateRecord(app.database, member, { lastPaidSalaryDate: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59).toISOString() });
+  const phone = await app.openPhone({ locale: 'en' });
+  await signInPhone(app, phone, group.accounts.manager);
+  const { page } = phone;
+  await syncsEnded(page);
+  await openGroupTimeKeeping(phone);
+  await page.locator(`[data-shift-chip="${group.seed.shifts.morning}"]`).tap();
+  const row = page.locator(`[data-member-row="${first}"]`);
+  await expect.poll(() => row.getAttribute('data-locked')).toBe('true');
+  // A disabled box still answers a tap, with the reason.
+  await row.getByText('Paid leave', { exact: true }).tap({ force: true });
+  const day = `${String(now.getDate()).padStart(2, '0')}/${String(now.getMonth() + 1).padStart(2, '0')}/${now.getFullYear()}`;
+  await page.getByText(`Changes cannot be made because this employee's salary was fixed on ${day}.`).waitFor({ timeout: 5_000 });
+  await shot(page, '10-closed-day-alert-en');
+  expect(await row.getAttribute('data-type')).toBe('off');
+  expect(phone.pageErrors).toEqual([]);
+}, 120_000);
