@@ -1,13 +1,14 @@
 // A manager keeps a whole shift's day on the group time keeping page: every planned member
 // starts on the template, a half shift for all, one member off; the tick saves, the page
-// closes, and the server and a second phone hold the day.
+// closes, the home card's figure of today and the member's own days follow, and the server
+// and a second phone hold the day.
 
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { recordsOfGroup } from '../server/record_store';
+import { findRecord, recordsOfGroup, updateRecord } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { syncsEnded } from './syncs_ended';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
@@ -53,6 +54,20 @@ function liveSheetsOfToday(shiftId: string) {
     .filter((body) => body.shiftId === shiftId && body.isDeleted !== true && body.groupUserId !== '' && isToday(body.recordDate));
 }
 
+/** Of the seeded members only the owner has a salary: 200,000 a shift. */
+const HALF_SHIFT_PAY = 100_000;
+
+async function todayFigure(page: Page): Promise<number> {
+  const figure = page.locator(`[data-work-card="${group.seed.groupId}"] [data-figure="today"]`);
+  await figure.waitFor({ timeout: 20_000 });
+  return Number((await figure.innerText()).replace(/\D/g, ''));
+}
+
+async function openHome(phone: Phone): Promise<void> {
+  await phone.page.goto(app.baseUrl);
+  await phone.page.locator('[data-route-page="shell"] nav').waitFor({ timeout: 30_000 });
+}
+
 async function openGroupTimeKeeping(phone: Phone): Promise<void> {
   const { page } = phone;
   await page.goto(`${app.baseUrl}/group_working?id=${group.seed.groupId}`);
@@ -70,6 +85,8 @@ it('keeps a shift for every member, saves, closes and reaches a second phone', a
   const phone = await app.openPhone({ locale: 'en' });
   await signInPhone(app, phone, group.accounts.manager);
   const { page } = phone;
+  await syncsEnded(page);
+  const todayBefore = await todayFigure(page);
   await openGroupTimeKeeping(phone);
   // The day opens on the detail's shift with nothing marked; the morning shift picked in the strip marks everyone.
   await shot(page, '00-opened-en');
@@ -105,6 +122,24 @@ it('keeps a shift for every member, saves, closes and reaches a second phone', a
   expect(stored.size).toBe(members);
   expect([...stored.values()].filter((type) => type === 'halftime')).toHaveLength(members - 1);
 
+  // The home card counts today's pay of the shift: the owner's half shift; the members
+  // without a salary, and the one who is off, add nothing.
+  expect(serverSheetsOfToday(morning).get(group.seed.members.owner)).toBe('halftime');
+  expect(liveSheetsOfToday(morning).reduce((sum, body) => sum + Number(body.amount), 0)).toBe(HALF_SHIFT_PAY);
+  await openHome(phone);
+  await expect.poll(() => todayFigure(page), { timeout: 20_000 }).toBe(todayBefore + HALF_SHIFT_PAY);
+  await shot(page, '05-home-en');
+
+  // The member's own days show the shift off today.
+  await openGroupTimeKeeping(phone);
+  await page.locator(`[data-shift-chip="${morning}"]`).tap();
+  await expect.poll(() => page.locator(`[data-member-row="${first}"]`).getAttribute('data-type')).toBe('off');
+  await shot(page, '06-reopened-en');
+  await page.locator(`[data-member-row="${first}"] [data-member-name]`).tap();
+  await page.locator('[data-personal-time-keeping]').waitFor({ timeout: 10_000 });
+  await expect.poll(() => page.locator(`[data-personal-time-keeping] [data-shift-chip="${morning}"]`).getAttribute('data-has-sheet')).toBe('off');
+  await shot(page, '07-member-days-en');
+
   // A second phone sees the day after its sync, in Vietnamese and dark.
   const second = await app.openPhone({ locale: 'vi' });
   await signInPhone(app, second, group.accounts.owner);
@@ -112,8 +147,43 @@ it('keeps a shift for every member, saves, closes and reaches a second phone', a
   await second.page.emulateMedia({ colorScheme: 'dark' });
   await openGroupTimeKeeping(second);
   await second.page.locator(`[data-shift-chip="${group.seed.shifts.morning}"]`).tap();
-  await shot(second.page, '05-second-phone-vi-dark');
+  await shot(second.page, '08-second-phone-vi-dark');
   for (const [memberId, type] of stored) {
     await expect.poll(() => second.page.locator(`[data-member-row="${memberId}"]`).getAttribute('data-type')).toBe(type);
   }
+
+  // Paid leave of a member paid by the shift shows the member's paid-leave counts beside the
+  // name, the unsaved one included; the other rows show none.
+  const guideSkip = second.page.getByRole('button', { name: /^(Skip|Bỏ qua)$/ });
+  while (await guideSkip.isVisible()) await guideSkip.tap();
+  const firstRow = second.page.locator(`[data-member-row="${first}"]`);
+  await expect.poll(() => firstRow.locator('[data-paid-leaves]').count()).toBe(0);
+  await firstRow.getByText('Nghỉ có lương').tap();
+  await expect.poll(() => firstRow.getAttribute('data-type')).toBe('offsalary');
+  await expect.poll(() => firstRow.locator('[data-member-name] ~ [data-paid-leaves]').count()).toBe(1);
+  expect(await second.page.locator('[data-paid-leaves]').count()).toBe(1);
+  await shot(second.page, '09-paid-leave-vi-dark');
+}, 180_000);
+
+it('explains a row whose day a salary closing locked, with the closing\u2019s date', async () => {
+  const [first] = group.seed.members.employees;
+  const member = findRecord(app.database, 'groupuser', first);
+  if (member === undefined) throw new Error('the member is not on the server');
+  const now = new Date();
+  updateRecord(app.database, member, { lastPaidSalaryDate: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59).toISOString() });
+  const phone = await app.openPhone({ locale: 'en' });
+  await signInPhone(app, phone, group.accounts.manager);
+  const { page } = phone;
+  await syncsEnded(page);
+  await openGroupTimeKeeping(phone);
+  await page.locator(`[data-shift-chip="${group.seed.shifts.morning}"]`).tap();
+  const row = page.locator(`[data-member-row="${first}"]`);
+  await expect.poll(() => row.getAttribute('data-locked')).toBe('true');
+  // A disabled box still answers a tap, with the reason.
+  await row.getByText('Paid leave', { exact: true }).tap({ force: true });
+  const day = `${String(now.getDate()).padStart(2, '0')}/${String(now.getMonth() + 1).padStart(2, '0')}/${now.getFullYear()}`;
+  await page.getByText(`Changes cannot be made because this employee's salary was fixed on ${day}.`).waitFor({ timeout: 5_000 });
+  await shot(page, '10-closed-day-alert-en');
+  expect(await row.getAttribute('data-type')).toBe('off');
+  expect(phone.pageErrors).toEqual([]);
 }, 120_000);

@@ -77,16 +77,17 @@ export class SalaryClosingUseCase {
 
   /**
    * Why the date is locked, or none. A member not found meets the group check first, whose
-   * lookup then finds nothing: it reads as a deleted group.
+   * lookup then finds nothing: it reads as a deleted group. The closing is written as its month
+   * unless `closedDayFormat` asks for more of its date.
    */
-  private async refusal(memberId: string, date: Date): Promise<string | undefined> {
+  async refusal(memberId: string, date: Date, closedDayFormat = 'MM/ yyyy'): Promise<string | undefined> {
     const texts = this.texts();
     const member = await this.groupUsers.getGroupUserById(memberId).readFirst();
     const group = member === undefined ? undefined : await this.groups.getGroupById(member.groupId).readFirst();
     const ofGroup = groupRefusal(group, texts);
     if (ofGroup !== undefined || member === undefined) return ofGroup ?? texts.can_not_edit_salary_closing_group_deleted;
     if (isNeverClosed(member) || isAfterClosedDay(member, date)) return undefined;
-    const closedMonth = shouldShowLunar(new CalendarDate(member.lastPaidSalaryDate), { group, isLunarCalendar: group?.isLunarCalendar ?? false });
+    const closedMonth = shouldShowLunar(new CalendarDate(member.lastPaidSalaryDate), { format: closedDayFormat, group, isLunarCalendar: group?.isLunarCalendar ?? false });
     return toStudy(texts.can_not_edit_salary_closing(closedMonth), group, texts.can_not_edit_salary_closing_std(closedMonth));
   }
 }

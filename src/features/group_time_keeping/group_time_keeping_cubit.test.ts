@@ -253,6 +253,41 @@ describe('GroupTimeKeepingCubit', () => {
     expect(cubit.memberSheets.find((sheet) => sheet.groupUserId === first)?.type).toBe(TimeSheetType.on);
   });
 
+  it('explains a locked row: the member\u2019s own clock-in under a typed shift, else the closing with its date', async () => {
+    const [first] = seed.members.employees;
+    const clocked = new TimeSheet({
+      id: 'clocked', groupId: seed.groupId, groupUserId: first, shiftId: seed.shifts.morning, recordDate: new Date(2026, 2, 12, 8),
+      type: TimeSheetType.on, timeIn: 480, timeOut: 1020, totalTime: 480, byAdmin: false, isCheckedOut: true, created: NOW, updated: NOW,
+    });
+    await context().links.timeSheets.saveTimeSheets([clocked]);
+    const cubit = await openDay();
+    // A shift that already holds a sheet opens without a type: the clock-in alone explains nothing on an open day.
+    expect(cubit.state.forShift?.type).toBe('');
+    expect(await cubit.lockAlert(first)).toBeUndefined();
+    await cubit.onTypeChange(TimeSheetType.on);
+    expect(await cubit.lockAlert(first)).toBe(S.current.job_cant_not_edit);
+    // The second employee's salary is closed up to the last day of the month before.
+    const closedDay = newCubit();
+    await closedDay.load(seed.groupId, new Date(2026, 1, 20), seed.shifts.night);
+    expect(closedDay.isLocked(seed.closedMemberId)).toBe(true);
+    expect(await closedDay.lockAlert(seed.closedMemberId)).toBe(S.current.can_not_edit_salary_closing('28/02/2026'));
+  });
+
+  it('does not write a member\u2019s day that a closing made elsewhere locked while the page was open, and says why', async () => {
+    const [first] = seed.members.employees;
+    const cubit = await openDay();
+    await cubit.onTypeChange(TimeSheetType.halftime);
+    const member = await context().links.members.getGroupUserById(first).readFirst();
+    if (member === undefined) throw new Error('no member');
+    member.lastPaidSalaryDate = new Date(2026, 2, 31);
+    await context().database.groupUser.put(member);
+
+    expect(await cubit.onSave()).toBe(true);
+    expect((await storedOf(first, seed.shifts.morning)).filter((sheet) => !sheet.isDeleted)).toEqual([]);
+    expect((await storedOf(seed.members.manager, seed.shifts.morning)).map((sheet) => sheet.type)).toEqual([TimeSheetType.halftime]);
+    expect(cubit.state.errorMessage).toBe(S.current.can_not_edit_salary_closing('31/03/2026'));
+  });
+
   it('refuses edits of an ended group with its message', async () => {
     const group = await context().links.groups.getGroupById(seed.groupId).readFirst();
     if (group === undefined) throw new Error('no group');

@@ -40,7 +40,7 @@ import { endDateOfMonth, endDateOfYear, startDateOfMonth, startDateOfYear } from
 import type { GroupSwitchFacts } from '@/features/schedules/schedule_group_working_cubit';
 import type { GroupChoice } from '@/features/time_keeping/bottom_sheet_list_group';
 import { type DaySheetDependants, deleteDaySheets } from '@/features/time_keeping/delete_day_sheets';
-import { type GroupTimeKeepingFields, GroupTimeKeepingState, type PaidLeaveCounts } from './group_time_keeping_state';
+import { type GroupTimeKeepingFields, GroupTimeKeepingState, type MemberRowFacts, type PaidLeaveCounts } from './group_time_keeping_state';
 
 export interface GroupTimeKeepingSources extends Omit<DaySheetDependants, 'timeSheets'> {
   readonly groups: Pick<GroupRepository, 'getGroupById' | 'getAllGroups'>;
@@ -52,11 +52,14 @@ export interface GroupTimeKeepingSources extends Omit<DaySheetDependants, 'timeS
     TimeSheetRepository,
     'getAllTimeSheetOfGroup' | 'getAllTimeSheetOfGroupInDate' | 'getTimeSheetForShiftInDateBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet' | 'deleteTimeSheets'
   >;
-  readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
+  readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing' | 'refusal'>;
   readonly salaries: Pick<SalaryRepository, 'getSalaryByUser'>;
   readonly session: Pick<AppDataManager, 'userId'>;
   readonly ids: Pick<RecordWritePath, 'newId'>;
 }
+
+/** A locked day names the member's last closed day in full. */
+const CLOSED_DAY_FORMAT = 'dd/MM/yyyy';
 
 function byStart(a: GroupShift, b: GroupShift): number {
   return a.start - b.start;
@@ -128,10 +131,29 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     this.update({ searchText: text });
   }
 
-  /** A row the page may not change: clocked in by the member, or of a day closed by a salary closing. */
-  isLocked(memberId: string): boolean {
+  private isSelfClocked(memberId: string): boolean {
     const sheet = memberSheetOf(this.state.timesheets, memberId, this.state.shift?.id ?? '');
-    return this.state.closedMemberIds.has(memberId) || (sheet !== undefined && !sheet.isDeleted && !sheet.byAdmin);
+    return sheet !== undefined && !sheet.isDeleted && !sheet.byAdmin;
+  }
+
+  /**
+   * A row the page may not change: clocked in by the member, of a day closed by a salary
+   * closing, or of a member without planned shifts in the month.
+   */
+  isLocked(memberId: string): boolean {
+    return this.state.closedMemberIds.has(memberId) || this.isSelfClocked(memberId) || this.state.rowFacts.get(memberId)?.assigned === false;
+  }
+
+  /**
+   * Why a locked row refuses a tap: the member's own clock-in while the shift has a type, else
+   * the day's closing with its date; a row locked only for want of planned shifts says nothing.
+   */
+  async lockAlert(memberId: string): Promise<string | undefined> {
+    const { group, forShift } = this.state;
+    const typed = forShift === undefined || forShift.isDeleted || forShift.type !== '';
+    if (typed && this.isSelfClocked(memberId)) return toStudy(S.current.job_cant_not_edit, group, S.current.class_cant_not_edit);
+    if (!this.state.closedMemberIds.has(memberId)) return undefined;
+    return this.sources.closing.refusal(memberId, this.day, CLOSED_DAY_FORMAT);
   }
 
   // ---- loading ----
@@ -237,7 +259,8 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
         merged.some((sheet) => sheet.shiftId === shift.id && !sheet.isDeleted && sheet.groupUserId !== '' && sheet.recordDate !== null && isSameDate(sheet.recordDate, day)),
     );
     const isAllUserNotTimesheet = this.state.users.every((member) => closed.has(member.id));
-    this.update({ usersOfShift, closedMemberIds: closed, timesheets: merged, forShift, shiftsShow, isAllUserNotTimesheet });
+    const rowFacts = await this.rowFactsOf(usersOfShift, day);
+    this.update({ usersOfShift, closedMemberIds: closed, timesheets: merged, forShift, shiftsShow, isAllUserNotTimesheet, rowFacts });
     await this.creatTimeSheetIfNeed();
     if (this.state.shift === undefined) {
       // Only a shift that already holds member sheets is opened here; see checkShiftWithNotTimekeeping.
@@ -247,6 +270,15 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       if (chosen !== undefined && hasSheets(chosen)) await this.doOnShiftChange(chosen);
     }
     await this.checkUserOffSalary();
+  }
+
+  private async rowFactsOf(members: readonly GroupUser[], day: Date): Promise<Map<string, MemberRowFacts>> {
+    const facts = new Map<string, MemberRowFacts>();
+    for (const member of members) {
+      const salary = await this.sources.salaries.getSalaryByUser({ memberId: member.id, groupId: member.groupId, date: day }).readFirst();
+      facts.set(member.id, { salaryType: salary?.type ?? '', assigned: (await this.standardShiftCount(member, day)) > 0 });
+    }
+    return facts;
   }
 
   /** The paid leaves of each member of the shift in the member's own salary month and salary year. */
@@ -628,7 +660,8 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   /**
    * Writes what differs from the stored copies read now. A row stored later than the page's
    * copy was changed elsewhere and is left as stored; a new sheet for a member who already has
-   * a live one of the shift that day is refused by the repository. True when something was written.
+   * a live one of the shift that day is refused by the repository, and a member's day closed
+   * meanwhile is not written and says why. True when something was written.
    */
   save(): Promise<boolean> {
     return this.exclusive(() => this.doSave());
@@ -642,9 +675,16 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     const now = new Date();
     const toDelete: TimeSheet[] = [];
     let written = 0;
+    let refusal: string | undefined;
     for (const sheet of candidates) {
       const old = stored.get(sheet.id);
       if (old === undefined ? sheet.isDeleted : !sheetChanged(old, sheet) || !isNewerThan(sheet, old, now)) continue;
+      // A closing made elsewhere while the page was open locks the member's day after the edit.
+      const locked = sheet.groupUserId === '' ? undefined : await this.sources.closing.refusal(sheet.groupUserId, sheet.recordDate ?? this.day, CLOSED_DAY_FORMAT);
+      if (locked !== undefined) {
+        refusal ??= locked;
+        continue;
+      }
       if (sheet.isDeleted && old !== undefined && !old.isDeleted) toDelete.push(sheet);
       else if ((await this.sources.timeSheets.saveTimeSheet(sheet)) === TimeSheetSaveOutcome.stored) written += 1;
     }
@@ -652,6 +692,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       await deleteDaySheets({ ...this.sources, timeSheets: this.sources.timeSheets }, toDelete);
       written += toDelete.length;
     }
+    if (refusal !== undefined) this.update({ errorMessage: refusal });
     return written > 0;
   }
 

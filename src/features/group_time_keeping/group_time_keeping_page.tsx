@@ -133,10 +133,10 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
     );
   };
   const lockedTap = (memberId: string): void => {
-    const message = state.closedMemberIds.has(memberId)
-      ? toStudy(s.ts_error_closing_salary, group, s.ts_error_closing_salary_std)
-      : toStudy(s.job_cant_not_edit, group, s.class_cant_not_edit);
-    void showAlert(message);
+    logged(
+      cubit.lockAlert(memberId).then((message) => (message === undefined ? undefined : showAlert(message))),
+      'The lock could not be explained',
+    );
   };
   const onDeleteShift = (shift: Parameters<typeof cubit.onDeleteShift>[0]): void => {
     if (!cubit.checkGroupDeleteOfEnded(true)) return;
@@ -299,6 +299,7 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
                 group={group}
                 colors={colors}
                 locked={cubit.isLocked(member.id)}
+                facts={{ salaryType: state.rowFacts.get(member.id)?.salaryType ?? '', assigned: state.rowFacts.get(member.id)?.assigned ?? false, open: !state.closedMemberIds.has(member.id) }}
                 paidLeaves={state.paidLeaveCounts.get(member.id)}
                 onType={(type) => guarded(() => cubit.onTypeChangeByUser(type, member))}
                 onLockedTap={() => lockedTap(member.id)}

@@ -9,6 +9,14 @@ export interface PaidLeaveCounts {
   readonly year: number;
 }
 
+/** What a member's row needs to know beyond the member's sheet. */
+export interface MemberRowFacts {
+  /** The type of the member's salary valid on the day; "" without one. */
+  readonly salaryType: string;
+  /** The member has planned shifts in the salary month of the day. */
+  readonly assigned: boolean;
+}
+
 export interface GroupTimeKeepingFields {
   readonly groupId: string;
   readonly group: MirvGroup | undefined;
@@ -40,6 +48,8 @@ export interface GroupTimeKeepingFields {
   readonly isAllUserNotTimesheet: boolean;
   /** Per member of the shift: paid leaves taken in the member's salary month and salary year. */
   readonly paidLeaveCounts: ReadonlyMap<string, PaidLeaveCounts>;
+  /** Per member of the shift. */
+  readonly rowFacts: ReadonlyMap<string, MemberRowFacts>;
   readonly errorMessage: string;
   readonly successMessage: string;
 }
@@ -62,6 +72,7 @@ export class GroupTimeKeepingState implements GroupTimeKeepingFields {
   readonly isMoreInfor: boolean = false;
   readonly isAllUserNotTimesheet: boolean = false;
   readonly paidLeaveCounts: ReadonlyMap<string, PaidLeaveCounts> = new Map();
+  readonly rowFacts: ReadonlyMap<string, MemberRowFacts> = new Map();
   readonly errorMessage: string = '';
   readonly successMessage: string = '';
 

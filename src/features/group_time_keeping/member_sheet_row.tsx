@@ -6,7 +6,7 @@ import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
-import { SalariesType } from '@/records/pay/salaries_type';
+import { paidLeaveCounterPlace, rowStatus, type RowFacts } from '@/rules/group_sheet_row';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
@@ -49,6 +49,7 @@ export interface MemberSheetRowProps {
   readonly group: MirvGroup | undefined;
   readonly colors: TypeColors;
   readonly locked: boolean;
+  readonly facts: RowFacts;
   readonly paidLeaves: PaidLeaveCounts | undefined;
   readonly onType: (type: TimeSheetType) => void;
   readonly onLockedTap: () => void;
@@ -59,11 +60,39 @@ export interface MemberSheetRowProps {
   readonly onNote: (note: string) => void;
 }
 
-/** "half" for a half shift; for hourly pay the paid time, as 8h or 7h30m. */
-function statusText(sheet: TimeSheet | undefined, half: string): string {
-  if (sheet === undefined || !(sheet.totalTime > 0) || sheet.type === TimeSheetType.offsalary) return '';
-  if (sheet.type === TimeSheetType.halftime) return half;
-  return sheet.typeSalary === SalariesType.hour ? toTimeWork(sheet.totalTime * 60_000).replaceAll('00m', '') : '';
+function statusText(sheet: TimeSheet | undefined, facts: RowFacts, half: string): string {
+  switch (rowStatus(sheet, facts)) {
+    case 'half':
+      return half;
+    case 'paidTime':
+      return toTimeWork((sheet?.totalTime ?? 0) * 60_000).replaceAll('00m', '');
+    case 'none':
+      return '';
+  }
+}
+
+interface PaidLeaveCounterProps {
+  readonly counts: PaidLeaveCounts | undefined;
+  readonly color: string;
+  readonly onTap: () => void;
+}
+
+function PaidLeaveCounter({ counts, color, onTap }: PaidLeaveCounterProps) {
+  const s = useMessages();
+  return (
+    <button
+      type="button"
+      className={styles.counterLink}
+      style={{ color }}
+      data-paid-leaves=""
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+    >
+      {`${s.taken_on_month(counts?.month ?? 0)}, ${s.taken_on_year(counts?.year ?? 0)}`}
+    </button>
+  );
 }
 
 interface HalfDayNoteProps {
@@ -108,33 +137,25 @@ function HalfDayNote({ note, enabled, onNote }: HalfDayNoteProps) {
 }
 
 /** One member of the shift with the member's own kind of day; a tap opens the member's own days. */
-export function MemberSheetRow({ member, sheet, group, colors, locked, paidLeaves, onType, onLockedTap, onOpen, onPaidLeaves, onNote }: MemberSheetRowProps) {
+export function MemberSheetRow({ member, sheet, group, colors, locked, facts, paidLeaves, onType, onLockedTap, onOpen, onPaidLeaves, onNote }: MemberSheetRowProps) {
   const s = useMessages();
-  const status = statusText(sheet, toStudy(s.half, group, s.half_std));
+  const status = statusText(sheet, facts, toStudy(s.half, group, s.half_std));
+  const counterPlace = paidLeaveCounterPlace(sheet, facts);
+  const counter = <PaidLeaveCounter counts={paidLeaves} color={colors.offSalary} onTap={onPaidLeaves} />;
   return (
     <MirvakCard shadow={false} radius={12} padding="8px 12px">
       <div className={styles.row} data-member-row={member.id} data-locked={locked ? 'true' : 'false'} data-type={sheet?.type ?? ''} onClick={onOpen}>
         <div className={styles.rowHead}>
-          <span className={styles.rowName}>
+          <span className={styles.rowName} data-member-name="">
             <MirvakText slot="labelLarge" text={member.name} maxLines={2} />
           </span>
           {status === '' ? null : <span className={styles.status}>{status}</span>}
+          {counterPlace === 'name' ? counter : null}
         </div>
         <div onClick={(event) => event.stopPropagation()}>
           <TypeBoxes type={sheet?.type ?? ''} group={group} colors={colors} enabled={!locked} onType={onType} onDisabledTap={onLockedTap} />
         </div>
-        <button
-          type="button"
-          className={styles.counterLink}
-          style={{ color: colors.offSalary }}
-          data-paid-leaves=""
-          onClick={(event) => {
-            event.stopPropagation();
-            onPaidLeaves();
-          }}
-        >
-          {`${s.taken_on_month(paidLeaves?.month ?? 0)}, ${s.taken_on_year(paidLeaves?.year ?? 0)}`}
-        </button>
+        {counterPlace === 'boxes' ? counter : null}
         {sheet?.type === TimeSheetType.halftime ? <HalfDayNote note={sheet.note} enabled={!locked} onNote={onNote} /> : null}
       </div>
     </MirvakCard>
