@@ -51,6 +51,12 @@ import { DenominationRepository } from '@/data/cash_fund/denomination_repository
 import { FundCheckDetailRepository } from '@/data/cash_fund/fund_check_detail_repository';
 import { FundChecksRepository } from '@/data/cash_fund/fund_checks_repository';
 import { GetGroupUserSalaryDetailUseCase } from '@/data/pay/get_group_user_salary_detail_use_case';
+import {
+  ExportGroupSalaryOfMonthUseCase,
+  ExportGroupShortTimeSheetOfMonthUseCase,
+  ExportGroupTimeSheetOfMonthUseCase,
+  ExportPersonalSalaryOfMonthUseCase,
+} from '@/data/export_excel/export_use_cases';
 import { DeviceDataSource } from '@/data/account/device_data_source';
 import { RemoteUserDataSource } from '@/data/account/remote_user_data_source';
 import { DeviceRepository } from '@/data/account/device_repository';
@@ -285,8 +291,12 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [139, SalaryClosingPersonalCubit, 'factory'],
   [140, AutoSubtractSelectMemberCubit, 'factory'],
   [143, FilterDateCubit, 'factory'],
+  [144, ExportGroupSalaryOfMonthUseCase, 'factory'],
+  [145, ExportPersonalSalaryOfMonthUseCase, 'factory'],
   [146, SalaryClosingUseCase, 'factory'],
   [147, UpdateTimesheetUseCase, 'factory'],
+  [148, ExportGroupTimeSheetOfMonthUseCase, 'factory'],
+  [149, ExportGroupShortTimeSheetOfMonthUseCase, 'factory'],
   [151, GetGroupUserSalaryDetailUseCase, 'factory'],
   [153, ScheduleShiftDetailCubit, 'factory'],
   [155, UserRepository, 'lazySingleton'],

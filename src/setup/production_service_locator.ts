@@ -58,6 +58,13 @@ import { DenominationRepository } from '@/data/cash_fund/denomination_repository
 import { FundCheckDetailRepository } from '@/data/cash_fund/fund_check_detail_repository';
 import { FundChecksRepository } from '@/data/cash_fund/fund_checks_repository';
 import { GetGroupUserSalaryDetailUseCase } from '@/data/pay/get_group_user_salary_detail_use_case';
+import {
+  ExportGroupSalaryOfMonthUseCase,
+  ExportGroupShortTimeSheetOfMonthUseCase,
+  ExportGroupTimeSheetOfMonthUseCase,
+  ExportPersonalSalaryOfMonthUseCase,
+} from '@/data/export_excel/export_use_cases';
+import { payrollReadsOf, timeSheetReadsOf } from './export_wiring';
 import { DeviceDataSource } from '@/data/account/device_data_source';
 import { RemoteUserDataSource } from '@/data/account/remote_user_data_source';
 import { DeviceRepository } from '@/data/account/device_repository';
@@ -516,6 +523,8 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     ),
     factory(140, AutoSubtractSelectMemberCubit, (r) => new AutoSubtractSelectMemberCubit(r.get(GroupUserRepository), r.get(AppDataManager))),
     factory(143, FilterDateCubit, () => new FilterDateCubit()),
+    factory(144, ExportGroupSalaryOfMonthUseCase, (r) => new ExportGroupSalaryOfMonthUseCase(payrollReadsOf(r))),
+    factory(145, ExportPersonalSalaryOfMonthUseCase, (r) => new ExportPersonalSalaryOfMonthUseCase(payrollReadsOf(r))),
     factory(146, SalaryClosingUseCase, (r) => new SalaryClosingUseCase(r.get(GroupUserRepository), r.get(GroupRepository), showRefusalSnackBar)),
     factory(147, UpdateTimesheetUseCase, (r) =>
       new UpdateTimesheetUseCase(
@@ -526,6 +535,8 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         r.get(GroupUserRepository),
       ),
     ),
+    factory(148, ExportGroupTimeSheetOfMonthUseCase, (r) => new ExportGroupTimeSheetOfMonthUseCase(timeSheetReadsOf(r))),
+    factory(149, ExportGroupShortTimeSheetOfMonthUseCase, (r) => new ExportGroupShortTimeSheetOfMonthUseCase(timeSheetReadsOf(r))),
     factory(151, GetGroupUserSalaryDetailUseCase, (r) =>
       new GetGroupUserSalaryDetailUseCase(
         r.get(GroupUserRepository),
