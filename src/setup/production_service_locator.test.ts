@@ -57,6 +57,10 @@ import {
   ExportGroupTimeSheetOfMonthUseCase,
   ExportPersonalSalaryOfMonthUseCase,
 } from '@/data/export_excel/export_use_cases';
+import { GetStatisticDataUseCase } from '@/data/statistic/get_statistic_data_use_case';
+import { StatisticCubit } from '@/features/statistic/statistic_cubit';
+import { StatisticDetailCubit } from '@/features/statistic/statistic_detail_cubit';
+import { StatisticFilterCubit } from '@/features/statistic/statistic_filter_cubit';
 import { DeviceDataSource } from '@/data/account/device_data_source';
 import { RemoteUserDataSource } from '@/data/account/remote_user_data_source';
 import { DeviceRepository } from '@/data/account/device_repository';
@@ -310,6 +314,10 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [173, ShouldShowRatePopupUseCase, 'factory'],
   [176, LocationRemoteDataSource, 'lazySingleton'],
   [177, LocationTrackingRepository, 'lazySingleton'],
+  [184, GetStatisticDataUseCase, 'factory'],
+  [185, StatisticCubit, 'factory'],
+  [186, StatisticFilterCubit, 'factory'],
+  [187, StatisticDetailCubit, 'factory'],
   [188, LeaveRequestCubit, 'factory'],
   [190, LeaveApplicationCubit, 'factory'],
   [191, DeductionForgotClockOutCubit, 'factory'],

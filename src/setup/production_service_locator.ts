@@ -65,6 +65,11 @@ import {
   ExportPersonalSalaryOfMonthUseCase,
 } from '@/data/export_excel/export_use_cases';
 import { payrollReadsOf, timeSheetReadsOf } from './export_wiring';
+import { GetStatisticDataUseCase } from '@/data/statistic/get_statistic_data_use_case';
+import { StatisticCubit } from '@/features/statistic/statistic_cubit';
+import { StatisticDetailCubit } from '@/features/statistic/statistic_detail_cubit';
+import { StatisticFilterCubit } from '@/features/statistic/statistic_filter_cubit';
+import { statisticReadsOf } from './statistic_wiring';
 import { DeviceDataSource } from '@/data/account/device_data_source';
 import { RemoteUserDataSource } from '@/data/account/remote_user_data_source';
 import { DeviceRepository } from '@/data/account/device_repository';
@@ -636,6 +641,12 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(173, ShouldShowRatePopupUseCase, (r) => new ShouldShowRatePopupUseCase(r.get(RateRepository))),
     lazySingleton(176, LocationRemoteDataSource, () => new LocationRemoteDataSource()),
     lazySingleton(177, LocationTrackingRepository, (r) => new LocationTrackingRepository(r.get(LocationRemoteDataSource), r.get(MirvakDatabase), r.get(RecordWritePath))),
+    factory(184, GetStatisticDataUseCase, (r) => new GetStatisticDataUseCase(statisticReadsOf(r))),
+    factory(185, StatisticCubit, (r) => new StatisticCubit(r.get(AppDataManager), r.get(UserRepository), r.get(GroupRepository), r.get(GetStatisticDataUseCase))),
+    factory(186, StatisticFilterCubit, (r) =>
+      new StatisticFilterCubit(r.get(AppDataManager), r.get(GroupRepository), r.get(GroupUserRepository), new MirvGroupEx(registryRecordLinks(r)), r.get(GetStatisticDataUseCase)),
+    ),
+    factory(187, StatisticDetailCubit, (r) => new StatisticDetailCubit(r.get(GroupRepository), r.get(GetStatisticDataUseCase), r.get(AppDataManager))),
     factory(188, LeaveRequestCubit, (r) =>
       new LeaveRequestCubit({
         groups: r.get(GroupRepository),

@@ -70,6 +70,9 @@ const ScheduleShiftDetailsPage = onDemand(() => import('@/features/calendar/sche
 const GroupTimeKeepingPage = onDemand(() => import('@/features/group_time_keeping/group_time_keeping_page').then((module) => module.GroupTimeKeepingPage));
 const LeaveApplicationPage = onDemand(() => import('@/features/leave/leave_application_page').then((module) => module.LeaveApplicationPage));
 const LeaveRequestPage = onDemand(() => import('@/features/leave/leave_request_page').then((module) => module.LeaveRequestPage));
+const StatisticPage = onDemand(() => import('@/features/statistic/statistic_page').then((module) => module.StatisticPage));
+const StatisticFilterPage = onDemand(() => import('@/features/statistic/statistic_filter_page').then((module) => module.StatisticFilterRoutePage));
+const StatisticDetailPage = onDemand(() => import('@/features/statistic/statistic_detail_page').then((module) => module.StatisticDetailRoutePage));
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
@@ -126,6 +129,9 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['setting_salary_closing', () => <SettingSalaryClosingPage />],
   ['leave_application', () => <LeaveApplicationPage />],
   ['create_leave_application_page', (routeArguments) => <LeaveRequestPage extra={routeArguments.extra} />],
+  ['statistic', () => <StatisticPage />],
+  ['statistic_filter', (routeArguments) => <StatisticFilterPage routeArguments={routeArguments} />],
+  ['statistic_detail', (routeArguments) => <StatisticDetailPage routeArguments={routeArguments} />],
 ]);
 
 /** The page of a route, or a plain page saying that it is not available yet. */

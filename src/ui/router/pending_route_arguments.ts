@@ -93,7 +93,9 @@ type RoutesWithPages =
   | 'salary_change_history'
   | 'setting_salary_closing'
   | 'leave_application'
-  | 'create_leave_application_page';
+  | 'create_leave_application_page'
+  | 'statistic_filter'
+  | 'statistic_detail';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;
