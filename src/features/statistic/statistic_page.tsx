@@ -4,6 +4,9 @@ import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { CurrencyRepository } from '@/data/money/currency_repository';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { StatisticFilter } from '@/data/statistic/statistic_filter';
 import { toFormatString } from '@/l10n/date_formats';
 import { useMessages } from '@/l10n/use_messages';
@@ -37,7 +40,12 @@ function subHeading(filter: StatisticFilter, s: ReturnType<typeof useMessages>):
 export function StatisticPage() {
   const cubit = useCubit(() => getIt.get(StatisticCubit));
   const [money] = useState<MoneyFormat>(() => getIt.get(CurrencyRepository));
-  return <StatisticView cubit={cubit} money={money} />;
+  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
+  return (
+    <AvatarServicesProvider services={avatars}>
+      <StatisticView cubit={cubit} money={money} />
+    </AvatarServicesProvider>
+  );
 }
 
 export function StatisticView({ cubit, money }: { readonly cubit: StatisticCubit; readonly money: MoneyFormat }) {
@@ -73,7 +81,7 @@ export function StatisticView({ cubit, money }: { readonly cubit: StatisticCubit
   };
 
   return (
-    <div className={styles.page} data-statistic-page="">
+    <div className={styles.page} data-statistic-page={state.data === undefined ? "loading" : "loaded"}>
       <MirvAppBar
         title={
           <div className={styles.userRow}>
