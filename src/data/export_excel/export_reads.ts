@@ -23,7 +23,7 @@ export interface PayrollReads {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
   readonly groupUsers: Pick<GroupUserRepository, 'getGroupUserById'>;
   readonly exportMembers: Pick<MemberBalancesUseCase, 'getListUserExportExcel'>;
-  readonly salaryDetail: Pick<GetGroupUserSalaryDetailUseCase, 'call'>;
+  readonly salaryDetail: Pick<GetGroupUserSalaryDetailUseCase, 'call' | 'callForMembers'>;
   readonly currencies: Pick<CurrencyRepository, 'getCurrency'>;
   /** The signed-in account, whose own member row leads the list. */
   readonly userId: () => string;
@@ -33,11 +33,11 @@ export interface TimeSheetReads extends Omit<PayrollReads, 'salaryDetail' | 'cur
   readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfUserBy'>;
   readonly additions: Pick<AdditionsRepository, 'getAdditionsOfGroupUserInPeriod'>;
   readonly deductions: Pick<DeductionsRepository, 'getDeductionsOfGroupUserInPeriod'>;
-  readonly additionsEx: Pick<AdditionsEx, 'isShow'>;
-  readonly deductionsEx: Pick<DeductionsEx, 'isShow'>;
+  readonly additionsEx: Pick<AdditionsEx, 'shownAmong'>;
+  readonly deductionsEx: Pick<DeductionsEx, 'shownAmong'>;
   readonly additionCategories: Pick<AdditionCategoryRepository, 'getCategoryById'>;
   readonly deductionCategories: Pick<DeductionCategoryRepository, 'getCategoryById'>;
-  readonly userShifts: Pick<UserShiftRepository, 'getAllUserShiftsForTimeSheetBy2'>;
+  readonly userShifts: Pick<UserShiftRepository, 'getUserShiftsBy'>;
   readonly shifts: Pick<ShiftRepository, 'getShiftById'>;
 }
 

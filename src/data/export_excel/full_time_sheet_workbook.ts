@@ -9,8 +9,8 @@ import { excelFileName, timeSheetBaseName } from '@/rules/excel_file_name';
 import { exportedGroup, exportedMembers, type TimeSheetReads } from './export_reads';
 import type { GroupPeriodRequest } from './payroll_workbook';
 import { dayNumber, putFooter, putMemberTotals, putShiftRowTotals, type RowCounts, studyText, TIME_SHEET_STYLES as T, timeSheetTitle, TITLE_LAST_COLUMN, totalHeadings } from './time_sheet_frame';
-import { clockText, markOf, type MemberTimeSheet, periodDays, readMemberTimeSheet, timeSheetMembers } from './time_sheet_member';
-import { newWorkbook, periodText, type SheetWriter, workbookFile, yieldToPage } from './workbook';
+import { clockText, markOf, type MemberTimeSheet, periodDays, eachMemberTimeSheet, timeSheetMembers } from './time_sheet_member';
+import { newWorkbook, periodText, type SheetWriter, workbookFile } from './workbook';
 
 export interface TimeSheetRequest extends GroupPeriodRequest {
   /** "" or an id of no member: every listed member. */
@@ -93,10 +93,9 @@ export async function exportFullTimeSheet(reads: TimeSheetReads, { groupId, memb
   writer.titleBlock(timeSheetTitle(group), period, TITLE_LAST_COLUMN);
   putHeadings(writer, days, group);
   let row = FIRST_MEMBER_ROW;
-  for (const member of members) {
-    row += putMember(writer, row, days, group, await readMemberTimeSheet(reads, member, days, days));
-    await yieldToPage();
-  }
+  await eachMemberTimeSheet(reads, members, days, days, (data) => {
+    row += putMember(writer, row, days, group, data);
+  });
   const s = S.current;
   const study = studyText(group);
   putFooter(writer, row, group, [study(s.tc_dt_vs, s.tc_dt_vs_std), study(s.tc_dt_vs_desc, s.tc_dt_vs_desc_std)]);

@@ -1,6 +1,7 @@
 // A group's payroll of a period: one row per listed member with the figures of the member's
 // salary detail, the sum of the net pay and the signature lines.
 
+import type { Style } from 'exceljs';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { toStudy } from '@/l10n/group_study';
 import { S } from '@/l10n/s';
@@ -17,6 +18,8 @@ export interface GroupPeriodRequest {
 }
 
 const LAST_COLUMN = 19;
+/** Members whose salary details are read together, sharing the group's rows. */
+const DETAIL_BATCH = 10;
 const SUB_HEADER = cellStyle({ bold: true, horizontal: 'center', borders: 'thinBlack', fontColor: RED, fill: HEADING_FILL });
 const MEMBER_NAME = cellStyle({ bold: true, borders: 'thinBlack' });
 const FOOTER = cellStyle({ bold: true, horizontal: 'center', borders: 'none' });
@@ -73,32 +76,39 @@ export async function exportPayroll(reads: PayrollReads, { groupId, start, end }
   writer.put({ top: n + 10, left: 10, right: 19 }, s.signature, FOOTER_SIGNATURE, { merge: true });
 
   let sum = 0;
-  for (const [index, member] of members.entries()) {
-    const detail = await reads.salaryDetail.call({ groupId: member.groupId, memberId: member.id, from, to });
-    const row = index + 6;
-    const cells: readonly (readonly [string | number, ReturnType<typeof cellStyle>])[] = [
-      [member.name, MEMBER_NAME],
-      [detail.countShiftHas, whole],
-      [detail.countShiftOn, hasFraction(detail.countShiftOn) ? number(ONE_DECIMAL) : whole],
-      [detail.paidLeave, whole],
-      [detail.unpaidLeave, whole],
-      [detail.salaryAmount, currency],
-      [salaryTypeText(detail.salaryType), whole],
-      [detail.totalHour, number(TWO_DECIMALS)],
-      [detail.salaryTimekeeping, currency],
-      [detail.salaryOvertime, currency],
-      [detail.reward, currency],
-      [detail.allowance, currency],
-      [detail.salaryOther, currency],
-      [detail.incomeAdvance, currency],
-      [detail.comeLate, currency],
-      [detail.leaveEarly, currency],
-      [detail.punish, currency],
-      [detail.otherArrears, currency],
-      [detail.totalSalary, total],
-    ];
-    cells.forEach(([value, style], column) => writer.put({ top: row, left: column + 1 }, value, style));
-    sum += detail.totalSalary;
+  for (let first = 0; first < n; first += DETAIL_BATCH) {
+    const batch = members.slice(first, first + DETAIL_BATCH);
+    const details = await reads.salaryDetail.callForMembers(
+      batch.map((member) => member.id),
+      { groupId, from, to },
+    );
+    batch.forEach((member, offset) => {
+      const detail = details[offset];
+      if (detail === undefined) throw new Error(`No salary detail of member ${member.id}`);
+      const cells: readonly (readonly [string | number, Partial<Style>])[] = [
+        [member.name, MEMBER_NAME],
+        [detail.countShiftHas, whole],
+        [detail.countShiftOn, hasFraction(detail.countShiftOn) ? number(ONE_DECIMAL) : whole],
+        [detail.paidLeave, whole],
+        [detail.unpaidLeave, whole],
+        [detail.salaryAmount, currency],
+        [salaryTypeText(detail.salaryType), whole],
+        [detail.totalHour, number(TWO_DECIMALS)],
+        [detail.salaryTimekeeping, currency],
+        [detail.salaryOvertime, currency],
+        [detail.reward, currency],
+        [detail.allowance, currency],
+        [detail.salaryOther, currency],
+        [detail.incomeAdvance, currency],
+        [detail.comeLate, currency],
+        [detail.leaveEarly, currency],
+        [detail.punish, currency],
+        [detail.otherArrears, currency],
+        [detail.totalSalary, total],
+      ];
+      cells.forEach(([value, style], column) => writer.put({ top: first + offset + 6, left: column + 1 }, value, style));
+      sum += detail.totalSalary;
+    });
     await yieldToPage();
   }
   writer.put({ top: n + 6, left: 18 }, study(s.totalSalary, s.totalSalary_std), SUB_HEADER);

@@ -9,8 +9,8 @@ import { excelFileName, timeSheetBaseName } from '@/rules/excel_file_name';
 import { exportedGroup, exportedMembers, type TimeSheetReads } from './export_reads';
 import type { TimeSheetRequest } from './full_time_sheet_workbook';
 import { dayNumber, putFooter, putMemberTotals, putShiftRowTotals, type RowCounts, studyText, TIME_SHEET_STYLES as T, timeSheetTitle, TITLE_LAST_COLUMN, totalHeadings } from './time_sheet_frame';
-import { markOf, type MemberTimeSheet, periodDays, readMemberTimeSheet, timeSheetMembers } from './time_sheet_member';
-import { newWorkbook, periodText, type SheetWriter, workbookFile, yieldToPage } from './workbook';
+import { markOf, type MemberTimeSheet, periodDays, eachMemberTimeSheet, timeSheetMembers } from './time_sheet_member';
+import { newWorkbook, periodText, type SheetWriter, workbookFile } from './workbook';
 
 const FIRST_MEMBER_ROW = 6;
 const OVERTIME_MARK = 'OT';
@@ -81,11 +81,10 @@ export async function exportShortTimeSheet(reads: TimeSheetReads, { groupId, mem
   writer.titleBlock(timeSheetTitle(group), period, TITLE_LAST_COLUMN);
   putHeadings(writer, days, group);
   let row = FIRST_MEMBER_ROW;
-  for (const member of members) {
-    // Only the first month's plans list shifts; later months show where the member has sheets.
-    row += putMember(writer, row, days, await readMemberTimeSheet(reads, member, days, [from]));
-    await yieldToPage();
-  }
+  // Only the first month's plans list shifts; later months show where the member has sheets.
+  await eachMemberTimeSheet(reads, members, days, [from], (data) => {
+    row += putMember(writer, row, days, data);
+  });
   const s = S.current;
   const study = studyText(group);
   putFooter(writer, row, group, [OVERTIME_MARK, study(s.overtime, s.overtime_std)]);

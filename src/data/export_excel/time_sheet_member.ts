@@ -10,11 +10,16 @@ import { AdditionCategoryType } from '@/records/pay/addition_category_type';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import type { GroupUser } from '@/records/people/group_user';
 import type { GroupShift } from '@/records/schedules/group_shift';
+import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { payItemMinutes } from '@/rules/pay_item_minutes';
+import type { MembersSheets } from '@/data/pay/pay_item_ex';
 import type { TimeSheetReads } from './export_reads';
+import { yieldToPage } from './workbook';
 
 const STOPPED = 'stopped';
+/** Members read side by side: enough to overlap the reads, few enough to keep memory small. */
+const READ_BATCH = 10;
 
 /** The attendance mark of a sheet type and what it adds to a row's counts. */
 export interface SheetMark {
@@ -88,40 +93,103 @@ export class MemberTimeSheet {
   }
 }
 
+/** Records several members share, each read once per export. */
+export class SharedLookups {
+  private readonly shifts = new Map<string, Promise<GroupShift | undefined>>();
+  private readonly categoryTypes = new Map<string, Promise<string | undefined>>();
+  private readonly plans = new Map<string, Promise<readonly GroupUserShifts[]>>();
+
+  constructor(private readonly reads: TimeSheetReads) {}
+
+  shift(id: string): Promise<GroupShift | undefined> {
+    return cached(this.shifts, id, () => this.reads.shifts.getShiftById(id).readFirst());
+  }
+
+  /** The group's member plans of the months, read once for all its members. */
+  plansOf(groupId: string, months: readonly Date[]): Promise<readonly GroupUserShifts[]> {
+    const byKey = new Map(months.map((month) => [toMonthFormat(month), month]));
+    return cached(this.plans, `${groupId}:${[...byKey.keys()].join(',')}`, async () =>
+      (await Promise.all([...byKey.values()].map((month) => this.reads.userShifts.getUserShiftsBy(groupId, month).read()))).flat(),
+    );
+  }
+
+  additionType(id: string): Promise<string | undefined> {
+    return cached(this.categoryTypes, `a:${id}`, async () => (await this.reads.additionCategories.getCategoryById(id))?.type);
+  }
+
+  deductionType(id: string): Promise<string | undefined> {
+    return cached(this.categoryTypes, `d:${id}`, async () => (await this.reads.deductionCategories.getCategoryById(id))?.type);
+  }
+}
+
+function cached<T>(cache: Map<string, Promise<T>>, key: string, read: () => Promise<T>): Promise<T> {
+  let value = cache.get(key);
+  if (value === undefined) {
+    value = read();
+    cache.set(key, value);
+  }
+  return value;
+}
+
 /** One member's sheets, shifts and hours; `planMonths` are the months whose shift plans list shifts. */
-export async function readMemberTimeSheet(reads: TimeSheetReads, member: GroupUser, days: readonly Date[], planMonths: readonly Date[]): Promise<MemberTimeSheet> {
+export async function readMemberTimeSheet(reads: TimeSheetReads, member: GroupUser, days: readonly Date[], planMonths: readonly Date[], lookups = new SharedLookups(reads)): Promise<MemberTimeSheet> {
   const first = days[0] ?? new Date();
   const from = startOfDate(first);
   const to = endOfDate(days[days.length - 1] ?? first);
   const period = { memberId: member.id, from, to };
-  const [sheets, additions, deductions, plans] = await Promise.all([
-    reads.timeSheets.getAllTimeSheetOfUserBy({ groupId: member.groupId, ...period }, { isDeleted: false }).read(),
-    reads.additions.getAdditionsOfGroupUserInPeriod(period).read(),
-    reads.deductions.getDeductionsOfGroupUserInPeriod(period).read(),
-    reads.userShifts.getAllUserShiftsForTimeSheetBy2({ groupId: member.groupId, memberId: member.id }, [...new Set(planMonths.map(toMonthFormat))]).read(),
+  const sheets = reads.timeSheets.getAllTimeSheetOfUserBy({ groupId: member.groupId, ...period }, { isDeleted: false }).read();
+  // The items are checked against the member's sheets once they are read, not each on its own.
+  const known = sheets.then((list): MembersSheets => ({ groupId: member.groupId, from, to, byMember: new Map([[member.id, list]]) }));
+  const [sheetList, additions, deductions, plans] = await Promise.all([
+    sheets,
+    reads.additions.getAdditionsOfGroupUserInPeriod(period).read().then((items) => reads.additionsEx.shownAmong(items, known)),
+    reads.deductions.getDeductionsOfGroupUserInPeriod(period).read().then((items) => reads.deductionsEx.shownAmong(items, known)),
+    lookups.plansOf(member.groupId, planMonths).then((list) => list.filter((plan) => plan.groupUserId === member.id)),
+  ]);
+  const [additionTypes, deductionTypes] = await Promise.all([
+    Promise.all(additions.map((item) => lookups.additionType(item.category))),
+    Promise.all(deductions.map((item) => lookups.deductionType(item.category))),
   ]);
   const hours: DatedHours[] = [];
-  for (const addition of additions) {
-    if (addition.recordDate === null || !(await reads.additionsEx.isShow(addition))) continue;
-    const category = await reads.additionCategories.getCategoryById(addition.category);
-    if (category?.type === AdditionCategoryType.ot) hours.push({ date: addition.recordDate, kind: 'overtime', hours: payItemMinutes(addition.value, addition.timeUnit) / 60 });
-  }
-  for (const deduction of deductions) {
-    if (deduction.recordDate === null || !(await reads.deductionsEx.isShow(deduction))) continue;
-    const type = (await reads.deductionCategories.getCategoryById(deduction.category))?.type;
+  additions.forEach((addition, index) => {
+    if (addition.recordDate !== null && additionTypes[index] === AdditionCategoryType.ot) {
+      hours.push({ date: addition.recordDate, kind: 'overtime', hours: payItemMinutes(addition.value, addition.timeUnit) / 60 });
+    }
+  });
+  deductions.forEach((deduction, index) => {
+    const type = deductionTypes[index];
     const kind = type === DeductionCategoryType.late ? 'late' : type === DeductionCategoryType.early ? 'early' : undefined;
-    if (kind !== undefined) hours.push({ date: deduction.recordDate, kind, hours: payItemMinutes(deduction.value, deduction.timeUnit) / 60 });
-  }
-  const sheetShiftIds = new Set(sheets.map((sheet) => sheet.shiftId));
-  const ids = [...new Set([...sheets.map((sheet) => sheet.shiftId), ...plans.filter((plan) => !plan.isDeleted && GroupUserShiftsEx.workingDays(plan).length > 0).map((plan) => plan.shiftId)])];
-  const found = await Promise.all(ids.map((id) => reads.shifts.getShiftById(id).readFirst()));
+    if (deduction.recordDate !== null && kind !== undefined) hours.push({ date: deduction.recordDate, kind, hours: payItemMinutes(deduction.value, deduction.timeUnit) / 60 });
+  });
+  const sheetShiftIds = new Set(sheetList.map((sheet) => sheet.shiftId));
+  const ids = [...new Set([...sheetList.map((sheet) => sheet.shiftId), ...plans.filter((plan) => !plan.isDeleted && GroupUserShiftsEx.workingDays(plan).length > 0).map((plan) => plan.shiftId)])];
+  const found = await Promise.all(ids.map((id) => lookups.shift(id)));
   const shifts = found
     .filter((shift): shift is GroupShift => shift !== undefined)
     .filter((shift) => sheetShiftIds.has(shift.id) || (shift.status !== STOPPED && !shift.isDeleted))
     .map((shift, order) => ({ shift, order }))
     .sort((a, b) => a.shift.start - b.shift.start || a.order - b.order)
     .map(({ shift }) => shift);
-  return new MemberTimeSheet(member, sheets, shifts, hours);
+  return new MemberTimeSheet(member, sheetList, shifts, hours);
+}
+
+/** Reads members a few at a time, side by side, handing each to `write` in their order. */
+export async function eachMemberTimeSheet(
+  reads: TimeSheetReads,
+  members: readonly GroupUser[],
+  days: readonly Date[],
+  planMonths: readonly Date[],
+  write: (data: MemberTimeSheet) => void,
+): Promise<void> {
+  const lookups = new SharedLookups(reads);
+  for (let start = 0; start < members.length; start += READ_BATCH) {
+    const batch = await Promise.all(members.slice(start, start + READ_BATCH).map((member) => readMemberTimeSheet(reads, member, days, planMonths, lookups)));
+    for (const data of batch) {
+      write(data);
+      // Lets the page draw and take input between members.
+      await yieldToPage();
+    }
+  }
 }
 
 /** The one member asked for, or else the group's listed members. */

@@ -2,6 +2,7 @@
 
 import ExcelJS, { type Worksheet } from 'exceljs';
 import { LiveResults } from '@/database/record_writes';
+import { toMonthFormat } from '@/l10n/date_formats';
 import type { SharedFile } from '@/platform/share_files/share_files_port';
 import { Currency } from '@/records/money/currency';
 import type { MirvGroup } from '@/records/people/mirv_group';
@@ -57,7 +58,10 @@ export function payrollReads({ group, members, pay = () => ({}), decimalDigits =
     groups: { getGroupById: (id) => live(id === group.id ? [group] : []) },
     groupUsers: { getGroupUserById: (id) => live(members.filter((member) => member.id === id)) },
     exportMembers: { getListUserExportExcel: () => Promise.resolve([...members]) },
-    salaryDetail: { call: ({ memberId }) => Promise.resolve(new GroupUserSalaryDetail({ ...NO_PAY, ...pay(memberId) })) },
+    salaryDetail: {
+      call: ({ memberId }) => Promise.resolve(new GroupUserSalaryDetail({ ...NO_PAY, ...pay(memberId) })),
+      callForMembers: (memberIds) => Promise.resolve(memberIds.map((memberId) => new GroupUserSalaryDetail({ ...NO_PAY, ...pay(memberId) }))),
+    },
     currencies: { getCurrency: () => currencyWith(decimalDigits) },
     userId: () => 'account-me',
   };
@@ -90,13 +94,11 @@ export function timeSheetReads(fixture: TimeSheetFixture): TimeSheetReads {
     timeSheets: { getAllTimeSheetOfUserBy: (period) => live(sheets.filter(ofMemberIn(period))) },
     additions: { getAdditionsOfGroupUserInPeriod: (period) => live(additions.filter(ofMemberIn(period))) },
     deductions: { getDeductionsOfGroupUserInPeriod: (period) => live(deductions.filter(ofMemberIn(period))) },
-    additionsEx: { isShow: () => Promise.resolve(true) },
-    deductionsEx: { isShow: () => Promise.resolve(true) },
+    additionsEx: { shownAmong: (items) => Promise.resolve([...items]) },
+    deductionsEx: { shownAmong: (items) => Promise.resolve([...items]) },
     additionCategories: { getCategoryById: (id) => Promise.resolve(additionCategories.find((category) => category.id === id)) },
     deductionCategories: { getCategoryById: (id) => Promise.resolve(deductionCategories.find((category) => category.id === id)) },
-    userShifts: {
-      getAllUserShiftsForTimeSheetBy2: ({ memberId }, monthKeys) => live(plans.filter((plan) => plan.groupUserId === memberId && monthKeys.includes(plan.applieDateMonth))),
-    },
+    userShifts: { getUserShiftsBy: (_, month) => live(plans.filter((plan) => plan.applieDateMonth === toMonthFormat(month))) },
     shifts: { getShiftById: (id) => live(shifts.filter((shift) => shift.id === id)) },
   };
 }
