@@ -130,11 +130,14 @@ it("downloads a member's time sheet and payslip of the day from the salary detai
   expect(timeSheet.suggestedFilename()).toBe(`Nhan_vien_An_Bang_cham_cong_${dayText(1)}_Den_${dayText(1)}.xlsx`);
   const sheet = await readDownload(timeSheet);
   expect([sheet.getCell('A1').value, sheet.getCell('A7').value, sheet.getCell('C7').value, sheet.getCell('C8').value]).toEqual(['Mirvak', 'Nhân viên An', 'X', 'X']);
+  // Written in a worker from the page's model: merges, fonts, formats and the pane survive.
   expect(sheet.views[0]).toMatchObject({ state: 'frozen', xSplit: 1 });
+  expect([sheet.getCell('A3').isMerged, sheet.getCell('A1').font.size, sheet.getCell('A1').font.bold, sheet.getCell('C6').font.color?.argb]).toEqual([true, 24, true, 'FFEA4335']);
 
   const payslip = await download(2);
   const slip = await readDownload(payslip);
   expect([slip.getCell('C4').value, slip.getCell('C12').value, slip.getCell('C13').value, slip.getCell('C24').value]).toEqual(['Nhân viên An', 400_000, 50_000, 450_000]);
+  expect([slip.getCell('C24').font.color?.argb, slip.getCell('C24').numFmt]).toEqual(['FFEA4335', '_(#,##0_)']);
   await shot(page, '5_salary_detail_after_exports');
   await page.context().close();
 });

@@ -2,12 +2,15 @@
 // of rows 1 to 3, the period text and the hand-over as a named file. Writing yields to the page
 // between members, so that a large group's export never holds the page for long.
 
-import type { Alignment, Borders, Fill, Font, Style, Workbook, Worksheet } from 'exceljs';
+import type { Alignment, Borders, Fill, Font, Style, Workbook, WorkbookModel, Worksheet } from 'exceljs';
+import { Logger } from '@/kernel/logging/logger';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { shouldShowLunar } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
 import type { SharedFile } from '@/platform/share_files/share_files_port';
 import type { MirvGroup } from '@/records/people/mirv_group';
+
+const logger = new Logger('Workbook');
 
 export const PRODUCT_TITLE = 'Mirvak';
 export const RED = '#ea4335';
@@ -139,10 +142,41 @@ export async function newWorkbook(): Promise<{ readonly workbook: Workbook; read
   return { workbook, writer: new SheetWriter(workbook.addWorksheet('Sheet1')) };
 }
 
-/** The workbook's bytes under `name`. */
+const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+type WriterReply = { readonly bytes: ArrayBuffer } | { readonly error: string };
+
+/** The XLSX bytes written by a worker, so that the page never waits on the whole serialisation. */
+function writeInWorker(model: WorkbookModel): Promise<ArrayBuffer> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./workbook_writer_worker.ts', import.meta.url), { type: 'module' });
+    worker.addEventListener('message', (event: MessageEvent<WriterReply>) => {
+      worker.terminate();
+      if ('bytes' in event.data) resolve(event.data.bytes);
+      else reject(new Error(event.data.error));
+    });
+    worker.addEventListener('error', (event) => {
+      worker.terminate();
+      reject(new Error(event.message));
+    });
+    worker.postMessage(model);
+  });
+}
+
+/** The workbook's bytes under `name`: written in a worker where there are workers, else here. */
 export async function workbookFile(workbook: Workbook, name: string): Promise<SharedFile> {
-  const bytes = await workbook.xlsx.writeBuffer();
-  return { name, content: new Blob([bytes], { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' }) };
+  let bytes: BlobPart;
+  if (typeof Worker === 'undefined') {
+    bytes = await workbook.xlsx.writeBuffer();
+  } else {
+    try {
+      bytes = await writeInWorker(workbook.model);
+    } catch (error) {
+      logger.warning('The workbook was written on the page, its worker failed', error);
+      bytes = await workbook.xlsx.writeBuffer();
+    }
+  }
+  return { name, content: new Blob([bytes], { type: XLSX_TYPE }) };
 }
 
 /** Lets the page draw and take input before the next slice of cells is written. */
