@@ -34,8 +34,8 @@ export interface MemberExport {
 }
 
 export interface MemberExportUseCases {
-  readonly timeSheets: () => ExportGroupTimeSheetOfMonthUseCase;
-  readonly payslips: () => ExportPersonalSalaryOfMonthUseCase;
+  readonly timeSheets: () => Pick<ExportGroupTimeSheetOfMonthUseCase, 'exportByDate'>;
+  readonly payslips: () => Pick<ExportPersonalSalaryOfMonthUseCase, 'exportByDate'>;
 }
 
 /** Runs the chosen entry; other entries are the caller's. */
