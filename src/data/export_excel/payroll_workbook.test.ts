@@ -4,6 +4,7 @@ import { GroupType } from '@/records/people/group_type';
 import { GroupUser } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { exportPayroll } from './payroll_workbook';
+import { moneyFormat } from './workbook';
 import { payrollReads, readBack } from './testing/workbook_reads';
 
 const kitchen = new MirvGroup({ id: 'g1', name: 'Kitchen', currency: 'USD', type: GroupType.work });
@@ -44,5 +45,22 @@ describe('the payroll workbook', () => {
       S.current.income_advance_excel_std,
       'Scholarship',
     ]);
+  });
+});
+
+describe('the shared frame of the workbooks', () => {
+  it.each([
+    [0, '_(#,##0_)'],
+    [1, '_(#,##0.0_)'],
+    [3, '_(#,##0.000_)'],
+    [4, '_(#,##0_)'],
+  ])('formats money of a currency with %i decimals as %s', (digits, format) => {
+    expect(moneyFormat(digits)).toBe(format);
+  });
+
+  it('marks the lunar dates of a group that keeps lunar salary months', async () => {
+    const lunar = new MirvGroup({ id: 'g1', name: 'Kitchen', isLunarCalendar: true });
+    const sheet = await readBack(await exportPayroll(payrollReads({ group: lunar, members: [] }), MARCH));
+    expect(sheet.getCell('B3').value).toMatch(/^\d\d\/\d\d\/\d{4} LU To \d\d\/\d\d\/\d{4} LU$/);
   });
 });
