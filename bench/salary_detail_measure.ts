@@ -38,14 +38,14 @@ const GROUP_ID = SALARY_GROUP_ID;
 const FROM = localDate(2024, 3, 1);
 const TO = localDate(2024, 3, 31, 23, 59, 59, 999);
 
-async function seed(database: MirvakDatabase): Promise<Counts> {
+export async function seed(database: MirvakDatabase): Promise<Counts> {
   const { rows, counts } = salaryGroupRows();
   for (const [table, records] of rows) await storeOf(database, table).bulkPut([...records]);
   return counts;
 }
 
-/** The repositories that records read through, over the bench's database. */
-function linksOver(database: MirvakDatabase, preferences: AppDataManager, writes: RecordWritePath): RecordLinks {
+/** The repositories that records read through, over the bench's database; the workbook bench reads through them too. */
+export function linksOver(database: MirvakDatabase, preferences: AppDataManager, writes: RecordWritePath): RecordLinks {
   const noUpload = { uploadAvatar: () => Promise.reject(new Error('no upload in a benchmark')) };
   const members = new GroupUserRepository(database, preferences, writes);
   return {

@@ -55,6 +55,16 @@ import { DenominationRepository } from '@/data/cash_fund/denomination_repository
 import { FundCheckDetailRepository } from '@/data/cash_fund/fund_check_detail_repository';
 import { FundChecksRepository } from '@/data/cash_fund/fund_checks_repository';
 import { GetGroupUserSalaryDetailUseCase } from '@/data/pay/get_group_user_salary_detail_use_case';
+import {
+  ExportGroupSalaryOfMonthUseCase,
+  ExportGroupShortTimeSheetOfMonthUseCase,
+  ExportGroupTimeSheetOfMonthUseCase,
+  ExportPersonalSalaryOfMonthUseCase,
+} from '@/data/export_excel/export_use_cases';
+import { GetStatisticDataUseCase } from '@/data/statistic/get_statistic_data_use_case';
+import { StatisticCubit } from '@/features/statistic/statistic_cubit';
+import { StatisticDetailCubit } from '@/features/statistic/statistic_detail_cubit';
+import { StatisticFilterCubit } from '@/features/statistic/statistic_filter_cubit';
 import { DeviceDataSource } from '@/data/account/device_data_source';
 import { RemoteUserDataSource } from '@/data/account/remote_user_data_source';
 import { DeviceRepository } from '@/data/account/device_repository';
@@ -342,8 +352,12 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [141, BulkAdditionCubit, 'factory'],
   [142, BulkDeductionCubit, 'factory'],
   [143, FilterDateCubit, 'factory'],
+  [144, ExportGroupSalaryOfMonthUseCase, 'factory'],
+  [145, ExportPersonalSalaryOfMonthUseCase, 'factory'],
   [146, SalaryClosingUseCase, 'factory'],
   [147, UpdateTimesheetUseCase, 'factory'],
+  [148, ExportGroupTimeSheetOfMonthUseCase, 'factory'],
+  [149, ExportGroupShortTimeSheetOfMonthUseCase, 'factory'],
   [151, GetGroupUserSalaryDetailUseCase, 'factory'],
   [153, ScheduleShiftDetailCubit, 'factory'],
   [155, UserRepository, 'lazySingleton'],
@@ -365,6 +379,10 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [179, LocationBottomSheetCubit, 'factory'],
   [180, EditLocationCubit, 'factory'],
   [182, SavedLocationCubit, 'factory'],
+  [184, GetStatisticDataUseCase, 'factory'],
+  [185, StatisticCubit, 'factory'],
+  [186, StatisticFilterCubit, 'factory'],
+  [187, StatisticDetailCubit, 'factory'],
   [188, LeaveRequestCubit, 'factory'],
   [189, LeaveApplicationManageCubit, 'factory'],
   [190, LeaveApplicationCubit, 'factory'],

@@ -89,6 +89,18 @@ import { DenominationRepository } from '@/data/cash_fund/denomination_repository
 import { FundCheckDetailRepository } from '@/data/cash_fund/fund_check_detail_repository';
 import { FundChecksRepository } from '@/data/cash_fund/fund_checks_repository';
 import { GetGroupUserSalaryDetailUseCase } from '@/data/pay/get_group_user_salary_detail_use_case';
+import {
+  ExportGroupSalaryOfMonthUseCase,
+  ExportGroupShortTimeSheetOfMonthUseCase,
+  ExportGroupTimeSheetOfMonthUseCase,
+  ExportPersonalSalaryOfMonthUseCase,
+} from '@/data/export_excel/export_use_cases';
+import { payrollReadsOf, timeSheetReadsOf } from './export_wiring';
+import { GetStatisticDataUseCase } from '@/data/statistic/get_statistic_data_use_case';
+import { StatisticCubit } from '@/features/statistic/statistic_cubit';
+import { StatisticDetailCubit } from '@/features/statistic/statistic_detail_cubit';
+import { StatisticFilterCubit } from '@/features/statistic/statistic_filter_cubit';
+import { statisticReadsOf } from './statistic_wiring';
 import { DeviceDataSource } from '@/data/account/device_data_source';
 import { RemoteUserDataSource } from '@/data/account/remote_user_data_source';
 import { DeviceRepository } from '@/data/account/device_repository';
@@ -629,6 +641,8 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(141, BulkAdditionCubit, bulkAdditionCubit),
     factory(142, BulkDeductionCubit, bulkDeductionCubit),
     factory(143, FilterDateCubit, () => new FilterDateCubit()),
+    factory(144, ExportGroupSalaryOfMonthUseCase, (r) => new ExportGroupSalaryOfMonthUseCase(payrollReadsOf(r))),
+    factory(145, ExportPersonalSalaryOfMonthUseCase, (r) => new ExportPersonalSalaryOfMonthUseCase(payrollReadsOf(r))),
     factory(146, SalaryClosingUseCase, (r) => new SalaryClosingUseCase(r.get(GroupUserRepository), r.get(GroupRepository), showRefusalSnackBar)),
     factory(147, UpdateTimesheetUseCase, (r) =>
       new UpdateTimesheetUseCase(
@@ -639,6 +653,8 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         r.get(GroupUserRepository),
       ),
     ),
+    factory(148, ExportGroupTimeSheetOfMonthUseCase, (r) => new ExportGroupTimeSheetOfMonthUseCase(timeSheetReadsOf(r))),
+    factory(149, ExportGroupShortTimeSheetOfMonthUseCase, (r) => new ExportGroupShortTimeSheetOfMonthUseCase(timeSheetReadsOf(r))),
     factory(151, GetGroupUserSalaryDetailUseCase, (r) =>
       new GetGroupUserSalaryDetailUseCase(
         r.get(GroupUserRepository),
@@ -747,6 +763,12 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(179, LocationBottomSheetCubit, () => new LocationBottomSheetCubit()),
     factory(180, EditLocationCubit, editLocationCubitOf),
     factory(182, SavedLocationCubit, (r) => new SavedLocationCubit(r.get(GroupRepository), r.get(LocationTrackingRepository))),
+    factory(184, GetStatisticDataUseCase, (r) => new GetStatisticDataUseCase(statisticReadsOf(r))),
+    factory(185, StatisticCubit, (r) => new StatisticCubit(r.get(AppDataManager), r.get(UserRepository), r.get(GroupRepository), r.get(GetStatisticDataUseCase))),
+    factory(186, StatisticFilterCubit, (r) =>
+      new StatisticFilterCubit(r.get(AppDataManager), r.get(GroupRepository), r.get(GroupUserRepository), new MirvGroupEx(registryRecordLinks(r)), r.get(GetStatisticDataUseCase)),
+    ),
+    factory(187, StatisticDetailCubit, (r) => new StatisticDetailCubit(r.get(GroupRepository), r.get(GetStatisticDataUseCase), r.get(AppDataManager))),
     factory(188, LeaveRequestCubit, (r) =>
       new LeaveRequestCubit({
         groups: r.get(GroupRepository),

@@ -120,6 +120,9 @@ const AddExpensePlanPage = onDemand(() => import('@/features/plan_management/mon
 const ProfitCategoryPage = onDemand(() => import('@/features/profit_category/profit_category_page').then((module) => module.ProfitCategoryPage));
 const AddCheckFundPage = onDemand(() => import('@/features/check_fund/add_check_fund_page').then((module) => module.AddCheckFundPage));
 const CheckFundHistoryPage = onDemand(() => import('@/features/check_fund/check_fund_history_page').then((module) => module.CheckFundHistoryPage));
+const StatisticPage = onDemand(() => import('@/features/statistic/statistic_page').then((module) => module.StatisticPage));
+const StatisticFilterPage = onDemand(() => import('@/features/statistic/statistic_filter_page').then((module) => module.StatisticFilterRoutePage));
+const StatisticDetailPage = onDemand(() => import('@/features/statistic/statistic_detail_page').then((module) => module.StatisticDetailRoutePage));
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
@@ -223,6 +226,9 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['profit_category', (routeArguments) => <ProfitCategoryPage routeArguments={routeArguments} />],
   ['add_check_fund', (routeArguments) => <AddCheckFundPage routeArguments={routeArguments} />],
   ['check_fund_history', (routeArguments) => <CheckFundHistoryPage routeArguments={routeArguments} />],
+  ['statistic', () => <StatisticPage />],
+  ['statistic_filter', (routeArguments) => <StatisticFilterPage routeArguments={routeArguments} />],
+  ['statistic_detail', (routeArguments) => <StatisticDetailPage routeArguments={routeArguments} />],
 ]);
 
 /** The page of a route, or a plain page saying that it is not available yet. */

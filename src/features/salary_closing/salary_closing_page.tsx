@@ -29,9 +29,16 @@ import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
 import { MemberSalaryClosingItem } from './member_salary_closing_item';
 import { SalaryClosingCubit, rowsMatching } from './salary_closing_cubit';
 import type { SalaryClosingModel } from './salary_closing_model';
+import { ExportGroupTimeSheetOfMonthUseCase, ExportPersonalSalaryOfMonthUseCase } from '@/data/export_excel/export_use_cases';
+import { memberExportItems, type MemberExportUseCases, runMemberExport } from '@/features/export_excel/member_export_menu';
 import styles from './salary_closing_page.module.css';
 
 const logger = new Logger('SalaryClosingPage');
+
+const EXPORTS: MemberExportUseCases = {
+  timeSheets: () => getIt.get(ExportGroupTimeSheetOfMonthUseCase),
+  payslips: () => getIt.get(ExportPersonalSalaryOfMonthUseCase),
+};
 
 const DEBT_TAB = 0;
 
@@ -92,9 +99,11 @@ export function SalaryClosingPage({ groupId }: { readonly groupId: string }) {
   };
 
   const openMenu = (row: SalaryClosingModel, anchor: MenuAnchor): void => {
-    ActionPopUpHelper.instance.show(anchor, [{ id: 2, title: s.payslip_details, icon: <span aria-hidden="true">?</span> }], (value) => {
-      if (value !== 2) return;
-      void cubit.getStartDateByLastPaidSalaryDateAndUserId(row.groupUser.id, row.chosenDate).then((start) => openDetail(row, start, row.chosenDate));
+    ActionPopUpHelper.instance.show(anchor, [...memberExportItems(group), { id: 2, title: s.payslip_details, icon: <span aria-hidden="true">?</span> }], (value) => {
+      void cubit.getStartDateByLastPaidSalaryDateAndUserId(row.groupUser.id, row.chosenDate).then((start) => {
+        if (value === 2) openDetail(row, start, row.chosenDate);
+        else return runMemberExport(value, { groupId, memberId: row.groupUser.id, start, end: row.chosenDate }, EXPORTS);
+      });
     });
   };
 

@@ -26,9 +26,16 @@ import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
 import { MemberAvatars } from '@/features/salary_detail/member_avatars';
 import { BankIcon, MoreIcon } from '@/features/salary_detail/salary_icons';
 import { SalaryClosingPersonalCubit } from './salary_closing_personal_cubit';
+import { ExportGroupTimeSheetOfMonthUseCase, ExportPersonalSalaryOfMonthUseCase } from '@/data/export_excel/export_use_cases';
+import { memberExportItems, type MemberExportUseCases, runMemberExport } from '@/features/export_excel/member_export_menu';
 import styles from './salary_closing_page.module.css';
 
 const logger = new Logger('_SalaryClosingPersonalBottomSheetState');
+
+const EXPORTS: MemberExportUseCases = {
+  timeSheets: () => getIt.get(ExportGroupTimeSheetOfMonthUseCase),
+  payslips: () => getIt.get(ExportPersonalSalaryOfMonthUseCase),
+};
 
 /** Where the sheet sends the user: the member's salary detail of a period, or the user's own bank page. */
 export interface PersonalClosingExits {
@@ -110,9 +117,10 @@ function SalaryClosingPersonalBottomSheet({ groupId, memberId, exits, onClose }:
 
   const openMenu = (): void => {
     if (model === undefined || exportStart === undefined) return;
-    ActionPopUpHelper.instance.show(more, [{ id: 2, title: s.payslip_details, icon: <span aria-hidden="true">?</span> }], () =>
-      exits.openDetail(new EmployeeSalary({ groupId, groupUserId: model.groupUser.id, start: exportStart, end: model.personalDate })),
-    );
+    ActionPopUpHelper.instance.show(more, [...memberExportItems(group), { id: 2, title: s.payslip_details, icon: <span aria-hidden="true">?</span> }], (value) => {
+      if (value === 2) exits.openDetail(new EmployeeSalary({ groupId, groupUserId: model.groupUser.id, start: exportStart, end: model.personalDate }));
+      else void runMemberExport(value, { groupId, memberId: model.groupUser.id, start: exportStart, end: model.personalDate }, EXPORTS);
+    });
   };
 
   const member = model?.groupUser;

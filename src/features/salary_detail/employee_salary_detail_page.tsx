@@ -4,6 +4,16 @@ import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { CurrencyRepository } from '@/data/money/currency_repository';
+import { diffDays, minDateTime } from '@/kernel/values/date_extensions';
+import {
+  ExportGroupSalaryOfMonthUseCase,
+  ExportGroupTimeSheetOfMonthUseCase,
+  ExportPersonalSalaryOfMonthUseCase,
+} from '@/data/export_excel/export_use_cases';
+import { isTimeSheetExportTooLong } from '@/rules/export_period';
+import { showAlert } from '@/ui/design_system/dialogs/show_alert';
+import { shareWorkbook } from '@/features/export_excel/share_workbook';
+import { PAYROLL_HORIZON_DAYS } from '@/features/export_excel/member_export_menu';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import type { S } from '@/l10n/s';
@@ -150,10 +160,46 @@ export function EmployeeSalaryDetailPage({ salary }: { readonly salary: Employee
       .catch((error: unknown) => logger.severe('The filtered period could not be shown', error));
   };
 
+  const exportIcon = <SvgImage path="assets/images/export.svg" size={24} color="var(--color-icon)" />;
   const openMenu = (): void => {
-    ActionPopUpHelper2.instance.show(moreButton, [{ id: 0, title: s.go_to_home, icon: <SvgImage path="assets/images/home.svg" size={24} color="var(--color-icon)" /> }], (id) => {
-      if (id === 0) router.go('home');
-    });
+    // The range and the payroll permission are those of the moment the menu opens.
+    const from = periodStart;
+    const to = periodEnd;
+    const memberId = state.isWholeGroup ? '' : (state.groupUserId ?? '');
+    const payrollAllowed = diffDays(to, new Date()) < PAYROLL_HORIZON_DAYS;
+    ActionPopUpHelper2.instance.show(
+      moreButton,
+      [
+        { id: 0, title: s.go_to_home, icon: <SvgImage path="assets/images/home.svg" size={24} color="var(--color-icon)" /> },
+        { id: 2, title: `${s.exportExcel} - ${toStudy(s.excel_timesheet, group, s.excel_timesheet_std)}`, icon: exportIcon },
+        { id: 3, title: `${s.exportExcel} - ${toStudy(s.excel_payroll, group, s.excel_payroll_std)}`, icon: exportIcon },
+      ],
+      (id) => {
+        if (id === 0) router.go('home');
+        if (id === 2) void exportTimeSheet(memberId, from, to);
+        if (id === 3) {
+          if (!payrollAllowed) {
+            void showAlert(s.msg_can_not_export_payroll, { title: s.notification });
+            return;
+          }
+          const groupId = state.groupId;
+          void shareWorkbook(() =>
+            memberId === ''
+              ? getIt.get(ExportGroupSalaryOfMonthUseCase).exportByDate(groupId, to, from)
+              : getIt.get(ExportPersonalSalaryOfMonthUseCase).exportByDate(groupId, memberId, to, from),
+          );
+        }
+      },
+    );
+  };
+  const exportTimeSheet = async (memberId: string, from: Date, to: Date): Promise<void> => {
+    // A range from the earliest date starts at the first sheet's salary month.
+    const start = from.getTime() <= minDateTime().getTime() ? await cubit.getFirstTimeSheetDate(from, to) : from;
+    if (isTimeSheetExportTooLong(start, to)) {
+      await showAlert(s.msg_can_not_export_timesheet, { title: s.notification });
+      return;
+    }
+    await shareWorkbook(() => getIt.get(ExportGroupTimeSheetOfMonthUseCase).exportByDate(state.groupId, to, memberId, start));
   };
 
   const step = (move: () => Promise<void>): void => {

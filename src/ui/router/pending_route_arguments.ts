@@ -133,7 +133,9 @@ type RoutesWithPages =
   | 'bulk_addition'
   | 'bulk_deduction'
   | 'other_future_group'
-  | 'other_future_personal';
+  | 'other_future_personal'
+  | 'statistic_filter'
+  | 'statistic_detail';
 
 export type PendingRouteArguments = {
   readonly [Name in Exclude<TableRouteName, RoutesWithPages>]: RouteArgumentTypes<TableQuery<Name>, ExtraOfRule<TableExtraRule<Name>>>;

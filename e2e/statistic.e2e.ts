@@ -1,0 +1,143 @@
+// The statistics tab of the screen group's owner: the day chart of the month, the filter and its
+// dot, the wage and diligence views and a day's detail; from a member of that day, the salary
+// detail downloads the member's time sheet and payslip, which are read back.
+
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import ExcelJS from 'exceljs';
+import type { Download, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startApp, type AppHarness, type Phone } from './harness';
+import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
+
+let app: AppHarness;
+let group: ScreenGroupOnServer;
+let signIns = 0;
+const SHOTS = process.env.MIRVAK_SHOTS ?? fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-statistic-'));
+
+// The account's stored language (Vietnamese) is the page's, whatever the phone's.
+const UNDERSTOOD = 'Đã hiểu';
+
+function daysInThisMonth(): number {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+}
+
+function dayText(day: number): string {
+  const now = new Date();
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${two(day)}_${two(now.getMonth() + 1)}_${now.getFullYear()}`;
+}
+
+beforeAll(async () => {
+  app = await startApp();
+  group = await seedScreenGroupOnServer(app, 'statistic');
+});
+
+afterAll(async () => {
+  await app.close();
+  console.log(`statistic screenshots in ${SHOTS}`);
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+async function signedInOwner(): Promise<Phone> {
+  const phone = await app.openPhone({ locale: 'vi-VN' });
+  await signInPhone(app, phone, group.accounts.owner);
+  // Only the account's first sign-in pulls with the notice of the first sync.
+  if (signIns++ === 0) await closeSyncNotice(phone.page, UNDERSTOOD);
+  return phone;
+}
+
+async function openStatistics(page: Page): Promise<void> {
+  await page.locator('[data-tab-index="1"]').tap();
+  await page.locator('[data-statistic-chart]').waitFor({ timeout: 20_000 });
+}
+
+async function openFirstDay(page: Page) {
+  await page.locator('[data-statistic-day="1"]').tap();
+  const detail = page.locator('[data-statistic-detail-page]');
+  await detail.waitFor({ timeout: 10_000 });
+  await expect.poll(() => detail.locator('[data-detail-member]').count(), { timeout: 10_000 }).toBe(2);
+  return detail;
+}
+
+it('shows the month as a bar per day, filters it and opens a day', async () => {
+  const locale = 'vi';
+  const { page } = await signedInOwner();
+  await openStatistics(page);
+  expect(await page.locator('[data-statistic-chart]').getAttribute('data-bars')).toBe(String(daysInThisMonth()));
+  // The owner has no sheets of his own, so the tab opens on the groups he manages.
+  const total = page.locator('[data-statistic-total]');
+  await expect.poll(() => total.textContent(), { timeout: 20_000 }).toContain('630,000');
+  expect(await page.locator('[data-bar-day="1"]').getAttribute('data-bar-value')).toBe('630000');
+  expect(await page.locator('[data-filter-dot]').count()).toBe(0);
+  await shot(page, `1_statistic_${locale}`);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shot(page, `1_statistic_${locale}_dark`);
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  await page.locator('[data-filter-pill] button').tap();
+  await page.locator('[data-statistic-filter-page]').waitFor({ timeout: 10_000 });
+  // The second kind of records: time sheets only.
+  await page.locator('[data-statistic-grid="data"]').getByRole('button').nth(1).tap();
+  await page.locator('[data-statistic-grid="sub"]').waitFor();
+  await shot(page, `2_filter_${locale}`);
+  await page.locator('[data-filter-done]').tap();
+  await page.locator('[data-filter-dot]').waitFor({ timeout: 10_000 });
+  await expect.poll(() => total.textContent()).toContain('600,000');
+  // The diligence view: hours and weighted shifts.
+  await page.getByRole('checkbox').nth(1).tap();
+  await expect.poll(() => total.textContent()).toMatch(/\(3 /);
+  await shot(page, `3_filtered_${locale}`);
+
+  const detail = await openFirstDay(page);
+  expect(await detail.locator('[data-detail-total]').textContent()).toMatch(/\(3 /);
+  await shot(page, `4_detail_${locale}`);
+  await page.goBack();
+  await page.locator('[data-statistic-page]').waitFor();
+  await page.context().close();
+});
+
+async function readDownload(download: Download): Promise<ExcelJS.Worksheet> {
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.readFile(await download.path());
+  expect(workbook.worksheets.map((sheet) => sheet.name)).toEqual(['Sheet1']);
+  const [sheet] = workbook.worksheets;
+  if (sheet === undefined) throw new Error('no worksheet');
+  return sheet;
+}
+
+it("downloads a member's time sheet and payslip of the day from the salary detail", async () => {
+  const { page } = await signedInOwner();
+  await openStatistics(page);
+  const detail = await openFirstDay(page);
+  await detail.locator('[data-detail-member="Nhân viên An"]').tap();
+  await page.locator('[data-salary-detail-page]').waitFor({ timeout: 10_000 });
+
+  // The menu: home, then the time sheet, then the payroll (a payslip in a member's view).
+  const download = async (entry: number): Promise<Download> => {
+    await page.locator('[data-salary-more]').tap();
+    const downloading = page.waitForEvent('download', { timeout: 30_000 });
+    await page.getByRole('menuitem').nth(entry).tap();
+    return downloading;
+  };
+  const timeSheet = await download(1);
+  expect(timeSheet.suggestedFilename()).toBe(`Nhan_vien_An_Bang_cham_cong_${dayText(1)}_Den_${dayText(1)}.xlsx`);
+  const sheet = await readDownload(timeSheet);
+  expect([sheet.getCell('A1').value, sheet.getCell('A7').value, sheet.getCell('C7').value, sheet.getCell('C8').value]).toEqual(['Mirvak', 'Nhân viên An', 'X', 'X']);
+  // Written in a worker from the page's model: merges, fonts, formats and the pane survive.
+  expect(sheet.views[0]).toMatchObject({ state: 'frozen', xSplit: 1 });
+  expect([sheet.getCell('A3').isMerged, sheet.getCell('A1').font.size, sheet.getCell('A1').font.bold, sheet.getCell('C6').font.color?.argb]).toEqual([true, 24, true, 'FFEA4335']);
+
+  const payslip = await download(2);
+  const slip = await readDownload(payslip);
+  expect([slip.getCell('C4').value, slip.getCell('C12').value, slip.getCell('C13').value, slip.getCell('C24').value]).toEqual(['Nhân viên An', 400_000, 50_000, 450_000]);
+  expect([slip.getCell('C24').font.color?.argb, slip.getCell('C24').numFmt]).toEqual(['FFEA4335', '_(#,##0_)']);
+  await shot(page, '5_salary_detail_after_exports');
+  await page.context().close();
+});

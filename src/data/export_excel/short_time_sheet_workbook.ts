@@ -1,0 +1,100 @@
+// The narrow time sheet: one column per day with only the attendance mark, and a last row per
+// member with the day's overtime hours.
+
+import { S } from '@/l10n/s';
+import { removeVietnameseMarks } from '@/kernel/values/vietnamese_letters';
+import type { SharedFile } from '@/platform/share_files/share_files_port';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import { excelFileName, timeSheetBaseName } from '@/rules/excel_file_name';
+import { exportedGroup, exportedMembers, type TimeSheetReads } from './export_reads';
+import type { TimeSheetRequest } from './full_time_sheet_workbook';
+import { dayNumber, putFooter, putMemberTotals, putShiftRowTotals, type RowCounts, studyText, TIME_SHEET_STYLES as T, timeSheetTitle, TITLE_LAST_COLUMN, totalHeadings } from './time_sheet_frame';
+import { markOf, type MemberTimeSheet, periodDays, eachMemberTimeSheet, timeSheetMembers } from './time_sheet_member';
+import { newWorkbook, periodText, type SheetWriter, workbookFile } from './workbook';
+
+const FIRST_MEMBER_ROW = 6;
+const OVERTIME_MARK = 'OT';
+
+function shortWeekdayName(day: Date): string {
+  const s = S.current;
+  return [s.sun, s.mon, s.tue, s.wed, s.thu, s.fri, s.sat][day.getDay()] ?? '';
+}
+
+/** Hours to two decimals, halves away from zero. */
+function roundedHours(hours: number): number {
+  return (Math.sign(hours) * Math.round(Math.abs(hours) * 100)) / 100;
+}
+
+function putHeadings(writer: SheetWriter, days: readonly Date[], group: MirvGroup): void {
+  const s = S.current;
+  writer.put({ top: 4, left: 1, bottom: 5 }, s.fname_lname, T.subHeader, { merge: true });
+  writer.put({ top: 4, left: 2, bottom: 5 }, s.shiftName, T.subHeader, { merge: true });
+  days.forEach((day, k) => {
+    writer.put({ top: 4, left: 3 + k }, dayNumber(day, group), T.subHeader);
+    writer.put({ top: 5, left: 3 + k }, shortWeekdayName(day), T.subHeader);
+  });
+  const first = 3 + days.length;
+  writer.put({ top: 4, left: first, right: first + 5 }, s.total, T.subHeader, { merge: true });
+  totalHeadings(group).forEach((text, offset) => writer.put({ top: 5, left: first + offset }, text, T.subHeader));
+}
+
+function putMember(writer: SheetWriter, top: number, days: readonly Date[], data: MemberTimeSheet): number {
+  const overtimeRow = top + data.shifts.length;
+  const first = 3 + days.length;
+  writer.put({ top, left: 1, bottom: overtimeRow }, data.member.name, T.memberName, { merge: true });
+  writer.put({ top: overtimeRow, left: 2 }, OVERTIME_MARK, T.shift);
+  const rows: RowCounts[] = [];
+  data.shifts.forEach((shift, index) => {
+    const row = top + index;
+    const counts: RowCounts = { shifts: 0, paidLeaves: 0, hours: 0 };
+    writer.put({ top: row, left: 2 }, S.current.storedText(shift.name), T.shift);
+    days.forEach((day, k) => {
+      const sheet = data.sheetOn(shift, day);
+      const mark = markOf(sheet);
+      writer.put({ top: row, left: 3 + k }, mark.mark, mark.isPaidLeave ? T.paidLeave : T.fullShift);
+      counts.shifts += mark.shifts;
+      counts.paidLeaves += mark.paidLeaves;
+      if (sheet !== undefined && mark.timed) counts.hours += sheet.totalTime / 60;
+    });
+    putShiftRowTotals(writer, row, first, counts);
+    rows.push(counts);
+  });
+  if (data.shifts.length > 0) {
+    days.forEach((day, k) => {
+      const { overtime } = data.hoursOf(day);
+      writer.put({ top: overtimeRow, left: 3 + k }, overtime > 0 ? roundedHours(overtime) : '-', T.shift2);
+    });
+  }
+  putMemberTotals(writer, overtimeRow, first, rows, data);
+  return data.shifts.length + 1;
+}
+
+/** The short time-sheet workbook of the group, or of the one member named, for the whole days from `start` to `end`. */
+export async function exportShortTimeSheet(reads: TimeSheetReads, { groupId, memberId, start, end }: TimeSheetRequest): Promise<SharedFile> {
+  const group = await exportedGroup(reads, groupId);
+  const days = periodDays(start, end);
+  const from = days[0] ?? start;
+  const { members, single } = await timeSheetMembers(reads, memberId, () => exportedMembers(reads, groupId, from, end));
+  const { workbook, writer } = await newWorkbook();
+  writer.freezeFirstColumn();
+  const period = periodText(group, from, end);
+  writer.titleBlock(timeSheetTitle(group), period, TITLE_LAST_COLUMN);
+  putHeadings(writer, days, group);
+  let row = FIRST_MEMBER_ROW;
+  // Only the first month's plans list shifts; later months show where the member has sheets.
+  await eachMemberTimeSheet(reads, members, days, [from], (data) => {
+    row += putMember(writer, row, days, data);
+  });
+  const s = S.current;
+  const study = studyText(group);
+  putFooter(writer, row, group, [OVERTIME_MARK, study(s.overtime, s.overtime_std)]);
+  writer.width(1, 200);
+  writer.width(2, 200);
+  days.forEach((_, k) => writer.width(3 + k, 30));
+  for (let offset = 0; offset < 6; offset += 1) writer.width(3 + days.length + offset, 100);
+
+  const prepared = removeVietnameseMarks((single?.name ?? group.name).replaceAll('/', '')).trim();
+  const subject = prepared === '' ? group.name.trim() : prepared;
+  const base = timeSheetBaseName([subject, study(s.short_timesheet, s.short_timesheet_std).trim(), period.trim()]);
+  return workbookFile(workbook, excelFileName(base));
+}

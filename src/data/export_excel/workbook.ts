@@ -1,0 +1,185 @@
+// What the four workbooks share: the writer loaded on first use, the cell styles, the title block
+// of rows 1 to 3, the period text and the hand-over as a named file. Writing yields to the page
+// between members, so that a large group's export never holds the page for long.
+
+import type { Alignment, Borders, Fill, Font, Style, Workbook, WorkbookModel, Worksheet } from 'exceljs';
+import { Logger } from '@/kernel/logging/logger';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
+import { shouldShowLunar } from '@/l10n/date_formats';
+import { S } from '@/l10n/s';
+import type { SharedFile } from '@/platform/share_files/share_files_port';
+import type { MirvGroup } from '@/records/people/mirv_group';
+
+const logger = new Logger('Workbook');
+
+export const PRODUCT_TITLE = 'Mirvak';
+export const RED = '#ea4335';
+export const BLUE = '#4285f4';
+export const HEADING_FILL = '#efefef';
+
+export const WHOLE = '_(#,##0_)';
+export const ONE_DECIMAL = '_(#,##0.0_)';
+export const TWO_DECIMALS = '_(#,##0.00_)';
+export const UP_TO_TWO_DECIMALS = '_(#,##0.0#_)';
+
+const MONEY_FORMATS: Readonly<Record<number, string>> = { 0: WHOLE, 1: ONE_DECIMAL, 2: TWO_DECIMALS, 3: '_(#,##0.000_)' };
+
+/** The money format of a currency with `decimalDigits` decimals; whole amounts for 4 or more. */
+export function moneyFormat(decimalDigits: number): string {
+  return MONEY_FORMATS[decimalDigits] ?? WHOLE;
+}
+
+/** Whether a count shows decimals: it is greater than its whole part. */
+export function hasFraction(value: number): boolean {
+  return value > Math.trunc(value);
+}
+
+export type BorderKind = 'thinBlack' | 'thin' | 'none';
+
+export interface CellLook {
+  readonly bold?: boolean;
+  readonly size?: number;
+  readonly horizontal?: 'center' | 'right';
+  readonly numFmt?: string;
+  readonly borders: BorderKind;
+  readonly fontColor?: string;
+  readonly fill?: string;
+}
+
+function argb(colour: string): string {
+  return `FF${colour.replace('#', '').toUpperCase()}`;
+}
+
+function bordersOf(kind: BorderKind): Partial<Borders> {
+  if (kind === 'none') return {};
+  const side = kind === 'thinBlack' ? { style: 'thin' as const, color: { argb: argb('#000000') } } : { style: 'thin' as const };
+  return { top: side, left: side, bottom: side, right: side };
+}
+
+/** A cell style: Arial, vertically centred, as every workbook cell is. */
+export function cellStyle(look: CellLook): Partial<Style> {
+  const font: Partial<Font> = { name: 'Arial', size: look.size ?? 11, bold: look.bold ?? false };
+  if (look.fontColor !== undefined) font.color = { argb: argb(look.fontColor) };
+  const alignment: Partial<Alignment> = { vertical: 'middle' };
+  if (look.horizontal !== undefined) alignment.horizontal = look.horizontal;
+  const style: Partial<Style> = { font, alignment, border: bordersOf(look.borders) };
+  if (look.numFmt !== undefined) style.numFmt = look.numFmt;
+  if (look.fill !== undefined) {
+    const fill: Fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: argb(look.fill) } };
+    style.fill = fill;
+  }
+  return style;
+}
+
+const TITLE_STYLE = cellStyle({ bold: true, size: 24, horizontal: 'center', borders: 'thinBlack' });
+const HEADER_STYLE = cellStyle({ bold: true, horizontal: 'center', borders: 'thinBlack' });
+
+/** A rectangle of cells, rows and columns counted from 1. */
+export interface CellRange {
+  readonly top: number;
+  readonly left: number;
+  readonly bottom?: number;
+  readonly right?: number;
+}
+
+export type CellValue = string | number;
+
+/** One worksheet being written: values and styles by rectangle, merged where asked. */
+export class SheetWriter {
+  constructor(readonly sheet: Worksheet) {}
+
+  /** Writes `value` with `style` into every cell of the range, merging it first when asked. */
+  put(range: CellRange, value: CellValue, style: Partial<Style>, { merge = false }: { readonly merge?: boolean } = {}): void {
+    const bottom = range.bottom ?? range.top;
+    const right = range.right ?? range.left;
+    if (merge && (bottom > range.top || right > range.left)) this.sheet.mergeCells(range.top, range.left, bottom, right);
+    for (let row = range.top; row <= bottom; row += 1) {
+      for (let column = range.left; column <= right; column += 1) {
+        const cell = this.sheet.getCell(row, column);
+        cell.value = value;
+        cell.style = style;
+      }
+    }
+  }
+
+  /** Column widths in pixels, as a seven-pixel character grid takes them. */
+  width(column: number, pixels: number): void {
+    this.sheet.getColumn(column).width = pixels / 7;
+  }
+
+  /** Keeps column A in sight while the sheet scrolls sideways. */
+  freezeFirstColumn(): void {
+    this.sheet.views = [{ state: 'frozen', xSplit: 1, ySplit: 0, activeCell: 'A1' }];
+  }
+
+  /** "Mirvak" over A1:A3, the title over B1..(last)2 and the period over B3..(last)3. */
+  titleBlock(title: string, period: string, lastColumn: number): void {
+    this.put({ top: 1, left: 1, bottom: 3, right: 1 }, PRODUCT_TITLE, TITLE_STYLE, { merge: true });
+    this.put({ top: 1, left: 2, bottom: 2, right: lastColumn }, title, HEADER_STYLE, { merge: true });
+    this.put({ top: 3, left: 2, right: lastColumn }, period, HEADER_STYLE, { merge: true });
+  }
+}
+
+/** "01/03/2024", or for a group that keeps lunar salary months the lunar date with its mark. */
+export function exportDateText(date: Date, group: MirvGroup): string {
+  return shouldShowLunar(new CalendarDate(date), { format: 'dd/MM/yyyy', isLunarCalendar: group.isLunarCalendar });
+}
+
+/** "01/03/2024 To 31/03/2024". */
+export function periodText(group: MirvGroup, start: Date, end: Date): string {
+  return `${exportDateText(start, group)} ${S.current.to} ${exportDateText(end, group)}`;
+}
+
+/** The lower-cased "from 01/03/2024 to 31/03/2024" of the payroll and payslip names. */
+export function fromToText(group: MirvGroup, start: Date, end: Date): string {
+  return `${S.current.from} ${exportDateText(start, group)} ${S.current.to} ${exportDateText(end, group)}`.toLowerCase().trim();
+}
+
+/** A workbook with its one worksheet, named as a spreadsheet program names a new one. */
+export async function newWorkbook(): Promise<{ readonly workbook: Workbook; readonly writer: SheetWriter }> {
+  const { default: ExcelJS } = await import('exceljs');
+  const workbook = new ExcelJS.Workbook();
+  return { workbook, writer: new SheetWriter(workbook.addWorksheet('Sheet1')) };
+}
+
+const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+type WriterReply = { readonly bytes: ArrayBuffer } | { readonly error: string };
+
+/** The XLSX bytes written by a worker, so that the page never waits on the whole serialisation. */
+function writeInWorker(model: WorkbookModel): Promise<ArrayBuffer> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./workbook_writer_worker.ts', import.meta.url), { type: 'module' });
+    worker.addEventListener('message', (event: MessageEvent<WriterReply>) => {
+      worker.terminate();
+      if ('bytes' in event.data) resolve(event.data.bytes);
+      else reject(new Error(event.data.error));
+    });
+    worker.addEventListener('error', (event) => {
+      worker.terminate();
+      reject(new Error(event.message));
+    });
+    worker.postMessage(model);
+  });
+}
+
+/** The workbook's bytes under `name`: written in a worker where there are workers, else here. */
+export async function workbookFile(workbook: Workbook, name: string): Promise<SharedFile> {
+  let bytes: BlobPart;
+  if (typeof Worker === 'undefined') {
+    bytes = await workbook.xlsx.writeBuffer();
+  } else {
+    try {
+      bytes = await writeInWorker(workbook.model);
+    } catch (error) {
+      logger.warning('The workbook was written on the page, its worker failed', error);
+      bytes = await workbook.xlsx.writeBuffer();
+    }
+  }
+  return { name, content: new Blob([bytes], { type: XLSX_TYPE }) };
+}
+
+/** Lets the page draw and take input before the next slice of cells is written. */
+export function yieldToPage(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstValueFrom, filter as where, type Observable } from 'rxjs';
+import { localDate } from '@/kernel/values/date_fields';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { type ScreenSeed, seedScreenGroup } from '@/data/testing/screen_seed';
+import { GroupType } from '@/records/people/group_type';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { StatisticDataType } from '@/rules/statistic_figures';
+import { GetStatisticDataUseCase } from './get_statistic_data_use_case';
+import { StatisticFilter } from './statistic_filter';
+import { statisticTestReads } from './testing/statistic_test_reads';
+
+const NOW = localDate(2025, 3, 10, 9);
+const context = setUpRepositoryTest();
+let seed: ScreenSeed;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  await context().preferences.setUserId('account-me');
+  seed = await seedScreenGroup(context(), NOW);
+  const owner = await context().links.members.getById(seed.members.owner);
+  if (owner !== undefined && owner.linkedUserId !== 'account-me') await context().preferences.setUserId(owner.linkedUserId);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function first<T>(stream: Observable<T>): Promise<T> {
+  return firstValueFrom(stream);
+}
+
+async function managedFilter(useCase: GetStatisticDataUseCase, fields: Partial<StatisticFilter> = {}): Promise<StatisticFilter> {
+  const groups = await useCase.viewGroups(GroupType.work, true);
+  return StatisticFilter.getDefault().copyWith({ isManager: true, groups, ...fields });
+}
+
+describe('the statistic of a managed group', () => {
+  it('opens the managed view when only the managed groups have sheets this month', async () => {
+    const useCase = new GetStatisticDataUseCase(statisticTestReads(context()));
+    expect(await useCase.hasDefaultData(GroupType.work)).toBe(false);
+  });
+
+  it('adds up the sheets, additions and deductions of the day, and weighs the shifts', async () => {
+    const useCase = new GetStatisticDataUseCase(statisticTestReads(context()));
+    const [day, ...rest] = await first(useCase.getStreamingData(await managedFilter(useCase)));
+    expect(rest).toEqual([]);
+    expect([day?.date.getDate(), day?.date.getHours(), day?.shifts]).toEqual([1, 0, 3]);
+    expect(day?.amounts).toEqual([{ currency: 'VND', money: 3 * 200_000 + 50_000 - 20_000 }]);
+    const deductions = await first(useCase.getStreamingData(await managedFilter(useCase, { dataType: StatisticDataType.deduction })));
+    expect(deductions[0]?.amounts).toEqual([{ currency: 'VND', money: 20_000 }]);
+    const late = await first(useCase.getStreamingData(await managedFilter(useCase, { dataType: StatisticDataType.deduction, subDataType: 'early' })));
+    expect(late).toEqual([]);
+  });
+
+  it('yields one empty list for a filter without groups', async () => {
+    const useCase = new GetStatisticDataUseCase(statisticTestReads(context()));
+    expect(await first(useCase.getStreamingData(StatisticFilter.getDefault()))).toEqual([]);
+  });
+
+  it('follows a new sheet of the period at once', async () => {
+    const useCase = new GetStatisticDataUseCase(statisticTestReads(context()));
+    const stream = useCase.getStreamingData(await managedFilter(useCase, { dataType: StatisticDataType.timesheet }));
+    const later = firstValueFrom(stream.pipe(where((days) => days.length === 2)));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await context().links.timeSheets.saveTimeSheet(
+      new TimeSheet({ id: 'late-sheet', groupId: seed.groupId, groupUserId: seed.members.employees[0], shiftId: seed.shifts.morning, recordDate: localDate(2025, 3, 5, 8), type: 'halftime', totalTime: 240, amount: 100_000 }),
+    );
+    const days = await later;
+    expect(days.map((day) => [day.date.getDate(), day.shifts])).toEqual([
+      [1, 3],
+      [5, 0.5],
+    ]);
+  });
+
+  it('lists each member of a day, and only the own rows in the attended view', async () => {
+    const useCase = new GetStatisticDataUseCase(statisticTestReads(context()));
+    const items = await first(useCase.getStreamingDataDetail(await managedFilter(useCase), localDate(2025, 3, 1, 15)));
+    const byMember = new Map(items.map((item) => [item.groupUser.id, item]));
+    expect(byMember.get(seed.members.employees[0])?.amounts).toEqual([{ currency: 'VND', money: 450_000 }]);
+    expect(byMember.get(seed.members.employees[1])?.amounts).toEqual([{ currency: 'VND', money: 180_000 }]);
+    const attended = await first(useCase.getStreamingData(StatisticFilter.getDefault().copyWith({ groups: await useCase.viewGroups(GroupType.work, true) })));
+    expect(attended).toEqual([]);
+  });
+});

@@ -1,0 +1,199 @@
+// The statistics from the records on the phone: one point per local day, or one line per member
+// of a day, recomputed whenever a record they read changes. Nothing is stored.
+
+import { Observable, of } from 'rxjs';
+import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
+import { watch } from '@/database/record_writes';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import type { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
+import type { AdditionsEx } from '@/data/pay/additions_ex';
+import type { AdditionsRepository } from '@/data/pay/additions_repository';
+import type { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
+import type { DeductionsEx } from '@/data/pay/deductions_ex';
+import type { DeductionsRepository } from '@/data/pay/deductions_repository';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import type { PayItemStatisticsFilter } from '@/data/pay/pay_item_statistics_filter';
+import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import type { GroupType } from '@/records/people/group_type';
+import type { GroupUser } from '@/records/people/group_user';
+import type { MirvGroup } from '@/records/people/mirv_group';
+import type { PayItemRecord } from '@/records/pay/pay_item_record';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { payItemMinutes } from '@/rules/pay_item_minutes';
+import { type CountedRecord, daySeries, type Figures, finiteMoney, memberFigures, shiftWeight, StatisticDataType, type StatisticDate } from '@/rules/statistic_figures';
+import { StatisticFilter } from './statistic_filter';
+
+const DEFAULT_CURRENCY = 'VND';
+
+/** One member's figures of a day. */
+export interface StatisticDetailItem extends Figures {
+  readonly groupUser: GroupUser;
+}
+
+export interface StatisticReads {
+  readonly session: Pick<AppDataManager, 'userId'>;
+  readonly groups: Pick<GroupRepository, 'getGroupByType'>;
+  readonly groupEx: Pick<MirvGroupEx, 'getMeUser'>;
+  readonly groupUsers: Pick<GroupUserRepository, 'getById'>;
+  readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetsByGroupIdsAndUserIdsAndType'>;
+  readonly additions: Pick<AdditionsRepository, 'getAllAdditionsByGroupIdsAndUserIdsAndCategoryId'>;
+  readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsByGroupIdsAndUserIdsAndCategoryId'>;
+  readonly additionCategories: Pick<AdditionCategoryRepository, 'getByTypeAndGroupIds'>;
+  readonly deductionCategories: Pick<DeductionCategoryRepository, 'getByTypeAndGroupIds'>;
+  readonly additionsEx: Pick<AdditionsEx, 'isShow'>;
+  readonly deductionsEx: Pick<DeductionsEx, 'isShow'>;
+}
+
+/** What a query of the period reads, fixed when its stream is built. */
+interface Query {
+  readonly filter: StatisticFilter;
+  readonly from: Date;
+  readonly to: Date;
+  readonly groupIds: readonly string[];
+  readonly ownMemberIds: readonly string[];
+  /** Each group's currency, by group id. */
+  readonly currencies: ReadonlyMap<string, string>;
+}
+
+function currencyOf(group: MirvGroup | undefined): string {
+  return group === undefined || group.currency === '' ? DEFAULT_CURRENCY : group.currency;
+}
+
+export class GetStatisticDataUseCase {
+  constructor(private readonly reads: StatisticReads) {}
+
+  /** The live groups of the type in the view, in database order. */
+  async viewGroups(groupType: GroupType, isManager: boolean): Promise<MirvGroup[]> {
+    return (await this.reads.groups.getGroupByType(groupType, isManager, this.reads.session.userId)).read();
+  }
+
+  /** The day series of the filter's groups; without groups, one empty list. */
+  getStreamingData(filter: StatisticFilter): Observable<StatisticDate[]> {
+    if (filter.groups.length === 0) return of([]);
+    const main = currencyOf(filter.groups[0]);
+    return this.streamOf(filter, () => Promise.resolve(filter.groups), filter.startDate, filter.endDate, (records) => daySeries(records, main));
+  }
+
+  /** Each member's figures of the local day of `date`; without chosen groups those of the whole view. */
+  getStreamingDataDetail(filter: StatisticFilter, date: Date): Observable<StatisticDetailItem[]> {
+    const groups = (): Promise<readonly MirvGroup[]> => (filter.groups.length > 0 ? Promise.resolve(filter.groups) : this.viewGroups(filter.groupType, filter.isManager));
+    return this.streamOf(filter, groups, date, date, async (records) => {
+      const currencyOfMember = new Map(records.map((record) => [record.memberId, record.currency]));
+      const items: StatisticDetailItem[] = [];
+      for (const [memberId, figures] of memberFigures(records, (id) => currencyOfMember.get(id) ?? DEFAULT_CURRENCY)) {
+        const member = memberId === '' ? undefined : await this.reads.groupUsers.getById(memberId);
+        if (member !== undefined) items.push({ groupUser: member, ...figures });
+      }
+      return items;
+    });
+  }
+
+  /**
+   * Whether a tab opens in the attended view: false only when the user has no own sheets this
+   * month in attended groups while the managed groups have some.
+   */
+  async hasDefaultData(groupType: GroupType): Promise<boolean> {
+    const month = StatisticFilter.getDefault();
+    const sheetsOf = async (isManager: boolean): Promise<number> => {
+      const groups = await this.viewGroups(groupType, isManager);
+      if (groups.length === 0) return 0;
+      const query = await this.queryOf(month.copyWith({ isManager, groupType }), groups, month.startDate, month.endDate);
+      return (await this.reads.timeSheets.getAllTimeSheetsByGroupIdsAndUserIdsAndType(this.sheetSelection(query, undefined)).read()).length;
+    };
+    const [own, managed] = await Promise.all([sheetsOf(false), sheetsOf(true)]);
+    return !(own === 0 && managed > 0);
+  }
+
+  /** A live stream of the records of the groups in the period, shaped; its query is fixed when it is subscribed. */
+  private streamOf<T>(filter: StatisticFilter, groups: () => Promise<readonly MirvGroup[]>, start: Date, end: Date, shape: (records: CountedRecord[]) => T | Promise<T>): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      let inner: { unsubscribe(): void } | undefined;
+      let closed = false;
+      void groups()
+        .then((list) => this.queryOf(filter, list, start, end))
+        .then((query) => {
+          if (closed) return;
+          inner = watch(async () => shape(await this.countedRecords(query))).subscribe(subscriber);
+        })
+        .catch((error: unknown) => subscriber.error(error));
+      return () => {
+        closed = true;
+        inner?.unsubscribe();
+      };
+    });
+  }
+
+  private async queryOf(filter: StatisticFilter, groups: readonly MirvGroup[], start: Date, end: Date): Promise<Query> {
+    const own = await Promise.all(groups.map((group) => this.reads.groupEx.getMeUser(group)));
+    return {
+      filter,
+      from: startOfDate(start),
+      to: endOfDate(end),
+      groupIds: groups.map((group) => group.id),
+      ownMemberIds: own.flatMap((member) => (member === undefined ? [] : [member.id])),
+      currencies: new Map(groups.map((group) => [group.id, currencyOf(group)])),
+    };
+  }
+
+  private sheetSelection(query: Query, type: string | undefined) {
+    const { from, to, groupIds, ownMemberIds, filter } = query;
+    return { from, to, groupIds, ownMemberIds, isManager: filter.isManager, memberIds: filter.groupUsers.map((member) => member.id), type };
+  }
+
+  private itemSelection(query: Query): PayItemStatisticsFilter {
+    return { ...this.sheetSelection(query, undefined), categoryIds: [] };
+  }
+
+  private async countedRecords(query: Query): Promise<CountedRecord[]> {
+    const { dataType, subDataType } = query.filter;
+    const type = subDataType === '' ? undefined : subDataType;
+    const currency = (groupId: string): string => query.currencies.get(groupId) ?? DEFAULT_CURRENCY;
+    const sheetRecord = (sheet: TimeSheet): CountedRecord => ({
+      date: sheet.recordDate ?? new Date(),
+      memberId: sheet.groupUserId,
+      minutes: sheet.totalTime,
+      shifts: shiftWeight(sheet.type),
+      money: finiteMoney(sheet.amount),
+      currency: currency(sheet.groupId),
+    });
+    const itemRecord = (sign: number) => (item: PayItemRecord): CountedRecord => ({
+      date: item.recordDate ?? new Date(),
+      memberId: item.groupUserId,
+      minutes: payItemMinutes(item.value, item.timeUnit),
+      shifts: 0,
+      money: sign * finiteMoney(item.amount),
+      currency: currency(item.groupId),
+    });
+    const sheets = (sheetType: string | undefined) => this.reads.timeSheets.getAllTimeSheetsByGroupIdsAndUserIdsAndType(this.sheetSelection(query, sheetType)).read();
+    const shown = async <R extends PayItemRecord>(items: readonly R[], isShow: (item: R) => Promise<boolean>, categoryIds?: ReadonlySet<string>): Promise<R[]> => {
+      const inCategory = items.filter((item) => categoryIds === undefined || categoryIds.has(item.category));
+      const flags = await Promise.all(inCategory.map(isShow));
+      return inCategory.filter((_, index) => flags[index]);
+    };
+    const additions = async (categoryType: string | undefined): Promise<PayItemRecord[]> => {
+      const items = await this.reads.additions.getAllAdditionsByGroupIdsAndUserIdsAndCategoryId(this.itemSelection(query)).read();
+      const categories = categoryType === undefined ? undefined : new Set((await this.reads.additionCategories.getByTypeAndGroupIds(categoryType, query.groupIds).read()).map((category) => category.id));
+      return shown(items, (item) => this.reads.additionsEx.isShow(item), categories);
+    };
+    const deductions = async (categoryType: string | undefined): Promise<PayItemRecord[]> => {
+      const items = await this.reads.deductions.getAllDeductionsByGroupIdsAndUserIdsAndCategoryId(this.itemSelection(query)).read();
+      const categories = categoryType === undefined ? undefined : new Set((await this.reads.deductionCategories.getByTypeAndGroupIds(categoryType, query.groupIds).read()).map((category) => category.id));
+      return shown(items, (item) => this.reads.deductionsEx.isShow(item), categories);
+    };
+    switch (dataType) {
+      case StatisticDataType.all: {
+        const [sheetList, additionList, deductionList] = await Promise.all([sheets(undefined), additions(undefined), deductions(undefined)]);
+        const noMinutes = (record: CountedRecord): CountedRecord => ({ ...record, minutes: 0 });
+        return [...sheetList.map(sheetRecord), ...additionList.map(itemRecord(1)).map(noMinutes), ...deductionList.map(itemRecord(-1)).map(noMinutes)];
+      }
+      case StatisticDataType.timesheet:
+        return (await sheets(type)).map(sheetRecord);
+      case StatisticDataType.addition:
+        return (await additions(type)).map(itemRecord(1));
+      case StatisticDataType.deduction:
+        return (await deductions(type)).map(itemRecord(1));
+    }
+  }
+}

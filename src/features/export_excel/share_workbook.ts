@@ -1,0 +1,25 @@
+// Writes a workbook under the loading dialog and hands it to the share sheet; a failure closes
+// the dialog, shows an app error's message and is logged.
+
+import { Logger } from '@/kernel/logging/logger';
+import { MvException } from '@/data/account/mv_exception';
+import type { SharedFile, ShareFilesPort } from '@/platform/share_files/share_files_port';
+import { platformShareFiles } from '@/platform/share_files/platform_share_files';
+import { LoadingDialog } from '@/ui/design_system/dialogs/loading_dialog';
+import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
+
+const logger = new Logger('ShareWorkbook');
+
+export async function shareWorkbook(write: () => Promise<SharedFile>, shares: ShareFilesPort = platformShareFiles()): Promise<void> {
+  const loading = new LoadingDialog();
+  loading.show();
+  try {
+    const file = await write();
+    loading.close();
+    await shares.shareFile(file);
+  } catch (error) {
+    loading.close();
+    if (error instanceof MvException) void showSnackBar(error.message, { isError: true });
+    logger.severe('Cannot share', error);
+  }
+}

@@ -1,0 +1,112 @@
+import 'fake-indexeddb/auto';
+import { BehaviorSubject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { LiveResults } from '@/database/record_writes';
+import { StatisticFilter } from '@/data/statistic/statistic_filter';
+import { GroupType } from '@/records/people/group_type';
+import { GroupUser } from '@/records/people/group_user';
+import { GroupUserRole } from '@/records/people/group_user_role';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { StatisticDataType } from '@/rules/statistic_figures';
+import { StatisticFilterCubit } from './statistic_filter_cubit';
+
+const groups = ['a', 'b', 'c'].map((id) => new MirvGroup({ id, name: `Group ${id}`, type: GroupType.work }));
+const members = [
+  new GroupUser({ id: 'm1', groupId: 'a', fname: 'An' }),
+  new GroupUser({ id: 'm2', groupId: 'a', fname: 'Bình' }),
+  new GroupUser({ id: 'm3', groupId: 'a', fname: 'Chi', type: 'nonTrack' }),
+];
+
+function cubitOf({ listed = groups, role = GroupUserRole.manage }: { readonly listed?: readonly MirvGroup[]; readonly role?: GroupUserRole } = {}): StatisticFilterCubit {
+  return new StatisticFilterCubit(
+    { userId: 'me' },
+    { getStreamingGroupsByType: () => new BehaviorSubject([...listed]) },
+    { getAllOfGroup: () => new LiveResults(() => Promise.resolve(members)) },
+    { getRole: () => Promise.resolve(role) },
+    { hasDefaultData: () => Promise.resolve(false) },
+  );
+}
+
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 20));
+const managed = StatisticFilter.getDefault().copyWith({ isManager: true });
+
+describe('the statistics filter', () => {
+  it('treats every one of several groups chosen as all groups', () => {
+    const cubit = cubitOf();
+    cubit.load(managed);
+    for (const group of cubit.state.groups) cubit.handleGroupSelected(group);
+    expect([cubit.state.filter.groups, cubit.selectedGroupIndexes]).toEqual([[], [0]]);
+    const [first] = cubit.state.groups;
+    if (first === undefined) throw new Error('no group listed');
+    cubit.handleGroupSelected(first);
+    expect(cubit.selectedGroupIndexes).toEqual([1]);
+    cubit.handleGroupSelected(first);
+    expect(cubit.selectedGroupIndexes).toEqual([0]);
+  });
+
+  it('lists the tracked members of one managed group, all chosen, and hands back no members for all of them', async () => {
+    const cubit = cubitOf({ listed: groups.slice(0, 1) });
+    cubit.load(managed);
+    const [only] = cubit.state.groups;
+    if (only === undefined) throw new Error('no group listed');
+    cubit.handleGroupSelected(only);
+    await settle();
+    expect(cubit.state.groupUsers.map((member) => member.id)).toEqual(['m1', 'm2']);
+    expect(cubit.state.filter.groupUsers).toHaveLength(2);
+    const done = cubit.getCorrectFilter();
+    expect([done.groups.map((group) => group.id), done.groupUsers]).toEqual([['a'], []]);
+  });
+
+  it('disables Done once every member is unticked and enables it again for one', async () => {
+    const cubit = cubitOf({ listed: groups.slice(0, 1) });
+    cubit.load(managed);
+    const [only] = cubit.state.groups;
+    if (only === undefined) throw new Error('no group listed');
+    cubit.handleGroupSelected(only);
+    await settle();
+    cubit.handleAllUsersSelected();
+    expect([cubit.state.filter.groupUsers.length, cubit.isDoneButtonEnabled]).toEqual([0, false]);
+    const [first] = cubit.state.groupUsers;
+    if (first === undefined) throw new Error('no member listed');
+    cubit.handleGroupUserSelected(first);
+    expect(cubit.isDoneButtonEnabled).toBe(true);
+    cubit.handleGroupUserSelected(first);
+    expect(cubit.isDoneButtonEnabled).toBe(false);
+    cubit.handleAllUsersSelected();
+    expect([cubit.state.filter.groupUsers.length, cubit.isDoneButtonEnabled]).toEqual([2, true]);
+  });
+
+  it('never lists members for a group in which the user is an employee', async () => {
+    const cubit = cubitOf({ listed: groups.slice(0, 1), role: GroupUserRole.employee });
+    cubit.load(managed);
+    const [only] = cubit.state.groups;
+    if (only === undefined) throw new Error('no group listed');
+    cubit.handleGroupSelected(only);
+    await settle();
+    expect(cubit.state.groupUsers).toEqual([]);
+  });
+
+  it('clears the sub-type with a new data type or a second tap, and the choices with a new view', () => {
+    const cubit = cubitOf();
+    cubit.load(managed.copyWith({ groups: groups.slice(0, 1) }));
+    cubit.handleDataTypeChanged(StatisticDataType.deduction);
+    cubit.handleSubDataTypeChanged('late');
+    expect(cubit.state.filter.subDataType).toBe('late');
+    cubit.handleSubDataTypeChanged('late');
+    expect(cubit.state.filter.subDataType).toBeUndefined();
+    cubit.handleSubDataTypeChanged('early');
+    cubit.handleDataTypeChanged(StatisticDataType.addition);
+    expect(cubit.state.filter.subDataType).toBeUndefined();
+    cubit.handleIsManagerChanged(true);
+    expect(cubit.state.filter.groups).toHaveLength(1);
+    cubit.handleIsManagerChanged(false);
+    expect([cubit.state.filter.isManager, cubit.state.filter.groups]).toEqual([false, []]);
+  });
+
+  it('clears to the current month of its kind of groups in the view the sheets call for', async () => {
+    const cubit = cubitOf();
+    cubit.load(StatisticFilter.getDefault().copyWith({ groupType: GroupType.study, dataType: StatisticDataType.addition }));
+    const cleared = await cubit.getDefaultFilter();
+    expect([cleared.groupType, cleared.dataType, cleared.isManager, cleared.groups]).toEqual([GroupType.study, StatisticDataType.all, true, []]);
+  });
+});

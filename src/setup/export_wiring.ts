@@ -1,0 +1,53 @@
+// What the workbooks read, taken from the registry: each export gets new use cases, as the
+// pages' state holders do.
+
+import type { ServiceRegistry } from '@/kernel/registry/get_it';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import type { PayrollReads, TimeSheetReads } from '@/data/export_excel/export_reads';
+import { GroupRepository } from '@/data/groups/group_repository';
+import { CurrencyRepository } from '@/data/money/currency_repository';
+import { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
+import { AdditionsEx } from '@/data/pay/additions_ex';
+import { AdditionsRepository } from '@/data/pay/additions_repository';
+import { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
+import { DeductionsEx } from '@/data/pay/deductions_ex';
+import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { GetGroupUserSalaryDetailUseCase } from '@/data/pay/get_group_user_salary_detail_use_case';
+import { GroupUserRepository } from '@/data/people/group_user_repository';
+import { ShiftRepository } from '@/data/schedules/shift_repository';
+import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import { registryRecordLinks } from './record_links';
+import { memberBalancesOf } from './salary_wiring';
+
+export function payrollReadsOf(registry: ServiceRegistry): PayrollReads {
+  const session = registry.get(AppDataManager);
+  return {
+    groups: registry.get(GroupRepository),
+    groupUsers: registry.get(GroupUserRepository),
+    exportMembers: memberBalancesOf(registry),
+    salaryDetail: registry.get(GetGroupUserSalaryDetailUseCase),
+    currencies: registry.get(CurrencyRepository),
+    userId: () => session.userId,
+  };
+}
+
+export function timeSheetReadsOf(registry: ServiceRegistry): TimeSheetReads {
+  const links = registryRecordLinks(registry);
+  const session = registry.get(AppDataManager);
+  return {
+    groups: registry.get(GroupRepository),
+    groupUsers: registry.get(GroupUserRepository),
+    exportMembers: memberBalancesOf(registry),
+    userId: () => session.userId,
+    timeSheets: registry.get(TimeSheetRepository),
+    additions: registry.get(AdditionsRepository),
+    deductions: registry.get(DeductionsRepository),
+    additionsEx: new AdditionsEx(links),
+    deductionsEx: new DeductionsEx(links),
+    additionCategories: registry.get(AdditionCategoryRepository),
+    deductionCategories: registry.get(DeductionCategoryRepository),
+    userShifts: registry.get(UserShiftRepository),
+    shifts: registry.get(ShiftRepository),
+  };
+}
