@@ -6,6 +6,7 @@ import ExcelJS from 'exceljs';
 import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { RecordWritePath } from '@/database/record_write_path';
 import { openDatabase } from '@/database/open_database';
+import { readTogetherIn } from '@/database/read_together';
 import { localDate } from '@/kernel/values/date_fields';
 import { openTestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
 import { S } from '@/l10n/s';
@@ -74,7 +75,7 @@ export async function run(): Promise<void> {
       groups: links.groups,
       groupUsers: links.members,
       exportMembers,
-      salaryDetail: new GetGroupUserSalaryDetailUseCase(links.members, userShifts, additions, deductions, links.timeSheets, links.salaries, links.shifts),
+      salaryDetail: new GetGroupUserSalaryDetailUseCase(links.members, userShifts, additions, deductions, links.timeSheets, links.salaries, links.shifts, readTogetherIn(database)),
       currencies: new CurrencyRepository(),
       userId: () => '',
     };
