@@ -2,6 +2,10 @@
 // pages' state holders do.
 
 import type { ServiceRegistry } from '@/kernel/registry/get_it';
+import { ExportGroupSalaryOfMonthUseCase, ExportGroupShortTimeSheetOfMonthUseCase, ExportGroupTimeSheetOfMonthUseCase } from '@/data/export_excel/export_use_cases';
+import { ExportExcelType } from '@/features/group_working/bottom_sheet_share_excel';
+import { GroupWorkbookExporter, type GroupWorkbookRequest } from '@/features/other_features/group_workbook_export';
+import type { SharedFile } from '@/platform/share_files/share_files_port';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { PayrollReads, TimeSheetReads } from '@/data/export_excel/export_reads';
 import { GroupRepository } from '@/data/groups/group_repository';
@@ -50,4 +54,26 @@ export function timeSheetReadsOf(registry: ServiceRegistry): TimeSheetReads {
     userShifts: registry.get(UserShiftRepository),
     shifts: registry.get(ShiftRepository),
   };
+}
+
+/** The group hub's workbooks, by kind, each from its export use case. */
+class UseCaseWorkbookExporter extends GroupWorkbookExporter {
+  constructor(private readonly registry: ServiceRegistry) {
+    super();
+  }
+
+  exportWorkbook({ kind, groupId, start, end }: GroupWorkbookRequest): Promise<SharedFile> {
+    switch (kind) {
+      case ExportExcelType.salary:
+        return this.registry.get(ExportGroupSalaryOfMonthUseCase).exportByDate(groupId, end, start);
+      case ExportExcelType.fullTimesheet:
+        return this.registry.get(ExportGroupTimeSheetOfMonthUseCase).exportByDate(groupId, end, '', start);
+      case ExportExcelType.shortTimeSheet:
+        return this.registry.get(ExportGroupShortTimeSheetOfMonthUseCase).exportByDate(groupId, end, start);
+    }
+  }
+}
+
+export function registerGroupWorkbookExporter(registry: ServiceRegistry): void {
+  registry.registerLazySingleton(GroupWorkbookExporter, () => new UseCaseWorkbookExporter(registry));
 }

@@ -1,6 +1,7 @@
 // The page's set-up after its start, loaded on demand so that its code stays off the first page.
 import type { ServiceRegistry } from '@/kernel/registry/get_it';
 import { ProductionServiceLocator } from './production_service_locator';
+import { registerGroupWorkbookExporter } from './export_wiring';
 import { registerSettings } from './settings_wiring';
 import { registerShell } from './shell_wiring';
 
@@ -8,4 +9,5 @@ export async function setUpPageServices(registry: ServiceRegistry): Promise<void
   await new ProductionServiceLocator(registry, { syncEngine: 'when first used' }).setupAfterStart();
   registerShell(registry);
   registerSettings(registry);
+  registerGroupWorkbookExporter(registry);
 }
