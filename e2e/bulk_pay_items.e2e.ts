@@ -106,8 +106,13 @@ it('enters 1.5 hours of overtime at coefficient 2 for three members and writes t
   expect(await confirm.isDisabled()).toBe(true);
   await typeOnKeypad(page, bulk.locator('[data-amount-field="coefficient"]'), '2');
   const chosen = [members.manager, members.supervisor, members.employees[0]];
-  for (const id of chosen) await cardOf(id).locator('button[data-chip-timer="h"]', { hasText: /^1\.5$/ }).tap();
-  for (const id of chosen) await expect.poll(() => cardOf(id).locator('[data-amount-field="amount"] input').inputValue()).toBe('90,000');
+  const amountOf = (id: string) => cardOf(id).locator('[data-amount-field="amount"] input').inputValue();
+  for (const id of chosen) {
+    await cardOf(id).locator('button[data-chip-timer="h"]', { hasText: /^1\.5$/ }).tap();
+    await expect.poll(() => amountOf(id)).toBe('90,000');
+  }
+  // Each later tap leaves the rows priced before it as they were.
+  for (const id of chosen) expect(await amountOf(id)).toBe('90,000');
   await expect.poll(() => confirm.textContent()).toBe('Confirm bulk addition (3)');
   await shot(page, 'addition_2_entered_en');
 

@@ -121,7 +121,8 @@ it('approves leave on the managers page and deletes it in the paid-leave history
   // Back on the day, the member's row opens his own days.
   await desk.goBack();
   await member.waitFor({ timeout: 20_000 });
-  await member.locator('[data-paid-leaves]').waitFor();
+  // No paid leave left on the day: the row shows no counts.
+  await expect.poll(() => member.locator('[data-paid-leaves]').count()).toBe(0);
   await desk.locator('[data-member-search]').fill('viên an');
   await expect.poll(() => desk.locator('[data-member-row]').count()).toBe(1);
   await shot(desk, '09_searched_vi');
