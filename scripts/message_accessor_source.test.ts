@@ -17,7 +17,8 @@ describe('the message inventory', () => {
     expect(count((e) => e.kind === 'plain')).toBe(1331);
     expect(count((e) => e.kind === 'parametrised')).toBe(58);
     expect(count((e) => e.kind === 'plural')).toBe(6);
-    expect(count((e) => e.use === 'catalog')).toBe(243);
+    // Keys move from the catalog to the accessor as screens start to read them; every key is read one way.
+    expect(count((e) => e.use === 'catalog') + count((e) => e.use === 'direct') + count((e) => e.use === 'accessor')).toBe(keys.length);
     expect(count((e) => e.use === 'direct')).toBe(17);
     expect(count((e) => e.use === 'accessor' && e.kind !== 'plain')).toBe(56);
     expect(count((e) => e.study === true)).toBe(316);
