@@ -10,7 +10,7 @@ import { GroupUser } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import type { MvAutoSubtract } from '@/records/pay/mv_auto_subtract';
 import { TrackMethodType, trackMethodOfCode } from '@/records/time_keeping/track_method_type';
-import { secondsToRefresh } from '@/features/qr_settings/qr_countdown';
+import { memberIdsOf, secondsToRefresh } from '@/features/qr_settings/qr_countdown';
 import { MIN_RADIUS, type UserLocationModel, type UserLocationSetting } from '@/features/location_settings/user_location_setting';
 
 export const SettingBottomSheetType = {
@@ -78,9 +78,10 @@ export interface GroupSettingRows {
   readonly groupCapture: MirvCapturesSettings | undefined;
 }
 
-/** The stored lists name members by text; an empty id is held by every list. */
+// Ids are matched whole: read as text containment, "m1" would find the rules of "m12" and an
+// empty id every rule of the group.
 function names(list: string, groupUserId: string): boolean {
-  return list.includes(groupUserId);
+  return groupUserId !== '' && memberIdsOf(list).includes(groupUserId);
 }
 
 type RowFields = Omit<OtherBottomSheetState, 'group' | 'groupUser' | 'seconds' | 'locationModel'>;

@@ -42,6 +42,24 @@ describe('what the overview reads for a member', () => {
     expect(listed[0]).not.toBe(rules[0]);
   });
 
+  it.each([
+    ['an id inside a longer one', 'm1', false],
+    ['an empty id', '', false],
+    ['the whole id', 'm12', true],
+  ])('matches member ids whole: %s', (_, groupUserId, listed) => {
+    const shown = overviewOfRows(
+      {
+        ...NO_ROWS,
+        qr: new MirvQrSetting('q', { memberIds: 'm12,m3', interval: 5 }),
+        rules: [new MvAutoSubtract({ id: 'r', memberIds: 'm12' })],
+        locations: [new MirvLocationSetting({ groupUserId: 'm12' })],
+        captures: [new MirvCapturesSettings({ groupUserId: 'm12' })],
+      },
+      groupUserId,
+    );
+    expect([shown.qrSetting !== undefined, shown.listAutoSubtractGroup.length === 1, shown.locationSetting !== undefined, shown.captureSetting !== undefined]).toEqual([listed, listed, listed, listed]);
+  });
+
   it('carries the group switch onto every default circle, and puts one 20 m circle in place of none', () => {
     const on = new MirvLocationSetting({ id: 'a', isEnable: true, radius: 50 });
     const off = new MirvLocationSetting({ id: 'b', isEnable: false, radius: 80 });
