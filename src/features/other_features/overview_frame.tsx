@@ -50,8 +50,9 @@ export function SwitchLine({ label, value, name }: { readonly label: string; rea
 }
 
 /** A number shown in a field that cannot be typed into. */
-export function ShownNumber({ value, big, name }: { readonly value: string; readonly big?: boolean; readonly name: string }) {
-  return <input className={big === true ? `${styles.numberField} ${styles.bigField}` : styles.numberField} value={value} placeholder="0" disabled readOnly inputMode="numeric" data-shown-number={name} />;
+export function ShownNumber({ value, size = 'fill', name }: { readonly value: string; readonly size?: 'fill' | 'big' | 'beside'; readonly name: string }) {
+  const sized = { fill: undefined, big: styles.bigField, beside: styles.besideField }[size];
+  return <input className={[styles.numberField, sized].filter(Boolean).join(' ')} value={value} placeholder="0" disabled readOnly inputMode="numeric" data-shown-number={name} />;
 }
 
 export function GroupNameRow({ group }: { readonly group: MirvGroup }) {

@@ -26,11 +26,11 @@ export function TimerTimeKeeping({ group }: { readonly group: MirvGroup }) {
         <span className={styles.desc}>{toStudy(s.setting_group_time_delay_desc, group, s.setting_group_time_delay_desc_std)}</span>
         <div className={styles.row}>
           <span>{s.time_shift_start_before}</span>
-          <ShownNumber value={String(Math.trunc(group.timeBeforeShiftStart))} name="before-start" />
+          <ShownNumber value={String(Math.trunc(group.timeBeforeShiftStart))} size="beside" name="before-start" />
         </div>
         <div className={styles.row}>
           <span>{s.time_shift_end_after}</span>
-          <ShownNumber value={String(Math.trunc(group.timeAfterShiftEnd))} name="after-end" />
+          <ShownNumber value={String(Math.trunc(group.timeAfterShiftEnd))} size="beside" name="after-end" />
         </div>
       </OverviewCard>
     </OverviewFrame>
@@ -116,9 +116,9 @@ export function SettingsDeductionForgotOutShift({ group, isDisabledRemotely, for
       <OverviewCard>
         <SwitchLine label={s.forgot_clock_out_title} value={isOn} name="forgot-clock-out" />
         <MirvRadio {...radio} selected={!isPercent} label={s.forgot_clock_out_amount} />
-        <ShownNumber value={amountText(group.amountForgotClockOut, 2)} big name="forgot-amount" />
+        <ShownNumber value={amountText(group.amountForgotClockOut, 2)} size="big" name="forgot-amount" />
         <MirvRadio {...radio} selected={isPercent} label={s.forgot_clock_out_percent} />
-        <ShownNumber value={group.percentForgotClockOut === 0 ? '' : percent} big name="forgot-percent" />
+        <ShownNumber value={group.percentForgotClockOut === 0 ? '' : percent} size="big" name="forgot-percent" />
         {isOn ? (
           <span className={styles.desc} data-forgot-desc="">
             {description}
