@@ -133,6 +133,7 @@ import { BulkAdditionCubit } from '@/features/bulk_pay_items/bulk_addition_cubit
 import { OtherFutureGroupCubit } from '@/features/other_features/other_future_group_cubit';
 import { OtherFuturePersonalCubit } from '@/features/other_features/other_future_personal_cubit';
 import { OtherPersonalBottomSheetCubit } from '@/features/other_features/other_personal_bottom_sheet_cubit';
+import { OtherBottomSheetCubit } from '@/features/other_features/other_bottom_sheet_cubit';
 import { BulkDeductionCubit } from '@/features/bulk_pay_items/bulk_deduction_cubit';
 import { SeparateSettingsSalaryClosingBottomSheetCubit } from '@/features/salary_start_days/separate_setting_salary_closing_cubit';
 import { SettingSalaryClosingCubit } from '@/features/salary_start_days/setting_salary_closing_cubit';
@@ -307,6 +308,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [90, GroupWorkingDetailCubit, 'factory'],
   [91, OtherFutureGroupCubit, 'factory'],
   [92, OtherFuturePersonalCubit, 'factory'],
+  [93, OtherBottomSheetCubit, 'factory'],
   [94, OtherPersonalBottomSheetCubit, 'factory'],
   [95, GenerateGroupDataUseCase, 'factory'],
   [96, AdditionsRepository, 'lazySingleton'],

@@ -204,6 +204,8 @@ import { OtherFutureGroupCubit } from '@/features/other_features/other_future_gr
 import { OtherFuturePersonalCubit } from '@/features/other_features/other_future_personal_cubit';
 import { OtherPersonalBottomSheetCubit } from '@/features/other_features/other_personal_bottom_sheet_cubit';
 import { bulkAdditionCubit, bulkDeductionCubit, otherFutureGroupCubit, otherFuturePersonalCubit, otherPersonalBottomSheetCubit } from './bulk_wiring';
+import { OtherBottomSheetCubit } from '@/features/other_features/other_bottom_sheet_cubit';
+import { otherBottomSheetCubit } from './overview_wiring';
 import { capturesSettingsCubitOf, editLocationCubitOf, locationSettingCubitOf, qrSettingsCubitOf, wifiSettingsCubitOf } from './attendance_settings_wiring';
 import { LocationSettingCubit } from '@/features/location_settings/location_setting_cubit';
 import { LocationBottomSheetCubit } from '@/features/location_settings/location_bottom_sheet_cubit';
@@ -510,6 +512,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     }),
     factory(91, OtherFutureGroupCubit, otherFutureGroupCubit),
     factory(92, OtherFuturePersonalCubit, otherFuturePersonalCubit),
+    factory(93, OtherBottomSheetCubit, otherBottomSheetCubit),
     factory(94, OtherPersonalBottomSheetCubit, otherPersonalBottomSheetCubit),
     factory(95, GenerateGroupDataUseCase, (r) =>
       new GenerateGroupDataUseCase(r.get(GroupUserRepository), r.get(UserShiftRepository), r.get(MirvakDatabase), r.get(RecordWritePath)),

@@ -11,10 +11,10 @@ import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
-import { AddSquareIcon, EditIcon, TrashIcon } from '@/features/pay_items/pay_icons';
+import { AddSquareIcon } from '@/features/pay_items/pay_icons';
 import { AutoSubtractBottomSheetCubit } from './auto_subtract_bottom_sheet_cubit';
 import { AutoSubtractCubit } from './auto_subtract_cubit';
-import { ruleAmountText, ruleMembersText, ruleMinutesText, ruleModeText, ruleTitle } from './auto_subtract_texts';
+import { AutoSubtractItem } from './auto_subtract_item';
 import { showSettingAutoSubtractBottomSheet } from './setting_auto_subtract_bottom_sheet';
 import styles from './auto_subtract.module.css';
 
@@ -98,27 +98,7 @@ export function AutoSubtractPage() {
         </div>
         {state.listAutoSubtractGroup.length === 0 ? <NoDataWidget message={s.data_empty} /> : null}
         {state.listAutoSubtractGroup.map((rule) => (
-          <MirvakCard key={rule.id} radius={10} shadow padding="14px 16px">
-            <div className={styles.rule} data-rule={rule.id}>
-              <div className={styles.ruleHead}>
-                <button type="button" className={styles.rule} onClick={() => void run(editRule(rule))} data-edit-rule="">
-                  <span className={styles.ruleHead}>
-                    <span className={styles.ruleTitle}>{ruleTitle(rule, group)}</span>
-                    <EditIcon size={20} />
-                  </span>
-                </button>
-                <button type="button" className={styles.icon} aria-label={s.delete} data-delete-rule="" onClick={() => remove(rule)}>
-                  <TrashIcon size={20} />
-                </button>
-              </div>
-              <div className={styles.facts}>
-                <span>{ruleMembersText(rule)}</span>
-                <span>{ruleMinutesText(rule)}</span>
-                <span>{ruleModeText(rule)}</span>
-                <span>{ruleAmountText(rule)}</span>
-              </div>
-            </div>
-          </MirvakCard>
+          <AutoSubtractItem key={rule.id} rule={rule} group={group} actions={{ onEdit: () => void run(editRule(rule)), onDelete: () => remove(rule) }} />
         ))}
       </div>
     </div>

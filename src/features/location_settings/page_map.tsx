@@ -20,6 +20,8 @@ export interface PageMapProps {
   readonly keyboardController: KeyboardController;
   /** The radius may be typed. */
   readonly canEdit: boolean;
+  /** Only shows the circles: no tick, add or place action. */
+  readonly readOnly?: boolean;
   readonly onAddLocation: () => void;
   readonly onTapCheckBox: (index: number) => void;
   readonly onTapLocation: (index: number) => void;
@@ -53,13 +55,14 @@ interface MapCustomProps {
   readonly slot: UserLocationSetting;
   readonly keyboardController: KeyboardController;
   readonly canEdit: boolean;
+  readonly readOnly: boolean;
   readonly onTapName: () => void;
   readonly onChangeRadius: (slot: UserLocationSetting) => void;
   readonly onRadiusTyped: (radius: number | undefined) => void;
 }
 
 /** One circle: its radius field, its map and its place. */
-function MapCustom({ group, slot, keyboardController, canEdit, onTapName, onChangeRadius, onRadiusTyped }: MapCustomProps) {
+function MapCustom({ group, slot, keyboardController, canEdit, readOnly, onTapName, onChangeRadius, onRadiusTyped }: MapCustomProps) {
   const s = useMessages();
   const [radius, setRadius] = useState(slot.radius ?? MIN_RADIUS);
   const point = pointOf(slot);
@@ -94,7 +97,7 @@ function MapCustom({ group, slot, keyboardController, canEdit, onTapName, onChan
       </div>
       <div className={styles.mapBox}>
         <MapView center={point ?? DEFAULT_MAP_CENTER} zoom={DEFAULT_MAP_ZOOM} marker={point} radius={radius} gestures={false} />
-        <NameLocationWidget name={slot.locationSetting?.name} address={slot.locationSetting?.address} onTap={onTapName} showEdit />
+        <NameLocationWidget name={slot.locationSetting?.name} address={slot.locationSetting?.address} onTap={onTapName} showEdit={!readOnly} />
       </div>
     </>
   );
@@ -103,7 +106,7 @@ function MapCustom({ group, slot, keyboardController, canEdit, onTapName, onChan
 /** The circles of a location rule, one page each, with the tick, add and place actions. */
 export function PageMap(props: PageMapProps) {
   const s = useMessages();
-  const { locations, currentIndex } = props;
+  const { locations, currentIndex, readOnly } = props;
   const index = Math.min(Math.max(currentIndex, 0), locations.length - 1);
   const slot = locations[index];
   if (slot === undefined) return null;
@@ -111,12 +114,14 @@ export function PageMap(props: PageMapProps) {
     <div className={styles.pager} data-page-map={index + 1}>
       <div className={styles.header}>
         <div data-circle-tick="">
-          <MirvakCheckBox value={slot.isSelected} enabled label="" onChanged={() => props.onTapCheckBox(index)} />
+          <MirvakCheckBox value={slot.isSelected} enabled={readOnly !== true} label="" onChanged={() => props.onTapCheckBox(index)} />
         </div>
         <span className={styles.title}>{`${s.location} ${index + 1}`}</span>
-        <div data-add-circle="">
-          <InformationPill text={s.add_location} onTap={props.onAddLocation} />
-        </div>
+        {readOnly === true ? null : (
+          <div data-add-circle="">
+            <InformationPill text={s.add_location} onTap={props.onAddLocation} />
+          </div>
+        )}
       </div>
       <div className={styles.card}>
         <MapCustom
@@ -125,6 +130,7 @@ export function PageMap(props: PageMapProps) {
           slot={slot}
           keyboardController={props.keyboardController}
           canEdit={props.canEdit}
+          readOnly={readOnly === true}
           onTapName={() => props.onTapLocation(index)}
           onChangeRadius={props.onChangeRadius}
           onRadiusTyped={(radius) => props.onRadiusTyped(index, radius)}

@@ -2,6 +2,7 @@ import { Fragment, type ReactNode, useEffect } from 'react';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { getIt } from '@/kernel/registry/get_it';
+import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
 import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
 import { monthYearString } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
@@ -21,6 +22,8 @@ import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter } from '@/ui/router/page_context';
 import { isPersonalWork, OtherFuturePersonalCubit } from './other_future_personal_cubit';
 import { showPersonalSetting } from './other_personal_bottom_sheet';
+import { SettingBottomSheetType } from './group_setting_overview';
+import { showGroupSetting } from './other_bottom_sheet';
 import { personalSpendingLink, personalSpendingUrl } from './personal_spending_link';
 import styles from './other_features.module.css';
 import './other_features_routes';
@@ -108,6 +111,16 @@ export function OtherFuturePersonalPage({ groupId, groupUserId, date }: OtherFut
   ];
 
   const currencyCode = state.currency?.code ?? 'VND';
+  const overviewRows: readonly (readonly [SettingBottomSheetType, string])[] = [
+    [SettingBottomSheetType.wifi, toStudy(s.settingsWift, group, s.settingsWift_std)],
+    [SettingBottomSheetType.location, toStudy(s.settingsLocation, group, s.settingsLocation_std)],
+    [SettingBottomSheetType.qr, toStudy(s.settings_qr, group, s.settings_qr_std)],
+    [SettingBottomSheetType.capture, s.captures],
+    [SettingBottomSheetType.timekeeping, toStudy(s.setting_group_time_delay, group, s.setting_group_time_delay_std)],
+    [SettingBottomSheetType.salaryClosing, toStudy(s.salary_closing_date, group, s.salary_closing_date_std)],
+    [SettingBottomSheetType.automaticSalaryDeduction, toStudy(s.setting_automatic_salary_deduction, group, s.setting_automatic_salary_deduction_std)],
+    ...(getIt.get(FirebaseRemoteConfigService).isForgotClockOutDisable() ? [] : [[SettingBottomSheetType.deductionForgotOutShift, s.auto_deduction_forgot_clock_out] as const]),
+  ];
   const rows: ReactNode[] = isPersonalWork(group)
     ? [
         <SettingItem key="allowance" title={toStudy(s.settingsAllowance, group, s.settingsAllowance_std)} value="" onTap={() => void router.push('allowance_setting', { query: { id: groupId } })} />,
@@ -136,6 +149,9 @@ export function OtherFuturePersonalPage({ groupId, groupUserId, date }: OtherFut
         <SwitchRow key="lunar" name="lunar" title={s.lunar} note={s.lunarNote} value={state.isLunar} onChanged={(value) => cubit.updateLunar(value)} />,
       ]
     : [
+        ...overviewRows.map(([type, title]) => (
+          <SettingItem key={type} title={title} value="" onTap={() => void showGroupSetting(type, groupId, groupUserId).catch((error: unknown) => logger.warning('The rule sheet failed', error))} />
+        )),
         <SettingItem key="currency" title={s.currency} value={currencyCode} />,
         <SwitchRow key="lunar" name="lunar" title={s.lunar} note={toStudy(s.lunarNote, group, s.lunarNote_std)} value={state.isLunar} />,
         <SwitchRow key="deduct" name="auto-deduction" title={s.auto_deduction} note={s.auto_deduction_note} value={state.isAutoDeductSalary} />,

@@ -6,6 +6,7 @@ import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
+import { SelfSizingSheet } from '@/ui/design_system/dialogs/self_sizing_sheet';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { Option } from '@/ui/design_system/select/option';
@@ -40,8 +41,15 @@ function OtherPersonalBottomSheet({ groupId, close }: OtherPersonalBottomSheetPr
 
   const label = toStudy(s.dateSalaryClosing, group, s.dateSalaryClosing_std);
   return (
-    <div className={styles.sheet} data-sheet="personal-salary-closing">
-      <div className={styles.sheetContent}>
+    <div data-sheet="personal-salary-closing">
+      <SelfSizingSheet
+        bottomBar={
+          <div className={styles.sheetBar}>
+            <PrimaryFilledButton text={s.save} onPressed={() => void cubit.save().then(close, (error: unknown) => logger.severe('The closing day save failed', error))} />
+          </div>
+        }
+      >
+        <div className={styles.sheetContent}>
         <MirvakText slot="titleLarge" text={toStudy(s.settingDateSalaryClosing, group, s.quick_setting_salary_closing_std)} textAlign="center" />
         <MirvakCard shadow={false} radius={12} padding="12px">
           <div className={styles.between}>
@@ -65,10 +73,8 @@ function OtherPersonalBottomSheet({ groupId, close }: OtherPersonalBottomSheetPr
             />
           </div>
         </MirvakCard>
-      </div>
-      <div className={styles.sheetBar}>
-        <PrimaryFilledButton text={s.save} onPressed={() => void cubit.save().then(close, (error: unknown) => logger.severe('The closing day save failed', error))} />
-      </div>
+        </div>
+      </SelfSizingSheet>
     </div>
   );
 }
