@@ -181,7 +181,7 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
   const tiles = group === undefined ? [] : bookActions({ group, role, pageGroupUserId: groupUserId, bookMemberId: state.groupUserId, canExport: writeWorkbook !== undefined }, s);
   const exportWorkbook = async (): Promise<void> => {
     if (writeWorkbook === undefined) return;
-    const request = { writer: writeWorkbook, group, groupId: state.groupId, memberId: state.groupUserId, monthStart: state.startDate, s, onError: (message: string) => cubit.updateError(message) };
+    const request = { writer: writeWorkbook, group, groupId: state.groupId, memberId: state.groupUserId, monthStart: state.startDate, title: group?.name ?? '', monthTitle: month, s, onError: (message: string) => cubit.updateError(message) };
     await shareBookWorkbook(request);
   };
   const tapContext = { state, role, router, s, canEditData: () => cubit.canEditData(), reload: () => run(cubit.reloadData()), exportWorkbook };
