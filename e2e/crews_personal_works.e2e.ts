@@ -160,7 +160,8 @@ it("shows an employee's book to the owner with the letters and totals of the day
   await expect.poll(() => detail.locator('[data-book-record]').count()).toBe(3);
   await shot(page, '9_book_day_vi');
 
-  await detail.locator('[data-book-record="sheet"]').first().locator('[data-pill]').tap();
+  await detail.locator('[data-book-record="sheet"]').first().locator('[data-book-record-actions]').tap();
+  await page.locator('[data-action-menu]').getByRole('menuitem', { name: 'Xoá', exact: true }).tap();
   await shot(page, '10_book_delete_confirm_vi');
   await page.getByRole('dialog').getByRole('button', { name: 'Xoá', exact: true }).tap();
   await expect.poll(() => detail.locator('[data-book-record="sheet"]').count(), { timeout: 10_000 }).toBe(1);

@@ -1,9 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
 import { CurrencyRepository } from '@/data/money/currency_repository';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { monthYearString, toFormatString, toFullWeekDateFormatString } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
@@ -25,11 +26,16 @@ import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { DisabledPill, InformationPill, SuccessPill } from '@/ui/design_system/pills/mv_pill';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { ActionsGrid } from '@/ui/design_system/tabs/actions_grid';
+import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { showRefusalSnackBar } from '@/features/role_checks/signed_in_role_checks';
 import { typeColorsOf } from '@/features/time_keeping/type_colors';
 import { showGroupSetting } from '@/features/group_working/group_setting_bottom_sheet';
 import { GroupSettingOption } from '@/features/group_working/group_setting_option';
+import { showSalaryClosingPersonalBottomSheet } from '@/features/salary_closing/salary_closing_personal_bottom_sheet';
+import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
+import { EditIcon, MoreIcon, TrashIcon } from '@/features/salary_detail/salary_icons';
+import { bookRecordEdit } from './book_record_edit';
 import { bookActions } from './book_actions';
 import { onBookTile } from './book_action_taps';
 import { BookDayMarks } from './book_day_marks';
@@ -63,6 +69,18 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
   const groupUserId = route.text('groupUserId');
   const date = route.date;
   const handled = useRef<typeof state | null>(null);
+  const [canEdit, setCanEdit] = useState(false);
+  const editingGroupId = state.groupId;
+  useEffect(() => {
+    let shown = true;
+    cubit
+      .canEditData()
+      .then((allowed) => shown && setCanEdit(allowed))
+      .catch((error: unknown) => logger.severe('The rights of the book could not be read', error));
+    return () => {
+      shown = false;
+    };
+  }, [cubit, editingGroupId, state.me]);
 
   useEffect(() => {
     cubit.load(id, groupUserId, date).catch((error: unknown) => logger.severe('The book could not be loaded', error));
@@ -116,6 +134,46 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
       return;
     }
     void showAlert(s.confirm_delete, { actions: [s.delete, s.cancel], onActionButtonTapped: (index) => (index === 0 ? run(cubit.deleteRecord(record)) : undefined) });
+  };
+
+  const edit = (record: BookRecord): void => {
+    const target = bookRecordEdit(record, group, state.user);
+    if (target === undefined) return;
+    if (target.route === 'personal_time_keeping_page') {
+      openDay(target.sheet);
+      return;
+    }
+    const pushed = target.route === 'add_salaries' ? router.push('add_salaries', { extra: target.extra }) : router.push('subtract_salaries', { extra: target.extra });
+    run(pushed.then(() => cubit.reloadData()));
+  };
+
+  // A day closed in a salary closing keeps its records as they were.
+  const openRecordActions = (record: BookRecord, anchor: HTMLElement | null): void => {
+    const lockedBecause = record.recordDate === null ? Promise.resolve(s.can_not_edit_salary_closing_group_deleted) : getIt.get(SalaryClosingUseCase).refusal(record.groupUserId, record.recordDate, 'dd/MM/yyyy');
+    run(
+      lockedBecause.then(async (refusal) => {
+        if (refusal !== undefined) {
+          await showAlert(refusal, { title: s.notice, actions: [s.understood] });
+          return;
+        }
+        ActionPopUpHelper.instance.show(
+          anchor,
+          [
+            { id: 0, title: s.edit, icon: <EditIcon /> },
+            { id: 1, title: s.delete, icon: <TrashIcon /> },
+          ],
+          (value) => (value === 0 ? edit(record) : remove(record)),
+        );
+      }),
+    );
+  };
+
+  const openClosing = (): void => {
+    const exits = {
+      openDetail: (salary: EmployeeSalary) => void router.push('employee_salary_detail', { extra: salary }),
+      openOwnBank: () => void router.push('bank_info_page'),
+    };
+    run(showSalaryClosingPersonalBottomSheet(state.groupId, state.groupUserId, exits).then(() => cubit.reloadData()));
   };
 
   const openDay = (sheet: TimeSheet): void => {
@@ -207,6 +265,7 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
         <MirvakCard shadow radius={12} padding="12px">
           <div className={styles.summaryRow} data-book-unpaid="">
             <span className={styles.summaryLabel}>{unpaidLabel}</span>
+            <InformationPill text={state.me === undefined || roleOf(state.me) === GroupUserRole.employee ? s.detail : s.pay} onTap={openClosing} />
             <span className={styles.summaryAmount}>{currencies.numberFormatCurrencySymbol(currency, Math.abs(state.totalUnpaid))}</span>
           </div>
         </MirvakCard>
@@ -272,7 +331,11 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
                         </span>
                       )}
                       <span className={styles.recordAmount}>{currencies.numberFormatCurrencySymbol2(currency, amountOf(record))}</span>
-                      <InformationPill text={s.delete} onTap={() => remove(record)} />
+                      {canEdit ? (
+                        <button type="button" className={styles.action} aria-label={s.edit} onClick={(event) => openRecordActions(record, event.currentTarget)} data-book-record-actions="">
+                          <MoreIcon />
+                        </button>
+                      ) : null}
                     </div>
                   ))}
                 </div>
