@@ -32,8 +32,7 @@ import { showRefusalSnackBar } from '@/features/role_checks/signed_in_role_check
 import { typeColorsOf } from '@/features/time_keeping/type_colors';
 import { showGroupSetting } from '@/features/group_working/group_setting_bottom_sheet';
 import { GroupSettingOption } from '@/features/group_working/group_setting_option';
-import { showSalaryClosingPersonalBottomSheet } from '@/features/salary_closing/salary_closing_personal_bottom_sheet';
-import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
+import { openMemberSalaryClosing } from '@/features/salary_closing/salary_closing_personal_bottom_sheet';
 import { EditIcon, MoreIcon, TrashIcon } from '@/features/salary_detail/salary_icons';
 import { bookRecordEdit } from './book_record_edit';
 import { bookActions } from './book_actions';
@@ -169,11 +168,7 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
   };
 
   const openClosing = (): void => {
-    const exits = {
-      openDetail: (salary: EmployeeSalary) => void router.push('employee_salary_detail', { extra: salary }),
-      openOwnBank: () => void router.push('bank_info_page'),
-    };
-    run(showSalaryClosingPersonalBottomSheet(state.groupId, state.groupUserId, exits).then(() => cubit.reloadData()));
+    run(openMemberSalaryClosing(router, state.groupId, state.groupUserId).then(() => cubit.reloadData()));
   };
 
   const openDay = (sheet: TimeSheet): void => {
