@@ -5,6 +5,8 @@ import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
+import { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
 import { monthYearString, toFormatString, toFullWeekDateFormatString } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
@@ -35,6 +37,7 @@ import { GroupSettingOption } from '@/features/group_working/group_setting_optio
 import { openMemberSalaryClosing } from '@/features/salary_closing/salary_closing_personal_bottom_sheet';
 import { EditIcon, MoreIcon, TrashIcon } from '@/features/salary_detail/salary_icons';
 import { bookRecordEdit } from './book_record_edit';
+import { type BookCategories, BookRecordTitle } from './book_record_title';
 import { bookActions } from './book_actions';
 import { onBookTile } from './book_action_taps';
 import { BookDayMarks } from './book_day_marks';
@@ -69,6 +72,10 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
   const date = route.date;
   const handled = useRef<typeof state | null>(null);
   const [canEdit, setCanEdit] = useState(false);
+  const [categories] = useState<BookCategories>(() => ({
+    addition: (categoryId) => getIt.get(AdditionCategoryRepository).getCategoryById(categoryId),
+    deduction: (categoryId) => getIt.get(DeductionCategoryRepository).getCategoryById(categoryId),
+  }));
   const editingGroupId = state.groupId;
   useEffect(() => {
     let shown = true;
@@ -316,12 +323,13 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
                     <div key={record.id} className={styles.record} data-book-record={record instanceof TimeSheet ? 'sheet' : record instanceof Additions ? 'addition' : 'deduction'}>
                       {record instanceof TimeSheet ? (
                         <button type="button" className={styles.recordText} onClick={() => openDay(record)} data-book-open-day="">
-                          <span>{shiftLabel(state.allShifts.find((shift) => shift.id === record.shiftId) ?? { id: record.shiftId, name: '' })}</span>
+                          <BookRecordTitle record={record} shift={state.allShifts.find((shift) => shift.id === record.shiftId)} group={group} member={state.user} categories={categories} s={s} fallback="" />
+                          <span className={styles.recordNote}>{shiftLabel(state.allShifts.find((shift) => shift.id === record.shiftId) ?? { id: record.shiftId, name: '' })}</span>
                           {record.note === '' ? null : <span className={styles.recordNote}>{record.note}</span>}
                         </button>
                       ) : (
                         <span className={styles.recordText}>
-                          <span>{record instanceof Additions ? '+' : '-'}</span>
+                          <BookRecordTitle record={record} shift={undefined} group={group} member={state.user} categories={categories} s={s} fallback={record instanceof Additions ? '+' : '-'} />
                           {record.note === '' ? null : <span className={styles.recordNote}>{record.note}</span>}
                         </span>
                       )}
