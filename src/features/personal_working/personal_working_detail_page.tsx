@@ -10,6 +10,7 @@ import { DeductionCategoryRepository } from '@/data/pay/deduction_category_repos
 import { monthYearString, toFormatString, toFullWeekDateFormatString } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
+import { S } from '@/l10n/s';
 import { Additions } from '@/records/pay/additions';
 import { Deductions } from '@/records/pay/deductions';
 import { GroupStatus } from '@/records/people/group_status';
@@ -29,6 +30,10 @@ import { DisabledPill, InformationPill, SuccessPill } from '@/ui/design_system/p
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { ActionsGrid } from '@/ui/design_system/tabs/actions_grid';
 import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper';
+import { scheduleGuideSteps } from '@/ui/guides/guide_schedule';
+import { showGuideApp } from '@/ui/guides/guide_popover';
+import { GuideRepository } from '@/data/settings/guide_repository';
+import { GUIDE_DELAY_MS } from '@/features/group_working/detail_guide';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { showRefusalSnackBar } from '@/features/role_checks/signed_in_role_checks';
 import { typeColorsOf } from '@/features/time_keeping/type_colors';
@@ -37,6 +42,7 @@ import { GroupSettingOption } from '@/features/group_working/group_setting_optio
 import { openMemberSalaryClosing } from '@/features/salary_closing/salary_closing_personal_bottom_sheet';
 import { EditIcon, MoreIcon, TrashIcon } from '@/features/salary_detail/salary_icons';
 import { bookRecordEdit } from './book_record_edit';
+import { type BookGuideStep, bookGuideStep, showsEveryGuideTile } from './book_guide';
 import { type BookCategories, BookRecordTitle } from './book_record_title';
 import { bookActions } from './book_actions';
 import { onBookTile } from './book_action_taps';
@@ -60,7 +66,8 @@ export interface PersonalWorkingDetailPageProps {
 
 /** A member's book in a work: what is owed, the salary month day by day, and the selected day's records. */
 export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDetailPageProps) {
-  const { arguments: route } = usePageRoute();
+  const { arguments: route, isShown } = usePageRoute();
+  const page = useRef<HTMLDivElement>(null);
   const router = useAppRouter();
   const s = useMessages();
   const cubit = useCubit(() => getIt.get(PersonalWorkingDetailCubit));
@@ -245,12 +252,35 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
     await shareBookWorkbook(request);
   };
   const tapContext = { state, role, router, s, canEditData: () => cubit.canEditData(), reload: () => run(cubit.reloadData()), exportWorkbook };
+  const guideContext = useRef(tapContext);
+  useEffect(() => {
+    guideContext.current = tapContext;
+  });
+  const guidedTiles = tiles.map((tile) => tile.type).join(' ');
+  const isAdmin = state.me !== undefined && roleOf(state.me) === GroupUserRole.admin;
+
+  // The guide shows the stored step to the work's administrator, each time the book is on top.
+  useEffect(() => {
+    if (!isShown || !isAdmin || !showsEveryGuideTile(guidedTiles.split(' '))) return undefined;
+    const steps = getIt.get(GuideRepository);
+    return scheduleGuideSteps<BookGuideStep>(
+      {
+        stored: { read: () => steps.getStepPersonal(), write: (step) => steps.setStepPersonal(step) },
+        stepAt: bookGuideStep,
+        mayGuide: () => true,
+        anchorOf: (step) => page.current?.querySelector(`[data-tour-key="${step.tile}"]`) ?? null,
+        show: (anchor, step, onTryNow, onSkip) => void showGuideApp(anchor, step.text(S.current), onTryNow, onSkip),
+        tryNow: (step) => void onBookTile(step.tile, guideContext.current).catch((error: unknown) => logger.severe('A guided tile failed', error)),
+      },
+      GUIDE_DELAY_MS,
+    );
+  }, [isShown, isAdmin, guidedTiles]);
 
   const dayTotal = state.selectedDateData.reduce((sum, record) => sum + amountOf(record), 0);
   const unpaidLabel = state.totalUnpaid < 0 ? toStudy(s.advance_paid, group, s.advance_paid_std_) : toStudy(s.unpaid_wages, group, s.unpaid_wages_std);
   const underway = new Date().getTime() <= state.endDate.getTime();
   return (
-    <div className={styles.page} data-personal-working-detail="">
+    <div ref={page} className={styles.page} data-personal-working-detail="">
       <MirvAppBar
         title={
           <span className={styles.title}>
