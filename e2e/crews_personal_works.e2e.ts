@@ -168,4 +168,11 @@ it("shows an employee's book to the owner with the letters and totals of the day
   expect(await detail.locator('[data-book-record="addition"]').count()).toBe(1);
   expect(await detail.locator('[data-book-totals]').getAttribute('data-book-totals')).toMatch(/^1\.0 \//);
   await shot(page, '11_book_after_delete_vi');
+  expect((await detail.locator('[data-book-record="addition"] [data-book-record-title]').innerText()).length).toBeGreaterThan(1);
+
+  // The balance's pill closes the member's salary from the book.
+  await detail.locator('[data-book-unpaid] [data-pill]').tap();
+  await page.locator('[data-personal-closing]').waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(600);
+  await shot(page, '12_book_salary_closing_vi');
 });
