@@ -129,6 +129,15 @@ it('refuses a personal work paid by the month without a standard count, and make
   await page.waitForTimeout(300);
   await shot(page, '8_personal_work_book_en_dark');
 
+  // The owner's first visit is guided over the set-up tiles; each skip shows the next step.
+  const guide = page.getByRole('dialog');
+  for (const text of ['Step 1/3: Manage shifts', 'Step 2/3: Schedule your work', 'Step 3/3: Add additional settings', 'Congratulations on completing the setup']) {
+    await guide.filter({ hasText: text }).waitFor({ timeout: 10_000 });
+    if (text.startsWith('Step 1')) await shot(page, '8a_personal_work_guide_en_dark');
+    await guide.getByRole('button', { name: 'Skip' }).tap();
+  }
+  await guide.waitFor({ state: 'detached', timeout: 5_000 });
+
   // The edit form has no pay field and saves without one.
   await detail.locator('[data-book-settings]').tap();
   await page.locator('[data-setting-option="edit"]').tap();
