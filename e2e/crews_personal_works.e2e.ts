@@ -129,6 +129,15 @@ it('refuses a personal work paid by the month without a standard count, and make
   await page.waitForTimeout(300);
   await shot(page, '8_personal_work_book_en_dark');
 
+  // The owner's first visit is guided over the set-up tiles; each skip shows the next step.
+  const guide = page.getByRole('dialog');
+  for (const text of ['Step 1/3: Manage shifts', 'Step 2/3: Schedule your work', 'Step 3/3: Add additional settings', 'Congratulations on completing the setup']) {
+    await guide.filter({ hasText: text }).waitFor({ timeout: 10_000 });
+    if (text.startsWith('Step 1')) await shot(page, '8a_personal_work_guide_en_dark');
+    await guide.getByRole('button', { name: 'Skip' }).tap();
+  }
+  await guide.waitFor({ state: 'detached', timeout: 5_000 });
+
   // The edit form has no pay field and saves without one.
   await detail.locator('[data-book-settings]').tap();
   await page.locator('[data-setting-option="edit"]').tap();
@@ -160,11 +169,19 @@ it("shows an employee's book to the owner with the letters and totals of the day
   await expect.poll(() => detail.locator('[data-book-record]').count()).toBe(3);
   await shot(page, '9_book_day_vi');
 
-  await detail.locator('[data-book-record="sheet"]').first().locator('[data-pill]').tap();
+  await detail.locator('[data-book-record="sheet"]').first().locator('[data-book-record-actions]').tap();
+  await page.locator('[data-action-menu]').getByRole('menuitem', { name: 'Xoá', exact: true }).tap();
   await shot(page, '10_book_delete_confirm_vi');
   await page.getByRole('dialog').getByRole('button', { name: 'Xoá', exact: true }).tap();
   await expect.poll(() => detail.locator('[data-book-record="sheet"]').count(), { timeout: 10_000 }).toBe(1);
   expect(await detail.locator('[data-book-record="addition"]').count()).toBe(1);
   expect(await detail.locator('[data-book-totals]').getAttribute('data-book-totals')).toMatch(/^1\.0 \//);
   await shot(page, '11_book_after_delete_vi');
+  expect((await detail.locator('[data-book-record="addition"] [data-book-record-title]').innerText()).length).toBeGreaterThan(1);
+
+  // The balance's pill closes the member's salary from the book.
+  await detail.locator('[data-book-unpaid] [data-pill]').tap();
+  await page.locator('[data-personal-closing]').waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(600);
+  await shot(page, '12_book_salary_closing_vi');
 });

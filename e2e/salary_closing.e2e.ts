@@ -43,6 +43,31 @@ function detailAmount(page: Page, selector: string) {
   return page.locator(`${selector} [data-amount]`).first();
 }
 
+/** The words of the refusal of a time sheet over more than 62 days. */
+const TOO_LONG: Readonly<Record<string, string>> = {
+  vi: 'lớn hơn 62 ngày',
+  en: 'greater than 62 days',
+};
+
+/** The date a picker's tab shows, "dd/MM/yyyy". */
+async function pickedDate(page: Page): Promise<Date> {
+  const [day, month, year] = (await page.locator('[data-picker-tab="date"]').innerText()).split('/').map(Number);
+  return new Date(year ?? 0, (month ?? 1) - 1, day ?? 1);
+}
+
+/** Picks `day` in a date field of the filter, moving the picker on from the month of the field's day. */
+async function pickInField(page: Page, field: string, day: Date): Promise<void> {
+  await page.locator(`${field} [data-date-time-field]`).tap();
+  await page.locator('[data-picker-tab="date"]').waitFor({ timeout: 10_000 });
+  // The picker opens on the month of the field's day.
+  const opened = await pickedDate(page);
+  const months = (day.getFullYear() - opened.getFullYear()) * 12 + day.getMonth() - opened.getMonth();
+  for (let step = 0; step < months; step++) await page.locator('[data-picker-next]').tap();
+  await page.locator(`[data-picker-day="${day.getDate()}"]:not([data-outside])`).tap();
+  expect((await pickedDate(page)).getTime()).toBe(day.getTime());
+  await page.locator('[data-picker-done]').tap();
+}
+
 /** The closed-day refusal's words before its date, in each language the journey runs in. */
 const LOCKED: Readonly<Record<string, string>> = {
   vi: 'nhân viên này đã được chốt lương vào',
@@ -129,5 +154,24 @@ it.each(['vi', 'en'])('closes a member salary by Pay, in %s: the detail then sho
   const closedDay = `${String(lastDay.getDate()).padStart(2, '0')}/${String(lastDay.getMonth() + 1).padStart(2, '0')}/${lastDay.getFullYear()}`;
   expect(await refusal.textContent()).toContain(`${LOCKED[locale] ?? ''} ${closedDay}`);
   await shot(watcher, `6_locked_${locale}`);
+  await refusal.getByRole('button').last().tap();
+  await refusal.waitFor({ state: 'detached', timeout: 5_000 });
+
+  // A time sheet of 63 days, both ends counted, is refused; the filter's span is the detail's.
+  await watcher.goBack();
+  await watcher.locator('[data-salary-detail-page]').waitFor({ timeout: 10_000 });
+  await watcher.locator('[data-filter] [data-pill]').tap();
+  const from = new Date(seeded.getFullYear(), seeded.getMonth(), 1);
+  await pickInField(watcher, '[data-filter-from]', from);
+  await pickInField(watcher, '[data-filter-to]', new Date(from.getFullYear(), from.getMonth(), from.getDate() + 62));
+  await shot(watcher, `7_filter_span_${locale}`);
+  await watcher.locator('[data-filter-done]').tap();
+  await watcher.locator('[data-salary-detail-page]').waitFor({ timeout: 10_000 });
+  await watcher.locator('[data-salary-more]').tap();
+  await watcher.locator('[data-action-menu]').getByRole('menuitem').nth(1).tap();
+  const tooLong = watcher.locator('[role="dialog"]');
+  await tooLong.waitFor({ timeout: 10_000 });
+  expect(await tooLong.textContent()).toContain(TOO_LONG[locale] ?? '');
+  await shot(watcher, `7_export_too_long_${locale}`);
   expect([...phone.pageErrors]).toEqual([]);
-});
+}, 120_000);

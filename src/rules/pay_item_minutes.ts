@@ -7,3 +7,8 @@ import { TimeUnit } from '@/records/schedules/time_unit';
 export function payItemMinutes(value: number, timeUnit: string): number {
   return timeUnit === TimeUnit.hour ? value * 60 : value;
 }
+
+/** A count of minutes to the nearest whole one, halves away from zero (2.5 is 3, -2.5 is -3). */
+export function wholeMinutes(minutes: number): number {
+  return Math.sign(minutes) * Math.round(Math.abs(minutes));
+}

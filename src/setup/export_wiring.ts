@@ -2,9 +2,15 @@
 // pages' state holders do.
 
 import type { ServiceRegistry } from '@/kernel/registry/get_it';
-import { ExportGroupSalaryOfMonthUseCase, ExportGroupShortTimeSheetOfMonthUseCase, ExportGroupTimeSheetOfMonthUseCase } from '@/data/export_excel/export_use_cases';
+import {
+  ExportGroupSalaryOfMonthUseCase,
+  ExportGroupShortTimeSheetOfMonthUseCase,
+  ExportGroupTimeSheetOfMonthUseCase,
+  ExportPersonalSalaryOfMonthUseCase,
+} from '@/data/export_excel/export_use_cases';
 import { ExportExcelType } from '@/features/group_working/bottom_sheet_share_excel';
 import { GroupWorkbookExporter, type GroupWorkbookRequest } from '@/features/other_features/group_workbook_export';
+import type { BookWorkbookWriter } from '@/features/personal_working/book_workbook';
 import type { SharedFile } from '@/platform/share_files/share_files_port';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { PayrollReads, TimeSheetReads } from '@/data/export_excel/export_reads';
@@ -76,4 +82,18 @@ class UseCaseWorkbookExporter extends GroupWorkbookExporter {
 
 export function registerGroupWorkbookExporter(registry: ServiceRegistry): void {
   registry.registerLazySingleton(GroupWorkbookExporter, () => new UseCaseWorkbookExporter(registry));
+}
+
+/** A member's book writes the workbooks of that member only: the pay slip or one of the time sheets. */
+export function bookWorkbookWriter(registry: ServiceRegistry): BookWorkbookWriter {
+  return ({ type, start, end }, { groupId, memberId }) => {
+    switch (type) {
+      case ExportExcelType.salary:
+        return registry.get(ExportPersonalSalaryOfMonthUseCase).exportByDate(groupId, memberId, end, start);
+      case ExportExcelType.fullTimesheet:
+        return registry.get(ExportGroupTimeSheetOfMonthUseCase).exportByDate(groupId, end, memberId, start);
+      case ExportExcelType.shortTimeSheet:
+        return registry.get(ExportGroupShortTimeSheetOfMonthUseCase).exportByDate(groupId, end, start, { groupUserId: memberId });
+    }
+  };
 }

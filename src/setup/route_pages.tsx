@@ -2,6 +2,7 @@ import { type ComponentType, type ReactNode } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { GroupWorkbookExporter, type GroupWorkbookRequest } from '@/features/other_features/group_workbook_export';
 import type { SharedFile } from '@/platform/share_files/share_files_port';
+import type { BookWorkbookWriter } from '@/features/personal_working/book_workbook';
 import { type OnDemandPage, onDemandPage } from './on_demand_page';
 import { Logger } from '@/kernel/logging/logger';
 import { AppServicesReady } from '@/ui/app_state/app_services_ready';
@@ -30,6 +31,9 @@ function groupWorkbookExport(): ((request: GroupWorkbookRequest) => Promise<Shar
   const exporter = getIt.get(GroupWorkbookExporter);
   return (request) => exporter.exportWorkbook(request);
 }
+
+/** The book's workbooks; their writers load with the first export. */
+const writeBookWorkbook: BookWorkbookWriter = (setting, book) => import('./export_wiring').then((wiring) => wiring.bookWorkbookWriter(getIt)(setting, book));
 
 const LoginPage = onDemand(() => import('@/features/sign_in/login_page').then((module) => module.LoginPage));
 const OnboardingPage = onDemand(() => import('@/features/onboarding/onboarding_page').then((module) => module.OnboardingPage));
@@ -151,7 +155,7 @@ const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilde
   ['manager_crew', () => <ManagerCrewPage />],
   ['add_personal_working', () => <AddPersonalWorkingPage />],
   ['edit_personal_working', () => <EditPersonalWorkingPage />],
-  ['personal_working_detail', () => <PersonalWorkingDetailPage />],
+  ['personal_working_detail', () => <PersonalWorkingDetailPage writeWorkbook={writeBookWorkbook} />],
   ['manager_crew/add', () => <AddCrewPage />],
   ['manager_crew/edit', () => <EditCrewPage />],
   ['create_shift', () => <AddShiftPage />],

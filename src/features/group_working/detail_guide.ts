@@ -2,6 +2,7 @@
 // only grows, through the guide's own buttons; once it reaches 5 the guide is over.
 
 import type { S } from '@/l10n/s';
+import { scheduleGuideSteps } from '@/ui/guides/guide_schedule';
 import { GuideAnchor } from './detail_actions';
 
 /** What "try now" opens at a step. */
@@ -41,24 +42,17 @@ export interface GuideHost {
   tryNow(target: GuideTryNow): void;
 }
 
-/**
- * Shows the stored step after the delay; both buttons first store the next step, so "skip"
- * shows the following one at once. Returns what cancels the wait.
- */
+/** Shows the stored step after the delay; returns what cancels the wait. */
 export function scheduleGuide(host: GuideHost, delay: number): () => void {
-  const timer = setTimeout(() => {
-    const current = host.steps.getStepGroup();
-    const step = guideStep(current);
-    if (step === undefined || !host.isAdmin()) return;
-    const anchor = host.anchorOf(step.anchor);
-    if (anchor === null) return;
-    const advance = (then: () => void) => () => void host.steps.setStepGroup(current + 1).then(then);
-    host.show(
-      anchor,
-      host.text(step),
-      advance(() => host.tryNow(step.tryNow)),
-      advance(() => scheduleGuide(host, 0)),
-    );
-  }, delay);
-  return () => clearTimeout(timer);
+  return scheduleGuideSteps<GuideStep>(
+    {
+      stored: { read: () => host.steps.getStepGroup(), write: (step) => host.steps.setStepGroup(step) },
+      stepAt: guideStep,
+      mayGuide: () => host.isAdmin(),
+      anchorOf: (step) => host.anchorOf(step.anchor),
+      show: (anchor, step, onTryNow, onSkip) => host.show(anchor, host.text(step), onTryNow, onSkip),
+      tryNow: (step) => host.tryNow(step.tryNow),
+    },
+    delay,
+  );
 }

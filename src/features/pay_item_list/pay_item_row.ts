@@ -2,11 +2,12 @@
 // follow the record's kind; a sheet still running (clocked in, its shift's window open) shows
 // no clock-out time yet.
 
-import { addDays, addMinutes } from 'date-fns';
+import { addMinutes } from 'date-fns';
 import { startOfDate } from '@/kernel/values/date_extensions';
 import { numberFormat } from '@/kernel/values/double_extensions';
 import { toHourFormat } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
+import { isSheetRunning } from '@/rules/shift_running';
 import type { S } from '@/l10n/s';
 import { Additions } from '@/records/pay/additions';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
@@ -42,24 +43,6 @@ export interface PayItemRow {
   readonly time: string;
 }
 
-function minutesOfDay(date: Date): number {
-  return date.getHours() * 60 + date.getMinutes();
-}
-
-/** Whether the sheet is still running at `now`: not clocked out, its shift's window open. */
-export function isRunning(sheet: TimeSheet, shift: GroupShift, group: MirvGroup | undefined, now: Date, strict: boolean): boolean {
-  if (sheet.recordDate === null || sheet.isCheckedOut) return false;
-  const before = group?.timeBeforeShiftStart ?? 0;
-  const after = group?.timeAfterShiftEnd ?? 0;
-  const day = startOfDate(sheet.recordDate);
-  const windowEnd = addMinutes(shift.start >= shift.end ? addDays(day, 1) : day, shift.end + after);
-  if (now.getTime() > windowEnd.getTime()) return false;
-  const m = minutesOfDay(now);
-  if (shift.start < shift.end) return m >= shift.start - before && m < shift.end + after;
-  if (shift.start === shift.end) return false;
-  return strict ? m > shift.start - before || m < shift.end + after : m >= shift.start - before || m <= shift.end + after;
-}
-
 function hoursText(sheet: TimeSheet, s: S): string {
   const hours = (sheet.totalTime ?? 0) / 60;
   return `/${numberFormat(hours)} ${(hours === 1 ? s.hour : s.hours).toLowerCase()}`;
@@ -76,7 +59,7 @@ export function sheetTitle(sheet: TimeSheet, facts: RecordFacts, s: S, now: Date
   if (sheet.type === 'off') return toStudy(s.shift_un, group, s.shift_un_std);
   if (sheet.recordDate === null || shift === undefined) return s.timeKeeping;
   const timeKeeping = toStudy(s.timeKeeping, group, s.timeKeeping_std);
-  if (isRunning(sheet, shift, group, now, true)) return timeKeeping;
+  if (isSheetRunning(sheet, shift, group, now, true)) return timeKeeping;
   if (sheet.type === 'halftime') return toStudy(s.timekeeping_half, group, s.timekeeping_half_std) + hoursText(sheet, s);
   return timeKeeping + hoursText(sheet, s);
 }
@@ -87,7 +70,7 @@ export function sheetDescription(sheet: TimeSheet, facts: RecordFacts, s: S, now
   const day = startOfDate(sheet.recordDate);
   if (sheet.type !== 'offsalary' && sheet.type !== 'off') {
     const clockIn = toHourFormat(addMinutes(day, sheet.timeIn));
-    const clockOut = isRunning(sheet, shift, group, now, false) ? '--:--' : toHourFormat(addMinutes(day, sheet.timeOut));
+    const clockOut = isSheetRunning(sheet, shift, group, now, false) ? '--:--' : toHourFormat(addMinutes(day, sheet.timeOut));
     return `${shift.name} (${s.time_in.toLowerCase()} ${clockIn}, ${s.time_out.toLowerCase()} ${clockOut})`;
   }
   if (saver !== undefined && isGroupWork(group)) {
@@ -101,7 +84,7 @@ export function sheetBreakAndNote(sheet: TimeSheet, facts: RecordFacts, s: S, no
   const { group, shift, saver } = facts;
   if (sheet.recordDate === null || shift === undefined || sheet.type === 'offsalary' || sheet.type === 'off') return '';
   const parts: string[] = [];
-  if (!isRunning(sheet, shift, group, now, false) && sheet.breakTime >= 1) parts.push(s.break_time_text(String(sheet.breakTime)));
+  if (!isSheetRunning(sheet, shift, group, now, false) && sheet.breakTime >= 1) parts.push(s.break_time_text(String(sheet.breakTime)));
   if (sheet.note !== '') parts.push(sheet.note);
   if (saver !== undefined && isGroupWork(group)) parts.push(s.personal_timekeeping_by(saver.name2(signedInUserId)));
   return parts.join('/');

@@ -40,11 +40,13 @@ export interface BottomSheetAddSubtractProps {
   readonly role: GroupUserRole | undefined;
   /** Opens the group's automatic deduction rules. */
   readonly onSeeSetting: () => void;
+  /** Opens the member's salary closing from what an advance leaves owed; without it the owed row has no link. */
+  readonly onSeeOwed?: () => void;
   readonly close: () => void;
 }
 
 /** One deduction of a member's day: late or early minutes, which the group's rules may price, or an amount. */
-export function BottomSheetAddSubtract({ onSave, showsTime, deduction, groupId, groupUserId, reason, categoryType, title, role, onSeeSetting, close }: BottomSheetAddSubtractProps) {
+export function BottomSheetAddSubtract({ onSave, showsTime, deduction, groupId, groupUserId, reason, categoryType, title, role, onSeeSetting, onSeeOwed, close }: BottomSheetAddSubtractProps) {
   const s = useMessages();
   const cubit = useCubit(() => getIt.get(BottomSheetSubtractCubit));
   const state = useCubitState(cubit);
@@ -90,7 +92,10 @@ export function BottomSheetAddSubtract({ onSave, showsTime, deduction, groupId, 
           </div>
           {state.moneySalaryDebt === undefined ? null : (
             <div className={styles.between} data-owed="">
-              <span>{toStudy(s.unpaid_wages, group, s.unpaid_wages_std)}</span>
+              <span className={styles.owedLabel}>
+                <span>{toStudy(s.unpaid_wages, group, s.unpaid_wages_std)}</span>
+                {onSeeOwed === undefined ? null : <InformationPill text={s.detail} onTap={onSeeOwed} />}
+              </span>
               <span className={styles.label}>{CurrencyRepository.instance.numberFormatCurrencySymbol3(group?.currency, state.moneySalaryDebt)}</span>
             </div>
           )}

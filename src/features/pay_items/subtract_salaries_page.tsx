@@ -13,6 +13,7 @@ import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { confirmWrite } from './add_salaries_page';
+import { openMemberSalaryClosing } from '@/features/salary_closing/salary_closing_personal_bottom_sheet';
 import { showBottomSheetAddSubtract } from './bottom_sheet_add_subtract_bottom_sheet';
 import { showBottomSheetShareTuition } from './bottom_sheet_share_tuition_bottom_sheet';
 import { CardName, ChooseReason } from './choose_reason';
@@ -62,6 +63,7 @@ export function SubtractSalariesPage() {
       title: deductionCategoryName(selected, group) || toStudy(s.addSubtractSalaries, group, s.addSubtractSalaries_std),
       role: state.rights.role,
       onSeeSetting: () => void router.push('auto_subtract_page', { query: { id: group?.id ?? '' } }),
+      onSeeOwed: () => void openMemberSalaryClosing(router, group?.id ?? '', cubit.shownMember?.id ?? '').catch((error: unknown) => logger.severe('The salary closing could not be opened', error)),
     });
 
   useEffect(() => {

@@ -1,12 +1,16 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
 import { CurrencyRepository } from '@/data/money/currency_repository';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
+import { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
 import { monthYearString, toFormatString, toFullWeekDateFormatString } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
+import { S } from '@/l10n/s';
 import { Additions } from '@/records/pay/additions';
 import { Deductions } from '@/records/pay/deductions';
 import { GroupStatus } from '@/records/people/group_status';
@@ -25,11 +29,21 @@ import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { DisabledPill, InformationPill, SuccessPill } from '@/ui/design_system/pills/mv_pill';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { ActionsGrid } from '@/ui/design_system/tabs/actions_grid';
+import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper';
+import { scheduleGuideSteps } from '@/ui/guides/guide_schedule';
+import { showGuideApp } from '@/ui/guides/guide_popover';
+import { GuideRepository } from '@/data/settings/guide_repository';
+import { GUIDE_DELAY_MS } from '@/features/group_working/detail_guide';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { showRefusalSnackBar } from '@/features/role_checks/signed_in_role_checks';
 import { typeColorsOf } from '@/features/time_keeping/type_colors';
 import { showGroupSetting } from '@/features/group_working/group_setting_bottom_sheet';
 import { GroupSettingOption } from '@/features/group_working/group_setting_option';
+import { openMemberSalaryClosing } from '@/features/salary_closing/salary_closing_personal_bottom_sheet';
+import { EditIcon, MoreIcon, TrashIcon } from '@/features/salary_detail/salary_icons';
+import { bookRecordEdit } from './book_record_edit';
+import { type BookGuideStep, bookGuideStep, showsEveryGuideTile } from './book_guide';
+import { type BookCategories, BookRecordTitle } from './book_record_title';
 import { bookActions } from './book_actions';
 import { onBookTile } from './book_action_taps';
 import { BookDayMarks } from './book_day_marks';
@@ -52,7 +66,8 @@ export interface PersonalWorkingDetailPageProps {
 
 /** A member's book in a work: what is owed, the salary month day by day, and the selected day's records. */
 export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDetailPageProps) {
-  const { arguments: route } = usePageRoute();
+  const { arguments: route, isShown } = usePageRoute();
+  const page = useRef<HTMLDivElement>(null);
   const router = useAppRouter();
   const s = useMessages();
   const cubit = useCubit(() => getIt.get(PersonalWorkingDetailCubit));
@@ -63,6 +78,22 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
   const groupUserId = route.text('groupUserId');
   const date = route.date;
   const handled = useRef<typeof state | null>(null);
+  const [canEdit, setCanEdit] = useState(false);
+  const [categories] = useState<BookCategories>(() => ({
+    addition: (categoryId) => getIt.get(AdditionCategoryRepository).getCategoryById(categoryId),
+    deduction: (categoryId) => getIt.get(DeductionCategoryRepository).getCategoryById(categoryId),
+  }));
+  const editingGroupId = state.groupId;
+  useEffect(() => {
+    let shown = true;
+    cubit
+      .canEditData()
+      .then((allowed) => shown && setCanEdit(allowed))
+      .catch((error: unknown) => logger.severe('The rights of the book could not be read', error));
+    return () => {
+      shown = false;
+    };
+  }, [cubit, editingGroupId, state.me]);
 
   useEffect(() => {
     cubit.load(id, groupUserId, date).catch((error: unknown) => logger.severe('The book could not be loaded', error));
@@ -116,6 +147,42 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
       return;
     }
     void showAlert(s.confirm_delete, { actions: [s.delete, s.cancel], onActionButtonTapped: (index) => (index === 0 ? run(cubit.deleteRecord(record)) : undefined) });
+  };
+
+  const edit = (record: BookRecord): void => {
+    const target = bookRecordEdit(record, group, state.user);
+    if (target === undefined) return;
+    if (target.route === 'personal_time_keeping_page') {
+      openDay(target.sheet);
+      return;
+    }
+    const pushed = target.route === 'add_salaries' ? router.push('add_salaries', { extra: target.extra }) : router.push('subtract_salaries', { extra: target.extra });
+    run(pushed.then(() => cubit.reloadData()));
+  };
+
+  // A day closed in a salary closing keeps its records as they were.
+  const openRecordActions = (record: BookRecord, anchor: HTMLElement | null): void => {
+    const lockedBecause = record.recordDate === null ? Promise.resolve(s.can_not_edit_salary_closing_group_deleted) : getIt.get(SalaryClosingUseCase).refusal(record.groupUserId, record.recordDate, 'dd/MM/yyyy');
+    run(
+      lockedBecause.then(async (refusal) => {
+        if (refusal !== undefined) {
+          await showAlert(refusal, { title: s.notice, actions: [s.understood] });
+          return;
+        }
+        ActionPopUpHelper.instance.show(
+          anchor,
+          [
+            { id: 0, title: s.edit, icon: <EditIcon /> },
+            { id: 1, title: s.delete, icon: <TrashIcon /> },
+          ],
+          (value) => (value === 0 ? edit(record) : remove(record)),
+        );
+      }),
+    );
+  };
+
+  const openClosing = (): void => {
+    run(openMemberSalaryClosing(router, state.groupId, state.groupUserId).then(() => cubit.reloadData()));
   };
 
   const openDay = (sheet: TimeSheet): void => {
@@ -181,16 +248,39 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
   const tiles = group === undefined ? [] : bookActions({ group, role, pageGroupUserId: groupUserId, bookMemberId: state.groupUserId, canExport: writeWorkbook !== undefined }, s);
   const exportWorkbook = async (): Promise<void> => {
     if (writeWorkbook === undefined) return;
-    const request = { writer: writeWorkbook, group, groupId: state.groupId, memberId: state.groupUserId, monthStart: state.startDate, s, onError: (message: string) => cubit.updateError(message) };
+    const request = { writer: writeWorkbook, group, groupId: state.groupId, memberId: state.groupUserId, monthStart: state.startDate, title: group?.name ?? '', monthTitle: month, s, onError: (message: string) => cubit.updateError(message) };
     await shareBookWorkbook(request);
   };
   const tapContext = { state, role, router, s, canEditData: () => cubit.canEditData(), reload: () => run(cubit.reloadData()), exportWorkbook };
+  const guideContext = useRef(tapContext);
+  useEffect(() => {
+    guideContext.current = tapContext;
+  });
+  const guidedTiles = tiles.map((tile) => tile.type).join(' ');
+  const isAdmin = state.me !== undefined && roleOf(state.me) === GroupUserRole.admin;
+
+  // The guide shows the stored step to the work's administrator, each time the book is on top.
+  useEffect(() => {
+    if (!isShown || !isAdmin || !showsEveryGuideTile(guidedTiles.split(' '))) return undefined;
+    const steps = getIt.get(GuideRepository);
+    return scheduleGuideSteps<BookGuideStep>(
+      {
+        stored: { read: () => steps.getStepPersonal(), write: (step) => steps.setStepPersonal(step) },
+        stepAt: bookGuideStep,
+        mayGuide: () => true,
+        anchorOf: (step) => page.current?.querySelector(`[data-tour-key="${step.tile}"]`) ?? null,
+        show: (anchor, step, onTryNow, onSkip) => void showGuideApp(anchor, step.text(S.current), onTryNow, onSkip),
+        tryNow: (step) => void onBookTile(step.tile, guideContext.current).catch((error: unknown) => logger.severe('A guided tile failed', error)),
+      },
+      GUIDE_DELAY_MS,
+    );
+  }, [isShown, isAdmin, guidedTiles]);
 
   const dayTotal = state.selectedDateData.reduce((sum, record) => sum + amountOf(record), 0);
   const unpaidLabel = state.totalUnpaid < 0 ? toStudy(s.advance_paid, group, s.advance_paid_std_) : toStudy(s.unpaid_wages, group, s.unpaid_wages_std);
   const underway = new Date().getTime() <= state.endDate.getTime();
   return (
-    <div className={styles.page} data-personal-working-detail="">
+    <div ref={page} className={styles.page} data-personal-working-detail="">
       <MirvAppBar
         title={
           <span className={styles.title}>
@@ -207,6 +297,7 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
         <MirvakCard shadow radius={12} padding="12px">
           <div className={styles.summaryRow} data-book-unpaid="">
             <span className={styles.summaryLabel}>{unpaidLabel}</span>
+            <InformationPill text={state.me === undefined || roleOf(state.me) === GroupUserRole.employee ? s.detail : s.pay} onTap={openClosing} />
             <span className={styles.summaryAmount}>{currencies.numberFormatCurrencySymbol(currency, Math.abs(state.totalUnpaid))}</span>
           </div>
         </MirvakCard>
@@ -262,17 +353,22 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
                     <div key={record.id} className={styles.record} data-book-record={record instanceof TimeSheet ? 'sheet' : record instanceof Additions ? 'addition' : 'deduction'}>
                       {record instanceof TimeSheet ? (
                         <button type="button" className={styles.recordText} onClick={() => openDay(record)} data-book-open-day="">
-                          <span>{shiftLabel(state.allShifts.find((shift) => shift.id === record.shiftId) ?? { id: record.shiftId, name: '' })}</span>
+                          <BookRecordTitle record={record} shift={state.allShifts.find((shift) => shift.id === record.shiftId)} group={group} member={state.user} categories={categories} s={s} fallback="" />
+                          <span className={styles.recordNote}>{shiftLabel(state.allShifts.find((shift) => shift.id === record.shiftId) ?? { id: record.shiftId, name: '' })}</span>
                           {record.note === '' ? null : <span className={styles.recordNote}>{record.note}</span>}
                         </button>
                       ) : (
                         <span className={styles.recordText}>
-                          <span>{record instanceof Additions ? '+' : '-'}</span>
+                          <BookRecordTitle record={record} shift={undefined} group={group} member={state.user} categories={categories} s={s} fallback={record instanceof Additions ? '+' : '-'} />
                           {record.note === '' ? null : <span className={styles.recordNote}>{record.note}</span>}
                         </span>
                       )}
                       <span className={styles.recordAmount}>{currencies.numberFormatCurrencySymbol2(currency, amountOf(record))}</span>
-                      <InformationPill text={s.delete} onTap={() => remove(record)} />
+                      {canEdit ? (
+                        <button type="button" className={styles.action} aria-label={s.edit} onClick={(event) => openRecordActions(record, event.currentTarget)} data-book-record-actions="">
+                          <MoreIcon />
+                        </button>
+                      ) : null}
                     </div>
                   ))}
                 </div>

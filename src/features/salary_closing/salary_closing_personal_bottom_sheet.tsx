@@ -23,6 +23,7 @@ import { showMirvakDatePicker } from '@/ui/design_system/pickers/show_mirvak_dat
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { showBankBottomSheet } from '@/features/bank_sheet/bank_bottom_sheet';
 import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
+import type { AppRouter } from '@/ui/router/app_router';
 import { MemberAvatars } from '@/features/salary_detail/member_avatars';
 import { BankIcon, MoreIcon } from '@/features/salary_detail/salary_icons';
 import { SalaryClosingPersonalCubit } from './salary_closing_personal_cubit';
@@ -215,4 +216,12 @@ export async function showSalaryClosingPersonalBottomSheet(groupId: string, memb
     (close) => <SalaryClosingPersonalBottomSheet groupId={groupId} memberId={memberId} exits={exits} onClose={() => close(undefined)} />,
     { isScrollControlled: true },
   );
+}
+
+/** The sheet as the member's pages open it: its detail and bank exits lead to their pages. */
+export function openMemberSalaryClosing(router: AppRouter, groupId: string, memberId: string): Promise<void> {
+  return showSalaryClosingPersonalBottomSheet(groupId, memberId, {
+    openDetail: (salary) => void router.push('employee_salary_detail', { extra: salary }),
+    openOwnBank: () => void router.push('bank_info_page'),
+  });
 }

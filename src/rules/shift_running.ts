@@ -1,0 +1,41 @@
+// Whether a clocked-in sheet still runs: its shift's window, widened by the group's tolerances
+// before the start and after the end, is open now. Only the minute of the day is compared with
+// the window, so a shift over midnight wraps; the whole window must not have ended yet.
+
+import { addDays, addMinutes } from 'date-fns';
+import { startOfDate } from '@/kernel/values/date_extensions';
+import type { GroupShift } from '@/records/schedules/group_shift';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+
+/** Minutes the group lets a clock-in come before its shift, and a clock-out after it. */
+export interface ShiftTolerances {
+  readonly timeBeforeShiftStart: number;
+  readonly timeAfterShiftEnd: number;
+}
+
+function minutesOfDay(date: Date): number {
+  return date.getHours() * 60 + date.getMinutes();
+}
+
+/**
+ * `strict` leaves out both bounds of a window over midnight, as a sheet's title does; the other
+ * texts of the sheet keep them.
+ */
+export function isSheetRunning(
+  sheet: Pick<TimeSheet, 'recordDate' | 'isCheckedOut'>,
+  shift: Pick<GroupShift, 'start' | 'end'>,
+  tolerances: ShiftTolerances | undefined,
+  now: Date,
+  strict: boolean,
+): boolean {
+  if (sheet.recordDate === null || sheet.isCheckedOut) return false;
+  const before = tolerances?.timeBeforeShiftStart ?? 0;
+  const after = tolerances?.timeAfterShiftEnd ?? 0;
+  const day = startOfDate(sheet.recordDate);
+  const windowEnd = addMinutes(shift.start >= shift.end ? addDays(day, 1) : day, shift.end + after);
+  if (now.getTime() > windowEnd.getTime()) return false;
+  const m = minutesOfDay(now);
+  if (shift.start < shift.end) return m >= shift.start - before && m < shift.end + after;
+  if (shift.start === shift.end) return false;
+  return strict ? m > shift.start - before || m < shift.end + after : m >= shift.start - before || m <= shift.end + after;
+}
