@@ -2,7 +2,7 @@
 // cells with no styles. The same code runs in Node over fake-indexeddb and in a chromium page over
 // the browser's IndexedDB, so it loads no IndexedDB of its own: whoever imports it provides one.
 
-import ExcelJS from 'exceljs';
+import type { CellValue } from 'exceljs';
 import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { RecordWritePath } from '@/database/record_write_path';
 import { openDatabase } from '@/database/open_database';
@@ -71,9 +71,11 @@ export function timerWaitWatch(): LongTaskWatch {
 
 /** Writes the file's cell values again, with no styles, merges, widths or panes. */
 async function plainCopyMs(file: SharedFile): Promise<number> {
+  // Loaded as the exports load it, so that the page's build keeps it in a chunk of its own.
+  const { default: ExcelJS } = await import('exceljs');
   const styled = new ExcelJS.Workbook();
   await styled.xlsx.load(await file.content.arrayBuffer());
-  const values: (readonly [number, number, ExcelJS.CellValue])[] = [];
+  const values: (readonly [number, number, CellValue])[] = [];
   styled.worksheets[0]?.eachRow((row, rowNumber) => row.eachCell((cell, column) => values.push([rowNumber, column, cell.value])));
   const started = performance.now();
   const plain = new ExcelJS.Workbook();
@@ -83,13 +85,39 @@ async function plainCopyMs(file: SharedFile): Promise<number> {
   return performance.now() - started;
 }
 
-/** Seeds a fresh database, then exports both workbooks, watching the thread's long tasks meanwhile. */
-export async function measureWorkbookExports(watch: LongTaskWatch): Promise<WorkbookExportFigures[]> {
+/** What the first export pays once: loading the workbook library on the page. */
+export interface LibraryLoadFigures {
+  readonly ms: number;
+  readonly longTasks: LongTasks;
+}
+
+export interface WorkbookBenchFigures {
+  readonly libraryLoad: LibraryLoadFigures;
+  readonly exports: readonly WorkbookExportFigures[];
+}
+
+async function loadLibrary(watch: LongTaskWatch): Promise<LibraryLoadFigures> {
+  watch.start();
+  const started = performance.now();
+  await import('exceljs');
+  const ms = performance.now() - started;
+  // The library's evaluation is reported once its task has ended; without a turn it would be
+  // counted against the first export.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return { ms, longTasks: watch.stop() };
+}
+
+/**
+ * Seeds a fresh database, loads the workbook library, then exports both workbooks, watching the
+ * thread's long tasks meanwhile.
+ */
+export async function measureWorkbookExports(watch: LongTaskWatch): Promise<WorkbookBenchFigures> {
   await S.load({ languageCode: 'vi' });
   const database = await openDatabase(`bench-workbooks-${crypto.randomUUID()}`);
   const preferences = await openTestPreferences();
   try {
     await seed(database);
+    const libraryLoad = await loadLibrary(watch);
     const writes = new RecordWritePath(database, preferences.manager, new RecordedPushes());
     const links = linksOver(database, preferences.manager, writes);
     const additions = new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links));
@@ -134,17 +162,24 @@ export async function measureWorkbookExports(watch: LongTaskWatch): Promise<Work
       const longTasks = watch.stop();
       figures.push({ name, ms, kib: file.content.size / 1024, plainMs: await plainCopyMs(file), longTasks });
     }
-    return figures;
+    return { libraryLoad, exports: figures };
   } finally {
     database.close();
     preferences.store.close();
   }
 }
 
+function longTaskText({ count, longestMs }: LongTasks): string {
+  return count === 0 ? `no task over ${LONG_TASK_MS} ms` : `${count} tasks over ${LONG_TASK_MS} ms, the longest ${longestMs.toFixed(0)} ms`;
+}
+
 /** The figures as the lines to print, each led by where they were measured. */
-export function workbookExportReport(label: string, figures: readonly WorkbookExportFigures[]): string[] {
-  return figures.map(({ name, ms, kib, plainMs, longTasks }) => {
-    const tasks = longTasks.count === 0 ? `no task over ${LONG_TASK_MS} ms` : `${longTasks.count} tasks over ${LONG_TASK_MS} ms, the longest ${longTasks.longestMs.toFixed(0)} ms`;
-    return `${label}: ${name}: ${ms.toFixed(0)} ms for ${kib.toFixed(0)} KiB; the same cells with no styles ${plainMs.toFixed(0)} ms (x${(ms / plainMs).toFixed(1)}); ${tasks}`;
-  });
+export function workbookExportReport(label: string, { libraryLoad, exports }: WorkbookBenchFigures): string[] {
+  return [
+    `${label}: loading the workbook library, once before the first export: ${libraryLoad.ms.toFixed(0)} ms; ${longTaskText(libraryLoad.longTasks)}`,
+    ...exports.map(
+      ({ name, ms, kib, plainMs, longTasks }) =>
+        `${label}: ${name}: ${ms.toFixed(0)} ms for ${kib.toFixed(0)} KiB; the same cells with no styles ${plainMs.toFixed(0)} ms (x${(ms / plainMs).toFixed(1)}); ${longTaskText(longTasks)}`,
+    ),
+  ];
 }
