@@ -141,3 +141,64 @@ it("downloads a member's time sheet and payslip of the day from the salary detai
   await shot(page, '5_salary_detail_after_exports');
   await page.context().close();
 });
+
+/**
+ * Moves the shown period to a month of this year (0 for January) through the period's day-range
+ * dialog, which opens on the period's month; showing another month chooses the whole of it.
+ */
+async function chooseMonth(page: Page, from: number, to: number, ok: string): Promise<void> {
+  await page.locator('[data-statistic-period]').tap();
+  const dialog = page.locator('[data-day-range-dialog]');
+  await dialog.waitFor();
+  const steps = from - to;
+  const button = dialog.locator(steps > 0 ? '[data-range-previous]' : '[data-range-next]');
+  for (let step = 0; step < Math.abs(steps); step += 1) await button.tap();
+  if (steps === 0) {
+    await dialog.locator('[data-range-day="1"]').tap();
+    await dialog.locator(`[data-range-day="${new Date(new Date().getFullYear(), to + 1, 0).getDate()}"]`).tap();
+  }
+  await shot(page, `6_range_${to + 1}`);
+  await dialog.getByRole('button', { name: ok }).tap();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+const MARCH = 2;
+
+it('shows March as 31 bars, then in English after the language page', async () => {
+  const { page } = await signedInOwner();
+  await openStatistics(page);
+  await chooseMonth(page, new Date().getMonth(), MARCH, 'Đồng ý');
+  const chart = page.locator('[data-statistic-chart]');
+  await expect.poll(() => chart.getAttribute('data-bars'), { timeout: 10_000 }).toBe('31');
+  await expect.poll(() => page.locator('[data-statistic-period]').textContent()).toBe(`1/03/${new Date().getFullYear()} - 31/03/${new Date().getFullYear()}`);
+  if (new Date().getMonth() !== MARCH) await page.locator('[data-filter-dot]').waitFor();
+  await shot(page, '7_march_vi');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shot(page, '7_march_vi_dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  // The account's stored language outranks the phone's, so English is chosen on the language page.
+  await page.locator('[data-tab-index="3"]').tap();
+  await page.locator('[data-settings-page]').waitFor({ timeout: 10_000 });
+  await page.locator('[data-setting-item="language"]').tap();
+  await page.locator('[data-language="en"]').tap();
+  await page.locator('[data-language-page]').getByText('Language').first().waitFor({ timeout: 10_000 });
+  await page.goBack();
+  await openStatistics(page);
+  await expect.poll(() => page.locator('[data-statistic-page]').textContent(), { timeout: 10_000 }).toContain('Wage');
+  // Back to this month, whose first day has the seeded sheets.
+  await chooseMonth(page, MARCH, new Date().getMonth(), 'OK');
+  await expect.poll(() => page.locator('[data-statistic-page]').textContent(), { timeout: 10_000 }).toContain('Day ');
+  await shot(page, '8_statistic_en');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shot(page, '8_statistic_en_dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.locator('[data-filter-pill] button').tap();
+  await page.locator('[data-statistic-filter-page]').waitFor({ timeout: 10_000 });
+  await shot(page, '9_filter_en');
+  await page.goBack();
+  const detail = await openFirstDay(page);
+  await expect.poll(() => detail.textContent()).toContain('Statistic');
+  await shot(page, '10_detail_en');
+  await page.context().close();
+});
