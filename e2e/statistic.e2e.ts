@@ -1,6 +1,7 @@
 // The statistics tab of the screen group's owner: the day chart of the month, the filter and its
 // dot, the wage and diligence views and a day's detail; from a member of that day, the salary
-// detail downloads the member's time sheet and payslip, which are read back.
+// detail downloads the member's time sheet and payslip, and the group hub the group's three
+// workbooks, all read back; March through the period's dialog, and the tab in English.
 
 import fs from 'node:fs';
 import os from 'node:os';
@@ -142,6 +143,49 @@ it("downloads a member's time sheet and payslip of the day from the salary detai
   await page.context().close();
 });
 
+it("downloads the group's payroll, full and short time sheets from the group hub", async () => {
+  const { page } = await signedInOwner();
+  await page.goto(`${app.baseUrl}/other_future_group?id=${group.seed.groupId}`);
+  await page.locator('[data-other-future-group]').waitFor({ timeout: 20_000 });
+  const now = new Date();
+  const two = (value: number) => String(value).padStart(2, '0');
+  const month = `${two(now.getMonth() + 1)}/${now.getFullYear()}`;
+  const period = `01/${month} Đến ${two(daysInThisMonth())}/${month}`;
+  const download = async (type: string): Promise<Download> => {
+    await shot(page, '11_hub');
+    await page.getByRole('button', { name: 'Xuất Excel' }).first().tap();
+    const sheet = page.locator('[data-share-excel-sheet]');
+    await sheet.waitFor();
+    await shot(page, `11_export_sheet`);
+    const downloading = page.waitForEvent('download', { timeout: 30_000 });
+    await sheet.locator(`[data-export-type="${type}"] button`).tap();
+    return downloading;
+  };
+  const names: string[] = [];
+  for (const type of ['salary', 'fullTimesheet', 'shortTimeSheet']) {
+    const file = await download(type);
+    names.push(file.suggestedFilename());
+    const sheet = await readDownload(file);
+    expect([sheet.getCell('A1').value, sheet.getCell('A3').isMerged, sheet.getCell('A1').font.name, sheet.getCell('A1').font.size, sheet.getCell('A1').font.bold, sheet.getCell('B3').value]).toEqual([
+      'Mirvak',
+      true,
+      'Arial',
+      24,
+      true,
+      period,
+    ]);
+    expect(sheet.views[0]).toMatchObject({ state: 'frozen', xSplit: 1 });
+  }
+  const span = `01_${two(now.getMonth() + 1)}_${now.getFullYear()}_{}_${two(daysInThisMonth())}_${two(now.getMonth() + 1)}_${now.getFullYear()}`;
+  // The payroll's period is lower-cased, the time sheets' is not; Vietnamese letters fold.
+  expect(names).toEqual([
+    `Tiem_banh_Mirvak_Bang_luong_tu_${span.replace('{}', 'den')}.xlsx`,
+    `Tiem_banh_Mirvak_Bang_cham_cong_${span.replace('{}', 'Den')}.xlsx`,
+    `Tiem_banh_Mirvak_Bang_cong_rut_gon_${span.replace('{}', 'Den')}.xlsx`,
+  ]);
+  await page.context().close();
+});
+
 /**
  * Moves the shown period to a month of this year (0 for January) through the period's day-range
  * dialog, which opens on the period's month; showing another month chooses the whole of it.
@@ -164,6 +208,7 @@ async function chooseMonth(page: Page, from: number, to: number, ok: string): Pr
 
 const MARCH = 2;
 
+// Last: it stores English as the owner's language, which every later sign-in would take.
 it('shows March as 31 bars, then in English after the language page', async () => {
   const { page } = await signedInOwner();
   await openStatistics(page);
