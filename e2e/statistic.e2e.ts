@@ -9,6 +9,7 @@ import path from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { TAP_THROTTLE_MS } from '../src/ui/design_system/tabs/tap_throttle';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
 
@@ -152,7 +153,9 @@ it("downloads the group's payroll, full and short time sheets from the group hub
   const month = `${two(now.getMonth() + 1)}/${now.getFullYear()}`;
   const period = `01/${month} Đến ${two(daysInThisMonth())}/${month}`;
   const download = async (type: string): Promise<Download> => {
-    await shot(page, '11_hub');
+    // A tile drops taps for a while after the last one; a quick export ends within that time.
+    await page.locator('[data-loading-card]').waitFor({ state: 'detached' });
+    await page.waitForTimeout(TAP_THROTTLE_MS);
     await page.getByRole('button', { name: 'Xuất Excel' }).first().tap();
     const sheet = page.locator('[data-share-excel-sheet]');
     await sheet.waitFor();
