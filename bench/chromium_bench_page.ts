@@ -45,9 +45,13 @@ async function buildPage(entry: string): Promise<{ readonly files: ReadonlyMap<s
   const result = await build({
     configFile: false,
     root: ROOT,
+    // Files the page loads by URL, its workers among them, are asked for under the routed path.
+    base: PAGE_PATH,
     logLevel: 'warn',
     plugins: [browserIndexedDb()],
     resolve: { alias: { '@': path.join(ROOT, 'src') } },
+    // As the app builds them: a worker that loads code on demand needs module chunks.
+    worker: { format: 'es', plugins: () => [browserIndexedDb()] },
     build: {
       write: false,
       minify: false,

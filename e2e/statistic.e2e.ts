@@ -1,6 +1,7 @@
 // The statistics tab of the screen group's owner: the day chart of the month, the filter and its
 // dot, the wage and diligence views and a day's detail; from a member of that day, the salary
-// detail downloads the member's time sheet and payslip, which are read back.
+// detail downloads the member's time sheet and payslip, and the group hub the group's three
+// workbooks, all read back; March through the period's dialog, and the tab in English.
 
 import fs from 'node:fs';
 import os from 'node:os';
@@ -8,6 +9,7 @@ import path from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { TAP_THROTTLE_MS } from '../src/ui/design_system/tabs/tap_throttle';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
 
@@ -139,5 +141,112 @@ it("downloads a member's time sheet and payslip of the day from the salary detai
   expect([slip.getCell('C4').value, slip.getCell('C12').value, slip.getCell('C13').value, slip.getCell('C24').value]).toEqual(['Nhân viên An', 400_000, 50_000, 450_000]);
   expect([slip.getCell('C24').font.color?.argb, slip.getCell('C24').numFmt]).toEqual(['FFEA4335', '_(#,##0_)']);
   await shot(page, '5_salary_detail_after_exports');
+  await page.context().close();
+});
+
+it("downloads the group's payroll, full and short time sheets from the group hub", async () => {
+  const { page } = await signedInOwner();
+  await page.goto(`${app.baseUrl}/other_future_group?id=${group.seed.groupId}`);
+  await page.locator('[data-other-future-group]').waitFor({ timeout: 20_000 });
+  const now = new Date();
+  const two = (value: number) => String(value).padStart(2, '0');
+  const month = `${two(now.getMonth() + 1)}/${now.getFullYear()}`;
+  const period = `01/${month} Đến ${two(daysInThisMonth())}/${month}`;
+  const download = async (type: string): Promise<Download> => {
+    // A tile drops taps for a while after the last one; a quick export ends within that time.
+    await page.locator('[data-loading-card]').waitFor({ state: 'detached' });
+    await page.waitForTimeout(TAP_THROTTLE_MS);
+    await page.getByRole('button', { name: 'Xuất Excel' }).first().tap();
+    const sheet = page.locator('[data-share-excel-sheet]');
+    await sheet.waitFor();
+    await shot(page, `11_export_sheet`);
+    const downloading = page.waitForEvent('download', { timeout: 30_000 });
+    await sheet.locator(`[data-export-type="${type}"] button`).tap();
+    return downloading;
+  };
+  const names: string[] = [];
+  for (const type of ['salary', 'fullTimesheet', 'shortTimeSheet']) {
+    const file = await download(type);
+    names.push(file.suggestedFilename());
+    const sheet = await readDownload(file);
+    expect([sheet.getCell('A1').value, sheet.getCell('A3').isMerged, sheet.getCell('A1').font.name, sheet.getCell('A1').font.size, sheet.getCell('A1').font.bold, sheet.getCell('B3').value]).toEqual([
+      'Mirvak',
+      true,
+      'Arial',
+      24,
+      true,
+      period,
+    ]);
+    expect(sheet.views[0]).toMatchObject({ state: 'frozen', xSplit: 1 });
+  }
+  const span = `01_${two(now.getMonth() + 1)}_${now.getFullYear()}_{}_${two(daysInThisMonth())}_${two(now.getMonth() + 1)}_${now.getFullYear()}`;
+  // The payroll's period is lower-cased, the time sheets' is not; Vietnamese letters fold.
+  expect(names).toEqual([
+    `Tiem_banh_Mirvak_Bang_luong_tu_${span.replace('{}', 'den')}.xlsx`,
+    `Tiem_banh_Mirvak_Bang_cham_cong_${span.replace('{}', 'Den')}.xlsx`,
+    `Tiem_banh_Mirvak_Bang_cong_rut_gon_${span.replace('{}', 'Den')}.xlsx`,
+  ]);
+  await page.context().close();
+});
+
+/**
+ * Moves the shown period to a month of this year (0 for January) through the period's day-range
+ * dialog, which opens on the period's month; showing another month chooses the whole of it.
+ */
+async function chooseMonth(page: Page, from: number, to: number, ok: string): Promise<void> {
+  await page.locator('[data-statistic-period]').tap();
+  const dialog = page.locator('[data-day-range-dialog]');
+  await dialog.waitFor();
+  const steps = from - to;
+  const button = dialog.locator(steps > 0 ? '[data-range-previous]' : '[data-range-next]');
+  for (let step = 0; step < Math.abs(steps); step += 1) await button.tap();
+  if (steps === 0) {
+    await dialog.locator('[data-range-day="1"]').tap();
+    await dialog.locator(`[data-range-day="${new Date(new Date().getFullYear(), to + 1, 0).getDate()}"]`).tap();
+  }
+  await shot(page, `6_range_${to + 1}`);
+  await dialog.getByRole('button', { name: ok }).tap();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+const MARCH = 2;
+
+// Last: it stores English as the owner's language, which every later sign-in would take.
+it('shows March as 31 bars, then in English after the language page', async () => {
+  const { page } = await signedInOwner();
+  await openStatistics(page);
+  await chooseMonth(page, new Date().getMonth(), MARCH, 'Đồng ý');
+  const chart = page.locator('[data-statistic-chart]');
+  await expect.poll(() => chart.getAttribute('data-bars'), { timeout: 10_000 }).toBe('31');
+  await expect.poll(() => page.locator('[data-statistic-period]').textContent()).toBe(`1/03/${new Date().getFullYear()} - 31/03/${new Date().getFullYear()}`);
+  if (new Date().getMonth() !== MARCH) await page.locator('[data-filter-dot]').waitFor();
+  await shot(page, '7_march_vi');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shot(page, '7_march_vi_dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  // The account's stored language outranks the phone's, so English is chosen on the language page.
+  await page.locator('[data-tab-index="3"]').tap();
+  await page.locator('[data-settings-page]').waitFor({ timeout: 10_000 });
+  await page.locator('[data-setting-item="language"]').tap();
+  await page.locator('[data-language="en"]').tap();
+  await page.locator('[data-language-page]').getByText('Language').first().waitFor({ timeout: 10_000 });
+  await page.goBack();
+  await openStatistics(page);
+  await expect.poll(() => page.locator('[data-statistic-page]').textContent(), { timeout: 10_000 }).toContain('Wage');
+  // Back to this month, whose first day has the seeded sheets.
+  await chooseMonth(page, MARCH, new Date().getMonth(), 'OK');
+  await expect.poll(() => page.locator('[data-statistic-page]').textContent(), { timeout: 10_000 }).toContain('Day ');
+  await shot(page, '8_statistic_en');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shot(page, '8_statistic_en_dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.locator('[data-filter-pill] button').tap();
+  await page.locator('[data-statistic-filter-page]').waitFor({ timeout: 10_000 });
+  await shot(page, '9_filter_en');
+  await page.goBack();
+  const detail = await openFirstDay(page);
+  await expect.poll(() => detail.textContent()).toContain('Statistic');
+  await shot(page, '10_detail_en');
   await page.context().close();
 });

@@ -3,6 +3,7 @@
 import type { LiveQueryFigures } from '../live_query_measure';
 import type { SalaryDetailFigures } from '../salary_detail_measure';
 import type { FirstSyncFigures, FirstSyncInput } from '../sync_measure';
+import type { WorkbookBenchFigures } from '../workbook_export_measure';
 
 declare global {
   interface Window {
@@ -12,6 +13,8 @@ declare global {
     liveQueryBench?: () => Promise<LiveQueryFigures>;
     /** Set by the sync page once it has loaded. */
     firstSyncBench?: (input: FirstSyncInput) => Promise<FirstSyncFigures>;
+    /** Set by the workbook export page once it has loaded. */
+    workbookExportBench?: () => Promise<WorkbookBenchFigures>;
   }
 }
 

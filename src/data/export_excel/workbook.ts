@@ -2,13 +2,15 @@
 // of rows 1 to 3, the period text and the hand-over as a named file. Writing yields to the page
 // between members, so that a large group's export never holds the page for long.
 
-import type { Alignment, Borders, Fill, Font, Style, Workbook, WorkbookModel, Worksheet } from 'exceljs';
+import type { Alignment, Borders, Fill, Font, Style, Workbook, Worksheet } from 'exceljs';
 import { Logger } from '@/kernel/logging/logger';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { shouldShowLunar } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
 import type { SharedFile } from '@/platform/share_files/share_files_port';
 import type { MirvGroup } from '@/records/people/mirv_group';
+import { takeRows } from './workbook_model';
+import type { WriterMessage } from './workbook_writer_worker';
 
 const logger = new Logger('Workbook');
 
@@ -146,21 +148,33 @@ const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.s
 
 type WriterReply = { readonly bytes: ArrayBuffer } | { readonly error: string };
 
+/** Rows per message to the worker: copying one part takes the page a few milliseconds. */
+const ROWS_PER_MESSAGE = 50;
+
 /** The XLSX bytes written by a worker, so that the page never waits on the whole serialisation. */
-function writeInWorker(model: WorkbookModel): Promise<ArrayBuffer> {
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./workbook_writer_worker.ts', import.meta.url), { type: 'module' });
+async function writeInWorker(workbook: Workbook): Promise<ArrayBuffer> {
+  const worker = new Worker(new URL('./workbook_writer_worker.ts', import.meta.url), { type: 'module' });
+  const reply = new Promise<ArrayBuffer>((resolve, reject) => {
     worker.addEventListener('message', (event: MessageEvent<WriterReply>) => {
-      worker.terminate();
       if ('bytes' in event.data) resolve(event.data.bytes);
       else reject(new Error(event.data.error));
     });
-    worker.addEventListener('error', (event) => {
-      worker.terminate();
-      reject(new Error(event.message));
-    });
-    worker.postMessage(model);
+    worker.addEventListener('error', (event) => reject(new Error(event.message)));
   });
+  // Awaited below; a failure that comes while rows are still being sent must not count as unhandled.
+  reply.catch(() => undefined);
+  try {
+    const model = workbook.model;
+    const send = (message: WriterMessage): void => worker.postMessage(message);
+    for (const rows of takeRows(model, ROWS_PER_MESSAGE)) {
+      send({ rows });
+      await yieldToPage();
+    }
+    send({ model });
+    return await reply;
+  } finally {
+    worker.terminate();
+  }
 }
 
 /** The workbook's bytes under `name`: written in a worker where there are workers, else here. */
@@ -170,7 +184,7 @@ export async function workbookFile(workbook: Workbook, name: string): Promise<Sh
     bytes = await workbook.xlsx.writeBuffer();
   } else {
     try {
-      bytes = await writeInWorker(workbook.model);
+      bytes = await writeInWorker(workbook);
     } catch (error) {
       logger.warning('The workbook was written on the page, its worker failed', error);
       bytes = await workbook.xlsx.writeBuffer();
