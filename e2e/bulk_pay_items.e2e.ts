@@ -64,6 +64,29 @@ async function typeOnKeypad(page: Page, field: Locator, text: string): Promise<v
   await page.locator('[data-keypad-key="C"]').tap();
   for (const key of text) await page.locator(`[data-keypad-key="${key}"]`).tap();
   await page.locator('[data-keypad-key="Done"]').tap();
+  await pageAtRest(page);
+}
+
+/**
+ * A focused amount field scrolls itself into view, smoothly, 300 ms after it took the focus; a
+ * tap made while the page moves lands beside its target. Resolves once nothing has scrolled for 200 ms.
+ */
+async function pageAtRest(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const done = () => {
+          removeEventListener('scroll', onScroll, true);
+          resolve();
+        };
+        let timer = setTimeout(done, 500);
+        function onScroll() {
+          clearTimeout(timer);
+          timer = setTimeout(done, 200);
+        }
+        addEventListener('scroll', onScroll, true);
+      }),
+  );
 }
 
 async function openDetail(phone: Phone): Promise<Locator> {
