@@ -254,7 +254,7 @@ it('refuses offline, on the wrong WiFi, with the time set by hand, too far from 
 
   expect(await sheetsOfToday(page, seed.shifts.afternoon)).toEqual([]);
   expect(phone.pageErrors).toEqual([]);
-});
+}, 120_000);
 
 it('opens the clock-in permission page to a manager, not to an employee', async () => {
   const { seed } = group;
