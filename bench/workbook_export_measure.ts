@@ -85,31 +85,16 @@ async function plainCopyMs(file: SharedFile): Promise<number> {
   return performance.now() - started;
 }
 
-/** What the first export pays once: loading the workbook library on the page. */
-export interface LibraryLoadFigures {
-  readonly ms: number;
-  readonly longTasks: LongTasks;
-}
-
 export interface WorkbookBenchFigures {
-  readonly libraryLoad: LibraryLoadFigures;
+  /** Whether the files were written in workers, which alone load the workbook library. */
+  readonly inWorkers: boolean;
   readonly exports: readonly WorkbookExportFigures[];
 }
 
-async function loadLibrary(watch: LongTaskWatch): Promise<LibraryLoadFigures> {
-  watch.start();
-  const started = performance.now();
-  await import('exceljs');
-  const ms = performance.now() - started;
-  // The library's evaluation is reported once its task has ended; without a turn it would be
-  // counted against the first export.
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  return { ms, longTasks: watch.stop() };
-}
-
 /**
- * Seeds a fresh database, loads the workbook library, then exports both workbooks, watching the
- * thread's long tasks meanwhile.
+ * Seeds a fresh database, then exports both workbooks, watching the thread's long tasks
+ * meanwhile. Nothing has loaded the workbook library before the first export, as on a phone
+ * just started.
  */
 export async function measureWorkbookExports(watch: LongTaskWatch): Promise<WorkbookBenchFigures> {
   await S.load({ languageCode: 'vi' });
@@ -117,7 +102,6 @@ export async function measureWorkbookExports(watch: LongTaskWatch): Promise<Work
   const preferences = await openTestPreferences();
   try {
     await seed(database);
-    const libraryLoad = await loadLibrary(watch);
     const writes = new RecordWritePath(database, preferences.manager, new RecordedPushes());
     const links = linksOver(database, preferences.manager, writes);
     const additions = new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links));
@@ -162,7 +146,7 @@ export async function measureWorkbookExports(watch: LongTaskWatch): Promise<Work
       const longTasks = watch.stop();
       figures.push({ name, ms, kib: file.content.size / 1024, plainMs: await plainCopyMs(file), longTasks });
     }
-    return { libraryLoad, exports: figures };
+    return { inWorkers: typeof Worker !== 'undefined', exports: figures };
   } finally {
     database.close();
     preferences.store.close();
@@ -174,9 +158,11 @@ function longTaskText({ count, longestMs }: LongTasks): string {
 }
 
 /** The figures as the lines to print, each led by where they were measured. */
-export function workbookExportReport(label: string, { libraryLoad, exports }: WorkbookBenchFigures): string[] {
+export function workbookExportReport(label: string, { inWorkers, exports }: WorkbookBenchFigures): string[] {
   return [
-    `${label}: loading the workbook library, once before the first export: ${libraryLoad.ms.toFixed(0)} ms; ${longTaskText(libraryLoad.longTasks)}`,
+    inWorkers
+      ? `${label}: files written in workers, the first export loading the workbook library in its worker`
+      : `${label}: no workers here, files written on the one thread, the first export loading the workbook library`,
     ...exports.map(
       ({ name, ms, kib, plainMs, longTasks }) =>
         `${label}: ${name}: ${ms.toFixed(0)} ms for ${kib.toFixed(0)} KiB; the same cells with no styles ${plainMs.toFixed(0)} ms (x${(ms / plainMs).toFixed(1)}); ${longTaskText(longTasks)}`,

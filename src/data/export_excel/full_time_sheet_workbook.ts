@@ -10,7 +10,7 @@ import { exportedGroup, exportedMembers, type TimeSheetReads } from './export_re
 import type { GroupPeriodRequest } from './payroll_workbook';
 import { dayNumber, putFooter, putMemberTotals, putShiftRowTotals, type RowCounts, studyText, TIME_SHEET_STYLES as T, timeSheetTitle, TITLE_LAST_COLUMN, totalHeadings } from './time_sheet_frame';
 import { clockText, markOf, type MemberTimeSheet, periodDays, eachMemberTimeSheet, timeSheetMembers } from './time_sheet_member';
-import { newWorkbook, periodText, type SheetWriter, workbookFile } from './workbook';
+import { periodText, SheetWriter, workbookFile } from './workbook';
 
 export interface TimeSheetRequest extends GroupPeriodRequest {
   /** "" or an id of no member: every listed member. */
@@ -60,7 +60,7 @@ function putMember(writer: SheetWriter, top: number, days: readonly Date[], grou
       writer.put({ top: row, left: c + 1 }, timed ? clockText(sheet.timeIn) : '', T.shift);
       writer.put({ top: row, left: c + 2 }, timed ? clockText(sheet.timeOut) : '', T.shift);
       if (timed) writer.put({ top: row, left: c + 3 }, sheet.totalTime / 60, T.shift3);
-      else writer.sheet.getCell(row, c + 3).style = T.shift3;
+      else writer.blank({ top: row, left: c + 3 }, T.shift3);
       counts.shifts += mark.shifts;
       counts.paidLeaves += mark.paidLeaves;
       if (timed) counts.hours += sheet.totalTime / 60;
@@ -87,7 +87,7 @@ export async function exportFullTimeSheet(reads: TimeSheetReads, { groupId, memb
   const from = days[0] ?? start;
   const to = end;
   const { members, single } = await timeSheetMembers(reads, memberId, () => exportedMembers(reads, groupId, from, to));
-  const { workbook, writer } = await newWorkbook();
+  const writer = new SheetWriter();
   writer.freezeFirstColumn();
   const period = periodText(group, from, to);
   writer.titleBlock(timeSheetTitle(group), period, TITLE_LAST_COLUMN);
@@ -111,5 +111,5 @@ export async function exportFullTimeSheet(reads: TimeSheetReads, { groupId, memb
   const memberName = single === undefined ? '' : removeVietnameseMarks(single.name).trim();
   const subject = memberName === '' ? group.name.trim() : memberName;
   const base = timeSheetBaseName([subject, study(s.excel_timesheet, s.excel_timesheet_std).trim(), period.trim()]);
-  return workbookFile(workbook, excelFileName(base));
+  return workbookFile(writer.plan(), excelFileName(base));
 }

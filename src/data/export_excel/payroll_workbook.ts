@@ -9,7 +9,7 @@ import type { SharedFile } from '@/platform/share_files/share_files_port';
 import { excelFileName } from '@/rules/excel_file_name';
 import { exportedGroup, exportedMembers, type PayrollReads } from './export_reads';
 import { salaryTypeText } from './salary_type_text';
-import { cellStyle, fromToText, hasFraction, HEADING_FILL, moneyFormat, newWorkbook, ONE_DECIMAL, periodText, RED, TWO_DECIMALS, WHOLE, workbookFile, yieldToPage } from './workbook';
+import { cellStyle, fromToText, hasFraction, HEADING_FILL, moneyFormat, ONE_DECIMAL, SheetWriter, periodText, RED, TWO_DECIMALS, WHOLE, workbookFile, yieldToPage } from './workbook';
 
 export interface GroupPeriodRequest {
   readonly groupId: string;
@@ -38,7 +38,7 @@ export async function exportPayroll(reads: PayrollReads, { groupId, start, end }
   const whole = number(WHOLE);
   const currency = number(money);
   const total = number(money, true);
-  const { workbook, writer } = await newWorkbook();
+  const writer = new SheetWriter();
   writer.freezeFirstColumn();
   const name = group.name.toUpperCase();
   writer.titleBlock(study(s.excel_payroll_new(name), s.excel_payroll_new_std(name)), periodText(group, from, to), LAST_COLUMN);
@@ -117,5 +117,5 @@ export async function exportPayroll(reads: PayrollReads, { groupId, start, end }
   for (let column = 2; column <= 20; column += 1) writer.width(column, 130);
 
   const base = `${group.name.trim()}_${study(s.excel_payroll, s.excel_payroll_std).trim()}_${fromToText(group, from, to)}`;
-  return workbookFile(workbook, excelFileName(base.trim()));
+  return workbookFile(writer.plan(), excelFileName(base.trim()));
 }

@@ -9,7 +9,7 @@ import type { SharedFile } from '@/platform/share_files/share_files_port';
 import { excelFileName } from '@/rules/excel_file_name';
 import { exportedGroup, type PayrollReads } from './export_reads';
 import { salaryTypeText } from './salary_type_text';
-import { cellStyle, fromToText, hasFraction, moneyFormat, newWorkbook, ONE_DECIMAL, periodText, RED, TWO_DECIMALS, WHOLE, workbookFile } from './workbook';
+import { cellStyle, fromToText, hasFraction, moneyFormat, ONE_DECIMAL, SheetWriter, periodText, RED, TWO_DECIMALS, WHOLE, workbookFile } from './workbook';
 
 export interface PayslipRequest {
   readonly groupId: string;
@@ -32,7 +32,7 @@ export async function exportPayslip(reads: PayrollReads, { groupId, memberId, st
   const money = moneyFormat(reads.currencies.getCurrency(group.currency).decimal_digits);
   const s = S.current;
   const study = (work: string, studyText: string): string => toStudy(work, group, studyText);
-  const { workbook, writer } = await newWorkbook();
+  const writer = new SheetWriter();
 
   const number = (numFmt: string) => cellStyle({ horizontal: 'right', numFmt, borders: 'thinBlack' });
   const whole = number(WHOLE);
@@ -78,5 +78,5 @@ export async function exportPayslip(reads: PayrollReads, { groupId, memberId, st
 
   const subject = removeVietnameseMarks(member.name).trim();
   const title = study(s.monthly_paycheck, s.monthly_paycheck_study).trim();
-  return workbookFile(workbook, excelFileName(`${subject}_${title}_${fromToText(group, from, to)}`.trim()));
+  return workbookFile(writer.plan(), excelFileName(`${subject}_${title}_${fromToText(group, from, to)}`.trim()));
 }

@@ -10,7 +10,7 @@ import { exportedGroup, exportedMembers, type TimeSheetReads } from './export_re
 import type { TimeSheetRequest } from './full_time_sheet_workbook';
 import { dayNumber, putFooter, putMemberTotals, putShiftRowTotals, type RowCounts, studyText, TIME_SHEET_STYLES as T, timeSheetTitle, TITLE_LAST_COLUMN, totalHeadings } from './time_sheet_frame';
 import { markOf, type MemberTimeSheet, periodDays, eachMemberTimeSheet, timeSheetMembers } from './time_sheet_member';
-import { newWorkbook, periodText, type SheetWriter, workbookFile } from './workbook';
+import { periodText, SheetWriter, workbookFile } from './workbook';
 
 const FIRST_MEMBER_ROW = 6;
 const OVERTIME_MARK = 'OT';
@@ -75,7 +75,7 @@ export async function exportShortTimeSheet(reads: TimeSheetReads, { groupId, mem
   const days = periodDays(start, end);
   const from = days[0] ?? start;
   const { members, single } = await timeSheetMembers(reads, memberId, () => exportedMembers(reads, groupId, from, end));
-  const { workbook, writer } = await newWorkbook();
+  const writer = new SheetWriter();
   writer.freezeFirstColumn();
   const period = periodText(group, from, end);
   writer.titleBlock(timeSheetTitle(group), period, TITLE_LAST_COLUMN);
@@ -96,5 +96,5 @@ export async function exportShortTimeSheet(reads: TimeSheetReads, { groupId, mem
   const prepared = removeVietnameseMarks((single?.name ?? group.name).replaceAll('/', '')).trim();
   const subject = prepared === '' ? group.name.trim() : prepared;
   const base = timeSheetBaseName([subject, study(s.short_timesheet, s.short_timesheet_std).trim(), period.trim()]);
-  return workbookFile(workbook, excelFileName(base));
+  return workbookFile(writer.plan(), excelFileName(base));
 }

@@ -1,15 +1,17 @@
-// What the four workbooks share: the writer loaded on first use, the cell styles, the title block
-// of rows 1 to 3, the period text and the hand-over as a named file. Writing yields to the page
-// between members, so that a large group's export never holds the page for long.
+// What the four workbooks share: the sheet planned as plain data, the cell styles, the title
+// block of rows 1 to 3, the period text and the hand-over as a named file. Planning yields to the
+// page between members, and the file is written in a worker, so that a large group's export
+// never holds the page for long, and the page never loads the spreadsheet library.
 
-import type { Alignment, Borders, Fill, Font, Style, Workbook, Worksheet } from 'exceljs';
+import type { Alignment, Borders, Fill, Font, Style } from 'exceljs';
 import { Logger } from '@/kernel/logging/logger';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { shouldShowLunar } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
 import type { SharedFile } from '@/platform/share_files/share_files_port';
 import type { MirvGroup } from '@/records/people/mirv_group';
-import { takeRows } from './workbook_model';
+import { cellCount, emptyCells, type PlanMerge, type PlanValue, type SheetPlan, sliceCells } from './sheet_plan';
+import { xlsxBytes } from './sheet_plan_writer';
 import type { WriterMessage } from './workbook_writer_worker';
 
 const logger = new Logger('Workbook');
@@ -86,32 +88,37 @@ export interface CellRange {
 
 export type CellValue = string | number;
 
-/** One worksheet being written: values and styles by rectangle, merged where asked. */
+/**
+ * One worksheet being planned: values and styles by rectangle, merged where asked. It writes
+ * plain data only, so the page never loads the spreadsheet library.
+ */
 export class SheetWriter {
-  constructor(readonly sheet: Worksheet) {}
+  private readonly cells = emptyCells();
+  private readonly styles: Partial<Style>[] = [];
+  private readonly styleIndexes = new Map<Partial<Style>, number>();
+  private readonly styleIndexesByLook = new Map<string, number>();
+  private readonly merges: PlanMerge[] = [];
+  private readonly widths = new Map<number, number>();
+  private frozenFirstColumn = false;
 
   /** Writes `value` with `style` into every cell of the range, merging it first when asked. */
   put(range: CellRange, value: CellValue, style: Partial<Style>, { merge = false }: { readonly merge?: boolean } = {}): void {
-    const bottom = range.bottom ?? range.top;
-    const right = range.right ?? range.left;
-    if (merge && (bottom > range.top || right > range.left)) this.sheet.mergeCells(range.top, range.left, bottom, right);
-    for (let row = range.top; row <= bottom; row += 1) {
-      for (let column = range.left; column <= right; column += 1) {
-        const cell = this.sheet.getCell(row, column);
-        cell.value = value;
-        cell.style = style;
-      }
-    }
+    this.fill(range, value, style, merge);
+  }
+
+  /** Styles every cell of the range, writing no value. */
+  blank(range: CellRange, style: Partial<Style>): void {
+    this.fill(range, null, style, false);
   }
 
   /** Column widths in pixels, as a seven-pixel character grid takes them. */
   width(column: number, pixels: number): void {
-    this.sheet.getColumn(column).width = pixels / 7;
+    this.widths.set(column, pixels / 7);
   }
 
   /** Keeps column A in sight while the sheet scrolls sideways. */
   freezeFirstColumn(): void {
-    this.sheet.views = [{ state: 'frozen', xSplit: 1, ySplit: 0, activeCell: 'A1' }];
+    this.frozenFirstColumn = true;
   }
 
   /** "Mirvak" over A1:A3, the title over B1..(last)2 and the period over B3..(last)3. */
@@ -119,6 +126,44 @@ export class SheetWriter {
     this.put({ top: 1, left: 1, bottom: 3, right: 1 }, PRODUCT_TITLE, TITLE_STYLE, { merge: true });
     this.put({ top: 1, left: 2, bottom: 2, right: lastColumn }, title, HEADER_STYLE, { merge: true });
     this.put({ top: 3, left: 2, right: lastColumn }, period, HEADER_STYLE, { merge: true });
+  }
+
+  /** What has been written, as the writer of the file takes it. */
+  plan(): SheetPlan {
+    return {
+      layout: { styles: this.styles, merges: this.merges, widths: [...this.widths], frozenFirstColumn: this.frozenFirstColumn },
+      cells: this.cells,
+    };
+  }
+
+  private fill(range: CellRange, value: PlanValue, style: Partial<Style>, merge: boolean): void {
+    const bottom = range.bottom ?? range.top;
+    const right = range.right ?? range.left;
+    if (merge && (bottom > range.top || right > range.left)) this.merges.push({ at: cellCount(this.cells), top: range.top, left: range.left, bottom, right });
+    const styleIndex = this.indexOf(style);
+    for (let row = range.top; row <= bottom; row += 1) {
+      for (let column = range.left; column <= right; column += 1) {
+        this.cells.rows.push(row);
+        this.cells.columns.push(column);
+        this.cells.values.push(value);
+        this.cells.styles.push(styleIndex);
+      }
+    }
+  }
+
+  /** One entry per distinct look, also for styles built afresh for each cell. */
+  private indexOf(style: Partial<Style>): number {
+    const known = this.styleIndexes.get(style);
+    if (known !== undefined) return known;
+    const look = JSON.stringify(style);
+    let index = this.styleIndexesByLook.get(look);
+    if (index === undefined) {
+      index = this.styles.length;
+      this.styles.push(style);
+      this.styleIndexesByLook.set(look, index);
+    }
+    this.styleIndexes.set(style, index);
+    return index;
   }
 }
 
@@ -137,22 +182,15 @@ export function fromToText(group: MirvGroup, start: Date, end: Date): string {
   return `${S.current.from} ${exportDateText(start, group)} ${S.current.to} ${exportDateText(end, group)}`.toLowerCase().trim();
 }
 
-/** A workbook with its one worksheet, named as a spreadsheet program names a new one. */
-export async function newWorkbook(): Promise<{ readonly workbook: Workbook; readonly writer: SheetWriter }> {
-  const { default: ExcelJS } = await import('exceljs');
-  const workbook = new ExcelJS.Workbook();
-  return { workbook, writer: new SheetWriter(workbook.addWorksheet('Sheet1')) };
-}
-
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 type WriterReply = { readonly bytes: ArrayBuffer } | { readonly error: string };
 
-/** Rows per message to the worker: copying one part takes the page a few milliseconds. */
-const ROWS_PER_MESSAGE = 50;
+/** Cells per message to the worker: copying one slice takes the page about a millisecond. */
+const CELLS_PER_MESSAGE = 5000;
 
-/** The XLSX bytes written by a worker, so that the page never waits on the whole serialisation. */
-async function writeInWorker(workbook: Workbook): Promise<ArrayBuffer> {
+/** The XLSX bytes written by a worker, which alone loads the spreadsheet library. */
+async function writeInWorker(plan: SheetPlan): Promise<ArrayBuffer> {
   const worker = new Worker(new URL('./workbook_writer_worker.ts', import.meta.url), { type: 'module' });
   const reply = new Promise<ArrayBuffer>((resolve, reject) => {
     worker.addEventListener('message', (event: MessageEvent<WriterReply>) => {
@@ -161,33 +199,37 @@ async function writeInWorker(workbook: Workbook): Promise<ArrayBuffer> {
     });
     worker.addEventListener('error', (event) => reject(new Error(event.message)));
   });
-  // Awaited below; a failure that comes while rows are still being sent must not count as unhandled.
+  // Awaited below; a failure that comes while cells are still being sent must not count as unhandled.
   reply.catch(() => undefined);
   try {
-    const model = workbook.model;
     const send = (message: WriterMessage): void => worker.postMessage(message);
-    for (const rows of takeRows(model, ROWS_PER_MESSAGE)) {
-      send({ rows });
+    for (const cells of sliceCells(plan.cells, CELLS_PER_MESSAGE)) {
+      send({ cells });
       await yieldToPage();
     }
-    send({ model });
+    send({ layout: plan.layout });
     return await reply;
   } finally {
     worker.terminate();
   }
 }
 
-/** The workbook's bytes under `name`: written in a worker where there are workers, else here. */
-export async function workbookFile(workbook: Workbook, name: string): Promise<SharedFile> {
-  let bytes: BlobPart;
+async function writeHere(plan: SheetPlan): Promise<ArrayBuffer> {
+  const { default: ExcelJS } = await import('exceljs');
+  return xlsxBytes(ExcelJS, plan);
+}
+
+/** The planned sheet's file under `name`: written in a worker where there are workers, else here. */
+export async function workbookFile(plan: SheetPlan, name: string): Promise<SharedFile> {
+  let bytes: ArrayBuffer;
   if (typeof Worker === 'undefined') {
-    bytes = await workbook.xlsx.writeBuffer();
+    bytes = await writeHere(plan);
   } else {
     try {
-      bytes = await writeInWorker(workbook);
+      bytes = await writeInWorker(plan);
     } catch (error) {
       logger.warning('The workbook was written on the page, its worker failed', error);
-      bytes = await workbook.xlsx.writeBuffer();
+      bytes = await writeHere(plan);
     }
   }
   return { name, content: new Blob([bytes], { type: XLSX_TYPE }) };
