@@ -10,6 +10,9 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A page on a busy machine can take seconds to show what a tap started (a lazily loaded
+    // decoder, a sync round): a second of polling made journeys fail that had not gone wrong.
+    expect: { poll: { timeout: 10_000 } },
     fileParallelism: true,
     maxWorkers: 4,
     pool: 'forks',
