@@ -1,18 +1,16 @@
 // The collaborators of the leave pages' state holders that are no registrations of their own:
 // each state holder gets new ones.
 
+import { timeSheetDeletionOf } from './salary_wiring';
 import type { ServiceRegistry } from '@/kernel/registry/get_it';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { GroupRepository } from '@/data/groups/group_repository';
-import { AdditionsRepository } from '@/data/pay/additions_repository';
-import { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { SalaryRepository } from '@/data/pay/salary_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import { ShiftRepository } from '@/data/schedules/shift_repository';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
-import { InouthistoriesRepository } from '@/data/time_keeping/inouthistories_repository';
 import { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
 import { LeaveDecisions } from '@/data/time_keeping/leave_decisions';
 import { StandardShiftCount } from '@/data/time_keeping/standard_shift_count';
@@ -43,10 +41,6 @@ export function paidLeaveDeletionOf(registry: ServiceRegistry): PaidLeaveDeletio
   return {
     roles: signedInRoleSourceOf(registry),
     closing: registry.get(SalaryClosingUseCase),
-    timeSheets: registry.get(TimeSheetRepository),
-    deductions: registry.get(DeductionsRepository),
-    additions: registry.get(AdditionsRepository),
-    histories: registry.get(InouthistoriesRepository),
-    leaves: registry.get(LeaveApplicationRepository),
+    sheetDeletion: timeSheetDeletionOf(registry),
   };
 }

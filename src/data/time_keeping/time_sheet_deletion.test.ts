@@ -1,19 +1,14 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { localDate } from '@/kernel/values/date_fields';
-import { AdditionsEx } from '@/data/pay/additions_ex';
-import { AdditionsRepository } from '@/data/pay/additions_repository';
-import { DeductionsEx } from '@/data/pay/deductions_ex';
-import { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { Additions } from '@/records/pay/additions';
 import { Deductions } from '@/records/pay/deductions';
 import { Inouthistories } from '@/records/time_keeping/inouthistories';
 import { LeaveApplication } from '@/records/time_keeping/leave_application';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { setUpRepositoryTest } from '../testing/repository_test_context';
-import { InouthistoriesRepository } from './inouthistories_repository';
-import { LeaveApplicationRepository } from './leave_application_repository';
-import { TimeSheetDeletion } from './time_sheet_deletion';
+import { timeSheetDeletionIn } from './testing/time_sheet_deletion_in';
+import type { TimeSheetDeletion } from './time_sheet_deletion';
 
 const context = setUpRepositoryTest();
 
@@ -22,14 +17,7 @@ const STAMPS = { created: localDate(2024, 3, 1), updated: localDate(2024, 3, 1) 
 const OF_SHEET = { groupId: 'g-1', groupUserId: 'm-1', shiftId: 'shift-1', recordDate: DAY, ...STAMPS };
 
 function deletion(): TimeSheetDeletion {
-  const { database, writes, links } = context();
-  return new TimeSheetDeletion(
-    writes,
-    new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links)),
-    new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links)),
-    new InouthistoriesRepository(database, writes),
-    new LeaveApplicationRepository(database, writes),
-  );
+  return timeSheetDeletionIn(context());
 }
 
 describe('deleting a time sheet with its dependants', () => {
@@ -67,5 +55,22 @@ describe('deleting a time sheet with its dependants', () => {
     expect(await database.deductions.get('late')).toBeDefined();
     // The server never had the sheet: it is gone from the phone and nothing is left to send.
     expect(pushes.asked).toEqual([]);
+  });
+
+  it('deletes several sheets in one push, and a sheet without a shift leaves the hand-entered items of its day', async () => {
+    const { database, pushes } = context();
+    const onShift = new TimeSheet({ id: 'sheet-1', type: 'on', isSyncedFlag: true, ...OF_SHEET });
+    const withoutShift = new TimeSheet({ id: 'sheet-2', type: 'on', isSyncedFlag: true, ...OF_SHEET, shiftId: '' });
+    await database.timeSheet.bulkPut([onShift, withoutShift]);
+    await database.deductions.bulkPut([new Deductions({ id: 'late', isSyncedFlag: true, ...OF_SHEET }), new Deductions({ id: 'by-hand', isSyncedFlag: true, ...OF_SHEET, shiftId: '' })]);
+    await database.additions.put(new Additions({ id: 'reward-by-hand', isSyncedFlag: true, ...OF_SHEET, shiftId: '' }));
+    await database.inouthistories.put(new Inouthistories({ id: 'in-2', timesheetId: 'sheet-2', isSyncedFlag: true, ...STAMPS }));
+
+    await deletion().deleteAllWithDependants([onShift, withoutShift]);
+
+    const deleted = async (read: Promise<{ readonly isDeleted: boolean } | undefined>) => (await read)?.isDeleted;
+    expect(await Promise.all([deleted(database.timeSheet.get('sheet-1')), deleted(database.timeSheet.get('sheet-2')), deleted(database.deductions.get('late')), deleted(database.inouthistories.get('in-2'))])).toEqual([true, true, true, true]);
+    expect([await deleted(database.deductions.get('by-hand')), await deleted(database.additions.get('reward-by-hand'))]).toEqual([false, false]);
+    expect(pushes.asked).toHaveLength(1);
   });
 });

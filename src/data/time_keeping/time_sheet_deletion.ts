@@ -1,18 +1,29 @@
-// Deleting a time sheet with what exists only because of it: the deductions and additions the
-// clock-in wrote for its shift and day, its clock-in and clock-out entries; the leave
-// applications approved into it go back to waiting for a manager. All of it is one
-// transaction, and every table it touched is pushed, so that no dependant is left behind on
-// the phone or on the server.
+// Deleting time sheets with what exists only because of them: the deductions and additions the
+// clock-in wrote for a sheet's shift and day, its clock-in and clock-out entries; the leave
+// applications approved into it go back to waiting for a manager. Records entered by hand carry
+// no shift, so a sheet without one takes none with it. All of it is one transaction, and every
+// table it touched is pushed, so that no dependant is left behind on the phone or the server.
 
 import type { RecordWritePath } from '@/database/record_write_path';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
+import type { Additions } from '@/records/pay/additions';
+import type { Deductions } from '@/records/pay/deductions';
+import type { Inouthistories } from '@/records/time_keeping/inouthistories';
+import type { LeaveApplication } from '@/records/time_keeping/leave_application';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { InouthistoriesRepository } from './inouthistories_repository';
 import type { LeaveApplicationRepository } from './leave_application_repository';
 
 const PENDING = 'pending';
+
+interface Dependants {
+  readonly deductions: readonly Deductions[];
+  readonly additions: readonly Additions[];
+  readonly histories: readonly Inouthistories[];
+  readonly leaves: readonly LeaveApplication[];
+}
 
 export class TimeSheetDeletion {
   constructor(
@@ -23,34 +34,41 @@ export class TimeSheetDeletion {
     private readonly leaves: Pick<LeaveApplicationRepository, 'getLeaveByTimeSheetId'>,
   ) {}
 
-  async deleteWithDependants(sheet: TimeSheet): Promise<void> {
-    const { id, groupId, groupUserId, shiftId, recordDate } = sheet;
+  deleteWithDependants(sheet: TimeSheet): Promise<void> {
+    return this.deleteAllWithDependants([sheet]);
+  }
+
+  async deleteAllWithDependants(sheets: readonly TimeSheet[]): Promise<void> {
+    if (sheets.length === 0) return;
     await this.writes.saveComputed(['timesheet', 'deduction', 'addition', 'inouthistory', 'leaveapp'], async () => {
-      if (recordDate === null) return { edit: {}, removals: { timesheet: [sheet.clone()] }, answer: undefined };
-      const period = { groupId, memberId: groupUserId, shiftId, from: startOfDate(recordDate), to: endOfDate(recordDate) };
-      const [deductions, additions, histories, leaves] = [
-        await this.deductions.getUserDeductionsByShift(period).read(),
-        await this.additions.getUserAdditionsByShift(period).read(),
-        await this.histories.getInouthistoriesByTimesheet(id).read(),
-        await this.leaves.getLeaveByTimeSheetId(id).read(),
-      ];
-      const reopened = leaves.map((leave) => {
-        const copy = leave.clone();
-        copy.approvedUserId = '';
-        copy.timesheetId = '';
-        copy.applicationStatus = PENDING;
-        return copy;
-      });
+      const found: Dependants[] = [];
+      for (const sheet of sheets) found.push(await this.dependantsOf(sheet));
+      const reopened = found.flatMap((of) =>
+        of.leaves.map((leave) => {
+          const copy = leave.clone();
+          copy.approvedUserId = '';
+          copy.timesheetId = '';
+          copy.applicationStatus = PENDING;
+          return copy;
+        }),
+      );
       return {
         edit: { leaveapp: reopened },
         removals: {
-          timesheet: [sheet.clone()],
-          deduction: deductions.map((item) => item.clone()),
-          addition: additions.map((item) => item.clone()),
-          inouthistory: histories.map((entry) => entry.clone()),
+          timesheet: sheets.map((sheet) => sheet.clone()),
+          deduction: found.flatMap((of) => of.deductions.map((item) => item.clone())),
+          addition: found.flatMap((of) => of.additions.map((item) => item.clone())),
+          inouthistory: found.flatMap((of) => of.histories.map((entry) => entry.clone())),
         },
         answer: undefined,
       };
     });
+  }
+
+  private async dependantsOf({ id, groupId, groupUserId, shiftId, recordDate }: TimeSheet): Promise<Dependants> {
+    const [histories, leaves] = [await this.histories.getInouthistoriesByTimesheet(id).read(), await this.leaves.getLeaveByTimeSheetId(id).read()];
+    if (shiftId === '' || recordDate === null) return { deductions: [], additions: [], histories, leaves };
+    const period = { groupId, memberId: groupUserId, shiftId, from: startOfDate(recordDate), to: endOfDate(recordDate) };
+    return { deductions: await this.deductions.getUserDeductionsByShift(period).read(), additions: await this.additions.getUserAdditionsByShift(period).read(), histories, leaves };
   }
 }

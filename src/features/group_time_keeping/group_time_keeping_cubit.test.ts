@@ -1,15 +1,10 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { timeSheetDeletionIn } from '@/data/time_keeping/testing/time_sheet_deletion_in';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { seedScreenGroup, type ScreenSeed } from '@/data/testing/screen_seed';
-import { AdditionsEx } from '@/data/pay/additions_ex';
-import { AdditionsRepository } from '@/data/pay/additions_repository';
-import { DeductionsEx } from '@/data/pay/deductions_ex';
-import { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
-import { InouthistoriesRepository } from '@/data/time_keeping/inouthistories_repository';
-import { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
 import { Deductions } from '@/records/pay/deductions';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
@@ -36,12 +31,9 @@ function newCubit(): GroupTimeKeepingCubit {
     timeSheets: links.timeSheets,
     closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
     salaries: links.salaries,
-    deductions: new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links)),
-    additions: new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links)),
-    histories: new InouthistoriesRepository(database, writes),
-    leaves: new LeaveApplicationRepository(database, writes),
     session: preferences,
     ids: writes,
+    sheetDeletion: timeSheetDeletionIn(context()),
   });
   cubits.push(cubit);
   return cubit;

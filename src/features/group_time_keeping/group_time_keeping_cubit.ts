@@ -37,12 +37,12 @@ import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { sheetPay, withPaidMinutes, withTime, withType } from '@/rules/day_sheet_edits';
 import { isNewerThan, paidLeaveCount, sheetChanged } from '@/rules/group_sheet_day';
 import { endDateOfMonth, endDateOfYear, startDateOfMonth, startDateOfYear } from '@/rules/salary_month';
+import type { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
 import type { GroupSwitchFacts } from '@/features/schedules/schedule_group_working_cubit';
 import type { GroupChoice } from '@/features/time_keeping/bottom_sheet_list_group';
-import { type DaySheetDependants, deleteDaySheets } from '@/features/time_keeping/delete_day_sheets';
 import { type GroupTimeKeepingFields, GroupTimeKeepingState, type MemberRowFacts, type PaidLeaveCounts } from './group_time_keeping_state';
 
-export interface GroupTimeKeepingSources extends Omit<DaySheetDependants, 'timeSheets'> {
+export interface GroupTimeKeepingSources {
   readonly groups: Pick<GroupRepository, 'getGroupById' | 'getAllGroups'>;
   readonly shifts: Pick<ShiftRepository, 'getAllShiftsById'>;
   readonly members: Pick<GroupUserRepository, 'getAllUserBy'>;
@@ -50,12 +50,13 @@ export interface GroupTimeKeepingSources extends Omit<DaySheetDependants, 'timeS
   readonly userShifts: Pick<UserShiftRepository, 'getUserShiftsByUserId' | 'getUserShiftsOfUserBy' | 'totalDayInMonth' | 'getAllUserShifts'>;
   readonly timeSheets: Pick<
     TimeSheetRepository,
-    'getAllTimeSheetOfGroup' | 'getAllTimeSheetOfGroupInDate' | 'getTimeSheetForShiftInDateBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet' | 'deleteTimeSheets'
+    'getAllTimeSheetOfGroup' | 'getAllTimeSheetOfGroupInDate' | 'getTimeSheetForShiftInDateBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet'
   >;
   readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing' | 'refusal'>;
   readonly salaries: Pick<SalaryRepository, 'getSalaryByUser'>;
   readonly session: Pick<AppDataManager, 'userId'>;
   readonly ids: Pick<RecordWritePath, 'newId'>;
+  readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteAllWithDependants'>;
 }
 
 /** A locked day names the member's last closed day in full. */
@@ -689,7 +690,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       else if ((await this.sources.timeSheets.saveTimeSheet(sheet)) === TimeSheetSaveOutcome.stored) written += 1;
     }
     if (toDelete.length > 0) {
-      await deleteDaySheets({ ...this.sources, timeSheets: this.sources.timeSheets }, toDelete);
+      await this.sources.sheetDeletion.deleteAllWithDependants(toDelete);
       written += toDelete.length;
     }
     if (refusal !== undefined) this.update({ errorMessage: refusal });

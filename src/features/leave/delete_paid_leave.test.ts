@@ -1,15 +1,10 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdditionsEx } from '@/data/pay/additions_ex';
-import { AdditionsRepository } from '@/data/pay/additions_repository';
-import { DeductionsEx } from '@/data/pay/deductions_ex';
-import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { timeSheetDeletionIn } from '@/data/time_keeping/testing/time_sheet_deletion_in';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { type ScreenSeed, seedScreenGroup } from '@/data/testing/screen_seed';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
-import { InouthistoriesRepository } from '@/data/time_keeping/inouthistories_repository';
-import { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
 import { localDate } from '@/kernel/values/date_fields';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import { LeaveApplication } from '@/records/time_keeping/leave_application';
@@ -42,16 +37,12 @@ afterEach(() => {
 });
 
 function remove(): ReturnType<typeof deletePaidLeave> {
-  const { database, writes, links, preferences } = context();
+  const { links, preferences } = context();
   return deletePaidLeave(
     {
       roles: new SignedInRoleSource(links.members, links.groups, preferences),
       closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
-      timeSheets: links.timeSheets,
-      deductions: new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links)),
-      additions: new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links)),
-      histories: new InouthistoriesRepository(database, writes),
-      leaves: new LeaveApplicationRepository(database, writes),
+      sheetDeletion: timeSheetDeletionIn(context()),
     },
     sheet,
   );

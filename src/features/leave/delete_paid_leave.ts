@@ -5,9 +5,10 @@
 import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { type EditRefusal, type RoleCheckSource, editDataRefusal } from '@/rules/check_role_current_user';
-import { type DaySheetDependants, deleteDaySheets } from '@/features/time_keeping/delete_day_sheets';
+import type { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
 
-export interface PaidLeaveDeletionSources extends DaySheetDependants {
+export interface PaidLeaveDeletionSources {
+  readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteWithDependants'>;
   readonly roles: RoleCheckSource;
   readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
 }
@@ -20,6 +21,6 @@ export async function deletePaidLeave(sources: PaidLeaveDeletionSources, sheet: 
   const refusal = editDataRefusal(me, group);
   if (refusal !== undefined) return refusal;
   if (!(await sources.closing.isAfterSalaryClosing(sheet.groupUserId, sheet.recordDate ?? new Date()))) return 'ts_error_closing_salary';
-  await deleteDaySheets(sources, [sheet]);
+  await sources.sheetDeletion.deleteWithDependants(sheet);
   return undefined;
 }

@@ -1,15 +1,10 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdditionsEx } from '@/data/pay/additions_ex';
-import { AdditionsRepository } from '@/data/pay/additions_repository';
-import { DeductionsEx } from '@/data/pay/deductions_ex';
-import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { timeSheetDeletionIn } from '@/data/time_keeping/testing/time_sheet_deletion_in';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import { type ScreenSeed, seedScreenGroup } from '@/data/testing/screen_seed';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
-import { InouthistoriesRepository } from '@/data/time_keeping/inouthistories_repository';
-import { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
 import { localDate } from '@/kernel/values/date_fields';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { S } from '@/l10n/s';
@@ -24,15 +19,11 @@ let seed: ScreenSeed;
 let cubit: PaidLeaveHistoryCubit;
 
 function build(): PaidLeaveHistoryCubit {
-  const { database, writes, links, preferences } = context();
+  const { links, preferences } = context();
   return new PaidLeaveHistoryCubit({
     roles: new SignedInRoleSource(links.members, links.groups, preferences),
     closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
-    timeSheets: links.timeSheets,
-    deductions: new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links)),
-    additions: new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links)),
-    histories: new InouthistoriesRepository(database, writes),
-    leaves: new LeaveApplicationRepository(database, writes),
+    sheetDeletion: timeSheetDeletionIn(context()),
     groups: links.groups,
     members: links.members,
     shifts: links.shifts,

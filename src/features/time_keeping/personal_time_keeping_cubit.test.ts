@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { timeSheetDeletionIn } from '@/data/time_keeping/testing/time_sheet_deletion_in';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { seedScreenGroup, type ScreenSeed } from '@/data/testing/screen_seed';
 import { CapturesRepository } from '@/data/attendance/captures_repository';
@@ -9,7 +10,6 @@ import { DeductionsEx } from '@/data/pay/deductions_ex';
 import { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
-import { InouthistoriesRepository } from '@/data/time_keeping/inouthistories_repository';
 import { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
 import { LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
@@ -56,11 +56,10 @@ function newCubit(): PersonalTimeKeepingCubit {
     additionCategories: links.additionCategories,
     deductionCategories: links.deductionCategories,
     salaries: links.salaries,
-    histories: new InouthistoriesRepository(database, writes),
     captures: new CapturesRepository(database, writes),
     avatars: { getGroupTimeSheetCheckinUrl: () => Promise.resolve(''), getGroupTimeSheetCheckoutUrl: () => Promise.resolve('') },
-    leaves: new LeaveApplicationRepository(database, writes),
     ids: writes,
+    sheetDeletion: timeSheetDeletionIn(context()),
   });
   cubits.push(cubit);
   return cubit;

@@ -28,8 +28,7 @@ import type { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
 import { GroupShiftExt, type ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
-import type { InouthistoriesRepository } from '@/data/time_keeping/inouthistories_repository';
-import type { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
+import type { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
 import { StandardShiftCount } from '@/data/time_keeping/standard_shift_count';
 import { type TimeSheetRepository, TimeSheetSaveOutcome } from '@/data/time_keeping/time_sheet_repository';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
@@ -52,7 +51,6 @@ import { type TimeEnd, withBreak, withPaidMinutes, withTime, withType } from '@/
 import { calendarMarks } from '@/rules/day_sheet_marks';
 import { leaveCounts } from '@/rules/leave_counters';
 import { calculateNextMonthRange, calculatePreviousMonthRange, endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
-import { deleteDaySheets } from './delete_day_sheets';
 import type { Personal } from './personal_time_keeping_arguments';
 import { OptionTab, type PersonalTimeKeepingFields, PersonalTimeKeepingState } from './personal_time_keeping_state';
 
@@ -65,19 +63,18 @@ export interface PersonalTimeKeepingSources {
   readonly userShifts: Pick<UserShiftRepository, 'getAllUserShiftByUser' | 'getUserShiftsByUserId' | 'getUserShiftOfUserBy' | 'getUserShiftsOfUserBy' | 'totalDayInMonth'>;
   readonly timeSheets: Pick<
     TimeSheetRepository,
-    'getAllTimeSheetOfUser' | 'getAllTimeSheetOfUserBy' | 'getOffTimeSheetBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet' | 'deleteTimeSheets'
+    'getAllTimeSheetOfUser' | 'getAllTimeSheetOfUserBy' | 'getOffTimeSheetBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet'
   >;
   readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
-  readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'getUserDeductionsByShift' | 'deleteListDeductions' | 'deleteDeductions' | 'insertOrUpdateDeductions'>;
-  readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfUser' | 'getAdditionsOfGroupUserInPeriod' | 'getUserAdditionsByShift' | 'deleteListAdditions' | 'deleteAdditions' | 'insertOrUpdateAdditions'>;
+  readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'deleteDeductions' | 'insertOrUpdateDeductions'>;
+  readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfUser' | 'getAdditionsOfGroupUserInPeriod' | 'deleteAdditions' | 'insertOrUpdateAdditions'>;
   readonly preferences: Pick<AppDataManager, 'isShowFullCalendar' | 'setShowFullCalendar'>;
   readonly additionCategories: Pick<AdditionCategoryRepository, 'getAdditionCategoriesByGroupId'>;
   readonly deductionCategories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>;
   readonly salaries: Pick<SalaryRepository, 'getSalaryByUser' | 'getSalaryByUser2'>;
-  readonly histories: Pick<InouthistoriesRepository, 'getInouthistoriesByTimesheet' | 'deleteListInouthistories'>;
   readonly captures: Pick<CapturesRepository, 'getCapturesSettingMember'>;
   readonly avatars: Pick<GetAvatarUseCase, 'getGroupTimeSheetCheckinUrl' | 'getGroupTimeSheetCheckoutUrl'>;
-  readonly leaves: Pick<LeaveApplicationRepository, 'getLeaveByTimeSheetId' | 'saveLeaveApplications'>;
+  readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteAllWithDependants'>;
   readonly ids: Pick<RecordWritePath, 'newId'>;
 }
 
@@ -607,10 +604,7 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     const day = this.day;
     const doomed = this.state.timeSheets.filter((sheet) => sheet.shiftId === shift.id && !sheet.isDeleted && sheet.id !== '' && isOnDay(sheet, day));
     try {
-      await deleteDaySheets(
-        { timeSheets: this.sources.timeSheets, deductions: this.sources.deductions, additions: this.sources.additions, histories: this.sources.histories, leaves: this.sources.leaves },
-        doomed,
-      );
+      await this.sources.sheetDeletion.deleteAllWithDependants(doomed);
     } catch (error) {
       log.severe('The day of a shift could not be deleted', error);
       this.update({ errorMessage: S.current.error_unknown });
