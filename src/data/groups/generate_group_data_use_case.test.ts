@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDate } from '@/kernel/values/date_fields';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { StandardShiftCount } from '@/data/time_keeping/standard_shift_count';
 import { AdditionCategory } from '@/records/pay/addition_category';
 import { Denomination } from '@/records/money/denomination';
 import { GroupUserType } from '@/records/people/group_user_type';
@@ -87,7 +88,7 @@ describe('seeding a new work', () => {
         '05/2025',
         '1'.repeat(31),
         26,
-        false,
+        true,
       ]);
     }
 
@@ -148,6 +149,18 @@ describe('seeding a new work', () => {
     expect(byStart.every((shift) => shift.rate === 1 && shift.status === 'using' && shift.allowance === 0)).toBe(true);
     expect(rows.plans).toHaveLength(shifts.length * 2);
     expect(rows.salaries.map((salary) => salary.type)).toEqual([salaryType]);
+  });
+
+  it.each([
+    ['a monthly work: the typed standard count', 'monthly', 26, 26],
+    ['a work paid by shift: the planned days', 'shift', 0, 62],
+  ] as const)("the owner's standard shift count, which pay divides by, for %s", async (_, payBasis, typed, count) => {
+    const { database, writes, links } = context();
+    await useCase().call(await storedGroup(), options(payBasis, { numAssignedShift: typed }));
+    const [owner] = (await groupRows('g1')).members;
+    if (owner === undefined) throw new Error('no owner was seeded');
+    const standard = new StandardShiftCount(links.shifts, new UserShiftRepository(database, writes), links.groups);
+    expect(await standard.ofMonth(owner, localDate(2025, 5, 1))).toBe(count);
   });
 
   it.each([

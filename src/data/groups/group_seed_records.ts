@@ -101,7 +101,7 @@ export async function createShifts(newId: NewRecordId, group: MirvGroup, salaryT
 export interface MonthPlanOptions {
   /** Crew plans (no member) instead of the member's own. */
   readonly isForCrew?: boolean;
-  /** The shift count to put in the plans; without it the crew's plan gives it. */
+  /** The fixed shift count to put in the plans (0 for none); without it the crew's plan gives it. */
   readonly numAssignedShift?: number;
 }
 
@@ -137,7 +137,9 @@ export async function createUserShifts(
         isForCrew,
         crewId: crew.id,
         numAssignedShift: numAssignedShift ?? crewPlan?.numAssignedShift ?? 0,
-        isStaticAssignedShift: crewPlan?.isStaticAssignedShift ?? false,
+        // A count given here is the one the user typed as the standard: pay divides by it only
+        // when the plan is marked as fixed, so an unmarked count would be ignored.
+        isStaticAssignedShift: numAssignedShift === undefined ? (crewPlan?.isStaticAssignedShift ?? false) : numAssignedShift > 0,
       }),
     );
   }
