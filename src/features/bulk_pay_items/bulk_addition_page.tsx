@@ -1,28 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AmountField } from '@/features/pay_items/amount_field';
 import { additionCategoryName } from '@/features/pay_items/pay_item_labels';
-import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { getIt } from '@/kernel/registry/get_it';
-import { useMessages } from '@/l10n/use_messages';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
-import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
-import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
-import { useAppRouter } from '@/ui/router/page_context';
 import { BulkAdditionCubit } from './bulk_addition_cubit';
 import { OverTimeItem, RewardItem } from './bulk_addition_rows';
 import { BulkPageFrame, MemberList } from './bulk_page_frame';
 import { showEditOtSalaryBottomSheet } from './edit_ot_salary_bottom_sheet';
+import { loggedBy, useBulkPage } from './use_bulk_page';
 import styles from './bulk_pages.module.css';
 import './bulk_routes';
 
-const logger = new Logger('BulkAdditionPage');
-
-function logged(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) => logger.severe(what, error));
-}
+const logged = loggedBy(new Logger('BulkAdditionPage'));
+const TEXTS = { loadFailed: 'The bulk additions could not load', saveFailed: 'The bulk additions could not be saved' };
 
 export interface BulkAdditionPageProps {
   readonly groupId: string;
@@ -30,37 +23,11 @@ export interface BulkAdditionPageProps {
 
 /** Additions of one category for many members of a group on one day. */
 export function BulkAdditionPage({ groupId }: BulkAdditionPageProps) {
-  const s = useMessages();
-  const router = useAppRouter();
   const cubit = useCubit(() => getIt.get(BulkAdditionCubit));
   const state = useCubitState(cubit);
-  const [keyboard] = useState(() => new KeyboardController());
   const [session] = useState(() => getIt.get(AppDataManager));
-  const [avatars] = useState(() => initialsAvatarServices(session));
+  const { s, keyboard, frame, cards, confirmWith } = useBulkPage(cubit, state, groupId, session, logged, TEXTS);
   const { group, selectedCategory } = state;
-
-  useEffect(() => {
-    logged(cubit.load(groupId), 'The bulk additions could not load');
-  }, [cubit, groupId]);
-
-  useEffect(() => {
-    if (!state.mayEdit) router.pop();
-  }, [state.mayEdit, router]);
-
-  useEffect(() => {
-    if (state.errorMessage === '') return;
-    void showSnackBar(state.errorMessage, { title: s.notification, isError: true });
-    cubit.clearErrorMessage();
-  }, [cubit, s, state.errorMessage]);
-
-  // Success is told once the additions are written: the page closes with the group it showed.
-  const confirm = async () => {
-    const shown = cubit.state.group;
-    if (!(await cubit.save())) return;
-    cubit.clearSuccessMessage();
-    router.pop(shown);
-    void showSnackBar(s.createSuccess, { title: s.notification });
-  };
 
   const editPay = (index: number) => {
     const row = state.overtimeRows[index];
@@ -74,36 +41,18 @@ export function BulkAdditionPage({ groupId }: BulkAdditionPageProps) {
   };
 
   const isOvertime = selectedCategory?.type === AdditionCategoryType.ot;
-  const cards = {
-    group,
-    signedInUserId: session.userId,
-    keyboardController: keyboard,
-  };
 
   return (
     <BulkPageFrame
+      {...frame}
       kind="addition"
       title={s.bulk_addition}
-      group={group}
-      groupId={state.groupId}
-      day={state.dateTime}
-      avatars={avatars}
-      keyboard={keyboard}
       chips={state.categories.map((category) => ({ id: category.id, title: additionCategoryName(category, group) || category.name }))}
-      selectedChipId={selectedCategory?.id ?? ''}
-      count={state.numberItemIsValid}
-      switchableGroups={() => cubit.getAdminListGroup()}
-      onBack={() => router.pop(state.group)}
-      onSwitch={(picked) => logged(cubit.resetByNewGroup(picked.id, state.dateTime), 'The group could not be switched')}
-      onPrevious={() => logged(cubit.previousDate(), 'The day could not change')}
-      onNext={() => logged(cubit.nextDate(), 'The day could not change')}
-      onPicked={(day) => logged(cubit.selectDate(day), 'The day could not change')}
       onChip={(id) => {
         const picked = state.categories.find((category) => category.id === id);
         if (picked !== undefined) cubit.setAdditionCategorySelected(picked);
       }}
-      onNote={(text) => cubit.updateNote(text)}
-      onConfirm={() => logged(confirm(), 'The bulk additions could not be saved')}
+      onConfirm={confirmWith(() => cubit.save())}
     >
       {selectedCategory === undefined ? null : isOvertime ? (
         <>

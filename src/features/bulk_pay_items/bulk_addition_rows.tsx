@@ -13,7 +13,7 @@ import { type ChipTimer, listHour } from '@/ui/design_system/pickers/chip_timer'
 import { ChipTimerView } from '@/ui/design_system/pickers/chip_timer_view';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import type { BulkAdditionRow } from './bulk_addition_state';
-import { BulkMemberHeader } from './bulk_views';
+import { type BulkAmountCardProps, BulkAmountCard, BulkMemberHeader } from './bulk_views';
 import { useFocusWhenMarked } from './use_focus_when_marked';
 import styles from './bulk_pages.module.css';
 
@@ -87,25 +87,9 @@ export function OverTimeItem({ row, group, signedInUserId, keyboardController, f
   );
 }
 
-export interface RewardItemProps {
-  readonly row: BulkAdditionRow;
-  readonly group: MirvGroup | undefined;
-  readonly signedInUserId: string;
-  readonly keyboardController: KeyboardController;
-  readonly focused: boolean;
-  readonly onAmount: (amount: number | undefined) => void;
-}
+export type RewardItemProps = Omit<BulkAmountCardProps, 'label' | 'aside'>;
 
-export function RewardItem({ row, group, signedInUserId, keyboardController, focused, onAmount }: RewardItemProps) {
+export function RewardItem(props: RewardItemProps) {
   const s = useMessages();
-  const focusNode = useFocusWhenMarked(focused);
-  return (
-    <MirvakCard radius={12} shadow padding="12px">
-      <div className={styles.card} data-bulk-row={row.member.id}>
-        <BulkMemberHeader member={row.member} salary={row.salary} group={group} signedInUserId={signedInUserId} />
-        <span className={styles.small}>{s.correspondingAdditionalAmount}</span>
-        <AmountField name="amount" value={row.amount} keyboardController={keyboardController} fontSize={22} focusNode={focusNode} onDone={onAmount} />
-      </div>
-    </MirvakCard>
-  );
+  return <BulkAmountCard {...props} label={s.correspondingAdditionalAmount} />;
 }

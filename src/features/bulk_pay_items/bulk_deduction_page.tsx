@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { deductionCategoryName } from '@/features/pay_items/pay_item_labels';
-import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
 import { MirvakCheckBox } from '@/features/time_keeping/mirvak_check_box';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
@@ -9,25 +8,19 @@ import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { getIt } from '@/kernel/registry/get_it';
 import { toStudy } from '@/l10n/group_study';
 import { S } from '@/l10n/s';
-import { useMessages } from '@/l10n/use_messages';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
-import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { hideKeyBoard } from '@/ui/design_system/hide_keyboard';
-import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
-import { useAppRouter } from '@/ui/router/page_context';
 import { BulkDeductionCubit, countsMinutes } from './bulk_deduction_cubit';
 import { AmountItem, LateItem } from './bulk_deduction_rows';
 import type { BulkDeductionRow } from './bulk_deduction_state';
 import { BulkPageFrame, MemberList } from './bulk_page_frame';
+import { loggedBy, useBulkPage } from './use_bulk_page';
 import styles from './bulk_pages.module.css';
 import './bulk_routes';
 
-const logger = new Logger('BulkDeductionPage');
-
-function logged(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) => logger.severe(what, error));
-}
+const logged = loggedBy(new Logger('BulkDeductionPage'));
+const TEXTS = { loadFailed: 'The bulk deductions could not load', saveFailed: 'The bulk deductions could not be saved' };
 
 /** Asks before advances above what the members are owed are saved; true to save them. */
 async function confirmAdvancesOverDebt(rows: readonly BulkDeductionRow[], currency: string | undefined, userId: string): Promise<boolean> {
@@ -60,67 +53,27 @@ export interface BulkDeductionPageProps {
 
 /** Deductions of one category for many members of a group on one day. */
 export function BulkDeductionPage({ groupId }: BulkDeductionPageProps) {
-  const s = useMessages();
-  const router = useAppRouter();
   const cubit = useCubit(() => getIt.get(BulkDeductionCubit));
   const state = useCubitState(cubit);
-  const [keyboard] = useState(() => new KeyboardController());
   const [session] = useState(() => getIt.get(AppDataManager));
-  const [avatars] = useState(() => initialsAvatarServices(session));
+  const { s, router, frame, cards, confirmWith } = useBulkPage(cubit, state, groupId, session, logged, TEXTS);
   const { group, selectedCategory } = state;
-
-  useEffect(() => {
-    logged(cubit.load(groupId), 'The bulk deductions could not load');
-  }, [cubit, groupId]);
-
-  useEffect(() => {
-    if (!state.mayEdit) router.pop();
-  }, [state.mayEdit, router]);
-
-  useEffect(() => {
-    if (state.errorMessage === '') return;
-    void showSnackBar(state.errorMessage, { title: s.notification, isError: true });
-    cubit.clearErrorMessage();
-  }, [cubit, s, state.errorMessage]);
-
-  // Success is told once the deductions are written: the page closes with the group it showed.
-  const confirm = async () => {
-    const shown = cubit.state.group;
-    if (!(await cubit.isValid())) return;
-    if (!(await confirmAdvancesOverDebt(cubit.advancesOverDebt(), shown?.currency, session.userId))) return;
-    if (!(await cubit.save())) return;
-    cubit.clearSuccessMessage();
-    router.pop(shown);
-    void showSnackBar(s.createSuccess, { title: s.notification });
-  };
-
-  const cards = { group, signedInUserId: session.userId, keyboardController: keyboard };
   const empty = s.data_empty;
 
   return (
     <BulkPageFrame
+      {...frame}
       kind="deduction"
       title={s.bulk_deduction}
-      group={group}
-      groupId={state.groupId}
-      day={state.dateTime}
-      avatars={avatars}
-      keyboard={keyboard}
       chips={state.categories.map((category) => ({ id: category.id, title: deductionCategoryName(category, group) || category.name }))}
-      selectedChipId={selectedCategory?.id ?? ''}
-      count={state.numberItemIsValid}
-      switchableGroups={() => cubit.getAdminListGroup()}
-      onBack={() => router.pop(state.group)}
-      onSwitch={(picked) => logged(cubit.resetByNewGroup(picked.id, state.dateTime), 'The group could not be switched')}
-      onPrevious={() => logged(cubit.previousDate(), 'The day could not change')}
-      onNext={() => logged(cubit.nextDate(), 'The day could not change')}
-      onPicked={(day) => logged(cubit.selectDate(day), 'The day could not change')}
       onChip={(id) => {
         const picked = state.categories.find((category) => category.id === id);
         if (picked !== undefined) logged(cubit.setAdditionCategorySelected(picked), 'The category could not change');
       }}
-      onNote={(text) => cubit.updateNote(text)}
-      onConfirm={() => logged(confirm(), 'The bulk deductions could not be saved')}
+      onConfirm={confirmWith(
+        async (shown) =>
+          (await cubit.isValid()) && (await confirmAdvancesOverDebt(cubit.advancesOverDebt(), shown?.currency, session.userId)) && (await cubit.save()),
+      )}
     >
       {selectedCategory === undefined ? null : countsMinutes(selectedCategory) ? (
         <>

@@ -12,7 +12,7 @@ import type { KeyboardController } from '@/ui/design_system/keypad/keyboard_cont
 import { type ChipTimer, listMinus } from '@/ui/design_system/pickers/chip_timer';
 import { ChipTimerView } from '@/ui/design_system/pickers/chip_timer_view';
 import type { BulkDeductionRow } from './bulk_deduction_state';
-import { BulkMemberHeader } from './bulk_views';
+import { type BulkAmountCardProps, BulkAmountCard, BulkMemberHeader } from './bulk_views';
 import { useFocusWhenMarked } from './use_focus_when_marked';
 import styles from './bulk_pages.module.css';
 
@@ -85,42 +85,28 @@ export function LateItem({ row, group, signedInUserId, keyboardController, apply
   );
 }
 
-export interface AmountItemProps {
+export interface AmountItemProps extends Omit<BulkAmountCardProps, 'label' | 'aside' | 'row'> {
   readonly row: BulkDeductionRow;
-  readonly group: MirvGroup | undefined;
-  readonly signedInUserId: string;
-  readonly keyboardController: KeyboardController;
-  readonly focused: boolean;
   /** An advance shows the member's salary debt beside it. */
   readonly showsDebt: boolean;
-  readonly onAmount: (amount: number | undefined) => void;
 }
 
-export function AmountItem({ row, group, signedInUserId, keyboardController, focused, showsDebt, onAmount }: AmountItemProps) {
+export function AmountItem({ showsDebt, ...card }: AmountItemProps) {
   const s = useMessages();
-  const focusNode = useFocusWhenMarked(focused);
   return (
-    <MirvakCard radius={12} shadow padding="12px">
-      <div className={styles.card} data-bulk-row={row.member.id}>
-        <BulkMemberHeader
-          member={row.member}
-          salary={row.salary}
-          group={group}
-          signedInUserId={signedInUserId}
-          aside={
-            showsDebt ? (
-              <>
-                <span className={styles.small}>{toStudy(s.total_salary_debt, group, s.total_salary_debt_std)}</span>
-                <span className={styles.name} data-salary-debt="">
-                  {CurrencyRepository.instance.numberFormatCurrencySymbol3(group?.currency, row.salaryDebt)}
-                </span>
-              </>
-            ) : undefined
-          }
-        />
-        <span className={styles.small}>{s.correspondingDeductionAmount}</span>
-        <AmountField name="amount" value={row.amount} keyboardController={keyboardController} fontSize={22} focusNode={focusNode} onDone={onAmount} />
-      </div>
-    </MirvakCard>
+    <BulkAmountCard
+      {...card}
+      label={s.correspondingDeductionAmount}
+      aside={
+        showsDebt ? (
+          <>
+            <span className={styles.small}>{toStudy(s.total_salary_debt, card.group, s.total_salary_debt_std)}</span>
+            <span className={styles.name} data-salary-debt="">
+              {CurrencyRepository.instance.numberFormatCurrencySymbol3(card.group?.currency, card.row.salaryDebt)}
+            </span>
+          </>
+        ) : undefined
+      }
+    />
   );
 }

@@ -1,7 +1,9 @@
-// The pieces both bulk pages draw alike: the day row and the head of a member's card.
+// The pieces both bulk pages draw alike: the day row, the head of a member's card and the card of
+// a typed amount.
 
 import type { ReactNode } from 'react';
 import { CurrencyRepository } from '@/data/money/currency_repository';
+import { AmountField } from '@/features/pay_items/amount_field';
 import { useMessages } from '@/l10n/use_messages';
 import type { Salaries } from '@/records/pay/salaries';
 import { salariesTypeTitle } from '@/records/pay/pay_type_titles';
@@ -9,8 +11,12 @@ import { SALARIES_TYPES, SalariesType } from '@/records/pay/salaries_type';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { UserAvatar } from '@/ui/design_system/avatar/avatars';
+import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
+import type { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
 import { DateTimeSelectionField } from '@/ui/design_system/pickers/date_time_selection_field';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
+import type { BulkEntryRow } from './bulk_entry_state';
+import { useFocusWhenMarked } from './use_focus_when_marked';
 import styles from './bulk_pages.module.css';
 
 export interface BulkDayRowProps {
@@ -84,5 +90,31 @@ export function BulkMemberHeader({ member, salary, group, signedInUserId, aside 
       </span>
       {aside === undefined ? null : <span className={styles.aside}>{aside}</span>}
     </div>
+  );
+}
+
+export interface BulkAmountCardProps {
+  readonly row: BulkEntryRow;
+  readonly group: MirvGroup | undefined;
+  readonly signedInUserId: string;
+  readonly keyboardController: KeyboardController;
+  readonly focused: boolean;
+  /** What the amount stands for. */
+  readonly label: string;
+  readonly aside?: ReactNode;
+  readonly onAmount: (amount: number | undefined) => void;
+}
+
+/** A member's card with one typed amount. */
+export function BulkAmountCard({ row, group, signedInUserId, keyboardController, focused, label, aside, onAmount }: BulkAmountCardProps) {
+  const focusNode = useFocusWhenMarked(focused);
+  return (
+    <MirvakCard radius={12} shadow padding="12px">
+      <div className={styles.card} data-bulk-row={row.member.id}>
+        <BulkMemberHeader member={row.member} salary={row.salary} group={group} signedInUserId={signedInUserId} aside={aside} />
+        <span className={styles.small}>{label}</span>
+        <AmountField name="amount" value={row.amount} keyboardController={keyboardController} fontSize={22} focusNode={focusNode} onDone={onAmount} />
+      </div>
+    </MirvakCard>
   );
 }

@@ -1,31 +1,27 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
-import { isSameDate } from '@/kernel/values/date_extensions';
 import { CurrencyRepository } from '@/data/money/currency_repository';
-import { toFormatString, weekOfDateName } from '@/l10n/date_formats';
+import { toFormatString } from '@/l10n/date_formats';
 import { useMessages } from '@/l10n/use_messages';
-import type { S } from '@/l10n/s';
 import { Additions } from '@/records/pay/additions';
 import { Deductions } from '@/records/pay/deductions';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { UserAvatar } from '@/ui/design_system/avatar/avatars';
-import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
-import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper';
 import { useAppRouter } from '@/ui/router/page_context';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { MemberAvatars } from '@/features/salary_detail/member_avatars';
 import type { RouteArguments } from '@/ui/router/route_arguments';
-import { EditIcon, MoreIcon, TrashIcon } from '@/features/salary_detail/salary_icons';
+import { EditIcon, TrashIcon } from '@/features/salary_detail/salary_icons';
 import { EmployeeListItemSalaryCubit } from './employee_list_item_salary_cubit';
 import { EmployeeListItemSalaryData, EmployeeListType, employeeListTypeTitle, listedRecordsOf } from './employee_list_type';
 import type { DayRows } from './employee_list_item_salary_state';
 import type { ListedRecord, PayItemRow } from './pay_item_row';
-import styles from './employee_list_item_salary_page.module.css';
+import { DayRecordItem, DayRecordList, DaySection, MemberName } from './day_record_list';
+import styles from './day_record_list.module.css';
 
 const logger = new Logger('EmployeeListItemSalaryPage');
 
@@ -34,45 +30,32 @@ export function dayTotal(rows: readonly PayItemRow[]): number {
   return rows.reduce((sum, row) => sum + (row.record instanceof Deductions ? -1 : 1) * (row.record.amount ?? 0), 0);
 }
 
-function dayTitle(day: Date, s: S): string {
-  const name = isSameDate(day, new Date()) ? s.today : weekOfDateName(day);
-  return `${name}, ${toFormatString(day)}`;
-}
-
 interface ListItemProps {
   readonly row: PayItemRow;
   readonly isLast: boolean;
   readonly onAction: (row: PayItemRow, anchor: HTMLElement | null) => void;
-  readonly s: S;
 }
 
-function ListItem({ row, isLast, onAction, s }: ListItemProps) {
-  const action = useRef<HTMLButtonElement>(null);
-  const linked = (row.member?.linkedUserId ?? '') !== '';
+function ListItem({ row, isLast, onAction }: ListItemProps) {
   return (
-    <div className={styles.item} data-pay-item={row.record.id}>
-      <div className={styles.line}>
-        <UserAvatar userId={row.member?.linkedUserId} name={row.name} size={40} />
+    <DayRecordItem
+      attributes={{ 'data-pay-item': row.record.id }}
+      name={row.name}
+      linkedUserId={row.member?.linkedUserId}
+      who={
         <div className={styles.who}>
-          <span className={styles.name} style={{ color: linked ? 'var(--color-primary)' : undefined }}>
-            {row.name}
-          </span>
+          <MemberName name={row.name} linkedUserId={row.member?.linkedUserId} />
           {row.title === '' ? null : <span className={styles.title}>{row.title}</span>}
         </div>
-        <span className={styles.amount} data-amount="">
-          {row.amountText}
-        </span>
-      </div>
-      <div className={styles.line}>
-        <span className={styles.description}>{row.description}</span>
-        <span className={styles.time}>{row.time}</span>
-        <button ref={action} type="button" className={styles.iconButton} onClick={() => onAction(row, action.current)} aria-label={s.edit} data-pay-item-action="">
-          <MoreIcon size={20} />
-        </button>
-      </div>
-      {row.breakAndNote === '' ? null : <span className={styles.note}>{row.breakAndNote}</span>}
-      {isLast ? null : <div className={styles.divider} />}
-    </div>
+      }
+      amount={row.amountText}
+      detail={<span className={styles.description}>{row.description}</span>}
+      time={row.time}
+      moreAttributes={{ 'data-pay-item-action': '' }}
+      onMore={(anchor) => onAction(row, anchor)}
+      footer={row.breakAndNote === '' ? null : <span className={styles.note}>{row.breakAndNote}</span>}
+      isLast={isLast}
+    />
   );
 }
 
@@ -154,25 +137,24 @@ export function EmployeeListItemSalaryPage({ data }: { readonly data: EmployeeLi
 
   const currency = state.group?.currency ?? 'VND';
   const section = ({ day, rows }: DayRows) => (
-    <div key={day.getTime()} className={styles.section} data-pay-day={toFormatString(day)}>
-      <div className={styles.sectionHead}>
-        <span className={styles.sectionTitle}>{dayTitle(day, s).toUpperCase()}</span>
-        <span className={styles.sectionTotal}>{currencies.numberFormatCurrency2(currency, dayTotal(rows))}</span>
-      </div>
-      <div className={styles.card}>
-        {rows.map((row, index) => (
-          <ListItem key={row.record.id} row={row} isLast={index === rows.length - 1} onAction={onAction} s={s} />
-        ))}
-      </div>
-    </div>
+    <DaySection key={day.getTime()} day={day} total={currencies.numberFormatCurrency2(currency, dayTotal(rows))} attributes={{ 'data-pay-day': toFormatString(day) }}>
+      {rows.map((row, index) => (
+        <ListItem key={row.record.id} row={row} isLast={index === rows.length - 1} onAction={onAction} />
+      ))}
+    </DaySection>
   );
 
   return (
     <MemberAvatars avatars={getIt.get(GetAvatarUseCase)} userId={getIt.get(AppDataManager).userId}>
-    <div className={styles.page} data-pay-item-list="">
-      <MirvAppBar title={employeeListTypeTitle(argument.type, state.group, s)} onBack={router.canPop ? () => router.pop() : undefined} />
-      <div className={styles.body}>{state.datas.length === 0 ? <NoDataWidget message={s.no_data_yet} /> : state.datas.map(section)}</div>
-    </div>
+      <DayRecordList
+        attributes={{ 'data-pay-item-list': '' }}
+        title={employeeListTypeTitle(argument.type, state.group, s)}
+        onBack={router.canPop ? () => router.pop() : undefined}
+        empty={s.no_data_yet}
+        isEmpty={state.datas.length === 0}
+      >
+        {state.datas.map(section)}
+      </DayRecordList>
     </MemberAvatars>
   );
 }

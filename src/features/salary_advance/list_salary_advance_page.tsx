@@ -1,25 +1,22 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
-import { isSameDate } from '@/kernel/values/date_extensions';
 import { numberFormat } from '@/kernel/values/double_extensions';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
-import { toFormatString, toHourFormat, weekOfDateName } from '@/l10n/date_formats';
+import { toHourFormat } from '@/l10n/date_formats';
 import { useMessages } from '@/l10n/use_messages';
-import type { S } from '@/l10n/s';
 import type { Deductions } from '@/records/pay/deductions';
 import type { GroupUser } from '@/records/people/group_user';
-import { UserAvatar } from '@/ui/design_system/avatar/avatars';
-import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
-import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper';
 import { useAppRouter } from '@/ui/router/page_context';
 import type { RouteArguments } from '@/ui/router/route_arguments';
+import { DayRecordItem, DayRecordList, DaySection, MemberName } from '@/features/pay_item_list/day_record_list';
+import list from '@/features/pay_item_list/day_record_list.module.css';
 import { MemberAvatars } from '@/features/salary_detail/member_avatars';
-import { EditIcon, MoreIcon, TrashIcon } from '@/features/salary_detail/salary_icons';
+import { EditIcon, TrashIcon } from '@/features/salary_detail/salary_icons';
 import { showBottomSheetEditSalaryAdvance } from './bottom_sheet_edit_salary_advance';
 import { ListSalaryAdvanceArguments } from './list_salary_advance_arguments';
 import { ListSalaryAdvanceCubit } from './list_salary_advance_cubit';
@@ -27,39 +24,29 @@ import styles from './list_salary_advance_page.module.css';
 
 const logger = new Logger('ListSalaryAdvance');
 
-function dayTitle(day: Date, s: S): string {
-  return `${isSameDate(day, new Date()) ? s.today : weekOfDateName(day)}, ${toFormatString(day)}`;
-}
-
 interface ItemProps {
   readonly advance: Deductions;
   readonly member: GroupUser | undefined;
   readonly isLast: boolean;
-  readonly s: S;
   readonly onMore: (anchor: HTMLElement | null) => void;
 }
 
-function SalaryAdvanceItem({ advance, member, isLast, s, onMore }: ItemProps) {
-  const more = useRef<HTMLButtonElement>(null);
-  const linked = (member?.linkedUserId ?? '') !== '';
+function SalaryAdvanceItem({ advance, member, isLast, onMore }: ItemProps) {
+  const s = useMessages();
+  const name = member?.name ?? '';
   return (
-    <div className={styles.item} data-advance={advance.id}>
-      <div className={styles.line}>
-        <UserAvatar userId={member?.linkedUserId} name={member?.name ?? ''} size={40} />
-        <span className={styles.name} style={{ color: linked ? 'var(--color-primary)' : undefined }}>
-          {member?.name ?? ''}
-        </span>
-        <span className={styles.amount} data-amount="">{`+${numberFormat(advance.amount ?? 0)}`}</span>
-      </div>
-      <div className={styles.line}>
-        <span className={styles.note}>{advance.note === '' ? s.noNote : advance.note}</span>
-        <span className={styles.time}>{advance.recordDate === null ? '' : toHourFormat(advance.recordDate)}</span>
-        <button ref={more} type="button" className={styles.iconButton} onClick={() => onMore(more.current)} aria-label={s.edit} data-advance-more="">
-          <MoreIcon size={20} />
-        </button>
-      </div>
-      {isLast ? null : <div className={styles.divider} />}
-    </div>
+    <DayRecordItem
+      attributes={{ 'data-advance': advance.id }}
+      name={name}
+      linkedUserId={member?.linkedUserId}
+      who={<MemberName name={name} linkedUserId={member?.linkedUserId} />}
+      amount={`+${numberFormat(advance.amount ?? 0)}`}
+      detail={<span className={list.note}>{advance.note === '' ? s.noNote : advance.note}</span>}
+      time={advance.recordDate === null ? '' : toHourFormat(advance.recordDate)}
+      moreAttributes={{ 'data-advance-more': '' }}
+      onMore={onMore}
+      isLast={isLast}
+    />
   );
 }
 
@@ -113,38 +100,30 @@ export function ListSalaryAdvance({ groupId, period }: { readonly groupId: strin
 
   return (
     <MemberAvatars avatars={getIt.get(GetAvatarUseCase)} userId={getIt.get(AppDataManager).userId}>
-      <div className={styles.page} data-salary-advance-list="">
-        <MirvAppBar title={<span className={styles.title}>{state.title}</span>} onBack={router.canPop ? () => router.pop() : undefined} />
-        <div className={styles.body}>
-          {state.deductionsMapFiltered.length === 0 ? (
-            <NoDataWidget message={s.data_empty} />
-          ) : (
-            state.deductionsMapFiltered.map(({ day, advances }) => (
-              <div key={day.getTime()} className={styles.section}>
-                <div className={styles.sectionHead}>
-                  <span className={styles.sectionTitle}>{dayTitle(day, s).toUpperCase()}</span>
-                  <span className={styles.sectionTotal}>{`+${numberFormat(advances.reduce((sum, advance) => sum + (advance.amount ?? 0), 0))}`}</span>
-                </div>
-                <div className={styles.card}>
-                  {advances.map((advance, index) => {
-                    const member = state.users.find((user) => user.id === advance.groupUserId);
-                    return (
-                      <SalaryAdvanceItem
-                        key={advance.id}
-                        advance={advance}
-                        member={member}
-                        isLast={index === advances.length - 1}
-                        s={s}
-                        onMore={(anchor) => void onMore(advance, member, anchor).catch((error: unknown) => logger.severe('The advance actions failed', error))}
-                      />
-                    );
-                  })}
-                </div>
-              </div>
-            ))
-          )}
-        </div>
-      </div>
+      <DayRecordList
+        attributes={{ 'data-salary-advance-list': '' }}
+        title={<span className={`${list.title} ${styles.title}`}>{state.title}</span>}
+        onBack={router.canPop ? () => router.pop() : undefined}
+        empty={s.data_empty}
+        isEmpty={state.deductionsMapFiltered.length === 0}
+      >
+        {state.deductionsMapFiltered.map(({ day, advances }) => (
+          <DaySection key={day.getTime()} day={day} total={`+${numberFormat(advances.reduce((sum, advance) => sum + (advance.amount ?? 0), 0))}`}>
+            {advances.map((advance, index) => {
+              const member = state.users.find((user) => user.id === advance.groupUserId);
+              return (
+                <SalaryAdvanceItem
+                  key={advance.id}
+                  advance={advance}
+                  member={member}
+                  isLast={index === advances.length - 1}
+                  onMore={(anchor) => void onMore(advance, member, anchor).catch((error: unknown) => logger.severe('The advance actions failed', error))}
+                />
+              );
+            })}
+          </DaySection>
+        ))}
+      </DayRecordList>
     </MemberAvatars>
   );
 }
