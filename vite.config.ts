@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { loadStageChunks } from './scripts/load_stage_chunks.js';
 
 /**
  * Date code runs twice: in the zone of the app's users, and in a zone with daylight saving,
@@ -19,10 +20,18 @@ const DATE_SENSITIVE_TESTS = [
   'src/**/*.dates.test.ts',
 ];
 
+const sourceFile = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+/** The start's two loads: the first page, then the set-up that runs while the splash shows. */
+const startChunks = loadStageChunks([
+  { chunk: 'first_page', module: sourceFile('./src/main.tsx') },
+  { chunk: 'page_services', module: sourceFile('./src/setup/page_services.ts') },
+]);
+
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), startChunks.plugin],
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -36,6 +45,7 @@ export default defineConfig({
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         gallery: fileURLToPath(new URL('./gallery.html', import.meta.url)),
       },
+      output: { codeSplitting: { groups: startChunks.groups } },
     },
   },
   worker: { format: 'es' },

@@ -24,12 +24,15 @@ import { MirvakAppCubit, startAppState } from '@/ui/app_state/mirvak_app_cubit';
 const logger = new Logger('App');
 
 void bootstrap(async () => {
+  // The rest of the set-up is the largest code of the start: it starts loading before the start's
+  // own steps, which wait on storage, and runs after them while the splash shows. The pages after
+  // the splash wait for it.
+  const pageServices = import('@/setup/page_services');
   await choosePlatformAdapters();
   await new LocalCloudApp().initializeApp(defaultCloudAppOptions());
   await runSetupSteps(getIt, startSetupSteps());
   registerStartShell(getIt);
-  // The rest of the set-up loads and runs while the splash shows; the pages after it wait for it.
-  const ready = import('@/setup/page_services').then((module) => module.setUpPageServices(getIt));
+  const ready = pageServices.then((module) => module.setUpPageServices(getIt));
   ready.catch((error: unknown) => logger.severe('The set-up after the start failed', error));
   getIt.registerSingleton(AppServicesReady, new AppServicesReady(ready));
   preloadSignIn();

@@ -17,6 +17,7 @@ import { storeAppId } from './version_update/store_page';
 import { VersionUpdatePrompt } from './version_update/version_update_prompt';
 import { assetUrl } from './design_system/theme/svg_image';
 import { BUNDLED_IMAGES, decodeImage, ImagePrecache } from './assets/image_precache';
+import { precacheAfterSplash } from './assets/precache_after_splash';
 
 const logger = new Logger('App');
 
@@ -61,7 +62,7 @@ function useAppState(start: AppStart): AppStateNow {
 
 /**
  * The root view: the routed pages in the user's theme and language, inside the app lock, with
- * the version-update pop-up over them. It pre-loads the app's own pictures once it is shown.
+ * the version-update pop-up over them. It pre-loads the app's own pictures once the start is over.
  */
 export function App({ buildPage, buildShell, start }: AppPages & { readonly start: AppStart }) {
   const { appCubit, state } = useAppState(start);
@@ -69,8 +70,10 @@ export function App({ buildPage, buildShell, start }: AppPages & { readonly star
   const [prompt] = useState(() => new VersionUpdatePrompt(platformLinkOpener(), storeAppId, () => router.state.stack.length > 0));
 
   useEffect(() => {
-    void imagePrecache.precache(BUNDLED_IMAGES);
-  }, []);
+    // The pages after the splash show once the set-up has ended, which the state holder marks.
+    if (appCubit === null) return;
+    return precacheAfterSplash(router.stateStream, () => imagePrecache.precache(BUNDLED_IMAGES));
+  }, [appCubit]);
 
   useEffect(() => {
     if (appCubit === null) return;
