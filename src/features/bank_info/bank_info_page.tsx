@@ -10,7 +10,7 @@ import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { SaveFormPage } from '@/ui/design_system/save_form/save_form_page';
 import form from '@/ui/design_system/save_form/save_form_page.module.css';
-import { useObjectUrl } from '@/ui/design_system/save_form/use_object_url';
+import { useObjectUrl } from '@/ui/design_system/use_object_url';
 import { useSaveForm } from '@/ui/design_system/save_form/use_save_form';
 import { ArrowRightIcon } from '@/ui/design_system/select/arrow_right_icon';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';

@@ -10,7 +10,7 @@ import { showSquareCrop } from '@/ui/design_system/photo_crop/square_crop_dialog
 import { DateTimeSelectionField } from '@/ui/design_system/pickers/date_time_selection_field';
 import { SaveFormPage } from '@/ui/design_system/save_form/save_form_page';
 import form from '@/ui/design_system/save_form/save_form_page.module.css';
-import { useObjectUrl } from '@/ui/design_system/save_form/use_object_url';
+import { useObjectUrl } from '@/ui/design_system/use_object_url';
 import { useSaveForm } from '@/ui/design_system/save_form/use_save_form';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter } from '@/ui/router/page_context';
