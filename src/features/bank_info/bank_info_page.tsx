@@ -1,16 +1,17 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { useMessages } from '@/l10n/use_messages';
 import { platformCamera } from '@/platform/camera/platform_camera';
-import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
-import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
-import { LoadingDialog } from '@/ui/design_system/dialogs/loading_dialog';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
+import { SaveFormPage } from '@/ui/design_system/save_form/save_form_page';
+import form from '@/ui/design_system/save_form/save_form_page.module.css';
+import { useObjectUrl } from '@/ui/design_system/use_object_url';
+import { useSaveForm } from '@/ui/design_system/save_form/use_save_form';
 import { ArrowRightIcon } from '@/ui/design_system/select/arrow_right_icon';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter } from '@/ui/router/page_context';
@@ -42,33 +43,11 @@ export function BankInfoPage() {
   const state = useCubitState(cubit);
   const router = useAppRouter();
   const s = useMessages();
-  const [loading] = useState(() => new LoadingDialog());
-  const preview = useMemo(() => (state.file === null ? null : URL.createObjectURL(state.file)), [state.file]);
+  const save = useSaveForm(cubit, state, () => cubit.onUpdateBankInfo());
+  const preview = useObjectUrl(state.file);
   const userId = state.mvBank?.userId ?? '';
   const serverQr = userId === '' ? '' : `${getIt.get(GetAvatarUseCase).getQRCodeAvatarUrl(userId)}?v=${String(state.imageVersion)}`;
   const [failedQr, setFailedQr] = useState('');
-
-  useEffect(
-    () => () => {
-      if (preview !== null) URL.revokeObjectURL(preview);
-    },
-    [preview],
-  );
-
-  useEffect(() => {
-    if (state.errorMessage !== '') {
-      loading.close();
-      cubit.onResetError();
-      void showSnackBar(state.errorMessage, { title: s.notification, isError: true });
-    } else if (state.successMessage !== '') {
-      loading.close();
-      cubit.onResetSuccess();
-      router.pop();
-      void showSnackBar(state.successMessage, { title: s.notification });
-    }
-  }, [cubit, loading, router, s, state.errorMessage, state.successMessage]);
-
-  useEffect(() => () => loading.close(), [loading]);
 
   const pickQr = async () => {
     const security = getIt.get(SecuritySettingsCubit);
@@ -91,56 +70,45 @@ export function BankInfoPage() {
     const bank = await showBankList(state.listBank, state.bankDefault);
     if (bank !== undefined) cubit.onBankInfoChange(bank);
   };
-  const save = async () => {
-    loading.show({ barrierColor: 'rgb(0 0 0 / 35%)' });
-    await cubit.onUpdateBankInfo();
-    loading.close();
-  };
   const qr = preview ?? (serverQr !== '' && failedQr !== serverQr ? serverQr : null);
 
   return (
-    <div className={styles.page} data-bank-info-page="">
-      <MirvAppBar title={<span className={styles.title}>{s.salary_account}</span>} onBack={() => router.pop()} />
-      <div className={styles.body}>
-        <button type="button" className={styles.qr} aria-label={s.select_photo} data-bank-qr="" onClick={() => void pickQr()}>
-          {qr === null ? <SvgImage path="assets/images/scan.svg" color="var(--color-primary)" size={48} /> : <img src={qr} alt="" onError={() => setFailedQr(serverQr)} />}
-        </button>
-        <span className={styles.label}>{s.account_number}</span>
-        <MirvakTextField
-          hintText={s.account_number}
-          controller={fields.account}
-          onChanged={(text) => cubit.onAccountNumberChange(text)}
-          onEditingComplete={() => fields.account.setText(cubit.removeSpaceAccountNumber())}
-          onTapOutside={() => fields.account.setText(cubit.removeSpaceAccountNumber())}
-          hasOnBackground
-          isClear
-          autoShowClear
-          keyboardType="text"
-          borderRadius={10}
-          inputAttributes={{ 'data-field': 'account-number' }}
-        />
-        <span className={styles.label}>{s.beneficiary_name}</span>
-        <MirvakTextField
-          hintText={s.beneficiary_name}
-          controller={fields.beneficiary}
-          onChanged={(text) => cubit.onBeneficiaryNameChange(text)}
-          hasOnBackground
-          isClear
-          autoShowClear
-          keyboardType="text"
-          borderRadius={10}
-          inputAttributes={{ 'data-field': 'beneficiary' }}
-        />
-        <span className={styles.label}>{s.bank}</span>
-        <button type="button" className={styles.bankField} disabled={state.listBank.length === 0} data-bank-field="" onClick={() => void pickBank()}>
-          <span className={state.bank === '' ? styles.hint : styles.bankChosen}>{state.bank === '' ? s.select_bank : state.bank}</span>
-          <ArrowRightIcon color="var(--color-surface-variant)" size={18} />
-        </button>
-        <p className={styles.note}>{s.bank_note}</p>
-      </div>
-      <div className={styles.bottom}>
-        <PrimaryFilledButton text={s.save} enabled={state.isEnable} onPressed={() => void save()} />
-      </div>
-    </div>
+    <SaveFormPage pageAttributes={{ 'data-bank-info-page': '' }} title={s.salary_account} onBack={() => router.pop()} saveEnabled={state.isEnable} onSave={save}>
+      <button type="button" className={styles.qr} aria-label={s.select_photo} data-bank-qr="" onClick={() => void pickQr()}>
+        {qr === null ? <SvgImage path="assets/images/scan.svg" color="var(--color-primary)" size={48} /> : <img src={qr} alt="" onError={() => setFailedQr(serverQr)} />}
+      </button>
+      <span className={form.label}>{s.account_number}</span>
+      <MirvakTextField
+        hintText={s.account_number}
+        controller={fields.account}
+        onChanged={(text) => cubit.onAccountNumberChange(text)}
+        onEditingComplete={() => fields.account.setText(cubit.removeSpaceAccountNumber())}
+        onTapOutside={() => fields.account.setText(cubit.removeSpaceAccountNumber())}
+        hasOnBackground
+        isClear
+        autoShowClear
+        keyboardType="text"
+        borderRadius={10}
+        inputAttributes={{ 'data-field': 'account-number' }}
+      />
+      <span className={form.label}>{s.beneficiary_name}</span>
+      <MirvakTextField
+        hintText={s.beneficiary_name}
+        controller={fields.beneficiary}
+        onChanged={(text) => cubit.onBeneficiaryNameChange(text)}
+        hasOnBackground
+        isClear
+        autoShowClear
+        keyboardType="text"
+        borderRadius={10}
+        inputAttributes={{ 'data-field': 'beneficiary' }}
+      />
+      <span className={form.label}>{s.bank}</span>
+      <button type="button" className={styles.bankField} disabled={state.listBank.length === 0} data-bank-field="" onClick={() => void pickBank()}>
+        <span className={state.bank === '' ? styles.hint : styles.bankChosen}>{state.bank === '' ? s.select_bank : state.bank}</span>
+        <ArrowRightIcon color="var(--color-surface-variant)" size={18} />
+      </button>
+      <p className={styles.note}>{s.bank_note}</p>
+    </SaveFormPage>
   );
 }

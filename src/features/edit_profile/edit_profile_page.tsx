@@ -1,17 +1,17 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { useMessages } from '@/l10n/use_messages';
 import { platformCamera } from '@/platform/camera/platform_camera';
-import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
-import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
-import { LoadingDialog } from '@/ui/design_system/dialogs/loading_dialog';
-import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { showSquareCrop } from '@/ui/design_system/photo_crop/square_crop_dialog';
 import { DateTimeSelectionField } from '@/ui/design_system/pickers/date_time_selection_field';
+import { SaveFormPage } from '@/ui/design_system/save_form/save_form_page';
+import form from '@/ui/design_system/save_form/save_form_page.module.css';
+import { useObjectUrl } from '@/ui/design_system/use_object_url';
+import { useSaveForm } from '@/ui/design_system/save_form/use_save_form';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter } from '@/ui/router/page_context';
 import { SecuritySettingsCubit } from '@/features/security/security_settings_cubit';
@@ -50,30 +50,8 @@ export function EditProfilePage() {
   const state = useCubitState(cubit);
   const router = useAppRouter();
   const s = useMessages();
-  const [loading] = useState(() => new LoadingDialog());
-  const preview = useMemo(() => (state.file === null ? null : URL.createObjectURL(state.file)), [state.file]);
-
-  useEffect(
-    () => () => {
-      if (preview !== null) URL.revokeObjectURL(preview);
-    },
-    [preview],
-  );
-
-  useEffect(() => {
-    if (state.errorMessage !== '') {
-      loading.close();
-      cubit.onResetError();
-      void showSnackBar(state.errorMessage, { title: s.notification, isError: true });
-    } else if (state.successMessage !== '') {
-      loading.close();
-      cubit.onResetSuccess();
-      router.pop();
-      void showSnackBar(state.successMessage, { title: s.notification });
-    }
-  }, [cubit, loading, router, s, state.errorMessage, state.successMessage]);
-
-  useEffect(() => () => loading.close(), [loading]);
+  const save = useSaveForm(cubit, state, () => cubit.onUpdateUser());
+  const preview = useObjectUrl(state.file);
 
   const pickAvatar = async () => {
     try {
@@ -83,52 +61,41 @@ export function EditProfilePage() {
       logger.warning('The avatar was not chosen', error);
     }
   };
-  const save = async () => {
-    loading.show({ barrierColor: 'rgb(0 0 0 / 35%)' });
-    await cubit.onUpdateUser();
-    loading.close();
-  };
   const picture = state.file !== null ? preview : state.urlAvt === '' ? null : state.urlAvt;
 
   return (
-    <div className={styles.page} data-edit-profile-page="">
-      <MirvAppBar title={<span className={styles.title}>{s.account_information}</span>} onBack={() => router.pop()} />
-      <div className={styles.body}>
-        <button type="button" className={styles.avatar} aria-label={s.account_information} data-edit-avatar="" onClick={() => void pickAvatar()}>
-          {picture === null ? <span className={styles.initials}>{(state.user?.name ?? '').slice(0, 2).toUpperCase()}</span> : <img src={picture} alt="" />}
-          <span className={styles.badge}>
-            <SvgImage path="assets/images/edit.svg" color="#FFFFFF" size={16} />
-          </span>
-        </button>
-        <div className={styles.names}>
-          <label className={styles.field}>
-            <span className={styles.label}>{s.name}</span>
-            <MirvakTextField hintText={s.name} controller={fields.last} onChanged={(text) => cubit.onLastNameChange(text)} hasOnBackground isClear autoShowClear keyboardType="text" borderRadius={10} inputAttributes={{ 'data-field': 'last-name' }} />
-          </label>
-          <label className={styles.field}>
-            <span className={styles.label}>{s.first_name}</span>
-            <MirvakTextField hintText={s.first_name} controller={fields.first} onChanged={(text) => cubit.onFirstNameChange(text)} hasOnBackground isClear autoShowClear keyboardType="text" borderRadius={10} inputAttributes={{ 'data-field': 'first-name' }} />
-          </label>
-        </div>
-        <span className={styles.label}>{s.email}</span>
-        <span className={styles.readOnly}>{state.user?.email ?? ''}</span>
-        <span className={styles.label}>{s.phone_number}</span>
-        <MirvakTextField hintText={s.hint_phone_number} controller={fields.phone} onChanged={(text) => cubit.onPhoneNumberChange(text)} hasOnBackground isClear autoShowClear keyboardType="phone" borderRadius={10} inputAttributes={{ 'data-field': 'phone' }} />
-        <span className={styles.label}>{s.birth_day}</span>
-        <DateTimeSelectionField
-          value={state.dob}
-          onChanged={(date) => cubit.onBirthDayChange(date)}
-          isDate
-          hint={s.hint_birth_day}
-          height={52}
-          initDate={state.dob ?? new Date(2000, 0, 1)}
-          maxDate={new Date()}
-          suffix={<SvgImage path="assets/images/calendar_2.svg" color="var(--color-icon)" size={20} />}
-        />
+    <SaveFormPage pageAttributes={{ 'data-edit-profile-page': '' }} title={s.account_information} onBack={() => router.pop()} saveEnabled={state.isEnable} onSave={save}>
+      <button type="button" className={styles.avatar} aria-label={s.account_information} data-edit-avatar="" onClick={() => void pickAvatar()}>
+        {picture === null ? <span className={styles.initials}>{(state.user?.name ?? '').slice(0, 2).toUpperCase()}</span> : <img src={picture} alt="" />}
+        <span className={styles.badge}>
+          <SvgImage path="assets/images/edit.svg" color="#FFFFFF" size={16} />
+        </span>
+      </button>
+      <div className={styles.names}>
+        <label className={styles.field}>
+          <span className={form.label}>{s.name}</span>
+          <MirvakTextField hintText={s.name} controller={fields.last} onChanged={(text) => cubit.onLastNameChange(text)} hasOnBackground isClear autoShowClear keyboardType="text" borderRadius={10} inputAttributes={{ 'data-field': 'last-name' }} />
+        </label>
+        <label className={styles.field}>
+          <span className={form.label}>{s.first_name}</span>
+          <MirvakTextField hintText={s.first_name} controller={fields.first} onChanged={(text) => cubit.onFirstNameChange(text)} hasOnBackground isClear autoShowClear keyboardType="text" borderRadius={10} inputAttributes={{ 'data-field': 'first-name' }} />
+        </label>
       </div>
-      <div className={styles.bottom}>
-        <PrimaryFilledButton text={s.save} enabled={state.isEnable} onPressed={() => void save()} />
-      </div>
-    </div>
+      <span className={form.label}>{s.email}</span>
+      <span className={styles.readOnly}>{state.user?.email ?? ''}</span>
+      <span className={form.label}>{s.phone_number}</span>
+      <MirvakTextField hintText={s.hint_phone_number} controller={fields.phone} onChanged={(text) => cubit.onPhoneNumberChange(text)} hasOnBackground isClear autoShowClear keyboardType="phone" borderRadius={10} inputAttributes={{ 'data-field': 'phone' }} />
+      <span className={form.label}>{s.birth_day}</span>
+      <DateTimeSelectionField
+        value={state.dob}
+        onChanged={(date) => cubit.onBirthDayChange(date)}
+        isDate
+        hint={s.hint_birth_day}
+        height={52}
+        initDate={state.dob ?? new Date(2000, 0, 1)}
+        maxDate={new Date()}
+        suffix={<SvgImage path="assets/images/calendar_2.svg" color="var(--color-icon)" size={20} />}
+      />
+    </SaveFormPage>
   );
 }

@@ -21,6 +21,7 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import { WorkingType } from '@/records/schedules/working_type';
 import { roleOf } from '@/rules/check_role_current_user';
 import { GroupUserRole } from '@/records/people/group_user_role';
+import { uploadWorkPicture } from './upload_work_picture';
 import { AddGroupWorkingState, formProgress, type AddGroupWorkingFields } from './add_group_working_state';
 
 const logger = new Logger('AddGroupWorkingCubit');
@@ -170,7 +171,7 @@ export class AddGroupWorkingCubit extends Cubit<AddGroupWorkingState> {
         isMultiCheckIn: state.isMultiCheckIn,
       });
       await this.sources.members.editGroupAdminBy(state.groupId, state.userType);
-      const uploaded = state.file === undefined ? true : await this.uploadAvatar(state.file, state.groupId);
+      const uploaded = state.file === undefined ? true : await uploadWorkPicture(this.sources, state.file, state.groupId, (changes) => this.emit(this.state.copyWith(changes)), logger);
       this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess, isUploadAvatar: uploaded }));
     } catch (error) {
       logger.warning('The work could not be saved', error);
@@ -205,26 +206,6 @@ export class AddGroupWorkingCubit extends Cubit<AddGroupWorkingState> {
     } catch (error) {
       logger.severe('The work could not be created', error);
       this.fail(messageOf(error));
-    }
-  }
-
-  /** Sends the picture; false, with the picture cleared, when it did not reach the server. */
-  private async uploadAvatar(file: ImageFile, groupId: string): Promise<boolean> {
-    this.emit(this.state.copyWith({ isLoading: true }));
-    try {
-      const answer = await this.sources.groups.uploadAvatar(file, groupId);
-      if (answer.success && answer.data !== null) {
-        this.sources.evictPicture(await this.sources.avatars.getGroupAvatarUrl(groupId));
-        return true;
-      }
-      this.emit(this.state.copyWith({ file: undefined }));
-      return false;
-    } catch (error) {
-      logger.warning('The work picture could not be uploaded', error);
-      this.emit(this.state.copyWith({ file: undefined }));
-      return false;
-    } finally {
-      this.emit(this.state.copyWith({ isLoading: false }));
     }
   }
 

@@ -1,16 +1,12 @@
 import { useCubitState } from '@/kernel/cubit/use_cubit';
 import { useMessages } from '@/l10n/use_messages';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
-import { showChooseCurrencyBottomSheet } from '@/ui/design_system/currency_sheet/show_choose_currency_bottom_sheet';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import type { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
-import { MirvakSwitch } from '@/ui/design_system/switch/mirvak_switch';
 import { InformationPill } from '@/ui/design_system/pills/mv_pill';
-import { SelectField } from '@/ui/design_system/select/select_field';
-import { SettingItem } from '@/ui/design_system/select/setting_item';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import type { AddGroupWorkingCubit } from './add_group_working_cubit';
-import { closingDayIndex, closingDayOptions, startDayOfOption } from './closing_day_options';
+import { ClosingDayField, CurrencyField, OptionRow } from './work_form_fields';
 import styles from './group_work_form.module.css';
 
 export interface CreateWorkNameProps {
@@ -18,18 +14,6 @@ export interface CreateWorkNameProps {
   readonly nameController: TextEditingController;
   readonly isStudy: boolean;
   readonly onClosingDetail: () => void;
-}
-
-function OptionRow({ title, description, value, onChanged, rowKey }: { readonly title: string; readonly description: string; readonly value: boolean; readonly onChanged: (value: boolean) => void; readonly rowKey: string }) {
-  return (
-    <div className={styles.optionRow} data-option={rowKey}>
-      <div className={styles.optionText}>
-        <MirvakText slot="labelLarge" text={title} />
-        <MirvakText slot="bodySmall" text={description} />
-      </div>
-      <MirvakSwitch value={value} onChanged={onChanged} label={title} />
-    </div>
-  );
 }
 
 /** The work card of the form: name, salary closing day, a new work's options and the currency. */
@@ -55,19 +39,7 @@ export function CreateWorkName({ cubit, nameController, isStudy, onClosingDetail
           {isNew ? null : <InformationPill text={s.detail} onTap={onClosingDetail} />}
         </div>
         <MirvakText slot="bodySmall" text={std(s.noteDateSalaryClosing, s.noteDateSalaryClosing_std)} />
-        <div data-field="closing-day">
-          <SelectField
-            title={std(s.dateSalaryClosing, s.dateSalaryClosing_std)}
-            options={closingDayOptions(s)}
-            selectedIndex={closingDayIndex(state.startDate)}
-            placeholder={String(state.startDate)}
-            onSelected={(index) => cubit.updateStartDate(startDayOfOption(index))}
-            hasOnBackground
-            isSmall={false}
-            enabled
-            showCheckbox
-          />
-        </div>
+        <ClosingDayField title={std(s.dateSalaryClosing, s.dateSalaryClosing_std)} startDate={state.startDate} onStartDate={(startDate) => cubit.updateStartDate(startDate)} />
         {isNew ? (
           <>
             <OptionRow rowKey="lunar" title={s.lunar} description={std(s.lunarNote, s.lunarNote_std)} value={state.isLunar} onChanged={(value) => cubit.updateLunar(value)} />
@@ -87,17 +59,7 @@ export function CreateWorkName({ cubit, nameController, isStudy, onClosingDetail
             />
           </>
         ) : null}
-        <div data-field="currency">
-          <SettingItem
-            title={s.currency}
-            value={state.currency?.code ?? 'VND'}
-            onTap={() =>
-              void showChooseCurrencyBottomSheet({ currency: state.currency }).then((currency) => {
-                if (currency !== undefined) cubit.updateCurrency(currency);
-              })
-            }
-          />
-        </div>
+        <CurrencyField currency={state.currency} onCurrency={(currency) => cubit.updateCurrency(currency)} />
       </div>
     </MirvakCard>
   );

@@ -1,6 +1,6 @@
-import { useEffect, useMemo } from 'react';
 import { shortName } from '@/kernel/values/string_extension';
 import { NetworkPicture } from '@/ui/design_system/avatar/network_picture';
+import { useObjectUrl } from '@/ui/design_system/use_object_url';
 import type { ImageFile } from '@/kernel/http/image_upload_form';
 import styles from './work_avatar_editor.module.css';
 
@@ -16,20 +16,10 @@ export interface WorkAvatarEditorProps {
 
 const SIZE = 100;
 
-function useObjectUrl(file: ImageFile | undefined): string {
-  const url = useMemo(() => (file instanceof Blob ? URL.createObjectURL(file) : ''), [file]);
-  useEffect(
-    () => () => {
-      if (url !== '') URL.revokeObjectURL(url);
-    },
-    [url],
-  );
-  return url;
-}
-
 /** A work's round picture with an edit badge: the chosen file, else the stored picture, else the initials. */
 export function WorkAvatarEditor({ url, name, file, onEdit, editLabel }: WorkAvatarEditorProps) {
-  const fileUrl = useObjectUrl(file);
+  // A picture known only by its path on the phone has no preview until it is uploaded.
+  const fileUrl = useObjectUrl(file instanceof Blob ? file : null) ?? '';
   const initials = <span className={styles.initials}>{shortName(name)}</span>;
   return (
     <div className={styles.frame} data-work-avatar="">

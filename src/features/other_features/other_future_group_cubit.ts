@@ -3,38 +3,27 @@
 // automatic half shift) as pending choices until the save, and names the workbook a share
 // carries. A pulled change of the group replaces the pending choices with the stored ones.
 
-import type { Subscription } from 'rxjs';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { CurrencyRepository } from '@/data/money/currency_repository';
 import type { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
-import { Cubit } from '@/kernel/cubit/cubit';
 import { copyWith } from '@/kernel/cubit/state_record';
 import { Logger } from '@/kernel/logging/logger';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
 import { monthYearString } from '@/l10n/date_formats';
-import { S } from '@/l10n/s';
-import type { Currency } from '@/records/money/currency';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { startDateOfMonth } from '@/rules/salary_month';
+import { PendingGroupOptionsCubit, type PendingGroupOptionsState } from './pending_group_options_cubit';
 
 const logger = new Logger('OtherFutureGroupCubit');
 
-export interface OtherFutureGroupState {
-  /** The stored group as last delivered; none until the first delivery. */
-  readonly group: MirvGroup | undefined;
+export interface OtherFutureGroupState extends PendingGroupOptionsState {
   /** The first day of the salary month holding today. */
   readonly startDate: Date;
   readonly groupId: string;
-  readonly errorMessage: string;
-  readonly successMessage: string;
   readonly isAutoHalfShift: boolean;
   readonly isAutoDeductSalary: boolean;
-  readonly isLunar: boolean;
-  readonly currency: Currency | undefined;
   readonly isMultiCheckIn: boolean;
-  /** Whether a pending choice differs from the stored group: the save button shows. */
-  readonly isShowButton: boolean;
   /** The remote switch that hides the forgotten clock-out row. */
   readonly isForgotClockOutDisable: boolean;
 }
@@ -69,17 +58,16 @@ function initialState(now: Date): OtherFutureGroupState {
   });
 }
 
-export class OtherFutureGroupCubit extends Cubit<OtherFutureGroupState> {
-  private followed: Subscription | undefined;
+export class OtherFutureGroupCubit extends PendingGroupOptionsCubit<OtherFutureGroupState> {
   private readonly now: () => Date;
 
   constructor(private readonly services: OtherFutureGroupServices) {
     const now = services.now ?? (() => new Date());
-    super(initialState(now()));
+    super(initialState(now()), services.groups, logger);
     this.now = now;
   }
 
-  private patch(changes: Partial<OtherFutureGroupState>): void {
+  protected override patch(changes: Partial<OtherFutureGroupState>): void {
     this.emit(copyWith(this.state, changes));
   }
 
@@ -109,7 +97,7 @@ export class OtherFutureGroupCubit extends Cubit<OtherFutureGroupState> {
     this.compareDataChange();
   }
 
-  compareDataChange(): void {
+  override compareDataChange(): void {
     const { group } = this.state;
     if (group === undefined) {
       this.patch({ isShowButton: false });
@@ -124,16 +112,6 @@ export class OtherFutureGroupCubit extends Cubit<OtherFutureGroupState> {
         this.state.currency?.code !== stored.code ||
         this.state.isMultiCheckIn !== group.isMultiCheckIn,
     });
-  }
-
-  updateLunar(isLunar: boolean): void {
-    this.patch({ isLunar });
-    this.compareDataChange();
-  }
-
-  updateCurrency(currency: Currency): void {
-    this.patch({ currency });
-    this.compareDataChange();
   }
 
   updateMultiCheckIn(isMultiCheckIn: boolean): void {
@@ -159,19 +137,8 @@ export class OtherFutureGroupCubit extends Cubit<OtherFutureGroupState> {
   async save(): Promise<void> {
     const { group } = this.state;
     if (group === undefined || !(await this.services.rights.canEditData2(group.id))) return;
-    try {
-      await this.services.groups.editGroup(group.id, group.name, group.startDate, this.state.isLunar, this.state.currency?.code ?? '', {
-        type: group.type,
-        salaryType: group.salaryType,
-        isAutoHalfShift: this.state.isAutoHalfShift,
-        isAutoDeductSalary: this.state.isAutoDeductSalary,
-        isMultiCheckIn: this.state.isMultiCheckIn,
-      });
-      this.patch({ successMessage: S.current.saveSuccess });
-    } catch (error) {
-      logger.warning('The group options could not be saved', error);
-      this.patch({ errorMessage: error instanceof Error ? error.message : String(error) });
-    }
+    const { isAutoHalfShift, isAutoDeductSalary, isMultiCheckIn } = this.state;
+    await this.writeOptions(group, { isAutoHalfShift, isAutoDeductSalary, isMultiCheckIn }, 'The group options could not be saved');
   }
 
   getTitleExcel(): string {
@@ -182,10 +149,5 @@ export class OtherFutureGroupCubit extends Cubit<OtherFutureGroupState> {
   getDateTitleExcel(): string {
     const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
     return capitalizeFirstCharacter(monthYearString(this.state.startDate, { isLunarCalendar, format: 'MMMM/yyyy', showSuffix: false }));
-  }
-
-  override close(): Promise<void> {
-    this.followed?.unsubscribe();
-    return super.close();
   }
 }

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { MvException } from '@/data/account/mv_exception';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
@@ -8,8 +8,6 @@ import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { getIt } from '@/kernel/registry/get_it';
-import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
-import { monthYearString } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import type { MirvGroup } from '@/records/people/mirv_group';
@@ -18,22 +16,19 @@ import { platformLinkOpener } from '@/platform/external_links/platform_link_open
 import { platformShareFiles } from '@/platform/share_files/platform_share_files';
 import type { SharedFile } from '@/platform/share_files/share_files_port';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
-import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
-import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
-import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showChooseCurrencyBottomSheet } from '@/ui/design_system/currency_sheet/show_choose_currency_bottom_sheet';
 import { LoadingDialog } from '@/ui/design_system/dialogs/loading_dialog';
-import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { SettingItem } from '@/ui/design_system/select/setting_item';
-import { MirvakSwitch } from '@/ui/design_system/switch/mirvak_switch';
 import { ActionsGrid } from '@/ui/design_system/tabs/actions_grid';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter } from '@/ui/router/page_context';
 import type { GroupWorkbookRequest } from './group_workbook_export';
+import { OtherFeaturesFrame } from './other_features_frame';
 import { OtherFutureGroupCubit } from './other_future_group_cubit';
 import { personalSpendingLink, personalSpendingUrl } from './personal_spending_link';
+import { SettingSwitchRow } from './setting_switch_row';
 import { shareGroupWorkbook } from './share_group_workbook';
-import styles from './other_features.module.css';
+import { useOptionsOutcome } from './use_options_outcome';
 import './other_features_routes';
 
 const logger = new Logger('OtherFutureGroupPage');
@@ -47,28 +42,6 @@ export interface OtherFutureGroupPageProps {
   readonly date: Date | null;
   /** Writes the workbook an export asks for; none while no exporter is set up. */
   readonly exportWorkbook: ((request: GroupWorkbookRequest) => Promise<SharedFile>) | undefined;
-}
-
-interface SwitchRowProps {
-  readonly name: string;
-  readonly title: string;
-  readonly note: string;
-  readonly value: boolean;
-  readonly onChanged: (value: boolean) => void;
-}
-
-function SwitchRow({ name, title, note, value, onChanged }: SwitchRowProps) {
-  return (
-    <div className={styles.switchRow} data-setting-switch={name}>
-      <span className={styles.switchTexts}>
-        <span className={styles.switchTitle}>{title}</span>
-        <span className={styles.switchNote}>{note}</span>
-      </span>
-      <span className={styles.switch}>
-        <MirvakSwitch value={value} onChanged={onChanged} label={title} />
-      </span>
-    </div>
-  );
 }
 
 /** The further features of a group work: exports, money, settings and options saved together. */
@@ -87,16 +60,7 @@ export function OtherFutureGroupPage({ groupId, date, exportWorkbook }: OtherFut
     cubit.load(groupId);
   }, [cubit, groupId]);
 
-  useEffect(() => {
-    if (state.errorMessage !== '') {
-      const message = state.errorMessage;
-      cubit.updateError('');
-      void showSnackBar(message, { title: s.notice, isError: true });
-    } else if (state.successMessage !== '') {
-      router.pop();
-      void showSnackBar(state.successMessage, { title: s.notification });
-    }
-  }, [cubit, router, s, state.errorMessage, state.successMessage]);
+  useOptionsOutcome(cubit, state);
 
   const guarded = (step: () => void) => {
     roles.canEditData2(id).then(
@@ -191,8 +155,8 @@ export function OtherFutureGroupPage({ groupId, date, exportWorkbook }: OtherFut
         )
       }
     />,
-    <SwitchRow key="lunar" name="lunar" title={s.lunar} note={toStudy(s.lunarNote, group, s.lunarNote_std)} value={state.isLunar} onChanged={(value) => guarded(() => cubit.updateLunar(value))} />,
-    <SwitchRow
+    <SettingSwitchRow key="lunar" name="lunar" title={s.lunar} note={toStudy(s.lunarNote, group, s.lunarNote_std)} value={state.isLunar} onChanged={(value) => guarded(() => cubit.updateLunar(value))} />,
+    <SettingSwitchRow
       key="multi"
       name="multi-check-in"
       title={toStudy(s.multi_check_in_title, group, s.multi_check_in_title_std)}
@@ -200,7 +164,7 @@ export function OtherFutureGroupPage({ groupId, date, exportWorkbook }: OtherFut
       value={state.isMultiCheckIn}
       onChanged={(value) => guarded(() => cubit.updateMultiCheckIn(value))}
     />,
-    <SwitchRow
+    <SettingSwitchRow
       key="deduct"
       name="auto-deduction"
       title={s.auto_deduction}
@@ -208,7 +172,7 @@ export function OtherFutureGroupPage({ groupId, date, exportWorkbook }: OtherFut
       value={state.isAutoDeductSalary}
       onChanged={(value) => guarded(() => cubit.updateAutoDeductSalary(value))}
     />,
-    <SwitchRow
+    <SettingSwitchRow
       key="half"
       name="auto-half-shift"
       title={s.auto_half_shift}
@@ -218,38 +182,17 @@ export function OtherFutureGroupPage({ groupId, date, exportWorkbook }: OtherFut
     />,
   ];
 
-  const month = capitalizeFirstCharacter(monthYearString(date ?? new Date(), { isLunarCalendar: group?.isLunarCalendar ?? false, format: 'MMMM/yyyy' }));
-
   return (
-    <div className={styles.page} data-other-future-group="">
-      <MirvAppBar
-        title={
-          <span className={styles.titles}>
-            <span>{s.other_functions}</span>
-            <span className={styles.month}>{month}</span>
-          </span>
-        }
-        onBack={() => router.pop()}
-      />
-      <div className={styles.body}>
-        <ActionsGrid filled items={tiles} onTap={(item) => onTile(item.type)} />
-        <span className={styles.section}>{s.group_settings}</span>
-        <MirvakCard shadow radius={12} padding="4px 14px">
-          <div className={styles.rows}>
-            {rows.map((row, index) => (
-              <Fragment key={index}>
-                {index === 0 ? null : <div className={styles.divider} />}
-                {row}
-              </Fragment>
-            ))}
-          </div>
-        </MirvakCard>
-      </div>
-      {state.isShowButton ? (
-        <div className={styles.bar}>
-          <PrimaryFilledButton text={s.save} onPressed={() => void cubit.save()} />
-        </div>
-      ) : null}
-    </div>
+    <OtherFeaturesFrame
+      pageAttributes={{ 'data-other-future-group': '' }}
+      group={group}
+      date={date}
+      onBack={() => router.pop()}
+      actions={<ActionsGrid filled items={tiles} onTap={(item) => onTile(item.type)} />}
+      section={s.group_settings}
+      rows={rows}
+      showSave={state.isShowButton}
+      onSave={() => void cubit.save()}
+    />
   );
 }

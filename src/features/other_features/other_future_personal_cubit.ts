@@ -2,33 +2,25 @@
 // personal work the lunar calendar and the currency are pending choices until the save; a
 // member's view only shows the group's stored options.
 
-import { combineLatest, type Subscription } from 'rxjs';
+import { combineLatest } from 'rxjs';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { CurrencyRepository } from '@/data/money/currency_repository';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
-import { Cubit } from '@/kernel/cubit/cubit';
 import { copyWith } from '@/kernel/cubit/state_record';
 import { Logger } from '@/kernel/logging/logger';
-import { S } from '@/l10n/s';
-import type { Currency } from '@/records/money/currency';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { WorkingType } from '@/records/schedules/working_type';
+import { PendingGroupOptionsCubit, type PendingGroupOptionsState } from './pending_group_options_cubit';
 
 const logger = new Logger('OtherFuturePersonalCubit');
 
-export interface OtherFuturePersonalState {
-  readonly group: MirvGroup | undefined;
+export interface OtherFuturePersonalState extends PendingGroupOptionsState {
   readonly groupUser: GroupUser | undefined;
   readonly groupId: string;
   readonly groupUserId: string;
-  readonly errorMessage: string;
-  readonly successMessage: string;
   readonly isAutoHalfShift: boolean;
   readonly isAutoDeductSalary: boolean;
-  readonly isLunar: boolean;
-  readonly currency: Currency | undefined;
-  readonly isShowButton: boolean;
 }
 
 const INITIAL: OtherFuturePersonalState = Object.freeze({
@@ -49,18 +41,16 @@ export function isPersonalWork(group: MirvGroup | undefined): boolean {
   return group?.workingType === WorkingType.personal;
 }
 
-export class OtherFuturePersonalCubit extends Cubit<OtherFuturePersonalState> {
-  private followed: Subscription | undefined;
-
+export class OtherFuturePersonalCubit extends PendingGroupOptionsCubit<OtherFuturePersonalState> {
   constructor(
     private readonly groups: Pick<GroupRepository, 'getGroupById' | 'editGroup'>,
     private readonly currencies: Pick<CurrencyRepository, 'getCurrency'>,
     private readonly members: Pick<GroupUserRepository, 'getGroupUserById'>,
   ) {
-    super(INITIAL);
+    super(INITIAL, groups, logger);
   }
 
-  private patch(changes: Partial<OtherFuturePersonalState>): void {
+  protected override patch(changes: Partial<OtherFuturePersonalState>): void {
     this.emit(copyWith(this.state, changes));
   }
 
@@ -85,22 +75,12 @@ export class OtherFuturePersonalCubit extends Cubit<OtherFuturePersonalState> {
     });
   }
 
-  compareDataChange(): void {
+  override compareDataChange(): void {
     const { group } = this.state;
     this.patch({
       isShowButton:
         group !== undefined && (this.state.isLunar !== group.isLunarCalendar || this.state.currency?.code !== this.currencies.getCurrency(group.currency).code),
     });
-  }
-
-  updateLunar(isLunar: boolean): void {
-    this.patch({ isLunar });
-    this.compareDataChange();
-  }
-
-  updateCurrency(currency: Currency): void {
-    this.patch({ currency });
-    this.compareDataChange();
   }
 
   updateError(): void {
@@ -111,23 +91,7 @@ export class OtherFuturePersonalCubit extends Cubit<OtherFuturePersonalState> {
   async save(): Promise<void> {
     const { group } = this.state;
     if (group === undefined || !isPersonalWork(group)) return;
-    try {
-      await this.groups.editGroup(group.id, group.name, group.startDate, this.state.isLunar, this.state.currency?.code ?? '', {
-        type: group.type,
-        salaryType: group.salaryType,
-        isAutoHalfShift: group.isAutoHalfShift,
-        isAutoDeductSalary: group.isAutoDeductSalary,
-        isMultiCheckIn: group.isMultiCheckIn,
-      });
-      this.patch({ successMessage: S.current.saveSuccess });
-    } catch (error) {
-      logger.warning('The work options could not be saved', error);
-      this.patch({ errorMessage: error instanceof Error ? error.message : String(error) });
-    }
-  }
-
-  override close(): Promise<void> {
-    this.followed?.unsubscribe();
-    return super.close();
+    const { isAutoHalfShift, isAutoDeductSalary, isMultiCheckIn } = group;
+    await this.writeOptions(group, { isAutoHalfShift, isAutoDeductSalary, isMultiCheckIn }, 'The work options could not be saved');
   }
 }

@@ -1,60 +1,32 @@
-import { Fragment, type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { getIt } from '@/kernel/registry/get_it';
 import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
-import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
-import { monthYearString } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import { openExternalLink } from '@/platform/external_links/open_external_link';
 import { platformLinkOpener } from '@/platform/external_links/platform_link_opener';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
-import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
-import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
-import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showChooseCurrencyBottomSheet } from '@/ui/design_system/currency_sheet/show_choose_currency_bottom_sheet';
-import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { SettingItem } from '@/ui/design_system/select/setting_item';
-import { MirvakSwitch } from '@/ui/design_system/switch/mirvak_switch';
 import { ActionsGrid } from '@/ui/design_system/tabs/actions_grid';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter } from '@/ui/router/page_context';
+import { OtherFeaturesFrame } from './other_features_frame';
 import { isPersonalWork, OtherFuturePersonalCubit } from './other_future_personal_cubit';
 import { showPersonalSetting } from './other_personal_bottom_sheet';
 import { SettingBottomSheetType } from './group_setting_overview';
 import { showGroupSetting } from './other_bottom_sheet';
 import { personalSpendingLink, personalSpendingUrl } from './personal_spending_link';
-import styles from './other_features.module.css';
+import { SettingSwitchRow } from './setting_switch_row';
+import { useOptionsOutcome } from './use_options_outcome';
 import './other_features_routes';
 
 const logger = new Logger('OtherFuturePersonalPage');
 
 const Tile = { checkFund: 0, info: 1, spending: 2 } as const;
 type Tile = (typeof Tile)[keyof typeof Tile];
-
-interface SwitchRowProps {
-  readonly name: string;
-  readonly title: string;
-  readonly note: string;
-  readonly value: boolean;
-  /** Without it the switch only shows the stored value. */
-  readonly onChanged?: (value: boolean) => void;
-}
-
-function SwitchRow({ name, title, note, value, onChanged }: SwitchRowProps) {
-  return (
-    <div className={styles.switchRow} data-setting-switch={name}>
-      <span className={styles.switchTexts}>
-        <span className={styles.switchTitle}>{title}</span>
-        <span className={styles.switchNote}>{note}</span>
-      </span>
-      <span className={styles.switch}>
-        <MirvakSwitch value={value} onChanged={(next) => onChanged?.(next)} label={title} enabled={onChanged !== undefined} />
-      </span>
-    </div>
-  );
-}
 
 export interface OtherFuturePersonalPageProps {
   readonly groupId: string;
@@ -75,16 +47,7 @@ export function OtherFuturePersonalPage({ groupId, groupUserId, date }: OtherFut
     cubit.loadData(groupId, groupUserId);
   }, [cubit, groupId, groupUserId]);
 
-  useEffect(() => {
-    if (state.errorMessage !== '') {
-      const message = state.errorMessage;
-      cubit.updateError();
-      void showSnackBar(message, { title: s.notice, isError: true });
-    } else if (state.successMessage !== '') {
-      router.pop();
-      void showSnackBar(state.successMessage, { title: s.notification });
-    }
-  }, [cubit, router, s, state.errorMessage, state.successMessage]);
+  useOptionsOutcome(cubit, state);
 
   const onTile = (tile: Tile) => {
     switch (tile) {
@@ -146,16 +109,16 @@ export function OtherFuturePersonalPage({ groupId, groupUserId, date }: OtherFut
               .catch((error: unknown) => logger.warning('The currency could not be chosen', error))
           }
         />,
-        <SwitchRow key="lunar" name="lunar" title={s.lunar} note={s.lunarNote} value={state.isLunar} onChanged={(value) => cubit.updateLunar(value)} />,
+        <SettingSwitchRow key="lunar" name="lunar" title={s.lunar} note={s.lunarNote} value={state.isLunar} onChanged={(value) => cubit.updateLunar(value)} />,
       ]
     : [
         ...overviewRows.map(([type, title]) => (
           <SettingItem key={type} title={title} value="" onTap={() => void showGroupSetting(type, groupId, groupUserId).catch((error: unknown) => logger.warning('The rule sheet failed', error))} />
         )),
         <SettingItem key="currency" title={s.currency} value={currencyCode} />,
-        <SwitchRow key="lunar" name="lunar" title={s.lunar} note={toStudy(s.lunarNote, group, s.lunarNote_std)} value={state.isLunar} />,
-        <SwitchRow key="deduct" name="auto-deduction" title={s.auto_deduction} note={s.auto_deduction_note} value={state.isAutoDeductSalary} />,
-        <SwitchRow
+        <SettingSwitchRow key="lunar" name="lunar" title={s.lunar} note={toStudy(s.lunarNote, group, s.lunarNote_std)} value={state.isLunar} />,
+        <SettingSwitchRow key="deduct" name="auto-deduction" title={s.auto_deduction} note={s.auto_deduction_note} value={state.isAutoDeductSalary} />,
+        <SettingSwitchRow
           key="half"
           name="auto-half-shift"
           title={s.auto_half_shift}
@@ -164,38 +127,17 @@ export function OtherFuturePersonalPage({ groupId, groupUserId, date }: OtherFut
         />,
       ];
 
-  const month = capitalizeFirstCharacter(monthYearString(date ?? new Date(), { isLunarCalendar: group?.isLunarCalendar ?? false, format: 'MMMM/yyyy' }));
-
   return (
-    <div className={styles.page} data-other-future-personal="">
-      <MirvAppBar
-        title={
-          <span className={styles.titles}>
-            <span>{s.other_functions}</span>
-            <span className={styles.month}>{month}</span>
-          </span>
-        }
-        onBack={() => router.pop()}
-      />
-      <div className={styles.body}>
-        <ActionsGrid filled={false} items={tiles} onTap={(item) => onTile(item.type)} />
-        <span className={styles.section}>{toStudy(s.settings_timekeeping, group, s.settings_attendance)}</span>
-        <MirvakCard shadow radius={12} padding="4px 14px">
-          <div className={styles.rows}>
-            {rows.map((row, index) => (
-              <Fragment key={index}>
-                {index === 0 ? null : <div className={styles.divider} />}
-                {row}
-              </Fragment>
-            ))}
-          </div>
-        </MirvakCard>
-      </div>
-      {state.isShowButton ? (
-        <div className={styles.bar}>
-          <PrimaryFilledButton text={s.save} onPressed={() => void cubit.save()} />
-        </div>
-      ) : null}
-    </div>
+    <OtherFeaturesFrame
+      pageAttributes={{ 'data-other-future-personal': '' }}
+      group={group}
+      date={date}
+      onBack={() => router.pop()}
+      actions={<ActionsGrid filled={false} items={tiles} onTap={(item) => onTile(item.type)} />}
+      section={toStudy(s.settings_timekeeping, group, s.settings_attendance)}
+      rows={rows}
+      showSave={state.isShowButton}
+      onSave={() => void cubit.save()}
+    />
   );
 }

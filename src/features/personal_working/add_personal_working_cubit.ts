@@ -19,6 +19,7 @@ import { GroupType } from '@/records/people/group_type';
 import { GroupUserType } from '@/records/people/group_user_type';
 import { WorkingType } from '@/records/schedules/working_type';
 import type { EditRights } from '@/features/schedules/schedule_group_working_cubit';
+import { uploadWorkPicture } from '@/features/group_working/upload_work_picture';
 import { AddPersonalWorkingState, personalFormProgress, type AddPersonalWorkingFields } from './add_personal_working_state';
 
 const logger = new Logger('AddPersonalWorkingCubit');
@@ -159,7 +160,7 @@ export class AddPersonalWorkingCubit extends Cubit<AddPersonalWorkingState> {
         isAutoDeductSalary: group.isAutoDeductSalary,
         isMultiCheckIn: group.isMultiCheckIn,
       });
-      const uploaded = state.file === undefined ? true : await this.uploadAvatar(state.file, state.groupId);
+      const uploaded = state.file === undefined ? true : await uploadWorkPicture(this.sources, state.file, state.groupId, (changes) => this.emit(this.state.copyWith(changes)), logger);
       this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess, isUploadAvatar: uploaded }));
     } catch (error) {
       logger.warning('The personal work could not be saved', error);
@@ -197,26 +198,6 @@ export class AddPersonalWorkingCubit extends Cubit<AddPersonalWorkingState> {
       this.fail(messageOf(error));
     } finally {
       this.emit(this.state.copyWith({ isSaving: false }));
-    }
-  }
-
-  /** Sends the picture; false, with the picture cleared, when it did not reach the server. */
-  private async uploadAvatar(file: ImageFile, groupId: string): Promise<boolean> {
-    this.emit(this.state.copyWith({ isLoading: true }));
-    try {
-      const answer = await this.sources.groups.uploadAvatar(file, groupId);
-      if (answer.success && answer.data !== null) {
-        this.sources.evictPicture(await this.sources.avatars.getGroupAvatarUrl(groupId));
-        return true;
-      }
-      this.emit(this.state.copyWith({ file: undefined }));
-      return false;
-    } catch (error) {
-      logger.warning('The work picture could not be uploaded', error);
-      this.emit(this.state.copyWith({ file: undefined }));
-      return false;
-    } finally {
-      this.emit(this.state.copyWith({ isLoading: false }));
     }
   }
 

@@ -1,14 +1,10 @@
 import { useCubitState } from '@/kernel/cubit/use_cubit';
 import { useMessages } from '@/l10n/use_messages';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
-import { showChooseCurrencyBottomSheet } from '@/ui/design_system/currency_sheet/show_choose_currency_bottom_sheet';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import type { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
-import { SelectField } from '@/ui/design_system/select/select_field';
-import { SettingItem } from '@/ui/design_system/select/setting_item';
-import { MirvakSwitch } from '@/ui/design_system/switch/mirvak_switch';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
-import { closingDayIndex, closingDayOptions, startDayOfOption } from '@/features/group_working/closing_day_options';
+import { ClosingDayField, CurrencyField, OptionRow } from '@/features/group_working/work_form_fields';
 import styles from '@/features/group_working/group_work_form.module.css';
 import type { AddPersonalWorkingCubit } from './add_personal_working_cubit';
 
@@ -31,39 +27,18 @@ export function PersonalWorkNameCard({ cubit, nameController }: { readonly cubit
           inputAttributes={{ 'data-field': 'work-name' }}
         />
         <MirvakText slot="labelLarge" text={std(s.salary_closing_date, s.salary_closing_date_std)} />
-        <div data-field="closing-day">
-          <SelectField
-            title={std(s.dateSalaryClosing, s.dateSalaryClosing_std)}
-            options={closingDayOptions(s)}
-            selectedIndex={closingDayIndex(state.startDate)}
-            placeholder={String(state.startDate)}
-            onSelected={(index) => cubit.updateStartDate(startDayOfOption(index))}
-            hasOnBackground
-            isSmall={false}
-            enabled
-            showCheckbox
-          />
-        </div>
+        <ClosingDayField title={std(s.dateSalaryClosing, s.dateSalaryClosing_std)} startDate={state.startDate} onStartDate={(startDate) => cubit.updateStartDate(startDate)} />
         {state.isEdit ? null : (
-          <div className={styles.optionRow} data-option="lunar">
-            <div className={styles.optionText}>
-              <MirvakText slot="labelLarge" text={s.lunar} />
-              <MirvakText slot="bodySmall" text={std(s.lunarNote, s.lunarNote_std)} style={{ fontSize: 12, fontWeight: 500 }} />
-            </div>
-            <MirvakSwitch value={state.isLunar} onChanged={(value) => cubit.updateLunar(value)} label={s.lunar} />
-          </div>
-        )}
-        <div data-field="currency">
-          <SettingItem
-            title={s.currency}
-            value={state.currency?.code ?? 'VND'}
-            onTap={() =>
-              void showChooseCurrencyBottomSheet({ currency: state.currency }).then((currency) => {
-                if (currency !== undefined) cubit.updateCurrency(currency);
-              })
-            }
+          <OptionRow
+            rowKey="lunar"
+            title={s.lunar}
+            description={std(s.lunarNote, s.lunarNote_std)}
+            descriptionStyle={{ fontSize: 12, fontWeight: 500 }}
+            value={state.isLunar}
+            onChanged={(value) => cubit.updateLunar(value)}
           />
-        </div>
+        )}
+        <CurrencyField currency={state.currency} onCurrency={(currency) => cubit.updateCurrency(currency)} />
       </div>
     </MirvakCard>
   );
