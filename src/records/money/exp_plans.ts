@@ -16,10 +16,6 @@ export type ExpPlansRow = MoneyPlanRow;
 export class ExpPlans extends MoneyPlanRecord {
   static readonly tableName = 'ExpPlans';
 
-  constructor(init: ExpPlansInit = {}) {
-    super(init);
-  }
-
   get tableName(): string {
     return ExpPlans.tableName;
   }

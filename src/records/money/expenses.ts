@@ -2,13 +2,7 @@
 // categories (`ExpCats`).
 
 import { type JsonMap } from '@/kernel/values/json_reader';
-import {
-  type MoneyEntryInit,
-  MoneyEntryRecord,
-  type MoneyEntryRow,
-  moneyEntryFieldsFromRow,
-  readMoneyEntryJson,
-} from '@/records/money/money_entry_record';
+import { type MoneyEntryInit, MoneyEntryRecord, type MoneyEntryRow, entryFromJson, moneyEntryFieldsFromRow } from '@/records/money/money_entry_record';
 import type { StoredRow } from '@/records/base/synced_record';
 
 export type ExpensesInit = MoneyEntryInit;
@@ -16,10 +10,6 @@ export type ExpensesRow = MoneyEntryRow;
 
 export class Expenses extends MoneyEntryRecord {
   static readonly tableName = 'Expenses';
-
-  constructor(init: ExpensesInit = {}) {
-    super(init);
-  }
 
   get tableName(): string {
     return Expenses.tableName;
@@ -35,9 +25,6 @@ export class Expenses extends MoneyEntryRecord {
   }
 
   static fromJson(json: JsonMap): Expenses {
-    const read = readMoneyEntryJson(json);
-    const entry = new Expenses(read.init);
-    entry.syncedTime = read.syncedTime;
-    return entry;
+    return entryFromJson(json, (init) => new Expenses(init));
   }
 }

@@ -16,10 +16,6 @@ export type IncPlansRow = MoneyPlanRow;
 export class IncPlans extends MoneyPlanRecord {
   static readonly tableName = 'IncPlans';
 
-  constructor(init: IncPlansInit = {}) {
-    super(init);
-  }
-
   get tableName(): string {
     return IncPlans.tableName;
   }

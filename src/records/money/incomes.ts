@@ -2,13 +2,7 @@
 // categories (`IncCats`).
 
 import { type JsonMap } from '@/kernel/values/json_reader';
-import {
-  type MoneyEntryInit,
-  MoneyEntryRecord,
-  type MoneyEntryRow,
-  moneyEntryFieldsFromRow,
-  readMoneyEntryJson,
-} from '@/records/money/money_entry_record';
+import { type MoneyEntryInit, MoneyEntryRecord, type MoneyEntryRow, entryFromJson, moneyEntryFieldsFromRow } from '@/records/money/money_entry_record';
 import type { StoredRow } from '@/records/base/synced_record';
 
 export type IncomesInit = MoneyEntryInit;
@@ -16,10 +10,6 @@ export type IncomesRow = MoneyEntryRow;
 
 export class Incomes extends MoneyEntryRecord {
   static readonly tableName = 'Incomes';
-
-  constructor(init: IncomesInit = {}) {
-    super(init);
-  }
 
   get tableName(): string {
     return Incomes.tableName;
@@ -35,9 +25,6 @@ export class Incomes extends MoneyEntryRecord {
   }
 
   static fromJson(json: JsonMap): Incomes {
-    const read = readMoneyEntryJson(json);
-    const entry = new Incomes(read.init);
-    entry.syncedTime = read.syncedTime;
-    return entry;
+    return entryFromJson(json, (init) => new Incomes(init));
   }
 }

@@ -2,17 +2,10 @@
 // date, under a free name instead of a category.
 
 import { formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
 import { bookkeepingJson } from '@/records/base/bookkeeping_json';
-import {
-  type JsonMap,
-  optionalDate,
-  optionalString,
-  requireBool,
-  requireDate,
-  requireInt,
-  requireNumber,
-  requireString,
-} from '@/kernel/values/json_reader';
+import { type JsonMap, optionalDate, optionalString, requireNumber, requireString } from '@/kernel/values/json_reader';
+import { readPulledBookkeeping } from '@/records/base/pulled_bookkeeping';
 import {
   type BookkeepingInit,
   type BookkeepingRow,
@@ -46,7 +39,7 @@ export abstract class MoneyPlanRecord extends SyncedRecord implements MoneyPlanF
   currency: string;
   note: string;
 
-  protected constructor(init: MoneyPlanInit) {
+  constructor(init: MoneyPlanInit = {}) {
     super(init, { schemaVersion: DEFAULT_SCHEMA_VERSION });
     this.groupId = init.groupId ?? '';
     this.userId = init.userId ?? '';
@@ -71,17 +64,7 @@ export abstract class MoneyPlanRecord extends SyncedRecord implements MoneyPlanF
 
   /** Everything a copy takes over: every field, `syncedTime` included. */
   protected cloneInit(): MoneyPlanInit {
-    return {
-      ...this.planFields(),
-      id: this.id,
-      created: this.created,
-      updated: this.updated,
-      syncedTime: this.syncedTime,
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
-    };
+    return { ...this.planFields(), ...bookkeepingCopy(this) };
   }
 
   toRow(): MoneyPlanRow {
@@ -127,12 +110,6 @@ export function readMoneyPlanJson(json: JsonMap): MoneyPlanInit {
     amount: requireNumber(json, 'amount'),
     currency: requireString(json, 'currency'),
     note: requireString(json, 'note'),
-    created: requireDate(json, 'created'),
-    updated: requireDate(json, 'updated'),
-    syncedTime: requireDate(json, 'synced_time'),
-    isSynced: true,
-    isDeleted: requireBool(json, 'isDeleted'),
-    isSyncedFlag: true,
-    schemaVersion: requireInt(json, 'schemaVersion'),
+    ...readPulledBookkeeping(json),
   };
 }
