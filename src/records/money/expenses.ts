@@ -2,8 +2,8 @@
 // categories (`ExpCats`).
 
 import { type JsonMap } from '@/kernel/values/json_reader';
-import { type MoneyEntryInit, MoneyEntryRecord, type MoneyEntryRow, entryFromJson, moneyEntryFieldsFromRow } from '@/records/money/money_entry_record';
-import type { StoredRow } from '@/records/base/synced_record';
+import { type MoneyEntryInit, MoneyEntryRecord, type MoneyEntryRow, entryFromJson } from '@/records/money/money_entry_record';
+import { type StoredRow, withoutNulls } from '@/records/base/synced_record';
 
 export type ExpensesInit = MoneyEntryInit;
 export type ExpensesRow = MoneyEntryRow;
@@ -21,7 +21,7 @@ export class Expenses extends MoneyEntryRecord {
   }
 
   static fromRow(row: StoredRow<ExpensesRow>): Expenses {
-    return Expenses.fromStoredRow(row, moneyEntryFieldsFromRow, (columns) => new Expenses(columns));
+    return Expenses.fromStoredRow(row, withoutNulls, (columns) => new Expenses(columns));
   }
 
   static fromJson(json: JsonMap): Expenses {

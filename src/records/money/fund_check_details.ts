@@ -5,8 +5,8 @@ import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
 import { bookkeepingJson } from '@/records/base/bookkeeping_json';
 import { type JsonMap, optionalDate, requireString, requireTruncatedInt } from '@/kernel/values/json_reader';
 import { readPulledBookkeeping } from '@/records/base/pulled_bookkeeping';
-import { type FundCountInit, FundCountRecord, type FundCountRow, fundCountColumnsFromRow, readFundCountHead } from '@/records/money/fund_count_record';
-import type { StoredRow } from '@/records/base/synced_record';
+import { type FundCountInit, FundCountRecord, type FundCountRow, readFundCountHead } from '@/records/money/fund_count_record';
+import { type StoredRow, withoutNulls } from '@/records/base/synced_record';
 
 export interface FundCheckDetailsFields {
   /** The id of the line's `FundChecks`. */
@@ -52,11 +52,7 @@ export class FundCheckDetails extends FundCountRecord implements FundCheckDetail
   }
 
   static fromRow(row: StoredRow<FundCheckDetailsRow>): FundCheckDetails {
-    return FundCheckDetails.fromStoredRow(
-      row,
-      (stored) => ({ ...fundCountColumnsFromRow(stored), fundcheckId: stored.fundcheckId ?? '', denominationId: stored.denominationId ?? '', quantity: stored.quantity ?? 0 }),
-      (columns) => new FundCheckDetails(columns),
-    );
+    return FundCheckDetails.fromStoredRow(row, withoutNulls, (columns) => new FundCheckDetails(columns));
   }
 
   /** The push form: 15 keys; the sync time goes under "syncedTime", so it is no pull form. */

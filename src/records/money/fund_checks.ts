@@ -5,8 +5,8 @@ import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
 import { bookkeepingJson } from '@/records/base/bookkeeping_json';
 import { type JsonMap, optionalDate, requireNumber, requireString } from '@/kernel/values/json_reader';
 import { readPulledBookkeeping } from '@/records/base/pulled_bookkeeping';
-import { type FundCountInit, FundCountRecord, type FundCountRow, fundCountColumnsFromRow, readFundCountHead } from '@/records/money/fund_count_record';
-import type { StoredRow } from '@/records/base/synced_record';
+import { type FundCountInit, FundCountRecord, type FundCountRow, readFundCountHead } from '@/records/money/fund_count_record';
+import { type StoredRow, withoutNulls } from '@/records/base/synced_record';
 
 export interface FundChecksFields {
   /** The sum over the lines of denomination value times quantity. */
@@ -48,11 +48,7 @@ export class FundChecks extends FundCountRecord implements FundChecksFields {
   }
 
   static fromRow(row: StoredRow<FundChecksRow>): FundChecks {
-    return FundChecks.fromStoredRow(
-      row,
-      (stored) => ({ ...fundCountColumnsFromRow(stored), amount: stored.amount ?? 0.0, currency: stored.currency ?? '', note: stored.note ?? '' }),
-      (columns) => new FundChecks(columns),
-    );
+    return FundChecks.fromStoredRow(row, withoutNulls, (columns) => new FundChecks(columns));
   }
 
   /** The push form: 15 keys; the sync time goes under "syncedTime", so it is no pull form. */

@@ -3,7 +3,7 @@
 
 import { type JsonMap, optionalString, requireString } from '@/kernel/values/json_reader';
 import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
-import { DEFAULT_SCHEMA_VERSION, type BookkeepingInit, type BookkeepingRow, type StoredRow, SyncedRecord } from '@/records/base/synced_record';
+import { DEFAULT_SCHEMA_VERSION, type BookkeepingInit, type BookkeepingRow, SyncedRecord } from '@/records/base/synced_record';
 
 export interface FundCountFields {
   groupId: string;
@@ -55,16 +55,6 @@ export abstract class FundCountRecord extends SyncedRecord implements FundCountF
       recordDate: this.storedRecordDate,
     };
   }
-}
-
-/** The shared columns of a stored row, each null one as its constructor default. */
-export function fundCountColumnsFromRow(row: StoredRow<FundCountRow>): FundCountInit {
-  return {
-    groupId: row.groupId ?? '',
-    userId: row.userId ?? '',
-    groupUserId: row.groupUserId ?? '',
-    recordDate: row.recordDate ?? null,
-  };
 }
 
 /** The keys that open the strict pull form of a check and of a line; "userId" may be missing or null. */

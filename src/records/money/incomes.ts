@@ -2,8 +2,8 @@
 // categories (`IncCats`).
 
 import { type JsonMap } from '@/kernel/values/json_reader';
-import { type MoneyEntryInit, MoneyEntryRecord, type MoneyEntryRow, entryFromJson, moneyEntryFieldsFromRow } from '@/records/money/money_entry_record';
-import type { StoredRow } from '@/records/base/synced_record';
+import { type MoneyEntryInit, MoneyEntryRecord, type MoneyEntryRow, entryFromJson } from '@/records/money/money_entry_record';
+import { type StoredRow, withoutNulls } from '@/records/base/synced_record';
 
 export type IncomesInit = MoneyEntryInit;
 export type IncomesRow = MoneyEntryRow;
@@ -21,7 +21,7 @@ export class Incomes extends MoneyEntryRecord {
   }
 
   static fromRow(row: StoredRow<IncomesRow>): Incomes {
-    return Incomes.fromStoredRow(row, moneyEntryFieldsFromRow, (columns) => new Incomes(columns));
+    return Incomes.fromStoredRow(row, withoutNulls, (columns) => new Incomes(columns));
   }
 
   static fromJson(json: JsonMap): Incomes {

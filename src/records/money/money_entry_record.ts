@@ -10,7 +10,6 @@ import {
   type BookkeepingInit,
   type BookkeepingRow,
   DEFAULT_SCHEMA_VERSION,
-  type StoredRow,
   SyncedRecord,
 } from '@/records/base/synced_record';
 
@@ -87,18 +86,6 @@ export abstract class MoneyEntryRecord extends SyncedRecord implements MoneyEntr
       ...bookkeepingJson(this),
     };
   }
-}
-
-export function moneyEntryFieldsFromRow(row: StoredRow<MoneyEntryRow>): MoneyEntryFields {
-  return {
-    groupId: row.groupId ?? '',
-    userId: row.userId ?? '',
-    category: row.category ?? '',
-    recordDate: row.recordDate ?? null,
-    amount: row.amount ?? 0.0,
-    currency: row.currency ?? '',
-    note: row.note ?? '',
-  };
 }
 
 /**

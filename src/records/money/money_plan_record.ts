@@ -10,7 +10,6 @@ import {
   type BookkeepingInit,
   type BookkeepingRow,
   DEFAULT_SCHEMA_VERSION,
-  type StoredRow,
   SyncedRecord,
 } from '@/records/base/synced_record';
 
@@ -85,18 +84,6 @@ export abstract class MoneyPlanRecord extends SyncedRecord implements MoneyPlanF
       ...bookkeepingJson(this),
     };
   }
-}
-
-export function moneyPlanFieldsFromRow(row: StoredRow<MoneyPlanRow>): MoneyPlanFields {
-  return {
-    groupId: row.groupId ?? '',
-    userId: row.userId ?? '',
-    name: row.name ?? '',
-    recordDate: row.recordDate ?? null,
-    amount: row.amount ?? 0.0,
-    currency: row.currency ?? '',
-    note: row.note ?? '',
-  };
 }
 
 /** Strict pull form of both kinds; only "userId" and "recordDate" may be missing or null. */
