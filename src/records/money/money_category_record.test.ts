@@ -3,7 +3,6 @@ import { S } from '@/l10n/s';
 import { ExpCats } from '@/records/money/exp_cats';
 import { EXPENSE_CATEGORY_TYPES, ExpenseCategoryType } from '@/records/money/expense_category_type';
 import { IncCats } from '@/records/money/inc_cats';
-import type { MoneyCategoryRow } from '@/records/money/money_category_record';
 import { INCOME_CATEGORY_TYPES, IncomeCategoryType } from '@/records/money/income_category_type';
 import { type JsonMap } from '@/kernel/values/json_reader';
 import {
@@ -13,6 +12,7 @@ import {
   incomeCategoryTypeTitle,
 } from '@/records/money/money_category_type_titles';
 import { describeRecordContract } from '@/records/testing/record_contract_cases';
+import { kindContract } from '@/records/testing/record_kind_contract';
 import { CREATED, NOW, SYNCED, UPDATED, expectReadFailure, withKey, withoutKey } from '@/records/testing/record_test_kit';
 
 const pull: JsonMap = {
@@ -104,18 +104,7 @@ const KINDS = [
 ] as const;
 
 for (const { name, kind, requiredKeys, pullFallbacks } of KINDS) {
-  describeRecordContract(name, {
-    ...contract,
-    tableName: kind.tableName,
-    storedTableName: name,
-    make: () => new kind(),
-    toJson: (category) => category.toJson(),
-    toRow: (category) => ({ ...category.toRow() }),
-    fromRow: (row) => kind.fromRow(row as Partial<MoneyCategoryRow>),
-    fromJson: kind.fromJson,
-    requiredKeys,
-    pullFallbacks,
-  });
+  describeRecordContract(name, { ...contract, ...kindContract(name, kind), requiredKeys, pullFallbacks });
 }
 
 describe.each(KINDS)('$name', ({ kind: { fromJson } }) => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Expenses } from '@/records/money/expenses';
 import { Incomes } from '@/records/money/incomes';
-import type { MoneyEntryRow } from '@/records/money/money_entry_record';
 import { type JsonMap } from '@/kernel/values/json_reader';
 import { describeRecordContract } from '@/records/testing/record_contract_cases';
+import { kindContract } from '@/records/testing/record_kind_contract';
 import { CREATED, NOW, SYNCED, UPDATED, expectNow, expectReadFailure, withKey } from '@/records/testing/record_test_kit';
 
 const pull: JsonMap = {
@@ -78,18 +78,7 @@ const KINDS = [
   { name: 'Expenses', kind: Expenses },
 ] as const;
 
-for (const { name, kind } of KINDS) {
-  describeRecordContract(name, {
-    ...contract,
-    tableName: kind.tableName,
-    storedTableName: name,
-    make: () => new kind(),
-    toJson: (entry) => entry.toJson(),
-    toRow: (entry) => ({ ...entry.toRow() }),
-    fromRow: (row) => kind.fromRow(row as Partial<MoneyEntryRow>),
-    fromJson: kind.fromJson,
-  });
-}
+for (const { name, kind } of KINDS) describeRecordContract(name, { ...contract, ...kindContract(name, kind) });
 
 describe.each(KINDS)('$name', ({ kind: { fromJson } }) => {
   it('reads a whole amount as a real and pushes it back', () => {

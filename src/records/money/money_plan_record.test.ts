@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ExpPlans } from '@/records/money/exp_plans';
 import { IncPlans } from '@/records/money/inc_plans';
-import type { MoneyPlanRow } from '@/records/money/money_plan_record';
 import { type JsonMap } from '@/kernel/values/json_reader';
 import { describeRecordContract } from '@/records/testing/record_contract_cases';
+import { kindContract } from '@/records/testing/record_kind_contract';
 import { CREATED, NOW, SYNCED, UPDATED, expectNow, withKey } from '@/records/testing/record_test_kit';
 
 const pull: JsonMap = {
@@ -78,18 +78,7 @@ const KINDS = [
   { name: 'ExpPlans', kind: ExpPlans },
 ] as const;
 
-for (const { name, kind } of KINDS) {
-  describeRecordContract(name, {
-    ...contract,
-    tableName: kind.tableName,
-    storedTableName: name,
-    make: () => new kind(),
-    toJson: (plan) => plan.toJson(),
-    toRow: (plan) => ({ ...plan.toRow() }),
-    fromRow: (row) => kind.fromRow(row as Partial<MoneyPlanRow>),
-    fromJson: kind.fromJson,
-  });
-}
+for (const { name, kind } of KINDS) describeRecordContract(name, { ...contract, ...kindContract(name, kind) });
 
 describe.each(KINDS)('$name', ({ kind }) => {
   const { fromJson } = kind;
