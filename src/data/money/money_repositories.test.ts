@@ -59,44 +59,48 @@ interface DatedTwin {
   remove(context: RepositoryTestContext, record: DatedRecord): Promise<void>;
 }
 
+/** A twin's repository, opened on the test's database, under the common names. */
+interface DatedOperations<R extends DatedRecord> {
+  period(period: GroupPeriod): LiveResults<R>;
+  save(record: R): Promise<void>;
+  remove(record: R): Promise<void>;
+}
+
 // Each twin is handed only the records its own `make` built.
+function datedTwin<R extends DatedRecord>(
+  name: string,
+  recordClass: { readonly tableName: string; new (init: MoneyEntryInit): R },
+  syncTable: SyncTable,
+  open: (context: RepositoryTestContext) => DatedOperations<R>,
+): DatedTwin {
+  return {
+    name,
+    tableName: recordClass.tableName,
+    syncTable,
+    make: (init) => new recordClass(init),
+    period: (c, period) => open(c).period(period),
+    save: (c, record) => open(c).save(record as R),
+    remove: (c, record) => open(c).remove(record as R),
+  };
+}
+
 const TWINS: readonly DatedTwin[] = [
-  {
-    name: 'IncomeRepository',
-    tableName: Incomes.tableName,
-    syncTable: 'income',
-    make: (init) => new Incomes(init),
-    period: (c, period) => new IncomeRepository(c.database, c.writes).getIncomePeriod(period),
-    save: (c, record) => new IncomeRepository(c.database, c.writes).insertOrUpdateIncome(record as Incomes),
-    remove: (c, record) => new IncomeRepository(c.database, c.writes).deleteIncomes(record as Incomes),
-  },
-  {
-    name: 'ExpenseRepository',
-    tableName: Expenses.tableName,
-    syncTable: 'expense',
-    make: (init) => new Expenses(init),
-    period: (c, period) => new ExpenseRepository(c.database, c.writes).getExpensePeriod(period),
-    save: (c, record) => new ExpenseRepository(c.database, c.writes).insertOrUpdateExpense(record as Expenses),
-    remove: (c, record) => new ExpenseRepository(c.database, c.writes).deleteExpense(record as Expenses),
-  },
-  {
-    name: 'IncomePlansRepository',
-    tableName: IncPlans.tableName,
-    syncTable: 'incplan',
-    make: (init) => new IncPlans(init),
-    period: (c, period) => new IncomePlansRepository(c.database, c.writes).getIncomePlansPeriod(period),
-    save: (c, record) => new IncomePlansRepository(c.database, c.writes).insertOrUpdateIncomePlans(record as IncPlans),
-    remove: (c, record) => new IncomePlansRepository(c.database, c.writes).deleteIncomePlans(record as IncPlans),
-  },
-  {
-    name: 'ExpensePlansRepository',
-    tableName: ExpPlans.tableName,
-    syncTable: 'expplan',
-    make: (init) => new ExpPlans(init),
-    period: (c, period) => new ExpensePlansRepository(c.database, c.writes).getExpensePlansPeriod(period),
-    save: (c, record) => new ExpensePlansRepository(c.database, c.writes).insertOrUpdateExpensePlans(record as ExpPlans),
-    remove: (c, record) => new ExpensePlansRepository(c.database, c.writes).deleteExpensePlans(record as ExpPlans),
-  },
+  datedTwin('IncomeRepository', Incomes, 'income', (c) => {
+    const repository = new IncomeRepository(c.database, c.writes);
+    return { period: (period) => repository.getIncomePeriod(period), save: (record) => repository.insertOrUpdateIncome(record), remove: (record) => repository.deleteIncomes(record) };
+  }),
+  datedTwin('ExpenseRepository', Expenses, 'expense', (c) => {
+    const repository = new ExpenseRepository(c.database, c.writes);
+    return { period: (period) => repository.getExpensePeriod(period), save: (record) => repository.insertOrUpdateExpense(record), remove: (record) => repository.deleteExpense(record) };
+  }),
+  datedTwin('IncomePlansRepository', IncPlans, 'incplan', (c) => {
+    const repository = new IncomePlansRepository(c.database, c.writes);
+    return { period: (period) => repository.getIncomePlansPeriod(period), save: (record) => repository.insertOrUpdateIncomePlans(record), remove: (record) => repository.deleteIncomePlans(record) };
+  }),
+  datedTwin('ExpensePlansRepository', ExpPlans, 'expplan', (c) => {
+    const repository = new ExpensePlansRepository(c.database, c.writes);
+    return { period: (period) => repository.getExpensePlansPeriod(period), save: (record) => repository.insertOrUpdateExpensePlans(record), remove: (record) => repository.deleteExpensePlans(record) };
+  }),
 ];
 
 const ids = (records: readonly { readonly id: string }[]) => records.map((found) => found.id);

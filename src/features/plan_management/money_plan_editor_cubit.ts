@@ -9,8 +9,7 @@ import type { MoneyPlanInit, MoneyPlanRecord } from '@/records/money/money_plan_
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import type { EntrySaveOutcome } from '@/features/profit_management/money_entry_editor_cubit';
-
-const DAY_MS = 86_400_000;
+import { keptOnSave, steppedDay } from '@/features/profit_management/money_editor_edits';
 
 export class MoneyPlanEditorState {
   constructor(
@@ -66,11 +65,11 @@ export class MoneyPlanEditorCubit<P extends MoneyPlanRecord> extends Cubit<Money
   }
 
   onPreviousDate(): void {
-    this.onDateChange(new Date((this.state.selectedDate ?? new Date()).getTime() - DAY_MS));
+    this.onDateChange(steppedDay(this.state.selectedDate, -1));
   }
 
   onNextDate(): void {
-    this.onDateChange(new Date((this.state.selectedDate ?? new Date()).getTime() + DAY_MS));
+    this.onDateChange(steppedDay(this.state.selectedDate, 1));
   }
 
   async onSave(name: string, note: string): Promise<EntrySaveOutcome> {
@@ -78,11 +77,7 @@ export class MoneyPlanEditorCubit<P extends MoneyPlanRecord> extends Cubit<Money
     if (group === undefined) return 'incomplete';
     if (!(await this.services.roles.canEditData2(group.id))) return 'refused';
     const now = new Date();
-    const edited = this.edited;
-    const kept: MoneyPlanInit =
-      edited === undefined
-        ? { id: await this.services.newId(), groupId: group.id, created: now }
-        : { id: edited.id, groupId: edited.groupId, created: edited.created, userId: edited.userId, currency: edited.currency, isSyncedFlag: edited.isSyncedFlag };
+    const kept = await keptOnSave(this.edited, group.id, now, () => this.services.newId());
     await this.services.save(this.services.make({ ...kept, name, note, recordDate: selectedDate ?? now, amount: amount ?? 0, updated: now }));
     return 'saved';
   }

@@ -3,28 +3,18 @@ import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
-import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import type { S } from '@/l10n/s';
 import { ExpPlans } from '@/records/money/exp_plans';
 import { IncPlans } from '@/records/money/inc_plans';
 import type { MoneyPlanRecord } from '@/records/money/money_plan_record';
-import { GroupAvatar } from '@/ui/design_system/avatar/avatars';
-import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
-import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
-import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
-import { hideKeyBoard } from '@/ui/design_system/hide_keyboard';
-import { BottomNavigationBarWithKeyboardWidget } from '@/ui/design_system/keypad/bottom_navigation_bar_with_keyboard';
-import { DismissibleKeyboardContainer } from '@/ui/design_system/keypad/dismissible_keyboard_container';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
-import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
-import { useAppRouter } from '@/ui/router/page_context';
 import type { RouteArguments } from '@/ui/router/route_arguments';
+import { MoneyEditorFrame } from '@/features/profit_management/money_editor_frame';
 import { CalenderPickerProfitField, ProfitTextFieldNumber, ProfitTextFieldText } from '@/features/profit_management/profit_fields';
-import { TickIcon } from '@/features/profit_management/tick_icon';
+import { useMoneyEditorSave } from '@/features/profit_management/use_money_editor_save';
 import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
-import styles from '@/features/profit_management/money_entry_editor_page.module.css';
 import { AddExpensePlanCubit, AddIncomePlanCubit, type MoneyPlanEditorCubit } from './money_plan_editor_cubit';
 import './plan_management_routes';
 
@@ -49,7 +39,6 @@ interface MoneyPlanEditorProps<P extends MoneyPlanRecord> {
 
 function MoneyPlanEditor<P extends MoneyPlanRecord>({ kind, groupId, plan, createCubit, texts }: MoneyPlanEditorProps<P>) {
   const s = useMessages();
-  const router = useAppRouter();
   const cubit = useCubit(createCubit);
   const state = useCubitState(cubit);
   const [keyboard] = useState(() => new KeyboardController());
@@ -62,69 +51,40 @@ function MoneyPlanEditor<P extends MoneyPlanRecord>({ kind, groupId, plan, creat
     cubit.load(groupId, plan).catch((error: unknown) => logger.severe('The plan editor could not load', error));
   }, [cubit, groupId, plan]);
 
-  const save = async (): Promise<void> => {
-    hideKeyBoard();
-    keyboard.setCurrentController(null);
-    if (!((cubit.state.amount ?? 0) > 0)) {
-      void showSnackBar(words.mustHaveAmount, { title: s.notification, isError: true });
-      return;
-    }
-    const outcome = await cubit.onSave(name.text, note.text);
-    if (outcome === 'refused') return;
-    if (outcome === 'incomplete') {
-      void showSnackBar(s.saveFail, { title: s.notification, isError: true });
-      return;
-    }
-    router.pop();
-    void showSnackBar(s.saveSuccess, { title: s.notification });
-  };
-
-  const onSave = (): void => {
-    save().catch((error: unknown) => {
-      logger.severe('The plan could not be saved', error);
-      void showSnackBar(s.saveFail, { title: s.notification, isError: true });
-    });
-  };
+  const onSave = useMoneyEditorSave({
+    keyboard,
+    amount: () => cubit.state.amount,
+    mustHaveAmount: words.mustHaveAmount,
+    write: () => cubit.onSave(name.text, note.text),
+    logger,
+    failure: 'The plan could not be saved',
+  });
 
   const group = state.group;
   return (
-    <AvatarServicesProvider services={avatars}>
-      <div className={styles.page} data-page={`add_${kind}_plan_page`}>
-        <MirvAppBar
-          title={words.title}
-          onBack={router.canPop ? () => router.pop() : undefined}
-          actions={[
-            <button key="save" type="button" className={styles.tick} onClick={onSave} aria-label={s.save} data-save="">
-              <TickIcon />
-            </button>,
-          ]}
-        />
-        <DismissibleKeyboardContainer>
-          <div className={styles.body}>
-            <div className={styles.groupCard}>
-              <GroupAvatar groupId={groupId} groupName={group?.name ?? ''} />
-              <span className={styles.groupText}>
-                <MirvakText slot="labelMedium" text={group?.name ?? ''} maxLines={2} />
-                <MirvakText slot="bodySmall" text={toStudy(s.job, group, s.job_std)} />
-              </span>
-            </div>
-            <ProfitTextFieldText title={words.name} hintText={words.nameHint} controller={name} enable name="name" />
-            <ProfitTextFieldNumber title={words.amount} keyboardController={keyboard} initValue={state.amount} onChanged={(amount) => cubit.onAmountChange(amount)} />
-            <CalenderPickerProfitField
-              title={words.date}
-              dateTime={state.selectedDate}
-              isLunar={group?.isLunarCalendar ?? false}
-              enable
-              onChanged={(date) => cubit.onDateChange(date)}
-              onNext={() => cubit.onNextDate()}
-              onPrevious={() => cubit.onPreviousDate()}
-            />
-            <ProfitTextFieldText title={s.note} hintText={s.enter_note} controller={note} enable name="note" />
-          </div>
-        </DismissibleKeyboardContainer>
-        <BottomNavigationBarWithKeyboardWidget keyboardController={keyboard} />
-      </div>
-    </AvatarServicesProvider>
+    <MoneyEditorFrame
+      page={`add_${kind}_plan_page`}
+      title={words.title}
+      avatars={avatars}
+      groupId={groupId}
+      groupName={group?.name ?? ''}
+      group={group}
+      keyboard={keyboard}
+      onSave={onSave}
+    >
+      <ProfitTextFieldText title={words.name} hintText={words.nameHint} controller={name} enable name="name" />
+      <ProfitTextFieldNumber title={words.amount} keyboardController={keyboard} initValue={state.amount} onChanged={(amount) => cubit.onAmountChange(amount)} />
+      <CalenderPickerProfitField
+        title={words.date}
+        dateTime={state.selectedDate}
+        isLunar={group?.isLunarCalendar ?? false}
+        enable
+        onChanged={(date) => cubit.onDateChange(date)}
+        onNext={() => cubit.onNextDate()}
+        onPrevious={() => cubit.onPreviousDate()}
+      />
+      <ProfitTextFieldText title={s.note} hintText={s.enter_note} controller={note} enable name="note" />
+    </MoneyEditorFrame>
   );
 }
 

@@ -13,9 +13,8 @@ import { Incomes } from '@/records/money/incomes';
 import type { MoneyCategoryRecord } from '@/records/money/money_category_record';
 import type { MoneyEntryInit, MoneyEntryRecord } from '@/records/money/money_entry_record';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { keptOnSave, steppedDay } from './money_editor_edits';
 import { MoneyEntryEditorState } from './money_entry_editor_state';
-
-const DAY_MS = 86_400_000;
 
 /** Where an editor finds the categories of its kind. */
 export interface EntryCategories<C extends MoneyCategoryRecord> {
@@ -79,11 +78,11 @@ export class MoneyEntryEditorCubit<R extends MoneyEntryRecord, C extends MoneyCa
   }
 
   onPreviousDate(): void {
-    this.onDateChange(new Date((this.state.selectedDate ?? new Date()).getTime() - DAY_MS));
+    this.onDateChange(steppedDay(this.state.selectedDate, -1));
   }
 
   onNextDate(): void {
-    this.onDateChange(new Date((this.state.selectedDate ?? new Date()).getTime() + DAY_MS));
+    this.onDateChange(steppedDay(this.state.selectedDate, 1));
   }
 
   onTypeChange(category: C): void {
@@ -100,11 +99,7 @@ export class MoneyEntryEditorCubit<R extends MoneyEntryRecord, C extends MoneyCa
     if (group === undefined || selectedCategory === undefined) return 'incomplete';
     if (!(await this.services.roles.canEditData2(group.id))) return 'refused';
     const now = new Date();
-    const edited = this.edited;
-    const kept: MoneyEntryInit =
-      edited === undefined
-        ? { id: await this.services.newId(), groupId: group.id, created: now }
-        : { id: edited.id, groupId: edited.groupId, created: edited.created, userId: edited.userId, currency: edited.currency, isSyncedFlag: edited.isSyncedFlag };
+    const kept = await keptOnSave(this.edited, group.id, now, () => this.services.newId());
     await this.services.save(
       this.services.make({ ...kept, recordDate: selectedDate ?? now, amount: amount ?? 0, note, category: selectedCategory.id, updated: now }),
     );

@@ -3,7 +3,6 @@ import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
-import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import type { S } from '@/l10n/s';
 import { Expenses } from '@/records/money/expenses';
@@ -11,24 +10,16 @@ import { Incomes } from '@/records/money/incomes';
 import type { MoneyCategoryRecord } from '@/records/money/money_category_record';
 import { expenseCategoryShownName, incomeCategoryShownName } from '@/records/money/money_category_type_titles';
 import type { MoneyEntryRecord } from '@/records/money/money_entry_record';
-import { GroupAvatar } from '@/ui/design_system/avatar/avatars';
-import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
-import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
-import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
-import { hideKeyBoard } from '@/ui/design_system/hide_keyboard';
-import { BottomNavigationBarWithKeyboardWidget } from '@/ui/design_system/keypad/bottom_navigation_bar_with_keyboard';
-import { DismissibleKeyboardContainer } from '@/ui/design_system/keypad/dismissible_keyboard_container';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
-import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { useAppRouter } from '@/ui/router/page_context';
 import type { RouteArguments } from '@/ui/router/route_arguments';
 import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
 import { ChooseCategories } from './choose_categories';
+import { MoneyEditorFrame } from './money_editor_frame';
 import { AddExpenseCubit, AddIncomeCubit, type MoneyEntryEditorCubit } from './money_entry_editor_cubit';
 import { CalenderPickerProfitField, ProfitTextFieldNumber, ProfitTextFieldText } from './profit_fields';
-import { TickIcon } from './tick_icon';
-import styles from './money_entry_editor_page.module.css';
+import { useMoneyEditorSave } from './use_money_editor_save';
 import './profit_management_routes';
 
 const logger = new Logger('MoneyEntryEditor');
@@ -64,31 +55,14 @@ function MoneyEntryEditor<R extends MoneyEntryRecord, C extends MoneyCategoryRec
     cubit.load(groupId, record).catch((error: unknown) => logger.severe('The editor could not load', error));
   }, [cubit, groupId, record]);
 
-  const save = async (): Promise<void> => {
-    hideKeyBoard();
-    // A released field reports the amount it still held, so it is read after the release.
-    keyboard.setCurrentController(null);
-    const amount = cubit.state.amount ?? 0;
-    if (!(amount > 0)) {
-      void showSnackBar(words.mustHaveAmount, { title: s.notification, isError: true });
-      return;
-    }
-    const outcome = await cubit.onSave(note.text);
-    if (outcome === 'refused') return;
-    if (outcome === 'incomplete') {
-      void showSnackBar(s.saveFail, { title: s.notification, isError: true });
-      return;
-    }
-    router.pop();
-    void showSnackBar(s.saveSuccess, { title: s.notification });
-  };
-
-  const onSave = (): void => {
-    save().catch((error: unknown) => {
-      logger.severe('The entry could not be saved', error);
-      void showSnackBar(s.saveFail, { title: s.notification, isError: true });
-    });
-  };
+  const onSave = useMoneyEditorSave({
+    keyboard,
+    amount: () => cubit.state.amount,
+    mustHaveAmount: words.mustHaveAmount,
+    write: () => cubit.onSave(note.text),
+    logger,
+    failure: 'The entry could not be saved',
+  });
 
   const openCategories = (): void => {
     const query = kind === 'income' ? { id: groupId, defaultSelectTab: '1' } : { id: groupId, defaultSelectTab: '' };
@@ -96,51 +70,37 @@ function MoneyEntryEditor<R extends MoneyEntryRecord, C extends MoneyCategoryRec
   };
 
   return (
-    <AvatarServicesProvider services={avatars}>
-      <div className={styles.page} data-page={`add_${kind}_page`}>
-        <MirvAppBar
-          title={words.title}
-          onBack={router.canPop ? () => router.pop() : undefined}
-          actions={[
-            <button key="save" type="button" className={styles.tick} onClick={onSave} aria-label={s.save} data-save="">
-              <TickIcon />
-            </button>,
-          ]}
-        />
-        <DismissibleKeyboardContainer>
-          <div className={styles.body}>
-            <div className={styles.groupCard}>
-              <GroupAvatar groupId={groupId} groupName={state.groupName} />
-              <span className={styles.groupText}>
-                <MirvakText slot="labelMedium" text={state.groupName} maxLines={2} />
-                <MirvakText slot="bodySmall" text={toStudy(s.job, state.group, s.job_std)} />
-              </span>
-            </div>
-            <ProfitTextFieldNumber title={words.amount} keyboardController={keyboard} initValue={state.amount} onChanged={(amount) => cubit.onAmountChange(amount)} />
-            <CalenderPickerProfitField
-              title={words.date}
-              dateTime={state.selectedDate}
-              isLunar={state.group?.isLunarCalendar ?? false}
-              enable
-              onChanged={(date) => cubit.onDateChange(date)}
-              onNext={() => cubit.onNextDate()}
-              onPrevious={() => cubit.onPreviousDate()}
-            />
-            <ChooseCategories
-              chips={state.categoriesByGroup.map((category) => ({ id: category.id, title: shownName(category) }))}
-              selectedId={state.selectedCategory?.id ?? ''}
-              onSelected={(id) => {
-                const category = state.categoriesByGroup.find((candidate) => candidate.id === id);
-                if (category !== undefined) cubit.onTypeChange(category);
-              }}
-              onTapCustom={openCategories}
-            />
-            <ProfitTextFieldText title={s.note} hintText={s.enter_note} controller={note} enable name="note" />
-          </div>
-        </DismissibleKeyboardContainer>
-        <BottomNavigationBarWithKeyboardWidget keyboardController={keyboard} />
-      </div>
-    </AvatarServicesProvider>
+    <MoneyEditorFrame
+      page={`add_${kind}_page`}
+      title={words.title}
+      avatars={avatars}
+      groupId={groupId}
+      groupName={state.groupName}
+      group={state.group}
+      keyboard={keyboard}
+      onSave={onSave}
+    >
+      <ProfitTextFieldNumber title={words.amount} keyboardController={keyboard} initValue={state.amount} onChanged={(amount) => cubit.onAmountChange(amount)} />
+      <CalenderPickerProfitField
+        title={words.date}
+        dateTime={state.selectedDate}
+        isLunar={state.group?.isLunarCalendar ?? false}
+        enable
+        onChanged={(date) => cubit.onDateChange(date)}
+        onNext={() => cubit.onNextDate()}
+        onPrevious={() => cubit.onPreviousDate()}
+      />
+      <ChooseCategories
+        chips={state.categoriesByGroup.map((category) => ({ id: category.id, title: shownName(category) }))}
+        selectedId={state.selectedCategory?.id ?? ''}
+        onSelected={(id) => {
+          const category = state.categoriesByGroup.find((candidate) => candidate.id === id);
+          if (category !== undefined) cubit.onTypeChange(category);
+        }}
+        onTapCustom={openCategories}
+      />
+      <ProfitTextFieldText title={s.note} hintText={s.enter_note} controller={note} enable name="note" />
+    </MoneyEditorFrame>
   );
 }
 

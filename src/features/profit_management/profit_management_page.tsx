@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
@@ -97,6 +97,24 @@ function PlanHeader({ state, isManage, currency, currencies, onPlans }: HeaderPr
         <MirvakText slot="bodySmall" text={s.difference} />
         <SignedAmount value={difference} hidden={hidden} currency={currency} currencies={currencies} name="difference" />
       </div>
+    </div>
+  );
+}
+
+interface CreateButtonProps {
+  readonly kind: 'income' | 'expense';
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly onClick: () => void;
+}
+
+function CreateButton({ kind, label, icon, onClick }: CreateButtonProps) {
+  return (
+    <div className={styles.createColumn}>
+      <button type="button" className={styles.floating} onClick={onClick} aria-label={label} data-create={kind}>
+        <span className={styles.floatingInner}>{icon}</span>
+      </button>
+      <span className={styles.createLabel}>{label}</span>
     </div>
   );
 }
@@ -262,22 +280,8 @@ export function ProfitManagement({ group: givenGroup, groupId }: ProfitManagemen
           <div className={styles.bottomSpace} />
         </div>
         <div className={styles.createButtons}>
-          <div className={styles.createColumn}>
-            <button type="button" className={styles.floating} onClick={createExpense} aria-label={s.expense} data-create="expense">
-              <span className={styles.floatingInner}>
-                <ExpenseIcon />
-              </span>
-            </button>
-            <span className={styles.createLabel}>{s.expense}</span>
-          </div>
-          <div className={styles.createColumn}>
-            <button type="button" className={styles.floating} onClick={createIncome} aria-label={s.income} data-create="income">
-              <span className={styles.floatingInner}>
-                <IncomeIcon />
-              </span>
-            </button>
-            <span className={styles.createLabel}>{s.income}</span>
-          </div>
+          <CreateButton kind="expense" label={s.expense} icon={<ExpenseIcon />} onClick={createExpense} />
+          <CreateButton kind="income" label={s.income} icon={<IncomeIcon />} onClick={createIncome} />
         </div>
       </div>
     </AvatarServicesProvider>

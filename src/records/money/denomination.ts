@@ -2,7 +2,9 @@
 // currencies that have `decimalDigits` decimal digits.
 
 import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
-import { type JsonMap, requireBool, requireDate, requireInt, requireNumber, requireString } from '@/kernel/values/json_reader';
+import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
+import { type JsonMap, requireInt, requireNumber, requireString } from '@/kernel/values/json_reader';
+import { readPulledBookkeeping } from '@/records/base/pulled_bookkeeping';
 import {
   type BookkeepingInit,
   type BookkeepingRow,
@@ -48,16 +50,7 @@ export class Denomination extends SyncedRecord implements DenominationFields {
 
   /** A detached copy of all 11 fields. */
   clone(): Denomination {
-    return new Denomination(this.id, {
-      ...this.ownFields(),
-      created: this.created,
-      updated: this.updated,
-      syncedTime: this.syncedTime,
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
-    });
+    return new Denomination(this.id, { ...this.ownFields(), ...bookkeepingCopy(this) });
   }
 
   toRow(): DenominationRow {
@@ -97,13 +90,7 @@ export class Denomination extends SyncedRecord implements DenominationFields {
       groupId: requireString(json, 'groupId'),
       value: requireNumber(json, 'value'),
       decimalDigits: requireInt(json, 'decimalDigits'),
-      created: requireDate(json, 'created'),
-      updated: requireDate(json, 'updated'),
-      syncedTime: requireDate(json, 'synced_time'),
-      isSynced: true,
-      isDeleted: requireBool(json, 'isDeleted'),
-      isSyncedFlag: true,
-      schemaVersion: requireInt(json, 'schemaVersion'),
+      ...readPulledBookkeeping(json),
     });
   }
 }

@@ -16,10 +16,6 @@ export type ExpCatsRow = MoneyCategoryRow;
 export class ExpCats extends MoneyCategoryRecord {
   static readonly tableName = 'ExpCats';
 
-  constructor(init: ExpCatsInit = {}) {
-    super(init);
-  }
-
   get tableName(): string {
     return ExpCats.tableName;
   }

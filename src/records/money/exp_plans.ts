@@ -1,24 +1,14 @@
 // An amount of money a group expects to spend on a date.
 
 import { type JsonMap } from '@/kernel/values/json_reader';
-import {
-  type MoneyPlanInit,
-  MoneyPlanRecord,
-  type MoneyPlanRow,
-  moneyPlanFieldsFromRow,
-  readMoneyPlanJson,
-} from '@/records/money/money_plan_record';
-import type { StoredRow } from '@/records/base/synced_record';
+import { type MoneyPlanInit, MoneyPlanRecord, type MoneyPlanRow, readMoneyPlanJson } from '@/records/money/money_plan_record';
+import { type StoredRow, withoutNulls } from '@/records/base/synced_record';
 
 export type ExpPlansInit = MoneyPlanInit;
 export type ExpPlansRow = MoneyPlanRow;
 
 export class ExpPlans extends MoneyPlanRecord {
   static readonly tableName = 'ExpPlans';
-
-  constructor(init: ExpPlansInit = {}) {
-    super(init);
-  }
 
   get tableName(): string {
     return ExpPlans.tableName;
@@ -30,7 +20,7 @@ export class ExpPlans extends MoneyPlanRecord {
   }
 
   static fromRow(row: StoredRow<ExpPlansRow>): ExpPlans {
-    return ExpPlans.fromStoredRow(row, moneyPlanFieldsFromRow, (columns) => new ExpPlans(columns));
+    return ExpPlans.fromStoredRow(row, withoutNulls, (columns) => new ExpPlans(columns));
   }
 
   static fromJson(json: JsonMap): ExpPlans {

@@ -2,24 +2,14 @@
 // categories (`ExpCats`).
 
 import { type JsonMap } from '@/kernel/values/json_reader';
-import {
-  type MoneyEntryInit,
-  MoneyEntryRecord,
-  type MoneyEntryRow,
-  moneyEntryFieldsFromRow,
-  readMoneyEntryJson,
-} from '@/records/money/money_entry_record';
-import type { StoredRow } from '@/records/base/synced_record';
+import { type MoneyEntryInit, MoneyEntryRecord, type MoneyEntryRow, entryFromJson } from '@/records/money/money_entry_record';
+import { type StoredRow, withoutNulls } from '@/records/base/synced_record';
 
 export type ExpensesInit = MoneyEntryInit;
 export type ExpensesRow = MoneyEntryRow;
 
 export class Expenses extends MoneyEntryRecord {
   static readonly tableName = 'Expenses';
-
-  constructor(init: ExpensesInit = {}) {
-    super(init);
-  }
 
   get tableName(): string {
     return Expenses.tableName;
@@ -31,13 +21,10 @@ export class Expenses extends MoneyEntryRecord {
   }
 
   static fromRow(row: StoredRow<ExpensesRow>): Expenses {
-    return Expenses.fromStoredRow(row, moneyEntryFieldsFromRow, (columns) => new Expenses(columns));
+    return Expenses.fromStoredRow(row, withoutNulls, (columns) => new Expenses(columns));
   }
 
   static fromJson(json: JsonMap): Expenses {
-    const read = readMoneyEntryJson(json);
-    const entry = new Expenses(read.init);
-    entry.syncedTime = read.syncedTime;
-    return entry;
+    return entryFromJson(json, (init) => new Expenses(init));
   }
 }

@@ -3,18 +3,10 @@
 
 import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
 import { bookkeepingJson } from '@/records/base/bookkeeping_json';
-import {
-  type JsonMap,
-  optionalDate,
-  optionalString,
-  requireBool,
-  requireDate,
-  requireInt,
-  requireString,
-  requireTruncatedInt,
-} from '@/kernel/values/json_reader';
-import { type FundCountInit, FundCountRecord, type FundCountRow } from '@/records/money/fund_count_record';
-import { type StoredRow, bookkeepingFromRow } from '@/records/base/synced_record';
+import { type JsonMap, optionalDate, requireString, requireTruncatedInt } from '@/kernel/values/json_reader';
+import { readPulledBookkeeping } from '@/records/base/pulled_bookkeeping';
+import { type FundCountInit, FundCountRecord, type FundCountRow, readFundCountHead } from '@/records/money/fund_count_record';
+import { type StoredRow, withoutNulls } from '@/records/base/synced_record';
 
 export interface FundCheckDetailsFields {
   /** The id of the line's `FundChecks`. */
@@ -60,17 +52,7 @@ export class FundCheckDetails extends FundCountRecord implements FundCheckDetail
   }
 
   static fromRow(row: StoredRow<FundCheckDetailsRow>): FundCheckDetails {
-    const line = new FundCheckDetails({
-      groupId: row.groupId ?? '',
-      userId: row.userId ?? '',
-      groupUserId: row.groupUserId ?? '',
-      fundcheckId: row.fundcheckId ?? '',
-      recordDate: row.recordDate ?? null,
-      denominationId: row.denominationId ?? '',
-      quantity: row.quantity ?? 0,
-    });
-    line.applyStoredBookkeeping(bookkeepingFromRow(row));
-    return line;
+    return FundCheckDetails.fromStoredRow(row, withoutNulls, (columns) => new FundCheckDetails(columns));
   }
 
   /** The push form: 15 keys; the sync time goes under "syncedTime", so it is no pull form. */
@@ -91,21 +73,12 @@ export class FundCheckDetails extends FundCountRecord implements FundCheckDetail
   /** Strict pull form; only "userId" and "recordDate" may be missing or null; a real quantity is cut. */
   static fromJson(json: JsonMap): FundCheckDetails {
     return new FundCheckDetails({
-      id: requireString(json, 'id'),
-      groupId: requireString(json, 'groupId'),
-      userId: optionalString(json, 'userId', ''),
-      groupUserId: requireString(json, 'groupUserId'),
+      ...readFundCountHead(json),
       fundcheckId: requireString(json, 'fundcheckId'),
       recordDate: optionalDate(json, 'recordDate', null),
       denominationId: requireString(json, 'denominationId'),
       quantity: requireTruncatedInt(json, 'quantity'),
-      created: requireDate(json, 'created'),
-      updated: requireDate(json, 'updated'),
-      syncedTime: requireDate(json, 'synced_time'),
-      isSynced: true,
-      isDeleted: requireBool(json, 'isDeleted'),
-      isSyncedFlag: true,
-      schemaVersion: requireInt(json, 'schemaVersion'),
+      ...readPulledBookkeeping(json),
     });
   }
 }

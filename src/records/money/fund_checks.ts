@@ -3,18 +3,10 @@
 
 import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
 import { bookkeepingJson } from '@/records/base/bookkeeping_json';
-import {
-  type JsonMap,
-  optionalDate,
-  optionalString,
-  requireBool,
-  requireDate,
-  requireInt,
-  requireNumber,
-  requireString,
-} from '@/kernel/values/json_reader';
-import { type FundCountInit, FundCountRecord, type FundCountRow } from '@/records/money/fund_count_record';
-import { type StoredRow, bookkeepingFromRow } from '@/records/base/synced_record';
+import { type JsonMap, optionalDate, requireNumber, requireString } from '@/kernel/values/json_reader';
+import { readPulledBookkeeping } from '@/records/base/pulled_bookkeeping';
+import { type FundCountInit, FundCountRecord, type FundCountRow, readFundCountHead } from '@/records/money/fund_count_record';
+import { type StoredRow, withoutNulls } from '@/records/base/synced_record';
 
 export interface FundChecksFields {
   /** The sum over the lines of denomination value times quantity. */
@@ -56,17 +48,7 @@ export class FundChecks extends FundCountRecord implements FundChecksFields {
   }
 
   static fromRow(row: StoredRow<FundChecksRow>): FundChecks {
-    const check = new FundChecks({
-      groupId: row.groupId ?? '',
-      userId: row.userId ?? '',
-      groupUserId: row.groupUserId ?? '',
-      recordDate: row.recordDate ?? null,
-      amount: row.amount ?? 0.0,
-      currency: row.currency ?? '',
-      note: row.note ?? '',
-    });
-    check.applyStoredBookkeeping(bookkeepingFromRow(row));
-    return check;
+    return FundChecks.fromStoredRow(row, withoutNulls, (columns) => new FundChecks(columns));
   }
 
   /** The push form: 15 keys; the sync time goes under "syncedTime", so it is no pull form. */
@@ -87,21 +69,12 @@ export class FundChecks extends FundCountRecord implements FundChecksFields {
   /** Strict pull form; only "userId" and "recordDate" may be missing or null. */
   static fromJson(json: JsonMap): FundChecks {
     return new FundChecks({
-      id: requireString(json, 'id'),
-      groupId: requireString(json, 'groupId'),
-      userId: optionalString(json, 'userId', ''),
-      groupUserId: requireString(json, 'groupUserId'),
+      ...readFundCountHead(json),
       recordDate: optionalDate(json, 'recordDate', null),
       amount: requireNumber(json, 'amount'),
       currency: requireString(json, 'currency'),
       note: requireString(json, 'note'),
-      created: requireDate(json, 'created'),
-      updated: requireDate(json, 'updated'),
-      syncedTime: requireDate(json, 'synced_time'),
-      isSynced: true,
-      isDeleted: requireBool(json, 'isDeleted'),
-      isSyncedFlag: true,
-      schemaVersion: requireInt(json, 'schemaVersion'),
+      ...readPulledBookkeeping(json),
     });
   }
 }

@@ -1,6 +1,8 @@
 // What a cash fund check and its lines share: the group, the counting member, the day of
 // the count, and stamps that all start unset and read as the current time while unset.
 
+import { type JsonMap, optionalString, requireString } from '@/kernel/values/json_reader';
+import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
 import { DEFAULT_SCHEMA_VERSION, type BookkeepingInit, type BookkeepingRow, SyncedRecord } from '@/records/base/synced_record';
 
 export interface FundCountFields {
@@ -41,20 +43,7 @@ export abstract class FundCountRecord extends SyncedRecord implements FundCountF
 
   /** What a copy takes over: every field, each through its getter. */
   protected countCloneInit(): Required<FundCountInit> {
-    return {
-      id: this.id,
-      groupId: this.groupId,
-      userId: this.userId,
-      groupUserId: this.groupUserId,
-      recordDate: this.recordDate,
-      created: this.created,
-      updated: this.updated,
-      syncedTime: this.syncedTime,
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
-    };
+    return { ...bookkeepingCopy(this), groupId: this.groupId, userId: this.userId, groupUserId: this.groupUserId, recordDate: this.recordDate };
   }
 
   protected countRow(): FundCountRow {
@@ -66,4 +55,14 @@ export abstract class FundCountRecord extends SyncedRecord implements FundCountF
       recordDate: this.storedRecordDate,
     };
   }
+}
+
+/** The keys that open the strict pull form of a check and of a line; "userId" may be missing or null. */
+export function readFundCountHead(json: JsonMap): { id: string } & FundCountFields {
+  return {
+    id: requireString(json, 'id'),
+    groupId: requireString(json, 'groupId'),
+    userId: optionalString(json, 'userId', ''),
+    groupUserId: requireString(json, 'groupUserId'),
+  };
 }

@@ -16,10 +16,6 @@ export type IncCatsRow = MoneyCategoryRow;
 export class IncCats extends MoneyCategoryRecord {
   static readonly tableName = 'IncCats';
 
-  constructor(init: IncCatsInit = {}) {
-    super(init);
-  }
-
   get tableName(): string {
     return IncCats.tableName;
   }

@@ -1,24 +1,14 @@
 // An amount of money a group expects to receive on a date.
 
 import { type JsonMap } from '@/kernel/values/json_reader';
-import {
-  type MoneyPlanInit,
-  MoneyPlanRecord,
-  type MoneyPlanRow,
-  moneyPlanFieldsFromRow,
-  readMoneyPlanJson,
-} from '@/records/money/money_plan_record';
-import type { StoredRow } from '@/records/base/synced_record';
+import { type MoneyPlanInit, MoneyPlanRecord, type MoneyPlanRow, readMoneyPlanJson } from '@/records/money/money_plan_record';
+import { type StoredRow, withoutNulls } from '@/records/base/synced_record';
 
 export type IncPlansInit = MoneyPlanInit;
 export type IncPlansRow = MoneyPlanRow;
 
 export class IncPlans extends MoneyPlanRecord {
   static readonly tableName = 'IncPlans';
-
-  constructor(init: IncPlansInit = {}) {
-    super(init);
-  }
 
   get tableName(): string {
     return IncPlans.tableName;
@@ -30,7 +20,7 @@ export class IncPlans extends MoneyPlanRecord {
   }
 
   static fromRow(row: StoredRow<IncPlansRow>): IncPlans {
-    return IncPlans.fromStoredRow(row, moneyPlanFieldsFromRow, (columns) => new IncPlans(columns));
+    return IncPlans.fromStoredRow(row, withoutNulls, (columns) => new IncPlans(columns));
   }
 
   static fromJson(json: JsonMap): IncPlans {

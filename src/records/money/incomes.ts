@@ -2,24 +2,14 @@
 // categories (`IncCats`).
 
 import { type JsonMap } from '@/kernel/values/json_reader';
-import {
-  type MoneyEntryInit,
-  MoneyEntryRecord,
-  type MoneyEntryRow,
-  moneyEntryFieldsFromRow,
-  readMoneyEntryJson,
-} from '@/records/money/money_entry_record';
-import type { StoredRow } from '@/records/base/synced_record';
+import { type MoneyEntryInit, MoneyEntryRecord, type MoneyEntryRow, entryFromJson } from '@/records/money/money_entry_record';
+import { type StoredRow, withoutNulls } from '@/records/base/synced_record';
 
 export type IncomesInit = MoneyEntryInit;
 export type IncomesRow = MoneyEntryRow;
 
 export class Incomes extends MoneyEntryRecord {
   static readonly tableName = 'Incomes';
-
-  constructor(init: IncomesInit = {}) {
-    super(init);
-  }
 
   get tableName(): string {
     return Incomes.tableName;
@@ -31,13 +21,10 @@ export class Incomes extends MoneyEntryRecord {
   }
 
   static fromRow(row: StoredRow<IncomesRow>): Incomes {
-    return Incomes.fromStoredRow(row, moneyEntryFieldsFromRow, (columns) => new Incomes(columns));
+    return Incomes.fromStoredRow(row, withoutNulls, (columns) => new Incomes(columns));
   }
 
   static fromJson(json: JsonMap): Incomes {
-    const read = readMoneyEntryJson(json);
-    const entry = new Incomes(read.init);
-    entry.syncedTime = read.syncedTime;
-    return entry;
+    return entryFromJson(json, (init) => new Incomes(init));
   }
 }

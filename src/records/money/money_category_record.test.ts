@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '@/l10n/s';
-import { ExpCats, type ExpCatsRow } from '@/records/money/exp_cats';
+import { ExpCats } from '@/records/money/exp_cats';
 import { EXPENSE_CATEGORY_TYPES, ExpenseCategoryType } from '@/records/money/expense_category_type';
-import { IncCats, type IncCatsRow } from '@/records/money/inc_cats';
+import { IncCats } from '@/records/money/inc_cats';
 import { INCOME_CATEGORY_TYPES, IncomeCategoryType } from '@/records/money/income_category_type';
 import { type JsonMap } from '@/kernel/values/json_reader';
 import {
@@ -12,6 +12,7 @@ import {
   incomeCategoryTypeTitle,
 } from '@/records/money/money_category_type_titles';
 import { describeRecordContract } from '@/records/testing/record_contract_cases';
+import { kindContract } from '@/records/testing/record_kind_contract';
 import { CREATED, NOW, SYNCED, UPDATED, expectReadFailure, withKey, withoutKey } from '@/records/testing/record_test_kit';
 
 const pull: JsonMap = {
@@ -78,43 +79,35 @@ const contract = {
 
 const required = ['id', 'name', 'auto', 'groupId', 'type', 'created', 'updated', 'synced_time', 'isDeleted', 'schemaVersion'];
 
-describeRecordContract('IncCats', {
-  ...contract,
-  tableName: IncCats.tableName,
-  storedTableName: 'IncCats',
-  make: () => new IncCats(),
-  toJson: (category) => category.toJson(),
-  toRow: (category) => ({ ...category.toRow() }),
-  fromRow: (row) => IncCats.fromRow(row as Partial<IncCatsRow>),
-  fromJson: IncCats.fromJson,
-  requiredKeys: required,
-  pullFallbacks: [
-    ['userId', 'userId', ''],
-    ['order', 'order', 0],
-    ['status', 'status', ''],
-  ],
-});
+// Each kind under its own stored table name, which its class must keep; an expense category
+// requires its status.
+const KINDS = [
+  {
+    name: 'IncCats',
+    kind: IncCats,
+    requiredKeys: required,
+    pullFallbacks: [
+      ['userId', 'userId', ''],
+      ['order', 'order', 0],
+      ['status', 'status', ''],
+    ],
+  },
+  {
+    name: 'ExpCats',
+    kind: ExpCats,
+    requiredKeys: [...required, 'status'],
+    pullFallbacks: [
+      ['userId', 'userId', ''],
+      ['order', 'order', 0],
+    ],
+  },
+] as const;
 
-describeRecordContract('ExpCats', {
-  ...contract,
-  tableName: ExpCats.tableName,
-  storedTableName: 'ExpCats',
-  make: () => new ExpCats(),
-  toJson: (category) => category.toJson(),
-  toRow: (category) => ({ ...category.toRow() }),
-  fromRow: (row) => ExpCats.fromRow(row as Partial<ExpCatsRow>),
-  fromJson: ExpCats.fromJson,
-  requiredKeys: [...required, 'status'],
-  pullFallbacks: [
-    ['userId', 'userId', ''],
-    ['order', 'order', 0],
-  ],
-});
+for (const { name, kind, requiredKeys, pullFallbacks } of KINDS) {
+  describeRecordContract(name, { ...contract, ...kindContract(name, kind), requiredKeys, pullFallbacks });
+}
 
-describe.each([
-  { kind: 'IncCats', fromJson: IncCats.fromJson },
-  { kind: 'ExpCats', fromJson: ExpCats.fromJson },
-])('$kind', ({ fromJson }) => {
+describe.each(KINDS)('$name', ({ kind: { fromJson } }) => {
   it('copies all 15 fields, syncedTime and order included', () => {
     const stored = fromJson(pull);
     const copy = stored.clone();

@@ -3,6 +3,7 @@
 // enumeration; users add, edit, reorder and delete further ones.
 
 import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
 import {
   type JsonMap,
   optionalInt,
@@ -51,7 +52,7 @@ export abstract class MoneyCategoryRecord extends SyncedRecord implements MoneyC
   status: string;
   order: number;
 
-  protected constructor(init: MoneyCategoryInit) {
+  constructor(init: MoneyCategoryInit = {}) {
     super(init, { schemaVersion: DEFAULT_SCHEMA_VERSION });
     this.name = init.name ?? '';
     this.auto = init.auto ?? true;
@@ -76,17 +77,7 @@ export abstract class MoneyCategoryRecord extends SyncedRecord implements MoneyC
 
   /** Everything a copy takes over: all 15 fields, `syncedTime` included. */
   protected cloneInit(): MoneyCategoryInit {
-    return {
-      ...this.categoryFields(),
-      id: this.id,
-      created: this.created,
-      updated: this.updated,
-      syncedTime: this.syncedTime,
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
-    };
+    return { ...this.categoryFields(), ...bookkeepingCopy(this) };
   }
 
   toRow(): MoneyCategoryRow {

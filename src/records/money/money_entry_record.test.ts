@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Expenses, type ExpensesRow } from '@/records/money/expenses';
-import { Incomes, type IncomesRow } from '@/records/money/incomes';
+import { Expenses } from '@/records/money/expenses';
+import { Incomes } from '@/records/money/incomes';
 import { type JsonMap } from '@/kernel/values/json_reader';
 import { describeRecordContract } from '@/records/testing/record_contract_cases';
+import { kindContract } from '@/records/testing/record_kind_contract';
 import { CREATED, NOW, SYNCED, UPDATED, expectNow, expectReadFailure, withKey } from '@/records/testing/record_test_kit';
 
 const pull: JsonMap = {
@@ -22,7 +23,6 @@ const pull: JsonMap = {
 };
 
 const contract = {
-  make: () => new Incomes(),
   defaults: {
     id: '',
     groupId: '',
@@ -72,32 +72,15 @@ const contract = {
   ],
 } as const;
 
-describeRecordContract('Incomes', {
-  ...contract,
-  tableName: Incomes.tableName,
-  storedTableName: 'Incomes',
-  make: () => new Incomes(),
-  toJson: (entry) => entry.toJson(),
-  toRow: (entry) => ({ ...entry.toRow() }),
-  fromRow: (row) => Incomes.fromRow(row as Partial<IncomesRow>),
-  fromJson: Incomes.fromJson,
-});
+// Each kind under its own stored table name, which its class must keep.
+const KINDS = [
+  { name: 'Incomes', kind: Incomes },
+  { name: 'Expenses', kind: Expenses },
+] as const;
 
-describeRecordContract('Expenses', {
-  ...contract,
-  tableName: Expenses.tableName,
-  storedTableName: 'Expenses',
-  make: () => new Expenses(),
-  toJson: (entry) => entry.toJson(),
-  toRow: (entry) => ({ ...entry.toRow() }),
-  fromRow: (row) => Expenses.fromRow(row as Partial<ExpensesRow>),
-  fromJson: Expenses.fromJson,
-});
+for (const { name, kind } of KINDS) describeRecordContract(name, { ...contract, ...kindContract(name, kind) });
 
-describe.each([
-  { kind: 'Incomes', fromJson: Incomes.fromJson },
-  { kind: 'Expenses', fromJson: Expenses.fromJson },
-])('$kind', ({ fromJson }) => {
+describe.each(KINDS)('$name', ({ kind: { fromJson } }) => {
   it('reads a whole amount as a real and pushes it back', () => {
     const entry = fromJson(withKey(pull, 'amount', 150000));
     expect(entry.amount).toBe(150000);

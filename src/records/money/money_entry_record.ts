@@ -2,22 +2,14 @@
 // filed under one of the group's income or expense categories by that category's id.
 
 import { formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
 import { bookkeepingJson } from '@/records/base/bookkeeping_json';
-import {
-  type JsonMap,
-  optionalDate,
-  optionalString,
-  requireBool,
-  requireDate,
-  requireInt,
-  requireNumber,
-  requireString,
-} from '@/kernel/values/json_reader';
+import { type JsonMap, optionalDate, optionalString, requireNumber, requireString } from '@/kernel/values/json_reader';
+import { readPulledBookkeeping } from '@/records/base/pulled_bookkeeping';
 import {
   type BookkeepingInit,
   type BookkeepingRow,
   DEFAULT_SCHEMA_VERSION,
-  type StoredRow,
   SyncedRecord,
 } from '@/records/base/synced_record';
 
@@ -38,12 +30,6 @@ export type MoneyEntryInit = Omit<BookkeepingInit, 'syncedTime'> & Partial<Money
 
 export type MoneyEntryRow = BookkeepingRow & MoneyEntryFields;
 
-/** The pull form of an entry, with the sync time the constructor does not take. */
-export interface MoneyEntryJson {
-  readonly init: MoneyEntryInit;
-  readonly syncedTime: Date;
-}
-
 export abstract class MoneyEntryRecord extends SyncedRecord implements MoneyEntryFields {
   groupId: string;
   userId: string;
@@ -53,7 +39,7 @@ export abstract class MoneyEntryRecord extends SyncedRecord implements MoneyEntr
   currency: string;
   note: string;
 
-  protected constructor(init: MoneyEntryInit) {
+  constructor(init: MoneyEntryInit = {}) {
     super(init, { schemaVersion: DEFAULT_SCHEMA_VERSION });
     this.groupId = init.groupId ?? '';
     this.userId = init.userId ?? '';
@@ -78,16 +64,8 @@ export abstract class MoneyEntryRecord extends SyncedRecord implements MoneyEntr
 
   /** Everything a copy takes over: every field but `syncedTime`, which restarts at the copy. */
   protected cloneInit(): MoneyEntryInit {
-    return {
-      ...this.entryFields(),
-      id: this.id,
-      created: this.created,
-      updated: this.updated,
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
-    };
+    const { syncedTime: _restarts, ...kept } = bookkeepingCopy(this);
+    return { ...this.entryFields(), ...kept };
   }
 
   toRow(): MoneyEntryRow {
@@ -110,21 +88,12 @@ export abstract class MoneyEntryRecord extends SyncedRecord implements MoneyEntr
   }
 }
 
-export function moneyEntryFieldsFromRow(row: StoredRow<MoneyEntryRow>): MoneyEntryFields {
-  return {
-    groupId: row.groupId ?? '',
-    userId: row.userId ?? '',
-    category: row.category ?? '',
-    recordDate: row.recordDate ?? null,
-    amount: row.amount ?? 0.0,
-    currency: row.currency ?? '',
-    note: row.note ?? '',
-  };
-}
-
-/** Strict pull form of both kinds; only "userId" and "recordDate" may be missing or null. */
-export function readMoneyEntryJson(json: JsonMap): MoneyEntryJson {
-  const init: MoneyEntryInit = {
+/**
+ * Strict pull form of both kinds; only "userId" and "recordDate" may be missing or null. The
+ * constructor takes no sync time, so the pulled one is set on the built entry.
+ */
+export function entryFromJson<T extends MoneyEntryRecord>(json: JsonMap, make: (init: MoneyEntryInit) => T): T {
+  const own: MoneyEntryInit = {
     id: requireString(json, 'id'),
     groupId: requireString(json, 'groupId'),
     userId: optionalString(json, 'userId', ''),
@@ -133,18 +102,9 @@ export function readMoneyEntryJson(json: JsonMap): MoneyEntryJson {
     amount: requireNumber(json, 'amount'),
     currency: requireString(json, 'currency'),
     note: requireString(json, 'note'),
-    created: requireDate(json, 'created'),
-    updated: requireDate(json, 'updated'),
   };
-  const syncedTime = requireDate(json, 'synced_time');
-  return {
-    init: {
-      ...init,
-      isSynced: true,
-      isDeleted: requireBool(json, 'isDeleted'),
-      isSyncedFlag: true,
-      schemaVersion: requireInt(json, 'schemaVersion'),
-    },
-    syncedTime,
-  };
+  const { syncedTime, ...bookkeeping } = readPulledBookkeeping(json);
+  const entry = make({ ...own, ...bookkeeping });
+  entry.syncedTime = syncedTime;
+  return entry;
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ExpPlans, type ExpPlansRow } from '@/records/money/exp_plans';
-import { IncPlans, type IncPlansRow } from '@/records/money/inc_plans';
+import { ExpPlans } from '@/records/money/exp_plans';
+import { IncPlans } from '@/records/money/inc_plans';
 import { type JsonMap } from '@/kernel/values/json_reader';
 import { describeRecordContract } from '@/records/testing/record_contract_cases';
+import { kindContract } from '@/records/testing/record_kind_contract';
 import { CREATED, NOW, SYNCED, UPDATED, expectNow, withKey } from '@/records/testing/record_test_kit';
 
 const pull: JsonMap = {
@@ -71,32 +72,18 @@ const contract = {
   ],
 } as const;
 
-describeRecordContract('IncPlans', {
-  ...contract,
-  tableName: IncPlans.tableName,
-  storedTableName: 'IncPlans',
-  make: () => new IncPlans(),
-  toJson: (plan) => plan.toJson(),
-  toRow: (plan) => ({ ...plan.toRow() }),
-  fromRow: (row) => IncPlans.fromRow(row as Partial<IncPlansRow>),
-  fromJson: IncPlans.fromJson,
-});
+// Each kind under its own stored table name, which its class must keep.
+const KINDS = [
+  { name: 'IncPlans', kind: IncPlans },
+  { name: 'ExpPlans', kind: ExpPlans },
+] as const;
 
-describeRecordContract('ExpPlans', {
-  ...contract,
-  tableName: ExpPlans.tableName,
-  storedTableName: 'ExpPlans',
-  make: () => new ExpPlans(),
-  toJson: (plan) => plan.toJson(),
-  toRow: (plan) => ({ ...plan.toRow() }),
-  fromRow: (row) => ExpPlans.fromRow(row as Partial<ExpPlansRow>),
-  fromJson: ExpPlans.fromJson,
-});
+for (const { name, kind } of KINDS) describeRecordContract(name, { ...contract, ...kindContract(name, kind) });
 
-describe.each([
-  { kind: 'IncPlans', fromJson: IncPlans.fromJson, make: (syncedTime?: Date) => new IncPlans({ syncedTime }) },
-  { kind: 'ExpPlans', fromJson: ExpPlans.fromJson, make: (syncedTime?: Date) => new ExpPlans({ syncedTime }) },
-])('$kind', ({ fromJson, make }) => {
+describe.each(KINDS)('$name', ({ kind }) => {
+  const { fromJson } = kind;
+  const make = (syncedTime?: Date) => new kind({ syncedTime });
+
   it('copies every field, syncedTime included', () => {
     const stored = fromJson(pull);
     expect(stored.clone().toJson()).toEqual(stored.toJson());

@@ -2,22 +2,14 @@
 // date, under a free name instead of a category.
 
 import { formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
 import { bookkeepingJson } from '@/records/base/bookkeeping_json';
-import {
-  type JsonMap,
-  optionalDate,
-  optionalString,
-  requireBool,
-  requireDate,
-  requireInt,
-  requireNumber,
-  requireString,
-} from '@/kernel/values/json_reader';
+import { type JsonMap, optionalDate, optionalString, requireNumber, requireString } from '@/kernel/values/json_reader';
+import { readPulledBookkeeping } from '@/records/base/pulled_bookkeeping';
 import {
   type BookkeepingInit,
   type BookkeepingRow,
   DEFAULT_SCHEMA_VERSION,
-  type StoredRow,
   SyncedRecord,
 } from '@/records/base/synced_record';
 
@@ -46,7 +38,7 @@ export abstract class MoneyPlanRecord extends SyncedRecord implements MoneyPlanF
   currency: string;
   note: string;
 
-  protected constructor(init: MoneyPlanInit) {
+  constructor(init: MoneyPlanInit = {}) {
     super(init, { schemaVersion: DEFAULT_SCHEMA_VERSION });
     this.groupId = init.groupId ?? '';
     this.userId = init.userId ?? '';
@@ -71,17 +63,7 @@ export abstract class MoneyPlanRecord extends SyncedRecord implements MoneyPlanF
 
   /** Everything a copy takes over: every field, `syncedTime` included. */
   protected cloneInit(): MoneyPlanInit {
-    return {
-      ...this.planFields(),
-      id: this.id,
-      created: this.created,
-      updated: this.updated,
-      syncedTime: this.syncedTime,
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
-    };
+    return { ...this.planFields(), ...bookkeepingCopy(this) };
   }
 
   toRow(): MoneyPlanRow {
@@ -104,18 +86,6 @@ export abstract class MoneyPlanRecord extends SyncedRecord implements MoneyPlanF
   }
 }
 
-export function moneyPlanFieldsFromRow(row: StoredRow<MoneyPlanRow>): MoneyPlanFields {
-  return {
-    groupId: row.groupId ?? '',
-    userId: row.userId ?? '',
-    name: row.name ?? '',
-    recordDate: row.recordDate ?? null,
-    amount: row.amount ?? 0.0,
-    currency: row.currency ?? '',
-    note: row.note ?? '',
-  };
-}
-
 /** Strict pull form of both kinds; only "userId" and "recordDate" may be missing or null. */
 export function readMoneyPlanJson(json: JsonMap): MoneyPlanInit {
   return {
@@ -127,12 +97,6 @@ export function readMoneyPlanJson(json: JsonMap): MoneyPlanInit {
     amount: requireNumber(json, 'amount'),
     currency: requireString(json, 'currency'),
     note: requireString(json, 'note'),
-    created: requireDate(json, 'created'),
-    updated: requireDate(json, 'updated'),
-    syncedTime: requireDate(json, 'synced_time'),
-    isSynced: true,
-    isDeleted: requireBool(json, 'isDeleted'),
-    isSyncedFlag: true,
-    schemaVersion: requireInt(json, 'schemaVersion'),
+    ...readPulledBookkeeping(json),
   };
 }

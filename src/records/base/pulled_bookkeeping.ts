@@ -1,0 +1,19 @@
+// The bookkeeping of a record's strict pull form, as most record types read it: the three
+// stamps required, the sync time under "synced_time", and the record counted as synced and
+// known to the server. The keys are read in the order the pull form lists them, after the
+// record's own keys, so that of several missing keys the first listed is the one reported.
+
+import { type JsonMap, requireBool, requireDate, requireInt } from '@/kernel/values/json_reader';
+import type { BookkeepingRow } from '@/records/base/synced_record';
+
+export function readPulledBookkeeping(json: JsonMap): Omit<BookkeepingRow, 'id'> {
+  return {
+    created: requireDate(json, 'created'),
+    updated: requireDate(json, 'updated'),
+    syncedTime: requireDate(json, 'synced_time'),
+    isSynced: true,
+    isDeleted: requireBool(json, 'isDeleted'),
+    isSyncedFlag: true,
+    schemaVersion: requireInt(json, 'schemaVersion'),
+  };
+}
