@@ -14,11 +14,11 @@ import { TextEditingController } from '@/ui/design_system/fields/text_editing_co
 import { hideKeyBoard } from '@/ui/design_system/hide_keyboard';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
 import { KeypadSheet } from '@/ui/design_system/keypad/keypad_sheet';
-import { type ChipTimer, listMinus } from '@/ui/design_system/pickers/chip_timer';
-import { ChipTimerView } from '@/ui/design_system/pickers/chip_timer_view';
+import { listMinus } from '@/ui/design_system/pickers/chip_timer';
 import { InformationPill } from '@/ui/design_system/pills/mv_pill';
 import { AmountField } from './amount_field';
 import { BottomSheetSubtractCubit } from './bottom_sheet_subtract_cubit';
+import { DurationFields } from './duration_fields';
 import styles from './pay_entry_sheet.module.css';
 import { type DeductionModel, isDeductionAmountValid } from './subtract_salaries_cubit';
 
@@ -49,19 +49,12 @@ export function BottomSheetAddSubtract({ onSave, showsTime, deduction, groupId, 
   const state = useCubitState(cubit);
   const [keyboard] = useState(() => new KeyboardController());
   const [note] = useState(() => new TextEditingController(deduction?.note ?? ''));
-  const [chip, setChip] = useState<ChipTimer | undefined>(undefined);
   const timeLocked = deduction !== undefined && deduction.shiftId !== '';
   const group = state.group;
 
   useEffect(() => {
     void cubit.load(groupId, groupUserId, deduction, reason, categoryType);
   }, [categoryType, cubit, deduction, groupId, groupUserId, reason]);
-
-  const onChip = (picked: ChipTimer) => {
-    if (timeLocked) return;
-    setChip(picked);
-    cubit.onMinuteDone(picked.amount);
-  };
 
   const toggleAuto = () => {
     hideKeyBoard();
@@ -93,32 +86,14 @@ export function BottomSheetAddSubtract({ onSave, showsTime, deduction, groupId, 
       )}
       {showsTime ? (
         <>
-          <span className={styles.label}>{s.amountHoursWorking}</span>
-          <div className={styles.row}>
-            <div className={styles.grow}>
-              <AmountField
-                name="minutes"
-                value={state.minute}
-                keyboardController={keyboard}
-                enabled={!timeLocked}
-                onTextChanged={(text) => {
-                  cubit.onMinuteChange(text);
-                  if (chip !== undefined && Number(text) !== chip.amount) setChip(undefined);
-                }}
-                onDone={(value) => cubit.onMinuteDone(value)}
-              />
-            </div>
-            <span className={styles.unit}>{`${s.minute.toLowerCase()} = `}</span>
-            <div className={styles.grow}>
-              <AmountField name="hours" value={state.hour} keyboardController={keyboard} enabled={!timeLocked} onDone={(value) => cubit.onHourDone(value)} />
-            </div>
-            <span className={styles.unit}>{s.hour.toLowerCase()}</span>
-          </div>
-          <div className={styles.chips}>
-            {listMinus.map((item) => (
-              <ChipTimerView key={item.label} chip={item} isSelected={chip === item} onTap={onChip} />
-            ))}
-          </div>
+          <DurationFields
+            keyboardController={keyboard}
+            first={{ name: 'minutes', value: state.minute, unit: s.minute.toLowerCase(), onTextChanged: (text) => cubit.onMinuteChange(text), onDone: (value) => cubit.onMinuteDone(value) }}
+            second={{ name: 'hours', value: state.hour, unit: s.hour.toLowerCase(), onDone: (value) => cubit.onHourDone(value) }}
+            chips={listMinus}
+            onChip={(minutes) => cubit.onMinuteDone(minutes)}
+            enabled={!timeLocked}
+          />
           {timeLocked ? null : (
             <div className={styles.between}>
               <button type="button" className={styles.auto} role="checkbox" aria-checked={state.useAuto} data-use-auto="" onClick={toggleAuto}>
