@@ -30,9 +30,14 @@ export interface BottomSheetShareTuitionProps {
   readonly close: () => void;
 }
 
+/** A check of the sheet; a tap takes the system keyboard away before it toggles. */
 function CheckRow({ checked, label, onTap, name }: { readonly checked: boolean; readonly label: string; readonly onTap: () => void; readonly name: string }) {
+  const toggle = () => {
+    hideKeyBoard();
+    onTap();
+  };
   return (
-    <button type="button" className={entry.auto} role="checkbox" aria-checked={checked} data-check={name} onClick={onTap}>
+    <button type="button" className={entry.auto} role="checkbox" aria-checked={checked} data-check={name} onClick={toggle}>
       <span className={checked ? `${entry.box} ${entry.boxOn}` : entry.box}>{checked ? '✓' : ''}</span>
       <span>{label}</span>
     </button>
@@ -70,26 +75,8 @@ export function BottomSheetShareTuition({ groupId, groupUserId, selectedDate, cl
       <span className={entry.label}>{s.correspondingDeductionAmount}</span>
       <AmountField name="tuition" value={state.amount} keyboardController={keyboard} fontSize={22} onDone={(amount) => cubit.amountDone(amount)} />
       <div className={entry.between}>
-        <CheckRow
-          name="share"
-          checked={state.checkShareTuition}
-          label={s.share_money}
-          onTap={() => {
-            hideKeyBoard();
-            cubit.onTapCheckBoxShare();
-          }}
-        />
-        {state.checkShareTuition ? (
-          <CheckRow
-            name="custom"
-            checked={state.checkTimeCustom}
-            label={s.optional_time}
-            onTap={() => {
-              hideKeyBoard();
-              cubit.onTapCheckBoxTimeCustom();
-            }}
-          />
-        ) : null}
+        <CheckRow name="share" checked={state.checkShareTuition} label={s.share_money} onTap={() => cubit.onTapCheckBoxShare()} />
+        {state.checkShareTuition ? <CheckRow name="custom" checked={state.checkTimeCustom} label={s.optional_time} onTap={() => cubit.onTapCheckBoxTimeCustom()} /> : null}
       </div>
       {state.checkShareTuition ? (
         <MirvakCard radius={10} shadow padding="12px">
