@@ -4,16 +4,13 @@ import { numberFormat } from '@/kernel/values/double_extensions';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import { AUTO_SUBTRACT_TYPES, AutoSubtractType } from '@/records/pay/auto_subtract_type';
-import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { AmountView2 } from '@/ui/design_system/keypad/amount_view';
-import { BottomNavigationBarWithKeyboardWidget } from '@/ui/design_system/keypad/bottom_navigation_bar_with_keyboard';
-import { DismissibleKeyboardContainer } from '@/ui/design_system/keypad/dismissible_keyboard_container';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
+import { KeypadSheet } from '@/ui/design_system/keypad/keypad_sheet';
 import { MirvRadio } from '@/ui/design_system/painters/mirv_radio';
-import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import type { AutoSubtractBottomSheetCubit } from './auto_subtract_bottom_sheet_cubit';
 import { chosenMembersText } from './auto_subtract_texts';
 import styles from './auto_subtract.module.css';
@@ -64,55 +61,40 @@ export function SettingAutoSubtractBottomSheet({ groupId, cubit, close }: Settin
     ? `${s.total_subtract} = [${s.total_time} - (1)] * (2)`
     : `${s.total_subtract} = ${amount > 0 ? numberFormat(amount) : s.amount_subtract}`;
   return (
-    <div className={styles.sheet} data-sheet="auto-subtract">
-      <DismissibleKeyboardContainer>
-        <div className={styles.content}>
-          <div className={styles.title}>
-            <MirvakText slot="titleLarge" text={toStudy(s.setting_subtract_salary, group, s.setting_subtract_salary_auto_std)} />
+    <KeypadSheet name="auto-subtract" title={toStudy(s.setting_subtract_salary, group, s.setting_subtract_salary_auto_std)} keyboardController={keyboard} actionText={s.save} onAction={() => void save()}>
+      <MirvakCard radius={10} shadow padding="12px">
+        <div className={styles.column}>
+          <span className={styles.label}>{s.apply_for}</span>
+          <div className={styles.radios}>
+            {AUTO_SUBTRACT_TYPES.map((type) => (
+              <MirvRadio key={type} {...RADIO} selected={state.autoSubtractType === type} label={typeTitle(type)} onTap={() => cubit.chooseAutoSubtractType(type)} />
+            ))}
           </div>
-          <MirvakCard radius={10} shadow padding="12px">
-            <div className={styles.column}>
-              <span className={styles.label}>{s.apply_for}</span>
-              <div className={styles.radios}>
-                {AUTO_SUBTRACT_TYPES.map((type) => (
-                  <MirvRadio key={type} {...RADIO} selected={state.autoSubtractType === type} label={typeTitle(type)} onTap={() => cubit.chooseAutoSubtractType(type)} />
-                ))}
-              </div>
-              <span className={styles.label}>{s.applied_for_employee}</span>
-              <div className={styles.radios}>
-                <MirvRadio {...RADIO} selected={state.isAppliedAll} label={s.all} onTap={() => cubit.chooseAutoSubtractApplyType(true)} />
-                <MirvRadio {...RADIO} dashedUnderline selected={!state.isAppliedAll} label={chosenMembersText(state.selectedMember)} onTap={pickMembers} />
-              </div>
-              <div className={styles.divider} />
-              <MirvRadio {...RADIO} selected={!state.isByMinute} label={s.by_time_interval} onTap={() => cubit.chooseAutoSubtractBy(false)} />
-              <div className={styles.row}>
-                <span>{s.from}</span>
-                <NumberInput name="from" value={state.minuteFrom} hint="1" keyboard={keyboard} onDone={(value) => cubit.onFromChange(value)} />
-                <span>{s.to}</span>
-                <NumberInput name="to" value={state.minuteTo} hint="15" keyboard={keyboard} onDone={(value) => cubit.onToChange(value)} />
-              </div>
-              <MirvRadio {...RADIO} selected={state.isByMinute} label={s.by_every_minute} onTap={() => cubit.chooseAutoSubtractBy(true)} />
-              <div className={styles.row}>
-                <span className={styles.grow}>{`${s.start_counting_from_minutes}${state.isByMinute ? ' (1)' : ''}`}</span>
-                <NumberInput name="by" value={state.minuteBy} hint="0" keyboard={keyboard} onDone={(value) => cubit.onMinuteChange(value)} />
-              </div>
-              <div className={styles.divider} />
-              <span className={styles.label}>{state.isByMinute ? `${s.amount_subtract_per_minute} (2)` : s.amount_subtract}</span>
-              <NumberInput name="money" value={state.moneySubtract} hint="0" keyboard={keyboard} onDone={(value) => cubit.onMoneySubtractChange(value)} />
-              <span className={styles.formula}>{formula}</span>
-            </div>
-          </MirvakCard>
+          <span className={styles.label}>{s.applied_for_employee}</span>
+          <div className={styles.radios}>
+            <MirvRadio {...RADIO} selected={state.isAppliedAll} label={s.all} onTap={() => cubit.chooseAutoSubtractApplyType(true)} />
+            <MirvRadio {...RADIO} dashedUnderline selected={!state.isAppliedAll} label={chosenMembersText(state.selectedMember)} onTap={pickMembers} />
+          </div>
+          <div className={styles.divider} />
+          <MirvRadio {...RADIO} selected={!state.isByMinute} label={s.by_time_interval} onTap={() => cubit.chooseAutoSubtractBy(false)} />
+          <div className={styles.row}>
+            <span>{s.from}</span>
+            <NumberInput name="from" value={state.minuteFrom} hint="1" keyboard={keyboard} onDone={(value) => cubit.onFromChange(value)} />
+            <span>{s.to}</span>
+            <NumberInput name="to" value={state.minuteTo} hint="15" keyboard={keyboard} onDone={(value) => cubit.onToChange(value)} />
+          </div>
+          <MirvRadio {...RADIO} selected={state.isByMinute} label={s.by_every_minute} onTap={() => cubit.chooseAutoSubtractBy(true)} />
+          <div className={styles.row}>
+            <span className={styles.grow}>{`${s.start_counting_from_minutes}${state.isByMinute ? ' (1)' : ''}`}</span>
+            <NumberInput name="by" value={state.minuteBy} hint="0" keyboard={keyboard} onDone={(value) => cubit.onMinuteChange(value)} />
+          </div>
+          <div className={styles.divider} />
+          <span className={styles.label}>{state.isByMinute ? `${s.amount_subtract_per_minute} (2)` : s.amount_subtract}</span>
+          <NumberInput name="money" value={state.moneySubtract} hint="0" keyboard={keyboard} onDone={(value) => cubit.onMoneySubtractChange(value)} />
+          <span className={styles.formula}>{formula}</span>
         </div>
-      </DismissibleKeyboardContainer>
-      <BottomNavigationBarWithKeyboardWidget
-        keyboardController={keyboard}
-        bottomBar={
-          <div className={styles.bar}>
-            <PrimaryFilledButton text={s.save} onPressed={() => void save()} />
-          </div>
-        }
-      />
-    </div>
+      </MirvakCard>
+    </KeypadSheet>
   );
 }
 

@@ -74,6 +74,21 @@ describe('AddSalariesCubit', () => {
     expect(seed.groupId).not.toBe('');
   });
 
+  it.each([
+    { role: 'supervisor', signedIn: (seed: Awaited<ReturnType<typeof seedAt>>) => seed.members.supervisor, result: 'saved' },
+    { role: 'employee', signedIn: (seed: Awaited<ReturnType<typeof seedAt>>) => seed.members.employees[0], result: 'refused' },
+  ])('a $role deleting an addition: $result', async ({ signedIn, result }) => {
+    const { cubit } = await openedOn((seed) => seed.members.employees[0], signedIn);
+    const [seeded] = cubit.state.itemsByMonth;
+    expect(seeded).toBeDefined();
+    if (seeded === undefined) return;
+
+    expect(await cubit.deleteAdditions(seeded)).toBe(result);
+
+    const stored = await context().database.additions.get(seeded.id);
+    expect(stored !== undefined && !stored.isDeleted).toBe(result === 'refused');
+  });
+
   it('clears the selected day when the next salary month no longer holds it, and follows only that month', async () => {
     const { cubit } = await openedOn((seed) => seed.members.employees[0]);
     cubit.onNextMonthTapped();

@@ -6,20 +6,17 @@ import { toStudy } from '@/l10n/group_study';
 import type { Additions } from '@/records/pay/additions';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { coefficientForAmount, editCoefficient, overtimeAmount, storedDuration } from '@/rules/overtime_amount';
-import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
-import { BottomNavigationBarWithKeyboardWidget } from '@/ui/design_system/keypad/bottom_navigation_bar_with_keyboard';
-import { DismissibleKeyboardContainer } from '@/ui/design_system/keypad/dismissible_keyboard_container';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
-import { type ChipTimer, listHour } from '@/ui/design_system/pickers/chip_timer';
-import { ChipTimerView } from '@/ui/design_system/pickers/chip_timer_view';
-import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
+import { KeypadSheet } from '@/ui/design_system/keypad/keypad_sheet';
+import { listHour } from '@/ui/design_system/pickers/chip_timer';
 import type { AdditionModel } from './add_salaries_cubit';
 import { AmountField } from './amount_field';
 import { BottomSheetAddOtCubit } from './bottom_sheet_add_ot_cubit';
+import { DurationFields } from './duration_fields';
 import styles from './pay_entry_sheet.module.css';
 
 export interface BottomSheetAddOtProps {
@@ -57,7 +54,6 @@ export function BottomSheetAddOt(props: BottomSheetAddOtProps) {
   const [keyboard] = useState(() => new KeyboardController());
   const [note] = useState(() => new TextEditingController(addition?.note ?? ''));
   const [money, setMoney] = useState<Money>(() => initialMoney(props));
-  const [chip, setChip] = useState<ChipTimer | undefined>(undefined);
   const amountLocked = addition !== undefined && addition.shiftId !== '';
 
   useEffect(() => {
@@ -81,10 +77,6 @@ export function BottomSheetAddOt(props: BottomSheetAddOtProps) {
     if (!isOvertime) return setMoney({ ...money, amount });
     setMoney({ ...money, amount, coefficient: coefficientForAmount(amount ?? 0, hours, money.salary ?? 0) ?? money.coefficient });
   };
-  const onChip = (picked: ChipTimer) => {
-    setChip(picked);
-    cubit.onHourDone(picked.amount);
-  };
 
   const done = async () => {
     const minutes = duration.minute ?? 0;
@@ -97,60 +89,27 @@ export function BottomSheetAddOt(props: BottomSheetAddOtProps) {
   };
 
   return (
-    <div className={styles.sheet} data-sheet="add-ot">
-      <DismissibleKeyboardContainer>
-        <div className={styles.content}>
-          <div className={styles.title}>
-            <MirvakText slot="titleLarge" text={title} />
-          </div>
-          {isOvertime ? (
-            <>
-              <span className={styles.label}>{s.amountHoursWorking}</span>
-              <div className={styles.row}>
-                <div className={styles.grow}>
-                  <AmountField
-                    name="hours"
-                    value={duration.hour}
-                    keyboardController={keyboard}
-                    onTextChanged={(text) => {
-                      cubit.onHourChange(text);
-                      if (chip !== undefined && Number(text) !== chip.amount) setChip(undefined);
-                    }}
-                    onDone={(value) => cubit.onHourDone(value)}
-                  />
-                </div>
-                <span className={styles.unit}>{`${s.hour.toLowerCase()} = `}</span>
-                <div className={styles.grow}>
-                  <AmountField name="minutes" value={duration.minute} keyboardController={keyboard} onTextChanged={(text) => cubit.onMinuteChange(text)} onDone={(value) => cubit.onMinuteDone(value)} />
-                </div>
-                <span className={styles.unit}>{s.minute.toLowerCase()}</span>
-              </div>
-              <div className={styles.chips}>
-                {listHour.map((item) => (
-                  <ChipTimerView key={item.label} chip={item} isSelected={chip === item} onTap={onChip} />
-                ))}
-              </div>
-              <span className={styles.label}>{s.coefficient}</span>
-              <AmountField name="coefficient" value={money.coefficient} keyboardController={keyboard} onDone={onCoefficient} />
-              <span className={styles.label}>{toStudy(s.salaryByHour, group, s.salaryByHour_std)}</span>
-              <AmountField name="salary" value={money.salary} keyboardController={keyboard} onDone={onSalary} />
-            </>
-          ) : null}
-          <span className={styles.label}>{s.correspondingAdditionalAmount}</span>
-          <AmountField name="amount" value={money.amount} keyboardController={keyboard} enabled={!amountLocked} fontSize={22} onDone={onAmount} />
-          <span className={styles.label}>{s.note}</span>
-          <MirvakTextField controller={note} hintText={s.input_note} textCapitalization="sentences" hasOnBackground autoShowClear isClear inputAttributes={{ 'data-note': '' }} />
-        </div>
-      </DismissibleKeyboardContainer>
-      <BottomNavigationBarWithKeyboardWidget
-        keyboardController={keyboard}
-        bottomBar={
-          <div className={styles.bar}>
-            <PrimaryFilledButton text={s.txt_done} onPressed={() => void done()} />
-          </div>
-        }
-      />
-    </div>
+    <KeypadSheet name="add-ot" title={title} keyboardController={keyboard} actionText={s.txt_done} onAction={() => void done()}>
+      {isOvertime ? (
+        <>
+          <DurationFields
+            keyboardController={keyboard}
+            first={{ name: 'hours', value: duration.hour, unit: s.hour.toLowerCase(), onTextChanged: (text) => cubit.onHourChange(text), onDone: (value) => cubit.onHourDone(value) }}
+            second={{ name: 'minutes', value: duration.minute, unit: s.minute.toLowerCase(), onTextChanged: (text) => cubit.onMinuteChange(text), onDone: (value) => cubit.onMinuteDone(value) }}
+            chips={listHour}
+            onChip={(hours) => cubit.onHourDone(hours)}
+          />
+          <span className={styles.label}>{s.coefficient}</span>
+          <AmountField name="coefficient" value={money.coefficient} keyboardController={keyboard} onDone={onCoefficient} />
+          <span className={styles.label}>{toStudy(s.salaryByHour, group, s.salaryByHour_std)}</span>
+          <AmountField name="salary" value={money.salary} keyboardController={keyboard} onDone={onSalary} />
+        </>
+      ) : null}
+      <span className={styles.label}>{s.correspondingAdditionalAmount}</span>
+      <AmountField name="amount" value={money.amount} keyboardController={keyboard} enabled={!amountLocked} fontSize={22} onDone={onAmount} />
+      <span className={styles.label}>{s.note}</span>
+      <MirvakTextField controller={note} hintText={s.input_note} textCapitalization="sentences" hasOnBackground autoShowClear isClear inputAttributes={{ 'data-note': '' }} />
+    </KeypadSheet>
   );
 }
 

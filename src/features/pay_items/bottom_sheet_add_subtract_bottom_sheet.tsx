@@ -6,22 +6,19 @@ import { useMessages } from '@/l10n/use_messages';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import type { Deductions } from '@/records/pay/deductions';
 import { GroupUserRole } from '@/records/people/group_user_role';
-import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { hideKeyBoard } from '@/ui/design_system/hide_keyboard';
-import { BottomNavigationBarWithKeyboardWidget } from '@/ui/design_system/keypad/bottom_navigation_bar_with_keyboard';
-import { DismissibleKeyboardContainer } from '@/ui/design_system/keypad/dismissible_keyboard_container';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
-import { type ChipTimer, listMinus } from '@/ui/design_system/pickers/chip_timer';
-import { ChipTimerView } from '@/ui/design_system/pickers/chip_timer_view';
+import { KeypadSheet } from '@/ui/design_system/keypad/keypad_sheet';
+import { listMinus } from '@/ui/design_system/pickers/chip_timer';
 import { InformationPill } from '@/ui/design_system/pills/mv_pill';
-import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { AmountField } from './amount_field';
 import { BottomSheetSubtractCubit } from './bottom_sheet_subtract_cubit';
+import { DurationFields } from './duration_fields';
 import styles from './pay_entry_sheet.module.css';
 import { type DeductionModel, isDeductionAmountValid } from './subtract_salaries_cubit';
 
@@ -52,19 +49,12 @@ export function BottomSheetAddSubtract({ onSave, showsTime, deduction, groupId, 
   const state = useCubitState(cubit);
   const [keyboard] = useState(() => new KeyboardController());
   const [note] = useState(() => new TextEditingController(deduction?.note ?? ''));
-  const [chip, setChip] = useState<ChipTimer | undefined>(undefined);
   const timeLocked = deduction !== undefined && deduction.shiftId !== '';
   const group = state.group;
 
   useEffect(() => {
     void cubit.load(groupId, groupUserId, deduction, reason, categoryType);
   }, [categoryType, cubit, deduction, groupId, groupUserId, reason]);
-
-  const onChip = (picked: ChipTimer) => {
-    if (timeLocked) return;
-    setChip(picked);
-    cubit.onMinuteDone(picked.amount);
-  };
 
   const toggleAuto = () => {
     hideKeyBoard();
@@ -84,84 +74,51 @@ export function BottomSheetAddSubtract({ onSave, showsTime, deduction, groupId, 
   };
 
   return (
-    <div className={styles.sheet} data-sheet="add-subtract">
-      <DismissibleKeyboardContainer>
-        <div className={styles.content}>
-          <div className={styles.title}>
-            <MirvakText slot="titleLarge" text={title} />
-          </div>
-          {state.moneySalaryDebt === undefined ? null : (
-            <div className={styles.between} data-owed="">
-              <span className={styles.owedLabel}>
-                <span>{toStudy(s.unpaid_wages, group, s.unpaid_wages_std)}</span>
-                {onSeeOwed === undefined ? null : <InformationPill text={s.detail} onTap={onSeeOwed} />}
-              </span>
-              <span className={styles.label}>{CurrencyRepository.instance.numberFormatCurrencySymbol3(group?.currency, state.moneySalaryDebt)}</span>
+    <KeypadSheet name="add-subtract" title={title} keyboardController={keyboard} actionText={s.save} onAction={() => void save()}>
+      {state.moneySalaryDebt === undefined ? null : (
+        <div className={styles.between} data-owed="">
+          <span className={styles.owedLabel}>
+            <span>{toStudy(s.unpaid_wages, group, s.unpaid_wages_std)}</span>
+            {onSeeOwed === undefined ? null : <InformationPill text={s.detail} onTap={onSeeOwed} />}
+          </span>
+          <span className={styles.label}>{CurrencyRepository.instance.numberFormatCurrencySymbol3(group?.currency, state.moneySalaryDebt)}</span>
+        </div>
+      )}
+      {showsTime ? (
+        <>
+          <DurationFields
+            keyboardController={keyboard}
+            first={{ name: 'minutes', value: state.minute, unit: s.minute.toLowerCase(), onTextChanged: (text) => cubit.onMinuteChange(text), onDone: (value) => cubit.onMinuteDone(value) }}
+            second={{ name: 'hours', value: state.hour, unit: s.hour.toLowerCase(), onDone: (value) => cubit.onHourDone(value) }}
+            chips={listMinus}
+            onChip={(minutes) => cubit.onMinuteDone(minutes)}
+            enabled={!timeLocked}
+          />
+          {timeLocked ? null : (
+            <div className={styles.between}>
+              <button type="button" className={styles.auto} role="checkbox" aria-checked={state.useAuto} data-use-auto="" onClick={toggleAuto}>
+                <span className={state.useAuto ? `${styles.box} ${styles.boxOn}` : styles.box}>{state.useAuto ? '✓' : ''}</span>
+                <span>{toStudy(s.follow_auto_subtract_setting, group, s.follow_auto_subtract_setting_std)}</span>
+              </button>
+              {role === GroupUserRole.admin ? (
+                <InformationPill
+                  text={s.see_setting}
+                  onTap={() => {
+                    // The rules page opens under the sheets, so this one gives way to it.
+                    close();
+                    onSeeSetting();
+                  }}
+                />
+              ) : null}
             </div>
           )}
-          {showsTime ? (
-            <>
-              <span className={styles.label}>{s.amountHoursWorking}</span>
-              <div className={styles.row}>
-                <div className={styles.grow}>
-                  <AmountField
-                    name="minutes"
-                    value={state.minute}
-                    keyboardController={keyboard}
-                    enabled={!timeLocked}
-                    onTextChanged={(text) => {
-                      cubit.onMinuteChange(text);
-                      if (chip !== undefined && Number(text) !== chip.amount) setChip(undefined);
-                    }}
-                    onDone={(value) => cubit.onMinuteDone(value)}
-                  />
-                </div>
-                <span className={styles.unit}>{`${s.minute.toLowerCase()} = `}</span>
-                <div className={styles.grow}>
-                  <AmountField name="hours" value={state.hour} keyboardController={keyboard} enabled={!timeLocked} onDone={(value) => cubit.onHourDone(value)} />
-                </div>
-                <span className={styles.unit}>{s.hour.toLowerCase()}</span>
-              </div>
-              <div className={styles.chips}>
-                {listMinus.map((item) => (
-                  <ChipTimerView key={item.label} chip={item} isSelected={chip === item} onTap={onChip} />
-                ))}
-              </div>
-              {timeLocked ? null : (
-                <div className={styles.between}>
-                  <button type="button" className={styles.auto} role="checkbox" aria-checked={state.useAuto} data-use-auto="" onClick={toggleAuto}>
-                    <span className={state.useAuto ? `${styles.box} ${styles.boxOn}` : styles.box}>{state.useAuto ? '✓' : ''}</span>
-                    <span>{toStudy(s.follow_auto_subtract_setting, group, s.follow_auto_subtract_setting_std)}</span>
-                  </button>
-                  {role === GroupUserRole.admin ? (
-                    <InformationPill
-                      text={s.see_setting}
-                      onTap={() => {
-                        // The rules page opens under the sheets, so this one gives way to it.
-                        close();
-                        onSeeSetting();
-                      }}
-                    />
-                  ) : null}
-                </div>
-              )}
-            </>
-          ) : null}
-          <span className={styles.label}>{s.correspondingDeductionAmount}</span>
-          <AmountField name="amount" value={state.moneySubtract} keyboardController={keyboard} enabled={!state.useAuto} fontSize={22} onDone={(value) => cubit.onMoneyChange(value ?? 0)} />
-          <span className={styles.label}>{s.note}</span>
-          <MirvakTextField controller={note} hintText={s.input_note} textCapitalization="sentences" hasOnBackground autoShowClear isClear inputAttributes={{ 'data-note': '' }} />
-        </div>
-      </DismissibleKeyboardContainer>
-      <BottomNavigationBarWithKeyboardWidget
-        keyboardController={keyboard}
-        bottomBar={
-          <div className={styles.bar}>
-            <PrimaryFilledButton text={s.save} onPressed={() => void save()} />
-          </div>
-        }
-      />
-    </div>
+        </>
+      ) : null}
+      <span className={styles.label}>{s.correspondingDeductionAmount}</span>
+      <AmountField name="amount" value={state.moneySubtract} keyboardController={keyboard} enabled={!state.useAuto} fontSize={22} onDone={(value) => cubit.onMoneyChange(value ?? 0)} />
+      <span className={styles.label}>{s.note}</span>
+      <MirvakTextField controller={note} hintText={s.input_note} textCapitalization="sentences" hasOnBackground autoShowClear isClear inputAttributes={{ 'data-note': '' }} />
+    </KeypadSheet>
   );
 }
 

@@ -2,15 +2,11 @@ import { useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { useMessages } from '@/l10n/use_messages';
-import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
-import { BottomNavigationBarWithKeyboardWidget } from '@/ui/design_system/keypad/bottom_navigation_bar_with_keyboard';
-import { DismissibleKeyboardContainer } from '@/ui/design_system/keypad/dismissible_keyboard_container';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
-import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
+import { KeypadSheet } from '@/ui/design_system/keypad/keypad_sheet';
 import { AmountField } from './amount_field';
 import { BottomSheetEditAmountCubit } from './bottom_sheet_edit_amount_cubit';
-import styles from './pay_entry_sheet.module.css';
 
 interface BottomSheetEditAmountProps {
   readonly close: (amount: number | undefined) => void;
@@ -24,24 +20,9 @@ function BottomSheetEditAmount({ close }: BottomSheetEditAmountProps) {
   const { amount } = useCubitState(cubit);
   const setAmount = (value: number | undefined) => cubit.onAmountChange(value);
   return (
-    <div className={styles.sheet} data-sheet="edit-amount">
-      <DismissibleKeyboardContainer>
-        <div className={styles.content}>
-          <div className={styles.title}>
-            <MirvakText slot="titleLarge" text={s.moneyNumber} />
-          </div>
-          <AmountField name="share" value={amount} keyboardController={keyboard} fontSize={22} onChanged={setAmount} onDone={setAmount} />
-        </div>
-      </DismissibleKeyboardContainer>
-      <BottomNavigationBarWithKeyboardWidget
-        keyboardController={keyboard}
-        bottomBar={
-          <div className={styles.bar}>
-            <PrimaryFilledButton text={s.txt_done} onPressed={() => close(amount)} />
-          </div>
-        }
-      />
-    </div>
+    <KeypadSheet name="edit-amount" title={s.moneyNumber} keyboardController={keyboard} actionText={s.txt_done} onAction={() => close(amount)}>
+      <AmountField name="share" value={amount} keyboardController={keyboard} fontSize={22} onChanged={setAmount} onDone={setAmount} />
+    </KeypadSheet>
   );
 }
 

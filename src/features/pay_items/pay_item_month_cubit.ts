@@ -1,5 +1,6 @@
-// The shared half of the addition and deduction month pages: the salary month shown, its live
-// entries of the member, the selected category and day, and the figures they give.
+// The shared half of the addition and deduction month pages: the opening of a member's salary
+// month, its live entries, the selected category and day, the figures they give, and the
+// writes of an entry.
 
 import { from, switchMap, type Subscription } from 'rxjs';
 import { startOfDay } from 'date-fns';
@@ -8,17 +9,22 @@ import { copyWith } from '@/kernel/cubit/state_record';
 import { Logger } from '@/kernel/logging/logger';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import type { LiveResults } from '@/database/record_writes';
+import type { GroupRepository } from '@/data/groups/group_repository';
+import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { MemberRowPeriod } from '@/data/selections';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { PayCategoryRecord } from '@/records/pay/pay_category_record';
-import type { PayItemRecord } from '@/records/pay/pay_item_record';
+import type { PayItemInit, PayItemRecord } from '@/records/pay/pay_item_record';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { WorkingType } from '@/records/schedules/working_type';
+import { roleOf } from '@/rules/check_role_current_user';
 import { calculateNextMonthRange, calculatePreviousMonthRange, endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { dayEntries, monthFigures } from './pay_item_figures';
 import type { PayItemMonthState } from './pay_item_month_state';
+import { payItemRights } from './pay_item_rights';
 
 const logger = new Logger('PayItemMonthCubit');
 
@@ -31,7 +37,43 @@ export interface PayItemMonthKind<I extends PayItemRecord, C extends PayCategory
   countsHours(category: C): boolean;
   /** The member row of the account that saved the entry, or none. */
   saverOf(item: I): Promise<GroupUser | undefined>;
+  categoriesOf(groupId: string): Promise<C[]>;
+  create(init: PayItemInit): I;
+  save(item: I): Promise<void>;
+  remove(item: I): Promise<void>;
 }
+
+/** Where both months find the group, the member and the signed-in user, and the ids of new entries. */
+export interface PayItemMonthSources {
+  readonly groups: Pick<GroupRepository, 'getAllGroups'>;
+  readonly members: Pick<GroupUserRepository, 'getAllUserBy'>;
+  readonly groupEx: Pick<MirvGroupEx, 'getMeUser'>;
+  readonly newId: () => Promise<string>;
+}
+
+/** What a page's opening decides; the group and the member default to the first ones. */
+export interface PayItemMonthOpening<I extends PayItemRecord, C extends PayCategoryRecord> {
+  readonly group: MirvGroup | null | undefined;
+  readonly groupUser: GroupUser | null | undefined;
+  /** A day of the salary month shown; today when none. */
+  readonly reference: Date | null | undefined;
+  /** The category, day and entry to start on, among the group's categories (never none). */
+  select(categories: readonly C[]): Partial<PayItemMonthState<I, C>>;
+  /** What the member's salary and the opening add to the state once the member is known. */
+  memberState(group: MirvGroup, member: GroupUser): Promise<Partial<PayItemMonthState<I, C>>>;
+}
+
+/** What a sheet sets on an entry. */
+export interface PayItemEntry {
+  /** The duration in minutes; 0 for a plain amount. */
+  readonly value: number;
+  readonly amount: number;
+  readonly note: string;
+  readonly salaryByHour: number;
+}
+
+/** The outcome of a save: written, refused for want of rights, or refused because a salary closing locked the day. */
+export type PayItemWrite = 'saved' | 'refused' | 'closed';
 
 export abstract class PayItemMonthCubit<I extends PayItemRecord, C extends PayCategoryRecord> extends Cubit<PayItemMonthState<I, C>> {
   protected group: MirvGroup | undefined;
@@ -43,6 +85,7 @@ export abstract class PayItemMonthCubit<I extends PayItemRecord, C extends PayCa
   protected constructor(
     initial: PayItemMonthState<I, C>,
     private readonly kind: PayItemMonthKind<I, C>,
+    private readonly sources: PayItemMonthSources,
     protected readonly lock: SalaryClosingUseCase,
     protected readonly now: () => Date,
   ) {
@@ -51,6 +94,36 @@ export abstract class PayItemMonthCubit<I extends PayItemRecord, C extends PayCa
 
   protected patch(changes: Partial<PayItemMonthState<I, C>>): void {
     this.emit(copyWith(this.state, changes));
+  }
+
+  /** Shows the opened member's salary month, and follows its entries. */
+  protected async openMonth(opening: PayItemMonthOpening<I, C>): Promise<void> {
+    const group = opening.group ?? (await this.sources.groups.getAllGroups().readFirst());
+    this.group = group;
+    if (group === undefined) return;
+    const categories = (await this.kind.categoriesOf(group.id)).sort((a, b) => a.getTypeOrder() - b.getTypeOrder());
+    if (categories.length > 0) this.patch({ categories, ...opening.select(categories) });
+    const member = opening.groupUser ?? (await this.sources.members.getAllUserBy(group.id).readFirst());
+    this.member = member;
+    if (member === undefined) return;
+    const memberState = await opening.memberState(group, member);
+    const { start, end } = this.monthOf(opening.reference ?? this.now(), member.startDate, group.isLunarCalendar);
+    const me = await this.sources.groupEx.getMeUser(group);
+    this.accountId = me?.linkedUserId ?? '';
+    this.patch({
+      startDate: start,
+      endDate: end,
+      isLunarCalendar: group.isLunarCalendar,
+      startDateOfMonth: member.startDate,
+      groupName: group.name,
+      groupUserName: member.name,
+      rateGroup: group.rate,
+      ...memberState,
+      group,
+      rights: payItemRights(roleOf(me), me?.id === member.id),
+    });
+    this.followPeriod(start, end);
+    await this.checkDayClosing();
   }
 
   /** The salary month holding `day`, by the member's start day and the group's calendar. */
@@ -167,6 +240,50 @@ export abstract class PayItemMonthCubit<I extends PayItemRecord, C extends PayCa
     const day = item === undefined ? this.recordMoment() : item.recordDate;
     const memberId = item?.groupUserId ?? this.member?.id ?? '';
     return day === null ? Promise.resolve(false) : this.lock.isAfterSalaryClosing(memberId, day);
+  }
+
+  /**
+   * Writes the edit of `edited`, or a new entry of the selected day and category in the
+   * group's currency. The rights are the caller's to check.
+   */
+  protected async writeEntry(entry: PayItemEntry, edited: I | undefined): Promise<Exclude<PayItemWrite, 'refused'>> {
+    if (!(await this.isDayOpenFor(edited))) return 'closed';
+    if (edited !== undefined) {
+      const copy = this.kind.clone(edited);
+      copy.amount = entry.amount;
+      copy.value = entry.value;
+      copy.note = entry.note;
+      copy.salaryByHour = entry.salaryByHour;
+      await this.kind.save(copy);
+      return 'saved';
+    }
+    const now = this.now();
+    const created = this.kind.create({
+      id: await this.sources.newId(),
+      groupUserId: this.member?.id ?? '',
+      groupId: this.group?.id ?? '',
+      category: this.state.selectedCategory?.id ?? '',
+      currency: this.group?.currency ?? '',
+      rate: 1,
+      amount: entry.amount,
+      value: entry.value,
+      note: entry.note,
+      salaryByHour: entry.salaryByHour,
+      recordDate: this.recordMoment(),
+      timeUnit: 'minute',
+      created: now,
+      updated: now,
+    });
+    await this.kind.save(created);
+    return 'saved';
+  }
+
+  /** Deletes the entry where the user may change entries and its day is still open. */
+  protected async deleteEntry(item: I, mayChange: boolean): Promise<PayItemWrite> {
+    if (!mayChange) return 'refused';
+    if (!(await this.isDayOpenFor(item))) return 'closed';
+    await this.kind.remove(item);
+    return 'saved';
   }
 
   /** The member shown, once loaded. */

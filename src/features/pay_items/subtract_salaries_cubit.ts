@@ -13,13 +13,11 @@ import type { DeductionCategory } from '@/records/pay/deduction_category';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { Deductions } from '@/records/pay/deductions';
 import { SalariesType } from '@/records/pay/salaries_type';
-import { roleOf } from '@/rules/check_role_current_user';
-import type { PayItemWrite } from './add_salaries_cubit';
 import type { DeductionsOpening } from './pay_item_arguments';
 import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
-import { PayItemMonthCubit } from './pay_item_month_cubit';
+import { PayItemMonthCubit, type PayItemWrite } from './pay_item_month_cubit';
 import { initialPayItemMonthState } from './pay_item_month_state';
-import { mayAddDeduction, mayChangeDeduction, payItemRights } from './pay_item_rights';
+import { mayAddDeduction, mayChangeDeduction } from './pay_item_rights';
 
 /** What the deduction sheet hands back. */
 export interface DeductionModel {
@@ -41,15 +39,15 @@ export function isDeductionAmountValid(amount: number): boolean {
 
 export class SubtractSalariesCubit extends PayItemMonthCubit<Deductions, DeductionCategory> {
   constructor(
-    private readonly groups: Pick<GroupRepository, 'getAllGroups'>,
-    private readonly members: Pick<GroupUserRepository, 'getAllUserBy'>,
-    private readonly categories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>,
-    private readonly deductions: Pick<DeductionsRepository, 'getDeductionsOfGroupUserInPeriod' | 'insertOrUpdateDeductions' | 'deleteDeductions'>,
+    groups: Pick<GroupRepository, 'getAllGroups'>,
+    members: Pick<GroupUserRepository, 'getAllUserBy'>,
+    categories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>,
+    deductions: Pick<DeductionsRepository, 'getDeductionsOfGroupUserInPeriod' | 'insertOrUpdateDeductions' | 'deleteDeductions'>,
     private readonly salaries: Pick<SalaryRepository, 'getSalaryByGroupUserId'>,
     lock: SalaryClosingUseCase,
-    private readonly groupEx: Pick<MirvGroupEx, 'getMeUser'>,
+    groupEx: Pick<MirvGroupEx, 'getMeUser'>,
     deductionsEx: Pick<DeductionsEx, 'isShow' | 'getUserSave'>,
-    private readonly newId: () => Promise<string>,
+    newId: () => Promise<string>,
     now: () => Date = () => new Date(),
   ) {
     super(
@@ -60,51 +58,38 @@ export class SubtractSalariesCubit extends PayItemMonthCubit<Deductions, Deducti
         saverOf: (item) => deductionsEx.getUserSave(item),
         clone: (item) => item.clone(),
         countsHours: (category) => category.type === DeductionCategoryType.late || category.type === DeductionCategoryType.early,
+        categoriesOf: (groupId) => categories.getDeductionCategoriesByGroupId(groupId),
+        create: (init) => new Deductions(init),
+        save: (item) => deductions.insertOrUpdateDeductions(item),
+        remove: (item) => deductions.deleteDeductions(item),
       },
+      { groups, members, groupEx, newId },
       lock,
       now,
     );
   }
 
-  async load({ date, deduction, group: given, groupUser, isAdvance = false, categoryType }: DeductionsOpening = {}): Promise<void> {
-    const group = given ?? (await this.groups.getAllGroups().readFirst());
-    this.group = group;
-    if (group === undefined) return;
-    const categories = (await this.categories.getDeductionCategoriesByGroupId(group.id)).sort((a, b) => a.getTypeOrder() - b.getTypeOrder());
-    let day = date ?? this.now();
-    if (categories.length > 0) {
-      let index = -1;
-      if (categoryType !== undefined && categoryType !== null) index = categories.findIndex((category) => category.type === categoryType);
-      else if (isAdvance) index = categories.findIndex((category) => category.type === DeductionCategoryType.advance);
-      else if (deduction !== undefined && deduction !== null) {
-        index = categories.findIndex((category) => category.id === deduction.category);
-        if (deduction.recordDate !== null) day = deduction.recordDate;
-      }
-      this.patch({ categories, selectedCategory: categories[Math.max(index, 0)], selectedDate: day, editItem: deduction ?? undefined });
-    }
-    const member = groupUser ?? (await this.members.getAllUserBy(group.id).readFirst());
-    this.member = member;
-    if (member === undefined) return;
-    const salary = await this.salaries.getSalaryByGroupUserId(member.id);
-    const reference = date ?? deduction?.recordDate ?? this.now();
-    const { start, end } = this.monthOf(reference, member.startDate, group.isLunarCalendar);
-    const me = await this.groupEx.getMeUser(group);
-    this.accountId = me?.linkedUserId ?? '';
-    this.patch({
-      startDate: start,
-      endDate: end,
-      isLunarCalendar: group.isLunarCalendar,
-      startDateOfMonth: member.startDate,
-      groupName: group.name,
-      groupUserName: member.name,
-      rateGroup: group.rate,
-      isByHour: salary?.type === SalariesType.hour,
-      salariesByHour: salary?.amount,
+  load({ date, deduction, group, groupUser, isAdvance = false, categoryType }: DeductionsOpening = {}): Promise<void> {
+    return this.openMonth({
       group,
-      rights: payItemRights(roleOf(me), me?.id === member.id),
+      groupUser,
+      reference: date ?? deduction?.recordDate,
+      select: (categories) => {
+        let day = date ?? this.now();
+        let index = -1;
+        if (categoryType !== undefined && categoryType !== null) index = categories.findIndex((category) => category.type === categoryType);
+        else if (isAdvance) index = categories.findIndex((category) => category.type === DeductionCategoryType.advance);
+        else if (deduction !== undefined && deduction !== null) {
+          index = categories.findIndex((category) => category.id === deduction.category);
+          if (deduction.recordDate !== null) day = deduction.recordDate;
+        }
+        return { selectedCategory: categories[Math.max(index, 0)], selectedDate: day, editItem: deduction ?? undefined };
+      },
+      memberState: async (_group, member) => {
+        const salary = await this.salaries.getSalaryByGroupUserId(member.id);
+        return { isByHour: salary?.type === SalariesType.hour, salariesByHour: salary?.amount };
+      },
     });
-    this.followPeriod(start, end);
-    await this.checkDayClosing();
   }
 
   /** Whether an entry's own day is still open, whatever day is selected. */
@@ -121,42 +106,10 @@ export class SubtractSalariesCubit extends PayItemMonthCubit<Deductions, Deducti
   async addNewOrEditDeduction(model: DeductionModel, edited?: Deductions): Promise<PayItemWrite> {
     if (edited === undefined ? !this.canAdd : !mayChangeDeduction(this.state.rights)) return 'refused';
     if (!isDeductionAmountValid(model.amount)) return 'refused';
-    if (!(await this.isDayOpenFor(edited))) return 'closed';
-    if (edited !== undefined) {
-      const copy = edited.clone();
-      copy.amount = model.amount;
-      copy.value = model.value;
-      copy.note = model.note;
-      copy.salaryByHour = 0;
-      await this.deductions.insertOrUpdateDeductions(copy);
-      return 'saved';
-    }
-    const now = this.now();
-    await this.deductions.insertOrUpdateDeductions(
-      new Deductions({
-        id: await this.newId(),
-        groupUserId: this.member?.id ?? '',
-        groupId: this.group?.id ?? '',
-        category: this.state.selectedCategory?.id ?? '',
-        currency: this.group?.currency ?? '',
-        rate: 1,
-        amount: model.amount,
-        value: model.value,
-        note: model.note,
-        recordDate: this.recordMoment(),
-        timeUnit: 'minute',
-        salaryByHour: 0,
-        created: now,
-        updated: now,
-      }),
-    );
-    return 'saved';
+    return this.writeEntry({ ...model, salaryByHour: 0 }, edited);
   }
 
-  async deleteDeductions(deduction: Deductions): Promise<PayItemWrite> {
-    if (!mayChangeDeduction(this.state.rights)) return 'refused';
-    if (!(await this.isDayOpenFor(deduction))) return 'closed';
-    await this.deductions.deleteDeductions(deduction);
-    return 'saved';
+  deleteDeductions(deduction: Deductions): Promise<PayItemWrite> {
+    return this.deleteEntry(deduction, mayChangeDeduction(this.state.rights));
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
@@ -9,22 +9,18 @@ import type { DeductionCategory } from '@/records/pay/deduction_category';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import type { Deductions } from '@/records/pay/deductions';
 import { deductionCategoryTypeTitle } from '@/records/pay/pay_category_type_titles';
-import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
-import { confirmWrite } from './add_salaries_page';
 import { openMemberSalaryClosing } from '@/features/salary_closing/salary_closing_personal_bottom_sheet';
 import { showBottomSheetAddSubtract } from './bottom_sheet_add_subtract_bottom_sheet';
 import { showBottomSheetShareTuition } from './bottom_sheet_share_tuition_bottom_sheet';
-import { CardName, ChooseReason } from './choose_reason';
+import { confirmWrite } from './confirm_pay_item_write';
 import type { DeductionsOpening } from './pay_item_arguments';
-import { PayItemCalendarCard } from './pay_item_calendar_card';
-import { deductionCategoryName, entryLabel } from './pay_item_labels';
+import { deductionCategoryName } from './pay_item_labels';
+import { PayItemMonthPage } from './pay_item_month_page';
 import { mayChangeDeduction } from './pay_item_rights';
-import { AddSquareIcon } from './pay_icons';
 import { openingOf } from './pay_items_routes';
 import { type DeductionModel, SubtractSalariesCubit } from './subtract_salaries_cubit';
-import styles from './pay_month_page.module.css';
 
 const logger = new Logger('SubtractSalariesPage');
 
@@ -42,7 +38,6 @@ export function SubtractSalariesPage() {
   const { arguments: routeArguments } = usePageRoute();
   const cubit = useCubit(() => getIt.get(SubtractSalariesCubit));
   const state = useCubitState(cubit);
-  const editOnce = useRef(true);
   const category = state.selectedCategory;
   const group = state.group;
 
@@ -66,13 +61,6 @@ export function SubtractSalariesPage() {
       onSeeOwed: () => void openMemberSalaryClosing(router, group?.id ?? '', cubit.shownMember?.id ?? '').catch((error: unknown) => logger.severe('The salary closing could not be opened', error)),
     });
 
-  useEffect(() => {
-    const edited = state.editItem;
-    if (category === undefined || edited === undefined || !editOnce.current) return;
-    editOnce.current = false;
-    openSheet(category, edited);
-  });
-
   const add = async () => {
     if (state.selectedDate === undefined) return void showAlert(s.error_select_date, { actions: [s.understood] });
     const member = cubit.shownMember;
@@ -87,19 +75,6 @@ export function SubtractSalariesPage() {
     openSheet(category, undefined);
   };
 
-  const edit = async (item: Deductions) => {
-    if (category === undefined || !(await cubit.isValidData())) return;
-    openSheet(category, item);
-  };
-
-  const remove = (item: Deductions) => {
-    if (item.shiftId !== '') {
-      void showAlert(s.can_not_edit_auto_record, { title: s.notice, actions: [s.understood] });
-      return;
-    }
-    cubit.deleteDeductions(item).then((result) => result !== 'saved' && confirmWrite(result, cubit.shownMember?.lastPaidSalaryDate), (error: unknown) => logger.severe('A deduction could not be deleted', error));
-  };
-
   const mayOpenMenu = async (item: Deductions) => {
     if (item.recordDate === null) return false;
     if (!(await cubit.isDayOpen(item))) {
@@ -110,61 +85,29 @@ export function SubtractSalariesPage() {
     return cubit.isEntryDayValid(item);
   };
 
-  const kindTitle = (item: DeductionCategory) => deductionCategoryTypeTitle(item.checkType, group);
   const isAdvance = category?.type === DeductionCategoryType.advance;
   return (
-    <div className={styles.page} data-page="subtract_salaries">
-      <MirvAppBar
-        title={toStudy(s.salaryDeduction, group, s.salaryDeduction_std)}
-        onBack={router.canPop ? () => router.pop() : undefined}
-        actions={
-          cubit.canAdd
-            ? [
-                <button key="add" type="button" className={styles.action} aria-label={toStudy(s.addSubtractSalaries, group, s.addSubtractSalaries_std)} data-add-entry="" onClick={() => void add()}>
-                  <AddSquareIcon />
-                </button>,
-              ]
-            : []
-        }
-      />
-      <div className={styles.body}>
-        <CardName groupName={state.groupName} memberName={state.groupUserName} group={group} />
-        <ChooseReason
-          chips={state.categories.map((item) => ({ id: item.id, title: kindTitle(item) }))}
-          selectedId={category?.id ?? ''}
-          onChanged={(id) => {
-            const chosen = state.categories.find((item) => item.id === id);
-            if (chosen !== undefined) cubit.onTypeChange(chosen);
-          }}
-        />
-        <PayItemCalendarCard
-          side="deduction"
-          startDate={state.startDate}
-          endDate={state.endDate}
-          isLunarCalendar={state.isLunarCalendar}
-          selectedDate={state.selectedDate}
-          onNextMonthTapped={() => cubit.onNextMonthTapped()}
-          onPreviousMonthTapped={() => cubit.onPreviousMonthTapped()}
-          onMonthChanged={(date) => cubit.onMonthChanged(date)}
-          onDaySelected={(date) => cubit.onSelectedDateChange(date)}
-          items={state.selectedDateData}
-          dayTitle={state.selectedDateTitle}
-          dayTotal={state.selectedDateTotal}
-          monthTotal={state.totalMoneyMonth}
-          monthHours={state.countHourMonth}
-          monthCount={state.countMonth}
-          showsHours={category !== undefined && timeOf(category).showsTime}
-          daysWithData={state.hasDataDayList}
-          group={group}
-          salaryDays={isAdvance ? state.itemsByMonth.filter((item) => item.isSalaryClosed && item.recordDate !== null).map((item) => item.recordDate as Date) : undefined}
-          labelOf={(item) => entryLabel('deduction', item, category, category === undefined ? '' : deductionCategoryName(category, group), group)}
-          menuAllowed={mayChangeDeduction(state.rights)}
-          mayOpenMenu={mayOpenMenu}
-          onEdit={(item) => void edit(item)}
-          onDelete={remove}
-          savedBy={state.savedBy}
-        />
-      </div>
-    </div>
+    <PayItemMonthPage
+      side="deduction"
+      name="subtract_salaries"
+      cubit={cubit}
+      state={state}
+      title={toStudy(s.salaryDeduction, group, s.salaryDeduction_std)}
+      addLabel={toStudy(s.addSubtractSalaries, group, s.addSubtractSalaries_std)}
+      mayAdd={cubit.canAdd}
+      onAdd={() => void add()}
+      kindTitle={(item) => deductionCategoryTypeTitle(item.checkType, group)}
+      categoryName={(selected) => deductionCategoryName(selected, group)}
+      showsHours={category !== undefined && timeOf(category).showsTime}
+      salaryDays={isAdvance ? state.itemsByMonth.filter((item) => item.isSalaryClosed && item.recordDate !== null).map((item) => item.recordDate as Date) : undefined}
+      menuAllowed={mayChangeDeduction(state.rights)}
+      mayOpenMenu={mayOpenMenu}
+      onEdit={openSheet}
+      onOpenedOnEntry={openSheet}
+      automaticNotice={s.can_not_edit_auto_record}
+      onDelete={(item) =>
+        void cubit.deleteDeductions(item).then((result) => result !== 'saved' && confirmWrite(result, cubit.shownMember?.lastPaidSalaryDate), (error: unknown) => logger.severe('A deduction could not be deleted', error))
+      }
+    />
   );
 }
