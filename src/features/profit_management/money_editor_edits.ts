@@ -1,11 +1,14 @@
 // What the income, expense and plan editors share in their state holders: stepping the day on
 // screen, and what a save keeps of the record being edited.
 
-const DAY_MS = 86_400_000;
+import { addDays } from 'date-fns';
 
-/** The day on screen moved by one day of 24 hours either way; no day on screen counts as now. */
+/**
+ * The day on screen moved by one calendar day either way, at the same clock time also across a
+ * daylight-saving change; no day on screen counts as now.
+ */
 export function steppedDay(shown: Date | undefined, step: 1 | -1): Date {
-  return new Date((shown ?? new Date()).getTime() + step * DAY_MS);
+  return addDays(shown ?? new Date(), step);
 }
 
 /** What a save takes over from an edited record: the fields the editor does not show. */
