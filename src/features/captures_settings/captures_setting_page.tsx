@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
@@ -11,19 +11,17 @@ import type { MirvCapturesSettings } from '@/records/attendance/mirv_captures_se
 import type { GroupUser } from '@/records/people/group_user';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
-import { UserAvatar } from '@/ui/design_system/avatar/avatars';
-import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
-import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
-import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
-import { MirvakSwitch } from '@/ui/design_system/switch/mirvak_switch';
 import { cssColor } from '@/ui/design_system/theme/argb_color';
-import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
+import { usePageRoute } from '@/ui/router/page_context';
 import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
+import { useEditRights } from '@/features/role_checks/use_edit_rights';
 import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
 import { MirvakCheckBox } from '@/features/time_keeping/mirvak_check_box';
-import { settingsStyles } from '@/features/wifi_settings/settings_views';
+import { DividedCard, SettingsAppBar, SettingsSwitchRow } from '@/features/wifi_settings/settings_page_frame';
+import { MemberIdentity, settingsStyles } from '@/features/wifi_settings/settings_views';
+import { useSaveOutcome } from '@/features/wifi_settings/use_save_outcome';
 import { CapturesSettingsCubit } from './captures_settings_cubit';
 import type {} from './captures_setting_route';
 import styles from './captures_setting_page.module.css';
@@ -42,12 +40,7 @@ function MemberCapturesItem({ member, row, colours, onIn, onOut }: MemberCapture
   const s = useMessages();
   return (
     <div className={settingsStyles.item} data-captures-member={member.id}>
-      <div className={settingsStyles.who}>
-        <UserAvatar userId={member.linkedUserId} name={member.name} size={50} />
-        <span className={settingsStyles.name} style={{ color: member.linkedUserId === '' ? 'var(--text-label-large-color)' : 'var(--color-primary)' }}>
-          {member.name}
-        </span>
-      </div>
+      <MemberIdentity name={member.name} linkedUserId={member.linkedUserId} />
       <div className={styles.boxes}>
         <div data-captures-in="">
           <MirvakCheckBox value={row?.isCheckin ?? false} enabled activeColor={colours.in} label={s.in_shift} onChanged={onIn} />
@@ -63,7 +56,6 @@ function MemberCapturesItem({ member, row, colours, onIn, onOut }: MemberCapture
 /** Which members of a group take a photo at clock-in and at clock-out. */
 export function CapturesSettingPage() {
   const { arguments: route } = usePageRoute();
-  const router = useAppRouter();
   const s = useMessages();
   const groupId = route.text('groupId');
   const cubit = useCubit(() => getIt.get(CapturesSettingsCubit));
@@ -71,39 +63,27 @@ export function CapturesSettingPage() {
   const appState = useCubitState(getIt.get(MirvakAppCubit));
   const [checks] = useState(() => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager)));
   const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
-  const [canEdit, setCanEdit] = useState(false);
   const group = state.mirvGroup;
   const colours = { in: cssColor(appState.offSalaryColor), out: cssColor(appState.offWorkColor) };
 
   useEffect(() => {
     cubit.load(groupId).catch((error: unknown) => logger.severe('The photo rule could not be loaded', error));
-    checks
-      .canEditData(groupId)
-      .then(setCanEdit)
-      .catch((error: unknown) => logger.severe('The rights could not be read', error));
-  }, [cubit, checks, groupId]);
-
-  useEffect(() => {
-    if (state.successMessage !== '') {
-      cubit.clearSuccessMessage();
-      router.pop();
-      void showSnackBar(state.successMessage, { title: s.notification });
-    } else if (state.errorMessage !== '') {
-      void showSnackBar(state.errorMessage, { title: s.notification, isError: true });
-      cubit.clearSuccessMessage();
-    }
-  }, [state.successMessage, state.errorMessage, cubit, router, s]);
+  }, [cubit, groupId]);
+  const { canEdit } = useEditRights(checks, groupId, logger);
+  useSaveOutcome(state, cubit, s.notification);
 
   const count = `${state.users.length}`;
   return (
     <AvatarServicesProvider services={avatars}>
       <div className={settingsStyles.page} data-captures-settings-page="">
-        <MirvAppBar title={s.captures} onBack={router.canPop ? () => router.pop() : undefined} />
+        <SettingsAppBar title={s.captures} />
         <div className={settingsStyles.body}>
-          <div className={settingsStyles.switchRow}>
-            <span className={settingsStyles.switchText}>{toStudy(s.request_timekeeping_group, group, s.request_timekeeping)}</span>
-            <MirvakSwitch value={state.forGroup.isEnable} label={s.request_timekeeping_group} onChanged={(value) => cubit.changeEnable(value)} />
-          </div>
+          <SettingsSwitchRow
+            text={toStudy(s.request_timekeeping_group, group, s.request_timekeeping)}
+            label={s.request_timekeeping_group}
+            value={state.forGroup.isEnable}
+            onChanged={(value) => cubit.changeEnable(value)}
+          />
           <span className={settingsStyles.body12}>{s.member_must_upload}</span>
           <span className={styles.error}>{s.delete_after_60day}</span>
           {state.forGroup.isEnable ? (
@@ -118,14 +98,11 @@ export function CapturesSettingPage() {
                 </div>
               </div>
               {state.users.length > 0 ? (
-                <MirvakCard radius={10} shadow padding="0 12px">
-                  {state.users.map((member, index) => (
-                    <Fragment key={member.id}>
-                      {index === 0 ? null : <div className={settingsStyles.divider} />}
-                      <MemberCapturesItem member={member} row={cubit.rowOf(member)} colours={colours} onIn={() => cubit.onEnableInUser(member)} onOut={() => cubit.onEnableOutUser(member)} />
-                    </Fragment>
-                  ))}
-                </MirvakCard>
+                <DividedCard items={state.users} keyOf={(member) => member.id}>
+                  {(member) => (
+                    <MemberCapturesItem member={member} row={cubit.rowOf(member)} colours={colours} onIn={() => cubit.onEnableInUser(member)} onOut={() => cubit.onEnableOutUser(member)} />
+                  )}
+                </DividedCard>
               ) : null}
             </>
           ) : null}

@@ -115,6 +115,10 @@ export class CapturesSettingsCubit extends Cubit<CapturesSettingsState> {
     this.emit(this.state.copyWith({ successMessage: '', errorMessage: '' }));
   }
 
+  clearErrorMessage(): void {
+    this.emit(this.state.copyWith({ errorMessage: '' }));
+  }
+
   private mark(row: MirvCapturesSettings): MirvCapturesSettings {
     this.toWrite.add(row.id);
     return row;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { isToday } from 'date-fns';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
@@ -10,7 +10,6 @@ import { useMessages } from '@/l10n/use_messages';
 import type { S } from '@/l10n/s';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { LeaveDecision } from '@/rules/leave_sheet';
-import { UserAvatar } from '@/ui/design_system/avatar/avatars';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
@@ -20,9 +19,9 @@ import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
-import { MoreIcon } from '@/features/members/member_icons';
 import { LeaveApplicationManageCubit } from './leave_manage_cubit';
 import type { LeaveManageRow } from './leave_manage_state';
+import { LeaveMemberName, LeaveRowFrame } from './leave_row_frame';
 import type {} from './leave_manage_route';
 import styles from './leave_manage_page.module.css';
 
@@ -40,42 +39,33 @@ interface ManageRowViewProps {
 }
 
 function ManageRowView({ row, group, s, onMore }: ManageRowViewProps) {
-  const more = useRef<HTMLButtonElement>(null);
   const day = row.application.recordDate;
   const isLunarCalendar = group?.isLunarCalendar ?? false;
   const period = (format: string): string => (day === null ? '' : toFormatString(day, { format, isLunarCalendar }));
   return (
-    <div className={styles.row} data-leave-manage-row={row.application.id}>
-      <UserAvatar name={row.memberName} size={50} />
-      <div className={styles.main}>
-        <span className={`${styles.name} ${row.isLinked ? styles.linked : ''}`}>{row.memberName}</span>
-        <div className={styles.halves}>
-          <div className={styles.half}>
-            <SvgImage path="assets/images/clock.svg" color="var(--color-icon)" size={16} />
-            <span>{row.shiftName}</span>
-          </div>
-          <div className={styles.half}>
-            <SvgImage path="assets/images/sticky_note.svg" color="var(--color-icon)" size={16} />
-            <span>{row.application.note === '' ? s.noNote : row.application.note}</span>
-          </div>
+    <LeaveRowFrame memberName={row.memberName} hook={{ 'data-leave-manage-row': row.application.id }} editLabel={s.edit} onMore={onMore}>
+      <LeaveMemberName name={row.memberName} isLinked={row.isLinked} />
+      <div className={styles.halves}>
+        <div className={styles.half}>
+          <SvgImage path="assets/images/clock.svg" color="var(--color-icon)" size={16} />
+          <span>{row.shiftName}</span>
         </div>
-        <div className={styles.halves}>
-          <div className={styles.half} data-month-count="">
-            <SvgImage path="assets/images/coffee.svg" color="var(--color-icon)" size={16} />
-            <span>{s.leave_application_times_for(String(row.monthCount), period('MM/yyyy'))}</span>
-          </div>
-          <div className={styles.half} data-year-count="">
-            <SvgImage path="assets/images/coffee.svg" color="var(--color-icon)" size={16} />
-            <span>{s.leave_application_times_for(String(row.yearCount), period('yyyy'))}</span>
-          </div>
+        <div className={styles.half}>
+          <SvgImage path="assets/images/sticky_note.svg" color="var(--color-icon)" size={16} />
+          <span>{row.application.note === '' ? s.noNote : row.application.note}</span>
         </div>
       </div>
-      {onMore === undefined ? null : (
-        <button ref={more} type="button" className={styles.more} aria-label={s.edit} data-leave-more="" onClick={() => more.current !== null && onMore(more.current)}>
-          <MoreIcon />
-        </button>
-      )}
-    </div>
+      <div className={styles.halves}>
+        <div className={styles.half} data-month-count="">
+          <SvgImage path="assets/images/coffee.svg" color="var(--color-icon)" size={16} />
+          <span>{s.leave_application_times_for(String(row.monthCount), period('MM/yyyy'))}</span>
+        </div>
+        <div className={styles.half} data-year-count="">
+          <SvgImage path="assets/images/coffee.svg" color="var(--color-icon)" size={16} />
+          <span>{s.leave_application_times_for(String(row.yearCount), period('yyyy'))}</span>
+        </div>
+      </div>
+    </LeaveRowFrame>
   );
 }
 

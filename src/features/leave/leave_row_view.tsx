@@ -1,12 +1,10 @@
-import { useRef } from 'react';
 import { toStudy } from '@/l10n/group_study';
 import type { S } from '@/l10n/s';
 import type { MirvGroup } from '@/records/people/mirv_group';
-import { UserAvatar } from '@/ui/design_system/avatar/avatars';
 import { MvPillCustomColor } from '@/ui/design_system/pills/mv_pill';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
-import { MoreIcon } from '@/features/members/member_icons';
 import type { LeavePill, LeaveRow } from './leave_application_state';
+import { LeaveMemberName, LeaveRowFrame } from './leave_row_frame';
 import styles from './leave_row_view.module.css';
 
 const PILL_COLORS: Record<LeavePill, string> = {
@@ -42,34 +40,25 @@ export interface LeaveRowViewProps {
 
 /** One request or leave sheet: who, how it stands, the shift and the note, who decided. */
 export function LeaveRowView({ row, group, s, onMore }: LeaveRowViewProps) {
-  const more = useRef<HTMLButtonElement>(null);
   const byLine = row.byLine === undefined ? '' : row.byLine.kind === 'approved' ? s.personal_approved_by(row.byLine.name) : s.personal_save_by(row.byLine.name);
   return (
-    <div className={styles.row} data-leave-row={row.pill}>
-      <UserAvatar name={row.memberName} size={50} />
-      <div className={styles.main}>
-        <div className={styles.head}>
-          <span className={`${styles.name} ${row.isLinked ? styles.linked : ''}`}>{row.memberName}</span>
-          <MvPillCustomColor text={leavePillText(row.pill, s, group)} color={PILL_COLORS[row.pill]} />
-        </div>
-        <div className={styles.line}>
-          <SvgImage path="assets/images/clock.svg" color="var(--color-icon)" size={20} />
-          <span>{row.shiftName}</span>
-          <SvgImage path="assets/images/sticky_note.svg" color="var(--color-icon)" size={20} />
-          <span>{row.note === '' ? s.noNote : row.note}</span>
-        </div>
-        {byLine === '' ? null : (
-          <div className={styles.line}>
-            <SvgImage path="assets/images/tagUser.svg" color="var(--color-icon)" size={20} />
-            <span>{byLine}</span>
-          </div>
-        )}
+    <LeaveRowFrame memberName={row.memberName} hook={{ 'data-leave-row': row.pill }} editLabel={s.edit} onMore={onMore}>
+      <div className={styles.head}>
+        <LeaveMemberName name={row.memberName} isLinked={row.isLinked} />
+        <MvPillCustomColor text={leavePillText(row.pill, s, group)} color={PILL_COLORS[row.pill]} />
       </div>
-      {onMore === undefined ? null : (
-        <button ref={more} type="button" className={styles.more} aria-label={s.edit} data-leave-more="" onClick={() => more.current !== null && onMore(more.current)}>
-          <MoreIcon />
-        </button>
+      <div className={styles.line}>
+        <SvgImage path="assets/images/clock.svg" color="var(--color-icon)" size={20} />
+        <span>{row.shiftName}</span>
+        <SvgImage path="assets/images/sticky_note.svg" color="var(--color-icon)" size={20} />
+        <span>{row.note === '' ? s.noNote : row.note}</span>
+      </div>
+      {byLine === '' ? null : (
+        <div className={styles.line}>
+          <SvgImage path="assets/images/tagUser.svg" color="var(--color-icon)" size={20} />
+          <span>{byLine}</span>
+        </div>
       )}
-    </div>
+    </LeaveRowFrame>
   );
 }

@@ -1,12 +1,10 @@
 // One member's own circles in the member sheet: an edited copy handed back to the page, which
 // stores it with its own save. Every circle carries the member's one switch.
 
-import { Cubit } from '@/kernel/cubit/cubit';
 import { copyWith, stateText } from '@/kernel/cubit/state_record';
-import type { MirvLocationSetting } from '@/records/attendance/mirv_location_setting';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
-import { addCircle, placeCircle, switchRefusal, toggleCircle, typedRadius } from './location_editing';
+import { CircleEditingCubit } from './circle_editing_cubit';
 import { emptyCircle, switchOf, type UserLocationSetting, withSwitch } from './user_location_setting';
 
 export interface LocationBottomSheetFields {
@@ -35,7 +33,7 @@ export class LocationBottomSheetState implements LocationBottomSheetFields {
   }
 }
 
-export class LocationBottomSheetCubit extends Cubit<LocationBottomSheetState> {
+export class LocationBottomSheetCubit extends CircleEditingCubit<LocationBottomSheetState> {
   constructor() {
     super(new LocationBottomSheetState());
   }
@@ -45,36 +43,6 @@ export class LocationBottomSheetCubit extends Cubit<LocationBottomSheetState> {
     this.emit(
       this.state.copyWith({ enableSetting: switchOf(kept), locationOfGroupList: kept.length === 0 ? [emptyCircle(false)] : kept, mirvGroup: group, groupUser }),
     );
-  }
-
-  clearErrorMessage(): void {
-    this.emit(this.state.copyWith({ errorMessage: '' }));
-  }
-
-  updatePage(index: number): void {
-    this.emit(this.state.copyWith({ pagePosition: index }));
-  }
-
-  changeEnableSettings(value: boolean): void {
-    const refusal = switchRefusal(this.state.locationOfGroupList);
-    this.emit(this.state.copyWith(refusal === undefined ? { enableSetting: value } : { errorMessage: refusal }));
-  }
-
-  typeRadius(index: number, radius: number | undefined): void {
-    this.emit(this.state.copyWith({ locationOfGroupList: typedRadius(this.state.locationOfGroupList, index, radius) }));
-  }
-
-  onTapCheckBox(index: number): void {
-    this.emit(this.state.copyWith({ locationOfGroupList: toggleCircle(this.state.locationOfGroupList, index) }));
-  }
-
-  addLocation(): void {
-    const edit = addCircle(this.state.locationOfGroupList, true);
-    this.emit(this.state.copyWith(edit.rows === undefined ? { errorMessage: edit.errorMessage, pagePosition: edit.pagePosition } : { locationOfGroupList: edit.rows, pagePosition: edit.pagePosition }));
-  }
-
-  changeLocationOfGroupByIndex(place: MirvLocationSetting, index: number): void {
-    this.emit(this.state.copyWith({ locationOfGroupList: placeCircle(this.state.locationOfGroupList, index, place) }));
   }
 
   getDataSave(): UserLocationSetting[] {

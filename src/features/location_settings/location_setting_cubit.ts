@@ -3,7 +3,6 @@
 // retires every live circle and revives retired records for the ticked circles, all in one
 // transaction, so that a failed save leaves the old circles in force.
 
-import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { S } from '@/l10n/s';
@@ -14,7 +13,7 @@ import { sortABC } from '@/data/people/list_user_sort';
 import { MirvLocationSetting } from '@/records/attendance/mirv_location_setting';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import type { WifiSettingUseCase } from '@/features/wifi_settings/wifi_setting_use_case';
-import { addCircle, placeCircle, switchRefusal, toggleCircle, typedRadius } from './location_editing';
+import { CircleEditingCubit } from './circle_editing_cubit';
 import { LocationSettingState } from './location_setting_state';
 import { committedRadius, emptyCircle, hasPlace, MIN_RADIUS, switchOf, type UserLocationModel, type UserLocationSetting, withSwitch } from './user_location_setting';
 
@@ -37,7 +36,7 @@ function retiredCopy(record: MirvLocationSetting, writer: string): MirvLocationS
   return Object.assign(record.clone(), { isDeleted: true, userId: writer });
 }
 
-export class LocationSettingCubit extends Cubit<LocationSettingState> {
+export class LocationSettingCubit extends CircleEditingCubit<LocationSettingState> {
   constructor(private readonly services: LocationSettingServices) {
     super(new LocationSettingState());
   }
@@ -68,38 +67,8 @@ export class LocationSettingCubit extends Cubit<LocationSettingState> {
     );
   }
 
-  clearErrorMessage(): void {
-    this.emit(this.state.copyWith({ errorMessage: '' }));
-  }
-
   clearSuccessMessage(): void {
     this.emit(this.state.copyWith({ successMessage: '' }));
-  }
-
-  updatePage(index: number): void {
-    this.emit(this.state.copyWith({ pagePosition: index }));
-  }
-
-  changeEnableSettings(value: boolean): void {
-    const refusal = switchRefusal(this.state.locationOfGroupList);
-    this.emit(this.state.copyWith(refusal === undefined ? { enableSetting: value } : { errorMessage: refusal }));
-  }
-
-  typeRadius(index: number, radius: number | undefined): void {
-    this.emit(this.state.copyWith({ locationOfGroupList: typedRadius(this.state.locationOfGroupList, index, radius) }));
-  }
-
-  onTapCheckBox(index: number): void {
-    this.emit(this.state.copyWith({ locationOfGroupList: toggleCircle(this.state.locationOfGroupList, index) }));
-  }
-
-  addLocation(): void {
-    const edit = addCircle(this.state.locationOfGroupList, true);
-    this.emit(this.state.copyWith(edit.rows === undefined ? { errorMessage: edit.errorMessage, pagePosition: edit.pagePosition } : { locationOfGroupList: edit.rows, pagePosition: edit.pagePosition }));
-  }
-
-  changeLocationOfGroupByIndex(place: MirvLocationSetting, index: number): void {
-    this.emit(this.state.copyWith({ locationOfGroupList: placeCircle(this.state.locationOfGroupList, index, place) }));
   }
 
   /** The map pager's circle after a committed radius. */

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
@@ -8,18 +8,16 @@ import { useMessages } from '@/l10n/use_messages';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
-import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
-import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
-import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { BottomNavigationBarWithKeyboardWidget } from '@/ui/design_system/keypad/bottom_navigation_bar_with_keyboard';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
-import { MirvakSwitch } from '@/ui/design_system/switch/mirvak_switch';
-import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
+import { useEditRights } from '@/features/role_checks/use_edit_rights';
 import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { DividedCard, SettingsAppBar, SettingsSwitchRow } from '@/features/wifi_settings/settings_page_frame';
 import { MemberChoiceItem, settingsStyles as styles } from '@/features/wifi_settings/settings_views';
+import { useSaveOutcome } from '@/features/wifi_settings/use_save_outcome';
 import { choosePlace } from './choose_place';
 import { LocationSettingCubit } from './location_setting_cubit';
 import { showLocationSettingBottomSheet } from './location_setting_bottom_sheet';
@@ -40,33 +38,14 @@ export function SettingLocationPage() {
   const [checks] = useState(() => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager)));
   const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
   const [keyboard] = useState(() => new KeyboardController());
-  const [canEdit, setCanEdit] = useState(false);
   const group = state.mirvGroup;
 
   useEffect(() => {
     cubit.load(groupId).catch((error: unknown) => logger.severe('The location rule could not be loaded', error));
-    checks
-      .canEditData(groupId)
-      .then(setCanEdit)
-      .catch((error: unknown) => logger.severe('The rights could not be read', error));
-  }, [cubit, checks, groupId]);
-
-  useEffect(() => {
-    if (state.successMessage !== '') {
-      cubit.clearSuccessMessage();
-      router.pop();
-      void showSnackBar(state.successMessage, { title: s.notification });
-    } else if (state.errorMessage !== '') {
-      void showSnackBar(state.errorMessage, { title: s.notification, isError: true });
-      cubit.clearErrorMessage();
-    }
-  }, [state.successMessage, state.errorMessage, cubit, router, s]);
-
-  const guarded = (edit: () => void | Promise<void>) => () =>
-    void checks
-      .canEditData2(groupId)
-      .then((allowed) => (allowed ? edit() : undefined))
-      .catch((error: unknown) => logger.severe('The location edit failed', error));
+  }, [cubit, groupId]);
+  const { canEdit, guard } = useEditRights(checks, groupId, logger);
+  const guarded = guard('The location edit failed');
+  useSaveOutcome(state, cubit, s.notification);
 
   const pick = (index: number) => async (): Promise<void> => {
     const chosen = await choosePlace({ router, groupId, hasSaved: await cubit.shouldNavigateSavedLocation(groupId), used: cubit.getLocationSettingOfGroup() });
@@ -87,24 +66,14 @@ export function SettingLocationPage() {
   return (
     <AvatarServicesProvider services={avatars}>
       <div className={styles.page} data-location-settings-page="">
-        <MirvAppBar
-          title={toStudy(s.time_sheet_location, group, s.time_sheet_location_std)}
-          onBack={router.canPop ? () => router.pop() : undefined}
-          actions={
-            canEdit
-              ? [
-                  <button key="save" type="button" className={styles.action} onClick={() => void cubit.onSave()} aria-label={s.save} data-save-settings="">
-                    <SvgImage path="assets/images/tick_square.svg" color="var(--color-icon)" size={24} />
-                  </button>,
-                ]
-              : []
-          }
-        />
+        <SettingsAppBar title={toStudy(s.time_sheet_location, group, s.time_sheet_location_std)} onSave={canEdit ? () => void cubit.onSave() : undefined} />
         <div className={styles.body}>
-          <div className={styles.switchRow}>
-            <span className={styles.switchText}>{toStudy(s.time_keeping_location_for_group, group, s.time_keeping_location_for_group_std)}</span>
-            <MirvakSwitch value={state.enableSetting} label={s.time_keeping_location_for_group} onChanged={(value) => guarded(() => cubit.changeEnableSettings(value))()} />
-          </div>
+          <SettingsSwitchRow
+            text={toStudy(s.time_keeping_location_for_group, group, s.time_keeping_location_for_group_std)}
+            label={s.time_keeping_location_for_group}
+            value={state.enableSetting}
+            onChanged={(value) => guarded(() => cubit.changeEnableSettings(value))()}
+          />
           <span className={styles.note}>{s.depends_gps_signal}</span>
           <PageMap
             group={group}
@@ -120,23 +89,20 @@ export function SettingLocationPage() {
             onChangeRadius={(slot) => (state.pagePosition !== undefined && hasPlace(slot) ? cubit.changeLocationOfGroupByIndex2(slot, state.pagePosition) : undefined)}
           />
           <span className={styles.heading}>{s.setting_for_each_member}</span>
-          <MirvakCard radius={10} shadow padding="0 12px">
-            {state.locationModelLists.map((model, index) => (
-              <Fragment key={model.groupUser.id}>
-                {index === 0 ? null : <div className={styles.divider} />}
-                <MemberChoiceItem
-                  name={model.groupUser.name}
-                  linkedUserId={model.groupUser.linkedUserId}
-                  memberId={model.groupUser.id}
-                  followsGroup={model.isSameGroup}
-                  followLabel={s.sameGroupSetting}
-                  ownLabel={s.settingsSeparate}
-                  onFollow={() => cubit.updateDataSameGroup(index)}
-                  onOwn={() => void separate(index).catch((error: unknown) => logger.severe('The member sheet failed', error))}
-                />
-              </Fragment>
-            ))}
-          </MirvakCard>
+          <DividedCard items={state.locationModelLists} keyOf={(model) => model.groupUser.id}>
+            {(model, index) => (
+              <MemberChoiceItem
+                name={model.groupUser.name}
+                linkedUserId={model.groupUser.linkedUserId}
+                memberId={model.groupUser.id}
+                followsGroup={model.isSameGroup}
+                followLabel={s.sameGroupSetting}
+                ownLabel={s.settingsSeparate}
+                onFollow={() => cubit.updateDataSameGroup(index)}
+                onOwn={() => void separate(index).catch((error: unknown) => logger.severe('The member sheet failed', error))}
+              />
+            )}
+          </DividedCard>
           {state.locationModelLists.length === 0 ? <NoDataWidget message={s.data_empty} /> : null}
         </div>
         <BottomNavigationBarWithKeyboardWidget keyboardController={keyboard} />

@@ -10,21 +10,22 @@ import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { platformShareFiles } from '@/platform/share_files/platform_share_files';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { UserAvatar } from '@/ui/design_system/avatar/avatars';
-import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { LoadingDialog } from '@/ui/design_system/dialogs/loading_dialog';
-import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { AmountView2 } from '@/ui/design_system/keypad/amount_view';
 import { BottomNavigationBarWithKeyboardWidget } from '@/ui/design_system/keypad/bottom_navigation_bar_with_keyboard';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
 import { MirvakSwitch } from '@/ui/design_system/switch/mirvak_switch';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
-import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
+import { usePageRoute } from '@/ui/router/page_context';
 import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
+import { useEditRights } from '@/features/role_checks/use_edit_rights';
 import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
 import { MirvakCheckBox } from '@/features/time_keeping/mirvak_check_box';
+import { SettingsAppBar, SettingsSwitchRow } from '@/features/wifi_settings/settings_page_frame';
 import { settingsStyles } from '@/features/wifi_settings/settings_views';
+import { useSaveOutcome } from '@/features/wifi_settings/use_save_outcome';
 import { CountDownView } from './count_down_view';
 import { drawQr, qrPng, SHARED_QR_FILE } from './qr_image';
 import { QrSettingsCubit } from './qr_settings_cubit';
@@ -67,7 +68,6 @@ function ShareIcon() {
 /** The QR rule of a group: who must scan, and the code with its renewal. */
 export function SettingQrPage() {
   const { arguments: route } = usePageRoute();
-  const router = useAppRouter();
   const s = useMessages();
   const groupId = route.text('id');
   const cubit = useCubit(() => getIt.get(QrSettingsCubit));
@@ -76,35 +76,16 @@ export function SettingQrPage() {
   const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
   const [keyboard] = useState(() => new KeyboardController());
   const [loading] = useState(() => new LoadingDialog());
-  const [canEdit, setCanEdit] = useState(false);
   const [restartKey, setRestartKey] = useState(0);
   const group = state.mirvGroup;
 
   useEffect(() => {
     cubit.load(groupId);
-    checks
-      .canEditData(groupId)
-      .then(setCanEdit)
-      .catch((error: unknown) => logger.severe('The rights could not be read', error));
     return () => loading.close();
-  }, [cubit, checks, groupId, loading]);
-
-  useEffect(() => {
-    if (state.successMessage !== '') {
-      cubit.clearSuccessMessage();
-      router.pop();
-      void showSnackBar(state.successMessage, { title: s.notification });
-    } else if (state.errorMessage !== '') {
-      void showSnackBar(state.errorMessage, { title: s.notice, isError: true });
-      cubit.clearErrorMessage();
-    }
-  }, [state.successMessage, state.errorMessage, cubit, router, s]);
-
-  const guarded = (edit: () => void | Promise<void>) => () =>
-    void checks
-      .canEditData2(groupId)
-      .then((allowed) => (allowed ? edit() : undefined))
-      .catch((error: unknown) => logger.severe('The QR edit failed', error));
+  }, [cubit, groupId, loading]);
+  const { canEdit, guard } = useEditRights(checks, groupId, logger);
+  const guarded = guard('The QR edit failed');
+  useSaveOutcome(state, cubit, s.notice);
 
   const renewing = state.hasAutoGenQr && state.qrEnable;
   const countdownRuns = state.qrGroup !== undefined && state.hasAutoGenQr && state.seconds !== undefined && state.qrGroup.interval >= 1;
@@ -132,12 +113,14 @@ export function SettingQrPage() {
   return (
     <AvatarServicesProvider services={avatars}>
       <div className={settingsStyles.page} data-qr-settings-page="">
-        <MirvAppBar title={toStudy(s.time_sheet_qr, group, s.time_sheet_qr_std)} onBack={router.canPop ? () => router.pop() : undefined} />
+        <SettingsAppBar title={toStudy(s.time_sheet_qr, group, s.time_sheet_qr_std)} />
         <div className={settingsStyles.body}>
-          <div className={settingsStyles.switchRow}>
-            <span className={settingsStyles.switchText}>{toStudy(s.time_keeping_qr_for_group, group, s.time_keeping_qr_for_group_std)}</span>
-            <MirvakSwitch value={state.qrEnable} label={s.time_keeping_qr_for_group} onChanged={(value) => guarded(() => cubit.onQrEnableChange(value))()} />
-          </div>
+          <SettingsSwitchRow
+            text={toStudy(s.time_keeping_qr_for_group, group, s.time_keeping_qr_for_group_std)}
+            label={s.time_keeping_qr_for_group}
+            value={state.qrEnable}
+            onChanged={(value) => guarded(() => cubit.onQrEnableChange(value))()}
+          />
           <div className={styles.refreshRow}>
             <span className={styles.refreshText}>{s.qr_auto_refresh_time}</span>
             <div className={styles.refreshField} data-qr-interval="">

@@ -15,6 +15,7 @@ import { SelectField } from '@/ui/design_system/select/select_field';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
+import { useEditRights } from '@/features/role_checks/use_edit_rights';
 import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
 import { closingDayIndex, closingDayOptions } from '@/features/group_working/closing_day_options';
 import { SettingSalaryClosingCubit } from './setting_salary_closing_cubit';
@@ -33,7 +34,6 @@ export function SettingSalaryClosingPage() {
   const cubit = useCubit(() => getIt.get(SettingSalaryClosingCubit));
   const state = useCubitState(cubit);
   const [checks] = useState(() => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager)));
-  const [canSave, setCanSave] = useState(false);
   const groupId = route.text('groupId');
   const group = state.mirvGroup;
   const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
@@ -41,11 +41,8 @@ export function SettingSalaryClosingPage() {
 
   useEffect(() => {
     cubit.load(groupId).catch((error: unknown) => logger.severe('The start days could not be loaded', error));
-    checks
-      .canEditData(groupId)
-      .then(setCanSave)
-      .catch((error: unknown) => logger.severe('The rights could not be read', error));
-  }, [cubit, checks, groupId]);
+  }, [cubit, groupId]);
+  const { canEdit: canSave } = useEditRights(checks, groupId, logger);
 
   useEffect(() => {
     if (state.errorMessage === '') return;

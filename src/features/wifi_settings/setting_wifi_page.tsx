@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
@@ -9,19 +9,18 @@ import { S } from '@/l10n/s';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
-import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
-import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { showChooseOptionBottomSheet } from '@/ui/design_system/select/show_choose_option_bottom_sheet';
-import { MirvakSwitch } from '@/ui/design_system/switch/mirvak_switch';
-import { SvgImage } from '@/ui/design_system/theme/svg_image';
-import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
+import { usePageRoute } from '@/ui/router/page_context';
 import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
+import { useEditRights } from '@/features/role_checks/use_edit_rights';
 import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
 import { readCurrentWifi } from './current_wifi';
+import { DividedCard, SettingsAppBar, SettingsSwitchRow } from './settings_page_frame';
 import { MemberChoiceItem, settingsStyles as styles } from './settings_views';
+import { useSaveOutcome } from './use_save_outcome';
 import { WifiEditorCard } from './wifi_editor_card';
 import { WifiSettingsCubit } from './wifi_settings_cubit';
 import { showSettingWifiBottomSheet } from './setting_wifi_bottom_sheet';
@@ -32,36 +31,20 @@ const logger = new Logger('SettingWifiPage');
 /** The WiFi rule of a group: its network and method, and each member's choice. */
 export function SettingWifiPage() {
   const { arguments: route } = usePageRoute();
-  const router = useAppRouter();
   const s = useMessages();
   const groupId = route.text('id');
   const cubit = useCubit(() => getIt.get(WifiSettingsCubit));
   const state = useCubitState(cubit);
   const [checks] = useState(() => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager)));
   const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
-  const [canEdit, setCanEdit] = useState(false);
   const group = state.mirvGroup;
 
   useEffect(() => {
     cubit.load(groupId).catch((error: unknown) => logger.severe('The WiFi rule could not be loaded', error));
-    checks
-      .canEditData(groupId)
-      .then(setCanEdit)
-      .catch((error: unknown) => logger.severe('The rights could not be read', error));
-  }, [cubit, checks, groupId]);
-
-  useEffect(() => {
-    if (state.errorMessage === '') return;
-    cubit.clearErrorMessage();
-    void showSnackBar(state.errorMessage, { title: s.notification, isError: true });
-  }, [state.errorMessage, cubit, s]);
-
-  useEffect(() => {
-    if (state.successMessage === '') return;
-    cubit.clearSuccessMessage();
-    router.pop();
-    void showSnackBar(state.successMessage, { title: s.notification });
-  }, [state.successMessage, cubit, router, s]);
+  }, [cubit, groupId]);
+  const { canEdit, guard } = useEditRights(checks, groupId, logger);
+  const guarded = guard('The WiFi edit failed');
+  useSaveOutcome(state, cubit, s.notification);
 
   const editable = state.wifiEnable && canEdit;
 
@@ -101,28 +84,14 @@ export function SettingWifiPage() {
   return (
     <AvatarServicesProvider services={avatars}>
       <div className={styles.page} data-wifi-settings-page="">
-        <MirvAppBar
-          title={toStudy(s.time_sheet_wifi, group, s.time_sheet_wifi_std)}
-          onBack={router.canPop ? () => router.pop() : undefined}
-          actions={
-            canEdit
-              ? [
-                  <button key="save" type="button" className={styles.action} onClick={() => void cubit.onSave()} aria-label={s.save} data-save-settings="">
-                    <SvgImage path="assets/images/tick_square.svg" color="var(--color-icon)" size={24} />
-                  </button>,
-                ]
-              : []
-          }
-        />
+        <SettingsAppBar title={toStudy(s.time_sheet_wifi, group, s.time_sheet_wifi_std)} onSave={canEdit ? () => void cubit.onSave() : undefined} />
         <div className={styles.body}>
-          <div className={styles.switchRow}>
-            <span className={styles.switchText}>{toStudy(s.time_keeping_for_group, group, s.time_keeping_for_group_std)}</span>
-            <MirvakSwitch
-              value={state.wifiEnable}
-              label={toStudy(s.time_keeping_for_group, group, s.time_keeping_for_group_std)}
-              onChanged={(value) => void checks.canEditData2(groupId).then((allowed) => (allowed ? cubit.changeEnableWifi(value) : undefined))}
-            />
-          </div>
+          <SettingsSwitchRow
+            text={toStudy(s.time_keeping_for_group, group, s.time_keeping_for_group_std)}
+            label={toStudy(s.time_keeping_for_group, group, s.time_keeping_for_group_std)}
+            value={state.wifiEnable}
+            onChanged={(value) => guarded(() => cubit.changeEnableWifi(value))()}
+          />
           <WifiEditorCard
             group={group}
             wifiName={state.wifiName}
@@ -138,23 +107,20 @@ export function SettingWifiPage() {
             onPick={() => void pick().catch(failed('The known networks could not be shown'))}
           />
           <span className={styles.heading}>{s.setting_for_each_member}</span>
-          <MirvakCard radius={10} shadow padding="0 12px">
-            {state.userAndWifiModelsList.map((pair, index) => (
-              <Fragment key={pair.groupUser.id}>
-                {index === 0 ? null : <div className={styles.divider} />}
-                <MemberChoiceItem
-                  name={pair.groupUser.name}
-                  linkedUserId={pair.groupUser.linkedUserId}
-                  memberId={pair.groupUser.id}
-                  followsGroup={cubit.checkWifiSameGroup(index)}
-                  followLabel={s.sameGroupSetting}
-                  ownLabel={s.wifi_separate}
-                  onFollow={() => void checks.canEditData2(groupId).then((allowed) => (allowed ? cubit.updateNewSettingWifiSameGroup(index) : undefined))}
-                  onOwn={() => void ownNetwork(index).catch(failed('The member sheet failed'))}
-                />
-              </Fragment>
-            ))}
-          </MirvakCard>
+          <DividedCard items={state.userAndWifiModelsList} keyOf={(pair) => pair.groupUser.id}>
+            {(pair, index) => (
+              <MemberChoiceItem
+                name={pair.groupUser.name}
+                linkedUserId={pair.groupUser.linkedUserId}
+                memberId={pair.groupUser.id}
+                followsGroup={cubit.checkWifiSameGroup(index)}
+                followLabel={s.sameGroupSetting}
+                ownLabel={s.wifi_separate}
+                onFollow={guarded(() => cubit.updateNewSettingWifiSameGroup(index))}
+                onOwn={() => void ownNetwork(index).catch(failed('The member sheet failed'))}
+              />
+            )}
+          </DividedCard>
           {state.userAndWifiModelsList.length === 0 ? <NoDataWidget message={s.data_empty} /> : null}
         </div>
       </div>

@@ -1,5 +1,5 @@
 // The small views the attendance settings pages share: an icon beside a one-line field, the
-// radio of a choice, and a member's row with its two choices.
+// radio of a choice, a member's avatar and name, and a member's row with its two choices.
 
 import type { ReactNode } from 'react';
 import { UserAvatar } from '@/ui/design_system/avatar/avatars';
@@ -61,6 +61,23 @@ export function ChoiceRadio({ selected, label, enabled, onTap, choice }: ChoiceR
   );
 }
 
+export interface MemberIdentityProps {
+  readonly name: string;
+  readonly linkedUserId: string;
+}
+
+/** A member's avatar and name; the name takes the primary colour once an account is linked. */
+export function MemberIdentity({ name, linkedUserId }: MemberIdentityProps) {
+  return (
+    <div className={styles.who}>
+      <UserAvatar userId={linkedUserId} name={name} size={50} />
+      <span className={styles.name} style={{ color: linkedUserId === '' ? 'var(--text-label-large-color)' : 'var(--color-primary)' }}>
+        {name}
+      </span>
+    </div>
+  );
+}
+
 export interface MemberChoiceItemProps {
   readonly name: string;
   readonly linkedUserId: string;
@@ -76,12 +93,7 @@ export interface MemberChoiceItemProps {
 export function MemberChoiceItem({ name, linkedUserId, memberId, followsGroup, followLabel, ownLabel, onFollow, onOwn }: MemberChoiceItemProps) {
   return (
     <div className={styles.item} data-member-row={memberId}>
-      <div className={styles.who}>
-        <UserAvatar userId={linkedUserId} name={name} size={50} />
-        <span className={styles.name} style={{ color: linkedUserId === '' ? 'var(--text-label-large-color)' : 'var(--color-primary)' }}>
-          {name}
-        </span>
-      </div>
+      <MemberIdentity name={name} linkedUserId={linkedUserId} />
       <div className={styles.choices} role="radiogroup">
         <ChoiceRadio selected={followsGroup} label={followLabel} enabled onTap={onFollow} choice="same-group" />
         <ChoiceRadio selected={!followsGroup} label={ownLabel} enabled onTap={onOwn} choice="own" />
