@@ -1,17 +1,14 @@
 import { useEffect, useState } from 'react';
-import { isToday } from 'date-fns';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { toStudy } from '@/l10n/group_study';
-import { toFormatString, weekOfDateName } from '@/l10n/date_formats';
+import { toFormatString } from '@/l10n/date_formats';
 import { useMessages } from '@/l10n/use_messages';
 import type { S } from '@/l10n/s';
-import { LeaveDecision } from '@/rules/leave_sheet';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
-import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
@@ -22,11 +19,14 @@ import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_service
 import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
 import { AddIcon } from '@/features/members/member_icons';
 import { LeaveApplicationCubit } from './leave_application_cubit';
+import { LeaveDaySections } from './leave_day_sections';
+import { showLeaveDecisionMenu } from './leave_decision_menu';
 import type { LeaveApplicationState, LeaveRow } from './leave_application_state';
 import { isLeaveApplication, LEAVE_STATUS_FILTERS, type LeaveStatusFilter } from './leave_list_days';
 import { leavePillText, LeaveRowView } from './leave_row_view';
 import type {} from './leave_application_route';
 import type {} from './leave_request_route';
+import { useRefusalSnackBar } from './use_refusal_snack_bar';
 import styles from './leave_application_page.module.css';
 
 const logger = new Logger('LeaveApplicationPage');
@@ -58,12 +58,7 @@ export function LeaveApplicationPage() {
     run(cubit.load(groupId, groupUserId));
   }, [cubit, groupId, groupUserId]);
 
-  useEffect(() => {
-    if (state.errorMessage === '') return;
-    // Cleared at once, so that the same refusal given again is shown again.
-    cubit.clearError();
-    run(showSnackBar(state.errorMessage, { title: s.notification, isError: true }));
-  }, [cubit, s, state.errorMessage]);
+  useRefusalSnackBar(cubit, state.errorMessage, s, run);
 
   const group = state.group;
   const openRequest = (row?: LeaveRow): void => {
@@ -75,16 +70,7 @@ export function LeaveApplicationPage() {
     const item = row.item;
     if (!isLeaveApplication(item) || item.applicationStatus !== LeaveApplicationStatus.pending) return undefined;
     if (state.canDecide) {
-      return (anchor) =>
-        ActionPopUpHelper.instance.show(
-          anchor,
-          [
-            { icon: <SvgImage path="assets/images/coffee.svg" color="#009E70" size={24} />, title: toStudy(s.leave_application_approve_paid_leave, group, s.leave_application_approve_paid_leave_std) },
-            { icon: <SvgImage path="assets/images/coffee.svg" color="#F82154" size={24} />, title: toStudy(s.leave_application_approve_unpaid_leave, group, s.leave_application_approve_unpaid_leave_std) },
-            { icon: <SvgImage path="assets/images/ic_close.svg" color="#F75555" size={24} />, title: s.leave_application_cancel },
-          ],
-          (value) => run(cubit.decide(item, value === 0 ? LeaveDecision.paid : value === 1 ? LeaveDecision.unpaid : 'reject')),
-        );
+      return (anchor) => showLeaveDecisionMenu(anchor, s, group, (decision) => run(cubit.decide(item, decision)));
     }
     if (!state.isEmployee) return undefined;
     return (anchor) =>
@@ -152,16 +138,7 @@ export function LeaveApplicationPage() {
             <NoDataWidget message={s.leave_application_no_data} />
           </div>
         ) : (
-          state.days.map(({ day, rows }) => (
-            <section key={day.getTime()}>
-              <div className={styles.dayHeader}>{`${isToday(day) ? s.today : weekOfDateName(day, s)}, ${toFormatString(day)}`}</div>
-              <MirvakCard radius={10} shadow padding="0 12px">
-                {rows.map((row) => (
-                  <LeaveRowView key={row.item.id} row={row} group={group} s={s} onMore={actionsOf(row)} />
-                ))}
-              </MirvakCard>
-            </section>
-          ))
+          <LeaveDaySections days={state.days} s={s} renderRow={(row) => <LeaveRowView key={row.item.id} row={row} group={group} s={s} onMore={actionsOf(row)} />} />
         )}
       </div>
     </div>

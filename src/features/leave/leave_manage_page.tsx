@@ -1,28 +1,25 @@
 import { useEffect, useState } from 'react';
-import { isToday } from 'date-fns';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
-import { toStudy } from '@/l10n/group_study';
-import { toFormatString, weekOfDateName } from '@/l10n/date_formats';
+import { toFormatString } from '@/l10n/date_formats';
 import { useMessages } from '@/l10n/use_messages';
 import type { S } from '@/l10n/s';
 import type { MirvGroup } from '@/records/people/mirv_group';
-import { LeaveDecision } from '@/rules/leave_sheet';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
-import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
-import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
-import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { LeaveDaySections } from './leave_day_sections';
+import { showLeaveDecisionMenu } from './leave_decision_menu';
 import { LeaveApplicationManageCubit } from './leave_manage_cubit';
 import type { LeaveManageRow } from './leave_manage_state';
 import { LeaveMemberName, LeaveRowFrame } from './leave_row_frame';
 import type {} from './leave_manage_route';
+import { useRefusalSnackBar } from './use_refusal_snack_bar';
 import styles from './leave_manage_page.module.css';
 
 const logger = new Logger('LeaveManagePage');
@@ -83,26 +80,12 @@ export function LeaveManagePage() {
     run(cubit.load(groupId));
   }, [cubit, groupId]);
 
-  useEffect(() => {
-    if (state.errorMessage === '') return;
-    // Cleared at once, so that the same refusal given again is shown again.
-    cubit.clearError();
-    run(showSnackBar(state.errorMessage, { title: s.notification, isError: true }));
-  }, [cubit, s, state.errorMessage]);
+  useRefusalSnackBar(cubit, state.errorMessage, s, run);
 
   const group = state.group;
   const actionsOf = (row: LeaveManageRow): ((anchor: HTMLElement) => void) | undefined => {
     if (!state.canDecide) return undefined;
-    return (anchor) =>
-      ActionPopUpHelper.instance.show(
-        anchor,
-        [
-          { icon: <SvgImage path="assets/images/coffee.svg" color="#009E70" size={24} />, title: toStudy(s.leave_application_approve_paid_leave, group, s.leave_application_approve_paid_leave_std) },
-          { icon: <SvgImage path="assets/images/coffee.svg" color="#F82154" size={24} />, title: toStudy(s.leave_application_approve_unpaid_leave, group, s.leave_application_approve_unpaid_leave_std) },
-          { icon: <SvgImage path="assets/images/ic_close.svg" color="#F75555" size={24} />, title: s.leave_application_cancel },
-        ],
-        (value) => run(cubit.decide(row.application, value === 0 ? LeaveDecision.paid : value === 1 ? LeaveDecision.unpaid : 'reject')),
-      );
+    return (anchor) => showLeaveDecisionMenu(anchor, s, group, (decision) => run(cubit.decide(row.application, decision)));
   };
 
   return (
@@ -113,16 +96,7 @@ export function LeaveManagePage() {
           {state.days.length === 0 ? (
             <NoDataWidget message={s.leave_application_no_data} />
           ) : (
-            state.days.map(({ day, rows }) => (
-              <section key={day.getTime()}>
-                <div className={styles.dayHeader}>{`${isToday(day) ? s.today : weekOfDateName(day, s)}, ${toFormatString(day)}`}</div>
-                <MirvakCard radius={10} shadow padding="0 12px">
-                  {rows.map((row) => (
-                    <ManageRowView key={row.application.id} row={row} group={group} s={s} onMore={actionsOf(row)} />
-                  ))}
-                </MirvakCard>
-              </section>
-            ))
+            <LeaveDaySections days={state.days} s={s} renderRow={(row) => <ManageRowView key={row.application.id} row={row} group={group} s={s} onMore={actionsOf(row)} />} />
           )}
         </div>
       </div>

@@ -15,7 +15,6 @@ import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
-import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
@@ -31,6 +30,7 @@ import { PaidLeaveHistoryCubit } from './paid_leave_history_cubit';
 import type { PaidLeaveHistoryState } from './paid_leave_history_state';
 import { PaidLeaveItem } from './paid_leave_item';
 import type {} from './paid_leave_history_route';
+import { useRefusalSnackBar } from './use_refusal_snack_bar';
 import styles from './paid_leave_history_page.module.css';
 
 const logger = new Logger('PaidLeaveHistoryPage');
@@ -89,12 +89,7 @@ export function PaidLeaveHistoryPage({ extra }: { readonly extra: unknown }) {
     run(cubit.load(given));
   }, [cubit, given]);
 
-  useEffect(() => {
-    if (state.errorMessage === '') return;
-    // Cleared at once, so that the same refusal given again is shown again.
-    cubit.clearError();
-    run(showSnackBar(state.errorMessage, { title: s.notification, isError: true }));
-  }, [cubit, s, state.errorMessage]);
+  useRefusalSnackBar(cubit, state.errorMessage, s, run);
 
   const { group, member } = state;
   const isLunarCalendar = group?.isLunarCalendar ?? false;

@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { isToday } from 'date-fns';
+import { toFormatString, weekOfDateName } from '@/l10n/date_formats';
+import type { S } from '@/l10n/s';
+import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
+import styles from './leave_day_sections.module.css';
+
+/** The rows of one day of a leave list. */
+export interface LeaveListDay<R> {
+  readonly day: Date;
+  readonly rows: readonly R[];
+}
+
+/** A leave list day by day: each day under its heading, its rows in one card. */
+export function LeaveDaySections<R>({ days, s, renderRow }: { readonly days: readonly LeaveListDay<R>[]; readonly s: S; readonly renderRow: (row: R) => ReactNode }) {
+  return days.map(({ day, rows }) => (
+    <section key={day.getTime()}>
+      <div className={styles.dayHeader}>{`${isToday(day) ? s.today : weekOfDateName(day, s)}, ${toFormatString(day)}`}</div>
+      <MirvakCard radius={10} shadow padding="0 12px">
+        {rows.map(renderRow)}
+      </MirvakCard>
+    </section>
+  ));
+}
