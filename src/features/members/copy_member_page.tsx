@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
-import { shortName } from '@/kernel/values/string_extension';
 import { useMessages } from '@/l10n/use_messages';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
@@ -11,6 +10,7 @@ import { WrapCheckBox } from '@/ui/design_system/painters/wrap_check_box';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { CopyMemberCubit } from './copy_member_cubit';
+import { MemberInitials } from './member_initials';
 import styles from './copy_member_page.module.css';
 
 const logger = new Logger('CopyMemberPage');
@@ -69,9 +69,7 @@ export function CopyMemberPage() {
             )}
             {state.membersList.map((member) => (
               <div key={member.id} className={styles.member} data-copy-member={member.name}>
-                <span className={styles.avatar} aria-hidden="true">
-                  {shortName(member.name)}
-                </span>
+                <MemberInitials name={member.name} />
                 <span className={styles.name} style={{ color: member.linkedUserId === '' ? undefined : 'var(--color-primary)' }}>
                   {member.name}
                 </span>

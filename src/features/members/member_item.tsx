@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { shortName } from '@/kernel/values/string_extension';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { GroupUserEx } from '@/data/people/group_user_ex';
 import { toStudy } from '@/l10n/group_study';
@@ -15,6 +14,7 @@ import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { ClockIcon, EditIcon, InfoIcon, MoreIcon } from './member_icons';
+import { MemberInitials } from './member_initials';
 import type { MemberRowFacts, StandardShiftFigures, TimeKeepingFigures } from './member_list_state';
 import styles from './member_item.module.css';
 
@@ -61,9 +61,7 @@ export function MemberItem({ member, group, isMe, figures, standard, facts, isSt
     <MirvakCard radius={12} shadow padding="12px" margin="0 10px">
       <div className={styles.card} role="button" tabIndex={0} onClick={act('open')} data-member-item={member.id} data-member-name={member.name}>
         <div className={styles.header}>
-          <span className={styles.avatar} aria-hidden="true">
-            {shortName(member.name)}
-          </span>
+          <MemberInitials name={member.name} />
           <div className={styles.who}>
             <span className={styles.name} style={{ color: member.linkedUserId === '' ? undefined : 'var(--color-primary)' }} data-linked={member.linkedUserId === '' ? 'no' : 'yes'}>
               {isMe ? `${member.name} (${s.me})` : member.name}
