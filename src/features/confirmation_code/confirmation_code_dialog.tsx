@@ -4,7 +4,7 @@ import { CODE_LENGTH, confirmationCodeMatches, drawConfirmationCode, spacedCode 
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { DialogBox } from '@/ui/design_system/dialogs/dialog_box';
 import { showDialog } from '@/ui/design_system/dialogs/show_dialog';
-import { SvgImage } from '@/ui/design_system/theme/svg_image';
+import { DialogCornerClose } from '@/ui/design_system/dialogs/dialog_corner_close';
 import styles from './confirmation_code_dialog.module.css';
 
 export interface ConfirmationCodeTexts {
@@ -22,9 +22,7 @@ function ConfirmationCodeDialog({ texts, close }: { readonly texts: Confirmation
   return (
     <DialogBox radius={10} inset="24px 16px">
       <div className={styles.dialog} data-confirmation-code={code}>
-        <button type="button" className={styles.close} aria-label={s.close} onClick={() => close(false)}>
-          <SvgImage path="assets/images/ic_close.svg" color="var(--color-icon)" size={20} />
-        </button>
+        <DialogCornerClose label={s.close} onClose={() => close(false)} />
         <h2 className={styles.title}>{texts.title}</h2>
         <div className={styles.body}>
           <p className={styles.description}>{texts.description}</p>

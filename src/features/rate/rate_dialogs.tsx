@@ -5,7 +5,7 @@ import { PrimaryFilledButton, PrimaryTextButton } from '@/ui/design_system/butto
 import { DialogBox } from '@/ui/design_system/dialogs/dialog_box';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { showDialog } from '@/ui/design_system/dialogs/show_dialog';
-import { SvgImage } from '@/ui/design_system/theme/svg_image';
+import { DialogCornerClose } from '@/ui/design_system/dialogs/dialog_corner_close';
 import type { FacesAnswer, RateDialogs, StarsAnswer } from './rate_prompt';
 import styles from './rate_dialogs.module.css';
 
@@ -24,9 +24,7 @@ function FacesDialog({ close }: { readonly close: (answer: FacesAnswer) => void 
   return (
     <DialogBox radius={16} inset="24px 16px">
       <div className={styles.dialog} data-rate-dialog="faces">
-        <button type="button" className={styles.close} aria-label={s.close} onClick={() => close({ kind: 'closed' })}>
-          <SvgImage path="assets/images/ic_close.svg" color="var(--color-icon)" size={20} />
-        </button>
+        <DialogCornerClose label={s.close} onClose={() => close({ kind: 'closed' })} />
         <h2 className={styles.title}>{s.rate_the_app}</h2>
         <p className={styles.question}>{s.rate_title}</p>
         <div className={styles.faces}>
