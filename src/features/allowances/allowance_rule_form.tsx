@@ -12,19 +12,29 @@ import { Option } from '@/ui/design_system/select/option';
 import { SelectField } from '@/ui/design_system/select/select_field';
 import styles from './allowances.module.css';
 
-export interface AllowanceRuleFormProps {
+/** The values the form shows. */
+export interface AllowanceRuleFormValues {
   readonly allowanceType: AllowanceType;
   readonly conditionsTimeType: ConditionAllowanceTimeType;
   readonly allowanceAmount: number | undefined;
   readonly conditionsAmount: number | undefined;
   readonly note: string;
-  readonly keyboardController: KeyboardController;
-  readonly onAllowanceType: (type: AllowanceType) => void;
-  readonly onConditionsTimeType: (unit: ConditionAllowanceTimeType) => void;
+}
+
+/** The holder the form reports each change to: the group's rule or a member's own one. */
+export interface AllowanceRuleEditor {
+  updateAllowanceType(type: AllowanceType): void;
+  updateConditionsTimeType(unit: ConditionAllowanceTimeType): void;
   /** The amount as typed (when it holds no operator) and once the keypad lets go; none when empty. */
-  readonly onAllowanceAmount: (amount: number | undefined) => void;
-  readonly onConditionsAmount: (amount: number | undefined) => void;
-  readonly onNote: (note: string) => void;
+  updateAllowanceAmount(amount: number | undefined): void;
+  updateConditionsAllowanceAmount(amount: number | undefined): void;
+  updateNote(note: string): void;
+}
+
+export interface AllowanceRuleFormProps {
+  readonly rule: AllowanceRuleFormValues;
+  readonly editor: AllowanceRuleEditor;
+  readonly keyboardController: KeyboardController;
 }
 
 function AmountInput({ name, value, keyboardController, onAmount }: { readonly name: string; readonly value: number | undefined; readonly keyboardController: KeyboardController; readonly onAmount: (amount: number | undefined) => void }) {
@@ -47,11 +57,11 @@ function AmountInput({ name, value, keyboardController, onAmount }: { readonly n
 }
 
 /** The five values of an allowance rule: its period, amount, minimum, unit and note. */
-export function AllowanceRuleForm(props: AllowanceRuleFormProps) {
-  const { allowanceType, conditionsTimeType, allowanceAmount, conditionsAmount, note, keyboardController } = props;
+export function AllowanceRuleForm({ rule, editor, keyboardController }: AllowanceRuleFormProps) {
+  const { allowanceType, conditionsTimeType, allowanceAmount, conditionsAmount, note } = rule;
   const s = useMessages();
   const [noteField] = useState(() => new TextEditingController(note));
-  const reportNote = useEffectEvent((text: string) => props.onNote(text));
+  const reportNote = useEffectEvent((text: string) => editor.updateNote(text));
 
   useEffect(() => {
     const listener = () => reportNote(noteField.text);
@@ -70,17 +80,17 @@ export function AllowanceRuleForm(props: AllowanceRuleFormProps) {
       <span className={styles.label}>{s.allowanceTypeBy}</span>
       <div className={styles.radios} role="radiogroup">
         {ALLOWANCE_TYPES.map((type) => (
-          <button key={type} type="button" role="radio" aria-checked={type === allowanceType} className={styles.radio} onClick={() => props.onAllowanceType(type)} data-allowance-type={type}>
+          <button key={type} type="button" role="radio" aria-checked={type === allowanceType} className={styles.radio} onClick={() => editor.updateAllowanceType(type)} data-allowance-type={type}>
             <RadioMark selected={type === allowanceType} color="var(--color-primary)" />
             <span>{allowanceTypeTitle(type)}</span>
           </button>
         ))}
       </div>
       <span className={styles.label}>{s.moneyNumber}</span>
-      <AmountInput name="amount" value={allowanceAmount} keyboardController={keyboardController} onAmount={props.onAllowanceAmount} />
+      <AmountInput name="amount" value={allowanceAmount} keyboardController={keyboardController} onAmount={(amount) => editor.updateAllowanceAmount(amount)} />
       <span className={styles.label}>{s.conditionAllowance}</span>
       <span className={styles.hint}>{s.conditionAllowanceDescription}</span>
-      <AmountInput name="conditions" value={conditionsAmount} keyboardController={keyboardController} onAmount={props.onConditionsAmount} />
+      <AmountInput name="conditions" value={conditionsAmount} keyboardController={keyboardController} onAmount={(amount) => editor.updateConditionsAllowanceAmount(amount)} />
       <div className={styles.units}>
         <div className={styles.grow} data-allowance-unit-select="">
           <SelectField
@@ -90,7 +100,7 @@ export function AllowanceRuleForm(props: AllowanceRuleFormProps) {
             placeholder=""
             onSelected={(index) => {
               const unit = CONDITION_ALLOWANCE_TIME_TYPES[index];
-              if (unit !== undefined) props.onConditionsTimeType(unit);
+              if (unit !== undefined) editor.updateConditionsTimeType(unit);
             }}
             hasOnBackground
             isSmall
@@ -107,7 +117,7 @@ export function AllowanceRuleForm(props: AllowanceRuleFormProps) {
             placeholder=""
             onSelected={(index) => {
               const type = ALLOWANCE_TYPES[index];
-              if (type !== undefined) props.onAllowanceType(type);
+              if (type !== undefined) editor.updateAllowanceType(type);
             }}
             hasOnBackground
             isSmall

@@ -93,19 +93,7 @@ export function AllowanceSettingPage() {
             <span className={styles.hint}>{s.allowanceFastDescription}</span>
             <MirvakCard radius={10} shadow padding="12px">
               <div data-group-allowance-rule="">
-                <AllowanceRuleForm
-                  allowanceType={state.allowanceType}
-                  conditionsTimeType={state.conditionsTimeType}
-                  allowanceAmount={state.allowanceAmount}
-                  conditionsAmount={state.conditionsAmount}
-                  note={state.note}
-                  keyboardController={keyboard}
-                  onAllowanceType={(type) => cubit.updateAllowanceType(type)}
-                  onConditionsTimeType={(unit) => cubit.updateConditionsTimeType(unit)}
-                  onAllowanceAmount={(amount) => cubit.updateAllowanceAmount(amount)}
-                  onConditionsAmount={(amount) => cubit.updateConditionsAllowanceAmount(amount)}
-                  onNote={(note) => cubit.updateNote(note)}
-                />
+                <AllowanceRuleForm rule={state} editor={cubit} keyboardController={keyboard} />
               </div>
             </MirvakCard>
             <span className={styles.heading}>{s.allowanceSettingAnyMember}</span>

@@ -46,19 +46,7 @@ function SeparateAllowanceBottomSheet({ rule, displayName, linkedUserId, onSave 
             {displayName}
           </span>
           <MirvakCard radius={10} shadow padding="12px">
-              <AllowanceRuleForm
-                allowanceType={state.allowanceType}
-                conditionsTimeType={state.conditionsTimeType}
-                allowanceAmount={state.allowanceAmount}
-                conditionsAmount={state.conditionsAmount}
-                note={state.note}
-                keyboardController={keyboard}
-                onAllowanceType={(type) => cubit.updateAllowanceType(type)}
-                onConditionsTimeType={(unit) => cubit.updateConditionsTimeType(unit)}
-                onAllowanceAmount={(amount) => cubit.updateAllowanceAmount(amount)}
-                onConditionsAmount={(amount) => cubit.updateConditionsAllowanceAmount(amount)}
-                onNote={(note) => cubit.updateNote(note)}
-              />
+              <AllowanceRuleForm rule={state} editor={cubit} keyboardController={keyboard} />
           </MirvakCard>
         </div>
       </DismissibleKeyboardContainer>
