@@ -2,16 +2,13 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { useMessages } from '@/l10n/use_messages';
-import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
-import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { AmountView2 } from '@/ui/design_system/keypad/amount_view';
-import { BottomNavigationBarWithKeyboardWidget } from '@/ui/design_system/keypad/bottom_navigation_bar_with_keyboard';
-import { DismissibleKeyboardContainer } from '@/ui/design_system/keypad/dismissible_keyboard_container';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
 import type { AllowanceCalculationModel } from './allowance_calculation_model';
+import { AllowanceSheetFrame } from './allowance_sheet_frame';
 import { EditAllowanceBottomSheetCubit } from './edit_allowance_bottom_sheet_cubit';
 import styles from './allowances.module.css';
 
@@ -39,42 +36,32 @@ function EditAllowanceBottomSheet({ item, onSave }: { readonly item: AllowanceCa
   }, [note]);
 
   return (
-    <div className={styles.sheet} data-edit-allowance-sheet="">
-      <DismissibleKeyboardContainer>
-        <div className={styles.sheetContent}>
-          <span className={styles.sheetTitle}>{s.allowanceSeparate}</span>
-          <span className={styles.memberName}>{item.member.name}</span>
-          <MirvakCard radius={10} shadow padding="12px">
-            <div className={styles.form}>
-              <span className={styles.label}>{s.moneyNumber}</span>
-              <div data-edit-allowance-amount="">
-                <AmountView2
-                  value={edited.amount}
-                  keyboardController={keyboard}
-                  hintText="0"
-                  fontSize={22}
-                  textAlign="start"
-                  contentPadding="10px 14px"
-                  enabled
-                  hasOnBackground
-                  onChanged={(amount) => cubit.updateAllowanceAmount(amount)}
-                  onDoneNullable={(amount) => cubit.updateAllowanceAmount(amount)}
-                />
-              </div>
-              <span className={styles.label}>{s.note}</span>
-              <MirvakTextField controller={note} hintText={s.enter_note} textCapitalization="sentences" hasOnBackground autoShowClear isClear inputAttributes={{ 'data-edit-allowance-note': '' }} />
-            </div>
-          </MirvakCard>
+    <AllowanceSheetFrame
+      sheetHook={{ 'data-edit-allowance-sheet': '' }}
+      saveHook={{ 'data-edit-allowance-save': '' }}
+      memberName={item.member.name}
+      keyboardController={keyboard}
+      onSave={() => onSave(edited.clone())}
+    >
+      <div className={styles.form}>
+        <span className={styles.label}>{s.moneyNumber}</span>
+        <div data-edit-allowance-amount="">
+          <AmountView2
+            value={edited.amount}
+            keyboardController={keyboard}
+            hintText="0"
+            fontSize={22}
+            textAlign="start"
+            contentPadding="10px 14px"
+            enabled
+            hasOnBackground
+            onChanged={(amount) => cubit.updateAllowanceAmount(amount)}
+            onDoneNullable={(amount) => cubit.updateAllowanceAmount(amount)}
+          />
         </div>
-      </DismissibleKeyboardContainer>
-      <BottomNavigationBarWithKeyboardWidget
-        keyboardController={keyboard}
-        bottomBar={
-          <div className={styles.bar} data-edit-allowance-save="">
-            <PrimaryFilledButton text={s.save} onPressed={() => onSave(edited.clone())} />
-          </div>
-        }
-      />
-    </div>
+        <span className={styles.label}>{s.note}</span>
+        <MirvakTextField controller={note} hintText={s.enter_note} textCapitalization="sentences" hasOnBackground autoShowClear isClear inputAttributes={{ 'data-edit-allowance-note': '' }} />
+      </div>
+    </AllowanceSheetFrame>
   );
 }
