@@ -1,7 +1,5 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
-import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { type ScreenSeed, seedScreenGroup } from '@/data/testing/screen_seed';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
@@ -12,8 +10,7 @@ import { SalariesType } from '@/records/pay/salaries_type';
 import { LeaveApplication } from '@/records/time_keeping/leave_application';
 import { LeaveDecision } from '@/rules/leave_sheet';
 import { LeaveDecisions } from './leave_decisions';
-import { LeaveApplicationRepository } from './leave_application_repository';
-import { StandardShiftCount } from './standard_shift_count';
+import { leaveDecisionsIn } from './testing/leave_decisions_in';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 
@@ -38,21 +35,7 @@ afterEach(() => {
 });
 
 function decisions(): LeaveDecisions {
-  const { database, writes, links, preferences } = context();
-  const userShifts = new UserShiftRepository(database, writes);
-  return new LeaveDecisions({
-    roles: new SignedInRoleSource(links.members, links.groups, preferences),
-    groups: links.groups,
-    members: links.members,
-    shifts: links.shifts,
-    userShifts,
-    salaries: links.salaries,
-    timeSheets: links.timeSheets,
-    leaves: new LeaveApplicationRepository(database, writes),
-    closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
-    shiftCount: new StandardShiftCount(links.shifts, userShifts, links.groups),
-    session: preferences,
-  });
+  return leaveDecisionsIn(context()).decisions;
 }
 
 async function pendingLeave(day: Date, memberId = seed.members.employees[0], shiftId = seed.shifts.morning): Promise<LeaveApplication> {

@@ -1,12 +1,13 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import type { RepositoryTestContext } from '@/data/testing/repository_test_context';
+import { leaveDecisionsIn } from '@/data/time_keeping/testing/leave_decisions_in';
 import { localDate } from '@/kernel/values/date_fields';
 import { S } from '@/l10n/s';
 import { LeaveApplication } from '@/records/time_keeping/leave_application';
 import { LeaveDecision } from '@/rules/leave_sheet';
 import { LeaveApplicationCubit } from './leave_application_cubit';
-import { leaveDecisionsIn, setUpOwnerLeaveScreen } from './testing/leave_test_kit';
+import { setUpOwnerLeaveScreen } from './testing/leave_test_kit';
 
 const NOW = localDate(2026, 3, 10, 9);
 

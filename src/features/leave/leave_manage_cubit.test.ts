@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import type { RepositoryTestContext } from '@/data/testing/repository_test_context';
+import { leaveDecisionsIn } from '@/data/time_keeping/testing/leave_decisions_in';
 import { localDate } from '@/kernel/values/date_fields';
 import { S } from '@/l10n/s';
 import { GroupUserRole } from '@/records/people/group_user_role';
@@ -8,7 +9,7 @@ import { LeaveApplication } from '@/records/time_keeping/leave_application';
 import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { LeaveDecision } from '@/rules/leave_sheet';
 import { LeaveApplicationManageCubit } from './leave_manage_cubit';
-import { leaveDecisionsIn, setUpOwnerLeaveScreen } from './testing/leave_test_kit';
+import { setUpOwnerLeaveScreen } from './testing/leave_test_kit';
 
 const NOW = localDate(2026, 3, 10, 9);
 
