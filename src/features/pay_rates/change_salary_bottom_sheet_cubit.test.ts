@@ -4,15 +4,11 @@ import { localDate } from '@/kernel/values/date_fields';
 import { minDateTime } from '@/kernel/values/date_extensions';
 import { S } from '@/l10n/s';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
-import { PayRateRepricing } from '@/data/pay/pay_rate_repricing';
-import { SalaryRepository } from '@/data/pay/salary_repository';
-import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
-import { UpdateTimesheetUseCase } from '@/data/time_keeping/update_timesheet_use_case';
 import { GroupUser } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { Salaries } from '@/records/pay/salaries';
 import { ChangeSalaryBottomSheetCubit, type SalarySheetTarget } from './change_salary_bottom_sheet_cubit';
-import { PayRateLock } from './pay_rate_lock';
+import { payRateKitIn } from './testing/pay_rate_test_kit';
 
 const context = setUpRepositoryTest({ userId: 'account-admin' });
 const NOW = localDate(2024, 6, 20, 9);
@@ -36,10 +32,8 @@ function rate(id: string, appliedDate: Date): Salaries {
 }
 
 function sheetCubit(): ChangeSalaryBottomSheetCubit {
-  const { links, database, writes } = context();
-  const salaries = new SalaryRepository(database, writes);
-  const update = new UpdateTimesheetUseCase(links.timeSheets, links.shifts, new UserShiftRepository(database, writes), links.groups, links.members);
-  return new ChangeSalaryBottomSheetCubit(salaries, links.groups, new PayRateLock(links.members, links.groups), new PayRateRepricing(salaries, links.timeSheets, links.members, update));
+  const { salaries, lock, repricing } = payRateKitIn(context());
+  return new ChangeSalaryBottomSheetCubit(salaries, context().links.groups, lock, repricing);
 }
 
 describe('the pay-rate sheet', () => {

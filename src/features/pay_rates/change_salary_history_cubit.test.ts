@@ -4,15 +4,11 @@ import { localDate } from '@/kernel/values/date_fields';
 import { minDateTime } from '@/kernel/values/date_extensions';
 import { S } from '@/l10n/s';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
-import { PayRateRepricing } from '@/data/pay/pay_rate_repricing';
-import { SalaryRepository } from '@/data/pay/salary_repository';
-import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
-import { UpdateTimesheetUseCase } from '@/data/time_keeping/update_timesheet_use_case';
 import { GroupUser } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { Salaries } from '@/records/pay/salaries';
 import { ChangeSalaryHistoryCubit } from './change_salary_history_cubit';
-import { PayRateLock } from './pay_rate_lock';
+import { payRateKitIn } from './testing/pay_rate_test_kit';
 
 const context = setUpRepositoryTest({ userId: 'account-admin' });
 const stamps = (): { created: Date; updated: Date } => ({ created: new Date(), updated: new Date() });
@@ -34,10 +30,8 @@ function rate(id: string, appliedDate: Date): Salaries {
 }
 
 function historyCubit(): ChangeSalaryHistoryCubit {
-  const { links, database, writes } = context();
-  const salaries = new SalaryRepository(database, writes);
-  const update = new UpdateTimesheetUseCase(links.timeSheets, links.shifts, new UserShiftRepository(database, writes), links.groups, links.members);
-  return new ChangeSalaryHistoryCubit(salaries, links.groups, new PayRateLock(links.members, links.groups), new PayRateRepricing(salaries, links.timeSheets, links.members, update));
+  const { salaries, lock, repricing } = payRateKitIn(context());
+  return new ChangeSalaryHistoryCubit(salaries, context().links.groups, lock, repricing);
 }
 
 describe('the pay-rate history', () => {
