@@ -4,12 +4,12 @@ import { Logger } from '@/kernel/logging/logger';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { useMessages } from '@/l10n/use_messages';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
-import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { allowCharacters } from '@/ui/design_system/fields/text_input_formatter';
+import { SaveSheet } from '@/ui/design_system/save_sheet/save_sheet';
 import { MirvakSwitch } from '@/ui/design_system/switch/mirvak_switch';
 import { EditTotalShiftBottomCubit } from './edit_total_shift_bottom_cubit';
 import styles from './edit_total_shift_bottom_sheet.module.css';
@@ -44,8 +44,7 @@ function EditTotalShiftBottom({ plan, onClose }: { readonly plan: GroupUserShift
   }, [state.successMessage, onClose, s]);
 
   return (
-    <div className={styles.sheet} data-total-shift-sheet="">
-      <span className={styles.title}>{s.assigned_shift_title}</span>
+    <SaveSheet hook="data-total-shift-sheet" title={s.assigned_shift_title} onSave={() => void cubit.save()}>
       <span className={styles.label}>{s.assigned_shift_check}</span>
       <div className={styles.switchRow}>
         <span className={styles.note}>{s.assigned_shift_check_msg}</span>
@@ -69,8 +68,6 @@ function EditTotalShiftBottom({ plan, onClose }: { readonly plan: GroupUserShift
         }}
         inputAttributes={{ 'data-total-shift': '' }}
       />
-      <PrimaryFilledButton text={s.save} onPressed={() => void cubit.save()} />
-      <div style={{ height: 'var(--padding-safe-bottom)' }} />
-    </div>
+    </SaveSheet>
   );
 }
