@@ -1,15 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { useMessages } from '@/l10n/use_messages';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
-import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { allowCharacters } from '@/ui/design_system/fields/text_input_formatter';
 import { SaveSheet } from '@/ui/design_system/save_sheet/save_sheet';
+import { useSaveSheetOutcome } from '@/ui/design_system/save_sheet/use_save_sheet_outcome';
 import { MirvakSwitch } from '@/ui/design_system/switch/mirvak_switch';
 import { EditTotalShiftBottomCubit } from './edit_total_shift_bottom_cubit';
 import styles from './edit_total_shift_bottom_sheet.module.css';
@@ -32,16 +32,8 @@ function EditTotalShiftBottom({ plan, onClose }: { readonly plan: GroupUserShift
     cubit.load(plan).catch((error: unknown) => logger.severe('The standard shift count could not be loaded', error));
   }, [cubit, plan]);
 
-  useEffect(() => {
-    if (state.errorMessage === '') return;
-    void showSnackBar(state.errorMessage, { title: s.notification, isError: true, onStatusChanged: (status) => (status === 'dismissed' ? cubit.updateErrorMessage() : undefined) });
-  }, [state.errorMessage, cubit, s]);
-
-  useEffect(() => {
-    if (state.successMessage === '') return;
-    onClose();
-    void showSnackBar(state.successMessage, { title: s.notification });
-  }, [state.successMessage, onClose, s]);
+  const clearError = useCallback(() => cubit.updateErrorMessage(), [cubit]);
+  useSaveSheetOutcome(state, clearError, onClose);
 
   return (
     <SaveSheet hook="data-total-shift-sheet" title={s.assigned_shift_title} onSave={() => void cubit.save()}>
