@@ -125,36 +125,13 @@ export function ScheduleShiftDetailsPage({ groupId, groupShiftId, date }: Schedu
               </div>
               <hr className={styles.divider} />
               <div className={styles.chips}>
-                <ShiftItem
-                  name="working"
-                  selected={state.statusFilter.includes(ShiftItemStatus.working)}
-                  count={state.numberUserWorking ?? 0}
-                  label={toStudy(s.goToWork, group, s.goToWork_std)}
-                  countColor={onWork}
-                  selectedColor={onWork}
-                  onTap={chip(ShiftItemStatus.working)}
-                  onClear={chip(ShiftItemStatus.working)}
-                />
-                <ShiftItem
-                  name="off"
-                  selected={state.statusFilter.includes(ShiftItemStatus.off)}
-                  count={state.numberUserNotWorking ?? 0}
-                  label={s.off_timeSheet2}
-                  countColor={offWork}
-                  selectedColor={offWork}
-                  onTap={chip(ShiftItemStatus.off)}
-                  onClear={chip(ShiftItemStatus.off)}
-                />
-                <ShiftItem
-                  name="pending"
-                  selected={state.statusFilter.includes(ShiftItemStatus.pending)}
-                  count={state.numberUserPending ?? 0}
-                  label={s.no_attendance_yet}
-                  countColor={PENDING_GREY}
-                  selectedColor={PENDING_SELECTED}
-                  onTap={chip(ShiftItemStatus.pending)}
-                  onClear={chip(ShiftItemStatus.pending)}
-                />
+                {[
+                  { name: 'working', status: ShiftItemStatus.working, count: state.numberUserWorking, label: toStudy(s.goToWork, group, s.goToWork_std), countColor: onWork, selectedColor: onWork },
+                  { name: 'off', status: ShiftItemStatus.off, count: state.numberUserNotWorking, label: s.off_timeSheet2, countColor: offWork, selectedColor: offWork },
+                  { name: 'pending', status: ShiftItemStatus.pending, count: state.numberUserPending, label: s.no_attendance_yet, countColor: PENDING_GREY, selectedColor: PENDING_SELECTED },
+                ].map(({ status, count, ...item }) => (
+                  <ShiftItem key={item.name} {...item} selected={state.statusFilter.includes(status)} count={count ?? 0} onTap={chip(status)} onClear={chip(status)} />
+                ))}
               </div>
             </div>
           </MirvakCard>

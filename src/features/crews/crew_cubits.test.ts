@@ -37,6 +37,17 @@ async function secondCrew(groupId: string, name = 'B'): Promise<MvCrew> {
   return crew;
 }
 
+/** The seeded group with its first employee moved into a second crew. */
+async function seedWithEmployeeInSecondCrew(): Promise<{ readonly kit: ScheduleTestKit; readonly other: MvCrew; readonly memberId: string }> {
+  const kit = await seedSchedules(context(), NOW);
+  const other = await secondCrew(kit.seed.groupId);
+  const member = (await context().links.members.getById(kit.seed.members.employees[0]))!;
+  const moved = member.clone();
+  moved.crewId = other.id;
+  await context().links.members.saveGroupUsers([moved]);
+  return { kit, other, memberId: member.id };
+}
+
 function editor(kit: ScheduleTestKit, preferences = new MemoryPreferences()): EditCrewCubit {
   const { links, database, writes } = context();
   return new EditCrewCubit(links.crews, links.members, links.groups, preferences, new CrewChanges(database, writes), kit.rights);
@@ -56,12 +67,7 @@ describe('the crew editor', () => {
   });
 
   it('warns once, on this device, when a member is taken out of its crew', async () => {
-    const kit = await seedSchedules(context(), NOW);
-    const other = await secondCrew(kit.seed.groupId);
-    const member = (await context().links.members.getById(kit.seed.members.employees[0]))!;
-    const moved = member.clone();
-    moved.crewId = other.id;
-    await context().links.members.saveGroupUsers([moved]);
+    const { kit, other } = await seedWithEmployeeInSecondCrew();
     const preferences = new MemoryPreferences();
 
     const first = editor(kit, preferences);
@@ -121,12 +127,7 @@ describe('the crew editor', () => {
 
 describe('the crew list', () => {
   it('counts schedulable members and deletes a crew into the default one', async () => {
-    const kit = await seedSchedules(context(), NOW);
-    const other = await secondCrew(kit.seed.groupId);
-    const member = (await context().links.members.getById(kit.seed.members.employees[0]))!;
-    const moved = member.clone();
-    moved.crewId = other.id;
-    await context().links.members.saveGroupUsers([moved]);
+    const { kit, other, memberId } = await seedWithEmployeeInSecondCrew();
     const { links, database, writes } = context();
     const list = new ManagerCrewCubit(links.crews, new CrewChanges(database, writes), new MvCrewEx(links), links.groups, kit.rights);
     await list.load(kit.seed.groupId, NOW);
@@ -136,7 +137,7 @@ describe('the crew list', () => {
     await list.onDelete(list.state.defaultCrew);
     expect((await links.crews.getCrewOfGroupBy(kit.seed.groupId).read()).some((crew) => crew.auto)).toBe(true);
     await list.onDelete(other);
-    expect((await links.members.getById(member.id))?.crewId).toBe(kit.seed.crewId);
+    expect((await links.members.getById(memberId))?.crewId).toBe(kit.seed.crewId);
     await list.onDataChange();
     expect(list.state.crews.map((crew) => crew.id)).toEqual([kit.seed.crewId]);
     await list.close();

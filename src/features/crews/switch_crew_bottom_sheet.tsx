@@ -1,15 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { useMessages } from '@/l10n/use_messages';
 import type { GroupUser } from '@/records/people/group_user';
-import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
-import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { MirvRadio } from '@/ui/design_system/painters/mirv_radio';
+import { SaveSheet } from '@/ui/design_system/save_sheet/save_sheet';
+import { useSaveSheetOutcome } from '@/ui/design_system/save_sheet/use_save_sheet_outcome';
 import { translatedName } from '@/features/schedules/translated_name';
 import { SwitchCrewCubit } from './switch_crew_cubit';
 import styles from './switch_crew_bottom_sheet.module.css';
@@ -36,20 +36,11 @@ function SwitchCrewBottomSheet({ member, date, onClose }: { readonly member: Gro
     current.setText(currentName);
   }, [current, currentName]);
 
-  useEffect(() => {
-    if (state.errorMessage === '') return;
-    void showSnackBar(state.errorMessage, { title: s.notification, isError: true, onStatusChanged: (status) => (status === 'dismissed' ? cubit.updateError() : undefined) });
-  }, [state.errorMessage, cubit, s]);
-
-  useEffect(() => {
-    if (state.successMessage === '') return;
-    onClose();
-    void showSnackBar(state.successMessage, { title: s.notification });
-  }, [state.successMessage, onClose, s]);
+  const clearError = useCallback(() => cubit.updateError(), [cubit]);
+  useSaveSheetOutcome(state, clearError, onClose);
 
   return (
-    <div className={styles.sheet} data-switch-crew-sheet="">
-      <span className={styles.title}>{s.move_to_crew}</span>
+    <SaveSheet hook="data-switch-crew-sheet" title={s.move_to_crew} onSave={() => void cubit.save()}>
       <span className={styles.label}>{s.current_crew}</span>
       <MirvakTextField controller={current} hintText={s.workName} readOnly maxLines={1} hasOnBackground autoShowClear={false} inputAttributes={{ 'data-current-crew': '' }} />
       <span className={styles.label}>{s.switch_to}</span>
@@ -68,8 +59,6 @@ function SwitchCrewBottomSheet({ member, date, onClose }: { readonly member: Gro
           </div>
         ))}
       </div>
-      <PrimaryFilledButton text={s.save} onPressed={() => void cubit.save()} />
-      <div style={{ height: 'var(--padding-safe-bottom)' }} />
-    </div>
+    </SaveSheet>
   );
 }

@@ -4,8 +4,8 @@ import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import type { MirvGroup } from '@/records/people/mirv_group';
-import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
+import { SaveSheet } from '@/ui/design_system/save_sheet/save_sheet';
 import { SelectField } from '@/ui/design_system/select/select_field';
 import { closingDayIndex, closingDayOptions } from '@/features/group_working/closing_day_options';
 import type { SalaryClosing } from './salary_closing_row';
@@ -33,8 +33,7 @@ function SeparateSettingSalaryClosingBottomSheet({ salaryClosing, group, onSave 
   }, [cubit, salaryClosing]);
 
   return (
-    <div className={styles.sheet} data-member-start-day-sheet="">
-      <span className={styles.title}>{s.settingsSeparate}</span>
+    <SaveSheet hook="data-member-start-day-sheet" title={s.settingsSeparate} onSave={() => (row === undefined ? undefined : onSave(row))}>
       <span className={styles.name}>{row?.groupUser.name ?? ''}</span>
       <div data-member-start-day="">
         <SelectField
@@ -49,8 +48,6 @@ function SeparateSettingSalaryClosingBottomSheet({ salaryClosing, group, onSave 
           showCheckbox
         />
       </div>
-      <PrimaryFilledButton text={s.save} onPressed={() => (row === undefined ? undefined : onSave(row))} />
-      <div style={{ height: 'var(--padding-safe-bottom)' }} />
-    </div>
+    </SaveSheet>
   );
 }

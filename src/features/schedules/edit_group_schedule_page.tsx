@@ -13,24 +13,21 @@ import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { initialsAvatarServices } from './initials_avatar_services';
-import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { DismissibleKeyboardContainer } from '@/ui/design_system/keypad/dismissible_keyboard_container';
-import { showYearMonthPicker } from '@/ui/design_system/month_year/show_year_month_picker';
-import { MonthTitle } from '@/ui/design_system/month_year/month_title';
 import { InformationPill } from '@/ui/design_system/pills/mv_pill';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
-import { CalendarViewCurrentMonth } from './calendar_view_current_month';
-import { DayMarks } from './day_marks';
 import { ScheduleGroupWorkingCubit } from './schedule_group_working_cubit';
 import { CREW_KEY } from './schedule_group_working_state';
 import { ScheduleMemberItem } from './schedule_member_item';
 import { ScheduleShiftView } from './schedule_shift_view';
+import { ScheduleMonthCard } from './schedule_month_card';
+import { ShiftTotalsLine } from './shift_totals_line';
 import { showScheduleMemberBottomSheet } from './schedule_member_bottom_sheet';
 import { showEditTotalShiftMemberBottomSheet } from './edit_total_shift_bottom_sheet';
 import { showSwitchCrewBottomSheet } from '@/features/crews/switch_crew_bottom_sheet';
@@ -107,14 +104,6 @@ export function EditGroupSchedulePage() {
     );
   };
 
-  const pickMonth = (): void => {
-    run(
-      showYearMonthPicker(state.startDate, state.isLunarCalendar).then(async (date) => {
-        if (date !== undefined) await cubit.onMonthChanged(date);
-      }),
-    );
-  };
-
   const openStandardCount = (find: (written: readonly GroupUserShifts[]) => GroupUserShifts | undefined, stored: GroupUserShifts | undefined): void => {
     run(
       (async () => {
@@ -152,7 +141,6 @@ export function EditGroupSchedulePage() {
   const title = toStudy(s.group_schedule_work, group, s.group_schedule_work_std);
   const shiftIndex = state.shifts.findIndex((shift) => shift.id === state.shift?.id);
   const crewTotals = state.dataTotalShift.get(CREW_KEY) ?? { scheduled: 0, standard: 0 };
-  const crewMarks = state.dataOfDays.get(CREW_KEY);
   const monthLabel = capitalizeFirstCharacter(monthYearString(state.startDate, { isLunarCalendar: state.isLunarCalendar, format: 'MMMM/yyyy' }));
 
   return (
@@ -186,55 +174,28 @@ export function EditGroupSchedulePage() {
                   {s.schedule_select_day(shiftLabel(state.shift.name, shiftIndex, state.shifts.length))}
                 </span>
               ) : null}
-              <MirvakCard radius={10} shadow padding="10px 12px">
-                <div className={styles.monthCard}>
-                  <div className={styles.monthRow}>
-                    <button type="button" className={styles.chevron} onClick={() => run(cubit.onPreviousMonthTapped())} aria-label={s.previous} data-previous-month="">
-                      <SvgImage path="assets/images/arrow_square_left.svg" color="var(--color-icon)" size={22} />
-                    </button>
-                    <MonthTitle text={monthLabel} onTap={pickMonth} />
-                    <button type="button" className={styles.chevron} onClick={() => run(cubit.onNextMonthTapped())} aria-label={s.next} data-next-month="">
-                      <SvgImage path="assets/images/arrow_square_right.svg" color="var(--color-icon)" size={22} />
-                    </button>
-                    <span className={styles.spacer} />
-                    <InformationPill text={state.isFullCalendar ? s.collapse_calendar : s.expand_calendar} onTap={() => cubit.onFullCalendar()} />
-                  </div>
+              <ScheduleMonthCard
+                editor={cubit}
+                shown={state}
+                run={run}
+                monthLabel={monthLabel}
+                namedSteps
+                trailing={<InformationPill text={state.isFullCalendar ? s.collapse_calendar : s.expand_calendar} onTap={() => cubit.onFullCalendar()} />}
+                totals={
                   <div className={styles.totals}>
-                    <span data-crew-total="">{s.assigned_shift_total_shift(String(crewTotals.scheduled))}</span>
-                    {group?.salaryType === SalariesType.monthly ? (
-                    <span className={styles.standard}>
-                      <span>{s.assigned_shift_real_shift(String(crewTotals.standard))}</span>
-                      {state.canEdit ? (
-                        <button
-                          type="button"
-                          className={styles.chevron}
-                          aria-label={s.assigned_shift_title}
-                          data-crew-standard-count=""
-                          onClick={() => openStandardCount((written) => written.find((plan) => plan.isForCrew && plan.shiftId === state.shift?.id), state.userShiftForCrew)}
-                        >
-                          <SvgImage path="assets/images/edit_user.svg" color="#FFD023" size={20} />
-                        </button>
-                      ) : null}
-                    </span>
-                  ) : null}
+                    <ShiftTotalsLine
+                      totals={crewTotals}
+                      showsStandard={group?.salaryType === SalariesType.monthly}
+                      canEdit={state.canEdit}
+                      onEditStandard={() => openStandardCount((written) => written.find((plan) => plan.isForCrew && plan.shiftId === state.shift?.id), state.userShiftForCrew)}
+                      forCrew
+                    />
                   </div>
-                  <CalendarViewCurrentMonth
-                    name="crew"
-                    startDate={state.startDate}
-                    endDate={state.endDate}
-                    isLunarCalendar={state.isLunarCalendar}
-                    selectedDays={state.selectedDays}
-                    onSelectedDate={(date) => run(cubit.selectedDate(date))}
-                    onSelectWeekdays={(dates) => run(cubit.selectWeekdays(dates))}
-                    onRemoveWeekdays={(dates) => run(cubit.removeWeekdays(dates))}
-                    canEdit={state.canEdit}
-                    isShowFullCalendar={state.isFullCalendar}
-                    isShowWeekdays
-                    markedDays={[...(crewMarks?.keys() ?? [])]}
-                    markBuilder={(date, isSelected) => <DayMarks positions={crewMarks?.get(date.getDate())} isSelected={isSelected} />}
-                  />
-                </div>
-              </MirvakCard>
+                }
+                calendarName="crew"
+                isShowFullCalendar={state.isFullCalendar}
+                marks={state.dataOfDays.get(CREW_KEY)}
+              />
               <div className={styles.crewHeading}>
                 <span className={styles.crewTitle}>{s.choose_crew}</span>
                 <InformationPill text={s.manager_crew} onTap={() => void router.push('manager_crew', { query: { id: state.groupId }, extra: state.endDate })} />

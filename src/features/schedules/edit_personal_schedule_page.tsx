@@ -8,18 +8,15 @@ import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import { shiftLabel } from '@/rules/schedules/schedule_totals';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
-import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
-import { MonthTitle } from '@/ui/design_system/month_year/month_title';
-import { showYearMonthPicker } from '@/ui/design_system/month_year/show_year_month_picker';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
-import { CalendarViewCurrentMonth } from './calendar_view_current_month';
-import { DayMarks } from './day_marks';
 import { showEditTotalShiftMemberBottomSheet } from './edit_total_shift_bottom_sheet';
 import { PersonalScheduleCubit } from './personal_schedule_cubit';
 import { ScheduleShiftView } from './schedule_shift_view';
+import { ScheduleMonthCard } from './schedule_month_card';
+import { ShiftTotalsLine } from './shift_totals_line';
 import type {} from './edit_personal_schedule_route';
 import styles from './schedule_page.module.css';
 
@@ -47,14 +44,6 @@ export function EditPersonalSchedulePage() {
   const run = (work: Promise<unknown>): void => {
     work.catch((error: unknown) => logger.severe('A schedule action failed', error));
   };
-  const pickMonth = (): void => {
-    run(
-      showYearMonthPicker(state.startDate, state.isLunarCalendar).then(async (date) => {
-        if (date !== undefined) await cubit.onMonthChanged(date);
-      }),
-    );
-  };
-
   const openStandardCount = (): void => {
     run(
       (async () => {
@@ -103,47 +92,20 @@ export function EditPersonalSchedulePage() {
           {state.shift !== undefined && shiftIndex >= 0 ? (
             <span className={styles.hint}>{s.schedule_select_day(shiftLabel(state.shift.name, shiftIndex, state.shifts.length))}</span>
           ) : null}
-          <MirvakCard radius={10} shadow padding="10px 12px">
-            <div className={styles.monthCard}>
-              <div className={styles.monthRow}>
-                <button type="button" className={styles.chevron} onClick={() => run(cubit.onPreviousMonthTapped())} aria-label={s.previous}>
-                  <SvgImage path="assets/images/arrow_square_left.svg" color="var(--color-icon)" size={22} />
-                </button>
-                <MonthTitle text={monthLabel} onTap={pickMonth} />
-                <button type="button" className={styles.chevron} onClick={() => run(cubit.onNextMonthTapped())} aria-label={s.next}>
-                  <SvgImage path="assets/images/arrow_square_right.svg" color="var(--color-icon)" size={22} />
-                </button>
-              </div>
+          <ScheduleMonthCard
+            editor={cubit}
+            shown={state}
+            run={run}
+            monthLabel={monthLabel}
+            totals={
               <div className={styles.totals}>
-                <span>{s.assigned_shift_total_shift(String(state.totalShift))}</span>
-                {state.isMonthSalary ? (
-                  <span className={styles.standard}>
-                    <span>{s.assigned_shift_real_shift(String(state.realShift))}</span>
-                    {state.canEdit ? (
-                      <button type="button" className={styles.chevron} aria-label={s.assigned_shift_title} data-standard-count="" onClick={openStandardCount}>
-                        <SvgImage path="assets/images/edit_user.svg" color="#FFD023" size={20} />
-                      </button>
-                    ) : null}
-                  </span>
-                ) : null}
+                <ShiftTotalsLine totals={{ scheduled: state.totalShift, standard: state.realShift }} showsStandard={state.isMonthSalary} canEdit={state.canEdit} onEditStandard={openStandardCount} />
               </div>
-              <CalendarViewCurrentMonth
-                name="member"
-                startDate={state.startDate}
-                endDate={state.endDate}
-                isLunarCalendar={state.isLunarCalendar}
-                selectedDays={state.selectedDays}
-                onSelectedDate={(date) => run(cubit.selectedDate(date))}
-                onSelectWeekdays={(dates) => run(cubit.selectWeekdays(dates))}
-                onRemoveWeekdays={(dates) => run(cubit.removeWeekdays(dates))}
-                canEdit={state.canEdit}
-                isShowFullCalendar
-                isShowWeekdays
-                markedDays={[...state.dataOfDays.keys()]}
-                markBuilder={(date, isSelected) => <DayMarks positions={state.dataOfDays.get(date.getDate())} isSelected={isSelected} />}
-              />
-            </div>
-          </MirvakCard>
+            }
+            calendarName="member"
+            isShowFullCalendar
+            marks={state.dataOfDays}
+          />
         </div>
       )}
     </div>

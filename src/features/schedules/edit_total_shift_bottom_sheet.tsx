@@ -1,15 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { useMessages } from '@/l10n/use_messages';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
-import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
-import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { allowCharacters } from '@/ui/design_system/fields/text_input_formatter';
+import { SaveSheet } from '@/ui/design_system/save_sheet/save_sheet';
+import { useSaveSheetOutcome } from '@/ui/design_system/save_sheet/use_save_sheet_outcome';
 import { MirvakSwitch } from '@/ui/design_system/switch/mirvak_switch';
 import { EditTotalShiftBottomCubit } from './edit_total_shift_bottom_cubit';
 import styles from './edit_total_shift_bottom_sheet.module.css';
@@ -32,20 +32,11 @@ function EditTotalShiftBottom({ plan, onClose }: { readonly plan: GroupUserShift
     cubit.load(plan).catch((error: unknown) => logger.severe('The standard shift count could not be loaded', error));
   }, [cubit, plan]);
 
-  useEffect(() => {
-    if (state.errorMessage === '') return;
-    void showSnackBar(state.errorMessage, { title: s.notification, isError: true, onStatusChanged: (status) => (status === 'dismissed' ? cubit.updateErrorMessage() : undefined) });
-  }, [state.errorMessage, cubit, s]);
-
-  useEffect(() => {
-    if (state.successMessage === '') return;
-    onClose();
-    void showSnackBar(state.successMessage, { title: s.notification });
-  }, [state.successMessage, onClose, s]);
+  const clearError = useCallback(() => cubit.updateErrorMessage(), [cubit]);
+  useSaveSheetOutcome(state, clearError, onClose);
 
   return (
-    <div className={styles.sheet} data-total-shift-sheet="">
-      <span className={styles.title}>{s.assigned_shift_title}</span>
+    <SaveSheet hook="data-total-shift-sheet" title={s.assigned_shift_title} onSave={() => void cubit.save()}>
       <span className={styles.label}>{s.assigned_shift_check}</span>
       <div className={styles.switchRow}>
         <span className={styles.note}>{s.assigned_shift_check_msg}</span>
@@ -69,8 +60,6 @@ function EditTotalShiftBottom({ plan, onClose }: { readonly plan: GroupUserShift
         }}
         inputAttributes={{ 'data-total-shift': '' }}
       />
-      <PrimaryFilledButton text={s.save} onPressed={() => void cubit.save()} />
-      <div style={{ height: 'var(--padding-safe-bottom)' }} />
-    </div>
+    </SaveSheet>
   );
 }

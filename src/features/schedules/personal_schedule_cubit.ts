@@ -4,7 +4,6 @@
 // being edited keeps them.
 
 import { combineLatest, skip, type Subscription } from 'rxjs';
-import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
@@ -12,14 +11,15 @@ import type { CrewRepository } from '@/data/schedules/crew_repository';
 import type { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { S } from '@/l10n/s';
-import { addDates, decodeDays, removeDates, toggleDate } from '@/rules/schedules/day_flags';
+import { decodeDays } from '@/rules/schedules/day_flags';
 import { ownerMarks, ownerTotals } from '@/rules/schedules/schedule_totals';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { MvCrew } from '@/records/schedules/mv_crew';
 import type { EditRights, MonthlyPayCheck } from './schedule_group_working_cubit';
 import { PersonalScheduleState } from './personal_schedule_state';
-import { nextPeriod, periodDays, periodOf, previousPeriod, type SchedulePeriod } from './schedule_period';
+import { ScheduleDaysCubit } from './schedule_days_cubit';
+import { periodDays, periodOf, type SchedulePeriod } from './schedule_period';
 
 const logger = new Logger('PersonalScheduleCubit');
 
@@ -27,7 +27,7 @@ function newestFirst(crews: readonly MvCrew[]): MvCrew[] {
   return [...crews].sort((a, b) => (b.updated?.getTime() ?? 0) - (a.updated?.getTime() ?? 0));
 }
 
-export class PersonalScheduleCubit extends Cubit<PersonalScheduleState> {
+export class PersonalScheduleCubit extends ScheduleDaysCubit<PersonalScheduleState> {
   private groupId = '';
   private memberId = '';
   /** The member row was named by the caller and has a crew: its own start day and crew count. */
@@ -76,30 +76,6 @@ export class PersonalScheduleCubit extends Cubit<PersonalScheduleState> {
     if (!isFirstLoad) await this.saveEdits();
     this.emit(this.state.copyWith({ shift }));
     await this.onDataChange();
-  }
-
-  selectedDate(date: Date): Promise<void> {
-    return this.edit(toggleDate(this.state.selectedDays, date));
-  }
-
-  selectWeekdays(dates: readonly Date[]): Promise<void> {
-    return this.edit(addDates(this.state.selectedDays, dates));
-  }
-
-  removeWeekdays(dates: readonly Date[]): Promise<void> {
-    return this.edit(removeDates(this.state.selectedDays, dates));
-  }
-
-  onNextMonthTapped(): Promise<void> {
-    return this.moveTo(nextPeriod(this.state, this.state));
-  }
-
-  onPreviousMonthTapped(): Promise<void> {
-    return this.moveTo(previousPeriod(this.state, this.state));
-  }
-
-  onMonthChanged(date: Date): Promise<void> {
-    return this.moveTo(periodOf(date, this.state));
   }
 
   /** Writes the plan of the shown shift and answers it; nothing for a user who may not edit. */
@@ -191,14 +167,14 @@ export class PersonalScheduleCubit extends Cubit<PersonalScheduleState> {
     if (this.hasEdits) await this.saveData();
   }
 
-  private async edit(selection: Date[]): Promise<void> {
+  protected async edit(selection: Date[]): Promise<void> {
     if (!this.state.canEdit) return;
     this.hasEdits = true;
     this.emit(this.state.copyWith({ selectedDays: selection }));
     await this.checkAllShiftSchedule();
   }
 
-  private async moveTo(period: SchedulePeriod): Promise<void> {
+  protected async moveTo(period: SchedulePeriod): Promise<void> {
     await this.saveEdits();
     this.emit(this.state.copyWith(period));
     await this.onDataChange();

@@ -8,7 +8,6 @@
 // (another page's save, a sync): the reload then keeps the days being edited.
 
 import { skip, type Subscription } from 'rxjs';
-import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { GroupRepository } from '@/data/groups/group_repository';
@@ -20,7 +19,7 @@ import { GroupShiftExt, type ShiftRepository } from '@/data/schedules/shift_repo
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { toMonthFormat } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
-import { addDates, decodeDays, encodeDays, removeDates, sameDays, toggleDate } from '@/rules/schedules/day_flags';
+import { decodeDays, encodeDays, sameDays, toggleDate } from '@/rules/schedules/day_flags';
 import { ownerMarks, ownerTotals, type ShiftTotals } from '@/rules/schedules/schedule_totals';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUser } from '@/records/people/group_user';
@@ -33,7 +32,8 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import type { GroupChoice } from '@/features/time_keeping/bottom_sheet_list_group';
 import { CREW_KEY, type DayMarks, ScheduleGroupWorkingState } from './schedule_group_working_state';
-import { nextPeriod, periodDays, periodOf, previousPeriod, type SchedulePeriod } from './schedule_period';
+import { ScheduleDaysCubit } from './schedule_days_cubit';
+import { periodDays, periodOf, type SchedulePeriod } from './schedule_period';
 
 const logger = new Logger('ScheduleGroupWorkingCubit');
 
@@ -72,7 +72,7 @@ function matches(text: string, search: string): boolean {
   return search === '' || text.toLowerCase().includes(search.toLowerCase());
 }
 
-export class ScheduleGroupWorkingCubit extends Cubit<ScheduleGroupWorkingState> {
+export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWorkingState> {
   private subscriptions: Subscription[] = [];
   /** Days were edited since the last reload or write. */
   private hasEdits = false;
@@ -141,18 +141,6 @@ export class ScheduleGroupWorkingCubit extends Cubit<ScheduleGroupWorkingState> 
     await this.reload();
   }
 
-  onNextMonthTapped(): Promise<void> {
-    return this.moveTo(nextPeriod(this.state, this.state));
-  }
-
-  onPreviousMonthTapped(): Promise<void> {
-    return this.moveTo(previousPeriod(this.state, this.state));
-  }
-
-  onMonthChanged(date: Date): Promise<void> {
-    return this.moveTo(periodOf(date, this.state));
-  }
-
   onFullCalendar(): void {
     this.emit(this.state.copyWith({ isFullCalendar: !this.state.isFullCalendar }));
   }
@@ -174,18 +162,6 @@ export class ScheduleGroupWorkingCubit extends Cubit<ScheduleGroupWorkingState> 
         }),
       }),
     );
-  }
-
-  async selectedDate(date: Date): Promise<void> {
-    await this.editCrew(toggleDate(this.state.selectedDays, date));
-  }
-
-  async selectWeekdays(dates: readonly Date[]): Promise<void> {
-    await this.editCrew(addDates(this.state.selectedDays, dates));
-  }
-
-  async removeWeekdays(dates: readonly Date[]): Promise<void> {
-    await this.editCrew(removeDates(this.state.selectedDays, dates));
   }
 
   async selectedDateOfUser(date: Date, user: GroupUser): Promise<void> {
@@ -312,13 +288,13 @@ export class ScheduleGroupWorkingCubit extends Cubit<ScheduleGroupWorkingState> 
     this.emit(this.state.copyWith({ crews, crew: stillLive ? current : crews.find((crew) => crew.auto) }));
   }
 
-  private async moveTo(period: SchedulePeriod): Promise<void> {
+  protected async moveTo(period: SchedulePeriod): Promise<void> {
     await this.saveData();
     this.emit(this.state.copyWith(period));
     await this.reload();
   }
 
-  private async editCrew(selection: Date[]): Promise<void> {
+  protected async edit(selection: Date[]): Promise<void> {
     if (!this.state.canEdit) return;
     const datas = this.getUserData(selection);
     this.hasEdits = true;

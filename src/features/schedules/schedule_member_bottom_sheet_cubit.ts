@@ -2,18 +2,18 @@
 // are written when the sheet closes (by Save or by leaving it) and before it moves to another
 // month, and only by a user who may edit the group's data.
 
-import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
-import { addDates, decodeDays, removeDates, sameDays, toggleDate } from '@/rules/schedules/day_flags';
+import { decodeDays, sameDays } from '@/rules/schedules/day_flags';
 import { ownerMarks, ownerTotals } from '@/rules/schedules/schedule_totals';
 import type { GroupUser } from '@/records/people/group_user';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { EditRights, MonthlyPayCheck } from './schedule_group_working_cubit';
 import { ScheduleMemberBottomSheetState } from './schedule_member_bottom_sheet_state';
-import { nextPeriod, periodDays, periodOf, previousPeriod, type SchedulePeriod } from './schedule_period';
+import { ScheduleDaysCubit } from './schedule_days_cubit';
+import { periodDays, type SchedulePeriod } from './schedule_period';
 
 const logger = new Logger('ScheduleMemberBottomSheetCubit');
 
@@ -28,7 +28,7 @@ export interface MemberScheduleOpening {
   readonly shiftId: string;
 }
 
-export class ScheduleMemberBottomSheetCubit extends Cubit<ScheduleMemberBottomSheetState> {
+export class ScheduleMemberBottomSheetCubit extends ScheduleDaysCubit<ScheduleMemberBottomSheetState> {
   private hasEdits = false;
 
   constructor(
@@ -76,34 +76,10 @@ export class ScheduleMemberBottomSheetCubit extends Cubit<ScheduleMemberBottomSh
     this.emit(this.state.copyWith({ totalShift: totals.scheduled, realShift: totals.standard, dataOfDays: ownerMarks(schedule, periodDays(this.state)), isMonthSalary }));
   }
 
-  selectedDate(date: Date): Promise<void> {
-    return this.edit(toggleDate(this.state.selectedDays, date));
-  }
-
-  selectWeekdays(dates: readonly Date[]): Promise<void> {
-    return this.edit(addDates(this.state.selectedDays, dates));
-  }
-
-  removeWeekdays(dates: readonly Date[]): Promise<void> {
-    return this.edit(removeDates(this.state.selectedDays, dates));
-  }
-
   /** Clears days that are the crew's, else copies the crew's. */
   onSameCrew(): Promise<void> {
     const { selectedDays, selectedFsDays } = this.state;
     return this.edit(sameDays(selectedDays, selectedFsDays) ? [] : [...selectedFsDays]);
-  }
-
-  onNextMonthTapped(): Promise<void> {
-    return this.moveTo(nextPeriod(this.state, this.state));
-  }
-
-  onPreviousMonthTapped(): Promise<void> {
-    return this.moveTo(previousPeriod(this.state, this.state));
-  }
-
-  onMonthChanged(date: Date): Promise<void> {
-    return this.moveTo(periodOf(date, this.state));
   }
 
   /**
@@ -128,14 +104,14 @@ export class ScheduleMemberBottomSheetCubit extends Cubit<ScheduleMemberBottomSh
     await super.close();
   }
 
-  private async edit(selection: Date[]): Promise<void> {
+  protected async edit(selection: Date[]): Promise<void> {
     if (!this.state.canEdit) return;
     this.hasEdits = true;
     this.emit(this.state.copyWith({ selectedDays: selection }));
     await this.checkAllShiftSchedule();
   }
 
-  private async moveTo(period: SchedulePeriod): Promise<void> {
+  protected async moveTo(period: SchedulePeriod): Promise<void> {
     await this.onSave();
     this.emit(this.state.copyWith(period));
     await this.reloadData();

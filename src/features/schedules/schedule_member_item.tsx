@@ -5,10 +5,9 @@ import { UserAvatar } from '@/ui/design_system/avatar/avatars';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { MirvRadio } from '@/ui/design_system/painters/mirv_radio';
 import { InformationPill } from '@/ui/design_system/pills/mv_pill';
-import { SvgImage } from '@/ui/design_system/theme/svg_image';
-import { CalendarViewCurrentMonth } from './calendar_view_current_month';
-import { DayMarks } from './day_marks';
 import type { DayMarks as DayMarksMap } from './schedule_group_working_state';
+import { ShiftMarksCalendar } from './shift_marks_calendar';
+import { ShiftTotalsLine } from './shift_totals_line';
 import styles from './schedule_member_item.module.css';
 
 export interface ScheduleMemberItemProps {
@@ -56,17 +55,7 @@ export function ScheduleMemberItem(props: ScheduleMemberItemProps) {
           <InformationPill text={s.detail} onTap={props.onDetail} />
         </div>
         <div className={styles.totals}>
-          <span>{s.assigned_shift_total_shift(String(totals.scheduled))}</span>
-          {props.isMonthly ? (
-            <span className={styles.standard}>
-              <span>{s.assigned_shift_real_shift(String(totals.standard))}</span>
-              {canEdit ? (
-                <button type="button" className={styles.edit} onClick={props.onStandardCount} aria-label={s.assigned_shift_title} data-standard-count="">
-                  <SvgImage path="assets/images/edit_user.svg" color="#FFD023" size={20} />
-                </button>
-              ) : null}
-            </span>
-          ) : null}
+          <ShiftTotalsLine totals={totals} showsStandard={props.isMonthly} canEdit={canEdit} onEditStandard={props.onStandardCount} compact />
         </div>
         <div className={styles.choices}>
           <MirvRadio
@@ -90,7 +79,7 @@ export function ScheduleMemberItem(props: ScheduleMemberItemProps) {
             labelFontSize={13}
           />
         </div>
-        <CalendarViewCurrentMonth
+        <ShiftMarksCalendar
           name={member.id}
           startDate={props.startDate}
           endDate={props.endDate}
@@ -102,8 +91,7 @@ export function ScheduleMemberItem(props: ScheduleMemberItemProps) {
           canEdit={canEdit}
           isShowFullCalendar={props.isFullCalendar}
           isShowWeekdays={false}
-          markedDays={[...(marks?.keys() ?? [])]}
-          markBuilder={(date, isSelected) => <DayMarks positions={marks?.get(date.getDate())} isSelected={isSelected} />}
+          marks={marks}
         />
       </div>
     </MirvakCard>
