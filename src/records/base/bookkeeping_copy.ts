@@ -15,3 +15,9 @@ export function bookkeepingCopy(record: Readonly<BookkeepingRow>): BookkeepingRo
     schemaVersion: record.schemaVersion,
   };
 }
+
+/** The same for a record type whose copies restart `syncedTime` at the time of the copy. */
+export function bookkeepingCopyRestartingSync(record: Readonly<BookkeepingRow>): Omit<BookkeepingRow, 'syncedTime'> {
+  const { syncedTime: _restarts, ...kept } = bookkeepingCopy(record);
+  return kept;
+}
