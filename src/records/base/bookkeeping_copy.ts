@@ -16,8 +16,15 @@ export function bookkeepingCopy(record: Readonly<BookkeepingRow>): BookkeepingRo
   };
 }
 
-/** The same for a record type whose copies restart `syncedTime` at the time of the copy. */
-export function bookkeepingCopyRestartingSync(record: Readonly<BookkeepingRow>): Omit<BookkeepingRow, 'syncedTime'> {
-  const { syncedTime: _restarts, ...kept } = bookkeepingCopy(record);
-  return kept;
+/**
+ * The same without the columns that a copy of the record type starts afresh, each at its
+ * constructor's default (a sync time of the copy, an unsynced copy).
+ */
+export function bookkeepingCopyWithout<K extends keyof BookkeepingRow>(
+  record: Readonly<BookkeepingRow>,
+  restarted: readonly K[],
+): Omit<BookkeepingRow, K> {
+  const copy: Partial<BookkeepingRow> = bookkeepingCopy(record);
+  for (const column of restarted) delete copy[column];
+  return copy as Omit<BookkeepingRow, K>;
 }

@@ -1,7 +1,7 @@
 // A member's pay plan with a currency and two amounts. The first member of every new group
 // gets one; it is stored, synced and removed with its group, and nothing computes with it.
 
-import { bookkeepingCopyRestartingSync } from '@/records/base/bookkeeping_copy';
+import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
 import { bookkeepingJson } from '@/records/base/bookkeeping_json';
 import { type JsonMap, optionalString, requireNumber, requireString } from '@/kernel/values/json_reader';
 import { pulledRecord } from '@/records/base/pulled_bookkeeping';
@@ -66,7 +66,7 @@ export class GroupUserPlans extends SyncedRecord implements GroupUserPlansFields
 
   /** A detached copy of every field; `syncedTime` restarts at the current time. */
   clone(): GroupUserPlans {
-    return new GroupUserPlans({ ...this.ownFields(), ...bookkeepingCopyRestartingSync(this) });
+    return new GroupUserPlans({ ...this.ownFields(), ...bookkeepingCopyWithout(this, ['syncedTime']) });
   }
 
   toRow(): GroupUserPlansRow {

@@ -5,7 +5,7 @@
 // not cover day d. The weekday flags `mon`..`sun` are the weekly pattern of the first
 // layout; only the migration of such rows reads them, but they still travel on the wire.
 
-import { bookkeepingCopyRestartingSync } from '@/records/base/bookkeeping_copy';
+import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
 import { bookkeepingJson } from '@/records/base/bookkeeping_json';
 import {
   type JsonMap,
@@ -125,7 +125,7 @@ export class GroupUserShifts extends SyncedRecord implements GroupUserShiftsFiel
 
   /** A detached copy of every field; `syncedTime` restarts at the current time. */
   clone(): GroupUserShifts {
-    return new GroupUserShifts({ ...this.ownFields(), ...bookkeepingCopyRestartingSync(this) });
+    return new GroupUserShifts({ ...this.ownFields(), ...bookkeepingCopyWithout(this, ['syncedTime']) });
   }
 
   toRow(): GroupUserShiftsRow {
