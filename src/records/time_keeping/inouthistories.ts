@@ -98,12 +98,7 @@ export class Inouthistories extends SyncedRecord implements InouthistoriesFields
 
   /** Only the stamps and `totalTime` have fallbacks; the required columns are never null. */
   static fromRow(row: StoredRow<InouthistoriesRow>): Inouthistories {
-    return Inouthistories.fromStoredRow(
-      row,
-      withoutNulls,
-      (columns) => new Inouthistories(columns),
-      DEFAULT_SCHEMA_VERSION,
-    );
+    return Inouthistories.fromStoredRow(row, withoutNulls, (columns) => new Inouthistories(columns), DEFAULT_SCHEMA_VERSION);
   }
 
   toJson(): Record<string, unknown> {

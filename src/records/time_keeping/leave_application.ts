@@ -110,12 +110,7 @@ export class LeaveApplication extends SyncedRecord implements LeaveApplicationFi
 
   /** Only the stamps have fallbacks; the required columns are never null. */
   static fromRow(row: StoredRow<LeaveApplicationRow>): LeaveApplication {
-    return LeaveApplication.fromStoredRow(
-      row,
-      withoutNulls,
-      (columns) => new LeaveApplication(columns),
-      LEAVE_APPLICATION_SCHEMA_VERSION,
-    );
+    return LeaveApplication.fromStoredRow(row, withoutNulls, (columns) => new LeaveApplication(columns), LEAVE_APPLICATION_SCHEMA_VERSION);
   }
 
   toJson(): Record<string, unknown> {
