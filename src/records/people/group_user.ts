@@ -24,9 +24,9 @@ import {
   type BookkeepingRow,
   DEFAULT_SCHEMA_VERSION,
   type StoredRow,
-  SyncedRecord,
   withoutNulls,
 } from '@/records/base/synced_record';
+import { OwnFieldsRecord } from '@/records/base/own_fields_record';
 
 export interface GroupUserFields {
   groupId: string;
@@ -73,7 +73,7 @@ export type GroupUserRow = BookkeepingRow & GroupUserFields;
 /** Where a stored row's null column reads otherwise than a new member row's default. */
 const STORED_ROW_FALLBACKS: GroupUserInit = { startDate: 0 };
 
-export class GroupUser extends SyncedRecord implements GroupUserFields {
+export class GroupUser extends OwnFieldsRecord<GroupUserFields> implements GroupUserFields {
   static readonly tableName = 'GroupUser';
 
   groupId: string;
@@ -152,7 +152,7 @@ export class GroupUser extends SyncedRecord implements GroupUserFields {
     return this.role === '' || this.role === GroupUserRole.admin;
   }
 
-  private ownFields(): GroupUserFields {
+  protected ownFields(): GroupUserFields {
     return {
       groupId: this.groupId,
       fname: this.fname,
@@ -179,10 +179,6 @@ export class GroupUser extends SyncedRecord implements GroupUserFields {
   /** A detached copy of every field; `syncedTime` restarts at the current time. */
   clone(): GroupUser {
     return new GroupUser({ ...this.ownFields(), ...bookkeepingCopyWithout(this, ['syncedTime']) });
-  }
-
-  toRow(): GroupUserRow {
-    return { ...this.bookkeepingRow(), ...this.ownFields() };
   }
 
   /** A record of a stored row; a null `startDate` (a row older than the column) reads as 0. */

@@ -10,9 +10,9 @@ import {
   type BookkeepingInit,
   type BookkeepingRow,
   type StoredRow,
-  SyncedRecord,
   withoutNulls,
 } from '@/records/base/synced_record';
+import { OwnFieldsRecord } from '@/records/base/own_fields_record';
 
 export const GROUP_SHIFT_SCHEMA_VERSION = 89;
 
@@ -37,7 +37,7 @@ export type GroupShiftInit = Omit<BookkeepingInit, 'isSynced' | 'syncedTime'> & 
 
 export type GroupShiftRow = BookkeepingRow & GroupShiftFields;
 
-export class GroupShift extends SyncedRecord implements GroupShiftFields {
+export class GroupShift extends OwnFieldsRecord<GroupShiftFields> implements GroupShiftFields {
   static readonly tableName = 'GroupShift';
 
   groupId: string;
@@ -67,7 +67,7 @@ export class GroupShift extends SyncedRecord implements GroupShiftFields {
     return GroupShift.tableName;
   }
 
-  private ownFields(): GroupShiftFields {
+  protected ownFields(): GroupShiftFields {
     return {
       groupId: this.groupId,
       name: this.name,
@@ -84,10 +84,6 @@ export class GroupShift extends SyncedRecord implements GroupShiftFields {
   /** A detached copy; it is unsynced with `syncedTime` now, so saving it marks the shift for push. */
   clone(): GroupShift {
     return new GroupShift({ ...this.ownFields(), ...bookkeepingCopyWithout(this, ['isSynced', 'syncedTime']) });
-  }
-
-  toRow(): GroupShiftRow {
-    return { ...this.bookkeepingRow(), ...this.ownFields() };
   }
 
   static fromRow(row: StoredRow<GroupShiftRow>): GroupShift {

@@ -10,9 +10,9 @@ import {
   type BookkeepingRow,
   DEFAULT_SCHEMA_VERSION,
   type StoredRow,
-  SyncedRecord,
   withoutNulls,
 } from '@/records/base/synced_record';
+import { OwnFieldsRecord } from '@/records/base/own_fields_record';
 
 export interface GroupUserPlansFields {
   groupUserId: string;
@@ -29,7 +29,7 @@ export type GroupUserPlansInit = Omit<BookkeepingInit, 'syncedTime'> & Partial<G
 
 export type GroupUserPlansRow = BookkeepingRow & GroupUserPlansFields;
 
-export class GroupUserPlans extends SyncedRecord implements GroupUserPlansFields {
+export class GroupUserPlans extends OwnFieldsRecord<GroupUserPlansFields> implements GroupUserPlansFields {
   static readonly tableName = 'GroupUserPlans';
 
   groupUserId: string;
@@ -53,7 +53,7 @@ export class GroupUserPlans extends SyncedRecord implements GroupUserPlansFields
     return GroupUserPlans.tableName;
   }
 
-  private ownFields(): GroupUserPlansFields {
+  protected ownFields(): GroupUserPlansFields {
     return {
       groupUserId: this.groupUserId,
       groupId: this.groupId,
@@ -67,10 +67,6 @@ export class GroupUserPlans extends SyncedRecord implements GroupUserPlansFields
   /** A detached copy of every field; `syncedTime` restarts at the current time. */
   clone(): GroupUserPlans {
     return new GroupUserPlans({ ...this.ownFields(), ...bookkeepingCopyWithout(this, ['syncedTime']) });
-  }
-
-  toRow(): GroupUserPlansRow {
-    return { ...this.bookkeepingRow(), ...this.ownFields() };
   }
 
   static fromRow(row: StoredRow<GroupUserPlansRow>): GroupUserPlans {

@@ -21,9 +21,9 @@ import {
   type BookkeepingRow,
   DEFAULT_SCHEMA_VERSION,
   type StoredRow,
-  SyncedRecord,
   withoutNulls,
 } from '@/records/base/synced_record';
+import { OwnFieldsRecord } from '@/records/base/own_fields_record';
 
 export interface GroupUserShiftsFields {
   /** The member's row id; "" in a crew's plan. */
@@ -55,7 +55,7 @@ export type GroupUserShiftsInit = Omit<BookkeepingInit, 'syncedTime'> & Partial<
 
 export type GroupUserShiftsRow = BookkeepingRow & GroupUserShiftsFields;
 
-export class GroupUserShifts extends SyncedRecord implements GroupUserShiftsFields {
+export class GroupUserShifts extends OwnFieldsRecord<GroupUserShiftsFields> implements GroupUserShiftsFields {
   static readonly tableName = 'GroupUserShifts';
 
   groupUserId: string;
@@ -101,7 +101,7 @@ export class GroupUserShifts extends SyncedRecord implements GroupUserShiftsFiel
     return GroupUserShifts.tableName;
   }
 
-  private ownFields(): GroupUserShiftsFields {
+  protected ownFields(): GroupUserShiftsFields {
     return {
       groupUserId: this.groupUserId,
       groupId: this.groupId,
@@ -126,10 +126,6 @@ export class GroupUserShifts extends SyncedRecord implements GroupUserShiftsFiel
   /** A detached copy of every field; `syncedTime` restarts at the current time. */
   clone(): GroupUserShifts {
     return new GroupUserShifts({ ...this.ownFields(), ...bookkeepingCopyWithout(this, ['syncedTime']) });
-  }
-
-  toRow(): GroupUserShiftsRow {
-    return { ...this.bookkeepingRow(), ...this.ownFields() };
   }
 
   static fromRow(row: StoredRow<GroupUserShiftsRow>): GroupUserShifts {

@@ -9,9 +9,9 @@ import {
   type BookkeepingRow,
   DEFAULT_SCHEMA_VERSION,
   type StoredRow,
-  SyncedRecord,
   withoutNulls,
 } from '@/records/base/synced_record';
+import { OwnFieldsRecord } from '@/records/base/own_fields_record';
 
 export interface MvCrewFields {
   groupId: string;
@@ -27,7 +27,7 @@ export type MvCrewInit = Omit<BookkeepingInit, 'isSynced' | 'syncedTime'> & Part
 
 export type MvCrewRow = BookkeepingRow & MvCrewFields;
 
-export class MvCrew extends SyncedRecord implements MvCrewFields {
+export class MvCrew extends OwnFieldsRecord<MvCrewFields> implements MvCrewFields {
   static readonly tableName = 'MvCrew';
 
   groupId: string;
@@ -52,12 +52,8 @@ export class MvCrew extends SyncedRecord implements MvCrewFields {
     return new MvCrew({ ...this.ownFields(), ...bookkeepingCopyWithout(this, ['isSynced', 'syncedTime']) });
   }
 
-  private ownFields(): MvCrewFields {
+  protected ownFields(): MvCrewFields {
     return { groupId: this.groupId, name: this.name, auto: this.auto, userId: this.userId };
-  }
-
-  toRow(): MvCrewRow {
-    return { ...this.bookkeepingRow(), ...this.ownFields() };
   }
 
   static fromRow(row: StoredRow<MvCrewRow>): MvCrew {

@@ -18,9 +18,9 @@ import {
   type BookkeepingRow,
   DEFAULT_SCHEMA_VERSION,
   type StoredRow,
-  SyncedRecord,
   withoutNulls,
 } from '@/records/base/synced_record';
+import { OwnFieldsRecord } from '@/records/base/own_fields_record';
 import { TIME_NOT_SET } from '@/records/time_keeping/time_sheet';
 
 export interface InouthistoriesFields {
@@ -43,7 +43,7 @@ export type InouthistoriesInit = BookkeepingInit & Partial<InouthistoriesFields>
 
 export type InouthistoriesRow = BookkeepingRow & InouthistoriesFields;
 
-export class Inouthistories extends SyncedRecord implements InouthistoriesFields {
+export class Inouthistories extends OwnFieldsRecord<InouthistoriesFields> implements InouthistoriesFields {
   static readonly tableName = 'Inouthistories';
 
   groupUserId: string;
@@ -73,7 +73,7 @@ export class Inouthistories extends SyncedRecord implements InouthistoriesFields
     return Inouthistories.tableName;
   }
 
-  private ownFields(): InouthistoriesFields {
+  protected ownFields(): InouthistoriesFields {
     return {
       groupUserId: this.groupUserId,
       shiftId: this.shiftId,
@@ -90,10 +90,6 @@ export class Inouthistories extends SyncedRecord implements InouthistoriesFields
   /** A detached copy of every field, `isSynced` included; `syncedTime` restarts at the current time. */
   clone(): Inouthistories {
     return new Inouthistories({ ...this.ownFields(), ...bookkeepingCopyWithout(this, ['syncedTime']) });
-  }
-
-  toRow(): InouthistoriesRow {
-    return { ...this.bookkeepingRow(), ...this.ownFields() };
   }
 
   /** Only the stamps and `totalTime` have fallbacks; the required columns are never null. */

@@ -16,9 +16,9 @@ import {
   type BookkeepingInit,
   type BookkeepingRow,
   type StoredRow,
-  SyncedRecord,
   withoutNulls,
 } from '@/records/base/synced_record';
+import { OwnFieldsRecord } from '@/records/base/own_fields_record';
 
 export const LEAVE_APPLICATION_SCHEMA_VERSION = 91;
 
@@ -55,7 +55,7 @@ export type LeaveApplicationInit = BookkeepingInit & Partial<LeaveApplicationFie
 
 export type LeaveApplicationRow = BookkeepingRow & LeaveApplicationFields;
 
-export class LeaveApplication extends SyncedRecord implements LeaveApplicationFields {
+export class LeaveApplication extends OwnFieldsRecord<LeaveApplicationFields> implements LeaveApplicationFields {
   static readonly tableName = 'LeaveApplication';
 
   groupUserId: string;
@@ -85,7 +85,7 @@ export class LeaveApplication extends SyncedRecord implements LeaveApplicationFi
     return LeaveApplication.tableName;
   }
 
-  private ownFields(): LeaveApplicationFields {
+  protected ownFields(): LeaveApplicationFields {
     return {
       groupUserId: this.groupUserId,
       shiftId: this.shiftId,
@@ -102,10 +102,6 @@ export class LeaveApplication extends SyncedRecord implements LeaveApplicationFi
   /** A detached copy of all 17 fields, `syncedTime` included. */
   clone(): LeaveApplication {
     return new LeaveApplication({ ...this.ownFields(), ...bookkeepingCopy(this) });
-  }
-
-  toRow(): LeaveApplicationRow {
-    return { ...this.bookkeepingRow(), ...this.ownFields() };
   }
 
   /** Only the stamps have fallbacks; the required columns are never null. */

@@ -25,9 +25,9 @@ import {
   type BookkeepingRow,
   DEFAULT_SCHEMA_VERSION,
   type StoredRow,
-  SyncedRecord,
   withoutNulls,
 } from '@/records/base/synced_record';
+import { OwnFieldsRecord } from '@/records/base/own_fields_record';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 
 export interface TimeSheetFields {
@@ -83,7 +83,7 @@ const SORT_KEY_OF_TYPE: Readonly<Record<string, number>> = {
   [TimeSheetType.off]: 5,
 };
 
-export class TimeSheet extends SyncedRecord implements TimeSheetFields {
+export class TimeSheet extends OwnFieldsRecord<TimeSheetFields> implements TimeSheetFields {
   static readonly tableName = 'TimeSheet';
 
   groupUserId: string;
@@ -147,7 +147,7 @@ export class TimeSheet extends SyncedRecord implements TimeSheetFields {
     return SORT_KEY_OF_TYPE[this.type] ?? 99;
   }
 
-  private ownFields(): TimeSheetFields {
+  protected ownFields(): TimeSheetFields {
     return {
       groupUserId: this.groupUserId,
       shiftId: this.shiftId,
@@ -178,10 +178,6 @@ export class TimeSheet extends SyncedRecord implements TimeSheetFields {
   /** A detached copy of every field, `isSynced` included; `syncedTime` restarts at the current time. */
   clone(): TimeSheet {
     return new TimeSheet({ ...this.ownFields(), ...bookkeepingCopyWithout(this, ['syncedTime']) });
-  }
-
-  toRow(): TimeSheetRow {
-    return { ...this.bookkeepingRow(), ...this.ownFields() };
   }
 
   /** A record of a stored row; null `timeIn`, `timeOut` and `shift` read -1, `typeSalary` "hour". */
