@@ -15,3 +15,16 @@ export function bookkeepingCopy(record: Readonly<BookkeepingRow>): BookkeepingRo
     schemaVersion: record.schemaVersion,
   };
 }
+
+/**
+ * The same without the columns that a copy of the record type starts afresh, each at its
+ * constructor's default (a sync time of the copy, an unsynced copy).
+ */
+export function bookkeepingCopyWithout<K extends keyof BookkeepingRow>(
+  record: Readonly<BookkeepingRow>,
+  restarted: readonly K[],
+): Omit<BookkeepingRow, K> {
+  const copy: Partial<BookkeepingRow> = bookkeepingCopy(record);
+  for (const column of restarted) delete copy[column];
+  return copy as Omit<BookkeepingRow, K>;
+}

@@ -6,7 +6,10 @@
 import { type JsonMap, requireBool, requireDate, requireInt } from '@/kernel/values/json_reader';
 import type { BookkeepingRow } from '@/records/base/synced_record';
 
-export function readPulledBookkeeping(json: JsonMap): Omit<BookkeepingRow, 'id'> {
+/** How a record type reads "schemaVersion": most require a whole number, some drop a fraction. */
+export type VersionReader = (json: JsonMap, key: string) => number;
+
+export function readPulledBookkeeping(json: JsonMap, readVersion: VersionReader = requireInt): Omit<BookkeepingRow, 'id'> {
   return {
     created: requireDate(json, 'created'),
     updated: requireDate(json, 'updated'),
@@ -14,6 +17,22 @@ export function readPulledBookkeeping(json: JsonMap): Omit<BookkeepingRow, 'id'>
     isSynced: true,
     isDeleted: requireBool(json, 'isDeleted'),
     isSyncedFlag: true,
-    schemaVersion: requireInt(json, 'schemaVersion'),
+    schemaVersion: readVersion(json, 'schemaVersion'),
   };
+}
+
+/**
+ * A record of a pull form whose own keys, `own`, were read before the bookkeeping. The sync
+ * time is set on the built record, since most constructors take none.
+ */
+export function pulledRecord<Own, T extends { syncedTime: Date }>(
+  json: JsonMap,
+  own: Own,
+  make: (init: Own & Omit<BookkeepingRow, 'id' | 'syncedTime'>) => T,
+  readVersion?: VersionReader,
+): T {
+  const { syncedTime, ...bookkeeping } = readPulledBookkeeping(json, readVersion);
+  const record = make({ ...own, ...bookkeeping });
+  record.syncedTime = syncedTime;
+  return record;
 }

@@ -2,7 +2,8 @@
 // stored, pushed back when marked unsynced and removed with their group.
 
 import { bookkeepingJson } from '@/records/base/bookkeeping_json';
-import { type JsonMap, requireBool, requireDate, requireInt, requireNumber, requireString } from '@/kernel/values/json_reader';
+import { type JsonMap, requireNumber, requireString } from '@/kernel/values/json_reader';
+import { readPulledBookkeeping } from '@/records/base/pulled_bookkeeping';
 import {
   type BookkeepingRow,
   DEFAULT_SCHEMA_VERSION,
@@ -63,13 +64,7 @@ export class GroupSetting extends SyncedRecord {
     setting.groupId = requireString(json, 'groupId');
     setting.key = requireString(json, 'key');
     setting.value = requireNumber(json, 'value');
-    setting.created = requireDate(json, 'created');
-    setting.updated = requireDate(json, 'updated');
-    setting.syncedTime = requireDate(json, 'synced_time');
-    setting.isSynced = true;
-    setting.isDeleted = requireBool(json, 'isDeleted');
-    setting.isSyncedFlag = true;
-    setting.schemaVersion = requireInt(json, 'schemaVersion');
+    setting.applyStoredBookkeeping({ id: setting.id, ...readPulledBookkeeping(json) });
     return setting;
   }
 }

@@ -5,6 +5,7 @@
 import { minDateTime } from '@/kernel/values/date_extensions';
 import { S } from '@/l10n/s';
 import { formatIsoDateTime, formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
 import {
   type JsonMap,
   optionalBool,
@@ -23,58 +24,11 @@ import {
   type BookkeepingRow,
   DEFAULT_SCHEMA_VERSION,
   type StoredRow,
-  SyncedRecord,
-  bookkeepingFromRow,
+  withoutNulls,
 } from '@/records/base/synced_record';
+import { OwnFieldsRecord } from '@/records/base/own_fields_record';
 
-/** `syncedTime` is no argument: a new or copied member row starts at the current time. */
-export interface GroupUserInit extends Omit<BookkeepingInit, 'syncedTime'> {
-  groupId?: string;
-  fname?: string;
-  lname?: string;
-  email?: string;
-  phone?: string;
-  linkedUserId?: string;
-  role?: string;
-  type?: string;
-  dob?: Date | null;
-  start?: Date | null;
-  end?: Date | null;
-  status?: string;
-  note?: string;
-  salaryByHour?: number;
-  lastPaidSalaryDate?: Date | null;
-  startDate?: number;
-  code?: string;
-  crewId?: string;
-  isForeverDeleted?: boolean;
-}
-
-export interface GroupUserRow extends BookkeepingRow {
-  groupId: string;
-  fname: string;
-  lname: string;
-  email: string;
-  phone: string;
-  linkedUserId: string;
-  role: string;
-  type: string;
-  dob: Date | null;
-  start: Date | null;
-  end: Date | null;
-  status: string;
-  note: string;
-  salaryByHour: number;
-  lastPaidSalaryDate: Date;
-  startDate: number;
-  code: string;
-  crewId: string;
-  isForeverDeleted: boolean;
-}
-
-export class GroupUser extends SyncedRecord {
-  static readonly tableName = 'GroupUser';
-
+export interface GroupUserFields {
   groupId: string;
   fname: string;
   lname: string;
@@ -104,6 +58,42 @@ export class GroupUser extends SyncedRecord {
   code: string;
   crewId: string;
   /** Removed for good: left out even of the lists that show removed members. */
+  isForeverDeleted: boolean;
+}
+
+/**
+ * `syncedTime` is no argument: a new or copied member row starts at the current time. A
+ * `lastPaidSalaryDate` of null means nothing is closed yet.
+ */
+export type GroupUserInit = Omit<BookkeepingInit, 'syncedTime'> &
+  Partial<Omit<GroupUserFields, 'lastPaidSalaryDate'>> & { lastPaidSalaryDate?: Date | null };
+
+export type GroupUserRow = BookkeepingRow & GroupUserFields;
+
+/** Where a stored row's null column reads otherwise than a new member row's default. */
+const STORED_ROW_FALLBACKS: GroupUserInit = { startDate: 0 };
+
+export class GroupUser extends OwnFieldsRecord<GroupUserFields> implements GroupUserFields {
+  static readonly tableName = 'GroupUser';
+
+  groupId: string;
+  fname: string;
+  lname: string;
+  email: string;
+  phone: string;
+  linkedUserId: string;
+  role: string;
+  type: string;
+  dob: Date | null;
+  start: Date | null;
+  end: Date | null;
+  status: string;
+  note: string;
+  salaryByHour: number;
+  lastPaidSalaryDate: Date;
+  startDate: number;
+  code: string;
+  crewId: string;
   isForeverDeleted: boolean;
 
   constructor(init: GroupUserInit = {}) {
@@ -162,41 +152,8 @@ export class GroupUser extends SyncedRecord {
     return this.role === '' || this.role === GroupUserRole.admin;
   }
 
-  /** A detached copy of every field; `syncedTime` restarts at the current time. */
-  clone(): GroupUser {
-    return new GroupUser({
-      id: this.id,
-      groupId: this.groupId,
-      fname: this.fname,
-      lname: this.lname,
-      email: this.email,
-      phone: this.phone,
-      linkedUserId: this.linkedUserId,
-      role: this.role,
-      type: this.type,
-      dob: this.dob,
-      start: this.start,
-      end: this.end,
-      status: this.status,
-      note: this.note,
-      salaryByHour: this.salaryByHour,
-      created: this.created,
-      lastPaidSalaryDate: this.lastPaidSalaryDate,
-      updated: this.updated,
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      startDate: this.startDate,
-      code: this.code,
-      crewId: this.crewId,
-      schemaVersion: this.schemaVersion,
-      isForeverDeleted: this.isForeverDeleted,
-    });
-  }
-
-  toRow(): GroupUserRow {
+  protected ownFields(): GroupUserFields {
     return {
-      ...this.bookkeepingRow(),
       groupId: this.groupId,
       fname: this.fname,
       lname: this.lname,
@@ -219,31 +176,15 @@ export class GroupUser extends SyncedRecord {
     };
   }
 
+  /** A detached copy of every field; `syncedTime` restarts at the current time. */
+  clone(): GroupUser {
+    return new GroupUser({ ...this.ownFields(), ...bookkeepingCopyWithout(this, ['syncedTime']) });
+  }
+
   /** A record of a stored row; a null `startDate` (a row older than the column) reads as 0. */
   static fromRow(row: StoredRow<GroupUserRow>): GroupUser {
-    const member = new GroupUser({
-      groupId: row.groupId ?? '',
-      fname: row.fname ?? '',
-      lname: row.lname ?? '',
-      email: row.email ?? '',
-      phone: row.phone ?? '',
-      linkedUserId: row.linkedUserId ?? '',
-      role: row.role ?? '',
-      type: row.type ?? '',
-      dob: row.dob ?? null,
-      start: row.start ?? null,
-      end: row.end ?? null,
-      status: row.status ?? '',
-      note: row.note ?? '',
-      salaryByHour: row.salaryByHour ?? 0.0,
-      lastPaidSalaryDate: row.lastPaidSalaryDate ?? minDateTime(),
-      startDate: row.startDate ?? 0,
-      code: row.code ?? '',
-      crewId: row.crewId ?? '',
-      isForeverDeleted: row.isForeverDeleted ?? false,
-    });
-    member.applyStoredBookkeeping(bookkeepingFromRow(row));
-    return member;
+    const withFallbacks = (columns: Partial<GroupUserRow>): GroupUser => new GroupUser({ ...STORED_ROW_FALLBACKS, ...columns });
+    return GroupUser.fromStoredRow(row, withoutNulls, withFallbacks);
   }
 
   toJson(): Record<string, unknown> {

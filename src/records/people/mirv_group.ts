@@ -2,6 +2,7 @@
 // currency, overtime coefficient and group-wide attendance and deduction options.
 
 import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
 import {
   type JsonMap,
   optionalBool,
@@ -17,68 +18,11 @@ import {
   type StoredRow,
   SyncedRecord,
   bookkeepingFromRow,
+  withoutNulls,
 } from '@/records/base/synced_record';
 
-export interface MirvGroupInit extends BookkeepingInit {
-  name?: string;
-  code?: string;
-  status?: string;
-  ownerId?: string;
-  startDate?: number;
-  isLunarCalendar?: boolean;
-  wifiName?: string;
-  currency?: string;
-  bssid?: string;
-  trackMethod?: number;
-  type?: string;
-  salaryType?: string;
-  workingType?: string;
-  rate?: number;
-  isAutoHalfShift?: boolean;
-  timeBeforeShiftStart?: number;
-  timeAfterShiftEnd?: number;
-  isMultiCheckIn?: boolean;
-  isAutoDeductSalary?: boolean;
-  avatar?: string;
-  isCaptures?: boolean;
-  isForeverDeleted?: boolean;
-  isAutoDeductionForgotClockOut?: boolean;
-  percentForgotClockOut?: number;
-  amountForgotClockOut?: number;
-}
-
-export interface MirvGroupRow extends BookkeepingRow {
-  name: string;
-  code: string;
-  status: string;
-  ownerId: string;
-  startDate: number;
-  /** The lunar flag as the text "true" or "false"; null in rows stored before the column existed. */
-  calendar: string | null;
-  wifiName: string;
-  currency: string;
-  bssid: string;
-  trackMethod: number;
-  type: string;
-  salaryType: string;
-  workingType: string;
-  rate: number;
-  isAutoHalfShift: boolean;
-  timeBeforeShiftStart: number;
-  timeAfterShiftEnd: number;
-  isMultiCheckIn: boolean;
-  isAutoDeductSalary: boolean;
-  avatar: string;
-  isCaptures: boolean;
-  isForeverDeleted: boolean;
-  isAutoDeductionForgotClockOut: boolean;
-  percentForgotClockOut: number;
-  amountForgotClockOut: number;
-}
-
-export class MirvGroup extends SyncedRecord {
-  static readonly tableName = 'VwGroup';
-
+/** Every field but the lunar flag, which the record and its row hold in different forms. */
+export interface MirvGroupFields {
   name: string;
   /** Stored and exchanged only. */
   code: string;
@@ -88,8 +32,6 @@ export class MirvGroup extends SyncedRecord {
   ownerId: string;
   /** Day of the month on which the group's salary month starts. */
   startDate: number;
-  // The lunar flag lives in a text column; null (an old row) reads as solar.
-  private calendarText: string | null;
   /** WiFi fields of the first attendance design, read only by the migration of old groups. */
   wifiName: string;
   currency: string;
@@ -113,6 +55,55 @@ export class MirvGroup extends SyncedRecord {
   isAutoDeductSalary: boolean;
   avatar: string;
   /** Stored and copied only. */
+  isCaptures: boolean;
+  isForeverDeleted: boolean;
+  isAutoDeductionForgotClockOut: boolean;
+  percentForgotClockOut: number;
+  amountForgotClockOut: number;
+}
+
+export type MirvGroupInit = BookkeepingInit & Partial<MirvGroupFields> & { isLunarCalendar?: boolean };
+
+export type MirvGroupRow = BookkeepingRow &
+  MirvGroupFields & {
+    /** The lunar flag as the text "true" or "false"; null in rows stored before the column existed. */
+    calendar: string | null;
+  };
+
+/** Where a stored row's null column reads otherwise than a new group's default. */
+const STORED_ROW_FALLBACKS: MirvGroupInit = {
+  currency: 'VND',
+  type: 'work',
+  salaryType: 'monthly',
+  workingType: 'group',
+  rate: 1.0,
+  isAutoDeductSalary: false,
+};
+
+export class MirvGroup extends SyncedRecord implements MirvGroupFields {
+  static readonly tableName = 'VwGroup';
+
+  name: string;
+  code: string;
+  status: string;
+  ownerId: string;
+  startDate: number;
+  // The lunar flag lives in a text column; null (an old row) reads as solar.
+  private calendarText: string | null;
+  wifiName: string;
+  currency: string;
+  bssid: string;
+  trackMethod: number;
+  type: string;
+  salaryType: string;
+  workingType: string;
+  rate: number;
+  isAutoHalfShift: boolean;
+  timeBeforeShiftStart: number;
+  timeAfterShiftEnd: number;
+  isMultiCheckIn: boolean;
+  isAutoDeductSalary: boolean;
+  avatar: string;
   isCaptures: boolean;
   isForeverDeleted: boolean;
   isAutoDeductionForgotClockOut: boolean;
@@ -166,22 +157,13 @@ export class MirvGroup extends SyncedRecord {
     this.calendarText = lunarText(value);
   }
 
-  /** Every field through its getter, for a copy. */
-  private toInit(): Required<MirvGroupInit> {
+  private ownFields(): MirvGroupFields {
     return {
-      id: this.id,
       name: this.name,
       code: this.code,
       status: this.status,
-      created: this.created,
-      updated: this.updated,
-      syncedTime: this.syncedTime,
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
       ownerId: this.ownerId,
       startDate: this.startDate,
-      isLunarCalendar: this.isLunarCalendar,
       wifiName: this.wifiName,
       currency: this.currency,
       bssid: this.bssid,
@@ -190,7 +172,6 @@ export class MirvGroup extends SyncedRecord {
       salaryType: this.salaryType,
       workingType: this.workingType,
       rate: this.rate,
-      schemaVersion: this.schemaVersion,
       isAutoHalfShift: this.isAutoHalfShift,
       timeBeforeShiftStart: this.timeBeforeShiftStart,
       timeAfterShiftEnd: this.timeAfterShiftEnd,
@@ -203,6 +184,11 @@ export class MirvGroup extends SyncedRecord {
       percentForgotClockOut: this.percentForgotClockOut,
       amountForgotClockOut: this.amountForgotClockOut,
     };
+  }
+
+  /** Every field through its getter, for a copy. */
+  private toInit(): Required<MirvGroupInit> {
+    return { ...this.ownFields(), ...bookkeepingCopy(this), isLunarCalendar: this.isLunarCalendar };
   }
 
   /** A detached copy of all 33 fields, stamps and sync flags included. */
@@ -216,64 +202,12 @@ export class MirvGroup extends SyncedRecord {
   }
 
   toRow(): MirvGroupRow {
-    return {
-      ...this.bookkeepingRow(),
-      name: this.name,
-      code: this.code,
-      status: this.status,
-      ownerId: this.ownerId,
-      startDate: this.startDate,
-      calendar: this.calendarText,
-      wifiName: this.wifiName,
-      currency: this.currency,
-      bssid: this.bssid,
-      trackMethod: this.trackMethod,
-      type: this.type,
-      salaryType: this.salaryType,
-      workingType: this.workingType,
-      rate: this.rate,
-      isAutoHalfShift: this.isAutoHalfShift,
-      timeBeforeShiftStart: this.timeBeforeShiftStart,
-      timeAfterShiftEnd: this.timeAfterShiftEnd,
-      isMultiCheckIn: this.isMultiCheckIn,
-      isAutoDeductSalary: this.isAutoDeductSalary,
-      avatar: this.avatar,
-      isCaptures: this.isCaptures,
-      isForeverDeleted: this.isForeverDeleted,
-      isAutoDeductionForgotClockOut: this.isAutoDeductionForgotClockOut,
-      percentForgotClockOut: this.percentForgotClockOut,
-      amountForgotClockOut: this.amountForgotClockOut,
-    };
+    return { ...this.bookkeepingRow(), ...this.ownFields(), calendar: this.calendarText };
   }
 
   /** A record of a stored row; a null column reads as its fallback (rate 1.0, currency "VND", …). */
   static fromRow(row: StoredRow<MirvGroupRow>): MirvGroup {
-    const group = new MirvGroup({
-      name: row.name ?? '',
-      code: row.code ?? '',
-      status: row.status ?? '',
-      ownerId: row.ownerId ?? '',
-      startDate: row.startDate ?? 1,
-      wifiName: row.wifiName ?? '',
-      currency: row.currency ?? 'VND',
-      bssid: row.bssid ?? '',
-      trackMethod: row.trackMethod ?? 0,
-      type: row.type ?? 'work',
-      salaryType: row.salaryType ?? 'monthly',
-      workingType: row.workingType ?? 'group',
-      rate: row.rate ?? 1.0,
-      isAutoHalfShift: row.isAutoHalfShift ?? false,
-      timeBeforeShiftStart: row.timeBeforeShiftStart ?? 0,
-      timeAfterShiftEnd: row.timeAfterShiftEnd ?? 0,
-      isMultiCheckIn: row.isMultiCheckIn ?? false,
-      isAutoDeductSalary: row.isAutoDeductSalary ?? false,
-      avatar: row.avatar ?? '',
-      isCaptures: row.isCaptures ?? false,
-      isForeverDeleted: row.isForeverDeleted ?? false,
-      isAutoDeductionForgotClockOut: row.isAutoDeductionForgotClockOut ?? false,
-      percentForgotClockOut: row.percentForgotClockOut ?? 0,
-      amountForgotClockOut: row.amountForgotClockOut ?? 0.0,
-    });
+    const group = new MirvGroup({ ...STORED_ROW_FALLBACKS, ...withoutNulls(row) });
     group.calendarText = row.calendar ?? null;
     group.applyStoredBookkeeping(bookkeepingFromRow(row));
     return group;

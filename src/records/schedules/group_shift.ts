@@ -3,54 +3,20 @@
 // minutes; `status` is "using" while the shift is in use and "stopped" once switched off.
 
 import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
-import {
-  type JsonMap,
-  optionalInt,
-  optionalNumber,
-  requireBool,
-  requireDate,
-  requireInt,
-  requireNumber,
-  requireString,
-} from '@/kernel/values/json_reader';
+import { type JsonMap, optionalInt, optionalNumber, requireInt, requireNumber, requireString } from '@/kernel/values/json_reader';
+import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
+import { pulledRecord } from '@/records/base/pulled_bookkeeping';
 import {
   type BookkeepingInit,
   type BookkeepingRow,
   type StoredRow,
-  SyncedRecord,
-  bookkeepingFromRow,
+  withoutNulls,
 } from '@/records/base/synced_record';
+import { OwnFieldsRecord } from '@/records/base/own_fields_record';
 
 export const GROUP_SHIFT_SCHEMA_VERSION = 89;
 
-/** A new or copied shift always starts unsynced with `syncedTime` now, so neither is an argument. */
-export interface GroupShiftInit extends Omit<BookkeepingInit, 'isSynced' | 'syncedTime'> {
-  groupId?: string;
-  name?: string;
-  start?: number;
-  end?: number;
-  hour?: number;
-  rate?: number;
-  status?: string;
-  allowance?: number;
-  breakTime?: number;
-}
-
-export interface GroupShiftRow extends BookkeepingRow {
-  groupId: string;
-  name: string;
-  start: number;
-  end: number;
-  hour: number;
-  rate: number;
-  status: string;
-  allowance: number;
-  breakTime: number;
-}
-
-export class GroupShift extends SyncedRecord {
-  static readonly tableName = 'GroupShift';
-
+export interface GroupShiftFields {
   groupId: string;
   name: string;
   start: number;
@@ -63,6 +29,25 @@ export class GroupShift extends SyncedRecord {
   /** Money added to the pay of every sheet worked in this shift. */
   allowance: number;
   /** Break within the shift, in minutes. */
+  breakTime: number;
+}
+
+/** A new or copied shift always starts unsynced with `syncedTime` now, so neither is an argument. */
+export type GroupShiftInit = Omit<BookkeepingInit, 'isSynced' | 'syncedTime'> & Partial<GroupShiftFields>;
+
+export type GroupShiftRow = BookkeepingRow & GroupShiftFields;
+
+export class GroupShift extends OwnFieldsRecord<GroupShiftFields> implements GroupShiftFields {
+  static readonly tableName = 'GroupShift';
+
+  groupId: string;
+  name: string;
+  start: number;
+  end: number;
+  hour: number;
+  rate: number;
+  status: string;
+  allowance: number;
   breakTime: number;
 
   constructor(init: GroupShiftInit = {}) {
@@ -82,7 +67,7 @@ export class GroupShift extends SyncedRecord {
     return GroupShift.tableName;
   }
 
-  private ownFields(): Omit<GroupShiftRow, keyof BookkeepingRow> {
+  protected ownFields(): GroupShiftFields {
     return {
       groupId: this.groupId,
       name: this.name,
@@ -98,35 +83,11 @@ export class GroupShift extends SyncedRecord {
 
   /** A detached copy; it is unsynced with `syncedTime` now, so saving it marks the shift for push. */
   clone(): GroupShift {
-    return new GroupShift({
-      ...this.ownFields(),
-      id: this.id,
-      created: this.created,
-      updated: this.updated,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
-    });
-  }
-
-  toRow(): GroupShiftRow {
-    return { ...this.bookkeepingRow(), ...this.ownFields() };
+    return new GroupShift({ ...this.ownFields(), ...bookkeepingCopyWithout(this, ['isSynced', 'syncedTime']) });
   }
 
   static fromRow(row: StoredRow<GroupShiftRow>): GroupShift {
-    const shift = new GroupShift({
-      groupId: row.groupId ?? '',
-      name: row.name ?? '',
-      start: row.start ?? 0,
-      end: row.end ?? 0,
-      hour: row.hour ?? 0,
-      rate: row.rate ?? 0.0,
-      status: row.status ?? '',
-      allowance: row.allowance ?? 0.0,
-      breakTime: row.breakTime ?? 0,
-    });
-    shift.applyStoredBookkeeping(bookkeepingFromRow(row));
-    return shift;
+    return GroupShift.fromStoredRow(row, withoutNulls, (columns) => new GroupShift(columns));
   }
 
   toJson(): Record<string, unknown> {
@@ -151,23 +112,19 @@ export class GroupShift extends SyncedRecord {
     };
   }
 
+  /** Strict pull form; "allowance" and "breakTime" come after the bookkeeping and may be missing. */
   static fromJson(json: JsonMap): GroupShift {
-    const shift = new GroupShift();
-    shift.id = requireString(json, 'id');
-    shift.groupId = requireString(json, 'groupId');
-    shift.name = requireString(json, 'name');
-    shift.start = requireInt(json, 'start');
-    shift.end = requireInt(json, 'end');
-    shift.hour = requireInt(json, 'hour');
-    shift.rate = requireNumber(json, 'rate');
-    shift.status = requireString(json, 'status');
-    shift.created = requireDate(json, 'created');
-    shift.updated = requireDate(json, 'updated');
-    shift.syncedTime = requireDate(json, 'synced_time');
-    shift.isSynced = true;
-    shift.isDeleted = requireBool(json, 'isDeleted');
-    shift.schemaVersion = requireInt(json, 'schemaVersion');
-    shift.isSyncedFlag = true;
+    const own = {
+      id: requireString(json, 'id'),
+      groupId: requireString(json, 'groupId'),
+      name: requireString(json, 'name'),
+      start: requireInt(json, 'start'),
+      end: requireInt(json, 'end'),
+      hour: requireInt(json, 'hour'),
+      rate: requireNumber(json, 'rate'),
+      status: requireString(json, 'status'),
+    };
+    const shift = pulledRecord(json, own, (init) => new GroupShift(init));
     shift.allowance = optionalNumber(json, 'allowance', 0.0);
     shift.breakTime = optionalInt(json, 'breakTime', 0);
     return shift;

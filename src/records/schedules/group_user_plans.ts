@@ -1,50 +1,39 @@
 // A member's pay plan with a currency and two amounts. The first member of every new group
 // gets one; it is stored, synced and removed with its group, and nothing computes with it.
 
+import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
 import { bookkeepingJson } from '@/records/base/bookkeeping_json';
-import {
-  type JsonMap,
-  optionalString,
-  requireBool,
-  requireDate,
-  requireInt,
-  requireNumber,
-  requireString,
-} from '@/kernel/values/json_reader';
+import { type JsonMap, optionalString, requireNumber, requireString } from '@/kernel/values/json_reader';
+import { pulledRecord } from '@/records/base/pulled_bookkeeping';
 import {
   type BookkeepingInit,
   type BookkeepingRow,
   DEFAULT_SCHEMA_VERSION,
   type StoredRow,
-  SyncedRecord,
-  bookkeepingFromRow,
+  withoutNulls,
 } from '@/records/base/synced_record';
+import { OwnFieldsRecord } from '@/records/base/own_fields_record';
 
-/** `syncedTime` is no argument: a new or copied plan starts at the current time. */
-export interface GroupUserPlansInit extends Omit<BookkeepingInit, 'syncedTime'> {
-  groupUserId?: string;
-  groupId?: string;
-  userId?: string;
-  currency?: string;
-  amount?: number;
-  shiftAmount?: number;
-}
-
-export interface GroupUserPlansRow extends BookkeepingRow {
+export interface GroupUserPlansFields {
   groupUserId: string;
   groupId: string;
+  /** Carried on the wire; plans made on the phone hold "". */
   userId: string;
   currency: string;
   amount: number;
   shiftAmount: number;
 }
 
-export class GroupUserPlans extends SyncedRecord {
+/** `syncedTime` is no argument: a new or copied plan starts at the current time. */
+export type GroupUserPlansInit = Omit<BookkeepingInit, 'syncedTime'> & Partial<GroupUserPlansFields>;
+
+export type GroupUserPlansRow = BookkeepingRow & GroupUserPlansFields;
+
+export class GroupUserPlans extends OwnFieldsRecord<GroupUserPlansFields> implements GroupUserPlansFields {
   static readonly tableName = 'GroupUserPlans';
 
   groupUserId: string;
   groupId: string;
-  /** Carried on the wire; plans made on the phone hold "". */
   userId: string;
   currency: string;
   amount: number;
@@ -64,7 +53,7 @@ export class GroupUserPlans extends SyncedRecord {
     return GroupUserPlans.tableName;
   }
 
-  private ownFields(): Omit<GroupUserPlansRow, keyof BookkeepingRow> {
+  protected ownFields(): GroupUserPlansFields {
     return {
       groupUserId: this.groupUserId,
       groupId: this.groupId,
@@ -77,64 +66,31 @@ export class GroupUserPlans extends SyncedRecord {
 
   /** A detached copy of every field; `syncedTime` restarts at the current time. */
   clone(): GroupUserPlans {
-    return new GroupUserPlans({
-      ...this.ownFields(),
-      id: this.id,
-      created: this.created,
-      updated: this.updated,
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
-    });
-  }
-
-  toRow(): GroupUserPlansRow {
-    return { ...this.bookkeepingRow(), ...this.ownFields() };
+    return new GroupUserPlans({ ...this.ownFields(), ...bookkeepingCopyWithout(this, ['syncedTime']) });
   }
 
   static fromRow(row: StoredRow<GroupUserPlansRow>): GroupUserPlans {
-    const plan = new GroupUserPlans({
-      groupUserId: row.groupUserId ?? '',
-      groupId: row.groupId ?? '',
-      userId: row.userId ?? '',
-      currency: row.currency ?? '',
-      amount: row.amount ?? 0.0,
-      shiftAmount: row.shiftAmount ?? 0.0,
-    });
-    plan.applyStoredBookkeeping(bookkeepingFromRow(row));
-    return plan;
+    return GroupUserPlans.fromStoredRow(row, withoutNulls, (columns) => new GroupUserPlans(columns));
   }
 
   toJson(): Record<string, unknown> {
     return {
       id: this.id,
-      groupUserId: this.groupUserId,
-      groupId: this.groupId,
-      userId: this.userId,
-      currency: this.currency,
-      amount: this.amount,
-      shiftAmount: this.shiftAmount,
+      ...this.ownFields(),
       ...bookkeepingJson(this),
     };
   }
 
   static fromJson(json: JsonMap): GroupUserPlans {
-    const plan = new GroupUserPlans();
-    plan.id = requireString(json, 'id');
-    plan.groupUserId = requireString(json, 'groupUserId');
-    plan.groupId = requireString(json, 'groupId');
-    plan.userId = optionalString(json, 'userId', '');
-    plan.currency = requireString(json, 'currency');
-    plan.amount = requireNumber(json, 'amount');
-    plan.shiftAmount = requireNumber(json, 'shiftAmount');
-    plan.created = requireDate(json, 'created');
-    plan.updated = requireDate(json, 'updated');
-    plan.syncedTime = requireDate(json, 'synced_time');
-    plan.isSynced = true;
-    plan.isDeleted = requireBool(json, 'isDeleted');
-    plan.isSyncedFlag = true;
-    plan.schemaVersion = requireInt(json, 'schemaVersion');
-    return plan;
+    const own = {
+      id: requireString(json, 'id'),
+      groupUserId: requireString(json, 'groupUserId'),
+      groupId: requireString(json, 'groupId'),
+      userId: optionalString(json, 'userId', ''),
+      currency: requireString(json, 'currency'),
+      amount: requireNumber(json, 'amount'),
+      shiftAmount: requireNumber(json, 'shiftAmount'),
+    };
+    return pulledRecord(json, own, (init) => new GroupUserPlans(init));
   }
 }

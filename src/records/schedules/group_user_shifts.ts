@@ -5,6 +5,7 @@
 // not cover day d. The weekday flags `mon`..`sun` are the weekly pattern of the first
 // layout; only the migration of such rows reads them, but they still travel on the wire.
 
+import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
 import { bookkeepingJson } from '@/records/base/bookkeeping_json';
 import {
   type JsonMap,
@@ -12,63 +13,19 @@ import {
   optionalString,
   optionalTruncatedInt,
   requireBool,
-  requireDate,
-  requireInt,
   requireString,
 } from '@/kernel/values/json_reader';
+import { pulledRecord } from '@/records/base/pulled_bookkeeping';
 import {
   type BookkeepingInit,
   type BookkeepingRow,
   DEFAULT_SCHEMA_VERSION,
   type StoredRow,
-  SyncedRecord,
-  bookkeepingFromRow,
+  withoutNulls,
 } from '@/records/base/synced_record';
+import { OwnFieldsRecord } from '@/records/base/own_fields_record';
 
-/** `syncedTime` is no argument: a new or copied plan starts at the current time. */
-export interface GroupUserShiftsInit extends Omit<BookkeepingInit, 'syncedTime'> {
-  groupUserId?: string;
-  groupId?: string;
-  shiftId?: string;
-  userId?: string;
-  mon?: boolean;
-  tue?: boolean;
-  wed?: boolean;
-  thu?: boolean;
-  fri?: boolean;
-  sat?: boolean;
-  sun?: boolean;
-  day1To31?: string;
-  applieDateMonth?: string;
-  isForCrew?: boolean;
-  crewId?: string;
-  isStaticAssignedShift?: boolean;
-  numAssignedShift?: number;
-}
-
-export interface GroupUserShiftsRow extends BookkeepingRow {
-  groupUserId: string;
-  groupId: string;
-  shiftId: string;
-  userId: string;
-  mon: boolean;
-  tue: boolean;
-  wed: boolean;
-  thu: boolean;
-  fri: boolean;
-  sat: boolean;
-  sun: boolean;
-  day1To31: string;
-  applieDateMonth: string;
-  isForCrew: boolean;
-  crewId: string;
-  isStaticAssignedShift: boolean;
-  numAssignedShift: number;
-}
-
-export class GroupUserShifts extends SyncedRecord {
-  static readonly tableName = 'GroupUserShifts';
-
+export interface GroupUserShiftsFields {
   /** The member's row id; "" in a crew's plan. */
   groupUserId: string;
   groupId: string;
@@ -89,6 +46,33 @@ export class GroupUserShifts extends SyncedRecord {
   /** The planned crew in a crew's plan, the member's crew in a member's plan. */
   crewId: string;
   /** The month's number of shifts is `numAssignedShift`, set by hand, not counted from the days. */
+  isStaticAssignedShift: boolean;
+  numAssignedShift: number;
+}
+
+/** `syncedTime` is no argument: a new or copied plan starts at the current time. */
+export type GroupUserShiftsInit = Omit<BookkeepingInit, 'syncedTime'> & Partial<GroupUserShiftsFields>;
+
+export type GroupUserShiftsRow = BookkeepingRow & GroupUserShiftsFields;
+
+export class GroupUserShifts extends OwnFieldsRecord<GroupUserShiftsFields> implements GroupUserShiftsFields {
+  static readonly tableName = 'GroupUserShifts';
+
+  groupUserId: string;
+  groupId: string;
+  shiftId: string;
+  userId: string;
+  mon: boolean;
+  tue: boolean;
+  wed: boolean;
+  thu: boolean;
+  fri: boolean;
+  sat: boolean;
+  sun: boolean;
+  day1To31: string;
+  applieDateMonth: string;
+  isForCrew: boolean;
+  crewId: string;
   isStaticAssignedShift: boolean;
   numAssignedShift: number;
 
@@ -117,7 +101,7 @@ export class GroupUserShifts extends SyncedRecord {
     return GroupUserShifts.tableName;
   }
 
-  private ownFields(): Omit<GroupUserShiftsRow, keyof BookkeepingRow> {
+  protected ownFields(): GroupUserShiftsFields {
     return {
       groupUserId: this.groupUserId,
       groupId: this.groupId,
@@ -141,44 +125,11 @@ export class GroupUserShifts extends SyncedRecord {
 
   /** A detached copy of every field; `syncedTime` restarts at the current time. */
   clone(): GroupUserShifts {
-    return new GroupUserShifts({
-      ...this.ownFields(),
-      id: this.id,
-      created: this.created,
-      updated: this.updated,
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
-    });
-  }
-
-  toRow(): GroupUserShiftsRow {
-    return { ...this.bookkeepingRow(), ...this.ownFields() };
+    return new GroupUserShifts({ ...this.ownFields(), ...bookkeepingCopyWithout(this, ['syncedTime']) });
   }
 
   static fromRow(row: StoredRow<GroupUserShiftsRow>): GroupUserShifts {
-    const plan = new GroupUserShifts({
-      groupUserId: row.groupUserId ?? '',
-      groupId: row.groupId ?? '',
-      shiftId: row.shiftId ?? '',
-      userId: row.userId ?? '',
-      mon: row.mon ?? false,
-      tue: row.tue ?? false,
-      wed: row.wed ?? false,
-      thu: row.thu ?? false,
-      fri: row.fri ?? false,
-      sat: row.sat ?? false,
-      sun: row.sun ?? false,
-      day1To31: row.day1To31 ?? '',
-      applieDateMonth: row.applieDateMonth ?? '',
-      isForCrew: row.isForCrew ?? false,
-      crewId: row.crewId ?? '',
-      isStaticAssignedShift: row.isStaticAssignedShift ?? false,
-      numAssignedShift: row.numAssignedShift ?? 0,
-    });
-    plan.applyStoredBookkeeping(bookkeepingFromRow(row));
-    return plan;
+    return GroupUserShifts.fromStoredRow(row, withoutNulls, (columns) => new GroupUserShifts(columns));
   }
 
   /** The push form; "isForCrew", "crewId" and "applieDateMonth" come before the bookkeeping keys. */
@@ -206,31 +157,27 @@ export class GroupUserShifts extends SyncedRecord {
     };
   }
 
+  /** Strict pull form; the two keys of the assigned count come after the bookkeeping and may be missing. */
   static fromJson(json: JsonMap): GroupUserShifts {
-    const plan = new GroupUserShifts();
-    plan.id = requireString(json, 'id');
-    plan.groupUserId = requireString(json, 'groupUserId');
-    plan.groupId = requireString(json, 'groupId');
-    plan.shiftId = requireString(json, 'shiftId');
-    plan.userId = optionalString(json, 'userId', '');
-    plan.mon = requireBool(json, 'mon');
-    plan.tue = requireBool(json, 'tue');
-    plan.wed = requireBool(json, 'wed');
-    plan.thu = requireBool(json, 'thu');
-    plan.fri = requireBool(json, 'fri');
-    plan.sat = requireBool(json, 'sat');
-    plan.sun = requireBool(json, 'sun');
-    plan.day1To31 = requireString(json, 'day1To31');
-    plan.isForCrew = requireBool(json, 'isForCrew');
-    plan.crewId = optionalString(json, 'crewId', '');
-    plan.applieDateMonth = optionalString(json, 'applieDateMonth', '');
-    plan.created = requireDate(json, 'created');
-    plan.updated = requireDate(json, 'updated');
-    plan.syncedTime = requireDate(json, 'synced_time');
-    plan.isSynced = true;
-    plan.isDeleted = requireBool(json, 'isDeleted');
-    plan.isSyncedFlag = true;
-    plan.schemaVersion = requireInt(json, 'schemaVersion');
+    const own = {
+      id: requireString(json, 'id'),
+      groupUserId: requireString(json, 'groupUserId'),
+      groupId: requireString(json, 'groupId'),
+      shiftId: requireString(json, 'shiftId'),
+      userId: optionalString(json, 'userId', ''),
+      mon: requireBool(json, 'mon'),
+      tue: requireBool(json, 'tue'),
+      wed: requireBool(json, 'wed'),
+      thu: requireBool(json, 'thu'),
+      fri: requireBool(json, 'fri'),
+      sat: requireBool(json, 'sat'),
+      sun: requireBool(json, 'sun'),
+      day1To31: requireString(json, 'day1To31'),
+      isForCrew: requireBool(json, 'isForCrew'),
+      crewId: optionalString(json, 'crewId', ''),
+      applieDateMonth: optionalString(json, 'applieDateMonth', ''),
+    };
+    const plan = pulledRecord(json, own, (init) => new GroupUserShifts(init));
     plan.isStaticAssignedShift = optionalBool(json, 'isStaticAssignedShift', false);
     plan.numAssignedShift = optionalTruncatedInt(json, 'numAssignedShift', 0);
     return plan;

@@ -3,38 +3,36 @@
 
 import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
 import { type JsonMap, requireBool, requireDate, requireInt, requireString } from '@/kernel/values/json_reader';
+import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
 import {
   type BookkeepingInit,
   type BookkeepingRow,
   DEFAULT_SCHEMA_VERSION,
   type StoredRow,
-  SyncedRecord,
-  bookkeepingFromRow,
+  withoutNulls,
 } from '@/records/base/synced_record';
+import { OwnFieldsRecord } from '@/records/base/own_fields_record';
 
-/** A new crew always starts unsynced with `syncedTime` now, so neither is an argument. */
-export interface MvCrewInit extends Omit<BookkeepingInit, 'isSynced' | 'syncedTime'> {
-  groupId?: string;
-  name?: string;
-  auto?: boolean;
-  userId?: string;
-}
-
-export interface MvCrewRow extends BookkeepingRow {
-  groupId: string;
-  name: string;
-  auto: boolean;
-  userId: string;
-}
-
-export class MvCrew extends SyncedRecord {
-  static readonly tableName = 'MvCrew';
-
+export interface MvCrewFields {
   groupId: string;
   name: string;
   /** True for the crew that the system makes for the group. */
   auto: boolean;
   /** Stored and pushed only; the pull form does not carry it back. */
+  userId: string;
+}
+
+/** A new crew always starts unsynced with `syncedTime` now, so neither is an argument. */
+export type MvCrewInit = Omit<BookkeepingInit, 'isSynced' | 'syncedTime'> & Partial<MvCrewFields>;
+
+export type MvCrewRow = BookkeepingRow & MvCrewFields;
+
+export class MvCrew extends OwnFieldsRecord<MvCrewFields> implements MvCrewFields {
+  static readonly tableName = 'MvCrew';
+
+  groupId: string;
+  name: string;
+  auto: boolean;
   userId: string;
 
   constructor(init: MvCrewInit = {}) {
@@ -51,33 +49,15 @@ export class MvCrew extends SyncedRecord {
 
   /** A detached copy; it is unsynced with `syncedTime` now, whatever the source held. */
   clone(): MvCrew {
-    return new MvCrew({
-      id: this.id,
-      groupId: this.groupId,
-      name: this.name,
-      created: this.created,
-      updated: this.updated,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      auto: this.auto,
-      userId: this.userId,
-      schemaVersion: this.schemaVersion,
-    });
+    return new MvCrew({ ...this.ownFields(), ...bookkeepingCopyWithout(this, ['isSynced', 'syncedTime']) });
   }
 
-  toRow(): MvCrewRow {
-    return { ...this.bookkeepingRow(), groupId: this.groupId, name: this.name, auto: this.auto, userId: this.userId };
+  protected ownFields(): MvCrewFields {
+    return { groupId: this.groupId, name: this.name, auto: this.auto, userId: this.userId };
   }
 
   static fromRow(row: StoredRow<MvCrewRow>): MvCrew {
-    const crew = new MvCrew({
-      groupId: row.groupId ?? '',
-      name: row.name ?? '',
-      auto: row.auto ?? false,
-      userId: row.userId ?? '',
-    });
-    crew.applyStoredBookkeeping(bookkeepingFromRow(row));
-    return crew;
+    return MvCrew.fromStoredRow(row, withoutNulls, (columns) => new MvCrew(columns));
   }
 
   toJson(): Record<string, unknown> {

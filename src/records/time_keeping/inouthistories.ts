@@ -2,13 +2,13 @@
 // allows more than one clock-in per shift; the pairs of a sheet are ordered by `updated`.
 
 import { formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
 import { bookkeepingJson } from '@/records/base/bookkeeping_json';
+import { pulledRecord } from '@/records/base/pulled_bookkeeping';
 import {
   type JsonMap,
   optionalDate,
   optionalString,
-  requireBool,
-  requireDate,
   requireNumber,
   requireString,
   requireTruncatedInt,
@@ -18,38 +18,12 @@ import {
   type BookkeepingRow,
   DEFAULT_SCHEMA_VERSION,
   type StoredRow,
-  SyncedRecord,
-  bookkeepingFromRow,
+  withoutNulls,
 } from '@/records/base/synced_record';
+import { OwnFieldsRecord } from '@/records/base/own_fields_record';
 import { TIME_NOT_SET } from '@/records/time_keeping/time_sheet';
 
-export interface InouthistoriesInit extends BookkeepingInit {
-  groupUserId?: string;
-  shiftId?: string;
-  groupId?: string;
-  userId?: string;
-  timesheetId?: string;
-  recordDate?: Date | null;
-  timeIn?: number;
-  timeOut?: number;
-  totalTime?: number;
-}
-
-export interface InouthistoriesRow extends BookkeepingRow {
-  groupUserId: string;
-  shiftId: string;
-  groupId: string;
-  userId: string;
-  timesheetId: string;
-  recordDate: Date | null;
-  timeIn: number;
-  timeOut: number;
-  totalTime: number;
-}
-
-export class Inouthistories extends SyncedRecord {
-  static readonly tableName = 'Inouthistories';
-
+export interface InouthistoriesFields {
   groupUserId: string;
   shiftId: string;
   groupId: string;
@@ -62,6 +36,24 @@ export class Inouthistories extends SyncedRecord {
   timeIn: number;
   timeOut: number;
   /** Minutes counted for this pair. */
+  totalTime: number;
+}
+
+export type InouthistoriesInit = BookkeepingInit & Partial<InouthistoriesFields>;
+
+export type InouthistoriesRow = BookkeepingRow & InouthistoriesFields;
+
+export class Inouthistories extends OwnFieldsRecord<InouthistoriesFields> implements InouthistoriesFields {
+  static readonly tableName = 'Inouthistories';
+
+  groupUserId: string;
+  shiftId: string;
+  groupId: string;
+  userId: string;
+  timesheetId: string;
+  recordDate: Date | null;
+  timeIn: number;
+  timeOut: number;
   totalTime: number;
 
   constructor(init: InouthistoriesInit = {}) {
@@ -81,7 +73,7 @@ export class Inouthistories extends SyncedRecord {
     return Inouthistories.tableName;
   }
 
-  private ownFields(): Omit<InouthistoriesRow, keyof BookkeepingRow> {
+  protected ownFields(): InouthistoriesFields {
     return {
       groupUserId: this.groupUserId,
       shiftId: this.shiftId,
@@ -97,37 +89,12 @@ export class Inouthistories extends SyncedRecord {
 
   /** A detached copy of every field, `isSynced` included; `syncedTime` restarts at the current time. */
   clone(): Inouthistories {
-    return new Inouthistories({
-      ...this.ownFields(),
-      id: this.id,
-      created: this.created,
-      updated: this.updated,
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
-    });
-  }
-
-  toRow(): InouthistoriesRow {
-    return { ...this.bookkeepingRow(), ...this.ownFields() };
+    return new Inouthistories({ ...this.ownFields(), ...bookkeepingCopyWithout(this, ['syncedTime']) });
   }
 
   /** Only the stamps and `totalTime` have fallbacks; the required columns are never null. */
   static fromRow(row: StoredRow<InouthistoriesRow>): Inouthistories {
-    const pair = new Inouthistories({
-      groupUserId: row.groupUserId ?? undefined,
-      shiftId: row.shiftId ?? undefined,
-      groupId: row.groupId ?? undefined,
-      userId: row.userId ?? undefined,
-      timesheetId: row.timesheetId ?? undefined,
-      recordDate: row.recordDate ?? null,
-      timeIn: row.timeIn ?? undefined,
-      timeOut: row.timeOut ?? undefined,
-      totalTime: row.totalTime ?? 0.0,
-    });
-    pair.applyStoredBookkeeping(bookkeepingFromRow(row, DEFAULT_SCHEMA_VERSION));
-    return pair;
+    return Inouthistories.fromStoredRow(row, withoutNulls, (columns) => new Inouthistories(columns), DEFAULT_SCHEMA_VERSION);
   }
 
   toJson(): Record<string, unknown> {
@@ -148,24 +115,18 @@ export class Inouthistories extends SyncedRecord {
 
   /** Strict pull form; the minutes and the version accept any number and drop the fraction. */
   static fromJson(json: JsonMap): Inouthistories {
-    const pair = new Inouthistories();
-    pair.id = requireString(json, 'id');
-    pair.groupUserId = requireString(json, 'groupUserId');
-    pair.shiftId = requireString(json, 'shiftId');
-    pair.groupId = requireString(json, 'groupId');
-    pair.userId = optionalString(json, 'userId', '');
-    pair.timesheetId = requireString(json, 'timesheetId');
-    pair.recordDate = optionalDate(json, 'recordDate', null);
-    pair.timeIn = requireTruncatedInt(json, 'timeIn');
-    pair.timeOut = requireTruncatedInt(json, 'timeOut');
-    pair.totalTime = requireNumber(json, 'totalTime');
-    pair.created = requireDate(json, 'created');
-    pair.updated = requireDate(json, 'updated');
-    pair.syncedTime = requireDate(json, 'synced_time');
-    pair.isSynced = true;
-    pair.isDeleted = requireBool(json, 'isDeleted');
-    pair.isSyncedFlag = true;
-    pair.schemaVersion = requireTruncatedInt(json, 'schemaVersion');
-    return pair;
+    const own = {
+      id: requireString(json, 'id'),
+      groupUserId: requireString(json, 'groupUserId'),
+      shiftId: requireString(json, 'shiftId'),
+      groupId: requireString(json, 'groupId'),
+      userId: optionalString(json, 'userId', ''),
+      timesheetId: requireString(json, 'timesheetId'),
+      recordDate: optionalDate(json, 'recordDate', null),
+      timeIn: requireTruncatedInt(json, 'timeIn'),
+      timeOut: requireTruncatedInt(json, 'timeOut'),
+      totalTime: requireNumber(json, 'totalTime'),
+    };
+    return pulledRecord(json, own, (init) => new Inouthistories(init), requireTruncatedInt);
   }
 }

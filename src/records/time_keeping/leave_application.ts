@@ -2,13 +2,13 @@
 // writes a paid ("offsalary") or unpaid ("off") time sheet, whose id it keeps.
 
 import { formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
 import { bookkeepingJson } from '@/records/base/bookkeeping_json';
+import { pulledRecord } from '@/records/base/pulled_bookkeeping';
 import {
   type JsonMap,
   optionalDate,
   optionalString,
-  requireBool,
-  requireDate,
   requireString,
   requireTruncatedInt,
 } from '@/kernel/values/json_reader';
@@ -16,9 +16,9 @@ import {
   type BookkeepingInit,
   type BookkeepingRow,
   type StoredRow,
-  SyncedRecord,
-  bookkeepingFromRow,
+  withoutNulls,
 } from '@/records/base/synced_record';
+import { OwnFieldsRecord } from '@/records/base/own_fields_record';
 
 export const LEAVE_APPLICATION_SCHEMA_VERSION = 91;
 
@@ -32,33 +32,7 @@ export const LeaveApplicationStatus = {
 
 export type LeaveApplicationStatus = (typeof LeaveApplicationStatus)[keyof typeof LeaveApplicationStatus];
 
-export interface LeaveApplicationInit extends BookkeepingInit {
-  groupUserId?: string;
-  shiftId?: string;
-  groupId?: string;
-  userId?: string;
-  approvedUserId?: string;
-  timesheetId?: string;
-  recordDate?: Date | null;
-  applicationStatus?: string;
-  note?: string;
-}
-
-export interface LeaveApplicationRow extends BookkeepingRow {
-  groupUserId: string;
-  shiftId: string;
-  groupId: string;
-  userId: string;
-  approvedUserId: string;
-  timesheetId: string;
-  recordDate: Date | null;
-  applicationStatus: string;
-  note: string;
-}
-
-export class LeaveApplication extends SyncedRecord {
-  static readonly tableName = 'LeaveApplication';
-
+export interface LeaveApplicationFields {
   /** The applicant's member row. */
   groupUserId: string;
   shiftId: string;
@@ -74,6 +48,24 @@ export class LeaveApplication extends SyncedRecord {
   /** A `LeaveApplicationStatus`. */
   applicationStatus: string;
   /** The applicant's note; approval copies it into the sheet's note. */
+  note: string;
+}
+
+export type LeaveApplicationInit = BookkeepingInit & Partial<LeaveApplicationFields>;
+
+export type LeaveApplicationRow = BookkeepingRow & LeaveApplicationFields;
+
+export class LeaveApplication extends OwnFieldsRecord<LeaveApplicationFields> implements LeaveApplicationFields {
+  static readonly tableName = 'LeaveApplication';
+
+  groupUserId: string;
+  shiftId: string;
+  groupId: string;
+  userId: string;
+  approvedUserId: string;
+  timesheetId: string;
+  recordDate: Date | null;
+  applicationStatus: string;
   note: string;
 
   constructor(init: LeaveApplicationInit = {}) {
@@ -93,7 +85,7 @@ export class LeaveApplication extends SyncedRecord {
     return LeaveApplication.tableName;
   }
 
-  private ownFields(): Omit<LeaveApplicationRow, keyof BookkeepingRow> {
+  protected ownFields(): LeaveApplicationFields {
     return {
       groupUserId: this.groupUserId,
       shiftId: this.shiftId,
@@ -109,38 +101,12 @@ export class LeaveApplication extends SyncedRecord {
 
   /** A detached copy of all 17 fields, `syncedTime` included. */
   clone(): LeaveApplication {
-    return new LeaveApplication({
-      ...this.ownFields(),
-      id: this.id,
-      created: this.created,
-      updated: this.updated,
-      syncedTime: this.syncedTime,
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
-    });
-  }
-
-  toRow(): LeaveApplicationRow {
-    return { ...this.bookkeepingRow(), ...this.ownFields() };
+    return new LeaveApplication({ ...this.ownFields(), ...bookkeepingCopy(this) });
   }
 
   /** Only the stamps have fallbacks; the required columns are never null. */
   static fromRow(row: StoredRow<LeaveApplicationRow>): LeaveApplication {
-    const leave = new LeaveApplication({
-      groupUserId: row.groupUserId ?? undefined,
-      shiftId: row.shiftId ?? undefined,
-      groupId: row.groupId ?? undefined,
-      userId: row.userId ?? undefined,
-      approvedUserId: row.approvedUserId ?? undefined,
-      timesheetId: row.timesheetId ?? undefined,
-      recordDate: row.recordDate ?? null,
-      applicationStatus: row.applicationStatus ?? undefined,
-      note: row.note ?? undefined,
-    });
-    leave.applyStoredBookkeeping(bookkeepingFromRow(row, LEAVE_APPLICATION_SCHEMA_VERSION));
-    return leave;
+    return LeaveApplication.fromStoredRow(row, withoutNulls, (columns) => new LeaveApplication(columns), LEAVE_APPLICATION_SCHEMA_VERSION);
   }
 
   toJson(): Record<string, unknown> {
@@ -160,24 +126,18 @@ export class LeaveApplication extends SyncedRecord {
   }
 
   static fromJson(json: JsonMap): LeaveApplication {
-    const leave = new LeaveApplication();
-    leave.id = requireString(json, 'id');
-    leave.groupUserId = requireString(json, 'groupUserId');
-    leave.shiftId = requireString(json, 'shiftId');
-    leave.groupId = requireString(json, 'groupId');
-    leave.userId = optionalString(json, 'userId', '');
-    leave.approvedUserId = optionalString(json, 'approvedUserId', '');
-    leave.timesheetId = optionalString(json, 'timesheetId', '');
-    leave.recordDate = optionalDate(json, 'recordDate', null);
-    leave.applicationStatus = optionalString(json, 'applicationStatus', '');
-    leave.note = optionalString(json, 'note', '');
-    leave.created = requireDate(json, 'created');
-    leave.updated = requireDate(json, 'updated');
-    leave.syncedTime = requireDate(json, 'synced_time');
-    leave.isSynced = true;
-    leave.isDeleted = requireBool(json, 'isDeleted');
-    leave.isSyncedFlag = true;
-    leave.schemaVersion = requireTruncatedInt(json, 'schemaVersion');
-    return leave;
+    const own = {
+      id: requireString(json, 'id'),
+      groupUserId: requireString(json, 'groupUserId'),
+      shiftId: requireString(json, 'shiftId'),
+      groupId: requireString(json, 'groupId'),
+      userId: optionalString(json, 'userId', ''),
+      approvedUserId: optionalString(json, 'approvedUserId', ''),
+      timesheetId: optionalString(json, 'timesheetId', ''),
+      recordDate: optionalDate(json, 'recordDate', null),
+      applicationStatus: optionalString(json, 'applicationStatus', ''),
+      note: optionalString(json, 'note', ''),
+    };
+    return pulledRecord(json, own, (init) => new LeaveApplication(init), requireTruncatedInt);
   }
 }

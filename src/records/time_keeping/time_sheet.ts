@@ -6,6 +6,7 @@
 // attendance editor as the template of that day's member sheets.
 
 import { formatIsoDateTime, formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
 import {
   type JsonMap,
   optionalBool,
@@ -24,77 +25,12 @@ import {
   type BookkeepingRow,
   DEFAULT_SCHEMA_VERSION,
   type StoredRow,
-  SyncedRecord,
-  bookkeepingFromRow,
+  withoutNulls,
 } from '@/records/base/synced_record';
+import { OwnFieldsRecord } from '@/records/base/own_fields_record';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 
-/** `syncedTime` is no argument: a new or copied sheet starts at the current time. */
-export interface TimeSheetInit extends Omit<BookkeepingInit, 'syncedTime'> {
-  groupUserId?: string;
-  shiftId?: string;
-  groupId?: string;
-  userId?: string;
-  recordDate?: Date | null;
-  type?: string;
-  amount?: number;
-  currency?: string;
-  note?: string;
-  timeIn?: number;
-  timeOut?: number;
-  totalTime?: number;
-  typeSalary?: string;
-  basicSalary?: number;
-  rate?: number;
-  allowance?: number;
-  shift?: number;
-  isForShift?: boolean;
-  isCheckedOut?: boolean;
-  byAdmin?: boolean;
-  breakTime?: number;
-  checkinImage?: string;
-  checkoutImage?: string;
-}
-
-export interface TimeSheetRow extends BookkeepingRow {
-  groupUserId: string;
-  shiftId: string;
-  groupId: string;
-  userId: string;
-  recordDate: Date | null;
-  type: string;
-  amount: number;
-  currency: string;
-  note: string;
-  timeIn: number;
-  timeOut: number;
-  totalTime: number;
-  typeSalary: string;
-  basicSalary: number;
-  rate: number;
-  allowance: number;
-  shift: number;
-  isForShift: boolean;
-  isCheckedOut: boolean;
-  byAdmin: boolean;
-  breakTime: number;
-  checkinImage: string;
-  checkoutImage: string;
-}
-
-/** Minutes of the day of a time that is not set. */
-export const TIME_NOT_SET = -1;
-
-const SORT_KEY_OF_TYPE: Readonly<Record<string, number>> = {
-  [TimeSheetType.on]: 2,
-  [TimeSheetType.halftime]: 3,
-  [TimeSheetType.offsalary]: 4,
-  [TimeSheetType.off]: 5,
-};
-
-export class TimeSheet extends SyncedRecord {
-  static readonly tableName = 'TimeSheet';
-
+export interface TimeSheetFields {
   /** The member row; "" on a shift's own sheet. */
   groupUserId: string;
   shiftId: string;
@@ -120,6 +56,52 @@ export class TimeSheet extends SyncedRecord {
   /** Shift allowance included in `amount`; negative means the sheet has none of its own yet. */
   allowance: number;
   /** Shifts arranged for the member in the salary month; a monthly rate is divided by it. */
+  shift: number;
+  isForShift: boolean;
+  isCheckedOut: boolean;
+  byAdmin: boolean;
+  breakTime: number;
+  checkinImage: string;
+  checkoutImage: string;
+}
+
+/** `syncedTime` is no argument: a new or copied sheet starts at the current time. */
+export type TimeSheetInit = Omit<BookkeepingInit, 'syncedTime'> & Partial<TimeSheetFields>;
+
+export type TimeSheetRow = BookkeepingRow & TimeSheetFields;
+
+/** Minutes of the day of a time that is not set. */
+export const TIME_NOT_SET = -1;
+
+/** Where a stored row's null column reads otherwise than a new sheet's default. */
+const STORED_ROW_FALLBACKS: TimeSheetInit = { typeSalary: 'hour', shift: -1 };
+
+const SORT_KEY_OF_TYPE: Readonly<Record<string, number>> = {
+  [TimeSheetType.on]: 2,
+  [TimeSheetType.halftime]: 3,
+  [TimeSheetType.offsalary]: 4,
+  [TimeSheetType.off]: 5,
+};
+
+export class TimeSheet extends OwnFieldsRecord<TimeSheetFields> implements TimeSheetFields {
+  static readonly tableName = 'TimeSheet';
+
+  groupUserId: string;
+  shiftId: string;
+  groupId: string;
+  userId: string;
+  recordDate: Date | null;
+  type: string;
+  amount: number;
+  currency: string;
+  note: string;
+  timeIn: number;
+  timeOut: number;
+  totalTime: number;
+  typeSalary: string;
+  basicSalary: number;
+  rate: number;
+  allowance: number;
   shift: number;
   isForShift: boolean;
   isCheckedOut: boolean;
@@ -165,7 +147,7 @@ export class TimeSheet extends SyncedRecord {
     return SORT_KEY_OF_TYPE[this.type] ?? 99;
   }
 
-  private ownFields(): Omit<TimeSheetRow, keyof BookkeepingRow> {
+  protected ownFields(): TimeSheetFields {
     return {
       groupUserId: this.groupUserId,
       shiftId: this.shiftId,
@@ -195,51 +177,12 @@ export class TimeSheet extends SyncedRecord {
 
   /** A detached copy of every field, `isSynced` included; `syncedTime` restarts at the current time. */
   clone(): TimeSheet {
-    return new TimeSheet({
-      ...this.ownFields(),
-      id: this.id,
-      created: this.created,
-      updated: this.updated,
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
-    });
-  }
-
-  toRow(): TimeSheetRow {
-    return { ...this.bookkeepingRow(), ...this.ownFields() };
+    return new TimeSheet({ ...this.ownFields(), ...bookkeepingCopyWithout(this, ['syncedTime']) });
   }
 
   /** A record of a stored row; null `timeIn`, `timeOut` and `shift` read -1, `typeSalary` "hour". */
   static fromRow(row: StoredRow<TimeSheetRow>): TimeSheet {
-    const sheet = new TimeSheet({
-      groupUserId: row.groupUserId ?? '',
-      shiftId: row.shiftId ?? '',
-      groupId: row.groupId ?? '',
-      userId: row.userId ?? '',
-      recordDate: row.recordDate ?? null,
-      type: row.type ?? '',
-      amount: row.amount ?? 0.0,
-      currency: row.currency ?? '',
-      note: row.note ?? '',
-      timeIn: row.timeIn ?? TIME_NOT_SET,
-      timeOut: row.timeOut ?? TIME_NOT_SET,
-      totalTime: row.totalTime ?? 0.0,
-      typeSalary: row.typeSalary ?? 'hour',
-      basicSalary: row.basicSalary ?? 0.0,
-      rate: row.rate ?? 0.0,
-      allowance: row.allowance ?? 0.0,
-      shift: row.shift ?? -1,
-      isForShift: row.isForShift ?? false,
-      isCheckedOut: row.isCheckedOut ?? false,
-      byAdmin: row.byAdmin ?? false,
-      breakTime: row.breakTime ?? 0,
-      checkinImage: row.checkinImage ?? '',
-      checkoutImage: row.checkoutImage ?? '',
-    });
-    sheet.applyStoredBookkeeping(bookkeepingFromRow(row));
-    return sheet;
+    return TimeSheet.fromStoredRow(row, withoutNulls, (columns) => new TimeSheet({ ...STORED_ROW_FALLBACKS, ...columns }));
   }
 
   toJson(): Record<string, unknown> {
