@@ -15,3 +15,9 @@ export function bookkeepingCopy(record: Readonly<BookkeepingRow>): BookkeepingRo
     schemaVersion: record.schemaVersion,
   };
 }
+
+/** For a type whose copy restarts `syncedTime` at the time of the copy, so a saved copy carries a new one. */
+export function bookkeepingCopyRestartingSync(record: Readonly<BookkeepingRow>): Omit<BookkeepingRow, 'syncedTime'> {
+  const { syncedTime: _restarts, ...kept } = bookkeepingCopy(record);
+  return kept;
+}

@@ -7,6 +7,14 @@ import { type JsonMap, requireBool, requireDate, requireInt } from '@/kernel/val
 import type { BookkeepingRow } from '@/records/base/synced_record';
 
 export function readPulledBookkeeping(json: JsonMap): Omit<BookkeepingRow, 'id'> {
+  return { ...readPulledStampsAndFlags(json), schemaVersion: requireInt(json, 'schemaVersion') };
+}
+
+/**
+ * The same without the schema version, for a type whose pull form lists own keys between
+ * the flags and the version: the caller reads those, then the version, to keep the order.
+ */
+export function readPulledStampsAndFlags(json: JsonMap): Omit<BookkeepingRow, 'id' | 'schemaVersion'> {
   return {
     created: requireDate(json, 'created'),
     updated: requireDate(json, 'updated'),
@@ -14,6 +22,5 @@ export function readPulledBookkeeping(json: JsonMap): Omit<BookkeepingRow, 'id'>
     isSynced: true,
     isDeleted: requireBool(json, 'isDeleted'),
     isSyncedFlag: true,
-    schemaVersion: requireInt(json, 'schemaVersion'),
   };
 }

@@ -4,8 +4,9 @@
 // per-minute rule charges `moneySubtract` for every minute from `minuteBy` on.
 
 import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
-import { type JsonMap, requireBool, requireDate, requireInt, requireNumber, requireString } from '@/kernel/values/json_reader';
+import { type JsonMap, requireBool, requireNumber, requireString } from '@/kernel/values/json_reader';
 import { PlainStampsRecord } from '@/records/base/plain_stamps_record';
+import { readPulledBookkeeping } from '@/records/base/pulled_bookkeeping';
 import {
   type BookkeepingInit,
   type BookkeepingRow,
@@ -132,13 +133,7 @@ export class MvAutoSubtract extends PlainStampsRecord implements MvAutoSubtractF
       minuteTo: requireNumber(json, 'minuteTo'),
       minuteBy: requireNumber(json, 'minuteBy'),
       moneySubtract: requireNumber(json, 'moneySubtract'),
-      created: requireDate(json, 'created'),
-      updated: requireDate(json, 'updated'),
-      syncedTime: requireDate(json, 'synced_time'),
-      isSynced: true,
-      isDeleted: requireBool(json, 'isDeleted'),
-      isSyncedFlag: true,
-      schemaVersion: requireInt(json, 'schemaVersion'),
+      ...readPulledBookkeeping(json),
     });
   }
 }
