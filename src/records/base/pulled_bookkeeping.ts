@@ -3,7 +3,7 @@
 // known to the server. The keys are read in the order the pull form lists them, after the
 // record's own keys, so that of several missing keys the first listed is the one reported.
 
-import { type JsonMap, requireBool, requireDate, requireInt } from '@/kernel/values/json_reader';
+import { type JsonMap, optionalDate, requireBool, requireDate, requireInt } from '@/kernel/values/json_reader';
 import type { BookkeepingRow } from '@/records/base/synced_record';
 
 export function readPulledBookkeeping(json: JsonMap): Omit<BookkeepingRow, 'id'> {
@@ -22,5 +22,24 @@ export function readPulledStampsAndFlags(json: JsonMap): Omit<BookkeepingRow, 'i
     isSynced: true,
     isDeleted: requireBool(json, 'isDeleted'),
     isSyncedFlag: true,
+  };
+}
+
+/**
+ * The lenient variant some settings types read: a stamp that is missing or null reads as the
+ * current time, and the type says how strictly its schema version must be an integer.
+ */
+export function readPulledBookkeepingOrNow(
+  json: JsonMap,
+  readVersion: (json: JsonMap, key: string) => number,
+): Omit<BookkeepingRow, 'id'> {
+  return {
+    created: optionalDate(json, 'created', new Date()),
+    updated: optionalDate(json, 'updated', new Date()),
+    syncedTime: optionalDate(json, 'synced_time', new Date()),
+    isSynced: true,
+    isDeleted: requireBool(json, 'isDeleted'),
+    isSyncedFlag: true,
+    schemaVersion: readVersion(json, 'schemaVersion'),
   };
 }
