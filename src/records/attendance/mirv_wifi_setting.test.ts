@@ -97,8 +97,8 @@ describe('MirvWifiSetting', () => {
     expect(row.syncedTime).toBeInstanceOf(Date);
   });
 
-  it('refuses a method code with a fraction', () => {
-    expectReadFailure(() => MirvWifiSetting.fromJson(withKey(pull, 'wifiTrackMethod', 1.5)), 'wifiTrackMethod');
+  it.each(['wifiTrackMethod', 'schemaVersion'])('refuses a fraction in "%s"', (key) => {
+    expectReadFailure(() => MirvWifiSetting.fromJson(withKey(pull, key, 1.5)), key);
   });
 
   it('clone copies every column', () => {
