@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MirvLocationSetting, type MirvLocationSettingRow } from '@/records/attendance/mirv_location_setting';
+import { MirvLocationSetting } from '@/records/attendance/mirv_location_setting';
 import { describeRecordContract } from '@/records/testing/record_contract_cases';
+import { kindContract } from '@/records/testing/record_kind_contract';
 import { CREATED, NOW, SYNCED, UPDATED, expectNow, expectReadFailure, withKey } from '@/records/testing/record_test_kit';
 
 const pull = {
@@ -26,13 +27,7 @@ const pull = {
 };
 
 describeRecordContract('MirvLocationSetting', {
-  tableName: MirvLocationSetting.tableName,
-  storedTableName: 'MirvLocationSetting',
-  make: () => new MirvLocationSetting(),
-  toJson: (place) => place.toJson(),
-  toRow: (place) => ({ ...place.toRow() }),
-  fromRow: (row) => MirvLocationSetting.fromRow(row as Partial<MirvLocationSettingRow>),
-  fromJson: MirvLocationSetting.fromJson,
+  ...kindContract('MirvLocationSetting', MirvLocationSetting),
   defaults: {
     id: '',
     userId: '',
