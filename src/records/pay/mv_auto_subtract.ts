@@ -3,7 +3,7 @@
 // amount when the minute count lies in `minuteFrom`..`minuteTo`, both ends included; a
 // per-minute rule charges `moneySubtract` for every minute from `minuteBy` on.
 
-import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingJsonAsPulled } from '@/records/base/bookkeeping_json';
 import { type JsonMap, requireBool, requireNumber, requireString } from '@/kernel/values/json_reader';
 import { PlainStampsRecord } from '@/records/base/plain_stamps_record';
 import { readPulledBookkeeping } from '@/records/base/pulled_bookkeeping';
@@ -107,18 +107,7 @@ export class MvAutoSubtract extends PlainStampsRecord implements MvAutoSubtractF
    * `fromJson`. A rule without all three stamps has no push form.
    */
   toJson(): Record<string, unknown> {
-    const stamps = this.requiredStamps();
-    return {
-      id: this.id,
-      ...this.ruleFields(),
-      created: formatIsoDateTime(stamps.created),
-      updated: formatIsoDateTime(stamps.updated),
-      synced_time: formatIsoDateTime(stamps.syncedTime),
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
-    };
+    return { id: this.id, ...this.ruleFields(), ...bookkeepingJsonAsPulled(this.bookkeepingRow()) };
   }
 
   /** Strict pull form: every key is required. */
