@@ -13,6 +13,7 @@ import {
   DEFAULT_SCHEMA_VERSION,
   type StoredRow,
   bookkeepingFromRow,
+  withoutNulls,
 } from '@/records/base/synced_record';
 
 /** `memberIds` of a rule that covers every member of its group, also members added later. */
@@ -88,18 +89,9 @@ export class MvAutoSubtract extends PlainStampsRecord implements MvAutoSubtractF
     return { ...this.bookkeepingRow(), ...this.ruleFields() };
   }
 
+  /** Every null column reads as the constructor's default; an unset stamp stays unset. */
   static fromRow(row: StoredRow<MvAutoSubtractRow>): MvAutoSubtract {
-    return new MvAutoSubtract({
-      ...bookkeepingFromRow(row),
-      groupId: row.groupId ?? '',
-      type: row.type ?? '',
-      memberIds: row.memberIds ?? '',
-      byMinute: row.byMinute ?? false,
-      minuteFrom: row.minuteFrom ?? 0.0,
-      minuteTo: row.minuteTo ?? 0.0,
-      minuteBy: row.minuteBy ?? 0.0,
-      moneySubtract: row.moneySubtract ?? 0.0,
-    });
+    return new MvAutoSubtract({ ...withoutNulls(row), ...bookkeepingFromRow(row) });
   }
 
   /**
