@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MirvCapturesSettings, type MirvCapturesSettingsRow } from '@/records/attendance/mirv_captures_settings';
+import { MirvCapturesSettings } from '@/records/attendance/mirv_captures_settings';
 import { describeRecordContract } from '@/records/testing/record_contract_cases';
+import { kindContract } from '@/records/testing/record_kind_contract';
 import { CREATED, NOW, SYNCED, UPDATED } from '@/records/testing/record_test_kit';
 
 const pull = {
@@ -20,13 +21,7 @@ const pull = {
 };
 
 describeRecordContract('MirvCapturesSettings', {
-  tableName: MirvCapturesSettings.tableName,
-  storedTableName: 'MirvCapturesSettings',
-  make: () => new MirvCapturesSettings(),
-  toJson: (rule) => rule.toJson(),
-  toRow: (rule) => ({ ...rule.toRow() }),
-  fromRow: (row) => MirvCapturesSettings.fromRow(row as Partial<MirvCapturesSettingsRow>),
-  fromJson: MirvCapturesSettings.fromJson,
+  ...kindContract('MirvCapturesSettings', MirvCapturesSettings),
   defaults: {
     id: '',
     groupUserId: '',

@@ -2,55 +2,21 @@
 // group row (`isForGroup` true, `groupUserId` "") whose `isEnable` switches the rule, and one
 // row per member whose `isCheckin` and `isCheckout` say which photos that member takes.
 
+import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
 import { bookkeepingJson } from '@/records/base/bookkeeping_json';
-import {
-  type JsonMap,
-  optionalDate,
-  optionalString,
-  requireBool,
-  requireString,
-  requireTruncatedInt,
-} from '@/kernel/values/json_reader';
+import { type JsonMap, optionalString, requireBool, requireString, requireTruncatedInt } from '@/kernel/values/json_reader';
+import { readPulledBookkeepingOrNow } from '@/records/base/pulled_bookkeeping';
 import {
   type BookkeepingInit,
   type BookkeepingRow,
   type StoredRow,
   SyncedRecord,
-  bookkeepingFromRow,
+  withoutNulls,
 } from '@/records/base/synced_record';
 
 export const CAPTURES_SETTINGS_SCHEMA_VERSION = 106;
 
-export interface MirvCapturesSettingsInit extends BookkeepingInit {
-  groupUserId?: string;
-  groupId?: string;
-  isCheckin?: boolean;
-  isCheckout?: boolean;
-  isEnable?: boolean;
-  isForGroup?: boolean;
-  isSameGroup?: boolean;
-}
-
-/**
- * The table also declares `userId`, `wifiName` and `bssid`, at the places the WiFi table has
- * them; this record never fills them, so they are stored as "".
- */
-export interface MirvCapturesSettingsRow extends BookkeepingRow {
-  groupUserId: string;
-  groupId: string;
-  userId: string;
-  wifiName: string;
-  bssid: string;
-  isCheckin: boolean;
-  isCheckout: boolean;
-  isEnable: boolean;
-  isForGroup: boolean;
-  isSameGroup: boolean;
-}
-
-export class MirvCapturesSettings extends SyncedRecord {
-  static readonly tableName = 'MirvCapturesSettings';
-
+export interface MirvCapturesSettingsFields {
   groupUserId: string;
   groupId: string;
   /** Member row: a photo at clock-in; group row: the value new member rows start with. */
@@ -60,6 +26,30 @@ export class MirvCapturesSettings extends SyncedRecord {
   isEnable: boolean;
   isForGroup: boolean;
   /** Carried and synced; nothing reads it. */
+  isSameGroup: boolean;
+}
+
+export type MirvCapturesSettingsInit = BookkeepingInit & Partial<MirvCapturesSettingsFields>;
+
+/**
+ * The table also declares `userId`, `wifiName` and `bssid`, at the places the WiFi table has
+ * them; this record never fills them, so they are stored as "".
+ */
+export interface MirvCapturesSettingsRow extends BookkeepingRow, MirvCapturesSettingsFields {
+  userId: string;
+  wifiName: string;
+  bssid: string;
+}
+
+export class MirvCapturesSettings extends SyncedRecord implements MirvCapturesSettingsFields {
+  static readonly tableName = 'MirvCapturesSettings';
+
+  groupUserId: string;
+  groupId: string;
+  isCheckin: boolean;
+  isCheckout: boolean;
+  isEnable: boolean;
+  isForGroup: boolean;
   isSameGroup: boolean;
 
   /** Every time that is not given starts at the current time. */
@@ -78,9 +68,8 @@ export class MirvCapturesSettings extends SyncedRecord {
     return MirvCapturesSettings.tableName;
   }
 
-  clone(): MirvCapturesSettings {
-    return new MirvCapturesSettings({
-      id: this.id,
+  private ownFields(): MirvCapturesSettingsFields {
+    return {
       groupUserId: this.groupUserId,
       groupId: this.groupId,
       isCheckin: this.isCheckin,
@@ -88,14 +77,11 @@ export class MirvCapturesSettings extends SyncedRecord {
       isEnable: this.isEnable,
       isForGroup: this.isForGroup,
       isSameGroup: this.isSameGroup,
-      created: this.created,
-      updated: this.updated,
-      syncedTime: this.syncedTime,
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
-    });
+    };
+  }
+
+  clone(): MirvCapturesSettings {
+    return new MirvCapturesSettings({ ...this.ownFields(), ...bookkeepingCopy(this) });
   }
 
   toRow(): MirvCapturesSettingsRow {
@@ -116,51 +102,25 @@ export class MirvCapturesSettings extends SyncedRecord {
 
   /** The times, the three flags and the version have fallbacks; the other columns are never null. */
   static fromRow(row: StoredRow<MirvCapturesSettingsRow>): MirvCapturesSettings {
-    const rule = new MirvCapturesSettings({
-      groupUserId: row.groupUserId ?? undefined,
-      groupId: row.groupId ?? undefined,
-      isCheckin: row.isCheckin ?? undefined,
-      isCheckout: row.isCheckout ?? undefined,
-      isEnable: row.isEnable ?? undefined,
-      isForGroup: row.isForGroup ?? undefined,
-      isSameGroup: row.isSameGroup ?? undefined,
-    });
-    rule.applyStoredBookkeeping(bookkeepingFromRow(row));
-    return rule;
+    return MirvCapturesSettings.fromStoredRow(row, withoutNulls, (columns) => new MirvCapturesSettings(columns));
   }
 
   /** The push form: 15 keys; `userId`, `wifiName` and `bssid` are not sent. */
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      groupUserId: this.groupUserId,
-      groupId: this.groupId,
-      isCheckin: this.isCheckin,
-      isCheckout: this.isCheckout,
-      isEnable: this.isEnable,
-      isForGroup: this.isForGroup,
-      isSameGroup: this.isSameGroup,
-      ...bookkeepingJson(this),
-    };
+    return { id: this.id, ...this.ownFields(), ...bookkeepingJson(this) };
   }
 
   static fromJson(json: JsonMap): MirvCapturesSettings {
-    const rule = new MirvCapturesSettings();
-    rule.id = requireString(json, 'id');
-    rule.groupUserId = optionalString(json, 'groupUserId', '');
-    rule.groupId = requireString(json, 'groupId');
-    rule.isCheckin = requireBool(json, 'isCheckin');
-    rule.isCheckout = requireBool(json, 'isCheckout');
-    rule.isEnable = requireBool(json, 'isEnable');
-    rule.isForGroup = requireBool(json, 'isForGroup');
-    rule.isSameGroup = requireBool(json, 'isSameGroup');
-    rule.created = optionalDate(json, 'created', new Date());
-    rule.updated = optionalDate(json, 'updated', new Date());
-    rule.syncedTime = optionalDate(json, 'synced_time', new Date());
-    rule.isSynced = true;
-    rule.isDeleted = requireBool(json, 'isDeleted');
-    rule.schemaVersion = requireTruncatedInt(json, 'schemaVersion');
-    rule.isSyncedFlag = true;
-    return rule;
+    return new MirvCapturesSettings({
+      id: requireString(json, 'id'),
+      groupUserId: optionalString(json, 'groupUserId', ''),
+      groupId: requireString(json, 'groupId'),
+      isCheckin: requireBool(json, 'isCheckin'),
+      isCheckout: requireBool(json, 'isCheckout'),
+      isEnable: requireBool(json, 'isEnable'),
+      isForGroup: requireBool(json, 'isForGroup'),
+      isSameGroup: requireBool(json, 'isSameGroup'),
+      ...readPulledBookkeepingOrNow(json, requireTruncatedInt),
+    });
   }
 }

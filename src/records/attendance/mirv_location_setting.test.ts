@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MirvLocationSetting, type MirvLocationSettingRow } from '@/records/attendance/mirv_location_setting';
+import { MirvLocationSetting } from '@/records/attendance/mirv_location_setting';
 import { describeRecordContract } from '@/records/testing/record_contract_cases';
-import { CREATED, NOW, SYNCED, UPDATED, expectNow, withKey } from '@/records/testing/record_test_kit';
+import { kindContract } from '@/records/testing/record_kind_contract';
+import { CREATED, NOW, SYNCED, UPDATED, expectNow, expectReadFailure, withKey } from '@/records/testing/record_test_kit';
 
 const pull = {
   id: 'L1',
@@ -26,13 +27,7 @@ const pull = {
 };
 
 describeRecordContract('MirvLocationSetting', {
-  tableName: MirvLocationSetting.tableName,
-  storedTableName: 'MirvLocationSetting',
-  make: () => new MirvLocationSetting(),
-  toJson: (place) => place.toJson(),
-  toRow: (place) => ({ ...place.toRow() }),
-  fromRow: (row) => MirvLocationSetting.fromRow(row as Partial<MirvLocationSettingRow>),
-  fromJson: MirvLocationSetting.fromJson,
+  ...kindContract('MirvLocationSetting', MirvLocationSetting),
   defaults: {
     id: '',
     userId: '',
@@ -100,6 +95,7 @@ describeRecordContract('MirvLocationSetting', {
     ['created', NOW],
     ['updated', NOW],
     ['syncedTime', NOW],
+    ['schemaVersion', 88],
   ],
 });
 
@@ -113,6 +109,10 @@ describe('MirvLocationSetting', () => {
     for (const key of ['recordDate', 'created', 'updated', 'syncedTime']) {
       expectNow(new Date(json[key] as string));
     }
+  });
+
+  it('refuses a fraction in "schemaVersion"', () => {
+    expectReadFailure(() => MirvLocationSetting.fromJson(withKey(pull, 'schemaVersion', 88.5)), 'schemaVersion');
   });
 
   it('reads whole coordinates as reals', () => {

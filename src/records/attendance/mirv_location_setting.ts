@@ -4,64 +4,32 @@
 // "record of group") and a member's own circle (isForGroup false, groupUserId the member).
 
 import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
 import { bookkeepingJson } from '@/records/base/bookkeeping_json';
 import {
   type JsonMap,
   optionalBool,
   optionalDate,
   optionalString,
-  requireBool,
   requireInt,
   requireNumber,
   requireString,
 } from '@/kernel/values/json_reader';
+import { readPulledBookkeepingOrNow } from '@/records/base/pulled_bookkeeping';
 import {
   type BookkeepingInit,
   DEFAULT_SCHEMA_VERSION,
   type NullableStampsRow,
   type StoredRow,
   SyncedRecord,
-  bookkeepingFromRow,
+  withoutNulls,
 } from '@/records/base/synced_record';
 
 /** The `groupUserId` of an entry of a group's list of saved places. */
 export const SAVED_PLACE_GROUP_USER_ID = 'record of group';
 
-export interface MirvLocationSettingInit extends BookkeepingInit {
-  userId?: string;
-  groupId?: string;
-  groupUserId?: string;
-  isEnable?: boolean;
-  isDefaultOfGroup?: boolean;
-  isForGroup?: boolean;
-  isSameGroup?: boolean;
-  lat?: number;
-  lng?: number;
-  radius?: number;
-  recordDate?: Date | null;
-  name?: string;
-  address?: string;
-}
-
-export interface MirvLocationSettingRow extends NullableStampsRow {
-  userId: string;
-  groupId: string;
-  groupUserId: string;
-  isEnable: boolean;
-  isDefaultOfGroup: boolean;
-  isForGroup: boolean;
-  isSameGroup: boolean;
-  lat: number;
-  lng: number;
-  radius: number;
-  recordDate: Date | null;
-  name: string;
-  address: string;
-}
-
-export class MirvLocationSetting extends SyncedRecord {
-  static readonly tableName = 'MirvLocationSetting';
-
+/** The own fields but `recordDate`, which the record holds behind a getter. */
+export interface MirvLocationSettingFields {
   /** The account that saved the row last. */
   userId: string;
   groupId: string;
@@ -76,6 +44,27 @@ export class MirvLocationSetting extends SyncedRecord {
   lat: number;
   lng: number;
   /** Radius in metres. */
+  radius: number;
+  name: string;
+  address: string;
+}
+
+export type MirvLocationSettingInit = BookkeepingInit & Partial<MirvLocationSettingFields> & { recordDate?: Date | null };
+
+export type MirvLocationSettingRow = NullableStampsRow & MirvLocationSettingFields & { recordDate: Date | null };
+
+export class MirvLocationSetting extends SyncedRecord implements MirvLocationSettingFields {
+  static readonly tableName = 'MirvLocationSetting';
+
+  userId: string;
+  groupId: string;
+  groupUserId: string;
+  isEnable: boolean;
+  isDefaultOfGroup: boolean;
+  isForGroup: boolean;
+  isSameGroup: boolean;
+  lat: number;
+  lng: number;
   radius: number;
   private storedRecordDate: Date | null;
   name: string;
@@ -112,7 +101,7 @@ export class MirvLocationSetting extends SyncedRecord {
     this.storedRecordDate = value;
   }
 
-  private ownFields(): Omit<MirvLocationSettingRow, keyof NullableStampsRow | 'recordDate'> {
+  private ownFields(): MirvLocationSettingFields {
     return {
       userId: this.userId,
       groupId: this.groupId,
@@ -131,18 +120,7 @@ export class MirvLocationSetting extends SyncedRecord {
 
   /** A detached copy; the times go through their getters, so an unset one becomes now. */
   clone(): MirvLocationSetting {
-    return new MirvLocationSetting({
-      ...this.ownFields(),
-      id: this.id,
-      recordDate: this.recordDate,
-      created: this.created,
-      updated: this.updated,
-      syncedTime: this.syncedTime,
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
-    });
+    return new MirvLocationSetting({ ...this.ownFields(), recordDate: this.recordDate, ...bookkeepingCopy(this) });
   }
 
   toRow(): MirvLocationSettingRow {
@@ -151,23 +129,12 @@ export class MirvLocationSetting extends SyncedRecord {
 
   /** Only the four times have fallbacks; the other columns are never stored null. */
   static fromRow(row: StoredRow<MirvLocationSettingRow>): MirvLocationSetting {
-    const place = new MirvLocationSetting({
-      userId: row.userId ?? undefined,
-      groupId: row.groupId ?? undefined,
-      groupUserId: row.groupUserId ?? undefined,
-      isEnable: row.isEnable ?? undefined,
-      isDefaultOfGroup: row.isDefaultOfGroup ?? undefined,
-      isForGroup: row.isForGroup ?? undefined,
-      isSameGroup: row.isSameGroup ?? undefined,
-      lat: row.lat ?? undefined,
-      lng: row.lng ?? undefined,
-      radius: row.radius ?? undefined,
-      recordDate: row.recordDate ?? null,
-      name: row.name ?? undefined,
-      address: row.address ?? undefined,
-    });
-    place.applyStoredBookkeeping(bookkeepingFromRow(row, DEFAULT_SCHEMA_VERSION));
-    return place;
+    return MirvLocationSetting.fromStoredRow(
+      row,
+      withoutNulls,
+      (columns) => new MirvLocationSetting(columns),
+      DEFAULT_SCHEMA_VERSION,
+    );
   }
 
   /** The push form; unset times are sent as the current time, never as null. */
@@ -192,28 +159,22 @@ export class MirvLocationSetting extends SyncedRecord {
   }
 
   static fromJson(json: JsonMap): MirvLocationSetting {
-    const place = new MirvLocationSetting();
-    place.id = requireString(json, 'id');
-    place.userId = optionalString(json, 'userId', '');
-    place.groupId = optionalString(json, 'groupId', '');
-    place.groupUserId = requireString(json, 'groupUserId');
-    place.isEnable = optionalBool(json, 'isEnable', false);
-    place.isDefaultOfGroup = optionalBool(json, 'isDefaultOfGroup', false);
-    place.isForGroup = optionalBool(json, 'isForGroup', false);
-    place.isSameGroup = optionalBool(json, 'isSameGroup', false);
-    place.lat = requireNumber(json, 'lat');
-    place.lng = requireNumber(json, 'lng');
-    place.radius = requireNumber(json, 'radius');
-    place.recordDate = optionalDate(json, 'recordDate', new Date());
-    place.created = optionalDate(json, 'created', new Date());
-    place.updated = optionalDate(json, 'updated', new Date());
-    place.syncedTime = optionalDate(json, 'synced_time', new Date());
-    place.isSynced = true;
-    place.isDeleted = requireBool(json, 'isDeleted');
-    place.isSyncedFlag = true;
-    place.schemaVersion = requireInt(json, 'schemaVersion');
-    place.name = optionalString(json, 'name', '');
-    place.address = optionalString(json, 'address', '');
-    return place;
+    return new MirvLocationSetting({
+      id: requireString(json, 'id'),
+      userId: optionalString(json, 'userId', ''),
+      groupId: optionalString(json, 'groupId', ''),
+      groupUserId: requireString(json, 'groupUserId'),
+      isEnable: optionalBool(json, 'isEnable', false),
+      isDefaultOfGroup: optionalBool(json, 'isDefaultOfGroup', false),
+      isForGroup: optionalBool(json, 'isForGroup', false),
+      isSameGroup: optionalBool(json, 'isSameGroup', false),
+      lat: requireNumber(json, 'lat'),
+      lng: requireNumber(json, 'lng'),
+      radius: requireNumber(json, 'radius'),
+      recordDate: optionalDate(json, 'recordDate', new Date()),
+      ...readPulledBookkeepingOrNow(json, requireInt),
+      name: optionalString(json, 'name', ''),
+      address: optionalString(json, 'address', ''),
+    });
   }
 }

@@ -82,6 +82,7 @@ describeRecordContract('MirvQrSetting', {
     ['created', NOW],
     ['updated', NOW],
     ['syncedTime', NOW],
+    ['schemaVersion', 88],
   ],
 });
 

@@ -2,51 +2,20 @@
 // they clock in, which members must, the current code and how often it changes. One row per
 // group (`isForGroup` true, `groupUserId` ""); the member list lives inside that row.
 
+import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
 import { bookkeepingJson } from '@/records/base/bookkeeping_json';
-import {
-  type JsonMap,
-  optionalDate,
-  optionalString,
-  requireBool,
-  requireString,
-  requireTruncatedInt,
-} from '@/kernel/values/json_reader';
+import { type JsonMap, optionalString, requireBool, requireString, requireTruncatedInt } from '@/kernel/values/json_reader';
+import { readPulledBookkeepingOrNow } from '@/records/base/pulled_bookkeeping';
 import {
   type BookkeepingInit,
   DEFAULT_SCHEMA_VERSION,
   type NullableStampsRow,
   type StoredRow,
   SyncedRecord,
-  bookkeepingFromRow,
+  withoutNulls,
 } from '@/records/base/synced_record';
 
-export interface MirvQrSettingInit extends Omit<BookkeepingInit, 'id'> {
-  groupUserId?: string;
-  groupId?: string;
-  memberIds?: string;
-  userId?: string;
-  qrCodeGen?: string;
-  interval?: number;
-  isEnable?: boolean;
-  isForGroup?: boolean;
-  isSameGroup?: boolean;
-}
-
-export interface MirvQrSettingRow extends NullableStampsRow {
-  groupUserId: string;
-  groupId: string;
-  memberIds: string;
-  userId: string;
-  qrCodeGen: string;
-  interval: number;
-  isEnable: boolean;
-  isForGroup: boolean;
-  isSameGroup: boolean;
-}
-
-export class MirvQrSetting extends SyncedRecord {
-  static readonly tableName = 'MirvQrSetting';
-
+export interface MirvQrSettingFields {
   groupUserId: string;
   groupId: string;
   /** Ids of the members who must scan, joined by "," without blanks; "" for nobody. */
@@ -55,6 +24,25 @@ export class MirvQrSetting extends SyncedRecord {
   /** The group's current attendance code. */
   qrCodeGen: string;
   /** Minutes between automatic changes of the code, counted from `updated`; 0 only on demand. */
+  interval: number;
+  isEnable: boolean;
+  isForGroup: boolean;
+  isSameGroup: boolean;
+}
+
+/** The id is the constructor's own argument. */
+export type MirvQrSettingInit = Omit<BookkeepingInit, 'id'> & Partial<MirvQrSettingFields>;
+
+export type MirvQrSettingRow = NullableStampsRow & MirvQrSettingFields;
+
+export class MirvQrSetting extends SyncedRecord implements MirvQrSettingFields {
+  static readonly tableName = 'MirvQrSetting';
+
+  groupUserId: string;
+  groupId: string;
+  memberIds: string;
+  userId: string;
+  qrCodeGen: string;
   interval: number;
   isEnable: boolean;
   isForGroup: boolean;
@@ -78,7 +66,7 @@ export class MirvQrSetting extends SyncedRecord {
     return MirvQrSetting.tableName;
   }
 
-  private ownFields(): Omit<MirvQrSettingRow, keyof NullableStampsRow> {
+  private ownFields(): MirvQrSettingFields {
     return {
       groupUserId: this.groupUserId,
       groupId: this.groupId,
@@ -94,16 +82,8 @@ export class MirvQrSetting extends SyncedRecord {
 
   /** A detached copy; the times go through their getters, so an unset one becomes now. */
   clone(): MirvQrSetting {
-    return new MirvQrSetting(this.id, {
-      ...this.ownFields(),
-      created: this.created,
-      updated: this.updated,
-      syncedTime: this.syncedTime,
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
-    });
+    const { id, ...bookkeeping } = bookkeepingCopy(this);
+    return new MirvQrSetting(id, { ...this.ownFields(), ...bookkeeping });
   }
 
   toRow(): MirvQrSettingRow {
@@ -112,19 +92,12 @@ export class MirvQrSetting extends SyncedRecord {
 
   /** Only the three times have fallbacks; the other columns are never stored null. */
   static fromRow(row: StoredRow<MirvQrSettingRow>): MirvQrSetting {
-    const rule = new MirvQrSetting(row.id ?? '', {
-      groupUserId: row.groupUserId ?? undefined,
-      groupId: row.groupId ?? undefined,
-      memberIds: row.memberIds ?? undefined,
-      userId: row.userId ?? undefined,
-      qrCodeGen: row.qrCodeGen ?? undefined,
-      interval: row.interval ?? undefined,
-      isEnable: row.isEnable ?? undefined,
-      isForGroup: row.isForGroup ?? undefined,
-      isSameGroup: row.isSameGroup ?? undefined,
-    });
-    rule.applyStoredBookkeeping(bookkeepingFromRow(row, DEFAULT_SCHEMA_VERSION));
-    return rule;
+    return MirvQrSetting.fromStoredRow(
+      row,
+      withoutNulls,
+      (columns) => new MirvQrSetting(columns.id ?? '', columns),
+      DEFAULT_SCHEMA_VERSION,
+    );
   }
 
   /** The push form; unset times are sent as the current time, never as null. */
@@ -146,23 +119,17 @@ export class MirvQrSetting extends SyncedRecord {
 
   /** Also the `data` of the server's answer for a group's current code. */
   static fromJson(json: JsonMap): MirvQrSetting {
-    const rule = new MirvQrSetting(requireString(json, 'id'));
-    rule.groupUserId = optionalString(json, 'groupUserId', '');
-    rule.groupId = requireString(json, 'groupId');
-    rule.userId = optionalString(json, 'userId', '');
-    rule.memberIds = optionalString(json, 'memberIds', '');
-    rule.qrCodeGen = optionalString(json, 'qrCodeGen', '');
-    rule.isEnable = requireBool(json, 'isEnable');
-    rule.interval = requireTruncatedInt(json, 'interval');
-    rule.isForGroup = requireBool(json, 'isForGroup');
-    rule.isSameGroup = requireBool(json, 'isSameGroup');
-    rule.created = optionalDate(json, 'created', new Date());
-    rule.updated = optionalDate(json, 'updated', new Date());
-    rule.syncedTime = optionalDate(json, 'synced_time', new Date());
-    rule.isSynced = true;
-    rule.isDeleted = requireBool(json, 'isDeleted');
-    rule.isSyncedFlag = true;
-    rule.schemaVersion = requireTruncatedInt(json, 'schemaVersion');
-    return rule;
+    return new MirvQrSetting(requireString(json, 'id'), {
+      groupUserId: optionalString(json, 'groupUserId', ''),
+      groupId: requireString(json, 'groupId'),
+      userId: optionalString(json, 'userId', ''),
+      memberIds: optionalString(json, 'memberIds', ''),
+      qrCodeGen: optionalString(json, 'qrCodeGen', ''),
+      isEnable: requireBool(json, 'isEnable'),
+      interval: requireTruncatedInt(json, 'interval'),
+      isForGroup: requireBool(json, 'isForGroup'),
+      isSameGroup: requireBool(json, 'isSameGroup'),
+      ...readPulledBookkeepingOrNow(json, requireTruncatedInt),
+    });
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MirvWifiSetting, type MirvWifiSettingRow } from '@/records/attendance/mirv_wifi_setting';
+import { MirvWifiSetting } from '@/records/attendance/mirv_wifi_setting';
 import { describeRecordContract } from '@/records/testing/record_contract_cases';
+import { kindContract } from '@/records/testing/record_kind_contract';
 import { CREATED, NOW, SYNCED, UPDATED, expectReadFailure, withKey } from '@/records/testing/record_test_kit';
 import { TrackMethodType, codeOfTrackMethod, trackMethodOfCode } from '@/records/time_keeping/track_method_type';
 
@@ -23,13 +24,7 @@ const pull = {
 };
 
 describeRecordContract('MirvWifiSetting', {
-  tableName: MirvWifiSetting.tableName,
-  storedTableName: 'MirvWifiSetting',
-  make: () => new MirvWifiSetting(),
-  toJson: (rule) => rule.toJson(),
-  toRow: (rule) => ({ ...rule.toRow() }),
-  fromRow: (row) => MirvWifiSetting.fromRow(row as Partial<MirvWifiSettingRow>),
-  fromJson: MirvWifiSetting.fromJson,
+  ...kindContract('MirvWifiSetting', MirvWifiSetting),
   defaults: {
     id: '',
     groupUserId: '',
@@ -97,8 +92,8 @@ describe('MirvWifiSetting', () => {
     expect(row.syncedTime).toBeInstanceOf(Date);
   });
 
-  it('refuses a method code with a fraction', () => {
-    expectReadFailure(() => MirvWifiSetting.fromJson(withKey(pull, 'wifiTrackMethod', 1.5)), 'wifiTrackMethod');
+  it.each(['wifiTrackMethod', 'schemaVersion'])('refuses a fraction in "%s"', (key) => {
+    expectReadFailure(() => MirvWifiSetting.fromJson(withKey(pull, key, 1.5)), key);
   });
 
   it('clone copies every column', () => {

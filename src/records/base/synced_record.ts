@@ -176,14 +176,14 @@ export abstract class SyncedRecord extends MarkableRecord {
   /**
    * `fromRow` of a record type built from its stored row's own columns: `make` builds the
    * record from what `ownColumns` reads of the row (each null column as its fallback), then
-   * the row's bookkeeping is put back as it was stored (a missing version as
-   * `schemaVersionFallback`, see `bookkeepingFromRow`).
+   * the row's bookkeeping is put back as it was stored (see `bookkeepingFromRow` for the
+   * version fallback).
    */
-  protected static fromStoredRow<Row extends BookkeepingRow, Columns, T extends SyncedRecord>(
+  protected static fromStoredRow<Row extends NullableStampsRow, Columns, T extends SyncedRecord>(
     row: StoredRow<Row>,
     ownColumns: (row: StoredRow<Row>) => Columns,
     make: (columns: Columns) => T,
-    schemaVersionFallback?: number,
+    schemaVersionFallback: number = UNVERSIONED_SCHEMA_VERSION,
   ): T {
     const record = make(ownColumns(row));
     record.applyStoredBookkeeping(bookkeepingFromRow(row, schemaVersionFallback));

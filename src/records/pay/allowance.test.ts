@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Allowance, type AllowanceRow } from '@/records/pay/allowance';
+import { Allowance } from '@/records/pay/allowance';
 import { type JsonMap } from '@/kernel/values/json_reader';
 import { describeRecordContract } from '@/records/testing/record_contract_cases';
+import { kindContract } from '@/records/testing/record_kind_contract';
 import { CREATED, SYNCED, UPDATED, expectReadFailure, withKey, withoutKey } from '@/records/testing/record_test_kit';
 
 const pull: JsonMap = {
@@ -40,13 +41,7 @@ const fieldKeys = [
 ];
 
 describeRecordContract('Allowance', {
-  tableName: Allowance.tableName,
-  storedTableName: 'Allowance',
-  make: () => new Allowance(),
-  toJson: (rule) => rule.toJson(),
-  toRow: (rule) => ({ ...rule.toRow() }),
-  fromRow: (row) => Allowance.fromRow(row as Partial<AllowanceRow>),
-  fromJson: Allowance.fromJson,
+  ...kindContract('Allowance', Allowance),
   defaults: {
     id: '',
     groupId: '',

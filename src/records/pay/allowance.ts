@@ -2,7 +2,7 @@
 // (a least number of hours, shifts or days in that period) is met. A group has one default
 // rule (`isForGroup`, no member); a member's own rule either follows it or has own values.
 
-import { formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingJsonAsPulled } from '@/records/base/bookkeeping_json';
 import {
   type JsonMap,
   optionalDate,
@@ -120,17 +120,7 @@ export class Allowance extends PlainStampsRecord implements AllowanceFields {
 
   /** The push form: 18 keys, the sync time under "synced_time", unset stamps as null. */
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      ...this.ruleFields(),
-      created: formatOptionalIsoDateTime(this.created),
-      updated: formatOptionalIsoDateTime(this.updated),
-      synced_time: formatOptionalIsoDateTime(this.syncedTime),
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
-    };
+    return { id: this.id, ...this.ruleFields(), ...bookkeepingJsonAsPulled(this) };
   }
 
   /** Strict pull form; only the three stamps may be missing or null. */

@@ -6,6 +6,7 @@ import {
   deductionCategoryTypeOrder,
 } from '@/records/pay/deduction_category_type';
 import { type JsonMap } from '@/kernel/values/json_reader';
+import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
 import {
   type PayCategoryInit,
   PayCategoryRecord,
@@ -40,17 +41,7 @@ export class DeductionCategory extends PayCategoryRecord {
 
   /** A detached copy of every field, `syncedTime` included. */
   clone(): DeductionCategory {
-    return new DeductionCategory({
-      ...this.categoryFields(),
-      id: this.id,
-      created: this.created,
-      updated: this.updated,
-      syncedTime: this.syncedTime,
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
-    });
+    return new DeductionCategory({ ...this.categoryFields(), ...bookkeepingCopy(this) });
   }
 
   static fromRow(row: StoredRow<DeductionCategoryRow>): DeductionCategory {

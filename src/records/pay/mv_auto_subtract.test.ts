@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { type JsonMap } from '@/kernel/values/json_reader';
-import { MvAutoSubtract, type MvAutoSubtractRow } from '@/records/pay/mv_auto_subtract';
+import { MvAutoSubtract } from '@/records/pay/mv_auto_subtract';
 import { RecordStorageError } from '@/records/base/synced_record';
 import { describeRecordContract } from '@/records/testing/record_contract_cases';
+import { kindContract } from '@/records/testing/record_kind_contract';
 import { CREATED, SYNCED, UPDATED, expectNow, expectReadFailure, withKey } from '@/records/testing/record_test_kit';
 
 const pull: JsonMap = {
@@ -27,13 +28,7 @@ const pull: JsonMap = {
 const fieldKeys = ['id', 'groupId', 'type', 'memberIds', 'byMinute', 'minuteFrom', 'minuteTo', 'minuteBy', 'moneySubtract'];
 
 describeRecordContract('MvAutoSubtract', {
-  tableName: MvAutoSubtract.tableName,
-  storedTableName: 'MvAutoSubtract',
-  make: () => new MvAutoSubtract(),
-  toJson: (rule) => rule.toJson(),
-  toRow: (rule) => ({ ...rule.toRow() }),
-  fromRow: (row) => MvAutoSubtract.fromRow(row as Partial<MvAutoSubtractRow>),
-  fromJson: MvAutoSubtract.fromJson,
+  ...kindContract('MvAutoSubtract', MvAutoSubtract),
   defaults: {
     id: '',
     groupId: '',

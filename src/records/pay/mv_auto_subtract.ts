@@ -3,15 +3,17 @@
 // amount when the minute count lies in `minuteFrom`..`minuteTo`, both ends included; a
 // per-minute rule charges `moneySubtract` for every minute from `minuteBy` on.
 
-import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
-import { type JsonMap, requireBool, requireDate, requireInt, requireNumber, requireString } from '@/kernel/values/json_reader';
+import { bookkeepingJsonAsPulled } from '@/records/base/bookkeeping_json';
+import { type JsonMap, requireBool, requireNumber, requireString } from '@/kernel/values/json_reader';
 import { PlainStampsRecord } from '@/records/base/plain_stamps_record';
+import { readPulledBookkeeping } from '@/records/base/pulled_bookkeeping';
 import {
   type BookkeepingInit,
   type BookkeepingRow,
   DEFAULT_SCHEMA_VERSION,
   type StoredRow,
   bookkeepingFromRow,
+  withoutNulls,
 } from '@/records/base/synced_record';
 
 /** `memberIds` of a rule that covers every member of its group, also members added later. */
@@ -87,18 +89,9 @@ export class MvAutoSubtract extends PlainStampsRecord implements MvAutoSubtractF
     return { ...this.bookkeepingRow(), ...this.ruleFields() };
   }
 
+  /** Every null column reads as the constructor's default; an unset stamp stays unset. */
   static fromRow(row: StoredRow<MvAutoSubtractRow>): MvAutoSubtract {
-    return new MvAutoSubtract({
-      ...bookkeepingFromRow(row),
-      groupId: row.groupId ?? '',
-      type: row.type ?? '',
-      memberIds: row.memberIds ?? '',
-      byMinute: row.byMinute ?? false,
-      minuteFrom: row.minuteFrom ?? 0.0,
-      minuteTo: row.minuteTo ?? 0.0,
-      minuteBy: row.minuteBy ?? 0.0,
-      moneySubtract: row.moneySubtract ?? 0.0,
-    });
+    return new MvAutoSubtract({ ...withoutNulls(row), ...bookkeepingFromRow(row) });
   }
 
   /**
@@ -106,18 +99,7 @@ export class MvAutoSubtract extends PlainStampsRecord implements MvAutoSubtractF
    * `fromJson`. A rule without all three stamps has no push form.
    */
   toJson(): Record<string, unknown> {
-    const stamps = this.requiredStamps();
-    return {
-      id: this.id,
-      ...this.ruleFields(),
-      created: formatIsoDateTime(stamps.created),
-      updated: formatIsoDateTime(stamps.updated),
-      synced_time: formatIsoDateTime(stamps.syncedTime),
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
-    };
+    return { id: this.id, ...this.ruleFields(), ...bookkeepingJsonAsPulled(this.bookkeepingRow()) };
   }
 
   /** Strict pull form: every key is required. */
@@ -132,13 +114,7 @@ export class MvAutoSubtract extends PlainStampsRecord implements MvAutoSubtractF
       minuteTo: requireNumber(json, 'minuteTo'),
       minuteBy: requireNumber(json, 'minuteBy'),
       moneySubtract: requireNumber(json, 'moneySubtract'),
-      created: requireDate(json, 'created'),
-      updated: requireDate(json, 'updated'),
-      syncedTime: requireDate(json, 'synced_time'),
-      isSynced: true,
-      isDeleted: requireBool(json, 'isDeleted'),
-      isSyncedFlag: true,
-      schemaVersion: requireInt(json, 'schemaVersion'),
+      ...readPulledBookkeeping(json),
     });
   }
 }

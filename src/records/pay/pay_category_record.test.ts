@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AdditionCategory, type AdditionCategoryRow } from '@/records/pay/addition_category';
+import { AdditionCategory } from '@/records/pay/addition_category';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
-import { DeductionCategory, type DeductionCategoryRow } from '@/records/pay/deduction_category';
+import { DeductionCategory } from '@/records/pay/deduction_category';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { type JsonMap } from '@/kernel/values/json_reader';
 import { describeRecordContract } from '@/records/testing/record_contract_cases';
+import { kindContract } from '@/records/testing/record_kind_contract';
 import { CREATED, NOW, SYNCED, UPDATED, expectNow, expectReadFailure, withoutKey } from '@/records/testing/record_test_kit';
 
 const pull: JsonMap = {
@@ -66,13 +67,7 @@ const rowFallbacks = [
 ] as const;
 
 describeRecordContract('AdditionCategory', {
-  tableName: AdditionCategory.tableName,
-  storedTableName: 'AdditionCategory',
-  make: () => new AdditionCategory(),
-  toJson: (category) => category.toJson(),
-  toRow: (category) => ({ ...category.toRow() }),
-  fromRow: (row) => AdditionCategory.fromRow(row as Partial<AdditionCategoryRow>),
-  fromJson: AdditionCategory.fromJson,
+  ...kindContract('AdditionCategory', AdditionCategory),
   defaults,
   pushKeys,
   pull,
@@ -82,13 +77,7 @@ describeRecordContract('AdditionCategory', {
 });
 
 describeRecordContract('DeductionCategory', {
-  tableName: DeductionCategory.tableName,
-  storedTableName: 'DeductionCategory',
-  make: () => new DeductionCategory(),
-  toJson: (category) => category.toJson(),
-  toRow: (category) => ({ ...category.toRow() }),
-  fromRow: (row) => DeductionCategory.fromRow(row as Partial<DeductionCategoryRow>),
-  fromJson: DeductionCategory.fromJson,
+  ...kindContract('DeductionCategory', DeductionCategory),
   defaults,
   pushKeys,
   pull: { ...pull, type: 'late', name: 'late' },

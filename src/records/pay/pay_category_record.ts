@@ -2,7 +2,8 @@
 // addition or deduction points to one by id, and the category's `type` names its kind.
 
 import { bookkeepingJson } from '@/records/base/bookkeeping_json';
-import { type JsonMap, optionalString, requireBool, requireDate, requireInt, requireString } from '@/kernel/values/json_reader';
+import { type JsonMap, optionalString, requireBool, requireString } from '@/kernel/values/json_reader';
+import { readPulledBookkeeping } from '@/records/base/pulled_bookkeeping';
 import {
   type BookkeepingInit,
   type BookkeepingRow,
@@ -94,12 +95,6 @@ export function readPayCategoryJson(
     groupId: requireString(json, 'groupId'),
     type: requireString(json, 'type'),
     status: statusRequired ? requireString(json, 'status') : optionalString(json, 'status', ''),
-    created: requireDate(json, 'created'),
-    updated: requireDate(json, 'updated'),
-    syncedTime: requireDate(json, 'synced_time'),
-    isSynced: true,
-    isDeleted: requireBool(json, 'isDeleted'),
-    isSyncedFlag: true,
-    schemaVersion: requireInt(json, 'schemaVersion'),
+    ...readPulledBookkeeping(json),
   };
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Additions, type AdditionsRow } from '@/records/pay/additions';
-import { Deductions, type DeductionsRow } from '@/records/pay/deductions';
+import { Additions } from '@/records/pay/additions';
+import { Deductions } from '@/records/pay/deductions';
 import { type JsonMap } from '@/kernel/values/json_reader';
 import { RecordStorageError } from '@/records/base/synced_record';
 import { describeRecordContract } from '@/records/testing/record_contract_cases';
+import { kindContract } from '@/records/testing/record_kind_contract';
 import {
   CREATED,
   NOW,
@@ -111,13 +112,7 @@ const rowFallbacks = [
 ] as const;
 
 describeRecordContract('Additions', {
-  tableName: Additions.tableName,
-  storedTableName: 'Additions',
-  make: () => new Additions(),
-  toJson: (item) => item.toJson(),
-  toRow: (item) => ({ ...item.toRow() }),
-  fromRow: (row) => Additions.fromRow(row as Partial<AdditionsRow>),
-  fromJson: Additions.fromJson,
+  ...kindContract('Additions', Additions),
   defaults,
   pushKeys: [...headKeys, ...tailKeys],
   pull: additionPull,
@@ -127,13 +122,7 @@ describeRecordContract('Additions', {
 });
 
 describeRecordContract('Deductions', {
-  tableName: Deductions.tableName,
-  storedTableName: 'Deductions',
-  make: () => new Deductions(),
-  toJson: (item) => item.toJson(),
-  toRow: (item) => ({ ...item.toRow() }),
-  fromRow: (row) => Deductions.fromRow(row as Partial<DeductionsRow>),
-  fromJson: Deductions.fromJson,
+  ...kindContract('Deductions', Deductions),
   defaults: { ...defaults, isSalaryClosed: false },
   pushKeys: [...headKeys, 'isSalaryClosed', ...tailKeys],
   pull: deductionPull,

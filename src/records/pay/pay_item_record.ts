@@ -2,18 +2,19 @@
 // time, that changes one member's pay on one day. The kind of an item is not stored here:
 // `category` holds the id of one of the group's addition or deduction categories.
 
-import { formatIsoDateTime, formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
+import { formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
+import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
+import { bookkeepingJson } from '@/records/base/bookkeeping_json';
 import {
   type JsonMap,
   optionalDate,
   optionalNumber,
   optionalString,
-  requireBool,
-  requireDate,
   requireInt,
   requireNumber,
   requireString,
 } from '@/kernel/values/json_reader';
+import { readPulledStampsAndFlags } from '@/records/base/pulled_bookkeeping';
 import {
   type BookkeepingInit,
   type BookkeepingRow,
@@ -106,16 +107,7 @@ export abstract class PayItemRecord extends SyncedRecord implements PayItemField
    * of the copy, so an item saved from a copy carries a new `syncedTime`.
    */
   protected cloneInit(): PayItemInit {
-    return {
-      ...this.payItemFields(),
-      id: this.id,
-      created: this.created,
-      updated: this.updated,
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
-    };
+    return { ...this.payItemFields(), ...bookkeepingCopyWithout(this, ['syncedTime']) };
   }
 
   protected payItemRow(): PayItemRow {
@@ -140,19 +132,10 @@ export abstract class PayItemRecord extends SyncedRecord implements PayItemField
     };
   }
 
-  /** The push form's keys from `created` to `schemaVersion`. */
+  /** The push form's keys from `created` to `schemaVersion`, the unit and wage just before the version. */
   protected jsonTail(): Record<string, unknown> {
-    return {
-      created: formatIsoDateTime(this.created),
-      updated: formatIsoDateTime(this.updated),
-      syncedTime: formatIsoDateTime(this.syncedTime),
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      timeUnit: this.timeUnit,
-      salaryByHour: this.salaryByHour,
-      schemaVersion: this.schemaVersion,
-    };
+    const { schemaVersion, ...stampsAndFlags } = bookkeepingJson(this);
+    return { ...stampsAndFlags, timeUnit: this.timeUnit, salaryByHour: this.salaryByHour, schemaVersion };
   }
 }
 
@@ -194,12 +177,7 @@ export function readPayItemJson(json: JsonMap): PayItemInit {
     value: requireNumber(json, 'value'),
     rate: optionalNumber(json, 'rate', 0.0),
     note: requireString(json, 'note'),
-    created: requireDate(json, 'created'),
-    updated: requireDate(json, 'updated'),
-    syncedTime: requireDate(json, 'synced_time'),
-    isSynced: true,
-    isDeleted: requireBool(json, 'isDeleted'),
-    isSyncedFlag: true,
+    ...readPulledStampsAndFlags(json),
     timeUnit: optionalString(json, 'timeUnit', TimeUnit.minute),
     salaryByHour: requireNumber(json, 'salaryByHour'),
     schemaVersion: requireInt(json, 'schemaVersion'),

@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '@/l10n/s';
-import { Salaries, type SalariesRow } from '@/records/pay/salaries';
+import { Salaries } from '@/records/pay/salaries';
 import { SalariesType } from '@/records/pay/salaries_type';
 import { describeRecordContract } from '@/records/testing/record_contract_cases';
+import { kindContract } from '@/records/testing/record_kind_contract';
 import { CREATED, NOW, SYNCED, UPDATED, expectNow, withKey } from '@/records/testing/record_test_kit';
 
 const pull = {
@@ -23,13 +24,7 @@ const pull = {
 };
 
 describeRecordContract('Salaries', {
-  tableName: Salaries.tableName,
-  storedTableName: 'Salaries',
-  make: () => new Salaries(),
-  toJson: (rate) => rate.toJson(),
-  toRow: (rate) => ({ ...rate.toRow() }),
-  fromRow: (row) => Salaries.fromRow(row as Partial<SalariesRow>),
-  fromJson: Salaries.fromJson,
+  ...kindContract('Salaries', Salaries),
   defaults: {
     id: '',
     groupUserId: '',

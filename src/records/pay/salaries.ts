@@ -2,18 +2,12 @@
 // month. The rate in force on a day is the live one with the latest start on or before it.
 
 import { minDateTime } from '@/kernel/values/date_extensions';
-import { formatIsoDateTime, formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
-import {
-  type JsonMap,
-  optionalDate,
-  optionalString,
-  requireBool,
-  requireDate,
-  requireInt,
-  requireNumber,
-  requireString,
-} from '@/kernel/values/json_reader';
+import { formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
+import { type JsonMap, optionalDate, optionalString, requireNumber, requireString } from '@/kernel/values/json_reader';
 import { S } from '@/l10n/s';
+import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
+import { bookkeepingJson } from '@/records/base/bookkeeping_json';
+import { readPulledBookkeeping } from '@/records/base/pulled_bookkeeping';
 import { SalariesType } from '@/records/pay/salaries_type';
 import {
   type BookkeepingInit,
@@ -21,35 +15,10 @@ import {
   DEFAULT_SCHEMA_VERSION,
   type StoredRow,
   SyncedRecord,
-  bookkeepingFromRow,
+  withoutNulls,
 } from '@/records/base/synced_record';
 
-/** `syncedTime` is no argument: a new or copied rate starts at the current time. */
-export interface SalariesInit extends Omit<BookkeepingInit, 'syncedTime'> {
-  groupUserId?: string;
-  groupId?: string;
-  userId?: string;
-  amount?: number;
-  currency?: string;
-  type?: string;
-  status?: string;
-  appliedDate?: Date | null;
-}
-
-export interface SalariesRow extends BookkeepingRow {
-  groupUserId: string;
-  groupId: string;
-  userId: string;
-  amount: number;
-  currency: string;
-  type: string;
-  status: string;
-  appliedDate: Date | null;
-}
-
-export class Salaries extends SyncedRecord {
-  static readonly tableName = 'Salaries';
-
+export interface SalariesFields {
   groupUserId: string;
   groupId: string;
   /** Carried on the wire; rates made on the phone hold "". */
@@ -62,6 +31,24 @@ export class Salaries extends SyncedRecord {
   /** "active" for every rate the system makes. */
   status: string;
   /** The first day the rate applies to; a member's first rate holds `minDateTime`. */
+  appliedDate: Date | null;
+}
+
+/** `syncedTime` is no argument: a new or copied rate starts at the current time. */
+export type SalariesInit = Omit<BookkeepingInit, 'syncedTime'> & Partial<SalariesFields>;
+
+export type SalariesRow = BookkeepingRow & SalariesFields;
+
+export class Salaries extends SyncedRecord implements SalariesFields {
+  static readonly tableName = 'Salaries';
+
+  groupUserId: string;
+  groupId: string;
+  userId: string;
+  amount: number;
+  currency: string;
+  type: string;
+  status: string;
   appliedDate: Date | null;
 
   constructor(init: SalariesInit = {}) {
@@ -98,7 +85,7 @@ export class Salaries extends SyncedRecord {
     return s.hour;
   }
 
-  private ownFields(): Omit<SalariesRow, keyof BookkeepingRow> {
+  private ownFields(): SalariesFields {
     return {
       groupUserId: this.groupUserId,
       groupId: this.groupId,
@@ -113,39 +100,21 @@ export class Salaries extends SyncedRecord {
 
   /** A detached copy of every field; `syncedTime` restarts at the current time. */
   clone(): Salaries {
-    return new Salaries({
-      ...this.ownFields(),
-      id: this.id,
-      created: this.created,
-      updated: this.updated,
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
-    });
+    return new Salaries({ ...this.ownFields(), ...bookkeepingCopyWithout(this, ['syncedTime']) });
   }
 
   toRow(): SalariesRow {
     return { ...this.bookkeepingRow(), ...this.ownFields() };
   }
 
+  /** Every null column reads as the constructor's default. */
   static fromRow(row: StoredRow<SalariesRow>): Salaries {
-    const rate = new Salaries({
-      groupUserId: row.groupUserId ?? '',
-      groupId: row.groupId ?? '',
-      userId: row.userId ?? '',
-      amount: row.amount ?? 0.0,
-      currency: row.currency ?? '',
-      type: row.type ?? '',
-      status: row.status ?? '',
-      appliedDate: row.appliedDate ?? null,
-    });
-    rate.applyStoredBookkeeping(bookkeepingFromRow(row));
-    return rate;
+    return Salaries.fromStoredRow(row, withoutNulls, (columns) => new Salaries(columns));
   }
 
   /** The push form: 15 keys, without "syncedTime". */
   toJson(): Record<string, unknown> {
+    const { syncedTime: _notSent, ...sentBookkeeping } = bookkeepingJson(this);
     return {
       id: this.id,
       groupUserId: this.groupUserId,
@@ -156,34 +125,29 @@ export class Salaries extends SyncedRecord {
       type: this.type,
       status: this.status,
       appliedDate: formatOptionalIsoDateTime(this.appliedDate),
-      created: formatIsoDateTime(this.created),
-      updated: formatIsoDateTime(this.updated),
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
+      ...sentBookkeeping,
     };
   }
 
-  /** Strict pull form; a rate without "appliedDate" applies from `minDateTime`. */
+  /**
+   * Strict pull form; a rate without "appliedDate" applies from `minDateTime`. The constructor
+   * takes no sync time, so the pulled one is set on the built rate.
+   */
   static fromJson(json: JsonMap): Salaries {
-    const rate = new Salaries();
-    rate.id = requireString(json, 'id');
-    rate.groupUserId = requireString(json, 'groupUserId');
-    rate.groupId = requireString(json, 'groupId');
-    rate.userId = optionalString(json, 'userId', '');
-    rate.amount = requireNumber(json, 'amount');
-    rate.currency = requireString(json, 'currency');
-    rate.type = requireString(json, 'type');
-    rate.status = requireString(json, 'status');
-    rate.appliedDate = optionalDate(json, 'appliedDate', null) ?? minDateTime();
-    rate.created = requireDate(json, 'created');
-    rate.updated = requireDate(json, 'updated');
-    rate.syncedTime = requireDate(json, 'synced_time');
-    rate.isSynced = true;
-    rate.isDeleted = requireBool(json, 'isDeleted');
-    rate.isSyncedFlag = true;
-    rate.schemaVersion = requireInt(json, 'schemaVersion');
+    const own: SalariesInit = {
+      id: requireString(json, 'id'),
+      groupUserId: requireString(json, 'groupUserId'),
+      groupId: requireString(json, 'groupId'),
+      userId: optionalString(json, 'userId', ''),
+      amount: requireNumber(json, 'amount'),
+      currency: requireString(json, 'currency'),
+      type: requireString(json, 'type'),
+      status: requireString(json, 'status'),
+      appliedDate: optionalDate(json, 'appliedDate', null) ?? minDateTime(),
+    };
+    const { syncedTime, ...bookkeeping } = readPulledBookkeeping(json);
+    const rate = new Salaries({ ...own, ...bookkeeping });
+    rate.syncedTime = syncedTime;
     return rate;
   }
 }
