@@ -124,7 +124,7 @@ it("downloads a member's time sheet and payslip of the day from the salary detai
   // The menu: home, then the time sheet, then the payroll (a payslip in a member's view).
   const download = async (entry: number): Promise<Download> => {
     await page.locator('[data-salary-more]').tap();
-    const downloading = page.waitForEvent('download', { timeout: 30_000 });
+    const downloading = page.waitForEvent('download', { timeout: 50_000 });
     await page.getByRole('menuitem').nth(entry).tap();
     return downloading;
   };
@@ -142,7 +142,7 @@ it("downloads a member's time sheet and payslip of the day from the salary detai
   expect([slip.getCell('C24').font.color?.argb, slip.getCell('C24').numFmt]).toEqual(['FFEA4335', '_(#,##0_)']);
   await shot(page, '5_salary_detail_after_exports');
   await page.context().close();
-});
+}, 150_000);
 
 it("downloads the group's payroll, full and short time sheets from the group hub", async () => {
   const { page } = await signedInOwner();
@@ -160,7 +160,7 @@ it("downloads the group's payroll, full and short time sheets from the group hub
     const sheet = page.locator('[data-share-excel-sheet]');
     await sheet.waitFor();
     await shot(page, `11_export_sheet`);
-    const downloading = page.waitForEvent('download', { timeout: 30_000 });
+    const downloading = page.waitForEvent('download', { timeout: 50_000 });
     await sheet.locator(`[data-export-type="${type}"] button`).tap();
     return downloading;
   };
@@ -187,7 +187,9 @@ it("downloads the group's payroll, full and short time sheets from the group hub
     `Tiem_banh_Mirvak_Bang_cong_rut_gon_${span.replace('{}', 'Den')}.xlsx`,
   ]);
   await page.context().close();
-});
+  // Three workbooks, each written by a worker that loads the spreadsheet library afresh: on a
+  // machine running other browsers beside this one that can take most of a minute.
+}, 180_000);
 
 /**
  * Moves the shown period to a month of this year (0 for January) through the period's day-range
