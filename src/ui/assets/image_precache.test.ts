@@ -42,4 +42,18 @@ describe('ImagePrecache', () => {
     await cache.precache(['assets/images/broken.png', 'assets/images/fine.svg']);
     expect(decode.mock.calls.map(([url]) => url)).toEqual(['/app/assets/images/broken.png']);
   });
+
+  it('decodes one picture at a time, so that no single task decodes them all', async () => {
+    let inFlight = 0;
+    let most = 0;
+    const decode = async (url: string) => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      inFlight -= 1;
+      return url;
+    };
+    await new ImagePrecache(decode, urlOf).precache(['assets/images/a.png', 'assets/images/b.svg', 'assets/images/c.svg']);
+    expect(most).toBe(1);
+  });
 });

@@ -1,4 +1,4 @@
-// Pictures of the app's own bundle, loaded and decoded once at start, so that a screen that
+// Pictures of the app's own bundle, loaded and decoded once after the start, so that a screen that
 // shows one later draws it at once instead of after a fetch. Nothing from elsewhere is loaded.
 
 import { Logger } from '@/kernel/logging/logger';
@@ -36,19 +36,18 @@ export class ImagePrecache {
   ) {}
 
   /**
-   * Loads every picture not held yet, all at once; completes when all have settled. A picture
-   * that fails is logged and left out: the screen that needs it loads it again.
+   * Loads every picture not held yet, one after the other: decoding dozens of vector pictures
+   * at once is one long task on the main thread, which would stall the page's first sync. A
+   * picture that fails is logged and left out: the screen that needs it loads it again.
    */
   async precache(paths: readonly string[]): Promise<void> {
     const missing = paths.map(this.urlOf).filter((url) => !this.held.has(url));
-    await Promise.all(
-      missing.map(async (url) => {
-        try {
-          this.held.set(url, await this.decode(url));
-        } catch (error) {
-          logger.info(`The picture ${url} was not pre-loaded`, error);
-        }
-      }),
-    );
+    for (const url of missing) {
+      try {
+        this.held.set(url, await this.decode(url));
+      } catch (error) {
+        logger.info(`The picture ${url} was not pre-loaded`, error);
+      }
+    }
   }
 }
