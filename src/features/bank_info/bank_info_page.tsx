@@ -15,7 +15,6 @@ import { useSaveForm } from '@/ui/design_system/save_form/use_save_form';
 import { ArrowRightIcon } from '@/ui/design_system/select/arrow_right_icon';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter } from '@/ui/router/page_context';
-import { SecuritySettingsCubit } from '@/features/security/security_settings_cubit';
 import { BankInfoCubit } from './bank_info_cubit';
 import { showBankList } from './bank_list_sheet';
 import './bank_info_route';
@@ -50,8 +49,6 @@ export function BankInfoPage() {
   const [failedQr, setFailedQr] = useState('');
 
   const pickQr = async () => {
-    const security = getIt.get(SecuritySettingsCubit);
-    security.setRequestForResult(true);
     try {
       const picked = await platformCamera().takePhoto('gallery', QR_LIMITS);
       if (picked === null) return;
@@ -62,8 +59,6 @@ export function BankInfoPage() {
       cubit.onFileChange(picked);
     } catch (error) {
       logger.warning('The QR picture was not picked', error);
-    } finally {
-      security.setRequestForResult(false);
     }
   };
   const pickBank = async () => {
