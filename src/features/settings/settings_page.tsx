@@ -10,6 +10,7 @@ import { platformLinkOpener } from '@/platform/external_links/platform_link_open
 import { openExternalLink } from '@/platform/external_links/open_external_link';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { SyncIcon } from '@/ui/app_bar/sync_icon';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { UserAvatar } from '@/ui/design_system/avatar/avatars';
 import { LoadingDialog } from '@/ui/design_system/dialogs/loading_dialog';
@@ -110,6 +111,7 @@ export function SettingsPage() {
               <span className={styles.subtitle}>{`${s.today}, ${toFormatString(new Date())}`}</span>
             </span>
           }
+          actions={[<SyncIcon key="sync" />]}
         />
         <div className={styles.body}>
           <div role="button" tabIndex={0} className={styles.user} data-settings-user="" onClick={() => void router.push('profile_page')}>
