@@ -46,7 +46,9 @@ async function cutTexts(bar: Locator): Promise<{ readonly cut: readonly string[]
   return bar.evaluate((element) => {
     const title = element.querySelector('[data-app-bar-title]');
     const boxes = title === null ? [] : [title, ...Array.from(title.querySelectorAll('*'))];
-    const cut = boxes.filter((box) => box.clientWidth > 0 && box.scrollWidth > box.clientWidth + 1).map((box) => box.textContent ?? '');
+    const cut = boxes
+      .filter((box) => box.clientWidth > 0 && (box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1))
+      .map((box) => box.textContent ?? '');
     return { cut, overflows: element.scrollWidth > window.innerWidth };
   });
 }
@@ -111,6 +113,8 @@ describe.each([
     await choose(texts.you_need_help);
     const support = page.locator('[data-support-sheet]');
     await support.waitFor();
+    // Once it has slid up, the whole sheet is on the screen.
+    await expect.poll(() => support.evaluate((sheet) => Math.round(sheet.getBoundingClientRect().bottom) <= window.innerHeight)).toBe(true);
     await page.screenshot({ path: path.join(SHOTS, `support_${language}.png`) });
     await page.locator('[data-modal-barrier]').last().tap({ position: { x: 195, y: 40 } });
     await support.waitFor({ state: 'detached' });
