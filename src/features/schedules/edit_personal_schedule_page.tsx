@@ -76,10 +76,9 @@ export function EditPersonalSchedulePage() {
                   <SvgImage path="assets/images/tick_square.svg" color="var(--color-icon)" size={24} />
                 </button>,
               ]
-            : // Those who may not edit the plan (employees) get the more menu instead; without a group there is none.
-              group === undefined
-              ? []
-              : [<MoreView key="more" />]
+            : state.isEmployee
+              ? [<MoreView key="more" />]
+              : []
         }
       />
       {group !== undefined && state.shifts.length === 0 ? (
