@@ -6,7 +6,8 @@
 import { addDays, format, isSameDay } from 'date-fns';
 import { minDateTime } from '@/kernel/values/date_extensions';
 import { localDate } from '@/kernel/values/date_fields';
-import { dateFnsLocale } from '@/kernel/values/date_locales';
+import type { Locale } from 'date-fns';
+import { dateFnsLocale, hasDateFnsLocale, localeOfNames } from '@/kernel/values/date_locales';
 import { type CalendarDate, type LunarDate, lunarDateOf } from '@/kernel/values/lunar_calendar';
 import { type GroupWithType, toStudy } from '@/l10n/group_study';
 import { S } from '@/l10n/s';
@@ -34,6 +35,18 @@ export type DateTexts = Pick<
   | 'fri'
   | 'sat'
   | 'sun'
+  | 'january'
+  | 'february'
+  | 'march'
+  | 'april'
+  | 'may'
+  | 'june'
+  | 'july'
+  | 'august'
+  | 'september'
+  | 'october'
+  | 'november'
+  | 'december'
 >;
 
 /** A language for date texts: its locale name ("vi", "zh_Hans") and its message texts. */
@@ -58,8 +71,26 @@ function pad(value: number, digits: number): string {
   return String(value).padStart(digits, '0');
 }
 
+// One formatter locale per set of texts, so a language the date library lacks (Lao) writes its
+// month and week-day names in its own words rather than in the default language's.
+const localesOfTexts = new WeakMap<DateTexts, Locale>();
+
+function formatterLocaleOf(locale: DateLocale): Locale {
+  if (hasDateFnsLocale(locale.name)) return dateFnsLocale(locale.name);
+  let built = localesOfTexts.get(locale.texts);
+  if (built === undefined) {
+    const t = locale.texts;
+    built = localeOfNames(locale.name, {
+      months: [t.january, t.february, t.march, t.april, t.may, t.june, t.july, t.august, t.september, t.october, t.november, t.december],
+      weekdays: [t.sunday, t.monday, t.tuesday, t.wednesday, t.thursday, t.friday, t.saturday],
+    });
+    localesOfTexts.set(locale.texts, built);
+  }
+  return built;
+}
+
 function formatIn(date: Date, pattern: string, locale: DateLocale): string {
-  return format(date, pattern, { locale: dateFnsLocale(locale.name) });
+  return format(date, pattern, { locale: formatterLocaleOf(locale) });
 }
 
 function leapMark(lunar: LunarDate, texts: DateTexts): string {
