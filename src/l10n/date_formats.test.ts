@@ -5,6 +5,7 @@ import {
   type DateLocale,
   type DateTexts,
   getWeekDaysTitle,
+  weekdayTitles,
   monthYearString,
   shouldShowLunar,
   toFormatDayOfTheWeek,
@@ -173,6 +174,23 @@ describe('the language', () => {
     await S.load({ languageCode: 'ja' });
     expect(dateFnsLocale('ja').code).toBe('ja');
     await S.load({ languageCode: 'vi' });
+  });
+
+  it.each(CATALOG_CODES)('%s heads a calendar with week-day titles of its own', async (code) => {
+    await S.load(localeOfLanguageTag(code.replace('_', '-')));
+    const short = getWeekDaysTitle();
+    const capital = weekdayTitles(['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN']);
+    await S.load({ languageCode: 'vi' });
+    if (code === 'en') {
+      expect(short).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+      expect(capital[0]).toBe('MON');
+    } else if (code === 'vi') {
+      expect(short).toEqual(['T2', 'T3', 'T4', 'T5', 'T6', 'T7', 'CN']);
+    } else {
+      expect(short).not.toContain('Mon');
+      expect(capital).not.toContain('MON');
+      expect(new Set(short).size).toBe(7);
+    }
   });
 
   it.each(CATALOG_CODES)('%s writes its month and week-day names in its own words', async (code) => {
