@@ -219,9 +219,16 @@ export class SyncData {
       }),
     );
 
-    await this.runHooks(this.hooks.afterPull);
+    // The repairs write from what the pulls brought: after a failed pull they would judge a
+    // partial view (a crew missing from it is made again, and its members moved), and push that.
+    // They wait for a run whose pulls all went through; the user's own changes still go.
+    const pullFailure = run.failure ?? checkFailure;
+    const repairs = pullFailure === null ? this.hooks : NO_SYNC_RUN_HOOKS;
+    if (pullFailure !== null) logger.info(`The repairs wait for a complete pull: ${pullFailure}`);
+
+    await this.runHooks(repairs.afterPull);
     await this.dropCursorsOfChangedRoles();
-    await this.runHooks(this.hooks.beforePush);
+    await this.runHooks(repairs.beforePush);
 
     const pushOutcomes = await settleAll(
       PUSH_CHAINS.map(async (chain) => {
@@ -234,10 +241,10 @@ export class SyncData {
       }),
     );
 
-    await this.runHooks(this.hooks.afterPush);
+    await this.runHooks(repairs.afterPush);
 
     const pushFailure = pushOutcomes.flat().includes('incomplete') ? 'some rows were not saved by the server' : null;
-    const failure = run.failure ?? checkFailure ?? pushFailure;
+    const failure = pullFailure ?? pushFailure;
     return failure === null ? null : new SyncIncompleteError(failure);
   }
 
