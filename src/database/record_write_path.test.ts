@@ -191,7 +191,7 @@ describe('RecordWritePath.remove', () => {
   });
 
   it('soft-deletes through a copy taken before the push was acknowledged, and keeps the flag for the next delete', async () => {
-    await writes.save({ crew: [new MvCrew({ id: 'c-1', groupId: 'g-1', ...stamps, isSynced: false, isSyncedFlag: false })] });
+    await writes.save({ crew: [new MvCrew({ id: 'c-1', groupId: 'g-1', created: LONG_AGO, updated: LONG_AGO })] });
     const copyBeforeAck = (await database.mvCrew.get('c-1'))!.clone();
     // The push's acknowledgement marks the stored row, not the page's copy.
     await database.mvCrew.update('c-1', { isSynced: true, isSyncedFlag: true });

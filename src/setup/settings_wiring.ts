@@ -38,7 +38,7 @@ function cleanDataSync(registry: ServiceRegistry): CleanDataSync {
     // At once, even beside a run under way, so that its failure reaches the caller.
     pushNow: async (tables) => {
       const engine = await (await import('./sync_engine_setup')).syncEngineOf(registry);
-      await engine.push(tables, { forcePush: true, updateDateLastDelete: true });
+      return engine.push(tables, { forcePush: true, updateDateLastDelete: true });
     },
     leaveGroup: (groupId) => leaver.leaveGroup(groupId),
   };
@@ -71,7 +71,9 @@ export function registerSettings(registry: ServiceRegistry): void {
   registry.registerFactory(BankInfoCubit, () =>
     new BankInfoCubit({
       banks: get(BankRepository),
-      pushBank: async () => (await (await import('./sync_engine_setup')).syncEngineOf(registry)).push(['bankuser'], { forcePush: true }),
+      pushBank: async () => {
+        await (await (await import('./sync_engine_setup')).syncEngineOf(registry)).push(['bankuser'], { forcePush: true });
+      },
     }),
   );
   registry.registerFactory(RatePrompt, () =>

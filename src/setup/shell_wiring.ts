@@ -42,7 +42,9 @@ function mainThreadSync(registry: ServiceRegistry): MainThreadSync {
       }));
   return {
     sync: async () => (await engine()).sync(),
-    push: async (tables) => (await engine()).push(tables),
+    push: async (tables) => {
+      await (await engine()).push(tables);
+    },
     leaveGroup: (groupId) => leaver.leaveGroup(groupId),
   };
 }

@@ -254,7 +254,7 @@ describe('what a pulled row keeps', () => {
 
   it('a crew pulled without its maker keeps the stored one, and one that names it takes it', async () => {
     await storeGroups('a');
-    await upsertRecords(bed.database.mvCrew, [new MvCrew({ id: 'c-1', groupId: 'a', name: 'Old', userId: 'maker', created: at(0), updated: at(0), isSynced: true })]);
+    await upsertRecords(bed.database.mvCrew, [new MvCrew({ id: 'c-1', groupId: 'a', name: 'Old', userId: 'maker', created: at(0), updated: at(0) })]);
     const renamed = new MvCrew({ id: 'c-1', groupId: 'a', name: 'New', created: at(0), updated: at(5) });
     const { userId: _withheld, ...withoutMaker } = pulledJson(renamed, at(5));
     answerRows([withoutMaker, pulledJson(new MvCrew({ id: 'c-2', groupId: 'a', userId: 'other', created: at(0), updated: at(5) }), at(5))]);
