@@ -54,11 +54,8 @@ function signOutSync(registry: ServiceRegistry): SignOutSync {
         void engine.sync({ shouldForceSyncAgain: false, callback: (error) => (error === undefined ? resolve() : reject(error instanceof Error ? error : new Error(String(error)))) });
       });
     },
-    hasPendingChanges: async () => {
-      await pending.refresh();
-      pending.checkIfNeedSync();
-      return pending.needSync;
-    },
+    // Every sync table counts, also those whose pending rows never mark the sync icon.
+    hasPendingChanges: async () => (await pending.pendingTables()).length > 0,
   };
 }
 
