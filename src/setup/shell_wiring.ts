@@ -14,6 +14,9 @@ import { DarkModeRepository } from '@/data/settings/dark_mode/dark_mode_reposito
 import { LanguageRepository } from '@/data/settings/language/language_repository';
 import { GroupLeaver } from '@/sync/repairs/group_leaver';
 import { MirvWorkManager } from '@/sync/sync_data_workmanager';
+import { PendingPushRetry } from '@/sync/pending_push_retry';
+import { CheckSyncData } from '@/sync/check_sync_data';
+import { platformReachability } from '@/platform/reachability/platform_reachability';
 import { NotificationRepository } from '@/data/notifications/notification_repository';
 import type { SyncData } from '@/sync/sync_data';
 import { appVersionName } from '@/platform/package_info/package_info';
@@ -65,6 +68,7 @@ export function registerShell(registry: ServiceRegistry): void {
       lock: get(AppLockPort),
       appState: get(MirvakAppCubit),
       firstLoginNotice: get(FirstLoginNotice),
+      pendingPushes: new PendingPushRetry({ reachability: platformReachability(), workers: get(MirvWorkManager), pendingTables: () => get(CheckSyncData).pendingTables() }),
       now: Date.now,
     }),
   );
