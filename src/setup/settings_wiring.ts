@@ -33,7 +33,12 @@ import type { PageRegistrations } from './production_service_locator';
 
 function cleanDataSync(registry: ServiceRegistry): CleanDataSync {
   const leaver = new GroupLeaver(registry.get(MirvakDatabase));
+  const pending = registry.get(CheckSyncData);
   return {
+    pushPending: async () => {
+      const engine = await (await import('./sync_engine_setup')).syncEngineOf(registry);
+      return engine.push(await pending.pendingTables(), { forcePush: true });
+    },
     // At once, even beside a run under way, so that its failure reaches the caller.
     pushNow: async (tables) => {
       const engine = await (await import('./sync_engine_setup')).syncEngineOf(registry);

@@ -15,17 +15,17 @@ const context = setUpRepositoryTest();
 
 interface Built {
   readonly cubit: SettingsCubit;
-  readonly sync: { readonly pushNow: ReturnType<typeof vi.fn>; readonly leaveGroup: ReturnType<typeof vi.fn> };
+  readonly sync: { readonly pushPending: ReturnType<typeof vi.fn>; readonly pushNow: ReturnType<typeof vi.fn>; readonly leaveGroup: ReturnType<typeof vi.fn> };
   readonly reminders: ReturnType<typeof vi.fn>;
   readonly stored: Map<string, string>;
 }
 
 const allStored = new PushReport([new PushOutcome('group', ['g-1'], [], [])]);
 
-function build(pushNow: CleanDataSync['pushNow'] = () => Promise.resolve(allStored)): Built {
+function build(pushNow: CleanDataSync['pushNow'] = () => Promise.resolve(allStored), pushPending: CleanDataSync['pushPending'] = () => Promise.resolve(new PushReport([]))): Built {
   const { database, writes, links, preferences } = context();
   const stored = new Map<string, string>();
-  const sync = { pushNow: vi.fn(pushNow), leaveGroup: vi.fn(() => Promise.resolve()) };
+  const sync = { pushPending: vi.fn(pushPending), pushNow: vi.fn(pushNow), leaveGroup: vi.fn(() => Promise.resolve()) };
   const reminders = vi.fn(() => Promise.resolve());
   const reset = new LocalDataReset(database);
   const cubit = new SettingsCubit({
@@ -113,6 +113,17 @@ describe('clean data', () => {
     expect(await database.groupUser.count()).toBe(before);
     expect(cubit.state.errorMessage).not.toBe('');
     expect(cubit.state.successMessage).toBe('');
+    await cubit.close();
+  });
+
+  it('changes nothing when a waiting change of another table does not get through first', async () => {
+    await seedScreenGroup(context(), new Date());
+    const { database } = context();
+    const { cubit, sync } = build(undefined, () => Promise.resolve(new PushReport([new PushOutcome('leaveapp', [], [], ['l-1'])])));
+    await cubit.deleteData();
+    expect(sync.pushNow).not.toHaveBeenCalled();
+    expect((await database.mirvGroup.toArray()).map((group) => group.isDeleted)).toEqual([false]);
+    expect(cubit.state.errorMessage).not.toBe('');
     await cubit.close();
   });
 });

@@ -17,6 +17,8 @@ const logger = new Logger('SettingsCubit');
 
 /** The main thread's own pushes for clean data: what became of every row, or null when nothing was pushed. */
 export interface CleanDataSync {
+  /** Pushes the rows of any sync table that wait, before anything is marked or emptied. */
+  pushPending(): Promise<PushReport | null>;
   pushNow(tables: readonly SyncTable[]): Promise<PushReport | null>;
   leaveGroup(groupId: string): Promise<void>;
 }
@@ -75,6 +77,9 @@ export class SettingsCubit extends Cubit<SettingsState> {
    */
   async deleteData(): Promise<void> {
     try {
+      // The phone is emptied below: whatever waits for push, of any table, goes first.
+      const pending = await this.deps.sync.pushPending();
+      if (pending === null || !pending.complete) throw new Error(`The waiting changes did not all reach the server: ${pending?.describe() ?? 'nothing was pushed'}`);
       const groups = await this.deps.groups.getAllGroups().read();
       for (const group of groups) {
         const [me] = await this.deps.groupUsers.getGroupUserByGroupIdAndLinkedUserIdV2({ groupId: group.id, accountId: this.deps.userId() }).read();
