@@ -17,6 +17,8 @@ import { platformBiometrics } from '@/platform/biometrics/platform_biometrics';
  * set-up; the app lock is among them, since the splash puts it up at start.
  */
 export function registerStartShell(registry: ServiceRegistry): void {
+  // In the order of their numbers in the whole set-up.
+  registry.registerFactory(SplashCubit, () => new SplashCubit(registry.get(AppDataManager)));
   registry.registerLazySingleton(SecurityRepository, () => new SecurityRepository(registry.get(LocalStorageDataSource), platformBiometrics()));
   registry.registerFactory(PasscodeUseCase, () => new PasscodeUseCase());
   registry.registerLazySingleton(SecuritySettingsCubit, () => new SecuritySettingsCubit(registry.get(SecurityRepository), registry.get(PasscodeUseCase)));
@@ -24,5 +26,4 @@ export function registerStartShell(registry: ServiceRegistry): void {
   // Every trip to the camera, a picker, the scanner or the share sheet tells the lock, whichever screen starts it.
   resultTrips.follow({ setRequestForResult: (requesting) => registry.get(SecuritySettingsCubit).setRequestForResult(requesting) });
   registry.registerLazySingleton(AppLifecyclePort, platformAppLifecycle);
-  registry.registerFactory(SplashCubit, () => new SplashCubit(registry.get(AppDataManager)));
 }

@@ -1,3 +1,4 @@
+import { ListBankBottomSheetCubit } from './list_bank_bottom_sheet_cubit';
 import { useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
@@ -62,7 +63,7 @@ export function BankInfoPage() {
     }
   };
   const pickBank = async () => {
-    const bank = await showBankList(state.listBank, state.bankDefault);
+    const bank = await showBankList(state.listBank, state.bankDefault, () => getIt.get(ListBankBottomSheetCubit));
     if (bank !== undefined) cubit.onBankInfoChange(bank);
   };
   const qr = preview ?? (serverQr !== '' && failedQr !== serverQr ? serverQr : null);

@@ -1,3 +1,4 @@
+import { DialogInputOtpCubit } from '@/features/confirmation_code/dialog_input_otp_cubit';
 import { useEffect, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
@@ -95,7 +96,7 @@ export function SettingsPage() {
       cubit.setErrorText(s.please_check_network);
       return;
     }
-    const confirmed = await confirmWithCode({ title: s.title_delete_data, description: s.des_delete_data, confirm: s.delete_data_refresh_app });
+    const confirmed = await confirmWithCode({ title: s.title_delete_data, description: s.des_delete_data, confirm: s.delete_data_refresh_app, newCubit: () => getIt.get(DialogInputOtpCubit) });
     if (!confirmed) return;
     loading.show({ barrierColor: 'rgb(0 0 0 / 35%)' });
     await cubit.deleteData();
