@@ -184,12 +184,32 @@ it('finds the languages by name, keeps dark mode over a reload and switches the 
 
   await page.locator('[data-setting-item="bank"]').tap();
   await page.locator('[data-bank-info-page]').waitFor();
+  // A picture that holds no QR code is refused once it is cut, and nothing is kept to upload.
+  await page.locator('[data-bank-qr-upload]').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-choose-image="gallery"]').tap();
+  await (await chooser).setFiles(path.join(import.meta.dirname, '../public/assets/images/bg_splash.png'));
+  const cropOk = page.locator('[data-square-crop]').getByRole('button', { name: 'Đồng ý' });
+  await expect.poll(() => cropOk.isEnabled(), { timeout: 10_000 }).toBe(true);
+  await cropOk.tap();
+  await page.getByText('Định dạng ảnh chưa hợp lệ, vui lòng thử lại.').waitFor({ timeout: 10_000 });
+  await shot(page, '18-bank-qr-refused');
+  expect(await page.locator('[data-bank-qr] img').count()).toBe(0);
+  await page.locator('[data-bank-qr]').tap();
+  await page.locator('[data-bank-qr-viewer]').waitFor();
+  await page.mouse.click(8, 8);
+  await page.locator('[data-bank-qr-viewer]').waitFor({ state: 'detached' });
+
   await page.locator('[data-field="account-number"]').fill(' 0123 456 789 ');
   await page.locator('[data-field="beneficiary"]').fill('TRAN QUAN LY HAI');
   await page.locator('[data-bank-field]:not([disabled])').tap();
   await page.locator('[data-bank-list-sheet] input').fill('viet');
   await shot(page, '18-bank-list');
   await page.locator('[data-bank-code="VCB"]').tap();
+  expect(await page.locator('[data-bank-code="VCB"]').getAttribute('aria-checked')).toBe('true');
+  await page.locator('[data-bank-list-sheet]').getByRole('button', { name: 'Lưu' }).tap();
+  await page.locator('[data-bank-list-sheet]').waitFor({ state: 'detached' });
+  expect(await page.locator('[data-field="bank"]').inputValue()).not.toBe('');
   await shot(page, '19-bank-info');
   await page.getByRole('button', { name: 'Lưu' }).tap();
   await page.locator('[data-profile-page] [data-bank-provided="true"]').waitFor({ timeout: 15_000 });

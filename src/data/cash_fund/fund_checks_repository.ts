@@ -91,7 +91,7 @@ export class FundChecksRepository {
     const { check, lines, removedLines, retiredDenominationIds } = count;
     await this.writes.saveComputed(['fundcheck', 'fundcheckdetail', 'denomination'], async () => {
       const stored = await this.database.denomination.bulkGet([...retiredDenominationIds]);
-      const retired = stored.filter((denomination) => denomination !== undefined && !denomination.isDeleted).map((denomination) => retiredCopy(denomination));
+      const retired = stored.filter((denomination): denomination is Denomination => denomination !== undefined && !denomination.isDeleted).map(retiredCopy);
       return { edit: { fundcheck: [check], fundcheckdetail: lines, denomination: retired }, removals: { fundcheckdetail: removedLines }, answer: undefined };
     });
   }

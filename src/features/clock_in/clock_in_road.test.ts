@@ -59,7 +59,7 @@ function roadWith(changes: Partial<ClockInRoadServices> = {}, state: Partial<Con
       currentPosition: () => Promise.resolve({ latitude: CIRCLE.lat, longitude: CIRCLE.lng, accuracy: 5 }),
     },
     locationSettings: { getLocationSettingDefaultGroup: () => live<MirvLocationSetting>([]), getLocationSettingMember: () => live<MirvLocationSetting>([]) },
-    camera: { takePhoto: () => Promise.resolve(new Blob(['photo'], { type: 'image/jpeg' })) },
+    camera: { takePhoto: () => Promise.resolve(new Blob(['photo'], { type: 'image/jpeg' })), cameraPermission: () => Promise.resolve('granted' as const) },
     systemSettings: {
       open: (page) => {
         opened.push(page);
@@ -337,7 +337,7 @@ describe('the clock-in road', () => {
     const closing = roadWith({}, { captureSetting, timesheets: [open] });
     await closing.road.run(PLAN, 'sheet');
     expect(closing.recorded).toHaveBeenCalledWith(PLAN, 'sheet', expect.objectContaining({ kind: 'out' }));
-    const closedCamera = roadWith({ camera: { takePhoto: () => Promise.resolve(null) } }, { captureSetting });
+    const closedCamera = roadWith({ camera: { takePhoto: () => Promise.resolve(null), cameraPermission: () => Promise.resolve('granted' as const) } }, { captureSetting });
     await closedCamera.road.run(PLAN, undefined);
     expect(closedCamera.recorded).not.toHaveBeenCalled();
   });
