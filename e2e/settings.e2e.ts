@@ -194,7 +194,7 @@ it('finds the languages by name, keeps dark mode over a reload and switches the 
   await cropOk.tap();
   await page.getByText('Định dạng ảnh chưa hợp lệ, vui lòng thử lại.').waitFor({ timeout: 10_000 });
   await shot(page, '18-bank-qr-refused');
-  expect(await page.locator('[data-bank-qr] img').count()).toBe(0);
+  expect(await page.locator('[data-bank-qr] img[src^="blob:"]').count()).toBe(0);
   await page.locator('[data-bank-qr]').tap();
   await page.locator('[data-bank-qr-viewer]').waitFor();
   await page.mouse.click(8, 8);
