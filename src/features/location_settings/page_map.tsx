@@ -152,7 +152,7 @@ function MapCustom({ group, slot, keyboardController, canEdit, readOnly, onTapNa
         <NameLocationWidget name={slot.locationSetting?.name} address={slot.locationSetting?.address} onTap={onTapName} showEdit={!readOnly} />
         {camera.locationGranted ? (
           <button type="button" className={styles.myLocation} aria-label={s.location} onClick={toMyLocation} data-my-location="">
-            <SvgImage path="assets/images/my_location.svg" color="var(--color-on-surface-variant)" size={20} />
+            <SvgImage path="assets/images/my_location.svg" color="var(--color-icon)" size={20} />
           </button>
         ) : null}
       </div>
