@@ -175,6 +175,14 @@ it('finds the languages by name, keeps dark mode over a reload and switches the 
   await page.locator('[data-profile-page]').waitFor();
   await page.locator('[data-profile-page] [role="button"]').first().tap();
   await page.locator('[data-edit-profile-page]').waitFor();
+  // The avatar comes from the camera or the gallery.
+  await page.locator('[data-edit-avatar]').tap();
+  const sources = page.locator('[data-choose-image-sheet]');
+  await sources.getByText('Chụp ảnh').waitFor();
+  await sources.getByText('Chọn ảnh').waitFor();
+  await shot(page, '16-avatar-sources');
+  await page.keyboard.press('Escape');
+  await sources.waitFor({ state: 'detached' });
   await page.locator('[data-field="last-name"]').fill('Quản lý Hai');
   await page.locator('[data-field="first-name"]').fill('Trần');
   await shot(page, '16-edit-profile');
