@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import QRCode from 'qrcode';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { findRecord } from '../server/record_store';
 import { startApp, type AppHarness } from './harness';
@@ -203,8 +204,18 @@ it('finds the languages by name, keeps dark mode over a reload and switches the 
   await page.getByText('Định dạng ảnh chưa hợp lệ, vui lòng thử lại.').waitFor({ timeout: 10_000 });
   await shot(page, '18-bank-qr-refused');
   expect(await page.locator('[data-bank-qr] img[src^="blob:"]').count()).toBe(0);
+  // A picture of a transfer QR code is kept, cut square, to go with the save.
+  const transferQr = path.join(SHOTS, 'transfer_qr.png');
+  await QRCode.toFile(transferQr, '00020101021138570010A000000727012700069704360113012345678900208QRIBFTTA53037045802VN6304ABCD', { width: 600, margin: 4 });
+  await page.locator('[data-bank-qr-upload]').tap();
+  const qrChooser = page.waitForEvent('filechooser');
+  await page.locator('[data-choose-image="gallery"]').tap();
+  await (await qrChooser).setFiles(transferQr);
+  await expect.poll(() => cropOk.isEnabled(), { timeout: 10_000 }).toBe(true);
+  await cropOk.tap();
+  await page.locator('[data-bank-qr] img[src^="blob:"]').waitFor({ timeout: 10_000 });
   await page.locator('[data-bank-qr]').tap();
-  await page.locator('[data-bank-qr-viewer]').waitFor();
+  await page.locator('[data-bank-qr-viewer] img[src^="blob:"]').waitFor();
   await page.mouse.click(8, 8);
   await page.locator('[data-bank-qr-viewer]').waitFor({ state: 'detached' });
 
