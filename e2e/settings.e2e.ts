@@ -228,7 +228,8 @@ it('finds the languages by name, keeps dark mode over a reload and switches the 
   expect(await page.locator('[data-bank-code="VCB"]').getAttribute('aria-checked')).toBe('true');
   await page.locator('[data-bank-list-sheet]').getByRole('button', { name: 'Lưu' }).tap();
   await page.locator('[data-bank-list-sheet]').waitFor({ state: 'detached' });
-  expect(await page.locator('[data-field="bank"]').inputValue()).not.toBe('');
+  expect(await page.locator('[data-field="bank"]').inputValue()).toBe('Vietcombank');
+  expect(await page.locator('[data-bank-field]').isVisible()).toBe(true);
   await shot(page, '19-bank-info');
   await page.getByRole('button', { name: 'Lưu' }).tap();
   await page.locator('[data-profile-page] [data-bank-provided="true"]').waitFor({ timeout: 15_000 });

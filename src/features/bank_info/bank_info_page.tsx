@@ -137,6 +137,7 @@ export function BankInfoPage() {
         controller={fields.bank}
         onChanged={(text) => cubit.onBankChange(text)}
         hasOnBackground
+        isClear={false}
         autoShowClear={false}
         keyboardType="text"
         textCapitalization="sentences"
