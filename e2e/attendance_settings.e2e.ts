@@ -246,6 +246,8 @@ it('location: a circle placed by a map tap, named by the geocoder, saved, then h
   await shot(page, 'location_2_saved_places_vi');
   await page.goBack();
   await memberSheet.waitFor({ timeout: 10_000 });
+  // The sheet opens again, and its map asks again.
+  await skipLocationSheet(page, texts);
   await page.keyboard.press('Escape');
   await memberSheet.waitFor({ state: 'detached' });
   await page.locator('[data-save-settings]').tap();
