@@ -107,7 +107,7 @@ export function BankInfoPage() {
       </div>
       <span className={form.label}>{s.account_number}</span>
       <MirvakTextField
-        hintText={s.account_number}
+        hintText={s.hint_phone_number}
         controller={fields.account}
         onChanged={(text) => cubit.onAccountNumberChange(text)}
         onEditingComplete={() => fields.account.setText(cubit.removeSpaceAccountNumber())}
