@@ -30,6 +30,9 @@ const logger = new Logger('BankInfoPage');
 
 // A transfer QR must stay sharp enough to scan: the picture is kept large and at a high quality.
 const QR_LIMITS = { maxWidth: 2048, maxHeight: 2048, quality: 95 };
+// The cut is stored small: a QR code's square modules still read at this JPEG quality, which the
+// reader checks before the picture is kept.
+const QR_CROP_QUALITY = 0.05;
 
 function QrPicture({ url }: { readonly url: string | null }) {
   const [failed, setFailed] = useState('');
@@ -78,7 +81,7 @@ export function BankInfoPage() {
     const security = getIt.get(SecuritySettingsCubit);
     security.setRequestForResult(true);
     try {
-      const pick = await pickBankQr({ choose: () => showChooseImage(QR_LIMITS), crop: showSquareCrop, readQr: (picture) => platformQrScanner().readImage(picture) });
+      const pick = await pickBankQr({ choose: () => showChooseImage(QR_LIMITS), crop: (picture) => showSquareCrop(picture, QR_CROP_QUALITY), readQr: (picture) => platformQrScanner().readImage(picture) });
       if (pick.kind === 'refused') void showSnackBar(s.detected_image_fail, { title: s.notice, isError: true });
       if (pick.kind === 'picked') cubit.onFileChange(pick.picture);
     } catch (error) {
