@@ -45,7 +45,8 @@ export function roleOf(member: RoleMember | undefined): GroupUserRole | undefine
   return GROUP_USER_ROLES.find((role) => role === member.role);
 }
 
-function canEditRole(role: GroupUserRole | undefined): boolean {
+/** Whether a role may change a group's data: admin and manage. */
+export function canEditRole(role: GroupUserRole | undefined): boolean {
   return role === GroupUserRole.admin || role === GroupUserRole.manage;
 }
 

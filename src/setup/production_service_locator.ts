@@ -212,6 +212,7 @@ import { ListBankBottomSheetCubit } from '@/features/bank_info/list_bank_bottom_
 import { DialogInputOtpCubit } from '@/features/confirmation_code/dialog_input_otp_cubit';
 import { ColorSettingsCubit } from '@/features/color_settings/color_settings_cubit';
 import { DrawMapCubit } from '@/features/location_settings/draw_map_cubit';
+import { requestLocationPermission } from '@/features/location_settings/location_permission';
 import { UserSettingsRepository } from '@/data/settings/user_settings_repository';
 import { WifiSettingUseCase } from '@/features/wifi_settings/wifi_setting_use_case';
 import { QrSettingUseCase } from '@/features/qr_settings/qr_setting_use_case';
@@ -801,7 +802,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(178, LocationSettingCubit, locationSettingCubitOf),
     factory(179, LocationBottomSheetCubit, () => new LocationBottomSheetCubit()),
     factory(180, EditLocationCubit, editLocationCubitOf),
-    factory(181, DrawMapCubit, () => new DrawMapCubit()),
+    factory(181, DrawMapCubit, () => new DrawMapCubit({ requestPermission: requestLocationPermission, currentPosition: () => platformGeolocation().currentPosition() })),
     factory(182, SavedLocationCubit, (r) => new SavedLocationCubit(r.get(GroupRepository), r.get(LocationTrackingRepository))),
     factory(183, LocationTrackingUseCase, (r) =>
       new LocationTrackingUseCase({ geolocation: platformGeolocation(), settings: r.get(LocationTrackingRepository), systemSettings: platformSystemSettings() }),

@@ -1,44 +1,72 @@
-// What one map of a location rule draws: the circle's centre and radius, and where its camera goes.
+// Where a location map's camera goes: to the circle's point when it is drawn, to the phone's
+// position once the location permission is given, when the my-location button is tapped, and
+// whenever a radius is typed for a circle that has no point yet. Each request is a new turn, so
+// a request for the place the camera already looked at still brings it back there.
 
 import { Cubit } from '@/kernel/cubit/cubit';
-import { copyWith, stateText } from '@/kernel/cubit/state_record';
+import { Logger } from '@/kernel/logging/logger';
+import type { GeoPosition } from '@/platform/geolocation/geolocation_port';
 import { normalisedPoint, type Point } from '@/rules/clock_in/attendance_rules';
-import { MIN_RADIUS } from './user_location_setting';
 
-export interface DrawMapFields {
-  /** The circle's centre, where the pin stands; none before a place was chosen. */
-  readonly marker: Point | undefined;
-  readonly radius: number;
+const logger = new Logger('DrawMapCubit');
+
+export interface DrawMapState {
+  /** Where the camera was last sent; undefined until something sent it. */
   readonly moveCameraPosition: Point | undefined;
+  /** Counts the camera requests. */
+  readonly cameraTurn: number;
+  /** The location permission was given: the my-location button shows. */
+  readonly locationGranted: boolean;
 }
 
-export class DrawMapState implements DrawMapFields {
-  readonly marker: Point | undefined = undefined;
-  readonly radius: number = MIN_RADIUS;
-  readonly moveCameraPosition: Point | undefined = undefined;
+export interface DrawMapServices {
+  /** Asks for the location permission where it may, explaining a refusal while the map is still shown; true when given. */
+  readonly requestPermission: (isShown: () => boolean) => Promise<boolean>;
+  readonly currentPosition: () => Promise<GeoPosition>;
+}
 
-  copyWith(changes: Partial<DrawMapFields>): DrawMapState {
-    return copyWith<DrawMapState>(this, changes);
-  }
-
-  toString(): string {
-    return `DrawMapState${stateText({ ...this })}`;
-  }
+/** A point of a place that was never put on the map lies at exactly (0, 0). */
+export function placedPoint(point: Point | undefined): Point | undefined {
+  return point === undefined || (point.lat === 0 && point.lng === 0) ? undefined : normalisedPoint(point);
 }
 
 export class DrawMapCubit extends Cubit<DrawMapState> {
-  constructor() {
-    super(new DrawMapState());
+  constructor(private readonly services: DrawMapServices) {
+    super({ moveCameraPosition: undefined, cameraTurn: 0, locationGranted: false });
   }
 
-  /** Draws the circle of the point with the radius (20 m when none is given); no point, or (0, 0), draws none. */
-  updateMarker(point: Point | undefined, radius: number | undefined): void {
-    const drawn = radius ?? MIN_RADIUS;
-    if (point === undefined || (point.lat === 0 && point.lng === 0)) {
-      this.emit(this.state.copyWith({ marker: undefined, radius: drawn }));
-      return;
+  /** The map was shown: its circle's point first, then the phone's position once allowed. */
+  async start(point: Point | undefined, isShown: () => boolean = () => true): Promise<void> {
+    const placed = placedPoint(point);
+    if (placed !== undefined) this.moveCamera(placed);
+    let granted = false;
+    try {
+      granted = await this.services.requestPermission(isShown);
+    } catch (error) {
+      logger.info('The location permission could not be asked', error);
     }
-    const centre = normalisedPoint(point);
-    this.emit(this.state.copyWith({ marker: centre, radius: drawn, moveCameraPosition: centre }));
+    this.emit({ ...this.state, locationGranted: granted });
+    if (granted) await this.loadCurrentLocation();
+  }
+
+  /** A redraw of the circle: the camera goes to its point, or to the phone without one. */
+  async updateMarker(point: Point | undefined): Promise<void> {
+    const placed = placedPoint(point);
+    if (placed === undefined) await this.loadCurrentLocation();
+    else this.moveCamera(placed);
+  }
+
+  /** Sends the camera to the phone's position; a position that cannot be read leaves the map as it is. */
+  async loadCurrentLocation(): Promise<void> {
+    try {
+      const { latitude, longitude } = await this.services.currentPosition();
+      this.moveCamera(normalisedPoint({ lat: latitude, lng: longitude }));
+    } catch (error) {
+      logger.info("The phone's position could not be read", error);
+    }
+  }
+
+  private moveCamera(point: Point): void {
+    this.emit({ ...this.state, moveCameraPosition: point, cameraTurn: this.state.cameraTurn + 1 });
   }
 }

@@ -213,7 +213,7 @@ export function SettingsPage() {
             icon="assets/images/tick_circle.svg"
             title={s.rate_the_app}
             trailing={<Chevron />}
-            onTap={() => void getIt.get(RatePrompt).show().catch((error: unknown) => logger.warning('The rate prompt failed', error))}
+            onTap={() => void getIt.get(RatePrompt).showFaces().catch((error: unknown) => logger.warning('The rate prompt failed', error))}
           />
           <SettingItem name="terms" icon="assets/images/sticky_note.svg" title={s.terms_of_use} trailing={<Chevron />} onTap={openTerms} />
           <SettingItem name="clean_data" icon="assets/images/trash.svg" title={s.refresh_clean_data} trailing={<Chevron />} onTap={() => void cleanData()} />
