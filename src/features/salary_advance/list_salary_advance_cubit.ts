@@ -1,8 +1,7 @@
 import { type Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { startOfDate } from '@/kernel/values/date_extensions';
-import { localDate } from '@/kernel/values/date_fields';
-import { CalendarDate, lunarDateOf, lunarToSolar } from '@/kernel/values/lunar_calendar';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
@@ -17,16 +16,10 @@ import { S } from '@/l10n/s';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import type { Deductions } from '@/records/pay/deductions';
 import type { GroupUser } from '@/records/people/group_user';
-import { endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
+import { endDateOfMonth, memberPeriodOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import { isCountedMember } from '@/features/salary_detail/employee_salary_detail_cubit';
 import type { ListSalaryAdvanceArguments } from './list_salary_advance_arguments';
 import { type AdvanceDay, ListSalaryAdvanceState } from './list_salary_advance_state';
-
-/** The first day of a member's own period in the month of `date` (day 0: the last day of the month before). */
-function memberPeriodStart(date: Date, startDay: number, isLunarCalendar: boolean): Date {
-  if (!isLunarCalendar) return localDate(date.getFullYear(), date.getMonth() + 1, startDay);
-  return lunarToSolar({ ...lunarDateOf(date), day: startDay }) ?? startDateOfMonth(new CalendarDate(date), salaryMonthStartDay(startDay), { isLunarCalendar }).date;
-}
 
 /** The advances by local day, days in the order their first advance comes. */
 export function advancesByDay(advances: readonly Deductions[]): AdvanceDay[] {
@@ -118,8 +111,9 @@ export class ListSalaryAdvanceCubit extends Cubit<ListSalaryAdvanceState> {
     const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
     const found: Deductions[] = [];
     for (const member of await this.countedMembers(groupId)) {
-      const from = this.state.start ?? memberPeriodStart(date, member.startDate, isLunarCalendar);
-      const to = this.state.end ?? endDateOfMonth(new CalendarDate(from), salaryMonthStartDay(member.startDate), { isLunarCalendar }).date;
+      const own = memberPeriodOfMonth(date, member.startDate, isLunarCalendar);
+      const from = this.state.start ?? own.start;
+      const to = this.state.end ?? own.end;
       const items = (await this.deductions.getDeductionsOfGroupUserInPeriod({ memberId: member.id, from, to }).read()).filter((item) => item.category === advanceCategory.id);
       const shown = await Promise.all(items.map((item) => this.deductionsEx.isShow(item)));
       found.push(...items.filter((_, index) => shown[index]));

@@ -2,8 +2,7 @@ import { addSeconds, differenceInYears, startOfMonth } from 'date-fns';
 import { type Subscription, merge } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
-import { localDate } from '@/kernel/values/date_fields';
-import { CalendarDate, lunarDateOf, lunarToSolar } from '@/kernel/values/lunar_calendar';
+import { CalendarDate, lunarDateOf } from '@/kernel/values/lunar_calendar';
 import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
@@ -18,7 +17,7 @@ import { GroupUserRole } from '@/records/people/group_user_role';
 import { GroupUserType } from '@/records/people/group_user_type';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { type SalaryPaidStatus, groupPaidStatusOf, paidStatusOf } from '@/rules/salary_closing_days';
-import { calculatePreviousMonthRange, endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
+import { calculatePreviousMonthRange, endDateOfMonth, memberPeriodOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import { EmployeeSalaryDetailState, NO_FIGURES, type SalaryFigures, addFigures } from './employee_salary_detail_state';
 import type { EmployeeSalary } from './employee_salary';
 
@@ -32,16 +31,6 @@ export function isCountedMember(member: Pick<GroupUser, 'role' | 'type'>): boole
 /** Whether `to` lies ten whole years or more after `from`: the open end of a range. */
 export function isAtLeastTenYearsApart(from: Date, to: Date): boolean {
   return differenceInYears(to, from) >= 10;
-}
-
-/**
- * The first day of a member's salary month in the month of `date`: day `startDay` of it (lunar
- * day of the lunar month in a lunar group). A day past the month's end runs into the next.
- */
-function memberMonthStart(date: Date, startDay: number, isLunarCalendar: boolean): Date {
-  if (!isLunarCalendar) return localDate(date.getFullYear(), date.getMonth() + 1, startDay);
-  const lunar = lunarDateOf(date);
-  return lunarToSolar({ ...lunar, day: startDay }) ?? startDateOfMonth(new CalendarDate(date), startDay, { isLunarCalendar }).date;
 }
 
 export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> {
@@ -177,9 +166,9 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     let figures = NO_FIGURES;
     const statuses: SalaryPaidStatus[] = [];
     for (const member of members) {
-      const startDay = salaryMonthStartDay(member.startDate);
-      const from = this.state.start ?? memberMonthStart(date, startDay, isLunarCalendar);
-      const to = this.state.end ?? endDateOfMonth(new CalendarDate(from), startDay, { isLunarCalendar }).date;
+      const own = memberPeriodOfMonth(date, member.startDate, isLunarCalendar);
+      const from = this.state.start ?? own.start;
+      const to = this.state.end ?? own.end;
       statuses.push(paidStatusOf(member.lastPaidSalaryDate, from, to));
       figures = addFigures(figures, await this.figuresOf(groupId, member.id, from, to));
     }
