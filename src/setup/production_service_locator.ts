@@ -219,6 +219,7 @@ import { memberBalancesOf, payItemListReadsOf, roleChecksOf, salaryClosingReposi
 import { showRefusalSnackBar } from '@/features/role_checks/signed_in_role_checks';
 import { EmployeeListItemSalaryCubit } from '@/features/pay_item_list/employee_list_item_salary_cubit';
 import { ListSalaryAdvanceCubit } from '@/features/salary_advance/list_salary_advance_cubit';
+import { OpenDayWrites } from '@/data/pay/open_day_writes';
 import { SalaryClosingPersonalCubit } from '@/features/salary_closing/salary_closing_personal_cubit';
 
 /**
@@ -608,6 +609,8 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         r.get(DeductionCategoryRepository),
         new DeductionsEx(registryRecordLinks(r)),
         roleChecksOf(r),
+        new OpenDayWrites(r.get(MirvakDatabase), r.get(RecordWritePath)),
+        r.get(SalaryClosingUseCase),
       ),
     ),
     factory(136, SwitchCrewCubit, (r) => new SwitchCrewCubit(r.get(CrewRepository), crewChangesOf(r), roleChecksOf(r))),
@@ -813,7 +816,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
       new MirvWorkManager(r.get(AppDataManager), r.get(MirvakDatabase), r.get(CheckSyncData), new BrowserWorkerHost()),
     ),
     factory(194, EmployeeListItemSalaryCubit, (r) =>
-      new EmployeeListItemSalaryCubit(payItemListReadsOf(r), timeSheetDeletionOf(r), r.get(SalaryClosingUseCase), roleChecksOf(r)),
+      new EmployeeListItemSalaryCubit(payItemListReadsOf(r), timeSheetDeletionOf(r), r.get(SalaryClosingUseCase), roleChecksOf(r), new OpenDayWrites(r.get(MirvakDatabase), r.get(RecordWritePath))),
     ),
   ];
 }
