@@ -595,7 +595,10 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(130, AutoSubtractCubit, (r) => new AutoSubtractCubit(r.get(GroupRepository), r.get(MvAutoSubtractRepository), groupExOf(r))),
     factory(131, AutoSubtractBottomSheetCubit, (r) => new AutoSubtractBottomSheetCubit(r.get(MvAutoSubtractRepository), r.get(GroupRepository), groupExOf(r), newIdOf(r))),
     factory(132, EmployeeSalaryDetailCubit, (r) =>
-      new EmployeeSalaryDetailCubit(r.get(GroupRepository), r.get(GroupUserRepository), r.get(TimeSheetRepository), r.get(DeductionsRepository), r.get(AdditionsRepository)),
+      new EmployeeSalaryDetailCubit(r.get(GroupRepository), r.get(GroupUserRepository), r.get(TimeSheetRepository), r.get(DeductionsRepository), r.get(AdditionsRepository), {
+        additions: new AdditionsEx(registryRecordLinks(r)),
+        deductions: new DeductionsEx(registryRecordLinks(r)),
+      }),
     ),
     factory(133, ManagerCrewCubit, (r) => new ManagerCrewCubit(r.get(CrewRepository), crewChangesOf(r), crewMemberCountOf(r), r.get(GroupRepository), roleChecksOf(r))),
     factory(134, EditCrewCubit, (r) =>

@@ -41,7 +41,8 @@ export function salaryTestKit({ database, writes, links }: RepositoryTestContext
     balances,
     refusals,
     closingCubit: () => new SalaryClosingCubit(links.groups, links.members, links.timeSheets, deductions, links.session, additions, balances, closings, roles),
-    detailCubit: () => new EmployeeSalaryDetailCubit(links.groups, links.members, links.timeSheets, deductions, additions),
+    detailCubit: () =>
+      new EmployeeSalaryDetailCubit(links.groups, links.members, links.timeSheets, deductions, additions, { additions: new AdditionsEx(links), deductions: new DeductionsEx(links) }),
     personalCubit: () => new SalaryClosingPersonalCubit(links.groups, links.members, links.session, links.timeSheets, balances, closings, roles),
     advanceCubit: () =>
       new ListSalaryAdvanceCubit(
