@@ -11,6 +11,7 @@ import {
   ExportPersonalSalaryOfMonthUseCase,
 } from '@/data/export_excel/export_use_cases';
 import { isTimeSheetExportTooLong, startsAtEarliestDate } from '@/rules/export_period';
+import { salaryMonthStartDay } from '@/rules/salary_month';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { shareWorkbook } from '@/features/export_excel/share_workbook';
 import { PAYROLL_HORIZON_DAYS } from '@/features/export_excel/member_export_menu';
@@ -141,7 +142,7 @@ export function EmployeeSalaryDetailPage({ salary }: { readonly salary: Employee
       to: new CalendarDate(state.endDate),
       yearList: state.yearsListHasData,
       isLunar: group?.isLunarCalendar ?? false,
-      startDayOfGroup: state.user?.startDate ?? group?.startDate ?? 1,
+      startDayOfGroup: salaryMonthStartDay(state.user?.startDate ?? group?.startDate ?? 1),
       isOnlyYear: state.selectedPeriod,
       selectedPeriod: state.selectedPeriod,
       start: state.start,
