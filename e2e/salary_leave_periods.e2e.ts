@@ -50,7 +50,12 @@ it("exports a never-closed member's time sheet from the closing page, and filter
   const downloading = page.waitForEvent('download', { timeout: 50_000 });
   await page.getByRole('menuitem').nth(1).tap();
   const download = await downloading;
-  expect(download.suggestedFilename()).toMatch(/\.xlsx$/);
+  // From the salary month of his first sheet (the 1st of last month) to the closing day (its last).
+  const two = (value: number) => String(value).padStart(2, '0');
+  const lastDay = new Date(seeded.getFullYear(), seeded.getMonth() + 1, 0);
+  const dayText = (day: Date) => `${two(day.getDate())}_${two(day.getMonth() + 1)}_${day.getFullYear()}`;
+  expect(download.suggestedFilename()).toContain(`${dayText(new Date(seeded.getFullYear(), seeded.getMonth(), 1))}_`);
+  expect(download.suggestedFilename()).toMatch(new RegExp(`${dayText(lastDay)}\\.xlsx$`));
   expect(await page.locator('[role="dialog"]').count()).toBe(0);
   await shot(page, '2_exported');
 
