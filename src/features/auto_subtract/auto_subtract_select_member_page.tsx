@@ -36,20 +36,20 @@ export function AutoSubtractSelectMemberPage() {
   const chosen = state.listIdSelected;
   const allChosen = chosen.length === state.listAllGroupUser.length && chosen.length > 0;
   return (
-    <MemberAvatars avatars={getIt.get(GetAvatarUseCase)} userId={getIt.get(AppDataManager).userId}>
-      <div className={styles.page} data-page="AutoSubtractSelectMemberPage">
-        <MirvAppBar title={`${s.choose_member} (${chosen.length})`} onBack={router.canPop ? () => router.pop() : undefined} />
-        <div className={styles.body}>
-          <MirvakTextField hintText={s.searchByName} hasOnBackground autoShowClear isClear onChanged={(text) => cubit.onSearch(text)} inputAttributes={{ 'data-member-search': '' }} />
-          {state.listGroupUser.length === 0 ? (
-            <NoDataWidget message={s.data_empty} />
-          ) : (
-            <button type="button" className={styles.member} data-select-all="" onClick={() => cubit.addOrRemoveAll(!allChosen)}>
-              <CheckMark checked={allChosen} />
-              <span className={styles.memberName}>{s.all}</span>
-              <span>{`${chosen.length}/${state.listAllGroupUser.length}`}</span>
-            </button>
-          )}
+    <div className={styles.page} data-page="AutoSubtractSelectMemberPage">
+      <MirvAppBar title={`${s.choose_member} (${chosen.length})`} onBack={router.canPop ? () => router.pop() : undefined} />
+      <div className={styles.body}>
+        <MirvakTextField hintText={s.searchByName} hasOnBackground autoShowClear isClear onChanged={(text) => cubit.onSearch(text)} inputAttributes={{ 'data-member-search': '' }} />
+        {state.listGroupUser.length === 0 ? (
+          <NoDataWidget message={s.data_empty} />
+        ) : (
+          <button type="button" className={styles.member} data-select-all="" onClick={() => cubit.addOrRemoveAll(!allChosen)}>
+            <CheckMark checked={allChosen} />
+            <span className={styles.memberName}>{s.all}</span>
+            <span>{`${chosen.length}/${state.listAllGroupUser.length}`}</span>
+          </button>
+        )}
+        <MemberAvatars avatars={getIt.get(GetAvatarUseCase)} userId={getIt.get(AppDataManager).userId}>
           {state.listGroupUser.map((member) => (
             <MirvakCard key={member.id} radius={10} shadow padding="10px 12px">
               <button type="button" className={styles.member} data-member={member.id} onClick={() => cubit.onSelectMember(member.id)}>
@@ -59,11 +59,11 @@ export function AutoSubtractSelectMemberPage() {
               </button>
             </MirvakCard>
           ))}
-        </div>
-        <div className={styles.bar}>
-          <PrimaryFilledButton text={s.auto_subtract_apply} enabled={chosen.length > 0} onPressed={() => router.pop(cubit.result)} />
-        </div>
+        </MemberAvatars>
       </div>
-    </MemberAvatars>
+      <div className={styles.bar}>
+        <PrimaryFilledButton text={s.auto_subtract_apply} enabled={chosen.length > 0} onPressed={() => router.pop(cubit.result)} />
+      </div>
+    </div>
   );
 }
