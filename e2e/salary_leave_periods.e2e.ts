@@ -27,13 +27,13 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 
-it("exports a never-closed member's time sheet from the closing page, and filters his leave by a month", async () => {
+it.each(['en-US', 'vi'])("exports a never-closed member's time sheet from the closing page, and filters his leave by a month, in %s", async (locale) => {
   // The seed dates its records in the month before today's, so that the closing pays them.
   const now = new Date();
   const seeded = new Date(now.getFullYear(), now.getMonth() - 1, 10, 9);
-  const { seed, accounts } = await seedScreenGroupOnServer(app, 'periods', seeded);
+  const { seed, accounts } = await seedScreenGroupOnServer(app, `periods-${locale}`, seeded);
   const [first] = seed.members.employees;
-  const phone = await app.openPhone({ locale: 'en-US' });
+  const phone = await app.openPhone({ locale });
   await signInPhone(app, phone, accounts.owner);
   const { page } = phone;
 
@@ -44,7 +44,7 @@ it("exports a never-closed member's time sheet from the closing page, and filter
   await page.locator('[data-salary-detail-page]').waitFor({ timeout: 20_000 });
   // The period from his first unpaid day: the start shows as the joining day.
   await expect.poll(() => page.locator('[data-period-title]').textContent(), { timeout: 15_000 }).toMatch(/ - /);
-  await shot(page, '1_detail_from_the_start');
+  await shot(page, `1_detail_from_the_start_${locale}`);
 
   await page.locator('[data-salary-more]').tap();
   const downloading = page.waitForEvent('download', { timeout: 50_000 });
@@ -57,7 +57,7 @@ it("exports a never-closed member's time sheet from the closing page, and filter
   expect(download.suggestedFilename()).toContain(`${dayText(new Date(seeded.getFullYear(), seeded.getMonth(), 1))}_`);
   expect(download.suggestedFilename()).toMatch(new RegExp(`${dayText(lastDay)}\\.xlsx$`));
   expect(await page.locator('[role="dialog"]').count()).toBe(0);
-  await shot(page, '2_exported');
+  await shot(page, `2_exported_${locale}`);
 
   await page.goto(`${app.baseUrl}/leave_application?groupId=${encodeURIComponent(seed.groupId)}&groupUserId=${encodeURIComponent(first)}`);
   const leave = page.locator('[data-leave-application-page]');
@@ -70,12 +70,14 @@ it("exports a never-closed member's time sheet from the closing page, and filter
   await filter.waitFor({ timeout: 10_000 });
   const month = now.getMonth() + 1;
   await filter.locator(`[data-filter-grid="month"] [data-filter-cell="${month}"]`).tap();
-  await shot(page, '3_filter_month');
+  await shot(page, `3_filter_month_${locale}`);
   await filter.locator('[data-filter-done]').tap();
   await filter.waitFor({ state: 'detached', timeout: 10_000 });
   await leave.locator('[data-filter-dot]').waitFor({ timeout: 10_000 });
   const monthText = `${String(month).padStart(2, '0')}/${now.getFullYear()}`;
   await expect.poll(() => leave.locator('[data-month-leave]').textContent(), { timeout: 10_000 }).toContain(monthText);
-  await shot(page, '4_leave_of_the_month');
+  await shot(page, `4_leave_of_the_month_${locale}`);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shot(page, `4_leave_of_the_month_${locale}_dark`);
   expect([...phone.pageErrors]).toEqual([]);
 }, 150_000);
