@@ -22,6 +22,10 @@ cameraAdapter.install(
     override takePhoto(source: string): Promise<Blob | null> {
       return source === 'camera' ? Promise.reject(new Error('no camera')) : away(null);
     }
+
+    override cameraPermission(): Promise<'granted'> {
+      return Promise.resolve('granted');
+    }
   })(),
 );
 qrScannerAdapter.install(
