@@ -132,17 +132,21 @@ export function HomePage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit]);
 
+  // Back from a work's page or a refusal, with the home tab still the page shown: the prompt's schedule decides.
+  const checkRatePrompt = (): void => {
+    if (router.currentPath === '/home') services.ratePrompt.checkAndShow().catch((error: unknown) => logger.warning('The rate prompt failed', error));
+  };
+
   const onAction = (action: CardAction, { reloadOnResult = false }: { readonly reloadOnResult?: boolean } = {}) => {
     if (action.kind === 'alert') {
-      void showAlert(action.message, { actions: [s.understood] });
+      showAlert(action.message, { actions: [s.understood] }).then(checkRatePrompt, (error: unknown) => logger.warning('The refusal could not be shown', error));
       return;
     }
     if (action.kind === 'nothing') return;
     router.push(action.route, action.target).then(
       (result) => {
         if (reloadOnResult && result !== undefined) void cubit.reloadData();
-        // Back from a work's page, with the home tab still the page shown: the prompt's schedule decides.
-        if (router.currentPath === '/home') services.ratePrompt.checkAndShow().catch((error: unknown) => logger.warning('The rate prompt failed', error));
+        checkRatePrompt();
       },
       (error: unknown) => logger.severe('A work page could not be opened', error),
     );

@@ -229,9 +229,13 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
     await this.stepShift(-1);
   }
 
-  /** The calendar moved to the month of `date`; a move within the month of the selected day (or today) changes nothing. */
+  /**
+   * The calendar moved to the month of `date`; a move within the month of the selected day
+   * changes nothing. Without a selected day the shown month is the reference, not today: from
+   * another month, picking the current one must bring it back.
+   */
   async onMonthChanged(date: Date): Promise<void> {
-    const reference = this.state.selectedDate ?? new Date();
+    const reference = this.state.selectedDate ?? this.state.startDate;
     if (date.getFullYear() === reference.getFullYear() && date.getMonth() === reference.getMonth()) return;
     const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
     const startDay = salaryMonthStartDay(this.state.startDateOfMonth);
