@@ -12,7 +12,7 @@ import type { CheckDialogs } from './check_dialogs';
 const logger = new Logger('QrCheck');
 
 export interface QrCheckServices {
-  readonly scanner: QrScannerPort;
+  readonly scanner: Pick<QrScannerPort, 'scan' | 'readImage'>;
   readonly haptics: HapticsPort;
   readonly qr: Pick<QrRepository, 'checkTimeKeepingByQR'>;
   readonly systemSettings: SystemSettingsPort;
