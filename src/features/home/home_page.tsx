@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useHorizontalSwipe } from '@/ui/design_system/tabs/horizontal_swipe';
 import { map, startWith } from 'rxjs';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { EventBus } from '@/kernel/event_bus/event_bus';
@@ -58,6 +59,7 @@ class InitialsOnly extends AvatarUrls {
 }
 
 const HAPPENING = 0;
+const COMPLETED = 1;
 /** The first sync's notice waits this long after the sync was asked for. */
 const SYNC_NOTICE_DELAY_MS = 500;
 
@@ -93,6 +95,7 @@ export function HomePage() {
   const router = useAppRouter();
   const s = useMessages();
   const [tab, setTab] = useState(HAPPENING);
+  const swipe = useHorizontalSwipe((direction) => setTab(direction === 'next' ? COMPLETED : HAPPENING));
 
   const openLink = (link: string) => {
     openExternalLink(link, platformLinkOpener()).then(
@@ -249,7 +252,7 @@ export function HomePage() {
             </button>
           ))}
         </div>
-        <div className={styles.body}>
+        <div className={styles.body} {...swipe} data-home-tabs={tab === HAPPENING ? 'happening' : 'completed'}>
           {tab === HAPPENING ? (
             <PageHappening state={state} currency={services.currency} clipboard={services.clipboard} appColor={appColor} onCreate={onCreate} onAction={onAction} />
           ) : (
