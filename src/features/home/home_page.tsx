@@ -11,7 +11,6 @@ import { toStudy } from '@/l10n/group_study';
 import { S } from '@/l10n/s';
 import { useMessages } from '@/l10n/use_messages';
 import { platformClipboard } from '@/platform/clipboard/platform_clipboard';
-import { openExternalLink } from '@/platform/external_links/open_external_link';
 import { platformLinkOpener } from '@/platform/external_links/platform_link_opener';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { CheckSyncData } from '@/sync/check_sync_data';
@@ -43,6 +42,7 @@ import { RatePrompt } from '@/features/rate/rate_prompt';
 import { SyncIcon } from './sync_icon';
 import { showOptionTimekeeping, TimeKeepingOption, type SheetOrigin } from './time_keeping_type_selection_bottom_sheet';
 import { completedCardTap, type CardAction } from './work_card_routing';
+import { openBannerLink } from './banner_link';
 import styles from './home.module.css';
 
 const logger = new Logger('HomePage');
@@ -97,14 +97,7 @@ export function HomePage() {
   const [tab, setTab] = useState(HAPPENING);
   const swipe = useHorizontalSwipe((direction) => setTab(direction === 'next' ? COMPLETED : HAPPENING));
 
-  const openLink = (link: string) => {
-    openExternalLink(link, platformLinkOpener()).then(
-      (opened) => {
-        if (!opened) logger.info(`Cannot launch uri ${link}`);
-      },
-      (error: unknown) => logger.info(`Cannot launch uri ${link}`, error),
-    );
-  };
+  const openLink = (link: string) => void openBannerLink(link, platformLinkOpener(), logger);
 
   useEffect(() => {
     void cubit.load();
