@@ -82,6 +82,30 @@ async function cameraShowing(page: Page, pictureUrl: string): Promise<void> {
   }, pictureUrl);
 }
 
+describe('the home tabs', () => {
+  it('change by swiping sideways, and stay for a vertical drag', async () => {
+    const { page } = phone;
+    await page.goto(app.baseUrl);
+    const tabs = page.locator('[data-home-tabs]');
+    await tabs.waitFor({ timeout: 20_000 });
+    const box = (await tabs.boundingBox())!;
+    const drag = async (fromX: number, toX: number, toY = box.y + 200): Promise<void> => {
+      await page.mouse.move(fromX, box.y + 200);
+      await page.mouse.down();
+      await page.mouse.move(toX, toY, { steps: 5 });
+      await page.mouse.up();
+    };
+    await drag(box.x + 300, box.x + 60);
+    await expect.poll(() => tabs.getAttribute('data-home-tabs')).toBe('completed');
+    expect(await page.getByRole('tab', { name: 'Completed' }).getAttribute('aria-selected')).toBe('true');
+    await drag(box.x + 200, box.x + 220, box.y + 400);
+    expect(await tabs.getAttribute('data-home-tabs')).toBe('completed');
+    await drag(box.x + 60, box.x + 300);
+    await expect.poll(() => tabs.getAttribute('data-home-tabs')).toBe('happening');
+    expect(phone.pageErrors).toEqual([]);
+  });
+});
+
 describe("the group's month and a member's book", () => {
   it("opens the group's month from the time-kept row's Details pill, with the same figure", async () => {
     const { page } = phone;
