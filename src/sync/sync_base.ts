@@ -58,7 +58,7 @@ export type PushOutcome = 'complete' | 'incomplete';
  * Pages a pull downloads ahead of its writes. They are written together when they have arrived,
  * so this also caps the rows of one write transaction (and the time it holds the thread).
  */
-const PAGES_AHEAD = 6;
+export const PAGES_AHEAD = 6;
 
 /** Keys the save rule reads in a page's id range, for each id of the page, before it reads rows instead. */
 const KEYS_READ_PER_ID = 4;

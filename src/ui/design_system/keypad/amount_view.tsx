@@ -84,6 +84,41 @@ function useKeypadBinding(controller: TextEditingController, node: FocusNode, ke
   }, [controller, keyboardController, node]);
 }
 
+/**
+ * The keypad types where the cursor is, and a tap on a right-aligned field puts the cursor
+ * wherever it lands (before a shown "0", so that 5 would make 50). The field's first tap
+ * therefore selects what it shows, which the first key replaces, and every later tap puts the
+ * cursor at the end, so digits are always added to the number as it is shown.
+ */
+function useTapSelection(controller: TextEditingController, node: FocusNode): void {
+  useEffect(() => {
+    const element = node.attachedElement;
+    let justFocused = false;
+    // The element too: its own selection change from the tap may still be on its way, and would
+    // otherwise bring the tapped position back.
+    const place = (start: number, end: number) => {
+      controller.setValue({ text: controller.text, selection: { base: start, extent: end } });
+      if (element instanceof HTMLInputElement && element.ownerDocument.activeElement === element) element.setSelectionRange(start, end);
+    };
+    const onFocusChange = () => {
+      justFocused = node.hasFocus;
+      if (node.hasFocus) place(0, controller.text.length);
+    };
+    const onTap = () => {
+      if (!node.hasFocus) return;
+      if (justFocused) place(0, controller.text.length);
+      else place(controller.text.length, controller.text.length);
+      justFocused = false;
+    };
+    node.addListener(onFocusChange);
+    element?.addEventListener('click', onTap);
+    return () => {
+      node.removeListener(onFocusChange);
+      element?.removeEventListener('click', onTap);
+    };
+  }, [controller, node]);
+}
+
 /** Calls `report` with the text on every change of it. */
 function useTextReports(controller: TextEditingController, report: (text: string) => void): void {
   const reported = useEffectEvent(report);
@@ -145,6 +180,7 @@ export function AmountView2(props: AmountView2Props) {
     if (!hasOperator(text)) props.onChanged?.(readAmountOrNull(text));
     props.onTextChanged?.(text);
   });
+  useTapSelection(controller, node);
   useKeypadBinding(controller, node, keyboardController, () => {
     props.onDone?.(readAmount(controller.text));
     props.onDoneNullable?.(readAmountOrNull(controller.text));
@@ -202,6 +238,7 @@ export function AmountView(props: AmountViewProps) {
     props.onChanged?.(readAmount(text));
     props.onChangedOrNull?.(readAmountOrNull(text));
   });
+  useTapSelection(controller, node);
   useKeypadBinding(controller, node, keyboardController, () => {
     props.onDone?.(readAmount(controller.text));
     props.onDoneOrNull?.(readAmountOrNull(controller.text));
