@@ -47,8 +47,13 @@ function EditTotalShiftBottom({ plan, onClose }: { readonly plan: GroupUserShift
 
   // A zero count shows only the hint.
   useEffect(() => {
-    if (count.text !== '' && toDouble(count.text) === 0) count.setText('');
-  });
+    const emptyZero = (): void => {
+      if (count.text !== '' && toDouble(count.text) === 0) count.setText('');
+    };
+    emptyZero();
+    count.addListener(emptyZero);
+    return () => count.removeListener(emptyZero);
+  }, [count]);
 
   useEffect(() => {
     cubit.load(plan).catch((error: unknown) => logger.severe('The standard shift count could not be loaded', error));
