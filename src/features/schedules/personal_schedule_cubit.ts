@@ -4,7 +4,7 @@
 // being edited keeps them.
 
 import { isAboveEmployee } from '@/rules/check_role_current_user';
-import type { GroupUserRole } from '@/records/people/group_user_role';
+import { GroupUserRole } from '@/records/people/group_user_role';
 import { combineLatest, skip, type Subscription } from 'rxjs';
 import { Logger } from '@/kernel/logging/logger';
 import type { GroupRepository } from '@/data/groups/group_repository';
@@ -59,9 +59,10 @@ export class PersonalScheduleCubit extends ScheduleDaysCubit<PersonalScheduleSta
     this.ownCrew = user !== undefined && user.crewId !== '';
     const startDateOfMonth = this.ownCrew && user !== undefined ? user.startDate : (group?.startDate ?? 1);
     const isLunarCalendar = group?.isLunarCalendar ?? false;
-    const canEdit = await this.rights.canEditData(groupId);
-    const offersShiftList = isAboveEmployee(await this.rights.currentRole(groupId));
-    this.emit(this.state.copyWith({ ...periodOf(date ?? new Date(), { startDateOfMonth, isLunarCalendar }), startDateOfMonth, isLunarCalendar, group, user, canEdit, offersShiftList }));
+    const [canEdit, role] = await Promise.all([this.rights.canEditData(groupId), this.rights.currentRole(groupId)]);
+    const isEmployee = role === GroupUserRole.employee;
+    const offersShiftList = isAboveEmployee(role);
+    this.emit(this.state.copyWith({ ...periodOf(date ?? new Date(), { startDateOfMonth, isLunarCalendar }), startDateOfMonth, isLunarCalendar, group, user, canEdit, isEmployee, offersShiftList }));
     this.subscription?.unsubscribe();
     const refresh = () => this.refresh().catch((error: unknown) => this.addError(error));
     const inputs = combineLatest([

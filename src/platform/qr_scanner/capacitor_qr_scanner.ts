@@ -1,6 +1,7 @@
 import { type BarcodeScannerPlugin, BarcodeFormat } from '@capacitor-mlkit/barcode-scanning';
 import { decodeQrImage } from './qr_image_decoder';
 import { Logger } from '@/kernel/logging/logger';
+import { resultTrips } from '@/platform/app_lock/result_trips';
 import { type LiveQrScan, QrScannerPort } from './qr_scanner_port';
 
 const logger = new Logger('CapacitorQrScanner');
@@ -42,12 +43,12 @@ export class CapacitorQrScanner extends QrScannerPort {
 
   /**
    * Google's scanner draws its own framed camera over the app, so the view stays empty: each
-   * start or resume opens it once and tells what it read.
+   * start or resume opens it once, as a trip out of the app, and tells what it read.
    */
   override startLive(_view: HTMLElement, onCode: (text: string | null) => void): Promise<LiveQrScan> {
     let active = true;
     const readOnce = (): void => {
-      this.scan().then(
+      resultTrips.around(() => this.scan()).then(
         (text) => active && onCode(text),
         (error: unknown) => {
           logger.warning("The phone's scanner failed", error);
