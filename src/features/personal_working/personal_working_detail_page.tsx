@@ -5,13 +5,14 @@ import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { GroupUserRepository } from '@/data/people/group_user_repository';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
 import { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
 import { monthYearString, toFormatString, toFullWeekDateFormatString } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import { S } from '@/l10n/s';
-import { Additions } from '@/records/pay/additions';
 import { Deductions } from '@/records/pay/deductions';
 import { GroupStatus } from '@/records/people/group_status';
 import { GroupUserRole } from '@/records/people/group_user_role';
@@ -41,10 +42,12 @@ import { typeColorsOf } from '@/features/time_keeping/type_colors';
 import { showGroupSetting } from '@/features/group_working/group_setting_bottom_sheet';
 import { GroupSettingOption } from '@/features/group_working/group_setting_option';
 import { openMemberSalaryClosing } from '@/features/salary_closing/salary_closing_personal_bottom_sheet';
-import { EditIcon, MoreIcon, TrashIcon } from '@/features/salary_detail/salary_icons';
+import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
+import { EditIcon, TrashIcon } from '@/features/salary_detail/salary_icons';
 import { bookRecordEdit } from './book_record_edit';
 import { type BookGuideStep, bookGuideStep, showsEveryGuideTile } from './book_guide';
-import { type BookCategories, BookRecordTitle } from './book_record_title';
+import type { BookCategories } from './book_record_title';
+import { BookRecordRow } from './book_record_row';
 import { bookActions } from './book_actions';
 import { onBookTile } from './book_action_taps';
 import { BookDayMarks } from './book_day_marks';
@@ -80,6 +83,8 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
   const date = route.date;
   const handled = useRef<typeof state | null>(null);
   const [canEdit, setCanEdit] = useState(false);
+  const [signedInUserId] = useState(() => getIt.get(AppDataManager).userId);
+  const [saverOf] = useState(() => (record: BookRecord) => getIt.get(GroupUserRepository).getByGroupAndLinkedUserId({ groupId: record.groupId, accountId: record.userId }));
   const [categories] = useState<BookCategories>(() => ({
     addition: (categoryId) => getIt.get(AdditionCategoryRepository).getCategoryById(categoryId),
     deduction: (categoryId) => getIt.get(DeductionCategoryRepository).getCategoryById(categoryId),
@@ -186,6 +191,11 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
     run(openMemberSalaryClosing(router, state.groupId, state.groupUserId).then(() => cubit.reloadData()));
   };
 
+  const openMonthDetail = (): void => {
+    const salary = new EmployeeSalary({ groupId: state.groupId, groupUserId: state.groupUserId, selectedDate: state.startDate });
+    run(router.push('employee_salary_detail', { extra: salary }).then(() => cubit.reloadData()));
+  };
+
   const openDay = (sheet: TimeSheet): void => {
     run(
       cubit.mayOpenDayEditor().then((allowed) => {
@@ -199,8 +209,8 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
     );
   };
 
-  const leaveAfter = (write: Promise<void>): void => {
-    write.then(() => router.pop(state.totalUnpaid)).catch((error: unknown) => logger.severe('The work could not be changed', error));
+  const leaveAfter = (write: Promise<boolean>): void => {
+    write.then((written) => written && router.pop(state.totalUnpaid)).catch((error: unknown) => logger.severe('The work could not be changed', error));
   };
 
   const openSettings = async (): Promise<void> => {
@@ -310,6 +320,7 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
               <span className={styles.summaryLabel}>
                 {underway ? toStudy(s.timekeeping_underway, group, s.timekeeping_underway_std) : toStudy(s.timekeeping_conducted, group, s.timekeeping_conducted_std)}
               </span>
+              <InformationPill text={s.detail} onTap={openMonthDetail} />
               <span className={styles.summaryAmount}>{currencies.numberFormatCurrencySymbol3(currency, state.totalTimekeeping)}</span>
             </div>
             <CalendarView
@@ -319,7 +330,7 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
               selectedDays={state.selectedDate === undefined ? [] : [state.selectedDate]}
               daysWithData={state.daysHasTimeSheet}
               onDaySelected={(day) => cubit.onSelectedDateChange(day)}
-              onMonthChanged={() => undefined}
+              onMonthChanged={(picked) => run(cubit.onMonthChanged(picked))}
               onNextMonthTapped={() => run(cubit.onNextMonthTapped())}
               onPreviousMonthTapped={() => run(cubit.onPreviousMonthTapped())}
               header={
@@ -352,26 +363,21 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
                 </div>
                 <div>
                   {state.selectedDateData.map((record) => (
-                    <div key={record.id} className={styles.record} data-book-record={record instanceof TimeSheet ? 'sheet' : record instanceof Additions ? 'addition' : 'deduction'}>
-                      {record instanceof TimeSheet ? (
-                        <button type="button" className={styles.recordText} onClick={() => openDay(record)} data-book-open-day="">
-                          <BookRecordTitle record={record} shift={state.allShifts.find((shift) => shift.id === record.shiftId)} group={group} member={state.user} categories={categories} s={s} fallback="" />
-                          <span className={styles.recordNote}>{shiftLabel(state.allShifts.find((shift) => shift.id === record.shiftId) ?? { id: record.shiftId, name: '' })}</span>
-                          {record.note === '' ? null : <span className={styles.recordNote}>{record.note}</span>}
-                        </button>
-                      ) : (
-                        <span className={styles.recordText}>
-                          <BookRecordTitle record={record} shift={undefined} group={group} member={state.user} categories={categories} s={s} fallback={record instanceof Additions ? '+' : '-'} />
-                          {record.note === '' ? null : <span className={styles.recordNote}>{record.note}</span>}
-                        </span>
-                      )}
-                      <span className={styles.recordAmount}>{currencies.numberFormatCurrencySymbol2(currency, amountOf(record))}</span>
-                      {canEdit ? (
-                        <button type="button" className={styles.action} aria-label={s.edit} onClick={(event) => openRecordActions(record, event.currentTarget)} data-book-record-actions="">
-                          <MoreIcon />
-                        </button>
-                      ) : null}
-                    </div>
+                    <BookRecordRow
+                      key={record.id}
+                      record={record}
+                      shift={record instanceof TimeSheet ? state.allShifts.find((shift) => shift.id === record.shiftId) : undefined}
+                      group={group}
+                      member={state.user}
+                      categories={categories}
+                      s={s}
+                      saverOf={saverOf}
+                      signedInUserId={signedInUserId}
+                      amountText={currencies.numberFormatCurrencySymbol2(currency, amountOf(record))}
+                      canEdit={canEdit}
+                      {...(record instanceof TimeSheet ? { onOpenDay: () => openDay(record) } : {})}
+                      onActions={(anchor) => openRecordActions(record, anchor)}
+                    />
                   ))}
                 </div>
               </>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CameraPort } from '@/platform/camera/camera_port';
 import { cameraAdapter, platformCamera } from '@/platform/camera/platform_camera';
-import { QrScannerPort } from '@/platform/qr_scanner/qr_scanner_port';
+import { type LiveQrScan, QrScannerPort } from '@/platform/qr_scanner/qr_scanner_port';
 import { platformQrScanner, qrScannerAdapter } from '@/platform/qr_scanner/platform_qr_scanner';
 import { ShareFilesPort } from '@/platform/share_files/share_files_port';
 import { platformShareFiles, shareFilesAdapter } from '@/platform/share_files/platform_share_files';
@@ -32,6 +32,10 @@ qrScannerAdapter.install(
   new (class extends QrScannerPort {
     override scan(): Promise<string | null> {
       return away('code');
+    }
+
+    override startLive(): Promise<LiveQrScan> {
+      return Promise.reject(new Error('no camera in this test'));
     }
 
     override readImage(): Promise<string | null> {
