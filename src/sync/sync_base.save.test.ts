@@ -113,6 +113,28 @@ describe.each<StoredLookup>(['readFirst', 'addFirst'])('the save rule (%s)', (lo
     expect(await database.mvCrew.count()).toBe(0);
   });
 
+  // A batch reaches the storage in pieces, one after the other in the one transaction: what a
+  // later piece meets (a stored copy, a repeat of an id an earlier piece wrote, a refused row)
+  // must come out as it does in a small page.
+  describe('a batch of several pages', () => {
+    const sheetId = (index: number) => `t-${String(index).padStart(3, '0')}`;
+
+    it('meets stored copies and repeated ids in its later rows by the rule', async () => {
+      await upsertRecords(database.timeSheet, [timeSheet(sheetId(120), 'a', at(1), { note: 'local' }), timeSheet(sheetId(250), 'a', at(9), { note: 'local' })]);
+      const pulled = Array.from({ length: 349 }, (_, index) => timeSheet(sheetId(index), 'a', at(5), { note: 'pulled' }));
+      await new SyncTimeSheet(database, repository).save([...pulled, timeSheet(sheetId(10), 'a', at(6), { note: 'again' })], lookup);
+      const stored = await database.timeSheet.bulkGet([sheetId(0), sheetId(10), sheetId(120), sheetId(250), sheetId(348)]);
+      expect(stored.map((row) => row?.note)).toEqual(['pulled', 'again', 'pulled', 'local', 'pulled']);
+      expect(await database.timeSheet.count()).toBe(349);
+    });
+
+    it('writes none of its rows when a row near its end is refused', async () => {
+      const crews = Array.from({ length: 350 }, (_, index) => new MvCrew({ id: `c-${index}`, groupId: 'a', ...(index === 330 ? {} : { created: at(0), updated: at(0) }) }));
+      await expect(new SyncCrew(database, repository).save(crews, lookup)).rejects.toBeInstanceOf(RecordStorageError);
+      expect(await database.mvCrew.count()).toBe(0);
+    });
+  });
+
   it('refuses to send records of another type', () => {
     expect(() => new SyncTimeSheet(database, repository).toJson([leave('l-1', at(0))])).toThrow(TypeError);
   });

@@ -55,9 +55,17 @@ export interface PushOptions {
 
 /**
  * Pages a pull downloads ahead of its writes. They are written together when they have arrived,
- * so this also caps the rows of one write transaction (and the time it holds the thread).
+ * so this also caps the rows of one write transaction.
  */
 export const PAGES_AHEAD = 6;
+
+/**
+ * Rows one add or put hands to the storage at a time. Each row is cloned on the calling thread
+ * while the call runs, so one call for a whole batch would hold the page for a tenth of a
+ * second; the pieces are awaited one after the other, inside the same transaction, and the
+ * page gets its turns between them.
+ */
+const ROWS_PER_WRITE = 100;
 
 /** Keys the save rule reads in a page's id range, for each id of the page, before it reads rows instead. */
 const KEYS_READ_PER_ID = 4;
@@ -79,6 +87,22 @@ interface PreparedChunk<R> {
 
 function storedUpdated(record: { toRow(): { readonly updated: Date | null } }): number | null {
   return record.toRow().updated?.getTime() ?? null;
+}
+
+/**
+ * The records of an add that the store refused because their id is taken, in their order. Any
+ * other failure is a real one, and is thrown, failing the page as a put would.
+ */
+function refusedAsPresent<R>(error: unknown, records: readonly R[]): R[] {
+  if (!(error instanceof Dexie.BulkError)) throw error;
+  const refused: R[] = [];
+  // Integer keys come in ascending order, so the refused keep the list's order.
+  for (const [position, failure] of Object.entries(error.failuresByPos)) {
+    if (failure.name !== 'ConstraintError') throw failure;
+    const record = records[Number(position)];
+    if (record !== undefined) refused.push(record);
+  }
+  return refused;
 }
 
 export abstract class SyncBase<T extends SyncTable> {
@@ -244,31 +268,25 @@ export abstract class SyncBase<T extends SyncTable> {
           accepted.set(pulled.id, pulled);
         }
       }
-      if (accepted.size > 0) await this.store.bulkPut([...accepted.values()]);
+      for (const piece of chunked([...accepted.values()], ROWS_PER_WRITE)) await this.store.bulkPut(piece);
     });
   }
 
   /**
-   * Adds the records whose ids are not stored, and gives back, in their order, those the store
+   * Adds the records whose ids are not stored, piece by piece, and gives back, in their order, those the store
    * refused because their id is: a stored row, or one added earlier in the same list. Inside the
    * caller's transaction, so nothing can be stored between the refusal and the save rule's read.
    */
   private async addAbsent(records: readonly SyncTableRecords[T][]): Promise<readonly SyncTableRecords[T][]> {
-    try {
-      await this.store.bulkAdd([...records]);
-      return [];
-    } catch (error) {
-      if (!(error instanceof Dexie.BulkError)) throw error;
-      const refused: SyncTableRecords[T][] = [];
-      // Integer keys come in ascending order, so the refused keep the list's order.
-      for (const [position, failure] of Object.entries(error.failuresByPos)) {
-        // Anything but a taken key is a real failure, and fails the page as a put would.
-        if (failure.name !== 'ConstraintError') throw failure;
-        const record = records[Number(position)];
-        if (record !== undefined) refused.push(record);
+    const refused: SyncTableRecords[T][] = [];
+    for (const piece of chunked(records, ROWS_PER_WRITE)) {
+      try {
+        await this.store.bulkAdd(piece);
+      } catch (error) {
+        refused.push(...refusedAsPresent(error, piece));
       }
-      return refused;
     }
+    return refused;
   }
 
   /**
