@@ -273,9 +273,11 @@ export abstract class SyncBase<T extends SyncTable> {
   }
 
   /**
-   * Adds the records whose ids are not stored, piece by piece, and gives back, in their order, those the store
-   * refused because their id is: a stored row, or one added earlier in the same list. Inside the
-   * caller's transaction, so nothing can be stored between the refusal and the save rule's read.
+   * Adds the records whose ids are not stored, piece by piece, and gives back, in their order,
+   * those the store refused because their id is: a stored row, or one added earlier in the same
+   * list. Inside the caller's transaction, so nothing can be stored between the refusal and the
+   * save rule's read. The refusals are read where each add is awaited: handed up through another
+   * async function, a caught refusal left the transaction behind before the save rule's read.
    */
   private async addAbsent(records: readonly SyncTableRecords[T][]): Promise<readonly SyncTableRecords[T][]> {
     const refused: SyncTableRecords[T][] = [];
