@@ -111,6 +111,10 @@ export class MessageAccessor {
     return lookup.text('address');
   }
 
+  get address_not_found(): string {
+    return lookup.text('address_not_found');
+  }
+
   get advance_paid(): string {
     return lookup.text('advance_paid');
   }

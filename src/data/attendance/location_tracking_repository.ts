@@ -16,7 +16,7 @@ import {
   type RowTest,
 } from '@/data/attendance/attendance_setting_rows';
 
-export type GeocoderRemote = Pick<LocationRemoteDataSource, 'queryAddress' | 'searchLocations'>;
+export type GeocoderRemote = Pick<LocationRemoteDataSource, 'isConfigured' | 'queryAddress' | 'searchLocations'>;
 
 export interface DeletedRowsOption {
   /** True asks for the soft-deleted rows instead of the live ones. */
@@ -77,6 +77,11 @@ export class LocationTrackingRepository {
    */
   async replaceInOneWrite(compute: () => Promise<readonly MirvLocationSetting[]>): Promise<void> {
     await this.writes.saveComputed(['grouplocation'], async () => ({ edit: { grouplocation: await compute() }, answer: undefined }));
+  }
+
+  /** Whether an address service is there to ask; without one, places are named by hand. */
+  get hasAddressService(): boolean {
+    return this.geocoder.isConfigured;
   }
 
   /** The address of a point on the map. */

@@ -12,7 +12,8 @@ const logger = new Logger('AddressSearchField');
 export interface AddressSearchFieldProps {
   readonly controller: TextEditingController;
   readonly hint: string;
-  readonly search: (text: string) => Promise<OMSPlace[]>;
+  /** Without an address service there is nothing to search: the field holds the address as typed. */
+  readonly search: ((text: string) => Promise<OMSPlace[]>) | undefined;
   readonly onChosen: (place: OMSPlace) => void;
 }
 
@@ -20,9 +21,10 @@ export interface AddressSearchFieldProps {
 export function AddressSearchField({ controller, hint, search, onChosen }: AddressSearchFieldProps) {
   const [places, setPlaces] = useState<readonly OMSPlace[]>([]);
   const [focused, setFocused] = useState(false);
-  const [suggestions] = useState(() => new AddressSearch(search, setPlaces, (error: unknown) => logger.warning('The address search failed', error)));
+  const [suggestions] = useState(() => (search === undefined ? undefined : new AddressSearch(search, setPlaces, (error: unknown) => logger.warning('The address search failed', error))));
 
   useEffect(() => {
+    if (suggestions === undefined) return undefined;
     const listener = () => suggestions.changed(controller.text);
     controller.addListener(listener);
     return () => {
@@ -43,11 +45,11 @@ export function AddressSearchField({ controller, hint, search, onChosen }: Addre
         hintText={hint}
         controller={controller}
         textCapitalization="sentences"
-        prefixIcon={<SvgImage path="assets/images/search.svg" color="var(--color-icon)" size={18} />}
+        prefixIcon={suggestions === undefined ? undefined : <SvgImage path="assets/images/search.svg" color="var(--color-icon)" size={18} />}
         hasOnBackground={false}
         borderRadius={16}
         autoShowClear
-        textInputAction="search"
+        textInputAction={suggestions === undefined ? 'done' : 'search'}
         onSubmitted={() => (places[0] === undefined ? undefined : choose(places[0]))}
         inputAttributes={{ 'data-address-search': '' }}
       />

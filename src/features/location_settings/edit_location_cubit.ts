@@ -1,8 +1,10 @@
 // One saved place of a group in the place editor: a name and a point chosen by a tap or a
 // search, with its address. Saving writes the place; it waits for the next push of the
-// group's places.
+// group's places. The address service is optional: without one the address is what the user
+// types, and a failed look-up is said but never stops a save.
 
 import { Cubit } from '@/kernel/cubit/cubit';
+import { Logger } from '@/kernel/logging/logger';
 import { copyWith, stateText } from '@/kernel/cubit/state_record';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { S } from '@/l10n/s';
@@ -55,7 +57,7 @@ export class EditLocationState implements EditLocationFields {
 
 export interface EditLocationServices {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
-  readonly locations: Pick<LocationTrackingRepository, 'getLocationSettingsById' | 'queryAddress' | 'insertOrUpdate'>;
+  readonly locations: Pick<LocationTrackingRepository, 'getLocationSettingsById' | 'hasAddressService' | 'queryAddress' | 'insertOrUpdate'>;
   readonly session: Pick<AppDataManager, 'userId'>;
   readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
   readonly geolocation: Pick<GeolocationPort, 'currentPosition'>;
@@ -67,6 +69,8 @@ export function coordinateOf(text: string | null): number {
   const value = Number((text ?? '').replaceAll(',', ''));
   return text === null || text.trim() === '' || !Number.isFinite(value) ? 0 : value;
 }
+
+const logger = new Logger('EditLocationCubit');
 
 export class EditLocationCubit extends Cubit<EditLocationState> {
   private edited: MirvLocationSetting | undefined;
@@ -98,9 +102,15 @@ export class EditLocationCubit extends Cubit<EditLocationState> {
     if (this.state.locationSelected === undefined) this.emit(this.state.copyWith({ moveCameraPosition: normalisedPoint({ lat: position.latitude, lng: position.longitude }) }));
   }
 
+  /** The address of a tapped point, when there is an address service to ask. */
   async queryAddress(point: Point): Promise<void> {
-    const place = await this.services.locations.queryAddress(String(point.lat), String(point.lng));
-    this.updateAddress(place);
+    const place = await this.lookUpAddress(point);
+    if (place !== undefined) this.updateAddress(place);
+  }
+
+  /** The address as the user typed it. */
+  changeAddress(text: string): void {
+    this.emit(this.state.copyWith({ address: text }));
   }
 
   updateAddress(place: OMSPlace): void {
@@ -148,7 +158,7 @@ export class EditLocationCubit extends Cubit<EditLocationState> {
     const userId = this.services.session.userId;
     let row: MirvLocationSetting;
     if (this.edited === undefined) {
-      const address = this.state.address !== '' ? this.state.address : ((await this.services.locations.queryAddress(String(locationSelected.lat), String(locationSelected.lng))).displayName ?? '');
+      const address = this.state.address !== '' ? this.state.address : ((await this.lookUpAddress(locationSelected))?.displayName ?? '');
       const now = new Date();
       row = new MirvLocationSetting({
         id: await this.services.newId(),
@@ -181,5 +191,20 @@ export class EditLocationCubit extends Cubit<EditLocationState> {
     if (!(await this.services.roles.canEditData2(this.edited.groupId))) return;
     await this.services.locations.insertOrUpdate(Object.assign(this.edited.clone(), { isDeleted: true }));
     this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
+  }
+
+  /**
+   * The address service's place for the point; none without a service, or when the look-up
+   * fails (bounded by the service's time-out), which the user is told so that he can type it.
+   */
+  private async lookUpAddress(point: Point): Promise<OMSPlace | undefined> {
+    if (!this.services.locations.hasAddressService) return undefined;
+    try {
+      return await this.services.locations.queryAddress(String(point.lat), String(point.lng));
+    } catch (error) {
+      logger.warning('The address of the point could not be found', error);
+      this.emit(this.state.copyWith({ errorMessage: S.current.address_not_found }));
+      return undefined;
+    }
   }
 }

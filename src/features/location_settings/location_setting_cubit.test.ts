@@ -27,7 +27,7 @@ async function seed({ status = 'working', ownerRole = 'admin' } = {}): Promise<v
 function holder(refusals: string[] = [], wrap: (repository: LocationTrackingRepository) => LocationSettingServices['locations'] = (repository) => repository): LocationSettingCubit {
   const { links, writes, database } = context();
   const failing = () => Promise.reject(new Error('no geocoder here'));
-  const locations = new LocationTrackingRepository({ queryAddress: failing, searchLocations: failing }, database, writes);
+  const locations = new LocationTrackingRepository({ isConfigured: true, queryAddress: failing, searchLocations: failing }, database, writes);
   let next = 0;
   return new LocationSettingCubit({
     groups: links.groups,
