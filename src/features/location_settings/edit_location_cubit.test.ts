@@ -106,6 +106,21 @@ describe('the place editor', () => {
     expect(row?.name).toBe('Shop');
   });
 
+  it('a second tap on save while the first waits for the address service writes one place', async () => {
+    await seed();
+    let answer: ((place: OMSPlace) => void) | undefined;
+    const cubit = editor(repository(() => new Promise((resolve) => (answer = resolve))));
+    await cubit.load('g1', '');
+    cubit.changeName('Shop');
+    cubit.updateMarker({ lat: 16.05, lng: 108.2 });
+    const first = cubit.onSave();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    expect(await cubit.onSave()).toBeUndefined();
+    answer?.(new OMSPlace('16.05', '108.2', '12 Bach Dang'));
+    expect((await first)?.address).toBe('12 Bach Dang');
+    expect(await context().database.mirvLocationSetting.count()).toBe(1);
+  });
+
   it('an existing place keeps its id and radius; a stored latitude of 95 loads as 90', async () => {
     await seed();
     await context().database.mirvLocationSetting.put(new MirvLocationSetting({ id: 'old', groupId: 'g1', isForGroup: true, name: 'Old', lat: 95, lng: 190, radius: 45, ...stamps() }));

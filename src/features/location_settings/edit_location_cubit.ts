@@ -75,6 +75,7 @@ const logger = new Logger('EditLocationCubit');
 export class EditLocationCubit extends Cubit<EditLocationState> {
   private edited: MirvLocationSetting | undefined;
   private groupId = '';
+  private saving = false;
 
   constructor(private readonly services: EditLocationServices) {
     super(new EditLocationState());
@@ -143,8 +144,21 @@ export class EditLocationCubit extends Cubit<EditLocationState> {
     this.emit(this.state.copyWith({ successMessage: '' }));
   }
 
-  /** Writes the place; the row written, or none when refused. */
+  /**
+   * Writes the place; the row written, or none when refused. A tap on save while a save still
+   * waits for the address service writes nothing more.
+   */
   async onSave(): Promise<MirvLocationSetting | undefined> {
+    if (this.saving) return undefined;
+    this.saving = true;
+    try {
+      return await this.save();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async save(): Promise<MirvLocationSetting | undefined> {
     const { nameLocation, locationSelected } = this.state;
     if (nameLocation === '') {
       this.emit(this.state.copyWith({ errorMessage: S.current.error_name }));
