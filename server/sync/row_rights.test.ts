@@ -47,6 +47,8 @@ interface RowKind {
   readonly owner: 'own' | 'other';
   /** Who may write such rows; `undefined` for the operations that do not apply. */
   readonly mayWrite: Readonly<Partial<Record<Operation, readonly Pusher[]>>>;
+  /** What a change changes besides the note; nothing more by default. */
+  readonly change?: Body;
 }
 
 const EDITORS: readonly Pusher[] = ['admin', 'manage'];
@@ -81,7 +83,29 @@ const KINDS: readonly RowKind[] = [
     table: 'group',
     owner: 'other',
     body: (_id) => ({ ...groupBody(GROUP, { ownerId: rowOf('admin') }), note: '' }),
-    mayWrite: { change: EDITORS, delete: EDITORS },
+    mayWrite: { change: EDITORS, delete: ['admin'] },
+  },
+  {
+    name: "the group's status",
+    table: 'group',
+    owner: 'other',
+    body: (_id) => ({ ...groupBody(GROUP, { ownerId: rowOf('admin') }), note: '' }),
+    mayWrite: { change: ['admin'] },
+    change: { status: 'end' },
+  },
+  {
+    name: "an administrator's member row",
+    table: 'groupuser',
+    owner: 'other',
+    body: (id) => ({ ...memberBody(id, GROUP, { role: 'admin' }), note: '' }),
+    mayWrite: { change: ['admin'], delete: ['admin'] },
+  },
+  {
+    name: "another manager's member row",
+    table: 'groupuser',
+    owner: 'other',
+    body: (id) => ({ ...memberBody(id, GROUP, { role: 'manage' }), note: '' }),
+    mayWrite: { change: ['admin'], delete: ['admin'] },
   },
   { name: "another member's sheets", table: 'timesheet', owner: 'other', body: (id, owner) => ({ ...timeSheetBody(id, GROUP, owner), note: '' }), mayWrite: byEditors },
   {
@@ -155,7 +179,7 @@ describe('pushed rows obey the roles of the pusher in their group', () => {
       const stored = kind.body(id, owner);
       if (operation !== 'create') server.saveRecord(kind.table, { ...stored, id }, GROUP);
       const before = findRecord(server.context.db, kind.table, id);
-      const pushed = { ...stored, updated: LATER, note: `by ${pusher}`, ...(operation === 'delete' ? { isDeleted: true } : {}) };
+      const pushed = { ...stored, ...(operation === 'change' ? kind.change : {}), updated: LATER, note: `by ${pusher}`, ...(operation === 'delete' ? { isDeleted: true } : {}) };
 
       const reply = await push(pusher, kind.table, [pushed]);
 
