@@ -5,6 +5,8 @@
 //   clock-in writes them, and a member enters his own advances), and his own leave
 //   applications while no decision was taken on them;
 // - a supervisor decides leave applications, and writes the leave sheet an approval makes;
+//   nobody, administrators included, decides his own: his own application is written only
+//   undecided, or with the decision someone else took on it;
 // - a member changes his own member row, but not what decides his pay, his schedule or his
 //   place in the group (who may change its role and link is decided apart);
 // - nobody else writes anything of the group: its settings, QR, WiFi, location and photo
@@ -28,6 +30,8 @@ const LEAVE_DECIDERS: readonly string[] = [...EDITORS, 'supervisor'];
 const LEAVE_SHEET_TYPES: ReadonlySet<string> = new Set(['offsalary', 'off']);
 /** A leave application on which no decision was taken: waiting, or withdrawn by its applicant. */
 const UNDECIDED_LEAVE: ReadonlySet<string> = new Set(['pending', 'cancelled']);
+/** What a decision on a leave application writes. */
+const DECISION_FIELDS_OF_LEAVE: readonly string[] = ['applicationStatus', 'approvedUserId'];
 /** The fields of a member row that only an editor changes. */
 const EDITOR_FIELDS_OF_MEMBER_ROW: readonly string[] = [
   'type',
@@ -92,7 +96,14 @@ function keepsEditorFields(stored: RecordBody, pushed: RecordBody): boolean {
 }
 
 /** Whether the member may write the pushed row over the stored one (undefined for a new row). */
+/** Whether the pushed leave application carries no decision of the pusher's own making. */
+function decidesNothing(stored: RecordBody | undefined, pushed: RecordBody): boolean {
+  if (UNDECIDED_LEAVE.has(textOf(pushed, 'applicationStatus'))) return true;
+  return stored !== undefined && keepsFields(stored, pushed, DECISION_FIELDS_OF_LEAVE);
+}
+
 export function mayWriteRow(table: SyncTableName, standing: Standing, stored: RecordBody | undefined, pushed: RecordBody): boolean {
+  if (table === 'leaveapp' && owns(standing, pushed, 'groupUserId') && !decidesNothing(stored, pushed)) return false;
   if (standing.roles.has(ADMIN)) return true;
   if (table === 'groupuser' && !mayWriteByRank(standing, stored, pushed)) return false;
   if (table === 'group' && stored !== undefined && !keepsFields(stored, pushed, ADMIN_FIELDS_OF_GROUP_ROW)) return false;
