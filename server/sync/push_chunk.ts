@@ -1,6 +1,6 @@
 // One pushed chunk of rows, stored in one transaction and judged row by row: a row that is
-// malformed (400) or not the caller's to write (403) is refused alone, with its reason, and
-// the other rows of the chunk are stored all the same.
+// malformed or not of its table's shape (400) or not the caller's to write (403) is refused
+// alone, with its reason, and the other rows of the chunk are stored all the same.
 //
 // A row is saved when it is new to the server or newer than the stored one by `updated`. A
 // row equal to the stored one changes nothing and is reported saved again, so a chunk
@@ -14,6 +14,7 @@ import { type RecordBody, type StoredRecord, findRecord, saveRecord } from '../r
 import { memberLinkAllowed } from './member_link_guard';
 import { pushedMemberRowAllowed } from './member_row_rules';
 import { checkPushedRow, instantOf } from './pushed_row_checks';
+import { shapeProblemOf } from './pushed_row_shape';
 import { mayWriteRow } from './row_rights';
 import type { SyncAccess } from './sync_access';
 import { type SyncTableName, scopeOfTable } from './sync_tables';
@@ -88,6 +89,12 @@ export class ChunkPush {
         const key = this.scopeKeyOf(id, row, stored);
         if (key instanceof Refusal) {
           refused.push({ index, id, status: key.status, message: key.message });
+          continue;
+        }
+        // Only the caller's own rows are judged by shape: an outsider learns nothing of it.
+        const shapeProblem = shapeProblemOf(this.table, row, this.now);
+        if (shapeProblem !== undefined) {
+          refused.push({ index, id, status: 400, message: shapeProblem });
           continue;
         }
         const verdict = verdictOf(stored, row);

@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncCrew extends SyncBase<'crew'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'crew', recordClass: MvCrew, read: (json) => MvCrew.fromJson(json), wins: 'newerOrEqual' });
+    super(database, repository, { table: 'crew', recordClass: MvCrew, wins: 'newerOrEqual' });
   }
 }
