@@ -13,7 +13,7 @@ export function shapeProblemOf(table: SyncTableName, row: RecordBody, now: numbe
     SYNC_TABLE_READERS[table]({ ...row, synced_time: new Date(now).toISOString() });
     return undefined;
   } catch (error) {
-    if (error instanceof TypeError || error instanceof RangeError) return `The row does not have the shape of a ${table} row: ${error.message}`;
+    if (error instanceof TypeError || error instanceof RangeError) return `The row is not a readable ${table} row: ${error.message}`;
     throw error;
   }
 }

@@ -25,6 +25,7 @@ import type { LeaveDecision } from '@/rules/leave_sheet';
 import { endDateOfYear, startDateOfYear } from '@/rules/salary_month';
 import { isLeaveApplication, type LeaveItem, type LeaveStatusFilter, leaveDays } from './leave_list_days';
 import { type LeavePill, type LeaveRow, LeaveApplicationState } from './leave_application_state';
+import { nameWithMe } from '@/records/people/group_user_names';
 
 export interface LeaveApplicationSources {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
@@ -160,7 +161,7 @@ export class LeaveApplicationCubit extends Cubit<LeaveApplicationState> {
   private async byLine(kind: 'approved' | 'saved', accountId: string): Promise<LeaveRow['byLine']> {
     if (accountId === '') return undefined;
     const row: GroupUser | undefined = await this.sources.members.getGroupUserByGroupIdAndLinkedUserIdV2({ groupId: this.state.groupId, accountId }).readFirst();
-    return row === undefined ? undefined : { kind, name: row.name2(this.sources.session.userId) };
+    return row === undefined ? undefined : { kind, name: nameWithMe(row, this.sources.session.userId) };
   }
 }
 

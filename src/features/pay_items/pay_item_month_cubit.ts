@@ -25,6 +25,7 @@ import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case
 import { dayEntries, monthFigures } from './pay_item_figures';
 import type { PayItemMonthState } from './pay_item_month_state';
 import { payItemRights } from './pay_item_rights';
+import { nameWithMe } from '@/records/people/group_user_names';
 
 const logger = new Logger('PayItemMonthCubit');
 
@@ -158,7 +159,7 @@ export abstract class PayItemMonthCubit<I extends PayItemRecord, C extends PayCa
       const savers = await Promise.all(items.map((item) => this.kind.saverOf(item)));
       items.forEach((item, index) => {
         const saver = savers[index];
-        if (saver !== undefined) savedBy.set(item.id, saver.name2(this.accountId));
+        if (saver !== undefined) savedBy.set(item.id, nameWithMe(saver, this.accountId));
       });
     }
     return { items, savedBy };
