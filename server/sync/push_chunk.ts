@@ -11,6 +11,7 @@
 import type { ServerDatabase } from '../database';
 import type { RateLimiter } from '../rate_limiter';
 import { type RecordBody, type StoredRecord, findRecord, saveRecord } from '../record_store';
+import { closedDayRefusal } from './closed_days';
 import { memberLinkAllowed } from './member_link_guard';
 import { pushedMemberRowAllowed } from './member_row_rules';
 import { checkPushedRow, instantOf } from './pushed_row_checks';
@@ -139,6 +140,8 @@ export class ChunkPush {
     if (right.kind === 'member' && !mayWriteRow(this.table, right.standing, stored?.body, row)) {
       return new Refusal(403, 'Your role in the group does not let you write this row');
     }
+    const closed = closedDayRefusal(this.db, this.table, groupId, stored?.body, row);
+    if (closed !== undefined) return new Refusal(403, closed);
     if (this.table !== 'groupuser') return undefined;
     if (!pushedMemberRowAllowed(this.db, this.access.userId, groupId, right, row, stored)) return new Refusal(403, 'You may not give this role or link this account');
     if (!memberLinkAllowed(this.db, this.linkAttempts, this.access.userId, row, stored)) return new Refusal(403, "Linking another account needs that account's invite code");
