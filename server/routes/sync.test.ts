@@ -246,6 +246,24 @@ describe('scoping to the caller', () => {
   });
 });
 
+describe('a removed member', () => {
+  it('pulls nothing of the group after his removal but his own rows up to it', async () => {
+    await push(admin, 'timesheet', [sheet('sheet-own-before', 'group-1', '2025-03-02T08:00:00.000Z'), { ...sheet('sheet-other-before', 'group-1', '2025-03-02T08:00:00.000Z'), groupUserId: 'row-admin' }]);
+    await push(admin, 'groupuser', [memberBody('row-employee', 'group-1', { linkedUserId: employee.account.id, isDeleted: true, updated: '2025-03-09T08:00:00.000Z' })]);
+    await push(admin, 'timesheet', [sheet('sheet-own-after', 'group-1', '2025-03-10T08:00:00.000Z')]);
+    await push(admin, 'salary', [appRow('salary', 'salary-after', { groupId: 'group-1', groupUserId: 'row-admin', updated: '2025-03-10T08:00:00.000Z' })]);
+    await push(admin, 'groupuser', [memberBody('row-new', 'group-1', { phone: '0901 234 567', updated: '2025-03-10T08:00:00.000Z' })]);
+
+    const pulled = async (table: string) => ids((await pull(employee, table, { groupIds: 'group-1' })).data);
+    expect(await pulled('timesheet')).toEqual(['sheet-own-before']);
+    expect(await pulled('salary')).toEqual([]);
+    expect(await pulled('groupuser')).toEqual(['row-employee']);
+    expect(ids((await pull(employee, 'group', { size: 999 })).data)).toEqual(['group-1']);
+    const changed = await checkPull(employee, [{ object: 'salary', last_synced: '0' }, { object: 'timesheet', last_synced: '0' }], 'group-1');
+    expect(changed).toEqual(['timesheet']);
+  });
+});
+
 describe('paging', () => {
   // 320 rows stored in one go get stamps in the same millisecond's run: one apart, ahead of the clock.
   const ROWS = 320;
