@@ -29,6 +29,17 @@ describe('JSON bodies', () => {
   });
 });
 
+describe('every answer', () => {
+  it.each([
+    ['a JSON answer', 'POST', '/echo'],
+    ['an unknown path', 'GET', '/api/nowhere'],
+    ['a refused call', 'GET', '/api/user/me'],
+  ] as const)('forbids content sniffing: %s', async (_name, method, url) => {
+    const response = await app.inject({ method, url });
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
 describe('the server as `npm start` runs it', () => {
   // It runs under tsx, without the bundler: app code it imports must not need the bundler's
   // own imports (the message catalogs' glob).
