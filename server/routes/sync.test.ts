@@ -397,7 +397,7 @@ describe('pushes', () => {
     const { schemaVersion: _version, ...unversioned } = addition('addition-unversioned');
     const { category: _category, ...uncategorised } = addition('addition-uncategorised');
     const chunk = [addition('addition-good'), { ...addition('addition-noted'), note: 12345 }, unversioned, uncategorised, addition('addition-also-good')];
-    const reply = await server.call('POST', '/api/sync/push?object=addition', { as: employee, body: { data: chunk } });
+    const reply = await server.call('POST', '/api/sync/push?object=addition', { as: admin, body: { data: chunk } });
     const json = reply.json as PushReply & { refusedRows: { index: number; id: string | null; status: number; message: string }[] };
     expect(json.successSaveIds).toEqual(['addition-good', 'addition-also-good']);
     expect(json.refusedRows).toEqual([

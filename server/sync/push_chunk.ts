@@ -16,7 +16,8 @@ import { memberLinkAllowed } from './member_link_guard';
 import { pushedMemberRowAllowed } from './member_row_rules';
 import { checkPushedRow, instantOf } from './pushed_row_checks';
 import { shapeProblemOf } from './pushed_row_shape';
-import { mayWriteRow } from './row_rights';
+import { ownPayRefusal } from './own_pay_rows';
+import { editsGroupData, isOwnPayRow, mayWriteRow } from './row_rights';
 import type { SyncAccess } from './sync_access';
 import { type SyncTableName, scopeOfTable } from './sync_tables';
 
@@ -139,6 +140,10 @@ export class ChunkPush {
     if (right === undefined) return NO_RIGHT;
     if (right.kind === 'member' && !mayWriteRow(this.table, right.standing, stored?.body, row)) {
       return new Refusal(403, 'Your role in the group does not let you write this row');
+    }
+    if (right.kind === 'member' && !editsGroupData(right.standing) && isOwnPayRow(right.standing, row)) {
+      const refusal = ownPayRefusal(this.db, this.table, groupId, stored?.body, row);
+      if (refusal !== undefined) return new Refusal(403, refusal);
     }
     const closed = closedDayRefusal(this.db, this.table, groupId, stored?.body, row);
     if (closed !== undefined) return new Refusal(403, closed);

@@ -120,9 +120,9 @@ const KINDS: readonly RowKind[] = [
   { name: 'own sheets', table: 'timesheet', owner: 'own', body: (id, owner) => ({ ...timeSheetBody(id, GROUP, owner), note: '' }), mayWrite: byEveryMember },
   { name: 'own clock history', table: 'inouthistory', owner: 'own', body: (id, owner) => row('inouthistory', id, { groupUserId: owner, timeIn: 480 }), mayWrite: byEveryMember },
   { name: "another member's deductions", table: 'deduction', owner: 'other', body: (id, owner) => row('deduction', id, { groupUserId: owner, amount: 1 }), mayWrite: byEditors },
-  { name: 'own deductions', table: 'deduction', owner: 'own', body: (id, owner) => row('deduction', id, { groupUserId: owner, amount: 1 }), mayWrite: byEveryMember },
+  { name: 'own deductions of no kind his phone writes', table: 'deduction', owner: 'own', body: (id, owner) => row('deduction', id, { groupUserId: owner, amount: 1 }), mayWrite: { create: EDITORS, change: EDITORS, delete: EVERY_MEMBER } },
   { name: "another member's additions", table: 'addition', owner: 'other', body: (id, owner) => row('addition', id, { groupUserId: owner, amount: 1 }), mayWrite: byEditors },
-  { name: 'own additions', table: 'addition', owner: 'own', body: (id, owner) => row('addition', id, { groupUserId: owner, amount: 1 }), mayWrite: byEveryMember },
+  { name: 'own additions of no kind his phone writes', table: 'addition', owner: 'own', body: (id, owner) => row('addition', id, { groupUserId: owner, amount: 1 }), mayWrite: { create: EDITORS, change: EDITORS, delete: EVERY_MEMBER } },
   {
     name: 'own pending leave applications',
     table: 'leaveapp',

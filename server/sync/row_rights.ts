@@ -113,3 +113,13 @@ export function mayWriteRow(table: SyncTableName, standing: Standing, stored: Re
   if (stored === undefined) return true;
   return rule(standing, stored) && (table !== 'groupuser' || keepsEditorFields(stored, pushed));
 }
+
+/** Whether the member's role lets him edit the group's data. */
+export function editsGroupData(standing: Standing): boolean {
+  return hasRole(standing, EDITORS);
+}
+
+/** Whether the row belongs to one of the member's own rows by its `groupUserId`. */
+export function isOwnPayRow(standing: Standing, row: RecordBody): boolean {
+  return owns(standing, row, 'groupUserId');
+}

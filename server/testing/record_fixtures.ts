@@ -48,6 +48,7 @@ export function memberBody(id: string, groupId: string, overrides: RecordBody = 
   });
 }
 
+/** A sheet priced as the app prices one of a shift the server does not hold, for a member without a pay rate. */
 export function timeSheetBody(id: string, groupId: string, groupUserId: string, overrides: RecordBody = {}): RecordBody & { id: string } {
   return appRow('timesheet', id, {
     groupUserId,
@@ -56,16 +57,16 @@ export function timeSheetBody(id: string, groupId: string, groupUserId: string, 
     userId: '',
     recordDate: '2025-03-01T00:00:00.000Z',
     type: 'on',
-    amount: 100_000,
+    amount: 0,
     currency: 'VND',
     note: '',
     timeIn: 480,
     timeOut: 1020,
     totalTime: 540,
-    typeSalary: 'hour',
+    typeSalary: '',
     basicSalary: 0,
     shift: 0,
-    rate: 1,
+    rate: 0,
     allowance: 0,
     isForShift: true,
     isCheckedOut: false,
