@@ -101,6 +101,11 @@ export class CheckRoleCurrentUser {
     return this.guarded('isAdmin', false, async () => roleOf(await this.source.currentUserMember(groupId)) === GroupUserRole.admin);
   }
 
+  /** True when the user's role is employee; a user without a member row is none. */
+  async isEmployee(groupId: string): Promise<boolean> {
+    return this.guarded('isEmployee', false, async () => roleOf(await this.source.currentUserMember(groupId)) === GroupUserRole.employee);
+  }
+
   /** True when the user's role is admin or manage, whatever the group's state. */
   async canEditData(groupId: string): Promise<boolean> {
     return this.guarded('canEditData', false, async () => canEditRole(roleOf(await this.source.currentUserMember(groupId))));

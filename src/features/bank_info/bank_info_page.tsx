@@ -1,3 +1,4 @@
+import { ListBankBottomSheetCubit } from './list_bank_bottom_sheet_cubit';
 import { useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
@@ -15,7 +16,6 @@ import { useSaveForm } from '@/ui/design_system/save_form/use_save_form';
 import { ArrowRightIcon } from '@/ui/design_system/select/arrow_right_icon';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter } from '@/ui/router/page_context';
-import { SecuritySettingsCubit } from '@/features/security/security_settings_cubit';
 import { BankInfoCubit } from './bank_info_cubit';
 import { showBankList } from './bank_list_sheet';
 import './bank_info_route';
@@ -50,8 +50,6 @@ export function BankInfoPage() {
   const [failedQr, setFailedQr] = useState('');
 
   const pickQr = async () => {
-    const security = getIt.get(SecuritySettingsCubit);
-    security.setRequestForResult(true);
     try {
       const picked = await platformCamera().takePhoto('gallery', QR_LIMITS);
       if (picked === null) return;
@@ -62,12 +60,10 @@ export function BankInfoPage() {
       cubit.onFileChange(picked);
     } catch (error) {
       logger.warning('The QR picture was not picked', error);
-    } finally {
-      security.setRequestForResult(false);
     }
   };
   const pickBank = async () => {
-    const bank = await showBankList(state.listBank, state.bankDefault);
+    const bank = await showBankList(state.listBank, state.bankDefault, () => getIt.get(ListBankBottomSheetCubit));
     if (bank !== undefined) cubit.onBankInfoChange(bank);
   };
   const qr = preview ?? (serverQr !== '' && failedQr !== serverQr ? serverQr : null);

@@ -1,19 +1,31 @@
 import { useState } from 'react';
 import type { BankInfo } from '@/data/account/bank_info';
 import { useMessages } from '@/l10n/use_messages';
-import { banksMatching } from '@/rules/bank_choice';
+import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { SearchIcon } from '@/ui/design_system/currency_sheet/search_icon';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import styles from './bank_info_page.module.css';
+import type { ListBankBottomSheetCubit } from './list_bank_bottom_sheet_cubit';
 
-function BankListSheet({ banks, chosen, close }: { readonly banks: readonly BankInfo[]; readonly chosen: BankInfo | null; readonly close: (bank?: BankInfo) => void }) {
+interface BankListSheetProps {
+  readonly banks: readonly BankInfo[];
+  readonly chosen: BankInfo | null;
+  readonly newCubit: () => ListBankBottomSheetCubit;
+  readonly close: (bank?: BankInfo) => void;
+}
+
+function BankListSheet({ banks, chosen, newCubit, close }: BankListSheetProps) {
   const s = useMessages();
   const [search] = useState(() => new TextEditingController());
-  const [query, setQuery] = useState('');
-  const shown = banksMatching(banks, query);
+  const cubit = useCubit(() => {
+    const created = newCubit();
+    created.init(banks);
+    return created;
+  });
+  const shown = useCubitState(cubit).listFilterBank;
   return (
     <div className={styles.sheet} data-bank-list-sheet="">
       <h2 className={styles.sheetTitle}>{s.select_bank}</h2>
@@ -21,7 +33,7 @@ function BankListSheet({ banks, chosen, close }: { readonly banks: readonly Bank
         hintText={s.searchByKey}
         controller={search}
         prefixIcon={<SearchIcon color="var(--color-surface-container-highest)" />}
-        onChanged={setQuery}
+        onChanged={(text) => cubit.onSearchBankChange(text)}
         hasOnBackground
         isClear
         autoShowClear
@@ -45,6 +57,6 @@ function BankListSheet({ banks, chosen, close }: { readonly banks: readonly Bank
 }
 
 /** The server's banks with a search by name; the bank tapped, or undefined when the sheet was closed. */
-export function showBankList(banks: readonly BankInfo[], chosen: BankInfo | null): Promise<BankInfo | undefined> {
-  return showModalBottomSheet<BankInfo>((close) => <BankListSheet banks={banks} chosen={chosen} close={close} />, { isScrollControlled: true });
+export function showBankList(banks: readonly BankInfo[], chosen: BankInfo | null, newCubit: () => ListBankBottomSheetCubit): Promise<BankInfo | undefined> {
+  return showModalBottomSheet<BankInfo>((close) => <BankListSheet banks={banks} chosen={chosen} newCubit={newCubit} close={close} />, { isScrollControlled: true });
 }

@@ -14,22 +14,16 @@ import { useObjectUrl } from '@/ui/design_system/use_object_url';
 import { useSaveForm } from '@/ui/design_system/save_form/use_save_form';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter } from '@/ui/router/page_context';
-import { SecuritySettingsCubit } from '@/features/security/security_settings_cubit';
 import { EditProfileCubit } from './edit_profile_cubit';
 import './edit_profile_route';
 import styles from './edit_profile_page.module.css';
 
 const logger = new Logger('EditProfilePage');
 
-/** A picked picture cropped square; the lock waits meanwhile, since the picker leaves the app. */
-async function chooseAvatar(security: SecuritySettingsCubit): Promise<Blob | undefined> {
-  security.setRequestForResult(true);
-  try {
-    const picked = await platformCamera().takePhoto('gallery', { maxWidth: 2048, maxHeight: 2048, quality: 100 });
-    return picked === null ? undefined : await showSquareCrop(picked);
-  } finally {
-    security.setRequestForResult(false);
-  }
+/** A picked picture cropped square. */
+async function chooseAvatar(): Promise<Blob | undefined> {
+  const picked = await platformCamera().takePhoto('gallery', { maxWidth: 2048, maxHeight: 2048, quality: 100 });
+  return picked === null ? undefined : await showSquareCrop(picked);
 }
 
 /** The account's names, phone, birthday and avatar, sent to the server at once. */
@@ -55,7 +49,7 @@ export function EditProfilePage() {
 
   const pickAvatar = async () => {
     try {
-      const cropped = await chooseAvatar(getIt.get(SecuritySettingsCubit));
+      const cropped = await chooseAvatar();
       if (cropped !== undefined) cubit.onFileChange(cropped);
     } catch (error) {
       logger.warning('The avatar was not chosen', error);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import type { MirvGroup } from '@/records/people/mirv_group';
@@ -9,8 +9,9 @@ import { InformationPill } from '@/ui/design_system/pills/mv_pill';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { MirvakCheckBox } from '@/features/time_keeping/mirvak_check_box';
 import { DEFAULT_MAP_CENTER, DEFAULT_MAP_ZOOM } from './map_settings';
+import type { DrawMapCubit } from './draw_map_cubit';
 import { MapView } from './map_view';
-import { committedRadius, hasPlace, MIN_RADIUS, type UserLocationSetting } from './user_location_setting';
+import { committedRadius, hasPlace, type UserLocationSetting } from './user_location_setting';
 import styles from './page_map.module.css';
 
 export interface PageMapProps {
@@ -30,6 +31,8 @@ export interface PageMapProps {
   readonly onChangeRadius: (slot: UserLocationSetting) => void;
   /** Each typed radius of the slot at the index, so that a save without the keypad's done still takes it. */
   readonly onRadiusTyped: (index: number, radius: number | undefined) => void;
+  /** A new state holder for each map drawn. */
+  readonly newDrawMap: () => DrawMapCubit;
 }
 
 function pointOf(slot: UserLocationSetting | undefined): Point | undefined {
@@ -59,21 +62,28 @@ interface MapCustomProps {
   readonly onTapName: () => void;
   readonly onChangeRadius: (slot: UserLocationSetting) => void;
   readonly onRadiusTyped: (radius: number | undefined) => void;
+  readonly newDrawMap: () => DrawMapCubit;
 }
 
 /** One circle: its radius field, its map and its place. */
-function MapCustom({ group, slot, keyboardController, canEdit, readOnly, onTapName, onChangeRadius, onRadiusTyped }: MapCustomProps) {
+function MapCustom({ group, slot, keyboardController, canEdit, readOnly, onTapName, onChangeRadius, onRadiusTyped, newDrawMap }: MapCustomProps) {
   const s = useMessages();
-  const [radius, setRadius] = useState(slot.radius ?? MIN_RADIUS);
   const point = pointOf(slot);
+  // The map is keyed by its slot's place, so a new place gets a new map and state holder.
+  const map = useCubit(() => {
+    const created = newDrawMap();
+    created.updateMarker(point, slot.radius);
+    return created;
+  });
+  const drawn = useCubitState(map);
   const typed = (value: number | undefined): void => {
     onRadiusTyped(value);
-    setRadius(value ?? MIN_RADIUS);
+    map.updateMarker(point, value);
   };
   const committed = (value: number | undefined): void => {
     const r = committedRadius(value);
     onRadiusTyped(r);
-    setRadius(r);
+    map.updateMarker(point, r);
     onChangeRadius({ ...slot, radius: r });
   };
   return (
@@ -96,7 +106,7 @@ function MapCustom({ group, slot, keyboardController, canEdit, readOnly, onTapNa
         </div>
       </div>
       <div className={styles.mapBox}>
-        <MapView center={point ?? DEFAULT_MAP_CENTER} zoom={DEFAULT_MAP_ZOOM} marker={point} radius={radius} gestures={false} />
+        <MapView center={drawn.moveCameraPosition ?? DEFAULT_MAP_CENTER} zoom={DEFAULT_MAP_ZOOM} marker={drawn.marker} radius={drawn.radius} gestures={false} />
         <NameLocationWidget name={slot.locationSetting?.name} address={slot.locationSetting?.address} onTap={onTapName} showEdit={!readOnly} />
       </div>
     </>
@@ -134,6 +144,7 @@ export function PageMap(props: PageMapProps) {
           onTapName={() => props.onTapLocation(index)}
           onChangeRadius={props.onChangeRadius}
           onRadiusTyped={(radius) => props.onRadiusTyped(index, radius)}
+          newDrawMap={props.newDrawMap}
         />
       </div>
       {locations.length > 1 ? (

@@ -7,6 +7,7 @@ import type { ExpCats } from '@/records/money/exp_cats';
 import type { IncCats } from '@/records/money/inc_cats';
 import { expenseCategoryShownName, incomeCategoryShownName } from '@/records/money/money_category_type_titles';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MoreView } from '@/ui/app_bar/more_view';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper';
@@ -154,6 +155,7 @@ function ProfitCategory({ groupId, defaultTab }: { readonly groupId: string; rea
               <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
             </svg>
           </button>,
+          <MoreView key="more" />,
         ]}
       />
       <TabViewWidget selectedIndex={tab} onTap={(index) => run(onTab(index))} labels={[s.ac_spending, s.ac_income]} margin="10px 16px 0" />
