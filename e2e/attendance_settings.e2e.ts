@@ -187,13 +187,15 @@ it('QR: counts down from 00:02:50 for interval 5 changed 2 min 10 s before, draw
   const renewed = (await page.locator('[data-qr-box] canvas').getAttribute('data-qr-text')) ?? '';
   expect(renewed).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   expect(storedCode()).toBe('code-of-the-shop');
-  await page.locator('[data-select-all] [role="checkbox"]').tap();
+  // Switched off before Save, so that the later journeys clock in without a scan.
+  await page.getByRole('switch').first().tap();
   await page.getByRole('button', { name: texts.save }).tap();
   await page.locator('[data-qr-settings-page]').waitFor({ state: 'detached', timeout: 20_000 });
   expect(storedCode()).toBe('code-of-the-shop');
   await phone.context.setOffline(false);
   await page.goto(app.baseUrl);
   await expect.poll(storedCode, { timeout: 30_000 }).toBe(renewed);
+  expect(recordsOfGroup(app.database, 'qrsetting', seed.groupId).find((row) => row.id === rule.id)?.body.isEnable).toBe(false);
   expect(phone.pageErrors).toEqual([]);
 });
 
