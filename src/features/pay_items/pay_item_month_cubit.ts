@@ -27,6 +27,7 @@ import { S } from '@/l10n/s';
 import { dayEntries, monthFigures } from './pay_item_figures';
 import type { PayItemMonthState } from './pay_item_month_state';
 import { payItemRights } from './pay_item_rights';
+import { nameWithMe } from '@/records/people/group_user_names';
 
 const logger = new Logger('PayItemMonthCubit');
 
@@ -160,7 +161,7 @@ export abstract class PayItemMonthCubit<I extends PayItemRecord, C extends PayCa
       const savers = await Promise.all(items.map((item) => this.kind.saverOf(item)));
       items.forEach((item, index) => {
         const saver = savers[index];
-        if (saver !== undefined) savedBy.set(item.id, saver.name2(this.accountId));
+        if (saver !== undefined) savedBy.set(item.id, nameWithMe(saver, this.accountId));
       });
     }
     return { items, savedBy };
