@@ -1827,6 +1827,10 @@ export class MessageAccessor {
     return lookup.text('leave_application');
   }
 
+  get leave_application_already_decided(): string {
+    return lookup.text('leave_application_already_decided');
+  }
+
   get leave_application_approve_paid_leave(): string {
     return lookup.text('leave_application_approve_paid_leave');
   }

@@ -31,7 +31,7 @@ export interface LeaveApplicationSources {
   readonly members: Pick<GroupUserRepository, 'getGroupUserById' | 'getGroupUserByGroupIdAndLinkedUserIdV2'>;
   readonly shifts: Pick<ShiftRepository, 'getShiftById'>;
   readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfUser' | 'getOfOrOffSalaryTimeSheetForUserBy' | 'getOffSalaryTimeSheetBy' | 'getTimeSheetById'>;
-  readonly leaves: Pick<LeaveApplicationRepository, 'getAllLeaveOfUser' | 'getAllLeaveByUser' | 'saveLeaveApplication'>;
+  readonly leaves: Pick<LeaveApplicationRepository, 'getAllLeaveOfUser' | 'getAllLeaveByUser' | 'savePendingChange'>;
   readonly decisions: Pick<LeaveDecisions, 'approve' | 'reject' | 'mayDecide'>;
   readonly roles: RoleCheckSource;
   readonly session: Pick<AppDataManager, 'userId'>;
@@ -117,7 +117,7 @@ export class LeaveApplicationCubit extends Cubit<LeaveApplicationState> {
     copy.isDeleted = true;
     copy.isSynced = false;
     copy.updated = new Date();
-    await this.sources.leaves.saveLeaveApplication(copy);
+    if (!(await this.sources.leaves.savePendingChange(copy, item))) this.emit(this.state.copyWith({ errorMessage: S.current.leave_application_already_decided }));
     await this.reloadData();
   }
 

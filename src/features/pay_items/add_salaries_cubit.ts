@@ -28,7 +28,7 @@ const DEFAULT_RATE_GROUP = 2;
 export class AddSalariesCubit extends PayItemMonthCubit<Additions, AdditionCategory> {
   constructor(
     groups: Pick<GroupRepository, 'getGroupById' | 'getAllGroups'>,
-    private readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'saveGroupUsers'>,
+    private readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'changeMember'>,
     categories: Pick<AdditionCategoryRepository, 'getAdditionCategoriesByGroupId'>,
     additions: Pick<AdditionsRepository, 'getAdditionsOfGroupUserInPeriod' | 'insertOrUpdateAdditions' | 'deleteAdditions'>,
     private readonly salaries: Pick<SalaryRepository, 'getSalaryByUser2'>,
@@ -95,10 +95,9 @@ export class AddSalariesCubit extends PayItemMonthCubit<Additions, AdditionCateg
     if (written !== 'saved' || edited !== undefined) return written;
     const member = this.member;
     if (member !== undefined && member.salaryByHour !== model.salaryByHour) {
-      const copy = member.clone();
-      copy.salaryByHour = model.salaryByHour;
-      await this.members.saveGroupUsers([copy]);
-      this.member = copy;
+      this.member = await this.members.changeMember(member.id, (copy) => {
+        copy.salaryByHour = model.salaryByHour;
+      });
     }
     this.patch({ salariesByHour: model.salaryByHour });
     return 'saved';

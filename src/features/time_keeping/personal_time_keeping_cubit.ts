@@ -57,9 +57,9 @@ import { OptionTab, type PersonalTimeKeepingFields, PersonalTimeKeepingState } f
 const log = new Logger('PersonalTimeKeepingCubit');
 
 export interface PersonalTimeKeepingSources {
-  readonly groups: Pick<GroupRepository, 'getGroupById' | 'insertOrUpdate'>;
+  readonly groups: Pick<GroupRepository, 'getGroupById' | 'changeGroup'>;
   readonly shifts: Pick<ShiftRepository, 'getAllShiftsById'>;
-  readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'getGroupUserById' | 'saveGroupUsers'>;
+  readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'getGroupUserById' | 'changeMember'>;
   readonly userShifts: Pick<UserShiftRepository, 'getAllUserShiftByUser' | 'getUserShiftsByUserId' | 'getUserShiftOfUserBy' | 'getUserShiftsOfUserBy' | 'totalDayInMonth'>;
   readonly timeSheets: Pick<
     TimeSheetRepository,
@@ -710,9 +710,9 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
         }),
       );
       if (user !== undefined) {
-        const member = user.clone();
-        member.salaryByHour = entry.salaryByHour;
-        await this.sources.members.saveGroupUsers([member]);
+        const member = await this.sources.members.changeMember(user.id, (copy) => {
+          copy.salaryByHour = entry.salaryByHour;
+        });
         this.update({ user: member, salariesByHour: entry.salaryByHour });
       }
     } else {
@@ -724,9 +724,9 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
       await this.sources.additions.insertOrUpdateAdditions(edited);
     }
     if (this.state.isByHour && overtime !== undefined) {
-      const changed = group.clone();
-      changed.rate = entry.rate;
-      await this.sources.groups.insertOrUpdate(changed);
+      const changed = await this.sources.groups.changeGroup(group.id, (copy) => {
+        copy.rate = entry.rate;
+      });
       this.update({ group: changed, rateGroup: entry.rate });
     }
     await this.reloadAdditions();
