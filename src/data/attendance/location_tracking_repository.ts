@@ -23,8 +23,14 @@ export interface DeletedRowsOption {
   readonly isDeleted?: boolean;
 }
 
+/** Ids in code-unit order: how circles of the same `updated` stamp (one save) are ordered. */
+export function compareIds(a: string, b: string): number {
+  if (a === b) return 0;
+  return a < b ? -1 : 1;
+}
+
 function newestFirst(rows: MirvLocationSetting[]): MirvLocationSetting[] {
-  return rows.sort((a, b) => b.updated.getTime() - a.updated.getTime());
+  return rows.sort((a, b) => b.updated.getTime() - a.updated.getTime() || compareIds(a.id, b.id));
 }
 
 export class LocationTrackingRepository {
