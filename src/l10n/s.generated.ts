@@ -923,6 +923,10 @@ export class MessageAccessor {
     return lookup.text('deleted');
   }
 
+  get deleted_on_another_phone(): string {
+    return lookup.text('deleted_on_another_phone');
+  }
+
   get denomination_of_money(): string {
     return lookup.text('denomination_of_money');
   }

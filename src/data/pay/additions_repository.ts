@@ -90,6 +90,21 @@ export class AdditionsRepository {
     await this.writes.save({ addition: [addition.clone()] });
   }
 
+  /**
+   * Changes the stored addition, read in the write's transaction, for push: `change` edits a
+   * copy of it. An addition deleted meanwhile (or never stored) is left alone, and the answer
+   * is undefined.
+   */
+  async changeAddition(id: string, change: (copy: Additions) => void): Promise<Additions | undefined> {
+    const [written] = await this.writes.editAll('addition', [id], (stored) => {
+      if (stored === undefined || stored.isDeleted) return undefined;
+      const copy = stored.clone();
+      change(copy);
+      return copy;
+    });
+    return written;
+  }
+
   /** The same save, for the allowance calculation. */
   insertOrUpdateAdditions2(addition: Additions): Promise<void> {
     return this.insertOrUpdateAdditions(addition);

@@ -110,6 +110,21 @@ export class DeductionsRepository {
     await this.writes.save({ deduction: [deduction] });
   }
 
+  /**
+   * Changes the stored deduction, read in the write's transaction, for push: `change` edits a
+   * copy of it. A deduction deleted meanwhile (or never stored) is left alone, and the answer
+   * is undefined.
+   */
+  async changeDeduction(id: string, change: (copy: Deductions) => void): Promise<Deductions | undefined> {
+    const [written] = await this.writes.editAll('deduction', [id], (stored) => {
+      if (stored === undefined || stored.isDeleted) return undefined;
+      const copy = stored.clone();
+      change(copy);
+      return copy;
+    });
+    return written;
+  }
+
   /** Saves marked and stamped copies of all, in one transaction; an empty list writes nothing. */
   async bulkInsert(deductions: readonly Deductions[]): Promise<void> {
     await this.writes.save({ deduction: deductions.map((deduction) => deduction.clone()) });

@@ -8,6 +8,7 @@ export function confirmWrite(result: PayItemWrite, lastPaidSalaryDate: Date | un
   const s = S.current;
   if (result === 'saved') void showSnackBar(s.saveSuccess, { title: s.notification });
   else if (result === 'closed') void showSnackBar(s.can_not_edit_salary_closing(toFormatString(lastPaidSalaryDate ?? new Date(0))), { title: s.notification, isError: true });
+  else if (result === 'gone') void showSnackBar(s.deleted_on_another_phone, { title: s.notification, isError: true });
   else void showSnackBar(s.role_cant_permission, { title: s.notification, isError: true });
   return result === 'saved';
 }

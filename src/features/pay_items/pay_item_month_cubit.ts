@@ -40,6 +40,8 @@ export interface PayItemMonthKind<I extends PayItemRecord, C extends PayCategory
   categoriesOf(groupId: string): Promise<C[]>;
   create(init: PayItemInit): I;
   save(item: I): Promise<void>;
+  /** Changes the stored entry; undefined, with nothing written, when it was deleted meanwhile. */
+  change(id: string, change: (copy: I) => void): Promise<I | undefined>;
   remove(item: I): Promise<void>;
 }
 
@@ -73,7 +75,8 @@ export interface PayItemEntry {
 }
 
 /** The outcome of a save: written, refused for want of rights, or refused because a salary closing locked the day. */
-export type PayItemWrite = 'saved' | 'refused' | 'closed';
+/** `gone`: the entry edited was deleted on another phone meanwhile. */
+export type PayItemWrite = 'saved' | 'refused' | 'closed' | 'gone';
 
 export abstract class PayItemMonthCubit<I extends PayItemRecord, C extends PayCategoryRecord> extends Cubit<PayItemMonthState<I, C>> {
   protected group: MirvGroup | undefined;
@@ -249,13 +252,13 @@ export abstract class PayItemMonthCubit<I extends PayItemRecord, C extends PayCa
   protected async writeEntry(entry: PayItemEntry, edited: I | undefined): Promise<Exclude<PayItemWrite, 'refused'>> {
     if (!(await this.isDayOpenFor(edited))) return 'closed';
     if (edited !== undefined) {
-      const copy = this.kind.clone(edited);
-      copy.amount = entry.amount;
-      copy.value = entry.value;
-      copy.note = entry.note;
-      copy.salaryByHour = entry.salaryByHour;
-      await this.kind.save(copy);
-      return 'saved';
+      const written = await this.kind.change(edited.id, (copy) => {
+        copy.amount = entry.amount;
+        copy.value = entry.value;
+        copy.note = entry.note;
+        copy.salaryByHour = entry.salaryByHour;
+      });
+      return written === undefined ? 'gone' : 'saved';
     }
     const now = this.now();
     const created = this.kind.create({

@@ -66,8 +66,8 @@ export interface PersonalTimeKeepingSources {
     'getAllTimeSheetOfUser' | 'getAllTimeSheetOfUserBy' | 'getOffTimeSheetBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet'
   >;
   readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
-  readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'deleteDeductions' | 'insertOrUpdateDeductions'>;
-  readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfUser' | 'getAdditionsOfGroupUserInPeriod' | 'deleteAdditions' | 'insertOrUpdateAdditions'>;
+  readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'deleteDeductions' | 'insertOrUpdateDeductions' | 'changeDeduction'>;
+  readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfUser' | 'getAdditionsOfGroupUserInPeriod' | 'deleteAdditions' | 'insertOrUpdateAdditions' | 'changeAddition'>;
   readonly preferences: Pick<AppDataManager, 'isShowFullCalendar' | 'setShowFullCalendar'>;
   readonly additionCategories: Pick<AdditionCategoryRepository, 'getAdditionCategoriesByGroupId'>;
   readonly deductionCategories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>;
@@ -716,12 +716,13 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
         this.update({ user: member, salariesByHour: entry.salaryByHour });
       }
     } else {
-      const edited = editing.clone();
-      edited.amount = entry.amount;
-      edited.value = entry.value;
-      edited.note = entry.note;
-      edited.salaryByHour = entry.salaryByHour;
-      await this.sources.additions.insertOrUpdateAdditions(edited);
+      const written = await this.sources.additions.changeAddition(editing.id, (copy) => {
+        copy.amount = entry.amount;
+        copy.value = entry.value;
+        copy.note = entry.note;
+        copy.salaryByHour = entry.salaryByHour;
+      });
+      if (written === undefined) return this.deletedElsewhere(() => this.reloadAdditions());
     }
     if (this.state.isByHour && overtime !== undefined) {
       const changed = await this.sources.groups.changeGroup(group.id, (copy) => {
@@ -740,10 +741,19 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     if (group === undefined) return false;
     const kind = this.state.optionIndex === OptionTab.late ? DeductionCategoryType.late : DeductionCategoryType.early;
     const category = (await this.sources.deductionCategories.getDeductionCategoriesByGroupId(group.id)).find((item) => item.type === kind && !item.isDeleted);
+    const change = (copy: Deductions): void => {
+      copy.amount = entry.amount;
+      copy.value = entry.value;
+      copy.note = entry.note;
+      copy.salaryByHour = 0;
+    };
+    if (editing !== undefined) {
+      if ((await this.sources.deductions.changeDeduction(editing.id, change)) === undefined) return this.deletedElsewhere(() => this.reloadDeductions());
+      await this.reloadDeductions();
+      return true;
+    }
     const now = new Date();
-    const deduction =
-      editing?.clone() ??
-      new Deductions({
+    const deduction = new Deductions({
         id: await this.sources.ids.newId(),
         groupUserId: user?.id ?? '',
         groupId: group.id,
@@ -755,13 +765,17 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
         created: now,
         updated: now,
       });
-    deduction.amount = entry.amount;
-    deduction.value = entry.value;
-    deduction.note = entry.note;
-    deduction.salaryByHour = 0;
+    change(deduction);
     await this.sources.deductions.insertOrUpdateDeductions(deduction);
     await this.reloadDeductions();
     return true;
+  }
+
+  /** The entry edited was deleted on another phone: nothing was written, and the page says so. */
+  private async deletedElsewhere(reload: () => Promise<void>): Promise<false> {
+    this.update({ errorMessage: S.current.deleted_on_another_phone });
+    await reload();
+    return false;
   }
 
   /** The overtime sheet's title: the overtime category's, or none when the group has no live one. */
