@@ -236,6 +236,21 @@ export class TimeSheetRepository {
     return written === undefined ? refusal : TimeSheetSaveOutcome.stored;
   }
 
+  /**
+   * Changes the stored sheet, read in the write's transaction, for push: `change` edits a copy
+   * of it, so that what others stored meanwhile (a clock-out, an edit of the times) is kept. A
+   * sheet deleted meanwhile (or never stored) is left alone, and the answer is undefined.
+   */
+  async changeTimeSheet(id: string, change: (copy: TimeSheet) => void): Promise<TimeSheet | undefined> {
+    const [written] = await this.writes.editAll('timesheet', [id], (stored) => {
+      if (stored === undefined || stored.isDeleted) return undefined;
+      const copy = stored.clone();
+      change(copy);
+      return copy;
+    });
+    return written;
+  }
+
   /** Saves copies of the sheets for push, all or none, without the one-sheet check. */
   async saveTimeSheets(sheets: readonly TimeSheet[]): Promise<void> {
     await this.writes.save({ timesheet: sheets.map((sheet) => sheet.clone()) });

@@ -26,7 +26,7 @@ export interface PaidLeaveHistorySources extends PaidLeaveDeletionSources {
   readonly groups: Pick<GroupRepository, 'getAllGroups'>;
   readonly members: Pick<GroupUserRepository, 'getAllUserBy'>;
   readonly shifts: Pick<ShiftRepository, 'getAllShiftsById'>;
-  readonly paidLeave: Pick<TimeSheetRepository, 'getOffSalaryTimeSheetByGroupUser' | 'saveTimeSheet'>;
+  readonly paidLeave: Pick<TimeSheetRepository, 'getOffSalaryTimeSheetByGroupUser' | 'changeTimeSheet'>;
 }
 
 interface Period {
@@ -123,11 +123,10 @@ export class PaidLeaveHistoryCubit extends Cubit<PaidLeaveHistoryState> {
       this.explain(refusal);
       return;
     }
-    const copy = sheet.clone();
-    copy.note = note;
-    copy.isSynced = false;
-    copy.updated = new Date();
-    await this.sources.paidLeave.saveTimeSheet(copy);
+    const written = await this.sources.paidLeave.changeTimeSheet(sheet.id, (copy) => {
+      copy.note = note;
+    });
+    if (written === undefined) this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
   }
 
   clearError(): void {
