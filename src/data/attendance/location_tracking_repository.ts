@@ -71,6 +71,20 @@ export class LocationTrackingRepository {
     await this.writes.save({ grouplocation: [row] });
   }
 
+  /**
+   * Changes the stored place, read in the write's transaction, for push: `change` edits a copy
+   * of it. A place deleted meanwhile (or never stored) is left alone, and the answer is undefined.
+   */
+  async changeLocation(id: string, change: (copy: MirvLocationSetting) => void): Promise<MirvLocationSetting | undefined> {
+    const [written] = await this.writes.editAll('grouplocation', [id], (stored) => {
+      if (stored === undefined || stored.isDeleted) return undefined;
+      const copy = stored.clone();
+      change(copy);
+      return copy;
+    });
+    return written;
+  }
+
   /** The rows as the settings page prepared them, marked for push, all or none. */
   async bulkInsert(rows: readonly MirvLocationSetting[]): Promise<void> {
     await this.writes.save({ grouplocation: rows });

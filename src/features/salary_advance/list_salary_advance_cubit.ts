@@ -47,7 +47,7 @@ export class ListSalaryAdvanceCubit extends Cubit<ListSalaryAdvanceState> {
   constructor(
     private readonly groups: Pick<GroupRepository, 'getGroupById'>,
     private readonly groupUsers: Pick<GroupUserRepository, 'getAllUserBy'>,
-    private readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfGroup' | 'getDeductionsOfGroupUserInPeriod' | 'insertOrUpdateDeductions' | 'deleteDeductions'>,
+    private readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfGroup' | 'getDeductionsOfGroupUserInPeriod' | 'changeDeduction' | 'deleteDeductions'>,
     private readonly categories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>,
     private readonly deductionsEx: Pick<DeductionsEx, 'isShow' | 'checkCanEdit'>,
     private readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>,
@@ -84,8 +84,16 @@ export class ListSalaryAdvanceCubit extends Cubit<ListSalaryAdvanceState> {
   }
 
   /** Saves a changed advance (its amount and note), marked for push. */
-  async editItem(deduction: Deductions): Promise<void> {
-    await this.deductions.insertOrUpdateDeductions(deduction);
+  /**
+   * Stores the corrected amount and note on the stored advance, and nothing else of the copy;
+   * false, with nothing written, when the advance was deleted meanwhile.
+   */
+  async editItem(deduction: Deductions): Promise<boolean> {
+    const written = await this.deductions.changeDeduction(deduction.id, (copy) => {
+      copy.amount = deduction.amount;
+      copy.note = deduction.note;
+    });
+    return written !== undefined;
   }
 
   async deleteItem(deduction: Deductions): Promise<void> {

@@ -10,6 +10,7 @@ import { useMessages } from '@/l10n/use_messages';
 import type { Deductions } from '@/records/pay/deductions';
 import type { GroupUser } from '@/records/people/group_user';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
+import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper';
 import { useAppRouter } from '@/ui/router/page_context';
 import type { RouteArguments } from '@/ui/router/route_arguments';
@@ -67,7 +68,7 @@ export function ListSalaryAdvance({ groupId, period }: { readonly groupId: strin
     const copy = advance.clone();
     copy.amount = correction.amount;
     copy.note = correction.note;
-    await cubit.editItem(copy);
+    if (!(await cubit.editItem(copy))) void showSnackBar(s.deleted_on_another_phone, { title: s.notification, isError: true });
   };
 
   const remove = async (advance: Deductions): Promise<void> => {
