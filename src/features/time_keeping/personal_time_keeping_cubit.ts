@@ -14,6 +14,7 @@ import { nextDay, previousDay } from '@/kernel/values/date_full_calendar';
 import { CalendarDate, lunarDateOf } from '@/kernel/values/lunar_calendar';
 import { toStudy } from '@/l10n/group_study';
 import { S } from '@/l10n/s';
+import { carryEditedFields } from '@/records/base/edited_fields';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
@@ -63,7 +64,7 @@ export interface PersonalTimeKeepingSources {
   readonly userShifts: Pick<UserShiftRepository, 'getAllUserShiftByUser' | 'getUserShiftsByUserId' | 'getUserShiftOfUserBy' | 'getUserShiftsOfUserBy' | 'totalDayInMonth'>;
   readonly timeSheets: Pick<
     TimeSheetRepository,
-    'getAllTimeSheetOfUser' | 'getAllTimeSheetOfUserBy' | 'getOffTimeSheetBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet'
+    'getAllTimeSheetOfUser' | 'getAllTimeSheetOfUserBy' | 'getOffTimeSheetBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet' | 'changeTimeSheet'
   >;
   readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
   readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'deleteDeductions' | 'insertOrUpdateDeductions' | 'changeDeduction'>;
@@ -92,8 +93,30 @@ function byStart(a: GroupShift, b: GroupShift): number {
   return a.start - b.start;
 }
 
+/** The fields of a stored sheet that the day editors change; its save writes no other. */
+const DAY_EDITOR_FIELDS = [
+  'type',
+  'amount',
+  'currency',
+  'note',
+  'timeIn',
+  'timeOut',
+  'totalTime',
+  'typeSalary',
+  'basicSalary',
+  'rate',
+  'allowance',
+  'shift',
+  'isForShift',
+  'isCheckedOut',
+  'byAdmin',
+  'breakTime',
+] as const satisfies readonly (keyof TimeSheet)[];
+
 export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
   private subscriptions: Subscription[] = [];
+  /** The stored sheet as the editor had it before its first unsaved edit: what that edit changed is measured against it. */
+  private opened: TimeSheet | undefined;
   /** The types of the group's addition and deduction categories, by category id. */
   private categoryTypes = new Map<string, string>();
 
@@ -433,6 +456,8 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     const edited = this.state.timeSheet;
     if (edited === undefined) return false;
     const sheet = edited.clone();
+    const opened = this.opened;
+    if (sheet.id !== '' && opened?.id === sheet.id) return this.saveEditsOf(opened, sheet);
     if (sheet.id === '') sheet.id = await this.sources.ids.newId();
     try {
       const outcome = await this.sources.timeSheets.saveTimeSheet(sheet);
@@ -448,6 +473,27 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     const inEditor = this.state.timeSheet;
     if (inEditor !== undefined && inEditor.id === '') this.update({ timeSheet: sheet, isEdited: false });
     else if (inEditor?.id === sheet.id) this.update({ isEdited: false });
+    return true;
+  }
+
+  /**
+   * Writes onto the stored sheet the fields the editor changed since `opened`: a clock-out or
+   * another phone's edit stored meanwhile stays. False, with nothing written, for a sheet
+   * deleted meanwhile.
+   */
+  private async saveEditsOf(opened: TimeSheet, edited: TimeSheet): Promise<boolean> {
+    try {
+      const written = await this.sources.timeSheets.changeTimeSheet(edited.id, (stored) => carryEditedFields(stored, opened, edited, DAY_EDITOR_FIELDS));
+      if (written === undefined) {
+        this.update({ errorMessage: S.current.deleted_on_another_phone });
+        return false;
+      }
+    } catch (error) {
+      log.severe('The time sheet could not be saved', error);
+      this.update({ errorMessage: S.current.error_unknown });
+      return false;
+    }
+    if (this.state.timeSheet?.id === edited.id) this.update({ isEdited: false });
     return true;
   }
 
@@ -511,6 +557,7 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
 
   /** The editor's sheet replaced by an edited copy, marked as edited. */
   private edited(sheet: TimeSheet, changes: Partial<PersonalTimeKeepingFields> = {}): void {
+    if (!this.state.isEdited) this.opened = this.state.timeSheet;
     this.update({ timeSheet: sheet, isEdited: true, ...changes });
   }
 
