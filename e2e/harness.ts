@@ -6,6 +6,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { openServerDatabase, type ServerDatabase } from '../server/database';
 import { findChromium } from './chromium_path';
+import { trackPhone, untrackPhone } from './open_phones';
 
 const DIST = path.resolve('dist');
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -18,6 +19,8 @@ export interface Phone {
   /** Requests the app made to any host but the loopback one. */
   readonly foreignRequests: string[];
   readonly pageErrors: Error[];
+  /** What the page wrote to its console, in order: kept for the report of a failed journey. */
+  readonly consoleLines: string[];
 }
 
 export interface PhoneOptions {
@@ -81,8 +84,16 @@ export async function startApp(): Promise<AppHarness> {
       }
     });
     const page = context.pages()[0] ?? (await context.newPage());
-    page.on('pageerror', (error) => pageErrors.push(error));
-    return { page, context, profile, foreignRequests, pageErrors };
+    const consoleLines: string[] = [];
+    page.on('pageerror', (error) => {
+      pageErrors.push(error);
+      consoleLines.push(`[pageerror] ${error.stack ?? error.message}`);
+    });
+    page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
+    const phone: Phone = { page, context, profile, foreignRequests, pageErrors, consoleLines };
+    trackPhone(phone);
+    context.on('close', () => untrackPhone(phone));
+    return phone;
   };
 
   return {

@@ -35,6 +35,7 @@ import { MASKED_AMOUNT, ProfitList } from './profit_list';
 import { ExpenseIcon, IncomeIcon } from './profit_icons';
 import styles from './profit_management_page.module.css';
 import './profit_management_routes';
+import { isolatedValue } from '@/l10n/isolated_value';
 
 const logger = new Logger('ProfitManagementPage');
 
@@ -227,7 +228,7 @@ export function ProfitManagement({ group: givenGroup, groupId }: ProfitManagemen
 
   const showSalary = isStudy ? isIncome : !isIncome;
   const salaryText =
-    state.salaryPayment > 0 ? `${isStudy ? '+' : '-'}${currencies.numberFormatCurrency(currency, state.salaryPayment)}` : currencies.numberFormatCurrency(currency, state.salaryPayment);
+    state.salaryPayment > 0 ? isolatedValue(`${isStudy ? '+' : '-'}${currencies.numberFormatCurrency(currency, state.salaryPayment)}`) : currencies.numberFormatCurrency(currency, state.salaryPayment);
   const canSwitch = switchable.length >= 2;
 
   return (
