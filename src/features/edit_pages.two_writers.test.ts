@@ -10,6 +10,7 @@ import type { ScreenSeed } from '@/data/testing/screen_seed';
 import { openOtherWriter, type OtherWriter } from '@/database/testing/other_writer';
 import { localDate } from '@/kernel/values/date_fields';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
+import type { Additions } from '@/records/pay/additions';
 import { GroupStatus } from '@/records/people/group_status';
 import { DeductionForgotClockOutCubit } from '@/features/forgot_clock_out/deduction_forgot_clock_out_cubit';
 import { MemberInfoCubit } from '@/features/members/member_info_cubit';
@@ -151,7 +152,10 @@ describe('a save keeps what another phone changed in the same record meanwhile',
   });
 });
 
-it('an edited addition that another phone deleted meanwhile is not brought back', async () => {
+it.each([
+  ['deleted', (stored: Additions) => Object.assign(stored, { isDeleted: true }), 'gone'],
+  ['its day closed', null, 'closed'],
+] as const)('an edited addition that another phone %s meanwhile is not written', async (_case, changeEntry, outcome) => {
   const seed = await seedAt(context(), NOW);
   const { links } = context();
   const cubit = payItemsKit(context()).addSalaries();
@@ -161,12 +165,16 @@ it('an edited addition that another phone deleted meanwhile is not brought back'
   const [entry] = (await until(cubit, (state) => state.itemsByMonth.length > 0)).itemsByMonth;
   if (entry === undefined) throw new Error('the seed has no overtime');
   const other = await openOtherWriter(context().database);
-  await other.change('addition', entry.id, (stored) => {
-    stored.isDeleted = true;
-  });
+  if (changeEntry === null) {
+    await other.change('groupuser', seed.members.employees[0], (stored) => {
+      stored.lastPaidSalaryDate = localDate(2025, 3, 5, 23, 59);
+    });
+  } else {
+    await other.change('addition', entry.id, changeEntry);
+  }
   other.close();
 
-  expect(await cubit.addNewOrEditAddition({ value: 60, rate: 3, amount: 60_000, note: '', salaryByHour: 20_000 }, entry)).toBe('gone');
+  expect(await cubit.addNewOrEditAddition({ value: 60, rate: 3, amount: 60_000, note: '', salaryByHour: 20_000 }, entry)).toBe(outcome);
 
-  expect(await context().database.additions.get(entry.id)).toMatchObject({ isDeleted: true, amount: entry.amount });
+  expect((await context().database.additions.get(entry.id))?.amount).toBe(entry.amount);
 });

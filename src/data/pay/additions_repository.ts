@@ -13,12 +13,13 @@ import type { MembersSheets } from './pay_item_ex';
 import { type MemberShiftCategoryPeriod, PayItemQueries } from './pay_item_queries';
 import type { PayItemStatisticsFilter } from './pay_item_statistics_filter';
 import { ADDITION_KINDS, type AdditionSums, sumByKind } from '@/rules/pay_item_sums';
+import { changeOnOpenDay, type OpenDayChange } from '@/data/time_keeping/open_day_change';
 
 export class AdditionsRepository {
   private readonly items: PayItemQueries<Additions>;
 
   constructor(
-    database: MirvakDatabase,
+    private readonly database: MirvakDatabase,
     private readonly writes: RecordWritePath,
     private readonly categories: Pick<AdditionCategoryRepository, 'getAdditionCategoriesByGroupId'>,
     private readonly ex: Pick<AdditionsEx, 'isShow' | 'shownAmong'>,
@@ -91,18 +92,11 @@ export class AdditionsRepository {
   }
 
   /**
-   * Changes the stored addition, read in the write's transaction, for push: `change` edits a
-   * copy of it. An addition deleted meanwhile (or never stored) is left alone, and the answer
-   * is undefined.
+   * Changes the stored addition, read in the write's transaction, for push; one deleted
+   * meanwhile, or whose day a closing locked meanwhile, is left alone (see `changeOnOpenDay`).
    */
-  async changeAddition(id: string, change: (copy: Additions) => void): Promise<Additions | undefined> {
-    const [written] = await this.writes.editAll('addition', [id], (stored) => {
-      if (stored === undefined || stored.isDeleted) return undefined;
-      const copy = stored.clone();
-      change(copy);
-      return copy;
-    });
-    return written;
+  changeAddition(id: string, change: (stored: Additions) => void): Promise<OpenDayChange<Additions>> {
+    return changeOnOpenDay(this.database, this.writes, 'addition', id, change);
   }
 
   /** The same save, for the allowance calculation. */

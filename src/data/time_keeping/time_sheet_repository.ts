@@ -14,6 +14,7 @@ import type { TimeSheetResponse } from '@/records/time_keeping/time_sheet_respon
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import type { ImageFile } from '@/kernel/http/image_upload_form';
 import type { TimeSheetDataSource } from './time_sheet_data_source';
+import { changeOnOpenDay, type OpenDayChange } from './open_day_change';
 
 /** The server call that stores a sheet's photo: `TimeSheetDataSource`'s. */
 export type TimeSheetPhotoUploader = Pick<TimeSheetDataSource, 'uploadAvatar'>;
@@ -237,18 +238,12 @@ export class TimeSheetRepository {
   }
 
   /**
-   * Changes the stored sheet, read in the write's transaction, for push: `change` edits a copy
-   * of it, so that what others stored meanwhile (a clock-out, an edit of the times) is kept. A
-   * sheet deleted meanwhile (or never stored) is left alone, and the answer is undefined.
+   * Changes the stored sheet, read in the write's transaction, for push, so that what others
+   * stored meanwhile (a clock-out, an edit of the times) is kept; one deleted meanwhile, or
+   * whose day a closing locked meanwhile, is left alone (see `changeOnOpenDay`).
    */
-  async changeTimeSheet(id: string, change: (copy: TimeSheet) => void): Promise<TimeSheet | undefined> {
-    const [written] = await this.writes.editAll('timesheet', [id], (stored) => {
-      if (stored === undefined || stored.isDeleted) return undefined;
-      const copy = stored.clone();
-      change(copy);
-      return copy;
-    });
-    return written;
+  changeTimeSheet(id: string, change: (stored: TimeSheet) => void): Promise<OpenDayChange<TimeSheet>> {
+    return changeOnOpenDay(this.database, this.writes, 'timesheet', id, change);
   }
 
   /** Saves copies of the sheets for push, all or none, without the one-sheet check. */

@@ -123,10 +123,11 @@ export class PaidLeaveHistoryCubit extends Cubit<PaidLeaveHistoryState> {
       this.explain(refusal);
       return;
     }
-    const written = await this.sources.paidLeave.changeTimeSheet(sheet.id, (copy) => {
-      copy.note = note;
+    const outcome = await this.sources.paidLeave.changeTimeSheet(sheet.id, (stored) => {
+      stored.note = note;
     });
-    if (written === undefined) this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
+    if (outcome.kind === 'gone') this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
+    else if (outcome.kind === 'closed') this.emit(this.state.copyWith({ errorMessage: S.current.ts_error_closing_salary }));
   }
 
   clearError(): void {

@@ -25,6 +25,7 @@ import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case
 import { dayEntries, monthFigures } from './pay_item_figures';
 import type { PayItemMonthState } from './pay_item_month_state';
 import { payItemRights } from './pay_item_rights';
+import type { OpenDayChange } from '@/data/time_keeping/open_day_change';
 
 const logger = new Logger('PayItemMonthCubit');
 
@@ -40,8 +41,8 @@ export interface PayItemMonthKind<I extends PayItemRecord, C extends PayCategory
   categoriesOf(groupId: string): Promise<C[]>;
   create(init: PayItemInit): I;
   save(item: I): Promise<void>;
-  /** Changes the stored entry; undefined, with nothing written, when it was deleted meanwhile. */
-  change(id: string, change: (copy: I) => void): Promise<I | undefined>;
+  /** Changes the stored entry, unless it was deleted or its day closed meanwhile. */
+  change(id: string, change: (stored: I) => void): Promise<OpenDayChange<I>>;
   remove(item: I): Promise<void>;
 }
 
@@ -252,13 +253,13 @@ export abstract class PayItemMonthCubit<I extends PayItemRecord, C extends PayCa
   protected async writeEntry(entry: PayItemEntry, edited: I | undefined): Promise<Exclude<PayItemWrite, 'refused'>> {
     if (!(await this.isDayOpenFor(edited))) return 'closed';
     if (edited !== undefined) {
-      const written = await this.kind.change(edited.id, (copy) => {
-        copy.amount = entry.amount;
-        copy.value = entry.value;
-        copy.note = entry.note;
-        copy.salaryByHour = entry.salaryByHour;
+      const outcome = await this.kind.change(edited.id, (stored) => {
+        stored.amount = entry.amount;
+        stored.value = entry.value;
+        stored.note = entry.note;
+        stored.salaryByHour = entry.salaryByHour;
       });
-      return written === undefined ? 'gone' : 'saved';
+      return outcome.kind === 'written' ? 'saved' : outcome.kind;
     }
     const now = this.now();
     const created = this.kind.create({

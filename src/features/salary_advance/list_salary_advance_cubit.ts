@@ -21,6 +21,7 @@ import { endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import { isCountedMember } from '@/features/salary_detail/employee_salary_detail_cubit';
 import type { ListSalaryAdvanceArguments } from './list_salary_advance_arguments';
 import { type AdvanceDay, ListSalaryAdvanceState } from './list_salary_advance_state';
+import type { OpenDayChange } from '@/data/time_keeping/open_day_change';
 
 /** The first day of a member's own period in the month of `date` (day 0: the last day of the month before). */
 function memberPeriodStart(date: Date, startDay: number, isLunarCalendar: boolean): Date {
@@ -86,14 +87,14 @@ export class ListSalaryAdvanceCubit extends Cubit<ListSalaryAdvanceState> {
   /** Saves a changed advance (its amount and note), marked for push. */
   /**
    * Stores the corrected amount and note on the stored advance, and nothing else of the copy;
-   * false, with nothing written, when the advance was deleted meanwhile.
+   * nothing is written when the advance was deleted, or its day closed, meanwhile.
    */
-  async editItem(deduction: Deductions): Promise<boolean> {
-    const written = await this.deductions.changeDeduction(deduction.id, (copy) => {
-      copy.amount = deduction.amount;
-      copy.note = deduction.note;
+  async editItem(deduction: Deductions): Promise<OpenDayChange<Deductions>['kind']> {
+    const outcome = await this.deductions.changeDeduction(deduction.id, (stored) => {
+      stored.amount = deduction.amount;
+      stored.note = deduction.note;
     });
-    return written !== undefined;
+    return outcome.kind;
   }
 
   async deleteItem(deduction: Deductions): Promise<void> {

@@ -69,7 +69,8 @@ export function ListSalaryAdvance({ groupId, period }: { readonly groupId: strin
     const copy = advance.clone();
     copy.amount = correction.amount;
     copy.note = correction.note;
-    if (!(await cubit.editItem(copy))) void showSnackBar(s.deleted_on_another_phone, { title: s.notification, isError: true });
+    const outcome = await cubit.editItem(copy);
+    if (outcome !== 'written') void showSnackBar(outcome === 'gone' ? s.deleted_on_another_phone : s.ts_error_closing_salary, { title: s.notification, isError: true });
   };
 
   const remove = async (advance: Deductions): Promise<void> => {

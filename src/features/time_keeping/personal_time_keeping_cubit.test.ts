@@ -177,6 +177,23 @@ describe('PersonalTimeKeepingCubit', () => {
     expect(await context().database.timeSheet.get(sheetId)).toMatchObject({ note: 'sửa tay', checkoutImage: 'photo-of-the-other-phone', timeOut: 17 * 60 + 45, isSynced: false });
   });
 
+  it('writes nothing on a day that another phone closed meanwhile, and says why', async () => {
+    const cubit = await openDay(seed.members.employees[0], new Date(2026, 2, 1));
+    await cubit.onShiftChange(shiftOf(cubit, seed.shifts.morning));
+    const sheetId = cubit.state.timeSheet?.id ?? '';
+    cubit.onNoteChange('sửa tay');
+    const other = await openOtherWriter(context().database);
+    await other.change('groupuser', seed.members.employees[0], (stored) => {
+      stored.lastPaidSalaryDate = new Date(2026, 2, 5, 23, 59);
+    });
+    other.close();
+
+    await cubit.onSave();
+
+    expect(cubit.state.errorMessage).toBe(S.current.ts_error_closing_salary);
+    expect((await context().database.timeSheet.get(sheetId))?.note).not.toBe('sửa tay');
+  });
+
   it('tells that a sheet deleted on another phone meanwhile was not brought back', async () => {
     const cubit = await openDay(seed.members.employees[0], new Date(2026, 2, 1));
     await cubit.onShiftChange(shiftOf(cubit, seed.shifts.morning));

@@ -15,6 +15,7 @@ import { CalendarDate, lunarDateOf } from '@/kernel/values/lunar_calendar';
 import { toStudy } from '@/l10n/group_study';
 import { S } from '@/l10n/s';
 import { carryEditedFields } from '@/records/base/edited_fields';
+import type { OpenDayChange } from '@/data/time_keeping/open_day_change';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
@@ -483,11 +484,8 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
    */
   private async saveEditsOf(opened: TimeSheet, edited: TimeSheet): Promise<boolean> {
     try {
-      const written = await this.sources.timeSheets.changeTimeSheet(edited.id, (stored) => carryEditedFields(stored, opened, edited, DAY_EDITOR_FIELDS));
-      if (written === undefined) {
-        this.update({ errorMessage: S.current.deleted_on_another_phone });
-        return false;
-      }
+      const outcome = await this.sources.timeSheets.changeTimeSheet(edited.id, (stored) => carryEditedFields(stored, opened, edited, DAY_EDITOR_FIELDS));
+      if (!(await this.isWritten(outcome, () => Promise.resolve()))) return false;
     } catch (error) {
       log.severe('The time sheet could not be saved', error);
       this.update({ errorMessage: S.current.error_unknown });
@@ -763,13 +761,13 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
         this.update({ user: member, salariesByHour: entry.salaryByHour });
       }
     } else {
-      const written = await this.sources.additions.changeAddition(editing.id, (copy) => {
+      const outcome = await this.sources.additions.changeAddition(editing.id, (copy) => {
         copy.amount = entry.amount;
         copy.value = entry.value;
         copy.note = entry.note;
         copy.salaryByHour = entry.salaryByHour;
       });
-      if (written === undefined) return this.deletedElsewhere(() => this.reloadAdditions());
+      if (!(await this.isWritten(outcome, () => this.reloadAdditions()))) return false;
     }
     if (this.state.isByHour && overtime !== undefined) {
       const changed = await this.sources.groups.changeGroup(group.id, (copy) => {
@@ -795,9 +793,9 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
       copy.salaryByHour = 0;
     };
     if (editing !== undefined) {
-      if ((await this.sources.deductions.changeDeduction(editing.id, change)) === undefined) return this.deletedElsewhere(() => this.reloadDeductions());
-      await this.reloadDeductions();
-      return true;
+      const written = await this.isWritten(await this.sources.deductions.changeDeduction(editing.id, change), () => this.reloadDeductions());
+      if (written) await this.reloadDeductions();
+      return written;
     }
     const now = new Date();
     const deduction = new Deductions({
@@ -818,9 +816,14 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     return true;
   }
 
-  /** The entry edited was deleted on another phone: nothing was written, and the page says so. */
-  private async deletedElsewhere(reload: () => Promise<void>): Promise<false> {
-    this.update({ errorMessage: S.current.deleted_on_another_phone });
+  /**
+   * Whether the change of a stored record was written; when the record was deleted, or its day
+   * closed, on another phone meanwhile, nothing was, and the page says why and reloads.
+   */
+  private async isWritten(outcome: OpenDayChange<unknown>, reload: () => Promise<void>): Promise<boolean> {
+    if (outcome.kind === 'written') return true;
+    if (outcome.kind === 'gone') this.update({ errorMessage: S.current.deleted_on_another_phone });
+    else this.update({ errorMessage: this.lockMessage(), isAfterSalaryClosing: false });
     await reload();
     return false;
   }
