@@ -68,7 +68,7 @@ export class GroupRepository {
   constructor(
     private readonly database: MirvakDatabase,
     private readonly uploader: GroupAvatarUploader,
-    private readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'saveGroupUsers'>,
+    private readonly members: Pick<GroupUserRepository, 'getAllUserBy'>,
     private readonly writes: RecordWritePath,
   ) {}
 

@@ -190,14 +190,6 @@ export class GroupUserRepository {
     });
   }
 
-  /**
-   * `changeMember` of several rows in one transaction: `change` answers the changed copy of a
-   * stored row, or undefined to leave it as stored; rows that are not stored are passed over.
-   */
-  changeMembers(memberIds: readonly string[], change: (stored: GroupUser) => GroupUser | undefined): Promise<GroupUser[]> {
-    return this.writes.editAll('groupuser', memberIds, (stored) => (stored === undefined ? undefined : change(stored)));
-  }
-
   /** Saves the prepared copies for push, all or none. */
   async saveGroupUsers(members: readonly GroupUser[]): Promise<void> {
     await this.writes.save({ groupuser: members });
