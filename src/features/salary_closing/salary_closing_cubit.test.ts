@@ -121,7 +121,7 @@ describe('the group salary closing', () => {
     expect([detail.totalSalaryReal, detail.userSalaryStatus]).toEqual([0, 'partlyPaid']);
   });
 
-  it('the payments show in the advance list of the month, by day, and a corrected one is saved for push', async () => {
+  it('the payments show in the advance list of the month, by day, and none is corrected on the day the closing locked', async () => {
     const cubit = await loadedClosing();
     cubit.onTapSelectAllItem(true);
     await cubit.onTapPay();
@@ -135,9 +135,9 @@ describe('the group salary closing', () => {
     if (corrected === undefined) throw new Error('no advance');
     corrected.amount = 100_000;
     context().pushes.asked.length = 0;
-    await advances.editItem(corrected);
-    expect((await context().database.deductions.get(corrected.id))?.amount).toBe(100_000);
-    expect(context().pushes.asked).toEqual([['deduction']]);
+    expect(await advances.editItem(corrected)).toBe('closed');
+    expect((await context().database.deductions.get(corrected.id))?.amount).not.toBe(100_000);
+    expect(context().pushes.asked).toEqual([]);
   });
 
   it('closes one member through the personal sheet: the end of the previous salary month by default, then Paid at net 0', async () => {
