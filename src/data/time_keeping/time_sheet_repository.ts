@@ -246,6 +246,14 @@ export class TimeSheetRepository {
     return changeOnOpenDay(this.database, this.writes, 'timesheet', id, change);
   }
 
+  /**
+   * Writes, for push and in one transaction, the copies that `change` makes of the stored
+   * sheets with the ids; sheets deleted meanwhile (or not stored) are passed over.
+   */
+  async changeTimeSheets(ids: readonly string[], change: (stored: TimeSheet) => TimeSheet): Promise<void> {
+    await this.writes.editAll('timesheet', ids, (stored) => (stored === undefined || stored.isDeleted ? undefined : change(stored)));
+  }
+
   /** Saves copies of the sheets for push, all or none, without the one-sheet check. */
   async saveTimeSheets(sheets: readonly TimeSheet[]): Promise<void> {
     await this.writes.save({ timesheet: sheets.map((sheet) => sheet.clone()) });
