@@ -40,6 +40,10 @@ export interface AppHarness {
    * with whatever it was doing, and a new one starts on the same profile (no page open yet).
    */
   restartPhone(phone: Phone): Promise<Phone>;
+  /** Stops the server as a crash or an outage does: every open connection is cut at once. */
+  stopServer(): Promise<void>;
+  /** Starts the server again on the same address and data folder. */
+  startServer(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -49,8 +53,17 @@ export async function startApp(): Promise<AppHarness> {
     throw new Error('dist/index.html is missing: run "npx vite build" before the browser tests');
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-e2e-data-'));
-  const server = await buildServer({ dataDir, staticDir: DIST });
+  let server = await buildServer({ dataDir, staticDir: DIST });
+  let running = true;
   const baseUrl = await server.listen({ host: '127.0.0.1', port: 0 });
+  const port = Number(new URL(baseUrl).port);
+  const stop = async () => {
+    if (!running) return;
+    running = false;
+    const closing = server.close();
+    server.server.closeAllConnections();
+    await closing;
+  };
   const database = openServerDatabase(path.join(dataDir, 'mirvak.sqlite'));
   const contexts: BrowserContext[] = [];
   const profiles: string[] = [];
@@ -98,7 +111,9 @@ export async function startApp(): Promise<AppHarness> {
 
   return {
     baseUrl,
-    server,
+    get server() {
+      return server;
+    },
     database,
     async openPhone(options) {
       const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-e2e-profile-'));
@@ -109,9 +124,16 @@ export async function startApp(): Promise<AppHarness> {
       await phone.context.close();
       return launch(phone.profile);
     },
+    stopServer: stop,
+    async startServer() {
+      if (running) return;
+      server = await buildServer({ dataDir, staticDir: DIST });
+      await server.listen({ host: '127.0.0.1', port });
+      running = true;
+    },
     async close() {
       await Promise.all(contexts.map((context) => context.close()));
-      await server.close();
+      await stop();
       database.close();
       for (const dir of [...profiles, dataDir]) fs.rmSync(dir, { recursive: true, force: true });
     },

@@ -6,6 +6,7 @@ import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import type { MvAutoSubtract } from '@/records/pay/mv_auto_subtract';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MoreView } from '@/ui/app_bar/more_view';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
@@ -48,7 +49,8 @@ export function AutoSubtractPage() {
       await sheet.load(rule, groupId);
       for (;;) {
         const outcome = await showSettingAutoSubtractBottomSheet({ groupId, cubit: sheet });
-        if (outcome === 'saved') void showSnackBar(s.saveSuccess, { title: s.notification });
+        // Only a range rule's save is confirmed; a per-minute one closes the sheet quietly.
+        if (outcome === 'saved' && !sheet.state.isByMinute) void showSnackBar(s.saveSuccess, { title: s.notification });
         if (outcome !== 'pickMembers') return;
         const chosen = (await router.push<'AutoSubtractSelectMemberPage', string>('AutoSubtractSelectMemberPage', { query: { id: groupId, selectedIds: sheet.state.selectedMember } })) ?? sheet.state.selectedMember;
         sheet.chooseAutoSubtractApplyType(chosen === '', chosen);
@@ -81,8 +83,9 @@ export function AutoSubtractPage() {
                 <button key="add" type="button" className={styles.action} aria-label={s.setting_subtract_salary} data-add-rule="" onClick={() => void run(editRule(undefined))}>
                   <AddSquareIcon />
                 </button>,
+                <MoreView key="more" />,
               ]
-            : []
+            : [<MoreView key="more" />]
         }
       />
       <div className={styles.body}>
