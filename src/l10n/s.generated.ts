@@ -923,6 +923,10 @@ export class MessageAccessor {
     return lookup.text('deleted');
   }
 
+  get deleted_on_another_phone(): string {
+    return lookup.text('deleted_on_another_phone');
+  }
+
   get denomination_of_money(): string {
     return lookup.text('denomination_of_money');
   }
@@ -1825,6 +1829,10 @@ export class MessageAccessor {
 
   get leave_application(): string {
     return lookup.text('leave_application');
+  }
+
+  get leave_application_already_decided(): string {
+    return lookup.text('leave_application_already_decided');
   }
 
   get leave_application_approve_paid_leave(): string {

@@ -36,7 +36,7 @@ export interface LeaveApplicationSources {
     TimeSheetRepository,
     'getAllTimeSheetOfUser' | 'getOfOrOffSalaryTimeSheetForUserBy' | 'getOffSalaryTimeSheetBy' | 'getOffSalaryTimeSheetByGroupUser' | 'getTimeSheetById'
   >;
-  readonly leaves: Pick<LeaveApplicationRepository, 'getAllLeaveOfUser' | 'getAllLeaveByUser' | 'saveLeaveApplication'>;
+  readonly leaves: Pick<LeaveApplicationRepository, 'getAllLeaveOfUser' | 'getAllLeaveByUser' | 'savePendingChange'>;
   readonly decisions: Pick<LeaveDecisions, 'approve' | 'reject' | 'mayDecide'>;
   readonly roles: RoleCheckSource;
   readonly session: Pick<AppDataManager, 'userId'>;
@@ -148,7 +148,7 @@ export class LeaveApplicationCubit extends Cubit<LeaveApplicationState> {
     copy.isDeleted = true;
     copy.isSynced = false;
     copy.updated = new Date();
-    await this.sources.leaves.saveLeaveApplication(copy);
+    if (!(await this.sources.leaves.savePendingChange(copy, item))) this.emit(this.state.copyWith({ errorMessage: S.current.leave_application_already_decided }));
     await this.reloadData();
   }
 
