@@ -1,7 +1,7 @@
-// One group's attendance of one shift on one day. The page edits detached copies; a save
-// writes only what differs from the stored copy read at that moment, and never overwrites a
-// row that another phone changed later than the page did. Moving to another shift or day saves
-// first, so no edit is dropped.
+// One group's attendance of one shift on one day. The page edits detached copies and keeps the
+// stored copy each one started from; a save writes only the fields the page changed since,
+// onto the stored copy read inside the write transaction, so that what another phone changed
+// meanwhile stays. Moving to another shift or day saves first, so no edit is dropped.
 
 import { startOfDay } from 'date-fns';
 import { skip, type Subscription } from 'rxjs';
@@ -35,7 +35,7 @@ import type { GroupShift } from '@/records/schedules/group_shift';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { sheetPay, withPaidMinutes, withTime, withType } from '@/rules/day_sheet_edits';
-import { isNewerThan, paidLeaveCount, sheetChanged } from '@/rules/group_sheet_day';
+import { paidLeaveCount, sheetEditOf, withSheetEdit } from '@/rules/group_sheet_day';
 import { endDateOfMonth, endDateOfYear, startDateOfMonth, startDateOfYear } from '@/rules/salary_month';
 import type { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
 import type { GroupSwitchFacts } from '@/features/schedules/schedule_group_working_cubit';
@@ -50,7 +50,7 @@ export interface GroupTimeKeepingSources {
   readonly userShifts: Pick<UserShiftRepository, 'getUserShiftsByUserId' | 'getUserShiftsOfUserBy' | 'totalDayInMonth' | 'getAllUserShifts'>;
   readonly timeSheets: Pick<
     TimeSheetRepository,
-    'getAllTimeSheetOfGroup' | 'getAllTimeSheetOfGroupInDate' | 'getTimeSheetForShiftInDateBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet'
+    'getAllTimeSheetOfGroup' | 'getAllTimeSheetOfGroupInDate' | 'getTimeSheetForShiftInDateBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet' | 'editTimeSheet'
   >;
   readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing' | 'refusal'>;
   readonly salaries: Pick<SalaryRepository, 'getSalaryByUser'>;
@@ -99,9 +99,17 @@ function cleared(sheet: TimeSheet, now: Date): void {
   marked(sheet, now);
 }
 
+/** What a save did: whether it wrote anything, and why an edit it could not write was left. */
+interface SaveOutcome {
+  readonly written: boolean;
+  readonly refusal: string | undefined;
+}
+
 export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   private subscriptions: Subscription[] = [];
   private queue: Promise<unknown> = Promise.resolve();
+  /** The stored copy of each sheet of the day as the page last read or wrote it: what its edits are measured against. */
+  private readCopies = new Map<string, TimeSheet>();
 
   constructor(private readonly sources: GroupTimeKeepingSources) {
     super(new GroupTimeKeepingState());
@@ -228,15 +236,16 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       for (const plan of working) plannedShiftIds.add(plan.shiftId);
       if (shiftId !== '' && working.some((plan) => plan.shiftId === shiftId) && GroupUserEx.getWorkStatus(member, { date: day }) === GroupUserWorkStatus.normal) usersOfShift.push(member);
     }
-    const stored = (await this.sources.timeSheets.getAllTimeSheetOfGroupInDate(day, this.state.groupId).read()).map((sheet) => sheet.clone());
-    const now = new Date();
+    const read = await this.sources.timeSheets.getAllTimeSheetOfGroupInDate(day, this.state.groupId).read();
+    const stored = read.map((sheet) => sheet.clone());
     let template: TimeSheet | undefined;
     if (shiftId !== '') {
       for (const sheet of this.state.timesheets.filter((each) => each.shiftId === shiftId)) {
         if (sheet.isForShift && sheet.groupUserId === '') template = sheet;
         const index = stored.findIndex((each) => each.id === sheet.id);
         if (index >= 0) {
-          if (isNewerThan(sheet, stored[index], now)) stored[index] = sheet;
+          stored[index] = this.rebased(sheet, stored[index]) ?? stored[index];
+          if (template === sheet) template = stored[index];
         } else if (!stored.some((each) => isSameSlot(each, sheet))) {
           stored.push(sheet);
         } else if (template === sheet) {
@@ -246,6 +255,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       }
     }
     const merged = stored;
+    this.readCopies = new Map(read.map((sheet) => [sheet.id, sheet.clone()]));
     const storedTemplate = merged.find((sheet) => sheet.shiftId === shiftId && sheet.isForShift && sheet.groupUserId === '');
     const forShift = shiftId === '' ? undefined : (template ?? storedTemplate);
     for (const sheet of merged) {
@@ -271,6 +281,18 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       if (chosen !== undefined && hasSheets(chosen)) await this.doOnShiftChange(chosen);
     }
     await this.checkUserOffSalary();
+  }
+
+  /**
+   * The page's unsaved changes of a sheet put on its newly read stored copy, or undefined when
+   * the page changed nothing: the stored copy then shows as it is.
+   */
+  private rebased(edited: TimeSheet, stored: TimeSheet): TimeSheet | undefined {
+    const edit = sheetEditOf(this.readCopies.get(edited.id) ?? stored, edited);
+    if (edit === undefined) return undefined;
+    const copy = withSheetEdit(stored.clone(), edit);
+    marked(copy, new Date());
+    return copy;
   }
 
   private async rowFactsOf(members: readonly GroupUser[], day: Date): Promise<Map<string, MemberRowFacts>> {
@@ -484,28 +506,36 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     await this.checkUserOffSalary();
   }
 
-  /** Clears the day's data of a shift: every member sheet this page may change, and the template's type. */
+  /**
+   * Clears the day's data of a shift, once the administrator confirmed: every member sheet of
+   * it (clocked by the member or not) on a day that no closing locks, with what hangs on each,
+   * and the template's type when it is the shift on screen; then saves and pushes at once.
+   */
   onDeleteShift(shift: GroupShift): Promise<void> {
     return this.exclusive(() => this.doOnDeleteShift(shift));
   }
 
   private async doOnDeleteShift(shift: GroupShift): Promise<void> {
     if (!this.checkGroupDeleteOfEnded(true)) return;
-    await this.doOnShiftChange(shift);
     const list = this.state.timesheets.map((sheet) => sheet.clone());
     const now = new Date();
-    for (const member of this.state.usersOfShift) {
-      const sheet = memberSheetOf(list, member.id, shift.id);
-      if (sheet !== undefined && !sheet.isDeleted && (await this.mayChange(sheet, member))) cleared(sheet, now);
+    for (const sheet of list) {
+      if (sheet.shiftId !== shift.id || sheet.isForShift || sheet.isDeleted || sheet.recordDate === null) continue;
+      if (this.state.closedMemberIds.has(sheet.groupUserId) || !(await this.sources.closing.isAfterSalaryClosing(sheet.groupUserId, sheet.recordDate))) continue;
+      cleared(sheet, now);
     }
-    const template = this.state.forShift?.clone();
+    const template = shift.id === this.state.shift?.id ? this.state.forShift?.clone() : undefined;
     if (template !== undefined) {
       template.type = '';
       marked(template, now);
       const index = list.findIndex((sheet) => sheet.id === template.id);
       if (index >= 0) list[index] = template;
+      this.update({ timesheets: list, forShift: template });
+    } else {
+      this.update({ timesheets: list });
     }
-    this.update({ timesheets: list, forShift: template });
+    await this.doSave();
+    await this.checkUserOffSalary();
   }
 
   /** Puts a member back on the template, or takes a member who follows it off it. */
@@ -659,49 +689,73 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   // ---- saving and moving ----
 
   /**
-   * Writes what differs from the stored copies read now. A row stored later than the page's
-   * copy was changed elsewhere and is left as stored; a new sheet for a member who already has
-   * a live one of the shift that day is refused by the repository, and a member's day closed
-   * meanwhile is not written and says why. True when something was written.
+   * Writes the page's changes: a new sheet as it stands, unless another live sheet of the
+   * member for the shift and day was stored meanwhile; a changed one field by field onto its
+   * stored copy, read inside the write transaction. A member's day closed meanwhile is not
+   * written. True when something was written.
    */
-  save(): Promise<boolean> {
-    return this.exclusive(() => this.doSave());
+  async save(): Promise<boolean> {
+    return (await this.exclusive(() => this.doSave())).written;
   }
 
-  private async doSave(): Promise<boolean> {
-    if (!this.checkGroupDeleteOfEnded(false)) return false;
+  private async doSave(): Promise<SaveOutcome> {
+    if (!this.checkGroupDeleteOfEnded(false)) return { written: false, refusal: undefined };
     const { timesheets, forShift } = this.state;
     const candidates = forShift === undefined || timesheets.some((sheet) => sheet.id === forShift.id) ? timesheets : [...timesheets, forShift];
-    const stored = new Map((await this.sources.timeSheets.getAllTimeSheetOfGroupInDate(this.day, this.state.groupId).read()).map((sheet) => [sheet.id, sheet]));
-    const now = new Date();
     const toDelete: TimeSheet[] = [];
-    let written = 0;
+    let written = false;
     let refusal: string | undefined;
     for (const sheet of candidates) {
-      const old = stored.get(sheet.id);
-      if (old === undefined ? sheet.isDeleted : !sheetChanged(old, sheet) || !isNewerThan(sheet, old, now)) continue;
+      const read = this.readCopies.get(sheet.id);
+      const edit = read === undefined ? undefined : sheetEditOf(read, sheet);
+      if (read === undefined ? sheet.isDeleted : edit === undefined) continue;
       // A closing made elsewhere while the page was open locks the member's day after the edit.
       const locked = sheet.groupUserId === '' ? undefined : await this.sources.closing.refusal(sheet.groupUserId, sheet.recordDate ?? this.day, CLOSED_DAY_FORMAT);
       if (locked !== undefined) {
         refusal ??= locked;
         continue;
       }
-      if (sheet.isDeleted && old !== undefined && !old.isDeleted) toDelete.push(sheet);
-      else if ((await this.sources.timeSheets.saveTimeSheet(sheet)) === TimeSheetSaveOutcome.stored) written += 1;
+      if (read === undefined || edit === undefined) {
+        if ((await this.sources.timeSheets.saveTimeSheet(sheet)) === TimeSheetSaveOutcome.stored) {
+          this.readCopies.set(sheet.id, sheet.clone());
+          written = true;
+        } else {
+          refusal ??= S.current.saveFail;
+        }
+      } else if (edit.isDeleted === true && !read.isDeleted) {
+        toDelete.push(sheet);
+      } else {
+        const saved = await this.sources.timeSheets.editTimeSheet(sheet.id, (stored) => (stored === undefined ? sheet.clone() : withSheetEdit(stored, edit)));
+        if (saved !== undefined) this.readCopies.set(sheet.id, saved.clone());
+        written = true;
+      }
     }
     if (toDelete.length > 0) {
       await this.sources.sheetDeletion.deleteAllWithDependants(toDelete);
-      written += toDelete.length;
+      for (const sheet of toDelete) this.readCopies.set(sheet.id, sheet.clone());
+      written = true;
     }
     if (refusal !== undefined) this.update({ errorMessage: refusal });
-    return written > 0;
+    return { written, refusal };
   }
 
-  /** The save button: confirms only when something was written. */
+  /**
+   * The save button: confirms and lets the page close, also when there was nothing to write;
+   * an edit left unwritten shows why instead, and the page stays. True when it confirmed.
+   */
   async onSave(): Promise<boolean> {
-    const written = await this.save();
-    if (written) this.update({ successMessage: S.current.saveSuccess });
-    return written;
+    const { refusal } = await this.exclusive(() => this.doSave());
+    if (refusal !== undefined) return false;
+    this.update({ successMessage: S.current.saveSuccess });
+    return true;
+  }
+
+  /** A tap on a shift chip: the shift is remembered for the days opened next, then selected. */
+  onUserMakeShiftChange(chosen: GroupShift): Promise<void> {
+    return this.exclusive(async () => {
+      this.update({ shiftUserSelect: chosen });
+      await this.doOnShiftChange(chosen);
+    });
   }
 
   /** Selects a shift after saving the current one; the selected shift again only rebuilds it while nothing is marked. */

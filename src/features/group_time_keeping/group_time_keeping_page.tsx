@@ -70,13 +70,19 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
   const [switchable, setSwitchable] = useState<readonly GroupChoice[]>([]);
   const [emptyMessage, setEmptyMessage] = useState<{ readonly text: string; readonly date: Date | undefined }>({ text: '', date: undefined });
   const mounted = useRef(true);
+  // Whether the page may write the day, and whether it closed itself (after its own save).
+  const mayEdit = useRef(false);
+  const closedByPage = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // The phone's own back (or the browser's) closes the page without its back arrow: the
+      // day's edits are kept all the same.
+      if (!closedByPage.current && mayEdit.current) logged(cubit.save(), 'The day could not be saved on leaving');
     };
-  }, []);
+  }, [cubit]);
 
   useEffect(() => {
     if (state.groupId === '') return;
@@ -95,7 +101,14 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
 
   useEffect(() => {
     let live = true;
-    roles.canEditData(groupId).then((allowed) => live && setCanEdit(allowed), (error: unknown) => log.warning('The role could not be read', error));
+    roles.canEditData(groupId).then(
+      (allowed) => {
+        if (!live) return;
+        mayEdit.current = allowed;
+        setCanEdit(allowed);
+      },
+      (error: unknown) => log.warning('The role could not be read', error),
+    );
     return () => {
       live = false;
     };
@@ -109,6 +122,7 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
     if (state.successMessage !== '') {
       const message = state.successMessage;
       cubit.updateSuccess();
+      closedByPage.current = true;
       router.pop(state.group);
       void showSnackBar(message, { title: s.notification });
     }
@@ -174,7 +188,10 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
   // may not save the day leaves without writing.
   const goBack = (): void => {
     logged(
-      (canEdit ? cubit.save() : Promise.resolve(false)).then(() => router.pop(state.group)),
+      (canEdit ? cubit.save() : Promise.resolve(false)).then(() => {
+        closedByPage.current = true;
+        router.pop(state.group);
+      }),
       'The day could not be saved on leaving',
     );
   };
@@ -241,7 +258,7 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
             notice={s.auto_save}
             colors={colors}
             isLocked={false}
-            onTap={(tapped) => guarded(() => cubit.onShiftChange(tapped))}
+            onTap={(tapped) => guarded(() => cubit.onUserMakeShiftChange(tapped))}
             onDelete={onDeleteShift}
           />
         ) : null}
