@@ -59,12 +59,13 @@ describe('a clock-in', () => {
     if (written) expect((await deductionsOf(kit)).filter((item) => item.shiftId === kit.seed.shifts.morning)).toEqual([]);
   });
 
-  it('writes no deduction when no rule prices the minutes', async () => {
+  it('records late minutes that no rule prices at 0, so that they still count as late', async () => {
     const kit = await kitAt(at(8, 10));
     const rule = await kit.rules.getAllAutoSubtractOfGroup(kit.seed.groupId).readFirst();
     if (rule !== undefined) await kit.rules.deleteAutoSubtract(rule);
     writtenSheet(await tap(kit, at(8, 10)));
-    expect((await deductionsOf(kit)).filter((item) => item.shiftId === kit.seed.shifts.morning)).toEqual([]);
+    const late = (await deductionsOf(kit)).filter((item) => item.shiftId === kit.seed.shifts.morning);
+    expect(late.map((item) => [item.value, item.amount, item.isDeleted])).toEqual([[10, 0, false]]);
   });
 
   it('leaves nothing behind when another sheet holds the shift that day, and says so', async () => {
@@ -112,6 +113,30 @@ describe('a clock-out', () => {
     ]);
     const entries = await kit.histories.getInouthistoriesByTimesheet(checkedIn.id).read();
     expect(entries.map((entry) => [entry.timeIn, entry.timeOut])).toEqual([[480, 990]]);
+  });
+
+  it.each([
+    // 244 minutes late cost (244 - 5) x 1,000; as a half shift only 4 are late, which no tier prices.
+    { name: 'below the first tier', outAt: [15, 30] as const, late: [4, 0] },
+    // Only half of the paid length counts as late on a half shift: then no late record is left.
+    { name: 'to no late minutes', outAt: [14, 30] as const, late: undefined, checkInAt: [11, 0] as const },
+  ])('of a half shift re-prices the late record $name', async ({ outAt, late, checkInAt = [12, 4] as const }) => {
+    const kit = await kitAt(at(...checkInAt));
+    await kit.changeGroup((group) => {
+      group.isAutoHalfShift = true;
+    });
+    const rule = await kit.rules.getAllAutoSubtractOfGroup(kit.seed.groupId).readFirst();
+    if (rule === undefined) throw new Error('the kit has no rule');
+    await kit.rules.insertOrUpdateAutoSubtract(Object.assign(rule.clone(), { minuteBy: 5 }));
+    const checkedIn = writtenSheet(await tap(kit, at(...checkInAt)));
+    const lateId = automaticItemId(checkedIn.id, 'late');
+    const before = await kit.deductions.getDeductionById(lateId).readFirst();
+    expect(before?.amount).toBe((checkedIn.timeIn - 480 - 5) * 1_000);
+
+    const closed = writtenSheet(await tap(kit, at(...outAt), checkedIn.id));
+    expect(closed.type).toBe('halftime');
+    const after = await kit.deductions.getDeductionById(lateId).readFirst();
+    expect(after === undefined || after.isDeleted ? undefined : [after.value, after.amount]).toEqual(late);
   });
 
   it('changes nothing on a second tap without several entries', async () => {
