@@ -32,6 +32,7 @@ import {
 } from '@/rules/clock_in/clock_entry';
 import type { ClockMargins } from '@/rules/clock_out_window';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
+import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import { GroupShiftExt, type ShiftRepository } from '@/data/schedules/shift_repository';
 import type { InouthistoriesRepository } from './inouthistories_repository';
@@ -60,6 +61,8 @@ export type ClockOutcome =
   | { readonly kind: 'nothing' }
   /** Another live sheet holds the member's shift on that day: nothing was written. */
   | { readonly kind: 'duplicate' }
+  /** A salary closing (or the group's end) locks the sheet's day: nothing was written, for the reason given. */
+  | { readonly kind: 'locked'; readonly message: string }
   | { readonly kind: 'written'; readonly entry: ClockEntryKind; readonly sheet: TimeSheet };
 
 export interface ClockInServices {
@@ -69,6 +72,7 @@ export interface ClockInServices {
   readonly histories: Pick<InouthistoriesRepository, 'getInouthistoriesByTimesheet'>;
   readonly timeSheets: Pick<TimeSheetRepository, 'saveTimeSheetWith'>;
   readonly deductions: ClockDeductions;
+  readonly closing: Pick<SalaryClosingUseCase, 'refusal'>;
   readonly newId: () => Promise<string>;
 }
 
@@ -111,21 +115,27 @@ export class ClockInRecorder {
       if (carryOver && !day.yesterdayPlans.some((yesterday) => yesterday.id === plan.id)) return { kind: 'nothing' };
       if (!carryOver && shift.stored !== undefined && !isInsideCheckInWindow(t, shift, margins)) return { kind: 'nothing' };
     }
+    // A shift without a start time files its sheet at the start of the day, not a minute before it.
+    const startMinute = Math.max(shift.start, 0);
     const recordDate = carryOver
-      ? (found?.recordDate ?? localDate(now.getFullYear(), now.getMonth() + 1, now.getDate() - 1, 0, shift.start))
-      : localDate(now.getFullYear(), now.getMonth() + 1, now.getDate(), 0, shift.start);
-    const pay = await this.payOf(day, shift, recordDate, now);
+      ? (found?.recordDate ?? localDate(now.getFullYear(), now.getMonth() + 1, now.getDate() - 1, 0, startMinute))
+      : localDate(now.getFullYear(), now.getMonth() + 1, now.getDate(), 0, startMinute);
+    // A closed day takes no entry of any kind: not a check-in, a clock-out or a re-entry.
+    const locked = await this.services.closing.refusal(plan.groupUserId, recordDate);
+    if (locked !== undefined) return { kind: 'locked', message: locked };
+    const pay = await this.payOf(day, shift, recordDate);
     const context: EntryContext = { plan, day, shift, carryOver, recordDate, pay, now, t };
     return found === undefined ? this.checkIn(context) : this.clockOut(context, found);
   }
 
-  private async payOf(day: ClockDay, shift: TappedShift, recordDate: Date, now: Date): Promise<Pay> {
+  /** The pay of the sheet's day, with the shift count of the salary month that holds that day. */
+  private async payOf(day: ClockDay, shift: TappedShift, recordDate: Date): Promise<Pay> {
     const { member, group } = day;
     const salary = member === undefined ? undefined : await this.services.salaries.getSalaryByUser({ memberId: member.id, groupId: member.groupId, date: recordDate }).readFirst();
     let shiftCount = 0;
     if (member !== undefined) {
       const startDay = salaryMonthStartDay(member.startDate > 0 ? member.startDate : (group?.startDate ?? 1));
-      const periodStart = startOfDay(startDateOfMonth(new CalendarDate(now), startDay, { isLunarCalendar: group?.isLunarCalendar ?? false }).date);
+      const periodStart = startOfDay(startDateOfMonth(new CalendarDate(recordDate), startDay, { isLunarCalendar: group?.isLunarCalendar ?? false }).date);
       shiftCount = await this.services.standardShifts.ofMonth(member, periodStart);
     }
     return { basic: salary?.amount ?? 0, salaryType: salary?.type ?? '', rate: shift.stored?.rate ?? 0, allowance: shift.stored?.allowance ?? 0, shiftCount };
