@@ -218,6 +218,8 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
   };
 
   const memberSheets = cubit.memberSheets;
+  const typeCounts = new Map<string, number>();
+  for (const sheet of memberSheets) typeCounts.set(sheet.type, (typeCounts.get(sheet.type) ?? 0) + 1);
   const showsSave = group !== undefined && !group.isDeleted && group.status !== 'ended' && canEdit;
   const hasMembers = state.usersOfShift.length > 0;
   return (
@@ -258,6 +260,7 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
             notice={s.auto_save}
             colors={colors}
             isLocked={false}
+            colorsByTemplate
             onTap={(tapped) => guarded(() => cubit.onUserMakeShiftChange(tapped))}
             onDelete={onDeleteShift}
           />
@@ -277,6 +280,8 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
                   group={group}
                   colors={colors}
                   enabled
+                  isHour={state.isHour}
+                  counts={typeCounts}
                   onType={(type: TimeSheetType) => guarded(() => cubit.onTypeChange(type))}
                   onDisabledTap={() => undefined}
                 />
