@@ -13,10 +13,8 @@ import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { Inouthistories } from '@/records/time_keeping/inouthistories';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
-import { numberFormat } from '@/kernel/values/double_extensions';
 import { localDate } from '@/kernel/values/date_fields';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
-import { S } from '@/l10n/s';
 import { startDateOfMonth } from '@/rules/salary_month';
 import { sheetPrice } from '@/rules/time_sheet_pricing';
 import { isCarryOverMorning, isInsideCheckInWindow, forwardSpan } from '@/rules/clock_in/shift_windows';
@@ -38,6 +36,7 @@ import { GroupShiftExt, type ShiftRepository } from '@/data/schedules/shift_repo
 import type { InouthistoriesRepository } from './inouthistories_repository';
 import type { StandardShiftCount } from './standard_shift_count';
 import { type TimeSheetRepository, TimeSheetSaveOutcome } from './time_sheet_repository';
+import { shiftAllowanceNote } from './shift_allowance_note';
 import { type ClockDeductions, type PayItemEdit, emptyPayItemEdit } from './clock_deductions';
 
 /** What the clock-in screen knows of the member's day when the tap comes. */
@@ -93,11 +92,6 @@ interface Pay {
   readonly allowance: number;
   /** The standard shift count of the month. */
   readonly shiftCount: number;
-}
-
-/** The note a shift allowance writes on the sheet: "+20,000 shift allowance". */
-function allowanceNote(allowance: number): string {
-  return `+${numberFormat(allowance)} ${S.current.shiftAllowance.toLowerCase()}`;
 }
 
 export class ClockInRecorder {
@@ -168,7 +162,7 @@ export class ClockInRecorder {
       breakTime,
       isCheckedOut: false,
       byAdmin: day.byAdmin,
-      note: pay.allowance > 0 ? allowanceNote(pay.allowance) : '',
+      note: pay.allowance > 0 ? shiftAllowanceNote(pay.allowance) : '',
     });
     const items = emptyPayItemEdit();
     const clocked = { sheet, shiftName: shift.stored?.name ?? '' };
@@ -237,7 +231,7 @@ export class ClockInRecorder {
       isCheckedOut: isClockOut,
       breakTime,
     });
-    if (pay.allowance > 0) sheet.note = allowanceNote(pay.allowance);
+    if (pay.allowance > 0) sheet.note = shiftAllowanceNote(pay.allowance);
     const items = emptyPayItemEdit();
     if (autoDeducts(day.group)) await this.reassessDeductions(items, { sheet, shiftName: shift.stored?.name ?? '' }, { shift, carryOver, isClockOut, now });
     await this.services.deductions.releaseForgottenClockOut(items, sheet);

@@ -6,6 +6,7 @@ import { seedScreenGroup, type ScreenSeed } from '@/data/testing/screen_seed';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { Deductions } from '@/records/pay/deductions';
+import { Salaries } from '@/records/pay/salaries';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { shiftSummary } from '@/rules/group_sheet_day';
@@ -460,5 +461,76 @@ describe('GroupTimeKeepingCubit beside another phone', () => {
     await cubit.save();
     const [after] = await storedOf(first, seed.shifts.morning);
     expect([after.note, after.isCheckedOut]).toEqual(['mine', false]);
+  });
+});
+
+describe('GroupTimeKeepingCubit type rules', () => {
+  /** Every member of the group is paid by the hour from the start of the month. */
+  async function allHourly(): Promise<void> {
+    const members = await context().links.members.getAllUserBy(seed.groupId).read();
+    await context().database.salaries.bulkPut(
+      members.map((member) => new Salaries({ id: `hour-${member.id}`, groupId: seed.groupId, groupUserId: member.id, amount: 50_000, currency: 'VND', type: 'hour', status: 'using', appliedDate: new Date(2026, 0, 1), created: NOW, updated: NOW })),
+    );
+  }
+
+  async function shiftWithAllowance(allowance: number): Promise<void> {
+    const shift = await context().links.shifts.getShiftById(seed.shifts.morning).readFirst();
+    if (shift === undefined) throw new Error('no morning shift');
+    await context().database.groupShift.put(Object.assign(shift.clone(), { allowance }));
+  }
+
+  it('keeps an hourly member\u2019s own times and rate, and the template\u2019s times in an hourly group', async () => {
+    await allHourly();
+    const cubit = await openDay();
+    expect(cubit.state.isHour).toBe(true);
+    await cubit.onStartTime(540);
+    // The shift's kind once more clears it, and once more again marks everyone at work.
+    await cubit.onTypeChange(TimeSheetType.on);
+    expect([cubit.state.forShift?.type, cubit.state.forShift?.timeIn]).toEqual(['', 540]);
+    await cubit.onTypeChange(TimeSheetType.on);
+    expect([cubit.state.forShift?.type, cubit.state.forShift?.timeIn]).toEqual([TimeSheetType.on, 540]);
+    const follower = cubit.memberSheets.find((sheet) => sheet.groupUserId === seed.members.manager);
+    expect([follower?.timeIn, follower?.type]).toEqual([540, TimeSheetType.on]);
+  });
+
+  it('closes the timing panel and zeroes the template for a day off; a paid leave notes the shift allowance', async () => {
+    await shiftWithAllowance(2_500);
+    const cubit = await openDay();
+    cubit.onInfoChange();
+    expect(cubit.state.isMoreInfor).toBe(true);
+    await cubit.onTypeChange(TimeSheetType.off);
+    expect([cubit.state.isMoreInfor, cubit.state.forShift?.amount, cubit.state.forShift?.allowance, cubit.state.forShift?.totalTime]).toEqual([false, 0, 0, 0]);
+    await cubit.onTypeChange(TimeSheetType.offsalary);
+    const note = `+2,500 ${S.current.shiftAllowance.toLowerCase()}`;
+    expect(cubit.state.forShift?.note).toBe(note);
+    expect(cubit.memberSheets.every((sheet) => sheet.type === TimeSheetType.offsalary && sheet.note === note)).toBe(true);
+  });
+
+  it('gives a new sheet the template\u2019s times', async () => {
+    const [first] = seed.members.employees;
+    // The shift already holds a sheet, so the others get none until they are marked.
+    await context().links.timeSheets.saveTimeSheets([
+      new TimeSheet({ id: 'marked', groupId: seed.groupId, groupUserId: first, shiftId: seed.shifts.morning, recordDate: new Date(2026, 2, 12, 8), type: TimeSheetType.off, byAdmin: true, created: NOW, updated: NOW }),
+    ]);
+    const cubit = await openDay();
+    expect(cubit.memberSheets.map((sheet) => sheet.groupUserId)).toEqual([first]);
+    await cubit.onStartTime(510);
+    await cubit.onTypeChangeByUser(TimeSheetType.on, memberOf(cubit, seed.members.manager));
+    const fresh = cubit.memberSheets.find((sheet) => sheet.groupUserId === seed.members.manager);
+    expect([fresh?.timeIn, fresh?.timeOut]).toEqual([510, cubit.state.forShift?.timeOut]);
+  });
+
+  it('lists a member who has left on a day he has a typed sheet of the shift', async () => {
+    const [first] = seed.members.employees;
+    const member = await context().links.members.getGroupUserById(first).readFirst();
+    if (member === undefined) throw new Error('no member');
+    await context().links.timeSheets.saveTimeSheets([
+      new TimeSheet({ id: 'worked', groupId: seed.groupId, groupUserId: first, shiftId: seed.shifts.morning, recordDate: new Date(2026, 2, 12, 8), type: TimeSheetType.on, byAdmin: true, created: NOW, updated: NOW }),
+    ]);
+    await context().database.groupUser.put(Object.assign(member.clone(), { end: new Date(2026, 2, 9) }));
+    const cubit = newCubit();
+    await cubit.load(seed.groupId, DAY, seed.shifts.morning);
+    expect(cubit.state.users.some((each) => each.id === first)).toBe(false);
+    expect(cubit.state.usersOfShift.some((each) => each.id === first)).toBe(true);
   });
 });

@@ -34,7 +34,8 @@ import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
-import { sheetPay, withPaidMinutes, withTime, withType } from '@/rules/day_sheet_edits';
+import { sheetPay, withinDay, withPaidMinutes, withTime, withType } from '@/rules/day_sheet_edits';
+import { shiftAllowanceNote } from '@/data/time_keeping/shift_allowance_note';
 import { paidLeaveCount, sheetEditOf, withSheetEdit } from '@/rules/group_sheet_day';
 import { endDateOfMonth, endDateOfYear, startDateOfMonth, startDateOfYear } from '@/rules/salary_month';
 import type { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
@@ -110,6 +111,8 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   private queue: Promise<unknown> = Promise.resolve();
   /** The stored copy of each sheet of the day as the page last read or wrote it: what its edits are measured against. */
   private readCopies = new Map<string, TimeSheet>();
+  /** Every member row of the group that is not deleted, also of members who no longer work. */
+  private members: readonly GroupUser[] = [];
 
   constructor(private readonly sources: GroupTimeKeepingSources) {
     super(new GroupTimeKeepingState());
@@ -174,7 +177,8 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   private async doLoad(groupId: string, date: Date | undefined, shiftId: string): Promise<void> {
     const group = await this.sources.groups.getGroupById(groupId).readFirst();
     const shifts = [...(await this.sources.shifts.getAllShiftsById(groupId).read())].sort(byStart);
-    const live = (await this.sources.members.getAllUserBy(groupId).read()).filter((member) => GroupUserEx.getWorkStatus(member) === GroupUserWorkStatus.normal);
+    this.members = await this.sources.members.getAllUserBy(groupId).read();
+    const live = this.members.filter((member) => GroupUserEx.getWorkStatus(member) === GroupUserWorkStatus.normal);
     const users = sortABC(live, { userId: this.sources.session.userId, workStatusOf: (member) => GroupUserEx.getWorkStatus(member) });
     const shiftUserSelect = shifts.find((shift) => shift.id === shiftId) ?? shifts[0];
     const day = date ?? new Date();
@@ -261,8 +265,11 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     for (const sheet of merged) {
       if (sheet.type === '' || sheet.isDeleted || sheet.isForShift || sheet.shiftId !== shiftId || shiftId === '') continue;
       if (usersOfShift.some((member) => member.id === sheet.groupUserId)) continue;
-      const member = this.state.users.find((each) => each.id === sheet.groupUserId);
-      if (member !== undefined) usersOfShift.push(member);
+      // A member who has left, not started or is not tracked shows on the days he has a typed sheet.
+      const member = this.members.find((each) => each.id === sheet.groupUserId);
+      if (member === undefined) continue;
+      usersOfShift.push(member);
+      if (!this.state.users.some((each) => each.id === member.id) && !(await this.sources.closing.isAfterSalaryClosing(member.id, day))) closed.add(member.id);
     }
     const shiftsShow = this.state.shifts.filter(
       (shift) =>
@@ -355,6 +362,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
         totalTime: shift.hour,
         rate: shift.rate,
         allowance: shift.allowance,
+        note: shift.allowance > 0 ? shiftAllowanceNote(shift.allowance) : '',
         isCheckedOut: true,
         isForShift: true,
         byAdmin: true,
@@ -374,7 +382,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       for (const member of this.state.usersOfShift) {
         if (this.state.closedMemberIds.has(member.id)) continue;
         const found = memberSheetOf(list, member.id, shift.id);
-        if (found === undefined) list.push(await this.retyped(new TimeSheet({ id: await this.sources.ids.newId(), groupUserId: member.id }), member, TimeSheetType.on));
+        if (found === undefined) list.push(await this.newSheet(member, TimeSheetType.on));
         else if (found.isDeleted && (await this.standardShiftCount(member, this.day)) > 0) list[list.indexOf(found)] = await this.retyped(found, member, TimeSheetType.on);
       }
     }
@@ -390,7 +398,17 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   }
 
   /** The member's sheet as `type` on the current shift, priced by the one pricing rule. */
-  private async retyped(sheet: TimeSheet, member: GroupUser, type: TimeSheetType): Promise<TimeSheet> {
+  /** A new sheet of the member as `type`, with the template's times and pay inputs. */
+  private async newSheet(member: GroupUser, type: TimeSheetType): Promise<TimeSheet> {
+    return this.retyped(new TimeSheet({ id: await this.sources.ids.newId(), groupUserId: member.id }), member, type, { fromTemplate: true });
+  }
+
+  /**
+   * The member's sheet as `type` on the current shift, priced by the one pricing rule. A new
+   * sheet takes the template's times; with `keepTimes` (hourly pay) a sheet at work keeps its
+   * own times and rate. A paid leave, or a new sheet, with a shift allowance notes it.
+   */
+  private async retyped(sheet: TimeSheet, member: GroupUser, type: TimeSheetType, { fromTemplate = false, keepTimes = false } = {}): Promise<TimeSheet> {
     const day = this.day;
     const shift = this.state.shift;
     const salary = await this.sources.salaries.getSalaryByUser({ memberId: member.id, groupId: member.groupId, date: day }).readFirst();
@@ -398,6 +416,23 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     const base = sheet.clone();
     base.type = '';
     const copy = withType(base, type, { shift, salary, standardShiftCount: count });
+    const template = this.state.forShift;
+    const atWork = type === TimeSheetType.on || type === TimeSheetType.halftime;
+    if (fromTemplate && template !== undefined && atWork) {
+      const half = Math.trunc((shift?.hour ?? 0) / 2);
+      copy.timeIn = template.timeIn;
+      copy.timeOut = type === TimeSheetType.halftime ? withinDay(template.timeOut - half) : template.timeOut;
+      copy.totalTime = type === TimeSheetType.halftime ? half : template.totalTime;
+      copy.breakTime = template.breakTime;
+      copy.rate = template.rate;
+      copy.allowance = template.allowance;
+    } else if (keepTimes && type === TimeSheetType.on) {
+      copy.timeIn = sheet.timeIn;
+      copy.timeOut = sheet.timeOut;
+      copy.rate = sheet.rate;
+    }
+    if ((fromTemplate || type === TimeSheetType.offsalary) && copy.allowance > 0) copy.note = shiftAllowanceNote(copy.allowance);
+    copy.amount = sheetPay(copy, shift?.allowance ?? 0);
     copy.groupId = this.state.groupId;
     copy.groupUserId = member.id;
     copy.shiftId = shift?.id ?? '';
@@ -460,18 +495,20 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     for (const member of this.state.usersOfShift) {
       const sheet = memberSheetOf(list, member.id, shift?.id ?? '');
       if (sheet === undefined) {
-        if (!same && !this.state.closedMemberIds.has(member.id)) list.push(await this.retyped(new TimeSheet({ id: await this.sources.ids.newId() }), member, type));
+        if (!same && !this.state.closedMemberIds.has(member.id)) list.push(await this.newSheet(member, type));
         continue;
       }
       if (!this.follows(sheet) || !(await this.mayChange(sheet, member))) continue;
       if (same) cleared(sheet, now);
-      else if (!(type === TimeSheetType.halftime && (await this.isHourly(member)))) list[list.indexOf(sheet)] = await this.retyped(sheet, member, type);
+      else {
+        const hourly = await this.isHourly(member);
+        if (!(type === TimeSheetType.halftime && hourly)) list[list.indexOf(sheet)] = await this.retyped(sheet, member, type, { keepTimes: hourly });
+      }
     }
+    // A day off or a paid leave has no times to tell: the timing panel closes.
+    if (type === TimeSheetType.off || type === TimeSheetType.offsalary) this.update({ isMoreInfor: false });
     if (template !== undefined && shift !== undefined) {
-      const retypedTemplate = withType(Object.assign(template.clone(), { type: '' }), type, { shift, salary: undefined, standardShiftCount: 0 });
-      retypedTemplate.type = same ? '' : type;
-      retypedTemplate.isForShift = true;
-      retypedTemplate.amount = template.amount;
+      const retypedTemplate = this.retypedTemplate(template, type, same, shift);
       marked(retypedTemplate, now);
       const index = list.findIndex((sheet) => sheet.id === template.id);
       if (index >= 0) list[index] = retypedTemplate;
@@ -480,6 +517,41 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       this.update({ timesheets: list });
     }
     await this.checkUserOffSalary();
+  }
+
+  /**
+   * The template as `type` ("" when it had that type already): the shift's times and pay
+   * inputs unless the whole group is paid by the hour, whose own times stay; a paid leave takes
+   * the shift's times and notes its allowance, a half shift ends half the shift earlier, and a
+   * day off pays nothing. Its break is never changed here.
+   */
+  private retypedTemplate(template: TimeSheet, type: TimeSheetType, same: boolean, shift: GroupShift): TimeSheet {
+    const copy = template.clone();
+    copy.type = same ? '' : type;
+    const shiftTimes = () => {
+      copy.timeIn = shift.start;
+      copy.timeOut = shift.end;
+      copy.totalTime = shift.hour;
+      copy.rate = shift.rate;
+      copy.allowance = shift.allowance;
+    };
+    if (!this.state.isHour) shiftTimes();
+    if (type === TimeSheetType.offsalary) {
+      shiftTimes();
+      if (shift.allowance > 0) copy.note = shiftAllowanceNote(shift.allowance);
+    } else if (type === TimeSheetType.halftime) {
+      const half = Math.trunc(shift.hour / 2);
+      copy.timeOut = withinDay(shift.end - half);
+      copy.totalTime = half;
+    } else if (type === TimeSheetType.off) {
+      copy.timeIn = shift.start;
+      copy.timeOut = shift.end;
+      copy.totalTime = 0;
+      copy.rate = shift.rate;
+      copy.amount = 0;
+      copy.allowance = 0;
+    }
+    return copy;
   }
 
   private async isHourly(member: GroupUser): Promise<boolean> {
@@ -497,10 +569,10 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     if (this.state.closedMemberIds.has(member.id)) return;
     const list = this.state.timesheets.map((sheet) => sheet.clone());
     const sheet = memberSheetOf(list, member.id, this.state.shift?.id ?? '');
-    if (sheet === undefined) list.push(await this.retyped(new TimeSheet({ id: await this.sources.ids.newId() }), member, type));
+    if (sheet === undefined) list.push(await this.newSheet(member, type));
     else if (await this.mayChange(sheet, member)) {
       if (!sheet.isDeleted && sheet.type === type) cleared(sheet, new Date());
-      else list[list.indexOf(sheet)] = await this.retyped(sheet, member, type);
+      else list[list.indexOf(sheet)] = await this.retyped(sheet, member, type, { keepTimes: this.state.isHour });
     }
     this.update({ timesheets: list });
     await this.checkUserOffSalary();
@@ -549,7 +621,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     const list = this.state.timesheets.map((sheet) => sheet.clone());
     const sheet = memberSheetOf(list, member.id, this.state.shift?.id ?? '');
     if (sheet === undefined) {
-      if (template !== undefined && template.type !== '') list.push(await this.retyped(new TimeSheet({ id: await this.sources.ids.newId() }), member, template.type as TimeSheetType));
+      if (template !== undefined && template.type !== '') list.push(await this.newSheet(member, template.type as TimeSheetType));
     } else if (this.followsLive(sheet)) {
       cleared(sheet, new Date());
     } else if (template !== undefined && template.type !== '') {
