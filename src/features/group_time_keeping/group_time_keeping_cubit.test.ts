@@ -314,6 +314,17 @@ describe('GroupTimeKeepingCubit', () => {
     expect(context().pushes.asked.flat()).toContain('timesheet');
   });
 
+  it('refuses the save of a user who may not edit the group, with the rights message', async () => {
+    const cubit = await openDay();
+    const owner = await context().links.members.getGroupUserById(seed.members.owner).readFirst();
+    if (owner === undefined) throw new Error('no owner');
+    await context().database.groupUser.put(Object.assign(owner.clone(), { role: 'employee' }));
+    expect(await cubit.onSave()).toBe(false);
+    expect([cubit.state.errorMessage, cubit.state.successMessage]).toEqual([S.current.role_cant_permission, '']);
+    const [first] = seed.members.employees;
+    expect(await storedOf(first, seed.shifts.morning)).toEqual([]);
+  });
+
   it('refuses edits of an ended group with its message', async () => {
     const group = await context().links.groups.getGroupById(seed.groupId).readFirst();
     if (group === undefined) throw new Error('no group');

@@ -14,6 +14,8 @@ import { toFormatString } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
 import { S } from '@/l10n/s';
 import type { GroupRepository } from '@/data/groups/group_repository';
+import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import { editDataRefusal } from '@/rules/check_role_current_user';
 import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
@@ -47,7 +49,7 @@ export interface GroupTimeKeepingSources {
   readonly groups: Pick<GroupRepository, 'getGroupById' | 'getAllGroups'>;
   readonly shifts: Pick<ShiftRepository, 'getAllShiftsById'>;
   readonly members: Pick<GroupUserRepository, 'getAllUserBy'>;
-  readonly groupFacts: GroupSwitchFacts;
+  readonly groupFacts: GroupSwitchFacts & Pick<MirvGroupEx, 'getMeUser'>;
   readonly userShifts: Pick<UserShiftRepository, 'getUserShiftsByUserId' | 'getUserShiftsOfUserBy' | 'totalDayInMonth' | 'getAllUserShifts'>;
   readonly timeSheets: Pick<
     TimeSheetRepository,
@@ -772,6 +774,12 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
 
   private async doSave(): Promise<SaveOutcome> {
     if (!this.checkGroupDeleteOfEnded(false)) return { written: false, refusal: undefined };
+    // The page may have been reached by a link: only an administrator or a manager writes the day.
+    const roleRefusal = await this.roleRefusal();
+    if (roleRefusal !== undefined) {
+      this.update({ errorMessage: roleRefusal });
+      return { written: false, refusal: roleRefusal };
+    }
     const { timesheets, forShift } = this.state;
     const candidates = forShift === undefined || timesheets.some((sheet) => sheet.id === forShift.id) ? timesheets : [...timesheets, forShift];
     const toDelete: TimeSheet[] = [];
@@ -809,6 +817,13 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     }
     if (refusal !== undefined) this.update({ errorMessage: refusal });
     return { written, refusal };
+  }
+
+  /** Why the signed-in user may not write the group's days, or none when he may. */
+  private async roleRefusal(): Promise<string | undefined> {
+    const group = this.state.group;
+    const refusal = editDataRefusal(group === undefined ? undefined : await this.sources.groupFacts.getMeUser(group), group);
+    return refusal === undefined ? undefined : S.current[refusal];
   }
 
   /**
