@@ -379,9 +379,9 @@ describe('GroupTimeKeepingCubit time, note and group edits', () => {
     const sheet = cubit.memberSheets.find((each) => each.groupUserId === first);
     if (sheet === undefined) throw new Error('no sheet');
     const before = cubit.state.timesheets;
-    cubit.onNoteChange('elsewhere', 'x');
+    await cubit.onNoteChange('elsewhere', 'x');
     expect(cubit.state.timesheets).toBe(before);
-    cubit.onNoteChange(sheet.id, 'Sáng');
+    await cubit.onNoteChange(sheet.id, 'Sáng');
     expect(cubit.memberSheets.find((each) => each.id === sheet.id)).toMatchObject({ note: 'Sáng', isSynced: false });
   });
 
@@ -456,7 +456,7 @@ describe('GroupTimeKeepingCubit beside another phone', () => {
     const [first] = seed.members.employees;
     const sheet = cubit.memberSheets.find((each) => each.groupUserId === first);
     if (sheet === undefined) throw new Error('no sheet of the member');
-    cubit.onNoteChange(sheet.id, 'mine');
+    await cubit.onNoteChange(sheet.id, 'mine');
     const phone = await otherPhone();
     try {
       vi.setSystemTime(new Date(NOW.getTime() + 10 * 60_000));

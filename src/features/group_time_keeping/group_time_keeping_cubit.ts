@@ -102,6 +102,11 @@ function cleared(sheet: TimeSheet, now: Date): void {
   marked(sheet, now);
 }
 
+interface RebuildOptions {
+  /** Whether the rebuild makes the template and the missing sheets of a shift with nothing marked. */
+  readonly fillEmptyShift?: boolean;
+}
+
 /** What a save did: whether it wrote anything, and why an edit it could not write was left. */
 interface SaveOutcome {
   readonly written: boolean;
@@ -192,10 +197,12 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     this.update({ groupId, group, shifts, users, shiftUserSelect, selectedDate: day, isHour });
     await this.onDataChange();
     await this.checkShiftWithNotTimekeeping();
-    // Rows that another phone changed come in here; the merge keeps the newer copy of each.
+    // Rows that another phone (or this page's own save) changed come in here: the rebuild shows
+    // them under the page's unsaved edits. It leaves a shift with nothing marked as it is: only
+    // choosing a shift marks every member at work, never a stored change, such as a cleared day.
     this.subscriptions.push(
-      this.sources.timeSheets.getAllTimeSheetOfGroup(groupId).pipe(skip(1)).subscribe(() => this.reloadData()),
-      this.sources.userShifts.getAllUserShifts(groupId).pipe(skip(1)).subscribe(() => this.reloadData()),
+      this.sources.timeSheets.getAllTimeSheetOfGroup(groupId).pipe(skip(1)).subscribe(() => this.reloadData({ fillEmptyShift: false })),
+      this.sources.userShifts.getAllUserShifts(groupId).pipe(skip(1)).subscribe(() => this.reloadData({ fillEmptyShift: true })),
     );
   }
 
@@ -210,8 +217,8 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     return run;
   }
 
-  private reloadData(): void {
-    this.exclusive(() => this.onDataChange()).catch((error: unknown) => {
+  private reloadData(options: RebuildOptions): void {
+    this.exclusive(() => this.onDataChange(options)).catch((error: unknown) => {
       if (!this.isClosed) this.addError(error);
     });
   }
@@ -225,8 +232,12 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     return new StandardShiftCount(this.sources.shifts, this.sources.userShifts, this.sources.groups).ofMonth(member, this.monthStartOf(member, day));
   }
 
-  /** Rebuilds the members of the shift and the day's sheets, keeping the newer copy of each sheet. */
-  async onDataChange(): Promise<void> {
+  /**
+   * Rebuilds the members of the shift and the day's sheets, with the page's unsaved edits on
+   * the stored copies; then, unless told otherwise, makes the shift's template and, while
+   * nothing is marked, an "on" sheet for every member.
+   */
+  async onDataChange({ fillEmptyShift = true }: RebuildOptions = {}): Promise<void> {
     const day = this.day;
     const shiftId = this.state.shift?.id ?? '';
     const usersOfShift: GroupUser[] = [];
@@ -260,6 +271,16 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
         }
       }
     }
+    // A template that the page holds only as its template (the shift had sheets when it was made) stays too.
+    const pageTemplate = this.state.forShift;
+    if (template === undefined && pageTemplate !== undefined && shiftId !== '' && pageTemplate.shiftId === shiftId) {
+      const index = stored.findIndex((each) => each.id === pageTemplate.id);
+      if (index >= 0) {
+        stored[index] = this.rebased(pageTemplate, stored[index]) ?? stored[index];
+        template = stored[index];
+      }
+      else if (!stored.some((each) => isSameSlot(each, pageTemplate))) template = pageTemplate;
+    }
     const merged = stored;
     this.readCopies = new Map(read.map((sheet) => [sheet.id, sheet.clone()]));
     const storedTemplate = merged.find((sheet) => sheet.shiftId === shiftId && sheet.isForShift && sheet.groupUserId === '');
@@ -281,7 +302,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     const isAllUserNotTimesheet = this.state.users.every((member) => closed.has(member.id));
     const rowFacts = await this.rowFactsOf(usersOfShift, day);
     this.update({ usersOfShift, closedMemberIds: closed, timesheets: merged, forShift, shiftsShow, isAllUserNotTimesheet, rowFacts });
-    await this.creatTimeSheetIfNeed();
+    if (fillEmptyShift) await this.creatTimeSheetIfNeed();
     if (this.state.shift === undefined) {
       // Only a shift that already holds member sheets is opened here; see checkShiftWithNotTimekeeping.
       const hasSheets = (shift: GroupShift) => merged.some((sheet) => sheet.shiftId === shift.id && !sheet.isForShift && !sheet.isDeleted);
@@ -696,17 +717,22 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     await this.checkUserOffSalary();
   }
 
-  /** A member's note; a sheet the page does not hold is left alone. */
-  onNoteChange(sheetId: string, note: string): void {
-    if (!this.state.timesheets.some((sheet) => sheet.id === sheetId)) return;
-    const list = this.state.timesheets.map((sheet) => {
-      if (sheet.id !== sheetId || sheet.note === note) return sheet;
-      const copy = sheet.clone();
-      copy.note = note;
-      marked(copy, new Date());
-      return copy;
+  /**
+   * A member's note; a sheet the page does not hold is left alone. It waits its turn like every
+   * edit, so that a rebuild under way cannot put back the sheet it read before the note.
+   */
+  onNoteChange(sheetId: string, note: string): Promise<void> {
+    return this.exclusive(async () => {
+      if (!this.state.timesheets.some((sheet) => sheet.id === sheetId)) return;
+      const list = this.state.timesheets.map((sheet) => {
+        if (sheet.id !== sheetId || sheet.note === note) return sheet;
+        const copy = sheet.clone();
+        copy.note = note;
+        marked(copy, new Date());
+        return copy;
+      });
+      this.update({ timesheets: list });
     });
-    this.update({ timesheets: list });
   }
 
   onInfoChange(): void {

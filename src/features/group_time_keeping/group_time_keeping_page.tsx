@@ -329,7 +329,7 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
                 onPaidLeaves={() => openPaidLeaves(member)}
                 onNote={(note) => {
                   const sheet = memberSheets.find((each) => each.groupUserId === member.id);
-                  if (sheet !== undefined) cubit.onNoteChange(sheet.id, note);
+                  if (sheet !== undefined) logged(cubit.onNoteChange(sheet.id, note), 'The note could not be kept');
                 }}
               />
             ))}
