@@ -155,7 +155,13 @@ export function TimekeepingItem(props: TimekeepingItemProps) {
           <PhotoLine {...props} values={values} />
         </div>
       </MirvakCard>
-      {values.showTimer ? <TimerView className={styles.timer} presetSeconds={values.elapsedMinutes * 60 + now.getSeconds()} /> : null}
+      {values.showTimer ? (
+        <TimerView
+          className={styles.timer}
+          // The row's clock moves by the minute: the timer reads the clock of the moment it starts.
+          presetSecondsAt={(at) => shiftRowValues(row, sheets, { openSheetId, group, recordsForMember, now: at }).elapsedMinutes * 60 + at.getSeconds()}
+        />
+      ) : null}
       {values.action === undefined ? null : (
         <div className={styles.action}>
           <ShiftToolTips kind={values.action} multi={group?.isMultiCheckIn ?? false} haptics={props.haptics} onAction={() => props.onSlide?.(row)} />
