@@ -11,7 +11,6 @@ import { monthYearString, toFormatString, toFullWeekDateFormatString } from '@/l
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import { S } from '@/l10n/s';
-import { Additions } from '@/records/pay/additions';
 import { Deductions } from '@/records/pay/deductions';
 import { GroupStatus } from '@/records/people/group_status';
 import { GroupUserRole } from '@/records/people/group_user_role';
@@ -29,7 +28,6 @@ import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { DisabledPill, InformationPill, SuccessPill } from '@/ui/design_system/pills/mv_pill';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { ActionsGrid } from '@/ui/design_system/tabs/actions_grid';
-import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper';
 import { scheduleGuideSteps } from '@/ui/guides/guide_schedule';
 import { showGuideApp } from '@/ui/guides/guide_popover';
 import { GuideRepository } from '@/data/settings/guide_repository';
@@ -40,10 +38,10 @@ import { typeColorsOf } from '@/features/time_keeping/type_colors';
 import { showGroupSetting } from '@/features/group_working/group_setting_bottom_sheet';
 import { GroupSettingOption } from '@/features/group_working/group_setting_option';
 import { openMemberSalaryClosing } from '@/features/salary_closing/salary_closing_personal_bottom_sheet';
-import { EditIcon, MoreIcon, TrashIcon } from '@/features/salary_detail/salary_icons';
 import { bookRecordEdit } from './book_record_edit';
 import { type BookGuideStep, bookGuideStep, showsEveryGuideTile } from './book_guide';
-import { type BookCategories, BookRecordTitle } from './book_record_title';
+import type { BookCategories } from './book_record_title';
+import { WorkingItem } from './working_item';
 import { bookActions } from './book_actions';
 import { onBookTile } from './book_action_taps';
 import { BookDayMarks } from './book_day_marks';
@@ -161,25 +159,8 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
   };
 
   // A day closed in a salary closing keeps its records as they were.
-  const openRecordActions = (record: BookRecord, anchor: HTMLElement | null): void => {
-    const lockedBecause = record.recordDate === null ? Promise.resolve(s.can_not_edit_salary_closing_group_deleted) : getIt.get(SalaryClosingUseCase).refusal(record.groupUserId, record.recordDate, 'dd/MM/yyyy');
-    run(
-      lockedBecause.then(async (refusal) => {
-        if (refusal !== undefined) {
-          await showAlert(refusal, { title: s.notice, actions: [s.understood] });
-          return;
-        }
-        ActionPopUpHelper.instance.show(
-          anchor,
-          [
-            { id: 0, title: s.edit, icon: <EditIcon /> },
-            { id: 1, title: s.delete, icon: <TrashIcon /> },
-          ],
-          (value) => (value === 0 ? edit(record) : remove(record)),
-        );
-      }),
-    );
-  };
+  const lockOf = (record: BookRecord): Promise<string | undefined> =>
+    record.recordDate === null ? Promise.resolve(s.can_not_edit_salary_closing_group_deleted) : getIt.get(SalaryClosingUseCase).refusal(record.groupUserId, record.recordDate, 'dd/MM/yyyy');
 
   const openClosing = (): void => {
     run(openMemberSalaryClosing(router, state.groupId, state.groupUserId).then(() => cubit.reloadData()));
@@ -350,26 +331,22 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
                 </div>
                 <div>
                   {state.selectedDateData.map((record) => (
-                    <div key={record.id} className={styles.record} data-book-record={record instanceof TimeSheet ? 'sheet' : record instanceof Additions ? 'addition' : 'deduction'}>
-                      {record instanceof TimeSheet ? (
-                        <button type="button" className={styles.recordText} onClick={() => openDay(record)} data-book-open-day="">
-                          <BookRecordTitle record={record} shift={state.allShifts.find((shift) => shift.id === record.shiftId)} group={group} member={state.user} categories={categories} s={s} fallback="" />
-                          <span className={styles.recordNote}>{shiftLabel(state.allShifts.find((shift) => shift.id === record.shiftId) ?? { id: record.shiftId, name: '' })}</span>
-                          {record.note === '' ? null : <span className={styles.recordNote}>{record.note}</span>}
-                        </button>
-                      ) : (
-                        <span className={styles.recordText}>
-                          <BookRecordTitle record={record} shift={undefined} group={group} member={state.user} categories={categories} s={s} fallback={record instanceof Additions ? '+' : '-'} />
-                          {record.note === '' ? null : <span className={styles.recordNote}>{record.note}</span>}
-                        </span>
-                      )}
-                      <span className={styles.recordAmount}>{currencies.numberFormatCurrencySymbol2(currency, amountOf(record))}</span>
-                      {canEdit ? (
-                        <button type="button" className={styles.action} aria-label={s.edit} onClick={(event) => openRecordActions(record, event.currentTarget)} data-book-record-actions="">
-                          <MoreIcon />
-                        </button>
-                      ) : null}
-                    </div>
+                    <WorkingItem
+                      key={record.id}
+                      record={record}
+                      shift={record instanceof TimeSheet ? state.allShifts.find((shift) => shift.id === record.shiftId) : undefined}
+                      group={group}
+                      member={state.user}
+                      categories={categories}
+                      subtitle={record instanceof TimeSheet ? shiftLabel(state.allShifts.find((shift) => shift.id === record.shiftId) ?? { id: record.shiftId, name: '' }) : undefined}
+                      amount={currencies.numberFormatCurrencySymbol2(currency, amountOf(record))}
+                      canAct={canEdit}
+                      lockOf={lockOf}
+                      onOpen={record instanceof TimeSheet ? () => openDay(record) : undefined}
+                      onEdit={edit}
+                      onDelete={remove}
+                      onError={(error) => logger.severe('A book action failed', error)}
+                    />
                   ))}
                 </div>
               </>

@@ -43,6 +43,11 @@ import { AmountSection } from './amount_section';
 import { CalenderTimeKeeping } from './calender_time_keeping';
 import { openDeductionSheet, openOvertimeSheet } from './day_record_sheets';
 import { DayRecordsCard } from './day_records_card';
+import type { BookCategories } from '@/features/personal_working/book_record_title';
+import type { BookRecord } from '@/features/personal_working/personal_working_detail_state';
+import { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
+import { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { isPersonalTimeKeepingArguments } from './personal_time_keeping_arguments';
 import { PersonalTimeKeepingCubit } from './personal_time_keeping_cubit';
 import { OptionTab } from './personal_time_keeping_state';
@@ -73,6 +78,12 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
   const [keyboard] = useState(() => new KeyboardController());
   const [noteController] = useState(() => new TextEditingController());
   const [canEdit, setCanEdit] = useState(false);
+  const [categories] = useState<BookCategories>(() => ({
+    addition: (categoryId) => getIt.get(AdditionCategoryRepository).getCategoryById(categoryId),
+    deduction: (categoryId) => getIt.get(DeductionCategoryRepository).getCategoryById(categoryId),
+  }));
+  const closedDayOf = (record: BookRecord): Promise<string | undefined> =>
+    record.recordDate === null ? Promise.resolve(undefined) : getIt.get(SalaryClosingUseCase).refusal(record.groupUserId, record.recordDate, 'dd/MM/yyyy');
   const [role, setRole] = useState<GroupUserRole | undefined>(undefined);
   const roles = useMemo(
     () => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager)),
@@ -380,6 +391,7 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
             onAdd={(tab) => guarded(() => openAddSheet(tab))}
             onEdit={onEditRecord}
             onDelete={onDeleteRecord}
+            rowServices={{ member: state.user, categories, canAct: canEdit, lockOf: closedDayOf, onError: (error) => log.severe('A record could not be opened', error) }}
           />
         ) : null}
         {showsEmptyDay ? (
