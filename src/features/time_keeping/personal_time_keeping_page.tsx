@@ -4,13 +4,14 @@ import { GroupUserEx } from '@/data/people/group_user_ex';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { isLockedForMember } from '@/data/people/salary_closing_use_case';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
-import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
+import { showRefusalSnackBar, signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { getIt } from '@/kernel/registry/get_it';
 import { toFormatString } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
+import { S } from '@/l10n/s';
 import { useMessages } from '@/l10n/use_messages';
 import { SalariesType } from '@/records/pay/salaries_type';
 import type { Additions } from '@/records/pay/additions';
@@ -91,6 +92,7 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
   );
   const colors = typeColorsOf(app);
   const { group, groupId } = state;
+  const shownMemberId = routeArguments?.personal.groupUserId;
 
   useEffect(() => {
     logged(cubit.load(routeArguments?.personal), 'The time keeping page could not load');
@@ -104,11 +106,20 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
     roles.canEditData(groupId).then((allowed) => live && setCanEdit(allowed), (error: unknown) => log.warning('The role could not be read', error));
     new SignedInRoleSource(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager))
       .currentUserMember(groupId)
-      .then((member) => live && setRole(member === undefined ? undefined : groupUserRoleByName(member.role)), (error: unknown) => log.warning('The role could not be read', error));
+      .then(async (member) => {
+        if (!live) return;
+        setRole(member === undefined ? undefined : groupUserRoleByName(member.role));
+        // Another member's days are open only to those who may edit the group, however the page was reached.
+        const isOwnDays = member !== undefined && !member.isDeleted && member.id === shownMemberId;
+        if (isOwnDays || (await roles.canEditData(groupId)) || !live) return;
+        showRefusalSnackBar(S.current.role_cant_permission, S.current.notice);
+        router.pop();
+      })
+      .catch((error: unknown) => log.warning('The role could not be read', error));
     return () => {
       live = false;
     };
-  }, [roles, groupId]);
+  }, [roles, groupId, shownMemberId, router]);
 
   useEffect(() => {
     if (state.errorMessage !== '') {
