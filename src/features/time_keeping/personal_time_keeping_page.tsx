@@ -18,7 +18,7 @@ import type { Additions } from '@/records/pay/additions';
 import type { Deductions } from '@/records/pay/deductions';
 import { Additions as AdditionsRecord } from '@/records/pay/additions';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
-import { type GroupUserRole, groupUserRoleByName } from '@/records/people/group_user_role';
+import { GroupUserRole, groupUserRoleByName } from '@/records/people/group_user_role';
 import { GroupUserType } from '@/records/people/group_user_type';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { GroupShift } from '@/records/schedules/group_shift';
@@ -106,12 +106,14 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
     roles.canEditData(groupId).then((allowed) => live && setCanEdit(allowed), (error: unknown) => log.warning('The role could not be read', error));
     new SignedInRoleSource(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager))
       .currentUserMember(groupId)
-      .then(async (member) => {
+      .then((member) => {
         if (!live) return;
         setRole(member === undefined ? undefined : groupUserRoleByName(member.role));
-        // Another member's days are open only to those who may edit the group, however the page was reached.
-        const isOwnDays = member !== undefined && !member.isDeleted && member.id === shownMemberId;
-        if (isOwnDays || (await roles.canEditData(groupId)) || !live) return;
+        // Another member's days are not open to an employee or to someone without a live row,
+        // however the page was reached; the other roles see them, and only editors change them.
+        const memberRole = member === undefined || member.isDeleted ? undefined : groupUserRoleByName(member.role);
+        const isOwnDays = memberRole !== undefined && member?.id === shownMemberId;
+        if (isOwnDays || (memberRole !== undefined && memberRole !== GroupUserRole.employee)) return;
         showRefusalSnackBar(S.current.role_cant_permission, S.current.notice);
         router.pop();
       })
