@@ -7,6 +7,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     include: ['e2e/**/*.e2e.ts'],
+    setupFiles: ['e2e/failure_report.ts'],
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 60_000,

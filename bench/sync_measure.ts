@@ -1,12 +1,17 @@
 // A fresh phone's first full sync from a seeded development server, against writing the same
-// rows straight into an empty database in the same page sizes. The second figure is the floor
-// that storage sets; the ratio shows what the sync adds to it. The same code runs in Node over
+// rows straight into an empty database: page by page, in the sync's own transactions (as many
+// pages as it downloads ahead, added beside the cursor row), and in one bulkPut a table. The
+// same-shape figure is the floor that storage sets for the sync's way of writing; its ratio
+// shows what the sync adds to it. The same code runs in Node over
 // fake-indexeddb and in a chromium page over the browser's IndexedDB; whoever imports it
 // provides the IndexedDB, and says how to read the memory in use.
 
 import type { Table } from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { openTestDatabase } from '@/database/testing/test_database';
+import type { SyncTable } from '@/database/sync_table';
+import { SyncCursors } from '@/sync/model/sync_cursors';
+import { PAGES_AHEAD } from '@/sync/sync_base';
 import { GROUP_PAGE_SIZE } from '@/sync/wire/pull_data_params';
 import { PULL_PAGE_SIZE } from '@/database/sync_model';
 import { type PhoneAccount, TestPhone } from '@/setup/testing/test_phone';
@@ -53,12 +58,14 @@ export interface FirstSyncFigures {
   readonly syncLongTasks: LongTasks | null;
   readonly writeMs: number;
   readonly writeMemory: MemoryPeak;
+  /** The rows as the sync writes them: up to as many pages a transaction as it downloads ahead, added, beside the cursor row. */
+  readonly shapedMs: number;
   /** One `bulkPut` of each table's rows, all in one transaction: the most storage allows. */
   readonly bulkMs: number;
 }
 
 /** The phone's stores that the seeded rows land in, with the page size the pull uses for each. */
-function storesOf(database: MirvakDatabase): [string, Table<object, string>, number][] {
+function storesOf(database: MirvakDatabase): [SyncTable, Table<object, string>, number][] {
   return [
     ['group', database.mirvGroup as Table<object, string>, GROUP_PAGE_SIZE],
     ['groupuser', database.groupUser as Table<object, string>, PULL_PAGE_SIZE],
@@ -104,7 +111,7 @@ export async function measureFirstSync(input: FirstSyncInput, gauge: MemoryGauge
     const syncLongTasks = longTasks?.stop() ?? null;
     if (synced.result !== undefined) throw new Error(`The sync failed: ${String(synced.result)}`);
 
-    const pulled: { readonly table: string; readonly records: object[]; readonly pageSize: number }[] = [];
+    const pulled: { readonly table: SyncTable; readonly records: object[]; readonly pageSize: number }[] = [];
     for (const [table, store, pageSize] of storesOf(phone.database)) pulled.push({ table, records: await store.toArray(), pageSize });
     const rows = pulled.reduce((sum, { records }) => sum + records.length, 0);
     if (rows !== input.expectedRows) throw new Error(`The phone holds ${rows} of the ${input.expectedRows} rows`);
@@ -122,6 +129,26 @@ export async function measureFirstSync(input: FirstSyncInput, gauge: MemoryGauge
         }
       }
     });
+    const shaped = await openTestDatabase();
+    databases.push(shaped);
+    const shapedStores = new Map(storesOf(shaped).map(([table, store]) => [table, store]));
+    const cursors = new SyncCursors(shaped);
+    const shapedStarted = performance.now();
+    for (const { table, records, pageSize } of pulled) {
+      const store = shapedStores.get(table);
+      if (store === undefined) throw new Error(`No store for ${table}`);
+      const totalPages = Math.max(1, Math.ceil(records.length / pageSize));
+      const batchRows = pageSize * PAGES_AHEAD;
+      for (let start = 0; start < records.length; start += batchRows) {
+        const batch = records.slice(start, start + batchRows);
+        const lastPage = Math.ceil((start + batch.length) / pageSize);
+        const ended = lastPage >= totalPages;
+        await shaped.transaction('rw', [store, shaped.syncModel], () =>
+          Promise.all([store.bulkAdd(batch), cursors.updateLastSync(table, ended ? 0 : lastPage, '', '', ended ? 0 : totalPages)]),
+        );
+      }
+    }
+    const shapedMs = performance.now() - shapedStarted;
     const whole = await openTestDatabase();
     databases.push(whole);
     const wholeStores = storesOf(whole);
@@ -132,7 +159,7 @@ export async function measureFirstSync(input: FirstSyncInput, gauge: MemoryGauge
       () => Promise.all(wholeStores.map(([table, store]) => store.bulkPut(pulled.find((entry) => entry.table === table)?.records ?? []))),
     );
     const bulkMs = performance.now() - bulkStarted;
-    return { rows, syncMs: synced.ms, syncMemory: synced.memory, syncLongTasks, writeMs: written.ms, writeMemory: written.memory, bulkMs };
+    return { rows, syncMs: synced.ms, syncMemory: synced.memory, syncLongTasks, writeMs: written.ms, writeMemory: written.memory, shapedMs, bulkMs };
   } finally {
     for (const opened of databases) opened.close();
     phone.close();
@@ -159,11 +186,13 @@ function longTaskText(tasks: LongTasks | null): string {
 
 /** The figures as the lines to print, each led by where they were measured. */
 export function firstSyncReport(label: string, figures: FirstSyncFigures): string[] {
-  const { rows, syncMs, writeMs, bulkMs } = figures;
+  const { rows, syncMs, writeMs, shapedMs, bulkMs } = figures;
   return [
     `${label}: first sync of a fresh phone: ${rows.toLocaleString('en-US')} rows in ${(syncMs / 1000).toFixed(1)} s, ${perSecond(rows, syncMs)}; ${memoryText(figures.syncMemory)}${longTaskText(figures.syncLongTasks)}`,
     `${label}: the same rows written straight in pages of ${PULL_PAGE_SIZE} (groups ${GROUP_PAGE_SIZE}): ${(writeMs / 1000).toFixed(1)} s, ${perSecond(rows, writeMs)}; ${memoryText(figures.writeMemory)}`,
+    `${label}: the same rows in the sync's own transactions (up to ${PAGES_AHEAD} pages added beside the cursor row): ${(shapedMs / 1000).toFixed(1)} s, ${perSecond(rows, shapedMs)}`,
     `${label}: the same rows in one bulkPut a table, one transaction: ${(bulkMs / 1000).toFixed(1)} s, ${perSecond(rows, bulkMs)}`,
+    `${label}: sync rate / same-shape write rate: ${(shapedMs / syncMs).toFixed(2)}`,
     `${label}: sync rate / page-by-page write rate: ${(writeMs / syncMs).toFixed(2)}; sync rate / one-bulkPut rate: ${(bulkMs / syncMs).toFixed(2)}`,
   ];
 }

@@ -74,6 +74,14 @@ async function phoneOf(role: ScreenRole, locale: string, time?: Date): Promise<P
   return phone;
 }
 
+/** Every location map asks for the permission; without it the sheet explains why, and is skipped. */
+async function skipLocationSheet(page: Page, texts: Record<string, string | undefined>): Promise<void> {
+  const sheet = page.getByRole('dialog').filter({ hasText: texts.location_request_warning2 ?? '' });
+  await sheet.waitFor({ timeout: 10_000 });
+  await sheet.getByRole('button', { name: texts.skip }).tap();
+  await sheet.waitFor({ state: 'detached' });
+}
+
 async function open(phone: Phone, route: string, marker: string): Promise<void> {
   await phone.page.goto(`${app.baseUrl}/${route}`);
   await phone.page.locator(marker).waitFor({ timeout: 30_000 });
@@ -189,6 +197,7 @@ it('location: a circle placed by a map tap, named by the geocoder, saved, then h
   const { page } = owner;
   const texts = await catalog(page);
   await open(owner, `setting_location?id=${seed.groupId}`, '[data-location-settings-page]');
+  await skipLocationSheet(page, texts);
   await page.locator('[data-choose-place]').first().tap();
   await page.locator('[data-edit-location-page]').waitFor({ timeout: 20_000 });
   // Without the location permission the sheet explains it; skipped, the map keeps its start view.
@@ -228,6 +237,7 @@ it('location: a circle placed by a map tap, named by the geocoder, saved, then h
   await page.locator('[data-member-row="attendance-extra"] [data-choice="own"]').tap();
   const memberSheet = page.locator('[data-member-location-sheet]');
   await memberSheet.waitFor({ timeout: 10_000 });
+  await skipLocationSheet(page, texts);
   await page.waitForTimeout(500);
   await shot(page, 'location_2_member_sheet_vi');
   await memberSheet.locator('[data-choose-place]').tap();
@@ -236,6 +246,8 @@ it('location: a circle placed by a map tap, named by the geocoder, saved, then h
   await shot(page, 'location_2_saved_places_vi');
   await page.goBack();
   await memberSheet.waitFor({ timeout: 10_000 });
+  // The sheet opens again, and its map asks again.
+  await skipLocationSheet(page, texts);
   await page.keyboard.press('Escape');
   await memberSheet.waitFor({ state: 'detached' });
   await page.locator('[data-save-settings]').tap();
@@ -316,6 +328,7 @@ it('an employee sees every page and is refused on each save', async () => {
   await refused('refused_2_qr_en');
   expect(await page.getByRole('button', { name: texts.save }).isDisabled()).toBe(true);
   await open(phone, `setting_location?id=${seed.groupId}`, '[data-location-settings-page]');
+  await skipLocationSheet(page, texts);
   await page.locator('[data-choose-place]').first().tap();
   await refused('refused_3_location_en');
   await open(phone, `captures_wifi?groupId=${seed.groupId}`, '[data-captures-settings-page]');

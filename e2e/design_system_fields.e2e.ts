@@ -171,6 +171,21 @@ describe('calculator keypad', () => {
     await expect.poll(() => page.getByText(/^salary:/).innerText()).toBe('salary: 3.33 · bonus: undefined · saved: 0');
   });
 
+  it('replaces the shown amount when tapped away from its digits, then adds digits at the end', async () => {
+    const { page } = await openSection('keypad');
+    const bonus = amountInput(page, 'bonus');
+    expect(await bonus.inputValue()).toBe('1,500,000');
+    // The digits are right-aligned: the field's left edge is far from them.
+    await bonus.tap({ position: { x: 4, y: 8 } });
+    await tapKeys(page, '2');
+    expect(await bonus.inputValue()).toBe('2');
+    await bonus.tap({ position: { x: 4, y: 8 } });
+    await tapKeys(page, '5', '.', '5');
+    expect(await bonus.inputValue()).toBe('25.5');
+    await tapKeys(page, 'Done');
+    await expect.poll(() => page.getByText(/^salary:/).innerText()).toContain('bonus: 25.5');
+  });
+
   it('ignores a disabled amount field and draws the keys to size', async () => {
     const { page } = await openSection('keypad');
     await amountInput(page, 'locked').tap({ force: true });

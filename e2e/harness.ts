@@ -6,6 +6,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { openServerDatabase, type ServerDatabase } from '../server/database';
 import { findChromium } from './chromium_path';
+import { trackPhone, untrackPhone } from './open_phones';
 
 const DIST = path.resolve('dist');
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -18,6 +19,8 @@ export interface Phone {
   /** Requests the app made to any host but the loopback one. */
   readonly foreignRequests: string[];
   readonly pageErrors: Error[];
+  /** What the page wrote to its console, in order: kept for the report of a failed journey. */
+  readonly consoleLines: string[];
 }
 
 export interface PhoneOptions {
@@ -37,6 +40,10 @@ export interface AppHarness {
    * with whatever it was doing, and a new one starts on the same profile (no page open yet).
    */
   restartPhone(phone: Phone): Promise<Phone>;
+  /** Stops the server as a crash or an outage does: every open connection is cut at once. */
+  stopServer(): Promise<void>;
+  /** Starts the server again on the same address and data folder. */
+  startServer(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -46,8 +53,17 @@ export async function startApp(): Promise<AppHarness> {
     throw new Error('dist/index.html is missing: run "npx vite build" before the browser tests');
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-e2e-data-'));
-  const server = await buildServer({ dataDir, staticDir: DIST });
+  let server = await buildServer({ dataDir, staticDir: DIST });
+  let running = true;
   const baseUrl = await server.listen({ host: '127.0.0.1', port: 0 });
+  const port = Number(new URL(baseUrl).port);
+  const stop = async () => {
+    if (!running) return;
+    running = false;
+    const closing = server.close();
+    server.server.closeAllConnections();
+    await closing;
+  };
   const database = openServerDatabase(path.join(dataDir, 'mirvak.sqlite'));
   const contexts: BrowserContext[] = [];
   const profiles: string[] = [];
@@ -81,13 +97,23 @@ export async function startApp(): Promise<AppHarness> {
       }
     });
     const page = context.pages()[0] ?? (await context.newPage());
-    page.on('pageerror', (error) => pageErrors.push(error));
-    return { page, context, profile, foreignRequests, pageErrors };
+    const consoleLines: string[] = [];
+    page.on('pageerror', (error) => {
+      pageErrors.push(error);
+      consoleLines.push(`[pageerror] ${error.stack ?? error.message}`);
+    });
+    page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
+    const phone: Phone = { page, context, profile, foreignRequests, pageErrors, consoleLines };
+    trackPhone(phone);
+    context.on('close', () => untrackPhone(phone));
+    return phone;
   };
 
   return {
     baseUrl,
-    server,
+    get server() {
+      return server;
+    },
     database,
     async openPhone(options) {
       const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-e2e-profile-'));
@@ -98,9 +124,16 @@ export async function startApp(): Promise<AppHarness> {
       await phone.context.close();
       return launch(phone.profile);
     },
+    stopServer: stop,
+    async startServer() {
+      if (running) return;
+      server = await buildServer({ dataDir, staticDir: DIST });
+      await server.listen({ host: '127.0.0.1', port });
+      running = true;
+    },
     async close() {
       await Promise.all(contexts.map((context) => context.close()));
-      await server.close();
+      await stop();
       database.close();
       for (const dir of [...profiles, dataDir]) fs.rmSync(dir, { recursive: true, force: true });
     },

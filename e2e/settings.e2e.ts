@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import QRCode from 'qrcode';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { findRecord } from '../server/record_store';
 import { startApp, type AppHarness } from './harness';
@@ -175,6 +176,14 @@ it('finds the languages by name, keeps dark mode over a reload and switches the 
   await page.locator('[data-profile-page]').waitFor();
   await page.locator('[data-profile-page] [role="button"]').first().tap();
   await page.locator('[data-edit-profile-page]').waitFor();
+  // The avatar comes from the camera or the gallery.
+  await page.locator('[data-edit-avatar]').tap();
+  const sources = page.locator('[data-choose-image-sheet]');
+  await sources.getByText('Chụp ảnh').waitFor();
+  await sources.getByText('Chọn ảnh').waitFor();
+  await shot(page, '16-avatar-sources');
+  await page.keyboard.press('Escape');
+  await sources.waitFor({ state: 'detached' });
   await page.locator('[data-field="last-name"]').fill('Quản lý Hai');
   await page.locator('[data-field="first-name"]').fill('Trần');
   await shot(page, '16-edit-profile');
@@ -184,12 +193,43 @@ it('finds the languages by name, keeps dark mode over a reload and switches the 
 
   await page.locator('[data-setting-item="bank"]').tap();
   await page.locator('[data-bank-info-page]').waitFor();
+  // A picture that holds no QR code is refused once it is cut, and nothing is kept to upload.
+  await page.locator('[data-bank-qr-upload]').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-choose-image="gallery"]').tap();
+  await (await chooser).setFiles(path.join(import.meta.dirname, '../public/assets/images/bg_splash.png'));
+  const cropOk = page.locator('[data-square-crop]').getByRole('button', { name: 'Đồng ý' });
+  await expect.poll(() => cropOk.isEnabled(), { timeout: 10_000 }).toBe(true);
+  await cropOk.tap();
+  await page.getByText('Định dạng ảnh chưa hợp lệ, vui lòng thử lại.').waitFor({ timeout: 10_000 });
+  await shot(page, '18-bank-qr-refused');
+  expect(await page.locator('[data-bank-qr] img[src^="blob:"]').count()).toBe(0);
+  // A picture of a transfer QR code is kept, cut square, to go with the save.
+  const transferQr = path.join(SHOTS, 'transfer_qr.png');
+  await QRCode.toFile(transferQr, '00020101021138570010A000000727012700069704360113012345678900208QRIBFTTA53037045802VN6304ABCD', { width: 600, margin: 4 });
+  await page.locator('[data-bank-qr-upload]').tap();
+  const qrChooser = page.waitForEvent('filechooser');
+  await page.locator('[data-choose-image="gallery"]').tap();
+  await (await qrChooser).setFiles(transferQr);
+  await expect.poll(() => cropOk.isEnabled(), { timeout: 10_000 }).toBe(true);
+  await cropOk.tap();
+  await page.locator('[data-bank-qr] img[src^="blob:"]').waitFor({ timeout: 10_000 });
+  await page.locator('[data-bank-qr]').tap();
+  await page.locator('[data-bank-qr-viewer] img[src^="blob:"]').waitFor();
+  await page.mouse.click(8, 8);
+  await page.locator('[data-bank-qr-viewer]').waitFor({ state: 'detached' });
+
   await page.locator('[data-field="account-number"]').fill(' 0123 456 789 ');
   await page.locator('[data-field="beneficiary"]').fill('TRAN QUAN LY HAI');
   await page.locator('[data-bank-field]:not([disabled])').tap();
   await page.locator('[data-bank-list-sheet] input').fill('viet');
   await shot(page, '18-bank-list');
   await page.locator('[data-bank-code="VCB"]').tap();
+  expect(await page.locator('[data-bank-code="VCB"]').getAttribute('aria-checked')).toBe('true');
+  await page.locator('[data-bank-list-sheet]').getByRole('button', { name: 'Lưu' }).tap();
+  await page.locator('[data-bank-list-sheet]').waitFor({ state: 'detached' });
+  expect(await page.locator('[data-field="bank"]').inputValue()).toBe('Vietcombank');
+  expect(await page.locator('[data-bank-field]').isVisible()).toBe(true);
   await shot(page, '19-bank-info');
   await page.getByRole('button', { name: 'Lưu' }).tap();
   await page.locator('[data-profile-page] [data-bank-provided="true"]').waitFor({ timeout: 15_000 });

@@ -73,7 +73,9 @@ it.each([
   ['supervisor', 'vi-VN', 'dark', 'vi'],
 ] as const)("shows the %s each of the group's rules read-only (%s, %s)", async (role, locale, colorScheme, language) => {
   const phone = await app.openPhone({ locale });
-  const { page } = phone;
+  const { page, context } = phone;
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 10.78, longitude: 106.7, accuracy: 5 });
   await signInPhone(app, phone, group.accounts[role]);
   await page.goto(`${app.baseUrl}/other_future_personal?groupId=${group.seed.groupId}&groupUserId=${group.accounts[role].memberId}`);
   const hub = page.locator('[data-other-future-personal]');
@@ -106,6 +108,13 @@ it.each([
   const location = await openPanel(page, hub, texts.location, 'location');
   await location.getByText('Cửa hàng').waitFor({ timeout: 10_000 });
   expect(await location.locator('[data-add-circle]').count()).toBe(0);
+  // Allowed, the map moves from its circle to the phone; the my-location button follows the phone.
+  const map = location.locator('[data-map-ready]');
+  await expect.poll(() => map.getAttribute('data-map-center'), { timeout: 10_000 }).toBe('10.780000,106.700000');
+  expect(await map.getAttribute('data-map-marker')).toBe('10.776900,106.700900');
+  await context.setGeolocation({ latitude: 10.79, longitude: 106.71, accuracy: 5 });
+  await location.locator('[data-my-location]').tap();
+  await expect.poll(() => map.getAttribute('data-map-center'), { timeout: 10_000 }).toBe('10.790000,106.710000');
   await shot(page, `${language}_2_location`);
   await closeSheet(page, location);
 

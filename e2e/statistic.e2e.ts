@@ -73,6 +73,8 @@ it('shows the month as a bar per day, filters it and opens a day', async () => {
   const { page } = await signedInOwner();
   await openStatistics(page);
   expect(await page.locator('[data-statistic-chart]').getAttribute('data-bars')).toBe(String(daysInThisMonth()));
+  // New figures move the bars linearly in 150 ms.
+  expect(await page.locator('[data-statistic-chart] rect').first().evaluate((bar) => [getComputedStyle(bar).transitionProperty, getComputedStyle(bar).transitionDuration])).toEqual(['y, height', '0.15s, 0.15s']);
   // The owner has no sheets of his own, so the tab opens on the groups he manages.
   const total = page.locator('[data-statistic-total]');
   await expect.poll(() => total.textContent(), { timeout: 20_000 }).toContain('630,000');

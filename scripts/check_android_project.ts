@@ -1,13 +1,15 @@
 /**
  * Checks the Android project after `cap sync android`: every Capacitor plugin the app depends
  * on is wired into the Gradle build and the plugin list, our own plugins are registered, the
- * manifest declares the links of the route table, and the generated Gradle files that are
+ * manifest declares the links of the route table and an activity alias for every launcher icon
+ * of the choice, with its pictures, and the generated Gradle files that are
  * committed are the ones the sync writes. Prints each problem and exits non-zero on any.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { APP_LINK_SCHEME } from '../src/ui/router/app_link';
+import { launcherAliasProblems } from './launcher_aliases';
 
 const root = path.resolve(import.meta.dirname, '..');
 const android = path.join(root, 'android');
@@ -43,6 +45,15 @@ function gradleName(pkg: string): string {
   return pkg.replace(/^@/, '').replace(/\//g, '-');
 }
 
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+/** A mipmap the project holds: an adaptive icon, or a picture for every density. */
+function hasMipmap(name: string): boolean {
+  const res = path.join(android, 'app/src/main/res');
+  if (fs.existsSync(path.join(res, 'mipmap-anydpi-v26', `${name}.xml`))) return true;
+  return DENSITIES.every((density) => fs.existsSync(path.join(res, `mipmap-${density}`, `${name}.png`)));
+}
+
 function problems(): string[] {
   const found: string[] = [];
   const settings = read('android/capacitor.settings.gradle');
@@ -69,6 +80,7 @@ function problems(): string[] {
   const manifest = read('android/app/src/main/AndroidManifest.xml');
   if (!manifest.includes(`<data android:scheme="${APP_LINK_SCHEME}" />`)) found.push(`the manifest declares no links of the scheme "${APP_LINK_SCHEME}"`);
   if (!manifest.includes('android:screenOrientation="portrait"')) found.push('the manifest does not lock the activity to portrait');
+  found.push(...launcherAliasProblems(manifest, hasMipmap));
 
   // The second status column is the work tree against the index: what the sync wrote and git does not hold.
   const changed = execFileSync('git', ['status', '--porcelain', '--', ...GENERATED_AND_COMMITTED], { cwd: root, encoding: 'utf8' })

@@ -16,9 +16,18 @@ interface Tally {
 
 const tally: Tally = { passed: 0, failed: 0 };
 
-function run(command: string, args: readonly string[]): boolean {
-  console.log(`\n> ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit' });
+/** How long each step took, printed beside the closing line so a slow CI run shows where it went. */
+const stageTimes: { readonly label: string; readonly seconds: number }[] = [];
+
+/** Failed browser journeys leave their screens and consoles here. */
+const failureDir = path.join(os.tmpdir(), `mirvak-e2e-failures-${new Date().toISOString().replace(/[:.]/g, '-')}`);
+
+function run(command: string, args: readonly string[], env: NodeJS.ProcessEnv = process.env): boolean {
+  const label = `${command} ${args.join(' ')}`;
+  console.log(`\n> ${label}`);
+  const started = performance.now();
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  stageTimes.push({ label, seconds: (performance.now() - started) / 1000 });
   return result.status === 0;
 }
 
@@ -35,9 +44,9 @@ interface VitestJson {
   numFailedTestSuites: number;
 }
 
-function vitest(name: string, extraArgs: readonly string[]): void {
+function vitest(name: string, extraArgs: readonly string[], env: NodeJS.ProcessEnv = process.env): void {
   const report = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-vitest-')), 'report.json');
-  const ok = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${report}`, ...extraArgs]);
+  const ok = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${report}`, ...extraArgs], env);
   if (!fs.existsSync(report)) {
     console.log(`${name}: the runner wrote no report`);
     tally.failed += 1;
@@ -65,12 +74,15 @@ check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 vitest('unit tests', []);
 const built = run('npx', ['vite', 'build', '--logLevel', 'warn']);
 if (built) {
-  vitest('browser tests', ['--config', 'vitest.e2e.config.ts']);
+  vitest('browser tests', ['--config', 'vitest.e2e.config.ts'], { ...process.env, MIRVAK_E2E_FAILURES: failureDir });
   androidProject();
 } else {
   console.log('build failed: browser tests and the Android sync not run');
   tally.failed += 1;
 }
 
+console.log('\nTime per step:');
+for (const { label, seconds } of stageTimes) console.log(`${seconds.toFixed(0).padStart(6)} s  ${label}`);
+if (fs.existsSync(failureDir)) console.log(`Failed journeys left their screens and consoles in ${failureDir}`);
 console.log(`\n${tally.passed} passed, ${tally.failed} failed`);
 process.exit(tally.failed === 0 ? 0 : 1);

@@ -2,6 +2,7 @@ import { bootstrap } from '@/setup/bootstrap';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
 import { App } from '@/ui/app';
+import { AppBarServices, AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
 import { applyDocumentLanguage } from '@/ui/document_language';
 import { router } from '@/ui/router/app_router';
 import { buildRoutePage, buildShellPage, preloadSignIn } from '@/setup/route_pages';
@@ -44,5 +45,10 @@ void bootstrap(async () => {
   router.start();
   wireAppLifecycle(platformAppLifecycle(), router);
   const start = { state: startAppState(languages, getIt.get(DarkModeRepository), isPlatformDark), appCubit: ready.then(() => getIt.get(MirvakAppCubit)) };
-  return <App buildPage={buildRoutePage} buildShell={buildShellPage} start={start} />;
+  // The pages' app bars ask for their services when they first show, after the set-up has ended.
+  return (
+    <AppBarServicesProvider services={() => getIt.get(AppBarServices)}>
+      <App buildPage={buildRoutePage} buildShell={buildShellPage} start={start} />
+    </AppBarServicesProvider>
+  );
 });

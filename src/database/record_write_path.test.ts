@@ -190,6 +190,19 @@ describe('RecordWritePath.remove', () => {
     expect(pushes.asked).toEqual(asked);
   });
 
+  it('soft-deletes through a copy taken before the push was acknowledged, and keeps the flag for the next delete', async () => {
+    await writes.save({ crew: [new MvCrew({ id: 'c-1', groupId: 'g-1', created: LONG_AGO, updated: LONG_AGO })] });
+    const copyBeforeAck = (await database.mvCrew.get('c-1'))!.clone();
+    // The push's acknowledgement marks the stored row, not the page's copy.
+    await database.mvCrew.update('c-1', { isSynced: true, isSyncedFlag: true });
+    pushes.asked.length = 0;
+
+    await writes.remove('crew', [copyBeforeAck]);
+
+    expect(await database.mvCrew.get('c-1')).toMatchObject({ isDeleted: true, isSynced: false, isSyncedFlag: true });
+    expect(pushes.asked).toEqual([['crew']]);
+  });
+
   it('stamps the writer on a deletion of a writer-stamped table', async () => {
     const sheet = new TimeSheet({ id: 's-1', groupId: 'g-1', userId: 'account-before', ...stamps });
     await database.timeSheet.put(sheet);

@@ -118,17 +118,20 @@ export class RecordWritePath {
    */
   async saveComputed<A>(tables: readonly SyncTable[], compute: () => Promise<ComputedEdit<A>>): Promise<A> {
     const writerId = this.session.userId;
-    const { edit, removals = {}, answer } = await this.database.transaction('rw', tables.map((table) => this.store(table)), async () => {
+    const softDeleted: SyncTable[] = [];
+    const { edit, answer } = await this.database.transaction('rw', tables.map((table) => this.store(table)), async () => {
       const computed = await compute();
       for (const table of tablesOf(computed.edit)) {
         const records: readonly SyncRecord[] = computed.edit[table] ?? [];
         for (const record of records) this.mark(table, record, writerId, (item) => item.uploaded());
         await this.store(table).bulkPut([...records]);
       }
-      for (const table of tablesOf(computed.removals ?? {})) await this.removeInTransaction(table, computed.removals?.[table] ?? [], writerId, {});
+      for (const table of tablesOf(computed.removals ?? {})) {
+        if ((await this.removeInTransaction(table, computed.removals?.[table] ?? [], writerId, {})) > 0) softDeleted.push(table);
+      }
       return computed;
     });
-    const written = [...new Set([...tablesOf(edit), ...tablesOf(removals).filter((table) => (removals[table] ?? []).some((record) => record.isSyncedFlag))])];
+    const written = [...new Set([...tablesOf(edit), ...softDeleted])];
     if (written.length > 0) await this.askForPush(written);
     return answer;
   }
@@ -145,14 +148,27 @@ export class RecordWritePath {
     if (soft > 0) await this.askForPush([table]);
   }
 
-  /** The deletions of `remove` inside a transaction over the table; answers how many are to be pushed. */
+  /**
+   * The deletions of `remove` inside a transaction over the table; answers how many are to be
+   * pushed. Whether the server has a record is read from the stored row, not from the caller's
+   * copy: a copy taken before its push was acknowledged still says it never reached the server.
+   * The caller's copy is what is written, with the changes it carries.
+   */
   private async removeInTransaction(table: SyncTable, records: readonly SyncRecord[], writerId: string, options: RemoveOptions): Promise<number> {
-    const soft = records.filter((record) => options.alwaysSoft === true || record.isSyncedFlag);
-    const gone = records.filter((record) => !soft.includes(record));
     const store = this.store(table);
-    if (gone.length > 0) await store.bulkDelete(gone.map((record) => record.id));
+    const stored = await store.bulkGet(records.map((record) => record.id));
+    const soft: SyncRecord[] = [];
+    const gone: string[] = [];
+    records.forEach((record, index) => {
+      // Only a record no longer stored is judged by the caller's copy.
+      const serverHasIt = stored[index]?.isSyncedFlag ?? record.isSyncedFlag;
+      record.isSyncedFlag = serverHasIt;
+      if (options.alwaysSoft === true || serverHasIt) soft.push(record);
+      else gone.push(record.id);
+    });
+    if (gone.length > 0) await store.bulkDelete(gone);
     for (const record of soft) this.mark(table, record, writerId, (item) => item.deleted());
-    if (soft.length > 0) await store.bulkPut([...soft]);
+    if (soft.length > 0) await store.bulkPut(soft);
     return soft.length;
   }
 

@@ -5,6 +5,7 @@ import {
   type DateLocale,
   type DateTexts,
   getWeekDaysTitle,
+  weekdayTitles,
   monthYearString,
   shouldShowLunar,
   toFormatDayOfTheWeek,
@@ -22,6 +23,7 @@ import { dateFnsLocale, loadDateFnsLocale } from '@/kernel/values/date_locales';
 import { at } from '@/kernel/values/date_test_support';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { S } from '@/l10n/s';
+import { CATALOG_CODES, localeOfLanguageTag } from '@/l10n/supported_locales';
 
 const texts: DateTexts = {
   lunar_calendar_first_char: 'AL',
@@ -43,6 +45,18 @@ const texts: DateTexts = {
   fri: 'T6',
   sat: 'T7',
   sun: 'CN',
+  january: 'Tháng 1',
+  february: 'Tháng 2',
+  march: 'Tháng 3',
+  april: 'Tháng 4',
+  may: 'Tháng 5',
+  june: 'Tháng 6',
+  july: 'Tháng 7',
+  august: 'Tháng 8',
+  september: 'Tháng 9',
+  october: 'Tháng 10',
+  november: 'Tháng 11',
+  december: 'Tháng 12',
 };
 const locale: DateLocale = { name: 'en', texts };
 
@@ -149,7 +163,7 @@ describe('the language', () => {
   it.each([
     ['zh_Hans', 'zh-CN'],
     ['en_US', 'en-US'],
-    ['lo', 'vi'], // no month names for Lao: the app's default language
+    ['lo', 'vi'], // the date library has no Lao: the date texts build one from the catalog
   ])('%s formats as %s once loaded', async (name, code) => {
     await loadDateFnsLocale(name);
     expect(dateFnsLocale(name).code).toBe(code);
@@ -160,5 +174,39 @@ describe('the language', () => {
     await S.load({ languageCode: 'ja' });
     expect(dateFnsLocale('ja').code).toBe('ja');
     await S.load({ languageCode: 'vi' });
+  });
+
+  it.each(CATALOG_CODES)('%s heads a calendar with week-day titles of its own', async (code) => {
+    await S.load(localeOfLanguageTag(code.replace('_', '-')));
+    const short = getWeekDaysTitle();
+    const capital = weekdayTitles(['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN']);
+    await S.load({ languageCode: 'vi' });
+    if (code === 'en') {
+      expect(short).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+      expect(capital[0]).toBe('MON');
+    } else if (code === 'vi') {
+      expect(short).toEqual(['T2', 'T3', 'T4', 'T5', 'T6', 'T7', 'CN']);
+    } else {
+      expect(short).not.toContain('Mon');
+      expect(capital).not.toContain('MON');
+      expect(new Set(short).size).toBe(7);
+    }
+  });
+
+  it.each(CATALOG_CODES)('%s writes its month and week-day names in its own words', async (code) => {
+    await S.load(localeOfLanguageTag(code.replace('_', '-')));
+    const catalog = (await import(`./catalogs/${code}.json`)) as { default: Record<string, unknown> };
+    const header = toFullWeekDateFormatString(solarDay);
+    const month = monthYearString(solarDay);
+    await S.load({ languageCode: 'vi' });
+    // The date library's own names where it has the language, else the catalog's.
+    if (code === 'lo') {
+      expect(header).toBe(`${String(catalog.default['monday'])}, 10/03/2025`);
+      expect(month).toBe(`${String(catalog.default['march'])}, 2025`);
+    }
+    if (code !== 'vi') {
+      expect(header).not.toContain('Thứ');
+      expect(month).not.toContain('háng');
+    }
   });
 });

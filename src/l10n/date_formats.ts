@@ -6,7 +6,9 @@
 import { addDays, format, isSameDay } from 'date-fns';
 import { minDateTime } from '@/kernel/values/date_extensions';
 import { localDate } from '@/kernel/values/date_fields';
-import { dateFnsLocale } from '@/kernel/values/date_locales';
+import type { Day, Locale } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import { dateFnsLocale, hasDateFnsLocale, localeOfNames } from '@/kernel/values/date_locales';
 import { type CalendarDate, type LunarDate, lunarDateOf } from '@/kernel/values/lunar_calendar';
 import { type GroupWithType, toStudy } from '@/l10n/group_study';
 import { S } from '@/l10n/s';
@@ -34,6 +36,18 @@ export type DateTexts = Pick<
   | 'fri'
   | 'sat'
   | 'sun'
+  | 'january'
+  | 'february'
+  | 'march'
+  | 'april'
+  | 'may'
+  | 'june'
+  | 'july'
+  | 'august'
+  | 'september'
+  | 'october'
+  | 'november'
+  | 'december'
 >;
 
 /** A language for date texts: its locale name ("vi", "zh_Hans") and its message texts. */
@@ -58,8 +72,26 @@ function pad(value: number, digits: number): string {
   return String(value).padStart(digits, '0');
 }
 
+// One formatter locale per set of texts, so a language the date library lacks (Lao) writes its
+// month and week-day names in its own words rather than in the default language's.
+const localesOfTexts = new WeakMap<DateTexts, Locale>();
+
+function formatterLocaleOf(locale: DateLocale): Locale {
+  if (hasDateFnsLocale(locale.name)) return dateFnsLocale(locale.name);
+  let built = localesOfTexts.get(locale.texts);
+  if (built === undefined) {
+    const t = locale.texts;
+    built = localeOfNames(locale.name, {
+      months: [t.january, t.february, t.march, t.april, t.may, t.june, t.july, t.august, t.september, t.october, t.november, t.december],
+      weekdays: [t.sunday, t.monday, t.tuesday, t.wednesday, t.thursday, t.friday, t.saturday],
+    });
+    localesOfTexts.set(locale.texts, built);
+  }
+  return built;
+}
+
 function formatIn(date: Date, pattern: string, locale: DateLocale): string {
-  return format(date, pattern, { locale: dateFnsLocale(locale.name) });
+  return format(date, pattern, { locale: formatterLocaleOf(locale) });
 }
 
 function leapMark(lunar: LunarDate, texts: DateTexts): string {
@@ -202,7 +234,28 @@ export function toNotificationFormatString(date: Date, locale: DateLocale = curr
   return formatIn(date, 'dd/MM/yy, HH:mm', locale);
 }
 
+const MONDAY_FIRST: readonly Day[] = [1, 2, 3, 4, 5, 6, 0];
+
+/**
+ * A week-day title of a calendar head. Most catalogs keep the English abbreviation there ("Mon",
+ * "MON"); in any language but English the platform's own short name is shown instead, so that a
+ * calendar in Arabic or German is headed in Arabic or German. A catalog's own title is kept.
+ */
+function weekdayTitle(text: string, day: Day, localeName: string): string {
+  const english = enUS.localize.day(day, { width: 'abbreviated' });
+  const isEnglish = (localeName.split(/[_-]/)[0] ?? '') === 'en';
+  if (isEnglish || (text !== english && text !== english.toUpperCase())) return text;
+  // 2001-01-07 was a Sunday.
+  const own = new Intl.DateTimeFormat(localeName.replace('_', '-'), { weekday: 'short' }).format(new Date(2001, 0, 7 + day));
+  return text === english ? own : own.toLocaleUpperCase(localeName.replace('_', '-'));
+}
+
+/** Week-day titles, Monday first, from seven texts of the catalog (the short "T2" .. "CN" or the capital "MON" ones). */
+export function weekdayTitles(texts: readonly string[], localeName: string = S.localeName): string[] {
+  return MONDAY_FIRST.map((day, index) => weekdayTitle(texts[index] ?? '', day, localeName));
+}
+
 /** The seven short week-day titles, Monday first: "T2" .. "CN". */
-export function getWeekDaysTitle(texts: DateTexts = S.current): string[] {
-  return [texts.mon, texts.tue, texts.wed, texts.thu, texts.fri, texts.sat, texts.sun];
+export function getWeekDaysTitle(texts: DateTexts = S.current, localeName: string = S.localeName): string[] {
+  return weekdayTitles([texts.mon, texts.tue, texts.wed, texts.thu, texts.fri, texts.sat, texts.sun], localeName);
 }

@@ -179,3 +179,29 @@ describe('parseCatalog', () => {
     expect(catalog.entry('toString')).toBeUndefined();
   });
 });
+
+describe('inserted values in a right-to-left language', () => {
+  const FSI = '\u2068';
+  const PDI = '\u2069';
+  const arabic = parseCatalog('ar', {
+    personal_save_by: 'حفظه {1}',
+    took_a_break_in_date: { zero: 'أخذ 0 مرة في {2}', one: 'أخذ مرة في {2}', other: 'أخذ {1} مرات في {2}' },
+  });
+
+  async function arabicService(locale: string) {
+    const loaders = new Map<string, CatalogLoader>(CATALOG_CODES.map((code) => [code, () => Promise.resolve(code === 'ar' ? arabic : english)]));
+    const service = new MessageLookupService(loaders, vietnamese);
+    expect(await service.initializeMessages(locale)).toBe(true);
+    service.defaultLocaleName = locale;
+    return service;
+  }
+
+  it.each([
+    ['ar', `حفظه ${FSI}"Wifi-01"${PDI}`, `أخذ ${FSI}3${PDI} مرات في ${FSI}2026${PDI}`],
+    ['en', 'Saved by "Wifi-01"', 'Taken 3 times on 2026'],
+  ])('%s isolates each value so its own direction orders it, and only there', async (locale, saved, taken) => {
+    const service = await arabicService(locale);
+    expect(service.text('personal_save_by', ['"Wifi-01"'])).toBe(saved);
+    expect(service.text('took_a_break_in_date', [3, '2026'])).toBe(taken);
+  });
+});

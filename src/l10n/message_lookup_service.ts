@@ -1,8 +1,9 @@
 import { Logger } from '@/kernel/logging/logger';
 import { canonicalLocaleName, verifyLocaleName } from './locale_name';
 import { needsArguments, type CatalogEntry, type MessageCatalog } from './message_catalog';
-import { fillTemplate, type MessageArgumentValue } from './message_template';
+import { argumentText, fillTemplate, type MessageArgumentValue } from './message_template';
 import { choosePluralForm } from './plural_form';
+import { isolatedIn } from './text_direction';
 
 /** Gives a locale's catalog, or none when the app ships no catalog file for it. */
 export type CatalogLoader = () => Promise<MessageCatalog | null>;
@@ -78,10 +79,11 @@ export class MessageLookupService {
   }
 
   private evaluate(entry: CatalogEntry, args: readonly MessageArgumentValue[]): string {
-    if (typeof entry === 'string') return fillTemplate(entry, args);
+    const shown = args.map((arg) => isolatedIn(this.defaultLocaleName, argumentText(arg)));
+    if (typeof entry === 'string') return fillTemplate(entry, shown);
     const count = args[0];
     if (typeof count !== 'number') throw new TypeError('a plural message needs a number as its first argument');
-    return fillTemplate(choosePluralForm(count, entry, this.defaultLocaleName), args);
+    return fillTemplate(choosePluralForm(count, entry, this.defaultLocaleName), shown);
   }
 
   private currentCatalog(): MessageCatalog | null {

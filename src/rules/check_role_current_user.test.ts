@@ -84,6 +84,15 @@ describe('CheckRoleCurrentUser', () => {
     expect(await checker(member(role), working).check.getRoleCanSelect('g')).toEqual(roles);
   });
 
+  it.each([
+    [member('employee'), true],
+    [member('supervisor'), false],
+    [member('employee', true), false],
+    [undefined, false],
+  ])('isEmployee of %o is %s', async (me, answer) => {
+    expect(await checker(me, working).check.isEmployee('g')).toBe(answer);
+  });
+
   it('refuses, without throwing, when a check cannot be made', async () => {
     const failing = () => Promise.reject(new Error('database closed'));
     const { check } = checker(member('admin'), working, { currentUserMember: failing });

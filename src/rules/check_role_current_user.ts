@@ -45,7 +45,8 @@ export function roleOf(member: RoleMember | undefined): GroupUserRole | undefine
   return GROUP_USER_ROLES.find((role) => role === member.role);
 }
 
-function canEditRole(role: GroupUserRole | undefined): boolean {
+/** Whether a role may change a group's data: admin and manage. */
+export function canEditRole(role: GroupUserRole | undefined): boolean {
   return role === GroupUserRole.admin || role === GroupUserRole.manage;
 }
 
@@ -99,6 +100,11 @@ export class CheckRoleCurrentUser {
   /** True when the user's role is admin. */
   async isAdmin(groupId: string): Promise<boolean> {
     return this.guarded('isAdmin', false, async () => roleOf(await this.source.currentUserMember(groupId)) === GroupUserRole.admin);
+  }
+
+  /** True when the user's role is employee; a user without a member row is none. */
+  async isEmployee(groupId: string): Promise<boolean> {
+    return this.guarded('isEmployee', false, async () => roleOf(await this.source.currentUserMember(groupId)) === GroupUserRole.employee);
   }
 
   /** True when the user's role is admin or manage, whatever the group's state. */

@@ -54,3 +54,12 @@ export function signOf(amount: number): string {
 export function minusOf(amount: number): string {
   return amount < 0 ? '-' : '';
 }
+
+/**
+ * The amount as it is written: a money cell holds this number, so that the cell, its text and
+ * any sum of cells agree (159.99999999999997 dong is 160; 1.005 dollars is 1.01).
+ */
+export function roundedAmount(amount: number, decimalDigits: number): number {
+  const rounded = Number(formatAmount(amount, decimalDigits).replaceAll(',', ''));
+  return Object.is(rounded, -0) ? 0 : rounded;
+}

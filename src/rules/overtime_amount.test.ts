@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coefficientForAmount, editCoefficient, overtimeAmount, storedDuration } from './overtime_amount';
+import { coefficientForAmount, editCoefficient, exactHoursOvertimeAmount, overtimeAmount, storedDuration } from './overtime_amount';
 
 describe('overtime amount', () => {
   it.each([
@@ -9,6 +9,16 @@ describe('overtime amount', () => {
     { hours: 0, coefficient: 2, salary: 50_000, amount: 0 },
   ])('$hours h × $coefficient × $salary is $amount', ({ hours, coefficient, salary, amount }) => {
     expect(overtimeAmount(hours, coefficient, salary)).toBe(amount);
+  });
+
+  it.each([
+    { hours: 20 / 60, coefficient: 2, salary: 30_000, amount: 20_000 },
+    { hours: 50 / 60, coefficient: 2, salary: 30_000, amount: 50_000 },
+    { hours: 1.5, coefficient: 2, salary: 40_000, amount: 120_000 },
+    { hours: 1 / 7, coefficient: 1, salary: 10_000, amount: 1_428.57 },
+    { hours: 2, coefficient: 0, salary: 50_000, amount: 0 },
+  ])('exact hours: $hours h × $coefficient × $salary is $amount', ({ hours, coefficient, salary, amount }) => {
+    expect(exactHoursOvertimeAmount(hours, coefficient, salary)).toBe(amount);
   });
 
   it('back-solves the coefficient from an amount, and has none without hours or salary', () => {

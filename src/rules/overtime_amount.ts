@@ -1,5 +1,6 @@
-// The money of an overtime entry: its hours (rounded to two decimals, as the sheet shows them)
-// times the coefficient times the salary per hour, and the coefficient an amount implies.
+// The money of an overtime entry: its hours (rounded to two decimals, as the sheet shows them,
+// or exact where the hours were entered in bulk) times the coefficient times the salary per
+// hour, and the coefficient an amount implies.
 
 import { toDouble } from '@/kernel/values/number_parsing';
 import { numberFormat } from '@/kernel/values/double_extensions';
@@ -15,6 +16,14 @@ export function roundedAsShown(value: number): number {
 /** hours × coefficient × salary per hour, with the hours as shown and the product rounded the same way. */
 export function overtimeAmount(hours: number, coefficient: number, salaryByHour: number): number {
   return roundedAsShown(roundedAsShown(hours) * coefficient * salaryByHour);
+}
+
+/**
+ * hours × coefficient × salary per hour with the hours exactly as entered: 20 minutes are a
+ * third of an hour, not 0.33 of one. Only the product is rounded, to the cents it is shown with.
+ */
+export function exactHoursOvertimeAmount(hours: number, coefficient: number, salaryByHour: number): number {
+  return roundedAsShown(hours * coefficient * salaryByHour);
 }
 
 /**

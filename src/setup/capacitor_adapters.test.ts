@@ -6,7 +6,7 @@ import { platformAutomaticTime } from '@/platform/automatic_time/platform_automa
 import { CapacitorBiometrics } from '@/platform/biometrics/capacitor_biometrics';
 import { platformBiometrics } from '@/platform/biometrics/platform_biometrics';
 import { CapacitorCamera } from '@/platform/camera/capacitor_camera';
-import { platformCamera } from '@/platform/camera/platform_camera';
+import { cameraAdapter } from '@/platform/camera/platform_camera';
 import { CapacitorClipboard } from '@/platform/clipboard/capacitor_clipboard';
 import { platformClipboard } from '@/platform/clipboard/platform_clipboard';
 import { CapacitorDeviceInfo } from '@/platform/device_info/capacitor_device_info';
@@ -28,11 +28,11 @@ import { platformLocalNotifications } from '@/platform/local_notifications/platf
 import { CapacitorPush } from '@/platform/push/capacitor_push';
 import { platformPush } from '@/platform/push/platform_push';
 import { CapacitorQrScanner } from '@/platform/qr_scanner/capacitor_qr_scanner';
-import { platformQrScanner } from '@/platform/qr_scanner/platform_qr_scanner';
+import { qrScannerAdapter } from '@/platform/qr_scanner/platform_qr_scanner';
 import { CapacitorReachability } from '@/platform/reachability/capacitor_reachability';
 import { platformReachability } from '@/platform/reachability/platform_reachability';
 import { CapacitorShareFiles } from '@/platform/share_files/capacitor_share_files';
-import { platformShareFiles } from '@/platform/share_files/platform_share_files';
+import { shareFilesAdapter } from '@/platform/share_files/platform_share_files';
 import { CapacitorSystemSettings } from '@/platform/system_settings/capacitor_system_settings';
 import { platformSystemSettings } from '@/platform/system_settings/platform_system_settings';
 import { CapacitorWifi } from '@/platform/wifi/capacitor_wifi';
@@ -45,7 +45,8 @@ it('puts a native adapter behind every platform facility', () => {
     [platformAppLifecycle(), CapacitorAppLifecycle],
     [platformAutomaticTime(), CapacitorAutomaticTime],
     [platformBiometrics(), CapacitorBiometrics],
-    [platformCamera(), CapacitorCamera],
+    // The camera, scanner and share ports tell the app lock of their trips around the adapter.
+    [cameraAdapter.get(), CapacitorCamera],
     [platformClipboard(), CapacitorClipboard],
     [platformDeviceInfo(), CapacitorDeviceInfo],
     [platformLinkOpener(), CapacitorLinkOpener],
@@ -56,9 +57,9 @@ it('puts a native adapter behind every platform facility', () => {
     [platformLauncherIcon(), CapacitorLauncherIcon],
     [platformLocalNotifications(), CapacitorLocalNotifications],
     [platformPush(), CapacitorPush],
-    [platformQrScanner(), CapacitorQrScanner],
+    [qrScannerAdapter.get(), CapacitorQrScanner],
     [platformReachability(), CapacitorReachability],
-    [platformShareFiles(), CapacitorShareFiles],
+    [shareFilesAdapter.get(), CapacitorShareFiles],
     [platformSystemSettings(), CapacitorSystemSettings],
     [platformWifi(), CapacitorWifi],
   ];

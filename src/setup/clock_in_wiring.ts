@@ -30,7 +30,9 @@ import { PermissionTimeKeepingCubit } from '@/features/clock_in_permission/permi
 function clockInSync(registry: ServiceRegistry): ClockInSync {
   const engine = async () => (await import('./sync_engine_setup')).syncEngineOf(registry);
   return {
-    push: async (tables) => (await engine()).push(tables, { forcePush: true }),
+    push: async (tables) => {
+      await (await engine()).push(tables, { forcePush: true });
+    },
     sync: async () => (await engine()).sync(),
   };
 }

@@ -1,5 +1,4 @@
 import { UserRepository } from '@/data/account/user_repository';
-import { SlackRepository } from '@/data/debug_log/slack_repository';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
@@ -17,15 +16,11 @@ import { RateRepository } from '@/data/settings/rate_repository';
 import { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import { MirvakDatabase } from '@/database/mirvak_database';
 import { tableChanges } from '@/database/table_changes';
-import { DebugDump } from '@/features/home/debug_dump';
 import { HomeCubit } from '@/features/home/home_cubit';
 import { HomeFigures } from '@/features/home/home_figures';
 import { HomeTapRouting } from '@/features/home/home_tap_routing';
 import type { ServiceRegistry } from '@/kernel/registry/get_it';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
-import { platformClipboard } from '@/platform/clipboard/platform_clipboard';
-import { SyncCursors } from '@/sync/model/sync_cursors';
-import { MirvWorkManager } from '@/sync/sync_data_workmanager';
 import { registryRecordLinks } from './record_links';
 
 /** A new home state holder over this registry's repositories, following the seven tables the tab shows. */
@@ -56,8 +51,6 @@ export function newHomeCubit(r: ServiceRegistry): HomeCubit {
     reminders: r.get(NotificationUseCase),
     notificationEnabled: () => session.notificationEnabled,
     taps: new HomeTapRouting({ members, groups: r.get(GroupRepository), accountId }),
-    debugDump: new DebugDump({ cursors: new SyncCursors(database), clipboard: platformClipboard(), channel: r.get(SlackRepository) }),
-    workers: r.get(MirvWorkManager),
     rate: r.get(RateRepository),
     changes: tableChanges([database.mirvGroup, database.groupUser, database.timeSheet, database.additions, database.deductions, database.groupShift, database.groupUserShifts]),
     accountId,

@@ -214,184 +214,237 @@ import { CalendarCubit } from '@/features/calendar/calendar_cubit';
 import { ScheduleShiftDetailCubit } from '@/features/calendar/schedule_shift_detail_cubit';
 import { RemoteNotificationDataSource } from '@/data/notifications/remote_notification_data_source';
 import { createRegistry, type RegistrationKind, type ServiceKey } from '@/kernel/registry/get_it';
+import { AvatarRepository } from '@/data/account/avatar_repository';
+import { LoginCubit } from '@/features/sign_in/login_cubit';
+import { LanguageCubit } from '@/features/language/language_cubit';
+import { UserSettingsRepository } from '@/data/settings/user_settings_repository';
+import { WifiSettingUseCase } from '@/features/wifi_settings/wifi_setting_use_case';
+import { QrSettingUseCase } from '@/features/qr_settings/qr_setting_use_case';
+import { EditProfileCubit } from '@/features/edit_profile/edit_profile_cubit';
+import { BankInfoCubit } from '@/features/bank_info/bank_info_cubit';
+import { ListBankBottomSheetCubit } from '@/features/bank_info/list_bank_bottom_sheet_cubit';
+import { MvWifiUseCase } from '@/features/clock_in/checks/mv_wifi_use_case';
+import { MvTrackTimeUseCase } from '@/features/clock_in/checks/mv_track_time_use_case';
+import { DialogInputOtpCubit } from '@/features/confirmation_code/dialog_input_otp_cubit';
+import { SplashCubit } from '@/features/splash/splash_cubit';
+import { ColorSettingsCubit } from '@/features/color_settings/color_settings_cubit';
+import { SecurityRepository } from '@/data/settings/security/security_repository';
+import { TrackInternetRepository } from '@/features/clock_in/checks/track_internet_repository';
+import { SettingsCubit } from '@/features/settings/settings_cubit';
+import { ProfileCubit } from '@/features/profile/profile_cubit';
+import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
+import { AppIconSettingsCubit } from '@/features/app_icon/app_icon_settings_cubit';
+import { PasscodeUseCase } from '@/data/settings/security/passcode_use_case';
+import { SecuritySettingsCubit } from '@/features/security/security_settings_cubit';
+import { DrawMapCubit } from '@/features/location_settings/draw_map_cubit';
+import { LocationTrackingUseCase } from '@/features/clock_in/checks/location_tracking_use_case';
 import { ProductionServiceLocator, productionSetupSteps } from './production_service_locator';
 import { runSetupSteps } from './setup_step';
 import { startSetupSteps } from './start_setup_steps';
+import { registerStartShell } from './start_shell_wiring';
+import { settingsRegistrations } from './settings_wiring';
+import { shellRegistrations } from './shell_wiring';
 import { syncEngineOf } from './sync_engine_setup';
 
-// The registrations that exist so far, by their number in the whole sequence.
-const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, RegistrationKind]> = [
-  [1, AppConstants, 'singleton'],
-  [2, PreferencesStore, 'lazySingleton'],
-  [3, AnalyticsPort, 'lazySingleton'],
-  [4, RemoteConfigPort, 'lazySingleton'],
-  [5, FirebaseRemoteConfigService, 'lazySingleton'],
-  [6, EventBus, 'lazySingleton'],
-  [7, InAppReviewPort, 'lazySingleton'],
-  [8, LocalStorageDataSource, 'lazySingleton'],
-  [9, AppDataManager, 'lazySingleton'],
-  // The language and the dark mode come with the start, which the first screen shows in.
-  [61, LanguageRepository, 'lazySingleton'],
-  [63, DarkModeRepository, 'lazySingleton'],
-  [10, Axios, 'lazySingleton'],
-  [11, RefreshTokenDataSource, 'lazySingleton'],
-  [12, RefreshTokenRepository, 'lazySingleton'],
-  [13, RefreshTokenUseCase, 'factory'],
-  [14, CheckSyncData, 'lazySingleton'],
-  [15, DeviceDataSource, 'factory'],
-  [16, DeviceRepository, 'lazySingleton'],
-  [17, VersionDataSource, 'factory'],
-  [18, VersionRepository, 'lazySingleton'],
-  [19, TrackTimeRemoteDataSource, 'lazySingleton'],
-  [20, SlackDataSource, 'lazySingleton'],
-  [21, SlackRepository, 'lazySingleton'],
-  [23, CurrencyRepository, 'lazySingleton'],
-  [24, RemoteUserDataSource, 'lazySingleton'],
-  [25, QrSettingsDataSource, 'lazySingleton'],
-  [26, GetAvatarUseCase, 'factory'],
-  [27, CrewRepository, 'lazySingleton'],
-  [28, WifiRepository, 'lazySingleton'],
-  [29, QrRepository, 'lazySingleton'],
-  [30, ExpenseCategoryRepository, 'lazySingleton'],
-  [31, IncomeCategoryRepository, 'lazySingleton'],
-  [32, DenominationRepository, 'lazySingleton'],
-  [33, FundChecksRepository, 'lazySingleton'],
-  [34, FundCheckDetailRepository, 'lazySingleton'],
-  [35, CapturesRepository, 'lazySingleton'],
-  [36, ExpensePlansRepository, 'lazySingleton'],
-  [37, IncomePlansRepository, 'lazySingleton'],
-  [38, ExpenseRepository, 'lazySingleton'],
-  [39, IncomeRepository, 'lazySingleton'],
-  [40, AllowanceRepository, 'lazySingleton'],
-  [41, ProfileDataSource, 'lazySingleton'],
-  [42, GroupDataSource, 'lazySingleton'],
-  [43, BankDataSource, 'lazySingleton'],
-  [44, BankRepository, 'lazySingleton'],
-  [46, OnboardingRepository, 'lazySingleton'],
-  [47, HomeCubit, 'factory'],
-  [48, PersonalWorkingDetailCubit, 'factory'],
-  [49, AddPersonalWorkingCubit, 'factory'],
-  [50, ScheduleWorkingCubit, 'factory'],
-  [51, AddSalariesCubit, 'factory'],
-  [52, SubtractSalariesCubit, 'factory'],
-  [53, BottomSheetSubtractCubit, 'factory'],
-  [54, BottomSheetShareTuitionCubit, 'factory'],
-  [55, BottomSheetEditAmountCubit, 'factory'],
-  [56, BottomSheetAddOtCubit, 'factory'],
-  [57, AllowanceSettingCubit, 'factory'],
-  [58, GroupJoiningInfoCubit, 'factory'],
-  [59, SeparateAllowanceBottomSheetCubit, 'factory'],
-  [60, EditAllowanceBottomSheetCubit, 'factory'],
-  [67, PersonalScheduleCubit, 'factory'],
-  [68, ScheduleMemberBottomSheetCubit, 'factory'],
-  [69, ScheduleGroupWorkingCubit, 'factory'],
-  [70, GroupRepository, 'lazySingleton'],
-  [71, MemberListCubit, 'factory'],
-  [72, MemberInfoCubit, 'factory'],
-  [73, ChangeSalaryBottomSheetCubit, 'factory'],
-  [74, ChangeSalaryHistoryCubit, 'factory'],
-  [75, GenerateGroupUserDataUseCase, 'factory'],
-  [76, AllowanceUseCase, 'factory'],
-  [77, AddMemberCubit, 'factory'],
-  [78, ChooseOptionCubit, 'factory'],
-  [79, CopyMemberCubit, 'factory'],
-  [80, GroupUserRepository, 'lazySingleton'],
-  [81, GroupMemberCubit, 'factory'],
-  [82, SalaryRepository, 'lazySingleton'],
-  [83, ShiftRepository, 'lazySingleton'],
-  [84, UserPlanRepository, 'lazySingleton'],
-  [85, UserShiftRepository, 'lazySingleton'],
-  [86, GroupShiftRepository, 'lazySingleton'],
-  [87, AddGroupWorkingCubit, 'factory'],
-  [88, ChooseStartDateCubit, 'factory'],
-  [89, ChooseCurrencyCubit, 'factory'],
-  [90, GroupWorkingDetailCubit, 'factory'],
-  [91, OtherFutureGroupCubit, 'factory'],
-  [92, OtherFuturePersonalCubit, 'factory'],
-  [93, OtherBottomSheetCubit, 'factory'],
-  [94, OtherPersonalBottomSheetCubit, 'factory'],
-  [95, GenerateGroupDataUseCase, 'factory'],
-  [96, AdditionsRepository, 'lazySingleton'],
-  [97, InouthistoriesRepository, 'lazySingleton'],
-  [98, AdditionCategoryRepository, 'lazySingleton'],
-  [99, DeductionsRepository, 'lazySingleton'],
-  [100, DeductionCategoryRepository, 'lazySingleton'],
-  [101, TimeSheetDataSource, 'lazySingleton'],
-  [102, TimeSheetRepository, 'lazySingleton'],
-  [103, MvAutoSubtractRepository, 'lazySingleton'],
-  [105, PaidLeaveHistoryCubit, 'factory'],
-  [104, CapturesSettingsCubit, 'factory'],
-  [109, PersonalTimeKeepingCubit, 'factory'],
-  [110, GroupTimeKeepingCubit, 'factory'],
-  [111, WifiSettingsCubit, 'factory'],
-  [112, QrSettingsCubit, 'factory'],
-  [113, WifiSettingsBottomSheetCubit, 'factory'],
-  [115, GuideRepository, 'factory'],
-  [117, AutoSubtractUseCase, 'factory'],
-  [118, SeparateSettingsSalaryClosingBottomSheetCubit, 'factory'],
-  [119, SettingSalaryClosingCubit, 'factory'],
-  [120, EmployeeShiftManageCubit, 'factory'],
-  [121, AllowanceCalculationCubit, 'factory'],
-  [122, PermissionTimeKeepingCubit, 'factory'],
-  [123, LinkAccountCubit, 'factory'],
-  [124, AddExpensePlanCubit, 'factory'],
-  [125, AddIncomePlanCubit, 'factory'],
-  [126, AddExpenseCubit, 'factory'],
-  [127, AddIncomeCubit, 'factory'],
-  [128, PlanManagementCubit, 'factory'],
-  [129, ProfitManagementCubit, 'factory'],
-  [130, AutoSubtractCubit, 'factory'],
-  [131, AutoSubtractBottomSheetCubit, 'factory'],
-  [132, EmployeeSalaryDetailCubit, 'factory'],
-  [133, ManagerCrewCubit, 'factory'],
-  [134, EditCrewCubit, 'factory'],
-  [135, ListSalaryAdvanceCubit, 'factory'],
-  [136, SwitchCrewCubit, 'factory'],
-  [137, SalaryClosingCubit, 'factory'],
-  [138, BankBottomSheetCubit, 'factory'],
-  [139, SalaryClosingPersonalCubit, 'factory'],
-  [140, AutoSubtractSelectMemberCubit, 'factory'],
-  [141, BulkAdditionCubit, 'factory'],
-  [142, BulkDeductionCubit, 'factory'],
-  [143, FilterDateCubit, 'factory'],
-  [144, ExportGroupSalaryOfMonthUseCase, 'factory'],
-  [145, ExportPersonalSalaryOfMonthUseCase, 'factory'],
-  [146, SalaryClosingUseCase, 'factory'],
-  [147, UpdateTimesheetUseCase, 'factory'],
-  [148, ExportGroupTimeSheetOfMonthUseCase, 'factory'],
-  [149, ExportGroupShortTimeSheetOfMonthUseCase, 'factory'],
-  [151, GetGroupUserSalaryDetailUseCase, 'factory'],
-  [153, ScheduleShiftDetailCubit, 'factory'],
-  [155, UserRepository, 'lazySingleton'],
-  [156, CalendarCubit, 'factory'],
-  [159, LeaveApplicationRepository, 'lazySingleton'],
-  [157, ProfitCategoryCubit, 'factory'],
-  [158, EditCategoryCubit, 'factory'],
-  [160, GetDataGroupUserToChatBotUseCase, 'factory'],
-  [166, AddShiftCubit, 'factory'],
-  [167, ShiftManagerCubit, 'factory'],
-  [168, GroupSettingDelayTimeCubit, 'factory'],
-  [169, CheckFundHistoryCubit, 'factory'],
-  [170, AddCheckFundCubit, 'factory'],
-  [172, RateRepository, 'lazySingleton'],
-  [173, ShouldShowRatePopupUseCase, 'factory'],
-  [176, LocationRemoteDataSource, 'lazySingleton'],
-  [177, LocationTrackingRepository, 'lazySingleton'],
-  [178, LocationSettingCubit, 'factory'],
-  [179, LocationBottomSheetCubit, 'factory'],
-  [180, EditLocationCubit, 'factory'],
-  [182, SavedLocationCubit, 'factory'],
-  [184, GetStatisticDataUseCase, 'factory'],
-  [185, StatisticCubit, 'factory'],
-  [186, StatisticFilterCubit, 'factory'],
-  [187, StatisticDetailCubit, 'factory'],
-  [188, LeaveRequestCubit, 'factory'],
-  [189, LeaveApplicationManageCubit, 'factory'],
-  [190, LeaveApplicationCubit, 'factory'],
-  [191, DeductionForgotClockOutCubit, 'factory'],
-  [192, EditTotalShiftBottomCubit, 'factory'],
-  [193, MirvWorkManager, 'lazySingleton'],
-  [194, EmployeeListItemSalaryCubit, 'factory'],
+// Every numbered registration of the sequence, in number order, with where it is made: in the set-up
+// that every memory space runs, by the page alone at its number's place, or by the page's start shell
+// before the rest (the splash needs the app lock at once).
+type Where = 'setup' | 'page' | 'start shell';
+const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, RegistrationKind, Where]> = [
+  [1, AppConstants, 'singleton', 'setup'],
+  [2, PreferencesStore, 'lazySingleton', 'setup'],
+  [3, AnalyticsPort, 'lazySingleton', 'setup'],
+  [4, RemoteConfigPort, 'lazySingleton', 'setup'],
+  [5, FirebaseRemoteConfigService, 'lazySingleton', 'setup'],
+  [6, EventBus, 'lazySingleton', 'setup'],
+  [7, InAppReviewPort, 'lazySingleton', 'setup'],
+  [8, LocalStorageDataSource, 'lazySingleton', 'setup'],
+  [9, AppDataManager, 'lazySingleton', 'setup'],
+  [10, Axios, 'lazySingleton', 'setup'],
+  [11, RefreshTokenDataSource, 'lazySingleton', 'setup'],
+  [12, RefreshTokenRepository, 'lazySingleton', 'setup'],
+  [13, RefreshTokenUseCase, 'factory', 'setup'],
+  [14, CheckSyncData, 'lazySingleton', 'setup'],
+  [15, DeviceDataSource, 'factory', 'setup'],
+  [16, DeviceRepository, 'lazySingleton', 'setup'],
+  [17, VersionDataSource, 'factory', 'setup'],
+  [18, VersionRepository, 'lazySingleton', 'setup'],
+  [19, TrackTimeRemoteDataSource, 'lazySingleton', 'setup'],
+  [20, SlackDataSource, 'lazySingleton', 'setup'],
+  [21, SlackRepository, 'lazySingleton', 'setup'],
+  [22, AvatarRepository, 'lazySingleton', 'setup'],
+  [23, CurrencyRepository, 'lazySingleton', 'setup'],
+  [24, RemoteUserDataSource, 'lazySingleton', 'setup'],
+  [25, QrSettingsDataSource, 'lazySingleton', 'setup'],
+  [26, GetAvatarUseCase, 'factory', 'setup'],
+  [27, CrewRepository, 'lazySingleton', 'setup'],
+  [28, WifiRepository, 'lazySingleton', 'setup'],
+  [29, QrRepository, 'lazySingleton', 'setup'],
+  [30, ExpenseCategoryRepository, 'lazySingleton', 'setup'],
+  [31, IncomeCategoryRepository, 'lazySingleton', 'setup'],
+  [32, DenominationRepository, 'lazySingleton', 'setup'],
+  [33, FundChecksRepository, 'lazySingleton', 'setup'],
+  [34, FundCheckDetailRepository, 'lazySingleton', 'setup'],
+  [35, CapturesRepository, 'lazySingleton', 'setup'],
+  [36, ExpensePlansRepository, 'lazySingleton', 'setup'],
+  [37, IncomePlansRepository, 'lazySingleton', 'setup'],
+  [38, ExpenseRepository, 'lazySingleton', 'setup'],
+  [39, IncomeRepository, 'lazySingleton', 'setup'],
+  [40, AllowanceRepository, 'lazySingleton', 'setup'],
+  [41, ProfileDataSource, 'lazySingleton', 'setup'],
+  [42, GroupDataSource, 'lazySingleton', 'setup'],
+  [43, BankDataSource, 'lazySingleton', 'setup'],
+  [44, BankRepository, 'lazySingleton', 'setup'],
+  [45, LoginCubit, 'factory', 'page'],
+  [46, OnboardingRepository, 'lazySingleton', 'setup'],
+  [47, HomeCubit, 'factory', 'setup'],
+  [48, PersonalWorkingDetailCubit, 'factory', 'setup'],
+  [49, AddPersonalWorkingCubit, 'factory', 'setup'],
+  [50, ScheduleWorkingCubit, 'factory', 'setup'],
+  [51, AddSalariesCubit, 'factory', 'setup'],
+  [52, SubtractSalariesCubit, 'factory', 'setup'],
+  [53, BottomSheetSubtractCubit, 'factory', 'setup'],
+  [54, BottomSheetShareTuitionCubit, 'factory', 'setup'],
+  [55, BottomSheetEditAmountCubit, 'factory', 'setup'],
+  [56, BottomSheetAddOtCubit, 'factory', 'setup'],
+  [57, AllowanceSettingCubit, 'factory', 'setup'],
+  [58, GroupJoiningInfoCubit, 'factory', 'setup'],
+  [59, SeparateAllowanceBottomSheetCubit, 'factory', 'setup'],
+  [60, EditAllowanceBottomSheetCubit, 'factory', 'setup'],
+  [61, LanguageRepository, 'lazySingleton', 'setup'],
+  [62, LanguageCubit, 'lazySingleton', 'page'],
+  [63, DarkModeRepository, 'lazySingleton', 'setup'],
+  [64, UserSettingsRepository, 'lazySingleton', 'setup'],
+  [65, WifiSettingUseCase, 'factory', 'setup'],
+  [66, QrSettingUseCase, 'factory', 'setup'],
+  [67, PersonalScheduleCubit, 'factory', 'setup'],
+  [68, ScheduleMemberBottomSheetCubit, 'factory', 'setup'],
+  [69, ScheduleGroupWorkingCubit, 'factory', 'setup'],
+  [70, GroupRepository, 'lazySingleton', 'setup'],
+  [71, MemberListCubit, 'factory', 'setup'],
+  [72, MemberInfoCubit, 'factory', 'setup'],
+  [73, ChangeSalaryBottomSheetCubit, 'factory', 'setup'],
+  [74, ChangeSalaryHistoryCubit, 'factory', 'setup'],
+  [75, GenerateGroupUserDataUseCase, 'factory', 'setup'],
+  [76, AllowanceUseCase, 'factory', 'setup'],
+  [77, AddMemberCubit, 'factory', 'setup'],
+  [78, ChooseOptionCubit, 'factory', 'setup'],
+  [79, CopyMemberCubit, 'factory', 'setup'],
+  [80, GroupUserRepository, 'lazySingleton', 'setup'],
+  [81, GroupMemberCubit, 'factory', 'setup'],
+  [82, SalaryRepository, 'lazySingleton', 'setup'],
+  [83, ShiftRepository, 'lazySingleton', 'setup'],
+  [84, UserPlanRepository, 'lazySingleton', 'setup'],
+  [85, UserShiftRepository, 'lazySingleton', 'setup'],
+  [86, GroupShiftRepository, 'lazySingleton', 'setup'],
+  [87, AddGroupWorkingCubit, 'factory', 'setup'],
+  [88, ChooseStartDateCubit, 'factory', 'setup'],
+  [89, ChooseCurrencyCubit, 'factory', 'setup'],
+  [90, GroupWorkingDetailCubit, 'factory', 'setup'],
+  [91, OtherFutureGroupCubit, 'factory', 'setup'],
+  [92, OtherFuturePersonalCubit, 'factory', 'setup'],
+  [93, OtherBottomSheetCubit, 'factory', 'setup'],
+  [94, OtherPersonalBottomSheetCubit, 'factory', 'setup'],
+  [95, GenerateGroupDataUseCase, 'factory', 'setup'],
+  [96, AdditionsRepository, 'lazySingleton', 'setup'],
+  [97, InouthistoriesRepository, 'lazySingleton', 'setup'],
+  [98, AdditionCategoryRepository, 'lazySingleton', 'setup'],
+  [99, DeductionsRepository, 'lazySingleton', 'setup'],
+  [100, DeductionCategoryRepository, 'lazySingleton', 'setup'],
+  [101, TimeSheetDataSource, 'lazySingleton', 'setup'],
+  [102, TimeSheetRepository, 'lazySingleton', 'setup'],
+  [103, MvAutoSubtractRepository, 'lazySingleton', 'setup'],
+  [104, CapturesSettingsCubit, 'factory', 'setup'],
+  [105, PaidLeaveHistoryCubit, 'factory', 'setup'],
+  [106, EditProfileCubit, 'factory', 'page'],
+  [107, BankInfoCubit, 'factory', 'page'],
+  [108, ListBankBottomSheetCubit, 'factory', 'setup'],
+  [109, PersonalTimeKeepingCubit, 'factory', 'setup'],
+  [110, GroupTimeKeepingCubit, 'factory', 'setup'],
+  [111, WifiSettingsCubit, 'factory', 'setup'],
+  [112, QrSettingsCubit, 'factory', 'setup'],
+  [113, WifiSettingsBottomSheetCubit, 'factory', 'setup'],
+  [114, MvWifiUseCase, 'factory', 'setup'],
+  [115, GuideRepository, 'factory', 'setup'],
+  [116, MvTrackTimeUseCase, 'factory', 'setup'],
+  [117, AutoSubtractUseCase, 'factory', 'setup'],
+  [118, SeparateSettingsSalaryClosingBottomSheetCubit, 'factory', 'setup'],
+  [119, SettingSalaryClosingCubit, 'factory', 'setup'],
+  [120, EmployeeShiftManageCubit, 'factory', 'setup'],
+  [121, AllowanceCalculationCubit, 'factory', 'setup'],
+  [122, PermissionTimeKeepingCubit, 'factory', 'setup'],
+  [123, LinkAccountCubit, 'factory', 'setup'],
+  [124, AddExpensePlanCubit, 'factory', 'setup'],
+  [125, AddIncomePlanCubit, 'factory', 'setup'],
+  [126, AddExpenseCubit, 'factory', 'setup'],
+  [127, AddIncomeCubit, 'factory', 'setup'],
+  [128, PlanManagementCubit, 'factory', 'setup'],
+  [129, ProfitManagementCubit, 'factory', 'setup'],
+  [130, AutoSubtractCubit, 'factory', 'setup'],
+  [131, AutoSubtractBottomSheetCubit, 'factory', 'setup'],
+  [132, EmployeeSalaryDetailCubit, 'factory', 'setup'],
+  [133, ManagerCrewCubit, 'factory', 'setup'],
+  [134, EditCrewCubit, 'factory', 'setup'],
+  [135, ListSalaryAdvanceCubit, 'factory', 'setup'],
+  [136, SwitchCrewCubit, 'factory', 'setup'],
+  [137, SalaryClosingCubit, 'factory', 'setup'],
+  [138, BankBottomSheetCubit, 'factory', 'setup'],
+  [139, SalaryClosingPersonalCubit, 'factory', 'setup'],
+  [140, AutoSubtractSelectMemberCubit, 'factory', 'setup'],
+  [141, BulkAdditionCubit, 'factory', 'setup'],
+  [142, BulkDeductionCubit, 'factory', 'setup'],
+  [143, FilterDateCubit, 'factory', 'setup'],
+  [144, ExportGroupSalaryOfMonthUseCase, 'factory', 'setup'],
+  [145, ExportPersonalSalaryOfMonthUseCase, 'factory', 'setup'],
+  [146, SalaryClosingUseCase, 'factory', 'setup'],
+  [147, UpdateTimesheetUseCase, 'factory', 'setup'],
+  [148, ExportGroupTimeSheetOfMonthUseCase, 'factory', 'setup'],
+  [149, ExportGroupShortTimeSheetOfMonthUseCase, 'factory', 'setup'],
+  [150, DialogInputOtpCubit, 'factory', 'setup'],
+  [151, GetGroupUserSalaryDetailUseCase, 'factory', 'setup'],
+  [152, SplashCubit, 'factory', 'start shell'],
+  [153, ScheduleShiftDetailCubit, 'factory', 'setup'],
+  [154, ColorSettingsCubit, 'factory', 'setup'],
+  [155, UserRepository, 'lazySingleton', 'setup'],
+  [156, CalendarCubit, 'factory', 'setup'],
+  [157, ProfitCategoryCubit, 'factory', 'setup'],
+  [158, EditCategoryCubit, 'factory', 'setup'],
+  [159, LeaveApplicationRepository, 'lazySingleton', 'setup'],
+  [160, GetDataGroupUserToChatBotUseCase, 'factory', 'setup'],
+  [161, SecurityRepository, 'lazySingleton', 'start shell'],
+  [162, TrackInternetRepository, 'lazySingleton', 'setup'],
+  [163, SettingsCubit, 'factory', 'page'],
+  [164, ProfileCubit, 'factory', 'page'],
+  [165, MirvakAppCubit, 'lazySingleton', 'page'],
+  [166, AddShiftCubit, 'factory', 'setup'],
+  [167, ShiftManagerCubit, 'factory', 'setup'],
+  [168, GroupSettingDelayTimeCubit, 'factory', 'setup'],
+  [169, CheckFundHistoryCubit, 'factory', 'setup'],
+  [170, AddCheckFundCubit, 'factory', 'setup'],
+  [171, AppIconSettingsCubit, 'factory', 'page'],
+  [172, RateRepository, 'lazySingleton', 'setup'],
+  [173, ShouldShowRatePopupUseCase, 'factory', 'setup'],
+  [174, PasscodeUseCase, 'factory', 'start shell'],
+  [175, SecuritySettingsCubit, 'lazySingleton', 'start shell'],
+  [176, LocationRemoteDataSource, 'lazySingleton', 'setup'],
+  [177, LocationTrackingRepository, 'lazySingleton', 'setup'],
+  [178, LocationSettingCubit, 'factory', 'setup'],
+  [179, LocationBottomSheetCubit, 'factory', 'setup'],
+  [180, EditLocationCubit, 'factory', 'setup'],
+  [181, DrawMapCubit, 'factory', 'setup'],
+  [182, SavedLocationCubit, 'factory', 'setup'],
+  [183, LocationTrackingUseCase, 'factory', 'setup'],
+  [184, GetStatisticDataUseCase, 'factory', 'setup'],
+  [185, StatisticCubit, 'factory', 'setup'],
+  [186, StatisticFilterCubit, 'factory', 'setup'],
+  [187, StatisticDetailCubit, 'factory', 'setup'],
+  [188, LeaveRequestCubit, 'factory', 'setup'],
+  [189, LeaveApplicationManageCubit, 'factory', 'setup'],
+  [190, LeaveApplicationCubit, 'factory', 'setup'],
+  [191, DeductionForgotClockOutCubit, 'factory', 'setup'],
+  [192, EditTotalShiftBottomCubit, 'factory', 'setup'],
+  [193, MirvWorkManager, 'lazySingleton', 'setup'],
+  [194, EmployeeListItemSalaryCubit, 'factory', 'setup'],
 ];
 
 // The sync set-up (S1 to S35) and the notification set-up (N1 to N5), in their own order.
@@ -418,18 +471,30 @@ const NOTIFICATION_SET_UP: ReadonlyArray<readonly [ServiceKey<unknown>, Registra
 /** The registrations of the start of the set-up, which the page runs before its first screen. */
 const START_NUMBERS: ReadonlySet<number> = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 61, 63]);
 
+const entry = ([key, kind]: readonly [ServiceKey<unknown>, RegistrationKind]) => ({ key, kind });
+
+/** The registrations made where `where` says, the start's first, then the rest in number order. */
+function expectedOrder(...where: readonly Where[]): { key: ServiceKey<unknown>; kind: RegistrationKind }[] {
+  const made = EXPECTED.filter(([, , , place]) => where.includes(place));
+  return [...made.filter(([number]) => START_NUMBERS.has(number)), ...made.filter(([number]) => !START_NUMBERS.has(number))].map(([, key, kind]) => entry([key, kind]));
+}
+
 describe('ProductionServiceLocator', () => {
+  it('knows every number of the sequence, once', () => {
+    expect(EXPECTED.map(([number]) => number)).toEqual(Array.from({ length: 194 }, (_, index) => index + 1));
+    expect(new Set(EXPECTED.map(([, key]) => key)).size).toBe(194);
+  });
+
   it('numbers its registrations as the sequence does', () => {
-    const numbered = productionSetupSteps().flatMap((step) => (step.kind === 'work' ? [] : [[step.number, step.key, step.kind]]));
-    expect(numbered).toEqual(EXPECTED);
+    const numbered = productionSetupSteps().flatMap((step) => (step.kind === 'work' ? [] : [entry([step.key, step.kind])]));
+    expect(numbered).toEqual(expectedOrder('setup'));
   });
 
   it('registers in number order with the specified kinds', async () => {
     const registry = createRegistry();
     await new ProductionServiceLocator(registry).setup();
-    const entry = ([key, kind]: readonly [ServiceKey<unknown>, RegistrationKind]) => ({ key, kind });
     const numbered = (from: number, to: number) =>
-      EXPECTED.filter(([number]) => number >= from && number <= to && !START_NUMBERS.has(number)).map(([, key, kind]) => entry([key, kind]));
+      EXPECTED.filter(([number, , , place]) => number >= from && number <= to && !START_NUMBERS.has(number) && place === 'setup').map(([, key, kind]) => entry([key, kind]));
     const start = EXPECTED.filter(([number]) => START_NUMBERS.has(number)).map(([, key, kind]) => entry([key, kind]));
     expect(registry.registrationOrder()).toEqual([
       ...start,
@@ -453,6 +518,19 @@ describe('ProductionServiceLocator', () => {
     expect(staged.registrationOrder().map(({ key }) => key)).toEqual([...START_NUMBERS].map((number) => EXPECTED.find(([n]) => n === number)?.[1]));
     await new ProductionServiceLocator(staged).setupAfterStart();
     expect(staged.registrationOrder()).toEqual(whole.registrationOrder());
+  });
+
+  it("makes the page's own registrations at their numbers' places, and the start shell's with the start", async () => {
+    const registry = createRegistry();
+    await runSetupSteps(registry, startSetupSteps());
+    registerStartShell(registry);
+    const pageRegistrations = { ...shellRegistrations(), ...settingsRegistrations() };
+    await new ProductionServiceLocator(registry, { syncEngine: 'when first used', pageRegistrations }).setupAfterStart();
+    const numberedKeys = new Set(EXPECTED.map(([, key]) => key));
+    const made = registry.registrationOrder().filter(({ key }) => numberedKeys.has(key));
+    const startShell = EXPECTED.filter(([, , , place]) => place === 'start shell').map(([, key, kind]) => entry([key, kind]));
+    const start = expectedOrder('setup', 'page').slice(0, START_NUMBERS.size);
+    expect(made).toEqual([...start, ...startShell, ...expectedOrder('setup', 'page').slice(START_NUMBERS.size)]);
   });
 
   it('leaves the sync engine out of a page set-up until it is first used, then sets it up once', async () => {

@@ -206,7 +206,26 @@ import { OtherPersonalBottomSheetCubit } from '@/features/other_features/other_p
 import { bulkAdditionCubit, bulkDeductionCubit, otherFutureGroupCubit, otherFuturePersonalCubit, otherPersonalBottomSheetCubit } from './bulk_wiring';
 import { OtherBottomSheetCubit } from '@/features/other_features/other_bottom_sheet_cubit';
 import { otherBottomSheetCubit } from './overview_wiring';
-import { capturesSettingsCubitOf, editLocationCubitOf, locationSettingCubitOf, qrSettingsCubitOf, wifiSettingsCubitOf } from './attendance_settings_wiring';
+import { capturesSettingsCubitOf, editLocationCubitOf, locationSettingCubitOf, qrSettingsCubitOf, wifiSettingUseCaseOf, wifiSettingsCubitOf } from './attendance_settings_wiring';
+import { AvatarRepository } from '@/data/account/avatar_repository';
+import { ListBankBottomSheetCubit } from '@/features/bank_info/list_bank_bottom_sheet_cubit';
+import { DialogInputOtpCubit } from '@/features/confirmation_code/dialog_input_otp_cubit';
+import { ColorSettingsCubit } from '@/features/color_settings/color_settings_cubit';
+import { DrawMapCubit } from '@/features/location_settings/draw_map_cubit';
+import { requestLocationPermission } from '@/features/location_settings/location_permission';
+import { UserSettingsRepository } from '@/data/settings/user_settings_repository';
+import { WifiSettingUseCase } from '@/features/wifi_settings/wifi_setting_use_case';
+import { QrSettingUseCase } from '@/features/qr_settings/qr_setting_use_case';
+import { MvWifiUseCase } from '@/features/clock_in/checks/mv_wifi_use_case';
+import { MvTrackTimeUseCase } from '@/features/clock_in/checks/mv_track_time_use_case';
+import { TrackInternetRepository } from '@/features/clock_in/checks/track_internet_repository';
+import { LocationTrackingUseCase } from '@/features/clock_in/checks/location_tracking_use_case';
+import { platformWifi } from '@/platform/wifi/platform_wifi';
+import { platformGeolocation } from '@/platform/geolocation/platform_geolocation';
+import { platformSystemSettings } from '@/platform/system_settings/platform_system_settings';
+import { platformAutomaticTime } from '@/platform/automatic_time/platform_automatic_time';
+import { platformReachability } from '@/platform/reachability/platform_reachability';
+import { platformLauncherIcon } from '@/platform/launcher_icon/platform_launcher_icon';
 import { LocationSettingCubit } from '@/features/location_settings/location_setting_cubit';
 import { LocationBottomSheetCubit } from '@/features/location_settings/location_bottom_sheet_cubit';
 import { EditLocationCubit } from '@/features/location_settings/edit_location_cubit';
@@ -237,8 +256,10 @@ export function productionSetupSteps(options: SetupOptions = {}): readonly Setup
 }
 
 /** The set-up after its start: the page runs these once its first screen is up. */
-export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at once' }: SetupOptions = {}): readonly SetupStep[] {
+export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at once', pageRegistrations = {} }: SetupOptions = {}): readonly SetupStep[] {
   const built = new BuiltDuringSetup();
+  const pageRegistration = (number: number): SetupStep =>
+    work(`page registration No. ${number}`, async (registry) => pageRegistrations[number]?.(registry));
   return [
     lazySingleton(10, Axios, () => createDio()),
     lazySingleton(11, RefreshTokenDataSource, (r) => new RefreshTokenDataSource(r.get(Axios))),
@@ -291,6 +312,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     lazySingleton(19, TrackTimeRemoteDataSource, () => new TrackTimeRemoteDataSource()),
     lazySingleton(20, SlackDataSource, (r) => new SlackDataSource(new HttpChatChannel(r.get(Axios)))),
     lazySingleton(21, SlackRepository, (r) => new SlackRepository(r.get(SlackDataSource))),
+    lazySingleton(22, AvatarRepository, () => new AvatarRepository()),
     lazySingleton(23, CurrencyRepository, () => built.take<CurrencyRepository>('currency')),
     lazySingleton(24, RemoteUserDataSource, (r) => new RemoteUserDataSource(r.get(Axios))),
     lazySingleton(25, QrSettingsDataSource, (r) => new QrSettingsDataSource(r.get(Axios))),
@@ -315,6 +337,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     lazySingleton(42, GroupDataSource, (r) => new GroupDataSource(r.get(Axios))),
     lazySingleton(43, BankDataSource, (r) => new BankDataSource(r.get(Axios))),
     lazySingleton(44, BankRepository, (r) => new BankRepository(r.get(BankDataSource), r.get(AppDataManager), r.get(MirvakDatabase), r.get(RecordWritePath))),
+    pageRegistration(45),
     lazySingleton(46, OnboardingRepository, () => new OnboardingRepository()),
     factory(47, HomeCubit, newHomeCubit),
     factory(48, PersonalWorkingDetailCubit, (r) => {
@@ -392,6 +415,10 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(58, GroupJoiningInfoCubit, (r) => new GroupJoiningInfoCubit(r.get(UserRepository), r.get(AppDataManager))),
     factory(59, SeparateAllowanceBottomSheetCubit, () => new SeparateAllowanceBottomSheetCubit()),
     factory(60, EditAllowanceBottomSheetCubit, () => new EditAllowanceBottomSheetCubit()),
+    pageRegistration(62),
+    lazySingleton(64, UserSettingsRepository, (r) => new UserSettingsRepository(r.get(LocalStorageDataSource), platformLauncherIcon())),
+    factory(65, WifiSettingUseCase, wifiSettingUseCaseOf),
+    factory(66, QrSettingUseCase, (r) => new QrSettingUseCase(r.get(GroupUserRepository), r.get(QrRepository))),
     factory(67, PersonalScheduleCubit, (r) =>
       new PersonalScheduleCubit(
         r.get(GroupRepository),
@@ -527,6 +554,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
       new TimeSheetRepository(r.get(MirvakDatabase), r.get(TimeSheetDataSource), r.get(RecordWritePath)),
     ),
     lazySingleton(103, MvAutoSubtractRepository, (r) => new MvAutoSubtractRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
+    factory(104, CapturesSettingsCubit, capturesSettingsCubitOf),
     factory(105, PaidLeaveHistoryCubit, (r) =>
       new PaidLeaveHistoryCubit({
         ...paidLeaveDeletionOf(r),
@@ -536,7 +564,9 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         paidLeave: r.get(TimeSheetRepository),
       }),
     ),
-    factory(104, CapturesSettingsCubit, capturesSettingsCubitOf),
+    pageRegistration(106),
+    pageRegistration(107),
+    factory(108, ListBankBottomSheetCubit, () => new ListBankBottomSheetCubit()),
     factory(109, PersonalTimeKeepingCubit, (r) =>
       new PersonalTimeKeepingCubit({
         groups: r.get(GroupRepository),
@@ -575,7 +605,11 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(111, WifiSettingsCubit, wifiSettingsCubitOf),
     factory(112, QrSettingsCubit, qrSettingsCubitOf),
     factory(113, WifiSettingsBottomSheetCubit, () => new WifiSettingsBottomSheetCubit()),
+    factory(114, MvWifiUseCase, (r) =>
+      new MvWifiUseCase({ wifi: platformWifi(), settings: r.get(WifiRepository), geolocation: platformGeolocation(), systemSettings: platformSystemSettings() }),
+    ),
     factory(115, GuideRepository, (r) => new GuideRepository(r.get(LocalStorageDataSource))),
+    factory(116, MvTrackTimeUseCase, () => new MvTrackTimeUseCase(platformAutomaticTime())),
     factory(117, AutoSubtractUseCase, (r) => new AutoSubtractUseCase(r.get(MvAutoSubtractRepository))),
     factory(118, SeparateSettingsSalaryClosingBottomSheetCubit, () => new SeparateSettingsSalaryClosingBottomSheetCubit()),
     factory(119, SettingSalaryClosingCubit, (r) => new SettingSalaryClosingCubit(r.get(GroupUserRepository), r.get(GroupRepository), r.get(AppDataManager))),
@@ -654,6 +688,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     ),
     factory(148, ExportGroupTimeSheetOfMonthUseCase, (r) => new ExportGroupTimeSheetOfMonthUseCase(timeSheetReadsOf(r))),
     factory(149, ExportGroupShortTimeSheetOfMonthUseCase, (r) => new ExportGroupShortTimeSheetOfMonthUseCase(timeSheetReadsOf(r))),
+    factory(150, DialogInputOtpCubit, () => new DialogInputOtpCubit()),
     factory(151, GetGroupUserSalaryDetailUseCase, (r) =>
       new GetGroupUserSalaryDetailUseCase(
         r.get(GroupUserRepository),
@@ -676,6 +711,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         r.get(AppDataManager),
       ),
     ),
+    factory(154, ColorSettingsCubit, () => new ColorSettingsCubit()),
     lazySingleton(155, UserRepository, (r) =>
       new UserRepository(
         r.get(AppDataManager),
@@ -698,9 +734,9 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         r.get(AppDataManager),
       ),
     ),
-    lazySingleton(159, LeaveApplicationRepository, (r) => new LeaveApplicationRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     factory(157, ProfitCategoryCubit, profitCategoryCubitOf),
     factory(158, EditCategoryCubit, editCategoryCubitOf),
+    lazySingleton(159, LeaveApplicationRepository, (r) => new LeaveApplicationRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     factory(160, GetDataGroupUserToChatBotUseCase, () => new GetDataGroupUserToChatBotUseCase()),
 
     work('sync set-up', async (registry) => {
@@ -737,6 +773,10 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
       );
     }),
 
+    lazySingleton(162, TrackInternetRepository, () => new TrackInternetRepository(platformReachability())),
+    pageRegistration(163),
+    pageRegistration(164),
+    pageRegistration(165),
     factory(166, AddShiftCubit, (r) =>
       new AddShiftCubit(
         r.get(ShiftRepository),
@@ -754,6 +794,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     ),
     factory(169, CheckFundHistoryCubit, checkFundHistoryCubitOf),
     factory(170, AddCheckFundCubit, addCheckFundCubitOf),
+    pageRegistration(171),
     lazySingleton(172, RateRepository, (r) => new RateRepository(r.get(LocalStorageDataSource))),
     factory(173, ShouldShowRatePopupUseCase, (r) => new ShouldShowRatePopupUseCase(r.get(RateRepository))),
     lazySingleton(176, LocationRemoteDataSource, () => new LocationRemoteDataSource()),
@@ -761,7 +802,11 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(178, LocationSettingCubit, locationSettingCubitOf),
     factory(179, LocationBottomSheetCubit, () => new LocationBottomSheetCubit()),
     factory(180, EditLocationCubit, editLocationCubitOf),
+    factory(181, DrawMapCubit, () => new DrawMapCubit({ requestPermission: requestLocationPermission, currentPosition: () => platformGeolocation().currentPosition() })),
     factory(182, SavedLocationCubit, (r) => new SavedLocationCubit(r.get(GroupRepository), r.get(LocationTrackingRepository))),
+    factory(183, LocationTrackingUseCase, (r) =>
+      new LocationTrackingUseCase({ geolocation: platformGeolocation(), settings: r.get(LocationTrackingRepository), systemSettings: platformSystemSettings() }),
+    ),
     factory(184, GetStatisticDataUseCase, (r) => new GetStatisticDataUseCase(statisticReadsOf(r))),
     factory(185, StatisticCubit, (r) => new StatisticCubit(r.get(AppDataManager), r.get(UserRepository), r.get(GroupRepository), r.get(GetStatisticDataUseCase))),
     factory(186, StatisticFilterCubit, (r) =>
@@ -824,9 +869,16 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
  */
 export type MemorySpace = 'page' | 'worker';
 
+/**
+ * The page's own numbered registrations: the state holders that drive its router and screen,
+ * which a background worker never holds. Each is made at its number's place in the sequence.
+ */
+export type PageRegistrations = Readonly<Partial<Record<number, (registry: ServiceRegistry) => void>>>;
+
 export interface SetupOptions {
   readonly memorySpace?: MemorySpace;
   readonly syncEngine?: SyncEngineSetUp;
+  readonly pageRegistrations?: PageRegistrations;
 }
 
 

@@ -14,11 +14,9 @@ import { LanguageRepository } from '@/data/settings/language/language_repository
 import { UserSettingsRepository } from '@/data/settings/user_settings_repository';
 import { MirvakDatabase } from '@/database/mirvak_database';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
-import { LocalStorageDataSource } from '@/kernel/preferences/local_storage_data_source';
 import type { ServiceRegistry } from '@/kernel/registry/get_it';
 import { platformLinkOpener } from '@/platform/external_links/platform_link_opener';
 import { InAppReviewPort } from '@/platform/in_app_review/in_app_review_port';
-import { platformLauncherIcon } from '@/platform/launcher_icon/platform_launcher_icon';
 import { appVersionName } from '@/platform/package_info/package_info';
 import { CheckSyncData } from '@/sync/check_sync_data';
 import { GroupLeaver } from '@/sync/repairs/group_leaver';
@@ -31,14 +29,20 @@ import { rateDialogs } from '@/features/rate/rate_dialogs';
 import { RatePrompt } from '@/features/rate/rate_prompt';
 import { type CleanDataSync, SettingsCubit } from '@/features/settings/settings_cubit';
 import { groupExOf } from './pay_item_services';
+import type { PageRegistrations } from './production_service_locator';
 
 function cleanDataSync(registry: ServiceRegistry): CleanDataSync {
   const leaver = new GroupLeaver(registry.get(MirvakDatabase));
+  const pending = registry.get(CheckSyncData);
   return {
+    pushPending: async () => {
+      const engine = await (await import('./sync_engine_setup')).syncEngineOf(registry);
+      return engine.push(await pending.pendingTables(), { forcePush: true });
+    },
     // At once, even beside a run under way, so that its failure reaches the caller.
     pushNow: async (tables) => {
       const engine = await (await import('./sync_engine_setup')).syncEngineOf(registry);
-      await engine.push(tables, { forcePush: true, updateDateLastDelete: true });
+      return engine.push(tables, { forcePush: true, updateDateLastDelete: true });
     },
     leaveGroup: (groupId) => leaver.leaveGroup(groupId),
   };
@@ -54,26 +58,59 @@ function signOutSync(registry: ServiceRegistry): SignOutSync {
         void engine.sync({ shouldForceSyncAgain: false, callback: (error) => (error === undefined ? resolve() : reject(error instanceof Error ? error : new Error(String(error)))) });
       });
     },
-    hasPendingChanges: async () => {
-      await pending.refresh();
-      pending.checkIfNeedSync();
-      return pending.needSync;
-    },
+    // Every sync table counts, also those whose pending rows never mark the sync icon.
+    hasPendingChanges: async () => (await pending.pendingTables()).length > 0,
   };
 }
 
+/** The settings tab's numbered state holders, registered at their places of the page's set-up. */
+export function settingsRegistrations(): PageRegistrations {
+  return {
+    62: (registry) => registry.registerLazySingleton(LanguageCubit, () => new LanguageCubit(registry.get(LanguageRepository))),
+    106: (registry) =>
+      registry.registerFactory(EditProfileCubit, () =>
+        new EditProfileCubit({ users: registry.get(UserRepository), session: registry.get(AppDataManager), avatars: registry.get(GetAvatarUseCase) }),
+      ),
+    107: (registry) =>
+      registry.registerFactory(BankInfoCubit, () =>
+        new BankInfoCubit({
+          banks: registry.get(BankRepository),
+          pushBank: async () => {
+            await (await (await import('./sync_engine_setup')).syncEngineOf(registry)).push(['bankuser'], { forcePush: true });
+          },
+        }),
+      ),
+    163: (registry) =>
+      registry.registerFactory(SettingsCubit, () =>
+        new SettingsCubit({
+          settings: registry.get(UserSettingsRepository),
+          users: registry.get(UserRepository),
+          groups: registry.get(GroupRepository),
+          groupUsers: registry.get(GroupUserRepository),
+          groupEx: groupExOf(registry),
+          reminders: registry.get(NotificationUseCase),
+          sync: cleanDataSync(registry),
+          userId: () => registry.get(AppDataManager).userId,
+          appVersion: appVersionName,
+        }),
+      ),
+    164: (registry) =>
+      registry.registerFactory(ProfileCubit, () =>
+        new ProfileCubit({
+          users: registry.get(UserRepository),
+          banks: registry.get(BankRepository),
+          session: registry.get(AppDataManager),
+          sync: signOutSync(registry),
+          notifications: registry.get(NotificationRepository),
+        }),
+      ),
+    171: (registry) => registry.registerFactory(AppIconSettingsCubit, () => new AppIconSettingsCubit(registry.get(UserSettingsRepository))),
+  };
+}
+
+/** The settings tab's services that have no number of their own, after the set-up. */
 export function registerSettings(registry: ServiceRegistry): void {
   const get = registry.get.bind(registry);
-  registry.registerLazySingleton(UserSettingsRepository, () => new UserSettingsRepository(get(LocalStorageDataSource), platformLauncherIcon()));
-  registry.registerLazySingleton(LanguageCubit, () => new LanguageCubit(get(LanguageRepository)));
-  registry.registerFactory(AppIconSettingsCubit, () => new AppIconSettingsCubit(get(UserSettingsRepository)));
-  registry.registerFactory(EditProfileCubit, () => new EditProfileCubit({ users: get(UserRepository), session: get(AppDataManager), avatars: get(GetAvatarUseCase) }));
-  registry.registerFactory(BankInfoCubit, () =>
-    new BankInfoCubit({
-      banks: get(BankRepository),
-      pushBank: async () => (await (await import('./sync_engine_setup')).syncEngineOf(registry)).push(['bankuser'], { forcePush: true }),
-    }),
-  );
   registry.registerFactory(RatePrompt, () =>
     new RatePrompt({
       schedule: get(ShouldShowRatePopupUseCase),
@@ -82,28 +119,6 @@ export function registerSettings(registry: ServiceRegistry): void {
       links: platformLinkOpener(),
       dialogs: rateDialogs,
       now: () => new Date(),
-    }),
-  );
-  registry.registerFactory(ProfileCubit, () =>
-    new ProfileCubit({
-      users: get(UserRepository),
-      banks: get(BankRepository),
-      session: get(AppDataManager),
-      sync: signOutSync(registry),
-      notifications: get(NotificationRepository),
-    }),
-  );
-  registry.registerFactory(SettingsCubit, () =>
-    new SettingsCubit({
-      settings: get(UserSettingsRepository),
-      users: get(UserRepository),
-      groups: get(GroupRepository),
-      groupUsers: get(GroupUserRepository),
-      groupEx: groupExOf(registry),
-      reminders: get(NotificationUseCase),
-      sync: cleanDataSync(registry),
-      userId: () => get(AppDataManager).userId,
-      appVersion: appVersionName,
     }),
   );
 }

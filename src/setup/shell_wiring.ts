@@ -14,19 +14,22 @@ import { DarkModeRepository } from '@/data/settings/dark_mode/dark_mode_reposito
 import { LanguageRepository } from '@/data/settings/language/language_repository';
 import { GroupLeaver } from '@/sync/repairs/group_leaver';
 import { MirvWorkManager } from '@/sync/sync_data_workmanager';
+import { PendingPushRetry } from '@/sync/pending_push_retry';
+import { CheckSyncData } from '@/sync/check_sync_data';
+import { platformReachability } from '@/platform/reachability/platform_reachability';
 import { NotificationRepository } from '@/data/notifications/notification_repository';
 import type { SyncData } from '@/sync/sync_data';
 import { appVersionName } from '@/platform/package_info/package_info';
 import { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
 import { AppLockPort } from '@/platform/app_lock/app_lock_port';
-import type { GroupAvatarRefresh, MainThreadSync } from '@/ui/app_state/app_state_collaborators';
+import type { MainThreadSync } from '@/ui/app_state/app_state_collaborators';
+import { AvatarRepository } from '@/data/account/avatar_repository';
+import type { PageRegistrations } from './production_service_locator';
 import { installedBuildNumber } from '@/ui/app_state/installed_build';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { router } from '@/ui/router/app_router';
 import { SessionStart } from '@/ui/shell/session_start';
 import { FirstLoginNotice } from '@/ui/shell/first_login_notice';
-
-const pendingAvatars: GroupAvatarRefresh = { addGroupId: () => undefined };
 
 /** The main thread's own sync, for the push messages that act at once; its engine loads with the first. */
 function mainThreadSync(registry: ServiceRegistry): MainThreadSync {
@@ -42,14 +45,16 @@ function mainThreadSync(registry: ServiceRegistry): MainThreadSync {
       }));
   return {
     sync: async () => (await engine()).sync(),
-    push: async (tables) => (await engine()).push(tables),
+    push: async (tables) => {
+      await (await engine()).push(tables);
+    },
     leaveGroup: (groupId) => leaver.leaveGroup(groupId),
   };
 }
 
 /**
- * Registers the page's own state holders that need the whole set-up: they drive the router and
- * the screen, which exist only in the page, so a background worker's registry never holds them.
+ * Registers the page's own services that have no number of their own, after the set-up: the
+ * first-login notice and the session start of the tab shell.
  */
 export function registerShell(registry: ServiceRegistry): void {
   const get = <T>(key: ServiceKey<T>) => registry.get(key);
@@ -63,36 +68,51 @@ export function registerShell(registry: ServiceRegistry): void {
       lock: get(AppLockPort),
       appState: get(MirvakAppCubit),
       firstLoginNotice: get(FirstLoginNotice),
+      pendingPushes: new PendingPushRetry({ reachability: platformReachability(), workers: get(MirvWorkManager), pendingTables: () => get(CheckSyncData).pendingTables() }),
       now: Date.now,
     }),
   );
-  registry.registerFactory(LoginCubit, () =>
-    new LoginCubit(get(AppConstants), get(UserRepository), get(MirvWorkManager), get(DeviceRepository), get(AppDataManager), {
-      deviceId: composedDeviceId(get(AppDataManager)),
-      versionName: appVersionName,
-    }),
-  );
-  registry.registerLazySingleton(MirvakAppCubit, () =>
-    new MirvakAppCubit(
-      get(LanguageRepository),
-      get(DarkModeRepository),
-      get(AppDataManager),
-      get(UserRepository),
-      get(NotificationRepository),
-      mainThreadSync(registry),
-      get(VersionRepository),
-      get(DeviceRepository),
-      pendingAvatars,
-      get(FirebaseRemoteConfigService),
-      get(RateRepository),
-      {
-        syncWorkers: get(MirvWorkManager),
-        navigation: router,
-        buildNumber: installedBuildNumber,
-        isPlatformDark,
-        now: () => new Date(),
-        random: Math.random,
-      },
-    ),
-  );
+}
+
+/**
+ * The shell's numbered state holders, registered at their places of the page's set-up: they
+ * drive the router and the screen, which exist only in the page, so a background worker's
+ * registry never holds them.
+ */
+export function shellRegistrations(): PageRegistrations {
+  return {
+    45: (registry) =>
+      registry.registerFactory(LoginCubit, () =>
+        new LoginCubit(registry.get(AppConstants), registry.get(UserRepository), registry.get(MirvWorkManager), registry.get(DeviceRepository), registry.get(AppDataManager), {
+          deviceId: composedDeviceId(registry.get(AppDataManager)),
+          versionName: appVersionName,
+        }),
+      ),
+    165: (registry) => {
+      const get = <T>(key: ServiceKey<T>) => registry.get(key);
+      registry.registerLazySingleton(MirvakAppCubit, () =>
+        new MirvakAppCubit(
+          get(LanguageRepository),
+          get(DarkModeRepository),
+          get(AppDataManager),
+          get(UserRepository),
+          get(NotificationRepository),
+          mainThreadSync(registry),
+          get(VersionRepository),
+          get(DeviceRepository),
+          get(AvatarRepository),
+          get(FirebaseRemoteConfigService),
+          get(RateRepository),
+          {
+            syncWorkers: get(MirvWorkManager),
+            navigation: router,
+            buildNumber: installedBuildNumber,
+            isPlatformDark,
+            now: () => new Date(),
+            random: Math.random,
+          },
+        ),
+      );
+    },
+  };
 }

@@ -9,6 +9,7 @@ import type { ServiceRegistry } from '@/kernel/registry/get_it';
 import { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
 import { platformAppLifecycle } from '@/platform/app_lifecycle/platform_app_lifecycle';
 import { AppLockPort } from '@/platform/app_lock/app_lock_port';
+import { resultTrips } from '@/platform/app_lock/result_trips';
 import { platformBiometrics } from '@/platform/biometrics/platform_biometrics';
 
 /**
@@ -16,10 +17,13 @@ import { platformBiometrics } from '@/platform/biometrics/platform_biometrics';
  * set-up; the app lock is among them, since the splash puts it up at start.
  */
 export function registerStartShell(registry: ServiceRegistry): void {
+  // In the order of their numbers in the whole set-up.
+  registry.registerFactory(SplashCubit, () => new SplashCubit(registry.get(AppDataManager)));
   registry.registerLazySingleton(SecurityRepository, () => new SecurityRepository(registry.get(LocalStorageDataSource), platformBiometrics()));
   registry.registerFactory(PasscodeUseCase, () => new PasscodeUseCase());
   registry.registerLazySingleton(SecuritySettingsCubit, () => new SecuritySettingsCubit(registry.get(SecurityRepository), registry.get(PasscodeUseCase)));
   registry.registerLazySingleton(AppLockPort, () => new SecurityAppLock(registry.get(SecuritySettingsCubit)));
+  // Every trip to the camera, a picker, the scanner or the share sheet tells the lock, whichever screen starts it.
+  resultTrips.follow({ setRequestForResult: (requesting) => registry.get(SecuritySettingsCubit).setRequestForResult(requesting) });
   registry.registerLazySingleton(AppLifecyclePort, platformAppLifecycle);
-  registry.registerFactory(SplashCubit, () => new SplashCubit(registry.get(AppDataManager)));
 }

@@ -1,6 +1,10 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Table } from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
+import { storeOf } from '@/database/sync_record';
+import { SYNC_TABLES } from '@/database/sync_table';
+import { RECORD_TABLES } from '@/database/record_tables';
 import { upsertRecord } from '@/database/record_writes';
 import { openTestDatabase } from '@/database/testing/test_database';
 import { EventBus } from '@/kernel/event_bus/event_bus';
@@ -65,5 +69,15 @@ describe('CheckSyncData', () => {
     watcher.checkIfNeedSync();
     await vi.waitFor(() => expect(answers.length).toBe(before + 2));
     expect(answers.slice(-2)).toEqual([false, false]);
+  });
+
+  it.each(SYNC_TABLES.map((table) => [table]))('counts a pending row of %s among the rows to send before the phone is emptied', async (table) => {
+    const store = storeOf(database, table) as unknown as Table<object, string>;
+    // The table's own record of a row that holds only the stamps; the rest takes its fallbacks.
+    const recordOf = (isSynced: boolean) => RECORD_TABLES.find((declaration) => declaration.name === store.name)?.read({ id: 'r-1', groupId: 'a', created: at(0), updated: at(0), syncedTime: at(0), isSynced }) as object;
+    await store.put(recordOf(false));
+    expect(await watcher.pendingTables()).toEqual([table]);
+    await store.put(recordOf(true));
+    expect(await watcher.pendingTables()).toEqual([]);
   });
 });

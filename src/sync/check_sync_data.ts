@@ -9,7 +9,7 @@ import { unsyncedRows } from '@/database/unsynced_rows';
 import type { EventBus } from '@/kernel/event_bus/event_bus';
 import { Logger } from '@/kernel/logging/logger';
 import { storeOf } from '@/database/sync_record';
-import type { SyncTable } from '@/database/sync_table';
+import { SYNC_TABLES, type SyncTable } from '@/database/sync_table';
 import { NeedSyncDataEvent } from '@/sync/need_sync_data_event';
 
 const logger = new Logger('CheckSyncData');
@@ -93,6 +93,15 @@ export class CheckSyncData {
   async refresh(): Promise<void> {
     const answers = await Promise.all(WATCHED_TABLES.map((table) => this.hasPending(table)));
     WATCHED_TABLES.forEach((table, index) => this.pending.set(table, answers[index] ?? false));
+  }
+
+  /**
+   * The sync tables, of all of them and not only the watched ones, that hold a row waiting for
+   * push: whatever empties the phone must send these first.
+   */
+  async pendingTables(): Promise<SyncTable[]> {
+    const answers = await Promise.all(SYNC_TABLES.map((table) => this.hasPending(table)));
+    return SYNC_TABLES.filter((_table, index) => answers[index] === true);
   }
 
   /** Sets `needSync` from the watched tables and announces it, whether or not it changed. */

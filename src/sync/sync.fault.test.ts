@@ -308,7 +308,8 @@ class FaultRun {
         await Promise.all(action.phones.map((name) => this.sync(name)));
         return;
       case 'push':
-        return this.phone(action.phone).syncData.push(action.tables);
+        await this.phone(action.phone).syncData.push(action.tables);
+        return;
       case 'edit while pushing': {
         await this.edit({ ...action.edit, deletes: false });
         this.transport.whenPushed(action.edit.phone, action.edit.table, () => this.edit(action.edit));

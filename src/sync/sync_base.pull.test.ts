@@ -5,6 +5,10 @@ import { Allowance } from '@/records/pay/allowance';
 import { MirvWifiSetting } from '@/records/attendance/mirv_wifi_setting';
 import { SyncAllowance } from '@/sync/tables/sync_allowance';
 import { SyncBank } from '@/sync/tables/sync_bank';
+import { SyncCrew } from '@/sync/tables/sync_crew';
+import { SyncNotification } from '@/sync/tables/sync_notification';
+import { MvCrew } from '@/records/schedules/mv_crew';
+import { MirvNotification } from '@/records/notifications/mirv_notification';
 import { SyncGroup } from '@/sync/tables/sync_group';
 import { SyncTimeSheet } from '@/sync/tables/sync_timesheet';
 import { SyncWifiSetting } from '@/sync/tables/sync_settingwifi';
@@ -239,5 +243,40 @@ describe('rows without a synced time', () => {
     expect((await cursors.ofTable('allowance'))[0]?.lastSynced).toBe('');
     const wifiCursor = (await cursors.ofTable('wifisetting'))[0]?.lastSynced ?? '';
     expect(Math.abs(Date.parse(wifiCursor) - Date.now())).toBeLessThan(5_000);
+  });
+});
+
+describe('what a pulled row keeps', () => {
+  /** Answers every pull with the rows' pull forms, on one page. */
+  function answerRows(rows: readonly Record<string, unknown>[]): void {
+    server.on(SYNC_PATHS.pull, () => ({ body: { success: true, data: rows, totalPages: 1, currentPage: 1 } }));
+  }
+
+  it('a crew pulled without its maker keeps the stored one, and one that names it takes it', async () => {
+    await storeGroups('a');
+    await upsertRecords(bed.database.mvCrew, [new MvCrew({ id: 'c-1', groupId: 'a', name: 'Old', userId: 'maker', created: at(0), updated: at(0) })]);
+    const renamed = new MvCrew({ id: 'c-1', groupId: 'a', name: 'New', created: at(0), updated: at(5) });
+    const { userId: _withheld, ...withoutMaker } = pulledJson(renamed, at(5));
+    answerRows([withoutMaker, pulledJson(new MvCrew({ id: 'c-2', groupId: 'a', userId: 'other', created: at(0), updated: at(5) }), at(5))]);
+
+    await new SyncCrew(bed.database, bed.repository).pull();
+
+    expect((await bed.database.mvCrew.toArray()).map((crew) => [crew.id, crew.name, crew.userId])).toEqual([
+      ['c-1', 'New', 'maker'],
+      ['c-2', '', 'other'],
+    ]);
+  });
+
+  it('a notification deleted on another phone is deleted here', async () => {
+    const stored = new MirvNotification({ id: 'n-1', groupId: 'a', title: 'T', type: 'timesheet', created: at(0), updated: at(0), isSynced: true, isSyncedFlag: true });
+    await upsertRecords(bed.database.mirvNotification, [stored]);
+    const deleted = stored.clone();
+    deleted.isDeleted = true;
+    deleted.updated = at(5);
+    answerRows([pulledJson(deleted, at(5))]);
+
+    await new SyncNotification(bed.database, bed.repository).pull();
+
+    expect((await bed.database.mirvNotification.get('n-1'))?.isDeleted).toBe(true);
   });
 });

@@ -33,7 +33,7 @@ const pushedChunks = () => server.pushesOf('timesheet').map((request) => pushedI
 describe('what a push sends', () => {
   it('sends nothing for a table without pending rows', async () => {
     await upsertRecord(bed.database.timeSheet, timeSheet('t-1', 'a', at(1), { isSynced: true }));
-    expect(await timeSheets.push({ updateDateLastDelete: true })).toBe('complete');
+    expect((await timeSheets.push({ updateDateLastDelete: true })).complete).toBe(true);
     expect(server.requests).toEqual([]);
   });
 
@@ -97,8 +97,9 @@ describe('what the answer marks', () => {
   it('marks only the rows the server lists, once each, and ignores ids of no row', async () => {
     await upsertRecords(bed.database.timeSheet, pendingSheets('a', 3, 10));
     server.on(SYNC_PATHS.push, () => ({ body: { success: true, successSaveIds: ['a-0', 'a-0', 'a-2', 'elsewhere'] } }));
-    expect(await timeSheets.push()).toBe('complete');
+    const outcome = await timeSheets.push();
     expect(await pendingIds()).toEqual(['a-1']);
+    expect([[...outcome.stored].sort(), outcome.refused, outcome.unsent, outcome.delivered, outcome.complete]).toEqual([['a-0', 'a-2'], ['a-1'], [], true, false]);
     const marked = await bed.database.timeSheet.get('a-0');
     expect([marked?.isSynced, marked?.isSyncedFlag]).toEqual([true, true]);
   });
@@ -109,8 +110,9 @@ describe('what the answer marks', () => {
   ])('leaves a chunk pending on %s, without stopping the others', async (_case, answer) => {
     await upsertRecords(bed.database.timeSheet, [...pendingSheets('a', 2, 10), ...pendingSheets('b', 2, 5)]);
     server.on(SYNC_PATHS.push, (request) => (pushedIds(request.body)[0]?.startsWith('a') === true ? answer() : { body: { success: true, successSaveIds: pushedIds(request.body) } }));
-    expect(await timeSheets.push()).toBe('incomplete');
+    const outcome = await timeSheets.push();
     expect(await pendingIds()).toEqual(['a-0', 'a-1']);
+    expect([[...outcome.stored].sort(), outcome.refused, [...outcome.unsent].sort(), outcome.delivered]).toEqual([['b-0', 'b-1'], [], ['a-0', 'a-1'], false]);
   });
 
   it('keeps a row pending that was edited while its chunk was on the wire, and does not bring back one removed meanwhile', async () => {
@@ -133,7 +135,7 @@ describe('what the answer marks', () => {
   it('tells the delete date after each accepted chunk when asked, and counts a chunk the server kept newer rows of as accepted', async () => {
     await upsertRecords(bed.database.timeSheet, [...pendingSheets('a', 1, 10), ...pendingSheets('b', 1, 9), ...pendingSheets('c', 1, 8)]);
     server.on(SYNC_PATHS.push, () => ({ body: { success: true, successSaveIds: [] } }));
-    expect(await timeSheets.push({ updateDateLastDelete: true })).toBe('complete');
+    expect((await timeSheets.push({ updateDateLastDelete: true })).delivered).toBe(true);
     expect(server.requestsTo(SYNC_PATHS.deleteDate).map((request) => request.body)).toEqual([
       expect.objectContaining({ object: 'timesheet' }),
       expect.objectContaining({ object: 'timesheet' }),

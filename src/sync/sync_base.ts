@@ -18,6 +18,7 @@ import { PushDataRequest } from '@/sync/wire/push_data_request';
 import { chunked } from '@/sync/model/chunked';
 import { PageQueue } from '@/sync/model/page_queue';
 import { PullRun } from '@/sync/model/pull_run';
+import { PushOutcome } from '@/sync/model/push_outcome';
 import { SyncCursors, splitGroupIds } from '@/sync/model/sync_cursors';
 import { PULL_PAGE_SIZE } from '@/database/sync_model';
 import { type SyncRecord, type SyncTableRecords, storeOf, updatedMillis } from '@/database/sync_record';
@@ -51,14 +52,12 @@ export interface PushOptions {
   readonly updateDateLastDelete?: boolean;
 }
 
-/** Whether the server accepted every chunk of the push. */
-export type PushOutcome = 'complete' | 'incomplete';
 
 /**
  * Pages a pull downloads ahead of its writes. They are written together when they have arrived,
  * so this also caps the rows of one write transaction (and the time it holds the thread).
  */
-const PAGES_AHEAD = 6;
+export const PAGES_AHEAD = 6;
 
 /** Keys the save rule reads in a page's id range, for each id of the page, before it reads rows instead. */
 const KEYS_READ_PER_ID = 4;
@@ -336,7 +335,8 @@ export abstract class SyncBase<T extends SyncTable> {
   /**
    * Sends every pending row, at most 100 to a request and never two groups in one, all requests
    * at once, and marks the rows the server saved. Ends when every chunk has its answer and its
-   * marks are committed; a chunk that fails leaves its rows pending for the next push.
+   * marks are committed; a chunk that fails leaves its rows pending for the next push. Answers
+   * which rows were stored, refused or not sent.
    */
   async push(options: PushOptions = {}): Promise<PushOutcome> {
     const lists = this.syncWithoutGroupId() ? [await this.getDataPush()] : await this.getGroupDataPush();
@@ -346,19 +346,29 @@ export abstract class SyncBase<T extends SyncTable> {
     const results = await Promise.allSettled(chunks.map((chunk) => this.pushItem(chunk, options.updateDateLastDelete ?? false)));
     const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
     if (failure !== undefined) throw failure.reason;
-    return results.every((result) => result.status === 'fulfilled' && result.value) ? 'complete' : 'incomplete';
+    const stored: string[] = [];
+    const refused: string[] = [];
+    const unsent: string[] = [];
+    results.forEach((result, index) => {
+      const ids = (chunks[index]?.rows ?? []).map((row) => row.id);
+      const saved = result.status === 'fulfilled' ? result.value : null;
+      if (saved === null) unsent.push(...ids);
+      else for (const id of ids) (saved.has(id) ? stored : refused).push(id);
+    });
+    return new PushOutcome(this.table, stored, refused, unsent);
   }
 
   /**
-   * True when the server accepted the chunk. A row it did not list stays pending, but that is
-   * no failure: the server keeps a newer copy of it, which the next pull brings.
+   * The ids the server saved, once it accepted the chunk; null when it did not. A row it did not
+   * list stays pending: the server keeps a newer copy of it, which the next pull brings, or
+   * refused it.
    */
-  private async pushItem(chunk: PreparedChunk<SyncTableRecords[T]>, updateDateLastDelete: boolean): Promise<boolean> {
+  private async pushItem(chunk: PreparedChunk<SyncTableRecords[T]>, updateDateLastDelete: boolean): Promise<ReadonlySet<string> | null> {
     const reply = await this.repository.pushSyncData(chunk.body, this.table);
-    if (reply === null || !reply.success) return false;
+    if (reply === null || !reply.success) return null;
     await this.updateSync(chunk, reply.successSaveIds);
     if (updateDateLastDelete) await this.updateLastDateDeleteByObject();
-    return true;
+    return new Set(reply.successSaveIds);
   }
 
   /**

@@ -10,6 +10,8 @@ import { SyncModel } from '@/database/sync_model';
 import { type ScriptedAnswer, SYNC_PATHS, ScriptedSyncServer, type SyncRequest } from '@/sync/testing/scripted_sync_server';
 import { at, group, member, pulledJson, timeSheet } from '@/sync/testing/sync_fixtures';
 import { TestPhone } from '@/setup/testing/test_phone';
+import { GroupLeaver } from '@/sync/repairs/group_leaver';
+import { GroupMembershipRepair } from '@/sync/repairs/group_membership_repair';
 import { type ProgressPort, SyncData, SyncIncompleteError } from './sync_data';
 
 let server: ScriptedSyncServer;
@@ -169,6 +171,58 @@ describe('a full run', () => {
     });
     await syncData.sync();
     expect(order).toEqual(['pull', 'pull', 'pull', 'repair', 'migrate', 'roll over', 'push', 'update keys']);
+  });
+});
+
+describe('the repairs of a run', () => {
+  /** The phone's engine with the membership repair after the pulls, as the app runs it. */
+  function engineWithMembershipRepair(): SyncData {
+    const repair = new GroupMembershipRepair(phone.database, phone.preferences, new GroupLeaver(phone.database));
+    return new SyncData({
+      appDataManager: phone.preferences,
+      database: phone.database,
+      repository: new SyncDataRepository(new SyncDataSource(createDio(server.baseUrl))),
+      userSettings: { pushUserSettings: () => Promise.resolve() },
+      tables: phone.syncData.tables,
+      hooks: { afterPull: [() => repair.run()], beforePush: [], afterPush: [] },
+    });
+  }
+
+  /** The owner's group, whose automatic crew the phone has not pulled yet. */
+  async function storeOwnedGroupWithoutItsCrew(): Promise<void> {
+    await upsertRecords(phone.database.mirvGroup, [group('g-1', { ownerId: 'owner' })]);
+    await upsertRecords(phone.database.groupUser, [member('owner', 'g-1', { linkedUserId: 'me', crewId: 'crew-1' }), member('m-2', 'g-1', { crewId: 'crew-1' })]);
+  }
+
+  it.each([
+    ['the crew pull fails', (object: unknown) => (object === 'crew' ? { status: 503 } : object === 'group' ? groupList('g-1') : emptyPage), { body: { success: true, data: ['crew', 'groupuser'] } }],
+    ['the check for changed tables fails', (object: unknown) => (object === 'group' ? groupList('g-1') : emptyPage), { status: 500 }],
+  ] as const)('change nothing and push nothing when %s, and the run reports itself incomplete', async (_name, pull, check) => {
+    await storeOwnedGroupWithoutItsCrew();
+    server.on(SYNC_PATHS.pull, (request) => pull(request.query.object));
+    server.on(SYNC_PATHS.checkPull, () => check);
+    const callback = vi.fn();
+
+    await engineWithMembershipRepair().sync({ callback });
+
+    expect(await phone.database.mvCrew.count()).toBe(0);
+    expect((await phone.database.groupUser.toArray()).map((row) => [row.id, row.crewId, row.isSynced])).toEqual([
+      ['m-2', 'crew-1', true],
+      ['owner', 'crew-1', true],
+    ]);
+    expect(server.requestsTo(SYNC_PATHS.push)).toEqual([]);
+    expect(callback.mock.calls[0]?.[0]).toBeInstanceOf(SyncIncompleteError);
+  });
+
+  it('run once every pull went through', async () => {
+    await storeOwnedGroupWithoutItsCrew();
+    server.on(SYNC_PATHS.pull, (request) => (request.query.object === 'group' ? groupList('g-1') : emptyPage));
+    server.on(SYNC_PATHS.checkPull, () => ({ body: { success: true, data: ['crew', 'groupuser'] } }));
+
+    await engineWithMembershipRepair().sync();
+
+    expect((await phone.database.mvCrew.toArray()).map((crew) => crew.auto)).toEqual([true]);
+    expect(server.pushesOf('crew')).toHaveLength(1);
   });
 });
 

@@ -7,7 +7,7 @@ import { Logger } from '@/kernel/logging/logger';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { SyncDataRepository } from '@/sync/sync_data_repository';
 import { type CheckPullEntry, checkFromCursor, checkFromStart } from '@/sync/wire/check_pull_entry';
-import type { PushOutcome } from '@/sync/sync_base';
+import { type PushOutcome, PushReport } from '@/sync/model/push_outcome';
 import { newObjectId } from '@/sync/model/object_id';
 import { PullRun } from '@/sync/model/pull_run';
 import { SyncCursors, splitGroupIds } from '@/sync/model/sync_cursors';
@@ -219,9 +219,16 @@ export class SyncData {
       }),
     );
 
-    await this.runHooks(this.hooks.afterPull);
+    // The repairs write from what the pulls brought: after a failed pull they would judge a
+    // partial view (a crew missing from it is made again, and its members moved), and push that.
+    // They wait for a run whose pulls all went through; the user's own changes still go.
+    const pullFailure = run.failure ?? checkFailure;
+    const repairs = pullFailure === null ? this.hooks : NO_SYNC_RUN_HOOKS;
+    if (pullFailure !== null) logger.info(`The repairs wait for a complete pull: ${pullFailure}`);
+
+    await this.runHooks(repairs.afterPull);
     await this.dropCursorsOfChangedRoles();
-    await this.runHooks(this.hooks.beforePush);
+    await this.runHooks(repairs.beforePush);
 
     const pushOutcomes = await settleAll(
       PUSH_CHAINS.map(async (chain) => {
@@ -234,10 +241,10 @@ export class SyncData {
       }),
     );
 
-    await this.runHooks(this.hooks.afterPush);
+    await this.runHooks(repairs.afterPush);
 
-    const pushFailure = pushOutcomes.flat().includes('incomplete') ? 'some rows were not saved by the server' : null;
-    const failure = run.failure ?? checkFailure ?? pushFailure;
+    const pushFailure = pushOutcomes.flat().every((outcome) => outcome.delivered) ? null : 'some rows were not saved by the server';
+    const failure = pullFailure ?? pushFailure;
     return failure === null ? null : new SyncIncompleteError(failure);
   }
 
@@ -310,16 +317,18 @@ export class SyncData {
   /**
    * Pushes the tables. While a run of this instance is under way the push is queued for the end
    * of the list push under way, or dropped when another run will follow anyway; `forcePush`
-   * pushes at once. The port is told "" when the call ends, whichever way.
+   * pushes at once. The port is told "" when the call ends, whichever way. Answers what became
+   * of every row pushed; null when nothing was pushed now (queued, dropped, or nobody signed in).
    */
-  async push(tables: readonly SyncTable[], options: PushListOptions = {}): Promise<void> {
+  async push(tables: readonly SyncTable[], options: PushListOptions = {}): Promise<PushReport | null> {
     const { callback, forcePush = false, sendPort, updateDateLastDelete = false } = options;
     try {
       await this.appDataManager.reload();
       if (!this.isSyncing || forcePush) {
         this.tablesRepush = [];
-        await this.pushDatasFor(tables, updateDateLastDelete, callback);
-      } else if (this.needResync) {
+        return await this.pushDatasFor(tables, updateDateLastDelete, callback);
+      }
+      if (this.needResync) {
         this.needRepush = false;
         this.tablesRepush = [];
       } else {
@@ -327,15 +336,21 @@ export class SyncData {
         this.tablesRepush = distinctTables([...this.tablesRepush, ...tables]);
         logger.info(`_tablesRepush: ${syncTableListText(this.tablesRepush)}`);
       }
+      return null;
     } finally {
       sendPort?.send('');
     }
   }
 
-  private async pushDatasFor(tables: readonly SyncTable[], updateDateLastDelete: boolean, callback: (() => void) | undefined): Promise<void> {
+  private async pushDatasFor(tables: readonly SyncTable[], updateDateLastDelete: boolean, callback: (() => void) | undefined): Promise<PushReport | null> {
+    if (this.appDataManager.userId === '') {
+      callback?.();
+      return null;
+    }
+    let report: PushReport;
     this.listPushes += 1;
     try {
-      await settleAll(tables.map((table) => this.pushDataFor(table, updateDateLastDelete)));
+      report = new PushReport(await settleAll(distinctTables(tables).map((table) => this.tables[table].push({ updateDateLastDelete }))));
     } finally {
       this.listPushes -= 1;
     }
@@ -346,11 +361,7 @@ export class SyncData {
       await this.push(this.tablesRepush, { forcePush: true });
     }
     callback?.();
-  }
-
-  private async pushDataFor(table: SyncTable, updateDateLastDelete: boolean): Promise<void> {
-    if (this.appDataManager.userId === '') return;
-    await this.tables[table].push({ updateDateLastDelete });
+    return report;
   }
 
   private localGroupIds(): Promise<string[]> {

@@ -3,7 +3,7 @@
 // follow. Every worker ends with a final event of its host, so a worker that fails to start,
 // dies or ends without reporting still returns the manager to idle.
 
-import { type Observable, ReplaySubject, share, type Subscription } from 'rxjs';
+import { type Observable, ReplaySubject, share, Subject, type Subscription } from 'rxjs';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { Logger } from '@/kernel/logging/logger';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
@@ -32,6 +32,7 @@ export class MirvWorkManager {
   private readonly running = new ReplaySubject<boolean>(1);
   private latestRunning: boolean | undefined;
   private readonly status = new ReplaySubject<SyncDataEvent>(1);
+  private readonly pushes = new Subject<void>();
   private syncAgain = false;
   private syncWorker: SyncWorker | undefined;
   private latestTables: readonly SyncTable[] = [];
@@ -80,14 +81,23 @@ export class MirvWorkManager {
     worker.subscription = this.host.run(SYNC_WORKER_TASK, syncWorkerInput(forLogin)).subscribe((event) => this.onSyncWorkerEvent(worker, event));
   }
 
-  /** Pushes the tables in a worker of its own; it is not waited for and not tracked. */
+  /** Tells each time a push worker has ended, whichever way: what it left pending is in the database. */
+  pushesEnded(): Observable<void> {
+    return this.pushes.asObservable();
+  }
+
+  /** Pushes the tables in a worker of its own; it is not waited for, and its end is told by `pushesEnded`. */
   async runPushWorker(tables: readonly SyncTable[]): Promise<void> {
     this.host.run(PUSH_WORKER_TASK, pushWorkerInput(tables)).subscribe((event) => {
-      if (event.kind === 'message') this.handleMessage(event.text);
-      else if (event.kind === 'failed') {
+      if (event.kind === 'message') {
+        this.handleMessage(event.text);
+        return;
+      }
+      if (event.kind === 'failed') {
         logger.warning(`A push worker failed: ${event.failure.message}`);
         void this.refreshData();
       }
+      this.pushes.next();
     });
   }
 

@@ -7,6 +7,7 @@ import { LiveResults, recordById } from '@/database/record_writes';
 import type { RecordWritePath } from '@/database/record_write_path';
 import type { Period } from '@/data/selections';
 import { Logger } from '@/kernel/logging/logger';
+import type { Denomination } from '@/records/money/denomination';
 import type { FundChecks, FundChecksRow } from '@/records/money/fund_checks';
 import type { StoredRow } from '@/records/base/synced_record';
 
@@ -25,6 +26,22 @@ function storedDayIn({ from, to }: Period): (stored: FundChecks) => boolean {
     const day = (stored as unknown as StoredRow<FundChecksRow>).recordDate;
     return day instanceof Date && day >= from && day <= to;
   };
+}
+
+/** A count as its page saves it. */
+export interface CountToSave {
+  readonly check: FundChecks;
+  readonly lines: readonly FundCheckDetails[];
+  /** Stored lines of rows taken out of the count. */
+  readonly removedLines: readonly FundCheckDetails[];
+  /** Denominations whose rows were taken out of the count. */
+  readonly retiredDenominationIds: readonly string[];
+}
+
+function retiredCopy(denomination: Denomination): Denomination {
+  const copy = denomination.clone();
+  copy.isDeleted = true;
+  return copy;
 }
 
 export class FundChecksRepository {
@@ -66,10 +83,17 @@ export class FundChecksRepository {
   /**
    * Saves a count with its lines in one transaction, all marked for push, the check stamped
    * with the signed-in account; the lines taken out of the count are deleted in the same
-   * transaction (softly when the server has them).
+   * transaction (softly when the server has them), and the denominations whose rows were taken
+   * out are retired for the group (always softly: every phone writes the defaults under the
+   * same ids), so that no later count offers them.
    */
-  async saveCount(check: FundChecks, lines: readonly FundCheckDetails[], removedLines: readonly FundCheckDetails[]): Promise<void> {
-    await this.writes.save({ fundcheck: [check], fundcheckdetail: lines }, { removals: { fundcheckdetail: removedLines } });
+  async saveCount(count: CountToSave): Promise<void> {
+    const { check, lines, removedLines, retiredDenominationIds } = count;
+    await this.writes.saveComputed(['fundcheck', 'fundcheckdetail', 'denomination'], async () => {
+      const stored = await this.database.denomination.bulkGet([...retiredDenominationIds]);
+      const retired = stored.filter((denomination): denomination is Denomination => denomination !== undefined && !denomination.isDeleted).map(retiredCopy);
+      return { edit: { fundcheck: [check], fundcheckdetail: lines, denomination: retired }, removals: { fundcheckdetail: removedLines }, answer: undefined };
+    });
   }
 
   /** Deletes a check and its lines in one transaction: softly what the server has, the rest removed. */

@@ -36,6 +36,17 @@ describe('the payroll workbook', () => {
     expect(sheet.getCell('A12').value).toBe('Manager');
   });
 
+  it('writes each amount as shown and sums the shown nets', async () => {
+    const sheet = await readBack(await exportPayroll(payrollReads({ group: kitchen, members, pay: () => ({ salaryTimekeeping: 100.4, reward: 0.1 + 0.2 }) }), MARCH));
+    expect([6, 7, 8].map((row) => [sheet.getCell(row, 9).value, sheet.getCell(row, 11).value, sheet.getCell(row, 19).value])).toEqual([
+      [100, 0, 101],
+      [100, 0, 101],
+      [100, 0, 101],
+    ]);
+    // The sum of the three shown nets, not the rounded sum of 100.7 three times (302).
+    expect(sheet.getCell('S9').value).toBe(303);
+  });
+
   it('labels a study group\'s punish column as its scholarship, apart from the tuition already paid', async () => {
     const school = new MirvGroup({ id: 'g1', name: 'Lớp A', type: GroupType.study });
     const sheet = await readBack(await exportPayroll(payrollReads({ group: school, members: [] }), MARCH));

@@ -4,6 +4,7 @@
 import type { Style } from 'exceljs';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { toStudy } from '@/l10n/group_study';
+import { roundedAmount } from '@/rules/money_format';
 import { S } from '@/l10n/s';
 import type { SharedFile } from '@/platform/share_files/share_files_port';
 import { excelFileName } from '@/rules/excel_file_name';
@@ -33,7 +34,9 @@ export async function exportPayroll(reads: PayrollReads, { groupId, start, end }
   const members = await exportedMembers(reads, groupId, from, to);
   const s = S.current;
   const study = (work: string, studyText: string): string => toStudy(work, group, studyText);
-  const money = moneyFormat(reads.currencies.getCurrency(group.currency).decimal_digits);
+  const digits = reads.currencies.getCurrency(group.currency).decimal_digits;
+  const money = moneyFormat(digits);
+  const cash = (amount: number): number => roundedAmount(amount, digits);
   const number = (numFmt: string, bold = false) => cellStyle({ bold, horizontal: 'right', numFmt, borders: 'thinBlack' });
   const whole = number(WHOLE);
   const currency = number(money);
@@ -91,23 +94,23 @@ export async function exportPayroll(reads: PayrollReads, { groupId, start, end }
         [detail.countShiftOn, hasFraction(detail.countShiftOn) ? number(ONE_DECIMAL) : whole],
         [detail.paidLeave, whole],
         [detail.unpaidLeave, whole],
-        [detail.salaryAmount, currency],
+        [cash(detail.salaryAmount), currency],
         [salaryTypeText(detail.salaryType), whole],
         [detail.totalHour, number(TWO_DECIMALS)],
-        [detail.salaryTimekeeping, currency],
-        [detail.salaryOvertime, currency],
-        [detail.reward, currency],
-        [detail.allowance, currency],
-        [detail.salaryOther, currency],
-        [detail.incomeAdvance, currency],
-        [detail.comeLate, currency],
-        [detail.leaveEarly, currency],
-        [detail.punish, currency],
-        [detail.otherArrears, currency],
-        [detail.totalSalary, total],
+        [cash(detail.salaryTimekeeping), currency],
+        [cash(detail.salaryOvertime), currency],
+        [cash(detail.reward), currency],
+        [cash(detail.allowance), currency],
+        [cash(detail.salaryOther), currency],
+        [cash(detail.incomeAdvance), currency],
+        [cash(detail.comeLate), currency],
+        [cash(detail.leaveEarly), currency],
+        [cash(detail.punish), currency],
+        [cash(detail.otherArrears), currency],
+        [cash(detail.totalSalary), total],
       ];
       cells.forEach(([value, style], column) => writer.put({ top: first + offset + 6, left: column + 1 }, value, style));
-      sum += detail.totalSalary;
+      sum += cash(detail.totalSalary);
     });
     await yieldToPage();
   }

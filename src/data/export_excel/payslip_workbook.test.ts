@@ -40,6 +40,15 @@ describe('the payslip workbook', () => {
     expect(file.name).toBe('Tran_Thi_Anh_monthly_paycheck_from_01_03_2024_to_31_03_2024.xlsx');
   });
 
+  it('writes money as shown in the currency, each total the sum of the cells above it', async () => {
+    const dollars = new MirvGroup({ id: 'g1', name: 'Bakery', currency: 'USD', type: GroupType.work });
+    const pay = { salaryTimekeeping: 159.99999999999997, salaryOvertime: 0.1 + 0.2, reward: 1.005, incomeAdvance: 10.004, comeLate: 0.555 };
+    const sheet = await readBack(await exportPayslip(payrollReads({ group: dollars, members: [member], decimalDigits: 2, pay: () => ({ ...pay, totalSalary: 150.74599999999998 }) }), { groupId: 'g1', memberId: 'm1', ...MARCH }));
+    const column = (rows: readonly number[]) => rows.map((row) => sheet.getCell(`C${row}`).value);
+    expect(column([12, 13, 14, 17])).toEqual([160, 0.3, 1.01, 161.31]);
+    expect(column([18, 19, 23, 24])).toEqual([10, 0.56, 10.56, 150.75]);
+  });
+
   it('takes the study wording and leaves the pay type empty for a basis it does not know', async () => {
     const school = new MirvGroup({ id: 'g1', name: 'Lớp A', type: GroupType.study });
     const sheet = await readBack(await exportPayslip(payrollReads({ group: school, members: [member], pay: () => ({ salaryType: 'weekly' }) }), { groupId: 'g1', memberId: 'm1', ...MARCH }));

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Logger, type LogRecord } from '@/kernel/logging/logger';
 import type { Currency } from '@/records/money/currency';
 import shippedTable from '@/data/money/currency.json';
+import { mainMessageLookup } from '@/l10n/main_message_set';
 import { CurrencyRepository, type CurrencyTableLoader } from './currency_repository';
 
 function description(code: string, symbolNative: string, decimalDigits: number, language: string): Record<string, string | number> {
@@ -198,5 +199,24 @@ describe('money texts', () => {
     ['numberFormatCurrencySymbolShorter', 'nope', 2000, '₫2k'],
   ])('%s(%s, %d) is %s', async (format, code, amount, expected) => {
     expect((await loadedWith(table))[format](code, amount)).toBe(expected);
+  });
+});
+
+describe('amounts in a right-to-left language', () => {
+  const shownLanguage = mainMessageLookup.defaultLocaleName;
+  afterEach(() => {
+    mainMessageLookup.defaultLocaleName = shownLanguage;
+  });
+
+  it.each([
+    ['ar', '\u2068-$1,200\u2069', '\u2068$50\u2069', '\u2068+1,200\u2069'],
+    ['fa', '\u2068-$1,200\u2069', '\u2068$50\u2069', '\u2068+1,200\u2069'],
+    ['en', '-$1,200', '$50', '+1,200'],
+  ])('in %s keep their sign and symbol in place as one isolated run', async (language, negative, plain, signed) => {
+    const repository = await loadedWith(table);
+    mainMessageLookup.defaultLocaleName = language;
+    expect(repository.numberFormatCurrencySymbol3('USD', -1200)).toBe(negative);
+    expect(repository.numberFormatCurrencySymbol('USD', 50)).toBe(plain);
+    expect(repository.numberFormatCurrency2('USD', 1200)).toBe(signed);
   });
 });

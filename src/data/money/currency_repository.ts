@@ -8,6 +8,13 @@ import { Logger } from '@/kernel/logging/logger';
 import { Currency } from '@/records/money/currency';
 import { asJsonMap } from '@/kernel/values/json_reader';
 import { formatAmount, minusOf, signOf } from '@/rules/money_format';
+import { S } from '@/l10n/s';
+import { isolatedIn } from '@/l10n/text_direction';
+
+/** An amount as shown: its sign, symbol and digits kept in their order in a right-to-left text too. */
+function shownAmount(text: string): string {
+  return isolatedIn(S.localeName, text);
+}
 
 /** Reads the shipped table: its decoded JSON, an object of descriptions by currency code. */
 export type CurrencyTableLoader = () => Promise<unknown>;
@@ -139,29 +146,33 @@ export class CurrencyRepository {
 
   /** "+1,500", "-1,500" or "0". */
   numberFormatCurrency2(code: string | null | undefined, amount: number): string {
-    return signOf(amount) + this.numberFormatCurrency(code, Math.abs(amount));
+    return shownAmount(signOf(amount) + this.numberFormatCurrency(code, Math.abs(amount)));
   }
 
   /** "₫20,000", without a sign for a negative amount either (its callers show the sign apart). */
   numberFormatCurrencySymbol(code: string | null | undefined, amount: number): string {
-    return this.getCurrency(code).symbol_native + this.numberFormatCurrency(code, Math.abs(amount));
+    return shownAmount(this.symbolAndNumber(code, amount));
   }
 
   /** "+₫20,000", "-₫20,000" or "₫0". */
   numberFormatCurrencySymbol2(code: string | null | undefined, amount: number): string {
-    return signOf(amount) + this.numberFormatCurrencySymbol(code, amount);
+    return shownAmount(signOf(amount) + this.symbolAndNumber(code, amount));
   }
 
   /** "-₫20,000" below zero, "₫20,000" otherwise. */
   numberFormatCurrencySymbol3(code: string | null | undefined, amount: number): string {
-    return minusOf(amount) + this.numberFormatCurrencySymbol(code, amount);
+    return shownAmount(minusOf(amount) + this.symbolAndNumber(code, amount));
   }
 
   /** A banknote's label: "₫500k" for whole thousands from 1000 up, else like `numberFormatCurrencySymbol`. */
   numberFormatCurrencySymbolShorter(code: string | null | undefined, amount: number): string {
     if (amount >= 1000 && amount % 1000 === 0) {
-      return `${this.getCurrency(code).symbol_native}${this.numberFormatCurrency(code, amount / 1000)}k`;
+      return shownAmount(`${this.getCurrency(code).symbol_native}${this.numberFormatCurrency(code, amount / 1000)}k`);
     }
     return this.numberFormatCurrencySymbol(code, amount);
+  }
+
+  private symbolAndNumber(code: string | null | undefined, amount: number): string {
+    return this.getCurrency(code).symbol_native + this.numberFormatCurrency(code, Math.abs(amount));
   }
 }

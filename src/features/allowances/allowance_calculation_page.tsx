@@ -7,6 +7,7 @@ import { monthYearString } from '@/l10n/date_formats';
 import { useMessages } from '@/l10n/use_messages';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MoreView } from '@/ui/app_bar/more_view';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
@@ -70,7 +71,7 @@ export function AllowanceCalculationPage() {
   return (
     <AvatarServicesProvider services={avatars}>
       <div className={styles.page} data-allowance-calculation-page="">
-        <MirvAppBar title={`${s.allowance} ${month.charAt(0).toUpperCase()}${month.slice(1)}`} onBack={router.canPop ? () => router.pop() : undefined} />
+        <MirvAppBar title={`${s.allowance} ${month.charAt(0).toUpperCase()}${month.slice(1)}`} onBack={router.canPop ? () => router.pop() : undefined} actions={[<MoreView key="more" />]} />
         {items.length === 0 ? (
           <div className={styles.empty}>
             <NoDataWidget message={s.data_empty} />

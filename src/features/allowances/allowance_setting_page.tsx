@@ -7,6 +7,7 @@ import { monthYearString } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MoreView } from '@/ui/app_bar/more_view';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
@@ -78,7 +79,7 @@ export function AllowanceSettingPage() {
   const month = capitalised(monthYearString(state.startDate, { isLunarCalendar: group.isLunarCalendar, format: 'MM/ yyyy', showSuffix: false }));
   return (
     <div className={styles.page} data-allowance-setting-page="">
-      <MirvAppBar title={s.settingsAllowance} onBack={router.canPop ? () => router.pop() : undefined} />
+      <MirvAppBar title={s.settingsAllowance} onBack={router.canPop ? () => router.pop() : undefined} actions={[<MoreView key="more" />]} />
       <div className={styles.scroll}>
         <DismissibleKeyboardContainer>
           <div className={styles.body}>

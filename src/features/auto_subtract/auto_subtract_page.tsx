@@ -6,6 +6,7 @@ import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import type { MvAutoSubtract } from '@/records/pay/mv_auto_subtract';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MoreView } from '@/ui/app_bar/more_view';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
@@ -81,8 +82,9 @@ export function AutoSubtractPage() {
                 <button key="add" type="button" className={styles.action} aria-label={s.setting_subtract_salary} data-add-rule="" onClick={() => void run(editRule(undefined))}>
                   <AddSquareIcon />
                 </button>,
+                <MoreView key="more" />,
               ]
-            : []
+            : [<MoreView key="more" />]
         }
       />
       <div className={styles.body}>

@@ -49,6 +49,11 @@ export class BankInfoCubit extends Cubit<BankInfoState> {
     this.change({ beneficiaryName: text });
   }
 
+  /** A typed bank name; the first listed bank whose name holds it is the one the list sheet preselects. */
+  onBankChange(text: string): void {
+    this.change({ bank: text, bankDefault: banksMatching(this.state.listBank, text)[0] ?? null });
+  }
+
   onBankInfoChange(bank: BankInfo): void {
     this.change({ bank: bank.name, bankDefault: bank });
   }

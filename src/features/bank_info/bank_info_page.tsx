@@ -1,11 +1,16 @@
+import { ListBankBottomSheetCubit } from './list_bank_bottom_sheet_cubit';
 import { useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { useMessages } from '@/l10n/use_messages';
-import { platformCamera } from '@/platform/camera/platform_camera';
+import { platformQrScanner } from '@/platform/qr_scanner/platform_qr_scanner';
+import { DialogBox } from '@/ui/design_system/dialogs/dialog_box';
+import { showDialog } from '@/ui/design_system/dialogs/show_dialog';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
+import { showChooseImage } from '@/ui/design_system/photo_pick/choose_image_sheet';
+import { showSquareCrop } from '@/ui/design_system/photo_crop/square_crop_dialog';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { SaveFormPage } from '@/ui/design_system/save_form/save_form_page';
@@ -15,8 +20,8 @@ import { useSaveForm } from '@/ui/design_system/save_form/use_save_form';
 import { ArrowRightIcon } from '@/ui/design_system/select/arrow_right_icon';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter } from '@/ui/router/page_context';
-import { SecuritySettingsCubit } from '@/features/security/security_settings_cubit';
 import { BankInfoCubit } from './bank_info_cubit';
+import { pickBankQr } from './bank_qr_pick';
 import { showBankList } from './bank_list_sheet';
 import './bank_info_route';
 import styles from './bank_info_page.module.css';
@@ -25,10 +30,33 @@ const logger = new Logger('BankInfoPage');
 
 // A transfer QR must stay sharp enough to scan: the picture is kept large and at a high quality.
 const QR_LIMITS = { maxWidth: 2048, maxHeight: 2048, quality: 95 };
+// The cut is stored small: a QR code's square modules still read at this JPEG quality, which the
+// reader checks before the picture is kept.
+const QR_CROP_QUALITY = 0.05;
+
+function QrPicture({ url }: { readonly url: string | null }) {
+  const [failed, setFailed] = useState('');
+  if (url === null || failed === url) return <SvgImage path="assets/images/qr_code.svg" color="var(--color-primary)" size={24} />;
+  return <img src={url} alt="" onError={() => setFailed(url)} />;
+}
+
+/** The QR picture at full size; a tap outside closes it. */
+function showQrViewer(url: string | null): Promise<void> {
+  return showDialog<never>(
+    () => (
+      <DialogBox radius={20} inset="32px">
+        <div className={styles.viewer} data-bank-qr-viewer="">
+          <QrPicture url={url} />
+        </div>
+      </DialogBox>
+    ),
+    { barrierDismissible: true },
+  ).then(() => undefined);
+}
 
 /** The user's own account that colleagues pay into, with its transfer QR picture. */
 export function BankInfoPage() {
-  const [fields] = useState(() => ({ account: new TextEditingController(), beneficiary: new TextEditingController() }));
+  const [fields] = useState(() => ({ account: new TextEditingController(), beneficiary: new TextEditingController(), bank: new TextEditingController() }));
   const cubit = useCubit(() => {
     const created = getIt.get(BankInfoCubit);
     created
@@ -36,6 +64,7 @@ export function BankInfoPage() {
       .then(() => {
         fields.account.setText(created.state.accountNumber);
         fields.beneficiary.setText(created.state.beneficiaryName);
+        fields.bank.setText(created.state.bank);
       })
       .catch((error: unknown) => logger.severe('The bank account was not read', error));
     return created;
@@ -47,39 +76,37 @@ export function BankInfoPage() {
   const preview = useObjectUrl(state.file);
   const userId = state.mvBank?.userId ?? '';
   const serverQr = userId === '' ? '' : `${getIt.get(GetAvatarUseCase).getQRCodeAvatarUrl(userId)}?v=${String(state.imageVersion)}`;
-  const [failedQr, setFailedQr] = useState('');
 
   const pickQr = async () => {
-    const security = getIt.get(SecuritySettingsCubit);
-    security.setRequestForResult(true);
     try {
-      const picked = await platformCamera().takePhoto('gallery', QR_LIMITS);
-      if (picked === null) return;
-      if (picked.type !== 'image/jpeg' && picked.type !== 'image/png') {
-        void showSnackBar(s.detected_image_fail, { title: s.notice, isError: true });
-        return;
-      }
-      cubit.onFileChange(picked);
+      const pick = await pickBankQr({ choose: () => showChooseImage(QR_LIMITS), crop: (picture) => showSquareCrop(picture, QR_CROP_QUALITY), readQr: (picture) => platformQrScanner().readImage(picture) });
+      if (pick.kind === 'refused') void showSnackBar(s.detected_image_fail, { title: s.notice, isError: true });
+      if (pick.kind === 'picked') cubit.onFileChange(pick.picture);
     } catch (error) {
       logger.warning('The QR picture was not picked', error);
-    } finally {
-      security.setRequestForResult(false);
     }
   };
   const pickBank = async () => {
-    const bank = await showBankList(state.listBank, state.bankDefault);
-    if (bank !== undefined) cubit.onBankInfoChange(bank);
+    const bank = await showBankList(state.listBank, state.bankDefault, () => getIt.get(ListBankBottomSheetCubit));
+    if (bank === undefined) return;
+    fields.bank.setText(bank.name);
+    cubit.onBankInfoChange(bank);
   };
-  const qr = preview ?? (serverQr !== '' && failedQr !== serverQr ? serverQr : null);
+  const qr = preview ?? (serverQr === '' ? null : serverQr);
 
   return (
     <SaveFormPage pageAttributes={{ 'data-bank-info-page': '' }} title={s.salary_account} onBack={() => router.pop()} saveEnabled={state.isEnable} onSave={save}>
-      <button type="button" className={styles.qr} aria-label={s.select_photo} data-bank-qr="" onClick={() => void pickQr()}>
-        {qr === null ? <SvgImage path="assets/images/scan.svg" color="var(--color-primary)" size={48} /> : <img src={qr} alt="" onError={() => setFailedQr(serverQr)} />}
-      </button>
+      <div className={styles.qrBox}>
+        <button type="button" className={styles.qr} aria-label={s.salary_account} data-bank-qr="" onClick={() => void showQrViewer(qr)}>
+          <QrPicture url={qr} />
+        </button>
+        <button type="button" className={styles.upload} aria-label={s.select_qr_from_library} data-bank-qr-upload="" onClick={() => void pickQr()}>
+          <SvgImage path="assets/images/document_upload.svg" color="#FFFFFF" size={16} />
+        </button>
+      </div>
       <span className={form.label}>{s.account_number}</span>
       <MirvakTextField
-        hintText={s.account_number}
+        hintText={s.hint_phone_number}
         controller={fields.account}
         onChanged={(text) => cubit.onAccountNumberChange(text)}
         onEditingComplete={() => fields.account.setText(cubit.removeSpaceAccountNumber())}
@@ -104,10 +131,23 @@ export function BankInfoPage() {
         inputAttributes={{ 'data-field': 'beneficiary' }}
       />
       <span className={form.label}>{s.bank}</span>
-      <button type="button" className={styles.bankField} disabled={state.listBank.length === 0} data-bank-field="" onClick={() => void pickBank()}>
-        <span className={state.bank === '' ? styles.hint : styles.bankChosen}>{state.bank === '' ? s.select_bank : state.bank}</span>
-        <ArrowRightIcon color="var(--color-surface-variant)" size={18} />
-      </button>
+      <MirvakTextField
+        hintText={s.bank}
+        controller={fields.bank}
+        onChanged={(text) => cubit.onBankChange(text)}
+        hasOnBackground
+        isClear={false}
+        autoShowClear={false}
+        keyboardType="text"
+        textCapitalization="sentences"
+        borderRadius={10}
+        inputAttributes={{ 'data-field': 'bank' }}
+        suffixIcon={
+          <button type="button" className={styles.arrow} disabled={state.listBank.length === 0} aria-label={s.select_bank} data-bank-field="" onClick={() => void pickBank()}>
+            <ArrowRightIcon color="var(--color-surface-variant)" size={18} />
+          </button>
+        }
+      />
       <p className={styles.note}>{s.bank_note}</p>
     </SaveFormPage>
   );

@@ -112,6 +112,24 @@ describe('BulkAdditionCubit', () => {
     expect(await storedAdditions(seed)).toHaveLength(before);
   });
 
+  it('prices a third of an hour exactly, not as 0.33 h', async () => {
+    const { seed, cubit } = await opened();
+    cubit.updateCoefficient(2);
+    cubit.onTimeChange(20 / 60, rowIndex(cubit, seed.members.manager));
+    expect(cubit.state.overtimeRows[rowIndex(cubit, seed.members.manager)]?.amount).toBe(20_000);
+  });
+
+  it.each([
+    { role: 'owner', offered: true },
+    { role: 'manager', offered: true },
+    { role: 'supervisor', offered: false },
+    { role: 'employee', offered: false },
+  ] as const)('the group switcher offers the group to its $role: $offered', async ({ role, offered }) => {
+    const { seed, cubit } = await opened({ signedIn: (found) => (role === 'employee' ? found.members.employees[0] : found.members[role]) });
+    const ids = (await cubit.getAdminListGroup()).map((choice) => choice.group.id);
+    expect(ids.includes(seed.groupId)).toBe(offered);
+  });
+
   it('keeps each kind\'s entries across a switch of category, and counts the kind shown', async () => {
     const { seed, cubit } = await opened();
     for (const id of [seed.members.manager, seed.members.supervisor, seed.members.employees[0]]) cubit.onTimeChange(1, rowIndex(cubit, id));

@@ -14,7 +14,7 @@ import { Additions } from '@/records/pay/additions';
 import { SalariesType } from '@/records/pay/salaries_type';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
-import { overtimeAmount } from '@/rules/overtime_amount';
+import { exactHoursOvertimeAmount } from '@/rules/overtime_amount';
 import { type BulkEntry, BulkEntryCubit, type BulkEntryServices } from './bulk_entry_cubit';
 import { replaced } from './bulk_rows';
 import { type BulkAdditionRow, type BulkAdditionState, initialBulkAdditionState } from './bulk_addition_state';
@@ -34,7 +34,7 @@ function isOvertime(category: AdditionCategory | undefined): boolean {
 
 /** The row's amount from its hours, pay per hour and the coefficient; none while one is missing. */
 function priced(row: BulkAdditionRow, coefficient: number | undefined): BulkAdditionRow {
-  const amount = row.hours === undefined || coefficient === undefined ? undefined : overtimeAmount(row.hours, coefficient, row.salaryByHour);
+  const amount = row.hours === undefined || coefficient === undefined ? undefined : exactHoursOvertimeAmount(row.hours, coefficient, row.salaryByHour);
   return { ...row, amount };
 }
 

@@ -5,8 +5,8 @@ import type { GroupRepository } from '@/data/groups/group_repository';
 import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import type { GroupChoice } from '@/features/time_keeping/bottom_sheet_list_group';
 import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
-import { GroupUserRole } from '@/records/people/group_user_role';
 import { WorkingType } from '@/records/schedules/working_type';
+import { canEditRole } from '@/rules/check_role_current_user';
 
 /** Whether the signed-in user may change the group's data; a refusal explains itself. */
 export interface BulkEditRights {
@@ -17,15 +17,15 @@ export interface BulkEditRights {
 export type BulkGroupFacts = Pick<MirvGroupEx, 'getRole' | 'countMemberByEmployee'>;
 
 /**
- * The working group works in which the signed-in user holds a live row with a role above
- * employee, in the repository's order, with their working member counts.
+ * The working group works in which the signed-in user holds a live row with a role that may
+ * save there (a supervisor may not), in the repository's order, with their working member counts.
  */
 export async function switchableGroups(groups: Pick<GroupRepository, 'getAllGroups'>, facts: BulkGroupFacts): Promise<GroupChoice[]> {
   const choices: GroupChoice[] = [];
   for (const group of await groups.getAllGroups().read()) {
     if (group.workingType !== WorkingType.group || group.status !== GROUP_STATUS_WORKING) continue;
     const role = await facts.getRole(group);
-    if (role === undefined || role === GroupUserRole.employee) continue;
+    if (!canEditRole(role)) continue;
     choices.push({ group, memberCount: await facts.countMemberByEmployee(group) });
   }
   return choices;

@@ -7,6 +7,7 @@ import type { GroupChoice } from '@/features/time_keeping/bottom_sheet_list_grou
 import { useMessages } from '@/l10n/use_messages';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MoreView } from '@/ui/app_bar/more_view';
 import { AvatarServicesProvider, type AvatarServices } from '@/ui/design_system/avatar/avatar_services';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
@@ -54,7 +55,7 @@ export function BulkPageFrame(props: BulkPageFrameProps) {
     <AvatarServicesProvider services={avatars}>
       <DismissibleKeyboardContainer>
         <div className={styles.page} data-bulk-page={kind}>
-          <MirvAppBar title={title} onBack={props.onBack} />
+          <MirvAppBar title={title} onBack={props.onBack} actions={[<MoreView key="more" />]} />
           <div className={styles.body}>
             <BulkGroupSwitch group={group} groupId={groupId} avatars={avatars} switchableGroups={props.switchableGroups} onSwitch={props.onSwitch} />
             <BulkDayRow day={day} group={group} onPrevious={props.onPrevious} onNext={props.onNext} onPicked={props.onPicked} />

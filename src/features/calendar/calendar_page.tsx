@@ -10,6 +10,7 @@ import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { SyncIcon } from '@/ui/app_bar/sync_icon';
 import { UserAvatarHeader } from '@/ui/design_system/avatar/avatars';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { cssColor } from '@/ui/design_system/theme/argb_color';
@@ -68,6 +69,7 @@ export function CalendarPage() {
             <span className={styles.subtitle}>{`${s.today}, ${toFormatString(new Date())}`}</span>
           </span>
         }
+        actions={[<SyncIcon key="sync" />]}
       />
       <div className={styles.body}>
         <DayRow

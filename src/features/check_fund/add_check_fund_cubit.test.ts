@@ -103,7 +103,7 @@ describe('a new count', () => {
 });
 
 describe('a stored count', () => {
-  it('takes a row out of this count only, writes nothing before Save, and deletes its line with the save', async () => {
+  it('takes a row out, writes nothing before Save, and with the save deletes its line and retires its denomination', async () => {
     const { kit, group, check } = await savedCount();
     const cubit = kit.addCheckFund();
     await cubit.load(check.id, group);
@@ -117,12 +117,33 @@ describe('a stored count', () => {
     expect(await kit.lines.getFundCheckDetailsByFundCheckId(check.id).read()).toHaveLength(9);
     expect((await context().database.denomination.get(row.denominationId))?.isDeleted).toBe(false);
 
+    const pushesBefore = context().pushes.asked.length;
     expect(await cubit.onSave('recount')).toBe('saved');
+    expect(context().pushes.asked.slice(pushesBefore)).toEqual([['fundcheck', 'fundcheckdetail', 'denomination']]);
     expect(await context().database.fundChecks.get(check.id)).toMatchObject({ amount: 150_000, note: 'recount', currency: 'VND' });
     const lines = await kit.lines.getFundCheckDetailsByFundCheckId(check.id).read();
     expect(lines.map((line) => line.denominationId)).not.toContain(row.denominationId);
     expect(lines).toHaveLength(8);
+    expect(await context().database.denomination.get(row.denominationId)).toMatchObject({ isDeleted: true, isSynced: false });
     await cubit.close();
+
+    const later = kit.addCheckFund();
+    await later.load(undefined, group);
+    const offered = await until(later, (state) => state.fundCheckDetailEntityList.length > 0);
+    expect(offered.fundCheckDetailEntityList.map((candidate) => candidate.value)).not.toContain(10_000);
+    await later.close();
+  });
+
+  it('keeps the denomination of a row taken out of a count that is then abandoned', async () => {
+    const { kit, group } = await savedCount();
+    const cubit = kit.addCheckFund();
+    await cubit.load(undefined, group);
+    await until(cubit, (state) => state.fundCheckDetailEntityList.length === 9);
+    const removed = cubit.state.fundCheckDetailEntityList.find((row) => row.value === 2_000);
+    if (removed === undefined) throw new Error('no row of 2,000');
+    cubit.deleteFundCheckDetail(removed);
+    await cubit.close();
+    expect((await context().database.denomination.get(removed.denominationId))?.isDeleted).toBe(false);
   });
 
   it.each([

@@ -39,14 +39,15 @@ function isWorking(group: MirvGroup): boolean {
 }
 
 /**
- * One count of a group's cash by denomination, new or stored. Rows taken out of a count leave
- * the group's denominations alone, and nothing is written before Save: the stored lines of
- * removed rows are deleted with the save, in its transaction.
+ * One count of a group's cash by denomination, new or stored. Nothing is written before Save:
+ * a row taken out of the count deletes its stored line and retires its denomination for the
+ * group with the save, in its transaction, so that a count abandoned keeps every denomination.
  */
 export class AddCheckFundCubit extends Cubit<AddCheckFundState> {
   private edited: FundChecks | undefined;
   private memberId = '';
   private removedLines: FundCheckDetails[] = [];
+  private retiredDenominationIds = new Set<string>();
   private subscription: Subscription | undefined;
   private rowsMade = false;
 
@@ -113,12 +114,13 @@ export class AddCheckFundCubit extends Cubit<AddCheckFundState> {
     return true;
   }
 
-  /** Takes the row out of this count; its stored line goes with the save. */
+  /** Takes the row out of this count; its stored line and its denomination go with the save. */
   deleteFundCheckDetail(row: FundCheckDetailEntity): void {
     if (!this.state.isEdit) return;
     const kept = this.state.fundCheckDetailEntityList.filter((candidate) => candidate.denominationId !== row.denominationId);
     const removed = this.state.fundCheckDetailEntityList.filter((candidate) => candidate.denominationId === row.denominationId);
     for (const gone of removed) if (gone.fundCheckDetail !== undefined) this.removedLines.push(gone.fundCheckDetail);
+    this.retiredDenominationIds.add(row.denominationId);
     this.emit(this.state.copyWith({ fundCheckDetailEntityList: kept, total: countTotal(kept) }));
   }
 
@@ -172,9 +174,10 @@ export class AddCheckFundCubit extends Cubit<AddCheckFundState> {
         }),
       );
     }
-    await this.services.checks.saveCount(check, lines, this.removedLines);
+    await this.services.checks.saveCount({ check, lines, removedLines: this.removedLines, retiredDenominationIds: [...this.retiredDenominationIds] });
     this.edited = check;
     this.removedLines = [];
+    this.retiredDenominationIds = new Set();
     return 'saved';
   }
 

@@ -13,6 +13,7 @@ import { useMessages } from '@/l10n/use_messages';
 import type { FundChecks } from '@/records/money/fund_checks';
 import type { GroupUser } from '@/records/people/group_user';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MoreView } from '@/ui/app_bar/more_view';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { FilterDateArguments } from '@/ui/design_system/filter/filter_date_arguments';
@@ -145,6 +146,7 @@ export function CheckFundHistory({ groupId, groupUserId }: { readonly groupId: s
           </button>,
         ]
       : []),
+    <MoreView key="more" />,
   ];
 
   return (

@@ -7,6 +7,7 @@ import { MirvLocationSetting } from '@/records/attendance/mirv_location_setting'
 import { MirvQrSetting } from '@/records/attendance/mirv_qr_setting';
 import { MirvWifiSetting } from '@/records/attendance/mirv_wifi_setting';
 import type { QrSettingResponse } from '@/data/attendance/qr_setting_response';
+import { RestCallError } from '@/kernel/http/rest_call_error';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
@@ -58,7 +59,7 @@ function roadWith(changes: Partial<ClockInRoadServices> = {}, state: Partial<Con
       currentPosition: () => Promise.resolve({ latitude: CIRCLE.lat, longitude: CIRCLE.lng, accuracy: 5 }),
     },
     locationSettings: { getLocationSettingDefaultGroup: () => live<MirvLocationSetting>([]), getLocationSettingMember: () => live<MirvLocationSetting>([]) },
-    camera: { takePhoto: () => Promise.resolve(new Blob(['photo'], { type: 'image/jpeg' })) },
+    camera: { takePhoto: () => Promise.resolve(new Blob(['photo'], { type: 'image/jpeg' })), cameraPermission: () => Promise.resolve('granted' as const) },
     systemSettings: {
       open: (page) => {
         opened.push(page);
@@ -177,6 +178,20 @@ describe('the clock-in road', () => {
     const accepted = roadWith({ qr: { getQrSettingGroup: () => live([qrGroup]), checkTimeKeepingByQR: () => Promise.resolve({ success: true } as QrSettingResponse) } });
     await accepted.road.run(PLAN, undefined);
     expect(accepted.recorded).toHaveBeenCalled();
+  });
+
+  it.each([
+    { failure: 'a wrong code', answer: () => Promise.resolve({ success: false } as QrSettingResponse), alerts: () => [], snackBars: () => [S.current.invalid_qr_code_timekeeping] },
+    { failure: 'no connection', answer: () => Promise.reject(new RestCallError('The server cannot be reached', 'connection')), alerts: () => [S.current.no_internet_pls_try_again], snackBars: () => [] },
+    { failure: 'a time-out', answer: () => Promise.reject(new RestCallError('The server did not answer in time', 'timeout')), alerts: () => [S.current.no_internet_pls_try_again], snackBars: () => [] },
+    { failure: 'an error status', answer: () => Promise.reject(new RestCallError('no', 'status', 500)), alerts: () => [], snackBars: () => [S.current.some_think_when_wrong] },
+  ])('a QR check that ends in $failure says so and records nothing', async ({ answer, alerts, snackBars }) => {
+    const qrGroup = new MirvQrSetting('qr', { isEnable: true, memberIds: 'member,' });
+    const checked = roadWith({ qr: { getQrSettingGroup: () => live([qrGroup]), checkTimeKeepingByQR: answer } });
+    await checked.road.run(PLAN, undefined);
+    expect(checked.alerts).toEqual(alerts());
+    expect(checked.snackBars).toEqual(snackBars());
+    expect(checked.recorded).not.toHaveBeenCalled();
   });
 
   it('confirms a read QR code with the beep before the vibration, and goes on when neither can play', async () => {
@@ -322,7 +337,7 @@ describe('the clock-in road', () => {
     const closing = roadWith({}, { captureSetting, timesheets: [open] });
     await closing.road.run(PLAN, 'sheet');
     expect(closing.recorded).toHaveBeenCalledWith(PLAN, 'sheet', expect.objectContaining({ kind: 'out' }));
-    const closedCamera = roadWith({ camera: { takePhoto: () => Promise.resolve(null) } }, { captureSetting });
+    const closedCamera = roadWith({ camera: { takePhoto: () => Promise.resolve(null), cameraPermission: () => Promise.resolve('granted' as const) } }, { captureSetting });
     await closedCamera.road.run(PLAN, undefined);
     expect(closedCamera.recorded).not.toHaveBeenCalled();
   });

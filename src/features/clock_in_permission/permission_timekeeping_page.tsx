@@ -11,6 +11,7 @@ import { GROUP_USER_ROLES, GroupUserRole } from '@/records/people/group_user_rol
 import { groupUserRoleDescription, groupUserRoleTitle } from '@/records/people/group_user_role_titles';
 import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MoreView } from '@/ui/app_bar/more_view';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
@@ -122,7 +123,7 @@ export function PermissionTimeKeepingPage() {
   return (
     <AvatarServicesProvider services={avatars}>
     <div className={styles.page} data-permission-page="">
-      <MirvAppBar title={toStudy(s.permissionTimekeeping, group, s.permissionTimekeeping_std)} onBack={router.canPop ? () => router.pop() : undefined} />
+      <MirvAppBar title={toStudy(s.permissionTimekeeping, group, s.permissionTimekeeping_std)} onBack={router.canPop ? () => router.pop() : undefined} actions={[<MoreView key="more" />]} />
       {allowed ? (
         <>
           <div className={styles.search}>

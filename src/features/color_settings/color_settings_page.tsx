@@ -1,5 +1,5 @@
 import { getIt } from '@/kernel/registry/get_it';
-import { useCubitState } from '@/kernel/cubit/use_cubit';
+import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { useMessages } from '@/l10n/use_messages';
 import type { S } from '@/l10n/s';
@@ -9,7 +9,8 @@ import { cssColor, type ArgbColor } from '@/ui/design_system/theme/argb_color';
 import { getHexString } from '@/ui/design_system/theme/color_hex';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter } from '@/ui/router/page_context';
-import { COLOR_PRESETS, COLOR_SLOTS, type ColorSlot, DEFAULT_COLORS, isCustomColor } from './color_presets';
+import { COLOR_SLOTS, type ColorSlot, DEFAULT_COLORS } from './color_presets';
+import { ColorSettingsCubit } from './color_settings_cubit';
 import { showColorPicker } from './color_picker_dialog';
 import './color_settings_route';
 import styles from './color_settings_page.module.css';
@@ -37,6 +38,12 @@ function Tick({ shown }: { readonly shown: boolean }) {
 export function ColorSettingsPage() {
   const appCubit = getIt.get(MirvakAppCubit);
   const appState = useCubitState(appCubit);
+  const swatches = useCubit(() => {
+    const created = getIt.get(ColorSettingsCubit);
+    created.load();
+    return created;
+  });
+  const { colorsList } = useCubitState(swatches);
   const router = useAppRouter();
   const s = useMessages();
   const change = (colors: AppColorChange) => appCubit.changeAppColor(colors).catch((error: unknown) => logger.warning('The colours were not stored', error));
@@ -59,12 +66,12 @@ export function ColorSettingsPage() {
       <div className={styles.body}>
         {COLOR_SLOTS.map((slot) => {
           const current: ArgbColor = appState[slot];
-          const custom = isCustomColor(current);
+          const custom = swatches.shouldShowColorCustom(current);
           return (
             <section key={slot} className={styles.section} data-color-slot={slot} data-color-value={getHexString(current)}>
               <h2 className={styles.sectionTitle}>{slotTitle(slot, s)}</h2>
               <div className={styles.grid}>
-                {COLOR_PRESETS.map((preset) => (
+                {colorsList.map((preset) => (
                   <button
                     key={preset}
                     type="button"

@@ -1,24 +1,30 @@
-import { useState } from 'react';
+import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { useMessages } from '@/l10n/use_messages';
-import { CODE_LENGTH, confirmationCodeMatches, drawConfirmationCode, spacedCode } from '@/rules/confirmation_code';
+import { CODE_LENGTH, spacedCode } from '@/rules/confirmation_code';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { DialogBox } from '@/ui/design_system/dialogs/dialog_box';
 import { showDialog } from '@/ui/design_system/dialogs/show_dialog';
 import { DialogCornerClose } from '@/ui/design_system/dialogs/dialog_corner_close';
 import styles from './confirmation_code_dialog.module.css';
+import type { DialogInputOtpCubit } from './dialog_input_otp_cubit';
 
 export interface ConfirmationCodeTexts {
   readonly title: string;
   readonly description: string;
   readonly confirm: string;
+  /** A new state holder for the dialog. */
+  readonly newCubit: () => DialogInputOtpCubit;
 }
 
 /** The dialog: a fresh code each time, and the confirm button only while the typed text is exactly that code. */
 function ConfirmationCodeDialog({ texts, close }: { readonly texts: ConfirmationCodeTexts; readonly close: (confirmed: boolean) => void }) {
   const s = useMessages();
-  const [code] = useState(() => drawConfirmationCode());
-  const [typed, setTyped] = useState('');
-  const same = confirmationCodeMatches(code, typed);
+  const cubit = useCubit(() => {
+    const created = texts.newCubit();
+    created.init();
+    return created;
+  });
+  const { captcha: code, inputCaptcha: typed, isSame: same } = useCubitState(cubit);
   return (
     <DialogBox radius={10} inset="24px 16px">
       <div className={styles.dialog} data-confirmation-code={code}>
@@ -38,7 +44,7 @@ function ConfirmationCodeDialog({ texts, close }: { readonly texts: Confirmation
               autoComplete="one-time-code"
               spellCheck={false}
               aria-label={texts.title}
-              onChange={(event) => setTyped(event.target.value.slice(0, CODE_LENGTH))}
+              onChange={(event) => cubit.onChangeCaptcha(event.target.value)}
             />
             {Array.from({ length: CODE_LENGTH }, (_, index) => (
               <span key={index} className={styles.cell} aria-hidden="true">

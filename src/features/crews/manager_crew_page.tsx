@@ -6,6 +6,7 @@ import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import type { MvCrew } from '@/records/schedules/mv_crew';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MoreView } from '@/ui/app_bar/more_view';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
@@ -54,8 +55,9 @@ export function ManagerCrewPage() {
                 <button key="add" type="button" className={styles.action} onClick={() => void router.push('manager_crew/add', { query: { id: groupId } })} aria-label={s.create_crew} data-add-crew="">
                   <SvgImage path="assets/images/add.svg" color="var(--color-icon)" size={24} />
                 </button>,
+                <MoreView key="more" />,
               ]
-            : []
+            : [<MoreView key="more" />]
         }
       />
       <div className={styles.body}>

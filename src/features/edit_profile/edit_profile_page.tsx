@@ -3,10 +3,12 @@ import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { useMessages } from '@/l10n/use_messages';
-import { platformCamera } from '@/platform/camera/platform_camera';
+import { shortName } from '@/kernel/values/string_extension';
+import { MirvakNumberTextField } from '@/ui/design_system/fields/mirvak_number_text_field';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { showSquareCrop } from '@/ui/design_system/photo_crop/square_crop_dialog';
+import { showChooseImage } from '@/ui/design_system/photo_pick/choose_image_sheet';
 import { DateTimeSelectionField } from '@/ui/design_system/pickers/date_time_selection_field';
 import { SaveFormPage } from '@/ui/design_system/save_form/save_form_page';
 import form from '@/ui/design_system/save_form/save_form_page.module.css';
@@ -14,22 +16,19 @@ import { useObjectUrl } from '@/ui/design_system/use_object_url';
 import { useSaveForm } from '@/ui/design_system/save_form/use_save_form';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter } from '@/ui/router/page_context';
-import { SecuritySettingsCubit } from '@/features/security/security_settings_cubit';
 import { EditProfileCubit } from './edit_profile_cubit';
 import './edit_profile_route';
 import styles from './edit_profile_page.module.css';
 
 const logger = new Logger('EditProfilePage');
 
-/** A picked picture cropped square; the lock waits meanwhile, since the picker leaves the app. */
-async function chooseAvatar(security: SecuritySettingsCubit): Promise<Blob | undefined> {
-  security.setRequestForResult(true);
-  try {
-    const picked = await platformCamera().takePhoto('gallery', { maxWidth: 2048, maxHeight: 2048, quality: 100 });
-    return picked === null ? undefined : await showSquareCrop(picked);
-  } finally {
-    security.setRequestForResult(false);
-  }
+/** The phone field takes at most this many digits. */
+const PHONE_MAX_DIGITS = 13;
+
+/** A picture taken or picked, cropped square. */
+async function chooseAvatar(): Promise<Blob | undefined> {
+  const picked = await showChooseImage({ maxWidth: 2048, maxHeight: 2048, quality: 100 });
+  return picked === undefined ? undefined : await showSquareCrop(picked);
 }
 
 /** The account's names, phone, birthday and avatar, sent to the server at once. */
@@ -55,22 +54,23 @@ export function EditProfilePage() {
 
   const pickAvatar = async () => {
     try {
-      const cropped = await chooseAvatar(getIt.get(SecuritySettingsCubit));
+      const cropped = await chooseAvatar();
       if (cropped !== undefined) cubit.onFileChange(cropped);
     } catch (error) {
       logger.warning('The avatar was not chosen', error);
     }
   };
+  const displayName = state.user?.name ?? '';
   const picture = state.file !== null ? preview : state.urlAvt === '' ? null : state.urlAvt;
 
   return (
     <SaveFormPage pageAttributes={{ 'data-edit-profile-page': '' }} title={s.account_information} onBack={() => router.pop()} saveEnabled={state.isEnable} onSave={save}>
-      <button type="button" className={styles.avatar} aria-label={s.account_information} data-edit-avatar="" onClick={() => void pickAvatar()}>
-        {picture === null ? <span className={styles.initials}>{(state.user?.name ?? '').slice(0, 2).toUpperCase()}</span> : <img src={picture} alt="" />}
-        <span className={styles.badge}>
-          <SvgImage path="assets/images/edit.svg" color="#FFFFFF" size={16} />
-        </span>
-      </button>
+      <div className={styles.avatar}>
+        <span className={styles.circle}>{picture === null ? <span className={styles.initials}>{shortName(displayName === '' ? 'Admin' : displayName)}</span> : <img src={picture} alt="" />}</span>
+        <button type="button" className={styles.badge} aria-label={s.account_information} data-edit-avatar="" onClick={() => void pickAvatar()}>
+          <SvgImage path="assets/images/edit2.svg" color="#FFFFFF" size={16} />
+        </button>
+      </div>
       <div className={styles.names}>
         <label className={styles.field}>
           <span className={form.label}>{s.name}</span>
@@ -82,9 +82,25 @@ export function EditProfilePage() {
         </label>
       </div>
       <span className={form.label}>{s.email}</span>
-      <span className={styles.readOnly}>{state.user?.email ?? ''}</span>
+      <span className={styles.readOnly} data-email-row="">
+        <span className={(state.user?.email ?? '') === '' ? styles.emailHint : styles.email}>{(state.user?.email ?? '') === '' ? s.email : state.user?.email}</span>
+        <span className={styles.confirmed}>
+          <SvgImage path="assets/images/tick_circle_check.svg" size={14} />
+          {s.confirmed}
+        </span>
+      </span>
       <span className={form.label}>{s.phone_number}</span>
-      <MirvakTextField hintText={s.hint_phone_number} controller={fields.phone} onChanged={(text) => cubit.onPhoneNumberChange(text)} hasOnBackground isClear autoShowClear keyboardType="phone" borderRadius={10} inputAttributes={{ 'data-field': 'phone' }} />
+      <MirvakNumberTextField
+        hintText={s.hint_phone_number}
+        controller={fields.phone}
+        onChanged={(text) => cubit.onPhoneNumberChange(text)}
+        hasOnBackground
+        isClear
+        autoShowClear
+        keyboardType="phone"
+        maxLength={PHONE_MAX_DIGITS}
+        inputAttributes={{ 'data-field': 'phone' }}
+      />
       <span className={form.label}>{s.birth_day}</span>
       <DateTimeSelectionField
         value={state.dob}

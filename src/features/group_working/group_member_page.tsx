@@ -8,6 +8,7 @@ import type { GroupUser } from '@/records/people/group_user';
 import { linkOpenerAdapter } from '@/platform/external_links/platform_link_opener';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MoreView } from '@/ui/app_bar/more_view';
 import { UserAvatar } from '@/ui/design_system/avatar/avatars';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
@@ -83,7 +84,7 @@ export function GroupMemberPage({ groupId }: { readonly groupId: string }) {
   return (
     <AvatarServicesProvider services={initialsAvatarServices(session)}>
     <div className={styles.page} data-group-member-page="">
-      <MirvAppBar title={`${s.member_list} (${state.filterGroupUsers.length})`} onBack={() => router.pop()} />
+      <MirvAppBar title={`${s.member_list} (${state.filterGroupUsers.length})`} onBack={() => router.pop()} actions={[<MoreView key="more" />]} />
       <div className={styles.body}>
         <MirvakTextField
           hintText={s.searchByKey}

@@ -70,8 +70,6 @@ function newCubit(): HomeCubit {
     reminders: { scheduleShiftNotifications: rejected },
     notificationEnabled: () => true,
     taps: { route: () => Promise.resolve({ kind: 'nothing' }) },
-    debugDump: { send: rejected },
-    workers: { runSyncWorker: () => Promise.resolve() },
     rate: { getFirstShowDate: () => new Date(), getLastShowDate: () => new Date(), setLastShowDate: () => Promise.resolve() },
     changes: tableChanges([database.mirvGroup, database.groupUser, database.timeSheet, database.additions, database.deductions, database.groupShift, database.groupUserShifts]),
     accountId,

@@ -10,8 +10,6 @@ import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { homeWorkLists, type OwnedWork } from '@/rules/home_works';
-import type { MirvWorkManager } from '@/sync/sync_data_workmanager';
-import type { DebugDump } from './debug_dump';
 import type { HomeFigures } from './home_figures';
 import { HomeState } from './home_state';
 import type { HomeTapRouting, TapOpening } from './home_tap_routing';
@@ -39,8 +37,6 @@ export interface HomeCubitSources {
   /** The user's own notification setting; on unless turned off. */
   readonly notificationEnabled: () => boolean;
   readonly taps: Pick<HomeTapRouting, 'route'>;
-  readonly debugDump: Pick<DebugDump, 'send'>;
-  readonly workers: Pick<MirvWorkManager, 'runSyncWorker'>;
   readonly rate: Pick<RateRepository, 'getFirstShowDate' | 'getLastShowDate' | 'setLastShowDate'>;
   /** A value after each commit that changed works, members, sheets, pay items, shifts or plans. */
   readonly changes: Observable<void>;
@@ -123,11 +119,6 @@ export class HomeCubit extends Cubit<HomeState> {
     if (await this.sources.notifications.isExactAlarmPermissionGranted()) this.scheduleReminders();
   }
 
-  /** Asks the sync coordinator for a full sync: one more run when one is under way. */
-  sync(): Promise<void> {
-    return this.sources.workers.runSyncWorker();
-  }
-
   /** Takes the work back from deleted, else from ended; completes after the write. */
   restoreGroup(group: MirvGroup): Promise<void> {
     return this.sources.groups.restoreGroup(group);
@@ -136,11 +127,6 @@ export class HomeCubit extends Cubit<HomeState> {
   /** Deletes the work for ever; completes after the write. */
   deleteForeverGroup(group: MirvGroup): Promise<void> {
     return this.sources.groups.deleteForeverGroup(group);
-  }
-
-  /** Copies the debug report and sends it; fails when it could not be sent. */
-  getDataDebug(): Promise<void> {
-    return this.sources.debugDump.send();
   }
 
   /** Stops following the database; the holder stays usable. */

@@ -1,7 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { map, startWith } from 'rxjs';
 import { CurrencyRepository } from '@/data/money/currency_repository';
-import { EventBus } from '@/kernel/event_bus/event_bus';
 import { Logger } from '@/kernel/logging/logger';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
@@ -13,9 +11,6 @@ import { platformClipboard } from '@/platform/clipboard/platform_clipboard';
 import { openExternalLink } from '@/platform/external_links/open_external_link';
 import { platformLinkOpener } from '@/platform/external_links/platform_link_opener';
 import type { MirvGroup } from '@/records/people/mirv_group';
-import { CheckSyncData } from '@/sync/check_sync_data';
-import { NeedSyncDataEvent } from '@/sync/need_sync_data_event';
-import { MirvWorkManager } from '@/sync/sync_data_workmanager';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
@@ -39,7 +34,7 @@ import { NotificationIcon } from './notification_icon';
 import { PageHappening } from './page_happening';
 import { RemoteConfigSwipeButton } from './remote_config_swipe_button';
 import { RatePrompt } from '@/features/rate/rate_prompt';
-import { SyncIcon } from './sync_icon';
+import { SyncIcon } from '@/ui/app_bar/sync_icon';
 import { showOptionTimekeeping, TimeKeepingOption, type SheetOrigin } from './time_keeping_type_selection_bottom_sheet';
 import { completedCardTap, type CardAction } from './work_card_routing';
 import styles from './home.module.css';
@@ -68,19 +63,7 @@ export function HomePage() {
   const appCubit = getIt.get(MirvakAppCubit);
   const appState = useCubitState(appCubit);
   const [services] = useState(() => {
-    const workers = getIt.get(MirvWorkManager);
-    const checkSyncData = getIt.get(CheckSyncData);
     return {
-      workers,
-      running: workers.isSyncRunning(),
-      status: workers.syncStatus(),
-      pending: getIt
-        .get(EventBus)
-        .on(NeedSyncDataEvent)
-        .pipe(
-          map((event) => event.needSync),
-          startWith(checkSyncData.needSync),
-        ),
       currency: getIt.get(CurrencyRepository),
       remoteConfig: getIt.get(FirebaseRemoteConfigService),
       avatars: { urls: new InitialsOnly(), session: getIt.get(AppDataManager) },
@@ -190,16 +173,6 @@ export function HomePage() {
       onFailed: failed('A work could not be deleted for ever', s.error_delete_data),
     });
 
-  const sendDebugLog = () => {
-    cubit.getDataDebug().then(
-      () => showSnackBar(s.sent_debug_log_to_developer, { title: s.notification }),
-      (error: unknown) => {
-        logger.warning('The debug log was not sent', error);
-        void showSnackBar(s.error_unknown, { title: s.notification, isError: true });
-      },
-    );
-  };
-
   const appColor = cssColor(appState.appColor);
   const today = useMemo(() => toFormatString(new Date()), []);
   const title = (
@@ -218,16 +191,7 @@ export function HomePage() {
           title={title}
           actions={[
             <NotificationIcon key="bell" onPressed={() => void router.push('notification')} showDot={state.isShowRedDotNotification} label={s.notification} />,
-            <SyncIcon
-              key="sync"
-              running={services.running}
-              status={services.status}
-              pending={services.pending}
-              onTap={() => void cubit.sync()}
-              onLongHold={sendDebugLog}
-              label={s.data_synchronization}
-              buttonRef={syncIcon}
-            />,
+            <SyncIcon key="sync" buttonRef={syncIcon} />,
           ]}
         />
         {appState.listRemoteSettings.length === 0 ? null : (

@@ -9,6 +9,7 @@ import type { S } from '@/l10n/s';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MoreView } from '@/ui/app_bar/more_view';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
@@ -91,7 +92,7 @@ export function LeaveManagePage() {
   return (
     <AvatarServicesProvider services={avatars}>
       <div className={styles.page} data-leave-manage-page="">
-        <MirvAppBar title={s.leave_application} onBack={router.canPop ? () => router.pop() : undefined} />
+        <MirvAppBar title={s.leave_application} onBack={router.canPop ? () => router.pop() : undefined} actions={[<MoreView key="more" />]} />
         <div className={styles.body}>
           {state.days.length === 0 ? (
             <NoDataWidget message={s.leave_application_no_data} />

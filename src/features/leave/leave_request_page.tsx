@@ -9,6 +9,7 @@ import { LeaveApplicationStatus } from '@/records/time_keeping/leave_application
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MoreView } from '@/ui/app_bar/more_view';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
@@ -80,7 +81,7 @@ export function LeaveRequestPage({ extra }: { readonly extra: unknown }) {
 
   return (
     <div className={styles.page} data-leave-request-page="">
-      <MirvAppBar title={s.leave_application} onBack={router.canPop ? () => router.pop() : undefined} />
+      <MirvAppBar title={s.leave_application} onBack={router.canPop ? () => router.pop() : undefined} actions={[<MoreView key="more" />]} />
       <div className={styles.body}>
         <MirvakCard radius={10} shadow padding="12px">
           <div className={styles.groupRow}>

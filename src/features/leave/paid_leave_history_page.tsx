@@ -11,6 +11,7 @@ import { useMessages } from '@/l10n/use_messages';
 import type { S } from '@/l10n/s';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MoreView } from '@/ui/app_bar/more_view';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
@@ -164,6 +165,7 @@ export function PaidLeaveHistoryPage({ extra }: { readonly extra: unknown }) {
             <CalendarIcon color="var(--color-icon)" size={24} />
             {state.isSelectYearOnly || state.isFiltered ? <span className={styles.dot} data-filter-dot="" /> : null}
           </button>,
+          <MoreView key="more" />,
         ]}
       />
       <div className={styles.body}>

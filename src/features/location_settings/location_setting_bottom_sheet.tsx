@@ -1,3 +1,4 @@
+import { DrawMapCubit } from './draw_map_cubit';
 import { useEffect, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
@@ -104,6 +105,7 @@ function LocationSettingBottomSheet({ request, onClose }: SheetProps) {
       <span className={settingsStyles.note}>{s.depends_gps_signal}</span>
       {state.locationOfGroupList.length > 0 ? (
         <PageMap
+            newDrawMap={() => getIt.get(DrawMapCubit)}
           group={group}
           locations={state.locationOfGroupList}
           currentIndex={state.pagePosition ?? 0}

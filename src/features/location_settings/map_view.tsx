@@ -10,6 +10,8 @@ const logger = new Logger('MapView');
 export interface MapViewProps {
   /** Where the camera looks; a new value moves it. */
   readonly center: Point;
+  /** A new turn moves the camera to `center` again, also when it is the same point. */
+  readonly cameraTurn?: number;
   readonly zoom: number;
   readonly marker: Point | undefined;
   /** The circle around the marker, in metres. */
@@ -33,7 +35,7 @@ interface Drawn {
  * A map with at most one marker and its circle. The map library loads on first show; tiles
  * that do not load leave a blank background, on which the marker and circle still draw.
  */
-export function MapView({ center, zoom, marker, radius, gestures, onTap }: MapViewProps) {
+export function MapView({ center, cameraTurn = 0, zoom, marker, radius, gestures, onTap }: MapViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const drawn = useRef<Drawn | undefined>(undefined);
   const tap = useRef(onTap);
@@ -83,7 +85,7 @@ export function MapView({ center, zoom, marker, radius, gestures, onTap }: MapVi
   const { lat, lng } = center;
   useEffect(() => {
     drawn.current?.map.setView({ lat, lng }, zoom);
-  }, [lat, lng, zoom]);
+  }, [lat, lng, zoom, cameraTurn]);
 
   return (
     <div

@@ -1,4 +1,6 @@
-import { useState } from 'react';
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
+import { Logger } from '@/kernel/logging/logger';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import type { MirvGroup } from '@/records/people/mirv_group';
@@ -8,10 +10,16 @@ import type { KeyboardController } from '@/ui/design_system/keypad/keyboard_cont
 import { InformationPill } from '@/ui/design_system/pills/mv_pill';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { MirvakCheckBox } from '@/features/time_keeping/mirvak_check_box';
+import type { DrawMapCubit } from './draw_map_cubit';
 import { DEFAULT_MAP_CENTER, DEFAULT_MAP_ZOOM } from './map_settings';
 import { MapView } from './map_view';
 import { committedRadius, hasPlace, MIN_RADIUS, type UserLocationSetting } from './user_location_setting';
 import styles from './page_map.module.css';
+
+const logger = new Logger('PageMap');
+
+/** A sideways move of at least this many pixels, more sideways than up or down, turns the page. */
+const SWIPE_DISTANCE = 40;
 
 export interface PageMapProps {
   readonly group: MirvGroup | undefined;
@@ -30,6 +38,8 @@ export interface PageMapProps {
   readonly onChangeRadius: (slot: UserLocationSetting) => void;
   /** Each typed radius of the slot at the index, so that a save without the keypad's done still takes it. */
   readonly onRadiusTyped: (index: number, radius: number | undefined) => void;
+  /** A state holder for each map drawn. */
+  readonly newDrawMap: () => DrawMapCubit;
 }
 
 function pointOf(slot: UserLocationSetting | undefined): Point | undefined {
@@ -59,22 +69,59 @@ interface MapCustomProps {
   readonly onTapName: () => void;
   readonly onChangeRadius: (slot: UserLocationSetting) => void;
   readonly onRadiusTyped: (radius: number | undefined) => void;
+  readonly newDrawMap: () => DrawMapCubit;
 }
 
-/** One circle: its radius field, its map and its place. */
-function MapCustom({ group, slot, keyboardController, canEdit, readOnly, onTapName, onChangeRadius, onRadiusTyped }: MapCustomProps) {
+/** Each map asks for the location permission and follows its own camera requests. */
+function useDrawMap(point: Point | undefined, newDrawMap: () => DrawMapCubit): DrawMapCubit {
+  const shown = useRef(true);
+  const cubit = useCubit(newDrawMap);
+  // The map starts once, on the point it opened with; a place chosen later redraws below.
+  const opening = useRef<{ point: Point | undefined; started: boolean }>({ point, started: false });
+  useEffect(() => {
+    shown.current = true;
+    if (!opening.current.started) {
+      opening.current.started = true;
+      cubit.start(opening.current.point, () => shown.current).catch((error: unknown) => logger.info('The map did not find the phone', error));
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [cubit]);
+  const lat = point?.lat;
+  const lng = point?.lng;
+  useEffect(() => {
+    if (lat === undefined || lng === undefined || (opening.current.point?.lat === lat && opening.current.point.lng === lng)) return;
+    opening.current.point = { lat, lng };
+    cubit.updateMarker({ lat, lng }).catch((error: unknown) => logger.info('The map did not move', error));
+  }, [cubit, lat, lng]);
+  return cubit;
+}
+
+/** One circle: its radius field, its map with the my-location button, and its place. */
+function MapCustom({ group, slot, keyboardController, canEdit, readOnly, onTapName, onChangeRadius, onRadiusTyped, newDrawMap }: MapCustomProps) {
   const s = useMessages();
   const [radius, setRadius] = useState(slot.radius ?? MIN_RADIUS);
   const point = pointOf(slot);
+  const drawMap = useDrawMap(point, newDrawMap);
+  const camera = useCubitState(drawMap);
+  const redraw = (): void => {
+    drawMap.updateMarker(point).catch((error: unknown) => logger.info('The map did not move', error));
+  };
   const typed = (value: number | undefined): void => {
     onRadiusTyped(value);
     setRadius(value ?? MIN_RADIUS);
+    redraw();
   };
   const committed = (value: number | undefined): void => {
     const r = committedRadius(value);
     onRadiusTyped(r);
     setRadius(r);
+    redraw();
     onChangeRadius({ ...slot, radius: r });
+  };
+  const toMyLocation = (): void => {
+    drawMap.loadCurrentLocation().catch((error: unknown) => logger.info('The map did not find the phone', error));
   };
   return (
     <>
@@ -96,11 +143,39 @@ function MapCustom({ group, slot, keyboardController, canEdit, readOnly, onTapNa
         </div>
       </div>
       <div className={styles.mapBox}>
-        <MapView center={point ?? DEFAULT_MAP_CENTER} zoom={DEFAULT_MAP_ZOOM} marker={point} radius={radius} gestures={false} />
+        <MapView center={camera.moveCameraPosition ?? point ?? DEFAULT_MAP_CENTER} cameraTurn={camera.cameraTurn} zoom={DEFAULT_MAP_ZOOM} marker={point} radius={radius} gestures={false} />
         <NameLocationWidget name={slot.locationSetting?.name} address={slot.locationSetting?.address} onTap={onTapName} showEdit={!readOnly} />
+        {camera.locationGranted ? (
+          <button type="button" className={styles.myLocation} aria-label={s.location} onClick={toMyLocation} data-my-location="">
+            <SvgImage path="assets/images/my_location.svg" color="var(--color-icon)" size={20} />
+          </button>
+        ) : null}
       </div>
     </>
   );
+}
+
+/** Turns the page on a sideways swipe over the card. */
+function useSwipe(index: number, count: number, onPageChanged: (index: number) => void) {
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  return {
+    onPointerDown: (event: ReactPointerEvent) => {
+      start.current = { x: event.clientX, y: event.clientY };
+    },
+    onPointerUp: (event: ReactPointerEvent) => {
+      const from = start.current;
+      start.current = undefined;
+      if (from === undefined) return;
+      const dx = event.clientX - from.x;
+      const dy = event.clientY - from.y;
+      if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) <= Math.abs(dy)) return;
+      const next = dx < 0 ? index + 1 : index - 1;
+      if (next >= 0 && next < count) onPageChanged(next);
+    },
+    onPointerCancel: () => {
+      start.current = undefined;
+    },
+  };
 }
 
 /** The circles of a location rule, one page each, with the tick, add and place actions. */
@@ -109,6 +184,7 @@ export function PageMap(props: PageMapProps) {
   const { locations, currentIndex, readOnly } = props;
   const index = Math.min(Math.max(currentIndex, 0), locations.length - 1);
   const slot = locations[index];
+  const swipe = useSwipe(index, locations.length, props.onPageChanged);
   if (slot === undefined) return null;
   return (
     <div className={styles.pager} data-page-map={index + 1}>
@@ -123,9 +199,9 @@ export function PageMap(props: PageMapProps) {
           </div>
         )}
       </div>
-      <div className={styles.card}>
+      <div className={styles.card} {...swipe} data-page-map-card="">
         <MapCustom
-          key={`${index}-${slot.locationSetting?.id ?? ''}-${slot.locationSetting?.lat ?? 0}-${slot.locationSetting?.lng ?? 0}`}
+          key={index}
           group={props.group}
           slot={slot}
           keyboardController={props.keyboardController}
@@ -134,6 +210,7 @@ export function PageMap(props: PageMapProps) {
           onTapName={() => props.onTapLocation(index)}
           onChangeRadius={props.onChangeRadius}
           onRadiusTyped={(radius) => props.onRadiusTyped(index, radius)}
+          newDrawMap={props.newDrawMap}
         />
       </div>
       {locations.length > 1 ? (

@@ -1,3 +1,4 @@
+import { DrawMapCubit } from './draw_map_cubit';
 import { useEffect, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
@@ -76,6 +77,7 @@ export function SettingLocationPage() {
           />
           <span className={styles.note}>{s.depends_gps_signal}</span>
           <PageMap
+            newDrawMap={() => getIt.get(DrawMapCubit)}
             group={group}
             locations={state.locationOfGroupList}
             currentIndex={state.pagePosition ?? 0}

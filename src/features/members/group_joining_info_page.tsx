@@ -7,6 +7,7 @@ import { platformClipboard } from '@/platform/clipboard/platform_clipboard';
 import { platformShareFiles } from '@/platform/share_files/platform_share_files';
 import { joiningCopyText, joiningQrText } from '@/rules/members/joining_qr';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MoreView } from '@/ui/app_bar/more_view';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
@@ -60,7 +61,7 @@ export function GroupJoiningInfoPage() {
 
   return (
     <div className={styles.page} data-group-join-info-page="">
-      <MirvAppBar title={s.group_joining_information} onBack={router.canPop ? () => router.pop() : undefined} />
+      <MirvAppBar title={s.group_joining_information} onBack={router.canPop ? () => router.pop() : undefined} actions={[<MoreView key="more" />]} />
       <div className={styles.body}>
         <div className={styles.qr}>
           <QrCodeView text={joiningQrText(mvuser.inviteCode, mvuser.email, mvuser.name)} size={200} />

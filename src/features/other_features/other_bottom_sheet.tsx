@@ -1,3 +1,4 @@
+import { DrawMapCubit } from '@/features/location_settings/draw_map_cubit';
 import { useEffect, useState } from 'react';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
@@ -38,7 +39,7 @@ function OtherBottomSheet({ type, groupId, groupUserId }: OtherBottomSheetProps)
       case SettingBottomSheetType.wifi:
         return <SettingsWifi state={state} />;
       case SettingBottomSheetType.location:
-        return <SettingsLocation state={state} keyboard={keyboard} />;
+        return <SettingsLocation state={state} keyboard={keyboard} newDrawMap={() => getIt.get(DrawMapCubit)} />;
       case SettingBottomSheetType.qr:
         return <SettingsQr state={state} onRenew={() => cubit.refreshTime()} />;
       case SettingBottomSheetType.capture:

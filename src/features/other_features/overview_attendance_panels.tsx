@@ -7,6 +7,7 @@ import { MirvakCheckBox } from '@/features/time_keeping/mirvak_check_box';
 import { BssidIcon, ChoiceRadio, IconView, WifiIcon } from '@/features/wifi_settings/settings_views';
 import { CountDownView } from '@/features/qr_settings/count_down_view';
 import { PageMap } from '@/features/location_settings/page_map';
+import type { DrawMapCubit } from '@/features/location_settings/draw_map_cubit';
 import type { OtherBottomSheetState } from './group_setting_overview';
 import { captureTicks, qrCountdown, qrIntervalText, shownLocations } from './overview_panel_rules';
 import { OverviewCard, OverviewFrame, overviewStyles as styles, ShownNumber, ShownSwitch, SwitchLine } from './overview_frame';
@@ -42,7 +43,7 @@ export function SettingsWifi({ state }: { readonly state: OtherBottomSheetState 
   );
 }
 
-export function SettingsLocation({ state, keyboard }: { readonly state: OtherBottomSheetState; readonly keyboard: KeyboardController }) {
+export function SettingsLocation({ state, keyboard, newDrawMap }: { readonly state: OtherBottomSheetState; readonly keyboard: KeyboardController; readonly newDrawMap: () => DrawMapCubit }) {
   const s = useMessages();
   const { group } = state;
   const { isOn, locations } = shownLocations(state);
@@ -58,6 +59,7 @@ export function SettingsLocation({ state, keyboard }: { readonly state: OtherBot
           <>
             <span className={styles.gpsNote}>{s.depends_gps_signal}</span>
             <PageMap
+              newDrawMap={newDrawMap}
               group={group}
               locations={locations}
               currentIndex={index}

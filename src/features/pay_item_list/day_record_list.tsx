@@ -7,6 +7,7 @@ import { toFormatString, weekOfDateName } from '@/l10n/date_formats';
 import type { S } from '@/l10n/s';
 import { useMessages } from '@/l10n/use_messages';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MoreView } from '@/ui/app_bar/more_view';
 import { UserAvatar } from '@/ui/design_system/avatar/avatars';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { MoreIcon } from '@/features/salary_detail/salary_icons';
@@ -34,7 +35,7 @@ export interface DayRecordListProps {
 export function DayRecordList({ attributes, title, onBack, empty, isEmpty, children }: DayRecordListProps) {
   return (
     <div className={styles.page} {...attributes}>
-      <MirvAppBar title={title} onBack={onBack} />
+      <MirvAppBar title={title} onBack={onBack} actions={[<MoreView key="more" />]} />
       <div className={styles.body}>{isEmpty ? <NoDataWidget message={empty} /> : children}</div>
     </div>
   );

@@ -13,6 +13,7 @@ import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { EditIcon, MoreCircleIcon, TrashIcon } from './pay_icons';
 import { type PayItemSide } from './pay_item_labels';
 import styles from './pay_item_calendar_card.module.css';
+import { isolatedValue } from '@/l10n/isolated_value';
 
 export interface PayItemCalendarCardProps<I extends PayItemRecord> {
   readonly side: PayItemSide;
@@ -80,7 +81,7 @@ function EntryRow<I extends PayItemRecord>({ item, card, money }: EntryRowProps<
     <div className={styles.entry} data-pay-entry={item.id}>
       <div className={styles.line}>
         <span>{card.labelOf(item)}</span>
-        <span className={card.side === 'addition' ? styles.positive : styles.negative}>{`${sign}${money(item.amount)}`}</span>
+        <span className={card.side === 'addition' ? styles.positive : styles.negative}>{isolatedValue(`${sign}${money(item.amount)}`)}</span>
       </div>
       <div className={styles.line}>
         <span className={styles.note}>{noteOf(item, card.savedBy.get(item.id), card.side)}</span>
@@ -132,7 +133,7 @@ export function PayItemCalendarCard<I extends PayItemRecord>(props: PayItemCalen
         <div className={styles.day} data-day-entries="">
           <div className={styles.dayHead}>
             <span className={styles.dayTitle}>{props.dayTitle}</span>
-            <span className={props.side === 'addition' ? styles.positive : styles.negative}>{`${props.side === 'addition' ? '+' : '-'}${money(props.dayTotal)}`}</span>
+            <span className={props.side === 'addition' ? styles.positive : styles.negative}>{isolatedValue(`${props.side === 'addition' ? '+' : '-'}${money(props.dayTotal)}`)}</span>
           </div>
           {props.items.map((item) => (
             <EntryRow key={item.id} item={item} card={props} money={money} />

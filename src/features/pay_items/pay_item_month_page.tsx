@@ -3,6 +3,7 @@ import { useMessages } from '@/l10n/use_messages';
 import type { PayCategoryRecord } from '@/records/pay/pay_category_record';
 import type { PayItemRecord } from '@/records/pay/pay_item_record';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MoreView } from '@/ui/app_bar/more_view';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { useAppRouter } from '@/ui/router/page_context';
 import { CardName, ChooseReason } from './choose_reason';
@@ -81,8 +82,9 @@ export function PayItemMonthPage<I extends PayItemRecord, C extends PayCategoryR
                 <button key="add" type="button" className={styles.action} aria-label={props.addLabel} data-add-entry="" onClick={props.onAdd}>
                   <AddSquareIcon />
                 </button>,
+                <MoreView key="more" />,
               ]
-            : []
+            : [<MoreView key="more" />]
         }
       />
       <div className={styles.body}>

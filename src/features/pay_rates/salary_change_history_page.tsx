@@ -14,6 +14,7 @@ import { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { Salaries } from '@/records/pay/salaries';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MoreView } from '@/ui/app_bar/more_view';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
@@ -109,8 +110,9 @@ export function SalaryChangeHistoryPage() {
                 <button key="add" type="button" className={styles.action} onClick={() => openSheet(undefined)} aria-label={toStudy(s.salary_change, pageGroup, s.salary_change_std)} data-add-salary="">
                   <SvgImage path="assets/images/add.svg" color="var(--color-icon)" size={24} />
                 </button>,
+                <MoreView key="more" />,
               ]
-            : []
+            : [<MoreView key="more" />]
         }
       />
       <div className={styles.body}>

@@ -21,6 +21,7 @@ import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { shiftCountText, shiftLetter } from '@/rules/personal_work/book_month';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MoreView } from '@/ui/app_bar/more_view';
 import { CalendarView } from '@/ui/design_system/calendar/calendar_view';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
@@ -213,8 +214,11 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
     }
   };
 
+  // Without a row in the work the viewer counts as its administrator.
+  const role = state.me === undefined ? GroupUserRole.admin : roleOf(state.me);
   const actions = (() => {
-    if (groupUserId !== '' || group === undefined) return [];
+    if (groupUserId !== '') return role === GroupUserRole.employee ? [] : [<MoreView key="more" />];
+    if (group === undefined) return [];
     if (group.isDeleted) return [<DisabledPill key="deleted" text={s.deleted} />];
     if (group.status === GroupStatus.ended) return [<SuccessPill key="completed" text={s.completed} />];
     return [
@@ -224,8 +228,6 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
     ];
   })();
 
-  // Without a row in the work the viewer counts as its administrator.
-  const role = state.me === undefined ? GroupUserRole.admin : roleOf(state.me);
   const tiles = group === undefined ? [] : bookActions({ group, role, pageGroupUserId: groupUserId, bookMemberId: state.groupUserId, canExport: writeWorkbook !== undefined }, s);
   const exportWorkbook = async (): Promise<void> => {
     if (writeWorkbook === undefined) return;

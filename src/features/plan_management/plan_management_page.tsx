@@ -8,6 +8,7 @@ import { ExpPlans } from '@/records/money/exp_plans';
 import { IncPlans } from '@/records/money/inc_plans';
 import type { ProfitRecord } from '@/rules/profit_figures';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MoreView } from '@/ui/app_bar/more_view';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
@@ -66,6 +67,7 @@ function PlanManagement({ plans }: { readonly plans: PlanManagementArguments }) 
               <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
             </svg>
           </button>,
+          <MoreView key="more" />,
         ]}
       />
       <div className={styles.body}>

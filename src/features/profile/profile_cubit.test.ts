@@ -66,4 +66,17 @@ describe('deleting the account', () => {
     expect(users.deleteDataRealm).toHaveBeenCalledTimes(removed ? 1 : 0);
     await cubit.close();
   });
+
+  it.each<[string, Setup]>([
+    ['the sync fails', { pending: [true], syncFails: true }],
+    ['rows still wait after the sync', { pending: [true, true] }],
+  ])('keeps the account and the records when %s', async (_, setup) => {
+    const { cubit, users, session } = build(setup);
+    expect(await cubit.deleteUser()).toBe(false);
+    expect(users.deleteUser).not.toHaveBeenCalled();
+    expect(session.removeUserSession).not.toHaveBeenCalled();
+    expect(users.deleteDataRealm).not.toHaveBeenCalled();
+    expect(cubit.state.errorMessage).toBe(S.current.sync_data_error);
+    await cubit.close();
+  });
 });

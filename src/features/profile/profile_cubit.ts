@@ -58,24 +58,19 @@ export class ProfileCubit extends Cubit<ProfileState> {
    * user signed in with a warning, so that nothing unsent is thrown away.
    */
   async syncAndLogout(): Promise<boolean> {
-    try {
-      if (await this.deps.sync.hasPendingChanges()) {
-        await this.deps.sync.syncNow();
-        if (await this.deps.sync.hasPendingChanges()) throw new Error('Local changes are still waiting after the sync');
-      }
-    } catch (error) {
-      logger.info('The sync before signing out did not send everything', error);
-      this.emit(this.state.copyWith({ errorMessage: S.current.sync_data_error }));
-      return false;
-    }
+    if (!(await this.sendPendingChanges('signing out'))) return false;
     this.deps.notifications.clearNotificationTapEvent();
     await this.deps.notifications.cancelAllPushNotifications();
     await this.deps.users.logout();
     return true;
   }
 
-  /** Deletes the account; only a reply that says it was deleted removes the session and the records. */
+  /**
+   * Deletes the account; only a reply that says it was deleted removes the session and the
+   * records. Changes that wait are sent first, as before signing out: the records go with it.
+   */
   async deleteUser(): Promise<boolean> {
+    if (!(await this.sendPendingChanges('deleting the account'))) return false;
     try {
       const reply = await this.deps.users.deleteUser();
       if (!reply.success) throw new Error('The server did not delete the account');
@@ -85,6 +80,24 @@ export class ProfileCubit extends Cubit<ProfileState> {
     } catch (error) {
       logger.info('The account was not deleted', error);
       this.emit(this.state.copyWith({ errorMessage: S.current.msg_error_delete_account }));
+      return false;
+    }
+  }
+
+  /**
+   * Syncs when a row of any sync table waits; true once nothing waits. A sync that failed, or
+   * after which rows still wait (the server refused them), shows the sync error instead.
+   */
+  private async sendPendingChanges(before: string): Promise<boolean> {
+    try {
+      if (await this.deps.sync.hasPendingChanges()) {
+        await this.deps.sync.syncNow();
+        if (await this.deps.sync.hasPendingChanges()) throw new Error('Local changes are still waiting after the sync');
+      }
+      return true;
+    } catch (error) {
+      logger.info(`The sync before ${before} did not send everything`, error);
+      this.emit(this.state.copyWith({ errorMessage: S.current.sync_data_error }));
       return false;
     }
   }

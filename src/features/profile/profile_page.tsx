@@ -1,3 +1,4 @@
+import { DialogInputOtpCubit } from '@/features/confirmation_code/dialog_input_otp_cubit';
 import { useEffect, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
@@ -63,7 +64,7 @@ export function ProfilePage() {
       cubit.setErrorText(s.please_check_network);
       return;
     }
-    if (!(await confirmWithCode({ title: s.title_delete_account, description: s.des_delete_account, confirm: s.delete_account }))) return;
+    if (!(await confirmWithCode({ title: s.title_delete_account, description: s.des_delete_account, confirm: s.delete_account, newCubit: () => getIt.get(DialogInputOtpCubit) }))) return;
     loading.show({ barrierColor: 'rgb(0 0 0 / 35%)' });
     const deleted = await cubit.deleteUser();
     loading.close();

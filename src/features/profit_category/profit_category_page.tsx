@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
@@ -7,6 +7,7 @@ import type { ExpCats } from '@/records/money/exp_cats';
 import type { IncCats } from '@/records/money/inc_cats';
 import { expenseCategoryShownName, incomeCategoryShownName } from '@/records/money/money_category_type_titles';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MoreView } from '@/ui/app_bar/more_view';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper';
@@ -14,6 +15,7 @@ import { TabViewWidget } from '@/ui/design_system/tabs/tab_view_widget';
 import { useAppRouter } from '@/ui/router/page_context';
 import type { RouteArguments } from '@/ui/router/route_arguments';
 import { EditIcon, MoreIcon, TrashIcon } from '@/features/salary_detail/salary_icons';
+import { dropIndices, LONG_PRESS_MS, LONG_PRESS_SLOP_PX } from './category_drag';
 import { EditCategoryCubit } from './edit_category_cubit';
 import { showEditCategoryBottomSheet } from './edit_category_sheet';
 import { type CategoryKind, ProfitCategoryCubit } from './profit_category_cubit';
@@ -34,25 +36,81 @@ interface CategoryRowsProps {
   readonly onReorder: (oldIndex: number, newIndex: number) => void;
 }
 
-/** The rows of one kind; a row is dragged by its handle. */
+interface Drag {
+  readonly index: number;
+  readonly startY: number;
+  readonly dy: number;
+  readonly height: number;
+}
+
+/** A press held on a row: where it began, and the timer that picks the row up. */
+interface Press {
+  readonly index: number;
+  readonly pointerId: number;
+  readonly x: number;
+  readonly y: number;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
+/** The rows of one kind; a row is dragged by its handle at once, or anywhere after a long press. */
 function CategoryRows({ names, withMore, onMore, onReorder }: CategoryRowsProps) {
-  const [drag, setDrag] = useState<{ readonly index: number; readonly startY: number; readonly dy: number; readonly height: number } | undefined>(undefined);
+  const [drag, setDrag] = useState<Drag | undefined>(undefined);
   const anchors = useRef<(HTMLButtonElement | null)[]>([]);
-  const slotOf = (current: NonNullable<typeof drag>): number => Math.max(0, Math.min(names.length - 1, current.index + Math.round(current.dy / current.height)));
+  const press = useRef<Press | undefined>(undefined);
+  const list = useRef<HTMLDivElement>(null);
+  const dragging = drag !== undefined;
+  // While a row is carried the page must not scroll under the finger.
+  useEffect(() => {
+    const element = list.current;
+    if (element === null || !dragging) return undefined;
+    const hold = (event: TouchEvent): void => event.preventDefault();
+    element.addEventListener('touchmove', hold, { passive: false });
+    return () => element.removeEventListener('touchmove', hold);
+  }, [dragging]);
+  useEffect(() => () => clearTimeout(press.current?.timer), []);
+  const pickUp = (index: number, row: HTMLElement, pointerId: number, y: number): void => {
+    row.setPointerCapture(pointerId);
+    setDrag({ index, startY: y, dy: 0, height: row.getBoundingClientRect().height || 48 });
+  };
+  const release = (): void => {
+    clearTimeout(press.current?.timer);
+    press.current = undefined;
+  };
   const finish = (): void => {
+    release();
     if (drag === undefined) return;
-    const target = slotOf(drag);
     setDrag(undefined);
-    if (target !== drag.index) onReorder(drag.index, target > drag.index ? target + 1 : target);
+    const drop = dropIndices(drag.index, drag.dy, drag.height, names.length);
+    if (drop !== undefined) onReorder(drop.oldIndex, drop.newIndex);
+  };
+  const move = (event: ReactPointerEvent): void => {
+    const held = press.current;
+    if (held !== undefined && drag === undefined && Math.hypot(event.clientX - held.x, event.clientY - held.y) > LONG_PRESS_SLOP_PX) release();
+    setDrag((current) => (current === undefined ? current : { ...current, dy: event.clientY - current.startY }));
   };
   return (
-    <div data-category-rows="">
+    <div ref={list} data-category-rows="">
       {names.map((name, index) => (
         <div
           key={String(index)}
           className={drag?.index === index ? `${styles.row} ${styles.dragging}` : styles.row}
           style={drag?.index === index ? { transform: `translateY(${drag.dy}px)` } : undefined}
           data-category-row={name}
+          data-dragging={drag?.index === index ? '' : undefined}
+          onPointerDown={(event) => {
+            if (drag !== undefined || (event.target as HTMLElement).closest('button') !== null) return;
+            const row = event.currentTarget;
+            const { pointerId, clientX: x, clientY: y } = event;
+            release();
+            press.current = { index, pointerId, x, y, timer: setTimeout(() => pickUp(index, row, pointerId, y), LONG_PRESS_MS) };
+          }}
+          onPointerMove={move}
+          onPointerUp={finish}
+          onPointerCancel={() => {
+            release();
+            setDrag(undefined);
+          }}
+          onContextMenu={(event) => event.preventDefault()}
         >
           <button
             type="button"
@@ -60,13 +118,9 @@ function CategoryRows({ names, withMore, onMore, onReorder }: CategoryRowsProps)
             aria-label={name}
             data-reorder-handle=""
             onPointerDown={(event) => {
-              event.currentTarget.setPointerCapture(event.pointerId);
               const row = event.currentTarget.parentElement;
-              setDrag({ index, startY: event.clientY, dy: 0, height: row?.getBoundingClientRect().height ?? 48 });
+              if (row !== null) pickUp(index, row, event.pointerId, event.clientY);
             }}
-            onPointerMove={(event) => setDrag((current) => (current === undefined ? current : { ...current, dy: event.clientY - current.startY }))}
-            onPointerUp={finish}
-            onPointerCancel={() => setDrag(undefined)}
           >
             <svg width={20} height={20} viewBox="0 0 24 24" fill="none" aria-hidden="true">
               <path d="M4 8h16M4 12h16M4 16h16" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
@@ -154,6 +208,7 @@ function ProfitCategory({ groupId, defaultTab }: { readonly groupId: string; rea
               <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
             </svg>
           </button>,
+          <MoreView key="more" />,
         ]}
       />
       <TabViewWidget selectedIndex={tab} onTap={(index) => run(onTab(index))} labels={[s.ac_spending, s.ac_income]} margin="10px 16px 0" />

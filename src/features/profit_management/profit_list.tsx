@@ -14,6 +14,7 @@ import { type ProfitSection, sectionTotal } from '@/rules/profit_sections';
 import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper';
 import { EditIcon, MoreIcon, TrashIcon } from '@/features/salary_detail/salary_icons';
 import styles from './profit_list.module.css';
+import { isolatedValue } from '@/l10n/isolated_value';
 
 /** The text that replaces an amount the viewer may not see. */
 export const MASKED_AMOUNT = '###,###';
@@ -109,7 +110,7 @@ export function ProfitList(props: ProfitListProps) {
                     key={record.id}
                     recordId={record.id}
                     title={titleOf(record, props, fallbacks)}
-                    amount={`${signed < 0 ? '-' : '+'}${currencies.numberFormatCurrency(currency, Math.abs(signed))}`}
+                    amount={isolatedValue(`${signed < 0 ? '-' : '+'}${currencies.numberFormatCurrency(currency, Math.abs(signed))}`)}
                     isNegative={signed < 0}
                     note={record.note === '' ? s.noNote : record.note}
                     date={toFormatStringHourDayMonth(record.recordDate ?? new Date(), { isLunarCalendar: isLunar })}

@@ -17,6 +17,7 @@ import type { ProfitRecord } from '@/rules/profit_figures';
 import { GroupAvatar } from '@/ui/design_system/avatar/avatars';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MoreView } from '@/ui/app_bar/more_view';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
@@ -35,6 +36,7 @@ import { MASKED_AMOUNT, ProfitList } from './profit_list';
 import { ExpenseIcon, IncomeIcon } from './profit_icons';
 import styles from './profit_management_page.module.css';
 import './profit_management_routes';
+import { isolatedValue } from '@/l10n/isolated_value';
 
 const logger = new Logger('ProfitManagementPage');
 
@@ -227,13 +229,13 @@ export function ProfitManagement({ group: givenGroup, groupId }: ProfitManagemen
 
   const showSalary = isStudy ? isIncome : !isIncome;
   const salaryText =
-    state.salaryPayment > 0 ? `${isStudy ? '+' : '-'}${currencies.numberFormatCurrency(currency, state.salaryPayment)}` : currencies.numberFormatCurrency(currency, state.salaryPayment);
+    state.salaryPayment > 0 ? isolatedValue(`${isStudy ? '+' : '-'}${currencies.numberFormatCurrency(currency, state.salaryPayment)}`) : currencies.numberFormatCurrency(currency, state.salaryPayment);
   const canSwitch = switchable.length >= 2;
 
   return (
     <AvatarServicesProvider services={avatars}>
       <div className={styles.page} data-page="profit_management_page">
-        <MirvAppBar title={s.profit_management} onBack={router.canPop ? () => router.pop() : undefined} />
+        <MirvAppBar title={s.profit_management} onBack={router.canPop ? () => router.pop() : undefined} actions={[<MoreView key="more" />]} />
         <div className={styles.body}>
           <button type="button" className={styles.groupCard} disabled={!canSwitch} onClick={() => run(showSwitcher())} data-group-card="">
             <GroupAvatar groupId={group?.id} groupName={group?.name ?? ''} />

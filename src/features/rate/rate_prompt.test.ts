@@ -65,6 +65,15 @@ describe('the rate prompt', () => {
     expect(schedule.onShown).toHaveBeenCalledTimes(1);
   });
 
+  it.each([RatingType.threeFace, RatingType.fiveStars, RatingType.basic])('the settings row shows the faces under %s and records no showing', async (type) => {
+    const { prompt, dialogs, schedule, review } = build({ type, reviewAvailable: true, faces: { kind: 'closed' } });
+    await prompt.showFaces();
+    expect(dialogs.faces).toHaveBeenCalledTimes(1);
+    expect([dialogs.stars.mock.calls.length, review.requests]).toEqual([0, 0]);
+    expect(schedule.onShown).not.toHaveBeenCalled();
+    expect(schedule.onRated).not.toHaveBeenCalled();
+  });
+
   it('sends the feedback mail with the moment in its subject and rates nothing', async () => {
     const { prompt, schedule, links } = build({ faces: { kind: 'feedback' } });
     await prompt.show();

@@ -54,6 +54,14 @@ export class RatePrompt {
     await this.deps.schedule.onShown(this.deps.now());
   }
 
+  /**
+   * The settings row's prompt: always the faces, whatever the remote setting says, and no
+   * showing recorded, so the schedule goes on as before. Rating still marks the app rated.
+   */
+  async showFaces(): Promise<void> {
+    await this.afterFaces(await this.deps.dialogs.faces());
+  }
+
   private async afterFaces(answer: FacesAnswer): Promise<void> {
     if (answer.kind === 'rate') await this.rate(answer.face !== 1);
     else if (answer.kind === 'feedback') this.sendFeedback();

@@ -21,6 +21,7 @@ import { showBottomSheetEditSalaryAdvance } from './bottom_sheet_edit_salary_adv
 import { ListSalaryAdvanceArguments } from './list_salary_advance_arguments';
 import { ListSalaryAdvanceCubit } from './list_salary_advance_cubit';
 import styles from './list_salary_advance_page.module.css';
+import { isolatedValue } from '@/l10n/isolated_value';
 
 const logger = new Logger('ListSalaryAdvance');
 
@@ -40,7 +41,7 @@ function SalaryAdvanceItem({ advance, member, isLast, onMore }: ItemProps) {
       name={name}
       linkedUserId={member?.linkedUserId}
       who={<MemberName name={name} linkedUserId={member?.linkedUserId} />}
-      amount={`+${numberFormat(advance.amount ?? 0)}`}
+      amount={isolatedValue(`+${numberFormat(advance.amount ?? 0)}`)}
       detail={<span className={list.note}>{advance.note === '' ? s.noNote : advance.note}</span>}
       time={advance.recordDate === null ? '' : toHourFormat(advance.recordDate)}
       moreAttributes={{ 'data-advance-more': '' }}
@@ -108,7 +109,7 @@ export function ListSalaryAdvance({ groupId, period }: { readonly groupId: strin
         isEmpty={state.deductionsMapFiltered.length === 0}
       >
         {state.deductionsMapFiltered.map(({ day, advances }) => (
-          <DaySection key={day.getTime()} day={day} total={`+${numberFormat(advances.reduce((sum, advance) => sum + (advance.amount ?? 0), 0))}`}>
+          <DaySection key={day.getTime()} day={day} total={isolatedValue(`+${numberFormat(advances.reduce((sum, advance) => sum + (advance.amount ?? 0), 0))}`)}>
             {advances.map((advance, index) => {
               const member = state.users.find((user) => user.id === advance.groupUserId);
               return (

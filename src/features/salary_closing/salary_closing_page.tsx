@@ -11,6 +11,7 @@ import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MoreView } from '@/ui/app_bar/more_view';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
@@ -153,6 +154,7 @@ export function SalaryClosingPage({ groupId }: { readonly groupId: string }) {
           </span>
         }
         onBack={router.canPop ? () => router.pop() : undefined}
+        actions={[<MoreView key="more" />]}
       />
       <div className={styles.body}>
         {hasDebt ? (

@@ -8,6 +8,7 @@ import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import { shiftLabel } from '@/rules/schedules/schedule_totals';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MoreView } from '@/ui/app_bar/more_view';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
@@ -75,7 +76,9 @@ export function EditPersonalSchedulePage() {
                   <SvgImage path="assets/images/tick_square.svg" color="var(--color-icon)" size={24} />
                 </button>,
               ]
-            : []
+            : state.isEmployee
+              ? [<MoreView key="more" />]
+              : []
         }
       />
       {group !== undefined && state.shifts.length === 0 ? (

@@ -46,7 +46,7 @@ describe('the personal schedule', () => {
     await kit.signInAs(memberId);
     const cubit = cubitOf(kit);
     await cubit.load(kit.seed.groupId, memberId, NOW);
-    expect(cubit.state.canEdit).toBe(false);
+    expect(cubit.state).toMatchObject({ canEdit: false, isEmployee: role === 'employee' });
     const pushesBefore = context().pushes.asked.length;
     await cubit.selectedDate(localDate(2025, 3, 4));
     const afternoon = cubit.state.shifts.find((shift) => shift.id === kit.seed.shifts.afternoon);

@@ -41,7 +41,7 @@ export class PersonalScheduleCubit extends ScheduleDaysCubit<PersonalScheduleSta
     private readonly userShiftRepository: UserShiftRepository,
     private readonly groupUserRepository: GroupUserRepository,
     private readonly crewRepository: CrewRepository,
-    private readonly rights: EditRights,
+    private readonly rights: EditRights & { isEmployee(groupId: string): Promise<boolean> },
     private readonly monthlyPay: MonthlyPayCheck,
   ) {
     super(new PersonalScheduleState());
@@ -56,8 +56,8 @@ export class PersonalScheduleCubit extends ScheduleDaysCubit<PersonalScheduleSta
     this.ownCrew = user !== undefined && user.crewId !== '';
     const startDateOfMonth = this.ownCrew && user !== undefined ? user.startDate : (group?.startDate ?? 1);
     const isLunarCalendar = group?.isLunarCalendar ?? false;
-    const canEdit = await this.rights.canEditData(groupId);
-    this.emit(this.state.copyWith({ ...periodOf(date ?? new Date(), { startDateOfMonth, isLunarCalendar }), startDateOfMonth, isLunarCalendar, group, user, canEdit }));
+    const [canEdit, isEmployee] = await Promise.all([this.rights.canEditData(groupId), this.rights.isEmployee(groupId)]);
+    this.emit(this.state.copyWith({ ...periodOf(date ?? new Date(), { startDateOfMonth, isLunarCalendar }), startDateOfMonth, isLunarCalendar, group, user, canEdit, isEmployee }));
     this.subscription?.unsubscribe();
     const refresh = () => this.refresh().catch((error: unknown) => this.addError(error));
     const inputs = combineLatest([

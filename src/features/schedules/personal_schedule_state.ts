@@ -29,6 +29,8 @@ export interface PersonalScheduleFields {
   readonly userShift: GroupUserShifts | undefined;
   readonly user: GroupUser | undefined;
   readonly canEdit: boolean;
+  /** The signed-in user is an employee of the group: his app bar has the more menu. */
+  readonly isEmployee: boolean;
   /** The member is paid by the month in the period: the standard count is shown. */
   readonly isMonthSalary: boolean;
 }
@@ -51,6 +53,7 @@ export class PersonalScheduleState implements PersonalScheduleFields {
   readonly userShift: GroupUserShifts | undefined = undefined;
   readonly user: GroupUser | undefined = undefined;
   readonly canEdit: boolean = false;
+  readonly isEmployee: boolean = false;
   readonly isMonthSalary: boolean = false;
 
   copyWith(changes: Partial<PersonalScheduleFields>): PersonalScheduleState {

@@ -6,6 +6,8 @@ import { S } from '@/l10n/s';
 import { BiometricsPort, type BiometryKind } from '@/platform/biometrics/biometrics_port';
 import { PasscodeUseCase } from '@/data/settings/security/passcode_use_case';
 import { SecurityRepository } from '@/data/settings/security/security_repository';
+import { ResultTrips } from '@/platform/app_lock/result_trips';
+import { SecurityAppLock } from './security_app_lock';
 import { SecuritySettingsCubit } from './security_settings_cubit';
 import { SecuritySettingsPageType, SecuritySettingsStep } from './security_settings_state';
 
@@ -240,6 +242,20 @@ describe('the lock and the trips to the background', () => {
     expect(cubit.state.isRequestingForResult).toBe(false);
   });
 
+  it('keeps the request of a second trip that starts before the first one has ended', async () => {
+    const cubit = newCubit();
+    await setPasscode(cubit, '1234');
+    cubit.setRequestForResult(true);
+    cubit.setRequestForResult(false);
+    vi.advanceTimersByTime(300);
+    cubit.setRequestForResult(true);
+    vi.advanceTimersByTime(1000);
+    expect(cubit.state.isRequestingForResult).toBe(true);
+    cubit.setRequestForResult(false);
+    vi.advanceTimersByTime(500);
+    expect(cubit.state.isRequestingForResult).toBe(false);
+  });
+
   it('keeps a due lock screen up when the app leaves and comes back at once', async () => {
     const cubit = newCubit();
     await setPasscode(cubit, '1234');
@@ -275,5 +291,55 @@ describe('the lock and the trips to the background', () => {
     await cubit.authenticateBiometric();
     expect(biometrics.prompts).toBe(2);
     expect(cubit.state.isShowLock).toBe(true);
+  });
+});
+
+describe('the app lock around a trip to the camera or a picker', () => {
+  /** The app goes to the background, stays away for `away` ms and comes back. */
+  function leaveAndReturn(lock: SecurityAppLock, away: number): void {
+    lock.appPaused();
+    vi.setSystemTime(Date.now() + away);
+    lock.appResumed();
+  }
+
+  async function lockedApp(): Promise<{ readonly cubit: SecuritySettingsCubit; readonly lock: SecurityAppLock; readonly trips: ResultTrips }> {
+    const cubit = newCubit();
+    await setPasscode(cubit, '1234');
+    const trips = new ResultTrips();
+    trips.follow(cubit);
+    return { cubit, lock: new SecurityAppLock(cubit), trips };
+  }
+
+  it('asks for no passcode on the return from a long trip, whose resume comes after the result', async () => {
+    const { cubit, lock, trips } = await lockedApp();
+    const photo = trips.around(async () => {
+      lock.appPaused();
+      vi.setSystemTime(Date.now() + 5 * 60_000);
+      return 'photo';
+    });
+    await expect(photo).resolves.toBe('photo');
+    vi.advanceTimersByTime(400);
+    lock.appResumed();
+    expect(cubit.state.isShowLock).toBe(false);
+    vi.advanceTimersByTime(100);
+    expect(cubit.state.isRequestingForResult).toBe(false);
+  });
+
+  it('ends the request also when the camera fails', async () => {
+    const { cubit, trips } = await lockedApp();
+    await expect(trips.around(() => Promise.reject(new Error('no camera')))).rejects.toThrow('no camera');
+    vi.advanceTimersByTime(500);
+    expect(cubit.state.isRequestingForResult).toBe(false);
+  });
+
+  it.each([
+    [60_000, false],
+    [60_001, true],
+  ])('after the trip, a plain leave of %i ms shows the lock on return: %s', async (away, shown) => {
+    const { cubit, lock, trips } = await lockedApp();
+    await trips.around(() => Promise.resolve(null));
+    vi.advanceTimersByTime(500);
+    leaveAndReturn(lock, away);
+    expect(cubit.state.isShowLock).toBe(shown);
   });
 });

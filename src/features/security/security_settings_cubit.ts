@@ -31,6 +31,7 @@ export interface SecurityClock {
 export class SecuritySettingsCubit extends Cubit<SecuritySettingsState> {
   private newPasscode = '';
   private timer: ReturnType<typeof setInterval> | undefined;
+  private requestEnd: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly repository: SecurityRepository,
@@ -106,11 +107,17 @@ export class SecuritySettingsCubit extends Cubit<SecuritySettingsState> {
   }
 
   setRequestForResult(requesting: boolean): void {
+    // A trip that starts while the last one's end is still pending keeps the request: the old end must not cut it short.
+    clearTimeout(this.requestEnd);
+    this.requestEnd = undefined;
     if (requesting) {
       this.emit(this.state.copyWith({ isRequestingForResult: true }));
       return;
     }
-    setTimeout(() => this.emit(this.state.copyWith({ isRequestingForResult: false })), RESULT_RETURN_MS);
+    this.requestEnd = setTimeout(() => {
+      this.requestEnd = undefined;
+      this.emit(this.state.copyWith({ isRequestingForResult: false }));
+    }, RESULT_RETURN_MS);
   }
 
   /** Biometric unlock opens the passcode lock, so it can be turned on only while a passcode is set. */
@@ -127,6 +134,7 @@ export class SecuritySettingsCubit extends Cubit<SecuritySettingsState> {
 
   override async close(): Promise<void> {
     this.stopTimer();
+    clearTimeout(this.requestEnd);
     await super.close();
   }
 

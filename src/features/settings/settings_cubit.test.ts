@@ -8,21 +8,24 @@ import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { seedScreenGroup } from '@/data/testing/screen_seed';
 import { LiveResults } from '@/database/record_writes';
 import type { MirvakUser } from '@/records/people/mirvak_user';
+import { PushOutcome, PushReport } from '@/sync/model/push_outcome';
 import { type CleanDataSync, SettingsCubit } from './settings_cubit';
 
 const context = setUpRepositoryTest();
 
 interface Built {
   readonly cubit: SettingsCubit;
-  readonly sync: { readonly pushNow: ReturnType<typeof vi.fn>; readonly leaveGroup: ReturnType<typeof vi.fn> };
+  readonly sync: { readonly pushPending: ReturnType<typeof vi.fn>; readonly pushNow: ReturnType<typeof vi.fn>; readonly leaveGroup: ReturnType<typeof vi.fn> };
   readonly reminders: ReturnType<typeof vi.fn>;
   readonly stored: Map<string, string>;
 }
 
-function build(pushNow: CleanDataSync['pushNow'] = () => Promise.resolve()): Built {
+const allStored = new PushReport([new PushOutcome('group', ['g-1'], [], [])]);
+
+function build(pushNow: CleanDataSync['pushNow'] = () => Promise.resolve(allStored), pushPending: CleanDataSync['pushPending'] = () => Promise.resolve(new PushReport([]))): Built {
   const { database, writes, links, preferences } = context();
   const stored = new Map<string, string>();
-  const sync = { pushNow: vi.fn(pushNow), leaveGroup: vi.fn(() => Promise.resolve()) };
+  const sync = { pushPending: vi.fn(pushPending), pushNow: vi.fn(pushNow), leaveGroup: vi.fn(() => Promise.resolve()) };
   const reminders = vi.fn(() => Promise.resolve());
   const reset = new LocalDataReset(database);
   const cubit = new SettingsCubit({
@@ -86,6 +89,7 @@ describe('clean data', () => {
     const { cubit, sync } = build(async () => {
       // The push sees the deletions still in the tables.
       expect((await database.mirvGroup.toArray()).every((group) => group.isDeleted)).toBe(true);
+      return allStored;
     });
     await cubit.deleteData();
     expect(sync.pushNow).toHaveBeenCalledWith(['group', 'groupuser', 'vwnotification']);
@@ -94,16 +98,32 @@ describe('clean data', () => {
     await cubit.close();
   });
 
-  it('keeps every record and reports the failure when the push fails', async () => {
+  it.each<[string, CleanDataSync['pushNow']]>([
+    ['the push fails', () => Promise.reject(new Error('offline'))],
+    ['a chunk gets no answer', () => Promise.resolve(new PushReport([new PushOutcome('group', [], [], ['g-1'])]))],
+    ['the server refuses a row', () => Promise.resolve(new PushReport([new PushOutcome('group', ['g-1'], [], []), new PushOutcome('groupuser', ['m-1'], ['m-2'], [])]))],
+    ['nothing could be pushed', () => Promise.resolve(null)],
+  ])('keeps every record and reports the failure when %s', async (_case, pushNow) => {
     await seedScreenGroup(context(), new Date());
     const { database } = context();
     const before = await database.groupUser.count();
-    const { cubit } = build(() => Promise.reject(new Error('offline')));
+    const { cubit } = build(pushNow);
     await cubit.deleteData();
     expect(await database.mirvGroup.count()).toBe(1);
     expect(await database.groupUser.count()).toBe(before);
     expect(cubit.state.errorMessage).not.toBe('');
     expect(cubit.state.successMessage).toBe('');
+    await cubit.close();
+  });
+
+  it('changes nothing when a waiting change of another table does not get through first', async () => {
+    await seedScreenGroup(context(), new Date());
+    const { database } = context();
+    const { cubit, sync } = build(undefined, () => Promise.resolve(new PushReport([new PushOutcome('leaveapp', [], [], ['l-1'])])));
+    await cubit.deleteData();
+    expect(sync.pushNow).not.toHaveBeenCalled();
+    expect((await database.mirvGroup.toArray()).map((group) => group.isDeleted)).toEqual([false]);
+    expect(cubit.state.errorMessage).not.toBe('');
     await cubit.close();
   });
 });

@@ -9,14 +9,17 @@ import type { SyncTable } from '@/database/sync_table';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { S } from '@/l10n/s';
+import type { PushReport } from '@/sync/model/push_outcome';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { SettingsState } from './settings_state';
 
 const logger = new Logger('SettingsCubit');
 
-/** The main thread's own pushes for clean data; a failed push rejects. */
+/** The main thread's own pushes for clean data: what became of every row, or null when nothing was pushed. */
 export interface CleanDataSync {
-  pushNow(tables: readonly SyncTable[]): Promise<void>;
+  /** Pushes the rows of any sync table that wait, before anything is marked or emptied. */
+  pushPending(): Promise<PushReport | null>;
+  pushNow(tables: readonly SyncTable[]): Promise<PushReport | null>;
   leaveGroup(groupId: string): Promise<void>;
 }
 
@@ -69,17 +72,22 @@ export class SettingsCubit extends Cubit<SettingsState> {
 
   /**
    * Leaves every group the user does not own, marks the owned ones deleted and pushes them; the
-   * local tables are emptied only once that push has gone through, so a failed push loses nothing.
+   * local tables are emptied only once the server has stored every row of that push, so a push
+   * that failed, or that the server refused in part, loses nothing and is reported as a failure.
    */
   async deleteData(): Promise<void> {
     try {
+      // The phone is emptied below: whatever waits for push, of any table, goes first.
+      const pending = await this.deps.sync.pushPending();
+      if (pending === null || !pending.complete) throw new Error(`The waiting changes did not all reach the server: ${pending?.describe() ?? 'nothing was pushed'}`);
       const groups = await this.deps.groups.getAllGroups().read();
       for (const group of groups) {
         const [me] = await this.deps.groupUsers.getGroupUserByGroupIdAndLinkedUserIdV2({ groupId: group.id, accountId: this.deps.userId() }).read();
         if (group.ownerId !== me?.id) await this.unlinkGroup(group);
       }
       await this.deps.users.deleteAllData();
-      await this.deps.sync.pushNow(['group', 'groupuser', 'vwnotification']);
+      const report = await this.deps.sync.pushNow(['group', 'groupuser', 'vwnotification']);
+      if (report === null || !report.complete) throw new Error(`The deletions did not all reach the server: ${report?.describe() ?? 'nothing was pushed'}`);
       await this.deps.users.resetDataRealm();
       this.emit(this.state.copyWith({ successMessage: S.current.success_delete_data }));
     } catch (error) {

@@ -1,3 +1,4 @@
+import { DialogInputOtpCubit } from '@/features/confirmation_code/dialog_input_otp_cubit';
 import { useEffect, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
@@ -10,6 +11,7 @@ import { platformLinkOpener } from '@/platform/external_links/platform_link_open
 import { openExternalLink } from '@/platform/external_links/open_external_link';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { SyncIcon } from '@/ui/app_bar/sync_icon';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { UserAvatar } from '@/ui/design_system/avatar/avatars';
 import { LoadingDialog } from '@/ui/design_system/dialogs/loading_dialog';
@@ -94,7 +96,7 @@ export function SettingsPage() {
       cubit.setErrorText(s.please_check_network);
       return;
     }
-    const confirmed = await confirmWithCode({ title: s.title_delete_data, description: s.des_delete_data, confirm: s.delete_data_refresh_app });
+    const confirmed = await confirmWithCode({ title: s.title_delete_data, description: s.des_delete_data, confirm: s.delete_data_refresh_app, newCubit: () => getIt.get(DialogInputOtpCubit) });
     if (!confirmed) return;
     loading.show({ barrierColor: 'rgb(0 0 0 / 35%)' });
     await cubit.deleteData();
@@ -110,6 +112,7 @@ export function SettingsPage() {
               <span className={styles.subtitle}>{`${s.today}, ${toFormatString(new Date())}`}</span>
             </span>
           }
+          actions={[<SyncIcon key="sync" />]}
         />
         <div className={styles.body}>
           <div role="button" tabIndex={0} className={styles.user} data-settings-user="" onClick={() => void router.push('profile_page')}>
@@ -210,7 +213,7 @@ export function SettingsPage() {
             icon="assets/images/tick_circle.svg"
             title={s.rate_the_app}
             trailing={<Chevron />}
-            onTap={() => void getIt.get(RatePrompt).show().catch((error: unknown) => logger.warning('The rate prompt failed', error))}
+            onTap={() => void getIt.get(RatePrompt).showFaces().catch((error: unknown) => logger.warning('The rate prompt failed', error))}
           />
           <SettingItem name="terms" icon="assets/images/sticky_note.svg" title={s.terms_of_use} trailing={<Chevron />} onTap={openTerms} />
           <SettingItem name="clean_data" icon="assets/images/trash.svg" title={s.refresh_clean_data} trailing={<Chevron />} onTap={() => void cleanData()} />

@@ -8,6 +8,7 @@ import { useMessages } from '@/l10n/use_messages';
 import { shiftTimesText } from '@/rules/schedules/shift_time';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { MoreView } from '@/ui/app_bar/more_view';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
@@ -93,8 +94,9 @@ export function ShiftManagerPage() {
                 <button key="add" type="button" className={styles.action} onClick={create} aria-label={toStudy(s.createShift, group, s.createShift_std)} data-add-shift="">
                   <SvgImage path="assets/images/add.svg" color="var(--color-icon)" size={24} />
                 </button>,
+                <MoreView key="more" />,
               ]
-            : []
+            : [<MoreView key="more" />]
         }
       />
       {state.shifts.length === 0 ? (

@@ -11,6 +11,9 @@ const WIDTH = 363;
 const HEIGHT = 218;
 const BOTTOM = 22;
 const BAR_WIDTH = 6;
+/** New figures move the bars there, linearly, in this time. */
+export const BAR_ANIMATION_MS = 150;
+const BAR_MOTION = { transition: `y ${BAR_ANIMATION_MS}ms linear, height ${BAR_ANIMATION_MS}ms linear` } as const;
 
 export interface StatisticChartProps {
   readonly start: Date;
@@ -44,7 +47,7 @@ export function StatisticChart({ start, end, data, isDiligent, currency, money }
   for (let value = scale.minY; value <= scale.maxY + 1e-9; value += scale.interval) ticks.push(Math.round(value * 1e6) / 1e6);
   const tooltip = (value: number): string => (isDiligent ? `${numberFormat(value)}h` : money.numberFormatCurrencySymbol3(currency, value));
   return (
-    <svg className={styles.chart} viewBox={`0 0 ${WIDTH} ${HEIGHT}`} role="img" data-statistic-chart="" data-bars={bars.length}>
+    <svg className={styles.chart} viewBox={`0 0 ${WIDTH} ${HEIGHT}`} role="img" data-statistic-chart="" data-bars={bars.length} data-bar-animation-ms={BAR_ANIMATION_MS}>
       {ticks.map((value) => (
         <g key={value}>
           <line x1={left} x2={WIDTH} y1={y(value)} y2={y(value)} className={styles.gridLine} strokeDasharray="4 4" />
@@ -59,7 +62,7 @@ export function StatisticChart({ start, end, data, isDiligent, currency, money }
         const barTop = Math.min(y(value), y(0));
         return (
           <g key={day.getTime()}>
-            <rect x={x - BAR_WIDTH / 2} y={barTop} width={BAR_WIDTH} height={Math.abs(y(value) - y(0))} className={styles.bar} data-bar-day={day.getDate()} data-bar-value={value}>
+            <rect x={x - BAR_WIDTH / 2} y={barTop} width={BAR_WIDTH} height={Math.abs(y(value) - y(0))} className={styles.bar} style={BAR_MOTION} data-bar-day={day.getDate()} data-bar-value={value}>
               <title>{tooltip(value)}</title>
             </rect>
             <text x={x} y={plotHeight + 12} className={styles.dayLabel} textAnchor="end" transform={`rotate(-60 ${x} ${plotHeight + 12})`}>

@@ -13,6 +13,7 @@ import { useMessages } from '@/l10n/use_messages';
 import { GROUP_TYPES, GroupType } from '@/records/people/group_type';
 import { addFigures, StatisticDataType } from '@/rules/statistic_figures';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
+import { SyncIcon } from '@/ui/app_bar/sync_icon';
 import { UserAvatarHeader } from '@/ui/design_system/avatar/avatars';
 import { showCalendarDatePickerRangeDialog } from '@/ui/design_system/day_range/day_range_dialog';
 import { WrapCheckBox } from '@/ui/design_system/painters/wrap_check_box';
@@ -92,6 +93,7 @@ export function StatisticView({ cubit, money }: { readonly cubit: StatisticCubit
             </div>
           </div>
         }
+        actions={[<SyncIcon key="sync" />]}
       />
       <TabViewWidget selectedIndex={GROUP_TYPES.indexOf(state.groupType)} labels={[s.job, s.job_std]} onTap={(index) => cubit.switchGroupType(GROUP_TYPES[index] ?? GroupType.work)} />
       <div className={styles.body}>

@@ -2,7 +2,7 @@
 // app's default language, is part of the first page; every other language's names are loaded
 // when that language is.
 
-import type { Locale } from 'date-fns';
+import type { Day, Locale, LocaleWidth, Month } from 'date-fns';
 // date-fns's formatter falls back to US English, so that locale is part of the page anyway.
 import { enUS } from 'date-fns/locale/en-US';
 import { vi } from 'date-fns/locale/vi';
@@ -43,11 +43,42 @@ const LOADERS: ReadonlyMap<string, () => Promise<Locale>> = new Map(
 
 const loaded = new Map<string, Locale>([['vi', vi]]);
 
+/** A language's own month names (January first) and week-day names (Sunday first). */
+export interface CalendarNames {
+  readonly months: readonly string[];
+  readonly weekdays: readonly string[];
+}
+
+/**
+ * A formatter locale for a language the date library has no data for: the full names are the
+ * language's own texts, the short ones come from the platform's locale data, and everything
+ * else from US English.
+ */
+export function localeOfNames(code: string, names: CalendarNames): Locale {
+  const platform = (options: Intl.DateTimeFormatOptions, date: Date): string => new Intl.DateTimeFormat(code.replace('_', '-'), options).format(date);
+  const isWide = (width: LocaleWidth | undefined): boolean => width === undefined || width === 'wide' || width === 'any';
+  return {
+    ...enUS,
+    code,
+    localize: {
+      ...enUS.localize,
+      month: (month: Month, options) => (isWide(options?.width) ? (names.months[month] ?? '') : platform({ month: 'short' }, new Date(2001, month, 1))),
+      // 2001-01-07 was a Sunday.
+      day: (day: Day, options) => (isWide(options?.width) ? (names.weekdays[day] ?? '') : platform({ weekday: 'short' }, new Date(2001, 0, 7 + day))),
+    },
+  };
+}
+
 /** The code with locale data for a locale name: the catalog code ("vi", "zh_Hans"), else its language ("en" of "en_US"). */
 function codeOf(name: string): string | undefined {
   if (LOADERS.has(name)) return name;
   const language = name.split(/[_-]/)[0] ?? '';
   return LOADERS.has(language) ? language : undefined;
+}
+
+/** Whether the date library has month and week-day names for the language of a locale name. */
+export function hasDateFnsLocale(name: string): boolean {
+  return codeOf(name) !== undefined;
 }
 
 /** Loads the formatter locale of a locale name, so that `dateFnsLocale` gives it from then on. */
@@ -59,8 +90,8 @@ export async function loadDateFnsLocale(name: string): Promise<void> {
 }
 
 /**
- * The formatter locale of a locale name. A language without locale data here (Lao), or one not
- * loaded yet, gets the app's default language, as its missing texts do.
+ * The formatter locale of a locale name. A language without locale data here (see
+ * `localeOfNames`), or one not loaded yet, gets the app's default language, as its missing texts do.
  */
 export function dateFnsLocale(name: string): Locale {
   const code = codeOf(name);

@@ -1,4 +1,4 @@
-import { CameraPort, fittedSize, type PhotoLimits, type PhotoSource } from './camera_port';
+import { type CameraPermission, CameraPort, fittedSize, type PhotoLimits, type PhotoSource } from './camera_port';
 
 /** Opens the file chooser; on a phone's browser `capture` goes straight to the camera. */
 function chooseImage(source: PhotoSource): Promise<File | null> {
@@ -37,5 +37,15 @@ export class BrowserCamera extends CameraPort {
   override async takePhoto(source: PhotoSource, limits: PhotoLimits): Promise<Blob | null> {
     const file = await chooseImage(source);
     return file === null ? null : resizedJpeg(file, limits);
+  }
+
+  /** A browser that cannot tell counts as not asked yet: the chooser then asks by itself. */
+  override async cameraPermission(): Promise<CameraPermission> {
+    try {
+      const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
+      return status.state;
+    } catch {
+      return 'prompt';
+    }
   }
 }

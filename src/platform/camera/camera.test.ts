@@ -1,4 +1,4 @@
-import { EncodingType, MediaType, type MediaResult, MediaTypeSelection } from '@capacitor/camera';
+import { type CameraPermissionState, EncodingType, MediaType, type MediaResult, MediaTypeSelection } from '@capacitor/camera';
 import { describe, expect, it, vi } from 'vitest';
 import { fittedSize } from './camera_port';
 import { CapacitorCamera } from './capacitor_camera';
@@ -6,8 +6,12 @@ import { CapacitorCamera } from './capacitor_camera';
 const limits = { maxWidth: 1024, maxHeight: 1024, quality: 80 };
 const taken: MediaResult = { type: MediaType.Photo, saved: false, webPath: 'https://localhost/_capacitor_file_/data/cache/photo.jpg' };
 
-function stub(answer: () => Promise<MediaResult>, chosen: () => Promise<{ results: MediaResult[] }> = () => Promise.resolve({ results: [taken] })) {
-  const plugin = { takePhoto: vi.fn(answer), chooseFromGallery: vi.fn(chosen) };
+function stub(
+  answer: () => Promise<MediaResult>,
+  chosen: () => Promise<{ results: MediaResult[] }> = () => Promise.resolve({ results: [taken] }),
+  permission: CameraPermissionState = 'prompt',
+) {
+  const plugin = { takePhoto: vi.fn(answer), chooseFromGallery: vi.fn(chosen), checkPermissions: vi.fn(() => Promise.resolve({ camera: permission, photos: permission })) };
   const load = vi.fn(() => Promise.resolve(new Blob(['jpeg'], { type: 'image/jpeg' })));
   return { plugin, load, camera: new CapacitorCamera(plugin, load) };
 }
@@ -17,6 +21,17 @@ function cancelled(code: string): Error {
 }
 
 describe('the camera plugin', () => {
+  it.each([
+    { plugin: 'granted', port: 'granted' },
+    { plugin: 'limited', port: 'granted' },
+    { plugin: 'prompt', port: 'prompt' },
+    { plugin: 'prompt-with-rationale', port: 'prompt' },
+    { plugin: 'denied', port: 'denied' },
+  ] as const)('reads the camera permission $plugin as $port without asking for it', async ({ plugin, port }) => {
+    const { camera } = stub(() => Promise.resolve(taken), undefined, plugin);
+    expect(await camera.cameraPermission()).toBe(port);
+  });
+
   it('takes a JPEG scaled into the limits, unsaved and unedited, and reads it from its path', async () => {
     const { plugin, load, camera } = stub(() => Promise.resolve(taken));
     expect(await camera.takePhoto('camera', limits)).toBeInstanceOf(Blob);

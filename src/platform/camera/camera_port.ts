@@ -9,10 +9,16 @@ export interface PhotoLimits {
   readonly quality: number;
 }
 
+/** Where the camera permission stands: given, not asked yet (or asked again each time), or refused for good. */
+export type CameraPermission = 'granted' | 'prompt' | 'denied';
+
 /** The photo a person takes or picks. */
 export abstract class CameraPort {
   /** The photo as a JPEG; null when the person closed the camera or the picker without one. */
   abstract takePhoto(source: PhotoSource, limits: PhotoLimits): Promise<Blob | null>;
+
+  /** The camera permission as it stands, without asking for it. */
+  abstract cameraPermission(): Promise<CameraPermission>;
 }
 
 /** The size within the limits that keeps the picture's proportions; a smaller picture keeps its own. */

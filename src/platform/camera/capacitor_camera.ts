@@ -1,5 +1,5 @@
 import { type CameraPlugin, EncodingType, type MediaResult, MediaTypeSelection } from '@capacitor/camera';
-import { CameraPort, type PhotoLimits, type PhotoSource } from './camera_port';
+import { type CameraPermission, CameraPort, type PhotoLimits, type PhotoSource } from './camera_port';
 
 /** What the plugin rejects with when the person closes the camera or the gallery. */
 const CANCELLED: ReadonlySet<string> = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020']);
@@ -12,7 +12,7 @@ function isCancellation(error: unknown): boolean {
 /** The phone's camera and gallery through the camera plugin, which scales and encodes the photo itself. */
 export class CapacitorCamera extends CameraPort {
   constructor(
-    private readonly plugin: Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery'>,
+    private readonly plugin: Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery' | 'checkPermissions'>,
     /** Reads the photo the plugin left at its web path. */
     private readonly load: (webPath: string) => Promise<Blob> = async (webPath) => (await fetch(webPath)).blob(),
   ) {
@@ -34,5 +34,11 @@ export class CapacitorCamera extends CameraPort {
     if (photo === undefined) return null;
     if (photo.webPath === undefined) throw new Error('The camera gave a photo without a path to read it from');
     return this.load(photo.webPath);
+  }
+
+  override async cameraPermission(): Promise<CameraPermission> {
+    const { camera } = await this.plugin.checkPermissions();
+    if (camera === 'granted' || camera === 'limited') return 'granted';
+    return camera === 'denied' ? 'denied' : 'prompt';
   }
 }

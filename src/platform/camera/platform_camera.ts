@@ -1,10 +1,20 @@
+import { resultTrips } from '@/platform/app_lock/result_trips';
 import { PlatformAdapter } from '@/platform/platform_adapter';
 import { BrowserCamera } from './browser_camera';
-import type { CameraPort } from './camera_port';
+import { CameraPort, type PhotoLimits, type PhotoSource } from './camera_port';
 
 /** The camera of this memory space. */
 export const cameraAdapter = new PlatformAdapter<CameraPort>('camera', () => new BrowserCamera());
 
+/** The camera and the gallery leave the app: the lock lets their return pass. */
+class CameraTrips extends CameraPort {
+  override takePhoto(source: PhotoSource, limits: PhotoLimits): Promise<Blob | null> {
+    return resultTrips.around(() => cameraAdapter.get().takePhoto(source, limits));
+  }
+}
+
+const camera = new CameraTrips();
+
 export function platformCamera(): CameraPort {
-  return cameraAdapter.get();
+  return camera;
 }

@@ -1,10 +1,24 @@
+import { resultTrips } from '@/platform/app_lock/result_trips';
 import { PlatformAdapter } from '@/platform/platform_adapter';
 import { BrowserQrScanner } from './browser_qr_scanner';
-import type { QrScannerPort } from './qr_scanner_port';
+import { QrScannerPort } from './qr_scanner_port';
 
 /** The QR reader of this memory space. */
 export const qrScannerAdapter = new PlatformAdapter<QrScannerPort>('QR scanner', () => new BrowserQrScanner());
 
+/** The scanner's camera leaves the app, and the lock lets its return pass; reading a picture stays in the app. */
+class QrScannerTrips extends QrScannerPort {
+  override scan(): Promise<string | null> {
+    return resultTrips.around(() => qrScannerAdapter.get().scan());
+  }
+
+  override readImage(image: Blob): Promise<string | null> {
+    return qrScannerAdapter.get().readImage(image);
+  }
+}
+
+const scanner = new QrScannerTrips();
+
 export function platformQrScanner(): QrScannerPort {
-  return qrScannerAdapter.get();
+  return scanner;
 }

@@ -91,10 +91,11 @@ describeRecordContract('MirvNotification', {
 });
 
 describe('MirvNotification', () => {
-  it('is never pulled as deleted and never reads a sender', () => {
+  it('is pulled as deleted when the server says so, as live without the key, and never reads a sender', () => {
     const notification = MirvNotification.fromNewJson({ ...pull, isDeleted: true, senderId: 'X' });
-    expect(notification.isDeleted).toBe(false);
+    expect(notification.isDeleted).toBe(true);
     expect(notification.senderId).toBe('');
+    expect(MirvNotification.fromNewJson(pull).isDeleted).toBe(false);
   });
 
   it('writes the stamp as "synced_time", no sender, and unset times as null', () => {

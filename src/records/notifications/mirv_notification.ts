@@ -3,7 +3,7 @@
 // the stamps have no fallback: an unset one reads as null.
 
 import { formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
-import { type JsonMap, optionalDate, optionalString, requireBool, requireInt, requireString } from '@/kernel/values/json_reader';
+import { type JsonMap, optionalBool, optionalDate, optionalString, requireBool, requireInt, requireString } from '@/kernel/values/json_reader';
 import {
   DEFAULT_SCHEMA_VERSION,
   MarkableRecord,
@@ -201,7 +201,7 @@ export class MirvNotification extends MarkableRecord {
     };
   }
 
-  /** The pull form. A pulled notification is never deleted, whatever "isDeleted" says. */
+  /** The pull form. "isDeleted" is read, so that a deletion made on one phone reaches the others. */
   static fromNewJson(json: JsonMap): MirvNotification {
     const notification = new MirvNotification();
     notification.id = requireString(json, 'id');
@@ -219,7 +219,7 @@ export class MirvNotification extends MarkableRecord {
     notification.updated = optionalDate(json, 'updated', null);
     notification.syncedTime = optionalDate(json, 'synced_time', null);
     notification.isSynced = true;
-    notification.isDeleted = false;
+    notification.isDeleted = optionalBool(json, 'isDeleted', false);
     notification.schemaVersion = requireInt(json, 'schemaVersion');
     notification.isSyncedFlag = true;
     return notification;

@@ -64,11 +64,12 @@ describeRecordContract('MvCrew', {
 });
 
 describe('MvCrew', () => {
-  it('does not read "userId": a crew pushed with one comes back without it', () => {
-    expect(MvCrew.fromJson(pull).userId).toBe('');
+  it('reads "userId" where the pull form carries it, and "" where it does not', () => {
+    const { userId: _withheld, ...withoutMaker } = pull;
+    expect(MvCrew.fromJson(withoutMaker).userId).toBe('');
     const pushed = new MvCrew({ id: 'C1', groupId: 'G1', name: 'A', userId: 'U', created: new Date(), updated: new Date() });
     expect(pushed.toJson().userId).toBe('U');
-    expect(MvCrew.fromJson({ ...pushed.toJson(), synced_time: SYNCED }).userId).toBe('');
+    expect(MvCrew.fromJson({ ...pushed.toJson(), synced_time: SYNCED }).userId).toBe('U');
   });
 
   it('refuses the push form as a pull form, for want of "synced_time"', () => {

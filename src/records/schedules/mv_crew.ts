@@ -2,7 +2,7 @@
 // itself (`auto` true), named by the message key "main_crew" and shown translated.
 
 import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
-import { type JsonMap, requireBool, requireDate, requireInt, requireString } from '@/kernel/values/json_reader';
+import { type JsonMap, optionalString, requireBool, requireDate, requireInt, requireString } from '@/kernel/values/json_reader';
 import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
 import {
   type BookkeepingInit,
@@ -18,7 +18,7 @@ export interface MvCrewFields {
   name: string;
   /** True for the crew that the system makes for the group. */
   auto: boolean;
-  /** Stored and pushed only; the pull form does not carry it back. */
+  /** The account that made the crew; a pull form without it keeps the stored one (see the crew sync). */
   userId: string;
 }
 
@@ -77,7 +77,7 @@ export class MvCrew extends OwnFieldsRecord<MvCrewFields> implements MvCrewField
     };
   }
 
-  /** Strict pull form; "userId" is not read, so a pulled crew has it empty. */
+  /** Strict pull form; "userId" may be absent, and then reads "". */
   static fromJson(json: JsonMap): MvCrew {
     const crew = new MvCrew();
     crew.id = requireString(json, 'id');
@@ -90,6 +90,7 @@ export class MvCrew extends OwnFieldsRecord<MvCrewFields> implements MvCrewField
     crew.isDeleted = requireBool(json, 'isDeleted');
     crew.isSyncedFlag = true;
     crew.auto = requireBool(json, 'auto');
+    crew.userId = optionalString(json, 'userId', '');
     crew.schemaVersion = requireInt(json, 'schemaVersion');
     return crew;
   }

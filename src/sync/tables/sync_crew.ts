@@ -7,4 +7,9 @@ export class SyncCrew extends SyncBase<'crew'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
     super(database, repository, { table: 'crew', recordClass: MvCrew, read: (json) => MvCrew.fromJson(json), wins: 'newerOrEqual' });
   }
+
+  /** A pulled crew that does not name its maker keeps the stored one, so its next push does not blank the server's. */
+  protected override beforeCompare(pulled: MvCrew, stored: MvCrew): void {
+    if (pulled.userId === '') pulled.userId = stored.userId;
+  }
 }

@@ -56,3 +56,39 @@ describe('showNotice', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
+
+describe('a bubble and its anchor', () => {
+  it('hides while its page is covered, shows again when it is back, and goes with the page', async () => {
+    const page = document.createElement('div');
+    const button = document.createElement('button');
+    page.append(button);
+    document.body.append(page);
+    const onUnderstood = vi.fn();
+    let gone = false;
+    await act(async () => {
+      void showNotice(button, 'Syncing in the background', onUnderstood).then(() => {
+        gone = true;
+      });
+    });
+    const frames = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+    const bubble = () => document.querySelector('[role="dialog"]');
+
+    page.setAttribute('inert', '');
+    await frames();
+    expect(bubble()?.getAttribute('aria-hidden')).toBe('true');
+    expect((bubble() as HTMLElement | null)?.style.pointerEvents).toBe('none');
+
+    page.removeAttribute('inert');
+    await frames();
+    expect(bubble()?.getAttribute('aria-hidden')).toBeNull();
+
+    page.remove();
+    await frames();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(gone).toBe(true);
+    expect(bubble()).toBeNull();
+    expect(onUnderstood).not.toHaveBeenCalled();
+  });
+});

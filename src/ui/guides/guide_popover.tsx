@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { S } from '@/l10n/s';
 import { useMessages } from '@/l10n/use_messages';
@@ -14,6 +14,28 @@ interface GuidePopoverProps {
   readonly text: string;
   readonly buttons: readonly PopoverButton[];
   readonly onPress: (button: PopoverButton) => void;
+  /** The anchor's page has closed: the bubble goes without any of its actions. */
+  readonly onAnchorGone: () => void;
+}
+
+export type AnchorSight = 'shown' | 'hidden' | 'gone';
+
+/**
+ * Whether the anchor is on screen and uncovered: a page pushed over its page, another tab, a
+ * sheet or a dialog over it all hide it, and its page closing removes it. `bubble` is the
+ * popover itself, which never counts as covering its own anchor.
+ */
+export function anchorSight(anchor: Element, bubble: Element | null): AnchorSight {
+  if (!anchor.isConnected) return 'gone';
+  if (anchor.closest('[inert]') !== null) return 'hidden';
+  if (typeof anchor.checkVisibility === 'function' && !anchor.checkVisibility({ visibilityProperty: true })) return 'hidden';
+  const box = anchor.getBoundingClientRect();
+  if (typeof document.elementFromPoint !== 'function' || (box.width === 0 && box.height === 0)) return 'shown';
+  const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  // Off screen, or a platform that cannot tell: the anchor is taken as shown.
+  if (top === null) return 'shown';
+  const covered = !anchor.contains(top) && !top.contains(anchor) && !(bubble?.contains(top) ?? false);
+  return covered ? 'hidden' : 'shown';
 }
 
 const gap = 8;
@@ -36,19 +58,48 @@ function placement(anchor: DOMRect, bubble: DOMRect): CSSProperties {
 }
 
 /** A bubble next to the anchor with a text and a row of buttons at its end. */
-function GuidePopover({ anchor, text, buttons, onPress }: GuidePopoverProps) {
+function GuidePopover({ anchor, text, buttons, onPress, onAnchorGone }: GuidePopoverProps) {
   const messages = useMessages();
   const bubble = useRef<HTMLDivElement>(null);
   // Measured before the first paint, so the bubble never shows in the wrong place.
   const [style, setStyle] = useState<CSSProperties>({ visibility: 'hidden', left: 0, top: 0 });
+  const [sight, setSight] = useState<AnchorSight>('shown');
 
   useLayoutEffect(() => {
     const element = bubble.current;
     if (element !== null) setStyle(placement(anchor.getBoundingClientRect(), element.getBoundingClientRect()));
   }, [anchor]);
 
+  // The bubble follows its anchor: it moves with it, and while the anchor is covered or off its
+  // page the bubble is neither seen nor in the way of taps meant for what is on screen.
+  useEffect(() => {
+    let frame = 0;
+    let last = '';
+    const follow = () => {
+      const element = bubble.current;
+      const now = anchorSight(anchor, element);
+      if (now === 'gone') {
+        onAnchorGone();
+        return;
+      }
+      setSight(now);
+      if (element !== null && now === 'shown') {
+        const placed = placement(anchor.getBoundingClientRect(), element.getBoundingClientRect());
+        const key = JSON.stringify(placed);
+        if (key !== last) {
+          last = key;
+          setStyle(placed);
+        }
+      }
+      frame = requestAnimationFrame(follow);
+    };
+    frame = requestAnimationFrame(follow);
+    return () => cancelAnimationFrame(frame);
+  }, [anchor, onAnchorGone]);
+
+  const shownStyle: CSSProperties = sight === 'shown' ? style : { ...style, visibility: 'hidden', pointerEvents: 'none' };
   return (
-    <div ref={bubble} className={styles.bubble} style={style} role="dialog">
+    <div ref={bubble} className={styles.bubble} style={shownStyle} role="dialog" aria-hidden={sight === 'shown' ? undefined : true}>
       <p className={styles.text}>{text}</p>
       <div className={styles.actions}>
         {buttons.map((button) => (
@@ -67,16 +118,22 @@ function showPopover(anchor: Element, text: string, buttons: readonly PopoverBut
     const host = document.createElement('div');
     document.body.append(host);
     const root = createRoot(host);
-    const press = (button: PopoverButton): void => {
-      button.action();
-      // Unmounted after the click has been handled, not from inside React's own handler.
+    let closed = false;
+    // Unmounted after the event has been handled, not from inside React's own handler.
+    const close = (): void => {
+      if (closed) return;
+      closed = true;
       queueMicrotask(() => {
         root.unmount();
         host.remove();
         resolve();
       });
     };
-    root.render(<GuidePopover anchor={anchor} text={text} buttons={buttons} onPress={press} />);
+    const press = (button: PopoverButton): void => {
+      button.action();
+      close();
+    };
+    root.render(<GuidePopover anchor={anchor} text={text} buttons={buttons} onPress={press} onAnchorGone={close} />);
   });
 }
 

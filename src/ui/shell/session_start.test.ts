@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject, Subscription } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
 import { SessionStart } from './session_start';
@@ -40,6 +40,7 @@ function build(isFirstLogin: boolean) {
       loadRandomTabRemoteConfig: () => calls.push('banner order'),
     },
     firstLoginNotice: { announce: () => calls.push('first login notice') },
+    pendingPushes: { start: () => new Subscription(() => calls.push('pending pushes: stopped')) },
     now: () => clock,
   });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

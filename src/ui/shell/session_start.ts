@@ -4,6 +4,7 @@ import { Logger } from '@/kernel/logging/logger';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
 import type { AppLockPort } from '@/platform/app_lock/app_lock_port';
+import type { PendingPushRetry } from '@/sync/pending_push_retry';
 import type { MirvWorkManager } from '@/sync/sync_data_workmanager';
 import type { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import type { FirstLoginNotice } from './first_login_notice';
@@ -24,6 +25,8 @@ export interface SessionStartDeps {
   readonly lock: Pick<AppLockPort, 'appPaused' | 'appResumed'>;
   readonly appState: Pick<MirvakAppCubit, 'checkVersion' | 'loadValueRemoteSettings' | 'loadRandomTabRemoteConfig'>;
   readonly firstLoginNotice: Pick<FirstLoginNotice, 'announce'>;
+  /** Sends changes saved offline once the server can be reached again. */
+  readonly pendingPushes: Pick<PendingPushRetry, 'start'>;
   /** Milliseconds since the epoch. */
   readonly now: () => number;
 }
@@ -36,7 +39,8 @@ export interface SessionStartDeps {
  * foreground lets the app lock react, renews the banner's links, checks for a newer release
  * five minutes or more after the last check, and syncs a minute or more after the last return
  * that synced. Elapsed times are whole units truncated, so a clock set back does neither until
- * it passes the marks again.
+ * it passes the marks again. Changes that could not be pushed are sent again as soon as the
+ * server can be reached, for as long as the shell stays open.
  */
 export class SessionStart {
   constructor(private readonly deps: SessionStartDeps) {}
@@ -55,6 +59,7 @@ export class SessionStart {
       await devices.registerDeviceWhenStale();
     });
     const subscription = lifecycle.paused.subscribe(() => lock.appPaused());
+    subscription.add(this.deps.pendingPushes.start());
     subscription.add(
       lifecycle.resumed.subscribe(() => {
         const moment = now();

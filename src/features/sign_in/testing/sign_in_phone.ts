@@ -68,7 +68,9 @@ export class SignInPhone {
       appDataManager,
       this.users,
       { notificationStream: received.notifications, showNotification: () => undefined, setupInteractedMessage: () => Promise.resolve() },
-      { sync: () => phone.syncData.sync(), push: (tables) => phone.syncData.push(tables), leaveGroup: () => Promise.resolve() },
+      { sync: () => phone.syncData.sync(), push: async (tables) => {
+          await phone.syncData.push(tables);
+        }, leaveGroup: () => Promise.resolve() },
       { checkVersion: () => Promise.resolve(null) },
       this.deviceRepository,
       { addGroupId: () => undefined },

@@ -40,7 +40,8 @@ export function MirvAppBar({ title, leading, onBack, backLabel, titleSpacing, ce
         style={{ paddingInlineStart: spacing, paddingInlineEnd: actions.length === 0 ? spacing : 0 }}
         data-app-bar-title=""
       >
-        {title}
+        {/* A plain title takes a second line before it is cut: long titles of some languages meet two or three actions. */}
+        {typeof title === 'string' ? <span className={styles.titleText}>{title}</span> : title}
       </div>
       {actions.length === 0 ? null : (
         <div className={styles.actions}>

@@ -50,6 +50,12 @@ describe('typing into an amount field', () => {
     ['puts the point before a selected range and the cursor at the end', '12[34]', ['.'], '12.34|'],
     ['ignores an operator at the start of the text', '|12', ['+'], '|12'],
     ['puts an operator inside a number and regroups the left part', '1,23|4', ['+'], '123+|4'],
+    // A field selects what it shows when it takes the focus.
+    ['replaces a shown 0 by the first digit', '[0]', ['5'], '5|'],
+    ['replaces a shown coefficient by the one typed', '[1]', ['1', '.', '5'], '1.5|'],
+    ['replaces a shown amount by the digits typed', '[1,500]', ['2', '0', '0', '0'], '2,000|'],
+    ['goes on after a shown amount for an operator', '[1,500]', ['+', '5', '0', '0'], '1,500+500|'],
+    ['goes on after a shown amount for a point', '[2]', ['.', '5'], '2.5|'],
   ])('%s', (_name, start, keys, shown) => {
     expect(press(start, keys)).toBe(shown);
   });

@@ -54,8 +54,20 @@ export function insertText(value: TextEditingValue, inserted: string): TextEditi
   return formatText(newText, newCursor, insertsOperator ? newCursor - 1 : newCursor);
 }
 
+/**
+ * A field whose whole text is selected (as a field is when it takes the focus) goes on from its
+ * end for an operator or a point: "100" then "+" is "100+", not a refusal because the selection
+ * starts at 0. A digit still replaces the selection.
+ */
+function extendingWholeText(value: TextEditingValue): TextEditingValue {
+  const { text, selection } = value;
+  const whole = text !== '' && selectionStart(selection) === 0 && selectionEnd(selection) === text.length;
+  return whole ? { text, selection: collapsed(text.length) } : value;
+}
+
 /** An expression never starts with an operator, and a new operator replaces a trailing one or a point. */
-export function insertOperator(value: TextEditingValue, operator: Operator): TextEditingValue | undefined {
+export function insertOperator(shown: TextEditingValue, operator: Operator): TextEditingValue | undefined {
+  const value = extendingWholeText(shown);
   const cursor = selectionStart(value.selection);
   if (cursor <= 0) return undefined;
   const previous = value.text[cursor - 1];
@@ -64,8 +76,8 @@ export function insertOperator(value: TextEditingValue, operator: Operator): Tex
 }
 
 /** Puts the point at the cursor of a number that has none yet; the cursor goes to the end. */
-export function insertDecimalSymbol(value: TextEditingValue): TextEditingValue | undefined {
-  const { text, selection } = value;
+export function insertDecimalSymbol(shown: TextEditingValue): TextEditingValue | undefined {
+  const { text, selection } = extendingWholeText(shown);
   const cursor = selectionStart(selection);
   if (cursor <= 0 || isOperator(text[cursor - 1])) return undefined;
   const run = stringBetweenOperator(text, selection.base);

@@ -86,6 +86,23 @@ describe('AmountView2 with the keypad', () => {
     ]);
   });
 
+  it('replaces the shown amount on the first key after a tap, and adds digits at the end after later taps', () => {
+    const { fields, press, focus } = setUp({ initial: 0 });
+    const field = fields[0]!;
+    focus(0);
+    // The tap lands before the right-aligned "0"; the field still selects what it shows.
+    field.setSelectionRange(0, 0);
+    fireEvent.click(field);
+    press('5');
+    expect(field.value).toBe('5');
+    field.setSelectionRange(0, 0);
+    fireEvent.click(field);
+    press('0');
+    expect(field.value).toBe('50');
+    press('Done');
+    expect(field.value).toBe('50');
+  });
+
   it('evaluates the first field before binding the second when the focus moves between them', () => {
     const { keyboard, log, fields, press, focus } = setUp();
     keyboard.addListener(() => log.push(`bound ${keyboard.currentController === null ? 'none' : 'a field'}`));

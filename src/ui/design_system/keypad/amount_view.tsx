@@ -78,6 +78,37 @@ export function AmountView2(props: AmountView2Props) {
     return () => controller.removeListener(onTextChange);
   }, [controller]);
 
+  // The keypad types where the cursor is, and a tap on a right-aligned field puts the cursor
+  // wherever it lands (before a shown "0", so that 5 would make 50). The field's first tap
+  // therefore selects what it shows, which the first key replaces, and every later tap puts the
+  // cursor at the end, so digits are always added to the number as it is shown.
+  useEffect(() => {
+    const element = node.attachedElement;
+    let justFocused = false;
+    // The element too: its own selection change from the tap may still be on its way, and would
+    // otherwise bring the tapped position back.
+    const place = (start: number, end: number) => {
+      controller.setValue({ text: controller.text, selection: { base: start, extent: end } });
+      if (element instanceof HTMLInputElement && element.ownerDocument.activeElement === element) element.setSelectionRange(start, end);
+    };
+    const onFocusChange = () => {
+      justFocused = node.hasFocus;
+      if (node.hasFocus) place(0, controller.text.length);
+    };
+    const onTap = () => {
+      if (!node.hasFocus) return;
+      if (justFocused) place(0, controller.text.length);
+      else place(controller.text.length, controller.text.length);
+      justFocused = false;
+    };
+    node.addListener(onFocusChange);
+    element?.addEventListener('click', onTap);
+    return () => {
+      node.removeListener(onFocusChange);
+      element?.removeEventListener('click', onTap);
+    };
+  }, [controller, node]);
+
   useEffect(() => {
     let listening = false;
     let scrollTimer: ReturnType<typeof setTimeout> | undefined;

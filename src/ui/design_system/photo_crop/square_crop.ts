@@ -4,7 +4,7 @@
 /** The largest side of a cropped picture. */
 export const SQUARE_CROP_MAX_SIDE = 400;
 
-/** The JPEG quality of a cropped picture, from 0 to 1. */
+/** The JPEG quality of a cropped picture, from 0 to 1, unless the caller asks for another. */
 export const SQUARE_CROP_QUALITY = 0.9;
 
 /** A part of a picture, in its own pixels. */
@@ -21,7 +21,7 @@ export function squareCropSide(area: CropArea): number {
 }
 
 /** Draws the cut of the picture into a square canvas and encodes it as a JPEG. */
-export async function cropToSquareJpeg(picture: Blob, area: CropArea): Promise<Blob> {
+export async function cropToSquareJpeg(picture: Blob, area: CropArea, quality: number = SQUARE_CROP_QUALITY): Promise<Blob> {
   const bitmap = await createImageBitmap(picture);
   try {
     const side = squareCropSide(area);
@@ -32,7 +32,7 @@ export async function cropToSquareJpeg(picture: Blob, area: CropArea): Promise<B
     if (context === null) throw new Error('The browser cannot draw the picture');
     context.drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, side, side);
     return await new Promise<Blob>((resolve, reject) => {
-      canvas.toBlob((blob) => (blob === null ? reject(new Error('The browser cannot encode the picture')) : resolve(blob)), 'image/jpeg', SQUARE_CROP_QUALITY);
+      canvas.toBlob((blob) => (blob === null ? reject(new Error('The browser cannot encode the picture')) : resolve(blob)), 'image/jpeg', quality);
     });
   } finally {
     bitmap.close();

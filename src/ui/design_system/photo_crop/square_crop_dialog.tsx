@@ -31,8 +31,8 @@ function SquareCropView({ picture, onDone }: SquareCropViewProps) {
   );
 }
 
-/** A square cut of the picture, at most 400 × 400 as a JPEG; none when the person cancels. */
-export async function showSquareCrop(picture: Blob): Promise<Blob | undefined> {
+/** A square cut of the picture, at most 400 × 400 as a JPEG of the quality (0 to 1); none when the person cancels. */
+export async function showSquareCrop(picture: Blob, quality?: number): Promise<Blob | undefined> {
   const area = await showDialog<CropArea>((close) => <SquareCropView picture={picture} onDone={(chosen) => close(chosen)} />, { barrierDismissible: false });
-  return area === undefined ? undefined : cropToSquareJpeg(picture, area);
+  return area === undefined ? undefined : cropToSquareJpeg(picture, area, quality);
 }

@@ -1,6 +1,6 @@
 import { type ChangeEvent, type CSSProperties, type MouseEvent, useEffect, useRef, useState } from 'react';
 import { startOfDate } from '@/kernel/values/date_extensions';
-import { toFormatString } from '@/l10n/date_formats';
+import { toFormatString, weekdayTitles } from '@/l10n/date_formats';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { DismissibleKeyboardContainer } from '@/ui/design_system/keypad/dismissible_keyboard_container';
 import { useMirvakTheme } from '@/ui/design_system/theme/current_theme';
@@ -126,7 +126,7 @@ export function DateTimePicker({ isDate, isLunar, maxDate, minDate, markedDates 
   };
 
   const cells = pickerDayCells({ shownMonth, isLunar, range, selected, today: new Date(), markedDates });
-  const weekdays = [
+  const weekdays = weekdayTitles([
     s.txt_calendar_mon,
     s.txt_calendar_tue,
     s.txt_calendar_wed,
@@ -134,7 +134,7 @@ export function DateTimePicker({ isDate, isLunar, maxDate, minDate, markedDates 
     s.txt_calendar_fri,
     s.txt_calendar_sat,
     s.txt_calendar_sun,
-  ];
+  ]);
 
   return (
     <div className={styles.page} onClick={onPageClick} data-date-time-picker="">

@@ -1,31 +1,22 @@
 import { useRef } from 'react';
 import { Logger } from '@/kernel/logging/logger';
 import { useMessages } from '@/l10n/use_messages';
-import type { MirvWorkManager } from '@/sync/sync_data_workmanager';
 import { useAppRouter } from '@/ui/router/page_context';
 import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
-import styles from './home.module.css';
+import { useAppBarServices } from './app_bar_services';
+import styles from './app_bar_actions.module.css';
 
 const logger = new Logger('MoreView');
-
-export interface MoreViewProps {
-  /**
-   * The sync goes through the coordinator like every other: while a sync runs it only asks for
-   * one more, and the work happens in the background worker, never a second sync on the page.
-   */
-  readonly workers: Pick<MirvWorkManager, 'runSyncWorker'>;
-  readonly onHelp: () => void;
-}
 
 const HOME = 0;
 const SYNC = 1;
 
-/** The more button of a page's app bar: back home, sync now, or ask for help. */
-export function MoreView({ workers, onHelp }: MoreViewProps) {
+/** The more button, the last action of a page's app bar: back home, sync now, or ask for help. */
+export function MoreView() {
   const s = useMessages();
   const router = useAppRouter();
-  const sync = () => workers.runSyncWorker().catch((error: unknown) => logger.warning('The sync did not start', error));
+  const services = useAppBarServices();
   const button = useRef<HTMLButtonElement>(null);
   const icon = (path: string) => <SvgImage path={path} color="var(--color-primary)" size={24} />;
   const open = () =>
@@ -38,12 +29,12 @@ export function MoreView({ workers, onHelp }: MoreViewProps) {
       ],
       (chosen) => {
         if (chosen === HOME) router.go('home');
-        else if (chosen === SYNC) void sync();
-        else onHelp();
+        else if (chosen === SYNC) services.runSync().catch((error: unknown) => logger.warning('The sync did not start', error));
+        else services.showSupport().catch((error: unknown) => logger.warning('The support sheet did not open', error));
       },
     );
   return (
-    <button ref={button} type="button" className={styles.iconButton} onClick={open} aria-label={s.data_synchronization} data-more-view="">
+    <button ref={button} type="button" className={styles.moreButton} onClick={open} aria-label={s.other_functions} data-more-view="">
       <SvgImage path="assets/images/more.svg" color="var(--color-icon)" size={24} />
     </button>
   );

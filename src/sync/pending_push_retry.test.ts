@@ -1,0 +1,113 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import type { SyncTable } from '@/database/sync_table';
+import { FIRST_RETRY_MS, LONGEST_RETRY_MS, PendingPushRetry, type RetryTimer } from './pending_push_retry';
+
+/** A timer the test moves on by hand: each wait is kept until it is fired. */
+class HandTimer implements RetryTimer {
+  readonly waits: { run: () => void; delayMs: number; cancelled: boolean }[] = [];
+
+  start(run: () => void, delayMs: number): () => void {
+    const wait = { run, delayMs, cancelled: false };
+    this.waits.push(wait);
+    return () => (wait.cancelled = true);
+  }
+
+  get delays(): number[] {
+    return this.waits.map((wait) => wait.delayMs);
+  }
+
+  fireLast(): void {
+    const wait = this.waits.at(-1);
+    if (wait !== undefined && !wait.cancelled) wait.run();
+  }
+}
+
+function setUp(options: { pending: SyncTable[]; reachable: boolean }) {
+  const state = { ...options };
+  const changes = new Subject<boolean>();
+  const pushesEnded = new Subject<void>();
+  const running = new BehaviorSubject(false);
+  const timer = new HandTimer();
+  const runPushWorker = vi.fn((_tables: readonly SyncTable[]) => Promise.resolve());
+  const retry = new PendingPushRetry({
+    reachability: { changes, isReachable: () => Promise.resolve(state.reachable) },
+    workers: { runPushWorker, pushesEnded: () => pushesEnded, isSyncRunning: () => running },
+    pendingTables: () => Promise.resolve(state.pending),
+    timer,
+  });
+  const subscription = retry.start();
+  return { state, changes, pushesEnded, running, timer, runPushWorker, subscription };
+}
+
+/** Lets the awaited reads of the retry settle. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('PendingPushRetry', () => {
+  it('retries a failed push after growing pauses while the server is down, and pushes once it answers', async () => {
+    const phone = setUp({ pending: ['timesheet'], reachable: false });
+    phone.pushesEnded.next();
+    await settle();
+    for (let attempt = 0; attempt < 6; attempt += 1) {
+      phone.timer.fireLast();
+      await settle();
+    }
+    expect(phone.timer.delays).toEqual([FIRST_RETRY_MS, 2_000, 4_000, 8_000, LONGEST_RETRY_MS, LONGEST_RETRY_MS, LONGEST_RETRY_MS]);
+    expect(phone.runPushWorker).not.toHaveBeenCalled();
+
+    phone.state.reachable = true;
+    phone.timer.fireLast();
+    await settle();
+    expect(phone.runPushWorker).toHaveBeenCalledWith(['timesheet']);
+    phone.subscription.unsubscribe();
+  });
+
+  it('pushes at once when the connection comes back, and cancels the pause under way', async () => {
+    const phone = setUp({ pending: ['leaveapp', 'timesheet'], reachable: false });
+    phone.pushesEnded.next();
+    await settle();
+    phone.state.reachable = true;
+    phone.changes.next(true);
+    await settle();
+    expect(phone.runPushWorker).toHaveBeenCalledWith(['leaveapp', 'timesheet']);
+    expect(phone.timer.waits[0]?.cancelled).toBe(true);
+    phone.subscription.unsubscribe();
+  });
+
+  it('retries after a full sync that left rows, and waits for nothing when none are left', async () => {
+    const phone = setUp({ pending: [], reachable: true });
+    phone.running.next(true);
+    phone.running.next(false);
+    phone.pushesEnded.next();
+    await settle();
+    expect(phone.timer.waits).toEqual([]);
+
+    phone.state.pending = ['crew'];
+    phone.running.next(true);
+    phone.running.next(false);
+    await settle();
+    expect(phone.timer.delays).toEqual([FIRST_RETRY_MS]);
+    phone.subscription.unsubscribe();
+  });
+
+  it('stops when a retry reached the server and rows are still left: the server refused them', async () => {
+    const phone = setUp({ pending: ['groupuser'], reachable: true });
+    phone.pushesEnded.next();
+    await settle();
+    phone.timer.fireLast();
+    await settle();
+    expect(phone.runPushWorker).toHaveBeenCalledTimes(1);
+    phone.pushesEnded.next();
+    await settle();
+    expect(phone.timer.waits).toHaveLength(1);
+    phone.subscription.unsubscribe();
+  });
+
+  it('ends its pause with the subscription', async () => {
+    const phone = setUp({ pending: ['timesheet'], reachable: false });
+    phone.pushesEnded.next();
+    await settle();
+    phone.subscription.unsubscribe();
+    expect(phone.timer.waits[0]?.cancelled).toBe(true);
+  });
+});

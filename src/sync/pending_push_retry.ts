@@ -1,0 +1,117 @@
+// Changes saved while the server could not be reached are sent without waiting for a tap: when
+// the phone's connection comes back, and, while a push keeps failing (the server is down but
+// the phone is online, which no connection event tells), again after a growing pause.
+
+import { filter, pairwise, type Subscription } from 'rxjs';
+import type { SyncTable } from '@/database/sync_table';
+import { Logger } from '@/kernel/logging/logger';
+import type { ReachabilityPort } from '@/platform/reachability/reachability_port';
+import type { MirvWorkManager } from '@/sync/sync_data_workmanager';
+
+const logger = new Logger('PendingPushRetry');
+
+/** The first pause after a failed push, and the longest. */
+export const FIRST_RETRY_MS = 1_000;
+export const LONGEST_RETRY_MS = 15_000;
+
+export interface RetryTimer {
+  start(run: () => void, delayMs: number): () => void;
+}
+
+const WINDOW_TIMER: RetryTimer = {
+  start: (run, delayMs) => {
+    const handle = setTimeout(run, delayMs);
+    return () => clearTimeout(handle);
+  },
+};
+
+export interface PendingPushRetryDeps {
+  readonly reachability: Pick<ReachabilityPort, 'changes' | 'isReachable'>;
+  readonly workers: Pick<MirvWorkManager, 'runPushWorker' | 'pushesEnded' | 'isSyncRunning'>;
+  /** The sync tables that hold rows waiting for push. */
+  readonly pendingTables: () => Promise<SyncTable[]>;
+  readonly timer?: RetryTimer;
+}
+
+export class PendingPushRetry {
+  private readonly timer: RetryTimer;
+  private cancelWait: (() => void) | undefined;
+  private nextDelay = FIRST_RETRY_MS;
+  /** A push of ours is under way while the server answered the probe. */
+  private retryUnderWay = false;
+
+  constructor(private readonly deps: PendingPushRetryDeps) {
+    this.timer = deps.timer ?? WINDOW_TIMER;
+  }
+
+  /** Follows the connection and the pushes until the subscription ends. */
+  start(): Subscription {
+    const { reachability, workers } = this.deps;
+    const subscription = reachability.changes.pipe(filter((reachable) => reachable)).subscribe(() => {
+      this.stopWaiting();
+      this.nextDelay = FIRST_RETRY_MS;
+      this.run(() => this.attempt());
+    });
+    subscription.add(workers.pushesEnded().subscribe(() => this.run(() => this.afterPush())));
+    subscription.add(
+      workers
+        .isSyncRunning()
+        .pipe(
+          pairwise(),
+          filter(([before, now]) => before && !now),
+        )
+        .subscribe(() => this.run(() => this.afterPush())),
+    );
+    subscription.add(() => this.stopWaiting());
+    return subscription;
+  }
+
+  /**
+   * After any push: nothing left, and the pauses start short again; rows left, and a retry is
+   * due after a pause. Rows left by a retry that reached the server were refused by it: they
+   * wait for the next sync instead of being sent again and again.
+   */
+  private async afterPush(): Promise<void> {
+    const retried = this.retryUnderWay;
+    this.retryUnderWay = false;
+    if ((await this.deps.pendingTables()).length === 0) {
+      this.nextDelay = FIRST_RETRY_MS;
+      return;
+    }
+    if (retried && (await this.deps.reachability.isReachable())) {
+      logger.info('The server keeps rows of the last push unsaved; they wait for the next sync');
+      this.nextDelay = FIRST_RETRY_MS;
+      return;
+    }
+    this.waitThenAttempt();
+  }
+
+  /** Pushes what waits when the server answers, else waits longer. */
+  private async attempt(): Promise<void> {
+    this.cancelWait = undefined;
+    const tables = await this.deps.pendingTables();
+    if (tables.length === 0) return;
+    if (!(await this.deps.reachability.isReachable())) {
+      this.waitThenAttempt();
+      return;
+    }
+    this.retryUnderWay = true;
+    await this.deps.workers.runPushWorker(tables);
+  }
+
+  private waitThenAttempt(): void {
+    if (this.cancelWait !== undefined) return;
+    const delay = this.nextDelay;
+    this.nextDelay = Math.min(delay * 2, LONGEST_RETRY_MS);
+    this.cancelWait = this.timer.start(() => this.run(() => this.attempt()), delay);
+  }
+
+  private stopWaiting(): void {
+    this.cancelWait?.();
+    this.cancelWait = undefined;
+  }
+
+  private run(work: () => Promise<void>): void {
+    work().catch((error: unknown) => logger.warning('The retry of the pending push failed', error));
+  }
+}
