@@ -1,6 +1,7 @@
 import { endOfDay } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { isTimeSheetExportTooLong, periodDays } from './export_period';
+import { firstUnpaidDay } from '@/rules/salary_closing_days';
+import { isTimeSheetExportTooLong, periodDays, startsAtEarliestDate } from './export_period';
 
 describe('time-sheet export period', () => {
   it.each([
@@ -11,5 +12,17 @@ describe('time-sheet export period', () => {
   ])('%s', (_, start, end, days, refused) => {
     expect(periodDays(start, end)).toBe(days);
     expect(isTimeSheetExportTooLong(start, end)).toBe(refused);
+  });
+});
+
+describe('a period from the earliest date', () => {
+  it.each([
+    ['the earliest moment itself', new Date(0), true],
+    ['the first unpaid day of a member never closed', firstUnpaidDay(new Date(0)), true],
+    ['1970-01-02', new Date(1970, 0, 2), true],
+    ['1970-01-05', new Date(1970, 0, 5), false],
+    ['a closing of today', new Date(2026, 0, 1), false],
+  ])('%s: %s', (_, start, expected) => {
+    expect(startsAtEarliestDate(start)).toBe(expected);
   });
 });

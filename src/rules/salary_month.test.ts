@@ -6,6 +6,8 @@ import {
   endDateOfMonth,
   endDateOfYear,
   getValidDate,
+  memberPeriodOfMonth,
+  salaryMonthStartDay,
   startDateOfMonth,
   startDateOfYear,
 } from '@/rules/salary_month';
@@ -170,4 +172,30 @@ describe('the salary month after and before the shown one', () => {
 
 it('getValidDate is the same day at 00:00', () => {
   expect(show(getValidDate(at('2025-02-28 17:45')))).toBe('2025-02-28');
+});
+
+describe("a member's own period in the month of a date", () => {
+  it.each([
+    // a start day never set counts as 1: the calendar month, never a period of one day
+    ['2025-08-15', 0, false, '2025-08-01 .. 2025-08-31'],
+    ['2025-08-15', -3, false, '2025-08-01 .. 2025-08-31'],
+    ['2025-08-15', 1, false, '2025-08-01 .. 2025-08-31'],
+    // the month's own start day, also when the date lies before it
+    ['2025-08-02', 5, false, '2025-08-05 .. 2025-09-04'],
+    ['2025-08-31', 31, false, '2025-08-31 .. 2025-09-30'],
+    // lunar: day 0 is lunar day 1 as well
+    ['2025-08-15', 0, true, `${show(memberPeriodOfMonth(at('2025-08-15'), 1, true).start)} .. ${show(startOfDay(memberPeriodOfMonth(at('2025-08-15'), 1, true).end))}`],
+  ] as const)('%s with start day %i (lunar %s) is %s', (date, startDay, isLunarCalendar, expected) => {
+    const { start, end } = memberPeriodOfMonth(at(date), startDay, isLunarCalendar);
+    expect(end.getTime()).toBe(endOfDay(end).getTime());
+    expect(`${show(start)} .. ${show(startOfDay(end))}`).toBe(expected);
+  });
+
+  it('is the salary month a member view shows for the same start day', () => {
+    for (const startDay of [0, 1, 5, 28]) {
+      const own = memberPeriodOfMonth(at('2025-08-20'), startDay, false);
+      const month = salaryMonthText(show(own.start), salaryMonthStartDay(startDay), false);
+      expect(`${show(own.start)} .. ${show(startOfDay(own.end))}`).toBe(month);
+    }
+  });
 });

@@ -12,7 +12,7 @@ import { addDays, endOfDay, getDaysInMonth, startOfDay, subDays } from 'date-fns
 import type { LunarCalendarOption } from '@/kernel/values/date_extensions';
 import { localDate } from '@/kernel/values/date_fields';
 import { nextMonth, previousMonth, startOfMonth } from '@/kernel/values/date_full_calendar';
-import { CalendarDate, lunarToSolar } from '@/kernel/values/lunar_calendar';
+import { CalendarDate, lunarDateOf, lunarToSolar } from '@/kernel/values/lunar_calendar';
 
 /** A period of dates, both ends included. */
 export interface DateRange {
@@ -69,6 +69,28 @@ function salaryMonthOf<Label>(date: Date, startDay: number, calendar: SalaryCale
 
 function salaryMonth(date: Date, startDay: number, isLunarCalendar: boolean): DateRange {
   return isLunarCalendar ? salaryMonthOf(date, startDay, LUNAR_CALENDAR) : salaryMonthOf(date, startDay, SOLAR_CALENDAR);
+}
+
+/**
+ * The start day a member's stored day stands for: a day of 0 or less (never set) counts as 1,
+ * the calendar month. Every view that finds a member's salary month goes through here, so a
+ * member without a day of his own has the same month on every page and in every export.
+ */
+export function salaryMonthStartDay(startDate: number): number {
+  return startDate <= 0 ? 1 : startDate;
+}
+
+/**
+ * A member's own salary period in the (solar or lunar) month of `date`, as the whole-group
+ * views add members up: from his start day of that month to the end of the salary month it
+ * starts. A start day past the month's end runs into the next month.
+ */
+export function memberPeriodOfMonth(date: Date, storedStartDay: number, isLunarCalendar: boolean): DateRange {
+  const startDay = salaryMonthStartDay(storedStartDay);
+  const start = isLunarCalendar
+    ? (lunarToSolar({ ...lunarDateOf(date), day: startDay }) ?? startDateOfMonth(new CalendarDate(date), startDay, { isLunarCalendar }).date)
+    : localDate(date.getFullYear(), date.getMonth() + 1, startDay);
+  return { start, end: endDateOfMonth(new CalendarDate(start), startDay, { isLunarCalendar }).date };
 }
 
 /**

@@ -238,6 +238,7 @@ import { memberBalancesOf, payItemListReadsOf, roleChecksOf, salaryClosingReposi
 import { showRefusalSnackBar } from '@/features/role_checks/signed_in_role_checks';
 import { EmployeeListItemSalaryCubit } from '@/features/pay_item_list/employee_list_item_salary_cubit';
 import { ListSalaryAdvanceCubit } from '@/features/salary_advance/list_salary_advance_cubit';
+import { OpenDayWrites } from '@/data/pay/open_day_writes';
 import { SalaryClosingPersonalCubit } from '@/features/salary_closing/salary_closing_personal_cubit';
 
 /**
@@ -628,7 +629,10 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(130, AutoSubtractCubit, (r) => new AutoSubtractCubit(r.get(GroupRepository), r.get(MvAutoSubtractRepository), groupExOf(r))),
     factory(131, AutoSubtractBottomSheetCubit, (r) => new AutoSubtractBottomSheetCubit(r.get(MvAutoSubtractRepository), r.get(GroupRepository), groupExOf(r), newIdOf(r))),
     factory(132, EmployeeSalaryDetailCubit, (r) =>
-      new EmployeeSalaryDetailCubit(r.get(GroupRepository), r.get(GroupUserRepository), r.get(TimeSheetRepository), r.get(DeductionsRepository), r.get(AdditionsRepository)),
+      new EmployeeSalaryDetailCubit(r.get(GroupRepository), r.get(GroupUserRepository), r.get(TimeSheetRepository), r.get(DeductionsRepository), r.get(AdditionsRepository), {
+        additions: new AdditionsEx(registryRecordLinks(r)),
+        deductions: new DeductionsEx(registryRecordLinks(r)),
+      }),
     ),
     factory(133, ManagerCrewCubit, (r) => new ManagerCrewCubit(r.get(CrewRepository), crewChangesOf(r), crewMemberCountOf(r), r.get(GroupRepository), roleChecksOf(r))),
     factory(134, EditCrewCubit, (r) =>
@@ -642,6 +646,8 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         r.get(DeductionCategoryRepository),
         new DeductionsEx(registryRecordLinks(r)),
         roleChecksOf(r),
+        new OpenDayWrites(r.get(MirvakDatabase), r.get(RecordWritePath)),
+        r.get(SalaryClosingUseCase),
       ),
     ),
     factory(136, SwitchCrewCubit, (r) => new SwitchCrewCubit(r.get(CrewRepository), crewChangesOf(r), roleChecksOf(r))),
@@ -858,7 +864,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
       new MirvWorkManager(r.get(AppDataManager), r.get(MirvakDatabase), r.get(CheckSyncData), new BrowserWorkerHost()),
     ),
     factory(194, EmployeeListItemSalaryCubit, (r) =>
-      new EmployeeListItemSalaryCubit(payItemListReadsOf(r), timeSheetDeletionOf(r), r.get(SalaryClosingUseCase), roleChecksOf(r)),
+      new EmployeeListItemSalaryCubit(payItemListReadsOf(r), timeSheetDeletionOf(r), r.get(SalaryClosingUseCase), roleChecksOf(r), new OpenDayWrites(r.get(MirvakDatabase), r.get(RecordWritePath))),
     ),
   ];
 }

@@ -1,8 +1,6 @@
 // What an addition says once other tables are read (see `pay_item_ex`).
 
 import type { RecordLinks } from '@/data/record_links';
-import { toStudy } from '@/l10n/group_study';
-import { S } from '@/l10n/s';
 import type { AdditionCategory } from '@/records/pay/addition_category';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
 import type { Additions } from '@/records/pay/additions';
@@ -12,11 +10,13 @@ import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { AdditionCategoryRepository } from './addition_category_repository';
 import { type EditPermission, type MembersSheets, PayItemEx, type PayItemKind } from '@/data/pay/pay_item_ex';
 
-/** In a study group the forgotten clock-out penalty is an addition of the allowance category. */
+/**
+ * In a study group the forgotten clock-out penalty is an addition of the allowance category. An
+ * addition of the clock-in may be edited; only its deletion goes through its sheet.
+ */
 const additionKind = (categories: Pick<AdditionCategoryRepository, 'getCategoryById'>): PayItemKind<AdditionCategory> => ({
   penaltyType: AdditionCategoryType.allowance,
   categoryById: (id) => categories.getCategoryById(id),
-  autoRecordMessage: (group) => toStudy(S.current.can_not_edit_auto_record_add, group, S.current.can_not_edit_auto_record_add_std),
 });
 
 export class AdditionsEx {

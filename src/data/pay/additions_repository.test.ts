@@ -1,7 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { at } from '@/kernel/values/date_test_support';
-import { S } from '@/l10n/s';
 import { AdditionCategory } from '@/records/pay/addition_category';
 import { Additions, type AdditionsInit } from '@/records/pay/additions';
 import { GroupShift } from '@/records/schedules/group_shift';
@@ -63,13 +62,10 @@ describe('a study group penalty (an addition of the allowance category)', () => 
     expect(await new AdditionsEx(context().links).isShow(addition('a', { shiftId: 'day' }))).toBe(true);
   });
 
-  it.each([
-    ['study', () => S.current.can_not_edit_auto_record_add_std],
-    ['work', () => S.current.can_not_edit_auto_record_add],
-  ])('cannot be edited in a %s group, with the wording of the group', async (groupType, message) => {
+  it.each(['study', 'work'])('can be edited in a %s group: only its deletion goes through its sheet', async (groupType) => {
     await seed({ groupType });
 
-    expect(await new AdditionsEx(context().links).checkCanEdit(addition('a', { shiftId: 'day' }))).toEqual({ canEdit: false, message: message() });
+    expect(await new AdditionsEx(context().links).checkCanEdit(addition('a', { shiftId: 'day' }))).toEqual({ canEdit: true, message: '' });
   });
 });
 

@@ -42,8 +42,8 @@ describe('confirming allowances', () => {
     const manual = new Additions({ id: 'manual', groupId: 'g1', groupUserId: 'an', category: 'cat-allowance', amount: 10_000, recordDate: END_OF_MARCH, timeUnit: 'minute', ...stamps });
     await context().database.additions.put(manual);
 
-    expect(await writer().confirm(GROUP, [item('an', END_OF_MARCH), item('an', endOfDate(localDate(2025, 3, 12)), 20_000)])).toEqual({ kind: 'saved', written: 2 });
-    expect(await writer().confirm(GROUP, [item('an', END_OF_MARCH, 350_000)])).toEqual({ kind: 'saved', written: 1 });
+    expect(await writer().confirm(GROUP, [item('an', END_OF_MARCH), item('an', endOfDate(localDate(2025, 3, 12)), 20_000)])).toEqual({ kind: 'saved', written: 2, skipped: 0, closedUpTo: undefined });
+    expect(await writer().confirm(GROUP, [item('an', END_OF_MARCH, 350_000)])).toEqual({ kind: 'saved', written: 1, skipped: 0, closedUpTo: undefined });
 
     const stored = await liveAdditions();
     expect(stored.map((addition) => [addition.id === 'manual' ? 'manual' : 'calculated', addition.amount, addition.currency]).sort()).toEqual([
@@ -66,13 +66,13 @@ describe('confirming allowances', () => {
   it('leaves out the days a closing has locked since the items were worked out', async () => {
     await seed(allowanceCategory);
     const result = await writer().confirm(GROUP, [item('binh', endOfDate(localDate(2025, 3, 10))), item('binh', endOfDate(localDate(2025, 3, 11)))]);
-    expect(result).toEqual({ kind: 'saved', written: 1 });
+    expect(result).toEqual({ kind: 'saved', written: 1, skipped: 1, closedUpTo: endOfDate(localDate(2025, 3, 10)) });
     expect((await liveAdditions()).map((addition) => addition.recordDate)).toEqual([endOfDate(localDate(2025, 3, 11))]);
   });
 
   it('gives a group without categories the four defaults, and writes nothing for one without an allowance category', async () => {
     await seed();
-    expect(await writer().confirm(GROUP, [item('an', END_OF_MARCH)])).toEqual({ kind: 'saved', written: 1 });
+    expect(await writer().confirm(GROUP, [item('an', END_OF_MARCH)])).toEqual({ kind: 'saved', written: 1, skipped: 0, closedUpTo: undefined });
     const categories = await context().database.additionCategory.toArray();
     expect(categories.map((category) => category.type).sort()).toEqual(['allowance', 'bonus', 'ot', 'other']);
 

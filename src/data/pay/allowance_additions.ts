@@ -19,8 +19,14 @@ export interface ConfirmedAllowance {
   readonly note: string;
 }
 
-/** How a confirmation ended: the additions written, or no allowance category to file them under. */
-export type AllowanceConfirmation = { readonly kind: 'saved'; readonly written: number } | { readonly kind: 'noCategory' };
+/**
+ * How a confirmation ended: the additions written and those left out, with the closing of the
+ * first member left out for a locked day (as stored at the write); or no allowance category to
+ * file them under.
+ */
+export type AllowanceConfirmation =
+  | { readonly kind: 'saved'; readonly written: number; readonly skipped: number; readonly closedUpTo: Date | undefined }
+  | { readonly kind: 'noCategory' };
 
 /**
  * Whether an addition is one the allowance calculation wrote: of the allowance category, tied
@@ -59,9 +65,14 @@ export class AllowanceAdditions {
       if (category === undefined) return { edit: {}, answer: { kind: 'noCategory' } };
       const additions: Additions[] = [];
       const replaced: Additions[] = [];
+      let closedUpTo: Date | undefined;
       for (const item of items) {
         const member = await this.database.groupUser.get(item.memberId);
-        if (member === undefined || member.groupId !== group.id || !isAfterClosedDay(member, item.date)) continue;
+        if (member === undefined || member.groupId !== group.id) continue;
+        if (!isAfterClosedDay(member, item.date)) {
+          closedUpTo ??= member.lastPaidSalaryDate;
+          continue;
+        }
         const earlier = (await this.database.additions.where('[groupUserId+recordDate]').equals([item.memberId, item.date]).toArray()).filter((addition) =>
           isCalculated(addition, category.id),
         );
@@ -85,7 +96,7 @@ export class AllowanceAdditions {
           }),
         );
       }
-      return { edit: { additioncat: defaults, addition: additions }, removals: { addition: replaced }, answer: { kind: 'saved', written: additions.length } };
+      return { edit: { additioncat: defaults, addition: additions }, removals: { addition: replaced }, answer: { kind: 'saved', written: additions.length, skipped: items.length - additions.length, closedUpTo } };
     });
   }
 }

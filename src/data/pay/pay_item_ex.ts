@@ -21,8 +21,11 @@ export interface PayItemKind<C extends PayCategoryRecord = PayCategoryRecord> {
   readonly penaltyType: string;
   /** The item's category by id, deleted or not. */
   categoryById(id: string): Promise<C | undefined>;
-  /** Why an item written by the clock-in cannot be edited, in the group's wording. */
-  autoRecordMessage(group: MirvGroup | undefined): string;
+  /**
+   * Why an item written by the clock-in cannot be edited, in the group's wording; absent where
+   * such an item may be edited (an addition: only its deletion goes through its sheet).
+   */
+  readonly autoRecordMessage?: (group: MirvGroup | undefined) => string;
 }
 
 /**
@@ -166,7 +169,7 @@ export class PayItemEx {
     if (member === undefined) return { canEdit: false, message: '' };
     const isOpen = item.recordDate !== null && !isLockedBySalaryClosing(member.lastPaidSalaryDate, item.recordDate);
     if (!isOpen) return { canEdit: false, message: S.current.can_not_edit_salary_closing(toFormatString(member.lastPaidSalaryDate)) };
-    if (item.shiftId === '') return { canEdit: true, message: '' };
+    if (item.shiftId === '' || kind.autoRecordMessage === undefined) return { canEdit: true, message: '' };
     return { canEdit: false, message: kind.autoRecordMessage(await this.payItemGroup(item)) };
   }
 }

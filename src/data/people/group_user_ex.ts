@@ -6,7 +6,7 @@ import type { RecordLinks } from '@/data/record_links';
 import type { Period } from '@/data/selections';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { toFormatString } from '@/l10n/date_formats';
-import { endDateOfMonth } from '@/rules/salary_month';
+import { endDateOfMonth, salaryMonthStartDay } from '@/rules/salary_month';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import type { GroupUser } from '@/records/people/group_user';
 import { type GroupUserRole, groupUserRoleByName } from '@/records/people/group_user_role';
@@ -27,10 +27,7 @@ function startsAfter(member: GroupUser, moment: Date): boolean {
   return member.start !== null && startOfDate(member.start).getTime() > moment.getTime();
 }
 
-/** A salary month needs a start day of at least 1. */
-export function salaryMonthStartDay(startDate: number): number {
-  return startDate <= 0 ? 1 : startDate;
-}
+export { salaryMonthStartDay };
 
 export class GroupUserEx {
   constructor(private readonly links: Pick<RecordLinks, 'groups' | 'crews' | 'salaries' | 'session'>) {}

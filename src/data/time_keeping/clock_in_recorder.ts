@@ -128,7 +128,7 @@ export class ClockInRecorder {
     const salary = member === undefined ? undefined : await this.services.salaries.getSalaryByUser({ memberId: member.id, groupId: member.groupId, date: recordDate }).readFirst();
     let shiftCount = 0;
     if (member !== undefined) {
-      const startDay = salaryMonthStartDay(member.startDate > 0 ? member.startDate : (group?.startDate ?? 1));
+      const startDay = salaryMonthStartDay(member.startDate);
       const periodStart = startOfDay(startDateOfMonth(new CalendarDate(recordDate), startDay, { isLunarCalendar: group?.isLunarCalendar ?? false }).date);
       shiftCount = await this.services.standardShifts.ofMonth(member, periodStart);
     }

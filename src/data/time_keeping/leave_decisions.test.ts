@@ -147,14 +147,39 @@ describe('approving leave', () => {
     expect((await storedLeave(application.id))?.applicationStatus).toBe('pending');
   });
 
-  it('refuses a shift the member is not planned on, and a stopped shift', async () => {
+  it.each([
     // The first employee has no night plan.
-    const unplanned = await pendingLeave(localDate(2026, 3, 11), seed.members.employees[0], seed.shifts.night);
-    await expect(decisions().approve(unplanned, LeaveDecision.paid)).resolves.toEqual({ written: false, refusal: 'ts_error_no_shift' });
-    await expect(decisions().reject(unplanned)).resolves.toEqual({ written: false, refusal: 'ts_error_no_shift' });
+    ['a shift the member is not planned on', async () => pendingLeave(localDate(2026, 3, 11), seed.members.employees[0], seed.shifts.night)],
+    [
+      'a stopped shift',
+      async () => {
+        await context().database.groupShift.update(seed.shifts.morning, { status: 'stopped' });
+        return pendingLeave(localDate(2026, 3, 12));
+      },
+    ],
+    [
+      'a shift deleted since the request',
+      async () => {
+        await context().database.groupShift.update(seed.shifts.morning, { isDeleted: true });
+        return pendingLeave(localDate(2026, 3, 12));
+      },
+    ],
+    ['a shift no longer stored', async () => pendingLeave(localDate(2026, 3, 12), seed.members.employees[0], 'gone-shift')],
+  ])('cannot approve a leave of %s, but can still refuse it', async (_, request) => {
+    const application = await request();
+    await expect(decisions().approve(application, LeaveDecision.paid)).resolves.toEqual({ written: false, refusal: 'ts_error_no_shift' });
+    expect((await storedLeave(application.id))?.applicationStatus).toBe('pending');
 
-    await context().database.groupShift.update(seed.shifts.morning, { status: 'stopped' });
-    const stopped = await pendingLeave(localDate(2026, 3, 12));
-    await expect(decisions().approve(stopped, LeaveDecision.paid)).resolves.toEqual({ written: false, refusal: 'ts_error_no_shift' });
+    await expect(decisions().reject(application)).resolves.toEqual({ written: true });
+    expect((await storedLeave(application.id))?.applicationStatus).toBe('rejected');
+  });
+
+  it('decides nothing on a request no longer waiting', async () => {
+    const application = await pendingLeave(localDate(2026, 3, 11));
+    await decisions().reject(application);
+    const rejected = await storedLeave(application.id);
+    if (rejected === undefined) throw new Error('no request');
+    await expect(decisions().reject(rejected)).resolves.toEqual({ written: false, refusal: 'ts_error_no_shift' });
+    await expect(decisions().approve(rejected, LeaveDecision.paid)).resolves.toEqual({ written: false, refusal: 'ts_error_no_shift' });
   });
 });

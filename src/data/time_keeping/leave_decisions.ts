@@ -1,7 +1,9 @@
 // A manager's decision on a leave application: approving writes the leave sheet of the shift
 // and day together with the approved application, or neither; refusing only marks the
-// application. Both need a manager's rights in a working group, a shift still in use and the
-// applicant's own plan of that shift on the day; approving also needs the day to be open.
+// application. Both need a manager's rights in a working group and a request still waiting.
+// Approving also needs a shift still in use, the applicant's own plan of that shift on the day
+// and the day to be open. Refusing needs none of these: a request whose shift was deleted or
+// stopped (or whose plan went away) can still be refused, instead of waiting for ever.
 
 import { startOfDay } from 'date-fns';
 import type { GroupRepository } from '@/data/groups/group_repository';
@@ -106,8 +108,8 @@ export class LeaveDecisions {
   }
 
   async reject(application: LeaveApplication): Promise<LeaveDecisionOutcome> {
-    const checked = await this.check(application);
-    if (!('member' in checked)) return checked;
+    const refusal = await this.undecidable(application);
+    if (refusal !== undefined) return refused(refusal);
     await this.sources.leaves.saveLeaveApplication(this.decided(application, LeaveApplicationStatus.rejected, new Date()));
     return WRITTEN;
   }
@@ -121,17 +123,23 @@ export class LeaveDecisions {
     return copy;
   }
 
-  private async check(application: LeaveApplication): Promise<Scheduled | LeaveDecisionOutcome> {
+  /** Why nobody may decide on the request now: the user's rights, or a request no longer waiting. */
+  private async undecidable(application: LeaveApplication): Promise<LeaveDecisionRefusal | undefined> {
     const rights = await this.rightsRefusal(application.groupId);
-    if (rights !== undefined) return refused(rights);
+    if (rights !== undefined) return rights;
     // Only a request still waiting is decided on: a second manager's late tap changes nothing.
-    const stored = application.applicationStatus === LeaveApplicationStatus.pending && !application.isDeleted;
+    return application.applicationStatus === LeaveApplicationStatus.pending && !application.isDeleted ? undefined : 'ts_error_no_shift';
+  }
+
+  private async check(application: LeaveApplication): Promise<Scheduled | LeaveDecisionOutcome> {
+    const refusal = await this.undecidable(application);
+    if (refusal !== undefined) return refused(refusal);
     const day = application.recordDate;
     const [shift, member] = await Promise.all([
       this.sources.shifts.getShiftById(application.shiftId).readFirst(),
       this.sources.members.getGroupUserById(application.groupUserId).readFirst(),
     ]);
-    if (!stored || day === null || shift === undefined || !GroupShiftExt.isWorking(shift) || member === undefined || member.isDeleted) return refused('ts_error_no_shift');
+    if (day === null || shift === undefined || !GroupShiftExt.isWorking(shift) || member === undefined || member.isDeleted) return refused('ts_error_no_shift');
     const plans = await this.sources.userShifts
       .getUserShiftOfUserBy({ groupId: application.groupId, memberId: member.id, shiftId: shift.id, month: startOfDay(day) })
       .read();

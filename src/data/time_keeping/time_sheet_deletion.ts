@@ -5,6 +5,8 @@
 // table it touched is pushed, so that no dependant is left behind on the phone or the server.
 
 import type { RecordWritePath } from '@/database/record_write_path';
+import type { SyncTable } from '@/database/sync_table';
+import { DAY_LOCK_TABLES, type DayLock, isDayOpen } from '@/data/pay/open_day_writes';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
@@ -40,7 +42,21 @@ export class TimeSheetDeletion {
 
   async deleteAllWithDependants(sheets: readonly TimeSheet[]): Promise<void> {
     if (sheets.length === 0) return;
-    await this.writes.saveComputed(['timesheet', 'deduction', 'addition', 'inouthistory', 'leaveapp'], async () => {
+    await this.deleteIn(sheets, async () => true);
+  }
+
+  /**
+   * The same for one sheet whose day was open when the page offered the deletion: nothing is
+   * deleted when a closing or the end of the group has locked the day since. Answers whether it
+   * was deleted.
+   */
+  deleteOpenWithDependants(sheet: TimeSheet, lock: DayLock): Promise<boolean> {
+    return this.deleteIn([sheet], () => isDayOpen(lock, sheet), DAY_LOCK_TABLES);
+  }
+
+  private deleteIn(sheets: readonly TimeSheet[], mayDelete: () => Promise<boolean>, alsoRead: readonly SyncTable[] = []): Promise<boolean> {
+    return this.writes.saveComputed(['timesheet', 'deduction', 'addition', 'inouthistory', 'leaveapp', ...alsoRead], async () => {
+      if (!(await mayDelete())) return { edit: {}, answer: false };
       const found: Dependants[] = [];
       for (const sheet of sheets) found.push(await this.dependantsOf(sheet));
       const reopened = found.flatMap((of) =>
@@ -60,7 +76,7 @@ export class TimeSheetDeletion {
           addition: found.flatMap((of) => of.additions.map((item) => item.clone())),
           inouthistory: found.flatMap((of) => of.histories.map((entry) => entry.clone())),
         },
-        answer: undefined,
+        answer: true,
       };
     });
   }

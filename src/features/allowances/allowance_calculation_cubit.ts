@@ -5,6 +5,8 @@ import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { S } from '@/l10n/s';
 import { toFormatString } from '@/l10n/date_formats';
+import { toStudy } from '@/l10n/group_study';
+import type { MirvGroup } from '@/records/people/mirv_group';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { AllowanceAdditions } from '@/data/pay/allowance_additions';
 import type { AllowanceUseCase } from '@/data/pay/allowance_use_case';
@@ -14,6 +16,11 @@ import { AllowanceCalculationState, isChosen } from './allowance_calculation_sta
 
 const logger = new Logger('AllowanceCalculationCubit');
 const NO_CATEGORY = 'category is null';
+
+function closingMessage(group: MirvGroup, closedUpTo: Date): string {
+  const day = toFormatString(closedUpTo, { isLunarCalendar: group.isLunarCalendar });
+  return toStudy(S.current.can_not_edit_salary_closing(day), group, S.current.can_not_edit_salary_closing_std(day));
+}
 
 export class AllowanceCalculationCubit extends Cubit<AllowanceCalculationState> {
   constructor(
@@ -71,11 +78,14 @@ export class AllowanceCalculationCubit extends Cubit<AllowanceCalculationState> 
         group,
         chosen.map((item) => ({ memberId: item.member.id, date: item.date, amount: item.amount, note: item.note })),
       );
-      if (result.kind === 'noCategory') this.emit(this.state.copyWith({ errorMessage: NO_CATEGORY }));
-      else if (result.written === 0) {
-        const closedUpTo = toFormatString(chosen[0]?.member.lastPaidSalaryDate ?? new Date(), { isLunarCalendar: group.isLunarCalendar });
-        this.emit(this.state.copyWith({ errorMessage: S.current.can_not_edit_salary_closing(closedUpTo) }));
+      if (result.kind === 'noCategory') {
+        this.emit(this.state.copyWith({ errorMessage: NO_CATEGORY }));
+        return;
       }
+      // Items of days closed since they were worked out are left out, and the user is told so.
+      const closed = closingMessage(group, result.closedUpTo ?? chosen[0]?.member.lastPaidSalaryDate ?? new Date(0));
+      if (result.written === 0) this.emit(this.state.copyWith({ errorMessage: closed }));
+      else if (result.skipped > 0) this.emit(this.state.copyWith({ successMessage: `${S.current.saveSuccess}\n${closed}` }));
       else this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
     } catch (error) {
       logger.severe('The allowances could not be confirmed', error);

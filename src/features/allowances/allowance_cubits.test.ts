@@ -187,6 +187,25 @@ describe('the allowance calculation', () => {
     expect(total).toBe(5 * 30_000);
   });
 
+  it.each([
+    ['nobody closed: plain success', [] as string[], () => S.current.saveSuccess, () => ''],
+    ['one member closed since: success that names the closing', ['binh'], () => `${S.current.saveSuccess}\n${S.current.can_not_edit_salary_closing('31/03/2025')}`, () => ''],
+    ['everybody closed since: the closing, nothing written', ['an', 'binh'], () => '', () => S.current.can_not_edit_salary_closing('31/03/2025')],
+  ])('confirming when %s', async (_, closedSince, success, error) => {
+    await seed({ isForGroup: true, type: 'day', conditionsTimeType: 'shift', conditionsAmount: 1, amount: 30_000, note: '' });
+    await context().database.additionCategory.put(new AdditionCategory({ id: 'cat', groupId: 'g1', type: 'allowance', name: 'allowance', ...stamps() }));
+    await sheets('an', [3]);
+    await sheets('binh', [4]);
+    const holder = calculation();
+    await holder.load('g1', ...MARCH);
+    holder.onTapSelectAllItem(true);
+    await context().database.groupUser.where('id').anyOf(closedSince).modify({ lastPaidSalaryDate: endOfDate(localDate(2025, 3, 31)) });
+
+    await holder.saveAllowance();
+    expect([holder.state.successMessage, holder.state.errorMessage]).toEqual([success(), error()]);
+    await holder.close();
+  });
+
   it('computes nothing for a group without a rule, and confirms nothing without a tick', async () => {
     await seed();
     await sheets('an', [3]);

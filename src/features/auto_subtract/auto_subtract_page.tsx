@@ -49,7 +49,8 @@ export function AutoSubtractPage() {
       await sheet.load(rule, groupId);
       for (;;) {
         const outcome = await showSettingAutoSubtractBottomSheet({ groupId, cubit: sheet });
-        if (outcome === 'saved') void showSnackBar(s.saveSuccess, { title: s.notification });
+        // Only a range rule's save is confirmed; a per-minute one closes the sheet quietly.
+        if (outcome === 'saved' && !sheet.state.isByMinute) void showSnackBar(s.saveSuccess, { title: s.notification });
         if (outcome !== 'pickMembers') return;
         const chosen = (await router.push<'AutoSubtractSelectMemberPage', string>('AutoSubtractSelectMemberPage', { query: { id: groupId, selectedIds: sheet.state.selectedMember } })) ?? sheet.state.selectedMember;
         sheet.chooseAutoSubtractApplyType(chosen === '', chosen);

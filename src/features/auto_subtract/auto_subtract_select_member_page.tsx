@@ -4,8 +4,11 @@ import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { useMessages } from '@/l10n/use_messages';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
-import { shortName } from '@/kernel/values/string_extension';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
+import { UserAvatar } from '@/ui/design_system/avatar/avatars';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
+import { MemberAvatars } from '@/features/salary_detail/member_avatars';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
@@ -46,15 +49,17 @@ export function AutoSubtractSelectMemberPage() {
             <span>{`${chosen.length}/${state.listAllGroupUser.length}`}</span>
           </button>
         )}
-        {state.listGroupUser.map((member) => (
-          <MirvakCard key={member.id} radius={10} shadow padding="10px 12px">
-            <button type="button" className={styles.member} data-member={member.id} onClick={() => cubit.onSelectMember(member.id)}>
-              <CheckMark checked={chosen.includes(member.id)} />
-              <span className={styles.initials}>{shortName(member.name)}</span>
-              <span className={member.linkedUserId === '' ? styles.memberName : `${styles.memberName} ${styles.linked}`}>{member.name}</span>
-            </button>
-          </MirvakCard>
-        ))}
+        <MemberAvatars avatars={getIt.get(GetAvatarUseCase)} userId={getIt.get(AppDataManager).userId}>
+          {state.listGroupUser.map((member) => (
+            <MirvakCard key={member.id} radius={10} shadow padding="10px 12px">
+              <button type="button" className={styles.member} data-member={member.id} onClick={() => cubit.onSelectMember(member.id)}>
+                <CheckMark checked={chosen.includes(member.id)} />
+                <UserAvatar userId={member.linkedUserId} name={member.name} size={50} />
+                <span className={member.linkedUserId === '' ? styles.memberName : `${styles.memberName} ${styles.linked}`}>{member.name}</span>
+              </button>
+            </MirvakCard>
+          ))}
+        </MemberAvatars>
       </div>
       <div className={styles.bar}>
         <PrimaryFilledButton text={s.auto_subtract_apply} enabled={chosen.length > 0} onPressed={() => router.pop(cubit.result)} />

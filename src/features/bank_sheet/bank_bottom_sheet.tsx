@@ -83,7 +83,8 @@ export function BankBottomSheet({ userId, amount, group, onClose, onEditOwnBank 
             <NetworkPicture
               url={state.urlVietQr ?? ''}
               fade={false}
-              placeholder={<NetworkPicture url={avatars.getQRCodeAvatarUrl(bank.userId)} fade={false} placeholder={<QrPlaceholder />} />}
+              loading={<CircularProgress />}
+              placeholder={<NetworkPicture url={avatars.getQRCodeAvatarUrl(bank.userId)} fade={false} loading={<CircularProgress />} placeholder={<QrPlaceholder />} />}
             />
           </span>
           <button type="button" className={styles.edit} onClick={edit} data-edit-bank="">

@@ -107,7 +107,7 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
     const member = memberId === '' ? undefined : await services.members.getGroupUserById(memberId).readFirst();
     const ownMember = (await services.members.getAllUserBy(groupId).read()).find((row) => row.linkedUserId === services.session.userId);
     const now = new Date();
-    const startDay = salaryMonthStartDay(member !== undefined && member.startDate > 0 ? member.startDate : (group?.startDate ?? 1));
+    const startDay = salaryMonthStartDay(member?.startDate ?? group?.startDate ?? 1);
     const isLunarCalendar = group?.isLunarCalendar ?? false;
     const crew = member?.crewId ?? '';
     this.shiftsById = new Map((await services.shifts.getAllShiftsById(groupId).read()).map((shift) => [shift.id, shift]));

@@ -1,10 +1,11 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RepositoryTestContext } from '@/data/testing/repository_test_context';
 import { leaveDecisionsIn } from '@/data/time_keeping/testing/leave_decisions_in';
 import { localDate } from '@/kernel/values/date_fields';
 import { S } from '@/l10n/s';
 import { LeaveApplication } from '@/records/time_keeping/leave_application';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { LeaveDecision } from '@/rules/leave_sheet';
 import { LeaveApplicationCubit } from './leave_application_cubit';
 import { setUpOwnerLeaveScreen } from './testing/leave_test_kit';
@@ -58,6 +59,26 @@ describe('LeaveApplicationCubit', () => {
     expect(screen.cubit.state).toMatchObject({ hasMonthLeave: true, monthLeave: 0, days: [] });
     await screen.cubit.updateFilter({ from: localDate(2026, 3, 1), to: localDate(2026, 3, 31, 23, 59, 59, 999), status: 'pending' });
     expect(screen.cubit.state.days).toHaveLength(1);
+  });
+
+  it.each([
+    ['the default salary year and every status', localDate(2026, 1, 1), localDate(2026, 12, 31, 23, 59, 59, 999), 'all', false],
+    ['the default year, one status', localDate(2026, 1, 1), localDate(2026, 12, 31, 23, 59, 59, 999), 'pending', true],
+    ['one month, every status', localDate(2026, 3, 1), localDate(2026, 3, 31, 23, 59, 59, 999), 'all', true],
+  ] as const)('a filter to %s', async (_, from, to, status, isFiltered) => {
+    await screen.cubit.load(screen.seed.groupId, screen.seed.members.employees[0]);
+    await screen.cubit.updateFilter({ from, to, status });
+    expect(screen.cubit.state.isFiltered).toBe(isFiltered);
+  });
+
+  it('offers the years with paid leave, and follows them', async () => {
+    await screen.cubit.load(screen.seed.groupId, screen.seed.members.employees[0]);
+    expect(screen.cubit.state).toMatchObject({ yearsListHasData: [2026], isLunarCalendar: false });
+    const [member] = screen.seed.members.employees;
+    await context().database.timeSheet.put(
+      new TimeSheet({ id: 'paid-2024', groupId: screen.seed.groupId, groupUserId: member, shiftId: screen.seed.shifts.morning, recordDate: localDate(2024, 5, 6), type: 'offsalary', created: NOW, updated: NOW }),
+    );
+    await vi.waitFor(() => expect(screen.cubit.state.yearsListHasData).toEqual([2024]));
   });
 
   it('explains a refused approval in the user language, and the request stays waiting', async () => {

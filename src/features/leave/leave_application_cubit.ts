@@ -23,14 +23,18 @@ import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { type RoleCheckSource, roleOf } from '@/rules/check_role_current_user';
 import type { LeaveDecision } from '@/rules/leave_sheet';
 import { endDateOfYear, startDateOfYear } from '@/rules/salary_month';
-import { isLeaveApplication, type LeaveItem, type LeaveStatusFilter, leaveDays } from './leave_list_days';
+import { paidLeaveYears } from '@/rules/paid_leave_years';
+import { isLeaveApplication, type LeaveItem, LeaveStatusFilter, leaveDays } from './leave_list_days';
 import { type LeavePill, type LeaveRow, LeaveApplicationState } from './leave_application_state';
 
 export interface LeaveApplicationSources {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
   readonly members: Pick<GroupUserRepository, 'getGroupUserById' | 'getGroupUserByGroupIdAndLinkedUserIdV2'>;
   readonly shifts: Pick<ShiftRepository, 'getShiftById'>;
-  readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfUser' | 'getOfOrOffSalaryTimeSheetForUserBy' | 'getOffSalaryTimeSheetBy' | 'getTimeSheetById'>;
+  readonly timeSheets: Pick<
+    TimeSheetRepository,
+    'getAllTimeSheetOfUser' | 'getOfOrOffSalaryTimeSheetForUserBy' | 'getOffSalaryTimeSheetBy' | 'getOffSalaryTimeSheetByGroupUser' | 'getTimeSheetById'
+  >;
   readonly leaves: Pick<LeaveApplicationRepository, 'getAllLeaveOfUser' | 'getAllLeaveByUser' | 'saveLeaveApplication'>;
   readonly decisions: Pick<LeaveDecisions, 'approve' | 'reject' | 'mayDecide'>;
   readonly roles: RoleCheckSource;
@@ -45,6 +49,9 @@ export interface LeavePeriod {
 
 export class LeaveApplicationCubit extends Cubit<LeaveApplicationState> {
   private subscription: Subscription | undefined;
+  private paidLeaveSubscription: Subscription | undefined;
+  /** The member's live paid-leave sheets of the group, as last delivered. */
+  private paidLeaves: readonly TimeSheet[] = [];
 
   constructor(private readonly sources: LeaveApplicationSources) {
     super(new LeaveApplicationState());
@@ -54,7 +61,9 @@ export class LeaveApplicationCubit extends Cubit<LeaveApplicationState> {
     const { groups, members, timeSheets, leaves, roles, decisions } = this.sources;
     const group = await groups.getGroupById(groupId).readFirst();
     const [me, canDecide] = await Promise.all([roles.currentUserMember(groupId), decisions.mayDecide(groupId)]);
-    this.emit(this.state.copyWith({ groupId, groupUserId, group, canDecide, isEmployee: roleOf(me) === GroupUserRole.employee }));
+    this.emit(
+      this.state.copyWith({ groupId, groupUserId, group, canDecide, isEmployee: roleOf(me) === GroupUserRole.employee, isLunarCalendar: group?.isLunarCalendar ?? false }),
+    );
     const member = { groupId, memberId: groupUserId };
     this.subscription?.unsubscribe();
     this.subscription = merge(
@@ -62,6 +71,15 @@ export class LeaveApplicationCubit extends Cubit<LeaveApplicationState> {
       members.getGroupUserById(groupUserId).pipe(skip(1)),
       leaves.getAllLeaveOfUser(member).pipe(skip(1)),
     ).subscribe({ next: () => this.reloadInBackground(), error: (error: unknown) => this.addError(error) });
+    // The filter offers the years with paid leave, whatever the period on screen.
+    this.paidLeaveSubscription?.unsubscribe();
+    this.paidLeaveSubscription = timeSheets.getOffSalaryTimeSheetByGroupUser(member).subscribe({
+      next: (sheets) => {
+        this.paidLeaves = sheets;
+        this.emit(this.state.copyWith({ yearsListHasData: this.paidLeaveYears() }));
+      },
+      error: (error: unknown) => this.addError(error),
+    });
     await this.reloadData();
   }
 
@@ -78,8 +96,11 @@ export class LeaveApplicationCubit extends Cubit<LeaveApplicationState> {
     };
   }
 
+  /** Shows the period and status the filter screen handed back; either may differ from the default. */
   async updateFilter(period: LeavePeriod): Promise<void> {
-    this.emit(this.state.copyWith({ from: period.from, to: period.to, status: period.status }));
+    const standard = await this.defaultPeriod();
+    const isFiltered = !(isSameDay(period.from, standard.from) && isSameDay(period.to, standard.to) && period.status === LeaveStatusFilter.all);
+    this.emit(this.state.copyWith({ from: period.from, to: period.to, status: period.status, isFiltered }));
     await this.reloadData();
   }
 
@@ -87,6 +108,7 @@ export class LeaveApplicationCubit extends Cubit<LeaveApplicationState> {
     const { groupId, groupUserId, status } = this.state;
     const period = this.state.from !== undefined && this.state.to !== undefined ? { from: this.state.from, to: this.state.to } : await this.defaultPeriod();
     const selection = { groupId, memberId: groupUserId, ...period };
+    const user = await this.sources.members.getGroupUserById(groupUserId).readFirst();
     const [applications, sheets, monthLeave, yearLeave] = await Promise.all([
       this.sources.leaves.getAllLeaveByUser(selection).read(),
       this.sources.timeSheets.getOfOrOffSalaryTimeSheetForUserBy(selection).read(),
@@ -97,7 +119,15 @@ export class LeaveApplicationCubit extends Cubit<LeaveApplicationState> {
       leaveDays(status, applications, sheets).map(async ({ day, items }) => ({ day, rows: await Promise.all(items.map((item) => this.rowOf(item))) })),
     );
     this.emit(
-      this.state.copyWith({ ...period, days, monthLeave, yearLeave, hasMonthLeave: isSameDay(period.to, endOfMonth(period.from)) }),
+      this.state.copyWith({
+        ...period,
+        user,
+        days,
+        monthLeave,
+        yearLeave,
+        hasMonthLeave: isSameDay(period.to, endOfMonth(period.from)),
+        yearsListHasData: this.paidLeaveYears(period.from),
+      }),
     );
   }
 
@@ -127,7 +157,12 @@ export class LeaveApplicationCubit extends Cubit<LeaveApplicationState> {
 
   override async close(): Promise<void> {
     this.subscription?.unsubscribe();
+    this.paidLeaveSubscription?.unsubscribe();
     await super.close();
+  }
+
+  private paidLeaveYears(shown = this.state.from ?? new Date()): number[] {
+    return paidLeaveYears(this.paidLeaves, this.state.isLunarCalendar, shown);
   }
 
   private explain(outcome: LeaveDecisionOutcome): void {

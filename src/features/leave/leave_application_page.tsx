@@ -22,8 +22,12 @@ import { LeaveApplicationCubit } from './leave_application_cubit';
 import { LeaveDaySections } from './leave_day_sections';
 import { showLeaveDecisionMenu } from './leave_decision_menu';
 import type { LeaveApplicationState, LeaveRow } from './leave_application_state';
-import { isLeaveApplication, LEAVE_STATUS_FILTERS, type LeaveStatusFilter } from './leave_list_days';
-import { leavePillText, LeaveRowView } from './leave_row_view';
+import { FilterDateArguments } from '@/ui/design_system/filter/filter_date_arguments';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
+import { salaryMonthStartDay } from '@/rules/salary_month';
+import { endOfMonth, isSameDay } from 'date-fns';
+import { isLeaveApplication, leaveStatusOfText, leaveStatusText } from './leave_list_days';
+import { LeaveRowView } from './leave_row_view';
 import type {} from './leave_application_route';
 import type {} from './leave_request_route';
 import { useRefusalSnackBar } from './use_refusal_snack_bar';
@@ -33,10 +37,6 @@ const logger = new Logger('LeaveApplicationPage');
 
 function run(work: Promise<unknown>): void {
   work.catch((error: unknown) => logger.severe('A leave action failed', error));
-}
-
-function statusText(status: LeaveStatusFilter, s: S, state: LeaveApplicationState): string {
-  return status === 'all' ? s.all : leavePillText(status, s, state.group);
 }
 
 function leaveDayLabel(s: S, state: LeaveApplicationState, period: string): string {
@@ -88,36 +88,49 @@ export function LeaveApplicationPage() {
   };
 
   const from = state.from ?? new Date();
+  const openFilter = (): void => {
+    const to = state.to ?? new Date();
+    const filter = new FilterDateArguments({
+      from: new CalendarDate(from),
+      to: new CalendarDate(to),
+      yearList: state.yearsListHasData,
+      isLunar: state.isLunarCalendar,
+      startDayOfGroup: salaryMonthStartDay(state.user?.startDate ?? group?.startDate ?? 1),
+      isOnlyYear: !isSameDay(to, endOfMonth(from)),
+      hasAboutTimer: false,
+      selectedPeriod: false,
+      start: state.from,
+      end: state.to,
+      status: leaveStatusText(state.status, s),
+      hasLeaveStatus: true,
+    });
+    run(
+      router.push<'filter_date_page', FilterDateArguments>('filter_date_page', { extra: filter }).then((result) =>
+        result === undefined ? undefined : cubit.updateFilter({ from: result.from.date, to: result.to.date, status: leaveStatusOfText(result.status, s) }),
+      ),
+    );
+  };
   return (
     <AvatarServicesProvider services={avatars}>
     <div className={styles.page} data-leave-application-page="">
       <MirvAppBar
         title={s.leave_application_list_title}
         onBack={router.canPop ? () => router.pop() : undefined}
-        actions={
-          state.isEmployee
+        actions={[
+          <button key="filter" type="button" className={styles.action} onClick={openFilter} aria-label={s.filter_data} data-leave-filter="">
+            <SvgImage path="assets/images/personal_notification.svg" size={24} color="var(--color-icon)" />
+            {state.isFiltered ? <span className={styles.filterDot} data-filter-dot="" /> : null}
+          </button>,
+          ...(state.isEmployee
             ? [
                 <button key="add" type="button" className={styles.action} onClick={() => openRequest()} aria-label={s.leave_application} data-new-leave="">
                   <AddIcon />
                 </button>,
               ]
-            : []
-        }
+            : []),
+        ]}
       />
       <div className={styles.body}>
-        <div className={styles.statuses} role="group" aria-label={s.leave_application_status}>
-          {LEAVE_STATUS_FILTERS.map((status) => (
-            <button
-              key={status}
-              type="button"
-              className={`${styles.status} ${status === state.status ? styles.statusChosen : ''}`}
-              aria-pressed={status === state.status}
-              onClick={() => run(cubit.updateFilter({ from: state.from ?? from, to: state.to ?? from, status }))}
-            >
-              {statusText(status, s, state)}
-            </button>
-          ))}
-        </div>
         <MirvakCard radius={10} shadow padding="4px 12px">
           {state.hasMonthLeave ? (
             <>

@@ -1,4 +1,5 @@
 import { copyWith, stateText } from '@/kernel/cubit/state_record';
+import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { LeaveItem, LeaveStatusFilter } from './leave_list_days';
 
@@ -40,6 +41,13 @@ export interface LeaveApplicationFields {
   readonly isEmployee: boolean;
   /** A refused decision, to show once. */
   readonly errorMessage: string;
+  /** The member row whose leave is listed, as last read. */
+  readonly user: GroupUser | undefined;
+  /** The years with paid leave (lunar years in a lunar group), which the period filter offers. */
+  readonly yearsListHasData: readonly number[];
+  /** The period or the status differs from the default: the salary year and every status. */
+  readonly isFiltered: boolean;
+  readonly isLunarCalendar: boolean;
 }
 
 export class LeaveApplicationState implements LeaveApplicationFields {
@@ -56,6 +64,10 @@ export class LeaveApplicationState implements LeaveApplicationFields {
   readonly canDecide: boolean = false;
   readonly isEmployee: boolean = false;
   readonly errorMessage: string = '';
+  readonly user: GroupUser | undefined = undefined;
+  readonly yearsListHasData: readonly number[] = [];
+  readonly isFiltered: boolean = false;
+  readonly isLunarCalendar: boolean = false;
 
   copyWith(changes: Partial<LeaveApplicationFields>): LeaveApplicationState {
     return copyWith<LeaveApplicationState>(this, changes);

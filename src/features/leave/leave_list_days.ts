@@ -3,6 +3,7 @@
 // for the sheet it produced, so that sheet is not listed twice.
 
 import { startOfDay } from 'date-fns';
+import type { MessageAccessor } from '@/l10n/s.generated';
 import { LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
@@ -19,6 +20,29 @@ export const LeaveStatusFilter = {
 export type LeaveStatusFilter = (typeof LeaveStatusFilter)[keyof typeof LeaveStatusFilter];
 
 export const LEAVE_STATUS_FILTERS: readonly LeaveStatusFilter[] = Object.values(LeaveStatusFilter);
+
+/** The texts by which the date filter screen offers the statuses, in the current language. */
+export type LeaveStatusTexts = Pick<MessageAccessor, 'all' | 'leave_application_pending' | 'paid_leave' | 'shift_un' | 'leave_application_cancel'>;
+
+/** The text the filter screen shows for a status. */
+export function leaveStatusText(status: LeaveStatusFilter, s: LeaveStatusTexts): string {
+  const texts: Record<LeaveStatusFilter, string> = {
+    all: s.all,
+    pending: s.leave_application_pending,
+    paid: s.paid_leave,
+    unpaid: s.shift_un,
+    rejected: s.leave_application_cancel,
+  };
+  return texts[status];
+}
+
+/**
+ * The status the filter screen handed back as its text. An empty text, or one of another
+ * language (the language changed while the screen was open), lists everything.
+ */
+export function leaveStatusOfText(text: string, s: LeaveStatusTexts): LeaveStatusFilter {
+  return LEAVE_STATUS_FILTERS.find((status) => leaveStatusText(status, s) === text) ?? LeaveStatusFilter.all;
+}
 
 export type LeaveItem = LeaveApplication | TimeSheet;
 

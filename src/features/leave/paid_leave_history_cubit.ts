@@ -5,7 +5,8 @@
 import { endOfDay, isSameDay, startOfDay } from 'date-fns';
 import type { Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
-import { CalendarDate, solarToLunar } from '@/kernel/values/lunar_calendar';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
+import { paidLeaveYears } from '@/rules/paid_leave_years';
 import { S } from '@/l10n/s';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
@@ -49,10 +50,6 @@ function daysOf(sheets: readonly TimeSheet[]): PaidLeaveDay[] {
     days.set(key, [...(days.get(key) ?? []), sheet]);
   }
   return [...days.entries()].sort(([a], [b]) => a - b).map(([key, list]) => ({ day: new Date(key), sheets: list }));
-}
-
-function yearOf(day: Date, isLunarCalendar: boolean): number {
-  return isLunarCalendar ? solarToLunar(day.getFullYear(), day.getMonth() + 1, day.getDate()).year : day.getFullYear();
 }
 
 export class PaidLeaveHistoryCubit extends Cubit<PaidLeaveHistoryState> {
@@ -163,7 +160,6 @@ export class PaidLeaveHistoryCubit extends Cubit<PaidLeaveHistoryState> {
     if (period === undefined) return;
     const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
     const sheets = this.all.filter((sheet) => within(sheet, period.from, period.to));
-    const years = new Set(this.all.flatMap((sheet) => (sheet.recordDate === null ? [] : [yearOf(sheet.recordDate, isLunarCalendar)])));
     this.emit(
       this.state.copyWith({
         startDate: period.from,
@@ -171,7 +167,7 @@ export class PaidLeaveHistoryCubit extends Cubit<PaidLeaveHistoryState> {
         sheets,
         days: daysOf(sheets),
         countPaidLeaveYear: this.all.filter((sheet) => within(sheet, period.yearFrom, period.yearTo)).length,
-        yearsListHasData: years.size === 0 ? [yearOf(period.from, isLunarCalendar)] : [...years].sort((a, b) => a - b),
+        yearsListHasData: paidLeaveYears(this.all, isLunarCalendar, period.from),
       }),
     );
   }

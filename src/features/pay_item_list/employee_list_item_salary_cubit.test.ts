@@ -8,6 +8,8 @@ import { DeductionsEx } from '@/data/pay/deductions_ex';
 import { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { OpenDayWrites } from '@/data/pay/open_day_writes';
+import { S } from '@/l10n/s';
 import { InouthistoriesRepository } from '@/data/time_keeping/inouthistories_repository';
 import { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
 import { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
@@ -53,6 +55,7 @@ function cubit(): EmployeeListItemSalaryCubit {
     new TimeSheetDeletion(writes, deductions, additions, new InouthistoriesRepository(database, writes), new LeaveApplicationRepository(database, writes)),
     new SalaryClosingUseCase(links.members, links.groups, () => undefined),
     new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), () => undefined),
+    new OpenDayWrites(database, writes),
   );
   cubits.push(made);
   return made;
@@ -103,5 +106,38 @@ describe('the pay item list', () => {
     await context().database.timeSheet.bulkPut([sheet('a', 'a'), sheet('template', 'a', true), sheet('boss', 'boss')]);
     expect(ids(await listed('timekeeping'))).toEqual([[2, ['a']]]);
     expect(ids(await listed('timekeeping', 'boss'))).toEqual([[2, ['boss']]]);
+  });
+});
+
+describe('deleting from the pay item list', () => {
+  const reward = new Additions({ id: 'r', groupId: 'g', groupUserId: 'a', category: 'bonus-1', amount: 10, recordDate: localDate(2025, 8, 5, 9), ...STAMPS });
+  const sheet = new TimeSheet({ id: 't', groupId: 'g', groupUserId: 'a', shiftId: 's', recordDate: localDate(2025, 8, 5), type: 'on', amount: 1, ...STAMPS });
+
+  async function closeMemberUpTo(day: Date): Promise<void> {
+    await context().writes.edit('groupuser', 'a', (stored) => {
+      if (stored === undefined) throw new Error('no member');
+      const copy = stored.clone();
+      copy.lastPaidSalaryDate = day;
+      return copy;
+    });
+  }
+
+  it.each([
+    ['an addition', reward, () => context().database.additions.get('r')],
+    ['a time sheet', sheet, () => context().database.timeSheet.get('t')],
+  ] as const)('deletes %s of an open day', async (_, record, stored) => {
+    await (record instanceof TimeSheet ? context().database.timeSheet.put(record.clone()) : context().database.additions.put(record.clone()));
+    expect(await cubit().deleteRecord(record)).toBeUndefined();
+    expect(await stored()).toBeUndefined();
+  });
+
+  it.each([
+    ['an addition', reward, () => context().database.additions.get('r')],
+    ['a time sheet', sheet, () => context().database.timeSheet.get('t')],
+  ] as const)('keeps %s whose day a closing locked after the menu opened, and says why', async (_, record, stored) => {
+    await (record instanceof TimeSheet ? context().database.timeSheet.put(record.clone()) : context().database.additions.put(record.clone()));
+    await closeMemberUpTo(localDate(2025, 8, 10, 23, 59, 59, 999));
+    expect(await cubit().deleteRecord(record)).toBe(S.current.can_not_edit_salary_closing('10/08/2025'));
+    expect((await stored())?.isDeleted).toBe(false);
   });
 });

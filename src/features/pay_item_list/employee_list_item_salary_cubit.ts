@@ -13,6 +13,7 @@ import type { DeductionCategoryRepository } from '@/data/pay/deduction_category_
 import type { DeductionsEx } from '@/data/pay/deductions_ex';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
 import type { EditPermission } from '@/data/pay/pay_item_ex';
+import type { OpenDayWrites } from '@/data/pay/open_day_writes';
 import type { CurrencyRepository } from '@/data/money/currency_repository';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
@@ -36,8 +37,8 @@ export interface PayItemListReads {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
   readonly groupUsers: Pick<GroupUserRepository, 'getGroupUserById' | 'getAllUserBy'>;
   readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfGroup' | 'getTimeSheetOnMonthOfGroup'>;
-  readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfGroup' | 'getAdditionsOfGroupInPeriod' | 'deleteAdditions'>;
-  readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfGroup' | 'getDeductionsOfGroupInPeriod' | 'deleteDeductions'>;
+  readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfGroup' | 'getAdditionsOfGroupInPeriod'>;
+  readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfGroup' | 'getDeductionsOfGroupInPeriod'>;
   readonly additionCategories: Pick<AdditionCategoryRepository, 'getAdditionCategoriesByGroupId'>;
   readonly deductionCategories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>;
   readonly shifts: Pick<ShiftRepository, 'getShiftById'>;
@@ -57,9 +58,10 @@ export class EmployeeListItemSalaryCubit extends Cubit<EmployeeListItemSalarySta
 
   constructor(
     private readonly reads: PayItemListReads,
-    private readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteWithDependants'>,
+    private readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteOpenWithDependants'>,
     private readonly lock: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>,
     private readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>,
+    private readonly itemWrites: Pick<OpenDayWrites, 'remove'>,
   ) {
     super(new EmployeeListItemSalaryState());
   }
@@ -118,11 +120,17 @@ export class EmployeeListItemSalaryCubit extends Cubit<EmployeeListItemSalarySta
     return undefined;
   }
 
-  /** Deletes the record; a time sheet goes with what exists only because of it. */
-  async deleteRecord(record: ListedRecord): Promise<void> {
-    if (record instanceof TimeSheet) await this.sheetDeletion.deleteWithDependants(record);
-    else if (record instanceof Additions) await this.reads.additions.deleteAdditions(record);
-    else await this.reads.deductions.deleteDeductions(record);
+  /**
+   * Deletes the record; a time sheet goes with what exists only because of it. Nothing is
+   * deleted when a closing or the end of the group has locked the record's day since the menu
+   * opened: the answer is then why, as the menu would have said it.
+   */
+  async deleteRecord(record: ListedRecord): Promise<string | undefined> {
+    const deleted =
+      record instanceof TimeSheet
+        ? await this.sheetDeletion.deleteOpenWithDependants(record, this.lock)
+        : await this.itemWrites.remove(record instanceof Additions ? 'addition' : 'deduction', record.id, this.lock);
+    return deleted ? undefined : (await this.editPermission(record)).message;
   }
 
   override close(): Promise<void> {

@@ -108,7 +108,9 @@ export function EmployeeListItemSalaryPage({ data }: { readonly data: EmployeeLi
         confirmed = index === 0;
       },
     });
-    if (confirmed) await cubit.deleteRecord(record);
+    if (!confirmed) return;
+    const locked = await cubit.deleteRecord(record);
+    if (locked !== undefined) await showAlert(locked, { title: s.notice, actions: [s.understood] });
   };
 
   const onAction = (row: PayItemRow, anchor: HTMLElement | null): void => {

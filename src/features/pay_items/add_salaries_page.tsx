@@ -35,7 +35,7 @@ export function AddSalariesPage() {
     cubit.load(openingOf<AdditionsOpening>(routeArguments.extra)).catch((error: unknown) => logger.severe('The additions page could not load', error));
   }, [cubit, routeArguments]);
 
-  const save = (edited: Additions | undefined) => async (model: AdditionModel) => confirmWrite(await cubit.addNewOrEditAddition(model, edited), cubit.shownMember?.lastPaidSalaryDate);
+  const save = (edited: Additions | undefined) => async (model: AdditionModel) => confirmWrite(await cubit.addNewOrEditAddition(model, edited), () => cubit.closedDayRefusal(edited));
 
   const openSheet = (title: string, edited: Additions | undefined, offers: boolean) =>
     void showBottomSheetAddOt({
@@ -84,7 +84,7 @@ export function AddSalariesPage() {
       onOpenedOnEntry={(selected, item) => openSheet(additionCategoryName(selected, group), item, true)}
       automaticNotice={toStudy(s.can_not_edit_auto_record_add, group, s.can_not_edit_auto_record_add_std)}
       onDelete={(item) =>
-        void cubit.deleteAdditions(item).then((result) => result !== 'saved' && confirmWrite(result, cubit.shownMember?.lastPaidSalaryDate), (error: unknown) => logger.severe('An addition could not be deleted', error))
+        void cubit.deleteAdditions(item).then((result) => result !== 'saved' && confirmWrite(result, () => cubit.closedDayRefusal(item)), (error: unknown) => logger.severe('An addition could not be deleted', error))
       }
     />
   );

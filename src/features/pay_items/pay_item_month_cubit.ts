@@ -22,6 +22,8 @@ import { WorkingType } from '@/records/schedules/working_type';
 import { roleOf } from '@/rules/check_role_current_user';
 import { calculateNextMonthRange, calculatePreviousMonthRange, endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { toFormatString } from '@/l10n/date_formats';
+import { S } from '@/l10n/s';
 import { dayEntries, monthFigures } from './pay_item_figures';
 import type { PayItemMonthState } from './pay_item_month_state';
 import { payItemRights } from './pay_item_rights';
@@ -240,6 +242,17 @@ export abstract class PayItemMonthCubit<I extends PayItemRecord, C extends PayCa
     const day = item === undefined ? this.recordMoment() : item.recordDate;
     const memberId = item?.groupUserId ?? this.member?.id ?? '';
     return day === null ? Promise.resolve(false) : this.lock.isAfterSalaryClosing(memberId, day);
+  }
+
+  /**
+   * Why the day of `item` (for a new entry, the selected day) is locked, as the user is told:
+   * the end of the group when it has ended or gone, else the member's closing date.
+   */
+  async closedDayRefusal(item?: I): Promise<string> {
+    const day = item === undefined ? (this.state.selectedDate ?? this.recordMoment()) : item.recordDate;
+    const memberId = item?.groupUserId ?? this.member?.id ?? '';
+    const refusal = day === null ? undefined : await this.lock.refusal(memberId, day, 'dd/MM/yyyy');
+    return refusal ?? S.current.can_not_edit_salary_closing(toFormatString(this.member?.lastPaidSalaryDate ?? new Date(0)));
   }
 
   /**

@@ -5,6 +5,8 @@ import type { ScreenSeed } from '@/data/testing/screen_seed';
 import { localDate } from '@/kernel/values/date_fields';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { GroupType } from '@/records/people/group_type';
+import { toFormatString } from '@/l10n/date_formats';
+import { S } from '@/l10n/s';
 import { payItemsKit, seedAt, signInAs, until } from './testing/pay_items_test_kit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
@@ -90,5 +92,19 @@ describe('SubtractSalariesCubit', () => {
 
     expect(await cubit.addNewOrEditDeduction({ value: 0, amount: 100_000, note: '' })).toBe('closed');
     expect(await context().database.deductions.count()).toBe(before);
+  });
+
+  it.each([
+    ['a closed day of a working group: the closing date', 'working', (closedUpTo: string) => S.current.can_not_edit_salary_closing(closedUpTo)],
+    ['an ended group: the end of the group, whatever the closing', 'ended', () => S.current.can_not_edit_salary_closing_group_ended],
+  ])('explains the refusal of %s', async (_, status, message) => {
+    const seed = await seedAt(context(), NOW);
+    await context().database.mirvGroup.update(seed.groupId, { status });
+    const group = await context().links.groups.getGroupById(seed.groupId).readFirst();
+    const member = await context().links.members.getById(status === 'ended' ? (firstEmployee(seed) ?? '') : seed.closedMemberId);
+    const cubit = payItemsKit(context()).subtractSalaries();
+    await cubit.load({ group, groupUser: member, categoryType: DeductionCategoryType.punish, date: localDate(2025, 2, 20) });
+
+    expect(await cubit.closedDayRefusal()).toBe(message(toFormatString(member?.lastPaidSalaryDate ?? new Date(0))));
   });
 });

@@ -3,7 +3,6 @@ import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { isStudyGroup, toStudy } from '@/l10n/group_study';
-import { toFormatString } from '@/l10n/date_formats';
 import { useMessages } from '@/l10n/use_messages';
 import type { DeductionCategory } from '@/records/pay/deduction_category';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
@@ -45,7 +44,7 @@ export function SubtractSalariesPage() {
     cubit.load(openingOf<DeductionsOpening>(routeArguments.extra)).catch((error: unknown) => logger.severe('The deductions page could not load', error));
   }, [cubit, routeArguments]);
 
-  const save = (edited: Deductions | undefined) => async (model: DeductionModel) => confirmWrite(await cubit.addNewOrEditDeduction(model, edited), cubit.shownMember?.lastPaidSalaryDate);
+  const save = (edited: Deductions | undefined) => async (model: DeductionModel) => confirmWrite(await cubit.addNewOrEditDeduction(model, edited), () => cubit.closedDayRefusal(edited));
 
   const openSheet = (selected: DeductionCategory, edited: Deductions | undefined) =>
     void showBottomSheetAddSubtract({
@@ -64,9 +63,7 @@ export function SubtractSalariesPage() {
   const add = async () => {
     if (state.selectedDate === undefined) return void showAlert(s.error_select_date, { actions: [s.understood] });
     const member = cubit.shownMember;
-    if (!state.isAfterSalaryClosing && member !== undefined) {
-      return void showAlert(s.can_not_edit_salary_closing(toFormatString(member.lastPaidSalaryDate)), { actions: [s.understood] });
-    }
+    if (!state.isAfterSalaryClosing && member !== undefined) return void showAlert(await cubit.closedDayRefusal(), { actions: [s.understood] });
     if (category === undefined || !(await cubit.isValidData())) return;
     if (isStudyGroup(group) && category.type === DeductionCategoryType.advance) {
       void showBottomSheetShareTuition({ groupId: group?.id ?? '', groupUserId: member?.id ?? '', selectedDate: state.selectedDate });
@@ -78,8 +75,7 @@ export function SubtractSalariesPage() {
   const mayOpenMenu = async (item: Deductions) => {
     if (item.recordDate === null) return false;
     if (!(await cubit.isDayOpen(item))) {
-      const member = cubit.shownMember;
-      void showAlert(s.can_not_edit_salary_closing(toFormatString(member?.lastPaidSalaryDate ?? new Date())), { title: s.notice, actions: [s.understood] });
+      void showAlert(await cubit.closedDayRefusal(item), { title: s.notice, actions: [s.understood] });
       return false;
     }
     return cubit.isEntryDayValid(item);
@@ -106,7 +102,7 @@ export function SubtractSalariesPage() {
       onOpenedOnEntry={openSheet}
       automaticNotice={s.can_not_edit_auto_record}
       onDelete={(item) =>
-        void cubit.deleteDeductions(item).then((result) => result !== 'saved' && confirmWrite(result, cubit.shownMember?.lastPaidSalaryDate), (error: unknown) => logger.severe('A deduction could not be deleted', error))
+        void cubit.deleteDeductions(item).then((result) => result !== 'saved' && confirmWrite(result, () => cubit.closedDayRefusal(item)), (error: unknown) => logger.severe('A deduction could not be deleted', error))
       }
     />
   );

@@ -9,19 +9,20 @@ import { TextEditingController } from '@/ui/design_system/fields/text_editing_co
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import type { Deductions } from '@/records/pay/deductions';
+import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
+import { type AdvanceCorrection, isAcceptedAdvanceAmount } from './list_salary_advance_state';
 import styles from './list_salary_advance_page.module.css';
 
-/** The corrected amount and note of an advance. */
-export interface AdvanceCorrection {
-  readonly amount: number;
-  readonly note: string;
-}
 
 function EditSalaryAdvanceSheet({ advance, onDone }: { readonly advance: Deductions; readonly onDone: (correction: AdvanceCorrection) => void }) {
   const s = useMessages();
   const [keyboard] = useState(() => new KeyboardController());
   const [note] = useState(() => new TextEditingController(advance.note));
   const [amount, setAmount] = useState(advance.amount ?? 0);
+  const done = (): void => {
+    if (isAcceptedAdvanceAmount(amount)) onDone({ amount, note: note.text });
+    else void showSnackBar(s.must_be_enter_amount_plus, { title: s.notification, isError: true });
+  };
   return (
     <div className={styles.sheet} data-edit-advance="">
       <MirvakText slot="titleLarge" text={s.edit_advance} textAlign="center" />
@@ -42,7 +43,7 @@ function EditSalaryAdvanceSheet({ advance, onDone }: { readonly advance: Deducti
       <MirvakTextField hintText={s.input_note} controller={note} textCapitalization="sentences" hasOnBackground autoShowClear isClear />
       <BottomNavigationBarWithKeyboardWidget
         keyboardController={keyboard}
-        bottomBar={<PrimaryFilledButton text={s.txt_done} onPressed={() => onDone({ amount, note: note.text })} />}
+        bottomBar={<PrimaryFilledButton text={s.txt_done} onPressed={done} />}
       />
     </div>
   );

@@ -1,13 +1,13 @@
 import { type Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { startOfDate } from '@/kernel/values/date_extensions';
-import { localDate } from '@/kernel/values/date_fields';
-import { CalendarDate, lunarDateOf, lunarToSolar } from '@/kernel/values/lunar_calendar';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
 import type { DeductionsEx } from '@/data/pay/deductions_ex';
 import type { EditPermission } from '@/data/pay/pay_item_ex';
+import type { DayLock, OpenDayWrites } from '@/data/pay/open_day_writes';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
@@ -17,16 +17,10 @@ import { S } from '@/l10n/s';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import type { Deductions } from '@/records/pay/deductions';
 import type { GroupUser } from '@/records/people/group_user';
-import { endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
+import { endDateOfMonth, memberPeriodOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import { isCountedMember } from '@/features/salary_detail/employee_salary_detail_cubit';
 import type { ListSalaryAdvanceArguments } from './list_salary_advance_arguments';
-import { type AdvanceDay, ListSalaryAdvanceState } from './list_salary_advance_state';
-
-/** The first day of a member's own period in the month of `date` (day 0: the last day of the month before). */
-function memberPeriodStart(date: Date, startDay: number, isLunarCalendar: boolean): Date {
-  if (!isLunarCalendar) return localDate(date.getFullYear(), date.getMonth() + 1, startDay);
-  return lunarToSolar({ ...lunarDateOf(date), day: startDay }) ?? startDateOfMonth(new CalendarDate(date), salaryMonthStartDay(startDay), { isLunarCalendar }).date;
-}
+import { type AdvanceCorrection, type AdvanceDay, type AdvanceWrite, isAcceptedAdvanceAmount, ListSalaryAdvanceState } from './list_salary_advance_state';
 
 /** The advances by local day, days in the order their first advance comes. */
 export function advancesByDay(advances: readonly Deductions[]): AdvanceDay[] {
@@ -47,10 +41,12 @@ export class ListSalaryAdvanceCubit extends Cubit<ListSalaryAdvanceState> {
   constructor(
     private readonly groups: Pick<GroupRepository, 'getGroupById'>,
     private readonly groupUsers: Pick<GroupUserRepository, 'getAllUserBy'>,
-    private readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfGroup' | 'getDeductionsOfGroupUserInPeriod' | 'insertOrUpdateDeductions' | 'deleteDeductions'>,
+    private readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfGroup' | 'getDeductionsOfGroupUserInPeriod'>,
     private readonly categories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>,
     private readonly deductionsEx: Pick<DeductionsEx, 'isShow' | 'checkCanEdit'>,
     private readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>,
+    private readonly writes: Pick<OpenDayWrites, 'edit' | 'remove'>,
+    private readonly lock: DayLock,
   ) {
     super(new ListSalaryAdvanceState());
   }
@@ -83,13 +79,25 @@ export class ListSalaryAdvanceCubit extends Cubit<ListSalaryAdvanceState> {
     });
   }
 
-  /** Saves a changed advance (its amount and note), marked for push. */
-  async editItem(deduction: Deductions): Promise<void> {
-    await this.deductions.insertOrUpdateDeductions(deduction);
+  /**
+   * Writes the corrected amount and note onto the stored advance, marked for push. Refused for
+   * an amount of nothing or less, and when a closing has locked the advance's day since the
+   * menu was opened.
+   */
+  async editItem(advance: Deductions, { amount, note }: AdvanceCorrection): Promise<AdvanceWrite> {
+    if (!isAcceptedAdvanceAmount(amount)) return 'invalidAmount';
+    const written = await this.writes.edit('deduction', advance.id, this.lock, (stored) => {
+      const copy = stored.clone();
+      copy.amount = amount;
+      copy.note = note;
+      return copy;
+    });
+    return written ? 'saved' : 'locked';
   }
 
-  async deleteItem(deduction: Deductions): Promise<void> {
-    await this.deductions.deleteDeductions(deduction);
+  /** Deletes the advance, unless a closing has locked its day since the menu was opened. */
+  async deleteItem(advance: Deductions): Promise<AdvanceWrite> {
+    return (await this.writes.remove('deduction', advance.id, this.lock)) ? 'saved' : 'locked';
   }
 
   /** Whether the user may change the group's data now; a refusal is shown. */
@@ -118,8 +126,9 @@ export class ListSalaryAdvanceCubit extends Cubit<ListSalaryAdvanceState> {
     const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
     const found: Deductions[] = [];
     for (const member of await this.countedMembers(groupId)) {
-      const from = this.state.start ?? memberPeriodStart(date, member.startDate, isLunarCalendar);
-      const to = this.state.end ?? endDateOfMonth(new CalendarDate(from), salaryMonthStartDay(member.startDate), { isLunarCalendar }).date;
+      const own = memberPeriodOfMonth(date, member.startDate, isLunarCalendar);
+      const from = this.state.start ?? own.start;
+      const to = this.state.end ?? own.end;
       const items = (await this.deductions.getDeductionsOfGroupUserInPeriod({ memberId: member.id, from, to }).read()).filter((item) => item.category === advanceCategory.id);
       const shown = await Promise.all(items.map((item) => this.deductionsEx.isShow(item)));
       found.push(...items.filter((_, index) => shown[index]));

@@ -10,6 +10,7 @@ import { useMessages } from '@/l10n/use_messages';
 import type { Deductions } from '@/records/pay/deductions';
 import type { GroupUser } from '@/records/people/group_user';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
+import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper';
 import { useAppRouter } from '@/ui/router/page_context';
 import type { RouteArguments } from '@/ui/router/route_arguments';
@@ -20,6 +21,7 @@ import { EditIcon, TrashIcon } from '@/features/salary_detail/salary_icons';
 import { showBottomSheetEditSalaryAdvance } from './bottom_sheet_edit_salary_advance';
 import { ListSalaryAdvanceArguments } from './list_salary_advance_arguments';
 import { ListSalaryAdvanceCubit } from './list_salary_advance_cubit';
+import type { AdvanceWrite } from './list_salary_advance_state';
 import styles from './list_salary_advance_page.module.css';
 import { isolatedValue } from '@/l10n/isolated_value';
 
@@ -62,13 +64,16 @@ export function ListSalaryAdvance({ groupId, period }: { readonly groupId: strin
     cubit.load(groupId, period).catch((error: unknown) => logger.severe('The advances could not be loaded', error));
   }, [cubit, groupId, period]);
 
+  // A refusal at the write says why, as the menu would have said it.
+  const explain = async (outcome: AdvanceWrite, advance: Deductions): Promise<void> => {
+    if (outcome === 'invalidAmount') void showSnackBar(s.must_be_enter_amount_plus, { title: s.notification, isError: true });
+    if (outcome === 'locked') await showAlert((await cubit.checkCanEdit(advance)).message, { title: s.notice, actions: [s.understood] });
+  };
+
   const edit = async (advance: Deductions): Promise<void> => {
     const correction = await showBottomSheetEditSalaryAdvance(advance);
     if (correction === undefined) return;
-    const copy = advance.clone();
-    copy.amount = correction.amount;
-    copy.note = correction.note;
-    await cubit.editItem(copy);
+    await explain(await cubit.editItem(advance, correction), advance);
   };
 
   const remove = async (advance: Deductions): Promise<void> => {
@@ -79,7 +84,7 @@ export function ListSalaryAdvance({ groupId, period }: { readonly groupId: strin
         confirmed = index === 0;
       },
     });
-    if (confirmed) await cubit.deleteItem(advance);
+    if (confirmed) await explain(await cubit.deleteItem(advance), advance);
   };
 
   const onMore = async (advance: Deductions, member: GroupUser | undefined, anchor: HTMLElement | null): Promise<void> => {

@@ -4,6 +4,20 @@ import type { Deductions } from '@/records/pay/deductions';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 
+/** The corrected amount and note of an advance. */
+export interface AdvanceCorrection {
+  readonly amount: number;
+  readonly note: string;
+}
+
+/** An advance is money handed out: a correction to nothing or less is a mistake. */
+export function isAcceptedAdvanceAmount(amount: number): boolean {
+  return Number.isFinite(amount) && amount > 0;
+}
+
+/** How an edit or deletion of an advance ended. */
+export type AdvanceWrite = 'saved' | 'invalidAmount' | 'locked';
+
 /** A day's advances, in the order they were met. */
 export interface AdvanceDay {
   /** 00:00 of the day. */

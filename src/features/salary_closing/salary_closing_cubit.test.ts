@@ -12,6 +12,8 @@ import type { SalaryClosingState } from './salary_closing_state';
 import { ListSalaryAdvanceArguments } from '@/features/salary_advance/list_salary_advance_arguments';
 import type { ListSalaryAdvanceState } from '@/features/salary_advance/list_salary_advance_state';
 import { type SalaryTestKit, salaryTestKit } from './testing/salary_test_kit';
+import { Deductions } from '@/records/pay/deductions';
+import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 
@@ -121,7 +123,7 @@ describe('the group salary closing', () => {
     expect([detail.totalSalaryReal, detail.userSalaryStatus]).toEqual([0, 'partlyPaid']);
   });
 
-  it('the payments show in the advance list of the month, by day, and a corrected one is saved for push', async () => {
+  it('the payments show in the advance list of the month, by day, and are locked with the days they paid', async () => {
     const cubit = await loadedClosing();
     cubit.onTapSelectAllItem(true);
     await cubit.onTapPay();
@@ -131,13 +133,85 @@ describe('the group salary closing', () => {
     const state = await until(advances, (current: ListSalaryAdvanceState) => current.deductionsListFiltered.length === 2);
     expect(state.title).toBe(S.current.salary_advance_title('03/2024'));
     expect(state.deductionsMapFiltered.map((day) => [day.day, day.advances.map((advance) => advance.amount).sort()])).toEqual([[localDate(2024, 3, 31), [180_000, 450_000]]]);
-    const corrected = state.deductionsListFiltered[0]?.clone();
-    if (corrected === undefined) throw new Error('no advance');
-    corrected.amount = 100_000;
+    const payment = state.deductionsListFiltered[0];
+    if (payment === undefined) throw new Error('no advance');
     context().pushes.asked.length = 0;
-    await advances.editItem(corrected);
-    expect((await context().database.deductions.get(corrected.id))?.amount).toBe(100_000);
-    expect(context().pushes.asked).toEqual([['deduction']]);
+    expect(await advances.editItem(payment, { amount: 100_000, note: '' })).toBe('locked');
+    expect(await advances.deleteItem(payment)).toBe('locked');
+    expect((await context().database.deductions.get(payment.id))?.amount).toBe(payment.amount);
+    expect(context().pushes.asked).toEqual([]);
+  });
+
+  describe('correcting an advance of an open day', () => {
+    async function openAdvance(): Promise<Deductions> {
+      const category = (await context().links.deductionCategories.getDeductionCategoriesByGroupId(seed.groupId)).find((item) => item.type === DeductionCategoryType.advance);
+      const [first] = seed.members.employees;
+      const advance = new Deductions({
+        id: await context().writes.newId(),
+        groupId: seed.groupId,
+        groupUserId: first ?? '',
+        category: category?.id ?? '',
+        amount: 300_000,
+        recordDate: localDate(2024, 3, 20, 10),
+        created: CLOSING,
+        updated: CLOSING,
+      });
+      await kit.deductions.insertOrUpdateDeductions(advance);
+      context().pushes.asked.length = 0;
+      return advance;
+    }
+
+    it.each([
+      ['nothing', 0],
+      ['a negative amount', -50_000],
+      ['an amount that is not a number', Number.NaN],
+    ])('refuses %s and writes nothing', async (_, amount) => {
+      const advance = await openAdvance();
+      const advances = kit.advanceCubit();
+      cubits.push(advances);
+      expect(await advances.editItem(advance, { amount, note: 'changed' })).toBe('invalidAmount');
+      expect((await context().database.deductions.get(advance.id))?.amount).toBe(300_000);
+      expect(context().pushes.asked).toEqual([]);
+    });
+
+    it('writes a positive amount and the note onto the stored advance, for push', async () => {
+      const advance = await openAdvance();
+      const advances = kit.advanceCubit();
+      cubits.push(advances);
+      expect(await advances.editItem(advance, { amount: 100_000, note: 'corrected' })).toBe('saved');
+      const stored = await context().database.deductions.get(advance.id);
+      expect([stored?.amount, stored?.note, stored?.isSynced]).toEqual([100_000, 'corrected', false]);
+      expect(context().pushes.asked).toEqual([['deduction']]);
+    });
+
+    it('lists the advance of a member without a start day of his own in the calendar month', async () => {
+      const advance = await openAdvance();
+      await context().writes.edit('groupuser', advance.groupUserId, (stored) => {
+        if (stored === undefined) throw new Error('no member');
+        const copy = stored.clone();
+        copy.startDate = 0;
+        return copy;
+      });
+      const advances = kit.advanceCubit();
+      cubits.push(advances);
+      await advances.load(seed.groupId, new ListSalaryAdvanceArguments({ selectedDate: localDate(2024, 3, 15) }));
+      const state = await until(advances, (current: ListSalaryAdvanceState) => current.deductionsListFiltered.length > 0);
+      expect(state.deductionsListFiltered.map((item) => item.id)).toEqual([advance.id]);
+    });
+
+    it('is refused at the write once a closing has locked the day since the list was read', async () => {
+      const advance = await openAdvance();
+      const advances = kit.advanceCubit();
+      cubits.push(advances);
+      const closing = await loadedClosing();
+      closing.onTapSelectAllItem(true);
+      await closing.onTapPay();
+      context().pushes.asked.length = 0;
+      expect(await advances.editItem(advance, { amount: 100_000, note: '' })).toBe('locked');
+      expect(await advances.deleteItem(advance)).toBe('locked');
+      expect((await context().database.deductions.get(advance.id))?.amount).toBe(300_000);
+      expect(context().pushes.asked).toEqual([]);
+    });
   });
 
   it('closes one member through the personal sheet: the end of the previous salary month by default, then Paid at net 0', async () => {

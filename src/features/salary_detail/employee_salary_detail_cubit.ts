@@ -2,11 +2,13 @@ import { addSeconds, differenceInYears, startOfMonth } from 'date-fns';
 import { type Subscription, merge } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
-import { localDate } from '@/kernel/values/date_fields';
-import { CalendarDate, lunarDateOf, lunarToSolar } from '@/kernel/values/lunar_calendar';
+import { CalendarDate, lunarDateOf } from '@/kernel/values/lunar_calendar';
 import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
 import type { GroupRepository } from '@/data/groups/group_repository';
+import type { AdditionsEx } from '@/data/pay/additions_ex';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
+import type { DeductionsEx } from '@/data/pay/deductions_ex';
+import type { MembersSheets } from '@/data/pay/pay_item_ex';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
@@ -14,14 +16,26 @@ import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_reposit
 import { monthYearString, shouldShowLunar, toFormatString } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
 import type { GroupUser } from '@/records/people/group_user';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { yearsWithData } from '@/rules/salary_detail/years_with_data';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import { GroupUserType } from '@/records/people/group_user_type';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { type SalaryPaidStatus, groupPaidStatusOf, paidStatusOf } from '@/rules/salary_closing_days';
-import { calculatePreviousMonthRange, endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
+import { calculatePreviousMonthRange, endDateOfMonth, memberPeriodOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import { EmployeeSalaryDetailState, NO_FIGURES, type SalaryFigures, addFigures } from './employee_salary_detail_state';
 import type { EmployeeSalary } from './employee_salary';
 
+
+/** The group's sheets by member, over the whole time line, for the shown test of pay items of any day. */
+function allSheetsOf(groupId: string, sheets: readonly TimeSheet[]): MembersSheets {
+  const byMember = new Map<string, TimeSheet[]>();
+  for (const sheet of sheets) byMember.set(sheet.groupUserId, [...(byMember.get(sheet.groupUserId) ?? []), sheet]);
+  return { groupId, from: new Date(-MAX_TIME), to: new Date(MAX_TIME), byMember };
+}
+
+/** The largest span a Date can hold either side of 1970. */
+const MAX_TIME = 8.64e15;
 
 /** Administrators who are not time-kept earn no pay of the group. */
 export function isCountedMember(member: Pick<GroupUser, 'role' | 'type'>): boolean {
@@ -32,16 +46,6 @@ export function isCountedMember(member: Pick<GroupUser, 'role' | 'type'>): boole
 /** Whether `to` lies ten whole years or more after `from`: the open end of a range. */
 export function isAtLeastTenYearsApart(from: Date, to: Date): boolean {
   return differenceInYears(to, from) >= 10;
-}
-
-/**
- * The first day of a member's salary month in the month of `date`: day `startDay` of it (lunar
- * day of the lunar month in a lunar group). A day past the month's end runs into the next.
- */
-function memberMonthStart(date: Date, startDay: number, isLunarCalendar: boolean): Date {
-  if (!isLunarCalendar) return localDate(date.getFullYear(), date.getMonth() + 1, startDay);
-  const lunar = lunarDateOf(date);
-  return lunarToSolar({ ...lunar, day: startDay }) ?? startDateOfMonth(new CalendarDate(date), startDay, { isLunarCalendar }).date;
 }
 
 export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> {
@@ -55,6 +59,7 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     private readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfGroup' | 'totalTimeSheetByUser' | 'getAllTimeSheetOfUserBy'>,
     private readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfGroup' | 'calculateDeductionsByUser'>,
     private readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfGroup' | 'calculateAdditionsByUser'>,
+    private readonly shown: { readonly additions: Pick<AdditionsEx, 'shownAmong'>; readonly deductions: Pick<DeductionsEx, 'shownAmong'> },
   ) {
     super(new EmployeeSalaryDetailState());
   }
@@ -177,9 +182,9 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     let figures = NO_FIGURES;
     const statuses: SalaryPaidStatus[] = [];
     for (const member of members) {
-      const startDay = salaryMonthStartDay(member.startDate);
-      const from = this.state.start ?? memberMonthStart(date, startDay, isLunarCalendar);
-      const to = this.state.end ?? endDateOfMonth(new CalendarDate(from), startDay, { isLunarCalendar }).date;
+      const own = memberPeriodOfMonth(date, member.startDate, isLunarCalendar);
+      const from = this.state.start ?? own.start;
+      const to = this.state.end ?? own.end;
       statuses.push(paidStatusOf(member.lastPaidSalaryDate, from, to));
       figures = addFigures(figures, await this.figuresOf(groupId, member.id, from, to));
     }
@@ -205,18 +210,21 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     };
   }
 
-  /** The years holding the group's records, ascending; the year shown when none. */
+  /**
+   * The years holding the group's records that count (every sheet, deleted ones too, and the
+   * additions and deductions that are shown), ascending; see `yearsWithData`.
+   */
   private async yearsWithData(groupId: string, isLunarCalendar: boolean, shown: Date): Promise<number[]> {
     const [sheets, additions, deductions] = await Promise.all([
       this.timeSheets.getAllTimeSheetOfGroup(groupId).read(),
       this.additions.getAllAdditionsOfGroup(groupId).read(),
       this.deductions.getAllDeductionsOfGroup(groupId).read(),
     ]);
+    const known = Promise.resolve(allSheetsOf(groupId, sheets));
+    const [shownAdditions, shownDeductions] = await Promise.all([this.shown.additions.shownAmong(additions, known), this.shown.deductions.shownAmong(deductions, known)]);
     const yearOf = (date: Date): number => (isLunarCalendar ? lunarDateOf(date).year : date.getFullYear());
-    const years = new Set<number>();
-    for (const record of [...sheets, ...additions, ...deductions]) if (record.recordDate !== null) years.add(yearOf(record.recordDate));
-    if (years.size === 0) years.add(yearOf(shown));
-    return [...years].sort((a, b) => a - b);
+    const recordYears = [...sheets, ...shownAdditions, ...shownDeductions].map((record) => (record.recordDate === null ? undefined : yearOf(record.recordDate)));
+    return yearsWithData(recordYears, this.state.yearsListHasData, yearOf(shown));
   }
 
   /** "03/2025", or with a fixed range "dd/MM/yy - dd/MM/yy" (the start "Start date", an open end "Future"). */

@@ -4,13 +4,14 @@ import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { CurrencyRepository } from '@/data/money/currency_repository';
-import { diffDays, minDateTime } from '@/kernel/values/date_extensions';
+import { diffDays, minDateTime, startOfDate } from '@/kernel/values/date_extensions';
 import {
   ExportGroupSalaryOfMonthUseCase,
   ExportGroupTimeSheetOfMonthUseCase,
   ExportPersonalSalaryOfMonthUseCase,
 } from '@/data/export_excel/export_use_cases';
-import { isTimeSheetExportTooLong } from '@/rules/export_period';
+import { isTimeSheetExportTooLong, startsAtEarliestDate } from '@/rules/export_period';
+import { salaryMonthStartDay } from '@/rules/salary_month';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { shareWorkbook } from '@/features/export_excel/share_workbook';
 import { PAYROLL_HORIZON_DAYS } from '@/features/export_excel/member_export_menu';
@@ -141,7 +142,7 @@ export function EmployeeSalaryDetailPage({ salary }: { readonly salary: Employee
       to: new CalendarDate(state.endDate),
       yearList: state.yearsListHasData,
       isLunar: group?.isLunarCalendar ?? false,
-      startDayOfGroup: state.user?.startDate ?? group?.startDate ?? 1,
+      startDayOfGroup: salaryMonthStartDay(state.user?.startDate ?? group?.startDate ?? 1),
       isOnlyYear: state.selectedPeriod,
       selectedPeriod: state.selectedPeriod,
       start: state.start,
@@ -194,7 +195,7 @@ export function EmployeeSalaryDetailPage({ salary }: { readonly salary: Employee
   };
   const exportTimeSheet = async (memberId: string, from: Date, to: Date): Promise<void> => {
     // A range from the earliest date starts at the first sheet's salary month.
-    const start = from.getTime() <= minDateTime().getTime() ? await cubit.getFirstTimeSheetDate(from, to) : from;
+    const start = startsAtEarliestDate(from) ? startOfDate(await cubit.getFirstTimeSheetDate(minDateTime(), to)) : from;
     if (isTimeSheetExportTooLong(start, to)) {
       await showAlert(s.msg_can_not_export_timesheet, { title: s.notification });
       return;

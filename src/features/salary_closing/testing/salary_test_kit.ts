@@ -8,6 +8,8 @@ import { AdditionsRepository } from '@/data/pay/additions_repository';
 import { DeductionsEx } from '@/data/pay/deductions_ex';
 import { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { SalaryClosingRepository } from '@/data/pay/salary_closing_repository';
+import { OpenDayWrites } from '@/data/pay/open_day_writes';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { EmployeeSalaryDetailCubit } from '@/features/salary_detail/employee_salary_detail_cubit';
@@ -39,8 +41,19 @@ export function salaryTestKit({ database, writes, links }: RepositoryTestContext
     balances,
     refusals,
     closingCubit: () => new SalaryClosingCubit(links.groups, links.members, links.timeSheets, deductions, links.session, additions, balances, closings, roles),
-    detailCubit: () => new EmployeeSalaryDetailCubit(links.groups, links.members, links.timeSheets, deductions, additions),
+    detailCubit: () =>
+      new EmployeeSalaryDetailCubit(links.groups, links.members, links.timeSheets, deductions, additions, { additions: new AdditionsEx(links), deductions: new DeductionsEx(links) }),
     personalCubit: () => new SalaryClosingPersonalCubit(links.groups, links.members, links.session, links.timeSheets, balances, closings, roles),
-    advanceCubit: () => new ListSalaryAdvanceCubit(links.groups, links.members, deductions, links.deductionCategories, new DeductionsEx(links), roles),
+    advanceCubit: () =>
+      new ListSalaryAdvanceCubit(
+        links.groups,
+        links.members,
+        deductions,
+        links.deductionCategories,
+        new DeductionsEx(links),
+        roles,
+        new OpenDayWrites(database, writes),
+        new SalaryClosingUseCase(links.members, links.groups, (message) => refusals.push(message)),
+      ),
   };
 }

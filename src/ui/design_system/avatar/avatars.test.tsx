@@ -7,6 +7,7 @@ import { openTestPreferences } from '@/kernel/preferences/testing/open_test_pref
 import { type AvatarServices, AvatarServicesProvider } from './avatar_services';
 import { AvatarUrls } from './avatar_urls';
 import { GroupAvatar, UserAvatar, UserAvatarHeader } from './avatars';
+import { NetworkPicture } from './network_picture';
 import { PictureCache, pictureCache } from './picture_cache';
 
 class FixedAvatarUrls extends AvatarUrls {
@@ -69,6 +70,22 @@ describe('UserAvatar', () => {
     });
     expect(view.getByText('A')).toBeTruthy();
     expect(view.container.querySelector('img')).toBeNull();
+  });
+});
+
+describe('NetworkPicture', () => {
+  it('shows its loading view while the picture loads and its placeholder once it fails', async () => {
+    const view = renderBare(<NetworkPicture url="https://api.test/qr.png" loading={<span>loading</span>} placeholder={<span>fallback</span>} />);
+    expect([view.queryByText('loading') !== null, view.queryByText('fallback') !== null]).toEqual([true, false]);
+    const image = await vi.waitFor(() => {
+      const found = view.container.querySelector('img');
+      if (found === null) throw new Error('no picture yet');
+      return found;
+    });
+    act(() => {
+      image.dispatchEvent(new Event('error'));
+    });
+    expect([view.queryByText('loading') !== null, view.queryByText('fallback') !== null]).toEqual([false, true]);
   });
 });
 

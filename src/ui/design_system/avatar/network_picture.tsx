@@ -4,8 +4,10 @@ import { pictureCache } from './picture_cache';
 
 export interface NetworkPictureProps {
   readonly url: string;
-  /** Shown while the picture loads and when it fails. */
+  /** Shown when the picture fails, and while it loads unless `loading` is given. */
   readonly placeholder: ReactNode;
+  /** Shown while the picture loads (a progress indicator), where that differs from the placeholder. */
+  readonly loading?: ReactNode;
   /** Fade the picture in; false shows it at once. */
   readonly fade?: boolean;
 }
@@ -13,7 +15,7 @@ export interface NetworkPictureProps {
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** A cached network picture filling its box, with a placeholder until it has loaded. */
-export function NetworkPicture({ url, placeholder, fade = true }: NetworkPictureProps) {
+export function NetworkPicture({ url, placeholder, loading = placeholder, fade = true }: NetworkPictureProps) {
   const [state, setState] = useState<{ readonly url: string; readonly load: LoadState }>({
     url,
     load: pictureCache.isLoaded(url) ? 'loaded' : 'loading',
@@ -33,7 +35,7 @@ export function NetworkPicture({ url, placeholder, fade = true }: NetworkPicture
 
   return (
     <span className={styles.box}>
-      {current === 'loaded' ? null : <span className={styles.placeholder}>{placeholder}</span>}
+      {current === 'loaded' ? null : <span className={styles.placeholder}>{current === 'failed' ? placeholder : loading}</span>}
       {source === url && current !== 'failed' ? (
         <img
           src={url}

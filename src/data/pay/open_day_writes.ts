@@ -1,0 +1,51 @@
+// Edits and deletions of pay items that a page offered while the item's day was open. A salary
+// closing, or the end of the group, may have locked the day since (on this phone or pulled from
+// another), so the lock is read again inside the write's own transaction: nothing written by
+// others can come between that answer and the write.
+
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { recordEditOf, type RecordWritePath } from '@/database/record_write_path';
+import { storeOf, type SyncTableRecords } from '@/database/sync_record';
+import type { SyncTable } from '@/database/sync_table';
+import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+
+/** The closing lock, asked inside a transaction that also holds `DAY_LOCK_TABLES`. */
+export type DayLock = Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
+
+/** The tables the lock reads: the member row and its group. */
+export const DAY_LOCK_TABLES: readonly SyncTable[] = ['groupuser', 'group'];
+
+type PayItemTable = 'addition' | 'deduction';
+
+/** Whether the item's member may still change it on its day, as the store says now. */
+export function isDayOpen(lock: DayLock, item: { readonly groupUserId: string; readonly recordDate: Date | null }): Promise<boolean> {
+  return item.recordDate === null ? Promise.resolve(false) : lock.isAfterSalaryClosing(item.groupUserId, item.recordDate);
+}
+
+export class OpenDayWrites {
+  constructor(
+    private readonly database: MirvakDatabase,
+    private readonly writes: RecordWritePath,
+  ) {}
+
+  /**
+   * Writes the changed copy `change` makes of the stored item, unless the item is gone or its
+   * day is locked; answers whether it was written.
+   */
+  edit<T extends PayItemTable>(table: T, id: string, lock: DayLock, change: (stored: SyncTableRecords[T]) => SyncTableRecords[T]): Promise<boolean> {
+    return this.writes.saveComputed([table, ...DAY_LOCK_TABLES], async () => {
+      const stored = await storeOf(this.database, table).get(id);
+      if (stored === undefined || stored.isDeleted || !(await isDayOpen(lock, stored))) return { edit: {}, answer: false };
+      return { edit: recordEditOf(table, [change(stored)]), answer: true };
+    });
+  }
+
+  /** Deletes the stored item by the rule of `remove`, unless it is gone or its day is locked; answers whether it was. */
+  remove<T extends PayItemTable>(table: T, id: string, lock: DayLock): Promise<boolean> {
+    return this.writes.saveComputed([table, ...DAY_LOCK_TABLES], async () => {
+      const stored = await storeOf(this.database, table).get(id);
+      if (stored === undefined || stored.isDeleted || !(await isDayOpen(lock, stored))) return { edit: {}, answer: false };
+      return { edit: {}, removals: recordEditOf(table, [stored]), answer: true };
+    });
+  }
+}
