@@ -13,6 +13,7 @@ import type { PendingPhoto, ShiftRow } from './employee_shift_manage_state';
 import { shiftRowValues } from './shift_row_values';
 import { ShiftToolTips } from './shift_tool_tips';
 import { TimerView } from './timer_view';
+import { translatedName } from '@/features/schedules/translated_name';
 import styles from './timekeeping_item.module.css';
 
 const GREY = '#94A3B8';
@@ -129,7 +130,7 @@ export function TimekeepingItem(props: TimekeepingItemProps) {
         <div className={styles.card}>
           <div className={styles.header}>
             <span className={styles.name} style={{ color: shiftTextColor ?? 'var(--color-on-surface)' }}>
-              {row.shift.name}
+              {translatedName(row.shift.name, s)}
               {sheet?.type === TimeSheetType.halftime ? ' (1/2)' : ''}
             </span>
             <IconText type="timeIn" value={row.shift.start} upcoming={upcoming} />
