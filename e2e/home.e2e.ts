@@ -42,7 +42,7 @@ async function digitsOf(text: string): Promise<string> {
 }
 
 describe('a new user', () => {
-  it('sees the welcome card whose QR decodes to the text it shows, and copies the e-mail and code', async () => {
+  it('sees the welcome card whose QR decodes to the text it shows, and copies that same text', async () => {
     const phone = await app.openPhone({ locale: 'en-US' });
     await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.baseUrl });
     await signInPhone(app, phone, { email: 'newcomer@example.test', password: 'the newcomer password' });
@@ -74,7 +74,7 @@ describe('a new user', () => {
     await shot(page, 'welcome_en_light');
 
     await card.locator('[data-copy-contact]').tap();
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(`${email}/${code}`);
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
 
     // The create sheet from the welcome card offers the three configurations; the study tile
     // switches their wording.

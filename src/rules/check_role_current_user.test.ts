@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { GroupUserRole } from '@/records/people/group_user_role';
 import {
   CheckRoleCurrentUser,
+  isAboveEmployee,
   type RoleCheckSource,
   type RoleCheckTexts,
   type RoleGroup,
@@ -112,5 +114,17 @@ describe('CheckRoleCurrentUser', () => {
       () => texts,
     );
     expect(await check.canEditData2('g')).toBe(false);
+  });
+});
+
+describe('isAboveEmployee', () => {
+  it.each([
+    [GroupUserRole.admin, true],
+    [GroupUserRole.manage, true],
+    [GroupUserRole.supervisor, true],
+    [GroupUserRole.employee, false],
+    [undefined, false],
+  ] as const)('%s: %s', (role, expected) => {
+    expect(isAboveEmployee(role)).toBe(expected);
   });
 });

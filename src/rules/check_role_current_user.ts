@@ -45,6 +45,11 @@ export function roleOf(member: RoleMember | undefined): GroupUserRole | undefine
   return GROUP_USER_ROLES.find((role) => role === member.role);
 }
 
+/** Whether the role runs the group beside its employees (admin, manage or supervisor); no role runs nothing. */
+export function isAboveEmployee(role: GroupUserRole | undefined): boolean {
+  return role !== undefined && role !== GroupUserRole.employee;
+}
+
 /** Whether a role may change a group's data: admin and manage. */
 export function canEditRole(role: GroupUserRole | undefined): boolean {
   return role === GroupUserRole.admin || role === GroupUserRole.manage;
@@ -96,6 +101,11 @@ export class CheckRoleCurrentUser {
     private readonly showRefusal: RefusalSnackBar,
     private readonly texts: () => RoleCheckTexts = () => S.current,
   ) {}
+
+  /** The user's role in the group; none without a live row or with an unknown role. */
+  async currentRole(groupId: string): Promise<GroupUserRole | undefined> {
+    return this.guarded('currentRole', undefined, async () => roleOf(await this.source.currentUserMember(groupId)));
+  }
 
   /** True when the user's role is admin. */
   async isAdmin(groupId: string): Promise<boolean> {

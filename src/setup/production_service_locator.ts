@@ -21,6 +21,7 @@ import { MemberInfoCubit } from '@/features/members/member_info_cubit';
 import { MemberListCubit } from '@/features/members/member_list_cubit';
 import { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
 import { GroupUserEx } from '@/data/people/group_user_ex';
+import { MonthlyPayCheck } from '@/data/schedules/monthly_pay_check';
 import { GroupWorkingDetailCubit } from '@/features/group_working/group_working_detail_cubit';
 import { AddGroupWorkingCubit } from '@/features/group_working/add_group_working_cubit';
 import { ChooseStartDateCubit } from '@/features/group_working/choose_start_date_cubit';
@@ -428,11 +429,11 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         r.get(GroupUserRepository),
         r.get(CrewRepository),
         roleChecksOf(r),
-        new GroupUserEx(registryRecordLinks(r)),
+        new MonthlyPayCheck(registryRecordLinks(r)),
       ),
     ),
     factory(68, ScheduleMemberBottomSheetCubit, (r) =>
-      new ScheduleMemberBottomSheetCubit(r.get(UserShiftRepository), r.get(ShiftRepository), r.get(GroupRepository), roleChecksOf(r), new GroupUserEx(registryRecordLinks(r))),
+      new ScheduleMemberBottomSheetCubit(r.get(UserShiftRepository), r.get(ShiftRepository), r.get(GroupRepository), roleChecksOf(r), new MonthlyPayCheck(registryRecordLinks(r))),
     ),
     factory(69, ScheduleGroupWorkingCubit, (r) =>
       new ScheduleGroupWorkingCubit(
@@ -444,7 +445,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         r.get(NotificationUseCase),
         r.get(AppDataManager),
         roleChecksOf(r),
-        new GroupUserEx(registryRecordLinks(r)),
+        new MonthlyPayCheck(registryRecordLinks(r)),
         new MirvGroupEx(registryRecordLinks(r)),
       ),
     ),

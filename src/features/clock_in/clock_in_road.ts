@@ -40,7 +40,7 @@ export interface ClockInRoadServices {
   readonly cubit: Pick<EmployeeShiftManageCubit, 'state' | 'addOrUpdateTimeSheet'>;
   readonly settings: SettingsWaitServices;
   readonly reachability: ReachabilityPort;
-  readonly scanner: QrScannerPort;
+  readonly scanner: Pick<QrScannerPort, 'scan' | 'readImage'>;
   readonly haptics: HapticsPort;
   /** The group's QR rule is read when the check runs, after the settings wait brought it. */
   readonly qr: Pick<QrRepository, 'getQrSettingGroup' | 'checkTimeKeepingByQR'>;

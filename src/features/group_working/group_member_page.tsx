@@ -94,6 +94,7 @@ export function GroupMemberPage({ groupId }: { readonly groupId: string }) {
           onChanged={(text) => cubit.onSearchChange(text)}
           onClear={() => cubit.onSearchChange('')}
           onTapOutside={() => hideKeyBoard()}
+          onSearch={() => undefined}
           inputAttributes={{ 'data-field': 'member-search' }}
         />
         <div className={styles.list}>

@@ -13,6 +13,7 @@ import { GroupStatus } from '@/records/people/group_status';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { clipboardAdapter } from '@/platform/clipboard/platform_clipboard';
+import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
@@ -288,7 +289,7 @@ export function GroupWorkingDetailPage({ groupId, date }: GroupWorkingDetailPage
               rowKey="timekeeping"
               label={cubit.isShownMonthOver() ? s.timekeeping_conducted : s.timekeeping_underway}
               pill={s.detail}
-              onPill={() => void router.push('employee_salary_detail')}
+              onPill={() => void router.push('employee_salary_detail', { extra: new EmployeeSalary({ groupId: state.groupId, selectedDate: state.startDate }) })}
               amount={currencies.numberFormatCurrencySymbol3(group.currency, state.totalTimekeeping)}
             />
             <AttendanceCalendar

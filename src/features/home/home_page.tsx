@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useHorizontalSwipe } from '@/ui/design_system/tabs/horizontal_swipe';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { Logger } from '@/kernel/logging/logger';
 import { getIt } from '@/kernel/registry/get_it';
@@ -8,7 +9,6 @@ import { toStudy } from '@/l10n/group_study';
 import { S } from '@/l10n/s';
 import { useMessages } from '@/l10n/use_messages';
 import { platformClipboard } from '@/platform/clipboard/platform_clipboard';
-import { openExternalLink } from '@/platform/external_links/open_external_link';
 import { platformLinkOpener } from '@/platform/external_links/platform_link_opener';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
@@ -37,6 +37,7 @@ import { RatePrompt } from '@/features/rate/rate_prompt';
 import { SyncIcon } from '@/ui/app_bar/sync_icon';
 import { showOptionTimekeeping, TimeKeepingOption, type SheetOrigin } from './time_keeping_type_selection_bottom_sheet';
 import { completedCardTap, type CardAction } from './work_card_routing';
+import { openBannerLink } from './banner_link';
 import styles from './home.module.css';
 
 const logger = new Logger('HomePage');
@@ -53,6 +54,7 @@ class InitialsOnly extends AvatarUrls {
 }
 
 const HAPPENING = 0;
+const COMPLETED = 1;
 /** The first sync's notice waits this long after the sync was asked for. */
 const SYNC_NOTICE_DELAY_MS = 500;
 
@@ -76,15 +78,9 @@ export function HomePage() {
   const router = useAppRouter();
   const s = useMessages();
   const [tab, setTab] = useState(HAPPENING);
+  const swipe = useHorizontalSwipe((direction) => setTab(direction === 'next' ? COMPLETED : HAPPENING));
 
-  const openLink = (link: string) => {
-    openExternalLink(link, platformLinkOpener()).then(
-      (opened) => {
-        if (!opened) logger.info(`Cannot launch uri ${link}`);
-      },
-      (error: unknown) => logger.info(`Cannot launch uri ${link}`, error),
-    );
-  };
+  const openLink = (link: string) => void openBannerLink(link, platformLinkOpener(), logger);
 
   useEffect(() => {
     void cubit.load();
@@ -115,17 +111,21 @@ export function HomePage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit]);
 
+  // Back from a work's page or a refusal, with the home tab still the page shown: the prompt's schedule decides.
+  const checkRatePrompt = (): void => {
+    if (router.currentPath === '/home') services.ratePrompt.checkAndShow().catch((error: unknown) => logger.warning('The rate prompt failed', error));
+  };
+
   const onAction = (action: CardAction, { reloadOnResult = false }: { readonly reloadOnResult?: boolean } = {}) => {
     if (action.kind === 'alert') {
-      void showAlert(action.message, { actions: [s.understood] });
+      showAlert(action.message, { actions: [s.understood] }).then(checkRatePrompt, (error: unknown) => logger.warning('The refusal could not be shown', error));
       return;
     }
     if (action.kind === 'nothing') return;
     router.push(action.route, action.target).then(
       (result) => {
         if (reloadOnResult && result !== undefined) void cubit.reloadData();
-        // Back from a work's page, with the home tab still the page shown: the prompt's schedule decides.
-        if (router.currentPath === '/home') services.ratePrompt.checkAndShow().catch((error: unknown) => logger.warning('The rate prompt failed', error));
+        checkRatePrompt();
       },
       (error: unknown) => logger.severe('A work page could not be opened', error),
     );
@@ -209,7 +209,7 @@ export function HomePage() {
             </button>
           ))}
         </div>
-        <div className={styles.body}>
+        <div className={styles.body} {...swipe} data-home-tabs={tab === HAPPENING ? 'happening' : 'completed'}>
           {tab === HAPPENING ? (
             <PageHappening state={state} currency={services.currency} clipboard={services.clipboard} appColor={appColor} onCreate={onCreate} onAction={onAction} />
           ) : (

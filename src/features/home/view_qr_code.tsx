@@ -39,9 +39,9 @@ export function ViewQrCode({ qrText, email, inviteCode, appColor, clipboard, onC
     };
   }, [qrText]);
 
-  // What an administrator types in: the e-mail and the code, as the card shows them.
+  // The same joined text the QR code holds, so a pasted code links the account like a scanned one.
   const copy = () => {
-    clipboard.writeText(`${email}/${inviteCode}`).then(
+    clipboard.writeText(qrText).then(
       () => showSnackBar(s.copy_success, { title: s.notification }),
       (error: unknown) => logger.warning('The contact could not be copied', error),
     );

@@ -4,8 +4,10 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '@/l10n/s';
 import { MirvLocationSetting } from '@/records/attendance/mirv_location_setting';
 import { GeolocationPort, type GeoPosition, type LocationPermission } from '@/platform/geolocation/geolocation_port';
-import { geolocationAdapter } from '@/platform/geolocation/platform_geolocation';
+import { geolocationAdapter, platformGeolocation } from '@/platform/geolocation/platform_geolocation';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
+import { DrawMapCubit } from './draw_map_cubit';
+import { requestLocationPermission } from './location_permission';
 import { PageMap } from './page_map';
 import type { UserLocationSetting } from './user_location_setting';
 
@@ -40,6 +42,7 @@ function shown(currentIndex: number, onPageChanged = vi.fn<(index: number) => vo
       locations={SLOTS}
       currentIndex={currentIndex}
       keyboardController={new KeyboardController()}
+      newDrawMap={() => new DrawMapCubit({ requestPermission: requestLocationPermission, currentPosition: () => platformGeolocation().currentPosition() })}
       canEdit
       onAddLocation={vi.fn()}
       onTapCheckBox={vi.fn()}

@@ -39,6 +39,7 @@ export interface AddMemberItemProps {
 }
 
 const UNFOCUS_AFTER_ROLE_MS = 50;
+const NAME_SCROLL_DELAY_MS = 1000;
 
 /** The pay base a chosen pay type stores: the member not tracked is priced by the hour. */
 function salariesTypeOf(type: AddMemberSalariesType): SalariesType {
@@ -53,6 +54,24 @@ export function AddMemberItem(props: AddMemberItemProps) {
   const [nameFocus] = useState(() => new FocusNode());
   const [amountFocus] = useState(() => new FocusNode());
   const payTypeAnchor = useRef<HTMLDivElement>(null);
+  const card = useRef<HTMLDivElement>(null);
+
+  // The on-screen keyboard settles first; then the row being named is brought into view.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onFocusChange = (): void => {
+      clearTimeout(timer);
+      if (!nameFocus.hasFocus) return;
+      timer = setTimeout(() => {
+        if (card.current?.isConnected === true) card.current.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
+      }, NAME_SCROLL_DELAY_MS);
+    };
+    nameFocus.addListener(onFocusChange);
+    return () => {
+      clearTimeout(timer);
+      nameFocus.removeListener(onFocusChange);
+    };
+  }, [nameFocus]);
 
   if (nameController.text.trim() !== memberModel.name) nameController.setText(memberModel.name);
 
@@ -90,7 +109,7 @@ export function AddMemberItem(props: AddMemberItemProps) {
 
   return (
     <MirvakCard radius={12} shadow padding="12px" margin="0 10px">
-      <div className={styles.row} data-member-row={index}>
+      <div ref={card} className={styles.row} data-member-row={index}>
         {props.showDelete ? (
           <button type="button" className={styles.delete} onClick={props.onDelete} aria-label={s.delete} data-delete-row={index}>
             <BinIcon />

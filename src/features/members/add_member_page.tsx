@@ -90,7 +90,7 @@ export function AddMemberPage() {
 
   const addByAccount = async () => {
     if (!state.isLogin) {
-      router.go('login');
+      void router.push('login');
       return;
     }
     const found = await router.push('link_account', {

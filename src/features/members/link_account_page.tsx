@@ -23,9 +23,12 @@ import { TextEditingController } from '@/ui/design_system/fields/text_editing_co
 import { Option } from '@/ui/design_system/select/option';
 import { SelectField } from '@/ui/design_system/select/select_field';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
+import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { LinkAccountCubit } from './link_account_cubit';
-import { GalleryIcon, QrScanIcon, ShareIcon } from './member_icons';
+import { ShareIcon } from './member_icons';
+import { LiveQrView } from './live_qr_view';
+import { showPopupNoteImage } from './popup_note_image';
 import { type LinkAccountArgument, LinkAccountType } from './member_model';
 import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import styles from './link_account_page.module.css';
@@ -85,22 +88,23 @@ export function LinkAccountPage() {
 
   const invalidQr = () => void showSnackBar(s.qr_error, { title: s.notice, isError: true });
 
-  const scanWithCamera = async () => {
-    try {
-      const text = await platformQrScanner().scan();
-      if (text === null) return;
-      cubit.updateQRScanStatus(false);
-      const account = readJoiningQr(text);
-      if (account === undefined) {
-        invalidQr();
-        return;
-      }
-      await platformHaptics().vibrate(SCAN_VIBRATION_MS);
-      cubit.onQRScanSuccessful(account.email, account.code);
-    } catch (error) {
-      logger.warning('The camera could not read a QR code', error);
+  // The camera holds still after every code until "Retry".
+  const onScanned = (text: string | null) => {
+    cubit.updateQRScanStatus(false);
+    if (text === null) return;
+    const account = readJoiningQr(text);
+    if (account === undefined) {
       invalidQr();
+      return;
     }
+    // A browser may refuse to play a sound without a tap: that says nothing about the code.
+    platformHaptics()
+      .beep()
+      .catch((error: unknown) => logger.warning('The confirmation sound was not played', error));
+    platformHaptics()
+      .vibrate(SCAN_VIBRATION_MS)
+      .catch((error: unknown) => logger.warning('The phone did not vibrate', error));
+    cubit.onQRScanSuccessful(account.email, account.code);
   };
 
   const readFromGallery = async () => {
@@ -180,21 +184,17 @@ export function LinkAccountPage() {
       <div className={styles.body}>
         <MirvakText slot="bodySmall" text={s.msg_link_account_mirvak} style={{ fontSize: 12 }} />
         {unlinking ? null : (
-          <div className={styles.camera}>
-            {state.qrScanIsRunning ? (
-              <button type="button" className={styles.frame} onClick={() => void scanWithCamera()} aria-label={title} data-scan-camera="">
-                <QrScanIcon />
-              </button>
-            ) : (
+          <LiveQrView running={state.qrScanIsRunning} onCode={onScanned} onUnavailable={() => cubit.updateQRScanStatus(false)}>
+            {state.qrScanIsRunning ? null : (
               <button type="button" className={`${styles.pill} ${styles.top}`} onClick={() => cubit.updateQRScanStatus(true)} data-scan-retry="">
                 {s.retry}
               </button>
             )}
             <button type="button" className={`${styles.pill} ${styles.bottom}`} onClick={() => void readFromGallery()} data-scan-gallery="">
-              <GalleryIcon />
+              <SvgImage path="assets/images/ic_gallery.svg" color="#ffffff" size={15} />
               {s.select_qr_from_library}
             </button>
-          </div>
+          </LiveQrView>
         )}
         <label className={styles.label}>
           <MirvakText slot="labelMedium" text={s.name} />
@@ -256,7 +256,7 @@ export function LinkAccountPage() {
           <button
             type="button"
             className={styles.whereCode}
-            onClick={() => void showAlert(s.where_code, { actions: [s.understood] })}
+            onClick={() => void showPopupNoteImage(s.understood)}
             data-where-code=""
           >
             {s.where_code}

@@ -42,15 +42,6 @@ export function AddIcon() {
   );
 }
 
-export function GalleryIcon() {
-  return (
-    <Icon size={15}>
-      <rect x="3" y="4" width="18" height="16" rx="3" />
-      <path d="M3 16l5-5 4 4 3-3 6 6M15.5 8.5h.01" />
-    </Icon>
-  );
-}
-
 export function ShareIcon() {
   return (
     <Icon>

@@ -90,11 +90,17 @@ export function sheetBreakAndNote(sheet: TimeSheet, facts: RecordFacts, s: S, no
   return parts.join('/');
 }
 
+/** An addition's or deduction's note, or `noNote`, and in a group work who saved it. */
+export function payItemNoteAndSaver(item: Additions | Deductions, facts: RecordFacts, s: S, signedInUserId: string): string {
+  const { saver, group } = facts;
+  if (saver !== undefined && isGroupWork(group)) return `${item.note === '' ? '' : `${item.note}/`}${s.personal_save_by(saver.name2(signedInUserId))}`;
+  return item.note === '' ? s.noNote : item.note;
+}
+
 /** An addition's or deduction's note and saver, with its minutes for overtime, late and early ones. */
 export function payItemDescription(item: Additions | Deductions, facts: RecordFacts, s: S, signedInUserId: string): string {
-  const { saver, group, categoryType } = facts;
-  let text = item.note === '' ? s.noNote : item.note;
-  if (saver !== undefined && isGroupWork(group)) text = `${item.note === '' ? '' : `${item.note}/`}${s.personal_save_by(saver.name2(signedInUserId))}`;
+  const { categoryType } = facts;
+  const text = payItemNoteAndSaver(item, facts, s, signedInUserId);
   const timed =
     item instanceof Additions
       ? categoryType === AdditionCategoryType.ot

@@ -168,3 +168,47 @@ describe('an ended member opening his book', () => {
     await cubit.close();
   });
 });
+
+describe('ending or deleting the work from a book', () => {
+  it.each([
+    ['the owner', 'account-owner', 'endGroup', true],
+    ['the owner', 'account-owner', 'deleteGroup', true],
+    ['an employee who opened the book by its address', 'account-employee', 'endGroup', false],
+    ['an employee who opened the book by its address', 'account-employee', 'deleteGroup', false],
+    ['an account without a row in the work', 'account-stranger', 'endGroup', false],
+  ] as const)('%s %s: written %s', async (_who, account, operation, written) => {
+    const seed = await seeded();
+    const { links, database } = context();
+    const row = (await links.members.getById(seed.members.employees[0]))!.clone();
+    row.linkedUserId = 'account-employee';
+    await links.members.saveGroupUsers([row]);
+    await context().preferences.setUserId(account);
+    const cubit = book();
+    await cubit.load(seed.groupId, '', null);
+    await expect(cubit[operation]()).resolves.toBe(written);
+    const group = await database.mirvGroup.get(seed.groupId);
+    expect(operation === 'endGroup' ? group?.status === 'ended' : group?.isDeleted).toBe(written);
+    await cubit.close();
+  });
+});
+
+describe("the book's month picker", () => {
+  it('shows the picked month, keeps the same month as it is, and selects today when it comes back', async () => {
+    const seed = await seeded();
+    const cubit = book();
+    await cubit.load(seed.groupId, seed.members.employees[0], null);
+    expect(cubit.state.startDate).toEqual(localDate(2026, 3, 1));
+    await cubit.onMonthChanged(localDate(2026, 3, 20));
+    expect(cubit.state.startDate).toEqual(localDate(2026, 3, 1));
+    expect(cubit.state.selectedDate).toEqual(NOW);
+
+    await cubit.onMonthChanged(localDate(2026, 1, 15));
+    expect([cubit.state.startDate, cubit.state.endDate.getDate()]).toEqual([localDate(2026, 1, 1), 31]);
+    expect(cubit.state.selectedDate).toBeUndefined();
+
+    await cubit.onMonthChanged(localDate(2026, 3, 2));
+    expect(cubit.state.startDate).toEqual(localDate(2026, 3, 1));
+    expect(cubit.state.selectedDate?.getDate()).toBe(10);
+    await cubit.close();
+  });
+});

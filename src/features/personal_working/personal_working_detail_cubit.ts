@@ -29,7 +29,7 @@ import type { GroupUser } from '@/records/people/group_user';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { GroupUserRole } from '@/records/people/group_user_role';
-import { roleOf } from '@/rules/check_role_current_user';
+import { type CheckRoleCurrentUser, roleOf } from '@/rules/check_role_current_user';
 import { bookMonth, steppedShift } from '@/rules/personal_work/book_month';
 import { calculateNextMonthRange, calculatePreviousMonthRange, endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import { S } from '@/l10n/s';
@@ -53,7 +53,8 @@ export interface PersonalWorkingDetailSources {
   readonly additionsEx: Pick<AdditionsEx, 'isShow'>;
   readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteWithDependants'>;
   readonly session: { readonly userId: string };
-  readonly rights: EditRights;
+  /** `canEditData2` refuses with its own snack bar: a lower role, or a work already ended or deleted. */
+  readonly rights: EditRights & Pick<CheckRoleCurrentUser, 'canEditData2'>;
 }
 
 function byStart(a: GroupShift, b: GroupShift): number {
@@ -228,6 +229,20 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
     await this.stepShift(-1);
   }
 
+  /**
+   * The calendar moved to the month of `date`; a move within the month of the selected day
+   * changes nothing. Without a selected day the shown month is the reference, not today: from
+   * another month, picking the current one must bring it back.
+   */
+  async onMonthChanged(date: Date): Promise<void> {
+    const reference = this.state.selectedDate ?? this.state.startDate;
+    if (date.getFullYear() === reference.getFullYear() && date.getMonth() === reference.getMonth()) return;
+    const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
+    const startDay = salaryMonthStartDay(this.state.startDateOfMonth);
+    const calendar = new CalendarDate(date);
+    await this.showMonth(startDateOfMonth(calendar, startDay, { isLunarCalendar }).date, endDateOfMonth(calendar, startDay, { isLunarCalendar }).date);
+  }
+
   async onNextMonthTapped(): Promise<void> {
     const { endDate, group, startDateOfMonth: startDay } = this.state;
     const range = calculateNextMonthRange({ start: this.state.startDate, end: endDate }, group?.isLunarCalendar ?? false, salaryMonthStartDay(startDay));
@@ -265,12 +280,23 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
     return this.sources.rights.canEditData(groupId);
   }
 
-  async endGroup(): Promise<void> {
-    if (this.state.group !== undefined) await this.sources.groups.endGroup(this.state.group);
+  /**
+   * Ends the work; true once written. The settings reach anyone who opens a book by its
+   * address, so the right is checked here: only an administrator or manager of a live work.
+   */
+  async endGroup(): Promise<boolean> {
+    const group = this.state.group;
+    if (group === undefined || !(await this.sources.rights.canEditData2(group.id))) return false;
+    await this.sources.groups.endGroup(group);
+    return true;
   }
 
-  async deleteGroup(): Promise<void> {
-    if (this.state.group !== undefined) await this.sources.groups.deleteGroup(this.state.group);
+  /** Deletes the work under the same right as `endGroup`; true once written. */
+  async deleteGroup(): Promise<boolean> {
+    const group = this.state.group;
+    if (group === undefined || !(await this.sources.rights.canEditData2(group.id))) return false;
+    await this.sources.groups.deleteGroup(group);
+    return true;
   }
 
   updateError(message: string): void {

@@ -5,6 +5,8 @@ import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { GroupUserRepository } from '@/data/people/group_user_repository';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
 import { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
 import { monthYearString, toFormatString, toFullWeekDateFormatString } from '@/l10n/date_formats';
@@ -39,10 +41,12 @@ import { typeColorsOf } from '@/features/time_keeping/type_colors';
 import { showGroupSetting } from '@/features/group_working/group_setting_bottom_sheet';
 import { GroupSettingOption } from '@/features/group_working/group_setting_option';
 import { openMemberSalaryClosing } from '@/features/salary_closing/salary_closing_personal_bottom_sheet';
+import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
 import { bookRecordEdit } from './book_record_edit';
 import { type BookGuideStep, bookGuideStep, showsEveryGuideTile } from './book_guide';
 import type { BookCategories } from './book_record_title';
-import { WorkingItem } from './working_item';
+import { BookRecordRow } from './book_record_row';
+import { openBookRecordActions } from './book_record_actions';
 import { bookActions } from './book_actions';
 import { onBookTile } from './book_action_taps';
 import { BookDayMarks } from './book_day_marks';
@@ -78,6 +82,8 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
   const date = route.date;
   const handled = useRef<typeof state | null>(null);
   const [canEdit, setCanEdit] = useState(false);
+  const [signedInUserId] = useState(() => getIt.get(AppDataManager).userId);
+  const [saverOf] = useState(() => (record: BookRecord) => getIt.get(GroupUserRepository).getByGroupAndLinkedUserId({ groupId: record.groupId, accountId: record.userId }));
   const [categories] = useState<BookCategories>(() => ({
     addition: (categoryId) => getIt.get(AdditionCategoryRepository).getCategoryById(categoryId),
     deduction: (categoryId) => getIt.get(DeductionCategoryRepository).getCategoryById(categoryId),
@@ -160,11 +166,19 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
   };
 
   // A day closed in a salary closing keeps its records as they were.
-  const lockOf = (record: BookRecord): Promise<string | undefined> =>
-    record.recordDate === null ? Promise.resolve(s.can_not_edit_salary_closing_group_deleted) : getIt.get(SalaryClosingUseCase).refusal(record.groupUserId, record.recordDate, 'dd/MM/yyyy');
+  const openRecordActions = (record: BookRecord, anchor: HTMLElement | null): void => {
+    const lockOf = (locked: BookRecord): Promise<string | undefined> =>
+      locked.recordDate === null ? Promise.resolve(s.can_not_edit_salary_closing_group_deleted) : getIt.get(SalaryClosingUseCase).refusal(locked.groupUserId, locked.recordDate, 'dd/MM/yyyy');
+    run(openBookRecordActions(record, anchor, { lockOf, onEdit: edit, onDelete: remove }, s));
+  };
 
   const openClosing = (): void => {
     run(openMemberSalaryClosing(router, state.groupId, state.groupUserId).then(() => cubit.reloadData()));
+  };
+
+  const openMonthDetail = (): void => {
+    const salary = new EmployeeSalary({ groupId: state.groupId, groupUserId: state.groupUserId, selectedDate: state.startDate });
+    run(router.push('employee_salary_detail', { extra: salary }).then(() => cubit.reloadData()));
   };
 
   const openDay = (sheet: TimeSheet): void => {
@@ -180,8 +194,8 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
     );
   };
 
-  const leaveAfter = (write: Promise<void>): void => {
-    write.then(() => router.pop(state.totalUnpaid)).catch((error: unknown) => logger.severe('The work could not be changed', error));
+  const leaveAfter = (write: Promise<boolean>): void => {
+    write.then((written) => written && router.pop(state.totalUnpaid)).catch((error: unknown) => logger.severe('The work could not be changed', error));
   };
 
   const openSettings = async (): Promise<void> => {
@@ -291,6 +305,7 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
               <span className={styles.summaryLabel}>
                 {underway ? toStudy(s.timekeeping_underway, group, s.timekeeping_underway_std) : toStudy(s.timekeeping_conducted, group, s.timekeeping_conducted_std)}
               </span>
+              <InformationPill text={s.detail} onTap={openMonthDetail} />
               <span className={styles.summaryAmount}>{currencies.numberFormatCurrencySymbol3(currency, state.totalTimekeeping)}</span>
             </div>
             <CalendarView
@@ -300,7 +315,7 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
               selectedDays={state.selectedDate === undefined ? [] : [state.selectedDate]}
               daysWithData={state.daysHasTimeSheet}
               onDaySelected={(day) => cubit.onSelectedDateChange(day)}
-              onMonthChanged={() => undefined}
+              onMonthChanged={(picked) => run(cubit.onMonthChanged(picked))}
               onNextMonthTapped={() => run(cubit.onNextMonthTapped())}
               onPreviousMonthTapped={() => run(cubit.onPreviousMonthTapped())}
               header={
@@ -333,21 +348,20 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
                 </div>
                 <div>
                   {state.selectedDateData.map((record) => (
-                    <WorkingItem
+                    <BookRecordRow
                       key={record.id}
                       record={record}
                       shift={record instanceof TimeSheet ? state.allShifts.find((shift) => shift.id === record.shiftId) : undefined}
                       group={group}
                       member={state.user}
                       categories={categories}
-                      subtitle={record instanceof TimeSheet ? shiftLabel(state.allShifts.find((shift) => shift.id === record.shiftId) ?? { id: record.shiftId, name: '' }) : undefined}
-                      amount={currencies.numberFormatCurrencySymbol2(currency, amountOf(record))}
-                      canAct={canEdit}
-                      lockOf={lockOf}
-                      onOpen={record instanceof TimeSheet ? () => openDay(record) : undefined}
-                      onEdit={edit}
-                      onDelete={remove}
-                      onError={(error) => logger.severe('A book action failed', error)}
+                      s={s}
+                      saverOf={saverOf}
+                      signedInUserId={signedInUserId}
+                      amountText={currencies.numberFormatCurrencySymbol2(currency, amountOf(record))}
+                      canEdit={canEdit}
+                      {...(record instanceof TimeSheet ? { onOpenDay: () => openDay(record) } : {})}
+                      onActions={(anchor) => openRecordActions(record, anchor)}
                     />
                   ))}
                 </div>

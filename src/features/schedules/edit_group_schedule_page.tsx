@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { showsStandardCount } from '@/data/schedules/monthly_pay_check';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
@@ -223,7 +224,7 @@ export function EditGroupSchedulePage() {
                 autoShowClear
                 hasOnBackground={false}
                 onChanged={(text) => run(cubit.search(text))}
-                prefixIcon={<SvgImage path="assets/images/search.svg" color="var(--color-hint)" size={20} />}
+                onSearch={() => run(cubit.searchTextChange())}
               />
               <div className={styles.members}>
                 {state.usersSearch.map((member) => {
@@ -244,7 +245,7 @@ export function EditGroupSchedulePage() {
                       onDetail={() => openMemberSheet(member.id)}
                       onFollowCrew={() => run(cubit.setSameGroup(member))}
                       onDay={(date) => run(cubit.selectedDateOfUser(date, member))}
-                    isMonthly={state.monthlyMembers.has(member.id)}
+                    isMonthly={showsStandardCount(state.monthlyPay.get(member.id), selection.length)}
                     onStandardCount={() =>
                       openStandardCount(
                         (written) => written.find((plan) => plan.groupUserId === member.id),

@@ -85,8 +85,8 @@ export function EditPersonalSchedulePage() {
         <div className={styles.empty}>
           <NoDataWidget
             message={s.shift_empty}
-            buttonText={state.canEdit ? s.shiftsManager : undefined}
-            onButtonTap={state.canEdit ? () => void router.push('shift_manager', { query: { id: groupId } }) : undefined}
+            buttonText={state.offersShiftList ? s.shiftsManager : undefined}
+            onButtonTap={state.offersShiftList ? () => void router.push('shift_manager', { query: { id: groupId } }) : undefined}
           />
         </div>
       ) : (

@@ -7,6 +7,8 @@ import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
+import { FocusNode } from '@/ui/design_system/fields/focus_node';
+import { toDouble } from '@/kernel/values/number_parsing';
 import { allowCharacters } from '@/ui/design_system/fields/text_input_formatter';
 import { SaveSheet } from '@/ui/design_system/save_sheet/save_sheet';
 import { useSaveSheetOutcome } from '@/ui/design_system/save_sheet/use_save_sheet_outcome';
@@ -27,6 +29,31 @@ function EditTotalShiftBottom({ plan, onClose }: { readonly plan: GroupUserShift
   const cubit = useCubit(() => getIt.get(EditTotalShiftBottomCubit));
   const state = useCubitState(cubit);
   const [count] = useState(() => new TextEditingController(plan.numAssignedShift === 0 ? '' : String(plan.numAssignedShift)));
+  const [countFocus] = useState(() => new FocusNode());
+
+  // Typing a count fixes it: taking the focus turns the lock on.
+  useEffect(() => {
+    const onFocusChange = (): void => {
+      if (countFocus.hasFocus) cubit.ontapTextField();
+    };
+    countFocus.addListener(onFocusChange);
+    return () => countFocus.removeListener(onFocusChange);
+  }, [cubit, countFocus]);
+
+  // With the lock off the count no longer applies, so the keyboard goes away.
+  useEffect(() => {
+    if (!state.isStaticAssignedShift) countFocus.unfocus();
+  }, [state, countFocus]);
+
+  // A zero count shows only the hint.
+  useEffect(() => {
+    const emptyZero = (): void => {
+      if (count.text !== '' && toDouble(count.text) === 0) count.setText('');
+    };
+    emptyZero();
+    count.addListener(emptyZero);
+    return () => count.removeListener(emptyZero);
+  }, [count]);
 
   useEffect(() => {
     cubit.load(plan).catch((error: unknown) => logger.severe('The standard shift count could not be loaded', error));
@@ -54,10 +81,8 @@ function EditTotalShiftBottom({ plan, onClose }: { readonly plan: GroupUserShift
         autoShowClear={false}
         textStyle={{ fontSize: 22, fontWeight: 700 }}
         hintStyle={{ fontSize: 22, fontWeight: 700 }}
-        onChanged={(text) => {
-          cubit.ontapTextField();
-          cubit.changeNumAssignedShift(text);
-        }}
+        focusNode={countFocus}
+        onChanged={(text) => cubit.changeNumAssignedShift(text)}
         inputAttributes={{ 'data-total-shift': '' }}
       />
     </SaveSheet>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
-import { GroupUserEx } from '@/data/people/group_user_ex';
+import { MonthlyPayCheck } from '@/data/schedules/monthly_pay_check';
 import { localDate } from '@/kernel/values/date_fields';
 import { workingDays } from '@/rules/schedules/day_flags';
 import { PersonalScheduleCubit } from './personal_schedule_cubit';
@@ -15,7 +15,7 @@ afterEach(() => {
 
 function cubitOf(kit: ScheduleTestKit): PersonalScheduleCubit {
   const { links } = context();
-  return new PersonalScheduleCubit(links.groups, links.shifts, kit.userShifts, links.members, links.crews, kit.rights, new GroupUserEx(links));
+  return new PersonalScheduleCubit(links.groups, links.shifts, kit.userShifts, links.members, links.crews, kit.rights, new MonthlyPayCheck(links));
 }
 
 async function morningDaysOf(kit: ScheduleTestKit, memberId: string, monthKey: string): Promise<number[]> {

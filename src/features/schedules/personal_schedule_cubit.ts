@@ -3,6 +3,8 @@
 // user who may change the group's data. A change arriving from the database while days are
 // being edited keeps them.
 
+import { isAboveEmployee } from '@/rules/check_role_current_user';
+import { GroupUserRole } from '@/records/people/group_user_role';
 import { combineLatest, skip, type Subscription } from 'rxjs';
 import { Logger } from '@/kernel/logging/logger';
 import type { GroupRepository } from '@/data/groups/group_repository';
@@ -16,7 +18,8 @@ import { ownerMarks, ownerTotals } from '@/rules/schedules/schedule_totals';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { MvCrew } from '@/records/schedules/mv_crew';
-import type { EditRights, MonthlyPayCheck } from './schedule_group_working_cubit';
+import type { MonthlyPayCheck } from '@/data/schedules/monthly_pay_check';
+import type { EditRights } from './schedule_group_working_cubit';
 import { PersonalScheduleState } from './personal_schedule_state';
 import { ScheduleDaysCubit } from './schedule_days_cubit';
 import { periodDays, periodOf, type SchedulePeriod } from './schedule_period';
@@ -41,7 +44,7 @@ export class PersonalScheduleCubit extends ScheduleDaysCubit<PersonalScheduleSta
     private readonly userShiftRepository: UserShiftRepository,
     private readonly groupUserRepository: GroupUserRepository,
     private readonly crewRepository: CrewRepository,
-    private readonly rights: EditRights & { isEmployee(groupId: string): Promise<boolean> },
+    private readonly rights: EditRights & { currentRole(groupId: string): Promise<GroupUserRole | undefined> },
     private readonly monthlyPay: MonthlyPayCheck,
   ) {
     super(new PersonalScheduleState());
@@ -56,8 +59,10 @@ export class PersonalScheduleCubit extends ScheduleDaysCubit<PersonalScheduleSta
     this.ownCrew = user !== undefined && user.crewId !== '';
     const startDateOfMonth = this.ownCrew && user !== undefined ? user.startDate : (group?.startDate ?? 1);
     const isLunarCalendar = group?.isLunarCalendar ?? false;
-    const [canEdit, isEmployee] = await Promise.all([this.rights.canEditData(groupId), this.rights.isEmployee(groupId)]);
-    this.emit(this.state.copyWith({ ...periodOf(date ?? new Date(), { startDateOfMonth, isLunarCalendar }), startDateOfMonth, isLunarCalendar, group, user, canEdit, isEmployee }));
+    const [canEdit, role] = await Promise.all([this.rights.canEditData(groupId), this.rights.currentRole(groupId)]);
+    const isEmployee = role === GroupUserRole.employee;
+    const offersShiftList = isAboveEmployee(role);
+    this.emit(this.state.copyWith({ ...periodOf(date ?? new Date(), { startDateOfMonth, isLunarCalendar }), startDateOfMonth, isLunarCalendar, group, user, canEdit, isEmployee, offersShiftList }));
     this.subscription?.unsubscribe();
     const refresh = () => this.refresh().catch((error: unknown) => this.addError(error));
     const inputs = combineLatest([
@@ -123,7 +128,7 @@ export class PersonalScheduleCubit extends ScheduleDaysCubit<PersonalScheduleSta
     const usingShiftIds = shifts.map((item) => item.id);
     const schedule = { usingShiftIds, currentShiftId: shift?.id ?? '', plans, selection: selectedDays };
     const totals = ownerTotals(schedule);
-    const isMonthSalary = user !== undefined && (userShift !== undefined || selectedDays.length > 0) && (await this.monthlyPay.isMonthSalary(user, { from: startDate, to: endDate }));
+    const isMonthSalary = user !== undefined && (await this.monthlyPay.isPaidMonthly(user, userShift, { from: startDate, to: endDate }, selectedDays.length));
     this.emit(
       this.state.copyWith({
         totalShift: totals.scheduled,

@@ -31,6 +31,8 @@ export interface PersonalScheduleFields {
   readonly canEdit: boolean;
   /** The signed-in user is an employee of the group: his app bar has the more menu. */
   readonly isEmployee: boolean;
+  /** The signed-in user's role in the group is above employee: the empty state offers the shift list. */
+  readonly offersShiftList: boolean;
   /** The member is paid by the month in the period: the standard count is shown. */
   readonly isMonthSalary: boolean;
 }
@@ -54,6 +56,7 @@ export class PersonalScheduleState implements PersonalScheduleFields {
   readonly user: GroupUser | undefined = undefined;
   readonly canEdit: boolean = false;
   readonly isEmployee: boolean = false;
+  readonly offersShiftList: boolean = false;
   readonly isMonthSalary: boolean = false;
 
   copyWith(changes: Partial<PersonalScheduleFields>): PersonalScheduleState {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
-import { GroupUserEx } from '@/data/people/group_user_ex';
+import { MonthlyPayCheck } from '@/data/schedules/monthly_pay_check';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { seedScreenGroup } from '@/data/testing/screen_seed';
 import { localDate } from '@/kernel/values/date_fields';
@@ -23,7 +23,7 @@ afterEach(() => {
 function cubitOf(kit: ScheduleTestKit): { cubit: ScheduleGroupWorkingCubit; reminders: { scheduleShiftNotifications: ReturnType<typeof vi.fn> } } {
   const { links, preferences } = context();
   const reminders = { scheduleShiftNotifications: vi.fn(() => Promise.resolve()) };
-  const cubit = new ScheduleGroupWorkingCubit(links.groups, links.shifts, kit.userShifts, links.members, links.crews, reminders, preferences, kit.rights, new GroupUserEx(links), new MirvGroupEx(links));
+  const cubit = new ScheduleGroupWorkingCubit(links.groups, links.shifts, kit.userShifts, links.members, links.crews, reminders, preferences, kit.rights, new MonthlyPayCheck(links), new MirvGroupEx(links));
   return { cubit, reminders };
 }
 

@@ -22,6 +22,7 @@ import { S } from '@/l10n/s';
 import { decodeDays, encodeDays, sameDays, toggleDate } from '@/rules/schedules/day_flags';
 import { ownerMarks, ownerTotals, type ShiftTotals } from '@/rules/schedules/schedule_totals';
 import type { GroupShift } from '@/records/schedules/group_shift';
+import type { MonthlyPayCheck } from '@/data/schedules/monthly_pay_check';
 import type { GroupUser } from '@/records/people/group_user';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { MvCrew } from '@/records/schedules/mv_crew';
@@ -40,11 +41,6 @@ const logger = new Logger('ScheduleGroupWorkingCubit');
 /** Whether the signed-in user may change a group's data. */
 export interface EditRights {
   canEditData(groupId: string): Promise<boolean>;
-}
-
-/** Whether a member is paid by the month at some time of a period. */
-export interface MonthlyPayCheck {
-  isMonthSalary(member: GroupUser, period: { readonly from: Date; readonly to: Date }): Promise<boolean>;
 }
 
 /** Refreshes the shift reminders after plans changed. */
@@ -325,9 +321,11 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
           datas: new Map(userShifts.map((plan) => [plan.groupUserId, decodeDays(plan.day1To31, days)])),
         };
     if (!keepEdits) this.hasEdits = false;
-    const monthlyMembers = new Set<string>();
-    for (const user of users) if (await this.monthlyPay.isMonthSalary(user, { from: startDate, to: endDate })) monthlyMembers.add(user.id);
-    this.emit(this.state.copyWith({ users, userShifts, userShiftForCrew, monthlyMembers, ...rebuilt }));
+    const period = { from: startDate, to: endDate };
+    const monthlyPay = new Map(
+      await Promise.all(users.map(async (user) => [user.id, await this.monthlyPay.facts(user, userShifts.find((plan) => plan.groupUserId === user.id), period)] as const)),
+    );
+    this.emit(this.state.copyWith({ users, userShifts, userShiftForCrew, monthlyPay, ...rebuilt }));
     await this.searchTextChange();
     await this.checkAllShiftSchedule();
   }

@@ -2,6 +2,7 @@ import { copyWith, stateText } from '@/kernel/cubit/state_record';
 import { endOfMonth, startOfMonth } from 'date-fns';
 import type { ShiftTotals } from '@/rules/schedules/schedule_totals';
 import type { GroupShift } from '@/records/schedules/group_shift';
+import type { MonthlyPayFacts } from '@/data/schedules/monthly_pay_check';
 import type { GroupUser } from '@/records/people/group_user';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { MirvGroup } from '@/records/people/mirv_group';
@@ -46,8 +47,8 @@ export interface ScheduleGroupWorkingFields {
   readonly dataTotalShift: ReadonlyMap<string, ShiftTotals>;
   /** The signed-in user may change this group's schedule. */
   readonly canEdit: boolean;
-  /** The listed members paid by the month in the period: their standard count is shown. */
-  readonly monthlyMembers: ReadonlySet<string>;
+  /** By listed member: whether it counts as paid by the month, which shows its standard count. */
+  readonly monthlyPay: ReadonlyMap<string, MonthlyPayFacts>;
 }
 
 export class ScheduleGroupWorkingState implements ScheduleGroupWorkingFields {
@@ -75,7 +76,7 @@ export class ScheduleGroupWorkingState implements ScheduleGroupWorkingFields {
   readonly userShiftForCrew: GroupUserShifts | undefined = undefined;
   readonly dataTotalShift: ReadonlyMap<string, ShiftTotals> = new Map();
   readonly canEdit: boolean = false;
-  readonly monthlyMembers: ReadonlySet<string> = new Set();
+  readonly monthlyPay: ReadonlyMap<string, MonthlyPayFacts> = new Map();
 
   copyWith(changes: Partial<ScheduleGroupWorkingFields>): ScheduleGroupWorkingState {
     return copyWith<ScheduleGroupWorkingState>(this, changes);

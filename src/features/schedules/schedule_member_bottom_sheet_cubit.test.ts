@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
-import { GroupUserEx } from '@/data/people/group_user_ex';
+import { MonthlyPayCheck } from '@/data/schedules/monthly_pay_check';
 import { localDate } from '@/kernel/values/date_fields';
 import { endOfDate } from '@/kernel/values/date_extensions';
 import { ScheduleMemberBottomSheetCubit } from './schedule_member_bottom_sheet_cubit';
@@ -17,7 +17,7 @@ async function openSheet(kit: ScheduleTestKit, memberId: string, shiftId: string
   const { links } = context();
   const member = await links.members.getById(memberId);
   if (member === undefined) throw new Error(`no member ${memberId}`);
-  const cubit = new ScheduleMemberBottomSheetCubit(kit.userShifts, links.shifts, links.groups, kit.rights, new GroupUserEx(links));
+  const cubit = new ScheduleMemberBottomSheetCubit(kit.userShifts, links.shifts, links.groups, kit.rights, new MonthlyPayCheck(links));
   const opening = { member, startDate: localDate(2025, 3, 1), endDate: endOfDate(localDate(2025, 3, 31)), isLunarCalendar: false, startDateOfMonth: 1, groupId: kit.seed.groupId, crewId: kit.seed.crewId, shiftId };
   await cubit.load(opening);
   return cubit;

@@ -10,7 +10,8 @@ import { decodeDays, sameDays } from '@/rules/schedules/day_flags';
 import { ownerMarks, ownerTotals } from '@/rules/schedules/schedule_totals';
 import type { GroupUser } from '@/records/people/group_user';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
-import type { EditRights, MonthlyPayCheck } from './schedule_group_working_cubit';
+import type { MonthlyPayCheck } from '@/data/schedules/monthly_pay_check';
+import type { EditRights } from './schedule_group_working_cubit';
 import { ScheduleMemberBottomSheetState } from './schedule_member_bottom_sheet_state';
 import { ScheduleDaysCubit } from './schedule_days_cubit';
 import { periodDays, type SchedulePeriod } from './schedule_period';
@@ -72,7 +73,7 @@ export class ScheduleMemberBottomSheetCubit extends ScheduleDaysCubit<ScheduleMe
     const plans = (await this.userShiftRepository.getUserShiftsForTimeSheetBy({ groupId, memberId: user.id, month: startDate }).read()).filter((plan) => plan.crewId === crewId);
     const schedule = { usingShiftIds: shifts.map((shift) => shift.id), currentShiftId: shiftId, plans, selection: selectedDays, countStoppedShifts: true };
     const totals = ownerTotals(schedule);
-    const isMonthSalary = (userShift !== undefined || selectedDays.length > 0) && (await this.monthlyPay.isMonthSalary(user, { from: startDate, to: endDate }));
+    const isMonthSalary = await this.monthlyPay.isPaidMonthly(user, userShift, { from: startDate, to: endDate }, selectedDays.length);
     this.emit(this.state.copyWith({ totalShift: totals.scheduled, realShift: totals.standard, dataOfDays: ownerMarks(schedule, periodDays(this.state)), isMonthSalary }));
   }
 

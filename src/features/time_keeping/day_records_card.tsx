@@ -14,7 +14,8 @@ import type { GroupUser } from '@/records/people/group_user';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { BookCategories } from '@/features/personal_working/book_record_title';
 import type { BookRecord } from '@/features/personal_working/personal_working_detail_state';
-import { WorkingItem } from '@/features/personal_working/working_item';
+import { BookRecordRow } from '@/features/personal_working/book_record_row';
+import { openBookRecordActions } from '@/features/personal_working/book_record_actions';
 import styles from './day_records_card.module.css';
 
 export interface DayRecordsCardProps {
@@ -39,6 +40,9 @@ export interface DayRecordRowServices {
   readonly categories: BookCategories;
   readonly canAct: boolean;
   readonly lockOf: (record: BookRecord) => Promise<string | undefined>;
+  /** The member row of the account that wrote a record. */
+  readonly saverOf: (record: BookRecord) => Promise<GroupUser | undefined>;
+  readonly signedInUserId: string;
   readonly onError: (error: unknown) => void;
 }
 
@@ -87,23 +91,21 @@ export function DayRecordsCard({ optionIndex, rows, deductions, additions, group
         {optionIndex !== OptionTab.none && rows.length > 0 ? (
           <div className={styles.rows}>
             {rows.map((record) => (
-              <WorkingItem
+              <BookRecordRow
                 key={record.id}
                 record={record}
                 shift={undefined}
                 group={group}
                 member={rowServices.member}
                 categories={rowServices.categories}
-                amount={CurrencyRepository.instance.numberFormatCurrency(currency, record.amount)}
-                canAct={rowServices.canAct}
-                lockOf={rowServices.lockOf}
-                onEdit={(chosen) => {
-                  if (isPayItem(chosen)) onEdit(chosen);
+                s={s}
+                saverOf={rowServices.saverOf}
+                signedInUserId={rowServices.signedInUserId}
+                amountText={CurrencyRepository.instance.numberFormatCurrency(currency, record.amount)}
+                canEdit={rowServices.canAct}
+                onActions={(anchor) => {
+                  openBookRecordActions(record, anchor, { lockOf: rowServices.lockOf, onEdit: (chosen) => isPayItem(chosen) && onEdit(chosen), onDelete: (chosen) => isPayItem(chosen) && onDelete(chosen) }, s).catch(rowServices.onError);
                 }}
-                onDelete={(chosen) => {
-                  if (isPayItem(chosen)) onDelete(chosen);
-                }}
-                onError={rowServices.onError}
               />
             ))}
           </div>

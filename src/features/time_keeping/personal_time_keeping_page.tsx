@@ -83,6 +83,8 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
     addition: (categoryId) => getIt.get(AdditionCategoryRepository).getCategoryById(categoryId),
     deduction: (categoryId) => getIt.get(DeductionCategoryRepository).getCategoryById(categoryId),
   }));
+  const [signedInUserId] = useState(() => getIt.get(AppDataManager).userId);
+  const [saverOf] = useState(() => (record: BookRecord) => getIt.get(GroupUserRepository).getByGroupAndLinkedUserId({ groupId: record.groupId, accountId: record.userId }));
   const closedDayOf = (record: BookRecord): Promise<string | undefined> =>
     record.recordDate === null ? Promise.resolve(undefined) : getIt.get(SalaryClosingUseCase).refusal(record.groupUserId, record.recordDate, 'dd/MM/yyyy');
   const [role, setRole] = useState<GroupUserRole | undefined>(undefined);
@@ -404,7 +406,7 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
             onAdd={(tab) => guarded(() => openAddSheet(tab))}
             onEdit={onEditRecord}
             onDelete={onDeleteRecord}
-            rowServices={{ member: state.user, categories, canAct: canEdit, lockOf: closedDayOf, onError: (error) => log.severe('A record could not be opened', error) }}
+            rowServices={{ member: state.user, categories, canAct: canEdit, lockOf: closedDayOf, saverOf, signedInUserId, onError: (error) => log.severe('A record could not be opened', error) }}
           />
         ) : null}
         {showsEmptyDay ? (

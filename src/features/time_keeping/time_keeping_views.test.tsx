@@ -158,7 +158,7 @@ describe('DayRecordsCard', () => {
         additions={[]}
         group={undefined}
         kindOf={() => 'late'}
-        rowServices={{ member: undefined, categories, canAct: true, lockOf: () => Promise.resolve(closedBecause), onError: vi.fn() }}
+        rowServices={{ member: undefined, categories, canAct: true, lockOf: () => Promise.resolve(closedBecause), saverOf: () => Promise.resolve(undefined), signedInUserId: 'me', onError: vi.fn() }}
         {...actions}
       />,
     );
@@ -184,7 +184,7 @@ describe('DayRecordsCard', () => {
 
   it('shows the day\u2019s records as the shared record row, whose menu edits or deletes the record', async () => {
     const { view, actions } = card(OptionTab.late);
-    const row = view.container.querySelector('[data-day-record="late-1"]')!;
+    const row = view.container.querySelector('[data-book-record="deduction"]')!;
     expect(row.textContent).toContain('kẹt xe');
     const menu = row.querySelector<HTMLButtonElement>('[data-book-record-actions]')!;
     await act(async () => fireEvent.click(menu));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CameraPort } from '@/platform/camera/camera_port';
 import { cameraAdapter, platformCamera } from '@/platform/camera/platform_camera';
-import { QrScannerPort } from '@/platform/qr_scanner/qr_scanner_port';
+import { type LiveQrScan, QrScannerPort } from '@/platform/qr_scanner/qr_scanner_port';
 import { platformQrScanner, qrScannerAdapter } from '@/platform/qr_scanner/platform_qr_scanner';
 import { ShareFilesPort } from '@/platform/share_files/share_files_port';
 import { platformShareFiles, shareFilesAdapter } from '@/platform/share_files/platform_share_files';
@@ -22,12 +22,20 @@ cameraAdapter.install(
     override takePhoto(source: string): Promise<Blob | null> {
       return source === 'camera' ? Promise.reject(new Error('no camera')) : away(null);
     }
+
+    override cameraPermission(): Promise<'granted'> {
+      return Promise.resolve('granted');
+    }
   })(),
 );
 qrScannerAdapter.install(
   new (class extends QrScannerPort {
     override scan(): Promise<string | null> {
       return away('code');
+    }
+
+    override startLive(): Promise<LiveQrScan> {
+      return Promise.reject(new Error('no camera in this test'));
     }
 
     override readImage(): Promise<string | null> {

@@ -22,4 +22,11 @@ export class CapacitorLinkOpener implements ExternalLinkOpener {
     if (scheme === undefined || !OPENED_SCHEMES.has(scheme)) return false;
     return (await this.plugin.openUrl({ url })).completed;
   }
+
+  /** A web address is left out: the phone would hand it to its browser. */
+  async openOutsideBrowser(url: string): Promise<boolean> {
+    const scheme = schemeOf(url);
+    if (scheme === undefined || scheme === 'https:' || !OPENED_SCHEMES.has(scheme)) return false;
+    return (await this.plugin.openUrl({ url })).completed;
+  }
 }

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { type Barcode, BarcodeFormat, BarcodeValueType } from '@capacitor-mlkit/barcode-scanning';
 import { expect, it, vi } from 'vitest';
 import { CapacitorQrScanner, QrScannerNotReadyError } from './capacitor_qr_scanner';
@@ -41,4 +42,25 @@ it("starts downloading Google's scanner when the phone lacks it, and says so", a
   await expect(scanner.scan()).rejects.toBeInstanceOf(QrScannerNotReadyError);
   expect(plugin.installGoogleBarcodeScannerModule).toHaveBeenCalledTimes(1);
   expect(plugin.scan).not.toHaveBeenCalled();
+});
+
+it("reads one code through Google's own framed scanner at each start or resume, and tells nothing after the stop", async () => {
+  const answers = [
+    () => Promise.resolve({ barcodes: [code] }),
+    () => Promise.reject(new Error('scan canceled.')),
+    () => Promise.reject(new Error('camera broke')),
+    () => Promise.resolve({ barcodes: [code] }),
+  ];
+  const { scanner } = stub(() => (answers.shift() ?? (() => Promise.resolve({ barcodes: [] })))());
+  const told: (string | null)[] = [];
+  const live = await scanner.startLive(document.createElement('div'), (text) => told.push(text));
+  await vi.waitFor(() => expect(told).toEqual(['MVQR:g1:1741564800']));
+  live.resume();
+  await vi.waitFor(() => expect(told).toHaveLength(2));
+  live.resume();
+  await vi.waitFor(() => expect(told).toHaveLength(3));
+  live.resume();
+  live.stop();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(told).toEqual(['MVQR:g1:1741564800', null, null]);
 });

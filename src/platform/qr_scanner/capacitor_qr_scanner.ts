@@ -1,6 +1,10 @@
 import { type BarcodeScannerPlugin, BarcodeFormat } from '@capacitor-mlkit/barcode-scanning';
 import { decodeQrImage } from './qr_image_decoder';
-import { QrScannerPort } from './qr_scanner_port';
+import { Logger } from '@/kernel/logging/logger';
+import { resultTrips } from '@/platform/app_lock/result_trips';
+import { type LiveQrScan, QrScannerPort } from './qr_scanner_port';
+
+const logger = new Logger('CapacitorQrScanner');
 
 /** What the plugin rejects with when the person closes the scanner. */
 const SCAN_CANCELED = 'scan canceled.';
@@ -35,6 +39,31 @@ export class CapacitorQrScanner extends QrScannerPort {
       if (error instanceof Error && error.message === SCAN_CANCELED) return null;
       throw error;
     }
+  }
+
+  /**
+   * Google's scanner draws its own framed camera over the app, so the view stays empty: each
+   * start or resume opens it once, as a trip out of the app, and tells what it read.
+   */
+  override startLive(_view: HTMLElement, onCode: (text: string | null) => void): Promise<LiveQrScan> {
+    let active = true;
+    const readOnce = (): void => {
+      resultTrips.around(() => this.scan()).then(
+        (text) => active && onCode(text),
+        (error: unknown) => {
+          logger.warning("The phone's scanner failed", error);
+          if (active) onCode(null);
+        },
+      );
+    };
+    readOnce();
+    return Promise.resolve({
+      pause: () => undefined,
+      resume: () => active && readOnce(),
+      stop: () => {
+        active = false;
+      },
+    });
   }
 
   override readImage(image: Blob): Promise<string | null> {

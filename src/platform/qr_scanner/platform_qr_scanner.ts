@@ -1,7 +1,7 @@
 import { resultTrips } from '@/platform/app_lock/result_trips';
 import { PlatformAdapter } from '@/platform/platform_adapter';
 import { BrowserQrScanner } from './browser_qr_scanner';
-import { QrScannerPort } from './qr_scanner_port';
+import { type LiveQrScan, QrScannerPort } from './qr_scanner_port';
 
 /** The QR reader of this memory space. */
 export const qrScannerAdapter = new PlatformAdapter<QrScannerPort>('QR scanner', () => new BrowserQrScanner());
@@ -10,6 +10,11 @@ export const qrScannerAdapter = new PlatformAdapter<QrScannerPort>('QR scanner',
 class QrScannerTrips extends QrScannerPort {
   override scan(): Promise<string | null> {
     return resultTrips.around(() => qrScannerAdapter.get().scan());
+  }
+
+  /** A camera in the page is no trip; a phone's own scanner tells the lock of each of its trips itself. */
+  override startLive(view: HTMLElement, onCode: (text: string | null) => void): Promise<LiveQrScan> {
+    return qrScannerAdapter.get().startLive(view, onCode);
   }
 
   override readImage(image: Blob): Promise<string | null> {

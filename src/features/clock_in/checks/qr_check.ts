@@ -14,7 +14,7 @@ import { showNoInternet } from './internet_check';
 const logger = new Logger('QrCheck');
 
 export interface QrCheckServices {
-  readonly scanner: QrScannerPort;
+  readonly scanner: Pick<QrScannerPort, 'scan' | 'readImage'>;
   readonly haptics: HapticsPort;
   readonly qr: Pick<QrRepository, 'checkTimeKeepingByQR'>;
   readonly systemSettings: SystemSettingsPort;

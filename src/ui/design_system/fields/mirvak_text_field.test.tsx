@@ -78,6 +78,17 @@ describe('MirvakTextField', () => {
     expect(screen.queryByTestId('suffix')).toBeNull();
   });
 
+  it('keeps its search button beside the clear button, and a tap on it closes the keyboard before searching', () => {
+    const onSearch = vi.fn(() => expect(document.activeElement).not.toBe(input()));
+    render(<MirvakTextField hintText="Tìm" hasOnBackground={false} autoShowClear onSearch={onSearch} />);
+    act(() => input().focus());
+    type('lan');
+    expect(clearButton()).not.toBeNull();
+    fireEvent.click(document.querySelector('[data-search-button]')!);
+    expect(onSearch).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).not.toBe(input());
+  });
+
   it('never offers the clear button on a read-only or disabled field with text', () => {
     const controller = new TextEditingController('abc');
     const { rerender } = render(<MirvakTextField hintText="Tên" controller={controller} readOnly hasOnBackground={false} autoShowClear={false} />);

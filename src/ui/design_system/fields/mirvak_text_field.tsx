@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { textSlotStyle } from '@/ui/design_system/theme/mirvak_text';
+import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useMessages } from '@/l10n/use_messages';
 import { CancelIcon } from './cancel_icon';
 import { showsClearButton } from './clear_button_rule';
@@ -68,6 +69,8 @@ export interface MirvakTextFieldProps {
   readonly onEditingComplete?: () => void;
   /** Called after the clear button emptied the field. */
   readonly onClear?: () => void;
+  /** Shows a search button at the very end, beside the clear button; its tap hides the keyboard first. */
+  readonly onSearch?: () => void;
   /** Extra attributes of the input element, for pages and tests that find it. */
   readonly inputAttributes?: Readonly<Record<`data-${string}`, string>>;
 }
@@ -137,6 +140,7 @@ export function MirvakTextField({
   onTapOutside,
   onEditingComplete,
   onClear,
+  onSearch,
   inputAttributes,
 }: MirvakTextFieldProps) {
   const messages = useMessages();
@@ -279,6 +283,20 @@ export function MirvakTextField({
         </button>
       ) : suffixIcon === undefined ? null : (
         <span className={styles.affix}>{suffixIcon}</span>
+      )}
+      {onSearch === undefined ? null : (
+        <button
+          type="button"
+          className={styles.clearButton}
+          onClick={() => {
+            inputRef.current?.blur();
+            onSearch();
+          }}
+          aria-label={messages.searchByKey}
+          data-search-button=""
+        >
+          <SvgImage path="assets/images/search.svg" color="var(--color-icon)" size={20} />
+        </button>
       )}
     </div>
   );

@@ -5,6 +5,7 @@ import { type FieldTextAlign } from '@/ui/design_system/fields/mirvak_text_field
 import { MirvakNumberTextField } from '@/ui/design_system/fields/mirvak_number_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { allowCharacters } from '@/ui/design_system/fields/text_input_formatter';
+import { useMessages } from '@/l10n/use_messages';
 import { readAmount, readAmountOrNull } from './amount_reading';
 import { isOperator } from './expression_runs';
 import type { KeyboardController } from './keyboard_controller';
@@ -47,41 +48,49 @@ function hasOperator(text: string): boolean {
 }
 
 /**
- * An amount input written by the page's calculator keypad instead of the system keyboard.
- * It binds to the keypad while it has the focus and, when released, leaves its evaluated
- * expression in the field and reports the amount.
+ * Binds the keypad to the field while it has the focus and hears the keypad's release; once
+ * the keypad has unfolded, the field scrolls to stay visible above it.
  */
-export function AmountView2(props: AmountView2Props) {
-  const { value, keyboardController, focusNode, hintText, fontSize, textStyle, hintStyle, textAlign, contentPadding, enabled, hasOnBackground } =
-    props;
-  const [controller] = useState(() => new TextEditingController(amountText(value)));
-  const [node] = useState(() => focusNode ?? new FocusNode());
-
-  const reportText = useEffectEvent((text: string) => {
-    if (!hasOperator(text)) props.onChanged?.(readAmountOrNull(text));
-    props.onTextChanged?.(text);
-  });
-  const reportDone = useEffectEvent((text: string) => {
-    props.onDone?.(readAmount(text));
-    props.onDoneNullable?.(readAmountOrNull(text));
-  });
-
+function useKeypadBinding(controller: TextEditingController, node: FocusNode, keyboardController: KeyboardController, onRelease: () => void): void {
+  const released = useEffectEvent(onRelease);
   useEffect(() => {
-    let lastText = controller.text;
-    const onTextChange = () => {
-      const text = controller.text;
-      if (text === lastText) return;
-      lastText = text;
-      reportText(text);
+    let listening = false;
+    let scrollTimer: ReturnType<typeof setTimeout> | undefined;
+    const onDone = () => released();
+    const stopListening = () => {
+      if (listening) keyboardController.removeListener(onDone);
+      listening = false;
     };
-    controller.addListener(onTextChange);
-    return () => controller.removeListener(onTextChange);
-  }, [controller]);
+    const onFocusChange = () => {
+      if (node.hasFocus) {
+        keyboardController.setCurrentController(controller);
+        if (!listening) keyboardController.addListener(onDone);
+        listening = true;
+        clearTimeout(scrollTimer);
+        scrollTimer = setTimeout(() => node.attachedElement?.scrollIntoView({ block: 'nearest', behavior: 'smooth' }), SCROLL_DELAY_MS);
+        return;
+      }
+      if (keyboardController.currentController === controller) keyboardController.setCurrentController(null);
+      stopListening();
+    };
+    node.addListener(onFocusChange);
+    return () => {
+      clearTimeout(scrollTimer);
+      node.removeListener(onFocusChange);
+      stopListening();
+      // Only this field's own binding is released: another field that holds the keypad keeps it.
+      if (keyboardController.currentController === controller) keyboardController.setCurrentController(null);
+    };
+  }, [controller, keyboardController, node]);
+}
 
-  // The keypad types where the cursor is, and a tap on a right-aligned field puts the cursor
-  // wherever it lands (before a shown "0", so that 5 would make 50). The field's first tap
-  // therefore selects what it shows, which the first key replaces, and every later tap puts the
-  // cursor at the end, so digits are always added to the number as it is shown.
+/**
+ * The keypad types where the cursor is, and a tap on a right-aligned field puts the cursor
+ * wherever it lands (before a shown "0", so that 5 would make 50). The field's first tap
+ * therefore selects what it shows, which the first key replaces, and every later tap puts the
+ * cursor at the end, so digits are always added to the number as it is shown.
+ */
+function useTapSelection(controller: TextEditingController, node: FocusNode): void {
   useEffect(() => {
     const element = node.attachedElement;
     let justFocused = false;
@@ -108,37 +117,74 @@ export function AmountView2(props: AmountView2Props) {
       element?.removeEventListener('click', onTap);
     };
   }, [controller, node]);
+}
 
+/** Calls `report` with the text on every change of it. */
+function useTextReports(controller: TextEditingController, report: (text: string) => void): void {
+  const reported = useEffectEvent(report);
   useEffect(() => {
-    let listening = false;
-    let scrollTimer: ReturnType<typeof setTimeout> | undefined;
-    const onDone = () => reportDone(controller.text);
-    const stopListening = () => {
-      if (listening) keyboardController.removeListener(onDone);
-      listening = false;
+    let lastText = controller.text;
+    const onTextChange = () => {
+      const text = controller.text;
+      if (text === lastText) return;
+      lastText = text;
+      reported(text);
     };
-    const onFocusChange = () => {
-      if (node.hasFocus) {
-        keyboardController.setCurrentController(controller);
-        if (!listening) keyboardController.addListener(onDone);
-        listening = true;
-        clearTimeout(scrollTimer);
-        // Once the keypad has unfolded, the field scrolls to stay visible above it.
-        scrollTimer = setTimeout(() => node.attachedElement?.scrollIntoView({ block: 'nearest', behavior: 'smooth' }), SCROLL_DELAY_MS);
-        return;
-      }
-      if (keyboardController.currentController === controller) keyboardController.setCurrentController(null);
-      stopListening();
-    };
-    node.addListener(onFocusChange);
-    return () => {
-      clearTimeout(scrollTimer);
-      node.removeListener(onFocusChange);
-      stopListening();
-      // Only this field's own binding is released: another field that holds the keypad keeps it.
-      if (keyboardController.currentController === controller) keyboardController.setCurrentController(null);
-    };
-  }, [controller, keyboardController, node]);
+    controller.addListener(onTextChange);
+    return () => controller.removeListener(onTextChange);
+  }, [controller]);
+}
+
+interface FieldLook {
+  readonly hintText: string;
+  readonly fontSize: number;
+  readonly textStyle?: CSSProperties;
+  readonly hintStyle?: CSSProperties;
+  readonly textAlign: FieldTextAlign;
+  readonly contentPadding: CSSProperties['padding'];
+  readonly enabled: boolean;
+  readonly hasOnBackground: boolean;
+}
+
+function KeypadNumberField({ controller, node, look }: { readonly controller: TextEditingController; readonly node: FocusNode; readonly look: FieldLook }) {
+  const weightAndHeight = { fontSize: look.fontSize, fontWeight: 700, lineHeight: 1.3 } as const;
+  return (
+    <MirvakNumberTextField
+      hintText={look.hintText}
+      controller={controller}
+      focusNode={node}
+      keyboardType="none"
+      inputFormatters={EXPRESSION_CHARACTERS}
+      contentPadding={look.contentPadding}
+      hintStyle={look.hintStyle ?? { ...weightAndHeight, color: 'var(--color-hint)' }}
+      textStyle={look.textStyle ?? { ...weightAndHeight, color: 'var(--text-body-medium-color)' }}
+      textAlign={look.textAlign}
+      hasOnBackground={look.hasOnBackground}
+      enabled={look.enabled}
+      inputAttributes={AMOUNT_ATTRIBUTES}
+    />
+  );
+}
+
+/**
+ * An amount input written by the page's calculator keypad instead of the system keyboard.
+ * It binds to the keypad while it has the focus and, when released, leaves its evaluated
+ * expression in the field and reports the amount.
+ */
+export function AmountView2(props: AmountView2Props) {
+  const { value, keyboardController, focusNode } = props;
+  const [controller] = useState(() => new TextEditingController(amountText(value)));
+  const [node] = useState(() => focusNode ?? new FocusNode());
+
+  useTextReports(controller, (text) => {
+    if (!hasOperator(text)) props.onChanged?.(readAmountOrNull(text));
+    props.onTextChanged?.(text);
+  });
+  useTapSelection(controller, node);
+  useKeypadBinding(controller, node, keyboardController, () => {
+    props.onDone?.(readAmount(controller.text));
+    props.onDoneNullable?.(readAmountOrNull(controller.text));
+  });
 
   // A new amount from the page replaces the text, unless the text already reads as it.
   const shownValue = useRef(value);
@@ -148,21 +194,63 @@ export function AmountView2(props: AmountView2Props) {
     if (readAmountOrNull(controller.text) !== value) controller.setText(amountText(value));
   }, [controller, value]);
 
-  const weightAndHeight = { fontSize, fontWeight: 700, lineHeight: 1.3 } as const;
-  return (
-    <MirvakNumberTextField
-      hintText={hintText}
-      controller={controller}
-      focusNode={node}
-      keyboardType="none"
-      inputFormatters={EXPRESSION_CHARACTERS}
-      contentPadding={contentPadding}
-      hintStyle={hintStyle ?? { ...weightAndHeight, color: 'var(--color-hint)' }}
-      textStyle={textStyle ?? { ...weightAndHeight, color: 'var(--text-body-medium-color)' }}
-      textAlign={textAlign}
-      hasOnBackground={hasOnBackground}
-      enabled={enabled}
-      inputAttributes={AMOUNT_ATTRIBUTES}
-    />
-  );
+  return <KeypadNumberField controller={controller} node={node} look={props} />;
+}
+
+export interface AmountViewProps extends Omit<FieldLook, 'hintText'> {
+  readonly keyboardController: KeyboardController;
+  readonly value?: number;
+  /** Every rebuild puts the value back unless the text already is its plain form (see `plainNumberText`). */
+  readonly alwaysUpdateText?: boolean;
+  /** Every change of the text, expressions included: 0 for a text that is not a plain number. */
+  readonly onChanged?: (value: number) => void;
+  /** Every change of the text: none for a text that is not a plain number. */
+  readonly onChangedOrNull?: (value: number | undefined) => void;
+  /** On release, after the expression was worked out: 0 when there is no amount. */
+  readonly onDone?: (value: number) => void;
+  readonly onDoneOrNull?: (value: number | undefined) => void;
+  /** `enter_number` when absent. */
+  readonly hint?: string;
+  readonly focusNode?: FocusNode;
+}
+
+/**
+ * A number's plain form as a rebuild compares it with the text: the shortest decimal that reads
+ * back to it, a whole number with ".0" ("10.0"), "null" for none.
+ */
+export function plainNumberText(value: number | undefined): string {
+  if (value === undefined) return 'null';
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${String(value)}.0` : String(value);
+}
+
+/**
+ * The amount field of the editors: like `AmountView2`, but it tells every change of its text,
+ * an open expression as 0 or none, and with `alwaysUpdateText` a rebuild rewrites the text
+ * from the value.
+ */
+export function AmountView(props: AmountViewProps) {
+  const { value, keyboardController, focusNode, alwaysUpdateText = false } = props;
+  const messages = useMessages();
+  const [controller] = useState(() => new TextEditingController(amountText(value)));
+  const [node] = useState(() => focusNode ?? new FocusNode());
+
+  useTextReports(controller, (text) => {
+    props.onChanged?.(readAmount(text));
+    props.onChangedOrNull?.(readAmountOrNull(text));
+  });
+  useTapSelection(controller, node);
+  useKeypadBinding(controller, node, keyboardController, () => {
+    props.onDone?.(readAmount(controller.text));
+    props.onDoneOrNull?.(readAmountOrNull(controller.text));
+  });
+
+  const previousValue = useRef(value);
+  useEffect(() => {
+    const changed = previousValue.current !== value;
+    previousValue.current = value;
+    const rewrite = alwaysUpdateText ? plainNumberText(value) !== controller.text : changed;
+    if (rewrite) controller.setText(amountText(value));
+  });
+
+  return <KeypadNumberField controller={controller} node={node} look={{ ...props, hintText: props.hint ?? messages.enter_number }} />;
 }

@@ -6,6 +6,7 @@ import { currentDotIndex, PageController } from './page_controller';
 import { PagingIndicator } from './paging_indicator';
 import { TabViewWidget } from './tab_view_widget';
 import { createTapThrottle } from './tap_throttle';
+import { swipeDirection, useHorizontalSwipe } from './horizontal_swipe';
 
 afterEach(cleanup);
 
@@ -111,5 +112,37 @@ describe('TabViewWidget', () => {
     fireEvent.click(view.getByText('Học tập'));
     expect(onTap).toHaveBeenCalledWith(1);
     expect(view.getAllByRole('tab')[1]?.getAttribute('aria-selected')).toBe('false');
+  });
+});
+
+describe('swipeDirection', () => {
+  it.each([
+    ['a swipe to the left', -80, 10, false, 'next'],
+    ['a swipe to the right', 80, -10, false, 'previous'],
+    ['a swipe to the left in a right-to-left layout', -80, 0, true, 'previous'],
+    ['a short drag', -40, 0, false, undefined],
+    ['a scroll that drifts sideways', -60, 40, false, undefined],
+  ] as const)('%s asks for %s', (_case, dx, dy, rightToLeft, expected) => {
+    expect(swipeDirection(dx, dy, { rightToLeft })).toBe(expected);
+  });
+});
+
+describe('useHorizontalSwipe', () => {
+  function Swiped({ onSwipe }: { readonly onSwipe: (direction: string) => void }) {
+    return <div data-testid="pages" {...useHorizontalSwipe(onSwipe)} />;
+  }
+
+  it('tells a sideways swipe of one pointer, and nothing for a swipe another pointer ended or a cancelled one', () => {
+    const onSwipe = vi.fn();
+    const view = render(<Swiped onSwipe={onSwipe} />);
+    const pages = view.getByTestId('pages');
+    fireEvent.pointerDown(pages, { clientX: 200, clientY: 100, pointerId: 1 });
+    fireEvent.pointerUp(pages, { clientX: 90, clientY: 110, pointerId: 1 });
+    fireEvent.pointerDown(pages, { clientX: 200, clientY: 100, pointerId: 1 });
+    fireEvent.pointerUp(pages, { clientX: 90, clientY: 110, pointerId: 2 });
+    fireEvent.pointerDown(pages, { clientX: 200, clientY: 100, pointerId: 1 });
+    fireEvent.pointerCancel(pages, { pointerId: 1 });
+    fireEvent.pointerUp(pages, { clientX: 90, clientY: 110, pointerId: 1 });
+    expect(onSwipe.mock.calls).toEqual([['next']]);
   });
 });

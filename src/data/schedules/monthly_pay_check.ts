@@ -1,0 +1,43 @@
+import { GroupUserEx } from '@/data/people/group_user_ex';
+import type { RecordLinks } from '@/data/record_links';
+import type { Period } from '@/data/selections';
+import type { GroupUser } from '@/records/people/group_user';
+import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import { GroupUserShiftsEx } from './group_user_shifts_ex';
+
+/** What decides whether a member counts as paid by the month on a schedule. */
+export interface MonthlyPayFacts {
+  /** The stored plan's own month is paid monthly; absent when the member has no plan of the shift. */
+  readonly planIsMonthly: boolean | undefined;
+  /** A rate of the member in force during the shown period is monthly. */
+  readonly rateIsMonthly: boolean;
+}
+
+/**
+ * Whether the standard shift count applies: a stored plan decides by its own month; without
+ * one, the member's rates over the period decide, and only once a day of it is chosen.
+ */
+export function showsStandardCount(facts: MonthlyPayFacts | undefined, selectedDayCount: number): boolean {
+  if (facts === undefined) return false;
+  return facts.planIsMonthly ?? (facts.rateIsMonthly && selectedDayCount > 0);
+}
+
+/** Reads the facts of the monthly-pay test from the member's rates. */
+export class MonthlyPayCheck {
+  private readonly members: GroupUserEx;
+  private readonly plans: GroupUserShiftsEx;
+
+  constructor(links: Pick<RecordLinks, 'groups' | 'members' | 'shifts' | 'crews' | 'salaries' | 'session'>) {
+    this.members = new GroupUserEx(links);
+    this.plans = new GroupUserShiftsEx(links);
+  }
+
+  async facts(member: GroupUser, plan: GroupUserShifts | undefined, period: Period): Promise<MonthlyPayFacts> {
+    const [planIsMonthly, rateIsMonthly] = await Promise.all([plan === undefined ? undefined : this.plans.isMonthSalary(plan), this.members.isMonthSalary(member, period)]);
+    return { planIsMonthly, rateIsMonthly };
+  }
+
+  async isPaidMonthly(member: GroupUser, plan: GroupUserShifts | undefined, period: Period, selectedDayCount: number): Promise<boolean> {
+    return showsStandardCount(await this.facts(member, plan, period), selectedDayCount);
+  }
+}
