@@ -254,6 +254,19 @@ export class TimeSheetRepository {
     await this.writes.editAll('timesheet', ids, (stored) => (stored === undefined || stored.isDeleted ? undefined : change(stored)));
   }
 
+  /**
+   * Writes what `change` makes of the stored sheet with the id, read inside the write
+   * transaction, so that whatever another phone stored since the caller read the sheet stays
+   * unless `change` replaces it. `change` gets a copy (undefined when none is stored) and
+   * answers the sheet to write, or undefined to write nothing; the answer is the sheet written.
+   */
+  editTimeSheet(id: string, change: (stored: TimeSheet | undefined) => TimeSheet | undefined): Promise<TimeSheet | undefined> {
+    return this.writes.saveComputed(['timesheet'], async () => {
+      const changed = change((await this.database.timeSheet.get(id))?.clone());
+      return { edit: changed === undefined ? {} : { timesheet: [changed] }, answer: changed };
+    });
+  }
+
   /** Saves copies of the sheets for push, all or none, without the one-sheet check. */
   async saveTimeSheets(sheets: readonly TimeSheet[]): Promise<void> {
     await this.writes.save({ timesheet: sheets.map((sheet) => sheet.clone()) });

@@ -215,6 +215,10 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
       this.emit(this.state.copyWith({ errorMessage: toStudy(S.current.leave_application_has_timesheet, group, S.current.leave_application_has_timesheet_std) }));
       return outcome;
     }
+    if (outcome.kind === 'locked') {
+      this.emit(this.state.copyWith({ errorMessage: outcome.message }));
+      return outcome;
+    }
     if (outcome.kind !== 'written') return outcome;
     await this.services.sync.push(CLOCK_TABLES);
     if (photo !== undefined) {
