@@ -149,7 +149,7 @@ it.each(['vi', 'en'])('WiFi in %s: reads the current network, keeps four kinds o
   expect(phone.pageErrors).toEqual([]);
 });
 
-it('QR: counts down from 00:02:50 for interval 5 changed 2 min 10 s before, and draws exactly the stored code', async () => {
+it('QR: counts down from 00:02:50 for interval 5 changed 2 min 10 s before, draws exactly the stored code, and makes a new one offline that Save writes', async () => {
   const { seed } = group;
   const now = new Date();
   const updated = new Date(now.getTime() - 130_000);
@@ -182,14 +182,30 @@ it('QR: counts down from 00:02:50 for interval 5 changed 2 min 10 s before, and 
   });
   expect(jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data).toBe('code-of-the-shop');
   await shot(page, 'qr_1_countdown_en');
-  // A new code comes from the server at once, and the server then holds it.
-  await page.locator('[data-new-qr]').tap();
-  await expect.poll(() => page.locator('[data-qr-box] canvas').getAttribute('data-qr-text'), { timeout: 20_000 }).not.toBe('code-of-the-shop');
-  const renewed = await page.locator('[data-qr-box] canvas').getAttribute('data-qr-text');
-  expect(recordsOfGroup(app.database, 'qrsetting', seed.groupId).find((row) => row.id === rule.id)?.body.qrCodeGen).toBe(renewed);
   const download = page.waitForEvent('download');
   await page.locator('[data-share-qr]').tap();
   expect((await download).suggestedFilename()).toBe('mirvak_qr_code.png');
+
+  // Offline, a new code is made on the phone and shown at once; the server keeps the old one
+  // until Save, whose push carries the new one to it once the phone is online (here at its
+  // next start).
+  const texts = await catalog(page);
+  const storedCode = () => recordsOfGroup(app.database, 'qrsetting', seed.groupId).find((row) => row.id === rule.id)?.body.qrCodeGen;
+  await phone.context.setOffline(true);
+  await page.locator('[data-new-qr]').tap();
+  await expect.poll(() => page.locator('[data-qr-box] canvas').getAttribute('data-qr-text')).not.toBe('code-of-the-shop');
+  const renewed = (await page.locator('[data-qr-box] canvas').getAttribute('data-qr-text')) ?? '';
+  expect(renewed).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(storedCode()).toBe('code-of-the-shop');
+  // Switched off before Save, so that the later journeys clock in without a scan.
+  await page.getByRole('switch').first().tap();
+  await page.getByRole('button', { name: texts.save }).tap();
+  await page.locator('[data-qr-settings-page]').waitFor({ state: 'detached', timeout: 20_000 });
+  expect(storedCode()).toBe('code-of-the-shop');
+  await phone.context.setOffline(false);
+  await page.goto(app.baseUrl);
+  await expect.poll(storedCode, { timeout: 30_000 }).toBe(renewed);
+  expect(recordsOfGroup(app.database, 'qrsetting', seed.groupId).find((row) => row.id === rule.id)?.body.isEnable).toBe(false);
   expect(phone.pageErrors).toEqual([]);
 });
 

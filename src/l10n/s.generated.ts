@@ -927,6 +927,10 @@ export class MessageAccessor {
     return lookup.text('deleted');
   }
 
+  get deleted_on_another_phone(): string {
+    return lookup.text('deleted_on_another_phone');
+  }
+
   get denomination_of_money(): string {
     return lookup.text('denomination_of_money');
   }
@@ -1829,6 +1833,10 @@ export class MessageAccessor {
 
   get leave_application(): string {
     return lookup.text('leave_application');
+  }
+
+  get leave_application_already_decided(): string {
+    return lookup.text('leave_application_already_decided');
   }
 
   get leave_application_approve_paid_leave(): string {

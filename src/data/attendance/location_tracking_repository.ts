@@ -23,8 +23,14 @@ export interface DeletedRowsOption {
   readonly isDeleted?: boolean;
 }
 
+/** Ids in code-unit order: how circles of the same `updated` stamp (one save) are ordered. */
+export function compareIds(a: string, b: string): number {
+  if (a === b) return 0;
+  return a < b ? -1 : 1;
+}
+
 function newestFirst(rows: MirvLocationSetting[]): MirvLocationSetting[] {
-  return rows.sort((a, b) => b.updated.getTime() - a.updated.getTime());
+  return rows.sort((a, b) => b.updated.getTime() - a.updated.getTime() || compareIds(a.id, b.id));
 }
 
 export class LocationTrackingRepository {
@@ -63,6 +69,20 @@ export class LocationTrackingRepository {
   /** The row as the place editor prepared it, marked for push; a removed place comes with `isDeleted` set. */
   async insertOrUpdate(row: MirvLocationSetting): Promise<void> {
     await this.writes.save({ grouplocation: [row] });
+  }
+
+  /**
+   * Changes the stored place, read in the write's transaction, for push: `change` edits a copy
+   * of it. A place deleted meanwhile (or never stored) is left alone, and the answer is undefined.
+   */
+  async changeLocation(id: string, change: (copy: MirvLocationSetting) => void): Promise<MirvLocationSetting | undefined> {
+    const [written] = await this.writes.editAll('grouplocation', [id], (stored) => {
+      if (stored === undefined || stored.isDeleted) return undefined;
+      const copy = stored.clone();
+      change(copy);
+      return copy;
+    });
+    return written;
   }
 
   /** The rows as the settings page prepared them, marked for push, all or none. */

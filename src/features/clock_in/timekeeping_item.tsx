@@ -13,6 +13,7 @@ import type { PendingPhoto, ShiftRow } from './employee_shift_manage_state';
 import { shiftRowValues } from './shift_row_values';
 import { ShiftToolTips } from './shift_tool_tips';
 import { TimerView } from './timer_view';
+import { translatedName } from '@/features/schedules/translated_name';
 import styles from './timekeeping_item.module.css';
 
 const GREY = '#94A3B8';
@@ -129,7 +130,7 @@ export function TimekeepingItem(props: TimekeepingItemProps) {
         <div className={styles.card}>
           <div className={styles.header}>
             <span className={styles.name} style={{ color: shiftTextColor ?? 'var(--color-on-surface)' }}>
-              {row.shift.name}
+              {translatedName(row.shift.name, s)}
               {sheet?.type === TimeSheetType.halftime ? ' (1/2)' : ''}
             </span>
             <IconText type="timeIn" value={row.shift.start} upcoming={upcoming} />
@@ -155,7 +156,13 @@ export function TimekeepingItem(props: TimekeepingItemProps) {
           <PhotoLine {...props} values={values} />
         </div>
       </MirvakCard>
-      {values.showTimer ? <TimerView className={styles.timer} presetSeconds={values.elapsedMinutes * 60 + now.getSeconds()} /> : null}
+      {values.showTimer ? (
+        <TimerView
+          className={styles.timer}
+          // The row's clock moves by the minute: the timer reads the clock of the moment it starts.
+          presetSecondsAt={(at) => shiftRowValues(row, sheets, { openSheetId, group, recordsForMember, now: at }).elapsedMinutes * 60 + at.getSeconds()}
+        />
+      ) : null}
       {values.action === undefined ? null : (
         <div className={styles.action}>
           <ShiftToolTips kind={values.action} multi={group?.isMultiCheckIn ?? false} haptics={props.haptics} onAction={() => props.onSlide?.(row)} />

@@ -57,7 +57,7 @@ export class EditLocationState implements EditLocationFields {
 
 export interface EditLocationServices {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
-  readonly locations: Pick<LocationTrackingRepository, 'getLocationSettingsById' | 'hasAddressService' | 'queryAddress' | 'insertOrUpdate'>;
+  readonly locations: Pick<LocationTrackingRepository, 'getLocationSettingsById' | 'hasAddressService' | 'queryAddress' | 'insertOrUpdate' | 'changeLocation'>;
   readonly session: Pick<AppDataManager, 'userId'>;
   readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
   readonly geolocation: Pick<GeolocationPort, 'currentPosition'>;
@@ -170,7 +170,7 @@ export class EditLocationCubit extends Cubit<EditLocationState> {
     }
     if (!(await this.services.roles.canEditData2(this.state.mirvGroup?.id ?? this.groupId))) return undefined;
     const userId = this.services.session.userId;
-    let row: MirvLocationSetting;
+    let row: MirvLocationSetting | undefined;
     if (this.edited === undefined) {
       const address = this.state.address !== '' ? this.state.address : ((await this.lookUpAddress(locationSelected))?.displayName ?? '');
       const now = new Date();
@@ -189,10 +189,15 @@ export class EditLocationCubit extends Cubit<EditLocationState> {
         created: now,
         recordDate: now,
       });
+      await this.services.locations.insertOrUpdate(row);
     } else {
-      row = Object.assign(this.edited.clone(), { userId, name: nameLocation, address: this.state.address, lat: locationSelected.lat, lng: locationSelected.lng });
+      const address = this.state.address;
+      row = await this.services.locations.changeLocation(this.edited.id, (copy) => Object.assign(copy, { userId, name: nameLocation, address, lat: locationSelected.lat, lng: locationSelected.lng }));
+      if (row === undefined) {
+        this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
+        return undefined;
+      }
     }
-    await this.services.locations.insertOrUpdate(row);
     this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
     return row;
   }
@@ -203,7 +208,9 @@ export class EditLocationCubit extends Cubit<EditLocationState> {
       return;
     }
     if (!(await this.services.roles.canEditData2(this.edited.groupId))) return;
-    await this.services.locations.insertOrUpdate(Object.assign(this.edited.clone(), { isDeleted: true }));
+    await this.services.locations.changeLocation(this.edited.id, (copy) => {
+      copy.isDeleted = true;
+    });
     this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
   }
 
