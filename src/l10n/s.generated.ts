@@ -111,8 +111,8 @@ export class MessageAccessor {
     return lookup.text('address');
   }
 
-  get address_not_found(): string {
-    return lookup.text('address_not_found');
+  get address_lookup_failed(): string {
+    return lookup.text('address_lookup_failed');
   }
 
   get advance_paid(): string {

@@ -96,12 +96,12 @@ describe('the place editor', () => {
     cubit.changeName('Shop');
     cubit.updateMarker({ lat: 16.05, lng: 108.2 });
     await expect(cubit.queryAddress({ lat: 16.05, lng: 108.2 })).resolves.toBeUndefined();
-    expect([messages, cubit.state.address]).toEqual([[S.current.address_not_found], '']);
+    expect([messages, cubit.state.address]).toEqual([[S.current.address_lookup_failed], '']);
     cubit.clearErrorMessage();
     const row = await cubit.onSave();
     subscription.unsubscribe();
     expect(reverse).toHaveBeenCalledTimes(2);
-    expect(messages).toEqual([S.current.address_not_found, S.current.address_not_found]);
+    expect(messages).toEqual([S.current.address_lookup_failed, S.current.address_lookup_failed]);
     expect((await context().database.mirvLocationSetting.get('place-1'))?.address).toBe('');
     expect(row?.name).toBe('Shop');
   });

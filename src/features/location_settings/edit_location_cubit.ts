@@ -109,6 +109,12 @@ export class EditLocationCubit extends Cubit<EditLocationState> {
     if (place !== undefined) this.updateAddress(place);
   }
 
+  /** A look-up or a search of the address service failed: the user is told, so that he types the address. */
+  addressLookUpFailed(error: unknown): void {
+    logger.warning('The address service failed', error);
+    this.emit(this.state.copyWith({ errorMessage: S.current.address_lookup_failed }));
+  }
+
   /** The address as the user typed it. */
   changeAddress(text: string): void {
     this.emit(this.state.copyWith({ address: text }));
@@ -223,8 +229,7 @@ export class EditLocationCubit extends Cubit<EditLocationState> {
     try {
       return await this.services.locations.queryAddress(String(point.lat), String(point.lng));
     } catch (error) {
-      logger.warning('The address of the point could not be found', error);
-      this.emit(this.state.copyWith({ errorMessage: S.current.address_not_found }));
+      this.addressLookUpFailed(error);
       return undefined;
     }
   }

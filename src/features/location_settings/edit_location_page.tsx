@@ -117,6 +117,7 @@ export function EditLocationPage() {
           hint={hasAddressService ? s.searchByName : s.address}
           search={hasAddressService ? (text) => locations.searchLocation(text) : undefined}
           onChosen={(place) => cubit.choosePlace(place)}
+          onFailed={(error) => cubit.addressLookUpFailed(error)}
         />
       </div>
       {locationId === '' ? null : (
