@@ -15,6 +15,7 @@ import { ShiftToolTips } from './shift_tool_tips';
 import { TimerView } from './timer_view';
 import { translatedName } from '@/features/schedules/translated_name';
 import styles from './timekeeping_item.module.css';
+import { isolatedValue } from '@/l10n/isolated_value';
 
 const GREY = '#94A3B8';
 const PALE = '#CBD5E1';
@@ -41,7 +42,8 @@ const ICONS: Readonly<Record<IconTextType, string>> = {
 };
 
 function IconText({ type, value, color, upcoming }: { readonly type: IconTextType; readonly value: number; readonly color?: string; readonly upcoming: boolean }) {
-  const text = type === 'totalTime' ? (value < 0 ? '-h--m' : timeWorkString(value)) : type === 'breakTime' ? timeWorkString(value) : timeString(value);
+  // A time is one run of its own: in a right-to-left text "-h--m" would lose its leading dash to the far end.
+  const text = isolatedValue(type === 'totalTime' ? (value < 0 ? '-h--m' : timeWorkString(value)) : type === 'breakTime' ? timeWorkString(value) : timeString(value));
   return (
     <span className={styles.line} data-icon-text={type}>
       <SvgImage path={ICONS[type]} size={16} color={color ?? (upcoming ? GREY : ICON)} />
