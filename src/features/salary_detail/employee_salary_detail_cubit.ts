@@ -20,6 +20,8 @@ import { monthYearString, shouldShowLunar, toFormatString } from '@/l10n/date_fo
 import { S } from '@/l10n/s';
 import type { GroupUser } from '@/records/people/group_user';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import type { Additions } from '@/records/pay/additions';
+import type { Deductions } from '@/records/pay/deductions';
 import type { GroupUserSalaryDetail } from '@/rules/salary_detail/group_user_salary_detail';
 import { yearsWithData } from '@/rules/salary_detail/years_with_data';
 import { GroupUserRole } from '@/records/people/group_user_role';
@@ -34,8 +36,20 @@ import type { EmployeeSalary } from './employee_salary';
 /** The group's sheets by member, over the whole time line, for the shown test of pay items of any day. */
 function allSheetsOf(groupId: string, sheets: readonly TimeSheet[]): MembersSheets {
   const byMember = new Map<string, TimeSheet[]>();
-  for (const sheet of sheets) byMember.set(sheet.groupUserId, [...(byMember.get(sheet.groupUserId) ?? []), sheet]);
+  for (const sheet of sheets) {
+    const own = byMember.get(sheet.groupUserId);
+    if (own === undefined) byMember.set(sheet.groupUserId, [sheet]);
+    else own.push(sheet);
+  }
   return { groupId, from: new Date(-MAX_TIME), to: new Date(MAX_TIME), byMember };
+}
+
+/** Every sheet, addition and deduction of a group that the page follows. */
+interface GroupRecords {
+  readonly groupId: string;
+  readonly sheets: readonly TimeSheet[];
+  readonly additions: readonly Additions[];
+  readonly deductions: readonly Deductions[];
 }
 
 /** The largest span a Date can hold either side of 1970. */
@@ -70,6 +84,8 @@ function figuresOfDetail(detail: GroupUserSalaryDetail): SalaryFigures {
 
 export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> {
   private subscription: Subscription | undefined;
+  /** The group's records as the live query last gave them. */
+  private watched: GroupRecords | undefined;
   /** Each computation's number: only the latest one asked for shows its result. */
   private computation = 0;
 
@@ -95,14 +111,12 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     this.subscription?.unsubscribe();
     // One live query over the three tables, so that opening the page, or a write that touches
     // several of them in one transaction, computes the figures once.
-    this.subscription = watch(() =>
-      Promise.all([
-        this.deductions.getAllDeductionsOfGroup(groupId).read(),
-        this.timeSheets.getAllTimeSheetOfGroup(groupId).read(),
-        this.additions.getAllAdditionsOfGroup(groupId).read(),
-      ]),
-    ).subscribe({
-      next: () => void this.loadDataByDate(this.state.selectedDate).catch((error: unknown) => this.addError(error)),
+    this.watched = undefined;
+    this.subscription = watch(() => this.groupRecordsOf(groupId)).subscribe({
+      next: (records) => {
+        this.watched = records;
+        void this.loadDataByDate(this.state.selectedDate).catch((error: unknown) => this.addError(error));
+      },
       error: (error: unknown) => this.addError(error),
     });
   }
@@ -255,16 +269,22 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
    * additions and deductions that are shown), ascending; see `yearsWithData`.
    */
   private async yearsWithData(groupId: string, isLunarCalendar: boolean, shown: Date): Promise<number[]> {
-    const [sheets, additions, deductions] = await Promise.all([
-      this.timeSheets.getAllTimeSheetOfGroup(groupId).read(),
-      this.additions.getAllAdditionsOfGroup(groupId).read(),
-      this.deductions.getAllDeductionsOfGroup(groupId).read(),
-    ]);
+    // The records the page follows are the ones counted: as last seen, they are read again only before the first sight.
+    const { sheets, additions, deductions } = this.watched?.groupId === groupId ? this.watched : await this.groupRecordsOf(groupId);
     const known = Promise.resolve(allSheetsOf(groupId, sheets));
     const [shownAdditions, shownDeductions] = await Promise.all([this.shown.additions.shownAmong(additions, known), this.shown.deductions.shownAmong(deductions, known)]);
     const yearOf = (date: Date): number => (isLunarCalendar ? lunarDateOf(date).year : date.getFullYear());
     const recordYears = [...sheets, ...shownAdditions, ...shownDeductions].map((record) => (record.recordDate === null ? undefined : yearOf(record.recordDate)));
     return yearsWithData(recordYears, this.state.yearsListHasData, yearOf(shown));
+  }
+
+  private async groupRecordsOf(groupId: string): Promise<GroupRecords> {
+    const [sheets, additions, deductions] = await Promise.all([
+      this.timeSheets.getAllTimeSheetOfGroup(groupId).read(),
+      this.additions.getAllAdditionsOfGroup(groupId).read(),
+      this.deductions.getAllDeductionsOfGroup(groupId).read(),
+    ]);
+    return { groupId, sheets, additions, deductions };
   }
 
   /** "03/2025", or with a fixed range "dd/MM/yy - dd/MM/yy" (the start "Start date", an open end "Future"). */
