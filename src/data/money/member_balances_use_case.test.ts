@@ -101,7 +101,7 @@ describe('a member balance', () => {
 });
 
 describe('the balances of many members read at once', () => {
-  it('equal each member\'s balance computed alone, whatever the period', async () => {
+  it('equal each member\'s balance computed alone, whatever the period, read here or handed in', async () => {
     const { database } = context();
     await database.deductionCategory.put(new DeductionCategory({ id: 'punish', groupId: 'g1', name: 'punish', type: 'punish', ...stamps() }));
     await database.groupShift.put(new GroupShift({ id: 'shift', groupId: 'g1', name: 'Day', ...stamps() }));
@@ -136,6 +136,8 @@ describe('the balances of many members read at once', () => {
     for (const period of periods) alone.push(await balances.checkTotalAdvance({ groupId: 'g1', ...period }));
     expect(alone.some((balance) => balance.hasRecords)).toBe(true);
     expect(await balances.checkTotalAdvanceOfMembers('g1', periods)).toEqual(alone);
+    const groupSheets = await context().links.timeSheets.getAllTimeSheetOfGroup('g1').read();
+    expect(await balances.checkTotalAdvanceOfMembersAmong('g1', periods, groupSheets)).toEqual(alone);
   });
 });
 

@@ -77,6 +77,24 @@ function ownSheetsIn(sheets: MembersSheets, { memberId, from, to }: MemberRowPer
   return (sheets.byMember.get(memberId) ?? []).filter((sheet) => sheet.recordDate !== null && sheet.recordDate.getTime() >= from.getTime() && sheet.recordDate.getTime() <= to.getTime());
 }
 
+/** From the start of the first day of the periods to the end of the last; empty when no period holds a moment. */
+function spanOf(periods: readonly MemberRowPeriod[]): { readonly from: Date; readonly to: Date; readonly isEmpty: boolean } {
+  const times = periods.flatMap(({ from, to }) => (from.getTime() <= to.getTime() ? [from.getTime(), to.getTime()] : []));
+  if (times.length === 0) return { from: new Date(0), to: new Date(0), isEmpty: true };
+  return { from: startOfDate(new Date(Math.min(...times))), to: endOfDate(new Date(Math.max(...times))), isEmpty: false };
+}
+
+/** The live sheets by member, as known for the span. */
+function membersSheetsOf(groupId: string, from: Date, to: Date, liveSheets: readonly TimeSheet[]): MembersSheets {
+  const byMember = new Map<string, TimeSheet[]>();
+  for (const sheet of liveSheets) {
+    const own = byMember.get(sheet.groupUserId);
+    if (own === undefined) byMember.set(sheet.groupUserId, [sheet]);
+    else own.push(sheet);
+  }
+  return { groupId, from, to, byMember };
+}
+
 /** The entry of a list made for the periods, in their order. */
 function ofPeriod<T>(values: readonly T[], index: number): T {
   const value = values[index];
@@ -110,9 +128,17 @@ export class MemberBalancesUseCase {
    * in the periods' order: the group's sheets over all the periods are read in one range, the
    * additions and the deductions of all the members once each.
    */
-  async checkTotalAdvanceOfMembers(groupId: string, periods: readonly MemberRowPeriod[]): Promise<MemberBalance[]> {
-    const [sheets, additions, deductions] = await this.sumsOfMembers(groupId, periods, { additions: true });
-    return periods.map((period, index) => memberBalance(totalOfSheets(ownSheetsIn(sheets, period)), ofPeriod(deductions, index), ofPeriod(additions, index)));
+  checkTotalAdvanceOfMembers(groupId: string, periods: readonly MemberRowPeriod[]): Promise<MemberBalance[]> {
+    return this.balancesOf(groupId, periods, this.sheetsOver(groupId, periods));
+  }
+
+  /**
+   * `checkTotalAdvanceOfMembers` over sheets the caller has already read: `groupSheets` holds every
+   * sheet of the group (deleted ones may be among them) dated in any of the periods.
+   */
+  checkTotalAdvanceOfMembersAmong(groupId: string, periods: readonly MemberRowPeriod[], groupSheets: readonly TimeSheet[]): Promise<MemberBalance[]> {
+    const { from, to } = spanOf(periods);
+    return this.balancesOf(groupId, periods, Promise.resolve(membersSheetsOf(groupId, from, to, groupSheets.filter((sheet) => !sheet.isDeleted))));
   }
 
   /** What the group's members have earned since their last salary closing. */
@@ -125,9 +151,12 @@ export class MemberBalancesUseCase {
     return this.balanceOf(groupId, member, unpaidPeriod(member));
   }
 
-  /** What each of the members has earned since the last salary closing, in their order. */
-  async getUnpaidTimekeepingOfMembers(groupId: string, members: readonly GroupUser[]): Promise<number[]> {
-    const balances = await this.checkTotalAdvanceOfMembers(groupId, members.map((member) => ({ memberId: member.id, ...unpaidPeriod(member) })));
+  /**
+   * What each of the members has earned since the last salary closing, in their order, over
+   * every sheet of the group, read by the caller.
+   */
+  async getUnpaidTimekeepingOfMembers(groupId: string, members: readonly GroupUser[], groupSheets: readonly TimeSheet[]): Promise<number[]> {
+    const balances = await this.checkTotalAdvanceOfMembersAmong(groupId, members.map((member) => ({ memberId: member.id, ...unpaidPeriod(member) })), groupSheets);
     return balances.map((balance) => balance.balance);
   }
 
@@ -149,7 +178,7 @@ export class MemberBalancesUseCase {
   /** The advances of the group's members, each in their current salary month. */
   async getCurrentIncomeAdvance(groupId: string): Promise<number> {
     const periods = await this.periodsOfMembers(groupId, currentSalaryMonth);
-    const [, , deductions] = await this.sumsOfMembers(groupId, periods, { additions: false });
+    const deductions = await this.deductions.calculateDeductionsOfMembers(groupId, periods, this.sheetsOver(groupId, periods));
     return deductions.reduce((sum, sums) => sum + sums.advance, 0);
   }
 
@@ -212,33 +241,20 @@ export class MemberBalancesUseCase {
     return members.map((member) => ({ memberId: member.id, ...periodOf(group, member) }));
   }
 
-  /**
-   * The group's live sheets over all the periods, and each period's shown deductions (and, when
-   * asked, additions) summed per kind, in the periods' order. The sheets are read first-hand
-   * once and shared with the checks of which items are shown.
-   */
-  private async sumsOfMembers(groupId: string, periods: readonly MemberRowPeriod[], { additions }: { readonly additions: boolean }): Promise<[MembersSheets, AdditionSums[], DeductionSums[]]> {
-    const sheets = this.sheetsOver(groupId, periods);
-    return Promise.all([
+  /** Each period's balance, over the members' live sheets of a span that takes in every period. */
+  private async balancesOf(groupId: string, periods: readonly MemberRowPeriod[], sheets: Promise<MembersSheets>): Promise<MemberBalance[]> {
+    const [known, additions, deductions] = await Promise.all([
       sheets,
-      additions ? this.additions.calculateAdditionsOfMembers(groupId, periods, sheets) : Promise.resolve([]),
+      this.additions.calculateAdditionsOfMembers(groupId, periods, sheets),
       this.deductions.calculateDeductionsOfMembers(groupId, periods, sheets),
     ]);
+    return periods.map((period, index) => memberBalance(totalOfSheets(ownSheetsIn(known, period)), ofPeriod(deductions, index), ofPeriod(additions, index)));
   }
 
   /** The group's live sheets by member, from the first day of the periods to the last, whole days. */
   private async sheetsOver(groupId: string, periods: readonly MemberRowPeriod[]): Promise<MembersSheets> {
-    const times = periods.flatMap(({ from, to }) => (from.getTime() <= to.getTime() ? [from.getTime(), to.getTime()] : []));
-    const from = startOfDate(new Date(Math.min(...times)));
-    const to = endOfDate(new Date(Math.max(...times)));
-    const byMember = new Map<string, TimeSheet[]>();
-    if (times.length === 0) return { groupId, from, to, byMember };
-    for (const sheet of await this.timeSheets.getTimeSheetOnMonthOfGroup({ groupId, from, to }).read()) {
-      const own = byMember.get(sheet.groupUserId);
-      if (own === undefined) byMember.set(sheet.groupUserId, [sheet]);
-      else own.push(sheet);
-    }
-    return { groupId, from, to, byMember };
+    const { from, to, isEmpty } = spanOf(periods);
+    return membersSheetsOf(groupId, from, to, isEmpty ? [] : await this.timeSheets.getTimeSheetOnMonthOfGroup({ groupId, from, to }).read());
   }
 
   /**

@@ -86,7 +86,7 @@ export class MemberListCubit extends Cubit<MemberListState> {
       this.c.timeSheetRepository.getAllTimeSheetOfGroup(groupId),
       this.c.userShiftRepository.getAllUserShifts(groupId),
     ]).subscribe({
-      next: ([members]) => void this.recompute(members).catch((error: unknown) => this.addError(error)),
+      next: ([members, , , , sheets]) => void this.recompute(members, sheets).catch((error: unknown) => this.addError(error)),
       error: (error: unknown) => this.addError(error),
     });
   }
@@ -180,14 +180,14 @@ export class MemberListCubit extends Cubit<MemberListState> {
    * The figures of every row, from a few reads of whole tables for all the members at once,
    * computed per member in memory: a read per member costs seconds in a large group.
    */
-  private async recompute(rows: readonly GroupUser[]): Promise<void> {
+  private async recompute(rows: readonly GroupUser[], groupSheets: readonly TimeSheet[]): Promise<void> {
     const group = this.state.mirvGroup ?? (await this.c.groupRepository.getGroupById(this.state.groupId).readFirst());
     const now = new Date();
     const memberIds = rows.map((member) => member.id);
     const [shiftsInUse, earnings, monthSheets, rates, plans] = await Promise.all([
       this.c.shiftRepository.getUsingShiftsById(this.state.groupId).read().then((shifts) => new Set(shifts.map((shift) => shift.id))),
-      group === undefined ? Promise.resolve([]) : this.c.memberBalances.getUnpaidTimekeepingOfMembers(group.id, rows),
-      group === undefined ? Promise.resolve(new Map<string, TimeSheet[]>()) : this.currentMonthSheets(group, rows),
+      group === undefined ? Promise.resolve([]) : this.c.memberBalances.getUnpaidTimekeepingOfMembers(group.id, rows, groupSheets),
+      group === undefined ? new Map<string, TimeSheet[]>() : this.currentMonthSheets(group, rows, groupSheets),
       // A member row's rate is of its own group: a list of this group holds rows of it only.
       this.c.salaryRepository.getSalariesOfMembersAt(memberIds, this.state.groupId, now),
       group === undefined ? Promise.resolve(new Map<string, GroupUserShifts[]>()) : this.c.userShiftRepository.getUserShiftsBy(group.id, now).read().then(plansByMember),
@@ -218,8 +218,8 @@ export class MemberListCubit extends Cubit<MemberListState> {
     this.updateTextSearch(this.state.textSearch);
   }
 
-  /** Each member's live sheets of the member's current salary month, from one read of the group's over all those months. */
-  private async currentMonthSheets(group: MirvGroup, members: readonly GroupUser[]): Promise<Map<string, TimeSheet[]>> {
+  /** Each member's live sheets of the member's current salary month, among the group's. */
+  private currentMonthSheets(group: MirvGroup, members: readonly GroupUser[], groupSheets: readonly TimeSheet[]): Map<string, TimeSheet[]> {
     const today = CalendarDate.now();
     const options = { isLunarCalendar: group.isLunarCalendar };
     const periods = new Map(
@@ -228,15 +228,11 @@ export class MemberListCubit extends Cubit<MemberListState> {
         return [member.id, { from: startOfDate(startDateOfMonth(today, startDay, options).date).getTime(), to: endOfDate(endDateOfMonth(today, startDay, options).date).getTime() }];
       }),
     );
-    const bounds = [...periods.values()];
     const sheetsByMember = new Map<string, TimeSheet[]>();
-    if (bounds.length === 0) return sheetsByMember;
-    const from = new Date(Math.min(...bounds.map((period) => period.from)));
-    const to = new Date(Math.max(...bounds.map((period) => period.to)));
-    for (const sheet of await this.c.timeSheetRepository.getTimeSheetOnMonthOfGroup({ groupId: group.id, from, to }).read()) {
+    for (const sheet of groupSheets) {
       const period = periods.get(sheet.groupUserId);
       const time = sheet.recordDate?.getTime();
-      if (period === undefined || time === undefined || time < period.from || time > period.to) continue;
+      if (sheet.isDeleted || period === undefined || time === undefined || !(time >= period.from && time <= period.to)) continue;
       const own = sheetsByMember.get(sheet.groupUserId);
       if (own === undefined) sheetsByMember.set(sheet.groupUserId, [sheet]);
       else own.push(sheet);
