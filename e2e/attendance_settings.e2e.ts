@@ -1,6 +1,6 @@
 // The attendance settings of a group against the development server: the WiFi rule with the
 // four kinds of member row, the QR code's countdown and image, a location circle placed on the
-// map and then held to by the clock-in, and an employee refused on every page.
+// map without an address service and then held to by the clock-in, and an employee refused on every page.
 
 import fs from 'node:fs';
 import os from 'node:os';
@@ -50,16 +50,18 @@ async function catalog(page: Page): Promise<Record<string, string>> {
   return JSON.parse(fs.readFileSync(path.resolve(`src/l10n/catalogs/${language.replace('-', '_')}.json`), 'utf8')) as Record<string, string>;
 }
 
-/** The geocoder answers from a fixture; map tiles are not served. */
-async function fixtureGeocoder(page: Page): Promise<void> {
+/**
+ * No address service is configured (the default) and map tiles are not served; any geocoder
+ * request is recorded, so that a journey can say none went.
+ */
+const geocoderRequests: string[] = [];
+
+async function outsideServicesClosed(page: Page): Promise<void> {
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
-  await page.route(/nominatim\.openstreetmap\.org\/reverse/, (route) => {
-    const url = new URL(route.request().url());
-    return route.fulfill({ json: { place_id: 1, lat: url.searchParams.get('lat'), lon: url.searchParams.get('lon'), display_name: '12 Bach Dang, Hai Chau, Da Nang' } });
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.hostname.includes('nominatim') || /\/(reverse|search)$/.test(url.pathname)) geocoderRequests.push(request.url());
   });
-  await page.route(/nominatim\.openstreetmap\.org\/search/, (route) =>
-    route.fulfill({ json: Array.from({ length: 12 }, (_, index) => ({ place_id: index, lat: `16.06${index}`, lon: '108.22', display_name: `Place ${index}, Da Nang` })) }),
-  );
 }
 
 async function phoneOf(role: ScreenRole, locale: string, time?: Date): Promise<Phone> {
@@ -68,7 +70,7 @@ async function phoneOf(role: ScreenRole, locale: string, time?: Date): Promise<P
   await phone.page.addInitScript(() => {
     window.mirvakDevelopmentControls = {};
   });
-  await fixtureGeocoder(phone.page);
+  await outsideServicesClosed(phone.page);
   await signInPhone(app, phone, group.accounts[role]);
   await syncsEnded(phone.page);
   return phone;
@@ -147,7 +149,7 @@ it.each(['vi', 'en'])('WiFi in %s: reads the current network, keeps four kinds o
   expect(phone.pageErrors).toEqual([]);
 });
 
-it('QR: counts down from 00:02:50 for interval 5 changed 2 min 10 s before, and draws exactly the stored code', async () => {
+it('QR: counts down from 00:02:50 for interval 5 changed 2 min 10 s before, draws exactly the stored code, and makes a new one offline that Save writes', async () => {
   const { seed } = group;
   const now = new Date();
   const updated = new Date(now.getTime() - 130_000);
@@ -180,18 +182,34 @@ it('QR: counts down from 00:02:50 for interval 5 changed 2 min 10 s before, and 
   });
   expect(jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data).toBe('code-of-the-shop');
   await shot(page, 'qr_1_countdown_en');
-  // A new code comes from the server at once, and the server then holds it.
-  await page.locator('[data-new-qr]').tap();
-  await expect.poll(() => page.locator('[data-qr-box] canvas').getAttribute('data-qr-text'), { timeout: 20_000 }).not.toBe('code-of-the-shop');
-  const renewed = await page.locator('[data-qr-box] canvas').getAttribute('data-qr-text');
-  expect(recordsOfGroup(app.database, 'qrsetting', seed.groupId).find((row) => row.id === rule.id)?.body.qrCodeGen).toBe(renewed);
   const download = page.waitForEvent('download');
   await page.locator('[data-share-qr]').tap();
   expect((await download).suggestedFilename()).toBe('mirvak_qr_code.png');
+
+  // Offline, a new code is made on the phone and shown at once; the server keeps the old one
+  // until Save, whose push carries the new one to it once the phone is online (here at its
+  // next start).
+  const texts = await catalog(page);
+  const storedCode = () => recordsOfGroup(app.database, 'qrsetting', seed.groupId).find((row) => row.id === rule.id)?.body.qrCodeGen;
+  await phone.context.setOffline(true);
+  await page.locator('[data-new-qr]').tap();
+  await expect.poll(() => page.locator('[data-qr-box] canvas').getAttribute('data-qr-text')).not.toBe('code-of-the-shop');
+  const renewed = (await page.locator('[data-qr-box] canvas').getAttribute('data-qr-text')) ?? '';
+  expect(renewed).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(storedCode()).toBe('code-of-the-shop');
+  // Switched off before Save, so that the later journeys clock in without a scan.
+  await page.getByRole('switch').first().tap();
+  await page.getByRole('button', { name: texts.save }).tap();
+  await page.locator('[data-qr-settings-page]').waitFor({ state: 'detached', timeout: 20_000 });
+  expect(storedCode()).toBe('code-of-the-shop');
+  await phone.context.setOffline(false);
+  await page.goto(app.baseUrl);
+  await expect.poll(storedCode, { timeout: 30_000 }).toBe(renewed);
+  expect(recordsOfGroup(app.database, 'qrsetting', seed.groupId).find((row) => row.id === rule.id)?.body.isEnable).toBe(false);
   expect(phone.pageErrors).toEqual([]);
 });
 
-it('location: a circle placed by a map tap, named by the geocoder, saved, then held to by the clock-in', async () => {
+it('location: a circle placed by a map tap without an address service, named and addressed as typed, saved offline, then held to by the clock-in', async () => {
   const { seed } = group;
   const owner = await phoneOf('owner', 'vi');
   const { page } = owner;
@@ -210,26 +228,23 @@ it('location: a circle placed by a map tap, named by the geocoder, saved, then h
   await map.waitFor({ timeout: 20_000 });
   expect(await map.getAttribute('data-map-center')).toBe('16.049766,108.209766');
   expect(await map.getAttribute('data-map-zoom')).toBe('16');
-  // The geocoder's twelve places are offered ten at most, once typing pauses.
-  const search = page.locator('[data-address-search]');
-  await search.fill('Da Nang');
-  await expect.poll(() => page.locator('[data-address-option]').count(), { timeout: 10_000 }).toBe(10);
-  await shot(page, 'location_1_suggestions_vi');
-  await page.locator('[data-address-option]').first().tap();
-  await expect.poll(() => map.getAttribute('data-map-marker')).toBe('16.060000,108.220000');
-  expect(await map.getAttribute('data-map-zoom')).toBe('18');
+  // Without an address service the tap alone sets the point; the address and the name are typed.
   const box = await map.boundingBox();
   if (box === null) throw new Error('the map is not shown');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.7);
-  await expect.poll(() => page.locator('[data-address-search]').inputValue(), { timeout: 10_000 }).toBe('12 Bach Dang, Hai Chau, Da Nang');
+  await expect.poll(() => map.getAttribute('data-map-marker')).not.toBeNull();
   expect(await map.getAttribute('data-map-radius')).toBe('20');
   const marker = (await map.getAttribute('data-map-marker')) ?? '';
   const [lat, lng] = marker.split(',').map(Number);
   if (lat === undefined || lng === undefined) throw new Error('no marker');
+  await page.locator('[data-address-search]').fill('12 Bạch Đằng, Hải Châu, Đà Nẵng');
   await page.locator('[data-location-name]').fill('Tiệm bánh');
   await shot(page, 'location_1_editor_vi');
+  // The place is saved on the phone, offline too.
+  await owner.context.setOffline(true);
   await page.locator('[data-save-location]').tap();
   await page.locator('[data-edit-location-page]').waitFor({ state: 'detached', timeout: 10_000 });
+  await owner.context.setOffline(false);
   await expect.poll(() => page.locator('[data-choose-place]').first().textContent()).toContain('Tiệm bánh');
   await expect.poll(() => page.getByRole('switch').first().getAttribute('aria-checked')).toBe('true');
   await shot(page, 'location_2_page_vi');
@@ -257,6 +272,10 @@ it('location: a circle placed by a map tap, named by the geocoder, saved, then h
     .toBe(1);
   const circle = recordsOfGroup(app.database, 'grouplocation', seed.groupId).find((row) => row.body.isDefaultOfGroup === true)?.body;
   expect(circle).toMatchObject({ name: 'Tiệm bánh', radius: 20, isEnable: true });
+  await expect
+    .poll(() => recordsOfGroup(app.database, 'grouplocation', seed.groupId).find((row) => row.body.isDefaultOfGroup !== true && row.body.isForGroup === true)?.body.address, { timeout: 30_000 })
+    .toBe('12 Bạch Đằng, Hải Châu, Đà Nẵng');
+  expect(geocoderRequests).toEqual([]);
   expect(owner.pageErrors).toEqual([]);
 
   // 50 m north of the centre lies 30 m outside the 20 m circle.

@@ -276,5 +276,15 @@ it('opens the clock-in permission page to a manager, not to an employee', async 
   await shot(owner.page, '22_permissions_manager');
   await owner.page.emulateMedia({ colorScheme: 'dark' });
   await shot(owner.page, '22_permissions_manager_dark');
+  // A row opens the account page: to link a member without an account, to unlink a linked one.
+  const [, unlinked] = seed.members.employees;
+  for (const [memberId, mode] of [[unlinked, 'linkAccount'], [seed.members.supervisor, 'unLinkAccount']] as const) {
+    const row = owner.page.locator(`[data-permission-member="${memberId}"]`);
+    expect(await row.locator('[data-row-chevron]').count()).toBe(1);
+    await row.locator('button').first().tap();
+    await owner.page.locator(`[data-link-account-page="${mode}"]`).waitFor({ timeout: 10_000 });
+    await owner.page.goBack();
+    await owner.page.locator('[data-link-account-page]').waitFor({ state: 'detached', timeout: 10_000 });
+  }
   expect(owner.pageErrors).toEqual([]);
 });

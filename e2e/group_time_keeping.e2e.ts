@@ -165,6 +165,64 @@ it('keeps a shift for every member, saves, closes and reaches a second phone', a
   await shot(second.page, '09-paid-leave-vi-dark');
 }, 180_000);
 
+/** The member's live sheet of today's shift on the server, if any. */
+function serverSheetOfToday(shiftId: string, memberId: string) {
+  return liveSheetsOfToday(shiftId).find((body) => body.groupUserId === memberId);
+}
+
+it('keeps a half day\u2019s note through the phone\u2019s own back, and clears a shift\u2019s day at once', async () => {
+  const phone = await app.openPhone({ locale: 'en' });
+  await signInPhone(app, phone, group.accounts.manager);
+  const { page } = phone;
+  await syncsEnded(page);
+  const afternoon = group.seed.shifts.afternoon;
+  const { supervisor } = group.seed.members;
+  await openGroupTimeKeeping(phone);
+  await page.locator(`[data-shift-chip="${afternoon}"]`).tap();
+  await expect.poll(() => page.locator('[data-template-card]').getAttribute('data-type')).toBe('on');
+  const row = page.locator(`[data-member-row="${supervisor}"]`);
+  await row.getByText('1/2 shift', { exact: true }).tap();
+  await expect.poll(() => row.getAttribute('data-type')).toBe('halftime');
+  // The template's boxes count the member sheets of each kind.
+  await expect.poll(() => page.locator('[data-template-card] [data-type-count="halftime"]').innerText()).toBe('1');
+  // The note chips fill the half day's note.
+  await row.locator('[data-note-chip]', { hasText: 'Morning' }).tap();
+  await expect.poll(() => row.locator('[data-note]').inputValue()).toBe('Morning');
+  await shot(page, '11-half-day-note-en');
+
+  // The browser's back closes the page as the phone's back does, and the day is saved first.
+  await page.goBack();
+  await page.locator('[data-group-time-keeping]').waitFor({ state: 'detached', timeout: 10_000 });
+  await expect.poll(() => serverSheetOfToday(afternoon, supervisor)?.note, { timeout: 20_000 }).toBe('Morning');
+  expect(serverSheetOfToday(afternoon, supervisor)?.type).toBe('halftime');
+  const marked = serverSheetCountOfToday(afternoon);
+  expect(marked).toBeGreaterThanOrEqual(2);
+
+  // Clearing the shift's day asks first, then is saved and pushed without the tick.
+  await openGroupTimeKeeping(phone);
+  await page.locator(`[data-shift-chip="${afternoon}"]`).tap();
+  await expect.poll(() => row.getAttribute('data-type')).toBe('halftime');
+  await page.locator(`[data-delete-shift-sheet="${afternoon}"]`).tap();
+  await page.getByText('This action will delete all timekeeping data of the group in the current shift', { exact: false }).waitFor({ timeout: 5_000 });
+  await shot(page, '12-clear-shift-question-en');
+  await page.getByRole('button', { name: 'OK', exact: true }).tap();
+  await expect.poll(() => serverSheetCountOfToday(afternoon), { timeout: 20_000 }).toBe(0);
+  await expect.poll(() => page.locator(`[data-delete-shift-sheet="${afternoon}"]`).count()).toBe(0);
+  expect(await page.locator('[data-group-time-keeping]').count()).toBe(1);
+  // The stored clearing comes back to the page as it is: nobody is marked again by itself.
+  await syncsEnded(page);
+  expect(await page.locator('[data-member-row]:not([data-type=""])').count()).toBe(0);
+  expect(await page.locator('[data-template-card]').getAttribute('data-type')).toBe('');
+  await shot(page, '13-shift-cleared-en');
+
+  // The app bar's back leaves with nothing more to write.
+  await page.getByRole('button', { name: 'Previous', exact: true }).first().tap();
+  await page.locator('[data-group-time-keeping]').waitFor({ state: 'detached', timeout: 10_000 });
+  await syncsEnded(page);
+  expect(serverSheetCountOfToday(afternoon)).toBe(0);
+  expect(phone.pageErrors).toEqual([]);
+}, 150_000);
+
 it('explains a row whose day a salary closing locked, with the closing\u2019s date', async () => {
   const [first] = group.seed.members.employees;
   const member = findRecord(app.database, 'groupuser', first);

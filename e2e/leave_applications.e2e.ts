@@ -67,8 +67,10 @@ it('files leave on the employee phone and approves it as paid leave on the manag
   await manager.page.locator('[data-leave-row="paid"]').waitFor({ timeout: 20_000 });
   await shot(manager.page, '04_approved_vi');
   await expect.poll(() => serverLeaves()[0]?.applicationStatus, { timeout: 30_000 }).toBe('approved');
-  const sheets = recordsOfGroup(app.database, 'timesheet', group.seed.groupId).map((record) => record.body).filter((sheet) => sheet.type === 'offsalary');
-  expect(sheets).toHaveLength(1);
+  // The sheet and the decision are written together but may reach the server in two sync runs.
+  const leaveSheets = () => recordsOfGroup(app.database, 'timesheet', group.seed.groupId).map((record) => record.body).filter((sheet) => sheet.type === 'offsalary');
+  await expect.poll(() => leaveSheets().length, { timeout: 30_000 }).toBe(1);
+  const sheets = leaveSheets();
   expect(sheets[0]).toMatchObject({ currency: 'VND', note: 'Đi khám bệnh' });
 
   // A fresh start syncs the decision down to the employee's phone.

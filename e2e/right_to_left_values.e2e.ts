@@ -69,12 +69,14 @@ describe.each(['ar', 'fa'])('in %s', (locale) => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('refuses a clock-in on the wrong WiFi naming both networks, each isolated in the text', async () => {
+  it('refuses a clock-in on the wrong WiFi naming both networks, each isolated in the text, as the empty duration is', async () => {
     const at = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 13, 5);
     const { page, pageErrors } = await phoneIn(locale, group.accounts.employee, at);
     await page.goto(`${app.baseUrl}/employee_shift_manage_page?groupId=${encodeURIComponent(group.seed.groupId)}&groupUserId=`);
     const row = page.locator(`[data-shift-row="doing"][data-shift-id="${group.seed.shifts.afternoon}"]`);
     await row.waitFor({ timeout: 30_000 });
+    // A shift not clocked yet shows its empty duration as one run, its dash on the left.
+    expect(await row.locator('[data-icon-text="totalTime"]').first().textContent()).toContain(`${FSI}-h--m${PDI}`);
     await row.getByRole('button', { name: catalogOf(locale)['tap_to_check_in'] }).tap();
     const dialog = page.getByRole('dialog').last();
     await expect.poll(() => dialog.textContent(), { timeout: 30_000 }).toContain(`${FSI}Quan ca phe${PDI}`);

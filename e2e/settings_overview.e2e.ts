@@ -131,8 +131,9 @@ it.each([
   await closeSheet(page, capture);
 
   const time = await openPanel(page, hub, texts.time, 'timekeeping');
-  expect(await time.locator('[data-shown-number="before-start"]').inputValue()).toBe('15');
-  expect(await time.locator('[data-shown-number="after-end"]').inputValue()).toBe('30');
+  // The sheet opens before its figures are read.
+  await expect.poll(() => time.locator('[data-shown-number="before-start"]').inputValue()).toBe('15');
+  await expect.poll(() => time.locator('[data-shown-number="after-end"]').inputValue()).toBe('30');
   await shot(page, `${language}_5_time`);
   await closeSheet(page, time);
 

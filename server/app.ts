@@ -51,6 +51,12 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     }
   });
   app.addHook('onClose', () => db.close());
+  // Every answer is what its content type says, never sniffed: a stored picture that begins like
+  // a PNG and goes on as a page must not be run as one.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
 
   await registerCompression(app);
   await registerRoutes(app, { db, tokens, chatChannel: options.chatChannel });

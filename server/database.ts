@@ -193,6 +193,13 @@ const MIGRATIONS: readonly SchemaStep[] = [
      WHERE table_name = 'groupuser';
    DROP INDEX sync_group_creators_by_user;
    CREATE INDEX sync_group_creators_by_user ON sync_group_creators(user_id, created);`,
+  // Each account may keep only so many bytes of pictures, whatever they are pictures of, so the
+  // account that uploaded a picture is kept with it. Older pictures count for their owner where
+  // the owner is an account.
+  `ALTER TABLE images ADD COLUMN uploader_id TEXT NOT NULL DEFAULT '';
+   UPDATE images SET uploader_id = owner_id WHERE kind IN ('avatar', 'bank-qr');
+   CREATE INDEX images_by_uploader ON images(uploader_id);
+   CREATE INDEX devices_by_user ON devices(user_id, updated);`,
 ];
 
 export function openServerDatabase(file: string): ServerDatabase {

@@ -122,3 +122,30 @@ export function unjoinedGroupIdsCreatedBy(db: ServerDatabase, userId: string): s
     .all(userId) as { group_id: string }[];
   return rows.map((row) => row.group_id);
 }
+
+/** What is left to a member who was removed from a group: his removed rows, and when the last of them was removed. */
+export interface Removal {
+  readonly rowIds: readonly string[];
+  /** The stamp of the removal: the newest stamp among his removed rows. */
+  readonly until: number;
+}
+
+/**
+ * The groups the user was removed from (his rows there all deleted, none for ever), with what
+ * is left to him of each; one query along the index of linked accounts.
+ */
+export function removalsOf(db: ServerDatabase, userId: string): Map<string, Removal> {
+  if (userId === '') return new Map();
+  const rows = db
+    .prepare(`SELECT id, group_id, synced_time, coalesce(json_extract(body, '$.isDeleted'), 0) AS deleted FROM sync_records WHERE ${LINKED_TO} AND ${NOT_DELETED_FOR_EVER}`)
+    .all(userId) as { id: string; group_id: string; synced_time: number; deleted: number }[];
+  const live = new Set(rows.filter((row) => row.deleted === 0).map((row) => row.group_id));
+  const removals = new Map<string, Removal>();
+  for (const row of rows) {
+    if (live.has(row.group_id)) continue;
+    const known = removals.get(row.group_id);
+    removals.set(row.group_id, { rowIds: [...(known?.rowIds ?? []), row.id], until: Math.max(known?.until ?? 0, row.synced_time) });
+  }
+  return removals;
+}
+

@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerDatabase } from './database';
-import { badRequest } from './validation';
+import { HttpError, badRequest } from './validation';
 
 /** What a picture belongs to; a stored picture is served only for its own kind and owner. */
 export type ImageKind = 'avatar' | 'group-avatar' | 'timesheet-in' | 'timesheet-out' | 'bank-qr';
@@ -59,21 +59,37 @@ export async function readImageUpload(request: FastifyRequest): Promise<ImageUpl
   return { image: { bytes, contentType: format.contentType }, fields };
 }
 
+/** Bytes of pictures one account may keep on the server: a few hundred clock-in photos. */
+export const MAX_IMAGE_BYTES_PER_ACCOUNT = 200 * 1024 * 1024;
+
+/** Who stores a picture, and for what. */
+export interface ImagePlace {
+  readonly kind: ImageKind;
+  readonly ownerId: string;
+  /** The account that uploads it, whose pictures are counted together. */
+  readonly uploaderId: string;
+}
+
 /**
  * Stores a picture for its owner under a new name, and drops the picture it replaces, when
- * that one is the same owner's. Gives the new name.
+ * that one is the same owner's. Gives the new name. An upload that would take the uploader's
+ * pictures over the account's share is refused with 413.
  */
-export function replaceImage(db: ServerDatabase, kind: ImageKind, ownerId: string, replaced: string, image: UploadedImage, now: number = Date.now()): string {
+export function replaceImage(db: ServerDatabase, place: ImagePlace, replaced: string, image: UploadedImage, now: number = Date.now()): string {
+  const { kind, ownerId, uploaderId } = place;
+  if (replaced !== '') db.prepare('DELETE FROM images WHERE name = ? AND kind = ? AND owner_id = ?').run(replaced, kind, ownerId);
+  const kept = db.prepare('SELECT coalesce(sum(length(bytes)), 0) AS n FROM images WHERE uploader_id = ?').get(uploaderId) as { n: number };
+  if (kept.n + image.bytes.length > MAX_IMAGE_BYTES_PER_ACCOUNT) throw new HttpError(413, 'Your account keeps too many pictures on the server');
   const name = randomBytes(16).toString('hex');
-  db.prepare('INSERT INTO images (name, kind, owner_id, content_type, bytes, created) VALUES (?, ?, ?, ?, ?, ?)').run(
+  db.prepare('INSERT INTO images (name, kind, owner_id, uploader_id, content_type, bytes, created) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
     name,
     kind,
     ownerId,
+    uploaderId,
     image.contentType,
     image.bytes,
     now,
   );
-  if (replaced !== '') db.prepare('DELETE FROM images WHERE name = ? AND kind = ? AND owner_id = ?').run(replaced, kind, ownerId);
   return name;
 }
 

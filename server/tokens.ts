@@ -21,7 +21,8 @@ export class TokenService {
   /** The user id of a valid access token, or null for any invalid or expired one. */
   async verifyAccessToken(token: string): Promise<string | null> {
     try {
-      const { payload } = await jwtVerify(token, this.secret, { algorithms: ['HS256'] });
+      // A token without an expiry would stay good for ever: every token this server signs has one.
+      const { payload } = await jwtVerify(token, this.secret, { algorithms: ['HS256'], requiredClaims: ['exp', 'sub'] });
       return typeof payload.sub === 'string' ? payload.sub : null;
     } catch {
       return null;

@@ -6,7 +6,7 @@ import { openServerDatabase } from '../database';
 import { saveRecord } from '../record_store';
 import { TokenService } from '../tokens';
 import { REFRESH_PATH, registerAuthRefreshRoutes } from './auth_refresh';
-import { registerAuthSignInRoutes, SIGN_IN_ATTEMPTS, SIGN_IN_BY_EMAIL_PATH, SIGN_IN_SOCIAL_PATH, SIGN_UPS, TEST_IDENTITY_PATH } from './auth_sign_in';
+import { registerAuthSignInRoutes, SIGN_IN_ATTEMPTS, SIGN_IN_BY_EMAIL_PATH, SIGN_IN_SOCIAL_PATH, SIGN_UPS, TEST_IDENTITY_PATH, WRONG_PASSWORDS_PER_ACCOUNT } from './auth_sign_in';
 
 let app: FastifyInstance;
 let context: ServerContext;
@@ -138,13 +138,25 @@ describe('developer sign-in', () => {
   });
 });
 
-describe('limits per network address', () => {
+describe('limits per network address and per account', () => {
   it('refuses sign-in attempts beyond the limit with 429, from that address only', async () => {
-    await signIn(body('dev@example.test', 'right'));
-    for (let attempt = 1; attempt < SIGN_IN_ATTEMPTS.events; attempt++) expect((await signIn(body('dev@example.test', `guess ${attempt}`))).status).toBe(200);
-    expect((await signIn(body('dev@example.test', 'right'))).status).toBe(429);
-    const elsewhere = await app.inject({ method: 'POST', url: SIGN_IN_BY_EMAIL_PATH, payload: body('dev@example.test', 'right'), remoteAddress: '10.0.0.7' });
+    for (let attempt = 0; attempt < SIGN_IN_ATTEMPTS.events; attempt++) expect((await signIn(body(`dev${attempt % 5}@example.test`, 'right'))).status).toBe(200);
+    expect((await signIn(body('dev0@example.test', 'right'))).status).toBe(429);
+    const elsewhere = await app.inject({ method: 'POST', url: SIGN_IN_BY_EMAIL_PATH, payload: body('dev0@example.test', 'right'), remoteAddress: '10.0.0.7' });
     expect(elsewhere.json()).toMatchObject({ success: true });
+  });
+
+  it('refuses wrong passwords beyond the limit of the account, from every address, and that account only', async () => {
+    await signIn(body('dev@example.test', 'right'));
+    await signIn(body('other@example.test', 'right'));
+    for (let attempt = 0; attempt < WRONG_PASSWORDS_PER_ACCOUNT.events; attempt++) {
+      const address = `10.0.1.${attempt}`;
+      const reply = await app.inject({ method: 'POST', url: SIGN_IN_BY_EMAIL_PATH, payload: body('DEV@example.test', `guess ${attempt}`), remoteAddress: address });
+      expect(reply.json()).toMatchObject({ success: false });
+    }
+    const elsewhere = await app.inject({ method: 'POST', url: SIGN_IN_BY_EMAIL_PATH, payload: body('dev@example.test', 'right'), remoteAddress: '10.0.2.1' });
+    expect(elsewhere.statusCode).toBe(429);
+    expect((await signIn(body('other@example.test', 'right'))).json.success).toBe(true);
   });
 
   it('refuses sign-ups beyond the limit with 429 and makes no account for them', async () => {

@@ -4,6 +4,7 @@ import type { ServerContext } from '../app';
 import { bankAccountOf } from '../bank_accounts';
 import type { ServerDatabase } from '../database';
 import { hashPassword, passwordMatches } from '../passwords';
+import { emailKey } from '../email_keys';
 import { RateLimiter } from '../rate_limiter';
 import { recordJson } from '../record_store';
 import { TestIdentities } from '../test_identities';
@@ -19,8 +20,13 @@ export const ACCOUNT_DELETED_CODE = 405;
 /** The code of a refusal for a wrong password. */
 export const WRONG_PASSWORD_CODE = 401;
 
-/** Sign-in attempts, of either kind, that one network address may make. */
-export const SIGN_IN_ATTEMPTS = { events: 20, windowMs: 5 * 60_000 } as const;
+/**
+ * Sign-in attempts, of either kind, that one network address may make: enough for every phone
+ * of a shop behind one router, since each account has its own limit besides.
+ */
+export const SIGN_IN_ATTEMPTS = { events: 100, windowMs: 5 * 60_000 } as const;
+/** Wrong passwords that may be tried on one account, from wherever they come. */
+export const WRONG_PASSWORDS_PER_ACCOUNT = { events: 10, windowMs: 15 * 60_000 } as const;
 /** Accounts that sign-ins from one network address may create. */
 export const SIGN_UPS = { events: 10, windowMs: 60 * 60_000 } as const;
 
@@ -86,7 +92,7 @@ function takeOverByProvenAddress(db: ServerDatabase, account: AccountRow): Accou
 /**
  * The sign-in endpoints. A refusal answers 200 with success false: a wrong password or
  * identity (code 401, no account) or a deleted account (code 405, with it). Too many
- * attempts or sign-ups from one network address answer 429.
+ * attempts or sign-ups from one network address, or wrong passwords on one account, answer 429.
  *
  * - POST /api/users/login-by-email, the developer sign-in, with the body of a sign-in
  *   ({"email", "secure"} and the other five keys): a new account on the first sign-in of an
@@ -103,6 +109,7 @@ export function registerAuthSignInRoutes(app: FastifyInstance, context: ServerCo
   const identities = new TestIdentities();
   const attempts = new RateLimiter(SIGN_IN_ATTEMPTS);
   const signUps = new RateLimiter(SIGN_UPS);
+  const wrongPasswords = new RateLimiter(WRONG_PASSWORDS_PER_ACCOUNT);
 
   /** A new account for the address, or the one a sign-in beside this one made first. */
   function signUp(request: FastifyRequest, account: NewAccount): AccountRow {
@@ -127,9 +134,15 @@ export function registerAuthSignInRoutes(app: FastifyInstance, context: ServerCo
     const password = requiredText(fields, 'secure', MAX_PASSWORD);
     if (password === '') throw badRequest('"secure" must not be empty');
 
+    // Checked before the password, so that a lucky guess past the limit is not told apart.
+    const key = emailKey(email);
+    if (!wrongPasswords.allows(key)) throw new HttpError(429, 'Too many wrong passwords for this account; try again later');
     // When two first sign-ins race, the first stored hash wins and the other is checked against it.
     const account = findAnyAccountByEmail(db, email) ?? signUp(request, { email, passwordHash: await hashPassword(password) });
-    if (!(await passwordMatches(password, passwordHashOf(db, account.id)))) return refusal(WRONG_PASSWORD_CODE, 'The e-mail address or the password is wrong', null);
+    if (!(await passwordMatches(password, passwordHashOf(db, account.id)))) {
+      wrongPasswords.record(key);
+      return refusal(WRONG_PASSWORD_CODE, 'The e-mail address or the password is wrong', null);
+    }
     if (account.deleted_at !== null) return refusal(ACCOUNT_DELETED_CODE, 'The account was deleted', account);
     return signedIn(context, account);
   });

@@ -70,7 +70,7 @@ export function registerBankRoutes(app: FastifyInstance, context: ServerContext)
     // The picture is kept for the user even while the bank account has not reached the
     // server yet: the app pushes the account and uploads the picture at the same time.
     const account = db.transaction((): StoredRecord | undefined => {
-      const name = replaceImage(db, 'bank-qr', caller.id, qrImageName(db, caller.id), image);
+      const name = replaceImage(db, { kind: 'bank-qr', ownerId: caller.id, uploaderId: caller.id }, qrImageName(db, caller.id), image);
       db.prepare('INSERT INTO bank_qr_images (user_id, image) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET image = excluded.image').run(
         caller.id,
         name,

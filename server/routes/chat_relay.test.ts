@@ -47,6 +47,13 @@ describe('the relay of the debug log to the chat channel', () => {
     expect(chat.received).toEqual([{ authorization: `Bearer ${BOT_TOKEN}`, body: message }]);
   });
 
+  it('passes mentions on as plain text, so that a report notifies nobody', async () => {
+    const text = 'Hi <!channel> and <!here>, <@U123>: a < b & c > d';
+    await server.call('POST', CHAT_RELAY_PATH, { as: member, body: { ...message, blocks: [{ type: 'section', text: { type: 'mrkdwn', text } }] } });
+    const [sent] = chat.received.map((request) => request.body as { blocks: { text: { text: string } }[] });
+    expect(sent?.blocks[0]?.text.text).toBe('Hi &lt;!channel&gt; and &lt;!here&gt;, &lt;@U123&gt;: a &lt; b &amp; c &gt; d');
+  });
+
   it('passes on nothing but the message, to no other channel', async () => {
     await server.call('POST', CHAT_RELAY_PATH, { as: member, body: { ...message, as_user: true, icon_url: 'http://elsewhere.invalid/' } });
     expect(chat.received.map((request) => request.body)).toEqual([message]);

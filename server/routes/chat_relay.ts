@@ -26,12 +26,21 @@ interface ChatBlock {
   readonly text: { readonly type: string; readonly text: string };
 }
 
+/**
+ * The text with the chat service's control sequences made harmless: "<!channel>", "<!here>",
+ * "<@U123>" and the like would notify the whole channel or a person, and "&", "<" and ">" are
+ * the characters the service reads them by; escaped, they show as typed.
+ */
+export function neutralised(text: string): string {
+  return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+}
+
 function blocksOf(value: unknown): ChatBlock[] {
   if (!Array.isArray(value) || value.length === 0 || value.length > MAX_BLOCKS) throw badRequest(`"blocks" must be a list of 1 to ${MAX_BLOCKS} blocks`);
   return value.map((entry) => {
     const block = bodyFields(entry);
     const text = bodyFields(block.text);
-    return { type: requiredText(block, 'type', 30), text: { type: requiredText(text, 'type', 30), text: requiredText(text, 'text', MAX_BLOCK_TEXT) } };
+    return { type: requiredText(block, 'type', 30), text: { type: requiredText(text, 'type', 30), text: neutralised(requiredText(text, 'text', MAX_BLOCK_TEXT)) } };
   });
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
 import { memberBody, seedGroup } from '../testing/record_fixtures';
-import { PUSH_STREAM_PATH } from './device';
+import { MAX_DEVICES_PER_ACCOUNT, PUSH_STREAM_PATH } from './device';
 
 let server: ApiTestServer;
 let admin: SignedInAccount;
@@ -127,10 +127,20 @@ describe('the push stream', () => {
     await stream.close();
   });
 
-  it('moves a token to the account that signs in next on the same phone', async () => {
+  it("keeps a token with its account also when another account names the same phone", async () => {
     await server.call('POST', '/api/device/createDevice', { as: admin, body: device('token-aaaaaaaaaaaaaaaa') });
-    expect((await server.call('POST', '/api/device/createDevice', { as: newcomer, body: device('token-aaaaaaaaaaaaaaaa') })).status).toBe(200);
-    expect(server.context.db.prepare('SELECT user_id FROM devices').all()).toEqual([{ user_id: newcomer.account.id }]);
+    expect((await server.call('POST', '/api/device/createDevice', { as: newcomer, body: device('token-aaaaaaaaaaaaaaaa') })).status).toBe(409);
+    expect(server.context.db.prepare('SELECT user_id FROM devices').all()).toEqual([{ user_id: admin.account.id }]);
+  });
+
+  it('keeps the most recently registered phones of an account only', async () => {
+    for (let index = 0; index <= MAX_DEVICES_PER_ACCOUNT; index++) {
+      const body = device(`token-${String(index).padStart(16, '0')}`, { device_id: `phone-${index}` });
+      expect((await server.call('POST', '/api/device/createDevice', { as: admin, body })).status).toBe(200);
+    }
+    const kept = server.context.db.prepare('SELECT device_id FROM devices WHERE user_id = ?').all(admin.account.id) as { device_id: string }[];
+    expect(kept).toHaveLength(MAX_DEVICES_PER_ACCOUNT);
+    expect(kept.map((row) => row.device_id)).not.toContain('phone-0');
   });
 
   it('refuses a stream without a well-formed token', async () => {

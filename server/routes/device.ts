@@ -6,6 +6,9 @@ import { HttpError, badRequest, bodyFields, requiredId, requiredText } from '../
 
 export const PUSH_STREAM_PATH = '/api/device/push-stream';
 
+/** Phones one account keeps registered for push messages. */
+export const MAX_DEVICES_PER_ACCOUNT = 20;
+
 /** How often an idle stream carries a comment, so that proxies and clients keep it open. */
 const KEEP_ALIVE_MS = 25_000;
 
@@ -40,15 +43,11 @@ export function registerDeviceRoutes(app: FastifyInstance, context: ServerContex
       currency: requiredText(fields, 'currency', 10),
     };
     db.transaction(() => {
-      // A push token reaches one phone. Another account may take it over only from that same
-      // phone (it changed hands); from anywhere else, taking it would cut the first account
-      // off from its messages and send the taker's to that phone.
-      const holder = db.prepare('SELECT user_id, device_id FROM devices WHERE device_token = ?').get(device.token) as
-        | { user_id: string; device_id: string }
-        | undefined;
-      if (holder !== undefined && holder.user_id !== caller.id && holder.device_id !== device.deviceId) {
-        throw new HttpError(409, 'This push token is registered by another account');
-      }
+      // A push token reaches one phone, and belongs to the account that registered it. The
+      // phone's id is the client's own word, so it moves no token to another account: taking
+      // one would cut the first account off from its messages and send the taker's to it.
+      const holder = db.prepare('SELECT user_id FROM devices WHERE device_token = ?').get(device.token) as { user_id: string } | undefined;
+      if (holder !== undefined && holder.user_id !== caller.id) throw new HttpError(409, 'This push token is registered by another account');
       db.prepare('DELETE FROM devices WHERE device_token = ?').run(device.token);
       db.prepare(
         `INSERT INTO devices (user_id, device_id, device_token, os_type, os_version, device_model, app_version, language, currency, updated)
@@ -57,6 +56,10 @@ export function registerDeviceRoutes(app: FastifyInstance, context: ServerContex
            os_version = excluded.os_version, device_model = excluded.device_model, app_version = excluded.app_version,
            language = excluded.language, currency = excluded.currency, updated = excluded.updated`,
       ).run(caller.id, device.deviceId, device.token, device.osType, device.osVersion, device.model, device.appVersion, device.language, device.currency, Date.now());
+      // An account keeps its most recently registered phones only.
+      db.prepare(
+        'DELETE FROM devices WHERE user_id = ? AND device_id NOT IN (SELECT device_id FROM devices WHERE user_id = ? ORDER BY updated DESC, rowid DESC LIMIT ?)',
+      ).run(caller.id, caller.id, MAX_DEVICES_PER_ACCOUNT);
     })();
     return { data: accountJson(caller), message: '', success: true, code: 200 };
   });

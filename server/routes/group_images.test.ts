@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { findRecord } from '../record_store';
 import { ApiTestServer, PNG_BYTES, type SignedInAccount, multipartForm } from '../testing/api_test_server';
+import { MAX_IMAGE_BYTES_PER_ACCOUNT } from '../images';
 import { memberBody, seedGroup, timeSheetBody } from '../testing/record_fixtures';
 
 let server: ApiTestServer;
@@ -94,5 +95,21 @@ describe("a time sheet's photos", () => {
 
   it('need a sheet that the server has', async () => {
     expect((await server.call('POST', '/api/group/upload-image-timesheet/sheet-9', { as: admin, form: await picture({ type: 'in' }) })).status).toBe(404);
+  });
+});
+
+describe("an account's pictures", () => {
+  it('are kept only up to the share of an account, whatever they are pictures of', async () => {
+    const upload = async () => server.call('POST', '/api/group/upload-image-timesheet/sheet-1', { as: employee, form: await picture({ type: 'in' }) });
+    expect((await upload()).status).toBe(200);
+    server.context.db
+      .prepare("INSERT INTO images (name, kind, owner_id, uploader_id, content_type, bytes, created) VALUES ('earlier', 'timesheet-out', 'sheet-0', ?, 'image/png', zeroblob(?), 0)")
+      .run(employee.account.id, MAX_IMAGE_BYTES_PER_ACCOUNT - PNG_BYTES.length);
+    // The replaced photo no longer counts, so replacing it still fits; one more does not.
+    expect((await upload()).status).toBe(200);
+    server.saveRecord('timesheet', timeSheetBody('sheet-2', 'group-1', 'row-employee'), 'group-1');
+    const another = await server.call('POST', '/api/group/upload-image-timesheet/sheet-2', { as: employee, form: await picture({ type: 'in' }) });
+    expect(another.status).toBe(413);
+    expect((await server.call('POST', '/api/users/upload-avatar', { as: admin, form: await picture() })).status).toBe(200);
   });
 });

@@ -49,7 +49,7 @@ export function registerGroupImageRoutes(app: FastifyInstance, context: ServerCo
     if (!canEditGroup(db, caller.id, groupId)) throw new HttpError(403, 'Only an administrator of the group may change its picture');
     const { image } = await readImageUpload(request);
     const name = db.transaction((): string => {
-      const stored = replaceImage(db, 'group-avatar', groupId, text(group, 'avatar'), image);
+      const stored = replaceImage(db, { kind: 'group-avatar', ownerId: groupId, uploaderId: caller.id }, text(group, 'avatar'), image);
       // The change time stays: phones take a group whose avatar differs whatever its time.
       updateRecord(db, group, { avatar: stored });
       return stored;
@@ -80,7 +80,7 @@ export function registerGroupImageRoutes(app: FastifyInstance, context: ServerCo
     const kind = photoKind(fields.get('type') ?? '', 'type');
     const field = PHOTO_FIELD[kind];
     const updated = db.transaction((): StoredRecord => {
-      const stored = replaceImage(db, `timesheet-${kind}`, sheetId, text(sheet, field), image);
+      const stored = replaceImage(db, { kind: `timesheet-${kind}`, ownerId: sheetId, uploaderId: caller.id }, text(sheet, field), image);
       // The change time stays, so a later edit of the sheet on a phone is not overruled.
       return updateRecord(db, sheet, { [field]: stored });
     })();

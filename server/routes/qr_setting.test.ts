@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { findRecord } from '../record_store';
+import { QR_CHECK_FAILURES } from './qr_setting';
 import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
 import { qrSettingBody, seedGroup } from '../testing/record_fixtures';
 
@@ -83,5 +84,26 @@ describe('checking a scanned code', () => {
   ])('refuses a check %s', async (_name, caller, parts, status) => {
     const { status: answered } = await server.call('GET', `/api/setting/checkqrsetting?${query({ groupId: 'group-1', ...parts })}`, { as: caller() });
     expect(answered).toBe(status);
+  });
+
+  it('stops a member who keeps trying wrong codes in a group, and him alone', async () => {
+    const check = (as: SignedInAccount, qrCode: string, groupId = 'group-1') =>
+      server.call('GET', `/api/setting/checkqrsetting?${query({ groupId, qrCode })}`, { as });
+    for (let index = 0; index < QR_CHECK_FAILURES.events; index++) expect((await check(employee, `guess-${index}`)).status).toBe(200);
+    // Even the right code is refused now: the answer must not tell a lucky guess apart.
+    expect((await check(employee, 'code-1')).status).toBe(429);
+    expect((await check(admin, 'code-1')).json).toMatchObject({ success: true });
+  });
+});
+
+describe("a code made on the administrator's phone", () => {
+  it('is the one checked once his saved rule is pushed, and a member cannot push one', async () => {
+    const row = { ...qrSettingBody('qr-1', 'group-1', { qrCodeGen: 'made-on-the-phone' }), updated: new Date().toISOString() };
+    const refused = await server.call('POST', '/api/sync/push?object=qrsetting', { as: employee, body: { data: [row] } });
+    expect(refused.json).toMatchObject({ successSaveIds: [] });
+    const saved = await server.call('POST', '/api/sync/push?object=qrsetting', { as: admin, body: { data: [row] } });
+    expect(saved.json).toMatchObject({ successSaveIds: ['qr-1'] });
+    const { json } = await server.call('GET', `/api/setting/checkqrsetting?${query({ groupId: 'group-1', qrCode: 'made-on-the-phone' })}`, { as: employee });
+    expect(json).toMatchObject({ success: true });
   });
 });

@@ -4,6 +4,7 @@ import { callerOf, requireAccount } from '../accounts';
 import type { ServerContext } from '../app';
 import type { ServerDatabase } from '../database';
 import { canEditGroup, isMember } from '../group_access';
+import { RateLimiter } from '../rate_limiter';
 import { type StoredRecord, findRecord, recordJson, recordsOfGroup, updateRecord } from '../record_store';
 import { HttpError, optionalText, queryFields, queryFlag, requiredId, requiredText } from '../validation';
 
@@ -22,6 +23,12 @@ function requireEditor(db: ServerDatabase, userId: string, groupId: string): voi
   if (!canEditGroup(db, userId, groupId)) throw new HttpError(403, 'Only an administrator of the group may show its QR code');
 }
 
+/**
+ * Wrong codes one member may try in one group: a scan gone wrong is retried a few times, but
+ * a code must never be found by trying.
+ */
+export const QR_CHECK_FAILURES = { events: 10, windowMs: 15 * 60_000 } as const;
+
 const NO_RULE = { data: null, message: 'The group has no QR attendance setting', success: false };
 
 /**
@@ -31,6 +38,7 @@ const NO_RULE = { data: null, message: 'The group has no QR attendance setting',
 export function registerQrSettingRoutes(app: FastifyInstance, context: ServerContext): void {
   const signedIn = requireAccount(app, context);
   const { db } = context;
+  const wrongCodes = new RateLimiter(QR_CHECK_FAILURES);
 
   app.get('/api/setting/getqrsetting', { preHandler: signedIn }, async (request) => {
     const caller = callerOf(request);
@@ -61,9 +69,12 @@ export function registerQrSettingRoutes(app: FastifyInstance, context: ServerCon
         throw new HttpError(403, 'You may check a code only for your own member row');
       }
     }
+    const key = `${caller.id}\n${groupId}`;
+    if (!wrongCodes.allows(key)) throw new HttpError(429, 'Too many wrong QR codes; try again later');
     const rule = groupRule(db, groupId);
     if (rule === undefined) return NO_RULE;
     const valid = typeof rule.body.qrCodeGen === 'string' && rule.body.qrCodeGen !== '' && rule.body.qrCodeGen === code;
+    if (!valid) wrongCodes.record(key);
     // The answer never carries the current code: a wrong guess must not reveal the right one.
     return valid ? { data: null, message: '', success: true } : { data: null, message: 'The QR code is not valid', success: false };
   });

@@ -5,6 +5,7 @@ import { MAX_CLOCK_AHEAD_MS, MAX_FIELD_CHARS } from '../sync/pushed_row_checks';
 import { GROUPS_CREATED_PER_DAY } from '../sync/sync_access';
 import type { PushMessage } from '../push_hub';
 import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
+import { appRow } from '../testing/app_rows';
 import { bankBody, groupBody, memberBody, seedGroup, timeSheetBody } from '../testing/record_fixtures';
 
 let server: ApiTestServer;
@@ -216,7 +217,7 @@ describe('scoping to the caller', () => {
   });
 
   it("lets the creator of a new group push its tables before the owner's member row, and nobody else", async () => {
-    const setting = { id: 'setting-1', groupId: 'group-new', updated: '2025-03-09T08:00:00.000Z' };
+    const setting = appRow('groupsetting', 'setting-1', { groupId: 'group-new', updated: '2025-03-09T08:00:00.000Z' });
     expect((await push(employee, 'groupsetting', [setting])).successSaveIds).toEqual(['setting-1']);
     expect((await push(outsider, 'groupsetting', [{ ...setting, id: 'setting-2' }])).successSaveIds).toEqual([]);
     expect((await push(employee, 'group', [groupBody('group-new')])).successSaveIds).toEqual(['group-new']);
@@ -228,7 +229,7 @@ describe('scoping to the caller', () => {
   });
 
   it('lets one account create only so many groups in a day', async () => {
-    const setting = (index: number) => ({ id: `setting-${index}`, groupId: `new-${index}`, updated: '2025-03-09T08:00:00.000Z' });
+    const setting = (index: number) => appRow('groupsetting', `setting-${index}`, { groupId: `new-${index}`, updated: '2025-03-09T08:00:00.000Z' });
     const created = await push(outsider, 'groupsetting', Array.from({ length: GROUPS_CREATED_PER_DAY + 1 }, (_, index) => setting(index)));
     expect(created.successSaveIds).toHaveLength(GROUPS_CREATED_PER_DAY);
     expect(created.successSaveIds).not.toContain(`setting-${GROUPS_CREATED_PER_DAY}`);
@@ -242,6 +243,24 @@ describe('scoping to the caller', () => {
     expect(ids((await pull(employee, 'group', { size: 999 })).data)).toEqual(['group-1']);
     await push(admin, 'groupuser', [removed({ isDeleted: true, isForeverDeleted: true, updated: '2025-03-10T08:00:00.000Z' })]);
     expect(ids((await pull(employee, 'group', { size: 999 })).data)).toEqual([]);
+  });
+});
+
+describe('a removed member', () => {
+  it('pulls nothing of the group after his removal but his own rows up to it', async () => {
+    await push(admin, 'timesheet', [sheet('sheet-own-before', 'group-1', '2025-03-02T08:00:00.000Z'), { ...sheet('sheet-other-before', 'group-1', '2025-03-02T08:00:00.000Z'), groupUserId: 'row-admin' }]);
+    await push(admin, 'groupuser', [memberBody('row-employee', 'group-1', { linkedUserId: employee.account.id, isDeleted: true, updated: '2025-03-09T08:00:00.000Z' })]);
+    await push(admin, 'timesheet', [sheet('sheet-own-after', 'group-1', '2025-03-10T08:00:00.000Z')]);
+    await push(admin, 'salary', [appRow('salary', 'salary-after', { groupId: 'group-1', groupUserId: 'row-admin', updated: '2025-03-10T08:00:00.000Z' })]);
+    await push(admin, 'groupuser', [memberBody('row-new', 'group-1', { phone: '0901 234 567', updated: '2025-03-10T08:00:00.000Z' })]);
+
+    const pulled = async (table: string) => ids((await pull(employee, table, { groupIds: 'group-1' })).data);
+    expect(await pulled('timesheet')).toEqual(['sheet-own-before']);
+    expect(await pulled('salary')).toEqual([]);
+    expect(await pulled('groupuser')).toEqual(['row-employee']);
+    expect(ids((await pull(employee, 'group', { size: 999 })).data)).toEqual(['group-1']);
+    const changed = await checkPull(employee, [{ object: 'salary', last_synced: '0' }, { object: 'timesheet', last_synced: '0' }], 'group-1');
+    expect(changed).toEqual(['timesheet']);
   });
 });
 
@@ -370,6 +389,24 @@ describe('pushes', () => {
     ]);
     expect(findRecord(server.context.db, 'timesheet', 'sheet-kept')?.body.note).toBe('stored');
     for (const id of ['sheet-unreadable', 'sheet-undated', 'sheet-deep', 'sheet-large']) expect(findRecord(server.context.db, 'timesheet', id)).toBeUndefined();
+  });
+
+  it("refuses a row that the app could not read as its table's, naming its index and id, and stores the rest", async () => {
+    const addition = (id: string, fields: Record<string, unknown> = {}) =>
+      appRow('addition', id, { groupId: 'group-1', groupUserId: 'row-employee', updated: '2025-03-06T08:00:00.000Z', ...fields });
+    const { schemaVersion: _version, ...unversioned } = addition('addition-unversioned');
+    const { category: _category, ...uncategorised } = addition('addition-uncategorised');
+    const chunk = [addition('addition-good'), { ...addition('addition-noted'), note: 12345 }, unversioned, uncategorised, addition('addition-also-good')];
+    const reply = await server.call('POST', '/api/sync/push?object=addition', { as: admin, body: { data: chunk } });
+    const json = reply.json as PushReply & { refusedRows: { index: number; id: string | null; status: number; message: string }[] };
+    expect(json.successSaveIds).toEqual(['addition-good', 'addition-also-good']);
+    expect(json.refusedRows).toEqual([
+      { index: 1, id: 'addition-noted', status: 400, message: expect.stringContaining('"note"') },
+      { index: 2, id: 'addition-unversioned', status: 400, message: expect.stringContaining('"schemaVersion"') },
+      { index: 3, id: 'addition-uncategorised', status: 400, message: expect.stringContaining('"category"') },
+    ]);
+    const sheetWithNumberNote = { ...sheet('sheet-noted', 'group-1', '2025-03-06T08:00:00.000Z'), note: 12345 };
+    expect((await push(employee, 'timesheet', [sheetWithNumberNote])).successSaveIds).toEqual([]);
   });
 
   it('takes a row dated a little ahead of its clock, as a phone whose clock runs fast sends it', async () => {

@@ -87,7 +87,7 @@ export function registerUserAccountRoutes(app: FastifyInstance, context: ServerC
     const caller = callerOf(request);
     const { image } = await readImageUpload(request);
     db.transaction(() => {
-      const name = replaceImage(db, 'avatar', caller.id, caller.avatar, image);
+      const name = replaceImage(db, { kind: 'avatar', ownerId: caller.id, uploaderId: caller.id }, caller.avatar, image);
       db.prepare('UPDATE users SET avatar = ?, updated = ? WHERE id = ?').run(name, Date.now(), caller.id);
     })();
     return profileReply(reread(context, caller.id));

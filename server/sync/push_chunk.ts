@@ -1,6 +1,6 @@
 // One pushed chunk of rows, stored in one transaction and judged row by row: a row that is
-// malformed (400) or not the caller's to write (403) is refused alone, with its reason, and
-// the other rows of the chunk are stored all the same.
+// malformed or not of its table's shape (400) or not the caller's to write (403) is refused
+// alone, with its reason, and the other rows of the chunk are stored all the same.
 //
 // A row is saved when it is new to the server or newer than the stored one by `updated`. A
 // row equal to the stored one changes nothing and is reported saved again, so a chunk
@@ -11,10 +11,13 @@
 import type { ServerDatabase } from '../database';
 import type { RateLimiter } from '../rate_limiter';
 import { type RecordBody, type StoredRecord, findRecord, saveRecord } from '../record_store';
+import { closedDayRefusal } from './closed_days';
 import { memberLinkAllowed } from './member_link_guard';
 import { pushedMemberRowAllowed } from './member_row_rules';
 import { checkPushedRow, instantOf } from './pushed_row_checks';
-import { mayWriteRow } from './row_rights';
+import { shapeProblemOf } from './pushed_row_shape';
+import { ownPayRefusal } from './own_pay_rows';
+import { editsGroupData, isOwnPayRow, mayWriteRow } from './row_rights';
 import type { SyncAccess } from './sync_access';
 import { type SyncTableName, scopeOfTable } from './sync_tables';
 
@@ -90,6 +93,12 @@ export class ChunkPush {
           refused.push({ index, id, status: key.status, message: key.message });
           continue;
         }
+        // Only the caller's own rows are judged by shape: an outsider learns nothing of it.
+        const shapeProblem = shapeProblemOf(this.table, row, this.now);
+        if (shapeProblem !== undefined) {
+          refused.push({ index, id, status: 400, message: shapeProblem });
+          continue;
+        }
         const verdict = verdictOf(stored, row);
         if (verdict === 'same') {
           savedIds.add(id);
@@ -132,6 +141,12 @@ export class ChunkPush {
     if (right.kind === 'member' && !mayWriteRow(this.table, right.standing, stored?.body, row)) {
       return new Refusal(403, 'Your role in the group does not let you write this row');
     }
+    if (right.kind === 'member' && !editsGroupData(right.standing) && isOwnPayRow(right.standing, row)) {
+      const refusal = ownPayRefusal(this.db, this.table, groupId, stored?.body, row);
+      if (refusal !== undefined) return new Refusal(403, refusal);
+    }
+    const closed = closedDayRefusal(this.db, this.table, groupId, stored?.body, row);
+    if (closed !== undefined) return new Refusal(403, closed);
     if (this.table !== 'groupuser') return undefined;
     if (!pushedMemberRowAllowed(this.db, this.access.userId, groupId, right, row, stored)) return new Refusal(403, 'You may not give this role or link this account');
     if (!memberLinkAllowed(this.db, this.linkAttempts, this.access.userId, row, stored)) return new Refusal(403, "Linking another account needs that account's invite code");

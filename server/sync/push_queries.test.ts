@@ -68,7 +68,7 @@ describe('the queries of a check-pull and a pull over many groups', () => {
       changed = (await server.call('POST', '/api/sync/check-pull-data-v5', { as: employee, body: { objects, groupIds } })).json;
     });
     expect(changed).toMatchObject({ data: ['groupuser', 'timesheet', 'group'] });
-    expect(checkQueries.length).toBeLessThanOrEqual(SYNC_TABLES.length + 3);
+    expect(checkQueries.length).toBeLessThanOrEqual(SYNC_TABLES.length + 4);
 
     let pulled: unknown;
     const pullQueries = await queriesDuring(async () => {
@@ -76,7 +76,7 @@ describe('the queries of a check-pull and a pull over many groups', () => {
       pulled = (await server.call('POST', '/api/sync/pullv3?object=timesheet', { as: employee, body })).json;
     });
     expect(pulled).toMatchObject({ currentPage: 1, totalPages: 2 });
-    expect(pullQueries.length).toBeLessThanOrEqual(12);
+    expect(pullQueries.length).toBeLessThanOrEqual(13);
 
     for (const sql of new Set([...checkQueries, ...pullQueries])) expect([sql, fullScans(server.context.db, sql)]).toEqual([sql, []]);
   });

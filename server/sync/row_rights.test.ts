@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findRecord } from '../record_store';
 import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
+import { appRow } from '../testing/app_rows';
 import { groupBody, memberBody, qrSettingBody, seedGroup, timeSheetBody } from '../testing/record_fixtures';
+import type { SyncTableName } from './sync_tables';
 
 // One group with a member of each role, one whose row was deleted, one who was unlinked from
 // his row, and someone outside; each case works on rows of its own.
@@ -41,12 +43,14 @@ type Body = Record<string, unknown>;
 /** A kind of row, whose rows belong to `owner` (a member row id) where the table has owners. */
 interface RowKind {
   readonly name: string;
-  readonly table: string;
+  readonly table: SyncTableName;
   readonly body: (id: string, owner: string) => Body;
   /** Whose rows the case writes: the pusher's own, or another member's. */
   readonly owner: 'own' | 'other';
   /** Who may write such rows; `undefined` for the operations that do not apply. */
   readonly mayWrite: Readonly<Partial<Record<Operation, readonly Pusher[]>>>;
+  /** What a change changes besides the note; nothing more by default. */
+  readonly change?: Body;
 }
 
 const EDITORS: readonly Pusher[] = ['admin', 'manage'];
@@ -55,12 +59,12 @@ const LEAVE_DECIDERS: readonly Pusher[] = ['admin', 'manage', 'supervisor'];
 const byEditors = { create: EDITORS, change: EDITORS, delete: EDITORS };
 const byEveryMember = { create: EVERY_MEMBER, change: EVERY_MEMBER, delete: EVERY_MEMBER };
 
-const common = (id: string): Body => ({ id, groupId: GROUP, created: STAMP, updated: STAMP, isDeleted: false, note: '' });
-const setting = (name: string, table: string, extra: Body = {}): RowKind => ({
+const row = (table: SyncTableName, id: string, fields: Body = {}): Body => appRow(table, id, { groupId: GROUP, created: STAMP, updated: STAMP, isDeleted: false, note: '', ...fields });
+const setting = (name: string, table: SyncTableName, extra: Body = {}): RowKind => ({
   name,
   table,
   owner: 'other',
-  body: (id) => ({ ...common(id), ...extra }),
+  body: (id) => row(table, id, extra),
   mayWrite: byEditors,
 });
 
@@ -70,10 +74,10 @@ const KINDS: readonly RowKind[] = [
   setting('WiFi settings', 'wifisetting', { name: 'Shop WiFi', bssid: '' }),
   setting('location settings', 'grouplocation', { latitude: 10.7, longitude: 106.7, radius: 100 }),
   setting('photo settings', 'capturessetting', { isCheckIn: true }),
-  { name: 'salaries', table: 'salary', owner: 'own', body: (id, owner) => ({ ...common(id), groupUserId: owner, amount: 9_000_000 }), mayWrite: byEditors },
+  { name: 'salaries', table: 'salary', owner: 'own', body: (id, owner) => row('salary', id, { groupUserId: owner, amount: 9_000_000 }), mayWrite: byEditors },
   setting('shifts', 'groupshift', { name: 'Morning', start: 480, end: 720 }),
-  { name: 'shift plans', table: 'groupusershift', owner: 'own', body: (id, owner) => ({ ...common(id), groupUserId: owner, day1To31: '1'.repeat(31) }), mayWrite: byEditors },
-  { name: 'pay plans', table: 'groupuserplan', owner: 'own', body: (id, owner) => ({ ...common(id), groupUserId: owner, amount: 1 }), mayWrite: byEditors },
+  { name: 'shift plans', table: 'groupusershift', owner: 'own', body: (id, owner) => row('groupusershift', id, { groupUserId: owner, day1To31: '1'.repeat(31) }), mayWrite: byEditors },
+  { name: 'pay plans', table: 'groupuserplan', owner: 'own', body: (id, owner) => row('groupuserplan', id, { groupUserId: owner, amount: 1 }), mayWrite: byEditors },
   setting('crews', 'crew', { name: 'Crew' }),
   setting('expenses', 'expense', { amount: 1 }),
   {
@@ -81,7 +85,29 @@ const KINDS: readonly RowKind[] = [
     table: 'group',
     owner: 'other',
     body: (_id) => ({ ...groupBody(GROUP, { ownerId: rowOf('admin') }), note: '' }),
-    mayWrite: { change: EDITORS, delete: EDITORS },
+    mayWrite: { change: EDITORS, delete: ['admin'] },
+  },
+  {
+    name: "the group's status",
+    table: 'group',
+    owner: 'other',
+    body: (_id) => ({ ...groupBody(GROUP, { ownerId: rowOf('admin') }), note: '' }),
+    mayWrite: { change: ['admin'] },
+    change: { status: 'end' },
+  },
+  {
+    name: "an administrator's member row",
+    table: 'groupuser',
+    owner: 'other',
+    body: (id) => ({ ...memberBody(id, GROUP, { role: 'admin' }), note: '' }),
+    mayWrite: { change: ['admin'], delete: ['admin'] },
+  },
+  {
+    name: "another manager's member row",
+    table: 'groupuser',
+    owner: 'other',
+    body: (id) => ({ ...memberBody(id, GROUP, { role: 'manage' }), note: '' }),
+    mayWrite: { change: ['admin'], delete: ['admin'] },
   },
   { name: "another member's sheets", table: 'timesheet', owner: 'other', body: (id, owner) => ({ ...timeSheetBody(id, GROUP, owner), note: '' }), mayWrite: byEditors },
   {
@@ -92,24 +118,40 @@ const KINDS: readonly RowKind[] = [
     mayWrite: { create: LEAVE_DECIDERS, change: LEAVE_DECIDERS, delete: LEAVE_DECIDERS },
   },
   { name: 'own sheets', table: 'timesheet', owner: 'own', body: (id, owner) => ({ ...timeSheetBody(id, GROUP, owner), note: '' }), mayWrite: byEveryMember },
-  { name: 'own clock history', table: 'inouthistory', owner: 'own', body: (id, owner) => ({ ...common(id), groupUserId: owner, timeIn: 480 }), mayWrite: byEveryMember },
-  { name: "another member's deductions", table: 'deduction', owner: 'other', body: (id, owner) => ({ ...common(id), groupUserId: owner, amount: 1 }), mayWrite: byEditors },
-  { name: 'own deductions', table: 'deduction', owner: 'own', body: (id, owner) => ({ ...common(id), groupUserId: owner, amount: 1 }), mayWrite: byEveryMember },
-  { name: "another member's additions", table: 'addition', owner: 'other', body: (id, owner) => ({ ...common(id), groupUserId: owner, amount: 1 }), mayWrite: byEditors },
-  { name: 'own additions', table: 'addition', owner: 'own', body: (id, owner) => ({ ...common(id), groupUserId: owner, amount: 1 }), mayWrite: byEveryMember },
+  { name: 'own clock history', table: 'inouthistory', owner: 'own', body: (id, owner) => row('inouthistory', id, { groupUserId: owner, timeIn: 480 }), mayWrite: byEveryMember },
+  { name: "another member's deductions", table: 'deduction', owner: 'other', body: (id, owner) => row('deduction', id, { groupUserId: owner, amount: 1 }), mayWrite: byEditors },
+  { name: 'own deductions of no kind his phone writes', table: 'deduction', owner: 'own', body: (id, owner) => row('deduction', id, { groupUserId: owner, amount: 1 }), mayWrite: { create: EDITORS, change: EDITORS, delete: EVERY_MEMBER } },
+  { name: "another member's additions", table: 'addition', owner: 'other', body: (id, owner) => row('addition', id, { groupUserId: owner, amount: 1 }), mayWrite: byEditors },
+  { name: 'own additions of no kind his phone writes', table: 'addition', owner: 'own', body: (id, owner) => row('addition', id, { groupUserId: owner, amount: 1 }), mayWrite: { create: EDITORS, change: EDITORS, delete: EVERY_MEMBER } },
   {
     name: 'own pending leave applications',
     table: 'leaveapp',
     owner: 'own',
-    body: (id, owner) => ({ ...common(id), groupUserId: owner, applicationStatus: 'pending' }),
+    body: (id, owner) => row('leaveapp', id, { groupUserId: owner, applicationStatus: 'pending' }),
     mayWrite: byEveryMember,
   },
   {
     name: 'own approved leave applications',
     table: 'leaveapp',
     owner: 'own',
-    body: (id, owner) => ({ ...common(id), groupUserId: owner, applicationStatus: 'approved' }),
-    mayWrite: { create: LEAVE_DECIDERS, change: LEAVE_DECIDERS, delete: LEAVE_DECIDERS },
+    body: (id, owner) => row('leaveapp', id, { groupUserId: owner, applicationStatus: 'approved' }),
+    mayWrite: { create: [], change: LEAVE_DECIDERS, delete: LEAVE_DECIDERS },
+  },
+  {
+    name: 'own pending leave applications approved by himself',
+    table: 'leaveapp',
+    owner: 'own',
+    body: (id, owner) => row('leaveapp', id, { groupUserId: owner, applicationStatus: 'pending' }),
+    mayWrite: { change: [] },
+    change: { applicationStatus: 'approved', approvedUserId: 'himself' },
+  },
+  {
+    name: "another member's pending leave applications, approved",
+    table: 'leaveapp',
+    owner: 'other',
+    body: (id, owner) => row('leaveapp', id, { groupUserId: owner, applicationStatus: 'pending' }),
+    mayWrite: { change: LEAVE_DECIDERS },
+    change: { applicationStatus: 'approved', approvedUserId: 'a decider' },
   },
   {
     name: "another member's member row",
@@ -155,7 +197,7 @@ describe('pushed rows obey the roles of the pusher in their group', () => {
       const stored = kind.body(id, owner);
       if (operation !== 'create') server.saveRecord(kind.table, { ...stored, id }, GROUP);
       const before = findRecord(server.context.db, kind.table, id);
-      const pushed = { ...stored, updated: LATER, note: `by ${pusher}`, ...(operation === 'delete' ? { isDeleted: true } : {}) };
+      const pushed = { ...stored, ...(operation === 'change' ? kind.change : {}), updated: LATER, note: `by ${pusher}`, ...(operation === 'delete' ? { isDeleted: true } : {}) };
 
       const reply = await push(pusher, kind.table, [pushed]);
 
@@ -169,7 +211,7 @@ describe('pushed rows obey the roles of the pusher in their group', () => {
 
 describe('the stored row counts as much as the pushed one', () => {
   const sheet = (id: string, owner: string): Body => ({ ...timeSheetBody(id, GROUP, owner), note: '' });
-  const leave = (id: string, status: string): Body => ({ ...common(id), groupUserId: rowOf('employee'), applicationStatus: status });
+  const leave = (id: string, status: string): Body => row('leaveapp', id, { groupUserId: rowOf('employee'), applicationStatus: status });
   it.each<[string, string, (id: string) => Body, (id: string) => Body]>([
     ["takes another member's sheet over as his own", 'timesheet', (id) => sheet(id, OTHER_MEMBER), (id) => sheet(id, rowOf('employee'))],
     ['hands his own sheet to another member', 'timesheet', (id) => sheet(id, rowOf('employee')), (id) => sheet(id, OTHER_MEMBER)],

@@ -5,23 +5,33 @@
 //   clock-in writes them, and a member enters his own advances), and his own leave
 //   applications while no decision was taken on them;
 // - a supervisor decides leave applications, and writes the leave sheet an approval makes;
+//   nobody, administrators included, decides his own: his own application is written only
+//   undecided, or with the decision someone else took on it;
 // - a member changes his own member row, but not what decides his pay, his schedule or his
 //   place in the group (who may change its role and link is decided apart);
 // - nobody else writes anything of the group: its settings, QR, WiFi, location and photo
-//   settings, salaries, shifts, plans, crews, money records or other members' rows.
+//   settings, salaries, shifts, plans, crews, money records or other members' rows;
+// - below the administrators, nobody changes the member row of someone of his own role or a
+//   stronger one (a manager neither deletes, demotes nor rewrites an administrator's row or
+//   another manager's), and only an administrator ends, deletes or restores the group itself.
+//   Administrators may change each other's rows: the app lets one hand the role on and back.
 // The rule holds for the row as the server holds it and for the row as pushed, so that nobody
 // can take a row of someone else's over, nor hand his own to someone else.
 
+import { GROUP_USER_ROLES, groupUserRoleByName } from '../../src/records/people/group_user_role';
 import type { Standing } from '../group_access';
 import type { RecordBody } from '../record_store';
 import type { SyncTableName } from './sync_tables';
 
-const EDITORS: readonly string[] = ['admin', 'manage'];
+const ADMIN = 'admin';
+const EDITORS: readonly string[] = [ADMIN, 'manage'];
 const LEAVE_DECIDERS: readonly string[] = [...EDITORS, 'supervisor'];
 /** The kinds of sheet an approved leave application writes: paid and unpaid leave. */
 const LEAVE_SHEET_TYPES: ReadonlySet<string> = new Set(['offsalary', 'off']);
 /** A leave application on which no decision was taken: waiting, or withdrawn by its applicant. */
 const UNDECIDED_LEAVE: ReadonlySet<string> = new Set(['pending', 'cancelled']);
+/** What a decision on a leave application writes. */
+const DECISION_FIELDS_OF_LEAVE: readonly string[] = ['applicationStatus', 'approvedUserId'];
 /** The fields of a member row that only an editor changes. */
 const EDITOR_FIELDS_OF_MEMBER_ROW: readonly string[] = [
   'type',
@@ -62,15 +72,54 @@ const MEMBER_RULES: Partial<Record<SyncTableName, (standing: Standing, row: Reco
   groupuser: (standing, row) => owns(standing, row, 'id'),
 };
 
+/** The fields of the group row that say whether it runs: only an administrator changes them. */
+const ADMIN_FIELDS_OF_GROUP_ROW: readonly string[] = ['status', 'isDeleted', 'isForeverDeleted'];
+
+/** A role's strength: 0 for the strongest. */
+function strengthOf(role: string): number {
+  return GROUP_USER_ROLES.indexOf(groupUserRoleByName(role));
+}
+
+function keepsFields(stored: RecordBody, pushed: RecordBody, fields: readonly string[]): boolean {
+  return fields.every((field) => JSON.stringify(stored[field]) === JSON.stringify(pushed[field]));
+}
+
+/** Whether a member below the administrators may write this member row: his own, or one of a weaker role. */
+function mayWriteByRank(standing: Standing, stored: RecordBody | undefined, pushed: RecordBody): boolean {
+  if (owns(standing, pushed, 'id')) return true;
+  const strongest = Math.min(...[...standing.roles].map(strengthOf));
+  return [stored, pushed].every((row) => row === undefined || strengthOf(textOf(row, 'role')) > strongest);
+}
+
 function keepsEditorFields(stored: RecordBody, pushed: RecordBody): boolean {
-  return EDITOR_FIELDS_OF_MEMBER_ROW.every((field) => JSON.stringify(stored[field]) === JSON.stringify(pushed[field]));
+  return keepsFields(stored, pushed, EDITOR_FIELDS_OF_MEMBER_ROW);
 }
 
 /** Whether the member may write the pushed row over the stored one (undefined for a new row). */
+/** Whether the pushed leave application carries no decision of the pusher's own making. */
+function decidesNothing(stored: RecordBody | undefined, pushed: RecordBody): boolean {
+  if (UNDECIDED_LEAVE.has(textOf(pushed, 'applicationStatus'))) return true;
+  return stored !== undefined && keepsFields(stored, pushed, DECISION_FIELDS_OF_LEAVE);
+}
+
 export function mayWriteRow(table: SyncTableName, standing: Standing, stored: RecordBody | undefined, pushed: RecordBody): boolean {
+  if (table === 'leaveapp' && owns(standing, pushed, 'groupUserId') && !decidesNothing(stored, pushed)) return false;
+  if (standing.roles.has(ADMIN)) return true;
+  if (table === 'groupuser' && !mayWriteByRank(standing, stored, pushed)) return false;
+  if (table === 'group' && stored !== undefined && !keepsFields(stored, pushed, ADMIN_FIELDS_OF_GROUP_ROW)) return false;
   if (hasRole(standing, EDITORS)) return true;
   const rule = MEMBER_RULES[table];
   if (rule === undefined || !rule(standing, pushed)) return false;
   if (stored === undefined) return true;
   return rule(standing, stored) && (table !== 'groupuser' || keepsEditorFields(stored, pushed));
+}
+
+/** Whether the member's role lets him edit the group's data. */
+export function editsGroupData(standing: Standing): boolean {
+  return hasRole(standing, EDITORS);
+}
+
+/** Whether the row belongs to one of the member's own rows by its `groupUserId`. */
+export function isOwnPayRow(standing: Standing, row: RecordBody): boolean {
+  return owns(standing, row, 'groupUserId');
 }

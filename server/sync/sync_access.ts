@@ -6,7 +6,7 @@
 // somebody is linked to it. An account may create only so many groups in a day.
 
 import type { ServerDatabase } from '../database';
-import { type Standing, groupHasLinkedMember, standingIn, syncGroupIdsOf, unjoinedGroupIdsCreatedBy } from '../group_access';
+import { type Removal, type Standing, groupHasLinkedMember, removalsOf, standingIn, syncGroupIdsOf, unjoinedGroupIdsCreatedBy } from '../group_access';
 
 export const GROUPS_CREATED_PER_DAY = 30;
 const DAY_MS = 24 * 3600 * 1000;
@@ -16,6 +16,7 @@ export type WriteRight = { readonly kind: 'member'; readonly standing: Standing 
 
 export class SyncAccess {
   private readable: ReadonlySet<string> | undefined;
+  private removed: ReadonlyMap<string, Removal> | undefined;
 
   constructor(
     private readonly db: ServerDatabase,
@@ -26,6 +27,12 @@ export class SyncAccess {
   readableGroupIds(): ReadonlySet<string> {
     this.readable ??= new Set([...syncGroupIdsOf(this.db, this.userId), ...unjoinedGroupIdsCreatedBy(this.db, this.userId)]);
     return this.readable;
+  }
+
+  /** The groups the caller was removed from, with what is left to him of each, read once per request. */
+  removals(): ReadonlyMap<string, Removal> {
+    this.removed ??= removalsOf(this.db, this.userId);
+    return this.removed;
   }
 
   /**

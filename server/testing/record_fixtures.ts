@@ -3,6 +3,7 @@
 
 import type { RecordBody } from '../record_store';
 import type { ApiTestServer } from './api_test_server';
+import { appRow } from './app_rows';
 
 const STAMP = '2025-03-01T08:00:00.000Z';
 
@@ -11,8 +12,7 @@ function stamps(): RecordBody {
 }
 
 export function groupBody(id: string, overrides: RecordBody = {}): RecordBody & { id: string } {
-  return {
-    id,
+  return appRow('group', id, {
     ownerId: '',
     name: `Group ${id}`,
     avatar: '',
@@ -22,12 +22,11 @@ export function groupBody(id: string, overrides: RecordBody = {}): RecordBody & 
     currency: 'VND',
     ...stamps(),
     ...overrides,
-  };
+  });
 }
 
 export function memberBody(id: string, groupId: string, overrides: RecordBody = {}): RecordBody & { id: string } {
-  return {
-    id,
+  return appRow('groupuser', id, {
     groupId,
     fname: `Member ${id}`,
     lname: '',
@@ -46,28 +45,28 @@ export function memberBody(id: string, groupId: string, overrides: RecordBody = 
     isForeverDeleted: false,
     ...stamps(),
     ...overrides,
-  };
+  });
 }
 
+/** A sheet priced as the app prices one of a shift the server does not hold, for a member without a pay rate. */
 export function timeSheetBody(id: string, groupId: string, groupUserId: string, overrides: RecordBody = {}): RecordBody & { id: string } {
-  return {
-    id,
+  return appRow('timesheet', id, {
     groupUserId,
     shiftId: 'shift-1',
     groupId,
     userId: '',
     recordDate: '2025-03-01T00:00:00.000Z',
     type: 'on',
-    amount: 100_000,
+    amount: 0,
     currency: 'VND',
     note: '',
     timeIn: 480,
     timeOut: 1020,
     totalTime: 540,
-    typeSalary: 'hour',
+    typeSalary: '',
     basicSalary: 0,
     shift: 0,
-    rate: 1,
+    rate: 0,
     allowance: 0,
     isForShift: true,
     isCheckedOut: false,
@@ -77,12 +76,11 @@ export function timeSheetBody(id: string, groupId: string, groupUserId: string, 
     checkoutImage: '',
     ...stamps(),
     ...overrides,
-  };
+  });
 }
 
 export function bankBody(id: string, userId: string, overrides: RecordBody = {}): RecordBody & { id: string } {
-  return {
-    id,
+  return appRow('bankuser', id, {
     userId,
     accountNumber: '0123456789',
     beneficiaryName: 'NGUYEN VAN A',
@@ -92,12 +90,11 @@ export function bankBody(id: string, userId: string, overrides: RecordBody = {})
     qrFile: '',
     ...stamps(),
     ...overrides,
-  };
+  });
 }
 
 export function qrSettingBody(id: string, groupId: string, overrides: RecordBody = {}): RecordBody & { id: string } {
-  return {
-    id,
+  return appRow('qrsetting', id, {
     groupUserId: '',
     groupId,
     userId: '',
@@ -109,7 +106,7 @@ export function qrSettingBody(id: string, groupId: string, overrides: RecordBody
     isSameGroup: true,
     ...stamps(),
     ...overrides,
-  };
+  });
 }
 
 /** One member of a seeded group: the account linked to the row and its role. */

@@ -424,6 +424,8 @@ export const syncModelTable = recordTable<SyncModel, SyncModelRow>(SyncModel, {
     lastSynced: 'required',
     totalPages: 'required',
     currentPage: 'required',
+    // Rows written before the count existed have none; it reads as 0.
+    setAside: 'optional',
   },
   indexes: ['table'],
   pendingRows: false,

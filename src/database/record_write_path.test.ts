@@ -167,6 +167,40 @@ describe('RecordWritePath.saveComputed', () => {
   });
 });
 
+describe('RecordWritePath.editAll', () => {
+  const member = (id: string, fname: string) => new GroupUser({ id, groupId: 'g-1', fname, ...stamps });
+
+  it('changes the stored copies, leaves the ones the change declines as stored, and pushes once', async () => {
+    await database.groupUser.bulkPut([member('m-1', 'An'), member('m-2', 'Binh')]);
+
+    const written = await writes.editAll('groupuser', ['m-1', 'm-2', 'gone'], (stored) => {
+      if (stored === undefined || stored.fname === 'Binh') return undefined;
+      const copy = stored.clone();
+      copy.lname = 'Le';
+      return copy;
+    });
+
+    expect(written.map((row) => row.id)).toEqual(['m-1']);
+    expect(await database.groupUser.get('m-1')).toMatchObject({ fname: 'An', lname: 'Le', isSynced: false });
+    expect((await database.groupUser.get('m-2'))?.isSynced).toBe(true);
+    expect(pushes.asked).toEqual([['groupuser']]);
+  });
+
+  it('writes nothing when the change refuses one of them', async () => {
+    await database.groupUser.bulkPut([member('m-1', 'An'), member('m-2', 'Binh')]);
+
+    await expect(
+      writes.editAll('groupuser', ['m-1', 'm-2'], (stored) => {
+        if (stored?.fname === 'Binh') throw new Error('refused');
+        return stored?.clone();
+      }),
+    ).rejects.toThrow('refused');
+
+    expect((await database.groupUser.get('m-1'))?.isSynced).toBe(true);
+    expect(pushes.asked).toEqual([]);
+  });
+});
+
 it('makes new ids that start with the phone id', async () => {
   expect(await writes.newId()).toMatch(/^device-[0-9a-f-]{36}$/);
 });

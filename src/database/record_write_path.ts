@@ -109,6 +109,23 @@ export class RecordWritePath {
   }
 
   /**
+   * `edit` for several records of one table in one transaction: `change` gets each stored
+   * record (undefined when none is stored) and answers its changed copy, or undefined to leave
+   * it as stored; it may throw to refuse them all. Answers the copies written.
+   */
+  editAll<T extends SyncTable>(
+    table: T,
+    ids: readonly string[],
+    change: (stored: SyncTableRecords[T] | undefined, id: string) => SyncTableRecords[T] | undefined,
+  ): Promise<SyncTableRecords[T][]> {
+    return this.saveComputed([table], async () => {
+      const stored = await storeOf(this.database, table).bulkGet([...ids]);
+      const changed = ids.flatMap((id, index) => change(stored[index], id) ?? []);
+      return { edit: recordEditOf(table, changed), answer: changed };
+    });
+  }
+
+  /**
    * The save of an edit that reads decide: `compute` runs inside one transaction over the
    * declared tables (it may read any of them, and write only to them), and the records it
    * answers are marked for push and written in that same transaction, so that nothing written

@@ -12,6 +12,7 @@ describe('SyncModel', () => {
       lastSynced: '2024-03-05T01:02:03.456Z',
       totalPages: 0,
       currentPage: 0,
+      setAside: 0,
     });
   });
 
@@ -35,6 +36,6 @@ describe('SyncModel', () => {
   });
 
   it('reads missing stored values as the empty text and 0', () => {
-    expect(SyncModel.fromRow({ id: 'x', table: null }).toRow()).toEqual({ id: 'x', table: '', groupids: '', lastSynced: '', totalPages: 0, currentPage: 0 });
+    expect(SyncModel.fromRow({ id: 'x', table: null }).toRow()).toEqual({ id: 'x', table: '', groupids: '', lastSynced: '', totalPages: 0, currentPage: 0, setAside: 0 });
   });
 });

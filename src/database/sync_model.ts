@@ -13,12 +13,13 @@ export interface SyncModelInit {
   lastSynced: string;
   totalPages?: number;
   currentPage?: number;
+  setAside?: number;
 }
 
 export type SyncModelRow = Required<SyncModelInit>;
 
 /** The fields `copyWith` can replace; `id` and `table` stay. */
-export type SyncModelChanges = Partial<Pick<SyncModelRow, 'groupids' | 'lastSynced' | 'totalPages' | 'currentPage'>>;
+export type SyncModelChanges = Partial<Pick<SyncModelRow, 'groupids' | 'lastSynced' | 'totalPages' | 'currentPage' | 'setAside'>>;
 
 export class SyncModel {
   static readonly tableName = 'SyncModel';
@@ -35,6 +36,8 @@ export class SyncModel {
   readonly totalPages: number;
   /** Page to ask for next in the paged pull under way; 0 when none is under way. */
   readonly currentPage: number;
+  /** Pulled rows of the cursor's table that could not be read and were set aside, for the debug report. */
+  readonly setAside: number;
 
   constructor(init: SyncModelInit) {
     this.id = init.id;
@@ -43,6 +46,7 @@ export class SyncModel {
     this.lastSynced = init.lastSynced;
     this.totalPages = init.totalPages ?? 0;
     this.currentPage = init.currentPage ?? 0;
+    this.setAside = init.setAside ?? 0;
   }
 
   /** A new row, not yet stored, with the same `id` and `table`; writing it replaces this one. */
@@ -63,6 +67,7 @@ export class SyncModel {
       lastSynced: this.lastSynced,
       totalPages: this.totalPages,
       currentPage: this.currentPage,
+      setAside: this.setAside,
     };
   }
 
@@ -75,6 +80,7 @@ export class SyncModel {
       lastSynced: row.lastSynced ?? '',
       totalPages: row.totalPages ?? 0,
       currentPage: row.currentPage ?? 0,
+      setAside: row.setAside ?? 0,
     });
   }
 }

@@ -137,3 +137,12 @@ export function storeOf<T extends SyncTable>(database: MirvakDatabase, table: T)
 export function updatedMillis(record: Pick<SyncRecord, 'updated'>, now: number): number {
   return record.updated?.getTime() ?? now;
 }
+
+/**
+ * Whether two reads of a record found the same version: the same stored `updated` stamp (an
+ * unset one matches only an unset one), so that nobody changed it between them. Two phones'
+ * clocks are never compared for which is newer.
+ */
+export function isSameVersion(a: Pick<SyncRecord, 'toRow'>, b: Pick<SyncRecord, 'toRow'>): boolean {
+  return (a.toRow().updated?.getTime() ?? null) === (b.toRow().updated?.getTime() ?? null);
+}

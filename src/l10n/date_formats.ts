@@ -255,6 +255,13 @@ export function weekdayTitles(texts: readonly string[], localeName: string = S.l
   return MONDAY_FIRST.map((day, index) => weekdayTitle(texts[index] ?? '', day, localeName));
 }
 
+/** The short week-day title of the date, as a calendar head writes it: "T2" .. "CN", "Mon" .. "Sun", "الاثنين". */
+export function shortWeekOfDateName(date: Date, texts: DateTexts = S.current, localeName: string = S.localeName): string {
+  const day = date.getDay() as Day;
+  const names = [texts.sun, texts.mon, texts.tue, texts.wed, texts.thu, texts.fri, texts.sat];
+  return weekdayTitle(names[day] ?? '', day, localeName);
+}
+
 /** The seven short week-day titles, Monday first: "T2" .. "CN". */
 export function getWeekDaysTitle(texts: DateTexts = S.current, localeName: string = S.localeName): string[] {
   return weekdayTitles([texts.mon, texts.tue, texts.wed, texts.thu, texts.fri, texts.sat, texts.sun], localeName);

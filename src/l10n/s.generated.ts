@@ -111,6 +111,10 @@ export class MessageAccessor {
     return lookup.text('address');
   }
 
+  get address_lookup_failed(): string {
+    return lookup.text('address_lookup_failed');
+  }
+
   get advance_paid(): string {
     return lookup.text('advance_paid');
   }
@@ -921,6 +925,10 @@ export class MessageAccessor {
 
   get deleted(): string {
     return lookup.text('deleted');
+  }
+
+  get deleted_on_another_phone(): string {
+    return lookup.text('deleted_on_another_phone');
   }
 
   get denomination_of_money(): string {
@@ -1825,6 +1833,10 @@ export class MessageAccessor {
 
   get leave_application(): string {
     return lookup.text('leave_application');
+  }
+
+  get leave_application_already_decided(): string {
+    return lookup.text('leave_application_already_decided');
   }
 
   get leave_application_approve_paid_leave(): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isNewerThan, shiftSummary, shiftSummaryText } from './group_sheet_day';
+import { type EditedSheet, sheetChanged, sheetEditOf, shiftSummary, shiftSummaryText, withSheetEdit } from './group_sheet_day';
 
 describe('shiftSummary', () => {
   it.each([
@@ -12,15 +12,31 @@ describe('shiftSummary', () => {
   });
 });
 
-describe('isNewerThan', () => {
-  const at = (minute: number) => ({ updated: new Date(2026, 2, 10, 9, minute) });
-  const now = new Date(2026, 2, 10, 9, 30);
-  it.each([
-    ['a later edit', at(5), at(4), true],
-    ['equal times keep the stored copy', at(5), at(5), false],
-    ['an older copy', at(4), at(5), false],
-    ['an unstamped edit counts as now', { updated: null }, at(5), true],
-  ])('%s', (_name, edited, stored, expected) => {
-    expect(isNewerThan(edited, stored, now)).toBe(expected);
+const READ: EditedSheet = {
+  note: '', type: 'on', amount: 100, timeIn: 480, timeOut: 1020, totalTime: 480, basicSalary: 50, rate: 1, allowance: 0, shift: 26,
+  typeSalary: 'hour', isDeleted: false, byAdmin: true, isCheckedOut: false, breakTime: 60,
+};
+
+describe('sheetChanged and sheetEditOf', () => {
+  it.each<[string, Partial<EditedSheet>, Partial<EditedSheet> | undefined]>([
+    ['nothing changed', {}, undefined],
+    ['a note alone', { note: 'late bus' }, { note: 'late bus' }],
+    ['the pay basis', { basicSalary: 60, typeSalary: 'shift' }, { basicSalary: 60, typeSalary: 'shift' }],
+    ['the shift count', { shift: 24 }, { shift: 24 }],
+    ['the checked-out flag', { isCheckedOut: true }, { isCheckedOut: true }],
+    ['a break alone is not worth a write', { breakTime: 30 }, undefined],
+    ['a break goes with the times', { timeOut: 960, totalTime: 420, breakTime: 0 }, { timeOut: 960, totalTime: 420, breakTime: 0 }],
+    ['a type carries the sheet being live', { type: 'halftime', amount: 50 }, { type: 'halftime', amount: 50, isDeleted: false }],
+    ['a clearing', { type: '', isDeleted: true }, { type: '', isDeleted: true }],
+  ])('%s', (_name, changes, expected) => {
+    const edited = { ...READ, ...changes };
+    expect(sheetChanged(READ, edited)).toBe(expected !== undefined);
+    expect(sheetEditOf(READ, edited)).toEqual(expected);
+  });
+
+  it('puts only the page\u2019s changes on the stored copy, keeping what another phone changed', () => {
+    const stored = { ...READ, note: 'from the other phone', isCheckedOut: true };
+    const edit = sheetEditOf(READ, { ...READ, type: 'halftime', amount: 50 });
+    expect(withSheetEdit(stored, edit ?? {})).toEqual({ ...READ, note: 'from the other phone', isCheckedOut: true, type: 'halftime', amount: 50 });
   });
 });

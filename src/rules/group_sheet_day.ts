@@ -29,53 +29,60 @@ export function shiftSummaryText({ marked, members, shifts }: ShiftSummary, shif
   return `(${marked}/${members}) (${shifts.toFixed(1)} ${shiftWord.toLowerCase()})`;
 }
 
-/** A copy stamped with `updated`, or not stamped at all (which counts as now). */
-export interface Stamped {
-  readonly updated: Date | null;
+/** The fields of a sheet that the group page edits, and that a save compares and writes. */
+export interface EditedSheet {
+  note: string;
+  type: string;
+  amount: number;
+  timeIn: number;
+  timeOut: number;
+  totalTime: number;
+  basicSalary: number;
+  rate: number;
+  allowance: number;
+  shift: number;
+  typeSalary: string;
+  isDeleted: boolean;
+  byAdmin: boolean;
+  isCheckedOut: boolean;
+  breakTime: number;
 }
 
-/** Whether the page's copy is strictly newer than the stored one; at equal times the stored copy wins. */
-export function isNewerThan(edited: Stamped, stored: Stamped, now: Date): boolean {
-  const editedTime = (edited.updated ?? now).getTime();
-  const storedTime = (stored.updated ?? now).getTime();
-  return editedTime > storedTime;
+/** Whether a save writes a sheet: only a change of these is worth a write (not who wrote it, when, or its break alone). */
+const COMPARED_FIELDS = [
+  'note', 'type', 'amount', 'timeIn', 'timeOut', 'totalTime', 'basicSalary', 'rate', 'allowance', 'shift', 'typeSalary', 'isDeleted', 'byAdmin', 'isCheckedOut',
+] as const satisfies readonly (keyof EditedSheet)[];
+
+/** What a save carries over: the compared fields and the break, which the times carry with them. */
+const CARRIED_FIELDS = [...COMPARED_FIELDS, 'breakTime'] as const satisfies readonly (keyof EditedSheet)[];
+
+/** The fields that the page changed on a sheet since it read it, with their new values. */
+export type SheetEdit = Partial<EditedSheet>;
+
+export function sheetChanged(read: Readonly<EditedSheet>, edited: Readonly<EditedSheet>): boolean {
+  return COMPARED_FIELDS.some((field) => read[field] !== edited[field]);
 }
 
-/** The fields of a sheet whose change is worth a write (not who wrote it or when). */
-export interface ComparedSheet {
-  readonly groupUserId: string;
-  readonly shiftId: string;
-  readonly recordDate: Date | null;
-  readonly type: string;
-  readonly amount: number;
-  readonly note: string;
-  readonly timeIn: number;
-  readonly timeOut: number;
-  readonly totalTime: number;
-  readonly rate: number;
-  readonly allowance: number;
-  readonly breakTime: number;
-  readonly isDeleted: boolean;
-  readonly byAdmin: boolean;
+/**
+ * The page's changes of a sheet against the copy it read, or undefined when none is worth a
+ * write. A new type also carries whether the sheet is live: a member given a type is kept,
+ * even when another phone cleared him meanwhile.
+ */
+export function sheetEditOf(read: Readonly<EditedSheet>, edited: Readonly<EditedSheet>): SheetEdit | undefined {
+  if (!sheetChanged(read, edited)) return undefined;
+  const edit: SheetEdit = {};
+  for (const field of CARRIED_FIELDS) if (read[field] !== edited[field]) carry(edit, edited, field);
+  if (edit.type !== undefined) edit.isDeleted = edited.isDeleted;
+  return edit;
 }
 
-export function sheetChanged(stored: ComparedSheet, edited: ComparedSheet): boolean {
-  return (
-    stored.groupUserId !== edited.groupUserId ||
-    stored.shiftId !== edited.shiftId ||
-    (stored.recordDate?.getTime() ?? 0) !== (edited.recordDate?.getTime() ?? 0) ||
-    stored.type !== edited.type ||
-    stored.amount !== edited.amount ||
-    stored.note !== edited.note ||
-    stored.timeIn !== edited.timeIn ||
-    stored.timeOut !== edited.timeOut ||
-    stored.totalTime !== edited.totalTime ||
-    stored.rate !== edited.rate ||
-    stored.allowance !== edited.allowance ||
-    stored.breakTime !== edited.breakTime ||
-    stored.isDeleted !== edited.isDeleted ||
-    stored.byAdmin !== edited.byAdmin
-  );
+function carry<K extends keyof EditedSheet>(edit: SheetEdit, edited: Readonly<EditedSheet>, field: K): void {
+  edit[field] = edited[field];
+}
+
+/** The stored sheet with the page's changes on it; every other field stays as stored. */
+export function withSheetEdit<T extends EditedSheet>(stored: T, edit: SheetEdit): T {
+  return Object.assign(stored, edit);
 }
 
 /** A member sheet as the paid-leave counters see it. */

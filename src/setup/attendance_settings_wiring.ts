@@ -11,7 +11,7 @@ import { QrRepository } from '@/data/attendance/qr_repository';
 import { WifiRepository } from '@/data/attendance/wifi_repository';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
-import { timeUuid } from '@/kernel/values/time_uuid';
+import { secretCode } from '@/kernel/values/secret_code';
 import { EditLocationCubit } from '@/features/location_settings/edit_location_cubit';
 import { LocationSettingCubit } from '@/features/location_settings/location_setting_cubit';
 import { CapturesSettingsCubit } from '@/features/captures_settings/captures_settings_cubit';
@@ -48,7 +48,7 @@ export function qrSettingsCubitOf(registry: ServiceRegistry): QrSettingsCubit {
     writes: registry.get(RecordWritePath),
     session: registry.get(AppDataManager),
     roles: roleChecksOf(registry),
-    newCode: timeUuid,
+    newCode: secretCode,
   });
 }
 

@@ -15,6 +15,7 @@ import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remot
 import { ShiftRepository } from '@/data/schedules/shift_repository';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { ClockDeductions } from '@/data/time_keeping/clock_deductions';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { ClockInRecorder } from '@/data/time_keeping/clock_in_recorder';
 import { InouthistoriesRepository } from '@/data/time_keeping/inouthistories_repository';
 import { StandardShiftCount } from '@/data/time_keeping/standard_shift_count';
@@ -56,6 +57,7 @@ export function employeeShiftManageCubit(r: ServiceRegistry): EmployeeShiftManag
       additionCategories: r.get(AdditionCategoryRepository),
       remoteConfig: r.get(FirebaseRemoteConfigService),
     }),
+    closing: r.get(SalaryClosingUseCase),
     newId: () => writes.newId(),
   });
   return new EmployeeShiftManageCubit({

@@ -163,31 +163,37 @@ describe('a failing page', () => {
     expect(await bed.database.mirvGroup.count()).toBe(2);
   });
 
-  it('stores neither the rows nor the cursor of a page with a row the reader refuses', async () => {
-    await storeGroups('a');
-    server.on(SYNC_PATHS.pull, () => ({
-      body: { success: true, data: [pulledJson(timeSheet('t-1', 'a', at(1)), at(1)), { id: 't-2' }], totalPages: 1, currentPage: 1 },
-    }));
-    await expect(timeSheets.pull()).rejects.toThrow(TypeError);
-    expect(await bed.database.timeSheet.count()).toBe(0);
-    expect(await cursorRows()).toEqual([]);
-  });
 });
 
-describe('pages written behind the download', () => {
-  it('stores the pages before a page with a refused row, with the cursor of the last of them', async () => {
+describe('a pulled row that cannot be read', () => {
+  it('is set aside and counted, and every other row is stored with the cursor moved past it', async () => {
+    await storeGroups('a');
+    const broken = { ...pulledJson(timeSheet('t-broken', 'a', at(9)), at(9)), note: 12345 };
+    server.on(SYNC_PATHS.pull, () => ({
+      body: { success: true, data: [pulledJson(timeSheet('t-1', 'a', at(1)), at(1)), broken, pulledJson(timeSheet('t-3', 'a', at(3)), at(3))], totalPages: 1, currentPage: 1 },
+    }));
+    const run = new PullRun();
+    await timeSheets.pull({ run });
+    expect(run.failed).toBe(false);
+    expect((await bed.database.timeSheet.toCollection().primaryKeys()).sort()).toEqual(['t-1', 't-3']);
+    expect(await cursorRows()).toEqual([expect.objectContaining({ lastSynced: at(9).toISOString(), setAside: 1 })]);
+  });
+
+  it('never stops a paged pull: the pages after it are asked for and stored', async () => {
     await storeGroups('a');
     server.on(SYNC_PATHS.pull, (request) => {
       const { page } = bodyOf(request);
       const good = pulledJson(timeSheet(`t-${page}`, 'a', at(page)), at(page));
       return { body: { success: true, data: page === 3 ? [good, { id: 't-bad' }] : [good], totalPages: 5, currentPage: page + 1 } };
     });
-    await expect(timeSheets.pull()).rejects.toThrow(TypeError);
-    expect((await bed.database.timeSheet.toCollection().primaryKeys()).sort()).toEqual(['t-0', 't-1', 't-2']);
-    expect(await cursorRows()).toEqual([expect.objectContaining({ currentPage: 3, totalPages: 5 })]);
-    expect(server.pullsOf('timesheet').map((request) => bodyOf(request).page)).toEqual([0, 1, 2, 3]);
+    await timeSheets.pull();
+    expect((await bed.database.timeSheet.toCollection().primaryKeys()).sort()).toEqual(['t-0', 't-1', 't-2', 't-3', 't-4']);
+    expect(await cursorRows()).toEqual([expect.objectContaining({ lastSynced: at(4).toISOString(), currentPage: 0, totalPages: 0, setAside: 1 })]);
+    expect(server.pullsOf('timesheet').map((request) => bodyOf(request).page)).toEqual([0, 1, 2, 3, 4]);
   });
+});
 
+describe('pages written behind the download', () => {
   it('meets a row that a later page brings again with the copy an earlier page stored', async () => {
     await storeGroups('a');
     // The row changed on the server while the phone paged, so its newer copy comes again last.

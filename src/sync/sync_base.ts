@@ -11,6 +11,8 @@ import type { MirvakDatabase } from '@/database/mirvak_database';
 import { unsyncedRows } from '@/database/unsynced_rows';
 import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
 import type { JsonMap } from '@/kernel/values/json_reader';
+import { Logger } from '@/kernel/logging/logger';
+import { parseIsoDateTime } from '@/kernel/values/iso_date_time';
 import type { SyncDataRepository } from '@/sync/sync_data_repository';
 import { GROUP_PAGE_SIZE, PullDataParams } from '@/sync/wire/pull_data_params';
 import { PullDataRequest } from '@/sync/wire/pull_data_request';
@@ -23,6 +25,9 @@ import { SyncCursors, splitGroupIds } from '@/sync/model/sync_cursors';
 import { PULL_PAGE_SIZE } from '@/database/sync_model';
 import { type SyncRecord, type SyncTableRecords, storeOf, updatedMillis } from '@/database/sync_record';
 import { type SyncTable, syncsWithoutGroupId } from '@/database/sync_table';
+import { SYNC_TABLE_READERS } from '@/database/sync_table_readers';
+
+const logger = new Logger('SyncBase');
 
 /** How the save rule finds the stored copies of pulled records. */
 export type StoredLookup = 'readFirst' | 'addFirst';
@@ -33,8 +38,6 @@ export type WinsWhen = 'newerOrEqual' | 'strictlyNewer';
 export interface SyncTableRules<T extends SyncTable> {
   readonly table: T;
   readonly recordClass: abstract new (...args: never[]) => SyncTableRecords[T];
-  /** The record type's pull reader. */
-  readonly read: (json: JsonMap) => SyncTableRecords[T];
   readonly wins: WinsWhen;
 }
 
@@ -63,8 +66,15 @@ export const PAGES_AHEAD = 6;
 const KEYS_READ_PER_ID = 4;
 
 /** A downloaded page waiting to be written. */
-interface PulledPage<R> {
+/** A page's rows as records, and the rows that could not be read, set aside. */
+export interface ReadPage<R> {
   readonly records: readonly R[];
+  readonly setAside: number;
+  /** The newest sync time among the rows set aside, so that the cursor moves past them too. */
+  readonly setAsideNewest: Date | null;
+}
+
+interface PulledPage<R> extends ReadPage<R> {
   readonly currentPage: number;
   readonly totalPages: number;
   readonly morePages: boolean;
@@ -75,6 +85,11 @@ interface PreparedChunk<R> {
   readonly body: PushDataRequest;
   /** Each row's `updated` as it was sent, to tell a later edit from the row the server saved. */
   readonly sentUpdated: readonly (number | null)[];
+}
+
+function newerOf(a: Date | null, b: Date | null): Date | null {
+  if (a === null) return b;
+  return b === null || a.getTime() >= b.getTime() ? a : b;
 }
 
 function storedUpdated(record: { toRow(): { readonly updated: Date | null } }): number | null {
@@ -166,7 +181,7 @@ export abstract class SyncBase<T extends SyncTable> {
         run.fail(this.table, `the paging does not advance (page ${reply.currentPage} of ${reply.totalPages})`);
         return;
       }
-      const page = { records: this.fromJson(reply.data), currentPage: reply.currentPage, totalPages: reply.totalPages, morePages };
+      const page = { ...this.fromJson(reply.data), currentPage: reply.currentPage, totalPages: reply.totalPages, morePages };
       if (!(await pages.put(page)) || !morePages) return;
       params = new PullDataParams(reply.currentPage, first.object, first.groupIds, following, PULL_PAGE_SIZE);
     }
@@ -177,8 +192,9 @@ export abstract class SyncBase<T extends SyncTable> {
     const last = pages.at(-1);
     if (last === undefined) return;
     const ended = !last.morePages;
-    const newest = ended ? this.getLastSynced(last.records) : null;
+    const newest = ended ? newerOf(this.getLastSynced(last.records), last.setAsideNewest) : null;
     const lastSynced = newest === null ? '' : formatIsoDateTime(newest);
+    const setAside = pages.reduce((sum, page) => sum + page.setAside, 0);
     // The rows and the cursor row are read side by side: one wait for the storage, not two.
     await this.database.transaction('rw', [this.store, this.database.syncModel], () =>
       Promise.all([
@@ -186,7 +202,7 @@ export abstract class SyncBase<T extends SyncTable> {
           pages.flatMap((page) => page.records),
           lookup,
         ),
-        this.cursors.updateLastSync(this.table, ended ? 0 : last.currentPage, groupIds, lastSynced, ended ? 0 : last.totalPages),
+        this.cursors.updateLastSync(this.table, ended ? 0 : last.currentPage, groupIds, lastSynced, ended ? 0 : last.totalPages, setAside),
       ]),
     );
   }
@@ -203,9 +219,26 @@ export abstract class SyncBase<T extends SyncTable> {
       : { first: PullDataParams.fromCursor(cursor), following: cursor.lastSynced };
   }
 
-  /** A page's rows as detached records; a page without a list has none. A refused row fails the page. */
-  fromJson(data: readonly JsonMap[] | null): SyncTableRecords[T][] {
-    return (data ?? []).map((json) => this.rules.read(json));
+  /**
+   * A page's rows as detached records; a page without a list has none. A row that cannot be
+   * read is set aside and logged: one broken row must not keep the phone from every row after it.
+   */
+  fromJson(data: readonly JsonMap[] | null): ReadPage<SyncTableRecords[T]> {
+    const read = SYNC_TABLE_READERS[this.table];
+    const records: SyncTableRecords[T][] = [];
+    let setAside = 0;
+    let setAsideNewest: Date | null = null;
+    for (const json of data ?? []) {
+      try {
+        records.push(read(json));
+      } catch (error) {
+        if (!(error instanceof TypeError || error instanceof RangeError)) throw error;
+        setAside += 1;
+        setAsideNewest = newerOf(setAsideNewest, typeof json.synced_time === 'string' ? parseIsoDateTime(json.synced_time) : null);
+        logger.warning(`A pulled ${this.table} row was set aside (id ${JSON.stringify(json.id) ?? 'none'}): ${error.message}`);
+      }
+    }
+    return { records, setAside, setAsideNewest };
   }
 
   /** The newest synced time of a page, or null when no record of it has one. */

@@ -112,7 +112,7 @@ describe('QrRepository', () => {
 
 describe('LocationTrackingRepository', () => {
   const place = new OMSPlace('10.77', '106.70', 'Quận 1');
-  const geocoder: GeocoderRemote = { queryAddress: () => Promise.resolve(place), searchLocations: () => Promise.reject(new Error('offline')) };
+  const geocoder: GeocoderRemote = { isConfigured: true, queryAddress: () => Promise.resolve(place), searchLocations: () => Promise.reject(new Error('offline')) };
   const repository = () => new LocationTrackingRepository(geocoder, database, writes);
   const row = (id: string, init: MirvLocationSettingInit, updated = STAMPS.updated) => new MirvLocationSetting({ id, groupId: 'g-1', ...STAMPS, updated, ...init });
 

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LocationRemoteDataSource } from '@/data/attendance/location_remote_data_source';
+import { GeocoderNotConfiguredError, LocationRemoteDataSource } from '@/data/attendance/location_remote_data_source';
 
 /** A local stand-in for the geocoder, answering what each test puts in `answer`. */
 let geocoder: FastifyInstance;
@@ -16,6 +16,8 @@ beforeAll(async () => {
   };
   geocoder.get('/geo/search', reply);
   geocoder.get('/geo/reverse', reply);
+  // Never answers: the client's own time-out must end the wait.
+  geocoder.get('/slow/reverse', () => new Promise(() => undefined));
   baseUrl = `${await geocoder.listen({ host: '127.0.0.1', port: 0 })}/geo/`;
 });
 
@@ -62,5 +64,24 @@ describe('the reverse look-up', () => {
   it("reads the geocoder's error object as a place without values", async () => {
     answer = { error: 'Unable to geocode' };
     expect((await new LocationRemoteDataSource(baseUrl).queryAddress('0', '0')).toJson()).toEqual({ lat: null, lon: null, display_name: null });
+  });
+});
+
+describe('the address service setting', () => {
+  it.each<[string, string | undefined]>([
+    ['unset', undefined],
+    ['blank', '  '],
+  ])('an %s base address means no service: every call fails at once, asking nobody', async (_name, base) => {
+    const source = new LocationRemoteDataSource(base);
+    expect(source.isConfigured).toBe(false);
+    await expect(source.queryAddress('10', '106')).rejects.toBeInstanceOf(GeocoderNotConfiguredError);
+    await expect(source.searchLocations('a')).rejects.toBeInstanceOf(GeocoderNotConfiguredError);
+    expect(received).toEqual([]);
+  });
+
+  it('gives up on a service that does not answer within its time-out', async () => {
+    const source = new LocationRemoteDataSource(baseUrl.replace('/geo/', '/slow/'), 200);
+    expect(source.isConfigured).toBe(true);
+    await expect(source.queryAddress('10', '106')).rejects.toBeDefined();
   });
 });

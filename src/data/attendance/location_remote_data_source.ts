@@ -4,17 +4,37 @@ import { geocoderBaseUrl, geocoderTimeoutMs } from '@/data/attendance/geocoder_s
 import { asJsonMap } from '@/kernel/values/json_reader';
 import { readObjectReply, readReply } from '@/kernel/http/read_reply';
 
+/** A geocoder call made while no address service is configured. */
+export class GeocoderNotConfiguredError extends Error {
+  constructor() {
+    super('No address service is configured');
+    this.name = 'GeocoderNotConfiguredError';
+  }
+}
+
 /**
  * The address search and reverse look-up of the geocoder. It has a client of its own,
- * without the server's credentials: the geocoder is not our server.
+ * without the server's credentials: the geocoder is not our server. Without a base address
+ * there is no geocoder, and every call fails at once.
  */
 export class LocationRemoteDataSource {
-  private readonly client: AxiosInstance = axios.create({ timeout: geocoderTimeoutMs, responseType: 'json' });
+  private readonly client: AxiosInstance;
 
-  constructor(private readonly baseUrl: string = geocoderBaseUrl) {}
+  constructor(
+    private readonly baseUrl: string | undefined = geocoderBaseUrl,
+    timeoutMs: number = geocoderTimeoutMs,
+  ) {
+    this.client = axios.create({ timeout: timeoutMs, responseType: 'json' });
+  }
+
+  /** Whether an address service is configured to ask. */
+  get isConfigured(): boolean {
+    return this.baseUrl !== undefined && this.baseUrl.trim() !== '';
+  }
 
   /** At most ten places matching the text, in the geocoder's order. */
   searchLocations(text: string): Promise<OMSPlace[]> {
+    if (!this.isConfigured) return Promise.reject(new GeocoderNotConfiguredError());
     const call = this.client.get(this.url('/search'), { params: { q: text, format: 'json', limit: 10 } });
     return readReply(call, (body) => {
       if (!Array.isArray(body)) throw new TypeError('The search answer must be a list');
@@ -24,15 +44,13 @@ export class LocationRemoteDataSource {
 
   /** The address of a point. */
   queryAddress(lat: string, lon: string): Promise<OMSPlace> {
+    if (!this.isConfigured) return Promise.reject(new GeocoderNotConfiguredError());
     return readObjectReply(this.client.get(this.url('/reverse'), { params: { lat, lon, format: 'json' } }), OMSPlace.fromJson);
   }
 
-  /**
-   * The path appended to the base address; a blank base leaves the path relative, to be
-   * resolved where the app is served from.
-   */
+  /** The path appended to the base address; a relative base is resolved where the app is served from. */
   private url(path: string): string {
-    const base = this.baseUrl.trim();
-    return base === '' ? path : `${base.replace(/\/+$/, '')}${path}`;
+    const base = this.baseUrl?.trim() ?? '';
+    return `${base.replace(/\/+$/, '')}${path}`;
   }
 }

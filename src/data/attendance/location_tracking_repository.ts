@@ -16,15 +16,21 @@ import {
   type RowTest,
 } from '@/data/attendance/attendance_setting_rows';
 
-export type GeocoderRemote = Pick<LocationRemoteDataSource, 'queryAddress' | 'searchLocations'>;
+export type GeocoderRemote = Pick<LocationRemoteDataSource, 'isConfigured' | 'queryAddress' | 'searchLocations'>;
 
 export interface DeletedRowsOption {
   /** True asks for the soft-deleted rows instead of the live ones. */
   readonly isDeleted?: boolean;
 }
 
+/** Ids in code-unit order: how circles of the same `updated` stamp (one save) are ordered. */
+export function compareIds(a: string, b: string): number {
+  if (a === b) return 0;
+  return a < b ? -1 : 1;
+}
+
 function newestFirst(rows: MirvLocationSetting[]): MirvLocationSetting[] {
-  return rows.sort((a, b) => b.updated.getTime() - a.updated.getTime());
+  return rows.sort((a, b) => b.updated.getTime() - a.updated.getTime() || compareIds(a.id, b.id));
 }
 
 export class LocationTrackingRepository {
@@ -65,6 +71,20 @@ export class LocationTrackingRepository {
     await this.writes.save({ grouplocation: [row] });
   }
 
+  /**
+   * Changes the stored place, read in the write's transaction, for push: `change` edits a copy
+   * of it. A place deleted meanwhile (or never stored) is left alone, and the answer is undefined.
+   */
+  async changeLocation(id: string, change: (copy: MirvLocationSetting) => void): Promise<MirvLocationSetting | undefined> {
+    const [written] = await this.writes.editAll('grouplocation', [id], (stored) => {
+      if (stored === undefined || stored.isDeleted) return undefined;
+      const copy = stored.clone();
+      change(copy);
+      return copy;
+    });
+    return written;
+  }
+
   /** The rows as the settings page prepared them, marked for push, all or none. */
   async bulkInsert(rows: readonly MirvLocationSetting[]): Promise<void> {
     await this.writes.save({ grouplocation: rows });
@@ -77,6 +97,11 @@ export class LocationTrackingRepository {
    */
   async replaceInOneWrite(compute: () => Promise<readonly MirvLocationSetting[]>): Promise<void> {
     await this.writes.saveComputed(['grouplocation'], async () => ({ edit: { grouplocation: await compute() }, answer: undefined }));
+  }
+
+  /** Whether an address service is there to ask; without one, places are named by hand. */
+  get hasAddressService(): boolean {
+    return this.geocoder.isConfigured;
   }
 
   /** The address of a point on the map. */

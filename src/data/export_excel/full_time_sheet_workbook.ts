@@ -1,6 +1,7 @@
 // A group's, or one member's, attendance over at most 62 days: per shift and day the mark, the
 // clock-in and clock-out times and the hours, then a row of overtime, late and early hours.
 
+import { weekOfDateName } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
 import { removeVietnameseMarks } from '@/kernel/values/vietnamese_letters';
 import type { SharedFile } from '@/platform/share_files/share_files_port';
@@ -19,11 +20,6 @@ export interface TimeSheetRequest extends GroupPeriodRequest {
 
 const FIRST_MEMBER_ROW = 7;
 
-export function weekdayName(day: Date): string {
-  const s = S.current;
-  return [s.sunday, s.monday, s.tuesday, s.wednesday, s.thursday, s.friday, s.saturday][day.getDay()] ?? '';
-}
-
 function putHeadings(writer: SheetWriter, days: readonly Date[], group: MirvGroup): void {
   const s = S.current;
   writer.put({ top: 4, left: 1, bottom: 6 }, s.fname_lname, T.subHeader, { merge: true });
@@ -31,7 +27,7 @@ function putHeadings(writer: SheetWriter, days: readonly Date[], group: MirvGrou
   days.forEach((day, k) => {
     const c = 3 + 4 * k;
     writer.put({ top: 4, left: c, right: c + 3 }, dayNumber(day, group), T.subHeader, { merge: true });
-    writer.put({ top: 5, left: c, right: c + 3 }, weekdayName(day), T.subHeader, { merge: true });
+    writer.put({ top: 5, left: c, right: c + 3 }, weekOfDateName(day), T.subHeader, { merge: true });
     ['', s.shift_in, s.shift_out, s.hours].forEach((text, offset) => writer.put({ top: 6, left: c + offset }, text, T.subHeader));
   });
   const first = 3 + 4 * days.length;

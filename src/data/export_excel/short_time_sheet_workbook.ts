@@ -1,6 +1,7 @@
 // The narrow time sheet: one column per day with only the attendance mark, and a last row per
 // member with the day's overtime hours.
 
+import { shortWeekOfDateName } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
 import { removeVietnameseMarks } from '@/kernel/values/vietnamese_letters';
 import type { SharedFile } from '@/platform/share_files/share_files_port';
@@ -15,11 +16,6 @@ import { periodText, SheetWriter, workbookFile } from './workbook';
 const FIRST_MEMBER_ROW = 6;
 const OVERTIME_MARK = 'OT';
 
-function shortWeekdayName(day: Date): string {
-  const s = S.current;
-  return [s.sun, s.mon, s.tue, s.wed, s.thu, s.fri, s.sat][day.getDay()] ?? '';
-}
-
 /** Hours to two decimals, halves away from zero. */
 function roundedHours(hours: number): number {
   return (Math.sign(hours) * Math.round(Math.abs(hours) * 100)) / 100;
@@ -31,7 +27,7 @@ function putHeadings(writer: SheetWriter, days: readonly Date[], group: MirvGrou
   writer.put({ top: 4, left: 2, bottom: 5 }, s.shiftName, T.subHeader, { merge: true });
   days.forEach((day, k) => {
     writer.put({ top: 4, left: 3 + k }, dayNumber(day, group), T.subHeader);
-    writer.put({ top: 5, left: 3 + k }, shortWeekdayName(day), T.subHeader);
+    writer.put({ top: 5, left: 3 + k }, shortWeekOfDateName(day), T.subHeader);
   });
   const first = 3 + days.length;
   writer.put({ top: 4, left: first, right: first + 5 }, s.total, T.subHeader, { merge: true });

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '@/l10n/s';
+import { CATALOG_CODES, localeOfLanguageTag } from '@/l10n/supported_locales';
 import { AdditionCategory } from '@/records/pay/addition_category';
 import { Additions } from '@/records/pay/additions';
 import { DeductionCategory } from '@/records/pay/deduction_category';
@@ -157,6 +158,21 @@ describe('the short time sheet', () => {
   it('names the group\'s file without its slashes', async () => {
     const file = await exportShortTimeSheet(timeSheetReads({ ...EMPTY, group: new MirvGroup({ id: 'g1', name: 'Nhóm A/B' }) }), THREE_DAYS);
     expect(file.name.startsWith('Nhom_AB_Timesheet_lite_')).toBe(true);
+  });
+});
+
+describe('the week days of the time sheets', () => {
+  // 1 March 2024 was a Friday.
+  it.each(CATALOG_CODES)('%s heads the day columns with its own week-day names', async (code) => {
+    await S.load(localeOfLanguageTag(code.replace('_', '-')));
+    const catalog = (await import(`../../l10n/catalogs/${code}.json`)) as { default: Record<string, unknown> };
+    const full = (await readBack(await exportFullTimeSheet(timeSheetReads(EMPTY), THREE_DAYS))).getCell('C5').value;
+    const short = (await readBack(await exportShortTimeSheet(timeSheetReads(EMPTY), THREE_DAYS))).getCell('C5').value;
+    await S.load({ languageCode: 'en' });
+    expect(full).toBe(catalog.default['friday']);
+    if (code === 'en') expect(short).toBe('Fri');
+    else if (code === 'vi') expect(short).toBe('T6');
+    else expect(short).toBe(new Intl.DateTimeFormat(code.replace('_', '-'), { weekday: 'short' }).format(new Date(2024, 2, 1)));
   });
 });
 

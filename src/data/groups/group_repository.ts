@@ -68,7 +68,7 @@ export class GroupRepository {
   constructor(
     private readonly database: MirvakDatabase,
     private readonly uploader: GroupAvatarUploader,
-    private readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'saveGroupUsers'>,
+    private readonly members: Pick<GroupUserRepository, 'getAllUserBy'>,
     private readonly writes: RecordWritePath,
   ) {}
 
@@ -177,35 +177,59 @@ export class GroupRepository {
     });
   }
 
+  /**
+   * Changes the stored work, read in the write's transaction, for push: `change` edits a copy
+   * of it, so that what others stored meanwhile (an end, a rename) is kept. A work that is not
+   * stored is an error.
+   */
+  changeGroup(groupId: string, change: (copy: MirvGroup) => void): Promise<MirvGroup> {
+    return this.writes.edit('group', groupId, (stored) => {
+      if (stored === undefined) throw new Error(`No group with id=${groupId}`);
+      const copy = stored.clone();
+      change(copy);
+      return copy;
+    });
+  }
+
   /** Saves the work for push. */
   async insertOrUpdate(group: MirvGroup): Promise<void> {
     await this.writes.save({ group: [group] });
   }
 
+  /** Completes the stored work; the rest of it stays as stored. */
   async endGroup(group: MirvGroup): Promise<void> {
-    const copy = group.clone();
-    copy.status = GroupStatus.ended;
-    await this.writes.save({ group: [copy] });
+    await this.changeGroup(group.id, (copy) => {
+      copy.status = GroupStatus.ended;
+    });
   }
 
-  /** Soft-deletes the work, whether or not the server has it. */
-  deleteGroup(group: MirvGroup): Promise<void> {
-    return this.writes.remove('group', [group.clone()], { alwaysSoft: true });
+  /** Soft-deletes the stored work, whether or not the server has it. */
+  async deleteGroup(group: MirvGroup): Promise<void> {
+    await this.changeGroup(group.id, (copy) => {
+      copy.isDeleted = true;
+    });
   }
 
-  deleteForeverGroup(group: MirvGroup): Promise<void> {
-    const copy = group.clone();
-    copy.isForeverDeleted = true;
-    return this.writes.remove('group', [copy], { alwaysSoft: true });
+  async deleteForeverGroup(group: MirvGroup): Promise<void> {
+    await this.changeGroup(group.id, (copy) => {
+      copy.isDeleted = true;
+      copy.isForeverDeleted = true;
+    });
   }
 
-  /** Undoes a delete first; only a work that is not deleted is taken from ended back to working. */
+  /**
+   * Undoes a delete first; only a work that is not deleted is taken from ended back to
+   * working. What is stored decides, not the copy the page shows.
+   */
   async restoreGroup(group: MirvGroup): Promise<void> {
-    if (!group.isDeleted && group.status !== GroupStatus.ended) return;
-    const copy = group.clone();
-    if (group.isDeleted) copy.isDeleted = false;
-    else copy.status = GROUP_STATUS_WORKING;
-    await this.writes.save({ group: [copy] });
+    await this.writes.saveComputed(['group'], async () => {
+      const stored = await this.database.mirvGroup.get(group.id);
+      if (stored === undefined || (!stored.isDeleted && stored.status !== GroupStatus.ended)) return { edit: {}, answer: undefined };
+      const copy = stored.clone();
+      if (stored.isDeleted) copy.isDeleted = false;
+      else copy.status = GROUP_STATUS_WORKING;
+      return { edit: { group: [copy] }, answer: undefined };
+    });
   }
 
   /**
@@ -214,18 +238,20 @@ export class GroupRepository {
    * stored) every live member does.
    */
   async updateStartDateForAllUser(groupId: string, startDate: number): Promise<void> {
-    const group = await this.getGroupById(groupId).readFirst();
-    const oldDay = group?.startDate ?? 1;
-    const isGroupWork = group?.workingType === WorkingType.group;
-    if (isGroupWork && startDate === oldDay) return;
-    const live = await this.members.getAllUserBy(groupId).read();
-    const moving = isGroupWork ? live.filter((member) => member.startDate === oldDay) : live;
-    const copies = moving.map((member) => {
-      const copy = member.clone();
-      copy.startDate = startDate;
-      return copy;
+    await this.writes.saveComputed(['group', 'groupuser'], async () => {
+      const group = await this.database.mirvGroup.get(groupId);
+      const oldDay = group?.startDate ?? 1;
+      const isGroupWork = group?.workingType === WorkingType.group;
+      if (isGroupWork && startDate === oldDay) return { edit: {}, answer: undefined };
+      const live = await this.members.getAllUserBy(groupId).read();
+      const moving = isGroupWork ? live.filter((member) => member.startDate === oldDay) : live;
+      const copies = moving.map((member) => {
+        const copy = member.clone();
+        copy.startDate = startDate;
+        return copy;
+      });
+      return { edit: { groupuser: copies }, answer: undefined };
     });
-    await this.members.saveGroupUsers(copies);
   }
 
   /**
@@ -243,6 +269,30 @@ export class GroupRepository {
         const copy = member.clone();
         copy.startDate = startDate;
         return copy;
+      });
+      return { edit: { group: [work], groupuser: members }, answer: work };
+    });
+  }
+
+  /**
+   * The salary month start day of a group and of the members whose day the page changed,
+   * written in one transaction on the stored rows: only the start days change, so that a
+   * closing or any other change stored meanwhile is kept. A work that is not stored is an
+   * error and writes nothing; member rows that are not stored are passed over.
+   */
+  changeStartDays(groupId: string, startDate: number, memberDays: ReadonlyMap<string, number>): Promise<MirvGroup> {
+    const { mirvGroup, groupUser } = this.database;
+    return this.writes.saveComputed(['group', 'groupuser'], async () => {
+      const stored = await mirvGroup.get(groupId);
+      if (stored === undefined) throw new Error(`No group with id=${groupId}`);
+      const work = stored.clone();
+      work.startDate = startDate;
+      const members = (await groupUser.bulkGet([...memberDays.keys()])).flatMap((member) => {
+        const day = member === undefined ? undefined : memberDays.get(member.id);
+        if (member === undefined || day === undefined || member.startDate === day) return [];
+        const copy = member.clone();
+        copy.startDate = day;
+        return [copy];
       });
       return { edit: { group: [work], groupuser: members }, answer: work };
     });

@@ -37,6 +37,18 @@ export class IncomeCategoryRepository {
     return this.categories.save([category.clone()]);
   }
 
+  /** Changes the stored category (see `MoneyCategories.change`); one that is not stored is passed over. */
+  changeCategory(id: string, change: (stored: IncCats) => void): Promise<void> {
+    return this.categories.change([id], change);
+  }
+
+  /** Gives the stored categories their place in the list of ids, and changes nothing else of them. */
+  saveOrder(ids: readonly string[]): Promise<void> {
+    return this.categories.change(ids, (stored, order) => {
+      stored.order = order;
+    });
+  }
+
   /** Marks each category for push and saves them all in one transaction (a new order, say). */
   bulkInsert(categories: readonly IncCats[]): Promise<void> {
     return this.categories.save(categories);

@@ -47,6 +47,19 @@ export class MoneyCategories<T extends MoneyCategoryTable> {
     return categories.filter((category) => category.isDeleted).sort((a, b) => b.updated.getTime() - a.updated.getTime());
   }
 
+  /**
+   * Changes the stored categories with the ids, read in the write's transaction, for push:
+   * `change` edits each in place, so that a rename or deletion stored meanwhile is kept. Ids
+   * that are not stored are passed over.
+   */
+  async change(ids: readonly string[], change: (stored: SyncTableRecords[T], index: number) => void): Promise<void> {
+    await this.writes.editAll(this.tableName, ids, (stored) => {
+      if (stored === undefined) return undefined;
+      change(stored, ids.indexOf(stored.id));
+      return stored;
+    });
+  }
+
   /** Marks the given categories for push and saves them all in one transaction. */
   async save(categories: readonly SyncTableRecords[T][]): Promise<void> {
     await this.writes.save(recordEditOf(this.tableName, categories));

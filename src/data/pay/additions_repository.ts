@@ -13,12 +13,13 @@ import type { MembersSheets } from './pay_item_ex';
 import { type MemberShiftCategoryPeriod, PayItemQueries } from './pay_item_queries';
 import type { PayItemStatisticsFilter } from './pay_item_statistics_filter';
 import { ADDITION_KINDS, type AdditionSums, sumByKind } from '@/rules/pay_item_sums';
+import { changeOnOpenDay, type OpenDayChange } from '@/data/time_keeping/open_day_change';
 
 export class AdditionsRepository {
   private readonly items: PayItemQueries<Additions>;
 
   constructor(
-    database: MirvakDatabase,
+    private readonly database: MirvakDatabase,
     private readonly writes: RecordWritePath,
     private readonly categories: Pick<AdditionCategoryRepository, 'getAdditionCategoriesByGroupId'>,
     private readonly ex: Pick<AdditionsEx, 'isShow' | 'shownAmong'>,
@@ -97,6 +98,14 @@ export class AdditionsRepository {
   /** Saves a copy marked for push and stamped with the signed-in account; the given addition stays detached. */
   async insertOrUpdateAdditions(addition: Additions): Promise<void> {
     await this.writes.save({ addition: [addition.clone()] });
+  }
+
+  /**
+   * Changes the stored addition, read in the write's transaction, for push; one deleted
+   * meanwhile, or whose day a closing locked meanwhile, is left alone (see `changeOnOpenDay`).
+   */
+  changeAddition(id: string, change: (stored: Additions) => void): Promise<OpenDayChange<Additions>> {
+    return changeOnOpenDay(this.database, this.writes, 'addition', id, change);
   }
 
   /** The same save, for the allowance calculation. */

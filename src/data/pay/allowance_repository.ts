@@ -121,16 +121,13 @@ export class AllowanceRepository {
   }
 
   /**
-   * Saves a copy of the stored rule with the editor's values, marked for push, and returns it;
-   * undefined, with nothing written, when no rule has the id (also when it goes before the
-   * write). The copy's `created` is the time of the update too.
+   * Saves a copy of the stored rule, read in the write's transaction, with the editor's values,
+   * marked for push, and returns it; undefined, with nothing written, when no rule has the id.
+   * The copy's `created` is the time of the update too.
    */
   async updateAllowance(id: string, values: AllowanceValues): Promise<Allowance | undefined> {
-    const stored = await this.getAllowanceById(id).readFirst();
-    if (stored === undefined) return undefined;
-    const copy = withValues(stored, values);
-    const written = await this.writes.save({ allowance: [copy] }, { refuseWhen: async () => (await this.database.allowance.get(id)) === undefined });
-    return written === undefined ? undefined : copy;
+    const [written] = await this.writes.editAll('allowance', [id], (stored) => (stored === undefined ? undefined : withValues(stored, values)));
+    return written;
   }
 
   /**

@@ -13,6 +13,7 @@ import type { Deductions } from '@/records/pay/deductions';
 import type { DeductionCategoryRepository } from './deduction_category_repository';
 import type { DeductionsEx } from './deductions_ex';
 import type { MembersSheets } from './pay_item_ex';
+import { changeOnOpenDay, type OpenDayChange } from '@/data/time_keeping/open_day_change';
 
 /** A member's items of one category as of a moment. */
 export interface MemberCategoryMoment extends MemberMoment {
@@ -23,7 +24,7 @@ export class DeductionsRepository {
   private readonly items: PayItemQueries<Deductions>;
 
   constructor(
-    database: MirvakDatabase,
+    private readonly database: MirvakDatabase,
     private readonly writes: RecordWritePath,
     private readonly categories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>,
     private readonly ex: Pick<DeductionsEx, 'isShow' | 'shownAmong'>,
@@ -117,6 +118,14 @@ export class DeductionsRepository {
   /** Marks the given deduction itself for push, stamps and saves it: a detached deduction becomes the stored record. */
   async insertOrUpdateDeductions(deduction: Deductions): Promise<void> {
     await this.writes.save({ deduction: [deduction] });
+  }
+
+  /**
+   * Changes the stored deduction, read in the write's transaction, for push; one deleted
+   * meanwhile, or whose day a closing locked meanwhile, is left alone (see `changeOnOpenDay`).
+   */
+  changeDeduction(id: string, change: (stored: Deductions) => void): Promise<OpenDayChange<Deductions>> {
+    return changeOnOpenDay(this.database, this.writes, 'deduction', id, change);
   }
 
   /** Saves marked and stamped copies of all, in one transaction; an empty list writes nothing. */

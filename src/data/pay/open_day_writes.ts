@@ -5,9 +5,10 @@
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { recordEditOf, type RecordWritePath } from '@/database/record_write_path';
-import { storeOf, type SyncTableRecords } from '@/database/sync_record';
+import type { SyncTableRecords } from '@/database/sync_record';
 import type { SyncTable } from '@/database/sync_table';
 import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { storedOnOpenDay } from '@/data/time_keeping/open_day_change';
 
 /** The closing lock, asked inside a transaction that also holds `DAY_LOCK_TABLES`. */
 export type DayLock = Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
@@ -34,8 +35,8 @@ export class OpenDayWrites {
    */
   edit<T extends PayItemTable>(table: T, id: string, lock: DayLock, change: (stored: SyncTableRecords[T]) => SyncTableRecords[T]): Promise<boolean> {
     return this.writes.saveComputed([table, ...DAY_LOCK_TABLES], async () => {
-      const stored = await storeOf(this.database, table).get(id);
-      if (stored === undefined || stored.isDeleted || !(await isDayOpen(lock, stored))) return { edit: {}, answer: false };
+      const stored = await storedOnOpenDay(this.database, table, id, (item) => isDayOpen(lock, item));
+      if (stored === 'gone' || stored === 'closed') return { edit: {}, answer: false };
       return { edit: recordEditOf(table, [change(stored)]), answer: true };
     });
   }
@@ -43,8 +44,8 @@ export class OpenDayWrites {
   /** Deletes the stored item by the rule of `remove`, unless it is gone or its day is locked; answers whether it was. */
   remove<T extends PayItemTable>(table: T, id: string, lock: DayLock): Promise<boolean> {
     return this.writes.saveComputed([table, ...DAY_LOCK_TABLES], async () => {
-      const stored = await storeOf(this.database, table).get(id);
-      if (stored === undefined || stored.isDeleted || !(await isDayOpen(lock, stored))) return { edit: {}, answer: false };
+      const stored = await storedOnOpenDay(this.database, table, id, (item) => isDayOpen(lock, item));
+      if (stored === 'gone' || stored === 'closed') return { edit: {}, answer: false };
       return { edit: {}, removals: recordEditOf(table, [stored]), answer: true };
     });
   }

@@ -15,7 +15,7 @@ import { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import { GroupShift } from '@/records/schedules/group_shift';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { Inouthistories } from '@/records/time_keeping/inouthistories';
-import { LeaveApplication } from '@/records/time_keeping/leave_application';
+import { LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { MvCrew } from '@/records/schedules/mv_crew';
 import { Salaries } from '@/records/pay/salaries';
@@ -64,7 +64,8 @@ function sheetRepository({ database, writes }: RepositoryTestContext): TimeSheet
 
 const sheet = (isSyncedFlag: boolean): TimeSheet => new TimeSheet({ id: 'sheet-1', groupId: 'g-1', groupUserId: 'm-1', userId: 'account-before', isSynced: true, isSyncedFlag, ...stamps });
 const entry = (isSyncedFlag: boolean): Inouthistories => new Inouthistories({ id: 'entry-1', timesheetId: 'sheet-1', userId: 'account-before', isSynced: true, isSyncedFlag, ...stamps });
-const application = (isSyncedFlag: boolean): LeaveApplication => new LeaveApplication({ id: 'leave-1', groupId: 'g-1', isSynced: true, isSyncedFlag, ...stamps });
+const application = (isSyncedFlag: boolean): LeaveApplication =>
+  new LeaveApplication({ id: 'leave-1', groupId: 'g-1', applicationStatus: LeaveApplicationStatus.pending, isSynced: true, isSyncedFlag, ...stamps });
 const plan = (isSyncedFlag: boolean): GroupUserShifts => new GroupUserShifts({ id: 'plan-1', groupId: 'g-1', shiftId: 'shift-1', applieDateMonth: '03/2025', isSynced: true, isSyncedFlag, ...stamps });
 const crew = (isSyncedFlag: boolean): MvCrew => new MvCrew({ id: 'crew-1', groupId: 'g-1', isSyncedFlag, ...stamps });
 const shift = (isSyncedFlag: boolean): GroupShift => new GroupShift({ id: 'shift-1', groupId: 'g-1', isSyncedFlag, ...stamps });
@@ -85,10 +86,10 @@ const CASES: readonly DeleteCase[] = [
     writer: writerOf,
   },
   {
-    name: 'deleteLeaveApplications',
+    name: 'deletePendingApplications',
     table: (c) => c.database.leaveApplication,
     build: application,
-    remove: (c, r) => new LeaveApplicationRepository(c.database, c.writes).deleteLeaveApplications([r as LeaveApplication]),
+    remove: (c, r) => new LeaveApplicationRepository(c.database, c.writes).deletePendingApplications([r as LeaveApplication]),
     alwaysSoft: false,
   },
   { name: 'deleteUserShift', table: (c) => c.database.groupUserShifts, build: plan, remove: (c, r) => new UserShiftRepository(c.database, c.writes).deleteUserShift(r as GroupUserShifts), alwaysSoft: false },

@@ -176,6 +176,20 @@ export class GroupUserRepository {
     });
   }
 
+  /**
+   * Changes the stored member row, read in the write's transaction, for push: `change` edits a
+   * copy of it, so that what others stored meanwhile (a closing, a role) is kept. A member that
+   * is not stored is an error.
+   */
+  changeMember(memberId: string, change: (copy: GroupUser) => void): Promise<GroupUser> {
+    return this.writes.edit('groupuser', memberId, (stored) => {
+      if (stored === undefined) throw new Error(`No group user with id=${memberId}`);
+      const copy = stored.clone();
+      change(copy);
+      return copy;
+    });
+  }
+
   /** Saves the prepared copies for push, all or none. */
   async saveGroupUsers(members: readonly GroupUser[]): Promise<void> {
     await this.writes.save({ groupuser: members });

@@ -6,7 +6,9 @@ import { MirvGroup } from '@/records/people/mirv_group';
 import { GroupShift } from '@/records/schedules/group_shift';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { MvCrew } from '@/records/schedules/mv_crew';
+import { openOtherWriter } from '@/database/testing/other_writer';
 import { CrewChanges } from './crew_changes';
+import { UserShiftRepository } from './user_shift_repository';
 
 const context = setUpRepositoryTest();
 const NOW = new Date(2026, 2, 10, 9, 0);
@@ -35,18 +37,19 @@ function changes(): CrewChanges {
 }
 
 describe('moving members between crews', () => {
-  it('rewrites the current and later months with the target crew, never an earlier month', async () => {
+  it('takes every month into the target crew, with its days from the current month on only', async () => {
     await seed([
       plan('feb', { crewId: 'A', applieDateMonth: '02/2026' }),
       plan('mar', { crewId: 'A', applieDateMonth: '03/2026' }),
       plan('apr', { crewId: 'A', applieDateMonth: '04/2026' }),
+      plan('crew-feb', { crewId: 'B', groupUserId: '', isForCrew: true, day1To31: CREW_DAYS, applieDateMonth: '02/2026' }),
       plan('crew-mar', { crewId: 'B', groupUserId: '', isForCrew: true, day1To31: CREW_DAYS }),
     ]);
     const member = (await context().database.groupUser.get('m'))!;
     await changes().move([{ member, crewId: 'B' }], { now: NOW });
 
     const { database, pushes } = context();
-    expect(await database.groupUserShifts.get('feb')).toMatchObject({ crewId: 'A', day1To31: OWN });
+    expect(await database.groupUserShifts.get('feb')).toMatchObject({ crewId: 'B', day1To31: OWN });
     expect(await database.groupUserShifts.get('mar')).toMatchObject({ crewId: 'B', day1To31: CREW_DAYS, isSynced: false });
     expect(await database.groupUserShifts.get('apr')).toMatchObject({ crewId: 'B', day1To31: OWN });
     expect((await database.groupUser.get('m'))?.crewId).toBe('B');
@@ -54,10 +57,42 @@ describe('moving members between crews', () => {
   });
 
   it('counts the current salary month from its first day, which may lie in the month before', async () => {
-    await seed([plan('feb', { crewId: 'A', applieDateMonth: '02/2026' })], [new GroupUser({ ...STAMPS, id: 'm', groupId: 'g', crewId: 'A', startDate: 15 })]);
+    await seed(
+      [plan('feb', { crewId: 'A', applieDateMonth: '02/2026' }), plan('crew-feb', { crewId: 'B', groupUserId: '', isForCrew: true, day1To31: CREW_DAYS, applieDateMonth: '02/2026' })],
+      [new GroupUser({ ...STAMPS, id: 'm', groupId: 'g', crewId: 'A', startDate: 15 })],
+    );
     const member = (await context().database.groupUser.get('m'))!;
     await changes().move([{ member, crewId: 'B' }], { now: NOW });
-    expect((await context().database.groupUserShifts.get('feb'))?.crewId).toBe('B');
+    expect(await context().database.groupUserShifts.get('feb')).toMatchObject({ crewId: 'B', day1To31: CREW_DAYS });
+  });
+
+  it('leaves the plans of an earlier month where the new crew finds them, so that a later save there makes no second plan', async () => {
+    await seed([plan('feb', { crewId: 'A', applieDateMonth: '02/2026' }), plan('mar', { crewId: 'A' })]);
+    const member = (await context().database.groupUser.get('m'))!;
+    await changes().move([{ member, crewId: 'B' }], { now: NOW });
+
+    const { database, writes } = context();
+    const plans = new UserShiftRepository(database, writes);
+    const february = { groupId: 'g', memberId: 'm', crewId: 'B' };
+    const [existing] = await plans.getUserShiftsOfCrewAndUserBy({ ...february, monthKey: '02/2026' }).read();
+    await plans.createUserShiftWith({ ...february, shiftId: 'S', isForCrew: false, selectedDates: [new Date(2026, 1, 2)], existing, month: new Date(2026, 1, 1), isSave: true });
+
+    const slots = (await livePlans()).map((item) => `${item.groupUserId}|${item.shiftId}|${item.applieDateMonth}|${item.crewId}`);
+    expect(slots.sort()).toEqual(['m|S|02/2026|B', 'm|S|03/2026|B']);
+  });
+
+  it("keeps what another phone stored in the member's row meanwhile", async () => {
+    await seed([plan('mar', { crewId: 'A' })]);
+    const loaded = (await context().database.groupUser.get('m'))!;
+    const other = await openOtherWriter(context().database);
+    await other.change('groupuser', 'm', (stored) => {
+      stored.lastPaidSalaryDate = new Date(2026, 1, 28);
+    });
+    other.close();
+
+    await changes().move([{ member: loaded, crewId: 'B' }], { now: NOW });
+
+    expect(await context().database.groupUser.get('m')).toMatchObject({ crewId: 'B', lastPaidSalaryDate: new Date(2026, 1, 28) });
   });
 
   it('keeps one live plan per shift and month, the one already in the target crew', async () => {

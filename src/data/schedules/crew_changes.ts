@@ -2,10 +2,13 @@
 // follow the crew id. Each change is one transaction over crews, plans and member rows, so
 // that a member never ends up in one crew while its plans point at another.
 //
-// A move rewrites the plans of the member's current salary month and later ones only: the
-// days of past months are what the member was due then, and what closings and statistics
-// were computed from. A member keeps one live plan per shift and month whatever crews it went
-// through; where a change would give it a second one, the plan already in the target crew stays.
+// A move takes every plan of the member, of every month, into the target crew, so that the
+// readers that look for the member's plans by its crew find the past months too (and a later
+// save there finds the plan instead of making a second one). Only the plans of the member's
+// current salary month and later ones take the target crew's days: the days of past months
+// are what the member was due then, and what closings and statistics were computed from.
+// A member keeps one live plan per shift and month whatever crews it went through; where a
+// change would give it a second one, the plan already in the target crew stays.
 
 import Dexie from 'dexie';
 import { startOfMonth } from 'date-fns';
@@ -75,15 +78,16 @@ export class CrewChanges {
   ) {}
 
   /**
-   * Saves the crew (when given) and moves each member to its crew: the row takes the crew id,
-   * and its plans from the current salary month on take the crew id and the target crew's days
-   * of the same shift and month (their own days where the crew has no plan there).
+   * Saves the crew (when given) and moves each member to its crew: the stored row takes the
+   * crew id, and so do its plans of every month; those from the current salary month on also
+   * take the target crew's days of the same shift and month (their own days where the crew has
+   * no plan there).
    */
   async move(moves: readonly CrewMove[], { crew, now = new Date() }: { readonly crew?: MvCrew; readonly now?: Date } = {}): Promise<void> {
     await this.writes.saveComputed(TABLES, async () => {
       const plans = await this.movedPlans(moves, now);
       return {
-        edit: { ...(crew === undefined ? {} : { crew: [crew.clone()] }), groupusershift: plans.save, groupuser: moves.map(({ member, crewId }) => withCrew(member, crewId)) },
+        edit: { ...(crew === undefined ? {} : { crew: [crew.clone()] }), groupusershift: plans.save, groupuser: await this.movedRows(moves) },
         removals: { groupusershift: plans.remove },
         answer: undefined,
       };
@@ -108,7 +112,7 @@ export class CrewChanges {
       const moves = members.map((member) => ({ member, crewId: crew.id }));
       const plans = await this.movedPlans(moves, now);
       return {
-        edit: { crew: [crew], groupusershift: [...crewPlans, ...plans.save], groupuser: moves.map(({ member, crewId }) => withCrew(member, crewId)) },
+        edit: { crew: [crew], groupusershift: [...crewPlans, ...plans.save], groupuser: await this.movedRows(moves) },
         removals: { groupusershift: plans.remove },
         answer: undefined,
       };
@@ -150,6 +154,15 @@ export class CrewChanges {
     return startOfMonth(start.date).getTime();
   }
 
+  /** The stored rows of the moving members with their new crew: the rest of each row stays as stored. */
+  private async movedRows(moves: readonly CrewMove[]): Promise<GroupUser[]> {
+    const stored = await this.database.groupUser.bulkGet(moves.map(({ member }) => member.id));
+    return moves.flatMap(({ crewId }, index) => {
+      const member = stored[index];
+      return member === undefined ? [] : [withCrew(member, crewId)];
+    });
+  }
+
   private async movedPlans(moves: readonly CrewMove[], now: Date): Promise<PlanEdit> {
     const save: GroupUserShifts[] = [];
     const remove: GroupUserShifts[] = [];
@@ -164,11 +177,12 @@ export class CrewChanges {
   private async movedPlansOf({ member, crewId }: CrewMove, now: Date): Promise<PlanEdit> {
     const from = await this.firstMovedMonth(member, now);
     const ofGroup = await this.plansOfGroup(member.groupId);
-    const ofMember = ofGroup.filter((plan) => plan.groupUserId === member.id && !plan.isForCrew && (toMonth(plan.applieDateMonth)?.getTime() ?? from) >= from);
+    const ofMember = ofGroup.filter((plan) => plan.groupUserId === member.id && !plan.isForCrew);
     const crewPlans = ofGroup.filter((plan) => plan.isForCrew && !plan.isDeleted && plan.crewId === crewId);
     const stay = ofMember.filter((plan) => plan.crewId === crewId);
     const repointed = [...stay, ...ofMember.filter((plan) => plan.crewId !== crewId)].map((plan) => {
       const copy = withCrew(plan, crewId);
+      if ((toMonth(plan.applieDateMonth)?.getTime() ?? from) < from) return copy;
       const crewPlan = crewPlans.find((item) => item.shiftId === plan.shiftId && item.applieDateMonth === plan.applieDateMonth);
       if (crewPlan !== undefined) copy.day1To31 = crewPlan.day1To31;
       return copy;

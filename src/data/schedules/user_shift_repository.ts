@@ -291,6 +291,35 @@ export class UserShiftRepository {
     await this.writes.save({ groupusershift: plans });
   }
 
+  /**
+   * Saves the day flags of the plans in one transaction: a stored plan takes only the plan's
+   * days, on its stored copy (its standard count, crew and the rest stay as stored, whoever
+   * changed them meanwhile); a plan not stored yet is written as it is.
+   */
+  async saveDays(plans: readonly GroupUserShifts[]): Promise<void> {
+    await this.writes.saveComputed(['groupusershift'], async () => {
+      const stored = await this.database.groupUserShifts.bulkGet(plans.map((plan) => plan.id));
+      const written = plans.map((plan, index) => {
+        const copy = stored[index]?.clone();
+        if (copy === undefined) return plan;
+        copy.day1To31 = plan.day1To31;
+        return copy;
+      });
+      return { edit: { groupusershift: written }, answer: undefined };
+    });
+  }
+
+  /** Sets the standard shift count of the stored plans with the ids, and changes nothing else of them. */
+  async saveStandardCount(planIds: readonly string[], isStaticAssignedShift: boolean, numAssignedShift: number): Promise<void> {
+    await this.writes.editAll('groupusershift', planIds, (stored) => {
+      const copy = stored?.clone();
+      if (copy === undefined) return undefined;
+      copy.isStaticAssignedShift = isStaticAssignedShift;
+      copy.numAssignedShift = numAssignedShift;
+      return copy;
+    });
+  }
+
   /** `saveUsersShift` under the other name the callers use. */
   savedUserShifts(plans: readonly GroupUserShifts[]): Promise<void> {
     return this.saveUsersShift(plans);

@@ -72,14 +72,15 @@ export class ClockDeductions {
 
   /**
    * Writes the sheet's late or early record for the minutes, a new one or the one it has (also
-   * one deleted before), when a rule prices them; with no rule, or no category, nothing.
+   * one deleted before), at the rules' price of these minutes: 0 when no rule prices them, so
+   * that the minutes still count as late or early and a record priced before never keeps an
+   * amount its minutes no longer cost. Without the category, nothing.
    */
   async charge(edit: PayItemEdit, { sheet, shiftName }: ClockedSheet, item: 'late' | 'early', minutes: number, now: Date): Promise<void> {
     if (minutes <= 0) return;
     const category = await this.services.deductionCategories.getCatCategoryWithType(sheet.groupId, item === 'late' ? DeductionCategoryType.late : DeductionCategoryType.early);
     if (category === undefined || category.id === '') return;
-    const amount = await this.price(sheet.groupId, sheet.groupUserId, KIND_OF[item], minutes);
-    if (amount === undefined) return;
+    const amount = (await this.price(sheet.groupId, sheet.groupUserId, KIND_OF[item], minutes)) ?? 0;
     const id = automaticItemId(sheet.id, item);
     const stored = await this.services.deductions.getDeductionById(id).readFirst();
     const record =

@@ -5,6 +5,7 @@ import { Deductions } from '@/records/pay/deductions';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { automaticItemId } from './clock_deductions';
+import { StandardShiftCount } from './standard_shift_count';
 import type { ClockOutcome } from './clock_in_recorder';
 import { clockInKit, type ClockInKit } from './testing/clock_in_test_kit';
 
@@ -59,12 +60,13 @@ describe('a clock-in', () => {
     if (written) expect((await deductionsOf(kit)).filter((item) => item.shiftId === kit.seed.shifts.morning)).toEqual([]);
   });
 
-  it('writes no deduction when no rule prices the minutes', async () => {
+  it('records late minutes that no rule prices at 0, so that they still count as late', async () => {
     const kit = await kitAt(at(8, 10));
     const rule = await kit.rules.getAllAutoSubtractOfGroup(kit.seed.groupId).readFirst();
     if (rule !== undefined) await kit.rules.deleteAutoSubtract(rule);
     writtenSheet(await tap(kit, at(8, 10)));
-    expect((await deductionsOf(kit)).filter((item) => item.shiftId === kit.seed.shifts.morning)).toEqual([]);
+    const late = (await deductionsOf(kit)).filter((item) => item.shiftId === kit.seed.shifts.morning);
+    expect(late.map((item) => [item.value, item.amount, item.isDeleted])).toEqual([[10, 0, false]]);
   });
 
   it('leaves nothing behind when another sheet holds the shift that day, and says so', async () => {
@@ -114,6 +116,30 @@ describe('a clock-out', () => {
     expect(entries.map((entry) => [entry.timeIn, entry.timeOut])).toEqual([[480, 990]]);
   });
 
+  it.each([
+    // 244 minutes late cost (244 - 5) x 1,000; as a half shift only 4 are late, which no tier prices.
+    { name: 'below the first tier', checkIn: at(12, 4), clockOut: at(15, 30), late: [4, 0] },
+    // Only half of the paid length counts as late on a half shift: then no late record is left.
+    { name: 'to no late minutes', checkIn: at(11, 0), clockOut: at(14, 30), late: undefined },
+  ])('of a half shift re-prices the late record $name', async ({ checkIn, clockOut, late }) => {
+    const kit = await kitAt(checkIn);
+    await kit.changeGroup((group) => {
+      group.isAutoHalfShift = true;
+    });
+    const rule = await kit.rules.getAllAutoSubtractOfGroup(kit.seed.groupId).readFirst();
+    if (rule === undefined) throw new Error('the kit has no rule');
+    await kit.rules.insertOrUpdateAutoSubtract(Object.assign(rule.clone(), { minuteBy: 5 }));
+    const checkedIn = writtenSheet(await tap(kit, checkIn));
+    const lateId = automaticItemId(checkedIn.id, 'late');
+    const before = await kit.deductions.getDeductionById(lateId).readFirst();
+    expect(before?.amount).toBe((checkedIn.timeIn - 480 - 5) * 1_000);
+
+    const closed = writtenSheet(await tap(kit, clockOut, checkedIn.id));
+    expect(closed.type).toBe('halftime');
+    const after = await kit.deductions.getDeductionById(lateId).readFirst();
+    expect(after === undefined || after.isDeleted ? undefined : [after.value, after.amount]).toEqual(late);
+  });
+
   it('changes nothing on a second tap without several entries', async () => {
     const kit = await kitAt(at(8, 0));
     const checkedIn = writtenSheet(await tap(kit, at(8, 0)));
@@ -140,5 +166,48 @@ describe('a clock-out', () => {
     const closed = writtenSheet(await tap(kit, at(15, 0), sheet.id));
     // 200 minutes before the break and 150 after it, over a span of 420.
     expect([closed.totalTime, closed.breakTime]).toEqual([350, 70]);
+  });
+});
+
+describe('the day a tap is filed on', () => {
+  it('is the day of the tap for a shift without a start time, so the member can clock out', async () => {
+    const kit = await kitAt(at(10, 0));
+    const shift = await context().links.shifts.getShiftById(kit.seed.shifts.morning).readFirst();
+    if (shift === undefined) throw new Error('no morning shift');
+    await context().database.groupShift.put(Object.assign(shift.clone(), { start: -1 }));
+    const checkedIn = writtenSheet(await tap(kit, at(10, 0)));
+    expect(checkedIn.recordDate).toEqual(at(0, 0));
+    const outcome = await tap(kit, at(16, 0), checkedIn.id);
+    expect(outcome.kind === 'written' ? outcome.entry : outcome.kind).toBe('checkOut');
+  });
+
+  it('prices the morning after midnight with the shift count of the overnight sheet\u2019s own salary month', async () => {
+    const firstOfMonth = localDate(2027, 1, 1, 3, 0);
+    const kit = await kitAt(firstOfMonth);
+    const counted = vi.spyOn(StandardShiftCount.prototype, 'ofMonth');
+    const night = Object.assign(kit.plan.clone(), { id: 'night-plan', shiftId: kit.seed.shifts.night });
+    const outcome = await kit.recorder.record(night, undefined, await kit.day(firstOfMonth, { yesterdayPlans: [night] }), firstOfMonth);
+    expect(writtenSheet(outcome).recordDate).toEqual(localDate(2026, 12, 31, 22, 0));
+    expect(counted.mock.calls.map(([, periodStart]) => [periodStart.getFullYear(), periodStart.getMonth() + 1])).toEqual([[2026, 12]]);
+    counted.mockRestore();
+  });
+
+  it.each([
+    { name: 'a check-in', multi: false, clockedBefore: false },
+    { name: 'a re-entry with several entries allowed', multi: true, clockedBefore: true },
+  ])('refuses $name on a day a salary closing locked, with the closing\u2019s message', async ({ multi, clockedBefore }) => {
+    const kit = await kitAt(at(8, 0));
+    await kit.changeGroup((group) => {
+      group.isMultiCheckIn = multi;
+    });
+    const sheet = clockedBefore ? writtenSheet(await tap(kit, at(8, 0))) : undefined;
+    if (sheet !== undefined) writtenSheet(await tap(kit, at(12, 0), sheet.id));
+    const owner = await context().links.members.getGroupUserById(kit.seed.members.owner).readFirst();
+    if (owner === undefined) throw new Error('no owner');
+    await context().database.groupUser.put(Object.assign(owner.clone(), { lastPaidSalaryDate: at(0, 0) }));
+    const before = await context().database.timeSheet.toArray();
+    const outcome = await tap(kit, at(13, 0), sheet?.id);
+    expect(outcome).toEqual({ kind: 'locked', message: expect.stringContaining('12') });
+    expect(await context().database.timeSheet.toArray()).toEqual(before);
   });
 });

@@ -13,10 +13,8 @@ import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { Inouthistories } from '@/records/time_keeping/inouthistories';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
-import { numberFormat } from '@/kernel/values/double_extensions';
 import { localDate } from '@/kernel/values/date_fields';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
-import { S } from '@/l10n/s';
 import { startDateOfMonth } from '@/rules/salary_month';
 import { sheetPrice } from '@/rules/time_sheet_pricing';
 import { isCarryOverMorning, isInsideCheckInWindow, forwardSpan } from '@/rules/clock_in/shift_windows';
@@ -32,11 +30,13 @@ import {
 } from '@/rules/clock_in/clock_entry';
 import type { ClockMargins } from '@/rules/clock_out_window';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
+import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import { GroupShiftExt, type ShiftRepository } from '@/data/schedules/shift_repository';
 import type { InouthistoriesRepository } from './inouthistories_repository';
 import type { StandardShiftCount } from './standard_shift_count';
 import { type TimeSheetRepository, TimeSheetSaveOutcome } from './time_sheet_repository';
+import { shiftAllowanceNote } from './shift_allowance_note';
 import { type ClockDeductions, type PayItemEdit, emptyPayItemEdit } from './clock_deductions';
 
 /** What the clock-in screen knows of the member's day when the tap comes. */
@@ -60,6 +60,8 @@ export type ClockOutcome =
   | { readonly kind: 'nothing' }
   /** Another live sheet holds the member's shift on that day: nothing was written. */
   | { readonly kind: 'duplicate' }
+  /** A salary closing (or the group's end) locks the sheet's day: nothing was written, for the reason given. */
+  | { readonly kind: 'locked'; readonly message: string }
   | { readonly kind: 'written'; readonly entry: ClockEntryKind; readonly sheet: TimeSheet };
 
 export interface ClockInServices {
@@ -69,6 +71,7 @@ export interface ClockInServices {
   readonly histories: Pick<InouthistoriesRepository, 'getInouthistoriesByTimesheet'>;
   readonly timeSheets: Pick<TimeSheetRepository, 'saveTimeSheetWith'>;
   readonly deductions: ClockDeductions;
+  readonly closing: Pick<SalaryClosingUseCase, 'refusal'>;
   readonly newId: () => Promise<string>;
 }
 
@@ -91,11 +94,6 @@ interface Pay {
   readonly shiftCount: number;
 }
 
-/** The note a shift allowance writes on the sheet: "+20,000 shift allowance". */
-function allowanceNote(allowance: number): string {
-  return `+${numberFormat(allowance)} ${S.current.shiftAllowance.toLowerCase()}`;
-}
-
 export class ClockInRecorder {
   constructor(private readonly services: ClockInServices) {}
 
@@ -111,21 +109,27 @@ export class ClockInRecorder {
       if (carryOver && !day.yesterdayPlans.some((yesterday) => yesterday.id === plan.id)) return { kind: 'nothing' };
       if (!carryOver && shift.stored !== undefined && !isInsideCheckInWindow(t, shift, margins)) return { kind: 'nothing' };
     }
+    // A shift without a start time files its sheet at the start of the day, not a minute before it.
+    const startMinute = Math.max(shift.start, 0);
     const recordDate = carryOver
-      ? (found?.recordDate ?? localDate(now.getFullYear(), now.getMonth() + 1, now.getDate() - 1, 0, shift.start))
-      : localDate(now.getFullYear(), now.getMonth() + 1, now.getDate(), 0, shift.start);
-    const pay = await this.payOf(day, shift, recordDate, now);
+      ? (found?.recordDate ?? localDate(now.getFullYear(), now.getMonth() + 1, now.getDate() - 1, 0, startMinute))
+      : localDate(now.getFullYear(), now.getMonth() + 1, now.getDate(), 0, startMinute);
+    // A closed day takes no entry of any kind: not a check-in, a clock-out or a re-entry.
+    const locked = await this.services.closing.refusal(plan.groupUserId, recordDate);
+    if (locked !== undefined) return { kind: 'locked', message: locked };
+    const pay = await this.payOf(day, shift, recordDate);
     const context: EntryContext = { plan, day, shift, carryOver, recordDate, pay, now, t };
     return found === undefined ? this.checkIn(context) : this.clockOut(context, found);
   }
 
-  private async payOf(day: ClockDay, shift: TappedShift, recordDate: Date, now: Date): Promise<Pay> {
+  /** The pay of the sheet's day, with the shift count of the salary month that holds that day. */
+  private async payOf(day: ClockDay, shift: TappedShift, recordDate: Date): Promise<Pay> {
     const { member, group } = day;
     const salary = member === undefined ? undefined : await this.services.salaries.getSalaryByUser({ memberId: member.id, groupId: member.groupId, date: recordDate }).readFirst();
     let shiftCount = 0;
     if (member !== undefined) {
       const startDay = salaryMonthStartDay(member.startDate);
-      const periodStart = startOfDay(startDateOfMonth(new CalendarDate(now), startDay, { isLunarCalendar: group?.isLunarCalendar ?? false }).date);
+      const periodStart = startOfDay(startDateOfMonth(new CalendarDate(recordDate), startDay, { isLunarCalendar: group?.isLunarCalendar ?? false }).date);
       shiftCount = await this.services.standardShifts.ofMonth(member, periodStart);
     }
     return { basic: salary?.amount ?? 0, salaryType: salary?.type ?? '', rate: shift.stored?.rate ?? 0, allowance: shift.stored?.allowance ?? 0, shiftCount };
@@ -158,7 +162,7 @@ export class ClockInRecorder {
       breakTime,
       isCheckedOut: false,
       byAdmin: day.byAdmin,
-      note: pay.allowance > 0 ? allowanceNote(pay.allowance) : '',
+      note: pay.allowance > 0 ? shiftAllowanceNote(pay.allowance) : '',
     });
     const items = emptyPayItemEdit();
     const clocked = { sheet, shiftName: shift.stored?.name ?? '' };
@@ -227,7 +231,7 @@ export class ClockInRecorder {
       isCheckedOut: isClockOut,
       breakTime,
     });
-    if (pay.allowance > 0) sheet.note = allowanceNote(pay.allowance);
+    if (pay.allowance > 0) sheet.note = shiftAllowanceNote(pay.allowance);
     const items = emptyPayItemEdit();
     if (autoDeducts(day.group)) await this.reassessDeductions(items, { sheet, shiftName: shift.stored?.name ?? '' }, { shift, carryOver, isClockOut, now });
     await this.services.deductions.releaseForgottenClockOut(items, sheet);

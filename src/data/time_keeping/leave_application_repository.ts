@@ -4,8 +4,9 @@
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
 import { LiveResults } from '@/database/record_writes';
+import { isSameVersion } from '@/database/sync_record';
 import type { GroupMember, MemberPeriod } from '@/data/selections';
-import type { LeaveApplication } from '@/records/time_keeping/leave_application';
+import { type LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
 
 type ApplicationTest = (application: LeaveApplication) => boolean;
 
@@ -46,6 +47,26 @@ export class LeaveApplicationRepository {
     await this.writes.save({ leaveapp: [application] });
   }
 
+  /**
+   * Whether the stored request is no longer the waiting one that was read: decided, withdrawn
+   * or changed on another phone since. It reads only Dexie, so a write's check may run it in
+   * its transaction.
+   */
+  async isChangedSince(read: LeaveApplication): Promise<boolean> {
+    const stored = await this.database.leaveApplication.get(read.id);
+    return stored === undefined || stored.isDeleted || stored.applicationStatus !== LeaveApplicationStatus.pending || !isSameVersion(stored, read);
+  }
+
+  /**
+   * Saves the changed copy of a waiting request, for push, unless the stored request changed
+   * since `read` (see `isChangedSince`), checked in the write's transaction; false, with
+   * nothing written, when it did.
+   */
+  async savePendingChange(changed: LeaveApplication, read: LeaveApplication): Promise<boolean> {
+    const written = await this.writes.save({ leaveapp: [changed] }, { refuseWhen: () => this.isChangedSince(read) });
+    return written !== undefined;
+  }
+
   /** Marks the applications for push and saves them, all or none. */
   async saveLeaveApplications(applications: readonly LeaveApplication[]): Promise<void> {
     await this.writes.save({ leaveapp: applications });
@@ -57,9 +78,16 @@ export class LeaveApplicationRepository {
     await this.database.transaction('rw', table, () => table.delete(application.id));
   }
 
-  /** Removes the applications the server never had and marks copies of the others deleted, to be pushed. */
-  deleteLeaveApplications(applications: readonly LeaveApplication[]): Promise<void> {
-    return this.writes.remove('leaveapp', applications.map((application) => application.clone()));
+  /**
+   * Withdraws waiting requests: removes the ones the server never had and marks copies of the
+   * others deleted, to be pushed, in one transaction. When any of them changed since it was
+   * read (see `isChangedSince`) none is touched, and the answer is false.
+   */
+  deletePendingApplications(applications: readonly LeaveApplication[]): Promise<boolean> {
+    return this.writes.saveComputed(['leaveapp'], async () => {
+      for (const application of applications) if (await this.isChangedSince(application)) return { edit: {}, answer: false };
+      return { edit: {}, removals: { leaveapp: applications.map((application) => application.clone()) }, answer: true };
+    });
   }
 
   private ofGroup(groupId: string, keep: ApplicationTest): LiveResults<LeaveApplication> {

@@ -14,6 +14,7 @@ import type { SalaryRepository } from '@/data/pay/salary_repository';
 import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
 import { GroupShiftExt, type ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import type { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
 import type { StandardShiftCount } from '@/data/time_keeping/standard_shift_count';
 import { type TimeSheetRepository, TimeSheetSaveOutcome } from '@/data/time_keeping/time_sheet_repository';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
@@ -36,7 +37,8 @@ export type LeaveDecisionRefusal =
   | 'can_not_perform_group_end'
   | 'ts_error_closing_salary'
   | 'ts_error_no_shift'
-  | 'leave_application_has_timesheet';
+  | 'leave_application_has_timesheet'
+  | 'leave_application_already_decided';
 
 /** What came of a decision: written, or refused with its reason. */
 export type LeaveDecisionOutcome = { readonly written: true } | { readonly written: false; readonly refusal: LeaveDecisionRefusal };
@@ -49,7 +51,7 @@ export interface LeaveDecisionSources {
   readonly userShifts: Pick<UserShiftRepository, 'getUserShiftOfUserBy'>;
   readonly salaries: Pick<SalaryRepository, 'getSalaryByUser'>;
   readonly timeSheets: Pick<TimeSheetRepository, 'saveTimeSheetWith'>;
-  readonly leaves: { saveLeaveApplication(application: LeaveApplication): Promise<void> };
+  readonly leaves: Pick<LeaveApplicationRepository, 'isChangedSince' | 'savePendingChange'>;
   readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
   readonly shiftCount: Pick<StandardShiftCount, 'ofMonth'>;
   readonly session: Pick<AppDataManager, 'userId' | 'deviceId'>;
@@ -103,15 +105,20 @@ export class LeaveDecisions {
     });
     const approved = this.decided(application, LeaveApplicationStatus.approved, now);
     approved.timesheetId = sheet.id;
-    const outcome = await this.sources.timeSheets.saveTimeSheetWith(sheet, { dependants: { leaveapp: [approved] } });
-    return outcome === TimeSheetSaveOutcome.stored ? WRITTEN : refused('leave_application_has_timesheet');
+    // Decided on another phone meanwhile, the request is left as that phone decided it.
+    const outcome = await this.sources.timeSheets.saveTimeSheetWith(sheet, {
+      dependants: { leaveapp: [approved] },
+      refuseWhen: () => this.sources.leaves.isChangedSince(application),
+    });
+    if (outcome === TimeSheetSaveOutcome.stored) return WRITTEN;
+    return refused(outcome === TimeSheetSaveOutcome.refused ? 'leave_application_already_decided' : 'leave_application_has_timesheet');
   }
 
   async reject(application: LeaveApplication): Promise<LeaveDecisionOutcome> {
     const refusal = await this.undecidable(application);
     if (refusal !== undefined) return refused(refusal);
-    await this.sources.leaves.saveLeaveApplication(this.decided(application, LeaveApplicationStatus.rejected, new Date()));
-    return WRITTEN;
+    const written = await this.sources.leaves.savePendingChange(this.decided(application, LeaveApplicationStatus.rejected, new Date()), application);
+    return written ? WRITTEN : refused('leave_application_already_decided');
   }
 
   private decided(application: LeaveApplication, status: LeaveApplicationStatus, now: Date): LeaveApplication {

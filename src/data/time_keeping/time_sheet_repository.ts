@@ -14,6 +14,7 @@ import type { TimeSheetResponse } from '@/records/time_keeping/time_sheet_respon
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import type { ImageFile } from '@/kernel/http/image_upload_form';
 import type { TimeSheetDataSource } from './time_sheet_data_source';
+import { changeOnOpenDay, type OpenDayChange } from './open_day_change';
 
 /** The server call that stores a sheet's photo: `TimeSheetDataSource`'s. */
 export type TimeSheetPhotoUploader = Pick<TimeSheetDataSource, 'uploadAvatar'>;
@@ -23,6 +24,8 @@ export const TimeSheetSaveOutcome = {
   stored: 'stored',
   /** Not written: another live sheet holds the member's shift on that day. */
   duplicate: 'duplicate',
+  /** Not written: the caller's own check refused it. */
+  refused: 'refused',
 } as const;
 
 export type TimeSheetSaveOutcome = (typeof TimeSheetSaveOutcome)[keyof typeof TimeSheetSaveOutcome];
@@ -31,6 +34,8 @@ export type TimeSheetSaveOutcome = (typeof TimeSheetSaveOutcome)[keyof typeof Ti
 export interface TimeSheetDependants {
   readonly dependants?: Omit<RecordEdit, 'timesheet'>;
   readonly removals?: RecordEdit;
+  /** Read in the write's transaction before the duplicate check: true refuses the save. Only Dexie reads may be awaited in it. */
+  readonly refuseWhen?: () => Promise<boolean>;
 }
 
 /** The sheets of a period for the statistics and exports, narrowed by groups, members and kind. */
@@ -217,7 +222,7 @@ export class TimeSheetRepository {
    * `saveTimeSheet` with the records that belong to the sheet's edit (its history, its pay
    * items), written and deleted in the same transaction: a refused sheet leaves none of them.
    */
-  async saveTimeSheetWith(sheet: TimeSheet, { dependants = {}, removals = {} }: TimeSheetDependants): Promise<TimeSheetSaveOutcome> {
+  async saveTimeSheetWith(sheet: TimeSheet, { dependants = {}, removals = {}, refuseWhen }: TimeSheetDependants): Promise<TimeSheetSaveOutcome> {
     const day = sheet.recordDate ?? new Date();
     const start = startOfDate(day);
     const end = endOfDate(day);
@@ -226,8 +231,44 @@ export class TimeSheetRepository {
       const sameDay = await table.where('[groupUserId+recordDate]').between([sheet.groupUserId, start], [sheet.groupUserId, end], true, true).toArray();
       return sameDay.some((other) => isLive(other) && other.id !== sheet.id && other.groupId === sheet.groupId && other.shiftId === sheet.shiftId);
     };
-    const written = await this.writes.save({ ...dependants, timesheet: [sheet.clone()] }, { refuseWhen: isTaken, removals });
-    return written === undefined ? TimeSheetSaveOutcome.duplicate : TimeSheetSaveOutcome.stored;
+    let refusal: TimeSheetSaveOutcome = TimeSheetSaveOutcome.duplicate;
+    const isRefused = async (): Promise<boolean> => {
+      if (refuseWhen === undefined || !(await refuseWhen())) return isTaken();
+      refusal = TimeSheetSaveOutcome.refused;
+      return true;
+    };
+    const written = await this.writes.save({ ...dependants, timesheet: [sheet.clone()] }, { refuseWhen: isRefused, removals });
+    return written === undefined ? refusal : TimeSheetSaveOutcome.stored;
+  }
+
+  /**
+   * Changes the stored sheet, read in the write's transaction, for push, so that what others
+   * stored meanwhile (a clock-out, an edit of the times) is kept; one deleted meanwhile, or
+   * whose day a closing locked meanwhile, is left alone (see `changeOnOpenDay`).
+   */
+  changeTimeSheet(id: string, change: (stored: TimeSheet) => void): Promise<OpenDayChange<TimeSheet>> {
+    return changeOnOpenDay(this.database, this.writes, 'timesheet', id, change);
+  }
+
+  /**
+   * Writes, for push and in one transaction, the copies that `change` makes of the stored
+   * sheets with the ids; sheets deleted meanwhile (or not stored) are passed over.
+   */
+  async changeTimeSheets(ids: readonly string[], change: (stored: TimeSheet) => TimeSheet): Promise<void> {
+    await this.writes.editAll('timesheet', ids, (stored) => (stored === undefined || stored.isDeleted ? undefined : change(stored)));
+  }
+
+  /**
+   * Writes what `change` makes of the stored sheet with the id, read inside the write
+   * transaction, so that whatever another phone stored since the caller read the sheet stays
+   * unless `change` replaces it. `change` gets a copy (undefined when none is stored) and
+   * answers the sheet to write, or undefined to write nothing; the answer is the sheet written.
+   */
+  editTimeSheet(id: string, change: (stored: TimeSheet | undefined) => TimeSheet | undefined): Promise<TimeSheet | undefined> {
+    return this.writes.saveComputed(['timesheet'], async () => {
+      const changed = change((await this.database.timeSheet.get(id))?.clone());
+      return { edit: changed === undefined ? {} : { timesheet: [changed] }, answer: changed };
+    });
   }
 
   /** Saves copies of the sheets for push, all or none, without the one-sheet check. */

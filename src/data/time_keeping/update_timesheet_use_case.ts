@@ -37,18 +37,19 @@ export class UpdateTimesheetUseCase {
     const now = new Date();
     const members = new MemberLookup(this.members);
     const counts = new Map<string, number>();
-    const copies: TimeSheet[] = [];
+    const shiftCounts = new Map<string, number>();
     for (const sheet of sheets) {
       const member = await members.get(sheet.groupUserId);
       const day = sheet.recordDate ?? now;
       if (member !== undefined && isLockedBySalaryClosing(member.lastPaidSalaryDate, day)) continue;
       // A sheet priced without a count (or whose count was never set) gets the month's count now.
       const shiftCount = salary.type === SalariesType.monthly && sheet.shift <= 0 && member !== undefined ? await this.countOnce(counts, member, sheet, day) : sheet.shift;
-      copies.push(repricedCopy(sheet, salary, shiftCount, now));
+      shiftCounts.set(sheet.id, shiftCount);
     }
-    if (copies.length === 0) return;
-    // The save asks for the push of what it wrote.
-    await this.timeSheets.saveTimeSheets(copies);
+    if (shiftCounts.size === 0) return;
+    // Priced on the stored sheets, so that a clock-out or an edit stored meanwhile is priced
+    // and kept; the save asks for the push of what it wrote.
+    await this.timeSheets.changeTimeSheets([...shiftCounts.keys()], (stored) => repricedCopy(stored, salary, shiftCounts.get(stored.id) ?? stored.shift, now));
   }
 
   /** The standard count of the salary period that holds the sheet's day, worked out once per period. */

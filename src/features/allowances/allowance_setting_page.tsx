@@ -23,6 +23,7 @@ import type {} from './allowance_routes';
 import { AllowanceSettingCubit } from './allowance_setting_cubit';
 import { showSeparateAllowanceBottomSheet } from './separate_allowance_bottom_sheet';
 import styles from './allowances.module.css';
+import { nameWithMe } from '@/records/people/group_user_names';
 
 const logger = new Logger('AllowanceSettingPage');
 
@@ -61,7 +62,7 @@ export function AllowanceSettingPage() {
     if (member === undefined) return;
     const own = state.allowancesList[index];
     const start = own === undefined || own.isSameGroup ? cubit.getDefaultAllowanceInState() : own;
-    showSeparateAllowanceBottomSheet(start, member.name2(userId), member.linkedUserId)
+    showSeparateAllowanceBottomSheet(start, nameWithMe(member, userId), member.linkedUserId)
       .then((rule) => (rule === undefined ? undefined : cubit.replaceItemInAllowancesList(index, rule)))
       .catch((error: unknown) => logger.severe('The member sheet failed', error));
   };
@@ -106,7 +107,7 @@ export function AllowanceSettingPage() {
                   <Fragment key={member.id}>
                     {index === 0 ? null : <div className={styles.divider} />}
                     <AllowanceItem
-                      displayName={member.name2(userId)}
+                      displayName={nameWithMe(member, userId)}
                       linkedUserId={member.linkedUserId}
                       followsGroup={state.allowancesList[index]?.isSameGroup ?? true}
                       onFollowGroup={() => cubit.replaceItemInAllowancesList(index, cubit.getDefaultAllowanceInState())}

@@ -23,7 +23,7 @@ import { type BulkAdditionRow, type BulkAdditionState, initialBulkAdditionState 
 const COEFFICIENT_WITHOUT_GROUP = 2;
 
 export interface BulkAdditionServices extends BulkEntryServices {
-  readonly members: Pick<GroupUserRepository, 'saveGroupUsers'>;
+  readonly members: Pick<GroupUserRepository, 'changeMember'>;
   readonly additions: Pick<AdditionsRepository, 'bulkInsert'>;
   readonly categories: Pick<AdditionCategoryRepository, 'getAdditionCategoriesByGroupId'>;
 }
@@ -106,9 +106,9 @@ export class BulkAdditionCubit extends BulkEntryCubit<BulkAdditionRow, AdditionC
     const row = this.state.overtimeRows[index];
     if (row === undefined || row.salaryByHour === salaryByHour) return;
     if (!(await this.services.rights.canEditData2(this.state.groupId))) return;
-    const member = row.member.clone();
-    member.salaryByHour = salaryByHour;
-    await this.services.members.saveGroupUsers([member]);
+    const member = await this.services.members.changeMember(row.member.id, (copy) => {
+      copy.salaryByHour = salaryByHour;
+    });
     const current = this.state.overtimeRows[index];
     if (current === undefined || current.member.id !== member.id) return;
     const changed = { ...current, member, salaryByHour };

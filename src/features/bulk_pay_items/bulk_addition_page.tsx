@@ -13,6 +13,7 @@ import { showEditOtSalaryBottomSheet } from './edit_ot_salary_bottom_sheet';
 import { loggedBy, useBulkPage } from './use_bulk_page';
 import styles from './bulk_pages.module.css';
 import './bulk_routes';
+import { nameWithMe } from '@/records/people/group_user_names';
 
 const logged = loggedBy(new Logger('BulkAdditionPage'));
 const TEXTS = { loadFailed: 'The bulk additions could not load', saveFailed: 'The bulk additions could not be saved' };
@@ -33,7 +34,7 @@ export function BulkAdditionPage({ groupId }: BulkAdditionPageProps) {
     const row = state.overtimeRows[index];
     if (row === undefined) return;
     logged(
-      showEditOtSalaryBottomSheet({ group, member: row.member, memberName: row.member.name2(session.userId), salaryByHour: row.salaryByHour }).then((value) =>
+      showEditOtSalaryBottomSheet({ group, member: row.member, memberName: nameWithMe(row.member, session.userId), salaryByHour: row.salaryByHour }).then((value) =>
         value === undefined ? undefined : cubit.onOtSalaryChange(index, value),
       ),
       'The overtime pay per hour could not be changed',

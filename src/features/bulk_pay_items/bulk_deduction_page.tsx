@@ -18,6 +18,7 @@ import { BulkPageFrame, MemberList } from './bulk_page_frame';
 import { loggedBy, useBulkPage } from './use_bulk_page';
 import styles from './bulk_pages.module.css';
 import './bulk_routes';
+import { nameWithMe } from '@/records/people/group_user_names';
 
 const logged = loggedBy(new Logger('BulkDeductionPage'));
 const TEXTS = { loadFailed: 'The bulk deductions could not load', saveFailed: 'The bulk deductions could not be saved' };
@@ -34,7 +35,7 @@ async function confirmAdvancesOverDebt(rows: readonly BulkDeductionRow[], curren
       <div className={styles.section} data-advance-over-debt="">
         {rows.map((row) => (
           <span key={row.member.id}>
-            {`${row.member.name2(userId)}: ${money.numberFormatCurrencySymbol(currency, row.amount ?? 0)} > ${s.total_salary_debt} ${money.numberFormatCurrencySymbol3(currency, row.salaryDebt)}`}
+            {`${nameWithMe(row.member, userId)}: ${money.numberFormatCurrencySymbol(currency, row.amount ?? 0)} > ${s.total_salary_debt} ${money.numberFormatCurrencySymbol3(currency, row.salaryDebt)}`}
           </span>
         ))}
       </div>

@@ -18,6 +18,7 @@ import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import type { BulkEntryRow } from './bulk_entry_state';
 import { useFocusWhenMarked } from './use_focus_when_marked';
 import styles from './bulk_pages.module.css';
+import { nameWithMe } from '@/records/people/group_user_names';
 
 export interface BulkDayRowProps {
   readonly day: Date;
@@ -84,7 +85,7 @@ export function BulkMemberHeader({ member, salary, group, signedInUserId, aside 
       </span>
       <span className={styles.who}>
         <span className={member.linkedUserId === '' ? styles.name : `${styles.name} ${styles.linked}`} data-member-name="">
-          {member.name2(signedInUserId)}
+          {nameWithMe(member, signedInUserId)}
         </span>
         <span className={styles.small}>{payLine(salary, group)}</span>
       </span>

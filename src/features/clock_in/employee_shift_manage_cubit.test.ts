@@ -36,7 +36,7 @@ async function screenAt(now: Date, upload: (sheetId: string) => Promise<boolean>
     timeSheets: {
       getAllTimeSheetOfUser: (selection) => timeSheets.getAllTimeSheetOfUser(selection),
       getTimeSheetOfUserBy: (selection) => timeSheets.getTimeSheetOfUserBy(selection),
-      saveTimeSheet: (sheet) => timeSheets.saveTimeSheet(sheet),
+      changeTimeSheet: (id, change) => timeSheets.changeTimeSheet(id, change),
       uploadAvatar: async (_image, isCheckIn, sheetId) => {
         uploads.push({ sheetId, isCheckIn });
         const stored = await database.timeSheet.get(sheetId);

@@ -45,7 +45,7 @@ export interface EmployeeShiftManageServices {
   readonly shifts: Pick<ShiftRepository, 'getAllShiftsById' | 'getUsingShiftsById'>;
   readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'getGroupUserById'>;
   readonly userShifts: Pick<UserShiftRepository, 'getAllUserShiftByUser' | 'getUserShiftsForTimeSheetBy'>;
-  readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfUser' | 'getTimeSheetOfUserBy' | 'saveTimeSheet' | 'uploadAvatar'>;
+  readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfUser' | 'getTimeSheetOfUserBy' | 'changeTimeSheet' | 'uploadAvatar'>;
   readonly captures: Pick<CapturesRepository, 'getAllCapturesByGroupId' | 'getCapturesSettingGroup' | 'getCapturesSettingMember'>;
   readonly avatars: Pick<GetAvatarUseCase, 'getGroupTimeSheetCheckinUrl' | 'getGroupTimeSheetCheckoutUrl'>;
   readonly recorder: Pick<ClockInRecorder, 'record'>;
@@ -215,6 +215,10 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
       this.emit(this.state.copyWith({ errorMessage: toStudy(S.current.leave_application_has_timesheet, group, S.current.leave_application_has_timesheet_std) }));
       return outcome;
     }
+    if (outcome.kind === 'locked') {
+      this.emit(this.state.copyWith({ errorMessage: outcome.message }));
+      return outcome;
+    }
     if (outcome.kind !== 'written') return outcome;
     await this.services.sync.push(CLOCK_TABLES);
     if (photo !== undefined) {
@@ -234,10 +238,12 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
     if (found === undefined) return;
     const changed = found.clone();
     changed.note = note;
-    changed.uploaded();
     const copies = list.map((sheet) => (sheet.id === sheetId ? changed : sheet.clone()));
     this.emit(this.state.copyWith(ofToday ? { timesheets: copies } : { timesheetsLastDay: copies }));
-    await this.services.timeSheets.saveTimeSheet(changed);
+    // Only the note is written: a clock-out or an edit stored meanwhile stays.
+    await this.services.timeSheets.changeTimeSheet(sheetId, (copy) => {
+      copy.note = note;
+    });
     await this.services.sync.push(['timesheet']);
     await this.checkShift();
   }

@@ -13,7 +13,9 @@ import type { PendingPhoto, ShiftRow } from './employee_shift_manage_state';
 import { shiftRowValues } from './shift_row_values';
 import { ShiftToolTips } from './shift_tool_tips';
 import { TimerView } from './timer_view';
+import { translatedName } from '@/features/schedules/translated_name';
 import styles from './timekeeping_item.module.css';
+import { isolatedValue } from '@/l10n/isolated_value';
 
 const GREY = '#94A3B8';
 const PALE = '#CBD5E1';
@@ -40,7 +42,8 @@ const ICONS: Readonly<Record<IconTextType, string>> = {
 };
 
 function IconText({ type, value, color, upcoming }: { readonly type: IconTextType; readonly value: number; readonly color?: string; readonly upcoming: boolean }) {
-  const text = type === 'totalTime' ? (value < 0 ? '-h--m' : timeWorkString(value)) : type === 'breakTime' ? timeWorkString(value) : timeString(value);
+  // A time is one run of its own: in a right-to-left text "-h--m" would lose its leading dash to the far end.
+  const text = isolatedValue(type === 'totalTime' ? (value < 0 ? '-h--m' : timeWorkString(value)) : type === 'breakTime' ? timeWorkString(value) : timeString(value));
   return (
     <span className={styles.line} data-icon-text={type}>
       <SvgImage path={ICONS[type]} size={16} color={color ?? (upcoming ? GREY : ICON)} />
@@ -129,7 +132,7 @@ export function TimekeepingItem(props: TimekeepingItemProps) {
         <div className={styles.card}>
           <div className={styles.header}>
             <span className={styles.name} style={{ color: shiftTextColor ?? 'var(--color-on-surface)' }}>
-              {row.shift.name}
+              {translatedName(row.shift.name, s)}
               {sheet?.type === TimeSheetType.halftime ? ' (1/2)' : ''}
             </span>
             <IconText type="timeIn" value={row.shift.start} upcoming={upcoming} />
@@ -155,7 +158,13 @@ export function TimekeepingItem(props: TimekeepingItemProps) {
           <PhotoLine {...props} values={values} />
         </div>
       </MirvakCard>
-      {values.showTimer ? <TimerView className={styles.timer} presetSeconds={values.elapsedMinutes * 60 + now.getSeconds()} /> : null}
+      {values.showTimer ? (
+        <TimerView
+          className={styles.timer}
+          // The row's clock moves by the minute: the timer reads the clock of the moment it starts.
+          presetSecondsAt={(at) => shiftRowValues(row, sheets, { openSheetId, group, recordsForMember, now: at }).elapsedMinutes * 60 + at.getSeconds()}
+        />
+      ) : null}
       {values.action === undefined ? null : (
         <div className={styles.action}>
           <ShiftToolTips kind={values.action} multi={group?.isMultiCheckIn ?? false} haptics={props.haptics} onAction={() => props.onSlide?.(row)} />

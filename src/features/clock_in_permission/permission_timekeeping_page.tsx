@@ -19,6 +19,12 @@ import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { Option } from '@/ui/design_system/select/option';
 import { SelectField } from '@/ui/design_system/select/select_field';
+import { ArrowRightIcon } from '@/ui/design_system/select/arrow_right_icon';
+import { UserAvatar } from '@/ui/design_system/avatar/avatars';
+import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
+import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { LinkAccountType } from '@/features/members/member_model';
+import type {} from '@/features/members/members_routes';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { canChangeRole, PermissionTimeKeepingCubit } from './permission_timekeeping_cubit';
 import styles from './permission_timekeeping_page.module.css';
@@ -37,6 +43,7 @@ export function PermissionTimeKeepingPage() {
   const s = useMessages();
   const session = getIt.get(AppDataManager);
   const [allowed, setAllowed] = useState(false);
+  const [avatars] = useState(() => initialsAvatarServices(session));
   const roles = useMemo(() => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), session), [session]);
 
   useEffect(() => {
@@ -69,20 +76,27 @@ export function PermissionTimeKeepingPage() {
     const editable = canChangeRole(member, viewerRole, session.userId);
     const linked = member.linkedUserId !== '';
     const open = () => {
-      if (editable) void router.push('link_account', { query: { groupId, groupUserId: member.id } });
+      // A linked member's row opens the page that unlinks him, an unlinked one's the page that links him.
+      if (editable) void router.push('link_account', { query: { groupId, groupUserId: member.id }, extra: { type: linked ? LinkAccountType.unLinkAccount : LinkAccountType.linkAccount } });
     };
     return (
       <MirvakCard key={member.id} shadow radius={16} padding="12px 15px">
         <div className={styles.member} data-permission-member={member.id}>
-          <button type="button" className={styles.member} onClick={open} disabled={!editable}>
-            <span className={styles.name} style={{ color: linked ? 'var(--color-primary)' : 'var(--color-on-surface)' }}>
-              {member.name}
-              {isMe ? ` (${s.me})` : ''}
+          <button type="button" className={styles.top} onClick={open} disabled={!editable}>
+            <span className={styles.avatar}>
+              <UserAvatar userId={member.linkedUserId} name={member.name} size={50} />
             </span>
-            <span className={styles.access} style={{ color: linked ? LINKED : UNLINKED }}>
-              {linked ? s.has_permissions : s.has_not_permissions}
+            <span className={styles.texts}>
+              <span className={styles.name} style={{ color: linked ? 'var(--color-primary)' : 'var(--color-on-surface)' }}>
+                {member.name}
+                {isMe ? ` (${s.me})` : ''}
+              </span>
+              <span className={styles.access} style={{ color: linked ? LINKED : UNLINKED }}>
+                {linked ? s.has_permissions : s.has_not_permissions}
+              </span>
             </span>
           </button>
+          <div className={styles.roleLine}>
           <SelectField
             title={s.role_title}
             options={options}
@@ -97,12 +111,17 @@ export function PermissionTimeKeepingPage() {
             enabled={editable}
             showCheckbox={false}
           />
+          <span className={styles.chevron} data-row-chevron="">
+            <ArrowRightIcon color="var(--text-body-medium-color)" />
+          </span>
+          </div>
         </div>
       </MirvakCard>
     );
   };
 
   return (
+    <AvatarServicesProvider services={avatars}>
     <div className={styles.page} data-permission-page="">
       <MirvAppBar title={toStudy(s.permissionTimekeeping, group, s.permissionTimekeeping_std)} onBack={router.canPop ? () => router.pop() : undefined} actions={[<MoreView key="more" />]} />
       {allowed ? (
@@ -124,5 +143,6 @@ export function PermissionTimeKeepingPage() {
         </>
       ) : null}
     </div>
+    </AvatarServicesProvider>
   );
 }

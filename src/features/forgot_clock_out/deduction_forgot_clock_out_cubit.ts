@@ -54,7 +54,7 @@ function storedOf(group: MirvGroup): ForgotClockOutSetting {
 
 export class DeductionForgotClockOutCubit extends Cubit<DeductionForgotClockOutState> {
   constructor(
-    private readonly groups: Pick<GroupRepository, 'getGroupById' | 'insertOrUpdate'>,
+    private readonly groups: Pick<GroupRepository, 'getGroupById' | 'changeGroup'>,
     private readonly remoteConfig: Pick<FirebaseRemoteConfigService, 'isForgotClockOutDisable'>,
     private readonly groupEx: Pick<MirvGroupEx, 'getMeUser'>,
   ) {
@@ -122,11 +122,12 @@ export class DeductionForgotClockOutCubit extends Cubit<DeductionForgotClockOutS
     const refusal = forgotClockOutRefusal(edit);
     if (refusal !== undefined) return this.patch({ errorMessage: S.current[refusal] });
     const setting = storedForgotClockOut(edit);
-    const copy = group.clone();
-    copy.isAutoDeductionForgotClockOut = setting.isOn;
-    copy.percentForgotClockOut = setting.percent;
-    copy.amountForgotClockOut = setting.amount;
-    await this.groups.insertOrUpdate(copy);
-    this.patch({ mirvGroup: copy, successMessage: S.current.saveSuccess });
+    // The rest of the group (its status, its name) is whatever is stored by then.
+    const written = await this.groups.changeGroup(group.id, (copy) => {
+      copy.isAutoDeductionForgotClockOut = setting.isOn;
+      copy.percentForgotClockOut = setting.percent;
+      copy.amountForgotClockOut = setting.amount;
+    });
+    this.patch({ mirvGroup: written, successMessage: S.current.saveSuccess });
   }
 }

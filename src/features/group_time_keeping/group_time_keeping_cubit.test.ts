@@ -6,11 +6,15 @@ import { seedScreenGroup, type ScreenSeed } from '@/data/testing/screen_seed';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { Deductions } from '@/records/pay/deductions';
+import { Salaries } from '@/records/pay/salaries';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { shiftSummary } from '@/rules/group_sheet_day';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { S } from '@/l10n/s';
+import { openDatabase } from '@/database/open_database';
+import { RecordWritePath } from '@/database/record_write_path';
+import { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import { GroupTimeKeepingCubit } from './group_time_keeping_cubit';
 
 const context = setUpRepositoryTest();
@@ -123,7 +127,7 @@ describe('GroupTimeKeepingCubit', () => {
     expect(cubit.memberSheets).toEqual([]);
   });
 
-  it('writes only what changed, reports success only then, and asks for the push', async () => {
+  it('writes only what changed and asks for the push; a tick with nothing to write still confirms', async () => {
     const cubit = await openDay();
     expect(await cubit.onSave()).toBe(true);
     expect(cubit.state.successMessage).not.toBe('');
@@ -134,8 +138,9 @@ describe('GroupTimeKeepingCubit', () => {
 
     cubit.updateSuccess();
     context().pushes.asked.length = 0;
-    expect(await cubit.onSave()).toBe(false);
-    expect(cubit.state.successMessage).toBe('');
+    expect(await cubit.save()).toBe(false);
+    expect(await cubit.onSave()).toBe(true);
+    expect(cubit.state.successMessage).toBe(S.current.saveSuccess);
     expect(context().pushes.asked).toEqual([]);
   });
 
@@ -165,7 +170,9 @@ describe('GroupTimeKeepingCubit', () => {
     const theirs = page.clone();
     Object.assign(theirs, { id: 'other-phone', updated: new Date() });
     await context().links.timeSheets.saveTimeSheets([theirs]);
-    await cubit.save();
+    // The member's marking cannot be written, so the tick says so instead of confirming.
+    expect(await cubit.onSave()).toBe(false);
+    expect([cubit.state.errorMessage, cubit.state.successMessage]).toEqual([S.current.saveFail, '']);
     const live = (await storedOf(first, seed.shifts.morning)).filter((sheet) => !sheet.isDeleted);
     expect(live.map((sheet) => sheet.id)).toEqual(['other-phone']);
     // The rebuild shows the stored sheet in place of the page's unsaved one.
@@ -265,7 +272,7 @@ describe('GroupTimeKeepingCubit', () => {
     expect(await closedDay.lockAlert(seed.closedMemberId)).toBe(S.current.can_not_edit_salary_closing('28/02/2026'));
   });
 
-  it('does not write a member\u2019s day that a closing made elsewhere locked while the page was open, and says why', async () => {
+  it('does not write a member\u2019s day that a closing made elsewhere locked while the page was open, says why and does not confirm', async () => {
     const [first] = seed.members.employees;
     const cubit = await openDay();
     await cubit.onTypeChange(TimeSheetType.halftime);
@@ -274,10 +281,48 @@ describe('GroupTimeKeepingCubit', () => {
     member.lastPaidSalaryDate = new Date(2026, 2, 31);
     await context().database.groupUser.put(member);
 
-    expect(await cubit.onSave()).toBe(true);
+    expect(await cubit.onSave()).toBe(false);
+    expect(cubit.state.successMessage).toBe('');
     expect((await storedOf(first, seed.shifts.morning)).filter((sheet) => !sheet.isDeleted)).toEqual([]);
     expect((await storedOf(seed.members.manager, seed.shifts.morning)).map((sheet) => sheet.type)).toEqual([TimeSheetType.halftime]);
     expect(cubit.state.errorMessage).toBe(S.current.can_not_edit_salary_closing('31/03/2026'));
+  });
+
+  it('clears a shift\u2019s day at once, self-clocked sheets and their records included, and pushes it', async () => {
+    const [first] = seed.members.employees;
+    const second = seed.members.manager;
+    const clocked = new TimeSheet({
+      id: 'clocked', groupId: seed.groupId, groupUserId: first, shiftId: seed.shifts.morning, recordDate: new Date(2026, 2, 12, 8),
+      type: TimeSheetType.on, timeIn: 480, timeOut: 1020, totalTime: 480, byAdmin: false, isCheckedOut: true, created: NOW, updated: NOW,
+    });
+    await context().links.timeSheets.saveTimeSheets([clocked]);
+    await context().database.deductions.put(new Deductions({
+      id: 'late-record', groupId: seed.groupId, groupUserId: first, shiftId: seed.shifts.morning, category: 'late', amount: 20_000,
+      currency: 'VND', recordDate: new Date(2026, 2, 12, 8), created: NOW, updated: NOW,
+    }));
+    const cubit = await openDay();
+    await cubit.onTypeChange(TimeSheetType.on);
+    await cubit.save();
+    expect((await storedOf(second, seed.shifts.morning)).map((sheet) => sheet.isDeleted)).toEqual([false]);
+    context().pushes.asked.length = 0;
+    const morning = cubit.state.shift;
+    if (morning === undefined) throw new Error('no shift');
+    await cubit.onDeleteShift(morning);
+    for (const member of [first, second]) expect((await storedOf(member, seed.shifts.morning)).every((sheet) => sheet.isDeleted)).toBe(true);
+    expect(await context().database.deductions.get('late-record')).toBeUndefined();
+    expect(cubit.state.forShift?.type).toBe('');
+    expect(context().pushes.asked.flat()).toContain('timesheet');
+  });
+
+  it('refuses the save of a user who may not edit the group, with the rights message', async () => {
+    const cubit = await openDay();
+    const owner = await context().links.members.getGroupUserById(seed.members.owner).readFirst();
+    if (owner === undefined) throw new Error('no owner');
+    await context().database.groupUser.put(Object.assign(owner.clone(), { role: 'employee' }));
+    expect(await cubit.onSave()).toBe(false);
+    expect([cubit.state.errorMessage, cubit.state.successMessage]).toEqual([S.current.role_cant_permission, '']);
+    const [first] = seed.members.employees;
+    expect(await storedOf(first, seed.shifts.morning)).toEqual([]);
   });
 
   it('refuses edits of an ended group with its message', async () => {
@@ -291,7 +336,7 @@ describe('GroupTimeKeepingCubit', () => {
     await cubit.onTypeChange(TimeSheetType.off);
     expect(cubit.state.errorMessage).not.toBe('');
     expect(cubit.state.timesheets).toBe(before);
-    expect(await cubit.onSave()).toBe(false);
+    expect(await cubit.save()).toBe(false);
   });
 });
 
@@ -334,9 +379,9 @@ describe('GroupTimeKeepingCubit time, note and group edits', () => {
     const sheet = cubit.memberSheets.find((each) => each.groupUserId === first);
     if (sheet === undefined) throw new Error('no sheet');
     const before = cubit.state.timesheets;
-    cubit.onNoteChange('elsewhere', 'x');
+    await cubit.onNoteChange('elsewhere', 'x');
     expect(cubit.state.timesheets).toBe(before);
-    cubit.onNoteChange(sheet.id, 'Sáng');
+    await cubit.onNoteChange(sheet.id, 'Sáng');
     expect(cubit.memberSheets.find((each) => each.id === sheet.id)).toMatchObject({ note: 'Sáng', isSynced: false });
   });
 
@@ -368,5 +413,135 @@ describe('GroupTimeKeepingCubit time, note and group edits', () => {
     expect(cubit.userSearh).toEqual([]);
     cubit.onSearch('   ');
     expect(cubit.userSearh).toEqual(cubit.state.usersOfShift);
+  });
+});
+
+describe('GroupTimeKeepingCubit beside another phone', () => {
+  /** A second phone: its own connection to the same store, writing through its own write path. */
+  async function otherPhone() {
+    const { database, preferences, pushes } = context();
+    const connection = await openDatabase(database.name);
+    const sheets = new TimeSheetRepository(connection, { uploadAvatar: () => Promise.reject(new Error('no upload')) }, new RecordWritePath(connection, preferences, pushes));
+    return { sheets, close: () => connection.close() };
+  }
+
+  it.each([
+    ['a clock like this phone\u2019s', 60_000],
+    ['a clock five minutes fast', 5 * 60_000],
+  ])('keeps both phones\u2019 changes of one sheet when the other phone has %s', async (_name, ahead) => {
+    const cubit = await openDay();
+    await cubit.save();
+    const [first] = seed.members.employees;
+    const [mine] = await storedOf(first, seed.shifts.morning);
+    const phone = await otherPhone();
+    try {
+      // The other phone notes the member, stamped by its own clock.
+      vi.setSystemTime(new Date(NOW.getTime() + ahead));
+      await phone.sheets.editTimeSheet(mine.id, (stored) => stored === undefined ? undefined : Object.assign(stored, { note: 'came by bus' }));
+    } finally {
+      phone.close();
+    }
+    // This phone, whose clock is behind, gives the member a half shift before its page has re-read.
+    vi.setSystemTime(new Date(NOW.getTime() + 30_000));
+    await cubit.onTypeChangeByUser(TimeSheetType.halftime, memberOf(cubit, first));
+    expect(await cubit.onSave()).toBe(true);
+    const [after] = await storedOf(first, seed.shifts.morning);
+    expect([after.type, after.note, after.isDeleted]).toEqual([TimeSheetType.halftime, 'came by bus', false]);
+    expect(after.totalTime).toBeLessThan(mine.totalTime);
+  });
+
+  it('shows the other phone\u2019s change once the page re-reads the day, and keeps the page\u2019s unsaved edit of the same sheet', async () => {
+    const cubit = await openDay();
+    await cubit.save();
+    const [first] = seed.members.employees;
+    const sheet = cubit.memberSheets.find((each) => each.groupUserId === first);
+    if (sheet === undefined) throw new Error('no sheet of the member');
+    await cubit.onNoteChange(sheet.id, 'mine');
+    const phone = await otherPhone();
+    try {
+      vi.setSystemTime(new Date(NOW.getTime() + 10 * 60_000));
+      await phone.sheets.editTimeSheet(sheet.id, (stored) => stored === undefined ? undefined : Object.assign(stored, { isCheckedOut: false }));
+    } finally {
+      phone.close();
+    }
+    // The page's own subscription rebuilds the day.
+    await vi.waitFor(() => {
+      const shown = cubit.memberSheets.find((each) => each.id === sheet.id);
+      expect([shown?.note, shown?.isCheckedOut]).toEqual(['mine', false]);
+    });
+    await cubit.save();
+    const [after] = await storedOf(first, seed.shifts.morning);
+    expect([after.note, after.isCheckedOut]).toEqual(['mine', false]);
+  });
+});
+
+describe('GroupTimeKeepingCubit type rules', () => {
+  /** Every member of the group is paid by the hour from the start of the month. */
+  async function allHourly(): Promise<void> {
+    const members = await context().links.members.getAllUserBy(seed.groupId).read();
+    await context().database.salaries.bulkPut(
+      members.map((member) => new Salaries({ id: `hour-${member.id}`, groupId: seed.groupId, groupUserId: member.id, amount: 50_000, currency: 'VND', type: 'hour', status: 'using', appliedDate: new Date(2026, 0, 1), created: NOW, updated: NOW })),
+    );
+  }
+
+  async function shiftWithAllowance(allowance: number): Promise<void> {
+    const shift = await context().links.shifts.getShiftById(seed.shifts.morning).readFirst();
+    if (shift === undefined) throw new Error('no morning shift');
+    await context().database.groupShift.put(Object.assign(shift.clone(), { allowance }));
+  }
+
+  it('keeps an hourly member\u2019s own times and rate, and the template\u2019s times in an hourly group', async () => {
+    await allHourly();
+    const cubit = await openDay();
+    expect(cubit.state.isHour).toBe(true);
+    await cubit.onStartTime(540);
+    // The shift's kind once more clears it, and once more again marks everyone at work.
+    await cubit.onTypeChange(TimeSheetType.on);
+    expect([cubit.state.forShift?.type, cubit.state.forShift?.timeIn]).toEqual(['', 540]);
+    await cubit.onTypeChange(TimeSheetType.on);
+    expect([cubit.state.forShift?.type, cubit.state.forShift?.timeIn]).toEqual([TimeSheetType.on, 540]);
+    const follower = cubit.memberSheets.find((sheet) => sheet.groupUserId === seed.members.manager);
+    expect([follower?.timeIn, follower?.type]).toEqual([540, TimeSheetType.on]);
+  });
+
+  it('closes the timing panel and zeroes the template for a day off; a paid leave notes the shift allowance', async () => {
+    await shiftWithAllowance(2_500);
+    const cubit = await openDay();
+    cubit.onInfoChange();
+    expect(cubit.state.isMoreInfor).toBe(true);
+    await cubit.onTypeChange(TimeSheetType.off);
+    expect([cubit.state.isMoreInfor, cubit.state.forShift?.amount, cubit.state.forShift?.allowance, cubit.state.forShift?.totalTime]).toEqual([false, 0, 0, 0]);
+    await cubit.onTypeChange(TimeSheetType.offsalary);
+    const note = `+2,500 ${S.current.shiftAllowance.toLowerCase()}`;
+    expect(cubit.state.forShift?.note).toBe(note);
+    expect(cubit.memberSheets.every((sheet) => sheet.type === TimeSheetType.offsalary && sheet.note === note)).toBe(true);
+  });
+
+  it('gives a new sheet the template\u2019s times', async () => {
+    const [first] = seed.members.employees;
+    // The shift already holds a sheet, so the others get none until they are marked.
+    await context().links.timeSheets.saveTimeSheets([
+      new TimeSheet({ id: 'marked', groupId: seed.groupId, groupUserId: first, shiftId: seed.shifts.morning, recordDate: new Date(2026, 2, 12, 8), type: TimeSheetType.off, byAdmin: true, created: NOW, updated: NOW }),
+    ]);
+    const cubit = await openDay();
+    expect(cubit.memberSheets.map((sheet) => sheet.groupUserId)).toEqual([first]);
+    await cubit.onStartTime(510);
+    await cubit.onTypeChangeByUser(TimeSheetType.on, memberOf(cubit, seed.members.manager));
+    const fresh = cubit.memberSheets.find((sheet) => sheet.groupUserId === seed.members.manager);
+    expect([fresh?.timeIn, fresh?.timeOut]).toEqual([510, cubit.state.forShift?.timeOut]);
+  });
+
+  it('lists a member who has left on a day he has a typed sheet of the shift', async () => {
+    const [first] = seed.members.employees;
+    const member = await context().links.members.getGroupUserById(first).readFirst();
+    if (member === undefined) throw new Error('no member');
+    await context().links.timeSheets.saveTimeSheets([
+      new TimeSheet({ id: 'worked', groupId: seed.groupId, groupUserId: first, shiftId: seed.shifts.morning, recordDate: new Date(2026, 2, 12, 8), type: TimeSheetType.on, byAdmin: true, created: NOW, updated: NOW }),
+    ]);
+    await context().database.groupUser.put(Object.assign(member.clone(), { end: new Date(2026, 2, 9) }));
+    const cubit = newCubit();
+    await cubit.load(seed.groupId, DAY, seed.shifts.morning);
+    expect(cubit.state.users.some((each) => each.id === first)).toBe(false);
+    expect(cubit.state.usersOfShift.some((each) => each.id === first)).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
-// One group's attendance of one shift on one day. The page edits detached copies; a save
-// writes only what differs from the stored copy read at that moment, and never overwrites a
-// row that another phone changed later than the page did. Moving to another shift or day saves
-// first, so no edit is dropped.
+// One group's attendance of one shift on one day. The page edits detached copies and keeps the
+// stored copy each one started from; a save writes only the fields the page changed since,
+// onto the stored copy read inside the write transaction, so that what another phone changed
+// meanwhile stays. Moving to another shift or day saves first, so no edit is dropped.
 
 import { startOfDay } from 'date-fns';
 import { skip, type Subscription } from 'rxjs';
@@ -14,6 +14,8 @@ import { toFormatString } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
 import { S } from '@/l10n/s';
 import type { GroupRepository } from '@/data/groups/group_repository';
+import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import { editDataRefusal } from '@/rules/check_role_current_user';
 import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
@@ -34,8 +36,9 @@ import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
-import { sheetPay, withPaidMinutes, withTime, withType } from '@/rules/day_sheet_edits';
-import { isNewerThan, paidLeaveCount, sheetChanged } from '@/rules/group_sheet_day';
+import { sheetPay, withinDay, withPaidMinutes, withTime, withType } from '@/rules/day_sheet_edits';
+import { shiftAllowanceNote } from '@/data/time_keeping/shift_allowance_note';
+import { paidLeaveCount, sheetEditOf, withSheetEdit } from '@/rules/group_sheet_day';
 import { endDateOfMonth, endDateOfYear, startDateOfMonth, startDateOfYear } from '@/rules/salary_month';
 import type { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
 import type { GroupSwitchFacts } from '@/features/schedules/schedule_group_working_cubit';
@@ -46,11 +49,11 @@ export interface GroupTimeKeepingSources {
   readonly groups: Pick<GroupRepository, 'getGroupById' | 'getAllGroups'>;
   readonly shifts: Pick<ShiftRepository, 'getAllShiftsById'>;
   readonly members: Pick<GroupUserRepository, 'getAllUserBy'>;
-  readonly groupFacts: GroupSwitchFacts;
+  readonly groupFacts: GroupSwitchFacts & Pick<MirvGroupEx, 'getMeUser'>;
   readonly userShifts: Pick<UserShiftRepository, 'getUserShiftsByUserId' | 'getUserShiftsOfUserBy' | 'totalDayInMonth' | 'getAllUserShifts'>;
   readonly timeSheets: Pick<
     TimeSheetRepository,
-    'getAllTimeSheetOfGroup' | 'getAllTimeSheetOfGroupInDate' | 'getTimeSheetForShiftInDateBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet'
+    'getAllTimeSheetOfGroup' | 'getAllTimeSheetOfGroupInDate' | 'getTimeSheetForShiftInDateBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet' | 'editTimeSheet'
   >;
   readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing' | 'refusal'>;
   readonly salaries: Pick<SalaryRepository, 'getSalaryByUser'>;
@@ -99,9 +102,24 @@ function cleared(sheet: TimeSheet, now: Date): void {
   marked(sheet, now);
 }
 
+interface RebuildOptions {
+  /** Whether the rebuild makes the template and the missing sheets of a shift with nothing marked. */
+  readonly fillEmptyShift?: boolean;
+}
+
+/** What a save did: whether it wrote anything, and why an edit it could not write was left. */
+interface SaveOutcome {
+  readonly written: boolean;
+  readonly refusal: string | undefined;
+}
+
 export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   private subscriptions: Subscription[] = [];
   private queue: Promise<unknown> = Promise.resolve();
+  /** The stored copy of each sheet of the day as the page last read or wrote it: what its edits are measured against. */
+  private readCopies = new Map<string, TimeSheet>();
+  /** Every member row of the group that is not deleted, also of members who no longer work. */
+  private members: readonly GroupUser[] = [];
 
   constructor(private readonly sources: GroupTimeKeepingSources) {
     super(new GroupTimeKeepingState());
@@ -166,7 +184,8 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   private async doLoad(groupId: string, date: Date | undefined, shiftId: string): Promise<void> {
     const group = await this.sources.groups.getGroupById(groupId).readFirst();
     const shifts = [...(await this.sources.shifts.getAllShiftsById(groupId).read())].sort(byStart);
-    const live = (await this.sources.members.getAllUserBy(groupId).read()).filter((member) => GroupUserEx.getWorkStatus(member) === GroupUserWorkStatus.normal);
+    this.members = await this.sources.members.getAllUserBy(groupId).read();
+    const live = this.members.filter((member) => GroupUserEx.getWorkStatus(member) === GroupUserWorkStatus.normal);
     const users = sortABC(live, { userId: this.sources.session.userId, workStatusOf: (member) => GroupUserEx.getWorkStatus(member) });
     const shiftUserSelect = shifts.find((shift) => shift.id === shiftId) ?? shifts[0];
     const day = date ?? new Date();
@@ -178,10 +197,12 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     this.update({ groupId, group, shifts, users, shiftUserSelect, selectedDate: day, isHour });
     await this.onDataChange();
     await this.checkShiftWithNotTimekeeping();
-    // Rows that another phone changed come in here; the merge keeps the newer copy of each.
+    // Rows that another phone (or this page's own save) changed come in here: the rebuild shows
+    // them under the page's unsaved edits. It leaves a shift with nothing marked as it is: only
+    // choosing a shift marks every member at work, never a stored change, such as a cleared day.
     this.subscriptions.push(
-      this.sources.timeSheets.getAllTimeSheetOfGroup(groupId).pipe(skip(1)).subscribe(() => this.reloadData()),
-      this.sources.userShifts.getAllUserShifts(groupId).pipe(skip(1)).subscribe(() => this.reloadData()),
+      this.sources.timeSheets.getAllTimeSheetOfGroup(groupId).pipe(skip(1)).subscribe(() => this.reloadData({ fillEmptyShift: false })),
+      this.sources.userShifts.getAllUserShifts(groupId).pipe(skip(1)).subscribe(() => this.reloadData({ fillEmptyShift: true })),
     );
   }
 
@@ -196,8 +217,8 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     return run;
   }
 
-  private reloadData(): void {
-    this.exclusive(() => this.onDataChange()).catch((error: unknown) => {
+  private reloadData(options: RebuildOptions): void {
+    this.exclusive(() => this.onDataChange(options)).catch((error: unknown) => {
       if (!this.isClosed) this.addError(error);
     });
   }
@@ -211,8 +232,12 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     return new StandardShiftCount(this.sources.shifts, this.sources.userShifts, this.sources.groups).ofMonth(member, this.monthStartOf(member, day));
   }
 
-  /** Rebuilds the members of the shift and the day's sheets, keeping the newer copy of each sheet. */
-  async onDataChange(): Promise<void> {
+  /**
+   * Rebuilds the members of the shift and the day's sheets, with the page's unsaved edits on
+   * the stored copies; then, unless told otherwise, makes the shift's template and, while
+   * nothing is marked, an "on" sheet for every member.
+   */
+  async onDataChange({ fillEmptyShift = true }: RebuildOptions = {}): Promise<void> {
     const day = this.day;
     const shiftId = this.state.shift?.id ?? '';
     const usersOfShift: GroupUser[] = [];
@@ -228,15 +253,16 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       for (const plan of working) plannedShiftIds.add(plan.shiftId);
       if (shiftId !== '' && working.some((plan) => plan.shiftId === shiftId) && GroupUserEx.getWorkStatus(member, { date: day }) === GroupUserWorkStatus.normal) usersOfShift.push(member);
     }
-    const stored = (await this.sources.timeSheets.getAllTimeSheetOfGroupInDate(day, this.state.groupId).read()).map((sheet) => sheet.clone());
-    const now = new Date();
+    const read = await this.sources.timeSheets.getAllTimeSheetOfGroupInDate(day, this.state.groupId).read();
+    const stored = read.map((sheet) => sheet.clone());
     let template: TimeSheet | undefined;
     if (shiftId !== '') {
       for (const sheet of this.state.timesheets.filter((each) => each.shiftId === shiftId)) {
         if (sheet.isForShift && sheet.groupUserId === '') template = sheet;
         const index = stored.findIndex((each) => each.id === sheet.id);
         if (index >= 0) {
-          if (isNewerThan(sheet, stored[index], now)) stored[index] = sheet;
+          stored[index] = this.rebased(sheet, stored[index]) ?? stored[index];
+          if (template === sheet) template = stored[index];
         } else if (!stored.some((each) => isSameSlot(each, sheet))) {
           stored.push(sheet);
         } else if (template === sheet) {
@@ -245,14 +271,28 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
         }
       }
     }
+    // A template that the page holds only as its template (the shift had sheets when it was made) stays too.
+    const pageTemplate = this.state.forShift;
+    if (template === undefined && pageTemplate !== undefined && shiftId !== '' && pageTemplate.shiftId === shiftId) {
+      const index = stored.findIndex((each) => each.id === pageTemplate.id);
+      if (index >= 0) {
+        stored[index] = this.rebased(pageTemplate, stored[index]) ?? stored[index];
+        template = stored[index];
+      }
+      else if (!stored.some((each) => isSameSlot(each, pageTemplate))) template = pageTemplate;
+    }
     const merged = stored;
+    this.readCopies = new Map(read.map((sheet) => [sheet.id, sheet.clone()]));
     const storedTemplate = merged.find((sheet) => sheet.shiftId === shiftId && sheet.isForShift && sheet.groupUserId === '');
     const forShift = shiftId === '' ? undefined : (template ?? storedTemplate);
     for (const sheet of merged) {
       if (sheet.type === '' || sheet.isDeleted || sheet.isForShift || sheet.shiftId !== shiftId || shiftId === '') continue;
       if (usersOfShift.some((member) => member.id === sheet.groupUserId)) continue;
-      const member = this.state.users.find((each) => each.id === sheet.groupUserId);
-      if (member !== undefined) usersOfShift.push(member);
+      // A member who has left, not started or is not tracked shows on the days he has a typed sheet.
+      const member = this.members.find((each) => each.id === sheet.groupUserId);
+      if (member === undefined) continue;
+      usersOfShift.push(member);
+      if (!this.state.users.some((each) => each.id === member.id) && !(await this.sources.closing.isAfterSalaryClosing(member.id, day))) closed.add(member.id);
     }
     const shiftsShow = this.state.shifts.filter(
       (shift) =>
@@ -262,7 +302,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     const isAllUserNotTimesheet = this.state.users.every((member) => closed.has(member.id));
     const rowFacts = await this.rowFactsOf(usersOfShift, day);
     this.update({ usersOfShift, closedMemberIds: closed, timesheets: merged, forShift, shiftsShow, isAllUserNotTimesheet, rowFacts });
-    await this.creatTimeSheetIfNeed();
+    if (fillEmptyShift) await this.creatTimeSheetIfNeed();
     if (this.state.shift === undefined) {
       // Only a shift that already holds member sheets is opened here; see checkShiftWithNotTimekeeping.
       const hasSheets = (shift: GroupShift) => merged.some((sheet) => sheet.shiftId === shift.id && !sheet.isForShift && !sheet.isDeleted);
@@ -271,6 +311,18 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       if (chosen !== undefined && hasSheets(chosen)) await this.doOnShiftChange(chosen);
     }
     await this.checkUserOffSalary();
+  }
+
+  /**
+   * The page's unsaved changes of a sheet put on its newly read stored copy, or undefined when
+   * the page changed nothing: the stored copy then shows as it is.
+   */
+  private rebased(edited: TimeSheet, stored: TimeSheet): TimeSheet | undefined {
+    const edit = sheetEditOf(this.readCopies.get(edited.id) ?? stored, edited);
+    if (edit === undefined) return undefined;
+    const copy = withSheetEdit(stored.clone(), edit);
+    marked(copy, new Date());
+    return copy;
   }
 
   private async rowFactsOf(members: readonly GroupUser[], day: Date): Promise<Map<string, MemberRowFacts>> {
@@ -333,6 +385,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
         totalTime: shift.hour,
         rate: shift.rate,
         allowance: shift.allowance,
+        note: shift.allowance > 0 ? shiftAllowanceNote(shift.allowance) : '',
         isCheckedOut: true,
         isForShift: true,
         byAdmin: true,
@@ -352,7 +405,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       for (const member of this.state.usersOfShift) {
         if (this.state.closedMemberIds.has(member.id)) continue;
         const found = memberSheetOf(list, member.id, shift.id);
-        if (found === undefined) list.push(await this.retyped(new TimeSheet({ id: await this.sources.ids.newId(), groupUserId: member.id }), member, TimeSheetType.on));
+        if (found === undefined) list.push(await this.newSheet(member, TimeSheetType.on));
         else if (found.isDeleted && (await this.standardShiftCount(member, this.day)) > 0) list[list.indexOf(found)] = await this.retyped(found, member, TimeSheetType.on);
       }
     }
@@ -368,7 +421,17 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   }
 
   /** The member's sheet as `type` on the current shift, priced by the one pricing rule. */
-  private async retyped(sheet: TimeSheet, member: GroupUser, type: TimeSheetType): Promise<TimeSheet> {
+  /** A new sheet of the member as `type`, with the template's times and pay inputs. */
+  private async newSheet(member: GroupUser, type: TimeSheetType): Promise<TimeSheet> {
+    return this.retyped(new TimeSheet({ id: await this.sources.ids.newId(), groupUserId: member.id }), member, type, { fromTemplate: true });
+  }
+
+  /**
+   * The member's sheet as `type` on the current shift, priced by the one pricing rule. A new
+   * sheet takes the template's times; with `keepTimes` (hourly pay) a sheet at work keeps its
+   * own times and rate. A paid leave, or a new sheet, with a shift allowance notes it.
+   */
+  private async retyped(sheet: TimeSheet, member: GroupUser, type: TimeSheetType, { fromTemplate = false, keepTimes = false } = {}): Promise<TimeSheet> {
     const day = this.day;
     const shift = this.state.shift;
     const salary = await this.sources.salaries.getSalaryByUser({ memberId: member.id, groupId: member.groupId, date: day }).readFirst();
@@ -376,6 +439,23 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     const base = sheet.clone();
     base.type = '';
     const copy = withType(base, type, { shift, salary, standardShiftCount: count });
+    const template = this.state.forShift;
+    const atWork = type === TimeSheetType.on || type === TimeSheetType.halftime;
+    if (fromTemplate && template !== undefined && atWork) {
+      const half = Math.trunc((shift?.hour ?? 0) / 2);
+      copy.timeIn = template.timeIn;
+      copy.timeOut = type === TimeSheetType.halftime ? withinDay(template.timeOut - half) : template.timeOut;
+      copy.totalTime = type === TimeSheetType.halftime ? half : template.totalTime;
+      copy.breakTime = template.breakTime;
+      copy.rate = template.rate;
+      copy.allowance = template.allowance;
+    } else if (keepTimes && type === TimeSheetType.on) {
+      copy.timeIn = sheet.timeIn;
+      copy.timeOut = sheet.timeOut;
+      copy.rate = sheet.rate;
+    }
+    if ((fromTemplate || type === TimeSheetType.offsalary) && copy.allowance > 0) copy.note = shiftAllowanceNote(copy.allowance);
+    copy.amount = sheetPay(copy, shift?.allowance ?? 0);
     copy.groupId = this.state.groupId;
     copy.groupUserId = member.id;
     copy.shiftId = shift?.id ?? '';
@@ -438,18 +518,20 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     for (const member of this.state.usersOfShift) {
       const sheet = memberSheetOf(list, member.id, shift?.id ?? '');
       if (sheet === undefined) {
-        if (!same && !this.state.closedMemberIds.has(member.id)) list.push(await this.retyped(new TimeSheet({ id: await this.sources.ids.newId() }), member, type));
+        if (!same && !this.state.closedMemberIds.has(member.id)) list.push(await this.newSheet(member, type));
         continue;
       }
       if (!this.follows(sheet) || !(await this.mayChange(sheet, member))) continue;
       if (same) cleared(sheet, now);
-      else if (!(type === TimeSheetType.halftime && (await this.isHourly(member)))) list[list.indexOf(sheet)] = await this.retyped(sheet, member, type);
+      else {
+        const hourly = await this.isHourly(member);
+        if (!(type === TimeSheetType.halftime && hourly)) list[list.indexOf(sheet)] = await this.retyped(sheet, member, type, { keepTimes: hourly });
+      }
     }
+    // A day off or a paid leave has no times to tell: the timing panel closes.
+    if (type === TimeSheetType.off || type === TimeSheetType.offsalary) this.update({ isMoreInfor: false });
     if (template !== undefined && shift !== undefined) {
-      const retypedTemplate = withType(Object.assign(template.clone(), { type: '' }), type, { shift, salary: undefined, standardShiftCount: 0 });
-      retypedTemplate.type = same ? '' : type;
-      retypedTemplate.isForShift = true;
-      retypedTemplate.amount = template.amount;
+      const retypedTemplate = this.retypedTemplate(template, type, same, shift);
       marked(retypedTemplate, now);
       const index = list.findIndex((sheet) => sheet.id === template.id);
       if (index >= 0) list[index] = retypedTemplate;
@@ -458,6 +540,41 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       this.update({ timesheets: list });
     }
     await this.checkUserOffSalary();
+  }
+
+  /**
+   * The template as `type` ("" when it had that type already): the shift's times and pay
+   * inputs unless the whole group is paid by the hour, whose own times stay; a paid leave takes
+   * the shift's times and notes its allowance, a half shift ends half the shift earlier, and a
+   * day off pays nothing. Its break is never changed here.
+   */
+  private retypedTemplate(template: TimeSheet, type: TimeSheetType, same: boolean, shift: GroupShift): TimeSheet {
+    const copy = template.clone();
+    copy.type = same ? '' : type;
+    const shiftTimes = () => {
+      copy.timeIn = shift.start;
+      copy.timeOut = shift.end;
+      copy.totalTime = shift.hour;
+      copy.rate = shift.rate;
+      copy.allowance = shift.allowance;
+    };
+    if (!this.state.isHour) shiftTimes();
+    if (type === TimeSheetType.offsalary) {
+      shiftTimes();
+      if (shift.allowance > 0) copy.note = shiftAllowanceNote(shift.allowance);
+    } else if (type === TimeSheetType.halftime) {
+      const half = Math.trunc(shift.hour / 2);
+      copy.timeOut = withinDay(shift.end - half);
+      copy.totalTime = half;
+    } else if (type === TimeSheetType.off) {
+      copy.timeIn = shift.start;
+      copy.timeOut = shift.end;
+      copy.totalTime = 0;
+      copy.rate = shift.rate;
+      copy.amount = 0;
+      copy.allowance = 0;
+    }
+    return copy;
   }
 
   private async isHourly(member: GroupUser): Promise<boolean> {
@@ -475,37 +592,45 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     if (this.state.closedMemberIds.has(member.id)) return;
     const list = this.state.timesheets.map((sheet) => sheet.clone());
     const sheet = memberSheetOf(list, member.id, this.state.shift?.id ?? '');
-    if (sheet === undefined) list.push(await this.retyped(new TimeSheet({ id: await this.sources.ids.newId() }), member, type));
+    if (sheet === undefined) list.push(await this.newSheet(member, type));
     else if (await this.mayChange(sheet, member)) {
       if (!sheet.isDeleted && sheet.type === type) cleared(sheet, new Date());
-      else list[list.indexOf(sheet)] = await this.retyped(sheet, member, type);
+      else list[list.indexOf(sheet)] = await this.retyped(sheet, member, type, { keepTimes: this.state.isHour });
     }
     this.update({ timesheets: list });
     await this.checkUserOffSalary();
   }
 
-  /** Clears the day's data of a shift: every member sheet this page may change, and the template's type. */
+  /**
+   * Clears the day's data of a shift, once the administrator confirmed: every member sheet of
+   * it (clocked by the member or not) on a day that no closing locks, with what hangs on each,
+   * and the template's type when it is the shift on screen; then saves and pushes at once.
+   */
   onDeleteShift(shift: GroupShift): Promise<void> {
     return this.exclusive(() => this.doOnDeleteShift(shift));
   }
 
   private async doOnDeleteShift(shift: GroupShift): Promise<void> {
     if (!this.checkGroupDeleteOfEnded(true)) return;
-    await this.doOnShiftChange(shift);
     const list = this.state.timesheets.map((sheet) => sheet.clone());
     const now = new Date();
-    for (const member of this.state.usersOfShift) {
-      const sheet = memberSheetOf(list, member.id, shift.id);
-      if (sheet !== undefined && !sheet.isDeleted && (await this.mayChange(sheet, member))) cleared(sheet, now);
+    for (const sheet of list) {
+      if (sheet.shiftId !== shift.id || sheet.isForShift || sheet.isDeleted || sheet.recordDate === null) continue;
+      if (this.state.closedMemberIds.has(sheet.groupUserId) || !(await this.sources.closing.isAfterSalaryClosing(sheet.groupUserId, sheet.recordDate))) continue;
+      cleared(sheet, now);
     }
-    const template = this.state.forShift?.clone();
+    const template = shift.id === this.state.shift?.id ? this.state.forShift?.clone() : undefined;
     if (template !== undefined) {
       template.type = '';
       marked(template, now);
       const index = list.findIndex((sheet) => sheet.id === template.id);
       if (index >= 0) list[index] = template;
+      this.update({ timesheets: list, forShift: template });
+    } else {
+      this.update({ timesheets: list });
     }
-    this.update({ timesheets: list, forShift: template });
+    await this.doSave();
+    await this.checkUserOffSalary();
   }
 
   /** Puts a member back on the template, or takes a member who follows it off it. */
@@ -519,7 +644,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     const list = this.state.timesheets.map((sheet) => sheet.clone());
     const sheet = memberSheetOf(list, member.id, this.state.shift?.id ?? '');
     if (sheet === undefined) {
-      if (template !== undefined && template.type !== '') list.push(await this.retyped(new TimeSheet({ id: await this.sources.ids.newId() }), member, template.type as TimeSheetType));
+      if (template !== undefined && template.type !== '') list.push(await this.newSheet(member, template.type as TimeSheetType));
     } else if (this.followsLive(sheet)) {
       cleared(sheet, new Date());
     } else if (template !== undefined && template.type !== '') {
@@ -592,17 +717,22 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     await this.checkUserOffSalary();
   }
 
-  /** A member's note; a sheet the page does not hold is left alone. */
-  onNoteChange(sheetId: string, note: string): void {
-    if (!this.state.timesheets.some((sheet) => sheet.id === sheetId)) return;
-    const list = this.state.timesheets.map((sheet) => {
-      if (sheet.id !== sheetId || sheet.note === note) return sheet;
-      const copy = sheet.clone();
-      copy.note = note;
-      marked(copy, new Date());
-      return copy;
+  /**
+   * A member's note; a sheet the page does not hold is left alone. It waits its turn like every
+   * edit, so that a rebuild under way cannot put back the sheet it read before the note.
+   */
+  onNoteChange(sheetId: string, note: string): Promise<void> {
+    return this.exclusive(async () => {
+      if (!this.state.timesheets.some((sheet) => sheet.id === sheetId)) return;
+      const list = this.state.timesheets.map((sheet) => {
+        if (sheet.id !== sheetId || sheet.note === note) return sheet;
+        const copy = sheet.clone();
+        copy.note = note;
+        marked(copy, new Date());
+        return copy;
+      });
+      this.update({ timesheets: list });
     });
-    this.update({ timesheets: list });
   }
 
   onInfoChange(): void {
@@ -659,49 +789,86 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   // ---- saving and moving ----
 
   /**
-   * Writes what differs from the stored copies read now. A row stored later than the page's
-   * copy was changed elsewhere and is left as stored; a new sheet for a member who already has
-   * a live one of the shift that day is refused by the repository, and a member's day closed
-   * meanwhile is not written and says why. True when something was written.
+   * Writes the page's changes: a new sheet as it stands, unless another live sheet of the
+   * member for the shift and day was stored meanwhile; a changed one field by field onto its
+   * stored copy, read inside the write transaction. A member's day closed meanwhile is not
+   * written. True when something was written.
    */
-  save(): Promise<boolean> {
-    return this.exclusive(() => this.doSave());
+  async save(): Promise<boolean> {
+    return (await this.exclusive(() => this.doSave())).written;
   }
 
-  private async doSave(): Promise<boolean> {
-    if (!this.checkGroupDeleteOfEnded(false)) return false;
+  private async doSave(): Promise<SaveOutcome> {
+    if (!this.checkGroupDeleteOfEnded(false)) return { written: false, refusal: undefined };
+    // The page may have been reached by a link: only an administrator or a manager writes the day.
+    const roleRefusal = await this.roleRefusal();
+    if (roleRefusal !== undefined) {
+      this.update({ errorMessage: roleRefusal });
+      return { written: false, refusal: roleRefusal };
+    }
     const { timesheets, forShift } = this.state;
     const candidates = forShift === undefined || timesheets.some((sheet) => sheet.id === forShift.id) ? timesheets : [...timesheets, forShift];
-    const stored = new Map((await this.sources.timeSheets.getAllTimeSheetOfGroupInDate(this.day, this.state.groupId).read()).map((sheet) => [sheet.id, sheet]));
-    const now = new Date();
     const toDelete: TimeSheet[] = [];
-    let written = 0;
+    let written = false;
     let refusal: string | undefined;
     for (const sheet of candidates) {
-      const old = stored.get(sheet.id);
-      if (old === undefined ? sheet.isDeleted : !sheetChanged(old, sheet) || !isNewerThan(sheet, old, now)) continue;
+      const read = this.readCopies.get(sheet.id);
+      const edit = read === undefined ? undefined : sheetEditOf(read, sheet);
+      if (read === undefined ? sheet.isDeleted : edit === undefined) continue;
       // A closing made elsewhere while the page was open locks the member's day after the edit.
       const locked = sheet.groupUserId === '' ? undefined : await this.sources.closing.refusal(sheet.groupUserId, sheet.recordDate ?? this.day, CLOSED_DAY_FORMAT);
       if (locked !== undefined) {
         refusal ??= locked;
         continue;
       }
-      if (sheet.isDeleted && old !== undefined && !old.isDeleted) toDelete.push(sheet);
-      else if ((await this.sources.timeSheets.saveTimeSheet(sheet)) === TimeSheetSaveOutcome.stored) written += 1;
+      if (read === undefined || edit === undefined) {
+        if ((await this.sources.timeSheets.saveTimeSheet(sheet)) === TimeSheetSaveOutcome.stored) {
+          this.readCopies.set(sheet.id, sheet.clone());
+          written = true;
+        } else {
+          refusal ??= S.current.saveFail;
+        }
+      } else if (edit.isDeleted === true && !read.isDeleted) {
+        toDelete.push(sheet);
+      } else {
+        const saved = await this.sources.timeSheets.editTimeSheet(sheet.id, (stored) => (stored === undefined ? sheet.clone() : withSheetEdit(stored, edit)));
+        if (saved !== undefined) this.readCopies.set(sheet.id, saved.clone());
+        written = true;
+      }
     }
     if (toDelete.length > 0) {
       await this.sources.sheetDeletion.deleteAllWithDependants(toDelete);
-      written += toDelete.length;
+      for (const sheet of toDelete) this.readCopies.set(sheet.id, sheet.clone());
+      written = true;
     }
     if (refusal !== undefined) this.update({ errorMessage: refusal });
-    return written > 0;
+    return { written, refusal };
   }
 
-  /** The save button: confirms only when something was written. */
+  /** Why the signed-in user may not write the group's days, or none when he may. */
+  private async roleRefusal(): Promise<string | undefined> {
+    const group = this.state.group;
+    const refusal = editDataRefusal(group === undefined ? undefined : await this.sources.groupFacts.getMeUser(group), group);
+    return refusal === undefined ? undefined : S.current[refusal];
+  }
+
+  /**
+   * The save button: confirms and lets the page close, also when there was nothing to write;
+   * an edit left unwritten shows why instead, and the page stays. True when it confirmed.
+   */
   async onSave(): Promise<boolean> {
-    const written = await this.save();
-    if (written) this.update({ successMessage: S.current.saveSuccess });
-    return written;
+    const { refusal } = await this.exclusive(() => this.doSave());
+    if (refusal !== undefined) return false;
+    this.update({ successMessage: S.current.saveSuccess });
+    return true;
+  }
+
+  /** A tap on a shift chip: the shift is remembered for the days opened next, then selected. */
+  onUserMakeShiftChange(chosen: GroupShift): Promise<void> {
+    return this.exclusive(async () => {
+      this.update({ shiftUserSelect: chosen });
+      await this.doOnShiftChange(chosen);
+    });
   }
 
   /** Selects a shift after saving the current one; the selected shift again only rebuilds it while nothing is marked. */

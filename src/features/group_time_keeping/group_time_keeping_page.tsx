@@ -70,13 +70,19 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
   const [switchable, setSwitchable] = useState<readonly GroupChoice[]>([]);
   const [emptyMessage, setEmptyMessage] = useState<{ readonly text: string; readonly date: Date | undefined }>({ text: '', date: undefined });
   const mounted = useRef(true);
+  // Whether the page may write the day, and whether it closed itself (after its own save).
+  const mayEdit = useRef(false);
+  const closedByPage = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // The phone's own back (or the browser's) closes the page without its back arrow: the
+      // day's edits are kept all the same.
+      if (!closedByPage.current && mayEdit.current) logged(cubit.save(), 'The day could not be saved on leaving');
     };
-  }, []);
+  }, [cubit]);
 
   useEffect(() => {
     if (state.groupId === '') return;
@@ -95,7 +101,14 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
 
   useEffect(() => {
     let live = true;
-    roles.canEditData(groupId).then((allowed) => live && setCanEdit(allowed), (error: unknown) => log.warning('The role could not be read', error));
+    roles.canEditData(groupId).then(
+      (allowed) => {
+        if (!live) return;
+        mayEdit.current = allowed;
+        setCanEdit(allowed);
+      },
+      (error: unknown) => log.warning('The role could not be read', error),
+    );
     return () => {
       live = false;
     };
@@ -109,6 +122,7 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
     if (state.successMessage !== '') {
       const message = state.successMessage;
       cubit.updateSuccess();
+      closedByPage.current = true;
       router.pop(state.group);
       void showSnackBar(message, { title: s.notification });
     }
@@ -174,7 +188,10 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
   // may not save the day leaves without writing.
   const goBack = (): void => {
     logged(
-      (canEdit ? cubit.save() : Promise.resolve(false)).then(() => router.pop(state.group)),
+      (canEdit ? cubit.save() : Promise.resolve(false)).then(() => {
+        closedByPage.current = true;
+        router.pop(state.group);
+      }),
       'The day could not be saved on leaving',
     );
   };
@@ -201,6 +218,8 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
   };
 
   const memberSheets = cubit.memberSheets;
+  const typeCounts = new Map<string, number>();
+  for (const sheet of memberSheets) typeCounts.set(sheet.type, (typeCounts.get(sheet.type) ?? 0) + 1);
   const showsSave = group !== undefined && !group.isDeleted && group.status !== 'ended' && canEdit;
   const hasMembers = state.usersOfShift.length > 0;
   return (
@@ -241,7 +260,8 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
             notice={s.auto_save}
             colors={colors}
             isLocked={false}
-            onTap={(tapped) => guarded(() => cubit.onShiftChange(tapped))}
+            colorsByTemplate
+            onTap={(tapped) => guarded(() => cubit.onUserMakeShiftChange(tapped))}
             onDelete={onDeleteShift}
           />
         ) : null}
@@ -260,6 +280,8 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
                   group={group}
                   colors={colors}
                   enabled
+                  isHour={state.isHour}
+                  counts={typeCounts}
                   onType={(type: TimeSheetType) => guarded(() => cubit.onTypeChange(type))}
                   onDisabledTap={() => undefined}
                 />
@@ -307,7 +329,7 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
                 onPaidLeaves={() => openPaidLeaves(member)}
                 onNote={(note) => {
                   const sheet = memberSheets.find((each) => each.groupUserId === member.id);
-                  if (sheet !== undefined) cubit.onNoteChange(sheet.id, note);
+                  if (sheet !== undefined) logged(cubit.onNoteChange(sheet.id, note), 'The note could not be kept');
                 }}
               />
             ))}

@@ -6,7 +6,9 @@ import { GroupUser } from '@/records/people/group_user';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import type { RowFacts } from '@/rules/group_sheet_row';
-import { MemberSheetRow } from './member_sheet_row';
+import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
+import { MemberSheetRow, TypeBoxes } from './member_sheet_row';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'en' });
@@ -16,19 +18,23 @@ afterEach(cleanup);
 
 const byShift: RowFacts = { salaryType: 'shift', assigned: true, open: true };
 
-function row(sheet: TimeSheet | undefined, { locked = false, facts = byShift } = {}) {
+const colors = { onWork: '#00f', offWork: '#f00', offSalary: '#0a0' };
+
+function row(sheet: TimeSheet | undefined, { locked = false, facts = byShift, linkedUserId = '' } = {}) {
   const calls = { onType: vi.fn(), onLockedTap: vi.fn(), onOpen: vi.fn(), onPaidLeaves: vi.fn(), onNote: vi.fn() };
   const view = render(
+    <AvatarServicesProvider services={initialsAvatarServices({ userId: 'me' })}>
     <MemberSheetRow
-      member={new GroupUser({ id: 'm-1', fname: 'An' })}
+      member={new GroupUser({ id: 'm-1', fname: 'An', linkedUserId })}
       sheet={sheet}
       group={undefined}
-      colors={{ onWork: '#00f', offWork: '#f00', offSalary: '#0a0' }}
+      colors={colors}
       locked={locked}
       facts={facts}
       paidLeaves={{ month: 1, year: 3 }}
       {...calls}
-    />,
+    />
+    </AvatarServicesProvider>,
   );
   const counter = view.container.querySelector<HTMLButtonElement>('[data-paid-leaves]');
   const inHead = (counter?.parentElement?.querySelector(':scope > [data-member-name]') ?? null) !== null;
@@ -58,5 +64,32 @@ describe('MemberSheetRow', () => {
     const { view, calls } = row(sheetOf(TimeSheetType.on), { locked: true });
     fireEvent.click(view.container.querySelector('[data-check-box]')!);
     expect([calls.onLockedTap.mock.calls.length, calls.onType.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it.each([
+    ['paid by the shift', sheetOf(TimeSheetType.on), 4],
+    ['paid by the hour, which has no half shift', sheetOf(TimeSheetType.on, 'hour'), 3],
+  ])('offers the kinds of day of a member %s', (_name, sheet, boxes) => {
+    expect(row(sheet).view.container.querySelectorAll('[data-check-box]')).toHaveLength(boxes);
+  });
+
+  it.each([
+    ['', 'false'],
+    ['account-1', 'true'],
+  ])('marks the name of a member linked to %j, and shows the avatar and the chevron', (linkedUserId, linked) => {
+    const { view } = row(undefined, { linkedUserId });
+    expect(view.container.querySelector('[data-member-name]')?.getAttribute('data-linked')).toBe(linked);
+    expect(view.container.querySelector('[data-select-arrow]')).not.toBeNull();
+    expect(view.container.querySelector('[data-member-row]')?.textContent).toContain('A');
+  });
+});
+
+describe('TypeBoxes of the template', () => {
+  it('shows on each box how many member sheets have its kind', () => {
+    const view = render(
+      <TypeBoxes type="on" group={undefined} colors={colors} enabled isHour={false} counts={new Map([[TimeSheetType.on, 3], [TimeSheetType.off, 1]])} onType={vi.fn()} onDisabledTap={vi.fn()} />,
+    );
+    const counts = [...view.container.querySelectorAll('[data-type-count]')].map((badge) => [badge.getAttribute('data-type-count'), badge.textContent]);
+    expect(counts).toEqual([[TimeSheetType.on, '3'], [TimeSheetType.halftime, '0'], [TimeSheetType.off, '1'], [TimeSheetType.offsalary, '0']]);
   });
 });

@@ -6,7 +6,9 @@ import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
-import { paidLeaveCounterPlace, rowStatus, type RowFacts } from '@/rules/group_sheet_row';
+import { isPaidByHour, paidLeaveCounterPlace, rowStatus, type RowFacts } from '@/rules/group_sheet_row';
+import { UserAvatar } from '@/ui/design_system/avatar/avatars';
+import { ArrowRightIcon } from '@/ui/design_system/select/arrow_right_icon';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
@@ -22,20 +24,31 @@ export interface TypeBoxesProps {
   readonly group: MirvGroup | undefined;
   readonly colors: TypeColors;
   readonly enabled: boolean;
+  /** Pay by the hour has no half shift: its box is left out. */
+  readonly isHour: boolean;
+  /** The template's boxes show how many member sheets of the shift have each kind. */
+  readonly counts?: ReadonlyMap<string, number>;
   readonly onType: (type: TimeSheetType) => void;
   readonly onDisabledTap: () => void;
 }
 
-/** The four kinds of day as check boxes. */
-export function TypeBoxes({ type, group, colors, enabled, onType, onDisabledTap }: TypeBoxesProps) {
+/** The kinds of day as check boxes. */
+export function TypeBoxes({ type, group, colors, enabled, isHour, counts, onType, onDisabledTap }: TypeBoxesProps) {
   const s = useMessages();
   const box = (kind: TimeSheetType, label: string, color: string) => (
-    <MirvakCheckBox value={type === kind} label={label} activeColor={color} enabled={enabled} onChanged={() => onType(kind)} onDisabledTap={onDisabledTap} />
+    <span className={styles.boxSlot}>
+      <MirvakCheckBox value={type === kind} label={label} activeColor={color} enabled={enabled} onChanged={() => onType(kind)} onDisabledTap={onDisabledTap} />
+      {counts === undefined ? null : (
+        <span className={styles.boxCount} data-type-count={kind}>
+          {counts.get(kind) ?? 0}
+        </span>
+      )}
+    </span>
   );
   return (
     <div className={styles.boxes}>
       {box(TimeSheetType.on, toStudy(s.goToWork, group, s.goToWork_std), colors.onWork)}
-      {box(TimeSheetType.halftime, toStudy(s.half_work, group, s.half_work_std), colors.onWork)}
+      {isHour ? null : box(TimeSheetType.halftime, toStudy(s.half_work, group, s.half_work_std), colors.onWork)}
       {box(TimeSheetType.off, toStudy(s.shift_un, group, s.shift_un_std), colors.offWork)}
       {box(TimeSheetType.offsalary, toStudy(s.paid_leave, group, s.paid_leave_std), colors.offSalary)}
     </div>
@@ -146,14 +159,16 @@ export function MemberSheetRow({ member, sheet, group, colors, locked, facts, pa
     <MirvakCard shadow={false} radius={12} padding="8px 12px">
       <div className={styles.row} data-member-row={member.id} data-locked={locked ? 'true' : 'false'} data-type={sheet?.type ?? ''} onClick={onOpen}>
         <div className={styles.rowHead}>
-          <span className={styles.rowName} data-member-name="">
-            <MirvakText slot="labelLarge" text={member.name} maxLines={2} />
+          <UserAvatar userId={member.linkedUserId} name={member.name} size={50} />
+          <span className={styles.rowName} data-member-name="" data-linked={member.linkedUserId === '' ? 'false' : 'true'}>
+            <MirvakText slot="labelLarge" text={member.name} maxLines={2} style={member.linkedUserId === '' ? undefined : { color: 'var(--color-primary)' }} />
           </span>
           {status === '' ? null : <span className={styles.status}>{status}</span>}
           {counterPlace === 'name' ? counter : null}
+          <ArrowRightIcon color="var(--text-body-medium-color)" />
         </div>
         <div onClick={(event) => event.stopPropagation()}>
-          <TypeBoxes type={sheet?.type ?? ''} group={group} colors={colors} enabled={!locked} onType={onType} onDisabledTap={onLockedTap} />
+          <TypeBoxes type={sheet?.type ?? ''} group={group} colors={colors} enabled={!locked} isHour={isPaidByHour(sheet, facts)} onType={onType} onDisabledTap={onLockedTap} />
         </div>
         {counterPlace === 'boxes' ? counter : null}
         {sheet?.type === TimeSheetType.halftime ? <HalfDayNote note={sheet.note} enabled={!locked} onNote={onNote} /> : null}

@@ -22,6 +22,7 @@ import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { useAppRouter } from '@/ui/router/page_context';
 import { GroupMemberCubit } from './group_member_cubit';
 import styles from './group_member_page.module.css';
+import { nameWithMe } from '@/records/people/group_user_names';
 
 const logger = new Logger('GroupMemberPage');
 
@@ -56,7 +57,7 @@ function MemberCard({ member, highlight, userId }: { readonly member: GroupUser;
       <div className={styles.card} data-member={member.id}>
         <div className={styles.head}>
           <UserAvatar userId={member.linkedUserId} name={member.name} size={50} />
-          <MirvakText slot="titleSmall" text={member.name2(userId)} maxLines={1} style={member.linkedUserId === '' ? undefined : { color: highlight }} />
+          <MirvakText slot="titleSmall" text={nameWithMe(member, userId)} maxLines={1} style={member.linkedUserId === '' ? undefined : { color: highlight }} />
         </div>
         <div className={styles.contacts}>
           <Contact value={member.phone} empty={s.no_phone_yet} scheme="tel" />

@@ -9,6 +9,7 @@ const cursor = (table: SyncTable, lastSynced: string) => new SyncModel({ id: `${
 const ROWS: Partial<Record<SyncTable, SyncModel[]>> = {
   timesheet: [cursor('timesheet', '2025-03-01T08:00:00.000Z'), cursor('timesheet', '2025-03-09T08:00:00.000Z'), cursor('timesheet', '')],
   group: [cursor('group', '')],
+  addition: [new SyncModel({ id: 'a-1', table: 'addition', groupids: 'g-1', lastSynced: '2025-03-02T08:00:00.000Z', setAside: 2 }), new SyncModel({ id: 'a-2', table: 'addition', groupids: 'g-2', lastSynced: '', setAside: 1 })],
 };
 
 function build(post: () => Promise<void>) {
@@ -29,13 +30,14 @@ function build(post: () => Promise<void>) {
 }
 
 describe('the debug report', () => {
-  it('names each table with its newest cursor, "null" for a table never pulled, and no person', async () => {
+  it('names each table with its newest cursor, "null" for a table never pulled, the pulled rows set aside, and no person', async () => {
     const { dump } = build(() => Promise.resolve());
     const lines = (await dump.text()).split('\n');
     expect(lines).toHaveLength(33);
     expect(lines).toContain('TimeSheet lastSync= 2025-03-09T08:00:00.000Z; ');
     expect(lines).toContain('VwGroup lastSync= ; ');
-    expect(lines[0]).toBe('Additions lastSync= null; ');
+    expect(lines[0]).toBe('Additions lastSync= 2025-03-02T08:00:00.000Z; setAside= 3; ');
+    expect(lines[1]).toBe('Deductions lastSync= null; ');
     expect(await dump.text()).not.toMatch(/@/);
   });
 

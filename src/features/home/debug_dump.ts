@@ -51,13 +51,17 @@ export interface DebugDumpSources {
 export class DebugDump {
   constructor(private readonly sources: DebugDumpSources) {}
 
-  /** One line per table: its newest cursor, "null" for a table never pulled. */
+  /**
+   * One line per table: its newest cursor, "null" for a table never pulled, and how many pulled
+   * rows could not be read and were set aside, when some were.
+   */
   async text(): Promise<string> {
     let text = '';
     for (const table of SYNC_TABLES) {
       const rows = await this.sources.cursors.ofTable(table);
       const newest = [...rows].sort((a, b) => compareCursors(b.lastSynced, a.lastSynced))[0];
-      text += `${TABLE_LABELS[table]} lastSync= ${newest === undefined ? 'null' : newest.lastSynced}; \n`;
+      const setAside = rows.reduce((sum, row) => sum + row.setAside, 0);
+      text += `${TABLE_LABELS[table]} lastSync= ${newest === undefined ? 'null' : newest.lastSynced}; ${setAside > 0 ? `setAside= ${setAside}; ` : ''}\n`;
     }
     return text;
   }

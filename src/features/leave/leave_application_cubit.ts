@@ -28,6 +28,7 @@ import { endDateOfYear, startDateOfYear } from '@/rules/salary_month';
 import { paidLeaveYears } from '@/rules/paid_leave_years';
 import { isLeaveApplication, type LeaveItem, LeaveStatusFilter, leaveDays } from './leave_list_days';
 import { type LeavePill, type LeaveRow, LeaveApplicationState } from './leave_application_state';
+import { nameWithMe } from '@/records/people/group_user_names';
 
 export interface LeaveApplicationSources {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
@@ -37,7 +38,7 @@ export interface LeaveApplicationSources {
     TimeSheetRepository,
     'getAllTimeSheetOfUser' | 'getOfOrOffSalaryTimeSheetForUserBy' | 'getOffSalaryTimeSheetBy' | 'getOffSalaryTimeSheetByGroupUser' | 'getTimeSheetById'
   >;
-  readonly leaves: Pick<LeaveApplicationRepository, 'getAllLeaveOfUser' | 'getAllLeaveByUser' | 'saveLeaveApplication'>;
+  readonly leaves: Pick<LeaveApplicationRepository, 'getAllLeaveOfUser' | 'getAllLeaveByUser' | 'savePendingChange'>;
   readonly decisions: Pick<LeaveDecisions, 'approve' | 'reject' | 'mayDecide'>;
   readonly roles: RoleCheckSource;
   readonly session: Pick<AppDataManager, 'userId'>;
@@ -163,7 +164,7 @@ export class LeaveApplicationCubit extends Cubit<LeaveApplicationState> {
     copy.isDeleted = true;
     copy.isSynced = false;
     copy.updated = new Date();
-    await this.sources.leaves.saveLeaveApplication(copy);
+    if (!(await this.sources.leaves.savePendingChange(copy, item))) this.emit(this.state.copyWith({ errorMessage: S.current.leave_application_already_decided }));
     await this.reloadData();
   }
 
@@ -229,7 +230,7 @@ export class LeaveApplicationCubit extends Cubit<LeaveApplicationState> {
   private byLine(kind: 'approved' | 'saved', accountId: string, reads: LeaveRowReads): LeaveRow['byLine'] {
     if (accountId === '') return undefined;
     const row: GroupUser | undefined = reads.writers.get(accountId);
-    return row === undefined ? undefined : { kind, name: row.name2(this.sources.session.userId) };
+    return row === undefined ? undefined : { kind, name: nameWithMe(row, this.sources.session.userId) };
   }
 }
 

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import type { RepositoryTestContext } from '@/data/testing/repository_test_context';
 import { leaveDecisionsIn } from '@/data/time_keeping/testing/leave_decisions_in';
+import { openOtherWriter } from '@/database/testing/other_writer';
 import { localDate } from '@/kernel/values/date_fields';
 import { S } from '@/l10n/s';
 import { GroupUserRole } from '@/records/people/group_user_role';
@@ -69,6 +70,28 @@ describe('LeaveApplicationManageCubit', () => {
     await screen.cubit.decide(clashing, LeaveDecision.paid);
     expect(screen.cubit.state.errorMessage).toBe(S.current.leave_application_has_timesheet);
     expect(screen.cubit.state.days[0]?.rows.map((row) => row.application.id)).toEqual(['a']);
+  });
+
+  it.each([
+    ['approving', LeaveDecision.paid],
+    ['refusing', 'reject'],
+  ] as const)('%s a request another phone decided meanwhile writes nothing and says so', async (_case, decision) => {
+    const stale = await application('a', localDate(2026, 3, 11));
+    await screen.cubit.load(screen.seed.groupId);
+    const other = await openOtherWriter(context().database);
+    await other.change('leaveapp', 'a', (stored) => {
+      stored.applicationStatus = 'approved';
+      stored.timesheetId = 'sheet-of-the-other-phone';
+      stored.updated = new Date(NOW.getTime() + 1);
+    });
+    other.close();
+    const sheetsBefore = await context().database.timeSheet.count();
+
+    await screen.cubit.decide(stale, decision);
+
+    expect(screen.cubit.state.errorMessage).toBe(S.current.leave_application_already_decided);
+    expect(await context().database.leaveApplication.get('a')).toMatchObject({ applicationStatus: 'approved', timesheetId: 'sheet-of-the-other-phone', isSynced: true });
+    expect(await context().database.timeSheet.count()).toBe(sheetsBefore);
   });
 
   it('offers no decisions to a supervisor', async () => {

@@ -30,7 +30,7 @@ export interface LeaveRequestSources {
   readonly shifts: Pick<ShiftRepository, 'getAllShiftsById'>;
   readonly userShifts: Pick<UserShiftRepository, 'getUserShiftsForTimeSheetBy' | 'getAllUserShiftByUser'>;
   readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfUser' | 'getTimeSheetOfUserBy'>;
-  readonly leaves: Pick<LeaveApplicationRepository, 'getAllLeaveOfUser' | 'getAllLeaveByUser' | 'saveLeaveApplication' | 'deleteLeaveApplications'>;
+  readonly leaves: Pick<LeaveApplicationRepository, 'getAllLeaveOfUser' | 'getAllLeaveByUser' | 'saveLeaveApplication' | 'savePendingChange' | 'deletePendingApplications'>;
   readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
   readonly session: Pick<AppDataManager, 'userId'>;
   readonly ids: { newId(): Promise<string> };
@@ -125,12 +125,18 @@ export class LeaveRequestCubit extends Cubit<LeaveRequestState> {
     const request = chosen.request;
     if (request === undefined) return;
     const copy = request.clone();
-    if (copy.id === '') copy.id = await this.sources.ids.newId();
     copy.note = this.state.note;
     copy.userId = this.sources.session.userId;
     copy.isSynced = false;
     copy.updated = new Date();
-    await this.sources.leaves.saveLeaveApplication(copy);
+    if (copy.id === '') {
+      copy.id = await this.sources.ids.newId();
+      await this.sources.leaves.saveLeaveApplication(copy);
+    } else if (!(await this.sources.leaves.savePendingChange(copy, request))) {
+      // Decided or withdrawn meanwhile: the typed note stays on the page.
+      this.emit(this.state.copyWith({ errorMessage: S.current.leave_application_already_decided }));
+      return;
+    }
     await this.reloadData();
     this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
   }
@@ -144,7 +150,10 @@ export class LeaveRequestCubit extends Cubit<LeaveRequestState> {
     const choice = this.state.choices.find((candidate) => candidate.shift.id === shiftId);
     const request = choice?.request;
     if (request === undefined || !isPending(request)) return;
-    if (request.id !== '') await this.sources.leaves.deleteLeaveApplications([request]);
+    if (request.id !== '' && !(await this.sources.leaves.deletePendingApplications([request]))) {
+      this.emit(this.state.copyWith({ errorMessage: S.current.leave_application_already_decided }));
+      return;
+    }
     if (shiftId === this.state.chosenShiftId) this.emit(this.state.copyWith({ chosenShiftId: '' }));
     await this.reloadData();
   }

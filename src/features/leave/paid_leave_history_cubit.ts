@@ -27,7 +27,7 @@ export interface PaidLeaveHistorySources extends PaidLeaveDeletionSources {
   readonly groups: Pick<GroupRepository, 'getAllGroups'>;
   readonly members: Pick<GroupUserRepository, 'getAllUserBy'>;
   readonly shifts: Pick<ShiftRepository, 'getAllShiftsById'>;
-  readonly paidLeave: Pick<TimeSheetRepository, 'getOffSalaryTimeSheetByGroupUser' | 'saveTimeSheet'>;
+  readonly paidLeave: Pick<TimeSheetRepository, 'getOffSalaryTimeSheetByGroupUser' | 'changeTimeSheet'>;
 }
 
 interface Period {
@@ -120,11 +120,11 @@ export class PaidLeaveHistoryCubit extends Cubit<PaidLeaveHistoryState> {
       this.explain(refusal);
       return;
     }
-    const copy = sheet.clone();
-    copy.note = note;
-    copy.isSynced = false;
-    copy.updated = new Date();
-    await this.sources.paidLeave.saveTimeSheet(copy);
+    const outcome = await this.sources.paidLeave.changeTimeSheet(sheet.id, (stored) => {
+      stored.note = note;
+    });
+    if (outcome.kind === 'gone') this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
+    else if (outcome.kind === 'closed') this.emit(this.state.copyWith({ errorMessage: S.current.ts_error_closing_salary }));
   }
 
   clearError(): void {

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { Logger } from '@/kernel/logging/logger';
 import type { OMSPlace } from '@/data/attendance/oms_place';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import type { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
@@ -7,22 +6,23 @@ import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { AddressSearch } from './address_search';
 import styles from './edit_location_page.module.css';
 
-const logger = new Logger('AddressSearchField');
-
 export interface AddressSearchFieldProps {
   readonly controller: TextEditingController;
   readonly hint: string;
-  readonly search: (text: string) => Promise<OMSPlace[]>;
+  /** Without an address service there is nothing to search: the field holds the address as typed. */
+  readonly search: ((text: string) => Promise<OMSPlace[]>) | undefined;
   readonly onChosen: (place: OMSPlace) => void;
+  readonly onFailed: (error: unknown) => void;
 }
 
 /** The address field over the map, with the geocoder's suggestions while it has the focus. */
-export function AddressSearchField({ controller, hint, search, onChosen }: AddressSearchFieldProps) {
+export function AddressSearchField({ controller, hint, search, onChosen, onFailed }: AddressSearchFieldProps) {
   const [places, setPlaces] = useState<readonly OMSPlace[]>([]);
   const [focused, setFocused] = useState(false);
-  const [suggestions] = useState(() => new AddressSearch(search, setPlaces, (error: unknown) => logger.warning('The address search failed', error)));
+  const [suggestions] = useState(() => (search === undefined ? undefined : new AddressSearch(search, setPlaces, onFailed)));
 
   useEffect(() => {
+    if (suggestions === undefined) return undefined;
     const listener = () => suggestions.changed(controller.text);
     controller.addListener(listener);
     return () => {
@@ -43,11 +43,11 @@ export function AddressSearchField({ controller, hint, search, onChosen }: Addre
         hintText={hint}
         controller={controller}
         textCapitalization="sentences"
-        prefixIcon={<SvgImage path="assets/images/search.svg" color="var(--color-icon)" size={18} />}
+        prefixIcon={suggestions === undefined ? undefined : <SvgImage path="assets/images/search.svg" color="var(--color-icon)" size={18} />}
         hasOnBackground={false}
         borderRadius={16}
         autoShowClear
-        textInputAction="search"
+        textInputAction={suggestions === undefined ? 'done' : 'search'}
         onSubmitted={() => (places[0] === undefined ? undefined : choose(places[0]))}
         inputAttributes={{ 'data-address-search': '' }}
       />

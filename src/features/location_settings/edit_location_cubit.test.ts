@@ -21,9 +21,9 @@ async function seed(ownerRole = 'admin'): Promise<void> {
   await database.groupUser.put(new GroupUser({ id: 'owner', groupId: 'g1', fname: 'Owner', role: ownerRole, linkedUserId: 'acc-owner', status: 'working', ...stamps() }));
 }
 
-function repository(reverse: (lat: string, lon: string) => Promise<OMSPlace>): LocationTrackingRepository {
+function repository(reverse: (lat: string, lon: string) => Promise<OMSPlace>, isConfigured = true): LocationTrackingRepository {
   const { database, writes } = context();
-  return new LocationTrackingRepository({ queryAddress: reverse, searchLocations: () => Promise.resolve([]) }, database, writes);
+  return new LocationTrackingRepository({ isConfigured, queryAddress: reverse, searchLocations: () => Promise.resolve([]) }, database, writes);
 }
 
 function editor(locations: LocationTrackingRepository, refusals: string[] = []): EditLocationCubit {
@@ -64,6 +64,61 @@ describe('the place editor', () => {
     expect([stored?.address, stored?.radius, stored?.groupUserId, stored?.isForGroup, stored?.isDefaultOfGroup, stored?.isSynced]).toEqual(['12 Bach Dang', 20, 'record of group', true, false, false]);
     expect(stored?.lng).toBeCloseTo(108.2, 9);
     expect(row?.id).toBe('place-1');
+  });
+
+  it('without an address service, a tap asks nobody and the place is saved with the address typed', async () => {
+    await seed();
+    const reverse = vi.fn(() => Promise.reject(new Error('no address service')));
+    const cubit = editor(repository(reverse, false));
+    await cubit.load('g1', '');
+    cubit.changeName('Shop');
+    cubit.updateMarker({ lat: 16.05, lng: 108.2 });
+    await cubit.queryAddress({ lat: 16.05, lng: 108.2 });
+    cubit.changeAddress('12 Bach Dang, Da Nang');
+    const row = await cubit.onSave();
+    expect(reverse).not.toHaveBeenCalled();
+    expect(cubit.state.successMessage).toBe(S.current.saveSuccess);
+    const stored = await context().database.mirvLocationSetting.get('place-1');
+    expect([row?.id, stored?.name, stored?.address, stored?.isSynced]).toEqual(['place-1', 'Shop', '12 Bach Dang, Da Nang', false]);
+  });
+
+  it('a failed look-up is said, keeps the address, and does not stop the save of a place without one', async () => {
+    await seed();
+    const reverse = vi.fn(() => Promise.reject(new Error('timeout of 5000ms exceeded')));
+    const cubit = editor(repository(reverse));
+    const messages: string[] = [];
+    let shown = '';
+    const subscription = cubit.stream.subscribe(({ errorMessage }) => {
+      if (errorMessage !== '' && errorMessage !== shown) messages.push(errorMessage);
+      shown = errorMessage;
+    });
+    await cubit.load('g1', '');
+    cubit.changeName('Shop');
+    cubit.updateMarker({ lat: 16.05, lng: 108.2 });
+    await expect(cubit.queryAddress({ lat: 16.05, lng: 108.2 })).resolves.toBeUndefined();
+    expect([messages, cubit.state.address]).toEqual([[S.current.address_lookup_failed], '']);
+    cubit.clearErrorMessage();
+    const row = await cubit.onSave();
+    subscription.unsubscribe();
+    expect(reverse).toHaveBeenCalledTimes(2);
+    expect(messages).toEqual([S.current.address_lookup_failed, S.current.address_lookup_failed]);
+    expect((await context().database.mirvLocationSetting.get('place-1'))?.address).toBe('');
+    expect(row?.name).toBe('Shop');
+  });
+
+  it('a second tap on save while the first waits for the address service writes one place', async () => {
+    await seed();
+    let answer: ((place: OMSPlace) => void) | undefined;
+    const cubit = editor(repository(() => new Promise((resolve) => (answer = resolve))));
+    await cubit.load('g1', '');
+    cubit.changeName('Shop');
+    cubit.updateMarker({ lat: 16.05, lng: 108.2 });
+    const first = cubit.onSave();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    expect(await cubit.onSave()).toBeUndefined();
+    answer?.(new OMSPlace('16.05', '108.2', '12 Bach Dang'));
+    expect((await first)?.address).toBe('12 Bach Dang');
+    expect(await context().database.mirvLocationSetting.count()).toBe(1);
   });
 
   it('an existing place keeps its id and radius; a stored latitude of 95 loads as 90', async () => {

@@ -1,8 +1,10 @@
 // One saved place of a group in the place editor: a name and a point chosen by a tap or a
 // search, with its address. Saving writes the place; it waits for the next push of the
-// group's places.
+// group's places. The address service is optional: without one the address is what the user
+// types, and a failed look-up is said but never stops a save.
 
 import { Cubit } from '@/kernel/cubit/cubit';
+import { Logger } from '@/kernel/logging/logger';
 import { copyWith, stateText } from '@/kernel/cubit/state_record';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { S } from '@/l10n/s';
@@ -55,7 +57,7 @@ export class EditLocationState implements EditLocationFields {
 
 export interface EditLocationServices {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
-  readonly locations: Pick<LocationTrackingRepository, 'getLocationSettingsById' | 'queryAddress' | 'insertOrUpdate'>;
+  readonly locations: Pick<LocationTrackingRepository, 'getLocationSettingsById' | 'hasAddressService' | 'queryAddress' | 'insertOrUpdate' | 'changeLocation'>;
   readonly session: Pick<AppDataManager, 'userId'>;
   readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
   readonly geolocation: Pick<GeolocationPort, 'currentPosition'>;
@@ -68,9 +70,12 @@ export function coordinateOf(text: string | null): number {
   return text === null || text.trim() === '' || !Number.isFinite(value) ? 0 : value;
 }
 
+const logger = new Logger('EditLocationCubit');
+
 export class EditLocationCubit extends Cubit<EditLocationState> {
   private edited: MirvLocationSetting | undefined;
   private groupId = '';
+  private saving = false;
 
   constructor(private readonly services: EditLocationServices) {
     super(new EditLocationState());
@@ -98,9 +103,21 @@ export class EditLocationCubit extends Cubit<EditLocationState> {
     if (this.state.locationSelected === undefined) this.emit(this.state.copyWith({ moveCameraPosition: normalisedPoint({ lat: position.latitude, lng: position.longitude }) }));
   }
 
+  /** The address of a tapped point, when there is an address service to ask. */
   async queryAddress(point: Point): Promise<void> {
-    const place = await this.services.locations.queryAddress(String(point.lat), String(point.lng));
-    this.updateAddress(place);
+    const place = await this.lookUpAddress(point);
+    if (place !== undefined) this.updateAddress(place);
+  }
+
+  /** A look-up or a search of the address service failed: the user is told, so that he types the address. */
+  addressLookUpFailed(error: unknown): void {
+    logger.warning('The address service failed', error);
+    this.emit(this.state.copyWith({ errorMessage: S.current.address_lookup_failed }));
+  }
+
+  /** The address as the user typed it. */
+  changeAddress(text: string): void {
+    this.emit(this.state.copyWith({ address: text }));
   }
 
   updateAddress(place: OMSPlace): void {
@@ -133,8 +150,21 @@ export class EditLocationCubit extends Cubit<EditLocationState> {
     this.emit(this.state.copyWith({ successMessage: '' }));
   }
 
-  /** Writes the place; the row written, or none when refused. */
+  /**
+   * Writes the place; the row written, or none when refused. A tap on save while a save still
+   * waits for the address service writes nothing more.
+   */
   async onSave(): Promise<MirvLocationSetting | undefined> {
+    if (this.saving) return undefined;
+    this.saving = true;
+    try {
+      return await this.save();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async save(): Promise<MirvLocationSetting | undefined> {
     const { nameLocation, locationSelected } = this.state;
     if (nameLocation === '') {
       this.emit(this.state.copyWith({ errorMessage: S.current.error_name }));
@@ -146,9 +176,9 @@ export class EditLocationCubit extends Cubit<EditLocationState> {
     }
     if (!(await this.services.roles.canEditData2(this.state.mirvGroup?.id ?? this.groupId))) return undefined;
     const userId = this.services.session.userId;
-    let row: MirvLocationSetting;
+    let row: MirvLocationSetting | undefined;
     if (this.edited === undefined) {
-      const address = this.state.address !== '' ? this.state.address : ((await this.services.locations.queryAddress(String(locationSelected.lat), String(locationSelected.lng))).displayName ?? '');
+      const address = this.state.address !== '' ? this.state.address : ((await this.lookUpAddress(locationSelected))?.displayName ?? '');
       const now = new Date();
       row = new MirvLocationSetting({
         id: await this.services.newId(),
@@ -165,10 +195,15 @@ export class EditLocationCubit extends Cubit<EditLocationState> {
         created: now,
         recordDate: now,
       });
+      await this.services.locations.insertOrUpdate(row);
     } else {
-      row = Object.assign(this.edited.clone(), { userId, name: nameLocation, address: this.state.address, lat: locationSelected.lat, lng: locationSelected.lng });
+      const address = this.state.address;
+      row = await this.services.locations.changeLocation(this.edited.id, (copy) => Object.assign(copy, { userId, name: nameLocation, address, lat: locationSelected.lat, lng: locationSelected.lng }));
+      if (row === undefined) {
+        this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
+        return undefined;
+      }
     }
-    await this.services.locations.insertOrUpdate(row);
     this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
     return row;
   }
@@ -179,7 +214,23 @@ export class EditLocationCubit extends Cubit<EditLocationState> {
       return;
     }
     if (!(await this.services.roles.canEditData2(this.edited.groupId))) return;
-    await this.services.locations.insertOrUpdate(Object.assign(this.edited.clone(), { isDeleted: true }));
+    await this.services.locations.changeLocation(this.edited.id, (copy) => {
+      copy.isDeleted = true;
+    });
     this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
+  }
+
+  /**
+   * The address service's place for the point; none without a service, or when the look-up
+   * fails (bounded by the service's time-out), which the user is told so that he can type it.
+   */
+  private async lookUpAddress(point: Point): Promise<OMSPlace | undefined> {
+    if (!this.services.locations.hasAddressService) return undefined;
+    try {
+      return await this.services.locations.queryAddress(String(point.lat), String(point.lng));
+    } catch (error) {
+      this.addressLookUpFailed(error);
+      return undefined;
+    }
   }
 }

@@ -36,6 +36,13 @@ export function EditLocationPage() {
   const [addressField] = useState(() => new TextEditingController());
   const shown = useRef(true);
   const locations = getIt.get(LocationTrackingRepository);
+  const hasAddressService = locations.hasAddressService;
+
+  useEffect(() => {
+    const listener = () => cubit.changeAddress(addressField.text);
+    addressField.addListener(listener);
+    return () => addressField.removeListener(listener);
+  }, [cubit, addressField]);
 
   useEffect(() => {
     shown.current = true;
@@ -65,7 +72,7 @@ export function EditLocationPage() {
   const tap = (point: Point): void => {
     (document.activeElement as HTMLElement | null)?.blur();
     cubit.updateMarker(point);
-    cubit.queryAddress(point).catch((error: unknown) => logger.warning('The address of the point could not be found', error));
+    cubit.queryAddress(point).catch((error: unknown) => logger.warning('The address of the point was not shown', error));
   };
 
   const save = async (): Promise<void> => {
@@ -105,7 +112,13 @@ export function EditLocationPage() {
       </div>
       <div className={styles.mapArea} data-editor-map="">
         <MapView center={state.cameraCenter} zoom={state.cameraZoom} marker={state.locationSelected} radius={state.radius} gestures onTap={tap} />
-        <AddressSearchField controller={addressField} hint={s.searchByName} search={(text) => locations.searchLocation(text)} onChosen={(place) => cubit.choosePlace(place)} />
+        <AddressSearchField
+          controller={addressField}
+          hint={hasAddressService ? s.searchByName : s.address}
+          search={hasAddressService ? (text) => locations.searchLocation(text) : undefined}
+          onChosen={(place) => cubit.choosePlace(place)}
+          onFailed={(error) => cubit.addressLookUpFailed(error)}
+        />
       </div>
       {locationId === '' ? null : (
         <div className={styles.bottom}>

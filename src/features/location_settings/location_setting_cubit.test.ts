@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { LocationTrackingRepository } from '@/data/attendance/location_tracking_repository';
 import { WifiRepository } from '@/data/attendance/wifi_repository';
@@ -27,7 +27,7 @@ async function seed({ status = 'working', ownerRole = 'admin' } = {}): Promise<v
 function holder(refusals: string[] = [], wrap: (repository: LocationTrackingRepository) => LocationSettingServices['locations'] = (repository) => repository): LocationSettingCubit {
   const { links, writes, database } = context();
   const failing = () => Promise.reject(new Error('no geocoder here'));
-  const locations = new LocationTrackingRepository({ queryAddress: failing, searchLocations: failing }, database, writes);
+  const locations = new LocationTrackingRepository({ isConfigured: true, queryAddress: failing, searchLocations: failing }, database, writes);
   let next = 0;
   return new LocationSettingCubit({
     groups: links.groups,
@@ -73,6 +73,28 @@ describe('the location rule of a group', () => {
     await again.load('g1');
     await again.onSave();
     expect((await liveGroupCircles()).map((row) => row.id)).toEqual(first.map((row) => row.id));
+  });
+
+  it('circles saved in one go come back in the order shown, save after save, when every stamp falls in one millisecond', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 10, 9));
+    try {
+      await seed();
+      const cubit = holder();
+      await cubit.load('g1');
+      for (const [index, name] of ['Shop', 'Depot', 'Kiosk'].entries()) {
+        if (index > 0) cubit.addLocation();
+        cubit.changeLocationOfGroupByIndex(place(name, 16 + index, 108), index);
+      }
+      for (let save = 0; save < 3; save += 1) {
+        await cubit.onSave();
+        const reopened = holder();
+        await reopened.load('g1');
+        expect(reopened.state.locationOfGroupList.map((row) => row.locationSetting?.name)).toEqual(['Shop', 'Depot', 'Kiosk']);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a radius typed below 20 is saved as 20, committed or not', async () => {

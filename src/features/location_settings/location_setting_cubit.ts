@@ -6,7 +6,7 @@
 import { Logger } from '@/kernel/logging/logger';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { S } from '@/l10n/s';
-import type { LocationTrackingRepository } from '@/data/attendance/location_tracking_repository';
+import { compareIds, type LocationTrackingRepository } from '@/data/attendance/location_tracking_repository';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserEx } from '@/data/people/group_user_ex';
 import { sortABC } from '@/data/people/list_user_sort';
@@ -30,6 +30,21 @@ export interface LocationSettingServices {
 
 function circleRow(record: MirvLocationSetting, isSameGroup: boolean): UserLocationSetting {
   return { isSameGroup, isSelected: true, radius: record.radius, locationSetting: record };
+}
+
+/**
+ * The records of circles shown in this order: the retired and live records of the pool first
+ * (newest first), then new ids, handed out in id order, so that the readers' order (newest
+ * `updated` first, then id) gives the display order back even when one save stamps every
+ * circle in the same millisecond.
+ */
+function inDisplayOrder<R>(rows: readonly R[], pool: readonly MirvLocationSetting[], newIds: string[]): { row: R; id: string; reused?: MirvLocationSetting }[] {
+  const taken: { id: string; reused?: MirvLocationSetting }[] = rows.map((_, index) => {
+    const reused = pool[index];
+    return reused === undefined ? { id: newIds.pop() ?? '' } : { id: reused.id, reused };
+  });
+  taken.sort((a, b) => compareIds(a.id, b.id));
+  return rows.map((row, index) => ({ row, ...(taken[index] ?? { id: '' }) }));
 }
 
 function retiredCopy(record: MirvLocationSetting, writer: string): MirvLocationSetting {
@@ -136,17 +151,15 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
       const ids = await Promise.all(Array.from({ length: groupRows.length + members.reduce((sum, { rows }) => sum + rows.length, 0) }, () => this.services.newId()));
       const { locations } = this.services;
       await locations.replaceInOneWrite(async () => {
-        const written = new Map<string, MirvLocationSetting>();
+        const retiredNow = new Map<string, MirvLocationSetting>();
+        const revived: MirvLocationSetting[] = [];
         const live = await locations.getLocationSettingDefaultGroup(groupId).read();
         const retired = await locations.getLocationSettingDefaultGroup(groupId, { isDeleted: true }).read();
-        for (const record of live) written.set(record.id, retiredCopy(record, writer));
-        const pool = [...live, ...retired];
-        for (const row of [...groupRows].reverse()) {
-          const reused = pool.shift();
-          const record = reused?.clone() ?? Object.assign(new MirvLocationSetting(), { id: ids.pop() ?? '', groupId, created: new Date() });
+        for (const record of live) retiredNow.set(record.id, retiredCopy(record, writer));
+        for (const { row, reused, id } of inDisplayOrder(groupRows, [...live, ...retired], ids)) {
+          const record = reused?.clone() ?? Object.assign(new MirvLocationSetting(), { id, groupId, created: new Date() });
           const place = row.locationSetting;
-          written.set(
-            record.id,
+          revived.push(
             Object.assign(record, {
               lat: place?.lat ?? 0,
               lng: place?.lng ?? 0,
@@ -166,15 +179,11 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
           const member = { groupId: model.groupUser.groupId, memberId: model.groupUser.id };
           const own = await locations.getLocationSettingMember(member).read();
           const ownRetired = await locations.getLocationSettingMember(member, { isDeleted: true }).read();
-          for (const record of own) written.set(record.id, retiredCopy(record, writer));
-          const memberPool = [...own, ...ownRetired];
-          for (const row of [...rows].reverse()) {
-            const reused = memberPool.shift();
-            const id = reused?.id ?? ids.pop() ?? '';
+          for (const record of own) retiredNow.set(record.id, retiredCopy(record, writer));
+          for (const { row, reused, id } of inDisplayOrder(rows, [...own, ...ownRetired], ids)) {
             const created = reused?.created ?? new Date();
             const place = row.locationSetting;
-            written.set(
-              id,
+            revived.push(
               new MirvLocationSetting({
                 id,
                 userId: writer,
@@ -197,7 +206,9 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
             );
           }
         }
-        return [...written.values()];
+        for (const record of revived) retiredNow.delete(record.id);
+        // The first row shown is marked last, so that it is never older than the rows after it.
+        return [...retiredNow.values(), ...revived.reverse()];
       });
       this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
     } catch (error) {

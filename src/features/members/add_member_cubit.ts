@@ -13,7 +13,7 @@ import { S } from '@/l10n/s';
 import { Logger } from '@/kernel/logging/logger';
 import { ADD_MEMBER_SALARIES_TYPES, AddMemberSalariesType } from '@/records/pay/add_member_salaries_type';
 import { Salaries } from '@/records/pay/salaries';
-import { SALARIES_TYPES, SalariesType } from '@/records/pay/salaries_type';
+import { SalariesType } from '@/records/pay/salaries_type';
 import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
 import { GroupUser } from '@/records/people/group_user';
 import { groupUserRoleByName } from '@/records/people/group_user_role';
@@ -23,22 +23,12 @@ import { WorkingType } from '@/records/schedules/working_type';
 import { editDataRefusal, grantableRole, roleOf } from '@/rules/check_role_current_user';
 import { firstRowRefusal, isRowComplete, rowToFocus } from '@/rules/members/add_member_rows';
 import { AddMemberState } from './add_member_state';
-import { MemberModel } from './member_model';
+import { MemberModel, groupPayTypes, payTypesOf } from './member_model';
 
 const FOCUS_MS = 300;
 const SALARY_STATUS_ACTIVE = 'active';
 
 const logger = new Logger('AddMemberCubit');
-
-type PayTypes = Pick<MemberModel, 'salariesType' | 'addMemberSalariesType'>;
-
-/** The pay types named like the group's salary type, else `fallback`. */
-function payTypesOf(groupType: string, fallback: SalariesType): PayTypes {
-  return {
-    salariesType: SALARIES_TYPES.find((type) => type === groupType) ?? fallback,
-    addMemberSalariesType: ADD_MEMBER_SALARIES_TYPES.find((type) => type === groupType) ?? fallback,
-  };
-}
 
 /** The pay base a copied rate stands for. */
 function salariesTypeOfRate(rate: Salaries | undefined): SalariesType {
@@ -83,8 +73,7 @@ export class AddMemberCubit extends Cubit<AddMemberState> {
       error: (error: unknown) => this.addError(error),
     });
     const group = await this.groupRepository.getGroupById(groupId).readFirst();
-    const groupType = group?.salaryType ?? '';
-    const payTypes = group !== undefined && groupType === '' ? payTypesOf('', SalariesType.hour) : payTypesOf(groupType, SalariesType.shift);
+    const payTypes = groupPayTypes(group);
     this.emit(
       this.state.copyWith({
         groupId,

@@ -7,6 +7,8 @@ import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { S } from '@/l10n/s';
 import type { GroupUser } from '@/records/people/group_user';
 import { GroupUserRole } from '@/records/people/group_user_role';
+import { AddMemberSalariesType } from '@/records/pay/add_member_salaries_type';
+import { SalariesType } from '@/records/pay/salaries_type';
 import { LinkAccountCubit } from './link_account_cubit';
 import { MemberModel } from './member_model';
 import { seededGroup, signInAs } from './members_test_kit';
@@ -79,6 +81,21 @@ describe('adding a member by account', () => {
     const row = await cubit.grantAccess();
     expect(getUserByCodeEmail).toHaveBeenCalledWith('an@example.test', 'C0DE', seed.groupId);
     expect([row?.linkedUserId, row?.name, row?.role, row?.amount]).toEqual(['account-an', 'An', GroupUserRole.supervisor, undefined]);
+  });
+
+  it("starts on the employee role a save gives, and pays the new member on the group's basis", async () => {
+    const getUserByCodeEmail = vi.fn(() => Promise.resolve(new UserByCodeResponse(new UserByCode('account-an'), '', true, 200, '')));
+    const { seed, cubit } = await loaded(server({ getUserByCodeEmail }));
+    const group = await context().links.groups.getGroupById(seed.groupId).readFirst();
+    if (group === undefined) throw new Error('no group');
+    await context().database.mirvGroup.put(Object.assign(group.clone(), { salaryType: SalariesType.hour }));
+    await cubit.load(seed.groupId, '', []);
+    expect(cubit.state.role).toBe(GroupUserRole.employee);
+    cubit.onChangeName('An');
+    cubit.onChangeMail('an@example.test');
+    cubit.onChangeCode('C0DE');
+    const row = await cubit.grantAccess();
+    expect([row?.role, row?.salariesType, row?.addMemberSalariesType, row?.amount]).toEqual([GroupUserRole.employee, SalariesType.hour, AddMemberSalariesType.hour, undefined]);
   });
 
   it.each([

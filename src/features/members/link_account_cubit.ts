@@ -7,14 +7,12 @@ import type { UserRepository } from '@/data/account/user_repository';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { S } from '@/l10n/s';
-import { AddMemberSalariesType } from '@/records/pay/add_member_salaries_type';
-import { SalariesType } from '@/records/pay/salaries_type';
 import type { GroupUser } from '@/records/people/group_user';
-import { GROUP_USER_ROLES, GroupUserRole } from '@/records/people/group_user_role';
+import { GROUP_USER_ROLES, GroupUserRole, groupUserRoleByName } from '@/records/people/group_user_role';
 import { editDataRefusal, grantableRole, roleOf } from '@/rules/check_role_current_user';
 import { type LinkRefusalKey, linkRefusal, lookUpRefusal } from '@/rules/members/link_refusals';
 import { LinkAccountState } from './link_account_state';
-import { LinkAccountType, MemberModel } from './member_model';
+import { LinkAccountType, MemberModel, groupPayTypes } from './member_model';
 
 const logger = new Logger('LinkAccountCubit');
 
@@ -45,7 +43,8 @@ export class LinkAccountCubit extends Cubit<LinkAccountState> {
         name: member?.name ?? '',
         email: member?.email ?? '',
         code: member?.code ?? '',
-        role: member?.role ?? '',
+        // The form starts on the role a save would give, so that the role sheet marks it.
+        role: member === undefined ? GroupUserRole.employee : groupUserRoleByName(member.role),
         memberModelsList: memberModels,
       }),
     );
@@ -122,8 +121,7 @@ export class LinkAccountCubit extends Cubit<LinkAccountState> {
         linkedUserId: answer.data.id ?? '',
         code: this.state.code,
         email: this.state.email,
-        salariesType: SalariesType.monthly,
-        addMemberSalariesType: AddMemberSalariesType.monthly,
+        ...groupPayTypes(this.state.group),
         role: grantableRole(role, roleOf(this.state.currentUser)),
       });
     } catch (error) {

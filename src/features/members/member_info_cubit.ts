@@ -14,6 +14,7 @@ import { GroupUserType } from '@/records/people/group_user_type';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { editDataRefusal, grantableRole, roleOf } from '@/rules/check_role_current_user';
 import { memberInfoRefusal } from '@/rules/members/member_info_checks';
+import { carryEditedFields } from '@/records/base/edited_fields';
 
 export interface MemberInfoStateFields {
   readonly groupId: string;
@@ -46,6 +47,9 @@ export class MemberInfoState implements MemberInfoStateFields {
 }
 
 type TextColumn = 'fname' | 'lname' | 'email' | 'phone' | 'note';
+
+/** The fields of the member row that this page edits; a save writes no other. */
+const MEMBER_INFO_FIELDS = ['fname', 'lname', 'email', 'phone', 'note', 'dob', 'role', 'type', 'start', 'end'] as const satisfies readonly (keyof GroupUser)[];
 
 /** One member row, edited on a copy and written on save. */
 export class MemberInfoCubit extends Cubit<MemberInfoState> {
@@ -84,12 +88,14 @@ export class MemberInfoCubit extends Cubit<MemberInfoState> {
     await this.onSalaryChange();
   }
 
-  /** Replaces the working copy by the stored row: edits not saved are dropped. */
+  /** Takes the stored row as the working copy, with the page's edits not yet saved kept on it. */
   async onDataChange(): Promise<void> {
     const stored = await this.groupUserRepository.getById(this.state.groupUserId);
     if (stored === undefined) return;
+    const user = stored.clone();
+    if (this.loaded !== undefined) carryEditedFields(user, this.loaded, this.state.user, MEMBER_INFO_FIELDS);
     this.loaded = stored;
-    this.emit(this.state.copyWith({ user: stored.clone() }));
+    this.emit(this.state.copyWith({ user }));
   }
 
   async onSalaryChange(): Promise<void> {
@@ -159,17 +165,19 @@ export class MemberInfoCubit extends Cubit<MemberInfoState> {
       this.emit(this.state.copyWith({ errorMessage: S.current[refusal] }));
       return false;
     }
-    const copy = this.state.user.clone();
+    const edited = this.state.user.clone();
     const granter = await this.granterRole();
     if (granter === null) return false;
-    const stored = await this.groupUserRepository.getById(copy.id);
-    if (stored?.role !== copy.role) copy.role = grantableRole(groupUserRoleByName(copy.role), granter);
-    await this.groupUserRepository.saveGroupUsers([copy]);
+    const loaded = this.loaded ?? edited;
+    if (loaded.role !== edited.role) edited.role = grantableRole(groupUserRoleByName(edited.role), granter);
+    const written = await this.groupUserRepository.changeMember(edited.id, (stored) => carryEditedFields(stored, loaded, edited, MEMBER_INFO_FIELDS));
+    this.loaded = written;
+    this.emit(this.state.copyWith({ user: written.clone() }));
     if (sendMessage) this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
     return true;
   }
 
-  /** Soft-deletes the working copy as it stands, for push. */
+  /** Soft-deletes the member with the page's edits, for push. */
   async delete(): Promise<void> {
     await this.writeDeleted(true);
   }
@@ -194,9 +202,11 @@ export class MemberInfoCubit extends Cubit<MemberInfoState> {
 
   private async writeDeleted(isDeleted: boolean): Promise<void> {
     if ((await this.granterRole()) === null) return;
-    const copy = this.state.user.clone();
-    copy.isDeleted = isDeleted;
-    await this.groupUserRepository.saveGroupUsers([copy]);
+    const loaded = this.loaded ?? this.state.user;
+    await this.groupUserRepository.changeMember(this.state.user.id, (stored) => {
+      carryEditedFields(stored, loaded, this.state.user, MEMBER_INFO_FIELDS);
+      stored.isDeleted = isDeleted;
+    });
   }
 
   /** The user's role when he may edit the group's members; null, with the refusal told, when not. */

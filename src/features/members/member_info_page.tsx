@@ -36,6 +36,7 @@ import { EditIcon } from './member_icons';
 import { LinkAccountType } from './member_model';
 import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import styles from './member_info_page.module.css';
+import { salaryTitleOf } from '@/records/pay/salary_titles';
 
 const logger = new Logger('MemberInfoPage');
 const RED = '#f82154';
@@ -248,7 +249,7 @@ export function MemberInfoPage() {
           </span>
         ))}
       </div>
-      <MirvakText slot="labelMedium" text={`${toStudy(s.salary, group, s.salary_std)} 1 ${(rate === undefined ? s.month : rate.getTitle()).toLowerCase()}`} />
+      <MirvakText slot="labelMedium" text={`${toStudy(s.salary, group, s.salary_std)} 1 ${(rate === undefined ? s.month : salaryTitleOf(rate)).toLowerCase()}`} />
       <button
         type="button"
         className={styles.amount}

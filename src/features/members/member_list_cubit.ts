@@ -133,10 +133,10 @@ export class MemberListCubit extends Cubit<MemberListState> {
     if (!(await this.mayEdit())) return;
     const unlinked = member.linkedUserId === '' ? member : await this.unLink(member);
     if (unlinked === undefined) return;
-    const copy = unlinked.clone();
-    copy.isDeleted = true;
-    copy.isForeverDeleted = true;
-    await this.c.groupUserRepository.saveGroupUsers([copy]);
+    await this.c.groupUserRepository.changeMember(unlinked.id, (copy) => {
+      copy.isDeleted = true;
+      copy.isForeverDeleted = true;
+    });
   }
 
   /** Unlinks the member's account on the server and stores the row it answers, as synced. */
@@ -276,8 +276,6 @@ export class MemberListCubit extends Cubit<MemberListState> {
 
   private async edit(member: GroupUser, change: (copy: GroupUser) => void): Promise<void> {
     if (!(await this.mayEdit())) return;
-    const copy = member.clone();
-    change(copy);
-    await this.c.groupUserRepository.saveGroupUsers([copy]);
+    await this.c.groupUserRepository.changeMember(member.id, change);
   }
 }

@@ -1,8 +1,9 @@
 // An unsaved row of the add-members form, and what the link page is opened with.
 
-import { AddMemberSalariesType } from '@/records/pay/add_member_salaries_type';
-import { SalariesType } from '@/records/pay/salaries_type';
+import { ADD_MEMBER_SALARIES_TYPES, AddMemberSalariesType } from '@/records/pay/add_member_salaries_type';
+import { SALARIES_TYPES, SalariesType } from '@/records/pay/salaries_type';
 import { GroupUserRole } from '@/records/people/group_user_role';
+import type { MirvGroup } from '@/records/people/mirv_group';
 
 export interface MemberModelFields {
   /** The member row this row was copied from; "" for every other row. */
@@ -50,6 +51,25 @@ export class MemberModel implements MemberModelFields {
   copyWith(changes: Partial<MemberModelFields>): MemberModel {
     return new MemberModel({ ...this, ...changes });
   }
+}
+
+export type MemberPayTypes = Pick<MemberModelFields, 'salariesType' | 'addMemberSalariesType'>;
+
+/** The pay types named like the group's salary type, else `fallback`. */
+export function payTypesOf(groupType: string, fallback: SalariesType): MemberPayTypes {
+  return {
+    salariesType: SALARIES_TYPES.find((type) => type === groupType) ?? fallback,
+    addMemberSalariesType: ADD_MEMBER_SALARIES_TYPES.find((type) => type === groupType) ?? fallback,
+  };
+}
+
+/**
+ * The pay types a new member starts with, whichever road adds him: the group's own; a group
+ * without a salary type pays by the hour, and an unknown group by the shift.
+ */
+export function groupPayTypes(group: MirvGroup | undefined): MemberPayTypes {
+  const groupType = group?.salaryType ?? '';
+  return group !== undefined && groupType === '' ? payTypesOf('', SalariesType.hour) : payTypesOf(groupType, SalariesType.shift);
 }
 
 /** What the link page does with the account it is given. */

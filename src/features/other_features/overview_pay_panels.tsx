@@ -13,6 +13,7 @@ import { AutoSubtractItem } from '@/features/auto_subtract/auto_subtract_item';
 import { START_DAYS } from './other_personal_bottom_sheet_cubit';
 import { closingDayOption, forgotClockOutPenalty } from './overview_panel_rules';
 import { GroupNameRow, OverviewCard, OverviewFrame, overviewStyles as styles, ShownNumber, SwitchLine } from './overview_frame';
+import { nameWithMe } from '@/records/people/group_user_names';
 
 const nothing = () => undefined;
 const RADIO = { gap: 8, justify: 'flex-start', dashedUnderline: false } as const;
@@ -55,7 +56,7 @@ export function SalaryClosing({ group, groupUser, signedInUserId }: SalaryClosin
         <div className={styles.row}>
           <span>{`${label} :`}</span>
           <span className={styles.name} style={{ color: linked ? 'var(--color-primary)' : 'var(--text-title-medium-color)' }}>
-            {groupUser?.name2(signedInUserId) ?? ''}
+            {(groupUser === undefined ? '' : nameWithMe(groupUser, signedInUserId))}
           </span>
         </div>
         <div data-closing-option={closingDayOption(group, groupUser)}>

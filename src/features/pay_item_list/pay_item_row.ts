@@ -17,6 +17,7 @@ import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { nameWithMe } from '@/records/people/group_user_names';
 
 export type ListedRecord = TimeSheet | Additions | Deductions;
 
@@ -74,7 +75,7 @@ export function sheetDescription(sheet: TimeSheet, facts: RecordFacts, s: S, now
     return `${shift.name} (${s.time_in.toLowerCase()} ${clockIn}, ${s.time_out.toLowerCase()} ${clockOut})`;
   }
   if (saver !== undefined && isGroupWork(group)) {
-    const by = s.personal_timekeeping_by(saver.name2(signedInUserId));
+    const by = s.personal_timekeeping_by(nameWithMe(saver, signedInUserId));
     return sheet.note === '' ? `${shift.name}/ ${by}` : `${shift.name}/${sheet.note}/${by}`;
   }
   return `${shift.name}/${sheet.note === '' ? s.noNote : sheet.note}`;
@@ -86,14 +87,14 @@ export function sheetBreakAndNote(sheet: TimeSheet, facts: RecordFacts, s: S, no
   const parts: string[] = [];
   if (!isSheetRunning(sheet, shift, group, now, false) && sheet.breakTime >= 1) parts.push(s.break_time_text(String(sheet.breakTime)));
   if (sheet.note !== '') parts.push(sheet.note);
-  if (saver !== undefined && isGroupWork(group)) parts.push(s.personal_timekeeping_by(saver.name2(signedInUserId)));
+  if (saver !== undefined && isGroupWork(group)) parts.push(s.personal_timekeeping_by(nameWithMe(saver, signedInUserId)));
   return parts.join('/');
 }
 
 /** An addition's or deduction's note, or `noNote`, and in a group work who saved it. */
 export function payItemNoteAndSaver(item: Additions | Deductions, facts: RecordFacts, s: S, signedInUserId: string): string {
   const { saver, group } = facts;
-  if (saver !== undefined && isGroupWork(group)) return `${item.note === '' ? '' : `${item.note}/`}${s.personal_save_by(saver.name2(signedInUserId))}`;
+  if (saver !== undefined && isGroupWork(group)) return `${item.note === '' ? '' : `${item.note}/`}${s.personal_save_by(nameWithMe(saver, signedInUserId))}`;
   return item.note === '' ? s.noNote : item.note;
 }
 

@@ -28,9 +28,9 @@ const DEFAULT_RATE_GROUP = 2;
 export class AddSalariesCubit extends PayItemMonthCubit<Additions, AdditionCategory> {
   constructor(
     groups: Pick<GroupRepository, 'getGroupById' | 'getAllGroups'>,
-    private readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'saveGroupUsers'>,
+    private readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'changeMember'>,
     categories: Pick<AdditionCategoryRepository, 'getAdditionCategoriesByGroupId'>,
-    additions: Pick<AdditionsRepository, 'getAdditionsOfGroupUserInPeriod' | 'insertOrUpdateAdditions' | 'deleteAdditions'>,
+    additions: Pick<AdditionsRepository, 'getAdditionsOfGroupUserInPeriod' | 'insertOrUpdateAdditions' | 'changeAddition' | 'deleteAdditions'>,
     private readonly salaries: Pick<SalaryRepository, 'getSalaryByUser2'>,
     lock: SalaryClosingUseCase,
     groupEx: Pick<MirvGroupEx, 'getMeUser'>,
@@ -49,6 +49,7 @@ export class AddSalariesCubit extends PayItemMonthCubit<Additions, AdditionCateg
         categoriesOf: (groupId) => categories.getAdditionCategoriesByGroupId(groupId),
         create: (init) => new Additions(init),
         save: (item) => additions.insertOrUpdateAdditions(item),
+        change: (id, change) => additions.changeAddition(id, change),
         remove: (item) => additions.deleteAdditions(item),
       },
       { groups, members, groupEx, newId },
@@ -95,10 +96,9 @@ export class AddSalariesCubit extends PayItemMonthCubit<Additions, AdditionCateg
     if (written !== 'saved' || edited !== undefined) return written;
     const member = this.member;
     if (member !== undefined && member.salaryByHour !== model.salaryByHour) {
-      const copy = member.clone();
-      copy.salaryByHour = model.salaryByHour;
-      await this.members.saveGroupUsers([copy]);
-      this.member = copy;
+      this.member = await this.members.changeMember(member.id, (copy) => {
+        copy.salaryByHour = model.salaryByHour;
+      });
     }
     this.patch({ salariesByHour: model.salaryByHour });
     return 'saved';

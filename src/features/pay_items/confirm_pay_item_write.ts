@@ -7,6 +7,7 @@ export async function confirmWrite(result: PayItemWrite, closedRefusal: () => Pr
   const s = S.current;
   if (result === 'saved') void showSnackBar(s.saveSuccess, { title: s.notification });
   else if (result === 'closed') void showSnackBar(await closedRefusal(), { title: s.notification, isError: true });
+  else if (result === 'gone') void showSnackBar(s.deleted_on_another_phone, { title: s.notification, isError: true });
   else void showSnackBar(s.role_cant_permission, { title: s.notification, isError: true });
   return result === 'saved';
 }

@@ -27,6 +27,8 @@ import { S } from '@/l10n/s';
 import { dayEntries, monthFigures } from './pay_item_figures';
 import type { PayItemMonthState } from './pay_item_month_state';
 import { payItemRights } from './pay_item_rights';
+import { nameWithMe } from '@/records/people/group_user_names';
+import type { OpenDayChange } from '@/data/time_keeping/open_day_change';
 
 const logger = new Logger('PayItemMonthCubit');
 
@@ -42,6 +44,8 @@ export interface PayItemMonthKind<I extends PayItemRecord, C extends PayCategory
   categoriesOf(groupId: string): Promise<C[]>;
   create(init: PayItemInit): I;
   save(item: I): Promise<void>;
+  /** Changes the stored entry, unless it was deleted or its day closed meanwhile. */
+  change(id: string, change: (stored: I) => void): Promise<OpenDayChange<I>>;
   remove(item: I): Promise<void>;
 }
 
@@ -75,7 +79,8 @@ export interface PayItemEntry {
 }
 
 /** The outcome of a save: written, refused for want of rights, or refused because a salary closing locked the day. */
-export type PayItemWrite = 'saved' | 'refused' | 'closed';
+/** `gone`: the entry edited was deleted on another phone meanwhile. */
+export type PayItemWrite = 'saved' | 'refused' | 'closed' | 'gone';
 
 export abstract class PayItemMonthCubit<I extends PayItemRecord, C extends PayCategoryRecord> extends Cubit<PayItemMonthState<I, C>> {
   protected group: MirvGroup | undefined;
@@ -160,7 +165,7 @@ export abstract class PayItemMonthCubit<I extends PayItemRecord, C extends PayCa
       const savers = await Promise.all(items.map((item) => this.kind.saverOf(item)));
       items.forEach((item, index) => {
         const saver = savers[index];
-        if (saver !== undefined) savedBy.set(item.id, saver.name2(this.accountId));
+        if (saver !== undefined) savedBy.set(item.id, nameWithMe(saver, this.accountId));
       });
     }
     return { items, savedBy };
@@ -262,13 +267,13 @@ export abstract class PayItemMonthCubit<I extends PayItemRecord, C extends PayCa
   protected async writeEntry(entry: PayItemEntry, edited: I | undefined): Promise<Exclude<PayItemWrite, 'refused'>> {
     if (!(await this.isDayOpenFor(edited))) return 'closed';
     if (edited !== undefined) {
-      const copy = this.kind.clone(edited);
-      copy.amount = entry.amount;
-      copy.value = entry.value;
-      copy.note = entry.note;
-      copy.salaryByHour = entry.salaryByHour;
-      await this.kind.save(copy);
-      return 'saved';
+      const outcome = await this.kind.change(edited.id, (stored) => {
+        stored.amount = entry.amount;
+        stored.value = entry.value;
+        stored.note = entry.note;
+        stored.salaryByHour = entry.salaryByHour;
+      });
+      return outcome.kind === 'written' ? 'saved' : outcome.kind;
     }
     const now = this.now();
     const created = this.kind.create({

@@ -27,6 +27,7 @@ import { askRepricing } from './repricing_question';
 import { SalaryHistoryItem } from './salary_history_item';
 import type {} from './pay_rate_routes';
 import styles from './salary_change_history_page.module.css';
+import { salaryTitleOf } from '@/records/pay/salary_titles';
 
 const logger = new Logger('SalaryChangeHistoryPage');
 
@@ -127,7 +128,7 @@ export function SalaryChangeHistoryPage() {
               key={salaryItem.id}
               title={`${toStudy(s.salary_apply_date, pageGroup, s.salary_apply_date_std)}: ${dayText(salaryItem.appliedDate, pageGroup)}`}
               createdText={`${s.create_date}: ${dayText(salaryItem.updated, pageGroup)} `}
-              amountText={`${currency.numberFormatCurrencySymbol(stateGroup.currency, salaryItem.amount)}/${salaryItem.getTitle()}`}
+              amountText={`${currency.numberFormatCurrencySymbol(stateGroup.currency, salaryItem.amount)}/${salaryTitleOf(salaryItem)}`}
               onEdit={() => openSheet(salaryItem)}
               onDelete={() => void remove(salaryItem).catch((error: unknown) => logger.severe('The rate could not be deleted', error))}
               isCurrent={isCurrent}

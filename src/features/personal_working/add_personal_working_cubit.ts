@@ -26,7 +26,7 @@ const logger = new Logger('AddPersonalWorkingCubit');
 const DEFAULT_CURRENCY = 'VND';
 
 export interface AddPersonalWorkingSources {
-  readonly groups: Pick<GroupRepository, 'getGroupById' | 'newGroup' | 'editGroup' | 'updateStartDateForAllUser' | 'uploadAvatar' | 'insertOrUpdate'>;
+  readonly groups: Pick<GroupRepository, 'getGroupById' | 'newGroup' | 'editGroup' | 'updateStartDateForAllUser' | 'uploadAvatar' | 'changeGroup'>;
   readonly seeding: Pick<GenerateGroupDataUseCase, 'call'>;
   readonly currencies: Pick<CurrencyRepository, 'getCurrency' | 'getCurrencyByLanguageCode'>;
   readonly languages: Pick<LanguageRepository, 'getCurrentLanguage'>;
@@ -131,14 +131,14 @@ export class AddPersonalWorkingCubit extends Cubit<AddPersonalWorkingState> {
     const group = await this.sources.groups.getGroupById(state.groupId).readFirst();
     if (group === undefined) return;
     if (!(await this.sources.rights.canEditData(group.id))) return this.fail(S.current.role_cant_permission);
-    const copy = group.clone();
-    copy.workingType = WorkingType.group;
-    copy.startDate = state.startDate;
-    copy.name = state.name;
-    copy.isLunarCalendar = state.isLunar;
-    copy.currency = state.currency?.code ?? DEFAULT_CURRENCY;
     try {
-      await this.sources.groups.insertOrUpdate(copy);
+      await this.sources.groups.changeGroup(group.id, (copy) => {
+        copy.workingType = WorkingType.group;
+        copy.startDate = state.startDate;
+        copy.name = state.name;
+        copy.isLunarCalendar = state.isLunar;
+        copy.currency = state.currency?.code ?? DEFAULT_CURRENCY;
+      });
       this.emit(this.state.copyWith({ successMessage: S.current.convert_success }));
     } catch (error) {
       logger.warning('The work could not be converted', error);

@@ -31,7 +31,6 @@ import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { DisabledPill, InformationPill, SuccessPill } from '@/ui/design_system/pills/mv_pill';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { ActionsGrid } from '@/ui/design_system/tabs/actions_grid';
-import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper';
 import { scheduleGuideSteps } from '@/ui/guides/guide_schedule';
 import { showGuideApp } from '@/ui/guides/guide_popover';
 import { GuideRepository } from '@/data/settings/guide_repository';
@@ -43,11 +42,11 @@ import { showGroupSetting } from '@/features/group_working/group_setting_bottom_
 import { GroupSettingOption } from '@/features/group_working/group_setting_option';
 import { openMemberSalaryClosing } from '@/features/salary_closing/salary_closing_personal_bottom_sheet';
 import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
-import { EditIcon, TrashIcon } from '@/features/salary_detail/salary_icons';
 import { bookRecordEdit } from './book_record_edit';
 import { type BookGuideStep, bookGuideStep, showsEveryGuideTile } from './book_guide';
 import type { BookCategories } from './book_record_title';
 import { BookRecordRow } from './book_record_row';
+import { openBookRecordActions } from './book_record_actions';
 import { bookActions } from './book_actions';
 import { onBookTile } from './book_action_taps';
 import { BookDayMarks } from './book_day_marks';
@@ -168,23 +167,9 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
 
   // A day closed in a salary closing keeps its records as they were.
   const openRecordActions = (record: BookRecord, anchor: HTMLElement | null): void => {
-    const lockedBecause = record.recordDate === null ? Promise.resolve(s.can_not_edit_salary_closing_group_deleted) : getIt.get(SalaryClosingUseCase).refusal(record.groupUserId, record.recordDate, 'dd/MM/yyyy');
-    run(
-      lockedBecause.then(async (refusal) => {
-        if (refusal !== undefined) {
-          await showAlert(refusal, { title: s.notice, actions: [s.understood] });
-          return;
-        }
-        ActionPopUpHelper.instance.show(
-          anchor,
-          [
-            { id: 0, title: s.edit, icon: <EditIcon /> },
-            { id: 1, title: s.delete, icon: <TrashIcon /> },
-          ],
-          (value) => (value === 0 ? edit(record) : remove(record)),
-        );
-      }),
-    );
+    const lockOf = (locked: BookRecord): Promise<string | undefined> =>
+      locked.recordDate === null ? Promise.resolve(s.can_not_edit_salary_closing_group_deleted) : getIt.get(SalaryClosingUseCase).refusal(locked.groupUserId, locked.recordDate, 'dd/MM/yyyy');
+    run(openBookRecordActions(record, anchor, { lockOf, onEdit: edit, onDelete: remove }, s));
   };
 
   const openClosing = (): void => {

@@ -40,12 +40,14 @@ interface KindStore {
   shownName(category: MoneyCategory): string;
   make(fields: { id: string; name: string; groupId: string; userId: string; order: number; created: Date; updated: Date }): MoneyCategory;
   save(category: MoneyCategory): Promise<void>;
+  /** Changes the stored category only: a rename or deletion stored meanwhile by others stays. */
+  change(id: string, change: (stored: MoneyCategory) => void): Promise<void>;
 }
 
 export interface EditCategoryServices {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
-  readonly incomes: Pick<IncomeCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'getIncomeCategoriesDeletedByGroupId' | 'getIncomeCategoriesById' | 'bulkInsert'>;
-  readonly expenses: Pick<ExpenseCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'getExpenseCategoriesDeletedByGroupId' | 'getExpenseCategoriesById' | 'bulkInsert'>;
+  readonly incomes: Pick<IncomeCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'getIncomeCategoriesDeletedByGroupId' | 'getIncomeCategoriesById' | 'bulkInsert' | 'changeCategory'>;
+  readonly expenses: Pick<ExpenseCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'getExpenseCategoriesDeletedByGroupId' | 'getExpenseCategoriesById' | 'bulkInsert' | 'changeCategory'>;
   readonly session: { readonly userId: string };
   readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
   readonly newId: () => Promise<string>;
@@ -93,11 +95,13 @@ export class EditCategoryCubit extends Cubit<EditCategoryState> {
     const edited = this.state.edited;
     if (edited === undefined) return this.restoreItem();
     if (!(await this.mayWrite())) return false;
-    const copy = edited.clone();
-    copy.type = CUSTOM_CATEGORY_TYPE;
-    copy.userId = this.services.session.userId;
-    copy.name = this.state.name.trim();
-    await this.store.save(copy);
+    const userId = this.services.session.userId;
+    const name = this.state.name.trim();
+    await this.store.change(edited.id, (stored) => {
+      stored.type = CUSTOM_CATEGORY_TYPE;
+      stored.userId = userId;
+      stored.name = name;
+    });
     return true;
   }
 
@@ -135,6 +139,7 @@ export class EditCategoryCubit extends Cubit<EditCategoryState> {
         shownName: incomeCategoryShownName,
         make: (fields) => new IncCats({ ...fields, type: CUSTOM_CATEGORY_TYPE, auto: false }),
         save: (category) => (category instanceof IncCats ? incomes.bulkInsert([category]) : Promise.reject(new Error('not an income category'))),
+        change: (id, change) => incomes.changeCategory(id, change),
       };
     }
     return {
@@ -144,6 +149,7 @@ export class EditCategoryCubit extends Cubit<EditCategoryState> {
       shownName: expenseCategoryShownName,
       make: (fields) => new ExpCats({ ...fields, type: CUSTOM_CATEGORY_TYPE, auto: false }),
       save: (category) => (category instanceof ExpCats ? expenses.bulkInsert([category]) : Promise.reject(new Error('not an expense category'))),
+      change: (id, change) => expenses.changeCategory(id, change),
     };
   }
 }

@@ -32,8 +32,8 @@ export class ProfitCategoryState {
 
 export interface ProfitCategoryServices {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
-  readonly incomes: Pick<IncomeCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'bulkInsert' | 'insert'>;
-  readonly expenses: Pick<ExpenseCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'bulkInsert' | 'insert'>;
+  readonly incomes: Pick<IncomeCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'saveOrder' | 'changeCategory'>;
+  readonly expenses: Pick<ExpenseCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'saveOrder' | 'changeCategory'>;
   readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2' | 'isAdmin'>;
 }
 
@@ -77,11 +77,11 @@ export class ProfitCategoryCubit extends Cubit<ProfitCategoryState> {
     if (kind === 'expense') {
       const list = reordered(this.state.listExpCats, oldIndex, newIndex);
       this.emit(this.state.with({ listExpCats: list }));
-      await this.services.expenses.bulkInsert(list.map((category, order) => Object.assign(category.clone(), { order })));
+      await this.services.expenses.saveOrder(list.map((category) => category.id));
     } else {
       const list = reordered(this.state.listIncCats, oldIndex, newIndex);
       this.emit(this.state.with({ listIncCats: list }));
-      await this.services.incomes.bulkInsert(list.map((category, order) => Object.assign(category.clone(), { order })));
+      await this.services.incomes.saveOrder(list.map((category) => category.id));
     }
     return true;
   }
@@ -89,10 +89,11 @@ export class ProfitCategoryCubit extends Cubit<ProfitCategoryState> {
   /** Deletes a category softly, so that records filed under it keep its name; false when refused. */
   async deleteCategory(category: ExpCats | IncCats): Promise<boolean> {
     if (!(await this.services.roles.canEditData2(category.groupId))) return false;
-    const copy = category.clone();
-    copy.isDeleted = true;
-    if (copy instanceof ExpCats) await this.services.expenses.insert(copy);
-    else await this.services.incomes.insert(copy);
+    const deleted = (stored: ExpCats | IncCats): void => {
+      stored.isDeleted = true;
+    };
+    if (category instanceof ExpCats) await this.services.expenses.changeCategory(category.id, deleted);
+    else await this.services.incomes.changeCategory(category.id, deleted);
     return true;
   }
 

@@ -96,9 +96,10 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
   }
 
   /**
-   * A new code. With a stored rule the server makes it, since the server judges scanned codes
-   * against its own: a code made here would be refused until it is saved and pushed. Without a
-   * stored rule, or when `askServer` is false, a code made here, stored by the save.
+   * A new code. A due renewal asks the server, which stores and hands out the group's new code.
+   * Without a stored rule, or when `askServer` is false (the user asked for a new code), a code
+   * made here, shown at once and stored by the save; scans are judged against it once the
+   * saved row has reached the server.
    */
   async refreshAndUpdateQr(askServer = true): Promise<void> {
     const stored = this.state.qrGroup;

@@ -103,10 +103,10 @@ export function SettingQrPage() {
     }
   };
 
-  // The server makes the new code, so that it is the one it accepts from now on; the stored
-  // row's new change time then restarts the countdown.
+  // A new code made on the phone, shown at once and kept by Save, so that it works offline: the
+  // saved row carries it to the server, which checks scanned codes against the row it holds.
   const newCode = async (): Promise<void> => {
-    await cubit.refreshAndUpdateQr(true);
+    await cubit.refreshAndUpdateQr(false);
     if (countdownRuns && state.qrEnable) setRestartKey((key) => key + 1);
   };
 

@@ -15,6 +15,7 @@ import { WrapCheckBox } from '@/ui/design_system/painters/wrap_check_box';
 import { BankIcon, MoreIcon } from '@/features/salary_detail/salary_icons';
 import type { SalaryClosingModel } from './salary_closing_model';
 import styles from './salary_closing_page.module.css';
+import { nameWithMe } from '@/records/people/group_user_names';
 
 export interface MemberSalaryClosingItemProps {
   readonly row: SalaryClosingModel;
@@ -60,7 +61,7 @@ export function MemberSalaryClosingItem(props: MemberSalaryClosingItemProps) {
         <WrapCheckBox ticked={props.selected} onTap={props.onTap} label="" />
         <UserAvatar userId={member.linkedUserId} name={member.name} size={50} />
         <span className={styles.name} style={{ color: member.linkedUserId === '' ? undefined : 'var(--color-primary)' }}>
-          {member.name2(props.signedInUserId)}
+          {nameWithMe(member, props.signedInUserId)}
         </span>
         {isStudy ? null : (
           <button

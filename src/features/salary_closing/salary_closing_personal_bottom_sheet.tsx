@@ -30,6 +30,7 @@ import { SalaryClosingPersonalCubit } from './salary_closing_personal_cubit';
 import { ExportGroupTimeSheetOfMonthUseCase, ExportPersonalSalaryOfMonthUseCase } from '@/data/export_excel/export_use_cases';
 import { memberExportItems, type MemberExportUseCases, runMemberExport } from '@/features/export_excel/member_export_menu';
 import styles from './salary_closing_page.module.css';
+import { nameWithMe } from '@/records/people/group_user_names';
 
 const logger = new Logger('_SalaryClosingPersonalBottomSheetState');
 
@@ -152,7 +153,7 @@ function SalaryClosingPersonalBottomSheet({ groupId, memberId, exits, onClose }:
             ) : null}
             <UserAvatar userId={member?.linkedUserId} name={member?.name ?? ''} size={50} />
             <span className={styles.name} style={{ color: (member?.linkedUserId ?? '') === '' ? undefined : 'var(--color-primary)' }}>
-              {member?.name2(signedInUserId) ?? ''}
+              {(member === undefined ? '' : nameWithMe(member, signedInUserId))}
             </span>
             {group?.type === 'study' ? null : (
               <button type="button" className={styles.iconButton} onClick={openBank} aria-label={s.details_bank} data-bank="">

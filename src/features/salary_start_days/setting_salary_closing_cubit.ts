@@ -10,7 +10,6 @@ import { GroupUserEx } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { sortABC } from '@/data/people/list_user_sort';
 import { startDayOfOption } from '@/features/group_working/closing_day_options';
-import type { GroupUser } from '@/records/people/group_user';
 import type { SalaryClosing } from './salary_closing_row';
 import { SettingSalaryClosingState } from './setting_salary_closing_state';
 
@@ -18,8 +17,8 @@ const logger = new Logger('SettingSalaryClosingCubit');
 
 export class SettingSalaryClosingCubit extends Cubit<SettingSalaryClosingState> {
   constructor(
-    private readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'saveGroupUsers'>,
-    private readonly groups: Pick<GroupRepository, 'getGroupById' | 'editGroup'>,
+    private readonly members: Pick<GroupUserRepository, 'getAllUserBy'>,
+    private readonly groups: Pick<GroupRepository, 'getGroupById' | 'changeStartDays'>,
     private readonly session: Pick<AppDataManager, 'userId'>,
   ) {
     super(new SettingSalaryClosingState());
@@ -62,34 +61,22 @@ export class SettingSalaryClosingCubit extends Cubit<SettingSalaryClosingState> 
   }
 
   /**
-   * Writes the group's day and every member row. Only the start day of the group changes: its
-   * other settings are written back as stored. The members are not written when the group
-   * write fails.
+   * Writes the group's day and the day of each member whose day the page changed, together,
+   * on the stored rows: nothing else of the group or the members is written back as loaded.
    */
   async save(): Promise<void> {
-    const group = this.state.mirvGroup;
+    const memberDays = new Map<string, number>();
+    for (const row of this.state.salaryClosingsList) {
+      const day = row.isSameGroup ? this.state.startDate : row.startDate;
+      if (day !== row.groupUser.startDate) memberDays.set(row.groupUser.id, day);
+    }
     try {
-      await this.groups.editGroup(group.id, group.name, this.state.startDate, group.isLunarCalendar, group.currency, {
-        type: group.type,
-        salaryType: group.salaryType,
-        isAutoHalfShift: group.isAutoHalfShift,
-        isAutoDeductSalary: group.isAutoDeductSalary,
-        isMultiCheckIn: group.isMultiCheckIn,
-      });
-      await this.members.saveGroupUsers(this.state.salaryClosingsList.map((row) => this.salaryClosingToGroupUser(row)));
+      await this.groups.changeStartDays(this.state.mirvGroup.id, this.state.startDate, memberDays);
       this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
     } catch (error) {
       logger.severe('The start days could not be saved', error);
       this.emit(this.state.copyWith({ errorMessage: S.current.some_think_when_wrong }));
     }
-  }
-
-  private salaryClosingToGroupUser(row: SalaryClosing): GroupUser {
-    const copy = row.groupUser.clone();
-    copy.updated = new Date();
-    copy.isSynced = false;
-    copy.startDate = row.isSameGroup ? this.state.startDate : row.startDate;
-    return copy;
   }
 
   private replaceRow(index: number, row: SalaryClosing): void {

@@ -23,6 +23,7 @@ import { SettingSalaryClosingItem } from './setting_salary_closing_item';
 import { showSeparateSettingSalaryClosingBottomSheet } from './separate_setting_salary_closing_bottom_sheet';
 import type {} from './salary_start_day_routes';
 import styles from './setting_salary_closing_page.module.css';
+import { nameWithMe } from '@/records/people/group_user_names';
 
 const logger = new Logger('SettingSalaryClosingPage');
 
@@ -111,7 +112,7 @@ export function SettingSalaryClosingPage() {
             <Fragment key={row.groupUser.id}>
               {index === 0 ? null : <div className={styles.divider} />}
               <SettingSalaryClosingItem
-                displayName={row.groupUser.name2(userId)}
+                displayName={nameWithMe(row.groupUser, userId)}
                 name={row.groupUser.name}
                 linkedUserId={row.groupUser.linkedUserId}
                 isSameGroup={row.isSameGroup}

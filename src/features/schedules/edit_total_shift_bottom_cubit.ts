@@ -74,13 +74,7 @@ export class EditTotalShiftBottomCubit extends Cubit<EditTotalShiftBottomState> 
     }
     try {
       const plans = userShift.isForCrew ? await this.crewPlans(await this.monthEnd()) : await this.memberPlans();
-      const changed = plans.map((plan) => {
-        const copy = plan.clone();
-        copy.isStaticAssignedShift = isStaticAssignedShift;
-        copy.numAssignedShift = numAssignedShift;
-        return copy;
-      });
-      await this.userShiftRepository.saveUsersShift(changed);
+      await this.userShiftRepository.saveStandardCount(plans.map((plan) => plan.id), isStaticAssignedShift, numAssignedShift);
       this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
     } catch (error) {
       logger.warning('The standard shift count could not be saved', error);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { MonthlyPayCheck } from '@/data/schedules/monthly_pay_check';
+import { openOtherWriter } from '@/database/testing/other_writer';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { seedScreenGroup } from '@/data/testing/screen_seed';
 import { localDate } from '@/kernel/values/date_fields';
@@ -100,6 +101,28 @@ describe('the group schedule of an administrator', () => {
     await cubit.onShiftChange(afternoon);
     const crewPlan = (await storedPlans(kit)).find((plan) => plan.isForCrew && plan.shiftId === kit.seed.shifts.morning && plan.applieDateMonth === '03/2025');
     expect(workingDays(crewPlan?.day1To31 ?? '')).not.toContain(12);
+    await cubit.close();
+  });
+
+  it("writes only the days onto the stored plans: a standard shift count another phone set meanwhile stays", async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const { cubit } = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, NOW, kit.seed.shifts.morning);
+    await cubit.selectedDateOfUser(localDate(2025, 3, 5), member(cubit, kit.seed.members.employees[0]));
+    const plan = cubit.state.userShifts.find((item) => item.groupUserId === kit.seed.members.employees[0] && !item.isForCrew);
+    if (plan === undefined) throw new Error('the seed has no morning plan of the employee');
+    const other = await openOtherWriter(context().database);
+    await other.change('groupusershift', plan.id, (stored) => {
+      stored.isStaticAssignedShift = true;
+      stored.numAssignedShift = 22;
+    });
+    other.close();
+
+    await cubit.saveData();
+
+    const stored = await context().database.groupUserShifts.get(plan.id);
+    expect(stored).toMatchObject({ isStaticAssignedShift: true, numAssignedShift: 22, isSynced: false });
+    expect(workingDays(stored?.day1To31 ?? '')).not.toContain(5);
     await cubit.close();
   });
 

@@ -213,7 +213,7 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
     if (storedCrewPlan?.day1To31 !== encodeDays(selectedDays)) {
       written.push(await this.userShiftRepository.createUserShiftWith({ ...base, memberId: '', isForCrew: true, selectedDates: selectedDays, existing: storedCrewPlan }));
     }
-    await this.userShiftRepository.saveUsersShift(written);
+    await this.userShiftRepository.saveDays(written);
     this.hasEdits = false;
     this.reminders.scheduleShiftNotifications().catch((error: unknown) => logger.warning('The shift reminders were not refreshed', error));
     return written;

@@ -10,6 +10,12 @@ import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { OptionTab } from './personal_time_keeping_state';
+import type { GroupUser } from '@/records/people/group_user';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import type { BookCategories } from '@/features/personal_working/book_record_title';
+import type { BookRecord } from '@/features/personal_working/personal_working_detail_state';
+import { BookRecordRow } from '@/features/personal_working/book_record_row';
+import { openBookRecordActions } from '@/features/personal_working/book_record_actions';
 import styles from './day_records_card.module.css';
 
 export interface DayRecordsCardProps {
@@ -25,10 +31,27 @@ export interface DayRecordsCardProps {
   readonly onAdd: (tab: OptionTab) => void;
   readonly onEdit: (record: Additions | Deductions) => void;
   readonly onDelete: (record: Additions | Deductions) => void;
+  /** What a row needs for its title and its menu. */
+  readonly rowServices: DayRecordRowServices;
+}
+
+export interface DayRecordRowServices {
+  readonly member: GroupUser | undefined;
+  readonly categories: BookCategories;
+  readonly canAct: boolean;
+  readonly lockOf: (record: BookRecord) => Promise<string | undefined>;
+  /** The member row of the account that wrote a record. */
+  readonly saverOf: (record: BookRecord) => Promise<GroupUser | undefined>;
+  readonly signedInUserId: string;
+  readonly onError: (error: unknown) => void;
+}
+
+function isPayItem(record: BookRecord): record is Additions | Deductions {
+  return !(record instanceof TimeSheet);
 }
 
 /** The late, early and overtime records of the selected day, one tab at a time. */
-export function DayRecordsCard({ optionIndex, rows, deductions, additions, group, kindOf, onTab, onAdd, onEdit, onDelete }: DayRecordsCardProps) {
+export function DayRecordsCard({ optionIndex, rows, deductions, additions, group, kindOf, onTab, onAdd, onEdit, onDelete, rowServices }: DayRecordsCardProps) {
   const s = useMessages();
   const hasRecords = (tab: OptionTab): boolean => {
     if (tab === OptionTab.late) return deductions.some((item) => kindOf(item) === DeductionCategoryType.late);
@@ -68,15 +91,22 @@ export function DayRecordsCard({ optionIndex, rows, deductions, additions, group
         {optionIndex !== OptionTab.none && rows.length > 0 ? (
           <div className={styles.rows}>
             {rows.map((record) => (
-              <div key={record.id} className={styles.row} data-day-record={record.id}>
-                <button type="button" className={styles.texts} onClick={() => onEdit(record)} data-edit-record={record.id}>
-                  <MirvakText slot="labelMedium" text={CurrencyRepository.instance.numberFormatCurrency(currency, record.amount)} />
-                  {record.note === '' ? null : <MirvakText slot="bodySmall" text={record.note} maxLines={2} />}
-                </button>
-                <button type="button" className={styles.delete} onClick={() => onDelete(record)} data-delete-record={record.id}>
-                  {s.delete}
-                </button>
-              </div>
+              <BookRecordRow
+                key={record.id}
+                record={record}
+                shift={undefined}
+                group={group}
+                member={rowServices.member}
+                categories={rowServices.categories}
+                s={s}
+                saverOf={rowServices.saverOf}
+                signedInUserId={rowServices.signedInUserId}
+                amountText={CurrencyRepository.instance.numberFormatCurrency(currency, record.amount)}
+                canEdit={rowServices.canAct}
+                onActions={(anchor) => {
+                  openBookRecordActions(record, anchor, { lockOf: rowServices.lockOf, onEdit: (chosen) => isPayItem(chosen) && onEdit(chosen), onDelete: (chosen) => isPayItem(chosen) && onDelete(chosen) }, s).catch(rowServices.onError);
+                }}
+              />
             ))}
           </div>
         ) : null}

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { timeSheetDeletionIn } from '@/data/time_keeping/testing/time_sheet_deletion_in';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { openOtherWriter } from '@/database/testing/other_writer';
 import { seedScreenGroup, type ScreenSeed } from '@/data/testing/screen_seed';
 import { CapturesRepository } from '@/data/attendance/captures_repository';
 import { AdditionsEx } from '@/data/pay/additions_ex';
@@ -156,6 +157,58 @@ describe('PersonalTimeKeepingCubit', () => {
     expect(cubit.state.successMessage).toBe('');
     expect(cubit.state.errorMessage).toBe(S.current.leave_application_has_timesheet);
     expect((await storedSheetsOn(seed.members.employees[0], 12)).map((sheet) => sheet.id)).toEqual(['written-elsewhere']);
+  });
+
+  it("writes only the editor's changes onto a stored sheet: another phone's clock-out stored meanwhile stays", async () => {
+    const cubit = await openDay(seed.members.employees[0], new Date(2026, 2, 1));
+    await cubit.onShiftChange(shiftOf(cubit, seed.shifts.morning));
+    const sheetId = cubit.state.timeSheet?.id ?? '';
+    expect(sheetId).not.toBe('');
+    cubit.onNoteChange('sửa tay');
+    const other = await openOtherWriter(context().database);
+    await other.change('timesheet', sheetId, (stored) => {
+      stored.checkoutImage = 'photo-of-the-other-phone';
+      stored.timeOut = 17 * 60 + 45;
+    });
+    other.close();
+
+    await cubit.onSave();
+
+    expect(await context().database.timeSheet.get(sheetId)).toMatchObject({ note: 'sửa tay', checkoutImage: 'photo-of-the-other-phone', timeOut: 17 * 60 + 45, isSynced: false });
+  });
+
+  it('writes nothing on a day that another phone closed meanwhile, and says why', async () => {
+    const cubit = await openDay(seed.members.employees[0], new Date(2026, 2, 1));
+    await cubit.onShiftChange(shiftOf(cubit, seed.shifts.morning));
+    const sheetId = cubit.state.timeSheet?.id ?? '';
+    cubit.onNoteChange('sửa tay');
+    const other = await openOtherWriter(context().database);
+    await other.change('groupuser', seed.members.employees[0], (stored) => {
+      stored.lastPaidSalaryDate = new Date(2026, 2, 5, 23, 59);
+    });
+    other.close();
+
+    await cubit.onSave();
+
+    expect(cubit.state.errorMessage).toBe(S.current.ts_error_closing_salary);
+    expect((await context().database.timeSheet.get(sheetId))?.note).not.toBe('sửa tay');
+  });
+
+  it('tells that a sheet deleted on another phone meanwhile was not brought back', async () => {
+    const cubit = await openDay(seed.members.employees[0], new Date(2026, 2, 1));
+    await cubit.onShiftChange(shiftOf(cubit, seed.shifts.morning));
+    const sheetId = cubit.state.timeSheet?.id ?? '';
+    cubit.onNoteChange('sửa tay');
+    const other = await openOtherWriter(context().database);
+    await other.change('timesheet', sheetId, (stored) => {
+      stored.isDeleted = true;
+    });
+    other.close();
+
+    await cubit.onSave();
+
+    expect(cubit.state.errorMessage).toBe(S.current.deleted_on_another_phone);
+    expect(await context().database.timeSheet.get(sheetId)).toMatchObject({ isDeleted: true, isSynced: true });
   });
 
   it('reports success only after the save wrote', async () => {

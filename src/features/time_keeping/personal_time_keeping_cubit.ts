@@ -14,6 +14,8 @@ import { nextDay, previousDay } from '@/kernel/values/date_full_calendar';
 import { CalendarDate, lunarDateOf } from '@/kernel/values/lunar_calendar';
 import { toStudy } from '@/l10n/group_study';
 import { S } from '@/l10n/s';
+import { carryEditedFields } from '@/records/base/edited_fields';
+import type { OpenDayChange } from '@/data/time_keeping/open_day_change';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
@@ -57,17 +59,17 @@ import { OptionTab, type PersonalTimeKeepingFields, PersonalTimeKeepingState } f
 const log = new Logger('PersonalTimeKeepingCubit');
 
 export interface PersonalTimeKeepingSources {
-  readonly groups: Pick<GroupRepository, 'getGroupById' | 'insertOrUpdate'>;
+  readonly groups: Pick<GroupRepository, 'getGroupById' | 'changeGroup'>;
   readonly shifts: Pick<ShiftRepository, 'getAllShiftsById'>;
-  readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'getGroupUserById' | 'saveGroupUsers'>;
+  readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'getGroupUserById' | 'changeMember'>;
   readonly userShifts: Pick<UserShiftRepository, 'getAllUserShiftByUser' | 'getUserShiftsByUserId' | 'getUserShiftOfUserBy' | 'getUserShiftsOfUserBy' | 'totalDayInMonth'>;
   readonly timeSheets: Pick<
     TimeSheetRepository,
-    'getAllTimeSheetOfUser' | 'getAllTimeSheetOfUserBy' | 'getOffTimeSheetBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet'
+    'getAllTimeSheetOfUser' | 'getAllTimeSheetOfUserBy' | 'getOffTimeSheetBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet' | 'changeTimeSheet'
   >;
   readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
-  readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'deleteDeductions' | 'insertOrUpdateDeductions'>;
-  readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfUser' | 'getAdditionsOfGroupUserInPeriod' | 'deleteAdditions' | 'insertOrUpdateAdditions'>;
+  readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'deleteDeductions' | 'insertOrUpdateDeductions' | 'changeDeduction'>;
+  readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfUser' | 'getAdditionsOfGroupUserInPeriod' | 'deleteAdditions' | 'insertOrUpdateAdditions' | 'changeAddition'>;
   readonly preferences: Pick<AppDataManager, 'isShowFullCalendar' | 'setShowFullCalendar'>;
   readonly additionCategories: Pick<AdditionCategoryRepository, 'getAdditionCategoriesByGroupId'>;
   readonly deductionCategories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>;
@@ -92,8 +94,30 @@ function byStart(a: GroupShift, b: GroupShift): number {
   return a.start - b.start;
 }
 
+/** The fields of a stored sheet that the day editors change; its save writes no other. */
+const DAY_EDITOR_FIELDS = [
+  'type',
+  'amount',
+  'currency',
+  'note',
+  'timeIn',
+  'timeOut',
+  'totalTime',
+  'typeSalary',
+  'basicSalary',
+  'rate',
+  'allowance',
+  'shift',
+  'isForShift',
+  'isCheckedOut',
+  'byAdmin',
+  'breakTime',
+] as const satisfies readonly (keyof TimeSheet)[];
+
 export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
   private subscriptions: Subscription[] = [];
+  /** The stored sheet as the editor had it before its first unsaved edit: what that edit changed is measured against it. */
+  private opened: TimeSheet | undefined;
   /** The types of the group's addition and deduction categories, by category id. */
   private categoryTypes = new Map<string, string>();
 
@@ -433,6 +457,8 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     const edited = this.state.timeSheet;
     if (edited === undefined) return false;
     const sheet = edited.clone();
+    const opened = this.opened;
+    if (sheet.id !== '' && opened?.id === sheet.id) return this.saveEditsOf(opened, sheet);
     if (sheet.id === '') sheet.id = await this.sources.ids.newId();
     try {
       const outcome = await this.sources.timeSheets.saveTimeSheet(sheet);
@@ -448,6 +474,24 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     const inEditor = this.state.timeSheet;
     if (inEditor !== undefined && inEditor.id === '') this.update({ timeSheet: sheet, isEdited: false });
     else if (inEditor?.id === sheet.id) this.update({ isEdited: false });
+    return true;
+  }
+
+  /**
+   * Writes onto the stored sheet the fields the editor changed since `opened`: a clock-out or
+   * another phone's edit stored meanwhile stays. False, with nothing written, for a sheet
+   * deleted meanwhile.
+   */
+  private async saveEditsOf(opened: TimeSheet, edited: TimeSheet): Promise<boolean> {
+    try {
+      const outcome = await this.sources.timeSheets.changeTimeSheet(edited.id, (stored) => carryEditedFields(stored, opened, edited, DAY_EDITOR_FIELDS));
+      if (!(await this.isWritten(outcome, () => Promise.resolve()))) return false;
+    } catch (error) {
+      log.severe('The time sheet could not be saved', error);
+      this.update({ errorMessage: S.current.error_unknown });
+      return false;
+    }
+    if (this.state.timeSheet?.id === edited.id) this.update({ isEdited: false });
     return true;
   }
 
@@ -511,6 +555,7 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
 
   /** The editor's sheet replaced by an edited copy, marked as edited. */
   private edited(sheet: TimeSheet, changes: Partial<PersonalTimeKeepingFields> = {}): void {
+    if (!this.state.isEdited) this.opened = this.state.timeSheet;
     this.update({ timeSheet: sheet, isEdited: true, ...changes });
   }
 
@@ -710,23 +755,24 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
         }),
       );
       if (user !== undefined) {
-        const member = user.clone();
-        member.salaryByHour = entry.salaryByHour;
-        await this.sources.members.saveGroupUsers([member]);
+        const member = await this.sources.members.changeMember(user.id, (copy) => {
+          copy.salaryByHour = entry.salaryByHour;
+        });
         this.update({ user: member, salariesByHour: entry.salaryByHour });
       }
     } else {
-      const edited = editing.clone();
-      edited.amount = entry.amount;
-      edited.value = entry.value;
-      edited.note = entry.note;
-      edited.salaryByHour = entry.salaryByHour;
-      await this.sources.additions.insertOrUpdateAdditions(edited);
+      const outcome = await this.sources.additions.changeAddition(editing.id, (copy) => {
+        copy.amount = entry.amount;
+        copy.value = entry.value;
+        copy.note = entry.note;
+        copy.salaryByHour = entry.salaryByHour;
+      });
+      if (!(await this.isWritten(outcome, () => this.reloadAdditions()))) return false;
     }
     if (this.state.isByHour && overtime !== undefined) {
-      const changed = group.clone();
-      changed.rate = entry.rate;
-      await this.sources.groups.insertOrUpdate(changed);
+      const changed = await this.sources.groups.changeGroup(group.id, (copy) => {
+        copy.rate = entry.rate;
+      });
       this.update({ group: changed, rateGroup: entry.rate });
     }
     await this.reloadAdditions();
@@ -740,10 +786,19 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     if (group === undefined) return false;
     const kind = this.state.optionIndex === OptionTab.late ? DeductionCategoryType.late : DeductionCategoryType.early;
     const category = (await this.sources.deductionCategories.getDeductionCategoriesByGroupId(group.id)).find((item) => item.type === kind && !item.isDeleted);
+    const change = (copy: Deductions): void => {
+      copy.amount = entry.amount;
+      copy.value = entry.value;
+      copy.note = entry.note;
+      copy.salaryByHour = 0;
+    };
+    if (editing !== undefined) {
+      const written = await this.isWritten(await this.sources.deductions.changeDeduction(editing.id, change), () => this.reloadDeductions());
+      if (written) await this.reloadDeductions();
+      return written;
+    }
     const now = new Date();
-    const deduction =
-      editing?.clone() ??
-      new Deductions({
+    const deduction = new Deductions({
         id: await this.sources.ids.newId(),
         groupUserId: user?.id ?? '',
         groupId: group.id,
@@ -755,13 +810,22 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
         created: now,
         updated: now,
       });
-    deduction.amount = entry.amount;
-    deduction.value = entry.value;
-    deduction.note = entry.note;
-    deduction.salaryByHour = 0;
+    change(deduction);
     await this.sources.deductions.insertOrUpdateDeductions(deduction);
     await this.reloadDeductions();
     return true;
+  }
+
+  /**
+   * Whether the change of a stored record was written; when the record was deleted, or its day
+   * closed, on another phone meanwhile, nothing was, and the page says why and reloads.
+   */
+  private async isWritten(outcome: OpenDayChange<unknown>, reload: () => Promise<void>): Promise<boolean> {
+    if (outcome.kind === 'written') return true;
+    if (outcome.kind === 'gone') this.update({ errorMessage: S.current.deleted_on_another_phone });
+    else this.update({ errorMessage: this.lockMessage(), isAfterSalaryClosing: false });
+    await reload();
+    return false;
   }
 
   /** The overtime sheet's title: the overtime category's, or none when the group has no live one. */

@@ -4,20 +4,21 @@ import { GroupUserEx } from '@/data/people/group_user_ex';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { isLockedForMember } from '@/data/people/salary_closing_use_case';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
-import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
+import { showRefusalSnackBar, signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { getIt } from '@/kernel/registry/get_it';
 import { toFormatString } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
+import { S } from '@/l10n/s';
 import { useMessages } from '@/l10n/use_messages';
 import { SalariesType } from '@/records/pay/salaries_type';
 import type { Additions } from '@/records/pay/additions';
 import type { Deductions } from '@/records/pay/deductions';
 import { Additions as AdditionsRecord } from '@/records/pay/additions';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
-import { type GroupUserRole, groupUserRoleByName } from '@/records/people/group_user_role';
+import { GroupUserRole, groupUserRoleByName } from '@/records/people/group_user_role';
 import { GroupUserType } from '@/records/people/group_user_type';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { GroupShift } from '@/records/schedules/group_shift';
@@ -43,6 +44,11 @@ import { AmountSection } from './amount_section';
 import { CalenderTimeKeeping } from './calender_time_keeping';
 import { openDeductionSheet, openOvertimeSheet } from './day_record_sheets';
 import { DayRecordsCard } from './day_records_card';
+import type { BookCategories } from '@/features/personal_working/book_record_title';
+import type { BookRecord } from '@/features/personal_working/personal_working_detail_state';
+import { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
+import { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { isPersonalTimeKeepingArguments } from './personal_time_keeping_arguments';
 import { PersonalTimeKeepingCubit } from './personal_time_keeping_cubit';
 import { OptionTab } from './personal_time_keeping_state';
@@ -73,6 +79,14 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
   const [keyboard] = useState(() => new KeyboardController());
   const [noteController] = useState(() => new TextEditingController());
   const [canEdit, setCanEdit] = useState(false);
+  const [categories] = useState<BookCategories>(() => ({
+    addition: (categoryId) => getIt.get(AdditionCategoryRepository).getCategoryById(categoryId),
+    deduction: (categoryId) => getIt.get(DeductionCategoryRepository).getCategoryById(categoryId),
+  }));
+  const [signedInUserId] = useState(() => getIt.get(AppDataManager).userId);
+  const [saverOf] = useState(() => (record: BookRecord) => getIt.get(GroupUserRepository).getByGroupAndLinkedUserId({ groupId: record.groupId, accountId: record.userId }));
+  const closedDayOf = (record: BookRecord): Promise<string | undefined> =>
+    record.recordDate === null ? Promise.resolve(undefined) : getIt.get(SalaryClosingUseCase).refusal(record.groupUserId, record.recordDate, 'dd/MM/yyyy');
   const [role, setRole] = useState<GroupUserRole | undefined>(undefined);
   const roles = useMemo(
     () => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager)),
@@ -80,6 +94,7 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
   );
   const colors = typeColorsOf(app);
   const { group, groupId } = state;
+  const shownMemberId = routeArguments?.personal.groupUserId;
 
   useEffect(() => {
     logged(cubit.load(routeArguments?.personal), 'The time keeping page could not load');
@@ -93,11 +108,22 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
     roles.canEditData(groupId).then((allowed) => live && setCanEdit(allowed), (error: unknown) => log.warning('The role could not be read', error));
     new SignedInRoleSource(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager))
       .currentUserMember(groupId)
-      .then((member) => live && setRole(member === undefined ? undefined : groupUserRoleByName(member.role)), (error: unknown) => log.warning('The role could not be read', error));
+      .then((member) => {
+        if (!live) return;
+        setRole(member === undefined ? undefined : groupUserRoleByName(member.role));
+        // Another member's days are not open to an employee or to someone without a live row,
+        // however the page was reached; the other roles see them, and only editors change them.
+        const memberRole = member === undefined || member.isDeleted ? undefined : groupUserRoleByName(member.role);
+        const isOwnDays = memberRole !== undefined && member?.id === shownMemberId;
+        if (isOwnDays || (memberRole !== undefined && memberRole !== GroupUserRole.employee)) return;
+        showRefusalSnackBar(S.current.role_cant_permission, S.current.notice);
+        router.pop();
+      })
+      .catch((error: unknown) => log.warning('The role could not be read', error));
     return () => {
       live = false;
     };
-  }, [roles, groupId]);
+  }, [roles, groupId, shownMemberId, router]);
 
   useEffect(() => {
     if (state.errorMessage !== '') {
@@ -380,6 +406,7 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
             onAdd={(tab) => guarded(() => openAddSheet(tab))}
             onEdit={onEditRecord}
             onDelete={onDeleteRecord}
+            rowServices={{ member: state.user, categories, canAct: canEdit, lockOf: closedDayOf, saverOf, signedInUserId, onError: (error) => log.severe('A record could not be opened', error) }}
           />
         ) : null}
         {showsEmptyDay ? (

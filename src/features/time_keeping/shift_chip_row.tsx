@@ -6,6 +6,7 @@ import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
+import { translatedName } from '@/features/schedules/translated_name';
 import type { TypeColors } from './type_colors';
 import styles from './shift_chip_row.module.css';
 
@@ -20,6 +21,8 @@ export interface ShiftChipRowProps {
   readonly colors: TypeColors;
   /** The day is locked by a salary closing: its chips are grey. */
   readonly isLocked: boolean;
+  /** The group page fills a chip that has member sheets by the type of the shift's own template sheet. */
+  readonly colorsByTemplate?: boolean;
   readonly onTap: (shift: GroupShift) => void;
   readonly onDelete: (shift: GroupShift) => void;
 }
@@ -31,17 +34,22 @@ function sheetOf(timeSheets: readonly TimeSheet[], shift: GroupShift, day: Date)
   );
 }
 
+/** The live template sheet of the shift, which the group page keeps beside its member sheets. */
+function templateOf(timeSheets: readonly TimeSheet[], shift: GroupShift): TimeSheet | undefined {
+  return timeSheets.find((sheet) => sheet.shiftId === shift.id && sheet.isForShift && !sheet.isDeleted);
+}
+
 const LOCKED = '#94A3B8';
 
-function cardColor(sheet: TimeSheet | undefined, colors: TypeColors): string {
+function cardColor(sheet: TimeSheet | undefined, type: string, colors: TypeColors): string {
   if (sheet === undefined) return 'var(--color-primary-container)';
-  if (sheet.type === TimeSheetType.off) return colors.offWork;
-  if (sheet.type === TimeSheetType.offsalary) return colors.offSalary;
+  if (type === TimeSheetType.off) return colors.offWork;
+  if (type === TimeSheetType.offsalary) return colors.offSalary;
   return colors.onWork;
 }
 
 /** The shifts of the selected day as chips; the chosen one is kept in view when the day changes. */
-export function ShiftChipRow({ shifts, timeSheets, chosen, remembered, selectedDate, notice, colors, isLocked, onTap, onDelete }: ShiftChipRowProps) {
+export function ShiftChipRow({ shifts, timeSheets, chosen, remembered, selectedDate, notice, colors, isLocked, colorsByTemplate = false, onTap, onDelete }: ShiftChipRowProps) {
   const s = useMessages();
   const row = useRef<HTMLDivElement>(null);
   const day = selectedDate ?? new Date();
@@ -64,13 +72,14 @@ export function ShiftChipRow({ shifts, timeSheets, chosen, remembered, selectedD
       <div className={styles.chips} ref={row}>
         {shifts.map((shift) => {
           const sheet = sheetOf(timeSheets, shift, day);
+          const type = colorsByTemplate ? (templateOf(timeSheets, shift)?.type ?? '') : (sheet?.type ?? '');
           const isChosen = chosen?.id === shift.id;
           return (
             <div key={shift.id} className={styles.chipSlot}>
               <button
                 type="button"
                 className={isChosen ? `${styles.chip} ${styles.chosen}` : styles.chip}
-                style={{ background: isLocked ? LOCKED : cardColor(sheet, colors) }}
+                style={{ background: isLocked ? LOCKED : cardColor(sheet, type, colors) }}
                 onClick={() => onTap(shift)}
                 aria-pressed={isChosen}
                 data-shift-chip={shift.id}
@@ -78,7 +87,7 @@ export function ShiftChipRow({ shifts, timeSheets, chosen, remembered, selectedD
                 data-locked={isLocked}
               >
                 <span className={styles.name} style={{ color: sheet === undefined ? '#CBD5E1' : 'var(--color-on-primary-container)' }}>
-                  {shift.name}
+                  {translatedName(shift.name, s)}
                 </span>
                 <span className={styles.times} style={{ color: sheet === undefined ? '#CBD5E1' : 'var(--color-on-primary-container)' }}>
                   ({to24hString(shift.start)}-{to24hString(shift.end)})

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { toFormatString } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
@@ -147,8 +147,9 @@ describe('DayRecordsCard', () => {
   const stamp = new Date(2026, 2, 12, 9);
   const late = new Deductions({ id: 'late-1', amount: 4_000, note: 'kẹt xe', recordDate: stamp, created: stamp, updated: stamp });
 
-  function card(optionIndex: OptionTab) {
+  function card(optionIndex: OptionTab, { closedBecause }: { readonly closedBecause?: string } = {}) {
     const actions = { onTab: vi.fn(), onAdd: vi.fn(), onEdit: vi.fn(), onDelete: vi.fn() };
+    const categories = { addition: () => Promise.resolve(undefined), deduction: () => Promise.resolve(undefined) };
     const view = render(
       <DayRecordsCard
         optionIndex={optionIndex}
@@ -157,6 +158,7 @@ describe('DayRecordsCard', () => {
         additions={[]}
         group={undefined}
         kindOf={() => 'late'}
+        rowServices={{ member: undefined, categories, canAct: true, lockOf: () => Promise.resolve(closedBecause), saverOf: () => Promise.resolve(undefined), signedInUserId: 'me', onError: vi.fn() }}
         {...actions}
       />,
     );
@@ -180,10 +182,23 @@ describe('DayRecordsCard', () => {
     expect(view.container.querySelector('[data-add-record]')).toBeNull();
   });
 
-  it('hands a tapped row to the edit callback and its delete button to the delete callback', () => {
+  it('shows the day\u2019s records as the shared record row, whose menu edits or deletes the record', async () => {
     const { view, actions } = card(OptionTab.late);
-    fireEvent.click(view.container.querySelector('[data-edit-record="late-1"]')!);
-    fireEvent.click(view.container.querySelector('[data-delete-record="late-1"]')!);
+    const row = view.container.querySelector('[data-book-record="deduction"]')!;
+    expect(row.textContent).toContain('kẹt xe');
+    const menu = row.querySelector<HTMLButtonElement>('[data-book-record-actions]')!;
+    await act(async () => fireEvent.click(menu));
+    await act(async () => fireEvent.click(screen.getByText(S.current.edit)));
+    await act(async () => fireEvent.click(menu));
+    await act(async () => fireEvent.click(screen.getByText(S.current.delete)));
     expect([actions.onEdit.mock.calls, actions.onDelete.mock.calls]).toEqual([[[late]], [[late]]]);
+  });
+
+  it('answers the menu of a closed day with the closing and changes nothing', async () => {
+    const { view, actions } = card(OptionTab.late, { closedBecause: 'closed on 28/02/2026' });
+    await act(async () => fireEvent.click(view.container.querySelector('[data-book-record-actions]')!));
+    await screen.findByText('closed on 28/02/2026');
+    expect(document.querySelectorAll('[data-action-menu]')).toHaveLength(0);
+    expect([actions.onEdit.mock.calls.length, actions.onDelete.mock.calls.length]).toEqual([0, 0]);
   });
 });

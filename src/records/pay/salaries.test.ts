@@ -5,6 +5,7 @@ import { SalariesType } from '@/records/pay/salaries_type';
 import { describeRecordContract } from '@/records/testing/record_contract_cases';
 import { kindContract } from '@/records/testing/record_kind_contract';
 import { CREATED, NOW, SYNCED, UPDATED, expectNow, withKey } from '@/records/testing/record_test_kit';
+import { salaryTitleOf } from '@/records/pay/salary_titles';
 
 const pull = {
   id: 'R1',
@@ -117,6 +118,6 @@ describe('Salaries', () => {
   ])('a rate of type %j is paid %s and titled %j', (type, salariesType, title) => {
     const rate = new Salaries({ type });
     expect(rate.getSalariesType()).toBe(salariesType);
-    expect(rate.getTitle()).toBe(title);
+    expect(salaryTitleOf(rate)).toBe(title);
   });
 });

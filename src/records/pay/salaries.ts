@@ -4,7 +4,6 @@
 import { minDateTime } from '@/kernel/values/date_extensions';
 import { formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
 import { type JsonMap, optionalDate, optionalString, requireNumber, requireString } from '@/kernel/values/json_reader';
-import { S } from '@/l10n/s';
 import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
 import { bookkeepingJson } from '@/records/base/bookkeeping_json';
 import { readPulledBookkeeping } from '@/records/base/pulled_bookkeeping';
@@ -72,17 +71,6 @@ export class Salaries extends SyncedRecord implements SalariesFields {
     if (this.type === SalariesType.hour) return SalariesType.hour;
     if (this.type === SalariesType.shift) return SalariesType.shift;
     return SalariesType.monthly;
-  }
-
-  /**
-   * The shown pay basis: month, shift, or hour for any other text. Note that it falls back
-   * differently from `getSalariesType`, which reads any other text as monthly.
-   */
-  getTitle(): string {
-    const s = S.current;
-    if (this.type === SalariesType.monthly) return s.month;
-    if (this.type === SalariesType.shift) return s.shift;
-    return s.hour;
   }
 
   private ownFields(): SalariesFields {

@@ -3,6 +3,7 @@ import { S } from '@/l10n/s';
 import { GroupUser, type GroupUserRow } from '@/records/people/group_user';
 import { describeRecordContract } from '@/records/testing/record_contract_cases';
 import { CREATED, NOW, SYNCED, UPDATED, expectNow, expectReadFailure, withKey } from '@/records/testing/record_test_kit';
+import { nameWithMe } from '@/records/people/group_user_names';
 
 const never = new Date(Date.UTC(1970, 0, 1));
 
@@ -178,12 +179,12 @@ describe('GroupUser', () => {
     ['', '', 'admin', 'U1', 'Admin'],
     ['', '', 'employee', 'U1', ' (Me)'],
   ])('marks %j %j (%s) for signed-in user %s as %j', (fname, lname, role, signedIn, name) => {
-    expect(new GroupUser({ fname, lname, role, linkedUserId: 'U1' }).name2(signedIn)).toBe(name);
+    expect(nameWithMe(new GroupUser({ fname, lname, role, linkedUserId: 'U1' }), signedIn)).toBe(name);
   });
 
   it('marks the row in the current language', async () => {
     await S.load({ languageCode: 'vi' });
-    expect(new GroupUser({ fname: 'An', lname: 'Binh', linkedUserId: 'U1' }).name2('U1')).toBe('An Binh (Tôi)');
+    expect(nameWithMe(new GroupUser({ fname: 'An', lname: 'Binh', linkedUserId: 'U1' }), 'U1')).toBe('An Binh (Tôi)');
     await S.load({ languageCode: 'en' });
   });
 

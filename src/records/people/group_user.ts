@@ -3,7 +3,6 @@
 // covered by the member's closed salaries.
 
 import { minDateTime } from '@/kernel/values/date_extensions';
-import { S } from '@/l10n/s';
 import { formatIsoDateTime, formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
 import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
 import {
@@ -129,17 +128,6 @@ export class GroupUser extends OwnFieldsRecord<GroupUserFields> implements Group
     if (this.fname === '') return this.lname;
     if (this.lname === '') return this.fname;
     return `${this.fname} ${this.lname}`;
-  }
-
-  /**
-   * The display name with " (me)" in the current language when the row is the signed-in
-   * user's own: `signedInUserId` is the stored user id ("" when none is stored).
-   */
-  name2(signedInUserId: string): string {
-    if (this.fname === '' && this.lname === '' && this.role === GroupUserRole.admin) return 'Admin';
-    const mark = signedInUserId === this.linkedUserId ? ` (${S.current.me})` : '';
-    if (this.fname !== '' && this.lname !== '') return `${this.fname} ${this.lname}${mark}`;
-    return `${this.fname === '' ? this.lname : this.fname}${mark}`;
   }
 
   /** True exactly when the role is "employee"; an empty role is no employee. */

@@ -54,13 +54,13 @@ export class SyncCursors {
    * Writes the progress of a pull of one group-id set: a new row, or a copy of the stored one
    * with the pages (and, when one is given, the cursor) replaced.
    */
-  async updateLastSync(table: SyncTable, currentPage: number, groupids: string, lastSynced: string, totalPages: number): Promise<void> {
+  async updateLastSync(table: SyncTable, currentPage: number, groupids: string, lastSynced: string, totalPages: number, setAside = 0): Promise<void> {
     await this.database.transaction('rw', this.database.syncModel, async () => {
       const stored = await this.model(table, groupids);
       const row =
         stored === undefined
-          ? new SyncModel({ id: newObjectId(), table, groupids, lastSynced, totalPages, currentPage })
-          : stored.copyWith({ totalPages, currentPage, groupids, ...(lastSynced === '' ? {} : { lastSynced }) });
+          ? new SyncModel({ id: newObjectId(), table, groupids, lastSynced, totalPages, currentPage, setAside })
+          : stored.copyWith({ totalPages, currentPage, groupids, setAside: stored.setAside + setAside, ...(lastSynced === '' ? {} : { lastSynced }) });
       await this.database.syncModel.put(row);
     });
   }
@@ -79,8 +79,13 @@ export class SyncCursors {
       const [oldest] = [...covering].sort((a, b) => compareCursors(a.lastSynced, b.lastSynced));
       const groupids = splitGroupIds(...rows.map((row) => row.groupids)).join(',');
       if (rows.length === 1 && oldest !== undefined && oldest.groupids === groupids) return;
+      const setAside = rows.reduce((sum, row) => sum + row.setAside, 0);
       const merged =
-        oldest === undefined ? undefined : covering.length === 1 ? oldest.copyWith({ groupids }) : oldest.copyWith({ groupids, currentPage: 0, totalPages: 0 });
+        oldest === undefined
+          ? undefined
+          : covering.length === 1
+            ? oldest.copyWith({ groupids, setAside })
+            : oldest.copyWith({ groupids, currentPage: 0, totalPages: 0, setAside });
       await this.database.syncModel.bulkDelete(rows.map((row) => row.id));
       if (merged !== undefined) await this.database.syncModel.put(merged);
     });

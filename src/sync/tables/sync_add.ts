@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncAdditions extends SyncBase<'addition'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'addition', recordClass: Additions, read: (json) => Additions.fromJson(json), wins: 'newerOrEqual' });
+    super(database, repository, { table: 'addition', recordClass: Additions, wins: 'newerOrEqual' });
   }
 }

@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncAdditionCategory extends SyncBase<'additioncat'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'additioncat', recordClass: AdditionCategory, read: (json) => AdditionCategory.fromJson(json), wins: 'newerOrEqual' });
+    super(database, repository, { table: 'additioncat', recordClass: AdditionCategory, wins: 'newerOrEqual' });
   }
 }

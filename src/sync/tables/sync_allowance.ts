@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncAllowance extends SyncBase<'allowance'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'allowance', recordClass: Allowance, read: (json) => Allowance.fromJson(json), wins: 'newerOrEqual' });
+    super(database, repository, { table: 'allowance', recordClass: Allowance, wins: 'newerOrEqual' });
   }
 }

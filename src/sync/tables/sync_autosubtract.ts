@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncAutoSubtract extends SyncBase<'autosubtract'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'autosubtract', recordClass: MvAutoSubtract, read: (json) => MvAutoSubtract.fromJson(json), wins: 'newerOrEqual' });
+    super(database, repository, { table: 'autosubtract', recordClass: MvAutoSubtract, wins: 'newerOrEqual' });
   }
 }

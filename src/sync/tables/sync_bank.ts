@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncBank extends SyncBase<'bankuser'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'bankuser', recordClass: MvBank, read: (json) => MvBank.fromJson(json), wins: 'strictlyNewer' });
+    super(database, repository, { table: 'bankuser', recordClass: MvBank, wins: 'strictlyNewer' });
   }
 }

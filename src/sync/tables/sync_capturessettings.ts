@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncCapturesSettings extends SyncBase<'capturessetting'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'capturessetting', recordClass: MirvCapturesSettings, read: (json) => MirvCapturesSettings.fromJson(json), wins: 'strictlyNewer' });
+    super(database, repository, { table: 'capturessetting', recordClass: MirvCapturesSettings, wins: 'strictlyNewer' });
   }
 }

@@ -5,7 +5,7 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncCrew extends SyncBase<'crew'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'crew', recordClass: MvCrew, read: (json) => MvCrew.fromJson(json), wins: 'newerOrEqual' });
+    super(database, repository, { table: 'crew', recordClass: MvCrew, wins: 'newerOrEqual' });
   }
 
   /** A pulled crew that does not name its maker keeps the stored one, so its next push does not blank the server's. */

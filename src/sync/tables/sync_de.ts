@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncDeductions extends SyncBase<'deduction'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'deduction', recordClass: Deductions, read: (json) => Deductions.fromJson(json), wins: 'newerOrEqual' });
+    super(database, repository, { table: 'deduction', recordClass: Deductions, wins: 'newerOrEqual' });
   }
 }

@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncDeductionCategory extends SyncBase<'deductioncat'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'deductioncat', recordClass: DeductionCategory, read: (json) => DeductionCategory.fromJson(json), wins: 'newerOrEqual' });
+    super(database, repository, { table: 'deductioncat', recordClass: DeductionCategory, wins: 'newerOrEqual' });
   }
 }

@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncDenomination extends SyncBase<'denomination'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'denomination', recordClass: Denomination, read: (json) => Denomination.fromJson(json), wins: 'newerOrEqual' });
+    super(database, repository, { table: 'denomination', recordClass: Denomination, wins: 'newerOrEqual' });
   }
 }

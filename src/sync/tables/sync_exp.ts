@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncExpenses extends SyncBase<'expense'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'expense', recordClass: Expenses, read: (json) => Expenses.fromJson(json), wins: 'newerOrEqual' });
+    super(database, repository, { table: 'expense', recordClass: Expenses, wins: 'newerOrEqual' });
   }
 }

@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncExpCats extends SyncBase<'expcat'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'expcat', recordClass: ExpCats, read: (json) => ExpCats.fromJson(json), wins: 'newerOrEqual' });
+    super(database, repository, { table: 'expcat', recordClass: ExpCats, wins: 'newerOrEqual' });
   }
 }

@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncExpPlans extends SyncBase<'expplan'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'expplan', recordClass: ExpPlans, read: (json) => ExpPlans.fromJson(json), wins: 'newerOrEqual' });
+    super(database, repository, { table: 'expplan', recordClass: ExpPlans, wins: 'newerOrEqual' });
   }
 }

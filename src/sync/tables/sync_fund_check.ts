@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncFundChecks extends SyncBase<'fundcheck'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'fundcheck', recordClass: FundChecks, read: (json) => FundChecks.fromJson(json), wins: 'newerOrEqual' });
+    super(database, repository, { table: 'fundcheck', recordClass: FundChecks, wins: 'newerOrEqual' });
   }
 }

@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncFundCheckDetails extends SyncBase<'fundcheckdetail'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'fundcheckdetail', recordClass: FundCheckDetails, read: (json) => FundCheckDetails.fromJson(json), wins: 'newerOrEqual' });
+    super(database, repository, { table: 'fundcheckdetail', recordClass: FundCheckDetails, wins: 'newerOrEqual' });
   }
 }

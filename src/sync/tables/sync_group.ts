@@ -10,7 +10,7 @@ import { type StoredLookup, SyncBase } from '@/sync/sync_base';
  */
 export class SyncGroup extends SyncBase<'group'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'group', recordClass: MirvGroup, read: (json) => MirvGroup.fromJson(json), wins: 'strictlyNewer' });
+    super(database, repository, { table: 'group', recordClass: MirvGroup, wins: 'strictlyNewer' });
   }
 
   override async save(records: readonly MirvGroup[], lookup?: StoredLookup): Promise<void> {

@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncGroupSetting extends SyncBase<'groupsetting'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'groupsetting', recordClass: GroupSetting, read: (json) => GroupSetting.fromJson(json), wins: 'newerOrEqual' });
+    super(database, repository, { table: 'groupsetting', recordClass: GroupSetting, wins: 'newerOrEqual' });
   }
 }

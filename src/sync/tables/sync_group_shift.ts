@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncGroupShift extends SyncBase<'groupshift'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'groupshift', recordClass: GroupShift, read: (json) => GroupShift.fromJson(json), wins: 'newerOrEqual' });
+    super(database, repository, { table: 'groupshift', recordClass: GroupShift, wins: 'newerOrEqual' });
   }
 }

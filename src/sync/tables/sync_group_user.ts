@@ -17,7 +17,7 @@ export class SyncGroupUser extends SyncBase<'groupuser'> {
     repository: SyncDataRepository,
     private readonly appDataManager: AppDataManager,
   ) {
-    super(database, repository, { table: 'groupuser', recordClass: GroupUser, read: (json) => GroupUser.fromJson(json), wins: 'newerOrEqual' });
+    super(database, repository, { table: 'groupuser', recordClass: GroupUser, wins: 'newerOrEqual' });
   }
 
   /** The groups collected by the latest pull of the member table (an id may repeat). */

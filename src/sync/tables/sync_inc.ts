@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncIncomes extends SyncBase<'income'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'income', recordClass: Incomes, read: (json) => Incomes.fromJson(json), wins: 'newerOrEqual' });
+    super(database, repository, { table: 'income', recordClass: Incomes, wins: 'newerOrEqual' });
   }
 }

@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncIncCats extends SyncBase<'inccat'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'inccat', recordClass: IncCats, read: (json) => IncCats.fromJson(json), wins: 'newerOrEqual' });
+    super(database, repository, { table: 'inccat', recordClass: IncCats, wins: 'newerOrEqual' });
   }
 }

@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncIncPlans extends SyncBase<'incplan'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'incplan', recordClass: IncPlans, read: (json) => IncPlans.fromJson(json), wins: 'newerOrEqual' });
+    super(database, repository, { table: 'incplan', recordClass: IncPlans, wins: 'newerOrEqual' });
   }
 }

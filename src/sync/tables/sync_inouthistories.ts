@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncInouthistories extends SyncBase<'inouthistory'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'inouthistory', recordClass: Inouthistories, read: (json) => Inouthistories.fromJson(json), wins: 'newerOrEqual' });
+    super(database, repository, { table: 'inouthistory', recordClass: Inouthistories, wins: 'newerOrEqual' });
   }
 }

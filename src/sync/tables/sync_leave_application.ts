@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncLeaveApplication extends SyncBase<'leaveapp'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'leaveapp', recordClass: LeaveApplication, read: (json) => LeaveApplication.fromJson(json), wins: 'strictlyNewer' });
+    super(database, repository, { table: 'leaveapp', recordClass: LeaveApplication, wins: 'strictlyNewer' });
   }
 }

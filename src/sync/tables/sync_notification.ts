@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncNotification extends SyncBase<'vwnotification'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'vwnotification', recordClass: MirvNotification, read: (json) => MirvNotification.fromNewJson(json), wins: 'strictlyNewer' });
+    super(database, repository, { table: 'vwnotification', recordClass: MirvNotification, wins: 'strictlyNewer' });
   }
 }

@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncSalaries extends SyncBase<'salary'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'salary', recordClass: Salaries, read: (json) => Salaries.fromJson(json), wins: 'newerOrEqual' });
+    super(database, repository, { table: 'salary', recordClass: Salaries, wins: 'newerOrEqual' });
   }
 }

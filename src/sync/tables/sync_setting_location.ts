@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncLocationSetting extends SyncBase<'grouplocation'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'grouplocation', recordClass: MirvLocationSetting, read: (json) => MirvLocationSetting.fromJson(json), wins: 'strictlyNewer' });
+    super(database, repository, { table: 'grouplocation', recordClass: MirvLocationSetting, wins: 'strictlyNewer' });
   }
 }

@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncQRSetting extends SyncBase<'qrsetting'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'qrsetting', recordClass: MirvQrSetting, read: (json) => MirvQrSetting.fromJson(json), wins: 'strictlyNewer' });
+    super(database, repository, { table: 'qrsetting', recordClass: MirvQrSetting, wins: 'strictlyNewer' });
   }
 }

@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncWifiSetting extends SyncBase<'wifisetting'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'wifisetting', recordClass: MirvWifiSetting, read: (json) => MirvWifiSetting.fromJson(json), wins: 'strictlyNewer' });
+    super(database, repository, { table: 'wifisetting', recordClass: MirvWifiSetting, wins: 'strictlyNewer' });
   }
 }

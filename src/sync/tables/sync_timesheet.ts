@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncTimeSheet extends SyncBase<'timesheet'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'timesheet', recordClass: TimeSheet, read: (json) => TimeSheet.fromJson(json), wins: 'newerOrEqual' });
+    super(database, repository, { table: 'timesheet', recordClass: TimeSheet, wins: 'newerOrEqual' });
   }
 }

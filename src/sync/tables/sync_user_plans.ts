@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncGroupUserPlans extends SyncBase<'groupuserplan'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'groupuserplan', recordClass: GroupUserPlans, read: (json) => GroupUserPlans.fromJson(json), wins: 'newerOrEqual' });
+    super(database, repository, { table: 'groupuserplan', recordClass: GroupUserPlans, wins: 'newerOrEqual' });
   }
 }

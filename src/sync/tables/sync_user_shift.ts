@@ -5,6 +5,6 @@ import { SyncBase } from '@/sync/sync_base';
 
 export class SyncGroupUserShifts extends SyncBase<'groupusershift'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
-    super(database, repository, { table: 'groupusershift', recordClass: GroupUserShifts, read: (json) => GroupUserShifts.fromJson(json), wins: 'newerOrEqual' });
+    super(database, repository, { table: 'groupusershift', recordClass: GroupUserShifts, wins: 'newerOrEqual' });
   }
 }

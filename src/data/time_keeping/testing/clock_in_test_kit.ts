@@ -9,6 +9,7 @@ import { AdditionsEx } from '@/data/pay/additions_ex';
 import { AdditionsRepository } from '@/data/pay/additions_repository';
 import { DeductionsEx } from '@/data/pay/deductions_ex';
 import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { AutoSubtractType } from '@/records/pay/auto_subtract_type';
@@ -72,6 +73,7 @@ export async function clockInKit(context: RepositoryTestContext, now: Date): Pro
     histories,
     timeSheets: links.timeSheets,
     deductions: new ClockDeductions({ rules, deductions, additions, deductionCategories: links.deductionCategories, additionCategories: links.additionCategories, remoteConfig: links.remoteConfig }),
+    closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
     newId: () => writes.newId(),
   });
   const day = async (at: Date, changes: Partial<ClockDay> = {}): Promise<ClockDay> => {

@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { findRecord } from '../record_store';
+import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
+import { appRow } from '../testing/app_rows';
+import { memberBody, seedGroup, timeSheetBody } from '../testing/record_fixtures';
+
+const CLOSED = '2025-03-10T16:59:59.999Z';
+const IN_CLOSED = '2025-03-05T17:00:00.000Z';
+const OPEN = '2025-03-12T17:00:00.000Z';
+const UPDATED = '2025-03-20T08:00:00.000Z';
+
+let server: ApiTestServer;
+let admin: SignedInAccount;
+let employee: SignedInAccount;
+
+beforeEach(async () => {
+  server = await ApiTestServer.start();
+  admin = await server.signIn({ email: 'admin@example.test' });
+  employee = await server.signIn({ email: 'employee@example.test' });
+  seedGroup(server, 'shop', [{ rowId: 'row-admin', userId: admin.account.id, role: 'admin' }]);
+  server.saveRecord('groupuser', memberBody('row-employee', 'shop', { linkedUserId: employee.account.id, lastPaidSalaryDate: CLOSED }), 'shop');
+});
+
+afterEach(() => server.close());
+
+type Row = Record<string, unknown> & { id: string };
+const sheet = (id: string, recordDate: string, fields: Record<string, unknown> = {}): Row =>
+  timeSheetBody(id, 'shop', 'row-employee', { recordDate, updated: UPDATED, ...fields });
+const deduction = (id: string, recordDate: string, fields: Record<string, unknown> = {}): Row =>
+  appRow('deduction', id, { groupId: 'shop', groupUserId: 'row-employee', category: 'advance', recordDate, updated: UPDATED, ...fields });
+
+async function push(as: SignedInAccount, table: string, rows: readonly Row[]) {
+  const reply = await server.call('POST', `/api/sync/push?object=${table}`, { as, body: { data: rows } });
+  return reply.json as { successSaveIds: string[]; refusedRows: { index: number; id: string; status: number; message: string }[] };
+}
+
+describe("a member's closed salary period", () => {
+  it.each<[string, () => SignedInAccount, string, Row | undefined, Row]>([
+    ['an employee adding a sheet on a closed day', () => employee, 'timesheet', undefined, sheet('s-1', IN_CLOSED)],
+    ['an administrator adding one on the closed day itself', () => admin, 'timesheet', undefined, sheet('s-1', CLOSED)],
+    ['an administrator editing a closed sheet', () => admin, 'timesheet', sheet('s-1', IN_CLOSED, { updated: '2025-03-06T08:00:00.000Z' }), sheet('s-1', IN_CLOSED, { note: 'edited' })],
+    ['an administrator deleting a closed sheet', () => admin, 'timesheet', sheet('s-1', IN_CLOSED, { updated: '2025-03-06T08:00:00.000Z' }), sheet('s-1', IN_CLOSED, { isDeleted: true })],
+    ['an administrator moving a closed sheet to an open day', () => admin, 'timesheet', sheet('s-1', IN_CLOSED, { updated: '2025-03-06T08:00:00.000Z' }), sheet('s-1', OPEN)],
+    ['an administrator adding a deduction on a closed day', () => admin, 'deduction', undefined, deduction('d-1', IN_CLOSED)],
+    ['an administrator marking an old deduction as a closing payment', () => admin, 'deduction', deduction('d-1', IN_CLOSED, { updated: '2025-03-06T08:00:00.000Z' }), deduction('d-1', IN_CLOSED, { isSalaryClosed: true })],
+  ])('refuses %s, naming the closed day', async (_name, as, table, stored, pushed) => {
+    if (stored !== undefined) server.saveRecord(table, stored, 'shop');
+    const reply = await push(as(), table, [pushed]);
+    expect(reply.successSaveIds).toEqual([]);
+    expect(reply.refusedRows).toEqual([{ index: 0, id: pushed.id, status: 403, message: expect.stringContaining(CLOSED) }]);
+    expect(findRecord(server.context.db, table, pushed.id)?.body).toEqual(stored);
+  });
+
+  it.each<[string, () => SignedInAccount, string, Row]>([
+    ['an employee clocking in on an open day', () => employee, 'timesheet', sheet('s-2', OPEN)],
+    ["the closing's own payment on the closed day", () => admin, 'deduction', deduction('d-2', CLOSED, { isSalaryClosed: true })],
+    ['a closing payment deleted by a closing moved back', () => admin, 'deduction', deduction('d-3', IN_CLOSED, { isSalaryClosed: true, isDeleted: true })],
+  ])('stores %s', async (_name, as, table, pushed) => {
+    expect((await push(as(), table, [pushed])).successSaveIds).toEqual([pushed.id]);
+  });
+});

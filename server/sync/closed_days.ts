@@ -1,0 +1,45 @@
+// A closed salary period is paid: nothing dated on or before a member's closed day (his member
+// row's `lastPaidSalaryDate`) may change any more, for whoever writes it, or the pay already
+// handed out would no longer match the days it paid for. The one row that belongs there is the
+// closing's own payment, a deduction marked as such (a closing writes it on the closed day, and
+// a closing moved back deletes the later ones); it keeps its mark, as the app never takes it off.
+// The stored row counts as much as the pushed one, so a row is neither moved out of a closed
+// period nor into one.
+
+import { findRecord, type RecordBody } from '../record_store';
+import type { ServerDatabase } from '../database';
+import { instantOf } from './pushed_row_checks';
+import type { SyncTableName } from './sync_tables';
+
+/** The tables whose rows are a member's pay, each dated by its `recordDate`. */
+const DATED_TABLES: ReadonlySet<SyncTableName> = new Set<SyncTableName>(['timesheet', 'inouthistory', 'addition', 'deduction']);
+
+function textOf(row: RecordBody, key: string): string {
+  const value = row[key];
+  return typeof value === 'string' ? value : '';
+}
+
+function isClosingPayment(table: SyncTableName, row: RecordBody | undefined): boolean {
+  return table === 'deduction' && row?.isSalaryClosed === true;
+}
+
+/** The closed day the row lies in, as its member row stores it, or undefined when it lies in none. */
+function closedDayOf(db: ServerDatabase, groupId: string, row: RecordBody): string | undefined {
+  const date = instantOf(row.recordDate);
+  if (date === undefined) return undefined;
+  const member = findRecord(db, 'groupuser', textOf(row, 'groupUserId'));
+  if (member === undefined || member.groupId !== groupId) return undefined;
+  const closed = instantOf(member.body.lastPaidSalaryDate);
+  return closed !== undefined && date <= closed ? textOf(member.body, 'lastPaidSalaryDate') : undefined;
+}
+
+/** Why the pushed row may not be written for lying in a closed salary period, if it may not. */
+export function closedDayRefusal(db: ServerDatabase, table: SyncTableName, groupId: string, stored: RecordBody | undefined, pushed: RecordBody): string | undefined {
+  if (!DATED_TABLES.has(table)) return undefined;
+  if (isClosingPayment(table, pushed) && (stored === undefined || isClosingPayment(table, stored))) return undefined;
+  for (const row of stored === undefined ? [pushed] : [stored, pushed]) {
+    const day = closedDayOf(db, groupId, row);
+    if (day !== undefined) return `The member's salary is closed up to ${day}: rows dated on or before it no longer change`;
+  }
+  return undefined;
+}

@@ -1,0 +1,19 @@
+// Whether a pushed row has its table's shape: the app's own reader of the table's pulled rows
+// must read it, as every phone of the group will once it is stored. A row that the reader
+// refuses (a column of the wrong type, a required one missing) would stop every phone that
+// pulls it, so it is refused on the way in instead, with the reader's reason.
+
+import { SYNC_TABLE_READERS } from '../../src/database/sync_table_readers';
+import type { RecordBody } from '../record_store';
+import type { SyncTableName } from './sync_tables';
+
+/** Why the app could not read the row as a pulled row of its table, or undefined when it could. */
+export function shapeProblemOf(table: SyncTableName, row: RecordBody, now: number): string | undefined {
+  try {
+    SYNC_TABLE_READERS[table]({ ...row, synced_time: new Date(now).toISOString() });
+    return undefined;
+  } catch (error) {
+    if (error instanceof TypeError || error instanceof RangeError) return `The row is not a readable ${table} row: ${error.message}`;
+    throw error;
+  }
+}

@@ -1,0 +1,180 @@
+// The edit pages against a second writer: each page opens a record, the user edits it, another
+// phone's change to the same record lands (through the sync, on its own connection), and then
+// the page saves. The other phone's change must survive the save, and the page's edit land.
+
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import { type RepositoryTestContext, setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import type { ScreenSeed } from '@/data/testing/screen_seed';
+import { openOtherWriter, type OtherWriter } from '@/database/testing/other_writer';
+import { localDate } from '@/kernel/values/date_fields';
+import { AdditionCategoryType } from '@/records/pay/addition_category_type';
+import type { Additions } from '@/records/pay/additions';
+import { GroupStatus } from '@/records/people/group_status';
+import { DeductionForgotClockOutCubit } from '@/features/forgot_clock_out/deduction_forgot_clock_out_cubit';
+import { MemberInfoCubit } from '@/features/members/member_info_cubit';
+import { payItemsKit, seedAt, until } from '@/features/pay_items/testing/pay_items_test_kit';
+import { SettingSalaryClosingCubit } from '@/features/salary_start_days/setting_salary_closing_cubit';
+
+const context = setUpRepositoryTest({ userId: 'account-owner' });
+const NOW = localDate(2025, 3, 10, 14, 5);
+/** A closing the other phone made: up to the middle of February. */
+const CLOSED_UP_TO = localDate(2025, 2, 15, 23, 59);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+interface EditPageCase {
+  readonly page: string;
+  /** Opens the page on the seed and makes the user's edit; answers the page's save. */
+  readonly open: (context: RepositoryTestContext, seed: ScreenSeed) => Promise<() => Promise<unknown>>;
+  /** The other phone's change, made after the page opened and before it saves. */
+  readonly meanwhile: (other: OtherWriter, seed: ScreenSeed) => Promise<unknown>;
+  /** Checks that both the other phone's change and the page's edit are stored. */
+  readonly stored: (context: RepositoryTestContext, seed: ScreenSeed) => Promise<void>;
+}
+
+const closeMember = (memberOf: (seed: ScreenSeed) => string) => (other: OtherWriter, seed: ScreenSeed) =>
+  other.change('groupuser', memberOf(seed), (stored) => {
+    stored.lastPaidSalaryDate = CLOSED_UP_TO;
+  });
+
+const endAndRename = (other: OtherWriter, seed: ScreenSeed) =>
+  other.change('group', seed.groupId, (stored) => {
+    stored.status = GroupStatus.ended;
+    stored.name = 'Renamed elsewhere';
+  });
+
+const CASES: readonly EditPageCase[] = [
+  {
+    page: 'salary start days: a new group day',
+    async open({ links, preferences }, seed) {
+      const cubit = new SettingSalaryClosingCubit(links.members, links.groups, preferences);
+      await cubit.load(seed.groupId);
+      cubit.changeDateSalaryClosing(9);
+      return () => cubit.save();
+    },
+    meanwhile: async (other, seed) => {
+      await closeMember((s) => s.members.employees[0])(other, seed);
+      await other.change('group', seed.groupId, (stored) => {
+        stored.name = 'Renamed elsewhere';
+      });
+    },
+    async stored({ database }, seed) {
+      expect(await database.mirvGroup.get(seed.groupId)).toMatchObject({ startDate: 10, name: 'Renamed elsewhere' });
+      expect((await database.groupUser.get(seed.members.employees[0]))?.lastPaidSalaryDate).toEqual(CLOSED_UP_TO);
+    },
+  },
+  {
+    page: 'forgotten clock-out penalty',
+    async open({ links }, seed) {
+      const cubit = new DeductionForgotClockOutCubit(links.groups, links.remoteConfig, new MirvGroupEx(links));
+      await cubit.load(seed.groupId);
+      cubit.onChangeAutoDeduction(true);
+      cubit.onPercentChange(20);
+      return () => cubit.save();
+    },
+    meanwhile: endAndRename,
+    async stored({ database }, seed) {
+      expect(await database.mirvGroup.get(seed.groupId)).toMatchObject({ status: GroupStatus.ended, name: 'Renamed elsewhere', percentForgotClockOut: 20 });
+    },
+  },
+  {
+    page: 'overtime entry with a new salary per hour',
+    async open(context, seed) {
+      const { links } = context;
+      const cubit = payItemsKit(context).addSalaries();
+      const group = await links.groups.getGroupById(seed.groupId).readFirst();
+      const member = await links.members.getById(seed.members.employees[0]);
+      await cubit.load({ group, groupUser: member, categoryType: AdditionCategoryType.ot, selectedDate: localDate(2025, 3, 1) });
+      await until(cubit, (state) => state.itemsByMonth.length > 0);
+      return () => cubit.addNewOrEditAddition({ value: 90, rate: 3, amount: 90_000, note: 'Stock take', salaryByHour: 25_000 });
+    },
+    meanwhile: closeMember((seed) => seed.members.employees[0]),
+    async stored({ database }, seed) {
+      expect(await database.groupUser.get(seed.members.employees[0])).toMatchObject({ salaryByHour: 25_000, lastPaidSalaryDate: CLOSED_UP_TO });
+    },
+  },
+  {
+    page: 'member information: a new phone number',
+    async open({ links, preferences }, seed) {
+      const cubit = new MemberInfoCubit(links.members, links.groups, links.salaries, preferences);
+      await cubit.load(seed.groupId, seed.members.employees[1], 0);
+      cubit.onTextChange('phone', '0901234567');
+      return async () => {
+        // The page's own live query has seen the other phone's row by the time the user taps Save.
+        await vi.waitFor(() => expect(cubit.state.user.startDate).toBe(5));
+        return cubit.save();
+      };
+    },
+    meanwhile: (other, seed) =>
+      other.change('groupuser', seed.members.employees[1], (stored) => {
+        stored.lastPaidSalaryDate = CLOSED_UP_TO;
+        stored.startDate = 5;
+      }),
+    async stored({ database }, seed) {
+      expect(await database.groupUser.get(seed.members.employees[1])).toMatchObject({ phone: '0901234567', startDate: 5, lastPaidSalaryDate: CLOSED_UP_TO });
+    },
+  },
+  {
+    page: 'work detail: ending the work',
+    async open({ links }, seed) {
+      const loaded = await links.groups.getGroupById(seed.groupId).readFirst();
+      if (loaded === undefined) throw new Error('no group');
+      return () => links.groups.endGroup(loaded);
+    },
+    meanwhile: (other, seed) =>
+      other.change('group', seed.groupId, (stored) => {
+        stored.name = 'Renamed elsewhere';
+      }),
+    async stored({ database }, seed) {
+      expect(await database.mirvGroup.get(seed.groupId)).toMatchObject({ status: GroupStatus.ended, name: 'Renamed elsewhere' });
+    },
+  },
+];
+
+describe('a save keeps what another phone changed in the same record meanwhile', () => {
+  it.each(CASES)('$page', async ({ open, meanwhile, stored }) => {
+    const seed = await seedAt(context(), NOW);
+    const save = await open(context(), seed);
+    const other = await openOtherWriter(context().database);
+    try {
+      await meanwhile(other, seed);
+    } finally {
+      other.close();
+    }
+
+    await save();
+
+    await stored(context(), seed);
+  });
+});
+
+it.each([
+  ['deleted', (stored: Additions) => Object.assign(stored, { isDeleted: true }), 'gone'],
+  ['its day closed', null, 'closed'],
+] as const)('an edited addition that another phone %s meanwhile is not written', async (_case, changeEntry, outcome) => {
+  const seed = await seedAt(context(), NOW);
+  const { links } = context();
+  const cubit = payItemsKit(context()).addSalaries();
+  const group = await links.groups.getGroupById(seed.groupId).readFirst();
+  const member = await links.members.getById(seed.members.employees[0]);
+  await cubit.load({ group, groupUser: member, categoryType: AdditionCategoryType.ot, selectedDate: localDate(2025, 3, 1) });
+  const [entry] = (await until(cubit, (state) => state.itemsByMonth.length > 0)).itemsByMonth;
+  if (entry === undefined) throw new Error('the seed has no overtime');
+  const other = await openOtherWriter(context().database);
+  if (changeEntry === null) {
+    await other.change('groupuser', seed.members.employees[0], (stored) => {
+      stored.lastPaidSalaryDate = localDate(2025, 3, 5, 23, 59);
+    });
+  } else {
+    await other.change('addition', entry.id, changeEntry);
+  }
+  other.close();
+
+  expect(await cubit.addNewOrEditAddition({ value: 60, rate: 3, amount: 60_000, note: '', salaryByHour: 20_000 }, entry)).toBe(outcome);
+
+  expect((await context().database.additions.get(entry.id))?.amount).toBe(entry.amount);
+});
