@@ -125,8 +125,8 @@ describe('the date and time picker', () => {
     for (let step = 1; step <= 8; step += 1) await page.mouse.move(x, y - step * 8);
     await page.waitForTimeout(100);
     await page.mouse.up();
-    await page.waitForTimeout(500);
-    expect(await page.locator('[data-picker-tab="time"]').innerText()).toBe('16:35');
+    // The wheel settles on its item after the release.
+    await expect.poll(() => page.locator('[data-picker-tab="time"]').innerText()).toBe('16:35');
   });
 
   it('closes with nothing on a tap beside it', async () => {

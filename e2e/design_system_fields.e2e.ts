@@ -192,8 +192,8 @@ describe('calculator keypad', () => {
     await page.waitForTimeout(300);
     expect(await height(page.locator('[data-clip="keypad"]'))).toBe(0);
     await amountInput(page, 'salary').tap();
-    await page.waitForTimeout(300);
-    expect(await height(page.locator('[data-keypad-key="7"]'))).toBe(44);
+    // The keypad unfolds over 200 ms; a busy machine takes longer.
+    await expect.poll(() => height(page.locator('[data-keypad-key="7"]'))).toBe(44);
     expect(await height(page.locator('[data-keypad-key="Done"]'))).toBe(89);
     expect(await style(page.locator('[data-keypad] > div'), 'background-color')).toBe('rgb(244, 245, 246)');
     expect(await style(page.locator('[data-keypad-key="7"]'), 'color')).toBe('rgb(36, 107, 253)');

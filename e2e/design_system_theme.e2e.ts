@@ -230,19 +230,24 @@ describe('menus', () => {
 
     await page.getByRole('button', { name: 'Thêm' }).click();
     const anchor = await page.getByRole('button', { name: 'Thêm' }).boundingBox();
-    await page.waitForTimeout(200);
-    const box = await menu.boundingBox();
+    // The menu grows into place: its edge is read once it has settled there.
+    const rightEdge = async () => {
+      const box = await menu.boundingBox();
+      return Math.round((box?.x ?? 0) + (box?.width ?? 0));
+    };
+    await expect.poll(rightEdge).toBe(Math.round((anchor?.x ?? 0) + (anchor?.width ?? 0)));
     expect(await height()).toBe(200);
-    expect(Math.round((box?.x ?? 0) + (box?.width ?? 0))).toBe(Math.round((anchor?.x ?? 0) + (anchor?.width ?? 0)));
     await page.getByRole('menuitem', { name: 'Ba' }).click();
     await expect.poll(() => page.getByTestId('chosen').innerText()).toBe('right:2');
 
     await page.getByRole('button', { name: 'Đi tới' }).click();
-    await page.waitForTimeout(200);
-    const twin = await menu.boundingBox();
     const bottomAnchor = await page.getByRole('button', { name: 'Đi tới' }).boundingBox();
+    const bottomEdge = async () => {
+      const box = await menu.boundingBox();
+      return Math.round((box?.y ?? 0) + (box?.height ?? 0));
+    };
+    await expect.poll(bottomEdge).toBe(Math.round(bottomAnchor?.y ?? 0));
     expect(await height()).toBe(259);
-    expect(Math.round((twin?.y ?? 0) + (twin?.height ?? 0))).toBe(Math.round(bottomAnchor?.y ?? 0));
     await page.mouse.click(200, 40);
     await expect.poll(() => menu.count()).toBe(0);
     expect(await page.getByTestId('chosen').innerText()).toBe('right:2');

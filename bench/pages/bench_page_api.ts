@@ -2,6 +2,7 @@
 
 import type { LiveQueryFigures } from '../live_query_measure';
 import type { SalaryDetailFigures } from '../salary_detail_measure';
+import type { ScreensFigures } from '../screens_measure';
 import type { FirstSyncFigures, FirstSyncInput } from '../sync_measure';
 import type { WorkbookBenchFigures } from '../workbook_export_measure';
 
@@ -15,6 +16,8 @@ declare global {
     firstSyncBench?: (input: FirstSyncInput) => Promise<FirstSyncFigures>;
     /** Set by the workbook export page once it has loaded. */
     workbookExportBench?: () => Promise<WorkbookBenchFigures>;
+    /** Set by the screens page once it has loaded. */
+    screensBench?: () => Promise<ScreensFigures>;
   }
 }
 

@@ -633,7 +633,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
       new EmployeeSalaryDetailCubit(r.get(GroupRepository), r.get(GroupUserRepository), r.get(TimeSheetRepository), r.get(DeductionsRepository), r.get(AdditionsRepository), {
         additions: new AdditionsEx(registryRecordLinks(r)),
         deductions: new DeductionsEx(registryRecordLinks(r)),
-      }),
+      }, r.get(GetGroupUserSalaryDetailUseCase), readTogetherIn(r.get(MirvakDatabase))),
     ),
     factory(133, ManagerCrewCubit, (r) => new ManagerCrewCubit(r.get(CrewRepository), crewChangesOf(r), crewMemberCountOf(r), r.get(GroupRepository), roleChecksOf(r))),
     factory(134, EditCrewCubit, (r) =>

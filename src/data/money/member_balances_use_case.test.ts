@@ -11,6 +11,7 @@ import { DeductionCategory } from '@/records/pay/deduction_category';
 import { Deductions } from '@/records/pay/deductions';
 import { GroupUser, type GroupUserInit } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
+import { GroupShift } from '@/records/schedules/group_shift';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { MemberBalancesUseCase } from './member_balances_use_case';
@@ -96,6 +97,47 @@ describe('a member balance', () => {
     await member('m1');
     await store();
     expect(await useCase().checkTotalAdvance({ groupId: 'g1', memberId: 'm1', ...JUNE })).toEqual(expected);
+  });
+});
+
+describe('the balances of many members read at once', () => {
+  it('equal each member\'s balance computed alone, whatever the period, read here or handed in', async () => {
+    const { database } = context();
+    await database.deductionCategory.put(new DeductionCategory({ id: 'punish', groupId: 'g1', name: 'punish', type: 'punish', ...stamps() }));
+    await database.groupShift.put(new GroupShift({ id: 'shift', groupId: 'g1', name: 'Day', ...stamps() }));
+    for (const id of ['m1', 'm2', 'm3', 'm4']) await member(id);
+    await sheet('m1', localDate(2024, 6, 3), 300_000);
+    await sheet('m1', localDate(2024, 6, 3, 23, 59, 59, 999), 7);
+    await sheet('m1', localDate(2024, 5, 31, 23, 59), 11);
+    await sheet('m2', localDate(2024, 6, 4), 200_000, true);
+    await sheet('m2', localDate(2024, 6, 20), 90_000);
+    await sheet('m3', localDate(2024, 7, 2), 40_000);
+    await addition('m1', localDate(2024, 6, 3), 50_000);
+    await addition('m2', localDate(2024, 5, 1), 13);
+    await advance('m2', localDate(2024, 6, 21), 20_000);
+    await advance('m3', localDate(2024, 6, 30, 22), 5_000);
+    // A forgotten clock-out penalty counts only while its sheet is not checked out.
+    for (const [memberId, isCheckedOut] of [['m1', true], ['m2', false]] as const) {
+      const clocked = new TimeSheet({ id: `pen-${memberId}`, groupUserId: memberId, groupId: 'g1', shiftId: 'shift', recordDate: localDate(2024, 6, 5, 8), type: 'on', amount: 1, ...stamps() });
+      clocked.isCheckedOut = isCheckedOut;
+      await database.timeSheet.put(clocked);
+      await database.deductions.put(new Deductions({ id: `pen-${memberId}`, groupUserId: memberId, groupId: 'g1', shiftId: 'shift', category: 'punish', recordDate: localDate(2024, 6, 5, 8), amount: 1_000, ...stamps() }));
+    }
+    const periods = [
+      { memberId: 'm1', ...JUNE },
+      { memberId: 'm2', from: localDate(2024, 5, 1), to: localDate(2024, 6, 20) },
+      { memberId: 'm3', from: localDate(2024, 6, 15), to: localDate(2044, 6, 15) },
+      { memberId: 'm4', ...JUNE },
+      { memberId: 'm1', from: localDate(2024, 6, 4), to: localDate(2024, 6, 3) },
+      { memberId: 'nobody', ...JUNE },
+    ];
+    const balances = useCase();
+    const alone = [];
+    for (const period of periods) alone.push(await balances.checkTotalAdvance({ groupId: 'g1', ...period }));
+    expect(alone.some((balance) => balance.hasRecords)).toBe(true);
+    expect(await balances.checkTotalAdvanceOfMembers('g1', periods)).toEqual(alone);
+    const groupSheets = await context().links.timeSheets.getAllTimeSheetOfGroup('g1').read();
+    expect(await balances.checkTotalAdvanceOfMembersAmong('g1', periods, groupSheets)).toEqual(alone);
   });
 });
 

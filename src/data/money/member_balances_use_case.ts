@@ -2,7 +2,7 @@
 // deductions), the money figures of a work's home card built from it, and the members that a
 // spreadsheet export of a group lists. Nothing here writes.
 
-import type { GroupAccount, GroupPeriod, MemberPeriod, Period } from '@/data/selections';
+import type { GroupAccount, GroupPeriod, MemberPeriod, MemberRowPeriod, Period } from '@/data/selections';
 import { addSeconds } from 'date-fns';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { AdditionSums, DeductionSums } from '@/rules/pay_item_sums';
@@ -14,7 +14,9 @@ import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
-import type { TimeSheetRepository, TimeSheetTotal } from '@/data/time_keeping/time_sheet_repository';
+import { type TimeSheetRepository, type TimeSheetTotal, totalOfSheets } from '@/data/time_keeping/time_sheet_repository';
+import type { MembersSheets } from '@/data/pay/pay_item_ex';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { GroupUser } from '@/records/people/group_user';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { MirvGroup } from '@/records/people/mirv_group';
@@ -70,6 +72,36 @@ function unpaidPeriod(member: GroupUser): Period {
   return { from: nextDay(new CalendarDate(member.lastPaidSalaryDate)).date, to: addSeconds(new Date(), UNPAID_HORIZON_SECONDS) };
 }
 
+/** The member's sheets among the known ones dated in the period, both ends included, as `totalTimeSheetByUser` reads them. */
+function ownSheetsIn(sheets: MembersSheets, { memberId, from, to }: MemberRowPeriod): TimeSheet[] {
+  return (sheets.byMember.get(memberId) ?? []).filter((sheet) => sheet.recordDate !== null && sheet.recordDate.getTime() >= from.getTime() && sheet.recordDate.getTime() <= to.getTime());
+}
+
+/** From the start of the first day of the periods to the end of the last; empty when no period holds a moment. */
+function spanOf(periods: readonly MemberRowPeriod[]): { readonly from: Date; readonly to: Date; readonly isEmpty: boolean } {
+  const times = periods.flatMap(({ from, to }) => (from.getTime() <= to.getTime() ? [from.getTime(), to.getTime()] : []));
+  if (times.length === 0) return { from: new Date(0), to: new Date(0), isEmpty: true };
+  return { from: startOfDate(new Date(Math.min(...times))), to: endOfDate(new Date(Math.max(...times))), isEmpty: false };
+}
+
+/** The live sheets by member, as known for the span. */
+function membersSheetsOf(groupId: string, from: Date, to: Date, liveSheets: readonly TimeSheet[]): MembersSheets {
+  const byMember = new Map<string, TimeSheet[]>();
+  for (const sheet of liveSheets) {
+    const own = byMember.get(sheet.groupUserId);
+    if (own === undefined) byMember.set(sheet.groupUserId, [sheet]);
+    else own.push(sheet);
+  }
+  return { groupId, from, to, byMember };
+}
+
+/** The entry of a list made for the periods, in their order. */
+function ofPeriod<T>(values: readonly T[], index: number): T {
+  const value = values[index];
+  if (value === undefined) throw new RangeError('A list made for the periods is shorter than they are');
+  return value;
+}
+
 const EXPORTED_STATUSES: readonly GroupUserWorkStatus[] = [GroupUserWorkStatus.normal, GroupUserWorkStatus.nonTrack, GroupUserWorkStatus.off];
 
 export class MemberBalancesUseCase {
@@ -91,14 +123,41 @@ export class MemberBalancesUseCase {
     return memberBalance(sheets, deductions, additions);
   }
 
+  /**
+   * Each member's balance of the member's own period, as `checkTotalAdvance` gives it one by one,
+   * in the periods' order: the group's sheets over all the periods are read in one range, the
+   * additions and the deductions of all the members once each.
+   */
+  checkTotalAdvanceOfMembers(groupId: string, periods: readonly MemberRowPeriod[]): Promise<MemberBalance[]> {
+    return this.balancesOf(groupId, periods, this.sheetsOver(groupId, periods));
+  }
+
+  /**
+   * `checkTotalAdvanceOfMembers` over sheets the caller has already read: `groupSheets` holds every
+   * sheet of the group (deleted ones may be among them) dated in any of the periods.
+   */
+  checkTotalAdvanceOfMembersAmong(groupId: string, periods: readonly MemberRowPeriod[], groupSheets: readonly TimeSheet[]): Promise<MemberBalance[]> {
+    const { from, to } = spanOf(periods);
+    return this.balancesOf(groupId, periods, Promise.resolve(membersSheetsOf(groupId, from, to, groupSheets.filter((sheet) => !sheet.isDeleted))));
+  }
+
   /** What the group's members have earned since their last salary closing. */
   getCurrentUnpaidTimekeeping(groupId: string): Promise<number> {
-    return this.sumOverMembers(groupId, (_, member) => this.balanceOf(groupId, member, unpaidPeriod(member)));
+    return this.sumOfBalances(groupId, (_, member) => unpaidPeriod(member));
   }
 
   /** What one member has earned since the last salary closing. */
   getUnpaidTimekeepingOfMember(groupId: string, member: GroupUser): Promise<number> {
     return this.balanceOf(groupId, member, unpaidPeriod(member));
+  }
+
+  /**
+   * What each of the members has earned since the last salary closing, in their order, over
+   * every sheet of the group, read by the caller.
+   */
+  async getUnpaidTimekeepingOfMembers(groupId: string, members: readonly GroupUser[], groupSheets: readonly TimeSheet[]): Promise<number[]> {
+    const balances = await this.checkTotalAdvanceOfMembersAmong(groupId, members.map((member) => ({ memberId: member.id, ...unpaidPeriod(member) })), groupSheets);
+    return balances.map((balance) => balance.balance);
   }
 
   /** What the user has earned in their current salary month. */
@@ -108,7 +167,7 @@ export class MemberBalancesUseCase {
 
   /** What the group's members have earned today. */
   getCurrentTodayTimekeeping(groupId: string): Promise<number> {
-    return this.sumOverMembers(groupId, (_, member) => this.balanceOf(groupId, member, today()));
+    return this.sumOfBalances(groupId, () => today());
   }
 
   /** What the user has earned today. */
@@ -117,8 +176,10 @@ export class MemberBalancesUseCase {
   }
 
   /** The advances of the group's members, each in their current salary month. */
-  getCurrentIncomeAdvance(groupId: string): Promise<number> {
-    return this.sumOverMembers(groupId, (group, member) => this.advancesOf(groupId, member, currentSalaryMonth(group, member)));
+  async getCurrentIncomeAdvance(groupId: string): Promise<number> {
+    const periods = await this.periodsOfMembers(groupId, currentSalaryMonth);
+    const deductions = await this.deductions.calculateDeductionsOfMembers(groupId, periods, this.sheetsOver(groupId, periods));
+    return deductions.reduce((sum, sums) => sum + sums.advance, 0);
   }
 
   /** The user's advances in the user's current salary month. */
@@ -166,14 +227,34 @@ export class MemberBalancesUseCase {
     return (await this.deductions.calculateDeductionsByUser({ groupId, memberId: member.id, from: period.from, to: period.to })).advance;
   }
 
-  /** The sum of a figure over the group's live members, taken before the first is computed; 0 for a group not stored. */
-  private async sumOverMembers(groupId: string, figure: (group: MirvGroup, member: GroupUser) => Promise<number>): Promise<number> {
+  /** The sum of the live members' balances, each of the member's own period; 0 for a group not stored. */
+  private async sumOfBalances(groupId: string, periodOf: (group: MirvGroup, member: GroupUser) => Period): Promise<number> {
+    const balances = await this.checkTotalAdvanceOfMembers(groupId, await this.periodsOfMembers(groupId, periodOf));
+    return balances.reduce((sum, balance) => sum + balance.balance, 0);
+  }
+
+  /** The group's live members, each with the period of the figure; none for a group not stored. */
+  private async periodsOfMembers(groupId: string, periodOf: (group: MirvGroup, member: GroupUser) => Period): Promise<MemberRowPeriod[]> {
     const group = await this.groups.getGroupById(groupId).readFirst();
-    if (group === undefined) return 0;
+    if (group === undefined) return [];
     const members = await this.groupUsers.getAllUserBy(groupId).read();
-    let sum = 0;
-    for (const member of members) sum += await figure(group, member);
-    return sum;
+    return members.map((member) => ({ memberId: member.id, ...periodOf(group, member) }));
+  }
+
+  /** Each period's balance, over the members' live sheets of a span that takes in every period. */
+  private async balancesOf(groupId: string, periods: readonly MemberRowPeriod[], sheets: Promise<MembersSheets>): Promise<MemberBalance[]> {
+    const [known, additions, deductions] = await Promise.all([
+      sheets,
+      this.additions.calculateAdditionsOfMembers(groupId, periods, sheets),
+      this.deductions.calculateDeductionsOfMembers(groupId, periods, sheets),
+    ]);
+    return periods.map((period, index) => memberBalance(totalOfSheets(ownSheetsIn(known, period)), ofPeriod(deductions, index), ofPeriod(additions, index)));
+  }
+
+  /** The group's live sheets by member, from the first day of the periods to the last, whole days. */
+  private async sheetsOver(groupId: string, periods: readonly MemberRowPeriod[]): Promise<MembersSheets> {
+    const { from, to, isEmpty } = spanOf(periods);
+    return membersSheetsOf(groupId, from, to, isEmpty ? [] : await this.timeSheets.getTimeSheetOnMonthOfGroup({ groupId, from, to }).read());
   }
 
   /**

@@ -41,6 +41,15 @@ export class AdditionsRepository {
     return this.items.ofMemberInDays(period);
   }
 
+  /**
+   * The sums per kind of each member's additions of the member's own period, as `calculateAdditionsByUser`
+   * gives them one by one, in the periods' order: the items of all are read at once. `sheets` holds
+   * the members' live sheets of a period that takes in every item's day.
+   */
+  async calculateAdditionsOfMembers(groupId: string, periods: readonly MemberRowPeriod[], sheets: Promise<MembersSheets>): Promise<AdditionSums[]> {
+    return this.sumAdditionsOfMembers(groupId, await this.items.ofMembersInDays(periods), sheets);
+  }
+
   /** The group's live additions from the start of `from`'s day to the end of `to`'s day. */
   getAdditionsOfGroupInPeriod(period: GroupPeriod): LiveResults<Additions> {
     return this.items.ofGroupInDays(period);

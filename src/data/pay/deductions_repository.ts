@@ -47,6 +47,15 @@ export class DeductionsRepository {
     return this.items.ofMemberInDays(period);
   }
 
+  /**
+   * The sums per kind of each member's deductions of the member's own period, as `calculateDeductionsByUser`
+   * gives them one by one, in the periods' order: the items of all are read at once. `sheets` holds
+   * the members' live sheets of a period that takes in every item's day.
+   */
+  async calculateDeductionsOfMembers(groupId: string, periods: readonly MemberRowPeriod[], sheets: Promise<MembersSheets>): Promise<DeductionSums[]> {
+    return this.sumDeductionsOfMembers(groupId, await this.items.ofMembersInDays(periods), sheets);
+  }
+
   /** The group's live deductions from the start of `from`'s day to the end of `to`'s day. */
   getDeductionsOfGroupInPeriod(period: GroupPeriod): LiveResults<Deductions> {
     return this.items.ofGroupInDays(period);

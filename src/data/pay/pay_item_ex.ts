@@ -3,6 +3,7 @@
 // answer reads the tables afresh; an answer for many items reads each row once for all of them.
 
 import type { RecordLinks } from '@/data/record_links';
+import { readEachOnce } from '@/data/read_each_once';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { toFormatString } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
@@ -45,13 +46,6 @@ interface ShownReads {
   readonly category: PayCategoryRecord | undefined;
   readonly shift: GroupShift | undefined;
   readonly group: MirvGroup | undefined;
-}
-
-/** Each distinct key read once, side by side. */
-async function readEachOnce<T>(keys: readonly string[], read: (key: string) => Promise<T | undefined>): Promise<Map<string, T | undefined>> {
-  const distinct = [...new Set(keys)];
-  const values = await Promise.all(distinct.map(read));
-  return new Map(distinct.map((key, index) => [key, values[index]]));
 }
 
 /** Whether an item may be edited, and the message shown when it may not. */

@@ -46,6 +46,26 @@ export class PayItemQueries<R extends PayItemRecord> {
     return this.inDays('[groupUserId+recordDate]', memberId, from, to, keep);
   }
 
+  /**
+   * Each member row's live items of its own days, as `ofMemberInDays` reads them, in the order
+   * of the periods: one read of the index for all the rows.
+   */
+  async ofMembersInDays(periods: readonly MemberRowPeriod[]): Promise<R[][]> {
+    const bounds = periods.map(({ memberId, from, to }) => ({ memberId, lower: startOfDate(from).getTime(), upper: endOfDate(to).getTime() }));
+    const ranges = bounds.filter(({ lower, upper }) => lower <= upper).map(({ memberId, lower, upper }) => [[memberId, new Date(lower)], [memberId, new Date(upper)]] as const);
+    const items = ranges.length === 0 ? [] : await this.table.where('[groupUserId+recordDate]').inAnyRange(ranges, { includeLowers: true, includeUppers: true }).toArray();
+    const byMember = new Map<string, R[]>();
+    for (const item of items) {
+      if (!isLive(item)) continue;
+      const own = byMember.get(item.groupUserId);
+      if (own === undefined) byMember.set(item.groupUserId, [item]);
+      else own.push(item);
+    }
+    return bounds.map(({ memberId, lower, upper }) =>
+      (byMember.get(memberId) ?? []).filter((item) => item.recordDate !== null && item.recordDate.getTime() >= lower && item.recordDate.getTime() <= upper),
+    );
+  }
+
   ofGroupInDays({ groupId, from, to }: GroupPeriod): LiveResults<R> {
     return this.inDays('[groupId+recordDate]', groupId, from, to, isLive);
   }

@@ -52,6 +52,21 @@ describe('the rate of a date', () => {
     expect(ids(await repository().getSalaryByUser({ memberId: 'm-1', groupId: 'g-1', date }).read())).toEqual(expected);
   });
 
+  it('read for many members at once, is the first rate each member has alone', async () => {
+    await store(
+      salary('m2-undated', { groupUserId: 'm-2', appliedDate: null }),
+      salary('m2-same-day-a', { groupUserId: 'm-2', appliedDate: TENTH }),
+      salary('m2-same-day-b', { groupUserId: 'm-2', appliedDate: TENTH }),
+      salary('m3-later', { groupUserId: 'm-3', appliedDate: new Date(2025, 3, 1) }),
+    );
+    const members = ['m-1', 'm-2', 'm-3', 'nobody'];
+    for (const date of [new Date(2025, 2, 9, 23, 59), TENTH, NOW, new Date(-86_400_000)]) {
+      const alone = [];
+      for (const memberId of members) alone.push((await repository().getSalaryByUser({ memberId, groupId: 'g-1', date }).readFirst())?.id);
+      expect((await repository().getSalariesOfMembersAt(members, 'g-1', date)).map((rate) => rate?.id)).toEqual(alone);
+    }
+  });
+
   it('a rate without a date applies to every date, after the dated ones', async () => {
     await store(salary('undated', { appliedDate: null }));
 

@@ -33,6 +33,12 @@ function byUpdatedNewestFirst(a: Salaries, b: Salaries): number {
   return b.updated.getTime() - a.updated.getTime();
 }
 
+/** A live rate of the group applied on or before the date; a row without a date counts as applied since always. */
+function appliesAt(groupId: string, date: Date): SalaryTest {
+  const time = date.getTime();
+  return (salary) => salary.groupId === groupId && !salary.isDeleted && (salary.appliedDate === null || salary.appliedDate.getTime() <= time);
+}
+
 export class SalaryRepository {
   constructor(
     private readonly database: MirvakDatabase,
@@ -44,12 +50,20 @@ export class SalaryRepository {
    * included), newest first: the first one is the rate of that date.
    */
   getSalaryByUser({ memberId, groupId, date }: MemberMoment): LiveResults<Salaries> {
-    const time = date.getTime();
-    return this.ofMember(
-      memberId,
-      (salary) => salary.groupId === groupId && !salary.isDeleted && (salary.appliedDate === null || salary.appliedDate.getTime() <= time),
-      byAppliedNewestFirst,
-    );
+    return this.ofMember(memberId, appliesAt(groupId, date), byAppliedNewestFirst);
+  }
+
+  /** Each member's rate of the group at the date, as `getSalaryByUser` gives it first, in the members' order: one read for all. */
+  async getSalariesOfMembersAt(memberIds: readonly string[], groupId: string, date: Date): Promise<(Salaries | undefined)[]> {
+    const keep = appliesAt(groupId, date);
+    const byMember = new Map<string, Salaries[]>();
+    for (const salary of await this.database.salaries.where('groupUserId').anyOf([...memberIds]).toArray()) {
+      if (!keep(salary)) continue;
+      const own = byMember.get(salary.groupUserId);
+      if (own === undefined) byMember.set(salary.groupUserId, [salary]);
+      else own.push(salary);
+    }
+    return memberIds.map((memberId) => byMember.get(memberId)?.sort(byAppliedNewestFirst)[0]);
   }
 
   /** The row with the id, soft-deleted or not. */

@@ -29,6 +29,13 @@ function startsAfter(member: GroupUser, moment: Date): boolean {
 
 export { salaryMonthStartDay };
 
+/** `GroupUserEx.salaryClosingDateString` with the member's group already read. */
+export function salaryClosingDateText(member: Pick<GroupUser, 'startDate'>, group: Pick<MirvGroup, 'isLunarCalendar'> | undefined): string {
+  const isLunarCalendar = group?.isLunarCalendar ?? false;
+  const lastDay = endDateOfMonth(CalendarDate.now(), salaryMonthStartDay(member.startDate), { isLunarCalendar }).date;
+  return toFormatString(lastDay, { isLunarCalendar, twoLastNumYear: true });
+}
+
 export class GroupUserEx {
   constructor(private readonly links: Pick<RecordLinks, 'groups' | 'crews' | 'salaries' | 'session'>) {}
 
@@ -100,9 +107,6 @@ export class GroupUserEx {
 
   /** The last day of the member's current salary month: "31/05/25", or lunar "05/03/25 AL". */
   async salaryClosingDateString(member: GroupUser): Promise<string> {
-    const group = await this.getGroup(member);
-    const isLunarCalendar = group?.isLunarCalendar ?? false;
-    const lastDay = endDateOfMonth(CalendarDate.now(), salaryMonthStartDay(member.startDate), { isLunarCalendar }).date;
-    return toFormatString(lastDay, { isLunarCalendar, twoLastNumYear: true });
+    return salaryClosingDateText(member, await this.getGroup(member));
   }
 }

@@ -67,6 +67,12 @@ export interface TimeSheetTotal {
   readonly count: number;
 }
 
+/** The pay of the sheets, every kind counted; an amount that is not finite counts 0. */
+export function totalOfSheets(sheets: readonly TimeSheet[]): TimeSheetTotal {
+  const amount = sheets.reduce((sum, sheet) => sum + (Number.isFinite(sheet.amount) ? sheet.amount : 0), 0);
+  return { amount, count: sheets.length };
+}
+
 type SheetTest = (sheet: TimeSheet) => boolean;
 
 const isLive: SheetTest = (sheet) => !sheet.isDeleted;
@@ -200,9 +206,7 @@ export class TimeSheetRepository {
 
   /** The pay of the member's sheets of the period, every kind counted; an amount that is not finite counts 0. */
   async totalTimeSheetByUser(selection: MemberPeriod): Promise<TimeSheetTotal> {
-    const sheets = await this.getTimeSheetOfUserBy(selection).read();
-    const amount = sheets.reduce((sum, sheet) => sum + (Number.isFinite(sheet.amount) ? sheet.amount : 0), 0);
-    return { amount, count: sheets.length };
+    return totalOfSheets(await this.getTimeSheetOfUserBy(selection).read());
   }
 
   /**

@@ -10,6 +10,8 @@ import { S } from '@/l10n/s';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import { readEachOnce } from '@/data/read_each_once';
+import type { GroupShift } from '@/records/schedules/group_shift';
 import type { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
 import type { LeaveDecisionOutcome, LeaveDecisions } from '@/data/time_keeping/leave_decisions';
@@ -40,6 +42,20 @@ export interface LeaveApplicationSources {
   readonly decisions: Pick<LeaveDecisions, 'approve' | 'reject' | 'mayDecide'>;
   readonly roles: RoleCheckSource;
   readonly session: Pick<AppDataManager, 'userId'>;
+}
+
+/** What the rows of a leave list read of other tables, by key. */
+interface LeaveRowReads {
+  readonly membersById: ReadonlyMap<string, GroupUser | undefined>;
+  readonly shiftsById: ReadonlyMap<string, GroupShift | undefined>;
+  readonly sheetsById: ReadonlyMap<string, TimeSheet | undefined>;
+  /** The group's member rows of the accounts that saved or decided, by account. */
+  readonly writers: ReadonlyMap<string, GroupUser | undefined>;
+}
+
+/** An application approved into a sheet, whose sheet tells the row's pill. */
+function isApprovedWithSheet(application: LeaveApplication): boolean {
+  return application.applicationStatus !== LeaveApplicationStatus.pending && application.applicationStatus !== LeaveApplicationStatus.rejected && application.timesheetId !== '';
 }
 
 export interface LeavePeriod {
@@ -116,9 +132,9 @@ export class LeaveApplicationCubit extends Cubit<LeaveApplicationState> {
       this.countPaidLeave(startOfMonth(period.from), endOfMonth(period.from)),
       this.countPaidLeave(startOfYear(period.from), endOfYear(period.from)),
     ]);
-    const days = await Promise.all(
-      leaveDays(status, applications, sheets).map(async ({ day, items }) => ({ day, rows: await Promise.all(items.map((item) => this.rowOf(item))) })),
-    );
+    const listed = leaveDays(status, applications, sheets);
+    const reads = await this.rowReadsOf(listed.flatMap(({ items }) => items));
+    const days = listed.map(({ day, items }) => ({ day, rows: items.map((item) => this.rowOf(item, reads)) }));
     this.emit(
       this.state.copyWith({
         ...period,
@@ -179,23 +195,41 @@ export class LeaveApplicationCubit extends Cubit<LeaveApplicationState> {
     return sheets.length;
   }
 
-  private async rowOf(item: LeaveItem): Promise<LeaveRow> {
+  /** The rows the listed items point to, each distinct one read once. */
+  private async rowReadsOf(items: readonly LeaveItem[]): Promise<LeaveRowReads> {
     const { members, shifts, timeSheets } = this.sources;
-    const [member, shift] = await Promise.all([members.getGroupUserById(item.groupUserId).readFirst(), shifts.getShiftById(item.shiftId).readFirst()]);
-    const common = { item, memberName: member?.name ?? '', isLinked: (member?.linkedUserId ?? '') !== '', shiftName: shift?.name ?? '', note: item.note };
-    if (!isLeaveApplication(item)) {
-      return { ...common, pill: sheetPill(item), byLine: await this.byLine('saved', item.userId) };
-    }
-    if (item.applicationStatus === LeaveApplicationStatus.pending) return { ...common, pill: 'pending', byLine: undefined };
-    if (item.applicationStatus === LeaveApplicationStatus.rejected) return { ...common, pill: 'rejected', byLine: await this.byLine('approved', item.approvedUserId) };
-    const sheet = item.timesheetId === '' ? undefined : await timeSheets.getTimeSheetById(item.timesheetId).readFirst();
-    if (sheet === undefined) return { ...common, pill: 'cancelled', byLine: undefined };
-    return { ...common, pill: sheet.type === TimeSheetType.off || sheet.type === TimeSheetType.offsalary ? sheetPill(sheet) : 'cancelled', byLine: await this.byLine('approved', item.approvedUserId) };
+    const applications = items.filter(isLeaveApplication);
+    const accountIds = [
+      ...items.filter((item) => !isLeaveApplication(item)).map((sheet) => sheet.userId),
+      ...applications.filter((item) => item.applicationStatus !== LeaveApplicationStatus.pending).map((item) => item.approvedUserId),
+    ].filter((accountId) => accountId !== '');
+    const sheetIds = applications.filter((item) => isApprovedWithSheet(item)).map((item) => item.timesheetId);
+    const [membersById, shiftsById, sheetsById, writers] = await Promise.all([
+      readEachOnce(items.map((item) => item.groupUserId), (id) => members.getGroupUserById(id).readFirst()),
+      readEachOnce(items.map((item) => item.shiftId), (id) => shifts.getShiftById(id).readFirst()),
+      readEachOnce(sheetIds, (id) => timeSheets.getTimeSheetById(id).readFirst()),
+      readEachOnce(accountIds, (accountId) => members.getGroupUserByGroupIdAndLinkedUserIdV2({ groupId: this.state.groupId, accountId }).readFirst()),
+    ]);
+    return { membersById, shiftsById, sheetsById, writers };
   }
 
-  private async byLine(kind: 'approved' | 'saved', accountId: string): Promise<LeaveRow['byLine']> {
+  private rowOf(item: LeaveItem, reads: LeaveRowReads): LeaveRow {
+    const member = reads.membersById.get(item.groupUserId);
+    const shift = reads.shiftsById.get(item.shiftId);
+    const common = { item, memberName: member?.name ?? '', isLinked: (member?.linkedUserId ?? '') !== '', shiftName: shift?.name ?? '', note: item.note };
+    if (!isLeaveApplication(item)) {
+      return { ...common, pill: sheetPill(item), byLine: this.byLine('saved', item.userId, reads) };
+    }
+    if (item.applicationStatus === LeaveApplicationStatus.pending) return { ...common, pill: 'pending', byLine: undefined };
+    if (item.applicationStatus === LeaveApplicationStatus.rejected) return { ...common, pill: 'rejected', byLine: this.byLine('approved', item.approvedUserId, reads) };
+    const sheet = item.timesheetId === '' ? undefined : reads.sheetsById.get(item.timesheetId);
+    if (sheet === undefined) return { ...common, pill: 'cancelled', byLine: undefined };
+    return { ...common, pill: sheet.type === TimeSheetType.off || sheet.type === TimeSheetType.offsalary ? sheetPill(sheet) : 'cancelled', byLine: this.byLine('approved', item.approvedUserId, reads) };
+  }
+
+  private byLine(kind: 'approved' | 'saved', accountId: string, reads: LeaveRowReads): LeaveRow['byLine'] {
     if (accountId === '') return undefined;
-    const row: GroupUser | undefined = await this.sources.members.getGroupUserByGroupIdAndLinkedUserIdV2({ groupId: this.state.groupId, accountId }).readFirst();
+    const row: GroupUser | undefined = reads.writers.get(accountId);
     return row === undefined ? undefined : { kind, name: nameWithMe(row, this.sources.session.userId) };
   }
 }

@@ -10,6 +10,9 @@ import { S } from '@/l10n/s';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import { readEachOnce } from '@/data/read_each_once';
+import type { GroupUser } from '@/records/people/group_user';
+import type { GroupShift } from '@/records/schedules/group_shift';
 import type { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
 import type { LeaveDecisions } from '@/data/time_keeping/leave_decisions';
@@ -19,6 +22,22 @@ import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import type { LeaveDecision } from '@/rules/leave_sheet';
 import { endDateOfMonth, endDateOfYear, startDateOfMonth, startDateOfYear } from '@/rules/salary_month';
 import { type LeaveManageDay, type LeaveManageRow, LeaveManageState } from './leave_manage_state';
+
+/** A count of an applicant's paid leave in a period, under the key that tells it from the others. */
+interface PaidLeaveCount {
+  readonly key: string;
+  readonly groupId: string;
+  readonly memberId: string;
+  readonly from: Date;
+  readonly to: Date;
+}
+
+/** What the rows read of other tables, by key. */
+interface LeaveManageReads {
+  readonly membersById: ReadonlyMap<string, GroupUser | undefined>;
+  readonly shiftsById: ReadonlyMap<string, GroupShift | undefined>;
+  readonly counts: ReadonlyMap<string, number | undefined>;
+}
 
 export interface LeaveManageSources {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
@@ -61,11 +80,10 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
       const key = startOfDay(application.recordDate).getTime();
       byDay.set(key, [...(byDay.get(key) ?? []), application]);
     }
-    const days: LeaveManageDay[] = await Promise.all(
-      [...byDay.entries()]
-        .sort(([a], [b]) => a - b)
-        .map(async ([key, items]) => ({ day: new Date(key), rows: await Promise.all(items.map((item) => this.rowOf(item))) })),
-    );
+    const reads = await this.rowReadsOf(applications);
+    const days: LeaveManageDay[] = [...byDay.entries()]
+      .sort(([a], [b]) => a - b)
+      .map(([key, items]) => ({ day: new Date(key), rows: items.map((item) => this.rowOf(item, reads)) }));
     this.emit(this.state.copyWith({ days }));
   }
 
@@ -89,29 +107,55 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
     this.reloadData().catch((error: unknown) => this.addError(error));
   }
 
-  private async rowOf(application: LeaveApplication): Promise<LeaveManageRow> {
+  /**
+   * What the rows point to: each applicant and shift read once, and the paid leave counted once
+   * for each applicant and period, however many requests share them.
+   */
+  private async rowReadsOf(applications: readonly LeaveApplication[]): Promise<LeaveManageReads> {
     const { members, shifts, timeSheets } = this.sources;
-    const [member, shift] = await Promise.all([members.getGroupUserById(application.groupUserId).readFirst(), shifts.getShiftById(application.shiftId).readFirst()]);
+    const [membersById, shiftsById] = await Promise.all([
+      readEachOnce(applications.map((application) => application.groupUserId), (id) => members.getGroupUserById(id).readFirst()),
+      readEachOnce(applications.map((application) => application.shiftId), (id) => shifts.getShiftById(id).readFirst()),
+    ]);
+    const counted = new Map<string, PaidLeaveCount>();
+    for (const application of applications) {
+      for (const count of this.countsOf(application, membersById.get(application.groupUserId))) counted.set(count.key, count);
+    }
+    const counts = await readEachOnce([...counted.keys()], async (key) => {
+      const count = counted.get(key);
+      if (count === undefined) return undefined;
+      const sheets = await timeSheets.getOffSalaryTimeSheetBy({ groupId: count.groupId, memberId: count.memberId, from: count.from, to: count.to }).read();
+      return sheets.length;
+    });
+    return { membersById, shiftsById, counts };
+  }
+
+  /** The applicant's salary month and salary year of the requested day, as counts to look up. */
+  private countsOf(application: LeaveApplication, member: GroupUser | undefined): [PaidLeaveCount, PaidLeaveCount] {
     const day = new CalendarDate(application.recordDate ?? new Date());
     const startDay = salaryMonthStartDay(member?.startDate ?? this.state.group?.startDate ?? 1);
     const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
-    const count = async (from: CalendarDate, to: CalendarDate): Promise<number> =>
-      (
-        await timeSheets
-          .getOffSalaryTimeSheetBy({ groupId: application.groupId, memberId: application.groupUserId, from: startOfDay(from.date), to: endOfDay(to.date) })
-          .read()
-      ).length;
-    const [monthCount, yearCount] = await Promise.all([
+    const count = (from: CalendarDate, to: CalendarDate): PaidLeaveCount => {
+      const period = { groupId: application.groupId, memberId: application.groupUserId, from: startOfDay(from.date), to: endOfDay(to.date) };
+      return { ...period, key: [period.groupId, period.memberId, period.from.getTime(), period.to.getTime()].join(' ') };
+    };
+    return [
       count(startDateOfMonth(day, startDay, { isLunarCalendar }), endDateOfMonth(day, startDay, { isLunarCalendar })),
       count(startDateOfYear(day, startDay, isLunarCalendar), endDateOfYear(day, startDay, { isLunarCalendar })),
-    ]);
+    ];
+  }
+
+  private rowOf(application: LeaveApplication, reads: LeaveManageReads): LeaveManageRow {
+    const member = reads.membersById.get(application.groupUserId);
+    const shift = reads.shiftsById.get(application.shiftId);
+    const [month, year] = this.countsOf(application, member);
     return {
       application,
       memberName: member?.name ?? '',
       isLinked: (member?.linkedUserId ?? '') !== '',
       shiftName: shift?.name ?? '',
-      monthCount,
-      yearCount,
+      monthCount: reads.counts.get(month.key) ?? 0,
+      yearCount: reads.counts.get(year.key) ?? 0,
     };
   }
 }

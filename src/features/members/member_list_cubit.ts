@@ -11,7 +11,7 @@ import type { MemberBalancesUseCase } from '@/data/money/member_balances_use_cas
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
-import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
+import { GroupUserEx, salaryClosingDateText, salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { sortABC } from '@/data/people/list_user_sort';
 import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
@@ -22,6 +22,8 @@ import { S } from '@/l10n/s';
 import type { Salaries } from '@/records/pay/salaries';
 import { SalariesType } from '@/records/pay/salaries_type';
 import type { GroupUser } from '@/records/people/group_user';
+import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { GroupUserType } from '@/records/people/group_user_type';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { MirvGroup } from '@/records/people/mirv_group';
@@ -33,6 +35,17 @@ import { type MemberRowFacts, MemberListState, type StandardShiftFigures, type T
 
 const logger = new Logger('MemberListCubit');
 
+/** The plans by member, each member's in the order read. */
+function plansByMember(plans: readonly GroupUserShifts[]): Map<string, GroupUserShifts[]> {
+  const byMember = new Map<string, GroupUserShifts[]>();
+  for (const plan of plans) {
+    const own = byMember.get(plan.groupUserId);
+    if (own === undefined) byMember.set(plan.groupUserId, [plan]);
+    else own.push(plan);
+  }
+  return byMember;
+}
+
 export interface MemberListCollaborators {
   readonly userRepository: Pick<UserRepository, 'unLink'>;
   readonly appDataManager: Pick<AppDataManager, 'userId'>;
@@ -42,10 +55,10 @@ export interface MemberListCollaborators {
   readonly additionsRepository: Pick<AdditionsRepository, 'getAllAdditionsOfGroup'>;
   readonly deductionsRepository: Pick<DeductionsRepository, 'getAllDeductionsOfGroup'>;
   readonly timeSheetRepository: TimeSheetRepository;
-  readonly memberBalances: Pick<MemberBalancesUseCase, 'getUnpaidTimekeepingOfMember'>;
+  readonly memberBalances: Pick<MemberBalancesUseCase, 'getUnpaidTimekeepingOfMembers'>;
   readonly userShiftRepository: UserShiftRepository;
   readonly shiftRepository: ShiftRepository;
-  readonly groupUserEx: Pick<GroupUserEx, 'salaryClosingDateString'>;
+  readonly groupUserEx: Pick<GroupUserEx, 'getGroup'>;
 }
 
 export class MemberListCubit extends Cubit<MemberListState> {
@@ -73,7 +86,7 @@ export class MemberListCubit extends Cubit<MemberListState> {
       this.c.timeSheetRepository.getAllTimeSheetOfGroup(groupId),
       this.c.userShiftRepository.getAllUserShifts(groupId),
     ]).subscribe({
-      next: ([members]) => void this.recompute(members).catch((error: unknown) => this.addError(error)),
+      next: ([members, , , , sheets]) => void this.recompute(members, sheets).catch((error: unknown) => this.addError(error)),
       error: (error: unknown) => this.addError(error),
     });
   }
@@ -163,17 +176,30 @@ export class MemberListCubit extends Cubit<MemberListState> {
     await super.close();
   }
 
-  private async recompute(rows: readonly GroupUser[]): Promise<void> {
+  /**
+   * The figures of every row, from a few reads of whole tables for all the members at once,
+   * computed per member in memory: a read per member costs seconds in a large group.
+   */
+  private async recompute(rows: readonly GroupUser[], groupSheets: readonly TimeSheet[]): Promise<void> {
     const group = this.state.mirvGroup ?? (await this.c.groupRepository.getGroupById(this.state.groupId).readFirst());
+    const now = new Date();
+    const memberIds = rows.map((member) => member.id);
+    const [shiftsInUse, earnings, monthSheets, rates, plans] = await Promise.all([
+      this.c.shiftRepository.getUsingShiftsById(this.state.groupId).read().then((shifts) => new Set(shifts.map((shift) => shift.id))),
+      group === undefined ? Promise.resolve([]) : this.c.memberBalances.getUnpaidTimekeepingOfMembers(group.id, rows, groupSheets),
+      group === undefined ? new Map<string, TimeSheet[]>() : this.currentMonthSheets(group, rows, groupSheets),
+      // A member row's rate is of its own group: a list of this group holds rows of it only.
+      this.c.salaryRepository.getSalariesOfMembersAt(memberIds, this.state.groupId, now),
+      group === undefined ? Promise.resolve(new Map<string, GroupUserShifts[]>()) : this.c.userShiftRepository.getUserShiftsBy(group.id, now).read().then(plansByMember),
+    ]);
     const timeKeeping = new Map<string, TimeKeepingFigures>();
     const standard = new Map<string, StandardShiftFigures>();
     const facts = new Map<string, MemberRowFacts>();
-    const shiftsInUse = new Set((await this.c.shiftRepository.getUsingShiftsById(this.state.groupId).read()).map((shift) => shift.id));
-    for (const member of rows) {
-      timeKeeping.set(member.id, await this.timeKeepingFigures(group, member));
-      const rate = await this.c.salaryRepository.getSalaryByUser({ memberId: member.id, groupId: member.groupId, date: new Date() }).readFirst();
-      standard.set(member.id, await this.standardShiftFigures(group, member, rate, shiftsInUse));
-      facts.set(member.id, { rate, closingDate: await this.c.groupUserEx.salaryClosingDateString(member) });
+    for (const [index, member] of rows.entries()) {
+      const rate = rates[index];
+      timeKeeping.set(member.id, group === undefined ? { earnings: 0, hours: 0, shifts: 0 } : { earnings: earnings[index] ?? 0, ...workedHoursAndShifts(monthSheets.get(member.id) ?? []) });
+      standard.set(member.id, this.standardShiftFigures(group, member, rate, plans.get(member.id) ?? [], shiftsInUse));
+      facts.set(member.id, { rate, closingDate: salaryClosingDateText(member, member.groupId === group?.id ? group : await this.c.groupUserEx.getGroup(member)) });
     }
     const workStatusOf = (member: GroupUser) => GroupUserEx.getWorkStatus(member);
     const sorted = sortABC(
@@ -192,22 +218,37 @@ export class MemberListCubit extends Cubit<MemberListState> {
     this.updateTextSearch(this.state.textSearch);
   }
 
-  private async timeKeepingFigures(group: MirvGroup | undefined, member: GroupUser): Promise<TimeKeepingFigures> {
-    if (group === undefined) return { earnings: 0, hours: 0, shifts: 0 };
-    const earnings = await this.c.memberBalances.getUnpaidTimekeepingOfMember(group.id, member);
+  /** Each member's live sheets of the member's current salary month, among the group's. */
+  private currentMonthSheets(group: MirvGroup, members: readonly GroupUser[], groupSheets: readonly TimeSheet[]): Map<string, TimeSheet[]> {
     const today = CalendarDate.now();
     const options = { isLunarCalendar: group.isLunarCalendar };
-    const startDay = salaryMonthStartDay(member.startDate);
-    const from = startOfDate(startDateOfMonth(today, startDay, options).date);
-    const to = endOfDate(endDateOfMonth(today, startDay, options).date);
-    const sheets = await this.c.timeSheetRepository.getTimeSheetOfUserBy({ groupId: group.id, memberId: member.id, from, to }).read();
-    return { earnings, ...workedHoursAndShifts(sheets) };
+    const periods = new Map(
+      members.map((member) => {
+        const startDay = salaryMonthStartDay(member.startDate);
+        return [member.id, { from: startOfDate(startDateOfMonth(today, startDay, options).date).getTime(), to: endOfDate(endDateOfMonth(today, startDay, options).date).getTime() }];
+      }),
+    );
+    const sheetsByMember = new Map<string, TimeSheet[]>();
+    for (const sheet of groupSheets) {
+      const period = periods.get(sheet.groupUserId);
+      const time = sheet.recordDate?.getTime();
+      if (sheet.isDeleted || period === undefined || time === undefined || !(time >= period.from && time <= period.to)) continue;
+      const own = sheetsByMember.get(sheet.groupUserId);
+      if (own === undefined) sheetsByMember.set(sheet.groupUserId, [sheet]);
+      else own.push(sheet);
+    }
+    return sheetsByMember;
   }
 
-  private async standardShiftFigures(group: MirvGroup | undefined, member: GroupUser, rate: Salaries | undefined, shiftsInUse: ReadonlySet<string>): Promise<StandardShiftFigures> {
+  private standardShiftFigures(
+    group: MirvGroup | undefined,
+    member: GroupUser,
+    rate: Salaries | undefined,
+    plans: readonly GroupUserShifts[],
+    shiftsInUse: ReadonlySet<string>,
+  ): StandardShiftFigures {
     const monthly = rate?.type === SalariesType.monthly;
     if (group === undefined) return { monthly, scheduled: 0, standard: 0 };
-    const plans = await this.c.userShiftRepository.getUserShiftsForTimeSheetBy({ groupId: group.id, memberId: member.id, month: new Date() }).read();
     const counts = scheduleCounts(
       plans.map((plan) => ({
         crewId: plan.crewId,

@@ -16,6 +16,7 @@ import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TabViewWidget } from '@/ui/design_system/tabs/tab_view_widget';
+import { useProgressiveCount } from '@/ui/design_system/lists/use_progressive_count';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { AddIcon, QrScanIcon, SearchIcon } from './member_icons';
 import { MemberItem, type MemberRowAction } from './member_item';
@@ -135,6 +136,7 @@ export function MemberListPage() {
 
   const isStoppedTab = tab === 1;
   const rows = isStoppedTab ? state.retiredMembersSearched : state.membersSearched;
+  const drawnRows = useProgressiveCount(rows.length);
   const empty = isStoppedTab ? rows.length === 0 : rows.every((member) => member.id === group?.ownerId);
 
   return (
@@ -176,7 +178,7 @@ export function MemberListPage() {
         labels={[`${s.doing_timekeeping} (${state.members.length})`, `${s.stoped_timekeeping} (${state.retiredMembers.length})`]}
       />
       <div className={styles.list} data-member-tab={isStoppedTab ? 'stopped' : 'doing'}>
-        {rows.map((member) => (
+        {rows.slice(0, drawnRows).map((member) => (
           <MemberItem
             key={member.id}
             member={member}

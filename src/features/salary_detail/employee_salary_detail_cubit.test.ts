@@ -7,13 +7,15 @@ import { localDate } from '@/kernel/values/date_fields';
 import { S } from '@/l10n/s';
 import { AdditionCategory } from '@/records/pay/addition_category';
 import { Additions } from '@/records/pay/additions';
+import { DeductionCategory } from '@/records/pay/deduction_category';
+import { Deductions } from '@/records/pay/deductions';
 import { GroupUser, type GroupUserInit } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { salaryTestKit } from '@/features/salary_closing/testing/salary_test_kit';
 import { EmployeeSalary } from './employee_salary';
 import type { EmployeeSalaryDetailCubit } from './employee_salary_detail_cubit';
-import type { EmployeeSalaryDetailState } from './employee_salary_detail_state';
+import { type EmployeeSalaryDetailState, NO_FIGURES, type SalaryFigures, addFigures } from './employee_salary_detail_state';
 
 const context = setUpRepositoryTest();
 
@@ -102,5 +104,34 @@ describe('the salary detail', () => {
     expect([cubit.state.selectedPeriod, cubit.state.selectedDateTitle]).toEqual([true, '03/08/25 - 09/08/25']);
     await cubit.onChangeStartEndDatetime(new Date(0), futureDateTime());
     expect(cubit.state.selectedDateTitle).toBe(`${S.current.joining_day} - ${S.current.future}`);
+  });
+
+  describe('the whole group computed together equals the sum of its members shown one by one', () => {
+    const cases: readonly { readonly name: string; readonly range: Pick<EmployeeSalary, 'start' | 'end'> }[] = [
+      { name: 'each in his own salary month', range: {} },
+      { name: 'in a fixed range', range: { start: localDate(2025, 8, 3), end: localDate(2025, 8, 25) } },
+    ];
+    it.each(cases)('$name', async ({ range }) => {
+      await member('a', { startDate: 5 });
+      await member('b', { startDate: 1 });
+      await member('c', { startDate: 15 });
+      const { database } = context();
+      await database.deductionCategory.put(new DeductionCategory({ id: 'late', groupId: 'g', type: 'late', ...STAMPS }));
+      const days = [localDate(2025, 8, 2), localDate(2025, 8, 4), localDate(2025, 8, 10), localDate(2025, 8, 16), localDate(2025, 8, 31), localDate(2025, 9, 3)];
+      for (const [index, memberId] of ['a', 'b', 'c'].entries()) {
+        for (const [dayIndex, day] of days.entries()) {
+          const id = `${memberId}-${dayIndex}`;
+          await sheet(id, memberId, day, 100 * (index + 1) + dayIndex);
+          await database.additions.put(new Additions({ id, groupId: 'g', groupUserId: memberId, category: dayIndex % 2 === 0 ? 'ot-1' : 'ot-2', amount: 7 + dayIndex, recordDate: day, ...STAMPS }));
+          await database.deductions.put(new Deductions({ id, groupId: 'g', groupUserId: memberId, category: 'late', amount: 3 + index, recordDate: day, ...STAMPS }));
+        }
+      }
+      const selectedDate = localDate(2025, 8, 20);
+      let sum: SalaryFigures = NO_FIGURES;
+      for (const memberId of ['a', 'b', 'c']) sum = addFigures(sum, (await loaded(new EmployeeSalary({ groupId: 'g', groupUserId: memberId, selectedDate, ...range }))).state.figures);
+      const group = await loaded(new EmployeeSalary({ groupId: 'g', selectedDate, ...range }));
+      expect(sum.salaryTimekeeping).toBeGreaterThan(0);
+      expect(group.state.figures).toEqual(sum);
+    });
   });
 });

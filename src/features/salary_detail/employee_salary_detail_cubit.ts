@@ -1,15 +1,18 @@
 import { addSeconds, differenceInYears, startOfMonth } from 'date-fns';
-import { type Subscription, merge } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { CalendarDate, lunarDateOf } from '@/kernel/values/lunar_calendar';
 import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
+import type { ReadTogether } from '@/database/read_together';
+import { watch } from '@/database/record_writes';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { AdditionsEx } from '@/data/pay/additions_ex';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { DeductionsEx } from '@/data/pay/deductions_ex';
 import type { MembersSheets } from '@/data/pay/pay_item_ex';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
+import type { GetGroupUserSalaryDetailUseCase } from '@/data/pay/get_group_user_salary_detail_use_case';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
@@ -17,6 +20,9 @@ import { monthYearString, shouldShowLunar, toFormatString } from '@/l10n/date_fo
 import { S } from '@/l10n/s';
 import type { GroupUser } from '@/records/people/group_user';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import type { Additions } from '@/records/pay/additions';
+import type { Deductions } from '@/records/pay/deductions';
+import type { GroupUserSalaryDetail } from '@/rules/salary_detail/group_user_salary_detail';
 import { yearsWithData } from '@/rules/salary_detail/years_with_data';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import { GroupUserType } from '@/records/people/group_user_type';
@@ -30,8 +36,20 @@ import type { EmployeeSalary } from './employee_salary';
 /** The group's sheets by member, over the whole time line, for the shown test of pay items of any day. */
 function allSheetsOf(groupId: string, sheets: readonly TimeSheet[]): MembersSheets {
   const byMember = new Map<string, TimeSheet[]>();
-  for (const sheet of sheets) byMember.set(sheet.groupUserId, [...(byMember.get(sheet.groupUserId) ?? []), sheet]);
+  for (const sheet of sheets) {
+    const own = byMember.get(sheet.groupUserId);
+    if (own === undefined) byMember.set(sheet.groupUserId, [sheet]);
+    else own.push(sheet);
+  }
   return { groupId, from: new Date(-MAX_TIME), to: new Date(MAX_TIME), byMember };
+}
+
+/** Every sheet, addition and deduction of a group that the page follows. */
+interface GroupRecords {
+  readonly groupId: string;
+  readonly sheets: readonly TimeSheet[];
+  readonly additions: readonly Additions[];
+  readonly deductions: readonly Deductions[];
 }
 
 /** The largest span a Date can hold either side of 1970. */
@@ -48,8 +66,26 @@ export function isAtLeastTenYearsApart(from: Date, to: Date): boolean {
   return differenceInYears(to, from) >= 10;
 }
 
+/** The ten figures the page shows, of one member's salary detail. */
+function figuresOfDetail(detail: GroupUserSalaryDetail): SalaryFigures {
+  return {
+    salaryTimekeeping: detail.salaryTimekeeping,
+    salaryOvertime: detail.salaryOvertime,
+    reward: detail.reward,
+    allowance: detail.allowance,
+    salaryOther: detail.salaryOther,
+    incomeAdvance: detail.incomeAdvance,
+    comeLate: detail.comeLate,
+    leaveEarly: detail.leaveEarly,
+    punish: detail.punish,
+    otherArrears: detail.otherArrears,
+  };
+}
+
 export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> {
   private subscription: Subscription | undefined;
+  /** The group's records as the live query last gave them. */
+  private watched: GroupRecords | undefined;
   /** Each computation's number: only the latest one asked for shows its result. */
   private computation = 0;
 
@@ -60,6 +96,8 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     private readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfGroup' | 'calculateDeductionsByUser'>,
     private readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfGroup' | 'calculateAdditionsByUser'>,
     private readonly shown: { readonly additions: Pick<AdditionsEx, 'shownAmong'>; readonly deductions: Pick<DeductionsEx, 'shownAmong'> },
+    private readonly details: Pick<GetGroupUserSalaryDetailUseCase, 'callForMembers'>,
+    private readonly readTogether: ReadTogether,
   ) {
     super(new EmployeeSalaryDetailState());
   }
@@ -71,12 +109,14 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     const user = groupUserId !== undefined && groupUserId !== '' ? await this.groupUsers.getGroupUserById(groupUserId).readFirst() : undefined;
     this.emit(this.state.copyWith({ groupId, groupUserId, group, user, selectedDate: selectedDate ?? this.state.selectedDate }));
     this.subscription?.unsubscribe();
-    this.subscription = merge(
-      this.deductions.getAllDeductionsOfGroup(groupId),
-      this.timeSheets.getAllTimeSheetOfGroup(groupId),
-      this.additions.getAllAdditionsOfGroup(groupId),
-    ).subscribe({
-      next: () => void this.loadDataByDate(this.state.selectedDate).catch((error: unknown) => this.addError(error)),
+    // One live query over the three tables, so that opening the page, or a write that touches
+    // several of them in one transaction, computes the figures once.
+    this.watched = undefined;
+    this.subscription = watch(() => this.groupRecordsOf(groupId)).subscribe({
+      next: (records) => {
+        this.watched = records;
+        void this.loadDataByDate(this.state.selectedDate).catch((error: unknown) => this.addError(error));
+      },
       error: (error: unknown) => this.addError(error),
     });
   }
@@ -177,25 +217,39 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     return { startDate, endDate, startDateOfMonth: startDay, userSalaryStatus, figures: await this.figuresOf(groupId, memberId, from, to), user: member };
   }
 
-  private async groupResult(groupId: string, date: Date, isLunarCalendar: boolean): Promise<{ figures: SalaryFigures; userSalaryStatus: SalaryPaidStatus }> {
-    const members = (await this.groupUsers.getAllUserBy(groupId).read()).filter(isCountedMember);
-    let figures = NO_FIGURES;
-    const statuses: SalaryPaidStatus[] = [];
-    for (const member of members) {
-      const own = memberPeriodOfMonth(date, member.startDate, isLunarCalendar);
-      const from = this.state.start ?? own.start;
-      const to = this.state.end ?? own.end;
-      statuses.push(paidStatusOf(member.lastPaidSalaryDate, from, to));
-      figures = addFigures(figures, await this.figuresOf(groupId, member.id, from, to));
-    }
-    return { figures, userSalaryStatus: groupPaidStatusOf(statuses) };
+  /**
+   * The sum over the counted members, each in his own salary month (or the fixed range): the
+   * members who share a period are computed together, all of it in one read transaction.
+   */
+  private groupResult(groupId: string, date: Date, isLunarCalendar: boolean): Promise<{ figures: SalaryFigures; userSalaryStatus: SalaryPaidStatus }> {
+    return this.readTogether(async () => {
+      const members = (await this.groupUsers.getAllUserBy(groupId).read()).filter(isCountedMember);
+      const byPeriod = new Map<string, { readonly from: Date; readonly to: Date; readonly memberIds: string[] }>();
+      const statuses: SalaryPaidStatus[] = [];
+      for (const member of members) {
+        const own = memberPeriodOfMonth(date, member.startDate, isLunarCalendar);
+        const from = this.state.start ?? own.start;
+        const to = this.state.end ?? own.end;
+        statuses.push(paidStatusOf(member.lastPaidSalaryDate, from, to));
+        const period = { from: startOfDate(from), to: endOfDate(to) };
+        const key = `${period.from.getTime()}-${period.to.getTime()}`;
+        const sharing = byPeriod.get(key) ?? { ...period, memberIds: [] };
+        sharing.memberIds.push(member.id);
+        byPeriod.set(key, sharing);
+      }
+      let figures = NO_FIGURES;
+      for (const { from, to, memberIds } of byPeriod.values()) {
+        for (const detail of await this.details.callForMembers(memberIds, { groupId, from, to })) figures = addFigures(figures, figuresOfDetail(detail));
+      }
+      return { figures, userSalaryStatus: groupPaidStatusOf(statuses) };
+    });
   }
 
   private async figuresOf(groupId: string, memberId: string, from: Date, to: Date): Promise<SalaryFigures> {
     const period = { groupId, memberId, from: startOfDate(from), to: endOfDate(to) };
-    const sheets = await this.timeSheets.totalTimeSheetByUser(period);
-    const additions = await this.additions.calculateAdditionsByUser(period);
-    const deductions = await this.deductions.calculateDeductionsByUser(period);
+    const [sheets, additions, deductions] = await this.readTogether(() =>
+      Promise.all([this.timeSheets.totalTimeSheetByUser(period), this.additions.calculateAdditionsByUser(period), this.deductions.calculateDeductionsByUser(period)]),
+    );
     return {
       salaryTimekeeping: sheets.amount,
       salaryOvertime: additions.overtime,
@@ -215,16 +269,22 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
    * additions and deductions that are shown), ascending; see `yearsWithData`.
    */
   private async yearsWithData(groupId: string, isLunarCalendar: boolean, shown: Date): Promise<number[]> {
-    const [sheets, additions, deductions] = await Promise.all([
-      this.timeSheets.getAllTimeSheetOfGroup(groupId).read(),
-      this.additions.getAllAdditionsOfGroup(groupId).read(),
-      this.deductions.getAllDeductionsOfGroup(groupId).read(),
-    ]);
+    // The records the page follows are the ones counted: as last seen, they are read again only before the first sight.
+    const { sheets, additions, deductions } = this.watched?.groupId === groupId ? this.watched : await this.groupRecordsOf(groupId);
     const known = Promise.resolve(allSheetsOf(groupId, sheets));
     const [shownAdditions, shownDeductions] = await Promise.all([this.shown.additions.shownAmong(additions, known), this.shown.deductions.shownAmong(deductions, known)]);
     const yearOf = (date: Date): number => (isLunarCalendar ? lunarDateOf(date).year : date.getFullYear());
     const recordYears = [...sheets, ...shownAdditions, ...shownDeductions].map((record) => (record.recordDate === null ? undefined : yearOf(record.recordDate)));
     return yearsWithData(recordYears, this.state.yearsListHasData, yearOf(shown));
+  }
+
+  private async groupRecordsOf(groupId: string): Promise<GroupRecords> {
+    const [sheets, additions, deductions] = await Promise.all([
+      this.timeSheets.getAllTimeSheetOfGroup(groupId).read(),
+      this.additions.getAllAdditionsOfGroup(groupId).read(),
+      this.deductions.getAllDeductionsOfGroup(groupId).read(),
+    ]);
+    return { groupId, sheets, additions, deductions };
   }
 
   /** "03/2025", or with a fixed range "dd/MM/yy - dd/MM/yy" (the start "Start date", an open end "Future"). */

@@ -38,6 +38,7 @@ import { translatedName } from './translated_name';
 import { ScheduleGroupCard } from './schedule_group_card';
 import { BottomSheetListGroup, type GroupChoice } from '@/features/time_keeping/bottom_sheet_list_group';
 import type {} from './edit_group_schedule_route';
+import { useProgressiveCount } from '@/ui/design_system/lists/use_progressive_count';
 import styles from './schedule_page.module.css';
 
 const logger = new Logger('EditGroupSchedulePage');
@@ -142,6 +143,7 @@ export function EditGroupSchedulePage() {
   const title = toStudy(s.group_schedule_work, group, s.group_schedule_work_std);
   const shiftIndex = state.shifts.findIndex((shift) => shift.id === state.shift?.id);
   const crewTotals = state.dataTotalShift.get(CREW_KEY) ?? { scheduled: 0, standard: 0 };
+  const drawnMembers = useProgressiveCount(state.usersSearch.length);
   const monthLabel = capitalizeFirstCharacter(monthYearString(state.startDate, { isLunarCalendar: state.isLunarCalendar, format: 'MMMM/yyyy' }));
 
   return (
@@ -227,7 +229,7 @@ export function EditGroupSchedulePage() {
                 onSearch={() => run(cubit.searchTextChange())}
               />
               <div className={styles.members}>
-                {state.usersSearch.map((member) => {
+                {state.usersSearch.slice(0, drawnMembers).map((member) => {
                   const selection = state.datas.get(member.id) ?? [];
                   return (
                     <ScheduleMemberItem

@@ -7,6 +7,9 @@ import { AdditionsEx } from '@/data/pay/additions_ex';
 import { AdditionsRepository } from '@/data/pay/additions_repository';
 import { DeductionsEx } from '@/data/pay/deductions_ex';
 import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { GetGroupUserSalaryDetailUseCase } from '@/data/pay/get_group_user_salary_detail_use_case';
+import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { readTogetherIn } from '@/database/read_together';
 import { SalaryClosingRepository } from '@/data/pay/salary_closing_repository';
 import { OpenDayWrites } from '@/data/pay/open_day_writes';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
@@ -42,7 +45,16 @@ export function salaryTestKit({ database, writes, links }: RepositoryTestContext
     refusals,
     closingCubit: () => new SalaryClosingCubit(links.groups, links.members, links.timeSheets, deductions, links.session, additions, balances, closings, roles),
     detailCubit: () =>
-      new EmployeeSalaryDetailCubit(links.groups, links.members, links.timeSheets, deductions, additions, { additions: new AdditionsEx(links), deductions: new DeductionsEx(links) }),
+      new EmployeeSalaryDetailCubit(
+        links.groups,
+        links.members,
+        links.timeSheets,
+        deductions,
+        additions,
+        { additions: new AdditionsEx(links), deductions: new DeductionsEx(links) },
+        new GetGroupUserSalaryDetailUseCase(links.members, new UserShiftRepository(database, writes), additions, deductions, links.timeSheets, links.salaries, links.shifts, readTogetherIn(database)),
+        readTogetherIn(database),
+      ),
     personalCubit: () => new SalaryClosingPersonalCubit(links.groups, links.members, links.session, links.timeSheets, balances, closings, roles),
     advanceCubit: () =>
       new ListSalaryAdvanceCubit(

@@ -1,0 +1,138 @@
+// The screens of a 300-member group with a month of sheets, opened one after the other over a
+// phone's database: for each, the time from opening its state holder to the first state that
+// holds what the screen draws, and the longest task meanwhile. The same code runs in a chromium
+// page (with the page's long-task watch) and could run anywhere a database opens; the group is
+// the one of `salary_group_seed`.
+
+import { filter, firstValueFrom, timeout } from 'rxjs';
+import { RecordedPushes } from '@/database/testing/recorded_pushes';
+import { RecordWritePath } from '@/database/record_write_path';
+import { openDatabase } from '@/database/open_database';
+import { localDate } from '@/kernel/values/date_fields';
+import { openTestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
+import { S } from '@/l10n/s';
+import type { Cubit } from '@/kernel/cubit/cubit';
+import { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
+import { AdditionsEx } from '@/data/pay/additions_ex';
+import { AdditionsRepository } from '@/data/pay/additions_repository';
+import { DeductionsEx } from '@/data/pay/deductions_ex';
+import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { GroupUserEx } from '@/data/people/group_user_ex';
+import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { LocalRemoteConfig } from '@/platform/remote_config/local_remote_config';
+import { salaryTestKit } from '@/features/salary_closing/testing/salary_test_kit';
+import { MemberListCubit } from '@/features/members/member_list_cubit';
+import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
+import { SALARY_GROUP_ID, SALARY_GROUP_MEMBERS } from './salary_group_seed';
+import { linksOver, seed } from './salary_detail_measure';
+import type { LongTasks, LongTaskWatch } from './sync_measure';
+
+/** Past this a screen counts as never drawn and the run fails. */
+const SCREEN_TIME_LIMIT_MS = 120_000;
+
+/** What one screen measured; plain data, so that it crosses from a page to Node unchanged. */
+export interface ScreenFigures {
+  readonly screen: string;
+  readonly readyMs: number;
+  readonly longTasks: LongTasks;
+}
+
+export interface ScreensFigures {
+  readonly members: number;
+  readonly screens: readonly ScreenFigures[];
+}
+
+/** A screen: opens its state holder and settles once the holder holds what the screen shows. */
+interface Screen {
+  readonly name: string;
+  open(): Promise<{ readonly ready: Promise<unknown>; close(): Promise<void> }>;
+}
+
+/** The first state of the holder for which `ready` holds. */
+function firstStateWhere<S>(cubit: Cubit<S>, ready: (state: S) => boolean): Promise<S> {
+  return firstValueFrom(cubit.stream.pipe(filter(ready), timeout({ first: SCREEN_TIME_LIMIT_MS })));
+}
+
+/** Seeds a fresh database with the group, then opens each screen over it in turn. */
+export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensFigures> {
+  await S.load({ languageCode: 'vi' });
+  const database = await openDatabase(`bench-screens-${crypto.randomUUID()}`);
+  const preferences = await openTestPreferences();
+  try {
+    await preferences.manager.setUserId('bench-account');
+    await seed(database);
+    const pushes = new RecordedPushes();
+    const writes = new RecordWritePath(database, preferences.manager, pushes);
+    const links = linksOver(database, preferences.manager, writes);
+    const context = { database, preferences: preferences.manager, links, remoteValues: new LocalRemoteConfig(), writes, pushes };
+    const additions = new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links));
+    const deductions = new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links));
+    const balances = new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions, new AdditionsEx(links), new DeductionsEx(links));
+    const screens: Screen[] = [
+      {
+        name: 'members list',
+        async open() {
+          const cubit = new MemberListCubit({
+            userRepository: { unLink: () => Promise.reject(new Error('no unlink in a benchmark')) },
+            appDataManager: preferences.manager,
+            groupUserRepository: links.members,
+            groupRepository: links.groups,
+            salaryRepository: links.salaries,
+            additionsRepository: additions,
+            deductionsRepository: deductions,
+            timeSheetRepository: links.timeSheets,
+            memberBalances: balances,
+            userShiftRepository: new UserShiftRepository(database, writes),
+            shiftRepository: links.shifts,
+            groupUserEx: new GroupUserEx(links),
+          });
+          cubit.load(SALARY_GROUP_ID);
+          return { ready: firstStateWhere(cubit, (state) => state.currentTimeKeepingMapByUID.size === SALARY_GROUP_MEMBERS), close: () => cubit.close() };
+        },
+      },
+      {
+        name: "whole group's salary detail",
+        async open() {
+          const cubit = salaryTestKit(context).detailCubit();
+          const ready = firstStateWhere(cubit, (state) => state.yearsListHasData.length > 0 && state.figures.salaryTimekeeping > 0);
+          await cubit.load(new EmployeeSalary({ groupId: SALARY_GROUP_ID, selectedDate: localDate(2024, 3, 15) }));
+          return { ready, close: () => cubit.close() };
+        },
+      },
+      {
+        name: "money figures of the group (unpaid, today's, advances)",
+        open() {
+          const ready = Promise.all([
+            balances.getCurrentUnpaidTimekeeping(SALARY_GROUP_ID),
+            balances.getCurrentTodayTimekeeping(SALARY_GROUP_ID),
+            balances.getCurrentIncomeAdvance(SALARY_GROUP_ID),
+          ]);
+          return Promise.resolve({ ready, close: () => Promise.resolve() });
+        },
+      },
+    ];
+    const figures: ScreenFigures[] = [];
+    for (const screen of screens) {
+      longTasks.start();
+      const started = performance.now();
+      const opened = await screen.open();
+      await opened.ready;
+      const readyMs = performance.now() - started;
+      figures.push({ screen: screen.name, readyMs, longTasks: longTasks.stop() });
+      await opened.close();
+    }
+    return { members: SALARY_GROUP_MEMBERS, screens: figures };
+  } finally {
+    database.close();
+    preferences.store.close();
+  }
+}
+
+/** The figures as the lines to print, each led by where they were measured. */
+export function screensReport(label: string, figures: ScreensFigures): string[] {
+  const width = Math.max(...figures.screens.map((screen) => screen.screen.length));
+  return figures.screens.map(
+    ({ screen, readyMs, longTasks }) =>
+      `${label}: ${screen.padEnd(width)}  ready in ${readyMs.toFixed(0).padStart(6)} ms; longest task ${longTasks.longestMs.toFixed(0).padStart(4)} ms (${longTasks.count} over 50 ms)`,
+  );
+}
