@@ -125,7 +125,9 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
     this.emit(this.state.copyWith({ startDate: first, endDate: last }));
     this.emit(this.state.copyWith({ startDateOfMonth: startDay, groupId, groupUserId: memberId, totalUnpaid, allShifts, group, user }));
     await this.onMonthDataChanged();
-    this.onSelectedDateChange(isFirstLoad ? reference : this.state.selectedDate);
+    // A day tapped while the first load was still reading stays selected: the load only picks
+    // one when the viewer has not.
+    this.onSelectedDateChange(isFirstLoad ? (this.state.selectedDate ?? reference) : this.state.selectedDate);
   }
 
   async reloadData(): Promise<void> {
