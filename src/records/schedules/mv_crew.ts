@@ -1,46 +1,36 @@
 // A crew (team) of members inside a group. Every group has one crew that the system makes
 // itself (`auto` true), named by the message key "main_crew" and shown translated.
 
-import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
-import { type JsonMap, optionalString, requireBool, requireDate, requireInt, requireString } from '@/kernel/values/json_reader';
+import type { JsonMap } from '@/kernel/values/json_reader';
 import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
-import {
-  type BookkeepingInit,
-  type BookkeepingRow,
-  DEFAULT_SCHEMA_VERSION,
-  type StoredRow,
-  withoutNulls,
-} from '@/records/base/synced_record';
-import { OwnFieldsRecord } from '@/records/base/own_fields_record';
+import { declaredRecord } from '@/records/base/declared_record';
+import { type FieldsOf, flag, text } from '@/records/base/record_fields';
+import { type BookkeepingInit, type BookkeepingRow, DEFAULT_SCHEMA_VERSION, type StoredRow } from '@/records/base/synced_record';
 
-export interface MvCrewFields {
-  groupId: string;
-  name: string;
+const MV_CREW_FIELDS = {
+  groupId: text(),
+  name: text(),
   /** True for the crew that the system makes for the group. */
-  auto: boolean;
+  auto: flag(),
   /** The account that made the crew; a pull form without it keeps the stored one (see the crew sync). */
-  userId: string;
-}
+  userId: text('', { pullOr: '' }),
+};
+
+export type MvCrewFields = FieldsOf<typeof MV_CREW_FIELDS>;
 
 /** A new crew always starts unsynced with `syncedTime` now, so neither is an argument. */
 export type MvCrewInit = Omit<BookkeepingInit, 'isSynced' | 'syncedTime'> & Partial<MvCrewFields>;
 
 export type MvCrewRow = BookkeepingRow & MvCrewFields;
 
-export class MvCrew extends OwnFieldsRecord<MvCrewFields> implements MvCrewFields {
+export class MvCrew extends declaredRecord<MvCrewFields>({
+  fields: MV_CREW_FIELDS,
+  keys: ['id', 'groupId', 'name', 'created', 'updated', 'syncedTime', 'isSynced', 'isDeleted', 'isSyncedFlag', 'auto', 'userId', 'schemaVersion'],
+}) {
   static readonly tableName = 'MvCrew';
-
-  groupId: string;
-  name: string;
-  auto: boolean;
-  userId: string;
 
   constructor(init: MvCrewInit = {}) {
     super(init, { schemaVersion: DEFAULT_SCHEMA_VERSION });
-    this.groupId = init.groupId ?? '';
-    this.name = init.name ?? '';
-    this.auto = init.auto ?? false;
-    this.userId = init.userId ?? '';
   }
 
   get tableName(): string {
@@ -52,46 +42,12 @@ export class MvCrew extends OwnFieldsRecord<MvCrewFields> implements MvCrewField
     return new MvCrew({ ...this.ownFields(), ...bookkeepingCopyWithout(this, ['isSynced', 'syncedTime']) });
   }
 
-  protected ownFields(): MvCrewFields {
-    return { groupId: this.groupId, name: this.name, auto: this.auto, userId: this.userId };
-  }
-
   static fromRow(row: StoredRow<MvCrewRow>): MvCrew {
-    return MvCrew.fromStoredRow(row, withoutNulls, (columns) => new MvCrew(columns));
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      groupId: this.groupId,
-      name: this.name,
-      created: formatIsoDateTime(this.created),
-      updated: formatIsoDateTime(this.updated),
-      syncedTime: formatIsoDateTime(this.syncedTime),
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      auto: this.auto,
-      userId: this.userId,
-      schemaVersion: this.schemaVersion,
-    };
+    return new MvCrew().takeStoredRow(row);
   }
 
   /** Strict pull form; "userId" may be absent, and then reads "". */
   static fromJson(json: JsonMap): MvCrew {
-    const crew = new MvCrew();
-    crew.id = requireString(json, 'id');
-    crew.groupId = requireString(json, 'groupId');
-    crew.name = requireString(json, 'name');
-    crew.created = requireDate(json, 'created');
-    crew.updated = requireDate(json, 'updated');
-    crew.syncedTime = requireDate(json, 'synced_time');
-    crew.isSynced = true;
-    crew.isDeleted = requireBool(json, 'isDeleted');
-    crew.isSyncedFlag = true;
-    crew.auto = requireBool(json, 'auto');
-    crew.userId = optionalString(json, 'userId', '');
-    crew.schemaVersion = requireInt(json, 'schemaVersion');
-    return crew;
+    return new MvCrew().takePullForm(json);
   }
 }

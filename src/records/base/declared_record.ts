@@ -1,0 +1,85 @@
+// The base of a synced record type declared once (see `record_fields.ts` and
+// `record_wire_form.ts`): its own fields, their constructor defaults, its stored row, its push
+// form and its reading of a stored row and of a pull form all come from the declaration. A
+// record type adds only what it really has of its own: its table name, its constructor's
+// bookkeeping defaults, how its copy starts, derived getters.
+//
+//   export class MvCrew extends declaredRecord<MvCrewFields>({ fields: MV_CREW_FIELDS, keys: [...] }) { ... }
+
+import type { JsonMap } from '@/kernel/values/json_reader';
+import { OwnFieldsRecord } from '@/records/base/own_fields_record';
+import { type FieldTable, initialFields, ownFieldsOf, storedFields } from '@/records/base/record_fields';
+import { type PushSource, type WireForm, pullForm, pushForm } from '@/records/base/record_wire_form';
+import {
+  type BookkeepingDefaults,
+  type BookkeepingInit,
+  type NullableStampsRow,
+  type StoredRow,
+  UNVERSIONED_SCHEMA_VERSION,
+  bookkeepingFromRow,
+} from '@/records/base/synced_record';
+
+export interface RecordDeclaration<F> extends WireForm<F> {
+  readonly fields: FieldTable<F>;
+  /** The version a stored row without one reads as; 1 unless the type says otherwise. */
+  readonly storedVersionFallback?: number;
+}
+
+/** What a declared record's constructor takes: any bookkeeping and any own fields. */
+export type DeclaredInit<F> = BookkeepingInit & Partial<F>;
+
+interface DeclaredConstructor<F> {
+  readonly declaration: RecordDeclaration<F>;
+}
+
+export abstract class DeclaredRecord<F extends object> extends OwnFieldsRecord<F> {
+  protected constructor(init: DeclaredInit<F>, defaults: BookkeepingDefaults) {
+    super(init, defaults);
+    Object.assign(this, initialFields(this.declaration.fields, init));
+  }
+
+  /** The declaration of the record's type, which `declaredRecord` keeps on the class. */
+  private get declaration(): RecordDeclaration<F> {
+    return (this.constructor as unknown as DeclaredConstructor<F>).declaration;
+  }
+
+  /** The record's own fields, which the constructor set on it. */
+  private get fields(): F {
+    return this as unknown as F;
+  }
+
+  protected ownFields(): F {
+    return ownFieldsOf(this.declaration.fields, this.fields);
+  }
+
+  /** The push form, keys in the declared order. */
+  toJson(): Record<string, unknown> {
+    return pushForm(this.declaration, this as unknown as PushSource<F>);
+  }
+
+  /** Takes a stored row's own fields (each null as its fallback) and its bookkeeping as stored. */
+  protected takeStoredRow(row: StoredRow<F & NullableStampsRow>): this {
+    const declaration = this.declaration;
+    Object.assign(this, storedFields(declaration.fields, row));
+    this.applyStoredBookkeeping(bookkeepingFromRow(row, declaration.storedVersionFallback ?? UNVERSIONED_SCHEMA_VERSION));
+    return this;
+  }
+
+  /** Takes a pull form's own fields and bookkeeping; the record counts as synced. */
+  protected takePullForm(json: JsonMap): this {
+    const pulled = pullForm(this.declaration, json);
+    Object.assign(this, ownFieldsOf(this.declaration.fields, pulled));
+    this.applyStoredBookkeeping(pulled);
+    return this;
+  }
+}
+
+export type DeclaredRecordClass<F extends object> = abstract new (init: DeclaredInit<F>, defaults: BookkeepingDefaults) => DeclaredRecord<F> & F;
+
+/** The base class of a record type declared by `declaration`; its instances hold the declared fields. */
+export function declaredRecord<F extends object>(declaration: RecordDeclaration<F>): DeclaredRecordClass<F> {
+  abstract class Declared extends DeclaredRecord<F> {
+    static readonly declaration = declaration;
+  }
+  return Declared as unknown as DeclaredRecordClass<F>;
+}

@@ -1,0 +1,116 @@
+// A record type's own fields, declared once: each field's kind, the value a new record starts
+// with, the value a stored row's null column reads as, and whether a pull form must carry it
+// or what it reads when the key is missing or null. The record's field type, its constructor
+// defaults, its stored-row reading and its copy all follow from the one table.
+
+import { formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
+import {
+  type JsonMap,
+  optionalBool,
+  optionalDate,
+  optionalInt,
+  optionalNumber,
+  optionalString,
+  optionalTruncatedInt,
+  requireBool,
+  requireDate,
+  requireInt,
+  requireNumber,
+  requireString,
+  requireTruncatedInt,
+} from '@/kernel/values/json_reader';
+import type { StoredRow } from '@/records/base/synced_record';
+
+/** How a field's values read from a pull form and are written into a push form. */
+export interface FieldKind<V> {
+  readonly require: (json: JsonMap, key: string) => V;
+  readonly optional: (json: JsonMap, key: string, fallback: V) => V;
+  readonly write: (value: V) => unknown;
+}
+
+function same<V>(value: V): V {
+  return value;
+}
+
+const TEXT: FieldKind<string> = { require: requireString, optional: optionalString, write: same };
+const FLAG: FieldKind<boolean> = { require: requireBool, optional: optionalBool, write: same };
+const REAL: FieldKind<number> = { require: requireNumber, optional: optionalNumber, write: same };
+const WHOLE: FieldKind<number> = { require: requireInt, optional: optionalInt, write: same };
+const TRUNCATED: FieldKind<number> = { require: requireTruncatedInt, optional: optionalTruncatedInt, write: same };
+const DATE: FieldKind<Date | null> = { require: requireDate, optional: optionalDate, write: formatOptionalIsoDateTime };
+
+export interface FieldSpec<V> {
+  readonly kind: FieldKind<V>;
+  /** What a new record holds when its constructor is not given the field. */
+  readonly initial: V;
+  /** What a stored row's null or missing column reads as. */
+  readonly stored: V;
+  /** Whether a pull form must carry the key; when not, `pullFallback` is read in its stead. */
+  readonly pullRequired: boolean;
+  readonly pullFallback: V;
+}
+
+export interface FieldOptions<V> {
+  /** The stored-row fallback when it is not the constructor default. */
+  readonly stored?: V;
+  /** Makes the key optional in a pull form, read as this value when missing or null. */
+  readonly pullOr?: V;
+}
+
+function fieldOf<V>(kind: FieldKind<V>, initial: V, options: FieldOptions<V>): FieldSpec<V> {
+  const pullRequired = !('pullOr' in options);
+  return {
+    kind,
+    initial,
+    stored: 'stored' in options ? (options.stored as V) : initial,
+    pullRequired,
+    pullFallback: pullRequired ? initial : (options.pullOr as V),
+  };
+}
+
+export const text = (initial = '', options: FieldOptions<string> = {}): FieldSpec<string> => fieldOf(TEXT, initial, options);
+export const flag = (initial = false, options: FieldOptions<boolean> = {}): FieldSpec<boolean> => fieldOf(FLAG, initial, options);
+/** Any JSON number, whole or not. */
+export const real = (initial = 0, options: FieldOptions<number> = {}): FieldSpec<number> => fieldOf(REAL, initial, options);
+/** A whole number that the wire must give whole. */
+export const whole = (initial = 0, options: FieldOptions<number> = {}): FieldSpec<number> => fieldOf(WHOLE, initial, options);
+/** A whole number taken from any JSON number by dropping the fraction. */
+export const truncated = (initial = 0, options: FieldOptions<number> = {}): FieldSpec<number> => fieldOf(TRUNCATED, initial, options);
+/** A date-time, ISO-8601 text on the wire; unset is null. */
+export const dateTime = (options: FieldOptions<Date | null> = {}): FieldSpec<Date | null> => fieldOf(DATE, null, options);
+
+/** A record type's own fields, each with its declaration. */
+export type FieldTable<F> = { readonly [K in keyof F]: FieldSpec<F[K]> };
+
+/** The record's own fields as its field table declares them. */
+export type FieldsOf<T> = { -readonly [K in keyof T]: T[K] extends FieldSpec<infer V> ? V : never };
+
+function fieldNames<F>(table: FieldTable<F>): (keyof F)[] {
+  return Object.keys(table) as (keyof F)[];
+}
+
+/** Every own field: the given value, or the constructor default. */
+export function initialFields<F>(table: FieldTable<F>, given: Partial<F>): F {
+  const fields: Partial<F> = {};
+  for (const name of fieldNames(table)) fields[name] = given[name] ?? table[name].initial;
+  return fields as F;
+}
+
+/** Every own field of a stored row, a null or missing column read as its stored-row fallback. */
+export function storedFields<F>(table: FieldTable<F>, row: StoredRow<F>): F {
+  const fields: Partial<F> = {};
+  for (const name of fieldNames(table)) fields[name] = row[name] ?? table[name].stored;
+  return fields as F;
+}
+
+/** The own fields of a record, for its stored row and its copy. */
+export function ownFieldsOf<F>(table: FieldTable<F>, record: Readonly<F>): F {
+  const fields: Partial<F> = {};
+  for (const name of fieldNames(table)) fields[name] = record[name];
+  return fields as F;
+}
+
+/** One own field read from a pull form under its name. */
+export function pullField<V>(spec: FieldSpec<V>, json: JsonMap, key: string): V {
+  return spec.pullRequired ? spec.kind.require(json, key) : spec.kind.optional(json, key, spec.pullFallback);
+}
