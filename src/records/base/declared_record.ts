@@ -9,7 +9,7 @@
 import type { JsonMap } from '@/kernel/values/json_reader';
 import { OwnFieldsRecord } from '@/records/base/own_fields_record';
 import { type FieldTable, initialFields, ownFieldsOf, storedFields } from '@/records/base/record_fields';
-import { type PushSource, type WireForm, pullForm, pushForm } from '@/records/base/record_wire_form';
+import { type PushSource, type Pulled, type WireForm, pushForm, readPullForm } from '@/records/base/record_wire_form';
 import {
   type BookkeepingDefaults,
   type BookkeepingInit,
@@ -67,9 +67,7 @@ export abstract class DeclaredRecord<F extends object> extends OwnFieldsRecord<F
 
   /** Takes a pull form's own fields and bookkeeping; the record counts as synced. */
   protected takePullForm(json: JsonMap): this {
-    const pulled = pullForm(this.declaration, json);
-    Object.assign(this, ownFieldsOf(this.declaration.fields, pulled));
-    this.applyStoredBookkeeping(pulled);
+    readPullForm(this.declaration, json, this as unknown as Pulled<F>);
     return this;
   }
 }

@@ -109,8 +109,3 @@ export function ownFieldsOf<F>(table: FieldTable<F>, record: Readonly<F>): F {
   for (const name of fieldNames(table)) fields[name] = record[name];
   return fields as F;
 }
-
-/** One own field read from a pull form under its name. */
-export function pullField<V>(spec: FieldSpec<V>, json: JsonMap, key: string): V {
-  return spec.pullRequired ? spec.kind.require(json, key) : spec.kind.optional(json, key, spec.pullFallback);
-}

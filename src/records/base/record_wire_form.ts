@@ -7,7 +7,7 @@
 import { formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
 import { type JsonMap, optionalDate, requireBool, requireDate, requireInt, requireString } from '@/kernel/values/json_reader';
 import type { VersionReader } from '@/records/base/pulled_bookkeeping';
-import { type FieldTable, pullField } from '@/records/base/record_fields';
+import type { FieldSpec, FieldTable } from '@/records/base/record_fields';
 import type { BookkeepingRow, NullableStampsRow } from '@/records/base/synced_record';
 
 /** The bookkeeping keys of a push form; "synced_time" writes the sync time under the pull form's name. */
@@ -15,14 +15,18 @@ export type BookkeepingWireKey = keyof NullableStampsRow | 'synced_time';
 
 export type WireKey<F> = Extract<keyof F, string> | BookkeepingWireKey;
 
-export interface WireForm<F> {
-  readonly fields: FieldTable<F>;
-  /** The push form's keys, in order. */
-  readonly keys: readonly WireKey<F>[];
+/** How a type's pull form reads its bookkeeping. */
+export interface PulledBookkeepingRules {
   /** How a pull reads the three stamps: required, or the current time when missing or null. */
   readonly pulledStamps?: 'required' | 'orNow';
   /** How a pull reads "schemaVersion"; a whole number unless the type says otherwise. */
   readonly pulledVersion?: VersionReader;
+}
+
+export interface WireForm<F> extends PulledBookkeepingRules {
+  readonly fields: FieldTable<F>;
+  /** The push form's keys, in order. */
+  readonly keys: readonly WireKey<F>[];
 }
 
 /** What a push form is written from: the own fields and the bookkeeping as the record reads it. */
@@ -56,39 +60,82 @@ export function pushForm<F>(form: WireForm<F>, record: PushSource<F>): Record<st
   return json;
 }
 
-function pulledStamp(stamps: WireForm<unknown>['pulledStamps'], json: JsonMap, key: string): Date {
-  return stamps === 'orNow' ? optionalDate(json, key, new Date()) : requireDate(json, key);
+/** One key of a pull form read into the record being built. */
+type PullStep = (json: JsonMap, into: Record<string, unknown>) => void;
+
+function stampStep(stamps: PulledBookkeepingRules['pulledStamps'], field: string, key: string): PullStep {
+  return stamps === 'orNow'
+    ? (json, into) => {
+        into[field] = optionalDate(json, key, new Date());
+      }
+    : (json, into) => {
+        into[field] = requireDate(json, key);
+      };
 }
 
-export function pullForm<F>(form: WireForm<F>, json: JsonMap): Pulled<F> {
-  const pulled: Record<string, unknown> = { isSynced: true, isSyncedFlag: true };
-  for (const key of form.keys) {
-    if (isOwnField(form, key)) {
-      pulled[key] = pullField(form.fields[key], json, key);
-      continue;
+function bookkeepingStep(form: PulledBookkeepingRules, key: BookkeepingWireKey): PullStep {
+  switch (key) {
+    case 'id':
+      return (json, into) => {
+        into.id = requireString(json, 'id');
+      };
+    case 'created':
+    case 'updated':
+      return stampStep(form.pulledStamps, key, key);
+    case 'syncedTime':
+    case 'synced_time':
+      return stampStep(form.pulledStamps, 'syncedTime', 'synced_time');
+    case 'isDeleted':
+      return (json, into) => {
+        into.isDeleted = requireBool(json, 'isDeleted');
+      };
+    case 'schemaVersion': {
+      const readVersion = form.pulledVersion ?? requireInt;
+      return (json, into) => {
+        into.schemaVersion = readVersion(json, 'schemaVersion');
+      };
     }
-    switch (key) {
-      case 'id':
-        pulled.id = requireString(json, 'id');
-        break;
-      case 'created':
-      case 'updated':
-        pulled[key] = pulledStamp(form.pulledStamps, json, key);
-        break;
-      case 'syncedTime':
-      case 'synced_time':
-        pulled.syncedTime = pulledStamp(form.pulledStamps, json, 'synced_time');
-        break;
-      case 'isDeleted':
-        pulled.isDeleted = requireBool(json, 'isDeleted');
-        break;
-      case 'schemaVersion':
-        pulled.schemaVersion = (form.pulledVersion ?? requireInt)(json, 'schemaVersion');
-        break;
-      case 'isSynced':
-      case 'isSyncedFlag':
-        break;
-    }
+    case 'isSynced':
+    case 'isSyncedFlag':
+      return (_json, into) => {
+        into[key] = true;
+      };
   }
-  return pulled as Pulled<F>;
+}
+
+function ownFieldStep<V>(spec: FieldSpec<V>, key: string): PullStep {
+  const { kind, pullFallback } = spec;
+  return spec.pullRequired
+    ? (json, into) => {
+        into[key] = kind.require(json, key);
+      }
+    : (json, into) => {
+        into[key] = kind.optional(json, key, pullFallback);
+      };
+}
+
+// A pull reads tens of thousands of rows in a first sync, so each form's reading is planned once.
+const PULL_PLANS = new WeakMap<object, readonly PullStep[]>();
+
+function pullPlan<F>(form: WireForm<F>): readonly PullStep[] {
+  let plan = PULL_PLANS.get(form);
+  if (plan === undefined) {
+    const steps = form.keys.map((key) => (isOwnField(form, key) ? ownFieldStep(form.fields[key], key) : bookkeepingStep(form, key)));
+    // A form that leaves a flag out still reads as synced and known to the server.
+    for (const flag of ['isSynced', 'isSyncedFlag'] as const) {
+      if (!form.keys.includes(flag)) steps.push(bookkeepingStep(form, flag));
+    }
+    plan = steps;
+    PULL_PLANS.set(form, plan);
+  }
+  return plan;
+}
+
+/**
+ * Reads a pull form's keys, in the declared order, onto `into`: the own fields and the
+ * bookkeeping, the record counted as synced and known to the server whatever the form says.
+ */
+export function readPullForm<F>(form: WireForm<F>, json: JsonMap, into: Pulled<F>): void {
+  const target = into as unknown as Record<string, unknown>;
+  for (const step of pullPlan(form)) step(json, target);
 }
