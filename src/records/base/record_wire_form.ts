@@ -15,6 +15,12 @@ export type BookkeepingWireKey = keyof NullableStampsRow | 'synced_time';
 
 export type WireKey<F> = Extract<keyof F, string> | BookkeepingWireKey;
 
+/** The stamps and flags, in the order most push forms write them. */
+export const STAMPS_AND_FLAGS = ['created', 'updated', 'syncedTime', 'isSynced', 'isDeleted', 'isSyncedFlag'] as const;
+
+/** The bookkeeping tail of most push forms: the stamps and flags, then the schema version. */
+export const BOOKKEEPING_TAIL = [...STAMPS_AND_FLAGS, 'schemaVersion'] as const;
+
 /** How a type's pull form reads its bookkeeping. */
 export interface PulledBookkeepingRules {
   /** How a pull reads the three stamps: required, or the current time when missing or null. */

@@ -1,67 +1,42 @@
 // A member's pay plan with a currency and two amounts. The first member of every new group
 // gets one; it is stored, synced and removed with its group, and nothing computes with it.
 
+import type { JsonMap } from '@/kernel/values/json_reader';
 import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
-import { bookkeepingJson } from '@/records/base/bookkeeping_json';
-import { type JsonMap, optionalString, requireNumber, requireString } from '@/kernel/values/json_reader';
-import { pulledRecord } from '@/records/base/pulled_bookkeeping';
-import {
-  type BookkeepingInit,
-  type BookkeepingRow,
-  DEFAULT_SCHEMA_VERSION,
-  type StoredRow,
-  withoutNulls,
-} from '@/records/base/synced_record';
-import { OwnFieldsRecord } from '@/records/base/own_fields_record';
+import { declaredRecord } from '@/records/base/declared_record';
+import { type FieldsOf, real, text } from '@/records/base/record_fields';
+import { BOOKKEEPING_TAIL } from '@/records/base/record_wire_form';
+import { type BookkeepingInit, type BookkeepingRow, DEFAULT_SCHEMA_VERSION, type StoredRow } from '@/records/base/synced_record';
 
-export interface GroupUserPlansFields {
-  groupUserId: string;
-  groupId: string;
+const GROUP_USER_PLANS_FIELDS = {
+  groupUserId: text(),
+  groupId: text(),
   /** Carried on the wire; plans made on the phone hold "". */
-  userId: string;
-  currency: string;
-  amount: number;
-  shiftAmount: number;
-}
+  userId: text('', { pullOr: '' }),
+  currency: text(),
+  amount: real(),
+  shiftAmount: real(),
+};
+
+export type GroupUserPlansFields = FieldsOf<typeof GROUP_USER_PLANS_FIELDS>;
 
 /** `syncedTime` is no argument: a new or copied plan starts at the current time. */
 export type GroupUserPlansInit = Omit<BookkeepingInit, 'syncedTime'> & Partial<GroupUserPlansFields>;
 
 export type GroupUserPlansRow = BookkeepingRow & GroupUserPlansFields;
 
-export class GroupUserPlans extends OwnFieldsRecord<GroupUserPlansFields> implements GroupUserPlansFields {
+export class GroupUserPlans extends declaredRecord<GroupUserPlansFields>({
+  fields: GROUP_USER_PLANS_FIELDS,
+  keys: ['id', 'groupUserId', 'groupId', 'userId', 'currency', 'amount', 'shiftAmount', ...BOOKKEEPING_TAIL],
+}) {
   static readonly tableName = 'GroupUserPlans';
-
-  groupUserId: string;
-  groupId: string;
-  userId: string;
-  currency: string;
-  amount: number;
-  shiftAmount: number;
 
   constructor(init: GroupUserPlansInit = {}) {
     super(init, { schemaVersion: DEFAULT_SCHEMA_VERSION });
-    this.groupUserId = init.groupUserId ?? '';
-    this.groupId = init.groupId ?? '';
-    this.userId = init.userId ?? '';
-    this.currency = init.currency ?? '';
-    this.amount = init.amount ?? 0.0;
-    this.shiftAmount = init.shiftAmount ?? 0.0;
   }
 
   get tableName(): string {
     return GroupUserPlans.tableName;
-  }
-
-  protected ownFields(): GroupUserPlansFields {
-    return {
-      groupUserId: this.groupUserId,
-      groupId: this.groupId,
-      userId: this.userId,
-      currency: this.currency,
-      amount: this.amount,
-      shiftAmount: this.shiftAmount,
-    };
   }
 
   /** A detached copy of every field; `syncedTime` restarts at the current time. */
@@ -70,27 +45,10 @@ export class GroupUserPlans extends OwnFieldsRecord<GroupUserPlansFields> implem
   }
 
   static fromRow(row: StoredRow<GroupUserPlansRow>): GroupUserPlans {
-    return GroupUserPlans.fromStoredRow(row, withoutNulls, (columns) => new GroupUserPlans(columns));
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      ...this.ownFields(),
-      ...bookkeepingJson(this),
-    };
+    return new GroupUserPlans().takeStoredRow(row);
   }
 
   static fromJson(json: JsonMap): GroupUserPlans {
-    const own = {
-      id: requireString(json, 'id'),
-      groupUserId: requireString(json, 'groupUserId'),
-      groupId: requireString(json, 'groupId'),
-      userId: optionalString(json, 'userId', ''),
-      currency: requireString(json, 'currency'),
-      amount: requireNumber(json, 'amount'),
-      shiftAmount: requireNumber(json, 'shiftAmount'),
-    };
-    return pulledRecord(json, own, (init) => new GroupUserPlans(init));
+    return new GroupUserPlans().takePullForm(json);
   }
 }
