@@ -37,7 +37,12 @@ const FLAG: FieldKind<boolean> = { require: requireBool, optional: optionalBool,
 const REAL: FieldKind<number> = { require: requireNumber, optional: optionalNumber, write: same };
 const WHOLE: FieldKind<number> = { require: requireInt, optional: optionalInt, write: same };
 const TRUNCATED: FieldKind<number> = { require: requireTruncatedInt, optional: optionalTruncatedInt, write: same };
-const DATE: FieldKind<Date | null> = { require: requireDate, optional: optionalDate, write: formatOptionalIsoDateTime };
+const DATE: FieldKind<Date | null> = {
+  require: requireDate,
+  // Each record gets a fallback date of its own, since a Date can be changed in place.
+  optional: (json, key, fallback) => optionalDate(json, key, null) ?? (fallback === null ? null : new Date(fallback.getTime())),
+  write: formatOptionalIsoDateTime,
+};
 
 export interface FieldSpec<V> {
   readonly kind: FieldKind<V>;

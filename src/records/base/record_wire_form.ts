@@ -33,6 +33,8 @@ export interface WireForm<F> extends PulledBookkeepingRules {
   readonly fields: FieldTable<F>;
   /** The push form's keys, in order. */
   readonly keys: readonly WireKey<F>[];
+  /** The pull form's keys, in the order they are read, where they are not the push form's. */
+  readonly pullKeys?: readonly WireKey<F>[];
 }
 
 /** What a push form is written from: the own fields and the bookkeeping as the record reads it. */
@@ -126,10 +128,11 @@ const PULL_PLANS = new WeakMap<object, readonly PullStep[]>();
 function pullPlan<F>(form: WireForm<F>): readonly PullStep[] {
   let plan = PULL_PLANS.get(form);
   if (plan === undefined) {
-    const steps = form.keys.map((key) => (isOwnField(form, key) ? ownFieldStep(form.fields[key], key) : bookkeepingStep(form, key)));
+    const keys = form.pullKeys ?? form.keys;
+    const steps = keys.map((key) => (isOwnField(form, key) ? ownFieldStep(form.fields[key], key) : bookkeepingStep(form, key)));
     // A form that leaves a flag out still reads as synced and known to the server.
     for (const flag of ['isSynced', 'isSyncedFlag'] as const) {
-      if (!form.keys.includes(flag)) steps.push(bookkeepingStep(form, flag));
+      if (!keys.includes(flag)) steps.push(bookkeepingStep(form, flag));
     }
     plan = steps;
     PULL_PLANS.set(form, plan);

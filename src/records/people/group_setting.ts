@@ -1,29 +1,25 @@
 // One named number of a group. The phone never makes one: settings arrive by pull, are
 // stored, pushed back when marked unsynced and removed with their group.
 
-import { bookkeepingJson } from '@/records/base/bookkeeping_json';
-import { type JsonMap, requireNumber, requireString } from '@/kernel/values/json_reader';
-import { readPulledBookkeeping } from '@/records/base/pulled_bookkeeping';
-import {
-  type BookkeepingRow,
-  DEFAULT_SCHEMA_VERSION,
-  type StoredRow,
-  SyncedRecord,
-  bookkeepingFromRow,
-} from '@/records/base/synced_record';
+import type { JsonMap } from '@/kernel/values/json_reader';
+import { declaredRecord } from '@/records/base/declared_record';
+import { type FieldsOf, real, text } from '@/records/base/record_fields';
+import { BOOKKEEPING_TAIL } from '@/records/base/record_wire_form';
+import { type BookkeepingRow, DEFAULT_SCHEMA_VERSION, type StoredRow } from '@/records/base/synced_record';
 
-export interface GroupSettingRow extends BookkeepingRow {
-  groupId: string;
-  key: string;
-  value: number;
-}
+const GROUP_SETTING_FIELDS = {
+  groupId: text(),
+  key: text(),
+  value: real(),
+};
 
-export class GroupSetting extends SyncedRecord {
+export type GroupSettingRow = BookkeepingRow & FieldsOf<typeof GROUP_SETTING_FIELDS>;
+
+export class GroupSetting extends declaredRecord<FieldsOf<typeof GROUP_SETTING_FIELDS>>({
+  fields: GROUP_SETTING_FIELDS,
+  keys: ['id', 'groupId', 'key', 'value', ...BOOKKEEPING_TAIL],
+}) {
   static readonly tableName = 'GroupSetting';
-
-  groupId = '';
-  key = '';
-  value = 0.0;
 
   /** A setting is only ever built with all defaults; its reader then sets each field. */
   constructor() {
@@ -34,37 +30,12 @@ export class GroupSetting extends SyncedRecord {
     return GroupSetting.tableName;
   }
 
-  toRow(): GroupSettingRow {
-    return { ...this.bookkeepingRow(), groupId: this.groupId, key: this.key, value: this.value };
-  }
-
   static fromRow(row: StoredRow<GroupSettingRow>): GroupSetting {
-    const setting = new GroupSetting();
-    setting.groupId = row.groupId ?? '';
-    setting.key = row.key ?? '';
-    setting.value = row.value ?? 0.0;
-    setting.applyStoredBookkeeping(bookkeepingFromRow(row));
-    return setting;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      groupId: this.groupId,
-      key: this.key,
-      value: this.value,
-      ...bookkeepingJson(this),
-    };
+    return new GroupSetting().takeStoredRow(row);
   }
 
   /** Strict pull form: every key is required. */
   static fromJson(json: JsonMap): GroupSetting {
-    const setting = new GroupSetting();
-    setting.id = requireString(json, 'id');
-    setting.groupId = requireString(json, 'groupId');
-    setting.key = requireString(json, 'key');
-    setting.value = requireNumber(json, 'value');
-    setting.applyStoredBookkeeping({ id: setting.id, ...readPulledBookkeeping(json) });
-    return setting;
+    return new GroupSetting().takePullForm(json);
   }
 }
