@@ -1,8 +1,8 @@
 // An amount of money a group expects to spend on a date.
 
-import { type JsonMap } from '@/kernel/values/json_reader';
-import { type MoneyPlanInit, MoneyPlanRecord, type MoneyPlanRow, readMoneyPlanJson } from '@/records/money/money_plan_record';
-import { type StoredRow, withoutNulls } from '@/records/base/synced_record';
+import type { JsonMap } from '@/kernel/values/json_reader';
+import type { StoredRow } from '@/records/base/synced_record';
+import { type MoneyPlanInit, MoneyPlanRecord, type MoneyPlanRow } from '@/records/money/money_plan_record';
 
 export type ExpPlansInit = MoneyPlanInit;
 export type ExpPlansRow = MoneyPlanRow;
@@ -20,10 +20,10 @@ export class ExpPlans extends MoneyPlanRecord {
   }
 
   static fromRow(row: StoredRow<ExpPlansRow>): ExpPlans {
-    return ExpPlans.fromStoredRow(row, withoutNulls, (columns) => new ExpPlans(columns));
+    return new ExpPlans().takeStoredRow(row);
   }
 
   static fromJson(json: JsonMap): ExpPlans {
-    return new ExpPlans(readMoneyPlanJson(json));
+    return new ExpPlans().takePullForm(json);
   }
 }

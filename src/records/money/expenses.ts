@@ -1,9 +1,9 @@
 // An amount of money a group spent on a date, filed under one of its expense
 // categories (`ExpCats`).
 
-import { type JsonMap } from '@/kernel/values/json_reader';
-import { type MoneyEntryInit, MoneyEntryRecord, type MoneyEntryRow, entryFromJson } from '@/records/money/money_entry_record';
-import { type StoredRow, withoutNulls } from '@/records/base/synced_record';
+import type { JsonMap } from '@/kernel/values/json_reader';
+import type { StoredRow } from '@/records/base/synced_record';
+import { type MoneyEntryInit, MoneyEntryRecord, type MoneyEntryRow } from '@/records/money/money_entry_record';
 
 export type ExpensesInit = MoneyEntryInit;
 export type ExpensesRow = MoneyEntryRow;
@@ -21,10 +21,10 @@ export class Expenses extends MoneyEntryRecord {
   }
 
   static fromRow(row: StoredRow<ExpensesRow>): Expenses {
-    return Expenses.fromStoredRow(row, withoutNulls, (columns) => new Expenses(columns));
+    return new Expenses().takeStoredRow(row);
   }
 
   static fromJson(json: JsonMap): Expenses {
-    return entryFromJson(json, (init) => new Expenses(init));
+    return new Expenses().takePullForm(json);
   }
 }

@@ -1,8 +1,8 @@
 // An amount of money a group expects to receive on a date.
 
-import { type JsonMap } from '@/kernel/values/json_reader';
-import { type MoneyPlanInit, MoneyPlanRecord, type MoneyPlanRow, readMoneyPlanJson } from '@/records/money/money_plan_record';
-import { type StoredRow, withoutNulls } from '@/records/base/synced_record';
+import type { JsonMap } from '@/kernel/values/json_reader';
+import type { StoredRow } from '@/records/base/synced_record';
+import { type MoneyPlanInit, MoneyPlanRecord, type MoneyPlanRow } from '@/records/money/money_plan_record';
 
 export type IncPlansInit = MoneyPlanInit;
 export type IncPlansRow = MoneyPlanRow;
@@ -20,10 +20,10 @@ export class IncPlans extends MoneyPlanRecord {
   }
 
   static fromRow(row: StoredRow<IncPlansRow>): IncPlans {
-    return IncPlans.fromStoredRow(row, withoutNulls, (columns) => new IncPlans(columns));
+    return new IncPlans().takeStoredRow(row);
   }
 
   static fromJson(json: JsonMap): IncPlans {
-    return new IncPlans(readMoneyPlanJson(json));
+    return new IncPlans().takePullForm(json);
   }
 }

@@ -1,9 +1,9 @@
 // An amount of money a group received on a date, filed under one of its income
 // categories (`IncCats`).
 
-import { type JsonMap } from '@/kernel/values/json_reader';
-import { type MoneyEntryInit, MoneyEntryRecord, type MoneyEntryRow, entryFromJson } from '@/records/money/money_entry_record';
-import { type StoredRow, withoutNulls } from '@/records/base/synced_record';
+import type { JsonMap } from '@/kernel/values/json_reader';
+import type { StoredRow } from '@/records/base/synced_record';
+import { type MoneyEntryInit, MoneyEntryRecord, type MoneyEntryRow } from '@/records/money/money_entry_record';
 
 export type IncomesInit = MoneyEntryInit;
 export type IncomesRow = MoneyEntryRow;
@@ -21,10 +21,10 @@ export class Incomes extends MoneyEntryRecord {
   }
 
   static fromRow(row: StoredRow<IncomesRow>): Incomes {
-    return Incomes.fromStoredRow(row, withoutNulls, (columns) => new Incomes(columns));
+    return new Incomes().takeStoredRow(row);
   }
 
   static fromJson(json: JsonMap): Incomes {
-    return entryFromJson(json, (init) => new Incomes(init));
+    return new Incomes().takePullForm(json);
   }
 }
