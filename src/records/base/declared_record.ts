@@ -65,9 +65,12 @@ export abstract class DeclaredRecord<F extends object> extends OwnFieldsRecord<F
     return this;
   }
 
-  /** Takes a pull form's own fields and bookkeeping; the record counts as synced. */
-  protected takePullForm(json: JsonMap): this {
-    readPullForm(this.declaration, json, this as unknown as Pulled<F>);
+  /**
+   * Takes a pull form's own fields and bookkeeping; the record counts as synced. A kind of a
+   * twin family whose pull form differs from its twin's passes its own `form`.
+   */
+  protected takePullForm(json: JsonMap, form: WireForm<F> = this.declaration): this {
+    readPullForm(form, json, this as unknown as Pulled<F>);
     return this;
   }
 }

@@ -1,14 +1,8 @@
 // One of a group's expense categories; an expense entry's `category` holds its id.
 
-import { type JsonMap } from '@/kernel/values/json_reader';
-import {
-  type MoneyCategoryInit,
-  MoneyCategoryRecord,
-  type MoneyCategoryRow,
-  moneyCategoryFieldsFromRow,
-  readMoneyCategoryJson,
-} from '@/records/money/money_category_record';
+import type { JsonMap } from '@/kernel/values/json_reader';
 import type { StoredRow } from '@/records/base/synced_record';
+import { type MoneyCategoryInit, MoneyCategoryRecord, type MoneyCategoryRow } from '@/records/money/money_category_record';
 
 export type ExpCatsInit = MoneyCategoryInit;
 export type ExpCatsRow = MoneyCategoryRow;
@@ -26,11 +20,11 @@ export class ExpCats extends MoneyCategoryRecord {
   }
 
   static fromRow(row: StoredRow<ExpCatsRow>): ExpCats {
-    return ExpCats.fromStoredRow(row, moneyCategoryFieldsFromRow, (columns) => new ExpCats(columns));
+    return new ExpCats().takeStoredRow(row);
   }
 
   /** Strict pull form; unlike an income category, "status" is required. */
   static fromJson(json: JsonMap): ExpCats {
-    return new ExpCats(readMoneyCategoryJson(json, { statusRequired: true }));
+    return new ExpCats().takePullForm(json);
   }
 }

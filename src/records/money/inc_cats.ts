@@ -1,14 +1,8 @@
 // One of a group's income categories; an income entry's `category` holds its id.
 
-import { type JsonMap } from '@/kernel/values/json_reader';
-import {
-  type MoneyCategoryInit,
-  MoneyCategoryRecord,
-  type MoneyCategoryRow,
-  moneyCategoryFieldsFromRow,
-  readMoneyCategoryJson,
-} from '@/records/money/money_category_record';
+import type { JsonMap } from '@/kernel/values/json_reader';
 import type { StoredRow } from '@/records/base/synced_record';
+import { type MoneyCategoryInit, MoneyCategoryRecord, type MoneyCategoryRow, INCOME_CATEGORY_PULL } from '@/records/money/money_category_record';
 
 export type IncCatsInit = MoneyCategoryInit;
 export type IncCatsRow = MoneyCategoryRow;
@@ -26,11 +20,11 @@ export class IncCats extends MoneyCategoryRecord {
   }
 
   static fromRow(row: StoredRow<IncCatsRow>): IncCats {
-    return IncCats.fromStoredRow(row, moneyCategoryFieldsFromRow, (columns) => new IncCats(columns));
+    return new IncCats().takeStoredRow(row);
   }
 
   /** Strict pull form; a missing "status" reads as "". */
   static fromJson(json: JsonMap): IncCats {
-    return new IncCats(readMoneyCategoryJson(json, { statusRequired: false }));
+    return new IncCats().takePullForm(json, INCOME_CATEGORY_PULL);
   }
 }
