@@ -6,13 +6,7 @@ import {
   additionCategoryTypeOrder,
 } from '@/records/pay/addition_category_type';
 import { type JsonMap } from '@/kernel/values/json_reader';
-import {
-  type PayCategoryFields,
-  PayCategoryRecord,
-  type PayCategoryRow,
-  payCategoryFieldsFromRow,
-  readPayCategoryJson,
-} from '@/records/pay/pay_category_record';
+import { ADDITION_CATEGORY_PULL, type PayCategoryFields, PayCategoryRecord, type PayCategoryRow } from '@/records/pay/pay_category_record';
 import type { BookkeepingInit, StoredRow } from '@/records/base/synced_record';
 
 /** Only these are given when a category is made; every other field starts at its default. */
@@ -42,21 +36,10 @@ export class AdditionCategory extends PayCategoryRecord {
   }
 
   static fromRow(row: StoredRow<AdditionCategoryRow>): AdditionCategory {
-    return AdditionCategory.fromStoredRow(row, payCategoryFieldsFromRow, (columns) => AdditionCategory.withFields(columns));
+    return new AdditionCategory().takeStoredRow(row);
   }
 
-  /** Strict pull form; a missing "status" reads as "". */
   static fromJson(json: JsonMap): AdditionCategory {
-    const read = readPayCategoryJson(json, { statusRequired: false });
-    const category = AdditionCategory.withFields(read);
-    category.applyStoredBookkeeping(read);
-    return category;
-  }
-
-  private static withFields(fields: PayCategoryFields): AdditionCategory {
-    const category = new AdditionCategory({ name: fields.name, type: fields.type, groupId: fields.groupId });
-    category.auto = fields.auto;
-    category.status = fields.status;
-    return category;
+    return new AdditionCategory().takePullForm(json, ADDITION_CATEGORY_PULL);
   }
 }

@@ -7,13 +7,7 @@ import {
 } from '@/records/pay/deduction_category_type';
 import { type JsonMap } from '@/kernel/values/json_reader';
 import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
-import {
-  type PayCategoryInit,
-  PayCategoryRecord,
-  type PayCategoryRow,
-  payCategoryFieldsFromRow,
-  readPayCategoryJson,
-} from '@/records/pay/pay_category_record';
+import { type PayCategoryInit, PayCategoryRecord, type PayCategoryRow } from '@/records/pay/pay_category_record';
 import type { StoredRow } from '@/records/base/synced_record';
 
 export type DeductionCategoryInit = PayCategoryInit;
@@ -41,15 +35,15 @@ export class DeductionCategory extends PayCategoryRecord {
 
   /** A detached copy of every field, `syncedTime` included. */
   clone(): DeductionCategory {
-    return new DeductionCategory({ ...this.categoryFields(), ...bookkeepingCopy(this) });
+    return new DeductionCategory({ ...this.ownFields(), ...bookkeepingCopy(this) });
   }
 
   static fromRow(row: StoredRow<DeductionCategoryRow>): DeductionCategory {
-    return DeductionCategory.fromStoredRow(row, payCategoryFieldsFromRow, (columns) => new DeductionCategory(columns));
+    return new DeductionCategory().takeStoredRow(row);
   }
 
   /** Strict pull form; unlike an addition category, "status" is required. */
   static fromJson(json: JsonMap): DeductionCategory {
-    return new DeductionCategory(readPayCategoryJson(json, { statusRequired: true }));
+    return new DeductionCategory().takePullForm(json);
   }
 }
