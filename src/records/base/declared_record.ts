@@ -32,15 +32,18 @@ interface DeclaredConstructor<F> {
   readonly declaration: RecordDeclaration<F>;
 }
 
+/**
+ * The declaration of a record's type, which `declaredRecord` keeps on the class. (Not a member:
+ * a record of a type that declares more fields is still a record of the fewer.)
+ */
+function declarationOf<F extends object>(record: DeclaredRecord<F>): RecordDeclaration<F> {
+  return (record.constructor as unknown as DeclaredConstructor<F>).declaration;
+}
+
 export abstract class DeclaredRecord<F extends object> extends OwnFieldsRecord<F> {
   protected constructor(init: DeclaredInit<F>, defaults: BookkeepingDefaults) {
     super(init, defaults);
-    Object.assign(this, initialFields(this.declaration.fields, init));
-  }
-
-  /** The declaration of the record's type, which `declaredRecord` keeps on the class. */
-  private get declaration(): RecordDeclaration<F> {
-    return (this.constructor as unknown as DeclaredConstructor<F>).declaration;
+    Object.assign(this, initialFields(declarationOf(this).fields, init));
   }
 
   /** The record's own fields, which the constructor set on it. */
@@ -49,17 +52,17 @@ export abstract class DeclaredRecord<F extends object> extends OwnFieldsRecord<F
   }
 
   protected ownFields(): F {
-    return ownFieldsOf(this.declaration.fields, this.fields);
+    return ownFieldsOf(declarationOf(this).fields, this.fields);
   }
 
   /** The push form, keys in the declared order. */
   toJson(): Record<string, unknown> {
-    return pushForm(this.declaration, this as unknown as PushSource<F>);
+    return pushForm(declarationOf(this), this as unknown as PushSource<F>);
   }
 
   /** Takes a stored row's own fields (each null as its fallback) and its bookkeeping as stored. */
   protected takeStoredRow(row: StoredRow<F & NullableStampsRow>): this {
-    const declaration = this.declaration;
+    const declaration = declarationOf(this);
     Object.assign(this, storedFields(declaration.fields, row));
     this.applyStoredBookkeeping(bookkeepingFromRow(row, declaration.storedVersionFallback ?? UNVERSIONED_SCHEMA_VERSION));
     return this;
@@ -69,7 +72,7 @@ export abstract class DeclaredRecord<F extends object> extends OwnFieldsRecord<F
    * Takes a pull form's own fields and bookkeeping; the record counts as synced. A kind of a
    * twin family whose pull form differs from its twin's passes its own `form`.
    */
-  protected takePullForm(json: JsonMap, form: WireForm<F> = this.declaration): this {
+  protected takePullForm(json: JsonMap, form: WireForm<F> = declarationOf(this)): this {
     readPullForm(form, json, this as unknown as Pulled<F>);
     return this;
   }

@@ -1,24 +1,31 @@
 // An amount added to one member's pay on one day: overtime, an allowance, a reward or
 // another addition, as its category's type says.
 
-import { type JsonMap } from '@/kernel/values/json_reader';
+import type { JsonMap } from '@/kernel/values/json_reader';
+import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
+import { declaredRecord } from '@/records/base/declared_record';
+import { DEFAULT_SCHEMA_VERSION, type StoredRow } from '@/records/base/synced_record';
 import {
+  PAY_ITEM_FIELDS,
+  PAY_ITEM_HEAD_KEYS,
+  PAY_ITEM_TAIL_KEYS,
+  type PayItemFields,
   type PayItemInit,
-  PayItemRecord,
   type PayItemRow,
-  payItemFieldsFromRow,
-  readPayItemJson,
 } from '@/records/pay/pay_item_record';
-import type { StoredRow } from '@/records/base/synced_record';
 
 export type AdditionsInit = PayItemInit;
 export type AdditionsRow = PayItemRow;
 
-export class Additions extends PayItemRecord {
+/** A pull form's "isSalaryClosed" key, which only deductions have, is ignored. */
+export class Additions extends declaredRecord<PayItemFields>({
+  fields: PAY_ITEM_FIELDS,
+  keys: [...PAY_ITEM_HEAD_KEYS, ...PAY_ITEM_TAIL_KEYS],
+}) {
   static readonly tableName = 'Additions';
 
   constructor(init: AdditionsInit = {}) {
-    super(init);
+    super(init, { schemaVersion: DEFAULT_SCHEMA_VERSION });
   }
 
   get tableName(): string {
@@ -27,24 +34,14 @@ export class Additions extends PayItemRecord {
 
   /** A detached copy with the same `id`; its `syncedTime` is the time of the copy. */
   clone(): Additions {
-    return new Additions(this.cloneInit());
-  }
-
-  toRow(): AdditionsRow {
-    return this.payItemRow();
+    return new Additions({ ...this.ownFields(), ...bookkeepingCopyWithout(this, ['syncedTime']) });
   }
 
   static fromRow(row: StoredRow<AdditionsRow>): Additions {
-    return Additions.fromStoredRow(row, payItemFieldsFromRow, (columns) => new Additions(columns));
+    return new Additions().takeStoredRow(row);
   }
 
-  /** The push form: 21 keys. */
-  toJson(): Record<string, unknown> {
-    return { ...this.jsonHead(), ...this.jsonTail() };
-  }
-
-  /** Strict pull form; an "isSalaryClosed" key, which only deductions have, is ignored. */
   static fromJson(json: JsonMap): Additions {
-    return new Additions(readPayItemJson(json));
+    return new Additions().takePullForm(json);
   }
 }

@@ -1,36 +1,38 @@
 // An amount taken from one member's pay on one day: late arrival, early leave, an advance
 // or a salary payment, a penalty or another deduction, as its category's type says.
 
-import { type JsonMap, requireBool } from '@/kernel/values/json_reader';
-import {
-  type PayItemInit,
-  PayItemRecord,
-  type PayItemRow,
-  payItemFieldsFromRow,
-  readPayItemJson,
-} from '@/records/pay/pay_item_record';
-import type { StoredRow } from '@/records/base/synced_record';
+import type { JsonMap } from '@/kernel/values/json_reader';
+import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
+import { declaredRecord } from '@/records/base/declared_record';
+import { type FieldsOf, flag } from '@/records/base/record_fields';
+import { DEFAULT_SCHEMA_VERSION, type StoredRow } from '@/records/base/synced_record';
+import { PAY_ITEM_FIELDS, PAY_ITEM_HEAD_KEYS, PAY_ITEM_TAIL_KEYS, type PayItemInit, type PayItemRow } from '@/records/pay/pay_item_record';
 
-export interface DeductionsInit extends PayItemInit {
-  isSalaryClosed?: boolean;
-}
-
-export interface DeductionsRow extends PayItemRow {
-  isSalaryClosed: boolean;
-}
-
-export class Deductions extends PayItemRecord {
-  static readonly tableName = 'Deductions';
-
+const DEDUCTIONS_FIELDS = {
+  ...PAY_ITEM_FIELDS,
   /**
    * True only on the deduction that records the salary paid out when a member's salary
-   * is closed (filed under the group's advance category).
+   * is closed (filed under the group's advance category). Unlike an addition, a deduction's
+   * pull form must carry it.
    */
-  isSalaryClosed: boolean;
+  isSalaryClosed: flag(),
+};
+
+export type DeductionsFields = FieldsOf<typeof DEDUCTIONS_FIELDS>;
+
+export type DeductionsInit = PayItemInit & Partial<Pick<DeductionsFields, 'isSalaryClosed'>>;
+
+export type DeductionsRow = PayItemRow & Pick<DeductionsFields, 'isSalaryClosed'>;
+
+export class Deductions extends declaredRecord<DeductionsFields>({
+  fields: DEDUCTIONS_FIELDS,
+  keys: [...PAY_ITEM_HEAD_KEYS, 'isSalaryClosed', ...PAY_ITEM_TAIL_KEYS],
+  pullKeys: [...PAY_ITEM_HEAD_KEYS, ...PAY_ITEM_TAIL_KEYS, 'isSalaryClosed'],
+}) {
+  static readonly tableName = 'Deductions';
 
   constructor(init: DeductionsInit = {}) {
-    super(init);
-    this.isSalaryClosed = init.isSalaryClosed ?? false;
+    super(init, { schemaVersion: DEFAULT_SCHEMA_VERSION });
   }
 
   get tableName(): string {
@@ -39,28 +41,14 @@ export class Deductions extends PayItemRecord {
 
   /** A detached copy with the same `id`; its `syncedTime` is the time of the copy. */
   clone(): Deductions {
-    return new Deductions({ ...this.cloneInit(), isSalaryClosed: this.isSalaryClosed });
-  }
-
-  toRow(): DeductionsRow {
-    return { ...this.payItemRow(), isSalaryClosed: this.isSalaryClosed };
+    return new Deductions({ ...this.ownFields(), ...bookkeepingCopyWithout(this, ['syncedTime']) });
   }
 
   static fromRow(row: StoredRow<DeductionsRow>): Deductions {
-    return Deductions.fromStoredRow(
-      row,
-      (stored) => ({ ...payItemFieldsFromRow(stored), isSalaryClosed: stored.isSalaryClosed ?? false }),
-      (columns) => new Deductions(columns),
-    );
+    return new Deductions().takeStoredRow(row);
   }
 
-  /** The push form: 22 keys, `isSalaryClosed` right after `note`. */
-  toJson(): Record<string, unknown> {
-    return { ...this.jsonHead(), isSalaryClosed: this.isSalaryClosed, ...this.jsonTail() };
-  }
-
-  /** Strict pull form; unlike an addition, a deduction must say whether it closed a salary. */
   static fromJson(json: JsonMap): Deductions {
-    return new Deductions({ ...readPayItemJson(json), isSalaryClosed: requireBool(json, 'isSalaryClosed') });
+    return new Deductions().takePullForm(json);
   }
 }
