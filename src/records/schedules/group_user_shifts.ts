@@ -5,122 +5,78 @@
 // not cover day d. The weekday flags `mon`..`sun` are the weekly pattern of the first
 // layout; only the migration of such rows reads them, but they still travel on the wire.
 
+import type { JsonMap } from '@/kernel/values/json_reader';
 import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
-import { bookkeepingJson } from '@/records/base/bookkeeping_json';
-import {
-  type JsonMap,
-  optionalBool,
-  optionalString,
-  optionalTruncatedInt,
-  requireBool,
-  requireString,
-} from '@/kernel/values/json_reader';
-import { pulledRecord } from '@/records/base/pulled_bookkeeping';
-import {
-  type BookkeepingInit,
-  type BookkeepingRow,
-  DEFAULT_SCHEMA_VERSION,
-  type StoredRow,
-  withoutNulls,
-} from '@/records/base/synced_record';
-import { OwnFieldsRecord } from '@/records/base/own_fields_record';
+import { declaredRecord } from '@/records/base/declared_record';
+import { type FieldsOf, flag, text, truncated } from '@/records/base/record_fields';
+import { BOOKKEEPING_TAIL } from '@/records/base/record_wire_form';
+import { type BookkeepingInit, type BookkeepingRow, DEFAULT_SCHEMA_VERSION, type StoredRow } from '@/records/base/synced_record';
 
-export interface GroupUserShiftsFields {
+const GROUP_USER_SHIFTS_FIELDS = {
   /** The member's row id; "" in a crew's plan. */
-  groupUserId: string;
-  groupId: string;
-  shiftId: string;
+  groupUserId: text(),
+  groupId: text(),
+  shiftId: text(),
   /** Carried on the wire; plans made on the phone hold "". */
-  userId: string;
-  mon: boolean;
-  tue: boolean;
-  wed: boolean;
-  thu: boolean;
-  fri: boolean;
-  sat: boolean;
-  sun: boolean;
-  day1To31: string;
+  userId: text('', { pullOr: '' }),
+  mon: flag(),
+  tue: flag(),
+  wed: flag(),
+  thu: flag(),
+  fri: flag(),
+  sat: flag(),
+  sun: flag(),
+  day1To31: text(),
   /** The month key "MM/yyyy" of the month the plan belongs to. */
-  applieDateMonth: string;
-  isForCrew: boolean;
+  applieDateMonth: text('', { pullOr: '' }),
+  isForCrew: flag(),
   /** The planned crew in a crew's plan, the member's crew in a member's plan. */
-  crewId: string;
+  crewId: text('', { pullOr: '' }),
   /** The month's number of shifts is `numAssignedShift`, set by hand, not counted from the days. */
-  isStaticAssignedShift: boolean;
-  numAssignedShift: number;
-}
+  isStaticAssignedShift: flag(false, { pullOr: false }),
+  numAssignedShift: truncated(0, { pullOr: 0 }),
+};
+
+export type GroupUserShiftsFields = FieldsOf<typeof GROUP_USER_SHIFTS_FIELDS>;
 
 /** `syncedTime` is no argument: a new or copied plan starts at the current time. */
 export type GroupUserShiftsInit = Omit<BookkeepingInit, 'syncedTime'> & Partial<GroupUserShiftsFields>;
 
 export type GroupUserShiftsRow = BookkeepingRow & GroupUserShiftsFields;
 
-export class GroupUserShifts extends OwnFieldsRecord<GroupUserShiftsFields> implements GroupUserShiftsFields {
+export class GroupUserShifts extends declaredRecord<GroupUserShiftsFields>({
+  fields: GROUP_USER_SHIFTS_FIELDS,
+  // "isForCrew", "crewId" and "applieDateMonth" come before the bookkeeping, the assigned count after it.
+  keys: [
+    'id',
+    'groupUserId',
+    'groupId',
+    'shiftId',
+    'userId',
+    'mon',
+    'tue',
+    'wed',
+    'thu',
+    'fri',
+    'sat',
+    'sun',
+    'day1To31',
+    'isForCrew',
+    'crewId',
+    'applieDateMonth',
+    ...BOOKKEEPING_TAIL,
+    'isStaticAssignedShift',
+    'numAssignedShift',
+  ],
+}) {
   static readonly tableName = 'GroupUserShifts';
-
-  groupUserId: string;
-  groupId: string;
-  shiftId: string;
-  userId: string;
-  mon: boolean;
-  tue: boolean;
-  wed: boolean;
-  thu: boolean;
-  fri: boolean;
-  sat: boolean;
-  sun: boolean;
-  day1To31: string;
-  applieDateMonth: string;
-  isForCrew: boolean;
-  crewId: string;
-  isStaticAssignedShift: boolean;
-  numAssignedShift: number;
 
   constructor(init: GroupUserShiftsInit = {}) {
     super(init, { schemaVersion: DEFAULT_SCHEMA_VERSION });
-    this.groupUserId = init.groupUserId ?? '';
-    this.groupId = init.groupId ?? '';
-    this.shiftId = init.shiftId ?? '';
-    this.userId = init.userId ?? '';
-    this.mon = init.mon ?? false;
-    this.tue = init.tue ?? false;
-    this.wed = init.wed ?? false;
-    this.thu = init.thu ?? false;
-    this.fri = init.fri ?? false;
-    this.sat = init.sat ?? false;
-    this.sun = init.sun ?? false;
-    this.day1To31 = init.day1To31 ?? '';
-    this.applieDateMonth = init.applieDateMonth ?? '';
-    this.isForCrew = init.isForCrew ?? false;
-    this.crewId = init.crewId ?? '';
-    this.isStaticAssignedShift = init.isStaticAssignedShift ?? false;
-    this.numAssignedShift = init.numAssignedShift ?? 0;
   }
 
   get tableName(): string {
     return GroupUserShifts.tableName;
-  }
-
-  protected ownFields(): GroupUserShiftsFields {
-    return {
-      groupUserId: this.groupUserId,
-      groupId: this.groupId,
-      shiftId: this.shiftId,
-      userId: this.userId,
-      mon: this.mon,
-      tue: this.tue,
-      wed: this.wed,
-      thu: this.thu,
-      fri: this.fri,
-      sat: this.sat,
-      sun: this.sun,
-      day1To31: this.day1To31,
-      applieDateMonth: this.applieDateMonth,
-      isForCrew: this.isForCrew,
-      crewId: this.crewId,
-      isStaticAssignedShift: this.isStaticAssignedShift,
-      numAssignedShift: this.numAssignedShift,
-    };
   }
 
   /** A detached copy of every field; `syncedTime` restarts at the current time. */
@@ -129,57 +85,10 @@ export class GroupUserShifts extends OwnFieldsRecord<GroupUserShiftsFields> impl
   }
 
   static fromRow(row: StoredRow<GroupUserShiftsRow>): GroupUserShifts {
-    return GroupUserShifts.fromStoredRow(row, withoutNulls, (columns) => new GroupUserShifts(columns));
+    return new GroupUserShifts().takeStoredRow(row);
   }
 
-  /** The push form; "isForCrew", "crewId" and "applieDateMonth" come before the bookkeeping keys. */
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      groupUserId: this.groupUserId,
-      groupId: this.groupId,
-      shiftId: this.shiftId,
-      userId: this.userId,
-      mon: this.mon,
-      tue: this.tue,
-      wed: this.wed,
-      thu: this.thu,
-      fri: this.fri,
-      sat: this.sat,
-      sun: this.sun,
-      day1To31: this.day1To31,
-      isForCrew: this.isForCrew,
-      crewId: this.crewId,
-      applieDateMonth: this.applieDateMonth,
-      ...bookkeepingJson(this),
-      isStaticAssignedShift: this.isStaticAssignedShift,
-      numAssignedShift: this.numAssignedShift,
-    };
-  }
-
-  /** Strict pull form; the two keys of the assigned count come after the bookkeeping and may be missing. */
   static fromJson(json: JsonMap): GroupUserShifts {
-    const own = {
-      id: requireString(json, 'id'),
-      groupUserId: requireString(json, 'groupUserId'),
-      groupId: requireString(json, 'groupId'),
-      shiftId: requireString(json, 'shiftId'),
-      userId: optionalString(json, 'userId', ''),
-      mon: requireBool(json, 'mon'),
-      tue: requireBool(json, 'tue'),
-      wed: requireBool(json, 'wed'),
-      thu: requireBool(json, 'thu'),
-      fri: requireBool(json, 'fri'),
-      sat: requireBool(json, 'sat'),
-      sun: requireBool(json, 'sun'),
-      day1To31: requireString(json, 'day1To31'),
-      isForCrew: requireBool(json, 'isForCrew'),
-      crewId: optionalString(json, 'crewId', ''),
-      applieDateMonth: optionalString(json, 'applieDateMonth', ''),
-    };
-    const plan = pulledRecord(json, own, (init) => new GroupUserShifts(init));
-    plan.isStaticAssignedShift = optionalBool(json, 'isStaticAssignedShift', false);
-    plan.numAssignedShift = optionalTruncatedInt(json, 'numAssignedShift', 0);
-    return plan;
+    return new GroupUserShifts().takePullForm(json);
   }
 }
