@@ -25,8 +25,8 @@ export interface RecordDeclaration<F> extends WireForm<F> {
   readonly storedVersionFallback?: number;
 }
 
-/** What a declared record's constructor takes: any bookkeeping and any own fields. */
-export type DeclaredInit<F> = BookkeepingInit & Partial<F>;
+/** What a declared record's constructor takes: any bookkeeping and any own fields, null for the default. */
+export type DeclaredInit<F> = BookkeepingInit & { readonly [K in keyof F]?: F[K] | null };
 
 interface DeclaredConstructor<F> {
   readonly declaration: RecordDeclaration<F>;

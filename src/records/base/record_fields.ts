@@ -3,7 +3,7 @@
 // or what it reads when the key is missing or null. The record's field type, its constructor
 // defaults, its stored-row reading and its copy all follow from the one table.
 
-import { formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
+import { formatIsoDateTime, formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
 import {
   type JsonMap,
   optionalBool,
@@ -26,22 +26,36 @@ export interface FieldKind<V> {
   readonly require: (json: JsonMap, key: string) => V;
   readonly optional: (json: JsonMap, key: string, fallback: V) => V;
   readonly write: (value: V) => unknown;
+  /** A fallback as a record takes it: a Date is copied, since it can be changed in place. */
+  readonly fresh: (fallback: V) => V;
 }
 
 function same<V>(value: V): V {
   return value;
 }
 
-const TEXT: FieldKind<string> = { require: requireString, optional: optionalString, write: same };
-const FLAG: FieldKind<boolean> = { require: requireBool, optional: optionalBool, write: same };
-const REAL: FieldKind<number> = { require: requireNumber, optional: optionalNumber, write: same };
-const WHOLE: FieldKind<number> = { require: requireInt, optional: optionalInt, write: same };
-const TRUNCATED: FieldKind<number> = { require: requireTruncatedInt, optional: optionalTruncatedInt, write: same };
-const DATE: FieldKind<Date | null> = {
+const TEXT: FieldKind<string> = { require: requireString, optional: optionalString, write: same, fresh: same };
+const FLAG: FieldKind<boolean> = { require: requireBool, optional: optionalBool, write: same, fresh: same };
+const REAL: FieldKind<number> = { require: requireNumber, optional: optionalNumber, write: same, fresh: same };
+const WHOLE: FieldKind<number> = { require: requireInt, optional: optionalInt, write: same, fresh: same };
+const TRUNCATED: FieldKind<number> = { require: requireTruncatedInt, optional: optionalTruncatedInt, write: same, fresh: same };
+
+function freshDate(fallback: Date): Date {
+  return new Date(fallback.getTime());
+}
+
+const OPTIONAL_DATE: FieldKind<Date | null> = {
   require: requireDate,
-  // Each record gets a fallback date of its own, since a Date can be changed in place.
-  optional: (json, key, fallback) => optionalDate(json, key, null) ?? (fallback === null ? null : new Date(fallback.getTime())),
+  optional: (json, key, fallback) => optionalDate(json, key, null) ?? (fallback === null ? null : freshDate(fallback)),
   write: formatOptionalIsoDateTime,
+  fresh: (fallback) => (fallback === null ? null : freshDate(fallback)),
+};
+
+const DATE: FieldKind<Date> = {
+  require: requireDate,
+  optional: (json, key, fallback) => optionalDate(json, key, null) ?? freshDate(fallback),
+  write: formatIsoDateTime,
+  fresh: freshDate,
 };
 
 export interface FieldSpec<V> {
@@ -82,7 +96,9 @@ export const whole = (initial = 0, options: FieldOptions<number> = {}): FieldSpe
 /** A whole number taken from any JSON number by dropping the fraction. */
 export const truncated = (initial = 0, options: FieldOptions<number> = {}): FieldSpec<number> => fieldOf(TRUNCATED, initial, options);
 /** A date-time, ISO-8601 text on the wire; unset is null. */
-export const dateTime = (options: FieldOptions<Date | null> = {}): FieldSpec<Date | null> => fieldOf(DATE, null, options);
+export const dateTime = (options: FieldOptions<Date | null> = {}): FieldSpec<Date | null> => fieldOf(OPTIONAL_DATE, null, options);
+/** A date-time that is always set, `initial` until given. */
+export const setDateTime = (initial: Date, options: FieldOptions<Date> = {}): FieldSpec<Date> => fieldOf(DATE, initial, options);
 
 /** A record type's own fields, each with its declaration. */
 export type FieldTable<F> = { readonly [K in keyof F]: FieldSpec<F[K]> };
@@ -95,16 +111,16 @@ function fieldNames<F>(table: FieldTable<F>): (keyof F)[] {
 }
 
 /** Every own field: the given value, or the constructor default. */
-export function initialFields<F>(table: FieldTable<F>, given: Partial<F>): F {
+export function initialFields<F>(table: FieldTable<F>, given: { readonly [K in keyof F]?: F[K] | null }): F {
   const fields: Partial<F> = {};
-  for (const name of fieldNames(table)) fields[name] = given[name] ?? table[name].initial;
+  for (const name of fieldNames(table)) fields[name] = given[name] ?? table[name].kind.fresh(table[name].initial);
   return fields as F;
 }
 
 /** Every own field of a stored row, a null or missing column read as its stored-row fallback. */
 export function storedFields<F>(table: FieldTable<F>, row: StoredRow<F>): F {
   const fields: Partial<F> = {};
-  for (const name of fieldNames(table)) fields[name] = row[name] ?? table[name].stored;
+  for (const name of fieldNames(table)) fields[name] = row[name] ?? table[name].kind.fresh(table[name].stored);
   return fields as F;
 }
 
