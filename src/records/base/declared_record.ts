@@ -7,14 +7,15 @@
 //   export class MvCrew extends declaredRecord<MvCrewFields>({ fields: MV_CREW_FIELDS, keys: [...] }) { ... }
 
 import type { JsonMap } from '@/kernel/values/json_reader';
-import { OwnFieldsRecord } from '@/records/base/own_fields_record';
 import { type FieldTable, initialFields, ownFieldsOf, storedFields } from '@/records/base/record_fields';
 import { type PushSource, type Pulled, type WireForm, pushForm, readPullForm } from '@/records/base/record_wire_form';
 import {
   type BookkeepingDefaults,
   type BookkeepingInit,
+  type BookkeepingRow,
   type NullableStampsRow,
   type StoredRow,
+  SyncedRecord,
   UNVERSIONED_SCHEMA_VERSION,
   bookkeepingFromRow,
 } from '@/records/base/synced_record';
@@ -40,7 +41,7 @@ function declarationOf<F extends object>(record: DeclaredRecord<F>): RecordDecla
   return (record.constructor as unknown as DeclaredConstructor<F>).declaration;
 }
 
-export abstract class DeclaredRecord<F extends object> extends OwnFieldsRecord<F> {
+export abstract class DeclaredRecord<F extends object> extends SyncedRecord {
   protected constructor(init: DeclaredInit<F>, defaults: BookkeepingDefaults) {
     super(init, defaults);
     Object.assign(this, initialFields(declarationOf(this).fields, init));
@@ -51,6 +52,12 @@ export abstract class DeclaredRecord<F extends object> extends OwnFieldsRecord<F
     return this as unknown as F;
   }
 
+  /** The stored row: the bookkeeping, then the own fields; a required stamp that is unset fails. */
+  toRow(): BookkeepingRow & F {
+    return { ...this.bookkeepingRow(), ...this.ownFields() };
+  }
+
+  /** Every own field, as the stored row and a copy take them. */
   protected ownFields(): F {
     return ownFieldsOf(declarationOf(this).fields, this.fields);
   }
