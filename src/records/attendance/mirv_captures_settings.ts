@@ -2,32 +2,29 @@
 // group row (`isForGroup` true, `groupUserId` "") whose `isEnable` switches the rule, and one
 // row per member whose `isCheckin` and `isCheckout` say which photos that member takes.
 
+import { type JsonMap, requireTruncatedInt } from '@/kernel/values/json_reader';
 import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
-import { bookkeepingJson } from '@/records/base/bookkeeping_json';
-import { type JsonMap, optionalString, requireBool, requireString, requireTruncatedInt } from '@/kernel/values/json_reader';
-import { readPulledBookkeepingOrNow } from '@/records/base/pulled_bookkeeping';
-import {
-  type BookkeepingInit,
-  type BookkeepingRow,
-  type StoredRow,
-  SyncedRecord,
-  withoutNulls,
-} from '@/records/base/synced_record';
+import { declaredRecord } from '@/records/base/declared_record';
+import { type FieldsOf, flag, text } from '@/records/base/record_fields';
+import { BOOKKEEPING_TAIL } from '@/records/base/record_wire_form';
+import { type BookkeepingInit, type BookkeepingRow, type StoredRow } from '@/records/base/synced_record';
 
 export const CAPTURES_SETTINGS_SCHEMA_VERSION = 106;
 
-export interface MirvCapturesSettingsFields {
-  groupUserId: string;
-  groupId: string;
+const MIRV_CAPTURES_SETTINGS_FIELDS = {
+  groupUserId: text('', { pullOr: '' }),
+  groupId: text(),
   /** Member row: a photo at clock-in; group row: the value new member rows start with. */
-  isCheckin: boolean;
-  isCheckout: boolean;
+  isCheckin: flag(),
+  isCheckout: flag(),
   /** Group row: the photo rule is on; member rows carry false. */
-  isEnable: boolean;
-  isForGroup: boolean;
+  isEnable: flag(),
+  isForGroup: flag(),
   /** Carried and synced; nothing reads it. */
-  isSameGroup: boolean;
-}
+  isSameGroup: flag(),
+};
+
+export type MirvCapturesSettingsFields = FieldsOf<typeof MIRV_CAPTURES_SETTINGS_FIELDS>;
 
 export type MirvCapturesSettingsInit = BookkeepingInit & Partial<MirvCapturesSettingsFields>;
 
@@ -41,43 +38,21 @@ export interface MirvCapturesSettingsRow extends BookkeepingRow, MirvCapturesSet
   bssid: string;
 }
 
-export class MirvCapturesSettings extends SyncedRecord implements MirvCapturesSettingsFields {
+export class MirvCapturesSettings extends declaredRecord<MirvCapturesSettingsFields>({
+  fields: MIRV_CAPTURES_SETTINGS_FIELDS,
+  keys: ['id', 'groupUserId', 'groupId', 'isCheckin', 'isCheckout', 'isEnable', 'isForGroup', 'isSameGroup', ...BOOKKEEPING_TAIL],
+  pulledStamps: 'orNow',
+  pulledVersion: requireTruncatedInt,
+}) {
   static readonly tableName = 'MirvCapturesSettings';
-
-  groupUserId: string;
-  groupId: string;
-  isCheckin: boolean;
-  isCheckout: boolean;
-  isEnable: boolean;
-  isForGroup: boolean;
-  isSameGroup: boolean;
 
   /** Every time that is not given starts at the current time. */
   constructor(init: MirvCapturesSettingsInit = {}) {
     super(init, { schemaVersion: CAPTURES_SETTINGS_SCHEMA_VERSION, createdAndUpdated: 'now' });
-    this.groupUserId = init.groupUserId ?? '';
-    this.groupId = init.groupId ?? '';
-    this.isCheckin = init.isCheckin ?? false;
-    this.isCheckout = init.isCheckout ?? false;
-    this.isEnable = init.isEnable ?? false;
-    this.isForGroup = init.isForGroup ?? false;
-    this.isSameGroup = init.isSameGroup ?? false;
   }
 
   get tableName(): string {
     return MirvCapturesSettings.tableName;
-  }
-
-  private ownFields(): MirvCapturesSettingsFields {
-    return {
-      groupUserId: this.groupUserId,
-      groupId: this.groupId,
-      isCheckin: this.isCheckin,
-      isCheckout: this.isCheckout,
-      isEnable: this.isEnable,
-      isForGroup: this.isForGroup,
-      isSameGroup: this.isSameGroup,
-    };
   }
 
   clone(): MirvCapturesSettings {
@@ -85,42 +60,14 @@ export class MirvCapturesSettings extends SyncedRecord implements MirvCapturesSe
   }
 
   toRow(): MirvCapturesSettingsRow {
-    return {
-      ...this.bookkeepingRow(),
-      groupUserId: this.groupUserId,
-      groupId: this.groupId,
-      userId: '',
-      wifiName: '',
-      bssid: '',
-      isCheckin: this.isCheckin,
-      isCheckout: this.isCheckout,
-      isEnable: this.isEnable,
-      isForGroup: this.isForGroup,
-      isSameGroup: this.isSameGroup,
-    };
+    return { ...super.toRow(), userId: '', wifiName: '', bssid: '' };
   }
 
-  /** The times, the three flags and the version have fallbacks; the other columns are never null. */
   static fromRow(row: StoredRow<MirvCapturesSettingsRow>): MirvCapturesSettings {
-    return MirvCapturesSettings.fromStoredRow(row, withoutNulls, (columns) => new MirvCapturesSettings(columns));
-  }
-
-  /** The push form: 15 keys; `userId`, `wifiName` and `bssid` are not sent. */
-  toJson(): Record<string, unknown> {
-    return { id: this.id, ...this.ownFields(), ...bookkeepingJson(this) };
+    return new MirvCapturesSettings().takeStoredRow(row);
   }
 
   static fromJson(json: JsonMap): MirvCapturesSettings {
-    return new MirvCapturesSettings({
-      id: requireString(json, 'id'),
-      groupUserId: optionalString(json, 'groupUserId', ''),
-      groupId: requireString(json, 'groupId'),
-      isCheckin: requireBool(json, 'isCheckin'),
-      isCheckout: requireBool(json, 'isCheckout'),
-      isEnable: requireBool(json, 'isEnable'),
-      isForGroup: requireBool(json, 'isForGroup'),
-      isSameGroup: requireBool(json, 'isSameGroup'),
-      ...readPulledBookkeepingOrNow(json, requireTruncatedInt),
-    });
+    return new MirvCapturesSettings().takePullForm(json);
   }
 }

@@ -2,113 +2,71 @@
 // has one group row (`isForGroup` true, `groupUserId` "") and one row per member.
 // `wifiTrackMethod` is a code: 0 no check, 1 the name, 2 the name and the BSSID.
 
+import type { JsonMap } from '@/kernel/values/json_reader';
 import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
-import { bookkeepingJson } from '@/records/base/bookkeeping_json';
-import { type JsonMap, optionalString, requireBool, requireInt, requireString } from '@/kernel/values/json_reader';
-import { readPulledBookkeepingOrNow } from '@/records/base/pulled_bookkeeping';
-import {
-  type BookkeepingInit,
-  type BookkeepingRow,
-  DEFAULT_SCHEMA_VERSION,
-  type StoredRow,
-  SyncedRecord,
-  withoutNulls,
-} from '@/records/base/synced_record';
+import { declaredRecord } from '@/records/base/declared_record';
+import { type FieldsOf, flag, text, whole } from '@/records/base/record_fields';
+import { BOOKKEEPING_TAIL } from '@/records/base/record_wire_form';
+import { type BookkeepingInit, type BookkeepingRow, DEFAULT_SCHEMA_VERSION, type StoredRow } from '@/records/base/synced_record';
 
-export interface MirvWifiSettingFields {
-  groupUserId: string;
-  groupId: string;
+const MIRV_WIFI_SETTING_FIELDS = {
+  groupUserId: text('', { pullOr: '' }),
+  groupId: text(),
   /** The account that saved the row last. */
-  userId: string;
-  wifiName: string;
+  userId: text('', { pullOr: '' }),
+  wifiName: text('', { pullOr: '' }),
   /** Access point address, octets separated by ":". */
-  bssid: string;
-  wifiTrackMethod: number;
-  isEnable: boolean;
-  isForGroup: boolean;
+  bssid: text('', { pullOr: '' }),
+  wifiTrackMethod: whole(),
+  isEnable: flag(),
+  isForGroup: flag(),
   /** On a member row: the member follows the group's row. */
-  isSameGroup: boolean;
-}
+  isSameGroup: flag(),
+};
+
+export type MirvWifiSettingFields = FieldsOf<typeof MIRV_WIFI_SETTING_FIELDS>;
 
 export type MirvWifiSettingInit = BookkeepingInit & Partial<MirvWifiSettingFields>;
 
 export type MirvWifiSettingRow = BookkeepingRow & MirvWifiSettingFields;
 
-export class MirvWifiSetting extends SyncedRecord implements MirvWifiSettingFields {
+export class MirvWifiSetting extends declaredRecord<MirvWifiSettingFields>({
+  fields: MIRV_WIFI_SETTING_FIELDS,
+  keys: [
+    'id',
+    'groupUserId',
+    'groupId',
+    'userId',
+    'wifiName',
+    'bssid',
+    'wifiTrackMethod',
+    'isEnable',
+    'isForGroup',
+    'isSameGroup',
+    ...BOOKKEEPING_TAIL,
+  ],
+  pulledStamps: 'orNow',
+}) {
   static readonly tableName = 'MirvWifiSetting';
-
-  groupUserId: string;
-  groupId: string;
-  userId: string;
-  wifiName: string;
-  bssid: string;
-  wifiTrackMethod: number;
-  isEnable: boolean;
-  isForGroup: boolean;
-  isSameGroup: boolean;
 
   /** Every time that is not given starts at the current time. */
   constructor(init: MirvWifiSettingInit = {}) {
     super(init, { schemaVersion: DEFAULT_SCHEMA_VERSION, createdAndUpdated: 'now' });
-    this.groupUserId = init.groupUserId ?? '';
-    this.groupId = init.groupId ?? '';
-    this.userId = init.userId ?? '';
-    this.wifiName = init.wifiName ?? '';
-    this.bssid = init.bssid ?? '';
-    this.wifiTrackMethod = init.wifiTrackMethod ?? 0;
-    this.isEnable = init.isEnable ?? false;
-    this.isForGroup = init.isForGroup ?? false;
-    this.isSameGroup = init.isSameGroup ?? false;
   }
 
   get tableName(): string {
     return MirvWifiSetting.tableName;
   }
 
-  private ownFields(): MirvWifiSettingFields {
-    return {
-      groupUserId: this.groupUserId,
-      groupId: this.groupId,
-      userId: this.userId,
-      wifiName: this.wifiName,
-      bssid: this.bssid,
-      wifiTrackMethod: this.wifiTrackMethod,
-      isEnable: this.isEnable,
-      isForGroup: this.isForGroup,
-      isSameGroup: this.isSameGroup,
-    };
-  }
-
   clone(): MirvWifiSetting {
     return new MirvWifiSetting({ ...this.ownFields(), ...bookkeepingCopy(this) });
   }
 
-  toRow(): MirvWifiSettingRow {
-    return { ...this.bookkeepingRow(), ...this.ownFields() };
-  }
-
-  /** The times, the three flags and the version have fallbacks; the other columns are never null. */
   static fromRow(row: StoredRow<MirvWifiSettingRow>): MirvWifiSetting {
-    return MirvWifiSetting.fromStoredRow(row, withoutNulls, (columns) => new MirvWifiSetting(columns));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, ...this.ownFields(), ...bookkeepingJson(this) };
+    return new MirvWifiSetting().takeStoredRow(row);
   }
 
   static fromJson(json: JsonMap): MirvWifiSetting {
-    return new MirvWifiSetting({
-      id: requireString(json, 'id'),
-      groupUserId: optionalString(json, 'groupUserId', ''),
-      groupId: requireString(json, 'groupId'),
-      userId: optionalString(json, 'userId', ''),
-      wifiName: optionalString(json, 'wifiName', ''),
-      bssid: optionalString(json, 'bssid', ''),
-      wifiTrackMethod: requireInt(json, 'wifiTrackMethod'),
-      isEnable: requireBool(json, 'isEnable'),
-      isForGroup: requireBool(json, 'isForGroup'),
-      isSameGroup: requireBool(json, 'isSameGroup'),
-      ...readPulledBookkeepingOrNow(json, requireInt),
-    });
+    return new MirvWifiSetting().takePullForm(json);
   }
 }
