@@ -59,7 +59,7 @@ export class MirvCapturesSettings extends declaredRecord<MirvCapturesSettingsFie
     return new MirvCapturesSettings({ ...this.ownFields(), ...bookkeepingCopy(this) });
   }
 
-  toRow(): MirvCapturesSettingsRow {
+  override toRow(): MirvCapturesSettingsRow {
     return { ...super.toRow(), userId: '', wifiName: '', bssid: '' };
   }
 
