@@ -24,6 +24,8 @@ export interface RecordDeclaration<F> extends WireForm<F> {
   readonly fields: FieldTable<F>;
   /** The version a stored row without one reads as; 1 unless the type says otherwise. */
   readonly storedVersionFallback?: number;
+  /** Whether the stored row requires the three stamps (a write of an unset one fails) or may hold them null. */
+  readonly storedStamps?: 'required' | 'nullable';
 }
 
 /** What a declared record's constructor takes: any bookkeeping and any own fields, null for the default. */
@@ -37,11 +39,11 @@ interface DeclaredConstructor<F> {
  * The declaration of a record's type, which `declaredRecord` keeps on the class. (Not a member:
  * a record of a type that declares more fields is still a record of the fewer.)
  */
-function declarationOf<F extends object>(record: DeclaredRecord<F>): RecordDeclaration<F> {
+function declarationOf<F extends object>(record: DeclaredRecord<F, NullableStampsRow>): RecordDeclaration<F> {
   return (record.constructor as unknown as DeclaredConstructor<F>).declaration;
 }
 
-export abstract class DeclaredRecord<F extends object> extends SyncedRecord {
+export abstract class DeclaredRecord<F extends object, Stamps extends NullableStampsRow = BookkeepingRow> extends SyncedRecord {
   protected constructor(init: DeclaredInit<F>, defaults: BookkeepingDefaults) {
     super(init, defaults);
     Object.assign(this, initialFields(declarationOf(this).fields, init));
@@ -53,8 +55,10 @@ export abstract class DeclaredRecord<F extends object> extends SyncedRecord {
   }
 
   /** The stored row: the bookkeeping, then the own fields; a required stamp that is unset fails. */
-  toRow(): BookkeepingRow & F {
-    return { ...this.bookkeepingRow(), ...this.ownFields() };
+  toRow(): Stamps & F {
+    // `declaredRecord` gives a declaration of nullable stamps the nullable row type.
+    const bookkeeping = declarationOf(this).storedStamps === 'nullable' ? this.nullableStampsRow() : this.bookkeepingRow();
+    return { ...(bookkeeping as Stamps), ...this.ownFields() };
   }
 
   /** Every own field, as the stored row and a copy take them. */
@@ -85,12 +89,19 @@ export abstract class DeclaredRecord<F extends object> extends SyncedRecord {
   }
 }
 
-export type DeclaredRecordClass<F extends object> = abstract new (init: DeclaredInit<F>, defaults: BookkeepingDefaults) => DeclaredRecord<F> & F;
+export type DeclaredRecordClass<F extends object, Stamps extends NullableStampsRow = BookkeepingRow> = abstract new (
+  init: DeclaredInit<F>,
+  defaults: BookkeepingDefaults,
+) => DeclaredRecord<F, Stamps> & F;
 
 /** The base class of a record type declared by `declaration`; its instances hold the declared fields. */
-export function declaredRecord<F extends object>(declaration: RecordDeclaration<F>): DeclaredRecordClass<F> {
-  abstract class Declared extends DeclaredRecord<F> {
+export function declaredRecord<F extends object>(
+  declaration: RecordDeclaration<F> & { readonly storedStamps: 'nullable' },
+): DeclaredRecordClass<F, NullableStampsRow>;
+export function declaredRecord<F extends object>(declaration: RecordDeclaration<F>): DeclaredRecordClass<F>;
+export function declaredRecord<F extends object>(declaration: RecordDeclaration<F>): DeclaredRecordClass<F, NullableStampsRow> {
+  abstract class Declared extends DeclaredRecord<F, NullableStampsRow> {
     static readonly declaration = declaration;
   }
-  return Declared as unknown as DeclaredRecordClass<F>;
+  return Declared as unknown as DeclaredRecordClass<F, NullableStampsRow>;
 }
