@@ -76,9 +76,15 @@ describe('zero-width spaces in Lao', () => {
     expect([counts.length, counts.reduce((sum, count) => sum + count, 0)]).toEqual([66, 843]);
   });
 
-  it('end 27 fixed texts, where a line may break after the last syllable', () => {
-    const ending = Object.keys(LAO_FIXED_TEXTS).filter((key) => String(lao[key]).endsWith(ZWSP));
-    expect(ending).toHaveLength(27);
+  it('stand at the end of 27 fixed texts, 41 times before punctuation and 5 times before a tone mark', () => {
+    const fixed = Object.keys(LAO_FIXED_TEXTS).map((key) => String(lao[key]));
+    const marksBefore = (pattern: RegExp) =>
+      fixed.reduce((sum, text) => sum + (text.match(new RegExp(`${ZWSP}${pattern.source}`, 'g')) ?? []).length, 0);
+    expect({
+      endings: fixed.filter((text) => text.endsWith(ZWSP)).length,
+      beforePunctuation: marksBefore(/[.,:!?)]/),
+      beforeToneMark: marksBefore(/[\u0ec8-\u0ecc]/),
+    }).toEqual({ endings: 27, beforePunctuation: 41, beforeToneMark: 5 });
   });
 });
 
