@@ -7,7 +7,7 @@
 //   export class MvCrew extends declaredRecord<MvCrewFields>({ fields: MV_CREW_FIELDS, keys: [...] }) { ... }
 
 import type { JsonMap } from '@/kernel/values/json_reader';
-import { type FieldTable, initialFields, ownFieldsOf, storedFields } from '@/records/base/record_fields';
+import { type FieldTable, assignInitialFields, assignStoredFields, ownFieldsOf } from '@/records/base/record_fields';
 import { type PushSource, type Pulled, type WireForm, pushForm, readPullForm } from '@/records/base/record_wire_form';
 import {
   type BookkeepingDefaults,
@@ -46,7 +46,7 @@ function declarationOf<F extends object>(record: DeclaredRecord<F, NullableStamp
 export abstract class DeclaredRecord<F extends object, Stamps extends NullableStampsRow = BookkeepingRow> extends SyncedRecord {
   protected constructor(init: DeclaredInit<F>, defaults: BookkeepingDefaults) {
     super(init, defaults);
-    Object.assign(this, initialFields(declarationOf(this).fields, init));
+    assignInitialFields(declarationOf(this).fields, init, this.fields);
   }
 
   /** The record's own fields, which the constructor set on it. */
@@ -74,7 +74,7 @@ export abstract class DeclaredRecord<F extends object, Stamps extends NullableSt
   /** Takes a stored row's own fields (each null as its fallback) and its bookkeeping as stored. */
   protected takeStoredRow(row: StoredRow<F & NullableStampsRow>): this {
     const declaration = declarationOf(this);
-    Object.assign(this, storedFields(declaration.fields, row));
+    assignStoredFields(declaration.fields, row, this.fields);
     this.applyStoredBookkeeping(bookkeepingFromRow(row, declaration.storedVersionFallback ?? UNVERSIONED_SCHEMA_VERSION));
     return this;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type FieldsOf, dateTime, initialFields, setDateTime, storedFields, text } from '@/records/base/record_fields';
+import { type FieldsOf, assignInitialFields, assignStoredFields, dateTime, setDateTime, text } from '@/records/base/record_fields';
 import { type Pulled, readPullForm } from '@/records/base/record_wire_form';
 
 const NEVER = new Date(0);
@@ -9,16 +9,24 @@ const TABLE = {
   appliedFrom: dateTime({ stored: NEVER, pullOr: NEVER }),
 };
 
+type Fields = FieldsOf<typeof TABLE>;
+
+function fieldsFrom(assign: (into: Fields) => void): Fields {
+  const into = { name: 'unset', closedUntil: new Date(1), appliedFrom: null };
+  assign(into);
+  return into;
+}
+
 describe('a declared fallback date', () => {
   // A record's date can be changed in place (setHours and the like); a shared fallback would
   // carry such a change into every record that fell back to it.
   it.each([
-    ['a new record', () => initialFields(TABLE, {})],
-    ['a stored row without the columns', () => storedFields(TABLE, { appliedFrom: null })],
+    ['a new record', () => fieldsFrom((into) => assignInitialFields(TABLE, {}, into))],
+    ['a stored row without the columns', () => fieldsFrom((into) => assignStoredFields(TABLE, { appliedFrom: null }, into))],
     [
       'a pull form without the keys',
       () => {
-        const into = { ...initialFields(TABLE, {}) } as Pulled<FieldsOf<typeof TABLE>>;
+        const into = fieldsFrom((fields) => assignInitialFields(TABLE, {}, fields)) as Pulled<Fields>;
         readPullForm({ fields: TABLE, keys: ['name', 'closedUntil', 'appliedFrom'] }, {}, into);
         return into;
       },

@@ -106,22 +106,32 @@ export type FieldTable<F> = { readonly [K in keyof F]: FieldSpec<F[K]> };
 /** The record's own fields as its field table declares them. */
 export type FieldsOf<T> = { -readonly [K in keyof T]: T[K] extends FieldSpec<infer V> ? V : never };
 
-function fieldNames<F>(table: FieldTable<F>): (keyof F)[] {
-  return Object.keys(table) as (keyof F)[];
+// Records are built by the tens of thousands in a first sync, so each table's names are listed once.
+const FIELD_NAMES = new WeakMap<object, readonly PropertyKey[]>();
+
+function fieldNames<F>(table: FieldTable<F>): readonly (keyof F)[] {
+  let names = FIELD_NAMES.get(table);
+  if (names === undefined) {
+    names = Object.keys(table);
+    FIELD_NAMES.set(table, names);
+  }
+  return names as readonly (keyof F)[];
 }
 
-/** Every own field: the given value, or the constructor default. */
-export function initialFields<F>(table: FieldTable<F>, given: { readonly [K in keyof F]?: F[K] | null }): F {
-  const fields: Partial<F> = {};
-  for (const name of fieldNames(table)) fields[name] = given[name] ?? table[name].kind.fresh(table[name].initial);
-  return fields as F;
+/** Sets every own field on `into`: the given value, or the constructor default. */
+export function assignInitialFields<F>(table: FieldTable<F>, given: { readonly [K in keyof F]?: F[K] | null }, into: F): void {
+  for (const name of fieldNames(table)) {
+    const spec = table[name];
+    into[name] = given[name] ?? spec.kind.fresh(spec.initial);
+  }
 }
 
-/** Every own field of a stored row, a null or missing column read as its stored-row fallback. */
-export function storedFields<F>(table: FieldTable<F>, row: StoredRow<F>): F {
-  const fields: Partial<F> = {};
-  for (const name of fieldNames(table)) fields[name] = row[name] ?? table[name].kind.fresh(table[name].stored);
-  return fields as F;
+/** Sets every own field of a stored row on `into`, a null or missing column read as its stored-row fallback. */
+export function assignStoredFields<F>(table: FieldTable<F>, row: StoredRow<F>, into: F): void {
+  for (const name of fieldNames(table)) {
+    const spec = table[name];
+    into[name] = row[name] ?? spec.kind.fresh(spec.stored);
+  }
 }
 
 /** The own fields of a record, for its stored row and its copy. */
