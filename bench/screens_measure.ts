@@ -24,8 +24,17 @@ import { salaryTestKit } from '@/features/salary_closing/testing/salary_test_kit
 import { MemberListCubit } from '@/features/members/member_list_cubit';
 import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
 import { SALARY_GROUP_ID, SALARY_GROUP_MEMBERS } from './salary_group_seed';
+import { GroupTimeKeepingCubit } from '@/features/group_time_keeping/group_time_keeping_cubit';
+import type { GroupTimeKeepingState } from '@/features/group_time_keeping/group_time_keeping_state';
+import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { timeSheetDeletionIn } from '@/data/time_keeping/testing/time_sheet_deletion_in';
+import { readTogetherIn } from '@/database/read_together';
 import { linksOver, seed } from './salary_detail_measure';
 import type { LongTasks, LongTaskWatch } from './sync_measure';
+
+/** The shift the time keeping screen opens: one of the seed's two. */
+const SALARY_GROUP_SHIFT_ID = 'morning';
 
 /** Past this a screen counts as never drawn and the run fails. */
 const SCREEN_TIME_LIMIT_MS = 120_000;
@@ -68,6 +77,28 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
     const additions = new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links));
     const deductions = new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links));
     const balances = new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions, new AdditionsEx(links), new DeductionsEx(links));
+    const timeKeepingScreen = (name: string, ready: (state: GroupTimeKeepingState) => boolean): Screen => ({
+      name,
+      async open() {
+        const cubit = new GroupTimeKeepingCubit({
+          groups: links.groups,
+          groupFacts: new MirvGroupEx(links),
+          shifts: links.shifts,
+          members: links.members,
+          userShifts: new UserShiftRepository(database, writes),
+          timeSheets: links.timeSheets,
+          closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
+          salaries: links.salaries,
+          session: preferences.manager,
+          ids: writes,
+          sheetDeletion: timeSheetDeletionIn(context),
+          readTogether: readTogetherIn(database),
+        });
+        const settled = firstStateWhere(cubit, ready);
+        await cubit.load(SALARY_GROUP_ID, localDate(2024, 3, 15), SALARY_GROUP_SHIFT_ID);
+        return { ready: settled, close: () => cubit.close() };
+      },
+    });
     const screens: Screen[] = [
       {
         name: 'members list',
@@ -99,6 +130,8 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
           return { ready, close: () => cubit.close() };
         },
       },
+      timeKeepingScreen('time keeping of a shift: its rows', (state) => state.shift?.id === SALARY_GROUP_SHIFT_ID && state.usersOfShift.length === SALARY_GROUP_MEMBERS),
+      timeKeepingScreen('time keeping of a shift: its paid-leave counts too', (state) => state.shift?.id === SALARY_GROUP_SHIFT_ID && state.paidLeaveCounts.size === SALARY_GROUP_MEMBERS),
       {
         name: "money figures of the group (unpaid, today's, advances)",
         open() {
