@@ -26,6 +26,8 @@ import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
 import { SALARY_GROUP_ID, SALARY_GROUP_MEMBERS } from './salary_group_seed';
 import { GroupTimeKeepingCubit } from '@/features/group_time_keeping/group_time_keeping_cubit';
 import type { GroupTimeKeepingState } from '@/features/group_time_keeping/group_time_keeping_state';
+import { PersonalTimeKeepingCubit } from '@/features/time_keeping/personal_time_keeping_cubit';
+import { CapturesRepository } from '@/data/attendance/captures_repository';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { timeSheetDeletionIn } from '@/data/time_keeping/testing/time_sheet_deletion_in';
@@ -132,6 +134,31 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
       },
       timeKeepingScreen('time keeping of a shift: its rows', (state) => state.shift?.id === SALARY_GROUP_SHIFT_ID && state.usersOfShift.length === SALARY_GROUP_MEMBERS),
       timeKeepingScreen('time keeping of a shift: its paid-leave counts too', (state) => state.shift?.id === SALARY_GROUP_SHIFT_ID && state.paidLeaveCounts.size === SALARY_GROUP_MEMBERS),
+      {
+        name: "a member's personal time keeping month",
+        open() {
+          const cubit = new PersonalTimeKeepingCubit({
+            groups: links.groups,
+            shifts: links.shifts,
+            members: links.members,
+            userShifts: new UserShiftRepository(database, writes),
+            timeSheets: links.timeSheets,
+            closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
+            deductions,
+            additions,
+            preferences: preferences.manager,
+            additionCategories: links.additionCategories,
+            deductionCategories: links.deductionCategories,
+            salaries: links.salaries,
+            captures: new CapturesRepository(database, writes),
+            avatars: { getGroupTimeSheetCheckinUrl: () => Promise.resolve(''), getGroupTimeSheetCheckoutUrl: () => Promise.resolve('') },
+            ids: writes,
+            sheetDeletion: timeSheetDeletionIn(context),
+          });
+          const ready = cubit.load({ groupId: SALARY_GROUP_ID, groupUserId: 'member-0', shiftId: '', date: localDate(2024, 3, 15), timeSheet: null });
+          return Promise.resolve({ ready, close: () => cubit.close() });
+        },
+      },
       {
         name: "money figures of the group (unpaid, today's, advances)",
         open() {

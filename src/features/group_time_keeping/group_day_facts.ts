@@ -186,7 +186,7 @@ export class GroupDayFacts {
    * and after the rows, which do not wait for them.
    */
   readPaidLeaves(): Promise<void> {
-    this.paidLeavesRead ??= this.readPaidLeavesByWeek();
+    this.paidLeavesRead ??= this.readPaidLeavesByWindow();
     return this.paidLeavesRead;
   }
 
@@ -195,7 +195,7 @@ export class GroupDayFacts {
     return this.paidLeavesByMember !== undefined;
   }
 
-  private async readPaidLeavesByWeek(): Promise<void> {
+  private async readPaidLeavesByWindow(): Promise<void> {
     const years = [...this.periods.values()].map((period) => period.year);
     const leaves: TimeSheet[] = [];
     if (years.length > 0) {
