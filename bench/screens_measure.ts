@@ -27,6 +27,10 @@ import { SALARY_GROUP_ID, SALARY_GROUP_MEMBERS } from './salary_group_seed';
 import { GroupTimeKeepingCubit } from '@/features/group_time_keeping/group_time_keeping_cubit';
 import type { GroupTimeKeepingState } from '@/features/group_time_keeping/group_time_keeping_state';
 import { PersonalTimeKeepingCubit } from '@/features/time_keeping/personal_time_keeping_cubit';
+import { LeaveApplicationManageCubit } from '@/features/leave/leave_manage_cubit';
+import { leaveDecisionsIn } from '@/data/time_keeping/testing/leave_decisions_in';
+import { LeaveApplication } from '@/records/time_keeping/leave_application';
+import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { CapturesRepository } from '@/data/attendance/captures_repository';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
@@ -72,6 +76,12 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
   try {
     await preferences.manager.setUserId('bench-account');
     await seed(database);
+    // The seed holds no leave request: one waiting request a member, on a day of the seeded month.
+    await database.leaveApplication.bulkPut(
+      Array.from({ length: SALARY_GROUP_MEMBERS }, (_, m) =>
+        new LeaveApplication({ id: `leave-${m}`, groupId: SALARY_GROUP_ID, groupUserId: `member-${m}`, shiftId: SALARY_GROUP_SHIFT_ID, recordDate: localDate(2024, 3, 20 + (m % 5)), applicationStatus: 'pending', created: new Date(), updated: new Date() }),
+      ),
+    );
     const pushes = new RecordedPushes();
     const writes = new RecordWritePath(database, preferences.manager, pushes);
     const links = linksOver(database, preferences.manager, writes);
@@ -157,6 +167,24 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
           });
           const ready = cubit.load({ groupId: SALARY_GROUP_ID, groupUserId: 'member-0', shiftId: '', date: localDate(2024, 3, 15), timeSheet: null });
           return Promise.resolve({ ready, close: () => cubit.close() });
+        },
+      },
+      {
+        name: "the group's waiting leave requests (one a member)",
+        async open() {
+          const { roles, leaves, decisions } = leaveDecisionsIn(context);
+          const cubit = new LeaveApplicationManageCubit({
+            groups: links.groups,
+            members: links.members,
+            shifts: links.shifts,
+            timeSheets: links.timeSheets,
+            leaves,
+            decisions,
+            rights: new CheckRoleCurrentUser(roles, () => undefined),
+          });
+          const ready = firstStateWhere(cubit, (state) => state.days.reduce((sum, day) => sum + day.rows.length, 0) === SALARY_GROUP_MEMBERS);
+          await cubit.load(SALARY_GROUP_ID);
+          return { ready, close: () => cubit.close() };
         },
       },
       {
