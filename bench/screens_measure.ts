@@ -31,6 +31,12 @@ import { LeaveApplicationManageCubit } from '@/features/leave/leave_manage_cubit
 import { leaveDecisionsIn } from '@/data/time_keeping/testing/leave_decisions_in';
 import { LeaveApplication } from '@/records/time_keeping/leave_application';
 import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { AllowanceCalculationCubit } from '@/features/allowances/allowance_calculation_cubit';
+import { AllowanceAdditions } from '@/data/pay/allowance_additions';
+import { AllowanceRepository } from '@/data/pay/allowance_repository';
+import { AllowanceUseCase } from '@/data/pay/allowance_use_case';
+import { Allowance } from '@/records/pay/allowance';
+import { endOfDate } from '@/kernel/values/date_extensions';
 import { CapturesRepository } from '@/data/attendance/captures_repository';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
@@ -76,6 +82,10 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
   try {
     await preferences.manager.setUserId('bench-account');
     await seed(database);
+    // Nor an allowance rule: the group pays a meal for every shift worked.
+    await database.allowance.put(
+      new Allowance({ id: 'meal', groupId: SALARY_GROUP_ID, isForGroup: true, type: 'day', conditionsTimeType: 'shift', conditionsAmount: 1, amount: 30_000, note: 'meal', created: new Date(), updated: new Date() }),
+    );
     // The seed holds no leave request: one waiting request a member, on a day of the seeded month.
     await database.leaveApplication.bulkPut(
       Array.from({ length: SALARY_GROUP_MEMBERS }, (_, m) =>
@@ -185,6 +195,21 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
           const ready = firstStateWhere(cubit, (state) => state.days.reduce((sum, day) => sum + day.rows.length, 0) === SALARY_GROUP_MEMBERS);
           await cubit.load(SALARY_GROUP_ID);
           return { ready, close: () => cubit.close() };
+        },
+      },
+      {
+        name: 'allowance calculation of the month (a meal a shift)',
+        open() {
+          const cubit = new AllowanceCalculationCubit(
+            links.groups,
+            new AllowanceUseCase(links.members, links.timeSheets, new AllowanceRepository(database, writes), preferences.manager),
+            new AllowanceAdditions(database, writes),
+            { canEditData2: () => Promise.resolve(true) },
+          );
+          const ready = cubit.load(SALARY_GROUP_ID, localDate(2024, 3, 1), endOfDate(localDate(2024, 3, 31))).then(() => {
+            if (cubit.state.allowanceCalculationModelsList.length === 0) throw new Error('The allowance calculation found nothing to pay');
+          });
+          return Promise.resolve({ ready, close: () => cubit.close() });
         },
       },
       {
