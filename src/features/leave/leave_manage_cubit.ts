@@ -43,7 +43,7 @@ export interface LeaveManageSources {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
   readonly members: Pick<GroupUserRepository, 'getGroupUserById' | 'getAllOfGroup'>;
   readonly shifts: Pick<ShiftRepository, 'getShiftById'>;
-  readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfGroup' | 'getOffSalaryTimeSheetBy'>;
+  readonly timeSheets: Pick<TimeSheetRepository, 'getTimeSheetOnMonthOfGroup' | 'getOffSalaryTimeSheetBy'>;
   readonly leaves: Pick<LeaveApplicationRepository, 'getAllLeaveByGroup'>;
   readonly decisions: Pick<LeaveDecisions, 'approve' | 'reject'>;
   readonly rights: Pick<CheckRoleCurrentUser, 'canEditData'>;
@@ -51,19 +51,20 @@ export interface LeaveManageSources {
 
 export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
   private subscription: Subscription | undefined;
+  /** The watch of the group's sheets over the periods the rows count, and that span. */
+  private sheetWatch: { readonly subscription: Subscription; readonly from: number; readonly to: number } | undefined;
 
   constructor(private readonly sources: LeaveManageSources) {
     super(new LeaveManageState());
   }
 
   async load(groupId: string): Promise<void> {
-    const { groups, members, timeSheets, leaves, rights } = this.sources;
+    const { groups, members, leaves, rights } = this.sources;
     const [group, canDecide] = await Promise.all([groups.getGroupById(groupId).readFirst(), rights.canEditData(groupId)]);
     this.emit(this.state.copyWith({ groupId, group, canDecide }));
     this.subscription?.unsubscribe();
-    // The counts in the rows follow the applicants' sheets, so a change to any sheet redraws them.
+    this.unwatchSheets();
     this.subscription = merge(
-      timeSheets.getAllTimeSheetOfGroup(groupId).pipe(skip(1)),
       members.getAllOfGroup(groupId).pipe(skip(1)),
       leaves.getAllLeaveByGroup(groupId).pipe(skip(1)),
     ).subscribe({ next: () => this.reloadInBackground(), error: (error: unknown) => this.addError(error) });
@@ -100,7 +101,30 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
 
   override async close(): Promise<void> {
     this.subscription?.unsubscribe();
+    this.unwatchSheets();
     await super.close();
+  }
+
+  /**
+   * The counts in the rows follow the applicants' sheets: a change to a sheet of the group within
+   * the periods counted redraws them. Only that span is watched, not every sheet the group has.
+   */
+  private watchSheetsOver(periods: readonly PaidLeaveCount[]): void {
+    const from = Math.min(...periods.map((period) => period.from.getTime()));
+    const to = Math.max(...periods.map((period) => period.to.getTime()));
+    if (this.sheetWatch?.from === from && this.sheetWatch.to === to) return;
+    this.unwatchSheets();
+    if (periods.length === 0) return;
+    const subscription = this.sources.timeSheets
+      .getTimeSheetOnMonthOfGroup({ groupId: this.state.groupId, from: new Date(from), to: new Date(to) })
+      .pipe(skip(1))
+      .subscribe({ next: () => this.reloadInBackground(), error: (error: unknown) => this.addError(error) });
+    this.sheetWatch = { subscription, from, to };
+  }
+
+  private unwatchSheets(): void {
+    this.sheetWatch?.subscription.unsubscribe();
+    this.sheetWatch = undefined;
   }
 
   private reloadInBackground(): void {
@@ -121,6 +145,7 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
     for (const application of applications) {
       for (const count of this.countsOf(application, membersById.get(application.groupUserId))) counted.set(count.key, count);
     }
+    this.watchSheetsOver([...counted.values()]);
     const counts = await readEachOnce([...counted.keys()], async (key) => {
       const count = counted.get(key);
       if (count === undefined) return undefined;
