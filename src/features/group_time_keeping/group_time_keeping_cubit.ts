@@ -196,12 +196,13 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     const shiftUserSelect = shifts.find((shift) => shift.id === shiftId) ?? shifts[0];
     const isHour = users.every((member) => facts.salaryOf(member.id)?.type === SalariesType.hour);
     this.update({ groupId, group, shifts, users, shiftUserSelect, selectedDate: day, isHour });
-    await this.rebuild({}, facts);
-    await this.checkShiftWithNotTimekeeping();
     // Rows that another phone (or this page's own save) changed come in here: the rebuild shows
     // them under the page's unsaved edits. It leaves a shift with nothing marked as it is: only
     // choosing a shift marks every member at work, never a stored change, such as a cleared day.
+    // The watch starts before the first rebuild, so that what is stored while it runs comes in too.
     this.watchDay(groupId, day);
+    await this.rebuild({}, facts);
+    await this.checkShiftWithNotTimekeeping();
   }
 
   /**
