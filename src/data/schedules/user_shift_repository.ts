@@ -10,13 +10,11 @@ import { LiveResults, recordById } from '@/database/record_writes';
 import type { GroupMember } from '@/data/selections';
 import { daysInMonth } from '@/kernel/values/date_extensions';
 import { toMonthFormat } from '@/l10n/date_formats';
-import { endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
-import { CalendarDate } from '@/kernel/values/lunar_calendar';
+import { plannedDaysOfMonth } from '@/rules/time_sheet_pricing';
 import { toMonth } from '@/kernel/values/string_extension';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { MirvGroup } from '@/records/people/mirv_group';
-import { GroupUserShiftsEx } from './group_user_shifts_ex';
 
 const DAYS_IN_TEXT = 31;
 
@@ -359,11 +357,7 @@ export class UserShiftRepository {
   async totalDayInMonth(group: MirvGroup, plan: GroupUserShifts): Promise<number> {
     const member = await recordById(this.database.groupUser, plan.groupUserId).readFirst();
     const startDay = member === undefined ? group.startDate : member.startDate;
-    const month = new CalendarDate(monthOf(plan));
-    const options = { isLunarCalendar: group.isLunarCalendar };
-    const start = startDateOfMonth(month, startDay, options).date;
-    const end = endDateOfMonth(month, startDay, options).date;
-    return GroupUserShiftsEx.getDaysInBetween({ from: start, to: end }).filter((day) => GroupUserShiftsEx.checkWorkingDate(plan, day)).length;
+    return plannedDaysOfMonth(plan, monthOf(plan), startDay, group.isLunarCalendar);
   }
 
   private ofGroup(groupId: string, keep: PlanTest): LiveResults<GroupUserShifts> {
