@@ -2,7 +2,8 @@
 // two administrators' phones made for the same member, shift, crew and month, two sheets of a
 // member for one shift and day, two categories of a group with one name. One row of each set
 // survives; the others are soft-deleted and marked for push, so the other phones drop them
-// too. The category repairs first move the entries of a removed category to the survivor.
+// too; a day a salary closing has paid keeps its sheets, as the server keeps them. The category
+// repairs first move the entries of a removed category to the survivor.
 //
 // Each change is a write of its own, so a repair cut short leaves consistent rows, and the next
 // run finishes it.
@@ -11,6 +12,8 @@ import type { Table } from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { upsertRecord } from '@/database/record_writes';
 import type { MarkableRecord, StoredRow } from '@/records/base/synced_record';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { isLockedBySalaryClosing } from '@/rules/time_sheet_pricing';
 
 interface Dated {
   readonly created: Date;
@@ -82,7 +85,8 @@ export class DuplicateRepair {
   /**
    * Of the sheets of one member, shift and local day, the newest that the member made stays,
    * even beside a newer one an administrator entered; among administrators' sheets alone, the
-   * newest. A sheet without a day belongs to no day and is left alone.
+   * newest. A sheet without a day belongs to no day and is left alone, and so are the sheets
+   * of a day that a salary closing has locked.
    */
   async fixTimeSheets(): Promise<void> {
     const table = this.database.timeSheet;
@@ -90,9 +94,18 @@ export class DuplicateRepair {
       sheet.recordDate === null ? undefined : JSON.stringify([sheet.groupId, sheet.groupUserId, sheet.shiftId, sheet.isForShift, localDayKey(sheet.recordDate)]),
     );
     for (const set of sets) {
+      if (await this.isPaid(set)) continue;
       const survivor = set.find((sheet) => !sheet.byAdmin) ?? set[0];
       for (const sheet of set) if (sheet !== survivor) await softDelete(table, sheet);
     }
+  }
+
+  /** Whether a salary closing locks the day of the set's sheets (one member's, of one day): a paid day keeps the sheets it was paid for. */
+  private async isPaid([sheet]: readonly TimeSheet[]): Promise<boolean> {
+    const day = sheet?.recordDate ?? null;
+    if (sheet === undefined || day === null) return false;
+    const member = await this.database.groupUser.get(sheet.groupUserId);
+    return member !== undefined && isLockedBySalaryClosing(member.lastPaidSalaryDate, day);
   }
 
   /** Of the expense categories of one group and name, the newest stays and takes the others' live expenses. */
