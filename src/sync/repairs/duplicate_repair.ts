@@ -12,8 +12,7 @@ import type { Table } from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { upsertRecord } from '@/database/record_writes';
 import type { MarkableRecord, StoredRow } from '@/records/base/synced_record';
-import type { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { isLockedBySalaryClosing } from '@/rules/time_sheet_pricing';
+import { PaidDays } from '@/sync/repairs/paid_days';
 
 interface Dated {
   readonly created: Date;
@@ -61,7 +60,11 @@ function localDayKey(date: Date): string {
 }
 
 export class DuplicateRepair {
-  constructor(private readonly database: MirvakDatabase) {}
+  private readonly paidDays: PaidDays;
+
+  constructor(private readonly database: MirvakDatabase) {
+    this.paidDays = new PaidDays(database);
+  }
 
   /** The four repairs, each finished before the next. */
   async run(): Promise<void> {
@@ -94,18 +97,12 @@ export class DuplicateRepair {
       sheet.recordDate === null ? undefined : JSON.stringify([sheet.groupId, sheet.groupUserId, sheet.shiftId, sheet.isForShift, localDayKey(sheet.recordDate)]),
     );
     for (const set of sets) {
-      if (await this.isPaid(set)) continue;
+      // A set is one member's sheets of one day.
+      const [first] = set;
+      if (first !== undefined && (await this.paidDays.isPaid(first.groupUserId, first.recordDate))) continue;
       const survivor = set.find((sheet) => !sheet.byAdmin) ?? set[0];
       for (const sheet of set) if (sheet !== survivor) await softDelete(table, sheet);
     }
-  }
-
-  /** Whether a salary closing locks the day of the set's sheets (one member's, of one day): a paid day keeps the sheets it was paid for. */
-  private async isPaid([sheet]: readonly TimeSheet[]): Promise<boolean> {
-    const day = sheet?.recordDate ?? null;
-    if (sheet === undefined || day === null) return false;
-    const member = await this.database.groupUser.get(sheet.groupUserId);
-    return member !== undefined && isLockedBySalaryClosing(member.lastPaidSalaryDate, day);
   }
 
   /** Of the expense categories of one group and name, the newest stays and takes the others' live expenses. */
