@@ -8,10 +8,10 @@
 
 import { format, startOfDay } from 'date-fns';
 import { localDate } from '../../src/kernel/values/date_fields';
+import type { SyncTableRecords } from '../../src/database/sync_record';
 import { CalendarDate } from '../../src/kernel/values/lunar_calendar';
 import { toMonth } from '../../src/kernel/values/string_extension';
 import type { GroupUser } from '../../src/records/people/group_user';
-import type { MirvGroup } from '../../src/records/people/mirv_group';
 import type { GroupShift } from '../../src/records/schedules/group_shift';
 import type { GroupUserShifts } from '../../src/records/schedules/group_user_shifts';
 import { rateOfDay } from '../../src/rules/pay_rate_of_day';
@@ -44,20 +44,17 @@ export interface SheetPricings {
   readonly shiftCounts: ReadonlySet<number>;
 }
 
-/** The records of the table as they stood at each moment of the lag, each way once. */
-function statesOf<T extends SyncTableName>(table: T, versions: readonly RecordVersion[], now: number) {
+/** The records of the table, in a phone's stored order, as they stood at each moment of the lag: each way once. */
+function statesOf<T extends SyncTableName>(table: T, versions: readonly RecordVersion[], now: number): SyncTableRecords[T][][] {
   const since = now - PRICING_LAG_MS;
   // The rows as they stand now, and as they stood before each change of the lag.
   const moments = [Number.POSITIVE_INFINITY, ...versions.map((version) => version.storedAt - 1).filter((moment) => moment >= since)];
-  const states = new Map<string, NonNullable<ReturnType<typeof appRecordOf<T>>>[]>();
+  const states = new Map<string, SyncTableRecords[T][]>();
   for (const moment of moments) {
     const rows = rowsAt(versions, moment).sort((a, b) => compareIds(String(a.id), String(b.id)));
     const key = JSON.stringify(rows);
-    if (states.has(key)) continue;
-    states.set(
-      key,
-      rows.flatMap((row) => appRecordOf(table, row, now) ?? []),
-    );
+    // A row no phone could read is one that no phone prices with.
+    if (!states.has(key)) states.set(key, rows.flatMap((row) => appRecordOf(table, row, now) ?? []));
   }
   return [...states.values()];
 }
@@ -82,8 +79,7 @@ function localDaysOf(instant: Date): Date[] {
 }
 
 /** The standard shift count of the salary month that holds the day, as the clock-in counts it. */
-function shiftCountOf(day: Date, group: MirvGroup | undefined, member: GroupUser, shifts: readonly GroupShift[], plans: readonly GroupUserShifts[]): number {
-  const isLunarCalendar = group?.isLunarCalendar ?? false;
+function shiftCountOf(day: Date, isLunarCalendar: boolean, member: GroupUser, shifts: readonly GroupShift[], plans: readonly GroupUserShifts[]): number {
   const periodStart = startOfDay(startDateOfMonth(new CalendarDate(day), salaryMonthStartDay(member.startDate), { isLunarCalendar }).date);
   const monthKey = format(periodStart, PLAN_MONTH_FORMAT);
   const counted: PlanDays[] = [];
@@ -123,10 +119,18 @@ export function sheetPricingsOf(db: ServerDatabase, groupId: string, sheet: Pric
   );
   // A phone that does not know the member counts no shifts.
   const shiftCounts = new Set<number>(members.length === 0 ? [0] : []);
+  const calendars = distinctBy(
+    groups.map((group) => group?.isLunarCalendar ?? false),
+    String,
+  );
+  const memberRows = distinctBy(members, (row) => JSON.stringify([row.startDate, row.crewId]));
   const days = localDaysOf(sheet.recordDate);
-  for (const group of distinctBy(groups, (row) => JSON.stringify([row?.isLunarCalendar, row?.startDate])))
-    for (const row of distinctBy(members, (candidate) => JSON.stringify([candidate.startDate, candidate.crewId])))
-      for (const shifts of shiftStates)
-        for (const plans of planStates) for (const day of days) shiftCounts.add(shiftCountOf(day, group, row, shifts, plans));
+  for (const isLunarCalendar of calendars) {
+    for (const row of memberRows) {
+      for (const shifts of shiftStates) {
+        for (const plans of planStates) for (const day of days) shiftCounts.add(shiftCountOf(day, isLunarCalendar, row, shifts, plans));
+      }
+    }
+  }
   return { shiftValues, bases, shiftCounts };
 }
