@@ -729,6 +729,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         r.get(GroupUserRepository),
         r.get(LanguageRepository),
         r.get(RecordWritePath),
+        r.get(DeviceRepository),
       ),
     ),
     factory(156, CalendarCubit, (r) =>

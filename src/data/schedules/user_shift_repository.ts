@@ -10,13 +10,11 @@ import { LiveResults, recordById } from '@/database/record_writes';
 import type { GroupMember } from '@/data/selections';
 import { daysInMonth } from '@/kernel/values/date_extensions';
 import { toMonthFormat } from '@/l10n/date_formats';
-import { endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
-import { CalendarDate } from '@/kernel/values/lunar_calendar';
+import { plannedDaysOfMonth } from '@/rules/time_sheet_pricing';
 import { toMonth } from '@/kernel/values/string_extension';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { MirvGroup } from '@/records/people/mirv_group';
-import { GroupUserShiftsEx } from './group_user_shifts_ex';
 
 const DAYS_IN_TEXT = 31;
 
@@ -43,11 +41,7 @@ function latestMonthFirst(plans: GroupUserShifts[]): GroupUserShifts[] {
  * whose salary month starts on `startDay`.
  */
 export function planDaysInMonth(plan: GroupUserShifts, startDay: number, group: Pick<MirvGroup, 'isLunarCalendar'>): number {
-  const month = new CalendarDate(monthOf(plan));
-  const options = { isLunarCalendar: group.isLunarCalendar };
-  const start = startDateOfMonth(month, startDay, options).date;
-  const end = endDateOfMonth(month, startDay, options).date;
-  return GroupUserShiftsEx.getDaysInBetween({ from: start, to: end }).filter((day) => GroupUserShiftsEx.checkWorkingDate(plan, day)).length;
+  return plannedDaysOfMonth(plan, monthOf(plan), startDay, group.isLunarCalendar);
 }
 
 /** "1" for each day the month has, then "0" up to 31 characters. */
