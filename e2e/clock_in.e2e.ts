@@ -14,6 +14,7 @@ import { MirvLocationSetting } from '../src/records/attendance/mirv_location_set
 import { MirvQrSetting } from '../src/records/attendance/mirv_qr_setting';
 import { findRecord, recordsOfGroup, saveRecord, updateRecord } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
+import { storedRows } from './phone_store';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
 
 let app: AppHarness;
@@ -82,26 +83,6 @@ async function openClockIn(phone: Phone): Promise<void> {
 
 function morningRow(page: Page) {
   return page.locator(`[data-shift-row="doing"][data-shift-id="${group.seed.shifts.morning}"]`);
-}
-
-/** The rows of a store of the phone's database. */
-function storedRows(page: Page, store: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    (storeName) =>
-      new Promise<Record<string, unknown>[]>((resolve, reject) => {
-        const opening = indexedDB.open('mirvak');
-        opening.onerror = () => reject(opening.error ?? new Error('the database did not open'));
-        opening.onsuccess = () => {
-          const reading = opening.result.transaction(storeName, 'readonly').objectStore(storeName).getAll();
-          reading.onerror = () => reject(reading.error ?? new Error('the rows were not read'));
-          reading.onsuccess = () => {
-            opening.result.close();
-            resolve(reading.result as Record<string, unknown>[]);
-          };
-        };
-      }),
-    store,
-  );
 }
 
 /** The employee's sheets of the shift dated today. */

@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startApp, type AppHarness } from './harness';
+import { storedRows } from './phone_store';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
 
 let app: AppHarness;
@@ -26,30 +27,6 @@ afterAll(async () => {
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
-
-/** The rows of a store of the phone's database. */
-function storedRows(page: Page, store: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    (storeName) =>
-      new Promise<Record<string, unknown>[]>((resolve, reject) => {
-        const opening = indexedDB.open('mirvak');
-        opening.onerror = () => reject(opening.error ?? new Error('the database did not open'));
-        opening.onsuccess = () => {
-          const database = opening.result;
-          try {
-            const reading = database.transaction(storeName, 'readonly').objectStore(storeName).getAll();
-            reading.onerror = () => reject(reading.error ?? new Error('the rows were not read'));
-            reading.onsuccess = () => resolve(reading.result as Record<string, unknown>[]);
-          } catch (error) {
-            reject(error instanceof Error ? error : new Error(String(error)));
-          } finally {
-            database.close();
-          }
-        };
-      }),
-    store,
-  );
 }
 
 async function crewOf(page: Page, memberId: string): Promise<unknown> {
