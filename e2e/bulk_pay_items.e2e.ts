@@ -19,6 +19,7 @@ import { GroupType } from '../src/records/people/group_type';
 import { SalariesType } from '../src/records/pay/salaries_type';
 import { WorkingType } from '../src/records/schedules/working_type';
 import { type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from './screen_phone';
+import { screenStill } from './screen_still';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -43,7 +44,7 @@ afterAll(async () => {
 });
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
+  await screenStill(page);
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 

@@ -13,6 +13,8 @@ import { startApp, type AppHarness, type Phone } from './harness';
 import { storedRows } from './phone_store';
 import { syncsEnded } from './syncs_ended';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
+import { screenStill } from './screen_still';
+import { skipWorkGuide } from './work_guide';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -29,7 +31,7 @@ afterAll(async () => {
 });
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
+  await screenStill(page);
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
 }
 
@@ -69,14 +71,12 @@ async function openHome(phone: Phone): Promise<void> {
   await phone.page.locator('[data-route-page="shell"] nav').waitFor({ timeout: 30_000 });
 }
 
-async function openGroupTimeKeeping(phone: Phone): Promise<void> {
+/** Opens the page from the work's detail; its administrator (`guided`) first skips the detail's guide, which nobody else is shown. */
+async function openGroupTimeKeeping(phone: Phone, guided = false): Promise<void> {
   const { page } = phone;
   await page.goto(`${app.baseUrl}/group_working?id=${group.seed.groupId}`);
   await page.locator('[data-group-working-detail]').waitFor({ timeout: 20_000 });
-  // The first-use guide may start 500 ms after the detail opened; it is skipped step by step.
-  await page.waitForTimeout(2_500);
-  const skip = page.getByRole('button', { name: /^(Skip|Bỏ qua)$/ });
-  while (await skip.isVisible()) await skip.tap();
+  if (guided) await skipWorkGuide(page, { skip: 'Bỏ qua', last: /^Chúc mừng/ });
   await page.locator('[data-tour-key="timeKeeping"]').tap();
   await page.locator('[data-group-time-keeping]').waitFor({ timeout: 10_000 });
   await page.locator('[data-shift-chip]').first().waitFor({ timeout: 10_000 });
@@ -146,7 +146,7 @@ it('keeps a shift for every member, saves, closes and reaches a second phone', a
   await signInPhone(app, second, group.accounts.owner);
   await syncsEnded(second.page);
   await second.page.emulateMedia({ colorScheme: 'dark' });
-  await openGroupTimeKeeping(second);
+  await openGroupTimeKeeping(second, true);
   await second.page.locator(`[data-shift-chip="${group.seed.shifts.morning}"]`).tap();
   await shot(second.page, '08-second-phone-vi-dark');
   for (const [memberId, type] of stored) {

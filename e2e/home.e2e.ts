@@ -9,6 +9,7 @@ import vietnamese from '../src/l10n/catalogs/vi.json';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { SyncProtocolMember } from './sync_protocol_member';
 import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
+import { screenStill } from './screen_still';
 
 const SHOTS = process.env.MIRVAK_SHOTS;
 const CHECK_PULL = '/api/sync/check-pull-data-v5';
@@ -260,7 +261,7 @@ describe('the Completed tab', () => {
     // Its owner may also delete a deleted work for ever.
     await page.locator('[data-work-menu="deleted-shop"]').tap();
     await expect.poll(() => page.getByRole('menuitem').count()).toBe(2);
-    await page.waitForTimeout(400);
+    await screenStill(page);
     await shot(page, 'completed_menu_vi_dark');
     await page.getByRole('menuitem').first().tap();
     await page.getByRole('dialog').getByRole('button').first().tap();

@@ -10,6 +10,7 @@ import { MvAutoSubtract } from '../src/records/pay/mv_auto_subtract';
 import { findRecord, queryRecords, saveRecord, updateRecord } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from './screen_phone';
+import { screenStill } from './screen_still';
 
 // The server lets an address make only a few accounts an hour: each journey has its own.
 let app: AppHarness;
@@ -28,7 +29,7 @@ afterAll(() => {
 });
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
+  await screenStill(page);
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 

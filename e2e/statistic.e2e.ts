@@ -12,6 +12,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { TAP_THROTTLE_MS } from '../src/ui/design_system/tabs/tap_throttle';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
+import { screenStill } from './screen_still';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -43,7 +44,7 @@ afterAll(async () => {
 });
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await screenStill(page);
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 
@@ -154,10 +155,12 @@ it("downloads the group's payroll, full and short time sheets from the group hub
   const two = (value: number) => String(value).padStart(2, '0');
   const month = `${two(now.getMonth() + 1)}/${now.getFullYear()}`;
   const period = `01/${month} Đến ${two(daysInThisMonth())}/${month}`;
+  // A tile drops taps for a while after the last one, and a quick export ends within that time:
+  // the page's clock is moved past it instead of waiting it out.
+  await page.clock.install();
   const download = async (type: string): Promise<Download> => {
-    // A tile drops taps for a while after the last one; a quick export ends within that time.
     await page.locator('[data-loading-card]').waitFor({ state: 'detached' });
-    await page.waitForTimeout(TAP_THROTTLE_MS);
+    await page.clock.fastForward(TAP_THROTTLE_MS);
     await page.getByRole('button', { name: 'Xuất Excel' }).first().tap();
     const sheet = page.locator('[data-share-excel-sheet]');
     await sheet.waitFor();

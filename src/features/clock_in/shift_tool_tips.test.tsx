@@ -22,9 +22,13 @@ beforeAll(async () => {
 
 let haptics: RecordingHaptics;
 let onAction: ReturnType<typeof vi.fn<() => void>>;
+/** The page's clock (`performance.now()`), moved apart from its timers to play a busy page. */
+let now = 0;
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  now = 1_000;
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
   haptics = new RecordingHaptics();
   onAction = vi.fn<() => void>();
 });
@@ -32,6 +36,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function holdBar(): HTMLElement {
@@ -41,20 +46,16 @@ function holdBar(): HTMLElement {
   return bar;
 }
 
-/**
- * A pointer event of the given kind stamped at `at` ms, as the browser stamps the finger's own
- * moment; one that goes out goes to the page around the bar (React's leave is made of it).
- */
-function pointer(bar: HTMLElement, type: string, pointerType: string, at: number): void {
-  const event = new PointerEvent(type, { bubbles: true, pointerType, relatedTarget: document.body });
-  Object.defineProperty(event, 'timeStamp', { value: at });
+/** A pointer event of the given kind; one that goes out goes to the page around the bar (React's leave is made of it). */
+function pointer(bar: HTMLElement, type: string, pointerType: string): void {
   act(() => {
-    bar.dispatchEvent(event);
+    bar.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType, relatedTarget: document.body }));
   });
 }
 
 function advance(ms: number): void {
   act(() => {
+    now += ms;
     vi.advanceTimersByTime(ms);
   });
 }
@@ -66,7 +67,7 @@ function fillOf(bar: HTMLElement): string {
 describe.each(['touch', 'mouse'])('the hold to check out by %s', (pointerType) => {
   it('acts once after 500 ms held, with a 500 ms vibration, and empties the fill on lifting', () => {
     const bar = holdBar();
-    pointer(bar, 'pointerdown', pointerType, 1_000);
+    pointer(bar, 'pointerdown', pointerType);
     advance(HOLD_MS - 1);
     expect(onAction).not.toHaveBeenCalled();
     advance(1);
@@ -75,7 +76,7 @@ describe.each(['touch', 'mouse'])('the hold to check out by %s', (pointerType) =
     // Held on, nothing more is called; the fill stays full until the finger is lifted.
     advance(2_000);
     expect(fillOf(bar)).toContain('100%');
-    pointer(bar, 'pointerup', pointerType, 3_600);
+    pointer(bar, 'pointerup', pointerType);
     expect(onAction).toHaveBeenCalledTimes(1);
     expect(fillOf(bar)).toContain(' 0%');
   });
@@ -86,9 +87,9 @@ describe.each(['touch', 'mouse'])('the hold to check out by %s', (pointerType) =
     ['slid away', 'pointerout'],
   ])('calls nothing when %s', (_, type) => {
     const bar = holdBar();
-    pointer(bar, 'pointerdown', pointerType, 1_000);
+    pointer(bar, 'pointerdown', pointerType);
     advance(400);
-    pointer(bar, type, pointerType, 1_400);
+    pointer(bar, type, pointerType);
     advance(2_000);
     expect(onAction).not.toHaveBeenCalled();
     expect(haptics.vibrations).toEqual([]);
@@ -96,10 +97,11 @@ describe.each(['touch', 'mouse'])('the hold to check out by %s', (pointerType) =
 
   it('acts when the finger was down 500 ms though the busy page ran the timer only after the lift', () => {
     const bar = holdBar();
-    pointer(bar, 'pointerdown', pointerType, 1_000);
+    pointer(bar, 'pointerdown', pointerType);
     advance(100);
-    // The lift is handled before the late timer: its stamp says the finger was down 520 ms.
-    pointer(bar, 'pointerup', pointerType, 1_520);
+    // The page was busy: 520 ms went by, and the lift is handled before the late timer.
+    now += 420;
+    pointer(bar, 'pointerup', pointerType);
     expect(onAction).toHaveBeenCalledTimes(1);
     advance(2_000);
     expect(onAction).toHaveBeenCalledTimes(1);

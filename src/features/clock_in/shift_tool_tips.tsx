@@ -1,4 +1,4 @@
-import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Logger } from '@/kernel/logging/logger';
 import { useMessages } from '@/l10n/use_messages';
 import type { HapticsPort } from '@/platform/haptics/haptics_port';
@@ -27,7 +27,7 @@ export function ShiftToolTips({ kind, onAction, multi, haptics }: ShiftToolTipsP
 }
 
 interface Hold {
-  /** When the finger went down, on the clock of the events' own time stamps. */
+  /** When the finger went down (`performance.now()`). */
   readonly downAt: number;
   frame: number;
   readonly timer: ReturnType<typeof setTimeout>;
@@ -65,7 +65,7 @@ function HoldBar({ label, onAction, haptics }: { readonly label: string; readonl
     onAction();
   };
 
-  const press = (event: ReactPointerEvent<HTMLButtonElement>): void => {
+  const press = (): void => {
     release();
     const start = performance.now();
     const step = (): void => {
@@ -74,14 +74,14 @@ function HoldBar({ label, onAction, haptics }: { readonly label: string; readonl
       setProgress(Math.min((performance.now() - start) / HOLD_MS, 1));
       current.frame = requestAnimationFrame(step);
     };
-    hold.current = { downAt: event.timeStamp, frame: requestAnimationFrame(step), timer: setTimeout(complete, HOLD_MS) };
+    hold.current = { downAt: start, frame: requestAnimationFrame(step), timer: setTimeout(complete, HOLD_MS) };
   };
 
-  // On a busy page the timer may fire after the finger was lifted; the event's own time stamp
-  // tells how long the finger was really down.
-  const lift = (event: ReactPointerEvent<HTMLButtonElement>): void => {
+  // A busy page runs a due timer late, and the browser handles the finger's lift before it: a
+  // finger lifted after 500 ms has held long enough, whether the timer ran or not.
+  const lift = (): void => {
     const current = hold.current;
-    if (current !== undefined && !completed.current && event.timeStamp - current.downAt >= HOLD_MS) complete();
+    if (current !== undefined && !completed.current && performance.now() - current.downAt >= HOLD_MS) complete();
     release();
   };
 
