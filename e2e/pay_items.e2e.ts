@@ -50,7 +50,8 @@ async function openRoute(phone: Phone, location: string, page: string): Promise<
 /** Taps the keys of `text` on the calculator keypad into a field, then its Done key. */
 async function typeOnKeypad(page: Page, field: Locator, text: string): Promise<void> {
   await field.locator('input').tap();
-  await page.locator('[data-keypad]').waitFor();
+  // The keypad unfolds under the sheet's bar: a key tapped while it moves may meet the bar.
+  await screenStill(page, page.locator('[data-keypad]'));
   await page.locator('[data-keypad-key="C"]').tap();
   for (const key of text) await page.locator(`[data-keypad-key="${key}"]`).tap();
   await page.locator('[data-keypad-key="Done"]').tap();

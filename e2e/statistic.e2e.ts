@@ -149,15 +149,15 @@ it("downloads a member's time sheet and payslip of the day from the salary detai
 
 it("downloads the group's payroll, full and short time sheets from the group hub", async () => {
   const { page } = await signedInOwner();
+  // A tile drops taps for a while after the last one, and a quick export ends within that time:
+  // the page's clock, installed before the hub opens, is moved past it instead of waiting it out.
+  await page.clock.install();
   await page.goto(`${app.baseUrl}/other_future_group?id=${group.seed.groupId}`);
   await page.locator('[data-other-future-group]').waitFor({ timeout: 20_000 });
   const now = new Date();
   const two = (value: number) => String(value).padStart(2, '0');
   const month = `${two(now.getMonth() + 1)}/${now.getFullYear()}`;
   const period = `01/${month} Đến ${two(daysInThisMonth())}/${month}`;
-  // A tile drops taps for a while after the last one, and a quick export ends within that time:
-  // the page's clock is moved past it instead of waiting it out.
-  await page.clock.install();
   const download = async (type: string): Promise<Download> => {
     await page.locator('[data-loading-card]').waitFor({ state: 'detached' });
     await page.clock.fastForward(TAP_THROTTLE_MS);
