@@ -14,7 +14,7 @@ import { storedRows } from './phone_store';
 import { syncsEnded } from './syncs_ended';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
 import { screenStill } from './screen_still';
-import { skipWorkGuide } from './work_guide';
+import { finishWorkGuide } from './work_guide';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -71,12 +71,12 @@ async function openHome(phone: Phone): Promise<void> {
   await phone.page.locator('[data-route-page="shell"] nav').waitFor({ timeout: 30_000 });
 }
 
-/** Opens the page from the work's detail; its administrator (`guided`) first skips the detail's guide, which nobody else is shown. */
-async function openGroupTimeKeeping(phone: Phone, guided = false): Promise<void> {
+async function openGroupTimeKeeping(phone: Phone): Promise<void> {
   const { page } = phone;
+  // The detail's first-use guide would cover its tiles for the work's administrator.
+  await finishWorkGuide(page);
   await page.goto(`${app.baseUrl}/group_working?id=${group.seed.groupId}`);
   await page.locator('[data-group-working-detail]').waitFor({ timeout: 20_000 });
-  if (guided) await skipWorkGuide(page, { skip: 'Bỏ qua', last: /^Chúc mừng/ });
   await page.locator('[data-tour-key="timeKeeping"]').tap();
   await page.locator('[data-group-time-keeping]').waitFor({ timeout: 10_000 });
   await page.locator('[data-shift-chip]').first().waitFor({ timeout: 10_000 });
@@ -146,7 +146,7 @@ it('keeps a shift for every member, saves, closes and reaches a second phone', a
   await signInPhone(app, second, group.accounts.owner);
   await syncsEnded(second.page);
   await second.page.emulateMedia({ colorScheme: 'dark' });
-  await openGroupTimeKeeping(second, true);
+  await openGroupTimeKeeping(second);
   await second.page.locator(`[data-shift-chip="${group.seed.shifts.morning}"]`).tap();
   await shot(second.page, '08-second-phone-vi-dark');
   for (const [memberId, type] of stored) {
@@ -155,8 +155,6 @@ it('keeps a shift for every member, saves, closes and reaches a second phone', a
 
   // Paid leave of a member paid by the shift shows the member's paid-leave counts beside the
   // name, the unsaved one included; the other rows show none.
-  const guideSkip = second.page.getByRole('button', { name: /^(Skip|Bỏ qua)$/ });
-  while (await guideSkip.isVisible()) await guideSkip.tap();
   const firstRow = second.page.locator(`[data-member-row="${first}"]`);
   await expect.poll(() => firstRow.locator('[data-paid-leaves]').count()).toBe(0);
   await firstRow.getByText('Nghỉ có lương').tap();

@@ -1,19 +1,30 @@
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
 
 /**
- * Skips the first-use guide of a work's page, which its administrator meets on a fresh phone:
- * waits for its first step, then skips step by step (each skip shows the next step at once)
- * until the last step, whose text starts with `last`, is skipped too.
+ * Marks the first-use guide of group works as finished on the phone, as a user who went through
+ * it once has it. The guide shows half a second after a work's page opens, and only once the
+ * page knows its viewer administers the work, which a busy machine may learn later: whether it
+ * shows cannot be waited for. The phone reads its preferences when a page loads, so this holds
+ * from the next navigation on.
  */
-export async function skipWorkGuide(page: Page, names: { readonly skip: string; readonly last: RegExp }): Promise<void> {
-  const bubble = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: names.skip, exact: true }) });
-  await bubble.waitFor({ timeout: 20_000 });
-  for (;;) {
-    const text = await bubble.innerText();
-    await bubble.getByRole('button', { name: names.skip, exact: true }).tap();
-    if (names.last.test(text.trim())) break;
-    await expect.poll(async () => (await bubble.count()) === 1 && (await bubble.innerText()) !== text, { timeout: 20_000 }).toBe(true);
-  }
-  await bubble.waitFor({ state: 'detached' });
+export async function finishWorkGuide(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('mirvak_preferences');
+        opening.onerror = () => reject(opening.error ?? new Error('the preferences did not open'));
+        opening.onsuccess = () => {
+          const database = opening.result;
+          try {
+            const writing = database.transaction('entries', 'readwrite');
+            // 5 is the step after the guide's last.
+            writing.objectStore('entries').put({ key: 'guideGroupStep', value: '5' });
+            writing.oncomplete = () => resolve();
+            writing.onerror = () => reject(writing.error ?? new Error('the guide step was not written'));
+          } finally {
+            database.close();
+          }
+        };
+      }),
+  );
 }
