@@ -9,7 +9,6 @@ import path from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { TAP_THROTTLE_MS } from '../src/ui/design_system/tabs/tap_throttle';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
 import { screenStill } from './screen_still';
@@ -149,18 +148,16 @@ it("downloads a member's time sheet and payslip of the day from the salary detai
 
 it("downloads the group's payroll, full and short time sheets from the group hub", async () => {
   const { page } = await signedInOwner();
-  // A tile drops taps for a while after the last one, and a quick export ends within that time:
-  // the page's clock, installed before the hub opens, is moved past it instead of waiting it out.
-  await page.clock.install();
-  await page.goto(`${app.baseUrl}/other_future_group?id=${group.seed.groupId}`);
-  await page.locator('[data-other-future-group]').waitFor({ timeout: 20_000 });
+  const hub = page.locator('[data-other-future-group]');
   const now = new Date();
   const two = (value: number) => String(value).padStart(2, '0');
   const month = `${two(now.getMonth() + 1)}/${now.getFullYear()}`;
   const period = `01/${month} Đến ${two(daysInThisMonth())}/${month}`;
   const download = async (type: string): Promise<Download> => {
-    await page.locator('[data-loading-card]').waitFor({ state: 'detached' });
-    await page.clock.fastForward(TAP_THROTTLE_MS);
+    // A tile drops taps for a while after its last one, and a quick export ends within that
+    // time: each export starts from the hub opened afresh, whose tiles take the first tap.
+    await page.goto(`${app.baseUrl}/other_future_group?id=${group.seed.groupId}`);
+    await hub.waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Xuất Excel' }).first().tap();
     const sheet = page.locator('[data-share-excel-sheet]');
     await sheet.waitFor();

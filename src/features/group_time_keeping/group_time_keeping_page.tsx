@@ -326,28 +326,26 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
               inputAttributes={{ 'data-member-search': '' }}
             />
             {cubit.userSearh.length === 0 ? <NoDataWidget message={s.no_users} /> : null}
-            {cubit.userSearh.map((member) => {
-              const shownSheet = memberSheets.find((sheet) => sheet.groupUserId === member.id);
-              return (
-                <MemberSheetRow
-                  key={member.id}
-                  member={member}
-                  sheet={shownSheet}
-                  group={group}
-                  colors={colors}
-                  locked={cubit.isLocked(member.id)}
-                  facts={{ salaryType: state.rowFacts.get(member.id)?.salaryType ?? '', assigned: state.rowFacts.get(member.id)?.assigned ?? false, open: !state.closedMemberIds.has(member.id) }}
-                  paidLeaves={state.paidLeaveCounts.get(member.id)}
-                  onType={(type) => guarded(() => cubit.onTypeChangeByUser(type, member, tappedOn(shownSheet?.type ?? '')))}
-                  onLockedTap={() => lockedTap(member.id)}
-                  onOpen={() => openMember(member)}
-                  onPaidLeaves={() => openPaidLeaves(member)}
-                  onNote={(note) => {
-                    if (shownSheet !== undefined) logged(cubit.onNoteChange(shownSheet.id, note), 'The note could not be kept');
-                  }}
-                />
-              );
-            })}
+            {cubit.userSearh.map((member) => (
+              <MemberSheetRow
+                key={member.id}
+                member={member}
+                sheet={memberSheets.find((sheet) => sheet.groupUserId === member.id)}
+                group={group}
+                colors={colors}
+                locked={cubit.isLocked(member.id)}
+                facts={{ salaryType: state.rowFacts.get(member.id)?.salaryType ?? '', assigned: state.rowFacts.get(member.id)?.assigned ?? false, open: !state.closedMemberIds.has(member.id) }}
+                paidLeaves={state.paidLeaveCounts.get(member.id)}
+                onType={(type) => guarded(() => cubit.onTypeChangeByUser(type, member, tappedOn(memberSheets.find((sheet) => sheet.groupUserId === member.id)?.type ?? '')))}
+                onLockedTap={() => lockedTap(member.id)}
+                onOpen={() => openMember(member)}
+                onPaidLeaves={() => openPaidLeaves(member)}
+                onNote={(note) => {
+                  const sheet = memberSheets.find((each) => each.groupUserId === member.id);
+                  if (sheet !== undefined) logged(cubit.onNoteChange(sheet.id, note), 'The note could not be kept');
+                }}
+              />
+            ))}
           </>
         ) : null}
         {showsEmpty ? (
