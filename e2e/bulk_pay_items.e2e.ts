@@ -21,7 +21,7 @@ import { WorkingType } from '../src/records/schedules/working_type';
 import { TAP_THROTTLE_MS } from '../src/ui/design_system/tabs/tap_throttle';
 import { type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from './screen_phone';
 import { screenStill } from './screen_still';
-import { finishWorkGuide } from './work_guide';
+import { finishWorkGuides } from './work_guide';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -103,7 +103,7 @@ it('enters 1.5 hours of overtime at coefficient 2 for three members and writes t
   const phone = await app.openPhone({ locale: 'en-US' });
   const { page } = phone;
   await signInPhone(app, phone, group.accounts.owner);
-  await finishWorkGuide(page);
+  await finishWorkGuides(page);
   const detail = await openDetail(phone);
   const additionPushes = pushesOf(phone, 'addition');
   await detail.getByText('Bulk addition', { exact: true }).tap();
@@ -191,7 +191,7 @@ it('locks a late arrival priced by the rules, and asks before an advance above t
   const { page } = phone;
   await page.clock.install();
   await signInPhone(app, phone, group.accounts.owner);
-  await finishWorkGuide(page);
+  await finishWorkGuides(page);
   const detail = await openDetail(phone);
   const deductionPushes = pushesOf(phone, 'deduction');
   await detail.getByText('Bulk deduction', { exact: true }).tap();

@@ -14,7 +14,7 @@ import { storedRows } from './phone_store';
 import { syncsEnded } from './syncs_ended';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
 import { screenStill } from './screen_still';
-import { finishWorkGuide } from './work_guide';
+import { finishWorkGuides } from './work_guide';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -74,7 +74,7 @@ async function openHome(phone: Phone): Promise<void> {
 async function openGroupTimeKeeping(phone: Phone): Promise<void> {
   const { page } = phone;
   // The detail's first-use guide would cover its tiles for the work's administrator.
-  await finishWorkGuide(page);
+  await finishWorkGuides(page);
   await page.goto(`${app.baseUrl}/group_working?id=${group.seed.groupId}`);
   await page.locator('[data-group-working-detail]').waitFor({ timeout: 20_000 });
   await page.locator('[data-tour-key="timeKeeping"]').tap();
