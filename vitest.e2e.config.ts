@@ -1,7 +1,12 @@
+import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
-// Browser tests: each file starts its own development server and chromium.
+// Browser tests: each file starts its own development server and chromium, so a worker keeps
+// about two cores busy (the test with its server, and the page's renderer). Two cores are left
+// to the browsers' other processes and the machine itself: 3 workers on 8 cores, at most 4.
+const browserWorkers = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2) - 1));
+
 export default defineConfig({
   // The benchmark's seeds build the app's own records.
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -15,7 +20,7 @@ export default defineConfig({
     // decoder, a sync round): a second of polling made journeys fail that had not gone wrong.
     expect: { poll: { timeout: 10_000 } },
     fileParallelism: true,
-    maxWorkers: 4,
+    maxWorkers: browserWorkers,
     pool: 'forks',
   },
 });

@@ -10,6 +10,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { recordsOfGroup } from '../server/record_store';
 import { startApp, type AppHarness } from './harness';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
+import { screenStill } from './screen_still';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -89,7 +90,7 @@ it.each([
     await sheet.waitFor();
     expect(await sheet.locator('[data-allowance-type="day"]').getAttribute('aria-checked')).toBe('true');
     expect(await sheet.locator('[data-allowance-amount="amount"] input').inputValue()).toBe('30,000');
-    await page.waitForTimeout(600);
+    await screenStill(page);
     await shot(page, `1_separate_sheet_${locale}`);
     await sheet.locator('[data-separate-allowance-save] button').tap();
     await sheet.waitFor({ state: 'detached' });
@@ -124,7 +125,7 @@ it.each([
     const edit = page.locator('[data-edit-allowance-sheet]');
     await edit.waitFor();
     await edit.locator('[data-edit-allowance-note]').fill('Ăn trưa ca đêm');
-    await page.waitForTimeout(600);
+    await screenStill(page);
     await shot(page, `2_edit_sheet_${locale}`);
     await edit.locator('[data-edit-allowance-save] button').tap();
     await edit.waitFor({ state: 'detached' });

@@ -14,6 +14,7 @@ import { recordsOfGroup, saveRecord } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer, type ScreenRole } from './screen_phone';
 import { syncsEnded } from './syncs_ended';
+import { screenStill } from './screen_still';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -118,7 +119,7 @@ it.each(['vi', 'en'])('WiFi in %s: reads the current network, keeps four kinds o
     await sheet.waitFor();
     const field = sheet.locator('[data-field="wifi-name"]');
     await field.fill(name);
-    await page.waitForTimeout(300);
+    await screenStill(page);
     await shot(page, `wifi_2_sheet_${locale}`);
     await sheet.getByRole('button', { name: texts.save }).tap();
     await sheet.waitFor({ state: 'detached' });
@@ -253,7 +254,7 @@ it('location: a circle placed by a map tap without an address service, named and
   const memberSheet = page.locator('[data-member-location-sheet]');
   await memberSheet.waitFor({ timeout: 10_000 });
   await skipLocationSheet(page, texts);
-  await page.waitForTimeout(500);
+  await screenStill(page);
   await shot(page, 'location_2_member_sheet_vi');
   await memberSheet.locator('[data-choose-place]').tap();
   await page.locator('[data-saved-location-page]').waitFor({ timeout: 10_000 });

@@ -18,7 +18,10 @@ import { GroupUserRole } from '../src/records/people/group_user_role';
 import { GroupType } from '../src/records/people/group_type';
 import { SalariesType } from '../src/records/pay/salaries_type';
 import { WorkingType } from '../src/records/schedules/working_type';
+import { TAP_THROTTLE_MS } from '../src/ui/design_system/tabs/tap_throttle';
 import { type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from './screen_phone';
+import { screenStill } from './screen_still';
+import { finishWorkGuides } from './work_guide';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -43,7 +46,7 @@ afterAll(async () => {
 });
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
+  await screenStill(page);
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 
@@ -96,25 +99,12 @@ async function openDetail(phone: Phone): Promise<Locator> {
   return detail;
 }
 
-/** The first-use guide of an administrator may cover the page; it closes with its skips. */
-async function skipGuide(page: Page, skipText: string): Promise<void> {
-  const skip = page.getByRole('button', { name: skipText });
-  for (;;) {
-    try {
-      await skip.waitFor({ timeout: 2_000 });
-    } catch {
-      return;
-    }
-    await skip.first().tap();
-  }
-}
-
 it('enters 1.5 hours of overtime at coefficient 2 for three members and writes three additions in one push', async () => {
   const phone = await app.openPhone({ locale: 'en-US' });
   const { page } = phone;
   await signInPhone(app, phone, group.accounts.owner);
+  await finishWorkGuides(page);
   const detail = await openDetail(phone);
-  await skipGuide(page, 'Skip');
   const additionPushes = pushesOf(phone, 'addition');
   await detail.getByText('Bulk addition', { exact: true }).tap();
   const bulk = page.locator('[data-bulk-page="addition"]');
@@ -199,9 +189,10 @@ it('locks a late arrival priced by the rules, and asks before an advance above t
   saveRecord(app.database, 'autosubtract', rule.id, groupId, rule.toJson());
   const phone = await app.openPhone({ locale: 'en-US' });
   const { page } = phone;
+  await page.clock.install();
   await signInPhone(app, phone, group.accounts.owner);
+  await finishWorkGuides(page);
   const detail = await openDetail(phone);
-  await skipGuide(page, 'Skip');
   const deductionPushes = pushesOf(phone, 'deduction');
   await detail.getByText('Bulk deduction', { exact: true }).tap();
   const bulk = page.locator('[data-bulk-page="deduction"]');
@@ -222,6 +213,8 @@ it('locks a late arrival priced by the rules, and asks before an advance above t
     .toBe(1);
   expect(deductionPushes).toHaveLength(1);
 
+  // A tile drops taps for a while after its last one: the page's clock is moved past that time.
+  await page.clock.fastForward(TAP_THROTTLE_MS);
   await detail.getByText('Bulk deduction', { exact: true }).tap();
   await bulk.waitFor({ timeout: 20_000 });
   await bulk.locator('[data-reason-chip]', { hasText: 'Advance' }).tap();

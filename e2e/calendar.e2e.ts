@@ -11,6 +11,7 @@ import { TimeSheet } from '../src/records/time_keeping/time_sheet';
 import { saveRecord } from '../server/record_store';
 import { startApp, type AppHarness } from './harness';
 import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
+import { screenStill } from './screen_still';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -41,7 +42,7 @@ afterAll(async () => {
 });
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await screenStill(page);
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 
@@ -130,10 +131,10 @@ it("lets a supervisor open only the supervisor's own day from the shift's member
   await other.waitFor({ timeout: 10_000 });
   expect(await other.getAttribute('aria-disabled')).toBe('true');
   await other.tap({ force: true });
-  await page.waitForTimeout(500);
-  expect(await page.locator('[data-personal-time-keeping]').count()).toBe(0);
   await shot(page, '7_detail_supervisor_vi');
   await page.locator(`[data-member-row="${group.seed.members.supervisor}"]`).tap();
   await page.locator('[data-personal-time-keeping]').waitFor({ timeout: 10_000 });
+  // Covered pages stay open: a page that the disabled row had opened would be here too.
+  expect(await page.locator('[data-personal-time-keeping]').count()).toBe(1);
   await phone.context.close();
 });

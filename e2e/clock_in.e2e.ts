@@ -13,7 +13,10 @@ import { MirvWifiSetting } from '../src/records/attendance/mirv_wifi_setting';
 import { MirvLocationSetting } from '../src/records/attendance/mirv_location_setting';
 import { MirvQrSetting } from '../src/records/attendance/mirv_qr_setting';
 import { findRecord, recordsOfGroup, saveRecord, updateRecord } from '../server/record_store';
+import { HOLD_MS } from '../src/features/clock_in/shift_tool_tips';
 import { startApp, type AppHarness, type Phone } from './harness';
+import { storedRows } from './phone_store';
+import { screenStill } from './screen_still';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
 
 let app: AppHarness;
@@ -84,26 +87,6 @@ function morningRow(page: Page) {
   return page.locator(`[data-shift-row="doing"][data-shift-id="${group.seed.shifts.morning}"]`);
 }
 
-/** The rows of a store of the phone's database. */
-function storedRows(page: Page, store: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    (storeName) =>
-      new Promise<Record<string, unknown>[]>((resolve, reject) => {
-        const opening = indexedDB.open('mirvak');
-        opening.onerror = () => reject(opening.error ?? new Error('the database did not open'));
-        opening.onsuccess = () => {
-          const reading = opening.result.transaction(storeName, 'readonly').objectStore(storeName).getAll();
-          reading.onerror = () => reject(reading.error ?? new Error('the rows were not read'));
-          reading.onsuccess = () => {
-            opening.result.close();
-            resolve(reading.result as Record<string, unknown>[]);
-          };
-        };
-      }),
-    store,
-  );
-}
-
 /** The employee's sheets of the shift dated today. */
 async function sheetsOfToday(page: Page, shiftId: string): Promise<Record<string, unknown>[]> {
   const employee = group.accounts.employee.memberId;
@@ -152,8 +135,12 @@ it('clocks in at 08:10 with a late deduction, and out at 16:30 by a 500 ms hold 
   expect(findRecord(app.database, 'deduction', `${sheetId}-late`)?.body.value).toBe(10);
 
   await page.clock.pauseAt(at(16, 30));
+  const loadingBefore = await page.evaluate(() => window.loadingTexts);
   await hold(page, 400);
-  await page.waitForTimeout(300);
+  // The page's clock runs past the hold's end: a hold that the lift had not ended would act now.
+  await page.clock.runFor(HOLD_MS);
+  await expect.poll(() => page.locator('[data-hold-to-check-out] span').first().getAttribute('style')).toContain(' 0%');
+  expect(await page.evaluate(() => window.loadingTexts)).toEqual(loadingBefore);
   expect((await morningSheets(page))[0]?.isCheckedOut).toBe(false);
   await hold(page, 520);
   await page.clock.resume();
@@ -249,7 +236,10 @@ it('refuses offline, on the wrong WiFi, with the time set by hand, too far from 
   await page.getByText(texts.invalid_qr_code_timekeeping ?? '').waitFor({ timeout: 30_000 });
   await shot(page, '15_qr_refused');
   await page.getByText(texts.invalid_qr_code_timekeeping ?? '').waitFor({ state: 'detached', timeout: 10_000 });
-  await page.waitForTimeout(1_500);
+  // The road has ended once the row takes a tap again and nothing is moving: a second refusal
+  // of the same scan would have been shown by then.
+  await row.getByRole('button', { name: texts.tap_to_check_in }).waitFor();
+  await screenStill(page);
   expect(snackTexts).toHaveLength(1);
 
   expect(await sheetsOfToday(page, seed.shifts.afternoon)).toEqual([]);

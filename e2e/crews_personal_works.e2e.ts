@@ -8,7 +8,9 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startApp, type AppHarness } from './harness';
+import { storedRows } from './phone_store';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
+import { screenStill } from './screen_still';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -26,30 +28,6 @@ afterAll(async () => {
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
-
-/** The rows of a store of the phone's database. */
-function storedRows(page: Page, store: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    (storeName) =>
-      new Promise<Record<string, unknown>[]>((resolve, reject) => {
-        const opening = indexedDB.open('mirvak');
-        opening.onerror = () => reject(opening.error ?? new Error('the database did not open'));
-        opening.onsuccess = () => {
-          const database = opening.result;
-          try {
-            const reading = database.transaction(storeName, 'readonly').objectStore(storeName).getAll();
-            reading.onerror = () => reject(reading.error ?? new Error('the rows were not read'));
-            reading.onsuccess = () => resolve(reading.result as Record<string, unknown>[]);
-          } catch (error) {
-            reject(error instanceof Error ? error : new Error(String(error)));
-          } finally {
-            database.close();
-          }
-        };
-      }),
-    store,
-  );
 }
 
 async function crewOf(page: Page, memberId: string): Promise<unknown> {
@@ -105,7 +83,7 @@ it('refuses a personal work paid by the month without a standard count, and make
   await page.locator('[data-field="amount"] input[data-key="amount"]').tap();
   for (const key of ['8', '000', '000']) await page.locator(`[data-keypad-key="${key}"]`).tap();
   await page.locator('[data-keypad-key="Done"]').tap();
-  await page.waitForTimeout(300);
+  await screenStill(page);
   await page.locator('[data-field="shift-count"] input').fill('0');
   await page.locator('[data-save-bar] button').tap();
   await page.getByText('Enter the standard number of shifts').first().waitFor({ timeout: 5_000 });
@@ -126,7 +104,7 @@ it('refuses a personal work paid by the month without a standard count, and make
   expect(await detail.locator('[data-book-totals]').getAttribute('data-book-totals')).toBe('0.0 / 0.00');
   // The owner's tiles; the guide points at these three.
   expect(await detail.locator('[data-tour-key]').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-tour-key')))).toEqual(['timekeeping', 'schedule', 'shiftsManager', 'other']);
-  await page.waitForTimeout(300);
+  await screenStill(page);
   await shot(page, '8_personal_work_book_en_dark');
 
   // The owner's first visit is guided over the set-up tiles; each skip shows the next step.
@@ -146,7 +124,7 @@ it('refuses a personal work paid by the month without a standard count, and make
   expect(await edit.locator('[data-field="amount"]').count()).toBe(0);
   await expect.poll(() => edit.locator('[data-field="work-name"]').inputValue()).toBe('Coffee shop');
   await edit.locator('[data-field="work-name"]').fill('Coffee bar');
-  await page.waitForTimeout(400);
+  await screenStill(page);
   await shot(page, '8b_personal_work_edit_en_dark');
   await page.locator('[data-save-bar] button').tap();
   await detail.getByText('Coffee bar').first().waitFor({ timeout: 10_000 });
@@ -182,6 +160,6 @@ it("shows an employee's book to the owner with the letters and totals of the day
   // The balance's pill closes the member's salary from the book.
   await detail.locator('[data-book-unpaid] [data-pill]').tap();
   await page.locator('[data-personal-closing]').waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(600);
+  await screenStill(page);
   await shot(page, '12_book_salary_closing_vi');
 });

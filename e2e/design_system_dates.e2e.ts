@@ -5,6 +5,7 @@ import { format } from 'date-fns';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness, type Phone } from './harness';
+import { screenStill } from './screen_still';
 
 let app: AppHarness;
 const SHOTS = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-design-dates-'));
@@ -34,7 +35,7 @@ function css(locator: Locator, property: string): Promise<string> {
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(250);
+  await screenStill(page);
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 

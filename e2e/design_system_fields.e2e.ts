@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness, type Phone } from './harness';
+import { screenStill } from './screen_still';
 
 let app: AppHarness;
 const SHOTS = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-fields-'));
@@ -52,7 +53,7 @@ describe.each([
       await amountInput(page, 'bonus').tap();
       await tapKeys(page, '+', '2', '5', '0');
     }
-    await page.waitForTimeout(400);
+    await screenStill(page);
     await page.screenshot({ path: path.join(SHOTS, `${section}_${theme}.png`), fullPage: true });
     expect(await page.locator('html').getAttribute('data-theme')).toBe(theme);
     expect(phone.pageErrors).toEqual([]);
@@ -189,7 +190,8 @@ describe('calculator keypad', () => {
   it('ignores a disabled amount field and draws the keys to size', async () => {
     const { page } = await openSection('keypad');
     await amountInput(page, 'locked').tap({ force: true });
-    await page.waitForTimeout(300);
+    // A keypad that the tap had opened would be unfolding now.
+    await screenStill(page);
     expect(await height(page.locator('[data-clip="keypad"]'))).toBe(0);
     await amountInput(page, 'salary').tap();
     // The keypad unfolds over 200 ms; a busy machine takes longer.
@@ -215,7 +217,7 @@ describe('select fields and sheets', () => {
     expect(await style(cards.nth(0), 'box-shadow')).toContain('rgb(36, 107, 253)');
     await cards.nth(2).tap();
     expect(await cards.nth(2).getAttribute('aria-checked')).toBe('true');
-    await page.waitForTimeout(300);
+    await screenStill(page);
     await page.screenshot({ path: path.join(SHOTS, 'option_sheet.png') });
     await sheet.getByText('Lưu').tap();
     await sheet.waitFor({ state: 'detached' });
@@ -236,7 +238,8 @@ describe('select fields and sheets', () => {
 
     const disabled = page.getByTestId('disabled-select').locator('[data-select-field]');
     await disabled.tap({ force: true });
-    await page.waitForTimeout(300);
+    // A sheet that the tap had opened would be sliding up now.
+    await screenStill(page);
     expect(await page.locator('[data-option-sheet]').count()).toBe(0);
     expect(await style(disabled.locator('[data-select-arrow]'), 'color')).toBe('rgb(203, 213, 225)');
   });
@@ -265,7 +268,7 @@ describe('select fields and sheets', () => {
     await page.keyboard.type('yen');
     expect(await sheet.locator('[data-currency-item]').count()).toBe(1);
     await sheet.locator('[data-currency-item="JPY"]').tap();
-    await page.waitForTimeout(300);
+    await screenStill(page);
     await page.screenshot({ path: path.join(SHOTS, 'currency_sheet.png') });
     await sheet.getByText('Lưu').tap();
     await sheet.waitFor({ state: 'detached' });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness, type Phone } from './harness';
+import { screenStill } from './screen_still';
 
 let app: AppHarness;
 const SHOTS = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-design-system-'));
@@ -47,7 +48,7 @@ describe.each([
 ])('with the theme mode %s', (mode, theme) => {
   it.each(SECTIONS.filter((section) => section !== 'theme'))(`draws the %s section finished in ${theme}`, async (section) => {
     const { phone, page } = await openSection(section, `?mode=${mode}`);
-    await page.waitForTimeout(300);
+    await screenStill(page);
     await page.screenshot({ path: path.join(SHOTS, `${section}_${theme}.png`), fullPage: true });
     expect(await page.locator('html').getAttribute('data-theme')).toBe(theme);
     expect(phone.pageErrors).toEqual([]);
@@ -134,7 +135,7 @@ describe('dialogs', () => {
     await page.getByRole('button', { name: 'Alert', exact: true }).click();
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
-    await page.waitForTimeout(200);
+    await screenStill(page);
     await page.screenshot({ path: path.join(SHOTS, 'alert_light.png') });
     await page.getByRole('button', { name: 'Đồng ý' }).click();
     await expect.poll(() => result(page)).toBe('alert:1');
@@ -151,7 +152,8 @@ describe('dialogs', () => {
     await page.getByRole('button', { name: 'Alert (barrier fixed)' }).click();
     await page.getByRole('dialog').waitFor();
     await page.mouse.click(20, 820);
-    await page.waitForTimeout(200);
+    // A dismissed alert would be fading out now.
+    await screenStill(page);
     expect(await page.getByRole('dialog').count()).toBe(1);
     await page.screenshot({ path: path.join(SHOTS, 'alert_dark.png') });
     expect(await css(page, '[role="dialog"] > div:nth-child(2) > div', 'background-color')).toBe('rgb(51, 51, 51)');
@@ -165,7 +167,7 @@ describe('dialogs', () => {
     await page.getByRole('button', { name: 'Update', exact: true }).click();
     await page.getByRole('button', { name: 'Cập nhật' }).click();
     await expect.poll(() => result(page)).toBe('update:tapped');
-    await page.waitForTimeout(200);
+    await screenStill(page);
     await page.screenshot({ path: path.join(SHOTS, 'update_light.png') });
     expect(await page.getByText('<b>không phải HTML</b>').count()).toBe(1);
     await page.keyboard.press('Escape');
@@ -174,7 +176,7 @@ describe('dialogs', () => {
     await page.getByRole('button', { name: 'Forced update' }).click();
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(200);
+    await screenStill(page);
     expect(await page.getByRole('dialog').count()).toBe(1);
   });
 
@@ -182,7 +184,7 @@ describe('dialogs', () => {
     const { page } = await openSection('dialogs', '?mode=on');
     await page.getByRole('button', { name: 'Permission sheet' }).click();
     await page.locator('[data-bottom-sheet]').waitFor();
-    await page.waitForTimeout(300);
+    await screenStill(page);
     await page.screenshot({ path: path.join(SHOTS, 'permission_dark.png') });
     expect(await css(page, '[data-bottom-sheet]', 'border-top-left-radius')).toBe('20px');
     expect(await css(page, '[data-bottom-sheet]', 'background-color')).toBe('rgb(20, 20, 20)');

@@ -10,8 +10,11 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { findRecord, recordsOfGroup, updateRecord } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
+import { storedRows } from './phone_store';
 import { syncsEnded } from './syncs_ended';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
+import { screenStill } from './screen_still';
+import { finishWorkGuides } from './work_guide';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -28,7 +31,7 @@ afterAll(async () => {
 });
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
+  await screenStill(page);
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
 }
 
@@ -70,12 +73,10 @@ async function openHome(phone: Phone): Promise<void> {
 
 async function openGroupTimeKeeping(phone: Phone): Promise<void> {
   const { page } = phone;
+  // The detail's first-use guide would cover its tiles for the work's administrator.
+  await finishWorkGuides(page);
   await page.goto(`${app.baseUrl}/group_working?id=${group.seed.groupId}`);
   await page.locator('[data-group-working-detail]').waitFor({ timeout: 20_000 });
-  // The first-use guide may start 500 ms after the detail opened; it is skipped step by step.
-  await page.waitForTimeout(2_500);
-  const skip = page.getByRole('button', { name: /^(Skip|Bỏ qua)$/ });
-  while (await skip.isVisible()) await skip.tap();
   await page.locator('[data-tour-key="timeKeeping"]').tap();
   await page.locator('[data-group-time-keeping]').waitFor({ timeout: 10_000 });
   await page.locator('[data-shift-chip]').first().waitFor({ timeout: 10_000 });
@@ -154,8 +155,6 @@ it('keeps a shift for every member, saves, closes and reaches a second phone', a
 
   // Paid leave of a member paid by the shift shows the member's paid-leave counts beside the
   // name, the unsaved one included; the other rows show none.
-  const guideSkip = second.page.getByRole('button', { name: /^(Skip|Bỏ qua)$/ });
-  while (await guideSkip.isVisible()) await guideSkip.tap();
   const firstRow = second.page.locator(`[data-member-row="${first}"]`);
   await expect.poll(() => firstRow.locator('[data-paid-leaves]').count()).toBe(0);
   await firstRow.getByText('Nghỉ có lương').tap();
@@ -220,6 +219,77 @@ it('keeps a half day\u2019s note through the phone\u2019s own back, and clears a
   await page.locator('[data-group-time-keeping]').waitFor({ state: 'detached', timeout: 10_000 });
   await syncsEnded(page);
   expect(serverSheetCountOfToday(afternoon)).toBe(0);
+  expect(phone.pageErrors).toEqual([]);
+}, 150_000);
+
+/**
+ * Taps the chip of a shift and, in the same moment, a box of the page: the box's tap lands while
+ * the page is still saving the old shift and reading the new one, as a quick second tap on a
+ * phone does. The page renders in between, as it does between two taps of a person.
+ */
+async function tapChipThenBox(page: Page, shiftId: string, box: string): Promise<void> {
+  await page.evaluate(
+    async ({ chip, target }) => {
+      const element = (selector: string): HTMLElement => {
+        const found = document.querySelector<HTMLElement>(selector);
+        if (found === null) throw new Error(`${selector} is not on the page`);
+        return found;
+      };
+      element(chip).click();
+      await new Promise((resolve) => setTimeout(resolve));
+      element(target).click();
+    },
+    { chip: `[data-shift-chip="${shiftId}"]`, target: box },
+  );
+}
+
+/** The live member sheets of today's shift that the phone's own database holds, by member. */
+async function phoneSheetsOfToday(page: Page, shiftId: string): Promise<Map<string, string>> {
+  const rows = await storedRows(page, 'TimeSheet');
+  const today = new Date().toDateString();
+  return new Map(
+    rows
+      .filter((row) => row.shiftId === shiftId && row.isDeleted !== true && row.groupUserId !== '' && row.recordDate instanceof Date && row.recordDate.toDateString() === today)
+      .map((row) => [String(row.groupUserId), String(row.type)]),
+  );
+}
+
+const BOX_OF_TYPE: Readonly<Record<string, string>> = { on: 'Go to work', halftime: '1/2 shift', off: 'Unpaid leaves', offsalary: 'Paid leave' };
+
+it('acts on a box tapped at once after a change of shift', async () => {
+  const phone = await app.openPhone({ locale: 'en' });
+  await signInPhone(app, phone, group.accounts.manager);
+  const { page } = phone;
+  await syncsEnded(page);
+  const { morning, afternoon } = group.seed.shifts;
+  const [first] = group.seed.members.employees;
+  await openGroupTimeKeeping(phone);
+  await page.locator(`[data-shift-chip="${morning}"]`).tap();
+  await expect.poll(() => page.locator('[data-template-card]').getAttribute('data-type')).not.toBe('');
+
+  // The afternoon, with nothing marked, opens with every member at work; "Go to work" tapped as
+  // it opens keeps them there instead of clearing the shift that the tap never saw.
+  expect((await phoneSheetsOfToday(page, afternoon)).size).toBe(0);
+  await tapChipThenBox(page, afternoon, '[data-template-card] [data-check-box="Go to work" i]');
+  await page.locator('[data-save-group-sheet]').tap();
+  // The page closes once the save committed: the phone's own database holds the day.
+  await page.locator('[data-group-time-keeping]').waitFor({ state: 'detached', timeout: 10_000 });
+  const afternoonSheets = await phoneSheetsOfToday(page, afternoon);
+  expect(afternoonSheets.size).toBeGreaterThanOrEqual(3);
+  expect([...afternoonSheets.values()].every((type) => type === 'on')).toBe(true);
+
+  // A member's box tapped as the morning opens sets the member's kind, also the one the member
+  // has in the morning already: the tap was made on the afternoon's row.
+  const kept = (await phoneSheetsOfToday(page, morning)).get(first) ?? '';
+  const box = BOX_OF_TYPE[kept];
+  if (box === undefined) throw new Error(`the member has no kind in the morning: "${kept}"`);
+  await openGroupTimeKeeping(phone);
+  await page.locator(`[data-shift-chip="${afternoon}"]`).tap();
+  await expect.poll(() => page.locator(`[data-member-row="${first}"]`).getAttribute('data-type')).toBe('on');
+  await tapChipThenBox(page, morning, `[data-member-row="${first}"] [data-check-box="${box}" i]`);
+  await page.locator('[data-save-group-sheet]').tap();
+  await page.locator('[data-group-time-keeping]').waitFor({ state: 'detached', timeout: 10_000 });
+  expect((await phoneSheetsOfToday(page, morning)).get(first)).toBe(kept);
   expect(phone.pageErrors).toEqual([]);
 }, 150_000);
 

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
+import { screenStill } from './screen_still';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -81,8 +82,7 @@ describe('a work made on the form', () => {
     await tapKeys(page, 'Done');
     expect(await page.locator('[data-field="amount"] input[data-key="amount"]').inputValue()).toBe('25,000');
     expect(await page.locator('[data-form-progress]').getAttribute('data-form-progress')).toBe('100');
-    // The keypad folds away in 200 ms.
-    await page.waitForTimeout(300);
+    await screenStill(page);
     await shot(page, '03-form-filled-en');
 
     // A second tap within 2 s is dropped: one work is made.
@@ -127,11 +127,10 @@ describe('a work made on the form', () => {
 
     await page.locator('[data-group-settings]').tap();
     await page.locator('[data-setting-option="delete"]').waitFor();
-    // The sheet slides in.
-    await page.waitForTimeout(400);
+    await screenStill(page);
     await shot(page, '05-settings-sheet-en');
     await page.locator('[data-setting-option="finish"]').tap();
-    await page.waitForTimeout(300);
+    await screenStill(page);
     await shot(page, '05b-confirm-en');
     await page.getByRole('button', { name: 'OK' }).tap();
     await detail.waitFor({ state: 'detached', timeout: 10_000 });
@@ -159,7 +158,7 @@ describe('the seeded work', () => {
     await shot(page, '07-detail-seeded-vi-dark');
     await page.locator('[data-group-settings]').tap();
     await page.locator('[data-setting-option="delete"]').waitFor();
-    await page.waitForTimeout(400);
+    await screenStill(page);
     await shot(page, '07b-settings-sheet-vi-dark');
     await page.locator('[data-setting-option="edit"]').tap();
     const form = page.locator('[data-group-working-form="edit"]');
@@ -167,8 +166,7 @@ describe('the seeded work', () => {
     await expect.poll(() => page.locator('[data-field="work-name"]').inputValue()).toBe('Tiệm bánh Mirvak');
     expect(await page.locator('[data-field="amount"]').count()).toBe(0);
     await page.locator('[data-field="work-name"]').fill('Tiệm bánh Mirvak 2');
-    // The bottom area folds its keypad away as the page appears.
-    await page.waitForTimeout(300);
+    await screenStill(page);
     await shot(page, '07c-edit-form-vi-dark');
     await page.locator('[data-save-bar] button').tap();
     await form.waitFor({ state: 'detached', timeout: 10_000 });

@@ -9,6 +9,7 @@ import vietnamese from '../src/l10n/catalogs/vi.json';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { SyncProtocolMember } from './sync_protocol_member';
 import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
+import { screenStill } from './screen_still';
 
 const SHOTS = process.env.MIRVAK_SHOTS;
 const CHECK_PULL = '/api/sync/check-pull-data-v5';
@@ -140,13 +141,27 @@ describe('the seeded group', () => {
     await expect.poll(() => checks, { timeout: 15_000 }).toBe(syncsBefore + 1);
     await idle.waitFor({ timeout: 30_000 });
 
+    // The page decides on a return at once: a sync it started is on the sync icon when the page
+    // next draws (React draws on a message turn, which the paused clock does not hold).
+    const syncingOnReturn = () =>
+      page.evaluate(async () => {
+        document.dispatchEvent(new Event('visibilitychange'));
+        const turn = () =>
+          new Promise<void>((resolve) => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve();
+            channel.port2.postMessage(undefined);
+          });
+        await turn();
+        await turn();
+        return document.querySelector('[data-sync-icon]')?.getAttribute('data-syncing');
+      });
     await page.clock.pauseAt(after + 59_000);
-    await resume();
-    await page.waitForTimeout(1_500);
+    expect(await syncingOnReturn()).toBe('false');
     expect(checks).toBe(syncsBefore + 1);
 
     await page.clock.pauseAt(after + 60_000);
-    await resume();
+    expect(await syncingOnReturn()).toBe('true');
     await expect.poll(() => checks, { timeout: 15_000 }).toBe(syncsBefore + 2);
     await page.clock.resume();
 
@@ -260,7 +275,7 @@ describe('the Completed tab', () => {
     // Its owner may also delete a deleted work for ever.
     await page.locator('[data-work-menu="deleted-shop"]').tap();
     await expect.poll(() => page.getByRole('menuitem').count()).toBe(2);
-    await page.waitForTimeout(400);
+    await screenStill(page);
     await shot(page, 'completed_menu_vi_dark');
     await page.getByRole('menuitem').first().tap();
     await page.getByRole('dialog').getByRole('button').first().tap();

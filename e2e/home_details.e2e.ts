@@ -8,6 +8,7 @@ import { recordsOfGroup } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
 import { SyncProtocolMember } from './sync_protocol_member';
+import { finishWorkGuides } from './work_guide';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -19,6 +20,7 @@ beforeAll(async () => {
   group = await seedScreenGroupOnServer(app, 'details');
   phone = await app.openPhone({ locale: 'en-US' });
   await signInPhone(app, phone, group.accounts.owner);
+  await finishWorkGuides(phone.page);
 });
 
 afterAll(async () => {
@@ -28,27 +30,6 @@ afterAll(async () => {
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
-
-/**
- * The first-use guide of a work's page, shown to its administrator shortly after it opens: each
- * "Skip" shows the next of its steps ("Step 2/4: ..."), until the last.
- */
-async function skipGuide(page: Page): Promise<void> {
-  const skip = page.getByRole('button', { name: 'Skip' });
-  try {
-    await skip.waitFor({ timeout: 5_000 });
-  } catch {
-    return;
-  }
-  for (;;) {
-    const step = page.getByText(/^Step \d+\/\d+:/);
-    const [, shown, of] = /^Step (\d+)\/(\d+):/.exec(await step.first().innerText()) ?? [];
-    await skip.first().tap();
-    if (shown === undefined || shown === of) break;
-    await page.getByText(new RegExp(`^Step ${Number(shown) + 1}/${of}:`)).waitFor();
-  }
-  await skip.waitFor({ state: 'detached' });
 }
 
 function digits(text: string): string {
@@ -115,7 +96,6 @@ describe("the group's month and a member's book", () => {
     // The figure settles once every member's month is summed.
     await expect.poll(async () => digits(await row.locator('[data-mirvak-text], span').last().innerText()), { timeout: 20_000 }).not.toBe('0');
     const groupFigure = digits(await row.locator('[data-mirvak-text], span').last().innerText());
-    await skipGuide(page);
     await shot(page, '01_group_detail');
     await row.getByRole('button', { name: 'Details' }).tap();
     const detail = page.locator('[data-salary-detail-page]');
@@ -133,7 +113,6 @@ describe("the group's month and a member's book", () => {
     await page.goto(`${app.baseUrl}/personal_working?id=${group.seed.groupId}&groupUserId=${employee}`);
     const book = page.locator('[data-personal-working-detail]');
     await book.waitFor({ timeout: 20_000 });
-    await skipGuide(page);
     const firstMonth = await page.locator('[data-book-month]').innerText();
     await book.locator('[data-calendar-day="1"]:not([data-outside])').first().tap();
     const sheet = book.locator('[data-book-record="sheet"]').first();

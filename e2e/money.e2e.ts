@@ -10,6 +10,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { queryRecords } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { type ScreenAccount, type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from './screen_phone';
+import { screenStill } from './screen_still';
 
 const SHOTS = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-money-'));
 const VI = JSON.parse(fs.readFileSync('src/l10n/catalogs/vi.json', 'utf8')) as Record<string, string>;
@@ -29,7 +30,7 @@ afterAll(async () => {
 });
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
+  await screenStill(page);
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 

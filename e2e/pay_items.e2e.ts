@@ -10,6 +10,7 @@ import { MvAutoSubtract } from '../src/records/pay/mv_auto_subtract';
 import { findRecord, queryRecords, saveRecord, updateRecord } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from './screen_phone';
+import { screenStill } from './screen_still';
 
 // The server lets an address make only a few accounts an hour: each journey has its own.
 let app: AppHarness;
@@ -28,7 +29,7 @@ afterAll(() => {
 });
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
+  await screenStill(page);
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 
@@ -49,7 +50,8 @@ async function openRoute(phone: Phone, location: string, page: string): Promise<
 /** Taps the keys of `text` on the calculator keypad into a field, then its Done key. */
 async function typeOnKeypad(page: Page, field: Locator, text: string): Promise<void> {
   await field.locator('input').tap();
-  await page.locator('[data-keypad]').waitFor();
+  // The keypad unfolds under the sheet's bar: a key tapped while it moves may meet the bar.
+  await screenStill(page, page.locator('[data-keypad]'));
   await page.locator('[data-keypad-key="C"]').tap();
   for (const key of text) await page.locator(`[data-keypad-key="${key}"]`).tap();
   await page.locator('[data-keypad-key="Done"]').tap();

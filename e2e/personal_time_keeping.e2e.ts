@@ -12,6 +12,7 @@ import { Salaries } from '../src/records/pay/salaries';
 import { saveRecord } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
+import { screenStill } from './screen_still';
 
 let app: AppHarness;
 // One group for every journey: the server lets an address make only so many accounts.
@@ -56,8 +57,7 @@ afterAll(async () => {
 });
 
 async function shot(page: Page, name: string): Promise<void> {
-  // Past the keypad's fold and the dialogs' fade.
-  await page.waitForTimeout(400);
+  await screenStill(page);
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 

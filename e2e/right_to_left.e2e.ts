@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from './harness';
+import { screenStill } from './screen_still';
 
 let app: AppHarness;
 const SHOTS = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-rtl-'));
@@ -39,9 +40,9 @@ describe.each([
     const { page, pageErrors } = await app.openPhone({ locale });
     await page.goto(app.baseUrl);
     await page.locator('[data-login-page]').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(300);
-    const root = await page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
-    expect(root).toEqual({ lang: locale, dir: rightToLeft ? 'rtl' : 'ltr' });
+    await expect
+      .poll(() => page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir })))
+      .toEqual({ lang: locale, dir: rightToLeft ? 'rtl' : 'ltr' });
     await shot(page, `${locale}_1_sign_in`);
 
     // The language chip sits at the end of its row: the left edge in a right-to-left language.
@@ -52,7 +53,7 @@ describe.each([
 
     await page.locator('[data-language-chip]').tap();
     await page.locator('[data-language-sheet]').waitFor({ timeout: 5_000 });
-    await page.waitForTimeout(400);
+    await screenStill(page);
     await shot(page, `${locale}_2_language_sheet`);
     await page.locator(`[data-language="${locale}"]`).tap();
     await page.locator('[data-language-sheet]').waitFor({ state: 'detached', timeout: 5_000 });
@@ -60,7 +61,7 @@ describe.each([
     const picture = page.locator('[data-sign-in-picture]');
     for (let tap = 0; tap < 5; tap += 1) await picture.tap();
     await page.locator('[data-login-debug-dialog]').waitFor({ timeout: 5_000 });
-    await page.waitForTimeout(300);
+    await screenStill(page);
     await shot(page, `${locale}_3_dialog`);
     expect(pageErrors).toEqual([]);
   });

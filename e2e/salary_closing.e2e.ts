@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { seedScreenGroupOnServer, signInPhone } from './screen_phone';
+import { screenStill } from './screen_still';
 
 const SHOTS = process.env.MIRVAK_SHOTS ?? fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-salary-'));
 
@@ -99,8 +100,7 @@ it.each(['vi', 'en'])('closes a member salary by Pay, in %s: the detail then sho
   await sheet.waitFor({ timeout: 10_000 });
   await sheet.locator('[data-no-data], img').first().waitFor({ timeout: 10_000 });
   expect(await sheet.locator('[data-qr-url]').count()).toBe(0);
-  // Shown once the sheet has slid up.
-  await page.waitForTimeout(600);
+  await screenStill(page);
   await shot(page, `1_bank_${locale}`);
   await sheet.locator('button').last().tap();
   await sheet.waitFor({ state: 'detached', timeout: 5_000 });

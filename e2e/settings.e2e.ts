@@ -11,6 +11,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { findRecord } from '../server/record_store';
 import { startApp, type AppHarness } from './harness';
 import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
+import { screenStill } from './screen_still';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -27,7 +28,7 @@ afterAll(async () => {
 });
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await screenStill(page);
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 
@@ -39,7 +40,10 @@ async function openSettings(page: Page): Promise<void> {
 async function typeDigits(page: Page, digits: string): Promise<void> {
   const keypad = page.locator('[data-passcode-page]').last();
   for (const digit of digits) await keypad.getByRole('button', { name: digit, exact: true }).tap();
-  await page.waitForTimeout(800);
+  // The entry is handled once its cells are empty again (or the page closed).
+  await expect
+    .poll(async () => (await keypad.count()) === 0 || (await keypad.locator('[data-passcode-cells]').getAttribute('data-passcode-cells')) === '0')
+    .toBe(true);
 }
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {

@@ -14,6 +14,7 @@ import { MvAutoSubtract } from '../src/records/pay/mv_auto_subtract';
 import { findRecord, saveRecord, updateRecord } from '../server/record_store';
 import { startApp, type AppHarness } from './harness';
 import { type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from './screen_phone';
+import { screenStill } from './screen_still';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -49,7 +50,7 @@ afterAll(async () => {
 });
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
+  await screenStill(page);
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 

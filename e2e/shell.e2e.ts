@@ -8,7 +8,9 @@ import { phoneHolds } from './phone_store';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { SyncProtocolMember } from './sync_protocol_member';
 import { syncsEnded } from './syncs_ended';
+import { screenStill } from './screen_still';
 import { groupBody, memberBody, timeSheetBody } from '../server/testing/record_fixtures';
+import { DEBUG_TAP_WINDOW_MS } from '../src/features/sign_in/debug_tap_counter';
 
 let app: AppHarness;
 let phone: Phone;
@@ -73,13 +75,13 @@ it('shows the splash screen for at least 1500 ms, then the sign-in page', async 
   const { page } = phone;
   await page.goto(app.baseUrl);
   await page.locator('[data-splash]').waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(300);
+  await screenStill(page);
   await shot(page, '1_splash');
   await page.locator('[data-login-page]').waitFor({ timeout: 20_000 });
   const times = await page.evaluate(() => window.shownTimes);
   expect((times.login ?? 0) - (times.splash ?? Infinity)).toBeGreaterThanOrEqual(1500);
   expect(new URL(page.url()).pathname).toBe('/login');
-  await page.waitForTimeout(300);
+  await screenStill(page);
   await shot(page, '2_sign_in');
 });
 
@@ -87,14 +89,14 @@ it('switches the interface language from the sign-in page', async () => {
   const { page } = phone;
   await page.locator('[data-language-chip]').tap();
   await page.locator('[data-language-sheet]').waitFor({ timeout: 5_000 });
-  await page.waitForTimeout(400);
+  await screenStill(page);
   await shot(page, '2a_language_sheet');
   await page.locator('[data-field="language-search"]').fill('  VIỆT ');
   await expect.poll(() => page.locator('[data-language]').count()).toBe(1);
   await page.locator('[data-language="vi"]').tap();
   await page.locator('[data-language-sheet]').waitFor({ state: 'detached', timeout: 5_000 });
   await page.getByText('Tiếng Việt', { exact: true }).waitFor({ timeout: 5_000 });
-  await page.waitForTimeout(300);
+  await screenStill(page);
   await shot(page, '2b_sign_in_in_vietnamese');
 });
 
@@ -102,8 +104,11 @@ it('opens the developer sign-in after five quick taps on the picture, not after 
   const { page } = phone;
   const picture = page.locator('[data-sign-in-picture]');
   for (let tap = 0; tap < 4; tap += 1) await picture.tap();
-  await page.waitForTimeout(2100);
+  // The taps are counted as they land: four open nothing.
   expect(await page.locator('[data-login-debug-dialog]').count()).toBe(0);
+  // The page's clock moves past the window of quick taps, so the next five count afresh.
+  await page.clock.install();
+  await page.clock.fastForward(DEBUG_TAP_WINDOW_MS + 100);
   for (let tap = 0; tap < 5; tap += 1) await picture.tap();
   await page.locator('[data-login-debug-dialog]').waitFor({ timeout: 5_000 });
   await shot(page, '3_developer_sign_in');
@@ -181,7 +186,7 @@ it('signs in against the development server, showing the first sync\'s progress,
   const { data } = (await (await signInReply).json()) as { data: { _id: string; point_code: string } };
   phoneUser = { id: data._id, inviteCode: data.point_code };
   await deviceRegistered;
-  await page.waitForTimeout(300);
+  await screenStill(page);
   await shot(page, '5_tab_shell');
 });
 
@@ -254,7 +259,7 @@ it('opens a link of the route table only after the start-up checks, and the back
   expect(await page.locator('[data-page-not-available="profile_page"]').count()).toBe(0);
   await page.locator('[data-route-page="profile_page"]:not([inert])').waitFor({ timeout: 20_000 });
   expect(await page.locator('[data-route-page="shell"][inert]').count()).toBe(1);
-  await page.waitForTimeout(300);
+  await screenStill(page);
   await shot(page, '8_linked_page');
   await page.goBack();
   await page.locator('[data-route-page="profile_page"]').waitFor({ state: 'detached', timeout: 5_000 });

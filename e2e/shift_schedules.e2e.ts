@@ -9,6 +9,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { findRecord } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
+import { screenStill } from './screen_still';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -210,7 +211,8 @@ it('lets a supervisor look through shifts and months without writing anything', 
   await page.locator('[data-next-month]').tap();
   await page.locator('[data-previous-month]').tap();
   await shot(page, '7_supervisor_vi');
-  await page.waitForTimeout(500);
+  // The taps have been handled once nothing moves on the screen any more.
+  await screenStill(page);
   expect(await phonePlans(page)).toEqual(before);
   expect(pushes).toEqual([]);
   expect(phone.pageErrors).toEqual([]);
@@ -269,7 +271,7 @@ it.each([
   await shot(page, `10_personal_schedule_${locale}_${colorScheme}`);
   await openLink(page, `/shift/new?id=${groupId}`, '[data-shift-editor]');
   await page.locator('[data-shift-editor] [data-shift-name]').waitFor();
-  await page.waitForTimeout(600);
+  await screenStill(page);
   await shot(page, `11_new_shift_${locale}_${colorScheme}`);
   expect(phone.pageErrors).toEqual([]);
 });

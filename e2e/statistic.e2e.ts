@@ -9,9 +9,9 @@ import path from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { TAP_THROTTLE_MS } from '../src/ui/design_system/tabs/tap_throttle';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
+import { screenStill } from './screen_still';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -43,7 +43,7 @@ afterAll(async () => {
 });
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await screenStill(page);
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 
@@ -148,16 +148,16 @@ it("downloads a member's time sheet and payslip of the day from the salary detai
 
 it("downloads the group's payroll, full and short time sheets from the group hub", async () => {
   const { page } = await signedInOwner();
-  await page.goto(`${app.baseUrl}/other_future_group?id=${group.seed.groupId}`);
-  await page.locator('[data-other-future-group]').waitFor({ timeout: 20_000 });
+  const hub = page.locator('[data-other-future-group]');
   const now = new Date();
   const two = (value: number) => String(value).padStart(2, '0');
   const month = `${two(now.getMonth() + 1)}/${now.getFullYear()}`;
   const period = `01/${month} Đến ${two(daysInThisMonth())}/${month}`;
   const download = async (type: string): Promise<Download> => {
-    // A tile drops taps for a while after the last one; a quick export ends within that time.
-    await page.locator('[data-loading-card]').waitFor({ state: 'detached' });
-    await page.waitForTimeout(TAP_THROTTLE_MS);
+    // A tile drops taps for a while after its last one, and a quick export ends within that
+    // time: each export starts from the hub opened afresh, whose tiles take the first tap.
+    await page.goto(`${app.baseUrl}/other_future_group?id=${group.seed.groupId}`);
+    await hub.waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Xuất Excel' }).first().tap();
     const sheet = page.locator('[data-share-excel-sheet]');
     await sheet.waitFor();

@@ -26,21 +26,44 @@ export function ShiftToolTips({ kind, onAction, multi, haptics }: ShiftToolTipsP
   return <HoldBar label={multi ? s.hold_to_check_out_or_break : s.hold_to_check_out} onAction={onAction} haptics={haptics} />;
 }
 
+interface Hold {
+  /** When the finger went down (`performance.now()`). */
+  readonly downAt: number;
+  frame: number;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
 function HoldBar({ label, onAction, haptics }: { readonly label: string; readonly onAction: () => void; readonly haptics: HapticsPort }) {
   const [progress, setProgress] = useState(0);
-  const hold = useRef<{ readonly start: number; frame: number; timer: ReturnType<typeof setTimeout> } | undefined>(undefined);
+  const hold = useRef<Hold | undefined>(undefined);
+  // A hold that completed keeps the bar full until the finger is lifted, and acts only once.
+  const completed = useRef(false);
 
-  const release = (): void => {
+  const stop = (): void => {
     const current = hold.current;
     if (current !== undefined) {
       cancelAnimationFrame(current.frame);
       clearTimeout(current.timer);
     }
     hold.current = undefined;
+  };
+
+  const release = (): void => {
+    stop();
+    completed.current = false;
     setProgress(0);
   };
 
-  useEffect(() => release, []);
+  useEffect(() => stop, []);
+
+  const complete = (): void => {
+    stop();
+    completed.current = true;
+    setProgress(1);
+    // The vibration confirms the hold; the action does not wait for the motor.
+    haptics.vibrate(HOLD_MS).catch((error: unknown) => logger.warning('The hold was not confirmed by a vibration', error));
+    onAction();
+  };
 
   const press = (): void => {
     release();
@@ -51,17 +74,15 @@ function HoldBar({ label, onAction, haptics }: { readonly label: string; readonl
       setProgress(Math.min((performance.now() - start) / HOLD_MS, 1));
       current.frame = requestAnimationFrame(step);
     };
-    const timer = setTimeout(() => {
-      const current = hold.current;
-      if (current === undefined) return;
-      cancelAnimationFrame(current.frame);
-      setProgress(1);
-      void haptics
-        .vibrate(HOLD_MS)
-        .catch((error: unknown) => logger.warning('The hold was not confirmed by a vibration', error))
-        .finally(onAction);
-    }, HOLD_MS);
-    hold.current = { start, frame: requestAnimationFrame(step), timer };
+    hold.current = { downAt: start, frame: requestAnimationFrame(step), timer: setTimeout(complete, HOLD_MS) };
+  };
+
+  // A busy page runs a due timer late, and the browser handles the finger's lift before it: a
+  // finger lifted after 500 ms has held long enough, whether the timer ran or not.
+  const lift = (): void => {
+    const current = hold.current;
+    if (current !== undefined && !completed.current && performance.now() - current.downAt >= HOLD_MS) complete();
+    release();
   };
 
   return (
@@ -70,7 +91,7 @@ function HoldBar({ label, onAction, haptics }: { readonly label: string; readonl
       className={styles.hold}
       data-hold-to-check-out=""
       onPointerDown={press}
-      onPointerUp={release}
+      onPointerUp={lift}
       onPointerCancel={release}
       onPointerLeave={release}
       onContextMenu={(event) => event.preventDefault()}

@@ -129,6 +129,23 @@ describe('GroupTimeKeepingCubit', () => {
     expect(cubit.memberSheets).toEqual([]);
   });
 
+
+  it('clears a kind only where the tapped box showed it ticked: a tap made before the shift opened sets it', async () => {
+    const cubit = await openDay();
+    const [first] = seed.members.employees;
+    const members = cubit.state.usersOfShift.length;
+    // Tapped while the page still showed another shift with nothing ticked.
+    await cubit.onTypeChange(TimeSheetType.on, '');
+    expect(cubit.state.forShift?.type).toBe(TimeSheetType.on);
+    expect(cubit.memberSheets).toHaveLength(members);
+    await cubit.onTypeChangeByUser(TimeSheetType.on, memberOf(cubit, first), '');
+    expect(cubit.memberSheets.find((sheet) => sheet.groupUserId === first)?.type).toBe(TimeSheetType.on);
+    // Tapped where it showed ticked: cleared.
+    await cubit.onTypeChangeByUser(TimeSheetType.on, memberOf(cubit, first), TimeSheetType.on);
+    expect(cubit.memberSheets.some((sheet) => sheet.groupUserId === first)).toBe(false);
+    await cubit.onTypeChange(TimeSheetType.on, TimeSheetType.on);
+    expect(cubit.state.forShift?.type).toBe('');
+  });
   it('writes only what changed and asks for the push; a tick with nothing to write still confirms', async () => {
     const cubit = await openDay();
     expect(await cubit.onSave()).toBe(true);

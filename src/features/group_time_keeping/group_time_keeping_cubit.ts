@@ -409,7 +409,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     const preferred = this.state.shiftUserSelect;
     if (this.state.shift !== undefined || preferred === undefined || this.state.shiftsShow.length === 0) return;
     await this.doOnShiftChange(preferred);
-    await this.doOnTypeChange(TimeSheetType.on);
+    await this.doOnTypeChange(TimeSheetType.on, true);
   }
 
   /** Makes the template and, while nothing is marked on the shift, an "on" sheet for every member. */
@@ -550,16 +550,21 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
 
   // ---- type edits ----
 
-  /** The shift-wide type: carried to every member who follows the template; the same type again clears the shift. */
-  onTypeChange(type: TimeSheetType): Promise<void> {
-    return this.exclusive(() => this.doOnTypeChange(type));
+  /**
+   * The shift-wide type: carried to every member who follows the template; the same type again
+   * clears the shift. `shownType` is the template's type on screen when the box was tapped: a tap
+   * waits behind a change of shift or day under way, and the shift it then meets may already
+   * carry the type (every member starts at work), so only a box that was shown ticked clears.
+   */
+  onTypeChange(type: TimeSheetType, shownType: string = this.state.forShift?.type ?? ''): Promise<void> {
+    return this.exclusive(() => this.doOnTypeChange(type, shownType === type));
   }
 
-  private async doOnTypeChange(type: TimeSheetType): Promise<void> {
+  private async doOnTypeChange(type: TimeSheetType, shownTicked: boolean): Promise<void> {
     if (!this.checkGroupDeleteOfEnded(true)) return;
     const shift = this.state.shift;
     const template = this.state.forShift?.clone();
-    const same = (template?.type ?? '') === type;
+    const same = (template?.type ?? '') === type && shownTicked;
     const list = this.state.timesheets.map((sheet) => sheet.clone());
     const now = new Date();
     for (const member of this.state.usersOfShift) {
@@ -628,19 +633,28 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     return (await this.dayFacts()).salaryOf(member.id)?.type === SalariesType.hour;
   }
 
-  /** One member's own type; the member's type again clears the member. */
-  onTypeChangeByUser(type: TimeSheetType, member: GroupUser): Promise<void> {
-    return this.exclusive(() => this.doOnTypeChangeByUser(type, member));
+  /**
+   * One member's own type; the member's type again clears the member, when the row showed it
+   * ticked as it was tapped (`shownType`, as for the template).
+   */
+  onTypeChangeByUser(type: TimeSheetType, member: GroupUser, shownType: string = this.shownTypeOf(member.id)): Promise<void> {
+    return this.exclusive(() => this.doOnTypeChangeByUser(type, member, shownType === type));
   }
 
-  private async doOnTypeChangeByUser(type: TimeSheetType, member: GroupUser): Promise<void> {
+  private shownTypeOf(memberId: string): string {
+    return this.memberSheets.find((sheet) => sheet.groupUserId === memberId)?.type ?? '';
+  }
+
+  private async doOnTypeChangeByUser(type: TimeSheetType, member: GroupUser, shownTicked: boolean): Promise<void> {
     if (!this.checkGroupDeleteOfEnded(true)) return;
     if (this.state.closedMemberIds.has(member.id)) return;
     const list = this.state.timesheets.map((sheet) => sheet.clone());
     const sheet = memberSheetOf(list, member.id, this.state.shift?.id ?? '');
     if (sheet === undefined) list.push(await this.newSheet(member, type));
     else if (await this.mayChange(sheet, member)) {
-      if (!sheet.isDeleted && sheet.type === type) cleared(sheet, new Date());
+      if (!sheet.isDeleted && sheet.type === type) {
+        if (shownTicked) cleared(sheet, new Date());
+      }
       else list[list.indexOf(sheet)] = await this.retyped(sheet, member, type, { keepTimes: this.state.isHour });
     }
     this.update({ timesheets: list });

@@ -139,12 +139,22 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
     };
   }, [cubit, showsEmpty, state.shiftsShow, state.users, state.selectedDate, state.isAllUserNotTimesheet]);
 
-  const guarded = (action: () => Promise<void>): void => {
+  const guardedWork = (action: () => Promise<void>): Promise<void> =>
+    roles.canEditData2(groupId).then(async (allowed) => {
+      if (allowed) await action();
+    });
+  const guarded = (action: () => Promise<void>): void => logged(guardedWork(action), 'An edit could not be made');
+  // From the tap that changes the shift or the day until the page shows the new one, a tapped
+  // box sets its kind on the shift that opens: it never clears a kind that only the old shift or
+  // day showed ticked (the shift that opens may already have every member at work).
+  const [changes, setChanges] = useState(0);
+  const changing = (work: Promise<void>, what: string): void => {
+    setChanges((count) => count + 1);
     logged(
-      roles.canEditData2(groupId).then(async (allowed) => {
-        if (allowed) await action();
+      work.finally(() => {
+        if (mounted.current) setChanges((count) => count - 1);
       }),
-      'An edit could not be made',
+      what,
     );
   };
   const lockedTap = (memberId: string): void => {
@@ -221,6 +231,9 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
   const memberSheets = cubit.memberSheets;
   const typeCounts = new Map<string, number>();
   for (const sheet of memberSheets) typeCounts.set(sheet.type, (typeCounts.get(sheet.type) ?? 0) + 1);
+  // A tap is judged against what it was made on: it may wait behind a change of shift or day.
+  const shownTemplateType = state.forShift?.type ?? '';
+  const tappedOn = (shownType: string): string => (changes > 0 ? '' : shownType);
   const showsSave = group !== undefined && !group.isDeleted && group.status !== 'ended' && canEdit;
   const hasMembers = state.usersOfShift.length > 0;
   const shownMembers = cubit.userSearh;
@@ -249,9 +262,9 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
         <CalenderTimeKeeping
           date={state.selectedDate}
           group={group}
-          onDateChange={(picked) => logged(cubit.onDateChange(picked), 'The day could not be opened')}
-          onNext={() => logged(cubit.onNextDate(), 'The day could not be opened')}
-          onPrevious={() => logged(cubit.onPreviousDate(), 'The day could not be opened')}
+          onDateChange={(picked) => changing(cubit.onDateChange(picked), 'The day could not be opened')}
+          onNext={() => changing(cubit.onNextDate(), 'The day could not be opened')}
+          onPrevious={() => changing(cubit.onPreviousDate(), 'The day could not be opened')}
           showExtend={false}
         />
         {state.shiftsShow.length > 0 ? (
@@ -265,7 +278,7 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
             colors={colors}
             isLocked={false}
             colorsByTemplate
-            onTap={(tapped) => guarded(() => cubit.onUserMakeShiftChange(tapped))}
+            onTap={(tapped) => changing(guardedWork(() => cubit.onUserMakeShiftChange(tapped)), 'The shift could not be opened')}
             onDelete={onDeleteShift}
           />
         ) : null}
@@ -278,15 +291,15 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
               </span>
             </div>
             <MirvakCard shadow={false} radius={12} padding="8px 12px">
-              <div data-template-card="" data-type={state.forShift?.type ?? ''}>
+              <div data-template-card="" data-type={shownTemplateType}>
                 <TypeBoxes
-                  type={state.forShift?.type ?? ''}
+                  type={shownTemplateType}
                   group={group}
                   colors={colors}
                   enabled
                   isHour={state.isHour}
                   counts={typeCounts}
-                  onType={(type: TimeSheetType) => guarded(() => cubit.onTypeChange(type))}
+                  onType={(type: TimeSheetType) => guarded(() => cubit.onTypeChange(type, tappedOn(shownTemplateType)))}
                   onDisabledTap={() => undefined}
                 />
                 {state.isHour && state.forShift !== undefined ? (
@@ -327,7 +340,7 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
                 locked={cubit.isLocked(member.id)}
                 facts={{ salaryType: state.rowFacts.get(member.id)?.salaryType ?? '', assigned: state.rowFacts.get(member.id)?.assigned ?? false, open: !state.closedMemberIds.has(member.id) }}
                 paidLeaves={state.paidLeaveCounts.get(member.id)}
-                onType={(type) => guarded(() => cubit.onTypeChangeByUser(type, member))}
+                onType={(type) => guarded(() => cubit.onTypeChangeByUser(type, member, tappedOn(memberSheets.find((sheet) => sheet.groupUserId === member.id)?.type ?? '')))}
                 onLockedTap={() => lockedTap(member.id)}
                 onOpen={() => openMember(member)}
                 onPaidLeaves={() => openPaidLeaves(member)}
