@@ -18,7 +18,6 @@ import { GROUP_PAGE_SIZE, PullDataParams } from '@/sync/wire/pull_data_params';
 import { PullDataRequest } from '@/sync/wire/pull_data_request';
 import { PushDataRequest } from '@/sync/wire/push_data_request';
 import { chunked } from '@/sync/model/chunked';
-import { writeOverlapped } from '@/sync/model/overlapped_pieces';
 import { PageQueue } from '@/sync/model/page_queue';
 import { PullRun } from '@/sync/model/pull_run';
 import { PushOutcome } from '@/sync/model/push_outcome';
@@ -66,11 +65,10 @@ export const PAGES_AHEAD = 6;
 /**
  * Rows one add or put hands to the storage at a time. Each row is cloned on the calling thread
  * while the call runs, so one call for a whole batch would hold the page for a tenth of a
- * second. The pieces go in the same transaction, one queued behind the one being stored, so the
- * storage never waits for the page; a task hands on at most two of them (the first two of a
- * batch), and the page gets its turns between them.
+ * second; the pieces are awaited one after the other, inside the same transaction, and the
+ * page gets its turns between them.
  */
-const ROWS_PER_WRITE = 50;
+const ROWS_PER_WRITE = 100;
 
 /** Keys the save rule reads in a page's id range, for each id of the page, before it reads rows instead. */
 const KEYS_READ_PER_ID = 4;
@@ -303,26 +301,27 @@ export abstract class SyncBase<T extends SyncTable> {
           accepted.set(pulled.id, pulled);
         }
       }
-      await writeOverlapped([...accepted.values()], ROWS_PER_WRITE, (piece) => this.store.bulkPut(piece));
+      for (const piece of chunked([...accepted.values()], ROWS_PER_WRITE)) await this.store.bulkPut(piece);
     });
   }
 
   /**
    * Adds the records whose ids are not stored, piece by piece, and gives back, in their order,
    * those the store refused because their id is: a stored row, or one added earlier in the same
-   * list (the store takes the pieces in the order they were handed on). Inside the caller's
-   * transaction, so nothing can be stored between the refusal and the save rule's read. Each
-   * refusal is read by a handler on the add itself: caught in an async function and handed up
-   * from there, a refusal left the transaction behind before the save rule's read.
+   * list. Inside the caller's transaction, so nothing can be stored between the refusal and the
+   * save rule's read. The refusals are read where each add is awaited: handed up through another
+   * async function, a caught refusal left the transaction behind before the save rule's read.
    */
   private async addAbsent(records: readonly SyncTableRecords[T][]): Promise<readonly SyncTableRecords[T][]> {
-    const refused = await writeOverlapped(records, ROWS_PER_WRITE, (piece) =>
-      this.store.bulkAdd(piece).then(
-        (): SyncTableRecords[T][] => [],
-        (error: unknown) => refusedAsPresent(error, piece),
-      ),
-    );
-    return refused.flat();
+    const refused: SyncTableRecords[T][] = [];
+    for (const piece of chunked(records, ROWS_PER_WRITE)) {
+      try {
+        await this.store.bulkAdd(piece);
+      } catch (error) {
+        refused.push(...refusedAsPresent(error, piece));
+      }
+    }
+    return refused;
   }
 
   /**
