@@ -61,7 +61,8 @@ export class AddGroupWorkingCubit extends Cubit<AddGroupWorkingState> {
       this.recomputeProgress();
       return;
     }
-    this.emit(this.state.copyWith({ urlAvatar: await this.sources.avatars.getGroupAvatarUrl(id) }));
+    const urlAvatar = await this.sources.avatars.getGroupAvatarUrl(id);
+    this.emit(this.state.copyWith({ urlAvatar }));
     const group = await this.sources.groups.getGroupById(id).readFirst();
     if (group === undefined) {
       const refusal = S.current.can_not_access_group;

@@ -52,7 +52,8 @@ export class AddPersonalWorkingCubit extends Cubit<AddPersonalWorkingState> {
       this.recomputeProgress();
       return;
     }
-    this.emit(this.state.copyWith({ urlAvatar: await this.sources.avatars.getGroupAvatarUrl(id) }));
+    const urlAvatar = await this.sources.avatars.getGroupAvatarUrl(id);
+    this.emit(this.state.copyWith({ urlAvatar }));
     const group = await this.sources.groups.getGroupById(id).readFirst();
     if (group === undefined) {
       this.recomputeProgress();
