@@ -104,35 +104,34 @@ function MoneyEntryEditor<R extends MoneyEntryRecord, C extends MoneyCategoryRec
   );
 }
 
-const incomeTexts = (s: S): EntryTexts => ({ title: s.income, amount: s.income_amount, date: s.income_date, mustHaveAmount: s.please_enter_amount_income });
-const expenseTexts = (s: S): EntryTexts => ({ title: s.expense, amount: s.expense_amount, date: s.expense_date, mustHaveAmount: s.please_enter_amount_expense });
-
-/** An income of a group, new or edited: the group as `id`, the income to edit as the extra. */
-export function AddIncomePage({ routeArguments }: { readonly routeArguments: RouteArguments }) {
-  const extra = routeArguments.extra;
-  return (
-    <MoneyEntryEditor
-      kind="income"
-      groupId={routeArguments.text('id')}
-      record={extra instanceof Incomes ? extra : undefined}
-      createCubit={() => getIt.get(AddIncomeCubit)}
-      texts={incomeTexts}
-      shownName={incomeCategoryShownName}
-    />
-  );
+/** The editor of one kind, opened on the group as `id`, with the record to edit as the extra. */
+function entryEditorPage<R extends MoneyEntryRecord, C extends MoneyCategoryRecord>(
+  kind: 'income' | 'expense',
+  isRecord: (extra: unknown) => extra is R,
+  createCubit: () => MoneyEntryEditorCubit<R, C>,
+  texts: (s: S) => EntryTexts,
+  shownName: (category: C) => string,
+) {
+  return function EntryEditorPage({ routeArguments }: { readonly routeArguments: RouteArguments }) {
+    const extra = routeArguments.extra;
+    return <MoneyEntryEditor kind={kind} groupId={routeArguments.text('id')} record={isRecord(extra) ? extra : undefined} createCubit={createCubit} texts={texts} shownName={shownName} />;
+  };
 }
 
-/** An expense of a group, new or edited: the group as `id`, the expense to edit as the extra. */
-export function AddExpensePage({ routeArguments }: { readonly routeArguments: RouteArguments }) {
-  const extra = routeArguments.extra;
-  return (
-    <MoneyEntryEditor
-      kind="expense"
-      groupId={routeArguments.text('id')}
-      record={extra instanceof Expenses ? extra : undefined}
-      createCubit={() => getIt.get(AddExpenseCubit)}
-      texts={expenseTexts}
-      shownName={expenseCategoryShownName}
-    />
-  );
-}
+/** An income of a group, new or edited. */
+export const AddIncomePage = entryEditorPage(
+  'income',
+  (extra): extra is Incomes => extra instanceof Incomes,
+  () => getIt.get(AddIncomeCubit),
+  (s) => ({ title: s.income, amount: s.income_amount, date: s.income_date, mustHaveAmount: s.please_enter_amount_income }),
+  incomeCategoryShownName,
+);
+
+/** An expense of a group, new or edited. */
+export const AddExpensePage = entryEditorPage(
+  'expense',
+  (extra): extra is Expenses => extra instanceof Expenses,
+  () => getIt.get(AddExpenseCubit),
+  (s) => ({ title: s.expense, amount: s.expense_amount, date: s.expense_date, mustHaveAmount: s.please_enter_amount_expense }),
+  expenseCategoryShownName,
+);
