@@ -13,12 +13,12 @@ import type { MoneyEntryRecord } from '@/records/money/money_entry_record';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
 import { useAppRouter } from '@/ui/router/page_context';
-import type { RouteArguments } from '@/ui/router/route_arguments';
 import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
 import { ChooseCategories } from './choose_categories';
-import { MoneyEditorFrame } from './money_editor_frame';
+import { MoneyEditorFrame, moneyEditorPage } from './money_editor_frame';
 import { AddExpenseCubit, AddIncomeCubit, type MoneyEntryEditorCubit } from './money_entry_editor_cubit';
-import { CalenderPickerProfitField, ProfitTextFieldNumber, ProfitTextFieldText } from './profit_fields';
+import { MoneyAmountDayFields } from './money_amount_day_fields';
+import { ProfitTextFieldText } from './profit_fields';
 import { useMoneyEditorSave } from './use_money_editor_save';
 import './profit_management_routes';
 
@@ -80,16 +80,7 @@ function MoneyEntryEditor<R extends MoneyEntryRecord, C extends MoneyCategoryRec
       keyboard={keyboard}
       onSave={onSave}
     >
-      <ProfitTextFieldNumber title={words.amount} keyboardController={keyboard} initValue={state.amount} onChanged={(amount) => cubit.onAmountChange(amount)} />
-      <CalenderPickerProfitField
-        title={words.date}
-        dateTime={state.selectedDate}
-        isLunar={state.group?.isLunarCalendar ?? false}
-        enable
-        onChanged={(date) => cubit.onDateChange(date)}
-        onNext={() => cubit.onNextDate()}
-        onPrevious={() => cubit.onPreviousDate()}
-      />
+      <MoneyAmountDayFields cubit={cubit} keyboard={keyboard} amountTitle={words.amount} dateTitle={words.date} isLunar={state.group?.isLunarCalendar ?? false} />
       <ChooseCategories
         chips={state.categoriesByGroup.map((category) => ({ id: category.id, title: shownName(category) }))}
         selectedId={state.selectedCategory?.id ?? ''}
@@ -104,34 +95,26 @@ function MoneyEntryEditor<R extends MoneyEntryRecord, C extends MoneyCategoryRec
   );
 }
 
-/** The editor of one kind, opened on the group as `id`, with the record to edit as the extra. */
-function entryEditorPage<R extends MoneyEntryRecord, C extends MoneyCategoryRecord>(
-  kind: 'income' | 'expense',
-  isRecord: (extra: unknown) => extra is R,
-  createCubit: () => MoneyEntryEditorCubit<R, C>,
-  texts: (s: S) => EntryTexts,
-  shownName: (category: C) => string,
-) {
-  return function EntryEditorPage({ routeArguments }: { readonly routeArguments: RouteArguments }) {
-    const extra = routeArguments.extra;
-    return <MoneyEntryEditor kind={kind} groupId={routeArguments.text('id')} record={isRecord(extra) ? extra : undefined} createCubit={createCubit} texts={texts} shownName={shownName} />;
-  };
-}
-
 /** An income of a group, new or edited. */
-export const AddIncomePage = entryEditorPage(
-  'income',
-  (extra): extra is Incomes => extra instanceof Incomes,
-  () => getIt.get(AddIncomeCubit),
-  (s) => ({ title: s.income, amount: s.income_amount, date: s.income_date, mustHaveAmount: s.please_enter_amount_income }),
-  incomeCategoryShownName,
-);
+export const AddIncomePage = moneyEditorPage(Incomes, (groupId, record) => (
+  <MoneyEntryEditor
+    kind="income"
+    groupId={groupId}
+    record={record}
+    createCubit={() => getIt.get(AddIncomeCubit)}
+    texts={(s) => ({ title: s.income, amount: s.income_amount, date: s.income_date, mustHaveAmount: s.please_enter_amount_income })}
+    shownName={incomeCategoryShownName}
+  />
+));
 
 /** An expense of a group, new or edited. */
-export const AddExpensePage = entryEditorPage(
-  'expense',
-  (extra): extra is Expenses => extra instanceof Expenses,
-  () => getIt.get(AddExpenseCubit),
-  (s) => ({ title: s.expense, amount: s.expense_amount, date: s.expense_date, mustHaveAmount: s.please_enter_amount_expense }),
-  expenseCategoryShownName,
-);
+export const AddExpensePage = moneyEditorPage(Expenses, (groupId, record) => (
+  <MoneyEntryEditor
+    kind="expense"
+    groupId={groupId}
+    record={record}
+    createCubit={() => getIt.get(AddExpenseCubit)}
+    texts={(s) => ({ title: s.expense, amount: s.expense_amount, date: s.expense_date, mustHaveAmount: s.please_enter_amount_expense })}
+    shownName={expenseCategoryShownName}
+  />
+));
