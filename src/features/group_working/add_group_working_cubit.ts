@@ -16,7 +16,6 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import { WorkingType } from '@/records/schedules/working_type';
 import { roleOf } from '@/rules/check_role_current_user';
 import { GroupUserRole } from '@/records/people/group_user_role';
-import { uploadWorkPicture } from './upload_work_picture';
 import { AddGroupWorkingState, formProgress, type AddGroupWorkingFields } from './add_group_working_state';
 import { WorkFormCubit } from './work_form_cubit';
 
@@ -122,8 +121,7 @@ export class AddGroupWorkingCubit extends WorkFormCubit<AddGroupWorkingFields, A
         isMultiCheckIn: state.isMultiCheckIn,
       });
       await this.sources.members.editGroupAdminBy(state.groupId, state.userType);
-      const uploaded = state.file === undefined ? true : await uploadWorkPicture(this.sources, state.file, state.groupId, (changes) => this.emit(this.state.copyWith(changes)), logger);
-      this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess, isUploadAvatar: uploaded }));
+      await this.savedWithPicture(state, this.sources, logger);
     } catch (error) {
       logger.warning('The work could not be saved', error);
       this.failWith(error);
@@ -146,13 +144,7 @@ export class AddGroupWorkingCubit extends WorkFormCubit<AddGroupWorkingFields, A
         isMultiCheckIn: state.isMultiCheckIn,
       });
       // The seeding stores the work with its crew, owner, shifts and plans in one transaction.
-      await this.sources.seeding.call(group, {
-        userType: state.userType,
-        salariesAddDayType: state.salariesAddDayType,
-        salary: state.salary ?? 0,
-        currency: state.currency?.code ?? 'VND',
-        numAssignedShift: state.salariesAddDayType === SalariesAddDayType.monthly ? state.numAssignedShift : 0,
-      });
+      await this.sources.seeding.call(group, this.seedOptions(state, state.userType, state.currency?.code ?? 'VND'));
       this.emit(this.state.copyWith({ groupId: group.id, successMessage: S.current.createSuccess }));
     } catch (error) {
       logger.severe('The work could not be created', error);

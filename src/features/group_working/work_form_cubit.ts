@@ -1,11 +1,16 @@
 import { Cubit } from '@/kernel/cubit/cubit';
 import type { ImageFile } from '@/kernel/http/image_upload_form';
+import type { Logger } from '@/kernel/logging/logger';
 import { toDouble } from '@/kernel/values/number_parsing';
+import type { GroupSeedOptions } from '@/data/groups/generate_group_data_use_case';
 import type { CurrencyRepository } from '@/data/money/currency_repository';
 import type { LanguageRepository } from '@/data/settings/language/language_repository';
 import type { Currency } from '@/records/money/currency';
-import type { SalariesAddDayType } from '@/records/pay/salaries_add_day_type';
+import { SalariesAddDayType } from '@/records/pay/salaries_add_day_type';
+import type { GroupUserType } from '@/records/people/group_user_type';
 import { GroupType } from '@/records/people/group_type';
+import { S } from '@/l10n/s';
+import { uploadWorkPicture, type WorkPictureSources } from './upload_work_picture';
 import type { WorkFormFields, WorkFormState } from './work_form_state';
 
 /** What a work form reads to preset a new work. */
@@ -81,6 +86,23 @@ export abstract class WorkFormCubit<F extends WorkFormFields, S extends WorkForm
 
   protected fail(message: string): void {
     this.emit(this.state.copyWith({ errorMessage: message }));
+  }
+
+  /** What a new work is seeded with: its owner's member type and pay, and the standard shift count of monthly pay. */
+  protected seedOptions(state: S, userType: GroupUserType, currency: string): GroupSeedOptions {
+    return {
+      userType,
+      salariesAddDayType: state.salariesAddDayType,
+      salary: state.salary ?? 0,
+      currency,
+      numAssignedShift: state.salariesAddDayType === SalariesAddDayType.monthly ? state.numAssignedShift : 0,
+    };
+  }
+
+  /** Sends the picture chosen on the form, if any, then says the work was saved. */
+  protected async savedWithPicture(state: S, pictures: WorkPictureSources, logger: Logger): Promise<void> {
+    const uploaded = state.file === undefined ? true : await uploadWorkPicture(pictures, state.file, state.groupId, (changes) => this.emit(this.state.copyWith(changes)), logger);
+    this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess, isUploadAvatar: uploaded }));
   }
 
   /** Shows what went wrong in a save. */

@@ -15,7 +15,6 @@ import { GroupType } from '@/records/people/group_type';
 import { GroupUserType } from '@/records/people/group_user_type';
 import { WorkingType } from '@/records/schedules/working_type';
 import type { EditRights } from '@/features/schedules/schedule_group_working_cubit';
-import { uploadWorkPicture } from '@/features/group_working/upload_work_picture';
 import { WorkFormCubit } from '@/features/group_working/work_form_cubit';
 import { AddPersonalWorkingState, personalFormProgress, type AddPersonalWorkingFields } from './add_personal_working_state';
 
@@ -117,8 +116,7 @@ export class AddPersonalWorkingCubit extends WorkFormCubit<AddPersonalWorkingFie
         isAutoDeductSalary: group.isAutoDeductSalary,
         isMultiCheckIn: group.isMultiCheckIn,
       });
-      const uploaded = state.file === undefined ? true : await uploadWorkPicture(this.sources, state.file, state.groupId, (changes) => this.emit(this.state.copyWith(changes)), logger);
-      this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess, isUploadAvatar: uploaded }));
+      await this.savedWithPicture(state, this.sources, logger);
     } catch (error) {
       logger.warning('The personal work could not be saved', error);
       this.failWith(error);
@@ -142,13 +140,7 @@ export class AddPersonalWorkingCubit extends WorkFormCubit<AddPersonalWorkingFie
         salaryType: state.salariesAddDayType,
       });
       // The seeding stores the work with its crew, owner, shifts and plans in one transaction.
-      await this.sources.seeding.call(group, {
-        userType: GroupUserType.fullTime,
-        salariesAddDayType: state.salariesAddDayType,
-        salary: state.salary ?? 0,
-        currency,
-        numAssignedShift: state.salariesAddDayType === SalariesAddDayType.monthly ? state.numAssignedShift : 0,
-      });
+      await this.sources.seeding.call(group, this.seedOptions(state, GroupUserType.fullTime, currency));
       this.emit(this.state.copyWith({ groupId: group.id, successMessage: S.current.createSuccess }));
     } catch (error) {
       logger.severe('The personal work could not be created', error);
