@@ -19,7 +19,7 @@ export interface AddGroupWorkingFields extends WorkFormFields {
 
 const INITIAL: AddGroupWorkingFields = {
   ...WORK_FORM_INITIAL,
-  /** 2/6 to 6/6. */
+  // The share filled in runs from 2/6 to 6/6.
   progress: 0.3,
   salariesType: SalariesType.hour,
   userType: GroupUserType.fullTime,

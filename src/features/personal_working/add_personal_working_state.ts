@@ -6,7 +6,7 @@ export interface AddPersonalWorkingFields extends WorkFormFields {
 
 const INITIAL: AddPersonalWorkingFields = {
   ...WORK_FORM_INITIAL,
-  /** 1/5 to 5/5. */
+  // The share filled in runs from 1/5 to 5/5.
   progress: 0.2,
   isSaving: false,
 };
