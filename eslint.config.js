@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import layers from './eslint/layer_imports.js';
 import names from './eslint/accessible_names.js';
+import staleState from './eslint/state_read_before_await.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'data', 'test-results', 'android'] },
@@ -25,8 +26,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { layers },
-    rules: { 'layers/layer-imports': 'error' },
+    plugins: { layers, 'stale-state': staleState },
+    rules: { 'layers/layer-imports': 'error', 'stale-state/state-read-before-await': 'error' },
   },
   {
     // Only the composition root and the entries of pages, sheets and the root view look services

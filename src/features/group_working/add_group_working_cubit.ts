@@ -48,7 +48,8 @@ export class AddGroupWorkingCubit extends WorkFormCubit<AddGroupWorkingFields, A
    */
   async load(id: string, type?: string): Promise<void> {
     if (id === '') return this.presetNew(type);
-    this.emit(this.state.copyWith({ urlAvatar: await this.sources.avatars.getGroupAvatarUrl(id) }));
+    const urlAvatar = await this.sources.avatars.getGroupAvatarUrl(id);
+    this.emit(this.state.copyWith({ urlAvatar }));
     const group = await this.sources.groups.getGroupById(id).readFirst();
     if (group === undefined) {
       const refusal = S.current.can_not_access_group;

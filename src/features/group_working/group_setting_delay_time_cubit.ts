@@ -65,6 +65,7 @@ export class GroupSettingDelayTimeCubit extends Cubit<GroupSettingDelayTimeState
 
   async load(groupId: string): Promise<void> {
     const group = (await this.sources.groups.getGroupById(groupId).readFirst()) ?? new MirvGroup();
+    const canSave = await this.mayEdit(groupId);
     this.emit(
       this.state.copyWith({
         groupId,
@@ -72,7 +73,7 @@ export class GroupSettingDelayTimeCubit extends Cubit<GroupSettingDelayTimeState
         errorMessage: '',
         timeBeforeShiftStart: group.timeBeforeShiftStart,
         timeAfterShiftEnd: group.timeAfterShiftEnd,
-        canSave: await this.mayEdit(groupId),
+        canSave,
       }),
     );
   }

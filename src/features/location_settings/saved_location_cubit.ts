@@ -67,7 +67,8 @@ export class SavedLocationCubit extends Cubit<SavedLocationState> {
       },
       error: (error: unknown) => logger.severe('The saved places stopped updating', error),
     });
-    this.emit(this.state.copyWith({ mirvGroup: await this.groups.getGroupById(groupId).readFirst() }));
+    const mirvGroup = await this.groups.getGroupById(groupId).readFirst();
+    this.emit(this.state.copyWith({ mirvGroup }));
   }
 
   getListSearched(): MirvLocationSetting[] {

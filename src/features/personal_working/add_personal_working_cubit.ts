@@ -40,7 +40,8 @@ export class AddPersonalWorkingCubit extends WorkFormCubit<AddPersonalWorkingFie
 
   async load(id: string, type?: string): Promise<void> {
     if (id === '') return this.presetNew(type);
-    this.emit(this.state.copyWith({ urlAvatar: await this.sources.avatars.getGroupAvatarUrl(id) }));
+    const urlAvatar = await this.sources.avatars.getGroupAvatarUrl(id);
+    this.emit(this.state.copyWith({ urlAvatar }));
     const group = await this.sources.groups.getGroupById(id).readFirst();
     if (group === undefined) {
       this.recomputeProgress();

@@ -69,6 +69,19 @@ describe("a member's book", () => {
     await cubit.close();
   });
 
+  it('keeps a day tapped while the book is being brought up to date', async () => {
+    const seed = await seeded();
+    const cubit = book();
+    await cubit.load(seed.groupId, seed.members.employees[0], null);
+    expect(cubit.state.selectedDate?.getDate()).toBe(NOW.getDate());
+    const reloading = cubit.reloadData();
+    cubit.onSelectedDateChange(localDate(2026, 3, 1));
+    await reloading;
+    expect(cubit.state.selectedDate?.getDate()).toBe(1);
+    expect(cubit.state.selectedDateData).toHaveLength(3);
+    await cubit.close();
+  });
+
   it('steps the shift chooser through all, the first, the second and all again', async () => {
     const seed = await seeded();
     const cubit = book();

@@ -132,7 +132,8 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
 
   async reloadData(): Promise<void> {
     const { user, groupId, groupUserId } = this.state;
-    this.emit(this.state.copyWith({ totalUnpaid: await this.unpaidOf(user, groupId, groupUserId) }));
+    const totalUnpaid = await this.unpaidOf(user, groupId, groupUserId);
+    this.emit(this.state.copyWith({ totalUnpaid }));
     await this.onMonthDataChanged();
     this.onSelectedDateChange(this.state.selectedDate);
   }
