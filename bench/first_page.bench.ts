@@ -1,6 +1,7 @@
-// The app's first page: the JavaScript it loads (gzip, from the built files), and how long a
-// fresh phone takes from navigation to a sign-in page it can tap, served by the development
-// server, at this machine's speed and with the CPU four times slower.
+// The app's first page: the JavaScript and CSS a fresh phone fetches before the sign-in page can
+// be tapped (from the page's resource timing; gzip of the built files), and how long it takes from
+// navigation to that tappable page, served by the development server, at this machine's speed
+// and with the CPU four times slower.
 
 import fs from 'node:fs';
 import os from 'node:os';
@@ -8,8 +9,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { buildServer } from '../server/app';
-import { type BuildManifest, firstPageScripts, sizeOf } from './first_page_files';
-import { timeStart } from './page_start_timing';
+import { sizeOf } from './first_page_files';
+import { type StartTimes, timeStart } from './page_start_timing';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
@@ -25,8 +26,7 @@ function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
-async function timeStarts(url: string, cpuSlowdown: number): Promise<string> {
-  const runs = [];
+async function timeStarts(url: string, cpuSlowdown: number, runs: StartTimes[] = []): Promise<string> {
   for (let run = 0; run < RUNS; run += 1) runs.push(await timeStart(url, cpuSlowdown));
   const paint = median(runs.map((times) => times.firstPaintMs));
   const shown = median(runs.map((times) => times.signInShownMs));
@@ -43,20 +43,21 @@ export async function run(): Promise<void> {
     const nodeEnv = process.env.NODE_ENV;
     process.env.NODE_ENV = 'production';
     try {
-      await build({ configFile: path.join(ROOT, 'vite.config.ts'), root: ROOT, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: 'manifest.json' } });
+      await build({ configFile: path.join(ROOT, 'vite.config.ts'), root: ROOT, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
     } finally {
       process.env.NODE_ENV = nodeEnv;
     }
-    const manifest = JSON.parse(fs.readFileSync(path.join(outDir, 'manifest.json'), 'utf8')) as BuildManifest;
-    const scripts = firstPageScripts(manifest, 'index.html').map((file) => sizeOf(outDir, file));
-    const total = scripts.reduce((sum, file) => sum + file.gzipBytes, 0);
-    console.log(`first page JavaScript: ${kilobytes(total)} gzip in ${scripts.length} files (${kilobytes(scripts.reduce((sum, file) => sum + file.bytes, 0))} as built)`);
-    for (const file of scripts) console.log(`  ${file.file}: ${kilobytes(file.gzipBytes)} gzip`);
-
     const server = await buildServer({ dataDir, staticDir: outDir });
     try {
       const url = await server.listen({ host: '127.0.0.1', port: 0 });
-      console.log(`chromium, fresh phone, CPU as it is: ${await timeStarts(url, 1)}`);
+      const runs: StartTimes[] = [];
+      const timed = await timeStarts(url, 1, runs);
+      // What the page itself fetched before a tap could reach it, not what the build graph says it imports.
+      const fetched = [...new Set(runs[0]?.fetchedBeforeTappable ?? [])].map((pathname) => sizeOf(outDir, pathname.replace(/^\//, '')));
+      const total = fetched.reduce((sum, file) => sum + file.gzipBytes, 0);
+      console.log(`sign-in page, JavaScript and CSS fetched before it is tappable: ${kilobytes(total)} gzip in ${fetched.length} files (${kilobytes(fetched.reduce((sum, file) => sum + file.bytes, 0))} as built)`);
+      for (const file of fetched) console.log(`  ${file.file}: ${kilobytes(file.gzipBytes)} gzip`);
+      console.log(`chromium, fresh phone, CPU as it is: ${timed}`);
       console.log(`chromium, fresh phone, CPU ${CPU_SLOWDOWN}x slower: ${await timeStarts(url, CPU_SLOWDOWN)}`);
     } finally {
       await server.close();

@@ -15,6 +15,8 @@ export interface StartTimes {
   readonly signInShownMs: number;
   /** The first task after that ran: the page answers a tap from here on. */
   readonly signInTappableMs: number;
+  /** The paths of the scripts and style sheets the page fetched before it was tappable, from its resource timing. */
+  readonly fetchedBeforeTappable: readonly string[];
 }
 
 declare global {
@@ -57,7 +59,13 @@ export async function timeStart(url: string, cpuSlowdown: number): Promise<Start
       const times = window.startTimes;
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       if (times?.shown === undefined || times.tappable === undefined || paint === undefined) throw new Error('The start was not timed');
-      return { firstPaintMs: paint.startTime, signInShownMs: times.shown, signInTappableMs: times.tappable };
+      const tappable = times.tappable;
+      const fetchedBeforeTappable = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= tappable)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((pathname) => pathname.endsWith('.js') || pathname.endsWith('.css'));
+      return { firstPaintMs: paint.startTime, signInShownMs: times.shown, signInTappableMs: tappable, fetchedBeforeTappable };
     });
   } finally {
     await context.close();

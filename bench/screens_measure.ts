@@ -24,8 +24,29 @@ import { salaryTestKit } from '@/features/salary_closing/testing/salary_test_kit
 import { MemberListCubit } from '@/features/members/member_list_cubit';
 import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
 import { SALARY_GROUP_ID, SALARY_GROUP_MEMBERS } from './salary_group_seed';
+import { GroupTimeKeepingCubit } from '@/features/group_time_keeping/group_time_keeping_cubit';
+import type { GroupTimeKeepingState } from '@/features/group_time_keeping/group_time_keeping_state';
+import { PersonalTimeKeepingCubit } from '@/features/time_keeping/personal_time_keeping_cubit';
+import { LeaveApplicationManageCubit } from '@/features/leave/leave_manage_cubit';
+import { leaveDecisionsIn } from '@/data/time_keeping/testing/leave_decisions_in';
+import { LeaveApplication } from '@/records/time_keeping/leave_application';
+import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { AllowanceCalculationCubit } from '@/features/allowances/allowance_calculation_cubit';
+import { AllowanceAdditions } from '@/data/pay/allowance_additions';
+import { AllowanceRepository } from '@/data/pay/allowance_repository';
+import { AllowanceUseCase } from '@/data/pay/allowance_use_case';
+import { Allowance } from '@/records/pay/allowance';
+import { endOfDate } from '@/kernel/values/date_extensions';
+import { CapturesRepository } from '@/data/attendance/captures_repository';
+import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { timeSheetDeletionIn } from '@/data/time_keeping/testing/time_sheet_deletion_in';
+import { readTogetherIn } from '@/database/read_together';
 import { linksOver, seed } from './salary_detail_measure';
 import type { LongTasks, LongTaskWatch } from './sync_measure';
+
+/** The shift the time keeping screen opens: one of the seed's two. */
+const SALARY_GROUP_SHIFT_ID = 'morning';
 
 /** Past this a screen counts as never drawn and the run fails. */
 const SCREEN_TIME_LIMIT_MS = 120_000;
@@ -61,6 +82,16 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
   try {
     await preferences.manager.setUserId('bench-account');
     await seed(database);
+    // Nor an allowance rule: the group pays a meal for every shift worked.
+    await database.allowance.put(
+      new Allowance({ id: 'meal', groupId: SALARY_GROUP_ID, isForGroup: true, type: 'day', conditionsTimeType: 'shift', conditionsAmount: 1, amount: 30_000, note: 'meal', created: new Date(), updated: new Date() }),
+    );
+    // The seed holds no leave request: one waiting request a member, on a day of the seeded month.
+    await database.leaveApplication.bulkPut(
+      Array.from({ length: SALARY_GROUP_MEMBERS }, (_, m) =>
+        new LeaveApplication({ id: `leave-${m}`, groupId: SALARY_GROUP_ID, groupUserId: `member-${m}`, shiftId: SALARY_GROUP_SHIFT_ID, recordDate: localDate(2024, 3, 20 + (m % 5)), applicationStatus: 'pending', created: new Date(), updated: new Date() }),
+      ),
+    );
     const pushes = new RecordedPushes();
     const writes = new RecordWritePath(database, preferences.manager, pushes);
     const links = linksOver(database, preferences.manager, writes);
@@ -68,6 +99,28 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
     const additions = new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links));
     const deductions = new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links));
     const balances = new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions, new AdditionsEx(links), new DeductionsEx(links));
+    const timeKeepingScreen = (name: string, ready: (state: GroupTimeKeepingState) => boolean): Screen => ({
+      name,
+      async open() {
+        const cubit = new GroupTimeKeepingCubit({
+          groups: links.groups,
+          groupFacts: new MirvGroupEx(links),
+          shifts: links.shifts,
+          members: links.members,
+          userShifts: new UserShiftRepository(database, writes),
+          timeSheets: links.timeSheets,
+          closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
+          salaries: links.salaries,
+          session: preferences.manager,
+          ids: writes,
+          sheetDeletion: timeSheetDeletionIn(context),
+          readTogether: readTogetherIn(database),
+        });
+        const settled = firstStateWhere(cubit, ready);
+        await cubit.load(SALARY_GROUP_ID, localDate(2024, 3, 15), SALARY_GROUP_SHIFT_ID);
+        return { ready: settled, close: () => cubit.close() };
+      },
+    });
     const screens: Screen[] = [
       {
         name: 'members list',
@@ -97,6 +150,66 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
           const ready = firstStateWhere(cubit, (state) => state.yearsListHasData.length > 0 && state.figures.salaryTimekeeping > 0);
           await cubit.load(new EmployeeSalary({ groupId: SALARY_GROUP_ID, selectedDate: localDate(2024, 3, 15) }));
           return { ready, close: () => cubit.close() };
+        },
+      },
+      timeKeepingScreen('time keeping of a shift: its rows', (state) => state.shift?.id === SALARY_GROUP_SHIFT_ID && state.usersOfShift.length === SALARY_GROUP_MEMBERS),
+      timeKeepingScreen('time keeping of a shift: its paid-leave counts too', (state) => state.shift?.id === SALARY_GROUP_SHIFT_ID && state.paidLeaveCounts.size === SALARY_GROUP_MEMBERS),
+      {
+        name: "a member's personal time keeping month",
+        open() {
+          const cubit = new PersonalTimeKeepingCubit({
+            groups: links.groups,
+            shifts: links.shifts,
+            members: links.members,
+            userShifts: new UserShiftRepository(database, writes),
+            timeSheets: links.timeSheets,
+            closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
+            deductions,
+            additions,
+            preferences: preferences.manager,
+            additionCategories: links.additionCategories,
+            deductionCategories: links.deductionCategories,
+            salaries: links.salaries,
+            captures: new CapturesRepository(database, writes),
+            avatars: { getGroupTimeSheetCheckinUrl: () => Promise.resolve(''), getGroupTimeSheetCheckoutUrl: () => Promise.resolve('') },
+            ids: writes,
+            sheetDeletion: timeSheetDeletionIn(context),
+          });
+          const ready = cubit.load({ groupId: SALARY_GROUP_ID, groupUserId: 'member-0', shiftId: '', date: localDate(2024, 3, 15), timeSheet: null });
+          return Promise.resolve({ ready, close: () => cubit.close() });
+        },
+      },
+      {
+        name: "the group's waiting leave requests (one a member)",
+        async open() {
+          const { roles, leaves, decisions } = leaveDecisionsIn(context);
+          const cubit = new LeaveApplicationManageCubit({
+            groups: links.groups,
+            members: links.members,
+            shifts: links.shifts,
+            timeSheets: links.timeSheets,
+            leaves,
+            decisions,
+            rights: new CheckRoleCurrentUser(roles, () => undefined),
+          });
+          const ready = firstStateWhere(cubit, (state) => state.days.reduce((sum, day) => sum + day.rows.length, 0) === SALARY_GROUP_MEMBERS);
+          await cubit.load(SALARY_GROUP_ID);
+          return { ready, close: () => cubit.close() };
+        },
+      },
+      {
+        name: 'allowance calculation of the month (a meal a shift)',
+        open() {
+          const cubit = new AllowanceCalculationCubit(
+            links.groups,
+            new AllowanceUseCase(links.members, links.timeSheets, new AllowanceRepository(database, writes), preferences.manager),
+            new AllowanceAdditions(database, writes),
+            { canEditData2: () => Promise.resolve(true) },
+          );
+          const ready = cubit.load(SALARY_GROUP_ID, localDate(2024, 3, 1), endOfDate(localDate(2024, 3, 31))).then(() => {
+            if (cubit.state.allowanceCalculationModelsList.length === 0) throw new Error('The allowance calculation found nothing to pay');
+          });
+          return Promise.resolve({ ready, close: () => cubit.close() });
         },
       },
       {

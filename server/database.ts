@@ -200,6 +200,20 @@ const MIGRATIONS: readonly SchemaStep[] = [
    UPDATE images SET uploader_id = owner_id WHERE kind IN ('avatar', 'bank-qr');
    CREATE INDEX images_by_uploader ON images(uploader_id);
    CREATE INDEX devices_by_user ON devices(user_id, updated);`,
+  // The rows that price a time sheet keep their recent versions, so that a sheet priced by a
+  // phone that had not yet pulled a change is judged by the rows as that phone knew them.
+  `CREATE TABLE record_versions (
+     table_name TEXT NOT NULL,
+     id TEXT NOT NULL,
+     group_id TEXT NOT NULL,
+     stored_at INTEGER NOT NULL,
+     body TEXT NOT NULL
+   );
+   CREATE INDEX record_versions_by_row ON record_versions(table_name, id, stored_at);
+   CREATE INDEX record_versions_by_group ON record_versions(table_name, group_id, stored_at);
+   INSERT INTO record_versions (table_name, id, group_id, stored_at, body)
+     SELECT table_name, id, group_id, synced_time, body FROM sync_records
+     WHERE table_name IN ('group', 'groupuser', 'groupshift', 'groupusershift', 'salary');`,
 ];
 
 export function openServerDatabase(file: string): ServerDatabase {

@@ -3,6 +3,7 @@
 // or repeats a change.
 
 import type { ServerDatabase } from './database';
+import { keepVersion } from './record_versions';
 
 export type RecordBody = Readonly<Record<string, unknown>>;
 
@@ -56,6 +57,7 @@ export function saveRecord(db: ServerDatabase, table: string, id: string, groupI
       `INSERT INTO sync_records (table_name, id, group_id, synced_time, body) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (table_name, id) DO UPDATE SET group_id = excluded.group_id, synced_time = excluded.synced_time, body = excluded.body`,
     ).run(table, id, groupId, syncedTime, JSON.stringify(body));
+    keepVersion(db, table, id, groupId, syncedTime, body);
     return { table, id, groupId, syncedTime, body };
   })();
 }

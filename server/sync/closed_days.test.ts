@@ -55,4 +55,25 @@ describe("a member's closed salary period", () => {
   ])('stores %s', async (_name, as, table, pushed) => {
     expect((await push(as(), table, [pushed])).successSaveIds).toEqual([pushed.id]);
   });
+
+  it.each<[string, () => SignedInAccount, string, Row, Row]>([
+    ['its sheet pushed again by a phone that had marked it for push anew', () => employee, 'timesheet', sheet('s-4', IN_CLOSED), sheet('s-4', IN_CLOSED, { isSynced: false, updated: '2025-03-21T08:00:00.000Z' })],
+    [
+      'its deduction of the first layout, counted in minutes instead of hours',
+      () => admin,
+      'deduction',
+      deduction('d-4', IN_CLOSED, { value: 2, timeUnit: 'hour', schemaVersion: 1 }),
+      deduction('d-4', IN_CLOSED, { value: 120, timeUnit: 'minute', updated: '2025-03-21T08:00:00.000Z' }),
+    ],
+  ])("stores %s: a phone's upkeep that changes nothing of the closed day", async (_name, as, table, stored, pushed) => {
+    server.saveRecord(table, stored, 'shop');
+    expect((await push(as(), table, [pushed])).successSaveIds).toEqual([pushed.id]);
+    expect(findRecord(server.context.db, table, pushed.id)?.body).toEqual(pushed);
+  });
+
+  it('refuses a deduction of the first layout turned into other minutes than its hours', async () => {
+    server.saveRecord('deduction', deduction('d-5', IN_CLOSED, { value: 2, timeUnit: 'hour', schemaVersion: 1 }), 'shop');
+    const reply = await push(admin, 'deduction', [deduction('d-5', IN_CLOSED, { value: 30, timeUnit: 'minute', updated: '2025-03-21T08:00:00.000Z' })]);
+    expect(reply.refusedRows).toEqual([expect.objectContaining({ status: 403, message: expect.stringContaining(CLOSED) })]);
+  });
 });

@@ -5,7 +5,12 @@
 // a closing moved back deletes the later ones); it keeps its mark, as the app never takes it off.
 // The stored row counts as much as the pushed one, so a row is neither moved out of a closed
 // period nor into one.
+//
+// What a phone's own upkeep writes there is no change: the same row pushed again (a reply that
+// was lost, a row marked for push anew), with new stamps or a newer layout (a time counted in
+// minutes where the first data model counted hours) says what the stored row says.
 
+import { TimeUnit } from '../../src/records/schedules/time_unit';
 import { findRecord, type RecordBody } from '../record_store';
 import type { ServerDatabase } from '../database';
 import { instantOf } from './pushed_row_checks';
@@ -17,6 +22,21 @@ const DATED_TABLES: ReadonlySet<SyncTableName> = new Set<SyncTableName>(['timesh
 function textOf(row: RecordBody, key: string): string {
   const value = row[key];
   return typeof value === 'string' ? value : '';
+}
+
+/** The fields of a row that say when and how it was stored, not what it says. */
+const BOOKKEEPING_FIELDS: readonly string[] = ['created', 'updated', 'syncedTime', 'synced_time', 'isSynced', 'isSyncedFlag', 'schemaVersion'];
+const MINUTES_PER_HOUR = 60;
+
+/** What the row says, in the current layout. */
+function contentOf(table: SyncTableName, row: RecordBody): string {
+  const content: Record<string, unknown> = { ...row };
+  for (const field of BOOKKEEPING_FIELDS) delete content[field];
+  if ((table === 'addition' || table === 'deduction') && content.timeUnit === TimeUnit.hour && typeof content.value === 'number') {
+    content.value = content.value * MINUTES_PER_HOUR;
+    content.timeUnit = TimeUnit.minute;
+  }
+  return JSON.stringify(Object.entries(content).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
 
 function isClosingPayment(table: SyncTableName, row: RecordBody | undefined): boolean {
@@ -37,6 +57,7 @@ function closedDayOf(db: ServerDatabase, groupId: string, row: RecordBody): stri
 export function closedDayRefusal(db: ServerDatabase, table: SyncTableName, groupId: string, stored: RecordBody | undefined, pushed: RecordBody): string | undefined {
   if (!DATED_TABLES.has(table)) return undefined;
   if (isClosingPayment(table, pushed) && (stored === undefined || isClosingPayment(table, stored))) return undefined;
+  if (stored !== undefined && contentOf(table, stored) === contentOf(table, pushed)) return undefined;
   for (const row of stored === undefined ? [pushed] : [stored, pushed]) {
     const day = closedDayOf(db, groupId, row);
     if (day !== undefined) return `The member's salary is closed up to ${day}: rows dated on or before it no longer change`;

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sheetPrice } from '../../src/rules/time_sheet_pricing';
 import { findRecord } from '../record_store';
+import { PRICING_LAG_MS } from '../record_versions';
 import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
 import { appRow } from '../testing/app_rows';
 import { groupBody, memberBody, seedGroup, timeSheetBody } from '../testing/record_fixtures';
@@ -109,5 +110,76 @@ describe("an employee's own pay items", () => {
   it('lets an administrator write any of them for him', async () => {
     const row = payItem('addition', `${storedSheet()}-bonus`, { category: 'cat-allowance', amount: 500_000 });
     expect((await push(admin, 'addition', [row])).successSaveIds).toEqual([row.id]);
+  });
+});
+
+// A member paid by the month, whose monthly salary is divided by the shifts his plans give him:
+// 20 days in March, 10 in April. His first rate was raised from 10 March. All of it was set
+// longer ago than a phone may lag behind the server.
+describe("a monthly-paid employee's own time sheets", () => {
+  const MEMBER = 'row-monthly';
+  const FIRST = { type: 'monthly', amount: 9_000_000 };
+  const RAISED = { type: 'monthly', amount: 12_000_000 };
+  const MID_MARCH = '2025-03-15T03:00:00.000Z';
+  const days = (count: number) => '1'.repeat(count).padEnd(31, '0');
+  let monthly: SignedInAccount;
+
+  beforeAll(async () => {
+    monthly = await server.signIn({ email: 'monthly@example.test' });
+    server.saveRecord('groupuser', memberBody(MEMBER, GROUP, { linkedUserId: monthly.account.id }), GROUP);
+    const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<string, unknown>) => server.saveRecord(table, appRow(table, id, { groupId: GROUP, ...fields }), GROUP);
+    seed('groupshift', 'shift-planned', { name: 'Planned', status: 'using', ...SHIFT });
+    seed('salary', 'rate-first', { groupUserId: MEMBER, ...FIRST, appliedDate: '1970-01-01T00:00:00.000Z' });
+    seed('salary', 'rate-raised', { groupUserId: MEMBER, ...RAISED, appliedDate: '2025-03-10T00:00:00.000Z' });
+    const plan = { groupUserId: MEMBER, shiftId: 'shift-planned', isForCrew: false, crewId: '' };
+    seed('groupusershift', 'plan-march', { ...plan, applieDateMonth: '03/2025', day1To31: days(20) });
+    seed('groupusershift', 'plan-april', { ...plan, applieDateMonth: '04/2025', day1To31: days(10) });
+    server.context.db.prepare('UPDATE record_versions SET stored_at = stored_at - ?').run(PRICING_LAG_MS + 24 * 3600 * 1000);
+  });
+
+  /** A new own sheet of 8 hours on the planned shift, priced with the salary and count given. */
+  function monthlySheet(recordDate: string, salary: { type: string; amount: number }, count: number): Row {
+    caseNumber += 1;
+    const priced = { type: 'on', ...SHIFT, totalTime: 480 };
+    return timeSheetBody(`monthly-${caseNumber}`, GROUP, MEMBER, {
+      shiftId: 'shift-planned',
+      recordDate,
+      ...priced,
+      typeSalary: salary.type,
+      basicSalary: salary.amount,
+      shift: count,
+      amount: sheetPrice(priced, salary, count),
+      updated: UPDATED,
+    });
+  }
+
+  async function stored(sheet: Row): Promise<boolean> {
+    return (await push(monthly, 'timesheet', [sheet])).successSaveIds.includes(sheet.id);
+  }
+
+  it.each<[string, string, { type: string; amount: number }, number, boolean]>([
+    ['priced with his rate of the day over his planned shifts', MID_MARCH, RAISED, 20, true],
+    ['divided by a count of 1, a whole salary for one sheet', MID_MARCH, RAISED, 1, false],
+    ['divided by no count at all', MID_MARCH, RAISED, 0, false],
+    ['priced with the rate the raise replaced', MID_MARCH, FIRST, 20, false],
+    ['of a day before the raise, with his first rate', '2025-03-05T03:00:00.000Z', FIRST, 20, true],
+    ['of a day before the raise, with the raise', '2025-03-05T03:00:00.000Z', RAISED, 20, false],
+    // 1 April 03:00 in UTC+7 is still 31 March in UTC: either phone counted its own month.
+    ['of 1 April on a phone east of UTC, with April\'s plans', '2025-03-31T20:00:00.000Z', RAISED, 10, true],
+    ['of 31 March on a phone in UTC, with March\'s plans', '2025-03-31T20:00:00.000Z', RAISED, 20, true],
+  ])('%s: stored %s', async (_name, recordDate, salary, count, allowed) => {
+    expect(await stored(monthlySheet(recordDate, salary, count))).toBe(allowed);
+  });
+
+  it('takes a sheet priced before a rate or plan change that his phone had not pulled yet', async () => {
+    const before = monthlySheet(MID_MARCH, RAISED, 20);
+    const owner = { groupId: GROUP, groupUserId: MEMBER };
+    server.saveRecord('salary', appRow('salary', 'rate-raised', { ...owner, type: 'monthly', amount: 15_000_000, appliedDate: '2025-03-10T00:00:00.000Z' }), GROUP);
+    server.saveRecord('groupusershift', appRow('groupusershift', 'plan-march', { ...owner, shiftId: 'shift-planned', isForCrew: false, crewId: '', applieDateMonth: '03/2025', day1To31: days(25) }), GROUP);
+
+    expect(await stored(before)).toBe(true);
+    expect(await stored(monthlySheet(MID_MARCH, { type: 'monthly', amount: 15_000_000 }, 25))).toBe(true);
+    // What his phone never had stays refused: the first rate never priced that day in the meantime.
+    expect(await stored(monthlySheet(MID_MARCH, FIRST, 20))).toBe(false);
   });
 });

@@ -1,18 +1,19 @@
 // What a member who does not edit the group's data may write of his own pay: only what the app
 // computes for him. A clock-in prices his sheet from the shift (its coefficient and allowance),
-// one of his pay rates (its basis and amount) and the shared pricing rule; a leave sheet is
+// his pay rate of the sheet's day (its basis and amount), the standard shift count of its
+// salary month and the shared pricing rule (see `sheetPricingsOf`); a leave sheet is
 // written only by the approval of his application; and the only pay items his phone writes are
 // the automatic ones beside a sheet (late, early, the forgotten clock-out penalty) and an
 // advance he takes. Anything else would let him pay himself what he likes.
 //
 // Pay fields that stay as the stored row has them are his to keep: a shift or a pay rate
 // changed on another phone must not strand the clock-out he made offline before he knew.
-// The standard shift count a monthly salary is divided by comes from his plans, which this
-// check does not recount.
 
 import type { ServerDatabase } from '../database';
-import { type RecordBody, findRecord, recordsOfGroup } from '../record_store';
+import { type RecordBody, findRecord } from '../record_store';
 import { sheetPrice } from '../../src/rules/time_sheet_pricing';
+import { instantOf } from './pushed_row_checks';
+import { sheetPricingsOf } from './sheet_pricings';
 import type { SyncTableName } from './sync_tables';
 
 const LEAVE_SHEET_TYPES: ReadonlySet<string> = new Set(['offsalary', 'off']);
@@ -55,30 +56,32 @@ function hasApprovedLeave(db: ServerDatabase, groupId: string, sheet: RecordBody
   return row !== undefined;
 }
 
-function sheetRefusal(db: ServerDatabase, groupId: string, stored: RecordBody | undefined, sheet: RecordBody): string | undefined {
+function sheetRefusal(db: ServerDatabase, groupId: string, stored: RecordBody | undefined, sheet: RecordBody, now: number): string | undefined {
   if (LEAVE_SHEET_TYPES.has(textOf(sheet, 'type')) && !hasApprovedLeave(db, groupId, sheet)) return 'A leave sheet needs an approved leave application';
   const totalTime = numberOf(sheet, 'totalTime');
   if (totalTime < 0 || totalTime > MINUTES_OF_A_DAY) return `"totalTime" must be 0 to ${MINUTES_OF_A_DAY} minutes`;
-  if (!keeps(stored, sheet, ['shiftId', 'rate', 'allowance'])) {
-    // The clock-in prices a sheet of a deleted shift with that shift's values all the same.
-    const found = findRecord(db, 'groupshift', textOf(sheet, 'shiftId'));
-    const shift = found?.groupId === groupId ? found.body : undefined;
-    if (!same(numberOf(sheet, 'rate'), numberOf(shift, 'rate')) || !same(numberOf(sheet, 'allowance'), numberOf(shift, 'allowance'))) {
-      return "The sheet's coefficient and allowance must be its shift's";
-    }
+  const basis = { type: textOf(sheet, 'typeSalary'), amount: numberOf(sheet, 'basicSalary') };
+  const keepsShift = keeps(stored, sheet, ['shiftId', 'rate', 'allowance']);
+  const keepsBasis = keeps(stored, sheet, ['typeSalary', 'basicSalary', 'recordDate']);
+  const keepsCount = keeps(stored, sheet, ['shift']);
+  const recordDate = instantOf(sheet.recordDate);
+  // A member who prices his own sheet without a pay rate only pays himself the allowance.
+  const hasNoBasis = basis.type === '' && basis.amount === 0;
+  if (recordDate === undefined && !(keepsShift && keepsBasis && keepsCount)) return '"recordDate" must be a date-time';
+  const pricings =
+    recordDate === undefined ? undefined : sheetPricingsOf(db, groupId, { groupUserId: textOf(sheet, 'groupUserId'), shiftId: textOf(sheet, 'shiftId'), recordDate: new Date(recordDate) }, now);
+  if (!keepsShift && !(pricings?.shiftValues.some((shift) => same(numberOf(sheet, 'rate'), shift.rate) && same(numberOf(sheet, 'allowance'), shift.allowance)) ?? false)) {
+    return "The sheet's coefficient and allowance must be its shift's";
   }
-  if (!keeps(stored, sheet, ['typeSalary', 'basicSalary'])) {
-    const rates = recordsOfGroup(db, 'salary', groupId).filter((rate) => rate.body.isDeleted !== true && textOf(rate.body, 'groupUserId') === textOf(sheet, 'groupUserId'));
-    const basis = { type: textOf(sheet, 'typeSalary'), amount: numberOf(sheet, 'basicSalary') };
-    const known = rates.some((rate) => textOf(rate.body, 'type') === basis.type && same(numberOf(rate.body, 'amount'), basis.amount));
-    if (!known && !(basis.type === '' && basis.amount === 0)) return "The sheet's pay basis must be one of the member's pay rates";
+  if (!keepsBasis && !hasNoBasis && !(pricings?.bases.some((rate) => rate.type === basis.type && same(rate.amount, basis.amount)) ?? false)) {
+    return "The sheet's pay basis must be the member's pay rate of its day";
   }
-  const price = sheetPrice(
-    { type: textOf(sheet, 'type'), rate: numberOf(sheet, 'rate'), allowance: numberOf(sheet, 'allowance'), totalTime },
-    { type: textOf(sheet, 'typeSalary'), amount: numberOf(sheet, 'basicSalary') },
-    numberOf(sheet, 'shift'),
-  );
-  return same(numberOf(sheet, 'amount'), price) ? undefined : `The sheet's amount must be its price, ${price}`;
+  const counts = [...(pricings?.shiftCounts ?? [])];
+  if (!keepsCount && !counts.includes(numberOf(sheet, 'shift'))) return "The sheet's standard shift count must be the member's count of its salary month";
+  // The clock-out of a shift no longer in use keeps the count the sheet has, priced with the month's.
+  const priced = { type: textOf(sheet, 'type'), rate: numberOf(sheet, 'rate'), allowance: numberOf(sheet, 'allowance'), totalTime };
+  const prices = [...new Set([numberOf(sheet, 'shift'), ...counts])].map((count) => sheetPrice(priced, basis, count));
+  return prices.some((price) => same(numberOf(sheet, 'amount'), price)) ? undefined : `The sheet's amount must be its price, ${prices[0]}`;
 }
 
 /** The sheet an automatic item belongs to, when its id is the sheet's id with the item's ending. */
@@ -116,10 +119,10 @@ function payItemRefusal(db: ServerDatabase, table: 'addition' | 'deduction', gro
  * Why a member who does not edit the group's data may not write this row of his own pay, if he
  * may not; undefined for every other row.
  */
-export function ownPayRefusal(db: ServerDatabase, table: SyncTableName, groupId: string, stored: RecordBody | undefined, pushed: RecordBody): string | undefined {
+export function ownPayRefusal(db: ServerDatabase, table: SyncTableName, groupId: string, stored: RecordBody | undefined, pushed: RecordBody, now: number): string | undefined {
   switch (table) {
     case 'timesheet':
-      return sheetRefusal(db, groupId, stored, pushed);
+      return sheetRefusal(db, groupId, stored, pushed, now);
     case 'addition':
     case 'deduction':
       return payItemRefusal(db, table, groupId, pushed);

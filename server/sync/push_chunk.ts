@@ -142,7 +142,7 @@ export class ChunkPush {
       return new Refusal(403, 'Your role in the group does not let you write this row');
     }
     if (right.kind === 'member' && !editsGroupData(right.standing) && isOwnPayRow(right.standing, row)) {
-      const refusal = ownPayRefusal(this.db, this.table, groupId, stored?.body, row);
+      const refusal = ownPayRefusal(this.db, this.table, groupId, stored?.body, row, this.now);
       if (refusal !== undefined) return new Refusal(403, refusal);
     }
     const closed = closedDayRefusal(this.db, this.table, groupId, stored?.body, row);

@@ -1,10 +1,13 @@
 // The price of one time sheet under a salary, and the standard shift count that a monthly
 // salary is divided by. Pure: the re-pricing use case reads the records and calls these.
 
+import { addDays, differenceInCalendarDays } from 'date-fns';
 import { endOfDate } from '@/kernel/values/date_extensions';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { SalariesType } from '@/records/pay/salaries_type';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { endDateOfMonth, startDateOfMonth } from './salary_month';
 
 /** The salary a sheet is priced with: its pay basis ("hour", "shift", "monthly" or "") and amount. */
 export interface PricingSalary {
@@ -73,6 +76,30 @@ export function standardShiftCount(plans: readonly PlanDays[]): number {
     if (plan.isStaticAssignedShift) fixed = plan.numAssignedShift;
   }
   return fixed !== undefined && fixed > 0 ? fixed : sum;
+}
+
+/** The status of a shift in use; a shift of any other status, or deleted, has no plans that count. */
+export const SHIFT_IN_USE = 'using';
+
+/** Whether the shift's plans count towards the standard shifts: in use and not deleted. */
+export function isWorkingShift(shift: { readonly status: string; readonly isDeleted: boolean }): boolean {
+  return shift.status === SHIFT_IN_USE && !shift.isDeleted;
+}
+
+/**
+ * The days a month plan assigns inside the salary month that starts in the plan's month
+ * (`month`, any date of it), with start day `startDay` (the member's, as stored).
+ */
+export function plannedDaysOfMonth(plan: { readonly day1To31: string }, month: Date, startDay: number, isLunarCalendar: boolean): number {
+  const calendar = new CalendarDate(month);
+  const start = startDateOfMonth(calendar, startDay, { isLunarCalendar }).date;
+  const end = endDateOfMonth(calendar, startDay, { isLunarCalendar }).date;
+  const count = Math.max(differenceInCalendarDays(end, start) + 1, 0);
+  let days = 0;
+  for (let index = 0; index < count; index += 1) {
+    if (plan.day1To31.charAt(addDays(start, index).getDate() - 1) === '1') days += 1;
+  }
+  return days;
 }
 
 /**

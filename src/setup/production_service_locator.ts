@@ -602,6 +602,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         salaries: r.get(SalaryRepository),
         ids: r.get(RecordWritePath),
         sheetDeletion: timeSheetDeletionOf(r),
+        readTogether: readTogetherIn(r.get(MirvakDatabase)),
       }),
     ),
     factory(111, WifiSettingsCubit, wifiSettingsCubitOf),
@@ -728,6 +729,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         r.get(GroupUserRepository),
         r.get(LanguageRepository),
         r.get(RecordWritePath),
+        r.get(DeviceRepository),
       ),
     ),
     factory(156, CalendarCubit, (r) =>

@@ -109,6 +109,23 @@ describe('keeping the registration current', () => {
     ]);
   });
 
+  it("registers a second account on the phone once the first signed out and gave its push token up, and leaves the first one's token alone", async () => {
+    const devicesOf = (userId: string) => kit.server.context.db.prepare('SELECT device_token FROM devices WHERE user_id = ?').all(userId);
+    const first = await kit.signIn('me@example.test');
+    await repository.registerDevice();
+    await repository.renewPushToken();
+    const second = await kit.signIn('someone.else@example.test');
+    await repository.registerDeviceWhenStale();
+
+    expect(devicesOf(second.account.id)).toEqual([{ device_token: 'push-token-renewed-1' }]);
+    expect(devicesOf(first.account.id)).toEqual([{ device_token: 'push-token-0123456789' }]);
+  });
+
+  it('signs out all the same when the push service does not give the token up', async () => {
+    push.deleteToken = () => Promise.reject(new Error('The push service is unreachable'));
+    await expect(repository.renewPushToken()).resolves.toBeUndefined();
+  });
+
   it('counts a registration that the server refused as missing', async () => {
     await kit.signIn('me@example.test');
     push.token = 'a token the server refuses';

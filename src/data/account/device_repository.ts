@@ -69,6 +69,20 @@ export class DeviceRepository {
     }
   }
 
+  /**
+   * Gives the phone's push token up at sign-out and forgets its registration: the server keeps
+   * a token with the account that registered it, so the next account on the phone registers a
+   * token of its own. A failure is logged and dropped: signing out goes on all the same.
+   */
+  async renewPushToken(): Promise<void> {
+    try {
+      await this.platform.push.deleteToken();
+      await this.localStorage.delete(StorageKey.deviceRegistration);
+    } catch (error) {
+      logger.warning('The push token was not given up', error);
+    }
+  }
+
   /** Stores the first start of the app once; a readable stored time is never replaced. */
   async initTimeInstalledApp(): Promise<void> {
     if (this.getFirstTimeInstalled() === null) await this.localStorage.write(StorageKey.firstTimeInstalled, formatIsoDateTime(new Date()));

@@ -32,7 +32,9 @@ beforeEach(async () => {
   const client = axios.create();
   const writes = new RecordWritePath(database, preferences.manager, new RecordedPushes());
   const groupUsers = new GroupUserRepository(database, preferences.manager, writes);
-  const users = new UserRepository(preferences.manager, database, new RemoteUserDataSource(client), new ProfileDataSource(client), groupUsers, new LanguageRepository(preferences.localStorage), writes);
+  const users = new UserRepository(preferences.manager, database, new RemoteUserDataSource(client), new ProfileDataSource(client), groupUsers, new LanguageRepository(preferences.localStorage), writes, {
+    renewPushToken: () => Promise.resolve(),
+  });
   avatars = new GetAvatarUseCase(new GroupRepository(database, noUpload, groupUsers, writes), groupUsers, users, new TimeSheetRepository(database, noUpload, writes), 'https://api.example.test/');
 });
 

@@ -40,11 +40,19 @@ afterEach(async () => {
   await server.close();
 });
 
+/** How many times a sign-out gave the phone's push token up. */
+let renewedPushTokens = 0;
+
 function repository(remote = new RemoteUserDataSource(wireMainClient(server.baseUrl, preferences.manager))): UserRepository {
   const { manager, localStorage } = preferences;
   const client = wireMainClient(server.baseUrl, manager);
   const writes = new RecordWritePath(database, manager, new RecordedPushes());
-  return new UserRepository(manager, database, remote, new ProfileDataSource(client), new GroupUserRepository(database, manager, writes), new LanguageRepository(localStorage, () => 'vi'), writes);
+  return new UserRepository(manager, database, remote, new ProfileDataSource(client), new GroupUserRepository(database, manager, writes), new LanguageRepository(localStorage, () => 'vi'), writes, {
+    renewPushToken: () => {
+      renewedPushTokens += 1;
+      return Promise.resolve();
+    },
+  });
 }
 
 function developer(email: string, password = 'a password'): LoginRequest {
@@ -168,9 +176,11 @@ describe('signing out', () => {
     return Object.fromEntries(Object.keys(kept).map((key) => [key, preferences.localStorage.read(key as StorageKey)]));
   }
 
-  it('removes the session keys, the cursors and every record, and keeps the other entries', async () => {
+  it('removes the session keys, the cursors and every record, keeps the other entries, and gives the push token up', async () => {
     await signedIn();
+    renewedPushTokens = 0;
     await repository().logout();
+    expect(renewedPushTokens).toBe(1);
     expect(session()).toEqual(nothingStored);
     expect(keptEntries()).toEqual(kept);
     const counts = await Promise.all(database.tables.map((table) => table.count()));

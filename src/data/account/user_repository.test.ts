@@ -46,6 +46,7 @@ function repository(remote = new RemoteUserDataSource(kit.client)): UserReposito
     new GroupUserRepository(database, manager, writes),
     new LanguageRepository(kit.preferences.localStorage, () => 'fr-FR'),
     writes,
+    { renewPushToken: () => Promise.resolve() },
   );
 }
 

@@ -6,6 +6,7 @@ import { Logger } from '@/kernel/logging/logger';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { RemoteUserDataSource } from '@/data/account/remote_user_data_source';
 import type { DeleteTokenResponse } from '@/data/account/delete_token_response';
+import type { DeviceRepository } from '@/data/account/device_repository';
 import { linkUserBody } from '@/data/account/link_user_body';
 import type { LoginRequest } from '@/data/account/login_request';
 import type { LoginResponse } from '@/data/account/login_response';
@@ -48,6 +49,7 @@ export class UserRepository {
     private readonly groupUsers: GroupUserRepository,
     private readonly languages: LanguageRepository,
     private readonly writes: RecordWritePath,
+    private readonly device: Pick<DeviceRepository, 'renewPushToken'>,
   ) {
     this.localData = new LocalDataReset(database);
     // The stored record is the first current user, unless a newer one is published first.
@@ -77,11 +79,12 @@ export class UserRepository {
   }
 
   /**
-   * Signs out: forgets the pull cursors and the session, and with `clearAllData` (the
+   * Signs out: gives the push token up, forgets the pull cursors and the session, and with `clearAllData` (the
    * default) removes every record. Nothing is pushed first: the caller syncs before, or
    * keeps the records.
    */
   async logout({ clearAllData = true }: { readonly clearAllData?: boolean } = {}): Promise<void> {
+    await this.device.renewPushToken();
     await this.localData.clearSyncProgress();
     await this.appDataManager.removeUserSession();
     if (clearAllData) await this.localData.deleteDataRealm();

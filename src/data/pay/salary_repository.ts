@@ -1,6 +1,6 @@
 // A member's pay rates. Each row applies from its `appliedDate` until the next row of the
-// member takes over; a member's first row is dated "never" (1970-01-01 UTC), so it covers
-// every earlier day. A row without a date counts as applied since always.
+// member takes over (`rateOfDay`); a member's first row is dated "never" (1970-01-01 UTC), so
+// it covers every earlier day.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { LiveResults, recordById } from '@/database/record_writes';
@@ -8,6 +8,7 @@ import type { RecordWritePath } from '@/database/record_write_path';
 import type { GroupMember, MemberMoment } from '@/data/selections';
 import { Salaries } from '@/records/pay/salaries';
 import type { SalariesType } from '@/records/pay/salaries_type';
+import { byAppliedNewestFirst, byAppliedOldestFirst, isAppliedBy, rateOfDay } from '@/rules/pay_rate_of_day';
 
 const SALARY_STATUS_ACTIVE = 'active';
 
@@ -21,22 +22,13 @@ export interface NewSalary extends GroupMember {
 
 type SalaryTest = (salary: Salaries) => boolean;
 
-function appliedTime(salary: Salaries): number {
-  return salary.appliedDate === null ? Number.NEGATIVE_INFINITY : salary.appliedDate.getTime();
-}
-
-function byAppliedNewestFirst(a: Salaries, b: Salaries): number {
-  return appliedTime(b) - appliedTime(a) || 0;
-}
-
 function byUpdatedNewestFirst(a: Salaries, b: Salaries): number {
   return b.updated.getTime() - a.updated.getTime();
 }
 
 /** A live rate of the group applied on or before the date; a row without a date counts as applied since always. */
 function appliesAt(groupId: string, date: Date): SalaryTest {
-  const time = date.getTime();
-  return (salary) => salary.groupId === groupId && !salary.isDeleted && (salary.appliedDate === null || salary.appliedDate.getTime() <= time);
+  return (salary) => isAppliedBy(salary, groupId, date);
 }
 
 export class SalaryRepository {
@@ -55,15 +47,13 @@ export class SalaryRepository {
 
   /** Each member's rate of the group at the date, as `getSalaryByUser` gives it first, in the members' order: one read for all. */
   async getSalariesOfMembersAt(memberIds: readonly string[], groupId: string, date: Date): Promise<(Salaries | undefined)[]> {
-    const keep = appliesAt(groupId, date);
     const byMember = new Map<string, Salaries[]>();
     for (const salary of await this.database.salaries.where('groupUserId').anyOf([...memberIds]).toArray()) {
-      if (!keep(salary)) continue;
       const own = byMember.get(salary.groupUserId);
       if (own === undefined) byMember.set(salary.groupUserId, [salary]);
       else own.push(salary);
     }
-    return memberIds.map((memberId) => byMember.get(memberId)?.sort(byAppliedNewestFirst)[0]);
+    return memberIds.map((memberId) => rateOfDay(byMember.get(memberId) ?? [], groupId, date));
   }
 
   /** The row with the id, soft-deleted or not. */
@@ -92,7 +82,7 @@ export class SalaryRepository {
     return this.ofMember(
       memberId,
       (salary) => salary.groupId === groupId && !salary.isDeleted && salary.appliedDate !== null && salary.appliedDate.getTime() > time,
-      (a, b) => appliedTime(a) - appliedTime(b),
+      byAppliedOldestFirst,
     );
   }
 

@@ -81,9 +81,14 @@ export class SalaryClosingUseCase {
    * unless `closedDayFormat` asks for more of its date.
    */
   async refusal(memberId: string, date: Date, closedDayFormat = 'MM/ yyyy'): Promise<string | undefined> {
-    const texts = this.texts();
     const member = await this.groupUsers.getGroupUserById(memberId).readFirst();
     const group = member === undefined ? undefined : await this.groups.getGroupById(member.groupId).readFirst();
+    return this.refusalOf(member, group, date, closedDayFormat);
+  }
+
+  /** `refusal` over the member's row and the member's group, already read (undefined when not found). */
+  refusalOf(member: GroupUser | undefined, group: MirvGroup | undefined, date: Date, closedDayFormat = 'MM/ yyyy'): string | undefined {
+    const texts = this.texts();
     const ofGroup = groupRefusal(group, texts);
     if (ofGroup !== undefined || member === undefined) return ofGroup ?? texts.can_not_edit_salary_closing_group_deleted;
     if (isNeverClosed(member) || isAfterClosedDay(member, date)) return undefined;

@@ -6,9 +6,9 @@ import type { RecordWritePath } from '@/database/record_write_path';
 import { LiveResults, recordById } from '@/database/record_writes';
 import { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import { SHIFT_IN_USE, isWorkingShift } from '@/rules/time_sheet_pricing';
 
-/** The status of a shift in use; any other status is "stopped". */
-const USING = 'using';
+/** The status a shift switched off gets; in use, it has `SHIFT_IN_USE`. */
 const STOPPED = 'stopped';
 
 /** The values of a shift that its page sets. */
@@ -32,12 +32,12 @@ const isLive: ShiftTest = (shift) => !shift.isDeleted;
 
 export const GroupShiftExt = {
   isUsing(shift: GroupShift): boolean {
-    return shift.status === USING;
+    return shift.status === SHIFT_IN_USE;
   },
 
   /** In use and not deleted. */
   isWorking(shift: GroupShift): boolean {
-    return shift.status === USING && !shift.isDeleted;
+    return isWorkingShift(shift);
   },
 };
 
@@ -120,7 +120,7 @@ function applyValues(shift: GroupShift, values: ShiftValues): void {
   shift.name = values.name;
   shift.start = values.start;
   shift.end = values.end;
-  shift.status = values.isUsing ? USING : STOPPED;
+  shift.status = values.isUsing ? SHIFT_IN_USE : STOPPED;
   shift.rate = values.rate;
   shift.allowance = values.allowance;
   shift.hour = values.hour;

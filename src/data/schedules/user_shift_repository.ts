@@ -10,13 +10,11 @@ import { LiveResults, recordById } from '@/database/record_writes';
 import type { GroupMember } from '@/data/selections';
 import { daysInMonth } from '@/kernel/values/date_extensions';
 import { toMonthFormat } from '@/l10n/date_formats';
-import { endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
-import { CalendarDate } from '@/kernel/values/lunar_calendar';
+import { plannedDaysOfMonth } from '@/rules/time_sheet_pricing';
 import { toMonth } from '@/kernel/values/string_extension';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { MirvGroup } from '@/records/people/mirv_group';
-import { GroupUserShiftsEx } from './group_user_shifts_ex';
 
 const DAYS_IN_TEXT = 31;
 
@@ -36,6 +34,14 @@ function monthOf(plan: GroupUserShifts): Date {
 
 function latestMonthFirst(plans: GroupUserShifts[]): GroupUserShifts[] {
   return plans.sort((a, b) => monthOf(b).getTime() - monthOf(a).getTime());
+}
+
+/**
+ * The working days of the plan in the salary month that holds the plan's month, for a member
+ * whose salary month starts on `startDay`.
+ */
+export function planDaysInMonth(plan: GroupUserShifts, startDay: number, group: Pick<MirvGroup, 'isLunarCalendar'>): number {
+  return plannedDaysOfMonth(plan, monthOf(plan), startDay, group.isLunarCalendar);
 }
 
 /** "1" for each day the month has, then "0" up to 31 characters. */
@@ -162,6 +168,15 @@ export class UserShiftRepository {
   /** The member's live plans in the month. */
   getUserShiftsByUserId({ groupId, memberId, month }: MemberMonth): LiveResults<GroupUserShifts> {
     return this.ofMonth(groupId, toMonthFormat(month), (plan) => isLiveOfKind(false)(plan) && plan.groupUserId === memberId);
+  }
+
+  /** The group's live member plans of any of the months ("MM/yyyy"), in the order of the months' own reads. */
+  getUserShiftsOfMonths(groupId: string, monthKeys: readonly string[]): LiveResults<GroupUserShifts> {
+    const keep = isLiveOfKind(false);
+    return new LiveResults(async () => {
+      const keys = [...new Set(monthKeys)].map((monthKey) => [groupId, monthKey]);
+      return (await this.database.groupUserShifts.where('[groupId+applieDateMonth]').anyOf(keys).toArray()).filter(keep);
+    });
   }
 
   /** The member's live plans in the month, as time keeping reads them. */
@@ -358,12 +373,7 @@ export class UserShiftRepository {
    */
   async totalDayInMonth(group: MirvGroup, plan: GroupUserShifts): Promise<number> {
     const member = await recordById(this.database.groupUser, plan.groupUserId).readFirst();
-    const startDay = member === undefined ? group.startDate : member.startDate;
-    const month = new CalendarDate(monthOf(plan));
-    const options = { isLunarCalendar: group.isLunarCalendar };
-    const start = startDateOfMonth(month, startDay, options).date;
-    const end = endDateOfMonth(month, startDay, options).date;
-    return GroupUserShiftsEx.getDaysInBetween({ from: start, to: end }).filter((day) => GroupUserShiftsEx.checkWorkingDate(plan, day)).length;
+    return planDaysInMonth(plan, member === undefined ? group.startDate : member.startDate, group);
   }
 
   private ofGroup(groupId: string, keep: PlanTest): LiveResults<GroupUserShifts> {

@@ -151,6 +151,11 @@ export class TimeSheetRepository {
     return this.ofMember(memberId, from, to, all((sheet) => sheet.groupId === groupId, isLive, ofType(TimeSheetType.offsalary)));
   }
 
+  /** The live paid-leave sheets of the group's members in the period: one read for all members. */
+  getOffSalaryTimeSheetsOfGroupBy({ groupId, from, to }: GroupPeriod): LiveResults<TimeSheet> {
+    return this.ofGroupPeriod(groupId, from, to, all(isLive, ofType(TimeSheetType.offsalary)));
+  }
+
   /** The member's live unpaid-leave sheets of the period. */
   getOffTimeSheetBy({ groupId, memberId, from, to }: MemberPeriod): LiveResults<TimeSheet> {
     return this.ofMember(memberId, from, to, all((sheet) => sheet.groupId === groupId, isLive, ofType(TimeSheetType.off)));

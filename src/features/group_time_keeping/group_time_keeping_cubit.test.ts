@@ -14,6 +14,7 @@ import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { S } from '@/l10n/s';
 import { openDatabase } from '@/database/open_database';
 import { RecordWritePath } from '@/database/record_write_path';
+import { readTogetherIn } from '@/database/read_together';
 import { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import { GroupTimeKeepingCubit } from './group_time_keeping_cubit';
 
@@ -38,6 +39,7 @@ function newCubit(): GroupTimeKeepingCubit {
     session: preferences,
     ids: writes,
     sheetDeletion: timeSheetDeletionIn(context()),
+    readTogether: readTogetherIn(database),
   });
   cubits.push(cubit);
   return cubit;
@@ -233,7 +235,8 @@ describe('GroupTimeKeepingCubit', () => {
     const morning = cubit.state.shift;
     if (morning === undefined) throw new Error('no shift was opened');
     await cubit.onShiftChange(morning);
-    expect(cubit.state.paidLeaveCounts.get(first)).toEqual({ month: 1, year: 2 });
+    // The counts follow the rows: a year of a large group's sheets is read after them.
+    await vi.waitFor(() => expect(cubit.state.paidLeaveCounts.get(first)).toEqual({ month: 1, year: 2 }));
     await cubit.onTypeChangeByUser(TimeSheetType.offsalary, memberOf(cubit, first));
     expect(cubit.state.paidLeaveCounts.get(first)).toEqual({ month: 2, year: 3 });
   });

@@ -10,21 +10,18 @@ import { Cubit } from '@/kernel/cubit/cubit';
 import { isSameDate } from '@/kernel/values/date_extensions';
 import { nextDay, previousDay } from '@/kernel/values/date_full_calendar';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
-import { toFormatString } from '@/l10n/date_formats';
+import { toFormatString, toMonthFormat } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
 import { S } from '@/l10n/s';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { editDataRefusal } from '@/rules/check_role_current_user';
 import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
-import type { SalaryRepository } from '@/data/pay/salary_repository';
 import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
-import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { sortABC } from '@/data/people/list_user_sort';
 import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
-import { GroupShiftExt, type ShiftRepository } from '@/data/schedules/shift_repository';
+import { GroupShiftExt } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
-import { StandardShiftCount } from '@/data/time_keeping/standard_shift_count';
 import { type TimeSheetRepository, TimeSheetSaveOutcome } from '@/data/time_keeping/time_sheet_repository';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { SalariesType } from '@/records/pay/salaries_type';
@@ -39,24 +36,22 @@ import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { sheetPay, withinDay, withPaidMinutes, withTime, withType } from '@/rules/day_sheet_edits';
 import { shiftAllowanceNote } from '@/data/time_keeping/shift_allowance_note';
 import { paidLeaveCount, sheetEditOf, withSheetEdit } from '@/rules/group_sheet_day';
-import { endDateOfMonth, endDateOfYear, startDateOfMonth, startDateOfYear } from '@/rules/salary_month';
+import { startDateOfMonth } from '@/rules/salary_month';
 import type { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
 import type { GroupSwitchFacts } from '@/features/schedules/schedule_group_working_cubit';
 import type { GroupChoice } from '@/features/time_keeping/bottom_sheet_list_group';
+import { type DayFactsSources, GroupDayFacts, readClosingLocks } from './group_day_facts';
 import { type GroupTimeKeepingFields, GroupTimeKeepingState, type MemberRowFacts, type PaidLeaveCounts } from './group_time_keeping_state';
 
-export interface GroupTimeKeepingSources {
+export interface GroupTimeKeepingSources extends DayFactsSources {
   readonly groups: Pick<GroupRepository, 'getGroupById' | 'getAllGroups'>;
-  readonly shifts: Pick<ShiftRepository, 'getAllShiftsById'>;
-  readonly members: Pick<GroupUserRepository, 'getAllUserBy'>;
   readonly groupFacts: GroupSwitchFacts & Pick<MirvGroupEx, 'getMeUser'>;
-  readonly userShifts: Pick<UserShiftRepository, 'getUserShiftsByUserId' | 'getUserShiftsOfUserBy' | 'totalDayInMonth' | 'getAllUserShifts'>;
+  readonly userShifts: Pick<UserShiftRepository, 'getUserShiftsOfMonths'>;
   readonly timeSheets: Pick<
     TimeSheetRepository,
-    'getAllTimeSheetOfGroup' | 'getAllTimeSheetOfGroupInDate' | 'getTimeSheetForShiftInDateBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet' | 'editTimeSheet'
+    'getAllTimeSheetOfGroupInDate' | 'getOffSalaryTimeSheetsOfGroupBy' | 'saveTimeSheet' | 'editTimeSheet'
   >;
-  readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing' | 'refusal'>;
-  readonly salaries: Pick<SalaryRepository, 'getSalaryByUser'>;
+  readonly closing: Pick<SalaryClosingUseCase, 'refusalOf' | 'refusal'>;
   readonly session: Pick<AppDataManager, 'userId'>;
   readonly ids: Pick<RecordWritePath, 'newId'>;
   readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteAllWithDependants'>;
@@ -113,6 +108,11 @@ interface SaveOutcome {
   readonly refusal: string | undefined;
 }
 
+/** Each member's rate type on the day, and whether the member has planned shifts in the salary month. */
+function rowFactsOf(members: readonly GroupUser[], facts: GroupDayFacts): Map<string, MemberRowFacts> {
+  return new Map(members.map((member) => [member.id, { salaryType: facts.salaryOf(member.id)?.type ?? '', assigned: facts.standardShiftCount(member) > 0 }]));
+}
+
 export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   private subscriptions: Subscription[] = [];
   private queue: Promise<unknown> = Promise.resolve();
@@ -120,6 +120,10 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   private readCopies = new Map<string, TimeSheet>();
   /** Every member row of the group that is not deleted, also of members who no longer work. */
   private members: readonly GroupUser[] = [];
+  /** The rates, plans, locks and paid leaves of the day, as the last rebuild read them. */
+  private facts: GroupDayFacts | undefined;
+  /** The facts whose paid leaves the counts show. */
+  private shownLeaves: GroupDayFacts | undefined;
 
   constructor(private readonly sources: GroupTimeKeepingSources) {
     super(new GroupTimeKeepingState());
@@ -182,28 +186,36 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   }
 
   private async doLoad(groupId: string, date: Date | undefined, shiftId: string): Promise<void> {
-    const group = await this.sources.groups.getGroupById(groupId).readFirst();
-    const shifts = [...(await this.sources.shifts.getAllShiftsById(groupId).read())].sort(byStart);
-    this.members = await this.sources.members.getAllUserBy(groupId).read();
+    const day = date ?? new Date();
+    const facts = await GroupDayFacts.read(this.sources, groupId, day);
+    const { group } = facts;
+    const shifts = [...facts.shifts].sort(byStart);
+    this.members = facts.members;
     const live = this.members.filter((member) => GroupUserEx.getWorkStatus(member) === GroupUserWorkStatus.normal);
     const users = sortABC(live, { userId: this.sources.session.userId, workStatusOf: (member) => GroupUserEx.getWorkStatus(member) });
     const shiftUserSelect = shifts.find((shift) => shift.id === shiftId) ?? shifts[0];
-    const day = date ?? new Date();
-    let isHour = true;
-    for (const member of users) {
-      const salary = await this.sources.salaries.getSalaryByUser({ memberId: member.id, groupId: member.groupId, date: day }).readFirst();
-      if (salary?.type !== SalariesType.hour) isHour = false;
-    }
+    const isHour = users.every((member) => facts.salaryOf(member.id)?.type === SalariesType.hour);
     this.update({ groupId, group, shifts, users, shiftUserSelect, selectedDate: day, isHour });
-    await this.onDataChange();
-    await this.checkShiftWithNotTimekeeping();
     // Rows that another phone (or this page's own save) changed come in here: the rebuild shows
     // them under the page's unsaved edits. It leaves a shift with nothing marked as it is: only
     // choosing a shift marks every member at work, never a stored change, such as a cleared day.
-    this.subscriptions.push(
-      this.sources.timeSheets.getAllTimeSheetOfGroup(groupId).pipe(skip(1)).subscribe(() => this.reloadData({ fillEmptyShift: false })),
-      this.sources.userShifts.getAllUserShifts(groupId).pipe(skip(1)).subscribe(() => this.reloadData({ fillEmptyShift: true })),
-    );
+    // The watch starts before the first rebuild, so that what is stored while it runs comes in too.
+    this.watchDay(groupId, day);
+    await this.rebuild({}, facts);
+    await this.checkShiftWithNotTimekeeping();
+  }
+
+  /**
+   * Watches what the day shows: the group's sheets of the day and its plans of the salary
+   * months that hold it, not every sheet the group ever had.
+   */
+  private watchDay(groupId: string, day: Date): void {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    const monthKeys = [...new Set(this.members.map((member) => toMonthFormat(this.monthStartOf(member, day))))];
+    this.subscriptions = [
+      this.sources.timeSheets.getAllTimeSheetOfGroupInDate(day, groupId).pipe(skip(1)).subscribe(() => this.reloadData({ fillEmptyShift: false })),
+      this.sources.userShifts.getUserShiftsOfMonths(groupId, monthKeys).pipe(skip(1)).subscribe(() => this.reloadData({ fillEmptyShift: true })),
+    ];
   }
 
   /**
@@ -228,8 +240,20 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     return startOfDay(startDateOfMonth(new CalendarDate(day), salaryMonthStartDay(member.startDate), { isLunarCalendar }).date);
   }
 
-  private standardShiftCount(member: GroupUser, day: Date): Promise<number> {
-    return new StandardShiftCount(this.sources.shifts, this.sources.userShifts, this.sources.groups).ofMonth(member, this.monthStartOf(member, day));
+  /**
+   * The facts of the day on screen: those of the last rebuild, read again only when the page
+   * moved to another day or group since.
+   */
+  private async dayFacts(day: Date = this.day): Promise<GroupDayFacts> {
+    const known = this.facts;
+    if (known !== undefined && known.groupId === this.state.groupId && isSameDate(known.day, day)) return known;
+    const facts = await GroupDayFacts.read(this.sources, this.state.groupId, day);
+    this.facts = facts;
+    return facts;
+  }
+
+  private async standardShiftCount(member: GroupUser): Promise<number> {
+    return (await this.dayFacts()).standardShiftCount(member);
   }
 
   /**
@@ -237,23 +261,31 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
    * the stored copies; then, unless told otherwise, makes the shift's template and, while
    * nothing is marked, an "on" sheet for every member.
    */
-  async onDataChange({ fillEmptyShift = true }: RebuildOptions = {}): Promise<void> {
-    const day = this.day;
+  async onDataChange(options: RebuildOptions = {}): Promise<void> {
+    await this.rebuild(options, await GroupDayFacts.read(this.sources, this.state.groupId, this.day));
+  }
+
+  /** The rebuild over the day's rows read for all members at once. */
+  private async rebuild({ fillEmptyShift = true }: RebuildOptions, facts: GroupDayFacts): Promise<void> {
+    this.facts = facts;
+    this.members = facts.members;
+    const day = facts.day;
+    const locks = facts.locks;
     const shiftId = this.state.shift?.id ?? '';
     const usersOfShift: GroupUser[] = [];
     const closed = new Set<string>();
     const plannedShiftIds = new Set<string>();
     for (const member of this.state.users) {
-      if (!(await this.sources.closing.isAfterSalaryClosing(member.id, day))) {
+      if ((await locks(member.id, day)) !== undefined) {
         closed.add(member.id);
         continue;
       }
-      const plans = await this.sources.userShifts.getUserShiftsByUserId({ groupId: this.state.groupId, memberId: member.id, month: this.monthStartOf(member, day) }).read();
+      const plans = facts.plansOf(member);
       const working = plans.filter((plan) => plan.crewId === member.crewId && GroupUserShiftsEx.checkWorkingDate(plan, day));
       for (const plan of working) plannedShiftIds.add(plan.shiftId);
       if (shiftId !== '' && working.some((plan) => plan.shiftId === shiftId) && GroupUserEx.getWorkStatus(member, { date: day }) === GroupUserWorkStatus.normal) usersOfShift.push(member);
     }
-    const read = await this.sources.timeSheets.getAllTimeSheetOfGroupInDate(day, this.state.groupId).read();
+    const read = facts.daySheets;
     const stored = read.map((sheet) => sheet.clone());
     let template: TimeSheet | undefined;
     if (shiftId !== '') {
@@ -292,7 +324,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       const member = this.members.find((each) => each.id === sheet.groupUserId);
       if (member === undefined) continue;
       usersOfShift.push(member);
-      if (!this.state.users.some((each) => each.id === member.id) && !(await this.sources.closing.isAfterSalaryClosing(member.id, day))) closed.add(member.id);
+      if (!this.state.users.some((each) => each.id === member.id) && (await locks(member.id, day)) !== undefined) closed.add(member.id);
     }
     const shiftsShow = this.state.shifts.filter(
       (shift) =>
@@ -300,7 +332,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
         merged.some((sheet) => sheet.shiftId === shift.id && !sheet.isDeleted && sheet.groupUserId !== '' && sheet.recordDate !== null && isSameDate(sheet.recordDate, day)),
     );
     const isAllUserNotTimesheet = this.state.users.every((member) => closed.has(member.id));
-    const rowFacts = await this.rowFactsOf(usersOfShift, day);
+    const rowFacts = rowFactsOf(usersOfShift, facts);
     this.update({ usersOfShift, closedMemberIds: closed, timesheets: merged, forShift, shiftsShow, isAllUserNotTimesheet, rowFacts });
     if (fillEmptyShift) await this.creatTimeSheetIfNeed();
     if (this.state.shift === undefined) {
@@ -310,7 +342,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       const chosen = preferred !== undefined && shiftsShow.some((shift) => shift.id === preferred.id) ? preferred : shiftsShow[0];
       if (chosen !== undefined && hasSheets(chosen)) await this.doOnShiftChange(chosen);
     }
-    await this.checkUserOffSalary();
+    this.checkUserOffSalary();
   }
 
   /**
@@ -325,30 +357,45 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     return copy;
   }
 
-  private async rowFactsOf(members: readonly GroupUser[], day: Date): Promise<Map<string, MemberRowFacts>> {
-    const facts = new Map<string, MemberRowFacts>();
-    for (const member of members) {
-      const salary = await this.sources.salaries.getSalaryByUser({ memberId: member.id, groupId: member.groupId, date: day }).readFirst();
-      facts.set(member.id, { salaryType: salary?.type ?? '', assigned: (await this.standardShiftCount(member, day)) > 0 });
+  /**
+   * The paid leaves of each member of the shift in the member's own salary month and salary
+   * year: the stored ones the last rebuild read, with the page's unsaved edits counted in.
+   */
+  private checkUserOffSalary(): void {
+    const facts = this.facts;
+    if (facts === undefined) return;
+    if (facts.hasPaidLeaves) {
+      this.showPaidLeaves(facts);
+      return;
     }
-    return facts;
+    // Until the day's paid leaves are read, those read before for the same day still count.
+    const shown = this.shownLeaves;
+    if (shown !== undefined && shown.groupId === facts.groupId && isSameDate(shown.day, facts.day)) this.showPaidLeaves(shown);
+    else this.update({ paidLeaveCounts: new Map() });
+    facts
+      .readPaidLeaves()
+      .then(() => {
+        if (!this.isClosed && this.facts === facts) this.showPaidLeaves(facts);
+      })
+      .catch((error: unknown) => {
+        if (!this.isClosed) this.addError(error);
+      });
   }
 
-  /** The paid leaves of each member of the shift in the member's own salary month and salary year. */
-  private async checkUserOffSalary(): Promise<void> {
-    const calendar = new CalendarDate(this.day);
-    const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
+  private showPaidLeaves(facts: GroupDayFacts): void {
+    this.shownLeaves = facts;
+    const editsByMember = new Map<string, TimeSheet[]>();
+    for (const sheet of this.state.timesheets) {
+      if (sheet.isForShift || sheet.isDeleted) continue;
+      const own = editsByMember.get(sheet.groupUserId);
+      if (own === undefined) editsByMember.set(sheet.groupUserId, [sheet]);
+      else own.push(sheet);
+    }
     const counts = new Map<string, PaidLeaveCounts>();
     for (const member of this.state.usersOfShift) {
-      const startDay = salaryMonthStartDay(member.startDate);
-      const ranges = {
-        month: { from: startDateOfMonth(calendar, startDay, { isLunarCalendar }).date, to: endDateOfMonth(calendar, startDay, { isLunarCalendar }).date },
-        year: { from: startDateOfYear(calendar, startDay, isLunarCalendar).date, to: endDateOfYear(calendar, startDay, { isLunarCalendar }).date },
-      };
-      const edits = this.state.timesheets.filter((sheet) => sheet.groupUserId === member.id && !sheet.isForShift && !sheet.isDeleted);
-      const countIn = async (range: { readonly from: Date; readonly to: Date }) =>
-        paidLeaveCount(await this.sources.timeSheets.getOffSalaryTimeSheetBy({ groupId: this.state.groupId, memberId: member.id, ...range }).read(), edits, TimeSheetType.offsalary);
-      counts.set(member.id, { month: await countIn(ranges.month), year: await countIn(ranges.year) });
+      const stored = facts.paidLeavesOf(member) ?? { month: [], year: [] };
+      const edits = editsByMember.get(member.id) ?? [];
+      counts.set(member.id, { month: paidLeaveCount(stored.month, edits, TimeSheetType.offsalary), year: paidLeaveCount(stored.year, edits, TimeSheetType.offsalary) });
     }
     this.update({ paidLeaveCounts: counts });
   }
@@ -406,7 +453,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
         if (this.state.closedMemberIds.has(member.id)) continue;
         const found = memberSheetOf(list, member.id, shift.id);
         if (found === undefined) list.push(await this.newSheet(member, TimeSheetType.on));
-        else if (found.isDeleted && (await this.standardShiftCount(member, this.day)) > 0) list[list.indexOf(found)] = await this.retyped(found, member, TimeSheetType.on);
+        else if (found.isDeleted && (await this.standardShiftCount(member)) > 0) list[list.indexOf(found)] = await this.retyped(found, member, TimeSheetType.on);
       }
     }
     const index = list.findIndex((sheet) => sheet.id === template.id);
@@ -432,10 +479,10 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
    * own times and rate. A paid leave, or a new sheet, with a shift allowance notes it.
    */
   private async retyped(sheet: TimeSheet, member: GroupUser, type: TimeSheetType, { fromTemplate = false, keepTimes = false } = {}): Promise<TimeSheet> {
-    const day = this.day;
+    const facts = await this.dayFacts();
     const shift = this.state.shift;
-    const salary = await this.sources.salaries.getSalaryByUser({ memberId: member.id, groupId: member.groupId, date: day }).readFirst();
-    const count = await this.standardShiftCount(member, day);
+    const salary = facts.salaryOf(member.id);
+    const count = facts.standardShiftCount(member);
     const base = sheet.clone();
     base.type = '';
     const copy = withType(base, type, { shift, salary, standardShiftCount: count });
@@ -483,7 +530,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
 
   /** Whether the member's own sheet may take a type from this page. */
   private async mayChange(sheet: TimeSheet, member: GroupUser): Promise<boolean> {
-    return sheet.byAdmin && !this.state.closedMemberIds.has(member.id) && (await this.standardShiftCount(member, this.day)) > 0;
+    return sheet.byAdmin && !this.state.closedMemberIds.has(member.id) && (await this.standardShiftCount(member)) > 0;
   }
 
   /** Whether a member sheet still follows the template (a deleted one does). */
@@ -539,7 +586,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     } else {
       this.update({ timesheets: list });
     }
-    await this.checkUserOffSalary();
+    this.checkUserOffSalary();
   }
 
   /**
@@ -578,8 +625,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   }
 
   private async isHourly(member: GroupUser): Promise<boolean> {
-    const salary = await this.sources.salaries.getSalaryByUser({ memberId: member.id, groupId: member.groupId, date: this.day }).readFirst();
-    return salary?.type === SalariesType.hour;
+    return (await this.dayFacts()).salaryOf(member.id)?.type === SalariesType.hour;
   }
 
   /** One member's own type; the member's type again clears the member. */
@@ -598,7 +644,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       else list[list.indexOf(sheet)] = await this.retyped(sheet, member, type, { keepTimes: this.state.isHour });
     }
     this.update({ timesheets: list });
-    await this.checkUserOffSalary();
+    this.checkUserOffSalary();
   }
 
   /**
@@ -612,11 +658,12 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
 
   private async doOnDeleteShift(shift: GroupShift): Promise<void> {
     if (!this.checkGroupDeleteOfEnded(true)) return;
+    const locks = await readClosingLocks(this.sources, this.state.groupId);
     const list = this.state.timesheets.map((sheet) => sheet.clone());
     const now = new Date();
     for (const sheet of list) {
       if (sheet.shiftId !== shift.id || sheet.isForShift || sheet.isDeleted || sheet.recordDate === null) continue;
-      if (this.state.closedMemberIds.has(sheet.groupUserId) || !(await this.sources.closing.isAfterSalaryClosing(sheet.groupUserId, sheet.recordDate))) continue;
+      if (this.state.closedMemberIds.has(sheet.groupUserId) || (await locks(sheet.groupUserId, sheet.recordDate)) !== undefined) continue;
       cleared(sheet, now);
     }
     const template = shift.id === this.state.shift?.id ? this.state.forShift?.clone() : undefined;
@@ -630,7 +677,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       this.update({ timesheets: list });
     }
     await this.doSave();
-    await this.checkUserOffSalary();
+    this.checkUserOffSalary();
   }
 
   /** Puts a member back on the template, or takes a member who follows it off it. */
@@ -651,7 +698,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       list[list.indexOf(sheet)] = this.followingTimes(await this.retyped(sheet, member, template.type as TimeSheetType), template);
     }
     this.update({ timesheets: list });
-    await this.checkUserOffSalary();
+    this.checkUserOffSalary();
   }
 
   /** A member sheet that is live and equal to the template. */
@@ -706,7 +753,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       if (sheet === undefined || !this.followsLive(sheet) || sheet.recordDate === null || this.state.closedMemberIds.has(member.id)) continue;
       const follower = this.followingTimes(sheet, changed);
       if (follower.allowance < 0) follower.allowance = Math.max(this.state.shift?.allowance ?? 0, 0);
-      follower.shift = await this.standardShiftCount(member, this.day);
+      follower.shift = await this.standardShiftCount(member);
       follower.amount = sheetPay(follower, this.state.shift?.allowance ?? 0);
       marked(follower, new Date());
       list[list.indexOf(sheet)] = follower;
@@ -714,7 +761,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     const index = list.findIndex((sheet) => sheet.id === changed.id);
     if (index >= 0) list[index] = changed;
     this.update({ timesheets: list, forShift: changed });
-    await this.checkUserOffSalary();
+    this.checkUserOffSalary();
   }
 
   /**
@@ -771,9 +818,9 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     if (shiftsShow.length > 0) return isAllUserNotTimesheet ? allClosed : { text: toStudy(s.no_shift_or_closing_salary, group, s.no_shift_or_closing_salary_std), date: undefined };
     if (users.length === 0) return allClosed;
     if (selectedDate === undefined) return { text: s.ts_group_error_no_shift, date: undefined };
+    const facts = await this.dayFacts(selectedDate);
     for (const member of users) {
-      const plans = await this.sources.userShifts.getUserShiftsByUserId({ groupId: this.state.groupId, memberId: member.id, month: this.monthStartOf(member, selectedDate) }).read();
-      if (plans.some((plan) => GroupUserShiftsEx.workingDays(plan).length > 0)) return { text: s.timesheet_no_shift_in_day, date: undefined };
+      if (facts.plansOf(member).some((plan) => GroupUserShiftsEx.workingDays(plan).length > 0)) return { text: s.timesheet_no_shift_in_day, date: undefined };
     }
     const starts = users.map((member) => member.startDate);
     const largest = Math.max(...starts);
@@ -806,6 +853,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       this.update({ errorMessage: roleRefusal });
       return { written: false, refusal: roleRefusal };
     }
+    const locks = await readClosingLocks(this.sources, this.state.groupId);
     const { timesheets, forShift } = this.state;
     const candidates = forShift === undefined || timesheets.some((sheet) => sheet.id === forShift.id) ? timesheets : [...timesheets, forShift];
     const toDelete: TimeSheet[] = [];
@@ -816,7 +864,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       const edit = read === undefined ? undefined : sheetEditOf(read, sheet);
       if (read === undefined ? sheet.isDeleted : edit === undefined) continue;
       // A closing made elsewhere while the page was open locks the member's day after the edit.
-      const locked = sheet.groupUserId === '' ? undefined : await this.sources.closing.refusal(sheet.groupUserId, sheet.recordDate ?? this.day, CLOSED_DAY_FORMAT);
+      const locked = sheet.groupUserId === '' ? undefined : await locks(sheet.groupUserId, sheet.recordDate ?? this.day, CLOSED_DAY_FORMAT);
       if (locked !== undefined) {
         refusal ??= locked;
         continue;
@@ -880,9 +928,10 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     const shiftId = this.state.shift?.id;
     const nothingMarked = this.state.forShift !== undefined && this.state.forShift.type === '' && this.memberSheets.every((sheet) => sheet.type === '');
     if (shiftId === chosen.id && !nothingMarked) return;
-    await this.doSave();
+    const { written } = await this.doSave();
     this.update({ shift: chosen, forShift: undefined });
-    await this.onDataChange();
+    // What the day holds changed only if this save wrote it: the rebuild then reads it again.
+    await this.rebuild({}, written ? await GroupDayFacts.read(this.sources, this.state.groupId, this.day) : await this.dayFacts());
   }
 
   onDateChange(date: Date): Promise<void> {
@@ -893,6 +942,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     if (this.state.selectedDate !== undefined && isSameDate(this.state.selectedDate, date)) return;
     await this.doSave();
     this.update({ selectedDate: date, shift: undefined, forShift: undefined, timesheets: [] });
+    this.watchDay(this.state.groupId, date);
     await this.onDataChange();
     await this.checkShiftWithNotTimekeeping();
   }

@@ -33,6 +33,7 @@ import { TextEditingController } from '@/ui/design_system/fields/text_editing_co
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
+import { useProgressiveCount } from '@/ui/design_system/lists/use_progressive_count';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { useAppRouter } from '@/ui/router/page_context';
 import { GroupTimeKeepingCubit } from './group_time_keeping_cubit';
@@ -222,6 +223,9 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
   for (const sheet of memberSheets) typeCounts.set(sheet.type, (typeCounts.get(sheet.type) ?? 0) + 1);
   const showsSave = group !== undefined && !group.isDeleted && group.status !== 'ended' && canEdit;
   const hasMembers = state.usersOfShift.length > 0;
+  const shownMembers = cubit.userSearh;
+  // A shift of hundreds of members draws a screenful of rows first, the rest in later tasks.
+  const drawnMembers = useProgressiveCount(shownMembers.length);
   return (
     <AvatarServicesProvider services={avatars}>
     <div className={styles.page} data-group-time-keeping="">
@@ -312,8 +316,8 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
               onChanged={(text) => cubit.onSearch(text)}
               inputAttributes={{ 'data-member-search': '' }}
             />
-            {cubit.userSearh.length === 0 ? <NoDataWidget message={s.no_users} /> : null}
-            {cubit.userSearh.map((member) => (
+            {shownMembers.length === 0 ? <NoDataWidget message={s.no_users} /> : null}
+            {shownMembers.slice(0, drawnMembers).map((member) => (
               <MemberSheetRow
                 key={member.id}
                 member={member}

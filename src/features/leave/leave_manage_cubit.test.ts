@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RepositoryTestContext } from '@/data/testing/repository_test_context';
 import { leaveDecisionsIn } from '@/data/time_keeping/testing/leave_decisions_in';
 import { openOtherWriter } from '@/database/testing/other_writer';
@@ -7,6 +7,8 @@ import { localDate } from '@/kernel/values/date_fields';
 import { S } from '@/l10n/s';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import { LeaveApplication } from '@/records/time_keeping/leave_application';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { LeaveDecision } from '@/rules/leave_sheet';
 import { LeaveApplicationManageCubit } from './leave_manage_cubit';
@@ -50,6 +52,17 @@ describe('LeaveApplicationManageCubit', () => {
       [localDate(2026, 3, 11), ['early', 'same-day']],
       [localDate(2026, 3, 12), ['late']],
     ]);
+  });
+
+  it('counts a paid leave that another phone stores in the period a request counts, and redraws the row', async () => {
+    await application('a', localDate(2026, 3, 11));
+    await screen.cubit.load(screen.seed.groupId);
+    expect(screen.cubit.state.days[0]?.rows[0]).toMatchObject({ monthCount: 0, yearCount: 0 });
+    const [member] = screen.seed.members.employees;
+    await context().database.timeSheet.put(
+      new TimeSheet({ id: 'pulled', groupId: screen.seed.groupId, groupUserId: member, shiftId: screen.seed.shifts.morning, recordDate: localDate(2026, 3, 5, 8), type: TimeSheetType.offsalary, created: NOW, updated: NOW }),
+    );
+    await vi.waitFor(() => expect(screen.cubit.state.days[0]?.rows[0]).toMatchObject({ monthCount: 1, yearCount: 1 }));
   });
 
   it('approves as paid leave; the request leaves the list and the other requests of the month count it', async () => {

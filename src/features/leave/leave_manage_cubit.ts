@@ -43,7 +43,7 @@ export interface LeaveManageSources {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
   readonly members: Pick<GroupUserRepository, 'getGroupUserById' | 'getAllOfGroup'>;
   readonly shifts: Pick<ShiftRepository, 'getShiftById'>;
-  readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfGroup' | 'getOffSalaryTimeSheetBy'>;
+  readonly timeSheets: Pick<TimeSheetRepository, 'getTimeSheetOnMonthOfGroup' | 'getOffSalaryTimeSheetsOfGroupBy'>;
   readonly leaves: Pick<LeaveApplicationRepository, 'getAllLeaveByGroup'>;
   readonly decisions: Pick<LeaveDecisions, 'approve' | 'reject'>;
   readonly rights: Pick<CheckRoleCurrentUser, 'canEditData'>;
@@ -51,19 +51,20 @@ export interface LeaveManageSources {
 
 export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
   private subscription: Subscription | undefined;
+  /** The watch of the group's sheets over the periods the rows count, and that span. */
+  private sheetWatch: { readonly subscription: Subscription; readonly from: number; readonly to: number } | undefined;
 
   constructor(private readonly sources: LeaveManageSources) {
     super(new LeaveManageState());
   }
 
   async load(groupId: string): Promise<void> {
-    const { groups, members, timeSheets, leaves, rights } = this.sources;
+    const { groups, members, leaves, rights } = this.sources;
     const [group, canDecide] = await Promise.all([groups.getGroupById(groupId).readFirst(), rights.canEditData(groupId)]);
     this.emit(this.state.copyWith({ groupId, group, canDecide }));
     this.subscription?.unsubscribe();
-    // The counts in the rows follow the applicants' sheets, so a change to any sheet redraws them.
+    this.unwatchSheets();
     this.subscription = merge(
-      timeSheets.getAllTimeSheetOfGroup(groupId).pipe(skip(1)),
       members.getAllOfGroup(groupId).pipe(skip(1)),
       leaves.getAllLeaveByGroup(groupId).pipe(skip(1)),
     ).subscribe({ next: () => this.reloadInBackground(), error: (error: unknown) => this.addError(error) });
@@ -100,7 +101,31 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
 
   override async close(): Promise<void> {
     this.subscription?.unsubscribe();
+    this.unwatchSheets();
     await super.close();
+  }
+
+  /**
+   * The counts in the rows follow the applicants' sheets: a change to a sheet of the group within
+   * the periods counted redraws them. Only that span is watched, not every sheet the group has.
+   * Its first result is not skipped: the watch starts after the rows' own read, and a sheet
+   * stored in between shows only there.
+   */
+  private watchSheetsOver(periods: readonly PaidLeaveCount[]): void {
+    const from = Math.min(...periods.map((period) => period.from.getTime()));
+    const to = Math.max(...periods.map((period) => period.to.getTime()));
+    if (this.sheetWatch?.from === from && this.sheetWatch.to === to) return;
+    this.unwatchSheets();
+    if (periods.length === 0) return;
+    const subscription = this.sources.timeSheets
+      .getTimeSheetOnMonthOfGroup({ groupId: this.state.groupId, from: new Date(from), to: new Date(to) })
+      .subscribe({ next: () => this.reloadInBackground(), error: (error: unknown) => this.addError(error) });
+    this.sheetWatch = { subscription, from, to };
+  }
+
+  private unwatchSheets(): void {
+    this.sheetWatch?.subscription.unsubscribe();
+    this.sheetWatch = undefined;
   }
 
   private reloadInBackground(): void {
@@ -108,26 +133,50 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
   }
 
   /**
-   * What the rows point to: each applicant and shift read once, and the paid leave counted once
-   * for each applicant and period, however many requests share them.
+   * What the rows point to: the applicants among the group's member rows read once for all (a
+   * row not among them on its own), each shift once, and the paid leave of every applicant and
+   * period counted over one read of the group's paid leaves in the span of those periods.
    */
   private async rowReadsOf(applications: readonly LeaveApplication[]): Promise<LeaveManageReads> {
-    const { members, shifts, timeSheets } = this.sources;
+    const { shifts, timeSheets } = this.sources;
     const [membersById, shiftsById] = await Promise.all([
-      readEachOnce(applications.map((application) => application.groupUserId), (id) => members.getGroupUserById(id).readFirst()),
+      this.applicantsOf(applications),
       readEachOnce(applications.map((application) => application.shiftId), (id) => shifts.getShiftById(id).readFirst()),
     ]);
     const counted = new Map<string, PaidLeaveCount>();
     for (const application of applications) {
       for (const count of this.countsOf(application, membersById.get(application.groupUserId))) counted.set(count.key, count);
     }
-    const counts = await readEachOnce([...counted.keys()], async (key) => {
-      const count = counted.get(key);
-      if (count === undefined) return undefined;
-      const sheets = await timeSheets.getOffSalaryTimeSheetBy({ groupId: count.groupId, memberId: count.memberId, from: count.from, to: count.to }).read();
-      return sheets.length;
-    });
+    const periods = [...counted.values()];
+    this.watchSheetsOver(periods);
+    const leaves =
+      periods.length === 0
+        ? []
+        : await timeSheets
+            .getOffSalaryTimeSheetsOfGroupBy({
+              groupId: this.state.groupId,
+              from: new Date(Math.min(...periods.map((period) => period.from.getTime()))),
+              to: new Date(Math.max(...periods.map((period) => period.to.getTime()))),
+            })
+            .read();
+    const counts = new Map(
+      periods.map((period) => [
+        period.key,
+        leaves.filter((sheet) => sheet.groupId === period.groupId && sheet.groupUserId === period.memberId && sheet.recordDate !== null && sheet.recordDate >= period.from && sheet.recordDate <= period.to).length,
+      ]),
+    );
     return { membersById, shiftsById, counts };
+  }
+
+  private async applicantsOf(applications: readonly LeaveApplication[]): Promise<Map<string, GroupUser | undefined>> {
+    const { members } = this.sources;
+    const ofGroup = new Map((await members.getAllOfGroup(this.state.groupId).read()).map((member) => [member.id, member]));
+    const ids = applications.map((application) => application.groupUserId);
+    const others = await readEachOnce(
+      ids.filter((id) => !ofGroup.has(id)),
+      (id) => members.getGroupUserById(id).readFirst(),
+    );
+    return new Map(ids.map((id) => [id, ofGroup.get(id) ?? others.get(id)]));
   }
 
   /** The applicant's salary month and salary year of the requested day, as counts to look up. */

@@ -44,3 +44,13 @@ export async function keepInstallationValue(databaseName: string, key: string, v
     db.close();
   }
 }
+
+/** Forgets the kept value of the key, so that the next `installationValue` makes a new one. */
+export async function forgetInstallationValue(databaseName: string, key: string): Promise<void> {
+  const db = new InstallationDatabase(databaseName);
+  try {
+    await db.rows.delete(key);
+  } finally {
+    db.close();
+  }
+}

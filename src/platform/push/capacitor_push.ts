@@ -83,6 +83,12 @@ export class CapacitorPush extends PushPort {
     }
   }
 
+  override async deleteToken(): Promise<void> {
+    // On Android this deletes the cloud messaging token; the next registration makes another.
+    await this.plugin.unregister();
+    this.lastToken = undefined;
+  }
+
   override getInitialMessage(): Promise<RemotePushMessage | null> {
     return Promise.resolve(null);
   }

@@ -15,6 +15,10 @@ export class InertPush extends PushPort {
     return Promise.resolve(null);
   }
 
+  deleteToken(): Promise<void> {
+    return Promise.resolve();
+  }
+
   getInitialMessage(): Promise<RemotePushMessage | null> {
     return Promise.resolve(null);
   }

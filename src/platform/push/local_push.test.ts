@@ -65,6 +65,20 @@ describe('the local push service', () => {
     expect((await received).map((message) => message.data.n)).toEqual(['1', '2']);
   });
 
+  it('gives its token up for a new one, and listens under the new one from then on', async () => {
+    await register();
+    const before = await push.getToken();
+    const received = firstValueFrom(push.onMessage);
+    await push.getToken();
+    await push.deleteToken();
+    const renewed = await push.getToken();
+    expect(renewed).not.toBe(before);
+
+    await register();
+    await sendWhenListening({ data: { n: 'for the new token' } });
+    expect(await received).toEqual({ notification: null, data: { n: 'for the new token' } });
+  });
+
   it('hands over simulated native calls', async () => {
     const call = firstValueFrom(push.nativeCalls);
     push.simulateNativeCall({ method: 'send_silent_event', arguments: { type: 'sync-data' } });

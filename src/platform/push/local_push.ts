@@ -1,6 +1,6 @@
 import { filter, mergeMap, NEVER, type Observable, repeat, retry, share, Subject } from 'rxjs';
 import { Logger } from '@/kernel/logging/logger';
-import { installationValue } from '@/platform/installation/installation_value';
+import { forgetInstallationValue, installationValue } from '@/platform/installation/installation_value';
 import { type NativeMethodCall, PushPort, type RemotePushMessage } from '@/platform/push/push_port';
 import { serverSentEvents } from '@/platform/push/server_sent_events';
 
@@ -53,6 +53,8 @@ function messageOf(text: string): RemotePushMessage[] {
  */
 export class LocalPush extends PushPort {
   private kept: Promise<string> | undefined;
+  /** Ends the open stream when the token is given up, so that it opens again under the new one. */
+  private renewal = new AbortController();
   private readonly calls = new Subject<NativeMethodCall>();
   private readonly settings: Required<LocalPushSettings>;
 
@@ -67,7 +69,9 @@ export class LocalPush extends PushPort {
     this.settings = { reconnectMs: 3_000, databaseName: 'mirvak_push', ...settings };
     // A relative base (the app's own origin) is resolved where the app is served from.
     const url = new URL(PUSH_STREAM_PATH, new URL(this.settings.baseUrl, globalThis.location?.href)).toString();
-    this.onMessage = serverSentEvents(async (signal) => fetch(url, { headers: { 'x-push-token': await this.token() }, signal })).pipe(
+    this.onMessage = serverSentEvents(async (signal) =>
+      fetch(url, { headers: { 'x-push-token': await this.token() }, signal: AbortSignal.any([signal, this.renewal.signal]) }),
+    ).pipe(
       retry({
         delay: (error: unknown) => {
           logger.fine('The push stream failed; it is opened again', error);
@@ -91,6 +95,14 @@ export class LocalPush extends PushPort {
 
   override getToken(): Promise<string | null> {
     return this.token();
+  }
+
+  override async deleteToken(): Promise<void> {
+    await forgetInstallationValue(this.settings.databaseName, 'pushToken');
+    this.kept = undefined;
+    const renewed = this.renewal;
+    this.renewal = new AbortController();
+    renewed.abort();
   }
 
   /** Hands over a call as the native side would make it. */

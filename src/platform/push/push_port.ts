@@ -28,6 +28,12 @@ export abstract class PushPort {
   /** The current push token of the default app; null when the service has none yet. */
   abstract getToken(): Promise<string | null>;
 
+  /**
+   * Gives the current push token up, so that the next `getToken` gives a new one: at sign-out,
+   * so that the next account on the phone registers a token of its own.
+   */
+  abstract deleteToken(): Promise<void>;
+
   /** Messages that arrive while the app is in the foreground. */
   abstract readonly onMessage: Observable<RemotePushMessage>;
 

@@ -70,6 +70,8 @@ export async function setUpPhoneRegistry(registry: ServiceRegistry, places: Phon
       new GroupUserRepository(database, appDataManager, writes),
       new LanguageRepository(localStorage, () => 'vi'),
       writes,
+      // The phone's push service belongs to its page, which a test phone leaves out.
+      { renewPushToken: () => Promise.resolve() },
     ),
   );
   await setupSync(registry);

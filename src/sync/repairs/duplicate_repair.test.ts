@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDate } from '@/kernel/values/date_fields';
 import { ExpCats } from '@/records/money/exp_cats';
 import { Expenses } from '@/records/money/expenses';
+import { GroupUser } from '@/records/people/group_user';
 import { GroupUserShifts, type GroupUserShiftsInit } from '@/records/schedules/group_user_shifts';
 import { IncCats } from '@/records/money/inc_cats';
 import { Incomes } from '@/records/money/incomes';
@@ -108,6 +109,16 @@ describe('time sheets', () => {
     await repair.fixTimeSheets();
 
     expect(await liveIds(phone.database.timeSheet.toArray())).toEqual(survivors);
+  });
+
+  it('leaves the sheets of a day that a salary closing paid, and repairs the open days after it', async () => {
+    await phone.database.groupUser.put(new GroupUser({ id: 'm', groupId: 'g', lastPaidSalaryDate: localDate(2025, 3, 3, 12), created: EARLIER, ...synced }));
+    const open = { recordDate: localDate(2025, 3, 4, 8) };
+    await phone.database.timeSheet.bulkPut([sheet('paid-1', at(1)), sheet('paid-2', at(2)), sheet('open-1', at(1), open), sheet('open-2', at(2), open)]);
+
+    await repair.fixTimeSheets();
+
+    expect(await liveIds(phone.database.timeSheet.toArray())).toEqual(['open-2', 'paid-1', 'paid-2']);
   });
 });
 

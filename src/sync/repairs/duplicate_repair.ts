@@ -2,7 +2,8 @@
 // two administrators' phones made for the same member, shift, crew and month, two sheets of a
 // member for one shift and day, two categories of a group with one name. One row of each set
 // survives; the others are soft-deleted and marked for push, so the other phones drop them
-// too. The category repairs first move the entries of a removed category to the survivor.
+// too; a day a salary closing has paid keeps its sheets, as the server keeps them. The category
+// repairs first move the entries of a removed category to the survivor.
 //
 // Each change is a write of its own, so a repair cut short leaves consistent rows, and the next
 // run finishes it.
@@ -11,6 +12,7 @@ import type { Table } from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { upsertRecord } from '@/database/record_writes';
 import type { MarkableRecord, StoredRow } from '@/records/base/synced_record';
+import { PaidDays } from '@/sync/repairs/paid_days';
 
 interface Dated {
   readonly created: Date;
@@ -58,7 +60,11 @@ function localDayKey(date: Date): string {
 }
 
 export class DuplicateRepair {
-  constructor(private readonly database: MirvakDatabase) {}
+  private readonly paidDays: PaidDays;
+
+  constructor(private readonly database: MirvakDatabase) {
+    this.paidDays = new PaidDays(database);
+  }
 
   /** The four repairs, each finished before the next. */
   async run(): Promise<void> {
@@ -82,7 +88,8 @@ export class DuplicateRepair {
   /**
    * Of the sheets of one member, shift and local day, the newest that the member made stays,
    * even beside a newer one an administrator entered; among administrators' sheets alone, the
-   * newest. A sheet without a day belongs to no day and is left alone.
+   * newest. A sheet without a day belongs to no day and is left alone, and so are the sheets
+   * of a day that a salary closing has locked.
    */
   async fixTimeSheets(): Promise<void> {
     const table = this.database.timeSheet;
@@ -90,6 +97,9 @@ export class DuplicateRepair {
       sheet.recordDate === null ? undefined : JSON.stringify([sheet.groupId, sheet.groupUserId, sheet.shiftId, sheet.isForShift, localDayKey(sheet.recordDate)]),
     );
     for (const set of sets) {
+      // A set is one member's sheets of one day.
+      const [first] = set;
+      if (first !== undefined && (await this.paidDays.isPaid(first.groupUserId, first.recordDate))) continue;
       const survivor = set.find((sheet) => !sheet.byAdmin) ?? set[0];
       for (const sheet of set) if (sheet !== survivor) await softDelete(table, sheet);
     }

@@ -30,6 +30,7 @@ function closablePush(baseUrl: string, closed: Subject<void>): PushPort {
   const push = new LocalPush({ baseUrl, reconnectMs: 50, databaseName: `push-${crypto.randomUUID()}` });
   return {
     getToken: () => push.getToken(),
+    deleteToken: () => push.deleteToken(),
     onMessage: push.onMessage.pipe(takeUntil(closed)),
     onTokenRefresh: push.onTokenRefresh,
     nativeCalls: push.nativeCalls,

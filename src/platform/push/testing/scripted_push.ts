@@ -20,6 +20,15 @@ export class ScriptedPush extends PushPort {
     return Promise.resolve(this.token);
   }
 
+  /** How many times the token was given up; each time the next token is a new one. */
+  deletions = 0;
+
+  override deleteToken(): Promise<void> {
+    this.deletions += 1;
+    if (this.token !== null) this.token = `push-token-renewed-${this.deletions}`;
+    return Promise.resolve();
+  }
+
   override getInitialMessage(): Promise<RemotePushMessage | null> {
     return Promise.resolve(this.initialMessage);
   }

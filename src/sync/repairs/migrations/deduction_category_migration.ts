@@ -1,5 +1,6 @@
 // The first data model had an "insurance" deduction category, which is gone: each one is
-// removed, and its deductions move to the group's "other" category where there is one.
+// removed, and its deductions move to the group's "other" category where there is one, except
+// on days a salary closing has paid.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { DeductionCategory } from '@/records/pay/deduction_category';
@@ -7,10 +8,14 @@ import { DeductionCategoryType, LEGACY_INSURANCE_TYPE } from '@/records/pay/dedu
 import type { Deductions } from '@/records/pay/deductions';
 import { DEFAULT_SCHEMA_VERSION } from '@/records/base/synced_record';
 import { VersionedTableMigration, firstLayoutRows } from '@/sync/repairs/migrations/table_migration';
+import { PaidDays } from '@/sync/repairs/paid_days';
 
 export class DeductionCategoryMigration extends VersionedTableMigration<DeductionCategory> {
+  private readonly paidDays: PaidDays;
+
   constructor(private readonly database: MirvakDatabase) {
     super(database.deductionCategory, DEFAULT_SCHEMA_VERSION);
+    this.paidDays = new PaidDays(database);
   }
 
   protected async migrateFirstLayout(): Promise<void> {
@@ -23,7 +28,8 @@ export class DeductionCategoryMigration extends VersionedTableMigration<Deductio
     const moved: Deductions[] = [];
     for (const deduction of deductions) {
       const other = categories.find((category) => category.type === DeductionCategoryType.other && category.groupId === deduction.groupId);
-      if (other === undefined) continue;
+      // A paid day's deduction keeps its removed category, which sums as "other" all the same.
+      if (other === undefined || (await this.paidDays.isPaid(deduction.groupUserId, deduction.recordDate))) continue;
       deduction.category = other.id;
       deduction.uploaded();
       moved.push(deduction);

@@ -105,6 +105,17 @@ describe('the insurance category', () => {
     expect(await phone.database.deductionCategory.get('ins')).toMatchObject({ isDeleted: true, isSynced: false, schemaVersion: 88 });
     expect((await phone.database.deductions.toArray()).map((row) => row.category)).toEqual([category, category]);
   });
+
+  it('leaves the deductions of a day a salary closing paid where they are', async () => {
+    await phone.database.groupUser.put(member('m', 'g', { lastPaidSalaryDate: localDate(2025, 3, 3) }));
+    await phone.database.deductionCategory.bulkPut([new DeductionCategory({ id: 'ins', groupId: 'g', type: 'insurance', ...OLD }), new DeductionCategory({ id: 'other', groupId: 'g', type: 'other', ...OLD })]);
+    const deduction = (id: string, day: number) => new Deductions({ id, groupId: 'g', groupUserId: 'm', category: 'ins', recordDate: localDate(2025, 3, day, 8), created: EARLIER, updated: EARLIER });
+    await phone.database.deductions.bulkPut([deduction('paid', 3), deduction('open', 4)]);
+
+    await pass.run();
+
+    expect(Object.fromEntries((await phone.database.deductions.toArray()).map((row) => [row.id, row.category]))).toEqual({ paid: 'ins', open: 'other' });
+  });
 });
 
 describe('groups', () => {
@@ -239,6 +250,15 @@ describe('time sheets', () => {
       isSynced: false,
       ...expected,
     });
+  });
+
+  it('leaves a sheet of a day a salary closing paid as it was paid, only stamped', async () => {
+    await phone.database.groupUser.put(member('m', 'g', { lastPaidSalaryDate: localDate(2025, 3, 3) }));
+    await phone.database.timeSheet.put(new TimeSheet({ id: 't', groupId: 'g', groupUserId: 'm', shiftId: 'shift', recordDate: localDate(2025, 3, 3, 8), timeIn: 480, timeOut: 1020, ...OLD }));
+
+    await pass.run();
+
+    expect(await phone.database.timeSheet.get('t')).toMatchObject({ typeSalary: '', basicSalary: 0, totalTime: 0, byAdmin: false, isCheckedOut: false, schemaVersion: 88 });
   });
 
   it('takes a rate that applied only later once the rates are migrated to apply from the beginning', async () => {

@@ -1,11 +1,13 @@
 // A time sheet of the first data model gets its pay basis (the member's rate on its day and
-// the shift's rate) and its total time, and counts as entered by an administrator and closed.
+// the shift's rate) and its total time, and counts as entered by an administrator and closed;
+// a sheet of a day that a salary closing has paid stays as it was paid.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import { DEFAULT_SCHEMA_VERSION } from '@/records/base/synced_record';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { VersionedTableMigration, firstLayoutRows, storeChanged } from '@/sync/repairs/migrations/table_migration';
+import { PaidDays } from '@/sync/repairs/paid_days';
 
 const MINUTES_PER_DAY = 1440;
 /** The rate of a sheet whose shift is gone. */
@@ -19,15 +21,19 @@ export function totalMinutes(timeIn: number, timeOut: number): number {
 }
 
 export class TimeSheetMigration extends VersionedTableMigration<TimeSheet> {
+  private readonly paidDays: PaidDays;
+
   constructor(
     private readonly database: MirvakDatabase,
     private readonly salaries: SalaryRepository,
   ) {
     super(database.timeSheet, DEFAULT_SCHEMA_VERSION);
+    this.paidDays = new PaidDays(database);
   }
 
   protected async migrateFirstLayout(): Promise<void> {
-    const sheets = await firstLayoutRows(this.table);
+    const sheets: TimeSheet[] = [];
+    for (const sheet of await firstLayoutRows(this.table)) if (!(await this.paidDays.isPaid(sheet.groupUserId, sheet.recordDate))) sheets.push(sheet);
     for (const sheet of sheets) {
       const day = sheet.recordDate ?? new Date();
       const member = await this.database.groupUser.get(sheet.groupUserId);

@@ -1,0 +1,67 @@
+import 'fake-indexeddb/auto';
+import { addDays } from 'date-fns';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { seedScreenGroup } from '@/data/testing/screen_seed';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { salaryMonthStartDay } from '@/data/people/group_user_ex';
+import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { readTogetherIn } from '@/database/read_together';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { endDateOfYear, startDateOfYear } from '@/rules/salary_month';
+import { GroupDayFacts } from './group_day_facts';
+
+const context = setUpRepositoryTest();
+const NOW = new Date(2026, 2, 10, 9, 30);
+const DAY = new Date(2026, 2, 12);
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('GroupDayFacts', () => {
+  it('reads every paid leave of the salary year once, also those on the edges of its reads', async () => {
+    const seed = await seedScreenGroup(context(), NOW);
+    const { database, writes, links } = context();
+    const [memberId] = seed.members.employees;
+    // A leave at the first and the last moment of every day over two years: each read's edge falls on one of them.
+    const leaves: TimeSheet[] = [];
+    for (let day = new Date(2025, 0, 1); day.getTime() < new Date(2027, 0, 1).getTime(); day = addDays(day, 1)) {
+      for (const moment of [day, new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59, 999)]) {
+        leaves.push(new TimeSheet({ id: `leave-${leaves.length}`, groupId: seed.groupId, groupUserId: memberId, shiftId: seed.shifts.morning, recordDate: moment, type: TimeSheetType.offsalary, created: NOW, updated: NOW }));
+      }
+    }
+    await database.timeSheet.bulkPut(leaves);
+    const facts = await GroupDayFacts.read(
+      {
+        readTogether: readTogetherIn(database),
+        groups: links.groups,
+        shifts: links.shifts,
+        members: links.members,
+        userShifts: new UserShiftRepository(database, writes),
+        timeSheets: links.timeSheets,
+        salaries: links.salaries,
+        closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
+      },
+      seed.groupId,
+      DAY,
+    );
+    const member = facts.member(memberId);
+    if (member === undefined) throw new Error('the member was not read');
+    expect(facts.paidLeavesOf(member)).toBeUndefined();
+
+    await facts.readPaidLeaves();
+    const year = facts.paidLeavesOf(member)?.year ?? [];
+    const isLunarCalendar = facts.group?.isLunarCalendar ?? false;
+    const from = startDateOfYear(new CalendarDate(DAY), salaryMonthStartDay(member.startDate), isLunarCalendar).date.getTime();
+    const to = endDateOfYear(new CalendarDate(DAY), salaryMonthStartDay(member.startDate), { isLunarCalendar }).date.getTime();
+    const expected = leaves.filter((leave) => (leave.recordDate?.getTime() ?? 0) >= from && (leave.recordDate?.getTime() ?? 0) <= to).map((leave) => leave.id);
+    expect(year.map((leave) => leave.id).sort()).toEqual(expected.sort());
+  });
+});
