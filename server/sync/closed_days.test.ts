@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { findRecord } from '../record_store';
-import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
+import type { ApiTestServer, SignedInAccount } from '../testing/api_test_server';
 import { appRow } from '../testing/app_rows';
-import { memberBody, seedGroup, timeSheetBody } from '../testing/record_fixtures';
+import { startGroupOfTwo } from '../testing/group_of_two';
+import { timeSheetBody } from '../testing/record_fixtures';
 
 const CLOSED = '2025-03-10T16:59:59.999Z';
 const IN_CLOSED = '2025-03-05T17:00:00.000Z';
@@ -14,11 +15,7 @@ let admin: SignedInAccount;
 let employee: SignedInAccount;
 
 beforeEach(async () => {
-  server = await ApiTestServer.start();
-  admin = await server.signIn({ email: 'admin@example.test' });
-  employee = await server.signIn({ email: 'employee@example.test' });
-  seedGroup(server, 'shop', [{ rowId: 'row-admin', userId: admin.account.id, role: 'admin' }]);
-  server.saveRecord('groupuser', memberBody('row-employee', 'shop', { linkedUserId: employee.account.id, lastPaidSalaryDate: CLOSED }), 'shop');
+  ({ server, admin, employee } = await startGroupOfTwo('shop', { lastPaidSalaryDate: CLOSED }));
 });
 
 afterEach(() => server.close());

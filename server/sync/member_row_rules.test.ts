@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { findRecord } from '../record_store';
-import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
+import type { ApiTestServer, SignedInAccount } from '../testing/api_test_server';
+import { startGroupOfTwo } from '../testing/group_of_two';
 import { groupBody, memberBody } from '../testing/record_fixtures';
 import { type MemberRowFacts, type MemberRowFields, memberRowChangeAllowed } from './member_row_rules';
 
@@ -58,12 +59,7 @@ describe('pushed member rows', () => {
   let employee: SignedInAccount;
 
   beforeEach(async () => {
-    server = await ApiTestServer.start();
-    admin = await server.signIn({ email: 'admin@example.test' });
-    employee = await server.signIn({ email: 'employee@example.test' });
-    server.saveRecord('group', groupBody('g', { creator: 'row-admin' }), 'g');
-    server.saveRecord('groupuser', memberBody('row-admin', 'g', { linkedUserId: admin.account.id, role: 'admin' }), 'g');
-    server.saveRecord('groupuser', memberBody('row-employee', 'g', { linkedUserId: employee.account.id, role: 'employee' }), 'g');
+    ({ server, admin, employee } = await startGroupOfTwo('g'));
   });
 
   afterEach(() => server.close());

@@ -30,26 +30,29 @@ import { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import { registryRecordLinks } from './record_links';
 import { memberBalancesOf } from './salary_wiring';
 
-export function payrollReadsOf(registry: ServiceRegistry): PayrollReads {
+/** The group, its members, their balances and the signed-in user: what every workbook reads. */
+function groupReadsOf(registry: ServiceRegistry): Omit<PayrollReads, 'salaryDetail' | 'currencies'> {
   const session = registry.get(AppDataManager);
   return {
     groups: registry.get(GroupRepository),
     groupUsers: registry.get(GroupUserRepository),
     exportMembers: memberBalancesOf(registry),
+    userId: () => session.userId,
+  };
+}
+
+export function payrollReadsOf(registry: ServiceRegistry): PayrollReads {
+  return {
+    ...groupReadsOf(registry),
     salaryDetail: registry.get(GetGroupUserSalaryDetailUseCase),
     currencies: registry.get(CurrencyRepository),
-    userId: () => session.userId,
   };
 }
 
 export function timeSheetReadsOf(registry: ServiceRegistry): TimeSheetReads {
   const links = registryRecordLinks(registry);
-  const session = registry.get(AppDataManager);
   return {
-    groups: registry.get(GroupRepository),
-    groupUsers: registry.get(GroupUserRepository),
-    exportMembers: memberBalancesOf(registry),
-    userId: () => session.userId,
+    ...groupReadsOf(registry),
     timeSheets: registry.get(TimeSheetRepository),
     additions: registry.get(AdditionsRepository),
     deductions: registry.get(DeductionsRepository),

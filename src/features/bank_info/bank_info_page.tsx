@@ -10,6 +10,7 @@ import { DialogBox } from '@/ui/design_system/dialogs/dialog_box';
 import { showDialog } from '@/ui/design_system/dialogs/show_dialog';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { showChooseImage } from '@/ui/design_system/photo_pick/choose_image_sheet';
+import { PicturePickBox } from '@/ui/design_system/photo_pick/picture_pick_box';
 import { showSquareCrop } from '@/ui/design_system/photo_crop/square_crop_dialog';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
@@ -96,14 +97,18 @@ export function BankInfoPage() {
 
   return (
     <SaveFormPage pageAttributes={{ 'data-bank-info-page': '' }} title={s.salary_account} onBack={() => router.pop()} saveEnabled={state.isEnable} onSave={save}>
-      <div className={styles.qrBox}>
+      <PicturePickBox
+        icon="assets/images/document_upload.svg"
+        label={s.select_qr_from_library}
+        onPick={() => void pickQr()}
+        boxClassName={styles.qrBox}
+        badgeClassName={styles.upload}
+        badgeAttributes={{ 'data-bank-qr-upload': '' }}
+      >
         <button type="button" className={styles.qr} aria-label={s.salary_account} data-bank-qr="" onClick={() => void showQrViewer(qr)}>
           <QrPicture url={qr} />
         </button>
-        <button type="button" className={styles.upload} aria-label={s.select_qr_from_library} data-bank-qr-upload="" onClick={() => void pickQr()}>
-          <SvgImage path="assets/images/document_upload.svg" color="#FFFFFF" size={16} />
-        </button>
-      </div>
+      </PicturePickBox>
       <span className={form.label}>{s.account_number}</span>
       <MirvakTextField
         hintText={s.hint_phone_number}

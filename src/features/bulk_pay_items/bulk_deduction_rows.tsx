@@ -30,6 +30,7 @@ export interface LateItemProps {
   readonly onAmount: (amount: number | undefined) => void;
 }
 
+// Kept apart from the overtime card: minutes report when the keypad lets go, not as typed, and the rules may lock the amount.
 export function LateItem({ row, group, signedInUserId, keyboardController, applySettingDeduction, focused, onMinutes, onAmount }: LateItemProps) {
   const s = useMessages();
   const focusNode = useFocusWhenMarked(focused);

@@ -9,6 +9,7 @@ import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { showSquareCrop } from '@/ui/design_system/photo_crop/square_crop_dialog';
 import { showChooseImage } from '@/ui/design_system/photo_pick/choose_image_sheet';
+import { PicturePickBox } from '@/ui/design_system/photo_pick/picture_pick_box';
 import { DateTimeSelectionField } from '@/ui/design_system/pickers/date_time_selection_field';
 import { SaveFormPage } from '@/ui/design_system/save_form/save_form_page';
 import form from '@/ui/design_system/save_form/save_form_page.module.css';
@@ -65,12 +66,16 @@ export function EditProfilePage() {
 
   return (
     <SaveFormPage pageAttributes={{ 'data-edit-profile-page': '' }} title={s.account_information} onBack={() => router.pop()} saveEnabled={state.isEnable} onSave={save}>
-      <div className={styles.avatar}>
+      <PicturePickBox
+        icon="assets/images/edit2.svg"
+        label={s.account_information}
+        onPick={() => void pickAvatar()}
+        boxClassName={styles.avatar}
+        badgeClassName={styles.badge}
+        badgeAttributes={{ 'data-edit-avatar': '' }}
+      >
         <span className={styles.circle}>{picture === null ? <span className={styles.initials}>{shortName(displayName === '' ? 'Admin' : displayName)}</span> : <img src={picture} alt="" />}</span>
-        <button type="button" className={styles.badge} aria-label={s.account_information} data-edit-avatar="" onClick={() => void pickAvatar()}>
-          <SvgImage path="assets/images/edit2.svg" color="#FFFFFF" size={16} />
-        </button>
-      </div>
+      </PicturePickBox>
       <div className={styles.names}>
         <label className={styles.field}>
           <span className={form.label}>{s.name}</span>

@@ -1,7 +1,4 @@
-import { Cubit } from '@/kernel/cubit/cubit';
-import type { ImageFile } from '@/kernel/http/image_upload_form';
 import { Logger } from '@/kernel/logging/logger';
-import { toDouble } from '@/kernel/values/number_parsing';
 import type { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import type { GenerateGroupDataUseCase } from '@/data/groups/generate_group_data_use_case';
 import type { GroupRepository } from '@/data/groups/group_repository';
@@ -12,17 +9,15 @@ import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { GuideRepository } from '@/data/settings/guide_repository';
 import type { LanguageRepository } from '@/data/settings/language/language_repository';
 import { S } from '@/l10n/s';
-import type { Currency } from '@/records/money/currency';
 import { SALARIES_ADD_DAY_TYPES, SalariesAddDayType } from '@/records/pay/salaries_add_day_type';
 import { SALARIES_TYPES, SalariesType } from '@/records/pay/salaries_type';
-import { GroupType } from '@/records/people/group_type';
 import { GroupUserType } from '@/records/people/group_user_type';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { WorkingType } from '@/records/schedules/working_type';
 import { roleOf } from '@/rules/check_role_current_user';
 import { GroupUserRole } from '@/records/people/group_user_role';
-import { uploadWorkPicture } from './upload_work_picture';
 import { AddGroupWorkingState, formProgress, type AddGroupWorkingFields } from './add_group_working_state';
+import { WorkFormCubit } from './work_form_cubit';
 
 const logger = new Logger('AddGroupWorkingCubit');
 
@@ -40,14 +35,10 @@ export interface AddGroupWorkingSources {
   readonly session: { readonly userId: string };
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The form on which a work is created, with its starting data, or a stored work is edited. */
-export class AddGroupWorkingCubit extends Cubit<AddGroupWorkingState> {
+export class AddGroupWorkingCubit extends WorkFormCubit<AddGroupWorkingFields, AddGroupWorkingState> {
   constructor(private readonly sources: AddGroupWorkingSources) {
-    super(new AddGroupWorkingState());
+    super(new AddGroupWorkingState(), sources);
   }
 
   /**
@@ -56,11 +47,7 @@ export class AddGroupWorkingCubit extends Cubit<AddGroupWorkingState> {
    * to save and says why.
    */
   async load(id: string, type?: string): Promise<void> {
-    if (id === '') {
-      this.emit(this.state.copyWith({ currency: this.sources.currencies.getCurrencyByLanguageCode(this.sources.languages.getCurrentLanguage()), type: type ?? GroupType.work }));
-      this.recomputeProgress();
-      return;
-    }
+    if (id === '') return this.presetNew(type);
     const urlAvatar = await this.sources.avatars.getGroupAvatarUrl(id);
     this.emit(this.state.copyWith({ urlAvatar }));
     const group = await this.sources.groups.getGroupById(id).readFirst();
@@ -92,41 +79,8 @@ export class AddGroupWorkingCubit extends Cubit<AddGroupWorkingState> {
     if (refusal !== '') this.emit(this.state.copyWith({ refusal, errorMessage: refusal }));
   }
 
-  updateName(name: string): void {
-    this.setAndRecompute({ name });
-  }
-
-  updateAmount(amount: number | undefined): void {
-    this.setAndRecompute({ salary: amount });
-  }
-
   updateAdminType(userType: GroupUserType): void {
     this.setAndRecompute({ userType });
-  }
-
-  updateSalaryCalculationType2(salariesAddDayType: SalariesAddDayType): void {
-    this.emit(this.state.copyWith({ salariesAddDayType }));
-  }
-
-  /** The whole part of the typed count; 0 for an empty or unreadable text. */
-  changeNumAssignedShift(text: string): void {
-    this.emit(this.state.copyWith({ numAssignedShift: Math.trunc(toDouble(text)) }));
-  }
-
-  onFileChange(file: ImageFile | undefined): void {
-    this.emit(this.state.copyWith({ file }));
-  }
-
-  updateCurrency(currency: Currency): void {
-    this.setAndRecompute({ currency });
-  }
-
-  updateStartDate(startDate: number): void {
-    this.setAndRecompute({ startDate });
-  }
-
-  updateLunar(isLunar: boolean): void {
-    this.emit(this.state.copyWith({ isLunar }));
   }
 
   updateMultiCheckIn(isMultiCheckIn: boolean): void {
@@ -139,10 +93,6 @@ export class AddGroupWorkingCubit extends Cubit<AddGroupWorkingState> {
 
   updateAutoDeductSalary(isAutoDeductSalary: boolean): void {
     this.emit(this.state.copyWith({ isAutoDeductSalary }));
-  }
-
-  updateError(): void {
-    this.emit(this.state.copyWith({ errorMessage: '' }));
   }
 
   /** Checks the form, then edits the stored work or creates a new one with its starting data. */
@@ -172,11 +122,10 @@ export class AddGroupWorkingCubit extends Cubit<AddGroupWorkingState> {
         isMultiCheckIn: state.isMultiCheckIn,
       });
       await this.sources.members.editGroupAdminBy(state.groupId, state.userType);
-      const uploaded = state.file === undefined ? true : await uploadWorkPicture(this.sources, state.file, state.groupId, (changes) => this.emit(this.state.copyWith(changes)), logger);
-      this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess, isUploadAvatar: uploaded }));
+      await this.savedWithPicture(state, this.sources, logger);
     } catch (error) {
       logger.warning('The work could not be saved', error);
-      this.fail(messageOf(error));
+      this.failWith(error);
     }
   }
 
@@ -196,17 +145,11 @@ export class AddGroupWorkingCubit extends Cubit<AddGroupWorkingState> {
         isMultiCheckIn: state.isMultiCheckIn,
       });
       // The seeding stores the work with its crew, owner, shifts and plans in one transaction.
-      await this.sources.seeding.call(group, {
-        userType: state.userType,
-        salariesAddDayType: state.salariesAddDayType,
-        salary: state.salary ?? 0,
-        currency: state.currency?.code ?? 'VND',
-        numAssignedShift: state.salariesAddDayType === SalariesAddDayType.monthly ? state.numAssignedShift : 0,
-      });
+      await this.sources.seeding.call(group, this.seedOptions(state, state.userType, state.currency?.code ?? 'VND'));
       this.emit(this.state.copyWith({ groupId: group.id, successMessage: S.current.createSuccess }));
     } catch (error) {
       logger.severe('The work could not be created', error);
-      this.fail(messageOf(error));
+      this.failWith(error);
     }
   }
 
@@ -219,16 +162,7 @@ export class AddGroupWorkingCubit extends Cubit<AddGroupWorkingState> {
     return role === GroupUserRole.admin || role === GroupUserRole.manage ? '' : S.current.role_cant_permission;
   }
 
-  private setAndRecompute(changes: Partial<AddGroupWorkingFields>): void {
-    this.emit(this.state.copyWith(changes));
-    this.recomputeProgress();
-  }
-
-  private recomputeProgress(): void {
-    this.emit(this.state.copyWith({ progress: formProgress(this.state) }));
-  }
-
-  private fail(message: string): void {
-    this.emit(this.state.copyWith({ errorMessage: message }));
+  protected progressOf(state: AddGroupWorkingState): number {
+    return formProgress(state);
   }
 }

@@ -11,21 +11,17 @@ import { getIt } from '@/kernel/registry/get_it';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import type { MirvGroup } from '@/records/people/mirv_group';
-import { openExternalLink } from '@/platform/external_links/open_external_link';
-import { platformLinkOpener } from '@/platform/external_links/platform_link_opener';
 import { platformShareFiles } from '@/platform/share_files/platform_share_files';
 import type { SharedFile } from '@/platform/share_files/share_files_port';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
-import { showChooseCurrencyBottomSheet } from '@/ui/design_system/currency_sheet/show_choose_currency_bottom_sheet';
 import { LoadingDialog } from '@/ui/design_system/dialogs/loading_dialog';
 import { SettingItem } from '@/ui/design_system/select/setting_item';
 import { ActionsGrid } from '@/ui/design_system/tabs/actions_grid';
-import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter } from '@/ui/router/page_context';
 import type { GroupWorkbookRequest } from './group_workbook_export';
+import { autoRuleRows, chooseCurrency, openPersonalSpending, spendingTile } from './hub_pieces';
 import { OtherFeaturesFrame } from './other_features_frame';
 import { OtherFutureGroupCubit } from './other_future_group_cubit';
-import { personalSpendingLink, personalSpendingUrl } from './personal_spending_link';
 import { SettingSwitchRow } from './setting_switch_row';
 import { shareGroupWorkbook } from './share_group_workbook';
 import { useOptionsOutcome } from './use_options_outcome';
@@ -112,9 +108,7 @@ export function OtherFutureGroupPage({ groupId, date, exportWorkbook }: OtherFut
       case Tile.checkFund:
         return void router.push('check_fund_history', { query: { groupId: id, groupUserId: '' } });
       case Tile.spending:
-        return void openExternalLink(personalSpendingLink(personalSpendingUrl, app.languageCode), platformLinkOpener()).catch((error: unknown) =>
-          logger.warning('The spending page could not be opened', error),
-        );
+        return openPersonalSpending(app.languageCode, logger);
     }
   };
 
@@ -122,12 +116,7 @@ export function OtherFutureGroupPage({ groupId, date, exportWorkbook }: OtherFut
     { type: Tile.exportExcel, title: s.exportExcel, icon: 'assets/images/export.svg' },
     { type: Tile.profit, title: s.profit_management, icon: 'assets/images/report_money.svg' },
     { type: Tile.checkFund, title: s.checkFund, icon: 'assets/images/wallet_fund.svg' },
-    {
-      type: Tile.spending,
-      title: s.personal_spending,
-      icon: 'assets/images/setting_personal_spending.svg',
-      overlay: <SvgImage path="assets/images/setting_money_spending.svg" size={14} />,
-    },
+    spendingTile(Tile.spending, s),
   ];
 
   const rows: ReactNode[] = [
@@ -146,14 +135,7 @@ export function OtherFutureGroupPage({ groupId, date, exportWorkbook }: OtherFut
       key="currency"
       title={s.currency}
       value={state.currency?.code ?? 'VND'}
-      onTap={() =>
-        guarded(
-          () =>
-            void showChooseCurrencyBottomSheet({ currency: state.currency })
-              .then((chosen) => (chosen === undefined ? undefined : cubit.updateCurrency(chosen)))
-              .catch((error: unknown) => logger.warning('The currency could not be chosen', error)),
-        )
-      }
+      onTap={() => guarded(() => chooseCurrency(state.currency, (chosen) => cubit.updateCurrency(chosen), logger))}
     />,
     <SettingSwitchRow key="lunar" name="lunar" title={s.lunar} note={toStudy(s.lunarNote, group, s.lunarNote_std)} value={state.isLunar} onChanged={(value) => guarded(() => cubit.updateLunar(value))} />,
     <SettingSwitchRow
@@ -164,22 +146,10 @@ export function OtherFutureGroupPage({ groupId, date, exportWorkbook }: OtherFut
       value={state.isMultiCheckIn}
       onChanged={(value) => guarded(() => cubit.updateMultiCheckIn(value))}
     />,
-    <SettingSwitchRow
-      key="deduct"
-      name="auto-deduction"
-      title={s.auto_deduction}
-      note={s.auto_deduction_note}
-      value={state.isAutoDeductSalary}
-      onChanged={(value) => guarded(() => cubit.updateAutoDeductSalary(value))}
-    />,
-    <SettingSwitchRow
-      key="half"
-      name="auto-half-shift"
-      title={s.auto_half_shift}
-      note={toStudy(s.auto_half_shift_desc, group, s.auto_half_shift_desc_std)}
-      value={state.isAutoHalfShift}
-      onChanged={(value) => guarded(() => cubit.updateAutoHalfShift(value))}
-    />,
+    ...autoRuleRows(s, group, state, {
+      deduct: (value) => guarded(() => cubit.updateAutoDeductSalary(value)),
+      halfShift: (value) => guarded(() => cubit.updateAutoHalfShift(value)),
+    }),
   ];
 
   return (

@@ -5,20 +5,16 @@ import { getIt } from '@/kernel/registry/get_it';
 import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
-import { openExternalLink } from '@/platform/external_links/open_external_link';
-import { platformLinkOpener } from '@/platform/external_links/platform_link_opener';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
-import { showChooseCurrencyBottomSheet } from '@/ui/design_system/currency_sheet/show_choose_currency_bottom_sheet';
 import { SettingItem } from '@/ui/design_system/select/setting_item';
 import { ActionsGrid } from '@/ui/design_system/tabs/actions_grid';
-import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter } from '@/ui/router/page_context';
+import { autoRuleRows, chooseCurrency, openPersonalSpending, spendingTile } from './hub_pieces';
 import { OtherFeaturesFrame } from './other_features_frame';
 import { isPersonalWork, OtherFuturePersonalCubit } from './other_future_personal_cubit';
 import { showPersonalSetting } from './other_personal_bottom_sheet';
 import { SettingBottomSheetType } from './group_setting_overview';
 import { showGroupSetting } from './other_bottom_sheet';
-import { personalSpendingLink, personalSpendingUrl } from './personal_spending_link';
 import { SettingSwitchRow } from './setting_switch_row';
 import { useOptionsOutcome } from './use_options_outcome';
 import './other_features_routes';
@@ -56,21 +52,14 @@ export function OtherFuturePersonalPage({ groupId, groupUserId, date }: OtherFut
       case Tile.info:
         return void router.push('member_info', { query: { groupId, groupUserId } });
       case Tile.spending:
-        return void openExternalLink(personalSpendingLink(personalSpendingUrl, app.languageCode), platformLinkOpener()).catch((error: unknown) =>
-          logger.warning('The spending page could not be opened', error),
-        );
+        return openPersonalSpending(app.languageCode, logger);
     }
   };
 
   const tiles = [
     { type: Tile.checkFund, title: s.checkFund, icon: 'assets/images/wallet_fund.svg' },
     { type: Tile.info, title: groupUserId === '' ? s.personal_info : toStudy(s.members_info, group, s.members_info_std), icon: 'assets/images/user_square.svg' },
-    {
-      type: Tile.spending,
-      title: s.personal_spending,
-      icon: 'assets/images/setting_personal_spending.svg',
-      overlay: <SvgImage path="assets/images/setting_money_spending.svg" size={14} />,
-    },
+    spendingTile(Tile.spending, s),
   ];
 
   const currencyCode = state.currency?.code ?? 'VND';
@@ -103,11 +92,7 @@ export function OtherFuturePersonalPage({ groupId, groupUserId, date }: OtherFut
           key="currency"
           title={s.currency}
           value={currencyCode}
-          onTap={() =>
-            void showChooseCurrencyBottomSheet({ currency: state.currency })
-              .then((chosen) => (chosen === undefined ? undefined : cubit.updateCurrency(chosen)))
-              .catch((error: unknown) => logger.warning('The currency could not be chosen', error))
-          }
+          onTap={() => chooseCurrency(state.currency, (chosen) => cubit.updateCurrency(chosen), logger)}
         />,
         <SettingSwitchRow key="lunar" name="lunar" title={s.lunar} note={s.lunarNote} value={state.isLunar} onChanged={(value) => cubit.updateLunar(value)} />,
       ]
@@ -117,14 +102,7 @@ export function OtherFuturePersonalPage({ groupId, groupUserId, date }: OtherFut
         )),
         <SettingItem key="currency" title={s.currency} value={currencyCode} />,
         <SettingSwitchRow key="lunar" name="lunar" title={s.lunar} note={toStudy(s.lunarNote, group, s.lunarNote_std)} value={state.isLunar} />,
-        <SettingSwitchRow key="deduct" name="auto-deduction" title={s.auto_deduction} note={s.auto_deduction_note} value={state.isAutoDeductSalary} />,
-        <SettingSwitchRow
-          key="half"
-          name="auto-half-shift"
-          title={s.auto_half_shift}
-          note={toStudy(s.auto_half_shift_desc, group, s.auto_half_shift_desc_std)}
-          value={state.isAutoHalfShift}
-        />,
+        ...autoRuleRows(s, group, state),
       ];
 
   return (

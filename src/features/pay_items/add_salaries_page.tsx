@@ -83,9 +83,7 @@ export function AddSalariesPage() {
       onEdit={(selected, item) => openSheet(kindTitle(selected), item, false)}
       onOpenedOnEntry={(selected, item) => openSheet(additionCategoryName(selected, group), item, true)}
       automaticNotice={toStudy(s.can_not_edit_auto_record_add, group, s.can_not_edit_auto_record_add_std)}
-      onDelete={(item) =>
-        void cubit.deleteAdditions(item).then((result) => result !== 'saved' && confirmWrite(result, () => cubit.closedDayRefusal(item)), (error: unknown) => logger.severe('An addition could not be deleted', error))
-      }
+      onDelete={(item) => cubit.deleteAdditions(item)}
     />
   );
 }

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { useMessages } from '@/l10n/use_messages';
 import { toStudy } from '@/l10n/group_study';
 import type { MirvGroup } from '@/records/people/mirv_group';
@@ -16,27 +17,43 @@ export interface ChooseReasonProps {
   readonly onChanged: (id: string) => void;
 }
 
+export interface ReasonChipRowProps {
+  readonly chips: readonly ReasonChip[];
+  readonly selectedId: string;
+  readonly onSelected: (id: string) => void;
+  /** The data attribute that names each chip by its id. */
+  readonly chipAttribute: `data-${string}`;
+  readonly rowRef?: Ref<HTMLDivElement>;
+}
+
+/** The chips in a row that scrolls sideways; the selected one is told by its id. */
+export function ReasonChipRow({ chips, selectedId, onSelected, chipAttribute, rowRef }: ReasonChipRowProps) {
+  return (
+    <div ref={rowRef} className={styles.chips} role="tablist">
+      {chips.map((chip) => (
+        <button
+          key={chip.id}
+          type="button"
+          role="tab"
+          aria-selected={chip.id === selectedId}
+          className={chip.id === selectedId ? `${styles.chip} ${styles.selected}` : styles.chip}
+          {...{ [chipAttribute]: chip.id }}
+          onClick={() => onSelected(chip.id)}
+        >
+          {chip.title}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 /** The group's categories as chips; the selected one is told by its id. */
 export function ChooseReason({ chips, selectedId, onChanged }: ChooseReasonProps) {
   const s = useMessages();
   return (
     <div className={styles.reason}>
       <MirvakText slot="labelMedium" text={s.chooseReason} />
-      <div className={styles.chips} role="tablist">
-        {chips.map((chip) => (
-          <button
-            key={chip.id}
-            type="button"
-            role="tab"
-            aria-selected={chip.id === selectedId}
-            className={chip.id === selectedId ? `${styles.chip} ${styles.selected}` : styles.chip}
-            data-reason-chip={chip.id}
-            onClick={() => onChanged(chip.id)}
-          >
-            {chip.title}
-          </button>
-        ))}
-      </div>
+      <ReasonChipRow chips={chips} selectedId={selectedId} onSelected={onChanged} chipAttribute="data-reason-chip" />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { Logger } from '@/kernel/logging/logger';
 import { useMessages } from '@/l10n/use_messages';
 import type { PayCategoryRecord } from '@/records/pay/pay_category_record';
 import type { PayItemRecord } from '@/records/pay/pay_item_record';
@@ -7,12 +8,15 @@ import { MoreView } from '@/ui/app_bar/more_view';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { useAppRouter } from '@/ui/router/page_context';
 import { CardName, ChooseReason } from './choose_reason';
+import { confirmWrite } from './confirm_pay_item_write';
 import { PayItemCalendarCard } from './pay_item_calendar_card';
 import { entryLabel, type PayItemSide } from './pay_item_labels';
-import type { PayItemMonthCubit } from './pay_item_month_cubit';
+import type { PayItemMonthCubit, PayItemWrite } from './pay_item_month_cubit';
 import type { PayItemMonthState } from './pay_item_month_state';
 import { AddSquareIcon } from './pay_icons';
 import styles from './pay_month_page.module.css';
+
+const logger = new Logger('PayItemMonthPage');
 
 export interface PayItemMonthPageProps<I extends PayItemRecord, C extends PayCategoryRecord> {
   readonly side: PayItemSide;
@@ -39,7 +43,8 @@ export interface PayItemMonthPageProps<I extends PayItemRecord, C extends PayCat
   readonly onOpenedOnEntry: (category: C, item: I) => void;
   /** Shown instead of a delete of an entry that a shift made. */
   readonly automaticNotice: string;
-  readonly onDelete: (item: I) => void;
+  /** Deletes the entry; a refusal is then said on the page. */
+  readonly onDelete: (item: I) => Promise<PayItemWrite>;
 }
 
 /** One member's additions or deductions of a salary month, one category at a time. */
@@ -68,7 +73,10 @@ export function PayItemMonthPage<I extends PayItemRecord, C extends PayCategoryR
       void showAlert(props.automaticNotice, { title: s.notice, actions: [s.understood] });
       return;
     }
-    props.onDelete(item);
+    props.onDelete(item).then(
+      (result) => result !== 'saved' && confirmWrite(result, () => cubit.closedDayRefusal(item)),
+      (error: unknown) => logger.severe(`The ${side} could not be deleted`, error),
+    );
   };
 
   return (

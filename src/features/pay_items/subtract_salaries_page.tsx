@@ -101,9 +101,7 @@ export function SubtractSalariesPage() {
       onEdit={openSheet}
       onOpenedOnEntry={openSheet}
       automaticNotice={s.can_not_edit_auto_record}
-      onDelete={(item) =>
-        void cubit.deleteDeductions(item).then((result) => result !== 'saved' && confirmWrite(result, () => cubit.closedDayRefusal(item)), (error: unknown) => logger.severe('A deduction could not be deleted', error))
-      }
+      onDelete={(item) => cubit.deleteDeductions(item)}
     />
   );
 }

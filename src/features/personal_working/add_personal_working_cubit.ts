@@ -2,10 +2,7 @@
 // turns it into a group work. An edit changes only what the form shows: the pay stays in the
 // work's salary records, and a work that was ended stays ended.
 
-import { Cubit } from '@/kernel/cubit/cubit';
-import type { ImageFile } from '@/kernel/http/image_upload_form';
 import { Logger } from '@/kernel/logging/logger';
-import { toDouble } from '@/kernel/values/number_parsing';
 import type { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import type { GenerateGroupDataUseCase } from '@/data/groups/generate_group_data_use_case';
 import type { GroupRepository } from '@/data/groups/group_repository';
@@ -13,13 +10,12 @@ import type { CurrencyRepository } from '@/data/money/currency_repository';
 import type { GuideRepository } from '@/data/settings/guide_repository';
 import type { LanguageRepository } from '@/data/settings/language/language_repository';
 import { S } from '@/l10n/s';
-import type { Currency } from '@/records/money/currency';
 import { SALARIES_ADD_DAY_TYPES, SalariesAddDayType } from '@/records/pay/salaries_add_day_type';
 import { GroupType } from '@/records/people/group_type';
 import { GroupUserType } from '@/records/people/group_user_type';
 import { WorkingType } from '@/records/schedules/working_type';
 import type { EditRights } from '@/features/schedules/schedule_group_working_cubit';
-import { uploadWorkPicture } from '@/features/group_working/upload_work_picture';
+import { WorkFormCubit } from '@/features/group_working/work_form_cubit';
 import { AddPersonalWorkingState, personalFormProgress, type AddPersonalWorkingFields } from './add_personal_working_state';
 
 const logger = new Logger('AddPersonalWorkingCubit');
@@ -37,21 +33,13 @@ export interface AddPersonalWorkingSources {
   readonly evictPicture: (address: string) => void;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-export class AddPersonalWorkingCubit extends Cubit<AddPersonalWorkingState> {
+export class AddPersonalWorkingCubit extends WorkFormCubit<AddPersonalWorkingFields, AddPersonalWorkingState> {
   constructor(private readonly sources: AddPersonalWorkingSources) {
-    super(new AddPersonalWorkingState());
+    super(new AddPersonalWorkingState(), sources);
   }
 
-  async load(id: string, type: string = GroupType.work): Promise<void> {
-    if (id === '') {
-      this.emit(this.state.copyWith({ currency: this.sources.currencies.getCurrencyByLanguageCode(this.sources.languages.getCurrentLanguage()), type }));
-      this.recomputeProgress();
-      return;
-    }
+  async load(id: string, type?: string): Promise<void> {
+    if (id === '') return this.presetNew(type);
     const urlAvatar = await this.sources.avatars.getGroupAvatarUrl(id);
     this.emit(this.state.copyWith({ urlAvatar }));
     const group = await this.sources.groups.getGroupById(id).readFirst();
@@ -74,41 +62,9 @@ export class AddPersonalWorkingCubit extends Cubit<AddPersonalWorkingState> {
     );
   }
 
-  updateName(name: string): void {
-    this.setAndRecompute({ name });
-  }
-
-  updateAmount(salary: number | undefined): void {
-    this.setAndRecompute({ salary });
-  }
-
-  updateSalaryCalculationType2(salariesAddDayType: SalariesAddDayType): void {
+  // The personal form counts its progress again on this change too; the pay type weighs nothing in it.
+  override updateSalaryCalculationType2(salariesAddDayType: SalariesAddDayType): void {
     this.setAndRecompute({ salariesAddDayType });
-  }
-
-  updateCurrency(currency: Currency): void {
-    this.setAndRecompute({ currency });
-  }
-
-  updateStartDate(startDate: number): void {
-    this.setAndRecompute({ startDate });
-  }
-
-  updateLunar(isLunar: boolean): void {
-    this.emit(this.state.copyWith({ isLunar }));
-  }
-
-  onFileChange(file: ImageFile | undefined): void {
-    this.emit(this.state.copyWith({ file }));
-  }
-
-  /** The whole part of the typed count; 0 for an empty or unreadable text. */
-  changeNumAssignedShift(text: string): void {
-    this.emit(this.state.copyWith({ numAssignedShift: Math.trunc(toDouble(text)) }));
-  }
-
-  updateError(): void {
-    this.emit(this.state.copyWith({ errorMessage: '' }));
   }
 
   async save(): Promise<void> {
@@ -143,7 +99,7 @@ export class AddPersonalWorkingCubit extends Cubit<AddPersonalWorkingState> {
       this.emit(this.state.copyWith({ successMessage: S.current.convert_success }));
     } catch (error) {
       logger.warning('The work could not be converted', error);
-      this.fail(messageOf(error));
+      this.failWith(error);
     }
   }
 
@@ -161,11 +117,10 @@ export class AddPersonalWorkingCubit extends Cubit<AddPersonalWorkingState> {
         isAutoDeductSalary: group.isAutoDeductSalary,
         isMultiCheckIn: group.isMultiCheckIn,
       });
-      const uploaded = state.file === undefined ? true : await uploadWorkPicture(this.sources, state.file, state.groupId, (changes) => this.emit(this.state.copyWith(changes)), logger);
-      this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess, isUploadAvatar: uploaded }));
+      await this.savedWithPicture(state, this.sources, logger);
     } catch (error) {
       logger.warning('The personal work could not be saved', error);
-      this.fail(messageOf(error));
+      this.failWith(error);
     } finally {
       this.emit(this.state.copyWith({ isSaving: false }));
     }
@@ -186,32 +141,17 @@ export class AddPersonalWorkingCubit extends Cubit<AddPersonalWorkingState> {
         salaryType: state.salariesAddDayType,
       });
       // The seeding stores the work with its crew, owner, shifts and plans in one transaction.
-      await this.sources.seeding.call(group, {
-        userType: GroupUserType.fullTime,
-        salariesAddDayType: state.salariesAddDayType,
-        salary: state.salary ?? 0,
-        currency,
-        numAssignedShift: state.salariesAddDayType === SalariesAddDayType.monthly ? state.numAssignedShift : 0,
-      });
+      await this.sources.seeding.call(group, this.seedOptions(state, GroupUserType.fullTime, currency));
       this.emit(this.state.copyWith({ groupId: group.id, successMessage: S.current.createSuccess }));
     } catch (error) {
       logger.severe('The personal work could not be created', error);
-      this.fail(messageOf(error));
+      this.failWith(error);
     } finally {
       this.emit(this.state.copyWith({ isSaving: false }));
     }
   }
 
-  private setAndRecompute(changes: Partial<AddPersonalWorkingFields>): void {
-    this.emit(this.state.copyWith(changes));
-    this.emit(this.state.copyWith({ progress: personalFormProgress(this.state) }));
-  }
-
-  private recomputeProgress(): void {
-    this.emit(this.state.copyWith({ progress: personalFormProgress(this.state) }));
-  }
-
-  private fail(message: string): void {
-    this.emit(this.state.copyWith({ errorMessage: message }));
+  protected progressOf(state: AddPersonalWorkingState): number {
+    return personalFormProgress(state);
   }
 }

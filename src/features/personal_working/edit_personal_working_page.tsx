@@ -9,10 +9,10 @@ import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { useWorkForm } from '@/features/group_working/use_work_form';
 import { WorkFormFrame } from '@/features/group_working/work_form_frame';
+import { WorkPayCard } from '@/features/group_working/work_pay_card';
 import styles from '@/features/group_working/group_work_form.module.css';
 import { AddPersonalWorkingCubit } from './add_personal_working_cubit';
 import { PersonalWorkNameCard } from './personal_work_name_card';
-import { PersonalWorkSalaryCard } from './personal_work_salary_card';
 import type {} from './personal_working_routes';
 import own from './personal_work_form.module.css';
 
@@ -78,7 +78,7 @@ function PersonalWorkingForm({ id, type }: { readonly id: string; readonly type?
       onSave={() => void cubit.save()}
     >
       <PersonalWorkNameCard cubit={cubit} nameController={nameController} />
-      {isNew ? <PersonalWorkSalaryCard cubit={cubit} keyboard={keyboard} shiftCountController={shiftCountController} /> : null}
+      {isNew ? <WorkPayCard cubit={cubit} keyboard={keyboard} shiftCountController={shiftCountController} asksShiftCount asksPay /> : null}
       {isNew ? null : (
         <MirvakCard shadow radius={12} padding="12px">
           <div className={styles.card} data-convert-card="">

@@ -1,4 +1,3 @@
-import { Cubit } from '@/kernel/cubit/cubit';
 import { stateText } from '@/kernel/cubit/state_record';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { ExpensePlansRepository } from '@/data/money/expense_plans_repository';
@@ -9,7 +8,8 @@ import type { MoneyPlanInit, MoneyPlanRecord } from '@/records/money/money_plan_
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import type { EntrySaveOutcome } from '@/features/profit_management/money_entry_editor_cubit';
-import { keptOnSave, steppedDay } from '@/features/profit_management/money_editor_edits';
+import { MoneyEditorCubit } from '@/features/profit_management/money_editor_cubit';
+import { keptOnSave } from '@/features/profit_management/money_editor_edits';
 
 export class MoneyPlanEditorState {
   constructor(
@@ -42,7 +42,7 @@ export interface MoneyPlanEditorServices<P extends MoneyPlanRecord> {
  * The editor of one planned income or expense. An edited plan keeps what the screen does not
  * show (its writer, currency and whether the server has it).
  */
-export class MoneyPlanEditorCubit<P extends MoneyPlanRecord> extends Cubit<MoneyPlanEditorState> {
+export class MoneyPlanEditorCubit<P extends MoneyPlanRecord> extends MoneyEditorCubit<MoneyPlanEditorState> {
   private edited: P | undefined;
 
   constructor(private readonly services: MoneyPlanEditorServices<P>) {
@@ -54,22 +54,6 @@ export class MoneyPlanEditorCubit<P extends MoneyPlanRecord> extends Cubit<Money
     if (group === undefined) return;
     this.edited = plan;
     this.emit(new MoneyPlanEditorState(group, plan?.recordDate ?? new Date(), plan?.amount));
-  }
-
-  onAmountChange(amount: number): void {
-    this.emit(this.state.copyWith({ amount }));
-  }
-
-  onDateChange(date: Date): void {
-    this.emit(this.state.copyWith({ selectedDate: date }));
-  }
-
-  onPreviousDate(): void {
-    this.onDateChange(steppedDay(this.state.selectedDate, -1));
-  }
-
-  onNextDate(): void {
-    this.onDateChange(steppedDay(this.state.selectedDate, 1));
   }
 
   async onSave(name: string, note: string): Promise<EntrySaveOutcome> {

@@ -10,9 +10,9 @@ import { IncPlans } from '@/records/money/inc_plans';
 import type { MoneyPlanRecord } from '@/records/money/money_plan_record';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
-import type { RouteArguments } from '@/ui/router/route_arguments';
-import { MoneyEditorFrame } from '@/features/profit_management/money_editor_frame';
-import { CalenderPickerProfitField, ProfitTextFieldNumber, ProfitTextFieldText } from '@/features/profit_management/profit_fields';
+import { MoneyEditorFrame, moneyEditorPage } from '@/features/profit_management/money_editor_frame';
+import { MoneyAmountDayFields } from '@/features/profit_management/money_amount_day_fields';
+import { ProfitTextFieldText } from '@/features/profit_management/profit_fields';
 import { useMoneyEditorSave } from '@/features/profit_management/use_money_editor_save';
 import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
 import { AddExpensePlanCubit, AddIncomePlanCubit, type MoneyPlanEditorCubit } from './money_plan_editor_cubit';
@@ -73,16 +73,7 @@ function MoneyPlanEditor<P extends MoneyPlanRecord>({ kind, groupId, plan, creat
       onSave={onSave}
     >
       <ProfitTextFieldText title={words.name} hintText={words.nameHint} controller={name} enable name="name" />
-      <ProfitTextFieldNumber title={words.amount} keyboardController={keyboard} initValue={state.amount} onChanged={(amount) => cubit.onAmountChange(amount)} />
-      <CalenderPickerProfitField
-        title={words.date}
-        dateTime={state.selectedDate}
-        isLunar={group?.isLunarCalendar ?? false}
-        enable
-        onChanged={(date) => cubit.onDateChange(date)}
-        onNext={() => cubit.onNextDate()}
-        onPrevious={() => cubit.onPreviousDate()}
-      />
+      <MoneyAmountDayFields cubit={cubit} keyboard={keyboard} amountTitle={words.amount} dateTitle={words.date} isLunar={group?.isLunarCalendar ?? false} />
       <ProfitTextFieldText title={s.note} hintText={s.enter_note} controller={note} enable name="note" />
     </MoneyEditorFrame>
   );
@@ -106,18 +97,12 @@ const expenseTexts = (s: S): PlanTexts => ({
   mustHaveAmount: s.please_enter_amount_expense_plan,
 });
 
-/** A planned income of a group, new or edited: the group as `id`, the plan as the extra. */
-export function AddIncomePlanPage({ routeArguments }: { readonly routeArguments: RouteArguments }) {
-  const extra = routeArguments.extra;
-  return (
-    <MoneyPlanEditor kind="income" groupId={routeArguments.text('id')} plan={extra instanceof IncPlans ? extra : undefined} createCubit={() => getIt.get(AddIncomePlanCubit)} texts={incomeTexts} />
-  );
-}
+/** A planned income of a group, new or edited. */
+export const AddIncomePlanPage = moneyEditorPage(IncPlans, (groupId, plan) => (
+  <MoneyPlanEditor kind="income" groupId={groupId} plan={plan} createCubit={() => getIt.get(AddIncomePlanCubit)} texts={incomeTexts} />
+));
 
-/** A planned expense of a group, new or edited: the group as `id`, the plan as the extra. */
-export function AddExpensePlanPage({ routeArguments }: { readonly routeArguments: RouteArguments }) {
-  const extra = routeArguments.extra;
-  return (
-    <MoneyPlanEditor kind="expense" groupId={routeArguments.text('id')} plan={extra instanceof ExpPlans ? extra : undefined} createCubit={() => getIt.get(AddExpensePlanCubit)} texts={expenseTexts} />
-  );
-}
+/** A planned expense of a group, new or edited. */
+export const AddExpensePlanPage = moneyEditorPage(ExpPlans, (groupId, plan) => (
+  <MoneyPlanEditor kind="expense" groupId={groupId} plan={plan} createCubit={() => getIt.get(AddExpensePlanCubit)} texts={expenseTexts} />
+));

@@ -2,12 +2,10 @@ import { useEffect, useRef } from 'react';
 import { useMessages } from '@/l10n/use_messages';
 import { InformationPill } from '@/ui/design_system/pills/mv_pill';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
+import { type ReasonChip, ReasonChipRow } from '@/features/pay_items/choose_reason';
 import styles from '@/features/pay_items/choose_reason.module.css';
 
-export interface CategoryChip {
-  readonly id: string;
-  readonly title: string;
-}
+export type CategoryChip = ReasonChip;
 
 export interface ChooseCategoriesProps {
   readonly chips: readonly CategoryChip[];
@@ -38,21 +36,7 @@ export function ChooseCategories({ chips, selectedId, onSelected, onTapCustom }:
           <InformationPill text={s.custom} onTap={onTapCustom} />
         </span>
       </div>
-      <div ref={row} className={styles.chips} role="tablist">
-        {chips.map((chip) => (
-          <button
-            key={chip.id}
-            type="button"
-            role="tab"
-            aria-selected={chip.id === selectedId}
-            className={chip.id === selectedId ? `${styles.chip} ${styles.selected}` : styles.chip}
-            data-category-chip={chip.id}
-            onClick={() => onSelected(chip.id)}
-          >
-            {chip.title}
-          </button>
-        ))}
-      </div>
+      <ReasonChipRow rowRef={row} chips={chips} selectedId={selectedId} onSelected={onSelected} chipAttribute="data-category-chip" />
     </div>
   );
 }

@@ -13,6 +13,7 @@ import { DismissibleKeyboardContainer } from '@/ui/design_system/keypad/dismissi
 import type { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { useAppRouter } from '@/ui/router/page_context';
+import type { RouteArguments } from '@/ui/router/route_arguments';
 import { TickIcon } from './tick_icon';
 import styles from './money_editor_frame.module.css';
 
@@ -60,4 +61,12 @@ export function MoneyEditorFrame({ page, title, avatars, groupId, groupName, gro
       </div>
     </AvatarServicesProvider>
   );
+}
+
+/** The route page of an editor: the group as `id`, the record to edit as the extra. */
+export function moneyEditorPage<R>(recordClass: abstract new (...args: never[]) => R, editor: (groupId: string, record: R | undefined) => ReactNode) {
+  return function MoneyEditorPage({ routeArguments }: { readonly routeArguments: RouteArguments }) {
+    const extra = routeArguments.extra;
+    return editor(routeArguments.text('id'), extra instanceof recordClass ? extra : undefined);
+  };
 }

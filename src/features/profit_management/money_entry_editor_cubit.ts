@@ -1,5 +1,4 @@
 import type { Subscription } from 'rxjs';
-import { Cubit } from '@/kernel/cubit/cubit';
 import type { LiveResults } from '@/database/record_writes';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { ExpenseCategoryRepository } from '@/data/money/expense_category_repository';
@@ -13,7 +12,8 @@ import { Incomes } from '@/records/money/incomes';
 import type { MoneyCategoryRecord } from '@/records/money/money_category_record';
 import type { MoneyEntryInit, MoneyEntryRecord } from '@/records/money/money_entry_record';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
-import { keptOnSave, steppedDay } from './money_editor_edits';
+import { MoneyEditorCubit } from './money_editor_cubit';
+import { keptOnSave } from './money_editor_edits';
 import { MoneyEntryEditorState } from './money_entry_editor_state';
 
 /** Where an editor finds the categories of its kind. */
@@ -40,7 +40,7 @@ export type EntrySaveOutcome = 'saved' | 'refused' | 'incomplete';
  * on screen; an edited record keeps what the editor does not show (its writer, currency and
  * whether the server has it, so that a later delete still reaches the server).
  */
-export class MoneyEntryEditorCubit<R extends MoneyEntryRecord, C extends MoneyCategoryRecord> extends Cubit<MoneyEntryEditorState<C>> {
+export class MoneyEntryEditorCubit<R extends MoneyEntryRecord, C extends MoneyCategoryRecord> extends MoneyEditorCubit<MoneyEntryEditorState<C>> {
   private edited: R | undefined;
   private subscription: Subscription | undefined;
 
@@ -73,24 +73,8 @@ export class MoneyEntryEditorCubit<R extends MoneyEntryRecord, C extends MoneyCa
     );
   }
 
-  onDateChange(date: Date): void {
-    this.emit(this.state.copyWith({ selectedDate: date }));
-  }
-
-  onPreviousDate(): void {
-    this.onDateChange(steppedDay(this.state.selectedDate, -1));
-  }
-
-  onNextDate(): void {
-    this.onDateChange(steppedDay(this.state.selectedDate, 1));
-  }
-
   onTypeChange(category: C): void {
     this.emit(this.state.copyWith({ selectedCategory: category }));
-  }
-
-  onAmountChange(amount: number): void {
-    this.emit(this.state.copyWith({ amount }));
   }
 
   /** Writes the entry once the user may change the group's data (a refusal has been shown). */

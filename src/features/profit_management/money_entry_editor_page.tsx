@@ -13,12 +13,12 @@ import type { MoneyEntryRecord } from '@/records/money/money_entry_record';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
 import { useAppRouter } from '@/ui/router/page_context';
-import type { RouteArguments } from '@/ui/router/route_arguments';
 import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
 import { ChooseCategories } from './choose_categories';
-import { MoneyEditorFrame } from './money_editor_frame';
+import { MoneyEditorFrame, moneyEditorPage } from './money_editor_frame';
 import { AddExpenseCubit, AddIncomeCubit, type MoneyEntryEditorCubit } from './money_entry_editor_cubit';
-import { CalenderPickerProfitField, ProfitTextFieldNumber, ProfitTextFieldText } from './profit_fields';
+import { MoneyAmountDayFields } from './money_amount_day_fields';
+import { ProfitTextFieldText } from './profit_fields';
 import { useMoneyEditorSave } from './use_money_editor_save';
 import './profit_management_routes';
 
@@ -80,16 +80,7 @@ function MoneyEntryEditor<R extends MoneyEntryRecord, C extends MoneyCategoryRec
       keyboard={keyboard}
       onSave={onSave}
     >
-      <ProfitTextFieldNumber title={words.amount} keyboardController={keyboard} initValue={state.amount} onChanged={(amount) => cubit.onAmountChange(amount)} />
-      <CalenderPickerProfitField
-        title={words.date}
-        dateTime={state.selectedDate}
-        isLunar={state.group?.isLunarCalendar ?? false}
-        enable
-        onChanged={(date) => cubit.onDateChange(date)}
-        onNext={() => cubit.onNextDate()}
-        onPrevious={() => cubit.onPreviousDate()}
-      />
+      <MoneyAmountDayFields cubit={cubit} keyboard={keyboard} amountTitle={words.amount} dateTitle={words.date} isLunar={state.group?.isLunarCalendar ?? false} />
       <ChooseCategories
         chips={state.categoriesByGroup.map((category) => ({ id: category.id, title: shownName(category) }))}
         selectedId={state.selectedCategory?.id ?? ''}
@@ -104,35 +95,26 @@ function MoneyEntryEditor<R extends MoneyEntryRecord, C extends MoneyCategoryRec
   );
 }
 
-const incomeTexts = (s: S): EntryTexts => ({ title: s.income, amount: s.income_amount, date: s.income_date, mustHaveAmount: s.please_enter_amount_income });
-const expenseTexts = (s: S): EntryTexts => ({ title: s.expense, amount: s.expense_amount, date: s.expense_date, mustHaveAmount: s.please_enter_amount_expense });
+/** An income of a group, new or edited. */
+export const AddIncomePage = moneyEditorPage(Incomes, (groupId, record) => (
+  <MoneyEntryEditor
+    kind="income"
+    groupId={groupId}
+    record={record}
+    createCubit={() => getIt.get(AddIncomeCubit)}
+    texts={(s) => ({ title: s.income, amount: s.income_amount, date: s.income_date, mustHaveAmount: s.please_enter_amount_income })}
+    shownName={incomeCategoryShownName}
+  />
+));
 
-/** An income of a group, new or edited: the group as `id`, the income to edit as the extra. */
-export function AddIncomePage({ routeArguments }: { readonly routeArguments: RouteArguments }) {
-  const extra = routeArguments.extra;
-  return (
-    <MoneyEntryEditor
-      kind="income"
-      groupId={routeArguments.text('id')}
-      record={extra instanceof Incomes ? extra : undefined}
-      createCubit={() => getIt.get(AddIncomeCubit)}
-      texts={incomeTexts}
-      shownName={incomeCategoryShownName}
-    />
-  );
-}
-
-/** An expense of a group, new or edited: the group as `id`, the expense to edit as the extra. */
-export function AddExpensePage({ routeArguments }: { readonly routeArguments: RouteArguments }) {
-  const extra = routeArguments.extra;
-  return (
-    <MoneyEntryEditor
-      kind="expense"
-      groupId={routeArguments.text('id')}
-      record={extra instanceof Expenses ? extra : undefined}
-      createCubit={() => getIt.get(AddExpenseCubit)}
-      texts={expenseTexts}
-      shownName={expenseCategoryShownName}
-    />
-  );
-}
+/** An expense of a group, new or edited. */
+export const AddExpensePage = moneyEditorPage(Expenses, (groupId, record) => (
+  <MoneyEntryEditor
+    kind="expense"
+    groupId={groupId}
+    record={record}
+    createCubit={() => getIt.get(AddExpenseCubit)}
+    texts={(s) => ({ title: s.expense, amount: s.expense_amount, date: s.expense_date, mustHaveAmount: s.please_enter_amount_expense })}
+    shownName={expenseCategoryShownName}
+  />
+));

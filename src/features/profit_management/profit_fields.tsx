@@ -2,16 +2,12 @@
 // the page's keypad, and a date between previous-day and next-day buttons.
 
 import { useRef } from 'react';
-import { toFormatString } from '@/l10n/date_formats';
-import { useMessages } from '@/l10n/use_messages';
-import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import type { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { AmountView2 } from '@/ui/design_system/keypad/amount_view';
 import { calculate, evaluateTyped } from '@/ui/design_system/keypad/evaluate_amount';
 import type { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
-import { DateTimeSelectionField } from '@/ui/design_system/pickers/date_time_selection_field';
-import { CalendarIcon, ChevronIcon } from '@/ui/design_system/pickers/picker_icons';
+import { DayStepper } from '@/ui/design_system/pickers/day_stepper';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import styles from './profit_fields.module.css';
 
@@ -108,39 +104,10 @@ export interface CalenderPickerProfitFieldProps {
 }
 
 export function CalenderPickerProfitField({ dateTime, onChanged, onNext, onPrevious, title, isLunar, enable }: CalenderPickerProfitFieldProps) {
-  const s = useMessages();
-  const iconClass = enable ? styles.icon : styles.iconDisabled;
   return (
     <div className={styles.block} data-profit-date="">
       {title === '' ? null : <MirvakText slot="labelMedium" text={title} />}
-      <div className={styles.dayRow}>
-        <button type="button" className={styles.step} onClick={onPrevious} aria-label={s.previous} data-previous-day="">
-          <MirvakCard shadow={false} radius={10} width={52} height={52}>
-            <span className={iconClass}>
-              <ChevronIcon direction="left" />
-            </span>
-          </MirvakCard>
-        </button>
-        <div className={styles.field}>
-          <DateTimeSelectionField
-            value={dateTime}
-            onChanged={onChanged}
-            suffix={<CalendarIcon color="var(--color-icon)" />}
-            isDate
-            isLunar={isLunar}
-            enable={enable}
-            padding="0 16px"
-            hint={toFormatString(dateTime ?? new Date())}
-          />
-        </div>
-        <button type="button" className={styles.step} onClick={onNext} aria-label={s.next} data-next-day="">
-          <MirvakCard shadow={false} radius={10} width={52} height={52}>
-            <span className={iconClass}>
-              <ChevronIcon direction="right" />
-            </span>
-          </MirvakCard>
-        </button>
-      </div>
+      <DayStepper date={dateTime} onChanged={onChanged} onNext={onNext} onPrevious={onPrevious} isLunar={isLunar} enable={enable} padding="0 16px" />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { useMessages } from '@/l10n/use_messages';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { UserAvatar } from '@/ui/design_system/avatar/avatars';
 import { RadioMark } from '@/ui/design_system/painters/radio_mark';
+import form from '@/ui/design_system/page_frame/settings_form.module.css';
 import styles from './setting_salary_closing_item.module.css';
 
 export interface SettingSalaryClosingItemProps {
@@ -19,14 +20,14 @@ export interface SettingSalaryClosingItemProps {
 export function SettingSalaryClosingItem({ displayName, name, linkedUserId, isSameGroup, onFollowGroup, onIndividual, group }: SettingSalaryClosingItemProps) {
   const s = useMessages();
   return (
-    <div className={styles.item} data-start-day-member={name}>
-      <div className={styles.who}>
+    <div className={form.memberItem} data-start-day-member={name}>
+      <div className={form.who}>
         <UserAvatar userId={linkedUserId} name={name} size={50} />
-        <span className={styles.name} style={{ color: linkedUserId === '' ? 'var(--text-label-large-color)' : 'var(--color-primary)' }}>
+        <span className={form.name} style={{ color: linkedUserId === '' ? 'var(--text-label-large-color)' : 'var(--color-primary)' }}>
           {displayName}
         </span>
       </div>
-      <div className={styles.choices} role="radiogroup">
+      <div className={form.choices} role="radiogroup">
         <button type="button" role="radio" aria-checked={isSameGroup} className={styles.choice} onClick={onFollowGroup} data-follow-group="">
           <RadioMark selected={isSameGroup} color="var(--color-primary)" />
           <span>{s.follow_group}</span>

@@ -1,10 +1,7 @@
-import { toFormatString } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import type { MirvGroup } from '@/records/people/mirv_group';
-import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
-import { DateTimeSelectionField } from '@/ui/design_system/pickers/date_time_selection_field';
-import { CalendarIcon, ChevronIcon } from '@/ui/design_system/pickers/picker_icons';
+import { DayStepper } from '@/ui/design_system/pickers/day_stepper';
 import { InformationPill } from '@/ui/design_system/pills/mv_pill';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import styles from './calender_time_keeping.module.css';
@@ -30,32 +27,7 @@ export function CalenderTimeKeeping({ date, onDateChange, onNext, onPrevious, gr
         <MirvakText slot="labelMedium" text={toStudy(s.timekeeping_date, group, s.timekeeping_date_std)} />
         {showExtend ? <InformationPill text={s.extend} onTap={onExtend} /> : null}
       </div>
-      <div className={styles.dayRow}>
-        <button type="button" className={styles.step} onClick={onPrevious} aria-label={s.previous} data-previous-day="">
-          <MirvakCard shadow={false} radius={10} width={52} height={52}>
-            <span className={styles.icon}>
-              <ChevronIcon direction="left" />
-            </span>
-          </MirvakCard>
-        </button>
-        <div className={styles.field}>
-          <DateTimeSelectionField
-            value={date}
-            onChanged={onDateChange}
-            suffix={<CalendarIcon color="var(--color-icon)" />}
-            isDate
-            isLunar={isLunar}
-            hint={toFormatString(date ?? new Date())}
-          />
-        </div>
-        <button type="button" className={styles.step} onClick={onNext} aria-label={s.next} data-next-day="">
-          <MirvakCard shadow={false} radius={10} width={52} height={52}>
-            <span className={styles.icon}>
-              <ChevronIcon direction="right" />
-            </span>
-          </MirvakCard>
-        </button>
-      </div>
+      <DayStepper date={date} onChanged={onDateChange} onNext={onNext} onPrevious={onPrevious} isLunar={isLunar} />
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { S } from '@/l10n/s';
-import { AmountView, AmountView2, plainNumberText } from './amount_view';
+import { AmountView2 } from './amount_view';
 import { BottomNavigationBarWithKeyboardWidget } from './bottom_navigation_bar_with_keyboard';
 import { DismissibleKeyboardContainer } from './dismissible_keyboard_container';
 import { KeyboardController } from './keyboard_controller';
@@ -167,104 +167,5 @@ describe('AmountView2 with the keypad', () => {
     expect(clips()).toEqual(['keypad:false', 'bar:true']);
     focus(1);
     expect(clips()).toEqual(['keypad:true', 'bar:false']);
-  });
-});
-
-/** One `AmountView` whose parent re-renders with `value` on every tap of "rebuild". */
-function ParentOfAmountView({ keyboard, log, alwaysUpdateText, value: initial }: { readonly keyboard: KeyboardController; readonly log: string[]; readonly alwaysUpdateText: boolean; readonly value: number | undefined }) {
-  const [value, setValue] = useState(initial);
-  const [, setTick] = useState(0);
-  return (
-    <>
-      <DismissibleKeyboardContainer>
-        <AmountView
-          value={value}
-          keyboardController={keyboard}
-          alwaysUpdateText={alwaysUpdateText}
-          fontSize={18}
-          textAlign="end"
-          contentPadding="8px"
-          enabled
-          hasOnBackground={false}
-          onChanged={(changed) => log.push(`changed ${changed}`)}
-          onChangedOrNull={(changed) => log.push(`orNull ${changed}`)}
-          onDone={(done) => log.push(`done ${done}`)}
-          onDoneOrNull={(done) => log.push(`doneOrNull ${done}`)}
-        />
-        <button type="button" data-testid="rebuild" onClick={() => setTick((tick) => tick + 1)}>
-          rebuild
-        </button>
-        <button type="button" data-testid="other" onClick={() => setValue(77)}>
-          other
-        </button>
-      </DismissibleKeyboardContainer>
-      <BottomNavigationBarWithKeyboardWidget keyboardController={keyboard} bottomBar={null} />
-    </>
-  );
-}
-
-describe('AmountView', () => {
-  function mount(alwaysUpdateText: boolean, value: number | undefined) {
-    const keyboard = new KeyboardController();
-    const log: string[] = [];
-    const view = render(<ParentOfAmountView keyboard={keyboard} log={log} alwaysUpdateText={alwaysUpdateText} value={value} />);
-    const field = view.container.querySelector<HTMLInputElement>('[data-key="amount"]')!;
-    const press = (...keys: KeypadKey[]) => {
-      for (const key of keys) fireEvent.click(view.container.querySelector(`[data-keypad-key="${key}"]`)!);
-    };
-    return { log, view, field, press };
-  }
-
-  it('reports 0 and none while an expression is open, then the worked-out amount and Done', () => {
-    const { log, field, press } = mount(false, undefined);
-    expect(field.placeholder).toBe(S.current.enter_number);
-    act(() => field.focus());
-    press('1', '0', '0', '+', '5', '0');
-    log.length = 0;
-    press('Done');
-    expect(field.value).toBe('150');
-    expect(log).toEqual(['changed 150', 'orNull 150', 'done 150', 'doneOrNull 150']);
-  });
-
-  it.each([
-    ['1', '+', 'changed 0', 'orNull undefined'],
-    ['1', '-', 'changed 0', 'orNull undefined'],
-  ] as const)('reports %s%s as an open expression', (digit, operator, zero, none) => {
-    const { log, press, field } = mount(false, undefined);
-    act(() => field.focus());
-    press(digit, operator);
-    expect(log.slice(-2)).toEqual([zero, none]);
-  });
-
-  it.each([
-    [false, 10, '5', '5'],
-    [true, 10, '5', '10'],
-    [true, 2.5, '2.5', '2.5'],
-  ] as const)('with alwaysUpdateText %s and value %s, a rebuild after typing %s shows %s', (always, value, typed, shown) => {
-    const { view, field, press } = mount(always, value);
-    act(() => field.focus());
-    press('C');
-    press(...([...typed] as KeypadKey[]));
-    fireEvent.click(view.getByTestId('rebuild'));
-    expect(field.value).toBe(shown);
-  });
-
-  it('takes a new value from the parent whatever was typed', () => {
-    const { view, field, press } = mount(false, 10);
-    act(() => field.focus());
-    press('5');
-    fireEvent.click(view.getByTestId('other'));
-    expect(field.value).toBe('77');
-  });
-});
-
-describe('plainNumberText', () => {
-  it.each([
-    [10, '10.0'],
-    [2.5, '2.5'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [undefined, 'null'],
-  ] as const)('%s reads %s', (value, text) => {
-    expect(plainNumberText(value)).toBe(text);
   });
 });

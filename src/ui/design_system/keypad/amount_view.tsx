@@ -5,7 +5,6 @@ import { type FieldTextAlign } from '@/ui/design_system/fields/mirvak_text_field
 import { MirvakNumberTextField } from '@/ui/design_system/fields/mirvak_number_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { allowCharacters } from '@/ui/design_system/fields/text_input_formatter';
-import { useMessages } from '@/l10n/use_messages';
 import { readAmount, readAmountOrNull } from './amount_reading';
 import { isOperator } from './expression_runs';
 import type { KeyboardController } from './keyboard_controller';
@@ -195,62 +194,4 @@ export function AmountView2(props: AmountView2Props) {
   }, [controller, value]);
 
   return <KeypadNumberField controller={controller} node={node} look={props} />;
-}
-
-export interface AmountViewProps extends Omit<FieldLook, 'hintText'> {
-  readonly keyboardController: KeyboardController;
-  readonly value?: number;
-  /** Every rebuild puts the value back unless the text already is its plain form (see `plainNumberText`). */
-  readonly alwaysUpdateText?: boolean;
-  /** Every change of the text, expressions included: 0 for a text that is not a plain number. */
-  readonly onChanged?: (value: number) => void;
-  /** Every change of the text: none for a text that is not a plain number. */
-  readonly onChangedOrNull?: (value: number | undefined) => void;
-  /** On release, after the expression was worked out: 0 when there is no amount. */
-  readonly onDone?: (value: number) => void;
-  readonly onDoneOrNull?: (value: number | undefined) => void;
-  /** `enter_number` when absent. */
-  readonly hint?: string;
-  readonly focusNode?: FocusNode;
-}
-
-/**
- * A number's plain form as a rebuild compares it with the text: the shortest decimal that reads
- * back to it, a whole number with ".0" ("10.0"), "null" for none.
- */
-export function plainNumberText(value: number | undefined): string {
-  if (value === undefined) return 'null';
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${String(value)}.0` : String(value);
-}
-
-/**
- * The amount field of the editors: like `AmountView2`, but it tells every change of its text,
- * an open expression as 0 or none, and with `alwaysUpdateText` a rebuild rewrites the text
- * from the value.
- */
-export function AmountView(props: AmountViewProps) {
-  const { value, keyboardController, focusNode, alwaysUpdateText = false } = props;
-  const messages = useMessages();
-  const [controller] = useState(() => new TextEditingController(amountText(value)));
-  const [node] = useState(() => focusNode ?? new FocusNode());
-
-  useTextReports(controller, (text) => {
-    props.onChanged?.(readAmount(text));
-    props.onChangedOrNull?.(readAmountOrNull(text));
-  });
-  useTapSelection(controller, node);
-  useKeypadBinding(controller, node, keyboardController, () => {
-    props.onDone?.(readAmount(controller.text));
-    props.onDoneOrNull?.(readAmountOrNull(controller.text));
-  });
-
-  const previousValue = useRef(value);
-  useEffect(() => {
-    const changed = previousValue.current !== value;
-    previousValue.current = value;
-    const rewrite = alwaysUpdateText ? plainNumberText(value) !== controller.text : changed;
-    if (rewrite) controller.setText(amountText(value));
-  });
-
-  return <KeypadNumberField controller={controller} node={node} look={{ ...props, hintText: props.hint ?? messages.enter_number }} />;
 }
