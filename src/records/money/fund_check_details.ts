@@ -1,84 +1,72 @@
 // One line of a cash fund check: how many notes or coins of one denomination were found.
 // A line repeats its check's group, member and day.
 
-import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
-import { bookkeepingJson } from '@/records/base/bookkeeping_json';
-import { type JsonMap, optionalDate, requireString, requireTruncatedInt } from '@/kernel/values/json_reader';
-import { readPulledBookkeeping } from '@/records/base/pulled_bookkeeping';
-import { type FundCountInit, FundCountRecord, type FundCountRow, readFundCountHead } from '@/records/money/fund_count_record';
-import { type StoredRow, withoutNulls } from '@/records/base/synced_record';
+import { type JsonMap } from '@/kernel/values/json_reader';
+import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
+import { declaredRecord } from '@/records/base/declared_record';
+import { type FieldsOf, text, truncated } from '@/records/base/record_fields';
+import { BOOKKEEPING_TAIL } from '@/records/base/record_wire_form';
+import type { BookkeepingInit, BookkeepingRow, StoredRow } from '@/records/base/synced_record';
+import { FUND_COUNT_DEFAULTS, FUND_COUNT_FIELDS } from '@/records/money/fund_count_fields';
 
-export interface FundCheckDetailsFields {
+const FUND_CHECK_DETAILS_FIELDS = {
+  ...FUND_COUNT_FIELDS,
   /** The id of the line's `FundChecks`. */
-  fundcheckId: string;
+  fundcheckId: text(),
   /** The id of the counted `Denomination`. */
-  denominationId: string;
-  quantity: number;
-}
+  denominationId: text(),
+  /** A pulled fraction is cut. */
+  quantity: truncated(),
+};
 
-export type FundCheckDetailsInit = FundCountInit & Partial<FundCheckDetailsFields>;
+export type FundCheckDetailsFields = FieldsOf<typeof FUND_CHECK_DETAILS_FIELDS>;
 
-export type FundCheckDetailsRow = FundCountRow & FundCheckDetailsFields;
+export type FundCheckDetailsInit = BookkeepingInit & Partial<FundCheckDetailsFields>;
 
-export class FundCheckDetails extends FundCountRecord implements FundCheckDetailsFields {
+/** `recordDate` is an optional column. */
+export type FundCheckDetailsRow = BookkeepingRow & FundCheckDetailsFields;
+
+/** The push form: 15 keys; the sync time goes under "syncedTime", so it is no pull form. */
+export class FundCheckDetails extends declaredRecord<FundCheckDetailsFields>({
+  fields: FUND_CHECK_DETAILS_FIELDS,
+  keys: ['id', 'groupId', 'userId', 'groupUserId', 'fundcheckId', 'recordDate', 'denominationId', 'quantity', ...BOOKKEEPING_TAIL],
+}) {
   static readonly tableName = 'FundCheckDetails';
 
-  fundcheckId: string;
-  denominationId: string;
-  quantity: number;
+  declare private storedRecordDate: Date | null;
 
   constructor(init: FundCheckDetailsInit = {}) {
-    super(init);
-    this.fundcheckId = init.fundcheckId ?? '';
-    this.denominationId = init.denominationId ?? '';
-    this.quantity = init.quantity ?? 0;
+    super(init, FUND_COUNT_DEFAULTS);
   }
 
   get tableName(): string {
     return FundCheckDetails.tableName;
   }
 
-  private lineFields(): FundCheckDetailsFields {
-    return { fundcheckId: this.fundcheckId, denominationId: this.denominationId, quantity: this.quantity };
+  /** The day of the count; the current time while unset, so the push form never holds null. */
+  override get recordDate(): Date {
+    return this.storedRecordDate ?? new Date();
+  }
+
+  override set recordDate(value: Date | null) {
+    this.storedRecordDate = value;
+  }
+
+  override toRow(): FundCheckDetailsRow {
+    return { ...super.toRow(), recordDate: this.storedRecordDate };
   }
 
   /** A detached copy of all 15 fields, each through its getter. */
   clone(): FundCheckDetails {
-    return new FundCheckDetails({ ...this.countCloneInit(), ...this.lineFields() });
-  }
-
-  toRow(): FundCheckDetailsRow {
-    return { ...this.countRow(), ...this.lineFields() };
+    return new FundCheckDetails({ ...this.ownFields(), ...bookkeepingCopy(this) });
   }
 
   static fromRow(row: StoredRow<FundCheckDetailsRow>): FundCheckDetails {
-    return FundCheckDetails.fromStoredRow(row, withoutNulls, (columns) => new FundCheckDetails(columns));
+    return new FundCheckDetails().takeStoredRow(row);
   }
 
-  /** The push form: 15 keys; the sync time goes under "syncedTime", so it is no pull form. */
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      groupId: this.groupId,
-      userId: this.userId,
-      groupUserId: this.groupUserId,
-      fundcheckId: this.fundcheckId,
-      recordDate: formatIsoDateTime(this.recordDate),
-      denominationId: this.denominationId,
-      quantity: this.quantity,
-      ...bookkeepingJson(this),
-    };
-  }
-
-  /** Strict pull form; only "userId" and "recordDate" may be missing or null; a real quantity is cut. */
+  /** Strict pull form; only "userId" and "recordDate" may be missing or null. */
   static fromJson(json: JsonMap): FundCheckDetails {
-    return new FundCheckDetails({
-      ...readFundCountHead(json),
-      fundcheckId: requireString(json, 'fundcheckId'),
-      recordDate: optionalDate(json, 'recordDate', null),
-      denominationId: requireString(json, 'denominationId'),
-      quantity: requireTruncatedInt(json, 'quantity'),
-      ...readPulledBookkeeping(json),
-    });
+    return new FundCheckDetails().takePullForm(json);
   }
 }

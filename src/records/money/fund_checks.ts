@@ -1,80 +1,71 @@
 // One count of a group's cash fund: the counted total on a day, in a currency, with a
 // note. Its lines (`FundCheckDetails`) hold how many of each denomination were found.
 
-import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
-import { bookkeepingJson } from '@/records/base/bookkeeping_json';
-import { type JsonMap, optionalDate, requireNumber, requireString } from '@/kernel/values/json_reader';
-import { readPulledBookkeeping } from '@/records/base/pulled_bookkeeping';
-import { type FundCountInit, FundCountRecord, type FundCountRow, readFundCountHead } from '@/records/money/fund_count_record';
-import { type StoredRow, withoutNulls } from '@/records/base/synced_record';
+import { type JsonMap } from '@/kernel/values/json_reader';
+import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
+import { declaredRecord } from '@/records/base/declared_record';
+import { type FieldsOf, real, text } from '@/records/base/record_fields';
+import { BOOKKEEPING_TAIL } from '@/records/base/record_wire_form';
+import type { BookkeepingInit, BookkeepingRow, StoredRow } from '@/records/base/synced_record';
+import { FUND_COUNT_DEFAULTS, FUND_COUNT_FIELDS } from '@/records/money/fund_count_fields';
 
-export interface FundChecksFields {
+const FUND_CHECKS_FIELDS = {
+  ...FUND_COUNT_FIELDS,
   /** The sum over the lines of denomination value times quantity. */
-  amount: number;
+  amount: real(),
   /** The group's currency at the time of the count. */
-  currency: string;
-  note: string;
-}
+  currency: text(),
+  note: text(),
+};
 
-export type FundChecksInit = FundCountInit & Partial<FundChecksFields>;
+export type FundChecksFields = FieldsOf<typeof FUND_CHECKS_FIELDS>;
 
-export type FundChecksRow = FundCountRow & FundChecksFields;
+export type FundChecksInit = BookkeepingInit & Partial<FundChecksFields>;
 
-export class FundChecks extends FundCountRecord implements FundChecksFields {
+/** `recordDate` is an optional column. */
+export type FundChecksRow = BookkeepingRow & FundChecksFields;
+
+/** The push form: 15 keys; the sync time goes under "syncedTime", so it is no pull form. */
+export class FundChecks extends declaredRecord<FundChecksFields>({
+  fields: FUND_CHECKS_FIELDS,
+  keys: ['id', 'groupId', 'userId', 'groupUserId', 'recordDate', 'amount', 'currency', 'note', ...BOOKKEEPING_TAIL],
+}) {
   static readonly tableName = 'FundChecks';
 
-  amount: number;
-  currency: string;
-  note: string;
+  declare private storedRecordDate: Date | null;
 
   constructor(init: FundChecksInit = {}) {
-    super(init);
-    this.amount = init.amount ?? 0.0;
-    this.currency = init.currency ?? '';
-    this.note = init.note ?? '';
+    super(init, FUND_COUNT_DEFAULTS);
   }
 
   get tableName(): string {
     return FundChecks.tableName;
   }
 
-  /** A detached copy of all 15 fields, each through its getter. */
-  clone(): FundChecks {
-    return new FundChecks({ ...this.countCloneInit(), amount: this.amount, currency: this.currency, note: this.note });
+  /** The day of the count; the current time while unset, so the push form never holds null. */
+  override get recordDate(): Date {
+    return this.storedRecordDate ?? new Date();
   }
 
-  toRow(): FundChecksRow {
-    return { ...this.countRow(), amount: this.amount, currency: this.currency, note: this.note };
+  override set recordDate(value: Date | null) {
+    this.storedRecordDate = value;
+  }
+
+  override toRow(): FundChecksRow {
+    return { ...super.toRow(), recordDate: this.storedRecordDate };
+  }
+
+  /** A detached copy of all 15 fields, each through its getter. */
+  clone(): FundChecks {
+    return new FundChecks({ ...this.ownFields(), ...bookkeepingCopy(this) });
   }
 
   static fromRow(row: StoredRow<FundChecksRow>): FundChecks {
-    return FundChecks.fromStoredRow(row, withoutNulls, (columns) => new FundChecks(columns));
-  }
-
-  /** The push form: 15 keys; the sync time goes under "syncedTime", so it is no pull form. */
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      groupId: this.groupId,
-      userId: this.userId,
-      groupUserId: this.groupUserId,
-      recordDate: formatIsoDateTime(this.recordDate),
-      amount: this.amount,
-      currency: this.currency,
-      note: this.note,
-      ...bookkeepingJson(this),
-    };
+    return new FundChecks().takeStoredRow(row);
   }
 
   /** Strict pull form; only "userId" and "recordDate" may be missing or null. */
   static fromJson(json: JsonMap): FundChecks {
-    return new FundChecks({
-      ...readFundCountHead(json),
-      recordDate: optionalDate(json, 'recordDate', null),
-      amount: requireNumber(json, 'amount'),
-      currency: requireString(json, 'currency'),
-      note: requireString(json, 'note'),
-      ...readPulledBookkeeping(json),
-    });
+    return new FundChecks().takePullForm(json);
   }
 }
