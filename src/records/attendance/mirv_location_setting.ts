@@ -3,89 +3,75 @@
 // a saved place of the group (isForGroup true, isDefaultOfGroup false, groupUserId
 // "record of group") and a member's own circle (isForGroup false, groupUserId the member).
 
-import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
+import { type JsonMap } from '@/kernel/values/json_reader';
 import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
-import { bookkeepingJson } from '@/records/base/bookkeeping_json';
-import {
-  type JsonMap,
-  optionalBool,
-  optionalDate,
-  optionalString,
-  requireInt,
-  requireNumber,
-  requireString,
-} from '@/kernel/values/json_reader';
-import { readPulledBookkeepingOrNow } from '@/records/base/pulled_bookkeeping';
-import {
-  type BookkeepingInit,
-  DEFAULT_SCHEMA_VERSION,
-  type NullableStampsRow,
-  type StoredRow,
-  SyncedRecord,
-  withoutNulls,
-} from '@/records/base/synced_record';
+import { declaredRecord } from '@/records/base/declared_record';
+import { type FieldsOf, dateTimePulledOrNow, flag, real, text } from '@/records/base/record_fields';
+import { BOOKKEEPING_TAIL } from '@/records/base/record_wire_form';
+import { type BookkeepingInit, DEFAULT_SCHEMA_VERSION, type NullableStampsRow, type StoredRow } from '@/records/base/synced_record';
 
 /** The `groupUserId` of an entry of a group's list of saved places. */
 export const SAVED_PLACE_GROUP_USER_ID = 'record of group';
 
-/** The own fields but `recordDate`, which the record holds behind a getter. */
-export interface MirvLocationSettingFields {
+const MIRV_LOCATION_SETTING_FIELDS = {
   /** The account that saved the row last. */
-  userId: string;
-  groupId: string;
-  groupUserId: string;
+  userId: text('', { pullOr: '' }),
+  groupId: text('', { pullOr: '' }),
+  groupUserId: text(),
   /** The location rule is on. */
-  isEnable: boolean;
-  isDefaultOfGroup: boolean;
-  isForGroup: boolean;
+  isEnable: flag(false, { pullOr: false }),
+  isDefaultOfGroup: flag(false, { pullOr: false }),
+  isForGroup: flag(false, { pullOr: false }),
   /** On a member row: the member follows the group's circles. */
-  isSameGroup: boolean;
+  isSameGroup: flag(false, { pullOr: false }),
   /** Centre in degrees; a circle at (0, 0) counts as not placed. */
-  lat: number;
-  lng: number;
+  lat: real(),
+  lng: real(),
   /** Radius in metres. */
-  radius: number;
-  name: string;
-  address: string;
-}
+  radius: real(),
+  /** When the place was recorded; stored null while unset, when the record reads it as now. */
+  recordDate: dateTimePulledOrNow(),
+  name: text('', { pullOr: '' }),
+  address: text('', { pullOr: '' }),
+};
 
-export type MirvLocationSettingInit = BookkeepingInit & Partial<MirvLocationSettingFields> & { recordDate?: Date | null };
+export type MirvLocationSettingFields = FieldsOf<typeof MIRV_LOCATION_SETTING_FIELDS>;
 
-export type MirvLocationSettingRow = NullableStampsRow & MirvLocationSettingFields & { recordDate: Date | null };
+export type MirvLocationSettingInit = BookkeepingInit & Partial<MirvLocationSettingFields>;
 
-export class MirvLocationSetting extends SyncedRecord implements MirvLocationSettingFields {
+export type MirvLocationSettingRow = NullableStampsRow & MirvLocationSettingFields;
+
+/** The push form; unset times are sent as the current time, never as null. A pull reads a missing time as now. */
+export class MirvLocationSetting extends declaredRecord<MirvLocationSettingFields>({
+  fields: MIRV_LOCATION_SETTING_FIELDS,
+  keys: [
+    'id',
+    'userId',
+    'groupId',
+    'groupUserId',
+    'isEnable',
+    'isDefaultOfGroup',
+    'isForGroup',
+    'isSameGroup',
+    'lat',
+    'lng',
+    'radius',
+    'recordDate',
+    ...BOOKKEEPING_TAIL,
+    'name',
+    'address',
+  ],
+  pulledStamps: 'orNow',
+  storedStamps: 'nullable',
+  storedVersionFallback: DEFAULT_SCHEMA_VERSION,
+}) {
   static readonly tableName = 'MirvLocationSetting';
 
-  userId: string;
-  groupId: string;
-  groupUserId: string;
-  isEnable: boolean;
-  isDefaultOfGroup: boolean;
-  isForGroup: boolean;
-  isSameGroup: boolean;
-  lat: number;
-  lng: number;
-  radius: number;
-  private storedRecordDate: Date | null;
-  name: string;
-  address: string;
+  declare private storedRecordDate: Date | null;
 
   /** All four times may be stored null; the constructor puts the current time in none of them. */
   constructor(init: MirvLocationSettingInit = {}) {
     super(init, { schemaVersion: DEFAULT_SCHEMA_VERSION, syncedTime: 'unset' });
-    this.userId = init.userId ?? '';
-    this.groupId = init.groupId ?? '';
-    this.groupUserId = init.groupUserId ?? '';
-    this.isEnable = init.isEnable ?? false;
-    this.isDefaultOfGroup = init.isDefaultOfGroup ?? false;
-    this.isForGroup = init.isForGroup ?? false;
-    this.isSameGroup = init.isSameGroup ?? false;
-    this.lat = init.lat ?? 0.0;
-    this.lng = init.lng ?? 0.0;
-    this.radius = init.radius ?? 0.0;
-    this.storedRecordDate = init.recordDate ?? null;
-    this.name = init.name ?? '';
-    this.address = init.address ?? '';
   }
 
   get tableName(): string {
@@ -93,88 +79,28 @@ export class MirvLocationSetting extends SyncedRecord implements MirvLocationSet
   }
 
   /** When the place was recorded; an unset one reads as the current time. */
-  get recordDate(): Date {
+  override get recordDate(): Date {
     return this.storedRecordDate ?? new Date();
   }
 
-  set recordDate(value: Date) {
+  override set recordDate(value: Date | null) {
     this.storedRecordDate = value;
   }
 
-  private ownFields(): MirvLocationSettingFields {
-    return {
-      userId: this.userId,
-      groupId: this.groupId,
-      groupUserId: this.groupUserId,
-      isEnable: this.isEnable,
-      isDefaultOfGroup: this.isDefaultOfGroup,
-      isForGroup: this.isForGroup,
-      isSameGroup: this.isSameGroup,
-      lat: this.lat,
-      lng: this.lng,
-      radius: this.radius,
-      name: this.name,
-      address: this.address,
-    };
+  override toRow(): MirvLocationSettingRow {
+    return { ...super.toRow(), recordDate: this.storedRecordDate };
   }
 
   /** A detached copy; the times go through their getters, so an unset one becomes now. */
   clone(): MirvLocationSetting {
-    return new MirvLocationSetting({ ...this.ownFields(), recordDate: this.recordDate, ...bookkeepingCopy(this) });
+    return new MirvLocationSetting({ ...this.ownFields(), ...bookkeepingCopy(this) });
   }
 
-  toRow(): MirvLocationSettingRow {
-    return { ...this.nullableStampsRow(), ...this.ownFields(), recordDate: this.storedRecordDate };
-  }
-
-  /** Only the four times have fallbacks; the other columns are never stored null. */
   static fromRow(row: StoredRow<MirvLocationSettingRow>): MirvLocationSetting {
-    return MirvLocationSetting.fromStoredRow(
-      row,
-      withoutNulls,
-      (columns) => new MirvLocationSetting(columns),
-      DEFAULT_SCHEMA_VERSION,
-    );
-  }
-
-  /** The push form; unset times are sent as the current time, never as null. */
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      userId: this.userId,
-      groupId: this.groupId,
-      groupUserId: this.groupUserId,
-      isEnable: this.isEnable,
-      isDefaultOfGroup: this.isDefaultOfGroup,
-      isForGroup: this.isForGroup,
-      isSameGroup: this.isSameGroup,
-      lat: this.lat,
-      lng: this.lng,
-      radius: this.radius,
-      recordDate: formatIsoDateTime(this.recordDate),
-      ...bookkeepingJson(this),
-      name: this.name,
-      address: this.address,
-    };
+    return new MirvLocationSetting().takeStoredRow(row);
   }
 
   static fromJson(json: JsonMap): MirvLocationSetting {
-    return new MirvLocationSetting({
-      id: requireString(json, 'id'),
-      userId: optionalString(json, 'userId', ''),
-      groupId: optionalString(json, 'groupId', ''),
-      groupUserId: requireString(json, 'groupUserId'),
-      isEnable: optionalBool(json, 'isEnable', false),
-      isDefaultOfGroup: optionalBool(json, 'isDefaultOfGroup', false),
-      isForGroup: optionalBool(json, 'isForGroup', false),
-      isSameGroup: optionalBool(json, 'isSameGroup', false),
-      lat: requireNumber(json, 'lat'),
-      lng: requireNumber(json, 'lng'),
-      radius: requireNumber(json, 'radius'),
-      recordDate: optionalDate(json, 'recordDate', new Date()),
-      ...readPulledBookkeepingOrNow(json, requireInt),
-      name: optionalString(json, 'name', ''),
-      address: optionalString(json, 'address', ''),
-    });
+    return new MirvLocationSetting().takePullForm(json);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type FieldsOf, assignInitialFields, assignStoredFields, dateTime, setDateTime, text } from '@/records/base/record_fields';
+import { type FieldsOf, assignInitialFields, assignStoredFields, dateTime, dateTimePulledOrNow, setDateTime, text } from '@/records/base/record_fields';
 import { type Pulled, readPullForm } from '@/records/base/record_wire_form';
 
 const NEVER = new Date(0);
@@ -41,5 +41,28 @@ describe('a declared fallback date', () => {
       expect(first.appliedFrom).not.toBe(second.appliedFrom);
       expect(first.appliedFrom).not.toBe(NEVER);
     }
+  });
+});
+
+describe('a date that a pull reads as now when missing', () => {
+  const form = { fields: { recordDate: dateTimePulledOrNow() }, keys: ['recordDate' as const] };
+
+  it.each([
+    ['missing', {}],
+    ['null', { recordDate: null }],
+  ])('is the time of the pull when the key is %s, so the stored row keeps it', (_case, json) => {
+    const into = { recordDate: null } as Pulled<{ recordDate: Date | null }>;
+    const before = Date.now();
+    readPullForm(form, json, into);
+    expect(into.recordDate?.getTime()).toBeGreaterThanOrEqual(before);
+  });
+
+  it('is the date given when the key holds one, and unset for a new record', () => {
+    const into = { recordDate: null } as Pulled<{ recordDate: Date | null }>;
+    readPullForm(form, { recordDate: '2025-01-02T03:04:05.000Z' }, into);
+    expect(into.recordDate?.toISOString()).toBe('2025-01-02T03:04:05.000Z');
+    const fresh: { recordDate: Date | null } = { recordDate: new Date() };
+    assignInitialFields(form.fields, {}, fresh);
+    expect(fresh.recordDate).toBeNull();
   });
 });

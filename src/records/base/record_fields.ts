@@ -51,6 +51,12 @@ const OPTIONAL_DATE: FieldKind<Date | null> = {
   fresh: (fallback) => (fallback === null ? null : freshDate(fallback)),
 };
 
+// A pull without the key reads the time of the pull, taken afresh for each record.
+const OPTIONAL_DATE_PULLED_OR_NOW: FieldKind<Date | null> = {
+  ...OPTIONAL_DATE,
+  optional: (json, key) => optionalDate(json, key, new Date()),
+};
+
 const DATE: FieldKind<Date> = {
   require: requireDate,
   optional: (json, key, fallback) => optionalDate(json, key, null) ?? freshDate(fallback),
@@ -97,6 +103,8 @@ export const whole = (initial = 0, options: FieldOptions<number> = {}): FieldSpe
 export const truncated = (initial = 0, options: FieldOptions<number> = {}): FieldSpec<number> => fieldOf(TRUNCATED, initial, options);
 /** A date-time, ISO-8601 text on the wire; unset is null. */
 export const dateTime = (options: FieldOptions<Date | null> = {}): FieldSpec<Date | null> => fieldOf(OPTIONAL_DATE, null, options);
+/** A date-time, unset null, that a pull form without it (or with null) gives as the time of the pull. */
+export const dateTimePulledOrNow = (): FieldSpec<Date | null> => fieldOf(OPTIONAL_DATE_PULLED_OR_NOW, null, { pullOr: null });
 /** A date-time that is always set, `initial` until given. */
 export const setDateTime = (initial: Date, options: FieldOptions<Date> = {}): FieldSpec<Date> => fieldOf(DATE, initial, options);
 
