@@ -1,7 +1,7 @@
 // The app's first page: the JavaScript and CSS a fresh phone fetches before the sign-in page can
 // be tapped (from the page's resource timing; gzip of the built files), and how long it takes from
-// navigation to that tappable page, served by the development server, at this machine's speed
-// and with the CPU four times slower.
+// navigation to that tappable page, served by the development server, at this machine's speed,
+// with the CPU four times slower, and on a slow mobile network.
 
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,10 +10,11 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { buildServer } from '../server/app';
 import { sizeOf } from './first_page_files';
-import { type StartTimes, timeStart } from './page_start_timing';
+import { type SlowNetwork, type StartConditions, type StartTimes, timeStart } from './page_start_timing';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
+const SLOW_NETWORK: SlowNetwork = { latencyMs: 150, bitsPerSecond: 1_600_000 };
 const RUNS = 3;
 
 function kilobytes(bytes: number): string {
@@ -26,8 +27,8 @@ function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
-async function timeStarts(url: string, cpuSlowdown: number, runs: StartTimes[] = []): Promise<string> {
-  for (let run = 0; run < RUNS; run += 1) runs.push(await timeStart(url, cpuSlowdown));
+async function timeStarts(url: string, conditions: StartConditions, runs: StartTimes[] = []): Promise<string> {
+  for (let run = 0; run < RUNS; run += 1) runs.push(await timeStart(url, conditions));
   const paint = median(runs.map((times) => times.firstPaintMs));
   const shown = median(runs.map((times) => times.signInShownMs));
   const tappable = median(runs.map((times) => times.signInTappableMs));
@@ -51,14 +52,16 @@ export async function run(): Promise<void> {
     try {
       const url = await server.listen({ host: '127.0.0.1', port: 0 });
       const runs: StartTimes[] = [];
-      const timed = await timeStarts(url, 1, runs);
+      const timed = await timeStarts(url, { cpuSlowdown: 1 }, runs);
       // What the page itself fetched before a tap could reach it, not what the build graph says it imports.
       const fetched = [...new Set(runs[0]?.fetchedBeforeTappable ?? [])].map((pathname) => sizeOf(outDir, pathname.replace(/^\//, '')));
       const total = fetched.reduce((sum, file) => sum + file.gzipBytes, 0);
       console.log(`sign-in page, JavaScript and CSS fetched before it is tappable: ${kilobytes(total)} gzip in ${fetched.length} files (${kilobytes(fetched.reduce((sum, file) => sum + file.bytes, 0))} as built)`);
       for (const file of fetched) console.log(`  ${file.file}: ${kilobytes(file.gzipBytes)} gzip`);
       console.log(`chromium, fresh phone, CPU as it is: ${timed}`);
-      console.log(`chromium, fresh phone, CPU ${CPU_SLOWDOWN}x slower: ${await timeStarts(url, CPU_SLOWDOWN)}`);
+      console.log(`chromium, fresh phone, CPU ${CPU_SLOWDOWN}x slower: ${await timeStarts(url, { cpuSlowdown: CPU_SLOWDOWN })}`);
+      const network = `${SLOW_NETWORK.latencyMs} ms, ${(SLOW_NETWORK.bitsPerSecond / 1_000_000).toFixed(1)} Mbps`;
+      console.log(`chromium, fresh phone, network ${network}: ${await timeStarts(url, { cpuSlowdown: 1, network: SLOW_NETWORK })}`);
     } finally {
       await server.close();
     }

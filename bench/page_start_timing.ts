@@ -1,6 +1,7 @@
 // How long a fresh phone takes from navigating to the app to a sign-in page it can tap, in
-// Debian's chromium at a phone's size, optionally with the CPU slowed down through the
-// DevTools protocol. The network is not slowed: on a phone the app runs from its own files.
+// Debian's chromium at a phone's size, optionally with the CPU or the network slowed down
+// through the DevTools protocol. On a phone the app runs from its own files; the slow network
+// stands for the app opened from a server over a poor mobile connection.
 
 import fs from 'node:fs';
 import os from 'node:os';
@@ -25,10 +26,22 @@ declare global {
   }
 }
 
+/** A network slowed down for every request: its round trip, and its throughput each way. */
+export interface SlowNetwork {
+  readonly latencyMs: number;
+  readonly bitsPerSecond: number;
+}
+
+/** How the phone is slowed down: its CPU, this many times slower than this machine, and its network, if any. */
+export interface StartConditions {
+  readonly cpuSlowdown: number;
+  readonly network?: SlowNetwork;
+}
+
 const TIME_LIMIT_MS = 60_000;
 
-/** Opens `url` in a fresh profile, `cpuSlowdown` times slower than this machine, and times the start. */
-export async function timeStart(url: string, cpuSlowdown: number): Promise<StartTimes> {
+/** Opens `url` in a fresh profile, with its cache empty, under `conditions`, and times the start. */
+export async function timeStart(url: string, conditions: StartConditions): Promise<StartTimes> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-bench-start-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
@@ -52,7 +65,18 @@ export async function timeStart(url: string, cpuSlowdown: number): Promise<Start
       }).observe(document, { childList: true, subtree: true });
     });
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuSlowdown });
+    const network = conditions.network;
+    if (network !== undefined) {
+      const bytesPerSecond = network.bitsPerSecond / 8;
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: network.latencyMs,
+        downloadThroughput: bytesPerSecond,
+        uploadThroughput: bytesPerSecond,
+      });
+    }
     await page.goto(url);
     await page.waitForFunction(() => window.startTimes?.tappable !== undefined, null, { timeout: TIME_LIMIT_MS });
     return await page.evaluate(() => {

@@ -139,7 +139,8 @@ it('enters 1.5 hours of overtime at coefficient 2 for three members and writes t
   const saved = recordsOfGroup(app.database, 'addition', group.seed.groupId).filter((record) => record.body.amount === 90_000);
   expect(saved.map((record) => record.body.groupUserId).sort()).toEqual([...chosen].sort());
   for (const record of saved) expect([record.body.value, record.body.rate, record.body.salaryByHour]).toEqual([90, 1, PAY_PER_HOUR]);
-  expect(additionPushes).toHaveLength(1);
+  // The browser reports the push request to the journey after the server has stored it.
+  await expect.poll(() => additionPushes.length, { timeout: 20_000 }).toBe(1);
   expect(await storedKeys(page, 'Additions')).toEqual(expect.arrayContaining(saved.map((record) => record.id)));
   expect(phone.pageErrors).toEqual([]);
 }, 120_000);
@@ -211,7 +212,7 @@ it('locks a late arrival priced by the rules, and asks before an advance above t
   await expect
     .poll(() => recordsOfGroup(app.database, 'deduction', groupId).filter((record) => record.body.groupUserId === members.employees[0] && record.body.amount === 30_000).length, { timeout: 20_000 })
     .toBe(1);
-  expect(deductionPushes).toHaveLength(1);
+  await expect.poll(() => deductionPushes.length, { timeout: 20_000 }).toBe(1);
 
   // A tile drops taps for a while after its last one: the page's clock is moved past that time.
   await page.clock.fastForward(TAP_THROTTLE_MS);

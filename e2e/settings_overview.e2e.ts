@@ -98,7 +98,7 @@ it.each([
   await hub.getByText(texts.wifi, { exact: true }).waitFor({ timeout: 20_000 });
 
   const wifi = await openPanel(page, hub, texts.wifi, 'wifi');
-  expect(await wifi.locator('[data-shown-text="wifi-name"]').inputValue()).toBe('Quan Ca Phe');
+  await expect.poll(() => wifi.locator('[data-shown-text="wifi-name"]').inputValue()).toBe('Quan Ca Phe');
   expect(await wifi.locator('[data-shown-text="bssid"]').inputValue()).toBe('aa:bb:cc:dd:ee:ff');
   expect(await wifi.locator('[data-shown-switch="wifi"]').getAttribute('data-on')).toBe('true');
   expect(await wifi.locator('[data-choice="wifiBSSID"]').getAttribute('aria-checked')).toBe('true');
@@ -126,8 +126,9 @@ it.each([
   await closeSheet(page, qr);
 
   const capture = await openPanel(page, hub, texts.capture, 'capture');
-  expect(await capture.locator('[data-capture-in="true"]').count()).toBe(1);
-  expect(await capture.locator('[data-capture-out="false"]').count()).toBe(1);
+  // The panel opens before the stored rule is read.
+  await expect.poll(() => capture.locator('[data-capture-in="true"]').count()).toBe(1);
+  await expect.poll(() => capture.locator('[data-capture-out="false"]').count()).toBe(1);
   await shot(page, `${language}_4_capture`);
   await closeSheet(page, capture);
 

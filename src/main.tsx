@@ -20,22 +20,23 @@ import { runSetupSteps } from '@/setup/setup_step';
 import { startSetupSteps } from '@/setup/start_setup_steps';
 import { registerStartShell } from '@/setup/start_shell_wiring';
 import { AppServicesReady } from '@/ui/app_state/app_services_ready';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { MirvakAppCubit, startAppState } from '@/ui/app_state/mirvak_app_cubit';
 
 const logger = new Logger('App');
 
 void bootstrap(async () => {
-  // The rest of the set-up is the largest code of the start: it starts loading before the start's
-  // own steps, which wait on storage, and runs after them while the splash shows. The pages after
-  // the splash wait for it.
-  const pageServices = import('@/setup/page_services');
   await choosePlatformAdapters();
   await new LocalCloudApp().initializeApp(defaultCloudAppOptions());
   await runSetupSteps(getIt, startSetupSteps());
   registerStartShell(getIt);
-  const ready = pageServices.then((module) => module.setUpPageServices(getIt));
-  ready.catch((error: unknown) => logger.severe('The set-up after the start failed', error));
-  getIt.registerSingleton(AppServicesReady, new AppServicesReady(ready));
+  // The rest of the set-up is the largest code of the start. A phone with a session goes on to
+  // its home (or takes its first sync up again), which needs it: it starts while the splash
+  // shows. A signed-out phone's sign-in page starts it once it is drawn.
+  const services = new AppServicesReady(async () => (await import('@/setup/page_services')).setUpPageServices(getIt));
+  services.settled.catch((error: unknown) => logger.severe('The set-up after the start failed', error));
+  getIt.registerSingleton(AppServicesReady, services);
+  if (getIt.get(AppDataManager).accessToken !== '') void services.ready;
   preloadSignIn();
   // The first frame already speaks the user's language, in its direction.
   const languages = getIt.get(LanguageRepository);
@@ -44,7 +45,7 @@ void bootstrap(async () => {
   applyDocumentLanguage(languageTag);
   router.start();
   wireAppLifecycle(platformAppLifecycle(), router);
-  const start = { state: startAppState(languages, getIt.get(DarkModeRepository), isPlatformDark), appCubit: ready.then(() => getIt.get(MirvakAppCubit)) };
+  const start = { state: startAppState(languages, getIt.get(DarkModeRepository), isPlatformDark), appCubit: services.settled.then(() => getIt.get(MirvakAppCubit)) };
   // The pages' app bars ask for their services when they first show, after the set-up has ended.
   return (
     <AppBarServicesProvider services={() => getIt.get(AppBarServices)}>

@@ -17,9 +17,9 @@ const logger = new Logger('RoutePages');
 type PageBuilder = (routeArguments: RouteArguments) => ReactNode;
 
 /**
- * A page whose code loads when it is first shown, once the set-up after the start has ended:
- * the start shows only the splash, so the code of every other page, and of the services they
- * use, stays off the first page's download.
+ * A page whose code loads when it is first shown, once the set-up after the start has ended
+ * (which it starts, if nothing has): the start shows only the splash and the sign-in page, so
+ * the code of every other page, and of the services they use, stays off the first page's download.
  */
 function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandPage<P> {
   return onDemandPage(load, () => getIt.get(AppServicesReady).ready);
@@ -35,7 +35,11 @@ function groupWorkbookExport(): ((request: GroupWorkbookRequest) => Promise<Shar
 /** The book's workbooks; their writers load with the first export. */
 const writeBookWorkbook: BookWorkbookWriter = (setting, book) => import('./export_wiring').then((wiring) => wiring.bookWorkbookWriter(getIt)(setting, book));
 
-const LoginPage = onDemand(() => import('@/features/sign_in/login_page').then((module) => module.LoginPage));
+// The sign-in page shows without the set-up after the start, which it starts once it is drawn.
+const LoginPage = onDemandPage(
+  () => import('@/features/sign_in/login_page').then((module) => module.LoginPage),
+  () => Promise.resolve(),
+);
 const OnboardingPage = onDemand(() => import('@/features/onboarding/onboarding_page').then((module) => module.OnboardingPage));
 const NotificationPage = onDemand(() => import('@/features/notifications/notification_page').then((module) => module.NotificationPage));
 const FilterDateRoute = onDemand(() => import('@/ui/router/design_system_routes').then((module) => module.FilterDateRoute));

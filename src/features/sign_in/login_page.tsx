@@ -1,16 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ListTileButton } from '@/ui/design_system/buttons/list_tile_button';
 import { LoadingDialog } from '@/ui/design_system/dialogs/loading_dialog';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
-import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { getIt } from '@/kernel/registry/get_it';
 import { getFlagEmoji } from '@/kernel/values/string_extension';
 import { Logger } from '@/kernel/logging/logger';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
+import { AppServicesReady } from '@/ui/app_state/app_services_ready';
+import { LoginCubit } from '@/features/sign_in/login_cubit';
+import { LanguageRepository } from '@/data/settings/language/language_repository';
 import { useAppRouter } from '@/ui/router/page_context';
 import { buildSetting } from '@/kernel/constants/build_setting';
-import { LoginCubit } from '@/features/sign_in/login_cubit';
 import { S } from '@/l10n/s';
 import { useMessages } from '@/l10n/use_messages';
 import { DebugTapCounter } from './debug_tap_counter';
@@ -20,6 +21,7 @@ import styles from './login_page.module.css';
 import { GoogleLogo, SignInPicture } from './login_pictures';
 import { reactToLoginState, supportMailLink, syncProgressMessage } from './login_reactions';
 import { LoginSecureInfo, showLoginPopupSecure } from './login_secure';
+import { type SignInServices, useSignInServices } from './sign_in_services';
 
 const logger = new Logger('LoginPage');
 
@@ -38,33 +40,58 @@ function openMail(link: string): void {
   }
 }
 
+/** The sign-in's state holders, once the set-up after the start (which this starts) has run. */
+async function setUpSignIn(): Promise<SignInServices> {
+  await getIt.get(AppServicesReady).ready;
+  return { cubit: getIt.get(LoginCubit), appCubit: getIt.get(MirvakAppCubit) };
+}
+
+/** The flag of the app's language: the stored language's until the application state holder is there. */
+function useLanguageFlag(appCubit: MirvakAppCubit | undefined): string {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = appCubit?.stream.subscribe(() => onChange());
+      return () => subscription?.unsubscribe();
+    },
+    [appCubit],
+  );
+  const snapshot = useCallback(() => {
+    if (appCubit !== undefined) return appCubit.state.flag;
+    const languages = getIt.get(LanguageRepository);
+    return languages.getFlagNameByLanguageCode(languages.getCurrentLanguage());
+  }, [appCubit]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
 /** The sign-in page: the Google sign-in, the hidden developer sign-in and the language choice. */
 export function LoginPage() {
   const messages = useMessages();
   const router = useAppRouter();
-  const cubit = useCubit(() => getIt.get(LoginCubit));
-  const [appCubit] = useState(() => getIt.get(MirvakAppCubit));
-  const appState = useCubitState(appCubit);
+  const { current: signIn, whenReady } = useSignInServices(setUpSignIn);
+  const flag = useLanguageFlag(signIn?.appCubit);
   const [loadingDialog] = useState(() => new LoadingDialog());
   const [taps] = useState(() => new DebugTapCounter());
   // What was typed into the developer sign-in under way, to be shown again after a refusal.
   const developerTyped = useRef<DebugCredentials | undefined>(undefined);
-
-  useEffect(() => {
-    appCubit.changeLanguageNonAuth();
-  }, [appCubit]);
 
   const openDebugDialog = useCallback(
     async (typed?: DebugCredentials) => {
       const credentials = await showLoginDebugDialog(typed);
       if (credentials === undefined) return;
       developerTyped.current = credentials;
+      const { cubit, appCubit } = await whenReady;
       await cubit.loginDebug(appCubit.state.isChangeLanguageNonAuth, credentials.email, credentials.password);
     },
-    [cubit, appCubit],
+    [whenReady],
   );
 
   useEffect(() => {
+    signIn?.appCubit.changeLanguageNonAuth();
+  }, [signIn]);
+
+  useEffect(() => {
+    if (signIn === undefined) return;
+    const { cubit } = signIn;
     const states = cubit.stream.subscribe((state) => {
       reactToLoginState(state, {
         messages: S.current,
@@ -96,13 +123,13 @@ export function LoginPage() {
       progress.unsubscribe();
       cubit.dispose();
     };
-  }, [cubit, loadingDialog, router, openDebugDialog]);
+  }, [signIn, loadingDialog, router, openDebugDialog]);
 
   return (
     <div className={styles.page} data-login-page="">
       <div className={styles.top}>
-        <button type="button" className={styles.languageChip} onClick={() => void showLanguageBottomSheet(appCubit)} data-language-chip="">
-          <span className={styles.flag}>{getFlagEmoji(appState.flag)}</span>
+        <button type="button" className={styles.languageChip} onClick={() => void whenReady.then(({ appCubit }) => showLanguageBottomSheet(appCubit))} data-language-chip="">
+          <span className={styles.flag}>{getFlagEmoji(flag)}</span>
           <MirvakText slot="bodyMedium" text={messages.language_name} />
           <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
             <path d="m6 9 6 6 6-6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
@@ -128,7 +155,9 @@ export function LoginPage() {
           icon={<GoogleLogo />}
           onTap={() => {
             developerTyped.current = undefined;
-            cubit.loginWithGoogle(appCubit.state.isChangeLanguageNonAuth).catch(report('The Google sign-in failed'));
+            whenReady
+              .then(({ cubit, appCubit }) => cubit.loginWithGoogle(appCubit.state.isChangeLanguageNonAuth))
+              .catch(report('The Google sign-in failed'));
           }}
         />
         <div className={styles.secure}>

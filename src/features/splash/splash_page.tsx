@@ -20,9 +20,10 @@ export function SplashPage() {
   const router = useAppRouter();
   useEffect(() => {
     const lock = getIt.get(AppLockPort);
-    // The version check needs the whole set-up, which runs while the splash shows.
+    // The version check needs the whole set-up; it waits for it rather than starting it, which
+    // the page after the splash does.
     const checkVersion = async () => {
-      await getIt.get(AppServicesReady).ready;
+      await getIt.get(AppServicesReady).settled;
       await getIt.get(MirvakAppCubit).checkVersion();
     };
     const subscription = cubit.stream.subscribe((state) => {

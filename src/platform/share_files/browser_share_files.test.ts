@@ -2,7 +2,7 @@
 import { expect, it, vi } from 'vitest';
 import { BrowserShareFiles } from './browser_share_files';
 
-it('downloads the file under its own name and lets its address go', async () => {
+it('downloads the file under its own name and lets its address go once the download has surely started', async () => {
   vi.useFakeTimers();
   const created = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:mirvak/1');
   const revoked = vi.spyOn(URL, 'revokeObjectURL').mockReturnValue(undefined);
@@ -14,6 +14,9 @@ it('downloads the file under its own name and lets its address go', async () => 
   await new BrowserShareFiles().shareFile({ name: 'payroll_03_2025.xlsx', content });
   expect(created).toHaveBeenCalledWith(content);
   expect(clicked).toEqual([{ href: 'blob:mirvak/1', download: 'payroll_03_2025.xlsx' }]);
+  // A busy page starts the download well after the click: the address must still be there.
+  vi.advanceTimersByTime(5_000);
+  expect(revoked).not.toHaveBeenCalled();
   vi.runAllTimers();
   expect(revoked).toHaveBeenCalledWith('blob:mirvak/1');
   vi.useRealTimers();

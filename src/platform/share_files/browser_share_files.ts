@@ -6,6 +6,9 @@ export interface TextSharing {
   readonly clipboard: Pick<Clipboard, 'writeText'>;
 }
 
+/** How long a download's file stays at its address after the click. */
+const DOWNLOAD_START_MS = 60_000;
+
 /** A download under the file's own name. */
 export class BrowserShareFiles extends ShareFilesPort {
   constructor(private readonly sharing: TextSharing = navigator) {
@@ -20,8 +23,9 @@ export class BrowserShareFiles extends ShareFilesPort {
       link.download = file.name;
       link.click();
     } finally {
-      // The download has taken its copy once the click has been handled.
-      setTimeout(() => URL.revokeObjectURL(url), 0);
+      // The browser reads the file from its address only once the download has started, which
+      // on a busy page comes well after the click: let it go only when that has surely happened.
+      setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_START_MS);
     }
     return Promise.resolve();
   }
