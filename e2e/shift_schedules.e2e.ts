@@ -188,7 +188,8 @@ it('moves the crew Monday to the members who follow the crew, keeps a member wit
   expect(of(employee)?.day1To31.charAt(today.getDate() - 1)).toBe('0');
   const crewPlan = plans.find((plan) => plan.isForCrew);
   await expect.poll(() => serverDay1To31(crewPlan?.id ?? ''), { timeout: 20_000 }).toBe(crewPlan?.day1To31);
-  expect(pushes).toHaveLength(1);
+  // The browser reports the push request to the journey after the server has stored it.
+  await expect.poll(() => pushes.length, { timeout: 20_000 }).toBe(1);
   await shot(page, '6_next_month_vi');
   expect(phone.pageErrors).toEqual([]);
 });
