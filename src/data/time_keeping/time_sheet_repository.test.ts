@@ -172,6 +172,24 @@ describe('queries', () => {
     expect(await ids(sheets.getTimeSheetHasSalary(ofMember).read())).toEqual(['half', 'on', 'paid-leave']);
   });
 
+  it("the group's paid leaves of a period: every member's and shift's, on its first and last moment, never deleted ones, other kinds or groups", async () => {
+    await store(
+      sheet('first-moment', { type: 'offsalary', recordDate: from }),
+      sheet('last-moment', { type: 'offsalary', recordDate: to, groupUserId: 'm-2', shiftId: 'shift-2' }),
+      sheet('before', { type: 'offsalary', recordDate: new Date(from.getTime() - 1) }),
+      sheet('after', { type: 'offsalary', recordDate: new Date(to.getTime() + 1) }),
+      sheet('deleted', { type: 'offsalary', isDeleted: true, shiftId: 'shift-3' }),
+      sheet('unpaid', { type: 'off', shiftId: 'shift-4' }),
+      sheet('no-day', { type: 'offsalary', recordDate: null, shiftId: 'shift-5' }),
+      sheet('other-group', { type: 'offsalary', groupId: 'g-2' }),
+    );
+
+    const found = await repository().getOffSalaryTimeSheetsOfGroupBy({ groupId: 'g-1', from, to }).read();
+
+    expect(found.map((row) => row.id).sort()).toEqual(['first-moment', 'last-moment']);
+    expect(await repository().getOffSalaryTimeSheetsOfGroupBy({ groupId: 'g-1', from: to, to: from }).read()).toEqual([]);
+  });
+
   it('a live query emits at once, after every commit, and after a commit of another connection', async () => {
     const emissions: string[][] = [];
     const subscription = repository()

@@ -6,6 +6,7 @@
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { LiveResults, recordById } from '@/database/record_writes';
+import { TIME_SHEET_TYPE_INDEX } from '@/database/record_tables';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { RecordEdit, RecordWritePath } from '@/database/record_write_path';
 import type { GroupMember, GroupPeriod, MemberPeriod, MemberShiftPeriod, ShiftPeriod } from '@/data/selections';
@@ -151,9 +152,17 @@ export class TimeSheetRepository {
     return this.ofMember(memberId, from, to, all((sheet) => sheet.groupId === groupId, isLive, ofType(TimeSheetType.offsalary)));
   }
 
-  /** The live paid-leave sheets of the group's members in the period: one read for all members. */
+  /**
+   * The live paid-leave sheets of the group's members in the period: one read for all members,
+   * by the index of sheets by type, which leaves out the many sheets of other types.
+   */
   getOffSalaryTimeSheetsOfGroupBy({ groupId, from, to }: GroupPeriod): LiveResults<TimeSheet> {
-    return this.ofGroupPeriod(groupId, from, to, all(isLive, ofType(TimeSheetType.offsalary)));
+    return new LiveResults(async () => {
+      if (from.getTime() > to.getTime()) return [];
+      const type = TimeSheetType.offsalary;
+      const leaves = await this.database.timeSheet.where(TIME_SHEET_TYPE_INDEX).between([groupId, type, from], [groupId, type, to], true, true).toArray();
+      return leaves.filter(isLive);
+    });
   }
 
   /** The member's live unpaid-leave sheets of the period. */
