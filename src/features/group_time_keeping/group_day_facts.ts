@@ -3,8 +3,9 @@
 // read-only transaction, and answered from memory: a read per member costs tens of seconds in a
 // group of hundreds.
 
-import { addDays, startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns';
 import type { ReadTogether } from '@/database/read_together';
+import { type DateSpan, daySpans } from '@/kernel/values/date_extensions';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { toMonthFormat } from '@/l10n/date_formats';
 import type { GroupRepository } from '@/data/groups/group_repository';
@@ -56,15 +57,10 @@ export async function readClosingLocks(sources: Pick<DayFactsSources, 'readToget
   return closingLocksOver(sources.closing, group, new Map(members.map((member) => [member.id, member])));
 }
 
-interface Range {
-  readonly from: Date;
-  readonly to: Date;
-}
-
 /** A member's salary month and salary year that hold the day. */
 export interface MemberPeriods {
-  readonly month: Range;
-  readonly year: Range;
+  readonly month: DateSpan;
+  readonly year: DateSpan;
 }
 
 function periodsOf(member: GroupUser, day: Date, isLunarCalendar: boolean): MemberPeriods {
@@ -86,7 +82,7 @@ function byMember<R extends { readonly groupUserId: string }>(rows: readonly R[]
   return grouped;
 }
 
-function within(sheet: TimeSheet, { from, to }: Range): boolean {
+function within(sheet: TimeSheet, { from, to }: DateSpan): boolean {
   const time = sheet.recordDate?.getTime();
   return time !== undefined && time >= from.getTime() && time <= to.getTime();
 }
@@ -198,16 +194,11 @@ export class GroupDayFacts {
 
   private async readPaidLeavesByWindow(): Promise<void> {
     const years = [...this.periods.values()].map((period) => period.year);
-    const windows: Range[] = [];
-    if (years.length > 0) {
-      const to = Math.max(...years.map((year) => year.to.getTime()));
-      for (let from = new Date(Math.min(...years.map((year) => year.from.getTime()))); from.getTime() <= to; from = addDays(from, PAID_LEAVE_WINDOW_DAYS)) {
-        windows.push({ from, to: new Date(Math.min(addDays(from, PAID_LEAVE_WINDOW_DAYS).getTime() - 1, to)) });
-      }
-    }
-    const leaves = await this.readTogether(() =>
-      Promise.all(windows.map((span) => this.sheets.getOffSalaryTimeSheetsOfGroupBy({ groupId: this.groupId, ...span }).read())),
-    );
+    const spans =
+      years.length === 0
+        ? []
+        : daySpans({ from: new Date(Math.min(...years.map((year) => year.from.getTime()))), to: new Date(Math.max(...years.map((year) => year.to.getTime()))) }, PAID_LEAVE_WINDOW_DAYS);
+    const leaves = await this.readTogether(() => Promise.all(spans.map((span) => this.sheets.getOffSalaryTimeSheetsOfGroupBy({ groupId: this.groupId, ...span }).read())));
     this.paidLeavesByMember = byMember(leaves.flat());
   }
 
