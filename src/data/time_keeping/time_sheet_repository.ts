@@ -74,6 +74,10 @@ export function totalOfSheets(sheets: readonly TimeSheet[]): TimeSheetTotal {
   return { amount, count: sheets.length };
 }
 
+/** The first and the last moment a date can hold: a period between them is every day. */
+const EARLIEST_DAY = new Date(-8.64e15);
+const LATEST_DAY = new Date(8.64e15);
+
 type SheetTest = (sheet: TimeSheet) => boolean;
 
 const isLive: SheetTest = (sheet) => !sheet.isDeleted;
@@ -107,6 +111,14 @@ export class TimeSheetRepository {
   /** Every sheet of the group, deleted ones and markers included. */
   getAllTimeSheetOfGroup(groupId: string): LiveResults<TimeSheet> {
     return new LiveResults(() => this.database.timeSheet.where('groupId').equals(groupId).toArray());
+  }
+
+  /**
+   * The member's live sheets that have a day, of every day: what a page of the member's days
+   * watches, read by the member's own index rather than among every sheet of the group.
+   */
+  getDatedTimeSheetsOfUser({ groupId, memberId }: GroupMember): LiveResults<TimeSheet> {
+    return this.ofMember(memberId, EARLIEST_DAY, LATEST_DAY, (sheet) => sheet.groupId === groupId && isLive(sheet));
   }
 
   /** The sheet with the id, deleted or not. */
