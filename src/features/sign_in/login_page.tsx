@@ -16,7 +16,7 @@ import { S } from '@/l10n/s';
 import { useMessages } from '@/l10n/use_messages';
 import { DebugTapCounter } from './debug_tap_counter';
 import { showLanguageBottomSheet } from './language_bottom_sheet';
-import { type DebugCredentials, showLoginDebugDialog } from './login_debug_dialog';
+import type { DebugCredentials } from './login_debug_dialog';
 import styles from './login_page.module.css';
 import { GoogleLogo, SignInPicture } from './login_pictures';
 import { reactToLoginState, supportMailLink, syncProgressMessage } from './login_reactions';
@@ -76,6 +76,8 @@ export function LoginPage() {
 
   const openDebugDialog = useCallback(
     async (typed?: DebugCredentials) => {
+      // Only a developer opens it: its code stays off the page's first download.
+      const { showLoginDebugDialog } = await import('./login_debug_dialog');
       const credentials = await showLoginDebugDialog(typed);
       if (credentials === undefined) return;
       developerTyped.current = credentials;
