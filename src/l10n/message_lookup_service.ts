@@ -136,7 +136,7 @@ export class MessageLookupService {
     try {
       return await loader();
     } catch (error) {
-      // The fallback then answers every key of the language, which loaded it first.
+      // The language then reads the fallback's texts, which its initialisation fetches first.
       log.severe(`the ${code} message catalog could not be loaded`, error);
       return null;
     }
