@@ -7,7 +7,15 @@
 //   export class MvCrew extends declaredRecord<MvCrewFields>({ fields: MV_CREW_FIELDS, keys: [...] }) { ... }
 
 import type { JsonMap } from '@/kernel/values/json_reader';
-import { type FieldTable, assignInitialFields, assignStoredFields, ownFieldsOf } from '@/records/base/record_fields';
+import {
+  type FieldTable,
+  type NowWhileUnsetSpec,
+  assignInitialFields,
+  assignStoredFields,
+  defineNowWhileUnsetAccessors,
+  ownFieldsOf,
+  storedFieldsOf,
+} from '@/records/base/record_fields';
 import { type PushSource, type Pulled, type WireForm, pushForm, readPullForm } from '@/records/base/record_wire_form';
 import {
   type BookkeepingDefaults,
@@ -54,14 +62,18 @@ export abstract class DeclaredRecord<F extends object, Stamps extends NullableSt
     return this as unknown as F;
   }
 
-  /** The stored row: the bookkeeping, then the own fields; a required stamp that is unset fails. */
+  /**
+   * The stored row: the bookkeeping, then the own fields (a now-while-unset one null while
+   * unset); a required stamp that is unset fails.
+   */
   toRow(): Stamps & F {
+    const declaration = declarationOf(this);
     // `declaredRecord` gives a declaration of nullable stamps the nullable row type.
-    const bookkeeping = declarationOf(this).storedStamps === 'nullable' ? this.nullableStampsRow() : this.bookkeepingRow();
-    return { ...(bookkeeping as Stamps), ...this.ownFields() };
+    const bookkeeping = declaration.storedStamps === 'nullable' ? this.nullableStampsRow() : this.bookkeepingRow();
+    return { ...(bookkeeping as Stamps), ...storedFieldsOf(declaration.fields, this.fields) };
   }
 
-  /** Every own field, as the stored row and a copy take them. */
+  /** Every own field as it reads (a now-while-unset one as now while unset), as a copy takes them. */
   protected ownFields(): F {
     return ownFieldsOf(declarationOf(this).fields, this.fields);
   }
@@ -89,19 +101,33 @@ export abstract class DeclaredRecord<F extends object, Stamps extends NullableSt
   }
 }
 
-export type DeclaredRecordClass<F extends object, Stamps extends NullableStampsRow = BookkeepingRow> = abstract new (
+/** The own fields as a record reads them: a now-while-unset field (one of `Now`) is always a date. */
+export type ReadFields<F, Now extends keyof F = never> = Omit<F, Now> & { [K in Now]: Date };
+
+export type DeclaredRecordClass<F extends object, Stamps extends NullableStampsRow = BookkeepingRow, Now extends keyof F = never> = abstract new (
   init: DeclaredInit<F>,
   defaults: BookkeepingDefaults,
-) => DeclaredRecord<F, Stamps> & F;
+) => DeclaredRecord<F, Stamps> & ReadFields<F, Now>;
 
-/** The base class of a record type declared by `declaration`; its instances hold the declared fields. */
-export function declaredRecord<F extends object>(
-  declaration: RecordDeclaration<F> & { readonly storedStamps: 'nullable' },
-): DeclaredRecordClass<F, NullableStampsRow>;
-export function declaredRecord<F extends object>(declaration: RecordDeclaration<F>): DeclaredRecordClass<F>;
-export function declaredRecord<F extends object>(declaration: RecordDeclaration<F>): DeclaredRecordClass<F, NullableStampsRow> {
+/** The declaration of a record type whose fields named in `Now` are declared `nowWhileUnset`. */
+type DeclarationWith<F, Now extends keyof F> = RecordDeclaration<F> & { readonly fields: { readonly [K in NoInfer<Now>]: NowWhileUnsetSpec } };
+
+/**
+ * The base class of a record type declared by `declaration`; its instances hold the declared
+ * fields. `Now` names the fields declared `nowWhileUnset`, which the instances read as dates.
+ */
+export function declaredRecord<F extends object, Now extends keyof F = never>(
+  declaration: DeclarationWith<F, Now> & { readonly storedStamps: 'nullable' },
+): DeclaredRecordClass<F, NullableStampsRow, Now>;
+export function declaredRecord<F extends object, Now extends keyof F = never>(
+  declaration: DeclarationWith<F, Now>,
+): DeclaredRecordClass<F, BookkeepingRow, Now>;
+export function declaredRecord<F extends object, Now extends keyof F = never>(
+  declaration: DeclarationWith<F, Now>,
+): DeclaredRecordClass<F, NullableStampsRow, Now> {
   abstract class Declared extends DeclaredRecord<F, NullableStampsRow> {
     static readonly declaration = declaration;
   }
-  return Declared as unknown as DeclaredRecordClass<F, NullableStampsRow>;
+  defineNowWhileUnsetAccessors(declaration.fields, Declared.prototype);
+  return Declared as unknown as DeclaredRecordClass<F, NullableStampsRow, Now>;
 }
