@@ -34,6 +34,10 @@ export interface RecordDeclaration<F> extends WireForm<F> {
   readonly storedVersionFallback?: number;
   /** Whether the stored row requires the three stamps (a write of an unset one fails) or may hold them null. */
   readonly storedStamps?: 'required' | 'nullable';
+  /** How an unset stamp reads: as the current time, taken at each read, unless the type holds its stamps as they are. */
+  readonly unsetStamps?: 'readAsNow' | 'readAsNull';
+  /** Whether the push form requires the three stamps (a record with an unset one has none) or writes them as they read. */
+  readonly pushedStamps?: 'required' | 'asRead';
 }
 
 /** What a declared record's constructor takes: any bookkeeping and any own fields, null for the default. */
@@ -47,14 +51,23 @@ interface DeclaredConstructor<F> {
  * The declaration of a record's type, which `declaredRecord` keeps on the class. (Not a member:
  * a record of a type that declares more fields is still a record of the fewer.)
  */
-function declarationOf<F extends object>(record: DeclaredRecord<F, NullableStampsRow>): RecordDeclaration<F> {
+function declarationOf<F extends object>(record: DeclaredRecord<F, NullableStampsRow, Date | null>): RecordDeclaration<F> {
   return (record.constructor as unknown as DeclaredConstructor<F>).declaration;
 }
 
-export abstract class DeclaredRecord<F extends object, Stamps extends NullableStampsRow = BookkeepingRow> extends SyncedRecord {
+export abstract class DeclaredRecord<
+  F extends object,
+  Stamps extends NullableStampsRow = BookkeepingRow,
+  Read extends Date | null = Date,
+> extends SyncedRecord<Read> {
   protected constructor(init: DeclaredInit<F>, defaults: BookkeepingDefaults) {
     super(init, defaults);
     assignInitialFields(declarationOf(this).fields, init, this.fields);
+  }
+
+  protected override readStamp(held: Date | null): Read {
+    // `declaredRecord` gives a declaration of stamps read as null the nullable read type.
+    return declarationOf(this).unsetStamps === 'readAsNull' ? (held as Read) : super.readStamp(held);
   }
 
   /** The record's own fields, which the constructor set on it. */
@@ -78,9 +91,11 @@ export abstract class DeclaredRecord<F extends object, Stamps extends NullableSt
     return ownFieldsOf(declarationOf(this).fields, this.fields);
   }
 
-  /** The push form, keys in the declared order. */
+  /** The push form, keys in the declared order; where it requires the stamps, an unset one fails. */
   toJson(): Record<string, unknown> {
-    return pushForm(declarationOf(this), this as unknown as PushSource<F>);
+    const declaration = declarationOf(this);
+    const record = this as unknown as PushSource<F>;
+    return pushForm(declaration, record, declaration.pushedStamps === 'required' ? this.bookkeepingRow() : record);
   }
 
   /** Takes a stored row's own fields (each null as its fallback) and its bookkeeping as stored. */
@@ -104,30 +119,43 @@ export abstract class DeclaredRecord<F extends object, Stamps extends NullableSt
 /** The own fields as a record reads them: a now-while-unset field (one of `Now`) is always a date. */
 export type ReadFields<F, Now extends keyof F = never> = Omit<F, Now> & { [K in Now]: Date };
 
-export type DeclaredRecordClass<F extends object, Stamps extends NullableStampsRow = BookkeepingRow, Now extends keyof F = never> = abstract new (
-  init: DeclaredInit<F>,
-  defaults: BookkeepingDefaults,
-) => DeclaredRecord<F, Stamps> & ReadFields<F, Now>;
+export type DeclaredRecordClass<
+  F extends object,
+  Stamps extends NullableStampsRow = BookkeepingRow,
+  Now extends keyof F = never,
+  Read extends Date | null = Date,
+> = abstract new (init: DeclaredInit<F>, defaults: BookkeepingDefaults) => DeclaredRecord<F, Stamps, Read> & ReadFields<F, Now>;
 
 /** The declaration of a record type whose fields named in `Now` are declared `nowWhileUnset`. */
-type DeclarationWith<F, Now extends keyof F> = RecordDeclaration<F> & { readonly fields: { readonly [K in NoInfer<Now>]: NowWhileUnsetSpec } };
+type DeclarationWith<F, Now extends keyof F> = RecordDeclaration<F> & {
+  readonly fields: { readonly [K in NoInfer<Now>]: NowWhileUnsetSpec };
+};
+
+type NullableStored = { readonly storedStamps: 'nullable' };
+type ReadAsNull = { readonly unsetStamps: 'readAsNull' };
 
 /**
  * The base class of a record type declared by `declaration`; its instances hold the declared
  * fields. `Now` names the fields declared `nowWhileUnset`, which the instances read as dates.
  */
 export function declaredRecord<F extends object, Now extends keyof F = never>(
-  declaration: DeclarationWith<F, Now> & { readonly storedStamps: 'nullable' },
+  declaration: DeclarationWith<F, Now> & NullableStored & ReadAsNull,
+): DeclaredRecordClass<F, NullableStampsRow, Now, Date | null>;
+export function declaredRecord<F extends object, Now extends keyof F = never>(
+  declaration: DeclarationWith<F, Now> & ReadAsNull,
+): DeclaredRecordClass<F, BookkeepingRow, Now, Date | null>;
+export function declaredRecord<F extends object, Now extends keyof F = never>(
+  declaration: DeclarationWith<F, Now> & NullableStored,
 ): DeclaredRecordClass<F, NullableStampsRow, Now>;
 export function declaredRecord<F extends object, Now extends keyof F = never>(
   declaration: DeclarationWith<F, Now>,
 ): DeclaredRecordClass<F, BookkeepingRow, Now>;
 export function declaredRecord<F extends object, Now extends keyof F = never>(
   declaration: DeclarationWith<F, Now>,
-): DeclaredRecordClass<F, NullableStampsRow, Now> {
-  abstract class Declared extends DeclaredRecord<F, NullableStampsRow> {
+): DeclaredRecordClass<F, NullableStampsRow, Now, Date | null> {
+  abstract class Declared extends DeclaredRecord<F, NullableStampsRow, Date | null> {
     static readonly declaration = declaration;
   }
   defineNowWhileUnsetAccessors(declaration.fields, Declared.prototype);
-  return Declared as unknown as DeclaredRecordClass<F, NullableStampsRow, Now>;
+  return Declared as unknown as DeclaredRecordClass<F, NullableStampsRow, Now, Date | null>;
 }
