@@ -6,7 +6,6 @@
 
 import { formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
 import { type JsonMap, optionalDate, requireBool, requireDate, requireInt, requireString } from '@/kernel/values/json_reader';
-import type { VersionReader } from '@/records/base/pulled_bookkeeping';
 import type { FieldSpec, FieldTable } from '@/records/base/record_fields';
 import type { BookkeepingRow, NullableStampsRow } from '@/records/base/synced_record';
 
@@ -23,6 +22,9 @@ export const BOOKKEEPING_TAIL = [...STAMPS_AND_FLAGS, 'schemaVersion'] as const;
 
 /** The same tail of a push form that names the sync time as the pull form does. */
 export const BOOKKEEPING_TAIL_AS_PULLED = ['created', 'updated', 'synced_time', 'isSynced', 'isDeleted', 'isSyncedFlag', 'schemaVersion'] as const;
+
+/** How a record type reads "schemaVersion": most require a whole number, some drop a fraction. */
+export type VersionReader = (json: JsonMap, key: string) => number;
 
 /** How a type's pull form reads its bookkeeping. */
 export interface PulledBookkeepingRules {
