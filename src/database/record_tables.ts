@@ -351,6 +351,7 @@ export const mirvQrSettingTable = recordTable<MirvQrSetting, MirvQrSettingRow>(M
   pendingRows: true,
 });
 
+/** The row also holds the three columns the record always writes as "". */
 export const mirvCapturesSettingsTable = recordTable<MirvCapturesSettings, MirvCapturesSettingsRow>(MirvCapturesSettings, {
   columns: { ...declaredColumns<MirvCapturesSettingsRow>(MirvCapturesSettings), userId: 'required', wifiName: 'required', bssid: 'required' },
   indexes: ['groupId'],
