@@ -39,11 +39,19 @@ interface DeclaredConstructor<F> {
  * The declaration of a record's type, which `declaredRecord` keeps on the class. (Not a member:
  * a record of a type that declares more fields is still a record of the fewer.)
  */
-function declarationOf<F extends object>(record: DeclaredRecord<F, NullableStampsRow>): RecordDeclaration<F> {
+function declarationOf<F extends object>(record: DeclaredRecord<F, NullableStampsRow, object>): RecordDeclaration<F> {
   return (record.constructor as unknown as DeclaredConstructor<F>).declaration;
 }
 
-export abstract class DeclaredRecord<F extends object, Stamps extends NullableStampsRow = BookkeepingRow> extends SyncedRecord {
+/**
+ * `Row` is the stored row's type where it is not the bookkeeping and the own fields under their
+ * names (a column named otherwise): the type then overrides `toRow`, built from `declaredRow`.
+ */
+export abstract class DeclaredRecord<
+  F extends object,
+  Stamps extends NullableStampsRow = BookkeepingRow,
+  Row extends object = Stamps & F,
+> extends SyncedRecord {
   protected constructor(init: DeclaredInit<F>, defaults: BookkeepingDefaults) {
     super(init, defaults);
     assignInitialFields(declarationOf(this).fields, init, this.fields);
@@ -54,8 +62,13 @@ export abstract class DeclaredRecord<F extends object, Stamps extends NullableSt
     return this as unknown as F;
   }
 
+  /** The stored row as declared (see `declaredRow`). */
+  toRow(): Row {
+    return this.declaredRow() as unknown as Row;
+  }
+
   /** The stored row: the bookkeeping, then the own fields; a required stamp that is unset fails. */
-  toRow(): Stamps & F {
+  protected declaredRow(): Stamps & F {
     // `declaredRecord` gives a declaration of nullable stamps the nullable row type.
     const bookkeeping = declarationOf(this).storedStamps === 'nullable' ? this.nullableStampsRow() : this.bookkeepingRow();
     return { ...(bookkeeping as Stamps), ...this.ownFields() };
@@ -89,16 +102,21 @@ export abstract class DeclaredRecord<F extends object, Stamps extends NullableSt
   }
 }
 
-export type DeclaredRecordClass<F extends object, Stamps extends NullableStampsRow = BookkeepingRow> = abstract new (
-  init: DeclaredInit<F>,
-  defaults: BookkeepingDefaults,
-) => DeclaredRecord<F, Stamps> & F;
+export type DeclaredRecordClass<
+  F extends object,
+  Stamps extends NullableStampsRow = BookkeepingRow,
+  Row extends object = Stamps & F,
+> = abstract new (init: DeclaredInit<F>, defaults: BookkeepingDefaults) => DeclaredRecord<F, Stamps, Row> & F;
 
 /** The base class of a record type declared by `declaration`; its instances hold the declared fields. */
 export function declaredRecord<F extends object>(
   declaration: RecordDeclaration<F> & { readonly storedStamps: 'nullable' },
 ): DeclaredRecordClass<F, NullableStampsRow>;
 export function declaredRecord<F extends object>(declaration: RecordDeclaration<F>): DeclaredRecordClass<F>;
+/** The same, for a type whose stored row is `Row` (it overrides `toRow`). */
+export function declaredRecord<F extends object, Row extends object>(
+  declaration: RecordDeclaration<F>,
+): DeclaredRecordClass<F, BookkeepingRow, Row>;
 export function declaredRecord<F extends object>(declaration: RecordDeclaration<F>): DeclaredRecordClass<F, NullableStampsRow> {
   abstract class Declared extends DeclaredRecord<F, NullableStampsRow> {
     static readonly declaration = declaration;

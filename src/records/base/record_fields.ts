@@ -108,6 +108,21 @@ export const dateTimePulledOrNow = (): FieldSpec<Date | null> => fieldOf(OPTIONA
 /** A date-time that is always set, `initial` until given. */
 export const setDateTime = (initial: Date, options: FieldOptions<Date> = {}): FieldSpec<Date> => fieldOf(DATE, initial, options);
 
+function flagText(value: string | null): string {
+  return value === 'true' ? 'true' : 'false';
+}
+
+// The forms carry the text "true" or "false"; what a stored row holds is kept as it is.
+const FLAG_TEXT: FieldKind<string | null> = {
+  require: (json, key) => flagText(requireString(json, key)),
+  optional: (json, key, fallback) => flagText(optionalString(json, key, flagText(fallback))),
+  write: flagText,
+  fresh: same,
+};
+
+/** A flag held as the text "true" (set) or anything else (unset); it starts as "false". */
+export const flagAsText = (options: FieldOptions<string | null> = {}): FieldSpec<string | null> => fieldOf(FLAG_TEXT, 'false', options);
+
 /** A record type's own fields, each with its declaration. */
 export type FieldTable<F> = { readonly [K in keyof F]: FieldSpec<F[K]> };
 
