@@ -123,6 +123,20 @@ const FLAG_TEXT: FieldKind<string | null> = {
 /** A flag held as the text "true" (set) or anything else (unset); it starts as "false". */
 export const flagAsText = (options: FieldOptions<string | null> = {}): FieldSpec<string | null> => fieldOf(FLAG_TEXT, 'false', options);
 
+// Always set: a record not given it, a stored row and a pull without it each take the current time.
+const DATE_OR_NOW: FieldKind<Date> = {
+  require: requireDate,
+  optional: (json, key) => optionalDate(json, key, null) ?? new Date(),
+  write: formatIsoDateTime,
+  fresh: () => new Date(),
+};
+
+/** A date-time that is always set, the current time wherever it is not given; a pull may leave it out. */
+export const dateTimeOrNow = (): FieldSpec<Date> => {
+  const now = new Date();
+  return { kind: DATE_OR_NOW, initial: now, stored: now, pullRequired: false, pullFallback: now };
+};
+
 /** A record type's own fields, each with its declaration. */
 export type FieldTable<F> = { readonly [K in keyof F]: FieldSpec<F[K]> };
 

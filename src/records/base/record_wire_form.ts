@@ -55,6 +55,8 @@ export interface WireForm<F> extends PulledBookkeepingRules {
   readonly pullKeys?: readonly WireKey<F>[];
   /** The key a field goes by in both forms, where it is not the field's name. */
   readonly wireNames?: { readonly [K in Extract<keyof F, string>]?: string };
+  /** The key a pull reads a field from, where it is not the key the push form writes. */
+  readonly pullNames?: { readonly [K in Extract<keyof F, string>]?: string };
 }
 
 /** What a push form is written from: the own fields and the bookkeeping as the record reads it. */
@@ -82,6 +84,10 @@ function pushedBookkeeping(record: Readonly<NullableStampsRow>, key: Bookkeeping
 
 function wireNameOf<F>(form: WireForm<F>, field: Extract<keyof F, string>): string {
   return form.wireNames?.[field] ?? field;
+}
+
+function pullNameOf<F>(form: WireForm<F>, field: Extract<keyof F, string>): string {
+  return form.pullNames?.[field] ?? wireNameOf(form, field);
 }
 
 export function pushForm<F>(form: WireForm<F>, record: PushSource<F>): Record<string, unknown> {
@@ -172,7 +178,7 @@ function pullPlan<F>(form: WireForm<F>): readonly PullStep[] {
   if (plan === undefined) {
     const keys = form.pullKeys ?? form.keys;
     const steps = keys.map((key) =>
-      isOwnField(form, key) ? ownFieldStep(form.fields[key], key, wireNameOf(form, key)) : bookkeepingStep(form, key),
+      isOwnField(form, key) ? ownFieldStep(form.fields[key], key, pullNameOf(form, key)) : bookkeepingStep(form, key),
     );
     // A form that leaves a flag out still reads as synced and known to the server.
     for (const flag of ['isSynced', 'isSyncedFlag'] as const) {
