@@ -37,49 +37,15 @@ function sameInstant(a: Date | null, b: Date | null): boolean {
   return a === null || b === null ? a === b : a.getTime() === b.getTime();
 }
 
+const CONTENT_KEYS = ['id', 'userId', 'groupId', 'groupUserId', 'title', 'content', 'isWatched', 'type', 'reason'] as const;
+
 // The push form sends the stamp as "synced_time" and leaves `senderId` out. The pull form reads
 // the two days the other way round, and "isDeleted", so that a deletion made on one phone
 // reaches the others; every stamp may be missing, and reads as null.
 export class MirvNotification extends declaredPlainStampsRecord<MirvNotificationFields>({
   fields: MIRV_NOTIFICATION_FIELDS,
-  keys: [
-    'id',
-    'userId',
-    'groupId',
-    'groupUserId',
-    'title',
-    'content',
-    'isWatched',
-    'type',
-    'reason',
-    'recordDate',
-    'notification',
-    'created',
-    'updated',
-    'synced_time',
-    'isSynced',
-    'isDeleted',
-    'isSyncedFlag',
-    'schemaVersion',
-  ],
-  pullKeys: [
-    'id',
-    'userId',
-    'groupId',
-    'groupUserId',
-    'title',
-    'content',
-    'isWatched',
-    'type',
-    'reason',
-    'notification',
-    'recordDate',
-    'created',
-    'updated',
-    'synced_time',
-    'isDeleted',
-    'schemaVersion',
-  ],
+  keys: [...CONTENT_KEYS, 'recordDate', 'notification', 'created', 'updated', 'synced_time', 'isSynced', 'isDeleted', 'isSyncedFlag', 'schemaVersion'],
+  pullKeys: [...CONTENT_KEYS, 'notification', 'recordDate', 'created', 'updated', 'synced_time', 'isDeleted', 'schemaVersion'],
   pulledStamps: 'orNull',
   pulledDeleted: 'orFalse',
   storedStamps: 'nullable',
