@@ -49,6 +49,8 @@ export interface RecordTable<R> {
   readonly name: string;
   /** The store line of the table: the primary key first, then its indexes. */
   readonly storeSchema: string;
+  /** Every column with its rule. */
+  readonly columns: Readonly<Record<string, ColumnRule>>;
   readonly requiredColumns: readonly string[];
   readonly pendingRows: boolean;
   /** The row to store for a value written to the table: a record's own row, else the value as it is. */
@@ -66,6 +68,7 @@ export function recordTable<R extends StorableRecord<Row>, Row extends object>(
   return {
     name: recordClass.tableName,
     storeSchema: ['id', ...indexes].join(', '),
+    columns: rules,
     requiredColumns: Object.keys(rules).filter((column) => rules[column] === 'required'),
     pendingRows: declaration.pendingRows,
     rowOf: (value) => (value instanceof recordClass ? value.toRow() : value),

@@ -137,6 +137,23 @@ export const dateTimeOrNow = (): FieldSpec<Date> => {
   return { kind: DATE_OR_NOW, initial: now, stored: now, pullRequired: false, pullFallback: now };
 };
 
+/** A date-time field that is stored null while unset and that the record reads as the current time then. */
+export interface NowWhileUnsetSpec extends FieldSpec<Date | null> {
+  readonly nowWhileUnset: true;
+}
+
+/**
+ * Makes a date-time field one that the record reads as the current time while it is unset,
+ * taken afresh at each read (so a push form never holds null), while its stored row keeps null.
+ */
+export function nowWhileUnset(spec: FieldSpec<Date | null>): NowWhileUnsetSpec {
+  return { ...spec, nowWhileUnset: true };
+}
+
+function isNowWhileUnset(spec: object): spec is NowWhileUnsetSpec {
+  return 'nowWhileUnset' in spec;
+}
+
 /** A record type's own fields, each with its declaration. */
 export type FieldTable<F> = { readonly [K in keyof F]: FieldSpec<F[K]> };
 
@@ -153,6 +170,46 @@ function fieldNames<F>(table: FieldTable<F>): readonly (keyof F)[] {
     FIELD_NAMES.set(table, names);
   }
   return names as readonly (keyof F)[];
+}
+
+const NOW_WHILE_UNSET_NAMES = new WeakMap<object, readonly PropertyKey[]>();
+
+function nowWhileUnsetNames<F>(table: FieldTable<F>): readonly (keyof F)[] {
+  let names = NOW_WHILE_UNSET_NAMES.get(table);
+  if (names === undefined) {
+    names = fieldNames(table).filter((name) => isNowWhileUnset(table[name]));
+    NOW_WHILE_UNSET_NAMES.set(table, names);
+  }
+  return names as readonly (keyof F)[];
+}
+
+// What a record holds of its now-while-unset fields, behind their accessors.
+const HELD = Symbol('held dates');
+
+interface DateHolder {
+  [HELD]?: Record<PropertyKey, Date | null>;
+}
+
+function heldDates(record: DateHolder): Record<PropertyKey, Date | null> {
+  return (record[HELD] ??= {});
+}
+
+/**
+ * Gives the records built on `prototype` an accessor for each now-while-unset field of
+ * `table`: it reads the held date, or the current time while unset, and takes a date or null.
+ */
+export function defineNowWhileUnsetAccessors<F>(table: FieldTable<F>, prototype: object): void {
+  for (const name of nowWhileUnsetNames(table)) {
+    Object.defineProperty(prototype, name, {
+      get(this: DateHolder): Date {
+        return heldDates(this)[name] ?? new Date();
+      },
+      set(this: DateHolder, value: Date | null) {
+        heldDates(this)[name] = value;
+      },
+      configurable: true,
+    });
+  }
 }
 
 /** Sets every own field on `into`: the given value, or the constructor default. */
@@ -176,4 +233,13 @@ export function ownFieldsOf<F>(table: FieldTable<F>, record: Readonly<F>): F {
   const fields: Partial<F> = {};
   for (const name of fieldNames(table)) fields[name] = record[name];
   return fields as F;
+}
+
+/** The own fields of a record as its stored row holds them: a now-while-unset field null while unset. */
+export function storedFieldsOf<F>(table: FieldTable<F>, record: Readonly<F>): F {
+  const fields = ownFieldsOf(table, record);
+  const names = nowWhileUnsetNames(table);
+  const held = (record as DateHolder)[HELD];
+  for (const name of names) (fields as Record<PropertyKey, unknown>)[name] = held?.[name] ?? null;
+  return fields;
 }

@@ -3,8 +3,9 @@
 // stamps have no fallback: an unset one reads as null.
 
 import type { JsonMap } from '@/kernel/values/json_reader';
-import { declaredPlainStampsRecord } from '@/records/base/declared_plain_stamps_record';
+import { declaredRecord } from '@/records/base/declared_record';
 import { type FieldsOf, dateTime, flag, text } from '@/records/base/record_fields';
+import { BOOKKEEPING_TAIL_AS_PULLED } from '@/records/base/record_wire_form';
 import { type BookkeepingInit, DEFAULT_SCHEMA_VERSION, type NullableStampsRow, type StoredRow } from '@/records/base/synced_record';
 
 const MIRV_NOTIFICATION_FIELDS = {
@@ -42,19 +43,20 @@ const CONTENT_KEYS = ['id', 'userId', 'groupId', 'groupUserId', 'title', 'conten
 // The push form sends the stamp as "synced_time" and leaves `senderId` out. The pull form reads
 // the two days the other way round, and "isDeleted", so that a deletion made on one phone
 // reaches the others; every stamp may be missing, and reads as null.
-export class MirvNotification extends declaredPlainStampsRecord<MirvNotificationFields>({
+export class MirvNotification extends declaredRecord<MirvNotificationFields>({
   fields: MIRV_NOTIFICATION_FIELDS,
-  keys: [...CONTENT_KEYS, 'recordDate', 'notification', 'created', 'updated', 'synced_time', 'isSynced', 'isDeleted', 'isSyncedFlag', 'schemaVersion'],
+  keys: [...CONTENT_KEYS, 'recordDate', 'notification', ...BOOKKEEPING_TAIL_AS_PULLED],
   pullKeys: [...CONTENT_KEYS, 'notification', 'recordDate', 'created', 'updated', 'synced_time', 'isDeleted', 'schemaVersion'],
   pulledStamps: 'orNull',
   pulledDeleted: 'orFalse',
   storedStamps: 'nullable',
+  unsetStamps: 'readAsNull',
 }) {
   static readonly tableName = 'MirvNotification';
 
   /** A new notification's `syncedTime` not given is the current time; its other stamps stay unset. */
   constructor(init: MirvNotificationInit = {}) {
-    super({ ...init, syncedTime: init.syncedTime ?? new Date() }, DEFAULT_SCHEMA_VERSION);
+    super(init, { schemaVersion: DEFAULT_SCHEMA_VERSION });
   }
 
   get tableName(): string {

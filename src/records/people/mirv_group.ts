@@ -3,7 +3,7 @@
 
 import { type JsonMap, optionalInt } from '@/kernel/values/json_reader';
 import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
-import { declaredRecord } from '@/records/base/declared_record';
+import { declaredRecordStoredAs } from '@/records/base/declared_record';
 import { type FieldsOf, flag, flagAsText, real, text, whole } from '@/records/base/record_fields';
 import { type BookkeepingInit, type BookkeepingRow, DEFAULT_SCHEMA_VERSION, type StoredRow } from '@/records/base/synced_record';
 
@@ -94,7 +94,7 @@ const SETTING_KEYS = [
 const DEDUCTION_KEYS = ['isForeverDeleted', 'isAutoDeductionForgotClockOut', 'percentForgotClockOut', 'amountForgotClockOut'] as const;
 
 // The lunar flag's stored column is named "calendar", as on the wire; the record holds it as `calendarText`.
-const DeclaredGroup = declaredRecord<MirvGroupFields, MirvGroupRow>({
+const DeclaredGroup = declaredRecordStoredAs<MirvGroupFields, MirvGroupRow>({
   fields: MIRV_GROUP_FIELDS,
   keys: [...HEAD_KEYS, 'created', 'updated', 'isSynced', 'isDeleted', 'isSyncedFlag', ...SETTING_KEYS, ...DEDUCTION_KEYS],
   pullKeys: [...HEAD_KEYS, 'created', 'updated', 'synced_time', 'isDeleted', ...SETTING_KEYS, 'isCaptures', ...DEDUCTION_KEYS],
