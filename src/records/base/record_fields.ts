@@ -123,7 +123,8 @@ const FLAG_TEXT: FieldKind<string | null> = {
 /** A flag held as the text "true" (set) or anything else (unset); it starts as "false". */
 export const flagAsText = (options: FieldOptions<string | null> = {}): FieldSpec<string | null> => fieldOf(FLAG_TEXT, 'false', options);
 
-// Always set: a record not given it, a stored row and a pull without it each take the current time.
+// Always set: a record not given it, a stored row and a pull without it each take the current
+// time, whatever date the declaration holds as its fallbacks.
 const DATE_OR_NOW: FieldKind<Date> = {
   require: requireDate,
   optional: (json, key) => optionalDate(json, key, null) ?? new Date(),
@@ -132,10 +133,7 @@ const DATE_OR_NOW: FieldKind<Date> = {
 };
 
 /** A date-time that is always set, the current time wherever it is not given; a pull may leave it out. */
-export const dateTimeOrNow = (): FieldSpec<Date> => {
-  const now = new Date();
-  return { kind: DATE_OR_NOW, initial: now, stored: now, pullRequired: false, pullFallback: now };
-};
+export const dateTimeOrNow = (): FieldSpec<Date> => fieldOf(DATE_OR_NOW, new Date(), { pullOr: new Date() });
 
 /** A date-time field that is stored null while unset and that the record reads as the current time then. */
 export interface NowWhileUnsetSpec extends FieldSpec<Date | null> {
