@@ -4,6 +4,7 @@
 // IndexedDB stores whatever object it is given and indexes only what is declared, so the
 // column list here is what stands in for a typed schema: writes are checked against it.
 
+import { type StoredColumnsDeclaration, storedColumnsOf } from '@/records/base/declared_record';
 import type { StoredRow } from '@/records/base/synced_record';
 import { SYNC_STATE_COLUMN } from './unsynced_rows';
 
@@ -15,6 +16,11 @@ export type ColumnRule = 'required' | 'optional';
  * to be optional; any other column may be declared either way.
  */
 export type ColumnRules<Row> = { readonly [K in keyof Row]-?: null extends Row[K] ? 'optional' : ColumnRule };
+
+/** The column rules of a declared record's table, as its declaration gives them. */
+export function declaredColumns<Row>(recordClass: { readonly declaration: StoredColumnsDeclaration }): ColumnRules<Row> {
+  return storedColumnsOf(recordClass.declaration) as ColumnRules<Row>;
+}
 
 /** IndexedDB cannot use a truth value as a key, so flag columns cannot be indexed. */
 type IndexableColumn<Row> = {

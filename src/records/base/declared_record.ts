@@ -8,12 +8,15 @@
 
 import type { JsonMap } from '@/kernel/values/json_reader';
 import {
+  type FieldColumns,
   type FieldTable,
   type NowWhileUnsetSpec,
+  type StoredColumn,
   assignInitialFields,
   assignStoredFields,
   defineNowWhileUnsetAccessors,
   ownFieldsOf,
+  storedColumnsOfFields,
   storedFieldsOf,
 } from '@/records/base/record_fields';
 import { type PushSource, type Pulled, type WireForm, pushForm, readPullForm } from '@/records/base/record_wire_form';
@@ -34,6 +37,8 @@ export interface RecordDeclaration<F> extends WireForm<F> {
   readonly storedVersionFallback?: number;
   /** Whether the stored row requires the three stamps (a write of an unset one fails) or may hold them null. */
   readonly storedStamps?: 'required' | 'nullable';
+  /** Whether the stored row must hold "schemaVersion" or may lack it (older rows do); required unless the type says otherwise. */
+  readonly storedVersion?: StoredColumn;
   /** How an unset stamp reads: as the current time, taken at each read, unless the type holds its stamps as they are. */
   readonly unsetStamps?: 'readAsNow' | 'readAsNull';
   /** Whether the push form requires the three stamps (a record with an unset one has none) or writes them as they read. */
@@ -134,7 +139,9 @@ export type DeclaredRecordClass<
   Stamps extends NullableStampsRow = BookkeepingRow,
   Now extends keyof F = never,
   Read extends Date | null = Date,
-> = abstract new (init: DeclaredInit<F>, defaults: BookkeepingDefaults) => DeclaredRecord<F, Stamps, Read> & ReadFields<F, Now>;
+> = (abstract new (init: DeclaredInit<F>, defaults: BookkeepingDefaults) => DeclaredRecord<F, Stamps, Read> & ReadFields<F, Now>) & {
+  readonly declaration: RecordDeclaration<F>;
+};
 
 /** The declaration of a record type whose fields named in `Now` are declared `nowWhileUnset`. */
 type DeclarationWith<F, Now extends keyof F> = RecordDeclaration<F> & {
@@ -168,6 +175,29 @@ export function declaredRecord<F extends object, Now extends keyof F = never>(
   }
   defineNowWhileUnsetAccessors(declaration.fields, Declared.prototype);
   return Declared as unknown as DeclaredRecordClass<F, NullableStampsRow, Now, Date | null>;
+}
+
+/** What a declared record's stored columns follow from. */
+export type StoredColumnsDeclaration = Pick<RecordDeclaration<object>, 'storedStamps' | 'storedVersion'> & { readonly fields: FieldColumns };
+
+/**
+ * Every column of a declared record's stored row with its rule, in the order id, own fields,
+ * stamps and flags, schema version: an own field as its declaration says, the stamps as
+ * `storedStamps` and the version as `storedVersion` say.
+ */
+export function storedColumnsOf(declaration: StoredColumnsDeclaration): Readonly<Record<string, StoredColumn>> {
+  const stamps: StoredColumn = declaration.storedStamps === 'nullable' ? 'optional' : 'required';
+  return {
+    id: 'required',
+    ...storedColumnsOfFields(declaration.fields),
+    created: stamps,
+    updated: stamps,
+    syncedTime: stamps,
+    isSynced: 'required',
+    isDeleted: 'required',
+    isSyncedFlag: 'required',
+    schemaVersion: declaration.storedVersion ?? 'required',
+  };
 }
 
 /** The base class of a record type whose stored row is `Row`, a column named otherwise than its field. */

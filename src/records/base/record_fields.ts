@@ -28,6 +28,8 @@ export interface FieldKind<V> {
   readonly write: (value: V) => unknown;
   /** A fallback as a record takes it: a Date is copied, since it can be changed in place. */
   readonly fresh: (fallback: V) => V;
+  /** Whether the kind's values include null, so that its stored column may hold null. */
+  readonly nullable?: true;
 }
 
 function same<V>(value: V): V {
@@ -45,6 +47,7 @@ function freshDate(fallback: Date): Date {
 }
 
 const OPTIONAL_DATE: FieldKind<Date | null> = {
+  nullable: true,
   require: requireDate,
   optional: (json, key, fallback) => optionalDate(json, key, null) ?? (fallback === null ? null : freshDate(fallback)),
   write: formatOptionalIsoDateTime,
@@ -73,13 +76,20 @@ export interface FieldSpec<V> {
   /** Whether a pull form must carry the key; when not, `pullFallback` is read in its stead. */
   readonly pullRequired: boolean;
   readonly pullFallback: V;
+  /** Whether a stored row must hold the column, or may hold it null or lack it. */
+  readonly column: StoredColumn;
 }
+
+/** Whether a stored row must hold a column, or may hold it null or lack it. */
+export type StoredColumn = 'required' | 'optional';
 
 export interface FieldOptions<V> {
   /** The stored-row fallback when it is not the constructor default. */
   readonly stored?: V;
   /** Makes the key optional in a pull form, read as this value when missing or null. */
   readonly pullOr?: V;
+  /** Lets a stored row lack the column or hold it null (older rows do), read as the stored-row fallback. */
+  readonly column?: 'optional';
 }
 
 function fieldOf<V>(kind: FieldKind<V>, initial: V, options: FieldOptions<V>): FieldSpec<V> {
@@ -90,6 +100,7 @@ function fieldOf<V>(kind: FieldKind<V>, initial: V, options: FieldOptions<V>): F
     stored: 'stored' in options ? (options.stored as V) : initial,
     pullRequired,
     pullFallback: pullRequired ? initial : (options.pullOr as V),
+    column: kind.nullable === true || options.column === 'optional' ? 'optional' : 'required',
   };
 }
 
@@ -240,4 +251,14 @@ export function storedFieldsOf<F>(table: FieldTable<F>, record: Readonly<F>): F 
   const held = (record as DateHolder)[HELD];
   for (const name of names) (fields as Record<PropertyKey, unknown>)[name] = held?.[name] ?? null;
   return fields;
+}
+
+/** What a field table tells of its stored columns. */
+export type FieldColumns = { readonly [name: string]: { readonly column: StoredColumn } };
+
+/** Each own field's stored column with its rule, in the table's order. */
+export function storedColumnsOfFields(table: FieldColumns): Record<string, StoredColumn> {
+  const columns: Record<string, StoredColumn> = {};
+  for (const [name, spec] of Object.entries(table)) columns[name] = spec.column;
+  return columns;
 }
