@@ -201,10 +201,12 @@ export function storedColumnsOf(declaration: StoredColumnsDeclaration): Readonly
 }
 
 /** The base class of a record type whose stored row is `Row`, a column named otherwise than its field. */
-export type DeclaredRecordStoredAsClass<F extends object, Row extends object> = abstract new (
+export type DeclaredRecordStoredAsClass<F extends object, Row extends object> = (abstract new (
   init: DeclaredInit<F>,
   defaults: BookkeepingDefaults,
-) => DeclaredRecord<F, BookkeepingRow, Date, Row> & F;
+) => DeclaredRecord<F, BookkeepingRow, Date, Row> & F) & {
+  readonly declaration: RecordDeclaration<F>;
+};
 
 /** `declaredRecord` for a type whose stored row is `Row`; the type overrides `toRow`, built from `declaredRow`. */
 export function declaredRecordStoredAs<F extends object, Row extends object>(

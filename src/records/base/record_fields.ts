@@ -125,6 +125,7 @@ function flagText(value: string | null): string {
 
 // The forms carry the text "true" or "false"; what a stored row holds is kept as it is.
 const FLAG_TEXT: FieldKind<string | null> = {
+  nullable: true,
   require: (json, key) => flagText(requireString(json, key)),
   optional: (json, key, fallback) => flagText(optionalString(json, key, flagText(fallback))),
   write: flagText,

@@ -10,7 +10,7 @@ import { type BookkeepingInit, type BookkeepingRow, DEFAULT_SCHEMA_VERSION, type
 // A new group's currency, type, salaryType and workingType start empty: the code that creates
 // a group passes all four. "VND", "work", "monthly" and "group" are what old rows and the
 // server's JSON give when the value is missing. No pull key is required: only a value of the
-// wrong kind fails.
+// wrong kind fails. The optional columns may be missing from rows stored by older versions.
 const MIRV_GROUP_FIELDS = {
   name: text('', { pullOr: '' }),
   /** Stored and exchanged only. */
@@ -20,37 +20,37 @@ const MIRV_GROUP_FIELDS = {
   /** Id of the creator's member row in this group; "creator" on the wire. */
   ownerId: text('', { pullOr: '' }),
   /** Day of the month on which the group's salary month starts. */
-  startDate: whole(1, { pullOr: 1 }),
+  startDate: whole(1, { pullOr: 1, column: 'optional' }),
   /** The lunar flag as the text "true" or "false", "calendar" on the wire and in the stored row; null in rows stored before the column existed. */
   calendarText: flagAsText({ stored: null, pullOr: 'false' }),
   /** WiFi fields of the first attendance design, read only by the migration of old groups. */
-  wifiName: text('', { pullOr: '' }),
-  currency: text('', { stored: 'VND', pullOr: 'VND' }),
-  bssid: text('', { pullOr: '' }),
+  wifiName: text('', { pullOr: '', column: 'optional' }),
+  currency: text('', { stored: 'VND', pullOr: 'VND', column: 'optional' }),
+  bssid: text('', { pullOr: '', column: 'optional' }),
   /** 0 none, 1 WiFi name, 2 WiFi name and BSSID. */
-  trackMethod: whole(0, { pullOr: 0 }),
+  trackMethod: whole(0, { pullOr: 0, column: 'optional' }),
   /** "work" or "study". */
-  type: text('', { stored: 'work', pullOr: 'work' }),
+  type: text('', { stored: 'work', pullOr: 'work', column: 'optional' }),
   /** "hour", "shift" or "monthly": the salary type offered for new members. */
-  salaryType: text('', { stored: 'monthly', pullOr: 'monthly' }),
+  salaryType: text('', { stored: 'monthly', pullOr: 'monthly', column: 'optional' }),
   /** "group" or "personal". */
-  workingType: text('', { stored: 'group', pullOr: 'group' }),
+  workingType: text('', { stored: 'group', pullOr: 'group', column: 'optional' }),
   /** Overtime coefficient; "otRating" on the wire. */
-  rate: real(2.0, { stored: 1.0, pullOr: 1.0 }),
+  rate: real(2.0, { stored: 1.0, pullOr: 1.0, column: 'optional' }),
   isAutoHalfShift: flag(false, { pullOr: false }),
   /** Minutes before a shift's start from which clock-in is open. */
-  timeBeforeShiftStart: whole(0, { pullOr: 0 }),
+  timeBeforeShiftStart: whole(0, { pullOr: 0, column: 'optional' }),
   /** Minutes after a shift's end until which clock-out is open. */
-  timeAfterShiftEnd: whole(0, { pullOr: 0 }),
+  timeAfterShiftEnd: whole(0, { pullOr: 0, column: 'optional' }),
   isMultiCheckIn: flag(false, { pullOr: false }),
   isAutoDeductSalary: flag(true, { stored: false, pullOr: true }),
-  avatar: text('', { pullOr: '' }),
+  avatar: text('', { pullOr: '', column: 'optional' }),
   /** Pulled, stored and copied; never pushed. */
   isCaptures: flag(false, { pullOr: true }),
   isForeverDeleted: flag(false, { pullOr: false }),
-  isAutoDeductionForgotClockOut: flag(false, { pullOr: false }),
-  percentForgotClockOut: whole(0, { pullOr: 0 }),
-  amountForgotClockOut: real(0.0, { pullOr: 0.0 }),
+  isAutoDeductionForgotClockOut: flag(false, { pullOr: false, column: 'optional' }),
+  percentForgotClockOut: whole(0, { pullOr: 0, column: 'optional' }),
+  amountForgotClockOut: real(0.0, { pullOr: 0.0, column: 'optional' }),
 };
 
 export type MirvGroupFields = FieldsOf<typeof MIRV_GROUP_FIELDS>;
@@ -105,6 +105,7 @@ const DeclaredGroup = declaredRecordStoredAs<MirvGroupFields, MirvGroupRow>({
   pulledId: 'orEmpty',
   pulledDeleted: 'orFalse',
   pulledVersion: pulledVersionOrFirst,
+  storedVersion: 'optional',
 });
 
 export class MirvGroup extends DeclaredGroup {
