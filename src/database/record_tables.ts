@@ -2,8 +2,8 @@
 // indexes its queries narrow by. Queries filter the rest in code: every index slows every write
 // of its table, and writing pulled rows is the slowest step of a sync.
 //
-// A declared record's table takes its column rules from the record's declaration
-// (`declaredColumns`); the tables of the records that write their forms by hand list theirs.
+// A synced record's table takes its column rules from the record's declaration
+// (`declaredColumns`); the user account's table, which is not synced, lists its own.
 //
 // Tables whose pending rows the sync engine pushes keep the indexed `isSynced` mirror
 // (`pendingRows`); the user account and the pull cursors are not pushed.
@@ -30,7 +30,7 @@ import { Incomes, type IncomesRow } from '@/records/money/incomes';
 import { Inouthistories, type InouthistoriesRow } from '@/records/time_keeping/inouthistories';
 import { LeaveApplication, type LeaveApplicationRow } from '@/records/time_keeping/leave_application';
 import { MirvCapturesSettings, type MirvCapturesSettingsRow } from '@/records/attendance/mirv_captures_settings';
-import { MirvGroup, type MirvGroupRow } from '@/records/people/mirv_group';
+import { MirvGroup, type MirvGroupFields, type MirvGroupRow } from '@/records/people/mirv_group';
 import { MirvLocationSetting, type MirvLocationSettingRow } from '@/records/attendance/mirv_location_setting';
 import { MirvNotification, type MirvNotificationRow } from '@/records/notifications/mirv_notification';
 import { MirvQrSetting, type MirvQrSettingRow } from '@/records/attendance/mirv_qr_setting';
@@ -42,33 +42,13 @@ import { MvCrew, type MvCrewRow } from '@/records/schedules/mv_crew';
 import { Salaries, type SalariesRow } from '@/records/pay/salaries';
 import { SyncModel, type SyncModelRow } from '@/database/sync_model';
 import { TimeSheet, type TimeSheetRow } from '@/records/time_keeping/time_sheet';
-import type { BookkeepingRow, NullableStampsRow } from '@/records/base/synced_record';
+import type { BookkeepingRow } from '@/records/base/synced_record';
 import { MoneyCategoryRecord, type MoneyCategoryRow } from '@/records/money/money_category_record';
 import { MoneyEntryRecord, type MoneyEntryRow } from '@/records/money/money_entry_record';
 import { MoneyPlanRecord, type MoneyPlanRow } from '@/records/money/money_plan_record';
 import { PayCategoryRecord, type PayCategoryRow } from '@/records/pay/pay_category_record';
 import type { PayItemRow } from '@/records/pay/pay_item_record';
 import { type ColumnRules, type RecordTableDeclaration, declaredColumns, recordTable } from './record_table';
-
-/** The stamps and flags of a table whose record requires its three stamps to be set. */
-const STAMPS_AND_FLAGS = {
-  created: 'required',
-  updated: 'required',
-  syncedTime: 'required',
-  isSynced: 'required',
-  isDeleted: 'required',
-  isSyncedFlag: 'required',
-} as const satisfies ColumnRules<Omit<BookkeepingRow, 'id' | 'schemaVersion'>>;
-
-/** The stamps and flags of a table whose record may store its stamps unset. */
-const NULLABLE_STAMPS_AND_FLAGS = {
-  created: 'optional',
-  updated: 'optional',
-  syncedTime: 'optional',
-  isSynced: 'required',
-  isDeleted: 'required',
-  isSyncedFlag: 'required',
-} as const satisfies ColumnRules<Omit<NullableStampsRow, 'id' | 'schemaVersion'>>;
 
 // The two kinds of each twin family (income and expense, addition and deduction) are stored as
 // one row type and read by the same queries, so they share one declaration.
@@ -145,37 +125,14 @@ export const mirvakUserTable = recordTable<MirvakUser, MirvakUserRow>(MirvakUser
   pendingRows: false,
 });
 
+/** The group's columns as declared, the lunar flag's under the name its stored row gives it. */
+function mirvGroupColumns(): ColumnRules<MirvGroupRow> {
+  const { calendarText, ...columns } = declaredColumns<BookkeepingRow & MirvGroupFields>(MirvGroup);
+  return { ...columns, calendar: calendarText };
+}
+
 export const mirvGroupTable = recordTable<MirvGroup, MirvGroupRow>(MirvGroup, {
-  columns: {
-    id: 'required',
-    name: 'required',
-    code: 'required',
-    status: 'required',
-    ...STAMPS_AND_FLAGS,
-    ownerId: 'required',
-    startDate: 'optional',
-    calendar: 'optional',
-    wifiName: 'optional',
-    currency: 'optional',
-    bssid: 'optional',
-    trackMethod: 'optional',
-    type: 'optional',
-    salaryType: 'optional',
-    workingType: 'optional',
-    rate: 'optional',
-    schemaVersion: 'optional',
-    isAutoHalfShift: 'required',
-    timeBeforeShiftStart: 'optional',
-    timeAfterShiftEnd: 'optional',
-    isMultiCheckIn: 'required',
-    isAutoDeductSalary: 'required',
-    avatar: 'optional',
-    isCaptures: 'required',
-    isForeverDeleted: 'required',
-    isAutoDeductionForgotClockOut: 'optional',
-    percentForgotClockOut: 'optional',
-    amountForgotClockOut: 'optional',
-  },
+  columns: mirvGroupColumns(),
   indexes: [],
   pendingRows: true,
 });
@@ -306,22 +263,7 @@ export const mvCrewTable = recordTable<MvCrew, MvCrewRow>(MvCrew, {
 });
 
 export const mirvNotificationTable = recordTable<MirvNotification, MirvNotificationRow>(MirvNotification, {
-  columns: {
-    id: 'required',
-    userId: 'required',
-    groupId: 'required',
-    groupUserId: 'required',
-    senderId: 'required',
-    title: 'required',
-    content: 'required',
-    isWatched: 'required',
-    type: 'required',
-    reason: 'required',
-    recordDate: 'optional',
-    notification: 'optional',
-    ...NULLABLE_STAMPS_AND_FLAGS,
-    schemaVersion: 'required',
-  },
+  columns: declaredColumns(MirvNotification),
   indexes: [],
   pendingRows: true,
 });

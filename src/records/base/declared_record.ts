@@ -56,14 +56,19 @@ interface DeclaredConstructor<F> {
  * The declaration of a record's type, which `declaredRecord` keeps on the class. (Not a member:
  * a record of a type that declares more fields is still a record of the fewer.)
  */
-function declarationOf<F extends object>(record: DeclaredRecord<F, NullableStampsRow, Date | null>): RecordDeclaration<F> {
+function declarationOf<F extends object>(record: DeclaredRecord<F, NullableStampsRow, Date | null, object>): RecordDeclaration<F> {
   return (record.constructor as unknown as DeclaredConstructor<F>).declaration;
 }
 
+/**
+ * `Row` is the stored row's type where it is not the bookkeeping and the own fields under their
+ * names (a column named otherwise): the type then overrides `toRow`, built from `declaredRow`.
+ */
 export abstract class DeclaredRecord<
   F extends object,
   Stamps extends NullableStampsRow = BookkeepingRow,
   Read extends Date | null = Date,
+  Row extends object = Stamps & F,
 > extends SyncedRecord<Read> {
   protected constructor(init: DeclaredInit<F>, defaults: BookkeepingDefaults) {
     super(init, defaults);
@@ -80,11 +85,16 @@ export abstract class DeclaredRecord<
     return this as unknown as F;
   }
 
+  /** The stored row as declared (see `declaredRow`). */
+  toRow(): Row {
+    return this.declaredRow() as unknown as Row;
+  }
+
   /**
    * The stored row: the bookkeeping, then the own fields (a now-while-unset one null while
    * unset); a required stamp that is unset fails.
    */
-  toRow(): Stamps & F {
+  protected declaredRow(): Stamps & F {
     const declaration = declarationOf(this);
     // `declaredRecord` gives a declaration of nullable stamps the nullable row type.
     const bookkeeping = declaration.storedStamps === 'nullable' ? this.nullableStampsRow() : this.bookkeepingRow();
@@ -188,4 +198,20 @@ export function storedColumnsOf(declaration: StoredColumnsDeclaration): Readonly
     isSyncedFlag: 'required',
     schemaVersion: declaration.storedVersion ?? 'required',
   };
+}
+
+/** The base class of a record type whose stored row is `Row`, a column named otherwise than its field. */
+export type DeclaredRecordStoredAsClass<F extends object, Row extends object> = (abstract new (
+  init: DeclaredInit<F>,
+  defaults: BookkeepingDefaults,
+) => DeclaredRecord<F, BookkeepingRow, Date, Row> & F) & {
+  readonly declaration: RecordDeclaration<F>;
+};
+
+/** `declaredRecord` for a type whose stored row is `Row`; the type overrides `toRow`, built from `declaredRow`. */
+export function declaredRecordStoredAs<F extends object, Row extends object>(
+  declaration: RecordDeclaration<F>,
+): DeclaredRecordStoredAsClass<F, Row> {
+  // Only the type of `toRow` differs, and the type's override gives it.
+  return declaredRecord<F>(declaration) as unknown as DeclaredRecordStoredAsClass<F, Row>;
 }

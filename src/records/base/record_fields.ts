@@ -119,6 +119,34 @@ export const dateTimePulledOrNow = (): FieldSpec<Date | null> => fieldOf(OPTIONA
 /** A date-time that is always set, `initial` until given. */
 export const setDateTime = (initial: Date, options: FieldOptions<Date> = {}): FieldSpec<Date> => fieldOf(DATE, initial, options);
 
+function flagText(value: string | null): string {
+  return value === 'true' ? 'true' : 'false';
+}
+
+// The forms carry the text "true" or "false"; what a stored row holds is kept as it is.
+const FLAG_TEXT: FieldKind<string | null> = {
+  nullable: true,
+  require: (json, key) => flagText(requireString(json, key)),
+  optional: (json, key, fallback) => flagText(optionalString(json, key, flagText(fallback))),
+  write: flagText,
+  fresh: same,
+};
+
+/** A flag held as the text "true" (set) or anything else (unset); it starts as "false". */
+export const flagAsText = (options: FieldOptions<string | null> = {}): FieldSpec<string | null> => fieldOf(FLAG_TEXT, 'false', options);
+
+// Always set: a record not given it, a stored row and a pull without it each take the current
+// time, whatever date the declaration holds as its fallbacks.
+const DATE_OR_NOW: FieldKind<Date> = {
+  require: requireDate,
+  optional: (json, key) => optionalDate(json, key, null) ?? new Date(),
+  write: formatIsoDateTime,
+  fresh: () => new Date(),
+};
+
+/** A date-time that is always set, the current time wherever it is not given; a pull may leave it out. */
+export const dateTimeOrNow = (): FieldSpec<Date> => fieldOf(DATE_OR_NOW, new Date(), { pullOr: new Date() });
+
 /** A date-time field that is stored null while unset and that the record reads as the current time then. */
 export interface NowWhileUnsetSpec extends FieldSpec<Date | null> {
   readonly nowWhileUnset: true;

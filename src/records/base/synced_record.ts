@@ -15,19 +15,6 @@
 /** What a stored row may hold for a record whose columns are R: any column null or absent. */
 export type StoredRow<R> = { readonly [K in keyof R]?: R[K] | null };
 
-/**
- * The set values of a stored row. For a record whose fallbacks are its constructor defaults,
- * building it from these gives every null column its fallback.
- */
-export function withoutNulls<R>(row: StoredRow<R>): Partial<R> {
-  const set: Partial<Record<keyof R, unknown>> = {};
-  for (const key of Object.keys(row) as (keyof R)[]) {
-    const value = row[key];
-    if (value !== null && value !== undefined) set[key] = value;
-  }
-  return set as Partial<R>;
-}
-
 /** The schema version of new records of most types. */
 export const DEFAULT_SCHEMA_VERSION = 88;
 
@@ -177,23 +164,6 @@ export abstract class SyncedRecord<Read extends Date | null = Date> extends Mark
 
   protected markUpdated(now: Date): void {
     this.storedUpdated = now;
-  }
-
-  /**
-   * `fromRow` of a record type built from its stored row's own columns: `make` builds the
-   * record from what `ownColumns` reads of the row (each null column as its fallback), then
-   * the row's bookkeeping is put back as it was stored (see `bookkeepingFromRow` for the
-   * version fallback).
-   */
-  protected static fromStoredRow<Row extends NullableStampsRow, Columns, T extends SyncedRecord>(
-    row: StoredRow<Row>,
-    ownColumns: (row: StoredRow<Row>) => Columns,
-    make: (columns: Columns) => T,
-    schemaVersionFallback: number = UNVERSIONED_SCHEMA_VERSION,
-  ): T {
-    const record = make(ownColumns(row));
-    record.applyStoredBookkeeping(bookkeepingFromRow(row, schemaVersionFallback));
-    return record;
   }
 
   /** Puts back the bookkeeping of a stored row as it is, unset stamps included. */
