@@ -131,8 +131,6 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
             groupUserRepository: links.members,
             groupRepository: links.groups,
             salaryRepository: links.salaries,
-            additionsRepository: additions,
-            deductionsRepository: deductions,
             timeSheetRepository: links.timeSheets,
             memberBalances: balances,
             userShiftRepository: new UserShiftRepository(database, writes),

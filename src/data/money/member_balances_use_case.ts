@@ -68,7 +68,7 @@ function currentSalaryMonth(group: MirvGroup, member: GroupUser): Period {
 }
 
 /** From the day after the member's last paid day (all records when never paid) to far ahead. */
-function unpaidPeriod(member: GroupUser): Period {
+export function unpaidPeriod(member: GroupUser): Period {
   return { from: nextDay(new CalendarDate(member.lastPaidSalaryDate)).date, to: addSeconds(new Date(), UNPAID_HORIZON_SECONDS) };
 }
 
@@ -78,7 +78,7 @@ function ownSheetsIn(sheets: MembersSheets, { memberId, from, to }: MemberRowPer
 }
 
 /** From the start of the first day of the periods to the end of the last; empty when no period holds a moment. */
-function spanOf(periods: readonly MemberRowPeriod[]): { readonly from: Date; readonly to: Date; readonly isEmpty: boolean } {
+export function spanOf(periods: readonly Period[]): { readonly from: Date; readonly to: Date; readonly isEmpty: boolean } {
   const times = periods.flatMap(({ from, to }) => (from.getTime() <= to.getTime() ? [from.getTime(), to.getTime()] : []));
   if (times.length === 0) return { from: new Date(0), to: new Date(0), isEmpty: true };
   return { from: startOfDate(new Date(Math.min(...times))), to: endOfDate(new Date(Math.max(...times))), isEmpty: false };
@@ -152,8 +152,9 @@ export class MemberBalancesUseCase {
   }
 
   /**
-   * What each of the members has earned since the last salary closing, in their order, over
-   * every sheet of the group, read by the caller.
+   * What each of the members has earned since the last salary closing, in their order, over the
+   * group's sheets read by the caller: every one dated in a member's `unpaidPeriod` (deleted ones
+   * may be among them).
    */
   async getUnpaidTimekeepingOfMembers(groupId: string, members: readonly GroupUser[], groupSheets: readonly TimeSheet[]): Promise<number[]> {
     const balances = await this.checkTotalAdvanceOfMembersAmong(groupId, members.map((member) => ({ memberId: member.id, ...unpaidPeriod(member) })), groupSheets);
