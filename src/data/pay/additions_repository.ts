@@ -55,6 +55,11 @@ export class AdditionsRepository {
     return this.items.ofGroupInDays(period);
   }
 
+  /** How many additions the group holds, deleted ones included. */
+  countOfGroup(groupId: string): Promise<number> {
+    return this.items.countOfGroup(groupId);
+  }
+
   getAllAdditionsOfGroup(groupId: string): LiveResults<Additions> {
     return this.items.ofGroup(groupId);
   }

@@ -61,6 +61,11 @@ export class DeductionsRepository {
     return this.items.ofGroupInDays(period);
   }
 
+  /** How many deductions the group holds, deleted ones included. */
+  countOfGroup(groupId: string): Promise<number> {
+    return this.items.countOfGroup(groupId);
+  }
+
   getAllDeductionsOfGroup(groupId: string): LiveResults<Deductions> {
     return this.items.ofGroup(groupId);
   }

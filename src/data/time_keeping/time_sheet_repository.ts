@@ -4,6 +4,7 @@
 //
 // Periods are compared as instants, both ends included; callers pass the bounds they need.
 
+import Dexie from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { LiveResults, recordById } from '@/database/record_writes';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
@@ -101,6 +102,29 @@ export class TimeSheetRepository {
 
   getAllTimeSheet(): LiveResults<TimeSheet> {
     return new LiveResults(async () => (await this.database.timeSheet.toArray()).filter(isLive));
+  }
+
+  /** How many sheets the group holds, deleted ones and markers included; watched, any change to them. */
+  countOfGroup(groupId: string): Promise<number> {
+    return this.database.timeSheet.where('groupId').equals(groupId).count();
+  }
+
+  /**
+   * Of the group's dated sheets (deleted ones and markers included), the first and the last of
+   * each calendar year that holds any: two short reads a year instead of every sheet.
+   */
+  async firstAndLastOfEachYear(groupId: string): Promise<TimeSheet[]> {
+    const byDay = () => this.database.timeSheet.where('[groupId+recordDate]');
+    const found: TimeSheet[] = [];
+    let from: Date | typeof Dexie.minKey = Dexie.minKey;
+    for (;;) {
+      const first: TimeSheet | undefined = await byDay().between([groupId, from], [groupId, Dexie.maxKey], true, true).first();
+      if (first === undefined || first.recordDate === null) return found;
+      const nextYear: Date = new Date(first.recordDate.getFullYear() + 1, 0, 1);
+      const last = await byDay().between([groupId, first.recordDate], [groupId, nextYear], true, false).last();
+      found.push(first, last ?? first);
+      from = nextYear;
+    }
   }
 
   /** Every sheet of the group, deleted ones and markers included. */
