@@ -76,6 +76,11 @@ export function totalOfSheets(sheets: readonly TimeSheet[]): TimeSheetTotal {
 
 type SheetTest = (sheet: TimeSheet) => boolean;
 
+type SheetPeriodIndex = '[groupId+recordDate]' | '[groupUserId+recordDate]';
+
+/** How many sheets a period read takes at a time: a page costs a few milliseconds of the page thread. */
+const SHEETS_PER_PAGE = 1_000;
+
 const isLive: SheetTest = (sheet) => !sheet.isDeleted;
 
 /** A live sheet of a member (not a shift's marker). */
@@ -354,10 +359,32 @@ export class TimeSheetRepository {
   }
 
   /** The sheets of the period of each owner (group or member) once, whatever the repeats among the ids. */
-  private async inPeriodOfEach(index: '[groupId+recordDate]' | '[groupUserId+recordDate]', ids: readonly string[], from: Date, to: Date): Promise<TimeSheet[]> {
+  private async inPeriodOfEach(index: SheetPeriodIndex, ids: readonly string[], from: Date, to: Date): Promise<TimeSheet[]> {
     if (from.getTime() > to.getTime()) return [];
-    const table = this.database.timeSheet;
-    const lists = await Promise.all([...new Set(ids)].map((id) => table.where(index).between([id, from], [id, to], true, true).toArray()));
+    const lists = await Promise.all([...new Set(ids)].map((id) => this.inPeriodByPages(index, id, from, to)));
     return lists.flat();
+  }
+
+  /**
+   * The owner's sheets of the period in the index's order, read a page at a time: each page
+   * arrives, is copied and built in a task of its own, so that a large group's months do not
+   * hold the page for one long task. A page ends short of the sheets of its last moment, which
+   * the next page starts with; a moment that holds more than a page is read whole.
+   */
+  private async inPeriodByPages(index: SheetPeriodIndex, id: string, from: Date, to: Date): Promise<TimeSheet[]> {
+    const byIndex = () => this.database.timeSheet.where(index);
+    const sheets: TimeSheet[] = [];
+    let lower = from;
+    let isLowerIncluded = true;
+    for (;;) {
+      const page: TimeSheet[] = await byIndex().between([id, lower], [id, to], isLowerIncluded, true).limit(SHEETS_PER_PAGE).toArray();
+      const lastMoment = page.length < SHEETS_PER_PAGE ? undefined : page[page.length - 1]?.recordDate?.getTime();
+      if (lastMoment === undefined) return [...sheets, ...page];
+      const beforeLast: TimeSheet[] = page.filter((sheet) => sheet.recordDate?.getTime() !== lastMoment);
+      lower = new Date(lastMoment);
+      isLowerIncluded = beforeLast.length > 0;
+      if (isLowerIncluded) sheets.push(...beforeLast);
+      else sheets.push(...(await byIndex().equals([id, lower]).toArray()));
+    }
   }
 }
