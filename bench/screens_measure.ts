@@ -213,11 +213,7 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
       {
         name: "money figures of the group (unpaid, today's, advances)",
         open() {
-          const ready = Promise.all([
-            balances.getCurrentUnpaidTimekeeping(SALARY_GROUP_ID),
-            balances.getCurrentTodayTimekeeping(SALARY_GROUP_ID),
-            balances.getCurrentIncomeAdvance(SALARY_GROUP_ID),
-          ]);
+          const ready = balances.getCurrentGroupMoney(SALARY_GROUP_ID);
           return Promise.resolve({ ready, close: () => Promise.resolve() });
         },
       },
