@@ -199,6 +199,10 @@ describe('the unpaid earnings of a row', () => {
     cubit.load('g-open');
     const state = await stateWhere(cubit, (shown) => shown.currentTimeKeepingMapByUID.size === rows.length);
     expect(Object.fromEntries([...state.currentTimeKeepingMapByUID].map(([id, figures]) => [id, figures.earnings]))).toEqual(earnings);
+    // A sheet written while the list is open counts at once.
+    await database.timeSheet.put(sheet('closed', localDate(2025, 3, 2), 1_000));
+    const changed = await stateWhere(cubit, (shown) => shown.currentTimeKeepingMapByUID.get('closed')?.earnings !== earnings.closed);
+    expect(changed.currentTimeKeepingMapByUID.get('closed')?.earnings).toBe(earnings.closed + 1_000);
     await cubit.close();
   });
 });

@@ -108,6 +108,8 @@ export interface MemberListCollaborators {
 export class MemberListCubit extends Cubit<MemberListState> {
   private groupSubscription: Subscription | undefined;
   private dataSubscription: Subscription | undefined;
+  /** Each reading's number: the figures of a reading are shown only while no later one came. */
+  private reading = 0;
 
   constructor(private readonly c: MemberListCollaborators) {
     super(new MemberListState());
@@ -124,7 +126,7 @@ export class MemberListCubit extends Cubit<MemberListState> {
     this.dataSubscription?.unsubscribe();
     // One live query over every table the figures read: a write recomputes them once.
     this.dataSubscription = watch(() => this.readRows(groupId)).subscribe({
-      next: (rows) => void this.show(rows).catch((error: unknown) => this.addError(error)),
+      next: (rows) => void this.show(rows, ++this.reading).catch((error: unknown) => this.addError(error)),
       error: (error: unknown) => this.addError(error),
     });
   }
@@ -240,7 +242,7 @@ export class MemberListCubit extends Cubit<MemberListState> {
   }
 
   /** The figures of every row, computed in memory in slices that leave the page its turns, shown at once. */
-  private async show({ group, members, shiftsInUse, rates, otherGroups, earnings, monthPeriods, sheets, plans }: MemberListRows): Promise<void> {
+  private async show({ group, members, shiftsInUse, rates, otherGroups, earnings, monthPeriods, sheets, plans }: MemberListRows, reading: number): Promise<void> {
     const monthSheets = sheetsInPeriods(sheets, monthPeriods);
     const plansOf = plansByMember(plans);
     const inUse = new Set(shiftsInUse.map((shift) => shift.id));
@@ -251,6 +253,7 @@ export class MemberListCubit extends Cubit<MemberListState> {
       const facts: MemberRowFacts = { rate, closingDate: salaryClosingDateText(member, member.groupId === group?.id ? group : groupOf.get(member.groupId)) };
       return { id: member.id, timeKeeping, standard: this.standardShiftFigures(group, member, rate, plansOf.get(member.id) ?? [], inUse), facts };
     });
+    if (reading !== this.reading) return;
     const workStatusOf = (member: GroupUser) => GroupUserEx.getWorkStatus(member);
     const sorted = sortABC(
       members.map((member) => member.clone()),
