@@ -247,7 +247,7 @@ export class MemberListCubit extends Cubit<MemberListState> {
     const plansOf = plansByMember(plans);
     const inUse = new Set(shiftsInUse.map((shift) => shift.id));
     const groupOf = new Map(otherGroups.filter((other) => other !== undefined).map((other) => [other.id, other]));
-    const rows = await mapInSlices(members, (member, index) => {
+    const rows = await mapInSlices([...members.entries()], ([index, member]) => {
       const rate = rates[index];
       const timeKeeping: TimeKeepingFigures = group === undefined ? { earnings: 0, hours: 0, shifts: 0 } : { earnings: earnings[index] ?? 0, ...workedHoursAndShifts(monthSheets.get(member.id) ?? []) };
       const facts: MemberRowFacts = { rate, closingDate: salaryClosingDateText(member, member.groupId === group?.id ? group : groupOf.get(member.groupId)) };

@@ -1,30 +1,33 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mapInSlices } from './page_slices';
 
-function busyFor(ms: number): void {
-  const until = performance.now() + ms;
-  while (performance.now() < until) {
-    // The slice's own work.
-  }
-}
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('mapInSlices', () => {
-  it('keeps the order and lets a waiting task run once a slice has run its time', async () => {
-    const seen: string[] = [];
-    setTimeout(() => seen.push('page'), 0);
-    const mapped = await mapInSlices([1, 2, 3], (item, index) => {
-      busyFor(25);
-      seen.push(`item ${item}`);
-      return item * 10 + index;
-    });
-    expect(mapped).toEqual([10, 21, 32]);
-    expect(seen).toEqual(['item 1', 'page', 'item 2', 'item 3']);
+  it('gives the work of every item in item order, letting the page in once a slice has used its time', async () => {
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const timeouts = vi.spyOn(globalThis, 'setTimeout');
+    // Each item takes 5 ms: with a budget of 12 ms, a slice holds three items.
+    const doubled = await mapInSlices(
+      [1, 2, 3, 4, 5, 6, 7],
+      (item) => {
+        clock += 5;
+        return item * 2;
+      },
+      12,
+    );
+
+    expect(doubled).toEqual([2, 4, 6, 8, 10, 12, 14]);
+    expect(timeouts).toHaveBeenCalledTimes(2);
   });
 
-  it('does not wait when the work fits in one slice', async () => {
-    const seen: string[] = [];
-    setTimeout(() => seen.push('page'), 0);
-    await mapInSlices([1, 2, 3], (item) => seen.push(`item ${item}`));
-    expect(seen).toEqual(['item 1', 'item 2', 'item 3']);
+  it('gives nothing for no items, without letting the page in', async () => {
+    const timeouts = vi.spyOn(globalThis, 'setTimeout');
+
+    expect(await mapInSlices([], (item: number) => item)).toEqual([]);
+    expect(timeouts).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,8 @@
-// Long in-memory work on the page thread runs in slices, so that no task holds the page for
-// long: between slices the page draws and takes input.
+// Work on the page's thread that would hold it for longer than a frame, cut into slices with the
+// page let in between: it draws and takes input while a large group's figures are worked out.
 
-/** How long a slice may run before the page gets its turn; well under the 50 ms a long task starts at. */
-const SLICE_MS = 20;
+/** The time a slice may take before the page is let in; well under the 50 ms of a long task. */
+const SLICE_BUDGET_MS = 12;
 
 /** Lets the page draw and take input before the next slice of work. */
 export function yieldToPage(): Promise<void> {
@@ -10,18 +10,18 @@ export function yieldToPage(): Promise<void> {
 }
 
 /**
- * Each item mapped, in their order, the page getting its turn whenever a slice has run its
- * time; work that fits in one slice never waits.
+ * `work` of every item, in item order, in slices of about `budgetMs` each with the page let in
+ * between. The items are not read again after the call: the result is of the items as given.
  */
-export async function mapInSlices<T, R>(items: readonly T[], map: (item: T, index: number) => R): Promise<R[]> {
+export async function mapInSlices<T, R>(items: readonly T[], work: (item: T) => R, budgetMs: number = SLICE_BUDGET_MS): Promise<R[]> {
   const results: R[] = [];
   let sliceStart = performance.now();
-  for (const [index, item] of items.entries()) {
-    if (performance.now() - sliceStart >= SLICE_MS) {
+  for (const item of items) {
+    if (performance.now() - sliceStart >= budgetMs) {
       await yieldToPage();
       sliceStart = performance.now();
     }
-    results.push(map(item, index));
+    results.push(work(item));
   }
   return results;
 }
