@@ -27,8 +27,11 @@ type IndexableColumn<Row> = {
   [K in keyof Row & string]: NonNullable<Row[K]> extends boolean ? never : K;
 }[keyof Row & string];
 
-/** A column, or two columns as one compound key. */
-export type IndexPath<Row> = IndexableColumn<Row> | `[${IndexableColumn<Row>}+${IndexableColumn<Row>}]`;
+/** A column, or two or three columns as one compound key. */
+export type IndexPath<Row> =
+  | IndexableColumn<Row>
+  | `[${IndexableColumn<Row>}+${IndexableColumn<Row>}]`
+  | `[${IndexableColumn<Row>}+${IndexableColumn<Row>}+${IndexableColumn<Row>}]`;
 
 /** A record that knows the row it is stored as. */
 export interface StorableRecord<Row> {

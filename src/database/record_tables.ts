@@ -180,10 +180,16 @@ export const mirvGroupTable = recordTable<MirvGroup, MirvGroupRow>(MirvGroup, {
   pendingRows: true,
 });
 
-/** Sheets are read by group or member over a period; `groupId` alone also finds the sheets without a day. */
+/** The index that narrows a group's sheets of a period by their type. */
+export const TIME_SHEET_TYPE_INDEX = '[groupId+type+recordDate]';
+
+/**
+ * Sheets are read by group or member over a period; `groupId` alone also finds the sheets without
+ * a day. The group's paid leaves of a year are read by their type: they are a few of its sheets.
+ */
 export const timeSheetTable = recordTable<TimeSheet, TimeSheetRow>(TimeSheet, {
   columns: declaredColumns(TimeSheet),
-  indexes: ['groupId', '[groupId+recordDate]', '[groupUserId+recordDate]'],
+  indexes: ['groupId', '[groupId+recordDate]', '[groupUserId+recordDate]', TIME_SHEET_TYPE_INDEX],
   pendingRows: true,
 });
 
