@@ -458,8 +458,6 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         groupUserRepository: r.get(GroupUserRepository),
         groupRepository: r.get(GroupRepository),
         salaryRepository: r.get(SalaryRepository),
-        additionsRepository: r.get(AdditionsRepository),
-        deductionsRepository: r.get(DeductionsRepository),
         timeSheetRepository: r.get(TimeSheetRepository),
         memberBalances: memberBalancesOf(r),
         userShiftRepository: r.get(UserShiftRepository),
