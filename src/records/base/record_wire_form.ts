@@ -6,7 +6,6 @@
 
 import { formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
 import { type JsonMap, optionalDate, requireBool, requireDate, requireInt, requireString } from '@/kernel/values/json_reader';
-import type { VersionReader } from '@/records/base/pulled_bookkeeping';
 import type { FieldSpec, FieldTable } from '@/records/base/record_fields';
 import type { BookkeepingRow, NullableStampsRow } from '@/records/base/synced_record';
 
@@ -21,10 +20,16 @@ export const STAMPS_AND_FLAGS = ['created', 'updated', 'syncedTime', 'isSynced',
 /** The bookkeeping tail of most push forms: the stamps and flags, then the schema version. */
 export const BOOKKEEPING_TAIL = [...STAMPS_AND_FLAGS, 'schemaVersion'] as const;
 
+/** The same tail of a push form that names the sync time as the pull form does. */
+export const BOOKKEEPING_TAIL_AS_PULLED = ['created', 'updated', 'synced_time', 'isSynced', 'isDeleted', 'isSyncedFlag', 'schemaVersion'] as const;
+
+/** How a record type reads "schemaVersion": most require a whole number, some drop a fraction. */
+export type VersionReader = (json: JsonMap, key: string) => number;
+
 /** How a type's pull form reads its bookkeeping. */
 export interface PulledBookkeepingRules {
-  /** How a pull reads the three stamps: required, or the current time when missing or null. */
-  readonly pulledStamps?: 'required' | 'orNow';
+  /** How a pull reads the three stamps: required, or the current time or null when missing or null. */
+  readonly pulledStamps?: 'required' | 'orNow' | 'orNull';
   /** How a pull reads "schemaVersion"; a whole number unless the type says otherwise. */
   readonly pulledVersion?: VersionReader;
 }
@@ -60,10 +65,15 @@ function pushedBookkeeping(record: Readonly<NullableStampsRow>, key: Bookkeeping
   }
 }
 
-export function pushForm<F>(form: WireForm<F>, record: PushSource<F>): Record<string, unknown> {
+/** The push form of `record`, its bookkeeping keys written from `bookkeeping`. */
+export function pushForm<F>(
+  form: WireForm<F>,
+  record: PushSource<F>,
+  bookkeeping: Readonly<NullableStampsRow> = record,
+): Record<string, unknown> {
   const json: Record<string, unknown> = {};
   for (const key of form.keys) {
-    json[key] = isOwnField(form, key) ? form.fields[key].kind.write(record[key]) : pushedBookkeeping(record, key);
+    json[key] = isOwnField(form, key) ? form.fields[key].kind.write(record[key]) : pushedBookkeeping(bookkeeping, key);
   }
   return json;
 }
@@ -72,13 +82,20 @@ export function pushForm<F>(form: WireForm<F>, record: PushSource<F>): Record<st
 type PullStep = (json: JsonMap, into: Record<string, unknown>) => void;
 
 function stampStep(stamps: PulledBookkeepingRules['pulledStamps'], field: string, key: string): PullStep {
-  return stamps === 'orNow'
-    ? (json, into) => {
+  switch (stamps) {
+    case 'orNow':
+      return (json, into) => {
         into[field] = optionalDate(json, key, new Date());
-      }
-    : (json, into) => {
+      };
+    case 'orNull':
+      return (json, into) => {
+        into[field] = optionalDate(json, key, null);
+      };
+    default:
+      return (json, into) => {
         into[field] = requireDate(json, key);
       };
+  }
 }
 
 function bookkeepingStep(form: PulledBookkeepingRules, key: BookkeepingWireKey): PullStep {

@@ -116,10 +116,11 @@ function startStamp(given: Date | null | undefined, start: StampStart): Date | n
 }
 
 /**
- * A synced record whose three stamps read as the current time while unset.
+ * A synced record whose three stamps read as the current time while unset (`Read` is then
+ * `Date`), or, for a type that holds them as they are (`Read` is `Date | null`), as null.
  * Subclasses add their own fields and pass their type's defaults.
  */
-export abstract class SyncedRecord extends MarkableRecord {
+export abstract class SyncedRecord<Read extends Date | null = Date> extends MarkableRecord {
   id: string;
   isSynced: boolean;
   isDeleted: boolean;
@@ -145,28 +146,33 @@ export abstract class SyncedRecord extends MarkableRecord {
   /** The table the record is stored in; it names the record in storage errors. */
   abstract get tableName(): string;
 
-  get created(): Date {
-    return this.storedCreated ?? new Date();
+  get created(): Read {
+    return this.readStamp(this.storedCreated);
   }
 
-  set created(value: Date) {
+  set created(value: Read) {
     this.storedCreated = value;
   }
 
-  get updated(): Date {
-    return this.storedUpdated ?? new Date();
+  get updated(): Read {
+    return this.readStamp(this.storedUpdated);
   }
 
-  set updated(value: Date) {
+  set updated(value: Read) {
     this.storedUpdated = value;
   }
 
-  get syncedTime(): Date {
-    return this.storedSyncedTime ?? new Date();
+  get syncedTime(): Read {
+    return this.readStamp(this.storedSyncedTime);
   }
 
-  set syncedTime(value: Date) {
+  set syncedTime(value: Read) {
     this.storedSyncedTime = value;
+  }
+
+  /** How a stamp reads: as held, an unset one as the current time, taken at each read. */
+  protected readStamp(held: Date | null): Read {
+    return (held ?? new Date()) as Read;
   }
 
   protected markUpdated(now: Date): void {
