@@ -6,25 +6,18 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { buildServer } from '../server/app';
+import { median } from './median';
+import { buildProductionApp } from './production_build';
 import { sizeOf } from './first_page_files';
 import { type SlowNetwork, type StartConditions, type StartTimes, timeStart } from './page_start_timing';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
 const SLOW_NETWORK: SlowNetwork = { latencyMs: 150, bitsPerSecond: 1_600_000 };
 const RUNS = 3;
 
 function kilobytes(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
-}
-
-/** The median of a few runs, so one slow start on a busy machine does not decide the figure. */
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
 async function timeStarts(url: string, conditions: StartConditions, runs: StartTimes[] = []): Promise<string> {
@@ -39,15 +32,7 @@ export async function run(): Promise<void> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-bench-build-'));
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-bench-data-'));
   try {
-    // The benchmarks load through Vite's development server, which set NODE_ENV to development:
-    // the build would then carry React's development code, which no phone gets.
-    const nodeEnv = process.env.NODE_ENV;
-    process.env.NODE_ENV = 'production';
-    try {
-      await build({ configFile: path.join(ROOT, 'vite.config.ts'), root: ROOT, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    } finally {
-      process.env.NODE_ENV = nodeEnv;
-    }
+    await buildProductionApp(outDir);
     const server = await buildServer({ dataDir, staticDir: outDir });
     try {
       const url = await server.listen({ host: '127.0.0.1', port: 0 });

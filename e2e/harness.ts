@@ -47,13 +47,18 @@ export interface AppHarness {
   close(): Promise<void>;
 }
 
+export interface AppOptions {
+  /** The built app the server serves; the repository's `dist` when absent. */
+  readonly staticDir?: string;
+}
+
 /** Starts the development server over a fresh data folder on a free loopback port. */
-export async function startApp(): Promise<AppHarness> {
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
-    throw new Error('dist/index.html is missing: run "npx vite build" before the browser tests');
+export async function startApp({ staticDir = DIST }: AppOptions = {}): Promise<AppHarness> {
+  if (!fs.existsSync(path.join(staticDir, 'index.html'))) {
+    throw new Error(`${path.join(staticDir, 'index.html')} is missing: run "npx vite build" before the browser tests`);
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-e2e-data-'));
-  let server = await buildServer({ dataDir, staticDir: DIST });
+  let server = await buildServer({ dataDir, staticDir });
   let running = true;
   const baseUrl = await server.listen({ host: '127.0.0.1', port: 0 });
   const port = Number(new URL(baseUrl).port);
@@ -127,7 +132,7 @@ export async function startApp(): Promise<AppHarness> {
     stopServer: stop,
     async startServer() {
       if (running) return;
-      server = await buildServer({ dataDir, staticDir: DIST });
+      server = await buildServer({ dataDir, staticDir });
       await server.listen({ host: '127.0.0.1', port });
       running = true;
     },

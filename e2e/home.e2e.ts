@@ -7,6 +7,7 @@ import { groupBody, memberBody } from '../server/testing/record_fixtures';
 import english from '../src/l10n/catalogs/en.json';
 import vietnamese from '../src/l10n/catalogs/vi.json';
 import { startApp, type AppHarness, type Phone } from './harness';
+import { storeSalaryGroup } from './salary_group_on_server';
 import { SyncProtocolMember } from './sync_protocol_member';
 import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
 import { screenStill } from './screen_still';
@@ -201,18 +202,8 @@ describe('the 300-member group', () => {
     const email = 'bench.home@example.test';
     const password = 'the password of the bench owner';
     const owner = await SyncProtocolMember.signIn(app.baseUrl, email, password);
-    const { rows } = salaryGroupRows();
-    app.database.transaction(() => {
-      for (const [table, records] of rows) {
-        for (const record of records) {
-          const body = record.toJson();
-          const id = String(body.id);
-          // A running group work, so that the home tab computes its figures while the sync goes on.
-          const shown = table === 'group' ? { ...body, workingType: 'group', status: 'working' } : body;
-          saveRecord(app.database, table, id, SALARY_GROUP_ID, table === 'groupuser' && id === 'member-0' ? { ...shown, linkedUserId: owner.userId } : shown);
-        }
-      }
-    })();
+    // A running group work, so that the home tab computes its figures while the sync goes on.
+    storeSalaryGroup(app.database, salaryGroupRows().rows, { userId: owner.userId, isOwner: false });
     const phone = await app.openPhone();
     const { page } = phone;
     await page.addInitScript(() => {

@@ -89,9 +89,9 @@ export async function seedScreenGroupOnServer(app: AppHarness, label: string, no
 
 /**
  * Signs the phone in through the developer sign-in of the sign-in page and waits until its first
- * sync has ended on the home tab.
+ * sync has ended on the home tab (`shellTimeoutMs` at most, 30 s unless told).
  */
-export async function signInPhone(app: AppHarness, phone: Phone, account: Pick<ScreenAccount, 'email' | 'password'>): Promise<void> {
+export async function signInPhone(app: AppHarness, phone: Phone, account: Pick<ScreenAccount, 'email' | 'password'>, shellTimeoutMs = 30_000): Promise<void> {
   const { page } = phone;
   await page.goto(app.baseUrl);
   const picture = page.locator('[data-sign-in-picture]');
@@ -102,7 +102,7 @@ export async function signInPhone(app: AppHarness, phone: Phone, account: Pick<S
   await page.locator('[data-field="email"]').fill(account.email);
   await page.locator('[data-field="password"]').fill(account.password);
   await dialog.locator('button').last().tap();
-  await page.locator('[data-route-page="shell"] nav').waitFor({ timeout: 30_000 });
+  await page.locator('[data-route-page="shell"] nav').waitFor({ timeout: shellTimeoutMs });
 }
 
 /**

@@ -1,0 +1,153 @@
+// What the app benchmark watches inside the phone's page, from its first script on: the times of
+// the user's taps, the tasks over 50 ms, when the tab shell was first drawn and when the sync
+// icon turned and stopped, and, for one navigation at a time, when the screen's marker was drawn.
+// The functions run in the page, so they use nothing from outside themselves.
+
+/** A screen's marker: the last element matching `selector`, shown, and with a figure other than 0 when `figure` is set. */
+export interface ScreenMarker {
+  readonly selector: string;
+  readonly figure: boolean;
+}
+
+/** One navigation: from the tap to the frame in which the marker was drawn. */
+export interface DrawnFigures {
+  readonly drawnMs: number;
+  readonly longestTaskMs: number;
+  /** The marker's text when it was drawn. */
+  readonly text: string;
+}
+
+export interface SignInFigures {
+  readonly tapAt: number;
+  readonly shellAt: number;
+  /** When the sync icon last stopped turning after the shell was drawn; the shell's time when it never turned. */
+  readonly syncEndedAt: number;
+  readonly longestTaskMs: number;
+}
+
+interface Watch {
+  readonly taps: number[];
+  readonly longTasks: { readonly start: number; readonly duration: number }[];
+  shellAt?: number;
+  /** The sync icon's `data-syncing` values, each with the time it was first seen. */
+  readonly syncing: { readonly at: number; readonly value: string }[];
+  observer?: MutationObserver;
+  drawn?: DrawnFigures;
+}
+
+declare global {
+  interface Window {
+    appWatch?: Watch;
+  }
+}
+
+/** Set up before the app's scripts run (an init script of the page). */
+export function installAppWatch(): void {
+  const watch: Watch = { taps: [], longTasks: [], syncing: [] };
+  window.appWatch = watch;
+  window.addEventListener('pointerdown', () => watch.taps.push(performance.now()), true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) watch.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const note = () => {
+    const now = performance.now();
+    if (watch.shellAt === undefined && document.querySelector('[data-route-page="shell"] nav') !== null) watch.shellAt = now;
+    const value = document.querySelector('[data-sync-icon]')?.getAttribute('data-syncing');
+    if (value !== undefined && value !== null && watch.syncing.at(-1)?.value !== value) watch.syncing.push({ at: now, value });
+  };
+  watch.observer = new MutationObserver(note);
+  watch.observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-syncing'] });
+}
+
+/** The sign-in's figures, once the shell is drawn; the watch of the shell and the sync icon stops. */
+export function signInFigures(): SignInFigures {
+  const watch = window.appWatch;
+  if (watch?.shellAt === undefined) throw new Error('The tab shell was not drawn');
+  watch.observer?.disconnect();
+  const shellAt = watch.shellAt;
+  const tapAt = watch.taps.filter((at) => at < shellAt).at(-1);
+  if (tapAt === undefined) throw new Error('No tap came before the tab shell');
+  const stopped = watch.syncing.filter((change) => change.at >= shellAt && change.value === 'false').at(-1);
+  const syncEndedAt = stopped?.at ?? shellAt;
+  const during = watch.longTasks.filter((task) => task.start + task.duration > tapAt && task.start < syncEndedAt);
+  return { tapAt, shellAt, syncEndedAt, longestTaskMs: Math.max(0, ...during.map((task) => task.duration)) };
+}
+
+/** Whether the sync icon has turned since the shell was drawn, and has stopped. */
+export function syncEndedSinceShell(): boolean {
+  const watch = window.appWatch;
+  const shellAt = watch?.shellAt;
+  if (watch === undefined || shellAt === undefined) return false;
+  const since = watch.syncing.filter((change) => change.at >= shellAt);
+  return since.some((change) => change.value === 'true') && since.at(-1)?.value === 'false';
+}
+
+/** Whether the sync icon turns now. */
+export function isSyncing(): boolean {
+  return document.querySelector('[data-sync-icon]')?.getAttribute('data-syncing') === 'true';
+}
+
+/**
+ * Watches, from the next tap on, each frame for the marker; `appWatch.drawn` then holds the
+ * figures of that navigation.
+ */
+export function armNavigation(marker: ScreenMarker): void {
+  const watch = window.appWatch;
+  if (watch === undefined) throw new Error('The page has no watch');
+  watch.drawn = undefined;
+  const tapsBefore = watch.taps.length;
+  const shownText = (): string | undefined => {
+    const found = document.querySelectorAll(marker.selector);
+    const last = found.item(found.length - 1) as HTMLElement | null;
+    if (last === null || last.closest('[inert]') !== null || !last.checkVisibility()) return undefined;
+    const text = last.innerText.trim();
+    return marker.figure && !/[1-9]/.test(text) ? undefined : text;
+  };
+  const frame = () => {
+    const tapAt = watch.taps[tapsBefore];
+    const text = tapAt === undefined ? undefined : shownText();
+    if (tapAt === undefined || text === undefined) {
+      requestAnimationFrame(frame);
+      return;
+    }
+    const drawnAt = performance.now();
+    const during = watch.longTasks.filter((task) => task.start + task.duration > tapAt && task.start < drawnAt);
+    watch.drawn = { drawnMs: drawnAt - tapAt, longestTaskMs: Math.max(0, ...during.map((task) => task.duration)), text };
+  };
+  requestAnimationFrame(frame);
+}
+
+/** The figures of the armed navigation, once its marker is drawn. */
+export function drawnFigures(): DrawnFigures | undefined {
+  return window.appWatch?.drawn;
+}
+
+/** The rows the phone's database holds, over all its stores. */
+export function storedRows(databaseName: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open(databaseName);
+    opening.onerror = () => reject(opening.error ?? new Error(`${databaseName} did not open`));
+    opening.onsuccess = () => {
+      const database = opening.result;
+      const names = Array.from(database.objectStoreNames);
+      if (names.length === 0) {
+        database.close();
+        resolve(0);
+        return;
+      }
+      const reading = database.transaction(names, 'readonly');
+      let rows = 0;
+      for (const name of names) {
+        const counting = reading.objectStore(name).count();
+        counting.onsuccess = () => {
+          rows += counting.result;
+        };
+      }
+      reading.oncomplete = () => {
+        database.close();
+        resolve(rows);
+      };
+      reading.onerror = () => reject(reading.error ?? new Error('the rows were not counted'));
+    };
+  });
+}
