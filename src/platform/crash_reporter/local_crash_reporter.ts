@@ -5,10 +5,18 @@ export interface NonFatalReport {
   readonly stackTrace: string | undefined;
 }
 
-/** Keeps the log and the reports in memory, where tests and the developer can look at them. */
+/**
+ * Keeps the log and the reports in memory, where tests and the developer can look at them. Given
+ * a console, it also writes each report there: a browser has no crash reporter to send it to, and
+ * a report kept only in the page's memory is lost with the page.
+ */
 export class LocalCrashReporter extends CrashReporterPort {
   private readonly keptLines: string[] = [];
   private readonly keptReports: NonFatalReport[] = [];
+
+  constructor(private readonly reportConsole?: Pick<Console, 'error'>) {
+    super();
+  }
 
   get lines(): readonly string[] {
     return this.keptLines;
@@ -24,6 +32,7 @@ export class LocalCrashReporter extends CrashReporterPort {
 
   recordError(error: unknown, stackTrace: string | undefined): Promise<void> {
     this.keptReports.push({ error, stackTrace });
+    this.reportConsole?.error('Non-fatal report:', error, ...(stackTrace === undefined ? [] : [stackTrace]));
     return Promise.resolve();
   }
 }
