@@ -13,7 +13,6 @@ import { GroupUser } from '../src/records/people/group_user';
 import { recordsOfGroup, saveRecord } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer, type ScreenRole } from './screen_phone';
-import { syncsEnded } from './syncs_ended';
 import { screenStill } from './screen_still';
 
 let app: AppHarness;
@@ -73,7 +72,6 @@ async function phoneOf(role: ScreenRole, locale: string, time?: Date): Promise<P
   });
   await outsideServicesClosed(phone.page);
   await signInPhone(app, phone, group.accounts[role]);
-  await syncsEnded(phone.page);
   return phone;
 }
 

@@ -6,7 +6,6 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startApp, type AppHarness } from './harness';
 import { storedKeys } from './phone_store';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
-import { syncsEnded } from './syncs_ended';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -36,7 +35,6 @@ it('pushes a crew made while the server was down once it is back, and the other 
   await page.goto(`${app.baseUrl}/manager_crew?id=${groupId}`);
   const list = page.locator('[data-manager-crew-page]');
   await list.locator(`[data-crew-card="${crewId}"]`).waitFor({ timeout: 30_000 });
-  await Promise.all([syncsEnded(page), syncsEnded(managerPhone.page)]);
   const managerTaps = await countTaps(managerPhone.page);
   const crewsBefore = await storedKeys(managerPhone.page, 'MvCrew');
 
@@ -46,12 +44,13 @@ it('pushes a crew made while the server was down once it is back, and the other 
   await app.stopServer();
   await page.locator('[data-crew-name]').fill('Ca đêm');
   await page.locator(`[data-crew-member="${group.seed.members.employees[0]}"]`).tap();
+  const pushFailed = page.waitForEvent('requestfailed', { predicate: (request) => new URL(request.url()).pathname === '/api/sync/push', timeout: 30_000 });
   await page.getByRole('button', { name: 'Lưu', exact: true }).tap();
   await expect.poll(() => list.locator('[data-crew-card]').count(), { timeout: 10_000 }).toBe(2);
   const newCrew = (await storedKeys(page, 'MvCrew')).find((id) => !crewsBefore.includes(id)) ?? '';
   expect(newCrew).not.toBe('');
   // The push of the save has failed against the stopped server before it comes back.
-  await syncsEnded(page);
+  await pushFailed;
 
   await app.startServer();
   await expect.poll(() => storedKeys(managerPhone.page, 'MvCrew'), { timeout: 45_000, interval: 500 }).toContain(newCrew);

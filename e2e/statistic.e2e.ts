@@ -107,6 +107,23 @@ it('shows the month as a bar per day, filters it and opens a day', async () => {
   await page.context().close();
 });
 
+/**
+ * The download that the tap starts. A page that shows an error instead (an export that failed)
+ * fails the journey at once, with the error's text.
+ */
+async function downloadOf(page: Page, tap: () => Promise<void>): Promise<Download> {
+  const downloading = page.waitForEvent('download', { timeout: 50_000 });
+  const alert = page.getByRole('alert').first();
+  const refused = alert.waitFor({ timeout: 50_000 }).then(
+    async () => {
+      throw new Error(`the page showed "${await alert.innerText()}" instead of a download`);
+    },
+    () => downloading,
+  );
+  await tap();
+  return Promise.race([downloading, refused]);
+}
+
 async function readDownload(download: Download): Promise<ExcelJS.Worksheet> {
   const workbook = new ExcelJS.Workbook();
   await workbook.xlsx.readFile(await download.path());
@@ -126,9 +143,7 @@ it("downloads a member's time sheet and payslip of the day from the salary detai
   // The menu: home, then the time sheet, then the payroll (a payslip in a member's view).
   const download = async (entry: number): Promise<Download> => {
     await page.locator('[data-salary-more]').tap();
-    const downloading = page.waitForEvent('download', { timeout: 50_000 });
-    await page.getByRole('menuitem').nth(entry).tap();
-    return downloading;
+    return downloadOf(page, () => page.getByRole('menuitem').nth(entry).tap());
   };
   const timeSheet = await download(1);
   expect(timeSheet.suggestedFilename()).toBe(`Nhan_vien_An_Bang_cham_cong_${dayText(1)}_Den_${dayText(1)}.xlsx`);
@@ -162,9 +177,7 @@ it("downloads the group's payroll, full and short time sheets from the group hub
     const sheet = page.locator('[data-share-excel-sheet]');
     await sheet.waitFor();
     await shot(page, `11_export_sheet`);
-    const downloading = page.waitForEvent('download', { timeout: 50_000 });
-    await sheet.locator(`[data-export-type="${type}"] button`).tap();
-    return downloading;
+    return downloadOf(page, () => sheet.locator(`[data-export-type="${type}"] button`).tap());
   };
   const names: string[] = [];
   for (const type of ['salary', 'fullTimesheet', 'shortTimeSheet']) {
