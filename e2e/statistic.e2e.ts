@@ -109,10 +109,14 @@ it('shows the month as a bar per day, filters it and opens a day', async () => {
 
 /**
  * The download that the tap starts. A page that shows an error instead (an export that failed)
- * fails the journey at once, with the error's text.
+ * fails the journey at once, with the error's text; one that never downloads says whether the
+ * workbook was still being written.
  */
 async function downloadOf(page: Page, tap: () => Promise<void>): Promise<Download> {
-  const downloading = page.waitForEvent('download', { timeout: 50_000 });
+  const downloading = page.waitForEvent('download', { timeout: 50_000 }).catch(async (error: unknown) => {
+    const writing = await page.getByRole('progressbar').isVisible();
+    throw new Error(`no download came; the page was ${writing ? 'still writing the workbook' : 'writing nothing'}`, { cause: error });
+  });
   const alert = page.getByRole('alert').first();
   const refused = alert.waitFor({ timeout: 50_000 }).then(
     async () => {
