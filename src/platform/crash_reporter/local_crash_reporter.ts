@@ -32,7 +32,19 @@ export class LocalCrashReporter extends CrashReporterPort {
 
   recordError(error: unknown, stackTrace: string | undefined): Promise<void> {
     this.keptReports.push({ error, stackTrace });
-    this.reportConsole?.error('Non-fatal report:', error, ...(stackTrace === undefined ? [] : [stackTrace]));
+    this.reportConsole?.error(['Non-fatal report:', errorText(error), ...(stackTrace === undefined ? [] : [stackTrace])].join('\n'));
     return Promise.resolve();
   }
+}
+
+/**
+ * The report as text, whatever was thrown: a console shows an error of a library's own kind, or
+ * no error at all, as the bare name of its class.
+ */
+export function errorText(error: unknown): string {
+  if (typeof error !== 'object' || error === null) return String(error);
+  const { name, message, stack } = error as { readonly name?: unknown; readonly message?: unknown; readonly stack?: unknown };
+  const heading = [name, message].filter((part) => typeof part === 'string' && part !== '').join(': ');
+  const text = heading === '' ? JSON.stringify(error) : heading;
+  return typeof stack === 'string' && !stack.startsWith(text) ? `${text}\n${stack}` : typeof stack === 'string' ? stack : text;
 }
