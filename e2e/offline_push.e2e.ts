@@ -4,8 +4,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startApp, type AppHarness } from './harness';
-import { storedKeys } from './phone_store';
-import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
+import { storedKeys, storedRows } from './phone_store';
+import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
+import { syncAtRest } from './sync_at_rest';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -35,6 +36,10 @@ it('pushes a crew made while the server was down once it is back, and the other 
   await page.goto(`${app.baseUrl}/manager_crew?id=${groupId}`);
   const list = page.locator('[data-manager-crew-page]');
   await list.locator(`[data-crew-card="${crewId}"]`).waitFor({ timeout: 30_000 });
+  // The manager's phone has ended the syncs after its sign-in, so only the push message of the
+  // crew can bring it; it waits on the home tab, where the notice of the first sync says they began.
+  await closeSyncNotice(managerPhone.page, 'Đã hiểu');
+  await syncAtRest(managerPhone.page);
   const managerTaps = await countTaps(managerPhone.page);
   const crewsBefore = await storedKeys(managerPhone.page, 'MvCrew');
 
@@ -44,15 +49,15 @@ it('pushes a crew made while the server was down once it is back, and the other 
   await app.stopServer();
   await page.locator('[data-crew-name]').fill('Ca đêm');
   await page.locator(`[data-crew-member="${group.seed.members.employees[0]}"]`).tap();
-  const pushFailed = page.waitForEvent('requestfailed', { predicate: (request) => new URL(request.url()).pathname === '/api/sync/push', timeout: 30_000 });
   await page.getByRole('button', { name: 'Lưu', exact: true }).tap();
   await expect.poll(() => list.locator('[data-crew-card]').count(), { timeout: 10_000 }).toBe(2);
   const newCrew = (await storedKeys(page, 'MvCrew')).find((id) => !crewsBefore.includes(id)) ?? '';
   expect(newCrew).not.toBe('');
-  // The push of the save has failed against the stopped server before it comes back.
-  await pushFailed;
+  // The crew waits on the phone for a push the stopped server could not take.
+  expect((await storedRows(page, 'MvCrew')).find((row) => row.id === newCrew)?.isSynced).toBe(false);
 
   await app.startServer();
   await expect.poll(() => storedKeys(managerPhone.page, 'MvCrew'), { timeout: 45_000, interval: 500 }).toContain(newCrew);
   expect(await managerTaps()).toBe(0);
-});
+  // Two phones signed in, an outage and the retry after it: on a busy machine that takes more than a minute.
+}, 150_000);

@@ -12,10 +12,10 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
 import { screenStill } from './screen_still';
+import { syncAtRest } from './sync_at_rest';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
-let signIns = 0;
 const SHOTS = process.env.MIRVAK_SHOTS ?? fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-statistic-'));
 
 // The account's stored language (Vietnamese) is the page's, whatever the phone's.
@@ -50,8 +50,10 @@ async function shot(page: Page, name: string): Promise<void> {
 async function signedInOwner(): Promise<Phone> {
   const phone = await app.openPhone({ locale: 'vi-VN' });
   await signInPhone(app, phone, group.accounts.owner);
-  // Only the account's first sign-in pulls with the notice of the first sync.
-  if (signIns++ === 0) await closeSyncNotice(phone.page, UNDERSTOOD);
+  // Each sign-in's notice of the first sync comes once the tab shell has begun its syncs; they
+  // end before the journey goes on, since a workbook written while a sync stores rows can fail.
+  await closeSyncNotice(phone.page, UNDERSTOOD);
+  await syncAtRest(phone.page);
   return phone;
 }
 
