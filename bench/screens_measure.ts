@@ -131,8 +131,6 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
             groupUserRepository: links.members,
             groupRepository: links.groups,
             salaryRepository: links.salaries,
-            additionsRepository: additions,
-            deductionsRepository: deductions,
             timeSheetRepository: links.timeSheets,
             memberBalances: balances,
             userShiftRepository: new UserShiftRepository(database, writes),
@@ -202,7 +200,7 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
         open() {
           const cubit = new AllowanceCalculationCubit(
             links.groups,
-            new AllowanceUseCase(links.members, links.timeSheets, new AllowanceRepository(database, writes), preferences.manager),
+            new AllowanceUseCase(links.members, links.timeSheets, new AllowanceRepository(database, writes), preferences.manager, readTogetherIn(database)),
             new AllowanceAdditions(database, writes),
             { canEditData2: () => Promise.resolve(true) },
           );
@@ -215,11 +213,7 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
       {
         name: "money figures of the group (unpaid, today's, advances)",
         open() {
-          const ready = Promise.all([
-            balances.getCurrentUnpaidTimekeeping(SALARY_GROUP_ID),
-            balances.getCurrentTodayTimekeeping(SALARY_GROUP_ID),
-            balances.getCurrentIncomeAdvance(SALARY_GROUP_ID),
-          ]);
+          const ready = balances.getCurrentGroupMoney(SALARY_GROUP_ID);
           return Promise.resolve({ ready, close: () => Promise.resolve() });
         },
       },

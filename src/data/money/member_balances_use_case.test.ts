@@ -201,6 +201,36 @@ describe('the money figures of a work', () => {
   });
 });
 
+describe('the three figures of a group read together', () => {
+  // One read over every member's periods must give each figure exactly as it is computed alone:
+  // a member closed yesterday and one never closed, a sheet on the first open day, one on the
+  // closing day, a deleted sheet, today's records and an advance of each member's month.
+  it('equal the unpaid, today and advance figures computed one by one', async () => {
+    await member('never', { startDate: 15 });
+    await member('paid', { lastPaidSalaryDate: localDate(2024, 6, 9, 23, 59, 59, 999) });
+    await sheet('never', localDate(2019, 3, 2), 100);
+    await sheet('never', localDate(2024, 6, 10, 8), 1_000);
+    await sheet('paid', localDate(2024, 6, 9, 12), 10_000);
+    await sheet('paid', localDate(2024, 6, 10), 20_000);
+    await sheet('paid', localDate(2024, 6, 10, 9), 300_000, true);
+    await sheet('paid', localDate(2031, 1, 1), 40_000);
+    await addition('paid', localDate(2024, 6, 10, 7), 5);
+    await addition('never', localDate(2024, 5, 20), 7);
+    await advance('paid', localDate(2024, 6, 2), 50);
+    await advance('never', localDate(2024, 5, 20), 70);
+    await advance('never', localDate(2024, 6, 10), 90);
+    const figures = useCase();
+    const alone = {
+      unpaid: await figures.getCurrentUnpaidTimekeeping('g1'),
+      today: await figures.getCurrentTodayTimekeeping('g1'),
+      advances: await figures.getCurrentIncomeAdvance('g1'),
+    };
+    expect(alone).toEqual({ unpaid: 100 + 1_000 + 20_000 + 40_000 + 5 + 7 - 70 - 90, today: 1_000 + 20_000 + 5 - 90, advances: 50 + 70 + 90 });
+    expect(await figures.getCurrentGroupMoney('g1')).toEqual(alone);
+    expect(await figures.getCurrentGroupMoney('g2')).toEqual({ unpaid: 0, today: 0, advances: 0 });
+  });
+});
+
 describe('the members of a spreadsheet export', () => {
   it('lists the working members on the group start day, and the others only with records of the period', async () => {
     await member('working');

@@ -17,6 +17,8 @@ import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { type TimeSheetRepository, type TimeSheetTotal, totalOfSheets } from '@/data/time_keeping/time_sheet_repository';
 import type { MembersSheets } from '@/data/pay/pay_item_ex';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import type { Additions } from '@/records/pay/additions';
+import type { Deductions } from '@/records/pay/deductions';
 import type { GroupUser } from '@/records/people/group_user';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { MirvGroup } from '@/records/people/mirv_group';
@@ -25,6 +27,16 @@ import type { DeductionsEx } from '@/data/pay/deductions_ex';
 
 /** How far ahead the unpaid figure looks: 7,300 days, so that records dated ahead count too. */
 const UNPAID_HORIZON_SECONDS = 630_720_000;
+
+/** The money figures of a group's card, computed together. */
+export interface GroupMoney {
+  /** What the members have earned since their last salary closing. */
+  readonly unpaid: number;
+  /** What the members have earned today. */
+  readonly today: number;
+  /** The members' advances, each in the member's current salary month. */
+  readonly advances: number;
+}
 
 /** A member's balance of a period, and whether any counted record lies in it. */
 export interface MemberBalance {
@@ -68,7 +80,7 @@ function currentSalaryMonth(group: MirvGroup, member: GroupUser): Period {
 }
 
 /** From the day after the member's last paid day (all records when never paid) to far ahead. */
-function unpaidPeriod(member: GroupUser): Period {
+export function unpaidPeriod(member: GroupUser): Period {
   return { from: nextDay(new CalendarDate(member.lastPaidSalaryDate)).date, to: addSeconds(new Date(), UNPAID_HORIZON_SECONDS) };
 }
 
@@ -78,7 +90,7 @@ function ownSheetsIn(sheets: MembersSheets, { memberId, from, to }: MemberRowPer
 }
 
 /** From the start of the first day of the periods to the end of the last; empty when no period holds a moment. */
-function spanOf(periods: readonly MemberRowPeriod[]): { readonly from: Date; readonly to: Date; readonly isEmpty: boolean } {
+export function spanOf(periods: readonly Period[]): { readonly from: Date; readonly to: Date; readonly isEmpty: boolean } {
   const times = periods.flatMap(({ from, to }) => (from.getTime() <= to.getTime() ? [from.getTime(), to.getTime()] : []));
   if (times.length === 0) return { from: new Date(0), to: new Date(0), isEmpty: true };
   return { from: startOfDate(new Date(Math.min(...times))), to: endOfDate(new Date(Math.max(...times))), isEmpty: false };
@@ -94,6 +106,17 @@ function membersSheetsOf(groupId: string, from: Date, to: Date, liveSheets: read
   }
   return { groupId, from, to, byMember };
 }
+
+/** Of each member's items, in the periods' order, those of the member's period, whole days, as `ofMembersInDays` keeps them. */
+function itemsInPeriods<R extends { readonly recordDate: Date | null }>(itemsOfMembers: readonly (readonly R[])[], periods: readonly MemberRowPeriod[]): R[][] {
+  return periods.map(({ from, to }, index) => {
+    const lower = startOfDate(from).getTime();
+    const upper = endOfDate(to).getTime();
+    return ofPeriod(itemsOfMembers, index).filter((item) => item.recordDate !== null && item.recordDate.getTime() >= lower && item.recordDate.getTime() <= upper);
+  });
+}
+
+const sum = (values: readonly number[]): number => values.reduce((total, value) => total + value, 0);
 
 /** The entry of a list made for the periods, in their order. */
 function ofPeriod<T>(values: readonly T[], index: number): T {
@@ -152,8 +175,9 @@ export class MemberBalancesUseCase {
   }
 
   /**
-   * What each of the members has earned since the last salary closing, in their order, over
-   * every sheet of the group, read by the caller.
+   * What each of the members has earned since the last salary closing, in their order, over the
+   * group's sheets read by the caller: every one dated in a member's `unpaidPeriod` (deleted ones
+   * may be among them).
    */
   async getUnpaidTimekeepingOfMembers(groupId: string, members: readonly GroupUser[], groupSheets: readonly TimeSheet[]): Promise<number[]> {
     const balances = await this.checkTotalAdvanceOfMembersAmong(groupId, members.map((member) => ({ memberId: member.id, ...unpaidPeriod(member) })), groupSheets);
@@ -173,6 +197,35 @@ export class MemberBalancesUseCase {
   /** What the user has earned today. */
   getCurrentTodayTimekeepingGroupByEmployee({ groupId, accountId }: GroupAccount): Promise<number> {
     return this.ofUser(groupId, accountId, (_, member) => this.balanceOf(groupId, member, today()));
+  }
+
+  /**
+   * The three figures of the group's card, as `getCurrentUnpaidTimekeeping`,
+   * `getCurrentTodayTimekeeping` and `getCurrentIncomeAdvance` give them one by one, from one
+   * read: the group, its members, the group's sheets over all their periods and each member's
+   * additions and deductions over them are read once for the three.
+   */
+  async getCurrentGroupMoney(groupId: string): Promise<GroupMoney> {
+    const group = await this.groups.getGroupById(groupId).readFirst();
+    if (group === undefined) return { unpaid: 0, today: 0, advances: 0 };
+    const members = await this.groupUsers.getAllUserBy(groupId).read();
+    const periodsOf = (periodOf: (member: GroupUser) => Period): MemberRowPeriod[] => members.map((member) => ({ memberId: member.id, ...periodOf(member) }));
+    const unpaid = periodsOf(unpaidPeriod);
+    const todays = periodsOf(today);
+    const months = periodsOf((member) => currentSalaryMonth(group, member));
+    const sheets = this.sheetsOver(groupId, [...unpaid, ...todays, ...months]);
+    const spans = members.map((member, index) => ({ memberId: member.id, ...spanOf([ofPeriod(unpaid, index), ofPeriod(todays, index), ofPeriod(months, index)]) }));
+    const [additions, deductions] = await Promise.all([this.additions.getAdditionsOfMembersInDays(spans), this.deductions.getDeductionsOfMembersInDays(spans)]);
+    const [unpaidBalances, todayBalances, monthDeductions] = await Promise.all([
+      this.balancesAmong(groupId, unpaid, sheets, itemsInPeriods(additions, unpaid), itemsInPeriods(deductions, unpaid)),
+      this.balancesAmong(groupId, todays, sheets, itemsInPeriods(additions, todays), itemsInPeriods(deductions, todays)),
+      this.deductions.sumDeductionsOfMembers(groupId, itemsInPeriods(deductions, months), sheets),
+    ]);
+    return {
+      unpaid: sum(unpaidBalances.map((balance) => balance.balance)),
+      today: sum(todayBalances.map((balance) => balance.balance)),
+      advances: sum(monthDeductions.map((sums) => sums.advance)),
+    };
   }
 
   /** The advances of the group's members, each in their current salary month. */
@@ -243,10 +296,22 @@ export class MemberBalancesUseCase {
 
   /** Each period's balance, over the members' live sheets of a span that takes in every period. */
   private async balancesOf(groupId: string, periods: readonly MemberRowPeriod[], sheets: Promise<MembersSheets>): Promise<MemberBalance[]> {
+    const [additions, deductions] = await Promise.all([this.additions.getAdditionsOfMembersInDays(periods), this.deductions.getDeductionsOfMembersInDays(periods)]);
+    return this.balancesAmong(groupId, periods, sheets, additions, deductions);
+  }
+
+  /** Each period's balance over the members' items of their periods, in the periods' order. */
+  private async balancesAmong(
+    groupId: string,
+    periods: readonly MemberRowPeriod[],
+    sheets: Promise<MembersSheets>,
+    additionsOfMembers: readonly (readonly Additions[])[],
+    deductionsOfMembers: readonly (readonly Deductions[])[],
+  ): Promise<MemberBalance[]> {
     const [known, additions, deductions] = await Promise.all([
       sheets,
-      this.additions.calculateAdditionsOfMembers(groupId, periods, sheets),
-      this.deductions.calculateDeductionsOfMembers(groupId, periods, sheets),
+      this.additions.sumAdditionsOfMembers(groupId, additionsOfMembers, sheets),
+      this.deductions.sumDeductionsOfMembers(groupId, deductionsOfMembers, sheets),
     ]);
     return periods.map((period, index) => memberBalance(totalOfSheets(ownSheetsIn(known, period)), ofPeriod(deductions, index), ofPeriod(additions, index)));
   }

@@ -47,12 +47,22 @@ export class AdditionsRepository {
    * the members' live sheets of a period that takes in every item's day.
    */
   async calculateAdditionsOfMembers(groupId: string, periods: readonly MemberRowPeriod[], sheets: Promise<MembersSheets>): Promise<AdditionSums[]> {
-    return this.sumAdditionsOfMembers(groupId, await this.items.ofMembersInDays(periods), sheets);
+    return this.sumAdditionsOfMembers(groupId, await this.getAdditionsOfMembersInDays(periods), sheets);
+  }
+
+  /** Each member row's live additions of its own days, in the periods' order, read at once. */
+  getAdditionsOfMembersInDays(periods: readonly MemberRowPeriod[]): Promise<Additions[][]> {
+    return this.items.ofMembersInDays(periods);
   }
 
   /** The group's live additions from the start of `from`'s day to the end of `to`'s day. */
   getAdditionsOfGroupInPeriod(period: GroupPeriod): LiveResults<Additions> {
     return this.items.ofGroupInDays(period);
+  }
+
+  /** How many additions the group holds, deleted ones included. */
+  countOfGroup(groupId: string): Promise<number> {
+    return this.items.countOfGroup(groupId);
   }
 
   getAllAdditionsOfGroup(groupId: string): LiveResults<Additions> {

@@ -53,12 +53,22 @@ export class DeductionsRepository {
    * the members' live sheets of a period that takes in every item's day.
    */
   async calculateDeductionsOfMembers(groupId: string, periods: readonly MemberRowPeriod[], sheets: Promise<MembersSheets>): Promise<DeductionSums[]> {
-    return this.sumDeductionsOfMembers(groupId, await this.items.ofMembersInDays(periods), sheets);
+    return this.sumDeductionsOfMembers(groupId, await this.getDeductionsOfMembersInDays(periods), sheets);
+  }
+
+  /** Each member row's live deductions of its own days, in the periods' order, read at once. */
+  getDeductionsOfMembersInDays(periods: readonly MemberRowPeriod[]): Promise<Deductions[][]> {
+    return this.items.ofMembersInDays(periods);
   }
 
   /** The group's live deductions from the start of `from`'s day to the end of `to`'s day. */
   getDeductionsOfGroupInPeriod(period: GroupPeriod): LiveResults<Deductions> {
     return this.items.ofGroupInDays(period);
+  }
+
+  /** How many deductions the group holds, deleted ones included. */
+  countOfGroup(groupId: string): Promise<number> {
+    return this.items.countOfGroup(groupId);
   }
 
   getAllDeductionsOfGroup(groupId: string): LiveResults<Deductions> {

@@ -18,6 +18,9 @@ import type { MembersSheets } from '@/data/pay/pay_item_ex';
 import type { GroupUserSalaryDetail } from '@/rules/salary_detail/group_user_salary_detail';
 import { computeSalaryDetail, getMonthInBetween } from '@/rules/salary_detail/salary_detail_computation';
 
+/** How many members' reads are started together. */
+const MEMBERS_PER_SLICE = 50;
+
 const STOPPED = 'stopped';
 
 /** The entry of a list made for the members, in their order. */
@@ -62,7 +65,13 @@ export class GetGroupUserSalaryDetailUseCase {
   private async detailsOf(memberIds: readonly string[], { groupId, from, to }: GroupPeriod): Promise<GroupUserSalaryDetail[]> {
     const dayFrom = startOfDate(from);
     const dayTo = endOfDate(to);
-    const eachMember = <T>(read: (memberId: string) => Promise<T>): Promise<T[]> => Promise.all(memberIds.map(read));
+    // Starting a read costs the page thread too: a large group's are started a slice at a time,
+    // each slice once the one before is in, so that no task starts them all.
+    const eachMember = async <T>(read: (memberId: string) => Promise<T>): Promise<T[]> => {
+      const results: T[] = [];
+      for (let start = 0; start < memberIds.length; start += MEMBERS_PER_SLICE) results.push(...(await Promise.all(memberIds.slice(start, start + MEMBERS_PER_SLICE).map(read))));
+      return results;
+    };
     // Each read starts once what it needs is in, not once every read before it is.
     const plans = Promise.all(getMonthInBetween({ start: from, end: to }).map((month) => this.userShifts.getUserShiftsBy(groupId, month).read())).then((months) => months.flat());
     const sheets = eachMember((memberId) => this.timeSheets.getTimeSheetOfUserBy({ groupId, memberId, from: dayFrom, to: dayTo }).read()).then(

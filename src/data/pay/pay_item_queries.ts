@@ -33,6 +33,11 @@ export class PayItemQueries<R extends PayItemRecord> {
     return new LiveResults(async () => (await this.table.toArray()).filter(isLive));
   }
 
+  /** How many items the group holds, deleted ones included; watched, any change to them. */
+  countOfGroup(groupId: string): Promise<number> {
+    return this.table.where('groupId').equals(groupId).count();
+  }
+
   ofGroup(groupId: string, keep: ItemTest<R> = isLive): LiveResults<R> {
     return new LiveResults(async () => (await this.table.where('groupId').equals(groupId).toArray()).filter(keep));
   }

@@ -172,6 +172,51 @@ describe('queries', () => {
     expect(await ids(sheets.getTimeSheetHasSalary(ofMember).read())).toEqual(['half', 'on', 'paid-leave']);
   });
 
+  it("the group's paid leaves of a period: every member's and shift's, on its first and last moment, never deleted ones, other kinds or groups", async () => {
+    await store(
+      sheet('first-moment', { type: 'offsalary', recordDate: from }),
+      sheet('last-moment', { type: 'offsalary', recordDate: to, groupUserId: 'm-2', shiftId: 'shift-2' }),
+      sheet('before', { type: 'offsalary', recordDate: new Date(from.getTime() - 1) }),
+      sheet('after', { type: 'offsalary', recordDate: new Date(to.getTime() + 1) }),
+      sheet('deleted', { type: 'offsalary', isDeleted: true, shiftId: 'shift-3' }),
+      sheet('unpaid', { type: 'off', shiftId: 'shift-4' }),
+      sheet('no-day', { type: 'offsalary', recordDate: null, shiftId: 'shift-5' }),
+      sheet('other-group', { type: 'offsalary', groupId: 'g-2' }),
+    );
+
+    const found = await repository().getOffSalaryTimeSheetsOfGroupBy({ groupId: 'g-1', from, to }).read();
+
+    expect(found.map((row) => row.id).sort()).toEqual(['first-moment', 'last-moment']);
+    expect(await repository().getOffSalaryTimeSheetsOfGroupBy({ groupId: 'g-1', from: to, to: from }).read()).toEqual([]);
+  });
+
+  it("the member's dated sheets: live ones of any day, never another member's or group's, and a watch sees the member's edits", async () => {
+    await store(
+      sheet('today'),
+      sheet('long-ago', { recordDate: new Date(1990, 0, 1) }),
+      sheet('far-ahead', { recordDate: new Date(2090, 11, 31, 23, 59) }),
+      sheet('deleted', { isDeleted: true, shiftId: 'shift-2' }),
+      sheet('other-member', { groupUserId: 'm-2' }),
+      sheet('other-group', { groupId: 'g-2' }),
+    );
+    const emissions: string[][] = [];
+    const subscription = repository()
+      .getDatedTimeSheetsOfUser({ groupId: 'g-1', memberId: 'm-1' })
+      .subscribe((rows) => emissions.push(rows.map((row) => row.id).sort()));
+    try {
+      await vi.waitFor(() => expect(emissions).toEqual([['far-ahead', 'long-ago', 'today']]));
+
+      await repository().editTimeSheet('today', (stored) => {
+        if (stored !== undefined) stored.isDeleted = true;
+        return stored;
+      });
+
+      await vi.waitFor(() => expect(emissions.at(-1)).toEqual(['far-ahead', 'long-ago']));
+    } finally {
+      subscription.unsubscribe();
+    }
+  });
+
   it('a live query emits at once, after every commit, and after a commit of another connection', async () => {
     const emissions: string[][] = [];
     const subscription = repository()
@@ -350,5 +395,29 @@ describe('TimeSheetEx', () => {
     it('a sheet whose member row is missing may not, without a message', async () => {
       await expect(new TimeSheetEx(context().links).checkCanEdit(sheet('s', { groupUserId: 'gone' }), closing(true))).resolves.toEqual({ canEdit: false, message: '' });
     });
+  });
+});
+
+describe('a period of many sheets', () => {
+  // Read a page at a time: a page that ends inside a moment, a moment that holds more than a
+  // page, and the sheets on the period's first and last moments must all come back once.
+  it('gives every sheet of the period once, in the order of their moments', async () => {
+    const from = new Date(2025, 2, 1);
+    const to = new Date(2025, 2, 31, 23, 59, 59, 999);
+    const moments = [
+      ...Array.from({ length: 1_200 }, () => from),
+      ...Array.from({ length: 900 }, (_, index) => new Date(2025, 2, 2, 0, Math.floor(index / 3))),
+      ...Array.from({ length: 1_100 }, () => new Date(2025, 2, 20, 7)),
+      ...Array.from({ length: 3 }, () => to),
+    ];
+    const stored = moments.map((recordDate, index) => sheet(`many-${index}`, { recordDate }));
+    await context().database.timeSheet.bulkPut([
+      ...stored,
+      sheet('before', { recordDate: new Date(from.getTime() - 1) }),
+      sheet('after', { recordDate: new Date(to.getTime() + 1) }),
+    ]);
+    const read = await repository().getTimeSheetOnMonthOfGroup({ groupId: 'g-1', from, to }).read();
+    expect(read.map((found) => found.id).sort()).toEqual(stored.map((expected) => expected.id).sort());
+    expect(read.map((found) => found.recordDate?.getTime())).toEqual(moments.map((moment) => moment.getTime()));
   });
 });

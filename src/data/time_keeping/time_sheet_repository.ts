@@ -4,8 +4,10 @@
 //
 // Periods are compared as instants, both ends included; callers pass the bounds they need.
 
+import Dexie from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { LiveResults, recordById } from '@/database/record_writes';
+import { TIME_SHEET_TYPE_INDEX } from '@/database/record_tables';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { RecordEdit, RecordWritePath } from '@/database/record_write_path';
 import type { GroupMember, GroupPeriod, MemberPeriod, MemberShiftPeriod, ShiftPeriod } from '@/data/selections';
@@ -73,7 +75,16 @@ export function totalOfSheets(sheets: readonly TimeSheet[]): TimeSheetTotal {
   return { amount, count: sheets.length };
 }
 
+/** The first and the last moment a date can hold: a period between them is every day. */
+const EARLIEST_DAY = new Date(-8.64e15);
+const LATEST_DAY = new Date(8.64e15);
+
 type SheetTest = (sheet: TimeSheet) => boolean;
+
+type SheetPeriodIndex = '[groupId+recordDate]' | '[groupUserId+recordDate]';
+
+/** How many sheets a period read takes at a time: a page costs a few milliseconds of the page thread. */
+const SHEETS_PER_PAGE = 1_000;
 
 const isLive: SheetTest = (sheet) => !sheet.isDeleted;
 
@@ -103,9 +114,40 @@ export class TimeSheetRepository {
     return new LiveResults(async () => (await this.database.timeSheet.toArray()).filter(isLive));
   }
 
+  /** How many sheets the group holds, deleted ones and markers included; watched, any change to them. */
+  countOfGroup(groupId: string): Promise<number> {
+    return this.database.timeSheet.where('groupId').equals(groupId).count();
+  }
+
+  /**
+   * Of the group's dated sheets (deleted ones and markers included), the first and the last of
+   * each calendar year that holds any: two short reads a year instead of every sheet.
+   */
+  async firstAndLastOfEachYear(groupId: string): Promise<TimeSheet[]> {
+    const byDay = () => this.database.timeSheet.where('[groupId+recordDate]');
+    const found: TimeSheet[] = [];
+    let from: Date | typeof Dexie.minKey = Dexie.minKey;
+    for (;;) {
+      const first: TimeSheet | undefined = await byDay().between([groupId, from], [groupId, Dexie.maxKey], true, true).first();
+      if (first === undefined || first.recordDate === null) return found;
+      const nextYear: Date = new Date(first.recordDate.getFullYear() + 1, 0, 1);
+      const last = await byDay().between([groupId, first.recordDate], [groupId, nextYear], true, false).last();
+      found.push(first, last ?? first);
+      from = nextYear;
+    }
+  }
+
   /** Every sheet of the group, deleted ones and markers included. */
   getAllTimeSheetOfGroup(groupId: string): LiveResults<TimeSheet> {
     return new LiveResults(() => this.database.timeSheet.where('groupId').equals(groupId).toArray());
+  }
+
+  /**
+   * The member's live sheets that have a day, of every day: what a page of the member's days
+   * watches, read by the member's own index rather than among every sheet of the group.
+   */
+  getDatedTimeSheetsOfUser({ groupId, memberId }: GroupMember): LiveResults<TimeSheet> {
+    return this.ofMember(memberId, EARLIEST_DAY, LATEST_DAY, (sheet) => sheet.groupId === groupId && isLive(sheet));
   }
 
   /** The sheet with the id, deleted or not. */
@@ -151,9 +193,17 @@ export class TimeSheetRepository {
     return this.ofMember(memberId, from, to, all((sheet) => sheet.groupId === groupId, isLive, ofType(TimeSheetType.offsalary)));
   }
 
-  /** The live paid-leave sheets of the group's members in the period: one read for all members. */
+  /**
+   * The live paid-leave sheets of the group's members in the period: one read for all members,
+   * by the index of sheets by type, which leaves out the many sheets of other types.
+   */
   getOffSalaryTimeSheetsOfGroupBy({ groupId, from, to }: GroupPeriod): LiveResults<TimeSheet> {
-    return this.ofGroupPeriod(groupId, from, to, all(isLive, ofType(TimeSheetType.offsalary)));
+    return new LiveResults(async () => {
+      if (from.getTime() > to.getTime()) return [];
+      const type = TimeSheetType.offsalary;
+      const leaves = await this.database.timeSheet.where(TIME_SHEET_TYPE_INDEX).between([groupId, type, from], [groupId, type, to], true, true).toArray();
+      return leaves.filter(isLive);
+    });
   }
 
   /** The member's live unpaid-leave sheets of the period. */
@@ -330,10 +380,32 @@ export class TimeSheetRepository {
   }
 
   /** The sheets of the period of each owner (group or member) once, whatever the repeats among the ids. */
-  private async inPeriodOfEach(index: '[groupId+recordDate]' | '[groupUserId+recordDate]', ids: readonly string[], from: Date, to: Date): Promise<TimeSheet[]> {
+  private async inPeriodOfEach(index: SheetPeriodIndex, ids: readonly string[], from: Date, to: Date): Promise<TimeSheet[]> {
     if (from.getTime() > to.getTime()) return [];
-    const table = this.database.timeSheet;
-    const lists = await Promise.all([...new Set(ids)].map((id) => table.where(index).between([id, from], [id, to], true, true).toArray()));
+    const lists = await Promise.all([...new Set(ids)].map((id) => this.inPeriodByPages(index, id, from, to)));
     return lists.flat();
+  }
+
+  /**
+   * The owner's sheets of the period in the index's order, read a page at a time: each page
+   * arrives, is copied and built in a task of its own, so that a large group's months do not
+   * hold the page for one long task. A page ends short of the sheets of its last moment, which
+   * the next page starts with; a moment that holds more than a page is read whole.
+   */
+  private async inPeriodByPages(index: SheetPeriodIndex, id: string, from: Date, to: Date): Promise<TimeSheet[]> {
+    const byIndex = () => this.database.timeSheet.where(index);
+    const sheets: TimeSheet[] = [];
+    let lower = from;
+    let isLowerIncluded = true;
+    for (;;) {
+      const page: TimeSheet[] = await byIndex().between([id, lower], [id, to], isLowerIncluded, true).limit(SHEETS_PER_PAGE).toArray();
+      const lastMoment = page.length < SHEETS_PER_PAGE ? undefined : page[page.length - 1]?.recordDate?.getTime();
+      if (lastMoment === undefined) return [...sheets, ...page];
+      const beforeLast: TimeSheet[] = page.filter((sheet) => sheet.recordDate?.getTime() !== lastMoment);
+      lower = new Date(lastMoment);
+      isLowerIncluded = beforeLast.length > 0;
+      if (isLowerIncluded) sheets.push(...beforeLast);
+      else sheets.push(...(await byIndex().equals([id, lower]).toArray()));
+    }
   }
 }

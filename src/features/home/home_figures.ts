@@ -34,8 +34,7 @@ export interface HomeFigureSources {
   readonly balances: Pick<
     MemberBalancesUseCase,
     | 'getCurrentUnpaidTimekeeping'
-    | 'getCurrentTodayTimekeeping'
-    | 'getCurrentIncomeAdvance'
+    | 'getCurrentGroupMoney'
     | 'getCurrentTimekeepingGroupByEmployee'
     | 'getCurrentTodayTimekeepingGroupByEmployee'
     | 'getCurrentIncomeAdvanceGroupByEmployee'
@@ -59,18 +58,20 @@ export class HomeFigures {
     const group = { unpaid: [] as number[], today: [] as number[], advances: [] as number[], ownMonth: [] as number[], ownToday: [] as number[], ownAdvances: [] as number[], ownMonthAdvances: [] as number[] };
     const standardShifts = new Map<string, StandardShiftFigures>();
     for (const work of lists.personal) {
-      personal.unpaid.push(await balances.getCurrentUnpaidTimekeeping(work.id));
-      personal.today.push(await balances.getCurrentTodayTimekeeping(work.id));
-      personal.advances.push(await balances.getCurrentIncomeAdvance(work.id));
+      const money = await balances.getCurrentGroupMoney(work.id);
+      personal.unpaid.push(money.unpaid);
+      personal.today.push(money.today);
+      personal.advances.push(money.advances);
       standardShifts.set(work.id, await this.getStandardShiftByMember(work));
     }
     for (const work of lists.group) {
       const own = { groupId: work.id, accountId };
-      group.unpaid.push(await balances.getCurrentUnpaidTimekeeping(work.id));
+      const money = await balances.getCurrentGroupMoney(work.id);
+      group.unpaid.push(money.unpaid);
       group.ownMonth.push(await balances.getCurrentTimekeepingGroupByEmployee(own));
-      group.today.push(await balances.getCurrentTodayTimekeeping(work.id));
+      group.today.push(money.today);
       group.ownToday.push(await balances.getCurrentTodayTimekeepingGroupByEmployee(own));
-      group.advances.push(await balances.getCurrentIncomeAdvance(work.id));
+      group.advances.push(money.advances);
       group.ownAdvances.push(await balances.getCurrentIncomeAdvanceGroupByEmployee(own));
       group.ownMonthAdvances.push(await balances.getCurrentMonthIncomeAdvanceGroupByEmployee(own));
       standardShifts.set(work.id, await this.getStandardShiftByMember(work));

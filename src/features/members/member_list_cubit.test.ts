@@ -12,7 +12,10 @@ import { GroupUserEx } from '@/data/people/group_user_ex';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { S } from '@/l10n/s';
+import { localDate } from '@/kernel/values/date_fields';
 import { GroupUser } from '@/records/people/group_user';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { MemberListCubit } from './member_list_cubit';
 import type { MemberListState } from './member_list_state';
 import { seededGroup, signInAs } from './members_test_kit';
@@ -35,8 +38,6 @@ function newCubit(unLink: Unlink = () => Promise.reject(new Error('no unlink was
     groupUserRepository: links.members,
     groupRepository: links.groups,
     salaryRepository: links.salaries,
-    additionsRepository: additions,
-    deductionsRepository: deductions,
     timeSheetRepository: links.timeSheets,
     memberBalances: new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions, new AdditionsEx(links), new DeductionsEx(links)),
     userShiftRepository: new UserShiftRepository(database, writes),
@@ -159,5 +160,49 @@ describe('deleting a member for ever', () => {
     expect(cubit.state.errorMessage).toBe(message());
     const kept = await stored(member.id);
     expect([kept.isDeleted, kept.isForeverDeleted, kept.linkedUserId]).toEqual([true, false, 'account-an']);
+  });
+});
+
+describe('the unpaid earnings of a row', () => {
+  const stamps = () => ({ created: new Date(), updated: new Date() });
+  let serial = 0;
+  function sheet(memberId: string, recordDate: Date, amount: number, isDeleted = false): TimeSheet {
+    serial += 1;
+    const record = new TimeSheet({ id: `open-sheet-${serial}`, groupUserId: memberId, groupId: 'g-open', shiftId: `shift-${serial}`, recordDate, type: 'on', amount, ...stamps() });
+    record.isDeleted = isDeleted;
+    return record;
+  }
+
+  // Only the sheets after a member's last closing count: the list reads the group's sheets from
+  // the earliest first open day among its members on, and must still find every one of them.
+  it.each([
+    { rows: ['closed'], earnings: { closed: 21 } },
+    { rows: ['closed', 'never'], earnings: { closed: 21, never: 300 } },
+  ])('count every sheet from the first open day on, among rows $rows', async ({ rows, earnings }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(localDate(2025, 3, 12, 9));
+    const { database } = context();
+    await database.mirvGroup.put(new MirvGroup({ id: 'g-open', name: 'Open days', startDate: 1, ...stamps() }));
+    const members = {
+      closed: new GroupUser({ id: 'closed', groupId: 'g-open', fname: 'Closed', type: 'fullTime', startDate: 1, lastPaidSalaryDate: localDate(2025, 2, 28), ...stamps() }),
+      never: new GroupUser({ id: 'never', groupId: 'g-open', fname: 'Never', type: 'fullTime', startDate: 1, ...stamps() }),
+    };
+    await database.groupUser.bulkPut(rows.map((row) => members[row as keyof typeof members]));
+    await database.timeSheet.bulkPut([
+      sheet('closed', localDate(2025, 2, 28, 10), 100),
+      sheet('closed', localDate(2025, 3, 1), 20),
+      sheet('closed', localDate(2025, 3, 1, 8), 5, true),
+      sheet('closed', localDate(2025, 3, 20, 8), 1),
+      sheet('never', localDate(2020, 1, 5, 8), 300),
+    ]);
+    const cubit = newCubit();
+    cubit.load('g-open');
+    const state = await stateWhere(cubit, (shown) => shown.currentTimeKeepingMapByUID.size === rows.length);
+    expect(Object.fromEntries([...state.currentTimeKeepingMapByUID].map(([id, figures]) => [id, figures.earnings]))).toEqual(earnings);
+    // A sheet written while the list is open counts at once.
+    await database.timeSheet.put(sheet('closed', localDate(2025, 3, 2), 1_000));
+    const changed = await stateWhere(cubit, (shown) => shown.currentTimeKeepingMapByUID.get('closed')?.earnings !== earnings.closed);
+    expect(changed.currentTimeKeepingMapByUID.get('closed')?.earnings).toBe(earnings.closed + 1_000);
+    await cubit.close();
   });
 });

@@ -1,5 +1,6 @@
-import { combineLatest, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
+import { mapInSlices } from '@/kernel/tasks/page_slices';
 import { Logger } from '@/kernel/logging/logger';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
@@ -7,9 +8,9 @@ import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import type { UserRepository } from '@/data/account/user_repository';
 import { UnlinkUserRequest } from '@/data/account/unlink_user_request';
 import type { GroupRepository } from '@/data/groups/group_repository';
-import type { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
-import type { AdditionsRepository } from '@/data/pay/additions_repository';
-import type { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { type MemberBalancesUseCase, spanOf, unpaidPeriod } from '@/data/money/member_balances_use_case';
+import type { Period } from '@/data/selections';
+import { watch } from '@/database/record_writes';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import { GroupUserEx, salaryClosingDateText, salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
@@ -22,6 +23,7 @@ import { S } from '@/l10n/s';
 import type { Salaries } from '@/records/pay/salaries';
 import { SalariesType } from '@/records/pay/salaries_type';
 import type { GroupUser } from '@/records/people/group_user';
+import type { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { GroupUserType } from '@/records/people/group_user_type';
@@ -46,14 +48,56 @@ function plansByMember(plans: readonly GroupUserShifts[]): Map<string, GroupUser
   return byMember;
 }
 
+/** The rows the list's figures are computed from. */
+interface MemberListRows {
+  readonly group: MirvGroup | undefined;
+  readonly members: readonly GroupUser[];
+  readonly shiftsInUse: readonly GroupShift[];
+  /** Each member's rate now, in the members' order. */
+  readonly rates: readonly (Salaries | undefined)[];
+  /** The groups of the rows that are not of the list's group. */
+  readonly otherGroups: readonly (MirvGroup | undefined)[];
+  /** Each member's unpaid earnings, in the members' order; none without the group. */
+  readonly earnings: readonly number[];
+  /** Each member's current salary month, whole days. */
+  readonly monthPeriods: ReadonlyMap<string, Period>;
+  /** The group's live sheets of every period a figure counts. */
+  readonly sheets: readonly TimeSheet[];
+  readonly plans: readonly GroupUserShifts[];
+}
+
+/** Each member's salary month that holds today, from the start of its first day to the end of its last. */
+function currentMonthPeriods(group: MirvGroup, members: readonly GroupUser[]): Map<string, Period> {
+  const today = CalendarDate.now();
+  const options = { isLunarCalendar: group.isLunarCalendar };
+  return new Map(
+    members.map((member) => {
+      const startDay = salaryMonthStartDay(member.startDate);
+      return [member.id, { from: startOfDate(startDateOfMonth(today, startDay, options).date), to: endOfDate(endDateOfMonth(today, startDay, options).date) }];
+    }),
+  );
+}
+
+/** Each member's live sheets of the member's own period, both ends included. */
+function sheetsInPeriods(sheets: readonly TimeSheet[], periods: ReadonlyMap<string, Period>): Map<string, TimeSheet[]> {
+  const sheetsByMember = new Map<string, TimeSheet[]>();
+  for (const sheet of sheets) {
+    const period = periods.get(sheet.groupUserId);
+    const time = sheet.recordDate?.getTime();
+    if (sheet.isDeleted || period === undefined || time === undefined || !(time >= period.from.getTime() && time <= period.to.getTime())) continue;
+    const own = sheetsByMember.get(sheet.groupUserId);
+    if (own === undefined) sheetsByMember.set(sheet.groupUserId, [sheet]);
+    else own.push(sheet);
+  }
+  return sheetsByMember;
+}
+
 export interface MemberListCollaborators {
   readonly userRepository: Pick<UserRepository, 'unLink'>;
   readonly appDataManager: Pick<AppDataManager, 'userId'>;
   readonly groupUserRepository: GroupUserRepository;
   readonly groupRepository: GroupRepository;
   readonly salaryRepository: SalaryRepository;
-  readonly additionsRepository: Pick<AdditionsRepository, 'getAllAdditionsOfGroup'>;
-  readonly deductionsRepository: Pick<DeductionsRepository, 'getAllDeductionsOfGroup'>;
   readonly timeSheetRepository: TimeSheetRepository;
   readonly memberBalances: Pick<MemberBalancesUseCase, 'getUnpaidTimekeepingOfMembers'>;
   readonly userShiftRepository: UserShiftRepository;
@@ -64,6 +108,8 @@ export interface MemberListCollaborators {
 export class MemberListCubit extends Cubit<MemberListState> {
   private groupSubscription: Subscription | undefined;
   private dataSubscription: Subscription | undefined;
+  /** Each reading's number: the figures of a reading are shown only while no later one came. */
+  private reading = 0;
 
   constructor(private readonly c: MemberListCollaborators) {
     super(new MemberListState());
@@ -78,15 +124,9 @@ export class MemberListCubit extends Cubit<MemberListState> {
       error: (error: unknown) => this.addError(error),
     });
     this.dataSubscription?.unsubscribe();
-    this.dataSubscription = combineLatest([
-      this.c.groupUserRepository.getAllOfGroup(groupId),
-      this.c.salaryRepository.getAllOfGroup(groupId),
-      this.c.deductionsRepository.getAllDeductionsOfGroup(groupId),
-      this.c.additionsRepository.getAllAdditionsOfGroup(groupId),
-      this.c.timeSheetRepository.getAllTimeSheetOfGroup(groupId),
-      this.c.userShiftRepository.getAllUserShifts(groupId),
-    ]).subscribe({
-      next: ([members, , , , sheets]) => void this.recompute(members, sheets).catch((error: unknown) => this.addError(error)),
+    // One live query over every table the figures read: a write recomputes them once.
+    this.dataSubscription = watch(() => this.readRows(groupId)).subscribe({
+      next: (rows) => void this.show(rows, ++this.reading).catch((error: unknown) => this.addError(error)),
       error: (error: unknown) => this.addError(error),
     });
   }
@@ -177,67 +217,58 @@ export class MemberListCubit extends Cubit<MemberListState> {
   }
 
   /**
-   * The figures of every row, from a few reads of whole tables for all the members at once,
-   * computed per member in memory: a read per member costs seconds in a large group.
+   * What the figures of every row are computed from, in a few reads for all the members at
+   * once: a read per member costs seconds in a large group. Of the sheets, only those that a
+   * figure counts: from the earliest first unpaid day or salary month start of the members on.
    */
-  private async recompute(rows: readonly GroupUser[], groupSheets: readonly TimeSheet[]): Promise<void> {
-    const group = this.state.mirvGroup ?? (await this.c.groupRepository.getGroupById(this.state.groupId).readFirst());
+  private async readRows(groupId: string): Promise<MemberListRows> {
     const now = new Date();
-    const memberIds = rows.map((member) => member.id);
-    const [shiftsInUse, earnings, monthSheets, rates, plans] = await Promise.all([
-      this.c.shiftRepository.getUsingShiftsById(this.state.groupId).read().then((shifts) => new Set(shifts.map((shift) => shift.id))),
-      group === undefined ? Promise.resolve([]) : this.c.memberBalances.getUnpaidTimekeepingOfMembers(group.id, rows, groupSheets),
-      group === undefined ? new Map<string, TimeSheet[]>() : this.currentMonthSheets(group, rows, groupSheets),
-      // A member row's rate is of its own group: a list of this group holds rows of it only.
-      this.c.salaryRepository.getSalariesOfMembersAt(memberIds, this.state.groupId, now),
-      group === undefined ? Promise.resolve(new Map<string, GroupUserShifts[]>()) : this.c.userShiftRepository.getUserShiftsBy(group.id, now).read().then(plansByMember),
+    const [group, members, shiftsInUse] = await Promise.all([
+      this.c.groupRepository.getGroupById(groupId).readFirst(),
+      this.c.groupUserRepository.getAllOfGroup(groupId).read(),
+      this.c.shiftRepository.getUsingShiftsById(groupId).read(),
     ]);
-    const timeKeeping = new Map<string, TimeKeepingFigures>();
-    const standard = new Map<string, StandardShiftFigures>();
-    const facts = new Map<string, MemberRowFacts>();
-    for (const [index, member] of rows.entries()) {
+    const monthPeriods = group === undefined ? new Map<string, Period>() : currentMonthPeriods(group, members);
+    const span = spanOf([...members.map(unpaidPeriod), ...monthPeriods.values()]);
+    const [rates, otherGroups, sheets, plans] = await Promise.all([
+      // A member row's rate is of its own group: a list of this group holds rows of it only.
+      this.c.salaryRepository.getSalariesOfMembersAt(members.map((member) => member.id), groupId, now),
+      Promise.all(members.filter((member) => member.groupId !== group?.id).map((member) => this.c.groupUserEx.getGroup(member))),
+      group === undefined || span.isEmpty ? [] : this.c.timeSheetRepository.getTimeSheetOnMonthOfGroup({ groupId: group.id, from: span.from, to: span.to }).read(),
+      group === undefined ? [] : this.c.userShiftRepository.getUserShiftsBy(group.id, now).read(),
+    ]);
+    const earnings = group === undefined ? [] : await this.c.memberBalances.getUnpaidTimekeepingOfMembers(group.id, members, sheets);
+    return { group, members, shiftsInUse, rates, otherGroups, earnings, monthPeriods, sheets, plans };
+  }
+
+  /** The figures of every row, computed in memory in slices that leave the page its turns, shown at once. */
+  private async show({ group, members, shiftsInUse, rates, otherGroups, earnings, monthPeriods, sheets, plans }: MemberListRows, reading: number): Promise<void> {
+    const monthSheets = sheetsInPeriods(sheets, monthPeriods);
+    const plansOf = plansByMember(plans);
+    const inUse = new Set(shiftsInUse.map((shift) => shift.id));
+    const groupOf = new Map(otherGroups.filter((other) => other !== undefined).map((other) => [other.id, other]));
+    const rows = await mapInSlices([...members.entries()], ([index, member]) => {
       const rate = rates[index];
-      timeKeeping.set(member.id, group === undefined ? { earnings: 0, hours: 0, shifts: 0 } : { earnings: earnings[index] ?? 0, ...workedHoursAndShifts(monthSheets.get(member.id) ?? []) });
-      standard.set(member.id, this.standardShiftFigures(group, member, rate, plans.get(member.id) ?? [], shiftsInUse));
-      facts.set(member.id, { rate, closingDate: salaryClosingDateText(member, member.groupId === group?.id ? group : await this.c.groupUserEx.getGroup(member)) });
-    }
+      const timeKeeping: TimeKeepingFigures = group === undefined ? { earnings: 0, hours: 0, shifts: 0 } : { earnings: earnings[index] ?? 0, ...workedHoursAndShifts(monthSheets.get(member.id) ?? []) };
+      const facts: MemberRowFacts = { rate, closingDate: salaryClosingDateText(member, member.groupId === group?.id ? group : groupOf.get(member.groupId)) };
+      return { id: member.id, timeKeeping, standard: this.standardShiftFigures(group, member, rate, plansOf.get(member.id) ?? [], inUse), facts };
+    });
+    if (reading !== this.reading) return;
     const workStatusOf = (member: GroupUser) => GroupUserEx.getWorkStatus(member);
     const sorted = sortABC(
-      rows.map((member) => member.clone()),
+      members.map((member) => member.clone()),
       { workStatusOf, userId: this.state.currentUserId },
     );
     this.emit(
       this.state.copyWith({
         members: sorted.filter((member) => workStatusOf(member) === GroupUserWorkStatus.normal),
         retiredMembers: sorted.filter((member) => workStatusOf(member) !== GroupUserWorkStatus.normal),
-        currentTimeKeepingMapByUID: timeKeeping,
-        standardShiftMapByUID: standard,
-        rowFactsByUID: facts,
+        currentTimeKeepingMapByUID: new Map(rows.map((row) => [row.id, row.timeKeeping])),
+        standardShiftMapByUID: new Map(rows.map((row) => [row.id, row.standard])),
+        rowFactsByUID: new Map(rows.map((row) => [row.id, row.facts])),
       }),
     );
     this.updateTextSearch(this.state.textSearch);
-  }
-
-  /** Each member's live sheets of the member's current salary month, among the group's. */
-  private currentMonthSheets(group: MirvGroup, members: readonly GroupUser[], groupSheets: readonly TimeSheet[]): Map<string, TimeSheet[]> {
-    const today = CalendarDate.now();
-    const options = { isLunarCalendar: group.isLunarCalendar };
-    const periods = new Map(
-      members.map((member) => {
-        const startDay = salaryMonthStartDay(member.startDate);
-        return [member.id, { from: startOfDate(startDateOfMonth(today, startDay, options).date).getTime(), to: endOfDate(endDateOfMonth(today, startDay, options).date).getTime() }];
-      }),
-    );
-    const sheetsByMember = new Map<string, TimeSheet[]>();
-    for (const sheet of groupSheets) {
-      const period = periods.get(sheet.groupUserId);
-      const time = sheet.recordDate?.getTime();
-      if (sheet.isDeleted || period === undefined || time === undefined || !(time >= period.from && time <= period.to)) continue;
-      const own = sheetsByMember.get(sheet.groupUserId);
-      if (own === undefined) sheetsByMember.set(sheet.groupUserId, [sheet]);
-      else own.push(sheet);
-    }
-    return sheetsByMember;
   }
 
   private standardShiftFigures(

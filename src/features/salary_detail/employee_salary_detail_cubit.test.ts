@@ -135,3 +135,46 @@ describe('the salary detail', () => {
     });
   });
 });
+
+describe('the years offered', () => {
+  const cases: readonly { readonly name: string; readonly isLunarCalendar: boolean; readonly sheets: readonly { readonly day: Date; readonly isDeleted?: boolean }[]; readonly years: readonly number[] }[] = [
+    {
+      name: 'every year of a sheet, deleted ones too, either side of a new year, and of a shown addition',
+      isLunarCalendar: false,
+      sheets: [{ day: localDate(2019, 12, 31, 23) }, { day: localDate(2020, 1, 1) }, { day: localDate(2023, 5, 2), isDeleted: true }, { day: localDate(2025, 8, 5) }],
+      years: [2019, 2020, 2021, 2023, 2025],
+    },
+    {
+      // The lunar new year of 2025 falls on 29 January.
+      name: 'both lunar years of one calendar year',
+      isLunarCalendar: true,
+      sheets: [{ day: localDate(2025, 1, 10) }, { day: localDate(2025, 3, 1) }],
+      years: [2021, 2024, 2025],
+    },
+  ];
+  it.each(cases)('$name', async ({ isLunarCalendar, sheets, years }) => {
+    const { database } = context();
+    await database.mirvGroup.put(new MirvGroup({ id: 'g', name: 'Bakery', status: 'working', startDate: 1, isLunarCalendar, ...STAMPS }));
+    await member('m', { startDate: 1 });
+    for (const [index, { day, isDeleted }] of sheets.entries()) {
+      const record = new TimeSheet({ id: `y-${index}`, groupId: 'g', groupUserId: 'm', shiftId: 's', recordDate: day, type: 'on', amount: 1, ...STAMPS });
+      record.isDeleted = isDeleted ?? false;
+      await database.timeSheet.put(record);
+    }
+    const deleted = new Additions({ id: 'gone', groupId: 'g', groupUserId: 'm', category: 'ot-1', amount: 5, recordDate: localDate(2017, 6, 1), ...STAMPS });
+    deleted.isDeleted = true;
+    await database.additions.bulkPut([new Additions({ id: 'kept', groupId: 'g', groupUserId: 'm', category: 'ot-1', amount: 5, recordDate: localDate(2021, 6, 1), ...STAMPS }), deleted]);
+    const cubit = await loaded(new EmployeeSalary({ groupId: 'g', selectedDate: localDate(2025, 8, 20) }));
+    expect(cubit.state.yearsListHasData).toEqual(years);
+  });
+});
+
+it('shows the figures again when a sheet of the group changes', async () => {
+  await member('m', { startDate: 1 });
+  await sheet('first', 'm', localDate(2025, 8, 4), 100);
+  const cubit = await loaded(new EmployeeSalary({ groupId: 'g', selectedDate: localDate(2025, 8, 20) }));
+  expect(cubit.state.figures.salaryTimekeeping).toBe(100);
+  await sheet('first', 'm', localDate(2025, 8, 4), 250);
+  const changed = await firstValueFrom(cubit.stream.pipe(filter((state: EmployeeSalaryDetailState) => state.figures.salaryTimekeeping !== 100), timeout({ first: 4000 })));
+  expect(changed.figures.salaryTimekeeping).toBe(250);
+});

@@ -19,9 +19,6 @@ import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_reposit
 import { monthYearString, shouldShowLunar, toFormatString } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
 import type { GroupUser } from '@/records/people/group_user';
-import type { TimeSheet } from '@/records/time_keeping/time_sheet';
-import type { Additions } from '@/records/pay/additions';
-import type { Deductions } from '@/records/pay/deductions';
 import type { GroupUserSalaryDetail } from '@/rules/salary_detail/group_user_salary_detail';
 import { yearsWithData } from '@/rules/salary_detail/years_with_data';
 import { GroupUserRole } from '@/records/people/group_user_role';
@@ -33,23 +30,13 @@ import { EmployeeSalaryDetailState, NO_FIGURES, type SalaryFigures, addFigures }
 import type { EmployeeSalary } from './employee_salary';
 
 
-/** The group's sheets by member, over the whole time line, for the shown test of pay items of any day. */
-function allSheetsOf(groupId: string, sheets: readonly TimeSheet[]): MembersSheets {
-  const byMember = new Map<string, TimeSheet[]>();
-  for (const sheet of sheets) {
-    const own = byMember.get(sheet.groupUserId);
-    if (own === undefined) byMember.set(sheet.groupUserId, [sheet]);
-    else own.push(sheet);
-  }
-  return { groupId, from: new Date(-MAX_TIME), to: new Date(MAX_TIME), byMember };
-}
-
-/** Every sheet, addition and deduction of a group that the page follows. */
-interface GroupRecords {
-  readonly groupId: string;
-  readonly sheets: readonly TimeSheet[];
-  readonly additions: readonly Additions[];
-  readonly deductions: readonly Deductions[];
+/**
+ * Sheets known to the shown test of pay items: none, over a period that holds no day, so that
+ * each item's sheet is read on its own. The years need it for the few items of a year that no
+ * sheet already brings.
+ */
+function noKnownSheets(groupId: string): MembersSheets {
+  return { groupId, from: new Date(MAX_TIME), to: new Date(-MAX_TIME), byMember: new Map() };
 }
 
 /** The largest span a Date can hold either side of 1970. */
@@ -84,17 +71,15 @@ function figuresOfDetail(detail: GroupUserSalaryDetail): SalaryFigures {
 
 export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> {
   private subscription: Subscription | undefined;
-  /** The group's records as the live query last gave them. */
-  private watched: GroupRecords | undefined;
   /** Each computation's number: only the latest one asked for shows its result. */
   private computation = 0;
 
   constructor(
     private readonly groups: Pick<GroupRepository, 'getGroupById'>,
     private readonly groupUsers: Pick<GroupUserRepository, 'getGroupUserById' | 'getAllUserBy'>,
-    private readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfGroup' | 'totalTimeSheetByUser' | 'getAllTimeSheetOfUserBy'>,
-    private readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfGroup' | 'calculateDeductionsByUser'>,
-    private readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfGroup' | 'calculateAdditionsByUser'>,
+    private readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfGroup' | 'totalTimeSheetByUser' | 'getAllTimeSheetOfUserBy' | 'countOfGroup' | 'firstAndLastOfEachYear'>,
+    private readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfGroup' | 'calculateDeductionsByUser' | 'countOfGroup'>,
+    private readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfGroup' | 'calculateAdditionsByUser' | 'countOfGroup'>,
     private readonly shown: { readonly additions: Pick<AdditionsEx, 'shownAmong'>; readonly deductions: Pick<DeductionsEx, 'shownAmong'> },
     private readonly details: Pick<GetGroupUserSalaryDetailUseCase, 'callForMembers'>,
     private readonly readTogether: ReadTogether,
@@ -110,13 +95,11 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     this.emit(this.state.copyWith({ groupId, groupUserId, group, user, selectedDate: selectedDate ?? this.state.selectedDate }));
     this.subscription?.unsubscribe();
     // One live query over the three tables, so that opening the page, or a write that touches
-    // several of them in one transaction, computes the figures once.
-    this.watched = undefined;
-    this.subscription = watch(() => this.groupRecordsOf(groupId)).subscribe({
-      next: (records) => {
-        this.watched = records;
-        void this.loadDataByDate(this.state.selectedDate).catch((error: unknown) => this.addError(error));
-      },
+    // several of them in one transaction, computes the figures once. It only counts the group's
+    // rows, which reads none of them yet hears of any change to them; the figures and the years
+    // read what they need.
+    this.subscription = watch(() => this.countsOf(groupId)).subscribe({
+      next: () => void this.loadDataByDate(this.state.selectedDate).catch((error: unknown) => this.addError(error)),
       error: (error: unknown) => this.addError(error),
     });
   }
@@ -266,25 +249,33 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
 
   /**
    * The years holding the group's records that count (every sheet, deleted ones too, and the
-   * additions and deductions that are shown), ascending; see `yearsWithData`.
+   * additions and deductions that are shown), ascending; see `yearsWithData`. The sheets give
+   * their years from the first and the last of each calendar year (a lunar year starts within
+   * a calendar year, so those two hold every lunar year of it); only the items of other years,
+   * or of no day, are tested for being shown.
    */
   private async yearsWithData(groupId: string, isLunarCalendar: boolean, shown: Date): Promise<number[]> {
-    // The records the page follows are the ones counted: as last seen, they are read again only before the first sight.
-    const { sheets, additions, deductions } = this.watched?.groupId === groupId ? this.watched : await this.groupRecordsOf(groupId);
-    const known = Promise.resolve(allSheetsOf(groupId, sheets));
-    const [shownAdditions, shownDeductions] = await Promise.all([this.shown.additions.shownAmong(additions, known), this.shown.deductions.shownAmong(deductions, known)]);
     const yearOf = (date: Date): number => (isLunarCalendar ? lunarDateOf(date).year : date.getFullYear());
-    const recordYears = [...sheets, ...shownAdditions, ...shownDeductions].map((record) => (record.recordDate === null ? undefined : yearOf(record.recordDate)));
-    return yearsWithData(recordYears, this.state.yearsListHasData, yearOf(shown));
-  }
-
-  private async groupRecordsOf(groupId: string): Promise<GroupRecords> {
-    const [sheets, additions, deductions] = await Promise.all([
-      this.timeSheets.getAllTimeSheetOfGroup(groupId).read(),
+    const [sheetYears, additions, deductions] = await Promise.all([
+      this.timeSheets.firstAndLastOfEachYear(groupId).then((sheets) => new Set(sheets.flatMap((sheet) => (sheet.recordDate === null ? [] : [yearOf(sheet.recordDate)])))),
       this.additions.getAllAdditionsOfGroup(groupId).read(),
       this.deductions.getAllDeductionsOfGroup(groupId).read(),
     ]);
-    return { groupId, sheets, additions, deductions };
+    // Undated sheets are not indexed by day; they count only where no sheet has a day.
+    const undatedSheets = sheetYears.size === 0 && (await this.timeSheets.countOfGroup(groupId)) > 0 ? [undefined] : [];
+    const ofOtherYears = <R extends { readonly recordDate: Date | null }>(items: readonly R[]) => items.filter((item) => item.recordDate === null || !sheetYears.has(yearOf(item.recordDate)));
+    const known = Promise.resolve(noKnownSheets(groupId));
+    const [shownAdditions, shownDeductions] = await Promise.all([
+      this.shown.additions.shownAmong(ofOtherYears(additions), known),
+      this.shown.deductions.shownAmong(ofOtherYears(deductions), known),
+    ]);
+    const itemYears = [...shownAdditions, ...shownDeductions].map((item) => (item.recordDate === null ? undefined : yearOf(item.recordDate)));
+    return yearsWithData([...sheetYears, ...undatedSheets, ...itemYears], this.state.yearsListHasData, yearOf(shown));
+  }
+
+  /** How many rows of each table the page follows the group holds: read to be told of any change to them. */
+  private countsOf(groupId: string): Promise<number[]> {
+    return Promise.all([this.timeSheets.countOfGroup(groupId), this.additions.countOfGroup(groupId), this.deductions.countOfGroup(groupId)]);
   }
 
   /** "03/2025", or with a fixed range "dd/MM/yy - dd/MM/yy" (the start "Start date", an open end "Future"). */
