@@ -78,14 +78,24 @@ it.each([
     throw error;
   }
   await page.locator('[data-underline-previous]').tap();
+  // The calculation button names the month in view: last month's rules are the ones shown.
+  const lastMonth = inLastMonth();
+  const monthText = `${String(lastMonth.getMonth() + 1).padStart(2, '0')}/ ${lastMonth.getFullYear()}`;
+  await expect.poll(() => page.locator('[data-allowance-calculate] button').textContent(), { timeout: 20_000 }).toContain(monthText);
   if (setsRule) {
     await page.locator('[data-group-allowance-rule] [data-allowance-type="day"]').tap();
     await typeAmount(page, 'amount', '30000');
     await typeAmount(page, 'conditions', '1');
     await page.locator('[data-allowance-note]').fill('Ăn trưa');
+    // The keypad has folded away and the page holds the typed rule: the rows are where the tap goes.
+    await page.locator('[data-keypad-area="bar"]').waitFor();
+    await expect.poll(() => page.locator('[data-group-allowance-rule] [data-allowance-amount="conditions"] input').inputValue()).toBe('1');
     // A member's own rule starts from the group's; saved unchanged, the member follows the group again.
     const row = page.locator('[data-allowance-member]').first();
-    await row.locator('[data-allowance-separate]').tap();
+    const separate = row.locator('[data-allowance-separate]');
+    await separate.scrollIntoViewIfNeeded();
+    await screenStill(page, separate);
+    await separate.tap();
     const sheet = page.locator('[data-separate-allowance-sheet]');
     await sheet.waitFor();
     expect(await sheet.locator('[data-allowance-type="day"]').getAttribute('aria-checked')).toBe('true');

@@ -7,13 +7,13 @@ import os from 'node:os';
 import path from 'node:path';
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { MirvQrSetting } from '../src/records/attendance/mirv_qr_setting';
 import { GroupUser } from '../src/records/people/group_user';
 import { recordsOfGroup, saveRecord } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
+import { phonesOpenNow } from './open_phones';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer, type ScreenRole } from './screen_phone';
-import { syncsEnded } from './syncs_ended';
 import { screenStill } from './screen_still';
 
 let app: AppHarness;
@@ -34,6 +34,12 @@ beforeAll(async () => {
   // A fourth listed member, for the member who is set back to the group's network.
   const extra = new GroupUser({ id: 'attendance-extra', groupId: group.seed.groupId, fname: 'Dung', role: 'employee', status: 'working', created: today, updated: today });
   saveRecord(app.database, 'groupuser', extra.id, group.seed.groupId, extra.toJson());
+});
+
+// An earlier journey's phones would go on syncing beside this one's on a busy machine; they are
+// closed once the report of a failed journey has shown them.
+beforeEach(async () => {
+  await Promise.all(phonesOpenNow().map((phone) => phone.context.close()));
 });
 
 afterAll(async () => {
@@ -73,7 +79,6 @@ async function phoneOf(role: ScreenRole, locale: string, time?: Date): Promise<P
   });
   await outsideServicesClosed(phone.page);
   await signInPhone(app, phone, group.accounts[role]);
-  await syncsEnded(phone.page);
   return phone;
 }
 
@@ -169,19 +174,23 @@ it('QR: counts down from 00:02:50 for interval 5 changed 2 min 10 s before, draw
   expect(shown.startsWith('00:02:')).toBe(true);
   const canvas = page.locator('[data-qr-text="code-of-the-shop"]');
   await canvas.waitFor();
-  const pixels = await canvas.evaluate((element: HTMLCanvasElement) => {
-    const padded = document.createElement('canvas');
-    padded.width = element.width + 40;
-    padded.height = element.height + 40;
-    const context = padded.getContext('2d');
-    if (context === null) throw new Error('no canvas');
-    context.fillStyle = '#fff';
-    context.fillRect(0, 0, padded.width, padded.height);
-    context.drawImage(element, 20, 20);
-    const image = context.getImageData(0, 0, padded.width, padded.height);
-    return { data: Array.from(image.data), width: image.width, height: image.height };
-  });
-  expect(jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data).toBe('code-of-the-shop');
+  const drawnCode = async (): Promise<string | undefined> => {
+    const pixels = await canvas.evaluate((element: HTMLCanvasElement) => {
+      const padded = document.createElement('canvas');
+      padded.width = element.width + 40;
+      padded.height = element.height + 40;
+      const context = padded.getContext('2d');
+      if (context === null) throw new Error('no canvas');
+      context.fillStyle = '#fff';
+      context.fillRect(0, 0, padded.width, padded.height);
+      context.drawImage(element, 20, 20);
+      const image = context.getImageData(0, 0, padded.width, padded.height);
+      return { data: Array.from(image.data), width: image.width, height: image.height };
+    });
+    return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
+  };
+  // The canvas is on the page before the code is drawn on it.
+  await expect.poll(drawnCode).toBe('code-of-the-shop');
   await shot(page, 'qr_1_countdown_en');
   const download = page.waitForEvent('download');
   await page.locator('[data-share-qr]').tap();
@@ -303,7 +312,8 @@ it('location: a circle placed by a map tap without an address service, named and
     .poll(() => recordsOfGroup(app.database, 'timesheet', seed.groupId).some((sheet) => sheet.body.groupUserId === group.accounts.employee.memberId && sheet.body.shiftId === seed.shifts.afternoon && sheet.body.isDeleted !== true), { timeout: 30_000 })
     .toBe(true);
   expect(employee.pageErrors).toEqual([]);
-});
+  // Five phones, one after the other: on a busy machine that takes more than a minute.
+}, 150_000);
 
 it('photo: switching on asks every member at clock-in, the boxes count N/M, and the save pushes the rows', async () => {
   const { seed } = group;

@@ -7,9 +7,9 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { monthOf, SALARY_GROUP_ID, salaryGroupRows } from '../bench/salary_group_seed';
 import { startApp, type AppHarness } from './harness';
 import { storeSalaryGroup } from './salary_group_on_server';
-import { signInPhone } from './screen_phone';
+import { closeSyncNotice, signInPhone } from './screen_phone';
 import { SyncProtocolMember } from './sync_protocol_member';
-import { syncsEnded } from './syncs_ended';
+import { syncAtRest } from './sync_at_rest';
 import { finishWorkGuides } from './work_guide';
 
 const MEMBERS = 4;
@@ -35,7 +35,8 @@ it("shows the same money for the group's month on the home card, in the statisti
   const { page } = phone;
   await signInPhone(app, phone, { email, password });
   // The sync that follows a sign-in ends before the reload that makes the guides count as seen.
-  await syncsEnded(page);
+  await closeSyncNotice(page, 'Understood');
+  await syncAtRest(page);
   await finishWorkGuides(page);
   await page.reload();
 

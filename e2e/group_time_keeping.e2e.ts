@@ -11,7 +11,6 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { findRecord, recordsOfGroup, updateRecord } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { storedRows } from './phone_store';
-import { syncsEnded } from './syncs_ended';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
 import { screenStill } from './screen_still';
 import { finishWorkGuides } from './work_guide';
@@ -51,10 +50,15 @@ function serverSheetCountOfToday(shiftId: string): number {
   return liveSheetsOfToday(shiftId).length;
 }
 
-function liveSheetsOfToday(shiftId: string) {
+function liveSheetsOfToday(shiftId?: string) {
   return recordsOfGroup(app.database, 'timesheet', group.seed.groupId)
     .map((record) => record.body)
-    .filter((body) => body.shiftId === shiftId && body.isDeleted !== true && body.groupUserId !== '' && isToday(body.recordDate));
+    .filter((body) => (shiftId === undefined || body.shiftId === shiftId) && body.isDeleted !== true && body.groupUserId !== '' && isToday(body.recordDate));
+}
+
+/** Today's pay of every shift of the group, as the server holds it. */
+function serverPayOfToday(): number {
+  return liveSheetsOfToday().reduce((sum, body) => sum + Number(body.amount), 0);
 }
 
 /** Of the seeded members only the owner has a salary: 200,000 a shift. */
@@ -86,8 +90,9 @@ it('keeps a shift for every member, saves, closes and reaches a second phone', a
   const phone = await app.openPhone({ locale: 'en' });
   await signInPhone(app, phone, group.accounts.manager);
   const { page } = phone;
-  await syncsEnded(page);
-  const todayBefore = await todayFigure(page);
+  // The home card shows today's pay once the page has read the pulled sheets.
+  const todayBefore = serverPayOfToday();
+  await expect.poll(() => todayFigure(page), { timeout: 20_000 }).toBe(todayBefore);
   await openGroupTimeKeeping(phone);
   // The day opens on the detail's shift with nothing marked; the morning shift picked in the strip marks everyone.
   await shot(page, '00-opened-en');
@@ -144,7 +149,6 @@ it('keeps a shift for every member, saves, closes and reaches a second phone', a
   // A second phone sees the day after its sync, in Vietnamese and dark.
   const second = await app.openPhone({ locale: 'vi' });
   await signInPhone(app, second, group.accounts.owner);
-  await syncsEnded(second.page);
   await second.page.emulateMedia({ colorScheme: 'dark' });
   await openGroupTimeKeeping(second);
   await second.page.locator(`[data-shift-chip="${group.seed.shifts.morning}"]`).tap();
@@ -173,7 +177,6 @@ it('keeps a half day\u2019s note through the phone\u2019s own back, and clears a
   const phone = await app.openPhone({ locale: 'en' });
   await signInPhone(app, phone, group.accounts.manager);
   const { page } = phone;
-  await syncsEnded(page);
   const afternoon = group.seed.shifts.afternoon;
   const { supervisor } = group.seed.members;
   await openGroupTimeKeeping(phone);
@@ -209,7 +212,7 @@ it('keeps a half day\u2019s note through the phone\u2019s own back, and clears a
   await expect.poll(() => page.locator(`[data-delete-shift-sheet="${afternoon}"]`).count()).toBe(0);
   expect(await page.locator('[data-group-time-keeping]').count()).toBe(1);
   // The stored clearing comes back to the page as it is: nobody is marked again by itself.
-  await syncsEnded(page);
+  await expect.poll(() => phoneShiftPushed(page, afternoon), { timeout: 20_000 }).toBe(true);
   expect(await page.locator('[data-member-row]:not([data-type=""])').count()).toBe(0);
   expect(await page.locator('[data-template-card]').getAttribute('data-type')).toBe('');
   await shot(page, '13-shift-cleared-en');
@@ -217,7 +220,9 @@ it('keeps a half day\u2019s note through the phone\u2019s own back, and clears a
   // The app bar's back leaves with nothing more to write.
   await page.getByRole('button', { name: 'Previous', exact: true }).first().tap();
   await page.locator('[data-group-time-keeping]').waitFor({ state: 'detached', timeout: 10_000 });
-  await syncsEnded(page);
+  // The page closes once what it saves is stored: the phone holds nothing new to push.
+  expect((await phoneSheetsOfToday(page, afternoon)).size).toBe(0);
+  expect(await phoneShiftPushed(page, afternoon)).toBe(true);
   expect(serverSheetCountOfToday(afternoon)).toBe(0);
   expect(phone.pageErrors).toEqual([]);
 }, 150_000);
@@ -243,15 +248,21 @@ async function tapChipThenBox(page: Page, shiftId: string, box: string): Promise
   );
 }
 
+/** Today's sheets of the shift that the phone's own database holds, deleted ones too. */
+async function phoneRowsOfToday(page: Page, shiftId: string): Promise<Record<string, unknown>[]> {
+  const today = new Date().toDateString();
+  return (await storedRows(page, 'TimeSheet')).filter((row) => row.shiftId === shiftId && row.recordDate instanceof Date && row.recordDate.toDateString() === today);
+}
+
 /** The live member sheets of today's shift that the phone's own database holds, by member. */
 async function phoneSheetsOfToday(page: Page, shiftId: string): Promise<Map<string, string>> {
-  const rows = await storedRows(page, 'TimeSheet');
-  const today = new Date().toDateString();
-  return new Map(
-    rows
-      .filter((row) => row.shiftId === shiftId && row.isDeleted !== true && row.groupUserId !== '' && row.recordDate instanceof Date && row.recordDate.toDateString() === today)
-      .map((row) => [String(row.groupUserId), String(row.type)]),
-  );
+  const rows = await phoneRowsOfToday(page, shiftId);
+  return new Map(rows.filter((row) => row.isDeleted !== true && row.groupUserId !== '').map((row) => [String(row.groupUserId), String(row.type)]));
+}
+
+/** Whether the server has answered the push of every sheet of today's shift the phone holds. */
+async function phoneShiftPushed(page: Page, shiftId: string): Promise<boolean> {
+  return (await phoneRowsOfToday(page, shiftId)).every((row) => row.isSynced === true);
 }
 
 const BOX_OF_TYPE: Readonly<Record<string, string>> = { on: 'Go to work', halftime: '1/2 shift', off: 'Unpaid leaves', offsalary: 'Paid leave' };
@@ -260,7 +271,6 @@ it('acts on a box tapped at once after a change of shift', async () => {
   const phone = await app.openPhone({ locale: 'en' });
   await signInPhone(app, phone, group.accounts.manager);
   const { page } = phone;
-  await syncsEnded(page);
   const { morning, afternoon } = group.seed.shifts;
   const [first] = group.seed.members.employees;
   await openGroupTimeKeeping(phone);
@@ -302,7 +312,6 @@ it('explains a row whose day a salary closing locked, with the closing\u2019s da
   const phone = await app.openPhone({ locale: 'en' });
   await signInPhone(app, phone, group.accounts.manager);
   const { page } = phone;
-  await syncsEnded(page);
   await openGroupTimeKeeping(phone);
   await page.locator(`[data-shift-chip="${group.seed.shifts.morning}"]`).tap();
   const row = page.locator(`[data-member-row="${first}"]`);

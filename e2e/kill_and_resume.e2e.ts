@@ -10,10 +10,12 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { saveRecord } from '../server/record_store';
 import { groupBody, memberBody } from '../server/testing/record_fixtures';
 import { SALARY_GROUP_ID, salaryGroupRows } from '../bench/salary_group_seed';
+import { openDeveloperSignIn } from './developer_sign_in';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { buildProbe, routeProbe } from './probe_pages';
 import { SyncProtocolMember } from './sync_protocol_member';
-import { syncsEnded } from './syncs_ended';
+import { closeSyncNotice } from './screen_phone';
+import { syncAtRest } from './sync_at_rest';
 import './pages/pending_sheets_api';
 
 let app: AppHarness;
@@ -36,8 +38,7 @@ afterAll(async () => {
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.goto(app.baseUrl);
   await page.locator('[data-login-page]').waitFor({ timeout: 20_000 });
-  const picture = page.locator('[data-sign-in-picture]');
-  for (let tap = 0; tap < 5; tap += 1) await picture.tap();
+  await openDeveloperSignIn(page);
   await page.locator('[data-field="email"]').fill(email);
   await page.locator('[data-field="password"]').fill(password);
   await page.getByRole('button', { name: 'Log in to start timekeeping' }).tap();
@@ -143,7 +144,10 @@ it('loses nothing and saves nothing twice when the app is killed in the middle o
   let phone: Phone = await app.openPhone();
   await signIn(phone.page, email, password);
   await phone.page.locator('[data-route-page="shell"] nav').waitFor({ timeout: 30_000 });
-  await syncsEnded(phone.page);
+  // The tab shell's syncs after a sign-in have ended: no sync pushes the sheets saved below
+  // before the journey holds their push.
+  await closeSyncNotice(phone.page, 'Understood');
+  await syncAtRest(phone.page);
 
   // 250 sheets wait for push: three requests of at most 100 rows.
   const probe = await routeProbe(phone.context, app.baseUrl, 'pending_sheets', pendingSheetsScript);

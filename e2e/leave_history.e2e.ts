@@ -11,7 +11,6 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { recordsOfGroup } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
-import { syncsEnded } from './syncs_ended';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
 import { screenStill } from './screen_still';
 
@@ -63,7 +62,6 @@ it('approves leave on the managers page and deletes it in the paid-leave history
 
   const manager = await app.openPhone({ locale: 'vi-VN' });
   await signInPhone(app, manager, group.accounts.manager);
-  await syncsEnded(manager.page);
   const desk = manager.page;
   await desk.goto(`${app.baseUrl}/leave_application_manage_page?groupId=${encodeURIComponent(seed.groupId)}`);
   const row = desk.locator('[data-leave-manage-row]');

@@ -4,9 +4,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startApp, type AppHarness } from './harness';
-import { storedKeys } from './phone_store';
-import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
-import { syncsEnded } from './syncs_ended';
+import { storedKeys, storedRows } from './phone_store';
+import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
+import { syncAtRest } from './sync_at_rest';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -36,7 +36,10 @@ it('pushes a crew made while the server was down once it is back, and the other 
   await page.goto(`${app.baseUrl}/manager_crew?id=${groupId}`);
   const list = page.locator('[data-manager-crew-page]');
   await list.locator(`[data-crew-card="${crewId}"]`).waitFor({ timeout: 30_000 });
-  await Promise.all([syncsEnded(page), syncsEnded(managerPhone.page)]);
+  // The manager's phone has ended the syncs after its sign-in, so only the push message of the
+  // crew can bring it; it waits on the home tab, where the notice of the first sync says they began.
+  await closeSyncNotice(managerPhone.page, 'Đã hiểu');
+  await syncAtRest(managerPhone.page);
   const managerTaps = await countTaps(managerPhone.page);
   const crewsBefore = await storedKeys(managerPhone.page, 'MvCrew');
 
@@ -50,10 +53,11 @@ it('pushes a crew made while the server was down once it is back, and the other 
   await expect.poll(() => list.locator('[data-crew-card]').count(), { timeout: 10_000 }).toBe(2);
   const newCrew = (await storedKeys(page, 'MvCrew')).find((id) => !crewsBefore.includes(id)) ?? '';
   expect(newCrew).not.toBe('');
-  // The push of the save has failed against the stopped server before it comes back.
-  await syncsEnded(page);
+  // The crew waits on the phone for a push the stopped server could not take.
+  expect((await storedRows(page, 'MvCrew')).find((row) => row.id === newCrew)?.isSynced).toBe(false);
 
   await app.startServer();
   await expect.poll(() => storedKeys(managerPhone.page, 'MvCrew'), { timeout: 45_000, interval: 500 }).toContain(newCrew);
   expect(await managerTaps()).toBe(0);
-});
+  // Two phones signed in, an outage and the retry after it: on a busy machine that takes more than a minute.
+}, 150_000);

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDeveloperSignIn } from './developer_sign_in';
 import { startApp, type AppHarness } from './harness';
 import { screenStill } from './screen_still';
 
@@ -58,9 +59,7 @@ describe.each([
     await page.locator(`[data-language="${locale}"]`).tap();
     await page.locator('[data-language-sheet]').waitFor({ state: 'detached', timeout: 5_000 });
 
-    const picture = page.locator('[data-sign-in-picture]');
-    for (let tap = 0; tap < 5; tap += 1) await picture.tap();
-    await page.locator('[data-login-debug-dialog]').waitFor({ timeout: 5_000 });
+    await openDeveloperSignIn(page);
     await screenStill(page);
     await shot(page, `${locale}_3_dialog`);
     expect(pageErrors).toEqual([]);

@@ -12,6 +12,7 @@ import { type SyncRecord, storeOf } from '../src/database/sync_record';
 import { S } from '../src/l10n/s';
 import { saveRecord } from '../server/record_store';
 import type { Page } from 'playwright-core';
+import { openDeveloperSignIn } from './developer_sign_in';
 import type { AppHarness, Phone } from './harness';
 import { SyncProtocolMember } from './sync_protocol_member';
 
@@ -88,17 +89,14 @@ export async function seedScreenGroupOnServer(app: AppHarness, label: string, no
 }
 
 /**
- * Signs the phone in through the developer sign-in of the sign-in page and waits until its first
- * sync has ended on the home tab (`shellTimeoutMs` at most, 30 s unless told).
+ * Signs the phone in through the developer sign-in of the sign-in page; the tab shell shows once
+ * the sign-in's first sync has stored what it pulled (`shellTimeoutMs` at most, 30 s unless told).
  */
 export async function signInPhone(app: AppHarness, phone: Phone, account: Pick<ScreenAccount, 'email' | 'password'>, shellTimeoutMs = 30_000): Promise<void> {
   const { page } = phone;
   await page.goto(app.baseUrl);
-  const picture = page.locator('[data-sign-in-picture]');
-  await picture.waitFor({ timeout: 20_000 });
-  for (let tap = 0; tap < 5; tap += 1) await picture.tap();
+  await openDeveloperSignIn(page);
   const dialog = page.locator('[data-login-debug-dialog]');
-  await dialog.waitFor({ timeout: 5_000 });
   await page.locator('[data-field="email"]').fill(account.email);
   await page.locator('[data-field="password"]').fill(account.password);
   await dialog.locator('button').last().tap();

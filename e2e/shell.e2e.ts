@@ -3,11 +3,12 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { openDeveloperSignIn } from './developer_sign_in';
 import { namelessButtons } from './accessible_names';
 import { phoneHolds } from './phone_store';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { SyncProtocolMember } from './sync_protocol_member';
-import { syncsEnded } from './syncs_ended';
+import { syncAtRest } from './sync_at_rest';
 import { screenStill } from './screen_still';
 import { groupBody, memberBody, timeSheetBody } from '../server/testing/record_fixtures';
 import { DEBUG_TAP_WINDOW_MS } from '../src/features/sign_in/debug_tap_counter';
@@ -109,8 +110,7 @@ it('opens the developer sign-in after five quick taps on the picture, not after 
   // The page's clock moves past the window of quick taps, so the next five count afresh.
   await page.clock.install();
   await page.clock.fastForward(DEBUG_TAP_WINDOW_MS + 100);
-  for (let tap = 0; tap < 5; tap += 1) await picture.tap();
-  await page.locator('[data-login-debug-dialog]').waitFor({ timeout: 5_000 });
+  await openDeveloperSignIn(page);
   await shot(page, '3_developer_sign_in');
 });
 
@@ -223,7 +223,7 @@ it('after the reload, still receives what another member pushes, through the "sy
   const { page } = phone;
   if (other === undefined) throw new Error('the other member never signed in');
   // The sync of the start is over, so only the push message can bring the row.
-  await syncsEnded(page);
+  await syncAtRest(page);
   const now = new Date().toISOString();
   await other.push('timesheet', [timeSheetBody('sheet-after-reload', 'e2e-shop', 'row-other', { created: now, updated: now, isSynced: false })]);
   await expect.poll(() => phoneHolds(page, 'TimeSheet', 'sheet-after-reload'), { timeout: 20_000, interval: 200 }).toBe(true);
@@ -275,8 +275,7 @@ it('a link opened while signed out waits for the sign-in', async () => {
   await page.goto(`${app.baseUrl}/notification`);
   await page.locator('[data-login-page]').waitFor({ timeout: 20_000 });
   expect(await page.locator('[data-route-page="notification"]').count()).toBe(0);
-  const picture = page.locator('[data-sign-in-picture]');
-  for (let tap = 0; tap < 5; tap += 1) await picture.tap();
+  await openDeveloperSignIn(page);
   await page.locator('[data-field="email"]').fill('second.phone@example.test');
   await page.locator('[data-field="password"]').fill('another password');
   // This phone speaks the browser's language.

@@ -12,10 +12,10 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
 import { screenStill } from './screen_still';
+import { syncAtRest } from './sync_at_rest';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
-let signIns = 0;
 const SHOTS = process.env.MIRVAK_SHOTS ?? fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-statistic-'));
 
 // The account's stored language (Vietnamese) is the page's, whatever the phone's.
@@ -50,8 +50,10 @@ async function shot(page: Page, name: string): Promise<void> {
 async function signedInOwner(): Promise<Phone> {
   const phone = await app.openPhone({ locale: 'vi-VN' });
   await signInPhone(app, phone, group.accounts.owner);
-  // Only the account's first sign-in pulls with the notice of the first sync.
-  if (signIns++ === 0) await closeSyncNotice(phone.page, UNDERSTOOD);
+  // Each sign-in's notice of the first sync comes once the tab shell has begun its syncs; they
+  // end before the journey goes on, since a workbook written while a sync stores rows can fail.
+  await closeSyncNotice(phone.page, UNDERSTOOD);
+  await syncAtRest(phone.page);
   return phone;
 }
 
@@ -107,6 +109,27 @@ it('shows the month as a bar per day, filters it and opens a day', async () => {
   await page.context().close();
 });
 
+/**
+ * The download that the tap starts. A page that shows an error instead (an export that failed)
+ * fails the journey at once, with the error's text; one that never downloads says whether the
+ * workbook was still being written.
+ */
+async function downloadOf(page: Page, tap: () => Promise<void>): Promise<Download> {
+  const downloading = page.waitForEvent('download', { timeout: 50_000 }).catch(async (error: unknown) => {
+    const writing = await page.getByRole('progressbar').isVisible();
+    throw new Error(`no download came; the page was ${writing ? 'still writing the workbook' : 'writing nothing'}`, { cause: error });
+  });
+  const alert = page.getByRole('alert').first();
+  const refused = alert.waitFor({ timeout: 50_000 }).then(
+    async () => {
+      throw new Error(`the page showed "${await alert.innerText()}" instead of a download`);
+    },
+    () => downloading,
+  );
+  await tap();
+  return Promise.race([downloading, refused]);
+}
+
 async function readDownload(download: Download): Promise<ExcelJS.Worksheet> {
   const workbook = new ExcelJS.Workbook();
   await workbook.xlsx.readFile(await download.path());
@@ -126,9 +149,7 @@ it("downloads a member's time sheet and payslip of the day from the salary detai
   // The menu: home, then the time sheet, then the payroll (a payslip in a member's view).
   const download = async (entry: number): Promise<Download> => {
     await page.locator('[data-salary-more]').tap();
-    const downloading = page.waitForEvent('download', { timeout: 50_000 });
-    await page.getByRole('menuitem').nth(entry).tap();
-    return downloading;
+    return downloadOf(page, () => page.getByRole('menuitem').nth(entry).tap());
   };
   const timeSheet = await download(1);
   expect(timeSheet.suggestedFilename()).toBe(`Nhan_vien_An_Bang_cham_cong_${dayText(1)}_Den_${dayText(1)}.xlsx`);
@@ -162,9 +183,7 @@ it("downloads the group's payroll, full and short time sheets from the group hub
     const sheet = page.locator('[data-share-excel-sheet]');
     await sheet.waitFor();
     await shot(page, `11_export_sheet`);
-    const downloading = page.waitForEvent('download', { timeout: 50_000 });
-    await sheet.locator(`[data-export-type="${type}"] button`).tap();
-    return downloading;
+    return downloadOf(page, () => sheet.locator(`[data-export-type="${type}"] button`).tap());
   };
   const names: string[] = [];
   for (const type of ['salary', 'fullTimesheet', 'shortTimeSheet']) {

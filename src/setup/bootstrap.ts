@@ -26,7 +26,7 @@ export interface BootstrapEnvironment {
 
 export function browserBootstrapEnvironment(): BootstrapEnvironment {
   return {
-    crashReporter: new LocalCrashReporter(),
+    crashReporter: new LocalCrashReporter(console),
     screenOrientation: new LocalScreenOrientation(),
     uncaughtErrors: window,
     runApp: (view) => createRoot(rootContainer()).render(view),

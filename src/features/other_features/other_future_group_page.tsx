@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { GroupRepository } from '@/data/groups/group_repository';
-import { MvException } from '@/data/account/mv_exception';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
+import { workbookFailureText } from '@/features/export_excel/share_workbook';
 import { type SettingExportExcel, showShareExcel } from '@/features/group_working/bottom_sheet_share_excel';
 import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
@@ -83,7 +83,7 @@ export function OtherFutureGroupPage({ groupId, date, exportWorkbook }: OtherFut
         },
       });
     } catch (error) {
-      if (error instanceof MvException) cubit.updateError(error.message);
+      cubit.updateError(workbookFailureText(error));
       logger.severe('Cannot share', error);
     } finally {
       loading.close();

@@ -2,7 +2,7 @@
 // asks which one and for which period, has it written and hands the file to the share sheet.
 
 import { Logger } from '@/kernel/logging/logger';
-import { MvException } from '@/data/account/mv_exception';
+import { workbookFailureText } from '@/features/export_excel/share_workbook';
 import { toStudy } from '@/l10n/group_study';
 import type { S } from '@/l10n/s';
 import type { MirvGroup } from '@/records/people/mirv_group';
@@ -27,7 +27,7 @@ export interface BookWorkbookRequest {
   readonly title: string;
   readonly monthTitle: string;
   readonly s: S;
-  /** Shows an app error's message when the workbook could not be made. */
+  /** Shows what went wrong when the workbook could not be made or shared. */
   readonly onError: (message: string) => void;
 }
 
@@ -50,7 +50,7 @@ export async function shareBookWorkbook(request: BookWorkbookRequest): Promise<v
     await platformShareFiles().shareFile({ ...file, subject: bookWorkbookSubject(setting.type, request) });
   } catch (error) {
     logger.severe('Cannot share', error);
-    if (error instanceof MvException) onError(error.message);
+    onError(workbookFailureText(error));
   } finally {
     loading.close();
   }
