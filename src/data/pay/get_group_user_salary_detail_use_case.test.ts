@@ -18,6 +18,7 @@ import { MirvGroup } from '@/records/people/mirv_group';
 import { Salaries } from '@/records/pay/salaries';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { recordReadTransactions } from '@/database/testing/read_transactions';
 import { GetGroupUserSalaryDetailUseCase } from './get_group_user_salary_detail_use_case';
 
 const { context } = setUpPayItemTest();
@@ -169,5 +170,22 @@ describe('the salary details of several members at once', () => {
   it('fails for a member that is not stored', async () => {
     await storeWorkedExample('using');
     await expect(useCase().callForMembers(['m1', 'nobody'], { groupId: 'g1', ...MARCH })).rejects.toThrow('nobody');
+  });
+});
+
+describe('the reads of a large group', () => {
+  it('all stay in the one read transaction, also for members without a rate at the start of the period', async () => {
+    await storeWorkedExample('using');
+    const { database } = context();
+    const memberIds = Array.from({ length: 130 }, (_, index) => `x${index}`);
+    await database.groupUser.bulkPut(memberIds.map((id) => new GroupUser({ id, groupId: 'g1', ...stamps() })));
+    await database.salaries.bulkPut(
+      memberIds.map((id) => new Salaries({ id: `s-${id}`, groupUserId: id, groupId: 'g1', type: 'monthly', amount: 1_000, appliedDate: localDate(2024, 3, 20), ...stamps() })),
+    );
+    const reads = await recordReadTransactions(database);
+    const details = await useCase().callForMembers(['m1', ...memberIds], { groupId: 'g1', ...MARCH });
+    // A read that left it ran in a transaction of its own, while the shared one could commit under it.
+    expect(reads.count()).toBe(1);
+    expect(details.map((detail) => detail.salaryAmount)).toEqual([5_200_000, ...memberIds.map(() => 1_000)]);
   });
 });

@@ -37,7 +37,7 @@ export class GetGroupUserSalaryDetailUseCase {
     private readonly additions: AdditionsRepository,
     private readonly deductions: DeductionsRepository,
     private readonly timeSheets: TimeSheetRepository,
-    private readonly salaries: Pick<SalaryRepository, 'getSalaryByUser'>,
+    private readonly salaries: Pick<SalaryRepository, 'getSalaryByUser' | 'getSalariesOfMembersAt'>,
     private readonly shifts: Pick<ShiftRepository, 'getShiftById'>,
     private readonly readTogether: ReadTogether,
   ) {}
@@ -85,7 +85,7 @@ export class GetGroupUserSalaryDetailUseCase {
       eachMember((memberId) => this.additions.getAdditionsOfGroupUserInPeriod({ memberId, from, to }).read()).then((items) => this.additions.sumAdditionsOfMembers(groupId, items, sheets)),
       eachMember((memberId) => this.deductions.getDeductionsOfGroupUserInPeriod({ memberId, from, to }).read()).then((items) => this.deductions.sumDeductionsOfMembers(groupId, items, sheets)),
       // The rate of the member row's group: the asked one, and for a row of another group it is read again below.
-      eachMember((memberId) => this.salaryOf(memberId, groupId, from, to)),
+      this.salariesOf(memberIds, groupId, from, to),
     ]);
     const missing = memberIds.find((_, index) => members[index] === undefined);
     if (missing !== undefined) throw new Error(`No member with id ${missing} for a salary detail`);
@@ -145,6 +145,17 @@ export class GetGroupUserSalaryDetailUseCase {
   /** The member's rate in the group in force at the start of the period, or else at its end. */
   private async salaryOf(memberId: string, groupId: string, from: Date, to: Date): Promise<Salaries | undefined> {
     return (await this.salaryAt(memberId, groupId, from)) ?? (await this.salaryAt(memberId, groupId, to));
+  }
+
+  /**
+   * `salaryOf` of each member, in their order, from two reads for all of them. One chain of reads
+   * per member would not do: Dexie follows a transaction through native awaits only so many
+   * microtasks deep, and the reads of a large group's chains left it, each in a transaction of its
+   * own, while the shared one, with nothing left to read, committed under them.
+   */
+  private async salariesOf(memberIds: readonly string[], groupId: string, from: Date, to: Date): Promise<(Salaries | undefined)[]> {
+    const [atStart, atEnd] = await Promise.all([this.salaries.getSalariesOfMembersAt(memberIds, groupId, from), this.salaries.getSalariesOfMembersAt(memberIds, groupId, to)]);
+    return memberIds.map((_, index) => atStart[index] ?? atEnd[index]);
   }
 
   /** The member's rate in the group in force at the date. */
