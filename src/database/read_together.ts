@@ -9,5 +9,8 @@ import type { MirvakDatabase } from './mirvak_database';
 export type ReadTogether = <T>(read: () => Promise<T>) => Promise<T>;
 
 export function readTogetherIn(database: MirvakDatabase): ReadTogether {
-  return (read) => database.transaction('r', database.tables, read);
+  // Dexie follows the transaction through native awaits only when the function it runs is itself
+  // an async one: a plain function handing back a chain of async reads lost it after the first
+  // few, and those reads ran in transactions of their own while the shared one committed.
+  return (read) => database.transaction('r', database.tables, async () => read());
 }
