@@ -161,7 +161,7 @@ export class RecordWritePath {
   async remove<T extends SyncTable>(table: T, records: readonly SyncTableRecords[T][], options: RemoveOptions = {}): Promise<void> {
     if (records.length === 0) return;
     const writerId = this.session.userId;
-    const soft = await this.database.transaction('rw', storeOf(this.database, table), () => this.removeInTransaction(table, records, writerId, options));
+    const soft = await this.database.transaction('rw', storeOf(this.database, table), async () => this.removeInTransaction(table, records, writerId, options));
     if (soft > 0) await this.askForPush([table]);
   }
 

@@ -2,7 +2,8 @@
 // read-write transaction, and live queries as streams.
 //
 // Nothing but Dexie is awaited inside a transaction: any other await would let IndexedDB
-// commit it half way.
+// commit it half way. The function a transaction runs is an async one: only then does Dexie
+// follow the transaction through the native awaits of the functions it calls.
 
 import { liveQuery, type Table } from 'dexie';
 import { from, Observable } from 'rxjs';

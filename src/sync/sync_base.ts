@@ -220,7 +220,7 @@ export abstract class SyncBase<T extends SyncTable> {
     const lastSynced = newest === null ? '' : formatIsoDateTime(newest);
     const setAside = pages.reduce((sum, page) => sum + page.setAside, 0);
     // The rows and the cursor row are read side by side: one wait for the storage, not two.
-    await this.database.transaction('rw', [this.store, this.database.syncModel], () =>
+    await this.database.transaction('rw', [this.store, this.database.syncModel], async () =>
       Promise.all([
         this.save(
           pages.flatMap((page) => page.records),

@@ -1,5 +1,7 @@
+import 'fake-indexeddb/auto';
+import Dexie, { type Table } from 'dexie';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mapInSlices } from './page_slices';
+import { mapInSlices, yieldToPage } from './page_slices';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -29,5 +31,28 @@ describe('mapInSlices', () => {
 
     expect(await mapInSlices([], (item: number) => item)).toEqual([]);
     expect(timeouts).not.toHaveBeenCalled();
+  });
+});
+
+describe('yieldToPage', () => {
+  class YieldDatabase extends Dexie {
+    readonly rows: Table<{ readonly id: string }, string>;
+
+    constructor() {
+      super(`yield-${crypto.randomUUID()}`);
+      this.version(1).stores({ rows: 'id' });
+      this.rows = this.table('rows');
+    }
+  }
+
+  it('refuses inside a transaction, which letting the page in would commit, and lets it in outside one', async () => {
+    const database = new YieldDatabase();
+    try {
+      const inside = database.transaction('r', database.rows, () => yieldToPage());
+      await expect(inside).rejects.toThrow('inside a database transaction');
+      await expect(yieldToPage()).resolves.toBeUndefined();
+    } finally {
+      database.close();
+    }
   });
 });

@@ -1,11 +1,18 @@
 // Work on the page's thread that would hold it for longer than a frame, cut into slices with the
 // page let in between: it draws and takes input while a large group's figures are worked out.
 
+import Dexie from 'dexie';
+
 /** The time a slice may take before the page is let in; well under the 50 ms of a long task. */
 const SLICE_BUDGET_MS = 12;
 
-/** Lets the page draw and take input before the next slice of work. */
+/**
+ * Lets the page draw and take input before the next slice of work. Refused inside a database
+ * transaction: with nothing asked of it while the page has its turn, the transaction commits,
+ * and what the work reads after it fails or leaves the transaction.
+ */
 export function yieldToPage(): Promise<void> {
+  if (Dexie.currentTransaction) return Promise.reject(new Error('The page cannot be let in inside a database transaction: it would commit it'));
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
