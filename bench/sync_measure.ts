@@ -1,10 +1,10 @@
 // A fresh phone's first full sync from a seeded development server, against writing the same
 // rows straight into an empty database: page by page, in the sync's own transactions (as many
-// pages as it downloads ahead, added beside the cursor row), and in one bulkPut a table. The
-// same-shape figure is the floor that storage sets for the sync's way of writing; its ratio
-// shows what the sync adds to it. On a shared machine one run of each swings by more than the
-// sync's own changes, so syncs and same-shape writes are also run pair after pair, and the
-// median of the pairs' ratios is what tells a change. The same code runs in Node over
+// pages a transaction as it writes together, added beside the cursor row), and in one bulkPut
+// a table. The same-shape figure is the floor that storage sets for the sync's way of writing;
+// its ratio shows what the sync adds to it. On a shared machine one run of each swings by more
+// than the sync's own changes, so syncs and same-shape writes are also run pair after pair,
+// and the median of the pairs' ratios is what tells a change. The same code runs in Node over
 // fake-indexeddb and in a chromium page over the browser's IndexedDB; whoever imports it
 // provides the IndexedDB, and says how to read the memory in use.
 
@@ -13,7 +13,7 @@ import type { MirvakDatabase } from '@/database/mirvak_database';
 import { openTestDatabase } from '@/database/testing/test_database';
 import type { SyncTable } from '@/database/sync_table';
 import { SyncCursors } from '@/sync/model/sync_cursors';
-import { PAGES_AHEAD } from '@/sync/sync_base';
+import { PAGES_PER_WRITE } from '@/sync/sync_base';
 import { GROUP_PAGE_SIZE } from '@/sync/wire/pull_data_params';
 import { PULL_PAGE_SIZE } from '@/database/sync_model';
 import { type PhoneAccount, TestPhone } from '@/setup/testing/test_phone';
@@ -68,7 +68,7 @@ export interface FirstSyncFigures {
   readonly syncLongTasks: LongTasks | null;
   readonly writeMs: number;
   readonly writeMemory: MemoryPeak;
-  /** The rows as the sync writes them: up to as many pages a transaction as it downloads ahead, added, beside the cursor row. */
+  /** The rows as the sync writes them: as many pages a transaction as it writes together, added, beside the cursor row. */
   readonly shapedMs: number;
   /** One `bulkPut` of each table's rows, all in one transaction: the most storage allows. */
   readonly bulkMs: number;
@@ -186,7 +186,7 @@ async function writeInOneBulkPut(database: MirvakDatabase, pulled: readonly Pull
   );
 }
 
-/** Writes the rows as the sync does: up to as many pages a transaction as it downloads ahead, added beside the cursor row. */
+/** Writes the rows as the sync does: as many pages a transaction as it writes together, added beside the cursor row. */
 async function writeInSyncShape(database: MirvakDatabase, pulled: readonly PulledTable[]): Promise<void> {
   const stores = new Map(storesOf(database).map(([table, store]) => [table, store]));
   const cursors = new SyncCursors(database);
@@ -194,7 +194,7 @@ async function writeInSyncShape(database: MirvakDatabase, pulled: readonly Pulle
     const store = stores.get(table);
     if (store === undefined) throw new Error(`No store for ${table}`);
     const totalPages = Math.max(1, Math.ceil(records.length / pageSize));
-    const batchRows = pageSize * PAGES_AHEAD;
+    const batchRows = pageSize * PAGES_PER_WRITE;
     for (let start = 0; start < records.length; start += batchRows) {
       const batch = records.slice(start, start + batchRows);
       const lastPage = Math.ceil((start + batch.length) / pageSize);
@@ -270,7 +270,7 @@ export function firstSyncReport(label: string, figures: FirstSyncFigures): strin
   return [
     `${label}: first sync of a fresh phone: ${rows.toLocaleString('en-US')} rows in ${(syncMs / 1000).toFixed(1)} s, ${perSecond(rows, syncMs)}; ${memoryText(figures.syncMemory)}${longTaskText(figures.syncLongTasks)}`,
     `${label}: the same rows written straight in pages of ${PULL_PAGE_SIZE} (groups ${GROUP_PAGE_SIZE}): ${(writeMs / 1000).toFixed(1)} s, ${perSecond(rows, writeMs)}; ${memoryText(figures.writeMemory)}`,
-    `${label}: the same rows in the sync's own transactions (up to ${PAGES_AHEAD} pages added beside the cursor row): ${(shapedMs / 1000).toFixed(1)} s, ${perSecond(rows, shapedMs)}`,
+    `${label}: the same rows in the sync's own transactions (up to ${PAGES_PER_WRITE} pages added beside the cursor row): ${(shapedMs / 1000).toFixed(1)} s, ${perSecond(rows, shapedMs)}`,
     `${label}: the same rows in one bulkPut a table, one transaction: ${(bulkMs / 1000).toFixed(1)} s, ${perSecond(rows, bulkMs)}`,
     `${label}: sync rate / same-shape write rate: ${(shapedMs / syncMs).toFixed(2)}`,
     `${label}: sync rate / page-by-page write rate: ${(writeMs / syncMs).toFixed(2)}; sync rate / one-bulkPut rate: ${(bulkMs / syncMs).toFixed(2)}`,
