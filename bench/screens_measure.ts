@@ -202,7 +202,7 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
         open() {
           const cubit = new AllowanceCalculationCubit(
             links.groups,
-            new AllowanceUseCase(links.members, links.timeSheets, new AllowanceRepository(database, writes), preferences.manager),
+            new AllowanceUseCase(links.members, links.timeSheets, new AllowanceRepository(database, writes), preferences.manager, readTogetherIn(database)),
             new AllowanceAdditions(database, writes),
             { canEditData2: () => Promise.resolve(true) },
           );

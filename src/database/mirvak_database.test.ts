@@ -7,7 +7,7 @@ import { RecordStorageError } from '@/records/base/synced_record';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { SCHEMA_VERSION, type MirvakDatabase } from './mirvak_database';
 import type { RecordTable, StorableRecord } from './record_table';
-import { RECORD_TABLES } from './record_tables';
+import { RECORD_TABLES, TIME_SHEET_TYPE_INDEX } from './record_tables';
 import { openTestDatabase, uniqueDatabaseName } from './testing/test_database';
 import { unsyncedRows } from './unsynced_rows';
 
@@ -81,7 +81,7 @@ function withSyncState(table: RecordTable<unknown>, row: Row): Row {
 }
 
 describe('MirvakDatabase', () => {
-  it('declares the 34 record tables in order at schema version 53, and a first opening creates them all', async () => {
+  it('declares the 34 record tables in order at schema version 54, and a first opening creates them all', async () => {
     const database = await open();
     expect(database.tables.map((table) => table.name)).toEqual(TABLE_ORDER);
     expect(database.verno).toBe(SCHEMA_VERSION);
@@ -208,5 +208,21 @@ describe('MirvakDatabase', () => {
     ]);
     expect((await unsyncedRows(database.mvCrew).toArray()).map((crew) => crew.id).sort()).toEqual(['pending', 'unnamed']);
     expect((await database.timeSheet.where('[groupId+recordDate]').between(['g-1', day(5)], ['g-1', day(6)]).toArray()).map((sheet) => sheet.id)).toEqual(['s-1']);
+  });
+
+  it('gives a store of the previous version the index of sheets by type over its rows, and rewrites none of them', async () => {
+    const name = uniqueDatabaseName();
+    const previous = new Dexie(name);
+    previous.version(SCHEMA_VERSION - 1).stores(Object.fromEntries(RECORD_TABLES.map((table) => [table.name, table.storeSchema.replace(`, ${TIME_SHEET_TYPE_INDEX}`, '')])));
+    const leave = new TimeSheet({ id: 'leave', groupId: 'g-1', type: 'offsalary', recordDate: day(5), created: day(1), updated: day(1) });
+    // A mirror that the filling of older stores would mend: left as it is, it shows that no row was rewritten.
+    await previous.table('TimeSheet').put({ ...leave.toRow(), syncState: 7 });
+    previous.close();
+
+    const database = await open(name);
+
+    const byType = await database.timeSheet.where(TIME_SHEET_TYPE_INDEX).between(['g-1', 'offsalary', day(5)], ['g-1', 'offsalary', day(6)]).toArray();
+    expect(byType.map((sheet) => sheet.id)).toEqual(['leave']);
+    expect(((await (await openRaw(name)).table('TimeSheet').get('leave')) as Row).syncState).toBe(7);
   });
 });

@@ -48,10 +48,20 @@ import { SYNC_STATE_COLUMN, syncStateOf } from './unsynced_rows';
 
 export const MIRVAK_DATABASE_NAME = 'mirvak';
 
-export const SCHEMA_VERSION = 53;
+export const SCHEMA_VERSION = 54;
+
+/** The version that filled the pending-row mirror of older rows; the next one only added an index. */
+const SYNC_STATE_VERSION = 53;
 
 function storeSchemas(): Record<string, string> {
   return Object.fromEntries(tables.RECORD_TABLES.map((table) => [table.name, table.storeSchema]));
+}
+
+/** The stores of the mirror's version: the present ones without the index of sheets by type. */
+function syncStateVersionSchemas(): Record<string, string> {
+  const { timeSheetTable, TIME_SHEET_TYPE_INDEX } = tables;
+  const sheetIndexes = timeSheetTable.storeSchema.split(', ').filter((index) => index !== TIME_SHEET_TYPE_INDEX);
+  return { ...storeSchemas(), [timeSheetTable.name]: sheetIndexes.join(', ') };
 }
 
 /**
@@ -113,7 +123,10 @@ export class MirvakDatabase extends Dexie {
   /** Declares the tables; nothing is opened until `open` or the first query. */
   constructor(name: string = MIRVAK_DATABASE_NAME) {
     super(name);
-    this.version(SCHEMA_VERSION).stores(storeSchemas()).upgrade(fillSyncStates);
+    // A store of the mirror's version gains the index of sheets by type, which the engine builds
+    // from the stored rows: nothing is rewritten.
+    this.version(SYNC_STATE_VERSION).stores(syncStateVersionSchemas()).upgrade(fillSyncStates);
+    this.version(SCHEMA_VERSION).stores(storeSchemas());
     this.use(recordStorageMiddleware(tables.RECORD_TABLES));
     this.mirvakUser = this.recordTable(tables.mirvakUserTable);
     this.mirvGroup = this.recordTable(tables.mirvGroupTable);

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
 import { afterEach, expect, it, vi } from 'vitest';
 import { MvCrew } from '@/records/schedules/mv_crew';
-import { MirvakDatabase } from './mirvak_database';
+import { MirvakDatabase, SCHEMA_VERSION } from './mirvak_database';
 import { openDatabase } from './open_database';
 import { RECORD_TABLES } from './record_tables';
 import { uniqueDatabaseName } from './testing/test_database';
@@ -33,7 +33,7 @@ it('opens a database that a later version of the app has upgraded, keeping its r
   await current.mvCrew.put(crew);
   current.close();
   const later = new Dexie(name);
-  later.version(54).stores({ ...Object.fromEntries(RECORD_TABLES.map((table) => [table.name, table.storeSchema])), LaterTable: 'id' });
+  later.version(SCHEMA_VERSION + 1).stores({ ...Object.fromEntries(RECORD_TABLES.map((table) => [table.name, table.storeSchema])), LaterTable: 'id' });
   await later.open();
   later.close();
 

@@ -4,6 +4,7 @@
 // IndexedDB stores whatever object it is given and indexes only what is declared, so the
 // column list here is what stands in for a typed schema: writes are checked against it.
 
+import { type StoredColumnsDeclaration, storedColumnsOf } from '@/records/base/declared_record';
 import type { StoredRow } from '@/records/base/synced_record';
 import { SYNC_STATE_COLUMN } from './unsynced_rows';
 
@@ -16,13 +17,21 @@ export type ColumnRule = 'required' | 'optional';
  */
 export type ColumnRules<Row> = { readonly [K in keyof Row]-?: null extends Row[K] ? 'optional' : ColumnRule };
 
+/** The column rules of a declared record's table, as its declaration gives them. */
+export function declaredColumns<Row>(recordClass: { readonly declaration: StoredColumnsDeclaration }): ColumnRules<Row> {
+  return storedColumnsOf(recordClass.declaration) as ColumnRules<Row>;
+}
+
 /** IndexedDB cannot use a truth value as a key, so flag columns cannot be indexed. */
 type IndexableColumn<Row> = {
   [K in keyof Row & string]: NonNullable<Row[K]> extends boolean ? never : K;
 }[keyof Row & string];
 
-/** A column, or two columns as one compound key. */
-export type IndexPath<Row> = IndexableColumn<Row> | `[${IndexableColumn<Row>}+${IndexableColumn<Row>}]`;
+/** A column, or two or three columns as one compound key. */
+export type IndexPath<Row> =
+  | IndexableColumn<Row>
+  | `[${IndexableColumn<Row>}+${IndexableColumn<Row>}]`
+  | `[${IndexableColumn<Row>}+${IndexableColumn<Row>}+${IndexableColumn<Row>}]`;
 
 /** A record that knows the row it is stored as. */
 export interface StorableRecord<Row> {
@@ -49,6 +58,8 @@ export interface RecordTable<R> {
   readonly name: string;
   /** The store line of the table: the primary key first, then its indexes. */
   readonly storeSchema: string;
+  /** Every column with its rule. */
+  readonly columns: Readonly<Record<string, ColumnRule>>;
   readonly requiredColumns: readonly string[];
   readonly pendingRows: boolean;
   /** The row to store for a value written to the table: a record's own row, else the value as it is. */
@@ -66,6 +77,7 @@ export function recordTable<R extends StorableRecord<Row>, Row extends object>(
   return {
     name: recordClass.tableName,
     storeSchema: ['id', ...indexes].join(', '),
+    columns: rules,
     requiredColumns: Object.keys(rules).filter((column) => rules[column] === 'required'),
     pendingRows: declaration.pendingRows,
     rowOf: (value) => (value instanceof recordClass ? value.toRow() : value),

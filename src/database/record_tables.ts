@@ -2,6 +2,9 @@
 // indexes its queries narrow by. Queries filter the rest in code: every index slows every write
 // of its table, and writing pulled rows is the slowest step of a sync.
 //
+// A synced record's table takes its column rules from the record's declaration
+// (`declaredColumns`); the user account's table, which is not synced, lists its own.
+//
 // Tables whose pending rows the sync engine pushes keep the indexed `isSynced` mirror
 // (`pendingRows`); the user account and the pull cursors are not pushed.
 
@@ -27,7 +30,7 @@ import { Incomes, type IncomesRow } from '@/records/money/incomes';
 import { Inouthistories, type InouthistoriesRow } from '@/records/time_keeping/inouthistories';
 import { LeaveApplication, type LeaveApplicationRow } from '@/records/time_keeping/leave_application';
 import { MirvCapturesSettings, type MirvCapturesSettingsRow } from '@/records/attendance/mirv_captures_settings';
-import { MirvGroup, type MirvGroupRow } from '@/records/people/mirv_group';
+import { MirvGroup, type MirvGroupFields, type MirvGroupRow } from '@/records/people/mirv_group';
 import { MirvLocationSetting, type MirvLocationSettingRow } from '@/records/attendance/mirv_location_setting';
 import { MirvNotification, type MirvNotificationRow } from '@/records/notifications/mirv_notification';
 import { MirvQrSetting, type MirvQrSettingRow } from '@/records/attendance/mirv_qr_setting';
@@ -39,131 +42,48 @@ import { MvCrew, type MvCrewRow } from '@/records/schedules/mv_crew';
 import { Salaries, type SalariesRow } from '@/records/pay/salaries';
 import { SyncModel, type SyncModelRow } from '@/database/sync_model';
 import { TimeSheet, type TimeSheetRow } from '@/records/time_keeping/time_sheet';
-import type { BookkeepingRow, NullableStampsRow } from '@/records/base/synced_record';
-import type { MoneyCategoryRow } from '@/records/money/money_category_record';
-import type { MoneyEntryRow } from '@/records/money/money_entry_record';
-import type { MoneyPlanRow } from '@/records/money/money_plan_record';
-import type { PayCategoryRow } from '@/records/pay/pay_category_record';
+import type { BookkeepingRow } from '@/records/base/synced_record';
+import { MoneyCategoryRecord, type MoneyCategoryRow } from '@/records/money/money_category_record';
+import { MoneyEntryRecord, type MoneyEntryRow } from '@/records/money/money_entry_record';
+import { MoneyPlanRecord, type MoneyPlanRow } from '@/records/money/money_plan_record';
+import { PayCategoryRecord, type PayCategoryRow } from '@/records/pay/pay_category_record';
 import type { PayItemRow } from '@/records/pay/pay_item_record';
-import { type ColumnRules, type RecordTableDeclaration, recordTable } from './record_table';
-
-/** The stamps and flags of a table whose record requires its three stamps to be set. */
-const STAMPS_AND_FLAGS = {
-  created: 'required',
-  updated: 'required',
-  syncedTime: 'required',
-  isSynced: 'required',
-  isDeleted: 'required',
-  isSyncedFlag: 'required',
-} as const satisfies ColumnRules<Omit<BookkeepingRow, 'id' | 'schemaVersion'>>;
-
-/** The stamps and flags of a table whose record may store its stamps unset. */
-const NULLABLE_STAMPS_AND_FLAGS = {
-  created: 'optional',
-  updated: 'optional',
-  syncedTime: 'optional',
-  isSynced: 'required',
-  isDeleted: 'required',
-  isSyncedFlag: 'required',
-} as const satisfies ColumnRules<Omit<NullableStampsRow, 'id' | 'schemaVersion'>>;
+import { type ColumnRules, type RecordTableDeclaration, declaredColumns, recordTable } from './record_table';
 
 // The two kinds of each twin family (income and expense, addition and deduction) are stored as
 // one row type and read by the same queries, so they share one declaration.
 
 const MONEY_CATEGORY_TABLE: RecordTableDeclaration<MoneyCategoryRow> = {
-  columns: {
-    id: 'required',
-    name: 'required',
-    auto: 'required',
-    groupId: 'required',
-    userId: 'required',
-    type: 'required',
-    status: 'required',
-    ...STAMPS_AND_FLAGS,
-    order: 'required',
-    schemaVersion: 'required',
-  },
+  columns: declaredColumns(MoneyCategoryRecord),
   indexes: ['groupId'],
   pendingRows: true,
 };
 
 /** Entries and plans are read by group over a period. */
 const MONEY_PLAN_TABLE: RecordTableDeclaration<MoneyPlanRow> = {
-  columns: {
-    id: 'required',
-    groupId: 'required',
-    userId: 'required',
-    name: 'required',
-    recordDate: 'optional',
-    amount: 'required',
-    currency: 'required',
-    note: 'required',
-    ...STAMPS_AND_FLAGS,
-    schemaVersion: 'required',
-  },
+  columns: declaredColumns(MoneyPlanRecord),
   indexes: ['[groupId+recordDate]'],
   pendingRows: true,
 };
 
 /** Entries and plans are read by group over a period. */
 const MONEY_ENTRY_TABLE: RecordTableDeclaration<MoneyEntryRow> = {
-  columns: {
-    id: 'required',
-    groupId: 'required',
-    userId: 'required',
-    category: 'required',
-    recordDate: 'optional',
-    amount: 'required',
-    currency: 'required',
-    note: 'required',
-    ...STAMPS_AND_FLAGS,
-    schemaVersion: 'required',
-  },
+  columns: declaredColumns(MoneyEntryRecord),
   indexes: ['[groupId+recordDate]'],
   pendingRows: true,
 };
 
 const PAY_CATEGORY_TABLE: RecordTableDeclaration<PayCategoryRow> = {
-  columns: {
-    id: 'required',
-    name: 'required',
-    auto: 'required',
-    groupId: 'required',
-    type: 'required',
-    status: 'required',
-    ...STAMPS_AND_FLAGS,
-    schemaVersion: 'required',
-  },
+  columns: declaredColumns(PayCategoryRecord),
   indexes: ['groupId'],
   pendingRows: true,
 };
 
-/**
- * Read like the time sheets: by group or member over a period, or all of a group. A deduction
- * stores one column more, `isSalaryClosed`.
- */
-const PAY_ITEM_TABLE: RecordTableDeclaration<PayItemRow> = {
-  columns: {
-    id: 'required',
-    groupUserId: 'required',
-    shiftId: 'required',
-    groupId: 'required',
-    userId: 'required',
-    category: 'required',
-    recordDate: 'optional',
-    amount: 'required',
-    currency: 'required',
-    value: 'required',
-    rate: 'required',
-    note: 'required',
-    ...STAMPS_AND_FLAGS,
-    timeUnit: 'optional',
-    salaryByHour: 'optional',
-    schemaVersion: 'optional',
-  },
+/** Read like the time sheets: by group or member over a period, or all of a group. */
+const PAY_ITEM_TABLE = {
   indexes: ['groupId', '[groupId+recordDate]', '[groupUserId+recordDate]'],
   pendingRows: true,
-};
+} as const satisfies Omit<RecordTableDeclaration<PayItemRow>, 'columns'>;
 
 export const mirvakUserTable = recordTable<MirvakUser, MirvakUserRow>(MirvakUser, {
   columns: {
@@ -205,213 +125,75 @@ export const mirvakUserTable = recordTable<MirvakUser, MirvakUserRow>(MirvakUser
   pendingRows: false,
 });
 
+/** The group's columns as declared, the lunar flag's under the name its stored row gives it. */
+function mirvGroupColumns(): ColumnRules<MirvGroupRow> {
+  const { calendarText, ...columns } = declaredColumns<BookkeepingRow & MirvGroupFields>(MirvGroup);
+  return { ...columns, calendar: calendarText };
+}
+
 export const mirvGroupTable = recordTable<MirvGroup, MirvGroupRow>(MirvGroup, {
-  columns: {
-    id: 'required',
-    name: 'required',
-    code: 'required',
-    status: 'required',
-    ...STAMPS_AND_FLAGS,
-    ownerId: 'required',
-    startDate: 'optional',
-    calendar: 'optional',
-    wifiName: 'optional',
-    currency: 'optional',
-    bssid: 'optional',
-    trackMethod: 'optional',
-    type: 'optional',
-    salaryType: 'optional',
-    workingType: 'optional',
-    rate: 'optional',
-    schemaVersion: 'optional',
-    isAutoHalfShift: 'required',
-    timeBeforeShiftStart: 'optional',
-    timeAfterShiftEnd: 'optional',
-    isMultiCheckIn: 'required',
-    isAutoDeductSalary: 'required',
-    avatar: 'optional',
-    isCaptures: 'required',
-    isForeverDeleted: 'required',
-    isAutoDeductionForgotClockOut: 'optional',
-    percentForgotClockOut: 'optional',
-    amountForgotClockOut: 'optional',
-  },
+  columns: mirvGroupColumns(),
   indexes: [],
   pendingRows: true,
 });
 
-/** Sheets are read by group or member over a period; `groupId` alone also finds the sheets without a day. */
+/** The index that narrows a group's sheets of a period by their type. */
+export const TIME_SHEET_TYPE_INDEX = '[groupId+type+recordDate]';
+
+/**
+ * Sheets are read by group or member over a period; `groupId` alone also finds the sheets without
+ * a day. The group's paid leaves of a year are read by their type: they are a few of its sheets.
+ */
 export const timeSheetTable = recordTable<TimeSheet, TimeSheetRow>(TimeSheet, {
-  columns: {
-    id: 'required',
-    groupUserId: 'required',
-    shiftId: 'required',
-    groupId: 'required',
-    userId: 'required',
-    recordDate: 'optional',
-    type: 'required',
-    amount: 'required',
-    currency: 'required',
-    note: 'required',
-    ...STAMPS_AND_FLAGS,
-    timeIn: 'optional',
-    timeOut: 'optional',
-    totalTime: 'optional',
-    typeSalary: 'optional',
-    basicSalary: 'required',
-    rate: 'required',
-    allowance: 'required',
-    shift: 'optional',
-    isForShift: 'optional',
-    isCheckedOut: 'optional',
-    byAdmin: 'optional',
-    breakTime: 'optional',
-    schemaVersion: 'required',
-    checkinImage: 'required',
-    checkoutImage: 'required',
-  },
-  indexes: ['groupId', '[groupId+recordDate]', '[groupUserId+recordDate]'],
+  columns: declaredColumns(TimeSheet),
+  indexes: ['groupId', '[groupId+recordDate]', '[groupUserId+recordDate]', TIME_SHEET_TYPE_INDEX],
   pendingRows: true,
 });
 
 /** A member's rates, newest applied first. */
 export const salariesTable = recordTable<Salaries, SalariesRow>(Salaries, {
-  columns: {
-    id: 'required',
-    groupUserId: 'required',
-    groupId: 'required',
-    userId: 'required',
-    amount: 'required',
-    currency: 'required',
-    type: 'required',
-    status: 'required',
-    appliedDate: 'optional',
-    ...STAMPS_AND_FLAGS,
-    schemaVersion: 'required',
-  },
+  columns: declaredColumns(Salaries),
   indexes: ['groupUserId'],
   pendingRows: true,
 });
 
 /** Members by group, and the signed-in user's member rows by their account. */
 export const groupUserTable = recordTable<GroupUser, GroupUserRow>(GroupUser, {
-  columns: {
-    id: 'required',
-    groupId: 'required',
-    fname: 'required',
-    lname: 'required',
-    email: 'required',
-    phone: 'required',
-    linkedUserId: 'required',
-    role: 'required',
-    type: 'required',
-    dob: 'optional',
-    start: 'optional',
-    end: 'optional',
-    status: 'required',
-    note: 'required',
-    salaryByHour: 'optional',
-    created: 'required',
-    lastPaidSalaryDate: 'required',
-    updated: 'required',
-    syncedTime: 'required',
-    isSynced: 'required',
-    isDeleted: 'required',
-    isSyncedFlag: 'required',
-    startDate: 'optional',
-    code: 'required',
-    crewId: 'required',
-    schemaVersion: 'required',
-    isForeverDeleted: 'required',
-  },
+  columns: declaredColumns(GroupUser),
   indexes: ['groupId', 'linkedUserId'],
   pendingRows: true,
 });
 
 export const groupShiftTable = recordTable<GroupShift, GroupShiftRow>(GroupShift, {
-  columns: {
-    id: 'required',
-    groupId: 'required',
-    name: 'required',
-    start: 'required',
-    end: 'required',
-    hour: 'required',
-    rate: 'required',
-    status: 'required',
-    ...STAMPS_AND_FLAGS,
-    allowance: 'optional',
-    schemaVersion: 'optional',
-    breakTime: 'optional',
-  },
+  columns: declaredColumns(GroupShift),
   indexes: ['groupId'],
   pendingRows: true,
 });
 
 export const groupSettingTable = recordTable<GroupSetting, GroupSettingRow>(GroupSetting, {
-  columns: {
-    id: 'required',
-    groupId: 'required',
-    key: 'required',
-    value: 'required',
-    ...STAMPS_AND_FLAGS,
-    schemaVersion: 'required',
-  },
+  columns: declaredColumns(GroupSetting),
   indexes: ['groupId'],
   pendingRows: true,
 });
 
 /** Plans are read by group and month; the group alone reads the whole key range. */
 export const groupUserShiftsTable = recordTable<GroupUserShifts, GroupUserShiftsRow>(GroupUserShifts, {
-  columns: {
-    id: 'required',
-    groupUserId: 'required',
-    groupId: 'required',
-    shiftId: 'required',
-    userId: 'required',
-    mon: 'required',
-    tue: 'required',
-    wed: 'required',
-    thu: 'required',
-    fri: 'required',
-    sat: 'required',
-    sun: 'required',
-    day1To31: 'optional',
-    applieDateMonth: 'optional',
-    ...STAMPS_AND_FLAGS,
-    isForCrew: 'required',
-    crewId: 'required',
-    schemaVersion: 'required',
-    isStaticAssignedShift: 'required',
-    numAssignedShift: 'required',
-  },
+  columns: declaredColumns(GroupUserShifts),
   indexes: ['[groupId+applieDateMonth]'],
   pendingRows: true,
 });
 
 export const groupUserPlansTable = recordTable<GroupUserPlans, GroupUserPlansRow>(GroupUserPlans, {
-  columns: {
-    id: 'required',
-    groupUserId: 'required',
-    groupId: 'required',
-    userId: 'required',
-    currency: 'required',
-    amount: 'required',
-    shiftAmount: 'required',
-    ...STAMPS_AND_FLAGS,
-    schemaVersion: 'required',
-  },
+  columns: declaredColumns(GroupUserPlans),
   indexes: [],
   pendingRows: true,
 });
 
-export const deductionsTable = recordTable<Deductions, DeductionsRow>(Deductions, {
-  ...PAY_ITEM_TABLE,
-  columns: { ...PAY_ITEM_TABLE.columns, isSalaryClosed: 'required' },
-});
+export const deductionsTable = recordTable<Deductions, DeductionsRow>(Deductions, { ...PAY_ITEM_TABLE, columns: declaredColumns(Deductions) });
 
 export const deductionCategoryTable = recordTable<DeductionCategory, DeductionCategoryRow>(DeductionCategory, PAY_CATEGORY_TABLE);
 
-export const additionsTable = recordTable<Additions, AdditionsRow>(Additions, PAY_ITEM_TABLE);
+export const additionsTable = recordTable<Additions, AdditionsRow>(Additions, { ...PAY_ITEM_TABLE, columns: declaredColumns(Additions) });
 
 export const additionCategoryTable = recordTable<AdditionCategory, AdditionCategoryRow>(AdditionCategory, PAY_CATEGORY_TABLE);
 
@@ -444,259 +226,88 @@ export const incCatsTable = recordTable<IncCats, IncCatsRow>(IncCats, MONEY_CATE
 export const incPlansTable = recordTable<IncPlans, IncPlansRow>(IncPlans, MONEY_PLAN_TABLE);
 
 export const fundChecksTable = recordTable<FundChecks, FundChecksRow>(FundChecks, {
-  columns: {
-    id: 'required',
-    groupId: 'required',
-    userId: 'required',
-    groupUserId: 'required',
-    recordDate: 'optional',
-    amount: 'required',
-    currency: 'required',
-    note: 'required',
-    ...STAMPS_AND_FLAGS,
-    schemaVersion: 'required',
-  },
+  columns: declaredColumns(FundChecks),
   indexes: ['groupId'],
   pendingRows: true,
 });
 
 /** The counted lines of one check. */
 export const fundCheckDetailsTable = recordTable<FundCheckDetails, FundCheckDetailsRow>(FundCheckDetails, {
-  columns: {
-    id: 'required',
-    groupId: 'required',
-    userId: 'required',
-    groupUserId: 'required',
-    fundcheckId: 'required',
-    recordDate: 'optional',
-    denominationId: 'required',
-    quantity: 'required',
-    ...STAMPS_AND_FLAGS,
-    schemaVersion: 'required',
-  },
+  columns: declaredColumns(FundCheckDetails),
   indexes: ['fundcheckId'],
   pendingRows: true,
 });
 
 export const mvBankTable = recordTable<MvBank, MvBankRow>(MvBank, {
-  columns: {
-    id: 'required',
-    userId: 'required',
-    accountNumber: 'required',
-    beneficiaryName: 'required',
-    bankName: 'required',
-    bankCode: 'required',
-    qrCode: 'required',
-    qrFile: 'required',
-    ...STAMPS_AND_FLAGS,
-    schemaVersion: 'required',
-  },
+  columns: declaredColumns(MvBank),
   indexes: [],
   pendingRows: true,
 });
 
 export const allowanceTable = recordTable<Allowance, AllowanceRow>(Allowance, {
-  columns: {
-    id: 'required',
-    groupId: 'required',
-    groupUserId: 'required',
-    amount: 'required',
-    currency: 'required',
-    type: 'required',
-    note: 'required',
-    isForGroup: 'required',
-    isSameGroup: 'required',
-    conditionsAmount: 'required',
-    conditionsTimeType: 'required',
-    ...NULLABLE_STAMPS_AND_FLAGS,
-    schemaVersion: 'required',
-  },
+  columns: declaredColumns(Allowance),
   indexes: ['groupId'],
   pendingRows: true,
 });
 
 export const mvAutoSubtractTable = recordTable<MvAutoSubtract, MvAutoSubtractRow>(MvAutoSubtract, {
-  columns: {
-    id: 'required',
-    groupId: 'required',
-    type: 'required',
-    memberIds: 'required',
-    byMinute: 'required',
-    minuteFrom: 'required',
-    minuteTo: 'required',
-    minuteBy: 'required',
-    moneySubtract: 'required',
-    ...STAMPS_AND_FLAGS,
-    schemaVersion: 'required',
-  },
+  columns: declaredColumns(MvAutoSubtract),
   indexes: ['groupId'],
   pendingRows: true,
 });
 
 export const mvCrewTable = recordTable<MvCrew, MvCrewRow>(MvCrew, {
-  columns: {
-    id: 'required',
-    groupId: 'required',
-    name: 'required',
-    ...STAMPS_AND_FLAGS,
-    auto: 'required',
-    userId: 'required',
-    schemaVersion: 'required',
-  },
+  columns: declaredColumns(MvCrew),
   indexes: ['groupId'],
   pendingRows: true,
 });
 
 export const mirvNotificationTable = recordTable<MirvNotification, MirvNotificationRow>(MirvNotification, {
-  columns: {
-    id: 'required',
-    userId: 'required',
-    groupId: 'required',
-    groupUserId: 'required',
-    senderId: 'required',
-    title: 'required',
-    content: 'required',
-    isWatched: 'required',
-    type: 'required',
-    reason: 'required',
-    recordDate: 'optional',
-    notification: 'optional',
-    ...NULLABLE_STAMPS_AND_FLAGS,
-    schemaVersion: 'required',
-  },
+  columns: declaredColumns(MirvNotification),
   indexes: [],
   pendingRows: true,
 });
 
 export const denominationTable = recordTable<Denomination, DenominationRow>(Denomination, {
-  columns: {
-    id: 'required',
-    groupId: 'required',
-    value: 'required',
-    decimalDigits: 'required',
-    ...STAMPS_AND_FLAGS,
-    schemaVersion: 'required',
-  },
+  columns: declaredColumns(Denomination),
   indexes: ['groupId'],
   pendingRows: true,
 });
 
 export const mirvWifiSettingTable = recordTable<MirvWifiSetting, MirvWifiSettingRow>(MirvWifiSetting, {
-  columns: {
-    id: 'required',
-    groupUserId: 'required',
-    groupId: 'required',
-    userId: 'required',
-    wifiName: 'required',
-    bssid: 'required',
-    wifiTrackMethod: 'required',
-    isEnable: 'required',
-    isForGroup: 'required',
-    isSameGroup: 'required',
-    ...STAMPS_AND_FLAGS,
-    schemaVersion: 'required',
-  },
+  columns: declaredColumns(MirvWifiSetting),
   indexes: ['groupId'],
   pendingRows: true,
 });
 
 /** The clock-in and clock-out pairs of one sheet. */
 export const inouthistoriesTable = recordTable<Inouthistories, InouthistoriesRow>(Inouthistories, {
-  columns: {
-    id: 'required',
-    groupUserId: 'required',
-    shiftId: 'required',
-    groupId: 'required',
-    userId: 'required',
-    timesheetId: 'required',
-    recordDate: 'optional',
-    timeIn: 'required',
-    timeOut: 'required',
-    totalTime: 'optional',
-    ...STAMPS_AND_FLAGS,
-    schemaVersion: 'required',
-  },
+  columns: declaredColumns(Inouthistories),
   indexes: ['timesheetId'],
   pendingRows: true,
 });
 
 export const mirvLocationSettingTable = recordTable<MirvLocationSetting, MirvLocationSettingRow>(MirvLocationSetting, {
-  columns: {
-    id: 'required',
-    userId: 'required',
-    groupId: 'required',
-    groupUserId: 'required',
-    isEnable: 'required',
-    isDefaultOfGroup: 'required',
-    isForGroup: 'required',
-    isSameGroup: 'required',
-    lat: 'required',
-    lng: 'required',
-    radius: 'required',
-    recordDate: 'optional',
-    ...NULLABLE_STAMPS_AND_FLAGS,
-    schemaVersion: 'required',
-    name: 'required',
-    address: 'required',
-  },
+  columns: declaredColumns(MirvLocationSetting),
   indexes: ['groupId'],
   pendingRows: true,
 });
 
 export const mirvQrSettingTable = recordTable<MirvQrSetting, MirvQrSettingRow>(MirvQrSetting, {
-  columns: {
-    id: 'required',
-    groupUserId: 'required',
-    groupId: 'required',
-    memberIds: 'required',
-    userId: 'required',
-    qrCodeGen: 'required',
-    interval: 'required',
-    isEnable: 'required',
-    isForGroup: 'required',
-    isSameGroup: 'required',
-    ...NULLABLE_STAMPS_AND_FLAGS,
-    schemaVersion: 'required',
-  },
+  columns: declaredColumns(MirvQrSetting),
   indexes: ['groupId'],
   pendingRows: true,
 });
 
+/** The row also holds the three columns the record always writes as "". */
 export const mirvCapturesSettingsTable = recordTable<MirvCapturesSettings, MirvCapturesSettingsRow>(MirvCapturesSettings, {
-  columns: {
-    id: 'required',
-    groupUserId: 'required',
-    groupId: 'required',
-    userId: 'required',
-    wifiName: 'required',
-    bssid: 'required',
-    isCheckin: 'required',
-    isCheckout: 'required',
-    isEnable: 'required',
-    isForGroup: 'required',
-    isSameGroup: 'required',
-    ...STAMPS_AND_FLAGS,
-    schemaVersion: 'required',
-  },
+  columns: { ...declaredColumns<MirvCapturesSettingsRow>(MirvCapturesSettings), userId: 'required', wifiName: 'required', bssid: 'required' },
   indexes: ['groupId'],
   pendingRows: true,
 });
 
 export const leaveApplicationTable = recordTable<LeaveApplication, LeaveApplicationRow>(LeaveApplication, {
-  columns: {
-    id: 'required',
-    groupUserId: 'required',
-    shiftId: 'required',
-    groupId: 'required',
-    userId: 'required',
-    approvedUserId: 'required',
-    timesheetId: 'required',
-    recordDate: 'optional',
-    applicationStatus: 'required',
-    note: 'required',
-    ...STAMPS_AND_FLAGS,
-    schemaVersion: 'required',
-  },
+  columns: declaredColumns(LeaveApplication),
   indexes: ['groupId'],
   pendingRows: true,
 });

@@ -1,7 +1,8 @@
 /**
  * The typed view of `message_inventory.json`: every message key with its kind,
  * its arguments and its study twin. The accessor generator and the catalog
- * checks read it; the running app never does (it needs only the catalogs).
+ * checks read it; the running app reads only its key count, which tells a
+ * catalog lacking keys (the bundler keeps nothing else of the file).
  */
 
 export type MessageArgumentType = 'text' | 'integer' | 'any';

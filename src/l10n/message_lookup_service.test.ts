@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseCatalog, type MessageCatalog } from './message_catalog';
-import { MessageLookupService, type CatalogLoader } from './message_lookup_service';
+import { MessageLookupService, type CatalogFallback, type CatalogLoader } from './message_lookup_service';
 import { CATALOG_CODES } from './supported_locales';
 
 const vietnamese = parseCatalog('vi', {
@@ -23,12 +23,23 @@ const english = parseCatalog('en', {
   took_a_break_in_date: { zero: 'Taken 0 times on {2}', one: 'Taken once on {2}', other: 'Taken {1} times on {2}' },
 });
 const portuguese = parseCatalog('pt', { other: 'Outro' });
+/** Every key of the fallback, so it needs none. */
+const french = parseCatalog('fr', {
+  main_crew: 'Équipe principale',
+  other: 'Autre',
+  numberOfMembers: { zero: '0 membre', one: '1 membre', other: '{1} membres' },
+  personal_save_by: 'Enregistré par {1}',
+  can_not_edit_timesheet_off_std: 'Vous ne pouvez pas modifier le temps d’une absence sans frais.',
+  took_a_break_in_date: { zero: 'Pris 0 fois en {2}', one: 'Pris une fois en {2}', other: 'Pris {1} fois en {2}' },
+});
+const FALLBACK: CatalogFallback = { code: 'vi', keyCount: vietnamese.size };
 
-/** A service over the 30 codes where only vi, en and pt have a catalog; counts each catalog's loads. */
+/** A service over the 30 codes where only vi, en, fr and pt have a catalog; counts each catalog's loads. */
 function serviceWithCatalogs() {
   const catalogs: ReadonlyMap<string, MessageCatalog> = new Map([
     ['vi', vietnamese],
     ['en', english],
+    ['fr', french],
     ['pt', portuguese],
   ]);
   const loads = vi.fn<(code: string) => void>();
@@ -41,7 +52,7 @@ function serviceWithCatalogs() {
       },
     ]),
   );
-  return { service: new MessageLookupService(loaders, vietnamese), loads };
+  return { service: new MessageLookupService(loaders, FALLBACK), loads };
 }
 
 async function serviceIn(locale: string) {
@@ -52,9 +63,8 @@ async function serviceIn(locale: string) {
 }
 
 describe('MessageLookupService lookups', () => {
-  it('gives the Vietnamese texts before any catalog is registered, with the plural forms of 0, 1 and 2', () => {
-    const { service } = serviceWithCatalogs();
-    expect(service.defaultLocaleName).toBe('en_US');
+  it('gives the Vietnamese plural forms of 0, 1 and 2', async () => {
+    const { service } = await serviceIn('vi');
     expect([0, 1, 2].map((count) => service.text('numberOfMembers', [count]))).toEqual([
       '0 thành viên',
       '1 thành viên',
@@ -84,17 +94,55 @@ describe('MessageLookupService lookups', () => {
     expect(service.text('other')).toBe('Outro');
   });
 
-  it('shows the Vietnamese text of a key the current catalog lacks', async () => {
+  it.each([
+    ['fr', 'a catalog with every key', ['fr']],
+    ['vi', 'the fallback itself', ['vi']],
+    ['en', 'a catalog lacking a key', ['en', 'vi']],
+    ['pt_BR', 'a catalog lacking keys', ['pt', 'vi']],
+    ['de', 'a code without a catalog file', ['de', 'vi']],
+    ['zh_TW', 'a name no code matches', ['vi']],
+  ])('under %s (%s) loads %j', async (locale, _case, expected) => {
+    const { service, loads } = serviceWithCatalogs();
+    await service.initializeMessages(locale);
+    expect(loads.mock.calls.map(([code]) => code)).toEqual(expected);
+  });
+
+  it('shows the Vietnamese text of a key the current catalog lacks, and its own text of the others', async () => {
     const { service } = await serviceIn('en');
+    expect(service.text('can_not_edit_timesheet_off_std')).toBe(
+      'Bạn không thể sửa thông tin về thời gian khi nghỉ không học phí.',
+    );
+    expect(service.text('other')).toBe('Other');
+  });
+
+  it('ends the load of a catalog lacking keys only once the fallback is in', async () => {
+    let deliverVietnamese: (catalog: MessageCatalog) => void = () => undefined;
+    const slowVietnamese = new Promise<MessageCatalog>((resolve) => {
+      deliverVietnamese = resolve;
+    });
+    const loaders = new Map<string, CatalogLoader>([
+      ['en', () => Promise.resolve(english)],
+      ['vi', () => slowVietnamese],
+    ]);
+    const service = new MessageLookupService(loaders, FALLBACK);
+    let ended = false;
+    const load = service.initializeMessages('en').then(() => {
+      ended = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ended).toBe(false);
+    deliverVietnamese(vietnamese);
+    await load;
+    service.defaultLocaleName = 'en';
     expect(service.text('can_not_edit_timesheet_off_std')).toBe(
       'Bạn không thể sửa thông tin về thời gian khi nghỉ không học phí.',
     );
   });
 
-  it('answers false and registers nothing for a name no catalog code matches', async () => {
+  it('answers false and loads only the fallback for a name no catalog code matches', async () => {
     const { service, loads } = serviceWithCatalogs();
     expect(await service.initializeMessages('zh_TW')).toBe(false);
-    expect(loads).not.toHaveBeenCalled();
+    expect(loads.mock.calls).toEqual([['vi']]);
   });
 
   it('chooses plural forms by the current catalog, with a second argument in every form', async () => {
@@ -121,17 +169,21 @@ describe('MessageLookupService lookups', () => {
     expect(loads.mock.calls).toEqual([['vi'], ['en']]);
   });
 
-  it('stays in Vietnamese when a catalog fails to load, and tries again on the next load', async () => {
+  it('shows Vietnamese when a catalog with every key fails to load, and tries again on the next load', async () => {
     const loader = vi
       .fn<CatalogLoader>()
       .mockRejectedValueOnce(new Error('chunk missing'))
-      .mockResolvedValue(english);
-    const service = new MessageLookupService(new Map([['en', loader]]), vietnamese);
-    service.defaultLocaleName = 'en';
-    expect(await service.initializeMessages('en')).toBe(true);
+      .mockResolvedValue(french);
+    const loaders = new Map<string, CatalogLoader>([
+      ['fr', loader],
+      ['vi', () => Promise.resolve(vietnamese)],
+    ]);
+    const service = new MessageLookupService(loaders, FALLBACK);
+    service.defaultLocaleName = 'fr';
+    expect(await service.initializeMessages('fr')).toBe(true);
     expect(service.text('other')).toBe('Khác');
-    await service.initializeMessages('en');
-    expect(service.text('other')).toBe('Other');
+    await service.initializeMessages('fr');
+    expect(service.text('other')).toBe('Autre');
   });
 });
 
@@ -189,8 +241,13 @@ describe('inserted values in a right-to-left language', () => {
   });
 
   async function arabicService(locale: string) {
-    const loaders = new Map<string, CatalogLoader>(CATALOG_CODES.map((code) => [code, () => Promise.resolve(code === 'ar' ? arabic : english)]));
-    const service = new MessageLookupService(loaders, vietnamese);
+    const catalogs = new Map([
+      ['ar', arabic],
+      ['en', english],
+      ['vi', vietnamese],
+    ]);
+    const loaders = new Map<string, CatalogLoader>(CATALOG_CODES.map((code) => [code, () => Promise.resolve(catalogs.get(code) ?? null)]));
+    const service = new MessageLookupService(loaders, FALLBACK);
     expect(await service.initializeMessages(locale)).toBe(true);
     service.defaultLocaleName = locale;
     return service;

@@ -8,24 +8,34 @@ import { isolatedIn } from './text_direction';
 /** Gives a locale's catalog, or none when the app ships no catalog file for it. */
 export type CatalogLoader = () => Promise<MessageCatalog | null>;
 
+/** The catalog that answers every key another one lacks, and how many keys a catalog that lacks none holds. */
+export interface CatalogFallback {
+  readonly code: string;
+  readonly keyCount: number;
+}
+
 const log = new Logger('MessageLookupService');
 
 /**
  * The process's message state: the default locale name, the catalogs loaded
- * so far (never removed) and the Vietnamese catalog that answers every key the
- * current catalog lacks. One per memory space; a worker builds its own.
+ * so far (never removed) and the fallback catalog that answers every key the
+ * current catalog lacks. The fallback is fetched only for a catalog that lacks
+ * keys, fails to load or does not exist, and always before that catalog's
+ * initialisation ends, so a lookup never meets a missing key for want of it.
+ * One per memory space; a worker builds its own.
  */
 export class MessageLookupService {
   private localeName: string | null = null;
-  /** None until the first successful initialisation: every lookup then gives the Vietnamese text. */
+  /** None until the first initialisation of a name that a loader serves: only the fallback answers before. */
   private registry: Map<string, MessageCatalog> | null = null;
   private cachedLocaleName: string | null = null;
   private cachedCatalog: MessageCatalog | null = null;
+  private fallbackCatalog: MessageCatalog | null = null;
   private readonly loaded = new Map<string, Promise<MessageCatalog | null>>();
 
   constructor(
     private readonly loaders: ReadonlyMap<string, CatalogLoader>,
-    private readonly fallback: MessageCatalog,
+    private readonly fallback: CatalogFallback,
   ) {}
 
   /** The locale every lookup uses; "en_US" until a load sets one. */
@@ -39,14 +49,19 @@ export class MessageLookupService {
   }
 
   /**
-   * Loads and registers the catalog the name verifies to. False, with nothing
-   * registered, when the name matches no loader. Each catalog is loaded once
-   * and kept, so switching back to a language costs nothing.
+   * Loads and registers the catalog the name verifies to, and the fallback
+   * when that catalog cannot answer every key. False, with nothing but the
+   * fallback registered, when the name matches no loader. Each catalog is
+   * loaded once and kept, so switching back to a language costs nothing.
    */
   async initializeMessages(name: string): Promise<boolean> {
     const verified = verifyLocaleName(name, (candidate) => this.loaders.has(candidate));
-    if (verified === null) return false;
+    if (verified === null) {
+      await this.loadFallback();
+      return false;
+    }
     const catalog = await this.catalogFor(verified);
+    if (catalog === null || catalog.size < this.fallback.keyCount) await this.loadFallback();
     this.registry ??= new Map();
     if (!this.registry.has(verified) && catalog !== null) {
       this.registry.set(verified, catalog);
@@ -56,9 +71,9 @@ export class MessageLookupService {
     return true;
   }
 
-  /** The message of a key in the current locale, else its Vietnamese text, with the arguments in place. */
+  /** The message of a key in the current locale, else its fallback text, with the arguments in place. */
   text(key: string, args: readonly MessageArgumentValue[] = []): string {
-    const entry = this.currentCatalog()?.entry(key) ?? this.fallback.entry(key);
+    const entry = this.currentCatalog()?.entry(key) ?? this.fallbackCatalog?.entry(key);
     if (entry === undefined) {
       log.severe(`message key "${key}" is in no catalog`);
       return key;
@@ -71,7 +86,7 @@ export class MessageLookupService {
    * equals a plain key, otherwise as stored; a parametrised key is a name too.
    */
   storedText(text: string): string {
-    for (const catalog of [this.currentCatalog(), this.fallback]) {
+    for (const catalog of [this.currentCatalog(), this.fallbackCatalog]) {
       const entry = catalog?.entry(text);
       if (entry !== undefined) return needsArguments(entry) ? text : this.evaluate(entry, []);
     }
@@ -98,6 +113,10 @@ export class MessageLookupService {
     return this.cachedCatalog;
   }
 
+  private async loadFallback(): Promise<void> {
+    this.fallbackCatalog ??= await this.catalogFor(this.fallback.code);
+  }
+
   private catalogFor(code: string): Promise<MessageCatalog | null> {
     let catalog = this.loaded.get(code);
     if (catalog === undefined) {
@@ -117,7 +136,7 @@ export class MessageLookupService {
     try {
       return await loader();
     } catch (error) {
-      // The texts stay in the language shown before, Vietnamese at worst.
+      // The language then reads the fallback's texts, which its initialisation fetches first.
       log.severe(`the ${code} message catalog could not be loaded`, error);
       return null;
     }

@@ -1,20 +1,23 @@
 import { loadDateFnsLocale } from '@/kernel/values/date_locales';
 import { canonicalLocaleName, localeNameOf } from './locale_name';
+import { bundledCatalogLoader, VIETNAMESE_FALLBACK } from './bundled_catalogs';
 import { MessageCatalog } from './message_catalog';
 import { MessageLookupService } from './message_lookup_service';
 import type { MessageArgumentValue } from './message_template';
-import { vietnameseCatalog } from './vietnamese_catalog';
 
 /**
  * The messages of a background worker, kept apart from the user interface's:
- * its only catalog is an empty English one, so every text a worker produces is
- * the Vietnamese one, whatever the user's language. The language still sets
+ * its only catalogs are an empty English one and the Vietnamese one, so every
+ * text a worker produces is the Vietnamese one, whatever the user's language. The language still sets
  * the worker's default locale name, which its date formats read.
  */
 export class WorkerMessageSet {
   private readonly lookup = new MessageLookupService(
-    new Map([['en', () => Promise.resolve(new MessageCatalog('en', new Map()))]]),
-    vietnameseCatalog,
+    new Map([
+      ['en', () => Promise.resolve(new MessageCatalog('en', new Map()))],
+      ['vi', bundledCatalogLoader('vi')],
+    ]),
+    VIETNAMESE_FALLBACK,
   );
 
   /** Takes the user's language tag ("vi", "zh-Hans") as the language code of the worker's locale. */

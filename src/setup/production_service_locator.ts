@@ -475,7 +475,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(75, GenerateGroupUserDataUseCase, (r) =>
       new GenerateGroupUserDataUseCase(r.get(ShiftRepository), r.get(UserShiftRepository), r.get(CrewRepository), r.get(RecordWritePath)),
     ),
-    factory(76, AllowanceUseCase, (r) => new AllowanceUseCase(r.get(GroupUserRepository), r.get(TimeSheetRepository), r.get(AllowanceRepository), r.get(AppDataManager))),
+    factory(76, AllowanceUseCase, (r) => new AllowanceUseCase(r.get(GroupUserRepository), r.get(TimeSheetRepository), r.get(AllowanceRepository), r.get(AppDataManager), readTogetherIn(r.get(MirvakDatabase)))),
     factory(77, AddMemberCubit, (r) =>
       new AddMemberCubit(
         r.get(GroupRepository),

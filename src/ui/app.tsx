@@ -14,15 +14,48 @@ import { platformLinkOpener } from '@/platform/external_links/platform_link_open
 import { router } from './router/app_router';
 import { RouterView, type RouterViewProps } from './router/router_view';
 import { storeAppId } from './version_update/store_page';
-import { VersionUpdatePrompt } from './version_update/version_update_prompt';
+import type { VersionUpdatePrompt } from './version_update/version_update_prompt';
+import type { VersionModel } from '@/data/version/version_model';
 import { assetUrl } from './design_system/theme/svg_image';
-import { BUNDLED_IMAGES, decodeImage, ImagePrecache } from './assets/image_precache';
+import type { ImagePrecache } from './assets/image_precache';
 import { precacheAfterSplash } from './assets/precache_after_splash';
 
 const logger = new Logger('App');
 
-/** The app's own pictures, decoded once for the life of the page. */
-const imagePrecache = new ImagePrecache(decodeImage, assetUrl);
+let imagePrecache: ImagePrecache | undefined;
+
+/**
+ * Pre-loads the app's own pictures, decoded once for the life of the page. Their list and loader
+ * are fetched with the first pre-load, after the start: the first page has no use for them.
+ */
+async function precacheBundledImages(): Promise<void> {
+  try {
+    const { BUNDLED_IMAGES, decodeImage, ImagePrecache } = await import('./assets/image_precache');
+    imagePrecache ??= new ImagePrecache(decodeImage, assetUrl);
+    await imagePrecache.precache(BUNDLED_IMAGES);
+  } catch (error) {
+    // A screen that shows a picture loads it itself.
+    logger.info('The pictures were not pre-loaded', error);
+  }
+}
+
+type ShowVersionUpdate = (record: VersionModel, languageCode: string) => Promise<void>;
+
+/** The version-update pop-up, whose code is fetched with the first update to show: most starts have none. */
+function versionUpdatePrompt(): ShowVersionUpdate {
+  let prompt: Promise<VersionUpdatePrompt> | undefined;
+  return async (record, languageCode) => {
+    prompt ??= import('./version_update/version_update_prompt').then(
+      ({ VersionUpdatePrompt }) => new VersionUpdatePrompt(platformLinkOpener(), storeAppId, () => router.state.stack.length > 0),
+      (error: unknown) => {
+        // The next update tries the fetch again.
+        prompt = undefined;
+        throw error;
+      },
+    );
+    await (await prompt).show(record, languageCode);
+  };
+}
 
 /** What the root view shows for each route: the composition root knows every feature's pages. */
 export type AppPages = Pick<RouterViewProps, 'buildPage' | 'buildShell'>;
@@ -67,12 +100,12 @@ function useAppState(start: AppStart): AppStateNow {
 export function App({ buildPage, buildShell, start }: AppPages & { readonly start: AppStart }) {
   const { appCubit, state } = useAppState(start);
   const [lock] = useState(() => getIt.get(AppLockPort));
-  const [prompt] = useState(() => new VersionUpdatePrompt(platformLinkOpener(), storeAppId, () => router.state.stack.length > 0));
+  const [showVersionUpdate] = useState(versionUpdatePrompt);
 
   useEffect(() => {
     // The pages after the splash show once the set-up has ended, which the state holder marks.
     if (appCubit === null) return;
-    return precacheAfterSplash(router.stateStream, () => imagePrecache.precache(BUNDLED_IMAGES));
+    return precacheAfterSplash(router.stateStream, precacheBundledImages);
   }, [appCubit]);
 
   useEffect(() => {
@@ -91,10 +124,10 @@ export function App({ buildPage, buildShell, start }: AppPages & { readonly star
       const record = current.versionUpdate;
       if (record === null) return;
       appCubit.changeVersionUpdate();
-      prompt.show(record, current.languageCode).catch((error: unknown) => logger.severe('The update pop-up failed', error));
+      showVersionUpdate(record, current.languageCode).catch((error: unknown) => logger.severe('The update pop-up failed', error));
     });
     return () => subscription.unsubscribe();
-  }, [appCubit, prompt]);
+  }, [appCubit, showVersionUpdate]);
 
   return (
     <div className={styles.root} data-app-root="">

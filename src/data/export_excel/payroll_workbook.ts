@@ -10,7 +10,8 @@ import type { SharedFile } from '@/platform/share_files/share_files_port';
 import { excelFileName } from '@/rules/excel_file_name';
 import { exportedGroup, exportedMembers, type PayrollReads } from './export_reads';
 import { salaryTypeText } from './salary_type_text';
-import { cellStyle, fromToText, hasFraction, HEADING_FILL, moneyFormat, ONE_DECIMAL, SheetWriter, periodText, RED, TWO_DECIMALS, WHOLE, workbookFile, yieldToPage } from './workbook';
+import { cellStyle, fromToText, hasFraction, HEADING_FILL, moneyFormat, ONE_DECIMAL, SheetWriter, periodText, RED, TWO_DECIMALS, WHOLE, workbookFile } from './workbook';
+import { yieldToPage } from '@/kernel/tasks/page_slices';
 
 export interface GroupPeriodRequest {
   readonly groupId: string;

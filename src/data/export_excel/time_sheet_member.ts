@@ -15,7 +15,7 @@ import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { payItemMinutes } from '@/rules/pay_item_minutes';
 import type { MembersSheets } from '@/data/pay/pay_item_ex';
 import type { TimeSheetReads } from './export_reads';
-import { yieldToPage } from './workbook';
+import { yieldToPage } from '@/kernel/tasks/page_slices';
 
 const STOPPED = 'stopped';
 /** Members read side by side: enough to overlap the reads, few enough to keep memory small. */

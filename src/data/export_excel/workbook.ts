@@ -5,6 +5,7 @@
 
 import type { Alignment, Borders, Fill, Font, Style } from 'exceljs';
 import { Logger } from '@/kernel/logging/logger';
+import { yieldToPage } from '@/kernel/tasks/page_slices';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { shouldShowLunar } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
@@ -233,9 +234,4 @@ export async function workbookFile(plan: SheetPlan, name: string): Promise<Share
     }
   }
   return { name, content: new Blob([bytes], { type: XLSX_TYPE }) };
-}
-
-/** Lets the page draw and take input before the next slice of cells is written. */
-export function yieldToPage(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }

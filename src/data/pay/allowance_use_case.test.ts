@@ -1,12 +1,14 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { localDate } from '@/kernel/values/date_fields';
+import { endOfDate } from '@/kernel/values/date_extensions';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { readTogetherIn } from '@/database/read_together';
 import { GroupUser } from '@/records/people/group_user';
 import { Allowance } from '@/records/pay/allowance';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { AllowanceRepository } from './allowance_repository';
-import { AllowanceUseCase } from './allowance_use_case';
+import { AllowanceUseCase, earnedBy } from './allowance_use_case';
 
 const context = setUpRepositoryTest({ userId: 'account-admin' });
 const stamps = (): { created: Date; updated: Date } => ({ created: new Date(), updated: new Date() });
@@ -45,5 +47,53 @@ describe('allowances of a period', () => {
     ]);
     const members = await useCase().getMemberAllowanceSettings('g1', ...MARCH);
     expect(members.map((member) => member.id)).toEqual(['works']);
+  });
+
+  it("reads the whole group's rows at once and earns what each member's own reads earn, edges of the period included", async () => {
+    const { database, links, writes } = context();
+    await database.groupUser.bulkPut([
+      new GroupUser({ id: 'an', groupId: 'g1', fname: 'An', status: 'working', startDate: 1, ...stamps() }),
+      new GroupUser({ id: 'binh', groupId: 'g1', fname: 'Binh', status: 'working', startDate: 1, lastPaidSalaryDate: localDate(2025, 3, 10, 23, 59, 59, 999), ...stamps() }),
+      new GroupUser({ id: 'chi', groupId: 'g1', fname: 'Chi', status: 'working', startDate: 1, end: localDate(2025, 3, 20), ...stamps() }),
+      new GroupUser({ id: 'dung', groupId: 'g1', fname: 'Dung', status: 'working', startDate: 1, ...stamps() }),
+    ]);
+    await database.allowance.bulkPut([
+      new Allowance({ id: 'group', groupId: 'g1', isForGroup: true, type: 'shift', conditionsTimeType: 'hour', conditionsAmount: 4, amount: 25_000, note: 'meal', ...stamps() }),
+      new Allowance({ id: 'own', groupId: 'g1', groupUserId: 'dung', type: 'month', conditionsTimeType: 'shift', conditionsAmount: 2, amount: 300_000, note: 'fuel', ...stamps() }),
+    ]);
+    const at = (id: string, memberId: string, recordDate: Date, init: Partial<TimeSheet> = {}) =>
+      new TimeSheet({ id, groupUserId: memberId, groupId: 'g1', shiftId: 'X', recordDate, type: 'on', totalTime: 300, breakTime: 0, timeOut: 17 * 60, ...stamps(), ...init });
+    await database.timeSheet.bulkPut([
+      at('first-moment', 'an', MARCH[0]),
+      at('last-moment', 'an', MARCH[1]),
+      at('before', 'an', localDate(2025, 2, 28, 23, 59, 59, 999)),
+      at('deleted', 'an', localDate(2025, 3, 5, 8), { isDeleted: true }),
+      at('other-group', 'an', localDate(2025, 3, 6, 8), { groupId: 'g2' }),
+      at('closed-day', 'binh', localDate(2025, 3, 10, 8)),
+      at('open-day', 'binh', localDate(2025, 3, 11, 8)),
+      at('after-end', 'chi', localDate(2025, 3, 25, 8)),
+      at('in-time', 'chi', localDate(2025, 3, 15, 8)),
+      at('dung-1', 'dung', localDate(2025, 3, 3, 8)),
+      at('dung-2', 'dung', localDate(2025, 3, 4, 8)),
+    ]);
+    const now = localDate(2025, 4, 2);
+    const apart = useCase();
+    const together = new AllowanceUseCase(links.members, links.timeSheets, new AllowanceRepository(database, writes), { userId: 'account-admin' }, readTogetherIn(database));
+
+    const rows = await together.readGroupAllowanceRows('g1', ...MARCH);
+    const earned = rows.members.flatMap((member) => earnedBy(member, rows, ...MARCH, now));
+
+    const members = await apart.getMemberAllowanceSettings('g1', ...MARCH);
+    expect(rows.members.map((member) => member.id)).toEqual(members.map((member) => member.id));
+    const expected = (await Promise.all(members.map((member) => apart.calculationAllowance(member, ...MARCH, now)))).flat();
+    expect(earned).toEqual(expected);
+    expect(earned.map((item) => [item.member.id, item.date, item.amount])).toEqual([
+      ['an', localDate(2025, 3, 1, 17), 25_000],
+      ['an', localDate(2025, 3, 31, 17), 25_000],
+      ['binh', localDate(2025, 3, 11, 17), 25_000],
+      ['dung', endOfDate(localDate(2025, 3, 31)), 300_000],
+      // A member who has ended is listed after those who work.
+      ['chi', localDate(2025, 3, 15, 17), 25_000],
+    ]);
   });
 });

@@ -2,55 +2,140 @@
 // closed yet and who either work normally now or have a sheet in it; a member's own rule, else
 // the group's; and never the days up to the member's last closing.
 
+import type { ReadTogether } from '@/database/read_together';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
-import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
+import { daySpans, endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { sortABC } from '@/data/people/list_user_sort';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import type { Allowance } from '@/records/pay/allowance';
 import type { GroupUser } from '@/records/people/group_user';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { allowancePeriod, type EarnedAllowance, evaluateAllowance } from '@/rules/allowance_evaluation';
 import { endDateOfMonth } from '@/rules/salary_month';
 import type { AllowanceRepository } from './allowance_repository';
 
 const WORKING = 'working';
 
+/** The span of each read of a group's sheets: two days of a large group's sheets read in one short task. */
+const SHEET_READ_DAYS = 2;
+
 /** What a member earned, with the member. */
 export interface MemberAllowance extends EarnedAllowance {
   readonly member: GroupUser;
 }
 
+/** What the allowances of a group's period are worked out from, read in one go for every member. */
+export interface GroupAllowanceRows {
+  /** The members that may earn in the period, the signed-in user first. */
+  readonly members: readonly GroupUser[];
+  /** The group's live rules, newest first. */
+  readonly rules: readonly Allowance[];
+  /** Each member's live sheets of the period, in the order of their days. */
+  readonly sheetsByMember: ReadonlyMap<string, readonly TimeSheet[]>;
+}
+
+/** Without a transaction to share, each read has its own. */
+const readApart: ReadTogether = (read) => read();
+
+function byMember(sheets: readonly TimeSheet[]): Map<string, TimeSheet[]> {
+  const grouped = new Map<string, TimeSheet[]>();
+  for (const sheet of sheets) {
+    const own = grouped.get(sheet.groupUserId);
+    if (own === undefined) grouped.set(sheet.groupUserId, [sheet]);
+    else own.push(sheet);
+  }
+  return grouped;
+}
+
+/** Whether the member's pay of the period is still open: not ended before it, started by its end, not closed through it. */
+function isOpenFor(member: GroupUser, start: Date, end: Date): boolean {
+  if (member.end !== null && member.end.getTime() <= start.getTime()) return false;
+  if (member.start !== null && member.start.getTime() > end.getTime()) return false;
+  return endOfDate(member.lastPaidSalaryDate).getTime() < end.getTime();
+}
+
+/** A member who works normally now may earn without a sheet in the period. */
+function worksNow(member: GroupUser): boolean {
+  return !member.isDeleted && member.status === WORKING && GroupUserEx.getWorkStatus(member) === GroupUserWorkStatus.normal;
+}
+
+function isWithin(sheet: TimeSheet, from: Date, to: Date): boolean {
+  const time = sheet.recordDate?.getTime();
+  return time !== undefined && time >= from.getTime() && time <= to.getTime();
+}
+
 export class AllowanceUseCase {
   constructor(
     private readonly members: Pick<GroupUserRepository, 'getAllUserBy'>,
-    private readonly timeSheets: Pick<TimeSheetRepository, 'getTimeSheetOfUserBy' | 'getAllTimeSheetOfUserBy'>,
-    private readonly allowances: Pick<AllowanceRepository, 'getAllowanceDefaultOfGroup' | 'getAllowanceByGroupAndUserId'>,
+    private readonly timeSheets: Pick<TimeSheetRepository, 'getTimeSheetOfUserBy' | 'getAllTimeSheetOfUserBy' | 'getTimeSheetOnMonthOfGroup'>,
+    private readonly allowances: Pick<AllowanceRepository, 'getAllowanceByGroupUserId'>,
     private readonly session: { readonly userId: string },
+    private readonly readTogether: ReadTogether = readApart,
   ) {}
 
   /** The members that may earn in the period, the signed-in user first. */
   async getMemberAllowanceSettings(groupId: string, start: Date, end: Date): Promise<GroupUser[]> {
     const kept: GroupUser[] = [];
     for (const member of await this.members.getAllUserBy(groupId).read()) {
-      if (member.end !== null && member.end.getTime() <= start.getTime()) continue;
-      if (member.start !== null && member.start.getTime() > end.getTime()) continue;
-      if (endOfDate(member.lastPaidSalaryDate).getTime() >= end.getTime()) continue;
-      const worksNow = !member.isDeleted && member.status === WORKING && GroupUserEx.getWorkStatus(member) === GroupUserWorkStatus.normal;
-      if (worksNow || (await this.timeSheets.getTimeSheetOfUserBy({ groupId, memberId: member.id, from: start, to: end }).read()).length > 0) kept.push(member);
+      if (!isOpenFor(member, start, end)) continue;
+      if (worksNow(member) || (await this.timeSheets.getTimeSheetOfUserBy({ groupId, memberId: member.id, from: start, to: end }).read()).length > 0) kept.push(member);
     }
-    return sortABC(kept, { workStatusOf: (member) => GroupUserEx.getWorkStatus(member), userId: this.session.userId });
+    return this.sorted(kept);
+  }
+
+  /**
+   * The group's members that may earn in the period, its rules and the members' sheets of the
+   * period, in one read-only transaction: the allowances of the whole group agree with one
+   * state of the database.
+   */
+  async readGroupAllowanceRows(groupId: string, start: Date, end: Date): Promise<GroupAllowanceRows> {
+    const [members, rules, sheets] = await this.readTogether(() =>
+      Promise.all([
+        this.members.getAllUserBy(groupId).read(),
+        this.allowances.getAllowanceByGroupUserId(groupId).read(),
+        Promise.all(daySpans({ from: start, to: end }, SHEET_READ_DAYS).map((span) => this.timeSheets.getTimeSheetOnMonthOfGroup({ groupId, ...span }).read())),
+      ]),
+    );
+    // The spans follow each other, so the sheets stay in the order of their days.
+    const sheetsByMember = byMember(sheets.flat());
+    const kept = members.filter((member) => isOpenFor(member, start, end) && (worksNow(member) || sheetsByMember.has(member.id)));
+    return { members: this.sorted(kept), rules, sheetsByMember };
   }
 
   /** What the member earns in the period; nothing while the group has no rule. */
   async calculationAllowance(member: GroupUser, startDate: Date, endDate: Date, now: Date = new Date()): Promise<MemberAllowance[]> {
-    const groupRule = await this.allowances.getAllowanceDefaultOfGroup(member.groupId).readFirst();
-    if (groupRule === undefined) return [];
-    const rule = (await this.allowances.getAllowanceByGroupAndUserId({ groupId: member.groupId, memberId: member.id })) ?? groupRule;
+    const rules = await this.allowances.getAllowanceByGroupUserId(member.groupId).read();
     const { from, to } = allowancePeriod(member.lastPaidSalaryDate, member.end, startDate, endDate);
     const sheets = await this.timeSheets.getAllTimeSheetOfUserBy({ groupId: member.groupId, memberId: member.id, from, to }, { isDeleted: false }).read();
-    const monthRecordDate =
-      now.getTime() > startOfDate(endDate).getTime() ? endOfDate(endDateOfMonth(new CalendarDate(endDate), salaryMonthStartDay(member.startDate)).date) : endOfDate(now);
-    return evaluateAllowance(rule, sheets, monthRecordDate, now).map((item) => ({ ...item, member }));
+    return earnedBy(member, { rules, sheetsByMember: new Map([[member.id, sheets]]) }, startDate, endDate, now);
   }
+
+  private sorted(members: readonly GroupUser[]): GroupUser[] {
+    return sortABC(members, { workStatusOf: (member) => GroupUserEx.getWorkStatus(member), userId: this.session.userId });
+  }
+}
+
+/**
+ * What the member earns in the period over rows already read: the member's own rule, else the
+ * group's default; nothing while the group has no default. Pure, so that a large group's
+ * allowances can be worked out a slice of members at a time.
+ */
+export function earnedBy(
+  member: GroupUser,
+  { rules, sheetsByMember }: Pick<GroupAllowanceRows, 'rules' | 'sheetsByMember'>,
+  startDate: Date,
+  endDate: Date,
+  now: Date,
+): MemberAllowance[] {
+  const groupRule = rules.find((rule) => rule.isForGroup);
+  if (groupRule === undefined) return [];
+  const rule = rules.find((candidate) => candidate.groupUserId === member.id) ?? groupRule;
+  const { from, to } = allowancePeriod(member.lastPaidSalaryDate, member.end, startDate, endDate);
+  const sheets = (sheetsByMember.get(member.id) ?? []).filter((sheet) => isWithin(sheet, from, to));
+  const monthRecordDate =
+    now.getTime() > startOfDate(endDate).getTime() ? endOfDate(endDateOfMonth(new CalendarDate(endDate), salaryMonthStartDay(member.startDate)).date) : endOfDate(now);
+  return evaluateAllowance(rule, sheets, monthRecordDate, now).map((item) => ({ ...item, member }));
 }

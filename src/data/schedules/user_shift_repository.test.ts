@@ -268,3 +268,21 @@ describe('GroupUserShiftsEx.isMonthSalary', () => {
     await expect(new GroupUserShiftsEx(context().links).isMonthSalary(plan('p', { applieDateMonth }))).resolves.toBe(expected);
   });
 });
+
+describe('getUserShiftsOfMonths', () => {
+  it("gives the group's live member plans of each month asked for once, in the order of the months' keys", async () => {
+    await store(
+      plan('march', { groupUserId: 'm-2' }),
+      plan('april', { applieDateMonth: '04/2025' }),
+      plan('march-too'),
+      plan('may', { applieDateMonth: '05/2025' }),
+      plan('deleted', { isDeleted: true }),
+      plan('crew', { isForCrew: true }),
+      plan('other-group', { groupId: 'g-2' }),
+    );
+
+    const found = await repository().getUserShiftsOfMonths('g-1', ['04/2025', '03/2025', '04/2025']).read();
+
+    expect(found.map((row) => row.id)).toEqual(['march', 'march-too', 'april']);
+  });
+});

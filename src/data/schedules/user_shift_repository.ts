@@ -174,8 +174,10 @@ export class UserShiftRepository {
   getUserShiftsOfMonths(groupId: string, monthKeys: readonly string[]): LiveResults<GroupUserShifts> {
     const keep = isLiveOfKind(false);
     return new LiveResults(async () => {
-      const keys = [...new Set(monthKeys)].map((monthKey) => [groupId, monthKey]);
-      return (await this.database.groupUserShifts.where('[groupId+applieDateMonth]').anyOf(keys).toArray()).filter(keep);
+      // One read of each month rather than one over all of them, which walks a cursor row by row; in key order, as that read gives them.
+      const months = [...new Set(monthKeys)].sort();
+      const plans = await Promise.all(months.map((monthKey) => this.database.groupUserShifts.where('[groupId+applieDateMonth]').equals([groupId, monthKey]).toArray()));
+      return plans.flat().filter(keep);
     });
   }
 

@@ -172,6 +172,51 @@ describe('queries', () => {
     expect(await ids(sheets.getTimeSheetHasSalary(ofMember).read())).toEqual(['half', 'on', 'paid-leave']);
   });
 
+  it("the group's paid leaves of a period: every member's and shift's, on its first and last moment, never deleted ones, other kinds or groups", async () => {
+    await store(
+      sheet('first-moment', { type: 'offsalary', recordDate: from }),
+      sheet('last-moment', { type: 'offsalary', recordDate: to, groupUserId: 'm-2', shiftId: 'shift-2' }),
+      sheet('before', { type: 'offsalary', recordDate: new Date(from.getTime() - 1) }),
+      sheet('after', { type: 'offsalary', recordDate: new Date(to.getTime() + 1) }),
+      sheet('deleted', { type: 'offsalary', isDeleted: true, shiftId: 'shift-3' }),
+      sheet('unpaid', { type: 'off', shiftId: 'shift-4' }),
+      sheet('no-day', { type: 'offsalary', recordDate: null, shiftId: 'shift-5' }),
+      sheet('other-group', { type: 'offsalary', groupId: 'g-2' }),
+    );
+
+    const found = await repository().getOffSalaryTimeSheetsOfGroupBy({ groupId: 'g-1', from, to }).read();
+
+    expect(found.map((row) => row.id).sort()).toEqual(['first-moment', 'last-moment']);
+    expect(await repository().getOffSalaryTimeSheetsOfGroupBy({ groupId: 'g-1', from: to, to: from }).read()).toEqual([]);
+  });
+
+  it("the member's dated sheets: live ones of any day, never another member's or group's, and a watch sees the member's edits", async () => {
+    await store(
+      sheet('today'),
+      sheet('long-ago', { recordDate: new Date(1990, 0, 1) }),
+      sheet('far-ahead', { recordDate: new Date(2090, 11, 31, 23, 59) }),
+      sheet('deleted', { isDeleted: true, shiftId: 'shift-2' }),
+      sheet('other-member', { groupUserId: 'm-2' }),
+      sheet('other-group', { groupId: 'g-2' }),
+    );
+    const emissions: string[][] = [];
+    const subscription = repository()
+      .getDatedTimeSheetsOfUser({ groupId: 'g-1', memberId: 'm-1' })
+      .subscribe((rows) => emissions.push(rows.map((row) => row.id).sort()));
+    try {
+      await vi.waitFor(() => expect(emissions).toEqual([['far-ahead', 'long-ago', 'today']]));
+
+      await repository().editTimeSheet('today', (stored) => {
+        if (stored !== undefined) stored.isDeleted = true;
+        return stored;
+      });
+
+      await vi.waitFor(() => expect(emissions.at(-1)).toEqual(['far-ahead', 'long-ago']));
+    } finally {
+      subscription.unsubscribe();
+    }
+  });
+
   it('a live query emits at once, after every commit, and after a commit of another connection', async () => {
     const emissions: string[][] = [];
     const subscription = repository()

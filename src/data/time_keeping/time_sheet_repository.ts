@@ -6,6 +6,7 @@
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { LiveResults, recordById } from '@/database/record_writes';
+import { TIME_SHEET_TYPE_INDEX } from '@/database/record_tables';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { RecordEdit, RecordWritePath } from '@/database/record_write_path';
 import type { GroupMember, GroupPeriod, MemberPeriod, MemberShiftPeriod, ShiftPeriod } from '@/data/selections';
@@ -73,6 +74,10 @@ export function totalOfSheets(sheets: readonly TimeSheet[]): TimeSheetTotal {
   return { amount, count: sheets.length };
 }
 
+/** The first and the last moment a date can hold: a period between them is every day. */
+const EARLIEST_DAY = new Date(-8.64e15);
+const LATEST_DAY = new Date(8.64e15);
+
 type SheetTest = (sheet: TimeSheet) => boolean;
 
 const isLive: SheetTest = (sheet) => !sheet.isDeleted;
@@ -106,6 +111,14 @@ export class TimeSheetRepository {
   /** Every sheet of the group, deleted ones and markers included. */
   getAllTimeSheetOfGroup(groupId: string): LiveResults<TimeSheet> {
     return new LiveResults(() => this.database.timeSheet.where('groupId').equals(groupId).toArray());
+  }
+
+  /**
+   * The member's live sheets that have a day, of every day: what a page of the member's days
+   * watches, read by the member's own index rather than among every sheet of the group.
+   */
+  getDatedTimeSheetsOfUser({ groupId, memberId }: GroupMember): LiveResults<TimeSheet> {
+    return this.ofMember(memberId, EARLIEST_DAY, LATEST_DAY, (sheet) => sheet.groupId === groupId && isLive(sheet));
   }
 
   /** The sheet with the id, deleted or not. */
@@ -151,9 +164,17 @@ export class TimeSheetRepository {
     return this.ofMember(memberId, from, to, all((sheet) => sheet.groupId === groupId, isLive, ofType(TimeSheetType.offsalary)));
   }
 
-  /** The live paid-leave sheets of the group's members in the period: one read for all members. */
+  /**
+   * The live paid-leave sheets of the group's members in the period: one read for all members,
+   * by the index of sheets by type, which leaves out the many sheets of other types.
+   */
   getOffSalaryTimeSheetsOfGroupBy({ groupId, from, to }: GroupPeriod): LiveResults<TimeSheet> {
-    return this.ofGroupPeriod(groupId, from, to, all(isLive, ofType(TimeSheetType.offsalary)));
+    return new LiveResults(async () => {
+      if (from.getTime() > to.getTime()) return [];
+      const type = TimeSheetType.offsalary;
+      const leaves = await this.database.timeSheet.where(TIME_SHEET_TYPE_INDEX).between([groupId, type, from], [groupId, type, to], true, true).toArray();
+      return leaves.filter(isLive);
+    });
   }
 
   /** The member's live unpaid-leave sheets of the period. */

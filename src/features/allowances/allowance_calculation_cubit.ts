@@ -3,13 +3,14 @@
 
 import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
+import { mapInSlices } from '@/kernel/tasks/page_slices';
 import { S } from '@/l10n/s';
 import { toFormatString } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { AllowanceAdditions } from '@/data/pay/allowance_additions';
-import type { AllowanceUseCase } from '@/data/pay/allowance_use_case';
+import { type AllowanceUseCase, earnedBy } from '@/data/pay/allowance_use_case';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { AllowanceCalculationModel } from './allowance_calculation_model';
 import { AllowanceCalculationState, isChosen } from './allowance_calculation_state';
@@ -25,7 +26,7 @@ function closingMessage(group: MirvGroup, closedUpTo: Date): string {
 export class AllowanceCalculationCubit extends Cubit<AllowanceCalculationState> {
   constructor(
     private readonly groups: Pick<GroupRepository, 'getGroupById'>,
-    private readonly useCase: Pick<AllowanceUseCase, 'getMemberAllowanceSettings' | 'calculationAllowance'>,
+    private readonly useCase: Pick<AllowanceUseCase, 'readGroupAllowanceRows'>,
     private readonly additions: Pick<AllowanceAdditions, 'confirm'>,
     private readonly rights: Pick<CheckRoleCurrentUser, 'canEditData2'>,
   ) {
@@ -37,13 +38,12 @@ export class AllowanceCalculationCubit extends Cubit<AllowanceCalculationState> 
     const group = await this.groups.getGroupById(groupId).readFirst();
     if (group === undefined) return;
     this.emit(this.state.copyWith({ mirvGroup: group.clone() }));
-    const members = await this.useCase.getMemberAllowanceSettings(groupId, startDate, endDate);
+    const rows = await this.useCase.readGroupAllowanceRows(groupId, startDate, endDate);
     this.emit(this.state.copyWith({ startDate, endDate }));
-    const items: AllowanceCalculationModel[] = [];
-    for (const member of members) {
-      const earned = await this.useCase.calculationAllowance(member, startDate, endDate);
-      items.push(...earned.map((item) => new AllowanceCalculationModel(item.member, item.date, item.note, item.amount)));
-    }
+    // Worked out a slice of members at a time over the rows read, and shown once, whole.
+    const now = new Date();
+    const earned = await mapInSlices(rows.members, (member) => earnedBy(member, rows, startDate, endDate, now));
+    const items = earned.flat().map((item) => new AllowanceCalculationModel(item.member, item.date, item.note, item.amount));
     this.emit(this.state.copyWith({ allowanceCalculationModelsList: items }));
   }
 

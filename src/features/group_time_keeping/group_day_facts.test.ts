@@ -25,10 +25,28 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+function readFacts(groupId: string): Promise<GroupDayFacts> {
+  const { database, writes, links } = context();
+  return GroupDayFacts.read(
+    {
+      readTogether: readTogetherIn(database),
+      groups: links.groups,
+      shifts: links.shifts,
+      members: links.members,
+      userShifts: new UserShiftRepository(database, writes),
+      timeSheets: links.timeSheets,
+      salaries: links.salaries,
+      closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
+    },
+    groupId,
+    DAY,
+  );
+}
+
 describe('GroupDayFacts', () => {
   it('reads every paid leave of the salary year once, also those on the edges of its reads', async () => {
     const seed = await seedScreenGroup(context(), NOW);
-    const { database, writes, links } = context();
+    const { database } = context();
     const [memberId] = seed.members.employees;
     // A leave at the first and the last moment of every day over two years: each read's edge falls on one of them.
     const leaves: TimeSheet[] = [];
@@ -38,20 +56,7 @@ describe('GroupDayFacts', () => {
       }
     }
     await database.timeSheet.bulkPut(leaves);
-    const facts = await GroupDayFacts.read(
-      {
-        readTogether: readTogetherIn(database),
-        groups: links.groups,
-        shifts: links.shifts,
-        members: links.members,
-        userShifts: new UserShiftRepository(database, writes),
-        timeSheets: links.timeSheets,
-        salaries: links.salaries,
-        closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
-      },
-      seed.groupId,
-      DAY,
-    );
+    const facts = await readFacts(seed.groupId);
     const member = facts.member(memberId);
     if (member === undefined) throw new Error('the member was not read');
     expect(facts.paidLeavesOf(member)).toBeUndefined();
@@ -63,5 +68,28 @@ describe('GroupDayFacts', () => {
     const to = endDateOfYear(new CalendarDate(DAY), salaryMonthStartDay(member.startDate), { isLunarCalendar }).date.getTime();
     const expected = leaves.filter((leave) => (leave.recordDate?.getTime() ?? 0) >= from && (leave.recordDate?.getTime() ?? 0) <= to).map((leave) => leave.id);
     expect(year.map((leave) => leave.id).sort()).toEqual(expected.sort());
+  });
+
+  it("counts the member's paid leaves of every shift, never deleted ones, other kinds or another group's", async () => {
+    const seed = await seedScreenGroup(context(), NOW);
+    const [memberId] = seed.members.employees;
+    const sheet = (id: string, shiftId: string, day: number, init: Partial<TimeSheet> = {}) =>
+      new TimeSheet({ id, groupId: seed.groupId, groupUserId: memberId, shiftId, recordDate: new Date(2026, 2, day, 8), type: TimeSheetType.offsalary, created: NOW, updated: NOW, ...init });
+    await context().database.timeSheet.bulkPut([
+      sheet('morning', seed.shifts.morning, 2),
+      sheet('night', seed.shifts.night, 3),
+      sheet('deleted', seed.shifts.afternoon, 4, { isDeleted: true }),
+      sheet('unpaid', seed.shifts.afternoon, 5, { type: TimeSheetType.off }),
+      sheet('other-group', seed.shifts.morning, 6, { groupId: 'another-group' }),
+    ]);
+    const facts = await readFacts(seed.groupId);
+    const member = facts.member(memberId);
+    if (member === undefined) throw new Error('the member was not read');
+
+    await facts.readPaidLeaves();
+
+    const counted = facts.paidLeavesOf(member);
+    expect(counted?.month.map((leave) => leave.id).sort()).toEqual(['morning', 'night']);
+    expect(counted?.year.map((leave) => leave.id).sort()).toEqual(['morning', 'night']);
   });
 });

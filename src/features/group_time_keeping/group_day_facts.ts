@@ -3,8 +3,9 @@
 // read-only transaction, and answered from memory: a read per member costs tens of seconds in a
 // group of hundreds.
 
-import { addDays, startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns';
 import type { ReadTogether } from '@/database/read_together';
+import { type DateSpan, daySpans } from '@/kernel/values/date_extensions';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { toMonthFormat } from '@/l10n/date_formats';
 import type { GroupRepository } from '@/data/groups/group_repository';
@@ -56,15 +57,10 @@ export async function readClosingLocks(sources: Pick<DayFactsSources, 'readToget
   return closingLocksOver(sources.closing, group, new Map(members.map((member) => [member.id, member])));
 }
 
-interface Range {
-  readonly from: Date;
-  readonly to: Date;
-}
-
 /** A member's salary month and salary year that hold the day. */
 export interface MemberPeriods {
-  readonly month: Range;
-  readonly year: Range;
+  readonly month: DateSpan;
+  readonly year: DateSpan;
 }
 
 function periodsOf(member: GroupUser, day: Date, isLunarCalendar: boolean): MemberPeriods {
@@ -86,13 +82,13 @@ function byMember<R extends { readonly groupUserId: string }>(rows: readonly R[]
   return grouped;
 }
 
-function within(sheet: TimeSheet, { from, to }: Range): boolean {
+function within(sheet: TimeSheet, { from, to }: DateSpan): boolean {
   const time = sheet.recordDate?.getTime();
   return time !== undefined && time >= from.getTime() && time <= to.getTime();
 }
 
-/** The span of each read of paid leaves: a week of a large group's sheets reads in one short task. */
-const PAID_LEAVE_WINDOW_DAYS = 7;
+/** The span of each read of paid leaves: a month of a large group's paid leaves reads in one short task. */
+const PAID_LEAVE_WINDOW_DAYS = 31;
 
 export class GroupDayFacts {
   private readonly plansByMember: Map<string, GroupUserShifts[]>;
@@ -102,6 +98,7 @@ export class GroupDayFacts {
   private readonly shiftCounts = new Map<string, number>();
 
   private constructor(
+    private readonly readTogether: ReadTogether,
     private readonly closing: DayFactsSources['closing'],
     private readonly sheets: DayFactsSources['timeSheets'],
     readonly groupId: string,
@@ -142,7 +139,7 @@ export class GroupDayFacts {
         ),
       ]);
       const rateOf = new Map(members.map((member, index) => [member.id, rates[index]]));
-      return new GroupDayFacts(sources.closing, sources.timeSheets, groupId, day, group, members, shifts, daySheets, plans, rateOf, periods);
+      return new GroupDayFacts(sources.readTogether, sources.closing, sources.timeSheets, groupId, day, group, members, shifts, daySheets, plans, rateOf, periods);
     });
   }
 
@@ -181,9 +178,9 @@ export class GroupDayFacts {
   }
 
   /**
-   * Reads the stored paid leaves of every member's salary year, once. A year of a large group is
-   * most of its sheets: they are read a week at a time, so that no task holds the page for long,
-   * and after the rows, which do not wait for them.
+   * Reads the stored paid leaves of every member's salary year, once, in one transaction: a month
+   * at a time, so that no task holds the page for long, and after the rows, which do not wait
+   * for them.
    */
   readPaidLeaves(): Promise<void> {
     this.paidLeavesRead ??= this.readPaidLeavesByWindow();
@@ -197,15 +194,12 @@ export class GroupDayFacts {
 
   private async readPaidLeavesByWindow(): Promise<void> {
     const years = [...this.periods.values()].map((period) => period.year);
-    const leaves: TimeSheet[] = [];
-    if (years.length > 0) {
-      const to = Math.max(...years.map((year) => year.to.getTime()));
-      for (let from = new Date(Math.min(...years.map((year) => year.from.getTime()))); from.getTime() <= to; from = addDays(from, PAID_LEAVE_WINDOW_DAYS)) {
-        const windowEnd = new Date(Math.min(addDays(from, PAID_LEAVE_WINDOW_DAYS).getTime() - 1, to));
-        leaves.push(...(await this.sheets.getOffSalaryTimeSheetsOfGroupBy({ groupId: this.groupId, from, to: windowEnd }).read()));
-      }
-    }
-    this.paidLeavesByMember = byMember(leaves);
+    const spans =
+      years.length === 0
+        ? []
+        : daySpans({ from: new Date(Math.min(...years.map((year) => year.from.getTime()))), to: new Date(Math.max(...years.map((year) => year.to.getTime()))) }, PAID_LEAVE_WINDOW_DAYS);
+    const leaves = await this.readTogether(() => Promise.all(spans.map((span) => this.sheets.getOffSalaryTimeSheetsOfGroupBy({ groupId: this.groupId, ...span }).read())));
+    this.paidLeavesByMember = byMember(leaves.flat());
   }
 
   /**

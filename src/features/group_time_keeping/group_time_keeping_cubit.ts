@@ -7,6 +7,7 @@ import { startOfDay } from 'date-fns';
 import { skip, type Subscription } from 'rxjs';
 import type { RecordWritePath } from '@/database/record_write_path';
 import { Cubit } from '@/kernel/cubit/cubit';
+import { mapInSlices } from '@/kernel/tasks/page_slices';
 import { isSameDate } from '@/kernel/values/date_extensions';
 import { nextDay, previousDay } from '@/kernel/values/date_full_calendar';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
@@ -108,9 +109,13 @@ interface SaveOutcome {
   readonly refusal: string | undefined;
 }
 
-/** Each member's rate type on the day, and whether the member has planned shifts in the salary month. */
-function rowFactsOf(members: readonly GroupUser[], facts: GroupDayFacts): Map<string, MemberRowFacts> {
-  return new Map(members.map((member) => [member.id, { salaryType: facts.salaryOf(member.id)?.type ?? '', assigned: facts.standardShiftCount(member) > 0 }]));
+/**
+ * Each member's rate type on the day, and whether the member has planned shifts in the salary
+ * month: worked out a slice of members at a time.
+ */
+async function rowFactsOf(members: readonly GroupUser[], facts: GroupDayFacts): Promise<Map<string, MemberRowFacts>> {
+  const rows = await mapInSlices(members, (member): [string, MemberRowFacts] => [member.id, { salaryType: facts.salaryOf(member.id)?.type ?? '', assigned: facts.standardShiftCount(member) > 0 }]);
+  return new Map(rows);
 }
 
 export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
@@ -286,7 +291,9 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       if (shiftId !== '' && working.some((plan) => plan.shiftId === shiftId) && GroupUserEx.getWorkStatus(member, { date: day }) === GroupUserWorkStatus.normal) usersOfShift.push(member);
     }
     const read = facts.daySheets;
-    const stored = read.map((sheet) => sheet.clone());
+    // The page's copies and the copies its edits are measured against, of hundreds of sheets: a slice at a time.
+    const stored = await mapInSlices(read, (sheet) => sheet.clone());
+    const readCopies = await mapInSlices(read, (sheet): [string, TimeSheet] => [sheet.id, sheet.clone()]);
     let template: TimeSheet | undefined;
     if (shiftId !== '') {
       for (const sheet of this.state.timesheets.filter((each) => each.shiftId === shiftId)) {
@@ -314,7 +321,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       else if (!stored.some((each) => isSameSlot(each, pageTemplate))) template = pageTemplate;
     }
     const merged = stored;
-    this.readCopies = new Map(read.map((sheet) => [sheet.id, sheet.clone()]));
+    this.readCopies = new Map(readCopies);
     const storedTemplate = merged.find((sheet) => sheet.shiftId === shiftId && sheet.isForShift && sheet.groupUserId === '');
     const forShift = shiftId === '' ? undefined : (template ?? storedTemplate);
     for (const sheet of merged) {
@@ -332,7 +339,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
         merged.some((sheet) => sheet.shiftId === shift.id && !sheet.isDeleted && sheet.groupUserId !== '' && sheet.recordDate !== null && isSameDate(sheet.recordDate, day)),
     );
     const isAllUserNotTimesheet = this.state.users.every((member) => closed.has(member.id));
-    const rowFacts = rowFactsOf(usersOfShift, facts);
+    const rowFacts = await rowFactsOf(usersOfShift, facts);
     this.update({ usersOfShift, closedMemberIds: closed, timesheets: merged, forShift, shiftsShow, isAllUserNotTimesheet, rowFacts });
     if (fillEmptyShift) await this.creatTimeSheetIfNeed();
     if (this.state.shift === undefined) {

@@ -65,6 +65,21 @@ describe('LeaveApplicationManageCubit', () => {
     await vi.waitFor(() => expect(screen.cubit.state.days[0]?.rows[0]).toMatchObject({ monthCount: 1, yearCount: 1 }));
   });
 
+  it('redraws the counts when a sheet of the period becomes a paid leave, and when a paid leave is deleted', async () => {
+    await application('a', localDate(2026, 3, 11));
+    const [member] = screen.seed.members.employees;
+    const sheet = new TimeSheet({ id: 'worked', groupId: screen.seed.groupId, groupUserId: member, shiftId: screen.seed.shifts.morning, recordDate: localDate(2026, 3, 5, 8), type: TimeSheetType.on, created: NOW, updated: NOW });
+    await context().database.timeSheet.put(sheet);
+    await screen.cubit.load(screen.seed.groupId);
+    expect(screen.cubit.state.days[0]?.rows[0]).toMatchObject({ monthCount: 0, yearCount: 0 });
+
+    await context().database.timeSheet.update('worked', { type: TimeSheetType.offsalary });
+    await vi.waitFor(() => expect(screen.cubit.state.days[0]?.rows[0]).toMatchObject({ monthCount: 1, yearCount: 1 }));
+
+    await context().database.timeSheet.update('worked', { isDeleted: true });
+    await vi.waitFor(() => expect(screen.cubit.state.days[0]?.rows[0]).toMatchObject({ monthCount: 0, yearCount: 0 }));
+  });
+
   it('approves as paid leave; the request leaves the list and the other requests of the month count it', async () => {
     const first = await application('a', localDate(2026, 3, 11));
     await application('b', localDate(2026, 3, 12));

@@ -43,7 +43,7 @@ export interface LeaveManageSources {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
   readonly members: Pick<GroupUserRepository, 'getGroupUserById' | 'getAllOfGroup'>;
   readonly shifts: Pick<ShiftRepository, 'getShiftById'>;
-  readonly timeSheets: Pick<TimeSheetRepository, 'getTimeSheetOnMonthOfGroup' | 'getOffSalaryTimeSheetsOfGroupBy'>;
+  readonly timeSheets: Pick<TimeSheetRepository, 'getOffSalaryTimeSheetsOfGroupBy'>;
   readonly leaves: Pick<LeaveApplicationRepository, 'getAllLeaveByGroup'>;
   readonly decisions: Pick<LeaveDecisions, 'approve' | 'reject'>;
   readonly rights: Pick<CheckRoleCurrentUser, 'canEditData'>;
@@ -106,10 +106,11 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
   }
 
   /**
-   * The counts in the rows follow the applicants' sheets: a change to a sheet of the group within
-   * the periods counted redraws them. Only that span is watched, not every sheet the group has.
-   * Its first result is not skipped: the watch starts after the rows' own read, and a sheet
-   * stored in between shows only there.
+   * The counts in the rows follow the applicants' paid leaves: a change to a paid leave of the
+   * group within the periods counted (a sheet that becomes one or stops being one among them)
+   * redraws them. Only those are watched, not every sheet the group has. Its first result is
+   * not skipped: the watch starts after the rows' own read, and a sheet stored in between shows
+   * only there.
    */
   private watchSheetsOver(periods: readonly PaidLeaveCount[]): void {
     const from = Math.min(...periods.map((period) => period.from.getTime()));
@@ -118,7 +119,7 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
     this.unwatchSheets();
     if (periods.length === 0) return;
     const subscription = this.sources.timeSheets
-      .getTimeSheetOnMonthOfGroup({ groupId: this.state.groupId, from: new Date(from), to: new Date(to) })
+      .getOffSalaryTimeSheetsOfGroupBy({ groupId: this.state.groupId, from: new Date(from), to: new Date(to) })
       .subscribe({ next: () => this.reloadInBackground(), error: (error: unknown) => this.addError(error) });
     this.sheetWatch = { subscription, from, to };
   }

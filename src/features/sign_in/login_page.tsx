@@ -15,8 +15,7 @@ import { buildSetting } from '@/kernel/constants/build_setting';
 import { S } from '@/l10n/s';
 import { useMessages } from '@/l10n/use_messages';
 import { DebugTapCounter } from './debug_tap_counter';
-import { showLanguageBottomSheet } from './language_bottom_sheet';
-import { type DebugCredentials, showLoginDebugDialog } from './login_debug_dialog';
+import type { DebugCredentials } from './login_debug_dialog';
 import styles from './login_page.module.css';
 import { GoogleLogo, SignInPicture } from './login_pictures';
 import { reactToLoginState, supportMailLink, syncProgressMessage } from './login_reactions';
@@ -40,10 +39,20 @@ function openMail(link: string): void {
   }
 }
 
+/** The language sheet's code: a tap opens the sheet only once the services are there. */
+const languageSheet = () => import('./language_bottom_sheet');
+
 /** The sign-in's state holders, once the set-up after the start (which this starts) has run. */
 async function setUpSignIn(): Promise<SignInServices> {
+  // Fetched beside the services, so that the sheet opens at once; opening it fetches it again if this failed.
+  languageSheet().catch(report('The language sheet was not fetched ahead'));
   await getIt.get(AppServicesReady).ready;
   return { cubit: getIt.get(LoginCubit), appCubit: getIt.get(MirvakAppCubit) };
+}
+
+async function openLanguageSheet(whenReady: Promise<SignInServices>): Promise<void> {
+  const [{ appCubit }, { showLanguageBottomSheet }] = await Promise.all([whenReady, languageSheet()]);
+  await showLanguageBottomSheet(appCubit);
 }
 
 /** The flag of the app's language: the stored language's until the application state holder is there. */
@@ -76,6 +85,8 @@ export function LoginPage() {
 
   const openDebugDialog = useCallback(
     async (typed?: DebugCredentials) => {
+      // Only a developer opens it: its code stays off the page's first download.
+      const { showLoginDebugDialog } = await import('./login_debug_dialog');
       const credentials = await showLoginDebugDialog(typed);
       if (credentials === undefined) return;
       developerTyped.current = credentials;
@@ -128,7 +139,7 @@ export function LoginPage() {
   return (
     <div className={styles.page} data-login-page="">
       <div className={styles.top}>
-        <button type="button" className={styles.languageChip} onClick={() => void whenReady.then(({ appCubit }) => showLanguageBottomSheet(appCubit))} data-language-chip="">
+        <button type="button" className={styles.languageChip} onClick={() => void openLanguageSheet(whenReady).catch(report('The language sheet did not open'))} data-language-chip="">
           <span className={styles.flag}>{getFlagEmoji(flag)}</span>
           <MirvakText slot="bodyMedium" text={messages.language_name} />
           <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">

@@ -65,7 +65,7 @@ export interface PersonalTimeKeepingSources {
   readonly userShifts: Pick<UserShiftRepository, 'getAllUserShiftByUser' | 'getUserShiftsByUserId' | 'getUserShiftOfUserBy' | 'getUserShiftsOfUserBy' | 'totalDayInMonth'>;
   readonly timeSheets: Pick<
     TimeSheetRepository,
-    'getAllTimeSheetOfUser' | 'getAllTimeSheetOfUserBy' | 'getOffTimeSheetBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet' | 'changeTimeSheet'
+    'getDatedTimeSheetsOfUser' | 'getAllTimeSheetOfUserBy' | 'getOffTimeSheetBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet' | 'changeTimeSheet'
   >;
   readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
   readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'deleteDeductions' | 'insertOrUpdateDeductions' | 'changeDeduction'>;
@@ -201,7 +201,8 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     });
     await this.openRequested(personal, shifts, remembered);
     const member = { groupId: group.id, memberId };
-    this.watch(this.sources.timeSheets.getAllTimeSheetOfUser(member), () => this.reloadTimeSheet());
+    // The page shows only sheets with a day: its watch leaves the group's other sheets unread.
+    this.watch(this.sources.timeSheets.getDatedTimeSheetsOfUser(member), () => this.reloadTimeSheet());
     this.watch(this.sources.deductions.getAllDeductionsOfUser(member), () => this.reloadDeductions());
     this.watch(this.sources.additions.getAllAdditionsOfUser(member), () => this.reloadAdditions());
     await this.checkCountLeaves();

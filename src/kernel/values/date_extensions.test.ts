@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  daySpans,
   daysInMonth,
   diffDays,
   endOfDate,
@@ -105,5 +106,24 @@ describe('other', () => {
 
   it('toUTCDateString', () => {
     expect(toUTCDateString(new Date('2025-03-10T08:05:03.120+07:00'))).toBe('2025-03-10T01:05:03.120Z');
+  });
+});
+
+describe('daySpans', () => {
+  it('cuts a period into spans of whole days that hold every moment once, the last one short', () => {
+    const spans = daySpans({ from: at('2025-03-01'), to: endOfDate(at('2025-03-07')) }, 3);
+
+    expect(spans.map(({ from, to }) => [from, to])).toEqual([
+      [at('2025-03-01'), new Date(at('2025-03-04').getTime() - 1)],
+      [at('2025-03-04'), new Date(at('2025-03-07').getTime() - 1)],
+      [at('2025-03-07'), endOfDate(at('2025-03-07'))],
+    ]);
+  });
+
+  it('gives one span for a single moment and none for a period that ends before it starts', () => {
+    const moment = at('2025-03-01 10:00');
+
+    expect(daySpans({ from: moment, to: moment }, 2)).toEqual([{ from: moment, to: moment }]);
+    expect(daySpans({ from: at('2025-03-02'), to: at('2025-03-01') }, 2)).toEqual([]);
   });
 });

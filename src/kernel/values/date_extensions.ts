@@ -2,7 +2,7 @@
 // Dates are local unless a name says UTC. Days are counted in calendar days, never as
 // 24-hour intervals, so that a daylight-saving change cannot move a bound to another day.
 
-import { differenceInCalendarDays, endOfDay, getDaysInMonth, isSameDay, startOfDay } from 'date-fns';
+import { addDays, differenceInCalendarDays, endOfDay, getDaysInMonth, isSameDay, startOfDay } from 'date-fns';
 import { localDate } from '@/kernel/values/date_fields';
 import { CalendarDate, lunarDateOf } from '@/kernel/values/lunar_calendar';
 
@@ -33,6 +33,25 @@ export function startOfDate(date: Date): Date {
 /** 23:59:59.999 of the same local day. */
 export function endOfDate(date: Date): Date {
   return endOfDay(date);
+}
+
+/** A period, both ends included. */
+export interface DateSpan {
+  readonly from: Date;
+  readonly to: Date;
+}
+
+/**
+ * The period cut into spans of `days` calendar days from its start, each ending a millisecond
+ * before the next begins and the last at the period's end: together they hold every moment of
+ * it once. None for a period that ends before it starts.
+ */
+export function daySpans({ from, to }: DateSpan, days: number): DateSpan[] {
+  const spans: DateSpan[] = [];
+  for (let start = from; start.getTime() <= to.getTime(); start = addDays(start, days)) {
+    spans.push({ from: start, to: new Date(Math.min(addDays(start, days).getTime() - 1, to.getTime())) });
+  }
+  return spans;
 }
 
 /** 00:00 UTC of the UTC day of the moment. */

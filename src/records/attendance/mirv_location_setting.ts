@@ -6,7 +6,7 @@
 import { type JsonMap } from '@/kernel/values/json_reader';
 import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
 import { declaredRecord } from '@/records/base/declared_record';
-import { type FieldsOf, dateTimePulledOrNow, flag, real, text } from '@/records/base/record_fields';
+import { type FieldsOf, dateTimePulledOrNow, flag, nowWhileUnset, real, text } from '@/records/base/record_fields';
 import { BOOKKEEPING_TAIL } from '@/records/base/record_wire_form';
 import { type BookkeepingInit, DEFAULT_SCHEMA_VERSION, type NullableStampsRow, type StoredRow } from '@/records/base/synced_record';
 
@@ -30,7 +30,7 @@ const MIRV_LOCATION_SETTING_FIELDS = {
   /** Radius in metres. */
   radius: real(),
   /** When the place was recorded; stored null while unset, when the record reads it as now. */
-  recordDate: dateTimePulledOrNow(),
+  recordDate: nowWhileUnset(dateTimePulledOrNow()),
   name: text('', { pullOr: '' }),
   address: text('', { pullOr: '' }),
 };
@@ -42,7 +42,7 @@ export type MirvLocationSettingInit = BookkeepingInit & Partial<MirvLocationSett
 export type MirvLocationSettingRow = NullableStampsRow & MirvLocationSettingFields;
 
 /** The push form; unset times are sent as the current time, never as null. A pull reads a missing time as now. */
-export class MirvLocationSetting extends declaredRecord<MirvLocationSettingFields>({
+export class MirvLocationSetting extends declaredRecord<MirvLocationSettingFields, 'recordDate'>({
   fields: MIRV_LOCATION_SETTING_FIELDS,
   keys: [
     'id',
@@ -67,8 +67,6 @@ export class MirvLocationSetting extends declaredRecord<MirvLocationSettingField
 }) {
   static readonly tableName = 'MirvLocationSetting';
 
-  declare private storedRecordDate: Date | null;
-
   /** All four times may be stored null; the constructor puts the current time in none of them. */
   constructor(init: MirvLocationSettingInit = {}) {
     super(init, { schemaVersion: DEFAULT_SCHEMA_VERSION, syncedTime: 'unset' });
@@ -76,19 +74,6 @@ export class MirvLocationSetting extends declaredRecord<MirvLocationSettingField
 
   get tableName(): string {
     return MirvLocationSetting.tableName;
-  }
-
-  /** When the place was recorded; an unset one reads as the current time. */
-  override get recordDate(): Date {
-    return this.storedRecordDate ?? new Date();
-  }
-
-  override set recordDate(value: Date | null) {
-    this.storedRecordDate = value;
-  }
-
-  override toRow(): MirvLocationSettingRow {
-    return { ...super.toRow(), recordDate: this.storedRecordDate };
   }
 
   /** A detached copy; the times go through their getters, so an unset one becomes now. */

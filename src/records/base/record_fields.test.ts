@@ -1,5 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import { type FieldsOf, assignInitialFields, assignStoredFields, dateTime, dateTimePulledOrNow, setDateTime, text } from '@/records/base/record_fields';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  type FieldsOf,
+  assignInitialFields,
+  assignStoredFields,
+  dateTime,
+  dateTimePulledOrNow,
+  defineNowWhileUnsetAccessors,
+  nowWhileUnset,
+  setDateTime,
+  storedFieldsOf,
+  text,
+} from '@/records/base/record_fields';
 import { type Pulled, readPullForm } from '@/records/base/record_wire_form';
 
 const NEVER = new Date(0);
@@ -64,5 +75,41 @@ describe('a date that a pull reads as now when missing', () => {
     const fresh: { recordDate: Date | null } = { recordDate: new Date() };
     assignInitialFields(form.fields, {}, fresh);
     expect(fresh.recordDate).toBeNull();
+  });
+});
+
+describe('a date read as now while unset', () => {
+  const table = { recordDate: nowWhileUnset(dateTime({ pullOr: null })) };
+  type NowFields = FieldsOf<typeof table>;
+  class Held {}
+  defineNowWhileUnsetAccessors(table, Held.prototype);
+  const make = (): NowFields => new Held() as NowFields;
+
+  it('reads the current time while unset, taken at each read, and its stored row keeps null', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const record = make();
+      assignStoredFields(table, { recordDate: null }, record);
+      vi.setSystemTime(new Date('2025-01-01T00:00:00.000Z'));
+      expect(record.recordDate?.toISOString()).toBe('2025-01-01T00:00:00.000Z');
+      vi.setSystemTime(new Date('2025-02-01T00:00:00.000Z'));
+      expect(record.recordDate?.toISOString()).toBe('2025-02-01T00:00:00.000Z');
+      expect(storedFieldsOf(table, record)).toEqual({ recordDate: null });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reads and stores a date once given, each record its own', () => {
+    const given = new Date('2024-03-01T00:00:00.000Z');
+    const first = make();
+    const second = make();
+    assignInitialFields(table, { recordDate: given }, first);
+    assignInitialFields(table, {}, second);
+    expect(first.recordDate).toBe(given);
+    expect(storedFieldsOf(table, first)).toEqual({ recordDate: given });
+    expect(storedFieldsOf(table, second)).toEqual({ recordDate: null });
+    first.recordDate = null;
+    expect(storedFieldsOf(table, first)).toEqual({ recordDate: null });
   });
 });

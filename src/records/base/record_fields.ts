@@ -28,6 +28,8 @@ export interface FieldKind<V> {
   readonly write: (value: V) => unknown;
   /** A fallback as a record takes it: a Date is copied, since it can be changed in place. */
   readonly fresh: (fallback: V) => V;
+  /** Whether the kind's values include null, so that its stored column may hold null. */
+  readonly nullable?: true;
 }
 
 function same<V>(value: V): V {
@@ -45,6 +47,7 @@ function freshDate(fallback: Date): Date {
 }
 
 const OPTIONAL_DATE: FieldKind<Date | null> = {
+  nullable: true,
   require: requireDate,
   optional: (json, key, fallback) => optionalDate(json, key, null) ?? (fallback === null ? null : freshDate(fallback)),
   write: formatOptionalIsoDateTime,
@@ -73,13 +76,20 @@ export interface FieldSpec<V> {
   /** Whether a pull form must carry the key; when not, `pullFallback` is read in its stead. */
   readonly pullRequired: boolean;
   readonly pullFallback: V;
+  /** Whether a stored row must hold the column, or may hold it null or lack it. */
+  readonly column: StoredColumn;
 }
+
+/** Whether a stored row must hold a column, or may hold it null or lack it. */
+export type StoredColumn = 'required' | 'optional';
 
 export interface FieldOptions<V> {
   /** The stored-row fallback when it is not the constructor default. */
   readonly stored?: V;
   /** Makes the key optional in a pull form, read as this value when missing or null. */
   readonly pullOr?: V;
+  /** Lets a stored row lack the column or hold it null (older rows do), read as the stored-row fallback. */
+  readonly column?: 'optional';
 }
 
 function fieldOf<V>(kind: FieldKind<V>, initial: V, options: FieldOptions<V>): FieldSpec<V> {
@@ -90,6 +100,7 @@ function fieldOf<V>(kind: FieldKind<V>, initial: V, options: FieldOptions<V>): F
     stored: 'stored' in options ? (options.stored as V) : initial,
     pullRequired,
     pullFallback: pullRequired ? initial : (options.pullOr as V),
+    column: kind.nullable === true || options.column === 'optional' ? 'optional' : 'required',
   };
 }
 
@@ -108,6 +119,51 @@ export const dateTimePulledOrNow = (): FieldSpec<Date | null> => fieldOf(OPTIONA
 /** A date-time that is always set, `initial` until given. */
 export const setDateTime = (initial: Date, options: FieldOptions<Date> = {}): FieldSpec<Date> => fieldOf(DATE, initial, options);
 
+function flagText(value: string | null): string {
+  return value === 'true' ? 'true' : 'false';
+}
+
+// The forms carry the text "true" or "false"; what a stored row holds is kept as it is.
+const FLAG_TEXT: FieldKind<string | null> = {
+  nullable: true,
+  require: (json, key) => flagText(requireString(json, key)),
+  optional: (json, key, fallback) => flagText(optionalString(json, key, flagText(fallback))),
+  write: flagText,
+  fresh: same,
+};
+
+/** A flag held as the text "true" (set) or anything else (unset); it starts as "false". */
+export const flagAsText = (options: FieldOptions<string | null> = {}): FieldSpec<string | null> => fieldOf(FLAG_TEXT, 'false', options);
+
+// Always set: a record not given it, a stored row and a pull without it each take the current
+// time, whatever date the declaration holds as its fallbacks.
+const DATE_OR_NOW: FieldKind<Date> = {
+  require: requireDate,
+  optional: (json, key) => optionalDate(json, key, null) ?? new Date(),
+  write: formatIsoDateTime,
+  fresh: () => new Date(),
+};
+
+/** A date-time that is always set, the current time wherever it is not given; a pull may leave it out. */
+export const dateTimeOrNow = (): FieldSpec<Date> => fieldOf(DATE_OR_NOW, new Date(), { pullOr: new Date() });
+
+/** A date-time field that is stored null while unset and that the record reads as the current time then. */
+export interface NowWhileUnsetSpec extends FieldSpec<Date | null> {
+  readonly nowWhileUnset: true;
+}
+
+/**
+ * Makes a date-time field one that the record reads as the current time while it is unset,
+ * taken afresh at each read (so a push form never holds null), while its stored row keeps null.
+ */
+export function nowWhileUnset(spec: FieldSpec<Date | null>): NowWhileUnsetSpec {
+  return { ...spec, nowWhileUnset: true };
+}
+
+function isNowWhileUnset(spec: object): spec is NowWhileUnsetSpec {
+  return 'nowWhileUnset' in spec;
+}
+
 /** A record type's own fields, each with its declaration. */
 export type FieldTable<F> = { readonly [K in keyof F]: FieldSpec<F[K]> };
 
@@ -124,6 +180,46 @@ function fieldNames<F>(table: FieldTable<F>): readonly (keyof F)[] {
     FIELD_NAMES.set(table, names);
   }
   return names as readonly (keyof F)[];
+}
+
+const NOW_WHILE_UNSET_NAMES = new WeakMap<object, readonly PropertyKey[]>();
+
+function nowWhileUnsetNames<F>(table: FieldTable<F>): readonly (keyof F)[] {
+  let names = NOW_WHILE_UNSET_NAMES.get(table);
+  if (names === undefined) {
+    names = fieldNames(table).filter((name) => isNowWhileUnset(table[name]));
+    NOW_WHILE_UNSET_NAMES.set(table, names);
+  }
+  return names as readonly (keyof F)[];
+}
+
+// What a record holds of its now-while-unset fields, behind their accessors.
+const HELD = Symbol('held dates');
+
+interface DateHolder {
+  [HELD]?: Record<PropertyKey, Date | null>;
+}
+
+function heldDates(record: DateHolder): Record<PropertyKey, Date | null> {
+  return (record[HELD] ??= {});
+}
+
+/**
+ * Gives the records built on `prototype` an accessor for each now-while-unset field of
+ * `table`: it reads the held date, or the current time while unset, and takes a date or null.
+ */
+export function defineNowWhileUnsetAccessors<F>(table: FieldTable<F>, prototype: object): void {
+  for (const name of nowWhileUnsetNames(table)) {
+    Object.defineProperty(prototype, name, {
+      get(this: DateHolder): Date {
+        return heldDates(this)[name] ?? new Date();
+      },
+      set(this: DateHolder, value: Date | null) {
+        heldDates(this)[name] = value;
+      },
+      configurable: true,
+    });
+  }
 }
 
 /** Sets every own field on `into`: the given value, or the constructor default. */
@@ -147,4 +243,23 @@ export function ownFieldsOf<F>(table: FieldTable<F>, record: Readonly<F>): F {
   const fields: Partial<F> = {};
   for (const name of fieldNames(table)) fields[name] = record[name];
   return fields as F;
+}
+
+/** The own fields of a record as its stored row holds them: a now-while-unset field null while unset. */
+export function storedFieldsOf<F>(table: FieldTable<F>, record: Readonly<F>): F {
+  const fields = ownFieldsOf(table, record);
+  const names = nowWhileUnsetNames(table);
+  const held = (record as DateHolder)[HELD];
+  for (const name of names) (fields as Record<PropertyKey, unknown>)[name] = held?.[name] ?? null;
+  return fields;
+}
+
+/** What a field table tells of its stored columns. */
+export type FieldColumns = { readonly [name: string]: { readonly column: StoredColumn } };
+
+/** Each own field's stored column with its rule, in the table's order. */
+export function storedColumnsOfFields(table: FieldColumns): Record<string, StoredColumn> {
+  const columns: Record<string, StoredColumn> = {};
+  for (const [name, spec] of Object.entries(table)) columns[name] = spec.column;
+  return columns;
 }

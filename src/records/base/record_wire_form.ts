@@ -1,12 +1,20 @@
 // A record type's push and pull forms, declared as the push form's keys in order: its own
-// fields by name, and the bookkeeping keys where the type puts them ("synced_time" in a push
+// fields by name (sent under the wire name the form gives a field, if any), and the bookkeeping keys where the type puts them ("synced_time" in a push
 // form that names the sync time as the pull form does). A pull reads the keys in the same
 // order, so that of several missing keys the first listed is the one reported, and counts the
 // record as synced and known to the server whatever the form says.
 
 import { formatOptionalIsoDateTime } from '@/kernel/values/iso_date_time';
-import { type JsonMap, optionalDate, requireBool, requireDate, requireInt, requireString } from '@/kernel/values/json_reader';
-import type { VersionReader } from '@/records/base/pulled_bookkeeping';
+import {
+  type JsonMap,
+  optionalBool,
+  optionalDate,
+  optionalString,
+  requireBool,
+  requireDate,
+  requireInt,
+  requireString,
+} from '@/kernel/values/json_reader';
 import type { FieldSpec, FieldTable } from '@/records/base/record_fields';
 import type { BookkeepingRow, NullableStampsRow } from '@/records/base/synced_record';
 
@@ -21,13 +29,28 @@ export const STAMPS_AND_FLAGS = ['created', 'updated', 'syncedTime', 'isSynced',
 /** The bookkeeping tail of most push forms: the stamps and flags, then the schema version. */
 export const BOOKKEEPING_TAIL = [...STAMPS_AND_FLAGS, 'schemaVersion'] as const;
 
+/** The same tail of a push form that names the sync time as the pull form does. */
+export const BOOKKEEPING_TAIL_AS_PULLED = ['created', 'updated', 'synced_time', 'isSynced', 'isDeleted', 'isSyncedFlag', 'schemaVersion'] as const;
+
+/** How a record type reads "schemaVersion": most require a whole number, some drop a fraction. */
+export type VersionReader = (json: JsonMap, key: string) => number;
+
 /** How a type's pull form reads its bookkeeping. */
 export interface PulledBookkeepingRules {
-  /** How a pull reads the three stamps: required, or the current time when missing or null. */
-  readonly pulledStamps?: 'required' | 'orNow';
+  /** How a pull reads the three stamps: required, or the current time or null when missing or null. */
+  readonly pulledStamps?: StampPull;
   /** How a pull reads "schemaVersion"; a whole number unless the type says otherwise. */
   readonly pulledVersion?: VersionReader;
+  /** How a pull reads "synced_time" where it is not as the other two stamps. */
+  readonly pulledSyncedTime?: StampPull;
+  /** Whether a pull form must carry "id", or reads "" without it. */
+  readonly pulledId?: 'required' | 'orEmpty';
+  /** Whether a pull form must carry "isDeleted", or reads false without it. */
+  readonly pulledDeleted?: 'required' | 'orFalse';
 }
+
+/** How a pull reads a stamp: required, or the current time or null when missing or null. */
+export type StampPull = 'required' | 'orNow' | 'orNull';
 
 export interface WireForm<F> extends PulledBookkeepingRules {
   readonly fields: FieldTable<F>;
@@ -35,6 +58,10 @@ export interface WireForm<F> extends PulledBookkeepingRules {
   readonly keys: readonly WireKey<F>[];
   /** The pull form's keys, in the order they are read, where they are not the push form's. */
   readonly pullKeys?: readonly WireKey<F>[];
+  /** The key a field goes by in both forms, where it is not the field's name. */
+  readonly wireNames?: { readonly [K in Extract<keyof F, string>]?: string };
+  /** The key a pull reads a field from, where it is not the key the push form writes. */
+  readonly pullNames?: { readonly [K in Extract<keyof F, string>]?: string };
 }
 
 /** What a push form is written from: the own fields and the bookkeeping as the record reads it. */
@@ -60,10 +87,24 @@ function pushedBookkeeping(record: Readonly<NullableStampsRow>, key: Bookkeeping
   }
 }
 
-export function pushForm<F>(form: WireForm<F>, record: PushSource<F>): Record<string, unknown> {
+function wireNameOf<F>(form: WireForm<F>, field: Extract<keyof F, string>): string {
+  return form.wireNames?.[field] ?? field;
+}
+
+function pullNameOf<F>(form: WireForm<F>, field: Extract<keyof F, string>): string {
+  return form.pullNames?.[field] ?? wireNameOf(form, field);
+}
+
+/** The push form of `record`, its bookkeeping keys written from `bookkeeping`. */
+export function pushForm<F>(
+  form: WireForm<F>,
+  record: PushSource<F>,
+  bookkeeping: Readonly<NullableStampsRow> = record,
+): Record<string, unknown> {
   const json: Record<string, unknown> = {};
   for (const key of form.keys) {
-    json[key] = isOwnField(form, key) ? form.fields[key].kind.write(record[key]) : pushedBookkeeping(record, key);
+    if (isOwnField(form, key)) json[wireNameOf(form, key)] = form.fields[key].kind.write(record[key]);
+    else json[key] = pushedBookkeeping(bookkeeping, key);
   }
   return json;
 }
@@ -71,19 +112,35 @@ export function pushForm<F>(form: WireForm<F>, record: PushSource<F>): Record<st
 /** One key of a pull form read into the record being built. */
 type PullStep = (json: JsonMap, into: Record<string, unknown>) => void;
 
-function stampStep(stamps: PulledBookkeepingRules['pulledStamps'], field: string, key: string): PullStep {
-  return stamps === 'orNow'
-    ? (json, into) => {
+function stampStep(stamps: StampPull | undefined, field: string, key: string): PullStep {
+  switch (stamps) {
+    case 'orNow':
+      return (json, into) => {
         into[field] = optionalDate(json, key, new Date());
-      }
-    : (json, into) => {
+      };
+    case 'orNull':
+      return (json, into) => {
+        into[field] = optionalDate(json, key, null);
+      };
+    default:
+      return (json, into) => {
         into[field] = requireDate(json, key);
       };
+  }
+}
+
+function lenientIdStep(json: JsonMap, into: Record<string, unknown>): void {
+  into.id = optionalString(json, 'id', '');
+}
+
+function lenientDeletedStep(json: JsonMap, into: Record<string, unknown>): void {
+  into.isDeleted = optionalBool(json, 'isDeleted', false);
 }
 
 function bookkeepingStep(form: PulledBookkeepingRules, key: BookkeepingWireKey): PullStep {
   switch (key) {
     case 'id':
+      if (form.pulledId === 'orEmpty') return lenientIdStep;
       return (json, into) => {
         into.id = requireString(json, 'id');
       };
@@ -92,8 +149,9 @@ function bookkeepingStep(form: PulledBookkeepingRules, key: BookkeepingWireKey):
       return stampStep(form.pulledStamps, key, key);
     case 'syncedTime':
     case 'synced_time':
-      return stampStep(form.pulledStamps, 'syncedTime', 'synced_time');
+      return stampStep(form.pulledSyncedTime ?? form.pulledStamps, 'syncedTime', 'synced_time');
     case 'isDeleted':
+      if (form.pulledDeleted === 'orFalse') return lenientDeletedStep;
       return (json, into) => {
         into.isDeleted = requireBool(json, 'isDeleted');
       };
@@ -111,14 +169,14 @@ function bookkeepingStep(form: PulledBookkeepingRules, key: BookkeepingWireKey):
   }
 }
 
-function ownFieldStep<V>(spec: FieldSpec<V>, key: string): PullStep {
+function ownFieldStep<V>(spec: FieldSpec<V>, field: string, key: string): PullStep {
   const { kind, pullFallback } = spec;
   return spec.pullRequired
     ? (json, into) => {
-        into[key] = kind.require(json, key);
+        into[field] = kind.require(json, key);
       }
     : (json, into) => {
-        into[key] = kind.optional(json, key, pullFallback);
+        into[field] = kind.optional(json, key, pullFallback);
       };
 }
 
@@ -129,7 +187,9 @@ function pullPlan<F>(form: WireForm<F>): readonly PullStep[] {
   let plan = PULL_PLANS.get(form);
   if (plan === undefined) {
     const keys = form.pullKeys ?? form.keys;
-    const steps = keys.map((key) => (isOwnField(form, key) ? ownFieldStep(form.fields[key], key) : bookkeepingStep(form, key)));
+    const steps = keys.map((key) =>
+      isOwnField(form, key) ? ownFieldStep(form.fields[key], key, pullNameOf(form, key)) : bookkeepingStep(form, key),
+    );
     // A form that leaves a flag out still reads as synced and known to the server.
     for (const flag of ['isSynced', 'isSyncedFlag'] as const) {
       if (!keys.includes(flag)) steps.push(bookkeepingStep(form, flag));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MvCrew } from '@/records/schedules/mv_crew';
-import { RecordStorageError, bookkeepingFromRow, withoutNulls } from '@/records/base/synced_record';
+import { RecordStorageError, bookkeepingFromRow } from '@/records/base/synced_record';
 import { expectNow } from '@/records/testing/record_test_kit';
 
 const created = new Date(Date.UTC(2024, 0, 1));
@@ -73,9 +73,5 @@ describe('stored rows', () => {
       schemaVersion: 1,
     });
     expect(bookkeepingFromRow({}, 91).schemaVersion).toBe(91);
-  });
-
-  it('withoutNulls drops null and absent columns only', () => {
-    expect(withoutNulls<{ a: string; b: number; c: boolean }>({ a: 'x', b: null, c: false })).toEqual({ a: 'x', c: false });
   });
 });

@@ -15,19 +15,6 @@
 /** What a stored row may hold for a record whose columns are R: any column null or absent. */
 export type StoredRow<R> = { readonly [K in keyof R]?: R[K] | null };
 
-/**
- * The set values of a stored row. For a record whose fallbacks are its constructor defaults,
- * building it from these gives every null column its fallback.
- */
-export function withoutNulls<R>(row: StoredRow<R>): Partial<R> {
-  const set: Partial<Record<keyof R, unknown>> = {};
-  for (const key of Object.keys(row) as (keyof R)[]) {
-    const value = row[key];
-    if (value !== null && value !== undefined) set[key] = value;
-  }
-  return set as Partial<R>;
-}
-
 /** The schema version of new records of most types. */
 export const DEFAULT_SCHEMA_VERSION = 88;
 
@@ -116,10 +103,11 @@ function startStamp(given: Date | null | undefined, start: StampStart): Date | n
 }
 
 /**
- * A synced record whose three stamps read as the current time while unset.
+ * A synced record whose three stamps read as the current time while unset (`Read` is then
+ * `Date`), or, for a type that holds them as they are (`Read` is `Date | null`), as null.
  * Subclasses add their own fields and pass their type's defaults.
  */
-export abstract class SyncedRecord extends MarkableRecord {
+export abstract class SyncedRecord<Read extends Date | null = Date> extends MarkableRecord {
   id: string;
   isSynced: boolean;
   isDeleted: boolean;
@@ -145,49 +133,37 @@ export abstract class SyncedRecord extends MarkableRecord {
   /** The table the record is stored in; it names the record in storage errors. */
   abstract get tableName(): string;
 
-  get created(): Date {
-    return this.storedCreated ?? new Date();
+  get created(): Read {
+    return this.readStamp(this.storedCreated);
   }
 
-  set created(value: Date) {
+  set created(value: Read) {
     this.storedCreated = value;
   }
 
-  get updated(): Date {
-    return this.storedUpdated ?? new Date();
+  get updated(): Read {
+    return this.readStamp(this.storedUpdated);
   }
 
-  set updated(value: Date) {
+  set updated(value: Read) {
     this.storedUpdated = value;
   }
 
-  get syncedTime(): Date {
-    return this.storedSyncedTime ?? new Date();
+  get syncedTime(): Read {
+    return this.readStamp(this.storedSyncedTime);
   }
 
-  set syncedTime(value: Date) {
+  set syncedTime(value: Read) {
     this.storedSyncedTime = value;
+  }
+
+  /** How a stamp reads: as held, an unset one as the current time, taken at each read. */
+  protected readStamp(held: Date | null): Read {
+    return (held ?? new Date()) as Read;
   }
 
   protected markUpdated(now: Date): void {
     this.storedUpdated = now;
-  }
-
-  /**
-   * `fromRow` of a record type built from its stored row's own columns: `make` builds the
-   * record from what `ownColumns` reads of the row (each null column as its fallback), then
-   * the row's bookkeeping is put back as it was stored (see `bookkeepingFromRow` for the
-   * version fallback).
-   */
-  protected static fromStoredRow<Row extends NullableStampsRow, Columns, T extends SyncedRecord>(
-    row: StoredRow<Row>,
-    ownColumns: (row: StoredRow<Row>) => Columns,
-    make: (columns: Columns) => T,
-    schemaVersionFallback: number = UNVERSIONED_SCHEMA_VERSION,
-  ): T {
-    const record = make(ownColumns(row));
-    record.applyStoredBookkeeping(bookkeepingFromRow(row, schemaVersionFallback));
-    return record;
   }
 
   /** Puts back the bookkeeping of a stored row as it is, unset stamps included. */

@@ -27,13 +27,11 @@ export type FundCheckDetailsInit = BookkeepingInit & Partial<FundCheckDetailsFie
 export type FundCheckDetailsRow = BookkeepingRow & FundCheckDetailsFields;
 
 /** The push form: 15 keys; the sync time goes under "syncedTime", so it is no pull form. */
-export class FundCheckDetails extends declaredRecord<FundCheckDetailsFields>({
+export class FundCheckDetails extends declaredRecord<FundCheckDetailsFields, 'recordDate'>({
   fields: FUND_CHECK_DETAILS_FIELDS,
   keys: ['id', 'groupId', 'userId', 'groupUserId', 'fundcheckId', 'recordDate', 'denominationId', 'quantity', ...BOOKKEEPING_TAIL],
 }) {
   static readonly tableName = 'FundCheckDetails';
-
-  declare private storedRecordDate: Date | null;
 
   constructor(init: FundCheckDetailsInit = {}) {
     super(init, FUND_COUNT_DEFAULTS);
@@ -41,19 +39,6 @@ export class FundCheckDetails extends declaredRecord<FundCheckDetailsFields>({
 
   get tableName(): string {
     return FundCheckDetails.tableName;
-  }
-
-  /** The day of the count; the current time while unset, so the push form never holds null. */
-  override get recordDate(): Date {
-    return this.storedRecordDate ?? new Date();
-  }
-
-  override set recordDate(value: Date | null) {
-    this.storedRecordDate = value;
-  }
-
-  override toRow(): FundCheckDetailsRow {
-    return { ...super.toRow(), recordDate: this.storedRecordDate };
   }
 
   /** A detached copy of all 15 fields, each through its getter. */

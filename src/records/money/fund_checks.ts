@@ -26,13 +26,11 @@ export type FundChecksInit = BookkeepingInit & Partial<FundChecksFields>;
 export type FundChecksRow = BookkeepingRow & FundChecksFields;
 
 /** The push form: 15 keys; the sync time goes under "syncedTime", so it is no pull form. */
-export class FundChecks extends declaredRecord<FundChecksFields>({
+export class FundChecks extends declaredRecord<FundChecksFields, 'recordDate'>({
   fields: FUND_CHECKS_FIELDS,
   keys: ['id', 'groupId', 'userId', 'groupUserId', 'recordDate', 'amount', 'currency', 'note', ...BOOKKEEPING_TAIL],
 }) {
   static readonly tableName = 'FundChecks';
-
-  declare private storedRecordDate: Date | null;
 
   constructor(init: FundChecksInit = {}) {
     super(init, FUND_COUNT_DEFAULTS);
@@ -40,19 +38,6 @@ export class FundChecks extends declaredRecord<FundChecksFields>({
 
   get tableName(): string {
     return FundChecks.tableName;
-  }
-
-  /** The day of the count; the current time while unset, so the push form never holds null. */
-  override get recordDate(): Date {
-    return this.storedRecordDate ?? new Date();
-  }
-
-  override set recordDate(value: Date | null) {
-    this.storedRecordDate = value;
-  }
-
-  override toRow(): FundChecksRow {
-    return { ...super.toRow(), recordDate: this.storedRecordDate };
   }
 
   /** A detached copy of all 15 fields, each through its getter. */

@@ -1,7 +1,7 @@
 // What a cash fund check and its lines share: the group, the counting member, the day of
 // the count, and stamps that all start unset and read as the current time while unset.
 
-import { dateTime, text } from '@/records/base/record_fields';
+import { dateTime, nowWhileUnset, text } from '@/records/base/record_fields';
 import { type BookkeepingDefaults, DEFAULT_SCHEMA_VERSION } from '@/records/base/synced_record';
 
 export const FUND_COUNT_FIELDS = {
@@ -10,7 +10,7 @@ export const FUND_COUNT_FIELDS = {
   /** The counting member's row in the group; "" when the counting user has none. */
   groupUserId: text(),
   /** Stored null while unset; the record reads it as the current time then. */
-  recordDate: dateTime({ pullOr: null }),
+  recordDate: nowWhileUnset(dateTime({ pullOr: null })),
 };
 
 /** Unlike most records, `syncedTime` not given stays unset, like `created` and `updated`. */

@@ -21,6 +21,7 @@ export type AdditionsRow = PayItemRow;
 export class Additions extends declaredRecord<PayItemFields>({
   fields: PAY_ITEM_FIELDS,
   keys: [...PAY_ITEM_HEAD_KEYS, ...PAY_ITEM_TAIL_KEYS],
+  storedVersion: 'optional',
 }) {
   static readonly tableName = 'Additions';
 

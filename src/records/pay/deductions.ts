@@ -27,6 +27,7 @@ export type DeductionsRow = PayItemRow & Pick<DeductionsFields, 'isSalaryClosed'
 export class Deductions extends declaredRecord<DeductionsFields>({
   fields: DEDUCTIONS_FIELDS,
   keys: [...PAY_ITEM_HEAD_KEYS, 'isSalaryClosed', ...PAY_ITEM_TAIL_KEYS],
+  storedVersion: 'optional',
   pullKeys: [...PAY_ITEM_HEAD_KEYS, ...PAY_ITEM_TAIL_KEYS, 'isSalaryClosed'],
 }) {
   static readonly tableName = 'Deductions';

@@ -28,9 +28,9 @@ export const PAY_ITEM_FIELDS = {
    * "minute"; rows of data version 1 may hold "hour". An item made without a unit holds "";
    * a stored row or a pull form without one, written before the unit existed, is in minutes.
    */
-  timeUnit: text('', { stored: TimeUnit.minute, pullOr: TimeUnit.minute }),
+  timeUnit: text('', { stored: TimeUnit.minute, pullOr: TimeUnit.minute, column: 'optional' }),
   /** The hourly wage the item's time was priced with; 0 where no time is priced. */
-  salaryByHour: real(),
+  salaryByHour: real(0, { column: 'optional' }),
 };
 
 export type PayItemFields = FieldsOf<typeof PAY_ITEM_FIELDS>;

@@ -32,11 +32,11 @@ const GROUP_USER_FIELDS = {
   status: text('', { pullOr: '' }),
   note: text('', { pullOr: '' }),
   /** Hourly rate for pricing time-based additions; 0 or less means not set. */
-  salaryByHour: real(0, { pullOr: 0 }),
+  salaryByHour: real(0, { pullOr: 0, column: 'optional' }),
   /** Days up to the end of this day are closed; `minDateTime` (also for null) means nothing is closed yet. */
   lastPaidSalaryDate: setDateTime(minDateTime(), { pullOr: minDateTime() }),
   /** Day of the month on which the member's salary month starts; a stored row older than the column reads 0. */
-  startDate: whole(1, { stored: 0, pullOr: 1 }),
+  startDate: whole(1, { stored: 0, pullOr: 1, column: 'optional' }),
   /** Invite code of the linked account; "" when none. */
   code: text('', { pullOr: '' }),
   crewId: text('', { pullOr: '' }),

@@ -1,147 +1,119 @@
 // One work book: a group with members or a personal work, with its salary month rule,
 // currency, overtime coefficient and group-wide attendance and deduction options.
 
-import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
+import { type JsonMap, optionalInt } from '@/kernel/values/json_reader';
 import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
-import {
-  type JsonMap,
-  optionalBool,
-  optionalDate,
-  optionalInt,
-  optionalNumber,
-  optionalString,
-} from '@/kernel/values/json_reader';
-import {
-  type BookkeepingInit,
-  type BookkeepingRow,
-  DEFAULT_SCHEMA_VERSION,
-  type StoredRow,
-  SyncedRecord,
-  bookkeepingFromRow,
-  withoutNulls,
-} from '@/records/base/synced_record';
+import { declaredRecordStoredAs } from '@/records/base/declared_record';
+import { type FieldsOf, flag, flagAsText, real, text, whole } from '@/records/base/record_fields';
+import { type BookkeepingInit, type BookkeepingRow, DEFAULT_SCHEMA_VERSION, type StoredRow } from '@/records/base/synced_record';
 
-/** Every field but the lunar flag, which the record and its row hold in different forms. */
-export interface MirvGroupFields {
-  name: string;
+// A new group's currency, type, salaryType and workingType start empty: the code that creates
+// a group passes all four. "VND", "work", "monthly" and "group" are what old rows and the
+// server's JSON give when the value is missing. No pull key is required: only a value of the
+// wrong kind fails. The optional columns may be missing from rows stored by older versions.
+const MIRV_GROUP_FIELDS = {
+  name: text('', { pullOr: '' }),
   /** Stored and exchanged only. */
-  code: string;
+  code: text('', { pullOr: '' }),
   /** "working" or "ended"; an ended group is closed for editing. */
-  status: string;
-  /** Id of the creator's member row in this group. */
-  ownerId: string;
+  status: text('', { pullOr: '' }),
+  /** Id of the creator's member row in this group; "creator" on the wire. */
+  ownerId: text('', { pullOr: '' }),
   /** Day of the month on which the group's salary month starts. */
-  startDate: number;
+  startDate: whole(1, { pullOr: 1, column: 'optional' }),
+  /** The lunar flag as the text "true" or "false", "calendar" on the wire and in the stored row; null in rows stored before the column existed. */
+  calendarText: flagAsText({ stored: null, pullOr: 'false' }),
   /** WiFi fields of the first attendance design, read only by the migration of old groups. */
-  wifiName: string;
-  currency: string;
-  bssid: string;
+  wifiName: text('', { pullOr: '', column: 'optional' }),
+  currency: text('', { stored: 'VND', pullOr: 'VND', column: 'optional' }),
+  bssid: text('', { pullOr: '', column: 'optional' }),
   /** 0 none, 1 WiFi name, 2 WiFi name and BSSID. */
-  trackMethod: number;
+  trackMethod: whole(0, { pullOr: 0, column: 'optional' }),
   /** "work" or "study". */
-  type: string;
+  type: text('', { stored: 'work', pullOr: 'work', column: 'optional' }),
   /** "hour", "shift" or "monthly": the salary type offered for new members. */
-  salaryType: string;
+  salaryType: text('', { stored: 'monthly', pullOr: 'monthly', column: 'optional' }),
   /** "group" or "personal". */
-  workingType: string;
-  /** Overtime coefficient. */
-  rate: number;
-  isAutoHalfShift: boolean;
+  workingType: text('', { stored: 'group', pullOr: 'group', column: 'optional' }),
+  /** Overtime coefficient; "otRating" on the wire. */
+  rate: real(2.0, { stored: 1.0, pullOr: 1.0, column: 'optional' }),
+  isAutoHalfShift: flag(false, { pullOr: false }),
   /** Minutes before a shift's start from which clock-in is open. */
-  timeBeforeShiftStart: number;
+  timeBeforeShiftStart: whole(0, { pullOr: 0, column: 'optional' }),
   /** Minutes after a shift's end until which clock-out is open. */
-  timeAfterShiftEnd: number;
-  isMultiCheckIn: boolean;
-  isAutoDeductSalary: boolean;
-  avatar: string;
-  /** Stored and copied only. */
-  isCaptures: boolean;
-  isForeverDeleted: boolean;
-  isAutoDeductionForgotClockOut: boolean;
-  percentForgotClockOut: number;
-  amountForgotClockOut: number;
-}
+  timeAfterShiftEnd: whole(0, { pullOr: 0, column: 'optional' }),
+  isMultiCheckIn: flag(false, { pullOr: false }),
+  isAutoDeductSalary: flag(true, { stored: false, pullOr: true }),
+  avatar: text('', { pullOr: '', column: 'optional' }),
+  /** Pulled, stored and copied; never pushed. */
+  isCaptures: flag(false, { pullOr: true }),
+  isForeverDeleted: flag(false, { pullOr: false }),
+  isAutoDeductionForgotClockOut: flag(false, { pullOr: false, column: 'optional' }),
+  percentForgotClockOut: whole(0, { pullOr: 0, column: 'optional' }),
+  amountForgotClockOut: real(0.0, { pullOr: 0.0, column: 'optional' }),
+};
+
+export type MirvGroupFields = FieldsOf<typeof MIRV_GROUP_FIELDS>;
 
 export type MirvGroupInit = BookkeepingInit & Partial<MirvGroupFields> & { isLunarCalendar?: boolean };
 
 export type MirvGroupRow = BookkeepingRow &
-  MirvGroupFields & {
+  Omit<MirvGroupFields, 'calendarText'> & {
     /** The lunar flag as the text "true" or "false"; null in rows stored before the column existed. */
     calendar: string | null;
   };
 
-/** Where a stored row's null column reads otherwise than a new group's default. */
-const STORED_ROW_FALLBACKS: MirvGroupInit = {
-  currency: 'VND',
-  type: 'work',
-  salaryType: 'monthly',
-  workingType: 'group',
-  rate: 1.0,
-  isAutoDeductSalary: false,
-};
+/** A pull form without "schemaVersion" was written before versions were sent. */
+function pulledVersionOrFirst(json: JsonMap, key: string): number {
+  return optionalInt(json, key, 1);
+}
 
-export class MirvGroup extends SyncedRecord implements MirvGroupFields {
+// The push form's keys around its bookkeeping; the pull form reads the same keys, and
+// "synced_time" and "isCaptures" too.
+const HEAD_KEYS = ['id', 'name', 'code', 'status'] as const;
+const SETTING_KEYS = [
+  'ownerId',
+  'startDate',
+  'calendarText',
+  'wifiName',
+  'currency',
+  'bssid',
+  'trackMethod',
+  'type',
+  'salaryType',
+  'workingType',
+  'rate',
+  'schemaVersion',
+  'isAutoHalfShift',
+  'timeBeforeShiftStart',
+  'timeAfterShiftEnd',
+  'isMultiCheckIn',
+  'isAutoDeductSalary',
+  'avatar',
+] as const;
+const DEDUCTION_KEYS = ['isForeverDeleted', 'isAutoDeductionForgotClockOut', 'percentForgotClockOut', 'amountForgotClockOut'] as const;
+
+// The lunar flag's stored column is named "calendar", as on the wire; the record holds it as `calendarText`.
+const DeclaredGroup = declaredRecordStoredAs<MirvGroupFields, MirvGroupRow>({
+  fields: MIRV_GROUP_FIELDS,
+  keys: [...HEAD_KEYS, 'created', 'updated', 'isSynced', 'isDeleted', 'isSyncedFlag', ...SETTING_KEYS, ...DEDUCTION_KEYS],
+  pullKeys: [...HEAD_KEYS, 'created', 'updated', 'synced_time', 'isDeleted', ...SETTING_KEYS, 'isCaptures', ...DEDUCTION_KEYS],
+  wireNames: { ownerId: 'creator', calendarText: 'calendar', rate: 'otRating' },
+  // A pull without "created" or "updated" leaves it unset; without "synced_time" it is the time of the pull.
+  pulledStamps: 'orNull',
+  pulledSyncedTime: 'orNow',
+  pulledId: 'orEmpty',
+  pulledDeleted: 'orFalse',
+  pulledVersion: pulledVersionOrFirst,
+  storedVersion: 'optional',
+});
+
+export class MirvGroup extends DeclaredGroup {
   static readonly tableName = 'VwGroup';
 
-  name: string;
-  code: string;
-  status: string;
-  ownerId: string;
-  startDate: number;
-  // The lunar flag lives in a text column; null (an old row) reads as solar.
-  private calendarText: string | null;
-  wifiName: string;
-  currency: string;
-  bssid: string;
-  trackMethod: number;
-  type: string;
-  salaryType: string;
-  workingType: string;
-  rate: number;
-  isAutoHalfShift: boolean;
-  timeBeforeShiftStart: number;
-  timeAfterShiftEnd: number;
-  isMultiCheckIn: boolean;
-  isAutoDeductSalary: boolean;
-  avatar: string;
-  isCaptures: boolean;
-  isForeverDeleted: boolean;
-  isAutoDeductionForgotClockOut: boolean;
-  percentForgotClockOut: number;
-  amountForgotClockOut: number;
-
-  /**
-   * Note that currency, type, salaryType and workingType start empty: the code that creates
-   * a group passes all four. "VND", "work", "monthly" and "group" are what old rows and
-   * the server's JSON give when the value is missing.
-   */
   constructor(init: MirvGroupInit = {}) {
     super(init, { schemaVersion: DEFAULT_SCHEMA_VERSION });
-    this.name = init.name ?? '';
-    this.code = init.code ?? '';
-    this.status = init.status ?? '';
-    this.ownerId = init.ownerId ?? '';
-    this.startDate = init.startDate ?? 1;
-    this.calendarText = lunarText(init.isLunarCalendar ?? false);
-    this.wifiName = init.wifiName ?? '';
-    this.currency = init.currency ?? '';
-    this.bssid = init.bssid ?? '';
-    this.trackMethod = init.trackMethod ?? 0;
-    this.type = init.type ?? '';
-    this.salaryType = init.salaryType ?? '';
-    this.workingType = init.workingType ?? '';
-    this.rate = init.rate ?? 2.0;
-    this.isAutoHalfShift = init.isAutoHalfShift ?? false;
-    this.timeBeforeShiftStart = init.timeBeforeShiftStart ?? 0;
-    this.timeAfterShiftEnd = init.timeAfterShiftEnd ?? 0;
-    this.isMultiCheckIn = init.isMultiCheckIn ?? false;
-    this.isAutoDeductSalary = init.isAutoDeductSalary ?? true;
-    this.avatar = init.avatar ?? '';
-    this.isCaptures = init.isCaptures ?? false;
-    this.isForeverDeleted = init.isForeverDeleted ?? false;
-    this.isAutoDeductionForgotClockOut = init.isAutoDeductionForgotClockOut ?? false;
-    this.percentForgotClockOut = init.percentForgotClockOut ?? 0;
-    this.amountForgotClockOut = init.amountForgotClockOut ?? 0.0;
+    if (init.isLunarCalendar !== undefined) this.isLunarCalendar = init.isLunarCalendar;
   }
 
   get tableName(): string {
@@ -154,40 +126,11 @@ export class MirvGroup extends SyncedRecord implements MirvGroupFields {
   }
 
   set isLunarCalendar(value: boolean) {
-    this.calendarText = lunarText(value);
+    this.calendarText = value ? 'true' : 'false';
   }
 
-  private ownFields(): MirvGroupFields {
-    return {
-      name: this.name,
-      code: this.code,
-      status: this.status,
-      ownerId: this.ownerId,
-      startDate: this.startDate,
-      wifiName: this.wifiName,
-      currency: this.currency,
-      bssid: this.bssid,
-      trackMethod: this.trackMethod,
-      type: this.type,
-      salaryType: this.salaryType,
-      workingType: this.workingType,
-      rate: this.rate,
-      isAutoHalfShift: this.isAutoHalfShift,
-      timeBeforeShiftStart: this.timeBeforeShiftStart,
-      timeAfterShiftEnd: this.timeAfterShiftEnd,
-      isMultiCheckIn: this.isMultiCheckIn,
-      isAutoDeductSalary: this.isAutoDeductSalary,
-      avatar: this.avatar,
-      isCaptures: this.isCaptures,
-      isForeverDeleted: this.isForeverDeleted,
-      isAutoDeductionForgotClockOut: this.isAutoDeductionForgotClockOut,
-      percentForgotClockOut: this.percentForgotClockOut,
-      amountForgotClockOut: this.amountForgotClockOut,
-    };
-  }
-
-  /** Every field through its getter, for a copy. */
-  private toInit(): Required<MirvGroupInit> {
+  /** Every field through its getter, for a copy; the lunar flag as "true" or "false". */
+  private toInit(): MirvGroupInit {
     return { ...this.ownFields(), ...bookkeepingCopy(this), isLunarCalendar: this.isLunarCalendar };
   }
 
@@ -201,95 +144,20 @@ export class MirvGroup extends SyncedRecord implements MirvGroupFields {
     return new MirvGroup({ ...this.toInit(), rate });
   }
 
-  toRow(): MirvGroupRow {
-    return { ...this.bookkeepingRow(), ...this.ownFields(), calendar: this.calendarText };
+  /** The stored row, the lunar flag's column named "calendar". */
+  override toRow(): MirvGroupRow {
+    const { calendarText, ...row } = this.declaredRow();
+    return { ...row, calendar: calendarText };
   }
 
   /** A record of a stored row; a null column reads as its fallback (rate 1.0, currency "VND", …). */
   static fromRow(row: StoredRow<MirvGroupRow>): MirvGroup {
-    const group = new MirvGroup({ ...STORED_ROW_FALLBACKS, ...withoutNulls(row) });
-    group.calendarText = row.calendar ?? null;
-    group.applyStoredBookkeeping(bookkeepingFromRow(row));
-    return group;
+    const { calendar, ...rest } = row;
+    return new MirvGroup().takeStoredRow({ ...rest, calendarText: calendar });
   }
 
-  /** The push form: 31 keys; `syncedTime` and `isCaptures` are not sent. */
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      name: this.name,
-      code: this.code,
-      status: this.status,
-      created: formatIsoDateTime(this.created),
-      updated: formatIsoDateTime(this.updated),
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      creator: this.ownerId,
-      startDate: this.startDate,
-      calendar: lunarText(this.isLunarCalendar),
-      wifiName: this.wifiName,
-      currency: this.currency,
-      bssid: this.bssid,
-      trackMethod: this.trackMethod,
-      type: this.type,
-      salaryType: this.salaryType,
-      workingType: this.workingType,
-      otRating: this.rate,
-      schemaVersion: this.schemaVersion,
-      isAutoHalfShift: this.isAutoHalfShift,
-      timeBeforeShiftStart: this.timeBeforeShiftStart,
-      timeAfterShiftEnd: this.timeAfterShiftEnd,
-      isMultiCheckIn: this.isMultiCheckIn,
-      isAutoDeductSalary: this.isAutoDeductSalary,
-      avatar: this.avatar,
-      isForeverDeleted: this.isForeverDeleted,
-      isAutoDeductionForgotClockOut: this.isAutoDeductionForgotClockOut,
-      percentForgotClockOut: this.percentForgotClockOut,
-      amountForgotClockOut: this.amountForgotClockOut,
-    };
-  }
-
-  /** The pull form. No key is required; only a value of the wrong kind fails. */
+  /** The pull form; `syncedTime` and `isCaptures` are pulled but never pushed. */
   static fromJson(json: JsonMap): MirvGroup {
-    return new MirvGroup({
-      id: optionalString(json, 'id', ''),
-      name: optionalString(json, 'name', ''),
-      code: optionalString(json, 'code', ''),
-      status: optionalString(json, 'status', ''),
-      created: optionalDate(json, 'created', null),
-      updated: optionalDate(json, 'updated', null),
-      syncedTime: optionalDate(json, 'synced_time', null),
-      isSynced: true,
-      isDeleted: optionalBool(json, 'isDeleted', false),
-      isSyncedFlag: true,
-      ownerId: optionalString(json, 'creator', ''),
-      startDate: optionalInt(json, 'startDate', 1),
-      isLunarCalendar: optionalString(json, 'calendar', 'false') === 'true',
-      wifiName: optionalString(json, 'wifiName', ''),
-      currency: optionalString(json, 'currency', 'VND'),
-      bssid: optionalString(json, 'bssid', ''),
-      trackMethod: optionalInt(json, 'trackMethod', 0),
-      type: optionalString(json, 'type', 'work'),
-      salaryType: optionalString(json, 'salaryType', 'monthly'),
-      workingType: optionalString(json, 'workingType', 'group'),
-      rate: optionalNumber(json, 'otRating', 1.0),
-      schemaVersion: optionalInt(json, 'schemaVersion', 1),
-      isAutoHalfShift: optionalBool(json, 'isAutoHalfShift', false),
-      timeBeforeShiftStart: optionalInt(json, 'timeBeforeShiftStart', 0),
-      timeAfterShiftEnd: optionalInt(json, 'timeAfterShiftEnd', 0),
-      isMultiCheckIn: optionalBool(json, 'isMultiCheckIn', false),
-      isAutoDeductSalary: optionalBool(json, 'isAutoDeductSalary', true),
-      avatar: optionalString(json, 'avatar', ''),
-      isCaptures: optionalBool(json, 'isCaptures', true),
-      isForeverDeleted: optionalBool(json, 'isForeverDeleted', false),
-      isAutoDeductionForgotClockOut: optionalBool(json, 'isAutoDeductionForgotClockOut', false),
-      percentForgotClockOut: optionalInt(json, 'percentForgotClockOut', 0),
-      amountForgotClockOut: optionalNumber(json, 'amountForgotClockOut', 0.0),
-    });
+    return new MirvGroup().takePullForm(json);
   }
-}
-
-function lunarText(isLunar: boolean): string {
-  return isLunar ? 'true' : 'false';
 }

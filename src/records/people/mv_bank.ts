@@ -2,32 +2,28 @@
 // QR image at salary closing. The signed-in user's own account is the one whose id the
 // preference `bankId` holds; other users' accounts are fetched from the server.
 
-import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
-import { type JsonMap, optionalString, requireBool, requireDate, requireInt, requireString } from '@/kernel/values/json_reader';
-import { PlainStampsRecord } from '@/records/base/plain_stamps_record';
-import {
-  type BookkeepingInit,
-  type BookkeepingRow,
-  DEFAULT_SCHEMA_VERSION,
-  type StoredRow,
-  bookkeepingFromRow,
-} from '@/records/base/synced_record';
+import { type JsonMap } from '@/kernel/values/json_reader';
+import { declaredRecord } from '@/records/base/declared_record';
+import { type FieldsOf, text } from '@/records/base/record_fields';
+import { type BookkeepingInit, type BookkeepingRow, DEFAULT_SCHEMA_VERSION, type StoredRow } from '@/records/base/synced_record';
 
-export interface MvBankFields {
+const MV_BANK_FIELDS = {
   /** The server id of the account's owner (the user, not a member row). */
-  userId: string;
-  accountNumber: string;
+  userId: text('', { pullOr: '' }),
+  accountNumber: text(),
   /** The account holder's name. */
-  beneficiaryName: string;
+  beneficiaryName: text(),
   /** The bank's name as the user entered or chose it. */
-  bankName: string;
+  bankName: text(),
   /** The code of the bank in the server's bank list; "" when the name matches none. */
-  bankCode: string;
+  bankCode: text('', { pullOr: '' }),
   /** QR data of the account. */
-  qrCode: string;
+  qrCode: text('', { pullOr: '' }),
   /** The account's QR image as the server records it. */
-  qrFile: string;
-}
+  qrFile: text('', { pullOr: '' }),
+};
+
+export type MvBankFields = FieldsOf<typeof MV_BANK_FIELDS>;
 
 /** What an account is made with; the QR fields start empty and the flags false. */
 export type MvBankInit = Pick<BookkeepingInit, 'created' | 'updated' | 'syncedTime'> &
@@ -35,25 +31,53 @@ export type MvBankInit = Pick<BookkeepingInit, 'created' | 'updated' | 'syncedTi
 
 export type MvBankRow = BookkeepingRow & MvBankFields;
 
-export class MvBank extends PlainStampsRecord implements MvBankFields {
+/**
+ * The push form: 15 keys, the sync time under "synced_time" and `qrFile` after it, so it is
+ * also a valid pull form. An account without all three stamps has no push form. A pull reads
+ * "bankCode" before "bankName" and the QR keys after the stamps.
+ */
+export class MvBank extends declaredRecord<MvBankFields>({
+  fields: MV_BANK_FIELDS,
+  keys: [
+    'id',
+    'userId',
+    'accountNumber',
+    'beneficiaryName',
+    'bankName',
+    'bankCode',
+    'qrCode',
+    'created',
+    'updated',
+    'synced_time',
+    'qrFile',
+    'isSynced',
+    'isDeleted',
+    'isSyncedFlag',
+    'schemaVersion',
+  ],
+  pullKeys: [
+    'id',
+    'userId',
+    'accountNumber',
+    'beneficiaryName',
+    'bankCode',
+    'bankName',
+    'created',
+    'updated',
+    'synced_time',
+    'qrCode',
+    'qrFile',
+    'isDeleted',
+    'schemaVersion',
+  ],
+  unsetStamps: 'readAsNull',
+  pushedStamps: 'required',
+}) {
   static readonly tableName = 'MvBank';
-
-  userId: string;
-  accountNumber: string;
-  beneficiaryName: string;
-  bankName: string;
-  bankCode: string;
-  qrCode = '';
-  qrFile = '';
 
   /** A stamp not given stays unset, `syncedTime` included; every creator sets all three. */
   constructor(id: string, init: MvBankInit = {}) {
-    super({ id, created: init.created, updated: init.updated, syncedTime: init.syncedTime }, DEFAULT_SCHEMA_VERSION);
-    this.userId = init.userId ?? '';
-    this.accountNumber = init.accountNumber ?? '';
-    this.beneficiaryName = init.beneficiaryName ?? '';
-    this.bankName = init.bankName ?? '';
-    this.bankCode = init.bankCode ?? '';
+    super({ ...init, id }, { schemaVersion: DEFAULT_SCHEMA_VERSION, syncedTime: 'unset' });
   }
 
   get tableName(): string {
@@ -68,86 +92,12 @@ export class MvBank extends PlainStampsRecord implements MvBankFields {
     return MvBank.fromJson(this.toJson());
   }
 
-  private ownFields(): MvBankFields {
-    return {
-      userId: this.userId,
-      accountNumber: this.accountNumber,
-      beneficiaryName: this.beneficiaryName,
-      bankName: this.bankName,
-      bankCode: this.bankCode,
-      qrCode: this.qrCode,
-      qrFile: this.qrFile,
-    };
-  }
-
-  toRow(): MvBankRow {
-    return { ...this.bookkeepingRow(), ...this.ownFields() };
-  }
-
   static fromRow(row: StoredRow<MvBankRow>): MvBank {
-    const stored = bookkeepingFromRow(row);
-    const bank = new MvBank(stored.id, {
-      userId: row.userId ?? '',
-      accountNumber: row.accountNumber ?? '',
-      beneficiaryName: row.beneficiaryName ?? '',
-      bankName: row.bankName ?? '',
-      bankCode: row.bankCode ?? '',
-      created: stored.created,
-      updated: stored.updated,
-      syncedTime: stored.syncedTime,
-    });
-    bank.qrCode = row.qrCode ?? '';
-    bank.qrFile = row.qrFile ?? '';
-    bank.isSynced = stored.isSynced;
-    bank.isDeleted = stored.isDeleted;
-    bank.isSyncedFlag = stored.isSyncedFlag;
-    bank.schemaVersion = stored.schemaVersion;
-    return bank;
-  }
-
-  /**
-   * The push form: 15 keys, the sync time under "synced_time" and `qrFile` after it, so it
-   * is also a valid pull form. An account without all three stamps has no push form.
-   */
-  toJson(): Record<string, unknown> {
-    const stamps = this.requiredStamps();
-    return {
-      id: this.id,
-      userId: this.userId,
-      accountNumber: this.accountNumber,
-      beneficiaryName: this.beneficiaryName,
-      bankName: this.bankName,
-      bankCode: this.bankCode,
-      qrCode: this.qrCode,
-      created: formatIsoDateTime(stamps.created),
-      updated: formatIsoDateTime(stamps.updated),
-      synced_time: formatIsoDateTime(stamps.syncedTime),
-      qrFile: this.qrFile,
-      isSynced: this.isSynced,
-      isDeleted: this.isDeleted,
-      isSyncedFlag: this.isSyncedFlag,
-      schemaVersion: this.schemaVersion,
-    };
+    return new MvBank('').takeStoredRow(row);
   }
 
   /** Strict pull form; "userId", "bankCode", "qrCode" and "qrFile" may be missing or null. */
   static fromJson(json: JsonMap): MvBank {
-    const bank = new MvBank(requireString(json, 'id'), {
-      userId: optionalString(json, 'userId', ''),
-      accountNumber: requireString(json, 'accountNumber'),
-      beneficiaryName: requireString(json, 'beneficiaryName'),
-      bankCode: optionalString(json, 'bankCode', ''),
-      bankName: requireString(json, 'bankName'),
-      created: requireDate(json, 'created'),
-      updated: requireDate(json, 'updated'),
-      syncedTime: requireDate(json, 'synced_time'),
-    });
-    bank.qrCode = optionalString(json, 'qrCode', '');
-    bank.qrFile = optionalString(json, 'qrFile', '');
-    bank.isSynced = true;
-    bank.isDeleted = requireBool(json, 'isDeleted');
-    bank.schemaVersion = requireInt(json, 'schemaVersion');
-    bank.isSyncedFlag = true;
-    return bank;
+    return new MvBank('').takePullForm(json);
   }
 }

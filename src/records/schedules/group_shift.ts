@@ -22,9 +22,9 @@ const GROUP_SHIFT_FIELDS = {
   rate: real(),
   status: text(),
   /** Money added to the pay of every sheet worked in this shift; a pull form may lack it. */
-  allowance: real(0, { pullOr: 0 }),
+  allowance: real(0, { pullOr: 0, column: 'optional' }),
   /** Break within the shift, in minutes; a pull form may lack it. */
-  breakTime: whole(0, { pullOr: 0 }),
+  breakTime: whole(0, { pullOr: 0, column: 'optional' }),
 };
 
 export type GroupShiftFields = FieldsOf<typeof GROUP_SHIFT_FIELDS>;
@@ -37,6 +37,7 @@ export type GroupShiftRow = BookkeepingRow & GroupShiftFields;
 export class GroupShift extends declaredRecord<GroupShiftFields>({
   fields: GROUP_SHIFT_FIELDS,
   keys: ['id', 'groupId', 'name', 'start', 'end', 'hour', 'rate', 'status', ...STAMPS_AND_FLAGS, 'allowance', 'schemaVersion', 'breakTime'],
+  storedVersion: 'optional',
 }) {
   static readonly tableName = 'GroupShift';
 

@@ -26,9 +26,9 @@ const GROUP_USER_SHIFTS_FIELDS = {
   fri: flag(),
   sat: flag(),
   sun: flag(),
-  day1To31: text(),
+  day1To31: text('', { column: 'optional' }),
   /** The month key "MM/yyyy" of the month the plan belongs to. */
-  applieDateMonth: text('', { pullOr: '' }),
+  applieDateMonth: text('', { pullOr: '', column: 'optional' }),
   isForCrew: flag(),
   /** The planned crew in a crew's plan, the member's crew in a member's plan. */
   crewId: text('', { pullOr: '' }),

@@ -23,7 +23,7 @@ const INOUTHISTORIES_FIELDS = {
   timeIn: truncated(TIME_NOT_SET),
   timeOut: truncated(TIME_NOT_SET),
   /** Minutes counted for this pair. */
-  totalTime: real(),
+  totalTime: real(0, { column: 'optional' }),
 };
 
 export type InouthistoriesFields = FieldsOf<typeof INOUTHISTORIES_FIELDS>;

@@ -33,23 +33,23 @@ const TIME_SHEET_FIELDS = {
   amount: real(),
   currency: text('', { pullOr: '' }),
   note: text(),
-  timeIn: whole(TIME_NOT_SET, { pullOr: TIME_NOT_SET }),
-  timeOut: whole(TIME_NOT_SET, { pullOr: TIME_NOT_SET }),
+  timeIn: whole(TIME_NOT_SET, { pullOr: TIME_NOT_SET, column: 'optional' }),
+  timeOut: whole(TIME_NOT_SET, { pullOr: TIME_NOT_SET, column: 'optional' }),
   /** Minutes counted for pay. */
-  totalTime: real(),
+  totalTime: real(0, { column: 'optional' }),
   /** The pay basis used for pricing ("hour", "shift", "monthly"), "" without a pay rate. */
-  typeSalary: text('', { stored: 'hour', pullOr: 'hour' }),
+  typeSalary: text('', { stored: 'hour', pullOr: 'hour', column: 'optional' }),
   basicSalary: real(0, { pullOr: 0 }),
   /** Coefficient of the shift. */
   rate: real(0, { pullOr: 0 }),
   /** Shift allowance included in `amount`; negative means the sheet has none of its own yet. */
   allowance: real(0, { pullOr: -1 }),
   /** Shifts arranged for the member in the salary month; a monthly rate is divided by it. */
-  shift: whole(0, { stored: -1, pullOr: 0 }),
-  isForShift: flag(false, { pullOr: false }),
-  isCheckedOut: flag(false, { pullOr: false }),
-  byAdmin: flag(false, { pullOr: false }),
-  breakTime: whole(),
+  shift: whole(0, { stored: -1, pullOr: 0, column: 'optional' }),
+  isForShift: flag(false, { pullOr: false, column: 'optional' }),
+  isCheckedOut: flag(false, { pullOr: false, column: 'optional' }),
+  byAdmin: flag(false, { pullOr: false, column: 'optional' }),
+  breakTime: whole(0, { column: 'optional' }),
   checkinImage: text('', { pullOr: '' }),
   checkoutImage: text('', { pullOr: '' }),
 };
