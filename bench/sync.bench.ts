@@ -9,7 +9,9 @@ import './pages/bench_page_api';
 import { type FirstSyncFigures, type FirstSyncInput, type MemoryGauge, firstSyncReport, measureFirstSync } from './sync_measure';
 import { startSeededServer } from './sync_seed';
 
-const CHROMIUM_TIME_LIMIT_MS = 150_000;
+const CHROMIUM_TIME_LIMIT_MS = 300_000;
+/** Sync and same-shape write pairs in chromium, where a change in the sync is measured; Node's fake IndexedDB runs none. */
+const CHROMIUM_PAIRS = 5;
 
 const processMemory: MemoryGauge = () => {
   const usage = process.memoryUsage();
@@ -17,12 +19,12 @@ const processMemory: MemoryGauge = () => {
 };
 
 /** Runs `measure` against a freshly seeded server of its own and prints what it measured. */
-async function measureAgainstSeededServer(label: string, measure: (input: FirstSyncInput) => Promise<FirstSyncFigures>): Promise<void> {
+async function measureAgainstSeededServer(label: string, pairs: number, measure: (input: FirstSyncInput) => Promise<FirstSyncFigures>): Promise<void> {
   const { server, owner, rows, seedMs } = await startSeededServer();
   try {
     console.log(`${label}: server seeded with ${rows.toLocaleString('en-US')} rows in ${(seedMs / 1000).toFixed(1)} s`);
     const account = { userId: owner.account.id, accessToken: owner.token, refreshToken: owner.refreshToken };
-    const figures = await measure({ baseUrl: server.baseUrl, account, expectedRows: rows });
+    const figures = await measure({ baseUrl: server.baseUrl, account, expectedRows: rows, pairs });
     for (const line of firstSyncReport(label, figures)) console.log(line);
   } finally {
     await server.close();
@@ -31,8 +33,8 @@ async function measureAgainstSeededServer(label: string, measure: (input: FirstS
 
 export async function run(): Promise<void> {
   console.log('node: the server and the phone share this process, so its resident size counts both');
-  await measureAgainstSeededServer('node', (input) => measureFirstSync(input, processMemory));
-  await measureAgainstSeededServer('chromium', (input) =>
+  await measureAgainstSeededServer('node', 0, (input) => measureFirstSync(input, processMemory));
+  await measureAgainstSeededServer('chromium', CHROMIUM_PAIRS, (input) =>
     runInChromium({
       entry: 'bench/pages/sync_page.ts',
       origin: input.baseUrl,

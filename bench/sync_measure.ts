@@ -1,17 +1,19 @@
 // A fresh phone's first full sync from a seeded development server, against writing the same
 // rows straight into an empty database: page by page, in the sync's own transactions (as many
-// pages as it downloads ahead, added beside the cursor row), and in one bulkPut a table. The
-// same-shape figure is the floor that storage sets for the sync's way of writing; its ratio
-// shows what the sync adds to it. The same code runs in Node over
+// pages a transaction as it writes together, added beside the cursor row), and in one bulkPut
+// a table. The same-shape figure is the floor that storage sets for the sync's way of writing;
+// its ratio shows what the sync adds to it. On a shared machine one run of each swings by more
+// than the sync's own changes, so syncs and same-shape writes are also run pair after pair,
+// and the median of the pairs' ratios is what tells a change. The same code runs in Node over
 // fake-indexeddb and in a chromium page over the browser's IndexedDB; whoever imports it
 // provides the IndexedDB, and says how to read the memory in use.
 
-import type { Table } from 'dexie';
+import Dexie, { type Table } from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { openTestDatabase } from '@/database/testing/test_database';
 import type { SyncTable } from '@/database/sync_table';
 import { SyncCursors } from '@/sync/model/sync_cursors';
-import { PAGES_AHEAD } from '@/sync/sync_base';
+import { PAGES_PER_WRITE } from '@/sync/sync_base';
 import { GROUP_PAGE_SIZE } from '@/sync/wire/pull_data_params';
 import { PULL_PAGE_SIZE } from '@/database/sync_model';
 import { type PhoneAccount, TestPhone } from '@/setup/testing/test_phone';
@@ -47,6 +49,14 @@ export interface FirstSyncInput {
   readonly account: PhoneAccount;
   /** The rows the server holds, all of which the phone must hold after the sync. */
   readonly expectedRows: number;
+  /** Syncs and same-shape writes measured side by side after the first sync. */
+  readonly pairs: number;
+}
+
+/** One sync of a fresh phone and one same-shape write of its rows, run one right after the other. */
+export interface SyncPair {
+  readonly syncMs: number;
+  readonly shapedMs: number;
 }
 
 /** What one run measured; plain data, so that it crosses from a page to Node unchanged. */
@@ -58,10 +68,18 @@ export interface FirstSyncFigures {
   readonly syncLongTasks: LongTasks | null;
   readonly writeMs: number;
   readonly writeMemory: MemoryPeak;
-  /** The rows as the sync writes them: up to as many pages a transaction as it downloads ahead, added, beside the cursor row. */
+  /** The rows as the sync writes them: as many pages a transaction as it writes together, added, beside the cursor row. */
   readonly shapedMs: number;
   /** One `bulkPut` of each table's rows, all in one transaction: the most storage allows. */
   readonly bulkMs: number;
+  readonly pairs: readonly SyncPair[];
+}
+
+/** The rows one table of the phone holds after the sync, with the page size the pull uses for it. */
+interface PulledTable {
+  readonly table: SyncTable;
+  readonly records: object[];
+  readonly pageSize: number;
 }
 
 /** The phone's stores that the seeded rows land in, with the page size the pull uses for each. */
@@ -98,72 +116,134 @@ async function withPeakMemory<T>(gauge: MemoryGauge, work: () => Promise<T>): Pr
   }
 }
 
+/** The rows the phone's stores hold, table by table as the pull writes them. */
+async function pulledRows(database: MirvakDatabase): Promise<PulledTable[]> {
+  const pulled: PulledTable[] = [];
+  for (const [table, store, pageSize] of storesOf(database)) pulled.push({ table, records: await store.toArray(), pageSize });
+  return pulled;
+}
+
+function rowCount(pulled: readonly PulledTable[]): number {
+  return pulled.reduce((sum, { records }) => sum + records.length, 0);
+}
+
+/** Syncs a fresh phone once and checks that it holds every row; `measured` wraps the sync alone. */
+async function syncFreshPhone<T>(input: FirstSyncInput, measured: (sync: () => Promise<unknown>) => Promise<T>): Promise<{ readonly measure: T; readonly pulled: PulledTable[] }> {
+  const phone = await TestPhone.signIn(input.baseUrl, input.account);
+  try {
+    let failure: unknown;
+    const measure = await measured(async () => {
+      failure = await new Promise<unknown>((done) => void phone.syncData.sync({ callback: done }));
+    });
+    if (failure !== undefined) throw new Error(`The sync failed: ${String(failure)}`);
+    const pulled = await pulledRows(phone.database);
+    const rows = rowCount(pulled);
+    if (rows !== input.expectedRows) throw new Error(`The phone holds ${rows} of the ${input.expectedRows} rows`);
+    return { measure, pulled };
+  } finally {
+    phone.close();
+    await Dexie.delete(phone.places.databaseName);
+  }
+}
+
+/** What `work` gives on a fresh database, deleted afterwards. */
+async function onFreshDatabase<T>(work: (database: MirvakDatabase) => Promise<T>): Promise<T> {
+  const database = await openTestDatabase();
+  try {
+    return await work(database);
+  } finally {
+    database.close();
+    await Dexie.delete(database.name);
+  }
+}
+
+async function timed(work: () => Promise<unknown>): Promise<number> {
+  const started = performance.now();
+  await work();
+  return performance.now() - started;
+}
+
+/** Writes the rows page by page, one `bulkPut` transaction a page. */
+async function writePageByPage(database: MirvakDatabase, pulled: readonly PulledTable[]): Promise<void> {
+  const stores = new Map(storesOf(database).map(([table, store]) => [table, store]));
+  for (const { table, records, pageSize } of pulled) {
+    const store = stores.get(table);
+    if (store === undefined) throw new Error(`No store for ${table}`);
+    for (let start = 0; start < records.length; start += pageSize) {
+      const page = records.slice(start, start + pageSize);
+      await database.transaction('rw', store, () => store.bulkPut(page));
+    }
+  }
+}
+
+/** Writes each table's rows in one `bulkPut`, all in one transaction. */
+async function writeInOneBulkPut(database: MirvakDatabase, pulled: readonly PulledTable[]): Promise<void> {
+  const stores = storesOf(database);
+  await database.transaction(
+    'rw',
+    stores.map(([, store]) => store),
+    () => Promise.all(stores.map(([table, store]) => store.bulkPut(pulled.find((entry) => entry.table === table)?.records ?? []))),
+  );
+}
+
+/** Writes the rows as the sync does: as many pages a transaction as it writes together, added beside the cursor row. */
+async function writeInSyncShape(database: MirvakDatabase, pulled: readonly PulledTable[]): Promise<void> {
+  const stores = new Map(storesOf(database).map(([table, store]) => [table, store]));
+  const cursors = new SyncCursors(database);
+  for (const { table, records, pageSize } of pulled) {
+    const store = stores.get(table);
+    if (store === undefined) throw new Error(`No store for ${table}`);
+    const totalPages = Math.max(1, Math.ceil(records.length / pageSize));
+    const batchRows = pageSize * PAGES_PER_WRITE;
+    for (let start = 0; start < records.length; start += batchRows) {
+      const batch = records.slice(start, start + batchRows);
+      const lastPage = Math.ceil((start + batch.length) / pageSize);
+      const ended = lastPage >= totalPages;
+      await database.transaction('rw', [store, database.syncModel], () =>
+        Promise.all([store.bulkAdd(batch), cursors.updateLastSync(table, ended ? 0 : lastPage, '', '', ended ? 0 : totalPages)]),
+      );
+    }
+  }
+}
+
 /**
- * Signs a fresh phone in, syncs it once, then writes what it pulled into an empty database page
- * by page, and into another one table by table in one go.
+ * Syncs and same-shape writes, pair after pair, each on fresh databases, the sync first in
+ * every other pair: whatever else the machine runs weighs on both sides of a pair alike.
+ */
+async function measurePairs(input: FirstSyncInput, pulled: readonly PulledTable[]): Promise<SyncPair[]> {
+  const pairs: SyncPair[] = [];
+  const sync = async () => (await syncFreshPhone(input, timed)).measure;
+  const shaped = () => onFreshDatabase((database) => timed(() => writeInSyncShape(database, pulled)));
+  for (let pair = 0; pair < input.pairs; pair++) {
+    if (pair % 2 === 0) {
+      const syncMs = await sync();
+      pairs.push({ syncMs, shapedMs: await shaped() });
+    } else {
+      const shapedMs = await shaped();
+      pairs.push({ syncMs: await sync(), shapedMs });
+    }
+  }
+  return pairs;
+}
+
+/**
+ * Signs a fresh phone in, syncs it once, then writes what it pulled into empty databases: page
+ * by page, in the sync's own transactions, and table by table in one go; then measures the
+ * sync against the same-shape writes pair by pair.
  */
 export async function measureFirstSync(input: FirstSyncInput, gauge: MemoryGauge, longTasks?: LongTaskWatch): Promise<FirstSyncFigures> {
-  const phone = await TestPhone.signIn(input.baseUrl, input.account);
-  const databases: MirvakDatabase[] = [];
-  try {
+  const first = await syncFreshPhone(input, async (sync) => {
     longTasks?.start();
-    const synced = await withPeakMemory(gauge, () => new Promise<unknown>((done) => void phone.syncData.sync({ callback: done })));
-    const syncLongTasks = longTasks?.stop() ?? null;
-    if (synced.result !== undefined) throw new Error(`The sync failed: ${String(synced.result)}`);
-
-    const pulled: { readonly table: SyncTable; readonly records: object[]; readonly pageSize: number }[] = [];
-    for (const [table, store, pageSize] of storesOf(phone.database)) pulled.push({ table, records: await store.toArray(), pageSize });
-    const rows = pulled.reduce((sum, { records }) => sum + records.length, 0);
-    if (rows !== input.expectedRows) throw new Error(`The phone holds ${rows} of the ${input.expectedRows} rows`);
-
-    const empty = await openTestDatabase();
-    databases.push(empty);
-    const emptyStores = new Map(storesOf(empty).map(([table, store]) => [table, store]));
-    const written = await withPeakMemory(gauge, async () => {
-      for (const { table, records, pageSize } of pulled) {
-        const store = emptyStores.get(table);
-        if (store === undefined) throw new Error(`No store for ${table}`);
-        for (let start = 0; start < records.length; start += pageSize) {
-          const page = records.slice(start, start + pageSize);
-          await empty.transaction('rw', store, () => store.bulkPut(page));
-        }
-      }
-    });
-    const shaped = await openTestDatabase();
-    databases.push(shaped);
-    const shapedStores = new Map(storesOf(shaped).map(([table, store]) => [table, store]));
-    const cursors = new SyncCursors(shaped);
-    const shapedStarted = performance.now();
-    for (const { table, records, pageSize } of pulled) {
-      const store = shapedStores.get(table);
-      if (store === undefined) throw new Error(`No store for ${table}`);
-      const totalPages = Math.max(1, Math.ceil(records.length / pageSize));
-      const batchRows = pageSize * PAGES_AHEAD;
-      for (let start = 0; start < records.length; start += batchRows) {
-        const batch = records.slice(start, start + batchRows);
-        const lastPage = Math.ceil((start + batch.length) / pageSize);
-        const ended = lastPage >= totalPages;
-        await shaped.transaction('rw', [store, shaped.syncModel], () =>
-          Promise.all([store.bulkAdd(batch), cursors.updateLastSync(table, ended ? 0 : lastPage, '', '', ended ? 0 : totalPages)]),
-        );
-      }
-    }
-    const shapedMs = performance.now() - shapedStarted;
-    const whole = await openTestDatabase();
-    databases.push(whole);
-    const wholeStores = storesOf(whole);
-    const bulkStarted = performance.now();
-    await whole.transaction(
-      'rw',
-      wholeStores.map(([, store]) => store),
-      () => Promise.all(wholeStores.map(([table, store]) => store.bulkPut(pulled.find((entry) => entry.table === table)?.records ?? []))),
-    );
-    const bulkMs = performance.now() - bulkStarted;
-    return { rows, syncMs: synced.ms, syncMemory: synced.memory, syncLongTasks, writeMs: written.ms, writeMemory: written.memory, shapedMs, bulkMs };
-  } finally {
-    for (const opened of databases) opened.close();
-    phone.close();
-  }
+    const synced = await withPeakMemory(gauge, sync);
+    return { synced, syncLongTasks: longTasks?.stop() ?? null };
+  });
+  const { synced, syncLongTasks } = first.measure;
+  const { pulled } = first;
+  const written = await onFreshDatabase((database) => withPeakMemory(gauge, () => writePageByPage(database, pulled)));
+  const shapedMs = await onFreshDatabase((database) => timed(() => writeInSyncShape(database, pulled)));
+  const bulkMs = await onFreshDatabase((database) => timed(() => writeInOneBulkPut(database, pulled)));
+  const pairs = await measurePairs(input, pulled);
+  return { rows: rowCount(pulled), syncMs: synced.ms, syncMemory: synced.memory, syncLongTasks, writeMs: written.ms, writeMemory: written.memory, shapedMs, bulkMs, pairs };
 }
 
 function megabytes(bytes: number): string {
@@ -190,9 +270,24 @@ export function firstSyncReport(label: string, figures: FirstSyncFigures): strin
   return [
     `${label}: first sync of a fresh phone: ${rows.toLocaleString('en-US')} rows in ${(syncMs / 1000).toFixed(1)} s, ${perSecond(rows, syncMs)}; ${memoryText(figures.syncMemory)}${longTaskText(figures.syncLongTasks)}`,
     `${label}: the same rows written straight in pages of ${PULL_PAGE_SIZE} (groups ${GROUP_PAGE_SIZE}): ${(writeMs / 1000).toFixed(1)} s, ${perSecond(rows, writeMs)}; ${memoryText(figures.writeMemory)}`,
-    `${label}: the same rows in the sync's own transactions (up to ${PAGES_AHEAD} pages added beside the cursor row): ${(shapedMs / 1000).toFixed(1)} s, ${perSecond(rows, shapedMs)}`,
+    `${label}: the same rows in the sync's own transactions (up to ${PAGES_PER_WRITE} pages added beside the cursor row): ${(shapedMs / 1000).toFixed(1)} s, ${perSecond(rows, shapedMs)}`,
     `${label}: the same rows in one bulkPut a table, one transaction: ${(bulkMs / 1000).toFixed(1)} s, ${perSecond(rows, bulkMs)}`,
     `${label}: sync rate / same-shape write rate: ${(shapedMs / syncMs).toFixed(2)}`,
     `${label}: sync rate / page-by-page write rate: ${(writeMs / syncMs).toFixed(2)}; sync rate / one-bulkPut rate: ${(bulkMs / syncMs).toFixed(2)}`,
+    ...pairsReport(label, figures.pairs),
+  ];
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+function pairsReport(label: string, pairs: readonly SyncPair[]): string[] {
+  if (pairs.length === 0) return [];
+  const ratios = pairs.map(({ syncMs, shapedMs }) => shapedMs / syncMs);
+  return [
+    `${label}: sync rate / same-shape write rate, ${pairs.length} pairs on fresh databases, the order flipped each pair: ${ratios.map((ratio) => ratio.toFixed(2)).join(', ')}; median ${median(ratios).toFixed(2)}`,
   ];
 }

@@ -214,6 +214,10 @@ const MIGRATIONS: readonly SchemaStep[] = [
    INSERT INTO record_versions (table_name, id, group_id, stored_at, body)
      SELECT table_name, id, group_id, synced_time, body FROM sync_records
      WHERE table_name IN ('group', 'groupuser', 'groupshift', 'groupusershift', 'salary');`,
+  // A pull counts the rows after its first page once and hands the count on from page to page
+  // in its bookmarks, instead of counting every remaining row again for each page. Bookmarks of
+  // an older data folder have no count: their next page counts afresh.
+  `ALTER TABLE sync_pull_bookmarks ADD COLUMN remaining INTEGER;`,
 ];
 
 export function openServerDatabase(file: string): ServerDatabase {

@@ -306,6 +306,26 @@ describe('paging', () => {
     expect(ids(third.data).slice(-2)).toEqual(['sheet-000', 'sheet-001']);
   });
 
+  it('ends a series only once no row is left, however many were stored while the phone paged through it', async () => {
+    const seen = new Set<unknown>();
+    const pages: [number, number][] = [];
+    let page = 0;
+    let last: PullReply;
+    do {
+      last = await pull(employee, 'timesheet', { page, groupIds: 'group-1' });
+      for (const id of ids(last.data)) seen.add(id);
+      pages.push([last.currentPage, last.totalPages]);
+      // 200 rows arrive after the first page; the count taken with it does not know them.
+      if (page === 0) {
+        const arrived = Array.from({ length: 200 }, (_, index) => sheet(`late-${String(index).padStart(3, '0')}`, 'group-1', '2025-03-03T08:00:00.000Z'));
+        for (let start = 0; start < arrived.length; start += 100) await push(admin, 'timesheet', arrived.slice(start, start + 100));
+      }
+      page = last.currentPage;
+    } while (last.currentPage < last.totalPages);
+    expect(seen.size).toBe(ROWS + 200);
+    expect(pages.at(-1)).toEqual([4, 4]);
+  });
+
   it('keeps bookmarks per phone of an account, for a bounded number of series and phones', async () => {
     const bookmarks = (userId: string) =>
       server.context.db.prepare('SELECT device, series, page FROM sync_pull_bookmarks WHERE user_id = ?').all(userId) as { device: string; series: string }[];

@@ -30,12 +30,19 @@ export function startSeries(db: ServerDatabase, series: PullSeries, now: number)
   db.prepare('DELETE FROM sync_pull_bookmarks WHERE updated < ?').run(now - KEEP_MS);
 }
 
-/** The stamp after which the page starts, when the page before it was served. */
-export function bookmarkOf(db: ServerDatabase, series: PullSeries, page: number): number | undefined {
+export interface Bookmark {
+  /** The page starts after this stamp. */
+  readonly afterSyncedTime: number;
+  /** The rows that were left after it when the page before was served; null where not known. */
+  readonly remaining: number | null;
+}
+
+/** Where the page starts, when the page before it was served. */
+export function bookmarkOf(db: ServerDatabase, series: PullSeries, page: number): Bookmark | undefined {
   const row = db
-    .prepare('SELECT after_synced_time FROM sync_pull_bookmarks WHERE user_id = ? AND device = ? AND series = ? AND page = ?')
-    .get(series.userId, series.device, series.key, page) as { after_synced_time: number } | undefined;
-  return row?.after_synced_time;
+    .prepare('SELECT after_synced_time, remaining FROM sync_pull_bookmarks WHERE user_id = ? AND device = ? AND series = ? AND page = ?')
+    .get(series.userId, series.device, series.key, page) as { after_synced_time: number; remaining: number | null } | undefined;
+  return row === undefined ? undefined : { afterSyncedTime: row.after_synced_time, remaining: row.remaining };
 }
 
 /**
@@ -43,12 +50,12 @@ export function bookmarkOf(db: ServerDatabase, series: PullSeries, page: number)
  * again only for the page whose reply it lost), and only the series and phones of an account
  * that pulled last, so that no caller, however many phones or series he names, grows the table.
  */
-export function saveBookmark(db: ServerDatabase, series: PullSeries, page: number, afterSyncedTime: number, now: number): void {
+export function saveBookmark(db: ServerDatabase, series: PullSeries, page: number, bookmark: Bookmark, now: number): void {
   const { userId, device, key } = series;
   db.prepare(
-    `INSERT INTO sync_pull_bookmarks (user_id, device, series, page, after_synced_time, updated) VALUES (?, ?, ?, ?, ?, ?)
-     ON CONFLICT (user_id, device, series, page) DO UPDATE SET after_synced_time = excluded.after_synced_time, updated = excluded.updated`,
-  ).run(userId, device, key, page, afterSyncedTime, now);
+    `INSERT INTO sync_pull_bookmarks (user_id, device, series, page, after_synced_time, remaining, updated) VALUES (?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, device, series, page) DO UPDATE SET after_synced_time = excluded.after_synced_time, remaining = excluded.remaining, updated = excluded.updated`,
+  ).run(userId, device, key, page, bookmark.afterSyncedTime, bookmark.remaining, now);
   db.prepare('DELETE FROM sync_pull_bookmarks WHERE user_id = ? AND device = ? AND series = ? AND page < ?').run(userId, device, key, page - 1);
   db.prepare(
     `DELETE FROM sync_pull_bookmarks WHERE user_id = ? AND device = ? AND series <> ? AND series IN (

@@ -57,16 +57,16 @@ export interface PushOptions {
 
 
 /**
- * Pages a pull downloads ahead of its writes. They are written together when they have arrived,
- * so this also caps the rows of one write transaction.
+ * Pages a pull writes together, in one transaction with the cursor, once as many have arrived
+ * (or the last one has). The download runs up to twice as far ahead.
  */
-export const PAGES_AHEAD = 6;
+export const PAGES_PER_WRITE = 6;
 
 /**
  * Rows one add or put hands to the storage at a time. Each row is cloned on the calling thread
  * while the call runs, so one call for a whole batch would hold the page for a tenth of a
- * second; the pieces are awaited one after the other, inside the same transaction, and the
- * page gets its turns between them.
+ * second; the pieces go to the storage one after the other, inside the same transaction, and
+ * the page gets its turns between them.
  */
 const ROWS_PER_WRITE = 100;
 
@@ -166,15 +166,15 @@ export abstract class SyncBase<T extends SyncTable> {
 
   /**
    * Fetches and saves the remaining pages for one group-id set, keeping its cursor row. The
-   * download runs ahead while earlier pages are written; the pages that have arrived are
-   * written together, in one transaction with the cursor of the last of them.
+   * download runs ahead while earlier pages are written; the pages are written a batch at a
+   * time, each batch in one transaction with the cursor of the last of its pages.
    */
   private async pullItems(groupIds: string, run: PullRun): Promise<void> {
     const { first, following } = await this.queryParameters(groupIds);
     // A table that starts empty is being filled by this pull: its rows are added without first
     // looking for stored copies, and only those the store refuses as present meet the save rule.
     const lookup: StoredLookup = (await this.store.limit(1).primaryKeys()).length === 0 ? 'addFirst' : 'readFirst';
-    const pages = new PageQueue<PulledPage<SyncTableRecords[T]>>(PAGES_AHEAD);
+    const pages = new PageQueue<PulledPage<SyncTableRecords[T]>>(PAGES_PER_WRITE);
     const download = this.download(first, following, run, pages).then(
       () => pages.end(),
       (error: unknown) => pages.fail(error),
@@ -309,18 +309,23 @@ export abstract class SyncBase<T extends SyncTable> {
    * Adds the records whose ids are not stored, piece by piece, and gives back, in their order,
    * those the store refused because their id is: a stored row, or one added earlier in the same
    * list. Inside the caller's transaction, so nothing can be stored between the refusal and the
-   * save rule's read. The refusals are read where each add is awaited: handed up through another
+   * save rule's read. The refusals are read in each add's own handler: handed up through another
    * async function, a caught refusal left the transaction behind before the save rule's read.
    */
   private async addAbsent(records: readonly SyncTableRecords[T][]): Promise<readonly SyncTableRecords[T][]> {
     const refused: SyncTableRecords[T][] = [];
+    // The next piece is handed over while one is being stored, so that the storage never waits
+    // for the page's thread to copy the next rows.
+    let storing: Promise<SyncTableRecords[T][]> | null = null;
     for (const piece of chunked(records, ROWS_PER_WRITE)) {
-      try {
-        await this.store.bulkAdd(piece);
-      } catch (error) {
-        refused.push(...refusedAsPresent(error, piece));
-      }
+      const handedOver = this.store.bulkAdd(piece).then(
+        () => [],
+        (error: unknown) => refusedAsPresent(error, piece),
+      );
+      if (storing !== null) refused.push(...(await storing));
+      storing = handedOver;
     }
+    if (storing !== null) refused.push(...(await storing));
     return refused;
   }
 

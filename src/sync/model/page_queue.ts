@@ -1,7 +1,8 @@
 /**
- * The pages a pull has downloaded and not yet written. The download runs ahead of the writes,
- * but no further than `capacity` pages, so memory stays bounded however fast the server answers.
- * The writer takes every page that has arrived at once, to write them in one transaction.
+ * The pages a pull has downloaded and not yet written. The writer takes them a batch at a time,
+ * to write each batch in one transaction: a few large transactions cost the storage less than
+ * many small ones. The download runs ahead by up to two batches, the one being written and the
+ * next, so it goes on during a write while memory stays bounded however fast the server answers.
  */
 export class PageQueue<P> {
   private readonly waiting: P[] = [];
@@ -11,16 +12,16 @@ export class PageQueue<P> {
   private wakeTaker: (() => void) | null = null;
   private wakePutter: (() => void) | null = null;
 
-  constructor(private readonly capacity: number) {
-    if (capacity < 1) throw new RangeError('A page queue holds at least one page');
+  constructor(private readonly batch: number) {
+    if (batch < 1) throw new RangeError('A page queue hands over at least one page at a time');
   }
 
   /**
-   * Adds a page, waiting while `capacity` pages wait already. False, with the page dropped,
-   * once the writer has stopped: the download then has no one to hand its pages to.
+   * Adds a page, waiting while two batches wait already. False, with the page dropped, once
+   * the writer has stopped: the download then has no one to hand its pages to.
    */
   async put(page: P): Promise<boolean> {
-    while (!this.stopped && this.waiting.length >= this.capacity) {
+    while (!this.stopped && this.waiting.length >= 2 * this.batch) {
       await new Promise<void>((wake) => (this.wakePutter = wake));
     }
     if (this.stopped) return false;
@@ -49,15 +50,16 @@ export class PageQueue<P> {
   }
 
   /**
-   * Every page that has arrived, in order, waiting for one when none has; none once the
-   * download has ended and all were taken. A download failure is thrown after its pages.
+   * The next batch of pages, in order, waiting until a whole batch has arrived or the download
+   * has ended; then the pages left, and none once all were taken. A download failure is thrown
+   * after its pages.
    */
   async take(): Promise<P[]> {
-    while (this.waiting.length === 0 && !this.ended && !this.stopped) {
+    while (this.waiting.length < this.batch && !this.ended && !this.stopped) {
       await new Promise<void>((wake) => (this.wakeTaker = wake));
     }
     if (this.waiting.length === 0 && this.failure !== null) throw this.failure.error;
-    const pages = this.waiting.splice(0);
+    const pages = this.waiting.splice(0, this.batch);
     this.wake();
     return pages;
   }
