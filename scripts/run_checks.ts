@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { countsOfReport, type VitestReport } from './vitest_report';
 
 interface Tally {
   passed: number;
@@ -37,13 +38,6 @@ function check(name: string, command: string, args: readonly string[]): void {
   tally.failed += 1;
 }
 
-interface VitestJson {
-  numPassedTests: number;
-  numFailedTests: number;
-  numTotalTestSuites: number;
-  numFailedTestSuites: number;
-}
-
 function vitest(name: string, extraArgs: readonly string[], env: NodeJS.ProcessEnv = process.env): void {
   const report = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-vitest-')), 'report.json');
   const ok = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${report}`, ...extraArgs], env);
@@ -52,11 +46,9 @@ function vitest(name: string, extraArgs: readonly string[], env: NodeJS.ProcessE
     tally.failed += 1;
     return;
   }
-  const json = JSON.parse(fs.readFileSync(report, 'utf8')) as VitestJson;
-  tally.passed += json.numPassedTests;
-  tally.failed += json.numFailedTests;
-  // A file that fails to load has no failed test of its own but must still count.
-  if (!ok && json.numFailedTests === 0) tally.failed += Math.max(1, json.numFailedTestSuites);
+  const { passed, failed } = countsOfReport(JSON.parse(fs.readFileSync(report, 'utf8')) as VitestReport, ok);
+  tally.passed += passed;
+  tally.failed += failed;
 }
 
 /** The Android project takes the built bundle; the APK itself needs the Android SDK, which CI lacks. */

@@ -1,6 +1,8 @@
 // Push messages of the development server, standing in for the cloud push service: a phone
 // keeps a stream open under its push token, and a message for a user goes to every push
-// token that the user's devices registered.
+// token that the user's devices registered. As the cloud service does, a message for a
+// registered token whose stream is not open (the phone between two streams, or offline) is held
+// and delivered when the stream opens again; identical messages are held once.
 
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from './app';
@@ -23,8 +25,13 @@ export interface PushListener {
 /** What a push token may look like: the cloud service's tokens use these characters. */
 export const PUSH_TOKEN_PATTERN = /^[A-Za-z0-9:_.-]{16,4096}$/;
 
+/** Past this many held messages for one token, the oldest give way. */
+export const MAX_HELD_MESSAGES = 100;
+
 export class PushHub {
   private readonly listeners = new Map<string, Set<PushListener>>();
+  /** Messages for registered tokens with no open stream, oldest first, by their text. */
+  private readonly held = new Map<string, Map<string, PushMessage>>();
 
   constructor(private readonly db: ServerDatabase) {}
 
@@ -36,18 +43,29 @@ export class PushHub {
       this.listeners.set(token, streams);
     }
     streams.add(listener);
+    const waiting = this.held.get(token);
+    this.held.delete(token);
+    for (const message of waiting?.values() ?? []) listener.deliver(message);
     return () => {
       streams.delete(listener);
       if (streams.size === 0 && this.listeners.get(token) === streams) this.listeners.delete(token);
     };
   }
 
-  /** Sends to the open streams of the user's registered devices; gives how many received it. */
+  /**
+   * Sends to the user's registered devices: at once to their open streams, held for the others;
+   * gives how many streams received it at once.
+   */
   sendToUser(userId: string, message: PushMessage): number {
     const tokens = this.db.prepare('SELECT device_token FROM devices WHERE user_id = ?').all(userId) as { device_token: string }[];
     let delivered = 0;
     for (const { device_token: token } of tokens) {
-      for (const listener of this.listeners.get(token) ?? []) {
+      const streams = this.listeners.get(token);
+      if (streams === undefined) {
+        this.hold(token, message);
+        continue;
+      }
+      for (const listener of streams) {
         listener.deliver(message);
         delivered += 1;
       }
@@ -55,27 +73,35 @@ export class PushHub {
     return delivered;
   }
 
+  private hold(token: string, message: PushMessage): void {
+    let waiting = this.held.get(token);
+    if (waiting === undefined) {
+      waiting = new Map();
+      this.held.set(token, waiting);
+    }
+    const text = JSON.stringify(message);
+    waiting.delete(text);
+    waiting.set(text, message);
+    for (const oldest of waiting.keys()) {
+      if (waiting.size <= MAX_HELD_MESSAGES) break;
+      waiting.delete(oldest);
+    }
+  }
+
   sendToUsers(userIds: Iterable<string>, message: PushMessage): void {
     for (const userId of new Set(userIds)) this.sendToUser(userId, message);
   }
 
-  /**
-   * Sends to the accounts that sync the group, but one. Only accounts with a stream open can
-   * receive anything, so they are the ones looked up, however many members the group has.
-   */
+  /** Sends to the accounts with a registered device that sync the group, but one. */
   sendToGroupMembers(groupId: string, exceptUserId: string, message: PushMessage): void {
-    const tokens = [...this.listeners.keys()];
-    if (tokens.length === 0) return;
-    const listening = this.db.prepare('SELECT DISTINCT user_id FROM devices WHERE device_token IN (SELECT value FROM json_each(?))').all(JSON.stringify(tokens)) as {
-      user_id: string;
-    }[];
-    const candidates = listening.map((row) => row.user_id).filter((userId) => userId !== exceptUserId);
-    this.sendToUsers(syncMembersAmong(this.db, groupId, candidates), message);
+    const registered = this.db.prepare('SELECT DISTINCT user_id FROM devices WHERE user_id != ?').all(exceptUserId) as { user_id: string }[];
+    this.sendToUsers(syncMembersAmong(this.db, groupId, registered.map((row) => row.user_id)), message);
   }
 
   closeAll(): void {
     const all = [...this.listeners.values()].flatMap((streams) => [...streams]);
     this.listeners.clear();
+    this.held.clear();
     for (const listener of all) listener.close();
   }
 }

@@ -143,6 +143,23 @@ describe('the push stream', () => {
     expect(kept.map((row) => row.device_id)).not.toContain('phone-0');
   });
 
+  it('holds the messages for a registered phone with no stream open and delivers them, each once, when it opens one', async () => {
+    await server.call('POST', '/api/device/createDevice', { as: newcomer, body: device('token-aaaaaaaaaaaaaaaa') });
+    await linkNewcomer();
+    const message = { data: { type: 'sync-data', groupId: 'group-1' } };
+    expect(server.app.pushHub.sendToUser(newcomer.account.id, message)).toBe(0);
+    server.app.pushHub.sendToUser(newcomer.account.id, message);
+    const stream = await openStream('token-aaaaaaaaaaaaaaaa');
+    const text = await stream.until(/sync-data/);
+    await stream.close();
+    expect(text.match(/linked-new-member/g)).toHaveLength(1);
+    expect(text.match(/sync-data/g)).toHaveLength(1);
+    const next = await openStream('token-aaaaaaaaaaaaaaaa');
+    await next.until(/: connected/);
+    await next.close();
+    expect(next.received()).not.toContain('event: message');
+  });
+
   it('refuses a stream without a well-formed token', async () => {
     const response = await fetch(`${server.baseUrl}${PUSH_STREAM_PATH}`, { headers: { 'x-push-token': 'short' } });
     expect(response.status).toBe(400);
