@@ -91,15 +91,11 @@ export function syncGroupIdsOf(db: ServerDatabase, userId: string): string[] {
   return rows.map((row) => row.group_id);
 }
 
-/** Of the given accounts, those whose phones sync the group's records. */
-export function syncMembersAmong(db: ServerDatabase, groupId: string, userIds: readonly string[]): string[] {
-  if (userIds.length === 0) return [];
+/** The accounts linked to a member row of the group that is not deleted for ever: those who sync it. */
+export function syncMembersOf(db: ServerDatabase, groupId: string): string[] {
   const rows = db
-    .prepare(
-      `SELECT DISTINCT json_extract(body, '$.linkedUserId') AS user_id FROM sync_records
-       WHERE table_name = 'groupuser' AND json_extract(body, '$.linkedUserId') IN (SELECT value FROM json_each(?)) AND group_id = ? AND ${NOT_DELETED_FOR_EVER}`,
-    )
-    .all(JSON.stringify(userIds), groupId) as { user_id: string }[];
+    .prepare(`SELECT DISTINCT json_extract(body, '$.linkedUserId') AS user_id FROM sync_records WHERE ${LINKED_IN_GROUP} AND ${NOT_DELETED_FOR_EVER}`)
+    .all(groupId) as { user_id: string }[];
   return rows.map((row) => row.user_id);
 }
 

@@ -7,7 +7,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from './app';
 import type { ServerDatabase } from './database';
-import { syncMembersAmong } from './group_access';
+import { syncMembersOf } from './group_access';
 
 /** A message as the cloud push service delivers it: an optional visible part and a data map. */
 export interface PushMessage {
@@ -92,16 +92,17 @@ export class PushHub {
     for (const userId of new Set(userIds)) this.sendToUser(userId, message);
   }
 
-  /** Sends to the accounts with a registered device that sync the group, but one. */
+  /** Sends to the accounts that sync the group, but one. */
   sendToGroupMembers(groupId: string, exceptUserId: string, message: PushMessage): void {
-    const registered = this.db.prepare('SELECT DISTINCT user_id FROM devices WHERE user_id != ?').all(exceptUserId) as { user_id: string }[];
-    this.sendToUsers(syncMembersAmong(this.db, groupId, registered.map((row) => row.user_id)), message);
+    this.sendToUsers(
+      syncMembersOf(this.db, groupId).filter((userId) => userId !== exceptUserId),
+      message,
+    );
   }
 
   closeAll(): void {
     const all = [...this.listeners.values()].flatMap((streams) => [...streams]);
     this.listeners.clear();
-    this.held.clear();
     for (const listener of all) listener.close();
   }
 }

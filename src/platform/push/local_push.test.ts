@@ -23,14 +23,9 @@ async function register(): Promise<void> {
   expect((await server.call('POST', '/api/device/createDevice', { as: me, body })).status).toBe(200);
 }
 
-/** Sends once the phone's stream is open, so the message is not sent before anyone listens. */
-async function sendWhenListening(message: PushMessage): Promise<void> {
-  const hub = server.app.pushHub;
-  for (let tries = 0; tries < 200; tries++) {
-    if (hub.sendToUser(me.account.id, message) > 0) return;
-    await new Promise((done) => setTimeout(done, 10));
-  }
-  throw new Error('The phone never opened its push stream');
+/** Sends to the account; the server holds it until the phone's stream is open, as the cloud service does. */
+function send(message: PushMessage): void {
+  server.app.pushHub.sendToUser(me.account.id, message);
 }
 
 describe('the local push service', () => {
@@ -45,23 +40,23 @@ describe('the local push service', () => {
   it("delivers the server's messages for the account that registered the token", async () => {
     await register();
     const received = firstValueFrom(push.onMessage);
-    await sendWhenListening({ notification: { title: 'Hi', body: 'There' }, data: { type: 'sync-data', groupId: 'g-1' } });
+    send({ notification: { title: 'Hi', body: 'There' }, data: { type: 'sync-data', groupId: 'g-1' } });
     expect(await received).toEqual({ notification: { title: 'Hi', body: 'There' }, data: { type: 'sync-data', groupId: 'g-1' } });
   });
 
   it('gives a data-only message without a visible part', async () => {
     await register();
     const received = firstValueFrom(push.onMessage);
-    await sendWhenListening({ data: { type: 'custom-admin-push' } });
+    send({ data: { type: 'custom-admin-push' } });
     expect(await received).toEqual({ notification: null, data: { type: 'custom-admin-push' } });
   });
 
   it('opens the stream again after the server ended it', async () => {
     await register();
     const received = firstValueFrom(push.onMessage.pipe(take(2), toArray()));
-    await sendWhenListening({ data: { n: '1' } });
+    send({ data: { n: '1' } });
     server.app.pushHub.closeAll();
-    await sendWhenListening({ data: { n: '2' } });
+    send({ data: { n: '2' } });
     expect((await received).map((message) => message.data.n)).toEqual(['1', '2']);
   });
 
@@ -75,7 +70,7 @@ describe('the local push service', () => {
     expect(renewed).not.toBe(before);
 
     await register();
-    await sendWhenListening({ data: { n: 'for the new token' } });
+    send({ data: { n: 'for the new token' } });
     expect(await received).toEqual({ notification: null, data: { n: 'for the new token' } });
   });
 
