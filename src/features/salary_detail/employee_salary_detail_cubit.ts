@@ -117,11 +117,10 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
       from: startDateOfMonth(calendar, groupStartDay, { isLunarCalendar }).date,
       to: endDateOfMonth(calendar, groupStartDay, { isLunarCalendar }).date,
     };
-    const result =
+    const { result, years } =
       groupUserId !== undefined && groupUserId !== ''
-        ? await this.memberResult(groupId, groupUserId, date, groupStartDay, isLunarCalendar)
-        : { ...(await this.groupResult(groupId, date, isLunarCalendar)), startDate: groupMonth.from, endDate: groupMonth.to, startDateOfMonth: groupStartDay };
-    const years = await this.yearsWithData(groupId, isLunarCalendar, result.startDate);
+        ? await this.memberResultAndYears(groupId, groupUserId, date, groupStartDay, isLunarCalendar)
+        : await this.groupResultAndYears(groupId, date, isLunarCalendar, groupStartDay, groupMonth);
     if (computation !== this.computation) return;
     this.emit(
       this.state.copyWith({
@@ -186,6 +185,17 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
   private async step(day: Date): Promise<void> {
     this.emit(this.state.copyWith({ selectedDateTitle: this.provisionalTitle(day), selectedDate: day }));
     await this.loadDataByDate(day);
+  }
+
+  private async memberResultAndYears(groupId: string, memberId: string, date: Date, groupStartDay: number, isLunarCalendar: boolean) {
+    const result = await this.memberResult(groupId, memberId, date, groupStartDay, isLunarCalendar);
+    return { result, years: await this.yearsWithData(groupId, isLunarCalendar, result.startDate) };
+  }
+
+  /** The group's month is known before its figures: the years are read beside them. */
+  private async groupResultAndYears(groupId: string, date: Date, isLunarCalendar: boolean, groupStartDay: number, groupMonth: { readonly from: Date; readonly to: Date }) {
+    const [figures, years] = await Promise.all([this.groupResult(groupId, date, isLunarCalendar), this.yearsWithData(groupId, isLunarCalendar, groupMonth.from)]);
+    return { result: { ...figures, startDate: groupMonth.from, endDate: groupMonth.to, startDateOfMonth: groupStartDay }, years };
   }
 
   private async memberResult(groupId: string, memberId: string, date: Date, groupStartDay: number, isLunarCalendar: boolean) {
