@@ -6,6 +6,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { seedScreenGroupOnServer, signInPhone } from './screen_phone';
 import { screenStill } from './screen_still';
+import { chooseFromMenu } from './action_menu';
 
 const SHOTS = process.env.MIRVAK_SHOTS ?? fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-salary-'));
 
@@ -167,8 +168,7 @@ it.each(['vi', 'en'])('closes a member salary by Pay, in %s: the detail then sho
   await shot(watcher, `7_filter_span_${locale}`);
   await watcher.locator('[data-filter-done]').tap();
   await watcher.locator('[data-salary-detail-page]').waitFor({ timeout: 10_000 });
-  await watcher.locator('[data-salary-more]').tap();
-  await watcher.locator('[data-action-menu]').getByRole('menuitem').nth(1).tap();
+  await chooseFromMenu(watcher, watcher.locator('[data-salary-more]'), 1);
   const tooLong = watcher.locator('[role="dialog"]');
   await tooLong.waitFor({ timeout: 10_000 });
   expect(await tooLong.textContent()).toContain(TOO_LONG[locale] ?? '');
