@@ -10,7 +10,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startApp, type AppHarness } from './harness';
 import { storedRows } from './phone_store';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
-import { screenStill } from './screen_still';
+import { screenStill, tapWhenStill } from './screen_still';
 import { chooseFromMenu } from './action_menu';
 
 let app: AppHarness;
@@ -63,7 +63,7 @@ it('makes a crew with one member, then deletes it and the member is back in the 
   expect(await list.locator(`[data-crew-card="${newCrew}"] [data-crew-count]`).innerText()).toContain('1');
   await shot(page, '3_crew_list_two_vi');
 
-  await list.locator(`[data-crew-card="${newCrew}"] [data-delete-crew]`).tap();
+  await tapWhenStill(page, list.locator(`[data-crew-card="${newCrew}"] [data-delete-crew]`));
   await shot(page, '4_crew_delete_alert_vi');
   await page.getByRole('button', { name: 'Đồng ý', exact: true }).tap();
   await expect.poll(() => list.locator('[data-crew-card]').count(), { timeout: 10_000 }).toBe(1);

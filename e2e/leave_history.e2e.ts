@@ -12,7 +12,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { recordsOfGroup } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
-import { screenStill } from './screen_still';
+import { screenStill, tapWhenStill } from './screen_still';
 import { chooseFromMenu } from './action_menu';
 
 let app: AppHarness;
@@ -97,7 +97,7 @@ it('approves leave on the managers page and deletes it in the paid-leave history
   await desk.emulateMedia({ colorScheme: 'light' });
 
   // A tap on the row edits its note.
-  await history.locator('[data-paid-leave-row]').tap();
+  await tapWhenStill(desk, history.locator('[data-paid-leave-row]'));
   const edit = desk.locator('[data-paid-leave-edit]');
   await edit.locator('[data-paid-leave-note]').fill('Khám bệnh định kỳ');
   await shot(desk, '07_edit_note_vi');

@@ -11,6 +11,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startApp, type AppHarness } from './harness';
 import { seedScreenGroupOnServer, signInPhone } from './screen_phone';
 import { openMenu, tapMenuEntry } from './action_menu';
+import { tapWhenStill } from './screen_still';
 
 const SHOTS = process.env.MIRVAK_SHOTS ?? fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-periods-'));
 
@@ -41,7 +42,7 @@ it.each(['en-US', 'vi'])("exports a never-closed member's time sheet from the cl
   await page.goto(`${app.baseUrl}/salary_closing?id=${seed.groupId}`);
   const card = page.locator(`[data-closing-member="${first}"]`);
   await card.locator('[data-amount-to-date]').waitFor({ timeout: 30_000 });
-  await card.locator('[data-amount-to-date]').tap();
+  await tapWhenStill(page, card.locator('[data-amount-to-date]'));
   await page.locator('[data-salary-detail-page]').waitFor({ timeout: 20_000 });
   // The period from his first unpaid day: the start shows as the joining day.
   await expect.poll(() => page.locator('[data-period-title]').textContent(), { timeout: 15_000 }).toMatch(/ - /);
