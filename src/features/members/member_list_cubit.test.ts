@@ -11,11 +11,20 @@ import { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { GroupUserEx } from '@/data/people/group_user_ex';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { readTogetherIn } from '@/database/read_together';
 import { S } from '@/l10n/s';
 import { localDate } from '@/kernel/values/date_fields';
 import { GroupUser } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { Additions } from '@/records/pay/additions';
+import { Deductions } from '@/records/pay/deductions';
+import { Salaries } from '@/records/pay/salaries';
+import { SalariesType } from '@/records/pay/salaries_type';
+import { GroupShift } from '@/records/schedules/group_shift';
+import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import { SHIFT_IN_USE } from '@/rules/time_sheet_pricing';
 import { MemberListCubit } from './member_list_cubit';
 import type { MemberListState } from './member_list_state';
 import { seededGroup, signInAs } from './members_test_kit';
@@ -43,6 +52,7 @@ function newCubit(unLink: Unlink = () => Promise.reject(new Error('no unlink was
     userShiftRepository: new UserShiftRepository(database, writes),
     shiftRepository: links.shifts,
     groupUserEx: new GroupUserEx(links),
+    readTogether: readTogetherIn(database),
   });
 }
 
@@ -203,6 +213,57 @@ describe('the unpaid earnings of a row', () => {
     await database.timeSheet.put(sheet('closed', localDate(2025, 3, 2), 1_000));
     const changed = await stateWhere(cubit, (shown) => shown.currentTimeKeepingMapByUID.get('closed')?.earnings !== earnings.closed);
     expect(changed.currentTimeKeepingMapByUID.get('closed')?.earnings).toBe(earnings.closed + 1_000);
+    await cubit.close();
+  });
+});
+
+describe('the figures while the list is open', () => {
+  const stamps = () => ({ created: new Date(), updated: new Date() });
+  const at = (day: number, hour = 9) => localDate(2025, 3, day, hour);
+
+  // The list follows only counts of the rows its figures read: a write to any of those tables
+  // must still bring a fresh reading.
+  it.each<[string, (database: MirvakDatabase) => Promise<unknown>, (state: MemberListState) => boolean]>([
+    [
+      "a member's rate",
+      (database) => database.salaries.put(new Salaries({ id: 'rate-new', groupId: 'g-live', groupUserId: 'worker', type: SalariesType.monthly, amount: 9_000, appliedDate: at(1, 0), ...stamps() })),
+      (state) => state.rowFactsByUID.get('worker')?.rate?.id === 'rate-new',
+    ],
+    [
+      'a sheet inside the month',
+      (database) => database.timeSheet.put(new TimeSheet({ id: 'sheet-new', groupUserId: 'worker', groupId: 'g-live', shiftId: 'day', recordDate: at(5), type: 'on', amount: 700, ...stamps() })),
+      (state) => state.currentTimeKeepingMapByUID.get('worker')?.earnings === 800,
+    ],
+    [
+      'an addition',
+      (database) => database.additions.put(new Additions({ id: 'addition-new', groupId: 'g-live', groupUserId: 'worker', amount: 50, recordDate: at(6), ...stamps() })),
+      (state) => state.currentTimeKeepingMapByUID.get('worker')?.earnings === 150,
+    ],
+    [
+      'a deduction',
+      (database) => database.deductions.put(new Deductions({ id: 'deduction-new', groupId: 'g-live', groupUserId: 'worker', amount: 30, recordDate: at(6), ...stamps() })),
+      (state) => state.currentTimeKeepingMapByUID.get('worker')?.earnings === 70,
+    ],
+    [
+      "a member's plan of the month",
+      (database) =>
+        database.groupUserShifts.put(new GroupUserShifts({ id: 'plan-new', groupId: 'g-live', groupUserId: 'worker', shiftId: 'day', applieDateMonth: '03/2025', day1To31: '111', ...stamps() })),
+      (state) => state.standardShiftMapByUID.get('worker')?.scheduled === 3,
+    ],
+  ])('are read again after a write of %s', async (_case, write, redrawn) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(at(12));
+    const { database } = context();
+    await database.mirvGroup.put(new MirvGroup({ id: 'g-live', name: 'Live', startDate: 1, ...stamps() }));
+    await database.groupShift.put(new GroupShift({ id: 'day', groupId: 'g-live', status: SHIFT_IN_USE, ...stamps() }));
+    await database.groupUser.put(new GroupUser({ id: 'worker', groupId: 'g-live', fname: 'Worker', type: 'fullTime', startDate: 1, ...stamps() }));
+    await database.timeSheet.put(new TimeSheet({ id: 'sheet-old', groupUserId: 'worker', groupId: 'g-live', shiftId: 'day', recordDate: at(3), type: 'on', amount: 100, ...stamps() }));
+    const cubit = newCubit();
+    cubit.load('g-live');
+    const first = await stateWhere(cubit, (state) => state.currentTimeKeepingMapByUID.get('worker')?.earnings === 100);
+    expect(redrawn(first)).toBe(false);
+    await write(database);
+    await stateWhere(cubit, redrawn);
     await cubit.close();
   });
 });
