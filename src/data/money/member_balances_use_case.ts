@@ -175,14 +175,6 @@ export class MemberBalancesUseCase {
   }
 
   /**
-   * How many additions and deductions the group holds, deleted ones included: watched, it hears
-   * of any change to the items `getUnpaidTimekeepingOfMembers` reads, without reading them.
-   */
-  countsOfPayItems(groupId: string): Promise<number[]> {
-    return Promise.all([this.additions.countOfGroup(groupId), this.deductions.countOfGroup(groupId)]);
-  }
-
-  /**
    * What each of the members has earned since the last salary closing, in their order, over the
    * group's sheets read by the caller: every one dated in a member's `unpaidPeriod` (deleted ones
    * may be among them).

@@ -51,11 +51,6 @@ export class SalaryRepository {
     return memberIds.map((memberId) => rateOfDay(byMember.get(memberId) ?? [], groupId, date));
   }
 
-  /** How many rates the members hold, deleted ones included; watched, any change to them. */
-  countOfMembers(memberIds: readonly string[]): Promise<number> {
-    return this.database.salaries.where('groupUserId').anyOf([...memberIds]).count();
-  }
-
   /** Every rate of each of the members, deleted ones too, each member's in stored order: one read for all. */
   async getSalariesOfMembers(memberIds: readonly string[]): Promise<Map<string, Salaries[]>> {
     const byMember = new Map<string, Salaries[]>();

@@ -55,11 +55,6 @@ export class GroupUserRepository {
     return this.ofGroup(groupId, (member) => !member.isForeverDeleted && (isDeleted === undefined || member.isDeleted === isDeleted));
   }
 
-  /** The ids of the group's member rows, deleted ones included; watched, any change to them. */
-  idsOfGroup(groupId: string): Promise<string[]> {
-    return this.database.groupUser.where('groupId').equals(groupId).primaryKeys();
-  }
-
   /** The live members of a group. */
   getAllUserBy(groupId: string): LiveResults<GroupUser> {
     return this.ofGroup(groupId, isLive);

@@ -111,11 +111,6 @@ export class ShiftRepository {
     return this.writes.remove('groupshift', [shift], { alwaysSoft: true });
   }
 
-  /** How many shifts the group holds, deleted ones included; watched, any change to them. */
-  countOfGroup(groupId: string): Promise<number> {
-    return this.database.groupShift.where('groupId').equals(groupId).count();
-  }
-
   private ofGroup(groupId: string, keep: ShiftTest): LiveResults<GroupShift> {
     return new LiveResults(async () => (await this.database.groupShift.where('groupId').equals(groupId).toArray()).filter(keep));
   }

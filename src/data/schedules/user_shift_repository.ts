@@ -160,11 +160,6 @@ export class UserShiftRepository {
     return this.ofMonth(groupId, toMonthFormat(month), isLiveOfKind(false));
   }
 
-  /** How many plans of the group's month the table holds, of either kind, deleted ones included; watched, any change to them. */
-  countOfMonth(groupId: string, month: Date): Promise<number> {
-    return this.database.groupUserShifts.where('[groupId+applieDateMonth]').equals([groupId, toMonthFormat(month)]).count();
-  }
-
   /** The live crew plans of the group in the month. */
   getAllUserShiftsForCrewBy(groupId: string, month: Date): LiveResults<GroupUserShifts> {
     return this.ofMonth(groupId, toMonthFormat(month), isLiveOfKind(true));

@@ -11,7 +11,6 @@ import { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { GroupUserEx } from '@/data/people/group_user_ex';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
-import { readTogetherIn } from '@/database/read_together';
 import { S } from '@/l10n/s';
 import { localDate } from '@/kernel/values/date_fields';
 import { GroupUser } from '@/records/people/group_user';
@@ -52,7 +51,6 @@ function newCubit(unLink: Unlink = () => Promise.reject(new Error('no unlink was
     userShiftRepository: new UserShiftRepository(database, writes),
     shiftRepository: links.shifts,
     groupUserEx: new GroupUserEx(links),
-    readTogether: readTogetherIn(database),
   });
 }
 
@@ -221,8 +219,7 @@ describe('the figures while the list is open', () => {
   const stamps = () => ({ created: new Date(), updated: new Date() });
   const at = (day: number, hour = 9) => localDate(2025, 3, day, hour);
 
-  // The list follows only counts of the rows its figures read: a write to any of those tables
-  // must still bring a fresh reading.
+  // The list follows every table its figures read: a write to any of them brings a fresh reading.
   it.each<[string, (database: MirvakDatabase) => Promise<unknown>, (state: MemberListState) => boolean]>([
     [
       "a member's rate",

@@ -10,7 +10,6 @@ import { UnlinkUserRequest } from '@/data/account/unlink_user_request';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import { type MemberBalancesUseCase, spanOf, unpaidPeriod } from '@/data/money/member_balances_use_case';
 import type { Period } from '@/data/selections';
-import type { ReadTogether } from '@/database/read_together';
 import { watch } from '@/database/record_writes';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import { GroupUserEx, salaryClosingDateText, salaryMonthStartDay } from '@/data/people/group_user_ex';
@@ -100,11 +99,10 @@ export interface MemberListCollaborators {
   readonly groupRepository: GroupRepository;
   readonly salaryRepository: SalaryRepository;
   readonly timeSheetRepository: TimeSheetRepository;
-  readonly memberBalances: Pick<MemberBalancesUseCase, 'getUnpaidTimekeepingOfMembers' | 'countsOfPayItems'>;
+  readonly memberBalances: Pick<MemberBalancesUseCase, 'getUnpaidTimekeepingOfMembers'>;
   readonly userShiftRepository: UserShiftRepository;
   readonly shiftRepository: ShiftRepository;
   readonly groupUserEx: Pick<GroupUserEx, 'getGroup'>;
-  readonly readTogether: ReadTogether;
 }
 
 export class MemberListCubit extends Cubit<MemberListState> {
@@ -126,12 +124,9 @@ export class MemberListCubit extends Cubit<MemberListState> {
       error: (error: unknown) => this.addError(error),
     });
     this.dataSubscription?.unsubscribe();
-    // One live query over every table the figures read, so that a write recomputes them once.
-    // It only counts rows over the ranges the figures read, which hears of any change there:
-    // the rows themselves are read outside it, where the live query's copies of every result
-    // and its bookkeeping of each row read would hold the page for a month of sheets.
-    this.dataSubscription = watch(() => this.changesOf(groupId)).subscribe({
-      next: () => void this.readAndShow(groupId).catch((error: unknown) => this.addError(error)),
+    // One live query over every table the figures read: a write recomputes them once.
+    this.dataSubscription = watch(() => this.readRows(groupId)).subscribe({
+      next: (rows) => void this.show(rows, ++this.reading).catch((error: unknown) => this.addError(error)),
       error: (error: unknown) => this.addError(error),
     });
   }
@@ -219,27 +214,6 @@ export class MemberListCubit extends Cubit<MemberListState> {
     this.groupSubscription?.unsubscribe();
     this.dataSubscription?.unsubscribe();
     await super.close();
-  }
-
-  /** Counts over what the figures read, for the live query to follow: the members' ids, to follow their rates. */
-  private async changesOf(groupId: string): Promise<unknown[]> {
-    const now = new Date();
-    const memberIds = await this.c.groupUserRepository.idsOfGroup(groupId);
-    return Promise.all([
-      this.c.groupRepository.getGroupById(groupId).readFirst(),
-      this.c.salaryRepository.countOfMembers(memberIds),
-      this.c.shiftRepository.countOfGroup(groupId),
-      this.c.timeSheetRepository.countOfGroup(groupId),
-      this.c.userShiftRepository.countOfMonth(groupId, now),
-      this.c.memberBalances.countsOfPayItems(groupId),
-    ]);
-  }
-
-  /** Reads the rows in one transaction, so that they are of one state of the database, and shows the figures of the latest reading only. */
-  private async readAndShow(groupId: string): Promise<void> {
-    const reading = ++this.reading;
-    const rows = await this.c.readTogether(() => this.readRows(groupId));
-    if (reading === this.reading) await this.show(rows, reading);
   }
 
   /**
