@@ -11,7 +11,7 @@ import { TimeSheet } from '../src/records/time_keeping/time_sheet';
 import { saveRecord } from '../server/record_store';
 import { startApp, type AppHarness } from './harness';
 import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
-import { screenStill } from './screen_still';
+import { screenStill, tapWhenStill } from './screen_still';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -132,7 +132,7 @@ it("lets a supervisor open only the supervisor's own day from the shift's member
   expect(await other.getAttribute('aria-disabled')).toBe('true');
   await other.tap({ force: true });
   await shot(page, '7_detail_supervisor_vi');
-  await page.locator(`[data-member-row="${group.seed.members.supervisor}"]`).tap();
+  await tapWhenStill(page, page.locator(`[data-member-row="${group.seed.members.supervisor}"]`));
   await page.locator('[data-personal-time-keeping]').waitFor({ timeout: 10_000 });
   // Covered pages stay open: a page that the disabled row had opened would be here too.
   expect(await page.locator('[data-personal-time-keeping]').count()).toBe(1);

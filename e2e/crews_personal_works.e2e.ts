@@ -10,7 +10,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startApp, type AppHarness } from './harness';
 import { storedRows } from './phone_store';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
-import { screenStill } from './screen_still';
+import { screenStill, tapWhenStill } from './screen_still';
+import { chooseFromMenu } from './action_menu';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -62,7 +63,7 @@ it('makes a crew with one member, then deletes it and the member is back in the 
   expect(await list.locator(`[data-crew-card="${newCrew}"] [data-crew-count]`).innerText()).toContain('1');
   await shot(page, '3_crew_list_two_vi');
 
-  await list.locator(`[data-crew-card="${newCrew}"] [data-delete-crew]`).tap();
+  await tapWhenStill(page, list.locator(`[data-crew-card="${newCrew}"] [data-delete-crew]`));
   await shot(page, '4_crew_delete_alert_vi');
   await page.getByRole('button', { name: 'Đồng ý', exact: true }).tap();
   await expect.poll(() => list.locator('[data-crew-card]').count(), { timeout: 10_000 }).toBe(1);
@@ -147,8 +148,7 @@ it("shows an employee's book to the owner with the letters and totals of the day
   await expect.poll(() => detail.locator('[data-book-record]').count()).toBe(3);
   await shot(page, '9_book_day_vi');
 
-  await detail.locator('[data-book-record="sheet"]').first().locator('[data-book-record-actions]').tap();
-  await page.locator('[data-action-menu]').getByRole('menuitem', { name: 'Xoá', exact: true }).tap();
+  await chooseFromMenu(page, detail.locator('[data-book-record="sheet"]').first().locator('[data-book-record-actions]'), 'Xoá');
   await shot(page, '10_book_delete_confirm_vi');
   await page.getByRole('dialog').getByRole('button', { name: 'Xoá', exact: true }).tap();
   await expect.poll(() => detail.locator('[data-book-record="sheet"]').count(), { timeout: 10_000 }).toBe(1);

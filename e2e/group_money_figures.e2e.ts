@@ -3,10 +3,12 @@
 // detail (the net pay of the month). With no salary closed and every record in this month, the
 // three are the same sum: the sheets' pay plus the additions minus the deductions.
 
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { monthOf, SALARY_GROUP_ID, salaryGroupRows } from '../bench/salary_group_seed';
 import { startApp, type AppHarness } from './harness';
 import { storeSalaryGroup } from './salary_group_on_server';
+import { storedRows } from './phone_store';
 import { closeSyncNotice, signInPhone } from './screen_phone';
 import { SyncProtocolMember } from './sync_protocol_member';
 import { syncAtRest } from './sync_at_rest';
@@ -25,6 +27,18 @@ afterAll(async () => {
 });
 
 const digits = (text: string): string => text.replace(/\D/g, '');
+
+/** The group's rows on the phone, by store, and the accounts its member rows are linked to. */
+async function heldRows(page: Page): Promise<string> {
+  const counts = await Promise.all(
+    ['VwGroup', 'GroupUser', 'TimeSheet', 'Additions', 'Deductions'].map(async (store) => {
+      const rows = (await storedRows(page, store)).filter((row) => (store === 'VwGroup' ? row.id : row.groupId) === SALARY_GROUP_ID);
+      return `${rows.length} ${store}`;
+    }),
+  );
+  const links = (await storedRows(page, 'GroupUser')).map((row) => `${String(row.id)}→${String(row.linkedUserId)}${row.isDeleted === true ? ' (removed)' : ''}`);
+  return `${counts.join(', ')}; members ${links.join(', ')}`;
+}
 
 it("shows the same money for the group's month on the home card, in the statistics and in the salary detail", async () => {
   const email = 'figures.owner@example.test';
@@ -55,6 +69,12 @@ it("shows the same money for the group's month on the home card, in the statisti
   await expect.poll(async () => digits(await month.innerText()), { timeout: 20_000 }).not.toBe('');
   await month.getByRole('button').tap();
   const detail = page.locator('[data-salary-detail-page] [data-total-salary-real] [data-amount]');
-  await expect.poll(async () => digits(await detail.innerText()), { timeout: 20_000 }).toBe(cardFigure);
+  try {
+    await expect.poll(async () => digits(await detail.innerText()), { timeout: 20_000 }).toBe(cardFigure);
+  } catch (error) {
+    // Once, on a loaded machine, the detail showed nothing of a month the card had just shown:
+    // what the phone held then tells a missing row from a wrong sum.
+    throw new Error(`${error instanceof Error ? error.message : String(error)}; the phone held ${await heldRows(page)}`, { cause: error });
+  }
   expect(phone.pageErrors).toEqual([]);
 }, 120_000);

@@ -12,7 +12,7 @@ import { findRecord, recordsOfGroup, updateRecord } from '../server/record_store
 import { startApp, type AppHarness, type Phone } from './harness';
 import { storedRows } from './phone_store';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
-import { screenStill } from './screen_still';
+import { screenStill, tapWhenStill } from './screen_still';
 import { finishWorkGuides } from './work_guide';
 
 let app: AppHarness;
@@ -110,7 +110,7 @@ it('keeps a shift for every member, saves, closes and reaches a second phone', a
   await shot(page, '02-half-en');
 
   const [first] = group.seed.members.employees;
-  await page.locator(`[data-member-row="${first}"]`).getByText('Unpaid leaves').tap();
+  await tapWhenStill(page, page.locator(`[data-member-row="${first}"]`).getByText('Unpaid leaves'));
   await expect.poll(() => page.locator(`[data-member-row="${first}"]`).getAttribute('data-type')).toBe('off');
   await expect.poll(() => summary.innerText()).toBe(`(${members}/${members}) (${((members - 1) / 2).toFixed(1)} shift)`);
   await shot(page, '03-one-off-en');
@@ -141,7 +141,7 @@ it('keeps a shift for every member, saves, closes and reaches a second phone', a
   await page.locator(`[data-shift-chip="${morning}"]`).tap();
   await expect.poll(() => page.locator(`[data-member-row="${first}"]`).getAttribute('data-type')).toBe('off');
   await shot(page, '06-reopened-en');
-  await page.locator(`[data-member-row="${first}"] [data-member-name]`).tap();
+  await tapWhenStill(page, page.locator(`[data-member-row="${first}"] [data-member-name]`));
   await page.locator('[data-personal-time-keeping]').waitFor({ timeout: 10_000 });
   await expect.poll(() => page.locator(`[data-personal-time-keeping] [data-shift-chip="${morning}"]`).getAttribute('data-has-sheet')).toBe('off');
   await shot(page, '07-member-days-en');
@@ -161,7 +161,7 @@ it('keeps a shift for every member, saves, closes and reaches a second phone', a
   // name, the unsaved one included; the other rows show none.
   const firstRow = second.page.locator(`[data-member-row="${first}"]`);
   await expect.poll(() => firstRow.locator('[data-paid-leaves]').count()).toBe(0);
-  await firstRow.getByText('Nghỉ có lương').tap();
+  await tapWhenStill(second.page, firstRow.getByText('Nghỉ có lương'));
   await expect.poll(() => firstRow.getAttribute('data-type')).toBe('offsalary');
   await expect.poll(() => firstRow.locator('[data-member-name] ~ [data-paid-leaves]').count()).toBe(1);
   expect(await second.page.locator('[data-paid-leaves]').count()).toBe(1);
@@ -183,12 +183,12 @@ it('keeps a half day\u2019s note through the phone\u2019s own back, and clears a
   await page.locator(`[data-shift-chip="${afternoon}"]`).tap();
   await expect.poll(() => page.locator('[data-template-card]').getAttribute('data-type')).toBe('on');
   const row = page.locator(`[data-member-row="${supervisor}"]`);
-  await row.getByText('1/2 shift', { exact: true }).tap();
+  await tapWhenStill(page, row.getByText('1/2 shift', { exact: true }));
   await expect.poll(() => row.getAttribute('data-type')).toBe('halftime');
   // The template's boxes count the member sheets of each kind.
   await expect.poll(() => page.locator('[data-template-card] [data-type-count="halftime"]').innerText()).toBe('1');
   // The note chips fill the half day's note.
-  await row.locator('[data-note-chip]', { hasText: 'Morning' }).tap();
+  await tapWhenStill(page, row.locator('[data-note-chip]', { hasText: 'Morning' }));
   await expect.poll(() => row.locator('[data-note]').inputValue()).toBe('Morning');
   await shot(page, '11-half-day-note-en');
 

@@ -10,7 +10,7 @@ import { startApp, type AppHarness, type Phone } from './harness';
 import { storeSalaryGroup } from './salary_group_on_server';
 import { SyncProtocolMember } from './sync_protocol_member';
 import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
-import { screenStill } from './screen_still';
+import { openMenu, tapMenuEntry } from './action_menu';
 
 const SHOTS = process.env.MIRVAK_SHOTS;
 const CHECK_PULL = '/api/sync/check-pull-data-v5';
@@ -264,11 +264,10 @@ describe('the Completed tab', () => {
     await shot(page, 'completed_vi_dark');
 
     // Its owner may also delete a deleted work for ever.
-    await page.locator('[data-work-menu="deleted-shop"]').tap();
-    await expect.poll(() => page.getByRole('menuitem').count()).toBe(2);
-    await screenStill(page);
+    const menu = await openMenu(page, page.locator('[data-work-menu="deleted-shop"]'));
+    expect(await menu.getByRole('menuitem').count()).toBe(2);
     await shot(page, 'completed_menu_vi_dark');
-    await page.getByRole('menuitem').first().tap();
+    await tapMenuEntry(page, menu, 0);
     await page.getByRole('dialog').getByRole('button').first().tap();
     await page.locator('[data-happening-list] [data-work-card="deleted-shop"]').waitFor({ timeout: 20_000 });
     await shot(page, 'restored_vi_dark');

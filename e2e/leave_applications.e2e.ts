@@ -10,6 +10,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { recordsOfGroup } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
+import { chooseFromMenu } from './action_menu';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -62,8 +63,7 @@ it('files leave on the employee phone and approves it as paid leave on the manag
   await openLeaveList(manager);
   await manager.page.locator('[data-leave-row="pending"]').waitFor({ timeout: 30_000 });
   await shot(manager.page, '03_manager_list_vi');
-  await manager.page.locator('[data-leave-more]').tap();
-  await manager.page.locator('[data-action-menu] button').first().tap();
+  await chooseFromMenu(manager.page, manager.page.locator('[data-leave-more]'), 0);
   await manager.page.locator('[data-leave-row="paid"]').waitFor({ timeout: 20_000 });
   await shot(manager.page, '04_approved_vi');
   await expect.poll(() => serverLeaves()[0]?.applicationStatus, { timeout: 30_000 }).toBe('approved');

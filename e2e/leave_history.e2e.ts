@@ -12,7 +12,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { recordsOfGroup } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
-import { screenStill } from './screen_still';
+import { screenStill, tapWhenStill } from './screen_still';
+import { chooseFromMenu } from './action_menu';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -71,8 +72,7 @@ it('approves leave on the managers page and deletes it in the paid-leave history
   await desk.emulateMedia({ colorScheme: 'dark' });
   await shot(desk, '02_manage_vi_dark');
   await desk.emulateMedia({ colorScheme: 'light' });
-  await row.locator('[data-leave-more]').tap();
-  await desk.locator('[data-action-menu] button').first().tap();
+  await chooseFromMenu(desk, row.locator('[data-leave-more]'), 0);
   await desk.getByText('Chưa có đơn nghỉ phép nào').waitFor({ timeout: 20_000 });
   await shot(desk, '03_manage_empty_vi');
   await expect.poll(() => serverLeaves()[0]?.applicationStatus, { timeout: 30_000 }).toBe('approved');
@@ -97,7 +97,7 @@ it('approves leave on the managers page and deletes it in the paid-leave history
   await desk.emulateMedia({ colorScheme: 'light' });
 
   // A tap on the row edits its note.
-  await history.locator('[data-paid-leave-row]').tap();
+  await tapWhenStill(desk, history.locator('[data-paid-leave-row]'));
   const edit = desk.locator('[data-paid-leave-edit]');
   await edit.locator('[data-paid-leave-note]').fill('Khám bệnh định kỳ');
   await shot(desk, '07_edit_note_vi');
@@ -106,8 +106,7 @@ it('approves leave on the managers page and deletes it in the paid-leave history
   await expect.poll(() => serverPaidLeave()[0]?.note, { timeout: 30_000 }).toBe('Khám bệnh định kỳ');
 
   // The delete asks first.
-  await history.locator('[data-paid-leave-more]').tap();
-  await desk.locator('[data-action-menu] button').nth(1).tap();
+  await chooseFromMenu(desk, history.locator('[data-paid-leave-more]'), 1);
   const question = desk.getByRole('dialog').filter({ hasText: 'Bạn có chắc chắn muốn xoá?' });
   await question.waitFor();
   await shot(desk, '07b_delete_question_vi');

@@ -12,7 +12,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
 import { SyncProtocolMember } from './sync_protocol_member';
-import { screenStill } from './screen_still';
+import { screenStill, tapWhenStill } from './screen_still';
+import { chooseFromMenu } from './action_menu';
 
 const SHOTS = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-members-'));
 
@@ -53,8 +54,7 @@ async function typeOnKeypad(page: Page, keys: readonly string[]): Promise<void> 
 }
 
 async function choosePayType(page: Page, row: number, position: number): Promise<void> {
-  await page.locator(`[data-member-pay-type="${row}"]`).tap();
-  await page.locator('[data-action-menu] [role="menuitem"]').nth(position).tap();
+  await chooseFromMenu(page, page.locator(`[data-member-pay-type="${row}"]`), position);
 }
 
 async function confirmAlert(page: Page, action: string): Promise<void> {
@@ -93,7 +93,7 @@ describe('the member pages of a manager', () => {
 
     await page.locator('[data-member-name="0"]').fill('An');
     await choosePayType(page, 0, 0);
-    await page.locator('[data-member-amount="0"] input').tap();
+    await tapWhenStill(page, page.locator('[data-member-amount="0"] input'));
     await typeOnKeypad(page, ['3', '0', '000', 'Done']);
     await page.getByRole('button', { name: /Completely new/ }).tap();
     await page.locator('[data-member-name="1"]').fill('Binh');
@@ -124,7 +124,7 @@ describe('the member pages of a manager', () => {
     const picture = path.join(SHOTS, 'joining_qr.png');
     await QRCode.toFile(picture, `${code}/members.newcomer@example.test/Newcomer`, { width: 400 });
 
-    await memberCard(page, 'An').locator('[data-member-grant]').tap();
+    await tapWhenStill(page, memberCard(page, 'An').locator('[data-member-grant]'));
     await page.locator('[data-link-account-page="linkAccount"]').waitFor();
     const chooser = page.waitForEvent('filechooser');
     await page.locator('[data-scan-gallery]').tap();
@@ -140,14 +140,14 @@ describe('the member pages of a manager', () => {
     await expect.poll(() => serverMembers(group.seed.groupId).get('An')?.linkedUserId, { timeout: 15_000 }).toBe(newcomer.userId);
     await shoot(page, '07_member_list_linked_en');
 
-    await memberCard(page, 'An').locator('[data-member-stop]').tap();
+    await tapWhenStill(page, memberCard(page, 'An').locator('[data-member-stop]'));
     await confirmAlert(page, 'Stop');
     await expect.poll(() => memberCard(page, 'An').count()).toBe(0);
     await page.getByRole('tab', { name: /^Stopped/ }).tap();
     await expect.poll(() => memberCard(page, 'An').count()).toBe(1);
     await shoot(page, '08_member_stopped_en');
 
-    await memberCard(page, 'An').locator('[data-member-continue]').tap();
+    await tapWhenStill(page, memberCard(page, 'An').locator('[data-member-continue]'));
     await confirmAlert(page, 'Continue');
     await expect.poll(() => memberCard(page, 'An').count()).toBe(0);
     await page.getByRole('tab', { name: /^In progress/ }).tap();
@@ -158,7 +158,7 @@ describe('the member pages of a manager', () => {
 
   it("unlinks An's account from the member information", async () => {
     const { page } = phone;
-    await memberCard(page, 'An').locator('[data-member-info]').tap();
+    await tapWhenStill(page, memberCard(page, 'An').locator('[data-member-info]'));
     await page.locator('[data-member-info-page]').waitFor();
     await expect.poll(() => page.locator('[data-info-fname]').inputValue()).toBe('An');
     await shoot(page, '10_member_info_en');
@@ -187,7 +187,7 @@ describe('the member pages in Vietnamese and dark', () => {
     const { page } = phone;
     await expect.poll(() => page.locator('[data-member-item]').count()).toBeGreaterThan(3);
     await shoot(page, '12_member_list_vi_dark');
-    await page.locator('[data-member-stop]').nth(1).tap();
+    await tapWhenStill(page, page.locator('[data-member-stop]').nth(1));
     await page.getByRole('dialog').getByRole('button').first().tap();
     await page.getByRole('tab').nth(1).tap();
     await expect.poll(() => page.locator('[data-member-status]').count()).toBeGreaterThan(0);

@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { seedScreenGroupOnServer, signInPhone } from './screen_phone';
-import { screenStill } from './screen_still';
+import { screenStill, tapWhenStill } from './screen_still';
+import { chooseFromMenu } from './action_menu';
 
 const SHOTS = process.env.MIRVAK_SHOTS ?? fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-salary-'));
 
@@ -95,7 +96,7 @@ it.each(['vi', 'en'])('closes a member salary by Pay, in %s: the detail then sho
   await page.emulateMedia({ colorScheme: 'light' });
 
   // The bank sheet of a member without a bank account says so; the QR image needs an account.
-  await card.locator('[data-bank]').tap();
+  await tapWhenStill(page, card.locator('[data-bank]'));
   const sheet = page.locator('[data-bank-sheet]');
   await sheet.waitFor({ timeout: 10_000 });
   await sheet.locator('[data-no-data], img').first().waitFor({ timeout: 10_000 });
@@ -109,7 +110,7 @@ it.each(['vi', 'en'])('closes a member salary by Pay, in %s: the detail then sho
   const watcher = await phone.context.newPage();
   await watcher.setViewportSize({ width: 390, height: 844 });
   await watcher.goto(`${app.baseUrl}/salary_closing?id=${seed.groupId}`);
-  await memberCard(watcher, first).locator('[data-amount-to-date]').tap();
+  await tapWhenStill(watcher, memberCard(watcher, first).locator('[data-amount-to-date]'));
   await watcher.locator('[data-salary-detail-page]').waitFor({ timeout: 20_000 });
   await expect.poll(() => detailAmount(watcher, '[data-salary-row="timekeeping"]').textContent()).toContain('400,000');
   expect(await detailAmount(watcher, '[data-salary-row="overtime"]').textContent()).toContain('50,000');
@@ -120,7 +121,7 @@ it.each(['vi', 'en'])('closes a member salary by Pay, in %s: the detail then sho
   await shot(watcher, `2_detail_before_${locale}`);
 
   // The records behind the time-keeping pay.
-  await watcher.locator('[data-salary-row="timekeeping"]').tap();
+  await tapWhenStill(watcher, watcher.locator('[data-salary-row="timekeeping"]'));
   await watcher.locator('[data-pay-item-list]').waitFor({ timeout: 10_000 });
   await expect.poll(() => watcher.locator('[data-pay-item]').count()).toBe(2);
   await shot(watcher, `3_items_${locale}`);
@@ -129,7 +130,7 @@ it.each(['vi', 'en'])('closes a member salary by Pay, in %s: the detail then sho
 
   // Pay asks first, then closes the member.
   await page.bringToFront();
-  await card.locator('[data-check-box]').tap();
+  await tapWhenStill(page, card.locator('[data-check-box]'));
   await page.locator('[data-pay-bar] button').tap();
   await shot(page, `4_pay_confirm_${locale}`);
   await page.locator('[role="dialog"] button').last().tap();
@@ -146,7 +147,7 @@ it.each(['vi', 'en'])('closes a member salary by Pay, in %s: the detail then sho
   await watcher.emulateMedia({ colorScheme: 'light' });
 
   // A closed day's record can no longer be changed.
-  await watcher.locator('[data-salary-row="timekeeping"]').tap();
+  await tapWhenStill(watcher, watcher.locator('[data-salary-row="timekeeping"]'));
   await watcher.locator('[data-pay-item-action]').first().tap();
   const refusal = watcher.locator('[role="dialog"]');
   await refusal.waitFor({ timeout: 10_000 });
@@ -167,8 +168,7 @@ it.each(['vi', 'en'])('closes a member salary by Pay, in %s: the detail then sho
   await shot(watcher, `7_filter_span_${locale}`);
   await watcher.locator('[data-filter-done]').tap();
   await watcher.locator('[data-salary-detail-page]').waitFor({ timeout: 10_000 });
-  await watcher.locator('[data-salary-more]').tap();
-  await watcher.locator('[data-action-menu]').getByRole('menuitem').nth(1).tap();
+  await chooseFromMenu(watcher, watcher.locator('[data-salary-more]'), 1);
   const tooLong = watcher.locator('[role="dialog"]');
   await tooLong.waitFor({ timeout: 10_000 });
   expect(await tooLong.textContent()).toContain(TOO_LONG[locale] ?? '');

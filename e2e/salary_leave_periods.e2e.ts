@@ -10,6 +10,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startApp, type AppHarness } from './harness';
 import { seedScreenGroupOnServer, signInPhone } from './screen_phone';
+import { openMenu, tapMenuEntry } from './action_menu';
+import { tapWhenStill } from './screen_still';
 
 const SHOTS = process.env.MIRVAK_SHOTS ?? fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-periods-'));
 
@@ -40,15 +42,15 @@ it.each(['en-US', 'vi'])("exports a never-closed member's time sheet from the cl
   await page.goto(`${app.baseUrl}/salary_closing?id=${seed.groupId}`);
   const card = page.locator(`[data-closing-member="${first}"]`);
   await card.locator('[data-amount-to-date]').waitFor({ timeout: 30_000 });
-  await card.locator('[data-amount-to-date]').tap();
+  await tapWhenStill(page, card.locator('[data-amount-to-date]'));
   await page.locator('[data-salary-detail-page]').waitFor({ timeout: 20_000 });
   // The period from his first unpaid day: the start shows as the joining day.
   await expect.poll(() => page.locator('[data-period-title]').textContent(), { timeout: 15_000 }).toMatch(/ - /);
   await shot(page, `1_detail_from_the_start_${locale}`);
 
-  await page.locator('[data-salary-more]').tap();
+  const menu = await openMenu(page, page.locator('[data-salary-more]'));
   const downloading = page.waitForEvent('download', { timeout: 50_000 });
-  await page.getByRole('menuitem').nth(1).tap();
+  await tapMenuEntry(page, menu, 1);
   const download = await downloading;
   // From the salary month of his first sheet (the 1st of last month) to the closing day (its last).
   const two = (value: number) => String(value).padStart(2, '0');

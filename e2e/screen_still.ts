@@ -43,3 +43,13 @@ export async function screenStill(page: Page, element?: Locator): Promise<void> 
     return still;
   });
 }
+
+/**
+ * Taps the element once the screen has come to rest with the element in place: a tap on a row
+ * that a redraw, a fold or a scroll is still moving can reach the page where the row has left.
+ */
+export async function tapWhenStill(page: Page, element: Locator): Promise<void> {
+  await element.waitFor();
+  await screenStill(page, element);
+  await element.tap();
+}

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { findRecord } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
-import { screenStill } from './screen_still';
+import { screenStill, tapWhenStill } from './screen_still';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -109,7 +109,7 @@ it('lists the night shift with a one-hour break as 22:00~06:00 (7h00m)', async (
   const night = group.seed.shifts.night;
   await openLink(page, `/shift/manager?id=${groupId}`, '[data-shift-manager-page]');
   await shot(page, '1_shift_list_vi');
-  await page.locator(`[data-shift-row="${night}"] [data-edit-shift]`).tap();
+  await tapWhenStill(page, page.locator(`[data-shift-row="${night}"] [data-edit-shift]`));
   await page.locator('[data-shift-editor] [data-shift-name]').waitFor();
   await page.locator('[data-shift-break] input').tap();
   for (const key of ['C', '6', '0']) await page.locator(`[data-keypad-key="${key}"]`).tap();
@@ -132,7 +132,7 @@ it('deletes a shift in use after the warning, with its plans of this month', asy
   await signInPhone(app, phone, own.accounts.owner);
   const { groupId, shifts } = own.seed;
   await openLink(page, `/shift/manager?id=${groupId}`, '[data-shift-manager-page]');
-  await page.locator(`[data-shift-row="${shifts.afternoon}"] [data-delete-shift]`).tap();
+  await tapWhenStill(page, page.locator(`[data-shift-row="${shifts.afternoon}"] [data-delete-shift]`));
   const alert = page.getByRole('dialog');
   await alert.getByRole('button', { name: 'Xem lại xếp ca' }).waitFor();
   await shot(page, '3b_delete_warning_vi');
@@ -264,7 +264,7 @@ it.each([
   await openLink(page, `/group_schedule/edit?id=${groupId}&shiftId=${shifts.afternoon}`, '[data-group-schedule-page]');
   await page.locator('[data-schedule-calendar="crew"] [data-day]').first().waitFor();
   await shot(page, `8_group_schedule_${locale}_${colorScheme}`);
-  await page.locator(`[data-member-row="${members.employees[1]}"] [data-pill]`).tap();
+  await tapWhenStill(page, page.locator(`[data-member-row="${members.employees[1]}"] [data-pill]`));
   await page.locator('[data-member-schedule-sheet]').waitFor();
   await shot(page, `9_member_sheet_${locale}_${colorScheme}`);
   await openLink(page, `/personal_schedule/edit?id=${groupId}&groupUserId=${members.employees[0]}`, '[data-personal-schedule-page]');

@@ -11,8 +11,8 @@ import type { Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
-import { screenStill } from './screen_still';
-import { syncAtRest } from './sync_at_rest';
+import { screenStill, tapWhenStill } from './screen_still';
+import { openMenu, tapMenuEntry } from './action_menu';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -50,10 +50,8 @@ async function shot(page: Page, name: string): Promise<void> {
 async function signedInOwner(): Promise<Phone> {
   const phone = await app.openPhone({ locale: 'vi-VN' });
   await signInPhone(app, phone, group.accounts.owner);
-  // Each sign-in's notice of the first sync comes once the tab shell has begun its syncs; they
-  // end before the journey goes on, since a workbook written while a sync stores rows can fail.
+  // Each sign-in's notice of the first sync comes once the tab shell has begun its syncs.
   await closeSyncNotice(phone.page, UNDERSTOOD);
-  await syncAtRest(phone.page);
   return phone;
 }
 
@@ -63,7 +61,7 @@ async function openStatistics(page: Page): Promise<void> {
 }
 
 async function openFirstDay(page: Page) {
-  await page.locator('[data-statistic-day="1"]').tap();
+  await tapWhenStill(page, page.locator('[data-statistic-day="1"]'));
   const detail = page.locator('[data-statistic-detail-page]');
   await detail.waitFor({ timeout: 10_000 });
   await expect.poll(() => detail.locator('[data-detail-member]').count(), { timeout: 10_000 }).toBe(2);
@@ -143,13 +141,13 @@ it("downloads a member's time sheet and payslip of the day from the salary detai
   const { page } = await signedInOwner();
   await openStatistics(page);
   const detail = await openFirstDay(page);
-  await detail.locator('[data-detail-member="Nhân viên An"]').tap();
+  await tapWhenStill(page, detail.locator('[data-detail-member="Nhân viên An"]'));
   await page.locator('[data-salary-detail-page]').waitFor({ timeout: 10_000 });
 
   // The menu: home, then the time sheet, then the payroll (a payslip in a member's view).
   const download = async (entry: number): Promise<Download> => {
-    await page.locator('[data-salary-more]').tap();
-    return downloadOf(page, () => page.getByRole('menuitem').nth(entry).tap());
+    const menu = await openMenu(page, page.locator('[data-salary-more]'));
+    return downloadOf(page, () => tapMenuEntry(page, menu, entry));
   };
   const timeSheet = await download(1);
   expect(timeSheet.suggestedFilename()).toBe(`Nhan_vien_An_Bang_cham_cong_${dayText(1)}_Den_${dayText(1)}.xlsx`);

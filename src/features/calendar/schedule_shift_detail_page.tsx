@@ -80,7 +80,8 @@ export function ScheduleShiftDetailsPage({ groupId, groupShiftId, date }: Schedu
   const members = (state.groupUserAndTimeSheet ?? []).map((pair) => pair.groupUser);
   const open = (pair: GroupUserAndTimesheet) => {
     const extra: PersonalTimeKeepingArguments = {
-      personal: { groupId: pair.groupUser.groupId, groupUserId: pair.groupUser.id, shiftId: state.groupShift?.id ?? '', date: state.dateQuery ?? null, timeSheet: null },
+      // The page's own shift id: the members' rows may come before the shift itself is read.
+      personal: { groupId: pair.groupUser.groupId, groupUserId: pair.groupUser.id, shiftId: groupShiftId, date: state.dateQuery ?? null, timeSheet: null },
       fromPaidLeaveHistory: false,
     };
     void router.push('personal_time_keeping_page', { extra });

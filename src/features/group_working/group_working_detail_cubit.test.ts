@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, filter } from 'rxjs';
 import { AppConstants } from '@/data/account/app_constants';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
 import { seedScreenGroup, type ScreenSeed } from '@/data/testing/screen_seed';
 import { localDate } from '@/kernel/values/date_fields';
 import { GroupStatus } from '@/records/people/group_status';
@@ -23,6 +24,7 @@ afterEach(async () => {
   await cubit?.close();
   cubit = undefined;
   vi.useRealTimers();
+  vi.restoreAllMocks();
   AppConstants.groupIds.length = 0;
 });
 
@@ -70,6 +72,21 @@ describe('GroupWorkingDetailCubit loading', () => {
     // Three shifts of 200,000, 50,000 overtime, 20,000 late.
     expect([state.totalUnpaid, state.totalTimekeeping]).toEqual([630_000, 630_000]);
     expect([state.userRole, state.isBackHome]).toEqual([GroupUserRole.admin, false]);
+  });
+
+  it("carries the work's id and its own salary month while the unpaid total is still being computed", async () => {
+    // The month's buttons open the salary detail and the closing with these: a tap before the
+    // total came opened them for no work at all.
+    const { seed, detail } = await seededAt(localDate(2026, 3, 5, 10, 30));
+    await withStartDay(seed.groupId, 15);
+    let release: (total: number) => void = () => undefined;
+    vi.spyOn(MemberBalancesUseCase.prototype, 'getCurrentUnpaidTimekeeping').mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    const loading = detail.load(seed.groupId);
+    expect(detail.state.groupId).toBe(seed.groupId);
+    const waiting = await stateWhere(detail, (state) => state.startDateOfMonth === 15);
+    expect([waiting.groupId, ...shown(waiting).slice(0, 2), waiting.totalUnpaid]).toEqual([seed.groupId, '2026-2-15', '2026-3-14', 0]);
+    release(0);
+    await loading;
   });
 
   it('rebuilds the day counts when a sheet is written', async () => {

@@ -106,7 +106,9 @@ export class GroupWorkingDetailCubit extends Cubit<GroupWorkingDetailState> {
 
   /** Starts, or starts again, following the work's records. */
   async load(groupId: string, date?: Date | null): Promise<void> {
-    if (date !== undefined && date !== null) this.emit(this.state.copyWith({ selectedDate: date }));
+    // The page's buttons open the work's other pages with the id in the state: it is there from
+    // the first frame, not only once the first figures are computed.
+    this.emit(this.state.copyWith({ groupId, ...(date !== undefined && date !== null ? { selectedDate: date } : {}) }));
     this.dispose();
     const changes: Observable<unknown>[] = [
       this.sources.groups.getGroupById(groupId),
@@ -136,9 +138,11 @@ export class GroupWorkingDetailCubit extends Cubit<GroupWorkingDetailState> {
     if (group !== undefined && me === undefined) this.emit(this.state.copyWith({ isBackHome: true }));
     const startDay = group?.startDate ?? 1;
     const period = salaryMonthHolding(this.state.selectedDate, startDay, group?.isLunarCalendar ?? false);
-    if (group !== undefined) this.emit(this.state.copyWith({ group }));
+    // The period with the work, so that the month's buttons carry its own period while the
+    // unpaid total is still being computed.
+    this.emit(this.state.copyWith({ ...(group === undefined ? {} : { group }), startDate: period.start, endDate: period.end, startDateOfMonth: startDay, groupId }));
     const totalUnpaid = await this.sources.balances.getCurrentUnpaidTimekeeping(groupId);
-    this.emit(this.state.copyWith({ startDate: period.start, endDate: period.end, startDateOfMonth: startDay, groupId, totalUnpaid }));
+    this.emit(this.state.copyWith({ totalUnpaid }));
     if (me !== undefined) this.emit(this.state.copyWith({ userRole: GROUP_USER_ROLES.find((role) => role === me.role) }));
     await this.onMonthDataChanged();
     this.follow(this.check());

@@ -63,6 +63,17 @@ describe('adding members', () => {
     expect(pushes.asked[0]).toEqual(expect.arrayContaining(['groupuser', 'salary', 'groupusershift']));
   });
 
+  it("knows the group and that the user is signed in while the group is still being read", async () => {
+    // Adding by account sends a user who is not signed in to the sign-in: a signed-in user who
+    // tapped it before the group came was sent there too.
+    const seed = await seededGroup(context());
+    const cubit = newCubit();
+    const loading = cubit.load(seed.groupId);
+    expect([cubit.state.groupId, cubit.state.isLogin]).toEqual([seed.groupId, true]);
+    await loading;
+    expect(cubit.state.group?.id).toBe(seed.groupId);
+  });
+
   it('refuses an empty name first, and moves the focus to that row', async () => {
     const { cubit } = await loadedCubit();
     cubit.addNewMember();

@@ -64,6 +64,9 @@ export class AddMemberCubit extends Cubit<AddMemberState> {
 
   /** Reads the group and the user's sign-in, follows the other group works and sets the blank first row. */
   async load(groupId: string): Promise<void> {
+    // "Used Mirvak" sends a signed-out user to the sign-in and the others to the link page with
+    // the group's id: both are known from the first frame, not only once the group is read.
+    this.emit(this.state.copyWith({ groupId, isLogin: this.appDataManager.userId !== '' }));
     this.groupsSubscription?.unsubscribe();
     this.groupsSubscription = this.groupRepository.getAllGroups({ getDeleted: true }).subscribe({
       next: (groups) => {
@@ -76,8 +79,6 @@ export class AddMemberCubit extends Cubit<AddMemberState> {
     const payTypes = groupPayTypes(group);
     this.emit(
       this.state.copyWith({
-        groupId,
-        isLogin: this.appDataManager.userId !== '',
         group,
         membersModel: [new MemberModel({ ...payTypes, isDefault: true })],
       }),

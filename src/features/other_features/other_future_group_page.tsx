@@ -104,7 +104,8 @@ export function OtherFutureGroupPage({ groupId, date, exportWorkbook }: OtherFut
       case Tile.exportExcel:
         return exportExcel();
       case Tile.profit:
-        return guarded(() => void router.push('profit_management_page', { extra: group }));
+        // The id as well: the group may not have been read yet when the tile is tapped.
+        return guarded(() => void router.push('profit_management_page', { query: { id }, extra: group }));
       case Tile.checkFund:
         return void router.push('check_fund_history', { query: { groupId: id, groupUserId: '' } });
       case Tile.spending:

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
+import { filter, firstValueFrom } from 'rxjs';
+import { MemberBalancesUseCase, type MemberBalance } from '@/data/money/member_balances_use_case';
 import { AdditionsEx } from '@/data/pay/additions_ex';
 import { AdditionsRepository } from '@/data/pay/additions_repository';
 import { DeductionsEx } from '@/data/pay/deductions_ex';
@@ -21,7 +22,10 @@ import { PersonalWorkingDetailCubit } from './personal_working_detail_cubit';
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 const NOW = localDate(2026, 3, 10, 9);
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 async function seeded(): Promise<ScreenSeed> {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -79,6 +83,27 @@ describe("a member's book", () => {
     await reloading;
     expect(cubit.state.selectedDate?.getDate()).toBe(1);
     expect(cubit.state.selectedDateData).toHaveLength(3);
+    await cubit.close();
+  });
+
+  it.each([
+    ['a member named by the route', 'employee', 'employee'],
+    ["the owner's own book, whose row is read first", '', 'owner'],
+  ] as const)("carries the ids and the member's own salary month while the unpaid total is still being computed: %s", async (_case, asked, shown) => {
+    // The book's pills open the member's closing and salary month with these: a tap before the
+    // total came opened them for no work at all.
+    const seed = await seeded();
+    const memberId = shown === 'owner' ? seed.members.owner : seed.members.employees[0];
+    await context().database.groupUser.update(memberId, { startDate: 15 });
+    const cubit = book();
+    let release: (balance: MemberBalance) => void = () => undefined;
+    vi.spyOn(MemberBalancesUseCase.prototype, 'checkTotalAdvance').mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    const loading = cubit.load(seed.groupId, asked === 'employee' ? memberId : '', null);
+    expect([cubit.state.groupId, cubit.state.groupUserId]).toEqual([seed.groupId, asked === 'employee' ? memberId : '']);
+    const waiting = await firstValueFrom(cubit.stream.pipe(filter((state) => state.startDateOfMonth === 15)));
+    expect([waiting.groupId, waiting.groupUserId, waiting.startDate, waiting.endDate, waiting.totalUnpaid]).toEqual([seed.groupId, memberId, localDate(2026, 2, 15), localDate(2026, 3, 14, 23, 59, 59, 999), 0]);
+    release({ hasRecords: false, balance: 0 });
+    await loading;
     await cubit.close();
   });
 

@@ -69,9 +69,12 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
   }
 
   async load(groupId: string, groupUserId: string, date: Date | null): Promise<void> {
+    // The book's pills open the member's closing and salary month with these ids: they are there
+    // from the first frame, not only once the first figures are computed. An empty member id is
+    // the owner's row, which is known only once it is read.
+    this.emit(this.state.copyWith({ groupId, groupUserId, ...(date === null ? {} : { selectedDate: date }) }));
     const accountId = this.sources.session.userId;
     const me = accountId === '' ? undefined : await this.sources.members.getByGroupAndLinkedUserId({ groupId, accountId });
-    if (date !== null) this.emit(this.state.copyWith({ selectedDate: date }));
     const memberId = await this.resolveMember(groupId, groupUserId);
     this.emit(this.state.copyWith({ groupId, groupUserId: memberId, me }));
     const member = { groupId, memberId };
@@ -120,10 +123,12 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
     const startDay1 = salaryMonthStartDay(startDay);
     const first = startDateOfMonth(new CalendarDate(reference), startDay1, options).date;
     const last = endDateOfMonth(new CalendarDate(reference), startDay1, options).date;
+    // The member's own salary month with the work, so that the month's detail carries it while
+    // the unpaid total is still being computed.
+    this.emit(this.state.copyWith({ startDate: first, endDate: last, startDateOfMonth: startDay, groupId, groupUserId: memberId, group, user }));
     const totalUnpaid = await this.unpaidOf(user, groupId, memberId);
     const allShifts = [...(await this.sources.shifts.getAllShiftsById(groupId).read())].sort(byStart);
-    this.emit(this.state.copyWith({ startDate: first, endDate: last }));
-    this.emit(this.state.copyWith({ startDateOfMonth: startDay, groupId, groupUserId: memberId, totalUnpaid, allShifts, group, user }));
+    this.emit(this.state.copyWith({ totalUnpaid, allShifts }));
     await this.onMonthDataChanged();
     // A day tapped while the first load was still reading stays selected: the load only picks
     // one when the viewer has not.

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filter, firstValueFrom, timeout } from 'rxjs';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { readTogetherIn } from '@/database/read_together';
 import { futureDateTime } from '@/kernel/values/date_extensions';
 import { localDate } from '@/kernel/values/date_fields';
 import { S } from '@/l10n/s';
@@ -71,6 +72,28 @@ describe('the salary detail', () => {
     await cubit.onPreviousMonthTapped();
     expect(period(cubit.state)).toEqual([localDate(2025, 2, 15), localDate(2025, 3, 14, 23, 59, 59, 999)]);
     expect(cubit.state.selectedDateTitle).toBe('02/2025');
+  });
+
+  it.each([
+    ['a member', 'm', localDate(2025, 3, 15), localDate(2025, 4, 14, 23, 59, 59, 999)],
+    ['the whole group', undefined, localDate(2025, 3, 1), localDate(2025, 3, 31, 23, 59, 59, 999)],
+  ] as const)("carries the group, the member and the month's period while the figures of %s are still being computed", async (_case, groupUserId, from, to) => {
+    // The page's exports take these from the state: one tapped before the figures came wrote
+    // the workbook of no group, or of the calendar month of today.
+    await member('m', { startDate: 15 });
+    const { database } = context();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const readTogether = readTogetherIn(database);
+    const cubit = salaryTestKit(context()).detailCubit((read) => held.then(() => readTogether(read)));
+    cubits.push(cubit);
+    const loading = cubit.load(new EmployeeSalary({ groupId: 'g', groupUserId, selectedDate: localDate(2025, 3, 20) }));
+    expect([cubit.state.groupId, cubit.state.groupUserId]).toEqual(['g', groupUserId]);
+    await loading;
+    const waiting = await firstValueFrom(cubit.stream.pipe(filter((state) => state.endDate.getTime() === to.getTime()), timeout({ first: 4000 })));
+    expect([waiting.groupId, waiting.groupUserId, ...period(waiting), waiting.yearsListHasData]).toEqual(['g', groupUserId, from, to, []]);
+    release();
+    await firstValueFrom(cubit.stream.pipe(filter((state) => state.yearsListHasData.length > 0), timeout({ first: 4000 })));
   });
 
   it('adds up the whole group, each member in his own salary month, without administrators who are not time-kept', async () => {

@@ -89,10 +89,12 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
 
   /** Reads the group and the member, then follows the group's sheets, additions and deductions. */
   async load({ groupId, groupUserId, selectedDate, start, end }: EmployeeSalary): Promise<void> {
-    this.emit(this.state.copyWith({ start, end }));
+    // The page's exports read the group and the member from the state: they are there from the
+    // first frame, not only once the records are read.
+    this.emit(this.state.copyWith({ start, end, groupId, groupUserId, selectedDate: selectedDate ?? this.state.selectedDate }));
     const group = await this.groups.getGroupById(groupId).readFirst();
     const user = groupUserId !== undefined && groupUserId !== '' ? await this.groupUsers.getGroupUserById(groupUserId).readFirst() : undefined;
-    this.emit(this.state.copyWith({ groupId, groupUserId, group, user, selectedDate: selectedDate ?? this.state.selectedDate }));
+    this.emit(this.state.copyWith({ group, user }));
     this.subscription?.unsubscribe();
     // One live query over the three tables, so that opening the page, or a write that touches
     // several of them in one transaction, computes the figures once. It only counts the group's
@@ -111,17 +113,22 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     this.emit(this.state.copyWith({ selectedPeriod: start !== undefined && end !== undefined, selectedDate: date }));
     const group = await this.groups.getGroupById(groupId).readFirst();
     const isLunarCalendar = group?.isLunarCalendar ?? false;
-    const groupStartDay = salaryMonthStartDay(group?.startDate ?? 1);
+    const isMemberView = groupUserId !== undefined && groupUserId !== '';
+    const member = isMemberView ? await this.groupUsers.getGroupUserById(groupUserId).readFirst() : undefined;
+    // The member's own start day in the member view (the group's when his row is gone), the
+    // group's in the whole-group view.
+    const startDay = salaryMonthStartDay(member?.startDate ?? group?.startDate ?? 1);
     const calendar = new CalendarDate(date);
-    const groupMonth = {
-      from: startDateOfMonth(calendar, groupStartDay, { isLunarCalendar }).date,
-      to: endDateOfMonth(calendar, groupStartDay, { isLunarCalendar }).date,
+    const month = {
+      startDate: startDateOfMonth(calendar, startDay, { isLunarCalendar }).date,
+      endDate: endDateOfMonth(calendar, startDay, { isLunarCalendar }).date,
+      startDateOfMonth: startDay,
     };
-    const result =
-      groupUserId !== undefined && groupUserId !== ''
-        ? await this.memberResult(groupId, groupUserId, date, groupStartDay, isLunarCalendar)
-        : { ...(await this.groupResult(groupId, date, isLunarCalendar)), startDate: groupMonth.from, endDate: groupMonth.to, startDateOfMonth: groupStartDay };
-    const years = await this.yearsWithData(groupId, isLunarCalendar, result.startDate);
+    if (computation !== this.computation) return;
+    // The month before its figures, which take longest: the page's exports read it.
+    this.emit(this.state.copyWith(month));
+    const result = isMemberView ? await this.memberResult(groupId, groupUserId, member, month) : await this.groupResult(groupId, date, isLunarCalendar);
+    const years = await this.yearsWithData(groupId, isLunarCalendar, month.startDate);
     if (computation !== this.computation) return;
     this.emit(
       this.state.copyWith({
@@ -188,16 +195,11 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     await this.loadDataByDate(day);
   }
 
-  private async memberResult(groupId: string, memberId: string, date: Date, groupStartDay: number, isLunarCalendar: boolean) {
-    const member = await this.groupUsers.getGroupUserById(memberId).readFirst();
-    const startDay = member === undefined ? groupStartDay : salaryMonthStartDay(member.startDate);
-    const calendar = new CalendarDate(date);
-    const startDate = startDateOfMonth(calendar, startDay, { isLunarCalendar }).date;
-    const endDate = endDateOfMonth(calendar, startDay, { isLunarCalendar }).date;
-    const from = this.state.start ?? startDate;
-    const to = this.state.end ?? endDate;
+  private async memberResult(groupId: string, memberId: string, member: GroupUser | undefined, month: { readonly startDate: Date; readonly endDate: Date }) {
+    const from = this.state.start ?? month.startDate;
+    const to = this.state.end ?? month.endDate;
     const userSalaryStatus: SalaryPaidStatus = member === undefined ? 'unpaid' : paidStatusOf(member.lastPaidSalaryDate, from, to);
-    return { startDate, endDate, startDateOfMonth: startDay, userSalaryStatus, figures: await this.figuresOf(groupId, memberId, from, to), user: member };
+    return { userSalaryStatus, figures: await this.figuresOf(groupId, memberId, from, to), user: member };
   }
 
   /**

@@ -130,9 +130,10 @@ export function EmployeeSalaryDetailPage({ salary }: { readonly salary: Employee
   const periodEnd = state.end ?? state.endDate;
 
   const openList = (type: EmployeeListType): void => {
-    const memberId = state.isWholeGroup ? undefined : (state.user?.id ?? '');
+    // The ids the page was opened with, which the state holds before the records are read.
+    const memberId = state.isWholeGroup ? undefined : state.groupUserId;
     void router.push('employee_list_item_salary_page', {
-      extra: new EmployeeListItemSalaryData({ groupId: group?.id ?? '', type, groupUserId: memberId, startDate: periodStart, endDate: periodEnd }),
+      extra: new EmployeeListItemSalaryData({ groupId: state.groupId, type, groupUserId: memberId, startDate: periodStart, endDate: periodEnd }),
     });
   };
 

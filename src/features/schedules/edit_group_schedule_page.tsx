@@ -164,7 +164,7 @@ export function EditGroupSchedulePage() {
                 : []
             }
           />
-          {state.groupId !== '' && state.shifts.length === 0 ? (
+          {state.group !== undefined && state.shifts.length === 0 ? (
             <div className={styles.empty}>
               <NoDataWidget message={s.shift_empty} buttonText={s.shiftsManager} onButtonTap={() => void router.push('shift_manager', { query: { id: state.groupId } })} />
             </div>

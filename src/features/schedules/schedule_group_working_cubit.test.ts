@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { filter, firstValueFrom } from 'rxjs';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { MonthlyPayCheck } from '@/data/schedules/monthly_pay_check';
 import { openOtherWriter } from '@/database/testing/other_writer';
@@ -19,6 +20,7 @@ const MONDAYS_OF_MARCH = [3, 10, 17, 24, 31];
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function cubitOf(kit: ScheduleTestKit): { cubit: ScheduleGroupWorkingCubit; reminders: { scheduleShiftNotifications: ReturnType<typeof vi.fn> } } {
@@ -70,6 +72,24 @@ describe('the group schedule of an administrator', () => {
     expect(daysOf(employees[0])).not.toContain(5);
     expect(daysOf(employees[0]).filter((day) => MONDAYS_OF_MARCH.includes(day))).toEqual(MONDAYS_OF_MARCH);
     expect(cubit.state.startDate).toEqual(localDate(2025, 4, 1));
+    await cubit.close();
+  });
+
+  it("carries the group's id from the start, and its salary month and shifts with the group, while its rights are still being read", async () => {
+    // The crew pill opens the group's crews with these: a tap before the group came opened the
+    // crews of no group, and the page told "no shifts" before the shifts were read.
+    const kit = await seedSchedules(context(), NOW);
+    await context().database.mirvGroup.update(kit.seed.groupId, { startDate: 15 });
+    const { cubit } = cubitOf(kit);
+    let release: (may: boolean) => void = () => undefined;
+    vi.spyOn(kit.rights, 'canEditData').mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    const loading = cubit.load(kit.seed.groupId, NOW, kit.seed.shifts.morning);
+    expect([cubit.state.groupId, cubit.state.group]).toEqual([kit.seed.groupId, undefined]);
+    const opened = firstValueFrom(cubit.stream.pipe(filter((state) => state.group !== undefined)));
+    release(true);
+    const withGroup = await opened;
+    expect([withGroup.startDate, withGroup.endDate, withGroup.shifts.length > 0]).toEqual([localDate(2025, 2, 15), localDate(2025, 3, 14, 23, 59, 59, 999), true]);
+    await loading;
     await cubit.close();
   });
 

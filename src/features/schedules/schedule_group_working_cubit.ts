@@ -89,14 +89,19 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
   }
 
   async load(groupId: string, date: Date | null, shiftId: string): Promise<void> {
+    // The page's crew pill opens the group's crews with the id in the state: it is there from
+    // the first frame, not only once the group is read.
+    this.emit(this.state.copyWith({ groupId }));
     await this.dispose();
     const group = await this.groupRepository.getGroupById(groupId).readFirst();
     const canEdit = await this.rights.canEditData(groupId);
-    this.emit(this.state.copyWith({ isLunarCalendar: group?.isLunarCalendar ?? false, groupName: group?.name ?? '', group, groupId, canEdit }));
     const shifts = sortedShifts(await this.shiftRepository.getShiftsByGroupId(groupId).read());
+    const isLunarCalendar = group?.isLunarCalendar ?? false;
     const startDateOfMonth = group?.startDate ?? 1;
-    const period = periodOf(date ?? new Date(), { startDateOfMonth, isLunarCalendar: this.state.isLunarCalendar });
-    this.emit(this.state.copyWith({ ...period, startDateOfMonth, shifts }));
+    const period = periodOf(date ?? new Date(), { startDateOfMonth, isLunarCalendar });
+    // The group comes with its shifts, so that the page tells a group without shifts only once
+    // they are read.
+    this.emit(this.state.copyWith({ isLunarCalendar, groupName: group?.name ?? '', group, groupId, canEdit, ...period, startDateOfMonth, shifts }));
     this.follow(groupId);
     await this.onCrewDataChange();
     const first = shifts.find((shift) => shift.id === shiftId) ?? shifts[0];

@@ -9,7 +9,7 @@ import { DeductionsEx } from '@/data/pay/deductions_ex';
 import { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { GetGroupUserSalaryDetailUseCase } from '@/data/pay/get_group_user_salary_detail_use_case';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
-import { readTogetherIn } from '@/database/read_together';
+import { type ReadTogether, readTogetherIn } from '@/database/read_together';
 import { SalaryClosingRepository } from '@/data/pay/salary_closing_repository';
 import { OpenDayWrites } from '@/data/pay/open_day_writes';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
@@ -26,7 +26,8 @@ export interface SalaryTestKit {
   readonly balances: MemberBalancesUseCase;
   readonly refusals: string[];
   closingCubit(): SalaryClosingCubit;
-  detailCubit(): EmployeeSalaryDetailCubit;
+  /** `readTogether` reads the figures; a test may hold it to look at the page meanwhile. */
+  detailCubit(readTogether?: ReadTogether): EmployeeSalaryDetailCubit;
   advanceCubit(): ListSalaryAdvanceCubit;
   personalCubit(): SalaryClosingPersonalCubit;
 }
@@ -44,7 +45,7 @@ export function salaryTestKit({ database, writes, links }: RepositoryTestContext
     balances,
     refusals,
     closingCubit: () => new SalaryClosingCubit(links.groups, links.members, links.timeSheets, deductions, links.session, additions, balances, closings, roles),
-    detailCubit: () =>
+    detailCubit: (readTogether = readTogetherIn(database)) =>
       new EmployeeSalaryDetailCubit(
         links.groups,
         links.members,
@@ -53,7 +54,7 @@ export function salaryTestKit({ database, writes, links }: RepositoryTestContext
         additions,
         { additions: new AdditionsEx(links), deductions: new DeductionsEx(links) },
         new GetGroupUserSalaryDetailUseCase(links.members, new UserShiftRepository(database, writes), additions, deductions, links.timeSheets, links.salaries, links.shifts, readTogetherIn(database)),
-        readTogetherIn(database),
+        readTogether,
       ),
     personalCubit: () => new SalaryClosingPersonalCubit(links.groups, links.members, links.session, links.timeSheets, balances, closings, roles),
     advanceCubit: () =>

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '@/l10n/s';
 import { AmountView2 } from './amount_view';
 import { BottomNavigationBarWithKeyboardWidget } from './bottom_navigation_bar_with_keyboard';
@@ -13,7 +13,11 @@ beforeAll(async () => {
   await S.load({ languageCode: 'vi' });
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 interface PageProps {
   readonly keyboard: KeyboardController;
@@ -157,6 +161,19 @@ describe('AmountView2 with the keypad', () => {
     view.rerender(<Page keyboard={keyboard} log={log} withKeypad={false} />);
     expect(keyboard.currentController).toBeNull();
     expect(fields[0]!.value).toBe('81');
+  });
+
+  it.each([
+    { left: false, scrolls: 1 },
+    { left: true, scrolls: 0 },
+  ])('scrolls a field to stay above the unfolded keypad only while it keeps the focus (left before: $left)', ({ left, scrolls }) => {
+    vi.useFakeTimers();
+    const scrollIntoView = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => undefined);
+    const { focus, view } = setUp();
+    focus(0);
+    if (left) fireEvent.click(view.getByTestId('empty-space'));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(scrollIntoView).toHaveBeenCalledTimes(scrolls);
   });
 
   it('shows the keypad while a field is bound and the bottom bar otherwise', async () => {

@@ -48,7 +48,8 @@ function hasOperator(text: string): boolean {
 
 /**
  * Binds the keypad to the field while it has the focus and hears the keypad's release; once
- * the keypad has unfolded, the field scrolls to stay visible above it.
+ * the keypad has unfolded, the field scrolls to stay visible above it. A field left before then
+ * scrolls no more: the page would otherwise move under the control that took the focus.
  */
 function useKeypadBinding(controller: TextEditingController, node: FocusNode, keyboardController: KeyboardController, onRelease: () => void): void {
   const released = useEffectEvent(onRelease);
@@ -69,6 +70,7 @@ function useKeypadBinding(controller: TextEditingController, node: FocusNode, ke
         scrollTimer = setTimeout(() => node.attachedElement?.scrollIntoView({ block: 'nearest', behavior: 'smooth' }), SCROLL_DELAY_MS);
         return;
       }
+      clearTimeout(scrollTimer);
       if (keyboardController.currentController === controller) keyboardController.setCurrentController(null);
       stopListening();
     };
