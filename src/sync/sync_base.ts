@@ -67,9 +67,9 @@ export const PAGES_PER_WRITE = 6;
  * Rows one add or put hands to the storage at a time. Each row is cloned on the calling thread
  * while the call runs, so one call for a whole batch would hold the page for a tenth of a
  * second; the pieces go to the storage one after the other, inside the same transaction, and
- * the page gets its turns between them. A batch's first turn hands over two pieces, so that
- * the storage has the second while the thread copies the third: on a slow phone a hundred rows
- * a piece held the page for over 50 ms then.
+ * the page gets its turns between them. A batch's first turn hands over two pieces (see
+ * `addAbsent`), and with a hundred rows a piece that turn passed 50 ms on a processor a third
+ * as fast as a desktop's.
  */
 const ROWS_PER_WRITE = 50;
 
