@@ -1,7 +1,7 @@
 // What a work's month calendar shows for one shift: which shift is shown first, how the shift
 // arrows step through the list, and each day's counts of members present, off and still to come.
 
-import { addDays, differenceInCalendarDays, isSameDay, startOfDay } from 'date-fns';
+import { addDays, differenceInCalendarDays, startOfDay } from 'date-fns';
 
 /** The counts of one day: sheets "on" or "halftime", sheets "off" or "offsalary", planned members without a sheet. */
 export type DayAttendance = readonly [present: number, off: number, pending: number];
@@ -81,10 +81,18 @@ export function daysOf(from: Date, to: Date): Date[] {
  * with only members still to come has none. Keyed by day number, in day order.
  */
 export function monthAttendance({ from, to, shiftId, sheets, candidates, dayNumber }: MonthAttendanceInput): Map<number, DayAttendance> {
-  const memberSheets = sheets.filter((sheet) => !sheet.isForShift && sheet.groupUserId !== '' && sheet.shiftId === shiftId);
+  // Sheets by the start of their local day, once: a month of a large group holds thousands.
+  const sheetsByDay = new Map<number, AttendanceSheet[]>();
+  for (const sheet of sheets) {
+    if (sheet.isForShift || sheet.groupUserId === '' || sheet.shiftId !== shiftId || sheet.recordDate === null) continue;
+    const key = startOfDay(sheet.recordDate).getTime();
+    const own = sheetsByDay.get(key);
+    if (own === undefined) sheetsByDay.set(key, [sheet]);
+    else own.push(sheet);
+  }
   const entries = new Map<number, DayAttendance>();
   for (const day of daysOf(from, to)) {
-    const ofDay = memberSheets.filter((sheet) => sheet.recordDate !== null && isSameDay(sheet.recordDate, day));
+    const ofDay = sheetsByDay.get(day.getTime()) ?? [];
     const present = ofDay.filter((sheet) => PRESENT_TYPES.has(sheet.type));
     const off = ofDay.filter((sheet) => OFF_TYPES.has(sheet.type));
     if (present.length === 0 && off.length === 0) continue;

@@ -47,13 +47,19 @@ export class SalaryRepository {
 
   /** Each member's rate of the group at the date, as `getSalaryByUser` gives it first, in the members' order: one read for all. */
   async getSalariesOfMembersAt(memberIds: readonly string[], groupId: string, date: Date): Promise<(Salaries | undefined)[]> {
+    const byMember = await this.getSalariesOfMembers(memberIds);
+    return memberIds.map((memberId) => rateOfDay(byMember.get(memberId) ?? [], groupId, date));
+  }
+
+  /** Every rate of each of the members, deleted ones too, each member's in stored order: one read for all. */
+  async getSalariesOfMembers(memberIds: readonly string[]): Promise<Map<string, Salaries[]>> {
     const byMember = new Map<string, Salaries[]>();
     for (const salary of await this.database.salaries.where('groupUserId').anyOf([...memberIds]).toArray()) {
       const own = byMember.get(salary.groupUserId);
       if (own === undefined) byMember.set(salary.groupUserId, [salary]);
       else own.push(salary);
     }
-    return memberIds.map((memberId) => rateOfDay(byMember.get(memberId) ?? [], groupId, date));
+    return byMember;
   }
 
   /** The row with the id, soft-deleted or not. */

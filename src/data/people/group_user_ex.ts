@@ -58,8 +58,13 @@ export class GroupUserEx {
   }
 
   /** Whether a rate in force from the start of `from`'s day to the end of `to`'s day is monthly. */
-  isMonthSalary(member: GroupUser, { from, to }: Period): Promise<boolean> {
-    return isPaidMonthlyBetween(this.links.salaries, { memberId: member.id, groupId: member.groupId, from: startOfDate(from), to: endOfDate(to) });
+  isMonthSalary(member: GroupUser, period: Period): Promise<boolean> {
+    return isPaidMonthlyBetween(this.links.salaries, { memberId: member.id, groupId: member.groupId, ...GroupUserEx.wholeDays(period) });
+  }
+
+  /** The period from the start of `from`'s day to the end of `to`'s. */
+  static wholeDays({ from, to }: Period): Period {
+    return { from: startOfDate(from), to: endOfDate(to) };
   }
 
   static getGroupUserType(member: GroupUser): GroupUserType {

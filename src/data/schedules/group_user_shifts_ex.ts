@@ -48,9 +48,15 @@ export class GroupUserShiftsEx {
 
   /** Whether the plan's member is paid monthly at some time in the plan's month; false when the month does not read. */
   async isMonthSalary(plan: GroupUserShifts): Promise<boolean> {
+    const month = GroupUserShiftsEx.monthOf(plan);
+    if (month === undefined) return false;
+    return isPaidMonthlyBetween(this.links.salaries, { memberId: plan.groupUserId, groupId: plan.groupId, ...month });
+  }
+
+  /** The plan's month, from its first day to the end of its last; none when the month does not read. */
+  static monthOf(plan: GroupUserShifts): Period | undefined {
     const firstDay = toMonth(plan.applieDateMonth);
-    if (firstDay === undefined) return false;
-    return isPaidMonthlyBetween(this.links.salaries, { memberId: plan.groupUserId, groupId: plan.groupId, from: firstDay, to: endOfMonth(firstDay) });
+    return firstDay === undefined ? undefined : { from: firstDay, to: endOfMonth(firstDay) };
   }
 
   getShift(plan: GroupUserShifts): Promise<GroupShift | undefined> {

@@ -39,4 +39,32 @@ describe('MonthlyPayCheck', () => {
     await expect(check.isPaidMonthly(member, februaryPlan, march, 0)).resolves.toBe(true);
     await expect(check.isPaidMonthly(member, undefined, march, 5)).resolves.toBe(false);
   });
+
+  it('gives every member of a list in one read what it gives each member on their own', async () => {
+    const rate = (id: string, groupUserId: string, type: string, appliedDate: Date | null, more: { groupId?: string; isDeleted?: boolean } = {}) =>
+      new Salaries({ id, groupId: more.groupId ?? 'g-1', groupUserId, type, appliedDate, isDeleted: more.isDeleted ?? false, ...STAMPS });
+    await context().database.salaries.bulkPut([
+      rate('a-monthly', 'to-hourly', 'monthly', new Date(0)),
+      rate('a-hourly', 'to-hourly', 'hour', new Date(2025, 2, 10)),
+      rate('b-shift', 'to-monthly', 'shift', null),
+      rate('b-monthly', 'to-monthly', 'monthly', new Date(2025, 2, 31, 12)),
+      rate('c-monthly', 'before-period', 'monthly', new Date(2024, 0, 1)),
+      rate('c-shift', 'before-period', 'shift', new Date(2025, 1, 1)),
+      rate('d-deleted', 'deleted-monthly', 'monthly', new Date(0), { isDeleted: true }),
+      rate('d-shift', 'deleted-monthly', 'shift', new Date(0)),
+      rate('e-other', 'other-group', 'monthly', new Date(0), { groupId: 'g-2' }),
+      rate('e-shift', 'other-group', 'shift', new Date(0)),
+    ]);
+    const ids = ['to-hourly', 'to-monthly', 'before-period', 'deleted-monthly', 'other-group', 'no-rate'];
+    const members = ids.map((id) => new GroupUser({ id, groupId: 'g-1', ...STAMPS }));
+    const plan = (groupUserId: string, applieDateMonth: string) => new GroupUserShifts({ id: `plan-${groupUserId}`, groupId: 'g-1', groupUserId, applieDateMonth, ...STAMPS });
+    const plans = [plan('to-hourly', '02/2025'), plan('to-monthly', '03/2025'), plan('before-period', 'not a month')];
+    const march = { from: new Date(2025, 2, 1, 15), to: new Date(2025, 2, 31, 9) };
+    const check = new MonthlyPayCheck(context().links);
+
+    const oneByOne = await Promise.all(members.map(async (member) => [member.id, await check.facts(member, plans.find((each) => each.groupUserId === member.id), march)] as const));
+
+    expect(await check.factsOfMembers(members, plans, march)).toEqual(new Map(oneByOne));
+    expect(new Set(oneByOne.map(([, facts]) => `${String(facts.planIsMonthly)} ${String(facts.rateIsMonthly)}`)).size).toBeGreaterThan(2);
+  });
 });

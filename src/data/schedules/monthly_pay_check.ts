@@ -1,3 +1,4 @@
+import { isPaidMonthlyAmong } from '@/data/pay/monthly_salary';
 import { GroupUserEx } from '@/data/people/group_user_ex';
 import type { RecordLinks } from '@/data/record_links';
 import type { Period } from '@/data/selections';
@@ -26,15 +27,34 @@ export function showsStandardCount(facts: MonthlyPayFacts | undefined, selectedD
 export class MonthlyPayCheck {
   private readonly members: GroupUserEx;
   private readonly plans: GroupUserShiftsEx;
+  private readonly salaries: RecordLinks['salaries'];
 
   constructor(links: Pick<RecordLinks, 'groups' | 'members' | 'shifts' | 'crews' | 'salaries' | 'session'>) {
     this.members = new GroupUserEx(links);
     this.plans = new GroupUserShiftsEx(links);
+    this.salaries = links.salaries;
   }
 
   async facts(member: GroupUser, plan: GroupUserShifts | undefined, period: Period): Promise<MonthlyPayFacts> {
     const [planIsMonthly, rateIsMonthly] = await Promise.all([plan === undefined ? undefined : this.plans.isMonthSalary(plan), this.members.isMonthSalary(member, period)]);
     return { planIsMonthly, rateIsMonthly };
+  }
+
+  /**
+   * `facts` of each member with the member's plan among `plans`, in one read of the members'
+   * rates: a schedule of hundreds of members would otherwise read them member by member.
+   */
+  async factsOfMembers(members: readonly GroupUser[], plans: readonly GroupUserShifts[], period: Period): Promise<Map<string, MonthlyPayFacts>> {
+    const rates = await this.salaries.getSalariesOfMembers(members.map((member) => member.id));
+    return new Map(
+      members.map((member) => {
+        const own = rates.get(member.id) ?? [];
+        const plan = plans.find((each) => each.groupUserId === member.id);
+        const planMonth = plan === undefined ? undefined : GroupUserShiftsEx.monthOf(plan);
+        const planIsMonthly = plan === undefined ? undefined : planMonth !== undefined && isPaidMonthlyAmong(own, { groupId: plan.groupId, ...planMonth });
+        return [member.id, { planIsMonthly, rateIsMonthly: isPaidMonthlyAmong(own, { groupId: member.groupId, ...GroupUserEx.wholeDays(period) }) }];
+      }),
+    );
   }
 
   async isPaidMonthly(member: GroupUser, plan: GroupUserShifts | undefined, period: Period, selectedDayCount: number): Promise<boolean> {

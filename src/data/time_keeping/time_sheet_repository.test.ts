@@ -190,6 +190,32 @@ describe('queries', () => {
     expect(await repository().getOffSalaryTimeSheetsOfGroupBy({ groupId: 'g-1', from: to, to: from }).read()).toEqual([]);
   });
 
+  it("the member's paid leaves: live ones of any day, never another member's, kind or group, and a watch sees a new one", async () => {
+    await store(
+      sheet('paid-leave', { type: 'offsalary' }),
+      sheet('long-ago', { type: 'offsalary', recordDate: new Date(1900, 0, 1), shiftId: 'shift-2' }),
+      sheet('far-ahead', { type: 'offsalary', recordDate: new Date(2090, 11, 31, 23, 59), shiftId: 'shift-3' }),
+      sheet('deleted', { type: 'offsalary', isDeleted: true, shiftId: 'shift-4' }),
+      sheet('unpaid', { type: 'off', shiftId: 'shift-5' }),
+      sheet('worked', { type: 'on', shiftId: 'shift-6' }),
+      sheet('other-member', { type: 'offsalary', groupUserId: 'm-2' }),
+      sheet('other-group', { type: 'offsalary', groupId: 'g-2' }),
+    );
+    const emissions: string[][] = [];
+    const subscription = repository()
+      .getOffSalaryTimeSheetByGroupUser({ groupId: 'g-1', memberId: 'm-1' })
+      .subscribe((rows) => emissions.push(rows.map((row) => row.id).sort()));
+    try {
+      await vi.waitFor(() => expect(emissions).toEqual([['far-ahead', 'long-ago', 'paid-leave']]));
+
+      await repository().saveTimeSheet(sheet('new-leave', { type: 'offsalary', recordDate: new Date(2025, 5, 1), shiftId: 'shift-7' }));
+
+      await vi.waitFor(() => expect(emissions.at(-1)).toEqual(['far-ahead', 'long-ago', 'new-leave', 'paid-leave']));
+    } finally {
+      subscription.unsubscribe();
+    }
+  });
+
   it("the member's dated sheets: live ones of any day, never another member's or group's, and a watch sees the member's edits", async () => {
     await store(
       sheet('today'),

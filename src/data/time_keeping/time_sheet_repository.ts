@@ -211,13 +211,17 @@ export class TimeSheetRepository {
     return this.ofMember(memberId, from, to, all((sheet) => sheet.groupId === groupId, isLive, ofType(TimeSheetType.off)));
   }
 
-  /** The member's live paid-leave sheets of every day. */
+  /**
+   * The member's live paid-leave sheets of every day, by the index of the group's sheets by type:
+   * the group's other sheets are never read. A sheet without a day is not indexed by it and is
+   * not among them; the pages that show these count and list only the days.
+   */
   getOffSalaryTimeSheetByGroupUser({ groupId, memberId }: GroupMember): LiveResults<TimeSheet> {
-    return new LiveResults(async () =>
-      (await this.database.timeSheet.where('groupId').equals(groupId).toArray()).filter(
-        all((sheet) => sheet.groupUserId === memberId, isLive, ofType(TimeSheetType.offsalary)),
-      ),
-    );
+    return new LiveResults(async () => {
+      const type = TimeSheetType.offsalary;
+      const leaves = await this.database.timeSheet.where(TIME_SHEET_TYPE_INDEX).between([groupId, type, Dexie.minKey], [groupId, type, Dexie.maxKey], true, true).toArray();
+      return leaves.filter(all((sheet) => sheet.groupUserId === memberId, isLive));
+    });
   }
 
   getOfOrOffSalaryTimeSheetForUserBy({ groupId, memberId, from, to }: MemberPeriod): LiveResults<TimeSheet> {

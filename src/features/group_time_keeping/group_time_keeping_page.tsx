@@ -33,7 +33,7 @@ import { TextEditingController } from '@/ui/design_system/fields/text_editing_co
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
-import { useProgressiveCount } from '@/ui/design_system/lists/use_progressive_count';
+import { ProgressiveList } from '@/ui/design_system/lists/progressive_list';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { useAppRouter } from '@/ui/router/page_context';
 import { GroupTimeKeepingCubit } from './group_time_keeping_cubit';
@@ -237,8 +237,6 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
   const showsSave = group !== undefined && !group.isDeleted && group.status !== 'ended' && canEdit;
   const hasMembers = state.usersOfShift.length > 0;
   const shownMembers = cubit.userSearh;
-  // A shift of hundreds of members draws a screenful of rows first, the rest in later tasks.
-  const drawnMembers = useProgressiveCount(shownMembers.length);
   return (
     <AvatarServicesProvider services={avatars}>
     <div className={styles.page} data-group-time-keeping="">
@@ -330,26 +328,30 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
               inputAttributes={{ 'data-member-search': '' }}
             />
             {shownMembers.length === 0 ? <NoDataWidget message={s.no_users} /> : null}
-            {shownMembers.slice(0, drawnMembers).map((member) => (
-              <MemberSheetRow
-                key={member.id}
-                member={member}
-                sheet={memberSheets.find((sheet) => sheet.groupUserId === member.id)}
-                group={group}
-                colors={colors}
-                locked={cubit.isLocked(member.id)}
-                facts={{ salaryType: state.rowFacts.get(member.id)?.salaryType ?? '', assigned: state.rowFacts.get(member.id)?.assigned ?? false, open: !state.closedMemberIds.has(member.id) }}
-                paidLeaves={state.paidLeaveCounts.get(member.id)}
-                onType={(type) => guarded(() => cubit.onTypeChangeByUser(type, member, tappedOn(memberSheets.find((sheet) => sheet.groupUserId === member.id)?.type ?? '')))}
-                onLockedTap={() => lockedTap(member.id)}
-                onOpen={() => openMember(member)}
-                onPaidLeaves={() => openPaidLeaves(member)}
-                onNote={(note) => {
-                  const sheet = memberSheets.find((each) => each.groupUserId === member.id);
-                  if (sheet !== undefined) logged(cubit.onNoteChange(sheet.id, note), 'The note could not be kept');
-                }}
-              />
-            ))}
+            {/* A shift of hundreds of members draws a screenful of rows first, the rest in later tasks. */}
+            <ProgressiveList
+              items={shownMembers}
+              renderItem={(member) => (
+                <MemberSheetRow
+                  key={member.id}
+                  member={member}
+                  sheet={memberSheets.find((sheet) => sheet.groupUserId === member.id)}
+                  group={group}
+                  colors={colors}
+                  locked={cubit.isLocked(member.id)}
+                  facts={{ salaryType: state.rowFacts.get(member.id)?.salaryType ?? '', assigned: state.rowFacts.get(member.id)?.assigned ?? false, open: !state.closedMemberIds.has(member.id) }}
+                  paidLeaves={state.paidLeaveCounts.get(member.id)}
+                  onType={(type) => guarded(() => cubit.onTypeChangeByUser(type, member, tappedOn(memberSheets.find((sheet) => sheet.groupUserId === member.id)?.type ?? '')))}
+                  onLockedTap={() => lockedTap(member.id)}
+                  onOpen={() => openMember(member)}
+                  onPaidLeaves={() => openPaidLeaves(member)}
+                  onNote={(note) => {
+                    const sheet = memberSheets.find((each) => each.groupUserId === member.id);
+                    if (sheet !== undefined) logged(cubit.onNoteChange(sheet.id, note), 'The note could not be kept');
+                  }}
+                />
+              )}
+            />
           </>
         ) : null}
         {showsEmpty ? (

@@ -13,6 +13,7 @@ import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { CrewRepository } from '@/data/schedules/crew_repository';
 import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
+import { readEachOnce } from '@/data/read_each_once';
 import type { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import type { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
@@ -45,7 +46,7 @@ export interface GroupWorkingDetailSources {
   readonly shifts: Pick<ShiftRepository, 'getShiftsByGroupId' | 'getAllShiftsById'>;
   readonly crews: Pick<CrewRepository, 'getCrewBy'>;
   readonly leaves: Pick<LeaveApplicationRepository, 'getAllLeaveByGroup'>;
-  readonly balances: Pick<MemberBalancesUseCase, 'getCurrentUnpaidTimekeeping' | 'checkTotalAdvance'>;
+  readonly balances: Pick<MemberBalancesUseCase, 'getCurrentUnpaidTimekeeping' | 'checkTotalAdvanceOfMembers'>;
   readonly outOfDate: OutOfDateMembers;
   /** The signed-in account. */
   readonly session: { readonly userId: string };
@@ -172,11 +173,12 @@ export class GroupWorkingDetailCubit extends Cubit<GroupWorkingDetailState> {
             candidates: await this.pendingCandidates(groupId, startDate, shiftSelect, members),
             dayNumber: (day) => (group.isLunarCalendar ? new CalendarDate(day).lunar.day : day.getDate()),
           });
-    let totalTimekeeping = 0;
-    for (const member of members) {
+    const periods = members.map((member) => {
       const period = memberMonth(startDate, member, group.isLunarCalendar);
-      totalTimekeeping += (await this.sources.balances.checkTotalAdvance({ groupId, memberId: member.id, from: period.start, to: endOfDay(period.end) })).balance;
-    }
+      return { memberId: member.id, from: period.start, to: endOfDay(period.end) };
+    });
+    const balances = await this.sources.balances.checkTotalAdvanceOfMembers(groupId, periods);
+    const totalTimekeeping = balances.reduce((sum, balance) => sum + balance.balance, 0);
     if (rebuild !== this.rebuilds) return;
     this.emit(this.state.copyWith({ timesheets, shifts, shiftSelect, totalTimekeeping, daysHasTimeSheet: [...dataOfDays.keys()], dataOfDays }));
   }
@@ -331,9 +333,13 @@ export class GroupWorkingDetailCubit extends Cubit<GroupWorkingDetailState> {
     for (const plan of plans) if (!firstPlans.has(plan.groupUserId)) firstPlans.set(plan.groupUserId, plan);
     const working = new Set(members.filter((member) => GroupUserEx.getWorkStatus(member) === GroupUserWorkStatus.normal).map((member) => member.id));
     const candidates: PendingCandidate[] = [];
-    for (const plan of firstPlans.values()) {
-      if (plan.isForCrew || !working.has(plan.groupUserId)) continue;
-      const crew = await this.sources.crews.getCrewBy(plan.crewId).readFirst();
+    const plansOfWorking = [...firstPlans.values()].filter((plan) => !plan.isForCrew && working.has(plan.groupUserId));
+    const crews = await readEachOnce(
+      plansOfWorking.map((plan) => plan.crewId),
+      (id) => this.sources.crews.getCrewBy(id).readFirst(),
+    );
+    for (const plan of plansOfWorking) {
+      const crew = crews.get(plan.crewId);
       if (crew === undefined || crew.isDeleted) continue;
       candidates.push({ memberId: plan.groupUserId, isPlannedOn: (day) => GroupUserShiftsEx.checkWorkingDate(plan, day) });
     }

@@ -1,8 +1,8 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { GroupUserEx } from '@/data/people/group_user_ex';
 import { toStudy } from '@/l10n/group_study';
-import { S } from '@/l10n/s';
+import { useMessages } from '@/l10n/use_messages';
 import { salariesTypeTitle } from '@/records/pay/pay_type_titles';
 import { SalariesType } from '@/records/pay/salaries_type';
 import type { GroupUser } from '@/records/people/group_user';
@@ -36,9 +36,12 @@ export interface MemberItemProps {
   readonly onAction: (action: MemberRowAction, member: GroupUser) => void;
 }
 
-/** One member as a card: who, the work status, the figures, the rate in force, the actions. */
-export function MemberItem({ member, group, isMe, figures, standard, facts, isStoppedTab, canDeleteForever, onAction }: MemberItemProps) {
-  const s = S.current;
+/**
+ * One member as a card: who, the work status, the figures, the rate in force, the actions. A
+ * row whose props are unchanged is not drawn again when the list changes.
+ */
+export const MemberItem = memo(function MemberItem({ member, group, isMe, figures, standard, facts, isStoppedTab, canDeleteForever, onAction }: MemberItemProps) {
+  const s = useMessages();
   const more = useRef<HTMLButtonElement>(null);
   const status = GroupUserEx.getWorkStatus(member);
   const normal = status === GroupUserWorkStatus.normal;
@@ -127,4 +130,4 @@ export function MemberItem({ member, group, isMe, figures, standard, facts, isSt
       </div>
     </MirvakCard>
   );
-}
+});

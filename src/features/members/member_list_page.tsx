@@ -16,7 +16,8 @@ import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TabViewWidget } from '@/ui/design_system/tabs/tab_view_widget';
-import { useProgressiveCount } from '@/ui/design_system/lists/use_progressive_count';
+import { ProgressiveList } from '@/ui/design_system/lists/progressive_list';
+import { useStableHandler } from '@/ui/design_system/lists/use_stable_handler';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { AddIcon, QrScanIcon, SearchIcon } from './member_icons';
 import { MemberItem, type MemberRowAction } from './member_item';
@@ -134,9 +135,9 @@ export function MemberListPage() {
     }
   };
 
+  const onRowAction = useStableHandler((action: MemberRowAction, member: GroupUser) => void onAction(action, member));
   const isStoppedTab = tab === 1;
   const rows = isStoppedTab ? state.retiredMembersSearched : state.membersSearched;
-  const drawnRows = useProgressiveCount(rows.length);
   const empty = isStoppedTab ? rows.length === 0 : rows.every((member) => member.id === group?.ownerId);
 
   return (
@@ -178,20 +179,23 @@ export function MemberListPage() {
         labels={[`${s.doing_timekeeping} (${state.members.length})`, `${s.stoped_timekeeping} (${state.retiredMembers.length})`]}
       />
       <div className={styles.list} data-member-tab={isStoppedTab ? 'stopped' : 'doing'}>
-        {rows.slice(0, drawnRows).map((member) => (
-          <MemberItem
-            key={member.id}
-            member={member}
-            group={group}
-            isMe={member.linkedUserId !== '' && member.linkedUserId === state.currentUserId}
-            figures={state.currentTimeKeepingMapByUID.get(member.id) ?? NO_FIGURES}
-            standard={state.standardShiftMapByUID.get(member.id) ?? NO_STANDARD}
-            facts={state.rowFactsByUID.get(member.id)}
-            isStoppedTab={isStoppedTab}
-            canDeleteForever={isStoppedTab && member.isDeleted}
-            onAction={(action, row) => void onAction(action, row)}
-          />
-        ))}
+        <ProgressiveList
+          items={rows}
+          renderItem={(member) => (
+            <MemberItem
+              key={member.id}
+              member={member}
+              group={group}
+              isMe={member.linkedUserId !== '' && member.linkedUserId === state.currentUserId}
+              figures={state.currentTimeKeepingMapByUID.get(member.id) ?? NO_FIGURES}
+              standard={state.standardShiftMapByUID.get(member.id) ?? NO_STANDARD}
+              facts={state.rowFactsByUID.get(member.id)}
+              isStoppedTab={isStoppedTab}
+              canDeleteForever={isStoppedTab && member.isDeleted}
+              onAction={onRowAction}
+            />
+          )}
+        />
         {empty ? (
           <div className={styles.empty}>
             <NoDataWidget message={isStoppedTab ? s.group_empty_members_stoped_timekeeping : s.group_empty_members} />

@@ -127,8 +127,11 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     if (computation !== this.computation) return;
     // The month before its figures, which take longest: the page's exports read it.
     this.emit(this.state.copyWith(month));
-    const result = isMemberView ? await this.memberResult(groupId, groupUserId, member, month) : await this.groupResult(groupId, date, isLunarCalendar);
-    const years = await this.yearsWithData(groupId, isLunarCalendar, month.startDate);
+    // The years need only the month: they are read beside the figures.
+    const [result, years] = await Promise.all([
+      isMemberView ? this.memberResult(groupId, groupUserId, member, month) : this.groupResult(groupId, date, isLunarCalendar),
+      this.yearsWithData(groupId, isLunarCalendar, month.startDate),
+    ]);
     if (computation !== this.computation) return;
     this.emit(
       this.state.copyWith({

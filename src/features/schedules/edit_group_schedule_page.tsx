@@ -38,7 +38,7 @@ import { translatedName } from './translated_name';
 import { ScheduleGroupCard } from './schedule_group_card';
 import { BottomSheetListGroup, type GroupChoice } from '@/features/time_keeping/bottom_sheet_list_group';
 import type {} from './edit_group_schedule_route';
-import { useProgressiveCount } from '@/ui/design_system/lists/use_progressive_count';
+import { ProgressiveList } from '@/ui/design_system/lists/progressive_list';
 import styles from './schedule_page.module.css';
 
 const logger = new Logger('EditGroupSchedulePage');
@@ -143,7 +143,6 @@ export function EditGroupSchedulePage() {
   const title = toStudy(s.group_schedule_work, group, s.group_schedule_work_std);
   const shiftIndex = state.shifts.findIndex((shift) => shift.id === state.shift?.id);
   const crewTotals = state.dataTotalShift.get(CREW_KEY) ?? { scheduled: 0, standard: 0 };
-  const drawnMembers = useProgressiveCount(state.usersSearch.length);
   const monthLabel = capitalizeFirstCharacter(monthYearString(state.startDate, { isLunarCalendar: state.isLunarCalendar, format: 'MMMM/yyyy' }));
 
   return (
@@ -229,35 +228,38 @@ export function EditGroupSchedulePage() {
                 onSearch={() => run(cubit.searchTextChange())}
               />
               <div className={styles.members}>
-                {state.usersSearch.slice(0, drawnMembers).map((member) => {
-                  const selection = state.datas.get(member.id) ?? [];
-                  return (
-                    <ScheduleMemberItem
-                      key={member.id}
-                      member={member}
-                      followsCrew={sameDays(selection, state.selectedDays)}
-                      startDate={state.startDate}
-                      endDate={state.endDate}
-                      isLunarCalendar={state.isLunarCalendar}
-                      isFullCalendar={state.isFullCalendar}
-                      selection={selection}
-                      totals={state.dataTotalShift.get(member.id) ?? { scheduled: 0, standard: 0 }}
-                      marks={state.dataOfDays.get(member.id)}
-                      canEdit={state.canEdit}
-                      onDetail={() => openMemberSheet(member.id)}
-                      onFollowCrew={() => run(cubit.setSameGroup(member))}
-                      onDay={(date) => run(cubit.selectedDateOfUser(date, member))}
-                    isMonthly={showsStandardCount(state.monthlyPay.get(member.id), selection.length)}
-                    onStandardCount={() =>
-                      openStandardCount(
-                        (written) => written.find((plan) => plan.groupUserId === member.id),
-                        state.userShifts.find((plan) => plan.groupUserId === member.id),
-                      )
-                    }
-                    onSwitchCrew={state.canEdit && state.crews.length >= 2 ? () => run(showSwitchCrewBottomSheet(member, state.endDate)) : undefined}
-                    />
-                  );
-                })}
+                <ProgressiveList
+                  items={state.usersSearch}
+                  renderItem={(member) => {
+                    const selection = state.datas.get(member.id) ?? [];
+                    return (
+                      <ScheduleMemberItem
+                        key={member.id}
+                        member={member}
+                        followsCrew={sameDays(selection, state.selectedDays)}
+                        startDate={state.startDate}
+                        endDate={state.endDate}
+                        isLunarCalendar={state.isLunarCalendar}
+                        isFullCalendar={state.isFullCalendar}
+                        selection={selection}
+                        totals={state.dataTotalShift.get(member.id) ?? { scheduled: 0, standard: 0 }}
+                        marks={state.dataOfDays.get(member.id)}
+                        canEdit={state.canEdit}
+                        onDetail={() => openMemberSheet(member.id)}
+                        onFollowCrew={() => run(cubit.setSameGroup(member))}
+                        onDay={(date) => run(cubit.selectedDateOfUser(date, member))}
+                        isMonthly={showsStandardCount(state.monthlyPay.get(member.id), selection.length)}
+                        onStandardCount={() =>
+                          openStandardCount(
+                            (written) => written.find((plan) => plan.groupUserId === member.id),
+                            state.userShifts.find((plan) => plan.groupUserId === member.id),
+                          )
+                        }
+                        onSwitchCrew={state.canEdit && state.crews.length >= 2 ? () => run(showSwitchCrewBottomSheet(member, state.endDate)) : undefined}
+                      />
+                    );
+                  }}
+                />
               </div>
               <div style={{ height: 'var(--padding-safe-bottom)' }} />
             </div>

@@ -327,9 +327,7 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
         };
     if (!keepEdits) this.hasEdits = false;
     const period = { from: startDate, to: endDate };
-    const monthlyPay = new Map(
-      await Promise.all(users.map(async (user) => [user.id, await this.monthlyPay.facts(user, userShifts.find((plan) => plan.groupUserId === user.id), period)] as const)),
-    );
+    const monthlyPay = await this.monthlyPay.factsOfMembers(users, userShifts, period);
     this.emit(this.state.copyWith({ users, userShifts, userShiftForCrew, monthlyPay, ...rebuilt }));
     await this.searchTextChange();
     await this.checkAllShiftSchedule();

@@ -82,6 +82,27 @@ describe('Cubit', () => {
     );
   });
 
+  it('writes out each state once, though it is the next state of one change and the current state of the next', () => {
+    let written = 0;
+    const state = (count: number) => ({
+      count,
+      labels: [],
+      toString: () => {
+        written += 1;
+        return `state ${count}`;
+      },
+    });
+    const observer = observe();
+    const cubit = new CounterCubit();
+    cubit.emit(state(1));
+    cubit.emit(state(2));
+    expect(observer.changes.map((change) => change.toString())).toEqual([
+      'Change { currentState: {count: 0, labels: []}, nextState: state 1 }',
+      'Change { currentState: state 1, nextState: state 2 }',
+    ]);
+    expect(written).toBe(2);
+  });
+
   it('reports an added error with its stack trace to the observer', () => {
     const observer = observe();
     const cubit = new CounterCubit();

@@ -2,6 +2,19 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { stackTraceOf } from '@/kernel/logging/stack_trace';
 import { stateEquals, stateText } from './state_record';
 
+// The text forms of the states already written: a holder's next state of one change is the
+// current state of the next one, and a state of hundreds of rows takes long to write out.
+const stateTexts = new WeakMap<object, string>();
+
+function textOfState(state: unknown): string {
+  if (typeof state !== 'object' || state === null) return stateText(state);
+  const known = stateTexts.get(state);
+  if (known !== undefined) return known;
+  const text = stateText(state);
+  stateTexts.set(state, text);
+  return text;
+}
+
 /** One state change of a state holder. */
 export class Change<S> {
   constructor(
@@ -10,7 +23,7 @@ export class Change<S> {
   ) {}
 
   toString(): string {
-    return `Change { currentState: ${stateText(this.currentState)}, nextState: ${stateText(this.nextState)} }`;
+    return `Change { currentState: ${textOfState(this.currentState)}, nextState: ${textOfState(this.nextState)} }`;
   }
 }
 

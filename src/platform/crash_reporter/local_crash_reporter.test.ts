@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { errorText, LocalCrashReporter } from './local_crash_reporter';
+import { errorText, KEPT_LOG_CHARACTERS, LocalCrashReporter } from './local_crash_reporter';
 
 it.each([
   { given: 'with a stack trace', stackTrace: 'at export (payroll_workbook.ts:31)', written: 'Non-fatal report:\nthe error\nat export (payroll_workbook.ts:31)' },
@@ -31,4 +31,16 @@ it('writes an error with its stack, which starts with its name and message', () 
   const error = new TypeError('group is undefined');
   expect(errorText(error)).toBe(error.stack);
   expect(errorText(error)).toMatch(/^TypeError: group is undefined\n/);
+});
+
+it('keeps the newest lines of the log within its allowance, and always the newest line', () => {
+  const reporter = new LocalCrashReporter();
+  const line = (index: number) => `${String(index).padStart(4, '0')}${'x'.repeat(1020)}`;
+  for (let index = 0; index < 100; index += 1) reporter.log(line(index));
+  expect(reporter.lines).toEqual(Array.from({ length: 64 }, (_, index) => line(36 + index)));
+  const long = 'y'.repeat(KEPT_LOG_CHARACTERS + 1);
+  reporter.log(long);
+  expect(reporter.lines).toEqual([long]);
+  reporter.log('short');
+  expect(reporter.lines).toEqual(['short']);
 });

@@ -6,12 +6,19 @@ export interface NonFatalReport {
 }
 
 /**
- * Keeps the log and the reports in memory, where tests and the developer can look at them. Given
- * a console, it also writes each report there: a browser has no crash reporter to send it to, and
- * a report kept only in the page's memory is lost with the page.
+ * How much of the log is kept, newest lines first, as the crash service it stands in for keeps:
+ * every state change is logged, and a phone that runs for days would otherwise hold them all.
+ */
+export const KEPT_LOG_CHARACTERS = 64 * 1024;
+
+/**
+ * Keeps the log's newest lines and the reports in memory, where tests and the developer can
+ * look at them. Given a console, it also writes each report there: a browser has no crash
+ * reporter to send it to, and a report kept only in the page's memory is lost with the page.
  */
 export class LocalCrashReporter extends CrashReporterPort {
   private readonly keptLines: string[] = [];
+  private keptCharacters = 0;
   private readonly keptReports: NonFatalReport[] = [];
 
   constructor(private readonly reportConsole?: Pick<Console, 'error'>) {
@@ -26,8 +33,11 @@ export class LocalCrashReporter extends CrashReporterPort {
     return this.keptReports;
   }
 
+  /** The newest line is always kept, even one longer than the whole allowance. */
   log(line: string): void {
     this.keptLines.push(line);
+    this.keptCharacters += line.length;
+    while (this.keptCharacters > KEPT_LOG_CHARACTERS && this.keptLines.length > 1) this.keptCharacters -= this.keptLines.shift()?.length ?? 0;
   }
 
   recordError(error: unknown, stackTrace: string | undefined): Promise<void> {

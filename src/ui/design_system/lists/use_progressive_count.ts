@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 /** Items drawn in the first frame: more than a phone's screen holds of any list row. */
 const FIRST = 24;
 /** Items added by each later task, small enough that no task draws for long. */
-const STEP = 24;
+export const PROGRESSIVE_STEP = 24;
 
 /**
  * How many of a long list's items to draw now: a screenful at once, then a few more in each
@@ -14,7 +14,7 @@ export function useProgressiveCount(total: number): number {
   const [count, setCount] = useState(FIRST);
   useEffect(() => {
     if (count >= total) return undefined;
-    const timer = setTimeout(() => setCount((drawn) => drawn + STEP), 0);
+    const timer = setTimeout(() => setCount((drawn) => drawn + PROGRESSIVE_STEP), 0);
     return () => clearTimeout(timer);
   }, [count, total]);
   return Math.min(count, total);
