@@ -12,6 +12,7 @@ import { unsyncedRows } from '@/database/unsynced_rows';
 import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
 import type { JsonMap } from '@/kernel/values/json_reader';
 import { Logger } from '@/kernel/logging/logger';
+import { yieldToPage } from '@/kernel/tasks/page_slices';
 import { parseIsoDateTime } from '@/kernel/values/iso_date_time';
 import type { SyncDataRepository } from '@/sync/sync_data_repository';
 import { GROUP_PAGE_SIZE, PullDataParams } from '@/sync/wire/pull_data_params';
@@ -66,9 +67,11 @@ export const PAGES_PER_WRITE = 6;
  * Rows one add or put hands to the storage at a time. Each row is cloned on the calling thread
  * while the call runs, so one call for a whole batch would hold the page for a tenth of a
  * second; the pieces go to the storage one after the other, inside the same transaction, and
- * the page gets its turns between them.
+ * the page gets its turns between them. A batch's first turn hands over two pieces (see
+ * `addAbsent`), and with a hundred rows a piece that turn passed 50 ms on a processor a third
+ * as fast as a desktop's.
  */
-const ROWS_PER_WRITE = 100;
+const ROWS_PER_WRITE = 50;
 
 /** Keys the save rule reads in a page's id range, for each id of the page, before it reads rows instead. */
 const KEYS_READ_PER_ID = 4;
@@ -180,7 +183,13 @@ export abstract class SyncBase<T extends SyncTable> {
       (error: unknown) => pages.fail(error),
     );
     try {
-      for (let arrived = await pages.take(); arrived.length > 0; arrived = await pages.take()) await this.writePages(arrived, groupIds, lookup);
+      for (let arrived = await pages.take(); arrived.length > 0; arrived = await pages.take()) {
+        // The batch is taken where its last page was read, or where the batch before it
+        // committed; its transaction opens in a turn of its own, so that the first pieces'
+        // copying does not lengthen that turn.
+        await yieldToPage();
+        await this.writePages(arrived, groupIds, lookup);
+      }
     } finally {
       pages.stop();
       await download;
