@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProgressiveList } from './progressive_list';
 import { useProgressiveCount } from './use_progressive_count';
 
 function List({ total }: { readonly total: number }) {
@@ -13,6 +14,8 @@ function List({ total }: { readonly total: number }) {
     </ul>
   );
 }
+
+const items = Array.from({ length: 100 }, (_, index) => `item-${index}`);
 
 const drawn = (container: HTMLElement): number => container.querySelectorAll('li').length;
 
@@ -45,5 +48,35 @@ describe('a long list drawn a part at a time', () => {
 
   it('draws a short list whole at once', () => {
     expect(drawn(render(<List total={5} />).container)).toBe(5);
+  });
+
+  it('draws each row once while the rest is added, and every row again when what they draw changes', async () => {
+    const drawnTimes = new Map<string, number>();
+    const row = (label: string) => (item: string) => {
+      drawnTimes.set(item, (drawnTimes.get(item) ?? 0) + 1);
+      return (
+        <li key={item}>
+          {label} {item}
+        </li>
+      );
+    };
+    const first = row('a');
+    const view = render(
+      <ul>
+        <ProgressiveList items={items} renderItem={first} />
+      </ul>,
+    );
+    expect(view.container.querySelectorAll('li')).toHaveLength(24);
+    await runLaterTasks();
+    expect(view.container.querySelectorAll('li')).toHaveLength(100);
+    expect(new Set(drawnTimes.values())).toEqual(new Set([1]));
+
+    view.rerender(
+      <ul>
+        <ProgressiveList items={items} renderItem={row('b')} />
+      </ul>,
+    );
+    expect(new Set(drawnTimes.values())).toEqual(new Set([2]));
+    expect(view.container.querySelector('li:last-child')?.textContent).toBe('b item-99');
   });
 });
