@@ -160,11 +160,14 @@ it('moves the crew Monday to the members who follow the crew, keeps a member wit
   await shot(page, '4_group_schedule_vi');
 
   const today = new Date();
-  const todayCell = `[data-day="${today.getMonth() + 1}-${today.getDate()}"]`;
+  // The employee's own day off is not a Monday, so that his Mondays stay the crew's as they were:
+  // today, or beside it on a Monday.
+  const offDay = today.getDay() !== 1 ? today.getDate() : today.getDate() > 1 ? today.getDate() - 1 : today.getDate() + 1;
+  const offCell = `[data-day="${today.getMonth() + 1}-${offDay}"]`;
   const employee = members.employees[0];
   // The employee takes a day off of his own: from now on his days are not the crew's.
-  await page.locator(`[data-schedule-calendar="${employee}"] ${todayCell}`).tap();
-  await expect.poll(() => page.locator(`[data-schedule-calendar="${employee}"] ${todayCell}`).getAttribute('aria-pressed')).toBe('false');
+  await page.locator(`[data-schedule-calendar="${employee}"] ${offCell}`).tap();
+  await expect.poll(() => page.locator(`[data-schedule-calendar="${employee}"] ${offCell}`).getAttribute('aria-pressed')).toBe('false');
   const monday = page.locator('[data-schedule-calendar="crew"] [data-weekday="1"]');
   expect(await monday.getAttribute('aria-pressed')).toBe('true');
   await monday.tap();
@@ -185,7 +188,7 @@ it('moves the crew Monday to the members who follow the crew, keeps a member wit
   const of = (memberId: string) => plans.find((plan) => plan.groupUserId === memberId && !plan.isForCrew);
   expect(mondayFlags(of(members.manager)?.day1To31 ?? '', mondays)).toBe('0'.repeat(mondays.length));
   expect(mondayFlags(of(employee)?.day1To31 ?? '', mondays)).toBe('1'.repeat(mondays.length));
-  expect(of(employee)?.day1To31.charAt(today.getDate() - 1)).toBe('0');
+  expect(of(employee)?.day1To31.charAt(offDay - 1)).toBe('0');
   const crewPlan = plans.find((plan) => plan.isForCrew);
   await expect.poll(() => serverDay1To31(crewPlan?.id ?? ''), { timeout: 20_000 }).toBe(crewPlan?.day1To31);
   // The browser reports the push request to the journey after the server has stored it.
