@@ -36,6 +36,28 @@ function css(page: Page, selector: string, property: string): Promise<string> {
     }, property);
 }
 
+/**
+ * The snack bar as it stands once shown, read in the page as it comes: it goes after a second,
+ * which a loaded machine can spend between two reads from here.
+ */
+function snackBarAsShown(page: Page): Promise<{ readonly background: string; readonly radius: string; readonly top: number }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ background: string; radius: string; top: number }>((resolve) => {
+        const observer = new MutationObserver(() => {
+          const bar = document.querySelector<HTMLElement>('[data-snack-bar="showing"]');
+          if (bar === null) return;
+          observer.disconnect();
+          void Promise.all(bar.getAnimations().map((animation) => animation.finished)).then(() => {
+            const style = getComputedStyle(bar);
+            resolve({ background: style.backgroundColor, radius: style.borderTopLeftRadius, top: bar.getBoundingClientRect().y });
+          });
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-snack-bar'] });
+      }),
+  );
+}
+
 function result(page: Page): Promise<string> {
   return page.getByTestId('result').innerText();
 }
@@ -198,13 +220,13 @@ describe('dialogs', () => {
 
   it('shows a green snack bar at the top and takes it away after a second', async () => {
     const { page } = await openSection('dialogs', '?mode=off');
+    const shown = snackBarAsShown(page);
     await page.getByRole('button', { name: 'Snack bar' }).click();
     const bar = page.locator('[data-snack-bar]');
-    await expect.poll(() => bar.getAttribute('data-snack-bar')).toBe('showing');
+    const { background, radius, top } = await shown;
     await page.screenshot({ path: path.join(SHOTS, 'snack_bar.png') });
-    expect(await css(page, '[data-snack-bar]', 'background-color')).toBe('rgb(76, 175, 80)');
-    expect(await css(page, '[data-snack-bar]', 'border-top-left-radius')).toBe('15px');
-    expect((await bar.boundingBox())?.y ?? 1000).toBeLessThan(60);
+    expect([background, radius]).toEqual(['rgb(76, 175, 80)', '15px']);
+    expect(top).toBeLessThan(60);
     await expect.poll(() => bar.count(), { timeout: 4000 }).toBe(0);
     expect(await result(page)).toBe('snack:dismissed');
   });
