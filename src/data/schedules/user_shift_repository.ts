@@ -18,7 +18,7 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 
 const DAYS_IN_TEXT = 31;
 
-type PlanTest = (plan: GroupUserShifts) => boolean;
+export type PlanTest = (plan: GroupUserShifts) => boolean;
 
 const isLive: PlanTest = (plan) => !plan.isDeleted;
 
@@ -32,8 +32,21 @@ function monthOf(plan: GroupUserShifts): Date {
   return toMonth(plan.applieDateMonth) ?? new Date();
 }
 
-function latestMonthFirst(plans: GroupUserShifts[]): GroupUserShifts[] {
-  return plans.sort((a, b) => monthOf(b).getTime() - monthOf(a).getTime());
+/** Of plans in the order of their month keys, the one of the latest month (the first read of that month), or undefined. */
+export function latestPlanOf(plans: readonly GroupUserShifts[]): GroupUserShifts | undefined {
+  return [...plans].sort((a, b) => monthOf(b).getTime() - monthOf(a).getTime())[0];
+}
+
+/** Live member plans of the member's shift, made for the crew. */
+export function memberPlanTest({ memberId, shiftId, crewId }: Omit<MemberCrewShift, 'groupId'>): PlanTest {
+  const isLiveMemberPlan = isLiveOfKind(false);
+  return (plan) => isLiveMemberPlan(plan) && plan.shiftId === shiftId && plan.crewId === crewId && plan.groupUserId === memberId;
+}
+
+/** Live crew plans of the shift, of the crew unless the crew id is empty. */
+export function crewPlanTest({ shiftId, crewId }: Omit<CrewShift, 'groupId'>): PlanTest {
+  const isLiveCrewPlan = isLiveOfKind(true);
+  return (plan) => isLiveCrewPlan(plan) && plan.shiftId === shiftId && ofCrewUnlessEmpty(plan, crewId);
 }
 
 /**
@@ -205,12 +218,8 @@ export class UserShiftRepository {
   }
 
   /** The member's live plans of the shift in the month, made for the crew. */
-  getUserShiftsOfUserBy({ groupId, memberId, shiftId, month, crewId }: MemberCrewShiftMonth): LiveResults<GroupUserShifts> {
-    return this.ofMonth(
-      groupId,
-      toMonthFormat(month),
-      (plan) => isLiveOfKind(false)(plan) && plan.shiftId === shiftId && plan.crewId === crewId && plan.groupUserId === memberId,
-    );
+  getUserShiftsOfUserBy({ groupId, month, ...holder }: MemberCrewShiftMonth): LiveResults<GroupUserShifts> {
+    return this.ofMonth(groupId, toMonthFormat(month), memberPlanTest(holder));
   }
 
   /** The live member plans of the shift in the month; of the crew's members unless the crew id is empty. */
@@ -234,23 +243,18 @@ export class UserShiftRepository {
   }
 
   /** The live crew plan of the shift in the month (of the crew unless the crew id is empty), or undefined. */
-  getForShiftBy({ groupId, shiftId, month, crewId }: CrewShiftMonth): Promise<GroupUserShifts | undefined> {
-    return this.ofMonth(groupId, toMonthFormat(month), (plan) => isLiveOfKind(true)(plan) && plan.shiftId === shiftId && ofCrewUnlessEmpty(plan, crewId)).readFirst();
+  getForShiftBy({ groupId, month, ...holder }: CrewShiftMonth): Promise<GroupUserShifts | undefined> {
+    return this.ofMonth(groupId, toMonthFormat(month), crewPlanTest(holder)).readFirst();
   }
 
   /** The live crew plan of the shift of the latest month (of the crew unless the crew id is empty), or undefined. */
-  async getLastForShiftBy({ groupId, shiftId, crewId }: CrewShift): Promise<GroupUserShifts | undefined> {
-    const plans = await this.ofGroup(groupId, (plan) => isLiveOfKind(true)(plan) && plan.shiftId === shiftId && ofCrewUnlessEmpty(plan, crewId)).read();
-    return latestMonthFirst(plans)[0];
+  async getLastForShiftBy({ groupId, ...holder }: CrewShift): Promise<GroupUserShifts | undefined> {
+    return latestPlanOf(await this.ofGroup(groupId, crewPlanTest(holder)).read());
   }
 
   /** The member's live plan of the shift of the latest month, made for the crew, or undefined. */
-  async getLastUserShiftsOfUserBy({ groupId, shiftId, crewId, memberId }: MemberCrewShift): Promise<GroupUserShifts | undefined> {
-    const plans = await this.ofGroup(
-      groupId,
-      (plan) => isLiveOfKind(false)(plan) && plan.shiftId === shiftId && plan.crewId === crewId && plan.groupUserId === memberId,
-    ).read();
-    return latestMonthFirst(plans)[0];
+  async getLastUserShiftsOfUserBy({ groupId, ...holder }: MemberCrewShift): Promise<GroupUserShifts | undefined> {
+    return latestPlanOf(await this.ofGroup(groupId, memberPlanTest(holder)).read());
   }
 
   /** A new plan of every day of the month, stored unless `saved` is false. */

@@ -11,7 +11,7 @@ import { generateId } from '@/kernel/values/id_utils';
 import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
 import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
 import { GroupShiftExt } from '@/data/schedules/shift_repository';
-import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { type UserShiftRepository, crewPlanTest, latestPlanOf, memberPlanTest } from '@/data/schedules/user_shift_repository';
 import { GroupStatus } from '@/records/people/group_status';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
@@ -55,27 +55,35 @@ export class MonthRollOver {
     const shifts = (await this.database.groupShift.where('groupId').equals(group.id).toArray()).filter((shift) => !shift.isDeleted && GroupShiftExt.isUsing(shift));
     const crews = (await this.database.mvCrew.where('groupId').equals(group.id).toArray()).filter((crew) => !crew.isDeleted);
 
+    // The group's plans are read once: two reads of every plan for each member and shift took
+    // half a minute of every sync in a 300-member group. A plan made here joins them.
+    const plans = await this.userShifts.getAllUserShifts(group.id).read();
     for (const shift of shifts) {
       for (const member of members) {
-        const holder = { memberId: member.id, crewId: member.crewId, isForCrew: false };
-        if ((await this.userShifts.getUserShiftsOfUserBy({ groupId: group.id, memberId: member.id, shiftId: shift.id, crewId: member.crewId, month: month.start }).readFirst()) !== undefined) continue;
-        const latest = await this.userShifts.getLastUserShiftsOfUserBy({ groupId: group.id, memberId: member.id, shiftId: shift.id, crewId: member.crewId });
-        await this.createPlan(group, shift.id, holder, month, latest);
+        await this.ensurePlan(group, shift.id, { memberId: member.id, crewId: member.crewId, isForCrew: false }, month, plans);
       }
       for (const crew of crews) {
-        const holder = { memberId: '', crewId: crew.id, isForCrew: true };
-        if ((await this.userShifts.getForShiftBy({ groupId: group.id, shiftId: shift.id, crewId: crew.id, month: month.start })) !== undefined) continue;
-        const latest = await this.userShifts.getLastForShiftBy({ groupId: group.id, shiftId: shift.id, crewId: crew.id });
-        await this.createPlan(group, shift.id, holder, month, latest);
+        await this.ensurePlan(group, shift.id, { memberId: '', crewId: crew.id, isForCrew: true }, month, plans);
       }
     }
+  }
+
+  /**
+   * Makes the holder's plan of the shift for the month unless one is among the group's live
+   * plans, from the holder's plan of the latest month; the new plan is added to them.
+   */
+  private async ensurePlan(group: MirvGroup, shiftId: string, holder: PlanHolder, month: RollOverMonth, plans: GroupUserShifts[]): Promise<void> {
+    const isHolders = holder.isForCrew ? crewPlanTest({ shiftId, crewId: holder.crewId }) : memberPlanTest({ shiftId, crewId: holder.crewId, memberId: holder.memberId });
+    const own = plans.filter(isHolders);
+    if (own.some((plan) => plan.applieDateMonth === month.monthKey)) return;
+    plans.push(await this.createPlan(group, shiftId, holder, month, latestPlanOf(own)));
   }
 
   /**
    * Saves a new plan of the month: on the weekdays of the latest plan, or, without one, on every
    * day of the calendar month in which the salary month starts.
    */
-  private async createPlan(group: MirvGroup, shiftId: string, holder: PlanHolder, month: RollOverMonth, latest: GroupUserShifts | undefined): Promise<void> {
+  private async createPlan(group: MirvGroup, shiftId: string, holder: PlanHolder, month: RollOverMonth, latest: GroupUserShifts | undefined): Promise<GroupUserShifts> {
     let days: Date[];
     if (latest === undefined) {
       days = eachDayOfInterval({ start: startOfMonth(month.start), end: endOfMonth(month.start) });
@@ -96,7 +104,7 @@ export class MonthRollOver {
       created: now,
       updated: now,
     });
-    await this.userShifts.createUserShiftWith({
+    return this.userShifts.createUserShiftWith({
       groupId: group.id,
       memberId: holder.memberId,
       shiftId,
