@@ -40,6 +40,17 @@ export interface MembersSheets {
   readonly byMember: ReadonlyMap<string, readonly TimeSheet[]>;
 }
 
+/** The largest span a Date can hold either side of 1970. */
+const MAX_TIME = 8.64e15;
+
+/**
+ * Sheets known to the shown test of pay items: none, over a period that holds no day, so that
+ * each item's sheet is read on its own; for items whose sheets no read of the caller brings.
+ */
+export function noKnownSheets(groupId: string): MembersSheets {
+  return { groupId, from: new Date(MAX_TIME), to: new Date(-MAX_TIME), byMember: new Map() };
+}
+
 /** What `isPayItemShownBy` is told of the rows an item points to. */
 interface ShownReads {
   readonly sheet: TimeSheet | undefined;

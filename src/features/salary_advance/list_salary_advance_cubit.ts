@@ -6,7 +6,7 @@ import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
 import type { DeductionsEx } from '@/data/pay/deductions_ex';
-import type { EditPermission } from '@/data/pay/pay_item_ex';
+import { type EditPermission, noKnownSheets } from '@/data/pay/pay_item_ex';
 import type { DayLock, OpenDayWrites } from '@/data/pay/open_day_writes';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
@@ -41,9 +41,9 @@ export class ListSalaryAdvanceCubit extends Cubit<ListSalaryAdvanceState> {
   constructor(
     private readonly groups: Pick<GroupRepository, 'getGroupById'>,
     private readonly groupUsers: Pick<GroupUserRepository, 'getAllUserBy'>,
-    private readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfGroup' | 'getDeductionsOfGroupUserInPeriod'>,
+    private readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfGroup' | 'getDeductionsOfMembersInDays'>,
     private readonly categories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>,
-    private readonly deductionsEx: Pick<DeductionsEx, 'isShow' | 'checkCanEdit'>,
+    private readonly deductionsEx: Pick<DeductionsEx, 'shownAmong' | 'checkCanEdit'>,
     private readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>,
     private readonly writes: Pick<OpenDayWrites, 'edit' | 'remove'>,
     private readonly lock: DayLock,
@@ -119,20 +119,17 @@ export class ListSalaryAdvanceCubit extends Cubit<ListSalaryAdvanceState> {
     return (await this.groupUsers.getAllUserBy(groupId).read()).filter(isCountedMember);
   }
 
-  /** Each member's advances of the member's own period (or the fixed range), member by member. */
+  /** Each member's advances of the member's own period (or the fixed range), in the members' order, read for all of them at once. */
   private async getDeductions(groupId: string, date: Date): Promise<void> {
     const advanceCategory = (await this.categories.getDeductionCategoriesByGroupId(groupId)).find((category) => category.type === DeductionCategoryType.advance);
     if (advanceCategory === undefined || advanceCategory.id === '') return;
     const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
-    const found: Deductions[] = [];
-    for (const member of await this.countedMembers(groupId)) {
+    const periods = (await this.countedMembers(groupId)).map((member) => {
       const own = memberPeriodOfMonth(date, member.startDate, isLunarCalendar);
-      const from = this.state.start ?? own.start;
-      const to = this.state.end ?? own.end;
-      const items = (await this.deductions.getDeductionsOfGroupUserInPeriod({ memberId: member.id, from, to }).read()).filter((item) => item.category === advanceCategory.id);
-      const shown = await Promise.all(items.map((item) => this.deductionsEx.isShow(item)));
-      found.push(...items.filter((_, index) => shown[index]));
-    }
+      return { memberId: member.id, from: this.state.start ?? own.start, to: this.state.end ?? own.end };
+    });
+    const advances = (await this.deductions.getDeductionsOfMembersInDays(periods)).flat().filter((item) => item.category === advanceCategory.id);
+    const found = await this.deductionsEx.shownAmong(advances, Promise.resolve(noKnownSheets(groupId)));
     this.emit(this.state.copyWith({ deductionsListFiltered: found, deductionsMapFiltered: advancesByDay(found) }));
   }
 }

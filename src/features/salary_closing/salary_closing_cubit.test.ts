@@ -199,6 +199,34 @@ describe('the group salary closing', () => {
       expect(state.deductionsListFiltered.map((item) => item.id)).toEqual([advance.id]);
     });
 
+    it("lists each member's live advances of his own salary month only", async () => {
+      const category = (await context().links.deductionCategories.getDeductionCategoriesByGroupId(seed.groupId)).find((item) => item.type === DeductionCategoryType.advance);
+      const [first, second] = seed.members.employees;
+      // The second member's salary month starts on the 15th: for 15 March it runs to 14 April.
+      await context().writes.edit('groupuser', second, (stored) => {
+        if (stored === undefined) throw new Error('no member');
+        const copy = stored.clone();
+        copy.startDate = 15;
+        return copy;
+      });
+      const advance = (id: string, groupUserId: string, recordDate: Date, more: { isDeleted?: boolean; category?: string } = {}) =>
+        new Deductions({ id, groupId: seed.groupId, groupUserId, category: more.category ?? category?.id ?? '', amount: 10_000, recordDate, isDeleted: more.isDeleted ?? false, created: CLOSING, updated: CLOSING });
+      const written = [
+        advance('first-in-month', first, localDate(2024, 3, 20, 10)),
+        advance('first-deleted', first, localDate(2024, 3, 21, 10), { isDeleted: true }),
+        advance('first-other-category', first, localDate(2024, 3, 22, 10), { category: 'not-an-advance' }),
+        advance('second-before-his-month', second, localDate(2024, 3, 10, 10)),
+        advance('second-in-his-month', second, localDate(2024, 4, 10, 10)),
+      ];
+      for (const item of written) await kit.deductions.insertOrUpdateDeductions(item);
+      const advances = kit.advanceCubit();
+      cubits.push(advances);
+      await advances.load(seed.groupId, new ListSalaryAdvanceArguments({ selectedDate: localDate(2024, 3, 15) }));
+      const ids = new Set(written.map((item) => item.id));
+      const state = await until(advances, (current: ListSalaryAdvanceState) => current.deductionsListFiltered.some((item) => ids.has(item.id)));
+      expect(state.deductionsListFiltered.map((item) => item.id).filter((id) => ids.has(id))).toEqual(['first-in-month', 'second-in-his-month']);
+    });
+
     it('is refused at the write once a closing has locked the day since the list was read', async () => {
       const advance = await openAdvance();
       const advances = kit.advanceCubit();

@@ -10,7 +10,7 @@ import type { GroupRepository } from '@/data/groups/group_repository';
 import type { AdditionsEx } from '@/data/pay/additions_ex';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { DeductionsEx } from '@/data/pay/deductions_ex';
-import type { MembersSheets } from '@/data/pay/pay_item_ex';
+import { noKnownSheets } from '@/data/pay/pay_item_ex';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
 import type { GetGroupUserSalaryDetailUseCase } from '@/data/pay/get_group_user_salary_detail_use_case';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
@@ -30,17 +30,6 @@ import { EmployeeSalaryDetailState, NO_FIGURES, type SalaryFigures, addFigures }
 import type { EmployeeSalary } from './employee_salary';
 
 
-/**
- * Sheets known to the shown test of pay items: none, over a period that holds no day, so that
- * each item's sheet is read on its own. The years need it for the few items of a year that no
- * sheet already brings.
- */
-function noKnownSheets(groupId: string): MembersSheets {
-  return { groupId, from: new Date(MAX_TIME), to: new Date(-MAX_TIME), byMember: new Map() };
-}
-
-/** The largest span a Date can hold either side of 1970. */
-const MAX_TIME = 8.64e15;
 
 /** Administrators who are not time-kept earn no pay of the group. */
 export function isCountedMember(member: Pick<GroupUser, 'role' | 'type'>): boolean {
