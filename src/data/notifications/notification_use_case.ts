@@ -179,8 +179,10 @@ export class NotificationUseCase {
     const today = startOfDate(month.now).getTime();
     const ids = { requestedUser: this.appDataManager.userId, groupId: group.id, memberUser: me?.linkedUserId ?? '' };
     const items: ScheduledNotificationItem[] = [];
-    for (const plan of await this.userShiftRepository.getUserShiftsOfShiftBy({ groupId: group.id, shiftId: shift.id, crewId: '', month: month.planMonth }).read()) {
-      const member = await this.groupUserRepository.getById(plan.groupUserId);
+    const plans = await this.userShiftRepository.getUserShiftsOfShiftBy({ groupId: group.id, shiftId: shift.id, crewId: '', month: month.planMonth }).read();
+    const members = await this.groupUserRepository.getByIds(plans.map((plan) => plan.groupUserId));
+    for (const [index, plan] of plans.entries()) {
+      const member = members[index];
       if (member === undefined || member.type === GroupUserType.nonTrack) continue;
       if (member.end !== null && member.end.getTime() < today) continue;
       items.push(...shiftReminders(shift, plannedDates(plan, month), ids, texts, { after: month.now }));

@@ -43,6 +43,11 @@ export class GroupUserRepository {
     return this.database.groupUser.get(id);
   }
 
+  /** The stored rows of the ids, in their order, undefined where none is stored: one read for many. */
+  getByIds(ids: readonly string[]): Promise<(GroupUser | undefined)[]> {
+    return this.database.groupUser.bulkGet([...ids]);
+  }
+
   getAllGroupUsers(): LiveResults<GroupUser> {
     return new LiveResults(() => this.database.groupUser.toArray());
   }
