@@ -18,6 +18,7 @@ import type { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import type { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import { groupPayRecordChanges } from '@/data/pay/group_pay_record_changes';
 import { S } from '@/l10n/s';
 import type { GroupUser } from '@/records/people/group_user';
 import { GROUP_USER_ROLES } from '@/records/people/group_user_role';
@@ -38,9 +39,9 @@ export interface OutOfDateMembers {
 
 export interface GroupWorkingDetailSources {
   readonly groups: Pick<GroupRepository, 'getGroupById' | 'endGroup' | 'deleteGroup'>;
-  readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfGroup' | 'getTimeSheetOnMonthOfGroup'>;
-  readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfGroup'>;
-  readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfGroup'>;
+  readonly timeSheets: Pick<TimeSheetRepository, 'countOfGroup' | 'getTimeSheetOnMonthOfGroup'>;
+  readonly deductions: Pick<DeductionsRepository, 'countOfGroup'>;
+  readonly additions: Pick<AdditionsRepository, 'countOfGroup'>;
   readonly userShifts: Pick<UserShiftRepository, 'getAllUserShifts' | 'getUserShiftsBy'>;
   readonly members: Pick<GroupUserRepository, 'getAllUserBy'>;
   readonly shifts: Pick<ShiftRepository, 'getShiftsByGroupId' | 'getAllShiftsById'>;
@@ -116,9 +117,7 @@ export class GroupWorkingDetailCubit extends Cubit<GroupWorkingDetailState> {
       this.sources.members.getAllUserBy(groupId),
       this.sources.shifts.getShiftsByGroupId(groupId),
       this.sources.userShifts.getAllUserShifts(groupId),
-      this.sources.timeSheets.getAllTimeSheetOfGroup(groupId),
-      this.sources.additions.getAllAdditionsOfGroup(groupId),
-      this.sources.deductions.getAllDeductionsOfGroup(groupId),
+      groupPayRecordChanges(this.sources, groupId),
     ];
     // The first answer of each query is what the load below reads anyway.
     this.subscriptions.push(

@@ -21,6 +21,7 @@ import type { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
 import type { TimeSheetEx } from '@/data/time_keeping/time_sheet_ex';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import { groupPayRecordChanges } from '@/data/pay/group_pay_record_changes';
 import { Additions } from '@/records/pay/additions';
 import { Deductions } from '@/records/pay/deductions';
 import type { GroupUser } from '@/records/people/group_user';
@@ -36,9 +37,9 @@ import { type ListedRecord, type PayItemRow, type RecordFacts, payItemDescriptio
 export interface PayItemListReads {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
   readonly groupUsers: Pick<GroupUserRepository, 'getGroupUserById' | 'getAllUserBy'>;
-  readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfGroup' | 'getTimeSheetOnMonthOfGroup'>;
-  readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfGroup' | 'getAdditionsOfGroupInPeriod'>;
-  readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfGroup' | 'getDeductionsOfGroupInPeriod'>;
+  readonly timeSheets: Pick<TimeSheetRepository, 'countOfGroup' | 'getTimeSheetOnMonthOfGroup'>;
+  readonly additions: Pick<AdditionsRepository, 'countOfGroup' | 'getAdditionsOfGroupInPeriod'>;
+  readonly deductions: Pick<DeductionsRepository, 'countOfGroup' | 'getDeductionsOfGroupInPeriod'>;
   readonly additionCategories: Pick<AdditionCategoryRepository, 'getAdditionCategoriesByGroupId'>;
   readonly deductionCategories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>;
   readonly shifts: Pick<ShiftRepository, 'getShiftById'>;
@@ -78,9 +79,7 @@ export class EmployeeListItemSalaryCubit extends Cubit<EmployeeListItemSalarySta
     this.subscription = merge(
       this.reads.groups.getGroupById(data.groupId),
       this.reads.groupUsers.getAllUserBy(data.groupId),
-      this.reads.timeSheets.getAllTimeSheetOfGroup(data.groupId),
-      this.reads.additions.getAllAdditionsOfGroup(data.groupId),
-      this.reads.deductions.getAllDeductionsOfGroup(data.groupId),
+      groupPayRecordChanges(this.reads, data.groupId),
     ).subscribe({
       next: () => void this.onGroupChange(data.groupId).catch((error: unknown) => this.addError(error)),
       error: (error: unknown) => this.addError(error),

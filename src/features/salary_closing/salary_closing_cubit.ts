@@ -12,6 +12,7 @@ import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { sortABC } from '@/data/people/list_user_sort';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import { groupPayRecordChanges } from '@/data/pay/group_pay_record_changes';
 import { toStudy } from '@/l10n/group_study';
 import { S } from '@/l10n/s';
 import type { GroupUser } from '@/records/people/group_user';
@@ -42,10 +43,10 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
   constructor(
     private readonly groups: Pick<GroupRepository, 'getGroupById'>,
     private readonly groupUsers: Pick<GroupUserRepository, 'getAllUserBy' | 'getGroupUserById'>,
-    private readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfGroup' | 'getTimeSheetHasSalary' | 'getAllTimeSheetOfUserBy'>,
-    private readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfGroup' | 'getDeductionsSalaryClosedBy'>,
+    private readonly timeSheets: Pick<TimeSheetRepository, 'countOfGroup' | 'getTimeSheetHasSalary' | 'getAllTimeSheetOfUserBy'>,
+    private readonly deductions: Pick<DeductionsRepository, 'countOfGroup' | 'getDeductionsSalaryClosedBy'>,
     private readonly appDataManager: Pick<AppDataManager, 'userId'>,
-    private readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfGroup'>,
+    private readonly additions: Pick<AdditionsRepository, 'countOfGroup'>,
     private readonly balances: Pick<MemberBalancesUseCase, 'checkTotalAdvance'>,
     private readonly closings: Pick<SalaryClosingRepository, 'closeSalaries' | 'closeSalaryBack'>,
     private readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>,
@@ -64,9 +65,7 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
     this.rowsSubscription = combineLatest([
       this.groupDay,
       this.groupUsers.getAllUserBy(groupId),
-      this.timeSheets.getAllTimeSheetOfGroup(groupId),
-      this.deductions.getAllDeductionsOfGroup(groupId),
-      this.additions.getAllAdditionsOfGroup(groupId),
+      groupPayRecordChanges({ timeSheets: this.timeSheets, additions: this.additions, deductions: this.deductions }, groupId),
     ]).subscribe({
       next: ([day, members]) => {
         if (day !== undefined) this.rebuildRows(day, members).catch((error: unknown) => this.addError(error));

@@ -5,7 +5,6 @@ import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { CalendarDate, lunarDateOf } from '@/kernel/values/lunar_calendar';
 import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
 import type { ReadTogether } from '@/database/read_together';
-import { watch } from '@/database/record_writes';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { AdditionsEx } from '@/data/pay/additions_ex';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
@@ -16,6 +15,7 @@ import type { GetGroupUserSalaryDetailUseCase } from '@/data/pay/get_group_user_
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import { groupPayRecordChanges } from '@/data/pay/group_pay_record_changes';
 import { monthYearString, shouldShowLunar, toFormatString } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
 import type { GroupUser } from '@/records/people/group_user';
@@ -89,7 +89,7 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     // several of them in one transaction, computes the figures once. It only counts the group's
     // rows, which reads none of them yet hears of any change to them; the figures and the years
     // read what they need.
-    this.subscription = watch(() => this.countsOf(groupId)).subscribe({
+    this.subscription = groupPayRecordChanges({ timeSheets: this.timeSheets, additions: this.additions, deductions: this.deductions }, groupId).subscribe({
       next: () => void this.loadDataByDate(this.state.selectedDate).catch((error: unknown) => this.addError(error)),
       error: (error: unknown) => this.addError(error),
     });
@@ -265,11 +265,6 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     ]);
     const itemYears = [...shownAdditions, ...shownDeductions].map((item) => (item.recordDate === null ? undefined : yearOf(item.recordDate)));
     return yearsWithData([...sheetYears, ...undatedSheets, ...itemYears], this.state.yearsListHasData, yearOf(shown));
-  }
-
-  /** How many rows of each table the page follows the group holds: read to be told of any change to them. */
-  private countsOf(groupId: string): Promise<number[]> {
-    return Promise.all([this.timeSheets.countOfGroup(groupId), this.additions.countOfGroup(groupId), this.deductions.countOfGroup(groupId)]);
   }
 
   /** "03/2025", or with a fixed range "dd/MM/yy - dd/MM/yy" (the start "Start date", an open end "Future"). */

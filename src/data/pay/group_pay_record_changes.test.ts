@@ -1,0 +1,58 @@
+import 'fake-indexeddb/auto';
+import { describe, it } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { Additions } from '@/records/pay/additions';
+import { Deductions } from '@/records/pay/deductions';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { AdditionsEx } from './additions_ex';
+import { AdditionsRepository } from './additions_repository';
+import { DeductionsEx } from './deductions_ex';
+import { DeductionsRepository } from './deductions_repository';
+import { groupPayRecordChanges } from './group_pay_record_changes';
+
+const context = setUpRepositoryTest();
+
+const STAMPS = { created: new Date(2025, 2, 1), updated: new Date(2025, 2, 1) };
+const sheet = (amount: number, more: { isDeleted?: boolean } = {}) =>
+  new TimeSheet({ id: 'sheet', groupId: 'g-1', groupUserId: 'm-1', shiftId: 's-1', type: 'on', recordDate: new Date(2025, 2, 10), amount, ...more, ...STAMPS });
+const addition = (amount: number) => new Additions({ id: 'addition', groupId: 'g-1', groupUserId: 'm-1', recordDate: new Date(2025, 2, 10), amount, ...STAMPS });
+const deduction = (amount: number) => new Deductions({ id: 'deduction', groupId: 'g-1', groupUserId: 'm-1', recordDate: new Date(2025, 2, 10), amount, ...STAMPS });
+
+async function until(holds: () => boolean): Promise<void> {
+  for (let tries = 0; !holds(); tries += 1) {
+    if (tries > 200) throw new Error('no change was heard');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+describe("the changes of a group's sheets, additions and deductions", () => {
+  it.each<[string, (database: MirvakDatabase) => Promise<unknown>]>([
+    ['a new sheet', (database) => database.timeSheet.put(sheet(100))],
+    ["a stored sheet's amount", async (database) => database.timeSheet.put(sheet(200))],
+    ['a stored sheet marked deleted', async (database) => database.timeSheet.put(sheet(100, { isDeleted: true }))],
+    ['a stored sheet removed', (database) => database.timeSheet.delete('sheet')],
+    ['a new addition', (database) => database.additions.put(addition(5))],
+    ["a stored addition's amount", (database) => database.additions.put(addition(6))],
+    ["a stored deduction's amount", (database) => database.deductions.put(deduction(8))],
+  ])('are heard after %s', async (_, write) => {
+    const { database, writes, links } = context();
+    await database.timeSheet.put(sheet(100));
+    await database.additions.put(addition(5));
+    await database.deductions.put(deduction(7));
+    const counts = {
+      timeSheets: links.timeSheets,
+      additions: new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links)),
+      deductions: new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links)),
+    };
+    let heard = 0;
+    const subscription = groupPayRecordChanges(counts, 'g-1').subscribe(() => (heard += 1));
+    try {
+      await until(() => heard === 1);
+      await write(database);
+      await until(() => heard === 2);
+    } finally {
+      subscription.unsubscribe();
+    }
+  });
+});
