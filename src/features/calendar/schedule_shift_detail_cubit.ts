@@ -52,7 +52,7 @@ export class ScheduleShiftDetailCubit extends Cubit<ScheduleShiftDetailState> {
         groups: this.groupRepository.getGroupById(groupId),
         members: this.groupUserRepository.getAllOfGroup(groupId),
         plans: this.userShiftRepository.getAllUserShifts(groupId),
-        sheets: this.timeSheetRepository.getAllTimeSheetOfGroup(groupId),
+        sheets: this.timeSheetRepository.getAllTimeSheetOfGroupInDate(day, groupId),
       }).subscribe({
         next: ({ groups, members, plans, sheets }) => {
           const result = managedShiftDay({
