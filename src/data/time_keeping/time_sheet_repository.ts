@@ -6,7 +6,8 @@
 
 import Dexie from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { LiveResults, recordById } from '@/database/record_writes';
+import type { Observable } from 'rxjs';
+import { LiveResults, recordById, watch } from '@/database/record_writes';
 import { TIME_SHEET_TYPE_INDEX } from '@/database/record_tables';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { RecordEdit, RecordWritePath } from '@/database/record_write_path';
@@ -117,6 +118,15 @@ export class TimeSheetRepository {
   /** How many sheets the group holds, deleted ones and markers included; watched, any change to them. */
   countOfGroup(groupId: string): Promise<number> {
     return this.database.timeSheet.where('groupId').equals(groupId).count();
+  }
+
+  /**
+   * Emits at once and after every commit that writes a sheet of the group. A page that only
+   * needs to hear of its member's sheets follows these: watching the member's sheets read every
+   * sheet of the group again after each write, and counting them reads none.
+   */
+  sheetChangesOfGroup(groupId: string): Observable<number> {
+    return watch(() => this.countOfGroup(groupId));
   }
 
   /**

@@ -34,7 +34,7 @@ async function screenAt(now: Date, upload: (sheetId: string) => Promise<boolean>
     members: links.members,
     userShifts: kit.userShifts,
     timeSheets: {
-      getAllTimeSheetOfUser: (selection) => timeSheets.getAllTimeSheetOfUser(selection),
+      sheetChangesOfGroup: (groupId) => timeSheets.sheetChangesOfGroup(groupId),
       getTimeSheetOfUserBy: (selection) => timeSheets.getTimeSheetOfUserBy(selection),
       changeTimeSheet: (id, change) => timeSheets.changeTimeSheet(id, change),
       uploadAvatar: async (_image, isCheckIn, sheetId) => {

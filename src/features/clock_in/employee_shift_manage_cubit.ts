@@ -45,7 +45,7 @@ export interface EmployeeShiftManageServices {
   readonly shifts: Pick<ShiftRepository, 'getAllShiftsById' | 'getUsingShiftsById'>;
   readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'getGroupUserById'>;
   readonly userShifts: Pick<UserShiftRepository, 'getAllUserShiftByUser' | 'getUserShiftsForTimeSheetBy'>;
-  readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfUser' | 'getTimeSheetOfUserBy' | 'changeTimeSheet' | 'uploadAvatar'>;
+  readonly timeSheets: Pick<TimeSheetRepository, 'sheetChangesOfGroup' | 'getTimeSheetOfUserBy' | 'changeTimeSheet' | 'uploadAvatar'>;
   readonly captures: Pick<CapturesRepository, 'getAllCapturesByGroupId' | 'getCapturesSettingGroup' | 'getCapturesSettingMember'>;
   readonly avatars: Pick<GetAvatarUseCase, 'getGroupTimeSheetCheckinUrl' | 'getGroupTimeSheetCheckoutUrl'>;
   readonly recorder: Pick<ClockInRecorder, 'record'>;
@@ -93,7 +93,7 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
     this.subscriptions.push(
       services.captures.getAllCapturesByGroupId(groupId).subscribe(run(() => this.checkCaptures())),
       services.userShifts.getAllUserShiftByUser({ groupId, memberId }).subscribe(run(() => this.load())),
-      services.timeSheets.getAllTimeSheetOfUser({ groupId, memberId }).pipe(skip(1)).subscribe(run(() => this.load())),
+      services.timeSheets.sheetChangesOfGroup(groupId).pipe(skip(1)).subscribe(run(() => this.load())),
       services.shifts.getAllShiftsById(groupId).pipe(skip(1)).subscribe(run(() => this.load())),
     );
   }

@@ -36,7 +36,7 @@ export interface LeaveApplicationSources {
   readonly shifts: Pick<ShiftRepository, 'getShiftById'>;
   readonly timeSheets: Pick<
     TimeSheetRepository,
-    'getAllTimeSheetOfUser' | 'getOfOrOffSalaryTimeSheetForUserBy' | 'getOffSalaryTimeSheetBy' | 'getOffSalaryTimeSheetByGroupUser' | 'getTimeSheetById'
+    'sheetChangesOfGroup' | 'getOfOrOffSalaryTimeSheetForUserBy' | 'getOffSalaryTimeSheetBy' | 'getOffSalaryTimeSheetByGroupUser' | 'getTimeSheetById'
   >;
   readonly leaves: Pick<LeaveApplicationRepository, 'getAllLeaveOfUser' | 'getAllLeaveByUser' | 'savePendingChange'>;
   readonly decisions: Pick<LeaveDecisions, 'approve' | 'reject' | 'mayDecide'>;
@@ -84,7 +84,7 @@ export class LeaveApplicationCubit extends Cubit<LeaveApplicationState> {
     const member = { groupId, memberId: groupUserId };
     this.subscription?.unsubscribe();
     this.subscription = merge(
-      timeSheets.getAllTimeSheetOfUser(member).pipe(skip(1)),
+      timeSheets.sheetChangesOfGroup(groupId).pipe(skip(1)),
       members.getGroupUserById(groupUserId).pipe(skip(1)),
       leaves.getAllLeaveOfUser(member).pipe(skip(1)),
     ).subscribe({ next: () => this.reloadInBackground(), error: (error: unknown) => this.addError(error) });

@@ -29,7 +29,7 @@ export interface LeaveRequestSources {
   readonly members: Pick<GroupUserRepository, 'getGroupUserById'>;
   readonly shifts: Pick<ShiftRepository, 'getAllShiftsById'>;
   readonly userShifts: Pick<UserShiftRepository, 'getUserShiftsForTimeSheetBy' | 'getAllUserShiftByUser'>;
-  readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfUser' | 'getTimeSheetOfUserBy'>;
+  readonly timeSheets: Pick<TimeSheetRepository, 'sheetChangesOfGroup' | 'getTimeSheetOfUserBy'>;
   readonly leaves: Pick<LeaveApplicationRepository, 'getAllLeaveOfUser' | 'getAllLeaveByUser' | 'saveLeaveApplication' | 'savePendingChange' | 'deletePendingApplications'>;
   readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
   readonly session: Pick<AppDataManager, 'userId'>;
@@ -51,7 +51,7 @@ export class LeaveRequestCubit extends Cubit<LeaveRequestState> {
     const member = { groupId, memberId: groupUserId };
     this.subscription?.unsubscribe();
     this.subscription = merge(
-      this.sources.timeSheets.getAllTimeSheetOfUser(member).pipe(skip(1)),
+      this.sources.timeSheets.sheetChangesOfGroup(groupId).pipe(skip(1)),
       this.sources.members.getGroupUserById(groupUserId).pipe(skip(1)),
       this.sources.shifts.getAllShiftsById(groupId).pipe(skip(1)),
       this.sources.userShifts.getAllUserShiftByUser(member).pipe(skip(1)),

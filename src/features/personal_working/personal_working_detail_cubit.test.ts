@@ -73,6 +73,18 @@ describe("a member's book", () => {
     await cubit.close();
   });
 
+  it("marks a day whose sheet of the member is written after the book opened", async () => {
+    const seed = await seeded();
+    const cubit = book();
+    await cubit.load(seed.groupId, seed.members.employees[0], localDate(2026, 3, 1));
+    expect(cubit.state.dataOfDays.get(5)).toBeUndefined();
+    await context().links.timeSheets.saveTimeSheet(
+      new TimeSheet({ id: 'later', groupId: seed.groupId, groupUserId: seed.members.employees[0], shiftId: seed.shifts.morning, type: 'on', recordDate: localDate(2026, 3, 5, 8) }),
+    );
+    await vi.waitFor(() => expect(cubit.state.dataOfDays.get(5)).toHaveLength(1));
+    await cubit.close();
+  });
+
   it('keeps a day tapped while the book is being brought up to date', async () => {
     const seed = await seeded();
     const cubit = book();

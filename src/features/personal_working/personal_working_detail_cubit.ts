@@ -44,7 +44,7 @@ export interface PersonalWorkingDetailSources {
   readonly groups: Pick<GroupRepository, 'getGroupById' | 'endGroup' | 'deleteGroup'>;
   readonly members: Pick<GroupUserRepository, 'getByGroupAndLinkedUserId' | 'getAllUserBy' | 'getGroupUserById' | 'editUserRoleBy'>;
   readonly shifts: Pick<ShiftRepository, 'getAllShiftsById'>;
-  readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfUser' | 'getTimeSheetOfUserBy'>;
+  readonly timeSheets: Pick<TimeSheetRepository, 'sheetChangesOfGroup' | 'getTimeSheetOfUserBy'>;
   readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'deleteDeductions'>;
   readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfUser' | 'getAdditionsOfGroupUserInPeriod' | 'deleteAdditions'>;
   readonly userShifts: Pick<UserShiftRepository, 'getUserShiftsForTimeSheetBy'>;
@@ -80,7 +80,7 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
     const member = { groupId, memberId };
     const onGroup = (): void => this.run(this.onGroupChange(groupId, groupUserId));
     const onItems = (): void => this.run(this.reloadData());
-    this.watch(this.sources.timeSheets.getAllTimeSheetOfUser(member), onGroup);
+    this.watch(this.sources.timeSheets.sheetChangesOfGroup(groupId), onGroup);
     this.watch(this.sources.deductions.getAllDeductionsOfUser(member), onItems);
     this.watch(this.sources.additions.getAllAdditionsOfUser(member), onItems);
     this.watch(this.sources.groups.getGroupById(groupId), onGroup);
