@@ -265,6 +265,17 @@ describe('queries', () => {
   });
 });
 
+describe('every live sheet of the phone', () => {
+  it.each([999, 1000, 2001])('are read whole, each once in the order of the ids, from %i stored', async (count) => {
+    const ids = Array.from({ length: count }, (_, index) => `s-${String(index).padStart(5, '0')}`);
+    // Stored out of order, every seventh deleted.
+    const stored = ids.map((id, index) => sheet(id, { isDeleted: index % 7 === 0 })).reverse();
+    await context().database.timeSheet.bulkPut(stored);
+    const live = ids.filter((_, index) => index % 7 !== 0);
+    expect((await repository().getAllTimeSheet().read()).map((read) => read.id)).toEqual(live);
+  });
+});
+
 describe('getAllTimeSheetsByGroupIdsAndUserIdsAndType', () => {
   const from = new Date(2025, 2, 1);
   const to = new Date(2025, 2, 31, 23, 59, 59, 999);

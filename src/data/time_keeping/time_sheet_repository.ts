@@ -112,7 +112,7 @@ export class TimeSheetRepository {
   ) {}
 
   getAllTimeSheet(): LiveResults<TimeSheet> {
-    return new LiveResults(async () => (await this.database.timeSheet.toArray()).filter(isLive));
+    return new LiveResults(async () => (await this.everySheetByPages()).filter(isLive));
   }
 
   /** How many sheets the group holds, deleted ones and markers included; watched, any change to them. */
@@ -269,7 +269,7 @@ export class TimeSheetRepository {
     return new LiveResults(async () => {
       if (members !== undefined) return (await this.inPeriodOfEach('[groupUserId+recordDate]', members, from, to)).filter(keep);
       if (groupIds.length > 0) return (await this.inPeriodOfEach('[groupId+recordDate]', groupIds, from, to)).filter(keep);
-      return (await this.database.timeSheet.toArray()).filter(all(isInPeriod(from, to), keep));
+      return (await this.everySheetByPages()).filter(all(isInPeriod(from, to), keep));
     });
   }
 
@@ -383,6 +383,20 @@ export class TimeSheetRepository {
       await table.put(copy);
     });
     return reply;
+  }
+
+  /**
+   * Every stored sheet in the order of their ids, read a page at a time: the whole table in one
+   * read arrived, was copied and built as one long task of the page.
+   */
+  private async everySheetByPages(): Promise<TimeSheet[]> {
+    const sheets: TimeSheet[] = [];
+    for (;;) {
+      const last = sheets.at(-1)?.id;
+      const page = await (last === undefined ? this.database.timeSheet.orderBy(':id') : this.database.timeSheet.where(':id').above(last)).limit(SHEETS_PER_PAGE).toArray();
+      sheets.push(...page);
+      if (page.length < SHEETS_PER_PAGE) return sheets;
+    }
   }
 
   private ofMember(memberId: string, from: Date, to: Date, keep: SheetTest): LiveResults<TimeSheet> {
