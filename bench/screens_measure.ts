@@ -150,6 +150,15 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
           return { ready, close: () => cubit.close() };
         },
       },
+      {
+        name: "the group's salary closing (every member unpaid)",
+        async open() {
+          const cubit = salaryTestKit(context).closingCubit();
+          const ready = firstStateWhere(cubit, (state) => state.allSalaryClosingModels.length + state.doneSalaryClosingModels.length === SALARY_GROUP_MEMBERS);
+          await cubit.load(SALARY_GROUP_ID);
+          return { ready, close: () => cubit.close() };
+        },
+      },
       timeKeepingScreen('time keeping of a shift: its rows', (state) => state.shift?.id === SALARY_GROUP_SHIFT_ID && state.usersOfShift.length === SALARY_GROUP_MEMBERS),
       timeKeepingScreen('time keeping of a shift: its paid-leave counts too', (state) => state.shift?.id === SALARY_GROUP_SHIFT_ID && state.paidLeaveCounts.size === SALARY_GROUP_MEMBERS),
       {

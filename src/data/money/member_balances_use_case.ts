@@ -3,6 +3,7 @@
 // spreadsheet export of a group lists. Nothing here writes.
 
 import type { GroupAccount, GroupPeriod, MemberPeriod, MemberRowPeriod, Period } from '@/data/selections';
+import { groupBy } from '@/kernel/values/iterable_extension';
 import { addSeconds } from 'date-fns';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { AdditionSums, DeductionSums } from '@/rules/pay_item_sums';
@@ -98,13 +99,7 @@ export function spanOf(periods: readonly Period[]): { readonly from: Date; reado
 
 /** The live sheets by member, as known for the span. */
 function membersSheetsOf(groupId: string, from: Date, to: Date, liveSheets: readonly TimeSheet[]): MembersSheets {
-  const byMember = new Map<string, TimeSheet[]>();
-  for (const sheet of liveSheets) {
-    const own = byMember.get(sheet.groupUserId);
-    if (own === undefined) byMember.set(sheet.groupUserId, [sheet]);
-    else own.push(sheet);
-  }
-  return { groupId, from, to, byMember };
+  return { groupId, from, to, byMember: groupBy(liveSheets, (sheet) => sheet.groupUserId) };
 }
 
 /** Of each member's items, in the periods' order, those of the member's period, whole days, as `ofMembersInDays` keeps them. */

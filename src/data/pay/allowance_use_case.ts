@@ -3,6 +3,7 @@
 // the group's; and never the days up to the member's last closing.
 
 import type { ReadTogether } from '@/database/read_together';
+import { groupBy } from '@/kernel/values/iterable_extension';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { daySpans, endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
@@ -39,16 +40,6 @@ export interface GroupAllowanceRows {
 
 /** Without a transaction to share, each read has its own. */
 const readApart: ReadTogether = (read) => read();
-
-function byMember(sheets: readonly TimeSheet[]): Map<string, TimeSheet[]> {
-  const grouped = new Map<string, TimeSheet[]>();
-  for (const sheet of sheets) {
-    const own = grouped.get(sheet.groupUserId);
-    if (own === undefined) grouped.set(sheet.groupUserId, [sheet]);
-    else own.push(sheet);
-  }
-  return grouped;
-}
 
 /** Whether the member's pay of the period is still open: not ended before it, started by its end, not closed through it. */
 function isOpenFor(member: GroupUser, start: Date, end: Date): boolean {
@@ -100,7 +91,7 @@ export class AllowanceUseCase {
       ]),
     );
     // The spans follow each other, so the sheets stay in the order of their days.
-    const sheetsByMember = byMember(sheets.flat());
+    const sheetsByMember = groupBy(sheets.flat(), (sheet) => sheet.groupUserId);
     const kept = members.filter((member) => isOpenFor(member, start, end) && (worksNow(member) || sheetsByMember.has(member.id)));
     return { members: this.sorted(kept), rules, sheetsByMember };
   }

@@ -100,6 +100,12 @@ function isInPeriod(from: Date, to: Date): SheetTest {
   return (sheet) => sheet.recordDate !== null && sheet.recordDate.getTime() >= from.getTime() && sheet.recordDate.getTime() <= to.getTime();
 }
 
+/** The member's live sheets of the group of a paid kind (any but a day off) dated in the period, both ends included. */
+export function hasSalaryOf({ groupId, memberId, from, to }: MemberPeriod): SheetTest {
+  const inPeriod = isInPeriod(from, to);
+  return (sheet) => sheet.groupUserId === memberId && sheet.groupId === groupId && isLiveMemberSheet(sheet) && sheet.type !== TimeSheetType.off && inPeriod(sheet);
+}
+
 function all(...tests: readonly SheetTest[]): SheetTest {
   return (sheet) => tests.every((test) => test(sheet));
 }
@@ -247,8 +253,8 @@ export class TimeSheetRepository {
   }
 
   /** The member's live sheets of the period that carry pay: every kind but unpaid leave. */
-  getTimeSheetHasSalary({ groupId, memberId, from, to }: MemberPeriod): LiveResults<TimeSheet> {
-    return this.ofMember(memberId, from, to, (sheet) => sheet.groupId === groupId && isLiveMemberSheet(sheet) && sheet.type !== TimeSheetType.off);
+  getTimeSheetHasSalary(period: MemberPeriod): LiveResults<TimeSheet> {
+    return this.ofMember(period.memberId, period.from, period.to, hasSalaryOf(period));
   }
 
   /** The group's live sheets with a positive amount, from the start of `from`'s day to the end of `to`'s. */

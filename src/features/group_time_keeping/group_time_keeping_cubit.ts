@@ -4,6 +4,7 @@
 // meanwhile stays. Moving to another shift or day saves first, so no edit is dropped.
 
 import { startOfDay } from 'date-fns';
+import { groupBy } from '@/kernel/values/iterable_extension';
 import { skip, type Subscription } from 'rxjs';
 import type { RecordWritePath } from '@/database/record_write_path';
 import { Cubit } from '@/kernel/cubit/cubit';
@@ -391,13 +392,10 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
 
   private showPaidLeaves(facts: GroupDayFacts): void {
     this.shownLeaves = facts;
-    const editsByMember = new Map<string, TimeSheet[]>();
-    for (const sheet of this.state.timesheets) {
-      if (sheet.isForShift || sheet.isDeleted) continue;
-      const own = editsByMember.get(sheet.groupUserId);
-      if (own === undefined) editsByMember.set(sheet.groupUserId, [sheet]);
-      else own.push(sheet);
-    }
+    const editsByMember = groupBy(
+      this.state.timesheets.filter((sheet) => !sheet.isForShift && !sheet.isDeleted),
+      (sheet) => sheet.groupUserId,
+    );
     const counts = new Map<string, PaidLeaveCounts>();
     for (const member of this.state.usersOfShift) {
       const stored = facts.paidLeavesOf(member) ?? { month: [], year: [] };

@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import { groupBy } from '@/kernel/values/iterable_extension';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { mapInSlices } from '@/kernel/tasks/page_slices';
 import { Logger } from '@/kernel/logging/logger';
@@ -37,16 +38,6 @@ import { type MemberRowFacts, MemberListState, type StandardShiftFigures, type T
 
 const logger = new Logger('MemberListCubit');
 
-/** The plans by member, each member's in the order read. */
-function plansByMember(plans: readonly GroupUserShifts[]): Map<string, GroupUserShifts[]> {
-  const byMember = new Map<string, GroupUserShifts[]>();
-  for (const plan of plans) {
-    const own = byMember.get(plan.groupUserId);
-    if (own === undefined) byMember.set(plan.groupUserId, [plan]);
-    else own.push(plan);
-  }
-  return byMember;
-}
 
 /** The rows the list's figures are computed from. */
 interface MemberListRows {
@@ -80,16 +71,12 @@ function currentMonthPeriods(group: MirvGroup, members: readonly GroupUser[]): M
 
 /** Each member's live sheets of the member's own period, both ends included. */
 function sheetsInPeriods(sheets: readonly TimeSheet[], periods: ReadonlyMap<string, Period>): Map<string, TimeSheet[]> {
-  const sheetsByMember = new Map<string, TimeSheet[]>();
-  for (const sheet of sheets) {
+  const inOwnPeriod = sheets.filter((sheet) => {
     const period = periods.get(sheet.groupUserId);
     const time = sheet.recordDate?.getTime();
-    if (sheet.isDeleted || period === undefined || time === undefined || !(time >= period.from.getTime() && time <= period.to.getTime())) continue;
-    const own = sheetsByMember.get(sheet.groupUserId);
-    if (own === undefined) sheetsByMember.set(sheet.groupUserId, [sheet]);
-    else own.push(sheet);
-  }
-  return sheetsByMember;
+    return !sheet.isDeleted && period !== undefined && time !== undefined && time >= period.from.getTime() && time <= period.to.getTime();
+  });
+  return groupBy(inOwnPeriod, (sheet) => sheet.groupUserId);
 }
 
 export interface MemberListCollaborators {
@@ -244,7 +231,7 @@ export class MemberListCubit extends Cubit<MemberListState> {
   /** The figures of every row, computed in memory in slices that leave the page its turns, shown at once. */
   private async show({ group, members, shiftsInUse, rates, otherGroups, earnings, monthPeriods, sheets, plans }: MemberListRows, reading: number): Promise<void> {
     const monthSheets = sheetsInPeriods(sheets, monthPeriods);
-    const plansOf = plansByMember(plans);
+    const plansOf = groupBy(plans, (plan) => plan.groupUserId);
     const inUse = new Set(shiftsInUse.map((shift) => shift.id));
     const groupOf = new Map(otherGroups.filter((other) => other !== undefined).map((other) => [other.id, other]));
     const rows = await mapInSlices([...members.entries()], ([index, member]) => {

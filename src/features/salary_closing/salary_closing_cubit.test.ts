@@ -79,6 +79,30 @@ describe('the group salary closing', () => {
     expect(cubit.state.doneSalaryClosingModels.map((row) => row.groupUser.id).sort()).toEqual([seed.members.owner, seed.members.manager, seed.members.supervisor].sort());
   });
 
+  it("counts each member's figures over his own unpaid days when the members were closed on different days", async () => {
+    const [first, second] = seed.members.employees;
+    // The first member is closed through 2 March, after his seeded shifts; the second still owes from 1 March.
+    await context().writes.edit('groupuser', first, (stored) => {
+      if (stored === undefined) throw new Error('no member');
+      const copy = stored.clone();
+      copy.lastPaidSalaryDate = localDate(2024, 3, 2, 23, 59, 59);
+      return copy;
+    });
+    const cubit = kit.closingCubit();
+    cubits.push(cubit);
+    await cubit.load(seed.groupId);
+    const state = await until(cubit, (current: SalaryClosingState) => current.allSalaryClosingModels.length === 1);
+    const figures = (memberId: string) => {
+      const row = rowOf(state, memberId);
+      return [row.totalUnpaid, row.amountToDate, row.paidShiftCount, row.useGroupDate];
+    };
+    expect([figures(first), figures(second)]).toEqual([
+      [0, 0, 0, true],
+      [180_000, 180_000, 1, true],
+    ]);
+    expect(state.doneSalaryClosingModels.map((row) => row.groupUser.id)).toContain(first);
+  });
+
   it('pays the selected members in one write: their closing and their payment, pushed together', async () => {
     const cubit = await loadedClosing();
     cubit.onTapSelectAllItem(true);

@@ -3,15 +3,17 @@ import { BehaviorSubject, type Subscription, combineLatest } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { endOfDate } from '@/kernel/values/date_extensions';
+import { groupBy } from '@/kernel/values/iterable_extension';
 import type { GroupRepository } from '@/data/groups/group_repository';
-import type { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
+import { type MemberBalancesUseCase, spanOf } from '@/data/money/member_balances_use_case';
 import type { SalaryClosingRepository } from '@/data/pay/salary_closing_repository';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { sortABC } from '@/data/people/list_user_sort';
-import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import { type TimeSheetRepository, hasSalaryOf } from '@/data/time_keeping/time_sheet_repository';
+import type { MemberPeriod } from '@/data/selections';
 import { groupPayRecordChanges } from '@/data/pay/group_pay_record_changes';
 import { toStudy } from '@/l10n/group_study';
 import { S } from '@/l10n/s';
@@ -43,11 +45,11 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
   constructor(
     private readonly groups: Pick<GroupRepository, 'getGroupById'>,
     private readonly groupUsers: Pick<GroupUserRepository, 'getAllUserBy' | 'getGroupUserById'>,
-    private readonly timeSheets: Pick<TimeSheetRepository, 'countOfGroup' | 'getTimeSheetHasSalary' | 'getAllTimeSheetOfUserBy'>,
+    private readonly timeSheets: Pick<TimeSheetRepository, 'countOfGroup' | 'getTimeSheetHasSalary' | 'getAllTimeSheetOfUserBy' | 'getTimeSheetOnMonthOfGroup'>,
     private readonly deductions: Pick<DeductionsRepository, 'countOfGroup' | 'getDeductionsSalaryClosedBy'>,
     private readonly appDataManager: Pick<AppDataManager, 'userId'>,
     private readonly additions: Pick<AdditionsRepository, 'countOfGroup'>,
-    private readonly balances: Pick<MemberBalancesUseCase, 'checkTotalAdvance'>,
+    private readonly balances: Pick<MemberBalancesUseCase, 'checkTotalAdvance' | 'checkTotalAdvanceOfMembersAmong'>,
     private readonly closings: Pick<SalaryClosingRepository, 'closeSalaries' | 'closeSalaryBack'>,
     private readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>,
   ) {
@@ -68,7 +70,7 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
       groupPayRecordChanges({ timeSheets: this.timeSheets, additions: this.additions, deductions: this.deductions }, groupId),
     ]).subscribe({
       next: ([day, members]) => {
-        if (day !== undefined) this.rebuildRows(day, members).catch((error: unknown) => this.addError(error));
+        if (day !== undefined) this.rebuildRows(groupId, day, members).catch((error: unknown) => this.addError(error));
       },
       error: (error: unknown) => this.addError(error),
     });
@@ -183,37 +185,58 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
     this.emit(this.state.copyWith({ [key]: list.map((item, position) => (position === index ? row : item)) }));
   }
 
-  private async rebuildRows(groupDay: Date, members: readonly GroupUser[]): Promise<void> {
+  /**
+   * Every member's row, from one read of the group's sheets over all the members' periods and
+   * one of their additions and deductions for each figure: a read per member and figure held a
+   * 300-member group's page for seconds.
+   */
+  private async rebuildRows(groupId: string, groupDay: Date, members: readonly GroupUser[]): Promise<void> {
     const rebuild = ++this.rebuild;
     this.emit(this.state.copyWith({ dateSalaryClosingGroup: groupDay }));
     const ordered = sortABC(members, { workStatusOf: (member) => GroupUserEx.getWorkStatus(member), userId: this.appDataManager.userId });
-    const rows = await Promise.all(ordered.map((member) => this.rowOf(member, groupDay)));
+    const unpaidTo = addSeconds(new Date(), UNPAID_HORIZON_SECONDS);
+    const starts = ordered.map((member) => this.rowStart(member, groupDay));
+    const unpaidPeriods = ordered.map((member) => ({ memberId: member.id, from: firstUnpaidDay(member.lastPaidSalaryDate), to: unpaidTo }));
+    const toDatePeriods = ordered.map((member, index) => this.periodToDate(member, starts[index]?.chosenDay ?? groupDay));
+    const span = spanOf([...unpaidPeriods, ...toDatePeriods]);
+    const sheets = span.isEmpty ? [] : await this.timeSheets.getTimeSheetOnMonthOfGroup({ groupId, from: span.from, to: span.to }).read();
+    const [unpaid, toDate] = await Promise.all([
+      this.balances.checkTotalAdvanceOfMembersAmong(groupId, unpaidPeriods, sheets),
+      this.balances.checkTotalAdvanceOfMembersAmong(groupId, toDatePeriods, sheets),
+    ]);
     if (rebuild !== this.rebuild) return;
+    const sheetsOf = groupBy(sheets, (sheet) => sheet.groupUserId);
+    const rows = ordered.map((member, index) => {
+      const period = toDatePeriods[index];
+      const paidSheets = period === undefined ? [] : (sheetsOf.get(member.id) ?? []).filter(hasSalaryOf(period));
+      return new SalaryClosingModel({
+        groupUser: member,
+        useGroupDate: starts[index]?.useGroupDate ?? false,
+        totalUnpaid: unpaid[index]?.balance ?? 0,
+        hasUnpaidRecords: unpaid[index]?.hasRecords ?? false,
+        groupDate: groupDay,
+        personalDate: starts[index]?.personalDate ?? groupDay,
+        amountToDate: toDate[index]?.balance ?? 0,
+        hasRecordsToDate: toDate[index]?.hasRecords ?? false,
+        paidShiftCount: paidShiftCount(paidSheets),
+      });
+    });
     const done = rows.filter((row) => row.totalUnpaid === 0).sort((a, b) => b.groupUser.lastPaidSalaryDate.getTime() - a.groupUser.lastPaidSalaryDate.getTime());
     this.emit(this.state.copyWith({ allSalaryClosingModels: rows.filter((row) => row.totalUnpaid !== 0), doneSalaryClosingModels: done }));
   }
 
-  private async rowOf(member: GroupUser, groupDay: Date): Promise<SalaryClosingModel> {
+  /** Whether a row follows the group's day (kept from the row shown before), its own day, and the day its amount runs to. */
+  private rowStart(member: GroupUser, groupDay: Date): { readonly useGroupDate: boolean; readonly personalDate: Date; readonly chosenDay: Date } {
     const earlier = this.state.allSalaryClosingModels.find((row) => row.groupUser.id === member.id);
     const closedEnd = endOfDate(member.lastPaidSalaryDate);
     const useGroupDate = closedEnd.getTime() < groupDay.getTime() ? (earlier?.useGroupDate ?? true) : false;
     const personalDate = endOfDate(earlier?.personalDate ?? this.defaultOwnDay(member));
-    const unpaid = await this.balances.checkTotalAdvance({
-      groupId: member.groupId,
-      memberId: member.id,
-      from: firstUnpaidDay(member.lastPaidSalaryDate),
-      to: addSeconds(new Date(), UNPAID_HORIZON_SECONDS),
-    });
-    const toDate = await this.amountsToDate(member, useGroupDate ? groupDay : personalDate);
-    return new SalaryClosingModel({
-      groupUser: member,
-      useGroupDate,
-      totalUnpaid: unpaid.balance,
-      hasUnpaidRecords: unpaid.hasRecords,
-      groupDate: groupDay,
-      personalDate,
-      ...toDate,
-    });
+    return { useGroupDate, personalDate, chosenDay: useGroupDate ? groupDay : personalDate };
+  }
+
+  /** From the member's first unpaid day to the end of `day`. */
+  private periodToDate(member: GroupUser, day: Date): MemberPeriod {
+    return { groupId: member.groupId, memberId: member.id, from: firstUnpaidDay(member.lastPaidSalaryDate), to: endOfDate(day) };
   }
 
   /** The end of the member's previous salary month, never before the end of the last closed day. */
@@ -224,7 +247,7 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
   }
 
   private async amountsToDate(member: GroupUser, day: Date): Promise<Pick<SalaryClosingModel, 'amountToDate' | 'hasRecordsToDate' | 'paidShiftCount'>> {
-    const period = { groupId: member.groupId, memberId: member.id, from: firstUnpaidDay(member.lastPaidSalaryDate), to: endOfDate(day) };
+    const period = this.periodToDate(member, day);
     const [balance, sheets] = await Promise.all([this.balances.checkTotalAdvance(period), this.timeSheets.getTimeSheetHasSalary(period).read()]);
     return { amountToDate: balance.balance, hasRecordsToDate: balance.hasRecords, paidShiftCount: paidShiftCount(sheets) };
   }

@@ -2,3 +2,15 @@
 export function firstItemOrNull<T>(items: readonly T[]): T | undefined {
   return items[0];
 }
+
+/** The items by their key, each key's in the order given. */
+export function groupBy<T, K>(items: Iterable<T>, keyOf: (item: T) => K): Map<K, T[]> {
+  const grouped = new Map<K, T[]>();
+  for (const item of items) {
+    const key = keyOf(item);
+    const own = grouped.get(key);
+    if (own === undefined) grouped.set(key, [item]);
+    else own.push(item);
+  }
+  return grouped;
+}
