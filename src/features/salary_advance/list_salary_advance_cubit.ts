@@ -1,5 +1,6 @@
 import { type Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
+import { watch } from '@/database/record_writes';
 import { startOfDate } from '@/kernel/values/date_extensions';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
@@ -41,7 +42,7 @@ export class ListSalaryAdvanceCubit extends Cubit<ListSalaryAdvanceState> {
   constructor(
     private readonly groups: Pick<GroupRepository, 'getGroupById'>,
     private readonly groupUsers: Pick<GroupUserRepository, 'getAllUserBy'>,
-    private readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfGroup' | 'getDeductionsOfMembersInDays'>,
+    private readonly deductions: Pick<DeductionsRepository, 'countOfGroup' | 'getDeductionsOfMembersInDays'>,
     private readonly categories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>,
     private readonly deductionsEx: Pick<DeductionsEx, 'shownAmong' | 'checkCanEdit'>,
     private readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>,
@@ -73,7 +74,8 @@ export class ListSalaryAdvanceCubit extends Cubit<ListSalaryAdvanceState> {
       }),
     );
     this.subscription?.unsubscribe();
-    this.subscription = this.deductions.getAllDeductionsOfGroup(groupId).subscribe({
+    // Counting the group's deductions hears of every write to them without reading them all again.
+    this.subscription = watch(() => this.deductions.countOfGroup(groupId)).subscribe({
       next: () => void this.getDeductions(groupId, this.state.selectedDate ?? selectedDate).catch((error: unknown) => this.addError(error)),
       error: (error: unknown) => this.addError(error),
     });

@@ -251,6 +251,16 @@ describe('the group salary closing', () => {
       expect(state.deductionsListFiltered.map((item) => item.id).filter((id) => ids.has(id))).toEqual(['first-in-month', 'second-in-his-month']);
     });
 
+    it('shows an advance written after the list was read, and drops one deleted', async () => {
+      const advances = kit.advanceCubit();
+      cubits.push(advances);
+      await advances.load(seed.groupId, new ListSalaryAdvanceArguments({ selectedDate: localDate(2024, 3, 15) }));
+      const advance = await openAdvance();
+      await until(advances, (current: ListSalaryAdvanceState) => current.deductionsListFiltered.some((item) => item.id === advance.id));
+      expect(await advances.deleteItem(advance)).toBe('saved');
+      await until(advances, (current: ListSalaryAdvanceState) => !current.deductionsListFiltered.some((item) => item.id === advance.id));
+    });
+
     it('is refused at the write once a closing has locked the day since the list was read', async () => {
       const advance = await openAdvance();
       const advances = kit.advanceCubit();
