@@ -74,9 +74,9 @@ describe('GroupWorkingDetailCubit loading', () => {
     expect([state.userRole, state.isBackHome]).toEqual([GroupUserRole.admin, false]);
   });
 
-  it("carries the work's id and its own salary month while the unpaid total is still being computed", async () => {
+  it("carries the work's id, its own salary month and the user's role while the unpaid total is still being computed", async () => {
     // The month's buttons open the salary detail and the closing with these: a tap before the
-    // total came opened them for no work at all.
+    // total came opened them for no work at all, and a tile said the user had no permission.
     const { seed, detail } = await seededAt(localDate(2026, 3, 5, 10, 30));
     await withStartDay(seed.groupId, 15);
     let release: (total: number) => void = () => undefined;
@@ -84,7 +84,7 @@ describe('GroupWorkingDetailCubit loading', () => {
     const loading = detail.load(seed.groupId);
     expect(detail.state.groupId).toBe(seed.groupId);
     const waiting = await stateWhere(detail, (state) => state.startDateOfMonth === 15);
-    expect([waiting.groupId, ...shown(waiting).slice(0, 2), waiting.totalUnpaid]).toEqual([seed.groupId, '2026-2-15', '2026-3-14', 0]);
+    expect([waiting.groupId, ...shown(waiting).slice(0, 2), waiting.totalUnpaid, waiting.userRole]).toEqual([seed.groupId, '2026-2-15', '2026-3-14', 0, GroupUserRole.admin]);
     release(0);
     await loading;
   });

@@ -138,12 +138,13 @@ export class GroupWorkingDetailCubit extends Cubit<GroupWorkingDetailState> {
     if (group !== undefined && me === undefined) this.emit(this.state.copyWith({ isBackHome: true }));
     const startDay = group?.startDate ?? 1;
     const period = salaryMonthHolding(this.state.selectedDate, startDay, group?.isLunarCalendar ?? false);
-    // The period with the work, so that the month's buttons carry its own period while the
-    // unpaid total is still being computed.
-    this.emit(this.state.copyWith({ ...(group === undefined ? {} : { group }), startDate: period.start, endDate: period.end, startDateOfMonth: startDay, groupId }));
+    // The period and the user's role with the work, so that the month's buttons carry its own
+    // period and the tiles answer to the user's role while the unpaid total is still being
+    // computed: a tile tapped before the total came said the user had no permission.
+    const userRole = me === undefined ? {} : { userRole: GROUP_USER_ROLES.find((role) => role === me.role) };
+    this.emit(this.state.copyWith({ ...(group === undefined ? {} : { group }), ...userRole, startDate: period.start, endDate: period.end, startDateOfMonth: startDay, groupId }));
     const totalUnpaid = await this.sources.balances.getCurrentUnpaidTimekeeping(groupId);
     this.emit(this.state.copyWith({ totalUnpaid }));
-    if (me !== undefined) this.emit(this.state.copyWith({ userRole: GROUP_USER_ROLES.find((role) => role === me.role) }));
     await this.onMonthDataChanged();
     this.follow(this.check());
   }
