@@ -154,9 +154,21 @@ export class MemberBalancesUseCase {
    * `checkTotalAdvanceOfMembers` over sheets the caller has already read: `groupSheets` holds every
    * sheet of the group (deleted ones may be among them) dated in any of the periods.
    */
-  checkTotalAdvanceOfMembersAmong(groupId: string, periods: readonly MemberRowPeriod[], groupSheets: readonly TimeSheet[]): Promise<MemberBalance[]> {
-    const { from, to } = spanOf(periods);
-    return this.balancesOf(groupId, periods, Promise.resolve(membersSheetsOf(groupId, from, to, groupSheets.filter((sheet) => !sheet.isDeleted))));
+  async checkTotalAdvanceOfMembersAmong(groupId: string, periods: readonly MemberRowPeriod[], groupSheets: readonly TimeSheet[]): Promise<MemberBalance[]> {
+    return ofPeriod(await this.checkTotalAdvancesOfMembersAmong(groupId, [periods], groupSheets), 0);
+  }
+
+  /**
+   * `checkTotalAdvanceOfMembersAmong` of each set of periods, with each member's additions and
+   * deductions read once over all of the member's periods. Every set holds one period a member,
+   * the members in the same order; `groupSheets` holds every sheet dated in any of them.
+   */
+  async checkTotalAdvancesOfMembersAmong(groupId: string, sets: readonly (readonly MemberRowPeriod[])[], groupSheets: readonly TimeSheet[]): Promise<MemberBalance[][]> {
+    const { from, to } = spanOf(sets.flat());
+    const sheets = Promise.resolve(membersSheetsOf(groupId, from, to, groupSheets.filter((sheet) => !sheet.isDeleted)));
+    const spans = (sets[0] ?? []).map(({ memberId }, index) => ({ memberId, ...spanOf(sets.map((set) => ofPeriod(set, index))) }));
+    const [additions, deductions] = await Promise.all([this.additions.getAdditionsOfMembersInDays(spans), this.deductions.getDeductionsOfMembersInDays(spans)]);
+    return Promise.all(sets.map((set) => this.balancesAmong(groupId, set, sheets, itemsInPeriods(additions, set), itemsInPeriods(deductions, set))));
   }
 
   /** What the group's members have earned since their last salary closing. */

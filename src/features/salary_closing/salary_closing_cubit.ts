@@ -49,7 +49,7 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
     private readonly deductions: Pick<DeductionsRepository, 'countOfGroup' | 'getDeductionsSalaryClosedBy'>,
     private readonly appDataManager: Pick<AppDataManager, 'userId'>,
     private readonly additions: Pick<AdditionsRepository, 'countOfGroup'>,
-    private readonly balances: Pick<MemberBalancesUseCase, 'checkTotalAdvance' | 'checkTotalAdvanceOfMembersAmong'>,
+    private readonly balances: Pick<MemberBalancesUseCase, 'checkTotalAdvance' | 'checkTotalAdvancesOfMembersAmong'>,
     private readonly closings: Pick<SalaryClosingRepository, 'closeSalaries' | 'closeSalaryBack'>,
     private readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>,
   ) {
@@ -186,8 +186,8 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
   }
 
   /**
-   * Every member's row, from one read of the group's sheets over all the members' periods and
-   * one of their additions and deductions for each figure: a read per member and figure held a
+   * Every member's row, from one read of the group's sheets and one of the members' additions
+   * and deductions over all the members' periods: a read per member and figure held a
    * 300-member group's page for seconds.
    */
   private async rebuildRows(groupId: string, groupDay: Date, members: readonly GroupUser[]): Promise<void> {
@@ -200,10 +200,7 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
     const toDatePeriods = ordered.map((member, index) => this.periodToDate(member, starts[index]?.chosenDay ?? groupDay));
     const span = spanOf([...unpaidPeriods, ...toDatePeriods]);
     const sheets = span.isEmpty ? [] : await this.timeSheets.getTimeSheetOnMonthOfGroup({ groupId, from: span.from, to: span.to }).read();
-    const [unpaid, toDate] = await Promise.all([
-      this.balances.checkTotalAdvanceOfMembersAmong(groupId, unpaidPeriods, sheets),
-      this.balances.checkTotalAdvanceOfMembersAmong(groupId, toDatePeriods, sheets),
-    ]);
+    const [unpaid = [], toDate = []] = await this.balances.checkTotalAdvancesOfMembersAmong(groupId, [unpaidPeriods, toDatePeriods], sheets);
     if (rebuild !== this.rebuild) return;
     const sheetsOf = groupBy(sheets, (sheet) => sheet.groupUserId);
     const rows = ordered.map((member, index) => {
