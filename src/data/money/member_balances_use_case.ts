@@ -3,13 +3,13 @@
 // spreadsheet export of a group lists. Nothing here writes.
 
 import type { GroupAccount, GroupPeriod, MemberPeriod, MemberRowPeriod, Period } from '@/data/selections';
-import { groupBy } from '@/kernel/values/iterable_extension';
 import { addSeconds } from 'date-fns';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { AdditionSums, DeductionSums } from '@/rules/pay_item_sums';
 import type { AdditionsEx } from '@/data/pay/additions_ex';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { nextDay } from '@/kernel/values/date_full_calendar';
+import { groupBy } from '@/kernel/values/iterable_extension';
 import { endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import type { GroupRepository } from '@/data/groups/group_repository';

@@ -4,13 +4,13 @@
 // meanwhile stays. Moving to another shift or day saves first, so no edit is dropped.
 
 import { startOfDay } from 'date-fns';
-import { groupBy } from '@/kernel/values/iterable_extension';
 import { skip, type Subscription } from 'rxjs';
 import type { RecordWritePath } from '@/database/record_write_path';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { mapInSlices } from '@/kernel/tasks/page_slices';
 import { isSameDate } from '@/kernel/values/date_extensions';
 import { nextDay, previousDay } from '@/kernel/values/date_full_calendar';
+import { groupBy } from '@/kernel/values/iterable_extension';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { toFormatString, toMonthFormat } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';

@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
-import { groupBy } from '@/kernel/values/iterable_extension';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { mapInSlices } from '@/kernel/tasks/page_slices';
+import { groupBy } from '@/kernel/values/iterable_extension';
 import { Logger } from '@/kernel/logging/logger';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
@@ -37,7 +37,6 @@ import { endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import { type MemberRowFacts, MemberListState, type StandardShiftFigures, type TimeKeepingFigures } from './member_list_state';
 
 const logger = new Logger('MemberListCubit');
-
 
 /** The rows the list's figures are computed from. */
 interface MemberListRows {

@@ -195,29 +195,31 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
     this.emit(this.state.copyWith({ dateSalaryClosingGroup: groupDay }));
     const ordered = sortABC(members, { workStatusOf: (member) => GroupUserEx.getWorkStatus(member), userId: this.appDataManager.userId });
     const unpaidTo = addSeconds(new Date(), UNPAID_HORIZON_SECONDS);
-    const starts = ordered.map((member) => this.rowStart(member, groupDay));
-    const unpaidPeriods = ordered.map((member) => ({ memberId: member.id, from: firstUnpaidDay(member.lastPaidSalaryDate), to: unpaidTo }));
-    const toDatePeriods = ordered.map((member, index) => this.periodToDate(member, starts[index]?.chosenDay ?? groupDay));
+    const facts = ordered.map((member) => {
+      const start = this.rowStart(member, groupDay);
+      return { member, start, unpaid: { memberId: member.id, from: firstUnpaidDay(member.lastPaidSalaryDate), to: unpaidTo }, toDate: this.periodToDate(member, start.chosenDay) };
+    });
+    const unpaidPeriods = facts.map((fact) => fact.unpaid);
+    const toDatePeriods = facts.map((fact) => fact.toDate);
     const span = spanOf([...unpaidPeriods, ...toDatePeriods]);
     const sheets = span.isEmpty ? [] : await this.timeSheets.getTimeSheetOnMonthOfGroup({ groupId, from: span.from, to: span.to }).read();
     const [unpaid = [], toDate = []] = await this.balances.checkTotalAdvancesOfMembersAmong(groupId, [unpaidPeriods, toDatePeriods], sheets);
     if (rebuild !== this.rebuild) return;
     const sheetsOf = groupBy(sheets, (sheet) => sheet.groupUserId);
-    const rows = ordered.map((member, index) => {
-      const period = toDatePeriods[index];
-      const paidSheets = period === undefined ? [] : (sheetsOf.get(member.id) ?? []).filter(hasSalaryOf(period));
-      return new SalaryClosingModel({
-        groupUser: member,
-        useGroupDate: starts[index]?.useGroupDate ?? false,
-        totalUnpaid: unpaid[index]?.balance ?? 0,
-        hasUnpaidRecords: unpaid[index]?.hasRecords ?? false,
-        groupDate: groupDay,
-        personalDate: starts[index]?.personalDate ?? groupDay,
-        amountToDate: toDate[index]?.balance ?? 0,
-        hasRecordsToDate: toDate[index]?.hasRecords ?? false,
-        paidShiftCount: paidShiftCount(paidSheets),
-      });
-    });
+    const rows = facts.map(
+      ({ member, start, toDate: period }, index) =>
+        new SalaryClosingModel({
+          groupUser: member,
+          useGroupDate: start.useGroupDate,
+          totalUnpaid: unpaid[index]?.balance ?? 0,
+          hasUnpaidRecords: unpaid[index]?.hasRecords ?? false,
+          groupDate: groupDay,
+          personalDate: start.personalDate,
+          amountToDate: toDate[index]?.balance ?? 0,
+          hasRecordsToDate: toDate[index]?.hasRecords ?? false,
+          paidShiftCount: paidShiftCount((sheetsOf.get(member.id) ?? []).filter(hasSalaryOf(period))),
+        }),
+    );
     const done = rows.filter((row) => row.totalUnpaid === 0).sort((a, b) => b.groupUser.lastPaidSalaryDate.getTime() - a.groupUser.lastPaidSalaryDate.getTime());
     this.emit(this.state.copyWith({ allSalaryClosingModels: rows.filter((row) => row.totalUnpaid !== 0), doneSalaryClosingModels: done }));
   }

@@ -8,6 +8,7 @@ import { eachDayOfInterval, endOfMonth, startOfMonth } from 'date-fns';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { generateId } from '@/kernel/values/id_utils';
+import { groupBy } from '@/kernel/values/iterable_extension';
 import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
 import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
 import { GroupShiftExt } from '@/data/schedules/shift_repository';
@@ -56,11 +57,16 @@ export class MonthRollOver {
     const crews = (await this.database.mvCrew.where('groupId').equals(group.id).toArray()).filter((crew) => !crew.isDeleted);
 
     // The group's plans are read once: two reads of every plan for each member and shift took
-    // half a minute of every sync in a 300-member group. A plan made here joins them.
+    // half a minute of every sync in a 300-member group. A member's plan is looked for among
+    // his own, not among every plan of every month; a plan made here joins the list it was
+    // looked for in.
     const plans = await this.userShifts.getAllUserShifts(group.id).read();
+    const plansOf = groupBy(plans, (plan) => plan.groupUserId);
     for (const shift of shifts) {
       for (const member of members) {
-        await this.ensurePlan(group, shift.id, { memberId: member.id, crewId: member.crewId, isForCrew: false }, month, plans);
+        const own = plansOf.get(member.id) ?? [];
+        plansOf.set(member.id, own);
+        await this.ensurePlan(group, shift.id, { memberId: member.id, crewId: member.crewId, isForCrew: false }, month, own);
       }
       for (const crew of crews) {
         await this.ensurePlan(group, shift.id, { memberId: '', crewId: crew.id, isForCrew: true }, month, plans);
@@ -69,8 +75,9 @@ export class MonthRollOver {
   }
 
   /**
-   * Makes the holder's plan of the shift for the month unless one is among the group's live
-   * plans, from the holder's plan of the latest month; the new plan is added to them.
+   * Makes the holder's plan of the shift for the month unless one is among the live plans given
+   * (every plan the holder may have), from the holder's plan of the latest month; the new plan
+   * is added to them.
    */
   private async ensurePlan(group: MirvGroup, shiftId: string, holder: PlanHolder, month: RollOverMonth, plans: GroupUserShifts[]): Promise<void> {
     const isHolders = holder.isForCrew ? crewPlanTest({ shiftId, crewId: holder.crewId }) : memberPlanTest({ shiftId, crewId: holder.crewId, memberId: holder.memberId });
