@@ -65,6 +65,37 @@ describe('a period of days', () => {
   });
 });
 
+describe("the members' own days, read together", () => {
+  beforeEach(() =>
+    store(
+      addition('m1-10th', { recordDate: at('2025-03-10 08:00') }),
+      addition('m1-12th', { recordDate: at('2025-03-12 23:59') }),
+      addition('m1-20th', { recordDate: at('2025-03-20') }),
+      addition('m1-deleted', { recordDate: at('2025-03-11'), isDeleted: true }),
+      addition('m1-no-day', { recordDate: null }),
+      addition('m2-10th', { groupUserId: 'm-2', recordDate: at('2025-03-10') }),
+      addition('m2-other-group', { groupUserId: 'm-2', groupId: 'g-2', recordDate: at('2025-03-11') }),
+      addition('m3-10th', { groupUserId: 'm-3', recordDate: at('2025-03-10') }),
+    ),
+  );
+
+  it("gives each period its member's live items of its days, in the periods' order, each item once", async () => {
+    const found = await queries.ofMembersInDays([
+      { memberId: 'm-2', from: at('2025-03-10'), to: at('2025-03-31') },
+      { memberId: 'm-1', from: at('2025-03-10 15:00'), to: at('2025-03-12') },
+      { memberId: 'm-1', from: at('2025-03-12'), to: at('2025-03-20') },
+      { memberId: 'm-1', from: at('2025-03-13'), to: at('2025-03-12') },
+      { memberId: 'nobody', from: at('2025-03-01'), to: at('2025-03-31') },
+    ]);
+
+    expect(found.map((items) => items.map((item) => item.id))).toEqual([['m2-10th', 'm2-other-group'], ['m1-10th', 'm1-12th'], ['m1-12th', 'm1-20th'], [], []]);
+  });
+
+  it('reads nothing for no periods', async () => {
+    expect(await queries.ofMembersInDays([])).toEqual([]);
+  });
+});
+
 describe('the items of a shift', () => {
   const shiftQuery = { from: at('2025-03-10'), to: at('2025-03-10'), groupId: 'g-1', memberId: 'm-1', shiftId: 's-1' };
 
