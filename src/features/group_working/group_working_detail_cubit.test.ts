@@ -89,6 +89,33 @@ describe('GroupWorkingDetailCubit loading', () => {
     await loading;
   });
 
+  it("answers a tile's wait for the role once the work and its members are read, and no more after the page closed", async () => {
+    const { seed, detail } = await seededAt(localDate(2026, 3, 5, 10, 30));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const members = context().links.members;
+    const read = members.getAllUserBy.bind(members);
+    vi.spyOn(members, 'getAllUserBy').mockImplementation((groupId) => {
+      const results = read(groupId);
+      return Object.assign(Object.create(results) as typeof results, { read: async () => (await held, results.read()) });
+    });
+    let answered: boolean | undefined;
+    const waiting = detail.whenRoleRead().then((read) => (answered = read));
+    const loading = detail.load(seed.groupId);
+    // The work itself is read meanwhile; only its members are held.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([answered, detail.state.groupId, detail.state.isRoleRead, detail.state.userRole]).toEqual([undefined, seed.groupId, false, undefined]);
+    release();
+    await waiting;
+    expect([answered, detail.state.userRole]).toEqual([true, GroupUserRole.admin]);
+    await loading;
+
+    const closed = detailCubitOver(context(), NOBODY_OUT_OF_DATE);
+    const unanswered = closed.whenRoleRead();
+    await closed.close();
+    expect(await unanswered).toBe(false);
+  });
+
   it('rebuilds the day counts when a sheet is written', async () => {
     const { seed, detail } = await seededAt(localDate(2026, 3, 5, 10, 30));
     await detail.load(seed.groupId);

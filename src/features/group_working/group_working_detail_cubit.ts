@@ -1,5 +1,5 @@
 import { endOfDay, startOfDay } from 'date-fns';
-import { merge, skip, type Observable, type Subscription } from 'rxjs';
+import { filter, firstValueFrom, map, merge, skip, type Observable, type Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { localDate } from '@/kernel/values/date_fields';
 import { switchMonth } from '@/kernel/values/date_full_calendar';
@@ -142,7 +142,7 @@ export class GroupWorkingDetailCubit extends Cubit<GroupWorkingDetailState> {
     // period and the tiles answer to the user's role while the unpaid total is still being
     // computed: a tile tapped before the total came said the user had no permission.
     const userRole = me === undefined ? {} : { userRole: GROUP_USER_ROLES.find((role) => role === me.role) };
-    this.emit(this.state.copyWith({ ...(group === undefined ? {} : { group }), ...userRole, startDate: period.start, endDate: period.end, startDateOfMonth: startDay, groupId }));
+    this.emit(this.state.copyWith({ ...(group === undefined ? {} : { group }), ...userRole, isRoleRead: true, startDate: period.start, endDate: period.end, startDateOfMonth: startDay, groupId }));
     const totalUnpaid = await this.sources.balances.getCurrentUnpaidTimekeeping(groupId);
     this.emit(this.state.copyWith({ totalUnpaid }));
     await this.onMonthDataChanged();
@@ -181,6 +181,21 @@ export class GroupWorkingDetailCubit extends Cubit<GroupWorkingDetailState> {
     const totalTimekeeping = balances.reduce((sum, balance) => sum + balance.balance, 0);
     if (rebuild !== this.rebuilds) return;
     this.emit(this.state.copyWith({ timesheets, shifts, shiftSelect, totalTimekeeping, daysHasTimeSheet: [...dataOfDays.keys()], dataOfDays }));
+  }
+
+  /**
+   * Settles once the user's role with the shown work is read: true then, false when the page
+   * closed before. A tile tapped before the read waits for it, instead of telling the work's
+   * owner that he may not.
+   */
+  whenRoleRead(): Promise<boolean> {
+    return firstValueFrom(
+      this.stream.pipe(
+        filter((state) => state.isRoleRead),
+        map(() => true),
+      ),
+      { defaultValue: false },
+    );
   }
 
   /** Follows the work's leave applications and keeps the pending ones. */

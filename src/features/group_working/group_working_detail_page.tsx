@@ -178,9 +178,10 @@ export function GroupWorkingDetailPage({ groupId, date }: GroupWorkingDetailPage
     return false;
   };
 
-  const onTile = (action: DetailAction): void => {
-    const outcome = tileOutcome(action, state.userRole, group);
-    const id = state.groupId;
+  // Reads the holder's state as it is when the tap is answered, which may be after the tapped frame.
+  const act = (action: DetailAction): void => {
+    const { userRole, group: work, groupId: id } = cubit.state;
+    const outcome = tileOutcome(action, userRole, work);
     switch (outcome.kind) {
       case 'noPermission':
         void showSnackBar(s.not_permission, { title: s.notice, isError: true });
@@ -210,6 +211,13 @@ export function GroupWorkingDetailPage({ groupId, date }: GroupWorkingDetailPage
         else void router.push(outcome.route, { query: { id } });
         return;
     }
+  };
+
+  // A tap made before the user's role is read waits for it: the page's tiles show from the first frame.
+  const onTile = (action: DetailAction): void => {
+    void cubit.whenRoleRead().then((read) => {
+      if (read) act(action);
+    });
   };
 
   const openSettings = async (): Promise<void> => {

@@ -41,6 +41,8 @@ export interface GroupWorkingDetailFields {
   readonly shiftSelect: GroupShift | undefined;
   /** The signed-in user's role in the work; none without a live member row. */
   readonly userRole: GroupUserRole | undefined;
+  /** Whether `userRole` has been read for the work: until then no role means not known yet. */
+  readonly isRoleRead: boolean;
   /** The user is no longer a member of the work: the page goes home. */
   readonly isBackHome: boolean;
 }
@@ -65,6 +67,7 @@ function initialFields(): GroupWorkingDetailFields {
     listUserOutOfDate: [],
     shiftSelect: undefined,
     userRole: undefined,
+    isRoleRead: false,
     isBackHome: false,
   };
 }
@@ -88,6 +91,7 @@ export class GroupWorkingDetailState implements GroupWorkingDetailFields {
   readonly listUserOutOfDate!: readonly string[];
   readonly shiftSelect!: GroupShift | undefined;
   readonly userRole!: GroupUserRole | undefined;
+  readonly isRoleRead!: boolean;
   readonly isBackHome!: boolean;
 
   constructor(fields: Partial<GroupWorkingDetailFields> = {}) {
