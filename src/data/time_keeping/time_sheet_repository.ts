@@ -153,6 +153,11 @@ export class TimeSheetRepository {
     }
   }
 
+  /** The group's sheet of the earliest day, deleted ones and markers included; none when no sheet has a day. */
+  earliestSheetOfGroup(groupId: string): Promise<TimeSheet | undefined> {
+    return this.database.timeSheet.where('[groupId+recordDate]').between([groupId, Dexie.minKey], [groupId, Dexie.maxKey], true, true).first();
+  }
+
   /** Every sheet of the group, deleted ones and markers included. */
   getAllTimeSheetOfGroup(groupId: string): LiveResults<TimeSheet> {
     return new LiveResults(() => this.database.timeSheet.where('groupId').equals(groupId).toArray());

@@ -201,3 +201,21 @@ it('shows the figures again when a sheet of the group changes', async () => {
   const changed = await firstValueFrom(cubit.stream.pipe(filter((state: EmployeeSalaryDetailState) => state.figures.salaryTimekeeping !== 100), timeout({ first: 4000 })));
   expect(changed.figures.salaryTimekeeping).toBe(250);
 });
+
+describe('where an export from the earliest date starts', () => {
+  it("is the whole group's earliest day, whatever the sheets' ids, a deleted sheet's too", async () => {
+    await member('m', { startDate: 1 });
+    await sheet('a-latest', 'm', localDate(2025, 8, 4), 100);
+    await context().database.timeSheet.put(new TimeSheet({ id: 'z-earliest', groupId: 'g', groupUserId: 'm', shiftId: 's', recordDate: localDate(2023, 2, 7, 8), type: 'on', isDeleted: true, ...STAMPS }));
+    await context().database.timeSheet.put(new TimeSheet({ id: 'other-group', groupId: 'h', groupUserId: 'x', shiftId: 's', recordDate: localDate(2020, 1, 1), type: 'on', ...STAMPS }));
+    const cubit = await loaded(new EmployeeSalary({ groupId: 'g', selectedDate: localDate(2025, 8, 20) }));
+
+    expect(await cubit.getFirstTimeSheetDate(new Date(0), localDate(2025, 8, 31))).toEqual(localDate(2023, 2, 7, 8));
+  });
+
+  it('is 1970 for a group without a dated sheet', async () => {
+    const cubit = await loaded(new EmployeeSalary({ groupId: 'g', selectedDate: localDate(2025, 8, 20) }));
+
+    expect(await cubit.getFirstTimeSheetDate(new Date(0), localDate(2025, 8, 31))).toEqual(new Date(0));
+  });
+});

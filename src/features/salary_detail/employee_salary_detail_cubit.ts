@@ -66,7 +66,7 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
   constructor(
     private readonly groups: Pick<GroupRepository, 'getGroupById'>,
     private readonly groupUsers: Pick<GroupUserRepository, 'getGroupUserById' | 'getAllUserBy'>,
-    private readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfGroup' | 'totalTimeSheetByUser' | 'getAllTimeSheetOfUserBy' | 'countOfGroup' | 'firstAndLastOfEachYear'>,
+    private readonly timeSheets: Pick<TimeSheetRepository, 'earliestSheetOfGroup' | 'totalTimeSheetByUser' | 'getAllTimeSheetOfUserBy' | 'countOfGroup' | 'firstAndLastOfEachYear'>,
     private readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfGroup' | 'calculateDeductionsByUser' | 'countOfGroup'>,
     private readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfGroup' | 'calculateAdditionsByUser' | 'countOfGroup'>,
     private readonly shown: { readonly additions: Pick<AdditionsEx, 'shownAmong'>; readonly deductions: Pick<DeductionsEx, 'shownAmong'> },
@@ -163,13 +163,14 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
 
   /**
    * Where a time-sheet export of a range from the earliest date starts: the salary month of the
-   * member's first sheet up to `to` (the first day of `to`'s month when none), or the group's
-   * first sheet in the whole-group view.
+   * member's first sheet up to `to` (the first day of `to`'s month when none), or the day of the
+   * group's earliest sheet in the whole-group view. (Not the first sheet the store holds: that
+   * is the one of the lowest id, and the export left out every sheet dated before it.)
    */
   async getFirstTimeSheetDate(from: Date, to: Date): Promise<Date> {
     const { groupId, groupUserId, startDateOfMonth: startDay } = this.state;
     if (groupUserId === undefined || groupUserId === '') {
-      return (await this.timeSheets.getAllTimeSheetOfGroup(groupId).readFirst())?.recordDate ?? new Date(0);
+      return (await this.timeSheets.earliestSheetOfGroup(groupId))?.recordDate ?? new Date(0);
     }
     const sheets = await this.timeSheets.getAllTimeSheetOfUserBy({ groupId, memberId: groupUserId, from, to }, { isDeleted: false }).read();
     const first = sheets.map((sheet) => sheet.recordDate?.getTime() ?? 0).sort((a, b) => a - b)[0];
