@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
-import { mapInSlices } from '@/kernel/tasks/page_slices';
+import { mapInSlices, yieldToPage } from '@/kernel/tasks/page_slices';
 import { groupBy } from '@/kernel/values/iterable_extension';
 import { Logger } from '@/kernel/logging/logger';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
@@ -229,6 +229,9 @@ export class MemberListCubit extends Cubit<MemberListState> {
 
   /** The figures of every row, computed in memory in slices that leave the page its turns, shown at once. */
   private async show({ group, members, shiftsInUse, rates, otherGroups, earnings, monthPeriods, sheets, plans }: MemberListRows, reading: number): Promise<void> {
+    // The reads end with the members' balances worked out in the same task: the rows are built
+    // after the page has had its turn, so that the two do not make one long task.
+    await yieldToPage();
     const monthSheets = sheetsInPeriods(sheets, monthPeriods);
     const plansOf = groupBy(plans, (plan) => plan.groupUserId);
     const inUse = new Set(shiftsInUse.map((shift) => shift.id));
