@@ -69,6 +69,11 @@ export class AdditionsRepository {
     return this.items.ofGroup(groupId);
   }
 
+  /** The group's live additions that lie in none of the calendar years, those without a day among them. */
+  getAdditionsOfGroupOutsideYears(groupId: string, calendarYears: ReadonlySet<number>): Promise<Additions[]> {
+    return this.items.ofGroupOutsideYears(groupId, calendarYears);
+  }
+
   getAllAdditionsOfUser(member: GroupMember): LiveResults<Additions> {
     return this.items.ofMember(member);
   }

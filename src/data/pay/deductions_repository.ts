@@ -75,6 +75,11 @@ export class DeductionsRepository {
     return this.items.ofGroup(groupId);
   }
 
+  /** The group's live deductions that lie in none of the calendar years, those without a day among them. */
+  getDeductionsOfGroupOutsideYears(groupId: string, calendarYears: ReadonlySet<number>): Promise<Deductions[]> {
+    return this.items.ofGroupOutsideYears(groupId, calendarYears);
+  }
+
   getAllDeductionsOfUser(member: GroupMember): LiveResults<Deductions> {
     return this.items.ofMember(member);
   }

@@ -96,6 +96,34 @@ describe("the members' own days, read together", () => {
   });
 });
 
+describe('the items outside calendar years', () => {
+  beforeEach(() =>
+    store(
+      addition('2019', { recordDate: at('2019-12-31 23:59') }),
+      addition('2020-first', { recordDate: at('2020-01-01') }),
+      addition('2021', { recordDate: at('2021-06-01') }),
+      addition('2022-last', { recordDate: new Date(at('2023-01-01').getTime() - 1) }),
+      addition('2023', { recordDate: at('2023-01-01') }),
+      addition('2030', { recordDate: at('2030-05-05') }),
+      addition('2021-deleted', { recordDate: at('2021-07-01'), isDeleted: true }),
+      addition('other-group', { groupId: 'g-2', recordDate: at('2021-06-01') }),
+    ),
+  );
+
+  it.each([
+    ['no years: every live item', [], ['2019', '2020-first', '2021', '2022-last', '2023', '2030']],
+    ['one year between others', [2021], ['2019', '2020-first', '2022-last', '2023', '2030']],
+    ['years side by side and apart', [2020, 2021, 2022, 2030], ['2019', '2023']],
+  ])('%s', async (_, years, expected) => {
+    expect(ids(await queries.ofGroupOutsideYears('g-1', new Set(years)))).toEqual([...expected].sort());
+  });
+
+  it('holds the items of no day, whatever the years, and only live ones', async () => {
+    await store(addition('no-day', { recordDate: null }), addition('no-day-deleted', { recordDate: null, isDeleted: true }));
+    expect(ids(await queries.ofGroupOutsideYears('g-1', new Set([2019, 2020, 2021, 2022, 2023, 2030])))).toEqual(['no-day']);
+  });
+});
+
 describe('the items of a shift', () => {
   const shiftQuery = { from: at('2025-03-10'), to: at('2025-03-10'), groupId: 'g-1', memberId: 'm-1', shiftId: 's-1' };
 

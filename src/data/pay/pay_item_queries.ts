@@ -20,6 +20,21 @@ function isLive(item: PayItemRecord): boolean {
   return !item.isDeleted;
 }
 
+type DayBound = Date | typeof Dexie.minKey | typeof Dexie.maxKey;
+
+/** The stretches of time outside the calendar years, each from its first moment up to (not including) `before`. */
+function yearGaps(calendarYears: ReadonlySet<number>): { readonly from: DayBound; readonly before: DayBound }[] {
+  const gaps: { from: DayBound; before: DayBound }[] = [];
+  let from: DayBound = Dexie.minKey;
+  for (const year of [...calendarYears].sort((a, b) => a - b)) {
+    const start = new Date(year, 0, 1);
+    if (from === Dexie.minKey || (from instanceof Date && from.getTime() < start.getTime())) gaps.push({ from, before: start });
+    from = new Date(year + 1, 0, 1);
+  }
+  gaps.push({ from, before: Dexie.maxKey });
+  return gaps;
+}
+
 /** The table must index `groupId`, `[groupId+recordDate]` and `[groupUserId+recordDate]`. */
 export class PayItemQueries<R extends PayItemRecord> {
   constructor(private readonly table: Table<R, string>) {}
@@ -85,6 +100,25 @@ export class PayItemQueries<R extends PayItemRecord> {
         item.shiftId === query.shiftId &&
         (categoryId === undefined || item.category === categoryId),
     );
+  }
+
+  /**
+   * The group's live items that lie in none of the calendar years: those dated in another year,
+   * read by the index of days, and those without a day (which that index does not hold), read
+   * only when the group has any. The years a page already knows of are thus never read.
+   */
+  async ofGroupOutsideYears(groupId: string, calendarYears: ReadonlySet<number>): Promise<R[]> {
+    const byDay = this.table.where('[groupId+recordDate]');
+    const reads = yearGaps(calendarYears).map(({ from, before }) => byDay.between([groupId, from], [groupId, before], true, before === Dexie.maxKey).toArray());
+    const [dated, undated] = await Promise.all([Promise.all(reads), this.undatedOfGroup(groupId)]);
+    return [...dated.flat(), ...undated].filter(isLive);
+  }
+
+  /** The group's items that the index of days leaves out, read only when it leaves out any. */
+  private async undatedOfGroup(groupId: string): Promise<R[]> {
+    const [all, dated] = await Promise.all([this.countOfGroup(groupId), this.table.where('[groupId+recordDate]').between([groupId, Dexie.minKey], [groupId, Dexie.maxKey], true, true).count()]);
+    if (all === dated) return [];
+    return (await this.table.where('groupId').equals(groupId).toArray()).filter((item) => item.recordDate === null || Number.isNaN(item.recordDate.getTime()));
   }
 
   /** The member's items dated strictly after the moment that pass the test. */

@@ -192,6 +192,17 @@ describe('the years offered', () => {
   });
 });
 
+it("offers the lunar year of an addition dated before the lunar new year of a calendar year whose later days have sheets", async () => {
+  const { database } = context();
+  await database.mirvGroup.put(new MirvGroup({ id: 'g', name: 'Bakery', status: 'working', startDate: 1, isLunarCalendar: true, ...STAMPS }));
+  await member('m', { startDate: 1 });
+  await sheet('after-new-year', 'm', localDate(2025, 3, 1), 1);
+  // The lunar new year of 2025 falls on 29 January: the 10th lies in lunar 2024.
+  await database.additions.put(new Additions({ id: 'before-new-year', groupId: 'g', groupUserId: 'm', category: 'ot-1', amount: 5, recordDate: localDate(2025, 1, 10), ...STAMPS }));
+  const cubit = await loaded(new EmployeeSalary({ groupId: 'g', selectedDate: localDate(2025, 8, 20) }));
+  expect(cubit.state.yearsListHasData).toEqual([2024, 2025]);
+});
+
 it('shows the figures again when a sheet of the group changes', async () => {
   await member('m', { startDate: 1 });
   await sheet('first', 'm', localDate(2025, 8, 4), 100);

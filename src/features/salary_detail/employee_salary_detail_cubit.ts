@@ -67,8 +67,8 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     private readonly groups: Pick<GroupRepository, 'getGroupById'>,
     private readonly groupUsers: Pick<GroupUserRepository, 'getGroupUserById' | 'getAllUserBy'>,
     private readonly timeSheets: Pick<TimeSheetRepository, 'earliestSheetOfGroup' | 'totalTimeSheetByUser' | 'getAllTimeSheetOfUserBy' | 'countOfGroup' | 'firstAndLastOfEachYear'>,
-    private readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfGroup' | 'calculateDeductionsByUser' | 'countOfGroup'>,
-    private readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfGroup' | 'calculateAdditionsByUser' | 'countOfGroup'>,
+    private readonly deductions: Pick<DeductionsRepository, 'getDeductionsOfGroupOutsideYears' | 'calculateDeductionsByUser' | 'countOfGroup'>,
+    private readonly additions: Pick<AdditionsRepository, 'getAdditionsOfGroupOutsideYears' | 'calculateAdditionsByUser' | 'countOfGroup'>,
     private readonly shown: { readonly additions: Pick<AdditionsEx, 'shownAmong'>; readonly deductions: Pick<DeductionsEx, 'shownAmong'> },
     private readonly details: Pick<GetGroupUserSalaryDetailUseCase, 'callForMembers'>,
     private readonly readTogether: ReadTogether,
@@ -247,14 +247,17 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
    * additions and deductions that are shown), ascending; see `yearsWithData`. The sheets give
    * their years from the first and the last of each calendar year (a lunar year starts within
    * a calendar year, so those two hold every lunar year of it); only the items of other years,
-   * or of no day, are tested for being shown.
+   * or of no day, are read and tested for being shown: the calendar years whose every day lies
+   * in a year of the sheets are not read.
    */
   private async yearsWithData(groupId: string, isLunarCalendar: boolean, shown: Date): Promise<number[]> {
     const yearOf = (date: Date): number => (isLunarCalendar ? lunarDateOf(date).year : date.getFullYear());
-    const [sheetYears, additions, deductions] = await Promise.all([
-      this.timeSheets.firstAndLastOfEachYear(groupId).then((sheets) => new Set(sheets.flatMap((sheet) => (sheet.recordDate === null ? [] : [yearOf(sheet.recordDate)])))),
-      this.additions.getAllAdditionsOfGroup(groupId).read(),
-      this.deductions.getAllDeductionsOfGroup(groupId).read(),
+    const sheetYears = new Set((await this.timeSheets.firstAndLastOfEachYear(groupId)).flatMap((sheet) => (sheet.recordDate === null ? [] : [yearOf(sheet.recordDate)])));
+    // A calendar year's days before the lunar new year lie in the lunar year before it.
+    const coveredCalendarYears = new Set([...sheetYears].filter((year) => !isLunarCalendar || sheetYears.has(year - 1)));
+    const [additions, deductions] = await Promise.all([
+      this.additions.getAdditionsOfGroupOutsideYears(groupId, coveredCalendarYears),
+      this.deductions.getDeductionsOfGroupOutsideYears(groupId, coveredCalendarYears),
     ]);
     // Undated sheets are not indexed by day; they count only where no sheet has a day.
     const undatedSheets = sheetYears.size === 0 && (await this.timeSheets.countOfGroup(groupId)) > 0 ? [undefined] : [];
