@@ -98,7 +98,7 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
     const context = { database, preferences: preferences.manager, links, remoteValues: new LocalRemoteConfig(), writes, pushes };
     const additions = new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links));
     const deductions = new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links));
-    const balances = new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions, new AdditionsEx(links), new DeductionsEx(links));
+    const balances = new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions);
     const timeKeepingScreen = (name: string, ready: (state: GroupTimeKeepingState) => boolean): Screen => ({
       name,
       async open() {

@@ -107,7 +107,7 @@ export async function measureWorkbookExports(watch: LongTaskWatch): Promise<Work
     const additions = new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links));
     const deductions = new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links));
     const userShifts = new UserShiftRepository(database, writes);
-    const exportMembers = new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions, new AdditionsEx(links), new DeductionsEx(links));
+    const exportMembers = new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions);
     const payrollReads: PayrollReads = {
       groups: links.groups,
       groupUsers: links.members,

@@ -4,9 +4,7 @@ import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
 import { NotificationRepository } from '@/data/notifications/notification_repository';
 import { NotificationUseCase } from '@/data/notifications/notification_use_case';
-import { AdditionsEx } from '@/data/pay/additions_ex';
 import { AdditionsRepository } from '@/data/pay/additions_repository';
-import { DeductionsEx } from '@/data/pay/deductions_ex';
 import { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { GroupUserEx } from '@/data/people/group_user_ex';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
@@ -36,8 +34,6 @@ export function newHomeCubit(r: ServiceRegistry): HomeCubit {
     r.get(TimeSheetRepository),
     r.get(AdditionsRepository),
     r.get(DeductionsRepository),
-    new AdditionsEx(links),
-    new DeductionsEx(links),
   );
   const accountId = () => session.userId;
   const notifications = r.get(NotificationRepository);

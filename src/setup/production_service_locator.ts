@@ -510,9 +510,8 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     ),
     factory(88, ChooseStartDateCubit, () => new ChooseStartDateCubit()),
     factory(89, ChooseCurrencyCubit, (r) => new ChooseCurrencyCubit(r.get(CurrencyRepository))),
-    factory(90, GroupWorkingDetailCubit, (r) => {
-      const links = registryRecordLinks(r);
-      return new GroupWorkingDetailCubit({
+    factory(90, GroupWorkingDetailCubit, (r) =>
+      new GroupWorkingDetailCubit({
         groups: r.get(GroupRepository),
         timeSheets: r.get(TimeSheetRepository),
         deductions: r.get(DeductionsRepository),
@@ -528,15 +527,13 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
           r.get(TimeSheetRepository),
           r.get(AdditionsRepository),
           r.get(DeductionsRepository),
-          new AdditionsEx(links),
-          new DeductionsEx(links),
         ),
         outOfDate: {
           getMembersUsingOutOfDateVersion: async (groupId) => (await import('./out_of_date_members')).membersUsingOutOfDateVersion(r, groupId),
         },
         session: r.get(AppDataManager),
-      });
-    }),
+      }),
+    ),
     factory(91, OtherFutureGroupCubit, otherFutureGroupCubit),
     factory(92, OtherFuturePersonalCubit, otherFuturePersonalCubit),
     factory(93, OtherBottomSheetCubit, otherBottomSheetCubit),

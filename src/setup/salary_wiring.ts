@@ -28,15 +28,12 @@ import type { PayItemListReads } from '@/features/pay_item_list/employee_list_it
 import { registryRecordLinks } from './record_links';
 
 export function memberBalancesOf(registry: ServiceRegistry): MemberBalancesUseCase {
-  const links = registryRecordLinks(registry);
   return new MemberBalancesUseCase(
     registry.get(GroupRepository),
     registry.get(GroupUserRepository),
     registry.get(TimeSheetRepository),
     registry.get(AdditionsRepository),
     registry.get(DeductionsRepository),
-    new AdditionsEx(links),
-    new DeductionsEx(links),
   );
 }
 

@@ -42,8 +42,6 @@ function useCase(): MemberBalancesUseCase {
     context().links.timeSheets,
     new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links)),
     new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links)),
-    new AdditionsEx(links),
-    new DeductionsEx(links),
   );
 }
 
@@ -243,6 +241,8 @@ describe('the members of a spreadsheet export', () => {
     await member('left-with-sheet', { end: localDate(2024, 5, 20) });
     await member('left-with-addition', { end: localDate(2024, 5, 20) });
     await member('left-idle', { end: localDate(2024, 5, 20) });
+    await member('left-deleted-sheet', { end: localDate(2024, 5, 20) });
+    await member('untracked-with-sheet', { type: 'nonTrack' });
     await member('untracked-idle', { type: 'nonTrack' });
     await member('not-started', { start: localDate(2024, 7, 1) });
     await member('deleted', { isDeleted: true });
@@ -250,8 +250,10 @@ describe('the members of a spreadsheet export', () => {
     await sheet('left-with-sheet', localDate(2024, 6, 3), 1);
     await addition('left-with-addition', localDate(2024, 6, 30, 20), 1);
     await sheet('left-idle', localDate(2024, 5, 31), 1);
+    await sheet('left-deleted-sheet', localDate(2024, 6, 4), 1, true);
+    await sheet('untracked-with-sheet', localDate(2024, 6, 30, 23), 1);
     const listed = await useCase().getListUserExportExcel({ groupId: 'g1', ...JUNE });
-    expect(listed.map((row) => row.id).sort()).toEqual(['left-with-addition', 'left-with-sheet', 'working']);
+    expect(listed.map((row) => row.id).sort()).toEqual(['left-with-addition', 'left-with-sheet', 'untracked-with-sheet', 'working']);
   });
 
   it('needs a stored work', async () => {

@@ -6,7 +6,6 @@ import type { GroupAccount, GroupPeriod, MemberPeriod, MemberRowPeriod, Period }
 import { addSeconds } from 'date-fns';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { AdditionSums, DeductionSums } from '@/rules/pay_item_sums';
-import type { AdditionsEx } from '@/data/pay/additions_ex';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { nextDay } from '@/kernel/values/date_full_calendar';
 import { groupBy } from '@/kernel/values/iterable_extension';
@@ -24,7 +23,6 @@ import type { GroupUser } from '@/records/people/group_user';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
-import type { DeductionsEx } from '@/data/pay/deductions_ex';
 
 /** How far ahead the unpaid figure looks: 7,300 days, so that records dated ahead count too. */
 const UNPAID_HORIZON_SECONDS = 630_720_000;
@@ -129,8 +127,6 @@ export class MemberBalancesUseCase {
     private readonly timeSheets: TimeSheetRepository,
     private readonly additions: AdditionsRepository,
     private readonly deductions: DeductionsRepository,
-    private readonly additionsEx: Pick<AdditionsEx, 'isShow'>,
-    private readonly deductionsEx: Pick<DeductionsEx, 'isShow'>,
   ) {}
 
   /** The member's balance for `from`..`to`, and whether a counted record lies in the period. */
@@ -263,20 +259,12 @@ export class MemberBalancesUseCase {
     const members = (await this.groupUsers.getAllUserBy(groupId).read()).filter(
       (member) => member.startDate === group.startDate && EXPORTED_STATUSES.includes(GroupUserEx.getWorkStatus(member)),
     );
-    const taken: GroupUser[] = [];
-    for (const member of members) {
-      if (GroupUserEx.getWorkStatus(member) === GroupUserWorkStatus.normal || (await this.hasRecords(groupId, member, from, to))) taken.push(member);
-    }
-    return taken;
-  }
-
-  private async hasRecords(groupId: string, member: GroupUser, start: Date, end: Date): Promise<boolean> {
-    if ((await this.timeSheets.getTimeSheetOfUserBy({ groupId, memberId: member.id, from: start, to: end }).read()).length > 0) return true;
-    const deductions = await this.deductions.getDeductionsOfGroupUserInPeriod({ memberId: member.id, from: start, to: end }).read();
-    for (const deduction of deductions) if (await this.deductionsEx.isShow(deduction)) return true;
-    const additions = await this.additions.getAdditionsOfGroupUserInPeriod({ memberId: member.id, from: start, to: end }).read();
-    for (const addition of additions) if (await this.additionsEx.isShow(addition)) return true;
-    return false;
+    const isWorking = (member: GroupUser) => GroupUserEx.getWorkStatus(member) === GroupUserWorkStatus.normal;
+    // A record that counts is a live sheet, or an addition or deduction that is shown: what a balance counts.
+    const others = members.filter((member) => !isWorking(member));
+    const balances = await this.checkTotalAdvanceOfMembers(groupId, others.map((member) => ({ memberId: member.id, from, to })));
+    const withRecords = new Set(others.filter((_, index) => ofPeriod(balances, index).hasRecords).map((member) => member.id));
+    return members.filter((member) => isWorking(member) || withRecords.has(member.id));
   }
 
   private async balanceOf(groupId: string, member: GroupUser, period: Period): Promise<number> {

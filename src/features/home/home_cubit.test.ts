@@ -48,8 +48,6 @@ function newCubit(): HomeCubit {
     links.timeSheets,
     new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links)),
     new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links)),
-    new AdditionsEx(links),
-    new DeductionsEx(links),
   );
   const accountId = () => preferences.userId;
   const none = <R>() => new LiveResults<R>(() => Promise.resolve([]));

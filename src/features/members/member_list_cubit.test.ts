@@ -47,7 +47,7 @@ function newCubit(unLink: Unlink = () => Promise.reject(new Error('no unlink was
     groupRepository: links.groups,
     salaryRepository: links.salaries,
     timeSheetRepository: links.timeSheets,
-    memberBalances: new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions, new AdditionsEx(links), new DeductionsEx(links)),
+    memberBalances: new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions),
     userShiftRepository: new UserShiftRepository(database, writes),
     shiftRepository: links.shifts,
     groupUserEx: new GroupUserEx(links),

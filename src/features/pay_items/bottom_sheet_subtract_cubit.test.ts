@@ -5,8 +5,6 @@ import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { MvAutoSubtract, type MvAutoSubtractInit } from '@/records/pay/mv_auto_subtract';
 import { BottomSheetSubtractCubit } from './bottom_sheet_subtract_cubit';
 import { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
-import { AdditionsEx } from '@/data/pay/additions_ex';
-import { DeductionsEx } from '@/data/pay/deductions_ex';
 import { localDate } from '@/kernel/values/date_fields';
 import { payItemsKit, seedAt, until } from './testing/pay_items_test_kit';
 
@@ -68,7 +66,7 @@ describe('BottomSheetSubtractCubit', () => {
     vi.useRealTimers();
     const { database, writes, links } = context();
     const kit = payItemsKit(context());
-    const balances = new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, kit.additions, kit.deductions, new AdditionsEx(links), new DeductionsEx(links));
+    const balances = new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, kit.additions, kit.deductions);
     const cubit = new BottomSheetSubtractCubit(new MvAutoSubtractRepository(database, writes), links.groups, links.members, balances);
 
     await cubit.load(seed.groupId, seed.members.employees[0], undefined, '', 'advance');

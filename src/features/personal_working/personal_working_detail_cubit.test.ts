@@ -47,7 +47,7 @@ function book(): PersonalWorkingDetailCubit {
     deductions,
     additions,
     userShifts: new UserShiftRepository(database, writes),
-    balances: new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions, additionsEx, deductionsEx),
+    balances: new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions),
     deductionsEx,
     additionsEx,
     sheetDeletion: new TimeSheetDeletion(writes, deductions, additions, new InouthistoriesRepository(database, writes), new LeaveApplicationRepository(database, writes)),

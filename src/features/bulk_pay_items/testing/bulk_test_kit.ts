@@ -36,7 +36,7 @@ export function bulkKit(context: RepositoryTestContext): BulkKit {
   const groupFacts = new MirvGroupEx(links);
   const deductions = new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links));
   const rules = new MvAutoSubtractRepository(database, writes);
-  const balances = new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions, new AdditionsEx(links), new DeductionsEx(links));
+  const balances = new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions);
   return {
     refusals,
     additions,

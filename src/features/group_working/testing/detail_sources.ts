@@ -14,7 +14,7 @@ import { GroupWorkingDetailCubit, type OutOfDateMembers } from '../group_working
 export function detailCubitOver({ database, writes, links }: RepositoryTestContext, outOfDate: OutOfDateMembers): GroupWorkingDetailCubit {
   const additions = new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links));
   const deductions = new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links));
-  const balances = new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions, new AdditionsEx(links), new DeductionsEx(links));
+  const balances = new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions);
   return new GroupWorkingDetailCubit({
     groups: links.groups,
     timeSheets: links.timeSheets,

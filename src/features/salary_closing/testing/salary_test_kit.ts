@@ -35,7 +35,7 @@ export interface SalaryTestKit {
 export function salaryTestKit({ database, writes, links }: RepositoryTestContext): SalaryTestKit {
   const additions = new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links));
   const deductions = new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links));
-  const balances = new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions, new AdditionsEx(links), new DeductionsEx(links));
+  const balances = new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions);
   const refusals: string[] = [];
   const roles = new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), (message) => refusals.push(message));
   const closings = new SalaryClosingRepository(database, writes, links.deductionCategories, deductions, balances);
