@@ -76,6 +76,8 @@ const LOCKED: Readonly<Record<string, string>> = {
   en: "this employee's salary was fixed on",
 };
 
+// A sign-in with its first sync, then two windows through the closing: about a minute on a quiet
+// machine and twice that on a loaded one.
 it.each(['vi', 'en'])('closes a member salary by Pay, in %s: the detail then shows Paid, net 0, and the closed days refuse edits', async (locale) => {
   const seeded = inLastMonth();
   const { seed, accounts } = await seedScreenGroupOnServer(app, `closing-${locale}`, seeded);
@@ -174,4 +176,4 @@ it.each(['vi', 'en'])('closes a member salary by Pay, in %s: the detail then sho
   expect(await tooLong.textContent()).toContain(TOO_LONG[locale] ?? '');
   await shot(watcher, `7_export_too_long_${locale}`);
   expect([...phone.pageErrors]).toEqual([]);
-}, 120_000);
+}, 240_000);
