@@ -140,14 +140,13 @@ export class TimeSheetRepository {
    * each calendar year that holds any: two short reads a year instead of every sheet.
    */
   async firstAndLastOfEachYear(groupId: string): Promise<TimeSheet[]> {
-    const byDay = () => this.database.timeSheet.where('[groupId+recordDate]');
     const found: TimeSheet[] = [];
     let from: Date | typeof Dexie.minKey = Dexie.minKey;
     for (;;) {
-      const first: TimeSheet | undefined = await byDay().between([groupId, from], [groupId, Dexie.maxKey], true, true).first();
+      const first = await this.firstDatedFrom(groupId, from);
       if (first === undefined || first.recordDate === null) return found;
       const nextYear: Date = new Date(first.recordDate.getFullYear() + 1, 0, 1);
-      const last = await byDay().between([groupId, first.recordDate], [groupId, nextYear], true, false).last();
+      const last = await this.database.timeSheet.where('[groupId+recordDate]').between([groupId, first.recordDate], [groupId, nextYear], true, false).last();
       found.push(first, last ?? first);
       from = nextYear;
     }
@@ -155,7 +154,12 @@ export class TimeSheetRepository {
 
   /** The group's sheet of the earliest day, deleted ones and markers included; none when no sheet has a day. */
   earliestSheetOfGroup(groupId: string): Promise<TimeSheet | undefined> {
-    return this.database.timeSheet.where('[groupId+recordDate]').between([groupId, Dexie.minKey], [groupId, Dexie.maxKey], true, true).first();
+    return this.firstDatedFrom(groupId, Dexie.minKey);
+  }
+
+  /** The group's first sheet dated at `from` or later, deleted ones and markers included. */
+  private firstDatedFrom(groupId: string, from: Date | typeof Dexie.minKey): Promise<TimeSheet | undefined> {
+    return this.database.timeSheet.where('[groupId+recordDate]').between([groupId, from], [groupId, Dexie.maxKey], true, true).first();
   }
 
   /** Every sheet of the group, deleted ones and markers included. */
