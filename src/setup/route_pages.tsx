@@ -134,7 +134,8 @@ const StatisticDetailPage = onDemand(() => import('@/features/statistic/statisti
 const BottomNavigationShellPage = onDemand(() => import('@/ui/shell/bottom_navigation_shell_page').then((module) => module.BottomNavigationShellPage));
 
 /** The pages the application has, by route name; each builds its page from the route's values. */
-const PAGES: ReadonlyMap<RouteName, PageBuilder> = new Map<RouteName, PageBuilder>([
+// Built from route names, looked up by the name a route arguments record carries.
+const PAGES: ReadonlyMap<string, PageBuilder> = new Map<RouteName, PageBuilder>([
   ['splash', () => <SplashPage />],
   ['login', () => <LoginPage />],
   ['onboarding', () => <OnboardingPage />],

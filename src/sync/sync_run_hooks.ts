@@ -1,7 +1,10 @@
-import type { SyncData } from '@/sync/sync_data';
+/** What a hook may ask of the sync that runs it: another full run. */
+export interface FullSyncRunner {
+  sync(): Promise<void>;
+}
 
 /** Work a full sync run does at a fixed point between its own steps. */
-export type SyncRunHook = (syncData: SyncData) => Promise<void>;
+export type SyncRunHook = (runner: FullSyncRunner) => Promise<void>;
 
 /** The repairs of a run, each list run in order where the run reaches its point. */
 export interface SyncRunHooks {

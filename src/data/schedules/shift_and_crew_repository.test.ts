@@ -4,7 +4,8 @@ import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { GroupShift, type GroupShiftInit } from '@/records/schedules/group_shift';
 import { GroupUser, type GroupUserInit } from '@/records/people/group_user';
 import { MvCrew } from '@/records/schedules/mv_crew';
-import { CrewRepository, MvCrewEx } from './crew_repository';
+import { CrewRepository } from './crew_repository';
+import { MvCrewEx } from './mv_crew_ex';
 import { GroupShiftExt, ShiftRepository, type ShiftValues } from './shift_repository';
 
 const context = setUpRepositoryTest();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { CrewChanges } from '@/data/schedules/crew_changes';
-import { MvCrewEx } from '@/data/schedules/crew_repository';
+import { MvCrewEx } from '@/data/schedules/mv_crew_ex';
 import { localDate } from '@/kernel/values/date_fields';
 import { StorageKey } from '@/kernel/preferences/storage_key';
 import { S } from '@/l10n/s';

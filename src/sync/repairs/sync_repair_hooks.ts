@@ -42,6 +42,6 @@ export function syncRepairHooks(deps: SyncRepairDeps): SyncRunHooks {
   return {
     afterPull: [() => membership.run(), () => migrations.run()],
     beforePush: [() => rollOver.checkNewMonth(), () => duplicates.run()],
-    afterPush: [() => accountMigration.run(), (syncData) => updateKeys.checkVersion(() => syncData.sync())],
+    afterPush: [() => accountMigration.run(), (runner) => updateKeys.checkVersion(() => runner.sync())],
   };
 }

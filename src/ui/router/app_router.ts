@@ -6,7 +6,7 @@ import { routerLoggerName } from '@/kernel/logging/router_logger_name';
 import { RouteArguments } from './route_arguments';
 import { queryOf, type QueryInputs } from './route_query';
 import { type HistoryEntryState, BrowserRouterHistory, type RouterHistory } from './router_history';
-import { type RouteDefinition, routeAtPath, routeNamed, TAB_ROUTES, tabOf } from './route_table';
+import { type NamedRoute, routeAtPath, routeNamed, TAB_ROUTES, tabOf } from './routes';
 import type { NavigationTargetParameters, RouteName } from './route_types';
 
 const logger = new Logger(routerLoggerName);
@@ -45,7 +45,7 @@ interface GivenTarget {
 }
 
 interface ParsedLocation {
-  readonly route: RouteDefinition;
+  readonly route: NamedRoute;
   readonly query: URLSearchParams;
 }
 
@@ -58,7 +58,7 @@ const NOT_LINKABLE: ReadonlySet<RouteName> = new Set<RouteName>(['splash', 'logi
  */
 const OPENED_AT_START: ReadonlySet<RouteName> = new Set<RouteName>(['onboarding']);
 
-function locationOf(route: RouteDefinition, query: URLSearchParams): string {
+function locationOf(route: NamedRoute, query: URLSearchParams): string {
   const search = query.toString();
   return search === '' ? route.path : `${route.path}?${search}`;
 }
@@ -251,7 +251,7 @@ export class AppRouter {
     void this.stackPage(link.route, link.query, undefined);
   }
 
-  private stackPage(route: RouteDefinition, query: URLSearchParams, extra: unknown): Promise<unknown> {
+  private stackPage(route: NamedRoute, query: URLSearchParams, extra: unknown): Promise<unknown> {
     const entry = route.place.kind === 'tab' ? this.shellEntry(route.place.index, route, query, extra) : this.pageEntry(route, query, extra);
     const result = new Promise<unknown>((resolve) => {
       this.completions.set(entry.key, resolve);
@@ -291,7 +291,7 @@ export class AppRouter {
     if (entry?.mirvakEntry !== topOf(this.state)?.key) this.history.replace(this.entryState(), this.location);
   }
 
-  private stackFor(route: RouteDefinition, query: URLSearchParams, extra: unknown): StackEntry[] {
+  private stackFor(route: NamedRoute, query: URLSearchParams, extra: unknown): StackEntry[] {
     if (route.place.kind === 'tab') return [this.shellEntry(route.place.index, route, query, extra)];
     const tab = tabOf(route);
     const page = this.pageEntry(route, query, extra);
@@ -300,12 +300,12 @@ export class AppRouter {
     return tabRoute === undefined ? [page] : [this.shellEntry(tab, tabRoute, new URLSearchParams(), undefined), page];
   }
 
-  private shellEntry(index: number, route: RouteDefinition, query: URLSearchParams, extra: unknown): ShellEntry {
+  private shellEntry(index: number, route: NamedRoute, query: URLSearchParams, extra: unknown): ShellEntry {
     const branches = TAB_ROUTES.map((_, position) => (position === index ? this.pageEntry(route, query, extra) : null));
     return { kind: 'shell', key: this.newKey(), currentIndex: index, branches };
   }
 
-  private pageEntry(route: RouteDefinition, query: URLSearchParams, extra: unknown): PageEntry {
+  private pageEntry(route: NamedRoute, query: URLSearchParams, extra: unknown): PageEntry {
     return { kind: 'page', key: this.newKey(), arguments: RouteArguments.read(route, query, extra), location: locationOf(route, query) };
   }
 

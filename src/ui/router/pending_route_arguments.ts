@@ -13,7 +13,7 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import type { AddSalariesArguments, SubtractSalariesArguments } from './pending_route_records';
 import type { ExtraRule } from './route_table';
 import type { TableExtraRule, TableQuery, TableRouteName } from './route_table_types';
-import type { RouteArgumentTypes } from './route_types';
+import type { RouteArgumentTypes } from './route_argument_types';
 
 declare const pendingRecord: unique symbol;
 

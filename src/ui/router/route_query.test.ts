@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppRouter } from './app_router';
 import type { RouteArguments } from './route_arguments';
 import { queryOf } from './route_query';
-import { routeNamed } from './route_table';
+import { routeNamed } from './routes';
 import type { RouteRequest } from './route_types';
 import { MemoryRouterHistory } from './testing/memory_router_history';
 

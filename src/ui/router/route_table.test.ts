@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RouteArguments } from './route_arguments';
-import { ROUTES, routeAtPath, routeNamed, TAB_ROUTES, tabOf } from './route_table';
+import { ROUTES, routeAtPath, routeNamed, TAB_ROUTES, tabOf } from './routes';
 import type { RouteName } from './route_types';
 
 function read(name: RouteName, query: Record<string, string> = {}, extra?: unknown): RouteArguments {

@@ -3,8 +3,6 @@
  * parameters it reads (with their defaults) and the extra value it accepts.
  */
 
-import type { RouteName } from './route_types';
-
 /** How a query parameter's text becomes the value the page receives. */
 export type QueryRead =
   /** The text; the default (the empty text unless given) when absent. */
@@ -46,7 +44,7 @@ export type RoutePlace =
  * literal types, from which the compiler learns what each route takes.
  */
 export interface RouteDefinition<
-  Name extends string = RouteName,
+  Name extends string = string,
   Query extends readonly QueryParameter[] = readonly QueryParameter[],
   Extra extends ExtraRule = ExtraRule,
 > {
@@ -107,7 +105,7 @@ const TABS = [
 ];
 
 /** The tab routes, in tab order. */
-export const TAB_ROUTES: readonly RouteDefinition[] = TABS;
+export const TAB_TABLE = TABS;
 
 /** The routes beneath a tab, shown on the root navigator over the tab bar. */
 const TAB_CHILD_ROUTES = [
@@ -221,31 +219,5 @@ export type RouteTableEntry =
   | (typeof TABS)[number]
   | (typeof TAB_CHILD_ROUTES)[number];
 
-/**
- * Every named route: the 79 top-level routes, then the shell's tabs and their children. Its
- * type admits only names of the route map, so the table names no route the compiler does not
- * know of.
- */
-export const ROUTES: readonly RouteDefinition[] = [...ROUTES_BEFORE_SHELL, ...ROUTES_AFTER_SHELL, ...TABS, ...TAB_CHILD_ROUTES];
-
-const BY_NAME: ReadonlyMap<string, RouteDefinition> = new Map(ROUTES.map((definition) => [definition.name, definition]));
-const BY_PATH: ReadonlyMap<string, RouteDefinition> = new Map(ROUTES.map((definition) => [definition.path, definition]));
-
-/** The route of a name; a name that is not in the table is a programming error. */
-export function routeNamed(name: RouteName): RouteDefinition {
-  const definition = BY_NAME.get(name);
-  if (definition === undefined) throw new Error(`There is no route named "${name}"`);
-  return definition;
-}
-
-/** The route whose full path is exactly this one, if any. */
-export function routeAtPath(path: string): RouteDefinition | undefined {
-  return BY_PATH.get(path);
-}
-
-/** The tab that a route's page sits under: its own tab, or the tab whose path begins its own. */
-export function tabOf(definition: RouteDefinition): number | undefined {
-  if (definition.place.kind === 'tab') return definition.place.index;
-  const parent = TAB_ROUTES.find((tabRoute) => definition.path.startsWith(`${tabRoute.path}/`));
-  return parent?.place.kind === 'tab' ? parent.place.index : undefined;
-}
+/** Every named route: the 79 top-level routes, then the shell's tabs and their children. */
+export const ROUTE_TABLE = [...ROUTES_BEFORE_SHELL, ...ROUTES_AFTER_SHELL, ...TABS, ...TAB_CHILD_ROUTES];

@@ -1,7 +1,9 @@
 /** The argument types that the runtime route table implies, read from its entries' literal types. */
 
 import type { QueryParameter, QueryRead, RouteTableEntry } from './route_table';
-import type { Flat } from './route_types';
+
+/** The same object type, written out as one: for readable messages and exact comparisons. */
+export type Flat<T> = { [K in keyof T]: T[K] };
 
 export type TableRouteName = RouteTableEntry['name'];
 

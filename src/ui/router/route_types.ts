@@ -4,15 +4,10 @@
  */
 
 import type { PendingRouteArguments } from './pending_route_arguments';
+import type { Flat } from './route_table_types';
 
-/** The arguments of one route: its query parameters by key, and its extra value (never: none). */
-export interface RouteArgumentTypes<Query extends object = NoQuery, Extra = never> {
-  readonly query: Query;
-  readonly extra: Extra;
-}
-
-/** The query of a route that reads no query parameter. */
-export type NoQuery = Readonly<Record<never, never>>;
+export type { NoQuery, RouteArgumentTypes } from './route_argument_types';
+export type { Flat } from './route_table_types';
 
 /**
  * Every route by name. A built page's folder adds its route by declaration merging:
@@ -38,9 +33,6 @@ export type RouteExtra<Name extends RouteName> = RouteArgumentsMap[Name]['extra'
 
 /** The keys that an object of this type must have. */
 type RequiredKeys<T> = { [K in keyof T]-?: Partial<Pick<T, K>> extends Pick<T, K> ? never : K }[keyof T];
-
-/** The same object type, written out as one: for readable messages and exact comparisons. */
-export type Flat<T> = { [K in keyof T]: T[K] };
 
 type QueryField<Query> = [keyof Query] extends [never]
   ? { readonly query?: never }
