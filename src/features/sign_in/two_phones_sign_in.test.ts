@@ -17,7 +17,7 @@ import { Axios } from 'axios';
 import type { SignedInAccount } from '../../../server/testing/api_test_server';
 import { ApiTestServer } from '../../../server/testing/api_test_server';
 import { groupBody, memberBody } from '../../../server/testing/record_fixtures';
-import { SignInPhone } from './testing/sign_in_phone';
+import { SignInPhone } from '@/setup/testing/sign_in_phone';
 
 let server: ApiTestServer;
 let owner: SignedInAccount;

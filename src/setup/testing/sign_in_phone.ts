@@ -18,7 +18,7 @@ import type { LoginState } from '@/features/sign_in/login_state';
 import { DarkModeRepository } from '@/data/settings/dark_mode/dark_mode_repository';
 import { LanguageRepository } from '@/data/settings/language/language_repository';
 import type { MirvWorkManager } from '@/sync/sync_data_workmanager';
-import { TestPhone } from '@/setup/testing/test_phone';
+import { TestPhone } from './test_phone';
 import { LocalDeviceInfo } from '@/platform/device_info/local_device_info';
 import { LocalPush } from '@/platform/push/local_push';
 import type { PushPort } from '@/platform/push/push_port';
