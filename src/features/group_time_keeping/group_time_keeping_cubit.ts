@@ -81,6 +81,11 @@ function isSameSlot(stored: TimeSheet, unsaved: TimeSheet): boolean {
   return !stored.isDeleted && stored.shiftId === unsaved.shiftId && stored.isForShift === unsaved.isForShift && stored.groupUserId === unsaved.groupUserId;
 }
 
+/** A sheet the page made that holds nothing to keep: deleted, or a template with no type (a shift only looked at). */
+function holdsNothing(sheet: TimeSheet): boolean {
+  return sheet.isDeleted || (sheet.isForShift && sheet.type === '');
+}
+
 function marked(sheet: TimeSheet, now: Date): void {
   sheet.isSynced = false;
   sheet.updated = now;
@@ -220,7 +225,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     const monthKeys = [...new Set(this.members.map((member) => toMonthFormat(this.monthStartOf(member, day))))];
     this.subscriptions = [
       this.sources.timeSheets.getAllTimeSheetOfGroupInDate(day, groupId).pipe(skip(1)).subscribe(() => this.reloadData({ fillEmptyShift: false })),
-      this.sources.userShifts.getUserShiftsOfMonths(groupId, monthKeys).pipe(skip(1)).subscribe(() => this.reloadData({ fillEmptyShift: true })),
+      this.sources.userShifts.getUserShiftsOfMonths(groupId, monthKeys).pipe(skip(1)).subscribe(() => this.reloadData({ fillEmptyShift: false })),
     ];
   }
 
@@ -881,7 +886,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     for (const sheet of candidates) {
       const read = this.readCopies.get(sheet.id);
       const edit = read === undefined ? undefined : sheetEditOf(read, sheet);
-      if (read === undefined ? sheet.isDeleted : edit === undefined) continue;
+      if (read === undefined ? holdsNothing(sheet) : edit === undefined) continue;
       // A closing made elsewhere while the page was open locks the member's day after the edit.
       const locked = sheet.groupUserId === '' ? undefined : await locks(sheet.groupUserId, sheet.recordDate ?? this.day, CLOSED_DAY_FORMAT);
       if (locked !== undefined) {
