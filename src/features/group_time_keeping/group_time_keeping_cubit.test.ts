@@ -148,6 +148,17 @@ describe('GroupTimeKeepingCubit', () => {
     expect([off?.amount, off?.totalTime, off?.allowance]).toEqual([0, 0, 0]);
   });
 
+  it('writes the template and the member sheets in the group\u2019s currency', async () => {
+    const group = await context().database.mirvGroup.get(seed.groupId);
+    if (group === undefined) throw new Error('no group');
+    await context().database.mirvGroup.put(Object.assign(group.clone(), { currency: 'USD' }));
+    const cubit = await openDay();
+    await cubit.save();
+    const stored = (await context().database.timeSheet.where('groupId').equals(seed.groupId).toArray()).filter((sheet) => sheet.recordDate?.getDate() === DAY.getDate());
+    expect(stored.some((sheet) => sheet.isForShift)).toBe(true);
+    expect(new Set(stored.map((sheet) => sheet.currency))).toEqual(new Set(['USD']));
+  });
+
   it('clears the shift when the template takes its own type again, but keeps members with a type of their own', async () => {
     const cubit = await openDay();
     const [first] = seed.members.employees;

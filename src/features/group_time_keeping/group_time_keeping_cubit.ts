@@ -38,6 +38,7 @@ import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { sheetPay, withinDay, withPaidMinutes, withTime, withType } from '@/rules/day_sheet_edits';
 import { shiftAllowanceNote } from '@/data/time_keeping/shift_allowance_note';
 import { paidLeaveCount, sheetEditOf, withSheetEdit } from '@/rules/group_sheet_day';
+import { groupCurrencyOf } from '@/rules/group_currency';
 import { startDateOfMonth } from '@/rules/salary_month';
 import type { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
 import type { GroupSwitchFacts } from '@/features/schedules/schedule_group_working_cubit';
@@ -436,7 +437,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
         groupId: this.state.groupId,
         shiftId: shift.id,
         recordDate: this.recordDate(),
-        currency: 'VND',
+        currency: groupCurrencyOf(this.state.group),
         timeIn: shift.start,
         timeOut: shift.end,
         totalTime: shift.hour,
@@ -517,7 +518,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     copy.groupUserId = member.id;
     copy.shiftId = shift?.id ?? '';
     copy.recordDate ??= this.recordDate();
-    copy.currency = 'VND';
+    copy.currency = groupCurrencyOf(this.state.group);
     copy.byAdmin = true;
     copy.isCheckedOut = true;
     copy.isForShift = false;
