@@ -184,18 +184,57 @@ describe("a member's own period in the month of a date", () => {
     ['2025-08-02', 5, false, '2025-08-05 .. 2025-09-04'],
     ['2025-08-31', 31, false, '2025-08-31 .. 2025-09-30'],
     // lunar: day 0 is lunar day 1 as well
-    ['2025-08-15', 0, true, `${show(memberPeriodOfMonth(at('2025-08-15'), 1, true).start)} .. ${show(startOfDay(memberPeriodOfMonth(at('2025-08-15'), 1, true).end))}`],
+    ['2025-08-15', 0, true, `${show(memberPeriodOfMonth(at('2025-08-15'), 1, true, 1).start)} .. ${show(startOfDay(memberPeriodOfMonth(at('2025-08-15'), 1, true, 1).end))}`],
   ] as const)('%s with start day %i (lunar %s) is %s', (date, startDay, isLunarCalendar, expected) => {
-    const { start, end } = memberPeriodOfMonth(at(date), startDay, isLunarCalendar);
+    const { start, end } = memberPeriodOfMonth(at(date), startDay, isLunarCalendar, 1);
     expect(end.getTime()).toBe(endOfDay(end).getTime());
     expect(`${show(start)} .. ${show(startOfDay(end))}`).toBe(expected);
   });
 
   it('is the salary month a member view shows for the same start day', () => {
     for (const startDay of [0, 1, 5, 28]) {
-      const own = memberPeriodOfMonth(at('2025-08-20'), startDay, false);
+      const own = memberPeriodOfMonth(at('2025-08-20'), startDay, false, 1);
       const month = salaryMonthText(show(own.start), salaryMonthStartDay(startDay), false);
       expect(`${show(own.start)} .. ${show(startOfDay(own.end))}`).toBe(month);
     }
+  });
+
+  /** The group's months from the one holding `from`, stepped as the pages step them: the day after the one shown ends. */
+  function groupMonthStarts(from: Date, groupStartDay: number, isLunarCalendar: boolean, count: number): Date[] {
+    const starts: Date[] = [];
+    let day = startDateOfMonth(new CalendarDate(from), groupStartDay, { isLunarCalendar }).date;
+    for (let index = 0; index < count; index += 1) {
+      starts.push(day);
+      day = startOfDay(addDays(endDateOfMonth(new CalendarDate(day), groupStartDay, { isLunarCalendar }).date, 1));
+    }
+    return starts;
+  }
+
+  const startDays = Array.from({ length: 31 }, (_, index) => index + 1);
+  const cases = [false, true].flatMap((isLunarCalendar) => [1, 15, 29, 31].map((groupStartDay) => [isLunarCalendar ? 'lunar' : 'solar', groupStartDay, isLunarCalendar] as const));
+
+  it.each(cases)('in a %s group starting its month on day %i, each member\u2019s months follow one another with no gap and no overlap, 2023 to 2028, and each is the month his own view shows', (_calendar, groupStartDay, isLunarCalendar) => {
+    const months = groupMonthStarts(at('2023-01-15'), groupStartDay, isLunarCalendar, 12 * 6);
+    for (const startDay of startDays) {
+      const periods = months.map((month) => memberPeriodOfMonth(month, startDay, isLunarCalendar, groupStartDay));
+      periods.forEach((period, index) => {
+        expect(period.end.getTime()).toBe(endOfDay(period.end).getTime());
+        expect(show(period.start), `start day ${startDay}, own view`).toBe(show(startDateOfMonth(new CalendarDate(period.start), startDay, { isLunarCalendar }).date));
+        expect(period.end.getTime()).toBe(endDateOfMonth(new CalendarDate(period.start), startDay, { isLunarCalendar }).date.getTime());
+        const next = periods[index + 1];
+        if (next !== undefined) expect(show(next.start), `start day ${startDay} after ${show(period.start)}`).toBe(show(addDays(startOfDay(period.end), 1)));
+      });
+    }
+  });
+
+  it.each([
+    // the day at the end of February that a whole-group month once left out
+    [29, '2025-02-28'],
+    [30, '2025-03-01'],
+    [31, '2025-03-02'],
+  ])('with start day %i the whole group\u2019s February holds %s', (startDay, day) => {
+    const { start, end } = memberPeriodOfMonth(at('2025-02-10'), startDay, false, 1);
+    expect(start.getTime()).toBeLessThanOrEqual(at(day).getTime());
+    expect(end.getTime()).toBeGreaterThanOrEqual(at(day).getTime());
   });
 });

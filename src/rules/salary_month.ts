@@ -12,7 +12,7 @@ import { addDays, endOfDay, getDaysInMonth, startOfDay, subDays } from 'date-fns
 import type { LunarCalendarOption } from '@/kernel/values/date_extensions';
 import { localDate } from '@/kernel/values/date_fields';
 import { nextMonth, previousMonth, startOfMonth } from '@/kernel/values/date_full_calendar';
-import { CalendarDate, lunarDateOf, lunarToSolar } from '@/kernel/values/lunar_calendar';
+import { CalendarDate, lunarToSolar } from '@/kernel/values/lunar_calendar';
 
 /** A period of dates, both ends included. */
 export interface DateRange {
@@ -55,16 +55,25 @@ const LUNAR_CALENDAR: SalaryCalendar<Date> = {
   start: (first, startDay) => addDays(first, startDay - 1),
 };
 
-function salaryMonthOf<Label>(date: Date, startDay: number, calendar: SalaryCalendar<Label>): DateRange {
+/** The label of the salary month with start day k that holds the date. */
+function salaryMonthLabelOf<Label>(date: Date, startDay: number, calendar: SalaryCalendar<Label>): Label {
   const day = startOfDay(date).getTime();
   let label = calendar.labelOf(date);
   // Month starts only ever grow with the label, so each walk ends after a step or two.
   while (day < calendar.start(label, startDay).getTime()) label = calendar.previous(label);
   while (day >= calendar.start(calendar.next(label), startDay).getTime()) label = calendar.next(label);
+  return label;
+}
+
+function salaryMonthNamed<Label>(label: Label, startDay: number, calendar: SalaryCalendar<Label>): DateRange {
   return {
     start: calendar.start(label, startDay),
     end: endOfDay(subDays(calendar.start(calendar.next(label), startDay), 1)),
   };
+}
+
+function salaryMonthOf<Label>(date: Date, startDay: number, calendar: SalaryCalendar<Label>): DateRange {
+  return salaryMonthNamed(salaryMonthLabelOf(date, startDay, calendar), startDay, calendar);
 }
 
 function salaryMonth(date: Date, startDay: number, isLunarCalendar: boolean): DateRange {
@@ -81,16 +90,17 @@ export function salaryMonthStartDay(startDate: number): number {
 }
 
 /**
- * A member's own salary period in the (solar or lunar) month of `date`, as the whole-group
- * views add members up: from his start day of that month to the end of the salary month it
- * starts. A start day past the month's end runs into the next month.
+ * A member's own salary period in a whole-group month: the member's salary month of the same
+ * (solar or lunar) month as the group's salary month that holds `date`. The group's months and
+ * each member's follow one another month by month, so stepping through the group's months
+ * meets every day of every member exactly once, also where a start day of 29 to 31 runs past
+ * the end of February, or where the group's own month starts in the next calendar month.
  */
-export function memberPeriodOfMonth(date: Date, storedStartDay: number, isLunarCalendar: boolean): DateRange {
+export function memberPeriodOfMonth(date: Date, storedStartDay: number, isLunarCalendar: boolean, groupStartDay: number): DateRange {
   const startDay = salaryMonthStartDay(storedStartDay);
-  const start = isLunarCalendar
-    ? (lunarToSolar({ ...lunarDateOf(date), day: startDay }) ?? startDateOfMonth(new CalendarDate(date), startDay, { isLunarCalendar }).date)
-    : localDate(date.getFullYear(), date.getMonth() + 1, startDay);
-  return { start, end: endDateOfMonth(new CalendarDate(start), startDay, { isLunarCalendar }).date };
+  const groupDay = salaryMonthStartDay(groupStartDay);
+  if (isLunarCalendar) return salaryMonthNamed(salaryMonthLabelOf(date, groupDay, LUNAR_CALENDAR), startDay, LUNAR_CALENDAR);
+  return salaryMonthNamed(salaryMonthLabelOf(date, groupDay, SOLAR_CALENDAR), startDay, SOLAR_CALENDAR);
 }
 
 /**

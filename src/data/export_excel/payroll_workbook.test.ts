@@ -5,6 +5,7 @@ import { GroupUser } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { exportPayroll } from './payroll_workbook';
 import { moneyFormat } from './workbook';
+import { payOfAMonthWithLeave, SHIFTS_OF_A_MONTH_WITH_LEAVE } from './testing/leave_month_pay';
 import { payrollReads, readBack } from './testing/workbook_reads';
 
 const kitchen = new MirvGroup({ id: 'g1', name: 'Kitchen', currency: 'USD', type: GroupType.work });
@@ -34,6 +35,11 @@ describe('the payroll workbook', () => {
     expect([sheet.getCell('F6').numFmt, sheet.getCell('S8').numFmt, sheet.getCell('S8').value]).toEqual(['_(#,##0.00_)', '_(#,##0.00_)', -999.5]);
     expect([sheet.getCell('R9').value, sheet.getCell('S9').value]).toEqual(['Total Salary', 1000.5 * 2 - 999.5]);
     expect(sheet.getCell('A12').value).toBe('Manager');
+  });
+
+  it('shows each member\u2019s shifts worked with the leave sheets counted', async () => {
+    const sheet = await readBack(await exportPayroll(payrollReads({ group: kitchen, members, pay: payOfAMonthWithLeave }), MARCH));
+    expect([6, 7, 8].map((row) => sheet.getCell(row, 3).value)).toEqual([SHIFTS_OF_A_MONTH_WITH_LEAVE, SHIFTS_OF_A_MONTH_WITH_LEAVE, SHIFTS_OF_A_MONTH_WITH_LEAVE]);
   });
 
   it('writes each amount as shown and sums the shown nets', async () => {

@@ -4,6 +4,7 @@ import { GroupType } from '@/records/people/group_type';
 import { GroupUser } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { exportPayslip } from './payslip_workbook';
+import { payOfAMonthWithLeave, SHIFTS_OF_A_MONTH_WITH_LEAVE } from './testing/leave_month_pay';
 import { payrollReads, readBack } from './testing/workbook_reads';
 
 const group = new MirvGroup({ id: 'g1', name: 'Bếp Hà Nội', currency: 'VND', type: GroupType.work });
@@ -58,6 +59,11 @@ describe('the payslip workbook', () => {
       'Tuition fee paid',
       '',
     ]);
+  });
+
+  it('shows the shifts worked with the leave sheets counted', async () => {
+    const sheet = await readBack(await exportPayslip(payrollReads({ group, members: [member], pay: payOfAMonthWithLeave }), { groupId: 'g1', memberId: 'm1', ...MARCH }));
+    expect(sheet.getCell('C6').value).toBe(SHIFTS_OF_A_MONTH_WITH_LEAVE);
   });
 
   it.each([

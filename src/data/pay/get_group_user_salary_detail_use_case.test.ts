@@ -100,7 +100,7 @@ describe('the salary detail of a member', () => {
     const detail = await useCase().call({ groupId: 'g1', memberId: 'm1', ...MARCH });
     expect({ ...detail }).toEqual({
       countShiftHas: 27,
-      countShiftOn: 22,
+      countShiftOn: 24,
       paidLeave: 1,
       unpaidLeave: 3,
       salaryAmount: 5_200_000,

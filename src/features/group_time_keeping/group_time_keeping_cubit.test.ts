@@ -7,6 +7,7 @@ import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { Deductions } from '@/records/pay/deductions';
 import { Salaries } from '@/records/pay/salaries';
+import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { shiftSummary } from '@/rules/group_sheet_day';
@@ -93,6 +94,36 @@ describe('GroupTimeKeepingCubit', () => {
     expect(await storedOf(first, seed.shifts.morning)).toEqual([]);
   });
 
+  describe('a stored change of the plans under a shift with nothing marked', () => {
+    /** What the group's plans of the day's month may go through while the page is open. */
+    const changes: readonly [string, (plans: GroupUserShifts[]) => GroupUserShifts[]][] = [
+      ['a plan pulled from another phone', (plans) => [Object.assign(plans[0].clone(), { numAssignedShift: 20, isStaticAssignedShift: true, updated: new Date() })]],
+      ['the synced flags written after a push', (plans) => plans.map((plan) => Object.assign(plan.clone(), { isSynced: true, isSyncedFlag: true }))],
+      ['a plan the month roll-over made', (plans) => [Object.assign(plans[0].clone(), { id: 'rolled-over', isSynced: false, isSyncedFlag: false, updated: new Date() })]],
+    ];
+    /** The page's ways out: its back arrow and the phone's back both save; a group switch saves first. */
+    const exits: readonly [string, (cubit: GroupTimeKeepingCubit) => Promise<unknown>][] = [
+      ['the app-bar back', (cubit) => cubit.save()],
+      ['the phone\u2019s back', (cubit) => cubit.save()],
+      ['a group switch', (cubit) => cubit.resetByNewGroup(seed.groupId, DAY)],
+    ];
+    const cases = changes.flatMap(([change, write]) => exits.map(([exit, leave]) => [change, exit, write, leave] as const));
+
+    it.each(cases)('%s, then leaving by %s, saves nothing', async (_change, _exit, write, leave) => {
+      const cubit = newCubit();
+      await cubit.load(seed.groupId, DAY, seed.shifts.morning);
+      expect(summaryOf(cubit).marked).toBe(0);
+      const before = await context().database.timeSheet.toArray();
+      const rebuilt = vi.spyOn(cubit, 'onDataChange');
+      const plans = await context().database.groupUserShifts.where('groupId').equals(seed.groupId).toArray();
+      await context().database.groupUserShifts.bulkPut(write(plans));
+      await vi.waitFor(() => expect(rebuilt).toHaveBeenCalled());
+      await leave(cubit);
+      expect(summaryOf(cubit).marked).toBe(0);
+      expect(await context().database.timeSheet.toArray()).toEqual(before);
+    });
+  });
+
   it('opens the preferred shift with every planned member on the template and prices half shifts by the shared rule', async () => {
     const cubit = await openDay();
     expect(cubit.state.shift?.id).toBe(seed.shifts.morning);
@@ -115,6 +146,17 @@ describe('GroupTimeKeepingCubit', () => {
     expect(summaryOf(cubit)).toEqual({ marked: members, members, shifts: (members - 1) / 2 });
     const off = cubit.memberSheets.find((sheet) => sheet.groupUserId === first);
     expect([off?.amount, off?.totalTime, off?.allowance]).toEqual([0, 0, 0]);
+  });
+
+  it('writes the template and the member sheets in the group\u2019s currency', async () => {
+    const group = await context().database.mirvGroup.get(seed.groupId);
+    if (group === undefined) throw new Error('no group');
+    await context().database.mirvGroup.put(Object.assign(group.clone(), { currency: 'USD' }));
+    const cubit = await openDay();
+    await cubit.save();
+    const stored = (await context().database.timeSheet.where('groupId').equals(seed.groupId).toArray()).filter((sheet) => sheet.recordDate?.getDate() === DAY.getDate());
+    expect(stored.some((sheet) => sheet.isForShift)).toBe(true);
+    expect(new Set(stored.map((sheet) => sheet.currency))).toEqual(new Set(['USD']));
   });
 
   it('clears the shift when the template takes its own type again, but keeps members with a type of their own', async () => {

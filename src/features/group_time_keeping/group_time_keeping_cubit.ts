@@ -38,6 +38,7 @@ import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { sheetPay, withinDay, withPaidMinutes, withTime, withType } from '@/rules/day_sheet_edits';
 import { shiftAllowanceNote } from '@/data/time_keeping/shift_allowance_note';
 import { paidLeaveCount, sheetEditOf, withSheetEdit } from '@/rules/group_sheet_day';
+import { groupCurrencyOf } from '@/rules/group_currency';
 import { startDateOfMonth } from '@/rules/salary_month';
 import type { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
 import type { GroupSwitchFacts } from '@/features/schedules/schedule_group_working_cubit';
@@ -79,6 +80,11 @@ function memberSheetOf(list: readonly TimeSheet[], memberId: string, shiftId: st
  */
 function isSameSlot(stored: TimeSheet, unsaved: TimeSheet): boolean {
   return !stored.isDeleted && stored.shiftId === unsaved.shiftId && stored.isForShift === unsaved.isForShift && stored.groupUserId === unsaved.groupUserId;
+}
+
+/** A sheet the page made that holds nothing to keep: deleted, or a template with no type (a shift only looked at). */
+function holdsNothing(sheet: TimeSheet): boolean {
+  return sheet.isDeleted || (sheet.isForShift && sheet.type === '');
 }
 
 function marked(sheet: TimeSheet, now: Date): void {
@@ -220,7 +226,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     const monthKeys = [...new Set(this.members.map((member) => toMonthFormat(this.monthStartOf(member, day))))];
     this.subscriptions = [
       this.sources.timeSheets.getAllTimeSheetOfGroupInDate(day, groupId).pipe(skip(1)).subscribe(() => this.reloadData({ fillEmptyShift: false })),
-      this.sources.userShifts.getUserShiftsOfMonths(groupId, monthKeys).pipe(skip(1)).subscribe(() => this.reloadData({ fillEmptyShift: true })),
+      this.sources.userShifts.getUserShiftsOfMonths(groupId, monthKeys).pipe(skip(1)).subscribe(() => this.reloadData({ fillEmptyShift: false })),
     ];
   }
 
@@ -431,7 +437,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
         groupId: this.state.groupId,
         shiftId: shift.id,
         recordDate: this.recordDate(),
-        currency: 'VND',
+        currency: groupCurrencyOf(this.state.group),
         timeIn: shift.start,
         timeOut: shift.end,
         totalTime: shift.hour,
@@ -512,7 +518,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     copy.groupUserId = member.id;
     copy.shiftId = shift?.id ?? '';
     copy.recordDate ??= this.recordDate();
-    copy.currency = 'VND';
+    copy.currency = groupCurrencyOf(this.state.group);
     copy.byAdmin = true;
     copy.isCheckedOut = true;
     copy.isForShift = false;
@@ -881,7 +887,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     for (const sheet of candidates) {
       const read = this.readCopies.get(sheet.id);
       const edit = read === undefined ? undefined : sheetEditOf(read, sheet);
-      if (read === undefined ? sheet.isDeleted : edit === undefined) continue;
+      if (read === undefined ? holdsNothing(sheet) : edit === undefined) continue;
       // A closing made elsewhere while the page was open locks the member's day after the edit.
       const locked = sheet.groupUserId === '' ? undefined : await locks(sheet.groupUserId, sheet.recordDate ?? this.day, CLOSED_DAY_FORMAT);
       if (locked !== undefined) {

@@ -126,6 +126,23 @@ describe('GroupWorkingDetailCubit loading', () => {
     expect(rebuilt.dataOfDays.get(1)).toEqual([1, 1, 2]);
   });
 
+  it('counts each member\u2019s own month of the same month as the work\u2019s, also when the work\u2019s February starts in March', async () => {
+    // The work's months start on the 31st: its February runs from 2 to 30 March 2025.
+    const { seed, detail } = await seededAt(localDate(2025, 3, 10, 9));
+    await withStartDay(seed.groupId, 31);
+    const { database, links, writes } = context();
+    const [first] = seed.members.employees;
+    const member = await database.groupUser.get(first);
+    if (member === undefined) throw new Error('no seeded member');
+    await database.groupUser.put(Object.assign(member.clone(), { startDate: 1 }));
+    await detail.load(seed.groupId);
+    const before = (await stateWhere(detail, (state) => state.isRoleRead)).totalTimekeeping;
+    // The member's own February, which no month of the work held.
+    const sheet = new TimeSheet({ id: await writes.newId(), groupId: seed.groupId, groupUserId: first, shiftId: seed.shifts.morning, recordDate: localDate(2025, 2, 15, 9), type: 'on', amount: 1_000 });
+    await links.timeSheets.saveTimeSheets([sheet]);
+    await vi.waitFor(() => expect(detail.state.totalTimekeeping).toBe(before + 1_000));
+  });
+
   it('goes home and has no role when the user has no live row in the work', async () => {
     const { seed, detail } = await seededAt(localDate(2026, 3, 5, 10, 30));
     await context().preferences.setUserId('account-stranger');

@@ -1,15 +1,14 @@
 import { endOfDay, startOfDay } from 'date-fns';
 import { filter, firstValueFrom, map, merge, skip, type Observable, type Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
-import { localDate } from '@/kernel/values/date_fields';
 import { switchMonth } from '@/kernel/values/date_full_calendar';
-import { CalendarDate, lunarToSolar } from '@/kernel/values/lunar_calendar';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { AppConstants } from '@/data/account/app_constants';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
-import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
+import { GroupUserEx } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { CrewRepository } from '@/data/schedules/crew_repository';
 import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
@@ -28,7 +27,7 @@ import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
 import { editDataRefusal, type EditRefusal } from '@/rules/check_role_current_user';
 import { daysOf, defaultShift, monthAttendance, neighbourShift, type PendingCandidate } from '@/rules/group_month_attendance';
-import { calculateNextMonthRange, calculatePreviousMonthRange, endDateOfMonth, startDateOfMonth, type DateRange } from '@/rules/salary_month';
+import { calculateNextMonthRange, calculatePreviousMonthRange, endDateOfMonth, memberPeriodOfMonth, startDateOfMonth, type DateRange } from '@/rules/salary_month';
 import type { OutOfDateResponse } from '@/sync/wire/out_of_date_response';
 import { GroupWorkingDetailState, OUT_OF_DATE_MARKER } from './group_working_detail_state';
 
@@ -73,22 +72,6 @@ function salaryMonthHolding(date: Date, startDay: number, isLunarCalendar: boole
 /** The day of the period that carries the day number, or the period's last day when none does. */
 function dayNumbered(period: DateRange, dayOfMonth: number): Date {
   return daysOf(period.start, period.end).find((day) => day.getDate() === dayOfMonth) ?? period.end;
-}
-
-/**
- * A member's own salary month that starts in the month of the shown month's first day: it
- * starts on the member's start day of that (solar or lunar) month.
- */
-function memberMonth(shownStart: Date, member: GroupUser, isLunarCalendar: boolean): DateRange {
-  const startDay = salaryMonthStartDay(member.startDate);
-  let first: Date;
-  if (isLunarCalendar) {
-    const lunar = new CalendarDate(shownStart).lunar;
-    first = lunarToSolar({ year: lunar.year, month: lunar.month, day: startDay, isLeap: lunar.isLeap }) ?? shownStart;
-  } else {
-    first = localDate(shownStart.getFullYear(), shownStart.getMonth() + 1, startDay);
-  }
-  return salaryMonthHolding(first, startDay, isLunarCalendar);
 }
 
 /**
@@ -174,8 +157,8 @@ export class GroupWorkingDetailCubit extends Cubit<GroupWorkingDetailState> {
             dayNumber: (day) => (group.isLunarCalendar ? new CalendarDate(day).lunar.day : day.getDate()),
           });
     const periods = members.map((member) => {
-      const period = memberMonth(startDate, member, group.isLunarCalendar);
-      return { memberId: member.id, from: period.start, to: endOfDay(period.end) };
+      const period = memberPeriodOfMonth(startDate, member.startDate, group.isLunarCalendar, group.startDate);
+      return { memberId: member.id, from: period.start, to: period.end };
     });
     const balances = await this.sources.balances.checkTotalAdvanceOfMembers(groupId, periods);
     const totalTimekeeping = balances.reduce((sum, balance) => sum + balance.balance, 0);

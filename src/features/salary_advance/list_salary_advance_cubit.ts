@@ -126,8 +126,9 @@ export class ListSalaryAdvanceCubit extends Cubit<ListSalaryAdvanceState> {
     const advanceCategory = (await this.categories.getDeductionCategoriesByGroupId(groupId)).find((category) => category.type === DeductionCategoryType.advance);
     if (advanceCategory === undefined || advanceCategory.id === '') return;
     const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
+    const groupStartDay = this.state.group?.startDate ?? 1;
     const periods = (await this.countedMembers(groupId)).map((member) => {
-      const own = memberPeriodOfMonth(date, member.startDate, isLunarCalendar);
+      const own = memberPeriodOfMonth(date, member.startDate, isLunarCalendar, groupStartDay);
       return { memberId: member.id, from: this.state.start ?? own.start, to: this.state.end ?? own.end };
     });
     const advances = (await this.deductions.getDeductionsOfMembersInDays(periods)).flat().filter((item) => item.category === advanceCategory.id);

@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addDays, addHours } from 'date-fns';
 import { filter, firstValueFrom, timeout } from 'rxjs';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { readTogetherIn } from '@/database/read_together';
@@ -13,6 +14,7 @@ import { Deductions } from '@/records/pay/deductions';
 import { GroupUser, type GroupUserInit } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { ListSalaryAdvanceArguments } from '@/features/salary_advance/list_salary_advance_arguments';
 import { salaryTestKit } from '@/features/salary_closing/testing/salary_test_kit';
 import { EmployeeSalary } from './employee_salary';
 import type { EmployeeSalaryDetailCubit } from './employee_salary_detail_cubit';
@@ -155,6 +157,37 @@ describe('the salary detail', () => {
       const group = await loaded(new EmployeeSalary({ groupId: 'g', selectedDate, ...range }));
       expect(sum.salaryTimekeeping).toBeGreaterThan(0);
       expect(group.state.figures).toEqual(sum);
+    });
+
+    // Start days past the end of February: the whole group's February and March hold each
+    // member's own month that the member's view shows from the day it starts.
+    const ownMonthStarts: readonly { readonly month: string; readonly selectedDate: Date; readonly starts: Readonly<Record<string, Date>> }[] = [
+      { month: 'February', selectedDate: localDate(2025, 2, 1), starts: { k1: localDate(2025, 2, 1), k29: localDate(2025, 2, 28), k30: localDate(2025, 3, 1), k31: localDate(2025, 3, 2) } },
+      { month: 'March', selectedDate: localDate(2025, 3, 1), starts: { k1: localDate(2025, 3, 1), k29: localDate(2025, 3, 29), k30: localDate(2025, 3, 30), k31: localDate(2025, 3, 31) } },
+    ];
+    it.each(ownMonthStarts)('in $month, for members whose month starts on the 1st, 29th, 30th and 31st, the detail and the advance list', async ({ selectedDate, starts }) => {
+      const { database } = context();
+      await database.deductionCategory.put(new DeductionCategory({ id: 'advance', groupId: 'g', type: 'advance', ...STAMPS }));
+      const memberIds = Object.keys(starts);
+      for (const memberId of memberIds) await member(memberId, { startDate: Number(memberId.slice(1)) });
+      for (let day = localDate(2025, 1, 20); day < localDate(2025, 4, 10); day = addDays(day, 1)) {
+        for (const memberId of memberIds) {
+          const id = `${memberId}-${day.getMonth() + 1}-${day.getDate()}`;
+          await sheet(id, memberId, addHours(day, 9), 1);
+          await database.deductions.put(new Deductions({ id, groupId: 'g', groupUserId: memberId, category: 'advance', amount: 1, recordDate: addHours(day, 10), ...STAMPS }));
+        }
+      }
+      let sum: SalaryFigures = NO_FIGURES;
+      for (const memberId of memberIds) sum = addFigures(sum, (await loaded(new EmployeeSalary({ groupId: 'g', groupUserId: memberId, selectedDate: starts[memberId] }))).state.figures);
+      const group = await loaded(new EmployeeSalary({ groupId: 'g', selectedDate }));
+      expect(group.state.figures).toEqual(sum);
+      const advances = salaryTestKit(context()).advanceCubit();
+      try {
+        await advances.load('g', new ListSalaryAdvanceArguments({ selectedDate }));
+        await vi.waitFor(() => expect(advances.state.deductionsListFiltered.reduce((total, advance) => total + advance.amount, 0)).toBe(sum.incomeAdvance));
+      } finally {
+        await advances.close();
+      }
     });
   });
 });

@@ -118,7 +118,7 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     this.emit(this.state.copyWith(month));
     // The years need only the month: they are read beside the figures.
     const [result, years] = await Promise.all([
-      isMemberView ? this.memberResult(groupId, groupUserId, member, month) : this.groupResult(groupId, date, isLunarCalendar),
+      isMemberView ? this.memberResult(groupId, groupUserId, member, month) : this.groupResult(groupId, date, isLunarCalendar, startDay),
       this.yearsWithData(groupId, isLunarCalendar, month.startDate),
     ]);
     if (computation !== this.computation) return;
@@ -199,13 +199,13 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
    * The sum over the counted members, each in his own salary month (or the fixed range): the
    * members who share a period are computed together, all of it in one read transaction.
    */
-  private groupResult(groupId: string, date: Date, isLunarCalendar: boolean): Promise<{ figures: SalaryFigures; userSalaryStatus: SalaryPaidStatus }> {
+  private groupResult(groupId: string, date: Date, isLunarCalendar: boolean, groupStartDay: number): Promise<{ figures: SalaryFigures; userSalaryStatus: SalaryPaidStatus }> {
     return this.readTogether(async () => {
       const members = (await this.groupUsers.getAllUserBy(groupId).read()).filter(isCountedMember);
       const byPeriod = new Map<string, { readonly from: Date; readonly to: Date; readonly memberIds: string[] }>();
       const statuses: SalaryPaidStatus[] = [];
       for (const member of members) {
-        const own = memberPeriodOfMonth(date, member.startDate, isLunarCalendar);
+        const own = memberPeriodOfMonth(date, member.startDate, isLunarCalendar, groupStartDay);
         const from = this.state.start ?? own.start;
         const to = this.state.end ?? own.end;
         statuses.push(paidStatusOf(member.lastPaidSalaryDate, from, to));

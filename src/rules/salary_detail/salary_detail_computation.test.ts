@@ -74,11 +74,11 @@ const workedExample = {
 };
 
 describe('salary detail of a period', () => {
-  it('gives the figures of the worked example; leave is not counted as work', () => {
+  it('gives the figures of the worked example; a planned member\u2019s leave sheets count as shifts', () => {
     expect(countsOf(detailOf(workedExample))).toEqual({
       countShiftHas: 27,
-      // 20 whole, 2 halves and the unplanned shift; the two leave sheets are no shifts worked.
-      countShiftOn: 22,
+      // 20 whole, 2 halves, the paid and the unpaid leave, and the unplanned shift.
+      countShiftOn: 24,
       paidLeave: 1,
       unpaidLeave: 3,
     });
@@ -94,7 +94,7 @@ describe('salary detail of a period', () => {
     [
       'a stopped shift counts only the days with sheets',
       { plans: [plan('X', '03/2024', days(1, 26))], stoppedShiftIds: new Set(['X']), sheets: [...sheetsOn('X', 1, 8, 'on'), ...sheetsOn('X', 9, 2, 'off')] },
-      { countShiftHas: 10, countShiftOn: 8, paidLeave: 0, unpaidLeave: 2 },
+      { countShiftHas: 10, countShiftOn: 10, paidLeave: 0, unpaidLeave: 2 },
     ],
     [
       'every planned day has a sheet: no absence',
@@ -129,12 +129,12 @@ describe('salary detail of a period', () => {
     [
       'a sheet of a planned shift on a day off the plan counts as work but not as planned',
       { plans: [plan('X', '03/2024', days(1, 2))], sheets: [...sheetsOn('X', 1, 2, 'on'), sheet('X', 10, 'on'), sheet('X', 11, 'off'), sheet('X', 12, 'offsalary')] },
-      { countShiftHas: 2, countShiftOn: 3, paidLeave: 1, unpaidLeave: 1 },
+      { countShiftHas: 2, countShiftOn: 5, paidLeave: 1, unpaidLeave: 1 },
     ],
     [
       'unpaid leave of an unplanned shift adds to the absences',
       { plans: [plan('X', '03/2024', days(1, 3))], sheets: [...sheetsOn('X', 1, 2, 'on'), sheet('Y', 5, 'off'), sheet('Y', 6, 'off')] },
-      { countShiftHas: 3, countShiftOn: 2, paidLeave: 0, unpaidLeave: 3 },
+      { countShiftHas: 3, countShiftOn: 4, paidLeave: 0, unpaidLeave: 3 },
     ],
     [
       "a month key that does not read adds nothing, unless the plan is static",

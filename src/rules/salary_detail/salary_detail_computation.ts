@@ -120,12 +120,10 @@ function countTypes(sheets: Iterable<DetailSheet>): TypeCounts {
 const totalOf = (counts: TypeCounts): number => counts.on + counts.half + counts.off + counts.paid;
 
 /** Shifts worked: a whole shift 1, a half shift 0.5; leave and absence are not work. */
+/** The shifts the sheets stand for: a half shift counts one half, any other sheet (a leave too) one shift. */
 function shiftsWorked(sheets: readonly DetailSheet[]): number {
   let worked = 0;
-  for (const sheet of sheets) {
-    if (sheet.type === TimeSheetType.on) worked += 1;
-    else if (sheet.type === TimeSheetType.halftime) worked += 0.5;
-  }
+  for (const sheet of sheets) worked += sheet.type === TimeSheetType.halftime ? 0.5 : 1;
   return worked;
 }
 
