@@ -1,0 +1,122 @@
+// What the page shows of a day after its rows were read again: the members of the shift, the
+// members whose day is closed, the stored sheets with the page's unsaved edits put on them, the
+// shift's template and the shifts to offer. A stored change never marks anything here.
+
+import { mapInSlices } from '@/kernel/tasks/page_slices';
+import { isSameDate } from '@/kernel/values/date_extensions';
+import { GroupUserEx } from '@/data/people/group_user_ex';
+import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
+import { GroupShiftExt } from '@/data/schedules/shift_repository';
+import type { GroupUser } from '@/records/people/group_user';
+import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
+import type { GroupShift } from '@/records/schedules/group_shift';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { sheetEditOf, withSheetEdit } from '@/rules/group_sheet_day';
+import type { GroupDayFacts } from './group_day_facts';
+import { isSameSlot, marked } from './group_day_sheets';
+import type { GroupTimeKeepingFields, MemberRowFacts } from './group_time_keeping_state';
+
+/** What the rebuild asks of the day's facts. */
+export type RebuildFacts = Pick<GroupDayFacts, 'day' | 'locks' | 'members' | 'plansOf' | 'daySheets' | 'salaryOf' | 'standardShiftCount'>;
+
+/** What the page held when the rows came in. */
+export type ShownDay = Pick<GroupTimeKeepingFields, 'users' | 'shifts' | 'timesheets' | 'forShift' | 'shift'>;
+
+export interface RebuiltDay extends Pick<GroupTimeKeepingFields, 'usersOfShift' | 'closedMemberIds' | 'timesheets' | 'forShift' | 'shiftsShow' | 'isAllUserNotTimesheet' | 'rowFacts'> {
+  /** The stored copy of each sheet just read: what the page's edits are measured against from now on. */
+  readonly readCopies: ReadonlyMap<string, TimeSheet>;
+}
+
+/**
+ * The page's unsaved changes of a sheet put on its newly read stored copy, or undefined when
+ * the page changed nothing since `readCopies` (the stored copy then shows as it is).
+ */
+export function rebased(edited: TimeSheet, stored: TimeSheet, readCopies: ReadonlyMap<string, TimeSheet>): TimeSheet | undefined {
+  const edit = sheetEditOf(readCopies.get(edited.id) ?? stored, edited);
+  if (edit === undefined) return undefined;
+  const copy = withSheetEdit(stored.clone(), edit);
+  marked(copy, new Date());
+  return copy;
+}
+
+/**
+ * Each member's rate type on the day, and whether the member has planned shifts in the salary
+ * month: worked out a slice of members at a time.
+ */
+async function rowFactsOf(members: readonly GroupUser[], facts: RebuildFacts): Promise<Map<string, MemberRowFacts>> {
+  const rows = await mapInSlices(members, (member): [string, MemberRowFacts] => [member.id, { salaryType: facts.salaryOf(member.id)?.type ?? '', assigned: facts.standardShiftCount(member) > 0 }]);
+  return new Map(rows);
+}
+
+/** The stored sheets with the page's own copies of the shift put on them, and the template that comes of it. */
+function mergedSheets(shown: ShownDay, stored: TimeSheet[], readCopies: ReadonlyMap<string, TimeSheet>): { readonly merged: TimeSheet[]; readonly template: TimeSheet | undefined } {
+  const shiftId = shown.shift?.id ?? '';
+  let template: TimeSheet | undefined;
+  if (shiftId !== '') {
+    for (const sheet of shown.timesheets.filter((each) => each.shiftId === shiftId)) {
+      if (sheet.isForShift && sheet.groupUserId === '') template = sheet;
+      const index = stored.findIndex((each) => each.id === sheet.id);
+      if (index >= 0) {
+        stored[index] = rebased(sheet, stored[index], readCopies) ?? stored[index];
+        if (template === sheet) template = stored[index];
+      } else if (!stored.some((each) => isSameSlot(each, sheet))) {
+        stored.push(sheet);
+      } else if (template === sheet) {
+        // Another phone stored this shift's template first: the page follows the stored one.
+        template = undefined;
+      }
+    }
+  }
+  // A template that the page holds only as its template (the shift had sheets when it was made) stays too.
+  const pageTemplate = shown.forShift;
+  if (template === undefined && pageTemplate !== undefined && shiftId !== '' && pageTemplate.shiftId === shiftId) {
+    const index = stored.findIndex((each) => each.id === pageTemplate.id);
+    if (index >= 0) {
+      stored[index] = rebased(pageTemplate, stored[index], readCopies) ?? stored[index];
+      template = stored[index];
+    } else if (!stored.some((each) => isSameSlot(each, pageTemplate))) template = pageTemplate;
+  }
+  return { merged: stored, template };
+}
+
+/** The day rebuilt over its rows as `facts` read them; `readCopies` are the stored copies the page's edits were made against. */
+export async function rebuiltDay(shown: ShownDay, facts: RebuildFacts, readCopies: ReadonlyMap<string, TimeSheet>): Promise<RebuiltDay> {
+  const { day, locks, members } = facts;
+  const shiftId = shown.shift?.id ?? '';
+  const usersOfShift: GroupUser[] = [];
+  const closed = new Set<string>();
+  const plannedShiftIds = new Set<string>();
+  for (const member of shown.users) {
+    if ((await locks(member.id, day)) !== undefined) {
+      closed.add(member.id);
+      continue;
+    }
+    const working = facts.plansOf(member).filter((plan) => plan.crewId === member.crewId && GroupUserShiftsEx.checkWorkingDate(plan, day));
+    for (const plan of working) plannedShiftIds.add(plan.shiftId);
+    if (shiftId !== '' && working.some((plan) => plan.shiftId === shiftId) && GroupUserEx.getWorkStatus(member, { date: day }) === GroupUserWorkStatus.normal) usersOfShift.push(member);
+  }
+  const read = facts.daySheets;
+  // The page's copies and the copies its edits are measured against, of hundreds of sheets: a slice at a time.
+  const stored = await mapInSlices(read, (sheet) => sheet.clone());
+  const newReadCopies = await mapInSlices(read, (sheet): [string, TimeSheet] => [sheet.id, sheet.clone()]);
+  const { merged, template } = mergedSheets(shown, stored, readCopies);
+  const storedTemplate = merged.find((sheet) => sheet.shiftId === shiftId && sheet.isForShift && sheet.groupUserId === '');
+  const forShift = shiftId === '' ? undefined : (template ?? storedTemplate);
+  for (const sheet of merged) {
+    if (sheet.type === '' || sheet.isDeleted || sheet.isForShift || sheet.shiftId !== shiftId || shiftId === '') continue;
+    if (usersOfShift.some((member) => member.id === sheet.groupUserId)) continue;
+    // A member who has left, not started or is not tracked shows on the days he has a typed sheet.
+    const member = members.find((each) => each.id === sheet.groupUserId);
+    if (member === undefined) continue;
+    usersOfShift.push(member);
+    if (!shown.users.some((each) => each.id === member.id) && (await locks(member.id, day)) !== undefined) closed.add(member.id);
+  }
+  const shiftsShow = shown.shifts.filter(
+    (shift: GroupShift) =>
+      (plannedShiftIds.has(shift.id) && GroupShiftExt.isWorking(shift)) ||
+      merged.some((sheet) => sheet.shiftId === shift.id && !sheet.isDeleted && sheet.groupUserId !== '' && sheet.recordDate !== null && isSameDate(sheet.recordDate, day)),
+  );
+  const isAllUserNotTimesheet = shown.users.every((member) => closed.has(member.id));
+  const rowFacts = await rowFactsOf(usersOfShift, facts);
+  return { usersOfShift, closedMemberIds: closed, timesheets: merged, forShift, shiftsShow, isAllUserNotTimesheet, rowFacts, readCopies: new Map(newReadCopies) };
+}

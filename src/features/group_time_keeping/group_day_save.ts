@@ -1,0 +1,72 @@
+// What saving the group's day writes: a new sheet as it stands, unless another live sheet of the
+// member for the shift and day was stored meanwhile; a changed one field by field onto its stored
+// copy, read inside the write transaction; a deletion with what hangs on the sheet. A member's
+// day closed meanwhile is not written.
+
+import { type TimeSheetRepository, TimeSheetSaveOutcome } from '@/data/time_keeping/time_sheet_repository';
+import type { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
+import { S } from '@/l10n/s';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { sheetEditOf, withSheetEdit } from '@/rules/group_sheet_day';
+import type { ClosingLocks } from './group_day_facts';
+import type { DayDraft } from './group_day_edits';
+import { holdsNothing } from './group_day_sheets';
+
+/** A locked day names the member's last closed day in full. */
+export const CLOSED_DAY_FORMAT = 'dd/MM/yyyy';
+
+export interface DaySaveSources {
+  readonly timeSheets: Pick<TimeSheetRepository, 'saveTimeSheet' | 'editTimeSheet'>;
+  readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteAllWithDependants'>;
+}
+
+/** What a save did: whether it wrote anything, and why an edit it could not write was left. */
+export interface SaveOutcome {
+  readonly written: boolean;
+  readonly refusal: string | undefined;
+}
+
+export const NOTHING_SAVED: SaveOutcome = { written: false, refusal: undefined };
+
+/**
+ * Writes the draft's changes against `readCopies`, the stored copies its edits were made
+ * against, and keeps there what it wrote, so that the next save measures from it.
+ */
+export async function savedDay(sources: DaySaveSources, draft: DayDraft, day: Date, readCopies: Map<string, TimeSheet>, locks: ClosingLocks): Promise<SaveOutcome> {
+  const { timesheets, forShift } = draft;
+  const candidates = forShift === undefined || timesheets.some((sheet) => sheet.id === forShift.id) ? timesheets : [...timesheets, forShift];
+  const toDelete: TimeSheet[] = [];
+  let written = false;
+  let refusal: string | undefined;
+  for (const sheet of candidates) {
+    const read = readCopies.get(sheet.id);
+    const edit = read === undefined ? undefined : sheetEditOf(read, sheet);
+    if (read === undefined ? holdsNothing(sheet) : edit === undefined) continue;
+    // A closing made elsewhere while the page was open locks the member's day after the edit.
+    const locked = sheet.groupUserId === '' ? undefined : await locks(sheet.groupUserId, sheet.recordDate ?? day, CLOSED_DAY_FORMAT);
+    if (locked !== undefined) {
+      refusal ??= locked;
+      continue;
+    }
+    if (read === undefined || edit === undefined) {
+      if ((await sources.timeSheets.saveTimeSheet(sheet)) === TimeSheetSaveOutcome.stored) {
+        readCopies.set(sheet.id, sheet.clone());
+        written = true;
+      } else {
+        refusal ??= S.current.saveFail;
+      }
+    } else if (edit.isDeleted === true && !read.isDeleted) {
+      toDelete.push(sheet);
+    } else {
+      const saved = await sources.timeSheets.editTimeSheet(sheet.id, (stored) => (stored === undefined ? sheet.clone() : withSheetEdit(stored, edit)));
+      if (saved !== undefined) readCopies.set(sheet.id, saved.clone());
+      written = true;
+    }
+  }
+  if (toDelete.length > 0) {
+    await sources.sheetDeletion.deleteAllWithDependants(toDelete);
+    for (const sheet of toDelete) readCopies.set(sheet.id, sheet.clone());
+    written = true;
+  }
+  return { written, refusal };
+}
