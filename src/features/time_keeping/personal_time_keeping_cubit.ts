@@ -14,7 +14,6 @@ import { nextDay, previousDay } from '@/kernel/values/date_full_calendar';
 import { CalendarDate, lunarDateOf } from '@/kernel/values/lunar_calendar';
 import { toStudy } from '@/l10n/group_study';
 import { S } from '@/l10n/s';
-import { carryEditedFields } from '@/records/base/edited_fields';
 import type { OpenDayChange } from '@/data/time_keeping/open_day_change';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
@@ -32,7 +31,7 @@ import { GroupShiftExt, type ShiftRepository } from '@/data/schedules/shift_repo
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import type { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
 import { StandardShiftCount } from '@/data/time_keeping/standard_shift_count';
-import { type TimeSheetRepository, TimeSheetSaveOutcome } from '@/data/time_keeping/time_sheet_repository';
+import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
 import { Additions } from '@/records/pay/additions';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
@@ -45,14 +44,16 @@ import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
-import { atTimeOf, draftSheet } from '@/rules/day_sheet_draft';
-import { TimeUnit } from '@/records/schedules/time_unit';
+import { draftSheet } from '@/rules/day_sheet_draft';
 import type { AdditionModel } from '@/features/pay_items/add_salaries_cubit';
 import type { DeductionModel } from '@/features/pay_items/subtract_salaries_cubit';
 import { type TimeEnd, withBreak, withPaidMinutes, withTime, withType } from '@/rules/day_sheet_edits';
 import { calendarMarks } from '@/rules/day_sheet_marks';
 import { leaveCounts } from '@/rules/leave_counters';
 import { calculateNextMonthRange, calculatePreviousMonthRange, endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
+import { categoryTypeOf, deductionEntryChange, isAutomaticRecord, lateAndEarlyOf, newLateOrEarly, newOvertime, optionRowsOf, overtimeOf } from './personal_day_pay_items';
+import { byStart, isMemberSheetOf, isOnDay, liveSheetOf, openingShift, reloadedEditor, shiftsOfDay, shiftsOfPeriod, withSheet } from './personal_day_sheets';
+import { savedSheet } from './personal_sheet_save';
 import type { Personal } from './personal_time_keeping_arguments';
 import { OptionTab, type PersonalTimeKeepingFields, PersonalTimeKeepingState } from './personal_time_keeping_state';
 
@@ -79,40 +80,6 @@ export interface PersonalTimeKeepingSources {
   readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteAllWithDependants'>;
   readonly ids: Pick<RecordWritePath, 'newId'>;
 }
-
-/** Whether a sheet lies on the local calendar day of a date. */
-function isOnDay(sheet: TimeSheet, day: Date): boolean {
-  return sheet.recordDate !== null && isSameDate(sheet.recordDate, day);
-}
-
-/** A live sheet of a member (not a shift's template) of the shift on the day. */
-function isMemberSheetOf(sheet: TimeSheet, shiftId: string, day: Date): boolean {
-  return sheet.shiftId === shiftId && isOnDay(sheet, day) && !sheet.isDeleted && !sheet.isForShift;
-}
-
-function byStart(a: GroupShift, b: GroupShift): number {
-  return a.start - b.start;
-}
-
-/** The fields of a stored sheet that the day editors change; its save writes no other. */
-const DAY_EDITOR_FIELDS = [
-  'type',
-  'amount',
-  'currency',
-  'note',
-  'timeIn',
-  'timeOut',
-  'totalTime',
-  'typeSalary',
-  'basicSalary',
-  'rate',
-  'allowance',
-  'shift',
-  'isForShift',
-  'isCheckedOut',
-  'byAdmin',
-  'breakTime',
-] as const satisfies readonly (keyof TimeSheet)[];
 
 export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
   private subscriptions: Subscription[] = [];
@@ -233,9 +200,7 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
       await this.reloadUrlTimeSheet();
       await this.checkDayClosing();
       if (requested.recordDate !== null) await this.onSelectedDateChange(requested.recordDate);
-      const sheets = this.state.timeSheets;
-      const index = sheets.findIndex((sheet) => sheet.id === requested.id);
-      this.update({ timeSheets: index < 0 ? [...sheets, requested.clone()] : sheets.map((sheet, at) => (at === index ? requested.clone() : sheet)) });
+      this.update({ timeSheets: withSheet(this.state.timeSheets, requested.clone()) });
       return;
     }
     const candidate = personal.shiftId !== '' ? remembered : shifts[0];
@@ -245,11 +210,9 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
   async reloadTimeSheet(): Promise<void> {
     const sheets = await this.readPeriodSheets();
     const edited = this.state.timeSheet;
-    const list = edited !== undefined && edited.id === '' ? [...sheets, edited] : sheets;
-    const fresh = edited === undefined ? undefined : list.find((sheet) => sheet.id === edited.id);
-    // An edited copy of a stored sheet stays in the editor until it is saved.
-    const inEditor = fresh !== undefined && this.state.isEdited ? edited : fresh;
-    this.update({ timeSheets: list, timeSheet: inEditor, isEdited: inEditor !== undefined && this.state.isEdited });
+    const reloaded = reloadedEditor(sheets, edited, this.state.isEdited);
+    const inEditor = reloaded.timeSheet;
+    this.update(reloaded);
     await this.checkHasTimeSheetDay();
     if (inEditor === undefined && edited !== undefined && edited.id !== '') this.update({ shiftId: '', shift: undefined });
     await this.reloadUrlTimeSheet();
@@ -272,33 +235,23 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     const day = this.state.selectedDate;
     if (day === undefined) return undefined;
     const additions = await this.sources.additions.getAdditionsOfGroupUserInPeriod({ memberId: this.state.groupUserId, from: startOfDate(day), to: endOfDate(day) }).read();
-    return additions.filter((addition) => this.categoryTypes.get(addition.category) === AdditionCategoryType.ot).map((addition) => addition.clone());
+    return overtimeOf(additions, this.categoryTypes);
   }
 
   private async dayDeductions(): Promise<Deductions[] | undefined> {
     const day = this.state.selectedDate;
     if (day === undefined) return undefined;
     const deductions = await this.sources.deductions.getDeductionsOfGroupUserInPeriod({ memberId: this.state.groupUserId, from: startOfDate(day), to: endOfDate(day) }).read();
-    const kinds: readonly string[] = [DeductionCategoryType.late, DeductionCategoryType.early];
-    return deductions.filter((deduction) => kinds.includes(this.categoryTypes.get(deduction.category) ?? '')).map((deduction) => deduction.clone());
+    return lateAndEarlyOf(deductions, this.categoryTypes);
   }
 
   /** The kind of a pay record's category: "ot", "late", "early", or "" for an unknown category. */
   categoryTypeOf(record: Additions | Deductions): string {
-    return this.categoryTypes.get(record.category) ?? '';
+    return categoryTypeOf(this.categoryTypes, record);
   }
 
   private optionRowsOf(tab: OptionTab, deductions: readonly Deductions[], additions: readonly Additions[]): Partial<PersonalTimeKeepingFields> {
-    switch (tab) {
-      case OptionTab.late:
-        return { selectedOptionData: deductions.filter((item) => this.categoryTypeOf(item) === DeductionCategoryType.late) };
-      case OptionTab.early:
-        return { selectedOptionData: deductions.filter((item) => this.categoryTypeOf(item) === DeductionCategoryType.early) };
-      case OptionTab.overtime:
-        return { selectedOptionData: additions };
-      default:
-        return {};
-    }
+    return optionRowsOf(tab, deductions, additions, this.categoryTypes);
   }
 
   // ---- month and day ----
@@ -319,14 +272,7 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     }
     const plans = await this.sources.userShifts.getUserShiftsByUserId({ groupId: this.state.groupId, memberId: this.state.groupUserId, month: this.state.startDate }).read();
     const sheets = await this.readPeriodSheets();
-    const all = await this.sources.shifts.getAllShiftsById(this.state.groupId).read();
-    const shifts = all
-      .filter(
-        (shift) =>
-          plans.some((plan) => plan.shiftId === shift.id && GroupUserShiftsEx.workingDays(plan).length > 0) || sheets.some((sheet) => sheet.shiftId === shift.id),
-      )
-      .map((shift) => shift.clone())
-      .sort(byStart);
+    const shifts = shiftsOfPeriod(await this.sources.shifts.getAllShiftsById(this.state.groupId).read(), plans, sheets);
     this.update({ shifts, userShifts: plans, timeSheets: sheets });
     await this.checkDayClosing();
     await this.checkHasTimeSheetDay();
@@ -355,20 +301,10 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     const monthStart = startDateOfMonth(new CalendarDate(day), startDay, { isLunarCalendar: this.state.group?.isLunarCalendar ?? false }).date;
     const plans = await this.sources.userShifts.getUserShiftsByUserId({ groupId: this.state.groupId, memberId: this.state.groupUserId, month: monthStart }).read();
     const sheets = this.state.timeSheets;
-    const crewId = user?.crewId ?? '';
-    const shiftsShow = this.state.shifts
-      .filter(
-        (shift) =>
-          (GroupShiftExt.isWorking(shift) && plans.some((plan) => plan.shiftId === shift.id && plan.crewId === crewId && GroupUserShiftsEx.checkWorkingDate(plan, day))) ||
-          sheets.some((sheet) => sheet.shiftId === shift.id && isOnDay(sheet, day) && !sheet.isDeleted),
-      )
-      .sort(byStart);
-    const remembered = this.state.shiftUserSelect;
-    const candidate = (remembered !== undefined ? shiftsShow.find((shift) => shift.id === remembered.id) : undefined) ?? shiftsShow[0];
-    let chosen = candidate !== undefined && sheets.some((sheet) => isMemberSheetOf(sheet, candidate.id, day)) ? candidate : undefined;
+    const shiftsShow = shiftsOfDay(this.state.shifts, plans, sheets, day, user?.crewId ?? '');
     const isNonTrack = user !== undefined && GroupUserEx.getGroupUserType(user) === GroupUserType.nonTrack;
-    if (chosen === undefined && shiftsShow.length > 0 && (!this.state.isAfterSalaryClosing || isNonTrack)) chosen = shiftsShow[0];
-    const sheet = sheets.find((item) => item.shiftId === (chosen?.id ?? '') && isOnDay(item, day) && !item.isDeleted);
+    const chosen = openingShift(shiftsShow, sheets, day, this.state.shiftUserSelect, !this.state.isAfterSalaryClosing || isNonTrack);
+    const sheet = liveSheetOf(sheets, chosen?.id ?? '', day);
     this.update({ shiftId: chosen?.id ?? '', shift: chosen, timeSheet: sheet?.clone(), isEdited: false, shiftsShow });
     await this.reloadUrlTimeSheet();
     await this.getOptionData();
@@ -457,42 +393,22 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
   private async saveTs(): Promise<boolean> {
     const edited = this.state.timeSheet;
     if (edited === undefined) return false;
-    const sheet = edited.clone();
-    const opened = this.opened;
-    if (sheet.id !== '' && opened?.id === sheet.id) return this.saveEditsOf(opened, sheet);
-    if (sheet.id === '') sheet.id = await this.sources.ids.newId();
+    let saved;
     try {
-      const outcome = await this.sources.timeSheets.saveTimeSheet(sheet);
-      if (outcome === TimeSheetSaveOutcome.duplicate) {
-        this.update({ errorMessage: toStudy(S.current.leave_application_has_timesheet, this.state.group, S.current.leave_application_has_timesheet_std) });
-        return false;
-      }
+      saved = await savedSheet(this.sources, edited, this.opened);
     } catch (error) {
       log.severe('The time sheet could not be saved', error);
       this.update({ errorMessage: S.current.error_unknown });
       return false;
     }
+    if (saved.kind === 'duplicate') {
+      this.update({ errorMessage: toStudy(S.current.leave_application_has_timesheet, this.state.group, S.current.leave_application_has_timesheet_std) });
+      return false;
+    }
+    if (saved.kind === 'changed' && !(await this.isWritten(saved.outcome, () => Promise.resolve()))) return false;
     const inEditor = this.state.timeSheet;
-    if (inEditor !== undefined && inEditor.id === '') this.update({ timeSheet: sheet, isEdited: false });
-    else if (inEditor?.id === sheet.id) this.update({ isEdited: false });
-    return true;
-  }
-
-  /**
-   * Writes onto the stored sheet the fields the editor changed since `opened`: a clock-out or
-   * another phone's edit stored meanwhile stays. False, with nothing written, for a sheet
-   * deleted meanwhile.
-   */
-  private async saveEditsOf(opened: TimeSheet, edited: TimeSheet): Promise<boolean> {
-    try {
-      const outcome = await this.sources.timeSheets.changeTimeSheet(edited.id, (stored) => carryEditedFields(stored, opened, edited, DAY_EDITOR_FIELDS));
-      if (!(await this.isWritten(outcome, () => Promise.resolve()))) return false;
-    } catch (error) {
-      log.severe('The time sheet could not be saved', error);
-      this.update({ errorMessage: S.current.error_unknown });
-      return false;
-    }
-    if (this.state.timeSheet?.id === edited.id) this.update({ isEdited: false });
+    if (saved.kind === 'stored' && inEditor !== undefined && inEditor.id === '') this.update({ timeSheet: saved.sheet, isEdited: false });
+    else if (inEditor?.id === edited.id) this.update({ isEdited: false });
     return true;
   }
 
@@ -507,7 +423,7 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
   private async showShift(shift: GroupShift): Promise<void> {
     await this.checkDateCanTimeKeeping();
     const sheets = await this.readPeriodSheets();
-    const found = sheets.find((sheet) => sheet.shiftId === shift.id && isOnDay(sheet, this.day) && !sheet.isDeleted);
+    const found = liveSheetOf(sheets, shift.id, this.day);
     const draft = found === undefined && this.state.canTimeKeeping ? await this.creatTimeSheet(shift) : undefined;
     this.update({ timeSheet: found ?? draft, isEdited: false, timeSheets: draft === undefined ? sheets : [...sheets, draft] });
     await this.reloadUrlTimeSheet();
@@ -659,9 +575,7 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     const sheets = await this.readPeriodSheets();
     const edited = this.state.timeSheet;
     const keepsEdit = edited !== undefined && edited.shiftId !== shift.id;
-    const index = keepsEdit && edited.id !== '' ? sheets.findIndex((sheet) => sheet.id === edited.id) : -1;
-    const list = !keepsEdit ? sheets : index >= 0 ? sheets.map((sheet, at) => (at === index ? edited : sheet)) : [...sheets, edited];
-    this.update({ timeSheets: list });
+    this.update({ timeSheets: keepsEdit ? withSheet(sheets, edited) : sheets });
     if (shift.id === this.state.shiftId) {
       this.update({ shiftId: '', shift: undefined, timeSheet: undefined, isEdited: false });
       await this.reloadUrlTimeSheet();
@@ -719,9 +633,7 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
    * on the record's day. Such a record goes with its sheet and is not deleted alone.
    */
   isAutomaticRecord(record: Additions | Deductions): boolean {
-    const day = record.recordDate;
-    if (record.shiftId === '' || day === null) return false;
-    return this.state.timeSheets.some((sheet) => sheet.id !== '' && isMemberSheetOf(sheet, record.shiftId, day));
+    return isAutomaticRecord(record, this.state.timeSheets);
   }
 
   /**
@@ -736,25 +648,8 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     const categories = await this.sources.additionCategories.getAdditionCategoriesByGroupId(group.id);
     const overtime = categories.find((category) => category.type === AdditionCategoryType.ot && !category.isDeleted);
     if (editing === undefined) {
-      const now = new Date();
-      await this.sources.additions.insertOrUpdateAdditions(
-        new Additions({
-          id: await this.sources.ids.newId(),
-          groupUserId: user?.id ?? '',
-          groupId: group.id,
-          category: overtime?.id ?? '',
-          rate: 1,
-          amount: entry.amount,
-          value: entry.value,
-          note: entry.note,
-          recordDate: atTimeOf(this.day, now),
-          timeUnit: TimeUnit.minute,
-          salaryByHour: entry.salaryByHour,
-          currency: group.currency,
-          created: now,
-          updated: now,
-        }),
-      );
+      const target = { id: await this.sources.ids.newId(), memberId: user?.id ?? '', group, category: overtime?.id ?? '', day: this.day, now: new Date() };
+      await this.sources.additions.insertOrUpdateAdditions(newOvertime(entry, target));
       if (user !== undefined) {
         const member = await this.sources.members.changeMember(user.id, (copy) => {
           copy.salaryByHour = entry.salaryByHour;
@@ -787,32 +682,13 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     if (group === undefined) return false;
     const kind = this.state.optionIndex === OptionTab.late ? DeductionCategoryType.late : DeductionCategoryType.early;
     const category = (await this.sources.deductionCategories.getDeductionCategoriesByGroupId(group.id)).find((item) => item.type === kind && !item.isDeleted);
-    const change = (copy: Deductions): void => {
-      copy.amount = entry.amount;
-      copy.value = entry.value;
-      copy.note = entry.note;
-      copy.salaryByHour = 0;
-    };
     if (editing !== undefined) {
-      const written = await this.isWritten(await this.sources.deductions.changeDeduction(editing.id, change), () => this.reloadDeductions());
+      const written = await this.isWritten(await this.sources.deductions.changeDeduction(editing.id, deductionEntryChange(entry)), () => this.reloadDeductions());
       if (written) await this.reloadDeductions();
       return written;
     }
-    const now = new Date();
-    const deduction = new Deductions({
-        id: await this.sources.ids.newId(),
-        groupUserId: user?.id ?? '',
-        groupId: group.id,
-        category: category?.id ?? '',
-        rate: 1,
-        recordDate: atTimeOf(this.day, now),
-        timeUnit: TimeUnit.minute,
-        currency: group.currency,
-        created: now,
-        updated: now,
-      });
-    change(deduction);
-    await this.sources.deductions.insertOrUpdateDeductions(deduction);
+    const target = { id: await this.sources.ids.newId(), memberId: user?.id ?? '', group, category: category?.id ?? '', day: this.day, now: new Date() };
+    await this.sources.deductions.insertOrUpdateDeductions(newLateOrEarly(entry, target));
     await this.reloadDeductions();
     return true;
   }

@@ -1,0 +1,38 @@
+// What saving the sheet in the personal day editor writes: a draft whole, with a new id; an
+// edit of a stored sheet only in the fields the editor changed since it opened the sheet, onto
+// the stored copy read inside the write transaction, so that a clock-out or another phone's
+// edit stored meanwhile stays.
+
+import type { RecordWritePath } from '@/database/record_write_path';
+import type { OpenDayChange } from '@/data/time_keeping/open_day_change';
+import { type TimeSheetRepository, TimeSheetSaveOutcome } from '@/data/time_keeping/time_sheet_repository';
+import { carryEditedFields } from '@/records/base/edited_fields';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { DAY_EDITOR_FIELDS } from './personal_day_sheets';
+
+export interface SheetSaveSources {
+  readonly timeSheets: Pick<TimeSheetRepository, 'saveTimeSheet' | 'changeTimeSheet'>;
+  readonly ids: Pick<RecordWritePath, 'newId'>;
+}
+
+export type SheetSave =
+  /** A new sheet was stored, as it stands now (a draft with its new id). */
+  | { readonly kind: 'stored'; readonly sheet: TimeSheet }
+  /** Another live sheet holds the member's shift on that day: nothing was written. */
+  | { readonly kind: 'duplicate' }
+  /** An edit of a stored sheet, and what came of it. */
+  | { readonly kind: 'changed'; readonly outcome: OpenDayChange<unknown> };
+
+/**
+ * Writes the edited sheet: onto the stored one when `opened` is the stored sheet the editor
+ * started from, else as a new sheet. A failure of the store is thrown to the caller.
+ */
+export async function savedSheet(sources: SheetSaveSources, edited: TimeSheet, opened: TimeSheet | undefined): Promise<SheetSave> {
+  const sheet = edited.clone();
+  if (sheet.id !== '' && opened?.id === sheet.id) {
+    return { kind: 'changed', outcome: await sources.timeSheets.changeTimeSheet(sheet.id, (stored) => carryEditedFields(stored, opened, sheet, DAY_EDITOR_FIELDS)) };
+  }
+  if (sheet.id === '') sheet.id = await sources.ids.newId();
+  if ((await sources.timeSheets.saveTimeSheet(sheet)) === TimeSheetSaveOutcome.duplicate) return { kind: 'duplicate' };
+  return { kind: 'stored', sheet };
+}
