@@ -6,7 +6,7 @@ import { type SheetSaveSources, savedSheet } from './personal_sheet_save';
 
 function storeHolding(stored: TimeSheet | undefined, outcome: TimeSheetSaveOutcome = TimeSheetSaveOutcome.stored) {
   const saved: TimeSheet[] = [];
-  let row = stored?.clone();
+  const row = stored?.clone();
   const sources: SheetSaveSources = {
     ids: { newId: () => Promise.resolve('new-id') },
     timeSheets: {
