@@ -37,7 +37,6 @@ import { Additions } from '@/records/pay/additions';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { Deductions } from '@/records/pay/deductions';
 import type { Salaries } from '@/records/pay/salaries';
-import { SalariesType } from '@/records/pay/salaries_type';
 import type { GroupUser } from '@/records/people/group_user';
 import { GroupUserType } from '@/records/people/group_user_type';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
@@ -51,10 +50,11 @@ import { type TimeEnd, withBreak, withPaidMinutes, withTime, withType } from '@/
 import { calendarMarks } from '@/rules/day_sheet_marks';
 import { leaveCounts } from '@/rules/leave_counters';
 import { calculateNextMonthRange, calculatePreviousMonthRange, endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
-import { categoryTypeOf, deductionEntryChange, isAutomaticRecord, lateAndEarlyOf, newLateOrEarly, newOvertime, optionRowsOf, overtimeOf } from './personal_day_pay_items';
-import { byStart, isMemberSheetOf, isOnDay, liveSheetOf, openingShift, reloadedEditor, shiftsOfDay, shiftsOfPeriod, withSheet } from './personal_day_sheets';
+import { type CategoryTypes, categoryTypeOf, deductionEntryChange, isAutomaticRecord, lateAndEarlyOf, newLateOrEarly, newOvertime, optionRowsOf, overtimeOf } from './personal_day_pay_items';
+import { isMemberSheetOf, isOnDay, liveSheetOf, openingShift, reloadedEditor, shiftsOfDay, shiftsOfPeriod, withSheet } from './personal_day_sheets';
 import { savedSheet } from './personal_sheet_save';
 import type { Personal } from './personal_time_keeping_arguments';
+import { openedPeriod } from './personal_period_opening';
 import { OptionTab, type PersonalTimeKeepingFields, PersonalTimeKeepingState } from './personal_time_keeping_state';
 
 const log = new Logger('PersonalTimeKeepingCubit');
@@ -86,7 +86,7 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
   /** The stored sheet as the editor had it before its first unsaved edit: what that edit changed is measured against it. */
   private opened: TimeSheet | undefined;
   /** The types of the group's addition and deduction categories, by category id. */
-  private categoryTypes = new Map<string, string>();
+  private categoryTypes: CategoryTypes = new Map();
 
   constructor(private readonly sources: PersonalTimeKeepingSources) {
     super(new PersonalTimeKeepingState());
@@ -117,70 +117,26 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
 
   async load(personal: Personal | undefined): Promise<void> {
     if (personal === undefined) throw new Error('Missing personal data');
-    const memberId = personal.groupUserId !== '' ? personal.groupUserId : await this.ownerRowId(personal.groupId);
-    const group = await this.sources.groups.getGroupById(personal.groupId).readFirst();
-    const shifts = [...(await this.sources.shifts.getAllShiftsById(personal.groupId).read())].sort(byStart);
-    const user = memberId === '' ? undefined : await this.sources.members.getGroupUserById(memberId).readFirst();
-    if (user === undefined) throw new Error(`The member row ${memberId} of the group ${personal.groupId} is missing`);
-    if (group === undefined) throw new Error(`The group ${personal.groupId} is missing`);
-    const reference = personal.date ?? new Date();
-    const startDay = salaryMonthStartDay(user.startDate);
-    const isLunarCalendar = group.isLunarCalendar;
-    const calendar = new CalendarDate(reference);
-    const salary = await this.sources.salaries.getSalaryByUser2({ groupId: group.id, memberId }).readFirst();
-    const salariesByHour = user.salaryByHour > 0 ? user.salaryByHour : salary?.type === SalariesType.hour ? salary.amount : user.salaryByHour;
-    const remembered = personal.shiftId === '' ? undefined : shifts.find((shift) => shift.id === personal.shiftId);
-    const captureSetting = await this.sources.captures.getCapturesSettingMember({ groupId: group.id, memberId }).readFirst();
-    const categories = [
-      ...(await this.sources.additionCategories.getAdditionCategoriesByGroupId(group.id)),
-      ...(await this.sources.deductionCategories.getDeductionCategoriesByGroupId(group.id)),
-    ];
-    this.categoryTypes = new Map(categories.map((category) => [category.id, category.type]));
-    const isCheckin = captureSetting?.isCheckin ?? false;
-    const isCheckout = captureSetting?.isCheckout ?? false;
-    this.update({
-      startDate: startOfDay(startDateOfMonth(calendar, startDay, { isLunarCalendar }).date),
-      endDate: endOfDate(endDateOfMonth(calendar, startDay, { isLunarCalendar }).date),
-      groupId: group.id,
-      groupUserId: memberId,
-      isLunarCalendar,
-      startDateOfMonth: startDay,
-      selectedDate: personal.date ?? undefined,
-      shifts,
-      group,
-      user,
-      isShowFullCalendar: this.sources.preferences.isShowFullCalendar,
-      rateGroup: group.rate,
-      isByHour: salary?.type === SalariesType.hour,
-      salariesByHour,
-      shiftUserSelect: remembered,
-      isImage1: isCheckin || isCheckout,
-      isImage2: isCheckin && isCheckout,
-      captureSetting,
-    });
+    const opening = await openedPeriod(this.sources, personal);
+    this.categoryTypes = opening.categoryTypes;
+    this.update(opening.fields);
+    const { groupId, groupUserId: memberId, shifts, shiftUserSelect: remembered } = opening.fields;
     await this.onMonthChange();
     await this.onDateChange();
-    this.watch(this.sources.userShifts.getAllUserShiftByUser({ groupId: group.id, memberId }), async () => {
+    this.watch(this.sources.userShifts.getAllUserShiftByUser({ groupId, memberId }), async () => {
       await this.onMonthChange();
       await this.onDateChange();
       const shift = this.state.shift;
       if (shift !== undefined) await this.showShift(shift);
     });
     await this.openRequested(personal, shifts, remembered);
-    const member = { groupId: group.id, memberId };
+    const member = { groupId, memberId };
     // The page shows only sheets with a day: its watch leaves the group's other sheets unread.
     this.watch(this.sources.timeSheets.getDatedTimeSheetsOfUser(member), () => this.reloadTimeSheet());
     this.watch(this.sources.deductions.getAllDeductionsOfUser(member), () => this.reloadDeductions());
     this.watch(this.sources.additions.getAllAdditionsOfUser(member), () => this.reloadAdditions());
     await this.checkCountLeaves();
     await this.checkDateCanTimeKeeping();
-  }
-
-  private async ownerRowId(groupId: string): Promise<string> {
-    const group = await this.sources.groups.getGroupById(groupId).readFirst();
-    if (group === undefined) return '';
-    const members = await this.sources.members.getAllUserBy(groupId).read();
-    return members.find((member) => member.id === group.ownerId)?.id ?? '';
   }
 
   /** Runs `reload` on every change after the first result; its failures are logged. */
