@@ -106,7 +106,31 @@ async function hold(page: Page, ms: number): Promise<void> {
   await page.mouse.up();
 }
 
-it('clocks in at 08:10 with a late deduction, and out at 16:30 by a 500 ms hold with an early one', async () => {
+/**
+ * Holds the clock-out bar with a finger for `ms` of the page's paused clock and lifts it while the
+ * settings wait is still on screen: its sync is kept from the server until the finger is up.
+ */
+async function fingerHoldDuringSettingsWait(page: Page, ms: number): Promise<void> {
+  const box = await page.locator('[data-hold-to-check-out]').boundingBox();
+  if (box === null) throw new Error('the hold bar is not shown');
+  let lifted: () => void = () => undefined;
+  const fingerUp = new Promise<void>((resolve) => (lifted = resolve));
+  await page.route('**/api/sync/**', async (route) => {
+    await fingerUp;
+    await route.fallback();
+  });
+  const touch = await page.context().newCDPSession(page);
+  // Near its left end: where the finger lifts, the settings wait shows its barrier, not its card.
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 16, y: box.y + box.height / 2 }] });
+  await page.clock.runFor(ms);
+  await page.locator('[data-loading-card]', { hasText: 'Getting timekeeping settings...' }).waitFor();
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+  lifted();
+  await page.unroute('**/api/sync/**');
+}
+
+it('clocks in at 08:10 with a late deduction, and out at 16:30 by a hold with an early one', async () => {
   const phone = await phoneAt(at(8, 10), 'employee', 'en');
   const { page } = phone;
   await openClockIn(phone);
@@ -142,7 +166,8 @@ it('clocks in at 08:10 with a late deduction, and out at 16:30 by a 500 ms hold 
   await expect.poll(() => page.locator('[data-hold-to-check-out] span').first().getAttribute('style')).toContain(' 0%');
   expect(await page.evaluate(() => window.loadingTexts)).toEqual(loadingBefore);
   expect((await morningSheets(page))[0]?.isCheckedOut).toBe(false);
-  await hold(page, 520);
+  // A finger held on after the bar filled: its lift lands on the settings wait and closes nothing.
+  await fingerHoldDuringSettingsWait(page, 1_000);
   await page.clock.resume();
   await expect.poll(async () => (await morningSheets(page))[0]?.isCheckedOut, { timeout: 30_000 }).toBe(true);
   expect((await morningSheets(page))[0]).toMatchObject({ timeOut: 990 });
