@@ -12,6 +12,7 @@ import { ALL_MEMBERS, MvAutoSubtract } from '../src/records/pay/mv_auto_subtract
 import { MirvWifiSetting } from '../src/records/attendance/mirv_wifi_setting';
 import { MirvLocationSetting } from '../src/records/attendance/mirv_location_setting';
 import { MirvQrSetting } from '../src/records/attendance/mirv_qr_setting';
+import { MirvCapturesSettings } from '../src/records/attendance/mirv_captures_settings';
 import { findRecord, recordsOfGroup, saveRecord, updateRecord } from '../server/record_store';
 import { HOLD_MS } from '../src/features/clock_in/shift_tool_tips';
 import { startApp, type AppHarness, type Phone } from './harness';
@@ -49,6 +50,12 @@ beforeAll(async () => {
   updateRecord(app.database, stored, { timeBeforeShiftStart: 30, timeAfterShiftEnd: 60, isAutoDeductSalary: true });
   const rule = new MvAutoSubtract({ id: 'clockin-rule', groupId: seed.groupId, type: 'all', memberIds: ALL_MEMBERS, byMinute: true, minuteBy: 0, moneySubtract: 1_000, created: today, updated: today, syncedTime: today });
   saveRecord(app.database, 'autosubtract', rule.id, seed.groupId, rule.toJson());
+  // The employee takes a photo at check-out only.
+  const photoRules = [
+    new MirvCapturesSettings({ id: 'clockin-photos', groupId: seed.groupId, isForGroup: true, isEnable: true, isCheckout: true, created: today, updated: today, syncedTime: today }),
+    new MirvCapturesSettings({ id: 'clockin-photos-employee', groupId: seed.groupId, groupUserId: group.accounts.employee.memberId, isCheckout: true, created: today, updated: today, syncedTime: today }),
+  ];
+  for (const photoRule of photoRules) saveRecord(app.database, 'capturessetting', photoRule.id, seed.groupId, photoRule.toJson());
 });
 
 afterAll(async () => {
@@ -106,7 +113,31 @@ async function hold(page: Page, ms: number): Promise<void> {
   await page.mouse.up();
 }
 
-it('clocks in at 08:10 with a late deduction, and out at 16:30 by a 500 ms hold with an early one', async () => {
+/**
+ * Holds the clock-out bar with a finger for `ms` of the page's paused clock and lifts it while the
+ * settings wait is still on screen: its sync is kept from the server until the finger is up.
+ */
+async function fingerHoldDuringSettingsWait(page: Page, ms: number): Promise<void> {
+  const box = await page.locator('[data-hold-to-check-out]').boundingBox();
+  if (box === null) throw new Error('the hold bar is not shown');
+  let lifted: () => void = () => undefined;
+  const fingerUp = new Promise<void>((resolve) => (lifted = resolve));
+  await page.route('**/api/sync/**', async (route) => {
+    await fingerUp;
+    await route.fallback();
+  });
+  const touch = await page.context().newCDPSession(page);
+  // Near its left end: where the finger lifts, the settings wait shows its barrier, not its card.
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 16, y: box.y + box.height / 2 }] });
+  await page.clock.runFor(ms);
+  await page.locator('[data-loading-card]', { hasText: 'Getting timekeeping settings...' }).waitFor();
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+  lifted();
+  await page.unroute('**/api/sync/**');
+}
+
+it('clocks in at 08:10 with a late deduction, and out at 16:30 by a hold with an early one', async () => {
   const phone = await phoneAt(at(8, 10), 'employee', 'en');
   const { page } = phone;
   await openClockIn(phone);
@@ -142,14 +173,24 @@ it('clocks in at 08:10 with a late deduction, and out at 16:30 by a 500 ms hold 
   await expect.poll(() => page.locator('[data-hold-to-check-out] span').first().getAttribute('style')).toContain(' 0%');
   expect(await page.evaluate(() => window.loadingTexts)).toEqual(loadingBefore);
   expect((await morningSheets(page))[0]?.isCheckedOut).toBe(false);
-  await hold(page, 520);
+  // A finger held on after the bar filled: its lift lands on the settings wait and closes nothing.
+  const camera = page.waitForEvent('filechooser');
+  await fingerHoldDuringSettingsWait(page, 1_000);
   await page.clock.resume();
+  await (await camera).setFiles(path.resolve('public/assets/images/bg_splash.png'));
   await expect.poll(async () => (await morningSheets(page))[0]?.isCheckedOut, { timeout: 30_000 }).toBe(true);
   expect((await morningSheets(page))[0]).toMatchObject({ timeOut: 990 });
   const early = (await storedRows(page, 'Deductions')).find((row) => row.id === `${sheetId}-early`);
   expect(early).toMatchObject({ value: 30, amount: 30_000 });
   await expect.poll(() => findRecord(app.database, 'deduction', `${sheetId}-early`)?.body.value, { timeout: 20_000 }).toBe(30);
   await page.locator('[data-hold-to-check-out]').waitFor({ state: 'detached' });
+  await expect.poll(() => findRecord(app.database, 'timesheet', sheetId)?.body.checkoutImage, { timeout: 20_000 }).toMatch(/.+/);
+  // Opened afresh, the page shows the check-out photo from the server, which hands it only to a signed request.
+  const photoReply = page.waitForResponse((reply) => reply.url().includes(`/api/group/get-image-timesheet/${sheetId}`));
+  await openClockIn(phone);
+  expect((await photoReply).status()).toBe(200);
+  const thumbnail = morningRow(page).locator('[data-photo-slot="left"] img');
+  await expect.poll(() => thumbnail.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0), { timeout: 10_000 }).toBe(true);
   await shot(page, '03_checked_out_en');
   expect(phone.pageErrors).toEqual([]);
 

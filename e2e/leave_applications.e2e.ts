@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { replaceImage } from '../server/images';
 import { recordsOfGroup } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
@@ -19,6 +20,11 @@ const SHOTS = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-leave-'));
 beforeAll(async () => {
   app = await startApp();
   group = await seedScreenGroupOnServer(app, 'leave');
+  // The employee's account has a picture, which the leave rows show to colleagues.
+  const { userId } = group.accounts.employee;
+  const picture = { bytes: fs.readFileSync(path.resolve('public/assets/images/bg_splash.png')), contentType: 'image/png' };
+  const name = replaceImage(app.database, { kind: 'avatar', ownerId: userId, uploaderId: userId }, '', picture);
+  app.database.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(name, userId);
 });
 
 afterAll(async () => {
@@ -62,6 +68,8 @@ it('files leave on the employee phone and approves it as paid leave on the manag
   await signInPhone(app, manager, group.accounts.manager);
   await openLeaveList(manager);
   await manager.page.locator('[data-leave-row="pending"]').waitFor({ timeout: 30_000 });
+  const applicantPicture = manager.page.locator('[data-leave-row="pending"] [data-avatar] img');
+  await expect.poll(() => applicantPicture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0).catch(() => false), { timeout: 15_000 }).toBe(true);
   await shot(manager.page, '03_manager_list_vi');
   await chooseFromMenu(manager.page, manager.page.locator('[data-leave-more]'), 0);
   await manager.page.locator('[data-leave-row="paid"]').waitFor({ timeout: 20_000 });

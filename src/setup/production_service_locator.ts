@@ -152,6 +152,8 @@ import { composedDeviceId, getPlainDeviceId } from '@/data/account/device_helper
 import { GuideRepository } from '@/data/settings/guide_repository';
 import { createDio } from '@/kernel/http/create_dio';
 import { configDio, getHttpInterceptors } from '@/kernel/http/http_interceptors';
+import { serverPictureFetcher } from '@/kernel/http/picture_fetcher';
+import { apiBaseUrl } from '@/kernel/http/network_settings';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { LocalStorageDataSource } from '@/kernel/preferences/local_storage_data_source';
 import { RefreshTokenDataSource } from '@/data/account/refresh_token_data_source';
@@ -278,6 +280,8 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
           newRefreshTokenUseCase: () => registry.get(RefreshTokenUseCase),
         }),
       );
+      // The page's pictures of the server carry the account's token, as every other request does.
+      if (memorySpace === 'page') pictureCache.fetchWith(serverPictureFetcher(registry.get(Axios), apiBaseUrl));
     }),
 
     // Nothing catches a failed open: start-up must stop rather than run without storage.

@@ -195,7 +195,7 @@ describe('the day a tap is filed on', () => {
   it.each([
     { name: 'a check-in', multi: false, clockedBefore: false },
     { name: 'a re-entry with several entries allowed', multi: true, clockedBefore: true },
-  ])('refuses $name on a day a salary closing locked, with the closing\u2019s message', async ({ multi, clockedBefore }) => {
+  ])('refuses $name on a day a salary closing locked, with the closing\u2019s message and its day', async ({ multi, clockedBefore }) => {
     const kit = await kitAt(at(8, 0));
     await kit.changeGroup((group) => {
       group.isMultiCheckIn = multi;
@@ -207,7 +207,7 @@ describe('the day a tap is filed on', () => {
     await context().database.groupUser.put(Object.assign(owner.clone(), { lastPaidSalaryDate: at(0, 0) }));
     const before = await context().database.timeSheet.toArray();
     const outcome = await tap(kit, at(13, 0), sheet?.id);
-    expect(outcome).toEqual({ kind: 'locked', message: expect.stringContaining('12') });
+    expect(outcome).toEqual({ kind: 'locked', message: expect.stringContaining('14/12/2026') });
     expect(await context().database.timeSheet.toArray()).toEqual(before);
   });
 });

@@ -114,8 +114,9 @@ export class ClockInRecorder {
     const recordDate = carryOver
       ? (found?.recordDate ?? localDate(now.getFullYear(), now.getMonth() + 1, now.getDate() - 1, 0, startMinute))
       : localDate(now.getFullYear(), now.getMonth() + 1, now.getDate(), 0, startMinute);
-    // A closed day takes no entry of any kind: not a check-in, a clock-out or a re-entry.
-    const locked = await this.services.closing.refusal(plan.groupUserId, recordDate);
+    // A closed day takes no entry of any kind: not a check-in, a clock-out or a re-entry. The
+    // refusal names the closed day itself, as the lock of a sheet does.
+    const locked = await this.services.closing.refusal(plan.groupUserId, recordDate, 'dd/MM/yyyy');
     if (locked !== undefined) return { kind: 'locked', message: locked };
     const pay = await this.payOf(day, shift, recordDate);
     const context: EntryContext = { plan, day, shift, carryOver, recordDate, pay, now, t };

@@ -14,7 +14,8 @@ import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { WrapCheckBox } from '@/ui/design_system/painters/wrap_check_box';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
-import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
+import { memberAvatarServices } from '@/features/salary_detail/member_avatars';
 import { calculationArgumentOf } from './allowance_routes';
 import { AllowanceCalculationCubit } from './allowance_calculation_cubit';
 import { isChosen } from './allowance_calculation_state';
@@ -31,7 +32,7 @@ export function AllowanceCalculationPage() {
   const s = useMessages();
   const cubit = useCubit(() => getIt.get(AllowanceCalculationCubit));
   const state = useCubitState(cubit);
-  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
+  const [avatars] = useState(() => memberAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   const { groupId = '', startDate, endDate } = calculationArgumentOf(route.extra);
   const startTime = startDate?.getTime();
   const endTime = endDate?.getTime();

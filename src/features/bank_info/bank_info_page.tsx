@@ -6,6 +6,7 @@ import { Logger } from '@/kernel/logging/logger';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { useMessages } from '@/l10n/use_messages';
 import { platformQrScanner } from '@/platform/qr_scanner/platform_qr_scanner';
+import { NetworkPicture } from '@/ui/design_system/avatar/network_picture';
 import { DialogBox } from '@/ui/design_system/dialogs/dialog_box';
 import { showDialog } from '@/ui/design_system/dialogs/show_dialog';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
@@ -35,19 +36,27 @@ const QR_LIMITS = { maxWidth: 2048, maxHeight: 2048, quality: 95 };
 // reader checks before the picture is kept.
 const QR_CROP_QUALITY = 0.05;
 
-function QrPicture({ url }: { readonly url: string | null }) {
+/** The QR picture: the one just picked (a blob address) or the server's; the empty text for none. */
+interface QrSource {
+  readonly picked: string | null;
+  readonly server: string;
+}
+
+function QrPicture({ source }: { readonly source: QrSource }) {
   const [failed, setFailed] = useState('');
-  if (url === null || failed === url) return <SvgImage path="assets/images/qr_code.svg" color="var(--color-primary)" size={24} />;
-  return <img src={url} alt="" onError={() => setFailed(url)} />;
+  const none = <SvgImage path="assets/images/qr_code.svg" color="var(--color-primary)" size={24} />;
+  const { picked, server } = source;
+  if (picked !== null) return failed === picked ? none : <img src={picked} alt="" onError={() => setFailed(picked)} />;
+  return server === '' ? none : <NetworkPicture url={server} placeholder={none} fade={false} />;
 }
 
 /** The QR picture at full size; a tap outside closes it. */
-function showQrViewer(url: string | null): Promise<void> {
+function showQrViewer(source: QrSource): Promise<void> {
   return showDialog<never>(
     () => (
       <DialogBox radius={20} inset="32px">
         <div className={styles.viewer} data-bank-qr-viewer="">
-          <QrPicture url={url} />
+          <QrPicture source={source} />
         </div>
       </DialogBox>
     ),
@@ -93,7 +102,7 @@ export function BankInfoPage() {
     fields.bank.setText(bank.name);
     cubit.onBankInfoChange(bank);
   };
-  const qr = preview ?? (serverQr === '' ? null : serverQr);
+  const qr: QrSource = { picked: preview, server: serverQr };
 
   return (
     <SaveFormPage pageAttributes={{ 'data-bank-info-page': '' }} title={s.salary_account} onBack={() => router.pop()} saveEnabled={state.isEnable} onSave={save}>
@@ -106,7 +115,7 @@ export function BankInfoPage() {
         badgeAttributes={{ 'data-bank-qr-upload': '' }}
       >
         <button type="button" className={styles.qr} aria-label={s.salary_account} data-bank-qr="" onClick={() => void showQrViewer(qr)}>
-          <QrPicture url={qr} />
+          <QrPicture source={qr} />
         </button>
       </PicturePickBox>
       <span className={form.label}>{s.account_number}</span>

@@ -3,6 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '@/l10n/s';
 import { HapticsPort } from '@/platform/haptics/haptics_port';
+import { LoadingDialog } from '@/ui/design_system/dialogs/loading_dialog';
 import { HOLD_MS, ShiftToolTips } from './shift_tool_tips';
 
 class RecordingHaptics extends HapticsPort {
@@ -39,8 +40,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function holdBar(): HTMLElement {
-  const view = render(<ShiftToolTips kind="shiftOut" multi={false} haptics={haptics} onAction={onAction} />);
+function holdBar(action: () => void = onAction): HTMLElement {
+  const view = render(<ShiftToolTips kind="shiftOut" multi={false} haptics={haptics} onAction={action} />);
   const bar = view.container.querySelector<HTMLElement>('[data-hold-to-check-out]');
   if (bar === null) throw new Error('no hold bar');
   return bar;
@@ -105,6 +106,60 @@ describe.each(['touch', 'mouse'])('the hold to check out by %s', (pointerType) =
     expect(onAction).toHaveBeenCalledTimes(1);
     advance(2_000);
     expect(onAction).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what the finger does once the hold has acted', () => {
+  const opened: LoadingDialog[] = [];
+  afterEach(() => {
+    for (const loading of opened.splice(0)) act(() => loading.close());
+  });
+
+  /** A hold whose action opens a dialog that a tap outside closes, as the clock-out's settings wait does. */
+  function holdOpeningDialog(): { readonly bar: HTMLElement; readonly onDismissed: ReturnType<typeof vi.fn<() => void>>; readonly barrier: () => HTMLElement } {
+    const loading = new LoadingDialog();
+    opened.push(loading);
+    const onDismissed = vi.fn<() => void>();
+    const bar = holdBar(() => loading.show({ msg: 'Getting timekeeping settings...', barrierDismissible: true, onDismissed }));
+    const barrier = (): HTMLElement => {
+      const found = document.querySelector<HTMLElement>('[data-modal-barrier]');
+      if (found === null) throw new Error('the dialog is not open');
+      return found;
+    };
+    return { bar, onDismissed, barrier };
+  }
+
+  /** A touch browser sends the lift's click to what is under the finger once the dialog covers the bar. */
+  function lift(bar: HTMLElement, under: HTMLElement): void {
+    pointer(bar, 'pointerup', 'touch');
+    act(() => {
+      under.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    });
+  }
+
+  it.each([
+    ['right after the hold', 0],
+    ['a second after it', 500],
+  ])('lifting %s does not close what the hold opened', (_, after) => {
+    const { bar, onDismissed, barrier } = holdOpeningDialog();
+    pointer(bar, 'pointerdown', 'touch');
+    advance(HOLD_MS + after);
+    lift(bar, barrier());
+    expect(onDismissed).not.toHaveBeenCalled();
+    expect(document.querySelector('[data-loading-card]')).not.toBeNull();
+  });
+
+  it('leaves the next tap outside free to close it', async () => {
+    const { bar, onDismissed, barrier } = holdOpeningDialog();
+    pointer(bar, 'pointerdown', 'touch');
+    advance(HOLD_MS);
+    pointer(bar, 'pointerup', 'touch');
+    pointer(barrier(), 'pointerdown', 'touch');
+    act(() => {
+      barrier().dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    });
+    await act(() => Promise.resolve());
+    expect(onDismissed).toHaveBeenCalledTimes(1);
   });
 });
 

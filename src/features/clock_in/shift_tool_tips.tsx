@@ -3,6 +3,7 @@ import { Logger } from '@/kernel/logging/logger';
 import { useMessages } from '@/l10n/use_messages';
 import type { HapticsPort } from '@/platform/haptics/haptics_port';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
+import { dropClickOfThisGesture } from './held_gesture';
 import type { ClockAction } from './shift_row_values';
 import styles from './shift_tool_tips.module.css';
 
@@ -60,6 +61,8 @@ function HoldBar({ label, onAction, haptics }: { readonly label: string; readonl
     stop();
     completed.current = true;
     setProgress(1);
+    // From here on the finger can no longer undo the hold: its lift is not a tap on what the action opens.
+    dropClickOfThisGesture();
     // The vibration confirms the hold; the action does not wait for the motor.
     haptics.vibrate(HOLD_MS).catch((error: unknown) => logger.warning('The hold was not confirmed by a vibration', error));
     onAction();

@@ -7,6 +7,7 @@ import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import type { HapticsPort } from '@/platform/haptics/haptics_port';
 import { TimekeepingType } from '@/rules/clock_in/shift_windows';
+import { NetworkPicture } from '@/ui/design_system/avatar/network_picture';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import type { PendingPhoto, ShiftRow } from './employee_shift_manage_state';
@@ -216,14 +217,20 @@ function PhotoSlot({
 }) {
   const fileUrl = useMemo(() => (pending === undefined ? undefined : URL.createObjectURL(pending.photo)), [pending]);
   useEffect(() => () => (fileUrl === undefined ? undefined : URL.revokeObjectURL(fileUrl)), [fileUrl]);
-  const shown = pending !== undefined ? fileUrl : url === '' ? undefined : `${url}${url.includes('?') ? '&' : '?'}v=${version}`;
+  const noPhoto = <SvgImage path="assets/images/image.svg" size={32} />;
   const tap = () => {
     if (pending !== undefined) onTap?.({ file: pending.photo });
     else if (url !== '') onTap?.({ url });
   };
   return (
     <button type="button" className={styles.slot} data-photo-slot={name} onClick={tap}>
-      {shown === undefined ? <SvgImage path="assets/images/image.svg" size={32} /> : <img className={styles.photo} src={shown} alt="" />}
+      {pending !== undefined ? (
+        <img className={styles.photo} src={fileUrl} alt="" />
+      ) : url === '' ? (
+        noPhoto
+      ) : (
+        <NetworkPicture url={`${url}${url.includes('?') ? '&' : '?'}v=${version}`} placeholder={noPhoto} />
+      )}
       {pending?.failed === true ? <span className={styles.notSent} data-photo-not-sent="">{notSent}</span> : null}
     </button>
   );

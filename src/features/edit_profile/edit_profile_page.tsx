@@ -4,6 +4,7 @@ import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { useMessages } from '@/l10n/use_messages';
 import { shortName } from '@/kernel/values/string_extension';
+import { NetworkPicture } from '@/ui/design_system/avatar/network_picture';
 import { MirvakNumberTextField } from '@/ui/design_system/fields/mirvak_number_text_field';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
@@ -62,7 +63,7 @@ export function EditProfilePage() {
     }
   };
   const displayName = state.user?.name ?? '';
-  const picture = state.file !== null ? preview : state.urlAvt === '' ? null : state.urlAvt;
+  const initials = <span className={styles.initials}>{shortName(displayName === '' ? 'Admin' : displayName)}</span>;
 
   return (
     <SaveFormPage pageAttributes={{ 'data-edit-profile-page': '' }} title={s.account_information} onBack={() => router.pop()} saveEnabled={state.isEnable} onSave={save}>
@@ -74,7 +75,9 @@ export function EditProfilePage() {
         badgeClassName={styles.badge}
         badgeAttributes={{ 'data-edit-avatar': '' }}
       >
-        <span className={styles.circle}>{picture === null ? <span className={styles.initials}>{shortName(displayName === '' ? 'Admin' : displayName)}</span> : <img src={picture} alt="" />}</span>
+        <span className={styles.circle}>
+          {state.file !== null ? <img src={preview ?? undefined} alt="" /> : state.urlAvt === '' ? initials : <NetworkPicture url={state.urlAvt} placeholder={initials} />}
+        </span>
       </PicturePickBox>
       <div className={styles.names}>
         <label className={styles.field}>

@@ -216,7 +216,7 @@ export class LeaveApplicationCubit extends Cubit<LeaveApplicationState> {
   private rowOf(item: LeaveItem, reads: LeaveRowReads): LeaveRow {
     const member = reads.membersById.get(item.groupUserId);
     const shift = reads.shiftsById.get(item.shiftId);
-    const common = { item, memberName: member?.name ?? '', isLinked: (member?.linkedUserId ?? '') !== '', shiftName: shift?.name ?? '', note: item.note };
+    const common = { item, memberName: member?.name ?? '', linkedUserId: member?.linkedUserId ?? '', shiftName: shift?.name ?? '', note: item.note };
     if (!isLeaveApplication(item)) {
       return { ...common, pill: sheetPill(item), byLine: this.byLine('saved', item.userId, reads) };
     }

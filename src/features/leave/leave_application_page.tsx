@@ -16,7 +16,8 @@ import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
-import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
+import { memberAvatarServices } from '@/features/salary_detail/member_avatars';
 import { AddIcon } from '@/features/members/member_icons';
 import { LeaveApplicationCubit } from './leave_application_cubit';
 import { LeaveDaySections } from './leave_day_sections';
@@ -50,7 +51,7 @@ export function LeaveApplicationPage() {
   const s = useMessages();
   const cubit = useCubit(() => getIt.get(LeaveApplicationCubit));
   const state = useCubitState(cubit);
-  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
+  const [avatars] = useState(() => memberAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   const groupId = route.text('groupId');
   const groupUserId = route.text('groupUserId');
 

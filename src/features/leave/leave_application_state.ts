@@ -10,7 +10,8 @@ export interface LeaveRow {
   readonly item: LeaveItem;
   readonly pill: LeavePill;
   readonly memberName: string;
-  readonly isLinked: boolean;
+  /** The account linked to the member row; "" for none. */
+  readonly linkedUserId: string;
   readonly shiftName: string;
   readonly note: string;
   /** Who decided on an application, or saved a sheet; none when unknown. */

@@ -202,7 +202,7 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
     return {
       application,
       memberName: member?.name ?? '',
-      isLinked: (member?.linkedUserId ?? '') !== '',
+      linkedUserId: member?.linkedUserId ?? '',
       shiftName: shift?.name ?? '',
       monthCount: reads.counts.get(month.key) ?? 0,
       yearCount: reads.counts.get(year.key) ?? 0,

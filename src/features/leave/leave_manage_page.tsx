@@ -13,7 +13,8 @@ import { MoreView } from '@/ui/app_bar/more_view';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
-import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
+import { memberAvatarServices } from '@/features/salary_detail/member_avatars';
 import { LeaveDaySections } from './leave_day_sections';
 import { showLeaveDecisionMenu } from './leave_decision_menu';
 import { LeaveApplicationManageCubit } from './leave_manage_cubit';
@@ -41,8 +42,8 @@ function ManageRowView({ row, group, s, onMore }: ManageRowViewProps) {
   const isLunarCalendar = group?.isLunarCalendar ?? false;
   const period = (format: string): string => (day === null ? '' : toFormatString(day, { format, isLunarCalendar }));
   return (
-    <LeaveRowFrame memberName={row.memberName} hook={{ 'data-leave-manage-row': row.application.id }} editLabel={s.edit} onMore={onMore}>
-      <LeaveMemberName name={row.memberName} isLinked={row.isLinked} />
+    <LeaveRowFrame memberName={row.memberName} linkedUserId={row.linkedUserId} hook={{ 'data-leave-manage-row': row.application.id }} editLabel={s.edit} onMore={onMore}>
+      <LeaveMemberName name={row.memberName} isLinked={row.linkedUserId !== ''} />
       <div className={styles.halves}>
         <div className={styles.half}>
           <SvgImage path="assets/images/clock.svg" color="var(--color-icon)" size={16} />
@@ -74,7 +75,7 @@ export function LeaveManagePage() {
   const s = useMessages();
   const cubit = useCubit(() => getIt.get(LeaveApplicationManageCubit));
   const state = useCubitState(cubit);
-  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
+  const [avatars] = useState(() => memberAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   const groupId = route.text('groupId');
 
   useEffect(() => {

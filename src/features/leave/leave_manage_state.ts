@@ -6,7 +6,8 @@ import type { LeaveApplication } from '@/records/time_keeping/leave_application'
 export interface LeaveManageRow {
   readonly application: LeaveApplication;
   readonly memberName: string;
-  readonly isLinked: boolean;
+  /** The account linked to the member row; "" for none. */
+  readonly linkedUserId: string;
   readonly shiftName: string;
   /** The applicant's paid-leave sheets in the salary month and year of the requested day. */
   readonly monthCount: number;

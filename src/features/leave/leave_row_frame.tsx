@@ -5,6 +5,8 @@ import styles from './leave_row_frame.module.css';
 
 export interface LeaveRowFrameProps {
   readonly memberName: string;
+  /** The account whose picture the row shows; "" for a member without one. */
+  readonly linkedUserId: string;
   /** The row's own data attribute, by which the browser journeys find it. */
   readonly hook: Readonly<Record<`data-${string}`, string>>;
   readonly editLabel: string;
@@ -14,11 +16,11 @@ export interface LeaveRowFrameProps {
 }
 
 /** A member's row in the leave lists: the avatar, what the list tells of the leave, and its menu. */
-export function LeaveRowFrame({ memberName, hook, editLabel, onMore, children }: LeaveRowFrameProps) {
+export function LeaveRowFrame({ memberName, linkedUserId, hook, editLabel, onMore, children }: LeaveRowFrameProps) {
   const more = useRef<HTMLButtonElement>(null);
   return (
     <div className={styles.row} {...hook}>
-      <UserAvatar name={memberName} size={50} />
+      <UserAvatar userId={linkedUserId} name={memberName} size={50} />
       <div className={styles.main}>{children}</div>
       {onMore === undefined ? null : (
         <button ref={more} type="button" className={styles.more} aria-label={editLabel} data-leave-more="" onClick={() => more.current !== null && onMore(more.current)}>

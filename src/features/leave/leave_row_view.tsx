@@ -42,9 +42,9 @@ export interface LeaveRowViewProps {
 export function LeaveRowView({ row, group, s, onMore }: LeaveRowViewProps) {
   const byLine = row.byLine === undefined ? '' : row.byLine.kind === 'approved' ? s.personal_approved_by(row.byLine.name) : s.personal_save_by(row.byLine.name);
   return (
-    <LeaveRowFrame memberName={row.memberName} hook={{ 'data-leave-row': row.pill }} editLabel={s.edit} onMore={onMore}>
+    <LeaveRowFrame memberName={row.memberName} linkedUserId={row.linkedUserId} hook={{ 'data-leave-row': row.pill }} editLabel={s.edit} onMore={onMore}>
       <div className={styles.head}>
-        <LeaveMemberName name={row.memberName} isLinked={row.isLinked} />
+        <LeaveMemberName name={row.memberName} isLinked={row.linkedUserId !== ''} />
         <MvPillCustomColor text={leavePillText(row.pill, s, group)} color={PILL_COLORS[row.pill]} />
       </div>
       <div className={styles.line}>

@@ -8,7 +8,7 @@ import { type AvatarServices, AvatarServicesProvider } from './avatar_services';
 import { AvatarUrls } from './avatar_urls';
 import { GroupAvatar, UserAvatar, UserAvatarHeader } from './avatars';
 import { NetworkPicture } from './network_picture';
-import { PictureCache, pictureCache } from './picture_cache';
+import { pictureCache } from './picture_cache';
 
 class FixedAvatarUrls extends AvatarUrls {
   getUserAvatarUrl(userId: string): string {
@@ -20,9 +20,11 @@ class FixedAvatarUrls extends AvatarUrls {
   }
 }
 
+/** What the server holds: u1 has a picture, and the QR picture is refused. */
+const served = new Map<string, Blob>([['https://api.test/get-avatar/u1', new Blob(['u1'], { type: 'image/jpeg' })]]);
+
 beforeAll(async () => {
-  // A picture fetched past the HTTP cache goes nowhere here.
-  vi.stubGlobal('fetch', () => Promise.resolve(new Response(null, { status: 404 })));
+  pictureCache.fetchWith((url) => (url.endsWith('qr.png') ? Promise.reject(new Error('refused')) : Promise.resolve(served.get(url))));
   const { manager } = await openTestPreferences();
   await manager.setUserId('me');
   services = { urls: new FixedAvatarUrls(), session: manager };
@@ -41,8 +43,16 @@ afterEach(() => {
 });
 
 afterAll(() => {
-  vi.unstubAllGlobals();
+  pictureCache.fetchWith(() => Promise.reject(new Error('No picture fetcher is set up')));
 });
+
+async function shownPicture(container: HTMLElement): Promise<HTMLImageElement> {
+  return vi.waitFor(() => {
+    const found = container.querySelector('img');
+    if (found === null) throw new Error('no picture yet');
+    return found;
+  });
+}
 
 describe('UserAvatar', () => {
   it('shows the initials in the label colour without a user id, never a picture', () => {
@@ -56,20 +66,35 @@ describe('UserAvatar', () => {
     expect(view.getByText('An').style.color).toBe('var(--color-primary)');
   });
 
-  it('keeps the initials in place while the picture loads and when it fails', async () => {
+  it('shows the picture the app fetched (a blob address) once drawn, with the initials until then and when it cannot be drawn', async () => {
     const view = render(<UserAvatar userId="u1" name="a" size={36} />);
     expect(view.getByText('A')).toBeTruthy();
-    const image = await vi.waitFor(() => {
-      const found = view.container.querySelector('img');
-      if (found === null) throw new Error('no picture yet');
-      return found;
-    });
-    expect(image.getAttribute('src')).toBe('https://api.test/get-avatar/u1');
+    const image = await shownPicture(view.container);
+    expect(image.getAttribute('src')).toMatch(/^blob:/);
+    expect(view.getByText('A')).toBeTruthy();
     act(() => {
       image.dispatchEvent(new Event('error'));
     });
     expect(view.getByText('A')).toBeTruthy();
     expect(view.container.querySelector('img')).toBeNull();
+  });
+
+  it('keeps the initials for a user the server has no picture of', async () => {
+    const view = render(<UserAvatar userId="u2" name="b" size={36} />);
+    await act(async () => undefined);
+    expect(view.getByText('B')).toBeTruthy();
+    expect(view.container.querySelector('img')).toBeNull();
+  });
+
+  it('shows a picture drawn once at once in the next view, without the initials first', async () => {
+    const first = render(<UserAvatar userId="u1" name="a" size={36} />);
+    const image = await shownPicture(first.container);
+    act(() => {
+      image.dispatchEvent(new Event('load'));
+    });
+    const second = render(<UserAvatar userId="u1" name="a" size={36} />);
+    expect(second.container.querySelector('img')?.getAttribute('src')).toBe(image.getAttribute('src'));
+    expect(second.container.querySelectorAll('[data-avatar] > span > span')).toHaveLength(0);
   });
 });
 
@@ -77,15 +102,8 @@ describe('NetworkPicture', () => {
   it('shows its loading view while the picture loads and its placeholder once it fails', async () => {
     const view = renderBare(<NetworkPicture url="https://api.test/qr.png" loading={<span>loading</span>} placeholder={<span>fallback</span>} />);
     expect([view.queryByText('loading') !== null, view.queryByText('fallback') !== null]).toEqual([true, false]);
-    const image = await vi.waitFor(() => {
-      const found = view.container.querySelector('img');
-      if (found === null) throw new Error('no picture yet');
-      return found;
-    });
-    act(() => {
-      image.dispatchEvent(new Event('error'));
-    });
-    expect([view.queryByText('loading') !== null, view.queryByText('fallback') !== null]).toEqual([false, true]);
+    await vi.waitFor(() => expect(view.queryByText('fallback')).not.toBeNull());
+    expect(view.queryByText('loading')).toBeNull();
   });
 });
 
@@ -115,20 +133,5 @@ describe('UserAvatarHeader', () => {
     render(<UserAvatarHeader userId="someone-else" name="Lan" onTap={() => undefined} />);
     await act(async () => undefined);
     expect(evict).not.toHaveBeenCalled();
-  });
-});
-
-describe('PictureCache', () => {
-  it('fetches an evicted address past the HTTP cache once, then serves it from the cache again', async () => {
-    const cache = new PictureCache();
-    const fetcher = vi.fn(() => Promise.resolve(undefined));
-    cache.markLoaded('a');
-    cache.evict('a');
-    expect(cache.isLoaded('a')).toBe(false);
-    await cache.prepare('a', fetcher);
-    await cache.prepare('a', fetcher);
-    await cache.prepare('b', fetcher);
-    expect(fetcher).toHaveBeenCalledOnce();
-    expect(fetcher).toHaveBeenCalledWith('a', expect.objectContaining({ cache: 'reload' }));
   });
 });

@@ -18,6 +18,8 @@ describe('safePhotoUrl', () => {
     ['http://127.0.0.1:8080/a.jpg', true],
     ['blob:http://127.0.0.1/9b1c', true],
     ['file:///storage/photo.jpg', true],
+    ['/api/group/get-image-timesheet/s1?type=out', true],
+    ['//elsewhere.test/a.jpg', false],
     ['javascript:alert(1)', false],
     ['data:text/html,<script>1</script>', false],
     ['not a url', false],

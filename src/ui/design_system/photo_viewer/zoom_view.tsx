@@ -1,4 +1,5 @@
 import { type PointerEvent, type WheelEvent, useRef, useState } from 'react';
+import { useServerPicture } from '@/ui/design_system/avatar/use_server_picture';
 import { clampPan, doubleTapZoom, IDENTITY, type ZoomState, zoomAbout } from './zoom_geometry';
 import styles from './zoom_view.module.css';
 
@@ -14,14 +15,17 @@ function distance(a: Point, b: Point): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
 }
 
-/** A network picture on black that pinching and double-tapping zoom and dragging pans; no rotation. */
+/** A picture of the server on black that pinching and double-tapping zoom and dragging pans; no rotation. */
 export function ZoomView({ url }: { readonly url: string }) {
+  const picture = useServerPicture(url);
   const viewRef = useRef<HTMLDivElement>(null);
   const pointers = useRef(new Map<number, Point>());
   const lastTap = useRef<{ time: number; point: Point } | null>(null);
   const [zoom, setZoom] = useState<ZoomState>(IDENTITY);
   const [settling, setSettling] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [broken, setBroken] = useState<string | undefined>(undefined);
+  const src = picture.kind === 'shown' && picture.src !== broken ? picture.src : undefined;
+  const failed = picture.kind === 'none' || (picture.kind === 'shown' && src === undefined);
 
   const box = () => viewRef.current?.getBoundingClientRect() ?? new DOMRect(0, 0, 0, 0);
   const fromCentre = (point: Point) => {
@@ -86,14 +90,14 @@ export function ZoomView({ url }: { readonly url: string }) {
       onPointerCancel={onPointerEnd}
       onWheel={onWheel}
     >
-      {failed ? null : (
+      {src === undefined ? null : (
         <img
-          src={url}
+          src={src}
           alt=""
           draggable={false}
           className={[styles.picture, settling ? styles.settle : undefined].filter(Boolean).join(' ')}
           style={{ transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` }}
-          onError={() => setFailed(true)}
+          onError={() => setBroken(src)}
         />
       )}
     </div>
