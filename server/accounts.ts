@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ServerContext } from './app';
+import type { ServerContext } from './server_context';
 import { requireUser } from './auth';
 import type { ServerDatabase } from './database';
 import { emailKey } from './email_keys';

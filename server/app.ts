@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { openServerDatabase, type ServerDatabase } from './database';
+import { openServerDatabase } from './database';
 import { registerRoutes } from './routes/index';
-import type { ChatChannelSettings } from './routes/chat_relay';
+import type { ChatChannelSettings } from './server_context';
 import { registerBuiltApp, registerCompression } from './static_delivery';
 import { loadTokenSecret } from './token_secret';
 import { TokenService } from './tokens';
@@ -19,13 +19,6 @@ export interface BuildServerOptions {
   readonly accessTokenSeconds?: number;
   readonly logger?: boolean;
   /** The debug log's chat channel; without it the relay answers that it is not configured. */
-  readonly chatChannel?: ChatChannelSettings | undefined;
-}
-
-/** What every route module receives. */
-export interface ServerContext {
-  readonly db: ServerDatabase;
-  readonly tokens: TokenService;
   readonly chatChannel?: ChatChannelSettings | undefined;
 }
 

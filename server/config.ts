@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { ChatChannelSettings } from './routes/chat_relay';
+import type { ChatChannelSettings } from './server_context';
 
 /** Settings of the development server, all from the environment so nothing secret is built in. */
 export interface ServerConfig {

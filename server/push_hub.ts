@@ -5,7 +5,7 @@
 // and delivered when the stream opens again; identical messages are held once.
 
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from './app';
+import type { ServerContext } from './server_context';
 import type { ServerDatabase } from './database';
 import { syncMembersOf } from './group_access';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type AccountRow, type NewAccount, accountJson, createAccount, findAccount, findAnyAccountByEmail, renewInviteCode } from '../accounts';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../server_context';
 import { bankAccountOf } from '../bank_accounts';
 import type { ServerDatabase } from '../database';
 import { hashPassword, passwordMatches } from '../passwords';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { callerOf, requireAccount } from '../accounts';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../server_context';
 import { bankAccountOf } from '../bank_accounts';
 import type { ServerDatabase } from '../database';
 import { sharesGroup } from '../group_access';

@@ -1,17 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { callerOf, requireAccount } from '../accounts';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../server_context';
 import { RateLimiter } from '../rate_limiter';
 import { HttpError, badRequest, bodyFields, requiredText } from '../validation';
 
 export const CHAT_RELAY_PATH = '/api/debug-log/chat-message';
-
-/** Where the debug log's chat channel is, and the bot token that posts to it: settings of the server. */
-export interface ChatChannelSettings {
-  /** The chat workspace's web API root. */
-  readonly apiBaseUrl: string;
-  readonly botToken: string;
-}
 
 /** The one channel the app posts to; the relay posts nowhere else. */
 const DEBUG_LOG_CHANNEL = 'mirvak-debuglog';

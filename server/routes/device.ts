@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { accountJson, callerOf, requireAccount } from '../accounts';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../server_context';
 import { PUSH_TOKEN_PATTERN, pushHubOf } from '../push_hub';
 import { HttpError, badRequest, bodyFields, requiredId, requiredText } from '../validation';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { callerOf, requireAccount } from '../accounts';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../server_context';
 import type { ServerDatabase } from '../database';
 import { canEditGroup, isMember, memberUserIds } from '../group_access';
 import { acceptMultipart, findImage, readImageUpload, replaceImage, sendImage } from '../images';

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { callerOf, requireAccount } from '../accounts';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../server_context';
 import type { ServerDatabase } from '../database';
 import { canEditGroup, isMember } from '../group_access';
 import { RateLimiter } from '../rate_limiter';

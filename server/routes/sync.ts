@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { callerOf, requireAccount } from '../accounts';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../server_context';
 import { editableGroupIdsOf } from '../group_access';
 import { linkAttemptsOf } from '../link_attempts';
 import { pushHubOf } from '../push_hub';

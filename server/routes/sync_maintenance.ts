@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { callerOf, requireAccount } from '../accounts';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../server_context';
 import type { ServerDatabase } from '../database';
 import { type RecordBody, recordsOfGroup } from '../record_store';
 import { compareVersions } from '../sync/app_versions';

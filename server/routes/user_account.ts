@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { type AccountRow, accountJson, callerOf, findAccount, renewInviteCode, requireAccount, sameEmail } from '../accounts';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../server_context';
 import { sharesGroup } from '../group_access';
 import { acceptMultipart, findImage, readImageUpload, replaceImage, sendImage } from '../images';
 import { HttpError, type Fields, bodyFields, badRequest, nullableDateTime, requiredId, requiredText } from '../validation';

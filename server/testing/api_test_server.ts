@@ -7,11 +7,12 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { type AccountRow, type NewAccount, createAccount } from '../accounts';
-import { type BuildServerOptions, type ServerContext, buildServer } from '../app';
+import { type BuildServerOptions, buildServer } from '../app';
 import { openServerDatabase } from '../database';
 import { hashPassword } from '../passwords';
 import { type RecordBody, type StoredRecord, saveRecord } from '../record_store';
 import { issueTokenPair } from '../routes/auth_refresh';
+import type { ServerContext } from '../server_context';
 import { TokenService } from '../tokens';
 
 export interface ReceivedRequest {
