@@ -20,13 +20,21 @@ export interface BuildServerOptions {
   readonly logger?: boolean;
   /** The debug log's chat channel; without it the relay answers that it is not configured. */
   readonly chatChannel?: ChatChannelSettings | undefined;
+  /** Whether the server stands in for Google's account service; off unless asked for. */
+  readonly googleStandIn?: boolean;
 }
+
+/**
+ * The largest body of a request whose route sets no limit of its own: every JSON request of the
+ * app but a push fits many times over. Pushes and picture uploads set theirs.
+ */
+export const DEFAULT_BODY_LIMIT = 1024 * 1024;
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   fs.mkdirSync(options.dataDir, { recursive: true });
   const db = openServerDatabase(options.databaseFile ?? path.join(options.dataDir, 'mirvak.sqlite'));
   const tokens = new TokenService(loadTokenSecret(options.dataDir, options.tokenSecret), options.accessTokenSeconds);
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: DEFAULT_BODY_LIMIT });
   app.decorateRequest('userId', null);
   // The app's client marks every request as JSON, also the calls that carry no body.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -52,7 +60,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   });
 
   await registerCompression(app);
-  await registerRoutes(app, { db, tokens, chatChannel: options.chatChannel });
+  await registerRoutes(app, { db, tokens, chatChannel: options.chatChannel, googleStandIn: options.googleStandIn ?? false });
 
   const staticDir = options.staticDir;
   if (staticDir && fs.existsSync(path.join(staticDir, 'index.html'))) {

@@ -11,6 +11,8 @@ export interface ServerConfig {
   readonly staticDir: string | undefined;
   /** The debug log's chat channel, when both of its settings are given. */
   readonly chatChannel: ChatChannelSettings | undefined;
+  /** Whether the server hands out test identities in place of Google's account service. */
+  readonly googleStandIn: boolean;
 }
 
 export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -25,7 +27,16 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     tokenSecret: env.MIRVAK_TOKEN_SECRET || undefined,
     staticDir: env.MIRVAK_STATIC_DIR ?? path.resolve('dist'),
     chatChannel: chatChannelOf(env),
+    googleStandIn: switchOf(env, 'MIRVAK_GOOGLE_STAND_IN'),
   };
+}
+
+/** An on/off setting: "1" turns it on, nothing (or "0") leaves it off, anything else is a mistake worth stopping for. */
+function switchOf(env: NodeJS.ProcessEnv, name: string): boolean {
+  const value = env[name] ?? '';
+  if (value === '' || value === '0') return false;
+  if (value === '1') return true;
+  throw new Error(`${name} must be 1 or 0, got "${value}"`);
 }
 
 function chatChannelOf(env: NodeJS.ProcessEnv): ChatChannelSettings | undefined {

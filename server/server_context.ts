@@ -16,4 +16,6 @@ export interface ServerContext {
   readonly db: ServerDatabase;
   readonly tokens: TokenService;
   readonly chatChannel?: ChatChannelSettings | undefined;
+  /** Whether the server stands in for Google's account service, for a machine that cannot reach it. */
+  readonly googleStandIn?: boolean;
 }

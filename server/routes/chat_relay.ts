@@ -48,7 +48,7 @@ export function registerChatRelayRoutes(app: FastifyInstance, context: ServerCon
   const signedIn = requireAccount(app, context);
   const posts = new RateLimiter(CHAT_POSTS);
 
-  app.post(CHAT_RELAY_PATH, { preHandler: signedIn }, async (request) => {
+  app.post(CHAT_RELAY_PATH, { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
     const fields = bodyFields(request.body);
     if (fields.channel !== DEBUG_LOG_CHANNEL) throw badRequest(`"channel" must be "${DEBUG_LOG_CHANNEL}"`);

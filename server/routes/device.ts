@@ -29,7 +29,7 @@ export function registerDeviceRoutes(app: FastifyInstance, context: ServerContex
   const hub = pushHubOf(app, context);
   const { db } = context;
 
-  app.post('/api/device/createDevice', { preHandler: signedIn }, async (request) => {
+  app.post('/api/device/createDevice', { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
     const fields = bodyFields(request.body);
     const device = {

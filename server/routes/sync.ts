@@ -41,7 +41,7 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
   const linkAttempts = linkAttemptsOf(app);
   const { db } = context;
 
-  app.post('/api/sync/check-pull-data-v5', { preHandler: signedIn }, async (request) => {
+  app.post('/api/sync/check-pull-data-v5', { onRequest: signedIn }, async (request) => {
     const access = new SyncAccess(db, callerOf(request).id);
     const fields = bodyFields(request.body);
     const entries = listField(fields, 'objects', MAX_CHECKS).map((entry) => bodyFields(entry));
@@ -57,7 +57,7 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
     return { success: true, data: changed.map(([table]) => table), message: '' };
   });
 
-  app.post('/api/sync/pullv3', { preHandler: signedIn }, async (request) => {
+  app.post('/api/sync/pullv3', { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
     const table = syncTableField(queryFields(request.query).object, 'object');
     const fields = bodyFields(request.body);
@@ -74,7 +74,7 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
     return { success: true, data, message: '', totalPages: pulled.totalPages, currentPage: pulled.currentPage };
   });
 
-  app.post('/api/sync/push', { preHandler: signedIn }, async (request) => {
+  app.post('/api/sync/push', { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
     const table = syncTableField(queryFields(request.query).object, 'object');
     const rows = listField(bodyFields(request.body), 'data', MAX_CHUNK);
@@ -92,7 +92,7 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
     };
   });
 
-  app.post('/api/sync/save-last-date-delete-by-object', { preHandler: signedIn }, async (request) => {
+  app.post('/api/sync/save-last-date-delete-by-object', { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
     const fields = bodyFields(request.body);
     const table = syncTableField(fields.object, 'object');

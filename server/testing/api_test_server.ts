@@ -99,9 +99,10 @@ export class ApiTestServer {
   }
 
   /** A server over a fresh data folder; `listen` puts it on a free loopback port. */
-  static async start(options: Pick<BuildServerOptions, 'accessTokenSeconds' | 'chatChannel'> & { readonly listen?: boolean } = {}): Promise<ApiTestServer> {
+  static async start(options: Pick<BuildServerOptions, 'accessTokenSeconds' | 'chatChannel' | 'googleStandIn'> & { readonly listen?: boolean } = {}): Promise<ApiTestServer> {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-api-test-'));
-    const app = await buildServer({ dataDir, tokenSecret: TEST_SECRET, accessTokenSeconds: options.accessTokenSeconds, chatChannel: options.chatChannel });
+    const { accessTokenSeconds, chatChannel, googleStandIn } = options;
+    const app = await buildServer({ dataDir, tokenSecret: TEST_SECRET, accessTokenSeconds, chatChannel, googleStandIn });
     const context: ServerContext = {
       db: openServerDatabase(path.join(dataDir, 'mirvak.sqlite')),
       tokens: new TokenService(new TextEncoder().encode(TEST_SECRET)),
@@ -119,7 +120,7 @@ export class ApiTestServer {
   }
 
   /** A new account with a token pair, as a sign-in would leave it; with a password, as the developer sign-in makes one. */
-  async signIn(account: Omit<NewAccount, 'passwordHash'> & { readonly password?: string }): Promise<SignedInAccount> {
+  async signIn(account: Pick<NewAccount, 'email' | 'firstName' | 'lastName'> & { readonly password?: string }): Promise<SignedInAccount> {
     const { password, ...fields } = account;
     const row = createAccount(this.context.db, password === undefined ? fields : { ...fields, passwordHash: await hashPassword(password) });
     return { account: row, ...(await issueTokenPair(this.context, row.id)) };
