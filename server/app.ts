@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { DEFAULT_BODY_LIMIT } from './body_limits';
 import { openServerDatabase } from './database';
 import { registerRoutes } from './routes/index';
 import type { ChatChannelSettings } from './server_context';
@@ -23,12 +24,6 @@ export interface BuildServerOptions {
   /** Whether the server stands in for Google's account service; off unless asked for. */
   readonly googleStandIn?: boolean;
 }
-
-/**
- * The largest body of a request whose route sets no limit of its own: every JSON request of the
- * app but a push fits many times over. Pushes and picture uploads set theirs.
- */
-export const DEFAULT_BODY_LIMIT = 1024 * 1024;
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   fs.mkdirSync(options.dataDir, { recursive: true });

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type AccountRow, type NewAccount, accountJson, createAccount, findAnyAccountByEmail } from '../accounts';
 import type { ServerContext } from '../server_context';
 import { bankAccountOf } from '../bank_accounts';
+import { ANONYMOUS_BODY_LIMIT } from '../body_limits';
 import type { ServerDatabase } from '../database';
 import { hashPassword, passwordMatches } from '../passwords';
 import { emailKey } from '../email_keys';
@@ -38,8 +39,6 @@ const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_ID_TOKEN = 4096;
 const MAX_SOCIAL_ID = 200;
 const LOOPBACK_ADDRESSES: ReadonlySet<string> = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-/** A sign-in's body is a few short texts and an ID token. */
-const SIGN_IN_BODY_LIMIT = 16 * 1024;
 
 function passwordHashOf(db: ServerDatabase, userId: string): string | null {
   const row = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(userId) as { password_hash: string | null } | undefined;
@@ -124,7 +123,7 @@ export function registerAuthSignInRoutes(app: FastifyInstance, context: ServerCo
     return (await passwordMatches(password, passwordHashOf(db, account.id))) ? account : null;
   }
 
-  app.post(SIGN_IN_BY_EMAIL_PATH, { bodyLimit: SIGN_IN_BODY_LIMIT }, async (request) => {
+  app.post(SIGN_IN_BY_EMAIL_PATH, { bodyLimit: ANONYMOUS_BODY_LIMIT }, async (request) => {
     countAttempt(request);
     const fields = bodyFields(request.body);
     const email = emailOf(fields);
@@ -149,7 +148,7 @@ export function registerAuthSignInRoutes(app: FastifyInstance, context: ServerCo
     return signedIn(context, account);
   });
 
-  app.post(SIGN_IN_SOCIAL_PATH, { bodyLimit: SIGN_IN_BODY_LIMIT }, async (request) => {
+  app.post(SIGN_IN_SOCIAL_PATH, { bodyLimit: ANONYMOUS_BODY_LIMIT }, async (request) => {
     countAttempt(request);
     const fields = bodyFields(request.body);
     const email = emailOf(fields);
@@ -167,7 +166,7 @@ export function registerAuthSignInRoutes(app: FastifyInstance, context: ServerCo
     return signedIn(context, account);
   });
 
-  app.post(TEST_IDENTITY_PATH, { bodyLimit: SIGN_IN_BODY_LIMIT }, async (request) => {
+  app.post(TEST_IDENTITY_PATH, { bodyLimit: ANONYMOUS_BODY_LIMIT }, async (request) => {
     if (identities === undefined) {
       throw new HttpError(404, `This server does not stand in for Google sign-in; start it with ${GOOGLE_STAND_IN_SETTING}=1 to hand out test identities`);
     }

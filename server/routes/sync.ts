@@ -1,8 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf, requireAccount } from '../accounts';
+import { PUSH_BODY_LIMIT } from '../body_limits';
 import type { ServerContext } from '../server_context';
 import { editableGroupIdsOf } from '../group_access';
 import { linkAttemptsOf } from '../link_attempts';
+import { PushBudget, bodyBytesOf } from '../push_budget';
 import { pushHubOf } from '../push_hub';
 import { saveDeleteDate } from '../sync/delete_dates';
 import { pullSeries } from '../sync/pull_bookmarks';
@@ -39,6 +41,7 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
   const signedIn = requireAccount(app, context);
   const hub = pushHubOf(app, context);
   const linkAttempts = linkAttemptsOf(app);
+  const budget = new PushBudget();
   const { db } = context;
 
   app.post('/api/sync/check-pull-data-v5', { onRequest: signedIn }, async (request) => {
@@ -74,10 +77,12 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
     return { success: true, data, message: '', totalPages: pulled.totalPages, currentPage: pulled.currentPage };
   });
 
-  app.post('/api/sync/push', { onRequest: signedIn }, async (request) => {
+  const budgetLeft = async (request: FastifyRequest): Promise<void> => budget.refuseWhenSpent(callerOf(request).id);
+  app.post('/api/sync/push', { onRequest: [signedIn, budgetLeft], bodyLimit: PUSH_BODY_LIMIT }, async (request) => {
     const caller = callerOf(request);
     const table = syncTableField(queryFields(request.query).object, 'object');
     const rows = listField(bodyFields(request.body), 'data', MAX_CHUNK);
+    budget.charge(caller.id, rows.length, bodyBytesOf(request));
     const pushed = new ChunkPush(db, new SyncAccess(db, caller.id), linkAttempts, table).run(rows);
     for (const groupId of pushed.changedGroupIds) hub.sendToGroupMembers(groupId, caller.id, { data: { type: 'sync-data', groupId } });
     return {
