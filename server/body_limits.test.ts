@@ -1,8 +1,8 @@
-import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ANONYMOUS_BODY_LIMIT, DEFAULT_BODY_LIMIT, PUSH_BODY_LIMIT } from './body_limits';
 import { ApiTestServer, PNG_BYTES, type SignedInAccount, multipartForm } from './testing/api_test_server';
 import { timeSheetBody } from './testing/record_fixtures';
+import { statusBeforeBody } from './testing/status_before_body';
 
 let server: ApiTestServer;
 let member: SignedInAccount;
@@ -21,39 +21,13 @@ function jsonOf(bytes: number, fields: Record<string, unknown> = {}): string {
   return JSON.stringify({ ...fields, padding: 'x'.repeat(bytes) });
 }
 
-/**
- * Sends the headers of a large body and only its first bytes, and gives the status of an answer
- * that comes before the rest, or null when the server waits for the body.
- */
-function statusBeforeBody(path: string, declaredBytes: number): Promise<number | null> {
-  const url = new URL(path, server.baseUrl);
-  return new Promise((resolve, reject) => {
-    const request = http.request(url, { method: 'POST', headers: { 'content-type': 'application/json', 'content-length': String(declaredBytes) } });
-    const timer = setTimeout(() => {
-      request.destroy();
-      resolve(null);
-    }, 2_000);
-    request.on('response', (response) => {
-      clearTimeout(timer);
-      response.resume();
-      request.destroy();
-      resolve(response.statusCode ?? 0);
-    });
-    request.on('error', (error) => {
-      clearTimeout(timer);
-      reject(error);
-    });
-    request.write(`{"data":[${' '.repeat(64 * 1024)}`);
-  });
-}
-
 describe('request bodies', () => {
   it.each([
     ['a push', '/api/sync/push?object=timesheet'],
     ['a profile change', '/api/users/update-profile'],
     ['a picture upload', '/api/users/upload-avatar'],
   ])('of %s without a token are answered 401 before they are read', async (_case, path) => {
-    expect(await statusBeforeBody(path, 19 * MIB)).toBe(401);
+    expect(await statusBeforeBody(new URL(path, server.baseUrl), 19 * MIB)).toBe(401);
   });
 
   it.each<[string, string, () => Promise<{ readonly body?: string; readonly form?: Awaited<ReturnType<typeof multipartForm>> }>, number]>([

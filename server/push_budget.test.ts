@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PUSH_ROWS_PER_MINUTE } from './push_budget';
+import { PUSH_BYTES_PER_MINUTE, PUSH_ROWS_PER_MINUTE } from './push_budget';
 import { ApiTestServer, type SignedInAccount } from './testing/api_test_server';
+import { statusBeforeBody } from './testing/status_before_body';
 
 let server: ApiTestServer;
 let phone: SignedInAccount;
@@ -48,5 +49,20 @@ describe("an account's push budget", () => {
     expect(refused.headers['retry-after']).toBe('30');
     vi.setSystemTime(start + 60_000);
     expect((await push(phone, CHUNK)).status).toBe(200);
+  });
+
+  it('counts the bytes of pushes before their bodies are read, and refuses one past the budget unread', async () => {
+    const listening = await ApiTestServer.start({ listen: true });
+    try {
+      const member = await listening.signIn({ email: 'member@example.test' });
+      const bytes = Math.floor(PUSH_BYTES_PER_MINUTE.events / 8.5);
+      const body = JSON.stringify({ data: [], padding: 'x'.repeat(bytes) });
+      const replies = await Promise.all(Array.from({ length: 8 }, () => listening.call('POST', '/api/sync/push?object=timesheet', { as: member, body })));
+      expect(replies.map((reply) => reply.status)).toEqual(Array<number>(8).fill(200));
+      const url = new URL('/api/sync/push?object=timesheet', listening.baseUrl);
+      expect(await statusBeforeBody(url, bytes, { authorization: `JWT ${member.token}` })).toBe(429);
+    } finally {
+      await listening.close();
+    }
   });
 });

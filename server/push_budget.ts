@@ -15,10 +15,15 @@ function tooMuch(waitMs: number): HttpError {
   return new HttpError(429, `Your phone has pushed a lot in the last minute; it sends the rest in ${seconds} s`, { 'retry-after': String(seconds) });
 }
 
-/** The bytes of a request's body: its declared length, or the length of what was parsed. */
-export function bodyBytesOf(request: FastifyRequest): number {
+/** The length a request declares for its body, when it declares one. */
+export function declaredBytesOf(request: FastifyRequest): number | undefined {
   const declared = Number(request.headers['content-length']);
-  return Number.isSafeInteger(declared) && declared >= 0 ? declared : (JSON.stringify(request.body) ?? '').length;
+  return request.headers['content-length'] !== undefined && Number.isSafeInteger(declared) && declared >= 0 ? declared : undefined;
+}
+
+/** The bytes of a parsed body whose length was not declared (sent in chunks); 0 for one whose was. */
+export function undeclaredBytesOf(request: FastifyRequest): number {
+  return declaredBytesOf(request) === undefined ? (JSON.stringify(request.body) ?? '').length : 0;
 }
 
 export class PushBudget {
@@ -30,17 +35,22 @@ export class PushBudget {
     this.bytes = new RateLimiter(PUSH_BYTES_PER_MINUTE, clock);
   }
 
-  /** Refuses, before its body is read, a push of an account that has spent its budget. */
-  refuseWhenSpent(userId: string): void {
-    const waitMs = Math.max(this.rows.waitMs(userId), this.bytes.waitMs(userId));
+  /**
+   * Before a push's body is read: refuses it when the account has spent its rows or its
+   * declared bytes do not fit, else counts those bytes, so that pushes sent side by side cannot
+   * all be read before any is counted.
+   */
+  beforeBody(userId: string, declaredBytes: number | undefined): void {
+    const waitMs = Math.max(this.rows.waitMs(userId), this.bytes.waitMs(userId, declaredBytes ?? 1));
     if (waitMs > 0) throw tooMuch(waitMs);
+    if (declaredBytes !== undefined) this.bytes.record(userId, declaredBytes);
   }
 
-  /** Counts a push against the account's budget, or refuses it when it does not fit now. */
-  charge(userId: string, rows: number, bytes: number): void {
-    const waitMs = Math.max(this.rows.waitMs(userId, rows), this.bytes.waitMs(userId, bytes));
+  /** Once the body is read: refuses the push when its rows (or bytes not declared before) do not fit now, else counts them. */
+  afterBody(userId: string, rows: number, undeclaredBytes: number): void {
+    const waitMs = Math.max(this.rows.waitMs(userId, rows), this.bytes.waitMs(userId, undeclaredBytes));
     if (waitMs > 0) throw tooMuch(waitMs);
     this.rows.record(userId, rows);
-    this.bytes.record(userId, bytes);
+    if (undeclaredBytes > 0) this.bytes.record(userId, undeclaredBytes);
   }
 }

@@ -4,7 +4,7 @@ import { PUSH_BODY_LIMIT } from '../body_limits';
 import type { ServerContext } from '../server_context';
 import { editableGroupIdsOf } from '../group_access';
 import { linkAttemptsOf } from '../link_attempts';
-import { PushBudget, bodyBytesOf } from '../push_budget';
+import { PushBudget, declaredBytesOf, undeclaredBytesOf } from '../push_budget';
 import { pushHubOf } from '../push_hub';
 import { saveDeleteDate } from '../sync/delete_dates';
 import { pullSeries } from '../sync/pull_bookmarks';
@@ -77,12 +77,12 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
     return { success: true, data, message: '', totalPages: pulled.totalPages, currentPage: pulled.currentPage };
   });
 
-  const budgetLeft = async (request: FastifyRequest): Promise<void> => budget.refuseWhenSpent(callerOf(request).id);
+  const budgetLeft = async (request: FastifyRequest): Promise<void> => budget.beforeBody(callerOf(request).id, declaredBytesOf(request));
   app.post('/api/sync/push', { onRequest: [signedIn, budgetLeft], bodyLimit: PUSH_BODY_LIMIT }, async (request) => {
     const caller = callerOf(request);
     const table = syncTableField(queryFields(request.query).object, 'object');
     const rows = listField(bodyFields(request.body), 'data', MAX_CHUNK);
-    budget.charge(caller.id, rows.length, bodyBytesOf(request));
+    budget.afterBody(caller.id, rows.length, undeclaredBytesOf(request));
     const pushed = new ChunkPush(db, new SyncAccess(db, caller.id), linkAttempts, table).run(rows);
     for (const groupId of pushed.changedGroupIds) hub.sendToGroupMembers(groupId, caller.id, { data: { type: 'sync-data', groupId } });
     return {
