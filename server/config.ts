@@ -15,6 +15,9 @@ export interface ServerConfig {
   readonly googleStandIn: boolean;
 }
 
+/** The setting that turns the stand-in for Google's account service on. */
+export const GOOGLE_STAND_IN_SETTING = 'MIRVAK_GOOGLE_STAND_IN';
+
 export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = Number(env.MIRVAK_PORT ?? '8080');
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -27,7 +30,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     tokenSecret: env.MIRVAK_TOKEN_SECRET || undefined,
     staticDir: env.MIRVAK_STATIC_DIR ?? path.resolve('dist'),
     chatChannel: chatChannelOf(env),
-    googleStandIn: switchOf(env, 'MIRVAK_GOOGLE_STAND_IN'),
+    googleStandIn: switchOf(env, GOOGLE_STAND_IN_SETTING),
   };
 }
 

@@ -3,6 +3,7 @@ import { type AccountRow, type NewAccount, accountJson, createAccount, findAnyAc
 import type { ServerContext } from '../server_context';
 import { bankAccountOf } from '../bank_accounts';
 import { ANONYMOUS_BODY_LIMIT } from '../body_limits';
+import { GOOGLE_STAND_IN_SETTING } from '../config';
 import type { ServerDatabase } from '../database';
 import { hashPassword, passwordMatches } from '../passwords';
 import { emailKey } from '../email_keys';
@@ -15,8 +16,6 @@ import { issueTokenPair } from './auth_refresh';
 export const SIGN_IN_BY_EMAIL_PATH = '/api/users/login-by-email';
 export const SIGN_IN_SOCIAL_PATH = '/api/users/sign-in-social';
 export const TEST_IDENTITY_PATH = '/api/dev/google-test-identity';
-/** The setting that turns the stand-in for Google's account service on. */
-export const GOOGLE_STAND_IN_SETTING = 'MIRVAK_GOOGLE_STAND_IN';
 
 /** The code of a refusal for an account that was deleted. */
 export const ACCOUNT_DELETED_CODE = 405;
