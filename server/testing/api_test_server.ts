@@ -98,7 +98,7 @@ export class ApiTestServer {
     });
   }
 
-  /** A server over a fresh data folder; `listen` puts it on a free loopback port. */
+  /** A server over a fresh data folder; `listen` puts it on a free loopback port. The Google stand-in is off unless `googleStandIn` turns it on. */
   static async start(options: Pick<BuildServerOptions, 'accessTokenSeconds' | 'chatChannel' | 'googleStandIn'> & { readonly listen?: boolean } = {}): Promise<ApiTestServer> {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-api-test-'));
     const { accessTokenSeconds, chatChannel, googleStandIn } = options;
