@@ -58,7 +58,9 @@ export async function startApp({ staticDir = DIST }: AppOptions = {}): Promise<A
     throw new Error(`${path.join(staticDir, 'index.html')} is missing: run "npx vite build" before the browser tests`);
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-e2e-data-'));
-  let server = await buildServer({ dataDir, staticDir });
+  // The phones sign in as `npm start` lets a developer: Google is stood in for by the server.
+  const build = () => buildServer({ dataDir, staticDir, googleStandIn: true });
+  let server = await build();
   let running = true;
   const baseUrl = await server.listen({ host: '127.0.0.1', port: 0 });
   const port = Number(new URL(baseUrl).port);
@@ -132,7 +134,7 @@ export async function startApp({ staticDir = DIST }: AppOptions = {}): Promise<A
     stopServer: stop,
     async startServer() {
       if (running) return;
-      server = await buildServer({ dataDir, staticDir });
+      server = await build();
       await server.listen({ host: '127.0.0.1', port });
       running = true;
     },

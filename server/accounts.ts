@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ServerContext } from './app';
+import type { ServerContext } from './server_context';
 import { requireUser } from './auth';
 import type { ServerDatabase } from './database';
 import { emailKey } from './email_keys';
@@ -28,15 +28,18 @@ export interface AccountRow {
   readonly created: number;
   readonly updated: number;
   readonly deleted_at: number | null;
+  readonly origin: AccountOrigin;
 }
 
-export interface NewAccount {
+/** How an account was made: by the developer sign-in, a Google identity, or the server's stand-in for Google. */
+export type AccountOrigin = 'password' | 'google' | 'google-stand-in';
+
+/** An account made by the developer sign-in has a password; one made otherwise has none. */
+export type NewAccount = {
   readonly email: string;
   readonly firstName?: string;
   readonly lastName?: string;
-  /** For an account made by the developer sign-in; one made otherwise has no password. */
-  readonly passwordHash?: string;
-}
+} & ({ readonly passwordHash: string; readonly origin?: never } | { readonly passwordHash?: never; readonly origin?: Exclude<AccountOrigin, 'password'> });
 
 /**
  * Creates an account; its invite code and change time are filled in by the database. Fails
@@ -44,13 +47,15 @@ export interface NewAccount {
  */
 export function createAccount(db: ServerDatabase, account: NewAccount, now: number = Date.now()): AccountRow {
   const id = randomUUID().replaceAll('-', '');
-  db.prepare('INSERT INTO users (id, email, email_key, first_name, last_name, password_hash, created) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+  const origin: AccountOrigin = account.passwordHash === undefined ? (account.origin ?? 'google') : 'password';
+  db.prepare('INSERT INTO users (id, email, email_key, first_name, last_name, password_hash, origin, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
     id,
     account.email,
     emailKey(account.email),
     account.firstName ?? '',
     account.lastName ?? '',
     account.passwordHash ?? null,
+    origin,
     now,
   );
   const created = findAccount(db, id);
@@ -119,8 +124,10 @@ declare module 'fastify' {
 }
 
 /**
- * Pre-handler that admits a request with a valid access token of a live account and keeps
- * that account on the request. A deleted account's tokens stop working at once.
+ * Request hook that admits a request with a valid access token of a live account and keeps
+ * that account on the request. A deleted account's tokens stop working at once. Routes run it
+ * on the request (`onRequest`), before its body is read: a caller without a token makes the
+ * server read nothing he sends.
  */
 export function requireAccount(app: FastifyInstance, context: ServerContext) {
   if (!app.hasRequestDecorator('account')) app.decorateRequest('account', null);

@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { openServerDatabase, type ServerDatabase } from './database';
+import { DEFAULT_BODY_LIMIT } from './body_limits';
+import { openServerDatabase } from './database';
 import { registerRoutes } from './routes/index';
-import type { ChatChannelSettings } from './routes/chat_relay';
+import type { ChatChannelSettings } from './server_context';
 import { registerBuiltApp, registerCompression } from './static_delivery';
 import { loadTokenSecret } from './token_secret';
 import { TokenService } from './tokens';
@@ -20,20 +21,15 @@ export interface BuildServerOptions {
   readonly logger?: boolean;
   /** The debug log's chat channel; without it the relay answers that it is not configured. */
   readonly chatChannel?: ChatChannelSettings | undefined;
-}
-
-/** What every route module receives. */
-export interface ServerContext {
-  readonly db: ServerDatabase;
-  readonly tokens: TokenService;
-  readonly chatChannel?: ChatChannelSettings | undefined;
+  /** Whether the server stands in for Google's account service; off unless asked for. */
+  readonly googleStandIn?: boolean;
 }
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   fs.mkdirSync(options.dataDir, { recursive: true });
   const db = openServerDatabase(options.databaseFile ?? path.join(options.dataDir, 'mirvak.sqlite'));
   const tokens = new TokenService(loadTokenSecret(options.dataDir, options.tokenSecret), options.accessTokenSeconds);
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: DEFAULT_BODY_LIMIT });
   app.decorateRequest('userId', null);
   // The app's client marks every request as JSON, also the calls that carry no body.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -59,7 +55,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   });
 
   await registerCompression(app);
-  await registerRoutes(app, { db, tokens, chatChannel: options.chatChannel });
+  await registerRoutes(app, { db, tokens, chatChannel: options.chatChannel, googleStandIn: options.googleStandIn ?? false });
 
   const staticDir = options.staticDir;
   if (staticDir && fs.existsSync(path.join(staticDir, 'index.html'))) {

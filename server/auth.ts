@@ -9,7 +9,7 @@ declare module 'fastify' {
   }
 }
 
-/** Pre-handler that admits only a request carrying a valid "JWT <access token>" header. */
+/** Request hook that admits only a request carrying a valid "JWT <access token>" header. */
 export function requireUser(tokens: TokenService) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const header = request.headers.authorization;

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { ChatChannelSettings } from './routes/chat_relay';
+import type { ChatChannelSettings } from './server_context';
 
 /** Settings of the development server, all from the environment so nothing secret is built in. */
 export interface ServerConfig {
@@ -11,7 +11,12 @@ export interface ServerConfig {
   readonly staticDir: string | undefined;
   /** The debug log's chat channel, when both of its settings are given. */
   readonly chatChannel: ChatChannelSettings | undefined;
+  /** Whether the server hands out test identities in place of Google's account service. */
+  readonly googleStandIn: boolean;
 }
+
+/** The setting that turns the stand-in for Google's account service on. */
+export const GOOGLE_STAND_IN_SETTING = 'MIRVAK_GOOGLE_STAND_IN';
 
 export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = Number(env.MIRVAK_PORT ?? '8080');
@@ -25,7 +30,16 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     tokenSecret: env.MIRVAK_TOKEN_SECRET || undefined,
     staticDir: env.MIRVAK_STATIC_DIR ?? path.resolve('dist'),
     chatChannel: chatChannelOf(env),
+    googleStandIn: switchOf(env, GOOGLE_STAND_IN_SETTING),
   };
+}
+
+/** An on/off setting: "1" turns it on, nothing (or "0") leaves it off, anything else is a mistake worth stopping for. */
+function switchOf(env: NodeJS.ProcessEnv, name: string): boolean {
+  const value = env[name] ?? '';
+  if (value === '' || value === '0') return false;
+  if (value === '1') return true;
+  throw new Error(`${name} must be 1 or 0, got "${value}"`);
 }
 
 function chatChannelOf(env: NodeJS.ProcessEnv): ChatChannelSettings | undefined {

@@ -218,6 +218,10 @@ const MIGRATIONS: readonly SchemaStep[] = [
   // in its bookmarks, instead of counting every remaining row again for each page. Bookmarks of
   // an older data folder have no count: their next page counts afresh.
   `ALTER TABLE sync_pull_bookmarks ADD COLUMN remaining INTEGER;`,
+  // How an account was made, so that a way of signing in enters only the accounts it made. Until
+  // now an account without a password could only have come from the server's Google stand-in.
+  `ALTER TABLE users ADD COLUMN origin TEXT NOT NULL DEFAULT 'google';
+   UPDATE users SET origin = CASE WHEN password_hash IS NULL THEN 'google-stand-in' ELSE 'password' END;`,
 ];
 
 export function openServerDatabase(file: string): ServerDatabase {

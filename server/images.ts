@@ -21,6 +21,8 @@ export interface ImageUpload {
 }
 
 const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
+/** The largest form of an upload: the largest picture, its few text parts and the form's framing. */
+export const IMAGE_UPLOAD_BODY_LIMIT = MAX_IMAGE_BYTES + 64 * 1024;
 
 /** The picture formats accepted, told by their first bytes whatever the client claims. */
 const SIGNATURES: ReadonlyArray<{ readonly contentType: string; readonly matches: (bytes: Buffer) => boolean }> = [

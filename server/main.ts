@@ -7,6 +7,7 @@ const app = await buildServer({
   tokenSecret: config.tokenSecret,
   staticDir: config.staticDir,
   chatChannel: config.chatChannel,
+  googleStandIn: config.googleStandIn,
 });
 const address = await app.listen({ host: config.host, port: config.port });
 console.log(`Mirvak is running at ${address}/`);

@@ -5,9 +5,10 @@
 // and delivered when the stream opens again; identical messages are held once.
 
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from './app';
+import type { ServerContext } from './server_context';
 import type { ServerDatabase } from './database';
 import { syncMembersOf } from './group_access';
+import { HttpError } from './validation';
 
 /** A message as the cloud push service delivers it: an optional visible part and a data map. */
 export interface PushMessage {
@@ -28,12 +29,46 @@ export const PUSH_TOKEN_PATTERN = /^[A-Za-z0-9:_.-]{16,4096}$/;
 /** Past this many held messages for one token, the oldest give way. */
 export const MAX_HELD_MESSAGES = 100;
 
+/** Streams one network address may keep open: every phone of a shop behind one router, a few tabs each. */
+export const MAX_STREAMS_PER_ADDRESS = 100;
+/** Streams the server keeps open in all. */
+export const MAX_STREAMS = 1000;
+
 export class PushHub {
   private readonly listeners = new Map<string, Set<PushListener>>();
   /** Messages for registered tokens with no open stream, oldest first, by their text. */
   private readonly held = new Map<string, Map<string, PushMessage>>();
+  /** Open streams by the address they come from, and in all. */
+  private readonly streamsByAddress = new Map<string, number>();
+  private streams = 0;
 
   constructor(private readonly db: ServerDatabase) {}
+
+  /**
+   * Takes a place for a stream under the token from the address; the returned function gives it
+   * back. A stream is held open only for a token that a signed-in account registered, so that
+   * nobody keeps the server's connections without one, and only while the address and the
+   * server have places left: else it is refused at once.
+   */
+  admit(token: string, address: string): () => void {
+    if (this.db.prepare('SELECT 1 FROM devices WHERE device_token = ?').get(token) === undefined) {
+      throw new HttpError(403, 'This push token is not registered; register the device first');
+    }
+    const fromAddress = this.streamsByAddress.get(address) ?? 0;
+    if (fromAddress >= MAX_STREAMS_PER_ADDRESS) throw new HttpError(429, 'Too many push streams are open from this address', { 'retry-after': '60' });
+    if (this.streams >= MAX_STREAMS) throw new HttpError(503, 'The server keeps as many push streams open as it can', { 'retry-after': '60' });
+    this.streamsByAddress.set(address, fromAddress + 1);
+    this.streams += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.streams -= 1;
+      const left = (this.streamsByAddress.get(address) ?? 1) - 1;
+      if (left === 0) this.streamsByAddress.delete(address);
+      else this.streamsByAddress.set(address, left);
+    };
+  }
 
   /** Starts delivering to a stream; the returned function stops it. */
   listen(token: string, listener: PushListener): () => void {

@@ -39,4 +39,22 @@ describe('the rate limiter', () => {
     expect(limiter.allows('first')).toBe(true);
     expect(limiter.allows('key-9999')).toBe(false);
   });
+
+  it('weighs events, and tells how long until an event of a weight fits', () => {
+    const { clock, limiter } = limiterAt(0, 10, 1000);
+    expect(limiter.take('a', 6)).toBe(true);
+    clock.now = 200;
+    expect(limiter.take('a', 3)).toBe(true);
+    expect([limiter.allows('a', 2), limiter.waitMs('a', 1), limiter.waitMs('a', 2), limiter.waitMs('a', 8), limiter.waitMs('a', 11)]).toEqual([false, 0, 800, 1000, 1000]);
+    clock.now = 1000;
+    expect([limiter.take('a', 2), limiter.allows('a', 6)]).toEqual([true, false]);
+  });
+
+  it('takes back the latest event counted ahead', () => {
+    const { limiter } = limiterAt(0, 2);
+    limiter.record('a');
+    limiter.record('a');
+    limiter.giveBack('a');
+    expect([limiter.take('a'), limiter.take('a')]).toEqual([true, false]);
+  });
 });

@@ -1,11 +1,12 @@
 // Reads of request input. Anything of the wrong form is refused with a 400 whose message
 // names the field, before a handler stores anything.
 
-/** A refusal with an HTTP status; Fastify answers it with the status and the message. */
+/** A refusal with an HTTP status; Fastify answers it with the status, the message and the headers given. */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly headers?: Readonly<Record<string, string>>,
   ) {
     super(message);
     this.name = 'HttpError';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../server_context';
 
 /** The languages of the release notes, by the suffix of their key ("note_hans" is simplified Chinese). */
 export const RELEASE_NOTE_LANGUAGES = [

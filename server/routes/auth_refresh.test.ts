@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../server_context';
 import { openServerDatabase } from '../database';
 import { TokenService } from '../tokens';
 import { issueTokenPair, REFRESH_PATH, REFRESH_TOKEN_SECONDS, registerAuthRefreshRoutes, REUSE_GRACE_MS } from './auth_refresh';

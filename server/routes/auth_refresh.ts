@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../server_context';
+import { ANONYMOUS_BODY_LIMIT } from '../body_limits';
 
 export const REFRESH_PATH = '/api/users/refresh-token';
 
@@ -82,7 +83,7 @@ export function registerAuthRefreshRoutes(app: FastifyInstance, context: ServerC
     return { userId: row.user_id, ...next };
   });
 
-  app.post(REFRESH_PATH, async (request, reply) => {
+  app.post(REFRESH_PATH, { bodyLimit: ANONYMOUS_BODY_LIMIT }, async (request, reply) => {
     const now = clock();
     for (const [hash, exchange] of exchanges) if (exchange.until <= now) exchanges.delete(hash);
 

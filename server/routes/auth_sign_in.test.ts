@@ -1,9 +1,10 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createAccount } from '../accounts';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../server_context';
 import { openServerDatabase } from '../database';
 import { saveRecord } from '../record_store';
+import { ApiTestServer } from '../testing/api_test_server';
 import { TokenService } from '../tokens';
 import { REFRESH_PATH, registerAuthRefreshRoutes } from './auth_refresh';
 import { registerAuthSignInRoutes, SIGN_IN_ATTEMPTS, SIGN_IN_BY_EMAIL_PATH, SIGN_IN_SOCIAL_PATH, SIGN_UPS, TEST_IDENTITY_PATH, WRONG_PASSWORDS_PER_ACCOUNT } from './auth_sign_in';
@@ -15,6 +16,7 @@ beforeEach(async () => {
   context = {
     db: openServerDatabase(':memory:'),
     tokens: new TokenService(new TextEncoder().encode('a-test-secret-that-is-long-enough-for-hs256')),
+    googleStandIn: true,
   };
   app = Fastify();
   registerAuthRefreshRoutes(app, context);
@@ -213,17 +215,23 @@ describe('Google sign-in with a test identity', () => {
     expect(again.json).toMatchObject({ success: true, data: { _id: json.data._id, first_name: 'An' } });
   });
 
-  it('takes the account of the address from whoever chose a password for it, with its sessions and invite code', async () => {
-    // Someone signs the owner's address up with a password of his own, before the owner comes.
-    const { json: squatter } = await signIn(body('owner@example.test', 'squatter password'));
+  it.each<[string, () => Promise<unknown>]>([
+    ['by password', () => signIn(body('owner@example.test', 'his password'))],
+    ['by a Google identity', () => Promise.resolve(createAccount(context.db, { email: 'owner@example.test', origin: 'google' }))],
+  ])('never enters an account made %s, which keeps its sessions', async (_case, makeAccount) => {
+    // Anybody on this machine may have a test identity for any address.
+    await makeAccount();
     const { json } = await signInSocial(socialBody((await testIdentity('owner@example.test')).json));
-    expect(json).toMatchObject({ success: true, data: { _id: squatter.data._id } });
-    expect(json.data.point_code).not.toBe(squatter.data.point_code);
+    expect(json).toMatchObject({ success: false, code: 401, token: '', data: {} });
+    expect(context.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: 1 });
+    expect(context.db.prepare('SELECT origin FROM users').get()).toEqual({ origin: expect.not.stringMatching('stand-in') });
+  });
 
-    expect((await signIn(body('owner@example.test', 'squatter password'))).json).toMatchObject({ success: false, code: 401 });
-    const refreshed = await app.inject({ method: 'POST', url: REFRESH_PATH, payload: { refreshToken: squatter.refreshToken } });
-    expect(refreshed.statusCode).toBe(401);
-    expect((await app.inject({ method: 'POST', url: REFRESH_PATH, payload: { refreshToken: json.refreshToken } })).statusCode).toBe(200);
+  it('leaves a password account its password', async () => {
+    const { json: owner } = await signIn(body('owner@example.test', 'his password'));
+    await signInSocial(socialBody((await testIdentity('owner@example.test')).json));
+    expect((await signIn(body('owner@example.test', 'his password'))).json).toMatchObject({ success: true, data: { _id: owner.data._id, point_code: owner.data.point_code } });
+    expect((await app.inject({ method: 'POST', url: REFRESH_PATH, payload: { refreshToken: owner.refreshToken } })).statusCode).toBe(200);
   });
 
   it('refuses a deleted account with code 405 and the account', async () => {
@@ -254,5 +262,64 @@ describe('Google sign-in with a test identity', () => {
     ['an address that is not one', { email: 'nobody', social_id: '1', social_token: 'x' }],
   ])('refuses %s with 400', async (_case, payload) => {
     expect((await signInSocial(payload)).status).toBe(400);
+  });
+});
+
+describe('sign-in on the whole server', () => {
+  it('checks no more of the wrong passwords sent side by side than the account may have', async () => {
+    const server = await ApiTestServer.start();
+    try {
+      await server.signIn({ email: 'target@example.test', password: 'right' });
+      const replies = await Promise.all(
+        Array.from({ length: 60 }, (_, attempt) => server.call('POST', SIGN_IN_BY_EMAIL_PATH, { body: body('target@example.test', `guess ${attempt}`) })),
+      );
+      const checked = replies.filter((reply) => reply.status === 200);
+      expect(checked).toHaveLength(WRONG_PASSWORDS_PER_ACCOUNT.events);
+      expect(replies.filter((reply) => reply.status === 429)).toHaveLength(60 - WRONG_PASSWORDS_PER_ACCOUNT.events);
+      expect((await server.call('POST', SIGN_IN_BY_EMAIL_PATH, { body: body('target@example.test', 'right') })).status).toBe(429);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('counts a right password as no wrong one', async () => {
+    const server = await ApiTestServer.start();
+    try {
+      await server.signIn({ email: 'owner@example.test', password: 'right' });
+      for (let attempt = 0; attempt < 2 * WRONG_PASSWORDS_PER_ACCOUNT.events; attempt++) {
+        expect((await server.call('POST', SIGN_IN_BY_EMAIL_PATH, { body: body('owner@example.test', 'right') })).json).toMatchObject({ success: true });
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('hands out no test identity unless the stand-in for Google is turned on, and says how to turn it on', async () => {
+    const off = await ApiTestServer.start();
+    const on = await ApiTestServer.start({ googleStandIn: true });
+    try {
+      const refused = await off.call('POST', TEST_IDENTITY_PATH, { body: { email: 'someone@example.test' } });
+      expect(refused.status).toBe(404);
+      expect(refused.json).toMatchObject({ message: expect.stringContaining('MIRVAK_GOOGLE_STAND_IN=1') });
+      // An identity of another server proves nothing here.
+      const identity = (await on.call('POST', TEST_IDENTITY_PATH, { body: { email: 'someone@example.test' } })).json as TestIdentity;
+      expect((await off.call('POST', SIGN_IN_SOCIAL_PATH, { body: socialBody(identity) })).json).toMatchObject({ success: false, code: 401 });
+      expect((await on.call('POST', SIGN_IN_SOCIAL_PATH, { body: socialBody(identity) })).json).toMatchObject({ success: true });
+    } finally {
+      await Promise.all([off.close(), on.close()]);
+    }
+  });
+
+  it('turns the stand-in identity of an address with a password account away', async () => {
+    const server = await ApiTestServer.start({ googleStandIn: true });
+    try {
+      const owner = await server.signIn({ email: 'owner@example.test', password: 'his password' });
+      const identity = (await server.call('POST', TEST_IDENTITY_PATH, { body: { email: 'owner@example.test' } })).json as TestIdentity;
+      const reply = await server.call('POST', SIGN_IN_SOCIAL_PATH, { body: socialBody(identity) });
+      expect(reply.json).toMatchObject({ success: false, code: 401, token: '' });
+      expect((await server.call('GET', '/api/users/get-profile', { as: owner })).status).toBe(200);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type AccountRow, type NewAccount, accountJson, createAccount, findAccount, findAnyAccountByEmail, renewInviteCode } from '../accounts';
-import type { ServerContext } from '../app';
+import { type AccountRow, type NewAccount, accountJson, createAccount, findAnyAccountByEmail } from '../accounts';
+import type { ServerContext } from '../server_context';
 import { bankAccountOf } from '../bank_accounts';
+import { ANONYMOUS_BODY_LIMIT } from '../body_limits';
+import { GOOGLE_STAND_IN_SETTING } from '../config';
 import type { ServerDatabase } from '../database';
 import { hashPassword, passwordMatches } from '../passwords';
 import { emailKey } from '../email_keys';
@@ -75,21 +77,6 @@ function requireLoopback(request: FastifyRequest): void {
 }
 
 /**
- * A password says nothing about who owns the address it was chosen for. Once Google proves
- * the address, a password set on the account before is dropped, with every session and the
- * invite code it was given: whoever chose it, perhaps before the owner came, is out.
- */
-function takeOverByProvenAddress(db: ServerDatabase, account: AccountRow): AccountRow {
-  if (passwordHashOf(db, account.id) === null) return account;
-  db.transaction(() => {
-    db.prepare('UPDATE users SET password_hash = NULL WHERE id = ?').run(account.id);
-    db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(account.id);
-    renewInviteCode(db, account.id);
-  })();
-  return findAccount(db, account.id) ?? account;
-}
-
-/**
  * The sign-in endpoints. A refusal answers 200 with success false: a wrong password or
  * identity (code 401, no account) or a deleted account (code 405, with it). Too many
  * attempts or sign-ups from one network address, or wrong passwords on one account, answer 429.
@@ -102,11 +89,13 @@ function takeOverByProvenAddress(db: ServerDatabase, account: AccountRow): Accou
  *   "social_id", "email", "first_name", "last_name", ...}: the account of the verified
  *   address, made with the given names on its first sign-in.
  * - POST /api/dev/google-test-identity with {"email"}: a test identity {"id", "email",
- *   "idToken"} for the address, which the app's local Google account service asks for.
+ *   "idToken"} for the address, which the app's local Google account service asks for. Only
+ *   while the stand-in is on; such an identity enters only an account that one made, since any
+ *   caller on this machine (behind a proxy here: everyone) may have one for any address.
  */
 export function registerAuthSignInRoutes(app: FastifyInstance, context: ServerContext): void {
   const { db } = context;
-  const identities = new TestIdentities();
+  const identities = context.googleStandIn === true ? new TestIdentities() : undefined;
   const attempts = new RateLimiter(SIGN_IN_ATTEMPTS);
   const signUps = new RateLimiter(SIGN_UPS);
   const wrongPasswords = new RateLimiter(WRONG_PASSWORDS_PER_ACCOUNT);
@@ -127,41 +116,59 @@ export function registerAuthSignInRoutes(app: FastifyInstance, context: ServerCo
     attempts.enforce(request.ip, 'Too many sign-in attempts from this address; try again later');
   }
 
-  app.post(SIGN_IN_BY_EMAIL_PATH, async (request) => {
+  /** The account the password opens, or null. When two first sign-ins race, the first stored hash wins and the other is checked against it. */
+  async function accountOpenedBy(request: FastifyRequest, email: string, password: string): Promise<AccountRow | null> {
+    const account = findAnyAccountByEmail(db, email) ?? signUp(request, { email, passwordHash: await hashPassword(password) });
+    return (await passwordMatches(password, passwordHashOf(db, account.id))) ? account : null;
+  }
+
+  app.post(SIGN_IN_BY_EMAIL_PATH, { bodyLimit: ANONYMOUS_BODY_LIMIT }, async (request) => {
     countAttempt(request);
     const fields = bodyFields(request.body);
     const email = emailOf(fields);
     const password = requiredText(fields, 'secure', MAX_PASSWORD);
     if (password === '') throw badRequest('"secure" must not be empty');
 
-    // Checked before the password, so that a lucky guess past the limit is not told apart.
+    // Every attempt is counted as a wrong one before its hash is checked, so that attempts sent
+    // side by side share the count, and a right one takes its count back. A lucky guess past
+    // the limit is not told apart.
     const key = emailKey(email);
-    if (!wrongPasswords.allows(key)) throw new HttpError(429, 'Too many wrong passwords for this account; try again later');
-    // When two first sign-ins race, the first stored hash wins and the other is checked against it.
-    const account = findAnyAccountByEmail(db, email) ?? signUp(request, { email, passwordHash: await hashPassword(password) });
-    if (!(await passwordMatches(password, passwordHashOf(db, account.id)))) {
-      wrongPasswords.record(key);
-      return refusal(WRONG_PASSWORD_CODE, 'The e-mail address or the password is wrong', null);
+    if (!wrongPasswords.take(key)) throw new HttpError(429, 'Too many wrong passwords for this account; try again later');
+    let account: AccountRow | null;
+    try {
+      account = await accountOpenedBy(request, email, password);
+    } catch (error) {
+      wrongPasswords.giveBack(key);
+      throw error;
     }
+    if (account === null) return refusal(WRONG_PASSWORD_CODE, 'The e-mail address or the password is wrong', null);
+    wrongPasswords.giveBack(key);
     if (account.deleted_at !== null) return refusal(ACCOUNT_DELETED_CODE, 'The account was deleted', account);
     return signedIn(context, account);
   });
 
-  app.post(SIGN_IN_SOCIAL_PATH, async (request) => {
+  app.post(SIGN_IN_SOCIAL_PATH, { bodyLimit: ANONYMOUS_BODY_LIMIT }, async (request) => {
     countAttempt(request);
     const fields = bodyFields(request.body);
     const email = emailOf(fields);
     const idToken = requiredText(fields, 'social_token', MAX_ID_TOKEN);
     const accountId = requiredText(fields, 'social_id', MAX_SOCIAL_ID);
     const names = { firstName: optionalText(fields, 'first_name', '').trim(), lastName: optionalText(fields, 'last_name', '').trim() };
-    if (!(await identities.proves(idToken, accountId, email))) return refusal(WRONG_PASSWORD_CODE, 'The Google identity cannot be verified', null);
+    // This server verifies no identity but its own stand-in's.
+    if (identities === undefined || !(await identities.proves(idToken, accountId, email))) {
+      return refusal(WRONG_PASSWORD_CODE, 'The Google identity cannot be verified', null);
+    }
 
-    const account = findAnyAccountByEmail(db, email) ?? signUp(request, { email, ...names });
+    const account = findAnyAccountByEmail(db, email) ?? signUp(request, { email, ...names, origin: 'google-stand-in' });
+    if (account.origin !== 'google-stand-in') return refusal(WRONG_PASSWORD_CODE, 'The account of this address signs in another way', null);
     if (account.deleted_at !== null) return refusal(ACCOUNT_DELETED_CODE, 'The account was deleted', account);
-    return signedIn(context, takeOverByProvenAddress(db, account));
+    return signedIn(context, account);
   });
 
-  app.post(TEST_IDENTITY_PATH, async (request) => {
+  app.post(TEST_IDENTITY_PATH, { bodyLimit: ANONYMOUS_BODY_LIMIT }, async (request) => {
+    if (identities === undefined) {
+      throw new HttpError(404, `This server does not stand in for Google sign-in; start it with ${GOOGLE_STAND_IN_SETTING}=1 to hand out test identities`);
+    }
     requireLoopback(request);
     return identities.issue(emailOf(bodyFields(request.body)));
   });

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { callerOf, requireAccount } from '../accounts';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../server_context';
 import { bankAccountOf } from '../bank_accounts';
 import type { ServerDatabase } from '../database';
 import { sharesGroup } from '../group_access';
-import { acceptMultipart, findImage, readImageUpload, replaceImage, sendImage } from '../images';
+import { IMAGE_UPLOAD_BODY_LIMIT, acceptMultipart, findImage, readImageUpload, replaceImage, sendImage } from '../images';
 import { type StoredRecord, recordJson, updateRecord } from '../record_store';
 import { type Fields, HttpError, queryFields, requiredId } from '../validation';
 
@@ -39,7 +39,7 @@ export function registerBankRoutes(app: FastifyInstance, context: ServerContext)
   acceptMultipart(app);
   const { db } = context;
 
-  app.get('/api/users/get-list-banks', { preHandler: signedIn }, async () => {
+  app.get('/api/users/get-list-banks', { onRequest: signedIn }, async () => {
     const banks = db.prepare('SELECT * FROM banks ORDER BY name').all() as BankRow[];
     return {
       success: true,
@@ -56,7 +56,7 @@ export function registerBankRoutes(app: FastifyInstance, context: ServerContext)
     };
   });
 
-  app.get('/api/users/get-bank-by-user-id', { preHandler: signedIn }, async (request) => {
+  app.get('/api/users/get-bank-by-user-id', { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
     const userId = requiredId(queryFields(request.query), 'user_id');
     requireSharedGroup(db, caller.id, userId);
@@ -64,7 +64,7 @@ export function registerBankRoutes(app: FastifyInstance, context: ServerContext)
     return { success: true, data: account === undefined ? null : recordJson(account), message: '' };
   });
 
-  app.post('/api/users/update-qr-file', { preHandler: signedIn }, async (request) => {
+  app.post('/api/users/update-qr-file', { onRequest: signedIn, bodyLimit: IMAGE_UPLOAD_BODY_LIMIT }, async (request) => {
     const caller = callerOf(request);
     const { image } = await readImageUpload(request);
     // The picture is kept for the user even while the bank account has not reached the
@@ -81,7 +81,7 @@ export function registerBankRoutes(app: FastifyInstance, context: ServerContext)
     return { success: true, data: account === undefined ? null : recordJson(account), message: '' };
   });
 
-  app.get('/get-qr-bank/:userId', { preHandler: signedIn }, async (request, reply) => {
+  app.get('/get-qr-bank/:userId', { onRequest: signedIn }, async (request, reply) => {
     const caller = callerOf(request);
     const userId = requiredId(request.params as Fields, 'userId');
     requireSharedGroup(db, caller.id, userId);

@@ -1,17 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { callerOf, requireAccount } from '../accounts';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../server_context';
 import { RateLimiter } from '../rate_limiter';
 import { HttpError, badRequest, bodyFields, requiredText } from '../validation';
 
 export const CHAT_RELAY_PATH = '/api/debug-log/chat-message';
-
-/** Where the debug log's chat channel is, and the bot token that posts to it: settings of the server. */
-export interface ChatChannelSettings {
-  /** The chat workspace's web API root. */
-  readonly apiBaseUrl: string;
-  readonly botToken: string;
-}
 
 /** The one channel the app posts to; the relay posts nowhere else. */
 const DEBUG_LOG_CHANNEL = 'mirvak-debuglog';
@@ -55,7 +48,7 @@ export function registerChatRelayRoutes(app: FastifyInstance, context: ServerCon
   const signedIn = requireAccount(app, context);
   const posts = new RateLimiter(CHAT_POSTS);
 
-  app.post(CHAT_RELAY_PATH, { preHandler: signedIn }, async (request) => {
+  app.post(CHAT_RELAY_PATH, { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
     const fields = bodyFields(request.body);
     if (fields.channel !== DEBUG_LOG_CHANNEL) throw badRequest(`"channel" must be "${DEBUG_LOG_CHANNEL}"`);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
 import { memberBody, seedGroup } from '../testing/record_fixtures';
+import { MAX_STREAMS, MAX_STREAMS_PER_ADDRESS, PushHub } from '../push_hub';
 import { MAX_DEVICES_PER_ACCOUNT, PUSH_STREAM_PATH } from './device';
 
 let server: ApiTestServer;
@@ -166,9 +167,45 @@ describe('the push stream', () => {
   });
 
   it('ends open streams when the server closes', async () => {
+    await server.call('POST', '/api/device/createDevice', { as: newcomer, body: device('token-aaaaaaaaaaaaaaaa') });
     const stream = await openStream('token-aaaaaaaaaaaaaaaa');
     await server.app.close();
     await stream.close();
     expect(stream.received()).toContain(': connected');
+  });
+
+  it('answers a stream under a token that no account registered at once, and holds nothing open', async () => {
+    const response = await fetch(`${server.baseUrl}${PUSH_STREAM_PATH}`, { headers: { 'x-push-token': 'token-nobody-registered' } });
+    expect(response.status).toBe(403);
+    expect(await response.json()).toMatchObject({ message: expect.stringContaining('not registered') });
+  });
+
+  it('keeps open only so many streams from one address, and takes one again when another closes', async () => {
+    await server.call('POST', '/api/device/createDevice', { as: newcomer, body: device('token-aaaaaaaaaaaaaaaa') });
+    const streams = await Promise.all(Array.from({ length: MAX_STREAMS_PER_ADDRESS }, () => openStream('token-aaaaaaaaaaaaaaaa')));
+    expect(streams.every((stream) => stream.status === 200)).toBe(true);
+    const refused = await fetch(`${server.baseUrl}${PUSH_STREAM_PATH}`, { headers: { 'x-push-token': 'token-aaaaaaaaaaaaaaaa' } });
+    expect([refused.status, refused.headers.get('retry-after')]).toEqual([429, '60']);
+    await streams[0]?.close();
+    // The server learns of the closed stream a moment after the phone closed it.
+    let again = await openStream('token-aaaaaaaaaaaaaaaa');
+    for (let tries = 0; tries < 50 && again.status !== 200; tries++) {
+      await again.close();
+      await new Promise((done) => setTimeout(done, 20));
+      again = await openStream('token-aaaaaaaaaaaaaaaa');
+    }
+    expect(again.status).toBe(200);
+    await Promise.all([again, ...streams.slice(1)].map((stream) => stream.close()));
+  });
+
+  it('keeps open only so many streams in all, from whatever addresses', () => {
+    server.context.db.prepare("INSERT INTO devices (user_id, device_id, device_token, os_type, os_version, device_model, app_version, language, currency, updated) VALUES (?, 'd', 'token-aaaaaaaaaaaaaaaa', '', '', '', '', '', '', 0)").run(newcomer.account.id);
+    const hub = new PushHub(server.context.db);
+    const releases = Array.from({ length: MAX_STREAMS }, (_, index) => hub.admit('token-aaaaaaaaaaaaaaaa', `10.${index >> 8}.${index & 255}.1`));
+    expect(() => hub.admit('token-aaaaaaaaaaaaaaaa', '192.168.0.1')).toThrow(expect.objectContaining({ statusCode: 503 }));
+    releases[0]?.();
+    releases[0]?.();
+    hub.admit('token-aaaaaaaaaaaaaaaa', '192.168.0.1');
+    expect(() => hub.admit('token-aaaaaaaaaaaaaaaa', '192.168.0.2')).toThrow(expect.objectContaining({ statusCode: 503 }));
   });
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { accountJson, callerOf, requireAccount } from '../accounts';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../server_context';
 import { PUSH_TOKEN_PATTERN, pushHubOf } from '../push_hub';
 import { HttpError, badRequest, bodyFields, requiredId, requiredText } from '../validation';
 
@@ -29,7 +29,7 @@ export function registerDeviceRoutes(app: FastifyInstance, context: ServerContex
   const hub = pushHubOf(app, context);
   const { db } = context;
 
-  app.post('/api/device/createDevice', { preHandler: signedIn }, async (request) => {
+  app.post('/api/device/createDevice', { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
     const fields = bodyFields(request.body);
     const device = {
@@ -67,6 +67,7 @@ export function registerDeviceRoutes(app: FastifyInstance, context: ServerContex
   app.get(PUSH_STREAM_PATH, async (request, reply) => {
     // The token travels in a header, never in the address, so that it stays out of logs.
     const token = pushToken(request.headers['x-push-token'], 'x-push-token');
+    const release = hub.admit(token, request.ip);
     reply.hijack();
     const stream = reply.raw;
     stream.writeHead(200, {
@@ -83,6 +84,7 @@ export function registerDeviceRoutes(app: FastifyInstance, context: ServerContex
     request.raw.on('close', () => {
       clearInterval(keepAlive);
       stop();
+      release();
     });
   });
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { callerOf, requireAccount } from '../accounts';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../server_context';
 import type { ServerDatabase } from '../database';
 import { canEditGroup, isMember, memberUserIds } from '../group_access';
-import { acceptMultipart, findImage, readImageUpload, replaceImage, sendImage } from '../images';
+import { IMAGE_UPLOAD_BODY_LIMIT, acceptMultipart, findImage, readImageUpload, replaceImage, sendImage } from '../images';
 import { pushHubOf } from '../push_hub';
 import { type StoredRecord, findRecord, recordJson, updateRecord } from '../record_store';
 import { type Fields, HttpError, badRequest, queryFields, requiredId, requiredText } from '../validation';
@@ -42,7 +42,7 @@ export function registerGroupImageRoutes(app: FastifyInstance, context: ServerCo
   const push = pushHubOf(app, context);
   const { db } = context;
 
-  app.post('/api/group/upload-avatar-group/:groupId', { preHandler: signedIn }, async (request) => {
+  app.post('/api/group/upload-avatar-group/:groupId', { onRequest: signedIn, bodyLimit: IMAGE_UPLOAD_BODY_LIMIT }, async (request) => {
     const caller = callerOf(request);
     const groupId = requiredId(request.params as Fields, 'groupId');
     const group = liveRecord(db, 'group', groupId, 'group');
@@ -58,7 +58,7 @@ export function registerGroupImageRoutes(app: FastifyInstance, context: ServerCo
     return { data: { avatar: name }, message: '', success: true, code: 200 };
   });
 
-  app.get('/api/group/get-avatar-group/:groupId', { preHandler: signedIn }, async (request, reply) => {
+  app.get('/api/group/get-avatar-group/:groupId', { onRequest: signedIn }, async (request, reply) => {
     const caller = callerOf(request);
     const groupId = requiredId(request.params as Fields, 'groupId');
     requireMember(db, caller.id, groupId);
@@ -66,7 +66,7 @@ export function registerGroupImageRoutes(app: FastifyInstance, context: ServerCo
     return sendImage(reply, group === undefined ? undefined : findImage(db, text(group, 'avatar'), 'group-avatar', groupId));
   });
 
-  app.post('/api/group/upload-image-timesheet/:timeSheetId', { preHandler: signedIn }, async (request) => {
+  app.post('/api/group/upload-image-timesheet/:timeSheetId', { onRequest: signedIn, bodyLimit: IMAGE_UPLOAD_BODY_LIMIT }, async (request) => {
     const caller = callerOf(request);
     const sheetId = requiredId(request.params as Fields, 'timeSheetId');
     const sheet = liveRecord(db, 'timesheet', sheetId, 'time sheet');
@@ -87,7 +87,7 @@ export function registerGroupImageRoutes(app: FastifyInstance, context: ServerCo
     return { data: recordJson(updated), message: '', success: true, code: 200 };
   });
 
-  app.get('/api/group/get-image-timesheet/:timeSheetId', { preHandler: signedIn }, async (request, reply) => {
+  app.get('/api/group/get-image-timesheet/:timeSheetId', { onRequest: signedIn }, async (request, reply) => {
     const caller = callerOf(request);
     const sheetId = requiredId(request.params as Fields, 'timeSheetId');
     const kind = photoKind(requiredText(queryFields(request.query), 'type', 3), 'type');

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../server_context';
 import { registerAppVersionRoutes } from './app_version';
 import { registerAuthRefreshRoutes } from './auth_refresh';
 import { registerAuthSignInRoutes } from './auth_sign_in';

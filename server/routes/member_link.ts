@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { type AccountRow, callerOf, findAccountByEmail, requireAccount } from '../accounts';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../server_context';
 import { canEditGroup, isMember } from '../group_access';
 import { linkAttemptsOf } from '../link_attempts';
 import { pushHubOf } from '../push_hub';
@@ -57,7 +57,7 @@ export function registerMemberLinkRoutes(app: FastifyInstance, context: ServerCo
   const push = pushHubOf(app, context);
   const attempts = linkAttemptsOf(app);
 
-  app.get('/api/users/get-user-by-code-email-group', { preHandler: signedIn }, async (request) => {
+  app.get('/api/users/get-user-by-code-email-group', { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
     const query = queryFields(request.query);
     const email = requiredText(query, 'email', 320);
@@ -72,7 +72,7 @@ export function registerMemberLinkRoutes(app: FastifyInstance, context: ServerCo
     return accepted({ _id: account.id });
   });
 
-  app.post('/api/users/linkUser', { preHandler: signedIn }, async (request) => {
+  app.post('/api/users/linkUser', { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
     const fields = bodyFields(request.body);
     const email = requiredText(fields, 'email', 320);
@@ -101,7 +101,7 @@ export function registerMemberLinkRoutes(app: FastifyInstance, context: ServerCo
     return accepted(recordJson(linked));
   });
 
-  app.post('/api/users/unlinkUser', { preHandler: signedIn }, async (request) => {
+  app.post('/api/users/unlinkUser', { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
     const fields = bodyFields(request.body);
     const groupId = requiredId(fields, 'groupId');

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { callerOf, requireAccount } from '../accounts';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../server_context';
 import type { ServerDatabase } from '../database';
 import { canEditGroup, isMember } from '../group_access';
 import { RateLimiter } from '../rate_limiter';
@@ -40,7 +40,7 @@ export function registerQrSettingRoutes(app: FastifyInstance, context: ServerCon
   const { db } = context;
   const wrongCodes = new RateLimiter(QR_CHECK_FAILURES);
 
-  app.get('/api/setting/getqrsetting', { preHandler: signedIn }, async (request) => {
+  app.get('/api/setting/getqrsetting', { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
     const query = queryFields(request.query);
     const groupId = requiredId(query, 'groupId');
@@ -55,7 +55,7 @@ export function registerQrSettingRoutes(app: FastifyInstance, context: ServerCon
     return { data: recordJson(current), message: '', success: true };
   });
 
-  app.get('/api/setting/checkqrsetting', { preHandler: signedIn }, async (request) => {
+  app.get('/api/setting/checkqrsetting', { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
     const query = queryFields(request.query);
     const groupId = requiredId(query, 'groupId');

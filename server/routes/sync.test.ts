@@ -262,6 +262,23 @@ describe('a removed member', () => {
     const changed = await checkPull(employee, [{ object: 'salary', last_synced: '0' }, { object: 'timesheet', last_synced: '0' }], 'group-1');
     expect(changed).toEqual(['timesheet']);
   });
+
+  it('pulls the group row as it stood at his removal, and none of its changes after', async () => {
+    const before = await pull(employee, 'group', { size: 999 });
+    await push(admin, 'groupuser', [memberBody('row-employee', 'group-1', { linkedUserId: employee.account.id, isDeleted: true, updated: '2025-03-09T08:00:00.000Z' })]);
+    expect(ids((await pull(employee, 'group', { size: 999 })).data)).toEqual(['group-1']);
+    const cursor = String(before.data.at(-1)?.synced_time);
+
+    await push(admin, 'group', [groupBody('group-1', { ownerId: 'row-admin', wifiName: 'Shop WiFi', bssid: 'aa:bb:cc:dd:ee:ff', trackMethod: 2, updated: '2025-03-10T08:00:00.000Z' })]);
+    expect((await pull(admin, 'group', { size: 999 })).data).toEqual([expect.objectContaining({ id: 'group-1', wifiName: 'Shop WiFi' })]);
+    for (const from of ['0', cursor]) {
+      const { data } = await pull(employee, 'group', { size: 999, last_synced: from });
+      expect(JSON.stringify(data)).not.toContain('Shop WiFi');
+      expect(JSON.stringify(data)).not.toContain('aa:bb:cc:dd:ee:ff');
+    }
+    expect(await checkPull(employee, [{ object: 'group', last_synced: cursor }], '')).toEqual([]);
+    expect(ids((await pull(outsider, 'group', { size: 999 })).data)).toEqual(['group-2']);
+  });
 });
 
 describe('paging', () => {

@@ -1,8 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf, requireAccount } from '../accounts';
-import type { ServerContext } from '../app';
+import { PUSH_BODY_LIMIT } from '../body_limits';
+import type { ServerContext } from '../server_context';
 import { editableGroupIdsOf } from '../group_access';
 import { linkAttemptsOf } from '../link_attempts';
+import { PushBudget, declaredBytesOf, undeclaredBytesOf } from '../push_budget';
 import { pushHubOf } from '../push_hub';
 import { saveDeleteDate } from '../sync/delete_dates';
 import { pullSeries } from '../sync/pull_bookmarks';
@@ -39,9 +41,10 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
   const signedIn = requireAccount(app, context);
   const hub = pushHubOf(app, context);
   const linkAttempts = linkAttemptsOf(app);
+  const budget = new PushBudget();
   const { db } = context;
 
-  app.post('/api/sync/check-pull-data-v5', { preHandler: signedIn }, async (request) => {
+  app.post('/api/sync/check-pull-data-v5', { onRequest: signedIn }, async (request) => {
     const access = new SyncAccess(db, callerOf(request).id);
     const fields = bodyFields(request.body);
     const entries = listField(fields, 'objects', MAX_CHECKS).map((entry) => bodyFields(entry));
@@ -57,7 +60,7 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
     return { success: true, data: changed.map(([table]) => table), message: '' };
   });
 
-  app.post('/api/sync/pullv3', { preHandler: signedIn }, async (request) => {
+  app.post('/api/sync/pullv3', { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
     const table = syncTableField(queryFields(request.query).object, 'object');
     const fields = bodyFields(request.body);
@@ -74,10 +77,12 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
     return { success: true, data, message: '', totalPages: pulled.totalPages, currentPage: pulled.currentPage };
   });
 
-  app.post('/api/sync/push', { preHandler: signedIn }, async (request) => {
+  const budgetLeft = async (request: FastifyRequest): Promise<void> => budget.beforeBody(callerOf(request).id, declaredBytesOf(request));
+  app.post('/api/sync/push', { onRequest: [signedIn, budgetLeft], bodyLimit: PUSH_BODY_LIMIT }, async (request) => {
     const caller = callerOf(request);
     const table = syncTableField(queryFields(request.query).object, 'object');
     const rows = listField(bodyFields(request.body), 'data', MAX_CHUNK);
+    budget.afterBody(caller.id, rows.length, undeclaredBytesOf(request));
     const pushed = new ChunkPush(db, new SyncAccess(db, caller.id), linkAttempts, table).run(rows);
     for (const groupId of pushed.changedGroupIds) hub.sendToGroupMembers(groupId, caller.id, { data: { type: 'sync-data', groupId } });
     return {
@@ -92,7 +97,7 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
     };
   });
 
-  app.post('/api/sync/save-last-date-delete-by-object', { preHandler: signedIn }, async (request) => {
+  app.post('/api/sync/save-last-date-delete-by-object', { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
     const fields = bodyFields(request.body);
     const table = syncTableField(fields.object, 'object');

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { callerOf, requireAccount } from '../accounts';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../server_context';
 import type { ServerDatabase } from '../database';
 import { type RecordBody, recordsOfGroup } from '../record_store';
 import { compareVersions } from '../sync/app_versions';
@@ -47,12 +47,12 @@ export function registerSyncMaintenanceRoutes(app: FastifyInstance, context: Ser
   const { db } = context;
 
   // The server keeps every account's data in the current form, so migrating only records it.
-  app.post('/api/users/migrations', { preHandler: signedIn }, async (request) => {
+  app.post('/api/users/migrations', { onRequest: signedIn }, async (request) => {
     db.prepare('UPDATE users SET migrated = 1, updated = ? WHERE id = ? AND migrated <> 1').run(Date.now(), callerOf(request).id);
     return { message: '', success: true };
   });
 
-  app.get('/api/updatekey/getByVersion', { preHandler: signedIn }, async (request) => {
+  app.get('/api/updatekey/getByVersion', { onRequest: signedIn }, async (request) => {
     const version = optionalText(queryFields(request.query), 'version', '', 40);
     // A phone that never stored a version was installed fresh: it has nothing to repair.
     const keys =
@@ -63,7 +63,7 @@ export function registerSyncMaintenanceRoutes(app: FastifyInstance, context: Ser
     return { success: true, data: keys.map((row) => ({ id: row.id, keys: row.key })), message: '', totalPages: pages, currentPage: pages };
   });
 
-  app.get('/api/group/get-out-of-date-members', { preHandler: signedIn }, async (request) => {
+  app.get('/api/group/get-out-of-date-members', { onRequest: signedIn }, async (request) => {
     const groupId = requiredId(queryFields(request.query), 'groupId');
     if (!new SyncAccess(db, callerOf(request).id).readableGroupIds().has(groupId)) throw new HttpError(403, 'You are no member of this group');
     const newest = newestAndroidVersion(db);

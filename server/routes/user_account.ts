@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { type AccountRow, accountJson, callerOf, findAccount, renewInviteCode, requireAccount, sameEmail } from '../accounts';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../server_context';
 import { sharesGroup } from '../group_access';
-import { acceptMultipart, findImage, readImageUpload, replaceImage, sendImage } from '../images';
+import { IMAGE_UPLOAD_BODY_LIMIT, acceptMultipart, findImage, readImageUpload, replaceImage, sendImage } from '../images';
 import { HttpError, type Fields, bodyFields, badRequest, nullableDateTime, requiredId, requiredText } from '../validation';
 
 /** A language tag as the app stores it ("vi", "zh-Hans"), or "" for none chosen yet. */
@@ -37,9 +37,9 @@ export function registerUserAccountRoutes(app: FastifyInstance, context: ServerC
   acceptMultipart(app);
   const { db } = context;
 
-  app.get('/api/users/get-profile', { preHandler: signedIn }, async (request) => profileReply(callerOf(request)));
+  app.get('/api/users/get-profile', { onRequest: signedIn }, async (request) => profileReply(callerOf(request)));
 
-  app.post('/api/users/update-user-settings', { preHandler: signedIn }, async (request) => {
+  app.post('/api/users/update-user-settings', { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
     const fields = bodyFields(request.body);
     const language = matching(fields, 'language', LANGUAGE_PATTERN, 'a language tag');
@@ -53,7 +53,7 @@ export function registerUserAccountRoutes(app: FastifyInstance, context: ServerC
     return profileReply(reread(context, caller.id));
   });
 
-  app.post('/api/users/update-profile', { preHandler: signedIn }, async (request) => {
+  app.post('/api/users/update-profile', { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
     const fields = bodyFields(request.body);
     const profile = {
@@ -77,13 +77,13 @@ export function registerUserAccountRoutes(app: FastifyInstance, context: ServerC
 
   // The invite code links the account to groups; its owner can draw a new one when the old
   // one went further than meant.
-  app.post('/api/users/renew-invite-code', { preHandler: signedIn }, async (request) => {
+  app.post('/api/users/renew-invite-code', { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
     renewInviteCode(db, caller.id);
     return profileReply(reread(context, caller.id));
   });
 
-  app.post('/api/users/upload-avatar', { preHandler: signedIn }, async (request) => {
+  app.post('/api/users/upload-avatar', { onRequest: signedIn, bodyLimit: IMAGE_UPLOAD_BODY_LIMIT }, async (request) => {
     const caller = callerOf(request);
     const { image } = await readImageUpload(request);
     db.transaction(() => {
@@ -93,7 +93,7 @@ export function registerUserAccountRoutes(app: FastifyInstance, context: ServerC
     return profileReply(reread(context, caller.id));
   });
 
-  app.delete('/api/users/deleteUser', { preHandler: signedIn }, async (request) => {
+  app.delete('/api/users/deleteUser', { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
     const token = requiredText(bodyFields(request.body), 'token', 4096);
     // The body repeats the caller's access token as a confirmation that this session means it.
@@ -108,7 +108,7 @@ export function registerUserAccountRoutes(app: FastifyInstance, context: ServerC
     return { success: true, token: '', refreshToken: '' };
   });
 
-  app.get('/get-avatar/:userId', { preHandler: signedIn }, async (request, reply) => {
+  app.get('/get-avatar/:userId', { onRequest: signedIn }, async (request, reply) => {
     const caller = callerOf(request);
     const userId = requiredId(request.params as Fields, 'userId');
     if (!sharesGroup(db, caller.id, userId)) throw new HttpError(403, 'You may not see this picture');

@@ -4,8 +4,9 @@
 //
 // A member removed from a group keeps it on his phone with his old records, but nothing of the
 // group reaches him any more: of its rows he pulls only his own (his member rows and the rows
-// that name one of them), and only as they stood at his removal. The group row itself stays
-// his to pull, so that the group his old records belong to stays on his list.
+// that name one of them), and only as they stood at his removal. The group row too stays his to
+// pull as it stood then, so that the group his old records belong to stays on his list; what
+// its administrators change after (a new name, the WiFi of its places) is no longer his.
 
 import { bankAccountsAfter, countBankAccountsAfter } from '../bank_accounts';
 import type { ServerDatabase } from '../database';
@@ -52,6 +53,20 @@ function ownRowsUntil(db: ServerDatabase, table: SyncTableName, groupId: string,
   };
 }
 
+const REMOVED_GROUPS_AFTER = `SELECT record.rowid FROM json_each(?) AS removal JOIN sync_records AS record
+  ON record.table_name = ? AND record.group_id = json_extract(removal.value, '$[0]')
+  AND record.synced_time > ? AND record.synced_time <= json_extract(removal.value, '$[1]')`;
+
+/** The rows of groups the caller was removed from, as they stood at each removal; one read along the index. */
+function rowsUntilRemovals(db: ServerDatabase, table: SyncTableName, removals: ReadonlyMap<string, Removal>): ScopedRows {
+  const list = JSON.stringify([...removals].map(([groupId, removal]) => [groupId, removal.until]));
+  return {
+    after: (after, limit) =>
+      queryRecords(db, `SELECT * FROM sync_records WHERE rowid IN (${REMOVED_GROUPS_AFTER} ORDER BY record.synced_time LIMIT ?) ORDER BY synced_time`, list, table, after, limit),
+    countAfter: (after) => (db.prepare(`SELECT count(*) AS n FROM (${REMOVED_GROUPS_AFTER})`).get(list, table, after) as { n: number }).n,
+  };
+}
+
 /** Several sources as one, in the order of their stamps, which no two rows share. */
 function merged(sources: readonly ScopedRows[]): ScopedRows {
   const [only] = sources;
@@ -86,8 +101,12 @@ export function scopedRows(db: ServerDatabase, table: SyncTableName, access: Syn
       });
       return merged([rowsOfKeys(db, table, requested.filter((id) => !removals.has(id))), ...removed]);
     }
-    case 'groupList':
-      return rowsOfKeys(db, table, [...access.readableGroupIds()]);
+    case 'groupList': {
+      // The groups he was removed from are among those he syncs: his rows there are deleted, none for ever.
+      const removals = access.removals();
+      const current = rowsOfKeys(db, table, [...access.readableGroupIds()].filter((id) => !removals.has(id)));
+      return removals.size === 0 ? current : merged([current, rowsUntilRemovals(db, table, removals)]);
+    }
     case 'bankAccount':
       return bankAccountsOf(db, access.userId);
     case 'receiver':

@@ -7,11 +7,12 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { type AccountRow, type NewAccount, createAccount } from '../accounts';
-import { type BuildServerOptions, type ServerContext, buildServer } from '../app';
+import { type BuildServerOptions, buildServer } from '../app';
 import { openServerDatabase } from '../database';
 import { hashPassword } from '../passwords';
 import { type RecordBody, type StoredRecord, saveRecord } from '../record_store';
 import { issueTokenPair } from '../routes/auth_refresh';
+import type { ServerContext } from '../server_context';
 import { TokenService } from '../tokens';
 
 export interface ReceivedRequest {
@@ -97,10 +98,11 @@ export class ApiTestServer {
     });
   }
 
-  /** A server over a fresh data folder; `listen` puts it on a free loopback port. */
-  static async start(options: Pick<BuildServerOptions, 'accessTokenSeconds' | 'chatChannel'> & { readonly listen?: boolean } = {}): Promise<ApiTestServer> {
+  /** A server over a fresh data folder; `listen` puts it on a free loopback port. The Google stand-in is off unless `googleStandIn` turns it on. */
+  static async start(options: Pick<BuildServerOptions, 'accessTokenSeconds' | 'chatChannel' | 'googleStandIn'> & { readonly listen?: boolean } = {}): Promise<ApiTestServer> {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-api-test-'));
-    const app = await buildServer({ dataDir, tokenSecret: TEST_SECRET, accessTokenSeconds: options.accessTokenSeconds, chatChannel: options.chatChannel });
+    const { accessTokenSeconds, chatChannel, googleStandIn } = options;
+    const app = await buildServer({ dataDir, tokenSecret: TEST_SECRET, accessTokenSeconds, chatChannel, googleStandIn });
     const context: ServerContext = {
       db: openServerDatabase(path.join(dataDir, 'mirvak.sqlite')),
       tokens: new TokenService(new TextEncoder().encode(TEST_SECRET)),
@@ -118,7 +120,7 @@ export class ApiTestServer {
   }
 
   /** A new account with a token pair, as a sign-in would leave it; with a password, as the developer sign-in makes one. */
-  async signIn(account: Omit<NewAccount, 'passwordHash'> & { readonly password?: string }): Promise<SignedInAccount> {
+  async signIn(account: Pick<NewAccount, 'email' | 'firstName' | 'lastName'> & { readonly password?: string }): Promise<SignedInAccount> {
     const { password, ...fields } = account;
     const row = createAccount(this.context.db, password === undefined ? fields : { ...fields, passwordHash: await hashPassword(password) });
     return { account: row, ...(await issueTokenPair(this.context, row.id)) };

@@ -15,6 +15,7 @@ import { LanguageRepository } from '@/data/settings/language/language_repository
 import { GroupLeaver } from '@/sync/repairs/group_leaver';
 import { MirvWorkManager } from '@/sync/sync_data_workmanager';
 import { PendingPushRetry } from '@/sync/pending_push_retry';
+import { serverWaits } from '@/sync/push_wait_channel';
 import { CheckSyncData } from '@/sync/check_sync_data';
 import { platformReachability } from '@/platform/reachability/platform_reachability';
 import { NotificationRepository } from '@/data/notifications/notification_repository';
@@ -68,7 +69,12 @@ export function registerShell(registry: ServiceRegistry): void {
       lock: get(AppLockPort),
       appState: get(MirvakAppCubit),
       firstLoginNotice: get(FirstLoginNotice),
-      pendingPushes: new PendingPushRetry({ reachability: platformReachability(), workers: get(MirvWorkManager), pendingTables: () => get(CheckSyncData).pendingTables() }),
+      pendingPushes: new PendingPushRetry({
+        reachability: platformReachability(),
+        workers: get(MirvWorkManager),
+        pendingTables: () => get(CheckSyncData).pendingTables(),
+        serverWaits: serverWaits(),
+      }),
       now: Date.now,
     }),
   );

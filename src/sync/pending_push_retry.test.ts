@@ -24,8 +24,9 @@ class HandTimer implements RetryTimer {
 }
 
 function setUp(options: { pending: SyncTable[]; reachable: boolean }) {
-  const state = { ...options };
+  const state = { ...options, now: 1_000_000 };
   const changes = new Subject<boolean>();
+  const serverWaits = new Subject<number>();
   const pushesEnded = new Subject<void>();
   const running = new BehaviorSubject(false);
   const timer = new HandTimer();
@@ -34,10 +35,12 @@ function setUp(options: { pending: SyncTable[]; reachable: boolean }) {
     reachability: { changes, isReachable: () => Promise.resolve(state.reachable) },
     workers: { runPushWorker, pushesEnded: () => pushesEnded, isSyncRunning: () => running },
     pendingTables: () => Promise.resolve(state.pending),
+    serverWaits,
     timer,
+    now: () => state.now,
   });
   const subscription = retry.start();
-  return { state, changes, pushesEnded, running, timer, runPushWorker, subscription };
+  return { state, changes, serverWaits, pushesEnded, running, timer, runPushWorker, subscription };
 }
 
 /** Lets the awaited reads of the retry settle. */
@@ -100,6 +103,36 @@ describe('PendingPushRetry', () => {
     phone.pushesEnded.next();
     await settle();
     expect(phone.timer.waits).toHaveLength(1);
+    phone.subscription.unsubscribe();
+  });
+
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])('pushes again once the wait the server asked for is over, told %s the end of the push it answered', async (_case, toldFirst) => {
+    const phone = setUp({ pending: ['timesheet'], reachable: true });
+    // A retry reaches the server, which turns it away for now: no refusal of the rows.
+    phone.pushesEnded.next();
+    await settle();
+    phone.timer.fireLast();
+    await settle();
+    if (toldFirst) phone.serverWaits.next(42_000);
+    phone.pushesEnded.next();
+    await settle();
+    if (!toldFirst) phone.serverWaits.next(42_000);
+    await settle();
+    expect(phone.timer.waits.slice(1).filter((wait) => !wait.cancelled).map((wait) => wait.delayMs)).toEqual([42_000]);
+
+    // Nothing hurries it: not the connection coming back, not another push ending.
+    phone.changes.next(true);
+    phone.pushesEnded.next();
+    await settle();
+    expect(phone.runPushWorker).toHaveBeenCalledTimes(1);
+
+    phone.state.now += 42_000;
+    phone.timer.fireLast();
+    await settle();
+    expect(phone.runPushWorker).toHaveBeenCalledTimes(2);
     phone.subscription.unsubscribe();
   });
 

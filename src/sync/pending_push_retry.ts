@@ -1,8 +1,10 @@
 // Changes saved while the server could not be reached are sent without waiting for a tap: when
 // the phone's connection comes back, and, while a push keeps failing (the server is down but
-// the phone is online, which no connection event tells), again after a growing pause.
+// the phone is online, which no connection event tells), again after a growing pause. When the
+// server turns pushes away for now (the phone pushed much in a short time), they go again once
+// the wait it asked for is over, and not before.
 
-import { filter, pairwise, type Subscription } from 'rxjs';
+import { filter, type Observable, pairwise, type Subscription } from 'rxjs';
 import type { SyncTable } from '@/database/sync_table';
 import { Logger } from '@/kernel/logging/logger';
 import type { ReachabilityPort } from '@/platform/reachability/reachability_port';
@@ -30,18 +32,25 @@ export interface PendingPushRetryDeps {
   readonly workers: Pick<MirvWorkManager, 'runPushWorker' | 'pushesEnded' | 'isSyncRunning'>;
   /** The sync tables that hold rows waiting for push. */
   readonly pendingTables: () => Promise<SyncTable[]>;
+  /** The waits the server asked of pushes, in milliseconds, told from any memory space. */
+  readonly serverWaits: Observable<number>;
   readonly timer?: RetryTimer;
+  readonly now?: () => number;
 }
 
 export class PendingPushRetry {
   private readonly timer: RetryTimer;
+  private readonly now: () => number;
   private cancelWait: (() => void) | undefined;
   private nextDelay = FIRST_RETRY_MS;
   /** A push of ours is under way while the server answered the probe. */
   private retryUnderWay = false;
+  /** Until when the server asked pushes to wait. */
+  private serverWaitUntil = 0;
 
   constructor(private readonly deps: PendingPushRetryDeps) {
     this.timer = deps.timer ?? WINDOW_TIMER;
+    this.now = deps.now ?? Date.now;
   }
 
   /** Follows the connection and the pushes until the subscription ends. */
@@ -53,6 +62,15 @@ export class PendingPushRetry {
       this.run(() => this.attempt());
     });
     subscription.add(workers.pushesEnded().subscribe(() => this.run(() => this.afterPush())));
+    // The server's word may come before or after the end of the push it answered: either way
+    // the rows go again when the wait is over.
+    subscription.add(
+      this.deps.serverWaits.subscribe((waitMs) => {
+        this.serverWaitUntil = Math.max(this.serverWaitUntil, this.now() + waitMs);
+        this.stopWaiting();
+        this.waitThenAttempt();
+      }),
+    );
     subscription.add(
       workers
         .isSyncRunning()
@@ -78,6 +96,10 @@ export class PendingPushRetry {
       this.nextDelay = FIRST_RETRY_MS;
       return;
     }
+    if (this.serverWaitUntil > this.now()) {
+      this.waitThenAttempt();
+      return;
+    }
     if (retried && (await this.deps.reachability.isReachable())) {
       logger.info('The server keeps rows of the last push unsaved; they wait for the next sync');
       this.nextDelay = FIRST_RETRY_MS;
@@ -91,7 +113,7 @@ export class PendingPushRetry {
     this.cancelWait = undefined;
     const tables = await this.deps.pendingTables();
     if (tables.length === 0) return;
-    if (!(await this.deps.reachability.isReachable())) {
+    if (this.serverWaitUntil > this.now() || !(await this.deps.reachability.isReachable())) {
       this.waitThenAttempt();
       return;
     }
@@ -101,6 +123,11 @@ export class PendingPushRetry {
 
   private waitThenAttempt(): void {
     if (this.cancelWait !== undefined) return;
+    const serverWait = this.serverWaitUntil - this.now();
+    if (serverWait > 0) {
+      this.cancelWait = this.timer.start(() => this.run(() => this.attempt()), serverWait);
+      return;
+    }
     const delay = this.nextDelay;
     this.nextDelay = Math.min(delay * 2, LONGEST_RETRY_MS);
     this.cancelWait = this.timer.start(() => this.run(() => this.attempt()), delay);

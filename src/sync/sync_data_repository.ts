@@ -1,5 +1,7 @@
 import { Logger } from '@/kernel/logging/logger';
 import { loggableFailure } from '@/kernel/http/http_failure';
+import { RestCallError } from '@/kernel/http/rest_call_error';
+import { tellServerWait } from '@/sync/push_wait_channel';
 import type { SyncDataSource } from '@/sync/wire/sync_data_source';
 import type { CheckPullEntry } from '@/sync/wire/check_pull_entry';
 import { deleteDateBody } from '@/sync/wire/delete_date_body';
@@ -13,6 +15,9 @@ import type { SyncTable } from '@/database/sync_table';
 
 const logger = new Logger('SyncDataRepository');
 
+/** The wait after a push the server turned away for now without saying how long. */
+export const UNSAID_SERVER_WAIT_MS = 30_000;
+
 async function orNull<T>(call: () => Promise<T>): Promise<T | null> {
   try {
     return await call();
@@ -24,7 +29,11 @@ async function orNull<T>(call: () => Promise<T>): Promise<T | null> {
 
 /** The sync calls with every failure turned into a missing reply (null); nothing is thrown. */
 export class SyncDataRepository {
-  constructor(private readonly dataSource: SyncDataSource) {}
+  constructor(
+    private readonly dataSource: SyncDataSource,
+    /** Told the wait when the server turns a push away for now (429). */
+    private readonly onServerWait: (waitMs: number) => void = tellServerWait,
+  ) {}
 
   checkPullData(objects: readonly CheckPullEntry[], groupIds: string): Promise<OutOfDateResponse | null> {
     return orNull(() => this.dataSource.checkPullData({ objects, groupIds }));
@@ -34,8 +43,17 @@ export class SyncDataRepository {
     return orNull(() => this.dataSource.pullSyncData(object, request.data));
   }
 
-  pushSyncData(request: PushDataRequest, object: SyncTable): Promise<PushResponse | null> {
-    return orNull(() => this.dataSource.pushSyncData(object, request));
+  /**
+   * A push the server turns away for now (429: the account has pushed much in a short time) is
+   * no refusal of its rows: they stay pending, and the wait the server asked for is told.
+   */
+  async pushSyncData(request: PushDataRequest, object: SyncTable): Promise<PushResponse | null> {
+    try {
+      return await this.dataSource.pushSyncData(object, request);
+    } catch (error) {
+      if (error instanceof RestCallError && error.status === 429) this.onServerWait(error.retryAfterMs ?? UNSAID_SERVER_WAIT_MS);
+      return null;
+    }
   }
 
   async updateLastDateDeleteByObject(object: SyncTable): Promise<DeleteResponse | null> {

@@ -29,7 +29,7 @@ let preferences: TestPreferences;
 let database: MirvakDatabase;
 
 beforeEach(async () => {
-  server = await ApiTestServer.start({ listen: true });
+  server = await ApiTestServer.start({ listen: true, googleStandIn: true });
   preferences = await openTestPreferences();
   database = await openTestDatabase();
 });

@@ -17,6 +17,7 @@ beforeAll(async () => {
   app.get('/empty', async (_request, reply) => reply.code(200).send());
   app.get('/list', async () => [1]);
   app.get('/wrong-kind', async () => ({ name: 5 }));
+  app.get('/later', async (_request, reply) => reply.code(429).header('retry-after', '7').send({ message: 'Later' }));
   app.get('/slow', async () => new Promise((done) => setTimeout(() => done({}), 500)));
   baseURL = await app.listen({ host: '127.0.0.1', port: 0 });
 });
@@ -32,7 +33,8 @@ describe('a server call', () => {
 
   it.each<[string, string, Partial<RestCallError>]>([
     ['a refusal with a message', '/refused', { kind: 'status', status: 409, message: 'Already there' }],
-    ['a refusal without one', '/bare-error', { kind: 'status', status: 500, message: 'The server answered with status 500' }],
+    ['a refusal without one', '/bare-error', { kind: 'status', status: 500, message: 'The server answered with status 500', retryAfterMs: undefined }],
+    ['a request to ask again later', '/later', { kind: 'status', status: 429, retryAfterMs: 7_000 }],
     ['an answer that is no JSON', '/text', { kind: 'reply', status: 200 }],
     ['an empty answer', '/empty', { kind: 'reply' }],
     ['a list for an object', '/list', { kind: 'reply' }],

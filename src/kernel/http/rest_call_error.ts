@@ -13,15 +13,19 @@ export type RestFailureKind = 'status' | 'timeout' | 'connection' | 'reply' | 'r
  * the answer, but not the request, whose headers hold the access token.
  */
 export class RestCallError extends Error {
+  /** How long the server asked the caller to wait before asking again, when it said (its Retry-After). */
+  readonly retryAfterMs: number | undefined;
+
   constructor(
     message: string,
     readonly kind: RestFailureKind,
     /** The status of the answer, when there was one. */
     readonly status?: number,
-    options?: { readonly cause?: unknown },
+    options?: { readonly cause?: unknown; readonly retryAfterMs?: number | undefined },
   ) {
     super(message, options);
     this.name = 'RestCallError';
+    this.retryAfterMs = options?.retryAfterMs;
   }
 
   /** The message alone: screens show the text form of an error. */
@@ -35,13 +39,23 @@ export class RestCallError extends Error {
     const cause = loggableFailure(error);
     const response = error.response;
     if (response !== undefined) {
-      return new RestCallError(serverMessage(response.data) ?? `The server answered with status ${response.status}`, 'status', response.status, { cause });
+      const retryAfterMs = retryAfterMsOf(response.headers['retry-after']);
+      return new RestCallError(serverMessage(response.data) ?? `The server answered with status ${response.status}`, 'status', response.status, { cause, retryAfterMs });
     }
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
       return new RestCallError('The server did not answer in time', 'timeout', undefined, { cause });
     }
     return new RestCallError('The server cannot be reached', 'connection', undefined, { cause });
   }
+}
+
+/** A Retry-After header, in seconds or as a date, as the milliseconds to wait from now. */
+function retryAfterMsOf(header: unknown, now: number = Date.now()): number | undefined {
+  if (typeof header !== 'string' || header.trim() === '') return undefined;
+  const seconds = Number(header);
+  if (Number.isFinite(seconds)) return Math.max(0, seconds * 1000);
+  const date = Date.parse(header);
+  return Number.isNaN(date) ? undefined : Math.max(0, date - now);
 }
 
 /** The "message" that the server gave with a refusal, when it gave one. */

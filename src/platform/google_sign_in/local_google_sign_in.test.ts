@@ -6,7 +6,7 @@ import { LocalGoogleSignIn, TEST_IDENTITY_PATH } from './local_google_sign_in';
 let server: ApiTestServer;
 
 beforeAll(async () => {
-  server = await ApiTestServer.start({ listen: true });
+  server = await ApiTestServer.start({ listen: true, googleStandIn: true });
 });
 
 afterAll(() => server.close());
@@ -39,5 +39,16 @@ describe('the local Google account service', () => {
 
   it('fails when the server refuses the address', async () => {
     await expect(service('not an address').signIn(options)).rejects.toThrow();
+  });
+
+  it('fails with a message that tells how to turn the stand-in on, where the server does not stand in for Google', async () => {
+    const plain = await ApiTestServer.start({ listen: true });
+    try {
+      const port: GoogleSignInPort = new LocalGoogleSignIn({ baseUrl: plain.baseUrl, chooseAccount: () => Promise.resolve('chosen@example.test') });
+      const signIn = port.signIn(options);
+      await expect(signIn).rejects.toThrow(/MIRVAK_GOOGLE_STAND_IN=1/);
+    } finally {
+      await plain.close();
+    }
   });
 });

@@ -13,6 +13,7 @@ export interface SyncRequest {
 export interface ScriptedAnswer {
   readonly status?: number;
   readonly body?: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
   /** Milliseconds to wait before answering. */
   readonly delayMs?: number;
 }
@@ -66,7 +67,10 @@ export class ScriptedSyncServer {
         if (script === undefined) return reply.code(404).send({ message: 'Not found' });
         const answer = await script(recorded);
         if (answer.delayMs !== undefined) await wait(answer.delayMs);
-        return reply.code(answer.status ?? 200).send(answer.body ?? null);
+        return reply
+          .code(answer.status ?? 200)
+          .headers(answer.headers ?? {})
+          .send(answer.body ?? null);
       },
     });
   }
