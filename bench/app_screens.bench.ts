@@ -46,7 +46,7 @@ const PASSWORD = 'the password of the bench app owner';
 const NAVIGATIONS = 3;
 /** Past these the run fails: a first sync of the 300-member group took up to 75 s, a screen up to 43 s, on a quiet machine. */
 const FIRST_SYNC_LIMIT_MS = 900_000;
-const SCREEN_LIMIT_MS = 300_000;
+const SCREEN_LIMIT_MS = 120_000;
 const GROUP_SIZES = [300, 1000] as const;
 /** After the marker is drawn, the screen goes on drawing (rows, later figures) for about this long. */
 const SETTLE_MS = 1_000;
@@ -100,7 +100,7 @@ interface Screen {
 const DETAIL = inPage('group_working_detail', '[data-group-working-detail]');
 const MEMBERS = inPage('members_list', '[data-member-list-page]');
 const OTHER = inPage('other_future_group', 'button');
-const ALLOWANCE_RULES = inPage('allowance_setting', '[data-allowance-calculate] button:not([disabled])');
+const ALLOWANCE_RULES = inPage('allowance_setting', '[data-allowance-calculate] button');
 const SHELL = '[data-route-page="shell"]:not([inert]) nav';
 
 const tile = (page: Page, key: string): Locator => page.locator(`${DETAIL} [data-tour-key="${key}"]`);
@@ -183,7 +183,9 @@ async function timeNavigation(page: Page, screen: Screen): Promise<Opening> {
     await page.waitForFunction(() => window.appWatch?.drawn !== undefined, undefined, { timeout: SCREEN_LIMIT_MS, polling: 100 });
   } catch (error) {
     const pages = await page.evaluate(() => Array.from(document.querySelectorAll('[data-route-page]'), (shown) => `${shown.getAttribute('data-route-page') ?? ''}${shown.hasAttribute('inert') ? ' (covered)' : ''}`));
-    throw new Error(`${screen.name} was not drawn; the pages: ${pages.join(', ')}`, { cause: error });
+    const shot = path.join(os.tmpdir(), `mirvak-bench-not-drawn-${Date.now()}.png`);
+    await page.screenshot({ path: shot });
+    throw new Error(`${screen.name} was not drawn; the pages: ${pages.join(', ')}; the screen is in ${shot}`, { cause: error });
   }
   const drawn = await page.evaluate(drawnFigures);
   if (drawn === undefined) throw new Error(`${screen.name} was not drawn`);
@@ -255,7 +257,9 @@ async function measureGroup(outDir: string, members: number): Promise<void> {
       await tile(page, 'other').tap();
       await openEach(OTHER);
       await page.locator(OTHER, { hasText: english.settingsAllowance }).tap();
-      await page.locator(ALLOWANCE_RULES).waitFor({ timeout: SCREEN_LIMIT_MS });
+      // Its button opens the month's calculation once the page holds the group's rule.
+      const ruleAmount = page.locator(inPage('allowance_setting', '[data-group-allowance-rule] [data-allowance-amount="amount"] input'));
+      await waitUntil("The group's allowance rule on its page", SCREEN_LIMIT_MS, async () => /[1-9]/.test(await ruleAmount.inputValue()));
       await openEach(ALLOWANCE_RULES);
       await back(OTHER);
       await back(DETAIL);
