@@ -55,7 +55,7 @@ const PHONE_DATABASE = 'mirvak';
 
 /**
  * What the seed does not hold: the group's leave requests (one waiting a member), one expense of
- * today, and the group's allowance rule: an allowance for every sheet of the month.
+ * today, and the group's allowance rule: an allowance for every sheet of an hour or more.
  */
 function screenExtras(now: Date, members: number): SeedRows[] {
   const stamps = { created: now, updated: now };
@@ -75,7 +75,7 @@ function screenExtras(now: Date, members: number): SeedRows[] {
     note: 'lunch',
     isForGroup: true,
     conditionsAmount: 1,
-    conditionsTimeType: 'shift',
+    conditionsTimeType: 'hour',
     ...stamps,
   });
   return [
