@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowStarts, windowRange } from './window_range';
+import { keepPitch, rowStarts, windowRange } from './window_range';
 
 // Ten rows of 50 px with a 10 px gap (a pitch of 60): row i spans [60 i, 60 i + 50].
 const tenRows = rowStarts({ count: 10, measured: Array.from({ length: 10 }, () => 60), estimate: 80 });
@@ -40,5 +40,18 @@ describe('the rows a window draws', () => {
 
   it('draws nothing of an empty list', () => {
     expect(windowRange(rowStarts({ count: 0, measured: [], estimate: 80 }), 10, 0, 800)).toEqual({ start: 0, end: 0, before: 0, after: 0 });
+  });
+
+  it('keeps a pitch measured again within a pixel, and takes one that changed by more', () => {
+    const measured: (number | undefined)[] = [];
+    for (const [pitch, kept] of [
+      [71.33, 71.33],
+      [71.66, 71.33],
+      [70.5, 71.33],
+      [96, 96],
+    ] as const) {
+      keepPitch(measured, 0, pitch);
+      expect(measured[0]).toBe(kept);
+    }
   });
 });

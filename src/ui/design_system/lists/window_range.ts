@@ -17,6 +17,17 @@ export interface RowPitches {
   readonly estimate: number;
 }
 
+/**
+ * Keeps a row's measured pitch. A pitch within a pixel of the one kept stays as it was: layout
+ * rounds a row's place a little differently as the rows around it change, and over thousands of
+ * rows not drawn yet (taken to be as tall as the average) such a shift would move the list's
+ * height at every drawing, and the window with it, without end.
+ */
+export function keepPitch(measured: (number | undefined)[], index: number, pitch: number): void {
+  const kept = measured[index];
+  if (kept === undefined || Math.abs(kept - pitch) >= 1) measured[index] = pitch;
+}
+
 /** Where each row starts, from the list's top; the last entry is where a row after the last would start. */
 export function rowStarts({ count, measured, estimate }: RowPitches): Float64Array {
   let sum = 0;

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { rowStarts, type WindowRange, windowRange } from './window_range';
+import { keepPitch, rowStarts, type WindowRange, windowRange } from './window_range';
 import styles from './windowed_list.module.css';
 
 export interface WindowedListProps<T> {
@@ -13,6 +13,8 @@ export interface WindowedListProps<T> {
 const ESTIMATED_ROW_HEIGHT = 80;
 /** Drawn beyond each edge of the view, in views, so that a flick shows rows at once. */
 const MARGIN_VIEWS = 0.75;
+/** The drawings in a row that one frame lets the window ask for. */
+const CHAINED_DRAWINGS = 8;
 
 function scrollerOf(element: HTMLElement): HTMLElement {
   for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
@@ -60,7 +62,7 @@ export function WindowedList<T>({ items, renderItem, estimatedRowHeight = ESTIMA
     tops.forEach((rowTop, offset) => {
       const pitch = (tops[offset + 1] ?? contentBottom + gap) - rowTop;
       const index = drawn.current.start + offset;
-      if (pitch > gap && index < count) known[index] = pitch;
+      if (pitch > gap && index < count) keepPitch(known, index, pitch);
     });
     const starts = rowStarts({ count, measured: known, estimate: estimatedRowHeight });
     const top = scroller === document.scrollingElement ? -list.getBoundingClientRect().top : scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
@@ -69,10 +71,20 @@ export function WindowedList<T>({ items, renderItem, estimatedRowHeight = ESTIMA
     setRange((current) => (sameRange(current, next) ? current : next));
   }, [count, estimatedRowHeight]);
 
-  // After each drawing: the rows just drawn are measured and the window follows them.
+  // After each drawing: the rows just drawn are measured and the window follows them. Should
+  // the rows go on moving the window, the drawings of one frame stop at a few and the next
+  // frame takes it up, so that the page never draws without end.
+  const chained = useRef(0);
   useLayoutEffect(() => {
     drawn.current = { start, end };
-    update();
+    if (chained.current === 0) {
+      requestAnimationFrame(() => {
+        chained.current = 0;
+        update();
+      });
+    }
+    chained.current += 1;
+    if (chained.current <= CHAINED_DRAWINGS) update();
   });
 
   useLayoutEffect(() => {
