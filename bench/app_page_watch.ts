@@ -192,3 +192,27 @@ export function storedRows(databaseName: string): Promise<number> {
     };
   });
 }
+
+/**
+ * Scrolls the last windowed list of the screen to its end, until its last row is drawn at the
+ * bottom of the view; whether it was. None when the screen has no windowed list.
+ */
+export async function reachesListEnd(selector: string): Promise<boolean | undefined> {
+  const lists = document.querySelectorAll(`${selector} [data-windowed-list]`);
+  const list = lists.item(lists.length - 1) as HTMLElement | null;
+  if (list === null) return undefined;
+  let scroller: HTMLElement | null = list.parentElement;
+  while (scroller !== null && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+  if (scroller === null) return false;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  // Rows measured on the way change the list's height: a few rounds reach its settled end.
+  for (let round = 0; round < 20; round += 1) {
+    scroller.scrollTop = scroller.scrollHeight;
+    await frame();
+    await frame();
+    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    const last = list.lastElementChild;
+    if (atEnd && getComputedStyle(list).paddingBottom === '0px' && last !== null && last.getBoundingClientRect().bottom <= scroller.getBoundingClientRect().bottom + 1) return true;
+  }
+  return false;
+}

@@ -31,6 +31,7 @@ import {
   installAppWatch,
   isSyncing,
   nodeCounts,
+  reachesListEnd,
   type NodeCounts,
   type ScreenMarker,
   signInFigures,
@@ -156,6 +157,8 @@ const SCREENS: readonly Screen[] = [
 interface Opening {
   readonly drawn: DrawnFigures;
   readonly settled: NodeCounts;
+  /** Whether scrolling to the end of its list drew the last row; none for a screen without one. */
+  readonly reachedEnd: boolean | undefined;
 }
 
 async function waitUntil(what: string, limitMs: number, holds: () => Promise<boolean>): Promise<void> {
@@ -172,7 +175,7 @@ let lastTapAt = 0;
  * Taps the opener and gives the figures of that navigation once the screen's marker is drawn.
  * A tile drops the taps that follow a tap on its grid too closely, as a hurried user's would be.
  */
-async function timeNavigation(page: Page, screen: Screen): Promise<Opening> {
+async function timeNavigation(page: Page, pageErrors: readonly Error[], screen: Screen): Promise<Opening> {
   await page.locator(screen.from).first().waitFor({ timeout: SCREEN_LIMIT_MS });
   const throttled = lastTapAt + TAP_THROTTLE_MS + POLL_MS - Date.now();
   if (throttled > 0) await new Promise((resolve) => setTimeout(resolve, throttled));
@@ -185,17 +188,26 @@ async function timeNavigation(page: Page, screen: Screen): Promise<Opening> {
     const pages = await page.evaluate(() => Array.from(document.querySelectorAll('[data-route-page]'), (shown) => `${shown.getAttribute('data-route-page') ?? ''}${shown.hasAttribute('inert') ? ' (covered)' : ''}`));
     const shot = path.join(os.tmpdir(), `mirvak-bench-not-drawn-${Date.now()}.png`);
     await page.screenshot({ path: shot });
-    throw new Error(`${screen.name} was not drawn; the pages: ${pages.join(', ')}; the screen is in ${shot}`, { cause: error });
+    const errors = pageErrors.map((failure) => failure.message).join('; ');
+    throw new Error(`${screen.name} was not drawn; the pages: ${pages.join(', ')}; the screen is in ${shot}; the page's errors: ${errors}`, { cause: error });
   }
   const drawn = await page.evaluate(drawnFigures);
   if (drawn === undefined) throw new Error(`${screen.name} was not drawn`);
   await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   const settled = await page.evaluate(nodeCounts, screen.marker.screen);
+  const reachedEnd = await page.evaluate(reachesListEnd, screen.marker.screen);
   if (screen.goesBack) {
     await page.goBack();
     await page.locator(screen.from).first().waitFor({ timeout: SCREEN_LIMIT_MS });
   }
-  return { drawn, settled };
+  return { drawn, settled, reachedEnd };
+}
+
+/** Whether the openings' lists were scrolled to their last row. */
+function endOf(runs: readonly Opening[]): string {
+  const ends = runs.map((one) => one.reachedEnd).filter((reached) => reached !== undefined);
+  if (ends.length === 0) return '';
+  return ends.every(Boolean) ? ', last row reached' : `, last row NOT reached in ${ends.filter((reached) => !reached).length} of ${ends.length}`;
 }
 
 const seconds = (ms: number): string => `${(ms / 1000).toFixed(2)} s`;
@@ -238,7 +250,7 @@ async function measureGroup(outDir: string, members: number): Promise<void> {
       const openEach = async (from: string) => {
         const screens = SCREENS.filter((screen) => screen.from === from);
         for (let run = 0; run < NAVIGATIONS; run += 1) {
-          for (const screen of screens) openings.get(screen.name)?.push(await timeNavigation(page, screen));
+          for (const screen of screens) openings.get(screen.name)?.push(await timeNavigation(page, phone.pageErrors, screen));
         }
       };
       const back = async (to: string) => {
@@ -267,15 +279,16 @@ async function measureGroup(outDir: string, members: number): Promise<void> {
       await openEach(SHELL);
 
       console.log(
-        `screen: from the tap to its figure or rows drawn, IndexedDB reads and longest task meanwhile, the screen's elements then and ${SETTLE_MS / 1000} s later, the document's then (medians of ${NAVIGATIONS} openings; each run's drawn times, a tab's first is its first opening)`,
+        `screen: from the tap to its figure or rows drawn, IndexedDB reads and longest task meanwhile, the screen's elements then and ${SETTLE_MS / 1000} s later, the document's then (medians of ${NAVIGATIONS} openings, each run's drawn times; a tab's first opening only)`,
       );
       for (const screen of SCREENS) {
-        const runs = openings.get(screen.name) ?? [];
+        // A tab of the shell stays drawn once opened: its first opening is the one that tells.
+        const runs = (openings.get(screen.name) ?? []).slice(0, screen.goesBack ? NAVIGATIONS : 1);
         const of = (figure: (opening: Opening) => number): string => median(runs.map(figure)).toFixed(0);
         console.log(
           `  ${screen.name}: ${of((one) => one.drawn.drawnMs)} ms, ${of((one) => one.drawn.reads)} reads, longest task ${of((one) => one.drawn.longestTaskMs)} ms, ` +
             `${of((one) => one.drawn.screenNodes)} → ${of((one) => one.settled.screen)} elements (document ${of((one) => one.settled.document)}) ` +
-            `(${runs.map((one) => one.drawn.drawnMs.toFixed(0)).join(', ')} ms)`,
+            `(${runs.map((one) => one.drawn.drawnMs.toFixed(0)).join(', ')} ms)${endOf(runs)}`,
         );
       }
       const shown = (name: string): string => openings.get(name)?.at(-1)?.drawn.text ?? '';
