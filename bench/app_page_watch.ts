@@ -1,20 +1,33 @@
 // What the app benchmark watches inside the phone's page, from its first script on: the times of
-// the user's taps, the tasks over 50 ms, when the tab shell was first drawn and when the sync
-// icon turned and stopped, and, for one navigation at a time, when the screen's marker was drawn.
+// the user's taps, the tasks over 50 ms, the page's IndexedDB reads, when the tab shell was first
+// drawn and when the sync icon turned and stopped, and, for one navigation at a time, when the
+// screen's marker was drawn and how many elements the page then held.
 // The functions run in the page, so they use nothing from outside themselves.
 
 /** A screen's marker: the last element matching `selector`, shown, and with a figure other than 0 when `figure` is set. */
 export interface ScreenMarker {
   readonly selector: string;
   readonly figure: boolean;
+  /** The screen's own element, whose elements are counted. */
+  readonly screen: string;
 }
 
 /** One navigation: from the tap to the frame in which the marker was drawn. */
 export interface DrawnFigures {
   readonly drawnMs: number;
   readonly longestTaskMs: number;
+  /** The IndexedDB reads the page asked for between the tap and that frame. */
+  readonly reads: number;
+  /** The elements of the screen in that frame. */
+  readonly screenNodes: number;
   /** The marker's text when it was drawn. */
   readonly text: string;
+}
+
+/** The elements of a screen and of the whole document, counted when asked. */
+export interface NodeCounts {
+  readonly screen: number;
+  readonly document: number;
 }
 
 export interface SignInFigures {
@@ -27,6 +40,9 @@ export interface SignInFigures {
 
 interface Watch {
   readonly taps: number[];
+  /** The IndexedDB reads asked for before each tap. */
+  readonly readsAtTaps: number[];
+  reads: number;
   readonly longTasks: { readonly start: number; readonly duration: number }[];
   shellAt?: number;
   /** The sync icon's `data-syncing` values, each with the time it was first seen. */
@@ -43,9 +59,27 @@ declare global {
 
 /** Set up before the app's scripts run (an init script of the page). */
 export function installAppWatch(): void {
-  const watch: Watch = { taps: [], longTasks: [], syncing: [] };
+  const watch: Watch = { taps: [], readsAtTaps: [], reads: 0, longTasks: [], syncing: [] };
   window.appWatch = watch;
-  window.addEventListener('pointerdown', () => watch.taps.push(performance.now()), true);
+  window.addEventListener(
+    'pointerdown',
+    () => {
+      watch.taps.push(performance.now());
+      watch.readsAtTaps.push(watch.reads);
+    },
+    true,
+  );
+  // Every read request of a store or an index, however the database library asks for it.
+  for (const prototype of [IDBObjectStore.prototype, IDBIndex.prototype]) {
+    for (const name of ['get', 'getAll', 'getAllKeys', 'getKey', 'count', 'openCursor', 'openKeyCursor']) {
+      const original: unknown = Reflect.get(prototype, name);
+      if (typeof original !== 'function') continue;
+      Reflect.set(prototype, name, function (this: unknown, ...args: unknown[]): unknown {
+        watch.reads += 1;
+        return Reflect.apply(original, this, args);
+      });
+    }
+  }
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) watch.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -112,7 +146,9 @@ export function armNavigation(marker: ScreenMarker): void {
     }
     const drawnAt = performance.now();
     const during = watch.longTasks.filter((task) => task.start + task.duration > tapAt && task.start < drawnAt);
-    watch.drawn = { drawnMs: drawnAt - tapAt, longestTaskMs: Math.max(0, ...during.map((task) => task.duration)), text };
+    const screenNodes = document.querySelector(marker.screen)?.getElementsByTagName('*').length ?? 0;
+    const reads = watch.reads - (watch.readsAtTaps[tapsBefore] ?? watch.reads);
+    watch.drawn = { drawnMs: drawnAt - tapAt, longestTaskMs: Math.max(0, ...during.map((task) => task.duration)), reads, screenNodes, text };
   };
   requestAnimationFrame(frame);
 }
@@ -120,6 +156,11 @@ export function armNavigation(marker: ScreenMarker): void {
 /** The figures of the armed navigation, once its marker is drawn. */
 export function drawnFigures(): DrawnFigures | undefined {
   return window.appWatch?.drawn;
+}
+
+/** The elements of the screen `selector` names and of the whole document. */
+export function nodeCounts(selector: string): NodeCounts {
+  return { screen: document.querySelector(selector)?.getElementsByTagName('*').length ?? 0, document: document.getElementsByTagName('*').length };
 }
 
 /** The rows the phone's database holds, over all its stores. */
@@ -150,4 +191,28 @@ export function storedRows(databaseName: string): Promise<number> {
       reading.onerror = () => reject(reading.error ?? new Error('the rows were not counted'));
     };
   });
+}
+
+/**
+ * Scrolls the last windowed list of the screen to its end, until its last row is drawn at the
+ * bottom of the view; whether it was. None when the screen has no windowed list.
+ */
+export async function reachesListEnd(selector: string): Promise<boolean | undefined> {
+  const lists = document.querySelectorAll(`${selector} [data-windowed-list]`);
+  const list = lists.item(lists.length - 1) as HTMLElement | null;
+  if (list === null) return undefined;
+  let scroller: HTMLElement | null = list.parentElement;
+  while (scroller !== null && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+  if (scroller === null) return false;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  // Rows measured on the way change the list's height: a few rounds reach its settled end.
+  for (let round = 0; round < 20; round += 1) {
+    scroller.scrollTop = scroller.scrollHeight;
+    await frame();
+    await frame();
+    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    const last = list.lastElementChild;
+    if (atEnd && getComputedStyle(list).paddingBottom === '0px' && last !== null && last.getBoundingClientRect().bottom <= scroller.getBoundingClientRect().bottom + 1) return true;
+  }
+  return false;
 }

@@ -1,10 +1,13 @@
-// The 300-member group in the real app: the development server holds the group with this month's
-// sheets, a fresh phone (the production build, in chromium) signs in as the group's owner and
-// administrator, and the app is driven as a user drives it. Printed: the time from the sign-in
-// tap to the tab shell and to the end of the first sync (with the rows the phone then holds),
-// then for each screen the time from the tap that opens it to its content drawn, and the longest
-// task meanwhile (median of a few openings); and the money figures that three screens show for
-// the group and the month, side by side.
+// The benchmark's large group in the real app, at 300 and at 1,000 members: the development
+// server holds the group with this month's sheets, a fresh phone (the production build, in
+// chromium, at a phone's size) signs in as the group's owner and administrator, and the app is
+// driven as a user drives it. Printed: the time from the sign-in tap to the tab shell and to the
+// end of the first sync (with the rows the phone then holds), then for each screen, from the tap
+// that opens it to the first frame with its figure or rows drawn: that time, the IndexedDB reads
+// the page asked for meanwhile, the longest task meanwhile (medians of a few openings), and the
+// elements of the screen in that frame and a moment later, with those of the whole document; and
+// the money figures that three screens show for the group and the month, side by side.
+// `BENCH_MEMBERS=300` runs one size only.
 
 import fs from 'node:fs';
 import os from 'node:os';
@@ -14,38 +17,72 @@ import type { Locator, Page } from 'playwright-core';
 import english from '@/l10n/catalogs/en.json';
 import { LeaveApplication } from '@/records/time_keeping/leave_application';
 import { Expenses } from '@/records/money/expenses';
+import { Allowance } from '@/records/pay/allowance';
 import { TAP_THROTTLE_MS } from '@/ui/design_system/tabs/tap_throttle';
 import { startApp } from '../e2e/harness';
 import { storeSalaryGroup } from '../e2e/salary_group_on_server';
 import { signInPhone } from '../e2e/screen_phone';
 import { SyncProtocolMember } from '../e2e/sync_protocol_member';
 import { finishWorkGuides } from '../e2e/work_guide';
-import { armNavigation, drawnFigures, type DrawnFigures, installAppWatch, isSyncing, type ScreenMarker, signInFigures, storedRows, syncEndedSinceShell } from './app_page_watch';
+import {
+  armNavigation,
+  drawnFigures,
+  type DrawnFigures,
+  installAppWatch,
+  isSyncing,
+  nodeCounts,
+  reachesListEnd,
+  type NodeCounts,
+  type ScreenMarker,
+  signInFigures,
+  storedRows,
+  syncEndedSinceShell,
+} from './app_page_watch';
 import { median } from './median';
 import { buildProductionApp } from './production_build';
-import { SALARY_GROUP_ID, SALARY_GROUP_MEMBERS, type SeedRows, monthOf, salaryGroupRows } from './salary_group_seed';
+import { SALARY_GROUP_ID, type SeedRows, monthOf, salaryGroupRows } from './salary_group_seed';
 
 const EMAIL = 'bench.app.owner@example.test';
 const PASSWORD = 'the password of the bench app owner';
 const NAVIGATIONS = 3;
-/** Past these the run fails: a first sync of the group took up to 75 s, a screen up to 43 s, on a quiet machine. */
-const FIRST_SYNC_LIMIT_MS = 300_000;
-const SCREEN_LIMIT_MS = 300_000;
+/** Past these the run fails: a first sync of the 300-member group took up to 75 s, a screen up to 43 s, on a quiet machine. */
+const FIRST_SYNC_LIMIT_MS = 900_000;
+const SCREEN_LIMIT_MS = 120_000;
+const GROUP_SIZES = [300, 1000] as const;
+/** After the marker is drawn, the screen goes on drawing (rows, later figures) for about this long. */
+const SETTLE_MS = 1_000;
 const POLL_MS = 1_000;
 const PHONE_DATABASE = 'mirvak';
 
-/** The group's leave requests (one waiting a member) and one expense of today, which the seed does not hold. */
-function screenExtras(now: Date): SeedRows[] {
+/**
+ * What the seed does not hold: the group's leave requests (one waiting a member), one expense of
+ * today, and the group's allowance rule: an allowance for every sheet of an hour or more.
+ */
+function screenExtras(now: Date, members: number): SeedRows[] {
   const stamps = { created: now, updated: now };
   const day = (offset: number) => new Date(now.getFullYear(), now.getMonth(), 1 + offset, 9);
   const leaves = Array.from(
-    { length: SALARY_GROUP_MEMBERS },
+    { length: members },
     (_, m) => new LeaveApplication({ id: `leave-${m}`, groupId: SALARY_GROUP_ID, groupUserId: `member-${m}`, shiftId: 'morning', recordDate: day(19 + (m % 5)), applicationStatus: 'pending', ...stamps }),
   );
   const expense = new Expenses({ id: 'rent', groupId: SALARY_GROUP_ID, category: '', recordDate: now, amount: 250_000, currency: '', note: 'rent', ...stamps });
+  const allowance = new Allowance({
+    id: 'lunch',
+    groupId: SALARY_GROUP_ID,
+    groupUserId: '',
+    amount: 30_000,
+    currency: '',
+    type: 'shift',
+    note: 'lunch',
+    isForGroup: true,
+    conditionsAmount: 1,
+    conditionsTimeType: 'hour',
+    ...stamps,
+  });
   return [
     ['leaveapp', leaves],
     ['expense', [expense]],
+    ['allowance', [allowance]],
   ];
 }
 
@@ -62,45 +99,67 @@ interface Screen {
 }
 
 const DETAIL = inPage('group_working_detail', '[data-group-working-detail]');
+const MEMBERS = inPage('members_list', '[data-member-list-page]');
 const OTHER = inPage('other_future_group', 'button');
+const ALLOWANCE_RULES = inPage('allowance_setting', '[data-allowance-calculate] button');
 const SHELL = '[data-route-page="shell"]:not([inert]) nav';
 
 const tile = (page: Page, key: string): Locator => page.locator(`${DETAIL} [data-tour-key="${key}"]`);
 
+/** A screen's marker on its route's page, whose elements are counted. */
+const onRoute = (route: string, selector: string, figure: boolean): ScreenMarker => ({ selector: inPage(route, selector), figure, screen: `[data-route-page="${route}"]:not([inert])` });
+const onShell = (selector: string): ScreenMarker => ({ selector: `[data-route-page="shell"] ${selector}`, figure: true, screen: '[data-route-page="shell"]' });
+
 const SCREENS: readonly Screen[] = [
-  { name: 'time keeping of a shift', from: DETAIL, opener: (page) => tile(page, 'timeKeeping'), marker: { selector: inPage('group_time_keeping_page', '[data-member-row]'), figure: false }, goesBack: true },
-  { name: 'members list', from: DETAIL, opener: (page) => tile(page, 'member_list'), marker: { selector: inPage('members_list', '[data-member-earnings]'), figure: true }, goesBack: true },
+  { name: 'time keeping of a shift', from: DETAIL, opener: (page) => tile(page, 'timeKeeping'), marker: onRoute('group_time_keeping_page', '[data-member-row]', false), goesBack: true },
+  { name: 'members list', from: DETAIL, opener: (page) => tile(page, 'member_list'), marker: onRoute('members_list', '[data-member-earnings]', true), goesBack: true },
   {
     name: "whole group's salary detail",
     from: DETAIL,
     opener: (page) => page.locator(`${DETAIL} [data-summary="timekeeping"] button`),
-    marker: { selector: inPage('employee_salary_detail', '[data-total-salary-real] [data-amount]'), figure: true },
+    marker: onRoute('employee_salary_detail', '[data-total-salary-real] [data-amount]', true),
     goesBack: true,
   },
   {
-    name: 'leave page',
+    name: 'leave manager',
     from: DETAIL,
     opener: (page) => page.locator(`${DETAIL} button`, { hasText: english.leave_application_manage }),
-    marker: { selector: inPage('leave_application_manage_page', '[data-leave-manage-row]'), figure: false },
+    marker: onRoute('leave_application_manage_page', '[data-leave-manage-row]', false),
     goesBack: true,
   },
-  { name: 'month schedule', from: DETAIL, opener: (page) => tile(page, 'group_work_schedule'), marker: { selector: inPage('edit_group_schedule', '[data-member-row]'), figure: false }, goesBack: true },
+  { name: 'month schedule', from: DETAIL, opener: (page) => tile(page, 'group_work_schedule'), marker: onRoute('edit_group_schedule', '[data-member-row]', false), goesBack: true },
   {
-    name: 'money page',
+    name: "a member's personal month",
+    from: MEMBERS,
+    opener: (page) => page.locator(`${MEMBERS} [data-member-item="member-1"]`),
+    marker: onRoute('personal_working_detail', '[data-book-month-total]', true),
+    goesBack: true,
+  },
+  {
+    name: 'money page salary payment',
     from: OTHER,
     opener: (page) => page.locator(OTHER, { hasText: english.profit_management }),
-    marker: { selector: inPage('profit_management_page', '[data-profit-item]'), figure: false },
+    marker: onRoute('profit_management_page', '[data-salary-payment]', true),
     goesBack: true,
   },
-  { name: 'statistics', from: SHELL, opener: (page) => page.locator('[data-tab-index="1"]'), marker: { selector: '[data-route-page="shell"] [data-statistic-total]', figure: true }, goesBack: false },
   {
-    name: 'home',
-    from: SHELL,
-    opener: (page) => page.locator('[data-tab-index="0"]'),
-    marker: { selector: `[data-route-page="shell"] [data-work-card="${SALARY_GROUP_ID}"] [data-figure="money"]`, figure: true },
-    goesBack: false,
+    name: 'allowance calculation',
+    from: ALLOWANCE_RULES,
+    opener: (page) => page.locator(ALLOWANCE_RULES),
+    marker: onRoute('allowance_calculation', '[data-allowance-item]', false),
+    goesBack: true,
   },
+  { name: 'statistics tab, first opening', from: SHELL, opener: (page) => page.locator('[data-tab-index="1"]'), marker: onShell('[data-statistic-total]'), goesBack: false },
+  { name: 'home tab', from: SHELL, opener: (page) => page.locator('[data-tab-index="0"]'), marker: onShell(`[data-work-card="${SALARY_GROUP_ID}"] [data-figure="money"]`), goesBack: false },
 ];
+
+/** One opening: what was drawn, and the elements a moment later. */
+interface Opening {
+  readonly drawn: DrawnFigures;
+  readonly settled: NodeCounts;
+  /** Whether scrolling to the end of its list drew the last row; none for a screen without one. */
+  readonly reachedEnd: boolean | undefined;
+}
 
 async function waitUntil(what: string, limitMs: number, holds: () => Promise<boolean>): Promise<void> {
   const deadline = Date.now() + limitMs;
@@ -116,7 +175,7 @@ let lastTapAt = 0;
  * Taps the opener and gives the figures of that navigation once the screen's marker is drawn.
  * A tile drops the taps that follow a tap on its grid too closely, as a hurried user's would be.
  */
-async function timeNavigation(page: Page, screen: Screen): Promise<DrawnFigures> {
+async function timeNavigation(page: Page, pageErrors: readonly Error[], screen: Screen): Promise<Opening> {
   await page.locator(screen.from).first().waitFor({ timeout: SCREEN_LIMIT_MS });
   const throttled = lastTapAt + TAP_THROTTLE_MS + POLL_MS - Date.now();
   if (throttled > 0) await new Promise((resolve) => setTimeout(resolve, throttled));
@@ -127,95 +186,132 @@ async function timeNavigation(page: Page, screen: Screen): Promise<DrawnFigures>
     await page.waitForFunction(() => window.appWatch?.drawn !== undefined, undefined, { timeout: SCREEN_LIMIT_MS, polling: 100 });
   } catch (error) {
     const pages = await page.evaluate(() => Array.from(document.querySelectorAll('[data-route-page]'), (shown) => `${shown.getAttribute('data-route-page') ?? ''}${shown.hasAttribute('inert') ? ' (covered)' : ''}`));
-    throw new Error(`${screen.name} was not drawn; the pages: ${pages.join(', ')}`, { cause: error });
+    const shot = path.join(os.tmpdir(), `mirvak-bench-not-drawn-${Date.now()}.png`);
+    await page.screenshot({ path: shot });
+    const errors = pageErrors.map((failure) => failure.message).join('; ');
+    throw new Error(`${screen.name} was not drawn; the pages: ${pages.join(', ')}; the screen is in ${shot}; the page's errors: ${errors}`, { cause: error });
   }
   const drawn = await page.evaluate(drawnFigures);
   if (drawn === undefined) throw new Error(`${screen.name} was not drawn`);
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+  const settled = await page.evaluate(nodeCounts, screen.marker.screen);
+  const reachedEnd = await page.evaluate(reachesListEnd, screen.marker.screen);
   if (screen.goesBack) {
     await page.goBack();
     await page.locator(screen.from).first().waitFor({ timeout: SCREEN_LIMIT_MS });
   }
-  return drawn;
+  return { drawn, settled, reachedEnd };
+}
+
+/** Whether the openings' lists were scrolled to their last row. */
+function endOf(runs: readonly Opening[]): string {
+  const ends = runs.map((one) => one.reachedEnd).filter((reached) => reached !== undefined);
+  if (ends.length === 0) return '';
+  return ends.every(Boolean) ? ', last row reached' : `, last row NOT reached in ${ends.filter((reached) => !reached).length} of ${ends.length}`;
 }
 
 const seconds = (ms: number): string => `${(ms / 1000).toFixed(2)} s`;
 const digitsOf = (text: string): string => text.replace(/[^\d.,-]/g, '');
 
+async function measureGroup(outDir: string, members: number): Promise<void> {
+  const app = await startApp({ staticDir: outDir });
+  try {
+    const account = await SyncProtocolMember.signIn(app.baseUrl, EMAIL, PASSWORD);
+    const now = new Date();
+    const { rows } = salaryGroupRows({ month: monthOf(now), members });
+    const seeded = [...rows, ...screenExtras(now, members)];
+    storeSalaryGroup(app.database, seeded, { userId: account.userId, isOwner: true });
+    const seededRows = seeded.reduce((sum, [, records]) => sum + records.length, 0);
+
+    const phone = await app.openPhone({ locale: 'en-US' });
+    const { page } = phone;
+    try {
+      await page.addInitScript(installAppWatch);
+      await signInPhone(app, phone, { email: EMAIL, password: PASSWORD }, FIRST_SYNC_LIMIT_MS);
+      const heldAtShell = await page.evaluate(storedRows, PHONE_DATABASE);
+      await waitUntil('The end of the first sync', FIRST_SYNC_LIMIT_MS, async () => (await page.evaluate(syncEndedSinceShell)) && (await page.evaluate(storedRows, PHONE_DATABASE)) >= seededRows);
+      const signIn = await page.evaluate(signInFigures);
+      const held = await page.evaluate(storedRows, PHONE_DATABASE);
+      console.log(`\n${members}-member group, ${seededRows} rows on the server, this month's sheets, chromium at 390x844, production build`);
+      // The sign-in page runs a first sync before the shell; the shell then syncs once more.
+      console.log(`sign-in tap to the tab shell drawn (after the sign-in page's sync): ${seconds(signIn.shellAt - signIn.tapAt)}, ${heldAtShell} rows on the phone`);
+      console.log(
+        `sign-in tap to the end of the sync that follows (the first-sync budget): ${seconds(signIn.syncEndedAt - signIn.tapAt)}, ${held} rows on the phone; longest task meanwhile ${signIn.longestTaskMs.toFixed(0)} ms`,
+      );
+
+      // From here on as a user who has been through the works' guides; the reload also takes
+      // the notice of the first sync away.
+      await finishWorkGuides(page);
+      await page.reload();
+      await page.locator(SHELL).waitFor({ timeout: SCREEN_LIMIT_MS });
+      await waitUntil('The sync after the start', SCREEN_LIMIT_MS, async () => !(await page.evaluate(isSyncing)));
+
+      const openings = new Map<string, Opening[]>(SCREENS.map((screen) => [screen.name, []]));
+      const openEach = async (from: string) => {
+        const screens = SCREENS.filter((screen) => screen.from === from);
+        for (let run = 0; run < NAVIGATIONS; run += 1) {
+          for (const screen of screens) openings.get(screen.name)?.push(await timeNavigation(page, phone.pageErrors, screen));
+        }
+      };
+      const back = async (to: string) => {
+        await page.goBack();
+        await page.locator(to).first().waitFor({ timeout: SCREEN_LIMIT_MS });
+      };
+      await page.locator(`[data-work-card="${SALARY_GROUP_ID}"]`).tap();
+      // Its tiles open the work the page has loaded: they wait for the month's figure.
+      const month = page.locator(`${DETAIL} [data-summary="timekeeping"]`);
+      await waitUntil("The group's month on its page", SCREEN_LIMIT_MS, async () => /[1-9]/.test(await month.innerText()));
+      await openEach(DETAIL);
+      await tile(page, 'member_list').tap();
+      await page.locator(`${MEMBERS} [data-member-item="member-1"]`).waitFor({ timeout: SCREEN_LIMIT_MS });
+      await openEach(MEMBERS);
+      await back(DETAIL);
+      await tile(page, 'other').tap();
+      await openEach(OTHER);
+      await page.locator(OTHER, { hasText: english.settingsAllowance }).tap();
+      // Its button opens the month's calculation once the page holds the group's rule.
+      const ruleAmount = page.locator(inPage('allowance_setting', '[data-group-allowance-rule] [data-allowance-amount="amount"] input'));
+      await waitUntil("The group's allowance rule on its page", SCREEN_LIMIT_MS, async () => /[1-9]/.test(await ruleAmount.inputValue()));
+      await openEach(ALLOWANCE_RULES);
+      await back(OTHER);
+      await back(DETAIL);
+      await back(SHELL);
+      await openEach(SHELL);
+
+      console.log(
+        `screen: from the tap to its figure or rows drawn, IndexedDB reads and longest task meanwhile, the screen's elements then and ${SETTLE_MS / 1000} s later, the document's then (medians of ${NAVIGATIONS} openings, each run's drawn times; a tab's first opening only)`,
+      );
+      for (const screen of SCREENS) {
+        // A tab of the shell stays drawn once opened: its first opening is the one that tells.
+        const runs = (openings.get(screen.name) ?? []).slice(0, screen.goesBack ? NAVIGATIONS : 1);
+        const of = (figure: (opening: Opening) => number): string => median(runs.map(figure)).toFixed(0);
+        console.log(
+          `  ${screen.name}: ${of((one) => one.drawn.drawnMs)} ms, ${of((one) => one.drawn.reads)} reads, longest task ${of((one) => one.drawn.longestTaskMs)} ms, ` +
+            `${of((one) => one.drawn.screenNodes)} → ${of((one) => one.settled.screen)} elements (document ${of((one) => one.settled.document)}) ` +
+            `(${runs.map((one) => one.drawn.drawnMs.toFixed(0)).join(', ')} ms)${endOf(runs)}`,
+        );
+      }
+      const shown = (name: string): string => openings.get(name)?.at(-1)?.drawn.text ?? '';
+      const card = shown('home tab');
+      const statistics = shown('statistics tab, first opening');
+      const detail = shown("whole group's salary detail");
+      const agree = new Set([card, statistics, detail].map(digitsOf)).size === 1;
+      console.log(`money of the group this month: home card ${card} | statistics total ${statistics} | salary detail ${detail} (${agree ? 'they agree' : 'they differ'})`);
+      if (phone.pageErrors.length > 0) throw new Error(`The app failed: ${phone.pageErrors.map((error) => error.message).join('; ')}`);
+    } finally {
+      await phone.context.close();
+    }
+  } finally {
+    await app.close();
+  }
+}
+
 export async function run(): Promise<void> {
+  const only = Number(process.env.BENCH_MEMBERS ?? Number.NaN);
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-bench-build-'));
   try {
     await buildProductionApp(outDir);
-    const app = await startApp({ staticDir: outDir });
-    try {
-      const account = await SyncProtocolMember.signIn(app.baseUrl, EMAIL, PASSWORD);
-      const now = new Date();
-      const { rows } = salaryGroupRows({ month: monthOf(now) });
-      const seeded = [...rows, ...screenExtras(now)];
-      storeSalaryGroup(app.database, seeded, { userId: account.userId, isOwner: true });
-      const seededRows = seeded.reduce((sum, [, records]) => sum + records.length, 0);
-
-      const phone = await app.openPhone({ locale: 'en-US' });
-      const { page } = phone;
-      try {
-        await page.addInitScript(installAppWatch);
-        await signInPhone(app, phone, { email: EMAIL, password: PASSWORD }, FIRST_SYNC_LIMIT_MS);
-        const heldAtShell = await page.evaluate(storedRows, PHONE_DATABASE);
-        await waitUntil('The end of the first sync', FIRST_SYNC_LIMIT_MS, async () => (await page.evaluate(syncEndedSinceShell)) && (await page.evaluate(storedRows, PHONE_DATABASE)) >= seededRows);
-        const signIn = await page.evaluate(signInFigures);
-        const held = await page.evaluate(storedRows, PHONE_DATABASE);
-        console.log(`${SALARY_GROUP_MEMBERS}-member group, ${seededRows} rows on the server, this month's sheets, chromium, production build`);
-        // The sign-in page runs a first sync before the shell; the shell then syncs once more.
-        console.log(`sign-in tap to the tab shell drawn (after the sign-in page's sync): ${seconds(signIn.shellAt - signIn.tapAt)}, ${heldAtShell} rows on the phone`);
-        console.log(
-          `sign-in tap to the end of the sync that follows (the first-sync budget): ${seconds(signIn.syncEndedAt - signIn.tapAt)}, ${held} rows on the phone; longest task meanwhile ${signIn.longestTaskMs.toFixed(0)} ms`,
-        );
-
-        // From here on as a user who has been through the works' guides; the reload also takes
-        // the notice of the first sync away.
-        await finishWorkGuides(page);
-        await page.reload();
-        await page.locator(SHELL).waitFor({ timeout: SCREEN_LIMIT_MS });
-        await waitUntil('The sync after the start', SCREEN_LIMIT_MS, async () => !(await page.evaluate(isSyncing)));
-
-        const figures = new Map<string, DrawnFigures[]>(SCREENS.map((screen) => [screen.name, []]));
-        const openEach = async (screens: readonly Screen[]) => {
-          for (let run = 0; run < NAVIGATIONS; run += 1) {
-            for (const screen of screens) figures.get(screen.name)?.push(await timeNavigation(page, screen));
-          }
-        };
-        await page.locator(`[data-work-card="${SALARY_GROUP_ID}"]`).tap();
-        // Its tiles open the work the page has loaded: they wait for the month's figure.
-        const month = page.locator(`${DETAIL} [data-summary="timekeeping"]`);
-        await waitUntil("The group's month on its page", SCREEN_LIMIT_MS, async () => /[1-9]/.test(await month.innerText()));
-        await openEach(SCREENS.filter((screen) => screen.from === DETAIL));
-        await tile(page, 'other').tap();
-        await openEach(SCREENS.filter((screen) => screen.from === OTHER));
-        await page.goBack();
-        await page.locator(DETAIL).waitFor({ timeout: SCREEN_LIMIT_MS });
-        await page.goBack();
-        await openEach(SCREENS.filter((screen) => screen.from === SHELL));
-
-        console.log(`screen: from the tap to its content drawn, longest task meanwhile (median of ${NAVIGATIONS} openings; each run's drawn times)`);
-        for (const screen of SCREENS) {
-          const runs = figures.get(screen.name) ?? [];
-          const drawn = runs.map((one) => one.drawnMs);
-          console.log(
-            `  ${screen.name}: ${median(drawn).toFixed(0)} ms, longest task ${median(runs.map((one) => one.longestTaskMs)).toFixed(0)} ms (${drawn.map((ms) => ms.toFixed(0)).join(', ')} ms)`,
-          );
-        }
-        const shown = (name: string): string => figures.get(name)?.at(-1)?.text ?? '';
-        const card = shown('home');
-        const statistics = shown('statistics');
-        const detail = shown("whole group's salary detail");
-        const agree = new Set([card, statistics, detail].map(digitsOf)).size === 1;
-        console.log(`money of the group this month: home card ${card} | statistics total ${statistics} | salary detail ${detail} (${agree ? 'they agree' : 'they differ'})`);
-        if (phone.pageErrors.length > 0) throw new Error(`The app failed: ${phone.pageErrors.map((error) => error.message).join('; ')}`);
-      } finally {
-        await phone.context.close();
-      }
-    } finally {
-      await app.close();
-    }
+    for (const members of GROUP_SIZES.filter((size) => Number.isNaN(only) || size === only)) await measureGroup(outDir, members);
   } finally {
     fs.rmSync(outDir, { recursive: true, force: true });
   }

@@ -1,5 +1,6 @@
-// The app's first page: the JavaScript and CSS a fresh phone fetches before the sign-in page can
-// be tapped (from the page's resource timing; gzip of the built files), and how long it takes from
+// The app's first page: the scripts, styles, pictures and fonts a fresh phone fetches before the
+// sign-in page can be tapped (from the page's resource timing; text as gzip of the built files),
+// against the budget of 200 KB, and how long it takes from
 // navigation to that tappable page, served by the development server, at this machine's speed,
 // with the CPU four times slower, and on a slow mobile network.
 
@@ -9,12 +10,14 @@ import path from 'node:path';
 import { buildServer } from '../server/app';
 import { median } from './median';
 import { buildProductionApp } from './production_build';
-import { sizeOf } from './first_page_files';
+import { type SizedFile, sizeOf } from './first_page_files';
 import { type SlowNetwork, type StartConditions, type StartTimes, timeStart } from './page_start_timing';
 
 const CPU_SLOWDOWN = 4;
 const SLOW_NETWORK: SlowNetwork = { latencyMs: 150, bitsPerSecond: 1_600_000 };
 const RUNS = 3;
+/** What a fresh phone may fetch before the sign-in page answers a tap. */
+const WEIGHT_BUDGET_BYTES = 200 * 1024;
 
 function kilobytes(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
@@ -25,7 +28,8 @@ async function timeStarts(url: string, conditions: StartConditions, runs: StartT
   const paint = median(runs.map((times) => times.firstPaintMs));
   const shown = median(runs.map((times) => times.signInShownMs));
   const tappable = median(runs.map((times) => times.signInTappableMs));
-  return `first paint ${paint.toFixed(0)} ms, sign-in shown ${shown.toFixed(0)} ms, tappable ${tappable.toFixed(0)} ms (median of ${RUNS})`;
+  const afterPaint = median(runs.map((times) => times.signInTappableMs - times.firstPaintMs));
+  return `first paint ${paint.toFixed(0)} ms, sign-in shown ${shown.toFixed(0)} ms, tappable ${tappable.toFixed(0)} ms, ${afterPaint.toFixed(0)} ms after the first paint (the splash's least 1500 ms + 150 ms: ${(afterPaint / 1650).toFixed(2)}) (medians of ${RUNS})`;
 }
 
 export async function run(): Promise<void> {
@@ -40,9 +44,12 @@ export async function run(): Promise<void> {
       const timed = await timeStarts(url, { cpuSlowdown: 1 }, runs);
       // What the page itself fetched before a tap could reach it, not what the build graph says it imports.
       const fetched = [...new Set(runs[0]?.fetchedBeforeTappable ?? [])].map((pathname) => sizeOf(outDir, pathname.replace(/^\//, '')));
-      const total = fetched.reduce((sum, file) => sum + file.gzipBytes, 0);
-      console.log(`sign-in page, JavaScript and CSS fetched before it is tappable: ${kilobytes(total)} gzip in ${fetched.length} files (${kilobytes(fetched.reduce((sum, file) => sum + file.bytes, 0))} as built)`);
-      for (const file of fetched) console.log(`  ${file.file}: ${kilobytes(file.gzipBytes)} gzip`);
+      const sent = (files: readonly SizedFile[]): number => files.reduce((sum, file) => sum + file.sentBytes, 0);
+      const code = fetched.filter((file) => /\.(?:js|css)$/.test(file.file));
+      console.log(
+        `sign-in page, everything fetched before it is tappable: ${kilobytes(sent(fetched))} as sent in ${fetched.length} files, ${(sent(fetched) / WEIGHT_BUDGET_BYTES).toFixed(2)} of the ${kilobytes(WEIGHT_BUDGET_BYTES)} budget; scripts and styles ${kilobytes(sent(code))} gzip (${kilobytes(code.reduce((sum, file) => sum + file.bytes, 0))} as built)`,
+      );
+      for (const file of fetched) console.log(`  ${file.file}: ${kilobytes(file.sentBytes)}`);
       console.log(`chromium, fresh phone, CPU as it is: ${timed}`);
       console.log(`chromium, fresh phone, CPU ${CPU_SLOWDOWN}x slower: ${await timeStarts(url, { cpuSlowdown: CPU_SLOWDOWN })}`);
       const network = `${SLOW_NETWORK.latencyMs} ms, ${(SLOW_NETWORK.bitsPerSecond / 1_000_000).toFixed(1)} Mbps`;

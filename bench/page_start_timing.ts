@@ -16,7 +16,7 @@ export interface StartTimes {
   readonly signInShownMs: number;
   /** The first task after that ran: the page answers a tap from here on. */
   readonly signInTappableMs: number;
-  /** The paths of the scripts and style sheets the page fetched before it was tappable, from its resource timing. */
+  /** The paths of the scripts, style sheets, pictures and fonts the page fetched before it was tappable, from its resource timing. */
   readonly fetchedBeforeTappable: readonly string[];
 }
 
@@ -88,7 +88,7 @@ export async function timeStart(url: string, conditions: StartConditions): Promi
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime <= tappable)
         .map((entry) => new URL(entry.name).pathname)
-        .filter((pathname) => pathname.endsWith('.js') || pathname.endsWith('.css'));
+        .filter((pathname) => /\.(?:js|css|png|jpe?g|webp|svg|woff2?)$/.test(pathname));
       return { firstPaintMs: paint.startTime, signInShownMs: times.shown, signInTappableMs: tappable, fetchedBeforeTappable };
     });
   } finally {

@@ -10,6 +10,7 @@ import { findRecord } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
 import { screenStill, tapWhenStill } from './screen_still';
+import { scrollRowIntoView } from './windowed_rows';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -267,6 +268,7 @@ it.each([
   await openLink(page, `/group_schedule/edit?id=${groupId}&shiftId=${shifts.afternoon}`, '[data-group-schedule-page]');
   await page.locator('[data-schedule-calendar="crew"] [data-day]').first().waitFor();
   await shot(page, `8_group_schedule_${locale}_${colorScheme}`);
+  await scrollRowIntoView(page, page.locator(`[data-member-row="${members.employees[1]}"]`));
   await tapWhenStill(page, page.locator(`[data-member-row="${members.employees[1]}"] [data-pill]`));
   await page.locator('[data-member-schedule-sheet]').waitFor();
   await shot(page, `9_member_sheet_${locale}_${colorScheme}`);

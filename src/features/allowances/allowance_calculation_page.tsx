@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
@@ -13,6 +13,7 @@ import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { WrapCheckBox } from '@/ui/design_system/painters/wrap_check_box';
+import { WindowedList } from '@/ui/design_system/lists/windowed_list';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { memberAvatarServices } from '@/features/salary_detail/member_avatars';
@@ -85,12 +86,15 @@ export function AllowanceCalculationPage() {
                 <span className={styles.count} data-allowance-count="">{`${chosen}/${items.length}`}</span>
               </div>
               <MirvakCard radius={10} shadow padding="0 12px">
-                {items.map((item, index) => (
-                  <Fragment key={`${item.member.id}-${item.date.getTime()}-${index}`}>
-                    {index === 0 ? null : <div className={styles.divider} />}
-                    <SelectAllowanceItem item={item} group={group} onTap={() => cubit.onTapItem(index)} onEdit={() => edit(index)} onDelete={() => cubit.deleteItemByIndex(index)} />
-                  </Fragment>
-                ))}
+                <WindowedList
+                  items={items}
+                  renderItem={(item, index) => (
+                    <div key={`${item.member.id}-${item.date.getTime()}-${index}`}>
+                      {index === 0 ? null : <div className={styles.divider} />}
+                      <SelectAllowanceItem item={item} group={group} onTap={() => cubit.onTapItem(index)} onEdit={() => edit(index)} onDelete={() => cubit.deleteItemByIndex(index)} />
+                    </div>
+                  )}
+                />
               </MirvakCard>
             </div>
             <div className={styles.bar} data-confirm-allowance="">

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
@@ -9,6 +9,7 @@ import { useMessages } from '@/l10n/use_messages';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { MoreView } from '@/ui/app_bar/more_view';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
+import { WindowedList } from '@/ui/design_system/lists/windowed_list';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
@@ -103,18 +104,21 @@ export function AllowanceSettingPage() {
               {state.allowancesList.length === 0 ? (
                 <NoDataWidget message={s.data_empty} />
               ) : (
-                state.membersList.map((member, index) => (
-                  <Fragment key={member.id}>
-                    {index === 0 ? null : <div className={styles.divider} />}
-                    <AllowanceItem
-                      displayName={nameWithMe(member, userId)}
-                      linkedUserId={member.linkedUserId}
-                      followsGroup={state.allowancesList[index]?.isSameGroup ?? true}
-                      onFollowGroup={() => cubit.replaceItemInAllowancesList(index, cubit.getDefaultAllowanceInState())}
-                      onSeparate={() => separate(index)}
-                    />
-                  </Fragment>
-                ))
+                <WindowedList
+                  items={state.membersList}
+                  renderItem={(member, index) => (
+                    <div key={member.id}>
+                      {index === 0 ? null : <div className={styles.divider} />}
+                      <AllowanceItem
+                        displayName={nameWithMe(member, userId)}
+                        linkedUserId={member.linkedUserId}
+                        followsGroup={state.allowancesList[index]?.isSameGroup ?? true}
+                        onFollowGroup={() => cubit.replaceItemInAllowancesList(index, cubit.getDefaultAllowanceInState())}
+                        onSeparate={() => separate(index)}
+                      />
+                    </div>
+                  )}
+                />
               )}
             </MirvakCard>
           </div>

@@ -33,7 +33,7 @@ import { TextEditingController } from '@/ui/design_system/fields/text_editing_co
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
-import { ProgressiveList } from '@/ui/design_system/lists/progressive_list';
+import { WindowedList } from '@/ui/design_system/lists/windowed_list';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { useAppRouter } from '@/ui/router/page_context';
 import { GroupTimeKeepingCubit } from './group_time_keeping_cubit';
@@ -328,8 +328,7 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
               inputAttributes={{ 'data-member-search': '' }}
             />
             {shownMembers.length === 0 ? <NoDataWidget message={s.no_users} /> : null}
-            {/* A shift of hundreds of members draws a screenful of rows first, the rest in later tasks. */}
-            <ProgressiveList
+            <WindowedList
               items={shownMembers}
               renderItem={(member) => (
                 <MemberSheetRow

@@ -16,7 +16,7 @@ import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TabViewWidget } from '@/ui/design_system/tabs/tab_view_widget';
-import { ProgressiveList } from '@/ui/design_system/lists/progressive_list';
+import { WindowedList } from '@/ui/design_system/lists/windowed_list';
 import { useStableHandler } from '@/ui/design_system/lists/use_stable_handler';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { AddIcon, QrScanIcon, SearchIcon } from './member_icons';
@@ -179,7 +179,7 @@ export function MemberListPage() {
         labels={[`${s.doing_timekeeping} (${state.members.length})`, `${s.stoped_timekeeping} (${state.retiredMembers.length})`]}
       />
       <div className={styles.list} data-member-tab={isStoppedTab ? 'stopped' : 'doing'}>
-        <ProgressiveList
+        <WindowedList
           items={rows}
           renderItem={(member) => (
             <MemberItem

@@ -38,7 +38,7 @@ import { translatedName } from './translated_name';
 import { ScheduleGroupCard } from './schedule_group_card';
 import { BottomSheetListGroup, type GroupChoice } from '@/features/time_keeping/bottom_sheet_list_group';
 import type {} from './edit_group_schedule_route';
-import { ProgressiveList } from '@/ui/design_system/lists/progressive_list';
+import { WindowedList } from '@/ui/design_system/lists/windowed_list';
 import styles from './schedule_page.module.css';
 
 const logger = new Logger('EditGroupSchedulePage');
@@ -228,7 +228,7 @@ export function EditGroupSchedulePage() {
                 onSearch={() => run(cubit.searchTextChange())}
               />
               <div className={styles.members}>
-                <ProgressiveList
+                <WindowedList
                   items={state.usersSearch}
                   renderItem={(member) => {
                     const selection = state.datas.get(member.id) ?? [];

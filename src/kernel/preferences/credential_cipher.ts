@@ -34,13 +34,9 @@ export class CredentialCipher {
     const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     // Another memory space may have made its key meanwhile: the first one stored wins, so
     // that every copy of the store seals under the same key.
-    const winner = await db.transaction('rw', db.vault, async () => {
-      const raced = await readKey(db);
-      if (raced !== undefined) return raced;
-      await db.vault.add({ name: vaultKeyName, key: fresh });
-      return fresh;
-    });
-    return new CredentialCipher(winner);
+    const winner = await db.vault.putIfAbsent(vaultKeyName, () => ({ name: vaultKeyName, key: fresh }));
+    if (!(winner.key instanceof CryptoKey)) throw new TypeError('The stored credential key is not a key object');
+    return new CredentialCipher(winner.key);
   }
 
   async seal(entry: string, plain: string): Promise<SealedText> {

@@ -1,4 +1,4 @@
-import Dexie, { type EntityTable } from 'dexie';
+import { SmallDatabase } from '@/kernel/storage/small_database';
 
 /** The default name of the preferences database, apart from the records database. */
 export const preferencesDatabaseName = 'mirvak_preferences';
@@ -15,12 +15,29 @@ export interface VaultRow {
   readonly key: CryptoKey;
 }
 
-export class PreferencesDatabase extends Dexie {
-  entries!: EntityTable<PreferenceRow, 'key'>;
-  vault!: EntityTable<VaultRow, 'name'>;
+/** The preferences' two stores: the entries, and the key store of the sealed ones. */
+export class PreferencesDatabase {
+  private readonly database: SmallDatabase;
+
+  readonly entries = {
+    get: (key: string): Promise<PreferenceRow | undefined> => this.database.get<PreferenceRow>('entries', key),
+    toArray: (): Promise<PreferenceRow[]> => this.database.all<PreferenceRow>('entries'),
+    put: (row: PreferenceRow): Promise<void> => this.database.put('entries', row),
+    delete: (key: string): Promise<void> => this.database.delete('entries', key),
+  };
+
+  readonly vault = {
+    get: (name: string): Promise<VaultRow | undefined> => this.database.get<VaultRow>('vault', name),
+    toArray: (): Promise<VaultRow[]> => this.database.all<VaultRow>('vault'),
+    /** The stored key of `name`, or `fresh` stored as it when there is none. */
+    putIfAbsent: (name: string, fresh: () => VaultRow): Promise<VaultRow> => this.database.putIfAbsent('vault', name, fresh),
+  };
 
   constructor(name: string = preferencesDatabaseName) {
-    super(name);
-    this.version(1).stores({ entries: 'key', vault: 'name' });
+    this.database = new SmallDatabase(name, { entries: 'key', vault: 'name' });
+  }
+
+  close(): void {
+    this.database.close();
   }
 }

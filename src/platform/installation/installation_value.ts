@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import { SmallDatabase } from '@/kernel/storage/small_database';
 
 interface KeptRow {
   readonly key: string;
@@ -6,14 +6,7 @@ interface KeptRow {
   readonly id: string;
 }
 
-class InstallationDatabase extends Dexie {
-  rows!: Table<KeptRow, string>;
-
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({ rows: 'key' });
-  }
-}
+const openDatabase = (name: string): SmallDatabase => new SmallDatabase(name, { rows: 'key' });
 
 /**
  * A value that the platform keeps for the life of an installation: made by `make` on first use,
@@ -21,15 +14,9 @@ class InstallationDatabase extends Dexie {
  * same value at every start.
  */
 export async function installationValue(databaseName: string, key: string, make: () => string): Promise<string> {
-  const db = new InstallationDatabase(databaseName);
+  const db = openDatabase(databaseName);
   try {
-    return await db.transaction('rw', db.rows, async () => {
-      const stored = await db.rows.get(key);
-      if (stored) return stored.id;
-      const fresh = make();
-      await db.rows.put({ key, id: fresh });
-      return fresh;
-    });
+    return (await db.putIfAbsent<KeptRow>('rows', key, () => ({ key, id: make() }))).id;
   } finally {
     db.close();
   }
@@ -37,9 +24,9 @@ export async function installationValue(databaseName: string, key: string, make:
 
 /** Stores the value the platform gives for the key, in place of any kept one. */
 export async function keepInstallationValue(databaseName: string, key: string, value: string): Promise<void> {
-  const db = new InstallationDatabase(databaseName);
+  const db = openDatabase(databaseName);
   try {
-    await db.rows.put({ key, id: value });
+    await db.put('rows', { key, id: value });
   } finally {
     db.close();
   }
@@ -47,9 +34,9 @@ export async function keepInstallationValue(databaseName: string, key: string, v
 
 /** Forgets the kept value of the key, so that the next `installationValue` makes a new one. */
 export async function forgetInstallationValue(databaseName: string, key: string): Promise<void> {
-  const db = new InstallationDatabase(databaseName);
+  const db = openDatabase(databaseName);
   try {
-    await db.rows.delete(key);
+    await db.delete('rows', key);
   } finally {
     db.close();
   }

@@ -1,0 +1,111 @@
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { keepPitch, rowStarts, type WindowRange, windowRange } from './window_range';
+import styles from './windowed_list.module.css';
+
+export interface WindowedListProps<T> {
+  readonly items: readonly T[];
+  /** One item's element, with its own key: exactly one element a row, without vertical margins. */
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** A row's height before any row of the list was drawn. */
+  readonly estimatedRowHeight?: number;
+}
+
+const ESTIMATED_ROW_HEIGHT = 80;
+/** Drawn beyond each edge of the view, in views, so that a flick shows rows at once. */
+const MARGIN_VIEWS = 0.75;
+/** The drawings in a row that one frame lets the window ask for. */
+const CHAINED_DRAWINGS = 8;
+
+function scrollerOf(element: HTMLElement): HTMLElement {
+  for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+    const { overflowY } = getComputedStyle(parent);
+    if (overflowY === 'auto' || overflowY === 'scroll') return parent;
+  }
+  return document.scrollingElement instanceof HTMLElement ? document.scrollingElement : document.documentElement;
+}
+
+const sameRange = (one: WindowRange, other: WindowRange): boolean =>
+  one.start === other.start && one.end === other.end && Math.abs(one.before - other.before) < 0.5 && Math.abs(one.after - other.after) < 0.5;
+
+/**
+ * A long list that draws the rows in view and a margin around them; the room of the others is
+ * kept as padding, so the list scrolls as if every row were drawn and the last row is reached.
+ * It finds the nearest scrolling ancestor itself, so several lists (and headers between them)
+ * may share one scrolling body. Rows are measured as they are drawn.
+ */
+export function WindowedList<T>({ items, renderItem, estimatedRowHeight = ESTIMATED_ROW_HEIGHT }: WindowedListProps<T>): ReactNode {
+  const container = useRef<HTMLDivElement>(null);
+  const pitches = useRef<(number | undefined)[]>([]);
+  const count = items.length;
+  const [range, setRange] = useState<WindowRange>(() => {
+    const end = Math.min(count, Math.ceil(((1 + 2 * MARGIN_VIEWS) * window.innerHeight) / estimatedRowHeight));
+    return { start: 0, end, before: 0, after: Math.max(0, count - end) * estimatedRowHeight };
+  });
+  // What the last drawing drew, so that measuring knows which rows the elements are.
+  const drawn = useRef({ start: 0, end: 0 });
+  const start = Math.min(range.start, count);
+  const end = Math.min(Math.max(range.end, start), count);
+
+  const update = useCallback(() => {
+    const list = container.current;
+    if (list === null) return;
+    const scroller = scrollerOf(list);
+    // A page not laid out (hidden behind another) keeps what it drew.
+    if (scroller.clientHeight === 0) return;
+    const known = pitches.current;
+    known.length = count;
+    const style = getComputedStyle(list);
+    const gap = Number.parseFloat(style.rowGap) || 0;
+    // A row's pitch runs from its top to the next row's: its margins and the gap are in it.
+    const tops = Array.from(list.children, (row) => row.getBoundingClientRect().top);
+    const contentBottom = list.getBoundingClientRect().bottom - (Number.parseFloat(style.paddingBottom) || 0);
+    tops.forEach((rowTop, offset) => {
+      const pitch = (tops[offset + 1] ?? contentBottom + gap) - rowTop;
+      const index = drawn.current.start + offset;
+      if (pitch > gap && index < count) keepPitch(known, index, pitch);
+    });
+    const starts = rowStarts({ count, measured: known, estimate: estimatedRowHeight });
+    const top = scroller === document.scrollingElement ? -list.getBoundingClientRect().top : scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
+    const margin = MARGIN_VIEWS * scroller.clientHeight;
+    const next = windowRange(starts, gap, top - margin, top + scroller.clientHeight + margin);
+    setRange((current) => (sameRange(current, next) ? current : next));
+  }, [count, estimatedRowHeight]);
+
+  // After each drawing: the rows just drawn are measured and the window follows them. Should
+  // the rows go on moving the window, the drawings of one frame stop at a few and the next
+  // frame takes it up, so that the page never draws without end.
+  const chained = useRef(0);
+  useLayoutEffect(() => {
+    drawn.current = { start, end };
+    if (chained.current === 0) {
+      requestAnimationFrame(() => {
+        chained.current = 0;
+        update();
+      });
+    }
+    chained.current += 1;
+    if (chained.current <= CHAINED_DRAWINGS) update();
+  });
+
+  useLayoutEffect(() => {
+    const list = container.current;
+    if (list === null) return undefined;
+    const scroller = scrollerOf(list);
+    const target: EventTarget = scroller === document.scrollingElement ? window : scroller;
+    target.addEventListener('scroll', update, { passive: true });
+    // A row that grows or shrinks by itself, and a view that changes size, move the window too.
+    const resizes = new ResizeObserver(update);
+    resizes.observe(scroller);
+    resizes.observe(list);
+    return () => {
+      target.removeEventListener('scroll', update);
+      resizes.disconnect();
+    };
+  }, [update]);
+
+  return (
+    <div ref={container} className={styles.window} style={{ paddingTop: range.before, paddingBottom: range.after }} data-windowed-list="">
+      {items.slice(start, end).map((item, offset) => renderItem(item, start + offset))}
+    </div>
+  );
+}
