@@ -5,13 +5,16 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
 import { type RepositoryTestContext, setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import type { ScreenSeed } from '@/data/testing/screen_seed';
 import { openOtherWriter, type OtherWriter } from '@/database/testing/other_writer';
 import { localDate } from '@/kernel/values/date_fields';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
 import type { Additions } from '@/records/pay/additions';
+import { MvAutoSubtract } from '@/records/pay/mv_auto_subtract';
 import { GroupStatus } from '@/records/people/group_status';
+import { AutoSubtractBottomSheetCubit } from '@/features/auto_subtract/auto_subtract_bottom_sheet_cubit';
 import { DeductionForgotClockOutCubit } from '@/features/forgot_clock_out/deduction_forgot_clock_out_cubit';
 import { MemberInfoCubit } from '@/features/members/member_info_cubit';
 import { payItemsKit, seedAt, until } from '@/features/pay_items/testing/pay_items_test_kit';
@@ -21,6 +24,7 @@ const context = setUpRepositoryTest({ userId: 'account-owner' });
 const NOW = localDate(2025, 3, 10, 14, 5);
 /** A closing the other phone made: up to the middle of February. */
 const CLOSED_UP_TO = localDate(2025, 2, 15, 23, 59);
+const STAMPS = { created: localDate(2025, 1, 2), updated: localDate(2025, 1, 2), syncedTime: localDate(2025, 1, 2), isSynced: true, isSyncedFlag: true };
 
 afterEach(() => {
   vi.useRealTimers();
@@ -116,6 +120,23 @@ const CASES: readonly EditPageCase[] = [
       }),
     async stored({ database }, seed) {
       expect(await database.groupUser.get(seed.members.employees[1])).toMatchObject({ phone: '0901234567', startDate: 5, lastPaidSalaryDate: CLOSED_UP_TO });
+    },
+  },
+  {
+    page: 'automatic deduction rule: a new amount',
+    async open({ database, writes, links }, seed) {
+      await database.mvAutoSubtract.put(new MvAutoSubtract({ id: 'rule-1', groupId: seed.groupId, type: 'all', memberIds: 'all', minuteFrom: 1, minuteTo: 15, moneySubtract: 500, ...STAMPS }));
+      const cubit = new AutoSubtractBottomSheetCubit(new MvAutoSubtractRepository(database, writes), links.groups, new MirvGroupEx(links), () => writes.newId());
+      await cubit.load((await database.mvAutoSubtract.get('rule-1'))?.clone(), seed.groupId);
+      cubit.onMoneySubtractChange(800);
+      return () => cubit.onSave(seed.groupId);
+    },
+    meanwhile: (other) =>
+      other.change('autosubtract', 'rule-1', (stored) => {
+        stored.type = 'comeLate';
+      }),
+    async stored({ database }) {
+      expect(await database.mvAutoSubtract.get('rule-1')).toMatchObject({ type: 'comeLate', moneySubtract: 800, isDeleted: false });
     },
   },
   {
