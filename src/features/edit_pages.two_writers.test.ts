@@ -4,19 +4,24 @@
 
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QrRepository } from '@/data/attendance/qr_repository';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
+import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import { type RepositoryTestContext, setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import type { ScreenSeed } from '@/data/testing/screen_seed';
 import { openOtherWriter, type OtherWriter } from '@/database/testing/other_writer';
 import { localDate } from '@/kernel/values/date_fields';
+import { MirvQrSetting } from '@/records/attendance/mirv_qr_setting';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
 import type { Additions } from '@/records/pay/additions';
 import { MvAutoSubtract } from '@/records/pay/mv_auto_subtract';
 import { GroupStatus } from '@/records/people/group_status';
+import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { AutoSubtractBottomSheetCubit } from '@/features/auto_subtract/auto_subtract_bottom_sheet_cubit';
 import { DeductionForgotClockOutCubit } from '@/features/forgot_clock_out/deduction_forgot_clock_out_cubit';
 import { MemberInfoCubit } from '@/features/members/member_info_cubit';
+import { QrSettingsCubit } from '@/features/qr_settings/qr_settings_cubit';
 import { payItemsKit, seedAt, until } from '@/features/pay_items/testing/pay_items_test_kit';
 import { SettingSalaryClosingCubit } from '@/features/salary_start_days/setting_salary_closing_cubit';
 
@@ -137,6 +142,37 @@ const CASES: readonly EditPageCase[] = [
       }),
     async stored({ database }) {
       expect(await database.mvAutoSubtract.get('rule-1')).toMatchObject({ type: 'comeLate', moneySubtract: 800, isDeleted: false });
+    },
+  },
+  {
+    page: 'QR rule: a new renewal interval',
+    async open({ database, writes, links }, seed) {
+      await database.mirvQrSetting.put(new MirvQrSetting('qr-1', { groupId: seed.groupId, isEnable: true, interval: 5, memberIds: seed.members.employees[0], qrCodeGen: 'code', ...STAMPS }));
+      const offline = () => Promise.reject(new Error('offline'));
+      const cubit = new QrSettingsCubit({
+        groups: links.groups,
+        qr: new QrRepository({ getQrSetting: offline, checkTimeKeepingByQR: offline }, database),
+        members: links.members,
+        writes,
+        session: links.session,
+        roles: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), () => undefined),
+        newCode: () => 'local-code',
+      });
+      cubit.load(seed.groupId);
+      await vi.waitFor(() => expect(cubit.state.qrGroup?.id).toBe('qr-1'));
+      await cubit.settled();
+      cubit.onIntervalChange(3);
+      return async () => {
+        await cubit.onSave();
+        await cubit.close();
+      };
+    },
+    meanwhile: (other, seed) =>
+      other.change('qrsetting', 'qr-1', (stored) => {
+        stored.memberIds = seed.members.employees[1];
+      }),
+    async stored({ database }, seed) {
+      expect(await database.mirvQrSetting.get('qr-1')).toMatchObject({ interval: 3, memberIds: seed.members.employees[1], isDeleted: false });
     },
   },
   {
