@@ -37,7 +37,6 @@ const firstEmployee = (seed: ScreenSeed) => seed.members.employees[0];
 
 describe('SubtractSalariesCubit', () => {
   it.each([
-    { kind: DeductionCategoryType.late, amount: 0 },
     { kind: DeductionCategoryType.early, amount: -5 },
     { kind: DeductionCategoryType.advance, amount: 0 },
   ])('refuses a $kind deduction of $amount and writes nothing', async ({ kind, amount }) => {
@@ -46,6 +45,15 @@ describe('SubtractSalariesCubit', () => {
 
     expect(await cubit.addNewOrEditDeduction({ value: 15, amount, note: '' })).toBe('refused');
     expect(await context().database.deductions.count()).toBe(before);
+  });
+
+  it('stores a late deduction of nothing typed by hand: the minutes are what it records', async () => {
+    const { seed, cubit } = await opened({ memberOf: firstEmployee, categoryType: DeductionCategoryType.late });
+
+    expect(await cubit.addNewOrEditDeduction({ value: 15, amount: 0, note: 'Mưa to' })).toBe('saved');
+
+    const stored = (await context().database.deductions.where('groupUserId').equals(seed.members.employees[0]).toArray()).find((item) => item.note === 'Mưa to');
+    expect(stored).toMatchObject({ value: 15, amount: 0, isDeleted: false });
   });
 
   it('writes a late deduction on the selected day in the group\'s currency and asks for its push', async () => {
