@@ -57,6 +57,21 @@ describe('AddSalariesCubit', () => {
     expect(cubit.state.countHourMonth).toBe(1.5);
   });
 
+  it('opens an entry given for editing on its own day and salary month, also with the list\u2019s category given', async () => {
+    const seed = await seedAt(context(), NOW);
+    const memberId = seed.members.employees[0];
+    const [overtime] = (await context().database.additions.where('groupUserId').equals(memberId).toArray()).filter((item) => !item.isDeleted);
+    if (overtime === undefined) throw new Error('the seed has no overtime');
+    const february = Object.assign(overtime.clone(), { id: 'february-overtime', recordDate: localDate(2025, 2, 20, 18) });
+    await context().database.additions.put(february);
+    const cubit = payItemsKit(context()).addSalaries();
+    const group = await context().links.groups.getGroupById(seed.groupId).readFirst();
+
+    await cubit.load({ group, groupUser: await context().links.members.getById(memberId), addition: february, categoryType: AdditionCategoryType.ot });
+
+    expect([cubit.state.selectedDate, cubit.state.startDate, cubit.state.selectedCategory?.id]).toEqual([february.recordDate, localDate(2025, 2, 1), february.category]);
+  });
+
   it.each([
     ['a new entry', false],
     ['an edited entry', true],

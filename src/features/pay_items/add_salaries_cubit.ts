@@ -64,13 +64,10 @@ export class AddSalariesCubit extends PayItemMonthCubit<Additions, AdditionCateg
       groupUser,
       reference: selectedDate ?? addition?.recordDate,
       select: (categories) => {
-        let day = selectedDate ?? this.now();
-        let index = -1;
-        if (categoryType !== undefined && categoryType !== null) index = categories.findIndex((category) => category.name === categoryType);
-        else if (addition !== undefined && addition !== null) {
-          index = categories.findIndex((category) => category.id === addition.category);
-          if (addition.recordDate !== null && (selectedDate === undefined || selectedDate === null)) day = addition.recordDate;
-        }
+        // An entry opened for editing shows its own day in its own category.
+        const day = selectedDate ?? addition?.recordDate ?? this.now();
+        let index = addition === undefined || addition === null ? -1 : categories.findIndex((category) => category.id === addition.category);
+        if (index < 0 && categoryType !== undefined && categoryType !== null) index = categories.findIndex((category) => category.name === categoryType);
         return { selectedCategory: categories[Math.max(index, 0)], selectedDate: day };
       },
       memberState: async (shown, member) => {

@@ -75,14 +75,11 @@ export class SubtractSalariesCubit extends PayItemMonthCubit<Deductions, Deducti
       groupUser,
       reference: date ?? deduction?.recordDate,
       select: (categories) => {
-        let day = date ?? this.now();
-        let index = -1;
-        if (categoryType !== undefined && categoryType !== null) index = categories.findIndex((category) => category.type === categoryType);
-        else if (isAdvance) index = categories.findIndex((category) => category.type === DeductionCategoryType.advance);
-        else if (deduction !== undefined && deduction !== null) {
-          index = categories.findIndex((category) => category.id === deduction.category);
-          if (deduction.recordDate !== null) day = deduction.recordDate;
-        }
+        // An entry opened for editing shows its own day in its own category.
+        const day = date ?? deduction?.recordDate ?? this.now();
+        let index = deduction === undefined || deduction === null ? -1 : categories.findIndex((category) => category.id === deduction.category);
+        if (index < 0 && categoryType !== undefined && categoryType !== null) index = categories.findIndex((category) => category.type === categoryType);
+        else if (index < 0 && isAdvance) index = categories.findIndex((category) => category.type === DeductionCategoryType.advance);
         return { selectedCategory: categories[Math.max(index, 0)], selectedDate: day, editItem: deduction ?? undefined };
       },
       memberState: async (_group, member) => {
