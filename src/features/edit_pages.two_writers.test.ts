@@ -5,6 +5,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QrRepository } from '@/data/attendance/qr_repository';
+import { WifiRepository } from '@/data/attendance/wifi_repository';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
@@ -13,6 +14,7 @@ import type { ScreenSeed } from '@/data/testing/screen_seed';
 import { openOtherWriter, type OtherWriter } from '@/database/testing/other_writer';
 import { localDate } from '@/kernel/values/date_fields';
 import { MirvQrSetting } from '@/records/attendance/mirv_qr_setting';
+import { MirvWifiSetting } from '@/records/attendance/mirv_wifi_setting';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
 import type { Additions } from '@/records/pay/additions';
 import { MvAutoSubtract } from '@/records/pay/mv_auto_subtract';
@@ -22,6 +24,8 @@ import { AutoSubtractBottomSheetCubit } from '@/features/auto_subtract/auto_subt
 import { DeductionForgotClockOutCubit } from '@/features/forgot_clock_out/deduction_forgot_clock_out_cubit';
 import { MemberInfoCubit } from '@/features/members/member_info_cubit';
 import { QrSettingsCubit } from '@/features/qr_settings/qr_settings_cubit';
+import { WifiSettingUseCase } from '@/features/wifi_settings/wifi_setting_use_case';
+import { WifiSettingsCubit } from '@/features/wifi_settings/wifi_settings_cubit';
 import { payItemsKit, seedAt, until } from '@/features/pay_items/testing/pay_items_test_kit';
 import { SettingSalaryClosingCubit } from '@/features/salary_start_days/setting_salary_closing_cubit';
 
@@ -173,6 +177,35 @@ const CASES: readonly EditPageCase[] = [
       }),
     async stored({ database }, seed) {
       expect(await database.mirvQrSetting.get('qr-1')).toMatchObject({ interval: 3, memberIds: seed.members.employees[1], isDeleted: false });
+    },
+  },
+  {
+    page: 'WiFi rule: a new network name',
+    async open({ database, writes, links }, seed) {
+      const member = seed.members.employees[0];
+      await database.mirvWifiSetting.bulkPut([
+        new MirvWifiSetting({ id: 'wifi-group', groupId: seed.groupId, wifiName: 'Shop', isEnable: true, wifiTrackMethod: 1, isForGroup: true, isSameGroup: true, ...STAMPS }),
+        new MirvWifiSetting({ id: 'wifi-member', groupId: seed.groupId, groupUserId: member, wifiName: 'Home', isEnable: true, wifiTrackMethod: 1, isForGroup: false, isSameGroup: false, ...STAMPS }),
+      ]);
+      const wifi = new WifiRepository(database, writes);
+      const cubit = new WifiSettingsCubit({
+        groups: links.groups,
+        useCase: new WifiSettingUseCase(links.groups, links.members, wifi, links.session),
+        wifi,
+        session: links.session,
+        roles: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), () => undefined),
+        newId: () => writes.newId(),
+      });
+      await cubit.load(seed.groupId);
+      cubit.updateWifiName('Shop 2');
+      return () => cubit.onSave();
+    },
+    meanwhile: (other) =>
+      other.change('wifisetting', 'wifi-member', (stored) => {
+        stored.wifiName = 'Store room';
+      }),
+    async stored({ database }) {
+      expect([(await database.mirvWifiSetting.get('wifi-group'))?.wifiName, (await database.mirvWifiSetting.get('wifi-member'))?.wifiName]).toEqual(['Shop 2', 'Store room']);
     },
   },
   {
