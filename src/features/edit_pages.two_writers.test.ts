@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QrRepository } from '@/data/attendance/qr_repository';
 import { WifiRepository } from '@/data/attendance/wifi_repository';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import { ExpensePlansRepository } from '@/data/money/expense_plans_repository';
 import { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import { type RepositoryTestContext, setUpRepositoryTest } from '@/data/testing/repository_test_context';
@@ -16,6 +17,8 @@ import { localDate } from '@/kernel/values/date_fields';
 import { MirvQrSetting } from '@/records/attendance/mirv_qr_setting';
 import { MirvWifiSetting } from '@/records/attendance/mirv_wifi_setting';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
+import { ExpPlans } from '@/records/money/exp_plans';
+import { Incomes } from '@/records/money/incomes';
 import type { Additions } from '@/records/pay/additions';
 import { MvAutoSubtract } from '@/records/pay/mv_auto_subtract';
 import { GroupStatus } from '@/records/people/group_status';
@@ -26,6 +29,8 @@ import { MemberInfoCubit } from '@/features/members/member_info_cubit';
 import { QrSettingsCubit } from '@/features/qr_settings/qr_settings_cubit';
 import { WifiSettingUseCase } from '@/features/wifi_settings/wifi_setting_use_case';
 import { WifiSettingsCubit } from '@/features/wifi_settings/wifi_settings_cubit';
+import { AddExpensePlanCubit } from '@/features/plan_management/money_plan_editor_cubit';
+import { moneyKit } from '@/features/profit_management/testing/money_test_kit';
 import { payItemsKit, seedAt, until } from '@/features/pay_items/testing/pay_items_test_kit';
 import { SettingSalaryClosingCubit } from '@/features/salary_start_days/setting_salary_closing_cubit';
 
@@ -206,6 +211,48 @@ const CASES: readonly EditPageCase[] = [
       }),
     async stored({ database }) {
       expect([(await database.mirvWifiSetting.get('wifi-group'))?.wifiName, (await database.mirvWifiSetting.get('wifi-member'))?.wifiName]).toEqual(['Shop 2', 'Store room']);
+    },
+  },
+  {
+    page: 'income entry: a new amount',
+    async open(context, seed) {
+      const kit = moneyKit(context);
+      const [category] = await kit.incomeCategories.getCategoriesByGroupIdSortOrder(seed.groupId).read();
+      const income = new Incomes({ id: 'income-1', groupId: seed.groupId, category: category?.id ?? '', amount: 100_000, note: 'Tips', recordDate: localDate(2025, 3, 2, 9), ...STAMPS });
+      await context.database.incomes.put(income);
+      const cubit = kit.addIncome();
+      await cubit.load(seed.groupId, income.clone());
+      cubit.onAmountChange(150_000);
+      return async () => {
+        await cubit.onSave('Tips');
+        await cubit.close();
+      };
+    },
+    meanwhile: (other) =>
+      other.change('income', 'income-1', (stored) => {
+        stored.note = 'Tips of the weekend';
+      }),
+    async stored({ database }) {
+      expect(await database.incomes.get('income-1')).toMatchObject({ amount: 150_000, note: 'Tips of the weekend', isDeleted: false });
+    },
+  },
+  {
+    page: 'expense plan: a new amount',
+    async open({ database, writes, links, preferences }, seed) {
+      const plan = new ExpPlans({ id: 'plan-1', groupId: seed.groupId, name: 'Rent', amount: 5_000_000, note: '', recordDate: localDate(2025, 3, 5), ...STAMPS });
+      await database.expPlans.put(plan);
+      const roles = new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined);
+      const cubit = new AddExpensePlanCubit(new ExpensePlansRepository(database, writes), links.groups, roles, () => writes.newId());
+      await cubit.load(seed.groupId, plan.clone());
+      cubit.onAmountChange(5_500_000);
+      return () => cubit.onSave('Rent', '');
+    },
+    meanwhile: (other) =>
+      other.change('expplan', 'plan-1', (stored) => {
+        stored.name = 'Rent and power';
+      }),
+    async stored({ database }) {
+      expect(await database.expPlans.get('plan-1')).toMatchObject({ amount: 5_500_000, name: 'Rent and power', isDeleted: false });
     },
   },
   {
