@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QrRepository } from '@/data/attendance/qr_repository';
 import { WifiRepository } from '@/data/attendance/wifi_repository';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import { CurrencyRepository } from '@/data/money/currency_repository';
 import { ExpensePlansRepository } from '@/data/money/expense_plans_repository';
 import { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
@@ -253,6 +254,41 @@ const CASES: readonly EditPageCase[] = [
       }),
     async stored({ database }) {
       expect(await database.expPlans.get('plan-1')).toMatchObject({ amount: 5_500_000, name: 'Rent and power', isDeleted: false });
+    },
+  },
+  {
+    page: 'cash count: a new quantity',
+    async open(context, seed) {
+      await CurrencyRepository.instance.init();
+      const kit = moneyKit(context);
+      const group = await context.links.groups.getGroupById(seed.groupId).readFirst();
+      if (group === undefined) throw new Error('no group');
+      const first = kit.addCheckFund();
+      await first.load(undefined, group);
+      const [row] = (await until(first, (state) => state.fundCheckDetailEntityList.length > 0)).fundCheckDetailEntityList;
+      first.onChangePaper(row?.denominationId ?? '', 2);
+      await first.onSave('till');
+      await first.close();
+      const [check] = await kit.checks.getFundCheckBy(seed.groupId).read();
+      const cubit = kit.addCheckFund();
+      await cubit.load(check?.id, group);
+      cubit.onChangePaper(row?.denominationId ?? '', 3);
+      return async () => {
+        await cubit.onSave('till');
+        await cubit.close();
+      };
+    },
+    meanwhile: async (other, seed) => {
+      const [check] = await moneyKit(context()).checks.getFundCheckBy(seed.groupId).read();
+      await other.change('fundcheck', check?.id ?? '', (stored) => {
+        stored.note = 'till of the evening';
+      });
+    },
+    async stored(context, seed) {
+      const [check] = await moneyKit(context).checks.getFundCheckBy(seed.groupId).read();
+      expect(check).toMatchObject({ note: 'till of the evening', isDeleted: false });
+      const lines = await moneyKit(context).lines.getFundCheckDetailsByFundCheckId(check?.id ?? '').read();
+      expect(lines.map((line) => line.quantity).filter((quantity) => quantity > 0)).toEqual([3]);
     },
   },
   {
