@@ -4,16 +4,34 @@
 
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QrRepository } from '@/data/attendance/qr_repository';
+import { WifiRepository } from '@/data/attendance/wifi_repository';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import { CurrencyRepository } from '@/data/money/currency_repository';
+import { ExpensePlansRepository } from '@/data/money/expense_plans_repository';
+import { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
+import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import { type RepositoryTestContext, setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import type { ScreenSeed } from '@/data/testing/screen_seed';
 import { openOtherWriter, type OtherWriter } from '@/database/testing/other_writer';
 import { localDate } from '@/kernel/values/date_fields';
+import { MirvQrSetting } from '@/records/attendance/mirv_qr_setting';
+import { MirvWifiSetting } from '@/records/attendance/mirv_wifi_setting';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
+import { ExpPlans } from '@/records/money/exp_plans';
+import { Incomes } from '@/records/money/incomes';
 import type { Additions } from '@/records/pay/additions';
+import { MvAutoSubtract } from '@/records/pay/mv_auto_subtract';
 import { GroupStatus } from '@/records/people/group_status';
+import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { AutoSubtractBottomSheetCubit } from '@/features/auto_subtract/auto_subtract_bottom_sheet_cubit';
 import { DeductionForgotClockOutCubit } from '@/features/forgot_clock_out/deduction_forgot_clock_out_cubit';
 import { MemberInfoCubit } from '@/features/members/member_info_cubit';
+import { QrSettingsCubit } from '@/features/qr_settings/qr_settings_cubit';
+import { WifiSettingUseCase } from '@/features/wifi_settings/wifi_setting_use_case';
+import { WifiSettingsCubit } from '@/features/wifi_settings/wifi_settings_cubit';
+import { AddExpensePlanCubit } from '@/features/plan_management/money_plan_editor_cubit';
+import { moneyKit } from '@/features/profit_management/testing/money_test_kit';
 import { payItemsKit, seedAt, until } from '@/features/pay_items/testing/pay_items_test_kit';
 import { SettingSalaryClosingCubit } from '@/features/salary_start_days/setting_salary_closing_cubit';
 
@@ -21,6 +39,7 @@ const context = setUpRepositoryTest({ userId: 'account-owner' });
 const NOW = localDate(2025, 3, 10, 14, 5);
 /** A closing the other phone made: up to the middle of February. */
 const CLOSED_UP_TO = localDate(2025, 2, 15, 23, 59);
+const STAMPS = { created: localDate(2025, 1, 2), updated: localDate(2025, 1, 2), syncedTime: localDate(2025, 1, 2), isSynced: true, isSyncedFlag: true };
 
 afterEach(() => {
   vi.useRealTimers();
@@ -116,6 +135,160 @@ const CASES: readonly EditPageCase[] = [
       }),
     async stored({ database }, seed) {
       expect(await database.groupUser.get(seed.members.employees[1])).toMatchObject({ phone: '0901234567', startDate: 5, lastPaidSalaryDate: CLOSED_UP_TO });
+    },
+  },
+  {
+    page: 'automatic deduction rule: a new amount',
+    async open({ database, writes, links }, seed) {
+      await database.mvAutoSubtract.put(new MvAutoSubtract({ id: 'rule-1', groupId: seed.groupId, type: 'all', memberIds: 'all', minuteFrom: 1, minuteTo: 15, moneySubtract: 500, ...STAMPS }));
+      const cubit = new AutoSubtractBottomSheetCubit(new MvAutoSubtractRepository(database, writes), links.groups, new MirvGroupEx(links), () => writes.newId());
+      await cubit.load((await database.mvAutoSubtract.get('rule-1'))?.clone(), seed.groupId);
+      cubit.onMoneySubtractChange(800);
+      return () => cubit.onSave(seed.groupId);
+    },
+    meanwhile: (other) =>
+      other.change('autosubtract', 'rule-1', (stored) => {
+        stored.type = 'comeLate';
+      }),
+    async stored({ database }) {
+      expect(await database.mvAutoSubtract.get('rule-1')).toMatchObject({ type: 'comeLate', moneySubtract: 800, isDeleted: false });
+    },
+  },
+  {
+    page: 'QR rule: a new renewal interval',
+    async open({ database, writes, links }, seed) {
+      await database.mirvQrSetting.put(new MirvQrSetting('qr-1', { groupId: seed.groupId, isEnable: true, interval: 5, memberIds: seed.members.employees[0], qrCodeGen: 'code', ...STAMPS }));
+      const offline = () => Promise.reject(new Error('offline'));
+      const cubit = new QrSettingsCubit({
+        groups: links.groups,
+        qr: new QrRepository({ getQrSetting: offline, checkTimeKeepingByQR: offline }, database),
+        members: links.members,
+        writes,
+        session: links.session,
+        roles: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), () => undefined),
+        newCode: () => 'local-code',
+      });
+      cubit.load(seed.groupId);
+      await vi.waitFor(() => expect(cubit.state.qrGroup?.id).toBe('qr-1'));
+      await cubit.settled();
+      cubit.onIntervalChange(3);
+      return async () => {
+        await cubit.onSave();
+        await cubit.close();
+      };
+    },
+    meanwhile: (other, seed) =>
+      other.change('qrsetting', 'qr-1', (stored) => {
+        stored.memberIds = seed.members.employees[1];
+      }),
+    async stored({ database }, seed) {
+      expect(await database.mirvQrSetting.get('qr-1')).toMatchObject({ interval: 3, memberIds: seed.members.employees[1], isDeleted: false });
+    },
+  },
+  {
+    page: 'WiFi rule: a new network name',
+    async open({ database, writes, links }, seed) {
+      const member = seed.members.employees[0];
+      await database.mirvWifiSetting.bulkPut([
+        new MirvWifiSetting({ id: 'wifi-group', groupId: seed.groupId, wifiName: 'Shop', isEnable: true, wifiTrackMethod: 1, isForGroup: true, isSameGroup: true, ...STAMPS }),
+        new MirvWifiSetting({ id: 'wifi-member', groupId: seed.groupId, groupUserId: member, wifiName: 'Home', isEnable: true, wifiTrackMethod: 1, isForGroup: false, isSameGroup: false, ...STAMPS }),
+      ]);
+      const wifi = new WifiRepository(database, writes);
+      const cubit = new WifiSettingsCubit({
+        groups: links.groups,
+        useCase: new WifiSettingUseCase(links.groups, links.members, wifi, links.session),
+        wifi,
+        session: links.session,
+        roles: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), () => undefined),
+        newId: () => writes.newId(),
+      });
+      await cubit.load(seed.groupId);
+      cubit.updateWifiName('Shop 2');
+      return () => cubit.onSave();
+    },
+    meanwhile: (other) =>
+      other.change('wifisetting', 'wifi-member', (stored) => {
+        stored.wifiName = 'Store room';
+      }),
+    async stored({ database }) {
+      expect([(await database.mirvWifiSetting.get('wifi-group'))?.wifiName, (await database.mirvWifiSetting.get('wifi-member'))?.wifiName]).toEqual(['Shop 2', 'Store room']);
+    },
+  },
+  {
+    page: 'income entry: a new amount',
+    async open(context, seed) {
+      const kit = moneyKit(context);
+      const [category] = await kit.incomeCategories.getCategoriesByGroupIdSortOrder(seed.groupId).read();
+      const income = new Incomes({ id: 'income-1', groupId: seed.groupId, category: category?.id ?? '', amount: 100_000, note: 'Tips', recordDate: localDate(2025, 3, 2, 9), ...STAMPS });
+      await context.database.incomes.put(income);
+      const cubit = kit.addIncome();
+      await cubit.load(seed.groupId, income.clone());
+      cubit.onAmountChange(150_000);
+      return async () => {
+        await cubit.onSave('Tips');
+        await cubit.close();
+      };
+    },
+    meanwhile: (other) =>
+      other.change('income', 'income-1', (stored) => {
+        stored.note = 'Tips of the weekend';
+      }),
+    async stored({ database }) {
+      expect(await database.incomes.get('income-1')).toMatchObject({ amount: 150_000, note: 'Tips of the weekend', isDeleted: false });
+    },
+  },
+  {
+    page: 'expense plan: a new amount',
+    async open({ database, writes, links, preferences }, seed) {
+      const plan = new ExpPlans({ id: 'plan-1', groupId: seed.groupId, name: 'Rent', amount: 5_000_000, note: '', recordDate: localDate(2025, 3, 5), ...STAMPS });
+      await database.expPlans.put(plan);
+      const roles = new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined);
+      const cubit = new AddExpensePlanCubit(new ExpensePlansRepository(database, writes), links.groups, roles, () => writes.newId());
+      await cubit.load(seed.groupId, plan.clone());
+      cubit.onAmountChange(5_500_000);
+      return () => cubit.onSave('Rent', '');
+    },
+    meanwhile: (other) =>
+      other.change('expplan', 'plan-1', (stored) => {
+        stored.name = 'Rent and power';
+      }),
+    async stored({ database }) {
+      expect(await database.expPlans.get('plan-1')).toMatchObject({ amount: 5_500_000, name: 'Rent and power', isDeleted: false });
+    },
+  },
+  {
+    page: 'cash count: a new quantity',
+    async open(context, seed) {
+      await CurrencyRepository.instance.init();
+      const kit = moneyKit(context);
+      const group = await context.links.groups.getGroupById(seed.groupId).readFirst();
+      if (group === undefined) throw new Error('no group');
+      const first = kit.addCheckFund();
+      await first.load(undefined, group);
+      const [row] = (await until(first, (state) => state.fundCheckDetailEntityList.length > 0)).fundCheckDetailEntityList;
+      first.onChangePaper(row?.denominationId ?? '', 2);
+      await first.onSave('till');
+      await first.close();
+      const [check] = await kit.checks.getFundCheckBy(seed.groupId).read();
+      const cubit = kit.addCheckFund();
+      await cubit.load(check?.id, group);
+      cubit.onChangePaper(row?.denominationId ?? '', 3);
+      return async () => {
+        await cubit.onSave('till');
+        await cubit.close();
+      };
+    },
+    meanwhile: async (other, seed) => {
+      const [check] = await moneyKit(context()).checks.getFundCheckBy(seed.groupId).read();
+      await other.change('fundcheck', check?.id ?? '', (stored) => {
+        stored.note = 'till of the evening';
+      });
+    },
+    async stored(context, seed) {
+      const [check] = await moneyKit(context).checks.getFundCheckBy(seed.groupId).read();
+      expect(check).toMatchObject({ note: 'till of the evening', isDeleted: false });
+      const lines = await moneyKit(context).lines.getFundCheckDetailsByFundCheckId(check?.id ?? '').read();
+      expect(lines.map((line) => line.quantity).filter((quantity) => quantity > 0)).toEqual([3]);
     },
   },
   {

@@ -883,6 +883,10 @@ export class MessageAccessor {
     return lookup.text('december');
   }
 
+  get deduction_amount_negative(): string {
+    return lookup.text('deduction_amount_negative');
+  }
+
   get deduction_other(): string {
     return lookup.text('deduction_other');
   }

@@ -36,4 +36,16 @@ export class WifiRepository {
   async bulkInsert(rows: readonly MirvWifiSetting[]): Promise<void> {
     await this.writes.save({ wifisetting: rows });
   }
+
+  /**
+   * Writes the rows that `compute` makes from the stored rows it reads, in one transaction, so
+   * that nothing stored meanwhile comes between; `compute` answers undefined to write nothing.
+   * It may await only this repository's reads. Answers whether the rows were written.
+   */
+  replaceInOneWrite(compute: () => Promise<readonly MirvWifiSetting[] | undefined>): Promise<boolean> {
+    return this.writes.saveComputed(['wifisetting'], async () => {
+      const rows = await compute();
+      return rows === undefined ? { edit: {}, answer: false } : { edit: { wifisetting: rows }, answer: true };
+    });
+  }
 }

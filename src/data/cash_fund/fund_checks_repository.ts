@@ -29,8 +29,15 @@ function storedDayIn({ from, to }: Period): (stored: FundChecks) => boolean {
 }
 
 /** A count as its page saves it. */
+/** The fields of a check that the count page sets. */
+export type CountField = 'amount' | 'note' | 'recordDate';
+
 export interface CountToSave {
+  /** A new count, or the edit of the stored one with this check's id. */
+  readonly isNew: boolean;
   readonly check: FundChecks;
+  /** The fields of an edited check that the page changed; the stored check keeps the others. */
+  readonly changed: readonly CountField[];
   readonly lines: readonly FundCheckDetails[];
   /** Stored lines of rows taken out of the count. */
   readonly removedLines: readonly FundCheckDetails[];
@@ -85,14 +92,25 @@ export class FundChecksRepository {
    * with the signed-in account; the lines taken out of the count are deleted in the same
    * transaction (softly when the server has them), and the denominations whose rows were taken
    * out are retired for the group (always softly: every phone writes the defaults under the
-   * same ids), so that no later count offers them.
+   * same ids), so that no later count offers them. An edited count takes the fields it changed
+   * and its quantities onto the stored check and lines, read in the same transaction; a count
+   * deleted on another phone meanwhile is not brought back, and the answer is false.
    */
-  async saveCount(count: CountToSave): Promise<void> {
-    const { check, lines, removedLines, retiredDenominationIds } = count;
-    await this.writes.saveComputed(['fundcheck', 'fundcheckdetail', 'denomination'], async () => {
+  saveCount(count: CountToSave): Promise<boolean> {
+    const { isNew, check, changed, lines, removedLines, retiredDenominationIds } = count;
+    return this.writes.saveComputed(['fundcheck', 'fundcheckdetail', 'denomination'], async () => {
+      const storedCheck = isNew ? undefined : await this.database.fundChecks.get(check.id);
+      if (!isNew && (storedCheck === undefined || storedCheck.isDeleted)) return { edit: {}, answer: false };
+      const checkToWrite = storedCheck === undefined ? check : Object.assign(storedCheck.clone(), Object.fromEntries(changed.map((field) => [field, check[field]])));
+      const storedLines = await this.database.fundCheckDetails.bulkGet(lines.map((line) => line.id));
+      const linesToWrite = lines.flatMap((line, index) => {
+        const stored = storedLines[index];
+        if (stored === undefined) return [line];
+        return stored.isDeleted ? [] : [Object.assign(stored.clone(), { quantity: line.quantity })];
+      });
       const stored = await this.database.denomination.bulkGet([...retiredDenominationIds]);
       const retired = stored.filter((denomination): denomination is Denomination => denomination !== undefined && !denomination.isDeleted).map(retiredCopy);
-      return { edit: { fundcheck: [check], fundcheckdetail: lines, denomination: retired }, removals: { fundcheckdetail: removedLines }, answer: undefined };
+      return { edit: { fundcheck: [checkToWrite], fundcheckdetail: linesToWrite, denomination: retired }, removals: { fundcheckdetail: removedLines }, answer: true };
     });
   }
 

@@ -36,6 +36,20 @@ export class DatedMoneyRecords<T extends DatedMoneyTable> {
     await this.writes.save(recordEditOf(this.tableName, [record]));
   }
 
+  /**
+   * Changes the stored record, read in the write's transaction, for push: `change` edits a copy
+   * of it. A record deleted meanwhile (or never stored) stays as it is, and the answer is undefined.
+   */
+  async change(id: string, change: (copy: SyncTableRecords[T]) => void): Promise<SyncTableRecords[T] | undefined> {
+    const [written] = await this.writes.editAll(this.tableName, [id], (stored) => {
+      if (stored === undefined || stored.isDeleted) return undefined;
+      const copy = stored.clone() as SyncTableRecords[T];
+      change(copy);
+      return copy;
+    });
+    return written;
+  }
+
   /** Marks a record the server has deleted, to be pushed; removes one it never had. */
   delete(record: SyncTableRecords[T]): Promise<void> {
     return this.writes.remove(this.tableName, [record]);

@@ -23,6 +23,11 @@ export class ExpensePlansRepository {
     return this.records.save(record);
   }
 
+  /** Changes the stored record for push; undefined, and nothing written, when it was deleted meanwhile. */
+  changeExpensePlans(id: string, change: (copy: ExpPlans) => void): Promise<ExpPlans | undefined> {
+    return this.records.change(id, change);
+  }
+
   deleteExpensePlans(record: ExpPlans): Promise<void> {
     return this.records.delete(record);
   }

@@ -23,6 +23,11 @@ export class ExpenseRepository {
     return this.records.save(record);
   }
 
+  /** Changes the stored record for push; undefined, and nothing written, when it was deleted meanwhile. */
+  changeExpense(id: string, change: (copy: Expenses) => void): Promise<Expenses | undefined> {
+    return this.records.change(id, change);
+  }
+
   deleteExpense(record: Expenses): Promise<void> {
     return this.records.delete(record);
   }

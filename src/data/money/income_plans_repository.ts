@@ -23,6 +23,11 @@ export class IncomePlansRepository {
     return this.records.save(record);
   }
 
+  /** Changes the stored record for push; undefined, and nothing written, when it was deleted meanwhile. */
+  changeIncomePlans(id: string, change: (copy: IncPlans) => void): Promise<IncPlans | undefined> {
+    return this.records.change(id, change);
+  }
+
   deleteIncomePlans(record: IncPlans): Promise<void> {
     return this.records.delete(record);
   }

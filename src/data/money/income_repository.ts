@@ -23,6 +23,11 @@ export class IncomeRepository {
     return this.records.save(record);
   }
 
+  /** Changes the stored record for push; undefined, and nothing written, when it was deleted meanwhile. */
+  changeIncome(id: string, change: (copy: Incomes) => void): Promise<Incomes | undefined> {
+    return this.records.change(id, change);
+  }
+
   deleteIncomes(record: Incomes): Promise<void> {
     return this.records.delete(record);
   }

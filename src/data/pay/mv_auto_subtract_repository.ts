@@ -45,9 +45,23 @@ export class MvAutoSubtractRepository {
     });
   }
 
-  /** Saves the rule the settings built, marked for push: an edited rule is replaced whole. */
+  /** Saves a new rule the settings built, marked for push. */
   async insertOrUpdateAutoSubtract(rule: MvAutoSubtract): Promise<void> {
     await this.writes.save({ autosubtract: [rule] });
+  }
+
+  /**
+   * Changes the stored rule, read in the write's transaction, for push: `change` edits a copy
+   * of it. A rule deleted meanwhile (or never stored) stays deleted, and the answer is undefined.
+   */
+  async changeAutoSubtract(id: string, change: (copy: MvAutoSubtract) => void): Promise<MvAutoSubtract | undefined> {
+    const [written] = await this.writes.editAll('autosubtract', [id], (stored) => {
+      if (stored === undefined || stored.isDeleted) return undefined;
+      const copy = stored.clone();
+      change(copy);
+      return copy;
+    });
+    return written;
   }
 
   /** Marks a rule the server has deleted, to be pushed; removes one it never had. */

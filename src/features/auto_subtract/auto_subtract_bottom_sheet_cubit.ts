@@ -37,14 +37,35 @@ const INITIAL: AutoSubtractBottomSheetState = Object.freeze({
   mirvGroup: undefined,
 });
 
-/** Why a save wrote nothing: the rule's own refusal, or the user's. */
-export type AutoSubtractSaveRefusal = AutoSubtractRuleRefusal | EditRefusal;
+/** Why a save wrote nothing: the rule's own refusal, the user's, or the rule gone meanwhile. */
+export type AutoSubtractSaveRefusal = AutoSubtractRuleRefusal | EditRefusal | 'deleted_on_another_phone';
+
+/** The fields of a rule that the sheet sets. */
+type RuleValues = Pick<MvAutoSubtract, 'type' | 'memberIds' | 'moneySubtract' | 'byMinute' | 'minuteBy' | 'minuteFrom' | 'minuteTo'>;
+
+/** The rule the sheet's form describes: only the minutes of the chosen form count. */
+function ruleValuesOf(state: AutoSubtractBottomSheetState): RuleValues {
+  return {
+    type: state.autoSubtractType,
+    memberIds: state.isAppliedAll ? ALL_MEMBERS : state.selectedMember,
+    moneySubtract: state.moneySubtract ?? 0,
+    byMinute: state.isByMinute,
+    minuteBy: state.isByMinute ? (state.minuteBy ?? 0) : 0,
+    minuteFrom: state.isByMinute ? 0 : (state.minuteFrom ?? 0),
+    minuteTo: state.isByMinute ? 0 : (state.minuteTo ?? 0),
+  };
+}
+
+function ruleValuesOfRule(rule: MvAutoSubtract): RuleValues {
+  const { type, memberIds, moneySubtract, byMinute, minuteBy, minuteFrom, minuteTo } = rule;
+  return { type, memberIds, moneySubtract, byMinute, minuteBy, minuteFrom, minuteTo };
+}
 
 export class AutoSubtractBottomSheetCubit extends Cubit<AutoSubtractBottomSheetState> {
   private edited: MvAutoSubtract | undefined;
 
   constructor(
-    private readonly rules: Pick<MvAutoSubtractRepository, 'insertOrUpdateAutoSubtract'>,
+    private readonly rules: Pick<MvAutoSubtractRepository, 'insertOrUpdateAutoSubtract' | 'changeAutoSubtract'>,
     private readonly groups: Pick<GroupRepository, 'getGroupById'>,
     private readonly groupEx: Pick<MirvGroupEx, 'getMeUser'>,
     private readonly newId: () => Promise<string>,
@@ -108,7 +129,8 @@ export class AutoSubtractBottomSheetCubit extends Cubit<AutoSubtractBottomSheetS
 
   /**
    * Checks and writes the rule (its push is asked for once it is stored); answers the refusal
-   * when nothing was written. An edited rule keeps its id, creation, group and sync marks.
+   * when nothing was written. An edited rule is changed on its stored copy, so that a rule
+   * deleted on another phone since the sheet opened is not brought back.
    */
   async onSave(groupId: string): Promise<AutoSubtractSaveRefusal | undefined> {
     const state = this.state;
@@ -117,15 +139,18 @@ export class AutoSubtractBottomSheetCubit extends Cubit<AutoSubtractBottomSheetS
     const group = await this.groups.getGroupById(this.edited?.groupId ?? groupId).readFirst();
     const refused = editDataRefusal(group === undefined ? undefined : await this.groupEx.getMeUser(group), group);
     if (refused !== undefined) return refused;
+    const values = ruleValuesOf(state);
+    const opened = this.edited;
+    if (opened !== undefined) {
+      // Only the fields the user changed: another phone may have changed the others since.
+      const shown = ruleValuesOfRule(opened);
+      const changed = (Object.keys(values) as (keyof RuleValues)[]).filter((key) => values[key] !== shown[key]);
+      if (changed.length === 0) return undefined;
+      const written = await this.rules.changeAutoSubtract(opened.id, (rule) => Object.assign(rule, Object.fromEntries(changed.map((key) => [key, values[key]]))));
+      return written === undefined ? 'deleted_on_another_phone' : undefined;
+    }
     const now = this.now();
-    const rule = this.edited?.clone() ?? new MvAutoSubtract({ id: await this.newId(), groupId, created: now, updated: now, syncedTime: now });
-    rule.type = state.autoSubtractType;
-    rule.memberIds = state.isAppliedAll ? ALL_MEMBERS : state.selectedMember;
-    rule.moneySubtract = state.moneySubtract ?? 0;
-    rule.byMinute = state.isByMinute;
-    rule.minuteBy = state.isByMinute ? (state.minuteBy ?? 0) : 0;
-    rule.minuteFrom = state.isByMinute ? 0 : (state.minuteFrom ?? 0);
-    rule.minuteTo = state.isByMinute ? 0 : (state.minuteTo ?? 0);
+    const rule = new MvAutoSubtract({ id: await this.newId(), groupId, created: now, updated: now, syncedTime: now, ...values });
     await this.rules.insertOrUpdateAutoSubtract(rule);
     return undefined;
   }

@@ -4,6 +4,7 @@ import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import type { ScreenSeed } from '@/data/testing/screen_seed';
+import { openOtherWriter } from '@/database/testing/other_writer';
 import { localDate } from '@/kernel/values/date_fields';
 import { MvAutoSubtract } from '@/records/pay/mv_auto_subtract';
 import { seedAt, signInAs } from '@/features/pay_items/testing/pay_items_test_kit';
@@ -70,6 +71,31 @@ describe('the automatic deduction rule editor', () => {
     expect(await cubit.onSave(seed.groupId)).toBeUndefined();
 
     expect(await context().database.mvAutoSubtract.get('r-1')).toMatchObject({ created, isSyncedFlag: true, isSynced: false, byMinute: true, minuteBy: 5, minuteFrom: 0, minuteTo: 0 });
+  });
+
+  it('does not bring back a rule deleted on another phone while the sheet was open, and says so', async () => {
+    const seed = await seedAt(context(), NOW);
+    const created = localDate(2025, 1, 2);
+    await context().database.mvAutoSubtract.put(
+      new MvAutoSubtract({ id: 'r-1', groupId: seed.groupId, type: 'all', memberIds: 'all', minuteFrom: 1, minuteTo: 15, moneySubtract: 500, created, updated: created, syncedTime: created, isSynced: true, isSyncedFlag: true }),
+    );
+    const cubit = editor();
+    await cubit.load((await context().database.mvAutoSubtract.get('r-1'))?.clone(), seed.groupId);
+    cubit.onMoneySubtractChange(800);
+    const other = await openOtherWriter(context().database);
+    try {
+      await other.change('autosubtract', 'r-1', (stored) => {
+        stored.isDeleted = true;
+      });
+    } finally {
+      other.close();
+    }
+    context().pushes.asked.length = 0;
+
+    expect(await cubit.onSave(seed.groupId)).toBe('deleted_on_another_phone');
+
+    expect(await context().database.mvAutoSubtract.get('r-1')).toMatchObject({ isDeleted: true, isSynced: true, moneySubtract: 500 });
+    expect(context().pushes.asked).toEqual([]);
   });
 
   it.each([

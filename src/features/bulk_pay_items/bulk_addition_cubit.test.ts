@@ -55,15 +55,15 @@ describe('BulkAdditionCubit', () => {
     expect([state.numberItemIsValid, state.dateTime]).toEqual([0, NOW]);
   });
 
-  it('prices hours by pay per hour and coefficient and writes one addition per row in one push, leaving the group\'s coefficient alone', async () => {
+  it('prices hours by pay per hour and coefficient, writes one addition per row in one push and keeps the coefficient on the group', async () => {
     const { seed, cubit } = await opened();
-    const rateBefore = cubit.state.group?.rate;
+    expect(cubit.state.group?.rate).not.toBe(2.5);
     cubit.updateCoefficient(3);
     const members = [seed.members.manager, seed.members.supervisor, seed.members.employees[0]];
     for (const id of members) cubit.onTimeChange(1.5, rowIndex(cubit, id));
     // The coefficient typed last prices the rows again.
-    cubit.updateCoefficient(2);
-    expect(cubit.state.overtimeRows[rowIndex(cubit, seed.members.manager)]?.amount).toBe(90_000);
+    cubit.updateCoefficient(2.5);
+    expect(cubit.state.overtimeRows[rowIndex(cubit, seed.members.manager)]?.amount).toBe(112_500);
     expect(cubit.state.numberItemIsValid).toBe(3);
     cubit.updateNote('Kiểm kho cuối tuần');
     context().pushes.asked.length = 0;
@@ -73,11 +73,11 @@ describe('BulkAdditionCubit', () => {
     const saved = (await storedAdditions(seed)).filter((item) => item.note === 'Kiểm kho cuối tuần');
     expect(saved.map((item) => item.groupUserId).sort()).toEqual([...members].sort());
     for (const item of saved) {
-      expect(item).toMatchObject({ amount: 90_000, value: 90, timeUnit: 'minute', rate: 1, salaryByHour: 30_000, isSynced: false, userId: 'account-owner' });
+      expect(item).toMatchObject({ amount: 112_500, value: 90, timeUnit: 'minute', rate: 1, salaryByHour: 30_000, isSynced: false, userId: 'account-owner' });
       expect([item.recordDate?.getHours(), item.recordDate?.getMinutes()]).toEqual([14, 5]);
     }
-    expect(context().pushes.asked).toEqual([['addition']]);
-    expect((await context().links.groups.getGroupById(seed.groupId).readFirst())?.rate).toBe(rateBefore);
+    expect(context().pushes.asked).toEqual([['addition'], ['group']]);
+    expect(await context().database.mirvGroup.get(seed.groupId)).toMatchObject({ rate: 2.5, name: cubit.state.group?.name, isSynced: false });
     expect(cubit.state.successMessage).toBe(S.current.createSuccess);
   });
 

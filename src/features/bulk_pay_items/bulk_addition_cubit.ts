@@ -4,6 +4,7 @@
 // rows only: the group's own overtime coefficient stays as it is, since a bulk entry for one day
 // must not change what every later entry of the group opens with.
 
+import type { GroupRepository } from '@/data/groups/group_repository';
 import type { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
@@ -23,6 +24,7 @@ import { type BulkAdditionRow, type BulkAdditionState, initialBulkAdditionState 
 const COEFFICIENT_WITHOUT_GROUP = 2;
 
 export interface BulkAdditionServices extends BulkEntryServices {
+  readonly groups: Pick<GroupRepository, 'getGroupById' | 'getAllGroups' | 'changeGroup'>;
   readonly members: Pick<GroupUserRepository, 'changeMember'>;
   readonly additions: Pick<AdditionsRepository, 'bulkInsert'>;
   readonly categories: Pick<AdditionCategoryRepository, 'getAdditionCategoriesByGroupId'>;
@@ -153,6 +155,15 @@ export class BulkAdditionCubit extends BulkEntryCubit<BulkAdditionRow, AdditionC
       ),
     );
     await this.services.additions.bulkInsert(additions);
+    // The coefficient of overtime stays on the group, where the next entry starts from; only that field of the stored group changes.
+    const group = this.state.group;
+    if (overtime && group !== undefined) {
+      const rate = this.state.coefficient ?? COEFFICIENT_WITHOUT_GROUP;
+      const changed = await this.services.groups.changeGroup(group.id, (copy) => {
+        copy.rate = rate;
+      });
+      this.patch({ group: changed });
+    }
   }
 
   /** A member paid by the hour without a pay per hour of its own works overtime at that hourly pay. */

@@ -2,7 +2,9 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { openOtherWriter } from '@/database/testing/other_writer';
 import { localDate } from '@/kernel/values/date_fields';
+import type { FundChecks } from '@/records/money/fund_checks';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { seedAt, until } from '@/features/pay_items/testing/pay_items_test_kit';
 import { moneyKit, signInAsOnly } from '@/features/profit_management/testing/money_test_kit';
@@ -103,6 +105,27 @@ describe('a new count', () => {
 });
 
 describe('a stored count', () => {
+  it.each([
+    ['deleted it', (stored: FundChecks) => Object.assign(stored, { isDeleted: true }), 'gone', { isDeleted: true, amount: 170_000, note: 'till' }],
+    ['noted it', (stored: FundChecks) => Object.assign(stored, { note: 'till of the evening' }), 'saved', { isDeleted: false, amount: 200_000, note: 'till of the evening' }],
+  ] as const)('keeps a count another phone %s while the page was open, with only the page\u2019s change on it', async (_case, change, outcome, kept) => {
+    const { kit, group, check } = await savedCount();
+    const cubit = kit.addCheckFund();
+    await cubit.load(check.id, group);
+    cubit.onChangePaper(idOf(cubit, 10_000), 5);
+    const other = await openOtherWriter(context().database);
+    try {
+      await other.change('fundcheck', check.id, change);
+    } finally {
+      other.close();
+    }
+
+    expect(await cubit.onSave('till')).toBe(outcome);
+
+    expect(await context().database.fundChecks.get(check.id)).toMatchObject(kept);
+    await cubit.close();
+  });
+
   it('takes a row out, writes nothing before Save, and with the save deletes its line and retires its denomination', async () => {
     const { kit, group, check } = await savedCount();
     const cubit = kit.addCheckFund();

@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
 import type { DenominationRepository } from '@/data/cash_fund/denomination_repository';
 import type { FundCheckDetailRepository } from '@/data/cash_fund/fund_check_detail_repository';
-import type { FundChecksRepository } from '@/data/cash_fund/fund_checks_repository';
+import type { CountField, FundChecksRepository } from '@/data/cash_fund/fund_checks_repository';
 import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import type { CurrencyRepository } from '@/data/money/currency_repository';
 import { Denomination } from '@/records/money/denomination';
@@ -29,7 +29,13 @@ export interface AddCheckFundServices {
 }
 
 /** What a save did: written, refused for a total of 0, or not allowed on a read-only check. */
-export type FundCheckSaveOutcome = 'saved' | 'noTotal' | 'readOnly';
+export type FundCheckSaveOutcome = 'saved' | 'noTotal' | 'readOnly' | 'gone';
+
+const COUNT_FIELDS: readonly CountField[] = ['amount', 'note', 'recordDate'];
+
+function sameCountValue(a: FundChecks[CountField], b: FundChecks[CountField]): boolean {
+  return a instanceof Date && b instanceof Date ? a.getTime() === b.getTime() : a === b;
+}
 
 /** The roles that may write a count, as the history lets them change one. */
 const COUNT_EDITORS: ReadonlySet<string> = new Set([GroupUserRole.admin, GroupUserRole.manage]);
@@ -174,7 +180,10 @@ export class AddCheckFundCubit extends Cubit<AddCheckFundState> {
         }),
       );
     }
-    await this.services.checks.saveCount({ check, lines, removedLines: this.removedLines, retiredDenominationIds: [...this.retiredDenominationIds] });
+    const opened = this.edited;
+    const changed = COUNT_FIELDS.filter((field) => opened !== undefined && !sameCountValue(check[field], opened[field]));
+    const written = await this.services.checks.saveCount({ isNew: opened === undefined, check, changed, lines, removedLines: this.removedLines, retiredDenominationIds: [...this.retiredDenominationIds] });
+    if (!written) return 'gone';
     this.edited = check;
     this.removedLines = [];
     this.retiredDenominationIds = new Set();

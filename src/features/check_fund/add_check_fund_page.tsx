@@ -112,6 +112,10 @@ export function AddCheckFund({ groupId, fundCheckId }: { readonly groupId: strin
       void showSnackBar(s.msg_fund_check_total, { title: s.notification, isError: true });
       return;
     }
+    if (outcome === 'gone') {
+      void showSnackBar(s.deleted_on_another_phone, { title: s.notification, isError: true });
+      return;
+    }
     if (outcome !== 'saved') return;
     router.pop();
     void showSnackBar(s.saveSuccess, { title: s.notification });

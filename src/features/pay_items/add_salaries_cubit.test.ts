@@ -4,6 +4,8 @@ import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { localDate } from '@/kernel/values/date_fields';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
 import { S } from '@/l10n/s';
+import { Salaries } from '@/records/pay/salaries';
+import { SalariesType } from '@/records/pay/salaries_type';
 import { payItemsKit, seedAt, signInAs, until } from './testing/pay_items_test_kit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
@@ -53,6 +55,44 @@ describe('AddSalariesCubit', () => {
     expect(context().pushes.asked.flat()).toContain('addition');
     await until(cubit, (state) => state.countMonth === 2);
     expect(cubit.state.countHourMonth).toBe(1.5);
+  });
+
+  it('opens an entry given for editing on its own day and salary month, also with the list\u2019s category given', async () => {
+    const seed = await seedAt(context(), NOW);
+    const memberId = seed.members.employees[0];
+    const [overtime] = (await context().database.additions.where('groupUserId').equals(memberId).toArray()).filter((item) => !item.isDeleted);
+    if (overtime === undefined) throw new Error('the seed has no overtime');
+    const february = Object.assign(overtime.clone(), { id: 'february-overtime', recordDate: localDate(2025, 2, 20, 18) });
+    await context().database.additions.put(february);
+    const cubit = payItemsKit(context()).addSalaries();
+    const group = await context().links.groups.getGroupById(seed.groupId).readFirst();
+
+    await cubit.load({ group, groupUser: await context().links.members.getById(memberId), addition: february, categoryType: AdditionCategoryType.ot });
+
+    expect([cubit.state.selectedDate, cubit.state.startDate, cubit.state.selectedCategory?.id]).toEqual([february.recordDate, localDate(2025, 2, 1), february.category]);
+  });
+
+  it.each([
+    ['a new entry', false],
+    ['an edited entry', true],
+  ])('keeps the coefficient of %s of a member paid by the hour on the group, for the next entry to start from', async (_case, editsOne) => {
+    const seed = await seedAt(context(), NOW);
+    const memberId = seed.members.employees[0];
+    await context().database.salaries.put(
+      new Salaries({ id: 'hourly', groupId: seed.groupId, groupUserId: memberId, amount: 20_000, currency: 'VND', type: SalariesType.hour, status: 'using', appliedDate: localDate(2025, 3, 2), created: NOW, updated: NOW }),
+    );
+    const group = await context().links.groups.getGroupById(seed.groupId).readFirst();
+    const cubit = payItemsKit(context()).addSalaries();
+    await cubit.load({ group, groupUser: await context().links.members.getById(memberId), categoryType: AdditionCategoryType.ot, selectedDate: localDate(2025, 3, 1) });
+    const [entry] = (await until(cubit, (state) => state.itemsByMonth.length > 0)).itemsByMonth;
+    expect(cubit.state.isByHour).toBe(true);
+    context().pushes.asked.length = 0;
+
+    expect(await cubit.addNewOrEditAddition({ ...OVERTIME, rate: 1.5 }, editsOne ? entry : undefined)).toBe('saved');
+
+    expect(await context().database.mirvGroup.get(seed.groupId)).toMatchObject({ rate: 1.5, name: group?.name, isSynced: false });
+    expect(cubit.state.rateGroup).toBe(1.5);
+    expect(context().pushes.asked.flat()).toContain('group');
   });
 
   it.each([

@@ -27,7 +27,7 @@ const DEFAULT_RATE_GROUP = 2;
 
 export class AddSalariesCubit extends PayItemMonthCubit<Additions, AdditionCategory> {
   constructor(
-    groups: Pick<GroupRepository, 'getGroupById' | 'getAllGroups'>,
+    private readonly groups: Pick<GroupRepository, 'getGroupById' | 'getAllGroups' | 'changeGroup'>,
     private readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'changeMember'>,
     categories: Pick<AdditionCategoryRepository, 'getAdditionCategoriesByGroupId'>,
     additions: Pick<AdditionsRepository, 'getAdditionsOfGroupUserInPeriod' | 'insertOrUpdateAdditions' | 'changeAddition' | 'deleteAdditions'>,
@@ -64,13 +64,10 @@ export class AddSalariesCubit extends PayItemMonthCubit<Additions, AdditionCateg
       groupUser,
       reference: selectedDate ?? addition?.recordDate,
       select: (categories) => {
-        let day = selectedDate ?? this.now();
-        let index = -1;
-        if (categoryType !== undefined && categoryType !== null) index = categories.findIndex((category) => category.name === categoryType);
-        else if (addition !== undefined && addition !== null) {
-          index = categories.findIndex((category) => category.id === addition.category);
-          if (addition.recordDate !== null && (selectedDate === undefined || selectedDate === null)) day = addition.recordDate;
-        }
+        // An entry opened for editing shows its own day in its own category.
+        const day = selectedDate ?? addition?.recordDate ?? this.now();
+        let index = addition === undefined || addition === null ? -1 : categories.findIndex((category) => category.id === addition.category);
+        if (index < 0 && categoryType !== undefined && categoryType !== null) index = categories.findIndex((category) => category.name === categoryType);
         return { selectedCategory: categories[Math.max(index, 0)], selectedDate: day };
       },
       memberState: async (shown, member) => {
@@ -86,14 +83,17 @@ export class AddSalariesCubit extends PayItemMonthCubit<Additions, AdditionCateg
   }
 
   /**
-   * Writes a new addition of the selected day and category, or the edit of one. The group's
-   * overtime coefficient is left as it is: one member's entry must not change it for all.
+   * Writes a new addition of the selected day and category, or the edit of one. The overtime
+   * of a member paid by the hour also keeps its coefficient on the group, where the next
+   * entry starts from; only that field of the stored group changes.
    */
   async addNewOrEditAddition(model: AdditionModel, edited?: Additions): Promise<PayItemWrite> {
     const rights = this.state.rights;
     if (!(edited === undefined ? mayAddAddition(rights) : mayChangeAddition(rights))) return 'refused';
     const written = await this.writeEntry(model, edited);
-    if (written !== 'saved' || edited !== undefined) return written;
+    if (written !== 'saved') return written;
+    await this.keepOvertimeRate(model.rate);
+    if (edited !== undefined) return written;
     const member = this.member;
     if (member !== undefined && member.salaryByHour !== model.salaryByHour) {
       this.member = await this.members.changeMember(member.id, (copy) => {
@@ -102,6 +102,15 @@ export class AddSalariesCubit extends PayItemMonthCubit<Additions, AdditionCateg
     }
     this.patch({ salariesByHour: model.salaryByHour });
     return 'saved';
+  }
+
+  private async keepOvertimeRate(rate: number): Promise<void> {
+    const group = this.group;
+    if (group === undefined || !this.state.isByHour || this.state.selectedCategory?.type !== AdditionCategoryType.ot) return;
+    this.group = await this.groups.changeGroup(group.id, (copy) => {
+      copy.rate = rate;
+    });
+    this.patch({ rateGroup: rate, group: this.group });
   }
 
   /** Whether the entry's day is still open, and why not. */

@@ -20,7 +20,8 @@ import { AmountField } from './amount_field';
 import { BottomSheetSubtractCubit } from './bottom_sheet_subtract_cubit';
 import { DurationFields } from './duration_fields';
 import styles from './pay_entry_sheet.module.css';
-import { type DeductionModel, isDeductionAmountValid } from './subtract_salaries_cubit';
+import { deductionAmountRefusal } from '@/rules/deduction_amount';
+import type { DeductionModel } from './subtract_salaries_cubit';
 
 export interface BottomSheetAddSubtractProps {
   /** Writes the entry; the sheet closes once it answers that it did. */
@@ -69,7 +70,8 @@ export function BottomSheetAddSubtract({ onSave, showsTime, deduction, groupId, 
     const minutes = state.minute ?? 0;
     const amount = state.moneySubtract ?? 0;
     if (showsTime && minutes < 1) return void showSnackBar(s.must_enter_time, { title: s.notification, isError: true });
-    if (!isDeductionAmountValid(amount)) return void showSnackBar(s.must_be_enter_money_plus, { title: s.notification, isError: true });
+    const refusal = deductionAmountRefusal(amount, showsTime);
+    if (refusal !== undefined) return void showSnackBar(s[refusal], { title: s.notification, isError: true });
     if (await onSave({ value: minutes, amount, note: note.text })) close();
   };
 

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import type { ScreenSeed } from '@/data/testing/screen_seed';
 import { localDate } from '@/kernel/values/date_fields';
+import { Deductions } from '@/records/pay/deductions';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { GroupType } from '@/records/people/group_type';
 import { toFormatString } from '@/l10n/date_formats';
@@ -37,7 +38,6 @@ const firstEmployee = (seed: ScreenSeed) => seed.members.employees[0];
 
 describe('SubtractSalariesCubit', () => {
   it.each([
-    { kind: DeductionCategoryType.late, amount: 0 },
     { kind: DeductionCategoryType.early, amount: -5 },
     { kind: DeductionCategoryType.advance, amount: 0 },
   ])('refuses a $kind deduction of $amount and writes nothing', async ({ kind, amount }) => {
@@ -46,6 +46,29 @@ describe('SubtractSalariesCubit', () => {
 
     expect(await cubit.addNewOrEditDeduction({ value: 15, amount, note: '' })).toBe('refused');
     expect(await context().database.deductions.count()).toBe(before);
+  });
+
+  it('opens a deduction given for editing on its own day and salary month, also with the list\u2019s category given', async () => {
+    const seed = await seedAt(context(), NOW);
+    const memberId = seed.members.employees[0];
+    const group = await context().links.groups.getGroupById(seed.groupId).readFirst();
+    const late = (await context().links.deductionCategories.getDeductionCategoriesByGroupId(seed.groupId)).find((category) => category.type === DeductionCategoryType.late);
+    const february = new Deductions({ id: 'february-late', groupId: seed.groupId, groupUserId: memberId, category: late?.id ?? '', amount: 10_000, value: 10, recordDate: localDate(2025, 2, 20, 8), created: NOW, updated: NOW });
+    await context().database.deductions.put(february);
+    const cubit = payItemsKit(context()).subtractSalaries();
+
+    await cubit.load({ group, groupUser: await context().links.members.getById(memberId), deduction: february, categoryType: DeductionCategoryType.late });
+
+    expect([cubit.state.selectedDate, cubit.state.startDate, cubit.state.selectedCategory?.id]).toEqual([february.recordDate, localDate(2025, 2, 1), late?.id]);
+  });
+
+  it('stores a late deduction of nothing typed by hand: the minutes are what it records', async () => {
+    const { seed, cubit } = await opened({ memberOf: firstEmployee, categoryType: DeductionCategoryType.late });
+
+    expect(await cubit.addNewOrEditDeduction({ value: 15, amount: 0, note: 'Mưa to' })).toBe('saved');
+
+    const stored = (await context().database.deductions.where('groupUserId').equals(seed.members.employees[0]).toArray()).find((item) => item.note === 'Mưa to');
+    expect(stored).toMatchObject({ value: 15, amount: 0, isDeleted: false });
   });
 
   it('writes a late deduction on the selected day in the group\'s currency and asks for its push', async () => {

@@ -18,6 +18,7 @@ import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case
 import { PayItemMonthCubit, type PayItemWrite } from './pay_item_month_cubit';
 import { initialPayItemMonthState } from './pay_item_month_state';
 import { mayAddDeduction, mayChangeDeduction } from './pay_item_rights';
+import { deductionAmountRefusal } from '@/rules/deduction_amount';
 
 /** What the deduction sheet hands back. */
 export interface DeductionModel {
@@ -29,13 +30,11 @@ export interface DeductionModel {
 
 const DEFAULT_RATE_GROUP = 1;
 
-/**
- * Every deduction entered by hand takes money: a late or early entry of 0 (which the time
- * section would let through) records nothing but a line that looks like a penalty.
- */
-export function isDeductionAmountValid(amount: number): boolean {
-  return amount > 0;
+/** A late arrival or an early leave: a deduction that records its minutes. */
+export function takesTime(category: Pick<DeductionCategory, 'type'> | undefined): boolean {
+  return category?.type === DeductionCategoryType.late || category?.type === DeductionCategoryType.early;
 }
+
 
 export class SubtractSalariesCubit extends PayItemMonthCubit<Deductions, DeductionCategory> {
   constructor(
@@ -57,7 +56,7 @@ export class SubtractSalariesCubit extends PayItemMonthCubit<Deductions, Deducti
         isShow: (item) => deductionsEx.isShow(item),
         saverOf: (item) => deductionsEx.getUserSave(item),
         clone: (item) => item.clone(),
-        countsHours: (category) => category.type === DeductionCategoryType.late || category.type === DeductionCategoryType.early,
+        countsHours: takesTime,
         categoriesOf: (groupId) => categories.getDeductionCategoriesByGroupId(groupId),
         create: (init) => new Deductions(init),
         save: (item) => deductions.insertOrUpdateDeductions(item),
@@ -76,14 +75,11 @@ export class SubtractSalariesCubit extends PayItemMonthCubit<Deductions, Deducti
       groupUser,
       reference: date ?? deduction?.recordDate,
       select: (categories) => {
-        let day = date ?? this.now();
-        let index = -1;
-        if (categoryType !== undefined && categoryType !== null) index = categories.findIndex((category) => category.type === categoryType);
-        else if (isAdvance) index = categories.findIndex((category) => category.type === DeductionCategoryType.advance);
-        else if (deduction !== undefined && deduction !== null) {
-          index = categories.findIndex((category) => category.id === deduction.category);
-          if (deduction.recordDate !== null) day = deduction.recordDate;
-        }
+        // An entry opened for editing shows its own day in its own category.
+        const day = date ?? deduction?.recordDate ?? this.now();
+        let index = deduction === undefined || deduction === null ? -1 : categories.findIndex((category) => category.id === deduction.category);
+        if (index < 0 && categoryType !== undefined && categoryType !== null) index = categories.findIndex((category) => category.type === categoryType);
+        else if (index < 0 && isAdvance) index = categories.findIndex((category) => category.type === DeductionCategoryType.advance);
         return { selectedCategory: categories[Math.max(index, 0)], selectedDate: day, editItem: deduction ?? undefined };
       },
       memberState: async (_group, member) => {
@@ -106,7 +102,7 @@ export class SubtractSalariesCubit extends PayItemMonthCubit<Deductions, Deducti
   /** Writes a new deduction of the selected day and category, or the edit of one. */
   async addNewOrEditDeduction(model: DeductionModel, edited?: Deductions): Promise<PayItemWrite> {
     if (edited === undefined ? !this.canAdd : !mayChangeDeduction(this.state.rights)) return 'refused';
-    if (!isDeductionAmountValid(model.amount)) return 'refused';
+    if (deductionAmountRefusal(model.amount, takesTime(this.state.selectedCategory)) !== undefined) return 'refused';
     return this.writeEntry({ ...model, salaryByHour: 0 }, edited);
   }
 

@@ -9,7 +9,7 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import type { EntrySaveOutcome } from '@/features/profit_management/money_entry_editor_cubit';
 import { MoneyEditorCubit } from '@/features/profit_management/money_editor_cubit';
-import { keptOnSave } from '@/features/profit_management/money_editor_edits';
+import { changedValues } from '@/features/profit_management/money_editor_edits';
 
 export class MoneyPlanEditorState {
   constructor(
@@ -33,14 +33,16 @@ export class MoneyPlanEditorState {
 export interface MoneyPlanEditorServices<P extends MoneyPlanRecord> {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
   readonly save: (plan: P) => Promise<void>;
+  /** Changes the stored plan; undefined when it was deleted meanwhile. */
+  readonly change: (id: string, change: (copy: P) => void) => Promise<P | undefined>;
   readonly make: (init: MoneyPlanInit) => P;
   readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
   readonly newId: () => Promise<string>;
 }
 
 /**
- * The editor of one planned income or expense. An edited plan keeps what the screen does not
- * show (its writer, currency and whether the server has it).
+ * The editor of one planned income or expense. An edited plan takes only the values the user
+ * changed, on the stored plan; a plan deleted on another phone meanwhile is not brought back.
  */
 export class MoneyPlanEditorCubit<P extends MoneyPlanRecord> extends MoneyEditorCubit<MoneyPlanEditorState> {
   private edited: P | undefined;
@@ -61,20 +63,26 @@ export class MoneyPlanEditorCubit<P extends MoneyPlanRecord> extends MoneyEditor
     if (group === undefined) return 'incomplete';
     if (!(await this.services.roles.canEditData2(group.id))) return 'refused';
     const now = new Date();
-    const kept = await keptOnSave(this.edited, group.id, now, () => this.services.newId());
-    await this.services.save(this.services.make({ ...kept, name, note, recordDate: selectedDate ?? now, amount: amount ?? 0, updated: now }));
+    const values = { name, note, recordDate: selectedDate ?? now, amount: amount ?? 0 };
+    const edited = this.edited;
+    if (edited !== undefined) {
+      const changes = changedValues(values, edited);
+      if (Object.keys(changes).length === 0) return 'saved';
+      return (await this.services.change(edited.id, (copy) => Object.assign(copy, changes))) === undefined ? 'gone' : 'saved';
+    }
+    await this.services.save(this.services.make({ id: await this.services.newId(), groupId: group.id, created: now, ...values, updated: now }));
     return 'saved';
   }
 }
 
 export class AddIncomePlanCubit extends MoneyPlanEditorCubit<IncPlans> {
-  constructor(plans: Pick<IncomePlansRepository, 'insertOrUpdateIncomePlans'>, groups: Pick<GroupRepository, 'getGroupById'>, roles: Pick<CheckRoleCurrentUser, 'canEditData2'>, newId: () => Promise<string>) {
-    super({ groups, save: (plan) => plans.insertOrUpdateIncomePlans(plan), make: (init) => new IncPlans(init), roles, newId });
+  constructor(plans: Pick<IncomePlansRepository, 'insertOrUpdateIncomePlans' | 'changeIncomePlans'>, groups: Pick<GroupRepository, 'getGroupById'>, roles: Pick<CheckRoleCurrentUser, 'canEditData2'>, newId: () => Promise<string>) {
+    super({ groups, save: (plan) => plans.insertOrUpdateIncomePlans(plan), change: (id, change) => plans.changeIncomePlans(id, change), make: (init) => new IncPlans(init), roles, newId });
   }
 }
 
 export class AddExpensePlanCubit extends MoneyPlanEditorCubit<ExpPlans> {
-  constructor(plans: Pick<ExpensePlansRepository, 'insertOrUpdateExpensePlans'>, groups: Pick<GroupRepository, 'getGroupById'>, roles: Pick<CheckRoleCurrentUser, 'canEditData2'>, newId: () => Promise<string>) {
-    super({ groups, save: (plan) => plans.insertOrUpdateExpensePlans(plan), make: (init) => new ExpPlans(init), roles, newId });
+  constructor(plans: Pick<ExpensePlansRepository, 'insertOrUpdateExpensePlans' | 'changeExpensePlans'>, groups: Pick<GroupRepository, 'getGroupById'>, roles: Pick<CheckRoleCurrentUser, 'canEditData2'>, newId: () => Promise<string>) {
+    super({ groups, save: (plan) => plans.insertOrUpdateExpensePlans(plan), change: (id, change) => plans.changeExpensePlans(id, change), make: (init) => new ExpPlans(init), roles, newId });
   }
 }

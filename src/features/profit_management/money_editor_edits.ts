@@ -1,5 +1,5 @@
 // What the income, expense and plan editors share in their state holders: stepping the day on
-// screen, and what a save keeps of the record being edited.
+// screen, and which values on screen a save of an edited record writes.
 
 import { addDays } from 'date-fns';
 
@@ -11,21 +11,16 @@ export function steppedDay(shown: Date | undefined, step: 1 | -1): Date {
   return addDays(shown ?? new Date(), step);
 }
 
-/** What a save takes over from an edited record: the fields the editor does not show. */
-interface EditedMoney {
-  readonly id: string;
-  readonly groupId: string;
-  readonly created: Date;
-  readonly userId: string;
-  readonly currency: string;
-  /** Kept so that a later delete of the record still reaches the server. */
-  readonly isSyncedFlag: boolean;
+type EditorValue = string | number | Date | null;
+
+function sameValue(a: EditorValue, b: EditorValue): boolean {
+  return a instanceof Date && b instanceof Date ? a.getTime() === b.getTime() : a === b;
 }
 
-type KeptOnSave = Pick<EditedMoney, 'id' | 'groupId' | 'created'> & Partial<EditedMoney>;
-
-/** An edited record keeps what the editor does not show; a new one gets a fresh id, made now. */
-export async function keptOnSave(edited: EditedMoney | undefined, groupId: string, now: Date, newId: () => Promise<string>): Promise<KeptOnSave> {
-  if (edited === undefined) return { id: await newId(), groupId, created: now };
-  return { id: edited.id, groupId: edited.groupId, created: edited.created, userId: edited.userId, currency: edited.currency, isSyncedFlag: edited.isSyncedFlag };
+/**
+ * The values on screen that differ from the record as the editor opened it: a save writes only
+ * these onto the stored record, where another phone may have changed the rest.
+ */
+export function changedValues<V extends Record<string, EditorValue>>(values: V, opened: { readonly [K in keyof V]: EditorValue }): Partial<V> {
+  return Object.fromEntries(Object.entries(values).filter(([key, value]) => !sameValue(value, opened[key as keyof V]))) as Partial<V>;
 }

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { openOtherWriter } from '@/database/testing/other_writer';
 import { localDate } from '@/kernel/values/date_fields';
 import { Expenses } from '@/records/money/expenses';
 import { Incomes } from '@/records/money/incomes';
@@ -29,6 +30,32 @@ describe('the expense editor', () => {
     const [stored] = await kit.expenses.getExpensePeriod({ groupId: seed.groupId, from: localDate(2025, 3, 1), to: localDate(2025, 3, 31) }).read();
     expect(stored).toMatchObject({ amount: 2000, note: 'paper', recordDate: localDate(2025, 3, 19, 14, 5), category: cubit.state.categoriesByGroup[0]?.id, isSynced: false });
     expect(context().pushes.asked.slice(pushesBefore)).toEqual([['expense']]);
+    await cubit.close();
+  });
+
+  it('does not bring back an entry deleted on another phone while the editor was open, and says so', async () => {
+    const seed = await seedAt(context(), NOW);
+    const kit = moneyKit(context());
+    const [category] = await kit.incomeCategories.getCategoriesByGroupIdSortOrder(seed.groupId).read();
+    const income = new Incomes({ id: 'gone', groupId: seed.groupId, category: category?.id ?? '', amount: 500, recordDate: localDate(2025, 3, 2, 9), isSynced: true, isSyncedFlag: true, created: localDate(2025, 3, 2), updated: localDate(2025, 3, 2) });
+    await context().database.incomes.put(income);
+    const cubit = kit.addIncome();
+    await cubit.load(seed.groupId, income.clone());
+    cubit.onAmountChange(800);
+    const other = await openOtherWriter(context().database);
+    try {
+      await other.change('income', 'gone', (stored) => {
+        stored.isDeleted = true;
+      });
+    } finally {
+      other.close();
+    }
+    const pushesBefore = context().pushes.asked.length;
+
+    expect(await cubit.onSave('')).toBe('gone');
+
+    expect(await context().database.incomes.get('gone')).toMatchObject({ isDeleted: true, amount: 500, isSynced: true });
+    expect(context().pushes.asked.slice(pushesBefore)).toEqual([]);
     await cubit.close();
   });
 

@@ -13,7 +13,7 @@ import type { MoneyCategoryRecord } from '@/records/money/money_category_record'
 import type { MoneyEntryInit, MoneyEntryRecord } from '@/records/money/money_entry_record';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { MoneyEditorCubit } from './money_editor_cubit';
-import { keptOnSave } from './money_editor_edits';
+import { changedValues } from './money_editor_edits';
 import { MoneyEntryEditorState } from './money_entry_editor_state';
 
 /** Where an editor finds the categories of its kind. */
@@ -27,18 +27,24 @@ export interface MoneyEntryEditorServices<R extends MoneyEntryRecord, C extends 
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
   readonly categories: EntryCategories<C>;
   readonly save: (record: R) => Promise<void>;
+  /** Changes the stored record; undefined when it was deleted meanwhile. */
+  readonly change: (id: string, change: (copy: R) => void) => Promise<R | undefined>;
   readonly make: (init: MoneyEntryInit) => R;
   readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
   readonly newId: () => Promise<string>;
 }
 
-/** Why a save wrote nothing: a refusal the role check has shown, or nothing to file the entry under. */
-export type EntrySaveOutcome = 'saved' | 'refused' | 'incomplete';
+/**
+ * Why a save wrote nothing: a refusal the role check has shown, nothing to file the entry
+ * under, or the edited entry deleted on another phone meanwhile.
+ */
+export type EntrySaveOutcome = 'saved' | 'refused' | 'incomplete' | 'gone';
 
 /**
- * The editor of one income or expense, new or edited. A save builds the record from the values
- * on screen; an edited record keeps what the editor does not show (its writer, currency and
- * whether the server has it, so that a later delete still reaches the server).
+ * The editor of one income or expense, new or edited. A save builds a new record from the values
+ * on screen; an edited one takes only the values the user changed, on the stored record, so
+ * that what another phone changed meanwhile stays and a record deleted meanwhile is not
+ * brought back.
  */
 export class MoneyEntryEditorCubit<R extends MoneyEntryRecord, C extends MoneyCategoryRecord> extends MoneyEditorCubit<MoneyEntryEditorState<C>> {
   private edited: R | undefined;
@@ -83,10 +89,14 @@ export class MoneyEntryEditorCubit<R extends MoneyEntryRecord, C extends MoneyCa
     if (group === undefined || selectedCategory === undefined) return 'incomplete';
     if (!(await this.services.roles.canEditData2(group.id))) return 'refused';
     const now = new Date();
-    const kept = await keptOnSave(this.edited, group.id, now, () => this.services.newId());
-    await this.services.save(
-      this.services.make({ ...kept, recordDate: selectedDate ?? now, amount: amount ?? 0, note, category: selectedCategory.id, updated: now }),
-    );
+    const values = { recordDate: selectedDate ?? now, amount: amount ?? 0, note, category: selectedCategory.id };
+    const edited = this.edited;
+    if (edited !== undefined) {
+      const changes = changedValues(values, edited);
+      if (Object.keys(changes).length === 0) return 'saved';
+      return (await this.services.change(edited.id, (copy) => Object.assign(copy, changes))) === undefined ? 'gone' : 'saved';
+    }
+    await this.services.save(this.services.make({ id: await this.services.newId(), groupId: group.id, created: now, ...values, updated: now }));
     return 'saved';
   }
 
@@ -98,7 +108,7 @@ export class MoneyEntryEditorCubit<R extends MoneyEntryRecord, C extends MoneyCa
 
 export class AddIncomeCubit extends MoneyEntryEditorCubit<Incomes, IncCats> {
   constructor(
-    incomes: Pick<IncomeRepository, 'insertOrUpdateIncome'>,
+    incomes: Pick<IncomeRepository, 'insertOrUpdateIncome' | 'changeIncome'>,
     groups: Pick<GroupRepository, 'getGroupById'>,
     categories: Pick<IncomeCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'getIncomeCategoriesById'>,
     roles: Pick<CheckRoleCurrentUser, 'canEditData2'>,
@@ -108,6 +118,7 @@ export class AddIncomeCubit extends MoneyEntryEditorCubit<Incomes, IncCats> {
       groups,
       categories: { inOrder: (groupId) => categories.getCategoriesByGroupIdSortOrder(groupId), byId: (id) => categories.getIncomeCategoriesById(id) },
       save: (record) => incomes.insertOrUpdateIncome(record),
+      change: (id, change) => incomes.changeIncome(id, change),
       make: (init) => new Incomes(init),
       roles,
       newId,
@@ -117,7 +128,7 @@ export class AddIncomeCubit extends MoneyEntryEditorCubit<Incomes, IncCats> {
 
 export class AddExpenseCubit extends MoneyEntryEditorCubit<Expenses, ExpCats> {
   constructor(
-    expenses: Pick<ExpenseRepository, 'insertOrUpdateExpense'>,
+    expenses: Pick<ExpenseRepository, 'insertOrUpdateExpense' | 'changeExpense'>,
     groups: Pick<GroupRepository, 'getGroupById'>,
     categories: Pick<ExpenseCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'getExpenseCategoriesById'>,
     roles: Pick<CheckRoleCurrentUser, 'canEditData2'>,
@@ -127,6 +138,7 @@ export class AddExpenseCubit extends MoneyEntryEditorCubit<Expenses, ExpCats> {
       groups,
       categories: { inOrder: (groupId) => categories.getCategoriesByGroupIdSortOrder(groupId), byId: (id) => categories.getExpenseCategoriesById(id) },
       save: (record) => expenses.insertOrUpdateExpense(record),
+      change: (id, change) => expenses.changeExpense(id, change),
       make: (init) => new Expenses(init),
       roles,
       newId,

@@ -39,6 +39,10 @@ export function useMoneyEditorSave({ keyboard, amount, mustHaveAmount, write, lo
       void showSnackBar(s.saveFail, { title: s.notification, isError: true });
       return;
     }
+    if (outcome === 'gone') {
+      void showSnackBar(s.deleted_on_another_phone, { title: s.notification, isError: true });
+      return;
+    }
     router.pop();
     void showSnackBar(s.saveSuccess, { title: s.notification });
   };

@@ -4,6 +4,7 @@ import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { QrRepository, type QrSettingsRemote } from '@/data/attendance/qr_repository';
 import { QrSettingResponse } from '@/data/attendance/qr_setting_response';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
+import { openOtherWriter } from '@/database/testing/other_writer';
 import { S } from '@/l10n/s';
 import { MirvQrSetting } from '@/records/attendance/mirv_qr_setting';
 import { GroupUser } from '@/records/people/group_user';
@@ -79,6 +80,25 @@ describe('the QR rule of a group', () => {
     expect(cubit.state.usersSelected.map((user) => user.id)).toEqual(['e12']);
     await cubit.onSave();
     expect((await context().database.mirvQrSetting.get('q1'))?.memberIds).toBe('e12,later');
+  });
+
+  it.each([
+    ['deleted', (stored: MirvQrSetting) => Object.assign(stored, { isDeleted: true }), { isDeleted: true, interval: 5, memberIds: 'e12' }, 'deleted_on_another_phone'],
+    ['gave other members', (stored: MirvQrSetting) => Object.assign(stored, { memberIds: 'e1' }), { isDeleted: false, interval: 3, memberIds: 'e1' }, undefined],
+  ] as const)('keeps a rule another phone %s while the page was open, with only the page\u2019s own change on it', async (_case, change, kept, error) => {
+    await seed({ rule: new MirvQrSetting('q1', { groupId: 'g1', isEnable: true, interval: 5, memberIds: 'e12', qrCodeGen: 'code', ...stamps() }) });
+    const cubit = holder();
+    await loaded(cubit);
+    cubit.onIntervalChange(3);
+    const other = await openOtherWriter(context().database);
+    try {
+      await other.change('qrsetting', 'q1', change);
+    } finally {
+      other.close();
+    }
+    await cubit.onSave();
+    expect(cubit.state.errorMessage).toBe(error === undefined ? '' : S.current[error]);
+    expect(await context().database.mirvQrSetting.get('q1')).toMatchObject(kept);
   });
 
   it('counts down from the stored change, asks the server when due and stores its code as synced', async () => {

@@ -34,7 +34,7 @@ export interface QrSettingsServices {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
   readonly qr: Pick<QrRepository, 'getQrSettingGroup' | 'insertOrUpdate' | 'getQrSetting'>;
   readonly members: Pick<GroupUserRepository, 'getAllUserBy'>;
-  readonly writes: Pick<RecordWritePath, 'save' | 'newId'>;
+  readonly writes: Pick<RecordWritePath, 'save' | 'editAll' | 'newId'>;
   readonly session: Pick<AppDataManager, 'userId'>;
   readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
   /** A fresh code made on the phone. */
@@ -136,19 +136,38 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
     const listed = new Set(this.state.users.map((member) => member.id));
     const unlisted = memberIdsOf(qrGroup?.memberIds ?? '').filter((id) => !listed.has(id));
     const memberIds = [...this.state.usersSelected.map((member) => member.id), ...unlisted].join(',');
+    const values = {
+      qrCodeGen: this.state.qrCodeGen,
+      interval: this.state.hasAutoGenQr ? (this.state.interval ?? qrGroup?.interval ?? 1) : 0,
+      isEnable: this.state.qrEnable,
+      memberIds,
+    };
     try {
-      const row = qrGroup?.clone() ?? new MirvQrSetting(await this.services.writes.newId());
-      row.qrCodeGen = this.state.qrCodeGen;
-      row.groupId = groupId;
-      row.interval = this.state.hasAutoGenQr ? (this.state.interval ?? qrGroup?.interval ?? 1) : 0;
-      row.isEnable = this.state.qrEnable;
-      row.memberIds = memberIds;
-      await this.services.writes.save({ qrsetting: [row] });
+      if (qrGroup === undefined) {
+        await this.services.writes.save({ qrsetting: [Object.assign(new MirvQrSetting(await this.services.writes.newId()), { groupId, ...values })] });
+      } else if (!(await this.changeStored(qrGroup, values))) {
+        this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
+        return;
+      }
       this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
     } catch (error) {
       logger.severe('The QR rule could not be saved', error);
       this.emit(this.state.copyWith({ errorMessage: S.current.some_think_when_wrong }));
     }
+  }
+
+  /**
+   * Puts only what the page changed onto the stored rule, read in the write's transaction:
+   * another phone may have changed the rest. False when the rule was deleted meanwhile, which
+   * stays deleted.
+   */
+  private async changeStored(shown: MirvQrSetting, values: Pick<MirvQrSetting, 'qrCodeGen' | 'interval' | 'isEnable' | 'memberIds'>): Promise<boolean> {
+    const changed = (Object.keys(values) as (keyof typeof values)[]).filter((key) => values[key] !== shown[key]);
+    if (changed.length === 0) return true;
+    const [written] = await this.services.writes.editAll('qrsetting', [shown.id], (stored) =>
+      stored === undefined || stored.isDeleted ? undefined : Object.assign(stored.clone(), Object.fromEntries(changed.map((key) => [key, values[key]]))),
+    );
+    return written !== undefined;
   }
 
   clearErrorMessage(): void {

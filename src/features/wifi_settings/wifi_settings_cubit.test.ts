@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { WifiRepository } from '@/data/attendance/wifi_repository';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
+import { openOtherWriter } from '@/database/testing/other_writer';
 import { S } from '@/l10n/s';
 import { MirvWifiSetting } from '@/records/attendance/mirv_wifi_setting';
 import { GroupUser } from '@/records/people/group_user';
@@ -76,6 +77,34 @@ describe('the WiFi rule of a group', () => {
     expect(byMember.get('e4')?.id).toBe('old-e4');
     expect(rows).toHaveLength(5);
     expect(context().pushes.asked.slice(pushesBefore)).toEqual([['wifisetting']]);
+  });
+
+  it.each([
+    ['deleted the group row', 'old-group', (stored: MirvWifiSetting) => Object.assign(stored, { isDeleted: true }), 'deleted_on_another_phone'],
+    ['changed the own network of a member the page did not set', 'old-e4', (stored: MirvWifiSetting) => Object.assign(stored, { wifiName: 'Store room' }), undefined],
+  ] as const)('keeps what another phone %s while the page was open', async (_case, id, change, refusal) => {
+    await seed();
+    await context().database.mirvWifiSetting.put(new MirvWifiSetting({ id: 'old-group', groupId: 'g1', groupUserId: '', wifiName: 'Shop', isEnable: true, wifiTrackMethod: 1, isForGroup: true, isSameGroup: true, ...stamps() }));
+    const cubit = holder();
+    await cubit.load('g1');
+    cubit.updateWifiName('Shop 2');
+    const other = await openOtherWriter(context().database);
+    try {
+      await other.change('wifisetting', id, change);
+    } finally {
+      other.close();
+    }
+
+    await cubit.onSave();
+
+    expect(cubit.state.errorMessage).toBe(refusal === undefined ? '' : S.current[refusal]);
+    const rows = await context().database.mirvWifiSetting.toArray();
+    const byId = new Map(rows.map((row) => [row.id, row]));
+    if (refusal === undefined) {
+      expect([byId.get('old-group')?.wifiName, byId.get('old-e4')?.wifiName, byId.get('old-e4')?.isSameGroup]).toEqual(['Shop 2', 'Store room', false]);
+    } else {
+      expect([byId.get('old-group')?.isDeleted, byId.get('old-group')?.wifiName, rows.length]).toEqual([true, 'Shop', 2]);
+    }
   });
 
   it('refuses a switched-on rule without a name, and a BSSID method without its fields', async () => {

@@ -25,7 +25,7 @@ const logger = new Logger('WifiSettingsCubit');
 export interface WifiSettingsServices {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
   readonly useCase: Pick<WifiSettingUseCase, 'getMemberEmploy' | 'getAllMvWifiSettings'>;
-  readonly wifi: Pick<WifiRepository, 'getWifiSettingGroup' | 'getWifiSettingMember' | 'bulkInsert'>;
+  readonly wifi: Pick<WifiRepository, 'getWifiSettingGroup' | 'getWifiSettingMember' | 'replaceInOneWrite'>;
   readonly session: Pick<AppDataManager, 'userId'>;
   readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
   readonly newId: () => Promise<string>;
@@ -33,6 +33,8 @@ export interface WifiSettingsServices {
 
 export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
   private groupWifiSetting: MirvWifiSetting | undefined;
+  /** The members whose network the user set on this page; the others keep what is stored. */
+  private readonly editedMembers = new Set<string>();
 
   constructor(private readonly services: WifiSettingsServices) {
     super(new WifiSettingsState());
@@ -137,6 +139,7 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
     const isSameGroup = sameWifi(value, this.getWifiSameGroup());
     const row = pair.wifiSetting?.clone() ?? new MirvWifiSetting({ groupId: this.state.mirvGroup?.id ?? '' });
     Object.assign(row, { ...value, userId: this.services.session.userId, isForGroup: false, isSameGroup });
+    this.editedMembers.add(pair.groupUser.id);
     this.replacePair(index, { groupUser: pair.groupUser, wifiSetting: row });
     await this.getListWifi();
   }
@@ -146,6 +149,7 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
     if (pair === undefined) return;
     const row = pair.wifiSetting?.clone();
     if (row !== undefined) row.isSameGroup = true;
+    this.editedMembers.add(pair.groupUser.id);
     this.replacePair(index, { groupUser: pair.groupUser, wifiSetting: row });
   }
 
@@ -162,9 +166,19 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
       return;
     }
     try {
-      const groupRow = await this.groupRowToSave(groupId);
-      const memberRows = await Promise.all(this.state.userAndWifiModelsList.map((pair) => this.memberRowToSave(groupId, pair)));
-      await this.services.wifi.bulkInsert([groupRow, ...memberRows]);
+      const pairs = this.state.userAndWifiModelsList;
+      // Ids are made before the write: only the store's reads may be awaited inside it.
+      const [groupRowId, ...memberIds] = await Promise.all(Array.from({ length: pairs.length + 1 }, () => this.services.newId()));
+      const written = await this.services.wifi.replaceInOneWrite(async () => {
+        const groupRow = await this.groupRowToSave(groupId, groupRowId ?? '');
+        if (groupRow === undefined) return undefined;
+        const memberRows = await Promise.all(pairs.map((pair, index) => this.memberRowToSave(groupId, pair, memberIds[index] ?? '')));
+        return [groupRow, ...memberRows];
+      });
+      if (!written) {
+        this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
+        return;
+      }
       this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
     } catch (error) {
       logger.severe('The WiFi rule could not be saved', error);
@@ -180,20 +194,27 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
     this.emit(this.state.copyWith({ successMessage: '' }));
   }
 
-  private async groupRowToSave(groupId: string): Promise<MirvWifiSetting> {
+  /**
+   * The group row as the page sets it, on the stored row read in the write; undefined when the
+   * row the page opened was deleted on another phone meanwhile, which then stays deleted.
+   */
+  private async groupRowToSave(groupId: string, newId: string): Promise<MirvWifiSetting | undefined> {
     const value = { ...this.getWifiSameGroup(), userId: this.services.session.userId };
-    if (this.groupWifiSetting === undefined) {
-      return new MirvWifiSetting({ id: await this.services.newId(), groupId, ...value, isForGroup: true, isSameGroup: true });
-    }
-    return Object.assign(this.groupWifiSetting.clone(), value);
+    const stored = await this.services.wifi.getWifiSettingGroup(groupId).readFirst();
+    const opened = this.groupWifiSetting;
+    if (opened !== undefined && stored?.id !== opened.id) return undefined;
+    if (stored === undefined) return new MirvWifiSetting({ id: newId, groupId, ...value, isForGroup: true, isSameGroup: true });
+    return Object.assign(stored.clone(), value);
   }
 
-  private async memberRowToSave(groupId: string, { groupUser, wifiSetting }: UserAndWifiModel): Promise<MirvWifiSetting> {
+  private async memberRowToSave(groupId: string, { groupUser, wifiSetting }: UserAndWifiModel, newId: string): Promise<MirvWifiSetting> {
     const stored = await this.services.wifi.getWifiSettingMember({ groupId, memberId: groupUser.id }).readFirst();
+    // A member the user did not set keeps his stored row's own network, which another phone may have changed.
+    const shown = this.editedMembers.has(groupUser.id) ? wifiSetting : (stored ?? wifiSetting);
     const group = this.getWifiSameGroup();
-    const own = wifiSetting === undefined ? group : wifiOfRow(wifiSetting);
-    const follows = wifiSetting === undefined || wifiSetting.isSameGroup || sameWifi(own, group);
-    const row = stored?.clone() ?? new MirvWifiSetting({ id: await this.services.newId() });
+    const own = shown === undefined ? group : wifiOfRow(shown);
+    const follows = shown === undefined || shown.isSameGroup || sameWifi(own, group);
+    const row = stored?.clone() ?? new MirvWifiSetting({ id: newId });
     return Object.assign(row, follows ? group : own, {
       groupId,
       groupUserId: groupUser.id,
