@@ -218,6 +218,20 @@ const MIGRATIONS: readonly SchemaStep[] = [
   // in its bookmarks, instead of counting every remaining row again for each page. Bookmarks of
   // an older data folder have no count: their next page counts afresh.
   `ALTER TABLE sync_pull_bookmarks ADD COLUMN remaining INTEGER;`,
+  // The server prices a member's own sheets itself from the rows it holds, so the versions kept
+  // to judge a phone's pricing go. Each row remembers the account that first stored it (rows
+  // of an older data folder remember none), and the rows that price a sheet, and the sheets of
+  // a member's shift, are read along indexes.
+  `DROP TABLE record_versions;
+   ALTER TABLE sync_records ADD COLUMN created_by TEXT NOT NULL DEFAULT '';
+   CREATE INDEX sync_rates_by_member ON sync_records(json_extract(body, '$.groupUserId'), group_id)
+     WHERE table_name = 'salary';
+   CREATE INDEX sync_plans_by_member_month ON sync_records(json_extract(body, '$.groupUserId'), json_extract(body, '$.applieDateMonth'))
+     WHERE table_name = 'groupusershift';
+   CREATE INDEX sync_sheets_by_member_shift ON sync_records(json_extract(body, '$.groupUserId'), json_extract(body, '$.shiftId'), json_extract(body, '$.recordDate'))
+     WHERE table_name = 'timesheet';
+   CREATE INDEX sync_leaves_by_sheet ON sync_records(json_extract(body, '$.timesheetId'))
+     WHERE table_name = 'leaveapp';`,
 ];
 
 export function openServerDatabase(file: string): ServerDatabase {
