@@ -5,16 +5,17 @@ import type { LeaveApplication } from '../../src/records/time_keeping/leave_appl
 import type { TimeSheet } from '../../src/records/time_keeping/time_sheet';
 import type { ServerDatabase } from '../database';
 import { queryRecords } from '../record_store';
-import { groupRecord } from './pricing_rows';
+import type { PricingRows } from './pricing_rows';
 import { appRecordOf } from './pushed_row_shape';
 import { sheetDayOf } from './sheet_day';
 
 const APPROVED = 'approved';
 
 /** The approved application the leave sheet stands on; undefined when there is none. */
-export function approvedApplicationOf(db: ServerDatabase, groupId: string, sheet: TimeSheet, now: number): LeaveApplication | undefined {
+export function approvedApplicationOf(db: ServerDatabase, rows: PricingRows, sheet: TimeSheet, now: number): LeaveApplication | undefined {
   if (sheet.recordDate === null) return undefined;
-  const start = groupRecord(db, 'groupshift', groupId, sheet.shiftId, now)?.start ?? 0;
+  const groupId = rows.groupId;
+  const start = rows.record('groupshift', sheet.shiftId)?.start ?? 0;
   const day = sheetDayOf(sheet.recordDate, start).getTime();
   const linked = queryRecords(db, `SELECT * FROM sync_records WHERE table_name = 'leaveapp' AND json_extract(body, '$.timesheetId') = ? AND group_id = ?`, sheet.id, groupId);
   return linked

@@ -26,6 +26,7 @@ import { memberLinkAllowed } from './member_link_guard';
 import { pushedMemberRowAllowed } from './member_row_rules';
 import { holdsAnotherLiveSheet } from './one_sheet_a_day';
 import { memberPayRefusal } from './own_pay_rows';
+import { PricingRows } from './pricing_rows';
 import { checkPushedRow, instantOf } from './pushed_row_checks';
 import { appRecordOf, shapeProblemOf } from './pushed_row_shape';
 import { editsGroupData, isOwnPayRow, mayWriteRow } from './row_rights';
@@ -91,6 +92,8 @@ function isBelowEditor(right: WriteRight | undefined): right is WriteRight & { r
 }
 
 export class ChunkPush {
+  private readonly pricingRows = new Map<string, PricingRows>();
+
   constructor(
     private readonly db: ServerDatabase,
     private readonly access: SyncAccess,
@@ -164,17 +167,28 @@ export class ChunkPush {
     if (!(record instanceof TimeSheet)) return form;
     const ownsPay = !isEditor && !record.isDeleted && (isOwnPayRow(right.standing, row) || LEAVE_TYPES.has(record.type));
     if (!ownsPay) return this.clashOf(groupId, record) ?? form;
-    const application = LEAVE_TYPES.has(record.type) ? approvedApplicationOf(this.db, groupId, record, this.now) : undefined;
+    const rows = this.pricingRowsOf(groupId);
+    const application = LEAVE_TYPES.has(record.type) ? approvedApplicationOf(this.db, rows, record, this.now) : undefined;
     if (LEAVE_TYPES.has(record.type) && application === undefined) return new Refusal(403, "A leave sheet needs the member's approved leave application of its day");
     // Figures the server holds already stay: it priced them (or an editor wrote them) for the sheet's day as it stood.
     if (stored !== undefined && keepsStoredPricing(stored.body, form)) return this.clashOf(groupId, record) ?? form;
-    const priced = serverPricedSheet(this.db, groupId, form, record, application, this.now);
+    const priced = serverPricedSheet(rows, form, record, application);
     if ('refusal' in priced) return new Refusal(403, priced.refusal);
     return this.clashOf(groupId, record) ?? priced.body;
   }
 
+  /** The pricing rows of the group, read once for the chunk: a chunk of one table never changes them. */
+  private pricingRowsOf(groupId: string): PricingRows {
+    let rows = this.pricingRows.get(groupId);
+    if (rows === undefined) {
+      rows = new PricingRows(this.db, groupId, this.now);
+      this.pricingRows.set(groupId, rows);
+    }
+    return rows;
+  }
+
   private clashOf(groupId: string, sheet: SyncTableRecords['timesheet']): Refusal | undefined {
-    return holdsAnotherLiveSheet(this.db, groupId, sheet, this.now) ? new Refusal(403, "Another live sheet holds the member's shift on that day") : undefined;
+    return holdsAnotherLiveSheet(this.db, this.pricingRowsOf(groupId), sheet, this.now) ? new Refusal(403, "Another live sheet holds the member's shift on that day") : undefined;
   }
 
   /** What the row's `group_id` column holds, with the caller's right there, or why the caller may not write the row. */

@@ -26,9 +26,8 @@ import { LeaveDecision, leaveSheetFields } from '../../src/rules/leave_sheet';
 import { rateOfDay } from '../../src/rules/pay_rate_of_day';
 import { salaryMonthStartDay, startDateOfMonth } from '../../src/rules/salary_month';
 import { type PlanDays, type PricingSalary, isWorkingShift, plannedDaysOfMonth, sheetPrice, standardShiftCount } from '../../src/rules/time_sheet_pricing';
-import type { ServerDatabase } from '../database';
 import type { RecordBody } from '../record_store';
-import { groupRecord, groupShifts, memberPlansOfMonth, memberRates } from './pricing_rows';
+import type { PricingRows } from './pricing_rows';
 import { sheetDayOf } from './sheet_day';
 
 /** The month key of a plan, as the app writes it. */
@@ -73,22 +72,22 @@ function shiftCountOf(member: GroupUser, periodStart: Date, isLunarCalendar: boo
  * The sheet with the pay fields the server gives it, or why it cannot be priced. `application`
  * is the approved leave application of a leave sheet.
  */
-export function serverPricedSheet(db: ServerDatabase, groupId: string, body: RecordBody, sheet: TimeSheet, application: LeaveApplication | undefined, now: number): PricedSheet {
+export function serverPricedSheet(rows: PricingRows, body: RecordBody, sheet: TimeSheet, application: LeaveApplication | undefined): PricedSheet {
   if (sheet.recordDate === null) return { refusal: '"recordDate" must be a date-time' };
-  const shift = groupRecord(db, 'groupshift', groupId, sheet.shiftId, now);
+  const shift = rows.record('groupshift', sheet.shiftId);
   if (shift === undefined) return { refusal: "The sheet's shift is not a shift of its group" };
-  const member = groupRecord(db, 'groupuser', groupId, sheet.groupUserId, now);
+  const member = rows.record('groupuser', sheet.groupUserId);
   if (member === undefined) return { refusal: "The sheet's member is not a member of its group" };
-  const group = groupRecord(db, 'group', groupId, groupId, now);
+  const group = rows.record('group', rows.groupId);
   const isLunarCalendar = group?.isLunarCalendar ?? false;
 
   const day = sheetDayOf(sheet.recordDate, shift.start);
   const periodStart = startOfDay(startDateOfMonth(new CalendarDate(day), salaryMonthStartDay(member.startDate), { isLunarCalendar }).date);
-  const plans = memberPlansOfMonth(db, groupId, member.id, format(periodStart, PLAN_MONTH_FORMAT), now);
-  const count = shiftCountOf(member, periodStart, isLunarCalendar, groupShifts(db, groupId, now), plans);
+  const plans = rows.plansOfMonth(member.id, format(periodStart, PLAN_MONTH_FORMAT));
+  const count = rows.once(`count ${member.id} ${periodStart.getTime()}`, () => shiftCountOf(member, periodStart, isLunarCalendar, rows.shifts(), plans));
   const mayClockIn = isWorkingShift(shift) && plans.some((plan) => plan.shiftId === shift.id && plan.crewId === member.crewId && isPlannedOn(plan, day));
   const pay = mayClockIn ? { rate: shift.rate, allowance: shift.allowance } : PLAIN_PAY;
-  const rate = rateOfDay(memberRates(db, groupId, member.id, now), groupId, sheet.recordDate);
+  const rate = rateOfDay(rows.rates(member.id), rows.groupId, sheet.recordDate);
   const salary: PricingSalary = { type: rate?.type ?? '', amount: rate?.amount ?? 0 };
 
   if (application !== undefined && isLeave(sheet.type)) {
