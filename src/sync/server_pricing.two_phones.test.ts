@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { upsertRecord } from '@/database/record_writes';
 import { localDate } from '@/kernel/values/date_fields';
 import { toMonthFormat } from '@/l10n/date_formats';
+import { LeaveApplication } from '@/records/time_keeping/leave_application';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { sheetPrice } from '@/rules/time_sheet_pricing';
 import { TestPhone } from '@/setup/testing/test_phone';
@@ -25,9 +26,17 @@ const RATE = { type: 'hour', amount: 50_000 };
 let server: ApiTestServer;
 let manager: TestPhone;
 let employee: TestPhone;
+let supervisor: TestPhone;
 
 function phoneOf(account: SignedInAccount): Promise<TestPhone> {
   return TestPhone.signIn(server.baseUrl, { userId: account.account.id, accessToken: account.token, refreshToken: account.refreshToken });
+}
+
+async function pushInWorker(phone: TestPhone, tables: Parameters<ReturnType<TestPhone['workManager']>['runPushWorker']>[0]): Promise<void> {
+  const manager = phone.workManager();
+  const ended = firstValueFrom(manager.isSyncRunning());
+  await manager.runPushWorker(tables);
+  await ended;
 }
 
 async function syncInWorker(phone: TestPhone): Promise<void> {
@@ -47,18 +56,22 @@ const daysOfMonth = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDa
 
 beforeAll(async () => {
   server = await ApiTestServer.start({ listen: true });
-  const [boss, worker] = await Promise.all([server.signIn({ email: 'boss@example.com' }), server.signIn({ email: 'worker@example.com' })]);
+  const [boss, worker, overseer] = await Promise.all(['boss', 'worker', 'overseer'].map((name) => server.signIn({ email: `${name}@example.com` })));
   const shop = group(GROUP);
   server.saveRecord('group', { ...shop.toJson(), id: GROUP }, GROUP);
-  for (const row of [member('m-boss', GROUP, { linkedUserId: boss.account.id, role: 'admin' }), member(EMPLOYEE, GROUP, { linkedUserId: worker.account.id, role: 'employee', startDate: 1 })]) {
+  for (const row of [
+    member('m-boss', GROUP, { linkedUserId: boss.account.id, role: 'admin' }),
+    member(EMPLOYEE, GROUP, { linkedUserId: worker.account.id, role: 'employee', startDate: 1 }),
+    member('m-overseer', GROUP, { linkedUserId: overseer.account.id, role: 'supervisor' }),
+  ]) {
     server.saveRecord('groupuser', { ...row.toJson(), id: row.id }, GROUP);
   }
   seed('salary', 'rate', { groupUserId: EMPLOYEE, ...RATE, appliedDate: '1970-01-01T00:00:00.000Z' });
-  [manager, employee] = await Promise.all([phoneOf(boss), phoneOf(worker)]);
+  [manager, employee, supervisor] = await Promise.all([boss, worker, overseer].map(phoneOf));
 });
 
 afterAll(async () => {
-  for (const phone of [manager, employee]) phone.close();
+  for (const phone of [manager, employee, supervisor]) phone.close();
   await server.close();
 });
 
@@ -126,5 +139,37 @@ describe("an employee's phone that priced a sheet with rows it had not pulled ye
       const held = await phone.database.timeSheet.get(sheet.id);
       expect([held?.amount, held?.rate, held?.allowance, held?.basicSalary, held?.isSynced]).toEqual([price, expected.rate, expected.allowance, expected.hourly, true]);
     }
+  });
+});
+
+describe("a supervisor's approval of leave", () => {
+  /** What an approval writes in one transaction: the approved application and the leave sheet it links to. */
+  async function approveOnPhone(index: number): Promise<{ readonly application: LeaveApplication; readonly sheet: TimeSheet }> {
+    const shiftId = `leave-shift-${index}`;
+    seed('groupshift', shiftId, DAY_SHIFT);
+    seed('groupusershift', `plan-${shiftId}`, { groupUserId: EMPLOYEE, shiftId, isForCrew: false, crewId: '', applieDateMonth: month, day1To31: '1'.repeat(31) });
+    const recordDate = localDate(today.getFullYear(), today.getMonth() + 1, today.getDate(), 0, DAY_SHIFT.start);
+    seed('leaveapp', `application-${index}`, { groupUserId: EMPLOYEE, shiftId, recordDate: recordDate.toISOString(), applicationStatus: 'pending' });
+    await syncInWorker(supervisor);
+    const stored = await supervisor.database.leaveApplication.get(`application-${index}`);
+    if (stored === undefined) throw new Error('The supervisor did not pull the application');
+    const now = new Date();
+    const application = stored.clone();
+    Object.assign(application, { applicationStatus: 'approved', approvedUserId: 'overseer', timesheetId: `leave-${index}`, isSynced: false, updated: now });
+    const sheet = new TimeSheet({ id: `leave-${index}`, groupId: GROUP, groupUserId: EMPLOYEE, shiftId, recordDate, type: 'offsalary', rate: 1.5, allowance: 20_000, totalTime: EIGHT_HOURS, byAdmin: true, amount: 1e9, created: now, updated: now, isSynced: false });
+    await upsertRecord(supervisor.database.leaveApplication, application);
+    await upsertRecord(supervisor.database.timeSheet, sheet);
+    return { application, sheet };
+  }
+
+  it.each<[string, () => Promise<void>]>([
+    ['pushed as the approval asks for it', () => pushInWorker(supervisor, ['timesheet', 'leaveapp'])],
+    ['pushed by a full sync', () => syncInWorker(supervisor)],
+  ])('%s: stores the application, then the sheet at its price', async (_name, pushNow) => {
+    const { sheet } = await approveOnPhone(_name.length);
+    await pushNow();
+    const price = sheetPrice({ type: 'offsalary', rate: DAY_SHIFT.rate, allowance: DAY_SHIFT.allowance, totalTime: EIGHT_HOURS }, { type: 'hour', amount: 40_000 }, daysOfMonth);
+    expect(findRecord(server.context.db, 'timesheet', sheet.id)?.body.amount).toBe(price);
+    expect((await supervisor.database.timeSheet.get(sheet.id))?.isSynced).toBe(true);
   });
 });
