@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { findRecord } from '../record_store';
 import { SYNC_TABLES } from './sync_tables';
 import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
-import { fullScans, queriesDuring } from '../testing/query_log';
+import { fullScans, queriesDuring, rowsReadDuring } from '../testing/query_log';
 import { appRow } from '../testing/app_rows';
 import { groupBody, memberBody, seedGroup, timeSheetBody } from '../testing/record_fixtures';
 
@@ -62,6 +62,23 @@ describe('the queries of a push', () => {
     expect(findRecord(server.context.db, 'deduction', 'sheet-own-late')).toBeDefined();
     const scanning = [...new Set(queries)].map((sql) => [sql, fullScans(server.context.db, sql)] as const).filter(([, scans]) => scans.length > 0);
     expect(scanning).toEqual([]);
+  });
+});
+
+describe('the price of a sheet', () => {
+  it('reads as many rows after 4,000 edits of the rows that price it as after none', async () => {
+    const sheets = (from: number) => Array.from({ length: 100 }, (_, index) => timeSheetBody(`sheet-${from + index}`, 'shop', 'row-employee', { shiftId: 'shift-1', recordDate: new Date(Date.UTC(2025, 2, 1, 8) + (from + index) * 24 * 3600 * 1000).toISOString(), updated: LATER }));
+    const before = await rowsReadDuring(server.context.db, () => push(employee, 'timesheet', sheets(0)));
+    const own = findRecord(server.context.db, 'groupuser', 'row-employee');
+    if (own === undefined) throw new Error('No member row');
+    server.context.db.transaction(() => {
+      for (let edit = 0; edit < 4_000; edit++) {
+        server.saveRecord('groupuser', { ...own.body, id: own.id, phone: String(edit) }, 'shop');
+        server.saveRecord('salary', appRow('salary', 'rate-1', { groupId: 'shop', groupUserId: 'row-employee', type: 'hour', amount: 50_000 + edit }), 'shop');
+      }
+    })();
+    const after = await rowsReadDuring(server.context.db, () => push(employee, 'timesheet', sheets(100)));
+    expect(after).toBeLessThanOrEqual(before);
   });
 });
 
