@@ -97,16 +97,16 @@ const storedBody = (table: string, id: string) => findRecord(server.context.db, 
 describe("the pay of an employee's own sheets is the server's", () => {
   const DAY = { rate: 1, allowance: 0 };
   const HOLIDAY = { rate: 3, allowance: 200_000 };
-  it.each<[string, () => Row, boolean]>([
-    ['8 hours on his planned Day shift, priced as his clock-in prices it', () => ownSheet('shift-day', DAY), false],
-    ['8 hours on the Holiday shift he has no plan for, at ×3 and +200,000', () => ownSheet('shift-holiday', HOLIDAY), true],
-    ['8 hours on a shift deleted since, at its old ×2 and +100,000', () => ownSheet('shift-gone', { rate: 2, allowance: 100_000 }), true],
-    ['a whole day of 1,440 minutes', () => ownSheet('shift-day', DAY, { totalTime: 1440, amount: 24 * HOURLY.amount }), true],
-    ['priced at a typo of 5,000,000 an hour', () => ownSheet('shift-day', DAY, { basicSalary: 5_000_000, amount: 8 * 5_000_000 }), true],
-    ['with his coefficient raised to 50 and an allowance of 1e9', () => ownSheet('shift-day', { rate: 50, allowance: 1e9 }), true],
-    ['with an amount that is not its price', () => ownSheet('shift-day', DAY, { amount: 12_000_000 }), true],
-    ['marked as an editor recorded it', () => ownSheet('shift-day', DAY, { byAdmin: true }), false],
-  ])('%s: stored worth 400,000 (re-priced: %s)', async (_name, sheet, repriced) => {
+  it.each<[string, boolean, () => Row]>([
+    ['8 hours on his planned Day shift, priced as his clock-in prices it', false, () => ownSheet('shift-day', DAY)],
+    ['8 hours on the Holiday shift he has no plan for, at ×3 and +200,000', true, () => ownSheet('shift-holiday', HOLIDAY)],
+    ['8 hours on a shift deleted since, at its old ×2 and +100,000', true, () => ownSheet('shift-gone', { rate: 2, allowance: 100_000 })],
+    ['a whole day of 1,440 minutes', true, () => ownSheet('shift-day', DAY, { totalTime: 1440, amount: 24 * HOURLY.amount })],
+    ['priced at a typo of 5,000,000 an hour', true, () => ownSheet('shift-day', DAY, { basicSalary: 5_000_000, amount: 8 * 5_000_000 })],
+    ['with his coefficient raised to 50 and an allowance of 1e9', true, () => ownSheet('shift-day', { rate: 50, allowance: 1e9 })],
+    ['with an amount that is not its price', true, () => ownSheet('shift-day', DAY, { amount: 12_000_000 })],
+    ['marked as an editor recorded it', false, () => ownSheet('shift-day', DAY, { byAdmin: true })],
+  ])('%s: stored worth 400,000, re-priced: %s', async (_name, repriced, sheet) => {
     const row = sheet();
     const reply = await push(employee, 'timesheet', [row]);
     expect(reply.successSaveIds).toEqual([row.id]);
