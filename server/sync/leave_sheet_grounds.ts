@@ -5,18 +5,15 @@ import type { LeaveApplication } from '../../src/records/time_keeping/leave_appl
 import type { TimeSheet } from '../../src/records/time_keeping/time_sheet';
 import type { ServerDatabase } from '../database';
 import { queryRecords } from '../record_store';
-import type { PricingRows } from './pricing_rows';
 import { appRecordOf } from './pushed_row_shape';
 import { sheetDayOf } from './sheet_day';
 
 const APPROVED = 'approved';
 
 /** The approved application the leave sheet stands on; undefined when there is none. */
-export function approvedApplicationOf(db: ServerDatabase, rows: PricingRows, sheet: TimeSheet, now: number): LeaveApplication | undefined {
+export function approvedApplicationOf(db: ServerDatabase, groupId: string, sheet: TimeSheet, now: number): LeaveApplication | undefined {
   if (sheet.recordDate === null) return undefined;
-  const groupId = rows.groupId;
-  const start = rows.record('groupshift', sheet.shiftId)?.start ?? 0;
-  const day = sheetDayOf(sheet.recordDate, start).getTime();
+  const day = sheetDayOf(sheet.recordDate).getTime();
   const linked = queryRecords(db, `SELECT * FROM sync_records WHERE table_name = 'leaveapp' AND json_extract(body, '$.timesheetId') = ? AND group_id = ?`, sheet.id, groupId);
   return linked
     .flatMap((record) => appRecordOf('leaveapp', record.body, now) ?? [])
@@ -27,6 +24,6 @@ export function approvedApplicationOf(db: ServerDatabase, rows: PricingRows, she
         application.groupUserId === sheet.groupUserId &&
         application.shiftId === sheet.shiftId &&
         application.recordDate !== null &&
-        sheetDayOf(application.recordDate, start).getTime() === day,
+        sheetDayOf(application.recordDate).getTime() === day,
     );
 }

@@ -5,7 +5,6 @@
 import type { TimeSheet } from '../../src/records/time_keeping/time_sheet';
 import type { ServerDatabase } from '../database';
 import { queryRecords } from '../record_store';
-import type { PricingRows } from './pricing_rows';
 import { appRecordOf } from './pushed_row_shape';
 import { sheetDayOf } from './sheet_day';
 
@@ -13,11 +12,9 @@ import { sheetDayOf } from './sheet_day';
 const SEARCHED_MS = 36 * 3600 * 1000;
 
 /** Whether another live sheet of the member's shift is filed on the sheet's day. */
-export function holdsAnotherLiveSheet(db: ServerDatabase, rows: PricingRows, sheet: TimeSheet, now: number): boolean {
+export function holdsAnotherLiveSheet(db: ServerDatabase, groupId: string, sheet: TimeSheet, now: number): boolean {
   if (sheet.isDeleted || sheet.recordDate === null) return false;
-  const groupId = rows.groupId;
-  const start = rows.record('groupshift', sheet.shiftId)?.start ?? 0;
-  const day = sheetDayOf(sheet.recordDate, start).getTime();
+  const day = sheetDayOf(sheet.recordDate).getTime();
   const time = sheet.recordDate.getTime();
   const around = queryRecords(
     db,
@@ -32,6 +29,6 @@ export function holdsAnotherLiveSheet(db: ServerDatabase, rows: PricingRows, she
   );
   return around.some((record) => {
     const other = appRecordOf('timesheet', record.body, now);
-    return other !== undefined && !other.isDeleted && other.recordDate !== null && sheetDayOf(other.recordDate, start).getTime() === day;
+    return other !== undefined && !other.isDeleted && other.recordDate !== null && sheetDayOf(other.recordDate).getTime() === day;
   });
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { localDate } from '../../src/kernel/values/date_fields';
 import { sheetPrice } from '../../src/rules/time_sheet_pricing';
 import { findRecord } from '../record_store';
 import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
@@ -137,6 +138,18 @@ describe("the pay of an employee's own sheets is the server's", () => {
       'twenty-0',
       'twenty-new',
     ]);
+  });
+
+  it.each<[string, [number, number], [number, number], boolean]>([
+    ['at 0:30 and 23:30 of one local day', [12, 30], [12, 1410], false],
+    ['at 23:30 of one day and 0:30 of the next', [13, 1410], [14, 30], true],
+  ])('takes two sheets of an editor, of one member and shift, filed %s: %s', async (_name, [firstDay, firstMinute], [secondDay, secondMinute], both) => {
+    caseNumber += 1;
+    const filed = (id: string, day: number, minute: number) =>
+      timeSheetBody(id, GROUP, OTHER, { shiftId: 'shift-holiday', recordDate: localDate(2025, 4, day, 0, minute).toISOString(), updated: UPDATED });
+    const first = filed(`edge-${caseNumber}-a`, firstDay, firstMinute);
+    const second = filed(`edge-${caseNumber}-b`, secondDay, secondMinute);
+    expect((await push(admin, 'timesheet', [first, second])).successSaveIds).toEqual(both ? [first.id, second.id] : [first.id]);
   });
 
   it('keeps only the keys of a sheet, and no editor mark from him', async () => {

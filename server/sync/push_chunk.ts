@@ -168,7 +168,7 @@ export class ChunkPush {
     const ownsPay = !isEditor && !record.isDeleted && (isOwnPayRow(right.standing, row) || LEAVE_TYPES.has(record.type));
     if (!ownsPay) return this.clashOf(groupId, record) ?? form;
     const rows = this.pricingRowsOf(groupId);
-    const application = LEAVE_TYPES.has(record.type) ? approvedApplicationOf(this.db, rows, record, this.now) : undefined;
+    const application = LEAVE_TYPES.has(record.type) ? approvedApplicationOf(this.db, groupId, record, this.now) : undefined;
     if (LEAVE_TYPES.has(record.type) && application === undefined) return new Refusal(403, "A leave sheet needs the member's approved leave application of its day");
     // Figures the server holds already stay: it priced them (or an editor wrote them) for the sheet's day as it stood.
     if (stored !== undefined && keepsStoredPricing(stored.body, form)) return this.clashOf(groupId, record) ?? form;
@@ -188,7 +188,7 @@ export class ChunkPush {
   }
 
   private clashOf(groupId: string, sheet: SyncTableRecords['timesheet']): Refusal | undefined {
-    return holdsAnotherLiveSheet(this.db, this.pricingRowsOf(groupId), sheet, this.now) ? new Refusal(403, "Another live sheet holds the member's shift on that day") : undefined;
+    return holdsAnotherLiveSheet(this.db, groupId, sheet, this.now) ? new Refusal(403, "Another live sheet holds the member's shift on that day") : undefined;
   }
 
   /** What the row's `group_id` column holds, with the caller's right there, or why the caller may not write the row. */

@@ -81,7 +81,7 @@ export function serverPricedSheet(rows: PricingRows, body: RecordBody, sheet: Ti
   const group = rows.record('group', rows.groupId);
   const isLunarCalendar = group?.isLunarCalendar ?? false;
 
-  const day = sheetDayOf(sheet.recordDate, shift.start);
+  const day = sheetDayOf(sheet.recordDate);
   const periodStart = startOfDay(startDateOfMonth(new CalendarDate(day), salaryMonthStartDay(member.startDate), { isLunarCalendar }).date);
   const plans = rows.plansOfMonth(member.id, format(periodStart, PLAN_MONTH_FORMAT));
   const count = rows.once(`count ${member.id} ${periodStart.getTime()}`, () => shiftCountOf(member, periodStart, isLunarCalendar, rows.shifts(), plans));
