@@ -210,7 +210,8 @@ describe('leave sheets', () => {
     const reply = await push(supervisor, 'timesheet', [sheet]);
     expect(reply.successSaveIds).toEqual([sheet.id]);
     expect(reply.repricedIds).toEqual(amount === WORTH ? [] : [sheet.id]);
-    expect(storedBody('timesheet', sheet.id)).toMatchObject({ amount: WORTH, totalTime: EIGHT_HOURS, byAdmin: false });
+    // Marked as the approval marks it, so that the member's own phone leaves it alone.
+    expect(storedBody('timesheet', sheet.id)).toMatchObject({ amount: WORTH, totalTime: EIGHT_HOURS, byAdmin: true });
   });
 });
 

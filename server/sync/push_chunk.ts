@@ -163,7 +163,8 @@ export class ChunkPush {
   private resolvedRow(destination: Destination, row: RecordBody, record: SyncTableRecords[SyncTableName], stored: StoredRecord | undefined): RecordBody | Refusal {
     const { right, key: groupId } = destination;
     const isEditor = right === undefined || !isBelowEditor(right);
-    const form = storedFormOf(row, record, isEditor);
+    // Below the editors, only a leave decider writes another member's rows (his leave sheets), marked as the approval marks them.
+    const form = storedFormOf(row, record, isEditor || !isOwnPayRow(right.standing, row));
     if (!(record instanceof TimeSheet)) return form;
     const ownsPay = !isEditor && !record.isDeleted && (isOwnPayRow(right.standing, row) || LEAVE_TYPES.has(record.type));
     if (!ownsPay) return this.clashOf(groupId, record) ?? form;
