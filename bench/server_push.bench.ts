@@ -5,9 +5,14 @@
 // check a pushed row passes reads along an index, so the two should stay within a few times
 // of each other; a check that read the group's or the table's rows would make the first one
 // grow with the server.
+//
+// Then the sheets of four writers pushed at once into one group, three of them employees whose
+// sheets the server prices itself, beside the same push by editors, whose sheets it stores as
+// written: pricing should cost the employees' pushes little of their speed.
 
 import { memberBody, seedGroup } from '../server/testing/record_fixtures';
 import { ApiTestServer } from '../server/testing/api_test_server';
+import { type SheetPushFigures, measureSheetPush } from './priced_sheet_push';
 
 const GROUP_ID = 'bench-shop';
 const STORED_MEMBERS = 20_000;
@@ -85,4 +90,12 @@ export async function run(): Promise<void> {
   console.log(report('empty group', empty));
   console.log(report(`group of ${STORED_MEMBERS.toLocaleString('en-US')}`, full));
   console.log(`full / empty: ${(full.pushMs / empty.pushMs).toFixed(2)}`);
+
+  const sheetReport = (label: string, figures: SheetPushFigures) =>
+    `${label}: ${figures.sheets.toLocaleString('en-US')} sheets in ${(figures.pushMs / 1000).toFixed(2)} s, ${perSecond(figures.sheets, figures.pushMs)}`;
+  const employees = await measureSheetPush(['admin', 'employee', 'employee', 'employee']);
+  const editors = await measureSheetPush(['admin', 'manage', 'manage', 'manage']);
+  console.log(sheetReport('4 writers, 3 of them employees priced by the server', employees));
+  console.log(sheetReport('4 writers, all editors', editors));
+  console.log(`employees / editors (rows per second): ${(editors.pushMs / employees.pushMs).toFixed(2)}`);
 }

@@ -222,6 +222,20 @@ const MIGRATIONS: readonly SchemaStep[] = [
   // now an account without a password could only have come from the server's Google stand-in.
   `ALTER TABLE users ADD COLUMN origin TEXT NOT NULL DEFAULT 'google';
    UPDATE users SET origin = CASE WHEN password_hash IS NULL THEN 'google-stand-in' ELSE 'password' END;`,
+  // The server prices a member's own sheets itself from the rows it holds, so the versions kept
+  // to judge a phone's pricing go. Each row remembers the account that first stored it (rows
+  // of an older data folder remember none), and the rows that price a sheet, and the sheets of
+  // a member's shift, are read along indexes.
+  `DROP TABLE record_versions;
+   ALTER TABLE sync_records ADD COLUMN created_by TEXT NOT NULL DEFAULT '';
+   CREATE INDEX sync_rates_by_member ON sync_records(json_extract(body, '$.groupUserId'), group_id)
+     WHERE table_name = 'salary';
+   CREATE INDEX sync_plans_by_member_month ON sync_records(json_extract(body, '$.groupUserId'), json_extract(body, '$.applieDateMonth'))
+     WHERE table_name = 'groupusershift';
+   CREATE INDEX sync_sheets_by_member_shift ON sync_records(json_extract(body, '$.groupUserId'), json_extract(body, '$.shiftId'), json_extract(body, '$.recordDate'))
+     WHERE table_name = 'timesheet';
+   CREATE INDEX sync_leaves_by_sheet ON sync_records(json_extract(body, '$.timesheetId'))
+     WHERE table_name = 'leaveapp';`,
 ];
 
 export function openServerDatabase(file: string): ServerDatabase {

@@ -1,9 +1,9 @@
 // The records that phones sync, one JSON body per record and table. Every write stamps the
 // record with a synced_time later than any stamp given before, so paging by it never skips
-// or repeats a change.
+// or repeats a change. Each record remembers the account that first stored it, which no later
+// write changes: below the editors, a member changes only what he stored himself.
 
 import type { ServerDatabase } from './database';
-import { keepVersion } from './record_versions';
 
 export type RecordBody = Readonly<Record<string, unknown>>;
 
@@ -13,6 +13,8 @@ export interface StoredRecord {
   readonly groupId: string;
   readonly syncedTime: number;
   readonly body: RecordBody;
+  /** The account that first stored the record; "" when the server stored it, or does not know. */
+  readonly createdBy: string;
 }
 
 interface RecordRow {
@@ -21,6 +23,7 @@ interface RecordRow {
   readonly group_id: string;
   readonly synced_time: number;
   readonly body: string;
+  readonly created_by: string;
 }
 
 function fromRow(row: RecordRow): StoredRecord {
@@ -30,6 +33,7 @@ function fromRow(row: RecordRow): StoredRecord {
     groupId: row.group_id,
     syncedTime: row.synced_time,
     body: JSON.parse(row.body) as RecordBody,
+    createdBy: row.created_by,
   };
 }
 
@@ -49,22 +53,27 @@ export function findRecord(db: ServerDatabase, table: string, id: string): Store
   return row === undefined ? undefined : fromRow(row);
 }
 
-/** Inserts or replaces a record with a new stamp; gives the record as stored. */
-export function saveRecord(db: ServerDatabase, table: string, id: string, groupId: string, body: RecordBody, now: number = Date.now()): StoredRecord {
+/**
+ * Inserts or replaces a record with a new stamp; gives the record as stored. `createdBy` is
+ * kept only when the record is new.
+ */
+export function saveRecord(db: ServerDatabase, table: string, id: string, groupId: string, body: RecordBody, now: number = Date.now(), createdBy = ''): StoredRecord {
   return db.transaction((): StoredRecord => {
     const syncedTime = nextSyncedTime(db, now);
-    db.prepare(
-      `INSERT INTO sync_records (table_name, id, group_id, synced_time, body) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (table_name, id) DO UPDATE SET group_id = excluded.group_id, synced_time = excluded.synced_time, body = excluded.body`,
-    ).run(table, id, groupId, syncedTime, JSON.stringify(body));
-    keepVersion(db, table, id, groupId, syncedTime, body);
-    return { table, id, groupId, syncedTime, body };
+    const row = db
+      .prepare(
+        `INSERT INTO sync_records (table_name, id, group_id, synced_time, body, created_by) VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (table_name, id) DO UPDATE SET group_id = excluded.group_id, synced_time = excluded.synced_time, body = excluded.body
+         RETURNING created_by`,
+      )
+      .get(table, id, groupId, syncedTime, JSON.stringify(body), createdBy) as { created_by: string };
+    return { table, id, groupId, syncedTime, body, createdBy: row.created_by };
   })();
 }
 
 /** Changes some fields of a stored record and stamps it anew. */
 export function updateRecord(db: ServerDatabase, record: StoredRecord, changes: RecordBody, now: number = Date.now()): StoredRecord {
-  return saveRecord(db, record.table, record.id, record.groupId, { ...record.body, ...changes }, now);
+  return saveRecord(db, record.table, record.id, record.groupId, { ...record.body, ...changes }, now, record.createdBy);
 }
 
 /** The records of a table and group, oldest stamp first. */

@@ -23,6 +23,8 @@ beforeEach(async () => {
     { rowId: 'row-employee', userId: employee.account.id, role: 'employee' },
   ]);
   seedGroup(server, 'group-2', [{ rowId: 'row-outsider', userId: outsider.account.id, role: 'admin' }]);
+  // The shift of the sheets: an employee's own sheets are priced from it.
+  server.saveRecord('groupshift', appRow('groupshift', 'shift-1', { groupId: 'group-1', start: 480, end: 1020, hour: 540, status: 'using' }), 'group-1');
 });
 
 afterEach(() => server.close());
@@ -62,8 +64,15 @@ async function checkPull(as: SignedInAccount, objects: readonly Record<string, u
   return (reply.json as { data: readonly string[] }).data;
 }
 
+/** A day of the sheet's own, since a member has one live sheet of a shift a day: one of ten years, by its id. */
+function dayOf(id: string): string {
+  let hash = 0;
+  for (const char of id) hash = (hash * 31 + char.charCodeAt(0)) % 3650;
+  return new Date(Date.UTC(2020, 0, 1, 8) + hash * 24 * 3600 * 1000).toISOString();
+}
+
 function sheet(id: string, groupId: string, updated: string, overrides: Record<string, unknown> = {}) {
-  return timeSheetBody(id, groupId, 'row-employee', { updated, isSynced: false, ...overrides });
+  return timeSheetBody(id, groupId, 'row-employee', { updated, isSynced: false, recordDate: dayOf(id), ...overrides });
 }
 
 function ids(rows: readonly Record<string, unknown>[]): unknown[] {
@@ -102,7 +111,7 @@ describe('the calls and their replies', () => {
       'POST',
       '/api/sync/push?object=timesheet',
       () => ({ data: [sheet('sheet-1', 'group-1', '2025-03-02T08:00:00.000Z')] }),
-      () => ({ message: '', success: true, errorCode: '', lastSynced: expect.stringMatching(/Z$/), successSaveIds: ['sheet-1'], refusedRows: [] }),
+      () => ({ message: '', success: true, errorCode: '', lastSynced: expect.stringMatching(/Z$/), successSaveIds: ['sheet-1'], repricedIds: [], refusedRows: [] }),
     ],
     [
       'delete date',
@@ -386,7 +395,7 @@ describe('pushes', () => {
     ['a different row as new as the stored one', '2025-03-05T08:00:00.000Z', 'stored', 'is refused'],
     ['a newer row', '2025-03-06T08:00:00.000Z', 'pushed', 'replaces it'],
   ])('%s against the stored one %s', async (_name, updated, winner) => {
-    await push(admin, 'timesheet', [sheet('sheet-1', 'group-1', '2025-03-05T08:00:00.000Z', { note: 'stored' })]);
+    await push(employee, 'timesheet', [sheet('sheet-1', 'group-1', '2025-03-05T08:00:00.000Z', { note: 'stored' })]);
     const stamp = stampOf('timesheet', 'sheet-1') ?? 0;
     const reply = await push(employee, 'timesheet', [sheet('sheet-1', 'group-1', updated, { note: 'pushed' })]);
     expect(reply.successSaveIds).toEqual(winner === 'pushed' ? ['sheet-1'] : []);

@@ -91,6 +91,8 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
       errorCode: '',
       lastSynced: pushed.lastSyncedTime === undefined ? '' : new Date(pushed.lastSyncedTime).toISOString(),
       successSaveIds: pushed.savedIds,
+      // The saved rows the server stored with pay figures of its own; each comes back on the next pull.
+      repricedIds: pushed.repricedIds,
       // The rows not taken, each with its own status and reason; the app reads only the saved
       // ids, and keeps the others waiting.
       refusedRows: pushed.refused,

@@ -66,7 +66,7 @@ describe("a member's closed salary period", () => {
       deduction('d-4', IN_CLOSED, { value: 120, timeUnit: 'minute', updated: '2025-03-21T08:00:00.000Z' }),
     ],
   ])("stores %s: a phone's upkeep that changes nothing of the closed day", async (_name, as, table, stored, pushed) => {
-    server.saveRecord(table, stored, 'shop');
+    server.saveRecord(table, stored, 'shop', as().account.id);
     expect((await push(as(), table, [pushed])).successSaveIds).toEqual([pushed.id]);
     expect(findRecord(server.context.db, table, pushed.id)?.body).toEqual(pushed);
   });

@@ -1,95 +1,231 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { localDate } from '../../src/kernel/values/date_fields';
 import { sheetPrice } from '../../src/rules/time_sheet_pricing';
 import { findRecord } from '../record_store';
-import { PRICING_LAG_MS } from '../record_versions';
 import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
 import { appRow } from '../testing/app_rows';
 import { groupBody, memberBody, seedGroup, timeSheetBody } from '../testing/record_fixtures';
 
-// A shop whose employee clocks in on a shift with a coefficient and an allowance, paid by the
-// hour, and whose group charges a fixed penalty for a forgotten clock-out.
+// A work group with a Day shift (×1) the employee is planned for all through March, and a
+// Holiday shift (×3, +200,000) he has no plan for; he is paid 50,000 an hour, and the group
+// charges a fixed penalty for a forgotten clock-out. 8 hours of his work are worth 400,000.
 const GROUP = 'shop';
 const OWN = 'row-employee';
+const OTHER = 'row-other';
 const UPDATED = '2025-03-20T08:00:00.000Z';
-const SHIFT = { rate: 1.5, allowance: 20_000 };
-const HOURLY = { type: 'hour', amount: 30_000 };
+const HOURLY = { type: 'hour', amount: 50_000 };
+const EIGHT_HOURS = 480;
+const WORTH = 400_000;
 const PENALTY = 50_000;
+const SHIFT_TIMES = { start: 480, end: 1020, hour: EIGHT_HOURS, status: 'using' };
+/** His standard shift count of March: the 31 days of his plan of the Day shift, the one in use. */
+const MARCH_SHIFTS = 31;
 
 let server: ApiTestServer;
 let admin: SignedInAccount;
 let employee: SignedInAccount;
+let supervisor: SignedInAccount;
 let caseNumber = 0;
+
+type Row = Record<string, unknown> & { id: string };
+
+const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<string, unknown>, createdBy = '') =>
+  server.saveRecord(table, appRow(table, id, { groupId: GROUP, ...fields }), GROUP, createdBy);
 
 beforeAll(async () => {
   server = await ApiTestServer.start();
   admin = await server.signIn({ email: 'admin@example.test' });
   employee = await server.signIn({ email: 'employee@example.test' });
-  seedGroup(server, GROUP, [{ rowId: 'row-admin', userId: admin.account.id, role: 'admin' }]);
+  supervisor = await server.signIn({ email: 'supervisor@example.test' });
+  seedGroup(server, GROUP, [
+    { rowId: 'row-admin', userId: admin.account.id, role: 'admin' },
+    { rowId: 'row-supervisor', userId: supervisor.account.id, role: 'supervisor' },
+  ]);
   server.saveRecord('group', groupBody(GROUP, { ownerId: 'row-admin', isAutoDeductionForgotClockOut: true, amountForgotClockOut: PENALTY }), GROUP);
   server.saveRecord('groupuser', memberBody(OWN, GROUP, { linkedUserId: employee.account.id }), GROUP);
-  const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<string, unknown>) => server.saveRecord(table, appRow(table, id, { groupId: GROUP, ...fields }), GROUP);
-  seed('groupshift', 'shift-day', { name: 'Day', ...SHIFT });
-  seed('salary', 'salary-own', { groupUserId: OWN, ...HOURLY });
+  server.saveRecord('groupuser', memberBody(OTHER, GROUP), GROUP);
+  seed('groupshift', 'shift-day', { name: 'Day', ...SHIFT_TIMES, rate: 1, allowance: 0 });
+  seed('groupshift', 'shift-holiday', { name: 'Holiday', ...SHIFT_TIMES, rate: 3, allowance: 200_000 });
+  seed('groupshift', 'shift-gone', { name: 'Gone', ...SHIFT_TIMES, rate: 2, allowance: 100_000, isDeleted: true });
+  for (const member of [OWN, OTHER]) {
+    seed('salary', `salary-${member}`, { groupUserId: member, ...HOURLY, appliedDate: '1970-01-01T00:00:00.000Z' });
+    for (const shiftId of ['shift-day', 'shift-gone']) {
+      seed('groupusershift', `plan-${member}-${shiftId}`, { groupUserId: member, shiftId, isForCrew: false, crewId: '', applieDateMonth: '03/2025', day1To31: '1'.repeat(31) });
+    }
+  }
   for (const type of ['late', 'early', 'punish', 'advance', 'other']) seed('deductioncat', `cat-${type}`, { type, name: type });
   seed('additioncat', 'cat-allowance', { type: 'allowance', name: 'allowance' });
 });
 
 afterAll(() => server.close());
 
-type Row = Record<string, unknown> & { id: string };
-
-/** An own sheet of 8 hours, priced as the clock-in prices it. */
-function clockedSheet(id: string, fields: Record<string, unknown> = {}): Row {
-  const priced = { type: 'on', ...SHIFT, totalTime: 480 };
-  return timeSheetBody(id, GROUP, OWN, { shiftId: 'shift-day', ...priced, typeSalary: HOURLY.type, basicSalary: HOURLY.amount, amount: sheetPrice(priced, HOURLY, 0), updated: UPDATED, ...fields });
-}
-
-const payItem = (table: 'addition' | 'deduction', id: string, fields: Record<string, unknown>): Row =>
-  appRow(table, id, { groupId: GROUP, groupUserId: OWN, updated: UPDATED, ...fields });
-
-async function push(as: SignedInAccount, table: string, rows: readonly Row[]): Promise<{ successSaveIds: string[]; refusedRows: { status: number; message: string }[] }> {
-  const reply = await server.call('POST', `/api/sync/push?object=${table}`, { as, body: { data: rows } });
-  return reply.json as { successSaveIds: string[]; refusedRows: { status: number; message: string }[] };
-}
-
-/** A new own sheet stored on the server, for the pay items that go beside it. */
-function storedSheet(): string {
+/** A day of March of the case's own, 8:00 in UTC: the shifts' start on a phone in UTC. */
+function dayOfCase(): string {
   caseNumber += 1;
-  const id = `sheet-${caseNumber}`;
-  server.saveRecord('timesheet', clockedSheet(id), GROUP);
-  return id;
+  return new Date(Date.UTC(2025, 2, 1 + (caseNumber % 31), 8)).toISOString();
 }
 
-describe("an employee's own time sheets", () => {
-  it.each<[string, Record<string, unknown>, boolean]>([
-    ['priced as his clock-in prices it', {}, true],
-    ['with his shift coefficient raised to 50', { rate: 50, amount: sheetPrice({ type: 'on', rate: 50, allowance: SHIFT.allowance, totalTime: 480 }, HOURLY, 0) }, false],
-    ['with an allowance of 1e9', { allowance: 1e9, amount: sheetPrice({ type: 'on', rate: SHIFT.rate, allowance: 1e9, totalTime: 480 }, HOURLY, 0) }, false],
-    ['with a pay rate he does not have', { basicSalary: 3_000_000, amount: sheetPrice({ type: 'on', ...SHIFT, totalTime: 480 }, { type: 'hour', amount: 3_000_000 }, 0) }, false],
-    ['with an amount that is not its price', { amount: 12_000_000 }, false],
-    ['with more minutes than a day has', { totalTime: 100_000, amount: sheetPrice({ type: 'on', ...SHIFT, totalTime: 100_000 }, HOURLY, 0) }, false],
-    ['as paid leave without an application', { type: 'offsalary', amount: sheetPrice({ type: 'offsalary', ...SHIFT, totalTime: 480 }, HOURLY, 0) }, false],
-  ])('%s: stored %s', async (_name, fields, allowed) => {
-    caseNumber += 1;
-    const sheet = clockedSheet(`sheet-${caseNumber}`, fields);
-    const reply = await push(employee, 'timesheet', [sheet]);
-    expect(reply.successSaveIds).toEqual(allowed ? [sheet.id] : []);
-    if (!allowed) expect(reply.refusedRows).toEqual([expect.objectContaining({ status: 403 })]);
+/** An own sheet of 8 hours on the shift, priced by the phone with the coefficient and allowance given. */
+function ownSheet(shiftId: string, priced: { rate: number; allowance: number }, fields: Record<string, unknown> = {}): Row {
+  const worked = { type: 'on', ...priced, totalTime: EIGHT_HOURS };
+  return timeSheetBody(`sheet-${caseNumber + 1}`, GROUP, OWN, {
+    shiftId,
+    recordDate: dayOfCase(),
+    ...worked,
+    typeSalary: HOURLY.type,
+    basicSalary: HOURLY.amount,
+    shift: MARCH_SHIFTS,
+    amount: sheetPrice(worked, HOURLY, MARCH_SHIFTS),
+    updated: UPDATED,
+    ...fields,
+  });
+}
+
+interface PushReply {
+  readonly successSaveIds: string[];
+  readonly repricedIds: string[];
+  readonly refusedRows: { status: number; message: string }[];
+}
+
+async function push(as: SignedInAccount, table: string, rows: readonly Row[]): Promise<PushReply> {
+  const reply = await server.call('POST', `/api/sync/push?object=${table}`, { as, body: { data: rows } });
+  expect(reply.status).toBe(200);
+  return reply.json as PushReply;
+}
+
+const storedBody = (table: string, id: string) => findRecord(server.context.db, table, id)?.body;
+
+describe("the pay of an employee's own sheets is the server's", () => {
+  const DAY = { rate: 1, allowance: 0 };
+  const HOLIDAY = { rate: 3, allowance: 200_000 };
+  it.each<[string, boolean, () => Row]>([
+    ['8 hours on his planned Day shift, priced as his clock-in prices it', false, () => ownSheet('shift-day', DAY)],
+    ['8 hours on the Holiday shift he has no plan for, at ×3 and +200,000', true, () => ownSheet('shift-holiday', HOLIDAY)],
+    ['8 hours on a shift deleted since, at its old ×2 and +100,000', true, () => ownSheet('shift-gone', { rate: 2, allowance: 100_000 })],
+    ['a whole day of 1,440 minutes', true, () => ownSheet('shift-day', DAY, { totalTime: 1440, amount: 24 * HOURLY.amount })],
+    ['priced at a typo of 5,000,000 an hour', true, () => ownSheet('shift-day', DAY, { basicSalary: 5_000_000, amount: 8 * 5_000_000 })],
+    ['with his coefficient raised to 50 and an allowance of 1e9', true, () => ownSheet('shift-day', { rate: 50, allowance: 1e9 })],
+    ['with an amount that is not its price', true, () => ownSheet('shift-day', DAY, { amount: 12_000_000 })],
+    ['marked as an editor recorded it', false, () => ownSheet('shift-day', DAY, { byAdmin: true })],
+  ])('%s: stored worth 400,000, re-priced: %s', async (_name, repriced, sheet) => {
+    const row = sheet();
+    const reply = await push(employee, 'timesheet', [row]);
+    expect(reply.successSaveIds).toEqual([row.id]);
+    expect(reply.repricedIds).toEqual(repriced ? [row.id] : []);
+    expect(storedBody('timesheet', row.id)).toMatchObject({ amount: WORTH, totalTime: EIGHT_HOURS, rate: 1, allowance: 0, basicSalary: HOURLY.amount, byAdmin: false });
   });
 
-  it('keeps the pay fields of his stored sheet when its shift changed since, and takes paid leave an approval made', async () => {
-    const id = storedSheet();
-    server.saveRecord('groupshift', appRow('groupshift', 'shift-day', { groupId: GROUP, name: 'Day', rate: 2, allowance: 0 }), GROUP);
-    expect((await push(employee, 'timesheet', [clockedSheet(id, { note: 'clocked out offline', updated: '2025-03-21T08:00:00.000Z' })])).successSaveIds).toEqual([id]);
-    server.saveRecord('groupshift', appRow('groupshift', 'shift-day', { groupId: GROUP, name: 'Day', ...SHIFT }), GROUP);
+  it('prices an old stored sheet sent again with 1,440 minutes at the rate of today', async () => {
+    const row = ownSheet('shift-day', DAY);
+    await push(employee, 'timesheet', [row]);
+    const again = { ...row, totalTime: 1440, basicSalary: 5_000_000, amount: 24 * 5_000_000, updated: '2025-03-21T08:00:00.000Z' };
+    expect((await push(employee, 'timesheet', [again])).repricedIds).toEqual([row.id]);
+    expect(storedBody('timesheet', row.id)).toMatchObject({ amount: WORTH, totalTime: EIGHT_HOURS });
+  });
 
-    const leave = clockedSheet(`leave-${caseNumber}`, { type: 'offsalary', amount: sheetPrice({ type: 'offsalary', ...SHIFT, totalTime: 480 }, HOURLY, 0) });
-    server.saveRecord('leaveapp', appRow('leaveapp', `app-${caseNumber}`, { groupId: GROUP, groupUserId: OWN, timesheetId: leave.id, applicationStatus: 'approved' }), GROUP);
-    expect((await push(employee, 'timesheet', [leave])).successSaveIds).toEqual([leave.id]);
+  it('takes one live sheet of a shift a day: a second one is refused, the first goes on', async () => {
+    const day = dayOfCase();
+    const sheets = Array.from({ length: 20 }, (_, index) => ({ ...ownSheet('shift-day', DAY, { recordDate: day }), id: `twenty-${index}` }));
+    const reply = await push(employee, 'timesheet', sheets);
+    expect(reply.successSaveIds).toEqual(['twenty-0']);
+    expect(reply.refusedRows).toHaveLength(19);
+    expect(reply.refusedRows.every((refused) => refused.status === 403)).toBe(true);
+    const first = sheets[0];
+    if (first === undefined) throw new Error('No sheet');
+    // His clock-out of it, and a second sheet once the first is deleted, are stored.
+    expect((await push(employee, 'timesheet', [{ ...first, isCheckedOut: true, updated: '2025-03-21T08:00:00.000Z' }])).successSaveIds).toEqual(['twenty-0']);
+    expect((await push(employee, 'timesheet', [{ ...first, isDeleted: true, updated: '2025-03-22T08:00:00.000Z' }, { ...first, id: 'twenty-new' }])).successSaveIds).toEqual([
+      'twenty-0',
+      'twenty-new',
+    ]);
+  });
+
+  it.each<[string, [number, number], [number, number], boolean]>([
+    ['at 0:30 and 23:30 of one local day', [12, 30], [12, 1410], false],
+    ['at 23:30 of one day and 0:30 of the next', [13, 1410], [14, 30], true],
+  ])('takes two sheets of an editor, of one member and shift, filed %s: %s', async (_name, [firstDay, firstMinute], [secondDay, secondMinute], both) => {
+    caseNumber += 1;
+    const filed = (id: string, day: number, minute: number) =>
+      timeSheetBody(id, GROUP, OTHER, { shiftId: 'shift-holiday', recordDate: localDate(2025, 4, day, 0, minute).toISOString(), updated: UPDATED });
+    const first = filed(`edge-${caseNumber}-a`, firstDay, firstMinute);
+    const second = filed(`edge-${caseNumber}-b`, secondDay, secondMinute);
+    expect((await push(admin, 'timesheet', [first, second])).successSaveIds).toEqual(both ? [first.id, second.id] : [first.id]);
+  });
+
+  it('keeps only the keys of a sheet, and no editor mark from him', async () => {
+    const row = JSON.parse(`{"__proto__": {"amount": 1}, "extra": "kept?", ${JSON.stringify(ownSheet('shift-day', DAY, { byAdmin: true })).slice(1)}`) as Row;
+    expect((await push(employee, 'timesheet', [row])).successSaveIds).toEqual([row.id]);
+    const stored = server.context.db.prepare(`SELECT body FROM sync_records WHERE table_name = 'timesheet' AND id = ?`).get(row.id) as { body: string };
+    expect(Object.keys(JSON.parse(stored.body) as object)).not.toContain('__proto__');
+    expect(Object.keys(JSON.parse(stored.body) as object)).not.toContain('extra');
+    expect(storedBody('timesheet', row.id)?.byAdmin).toBe(false);
+  });
+
+  it("keeps an editor's mark and figures", async () => {
+    const row = { ...ownSheet('shift-holiday', { rate: 5, allowance: 0 }), byAdmin: true, amount: 1 };
+    const reply = await push(admin, 'timesheet', [row]);
+    expect(reply.repricedIds).toEqual([]);
+    expect(storedBody('timesheet', row.id)).toMatchObject({ byAdmin: true, rate: 5, amount: 1 });
+  });
+});
+
+describe('leave sheets', () => {
+  /** A paid leave sheet of the member's Day shift, of 8 hours priced with the amount given. */
+  function leaveSheet(member: string, amount: number): Row {
+    return timeSheetBody(`leave-${caseNumber + 1}`, GROUP, member, {
+      shiftId: 'shift-day',
+      recordDate: dayOfCase(),
+      type: 'offsalary',
+      rate: 1,
+      totalTime: EIGHT_HOURS,
+      typeSalary: HOURLY.type,
+      basicSalary: HOURLY.amount,
+      shift: MARCH_SHIFTS,
+      amount,
+      byAdmin: true,
+      updated: UPDATED,
+    });
+  }
+
+  function approve(sheet: Row, fields: Record<string, unknown> = {}): void {
+    seed('leaveapp', `app-${sheet.id}`, { groupUserId: sheet.groupUserId, shiftId: sheet.shiftId, recordDate: sheet.recordDate, timesheetId: sheet.id, applicationStatus: 'approved', ...fields });
+  }
+
+  it.each<[string, (sheet: Row) => void]>([
+    ['no application', () => undefined],
+    ['an application still waiting', (sheet) => approve(sheet, { applicationStatus: 'pending' })],
+    ['an approved application of another day', (sheet) => approve(sheet, { recordDate: '2025-01-05T08:00:00.000Z' })],
+    ['an approved application of another member', (sheet) => approve(sheet, { groupUserId: OWN })],
+  ])('a supervisor writes none for another member on %s', async (_name, ground) => {
+    const sheet = leaveSheet(OTHER, 1e9);
+    ground(sheet);
+    const reply = await push(supervisor, 'timesheet', [sheet]);
+    expect(reply.refusedRows).toEqual([expect.objectContaining({ status: 403 })]);
+    expect(storedBody('timesheet', sheet.id)).toBeUndefined();
+  });
+
+  it.each([1e9, 1e10, WORTH])('a supervisor approving leave of another member at %s has it stored at its price', async (amount) => {
+    const sheet = leaveSheet(OTHER, amount);
+    approve(sheet);
+    const reply = await push(supervisor, 'timesheet', [sheet]);
+    expect(reply.successSaveIds).toEqual([sheet.id]);
+    expect(reply.repricedIds).toEqual(amount === WORTH ? [] : [sheet.id]);
+    // Marked as the approval marks it, so that the member's own phone leaves it alone.
+    expect(storedBody('timesheet', sheet.id)).toMatchObject({ amount: WORTH, totalTime: EIGHT_HOURS, byAdmin: true });
   });
 });
 
 describe("an employee's own pay items", () => {
+  /** A sheet of his, stored as his phone stored it, for the items that go beside it. */
+  function storedSheet(): string {
+    const sheet = ownSheet('shift-day', { rate: 1, allowance: 0 });
+    server.saveRecord('timesheet', sheet, GROUP, employee.account.id);
+    return sheet.id;
+  }
+
+  const payItem = (table: 'addition' | 'deduction', id: string, fields: Record<string, unknown>): Row =>
+    appRow(table, id, { groupId: GROUP, groupUserId: OWN, updated: UPDATED, ...fields });
+
   it.each<[string, 'addition' | 'deduction', (sheet: string) => Row, boolean]>([
     ['a 50,000,000 addition', 'addition', (sheet) => payItem('addition', `${sheet}-bonus`, { category: 'cat-allowance', amount: 50_000_000 }), false],
     ['his late deduction beside his sheet', 'deduction', (sheet) => payItem('deduction', `${sheet}-late`, { category: 'cat-late', amount: 10_000, value: 12 }), true],
@@ -97,89 +233,46 @@ describe("an employee's own pay items", () => {
     ['a late deduction beside no sheet of his', 'deduction', () => payItem('deduction', 'sheet-nowhere-late', { category: 'cat-late', amount: 10_000 }), false],
     ['a negative late deduction', 'deduction', (sheet) => payItem('deduction', `${sheet}-late`, { category: 'cat-late', amount: -1_000_000 }), false],
     ['the forgotten clock-out penalty', 'deduction', (sheet) => payItem('deduction', `${sheet}-forgotClockOut`, { category: 'cat-punish', amount: PENALTY }), true],
+    ['the forgotten clock-out penalty filed as a study group files it', 'addition', (sheet) => payItem('addition', `${sheet}-forgotClockOut`, { category: 'cat-allowance', amount: PENALTY }), false],
     ['a forgotten clock-out penalty of his own making', 'deduction', (sheet) => payItem('deduction', `${sheet}-forgotClockOut`, { category: 'cat-punish', amount: 1 }), false],
     ['an advance he takes', 'deduction', (sheet) => payItem('deduction', `${sheet}-advance`, { category: 'cat-advance', amount: 500_000 }), true],
+    ['an advance marked as a closing payment', 'deduction', (sheet) => payItem('deduction', `${sheet}-advance`, { category: 'cat-advance', amount: 500_000, isSalaryClosed: true }), false],
     ['a deduction of another kind', 'deduction', (sheet) => payItem('deduction', `${sheet}-other`, { category: 'cat-other', amount: 1 }), false],
   ])('%s: stored %s', async (_name, table, item, allowed) => {
     const row = item(storedSheet());
     const reply = await push(employee, table, [row]);
     expect(reply.successSaveIds).toEqual(allowed ? [row.id] : []);
-    expect(findRecord(server.context.db, table, row.id) !== undefined).toBe(allowed);
+    expect(storedBody(table, row.id) !== undefined).toBe(allowed);
   });
 
-  it('lets an administrator write any of them for him', async () => {
-    const row = payItem('addition', `${storedSheet()}-bonus`, { category: 'cat-allowance', amount: 500_000 });
-    expect((await push(admin, 'addition', [row])).successSaveIds).toEqual([row.id]);
-  });
-});
-
-// A member paid by the month, whose monthly salary is divided by the shifts his plans give him:
-// 20 days in March, 10 in April. His first rate was raised from 10 March. All of it was set
-// longer ago than a phone may lag behind the server.
-describe("a monthly-paid employee's own time sheets", () => {
-  const MEMBER = 'row-monthly';
-  const FIRST = { type: 'monthly', amount: 9_000_000 };
-  const RAISED = { type: 'monthly', amount: 12_000_000 };
-  const MID_MARCH = '2025-03-15T03:00:00.000Z';
-  const days = (count: number) => '1'.repeat(count).padEnd(31, '0');
-  let monthly: SignedInAccount;
-
-  beforeAll(async () => {
-    monthly = await server.signIn({ email: 'monthly@example.test' });
-    server.saveRecord('groupuser', memberBody(MEMBER, GROUP, { linkedUserId: monthly.account.id }), GROUP);
-    const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<string, unknown>) => server.saveRecord(table, appRow(table, id, { groupId: GROUP, ...fields }), GROUP);
-    seed('groupshift', 'shift-planned', { name: 'Planned', status: 'using', ...SHIFT });
-    seed('salary', 'rate-first', { groupUserId: MEMBER, ...FIRST, appliedDate: '1970-01-01T00:00:00.000Z' });
-    seed('salary', 'rate-raised', { groupUserId: MEMBER, ...RAISED, appliedDate: '2025-03-10T00:00:00.000Z' });
-    const plan = { groupUserId: MEMBER, shiftId: 'shift-planned', isForCrew: false, crewId: '' };
-    seed('groupusershift', 'plan-march', { ...plan, applieDateMonth: '03/2025', day1To31: days(20) });
-    seed('groupusershift', 'plan-april', { ...plan, applieDateMonth: '04/2025', day1To31: days(10) });
-    server.context.db.prepare('UPDATE record_versions SET stored_at = stored_at - ?').run(PRICING_LAG_MS + 24 * 3600 * 1000);
-  });
-
-  /** A new own sheet of 8 hours on the planned shift, priced with the salary and count given. */
-  function monthlySheet(recordDate: string, salary: { type: string; amount: number }, count: number): Row {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['deletes an advance of 2,000,000 the manager wrote', { category: 'cat-advance', amount: 2_000_000 }, { isDeleted: true }],
+    ['deletes a fine the manager wrote', { category: 'cat-other', amount: 300_000 }, { isDeleted: true }],
+    ['turns a fine into an advance of 0', { category: 'cat-other', amount: 300_000 }, { category: 'cat-advance', amount: 0 }],
+    ['zeroes a late deduction the manager wrote', { category: 'cat-late', amount: 100_000 }, { amount: 0 }],
+    ["deletes the salary closing's payment", { category: 'cat-advance', amount: 8_000_000, isSalaryClosed: true }, { isDeleted: true }],
+  ])('is refused when he %s', async (_name, written, change) => {
     caseNumber += 1;
-    const priced = { type: 'on', ...SHIFT, totalTime: 480 };
-    return timeSheetBody(`monthly-${caseNumber}`, GROUP, MEMBER, {
-      shiftId: 'shift-planned',
-      recordDate,
-      ...priced,
-      typeSalary: salary.type,
-      basicSalary: salary.amount,
-      shift: count,
-      amount: sheetPrice(priced, salary, count),
-      updated: UPDATED,
-    });
-  }
-
-  async function stored(sheet: Row): Promise<boolean> {
-    return (await push(monthly, 'timesheet', [sheet])).successSaveIds.includes(sheet.id);
-  }
-
-  it.each<[string, string, { type: string; amount: number }, number, boolean]>([
-    ['priced with his rate of the day over his planned shifts', MID_MARCH, RAISED, 20, true],
-    ['divided by a count of 1, a whole salary for one sheet', MID_MARCH, RAISED, 1, false],
-    ['divided by no count at all', MID_MARCH, RAISED, 0, false],
-    ['priced with the rate the raise replaced', MID_MARCH, FIRST, 20, false],
-    ['of a day before the raise, with his first rate', '2025-03-05T03:00:00.000Z', FIRST, 20, true],
-    ['of a day before the raise, with the raise', '2025-03-05T03:00:00.000Z', RAISED, 20, false],
-    // 1 April 03:00 in UTC+7 is still 31 March in UTC: either phone counted its own month.
-    ['of 1 April on a phone east of UTC, with April\'s plans', '2025-03-31T20:00:00.000Z', RAISED, 10, true],
-    ['of 31 March on a phone in UTC, with March\'s plans', '2025-03-31T20:00:00.000Z', RAISED, 20, true],
-  ])('%s: stored %s', async (_name, recordDate, salary, count, allowed) => {
-    expect(await stored(monthlySheet(recordDate, salary, count))).toBe(allowed);
+    const id = `${storedSheet()}-late`;
+    const item = payItem('deduction', id, written);
+    server.saveRecord('deduction', item, GROUP, admin.account.id);
+    const reply = await push(employee, 'deduction', [{ ...item, ...change, updated: '2025-03-21T08:00:00.000Z' }]);
+    expect(reply.refusedRows).toEqual([expect.objectContaining({ status: 403 })]);
+    expect(storedBody('deduction', id)).toEqual(item);
   });
 
-  it('takes a sheet priced before a rate or plan change that his phone had not pulled yet', async () => {
-    const before = monthlySheet(MID_MARCH, RAISED, 20);
-    const owner = { groupId: GROUP, groupUserId: MEMBER };
-    server.saveRecord('salary', appRow('salary', 'rate-raised', { ...owner, type: 'monthly', amount: 15_000_000, appliedDate: '2025-03-10T00:00:00.000Z' }), GROUP);
-    server.saveRecord('groupusershift', appRow('groupusershift', 'plan-march', { ...owner, shiftId: 'shift-planned', isForCrew: false, crewId: '', applieDateMonth: '03/2025', day1To31: days(25) }), GROUP);
+  it('takes back an automatic item and an advance he wrote himself', async () => {
+    const sheet = storedSheet();
+    const late = payItem('deduction', `${sheet}-late`, { category: 'cat-late', amount: 10_000 });
+    const advance = payItem('deduction', `${sheet}-advance`, { category: 'cat-advance', amount: 500_000 });
+    expect((await push(employee, 'deduction', [late, advance])).successSaveIds).toEqual([late.id, advance.id]);
+    const removed = [late, advance].map((item) => ({ ...item, isDeleted: true, updated: '2025-03-21T08:00:00.000Z' }));
+    expect((await push(employee, 'deduction', removed)).successSaveIds).toEqual([late.id, advance.id]);
+  });
 
-    expect(await stored(before)).toBe(true);
-    expect(await stored(monthlySheet(MID_MARCH, { type: 'monthly', amount: 15_000_000 }, 25))).toBe(true);
-    // What his phone never had stays refused: the first rate never priced that day in the meantime.
-    expect(await stored(monthlySheet(MID_MARCH, FIRST, 20))).toBe(false);
+  it("lets an administrator write and delete any of them, the closing's payment too", async () => {
+    const payment = payItem('deduction', `${storedSheet()}-paid`, { category: 'cat-advance', amount: 8_000_000, isSalaryClosed: true });
+    server.saveRecord('deduction', payment, GROUP, admin.account.id);
+    expect((await push(admin, 'deduction', [{ ...payment, isDeleted: true, updated: '2025-03-21T08:00:00.000Z' }])).successSaveIds).toEqual([payment.id]);
   });
 });

@@ -7,18 +7,32 @@
 // delivered twice, or retried after its reply was lost, is harmless. When the stored row is
 // the newer one (or as new, and different), it stays, and it is stamped anew so that the
 // pusher pulls it back and replaces its own copy.
+//
+// A row is stored in its record's form (see `storedFormOf`), and the sheets whose pay the server
+// owns (a member's own below the editors, and leave sheets written for anybody) with the
+// server's figures: the reply names the rows stored with other figures than pushed, and each
+// comes back to every phone, the pusher's too, on its next pull. The row keeps its `updated`,
+// so it wins the phone's save rule over the copy that was pushed.
 
 import type { ServerDatabase } from '../database';
 import type { RateLimiter } from '../rate_limiter';
+import type { SyncTableRecords } from '../../src/database/sync_record';
+import { TimeSheet } from '../../src/records/time_keeping/time_sheet';
+import { TimeSheetType } from '../../src/records/time_keeping/time_sheet_type';
 import { type RecordBody, type StoredRecord, findRecord, saveRecord } from '../record_store';
 import { closedDayRefusal } from './closed_days';
+import { approvedApplicationOf } from './leave_sheet_grounds';
 import { memberLinkAllowed } from './member_link_guard';
 import { pushedMemberRowAllowed } from './member_row_rules';
+import { holdsAnotherLiveSheet } from './one_sheet_a_day';
+import { memberPayRefusal } from './own_pay_rows';
+import { PricingRows } from './pricing_rows';
 import { checkPushedRow, instantOf } from './pushed_row_checks';
-import { shapeProblemOf } from './pushed_row_shape';
-import { ownPayRefusal } from './own_pay_rows';
+import { appRecordOf, shapeProblemOf } from './pushed_row_shape';
 import { editsGroupData, isOwnPayRow, mayWriteRow } from './row_rights';
-import type { SyncAccess } from './sync_access';
+import { isRepriced, keepsStoredPricing, serverPricedSheet } from './sheet_pricing';
+import { storedFormOf } from './stored_row_form';
+import type { SyncAccess, WriteRight } from './sync_access';
 import { type SyncTableName, scopeOfTable } from './sync_tables';
 
 /** A row of the chunk that the server did not take, and why. */
@@ -35,6 +49,8 @@ export interface RefusedRow {
 export interface PushedChunk {
   /** The ids of the rows the server holds as pushed, each once, in the order of the chunk. */
   readonly savedIds: readonly string[];
+  /** The saved rows that the server stored with pay figures of its own, each once. */
+  readonly repricedIds: readonly string[];
   readonly refused: readonly RefusedRow[];
   /** The newest stamp given to a row of the chunk. */
   readonly lastSyncedTime: number | undefined;
@@ -62,7 +78,22 @@ class Refusal {
 
 const NO_RIGHT = new Refusal(403, 'You may not write rows of this group');
 
+/** Where a row goes: the `group_id` column, and the pusher's right in that group when it is one. */
+interface Destination {
+  readonly key: string;
+  readonly right: WriteRight | undefined;
+}
+
+const LEAVE_TYPES: ReadonlySet<string> = new Set([TimeSheetType.offsalary, TimeSheetType.off]);
+
+/** Whether the pusher writes with less than an editor's right: a member below the editors. */
+function isBelowEditor(right: WriteRight | undefined): right is WriteRight & { readonly kind: 'member' } {
+  return right?.kind === 'member' && !editsGroupData(right.standing);
+}
+
 export class ChunkPush {
+  private readonly pricingRows = new Map<string, PricingRows>();
+
   constructor(
     private readonly db: ServerDatabase,
     private readonly access: SyncAccess,
@@ -75,6 +106,7 @@ export class ChunkPush {
     return this.db.transaction((): PushedChunk => {
       const savedIds = new Set<string>();
       const restamped = new Set<string>();
+      const repricedIds = new Set<string>();
       const changedGroupIds = new Set<string>();
       const refused: RefusedRow[] = [];
       const groupScoped = scopeOfTable(this.table) === 'group' || scopeOfTable(this.table) === 'groupList';
@@ -88,68 +120,114 @@ export class ChunkPush {
         }
         const { row, id } = checked;
         const stored = findRecord(this.db, this.table, id);
-        const key = this.scopeKeyOf(id, row, stored);
-        if (key instanceof Refusal) {
-          refused.push({ index, id, status: key.status, message: key.message });
+        const destination = this.destinationOf(id, row, stored);
+        if (destination instanceof Refusal) {
+          refused.push({ index, id, status: destination.status, message: destination.message });
           continue;
         }
         // Only the caller's own rows are judged by shape: an outsider learns nothing of it.
-        const shapeProblem = shapeProblemOf(this.table, row, this.now);
-        if (shapeProblem !== undefined) {
-          refused.push({ index, id, status: 400, message: shapeProblem });
+        const record = appRecordOf(this.table, row, this.now);
+        if (record === undefined) {
+          refused.push({ index, id, status: 400, message: shapeProblemOf(this.table, row, this.now) ?? 'The row cannot be read' });
           continue;
         }
-        const verdict = verdictOf(stored, row);
-        if (verdict === 'same') {
-          savedIds.add(id);
-        } else if (verdict === 'new') {
-          lastSyncedTime = saveRecord(this.db, this.table, id, key, row, this.now).syncedTime;
-          savedIds.add(id);
-          if (groupScoped) changedGroupIds.add(key);
-        } else if (stored !== undefined && !restamped.has(id)) {
-          saveRecord(this.db, this.table, id, stored.groupId, stored.body, this.now);
-          restamped.add(id);
+        const resolved = this.resolvedRow(destination, row, record, stored);
+        if (resolved instanceof Refusal) {
+          refused.push({ index, id, status: resolved.status, message: resolved.message });
+          continue;
         }
+        const { key } = destination;
+        const verdict = verdictOf(stored, resolved);
+        if (verdict === 'stale') {
+          if (stored !== undefined && !restamped.has(id)) {
+            saveRecord(this.db, this.table, id, stored.groupId, stored.body, this.now);
+            restamped.add(id);
+          }
+          continue;
+        }
+        if (verdict === 'new') {
+          lastSyncedTime = saveRecord(this.db, this.table, id, key, resolved, this.now, this.access.userId).syncedTime;
+          if (groupScoped) changedGroupIds.add(key);
+        }
+        savedIds.add(id);
+        if (this.table === 'timesheet' && isRepriced(row, resolved)) repricedIds.add(id);
       }
-      return { savedIds: [...savedIds], refused, lastSyncedTime, changedGroupIds };
+      return { savedIds: [...savedIds], repricedIds: [...repricedIds].filter((id) => savedIds.has(id)), refused, lastSyncedTime, changedGroupIds };
     })();
   }
 
-  /** What the row's `group_id` column holds, or why the caller may not write the row. */
-  private scopeKeyOf(id: string, row: RecordBody, stored: StoredRecord | undefined): string | Refusal {
+  /**
+   * The row as the server stores it: in its record's form and, for a sheet whose pay the server
+   * owns, with the server's figures; or why it is refused.
+   */
+  private resolvedRow(destination: Destination, row: RecordBody, record: SyncTableRecords[SyncTableName], stored: StoredRecord | undefined): RecordBody | Refusal {
+    const { right, key: groupId } = destination;
+    const isEditor = right === undefined || !isBelowEditor(right);
+    // Below the editors, only a leave decider writes another member's rows (his leave sheets), marked as the approval marks them.
+    const form = storedFormOf(row, record, isEditor || !isOwnPayRow(right.standing, row));
+    if (!(record instanceof TimeSheet)) return form;
+    const ownsPay = !isEditor && !record.isDeleted && (isOwnPayRow(right.standing, row) || LEAVE_TYPES.has(record.type));
+    if (!ownsPay) return this.clashOf(groupId, record) ?? form;
+    const rows = this.pricingRowsOf(groupId);
+    const application = LEAVE_TYPES.has(record.type) ? approvedApplicationOf(this.db, groupId, record, this.now) : undefined;
+    if (LEAVE_TYPES.has(record.type) && application === undefined) return new Refusal(403, "A leave sheet needs the member's approved leave application of its day");
+    // Figures the server holds already stay: it priced them (or an editor wrote them) for the sheet's day as it stood.
+    if (stored !== undefined && keepsStoredPricing(stored.body, form)) return this.clashOf(groupId, record) ?? form;
+    const priced = serverPricedSheet(rows, form, record, application);
+    if ('refusal' in priced) return new Refusal(403, priced.refusal);
+    return this.clashOf(groupId, record) ?? priced.body;
+  }
+
+  /** The pricing rows of the group, read once for the chunk: a chunk of one table never changes them. */
+  private pricingRowsOf(groupId: string): PricingRows {
+    let rows = this.pricingRows.get(groupId);
+    if (rows === undefined) {
+      rows = new PricingRows(this.db, groupId, this.now);
+      this.pricingRows.set(groupId, rows);
+    }
+    return rows;
+  }
+
+  private clashOf(groupId: string, sheet: SyncTableRecords['timesheet']): Refusal | undefined {
+    return holdsAnotherLiveSheet(this.db, groupId, sheet, this.now) ? new Refusal(403, "Another live sheet holds the member's shift on that day") : undefined;
+  }
+
+  /** What the row's `group_id` column holds, with the caller's right there, or why the caller may not write the row. */
+  private destinationOf(id: string, row: RecordBody, stored: StoredRecord | undefined): Destination | Refusal {
     const userId = this.access.userId;
     switch (scopeOfTable(this.table)) {
       case 'group': {
         const groupId = row.groupId;
         if (typeof groupId !== 'string' || groupId === '') return new Refusal(400, '"groupId" must name the group of the row');
         if (stored !== undefined && stored.groupId !== groupId) return new Refusal(403, 'A row never moves to another group');
-        return this.groupRowRefusal(groupId, row, stored) ?? groupId;
+        return this.groupDestination(groupId, row, stored);
       }
       case 'groupList':
-        return this.groupRowRefusal(id, row, stored) ?? id;
+        return this.groupDestination(id, row, stored);
       case 'bankAccount':
-        return row.userId === userId && (stored === undefined || stored.body.userId === userId) ? '' : new Refusal(403, 'A bank account is written by its owner only');
+        return row.userId === userId && (stored === undefined || stored.body.userId === userId) ? { key: '', right: undefined } : new Refusal(403, 'A bank account is written by its owner only');
       case 'receiver':
-        return stored === undefined || stored.groupId === userId ? userId : new Refusal(403, 'A notification is written by its receiver only');
+        return stored === undefined || stored.groupId === userId ? { key: userId, right: undefined } : new Refusal(403, 'A notification is written by its receiver only');
     }
   }
 
-  /** Why the caller may not write the row of the group, if he may not. */
-  private groupRowRefusal(groupId: string, row: RecordBody, stored: StoredRecord | undefined): Refusal | undefined {
+  /** The group as the row's destination, with the caller's right in it, or why he may not write the row there. */
+  private groupDestination(groupId: string, row: RecordBody, stored: StoredRecord | undefined): Destination | Refusal {
     const right = this.access.writeRight(groupId, this.now);
     if (right === undefined) return NO_RIGHT;
     if (right.kind === 'member' && !mayWriteRow(this.table, right.standing, stored?.body, row)) {
       return new Refusal(403, 'Your role in the group does not let you write this row');
     }
-    if (right.kind === 'member' && !editsGroupData(right.standing) && isOwnPayRow(right.standing, row)) {
-      const refusal = ownPayRefusal(this.db, this.table, groupId, stored?.body, row, this.now);
+    if (isBelowEditor(right)) {
+      const refusal = memberPayRefusal(this.db, this.table, groupId, this.access.userId, isOwnPayRow(right.standing, row), stored, row);
       if (refusal !== undefined) return new Refusal(403, refusal);
     }
     const closed = closedDayRefusal(this.db, this.table, groupId, stored?.body, row);
     if (closed !== undefined) return new Refusal(403, closed);
-    if (this.table !== 'groupuser') return undefined;
-    if (!pushedMemberRowAllowed(this.db, this.access.userId, groupId, right, row, stored)) return new Refusal(403, 'You may not give this role or link this account');
-    if (!memberLinkAllowed(this.db, this.linkAttempts, this.access.userId, row, stored)) return new Refusal(403, "Linking another account needs that account's invite code");
-    return undefined;
+    if (this.table === 'groupuser') {
+      if (!pushedMemberRowAllowed(this.db, this.access.userId, groupId, right, row, stored)) return new Refusal(403, 'You may not give this role or link this account');
+      if (!memberLinkAllowed(this.db, this.linkAttempts, this.access.userId, row, stored)) return new Refusal(403, "Linking another account needs that account's invite code");
+    }
+    return { key: groupId, right };
   }
 }

@@ -1,28 +1,41 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { findRecord } from '../record_store';
 import { SYNC_TABLES } from './sync_tables';
 import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
-import { fullScans, queriesDuring } from '../testing/query_log';
+import { fullScans, queriesDuring, rowsReadDuring } from '../testing/query_log';
+import { appRow } from '../testing/app_rows';
 import { groupBody, memberBody, seedGroup, timeSheetBody } from '../testing/record_fixtures';
 
 let server: ApiTestServer;
 let admin: SignedInAccount;
 let employee: SignedInAccount;
 let newcomer: SignedInAccount;
+let supervisor: SignedInAccount;
 
 beforeEach(async () => {
   server = await ApiTestServer.start();
   admin = await server.signIn({ email: 'admin@example.test' });
   employee = await server.signIn({ email: 'employee@example.test' });
   newcomer = await server.signIn({ email: 'new@example.test' });
+  supervisor = await server.signIn({ email: 'supervisor@example.test' });
   seedGroup(server, 'shop', [
     { rowId: 'row-admin', userId: admin.account.id, role: 'admin' },
     { rowId: 'row-employee', userId: employee.account.id, role: 'employee' },
+    { rowId: 'row-supervisor', userId: supervisor.account.id, role: 'supervisor' },
   ]);
+  // What prices the employee's sheets: his shift, his plan of it, his pay rate, an approved leave.
+  const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<string, unknown>) => server.saveRecord(table, appRow(table, id, { groupId: 'shop', ...fields }), 'shop');
+  seed('groupshift', 'shift-1', { start: 480, end: 1020, hour: 540, rate: 1.5, status: 'using' });
+  seed('groupusershift', 'plan-1', { groupUserId: 'row-employee', shiftId: 'shift-1', applieDateMonth: '03/2025', day1To31: '1'.repeat(31) });
+  seed('salary', 'rate-1', { groupUserId: 'row-employee', type: 'hour', amount: 50_000 });
+  seed('leaveapp', 'leave-1', { groupUserId: 'row-employee', shiftId: 'shift-1', recordDate: LEAVE_DAY, timesheetId: 'sheet-leave', applicationStatus: 'approved' });
+  seed('deductioncat', 'cat-late', { type: 'late', name: 'late' });
 });
 
 afterEach(() => server.close());
 
 const LATER = '2025-03-09T08:00:00.000Z';
+const LEAVE_DAY = '2025-03-04T08:00:00.000Z';
 
 function push(as: SignedInAccount, table: string, rows: readonly Record<string, unknown>[]) {
   return server.call('POST', `/api/sync/push?object=${table}`, { as, body: { data: rows } });
@@ -36,14 +49,36 @@ describe('the queries of a push', () => {
         memberBody('row-employee', 'shop', { linkedUserId: employee.account.id, phone: '0901', updated: LATER }),
         memberBody('row-linked', 'shop', { linkedUserId: newcomer.account.id, code: newcomer.account.invite_code, updated: LATER }),
       ]);
-      await push(employee, 'timesheet', [timeSheetBody('sheet-own', 'shop', 'row-employee', { updated: LATER })]);
+      await push(employee, 'timesheet', [timeSheetBody('sheet-own', 'shop', 'row-employee', { updated: LATER, amount: 1e9 })]);
+      await push(employee, 'timesheet', [timeSheetBody('sheet-own', 'shop', 'row-employee', { updated: '2025-03-10T08:00:00.000Z', isCheckedOut: true })]);
+      await push(employee, 'deduction', [appRow('deduction', 'sheet-own-late', { groupId: 'shop', groupUserId: 'row-employee', category: 'cat-late', amount: 1, updated: LATER })]);
+      await push(supervisor, 'timesheet', [timeSheetBody('sheet-leave', 'shop', 'row-employee', { type: 'offsalary', recordDate: LEAVE_DAY, amount: 1e9, updated: LATER })]);
       await push(newcomer, 'groupsetting', [{ id: 'setting-new', groupId: 'new-shop', updated: LATER }]);
       await push(newcomer, 'group', [groupBody('new-shop', { updated: LATER })]);
       await push(employee, 'groupsetting', [{ id: 'setting-refused', groupId: 'shop', updated: LATER }]);
     });
     expect(queries.length).toBeGreaterThan(0);
+    expect(findRecord(server.context.db, 'timesheet', 'sheet-leave')?.body.amount).toBe(540 * 50_000 / 60 * 1.5);
+    expect(findRecord(server.context.db, 'deduction', 'sheet-own-late')).toBeDefined();
     const scanning = [...new Set(queries)].map((sql) => [sql, fullScans(server.context.db, sql)] as const).filter(([, scans]) => scans.length > 0);
     expect(scanning).toEqual([]);
+  });
+});
+
+describe('the price of a sheet', () => {
+  it('reads as many rows after 4,000 edits of the rows that price it as after none', async () => {
+    const sheets = (from: number) => Array.from({ length: 100 }, (_, index) => timeSheetBody(`sheet-${from + index}`, 'shop', 'row-employee', { shiftId: 'shift-1', recordDate: new Date(Date.UTC(2025, 2, 1, 8) + (from + index) * 24 * 3600 * 1000).toISOString(), updated: LATER }));
+    const before = await rowsReadDuring(server.context.db, () => push(employee, 'timesheet', sheets(0)));
+    const own = findRecord(server.context.db, 'groupuser', 'row-employee');
+    if (own === undefined) throw new Error('No member row');
+    server.context.db.transaction(() => {
+      for (let edit = 0; edit < 4_000; edit++) {
+        server.saveRecord('groupuser', { ...own.body, id: own.id, phone: String(edit) }, 'shop');
+        server.saveRecord('salary', appRow('salary', 'rate-1', { groupId: 'shop', groupUserId: 'row-employee', type: 'hour', amount: 50_000 + edit }), 'shop');
+      }
+    })();
+    const after = await rowsReadDuring(server.context.db, () => push(employee, 'timesheet', sheets(100)));
+    expect(after).toBeLessThanOrEqual(before);
   });
 });
 

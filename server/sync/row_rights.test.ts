@@ -17,6 +17,11 @@ const OTHER_MEMBER = 'row-other';
 const STAMP = '2025-03-01T08:00:00.000Z';
 const LATER = '2025-03-09T08:00:00.000Z';
 
+const SHEET_SHIFT = 'shift-1';
+const DAY_MS = 24 * 3600 * 1000;
+/** The rates the cases write apply after every sheet's day, which stays priced without a rate. */
+const RATE_NOT_YET_APPLIED = '2100-01-01T00:00:00.000Z';
+
 let server: ApiTestServer;
 const accounts = new Map<Pusher, SignedInAccount>();
 
@@ -34,9 +39,16 @@ beforeAll(async () => {
   ]);
   server.saveRecord('groupuser', memberBody(rowOf('removed'), GROUP, { linkedUserId: account('removed'), isDeleted: true }), GROUP);
   server.saveRecord('groupuser', memberBody(rowOf('unlinked'), GROUP), GROUP);
+  // The sheets' shift, which nobody is planned for: the server pays it at the plain rate.
+  server.saveRecord('groupshift', appRow('groupshift', SHEET_SHIFT, { groupId: GROUP, name: 'Day', start: 480, end: 1020, hour: 540, rate: 3, status: 'using' }), GROUP);
+  server.saveRecord('deductioncat', appRow('deductioncat', 'cat-advance', { groupId: GROUP, type: 'advance', name: 'Advance' }), GROUP);
 });
 
 afterAll(() => server.close());
+
+function accountOf(pusher: Pusher): string {
+  return accounts.get(pusher)?.account.id ?? '';
+}
 
 type Body = Record<string, unknown>;
 
@@ -51,6 +63,8 @@ interface RowKind {
   readonly mayWrite: Readonly<Partial<Record<Operation, readonly Pusher[]>>>;
   /** What a change changes besides the note; nothing more by default. */
   readonly change?: Body;
+  /** Who stored the row that a change or a deletion meets: the server (by default) or the pusher himself. */
+  readonly storedBy?: 'server' | 'pusher';
 }
 
 const EDITORS: readonly Pusher[] = ['admin', 'manage'];
@@ -68,13 +82,30 @@ const setting = (name: string, table: SyncTableName, extra: Body = {}): RowKind 
   mayWrite: byEditors,
 });
 
+/** Each case's sheet is of a day of its own: a member has one live sheet of a shift a day. */
+function dayOfCase(): string {
+  return new Date(Date.UTC(2025, 2, 1, 8) + caseNumber * DAY_MS).toISOString();
+}
+
+/** A sheet of the case's day on the shift nobody is planned for, priced as the server prices it: ×1, no pay rate. */
+const sheetOfCase = (id: string, owner: string, fields: Body = {}): Body =>
+  ({ ...timeSheetBody(id, GROUP, owner, { shiftId: SHEET_SHIFT, recordDate: dayOfCase(), rate: 1, ...fields }), note: '' });
+
+/** A paid leave sheet of the case's day, with the approved application it stands on. */
+function leaveSheetOfCase(id: string, owner: string): Body {
+  server.saveRecord('leaveapp', appRow('leaveapp', `app-${id}`, { groupId: GROUP, groupUserId: owner, shiftId: SHEET_SHIFT, recordDate: dayOfCase(), timesheetId: id, applicationStatus: 'approved' }), GROUP);
+  return sheetOfCase(id, owner, { type: 'offsalary' });
+}
+
+const advance = (id: string, owner: string, fields: Body = {}): Body => row('deduction', id, { groupUserId: owner, category: 'cat-advance', amount: 500_000, ...fields });
+
 const KINDS: readonly RowKind[] = [
   setting('group settings', 'groupsetting', { key: 'late', value: 5 }),
   { name: 'QR settings', table: 'qrsetting', owner: 'other', body: (id) => ({ ...qrSettingBody(id, GROUP), note: '' }), mayWrite: byEditors },
   setting('WiFi settings', 'wifisetting', { name: 'Shop WiFi', bssid: '' }),
   setting('location settings', 'grouplocation', { latitude: 10.7, longitude: 106.7, radius: 100 }),
   setting('photo settings', 'capturessetting', { isCheckIn: true }),
-  { name: 'salaries', table: 'salary', owner: 'own', body: (id, owner) => row('salary', id, { groupUserId: owner, amount: 9_000_000 }), mayWrite: byEditors },
+  { name: 'salaries', table: 'salary', owner: 'own', body: (id, owner) => row('salary', id, { groupUserId: owner, amount: 9_000_000, appliedDate: RATE_NOT_YET_APPLIED }), mayWrite: byEditors },
   setting('shifts', 'groupshift', { name: 'Morning', start: 480, end: 720 }),
   { name: 'shift plans', table: 'groupusershift', owner: 'own', body: (id, owner) => row('groupusershift', id, { groupUserId: owner, day1To31: '1'.repeat(31) }), mayWrite: byEditors },
   { name: 'pay plans', table: 'groupuserplan', owner: 'own', body: (id, owner) => row('groupuserplan', id, { groupUserId: owner, amount: 1 }), mayWrite: byEditors },
@@ -109,26 +140,63 @@ const KINDS: readonly RowKind[] = [
     body: (id) => ({ ...memberBody(id, GROUP, { role: 'manage' }), note: '' }),
     mayWrite: { change: ['admin'], delete: ['admin'] },
   },
-  { name: "another member's sheets", table: 'timesheet', owner: 'other', body: (id, owner) => ({ ...timeSheetBody(id, GROUP, owner), note: '' }), mayWrite: byEditors },
+  { name: "another member's sheets", table: 'timesheet', owner: 'other', body: (id, owner) => sheetOfCase(id, owner), mayWrite: byEditors },
   {
-    name: "another member's leave sheets",
+    name: "another member's approved leave sheets",
     table: 'timesheet',
     owner: 'other',
-    body: (id, owner) => ({ ...timeSheetBody(id, GROUP, owner, { type: 'offsalary' }), note: '' }),
+    body: (id, owner) => leaveSheetOfCase(id, owner),
     mayWrite: { create: LEAVE_DECIDERS, change: LEAVE_DECIDERS, delete: LEAVE_DECIDERS },
+    storedBy: 'pusher',
   },
-  { name: 'own sheets', table: 'timesheet', owner: 'own', body: (id, owner) => ({ ...timeSheetBody(id, GROUP, owner), note: '' }), mayWrite: byEveryMember },
-  { name: 'own clock history', table: 'inouthistory', owner: 'own', body: (id, owner) => row('inouthistory', id, { groupUserId: owner, timeIn: 480 }), mayWrite: byEveryMember },
+  {
+    name: "another member's approved leave sheets that an editor wrote",
+    table: 'timesheet',
+    owner: 'other',
+    body: (id, owner) => leaveSheetOfCase(id, owner),
+    mayWrite: { change: EDITORS, delete: EDITORS },
+  },
+  {
+    name: "another member's leave sheets with no application",
+    table: 'timesheet',
+    owner: 'other',
+    body: (id, owner) => sheetOfCase(id, owner, { type: 'offsalary' }),
+    mayWrite: { create: EDITORS, change: EDITORS },
+    storedBy: 'pusher',
+  },
+  { name: 'own sheets', table: 'timesheet', owner: 'own', body: (id, owner) => sheetOfCase(id, owner), mayWrite: byEveryMember, storedBy: 'pusher' },
+  { name: 'own sheets that an editor wrote', table: 'timesheet', owner: 'own', body: (id, owner) => sheetOfCase(id, owner), mayWrite: { change: EDITORS, delete: EDITORS } },
+  { name: 'own clock history', table: 'inouthistory', owner: 'own', body: (id, owner) => row('inouthistory', id, { groupUserId: owner, timeIn: 480 }), mayWrite: byEveryMember, storedBy: 'pusher' },
+  { name: 'own clock history that an editor wrote', table: 'inouthistory', owner: 'own', body: (id, owner) => row('inouthistory', id, { groupUserId: owner, timeIn: 480 }), mayWrite: { change: EDITORS, delete: EDITORS } },
   { name: "another member's deductions", table: 'deduction', owner: 'other', body: (id, owner) => row('deduction', id, { groupUserId: owner, amount: 1 }), mayWrite: byEditors },
-  { name: 'own deductions of no kind his phone writes', table: 'deduction', owner: 'own', body: (id, owner) => row('deduction', id, { groupUserId: owner, amount: 1 }), mayWrite: { create: EDITORS, change: EDITORS, delete: EVERY_MEMBER } },
+  { name: 'own deductions of no kind his phone writes', table: 'deduction', owner: 'own', body: (id, owner) => row('deduction', id, { groupUserId: owner, amount: 1 }), mayWrite: byEditors },
+  {
+    name: 'own deductions of no kind his phone writes, stored by himself',
+    table: 'deduction',
+    owner: 'own',
+    body: (id, owner) => row('deduction', id, { groupUserId: owner, amount: 1 }),
+    mayWrite: { change: EDITORS, delete: EDITORS },
+    storedBy: 'pusher',
+  },
+  { name: 'own advances', table: 'deduction', owner: 'own', body: (id, owner) => advance(id, owner), mayWrite: byEveryMember, storedBy: 'pusher' },
+  { name: 'own advances that an editor wrote', table: 'deduction', owner: 'own', body: (id, owner) => advance(id, owner), mayWrite: { change: EDITORS, delete: EDITORS } },
+  { name: "a salary closing's payment to him", table: 'deduction', owner: 'own', body: (id, owner) => advance(id, owner, { isSalaryClosed: true }), mayWrite: { ...byEditors }, storedBy: 'pusher' },
   { name: "another member's additions", table: 'addition', owner: 'other', body: (id, owner) => row('addition', id, { groupUserId: owner, amount: 1 }), mayWrite: byEditors },
-  { name: 'own additions of no kind his phone writes', table: 'addition', owner: 'own', body: (id, owner) => row('addition', id, { groupUserId: owner, amount: 1 }), mayWrite: { create: EDITORS, change: EDITORS, delete: EVERY_MEMBER } },
+  { name: 'own additions of no kind his phone writes', table: 'addition', owner: 'own', body: (id, owner) => row('addition', id, { groupUserId: owner, amount: 1 }), mayWrite: byEditors },
   {
     name: 'own pending leave applications',
     table: 'leaveapp',
     owner: 'own',
     body: (id, owner) => row('leaveapp', id, { groupUserId: owner, applicationStatus: 'pending' }),
     mayWrite: byEveryMember,
+    storedBy: 'pusher',
+  },
+  {
+    name: 'own pending leave applications that an editor wrote',
+    table: 'leaveapp',
+    owner: 'own',
+    body: (id, owner) => row('leaveapp', id, { groupUserId: owner, applicationStatus: 'pending' }),
+    mayWrite: { change: EDITORS, delete: EDITORS },
   },
   {
     name: 'own approved leave applications',
@@ -136,6 +204,7 @@ const KINDS: readonly RowKind[] = [
     owner: 'own',
     body: (id, owner) => row('leaveapp', id, { groupUserId: owner, applicationStatus: 'approved' }),
     mayWrite: { create: [], change: LEAVE_DECIDERS, delete: LEAVE_DECIDERS },
+    storedBy: 'pusher',
   },
   {
     name: 'own pending leave applications approved by himself',
@@ -194,10 +263,12 @@ describe('pushed rows obey the roles of the pusher in their group', () => {
       caseNumber += 1;
       const owner = kind.owner === 'own' ? rowOf(pusher) : OTHER_MEMBER;
       const id = kind.table === 'group' ? GROUP : `${kind.table}-${caseNumber}`;
-      const stored = kind.body(id, owner);
-      if (operation !== 'create') server.saveRecord(kind.table, { ...stored, id }, GROUP);
+      // The server keeps only the keys a table declares: a row of a table without a note is told apart by its stamp.
+      const declared = (body: Body): Body => Object.fromEntries(Object.entries(body).filter(([key]) => key in appRow(kind.table, id)));
+      const stored = declared(kind.body(id, owner));
+      if (operation !== 'create') server.saveRecord(kind.table, { ...stored, id }, GROUP, kind.storedBy === 'pusher' ? accountOf(pusher) : '');
       const before = findRecord(server.context.db, kind.table, id);
-      const pushed = { ...stored, ...(operation === 'change' ? kind.change : {}), updated: LATER, note: `by ${pusher}`, ...(operation === 'delete' ? { isDeleted: true } : {}) };
+      const pushed = declared({ ...stored, ...(operation === 'change' ? kind.change : {}), updated: LATER, note: `by ${pusher}`, ...(operation === 'delete' ? { isDeleted: true } : {}) });
 
       const reply = await push(pusher, kind.table, [pushed]);
 

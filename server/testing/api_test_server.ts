@@ -145,8 +145,8 @@ export class ApiTestServer {
     return { status: response.statusCode, headers: response.headers, json, raw };
   }
 
-  saveRecord(table: string, body: RecordBody & { readonly id: string }, groupId = ''): StoredRecord {
-    return saveRecord(this.context.db, table, body.id, groupId, body);
+  saveRecord(table: string, body: RecordBody & { readonly id: string }, groupId = '', createdBy = ''): StoredRecord {
+    return saveRecord(this.context.db, table, body.id, groupId, body, Date.now(), createdBy);
   }
 
   /** The requests received for one path, in arrival order. */

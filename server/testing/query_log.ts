@@ -16,6 +16,23 @@ export async function queriesDuring(work: () => Promise<unknown>): Promise<strin
   }
 }
 
+/** How many rows the statements of any connection hand back while `work` runs. */
+export async function rowsReadDuring(db: ServerDatabase, work: () => Promise<unknown>): Promise<number> {
+  const statements = Object.getPrototypeOf(db.prepare('SELECT 1')) as { all(...parameters: unknown[]): unknown[]; get(...parameters: unknown[]): unknown };
+  let rows = 0;
+  const all = vi.spyOn(statements, 'all');
+  const get = vi.spyOn(statements, 'get');
+  try {
+    await work();
+    for (const result of all.mock.results) if (result.type === 'return') rows += (result.value as unknown[]).length;
+    for (const result of get.mock.results) if (result.type === 'return' && result.value !== undefined) rows += 1;
+    return rows;
+  } finally {
+    all.mockRestore();
+    get.mockRestore();
+  }
+}
+
 /** Tables that a full read costs nothing: the one row of the stamp clock, and JSON lists given in a parameter. */
 const SCANS_ALLOWED = /^SCAN (sync_clock|json_each|CONSTANT ROW)\b/;
 /** A search of the synced records by table alone reads every row of a table. */

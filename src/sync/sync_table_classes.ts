@@ -15,8 +15,17 @@ export const PULL_CHAINS: readonly (readonly SyncTable[])[] = [
   ['fundcheck', 'fundcheckdetail', 'denomination', 'wifisetting', 'grouplocation', 'qrsetting', 'capturessetting'],
 ];
 
+/**
+ * The tables whose rows go to the server before any other's: the server takes a leave sheet
+ * only once it holds the approved application the sheet stands on.
+ */
+export const PUSHED_FIRST: readonly SyncTable[] = ['leaveapp'];
+
 /** The tables pushed by each of the seven chains that run side by side, in order within a chain. */
-export const PUSH_CHAINS: readonly (readonly SyncTable[])[] = [['group', 'bankuser', 'vwnotification'], ...PULL_CHAINS];
+export const PUSH_CHAINS: readonly (readonly SyncTable[])[] = [
+  ['group', 'bankuser', 'vwnotification'],
+  ...PULL_CHAINS.map((chain) => [...chain.filter((table) => PUSHED_FIRST.includes(table)), ...chain.filter((table) => !PUSHED_FIRST.includes(table))]),
+];
 
 /** The tables a run pulls before it asks which others changed; they are pulled every run. */
 export const ALWAYS_PULLED: readonly SyncTable[] = ['group', 'bankuser', 'vwnotification'];

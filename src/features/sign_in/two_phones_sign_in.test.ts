@@ -16,6 +16,7 @@ import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { Axios } from 'axios';
 import type { SignedInAccount } from '../../../server/testing/api_test_server';
 import { ApiTestServer } from '../../../server/testing/api_test_server';
+import { appRow } from '../../../server/testing/app_rows';
 import { groupBody, memberBody } from '../../../server/testing/record_fixtures';
 import { SignInPhone } from '@/setup/testing/sign_in_phone';
 
@@ -58,6 +59,8 @@ beforeAll(async () => {
   server.saveRecord('group', groupBody('shop', { ownerId: 'row-owner' }), 'shop');
   server.saveRecord('groupuser', memberBody('row-owner', 'shop', { linkedUserId: owner.account.id, role: 'admin' }), 'shop');
   server.saveRecord('groupuser', memberBody('row-member', 'shop', { linkedUserId: member.account.id }), 'shop');
+  // The shifts of the member's sheets: the server prices his own sheets from them.
+  for (const shiftId of ['shift-1', 'shift-2', 'shift-3']) server.saveRecord('groupshift', appRow('groupshift', shiftId, { groupId: 'shop', start: 480, end: 1020, hour: 540, status: 'using' }), 'shop');
   [ownerPhone, memberPhone] = await Promise.all([SignInPhone.start(server.baseUrl), SignInPhone.start(server.baseUrl)]);
 });
 

@@ -1,0 +1,62 @@
+// The rows of one group that the server prices a member's sheet with, as the app reads them: the
+// group, the member row, the group's shifts, the member's pay rates and his plans of one salary
+// month. Each is one read along an index, bounded by what the group's editors set up, never by
+// how often a row was written. A push chunk holds rows of one table, so none of these change
+// while it is stored: each is read once per chunk, however many of its sheets need it.
+
+import type { SyncTableRecords } from '../../src/database/sync_record';
+import type { ServerDatabase } from '../database';
+import { type StoredRecord, findRecord, queryRecords } from '../record_store';
+import { appRecordOf } from './pushed_row_shape';
+import type { SyncTableName } from './sync_tables';
+
+export class PricingRows {
+  private readonly kept = new Map<string, unknown>();
+
+  constructor(
+    private readonly db: ServerDatabase,
+    readonly groupId: string,
+    private readonly now: number,
+  ) {}
+
+  /** The value under the key, computed once. */
+  once<T>(key: string, compute: () => T): T {
+    if (this.kept.has(key)) return this.kept.get(key) as T;
+    const value = compute();
+    this.kept.set(key, value);
+    return value;
+  }
+
+  /** The row of the group's table with the id, as a phone reads it; undefined when the group has none. */
+  record<T extends SyncTableName>(table: T, id: string): SyncTableRecords[T] | undefined {
+    return this.once(`record ${table} ${id}`, () => {
+      const record = id === '' ? undefined : findRecord(this.db, table, id);
+      return record === undefined || record.groupId !== this.groupId ? undefined : appRecordOf(table, record.body, this.now);
+    });
+  }
+
+  /** Every shift of the group, deleted ones too. */
+  shifts(): SyncTableRecords['groupshift'][] {
+    return this.once('shifts', () => this.readable('groupshift', queryRecords(this.db, `SELECT * FROM sync_records WHERE table_name = 'groupshift' AND group_id = ?`, this.groupId)));
+  }
+
+  /** Every pay rate of the member, deleted ones too; the app picks the day's rate from them. */
+  rates(memberId: string): SyncTableRecords['salary'][] {
+    const sql = `SELECT * FROM sync_records WHERE table_name = 'salary' AND json_extract(body, '$.groupUserId') = ? AND group_id = ?`;
+    return this.once(`rates ${memberId}`, () => this.readable('salary', queryRecords(this.db, sql, memberId, this.groupId)));
+  }
+
+  /** The member's live plans of the month ("MM/yyyy"), made for him rather than for a crew. */
+  plansOfMonth(memberId: string, monthKey: string): SyncTableRecords['groupusershift'][] {
+    const sql = `SELECT * FROM sync_records WHERE table_name = 'groupusershift' AND json_extract(body, '$.groupUserId') = ? AND group_id = ?
+                   AND json_extract(body, '$.applieDateMonth') = ?`;
+    return this.once(`plans ${memberId} ${monthKey}`, () =>
+      this.readable('groupusershift', queryRecords(this.db, sql, memberId, this.groupId, monthKey)).filter((plan) => !plan.isDeleted && !plan.isForCrew),
+    );
+  }
+
+  /** The records of the stored rows that a phone could read, in the order a phone's database keeps them (by id). */
+  private readable<T extends SyncTableName>(table: T, records: readonly StoredRecord[]): SyncTableRecords[T][] {
+    return [...records].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)).flatMap((record) => appRecordOf(table, record.body, this.now) ?? []);
+  }
+}

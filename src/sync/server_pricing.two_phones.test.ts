@@ -1,0 +1,175 @@
+// A manager changes what prices an employee's sheets while the employee's phone, offline, clocks
+// a sheet with the rows it pulled before. Nothing is refused: the server stores the sheet with
+// its own figures, and both phones end with them after their syncs, through the app's own sync.
+
+import 'fake-indexeddb/auto';
+import { filter, firstValueFrom } from 'rxjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { upsertRecord } from '@/database/record_writes';
+import { localDate } from '@/kernel/values/date_fields';
+import { toMonthFormat } from '@/l10n/date_formats';
+import { LeaveApplication } from '@/records/time_keeping/leave_application';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { sheetPrice } from '@/rules/time_sheet_pricing';
+import { TestPhone } from '@/setup/testing/test_phone';
+import { group, member } from '@/sync/testing/sync_fixtures';
+import { findRecord } from '../../server/record_store';
+import { ApiTestServer, type SignedInAccount } from '../../server/testing/api_test_server';
+import { appRow } from '../../server/testing/app_rows';
+
+const GROUP = 'shop';
+const EMPLOYEE = 'm-employee';
+const EIGHT_HOURS = 480;
+const DAY_SHIFT = { name: 'Day', start: 480, end: 1020, hour: EIGHT_HOURS, status: 'using', rate: 1.5, allowance: 20_000 };
+const RATE = { type: 'hour', amount: 50_000 };
+
+let server: ApiTestServer;
+let manager: TestPhone;
+let employee: TestPhone;
+let supervisor: TestPhone;
+
+function phoneOf(account: SignedInAccount): Promise<TestPhone> {
+  return TestPhone.signIn(server.baseUrl, { userId: account.account.id, accessToken: account.token, refreshToken: account.refreshToken });
+}
+
+async function pushInWorker(phone: TestPhone, tables: Parameters<ReturnType<TestPhone['workManager']>['runPushWorker']>[0]): Promise<void> {
+  const manager = phone.workManager();
+  const ended = firstValueFrom(manager.isSyncRunning());
+  await manager.runPushWorker(tables);
+  await ended;
+}
+
+async function syncInWorker(phone: TestPhone): Promise<void> {
+  const manager = phone.workManager();
+  const ended = firstValueFrom(manager.isSyncRunning().pipe(filter((running) => !running)));
+  await manager.runSyncWorker();
+  await ended;
+}
+
+const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<string, unknown>) =>
+  server.saveRecord(table, appRow(table, id, { groupId: GROUP, updated: new Date(Date.now() - 60_000).toISOString(), ...fields }), GROUP);
+
+/** Today, the day of every case: each case has a shift of its own. */
+const today = new Date();
+const month = toMonthFormat(today);
+const daysOfMonth = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
+
+beforeAll(async () => {
+  server = await ApiTestServer.start({ listen: true });
+  const [boss, worker, overseer] = await Promise.all(['boss', 'worker', 'overseer'].map((name) => server.signIn({ email: `${name}@example.com` })));
+  const shop = group(GROUP);
+  server.saveRecord('group', { ...shop.toJson(), id: GROUP }, GROUP);
+  for (const row of [
+    member('m-boss', GROUP, { linkedUserId: boss.account.id, role: 'admin' }),
+    member(EMPLOYEE, GROUP, { linkedUserId: worker.account.id, role: 'employee', startDate: 1 }),
+    member('m-overseer', GROUP, { linkedUserId: overseer.account.id, role: 'supervisor' }),
+  ]) {
+    server.saveRecord('groupuser', { ...row.toJson(), id: row.id }, GROUP);
+  }
+  seed('salary', 'rate', { groupUserId: EMPLOYEE, ...RATE, appliedDate: '1970-01-01T00:00:00.000Z' });
+  [manager, employee, supervisor] = await Promise.all([boss, worker, overseer].map(phoneOf));
+});
+
+afterAll(async () => {
+  for (const phone of [manager, employee, supervisor]) phone.close();
+  await server.close();
+});
+
+interface OfflineCase {
+  readonly name: string;
+  /** What the manager changes on the server before the employee's phone pulls it. */
+  readonly change: (shiftId: string) => void;
+  /** The sheet's expected coefficient, allowance and hourly rate on the server. */
+  readonly expected: { readonly rate: number; readonly allowance: number; readonly hourly: number };
+}
+
+const CASES: readonly OfflineCase[] = [
+  { name: 'his rate lowered', change: () => seed('salary', 'rate', { groupUserId: EMPLOYEE, type: 'hour', amount: 40_000, appliedDate: '1970-01-01T00:00:00.000Z', updated: new Date().toISOString() }), expected: { rate: 1.5, allowance: 20_000, hourly: 40_000 } },
+  { name: 'his shift changed', change: (shiftId) => seed('groupshift', shiftId, { ...DAY_SHIFT, rate: 1, allowance: 0, updated: new Date().toISOString() }), expected: { rate: 1, allowance: 0, hourly: 40_000 } },
+  {
+    name: 'his plan moved off the day',
+    change: (shiftId) =>
+      seed('groupusershift', `plan-${shiftId}`, { groupUserId: EMPLOYEE, shiftId, isForCrew: false, crewId: '', applieDateMonth: month, day1To31: '0'.repeat(31), updated: new Date().toISOString() }),
+    expected: { rate: 1, allowance: 0, hourly: 40_000 },
+  },
+];
+
+describe("an employee's phone that priced a sheet with rows it had not pulled yet", () => {
+  it.each(CASES.map((entry, index) => [entry.name, index, entry] as const))('%s: ends with the server price on every phone', async (_name, index, { change, expected }) => {
+    const shiftId = `shift-${index}`;
+    seed('groupshift', shiftId, DAY_SHIFT);
+    seed('groupusershift', `plan-${shiftId}`, { groupUserId: EMPLOYEE, shiftId, isForCrew: false, crewId: '', applieDateMonth: month, day1To31: '1'.repeat(31) });
+    await syncInWorker(employee);
+    const known = await employee.database.salaries.get('rate');
+    const shift = await employee.database.groupShift.get(shiftId);
+    if (known === undefined || shift === undefined) throw new Error('The phone did not pull its pay rate and shift');
+
+    change(shiftId);
+    // Offline, as the clock-in prices it with what the phone holds.
+    const worked = { type: 'on', rate: shift.rate, allowance: shift.allowance, totalTime: EIGHT_HOURS };
+    const paid = { type: known.type, amount: known.amount };
+    const sheet = new TimeSheet({
+      id: `sheet-${index}`,
+      groupId: GROUP,
+      groupUserId: EMPLOYEE,
+      shiftId,
+      recordDate: localDate(today.getFullYear(), today.getMonth() + 1, today.getDate(), 0, shift.start),
+      ...worked,
+      timeIn: shift.start,
+      timeOut: shift.end,
+      typeSalary: paid.type,
+      basicSalary: paid.amount,
+      shift: daysOfMonth,
+      amount: sheetPrice(worked, paid, daysOfMonth),
+      currency: 'VND',
+      created: new Date(),
+      updated: new Date(),
+      isSynced: false,
+    });
+    await upsertRecord(employee.database.timeSheet, sheet);
+
+    await syncInWorker(employee);
+    await syncInWorker(employee);
+    await syncInWorker(manager);
+
+    const price = sheetPrice({ type: 'on', rate: expected.rate, allowance: expected.allowance, totalTime: EIGHT_HOURS }, { type: 'hour', amount: expected.hourly }, daysOfMonth);
+    expect(price).not.toBe(sheet.amount);
+    expect(findRecord(server.context.db, 'timesheet', sheet.id)?.body).toMatchObject({ amount: price, rate: expected.rate, allowance: expected.allowance, basicSalary: expected.hourly });
+    for (const phone of [employee, manager]) {
+      const held = await phone.database.timeSheet.get(sheet.id);
+      expect([held?.amount, held?.rate, held?.allowance, held?.basicSalary, held?.isSynced]).toEqual([price, expected.rate, expected.allowance, expected.hourly, true]);
+    }
+  });
+});
+
+describe("a supervisor's approval of leave", () => {
+  /** What an approval writes in one transaction: the approved application and the leave sheet it links to. */
+  async function approveOnPhone(index: number): Promise<{ readonly application: LeaveApplication; readonly sheet: TimeSheet }> {
+    const shiftId = `leave-shift-${index}`;
+    seed('groupshift', shiftId, DAY_SHIFT);
+    seed('groupusershift', `plan-${shiftId}`, { groupUserId: EMPLOYEE, shiftId, isForCrew: false, crewId: '', applieDateMonth: month, day1To31: '1'.repeat(31) });
+    const recordDate = localDate(today.getFullYear(), today.getMonth() + 1, today.getDate(), 0, DAY_SHIFT.start);
+    seed('leaveapp', `application-${index}`, { groupUserId: EMPLOYEE, shiftId, recordDate: recordDate.toISOString(), applicationStatus: 'pending' });
+    await syncInWorker(supervisor);
+    const stored = await supervisor.database.leaveApplication.get(`application-${index}`);
+    if (stored === undefined) throw new Error('The supervisor did not pull the application');
+    const now = new Date();
+    const application = stored.clone();
+    Object.assign(application, { applicationStatus: 'approved', approvedUserId: 'overseer', timesheetId: `leave-${index}`, isSynced: false, updated: now });
+    const sheet = new TimeSheet({ id: `leave-${index}`, groupId: GROUP, groupUserId: EMPLOYEE, shiftId, recordDate, type: 'offsalary', rate: 1.5, allowance: 20_000, totalTime: EIGHT_HOURS, byAdmin: true, amount: 1e9, created: now, updated: now, isSynced: false });
+    await upsertRecord(supervisor.database.leaveApplication, application);
+    await upsertRecord(supervisor.database.timeSheet, sheet);
+    return { application, sheet };
+  }
+
+  it.each<[string, () => Promise<void>]>([
+    ['pushed as the approval asks for it', () => pushInWorker(supervisor, ['timesheet', 'leaveapp'])],
+    ['pushed by a full sync', () => syncInWorker(supervisor)],
+  ])('%s: stores the application, then the sheet at its price', async (_name, pushNow) => {
+    const { sheet } = await approveOnPhone(_name.length);
+    await pushNow();
+    const price = sheetPrice({ type: 'offsalary', rate: DAY_SHIFT.rate, allowance: DAY_SHIFT.allowance, totalTime: EIGHT_HOURS }, { type: 'hour', amount: 40_000 }, daysOfMonth);
+    expect(findRecord(server.context.db, 'timesheet', sheet.id)?.body.amount).toBe(price);
+    expect((await supervisor.database.timeSheet.get(sheet.id))?.isSynced).toBe(true);
+  });
+});
