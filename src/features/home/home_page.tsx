@@ -34,7 +34,7 @@ import { NotificationIcon } from './notification_icon';
 import { PageHappening } from './page_happening';
 import { RemoteConfigSwipeButton } from './remote_config_swipe_button';
 import { RatePrompt } from '@/features/rate/rate_prompt';
-import { SyncIcon } from '@/ui/app_bar/sync_icon';
+import { SyncIcon, useSendDebugLog } from '@/ui/app_bar/sync_icon';
 import { showOptionTimekeeping, TimeKeepingOption, type SheetOrigin } from './time_keeping_type_selection_bottom_sheet';
 import { completedCardTap, type CardAction } from './work_card_routing';
 import { openBannerLink } from './banner_link';
@@ -79,6 +79,7 @@ export function HomePage() {
   const s = useMessages();
   const [tab, setTab] = useState(HAPPENING);
   const swipe = useHorizontalSwipe((direction) => setTab(direction === 'next' ? COMPLETED : HAPPENING));
+  const sendDebugLog = useSendDebugLog();
 
   const openLink = (link: string) => void openBannerLink(link, platformLinkOpener(), logger);
 
@@ -191,7 +192,7 @@ export function HomePage() {
           title={title}
           actions={[
             <NotificationIcon key="bell" onPressed={() => void router.push('notification')} showDot={state.isShowRedDotNotification} label={s.notification} />,
-            <SyncIcon key="sync" buttonRef={syncIcon} />,
+            <SyncIcon key="sync" buttonRef={syncIcon} onLongHold={sendDebugLog} />,
           ]}
         />
         {appState.listRemoteSettings.length === 0 ? null : (
