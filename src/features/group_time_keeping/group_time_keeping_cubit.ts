@@ -35,7 +35,7 @@ import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
-import { sheetPay, withinDay, withPaidMinutes, withTime, withType } from '@/rules/day_sheet_edits';
+import { NO_BREAK_CAP, sheetPay, withinDay, withPaidMinutes, withTime, withType } from '@/rules/day_sheet_edits';
 import { shiftAllowanceNote } from '@/data/time_keeping/shift_allowance_note';
 import { paidLeaveCount, sheetEditOf, withSheetEdit } from '@/rules/group_sheet_day';
 import { startDateOfMonth } from '@/rules/salary_month';
@@ -740,12 +740,12 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
 
   /** The template's start; its paid minutes follow, never more than the shift's length. */
   onStartTime(minutes: number): Promise<void> {
-    return this.exclusive(() => this.retimeTemplate((template, shift) => (minutes === template.timeIn ? undefined : withTime(withoutBreak(template), 'start', minutes, shift))));
+    return this.exclusive(() => this.retimeTemplate((template, shift) => (minutes === template.timeIn ? undefined : withTime(withoutBreak(template), 'start', minutes, shift, NO_BREAK_CAP))));
   }
 
   /** The template's end; its paid minutes follow, never more than the shift's length. */
   onEndTime(minutes: number): Promise<void> {
-    return this.exclusive(() => this.retimeTemplate((template, shift) => (minutes === template.timeOut ? undefined : withTime(withoutBreak(template), 'end', minutes, shift))));
+    return this.exclusive(() => this.retimeTemplate((template, shift) => (minutes === template.timeOut ? undefined : withTime(withoutBreak(template), 'end', minutes, shift, NO_BREAK_CAP))));
   }
 
   /** The template's paid minutes, at most the shift's length; the end follows within the day. */
