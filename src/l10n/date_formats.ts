@@ -245,14 +245,14 @@ function fullDayNames(texts: DateTexts): readonly string[] {
  * The platform's short name of a week day. A language the platform has no names for (Lao in
  * chromium) would come out in English: the catalog's own day name stands in, as in the dates.
  * A language without abbreviations (Arabic) would head each narrow column with the whole
- * name: its one-letter form is used there.
+ * name: in a calendar's columns its one-letter form is used.
  */
-function platformWeekday(day: Day, localeName: string, fullName: string): string {
+function platformWeekday(day: Day, localeName: string, fullName: string, inColumn: boolean): string {
   const tag = localeName.replace('_', '-');
   if (Intl.DateTimeFormat.supportedLocalesOf([tag]).length === 0) return fullName;
   const short = platformWeekdays(tag, 'short')[day] ?? fullName;
   if (short === enUS.localize.day(day, { width: 'abbreviated' })) return fullName;
-  return (usesNarrowTitles(tag) ? platformWeekdays(tag, 'narrow')[day] : undefined) ?? short;
+  return (inColumn && usesNarrowTitles(tag) ? platformWeekdays(tag, 'narrow')[day] : undefined) ?? short;
 }
 
 // 2001-01-07 was a Sunday.
@@ -281,25 +281,25 @@ function usesNarrowTitles(tag: string): boolean {
  * "MON"); in any language but English the platform's own short name is shown instead, so that a
  * calendar in Arabic or German is headed in Arabic or German. A catalog's own title is kept.
  */
-function weekdayTitle(text: string, day: Day, localeName: string, fullNames: readonly string[]): string {
+function weekdayTitle(text: string, day: Day, localeName: string, fullNames: readonly string[], inColumn: boolean): string {
   const english = enUS.localize.day(day, { width: 'abbreviated' });
   const isEnglish = (localeName.split(/[_-]/)[0] ?? '') === 'en';
   if (isEnglish || (text !== english && text !== english.toUpperCase())) return text;
-  const own = platformWeekday(day, localeName, fullNames[day] ?? text);
+  const own = platformWeekday(day, localeName, fullNames[day] ?? text, inColumn);
   return text === english ? own : own.toLocaleUpperCase(localeName.replace('_', '-'));
 }
 
 /** Week-day titles, Monday first, from seven texts of the catalog (the short "T2" .. "CN" or the capital "MON" ones). */
 export function weekdayTitles(texts: readonly string[], localeName: string = S.localeName, names: DateTexts = S.current): string[] {
   const fullNames = fullDayNames(names);
-  return MONDAY_FIRST.map((day, index) => weekdayTitle(texts[index] ?? '', day, localeName, fullNames));
+  return MONDAY_FIRST.map((day, index) => weekdayTitle(texts[index] ?? '', day, localeName, fullNames, true));
 }
 
-/** The short week-day title of the date, as a calendar head writes it: "T2" .. "CN", "Mon" .. "Sun", "ن". */
+/** The short week-day title of the date: "T2" .. "CN", "Mon" .. "Sun", "الاثنين". */
 export function shortWeekOfDateName(date: Date, texts: DateTexts = S.current, localeName: string = S.localeName): string {
   const day = date.getDay() as Day;
   const names = [texts.sun, texts.mon, texts.tue, texts.wed, texts.thu, texts.fri, texts.sat];
-  return weekdayTitle(names[day] ?? '', day, localeName, fullDayNames(texts));
+  return weekdayTitle(names[day] ?? '', day, localeName, fullDayNames(texts), false);
 }
 
 /** The seven short week-day titles, Monday first: "T2" .. "CN". */
