@@ -44,6 +44,10 @@ export default defineConfig({
     outDir: 'dist',
     // Source maps would ship the whole source with the app; a production build carries none.
     sourcemap: false,
+    // The app runs from files on the phone. The start loads only the small stage chunks; the
+    // sync worker (about 1.2 MB), the workbook library and the page set-up load when first used.
+    // The limit is there to tell of a chunk that grows past those.
+    chunkSizeWarningLimit: 1300,
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),

@@ -9,6 +9,7 @@ import vietnamese from '../src/l10n/catalogs/vi.json';
 import { startApp, type AppHarness, type Phone } from './harness';
 import { storeSalaryGroup } from './salary_group_on_server';
 import { SyncProtocolMember } from './sync_protocol_member';
+import { syncAtRest } from './sync_at_rest';
 import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
 import { openMenu, tapMenuEntry } from './action_menu';
 
@@ -51,9 +52,10 @@ describe('a new user', () => {
     const { page } = phone;
     const card = page.locator('[data-welcome-card]');
     await card.waitFor({ timeout: 20_000 });
-    await page.getByText('Some data older than 2 months is currently being synced').waitFor({ timeout: 20_000 });
-    await shot(page, 'sync_notice_en_light');
-    await closeSyncNotice(page, 'Understood');
+    // An account with no work has no older data to sync: once the first sync has ended, no notice says so.
+    await syncAtRest(page);
+    expect(await page.getByText('Some data older than 2 months is currently being synced').count()).toBe(0);
+    await shot(page, 'no_sync_notice_en_light');
     const email = (await card.locator('[data-welcome-email]').innerText()).trim();
     const code = (await card.locator('[data-welcome-code]').innerText()).trim();
     expect(email).toBe('newcomer@example.test');

@@ -41,18 +41,26 @@ export type NewAccount = {
   readonly lastName?: string;
 } & ({ readonly passwordHash: string; readonly origin?: never } | { readonly passwordHash?: never; readonly origin?: Exclude<AccountOrigin, 'password'> });
 
+/** The name an account made without one goes by: its address up to the "@". */
+export function nameFromAddress(email: string): string {
+  const at = email.lastIndexOf('@');
+  return (at > 0 ? email.slice(0, at) : email).trim();
+}
+
 /**
  * Creates an account; its invite code and change time are filled in by the database. Fails
- * when the address (by its key) has an account already.
+ * when the address (by its key) has an account already. An account given no names at all (the
+ * developer sign-in's) is named after its address, so that it never shows nameless.
  */
 export function createAccount(db: ServerDatabase, account: NewAccount, now: number = Date.now()): AccountRow {
   const id = randomUUID().replaceAll('-', '');
   const origin: AccountOrigin = account.passwordHash === undefined ? (account.origin ?? 'google') : 'password';
+  const named = account.firstName !== undefined || account.lastName !== undefined;
   db.prepare('INSERT INTO users (id, email, email_key, first_name, last_name, password_hash, origin, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
     id,
     account.email,
     emailKey(account.email),
-    account.firstName ?? '',
+    named ? (account.firstName ?? '') : nameFromAddress(account.email),
     account.lastName ?? '',
     account.passwordHash ?? null,
     origin,

@@ -44,6 +44,8 @@ export interface SaveOptions {
   readonly refuseWhen?: () => Promise<boolean>;
   /** Records deleted by the rule of `remove` in the same transaction, refused with the edit. */
   readonly removals?: RecordEdit;
+  /** Tables whose waiting rows go with this push, after the tables written. */
+  readonly alsoPush?: readonly SyncTable[];
 }
 
 /** What the reads of a computed save decided: the records to write, and the caller's answer. */
@@ -89,9 +91,11 @@ export class RecordWritePath {
   async save(edit: RecordEdit, options: SaveOptions = {}): Promise<RecordEdit | undefined> {
     const tables = tablesOf(edit);
     if (tables.length === 0) return edit;
-    const { refuseWhen, removals = {} } = options;
-    return this.saveComputed([...new Set([...tables, ...tablesOf(removals)])], async () =>
-      refuseWhen !== undefined && (await refuseWhen()) ? { edit: {}, answer: undefined } : { edit, removals, answer: edit },
+    const { refuseWhen, removals = {}, alsoPush = [] } = options;
+    return this.saveComputed(
+      [...new Set([...tables, ...tablesOf(removals)])],
+      async () => (refuseWhen !== undefined && (await refuseWhen()) ? { edit: {}, answer: undefined } : { edit, removals, answer: edit }),
+      alsoPush,
     );
   }
 
@@ -130,10 +134,10 @@ export class RecordWritePath {
    * declared tables (it may read any of them, and write only to them), and the records it
    * answers are marked for push and written in that same transaction, so that nothing written
    * by others comes between what was read and what is written. A `compute` that throws writes
-   * nothing. The push of the tables written is asked for after the commit. Only Dexie reads
-   * may be awaited in `compute`.
+   * nothing. The push of the tables written, and then of `alsoPush`, is asked for after the
+   * commit when something was written. Only Dexie reads may be awaited in `compute`.
    */
-  async saveComputed<A>(tables: readonly SyncTable[], compute: () => Promise<ComputedEdit<A>>): Promise<A> {
+  async saveComputed<A>(tables: readonly SyncTable[], compute: () => Promise<ComputedEdit<A>>, alsoPush: readonly SyncTable[] = []): Promise<A> {
     const writerId = this.session.userId;
     const softDeleted: SyncTable[] = [];
     const { edit, answer } = await this.database.transaction('rw', tables.map((table) => this.store(table)), async () => {
@@ -149,7 +153,7 @@ export class RecordWritePath {
       return computed;
     });
     const written = [...new Set([...tablesOf(edit), ...softDeleted])];
-    if (written.length > 0) await this.askForPush(written);
+    if (written.length > 0) await this.askForPush([...new Set([...written, ...alsoPush])]);
     return answer;
   }
 

@@ -193,6 +193,27 @@ describe('the language', () => {
     }
   });
 
+  it("heads a Lao calendar with the catalog's day names where the platform has no Lao ones", async () => {
+    await S.load({ languageCode: 'lo' });
+    const supported = Intl.DateTimeFormat.supportedLocalesOf;
+    vi.spyOn(Intl.DateTimeFormat, 'supportedLocalesOf').mockImplementation((locales, options) => (String(locales) === 'lo' ? [] : supported(locales, options)));
+    const titles = getWeekDaysTitle();
+    vi.restoreAllMocks();
+    const days = S.current;
+    const names = [days.monday, days.tuesday, days.wednesday, days.thursday, days.friday, days.saturday, days.sunday];
+    await S.load({ languageCode: 'vi' });
+    expect(titles).toEqual(names);
+    expect(titles).not.toContain('Mon');
+  });
+
+  it('heads an Arabic calendar with one letter a day, since Arabic has no short day names', async () => {
+    await S.load({ languageCode: 'ar' });
+    const titles = getWeekDaysTitle();
+    await S.load({ languageCode: 'vi' });
+    expect(titles.every((title) => [...title].length === 1)).toBe(true);
+    expect(new Set(titles).size).toBe(7);
+  });
+
   it.each(CATALOG_CODES)('%s writes its month and week-day names in its own words', async (code) => {
     await S.load(localeOfLanguageTag(code.replace('_', '-')));
     const catalog = (await import(`./catalogs/${code}.json`)) as { default: Record<string, unknown> };

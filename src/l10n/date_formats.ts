@@ -236,33 +236,73 @@ export function toNotificationFormatString(date: Date, locale: DateLocale = curr
 
 const MONDAY_FIRST: readonly Day[] = [1, 2, 3, 4, 5, 6, 0];
 
+/** The full day names of the catalog, Sunday first, as `Date.getDay` counts. */
+function fullDayNames(texts: DateTexts): readonly string[] {
+  return [texts.sunday, texts.monday, texts.tuesday, texts.wednesday, texts.thursday, texts.friday, texts.saturday];
+}
+
+/**
+ * The platform's short name of a week day. A language the platform has no names for (Lao in
+ * chromium) would come out in English: the catalog's own day name stands in, as in the dates.
+ * A language without abbreviations (Arabic) would head each narrow column with the whole
+ * name: in a calendar's columns its one-letter form is used.
+ */
+function platformWeekday(day: Day, localeName: string, fullName: string, inColumn: boolean): string {
+  const tag = localeName.replace('_', '-');
+  if (Intl.DateTimeFormat.supportedLocalesOf([tag]).length === 0) return fullName;
+  const short = platformWeekdays(tag, 'short')[day] ?? fullName;
+  if (short === enUS.localize.day(day, { width: 'abbreviated' })) return fullName;
+  return (inColumn && usesNarrowTitles(tag) ? platformWeekdays(tag, 'narrow')[day] : undefined) ?? short;
+}
+
+// 2001-01-07 was a Sunday.
+function platformWeekdays(tag: string, width: 'short' | 'long' | 'narrow'): string[] {
+  const formatter = new Intl.DateTimeFormat(tag, { weekday: width });
+  return [0, 1, 2, 3, 4, 5, 6].map((day) => formatter.format(new Date(2001, 0, 7 + day)));
+}
+
+const narrowTitles = new Map<string, boolean>();
+
+/** Whether the language's short names are its whole long ones, and its one-letter ones tell the seven days apart. */
+function usesNarrowTitles(tag: string): boolean {
+  let narrow = narrowTitles.get(tag);
+  if (narrow === undefined) {
+    const short = platformWeekdays(tag, 'short');
+    const long = platformWeekdays(tag, 'long');
+    const unabbreviated = short.every((name, day) => name === long[day]) && short.some((name) => [...name].length > 4);
+    narrow = unabbreviated && new Set(platformWeekdays(tag, 'narrow')).size === 7;
+    narrowTitles.set(tag, narrow);
+  }
+  return narrow;
+}
+
 /**
  * A week-day title of a calendar head. Most catalogs keep the English abbreviation there ("Mon",
  * "MON"); in any language but English the platform's own short name is shown instead, so that a
  * calendar in Arabic or German is headed in Arabic or German. A catalog's own title is kept.
  */
-function weekdayTitle(text: string, day: Day, localeName: string): string {
+function weekdayTitle(text: string, day: Day, localeName: string, fullNames: readonly string[], inColumn: boolean): string {
   const english = enUS.localize.day(day, { width: 'abbreviated' });
   const isEnglish = (localeName.split(/[_-]/)[0] ?? '') === 'en';
   if (isEnglish || (text !== english && text !== english.toUpperCase())) return text;
-  // 2001-01-07 was a Sunday.
-  const own = new Intl.DateTimeFormat(localeName.replace('_', '-'), { weekday: 'short' }).format(new Date(2001, 0, 7 + day));
+  const own = platformWeekday(day, localeName, fullNames[day] ?? text, inColumn);
   return text === english ? own : own.toLocaleUpperCase(localeName.replace('_', '-'));
 }
 
 /** Week-day titles, Monday first, from seven texts of the catalog (the short "T2" .. "CN" or the capital "MON" ones). */
-export function weekdayTitles(texts: readonly string[], localeName: string = S.localeName): string[] {
-  return MONDAY_FIRST.map((day, index) => weekdayTitle(texts[index] ?? '', day, localeName));
+export function weekdayTitles(texts: readonly string[], localeName: string = S.localeName, names: DateTexts = S.current): string[] {
+  const fullNames = fullDayNames(names);
+  return MONDAY_FIRST.map((day, index) => weekdayTitle(texts[index] ?? '', day, localeName, fullNames, true));
 }
 
-/** The short week-day title of the date, as a calendar head writes it: "T2" .. "CN", "Mon" .. "Sun", "الاثنين". */
+/** The short week-day title of the date: "T2" .. "CN", "Mon" .. "Sun", "الاثنين". */
 export function shortWeekOfDateName(date: Date, texts: DateTexts = S.current, localeName: string = S.localeName): string {
   const day = date.getDay() as Day;
   const names = [texts.sun, texts.mon, texts.tue, texts.wed, texts.thu, texts.fri, texts.sat];
-  return weekdayTitle(names[day] ?? '', day, localeName);
+  return weekdayTitle(names[day] ?? '', day, localeName, fullDayNames(texts), false);
 }
 
 /** The seven short week-day titles, Monday first: "T2" .. "CN". */
 export function getWeekDaysTitle(texts: DateTexts = S.current, localeName: string = S.localeName): string[] {
-  return weekdayTitles([texts.mon, texts.tue, texts.wed, texts.thu, texts.fri, texts.sat, texts.sun], localeName);
+  return weekdayTitles([texts.mon, texts.tue, texts.wed, texts.thu, texts.fri, texts.sat, texts.sun], localeName, texts);
 }

@@ -45,6 +45,11 @@ describe('S', () => {
     expect(s.can_not_edit_timesheet_off_std).toBe('You cannot edit the time information of a tuition-free absence.');
   });
 
+  it('shows Czech plurals in the zero, one and other forms alone', async () => {
+    const s = await S.load({ languageCode: 'cs' });
+    expect([0, 1, 2, 4, 5, 2.5].map((n) => s.numberOfMembers(n))).toEqual(['0 členů', '1 člen', '2 členů', '4 členů', '5 členů', '2.5 členů']);
+  });
+
   it.each<[LocaleRecord, string, string]>([
     [{ languageCode: 'en', countryCode: 'US' }, 'en_US', 'Salary'],
     [{ languageCode: 'en', countryCode: '' }, 'en', 'Salary'],

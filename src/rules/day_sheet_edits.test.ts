@@ -3,7 +3,7 @@ import { GroupShift } from '@/records/schedules/group_shift';
 import { SalariesType } from '@/records/pay/salaries_type';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
-import { daySpan, sheetPay, withBreak, withPaidMinutes, withTime, withType } from './day_sheet_edits';
+import { daySpan, MAX_BREAK_MINUTES, NO_BREAK_CAP, sheetPay, withBreak, withPaidMinutes, withTime, withType } from './day_sheet_edits';
 import { draftSheet } from './day_sheet_draft';
 
 const dayShift = new GroupShift({ id: 'day', start: 480, end: 1020, hour: 480, breakTime: 60, rate: 1, allowance: 0 });
@@ -78,11 +78,12 @@ describe('withType', () => {
 
 describe('time edits', () => {
   it.each([
-    ['a later end', 'end', 1140, 480, 180],
-    ['an end equal to the start', 'end', 480, 480, 480],
-    ['an earlier start', 'start', 420, 480, 120],
-  ] as const)('%s gives paid %i and break %i', (_name, end, minutes, paid, breakTime) => {
-    const changed = withTime(sheetOf({}), end, minutes, dayShift);
+    ['a later end', 'end', 1140, MAX_BREAK_MINUTES, 480, 180],
+    ['an end equal to the start', 'end', 480, MAX_BREAK_MINUTES, 480, 480],
+    ["an end equal to the start on the group's template", 'end', 480, NO_BREAK_CAP, 480, 960],
+    ['an earlier start', 'start', 420, MAX_BREAK_MINUTES, 480, 120],
+  ] as const)('%s: the %s at %i with a break of at most %s gives paid %i and break %i', (_name, end, minutes, maxBreak, paid, breakTime) => {
+    const changed = withTime(sheetOf({}), end, minutes, dayShift, maxBreak);
     expect([changed.totalTime, changed.breakTime]).toEqual([paid, breakTime]);
   });
 

@@ -8,8 +8,10 @@ import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { sheetPrice, type PricingSalary } from './time_sheet_pricing';
 
 export const MINUTES_OF_DAY = 1440;
-/** The longest break the editors take, in minutes. */
+/** The longest break the member's day editors take, in minutes. */
 export const MAX_BREAK_MINUTES = 480;
+/** The group's template sheet takes a break of any length: the rest of a whole-day span. */
+export const NO_BREAK_CAP = Number.POSITIVE_INFINITY;
 
 /** The minutes from a start to an end: a whole day when they are equal, none when one is unset. */
 export function daySpan(start: number, end: number): number {
@@ -76,16 +78,19 @@ export function withType(sheet: TimeSheet, chosen: TimeSheetType, { shift, salar
 }
 
 /** The paid minutes and break of a span: never more than the shift's length, the rest is break. */
-function paidOf(span: number, breakTime: number, shiftHour: number): { readonly paid: number; readonly breakTime: number } {
-  if (span - breakTime > shiftHour) return { paid: shiftHour, breakTime: Math.min(span - shiftHour, MAX_BREAK_MINUTES) };
+function paidOf(span: number, breakTime: number, shiftHour: number, maxBreak: number): { readonly paid: number; readonly breakTime: number } {
+  if (span - breakTime > shiftHour) return { paid: shiftHour, breakTime: Math.min(span - shiftHour, maxBreak) };
   return { paid: Math.max(span - breakTime, 0), breakTime };
 }
 
 /** Where a new time goes. */
 export type TimeEnd = 'start' | 'end';
 
-/** The sheet with a new start or end; an unpaid day off keeps its pay of nothing. */
-export function withTime(sheet: TimeSheet, end: TimeEnd, minutes: number, shift: GroupShift | undefined): TimeSheet {
+/**
+ * The sheet with a new start or end; an unpaid day off keeps its pay of nothing. A span longer
+ * than the shift leaves the rest as break, up to `maxBreak`.
+ */
+export function withTime(sheet: TimeSheet, end: TimeEnd, minutes: number, shift: GroupShift | undefined, maxBreak = MAX_BREAK_MINUTES): TimeSheet {
   const copy = sheet.clone();
   const shiftHour = shift?.hour ?? 0;
   const span = end === 'start' ? daySpan(minutes, sheet.timeOut) : daySpan(sheet.timeIn, minutes);
@@ -96,7 +101,7 @@ export function withTime(sheet: TimeSheet, end: TimeEnd, minutes: number, shift:
     copy.breakTime = 0;
     return copy;
   }
-  const { paid, breakTime } = paidOf(span, sheet.breakTime, shiftHour);
+  const { paid, breakTime } = paidOf(span, sheet.breakTime, shiftHour, maxBreak);
   if (copy.allowance < 0) copy.allowance = Math.max(shift?.allowance ?? 0, 0);
   copy.totalTime = paid;
   copy.breakTime = breakTime;

@@ -1,4 +1,5 @@
 import { map, type Observable, startWith } from 'rxjs';
+import { UserRepository } from '@/data/account/user_repository';
 import { SlackRepository } from '@/data/debug_log/slack_repository';
 import { MirvakDatabase } from '@/database/mirvak_database';
 import { DebugDump } from '@/features/home/debug_dump';
@@ -60,7 +61,12 @@ export function registerAppBar(registry: ServiceRegistry): void {
         registry.get(MirvWorkManager),
         registry.get(CheckSyncData),
         registry.get(EventBus),
-        new DebugDump({ cursors: new SyncCursors(registry.get(MirvakDatabase)), clipboard: platformClipboard(), channel: registry.get(SlackRepository) }),
+        new DebugDump({
+          cursors: new SyncCursors(registry.get(MirvakDatabase)),
+          clipboard: platformClipboard(),
+          channel: registry.get(SlackRepository),
+          userEmail: async () => (await registry.get(UserRepository).getUserMe().readFirst())?.email,
+        }),
       ),
   );
 }

@@ -2,6 +2,8 @@
 // each state holder gets new ones.
 
 import { timeSheetDeletionOf } from './salary_wiring';
+import { generateId } from '@/kernel/values/device_id_utils';
+import { composedDeviceId } from '@/data/account/device_helper';
 import type { ServiceRegistry } from '@/kernel/registry/get_it';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { GroupRepository } from '@/data/groups/group_repository';
@@ -34,6 +36,7 @@ export function leaveDecisionsOf(registry: ServiceRegistry, roles: SignedInRoleS
     closing: registry.get(SalaryClosingUseCase),
     shiftCount: new StandardShiftCount(registry.get(ShiftRepository), registry.get(UserShiftRepository), registry.get(GroupRepository)),
     session: registry.get(AppDataManager),
+    newSheetId: () => generateId(composedDeviceId(registry.get(AppDataManager))),
   });
 }
 

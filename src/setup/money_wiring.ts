@@ -21,7 +21,7 @@ import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import { AddCheckFundCubit } from '@/features/check_fund/add_check_fund_cubit';
 import { CheckFundHistoryCubit } from '@/features/check_fund/check_fund_history_cubit';
-import { EditCategoryCubit } from '@/features/profit_category/edit_category_cubit';
+import { EditCategoryBottomSheetCubit } from '@/features/profit_category/edit_category_bottom_sheet_cubit';
 import { ProfitCategoryCubit } from '@/features/profit_category/profit_category_cubit';
 import { AddExpensePlanCubit, AddIncomePlanCubit } from '@/features/plan_management/money_plan_editor_cubit';
 import { PlanManagementCubit } from '@/features/plan_management/plan_management_cubit';
@@ -75,8 +75,8 @@ export function profitCategoryCubitOf(r: ServiceRegistry): ProfitCategoryCubit {
   return new ProfitCategoryCubit({ groups: r.get(GroupRepository), incomes: r.get(IncomeCategoryRepository), expenses: r.get(ExpenseCategoryRepository), roles: roleChecksOf(r) });
 }
 
-export function editCategoryCubitOf(r: ServiceRegistry): EditCategoryCubit {
-  return new EditCategoryCubit({
+export function editCategoryCubitOf(r: ServiceRegistry): EditCategoryBottomSheetCubit {
+  return new EditCategoryBottomSheetCubit({
     groups: r.get(GroupRepository),
     incomes: r.get(IncomeCategoryRepository),
     expenses: r.get(ExpenseCategoryRepository),

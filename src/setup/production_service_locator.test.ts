@@ -140,7 +140,7 @@ import { SettingSalaryClosingCubit } from '@/features/salary_start_days/setting_
 import { LeaveApplicationCubit } from '@/features/leave/leave_application_cubit';
 import { LeaveApplicationManageCubit } from '@/features/leave/leave_manage_cubit';
 import { PaidLeaveHistoryCubit } from '@/features/leave/paid_leave_history_cubit';
-import { LeaveRequestCubit } from '@/features/leave/leave_request_cubit';
+import { CreateLeaveApplicationCubit } from '@/features/leave/create_leave_application_cubit';
 import { FilterDateCubit } from '@/ui/design_system/filter/filter_date_cubit';
 import { ChooseCurrencyCubit } from '@/ui/design_system/currency_sheet/choose_currency_cubit';
 import { OnboardingRepository } from '@/data/onboarding/onboarding_repository';
@@ -206,7 +206,7 @@ import { AddExpenseCubit, AddIncomeCubit } from '@/features/profit_management/mo
 import { ProfitManagementCubit } from '@/features/profit_management/profit_management_cubit';
 import { AddExpensePlanCubit, AddIncomePlanCubit } from '@/features/plan_management/money_plan_editor_cubit';
 import { PlanManagementCubit } from '@/features/plan_management/plan_management_cubit';
-import { EditCategoryCubit } from '@/features/profit_category/edit_category_cubit';
+import { EditCategoryBottomSheetCubit } from '@/features/profit_category/edit_category_bottom_sheet_cubit';
 import { ProfitCategoryCubit } from '@/features/profit_category/profit_category_cubit';
 import { SalaryClosingPersonalCubit } from '@/features/salary_closing/salary_closing_personal_cubit';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
@@ -408,7 +408,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [155, UserRepository, 'lazySingleton', 'setup'],
   [156, CalendarCubit, 'factory', 'setup'],
   [157, ProfitCategoryCubit, 'factory', 'setup'],
-  [158, EditCategoryCubit, 'factory', 'setup'],
+  [158, EditCategoryBottomSheetCubit, 'factory', 'setup'],
   [159, LeaveApplicationRepository, 'lazySingleton', 'setup'],
   [160, GetDataGroupUserToChatBotUseCase, 'factory', 'setup'],
   [161, SecurityRepository, 'lazySingleton', 'start shell'],
@@ -438,7 +438,7 @@ const EXPECTED: ReadonlyArray<readonly [number, ServiceKey<unknown>, Registratio
   [185, StatisticCubit, 'factory', 'setup'],
   [186, StatisticFilterCubit, 'factory', 'setup'],
   [187, StatisticDetailCubit, 'factory', 'setup'],
-  [188, LeaveRequestCubit, 'factory', 'setup'],
+  [188, CreateLeaveApplicationCubit, 'factory', 'setup'],
   [189, LeaveApplicationManageCubit, 'factory', 'setup'],
   [190, LeaveApplicationCubit, 'factory', 'setup'],
   [191, DeductionForgotClockOutCubit, 'factory', 'setup'],

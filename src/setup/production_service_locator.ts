@@ -68,7 +68,7 @@ import { AddExpenseCubit, AddIncomeCubit } from '@/features/profit_management/mo
 import { ProfitManagementCubit } from '@/features/profit_management/profit_management_cubit';
 import { AddExpensePlanCubit, AddIncomePlanCubit } from '@/features/plan_management/money_plan_editor_cubit';
 import { PlanManagementCubit } from '@/features/plan_management/plan_management_cubit';
-import { EditCategoryCubit } from '@/features/profit_category/edit_category_cubit';
+import { EditCategoryBottomSheetCubit } from '@/features/profit_category/edit_category_bottom_sheet_cubit';
 import { ProfitCategoryCubit } from '@/features/profit_category/profit_category_cubit';
 import {
   addCheckFundCubitOf,
@@ -171,7 +171,7 @@ import { SlackRepository } from '@/data/debug_log/slack_repository';
 import { TrackTimeRemoteDataSource } from '@/data/time_keeping/track_time_remote_data_source';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { LeaveApplicationCubit } from '@/features/leave/leave_application_cubit';
-import { LeaveRequestCubit } from '@/features/leave/leave_request_cubit';
+import { CreateLeaveApplicationCubit } from '@/features/leave/create_leave_application_cubit';
 import { LeaveApplicationManageCubit } from '@/features/leave/leave_manage_cubit';
 import { PaidLeaveHistoryCubit } from '@/features/leave/paid_leave_history_cubit';
 import { leaveDecisionsOf, paidLeaveDeletionOf, signedInRoleSourceOf } from './leave_wiring';
@@ -743,7 +743,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
       ),
     ),
     factory(157, ProfitCategoryCubit, profitCategoryCubitOf),
-    factory(158, EditCategoryCubit, editCategoryCubitOf),
+    factory(158, EditCategoryBottomSheetCubit, editCategoryCubitOf),
     lazySingleton(159, LeaveApplicationRepository, (r) => new LeaveApplicationRepository(r.get(MirvakDatabase), r.get(RecordWritePath))),
     factory(160, GetDataGroupUserToChatBotUseCase, () => new GetDataGroupUserToChatBotUseCase()),
 
@@ -821,8 +821,8 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
       new StatisticFilterCubit(r.get(AppDataManager), r.get(GroupRepository), r.get(GroupUserRepository), new MirvGroupEx(registryRecordLinks(r)), r.get(GetStatisticDataUseCase)),
     ),
     factory(187, StatisticDetailCubit, (r) => new StatisticDetailCubit(r.get(GroupRepository), r.get(GetStatisticDataUseCase), r.get(AppDataManager))),
-    factory(188, LeaveRequestCubit, (r) =>
-      new LeaveRequestCubit({
+    factory(188, CreateLeaveApplicationCubit, (r) =>
+      new CreateLeaveApplicationCubit({
         groups: r.get(GroupRepository),
         members: r.get(GroupUserRepository),
         shifts: r.get(ShiftRepository),

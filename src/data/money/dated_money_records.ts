@@ -31,9 +31,9 @@ export class DatedMoneyRecords<T extends DatedMoneyTable> {
     });
   }
 
-  /** Saves the record the editor prepared, marked for push. */
-  async save(record: SyncTableRecords[T]): Promise<void> {
-    await this.writes.save(recordEditOf(this.tableName, [record]));
+  /** Saves the record the editor prepared, marked for push, with the waiting rows of `alsoPush`. */
+  async save(record: SyncTableRecords[T], alsoPush: readonly DatedMoneyTable[] = []): Promise<void> {
+    await this.writes.save(recordEditOf(this.tableName, [record]), { alsoPush });
   }
 
   /**

@@ -18,9 +18,9 @@ export class ExpensePlansRepository {
     return this.records.period(period);
   }
 
-  /** Saves the record as the editor prepared it, marked for push. */
+  /** Saves the record as the editor prepared it, marked for push; expenses waiting for push go with it. */
   insertOrUpdateExpensePlans(record: ExpPlans): Promise<void> {
-    return this.records.save(record);
+    return this.records.save(record, ['expense']);
   }
 
   /** Changes the stored record for push; undefined, and nothing written, when it was deleted meanwhile. */

@@ -53,6 +53,8 @@ interface DatedTwin {
   readonly name: string;
   readonly tableName: string;
   readonly syncTable: SyncTable;
+  /** What a save pushes: its own table, then any table whose waiting rows go with it. */
+  readonly savePush: readonly SyncTable[];
   make(init: MoneyEntryInit): DatedRecord;
   period(context: RepositoryTestContext, period: GroupPeriod): LiveResults<DatedRecord>;
   save(context: RepositoryTestContext, record: DatedRecord): Promise<void>;
@@ -72,11 +74,13 @@ function datedTwin<R extends DatedRecord>(
   recordClass: { readonly tableName: string; new (init: MoneyEntryInit): R },
   syncTable: SyncTable,
   open: (context: RepositoryTestContext) => DatedOperations<R>,
+  savePush: readonly SyncTable[] = [syncTable],
 ): DatedTwin {
   return {
     name,
     tableName: recordClass.tableName,
     syncTable,
+    savePush,
     make: (init) => new recordClass(init),
     period: (c, period) => open(c).period(period),
     save: (c, record) => open(c).save(record as R),
@@ -100,7 +104,7 @@ const TWINS: readonly DatedTwin[] = [
   datedTwin('ExpensePlansRepository', ExpPlans, 'expplan', (c) => {
     const repository = new ExpensePlansRepository(c.database, c.writes);
     return { period: (period) => repository.getExpensePlansPeriod(period), save: (record) => repository.insertOrUpdateExpensePlans(record), remove: (record) => repository.deleteExpensePlans(record) };
-  }),
+  }, ['expplan', 'expense']),
 ];
 
 const ids = (records: readonly { readonly id: string }[]) => records.map((found) => found.id);
@@ -132,7 +136,7 @@ describe.each(TWINS)('$name', (twin) => {
 
     expect([prepared.isSynced, prepared.updated]).toEqual([false, NOW]);
     expect(await database.table(twin.tableName).get('r')).toMatchObject({ isSynced: false, updated: NOW });
-    expect(context().pushes.asked).toEqual([[twin.syncTable]]);
+    expect(context().pushes.asked).toEqual([twin.savePush]);
   });
 
   it('asks for no push when the database refuses the save', async () => {
@@ -161,7 +165,7 @@ describe.each(TWINS)('$name', (twin) => {
     const stored = (await database.table(twin.tableName).get('pushed')) as MoneyEntryRecord;
     expect([stored.isDeleted, stored.isSynced, stored.updated]).toEqual([true, false, removedAt]);
     // The two saves and the soft delete; the removal has nothing to push.
-    expect(context().pushes.asked).toEqual([[twin.syncTable], [twin.syncTable], [twin.syncTable]]);
+    expect(context().pushes.asked).toEqual([twin.savePush, twin.savePush, [twin.syncTable]]);
   });
 });
 

@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getPlainDeviceId } from '@/data/account/device_helper';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { type ScreenSeed, seedScreenGroup } from '@/data/testing/screen_seed';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
@@ -76,6 +77,7 @@ describe('approving leave', () => {
     expect(approved?.applicationStatus).toBe('approved');
     expect(approved?.approvedUserId).toBe('account-owner');
     const sheet = await context().database.timeSheet.get(approved?.timesheetId ?? '');
+    expect(approved?.timesheetId.startsWith(`${await getPlainDeviceId()}-account-owner`)).toBe(true);
     // Two shifts on every one of March's 31 days.
     expect(sheet).toMatchObject({ type: 'offsalary', currency: 'USD', shift: 62, amount: 10_000_000 / 62, byAdmin: true, note: 'Ốm' });
     expect(context().pushes.asked.flat()).toEqual(expect.arrayContaining(['timesheet', 'leaveapp']));

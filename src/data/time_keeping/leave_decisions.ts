@@ -18,7 +18,6 @@ import type { LeaveApplicationRepository } from '@/data/time_keeping/leave_appli
 import type { StandardShiftCount } from '@/data/time_keeping/standard_shift_count';
 import { type TimeSheetRepository, TimeSheetSaveOutcome } from '@/data/time_keeping/time_sheet_repository';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
-import { generateId } from '@/kernel/values/id_utils';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
 import { GroupUserRole } from '@/records/people/group_user_role';
@@ -54,7 +53,9 @@ export interface LeaveDecisionSources {
   readonly leaves: Pick<LeaveApplicationRepository, 'isChangedSince' | 'savePendingChange'>;
   readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
   readonly shiftCount: Pick<StandardShiftCount, 'ofMonth'>;
-  readonly session: Pick<AppDataManager, 'userId' | 'deviceId'>;
+  readonly session: Pick<AppDataManager, 'userId'>;
+  /** The id of an approved leave's sheet: the installation id, "-", the approver's user id and a time-based UUID. */
+  readonly newSheetId: () => Promise<string>;
 }
 
 const WRITTEN: LeaveDecisionOutcome = { written: true };
@@ -98,7 +99,7 @@ export class LeaveDecisions {
         currency: group?.currency ?? '',
         approverId: this.sources.session.userId,
       }),
-      id: await generateId(this.sources.session),
+      id: await this.sources.newSheetId(),
       created: now,
       updated: now,
       isSynced: false,

@@ -5,7 +5,7 @@ import { useMessages } from '@/l10n/use_messages';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
-import { AmountView2 } from '@/ui/design_system/keypad/amount_view';
+import { AmountView } from '@/ui/design_system/keypad/amount_view';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
 import type { AllowanceCalculationModel } from './allowance_calculation_model';
 import { AllowanceSheetFrame } from './allowance_sheet_frame';
@@ -46,17 +46,16 @@ function EditAllowanceBottomSheet({ item, onSave }: { readonly item: AllowanceCa
       <div className={styles.form}>
         <span className={styles.label}>{s.moneyNumber}</span>
         <div data-edit-allowance-amount="">
-          <AmountView2
+          <AmountView
             value={edited.amount}
             keyboardController={keyboard}
-            hintText="0"
+            hint="0"
             fontSize={22}
             textAlign="start"
             contentPadding="10px 14px"
             enabled
             hasOnBackground
-            onChanged={(amount) => cubit.updateAllowanceAmount(amount)}
-            onDoneNullable={(amount) => cubit.updateAllowanceAmount(amount)}
+            onChangedOrNull={(amount) => cubit.updateAllowanceAmount(amount)}
           />
         </div>
         <span className={styles.label}>{s.note}</span>

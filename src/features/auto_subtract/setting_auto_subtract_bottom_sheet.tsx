@@ -7,7 +7,7 @@ import { AUTO_SUBTRACT_TYPES, AutoSubtractType } from '@/records/pay/auto_subtra
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
-import { AmountView2 } from '@/ui/design_system/keypad/amount_view';
+import { AmountView } from '@/ui/design_system/keypad/amount_view';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
 import { KeypadSheet } from '@/ui/design_system/keypad/keypad_sheet';
 import { MirvRadio } from '@/ui/design_system/painters/mirv_radio';
@@ -27,10 +27,10 @@ export interface SettingAutoSubtractBottomSheetProps {
 
 const RADIO = { gap: 6, justify: 'flex-start', dashedUnderline: false, enabled: true } as const;
 
-function NumberInput({ name, value, hint, keyboard, onDone }: { readonly name: string; readonly value: number | undefined; readonly hint: string; readonly keyboard: KeyboardController; readonly onDone: (value: number) => void }) {
+function NumberInput({ name, value, hint, keyboard, onChanged }: { readonly name: string; readonly value: number | undefined; readonly hint: string; readonly keyboard: KeyboardController; readonly onChanged: (value: number) => void }) {
   return (
     <div className={styles.grow} data-amount-field={name}>
-      <AmountView2 value={value} keyboardController={keyboard} hintText={hint} fontSize={16} textAlign="end" contentPadding="8px 12px" enabled hasOnBackground onDone={onDone} />
+      <AmountView value={value} keyboardController={keyboard} hint={hint} fontSize={16} textAlign="end" contentPadding="8px 12px" enabled hasOnBackground onChanged={onChanged} />
     </div>
   );
 }
@@ -79,18 +79,18 @@ export function SettingAutoSubtractBottomSheet({ groupId, cubit, close }: Settin
           <MirvRadio {...RADIO} selected={!state.isByMinute} label={s.by_time_interval} onTap={() => cubit.chooseAutoSubtractBy(false)} />
           <div className={styles.row}>
             <span>{s.from}</span>
-            <NumberInput name="from" value={state.minuteFrom} hint="1" keyboard={keyboard} onDone={(value) => cubit.onFromChange(value)} />
+            <NumberInput name="from" value={state.minuteFrom} hint="1" keyboard={keyboard} onChanged={(value) => cubit.onFromChange(value)} />
             <span>{s.to}</span>
-            <NumberInput name="to" value={state.minuteTo} hint="15" keyboard={keyboard} onDone={(value) => cubit.onToChange(value)} />
+            <NumberInput name="to" value={state.minuteTo} hint="15" keyboard={keyboard} onChanged={(value) => cubit.onToChange(value)} />
           </div>
           <MirvRadio {...RADIO} selected={state.isByMinute} label={s.by_every_minute} onTap={() => cubit.chooseAutoSubtractBy(true)} />
           <div className={styles.row}>
             <span className={styles.grow}>{`${s.start_counting_from_minutes}${state.isByMinute ? ' (1)' : ''}`}</span>
-            <NumberInput name="by" value={state.minuteBy} hint="0" keyboard={keyboard} onDone={(value) => cubit.onMinuteChange(value)} />
+            <NumberInput name="by" value={state.minuteBy} hint="0" keyboard={keyboard} onChanged={(value) => cubit.onMinuteChange(value)} />
           </div>
           <div className={styles.divider} />
           <span className={styles.label}>{state.isByMinute ? `${s.amount_subtract_per_minute} (2)` : s.amount_subtract}</span>
-          <NumberInput name="money" value={state.moneySubtract} hint="0" keyboard={keyboard} onDone={(value) => cubit.onMoneySubtractChange(value)} />
+          <NumberInput name="money" value={state.moneySubtract} hint="0" keyboard={keyboard} onChanged={(value) => cubit.onMoneySubtractChange(value)} />
           <span className={styles.formula}>{formula}</span>
         </div>
       </MirvakCard>

@@ -342,6 +342,18 @@ describe('the clock-in road', () => {
     expect(closedCamera.recorded).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['refused for good', { takePhoto: () => Promise.resolve(new Blob(['photo'])), cameraPermission: () => Promise.resolve('denied' as const) }],
+    ['failing to open', { takePhoto: () => Promise.reject(new Error('camera refused')), cameraPermission: () => Promise.resolve('prompt' as const) }],
+  ])("offers the application's settings for the clock-in photo when the camera is %s, and records nothing", async (_case, camera) => {
+    const captureSetting = new MirvCapturesSettings({ isCheckin: true });
+    const { road, alerts, opened, recorded } = roadWith({ camera }, { captureSetting });
+    await road.run(PLAN, undefined);
+    expect(alerts).toEqual([S.current.cannot_open_camera]);
+    expect(opened).toEqual(['application']);
+    expect(recorded).not.toHaveBeenCalled();
+  });
+
   it('goes on with the phone settings once a pending sync has been waited for 15 s', async () => {
     vi.useFakeTimers();
     const { road, recorded } = roadWith({

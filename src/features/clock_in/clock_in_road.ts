@@ -26,6 +26,7 @@ import { checkQr } from './checks/qr_check';
 import { type SettingsWaitServices, waitForSettings } from './checks/settings_wait';
 import { checkWifi } from './checks/wifi_check';
 import type { ClockPhoto, EmployeeShiftManageCubit } from './employee_shift_manage_cubit';
+import { alertGoToSettings } from '@/ui/design_system/photo_pick/settings_alert';
 
 const logger = new Logger('ClockInRoad');
 
@@ -124,14 +125,23 @@ export class ClockInRoad {
     }
     if (kind === undefined && captureSetting?.isCheckin === true && sheetId === undefined) kind = 'in';
     if (kind === undefined) return undefined;
-    const s = S.current;
+    const { camera, dialogs, systemSettings } = this.services;
+    const refused = () => alertGoToSettings((message, options) => dialogs.alert(message, options), systemSettings, S.current.cannot_open_camera);
+    const permission = await camera.cameraPermission().catch((error: unknown) => {
+      logger.info('The camera permission could not be read', error);
+      return 'prompt' as const;
+    });
+    if (permission === 'denied') {
+      await refused();
+      return null;
+    }
     try {
-      const photo = await this.services.camera.takePhoto('camera', { maxWidth: 1024, maxHeight: 1024, quality: 50 });
+      const photo = await camera.takePhoto('camera', { maxWidth: 1024, maxHeight: 1024, quality: 50 });
       if (photo === null || !this.services.isMounted()) return null;
       return { kind, photo };
     } catch (error) {
       logger.warning('The camera did not open', error);
-      await this.services.dialogs.alert(s.cannot_open_camera, { title: s.warning, actions: [s.cancel] });
+      await refused();
       return null;
     }
   }

@@ -16,6 +16,7 @@ import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
+import { Logger } from '@/kernel/logging/logger';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { Option } from '@/ui/design_system/select/option';
 import { SelectField } from '@/ui/design_system/select/select_field';
@@ -29,6 +30,8 @@ import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { canChangeRole, PermissionTimeKeepingCubit } from './permission_timekeeping_cubit';
 import styles from './permission_timekeeping_page.module.css';
 import './permission_timekeeping_route';
+
+const logger = new Logger('PermissionTimeKeepingPage');
 
 const LINKED = '#1BC256';
 const UNLINKED = '#F82154';
@@ -127,7 +130,9 @@ export function PermissionTimeKeepingPage() {
       {allowed ? (
         <>
           <div className={styles.search}>
-            <MirvakTextField hintText={s.searchByName} textCapitalization="sentences" hasOnBackground={false} autoShowClear isClear onChanged={(text) => void cubit.search(text)} />
+            <MirvakTextField hintText={s.searchByName} textCapitalization="sentences" hasOnBackground={false} autoShowClear isClear onChanged={(text) => void cubit.search(text)}
+              onSearch={() => void cubit.onDataChange().catch((error: unknown) => logger.severe('The members could not be listed', error))}
+            />
           </div>
           <div className={styles.list}>
             <div className={styles.header}>{`${s.permission_not_granted} (${unlinked})`}</div>

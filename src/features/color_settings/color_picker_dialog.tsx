@@ -5,6 +5,7 @@ import { alphaOf, argb, blueOf, greenOf, redOf, type ArgbColor } from '@/ui/desi
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { DialogBox } from '@/ui/design_system/dialogs/dialog_box';
 import { showDialog } from '@/ui/design_system/dialogs/show_dialog';
+import { colorReadouts } from './color_readouts';
 import styles from './color_settings_page.module.css';
 
 function toRgba(color: ArgbColor): RgbaColor {
@@ -22,6 +23,14 @@ function ColorPickerDialog({ start, close }: { readonly start: ArgbColor; readon
     <DialogBox radius={10} inset="24px 16px">
       <div className={styles.picker} data-color-picker="">
         <RgbaColorPicker color={picked} onChange={setPicked} />
+        <dl className={styles.readouts} data-color-readouts="">
+          {colorReadouts(picked).map(([model, text]) => (
+            <div key={model} className={styles.readout}>
+              <dt>{model}</dt>
+              <dd data-readout={model}>{text}</dd>
+            </div>
+          ))}
+        </dl>
         <PrimaryFilledButton text={s.save} onPressed={() => close(toArgb(picked))} />
       </div>
     </DialogBox>

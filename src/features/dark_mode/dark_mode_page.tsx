@@ -1,7 +1,7 @@
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
-import { DARK_MODES } from '@/data/settings/dark_mode/dark_mode';
+import { DARK_MODES, type DarkMode } from '@/data/settings/dark_mode/dark_mode';
 import { useMessages } from '@/l10n/use_messages';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
@@ -18,6 +18,9 @@ export function DarkModePage() {
   const appState = useCubitState(appCubit);
   const router = useAppRouter();
   const s = useMessages();
+  const choose = (mode: DarkMode) => {
+    appCubit.setDarkMode(mode).catch((error: unknown) => logger.warning('The theme was not stored', error));
+  };
   return (
     <div className={styles.page} data-dark-mode-page="">
       <MirvAppBar title={<span className={styles.title}>{s.dark_mode}</span>} onBack={() => router.pop()} />
@@ -30,7 +33,9 @@ export function DarkModePage() {
               className={styles.radio}
               name="dark_mode"
               checked={appState.darkMode === mode}
-              onChange={() => appCubit.setDarkMode(mode).catch((error: unknown) => logger.warning('The theme was not stored', error))}
+              onChange={() => choose(mode)}
+              // A radio already on reports no change; choosing it again still stores it.
+              onClick={() => (appState.darkMode === mode ? choose(mode) : undefined)}
             />
           </label>
         ))}

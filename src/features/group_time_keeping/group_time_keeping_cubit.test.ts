@@ -11,6 +11,7 @@ import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { shiftSummary } from '@/rules/group_sheet_day';
+import { daySpan } from '@/rules/day_sheet_edits';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { S } from '@/l10n/s';
 import { openDatabase } from '@/database/open_database';
@@ -403,7 +404,7 @@ describe('GroupTimeKeepingCubit', () => {
 });
 
 describe('GroupTimeKeepingCubit time, note and group edits', () => {
-  it('carries new times to the members who follow the template, keeping the end within the day and the break capped', async () => {
+  it('carries new times to the members who follow the template, keeping the end within the day and the rest of the span as break, however long', async () => {
     const cubit = await openDay();
     const [first, second] = cubit.state.usersOfShift.map((member) => member.id);
     await cubit.onTypeChangeByUser(TimeSheetType.halftime, memberOf(cubit, first));
@@ -413,7 +414,8 @@ describe('GroupTimeKeepingCubit time, note and group edits', () => {
     const template = cubit.state.forShift;
     expect(template?.timeIn).toBe(20 * 60);
     expect(template?.totalTime).toBeLessThanOrEqual(hour);
-    expect(template?.breakTime).toBeLessThanOrEqual(480);
+    expect(template?.breakTime).toBe(daySpan(20 * 60, template?.timeOut ?? 0) - (template?.totalTime ?? 0));
+    expect(template?.breakTime).toBeGreaterThan(480);
     const follower = cubit.memberSheets.find((sheet) => sheet.groupUserId === second);
     expect([follower?.timeIn, follower?.timeOut, follower?.totalTime, follower?.breakTime]).toEqual([template?.timeIn, template?.timeOut, template?.totalTime, template?.breakTime]);
     expect(cubit.memberSheets.find((sheet) => sheet.groupUserId === first)?.timeIn).not.toBe(20 * 60);

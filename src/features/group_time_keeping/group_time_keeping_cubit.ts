@@ -31,7 +31,7 @@ import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
-import { withPaidMinutes, withTime } from '@/rules/day_sheet_edits';
+import { NO_BREAK_CAP, withPaidMinutes, withTime } from '@/rules/day_sheet_edits';
 import { startDateOfMonth } from '@/rules/salary_month';
 import type { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
 import type { GroupSwitchFacts } from '@/features/schedules/schedule_group_working_cubit';
@@ -362,12 +362,12 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
 
   /** The template's start; its paid minutes follow, never more than the shift's length. */
   onStartTime(minutes: number): Promise<void> {
-    return this.retimeTemplate((template, shift) => (minutes === template.timeIn ? undefined : withTime(withoutBreak(template), 'start', minutes, shift)));
+    return this.retimeTemplate((template, shift) => (minutes === template.timeIn ? undefined : withTime(withoutBreak(template), 'start', minutes, shift, NO_BREAK_CAP)));
   }
 
   /** The template's end; its paid minutes follow, never more than the shift's length. */
   onEndTime(minutes: number): Promise<void> {
-    return this.retimeTemplate((template, shift) => (minutes === template.timeOut ? undefined : withTime(withoutBreak(template), 'end', minutes, shift)));
+    return this.retimeTemplate((template, shift) => (minutes === template.timeOut ? undefined : withTime(withoutBreak(template), 'end', minutes, shift, NO_BREAK_CAP)));
   }
 
   /** The template's paid minutes, at most the shift's length; the end follows within the day. */

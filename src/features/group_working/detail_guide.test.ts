@@ -7,6 +7,7 @@ interface Shown {
   readonly anchor: string;
   readonly tryNow: () => void;
   readonly skip: () => void;
+  dismissed: boolean;
 }
 
 function host(admin: boolean, startStep = 0): { host: GuideHost; shown: Shown[]; opened: GuideTryNow[]; step: () => number } {
@@ -27,7 +28,13 @@ function host(admin: boolean, startStep = 0): { host: GuideHost; shown: Shown[];
       },
       isAdmin: () => admin,
       anchorOf: (anchor) => Object.assign(document.createElement('div'), { id: anchor }),
-      show: (anchor, _text, tryNow, skip) => shown.push({ anchor: anchor.id, tryNow, skip }),
+      show: (anchor, _text, tryNow, skip) => {
+        const step: Shown = { anchor: anchor.id, tryNow, skip, dismissed: false };
+        shown.push(step);
+        return () => {
+          step.dismissed = true;
+        };
+      },
       text: () => 'text',
       tryNow: (target) => opened.push(target),
     },
@@ -45,6 +52,20 @@ describe('the detail guide', () => {
     expect(guide.shown).toHaveLength(0);
     vi.advanceTimersByTime(1);
     expect(guide.shown.map((shown) => shown.anchor)).toEqual([GuideAnchor.memberList]);
+  });
+
+  it('takes its step away when the page leaves the top, so that coming back shows one step, not two', async () => {
+    vi.useFakeTimers();
+    const guide = host(true);
+    const leave = scheduleGuide(guide.host, GUIDE_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(GUIDE_DELAY_MS);
+    leave();
+    scheduleGuide(guide.host, GUIDE_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(GUIDE_DELAY_MS);
+    expect(guide.shown.map((shown) => [shown.anchor, shown.dismissed])).toEqual([
+      [GuideAnchor.memberList, true],
+      [GuideAnchor.memberList, false],
+    ]);
   });
 
   it('never shows a manager who is not the administrator', () => {

@@ -37,7 +37,8 @@ export interface GuideHost {
   isAdmin(): boolean;
   /** The tile of the anchor on screen, or none. */
   anchorOf(anchor: GuideAnchor): Element | null;
-  show(anchor: Element, text: string, onTryNow: () => void, onSkip: () => void): void;
+  /** Shows the step; answers what takes it away again. */
+  show(anchor: Element, text: string, onTryNow: () => void, onSkip: () => void): () => void;
   text(step: GuideStep): string;
   tryNow(target: GuideTryNow): void;
 }

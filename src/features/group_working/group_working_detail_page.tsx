@@ -137,7 +137,7 @@ export function GroupWorkingDetailPage({ groupId, date }: GroupWorkingDetailPage
         steps: getIt.get(GuideRepository),
         isAdmin: () => cubit.state.userRole === GroupUserRole.admin,
         anchorOf: (anchor) => page.current?.querySelector(`[data-tour-key="${anchor}"]`) ?? null,
-        show: (anchor, text, onTryNow, onSkip) => void showGuideApp(anchor, text, onTryNow, onSkip),
+        show: (anchor, text, onTryNow, onSkip) => showGuideApp(anchor, text, onTryNow, onSkip).dismiss,
         text: (step) => step.text(S.current),
         tryNow: tryGuide,
       },

@@ -7,7 +7,7 @@ import { showChooseCurrencyBottomSheet } from '@/ui/design_system/currency_sheet
 import { MirvakNumberTextField } from '@/ui/design_system/fields/mirvak_number_text_field';
 import type { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { hideKeyBoard } from '@/ui/design_system/hide_keyboard';
-import { AmountView2 } from '@/ui/design_system/keypad/amount_view';
+import { AmountView } from '@/ui/design_system/keypad/amount_view';
 import type { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
 import { MirvRadio } from '@/ui/design_system/painters/mirv_radio';
 import { SelectField } from '@/ui/design_system/select/select_field';
@@ -145,17 +145,16 @@ export function UnitPayField({ salaryLabel, salariesAddDayType, salary, keyboard
   return (
     <div className={styles.block} data-field="amount">
       <MirvakText slot="labelLarge" text={`${salaryLabel} 1 ${salariesAddDayTypeTitle(salariesAddDayType).toLowerCase()}`} />
-      <AmountView2
+      <AmountView
         value={salary}
         keyboardController={keyboard}
-        hintText="0"
+        hint="0"
         fontSize={18}
         textAlign="end"
         contentPadding="12px 14px"
         enabled
         hasOnBackground
-        onChanged={onAmount}
-        onDoneNullable={onAmount}
+        onChangedOrNull={onAmount}
       />
     </div>
   );

@@ -1,5 +1,6 @@
-// The debug report a user sends the developers from the home tab: how far each table has
-// been pulled. It names no person: no e-mail address, no name.
+// The debug report a user sends the developers from the home tab: whose phone it is (the
+// account's e-mail address, which the user sends knowingly) and how far each table has been
+// pulled.
 
 import type { SlackRepository } from '@/data/debug_log/slack_repository';
 import { SYNC_TABLES, type SyncTable } from '@/database/sync_table';
@@ -46,17 +47,20 @@ export interface DebugDumpSources {
   readonly cursors: Pick<SyncCursors, 'ofTable'>;
   readonly clipboard: ClipboardPort;
   readonly channel: Pick<SlackRepository, 'sendMessageToSlack'>;
+  /** The signed-in account's e-mail address; undefined without an account record. */
+  readonly userEmail: () => Promise<string | undefined>;
 }
 
 export class DebugDump {
   constructor(private readonly sources: DebugDumpSources) {}
 
   /**
-   * One line per table: its newest cursor, "null" for a table never pulled, and how many pulled
-   * rows could not be read and were set aside, when some were.
+   * The account's e-mail ("null" without an account), then one line per table: its newest
+   * cursor, "null" for a table never pulled, and how many pulled rows could not be read and were
+   * set aside, when some were.
    */
   async text(): Promise<string> {
-    let text = '';
+    let text = `${(await this.sources.userEmail()) ?? 'null'} \n`;
     for (const table of SYNC_TABLES) {
       const rows = await this.sources.cursors.ofTable(table);
       const newest = [...rows].sort((a, b) => compareCursors(b.lastSynced, a.lastSynced))[0];

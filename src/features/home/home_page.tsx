@@ -1,3 +1,4 @@
+import { Subscription } from 'rxjs';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useHorizontalSwipe } from '@/ui/design_system/tabs/horizontal_swipe';
 import { CurrencyRepository } from '@/data/money/currency_repository';
@@ -34,7 +35,9 @@ import { NotificationIcon } from './notification_icon';
 import { PageHappening } from './page_happening';
 import { RemoteConfigSwipeButton } from './remote_config_swipe_button';
 import { RatePrompt } from '@/features/rate/rate_prompt';
-import { SyncIcon } from '@/ui/app_bar/sync_icon';
+import { SyncIcon, useSendDebugLog } from '@/ui/app_bar/sync_icon';
+import { MirvWorkManager } from '@/sync/sync_data_workmanager';
+import { whenOlderDataSyncs } from './first_sync_notice';
 import { showOptionTimekeeping, TimeKeepingOption, type SheetOrigin } from './time_keeping_type_selection_bottom_sheet';
 import { completedCardTap, type CardAction } from './work_card_routing';
 import { openBannerLink } from './banner_link';
@@ -71,6 +74,7 @@ export function HomePage() {
       avatars: { urls: new InitialsOnly(), session: getIt.get(AppDataManager) },
       clipboard: platformClipboard(),
       firstLoginNotice: getIt.get(FirstLoginNotice),
+      workers: getIt.get(MirvWorkManager),
       ratePrompt: getIt.get(RatePrompt),
     };
   });
@@ -79,6 +83,7 @@ export function HomePage() {
   const s = useMessages();
   const [tab, setTab] = useState(HAPPENING);
   const swipe = useHorizontalSwipe((direction) => setTab(direction === 'next' ? COMPLETED : HAPPENING));
+  const sendDebugLog = useSendDebugLog();
 
   const openLink = (link: string) => void openBannerLink(link, platformLinkOpener(), logger);
 
@@ -94,15 +99,22 @@ export function HomePage() {
     const taps = cubit.followNotificationTaps(open);
     void askNotificationPermissions(cubit, s.exact_alarm_request_warning);
     let noticeTimer: ReturnType<typeof setTimeout> | undefined;
+    // The announcement may come at once, inside `follow`.
+    const olderData = new Subscription();
     const notice = services.firstLoginNotice.follow(() => {
-      noticeTimer = setTimeout(() => {
-        // Only beside the icon: with another tab or a page over the home tab, the notice is not shown.
-        const anchor = syncIcon.current;
-        if (anchor?.isConnected === true && anchor.checkVisibility() && router.currentPath === '/home') void showNotice(anchor, S.current.sync_notice, () => undefined);
-      }, SYNC_NOTICE_DELAY_MS);
+      olderData.add(
+        whenOlderDataSyncs(cubit.stream, services.workers.isSyncRunning()).subscribe(() => {
+          noticeTimer = setTimeout(() => {
+            // Only beside the icon: with another tab or a page over the home tab, the notice is not shown.
+            const anchor = syncIcon.current;
+            if (anchor?.isConnected === true && anchor.checkVisibility() && router.currentPath === '/home') void showNotice(anchor, S.current.sync_notice, () => undefined);
+          }, SYNC_NOTICE_DELAY_MS);
+        }),
+      );
     });
     return () => {
       clearTimeout(noticeTimer);
+      olderData.unsubscribe();
       notice.unsubscribe();
       taps.unsubscribe();
       cubit.dispose();
@@ -191,7 +203,7 @@ export function HomePage() {
           title={title}
           actions={[
             <NotificationIcon key="bell" onPressed={() => void router.push('notification')} showDot={state.isShowRedDotNotification} label={s.notification} />,
-            <SyncIcon key="sync" buttonRef={syncIcon} />,
+            <SyncIcon key="sync" buttonRef={syncIcon} onLongHold={sendDebugLog} />,
           ]}
         />
         {appState.listRemoteSettings.length === 0 ? null : (

@@ -59,7 +59,15 @@ export function LanguagePage() {
             <label key={tag} className={styles.row} data-language={tag}>
               <span className={styles.flag}>{getFlagEmoji(appCubit.getFlagNameByLanguageCode(tag))}</span>
               <span className={styles.name}>{appCubit.getLanguageName(tag)}</span>
-              <input type="radio" className={styles.radio} name="language" checked={appState.languageCode === tag} onChange={() => choose(tag)} />
+              <input
+                type="radio"
+                className={styles.radio}
+                name="language"
+                checked={appState.languageCode === tag}
+                onChange={() => choose(tag)}
+                // A radio already on reports no change; choosing it again still stores and sends it.
+                onClick={() => (appState.languageCode === tag ? choose(tag) : undefined)}
+              />
             </label>
           ))
         )}

@@ -23,7 +23,7 @@ import { DateTimeSelectionField } from '@/ui/design_system/pickers/date_time_sel
 import { useAppRouter } from '@/ui/router/page_context';
 import { translatedName } from '@/features/schedules/translated_name';
 import { typeColorsOf } from '@/features/time_keeping/type_colors';
-import { LeaveRequestCubit } from './leave_request_cubit';
+import { CreateLeaveApplicationCubit } from './create_leave_application_cubit';
 import type { LeaveShiftChoice } from './leave_request_state';
 import { isLeaveApplicationPageData, type LeaveApplicationPageData } from './leave_request_route';
 import { leaveRequestView } from './leave_request_view';
@@ -39,7 +39,7 @@ function run(work: Promise<unknown>): void {
 export function LeaveRequestPage({ extra }: { readonly extra: unknown }) {
   const router = useAppRouter();
   const s = useMessages();
-  const cubit = useCubit(() => getIt.get(LeaveRequestCubit));
+  const cubit = useCubit(() => getIt.get(CreateLeaveApplicationCubit));
   const state = useCubitState(cubit);
   const app = useCubitState(getIt.get(MirvakAppCubit));
   const colors = typeColorsOf(app);

@@ -6,7 +6,7 @@ import type { S } from '@/l10n/s';
 import { LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import type { TypeColors } from '@/features/time_keeping/type_colors';
-import { canSend } from './leave_request_cubit';
+import { canSend } from './create_leave_application_cubit';
 import type { LeaveRequestState } from './leave_request_state';
 
 export interface LeaveRequestView {

@@ -5,6 +5,7 @@ import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { normalisedPoint, type Point } from '@/rules/clock_in/attendance_rules';
+import { FocusNode } from '@/ui/design_system/fields/focus_node';
 import { AmountView2 } from '@/ui/design_system/keypad/amount_view';
 import type { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
 import { InformationPill } from '@/ui/design_system/pills/mv_pill';
@@ -102,6 +103,7 @@ function useDrawMap(point: Point | undefined, newDrawMap: () => DrawMapCubit): D
 function MapCustom({ group, slot, keyboardController, canEdit, readOnly, onTapName, onChangeRadius, onRadiusTyped, newDrawMap }: MapCustomProps) {
   const s = useMessages();
   const [radius, setRadius] = useState(slot.radius ?? MIN_RADIUS);
+  const [radiusFocus] = useState(() => new FocusNode());
   const point = pointOf(slot);
   const drawMap = useDrawMap(point, newDrawMap);
   const camera = useCubitState(drawMap);
@@ -131,6 +133,7 @@ function MapCustom({ group, slot, keyboardController, canEdit, readOnly, onTapNa
           <AmountView2
             value={slot.radius}
             keyboardController={keyboardController}
+            focusNode={radiusFocus}
             onChanged={typed}
             onDoneNullable={committed}
             hintText="20"
@@ -141,6 +144,9 @@ function MapCustom({ group, slot, keyboardController, canEdit, readOnly, onTapNa
             hasOnBackground
           />
         </div>
+        <button type="button" className={styles.radiusEdit} aria-label={s.edit} onClick={() => radiusFocus.requestFocus()} data-radius-edit="">
+          <SvgImage path="assets/images/edit.svg" color="var(--color-icon)" size={16} />
+        </button>
       </div>
       <div className={styles.mapBox}>
         <MapView center={camera.moveCameraPosition ?? point ?? DEFAULT_MAP_CENTER} cameraTurn={camera.cameraTurn} zoom={DEFAULT_MAP_ZOOM} marker={point} radius={radius} gestures={false} />
@@ -178,6 +184,19 @@ function useSwipe(index: number, count: number, onPageChanged: (index: number) =
   };
 }
 
+type PageTurn = 'forward' | 'back' | 'none';
+
+/** Which way the shown page came in: a new page slides in from the side it lies on. */
+function usePageTurn(index: number): PageTurn {
+  const [seen, setSeen] = useState({ index, turn: 'none' as PageTurn });
+  if (seen.index !== index) {
+    const turn: PageTurn = index > seen.index ? 'forward' : 'back';
+    setSeen({ index, turn });
+    return turn;
+  }
+  return seen.turn;
+}
+
 /** The circles of a location rule, one page each, with the tick, add and place actions. */
 export function PageMap(props: PageMapProps) {
   const s = useMessages();
@@ -185,6 +204,7 @@ export function PageMap(props: PageMapProps) {
   const index = Math.min(Math.max(currentIndex, 0), locations.length - 1);
   const slot = locations[index];
   const swipe = useSwipe(index, locations.length, props.onPageChanged);
+  const turn = usePageTurn(index);
   if (slot === undefined) return null;
   return (
     <div className={styles.pager} data-page-map={index + 1}>
@@ -200,18 +220,20 @@ export function PageMap(props: PageMapProps) {
         )}
       </div>
       <div className={styles.card} {...swipe} data-page-map-card="">
-        <MapCustom
-          key={index}
-          group={props.group}
-          slot={slot}
-          keyboardController={props.keyboardController}
-          canEdit={props.canEdit}
-          readOnly={readOnly === true}
-          onTapName={() => props.onTapLocation(index)}
-          onChangeRadius={props.onChangeRadius}
-          onRadiusTyped={(radius) => props.onRadiusTyped(index, radius)}
-          newDrawMap={props.newDrawMap}
-        />
+        <div key={index} className={`${styles.page} ${turn === 'forward' ? styles.fromEnd : turn === 'back' ? styles.fromStart : ''}`} data-page-turn={turn}>
+          <MapCustom
+            key={index}
+            group={props.group}
+            slot={slot}
+            keyboardController={props.keyboardController}
+            canEdit={props.canEdit}
+            readOnly={readOnly === true}
+            onTapName={() => props.onTapLocation(index)}
+            onChangeRadius={props.onChangeRadius}
+            onRadiusTyped={(radius) => props.onRadiusTyped(index, radius)}
+            newDrawMap={props.newDrawMap}
+          />
+        </div>
       </div>
       {locations.length > 1 ? (
         <div className={styles.dots}>

@@ -12,7 +12,7 @@ import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
-import { AmountView2 } from '@/ui/design_system/keypad/amount_view';
+import { AmountView } from '@/ui/design_system/keypad/amount_view';
 import { BottomNavigationBarWithKeyboardWidget } from '@/ui/design_system/keypad/bottom_navigation_bar_with_keyboard';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
 import { RadioMark } from '@/ui/design_system/painters/radio_mark';
@@ -85,18 +85,16 @@ function ChangeSalaryBottomSheet({ target, onClose }: { readonly target: SalaryS
         </div>
         <span className={styles.caption}>{`${toStudy(s.salary, group, s.salary_std)} 1 ${salariesTypeTitle(state.salariesType).toLowerCase()}`}</span>
         <div data-salary-amount="">
-          <AmountView2
+          <AmountView
             value={target.salaryItem?.amount}
             keyboardController={keyboard}
-            hintText="0"
+            hint="0"
             fontSize={30}
-            textStyle={{ fontWeight: 700 }}
-            hintStyle={{ fontWeight: 700 }}
             textAlign="right"
             contentPadding="8px 12px"
             enabled
             hasOnBackground={false}
-            onChanged={(value) => cubit.salaryChange(value === undefined ? '' : String(value))}
+            onChangedOrNull={(value) => cubit.salaryChange(value === undefined ? '' : String(value))}
           />
         </div>
         <span className={styles.label}>{s.apply_date}</span>

@@ -22,7 +22,10 @@ function guide(startStep: number) {
     stepAt: bookGuideStep,
     mayGuide: () => true,
     anchorOf: (step: BookGuideStep) => Object.assign(document.createElement('div'), { id: step.tile }),
-    show: (anchor: Element, _step: BookGuideStep, tryNow: () => void, skip: () => void) => shown.push({ tile: anchor.id, tryNow, skip }),
+    show: (anchor: Element, _step: BookGuideStep, tryNow: () => void, skip: () => void) => {
+      shown.push({ tile: anchor.id, tryNow, skip });
+      return () => undefined;
+    },
     tryNow: (step: BookGuideStep) => tried.push(step.tile),
   };
   return { host, shown, tried, stored: () => stored };

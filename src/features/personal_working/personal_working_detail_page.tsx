@@ -266,7 +266,7 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
         stepAt: bookGuideStep,
         mayGuide: () => true,
         anchorOf: (step) => page.current?.querySelector(`[data-tour-key="${step.tile}"]`) ?? null,
-        show: (anchor, step, onTryNow, onSkip) => void showGuideApp(anchor, step.text(S.current), onTryNow, onSkip),
+        show: (anchor, step, onTryNow, onSkip) => showGuideApp(anchor, step.text(S.current), onTryNow, onSkip).dismiss,
         tryNow: (step) => void onBookTile(step.tile, guideContext.current).catch((error: unknown) => logger.severe('A guided tile failed', error)),
       },
       GUIDE_DELAY_MS,

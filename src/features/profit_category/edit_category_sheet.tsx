@@ -9,14 +9,14 @@ import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
-import type { EditCategoryCubit } from './edit_category_cubit';
+import type { EditCategoryBottomSheetCubit } from './edit_category_bottom_sheet_cubit';
 import type { CategoryKind } from './profit_category_cubit';
 import styles from './profit_category_page.module.css';
 
 const logger = new Logger('EditCategorySheet');
 
 interface EditCategorySheetProps {
-  readonly cubit: EditCategoryCubit;
+  readonly cubit: EditCategoryBottomSheetCubit;
   readonly kind: CategoryKind;
   readonly close: () => void;
 }
@@ -80,7 +80,7 @@ function EditCategorySheet({ cubit, kind, close }: EditCategorySheetProps) {
 }
 
 /** Opens the sheet that names a new category of the kind, or renames `categoryId`. */
-export async function showEditCategoryBottomSheet(cubit: EditCategoryCubit, groupId: string, kind: CategoryKind, categoryId?: string): Promise<void> {
+export async function showEditCategoryBottomSheet(cubit: EditCategoryBottomSheetCubit, groupId: string, kind: CategoryKind, categoryId?: string): Promise<void> {
   await cubit.load(groupId, categoryId, kind);
   await showModalBottomSheet<void>((close) => <EditCategorySheet cubit={cubit} kind={kind} close={() => close()} />, { isScrollControlled: true });
   await cubit.close();

@@ -7,7 +7,7 @@ import { S } from '@/l10n/s';
 import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { seedAt, until } from '@/features/pay_items/testing/pay_items_test_kit';
 import { moneyKit, signInAsOnly } from '@/features/profit_management/testing/money_test_kit';
-import { EditCategoryCubit } from './edit_category_cubit';
+import { EditCategoryBottomSheetCubit } from './edit_category_bottom_sheet_cubit';
 import { ProfitCategoryCubit } from './profit_category_cubit';
 
 const context = setUpRepositoryTest({ userId: 'account-me' });
@@ -31,7 +31,7 @@ async function kit() {
     money,
     refusals,
     page: () => new ProfitCategoryCubit(services),
-    sheet: () => new EditCategoryCubit({ ...services, session: preferences, newId: () => writes.newId() }),
+    sheet: () => new EditCategoryBottomSheetCubit({ ...services, session: preferences, newId: () => writes.newId() }),
   };
 }
 

@@ -16,7 +16,7 @@ import { useAppRouter } from '@/ui/router/page_context';
 import type { RouteArguments } from '@/ui/router/route_arguments';
 import { EditIcon, MoreIcon, TrashIcon } from '@/features/salary_detail/salary_icons';
 import { dropIndices, LONG_PRESS_MS, LONG_PRESS_SLOP_PX } from './category_drag';
-import { EditCategoryCubit } from './edit_category_cubit';
+import { EditCategoryBottomSheetCubit } from './edit_category_bottom_sheet_cubit';
 import { showEditCategoryBottomSheet } from './edit_category_sheet';
 import { type CategoryKind, ProfitCategoryCubit } from './profit_category_cubit';
 import styles from './profit_category_page.module.css';
@@ -176,7 +176,7 @@ function ProfitCategory({ groupId, defaultTab }: { readonly groupId: string; rea
     }
   };
 
-  const openEditor = (categoryId?: string): void => run(showEditCategoryBottomSheet(getIt.get(EditCategoryCubit), groupId, kind, categoryId));
+  const openEditor = (categoryId?: string): void => run(showEditCategoryBottomSheet(getIt.get(EditCategoryBottomSheetCubit), groupId, kind, categoryId));
 
   const remove = async (category: ExpCats | IncCats): Promise<void> => {
     let confirmed = false;

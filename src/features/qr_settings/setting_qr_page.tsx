@@ -13,7 +13,7 @@ import { UserAvatar } from '@/ui/design_system/avatar/avatars';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { LoadingDialog } from '@/ui/design_system/dialogs/loading_dialog';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
-import { AmountView2 } from '@/ui/design_system/keypad/amount_view';
+import { AmountView } from '@/ui/design_system/keypad/amount_view';
 import { BottomNavigationBarWithKeyboardWidget } from '@/ui/design_system/keypad/bottom_navigation_bar_with_keyboard';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
 import { MirvakSwitch } from '@/ui/design_system/switch/mirvak_switch';
@@ -124,12 +124,12 @@ export function SettingQrPage() {
           <div className={styles.refreshRow}>
             <span className={styles.refreshText}>{s.qr_auto_refresh_time}</span>
             <div className={styles.refreshField} data-qr-interval="">
-              <AmountView2
-                key={`${renewing ? (state.interval ?? '') : ''}`}
+              <AmountView
                 value={renewing ? state.interval : undefined}
+                alwaysUpdateText
                 keyboardController={keyboard}
-                onDoneNullable={(value) => cubit.onIntervalChange(value)}
-                hintText="0"
+                onDoneOrNull={(value) => cubit.onIntervalChange(value)}
+                hint="0"
                 fontSize={18}
                 textAlign="right"
                 contentPadding="6px 10px"

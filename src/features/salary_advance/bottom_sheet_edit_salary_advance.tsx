@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useMessages } from '@/l10n/use_messages';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
-import { AmountView2 } from '@/ui/design_system/keypad/amount_view';
+import { AmountView } from '@/ui/design_system/keypad/amount_view';
 import { BottomNavigationBarWithKeyboardWidget } from '@/ui/design_system/keypad/bottom_navigation_bar_with_keyboard';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
@@ -27,12 +27,11 @@ function EditSalaryAdvanceSheet({ advance, onDone }: { readonly advance: Deducti
     <div className={styles.sheet} data-edit-advance="">
       <MirvakText slot="titleLarge" text={s.edit_advance} textAlign="center" />
       <MirvakText slot="labelMedium" text={s.correspondingDeductionAmount} />
-      <AmountView2
+      <AmountView
         value={advance.amount ?? 0}
         keyboardController={keyboard}
-        onChanged={(value) => setAmount(value ?? 0)}
-        onDone={(value) => setAmount(value)}
-        hintText="0"
+        onChanged={setAmount}
+        hint="0"
         fontSize={24}
         textAlign="start"
         contentPadding="12px"

@@ -13,7 +13,7 @@ import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
-import { AmountView2 } from '@/ui/design_system/keypad/amount_view';
+import { AmountView, AmountView2 } from '@/ui/design_system/keypad/amount_view';
 import { BottomNavigationBarWithKeyboardWidget } from '@/ui/design_system/keypad/bottom_navigation_bar_with_keyboard';
 import { DismissibleKeyboardContainer } from '@/ui/design_system/keypad/dismissible_keyboard_container';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
@@ -172,7 +172,7 @@ function ShiftEditor({ shiftId, groupId }: { readonly shiftId: string; readonly 
                   </Field>
                   <Field label={toStudy(s.shiftAllowance, group, s.shiftAllowance_std)} note={toStudy(s.noteShiftAllowance, group, s.noteShiftAllowance_std)}>
                     <div data-shift-allowance="">
-                      <AmountView2 value={state.allowance} keyboardController={keyboard} hintText="0" fontSize={22} textAlign="right" contentPadding="8px 12px" enabled hasOnBackground onDoneNullable={(value) => cubit.updateAmount(value ?? 0)} />
+                      <AmountView value={state.allowance} keyboardController={keyboard} hint="0" fontSize={22} textAlign="right" contentPadding="8px 12px" enabled hasOnBackground onDone={(value) => cubit.updateAmount(value)} />
                     </div>
                   </Field>
                   <div className={styles.switchRow}>

@@ -258,7 +258,7 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
         title={toStudy(s.timeKeeping, group, s.timeKeeping_std)}
         onBack={router.canPop ? () => router.pop() : undefined}
         actions={
-          state.isAfterSalaryClosing && canEdit && timeSheet !== undefined
+          state.isAfterSalaryClosing && canEdit
             ? [
                 <button key="save" type="button" className={styles.save} onClick={() => logged(cubit.onSave(), 'The sheet could not be saved')} aria-label={s.save} data-save-sheet="">
                   <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">

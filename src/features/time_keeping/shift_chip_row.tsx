@@ -8,6 +8,7 @@ import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { translatedName } from '@/features/schedules/translated_name';
 import type { TypeColors } from './type_colors';
+import { scrollChipIntoRow } from './chip_row_scroll';
 import styles from './shift_chip_row.module.css';
 
 export interface ShiftChipRowProps {
@@ -56,8 +57,13 @@ export function ShiftChipRow({ shifts, timeSheets, chosen, remembered, selectedD
   const target = (chosen !== undefined && shifts.some((shift) => shift.id === chosen.id) ? chosen : remembered)?.id;
   const dayKey = day.toDateString();
   useEffect(() => {
-    const element = target === undefined ? null : row.current?.querySelector<HTMLElement>(`[data-shift-chip="${CSS.escape(target)}"]`);
-    element?.scrollIntoView({ block: 'nearest', inline: 'start' });
+    if (target === undefined) return;
+    // After the next frame, once the chips have their widths.
+    const frame = requestAnimationFrame(() => {
+      const chip = row.current?.querySelector<HTMLElement>(`[data-shift-chip="${CSS.escape(target)}"]`)?.parentElement;
+      if (row.current !== null && chip !== null && chip !== undefined) scrollChipIntoRow(row.current, chip);
+    });
+    return () => cancelAnimationFrame(frame);
     // Only a new day scrolls: choosing another chip of the same day leaves the row where it is.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dayKey]);

@@ -82,25 +82,27 @@ function SettingWifiBottomSheet({ request, onSave }: { readonly request: MemberW
   const editable = state.wifiEnable && canEdit;
   return (
     <div className={styles.sheet} data-member-wifi-sheet="">
-      <span className={styles.sheetTitle}>{s.setting_time_keeping_wifi_separate}</span>
-      <div className={styles.switchRow}>
-        <span className={styles.switchText}>{`${toStudy(s.time_keeping_for, group, s.time_keeping_for_std)} ${request.name}`}</span>
-        <MirvakSwitch value={state.wifiEnable} label={s.time_keeping_for} onChanged={(value) => guarded(() => cubit.changeEnableWifi(value))()} />
+      <div className={styles.sheetContent}>
+        <span className={styles.sheetTitle}>{s.setting_time_keeping_wifi_separate}</span>
+        <div className={styles.switchRow}>
+          <span className={styles.switchText}>{`${toStudy(s.time_keeping_for, group, s.time_keeping_for_std)} ${request.name}`}</span>
+          <MirvakSwitch value={state.wifiEnable} label={s.time_keeping_for} onChanged={(value) => guarded(() => cubit.changeEnableWifi(value))()} />
+        </div>
+        <WifiEditorCard
+          group={group}
+          wifiName={state.wifiName}
+          bssid={state.bssid}
+          method={state.methodWifiSelected}
+          editable={editable}
+          canReadCurrent={state.wifiEnable}
+          canPick={state.wifiEnable && state.listWifiOld.length > 0}
+          onName={(text) => cubit.updateWifiName(text)}
+          onBssid={(text) => cubit.updateBSSID(text)}
+          onMethod={(method) => guarded(() => cubit.selectedMethodWifi(method))()}
+          onReadCurrent={() => void readCurrent().catch((error: unknown) => logger.severe('The current WiFi could not be read', error))}
+          onPick={guarded(() => void pick().catch((error: unknown) => logger.severe('The known networks could not be shown', error)))}
+        />
       </div>
-      <WifiEditorCard
-        group={group}
-        wifiName={state.wifiName}
-        bssid={state.bssid}
-        method={state.methodWifiSelected}
-        editable={editable}
-        canReadCurrent={state.wifiEnable}
-        canPick={state.wifiEnable && state.listWifiOld.length > 0}
-        onName={(text) => cubit.updateWifiName(text)}
-        onBssid={(text) => cubit.updateBSSID(text)}
-        onMethod={(method) => guarded(() => cubit.selectedMethodWifi(method))()}
-        onReadCurrent={() => void readCurrent().catch((error: unknown) => logger.severe('The current WiFi could not be read', error))}
-        onPick={guarded(() => void pick().catch((error: unknown) => logger.severe('The known networks could not be shown', error)))}
-      />
       <PrimaryFilledButton text={s.save} enabled={canEdit} onPressed={() => (cubit.checkIsValid() ? onSave(cubit.getCurrentSetting()) : undefined)} />
     </div>
   );

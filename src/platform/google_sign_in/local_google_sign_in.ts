@@ -36,12 +36,12 @@ export class LocalGoogleSignIn extends GoogleSignInPort {
   override async signIn(): Promise<GoogleSignInAccount | null> {
     const email = (await this.settings.chooseAccount())?.trim() ?? '';
     if (email === '') return null;
-    const [client, { readObjectReply }] = await Promise.all([this.http(), import('@/kernel/http/read_reply')]);
-    return readObjectReply(client.post(TEST_IDENTITY_PATH, { email }), accountOf);
+    const [client, { requestTestIdentity }] = await Promise.all([this.http(), import('./test_identity_request')]);
+    return requestTestIdentity(client, TEST_IDENTITY_PATH, email, accountOf);
   }
 
   private http(): Promise<AxiosInstance> {
-    this.client ??= import('@/kernel/http/create_dio').then((module) => module.createDio(this.settings.baseUrl));
+    this.client ??= import('./test_identity_request').then((module) => module.testIdentityClient(this.settings.baseUrl));
     return this.client;
   }
 }

@@ -5,6 +5,7 @@
 import type { JsonMap } from '@/kernel/values/json_reader';
 import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
 import { declaredRecord } from '@/records/base/declared_record';
+import { decodeEJson, type EJsonMap, encodeEJson, type ObjectSchema, required, SYNC_FLAGS_AND_VERSION } from '@/records/base/extended_json';
 import { type FieldsOf, flag, text, whole } from '@/records/base/record_fields';
 import { BOOKKEEPING_TAIL } from '@/records/base/record_wire_form';
 import { type BookkeepingInit, type BookkeepingRow, DEFAULT_SCHEMA_VERSION, type StoredRow } from '@/records/base/synced_record';
@@ -25,6 +26,26 @@ const MIRV_WIFI_SETTING_FIELDS = {
 };
 
 export type MirvWifiSettingFields = FieldsOf<typeof MIRV_WIFI_SETTING_FIELDS>;
+
+const MIRV_WIFI_SETTING_SCHEMA = {
+  name: 'MirvWifiSetting',
+  properties: [
+    required('id', 'text'),
+    required('groupUserId', 'text'),
+    required('groupId', 'text'),
+    required('userId', 'text'),
+    required('wifiName', 'text'),
+    required('bssid', 'text'),
+    required('wifiTrackMethod', 'int'),
+    required('isEnable', 'bool'),
+    required('isForGroup', 'bool'),
+    required('isSameGroup', 'bool'),
+    required('created', 'date'),
+    required('updated', 'date'),
+    required('syncedTime', 'date'),
+    ...SYNC_FLAGS_AND_VERSION,
+  ],
+} as const satisfies ObjectSchema;
 
 export type MirvWifiSettingInit = BookkeepingInit & Partial<MirvWifiSettingFields>;
 
@@ -64,6 +85,17 @@ export class MirvWifiSetting extends declaredRecord<MirvWifiSettingFields>({
 
   static fromRow(row: StoredRow<MirvWifiSettingRow>): MirvWifiSetting {
     return new MirvWifiSetting().takeStoredRow(row);
+  }
+
+  /** The stored object's properties, in order. */
+  static readonly schema = MIRV_WIFI_SETTING_SCHEMA;
+
+  static toEJson(record: MirvWifiSetting): EJsonMap {
+    return encodeEJson(MIRV_WIFI_SETTING_SCHEMA, record);
+  }
+
+  static fromEJson(value: unknown): MirvWifiSetting {
+    return new MirvWifiSetting(decodeEJson(MIRV_WIFI_SETTING_SCHEMA, value));
   }
 
   static fromJson(json: JsonMap): MirvWifiSetting {

@@ -4,6 +4,7 @@
 
 import type { JsonMap } from '@/kernel/values/json_reader';
 import { declaredRecord } from '@/records/base/declared_record';
+import { decodeEJson, type EJsonMap, encodeEJson, type ObjectSchema, optional, required, SYNC_FLAGS_AND_VERSION } from '@/records/base/extended_json';
 import { type FieldsOf, dateTime, flag, text } from '@/records/base/record_fields';
 import { BOOKKEEPING_TAIL_AS_PULLED } from '@/records/base/record_wire_form';
 import { type BookkeepingInit, DEFAULT_SCHEMA_VERSION, type NullableStampsRow, type StoredRow } from '@/records/base/synced_record';
@@ -29,6 +30,28 @@ const MIRV_NOTIFICATION_FIELDS = {
 };
 
 export type MirvNotificationFields = FieldsOf<typeof MIRV_NOTIFICATION_FIELDS>;
+
+const MIRV_NOTIFICATION_SCHEMA = {
+  name: 'MirvNotification',
+  properties: [
+    required('id', 'text'),
+    required('userId', 'text'),
+    required('groupId', 'text'),
+    required('groupUserId', 'text'),
+    required('senderId', 'text'),
+    required('title', 'text'),
+    required('content', 'text'),
+    required('isWatched', 'bool'),
+    required('type', 'text'),
+    required('reason', 'text'),
+    optional('recordDate', 'date'),
+    optional('notification', 'date'),
+    optional('created', 'date'),
+    optional('updated', 'date'),
+    optional('syncedTime', 'date'),
+    ...SYNC_FLAGS_AND_VERSION,
+  ],
+} as const satisfies ObjectSchema;
 
 export type MirvNotificationInit = BookkeepingInit & Partial<MirvNotificationFields>;
 
@@ -89,5 +112,16 @@ export class MirvNotification extends declaredRecord<MirvNotificationFields>({
 
   static fromNewJson(json: JsonMap): MirvNotification {
     return new MirvNotification().takePullForm(json);
+  }
+
+  /** The stored object's properties, in order. */
+  static readonly schema = MIRV_NOTIFICATION_SCHEMA;
+
+  static toEJson(record: MirvNotification): EJsonMap {
+    return encodeEJson(MIRV_NOTIFICATION_SCHEMA, record);
+  }
+
+  static fromEJson(value: unknown): MirvNotification {
+    return new MirvNotification(decodeEJson(MIRV_NOTIFICATION_SCHEMA, value));
   }
 }

@@ -4,6 +4,7 @@
 import { type JsonMap, requireTruncatedInt } from '@/kernel/values/json_reader';
 import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
 import { declaredRecord } from '@/records/base/declared_record';
+import { decodeEJson, type EJsonMap, encodeEJson, type ObjectSchema, optional, required, SYNC_FLAGS_AND_VERSION } from '@/records/base/extended_json';
 import { type FieldsOf, dateTime, real, text, truncated } from '@/records/base/record_fields';
 import { BOOKKEEPING_TAIL } from '@/records/base/record_wire_form';
 import { type BookkeepingInit, type BookkeepingRow, DEFAULT_SCHEMA_VERSION, type StoredRow } from '@/records/base/synced_record';
@@ -27,6 +28,26 @@ const INOUTHISTORIES_FIELDS = {
 };
 
 export type InouthistoriesFields = FieldsOf<typeof INOUTHISTORIES_FIELDS>;
+
+const INOUTHISTORIES_SCHEMA = {
+  name: 'Inouthistories',
+  properties: [
+    required('id', 'text'),
+    required('groupUserId', 'text'),
+    required('shiftId', 'text'),
+    required('groupId', 'text'),
+    required('userId', 'text'),
+    required('timesheetId', 'text'),
+    optional('recordDate', 'date'),
+    required('timeIn', 'int'),
+    required('timeOut', 'int'),
+    optional('totalTime', 'real'),
+    required('created', 'date'),
+    required('updated', 'date'),
+    required('syncedTime', 'date'),
+    ...SYNC_FLAGS_AND_VERSION,
+  ],
+} as const satisfies ObjectSchema;
 
 export type InouthistoriesInit = BookkeepingInit & Partial<InouthistoriesFields>;
 
@@ -59,5 +80,16 @@ export class Inouthistories extends declaredRecord<InouthistoriesFields>({
 
   static fromJson(json: JsonMap): Inouthistories {
     return new Inouthistories().takePullForm(json);
+  }
+
+  /** The stored object's properties, in order. */
+  static readonly schema = INOUTHISTORIES_SCHEMA;
+
+  static toEJson(record: Inouthistories): EJsonMap {
+    return encodeEJson(INOUTHISTORIES_SCHEMA, record);
+  }
+
+  static fromEJson(value: unknown): Inouthistories {
+    return new Inouthistories(decodeEJson(INOUTHISTORIES_SCHEMA, value));
   }
 }

@@ -9,7 +9,7 @@ import { RouterContext } from '@/ui/router/page_context';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
 import { AppBarServices, AppBarServicesProvider } from './app_bar_services';
 import { MoreView } from './more_view';
-import { SyncIcon } from './sync_icon';
+import { SyncIcon, useSendDebugLog } from './sync_icon';
 
 class RecordingServices extends AppBarServices {
   readonly calls: string[] = [];
@@ -44,13 +44,18 @@ class RecordingServices extends AppBarServices {
   }
 }
 
-function renderBar(services: RecordingServices): AppRouter {
+/** The home page's icon, which sends the debug log on a long hold. */
+function SyncIconSendingLog() {
+  return <SyncIcon onLongHold={useSendDebugLog()} />;
+}
+
+function renderBar(services: RecordingServices, { sendsLog = true } = {}): AppRouter {
   const router = new AppRouter(new MemoryRouterHistory(), () => false);
   router.start();
   render(
     <RouterContext.Provider value={router}>
       <AppBarServicesProvider services={() => services}>
-        <SyncIcon />
+        {sendsLog ? <SyncIconSendingLog /> : <SyncIcon />}
         <MoreView />
       </AppBarServicesProvider>
     </RouterContext.Provider>,
@@ -97,12 +102,13 @@ describe('the more menu', () => {
 
 describe('the sync icon', () => {
   it.each([
-    [4_900, ['sync']],
-    [5_000, ['debug log', 'sync']],
-  ])('a press held %i ms runs %j', async (held, calls) => {
+    [4_900, true, ['sync']],
+    [5_000, true, ['debug log', 'sync']],
+    [5_000, false, ['sync']],
+  ])('a press held %i ms with the page sending the log: %s, runs %j', async (held, sendsLog, calls) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const services = new RecordingServices();
-    renderBar(services);
+    renderBar(services, { sendsLog });
     const icon = screen.getByRole('button', { name: S.current.data_synchronization });
     fireEvent.pointerDown(icon);
     vi.setSystemTime(Date.now() + held);

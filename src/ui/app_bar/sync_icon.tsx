@@ -16,34 +16,26 @@ const LONG_HOLD_SECONDS = 5;
 export interface SyncIconProps {
   /** The button, for a notice anchored to it. */
   readonly buttonRef?: Ref<HTMLButtonElement>;
+  /** What a press held more than 4 s does besides syncing; a page without one only syncs. */
+  readonly onLongHold?: () => void;
 }
 
 /**
- * The sync button of an app bar: orange while a sync runs or changes wait, a red dot for
- * waiting changes, and the pull counter. A tap syncs; a long hold also sends the debug log.
+ * Sends the debug report to the developers and tells the user how it went, while the page
+ * that asked is still shown.
  */
-export function SyncIcon({ buttonRef }: SyncIconProps) {
+export function useSendDebugLog(): () => void {
   const s = useMessages();
   const services = useAppBarServices();
-  const [progress, setProgress] = useState<PullProgress>(NO_PULL_PROGRESS);
-  const [isPending, setPending] = useState(false);
-  const pressedAt = useRef(0);
   const shown = useRef(true);
-
   useEffect(() => {
     shown.current = true;
-    const subscription = services.isSyncRunning().subscribe((value) => setProgress((current) => withRunning(current, value)));
-    subscription.add(services.syncStatus().subscribe((event) => setProgress((current) => withEvent(current, event))));
-    subscription.add(services.needSync().subscribe(setPending));
     return () => {
       shown.current = false;
-      subscription.unsubscribe();
     };
-  }, [services]);
-
-  const sync = () => services.runSync().catch((error: unknown) => logger.warning('The sync did not start', error));
-  const sendDebugLog = () =>
-    services.sendDebugLog().then(
+  }, []);
+  return () =>
+    void services.sendDebugLog().then(
       () => {
         if (shown.current) void showSnackBar(s.sent_debug_log_to_developer, { title: s.notification });
       },
@@ -52,6 +44,27 @@ export function SyncIcon({ buttonRef }: SyncIconProps) {
         if (shown.current) void showSnackBar(s.error_unknown, { title: s.notification, isError: true });
       },
     );
+}
+
+/**
+ * The sync button of an app bar: orange while a sync runs or changes wait, a red dot for
+ * waiting changes, and the pull counter. A tap syncs; a long hold also runs the page's action.
+ */
+export function SyncIcon({ buttonRef, onLongHold }: SyncIconProps) {
+  const s = useMessages();
+  const services = useAppBarServices();
+  const [progress, setProgress] = useState<PullProgress>(NO_PULL_PROGRESS);
+  const [isPending, setPending] = useState(false);
+  const pressedAt = useRef(0);
+
+  useEffect(() => {
+    const subscription = services.isSyncRunning().subscribe((value) => setProgress((current) => withRunning(current, value)));
+    subscription.add(services.syncStatus().subscribe((event) => setProgress((current) => withEvent(current, event))));
+    subscription.add(services.needSync().subscribe(setPending));
+    return () => subscription.unsubscribe();
+  }, [services]);
+
+  const sync = () => services.runSync().catch((error: unknown) => logger.warning('The sync did not start', error));
 
   const counter = pullCounterText(progress);
   const orange = progress.running || isPending;
@@ -68,7 +81,7 @@ export function SyncIcon({ buttonRef }: SyncIconProps) {
         pressedAt.current = Date.now();
       }}
       onPointerUp={() => {
-        if (Math.floor((Date.now() - pressedAt.current) / 1000) >= LONG_HOLD_SECONDS) void sendDebugLog();
+        if (onLongHold !== undefined && Math.floor((Date.now() - pressedAt.current) / 1000) >= LONG_HOLD_SECONDS) onLongHold();
       }}
       onClick={() => void sync()}
     >

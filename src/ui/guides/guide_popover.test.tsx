@@ -23,7 +23,7 @@ describe('showGuideApp', () => {
     const onSkip = vi.fn();
     let shown!: Promise<void>;
     await act(async () => {
-      shown = showGuideApp(anchor(), 'Add your first shift', onTryNow, onSkip);
+      shown = showGuideApp(anchor(), 'Add your first shift', onTryNow, onSkip).closed;
     });
     expect(screen.getByRole('dialog').textContent).toContain('Add your first shift');
     const labels = screen.getAllByRole('button', { name: /.+/ }).map((button) => button.textContent);
@@ -36,6 +36,22 @@ describe('showGuideApp', () => {
     expect(onTryNow).toHaveBeenCalledTimes(pressed === 'tryNow' ? 1 : 0);
     expect(onSkip).toHaveBeenCalledTimes(pressed === 'skip' ? 1 : 0);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('shows one guide step at a time: a new step takes the place of one still shown', async () => {
+    const onSkip = vi.fn();
+    let first!: Promise<void>;
+    await act(async () => {
+      first = showGuideApp(anchor(), 'Add your members', vi.fn(), onSkip).closed;
+      showGuideApp(anchor(), 'Add your first shift', vi.fn(), vi.fn());
+      await first;
+    });
+    expect(screen.getAllByRole('dialog').map((bubble) => bubble.textContent)).toEqual([expect.stringContaining('Add your first shift')]);
+    expect(onSkip).not.toHaveBeenCalled();
+    await act(async () => {
+      screen.getByRole('button', { name: S.current.skip }).click();
+      await Promise.resolve();
+    });
   });
 });
 

@@ -112,40 +112,58 @@ function GuidePopover({ anchor, text, buttons, onPress, onAnchorGone }: GuidePop
   );
 }
 
-// A button runs its action, then closes the bubble; the promise completes once it is gone.
-function showPopover(anchor: Element, text: string, buttons: readonly PopoverButton[]): Promise<void> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    let closed = false;
-    // Unmounted after the event has been handled, not from inside React's own handler.
-    const close = (): void => {
-      if (closed) return;
-      closed = true;
-      queueMicrotask(() => {
-        root.unmount();
-        host.remove();
-        resolve();
-      });
-    };
-    const press = (button: PopoverButton): void => {
-      button.action();
-      close();
-    };
-    root.render(<GuidePopover anchor={anchor} text={text} buttons={buttons} onPress={press} onAnchorGone={close} />);
-  });
+/** A bubble on screen: `closed` completes once it is gone; `dismiss` takes it away without any of its actions. */
+export interface ShownBubble {
+  readonly closed: Promise<void>;
+  dismiss(): void;
 }
 
-/** A step of a first-use guide, with "skip" and "try now". */
-export function showGuideApp(anchor: Element, text: string, onTryNow: () => void, onSkip: () => void): Promise<void> {
-  return showPopover(anchor, text, [
+// A button runs its action, then closes the bubble.
+function showPopover(anchor: Element, text: string, buttons: readonly PopoverButton[]): ShownBubble {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = createRoot(host);
+  let closed = false;
+  let resolveClosed: () => void = () => undefined;
+  const gone = new Promise<void>((resolve) => {
+    resolveClosed = resolve;
+  });
+  // Unmounted after the event has been handled, not from inside React's own handler.
+  const close = (): void => {
+    if (closed) return;
+    closed = true;
+    queueMicrotask(() => {
+      root.unmount();
+      host.remove();
+      resolveClosed();
+    });
+  };
+  const press = (button: PopoverButton): void => {
+    button.action();
+    close();
+  };
+  root.render(<GuidePopover anchor={anchor} text={text} buttons={buttons} onPress={press} onAnchorGone={close} />);
+  return { closed: gone, dismiss: close };
+}
+
+// One guide step is on screen at a time: a new one takes the place of any other.
+let guideOnScreen: ShownBubble | undefined;
+
+/** A step of a first-use guide, with "skip" and "try now"; it replaces a step still shown. */
+export function showGuideApp(anchor: Element, text: string, onTryNow: () => void, onSkip: () => void): ShownBubble {
+  guideOnScreen?.dismiss();
+  const bubble = showPopover(anchor, text, [
     { label: (messages) => messages.skip, action: onSkip },
     { label: (messages) => messages.try_now, action: onTryNow },
   ]);
+  guideOnScreen = bubble;
+  void bubble.closed.then(() => {
+    if (guideOnScreen === bubble) guideOnScreen = undefined;
+  });
+  return bubble;
 }
 
-/** A notice with one "understood" button. */
+/** A notice with one "understood" button; the promise completes once it is gone. */
 export function showNotice(anchor: Element, text: string, onUnderstood: () => void): Promise<void> {
-  return showPopover(anchor, text, [{ label: (messages) => messages.understood, action: onUnderstood }]);
+  return showPopover(anchor, text, [{ label: (messages) => messages.understood, action: onUnderstood }]).closed;
 }

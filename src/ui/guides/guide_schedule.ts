@@ -10,28 +10,46 @@ export interface GuideScheduleHost<Step> {
   mayGuide(): boolean;
   /** The element the step points at, or none while it is not on screen. */
   anchorOf(step: Step): Element | null;
-  show(anchor: Element, step: Step, onTryNow: () => void, onSkip: () => void): void;
+  /** Shows the step; answers what takes it away again. */
+  show(anchor: Element, step: Step, onTryNow: () => void, onSkip: () => void): () => void;
   tryNow(step: Step): void;
 }
 
 /**
  * Shows the stored step after the delay; both buttons first store the next step, so "skip"
- * shows the following one at once. Returns what cancels the wait.
+ * shows the following one at once. Returns what ends the guide's turn: the wait is cancelled
+ * and the step on screen goes, so that a page coming back on top starts one guide afresh
+ * rather than a second beside the first.
  */
 export function scheduleGuideSteps<Step>(host: GuideScheduleHost<Step>, delay: number): () => void {
-  const timer = setTimeout(() => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let dismissShown: (() => void) | undefined;
+  let ended = false;
+  const showStored = (): void => {
+    timer = undefined;
     const current = host.stored.read();
     const step = host.stepAt(current);
     if (step === undefined || !host.mayGuide()) return;
     const anchor = host.anchorOf(step);
     if (anchor === null) return;
-    const advance = (then: () => void) => () => void host.stored.write(current + 1).then(then);
-    host.show(
+    const advance = (then: () => void) => () => {
+      dismissShown = undefined;
+      void host.stored.write(current + 1).then(then);
+    };
+    dismissShown = host.show(
       anchor,
       step,
       advance(() => host.tryNow(step)),
-      advance(() => scheduleGuideSteps(host, 0)),
+      advance(() => {
+        if (!ended) showStored();
+      }),
     );
-  }, delay);
-  return () => clearTimeout(timer);
+  };
+  timer = setTimeout(showStored, delay);
+  return () => {
+    ended = true;
+    clearTimeout(timer);
+    dismissShown?.();
+    dismissShown = undefined;
+  };
 }

@@ -1,6 +1,8 @@
 // The leave decisions over a repository test's database, as the set-up builds them, with the
 // role source and leave repository they decide through.
 
+import { composedDeviceId } from '@/data/account/device_helper';
+import { generateId } from '@/kernel/values/device_id_utils';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
@@ -31,6 +33,7 @@ export function leaveDecisionsIn({ database, writes, links, preferences }: Repos
     closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
     shiftCount: new StandardShiftCount(links.shifts, userShifts, links.groups),
     session: preferences,
+    newSheetId: () => generateId(composedDeviceId(preferences)),
   });
   return { roles, leaves, decisions };
 }

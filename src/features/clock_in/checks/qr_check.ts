@@ -10,6 +10,7 @@ import type { SystemSettingsPort } from '@/platform/system_settings/system_setti
 import { mustScanQr } from '@/rules/clock_in/attendance_rules';
 import type { CheckDialogs } from './check_dialogs';
 import { showNoInternet } from './internet_check';
+import { alertGoToSettings } from '@/ui/design_system/photo_pick/settings_alert';
 
 const logger = new Logger('QrCheck');
 
@@ -37,13 +38,7 @@ export async function checkQr(services: QrCheckServices, setting: MirvQrSetting 
     code = await services.scanner.scan();
   } catch (error) {
     logger.warning('The camera did not open for the QR scan', error);
-    await services.dialogs.alert(s.cannot_open_camera, {
-      title: s.warning,
-      actions: [s.go_to_setting, s.cancel],
-      onActionButtonTapped: (index) => {
-        if (index === 0) void services.systemSettings.open('application').catch((failure: unknown) => logger.warning('The application settings did not open', failure));
-      },
-    });
+    await alertGoToSettings((message, options) => services.dialogs.alert(message, options), services.systemSettings, s.cannot_open_camera);
     return false;
   }
   if (code === null) return false;

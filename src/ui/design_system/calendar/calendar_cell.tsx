@@ -28,7 +28,8 @@ function discFill(isToday: boolean, isSelected: boolean, isInPeriod: boolean): s
 }
 
 function numberColour(isToday: boolean, isSelected: boolean, isInPeriod: boolean, isLocked: boolean): string {
-  if (!isInPeriod || (isLocked && !isSelected)) return 'var(--color-on-secondary)';
+  // The hint colour is the light theme's grey of a neighbouring day, and stays readable on a dark card.
+  if (!isInPeriod || (isLocked && !isSelected)) return 'var(--color-hint)';
   if (isSelected) return 'var(--color-on-primary)';
   return isToday ? TODAY_YELLOW : 'var(--text-body-medium-color)';
 }

@@ -49,7 +49,7 @@ describe('CalendarView', () => {
     expect(view.container.querySelector('[data-month-title]')!.textContent).toBe('Tháng 03/2026');
     const outside = cellOf('14/03/2026');
     expect([outside.disabled, outside.dataset.outside]).toEqual([true, '']);
-    expect(outside.querySelector('span span')!.getAttribute('style')).toContain('var(--color-on-secondary)');
+    expect(outside.querySelector('span span')!.getAttribute('style')).toContain('var(--color-hint)');
     fireEvent.click(outside);
     expect(actions.onDaySelected).not.toHaveBeenCalled();
     fireEvent.click(cellOf('02/04/2026'));
@@ -61,7 +61,7 @@ describe('CalendarView', () => {
     ['20/03/2026', true, '#FFD023', 'var(--color-on-primary)'],
     ['20/03/2026', false, 'transparent', '#FFD023'],
     ['18/03/2026', true, 'var(--text-body-medium-color)', 'var(--color-on-primary)'],
-    ['14/03/2026', true, 'transparent', 'var(--color-on-secondary)'],
+    ['14/03/2026', true, 'transparent', 'var(--color-hint)'],
   ])('draws %s (selected %s) with fill %s and number %s', (date, selected, fill, colour) => {
     const [day, month, year] = date.split('/');
     const { cellOf } = calendar({ selectedDays: selected ? [at(`${year}-${month}-${day} 09:00`)] : [] });
@@ -82,7 +82,7 @@ describe('CalendarView', () => {
     const { cellOf, actions } = calendar({ isDayLocked: locked, selectedDays: [at('2026-03-16 09:00')] });
     const colour = (date: string) => cellOf(date).querySelector<HTMLElement>('span span')!.style.color;
     expect([cellOf('17/03/2026').dataset.locked, cellOf('18/03/2026').dataset.locked, cellOf('14/03/2026').dataset.locked]).toEqual(['', undefined, undefined]);
-    expect([colour('17/03/2026'), colour('16/03/2026'), colour('18/03/2026')]).toEqual(['var(--color-on-secondary)', 'var(--color-on-primary)', 'var(--text-body-medium-color)']);
+    expect([colour('17/03/2026'), colour('16/03/2026'), colour('18/03/2026')]).toEqual(['var(--color-hint)', 'var(--color-on-primary)', 'var(--text-body-medium-color)']);
     fireEvent.click(cellOf('17/03/2026'));
     expect(show(actions.onDaySelected.mock.calls[0]![0] as Date)).toBe('2026-03-17');
   });

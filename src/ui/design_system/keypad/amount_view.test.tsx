@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '@/l10n/s';
-import { AmountView2 } from './amount_view';
+import { AmountView, AmountView2, plainNumberText } from './amount_view';
 import { BottomNavigationBarWithKeyboardWidget } from './bottom_navigation_bar_with_keyboard';
 import { DismissibleKeyboardContainer } from './dismissible_keyboard_container';
 import { KeyboardController } from './keyboard_controller';
@@ -184,5 +184,148 @@ describe('AmountView2 with the keypad', () => {
     expect(clips()).toEqual(['keypad:false', 'bar:true']);
     focus(1);
     expect(clips()).toEqual(['keypad:true', 'bar:false']);
+  });
+});
+
+interface SharedPageProps {
+  readonly keyboard: KeyboardController;
+  readonly log: string[];
+  readonly alwaysUpdateText?: boolean;
+  /** Whether the page keeps what the field reports and hands it back, as most editors do. */
+  readonly echoes?: boolean;
+  readonly enabled?: boolean;
+  readonly start?: number;
+}
+
+/** A page with one shared amount field, a button that sets an amount, and one that only rebuilds. */
+function SharedPage({ keyboard, log, alwaysUpdateText, echoes = false, enabled = true, start }: SharedPageProps) {
+  const [amount, setAmount] = useState<number | undefined>(start);
+  const [, setRebuilds] = useState(0);
+  return (
+    <>
+      <DismissibleKeyboardContainer>
+        <AmountView
+          value={amount}
+          keyboardController={keyboard}
+          alwaysUpdateText={alwaysUpdateText}
+          fontSize={18}
+          textAlign="end"
+          contentPadding="8px"
+          enabled={enabled}
+          hasOnBackground={false}
+          onChanged={(changed) => {
+            log.push(`changed ${changed}`);
+            if (echoes) setAmount(changed);
+          }}
+          onChangedOrNull={(changed) => log.push(`changed or none ${changed}`)}
+          onDone={(done) => log.push(`done ${done}`)}
+          onDoneOrNull={(done) => log.push(`done or none ${done}`)}
+        />
+        <p data-testid="empty-space">…</p>
+        <button type="button" data-testid="set" onClick={() => setAmount(2500)}>
+          set
+        </button>
+        <button type="button" data-testid="rebuild" onClick={() => setRebuilds((count) => count + 1)}>
+          rebuild
+        </button>
+      </DismissibleKeyboardContainer>
+      <BottomNavigationBarWithKeyboardWidget keyboardController={keyboard} bottomBar={<button type="button">Lưu</button>} />
+    </>
+  );
+}
+
+function setUpShared(options: Partial<SharedPageProps> = {}) {
+  const keyboard = new KeyboardController();
+  const log: string[] = [];
+  const view = render(<SharedPage keyboard={keyboard} log={log} {...options} />);
+  const field = view.container.querySelector<HTMLInputElement>('[data-key="amount"]')!;
+  const press = (...keys: KeypadKey[]) => {
+    for (const key of keys) fireEvent.click(view.container.querySelector(`[data-keypad-key="${key}"]`)!);
+  };
+  const focus = () => act(() => field.focus());
+  const tap = (id: string) => fireEvent.click(view.getByTestId(id));
+  return { keyboard, log, field, press, focus, tap };
+}
+
+describe('AmountView', () => {
+  it('reports 0 and none while an expression is open, then the worked-out amount on change and on Done', () => {
+    const { log, field, press, focus } = setUpShared();
+    focus();
+    press('1', '0', '0', '+');
+    log.length = 0;
+    press('5', '0');
+    expect(log).toEqual(['changed 0', 'changed or none undefined', 'changed 0', 'changed or none undefined']);
+    log.length = 0;
+    press('Done');
+    expect(field.value).toBe('150');
+    expect(log).toEqual(['changed 150', 'changed or none 150', 'done 150', 'done or none 150']);
+  });
+
+  it('reports 0 to onDone and none to onDoneOrNull for a field cleared and released', () => {
+    const { log, press, focus } = setUpShared({ start: 40 });
+    focus();
+    press('C');
+    log.length = 0;
+    press('Done');
+    expect(log).toEqual(['done 0', 'done or none undefined']);
+  });
+
+  it('keeps an expression being typed when the page hands the reported amount back', () => {
+    const { field, press, focus } = setUpShared({ echoes: true });
+    focus();
+    press('1', '0', '0', '+', '5');
+    expect(field.value).toBe('100+5');
+    press('Done');
+    expect(field.value).toBe('105');
+  });
+
+  it('keeps what was typed on a rebuild with the same amount and takes another amount', () => {
+    const { field, press, focus, tap } = setUpShared({ start: 7 });
+    focus();
+    press('C', '9', '9');
+    tap('rebuild');
+    expect(field.value).toBe('99');
+    tap('set');
+    expect(field.value).toBe('2,500');
+  });
+
+  it('puts the amount back on every rebuild when it always updates the text, once the field is let go', () => {
+    const { field, press, focus, tap } = setUpShared({ start: 10, alwaysUpdateText: true });
+    expect(field.value).toBe('10');
+    focus();
+    press('C', '3');
+    tap('rebuild');
+    expect(field.value).toBe('3');
+    press('Done');
+    tap('rebuild');
+    expect(field.value).toBe('10');
+  });
+
+  it('shows the hint "Enter number" unless given one, and a disabled field never binds the keypad', async () => {
+    await S.load({ languageCode: 'en' });
+    const { keyboard, field, focus } = setUpShared({ enabled: false });
+    expect(field.placeholder).toBe('Enter number');
+    focus();
+    expect(keyboard.currentController).toBeNull();
+    await S.load({ languageCode: 'vi' });
+  });
+
+  it.each([
+    [1234.5, '1,234.5'],
+    [1234, '1,234'],
+    [undefined, ''],
+  ])('shows %s as "%s"', (start, shown) => {
+    expect(setUpShared({ start }).field.value).toBe(shown);
+  });
+});
+
+describe('plainNumberText', () => {
+  it.each([
+    [10, '10.0'],
+    [2.5, '2.5'],
+    [undefined, 'null'],
+    [-3, '-3.0'],
+  ])('prints %s as %s', (value, text) => {
+    expect(plainNumberText(value)).toBe(text);
   });
 });

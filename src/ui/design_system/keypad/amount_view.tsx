@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { numberFormat } from '@/kernel/values/double_extensions';
+import { useMessages } from '@/l10n/use_messages';
 import { FocusNode } from '@/ui/design_system/fields/focus_node';
 import { type FieldTextAlign } from '@/ui/design_system/fields/mirvak_text_field';
 import { MirvakNumberTextField } from '@/ui/design_system/fields/mirvak_number_text_field';
@@ -196,4 +197,81 @@ export function AmountView2(props: AmountView2Props) {
   }, [controller, value]);
 
   return <KeypadNumberField controller={controller} node={node} look={props} />;
+}
+
+export interface AmountViewProps {
+  readonly keyboardController: KeyboardController;
+  /** The amount shown; none shows an empty field. */
+  readonly value?: number;
+  /**
+   * Whether every rebuild puts the amount back into the field (unless the text already is its
+   * plain form), rather than only a new amount.
+   */
+  readonly alwaysUpdateText?: boolean;
+  /** On every change of the text: its amount, 0 for an empty text or an open expression. */
+  readonly onChanged?: (value: number) => void;
+  /** On every change of the text: its amount, or none for an empty text or an open expression. */
+  readonly onChangedOrNull?: (value: number | undefined) => void;
+  /** On release, after the expression was worked out: the amount, 0 when there is none. */
+  readonly onDone?: (value: number) => void;
+  /** On release, after the expression was worked out: the amount, or none. */
+  readonly onDoneOrNull?: (value: number | undefined) => void;
+  /** Shown while the field is empty; "Enter number" when not given. */
+  readonly hint?: string;
+  readonly textStyle?: CSSProperties;
+  readonly fontSize: number;
+  readonly textAlign: FieldTextAlign;
+  readonly contentPadding: CSSProperties['padding'];
+  readonly enabled: boolean;
+  /** Given when the page moves the focus itself; taken once, when the field is first shown. */
+  readonly focusNode?: FocusNode;
+  readonly hasOnBackground: boolean;
+}
+
+/** How a number prints in its shortest plain form, a whole one with ".0" ("10.0"); "null" for none. */
+export function plainNumberText(value: number | undefined): string {
+  if (value === undefined) return 'null';
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value.toFixed(0)}.0` : String(value);
+}
+
+/**
+ * The shared keypad amount field: it reports the amount of its text on every change (also
+ * while an expression is still open, as 0 or none) and once more when the keypad lets it go.
+ */
+export function AmountView(props: AmountViewProps) {
+  const s = useMessages();
+  const { value, keyboardController, focusNode, alwaysUpdateText = false } = props;
+  const [controller] = useState(() => new TextEditingController(amountText(value)));
+  const [node] = useState(() => focusNode ?? new FocusNode());
+  // The amount the field itself last reported: a page handing it straight back is not a new
+  // amount, and rewriting the text with it would wipe an expression being typed.
+  const reported = useRef<number | undefined>(value);
+
+  useTextReports(controller, (text) => {
+    const amount = readAmountOrNull(text);
+    reported.current = amount;
+    props.onChanged?.(amount ?? 0);
+    props.onChangedOrNull?.(amount);
+  });
+  useTapSelection(controller, node);
+  useKeypadBinding(controller, node, keyboardController, () => {
+    props.onDone?.(readAmount(controller.text));
+    props.onDoneOrNull?.(readAmountOrNull(controller.text));
+  });
+
+  const shownValue = useRef(value);
+  useEffect(() => {
+    const isNew = shownValue.current !== value;
+    shownValue.current = value;
+    if (alwaysUpdateText) {
+      // What the user is typing stays until the keypad lets the field go.
+      if (!node.hasFocus && controller.text !== plainNumberText(value) && controller.text !== amountText(value)) controller.setText(amountText(value));
+      return;
+    }
+    const isEcho = value === reported.current || (reported.current === undefined && value === 0);
+    if (isNew && !isEcho) controller.setText(amountText(value));
+  });
+
+  const look = { ...props, hintText: props.hint ?? s.enter_number, hintStyle: undefined };
+  return <KeypadNumberField controller={controller} node={node} look={look} />;
 }

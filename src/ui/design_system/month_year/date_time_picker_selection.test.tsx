@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { at, show } from '@/kernel/values/date_test_support';
 import { S } from '@/l10n/s';
@@ -60,6 +60,24 @@ describe('the month-and-year chooser', () => {
     fireEvent.click(button(S.current.txt_done));
     await settle();
     expect(show(result() as Date)).toBe('2025-03-03 08:30:00.000');
+  });
+
+  it('turns a wheel to the row tapped, two below the centre', async () => {
+    const result = await open('2025-01-15 08:30', false);
+    const wheel = wheels()[0]!;
+    const centre = Number(wheel.getAttribute('aria-valuenow'));
+    // Each row drawn 32 px high, the chosen one at 100 to 132.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const top = 100 + (Number(this.dataset.wheelPosition ?? centre) - centre) * 32;
+      return DOMRect.fromRect({ x: 0, y: top, width: 60, height: 32 });
+    });
+    fireEvent.pointerDown(wheel, { pointerId: 1, clientX: 30, clientY: 180 });
+    fireEvent.pointerUp(wheel, { pointerId: 1, clientX: 31, clientY: 181 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    vi.restoreAllMocks();
+    fireEvent.click(button(S.current.txt_done));
+    await settle();
+    expect(show(result() as Date)).toBe('2025-03-15 08:30:00.000');
   });
 
   it('offers a lunar leap month twice, the second marked (L), and gives back its date', async () => {

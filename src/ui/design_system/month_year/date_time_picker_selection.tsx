@@ -91,6 +91,7 @@ export function DateTimePickerSelection({
           magnification={1.22}
           textStyle={WHEEL_TEXT}
           label={s.month}
+          selectsTapped
         />
         <WheelPicker
           className={styles.wheel}
@@ -103,6 +104,7 @@ export function DateTimePickerSelection({
           magnification={1.22}
           textStyle={WHEEL_TEXT}
           label={s.year}
+          selectsTapped
         />
       </div>
     </div>

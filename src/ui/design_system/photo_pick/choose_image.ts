@@ -7,6 +7,7 @@ import { S } from '@/l10n/s';
 import type { CameraPort, PhotoLimits } from '@/platform/camera/camera_port';
 import type { SystemSettingsPort } from '@/platform/system_settings/system_settings_port';
 import type { ShowAlertOptions } from '@/ui/design_system/dialogs/show_alert';
+import { alertGoToSettings } from './settings_alert';
 
 const logger = new Logger('ChooseImage');
 
@@ -21,15 +22,8 @@ export type ChooseImageOutcome = { readonly close: true; readonly image: Blob | 
 
 const STAY_OPEN: ChooseImageOutcome = { close: false };
 
-async function permissionAlert(services: ChooseImageServices, message: string): Promise<void> {
-  const s = S.current;
-  await services.alert(message, {
-    title: s.warning,
-    actions: [s.go_to_setting, s.cancel],
-    onActionButtonTapped: (index) => {
-      if (index === 0) void services.systemSettings.open('application').catch((error: unknown) => logger.warning('The application settings did not open', error));
-    },
-  });
+function permissionAlert(services: ChooseImageServices, message: string): Promise<void> {
+  return alertGoToSettings(services.alert, services.systemSettings, message);
 }
 
 /** The take-photo row. */

@@ -17,6 +17,8 @@ export interface WheelPickerProps extends Partial<Pick<WheelShape, 'squeeze' | '
   readonly textStyle?: CSSProperties;
   readonly label: string;
   readonly className?: string;
+  /** Whether a tap on a row turns the wheel to it; otherwise a tap chooses nothing. */
+  readonly selectsTapped?: boolean;
 }
 
 // How far a flick carries the wheel on, in milliseconds of its release speed.
@@ -24,6 +26,8 @@ const FLICK_CARRY_MS = 180;
 const FLICK_REST_MS = 60;
 const SETTLE_MS = 220;
 const WHEEL_IDLE_MS = 140;
+// A press that moved less than this, in pixels, is a tap.
+const TAP_SLOP_PX = 6;
 
 interface Drag {
   readonly pointerId: number;
@@ -35,8 +39,8 @@ interface Drag {
 }
 
 /**
- * A wheel list of fixed-height rows, turned by dragging, the mouse wheel or the arrow keys. A
- * tap chooses nothing: only the row that comes to rest in the centre is chosen.
+ * A wheel list of fixed-height rows, turned by dragging, the mouse wheel or the arrow keys, and,
+ * where the owner asks, by a tap on a row. Only the row that comes to rest in the centre is chosen.
  */
 export function WheelPicker({
   count,
@@ -51,6 +55,7 @@ export function WheelPicker({
   textStyle,
   label,
   className,
+  selectsTapped = false,
 }: WheelPickerProps) {
   const shape: WheelShape = { count, itemHeight, height, looping, squeeze, magnification };
   const [position, setPosition] = useState(() => positionOfItem(selectedIndex, 0, shape));
@@ -141,6 +146,16 @@ export function WheelPicker({
     const current = drag.current;
     if (current === undefined || current.pointerId !== event.pointerId) return;
     drag.current = undefined;
+    if (selectsTapped && event.type === 'pointerup' && Math.abs(event.clientY - current.startY) < TAP_SLOP_PX) {
+      // The rows take no pointer events of their own: the tapped one is the row drawn under the finger.
+      const rows = [...event.currentTarget.querySelectorAll<HTMLElement>('[data-wheel-position]')];
+      const tapped = rows.find((row) => {
+        const box = row.getBoundingClientRect();
+        return event.clientY >= box.top && event.clientY < box.bottom;
+      });
+      if (tapped !== undefined) settleAt(Number(tapped.dataset.wheelPosition));
+      return;
+    }
     // A finger that came to rest before it let go does not flick the wheel on.
     const resting = event.timeStamp - current.lastTime > FLICK_REST_MS;
     settleAt(positionRef.current + (resting ? 0 : current.velocity * FLICK_CARRY_MS));
@@ -203,6 +218,7 @@ export function WheelPicker({
             ...textStyle,
           }}
           data-wheel-item={row.index}
+          data-wheel-position={row.position}
           aria-hidden="true"
         >
           {labelOf(row.index)}

@@ -7,14 +7,14 @@ import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
 import { localDate } from '@/kernel/values/date_fields';
 import { S } from '@/l10n/s';
-import { LeaveRequestCubit } from './leave_request_cubit';
+import { CreateLeaveApplicationCubit } from './create_leave_application_cubit';
 import { leaveRequestView } from './leave_request_view';
 
 const context = setUpRepositoryTest({ userId: 'account-employee' });
 const NOW = localDate(2026, 3, 10, 9);
 const COLORS = { onWork: 'blue', offWork: 'red', offSalary: 'green' };
 let seed: ScreenSeed;
-let cubit: LeaveRequestCubit;
+let cubit: CreateLeaveApplicationCubit;
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -23,9 +23,9 @@ beforeEach(async () => {
   cubit = build();
 });
 
-function build(): LeaveRequestCubit {
+function build(): CreateLeaveApplicationCubit {
   const { database, writes, links, preferences } = context();
-  return new LeaveRequestCubit({
+  return new CreateLeaveApplicationCubit({
     groups: links.groups,
     members: links.members,
     shifts: links.shifts,
@@ -45,7 +45,7 @@ afterEach(async () => {
 
 const view = () => leaveRequestView(cubit.state, S.current, COLORS);
 
-describe('LeaveRequestCubit', () => {
+describe('CreateLeaveApplicationCubit', () => {
   it('sends a request once, and again only with a changed note', async () => {
     await cubit.load({ groupId: seed.groupId, groupUserId: seed.members.employees[0] });
     await cubit.choose(seed.shifts.morning);

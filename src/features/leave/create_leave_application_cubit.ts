@@ -38,7 +38,7 @@ export interface LeaveRequestSources {
 
 const isPending = (request: LeaveApplication | undefined): boolean => request?.applicationStatus === LeaveApplicationStatus.pending;
 
-export class LeaveRequestCubit extends Cubit<LeaveRequestState> {
+export class CreateLeaveApplicationCubit extends Cubit<LeaveRequestState> {
   private subscription: Subscription | undefined;
 
   constructor(private readonly sources: LeaveRequestSources) {

@@ -57,7 +57,7 @@ export interface EditCategoryServices {
  * The sheet that names a new category or renames one. No two live categories of a kind show one
  * name; a deleted namesake is brought back instead of making a second category.
  */
-export class EditCategoryCubit extends Cubit<EditCategoryState> {
+export class EditCategoryBottomSheetCubit extends Cubit<EditCategoryState> {
   private store: KindStore;
 
   constructor(private readonly services: EditCategoryServices) {
