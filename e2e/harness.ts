@@ -9,6 +9,11 @@ import { findChromium } from './chromium_path';
 import { trackPhone, untrackPhone } from './open_phones';
 
 const DIST = path.resolve('dist');
+/**
+ * How many times slower than this machine a phone's page runs (`MIRVAK_E2E_CPU_SLOWDOWN`): a
+ * journey run so meets the timing of a busy machine, or of a slow phone, on a quiet one.
+ */
+const CPU_SLOWDOWN = process.env['MIRVAK_E2E_CPU_SLOWDOWN'] === undefined ? undefined : Number(process.env['MIRVAK_E2E_CPU_SLOWDOWN']);
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export interface Phone {
@@ -102,6 +107,10 @@ export async function startApp({ staticDir = DIST }: AppOptions = {}): Promise<A
       }
     });
     const page = context.pages()[0] ?? (await context.newPage());
+    if (CPU_SLOWDOWN !== undefined) {
+      const session = await context.newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    }
     const consoleLines: string[] = [];
     page.on('pageerror', (error) => {
       pageErrors.push(error);
