@@ -6,6 +6,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { openServerDatabase, type ServerDatabase } from '../server/database';
 import { findChromium } from './chromium_path';
+import { recordInputTrail } from './input_trail';
 import { trackPhone, untrackPhone } from './open_phones';
 
 const DIST = path.resolve('dist');
@@ -98,6 +99,7 @@ export async function startApp({ staticDir = DIST }: AppOptions = {}): Promise<A
       ],
     });
     contexts.push(context);
+    await recordInputTrail(context);
     const foreignRequests: string[] = [];
     const pageErrors: Error[] = [];
     context.on('request', (request) => {
