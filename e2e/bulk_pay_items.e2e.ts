@@ -11,6 +11,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { MvAutoSubtract } from '../src/records/pay/mv_auto_subtract';
 import { findRecord, recordsOfGroup, saveRecord, updateRecord } from '../server/record_store';
 import { startApp, type AppHarness, type Phone } from './harness';
+import { pushesOf } from './phone_pushes';
 import { storedKeys } from './phone_store';
 import { openRepositoryContext } from '../src/data/testing/repository_test_context';
 import { GroupUser } from '../src/records/people/group_user';
@@ -48,16 +49,6 @@ afterAll(async () => {
 async function shot(page: Page, name: string): Promise<void> {
   await screenStill(page);
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
-
-/** The pushes of a table that the phone sends. */
-function pushesOf(phone: Phone, table: string): string[] {
-  const pushes: string[] = [];
-  phone.context.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname === '/api/sync/push' && url.searchParams.get('object') === table) pushes.push(request.url());
-  });
-  return pushes;
 }
 
 /** Taps the keys of `text` on the calculator keypad into a field, then its Done key. */

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach } from 'vitest';
+import { inputTrailOf } from './input_trail';
 import { phonesOpenNow } from './open_phones';
 
 /** The folder the run names for what failed journeys leave behind; unset, nothing is kept. */
@@ -20,7 +21,8 @@ afterEach(async (context) => {
   const phones = phonesOpenNow();
   for (const [index, phone] of phones.entries()) {
     const base = path.join(REPORT_DIR, `${stem}-phone${index + 1}`);
-    fs.writeFileSync(`${base}.console.txt`, `${phone.page.url()}\n${phone.consoleLines.join('\n')}\n`);
+    const trail = await inputTrailOf(phone.page);
+    fs.writeFileSync(`${base}.console.txt`, `${phone.page.url()}\n${phone.consoleLines.join('\n')}\n\nLast inputs and layers (ms on the page's clock):\n${trail.join('\n')}\n`);
     try {
       await phone.page.screenshot({ path: `${base}.png`, timeout: 10_000 });
     } catch (error) {

@@ -6,9 +6,15 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { openServerDatabase, type ServerDatabase } from '../server/database';
 import { findChromium } from './chromium_path';
+import { recordInputTrail } from './input_trail';
 import { trackPhone, untrackPhone } from './open_phones';
 
 const DIST = path.resolve('dist');
+/**
+ * How many times slower than this machine a phone's page runs (`MIRVAK_E2E_CPU_SLOWDOWN`): a
+ * journey run so meets the timing of a busy machine, or of a slow phone, on a quiet one.
+ */
+const CPU_SLOWDOWN = process.env['MIRVAK_E2E_CPU_SLOWDOWN'] === undefined ? undefined : Number(process.env['MIRVAK_E2E_CPU_SLOWDOWN']);
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export interface Phone {
@@ -95,6 +101,7 @@ export async function startApp({ staticDir = DIST }: AppOptions = {}): Promise<A
       ],
     });
     contexts.push(context);
+    await recordInputTrail(context);
     const foreignRequests: string[] = [];
     const pageErrors: Error[] = [];
     context.on('request', (request) => {
@@ -104,6 +111,10 @@ export async function startApp({ staticDir = DIST }: AppOptions = {}): Promise<A
       }
     });
     const page = context.pages()[0] ?? (await context.newPage());
+    if (CPU_SLOWDOWN !== undefined) {
+      const session = await context.newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    }
     const consoleLines: string[] = [];
     page.on('pageerror', (error) => {
       pageErrors.push(error);

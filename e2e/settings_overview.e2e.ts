@@ -120,7 +120,8 @@ it.each([
   await closeSheet(page, location);
 
   const qr = await openPanel(page, hub, texts.qr, 'qr');
-  expect(await qr.locator('[data-shown-number="qr-interval"]').inputValue()).toBe('5');
+  // The panel opens before the stored interval is read.
+  await expect.poll(() => qr.locator('[data-shown-number="qr-interval"]').inputValue()).toBe('5');
   await expect.poll(() => qr.locator('[data-countdown-visible="true"] [data-countdown]').getAttribute('data-countdown')).toMatch(/^00:0[0-5]:\d\d$/);
   await shot(page, `${language}_3_qr`);
   await closeSheet(page, qr);

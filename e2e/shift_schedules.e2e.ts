@@ -7,7 +7,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { findRecord } from '../server/record_store';
-import { startApp, type AppHarness, type Phone } from './harness';
+import { startApp, type AppHarness } from './harness';
+import { pushesOf } from './phone_pushes';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
 import { screenStill, tapWhenStill } from './screen_still';
 import { scrollRowIntoView } from './windowed_rows';
@@ -28,16 +29,6 @@ afterAll(async () => {
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: false });
-}
-
-/** The plan pushes the phone sends, by the table each names. */
-function planPushes(phone: Phone): string[] {
-  const pushes: string[] = [];
-  phone.context.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname === '/api/sync/push' && url.searchParams.get('object') === 'groupusershift') pushes.push(request.url());
-  });
-  return pushes;
 }
 
 /** Opens a page of the route table as a link the app was started at. */
@@ -154,7 +145,7 @@ it('moves the crew Monday to the members who follow the crew, keeps a member wit
   const phone = await app.openPhone({ locale: 'vi' });
   const { page } = phone;
   await signInPhone(app, phone, group.accounts.owner);
-  const pushes = planPushes(phone);
+  const pushes = pushesOf(phone, 'groupusershift');
   const { groupId, shifts, members } = group.seed;
   await openLink(page, `/group_schedule/edit?id=${groupId}&shiftId=${shifts.morning}`, '[data-group-schedule-page]');
   await page.locator('[data-schedule-calendar="crew"] [data-day]').first().waitFor();
@@ -202,7 +193,7 @@ it('lets a supervisor look through shifts and months without writing anything', 
   const phone = await app.openPhone({ locale: 'vi' });
   const { page } = phone;
   await signInPhone(app, phone, group.accounts.supervisor);
-  const pushes = planPushes(phone);
+  const pushes = pushesOf(phone, 'groupusershift');
   const { groupId, shifts } = group.seed;
   await openLink(page, `/group_schedule/edit?id=${groupId}&shiftId=${shifts.morning}`, '[data-group-schedule-page]');
   await page.locator('[data-schedule-calendar="crew"] [data-day]').first().waitFor();

@@ -73,8 +73,8 @@ if (built) {
   tally.failed += 1;
 }
 
+if (fs.existsSync(failureDir)) console.log(`\nFailed journeys left their screens and consoles in ${failureDir}`);
 console.log('\nTime per step:');
 for (const { label, seconds } of stageTimes) console.log(`${seconds.toFixed(0).padStart(6)} s  ${label}`);
-if (fs.existsSync(failureDir)) console.log(`Failed journeys left their screens and consoles in ${failureDir}`);
-console.log(`\n${tally.passed} passed, ${tally.failed} failed`);
+console.log(`${tally.passed} passed, ${tally.failed} failed`);
 process.exit(tally.failed === 0 ? 0 : 1);

@@ -111,6 +111,69 @@ describe('the allowance rules page', () => {
     await holder.close();
   });
 
+  describe('while a month is still being read', () => {
+    const APRIL = [localDate(2025, 4, 1), endOfDate(localDate(2025, 4, 30))] as const;
+    const member = (id: string) => new GroupUser({ id, groupId: 'g1', fname: id, status: 'working', startDate: 1, ...stamps() });
+
+    /** Members read per month, each month's read held until the test lets it end. */
+    function heldMonths() {
+      const gates = new Map<number, { readonly opened: Promise<void>; readonly open: () => void }>();
+      const gate = (month: number) => {
+        let open = (): void => undefined;
+        const opened = new Promise<void>((resolve) => {
+          open = resolve;
+        });
+        const made = gates.get(month) ?? { opened, open };
+        gates.set(month, made);
+        return made;
+      };
+      const useCase = {
+        getMemberAllowanceSettings: async (_groupId: string, start: Date) => {
+          await gate(start.getMonth()).opened;
+          return [member(start.getMonth() === 2 ? 'march-only' : 'april-only')];
+        },
+      };
+      const release = async (month: number) => {
+        gate(month).open();
+        // The load's last reads and its emit follow the members' read.
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      };
+      return { holder: new AllowanceSettingCubit(repository(), context().links.groups, useCase, allowed), release };
+    }
+
+    it('shows the month chosen last, whichever read ends last', async () => {
+      await seed();
+      const { holder, release } = heldMonths();
+      holder.onMonthChanged(...MARCH);
+      const march = holder.load('g1');
+      // March's members are being read when the user moves on to April.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      holder.onMonthChanged(...APRIL);
+      const april = holder.load('g1');
+      await release(3);
+      await release(2);
+      await Promise.all([march, april]);
+      expect(holder.state.startDate).toEqual(APRIL[0]);
+      expect(holder.membersList.map((shown) => shown.id)).toEqual(['april-only']);
+      await holder.close();
+    });
+
+    it('keeps the rule typed meanwhile as a change to save', async () => {
+      await seed();
+      const { holder, release } = heldMonths();
+      holder.onMonthChanged(...MARCH);
+      const loading = holder.load('g1');
+      holder.updateAllowanceType('day');
+      holder.updateAllowanceAmount(30_000);
+      holder.updateConditionsAllowanceAmount(1);
+      await release(2);
+      await loading;
+      expect({ amount: holder.state.allowanceAmount, conditions: holder.state.conditionsAmount, changed: holder.state.dataChanged }).toEqual({ amount: 30_000, conditions: 1, changed: true });
+      expect(holder.membersList.map((shown) => shown.id)).toEqual(['march-only']);
+      await holder.close();
+    });
+  });
+
   it('writes nothing without the right to edit', async () => {
     await seed();
     const holder = new AllowanceSettingCubit(repository(), context().links.groups, allowanceUseCase(), { canEditData2: () => Promise.resolve(false) });

@@ -24,6 +24,10 @@ const logger = new Logger('AllowanceSettingCubit');
 
 export class AllowanceSettingCubit extends Cubit<AllowanceSettingState> {
   private groupSubscription: Subscription | undefined;
+  /** Counts the loads begun: only the latest one shows what it read. */
+  private loads = 0;
+  /** Counts the user's edits, so that a load that ends after one keeps what was typed. */
+  private edits = 0;
 
   constructor(
     private readonly allowances: Pick<AllowanceRepository, 'getAllowanceDefaultOfGroup' | 'getAllowanceByGroupUserId' | 'saveAllowanceSettings'>,
@@ -53,40 +57,49 @@ export class AllowanceSettingCubit extends Cubit<AllowanceSettingState> {
     });
   }
 
-  /** Reads the stored group rule and the members of the month in view with their rules. */
+  /**
+   * Reads the stored group rule and the members of the month in view with their rules. On a
+   * slow phone the reads outlast a tap: a load overtaken by a later month's shows nothing, and
+   * a rule typed while it read stays as typed, still to be saved.
+   */
   async load(groupId: string): Promise<void> {
+    const load = ++this.loads;
+    const editsBefore = this.edits;
+    const { startDate, endDate } = this.state;
     const groupRule = await this.allowances.getAllowanceDefaultOfGroup(groupId).readFirst();
     const edited = groupRule === undefined ? undefined : editedRuleOf(groupRule);
     if (groupRule !== undefined && edited === undefined) logger.warning(`The group rule ${groupRule.id} names no known period or unit`);
-    const membersList = await this.useCase.getMemberAllowanceSettings(groupId, this.state.startDate, this.state.endDate);
+    const membersList = await this.useCase.getMemberAllowanceSettings(groupId, startDate, endDate);
     const rules = await this.allowances.getAllowanceByGroupUserId(groupId).read();
+    if (load !== this.loads) return;
     const allowancesList = membersList.map((member) => rules.find((rule) => !rule.isForGroup && rule.groupUserId === member.id));
-    this.emit(this.state.copyWith({ ...(edited ?? {}), allowancesList, membersList, dataChanged: false }));
+    const typed = this.edits !== editsBefore;
+    this.emit(this.state.copyWith({ ...(typed ? {} : (edited ?? {})), allowancesList, membersList, dataChanged: typed && this.state.dataChanged }));
   }
 
   updateNote(note: string): void {
     if (note === this.state.note) return;
-    this.emit(this.state.copyWith({ note, dataChanged: true }));
+    this.edited({ note });
   }
 
   updateAllowanceType(type: AllowanceType): void {
     const choice = choosePeriod({ type: this.state.allowanceType, conditionsTimeType: this.state.conditionsTimeType }, type);
-    this.emit(this.state.copyWith({ allowanceType: choice.type, conditionsTimeType: choice.conditionsTimeType, dataChanged: true }));
+    this.edited({ allowanceType: choice.type, conditionsTimeType: choice.conditionsTimeType });
   }
 
   updateConditionsTimeType(unit: ConditionAllowanceTimeType): void {
     const choice = chooseUnit({ type: this.state.allowanceType, conditionsTimeType: this.state.conditionsTimeType }, unit);
-    this.emit(this.state.copyWith({ allowanceType: choice.type, conditionsTimeType: choice.conditionsTimeType, dataChanged: true }));
+    this.edited({ allowanceType: choice.type, conditionsTimeType: choice.conditionsTimeType });
   }
 
   updateAllowanceAmount(amount: number | undefined): void {
     if (amount === this.state.allowanceAmount) return;
-    this.emit(this.state.copyWith({ allowanceAmount: amount, dataChanged: true }));
+    this.edited({ allowanceAmount: amount });
   }
 
   updateConditionsAllowanceAmount(amount: number | undefined): void {
     if (amount === this.state.conditionsAmount) return;
-    this.emit(this.state.copyWith({ conditionsAmount: amount, dataChanged: true }));
+    this.edited({ conditionsAmount: amount });
   }
 
   /** Moves the month in view; the caller loads it. */
@@ -112,6 +125,7 @@ export class AllowanceSettingCubit extends Cubit<AllowanceSettingState> {
     const chosen = rule.clone();
     chosen.isSameGroup = this.checkSameGroup(chosen);
     const allowancesList = this.state.allowancesList.map((item, position) => (position === index ? chosen : item));
+    this.edits += 1;
     this.emit(this.state.copyWith({ allowancesList, dataChanged: true }));
   }
 
@@ -156,6 +170,11 @@ export class AllowanceSettingCubit extends Cubit<AllowanceSettingState> {
   override async close(): Promise<void> {
     this.groupSubscription?.unsubscribe();
     await super.close();
+  }
+
+  private edited(changes: Partial<Pick<AllowanceSettingState, 'note' | 'allowanceType' | 'conditionsTimeType' | 'allowanceAmount' | 'conditionsAmount'>>): void {
+    this.edits += 1;
+    this.emit(this.state.copyWith({ ...changes, dataChanged: true }));
   }
 
   private showGroup(group: MirvGroup): void {
