@@ -52,6 +52,22 @@ describe('the money of a work group', () => {
     await cubit.close();
   });
 
+  it('leaves out a clock-in penalty whose sheet was checked out, and counts one without a sheet', async () => {
+    const { seed, kit, group } = await opened();
+    const punish = (await context().links.deductionCategories.getDeductionCategoriesByGroupId(seed.groupId)).find((category) => category.type === DeductionCategoryType.punish);
+    const penalty = (id: string, recordDate: Date) =>
+      new Deductions({ id, groupId: seed.groupId, groupUserId: seed.members.employees[0], category: punish?.id ?? '', shiftId: seed.shifts.morning, amount: 7_000, recordDate, created: NOW, updated: NOW });
+    // The seed's sheets lie on the 1st; on the 2nd the member has none.
+    await kit.deductions.insertOrUpdateDeductions(penalty('checked-out', localDate(2025, 3, 1)));
+    await kit.deductions.insertOrUpdateDeductions(penalty('no-sheet', localDate(2025, 3, 2)));
+    const cubit = kit.profit();
+
+    await cubit.load(group);
+    const state = await until(cubit, (candidate) => candidate.salaryPayment !== 0);
+    expect(state.salaryPayment).toBe(SALARY - 7_000);
+    await cubit.close();
+  });
+
   it('starts every role but the administrator on the expenses, and keeps the administrator on the tab in force', async () => {
     const { seed, kit, group } = await opened();
     const cubit = kit.profit();
