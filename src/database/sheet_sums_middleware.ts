@@ -1,0 +1,109 @@
+// Every write of time sheets, whatever API or road made it (a save, a pull, a repair, a deletion,
+// a clearing), passes here and moves the sums kept beside the sheets in the same transaction: a
+// read-write transaction over the sheets always takes in the sums table too.
+
+import type { DBCore, DBCoreDeleteRangeRequest, DBCoreMutateRequest, DBCoreMutateResponse, DBCoreTable, DBCoreTransaction, Middleware } from 'dexie';
+import { SHEET_SUMS_TABLE, type SheetSums, SheetSumsChanges } from './sheet_sums';
+
+/**
+ * Inside an upgrade the stores of a later version may not exist yet; any upgrade rebuilds the
+ * sums once the database is open.
+ */
+function isUpgrade(trans: DBCoreTransaction): boolean {
+  return 'mode' in trans && trans.mode === 'versionchange';
+}
+
+/** The dbcore form of `clear`: every key. */
+const ANY_KEY = 3;
+
+function isClearing(request: DBCoreMutateRequest): request is DBCoreDeleteRangeRequest {
+  return request.type === 'deleteRange' && (request.range.type as number) === ANY_KEY;
+}
+
+/** The stored rows the request replaces or removes, by their position in it (before it runs). */
+async function rowsBefore(table: DBCoreTable, request: DBCoreMutateRequest): Promise<unknown[]> {
+  const { trans } = request;
+  switch (request.type) {
+    case 'add':
+      return [];
+    case 'put': {
+      const keys = request.keys ?? request.values.map((value: unknown) => table.schema.primaryKey.extractKey?.(value));
+      return table.getMany({ trans, keys });
+    }
+    case 'delete':
+      return table.getMany({ trans, keys: request.keys });
+    case 'deleteRange':
+      return (await table.query({ trans, values: true, query: { index: table.schema.primaryKey, range: request.range } })).result;
+  }
+}
+
+/** What the request changed, once it ran: failed positions changed nothing. */
+function changesOf(table: DBCoreTable, request: DBCoreMutateRequest, before: readonly unknown[], response: DBCoreMutateResponse): SheetSumsChanges {
+  const changes = new SheetSumsChanges();
+  const failed = (index: number) => response.failures[index] !== undefined;
+  if (request.type === 'delete' || request.type === 'deleteRange') {
+    before.forEach((row, index) => {
+      if (!failed(index)) changes.add(row, -1);
+    });
+    return changes;
+  }
+  // A bulk write may name one key twice: each value replaces the one written before it.
+  const current = new Map<unknown, unknown>();
+  request.values.forEach((value: unknown, index: number) => {
+    if (failed(index)) return;
+    const key = request.keys?.[index] ?? table.schema.primaryKey.extractKey?.(value);
+    changes.add(current.has(key) ? current.get(key) : before[index], -1);
+    changes.add(value, 1);
+    current.set(key, value);
+  });
+  return changes;
+}
+
+async function writeSums(sums: DBCoreTable, trans: DBCoreTransaction, changes: SheetSumsChanges): Promise<void> {
+  const keys = changes.keys;
+  if (keys.length === 0) return;
+  const stored = (await sums.getMany({ trans, keys })) as (SheetSums | undefined)[];
+  const kept: SheetSums[] = [];
+  const gone: (readonly [string, string, string])[] = [];
+  keys.forEach((key, index) => {
+    const next = changes.applied(key, stored[index]);
+    if (next === undefined) gone.push(key);
+    else kept.push(next);
+  });
+  if (kept.length > 0) await sums.mutate({ type: 'put', trans, values: kept });
+  if (gone.length > 0) await sums.mutate({ type: 'delete', trans, keys: gone });
+}
+
+export function sheetSumsMiddleware(sheetTable: string): Middleware<DBCore> {
+  return {
+    stack: 'dbcore',
+    name: 'SheetSums',
+    // Below the record storage, so that it sees the rows as they are stored.
+    level: 9,
+    create: (down) => ({
+      ...down,
+      transaction: (stores, mode, options) =>
+        down.transaction(mode === 'readwrite' && stores.includes(sheetTable) && !stores.includes(SHEET_SUMS_TABLE) ? [...stores, SHEET_SUMS_TABLE] : stores, mode, options),
+      table: (name) => {
+        const downTable = down.table(name);
+        if (name !== sheetTable) return downTable;
+        return {
+          ...downTable,
+          mutate: async (request) => {
+            if (isUpgrade(request.trans)) return downTable.mutate(request);
+            if (isClearing(request)) {
+              // No sheet is left: nor are any sums, and the next opening stamps the empty table.
+              const sums = down.table(SHEET_SUMS_TABLE);
+              await sums.mutate({ type: 'deleteRange', trans: request.trans, range: request.range });
+              return downTable.mutate(request);
+            }
+            const before = await rowsBefore(downTable, request);
+            const response = await downTable.mutate(request);
+            await writeSums(down.table(SHEET_SUMS_TABLE), request.trans, changesOf(downTable, request, before, response));
+            return response;
+          },
+        };
+      },
+    }),
+  };
+}
