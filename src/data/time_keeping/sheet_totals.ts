@@ -1,0 +1,66 @@
+// The pay of many members' sheets over their own periods without reading every sheet: the
+// months that lie whole in a period come from the sums kept beside the sheets, only the days at
+// its ends from the sheets, in one read of each for all the members.
+
+import Dexie from 'dexie';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { type SheetSums, shareOfRow } from '@/database/sheet_sums';
+import { groupBy } from '@/kernel/values/iterable_extension';
+import type { MemberRowPeriod, Period } from '@/data/selections';
+import type { TimeSheetTotal } from './time_sheet_repository';
+import { joinedIntervals, sheetSumSplit } from './sheet_sum_periods';
+
+const within = (time: number, { from, to }: Period): boolean => time >= from.getTime() && time <= to.getTime();
+
+/** The group's sums of the months from `first` to `last`, every member's. */
+function sumsOfMonths(database: MirvakDatabase, groupId: string, first: string, last: string): Promise<SheetSums[]> {
+  return database.sheetSums.where(':id').between([groupId, first, Dexie.minKey], [groupId, last, Dexie.maxKey], true, true).toArray();
+}
+
+/** The group's stored sheet rows dated in the intervals, which must not overlap; rows, not records, since only their sums count. */
+function rowsIn(database: MirvakDatabase, groupId: string, intervals: readonly Period[]): Promise<unknown[]> {
+  if (intervals.length === 0) return Promise.resolve([]);
+  const ranges = intervals.map(({ from, to }): [[string, Date], [string, Date]] => [[groupId, from], [groupId, to]]);
+  return database.timeSheet.where('[groupId+recordDate]').inAnyRange(ranges, { includeLowers: true, includeUppers: true }).raw().toArray();
+}
+
+/**
+ * The total of each member's live sheets of the group dated in the member's period (both moments
+ * included), in the periods' order, as the sheets themselves add up.
+ */
+export async function sheetTotalsOfMembers(database: MirvakDatabase, groupId: string, periods: readonly MemberRowPeriod[]): Promise<TimeSheetTotal[]> {
+  const splits = periods.map(sheetSumSplit);
+  const months = splits.flatMap((split) => (split.months === undefined ? [] : [split.months]));
+  const first = months.reduce<string | undefined>((earliest, { first: month }) => (earliest === undefined || month < earliest ? month : earliest), undefined);
+  const last = months.reduce<string | undefined>((latest, { last: month }) => (latest === undefined || month > latest ? month : latest), undefined);
+  const [sums, rows] = await Promise.all([
+    first === undefined || last === undefined ? Promise.resolve([]) : sumsOfMonths(database, groupId, first, last),
+    rowsIn(database, groupId, joinedIntervals(splits.flatMap((split) => split.edges))),
+  ]);
+  const sumsOf = groupBy(sums, (row) => row.groupUserId);
+  const shares = rows.flatMap((row) => {
+    const share = shareOfRow(row);
+    const date = (row as { readonly recordDate?: unknown }).recordDate;
+    return share === undefined || !(date instanceof Date) ? [] : [{ memberId: share.key[2], time: date.getTime(), amount: share.amount }];
+  });
+  const sharesOf = groupBy(shares, (share) => share.memberId);
+  return periods.map(({ memberId }, index) => {
+    const split = splits[index];
+    let amount = 0;
+    let count = 0;
+    const range = split?.months;
+    if (range !== undefined) {
+      for (const row of sumsOf.get(memberId) ?? []) {
+        if (row.month < range.first || row.month > range.last) continue;
+        amount += row.amount;
+        count += row.count;
+      }
+    }
+    for (const share of sharesOf.get(memberId) ?? []) {
+      if (!(split?.edges ?? []).some((edge) => within(share.time, edge))) continue;
+      amount += share.amount;
+      count += 1;
+    }
+    return { amount, count };
+  });
+}
