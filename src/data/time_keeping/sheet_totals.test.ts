@@ -57,11 +57,11 @@ describe('the sheet totals of members over their own periods', () => {
       { memberId: 'm-1', from: localDate(2025, 3, 1), to: localDate(2025, 2, 1) },
     ];
 
-    const totals = await sheetTotalsOfMembers(database, 'g-1', periods);
-
-    const expected = periods.map(({ memberId, from, to }) =>
-      totalOfSheets(sheets.filter((sheet) => !sheet.isDeleted && sheet.groupUserId === memberId && sheet.recordDate !== null && sheet.recordDate >= from && sheet.recordDate <= to)),
-    );
-    expect(totals).toEqual(expected);
+    const expected = (asked: typeof periods) =>
+      asked.map(({ memberId, from, to }) =>
+        totalOfSheets(sheets.filter((sheet) => !sheet.isDeleted && sheet.groupUserId === memberId && sheet.recordDate !== null && sheet.recordDate >= from && sheet.recordDate <= to)),
+      );
+    // Many members read by the group, one member by his own sheets.
+    for (const asked of [periods, periods.slice(2, 3), periods.slice(3, 4)]) expect(await sheetTotalsOfMembers(database, 'g-1', asked)).toEqual(expected(asked));
   });
 });

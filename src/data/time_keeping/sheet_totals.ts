@@ -17,11 +17,19 @@ function sumsOfMonths(database: MirvakDatabase, groupId: string, first: string, 
   return database.sheetSums.where(':id').between([groupId, first, Dexie.minKey], [groupId, last, Dexie.maxKey], true, true).toArray();
 }
 
-/** The group's stored sheet rows dated in the intervals, which must not overlap; rows, not records, since only their sums count. */
-function rowsIn(database: MirvakDatabase, groupId: string, intervals: readonly Period[]): Promise<unknown[]> {
-  if (intervals.length === 0) return Promise.resolve([]);
-  const ranges = intervals.map(({ from, to }): [[string, Date], [string, Date]] => [[groupId, from], [groupId, to]]);
-  return database.timeSheet.where('[groupId+recordDate]').inAnyRange(ranges, { includeLowers: true, includeUppers: true }).raw().toArray();
+/**
+ * The stored sheet rows dated in the intervals, which must not overlap: of the one member when
+ * only one is asked for (his index holds fewer rows than the group's), else of the whole group.
+ * Rows, not records, since only their sums count.
+ */
+async function rowsIn(database: MirvakDatabase, groupId: string, memberIds: ReadonlySet<string>, intervals: readonly Period[]): Promise<unknown[]> {
+  if (intervals.length === 0) return [];
+  const [onlyMember] = memberIds.size === 1 ? [...memberIds] : [];
+  const owner = onlyMember ?? groupId;
+  const ranges = intervals.map(({ from, to }): [[string, Date], [string, Date]] => [[owner, from], [owner, to]]);
+  const index = onlyMember === undefined ? '[groupId+recordDate]' : '[groupUserId+recordDate]';
+  const rows: unknown[] = await database.timeSheet.where(index).inAnyRange(ranges, { includeLowers: true, includeUppers: true }).raw().toArray();
+  return onlyMember === undefined ? rows : rows.filter((row) => (row as { readonly groupId?: unknown }).groupId === groupId);
 }
 
 /**
@@ -35,7 +43,7 @@ export async function sheetTotalsOfMembers(database: MirvakDatabase, groupId: st
   const last = months.reduce<string | undefined>((latest, { last: month }) => (latest === undefined || month > latest ? month : latest), undefined);
   const [sums, rows] = await Promise.all([
     first === undefined || last === undefined ? Promise.resolve([]) : sumsOfMonths(database, groupId, first, last),
-    rowsIn(database, groupId, joinedIntervals(splits.flatMap((split) => split.edges))),
+    rowsIn(database, groupId, new Set(periods.map((period) => period.memberId)), joinedIntervals(splits.flatMap((split) => split.edges))),
   ]);
   const sumsOf = groupBy(sums, (row) => row.groupUserId);
   const shares = rows.flatMap((row) => {

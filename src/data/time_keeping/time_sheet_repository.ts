@@ -314,9 +314,10 @@ export class TimeSheetRepository {
     });
   }
 
-  /** The pay of the member's sheets of the period, every kind counted; an amount that is not finite counts 0. */
-  async totalTimeSheetByUser(selection: MemberPeriod): Promise<TimeSheetTotal> {
-    return totalOfSheets(await this.getTimeSheetOfUserBy(selection).read());
+  /** The pay of the member's live sheets of the period, every kind counted; an amount that is not finite counts 0. */
+  async totalTimeSheetByUser({ groupId, memberId, from, to }: MemberPeriod): Promise<TimeSheetTotal> {
+    const [total] = await this.totalsOfMembers(groupId, [{ memberId, from, to }]);
+    return total ?? { amount: 0, count: 0 };
   }
 
   /**
