@@ -160,7 +160,8 @@ export class PayItemEx {
       readEachOnce(live.map((item) => item.groupId), (id) => this.links.groups.getGroupById(id).readFirst()),
     ]);
     const known = await sheets;
-    const outside = live.filter((item) => item.shiftId !== '' && !isAmong(item, known));
+    // Only a penalty of a shift can be hidden by its sheet: the others' sheets are not read.
+    const outside = live.filter((item) => item.shiftId !== '' && categories.get(item.category)?.type === kind.penaltyType && !isAmong(item, known));
     const read = groupBy(
       await this.links.timeSheets.liveSheetsOfMemberDays(outside.map((item) => ({ memberId: item.groupUserId, day: dayOf(item) }))),
       (sheet) => sheet.groupUserId,
