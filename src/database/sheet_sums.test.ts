@@ -37,7 +37,7 @@ async function keptAndRecounted(database: MirvakDatabase): Promise<{ kept: Sheet
   const byKey = (list: SheetSums[]) => [...list].sort((a, b) => keyOf(a).localeCompare(keyOf(b)));
   const kept = (await database.sheetSums.toArray()).filter((row) => row.groupId !== '');
   const recounted = sumsOfRows(await database.timeSheet.toCollection().raw().toArray());
-  const rounded = (list: SheetSums[]) => byKey(list).map((sums) => ({ ...sums, amount: Math.round(sums.amount * 1000) / 1000 }));
+  const rounded = (list: SheetSums[]) => byKey(list).map((sums) => ({ ...sums, amount: Math.round(sums.amount * 1000) / 1000, paidAmount: Math.round(sums.paidAmount * 1000) / 1000 }));
   return { kept: rounded(kept), recounted: rounded(recounted) };
 }
 
@@ -121,15 +121,15 @@ describe('the sums kept beside the sheets', () => {
     // The sums go wrong behind the database's back, as they would by another build or zone.
     const raw = new Dexie(name);
     await raw.open();
-    await raw.table(SHEET_SUMS_TABLE).put({ groupId: 'g-1', month: '2025-01', groupUserId: 'm-1', count: 9, amount: 999 });
+    await raw.table(SHEET_SUMS_TABLE).put({ groupId: 'g-1', month: '2025-01', groupUserId: 'm-1', count: 9, amount: 999, paidAmount: 999 });
     await spoil(raw);
     raw.close();
 
     const database = await open(name);
 
     expect((await database.sheetSums.toArray()).filter((row) => row.groupId !== '')).toEqual([
-      { groupId: 'g-1', month: '2025-01', groupUserId: 'm-1', count: 1, amount: 10 },
-      { groupId: 'g-1', month: '2025-02', groupUserId: 'm-1', count: 1, amount: 5 },
+      { groupId: 'g-1', month: '2025-01', groupUserId: 'm-1', count: 1, amount: 10, paidAmount: 10 },
+      { groupId: 'g-1', month: '2025-02', groupUserId: 'm-1', count: 1, amount: 5, paidAmount: 5 },
     ]);
   });
 

@@ -23,6 +23,8 @@ export interface SheetSums {
   readonly count: number;
   /** The sum of their pay; an amount that is not finite counts 0. */
   readonly amount: number;
+  /** The sum of the pay of those that pay something (above 0). */
+  readonly paidAmount: number;
 }
 
 /**
@@ -67,6 +69,7 @@ export function monthKeyOf(date: Date): string {
 export interface SheetShare {
   readonly key: readonly [string, string, string];
   readonly amount: number;
+  readonly paidAmount: number;
 }
 
 /** The share of a stored row (deleted sheets and sheets without a day add nothing). */
@@ -76,26 +79,27 @@ export function shareOfRow(row: unknown): SheetShare | undefined {
   if (isDeleted === true || !(recordDate instanceof Date) || Number.isNaN(recordDate.getTime())) return undefined;
   if (typeof groupId !== 'string' || typeof groupUserId !== 'string' || groupId === '') return undefined;
   const pay = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
-  return { key: [groupId, monthKeyOf(recordDate), groupUserId], amount: pay };
+  return { key: [groupId, monthKeyOf(recordDate), groupUserId], amount: pay, paidAmount: pay > 0 ? pay : 0 };
 }
 
 /** Count and pay changes by sums key, from the rows before and after a write. */
 export class SheetSumsChanges {
-  private readonly changes = new Map<string, { key: readonly [string, string, string]; count: number; amount: number }>();
+  private readonly changes = new Map<string, { key: readonly [string, string, string]; count: number; amount: number; paidAmount: number }>();
 
   add(row: unknown, sign: 1 | -1): void {
     const share = shareOfRow(row);
     if (share === undefined) return;
     const id = share.key.join('\u0000');
-    const change = this.changes.get(id) ?? { key: share.key, count: 0, amount: 0 };
+    const change = this.changes.get(id) ?? { key: share.key, count: 0, amount: 0, paidAmount: 0 };
     change.count += sign;
     change.amount += sign * share.amount;
+    change.paidAmount += sign * share.paidAmount;
     this.changes.set(id, change);
   }
 
   /** The keys whose sums change; a write that moved nothing changes none. */
   get keys(): (readonly [string, string, string])[] {
-    return [...this.changes.values()].filter((change) => change.count !== 0 || change.amount !== 0).map((change) => change.key);
+    return [...this.changes.values()].filter((change) => change.count !== 0 || change.amount !== 0 || change.paidAmount !== 0).map((change) => change.key);
   }
 
   /** The sums after the changes, from those stored before; a row whose sheets are all gone becomes undefined. */
@@ -104,7 +108,14 @@ export class SheetSumsChanges {
     const count = (stored?.count ?? 0) + (change?.count ?? 0);
     if (count <= 0) return undefined;
     const [groupId, month, groupUserId] = key;
-    return { groupId, month, groupUserId, count, amount: (stored?.amount ?? 0) + (change?.amount ?? 0) };
+    return {
+      groupId,
+      month,
+      groupUserId,
+      count,
+      amount: (stored?.amount ?? 0) + (change?.amount ?? 0),
+      paidAmount: (stored?.paidAmount ?? 0) + (change?.paidAmount ?? 0),
+    };
   }
 }
 

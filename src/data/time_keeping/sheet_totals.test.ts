@@ -7,7 +7,7 @@ import { localDate } from '@/kernel/values/date_fields';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { Period } from '@/data/selections';
 import { sheetSumSplit } from './sheet_sum_periods';
-import { sheetTotalsOfMembers } from './sheet_totals';
+import { sheetTotalOfGroup, sheetTotalsOfMembers } from './sheet_totals';
 import { totalOfSheets } from './time_sheet_repository';
 
 let database: MirvakDatabase | undefined;
@@ -45,7 +45,7 @@ describe('the sheet totals of members over their own periods', () => {
     const sheets = ['m-1', 'm-2'].flatMap((memberId, m) =>
       days.map(
         (recordDate, index) =>
-          new TimeSheet({ id: `${memberId}-${index}`, groupId: 'g-1', groupUserId: memberId, recordDate, amount: 1_000 * (index + 1), isDeleted: index === 4 && m === 1, created: recordDate, updated: recordDate }),
+          new TimeSheet({ id: `${memberId}-${index}`, groupId: 'g-1', groupUserId: memberId, recordDate, amount: index === 1 ? -500 : 1_000 * (index + 1), isDeleted: index === 4 && m === 1, created: recordDate, updated: recordDate }),
       ),
     );
     await database.timeSheet.bulkPut([...sheets, new TimeSheet({ id: 'other-group', groupId: 'g-2', groupUserId: 'm-1', recordDate: localDate(2025, 2, 2), amount: 7, created: new Date(), updated: new Date() })]);
@@ -63,5 +63,12 @@ describe('the sheet totals of members over their own periods', () => {
       );
     // Many members read by the group, one member by his own sheets.
     for (const asked of [periods, periods.slice(2, 3), periods.slice(3, 4)]) expect(await sheetTotalsOfMembers(database, 'g-1', asked)).toEqual(expected(asked));
+
+    // The whole group's, as the money page counts them: every member's, and apart the sheets that pay something.
+    for (const period of periods) {
+      const inPeriod = sheets.filter((sheet) => !sheet.isDeleted && sheet.recordDate !== null && sheet.recordDate >= period.from && sheet.recordDate <= period.to);
+      const paid = inPeriod.filter((sheet) => sheet.amount > 0);
+      expect(await sheetTotalOfGroup(database, 'g-1', period)).toEqual({ ...totalOfSheets(inPeriod), paidAmount: totalOfSheets(paid).amount });
+    }
   });
 });

@@ -72,3 +72,28 @@ export async function sheetTotalsOfMembers(database: MirvakDatabase, groupId: st
     return { amount, count };
   });
 }
+
+/** The pay of a group's sheets, and of those of them that pay something (above 0). */
+export interface GroupSheetTotal extends TimeSheetTotal {
+  readonly paidAmount: number;
+}
+
+/** The total of the group's live sheets dated in the period (both moments included), every member's and every kind. */
+export async function sheetTotalOfGroup(database: MirvakDatabase, groupId: string, period: Period): Promise<GroupSheetTotal> {
+  const { months, edges } = sheetSumSplit(period);
+  const [sums, rows] = await Promise.all([months === undefined ? Promise.resolve([]) : sumsOfMonths(database, groupId, months.first, months.last), rowsIn(database, groupId, new Set(), edges)]);
+  const total = { count: 0, amount: 0, paidAmount: 0 };
+  for (const row of sums) {
+    total.count += row.count;
+    total.amount += row.amount;
+    total.paidAmount += row.paidAmount;
+  }
+  for (const row of rows) {
+    const share = shareOfRow(row);
+    if (share === undefined) continue;
+    total.count += 1;
+    total.amount += share.amount;
+    total.paidAmount += share.paidAmount;
+  }
+  return total;
+}

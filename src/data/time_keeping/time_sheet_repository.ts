@@ -12,7 +12,7 @@ import { TIME_SHEET_TYPE_INDEX } from '@/database/record_tables';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { RecordEdit, RecordWritePath } from '@/database/record_write_path';
 import type { GroupMember, GroupPeriod, MemberPeriod, MemberRowPeriod, MemberShiftPeriod, ShiftPeriod } from '@/data/selections';
-import { sheetTotalsOfMembers } from './sheet_totals';
+import { type GroupSheetTotal, sheetTotalOfGroup, sheetTotalsOfMembers } from './sheet_totals';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { TimeSheetResponse } from '@/records/time_keeping/time_sheet_response';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
@@ -212,6 +212,11 @@ export class TimeSheetRepository {
    */
   totalsOfMembers(groupId: string, periods: readonly MemberRowPeriod[]): Promise<TimeSheetTotal[]> {
     return sheetTotalsOfMembers(this.database, groupId, periods);
+  }
+
+  /** The total of the group's live sheets of the period, both moments included; whole months come from the sums kept beside the sheets. */
+  totalOfGroup({ groupId, from, to }: GroupPeriod): Promise<GroupSheetTotal> {
+    return sheetTotalOfGroup(this.database, groupId, { from, to });
   }
 
   /** The live member sheets of each member on the local day given for him, in one read for all of them. */

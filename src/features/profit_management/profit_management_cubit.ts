@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { endOfDate, isSameDate, startOfDate } from '@/kernel/values/date_extensions';
-import { groupBy } from '@/kernel/values/iterable_extension';
+import { noKnownSheets } from '@/data/pay/pay_item_ex';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import type { ExpenseCategoryRepository } from '@/data/money/expense_category_repository';
@@ -36,7 +36,7 @@ export interface ProfitManagementServices {
   readonly incomeCategories: Pick<IncomeCategoryRepository, 'getAllIncomeCategoriesByGroupId'>;
   readonly incomePlans: Pick<IncomePlansRepository, 'getIncomePlansPeriod'>;
   readonly incomes: Pick<IncomeRepository, 'getIncomePeriod' | 'deleteIncomes'>;
-  readonly timeSheets: Pick<TimeSheetRepository, 'getTimeSheetOnMonthOfGroup'>;
+  readonly timeSheets: Pick<TimeSheetRepository, 'totalOfGroup'>;
   readonly additions: Pick<AdditionsRepository, 'getAdditionsOfGroupInPeriod'>;
   readonly additionsEx: Pick<AdditionsEx, 'shownAmong'>;
   readonly deductions: Pick<DeductionsRepository, 'getDeductionsOfGroupInPeriod'>;
@@ -184,12 +184,13 @@ export class ProfitManagementCubit extends Cubit<ProfitManagementState> {
     const [additions, deductions, sheets, expenses, incomes] = await Promise.all([
       services.additions.getAdditionsOfGroupInPeriod(period).read(),
       services.deductions.getDeductionsOfGroupInPeriod(period).read(),
-      services.timeSheets.getTimeSheetOnMonthOfGroup(period).read(),
+      services.timeSheets.totalOfGroup(period),
       services.expenses.getExpensePeriod(period).read(),
       services.incomes.getIncomePeriod(period).read(),
     ]);
-    // Every item of the period is checked against the group's sheets of the period, read once.
-    const known = Promise.resolve({ groupId: group.id, from, to, byMember: groupBy(sheets, (sheet) => sheet.groupUserId) });
+    // The sheets' pay comes from the sums kept beside them: the few penalties that a sheet may
+    // hide have their sheets read together.
+    const known = Promise.resolve(noKnownSheets(group.id));
     const [shownAdditions, shownDeductions] = await Promise.all([
       services.additionsEx.shownAmong(additions, known),
       services.deductionsEx.shownAmong(
@@ -200,7 +201,7 @@ export class ProfitManagementCubit extends Cubit<ProfitManagementState> {
     return actualFigures({
       income: sumOfAmounts(incomes),
       expense: sumOfAmounts(expenses),
-      timeSheets: sumOfAmounts(sheets.filter((sheet) => sheet.amount > 0)),
+      timeSheets: sheets.paidAmount,
       additions: sumOfAmounts(shownAdditions),
       deductions: sumOfAmounts(shownDeductions),
       isStudy: group.type === 'study',
