@@ -73,10 +73,15 @@ async function randomWrite(database: MirvakDatabase, random: () => number, ids: 
   else if (choice < 0.8) await database.timeSheet.bulkDelete(ids.filter(() => random() < 0.3));
   else if (choice < 0.85) await database.timeSheet.where('groupId').equals(GROUPS[1] ?? '').delete();
   else if (choice < 0.97) {
-    // A write of sheets together with other tables, as a save of a page does.
+    // A write of sheets together with other tables, as a save of a page does, its writes side by side as a pull makes them.
     await database.transaction('rw', [database.timeSheet, database.additions], async () => {
       await database.timeSheet.put(sheet());
-      await database.timeSheet.delete(ids[Math.floor(random() * ids.length)] ?? '');
+      await Promise.all([
+        database.timeSheet.bulkPut([sheet(), sheet()]),
+        database.timeSheet.delete(ids[Math.floor(random() * ids.length)] ?? ''),
+        database.timeSheet.bulkAdd([sheet(), sheet()]).catch(() => undefined),
+        database.timeSheet.put(sheet()),
+      ]);
     });
   } else await database.timeSheet.clear();
 }
@@ -92,6 +97,26 @@ describe('the sums kept beside the sheets', () => {
       const { kept, recounted } = await keptAndRecounted(database);
       expect(kept, `after step ${step}`).toEqual(recounted);
     }
+  });
+
+  it('follow a pull that adds pieces of sheets while the next is handed over, some of them already stored', async () => {
+    const database = await open();
+    const sheet = (id: string, amount: number) => new TimeSheet({ id, groupId: 'g-1', groupUserId: 'm-1', recordDate: localDate(2025, 1, 5), amount, created: new Date(), updated: new Date() });
+    await database.timeSheet.put(sheet('s-1', 1));
+    await database.transaction('rw', [database.timeSheet, database.syncModel], async () => {
+      const pieces = [[sheet('s-1', 100), sheet('s-2', 2)], [sheet('s-3', 3)], [sheet('s-4', 4)]];
+      let storing: Promise<unknown> | null = null;
+      for (const piece of pieces) {
+        const handedOver = database.timeSheet.bulkAdd(piece).then(
+          () => [],
+          () => [],
+        );
+        if (storing !== null) await storing;
+        storing = handedOver;
+      }
+      await storing;
+    });
+    expect(await database.sheetSums.get(['g-1', '2025-01', 'm-1'])).toMatchObject({ count: 4, amount: 10 });
   });
 
   it('leave the sums as they were when a write fails and its transaction is undone', async () => {

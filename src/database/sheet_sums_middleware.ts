@@ -21,11 +21,11 @@ function isClearing(request: DBCoreMutateRequest): request is DBCoreDeleteRangeR
 }
 
 /** The stored rows the request replaces or removes, by their position in it (before it runs). */
-async function rowsBefore(table: DBCoreTable, request: DBCoreMutateRequest): Promise<unknown[]> {
+function rowsBefore(table: DBCoreTable, request: DBCoreMutateRequest): Promise<unknown[]> {
   const { trans } = request;
   switch (request.type) {
     case 'add':
-      return [];
+      return Promise.resolve([]);
     case 'put': {
       const keys = request.keys ?? request.values.map((value: unknown) => table.schema.primaryKey.extractKey?.(value));
       return table.getMany({ trans, keys });
@@ -33,7 +33,7 @@ async function rowsBefore(table: DBCoreTable, request: DBCoreMutateRequest): Pro
     case 'delete':
       return table.getMany({ trans, keys: request.keys });
     case 'deleteRange':
-      return (await table.query({ trans, values: true, query: { index: table.schema.primaryKey, range: request.range } })).result;
+      return table.query({ trans, values: true, query: { index: table.schema.primaryKey, range: request.range } }).then((found) => found.result);
   }
 }
 
@@ -59,19 +59,23 @@ function changesOf(table: DBCoreTable, request: DBCoreMutateRequest, before: rea
   return changes;
 }
 
-async function writeSums(sums: DBCoreTable, trans: DBCoreTransaction, changes: SheetSumsChanges): Promise<void> {
+function writeSums(sums: DBCoreTable, trans: DBCoreTransaction, changes: SheetSumsChanges): Promise<unknown> {
   const keys = changes.keys;
-  if (keys.length === 0) return;
-  const stored = (await sums.getMany({ trans, keys })) as (SheetSums | undefined)[];
-  const kept: SheetSums[] = [];
-  const gone: (readonly [string, string, string])[] = [];
-  keys.forEach((key, index) => {
-    const next = changes.applied(key, stored[index]);
-    if (next === undefined) gone.push(key);
-    else kept.push(next);
+  if (keys.length === 0) return Promise.resolve();
+  return sums.getMany({ trans, keys }).then((stored: (SheetSums | undefined)[]) => {
+    const kept: SheetSums[] = [];
+    const gone: (readonly [string, string, string])[] = [];
+    keys.forEach((key, index) => {
+      const next = changes.applied(key, stored[index]);
+      if (next === undefined) gone.push(key);
+      else kept.push(next);
+    });
+    // Both are asked for at once: the store runs them in order.
+    return Promise.all([
+      kept.length > 0 ? sums.mutate({ type: 'put', trans, values: kept }) : undefined,
+      gone.length > 0 ? sums.mutate({ type: 'delete', trans, keys: gone }) : undefined,
+    ]);
   });
-  if (kept.length > 0) await sums.mutate({ type: 'put', trans, values: kept });
-  if (gone.length > 0) await sums.mutate({ type: 'delete', trans, keys: gone });
 }
 
 export function sheetSumsMiddleware(sheetTable: string): Middleware<DBCore> {
@@ -80,7 +84,9 @@ export function sheetSumsMiddleware(sheetTable: string): Middleware<DBCore> {
     name: 'SheetSums',
     // Below the record storage, so that it sees the rows as they are stored.
     level: 9,
-    create: (down) => ({
+    create: (down) => {
+      const sumsWrites = new WeakMap<DBCoreTransaction, Promise<unknown>>();
+      return {
       ...down,
       transaction: (stores, mode, options) =>
         down.transaction(mode === 'readwrite' && stores.includes(sheetTable) && !stores.includes(SHEET_SUMS_TABLE) ? [...stores, SHEET_SUMS_TABLE] : stores, mode, options),
@@ -89,21 +95,34 @@ export function sheetSumsMiddleware(sheetTable: string): Middleware<DBCore> {
         if (name !== sheetTable) return downTable;
         return {
           ...downTable,
-          mutate: async (request) => {
+          // Chained, never awaited: the layers below read the caller's transaction from Dexie's
+          // zone, which a callback of `then` keeps and the code after an `await` here lost.
+          mutate: (request) => {
             if (isUpgrade(request.trans)) return downTable.mutate(request);
+            const sums = down.table(SHEET_SUMS_TABLE);
             if (isClearing(request)) {
               // No sheet is left: nor are any sums, and the next opening stamps the empty table.
-              const sums = down.table(SHEET_SUMS_TABLE);
-              await sums.mutate({ type: 'deleteRange', trans: request.trans, range: request.range });
-              return downTable.mutate(request);
+              const cleared = sums.mutate({ type: 'deleteRange', trans: request.trans, range: request.range });
+              return Promise.all([cleared, downTable.mutate(request)]).then(([, response]) => response);
             }
-            const before = await rowsBefore(downTable, request);
-            const response = await downTable.mutate(request);
-            await writeSums(down.table(SHEET_SUMS_TABLE), request.trans, changesOf(downTable, request, before, response));
-            return response;
+            // The rows before and the write are asked for at once: the store answers requests in
+            // the order they were made, so the read sees exactly what this write replaces, even
+            // while other writes of the transaction are on their way.
+            const before = rowsBefore(downTable, request);
+            const written = downTable.mutate(request);
+            // The sums are read and written one write after another: two read-then-write steps
+            // side by side would each miss the other's change.
+            const previous = sumsWrites.get(request.trans) ?? Promise.resolve();
+            const done = Promise.all([before, written, previous]).then(([rows, response]) => writeSums(sums, request.trans, changesOf(downTable, request, rows, response)).then(() => response));
+            sumsWrites.set(
+              request.trans,
+              done.catch(() => undefined),
+            );
+            return done;
           },
         };
       },
-    }),
+    };
+    },
   };
 }
