@@ -87,42 +87,44 @@ export function sheetSumsMiddleware(sheetTable: string): Middleware<DBCore> {
     create: (down) => {
       const sumsWrites = new WeakMap<DBCoreTransaction, Promise<unknown>>();
       return {
-      ...down,
-      transaction: (stores, mode, options) =>
-        down.transaction(mode === 'readwrite' && stores.includes(sheetTable) && !stores.includes(SHEET_SUMS_TABLE) ? [...stores, SHEET_SUMS_TABLE] : stores, mode, options),
-      table: (name) => {
-        const downTable = down.table(name);
-        if (name !== sheetTable) return downTable;
-        return {
-          ...downTable,
-          // Chained, never awaited: the layers below read the caller's transaction from Dexie's
-          // zone, which a callback of `then` keeps and the code after an `await` here lost.
-          mutate: (request) => {
-            if (isUpgrade(request.trans)) return downTable.mutate(request);
-            const sums = down.table(SHEET_SUMS_TABLE);
-            if (isClearing(request)) {
-              // No sheet is left: nor are any sums, and the next opening stamps the empty table.
-              const cleared = sums.mutate({ type: 'deleteRange', trans: request.trans, range: request.range });
-              return Promise.all([cleared, downTable.mutate(request)]).then(([, response]) => response);
-            }
-            // The rows before and the write are asked for at once: the store answers requests in
-            // the order they were made, so the read sees exactly what this write replaces, even
-            // while other writes of the transaction are on their way.
-            const before = rowsBefore(downTable, request);
-            const written = downTable.mutate(request);
-            // The sums are read and written one write after another: two read-then-write steps
-            // side by side would each miss the other's change.
-            const previous = sumsWrites.get(request.trans) ?? Promise.resolve();
-            const done = Promise.all([before, written, previous]).then(([rows, response]) => writeSums(sums, request.trans, changesOf(downTable, request, rows, response)).then(() => response));
-            sumsWrites.set(
-              request.trans,
-              done.catch(() => undefined),
-            );
-            return done;
-          },
-        };
-      },
-    };
+        ...down,
+        transaction: (stores, mode, options) =>
+          down.transaction(mode === 'readwrite' && stores.includes(sheetTable) && !stores.includes(SHEET_SUMS_TABLE) ? [...stores, SHEET_SUMS_TABLE] : stores, mode, options),
+        table: (name) => {
+          const downTable = down.table(name);
+          if (name !== sheetTable) return downTable;
+          return {
+            ...downTable,
+            // Chained, never awaited: the layers below read the caller's transaction from Dexie's
+            // zone, which a callback of `then` keeps and the code after an `await` here lost.
+            mutate: (request) => {
+              if (isUpgrade(request.trans)) return downTable.mutate(request);
+              const sums = down.table(SHEET_SUMS_TABLE);
+              if (isClearing(request)) {
+                // No sheet is left: nor are any sums, and the next opening stamps the empty table.
+                const cleared = sums.mutate({ type: 'deleteRange', trans: request.trans, range: request.range });
+                return Promise.all([cleared, downTable.mutate(request)]).then(([, response]) => response);
+              }
+              // The rows before and the write are asked for at once: the store answers requests in
+              // the order they were made, so the read sees exactly what this write replaces, even
+              // while other writes of the transaction are on their way.
+              const before = rowsBefore(downTable, request);
+              const written = downTable.mutate(request);
+              // The sums are read and written one write after another: two read-then-write steps
+              // side by side would each miss the other's change.
+              const previous = sumsWrites.get(request.trans) ?? Promise.resolve();
+              const done = Promise.all([before, written, previous]).then(([rows, response]) =>
+                writeSums(sums, request.trans, changesOf(downTable, request, rows, response)).then(() => response),
+              );
+              sumsWrites.set(
+                request.trans,
+                done.catch(() => undefined),
+              );
+              return done;
+            },
+          };
+        },
+      };
     },
   };
 }
