@@ -146,17 +146,10 @@ export class MemberBalancesUseCase {
   }
 
   /**
-   * `checkTotalAdvanceOfMembers` over sheets the caller has already read: `groupSheets` holds every
-   * sheet of the group (deleted ones may be among them) dated in any of the periods.
-   */
-  async checkTotalAdvanceOfMembersAmong(groupId: string, periods: readonly MemberRowPeriod[], groupSheets: readonly TimeSheet[]): Promise<MemberBalance[]> {
-    return ofPeriod(await this.checkTotalAdvancesOfMembersAmong(groupId, [periods], groupSheets), 0);
-  }
-
-  /**
-   * `checkTotalAdvanceOfMembersAmong` of each set of periods, with each member's additions and
-   * deductions read once over all of the member's periods. Every set holds one period a member,
-   * the members in the same order; `groupSheets` holds every sheet dated in any of them.
+   * `checkTotalAdvanceOfMembers` of each set of periods over sheets the caller has already read,
+   * with each member's additions and deductions read once over all of the member's periods. Every
+   * set holds one period a member, the members in the same order; `groupSheets` holds every sheet
+   * of the group (deleted ones may be among them) dated in any of them.
    */
   async checkTotalAdvancesOfMembersAmong(groupId: string, sets: readonly (readonly MemberRowPeriod[])[], groupSheets: readonly TimeSheet[]): Promise<MemberBalance[][]> {
     const { from, to } = spanOf(sets.flat());
