@@ -42,6 +42,9 @@ import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { timeSheetDeletionIn } from '@/data/time_keeping/testing/time_sheet_deletion_in';
 import { readTogetherIn } from '@/database/read_together';
+import { moneyKit } from '@/features/profit_management/testing/money_test_kit';
+import { GetStatisticDataUseCase } from '@/data/statistic/get_statistic_data_use_case';
+import { StatisticFilter } from '@/data/statistic/statistic_filter';
 import { linksOver, seed } from './salary_detail_measure';
 import type { LongTasks, LongTaskWatch } from './sync_measure';
 
@@ -217,6 +220,44 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
             if (cubit.state.allowanceCalculationModelsList.length === 0) throw new Error('The allowance calculation found nothing to pay');
           });
           return Promise.resolve({ ready, close: () => cubit.close() });
+        },
+      },
+      {
+        name: "money page: the month's salary payment",
+        async open() {
+          const group = await links.groups.getGroupById(SALARY_GROUP_ID).readFirst();
+          const cubit = moneyKit(context).profit();
+          const ready = firstStateWhere(cubit, (state) => state.salaryPayment > 0);
+          await cubit.load(group);
+          await cubit.changeDateFilter(localDate(2024, 3, 1), localDate(2024, 3, 31));
+          return { ready, close: () => cubit.close() };
+        },
+      },
+      {
+        name: "statistics of the month (every member's, first series)",
+        async open() {
+          const group = await links.groups.getGroupById(SALARY_GROUP_ID).readFirst();
+          if (group === undefined) throw new Error('The benchmark group is not stored');
+          const statistics = new GetStatisticDataUseCase({
+            session: preferences.manager,
+            groups: links.groups,
+            groupEx: new MirvGroupEx(links),
+            groupUsers: links.members,
+            timeSheets: links.timeSheets,
+            additions,
+            deductions,
+            additionCategories: links.additionCategories,
+            deductionCategories: links.deductionCategories,
+            additionsEx: new AdditionsEx(links),
+            deductionsEx: new DeductionsEx(links),
+          });
+          const filter = StatisticFilter.getDefault(localDate(2024, 3, 15)).copyWith({ isManager: true, groups: [group] });
+          const series = statistics.getStreamingData(filter);
+          let subscription: { unsubscribe(): void } | undefined;
+          const ready = new Promise<void>((resolve, reject) => {
+            subscription = series.subscribe({ next: (days) => (days.length > 0 ? resolve() : undefined), error: reject });
+          });
+          return { ready, close: () => Promise.resolve(subscription?.unsubscribe()) };
         },
       },
       {

@@ -42,13 +42,19 @@ import type { Salaries } from '@/records/pay/salaries';
 import type { SyncModel } from '@/database/sync_model';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { recordStorageMiddleware } from './record_storage_middleware';
+import { SHEET_SUMS_SCHEMA, SHEET_SUMS_TABLE, type SheetSums } from './sheet_sums';
+import { sheetSumsMiddleware } from './sheet_sums_middleware';
+import { rebuildSheetSumsIfStale } from './sheet_sums_rebuild';
 import type { RecordTable } from './record_table';
 import * as tables from './record_tables';
 import { SYNC_STATE_COLUMN, syncStateOf } from './unsynced_rows';
 
 export const MIRVAK_DATABASE_NAME = 'mirvak';
 
-export const SCHEMA_VERSION = 54;
+export const SCHEMA_VERSION = 55;
+
+/** The version that only added the index of sheets by type. */
+const SHEET_TYPE_VERSION = 54;
 
 /** The version that filled the pending-row mirror of older rows; the next one only added an index. */
 const SYNC_STATE_VERSION = 53;
@@ -119,6 +125,7 @@ export class MirvakDatabase extends Dexie {
   readonly mirvQrSetting: Table<MirvQrSetting, string>;
   readonly mirvCapturesSettings: Table<MirvCapturesSettings, string>;
   readonly leaveApplication: Table<LeaveApplication, string>;
+  readonly sheetSums: Table<SheetSums, readonly [string, string, string]>;
 
   /** Declares the tables; nothing is opened until `open` or the first query. */
   constructor(name: string = MIRVAK_DATABASE_NAME) {
@@ -126,8 +133,13 @@ export class MirvakDatabase extends Dexie {
     // A store of the mirror's version gains the index of sheets by type, which the engine builds
     // from the stored rows: nothing is rewritten.
     this.version(SYNC_STATE_VERSION).stores(syncStateVersionSchemas()).upgrade(fillSyncStates);
-    this.version(SCHEMA_VERSION).stores(storeSchemas());
+    this.version(SHEET_TYPE_VERSION).stores(storeSchemas());
+    // The sums kept beside the sheets: local, derived, built from the sheets once open.
+    this.version(SCHEMA_VERSION).stores({ ...storeSchemas(), [SHEET_SUMS_TABLE]: SHEET_SUMS_SCHEMA });
     this.use(recordStorageMiddleware(tables.RECORD_TABLES));
+    this.use(sheetSumsMiddleware(tables.timeSheetTable.name));
+    this.on('ready', () => rebuildSheetSumsIfStale(this, tables.timeSheetTable.name));
+    this.sheetSums = this.table(SHEET_SUMS_TABLE);
     this.mirvakUser = this.recordTable(tables.mirvakUserTable);
     this.mirvGroup = this.recordTable(tables.mirvGroupTable);
     this.timeSheet = this.recordTable(tables.timeSheetTable);

@@ -24,9 +24,9 @@ async function fillEveryTable(accountId = 'account-a'): Promise<void> {
   }
 }
 
-/** The tables that still hold rows. */
+/** The record tables that still hold rows (the sums kept beside the sheets follow the sheets). */
 async function filledTables(): Promise<string[]> {
-  const counts = await Promise.all(database.tables.map(async (table) => [table.name, await table.count()] as const));
+  const counts = await Promise.all(RECORD_TABLES.map(async ({ name }) => [name, await database.table(name).count()] as const));
   return counts.filter(([, count]) => count > 0).map(([name]) => name);
 }
 

@@ -135,7 +135,8 @@ describe('the balances of many members read at once', () => {
     expect(alone.some((balance) => balance.hasRecords)).toBe(true);
     expect(await balances.checkTotalAdvanceOfMembers('g1', periods)).toEqual(alone);
     const groupSheets = await context().links.timeSheets.getAllTimeSheetOfGroup('g1').read();
-    expect(await balances.checkTotalAdvanceOfMembersAmong('g1', periods, groupSheets)).toEqual(alone);
+    // The sums kept beside the sheets give what the sheets themselves give.
+    expect(await balances.checkTotalAdvancesOfMembersAmong('g1', [periods], groupSheets)).toEqual([alone]);
     // Two sets of the same members read together: each member's items over both of his periods.
     const fromThe5th = periods.map(({ memberId }) => ({ memberId, from: localDate(2024, 6, 5), to: localDate(2024, 6, 30) }));
     const aloneFromThe5th = [];

@@ -15,7 +15,7 @@ import type { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { type TimeSheetRepository, type TimeSheetTotal, totalOfSheets } from '@/data/time_keeping/time_sheet_repository';
-import type { MembersSheets } from '@/data/pay/pay_item_ex';
+import { type MembersSheets, noKnownSheets } from '@/data/pay/pay_item_ex';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { Additions } from '@/records/pay/additions';
 import type { Deductions } from '@/records/pay/deductions';
@@ -131,33 +131,25 @@ export class MemberBalancesUseCase {
 
   /** The member's balance for `from`..`to`, and whether a counted record lies in the period. */
   async checkTotalAdvance({ groupId, memberId, from, to }: MemberPeriod): Promise<MemberBalance> {
-    const sheets = await this.timeSheets.totalTimeSheetByUser({ groupId, memberId, from, to });
-    const deductions = await this.deductions.calculateDeductionsByUser({ groupId, memberId, from, to });
-    const additions = await this.additions.calculateAdditionsByUser({ groupId, memberId, from, to });
-    return memberBalance(sheets, deductions, additions);
+    return ofPeriod(await this.checkTotalAdvanceOfMembers(groupId, [{ memberId, from, to }]), 0);
   }
 
   /**
-   * Each member's balance of the member's own period, as `checkTotalAdvance` gives it one by one,
-   * in the periods' order: the group's sheets over all the periods are read in one range, the
-   * additions and the deductions of all the members once each.
+   * Each member's balance of the member's own period, in the periods' order: the sheets' pay from
+   * the sums kept beside them (the days at the periods' ends from the sheets), the additions and
+   * the deductions of all the members read once each, and the sheets those items are checked
+   * against in one read.
    */
-  checkTotalAdvanceOfMembers(groupId: string, periods: readonly MemberRowPeriod[]): Promise<MemberBalance[]> {
-    return this.balancesOf(groupId, periods, this.sheetsOver(groupId, periods));
+  async checkTotalAdvanceOfMembers(groupId: string, periods: readonly MemberRowPeriod[]): Promise<MemberBalance[]> {
+    const [additions, deductions] = await Promise.all([this.additions.getAdditionsOfMembersInDays(periods), this.deductions.getDeductionsOfMembersInDays(periods)]);
+    return this.balancesFromSums(groupId, periods, Promise.resolve(noKnownSheets(groupId)), additions, deductions);
   }
 
   /**
-   * `checkTotalAdvanceOfMembers` over sheets the caller has already read: `groupSheets` holds every
-   * sheet of the group (deleted ones may be among them) dated in any of the periods.
-   */
-  async checkTotalAdvanceOfMembersAmong(groupId: string, periods: readonly MemberRowPeriod[], groupSheets: readonly TimeSheet[]): Promise<MemberBalance[]> {
-    return ofPeriod(await this.checkTotalAdvancesOfMembersAmong(groupId, [periods], groupSheets), 0);
-  }
-
-  /**
-   * `checkTotalAdvanceOfMembersAmong` of each set of periods, with each member's additions and
-   * deductions read once over all of the member's periods. Every set holds one period a member,
-   * the members in the same order; `groupSheets` holds every sheet dated in any of them.
+   * `checkTotalAdvanceOfMembers` of each set of periods over sheets the caller has already read,
+   * with each member's additions and deductions read once over all of the member's periods. Every
+   * set holds one period a member, the members in the same order; `groupSheets` holds every sheet
+   * of the group (deleted ones may be among them) dated in any of them.
    */
   async checkTotalAdvancesOfMembersAmong(groupId: string, sets: readonly (readonly MemberRowPeriod[])[], groupSheets: readonly TimeSheet[]): Promise<MemberBalance[][]> {
     const { from, to } = spanOf(sets.flat());
@@ -177,13 +169,9 @@ export class MemberBalancesUseCase {
     return this.balanceOf(groupId, member, unpaidPeriod(member));
   }
 
-  /**
-   * What each of the members has earned since the last salary closing, in their order, over the
-   * group's sheets read by the caller: every one dated in a member's `unpaidPeriod` (deleted ones
-   * may be among them).
-   */
-  async getUnpaidTimekeepingOfMembers(groupId: string, members: readonly GroupUser[], groupSheets: readonly TimeSheet[]): Promise<number[]> {
-    const balances = await this.checkTotalAdvanceOfMembersAmong(groupId, members.map((member) => ({ memberId: member.id, ...unpaidPeriod(member) })), groupSheets);
+  /** What each of the members has earned since the last salary closing, in their order. */
+  async getUnpaidTimekeepingOfMembers(groupId: string, members: readonly GroupUser[]): Promise<number[]> {
+    const balances = await this.checkTotalAdvanceOfMembers(groupId, members.map((member) => ({ memberId: member.id, ...unpaidPeriod(member) })));
     return balances.map((balance) => balance.balance);
   }
 
@@ -205,8 +193,9 @@ export class MemberBalancesUseCase {
   /**
    * The three figures of the group's card, as `getCurrentUnpaidTimekeeping`,
    * `getCurrentTodayTimekeeping` and `getCurrentIncomeAdvance` give them one by one, from one
-   * read: the group, its members, the group's sheets over all their periods and each member's
-   * additions and deductions over them are read once for the three.
+   * read: the group, its members, the group's sheets of today and of the members' salary months,
+   * the sums of the sheets since each member's closing and each member's additions and deductions
+   * over the periods are read once for the three.
    */
   async getCurrentGroupMoney(groupId: string): Promise<GroupMoney> {
     const group = await this.groups.getGroupById(groupId).readFirst();
@@ -216,11 +205,11 @@ export class MemberBalancesUseCase {
     const unpaid = periodsOf(unpaidPeriod);
     const todays = periodsOf(today);
     const months = periodsOf((member) => currentSalaryMonth(group, member));
-    const sheets = this.sheetsOver(groupId, [...unpaid, ...todays, ...months]);
+    const sheets = this.sheetsOver(groupId, [...todays, ...months]);
     const spans = members.map((member, index) => ({ memberId: member.id, ...spanOf([ofPeriod(unpaid, index), ofPeriod(todays, index), ofPeriod(months, index)]) }));
     const [additions, deductions] = await Promise.all([this.additions.getAdditionsOfMembersInDays(spans), this.deductions.getDeductionsOfMembersInDays(spans)]);
     const [unpaidBalances, todayBalances, monthDeductions] = await Promise.all([
-      this.balancesAmong(groupId, unpaid, sheets, itemsInPeriods(additions, unpaid), itemsInPeriods(deductions, unpaid)),
+      this.balancesFromSums(groupId, unpaid, sheets, itemsInPeriods(additions, unpaid), itemsInPeriods(deductions, unpaid)),
       this.balancesAmong(groupId, todays, sheets, itemsInPeriods(additions, todays), itemsInPeriods(deductions, todays)),
       this.deductions.sumDeductionsOfMembers(groupId, itemsInPeriods(deductions, months), sheets),
     ]);
@@ -289,10 +278,24 @@ export class MemberBalancesUseCase {
     return members.map((member) => ({ memberId: member.id, ...periodOf(group, member) }));
   }
 
-  /** Each period's balance, over the members' live sheets of a span that takes in every period. */
-  private async balancesOf(groupId: string, periods: readonly MemberRowPeriod[], sheets: Promise<MembersSheets>): Promise<MemberBalance[]> {
-    const [additions, deductions] = await Promise.all([this.additions.getAdditionsOfMembersInDays(periods), this.deductions.getDeductionsOfMembersInDays(periods)]);
-    return this.balancesAmong(groupId, periods, sheets, additions, deductions);
+  /**
+   * Each period's balance over the members' items of their periods, in the periods' order, with
+   * the sheets' pay from the sums kept beside them; `sheets` are those the items are checked
+   * against where their days lie in them (the others' are read together).
+   */
+  private async balancesFromSums(
+    groupId: string,
+    periods: readonly MemberRowPeriod[],
+    sheets: Promise<MembersSheets>,
+    additionsOfMembers: readonly (readonly Additions[])[],
+    deductionsOfMembers: readonly (readonly Deductions[])[],
+  ): Promise<MemberBalance[]> {
+    const [totals, additions, deductions] = await Promise.all([
+      this.timeSheets.totalsOfMembers(groupId, periods),
+      this.additions.sumAdditionsOfMembers(groupId, additionsOfMembers, sheets),
+      this.deductions.sumDeductionsOfMembers(groupId, deductionsOfMembers, sheets),
+    ]);
+    return periods.map((_, index) => memberBalance(ofPeriod(totals, index), ofPeriod(deductions, index), ofPeriod(additions, index)));
   }
 
   /** Each period's balance over the members' items of their periods, in the periods' order. */

@@ -11,6 +11,7 @@ import { GroupUser } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { DeductionsEx } from './deductions_ex';
+import { noKnownSheets } from './pay_item_ex';
 import { DeductionsRepository } from './deductions_repository';
 
 const { context, switchForgotClockOutOff } = setUpPayItemTest();
@@ -98,6 +99,32 @@ describe('isShow of an automatic forgotten clock-out penalty', () => {
     vi.setSystemTime(at('2025-03-11 09:00'));
 
     expect(await new DeductionsEx(context().links).isShow(deduction('d', { shiftId: 'day' }))).toBe(false);
+  });
+});
+
+describe('the shown items among many, their sheets read together', () => {
+  it.each<[string, World, string]>([
+    ['an open sheet, the window passed', {}, '2025-03-11 09:00'],
+    ['an open sheet, inside the window', {}, '2025-03-10 16:59'],
+    ['a checked-out sheet', { sheet: 'checkedOut' }, '2025-03-11 09:00'],
+    ['no sheet', { sheet: 'none' }, '2025-03-10 16:59'],
+  ])('keep what isShow keeps one by one: %s', async (_case, world, now) => {
+    await seed(world);
+    vi.setSystemTime(at(now));
+    const items = [
+      deduction('day', { shiftId: 'day' }),
+      deduction('night', { shiftId: 'night' }),
+      deduction('by-hand'),
+      deduction('other-day', { shiftId: 'day', recordDate: at('2025-03-09 08:00') }),
+      deduction('deleted', { shiftId: 'day', isDeleted: true }),
+    ];
+    const ex = new DeductionsEx(context().links);
+    const oneByOne = [];
+    for (const item of items) if (await ex.isShow(item)) oneByOne.push(item.id);
+
+    const together = await ex.shownAmong(items, Promise.resolve(noKnownSheets('g-1')));
+
+    expect(together.map((item) => item.id)).toEqual(oneByOne);
   });
 });
 

@@ -4,6 +4,7 @@
 
 import type { RecordLinks } from '@/data/record_links';
 import { readEachOnce } from '@/data/read_each_once';
+import { groupBy } from '@/kernel/values/iterable_extension';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { toFormatString } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
@@ -49,6 +50,33 @@ const MAX_TIME = 8.64e15;
  */
 export function noKnownSheets(groupId: string): MembersSheets {
   return { groupId, from: new Date(MAX_TIME), to: new Date(-MAX_TIME), byMember: new Map() };
+}
+
+/** The day whose sheet an item is checked against: its own, today without one. */
+function dayOf(item: PayItemRecord): Date {
+  return item.recordDate ?? new Date();
+}
+
+/** Whether the known sheets hold every sheet of the item's member and day. */
+function isAmong(item: PayItemRecord, sheets: MembersSheets): boolean {
+  const day = item.recordDate;
+  return day !== null && item.groupId === sheets.groupId && startOfDate(day) >= sheets.from && endOfDate(day) <= sheets.to;
+}
+
+/** The member's live sheet of the item's group and shift on the item's day, among the member's sheets. */
+function sheetOfItem(item: PayItemRecord, sheets: readonly TimeSheet[]): TimeSheet | undefined {
+  const from = startOfDate(dayOf(item)).getTime();
+  const to = endOfDate(dayOf(item)).getTime();
+  return sheets.find(
+    (sheet) =>
+      !sheet.isDeleted &&
+      !sheet.isForShift &&
+      sheet.groupId === item.groupId &&
+      sheet.shiftId === item.shiftId &&
+      sheet.recordDate !== null &&
+      sheet.recordDate.getTime() >= from &&
+      sheet.recordDate.getTime() <= to,
+  );
 }
 
 /** What `isPayItemShownBy` is told of the rows an item points to. */
@@ -121,7 +149,8 @@ export class PayItemEx {
   /**
    * The items that count, in their order, with the rows they point to read once for all of them.
    * `sheets` gives the members' live sheets of a period that the items' days lie in (they may
-   * still be on their way while the rest is read); an item outside it has its sheet read.
+   * still be on their way while the rest is read); the sheets of the items outside it are read
+   * together, in one read.
    */
   async shownPayItems<R extends PayItemRecord>(items: readonly R[], kind: PayItemKind, sheets: Promise<MembersSheets>): Promise<R[]> {
     const live = items.filter((item) => !item.isDeleted);
@@ -131,26 +160,17 @@ export class PayItemEx {
       readEachOnce(live.map((item) => item.groupId), (id) => this.links.groups.getGroupById(id).readFirst()),
     ]);
     const known = await sheets;
-    const itemSheets = await Promise.all(live.map((item) => this.sheetAmong(item, known)));
-    return live.filter((item, index) =>
-      isPayItemShownBy(
-        item,
-        this.shownFacts(kind, { sheet: itemSheets[index], category: categories.get(item.category), shift: shifts.get(item.shiftId), group: groups.get(item.groupId) }),
-      ),
+    // Only a penalty of a shift can be hidden by its sheet: the others' sheets are not read.
+    const outside = live.filter((item) => item.shiftId !== '' && categories.get(item.category)?.type === kind.penaltyType && !isAmong(item, known));
+    const read = groupBy(
+      await this.links.timeSheets.liveSheetsOfMemberDays(outside.map((item) => ({ memberId: item.groupUserId, day: dayOf(item) }))),
+      (sheet) => sheet.groupUserId,
     );
-  }
-
-  /** The item's sheet among the known ones when its day lies in their period, else as `payItemTimeSheet` reads it. */
-  private sheetAmong(item: PayItemRecord, sheets: MembersSheets): Promise<TimeSheet | undefined> | TimeSheet | undefined {
-    if (item.shiftId === '') return undefined;
-    const day = item.recordDate;
-    if (day === null || item.groupId !== sheets.groupId || startOfDate(day) < sheets.from || endOfDate(day) > sheets.to) return this.payItemTimeSheet(item);
-    const from = startOfDate(day).getTime();
-    const to = endOfDate(day).getTime();
-    return (sheets.byMember.get(item.groupUserId) ?? []).find(
-      (sheet) =>
-        !sheet.isDeleted && !sheet.isForShift && sheet.shiftId === item.shiftId && sheet.recordDate !== null && sheet.recordDate.getTime() >= from && sheet.recordDate.getTime() <= to,
-    );
+    return live.filter((item) => {
+      const candidates = item.shiftId === '' ? [] : ((isAmong(item, known) ? known.byMember : read).get(item.groupUserId) ?? []);
+      const sheet = sheetOfItem(item, candidates);
+      return isPayItemShownBy(item, this.shownFacts(kind, { sheet, category: categories.get(item.category), shift: shifts.get(item.shiftId), group: groups.get(item.groupId) }));
+    });
   }
 
   private shownFacts(kind: PayItemKind, read: ShownReads): PayItemShownFacts {

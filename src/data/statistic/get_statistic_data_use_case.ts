@@ -4,6 +4,8 @@
 import { Observable, of } from 'rxjs';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { watch } from '@/database/record_writes';
+import { groupBy } from '@/kernel/values/iterable_extension';
+import type { MembersSheets } from '@/data/pay/pay_item_ex';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
@@ -27,6 +29,9 @@ import { StatisticFilter } from './statistic_filter';
 
 const DEFAULT_CURRENCY = 'VND';
 
+/** The items that count among some of one group's, checked against the members' sheets of the period. */
+type ShownAmong<R extends PayItemRecord> = (items: readonly R[], sheets: Promise<MembersSheets>) => Promise<R[]>;
+
 /** One member's figures of a day. */
 export interface StatisticDetailItem extends Figures {
   readonly groupUser: GroupUser;
@@ -42,8 +47,8 @@ export interface StatisticReads {
   readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsByGroupIdsAndUserIdsAndCategoryId'>;
   readonly additionCategories: Pick<AdditionCategoryRepository, 'getByTypeAndGroupIds'>;
   readonly deductionCategories: Pick<DeductionCategoryRepository, 'getByTypeAndGroupIds'>;
-  readonly additionsEx: Pick<AdditionsEx, 'isShow'>;
-  readonly deductionsEx: Pick<DeductionsEx, 'isShow'>;
+  readonly additionsEx: Pick<AdditionsEx, 'shownAmong'>;
+  readonly deductionsEx: Pick<DeductionsEx, 'shownAmong'>;
 }
 
 /** What a query of the period reads, fixed when its stream is built. */
@@ -166,21 +171,34 @@ export class GetStatisticDataUseCase {
       money: sign * finiteMoney(item.amount),
       currency: currency(item.groupId),
     });
-    const sheets = (sheetType: string | undefined) => this.reads.timeSheets.getAllTimeSheetsByGroupIdsAndUserIdsAndType(this.sheetSelection(query, sheetType)).read();
-    const shown = async <R extends PayItemRecord>(items: readonly R[], isShow: (item: R) => Promise<boolean>, categoryIds?: ReadonlySet<string>): Promise<R[]> => {
+    // Every sheet of the selection, of any type, read once: the counted sheets of a type are among
+    // them, and each addition and deduction is checked against them instead of reading its own.
+    let allSheets: Promise<TimeSheet[]> | undefined;
+    const everySheet = (): Promise<TimeSheet[]> => (allSheets ??= this.reads.timeSheets.getAllTimeSheetsByGroupIdsAndUserIdsAndType(this.sheetSelection(query, undefined)).read());
+    const sheets = async (sheetType: string | undefined) => (await everySheet()).filter((sheet) => sheetType === undefined || sheet.type === sheetType);
+    const shown = async <R extends PayItemRecord>(items: readonly R[], shownAmong: ShownAmong<R>, categoryIds?: ReadonlySet<string>): Promise<R[]> => {
       const inCategory = items.filter((item) => categoryIds === undefined || categoryIds.has(item.category));
-      const flags = await Promise.all(inCategory.map(isShow));
-      return inCategory.filter((_, index) => flags[index]);
+      const sheetsOfGroups = everySheet().then((list) => groupBy(list, (sheet) => sheet.groupId));
+      const shownOfGroups = await Promise.all(
+        [...groupBy(inCategory, (item) => item.groupId)].map(([groupId, ofGroup]) =>
+          shownAmong(
+            ofGroup,
+            sheetsOfGroups.then((byGroup) => ({ groupId, from: query.from, to: query.to, byMember: groupBy(byGroup.get(groupId) ?? [], (sheet) => sheet.groupUserId) })),
+          ),
+        ),
+      );
+      const kept = new Set(shownOfGroups.flat());
+      return inCategory.filter((item) => kept.has(item));
     };
     const additions = async (categoryType: string | undefined): Promise<PayItemRecord[]> => {
       const items = await this.reads.additions.getAllAdditionsByGroupIdsAndUserIdsAndCategoryId(this.itemSelection(query)).read();
       const categories = categoryType === undefined ? undefined : new Set((await this.reads.additionCategories.getByTypeAndGroupIds(categoryType, query.groupIds).read()).map((category) => category.id));
-      return shown(items, (item) => this.reads.additionsEx.isShow(item), categories);
+      return shown(items, (list, known) => this.reads.additionsEx.shownAmong(list, known), categories);
     };
     const deductions = async (categoryType: string | undefined): Promise<PayItemRecord[]> => {
       const items = await this.reads.deductions.getAllDeductionsByGroupIdsAndUserIdsAndCategoryId(this.itemSelection(query)).read();
       const categories = categoryType === undefined ? undefined : new Set((await this.reads.deductionCategories.getByTypeAndGroupIds(categoryType, query.groupIds).read()).map((category) => category.id));
-      return shown(items, (item) => this.reads.deductionsEx.isShow(item), categories);
+      return shown(items, (list, known) => this.reads.deductionsEx.shownAmong(list, known), categories);
     };
     switch (dataType) {
       case StatisticDataType.all: {

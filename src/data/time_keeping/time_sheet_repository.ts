@@ -11,7 +11,8 @@ import { LiveResults, recordById, watch } from '@/database/record_writes';
 import { TIME_SHEET_TYPE_INDEX } from '@/database/record_tables';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { RecordEdit, RecordWritePath } from '@/database/record_write_path';
-import type { GroupMember, GroupPeriod, MemberPeriod, MemberShiftPeriod, ShiftPeriod } from '@/data/selections';
+import type { GroupMember, GroupPeriod, MemberPeriod, MemberRowPeriod, MemberShiftPeriod, ShiftPeriod } from '@/data/selections';
+import { type GroupSheetTotal, sheetTotalOfGroup, sheetTotalsOfMembers } from './sheet_totals';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { TimeSheetResponse } from '@/records/time_keeping/time_sheet_response';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
@@ -62,6 +63,12 @@ export interface ShiftDay {
   readonly groupId: string;
   readonly shiftId: string;
   readonly date: Date;
+}
+
+/** A member and a day of his. */
+export interface MemberDay {
+  readonly memberId: string;
+  readonly day: Date;
 }
 
 /** The pay of a member's sheets in a period and how many sheets there are. */
@@ -199,6 +206,30 @@ export class TimeSheetRepository {
     return this.ofMember(memberId, from, to, (sheet) => sheet.groupId === groupId && isLiveMemberSheet(sheet) && sheet.shiftId === shiftId);
   }
 
+  /**
+   * The total of each member's live sheets of the group in the member's period, both moments
+   * included, in the periods' order; whole months come from the sums kept beside the sheets.
+   */
+  totalsOfMembers(groupId: string, periods: readonly MemberRowPeriod[]): Promise<TimeSheetTotal[]> {
+    return sheetTotalsOfMembers(this.database, groupId, periods);
+  }
+
+  /** The total of the group's live sheets of the period, both moments included; whole months come from the sums kept beside the sheets. */
+  totalOfGroup({ groupId, from, to }: GroupPeriod): Promise<GroupSheetTotal> {
+    return sheetTotalOfGroup(this.database, groupId, { from, to });
+  }
+
+  /** The live member sheets of each member on the local day given for him, in one read for all of them. */
+  async liveSheetsOfMemberDays(days: readonly MemberDay[]): Promise<TimeSheet[]> {
+    if (days.length === 0) return [];
+    const ranges = days.map(({ memberId, day }): [[string, Date], [string, Date]] => [
+      [memberId, startOfDate(day)],
+      [memberId, endOfDate(day)],
+    ]);
+    const sheets = await this.database.timeSheet.where('[groupUserId+recordDate]').inAnyRange(ranges, { includeLowers: true, includeUppers: true }).toArray();
+    return sheets.filter(isLiveMemberSheet);
+  }
+
   getTimeSheetOnMonthOfGroup({ groupId, from, to }: GroupPeriod): LiveResults<TimeSheet> {
     return this.ofGroupPeriod(groupId, from, to, isLive);
   }
@@ -288,9 +319,10 @@ export class TimeSheetRepository {
     });
   }
 
-  /** The pay of the member's sheets of the period, every kind counted; an amount that is not finite counts 0. */
-  async totalTimeSheetByUser(selection: MemberPeriod): Promise<TimeSheetTotal> {
-    return totalOfSheets(await this.getTimeSheetOfUserBy(selection).read());
+  /** The pay of the member's live sheets of the period, every kind counted; an amount that is not finite counts 0. */
+  async totalTimeSheetByUser({ groupId, memberId, from, to }: MemberPeriod): Promise<TimeSheetTotal> {
+    const [total] = await this.totalsOfMembers(groupId, [{ memberId, from, to }]);
+    return total ?? { amount: 0, count: 0 };
   }
 
   /**

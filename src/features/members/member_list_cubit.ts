@@ -9,7 +9,7 @@ import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import type { UserRepository } from '@/data/account/user_repository';
 import { UnlinkUserRequest } from '@/data/account/unlink_user_request';
 import type { GroupRepository } from '@/data/groups/group_repository';
-import { type MemberBalancesUseCase, spanOf, unpaidPeriod } from '@/data/money/member_balances_use_case';
+import { type MemberBalancesUseCase, spanOf } from '@/data/money/member_balances_use_case';
 import type { Period } from '@/data/selections';
 import { watch } from '@/database/record_writes';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
@@ -51,7 +51,7 @@ interface MemberListRows {
   readonly earnings: readonly number[];
   /** Each member's current salary month, whole days. */
   readonly monthPeriods: ReadonlyMap<string, Period>;
-  /** The group's live sheets of every period a figure counts. */
+  /** The group's live sheets of the members' current salary months. */
   readonly sheets: readonly TimeSheet[];
   readonly plans: readonly GroupUserShifts[];
 }
@@ -204,8 +204,9 @@ export class MemberListCubit extends Cubit<MemberListState> {
 
   /**
    * What the figures of every row are computed from, in a few reads for all the members at
-   * once: a read per member costs seconds in a large group. Of the sheets, only those that a
-   * figure counts: from the earliest first unpaid day or salary month start of the members on.
+   * once: a read per member costs seconds in a large group. Of the sheets, only those of the
+   * members' current salary months, which the rows show; what the members earned since their
+   * closing comes from the sums kept beside the sheets.
    */
   private async readRows(groupId: string): Promise<MemberListRows> {
     const now = new Date();
@@ -215,7 +216,7 @@ export class MemberListCubit extends Cubit<MemberListState> {
       this.c.shiftRepository.getUsingShiftsById(groupId).read(),
     ]);
     const monthPeriods = group === undefined ? new Map<string, Period>() : currentMonthPeriods(group, members);
-    const span = spanOf([...members.map(unpaidPeriod), ...monthPeriods.values()]);
+    const span = spanOf([...monthPeriods.values()]);
     const [rates, otherGroups, sheets, plans] = await Promise.all([
       // A member row's rate is of its own group: a list of this group holds rows of it only.
       this.c.salaryRepository.getSalariesOfMembersAt(members.map((member) => member.id), groupId, now),
@@ -223,7 +224,7 @@ export class MemberListCubit extends Cubit<MemberListState> {
       group === undefined || span.isEmpty ? [] : this.c.timeSheetRepository.getTimeSheetOnMonthOfGroup({ groupId: group.id, from: span.from, to: span.to }).read(),
       group === undefined ? [] : this.c.userShiftRepository.getUserShiftsBy(group.id, now).read(),
     ]);
-    const earnings = group === undefined ? [] : await this.c.memberBalances.getUnpaidTimekeepingOfMembers(group.id, members, sheets);
+    const earnings = group === undefined ? [] : await this.c.memberBalances.getUnpaidTimekeepingOfMembers(group.id, members);
     return { group, members, shiftsInUse, rates, otherGroups, earnings, monthPeriods, sheets, plans };
   }
 

@@ -8,6 +8,9 @@ import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { Deductions } from '@/records/pay/deductions';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { seedAt, until } from '@/features/pay_items/testing/pay_items_test_kit';
+import { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
+import { AdditionsEx } from '@/data/pay/additions_ex';
+import { AdditionsRepository } from '@/data/pay/additions_repository';
 import { ProfitKey } from './profit_management_state';
 import { moneyKit, signInAsOnly } from './testing/money_test_kit';
 
@@ -49,6 +52,40 @@ describe('the money of a work group', () => {
     await kit.expenses.insertOrUpdateExpense(expense(seed.groupId, 'e-2', 2_000, localDate(2025, 3, 18)));
     const moved = await until(cubit, (candidate) => candidate.totalExpense === 52_000 && candidate.actualProfit === 250_000 - 2_000 - SALARY);
     expect(moved.data[0]?.records.map((record) => record.id)).toEqual(['e-2', 'e-1']);
+    await cubit.close();
+  });
+
+  it("pays out more than the members' balances of the month by their advances: an advance is salary paid, not salary saved", async () => {
+    const { seed, kit, group } = await opened();
+    const advance = (await context().links.deductionCategories.getDeductionCategoriesByGroupId(seed.groupId)).find((category) => category.type === DeductionCategoryType.advance);
+    await kit.deductions.insertOrUpdateDeductions(
+      new Deductions({ id: 'advance', groupId: seed.groupId, groupUserId: seed.members.employees[0], category: advance?.id ?? '', amount: 100_000, recordDate: localDate(2025, 3, 5), created: NOW, updated: NOW }),
+    );
+    const { links } = context();
+    const balances = new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, new AdditionsRepository(context().database, context().writes, links.additionCategories, new AdditionsEx(links)), kit.deductions);
+    const members = await links.members.getAllUserBy(seed.groupId).read();
+    const cubit = kit.profit();
+
+    await cubit.load(group);
+    const state = await until(cubit, (candidate) => candidate.salaryPayment !== 0);
+    const owed = await balances.checkTotalAdvanceOfMembers(seed.groupId, members.map((member) => ({ memberId: member.id, from: state.startDate, to: state.endDate })));
+    expect(state.salaryPayment - owed.reduce((sum, balance) => sum + balance.balance, 0)).toBe(100_000);
+    await cubit.close();
+  });
+
+  it('leaves out a clock-in penalty whose sheet was checked out, and counts one without a sheet', async () => {
+    const { seed, kit, group } = await opened();
+    const punish = (await context().links.deductionCategories.getDeductionCategoriesByGroupId(seed.groupId)).find((category) => category.type === DeductionCategoryType.punish);
+    const penalty = (id: string, recordDate: Date) =>
+      new Deductions({ id, groupId: seed.groupId, groupUserId: seed.members.employees[0], category: punish?.id ?? '', shiftId: seed.shifts.morning, amount: 7_000, recordDate, created: NOW, updated: NOW });
+    // The seed's sheets lie on the 1st; on the 2nd the member has none.
+    await kit.deductions.insertOrUpdateDeductions(penalty('checked-out', localDate(2025, 3, 1)));
+    await kit.deductions.insertOrUpdateDeductions(penalty('no-sheet', localDate(2025, 3, 2)));
+    const cubit = kit.profit();
+
+    await cubit.load(group);
+    const state = await until(cubit, (candidate) => candidate.salaryPayment !== 0);
+    expect(state.salaryPayment).toBe(SALARY - 7_000);
     await cubit.close();
   });
 

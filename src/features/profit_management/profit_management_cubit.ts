@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { endOfDate, isSameDate, startOfDate } from '@/kernel/values/date_extensions';
+import { noKnownSheets } from '@/data/pay/pay_item_ex';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import type { ExpenseCategoryRepository } from '@/data/money/expense_category_repository';
@@ -35,11 +36,11 @@ export interface ProfitManagementServices {
   readonly incomeCategories: Pick<IncomeCategoryRepository, 'getAllIncomeCategoriesByGroupId'>;
   readonly incomePlans: Pick<IncomePlansRepository, 'getIncomePlansPeriod'>;
   readonly incomes: Pick<IncomeRepository, 'getIncomePeriod' | 'deleteIncomes'>;
-  readonly timeSheets: Pick<TimeSheetRepository, 'getTimeSheetsOfGroupInPeriod'>;
+  readonly timeSheets: Pick<TimeSheetRepository, 'totalOfGroup'>;
   readonly additions: Pick<AdditionsRepository, 'getAdditionsOfGroupInPeriod'>;
-  readonly additionsEx: Pick<AdditionsEx, 'isShow'>;
+  readonly additionsEx: Pick<AdditionsEx, 'shownAmong'>;
   readonly deductions: Pick<DeductionsRepository, 'getDeductionsOfGroupInPeriod'>;
-  readonly deductionsEx: Pick<DeductionsEx, 'isShow'>;
+  readonly deductionsEx: Pick<DeductionsEx, 'shownAmong'>;
   readonly deductionCategories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>;
   readonly groups: Pick<GroupRepository, 'getAllGroups'>;
   readonly groupEx: Pick<MirvGroupEx, 'getRole' | 'countMemberByEmployee'>;
@@ -48,11 +49,6 @@ export interface ProfitManagementServices {
 
 /** The roles that may look at a group's money; an employee, an unknown role or no live row may not. */
 const MONEY_VIEWERS: ReadonlySet<GroupUserRole> = new Set([GroupUserRole.admin, GroupUserRole.manage, GroupUserRole.supervisor]);
-
-async function shownOnly<T>(items: readonly T[], isShow: (item: T) => Promise<boolean>): Promise<T[]> {
-  const shown = await Promise.all(items.map(isShow));
-  return items.filter((_, index) => shown[index]);
-}
 
 /**
  * The money of one group in a period: the current tab's records by month with the totals of
@@ -180,25 +176,32 @@ export class ProfitManagementCubit extends Cubit<ProfitManagementState> {
 
   private async readFigures(group: MirvGroup) {
     const { services } = this;
-    const period = { groupId: group.id, from: this.state.startDate, to: this.state.endDate };
+    const from = startOfDate(this.state.startDate);
+    const to = endOfDate(this.state.endDate);
+    const period = { groupId: group.id, from, to };
     const categories = await services.deductionCategories.getDeductionCategoriesByGroupId(group.id);
     const advanceId = categories.find((category) => category.type === DeductionCategoryType.advance)?.id;
     const [additions, deductions, sheets, expenses, incomes] = await Promise.all([
       services.additions.getAdditionsOfGroupInPeriod(period).read(),
       services.deductions.getDeductionsOfGroupInPeriod(period).read(),
-      services.timeSheets.getTimeSheetsOfGroupInPeriod(period).read(),
+      services.timeSheets.totalOfGroup(period),
       services.expenses.getExpensePeriod(period).read(),
       services.incomes.getIncomePeriod(period).read(),
     ]);
-    const shownAdditions = await shownOnly(additions, (item) => services.additionsEx.isShow(item));
-    const shownDeductions = await shownOnly(
-      deductions.filter((item) => advanceId === undefined || item.category !== advanceId),
-      (item) => services.deductionsEx.isShow(item),
-    );
+    // The sheets' pay comes from the sums kept beside them: the few penalties that a sheet may
+    // hide have their sheets read together.
+    const known = Promise.resolve(noKnownSheets(group.id));
+    const [shownAdditions, shownDeductions] = await Promise.all([
+      services.additionsEx.shownAmong(additions, known),
+      services.deductionsEx.shownAmong(
+        deductions.filter((item) => advanceId === undefined || item.category !== advanceId),
+        known,
+      ),
+    ]);
     return actualFigures({
       income: sumOfAmounts(incomes),
       expense: sumOfAmounts(expenses),
-      timeSheets: sumOfAmounts(sheets.filter((sheet) => sheet.amount > 0)),
+      timeSheets: sheets.paidAmount,
       additions: sumOfAmounts(shownAdditions),
       deductions: sumOfAmounts(shownDeductions),
       isStudy: group.type === 'study',

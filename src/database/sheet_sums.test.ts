@@ -1,0 +1,164 @@
+import 'fake-indexeddb/auto';
+import Dexie from 'dexie';
+import { afterEach, describe, expect, it } from 'vitest';
+import { localDate } from '@/kernel/values/date_fields';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import type { MirvakDatabase } from './mirvak_database';
+import { SHEET_SUMS_STAMP_KEY, SHEET_SUMS_TABLE, type SheetSums, monthKeyOf, sumsOfRows } from './sheet_sums';
+import { openTestDatabase, uniqueDatabaseName } from './testing/test_database';
+
+const opened: Dexie[] = [];
+
+afterEach(() => {
+  for (const database of opened.splice(0)) database.close();
+});
+
+async function open(name?: string): Promise<MirvakDatabase> {
+  const database = await openTestDatabase(name);
+  opened.push(database);
+  return database;
+}
+
+/** A small seeded generator, so that a failing run can be replayed from its seed. */
+function generator(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** The sums the stored sheets give when counted afresh, beside those kept. */
+async function keptAndRecounted(database: MirvakDatabase): Promise<{ kept: SheetSums[]; recounted: SheetSums[] }> {
+  const keyOf = (sums: SheetSums) => `${sums.groupId}/${sums.month}/${sums.groupUserId}`;
+  const byKey = (list: SheetSums[]) => [...list].sort((a, b) => keyOf(a).localeCompare(keyOf(b)));
+  const kept = (await database.sheetSums.toArray()).filter((row) => row.groupId !== '');
+  const recounted = sumsOfRows(await database.timeSheet.toCollection().raw().toArray());
+  const rounded = (list: SheetSums[]) => byKey(list).map((sums) => ({ ...sums, amount: Math.round(sums.amount * 1000) / 1000, paidAmount: Math.round(sums.paidAmount * 1000) / 1000 }));
+  return { kept: rounded(kept), recounted: rounded(recounted) };
+}
+
+const GROUPS = ['g-1', 'g-2'];
+const MEMBERS = ['m-1', 'm-2', 'm-3'];
+
+function randomSheet(random: () => number, ids: readonly string[]): TimeSheet {
+  const pick = <T,>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
+  // Days around month ends, so that moves between months are common.
+  const day = localDate(2025, 1 + Math.floor(random() * 3), pick([1, 2, 28, 30, 31]), Math.floor(random() * 24));
+  const amounts = [0, 100_000, 145_161.29, -5_000, Number.NaN, 250_000];
+  return new TimeSheet({
+    id: pick(ids),
+    groupId: pick(GROUPS),
+    groupUserId: pick(MEMBERS),
+    recordDate: random() < 0.05 ? null : day,
+    amount: pick(amounts),
+    isDeleted: random() < 0.2,
+    created: day,
+    updated: day,
+  });
+}
+
+/** One random write by any road a sheet is written: saves, pulls, edits, deletions, clearing. */
+async function randomWrite(database: MirvakDatabase, random: () => number, ids: readonly string[]): Promise<void> {
+  const choice = random();
+  const sheet = () => randomSheet(random, ids);
+  if (choice < 0.25) await database.timeSheet.put(sheet());
+  else if (choice < 0.45) await database.timeSheet.bulkPut(Array.from({ length: 1 + Math.floor(random() * 6) }, sheet));
+  else if (choice < 0.52) await database.timeSheet.bulkAdd(Array.from({ length: 3 }, sheet)).catch(() => undefined);
+  else if (choice < 0.62) await database.timeSheet.update(ids[Math.floor(random() * ids.length)] ?? '', { amount: 1_000 * Math.floor(random() * 9), isDeleted: random() < 0.3 });
+  else if (choice < 0.7) await database.timeSheet.where('groupId').equals(GROUPS[0] ?? '').modify({ recordDate: localDate(2025, 2, 28, 23) });
+  else if (choice < 0.8) await database.timeSheet.bulkDelete(ids.filter(() => random() < 0.3));
+  else if (choice < 0.85) await database.timeSheet.where('groupId').equals(GROUPS[1] ?? '').delete();
+  else if (choice < 0.97) {
+    // A write of sheets together with other tables, as a save of a page does, its writes side by side as a pull makes them.
+    await database.transaction('rw', [database.timeSheet, database.additions], async () => {
+      await database.timeSheet.put(sheet());
+      await Promise.all([
+        database.timeSheet.bulkPut([sheet(), sheet()]),
+        database.timeSheet.delete(ids[Math.floor(random() * ids.length)] ?? ''),
+        database.timeSheet.bulkAdd([sheet(), sheet()]).catch(() => undefined),
+        database.timeSheet.put(sheet()),
+      ]);
+    });
+  } else await database.timeSheet.clear();
+}
+
+describe('the sums kept beside the sheets', () => {
+  // A seed that once failed joins this list, so that its run is replayed for good.
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])('agree with the sheets after random writes (seed %i)', async (seed) => {
+    const database = await open();
+    const random = generator(seed);
+    const ids = Array.from({ length: 12 }, (_, index) => `s-${index}`);
+    for (let step = 0; step < 60; step += 1) {
+      await randomWrite(database, random, ids);
+      const { kept, recounted } = await keptAndRecounted(database);
+      expect(kept, `after step ${step}`).toEqual(recounted);
+    }
+  });
+
+  it('follow a pull that adds pieces of sheets while the next is handed over, some of them already stored', async () => {
+    const database = await open();
+    const sheet = (id: string, amount: number) => new TimeSheet({ id, groupId: 'g-1', groupUserId: 'm-1', recordDate: localDate(2025, 1, 5), amount, created: new Date(), updated: new Date() });
+    await database.timeSheet.put(sheet('s-1', 1));
+    await database.transaction('rw', [database.timeSheet, database.syncModel], async () => {
+      const pieces = [[sheet('s-1', 100), sheet('s-2', 2)], [sheet('s-3', 3)], [sheet('s-4', 4)]];
+      let storing: Promise<unknown> | null = null;
+      for (const piece of pieces) {
+        const handedOver = database.timeSheet.bulkAdd(piece).then(
+          () => [],
+          () => [],
+        );
+        if (storing !== null) await storing;
+        storing = handedOver;
+      }
+      await storing;
+    });
+    expect(await database.sheetSums.get(['g-1', '2025-01', 'm-1'])).toMatchObject({ count: 4, amount: 10 });
+  });
+
+  it('leave the sums as they were when a write fails and its transaction is undone', async () => {
+    const database = await open();
+    await database.timeSheet.put(new TimeSheet({ id: 's-1', groupId: 'g-1', groupUserId: 'm-1', recordDate: localDate(2025, 1, 5), amount: 10, created: new Date(), updated: new Date() }));
+    await expect(
+      database.transaction('rw', database.timeSheet, async () => {
+        await database.timeSheet.put(new TimeSheet({ id: 's-2', groupId: 'g-1', groupUserId: 'm-1', recordDate: localDate(2025, 1, 6), amount: 5, created: new Date(), updated: new Date() }));
+        throw new Error('the page failed');
+      }),
+    ).rejects.toThrow('the page failed');
+    expect(await database.sheetSums.get(['g-1', '2025-01', 'm-1'])).toMatchObject({ count: 1, amount: 10 });
+  });
+
+  it.each([
+    ['missing', async (raw: Dexie) => raw.table(SHEET_SUMS_TABLE).clear()],
+    ['of another version', async (raw: Dexie) => raw.table(SHEET_SUMS_TABLE).update(SHEET_SUMS_STAMP_KEY, { version: 0 })],
+    ['made in another time zone', async (raw: Dexie) => raw.table(SHEET_SUMS_TABLE).update(SHEET_SUMS_STAMP_KEY, { timeZone: 'Pacific/Kiritimati' })],
+  ])('are built again from the sheets when they are %s', async (_case, spoil) => {
+    const name = uniqueDatabaseName();
+    const first = await open(name);
+    await first.timeSheet.bulkPut([
+      new TimeSheet({ id: 's-1', groupId: 'g-1', groupUserId: 'm-1', recordDate: localDate(2025, 1, 31, 23), amount: 10, created: new Date(), updated: new Date() }),
+      new TimeSheet({ id: 's-2', groupId: 'g-1', groupUserId: 'm-1', recordDate: localDate(2025, 2, 1), amount: 5, created: new Date(), updated: new Date() }),
+    ]);
+    first.close();
+    // The sums go wrong behind the database's back, as they would by another build or zone.
+    const raw = new Dexie(name);
+    await raw.open();
+    await raw.table(SHEET_SUMS_TABLE).put({ groupId: 'g-1', month: '2025-01', groupUserId: 'm-1', count: 9, amount: 999, paidAmount: 999 });
+    await spoil(raw);
+    raw.close();
+
+    const database = await open(name);
+
+    expect((await database.sheetSums.toArray()).filter((row) => row.groupId !== '')).toEqual([
+      { groupId: 'g-1', month: '2025-01', groupUserId: 'm-1', count: 1, amount: 10, paidAmount: 10 },
+      { groupId: 'g-1', month: '2025-02', groupUserId: 'm-1', count: 1, amount: 5, paidAmount: 5 },
+    ]);
+  });
+
+  it('key a sheet by the month of its local date', () => {
+    expect([monthKeyOf(localDate(2025, 1, 31, 23, 59)), monthKeyOf(localDate(2025, 12, 1))]).toEqual(['2025-01', '2025-12']);
+  });
+});

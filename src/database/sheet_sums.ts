@@ -1,0 +1,127 @@
+// What the sums kept beside the time sheets hold: for each member and calendar month (local
+// time), the count and the pay of the member's live sheets dated in it. A figure over many
+// months reads one row a member and month instead of every sheet; the rows are derived from the
+// sheets alone, written in the transaction that writes the sheets, and never synced.
+
+export const SHEET_SUMS_TABLE = 'sheetSums';
+
+/** Months sort as texts; the group and the month lead, so that a group's months are one key range. */
+export const SHEET_SUMS_SCHEMA = '[groupId+month+groupUserId]';
+
+/**
+ * Raised whenever what a row holds or how it is keyed changes: the rows are then built again
+ * from the sheets when the database opens.
+ */
+export const SHEET_SUMS_VERSION = 1;
+
+/** One member's sheets of one month. */
+export interface SheetSums {
+  readonly groupId: string;
+  /** "yyyy-MM" of the sheets' local dates. */
+  readonly month: string;
+  readonly groupUserId: string;
+  readonly count: number;
+  /** The sum of their pay; an amount that is not finite counts 0. */
+  readonly amount: number;
+  /** The sum of the pay of those that pay something (above 0). */
+  readonly paidAmount: number;
+}
+
+/**
+ * The row that says which version and time zone the sums were built for; no group is keyed by
+ * the empty id, so no reader of a group meets it.
+ */
+export interface SheetSumsStamp {
+  readonly groupId: '';
+  readonly month: '';
+  readonly groupUserId: '';
+  readonly version: number;
+  readonly timeZone: string;
+  /** The database version they were built at: an upgrade writes rows without moving the sums. */
+  readonly schemaVersion: number;
+}
+
+export const SHEET_SUMS_STAMP_KEY: readonly [string, string, string] = ['', '', ''];
+
+export function sheetSumsStamp(schemaVersion: number): SheetSumsStamp {
+  return { groupId: '', month: '', groupUserId: '', version: SHEET_SUMS_VERSION, timeZone: localTimeZone(), schemaVersion };
+}
+
+/** Whether the stored stamp says the sums are current for this database version, here. */
+export function isCurrentStamp(stamp: unknown, schemaVersion: number): boolean {
+  if (typeof stamp !== 'object' || stamp === null) return false;
+  const current = sheetSumsStamp(schemaVersion);
+  const { version, timeZone, schemaVersion: builtAt } = stamp as Partial<SheetSumsStamp>;
+  return version === current.version && timeZone === current.timeZone && builtAt === current.schemaVersion;
+}
+
+/** Month keys follow the local calendar: a change of zone moves sheets between months. */
+function localTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+/** The "yyyy-MM" of a moment's local date. */
+export function monthKeyOf(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}`;
+}
+
+/** What one stored sheet row adds to the sums of its member and month; nothing when it does not count. */
+export interface SheetShare {
+  readonly key: readonly [string, string, string];
+  readonly amount: number;
+  readonly paidAmount: number;
+}
+
+/** The share of a stored row (deleted sheets and sheets without a day add nothing). */
+export function shareOfRow(row: unknown): SheetShare | undefined {
+  if (typeof row !== 'object' || row === null) return undefined;
+  const { groupId, groupUserId, recordDate, isDeleted, amount } = row as Record<string, unknown>;
+  if (isDeleted === true || !(recordDate instanceof Date) || Number.isNaN(recordDate.getTime())) return undefined;
+  if (typeof groupId !== 'string' || typeof groupUserId !== 'string' || groupId === '') return undefined;
+  const pay = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
+  return { key: [groupId, monthKeyOf(recordDate), groupUserId], amount: pay, paidAmount: pay > 0 ? pay : 0 };
+}
+
+/** Count and pay changes by sums key, from the rows before and after a write. */
+export class SheetSumsChanges {
+  private readonly changes = new Map<string, { key: readonly [string, string, string]; count: number; amount: number; paidAmount: number }>();
+
+  add(row: unknown, sign: 1 | -1): void {
+    const share = shareOfRow(row);
+    if (share === undefined) return;
+    const id = share.key.join('\u0000');
+    const change = this.changes.get(id) ?? { key: share.key, count: 0, amount: 0, paidAmount: 0 };
+    change.count += sign;
+    change.amount += sign * share.amount;
+    change.paidAmount += sign * share.paidAmount;
+    this.changes.set(id, change);
+  }
+
+  /** The keys whose sums change; a write that moved nothing changes none. */
+  get keys(): (readonly [string, string, string])[] {
+    return [...this.changes.values()].filter((change) => change.count !== 0 || change.amount !== 0 || change.paidAmount !== 0).map((change) => change.key);
+  }
+
+  /** The sums after the changes, from those stored before; a row whose sheets are all gone becomes undefined. */
+  applied(key: readonly [string, string, string], stored: SheetSums | undefined): SheetSums | undefined {
+    const change = this.changes.get(key.join('\u0000'));
+    const count = (stored?.count ?? 0) + (change?.count ?? 0);
+    if (count <= 0) return undefined;
+    const [groupId, month, groupUserId] = key;
+    return {
+      groupId,
+      month,
+      groupUserId,
+      count,
+      amount: (stored?.amount ?? 0) + (change?.amount ?? 0),
+      paidAmount: (stored?.paidAmount ?? 0) + (change?.paidAmount ?? 0),
+    };
+  }
+}
+
+/** The sums of a whole set of stored rows, as a rebuild writes them. */
+export function sumsOfRows(rows: Iterable<unknown>): SheetSums[] {
+  const changes = new SheetSumsChanges();
+  for (const row of rows) changes.add(row, 1);
+  return changes.keys.flatMap((key) => changes.applied(key, undefined) ?? []);
+}
