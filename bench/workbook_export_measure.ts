@@ -73,6 +73,10 @@ export function timerWaitWatch(): LongTaskWatch {
   };
 }
 
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Writes the file's cell values again, with no styles, merges, widths or panes. */
 async function plainCopyMs(file: SharedFile): Promise<number> {
   // Loaded as the exports load it, so that the page's build keeps it in a chunk of its own.
@@ -139,6 +143,9 @@ export async function measureWorkbookExports(watch: LongTaskWatch): Promise<Work
       ['full time sheet', () => exportFullTimeSheet(timeSheetReads, MARCH)],
       ['short time sheet', () => exportShortTimeSheet(timeSheetReads, MARCH)],
     ] as const) {
+      // The plain copy of the workbook before is written on this thread; its last task would be
+      // counted as this export's if the watch started inside it.
+      await nextTask();
       watch.start();
       const started = performance.now();
       let file: SharedFile;
