@@ -2,7 +2,7 @@
 // to list and the overtime, late and early hours of each day. Read with one query per kind;
 // everything after that is worked out in memory.
 
-import { addDays, isSameDay } from 'date-fns';
+import { addDays } from 'date-fns';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { toMonthFormat } from '@/l10n/date_formats';
 import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
@@ -72,23 +72,53 @@ interface DatedHours {
   readonly hours: number;
 }
 
+/** A local calendar day as a key; none for a date that is not valid. */
+function dayKey(date: Date): string | undefined {
+  return Number.isNaN(date.getTime()) ? undefined : `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+}
+
+function pushTo<K, V>(map: Map<K, V[]>, key: K, value: V): void {
+  const list = map.get(key);
+  if (list === undefined) map.set(key, [value]);
+  else list.push(value);
+}
+
+const NO_HOURS: readonly DatedHours[] = [];
+
 export class MemberTimeSheet {
+  // Indexed once: the sheet grid asks for every shift on every day, so a scan of the sheets per
+  // cell would cost a large group's export seconds and heaps of short-lived dates.
+  private readonly sheetsByShiftDay = new Map<string, TimeSheet>();
+  private readonly hoursByDay = new Map<string, DatedHours[]>();
+
   constructor(
     readonly member: GroupUser,
     readonly sheets: readonly TimeSheet[],
     readonly shifts: readonly GroupShift[],
     private readonly hours: readonly DatedHours[],
-  ) {}
+  ) {
+    for (const sheet of sheets) {
+      const day = sheet.recordDate === null ? undefined : dayKey(sheet.recordDate);
+      const key = day === undefined ? undefined : `${sheet.shiftId}|${day}`;
+      if (key !== undefined && !this.sheetsByShiftDay.has(key)) this.sheetsByShiftDay.set(key, sheet);
+    }
+    for (const entry of hours) {
+      const day = dayKey(entry.date);
+      if (day !== undefined) pushTo(this.hoursByDay, day, entry);
+    }
+  }
 
   /** The first sheet of the shift on the day. */
   sheetOn(shift: GroupShift, day: Date): TimeSheet | undefined {
-    return this.sheets.find((sheet) => sheet.shiftId === shift.id && sheet.recordDate !== null && isSameDay(sheet.recordDate, day));
+    const key = dayKey(day);
+    return key === undefined ? undefined : this.sheetsByShiftDay.get(`${shift.id}|${key}`);
   }
 
   /** The overtime, late and early hours of a day, or of the whole period without one. */
   hoursOf(day?: Date): DayHours {
-    const sum = (kind: DatedHours['kind']): number =>
-      this.hours.filter((entry) => entry.kind === kind && (day === undefined || isSameDay(entry.date, day))).reduce((total, entry) => total + entry.hours, 0);
+    const key = day === undefined ? undefined : dayKey(day);
+    const entries = day === undefined ? this.hours : key === undefined ? NO_HOURS : (this.hoursByDay.get(key) ?? NO_HOURS);
+    const sum = (kind: DatedHours['kind']): number => entries.filter((entry) => entry.kind === kind).reduce((total, entry) => total + entry.hours, 0);
     return { overtime: sum('overtime'), late: sum('late'), early: sum('early') };
   }
 }
