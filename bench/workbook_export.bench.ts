@@ -1,6 +1,6 @@
-// The payroll and the full time sheet of the 300-member group for March, against writing the same
-// cells with no styles: first in Node on fake-indexeddb, then in chromium on its IndexedDB, where
-// the page's tasks over 50 ms are counted while the exports run.
+// The four workbooks of the 300-member group for March, against writing the same cells with no
+// styles: first in Node on fake-indexeddb, then in chromium on its IndexedDB, where the page's
+// tasks over 50 ms are counted while the exports run.
 
 import 'fake-indexeddb/auto';
 import { runInChromium } from './chromium_bench_page';

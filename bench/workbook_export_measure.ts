@@ -1,6 +1,7 @@
-// The payroll and the full time sheet of the 300-member group for March, against writing the same
-// cells with no styles. The same code runs in Node over fake-indexeddb and in a chromium page over
-// the browser's IndexedDB, so it loads no IndexedDB of its own: whoever imports it provides one.
+// The four workbooks of the 300-member group for March (the payslip of one member of it), against
+// writing the same cells with no styles. The same code runs in Node over fake-indexeddb and in a
+// chromium page over the browser's IndexedDB, so it loads no IndexedDB of its own: whoever
+// imports it provides one.
 
 import type { CellValue } from 'exceljs';
 import { RecordedPushes } from '@/database/testing/recorded_pushes';
@@ -21,12 +22,15 @@ import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import type { PayrollReads, TimeSheetReads } from '@/data/export_excel/export_reads';
 import { exportFullTimeSheet } from '@/data/export_excel/full_time_sheet_workbook';
 import { exportPayroll } from '@/data/export_excel/payroll_workbook';
+import { exportPayslip } from '@/data/export_excel/payslip_workbook';
+import { exportShortTimeSheet } from '@/data/export_excel/short_time_sheet_workbook';
 import type { SharedFile } from '@/platform/share_files/share_files_port';
 import { linksOver, seed } from './salary_detail_measure';
 import { SALARY_GROUP_ID } from './salary_group_seed';
 import type { LongTasks, LongTaskWatch } from './sync_measure';
 
 const MARCH = { groupId: SALARY_GROUP_ID, memberId: '', start: localDate(2024, 3, 1), end: localDate(2024, 3, 31) };
+const PAYSLIP_MEMBER = 'member-7';
 const LONG_TASK_MS = 50;
 
 /** What one workbook's export measured; plain data, so that it crosses from a page to Node unchanged. */
@@ -69,6 +73,10 @@ export function timerWaitWatch(): LongTaskWatch {
   };
 }
 
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Writes the file's cell values again, with no styles, merges, widths or panes. */
 async function plainCopyMs(file: SharedFile): Promise<number> {
   // Loaded as the exports load it, so that the page's build keeps it in a chunk of its own.
@@ -92,7 +100,7 @@ export interface WorkbookBenchFigures {
 }
 
 /**
- * Seeds a fresh database, then exports both workbooks, watching the thread's long tasks
+ * Seeds a fresh database, then exports the four workbooks, watching the thread's long tasks
  * meanwhile. Nothing has loaded the workbook library before the first export, as on a phone
  * just started.
  */
@@ -131,8 +139,13 @@ export async function measureWorkbookExports(watch: LongTaskWatch): Promise<Work
     const figures: WorkbookExportFigures[] = [];
     for (const [name, write] of [
       ['payroll', () => exportPayroll(payrollReads, MARCH)],
+      ['payslip', () => exportPayslip(payrollReads, { ...MARCH, memberId: PAYSLIP_MEMBER })],
       ['full time sheet', () => exportFullTimeSheet(timeSheetReads, MARCH)],
+      ['short time sheet', () => exportShortTimeSheet(timeSheetReads, MARCH)],
     ] as const) {
+      // The plain copy of the workbook before is written on this thread; its last task would be
+      // counted as this export's if the watch started inside it.
+      await nextTask();
       watch.start();
       const started = performance.now();
       let file: SharedFile;

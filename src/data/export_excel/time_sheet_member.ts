@@ -2,12 +2,14 @@
 // to list and the overtime, late and early hours of each day. Read with one query per kind;
 // everything after that is worked out in memory.
 
-import { addDays, isSameDay } from 'date-fns';
+import { addDays } from 'date-fns';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { toMonthFormat } from '@/l10n/date_formats';
 import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
+import type { Additions } from '@/records/pay/additions';
+import type { Deductions } from '@/records/pay/deductions';
 import type { GroupUser } from '@/records/people/group_user';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
@@ -72,23 +74,54 @@ interface DatedHours {
   readonly hours: number;
 }
 
+/** A local calendar day as a key; none for a date that is not valid. */
+function dayKey(date: Date): string | undefined {
+  return Number.isNaN(date.getTime()) ? undefined : `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+}
+
+function pushTo<K, V>(map: Map<K, V[]>, key: K, value: V): void {
+  const list = map.get(key);
+  if (list === undefined) map.set(key, [value]);
+  else list.push(value);
+}
+
+const NO_HOURS: readonly DatedHours[] = [];
+const NO_ROWS: MemberRows = { sheets: [], additions: [], deductions: [] };
+
 export class MemberTimeSheet {
+  // Indexed once: the sheet grid asks for every shift on every day, so a scan of the sheets per
+  // cell would cost a large group's export seconds and heaps of short-lived dates.
+  private readonly sheetsByShiftDay = new Map<string, TimeSheet>();
+  private readonly hoursByDay = new Map<string, DatedHours[]>();
+
   constructor(
     readonly member: GroupUser,
     readonly sheets: readonly TimeSheet[],
     readonly shifts: readonly GroupShift[],
     private readonly hours: readonly DatedHours[],
-  ) {}
+  ) {
+    for (const sheet of sheets) {
+      const day = sheet.recordDate === null ? undefined : dayKey(sheet.recordDate);
+      const key = day === undefined ? undefined : `${sheet.shiftId}|${day}`;
+      if (key !== undefined && !this.sheetsByShiftDay.has(key)) this.sheetsByShiftDay.set(key, sheet);
+    }
+    for (const entry of hours) {
+      const day = dayKey(entry.date);
+      if (day !== undefined) pushTo(this.hoursByDay, day, entry);
+    }
+  }
 
   /** The first sheet of the shift on the day. */
   sheetOn(shift: GroupShift, day: Date): TimeSheet | undefined {
-    return this.sheets.find((sheet) => sheet.shiftId === shift.id && sheet.recordDate !== null && isSameDay(sheet.recordDate, day));
+    const key = dayKey(day);
+    return key === undefined ? undefined : this.sheetsByShiftDay.get(`${shift.id}|${key}`);
   }
 
   /** The overtime, late and early hours of a day, or of the whole period without one. */
   hoursOf(day?: Date): DayHours {
-    const sum = (kind: DatedHours['kind']): number =>
-      this.hours.filter((entry) => entry.kind === kind && (day === undefined || isSameDay(entry.date, day))).reduce((total, entry) => total + entry.hours, 0);
+    const key = day === undefined ? undefined : dayKey(day);
+    const entries = day === undefined ? this.hours : key === undefined ? NO_HOURS : (this.hoursByDay.get(key) ?? NO_HOURS);
+    const sum = (kind: DatedHours['kind']): number => entries.filter((entry) => entry.kind === kind).reduce((total, entry) => total + entry.hours, 0);
     return { overtime: sum('overtime'), late: sum('late'), early: sum('early') };
   }
 }
@@ -131,21 +164,39 @@ function cached<T>(cache: Map<string, Promise<T>>, key: string, read: () => Prom
   return value;
 }
 
-/** One member's sheets, shifts and hours; `planMonths` are the months whose shift plans list shifts. */
-export async function readMemberTimeSheet(reads: TimeSheetReads, member: GroupUser, days: readonly Date[], planMonths: readonly Date[], lookups = new SharedLookups(reads)): Promise<MemberTimeSheet> {
-  const first = days[0] ?? new Date();
-  const from = startOfDate(first);
-  const to = endOfDate(days[days.length - 1] ?? first);
-  const period = { memberId: member.id, from, to };
-  const sheets = reads.timeSheets.getAllTimeSheetOfUserBy({ groupId: member.groupId, ...period }, { isDeleted: false }).read();
-  // The items are checked against the member's sheets once they are read, not each on its own.
-  const known = sheets.then((list): MembersSheets => ({ groupId: member.groupId, from, to, byMember: new Map([[member.id, list]]) }));
-  const [sheetList, additions, deductions, plans] = await Promise.all([
-    sheets,
-    reads.additions.getAdditionsOfGroupUserInPeriod(period).read().then((items) => reads.additionsEx.shownAmong(items, known)),
-    reads.deductions.getDeductionsOfGroupUserInPeriod(period).read().then((items) => reads.deductionsEx.shownAmong(items, known)),
-    lookups.plansOf(member.groupId, planMonths).then((list) => list.filter((plan) => plan.groupUserId === member.id)),
+/** What the batch read of one member: his sheets of the period and the pay items that count. */
+interface MemberRows {
+  readonly sheets: readonly TimeSheet[];
+  readonly additions: readonly Additions[];
+  readonly deductions: readonly Deductions[];
+}
+
+/**
+ * The sheets and counted pay items of a batch of members. The items are checked against the
+ * batch's sheets once they are read, each kind in one pass, so that the categories, shifts and
+ * group they point to are read once per batch rather than once per member.
+ */
+async function readBatchRows(reads: TimeSheetReads, members: readonly GroupUser[], from: Date, to: Date): Promise<MemberRows[]> {
+  const periodOf = (member: GroupUser) => ({ memberId: member.id, from, to });
+  const sheetLists = Promise.all(members.map((member) => reads.timeSheets.getAllTimeSheetOfUserBy({ groupId: member.groupId, ...periodOf(member) }, { isDeleted: false }).read()));
+  // The members of one export share their group; an item of another one is checked by a read of its own.
+  const known = sheetLists.then((lists): MembersSheets => ({ groupId: members[0]?.groupId ?? '', from, to, byMember: new Map(members.map((member, index) => [member.id, lists[index] ?? []])) }));
+  const counted = async <R>(lists: Promise<R[][]>, shownAmong: (items: R[]) => Promise<R[]>): Promise<R[][]> => {
+    const each = await lists;
+    const kept = new Set(await shownAmong(each.flat()));
+    return each.map((items) => items.filter((item) => kept.has(item)));
+  };
+  const [sheets, additions, deductions] = await Promise.all([
+    sheetLists,
+    counted(Promise.all(members.map((member) => reads.additions.getAdditionsOfGroupUserInPeriod(periodOf(member)).read())), (items) => reads.additionsEx.shownAmong(items, known)),
+    counted(Promise.all(members.map((member) => reads.deductions.getDeductionsOfGroupUserInPeriod(periodOf(member)).read())), (items) => reads.deductionsEx.shownAmong(items, known)),
   ]);
+  return members.map((_, index) => ({ sheets: sheets[index] ?? [], additions: additions[index] ?? [], deductions: deductions[index] ?? [] }));
+}
+
+/** One member's sheets, shifts and hours from his rows; `planMonths` are the months whose shift plans list shifts. */
+async function memberTimeSheetOf(member: GroupUser, { sheets: sheetList, additions, deductions }: MemberRows, planMonths: readonly Date[], lookups: SharedLookups): Promise<MemberTimeSheet> {
+  const plans = (await lookups.plansOf(member.groupId, planMonths)).filter((plan) => plan.groupUserId === member.id);
   const [additionTypes, deductionTypes] = await Promise.all([
     Promise.all(additions.map((item) => lookups.additionType(item.category))),
     Promise.all(deductions.map((item) => lookups.deductionType(item.category))),
@@ -182,8 +233,13 @@ export async function eachMemberTimeSheet(
   write: (data: MemberTimeSheet) => void,
 ): Promise<void> {
   const lookups = new SharedLookups(reads);
+  const first = days[0] ?? new Date();
+  const from = startOfDate(first);
+  const to = endOfDate(days[days.length - 1] ?? first);
   for (let start = 0; start < members.length; start += READ_BATCH) {
-    const batch = await Promise.all(members.slice(start, start + READ_BATCH).map((member) => readMemberTimeSheet(reads, member, days, planMonths, lookups)));
+    const slice = members.slice(start, start + READ_BATCH);
+    const rows = await readBatchRows(reads, slice, from, to);
+    const batch = await Promise.all(slice.map((member, index) => memberTimeSheetOf(member, rows[index] ?? NO_ROWS, planMonths, lookups)));
     for (const data of batch) {
       write(data);
       // Lets the page draw and take input between members.

@@ -107,6 +107,18 @@ describe('the full time sheet', () => {
     expect(sheet.getCell(`${last}6`).fullAddress.col).toBe(2 + 4 * days + 6);
   });
 
+  it('gives each member of the group only his own overtime, late and early hours', async () => {
+    const binh = new GroupUser({ id: 'm2', groupId: 'g1', fname: 'Bình' });
+    const worked = new TimeSheet({ id: 's5', groupId: 'g1', groupUserId: 'm2', shiftId: 'early', recordDate: day(1), type: 'on', totalTime: 480, timeIn: 425, timeOut: 905 });
+    const own = new Additions({ id: 'a4', groupUserId: 'm2', category: 'ot', recordDate: day(2, 20), value: 60, timeUnit: 'minute' });
+    const fixture = { ...FIXTURE, members: [an, binh], sheets: [...(FIXTURE.sheets ?? []), worked], additions: [...(FIXTURE.additions ?? []), own] };
+    const sheet = await readBack(await exportFullTimeSheet(timeSheetReads(fixture), THREE_DAYS));
+    expect(['A10', 'B10', 'C10', 'B11', 'C11', 'G11', 'K11'].map((cell) => sheet.getCell(cell).value)).toEqual(['Bình', 'Morning', 'X', 'OT/CL/LE', '-', 1, '-']);
+    expect(['R11', 'S11'].map((cell) => sheet.getCell(cell).value)).toEqual([1, 0]);
+    expect(['C9', 'G9', 'S9'].map((cell) => sheet.getCell(cell).value)).toEqual([1.5, 2, 0.5]);
+    expect(sheet.getCell('R9').value).toBeCloseTo(3.8333, 3);
+  });
+
   it('exports the one member named, under the member\'s name, with one row for a member without shifts', async () => {
     const bare = new GroupUser({ id: 'm2', groupId: 'g1', fname: 'Bình' });
     const file = await exportFullTimeSheet(timeSheetReads({ ...FIXTURE, members: [an, bare] }), { ...THREE_DAYS, memberId: 'm2' });
