@@ -130,7 +130,7 @@ export class MirvakDatabase extends Dexie {
   /** Declares the tables; nothing is opened until `open` or the first query. */
   constructor(name: string = MIRVAK_DATABASE_NAME) {
     // No query cache: the writes here run in explicit transactions, whose commits only drop the
-    // cached results they touch, so a watched query reads the store again all the same; the cache
+    // cached results it touches, so a watched query reads the store again all the same; the cache
     // would add a deep copy of every result it hands out, and the reading hook builds new records
     // from the rows anyway.
     super(name, { cache: 'disabled' });
