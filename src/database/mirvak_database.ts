@@ -129,11 +129,7 @@ export class MirvakDatabase extends Dexie {
 
   /** Declares the tables; nothing is opened until `open` or the first query. */
   constructor(name: string = MIRVAK_DATABASE_NAME) {
-    // No query cache: the writes here run in explicit transactions, whose commits only drop the
-    // cached results it touches, so a watched query reads the store again all the same; the cache
-    // would add a deep copy of every result it hands out, and the reading hook builds new records
-    // from the rows anyway.
-    super(name, { cache: 'disabled' });
+    super(name);
     // A store of the mirror's version gains the index of sheets by type, which the engine builds
     // from the stored rows: nothing is rewritten.
     this.version(SYNC_STATE_VERSION).stores(syncStateVersionSchemas()).upgrade(fillSyncStates);
