@@ -168,8 +168,8 @@ describe('the seeded group', () => {
     await expect.poll(() => checks, { timeout: 15_000 }).toBe(syncsBefore + 2);
     await page.clock.resume();
 
-    // A press held five seconds sends the debug report, which names no person; the development
-    // server has no chat channel set up, so the user is told it failed.
+    // A press held five seconds sends the debug report, which begins with the account's address;
+    // the development server has no chat channel set up, so the user is told it failed.
     const posts: string[] = [];
     phone.context.on('request', (request) => {
       if (new URL(request.url()).pathname === '/api/debug-log/chat-message') posts.push(request.postData() ?? '');
@@ -188,7 +188,7 @@ describe('the seeded group', () => {
     await icon.dispatchEvent('pointerup');
     await expect.poll(() => posts.length, { timeout: 10_000 }).toBe(1);
     expect(posts[0]).toContain('TimeSheet lastSync=');
-    expect(posts[0]).not.toContain('@');
+    expect(posts[0]).toContain(group.accounts.owner.email);
     // In the language the account chose, whichever of the two it is.
     const failures = [english.error_unknown, vietnamese.error_unknown];
     await expect
