@@ -4,30 +4,14 @@
 // once it was edited: a sheet or draft that was only looked at is never stored.
 
 import { type Observable, skip, type Subscription } from 'rxjs';
-import type { RecordWritePath } from '@/database/record_write_path';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
-import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { endOfDate, isSameDate, startOfDate } from '@/kernel/values/date_extensions';
 import { nextDay, previousDay } from '@/kernel/values/date_full_calendar';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { toStudy } from '@/l10n/group_study';
 import { S } from '@/l10n/s';
 import type { OpenDayChange } from '@/data/time_keeping/open_day_change';
-import type { GroupRepository } from '@/data/groups/group_repository';
-import type { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
-import type { AdditionsRepository } from '@/data/pay/additions_repository';
-import type { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
-import type { DeductionsRepository } from '@/data/pay/deductions_repository';
-import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
-import type { SalaryRepository } from '@/data/pay/salary_repository';
-import type { GroupUserRepository } from '@/data/people/group_user_repository';
-import type { CapturesRepository } from '@/data/attendance/captures_repository';
-import type { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
-import type { ShiftRepository } from '@/data/schedules/shift_repository';
-import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
-import type { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
-import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import type { Additions } from '@/records/pay/additions';
 import type { Deductions } from '@/records/pay/deductions';
 import type { GroupShift } from '@/records/schedules/group_shift';
@@ -56,34 +40,13 @@ import { dayOpening, nextPeriod, periodOf, periodShifts, previousPeriod } from '
 import { draftOf, retypedSheet } from './personal_sheet_draft';
 import { sheetPhotoSlots } from './personal_sheet_photos';
 import { savedSheet } from './personal_sheet_save';
+import type { PersonalTimeKeepingSources } from './personal_time_keeping_sources';
 import { periodSheets, type ShownState, shownDay } from './personal_shown_day';
 import type { Personal } from './personal_time_keeping_arguments';
 import { openedPeriod } from './personal_period_opening';
 import { OptionTab, type PersonalTimeKeepingFields, PersonalTimeKeepingState } from './personal_time_keeping_state';
 
 const log = new Logger('PersonalTimeKeepingCubit');
-
-export interface PersonalTimeKeepingSources {
-  readonly groups: Pick<GroupRepository, 'getGroupById' | 'changeGroup'>;
-  readonly shifts: Pick<ShiftRepository, 'getAllShiftsById'>;
-  readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'getGroupUserById' | 'changeMember'>;
-  readonly userShifts: Pick<UserShiftRepository, 'getAllUserShiftByUser' | 'getUserShiftsByUserId' | 'getUserShiftOfUserBy' | 'getUserShiftsOfUserBy' | 'totalDayInMonth'>;
-  readonly timeSheets: Pick<
-    TimeSheetRepository,
-    'getDatedTimeSheetsOfUser' | 'getAllTimeSheetOfUserBy' | 'getOffTimeSheetBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet' | 'changeTimeSheet'
-  >;
-  readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
-  readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'deleteDeductions' | 'insertOrUpdateDeductions' | 'changeDeduction'>;
-  readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfUser' | 'getAdditionsOfGroupUserInPeriod' | 'deleteAdditions' | 'insertOrUpdateAdditions' | 'changeAddition'>;
-  readonly preferences: Pick<AppDataManager, 'isShowFullCalendar' | 'setShowFullCalendar'>;
-  readonly additionCategories: Pick<AdditionCategoryRepository, 'getAdditionCategoriesByGroupId'>;
-  readonly deductionCategories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>;
-  readonly salaries: Pick<SalaryRepository, 'getSalaryByUser' | 'getSalaryByUser2'>;
-  readonly captures: Pick<CapturesRepository, 'getCapturesSettingMember'>;
-  readonly avatars: Pick<GetAvatarUseCase, 'getGroupTimeSheetCheckinUrl' | 'getGroupTimeSheetCheckoutUrl'>;
-  readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteAllWithDependants'>;
-  readonly ids: Pick<RecordWritePath, 'newId'>;
-}
 
 export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
   private subscriptions: Subscription[] = [];
