@@ -6,7 +6,7 @@
 import { type Observable, skip, type Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
-import { endOfDate, isSameDate, startOfDate } from '@/kernel/values/date_extensions';
+import { isSameDate } from '@/kernel/values/date_extensions';
 import { nextDay, previousDay } from '@/kernel/values/date_full_calendar';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { toStudy } from '@/l10n/group_study';
@@ -20,10 +20,12 @@ import type { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import type { AdditionModel } from '@/features/pay_items/add_salaries_cubit';
 import type { DeductionModel } from '@/features/pay_items/subtract_salaries_cubit';
 import type { TimeEnd } from '@/rules/day_sheet_edits';
+import { changeRefusal, lockMessage, saveRefusal } from './personal_change_refusals';
 import { breakEdited, noteEdited, paidMinutesEdited, timeEdited } from './personal_day_editors';
 import { dayGateOf, isSelectedDayOpen } from './personal_day_gate';
 import { calendarMarksOf, leaveCountsOf } from './personal_day_marks';
-import { type CategoryTypes, categoryTypeOf, isAutomaticRecord, lateAndEarlyOf, optionRowsOf, overtimeOf } from './personal_day_pay_items';
+import { dayLateAndEarly, dayOvertime } from './personal_day_pay_item_reads';
+import { type CategoryTypes, categoryTypeOf, isAutomaticRecord, optionRowsOf } from './personal_day_pay_items';
 import { isMemberSheetOf, isOnDay, liveSheetOf, reloadedEditor, withSheet } from './personal_day_sheets';
 import {
   changedLateOrEarly,
@@ -70,10 +72,6 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
 
   /** The state as it stands when a step of a read asks for it. */
   private readonly shown: ShownState = () => this.state;
-
-  private lockMessage(): string {
-    return toStudy(S.current.ts_error_closing_salary, this.state.group, S.current.ts_error_closing_salary_std);
-  }
 
   // ---- loading ----
 
@@ -149,18 +147,12 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     this.update({ deductions, ...this.optionRowsOf(this.state.optionIndex, deductions, this.state.additions) });
   }
 
-  private async dayAdditions(): Promise<Additions[] | undefined> {
-    const day = this.state.selectedDate;
-    if (day === undefined) return undefined;
-    const additions = await this.sources.additions.getAdditionsOfGroupUserInPeriod({ memberId: this.state.groupUserId, from: startOfDate(day), to: endOfDate(day) }).read();
-    return overtimeOf(additions, this.categoryTypes);
+  private dayAdditions(): Promise<Additions[] | undefined> {
+    return dayOvertime(this.sources, this.state, this.categoryTypes);
   }
 
-  private async dayDeductions(): Promise<Deductions[] | undefined> {
-    const day = this.state.selectedDate;
-    if (day === undefined) return undefined;
-    const deductions = await this.sources.deductions.getDeductionsOfGroupUserInPeriod({ memberId: this.state.groupUserId, from: startOfDate(day), to: endOfDate(day) }).read();
-    return lateAndEarlyOf(deductions, this.categoryTypes);
+  private dayDeductions(): Promise<Deductions[] | undefined> {
+    return dayLateAndEarly(this.sources, this.state, this.categoryTypes);
   }
 
   /** The kind of a pay record's category: "ot", "late", "early", or "" for an unknown category. */
@@ -250,11 +242,11 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
       this.update({ errorMessage: S.current.error_unknown });
       return false;
     }
-    if (saved.kind === 'duplicate') {
-      this.update({ errorMessage: toStudy(S.current.leave_application_has_timesheet, this.state.group, S.current.leave_application_has_timesheet_std) });
+    const refusal = saveRefusal(saved, this.state.group);
+    if (refusal !== undefined) {
+      this.update(refusal);
       return false;
     }
-    if (saved.kind === 'changed' && !(await this.isWritten(saved.outcome, () => Promise.resolve()))) return false;
     const inEditor = this.state.timeSheet;
     if (saved.kind === 'stored' && inEditor !== undefined && inEditor.id === '') this.update({ timeSheet: saved.sheet, isEdited: false });
     else if (inEditor?.id === edited.id) this.update({ isEdited: false });
@@ -315,7 +307,7 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
   /** Refuses an edit of a day that a salary closing locked, with the reason. */
   private isLocked(): boolean {
     if (this.state.isAfterSalaryClosing) return false;
-    this.update({ errorMessage: this.lockMessage() });
+    this.update({ errorMessage: lockMessage(this.state.group) });
     return true;
   }
 
@@ -496,9 +488,9 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
    * closed, on another phone meanwhile, nothing was, and the page says why and reloads.
    */
   private async isWritten(outcome: OpenDayChange<unknown>, reload: () => Promise<void>): Promise<boolean> {
-    if (outcome.kind === 'written') return true;
-    if (outcome.kind === 'gone') this.update({ errorMessage: S.current.deleted_on_another_phone });
-    else this.update({ errorMessage: this.lockMessage(), isAfterSalaryClosing: false });
+    const refusal = changeRefusal(outcome, this.state.group);
+    if (refusal === undefined) return true;
+    this.update(refusal);
     await reload();
     return false;
   }
