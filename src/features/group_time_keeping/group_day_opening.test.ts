@@ -4,8 +4,8 @@ import { SalariesType } from '@/records/pay/salaries_type';
 import { GroupUser } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { GroupShift } from '@/records/schedules/group_shift';
-import { openedDay, watchedMonthKeys } from './group_day_opening';
-import { ANN, BEN, MORNING } from './testing/group_day_fixtures';
+import { openedDay, shiftWithSheets, watchedMonthKeys } from './group_day_opening';
+import { ANN, BEN, MORNING, sheetOf, templateOf } from './testing/group_day_fixtures';
 
 const EARLY = new GroupShift({ id: 'early', groupId: 'g', start: 6 * 60 });
 const GONE = new GroupUser({ id: 'gone', groupId: 'g', fname: 'Al', isDeleted: true });
@@ -40,5 +40,14 @@ describe("what the group's day opens on", () => {
     const late = new GroupUser({ id: 'late', groupId: 'g', startDate: 26 });
     expect(watchedMonthKeys([ANN, BEN], day, false)).toEqual(['03/2026']);
     expect(watchedMonthKeys([ANN, late, BEN], day, false)).toEqual(['03/2026', '02/2026']);
+  });
+
+  it.each([
+    ['the preferred shift holding a member sheet', [sheetOf(ANN.id)], MORNING, 'morning'],
+    ['the first shift when the preferred one is not shown', [sheetOf(ANN.id, { shiftId: 'early' })], new GroupShift({ id: 'gone' }), 'early'],
+    ['no shift that holds only its template', [templateOf()], MORNING, undefined],
+    ['no shift that holds only a deleted sheet', [sheetOf(ANN.id, { isDeleted: true })], MORNING, undefined],
+  ])('a rebuild opens %s', (_case, timesheets, preferred, opened) => {
+    expect(shiftWithSheets({ timesheets, shiftsShow: [EARLY, MORNING] }, preferred)?.id).toBe(opened);
   });
 });

@@ -12,7 +12,6 @@ import { isSameDate } from '@/kernel/values/date_extensions';
 import { nextDay, previousDay } from '@/kernel/values/date_full_calendar';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { S } from '@/l10n/s';
-import { editDataRefusal } from '@/rules/check_role_current_user';
 import type { GroupUser } from '@/records/people/group_user';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -21,8 +20,9 @@ import { withPaidMinutes, withTime } from '@/rules/day_sheet_edits';
 import type { GroupChoice } from '@/features/time_keeping/bottom_sheet_list_group';
 import { type DayDraft, type DraftScene, filledShift, followToggled, memberRetyped, sceneOf, shiftCleared, shiftRetyped, templateRetimed } from './group_day_edits';
 import { GroupDayFacts, readClosingLocks } from './group_day_facts';
+import { groupEditRefusal, roleRefusalOf } from './group_day_guard';
 import { type DayNotice, dayNotice } from './group_day_notice';
-import { openedDay, watchedMonthKeys } from './group_day_opening';
+import { openedDay, shiftWithSheets, watchedMonthKeys } from './group_day_opening';
 import { paidLeaveCountsOf } from './group_day_paid_leaves';
 import { rebuiltDay } from './group_day_rebuild';
 import { NOTHING_SAVED, type SaveOutcome, savedDay } from './group_day_save';
@@ -184,11 +184,8 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     if (fillEmptyShift) this.update(await filledShift(await this.scene(), this.draft));
     if (this.state.shift === undefined) {
       // Only a shift that already holds member sheets is opened here; see checkShiftWithNotTimekeeping.
-      const merged = rebuilt.timesheets;
-      const hasSheets = (shift: GroupShift) => merged.some((sheet) => sheet.shiftId === shift.id && !sheet.isForShift && !sheet.isDeleted);
-      const preferred = this.state.shiftUserSelect;
-      const chosen = preferred !== undefined && rebuilt.shiftsShow.some((shift) => shift.id === preferred.id) ? preferred : rebuilt.shiftsShow[0];
-      if (chosen !== undefined && hasSheets(chosen)) await this.doOnShiftChange(chosen);
+      const chosen = shiftWithSheets(rebuilt, this.state.shiftUserSelect);
+      if (chosen !== undefined) await this.doOnShiftChange(chosen);
     }
     this.checkUserOffSalary();
   }
@@ -239,9 +236,9 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
 
   /** Whether the group may be edited; with `toast`, a refusal says why. */
   checkGroupDeleteOfEnded(toast: boolean): boolean {
-    const group = this.state.group;
-    if (group !== undefined && !group.isDeleted && group.status !== 'ended') return true;
-    if (toast) this.update({ errorMessage: group === undefined || group.isDeleted ? S.current.can_not_edit_salary_closing_group_deleted : S.current.can_not_edit_salary_closing_group_ended });
+    const refusal = groupEditRefusal(this.state.group);
+    if (refusal === undefined) return true;
+    if (toast) this.update({ errorMessage: refusal });
     return false;
   }
 
@@ -385,7 +382,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   private async doSave(): Promise<SaveOutcome> {
     if (!this.checkGroupDeleteOfEnded(false)) return NOTHING_SAVED;
     // The page may have been reached by a link: only an administrator or a manager writes the day.
-    const roleRefusal = await this.roleRefusal();
+    const roleRefusal = await roleRefusalOf(this.sources, this.state.group);
     if (roleRefusal !== undefined) {
       this.update({ errorMessage: roleRefusal });
       return { written: false, refusal: roleRefusal };
@@ -394,13 +391,6 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     const outcome = await savedDay(this.sources, this.draft, this.day, this.readCopies, locks);
     if (outcome.refusal !== undefined) this.update({ errorMessage: outcome.refusal });
     return outcome;
-  }
-
-  /** Why the signed-in user may not write the group's days, or none when he may. */
-  private async roleRefusal(): Promise<string | undefined> {
-    const group = this.state.group;
-    const refusal = editDataRefusal(group === undefined ? undefined : await this.sources.groupFacts.getMeUser(group), group);
-    return refusal === undefined ? undefined : S.current[refusal];
   }
 
   /**
