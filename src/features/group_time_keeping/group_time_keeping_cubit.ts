@@ -23,7 +23,7 @@ import { GroupDayFacts, readClosingLocks } from './group_day_facts';
 import { groupEditRefusal, roleRefusalOf } from './group_day_guard';
 import { type DayNotice, dayNotice } from './group_day_notice';
 import { openedDay, shiftWithSheets, watchedMonthKeys } from './group_day_opening';
-import { paidLeaveCountsOf } from './group_day_paid_leaves';
+import { leavesToShow, paidLeaveCountsOf } from './group_day_paid_leaves';
 import { rebuiltDay } from './group_day_rebuild';
 import { NOTHING_SAVED, type SaveOutcome, savedDay } from './group_day_save';
 import { withoutBreak } from './group_day_sheets';
@@ -197,14 +197,10 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   private checkUserOffSalary(): void {
     const facts = this.facts;
     if (facts === undefined) return;
-    if (facts.hasPaidLeaves) {
-      this.showPaidLeaves(facts);
-      return;
-    }
-    // Until the day's paid leaves are read, those read before for the same day still count.
-    const shown = this.shownLeaves;
-    if (shown !== undefined && shown.groupId === facts.groupId && isSameDate(shown.day, facts.day)) this.showPaidLeaves(shown);
+    const shown = leavesToShow(facts, this.shownLeaves);
+    if (shown !== undefined) this.showPaidLeaves(shown);
     else this.update({ paidLeaveCounts: new Map() });
+    if (facts.hasPaidLeaves) return;
     facts
       .readPaidLeaves()
       .then(() => {
