@@ -6,60 +6,32 @@
 // (group_day_edits), what a stored change rebuilds (group_day_rebuild), what a save writes
 // (group_day_save).
 
-import { startOfDay } from 'date-fns';
 import { skip, type Subscription } from 'rxjs';
-import type { RecordWritePath } from '@/database/record_write_path';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { isSameDate } from '@/kernel/values/date_extensions';
 import { nextDay, previousDay } from '@/kernel/values/date_full_calendar';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
-import { toMonthFormat } from '@/l10n/date_formats';
-import { toStudy } from '@/l10n/group_study';
 import { S } from '@/l10n/s';
-import type { GroupRepository } from '@/data/groups/group_repository';
-import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
-import { editDataRefusal } from '@/rules/check_role_current_user';
-import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
-import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
-import { sortABC } from '@/data/people/list_user_sort';
-import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
-import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
-import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
-import { SalariesType } from '@/records/pay/salaries_type';
 import type { GroupUser } from '@/records/people/group_user';
-import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { NO_BREAK_CAP, withPaidMinutes, withTime } from '@/rules/day_sheet_edits';
-import { startDateOfMonth } from '@/rules/salary_month';
-import type { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
-import type { GroupSwitchFacts } from '@/features/schedules/schedule_group_working_cubit';
 import type { GroupChoice } from '@/features/time_keeping/bottom_sheet_list_group';
 import { type DayDraft, type DraftScene, filledShift, followToggled, memberRetyped, sceneOf, shiftCleared, shiftRetyped, templateRetimed } from './group_day_edits';
-import { type DayFactsSources, GroupDayFacts, readClosingLocks } from './group_day_facts';
+import { GroupDayFacts, readClosingLocks } from './group_day_facts';
+import { groupEditRefusal, roleRefusalOf } from './group_day_guard';
 import { type DayNotice, dayNotice } from './group_day_notice';
-import { paidLeaveCountsOf } from './group_day_paid_leaves';
+import { openedDay, shiftWithSheets, watchedMonthKeys } from './group_day_opening';
+import { leavesToShow, paidLeaveCountsOf } from './group_day_paid_leaves';
 import { rebuiltDay } from './group_day_rebuild';
-import { CLOSED_DAY_FORMAT, NOTHING_SAVED, type SaveOutcome, savedDay } from './group_day_save';
-import { byStart, marked, memberSheetOf, withoutBreak } from './group_day_sheets';
+import { NOTHING_SAVED, type SaveOutcome, savedDay } from './group_day_save';
+import { withoutBreak } from './group_day_sheets';
+import { isNothingMarked, liveMemberSheetsOf, membersMatching, withNote } from './group_day_view';
+import { isRowLocked, lockAlertOf } from './group_row_locks';
 import { adminGroupChoices } from './group_switch_choices';
+import type { GroupTimeKeepingSources } from './group_time_keeping_sources';
 import { type GroupTimeKeepingFields, GroupTimeKeepingState } from './group_time_keeping_state';
-
-export interface GroupTimeKeepingSources extends DayFactsSources {
-  readonly groups: Pick<GroupRepository, 'getGroupById' | 'getAllGroups'>;
-  readonly groupFacts: GroupSwitchFacts & Pick<MirvGroupEx, 'getMeUser'>;
-  readonly userShifts: Pick<UserShiftRepository, 'getUserShiftsOfMonths'>;
-  readonly timeSheets: Pick<
-    TimeSheetRepository,
-    'getAllTimeSheetOfGroupInDate' | 'getOffSalaryTimeSheetsOfGroupBy' | 'saveTimeSheet' | 'editTimeSheet'
-  >;
-  readonly closing: Pick<SalaryClosingUseCase, 'refusalOf' | 'refusal'>;
-  readonly session: Pick<AppDataManager, 'userId'>;
-  readonly ids: Pick<RecordWritePath, 'newId'>;
-  readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteAllWithDependants'>;
-}
-
 
 interface RebuildOptions {
   /** Whether the rebuild makes the template and the missing sheets of a shift with nothing marked. */
@@ -92,24 +64,16 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
 
   /** The live member sheets of the current shift. */
   get memberSheets(): readonly TimeSheet[] {
-    const shiftId = this.state.shift?.id ?? '';
-    return this.state.timesheets.filter((sheet) => sheet.shiftId === shiftId && !sheet.isForShift && !sheet.isDeleted);
+    return liveMemberSheetsOf(this.state);
   }
 
   /** The members of the shift whose name holds the search text; all of them without one. */
   get userSearh(): readonly GroupUser[] {
-    const text = this.state.searchText;
-    if (text.trim() === '') return this.state.usersOfShift;
-    return this.state.usersOfShift.filter((member) => member.name.toLowerCase().includes(text.toLowerCase()));
+    return membersMatching(this.state.usersOfShift, this.state.searchText);
   }
 
   onSearch(text: string): void {
     this.update({ searchText: text });
-  }
-
-  private isSelfClocked(memberId: string): boolean {
-    const sheet = memberSheetOf(this.state.timesheets, memberId, this.state.shift?.id ?? '');
-    return sheet !== undefined && !sheet.isDeleted && !sheet.byAdmin;
   }
 
   /**
@@ -117,19 +81,15 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
    * closing, or of a member without planned shifts in the month.
    */
   isLocked(memberId: string): boolean {
-    return this.state.closedMemberIds.has(memberId) || this.isSelfClocked(memberId) || this.state.rowFacts.get(memberId)?.assigned === false;
+    return isRowLocked(this.state, memberId);
   }
 
   /**
    * Why a locked row refuses a tap: the member's own clock-in while the shift has a type, else
    * the day's closing with its date; a row locked only for want of planned shifts says nothing.
    */
-  async lockAlert(memberId: string): Promise<string | undefined> {
-    const { group, forShift } = this.state;
-    const typed = forShift === undefined || forShift.isDeleted || forShift.type !== '';
-    if (typed && this.isSelfClocked(memberId)) return toStudy(S.current.job_cant_not_edit, group, S.current.class_cant_not_edit);
-    if (!this.state.closedMemberIds.has(memberId)) return undefined;
-    return this.sources.closing.refusal(memberId, this.day, CLOSED_DAY_FORMAT);
+  lockAlert(memberId: string): Promise<string | undefined> {
+    return lockAlertOf(this.sources, this.state, this.day, memberId);
   }
 
   // ---- loading ----
@@ -141,14 +101,8 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   private async doLoad(groupId: string, date: Date | undefined, shiftId: string): Promise<void> {
     const day = date ?? new Date();
     const facts = await GroupDayFacts.read(this.sources, groupId, day);
-    const { group } = facts;
-    const shifts = [...facts.shifts].sort(byStart);
     this.members = facts.members;
-    const live = this.members.filter((member) => GroupUserEx.getWorkStatus(member) === GroupUserWorkStatus.normal);
-    const users = sortABC(live, { userId: this.sources.session.userId, workStatusOf: (member) => GroupUserEx.getWorkStatus(member) });
-    const shiftUserSelect = shifts.find((shift) => shift.id === shiftId) ?? shifts[0];
-    const isHour = users.every((member) => facts.salaryOf(member.id)?.type === SalariesType.hour);
-    this.update({ groupId, group, shifts, users, shiftUserSelect, selectedDate: day, isHour });
+    this.update({ groupId, ...openedDay(facts, shiftId, this.sources.session.userId), selectedDate: day });
     // Rows that another phone (or this page's own save) changed come in here: the rebuild shows
     // them under the page's unsaved edits. It leaves a shift with nothing marked as it is: only
     // choosing a shift marks every member at work, never a stored change, such as a cleared day.
@@ -164,9 +118,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
    */
   private watchDay(groupId: string, day: Date): void {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
-    const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
-    const monthStartOf = (member: GroupUser) => startOfDay(startDateOfMonth(new CalendarDate(day), salaryMonthStartDay(member.startDate), { isLunarCalendar }).date);
-    const monthKeys = [...new Set(this.members.map((member) => toMonthFormat(monthStartOf(member))))];
+    const monthKeys = watchedMonthKeys(this.members, day, this.state.group?.isLunarCalendar ?? false);
     this.subscriptions = [
       this.sources.timeSheets.getAllTimeSheetOfGroupInDate(day, groupId).pipe(skip(1)).subscribe(() => this.reloadData({ fillEmptyShift: false })),
       this.sources.userShifts.getUserShiftsOfMonths(groupId, monthKeys).pipe(skip(1)).subscribe(() => this.reloadData({ fillEmptyShift: false })),
@@ -232,11 +184,8 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     if (fillEmptyShift) this.update(await filledShift(await this.scene(), this.draft));
     if (this.state.shift === undefined) {
       // Only a shift that already holds member sheets is opened here; see checkShiftWithNotTimekeeping.
-      const merged = rebuilt.timesheets;
-      const hasSheets = (shift: GroupShift) => merged.some((sheet) => sheet.shiftId === shift.id && !sheet.isForShift && !sheet.isDeleted);
-      const preferred = this.state.shiftUserSelect;
-      const chosen = preferred !== undefined && rebuilt.shiftsShow.some((shift) => shift.id === preferred.id) ? preferred : rebuilt.shiftsShow[0];
-      if (chosen !== undefined && hasSheets(chosen)) await this.doOnShiftChange(chosen);
+      const chosen = shiftWithSheets(rebuilt, this.state.shiftUserSelect);
+      if (chosen !== undefined) await this.doOnShiftChange(chosen);
     }
     this.checkUserOffSalary();
   }
@@ -248,14 +197,10 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   private checkUserOffSalary(): void {
     const facts = this.facts;
     if (facts === undefined) return;
-    if (facts.hasPaidLeaves) {
-      this.showPaidLeaves(facts);
-      return;
-    }
-    // Until the day's paid leaves are read, those read before for the same day still count.
-    const shown = this.shownLeaves;
-    if (shown !== undefined && shown.groupId === facts.groupId && isSameDate(shown.day, facts.day)) this.showPaidLeaves(shown);
+    const shown = leavesToShow(facts, this.shownLeaves);
+    if (shown !== undefined) this.showPaidLeaves(shown);
     else this.update({ paidLeaveCounts: new Map() });
+    if (facts.hasPaidLeaves) return;
     facts
       .readPaidLeaves()
       .then(() => {
@@ -287,9 +232,9 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
 
   /** Whether the group may be edited; with `toast`, a refusal says why. */
   checkGroupDeleteOfEnded(toast: boolean): boolean {
-    const group = this.state.group;
-    if (group !== undefined && !group.isDeleted && group.status !== 'ended') return true;
-    if (toast) this.update({ errorMessage: group === undefined || group.isDeleted ? S.current.can_not_edit_salary_closing_group_deleted : S.current.can_not_edit_salary_closing_group_ended });
+    const refusal = groupEditRefusal(this.state.group);
+    if (refusal === undefined) return true;
+    if (toast) this.update({ errorMessage: refusal });
     return false;
   }
 
@@ -386,15 +331,8 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
    */
   onNoteChange(sheetId: string, note: string): Promise<void> {
     return this.exclusive(async () => {
-      if (!this.state.timesheets.some((sheet) => sheet.id === sheetId)) return;
-      const list = this.state.timesheets.map((sheet) => {
-        if (sheet.id !== sheetId || sheet.note === note) return sheet;
-        const copy = sheet.clone();
-        copy.note = note;
-        marked(copy, new Date());
-        return copy;
-      });
-      this.update({ timesheets: list });
+      const list = withNote(this.state.timesheets, sheetId, note, new Date());
+      if (list !== undefined) this.update({ timesheets: list });
     });
   }
 
@@ -440,7 +378,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   private async doSave(): Promise<SaveOutcome> {
     if (!this.checkGroupDeleteOfEnded(false)) return NOTHING_SAVED;
     // The page may have been reached by a link: only an administrator or a manager writes the day.
-    const roleRefusal = await this.roleRefusal();
+    const roleRefusal = await roleRefusalOf(this.sources, this.state.group);
     if (roleRefusal !== undefined) {
       this.update({ errorMessage: roleRefusal });
       return { written: false, refusal: roleRefusal };
@@ -449,13 +387,6 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     const outcome = await savedDay(this.sources, this.draft, this.day, this.readCopies, locks);
     if (outcome.refusal !== undefined) this.update({ errorMessage: outcome.refusal });
     return outcome;
-  }
-
-  /** Why the signed-in user may not write the group's days, or none when he may. */
-  private async roleRefusal(): Promise<string | undefined> {
-    const group = this.state.group;
-    const refusal = editDataRefusal(group === undefined ? undefined : await this.sources.groupFacts.getMeUser(group), group);
-    return refusal === undefined ? undefined : S.current[refusal];
   }
 
   /**
@@ -484,7 +415,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
 
   private async doOnShiftChange(chosen: GroupShift): Promise<void> {
     const shiftId = this.state.shift?.id;
-    const nothingMarked = this.state.forShift !== undefined && this.state.forShift.type === '' && this.memberSheets.every((sheet) => sheet.type === '');
+    const nothingMarked = isNothingMarked(this.state);
     if (shiftId === chosen.id && !nothingMarked) return;
     const { written } = await this.doSave();
     this.update({ shift: chosen, forShift: undefined });

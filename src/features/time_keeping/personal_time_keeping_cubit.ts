@@ -3,83 +3,52 @@
 // saves, and before the user moves to another shift, day or period or leaves the page, but only
 // once it was edited: a sheet or draft that was only looked at is never stored.
 
-import { startOfDay } from 'date-fns';
 import { type Observable, skip, type Subscription } from 'rxjs';
-import type { RecordWritePath } from '@/database/record_write_path';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
-import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
-import { endOfDate, isSameDate, startOfDate } from '@/kernel/values/date_extensions';
+import { isSameDate } from '@/kernel/values/date_extensions';
 import { nextDay, previousDay } from '@/kernel/values/date_full_calendar';
-import { CalendarDate, lunarDateOf } from '@/kernel/values/lunar_calendar';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { toStudy } from '@/l10n/group_study';
 import { S } from '@/l10n/s';
 import type { OpenDayChange } from '@/data/time_keeping/open_day_change';
-import type { GroupRepository } from '@/data/groups/group_repository';
-import type { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
-import type { AdditionsRepository } from '@/data/pay/additions_repository';
-import type { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
-import type { DeductionsRepository } from '@/data/pay/deductions_repository';
-import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
-import type { SalaryRepository } from '@/data/pay/salary_repository';
-import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
-import type { GroupUserRepository } from '@/data/people/group_user_repository';
-import type { CapturesRepository } from '@/data/attendance/captures_repository';
-import type { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
-import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
-import { GroupShiftExt, type ShiftRepository } from '@/data/schedules/shift_repository';
-import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
-import type { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
-import { StandardShiftCount } from '@/data/time_keeping/standard_shift_count';
-import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
-import { AdditionCategoryType } from '@/records/pay/addition_category_type';
-import { Additions } from '@/records/pay/additions';
-import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
-import { Deductions } from '@/records/pay/deductions';
-import type { Salaries } from '@/records/pay/salaries';
-import type { GroupUser } from '@/records/people/group_user';
-import { GroupUserType } from '@/records/people/group_user_type';
-import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
+import type { Additions } from '@/records/pay/additions';
+import type { Deductions } from '@/records/pay/deductions';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
-import { draftSheet } from '@/rules/day_sheet_draft';
 import type { AdditionModel } from '@/features/pay_items/add_salaries_cubit';
 import type { DeductionModel } from '@/features/pay_items/subtract_salaries_cubit';
-import { type TimeEnd, withBreak, withPaidMinutes, withTime, withType } from '@/rules/day_sheet_edits';
-import { calendarMarks } from '@/rules/day_sheet_marks';
-import { leaveCounts } from '@/rules/leave_counters';
-import { calculateNextMonthRange, calculatePreviousMonthRange, endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
-import { type CategoryTypes, categoryTypeOf, deductionEntryChange, isAutomaticRecord, lateAndEarlyOf, newLateOrEarly, newOvertime, optionRowsOf, overtimeOf } from './personal_day_pay_items';
-import { isMemberSheetOf, isOnDay, liveSheetOf, openingShift, reloadedEditor, shiftsOfDay, shiftsOfPeriod, withSheet } from './personal_day_sheets';
+import type { TimeEnd } from '@/rules/day_sheet_edits';
+import { changeRefusal, lockMessage, saveRefusal } from './personal_change_refusals';
+import { breakEdited, noteEdited, paidMinutesEdited, timeEdited } from './personal_day_editors';
+import { dayGateOf, isSelectedDayOpen } from './personal_day_gate';
+import { calendarMarksOf, leaveCountsOf } from './personal_day_marks';
+import { dayLateAndEarly, dayOvertime } from './personal_day_pay_item_reads';
+import { type CategoryTypes, categoryTypeOf, isAutomaticRecord, optionRowsOf } from './personal_day_pay_items';
+import { isMemberSheetOf, isOnDay, liveSheetOf, reloadedEditor, withSheet } from './personal_day_sheets';
+import {
+  changedLateOrEarly,
+  changedOvertime,
+  groupRateChanged,
+  lateOrEarlyCategoryOf,
+  lateOrEarlyTitle,
+  overtimeCategoryOf,
+  overtimeTitle,
+  storedNewLateOrEarly,
+  storedNewOvertime,
+} from './personal_pay_item_writes';
+import { dayOpening, nextPeriod, periodOf, periodShifts, previousPeriod } from './personal_period_moves';
+import { draftOf, retypedSheet } from './personal_sheet_draft';
+import { sheetPhotoSlots } from './personal_sheet_photos';
 import { savedSheet } from './personal_sheet_save';
+import type { PersonalTimeKeepingSources } from './personal_time_keeping_sources';
+import { periodSheets, type ShownState, shownDay } from './personal_shown_day';
 import type { Personal } from './personal_time_keeping_arguments';
 import { openedPeriod } from './personal_period_opening';
 import { OptionTab, type PersonalTimeKeepingFields, PersonalTimeKeepingState } from './personal_time_keeping_state';
 
 const log = new Logger('PersonalTimeKeepingCubit');
-
-export interface PersonalTimeKeepingSources {
-  readonly groups: Pick<GroupRepository, 'getGroupById' | 'changeGroup'>;
-  readonly shifts: Pick<ShiftRepository, 'getAllShiftsById'>;
-  readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'getGroupUserById' | 'changeMember'>;
-  readonly userShifts: Pick<UserShiftRepository, 'getAllUserShiftByUser' | 'getUserShiftsByUserId' | 'getUserShiftOfUserBy' | 'getUserShiftsOfUserBy' | 'totalDayInMonth'>;
-  readonly timeSheets: Pick<
-    TimeSheetRepository,
-    'getDatedTimeSheetsOfUser' | 'getAllTimeSheetOfUserBy' | 'getOffTimeSheetBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet' | 'changeTimeSheet'
-  >;
-  readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
-  readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'deleteDeductions' | 'insertOrUpdateDeductions' | 'changeDeduction'>;
-  readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfUser' | 'getAdditionsOfGroupUserInPeriod' | 'deleteAdditions' | 'insertOrUpdateAdditions' | 'changeAddition'>;
-  readonly preferences: Pick<AppDataManager, 'isShowFullCalendar' | 'setShowFullCalendar'>;
-  readonly additionCategories: Pick<AdditionCategoryRepository, 'getAdditionCategoriesByGroupId'>;
-  readonly deductionCategories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>;
-  readonly salaries: Pick<SalaryRepository, 'getSalaryByUser' | 'getSalaryByUser2'>;
-  readonly captures: Pick<CapturesRepository, 'getCapturesSettingMember'>;
-  readonly avatars: Pick<GetAvatarUseCase, 'getGroupTimeSheetCheckinUrl' | 'getGroupTimeSheetCheckoutUrl'>;
-  readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteAllWithDependants'>;
-  readonly ids: Pick<RecordWritePath, 'newId'>;
-}
 
 export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
   private subscriptions: Subscription[] = [];
@@ -98,20 +67,11 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
 
   /** The selected day, or today when none is selected. */
   private get day(): Date {
-    return this.state.selectedDate ?? new Date();
+    return shownDay(this.state);
   }
 
-  private get period(): { readonly from: Date; readonly to: Date } {
-    return { from: startOfDate(this.state.startDate), to: endOfDate(this.state.endDate) };
-  }
-
-  private get memberPeriod() {
-    return { groupId: this.state.groupId, memberId: this.state.groupUserId, ...this.period };
-  }
-
-  private lockMessage(): string {
-    return toStudy(S.current.ts_error_closing_salary, this.state.group, S.current.ts_error_closing_salary_std);
-  }
+  /** The state as it stands when a step of a read asks for it. */
+  private readonly shown: ShownState = () => this.state;
 
   // ---- loading ----
 
@@ -187,18 +147,12 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     this.update({ deductions, ...this.optionRowsOf(this.state.optionIndex, deductions, this.state.additions) });
   }
 
-  private async dayAdditions(): Promise<Additions[] | undefined> {
-    const day = this.state.selectedDate;
-    if (day === undefined) return undefined;
-    const additions = await this.sources.additions.getAdditionsOfGroupUserInPeriod({ memberId: this.state.groupUserId, from: startOfDate(day), to: endOfDate(day) }).read();
-    return overtimeOf(additions, this.categoryTypes);
+  private dayAdditions(): Promise<Additions[] | undefined> {
+    return dayOvertime(this.sources, this.state, this.categoryTypes);
   }
 
-  private async dayDeductions(): Promise<Deductions[] | undefined> {
-    const day = this.state.selectedDate;
-    if (day === undefined) return undefined;
-    const deductions = await this.sources.deductions.getDeductionsOfGroupUserInPeriod({ memberId: this.state.groupUserId, from: startOfDate(day), to: endOfDate(day) }).read();
-    return lateAndEarlyOf(deductions, this.categoryTypes);
+  private dayDeductions(): Promise<Deductions[] | undefined> {
+    return dayLateAndEarly(this.sources, this.state, this.categoryTypes);
   }
 
   /** The kind of a pay record's category: "ot", "late", "early", or "" for an unknown category. */
@@ -212,8 +166,8 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
 
   // ---- month and day ----
 
-  private async readPeriodSheets(): Promise<TimeSheet[]> {
-    return (await this.sources.timeSheets.getAllTimeSheetOfUserBy(this.memberPeriod).read()).map((sheet) => sheet.clone());
+  private readPeriodSheets(): Promise<TimeSheet[]> {
+    return periodSheets(this.sources, this.state);
   }
 
   async onMonthChange(): Promise<void> {
@@ -226,10 +180,7 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
       this.update({ timeSheet: undefined, isEdited: false });
       await this.reloadUrlTimeSheet();
     }
-    const plans = await this.sources.userShifts.getUserShiftsByUserId({ groupId: this.state.groupId, memberId: this.state.groupUserId, month: this.state.startDate }).read();
-    const sheets = await this.readPeriodSheets();
-    const shifts = shiftsOfPeriod(await this.sources.shifts.getAllShiftsById(this.state.groupId).read(), plans, sheets);
-    this.update({ shifts, userShifts: plans, timeSheets: sheets });
+    this.update(await periodShifts(this.sources, this.shown));
     await this.checkDayClosing();
     await this.checkHasTimeSheetDay();
   }
@@ -242,98 +193,32 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
   }
 
   private setPeriodOf(date: Date): void {
-    const calendar = new CalendarDate(date);
-    const options = { isLunarCalendar: this.state.isLunarCalendar };
-    this.update({
-      startDate: startOfDay(startDateOfMonth(calendar, this.state.startDateOfMonth, options).date),
-      endDate: endOfDate(endDateOfMonth(calendar, this.state.startDateOfMonth, options).date),
-    });
+    this.update(periodOf(date, this.state));
   }
 
   async onDateChange(): Promise<void> {
-    const day = this.day;
-    const user = this.state.user;
-    const startDay = salaryMonthStartDay(user?.startDate ?? this.state.group?.startDate ?? 1);
-    const monthStart = startDateOfMonth(new CalendarDate(day), startDay, { isLunarCalendar: this.state.group?.isLunarCalendar ?? false }).date;
-    const plans = await this.sources.userShifts.getUserShiftsByUserId({ groupId: this.state.groupId, memberId: this.state.groupUserId, month: monthStart }).read();
-    const sheets = this.state.timeSheets;
-    const shiftsShow = shiftsOfDay(this.state.shifts, plans, sheets, day, user?.crewId ?? '');
-    const isNonTrack = user !== undefined && GroupUserEx.getGroupUserType(user) === GroupUserType.nonTrack;
-    const chosen = openingShift(shiftsShow, sheets, day, this.state.shiftUserSelect, !this.state.isAfterSalaryClosing || isNonTrack);
-    const sheet = liveSheetOf(sheets, chosen?.id ?? '', day);
-    this.update({ shiftId: chosen?.id ?? '', shift: chosen, timeSheet: sheet?.clone(), isEdited: false, shiftsShow });
+    this.update(await dayOpening(this.sources, this.shown));
     await this.reloadUrlTimeSheet();
     await this.getOptionData();
   }
 
   async reloadUrlTimeSheet(): Promise<void> {
-    const sheet = this.state.timeSheet;
-    if (sheet === undefined || sheet.id === '') {
-      this.update({ urlTs1: '', urlTs2: '' });
-      return;
-    }
-    const isCheckin = this.state.captureSetting?.isCheckin ?? false;
-    const isCheckout = this.state.captureSetting?.isCheckout ?? false;
-    if (!isCheckin && !isCheckout) return;
-    const checkin = isCheckin ? await this.sources.avatars.getGroupTimeSheetCheckinUrl(sheet.id) : '';
-    const checkout = isCheckout ? await this.sources.avatars.getGroupTimeSheetCheckoutUrl(sheet.id) : '';
-    this.update(isCheckin ? { urlTs1: checkin, urlTs2: isCheckout ? checkout : '' } : { urlTs1: checkout, urlTs2: '' });
+    const slots = await sheetPhotoSlots(this.sources, this.state);
+    if (slots !== undefined) this.update(slots);
   }
 
   async checkDayClosing(): Promise<void> {
-    const day = this.state.selectedDate;
-    this.update({ isAfterSalaryClosing: day === undefined ? false : await this.sources.closing.isAfterSalaryClosing(this.state.groupUserId, day) });
+    this.update({ isAfterSalaryClosing: await isSelectedDayOpen(this.sources, this.state) });
   }
 
   // ---- the day gate, the draft and moving on ----
 
   private async checkDateCanTimeKeeping(): Promise<void> {
-    const day = this.day;
-    const closed = await this.sources.closing.isAfterSalaryClosing(this.state.groupUserId, day);
-    const user = this.state.user;
-    const allowed = closed && user !== undefined && GroupUserEx.getWorkStatus(user, { date: day }) === GroupUserWorkStatus.normal;
-    const member = { groupId: this.state.groupId, memberId: this.state.groupUserId, month: this.state.startDate };
-    const shift = this.state.shift;
-    let plans;
-    if (shift === undefined || shift.id === '') {
-      plans = await this.sources.userShifts.getUserShiftsByUserId(member).read();
-    } else {
-      const ofShift = await this.sources.userShifts.getUserShiftOfUserBy({ ...member, shiftId: shift.id }).read();
-      const crews = await Promise.all(ofShift.map(async (plan) => (await this.sources.members.getGroupUserById(plan.groupUserId).readFirst())?.crewId ?? ''));
-      plans = ofShift.filter((plan, index) => plan.crewId === crews[index]);
-    }
-    const first = plans[0];
-    this.update({ isAfterSalaryClosing: closed, canTimeKeeping: allowed && first !== undefined && GroupUserShiftsEx.checkWorkingDate(first, day) });
+    this.update(await dayGateOf(this.sources, this.shown));
   }
 
-  private salaryAt(user: GroupUser, day: Date): Promise<Salaries | undefined> {
-    return this.sources.salaries.getSalaryByUser({ memberId: user.id, groupId: user.groupId, date: day }).readFirst();
-  }
-
-  private monthStartOf(day: Date): Date {
-    return startOfDay(startDateOfMonth(new CalendarDate(day), this.state.startDateOfMonth, { isLunarCalendar: this.state.group?.isLunarCalendar ?? false }).date);
-  }
-
-  private standardShiftCount(user: GroupUser, monthStart: Date): Promise<number> {
-    return new StandardShiftCount(this.sources.shifts, this.sources.userShifts, this.sources.groups).ofMonth(user, monthStart);
-  }
-
-  async creatTimeSheet(shift: GroupShift): Promise<TimeSheet> {
-    const day = this.day;
-    const user = this.state.user;
-    const salary = user === undefined ? undefined : await this.salaryAt(user, day);
-    const count = user === undefined ? 0 : await this.standardShiftCount(user, this.monthStartOf(day));
-    return draftSheet({
-      groupId: this.state.group?.id ?? '',
-      memberId: user?.id ?? '',
-      shift,
-      day,
-      now: new Date(),
-      salary,
-      standardShiftCount: count,
-      currency: this.state.group?.currency ?? '',
-      allowanceWord: toStudy(S.current.shiftAllowance, this.state.group, S.current.shiftAllowance_std),
-    });
+  creatTimeSheet(shift: GroupShift): Promise<TimeSheet> {
+    return draftOf(this.sources, this.shown, shift);
   }
 
   /**
@@ -357,11 +242,11 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
       this.update({ errorMessage: S.current.error_unknown });
       return false;
     }
-    if (saved.kind === 'duplicate') {
-      this.update({ errorMessage: toStudy(S.current.leave_application_has_timesheet, this.state.group, S.current.leave_application_has_timesheet_std) });
+    const refusal = saveRefusal(saved, this.state.group);
+    if (refusal !== undefined) {
+      this.update(refusal);
       return false;
     }
-    if (saved.kind === 'changed' && !(await this.isWritten(saved.outcome, () => Promise.resolve()))) return false;
     const inEditor = this.state.timeSheet;
     if (saved.kind === 'stored' && inEditor !== undefined && inEditor.id === '') this.update({ timeSheet: saved.sheet, isEdited: false });
     else if (inEditor?.id === edited.id) this.update({ isEdited: false });
@@ -403,31 +288,18 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
   }
 
   async checkHasTimeSheetDay(): Promise<void> {
-    const sheets = await this.sources.timeSheets.getAllTimeSheetOfUserBy(this.memberPeriod, { isDeleted: false }).read();
-    const isLunar = this.state.group?.isLunarCalendar ?? false;
-    const dayNumber = (date: Date): number => (isLunar ? lunarDateOf(date).day : date.getDate());
-    const { workingDays, dataOfDays } = calendarMarks(sheets, this.state.shifts.map((shift) => shift.id), dayNumber);
-    this.update({ workingDays, dataOfDays });
+    this.update(await calendarMarksOf(this.sources, this.shown));
   }
 
   async checkCountLeaves(): Promise<void> {
-    const year = this.day.getFullYear();
-    const unpaidInPeriod = await this.sources.timeSheets.getOffTimeSheetBy(this.memberPeriod).read();
-    const yearPeriod = { groupId: this.state.groupId, memberId: this.state.groupUserId, from: new Date(year, 0, 1), to: endOfDate(new Date(year, 11, 31)) };
-    const paidInYearCount = (await this.sources.timeSheets.getOffSalaryTimeSheetBy(yearPeriod).read()).length;
-    const paidInPeriod = await this.sources.timeSheets.getOffSalaryTimeSheetBy(this.memberPeriod).read();
-    const counts = leaveCounts({ unpaidInPeriod, paidInPeriod, paidInYearCount }, this.state.timeSheet);
-    this.update({ xMonth: counts.paidInPeriod, yYear: counts.paidInYear, offYear: counts.unpaidInPeriod });
+    this.update(await leaveCountsOf(this.sources, this.shown));
   }
 
   // ---- the day editors ----
 
-  private sheetShift(sheet: TimeSheet): GroupShift | undefined {
-    return this.state.shifts.find((shift) => shift.id === sheet.shiftId) ?? (this.state.shift?.id === sheet.shiftId ? this.state.shift : undefined);
-  }
-
-  /** The editor's sheet replaced by an edited copy, marked as edited. */
-  private edited(sheet: TimeSheet, changes: Partial<PersonalTimeKeepingFields> = {}): void {
+  /** The editor's sheet replaced by an edited copy, marked as edited; no copy changes nothing. */
+  private edited(sheet: TimeSheet | undefined, changes: Partial<PersonalTimeKeepingFields> = {}): void {
+    if (sheet === undefined) return;
     if (!this.state.isEdited) this.opened = this.state.timeSheet;
     this.update({ timeSheet: sheet, isEdited: true, ...changes });
   }
@@ -435,7 +307,7 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
   /** Refuses an edit of a day that a salary closing locked, with the reason. */
   private isLocked(): boolean {
     if (this.state.isAfterSalaryClosing) return false;
-    this.update({ errorMessage: this.lockMessage() });
+    this.update({ errorMessage: lockMessage(this.state.group) });
     return true;
   }
 
@@ -443,17 +315,11 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     if (this.isLocked()) return;
     const { timeSheet, user } = this.state;
     if (timeSheet === undefined || user === undefined) return;
-    const day = this.day;
-    const monthStart = this.monthStartOf(day);
-    const count = await this.standardShiftCount(user, monthStart);
-    if (count === 0) {
+    const changed = await retypedSheet(this.sources, this.shown, timeSheet, user, type);
+    if (changed === undefined) {
       this.update({ errorMessage: toStudy(S.current.ts_error_no_shift, this.state.group, S.current.ts_error_no_shift_std) });
       return;
     }
-    const shift = this.state.shift;
-    const salary = await this.salaryAt(user, day);
-    const shiftCount = (shift !== undefined && GroupShiftExt.isWorking(shift)) || timeSheet.shift === 0 ? count : timeSheet.shift;
-    const changed = withType(timeSheet, type, { shift, salary, standardShiftCount: shiftCount });
     this.edited(changed, { timeSheets: this.state.timeSheets.map((sheet) => (sheet.id === changed.id ? changed : sheet)) });
     await this.checkHasTimeSheetDay();
     await this.checkCountLeaves();
@@ -468,31 +334,19 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
   }
 
   private onTime(end: TimeEnd, minutes: number): void {
-    if (this.isLocked()) return;
-    const sheet = this.state.timeSheet;
-    if (sheet === undefined || minutes === (end === 'start' ? sheet.timeIn : sheet.timeOut)) return;
-    this.edited(withTime(sheet, end, minutes, this.sheetShift(sheet)));
+    if (!this.isLocked()) this.edited(timeEdited(this.state, end, minutes));
   }
 
   onHourChange(minutes: number): void {
-    if (this.isLocked()) return;
-    const sheet = this.state.timeSheet;
-    if (sheet === undefined || minutes === sheet.totalTime) return;
-    this.edited(withPaidMinutes(sheet, minutes, this.sheetShift(sheet)));
+    if (!this.isLocked()) this.edited(paidMinutesEdited(this.state, minutes));
   }
 
   onBreakTimeChange(minutes: number): void {
-    const sheet = this.state.timeSheet;
-    if (sheet === undefined) return;
-    this.edited(withBreak(sheet, minutes, this.sheetShift(sheet)));
+    this.edited(breakEdited(this.state, minutes));
   }
 
   onNoteChange(note: string): void {
-    const sheet = this.state.timeSheet;
-    if (sheet === undefined || sheet.note === note) return;
-    const copy = sheet.clone();
-    copy.note = note;
-    this.edited(copy);
+    this.edited(noteEdited(this.state, note));
   }
 
   onInfoChange(): void {
@@ -547,11 +401,11 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
   }
 
   async onNextMonthTapped(): Promise<void> {
-    await this.moveMonth(calculateNextMonthRange({ start: this.state.startDate, end: this.state.endDate }, this.state.isLunarCalendar, this.state.startDateOfMonth));
+    await this.moveMonth(nextPeriod(this.state));
   }
 
   async onPreviousMonthTapped(): Promise<void> {
-    await this.moveMonth(calculatePreviousMonthRange(this.state.isLunarCalendar, this.state.startDate, this.state.startDateOfMonth));
+    await this.moveMonth(previousPeriod(this.state));
   }
 
   private async moveMonth(range: { readonly start: Date; readonly end: Date }): Promise<void> {
@@ -601,32 +455,14 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     if (this.isLocked()) return false;
     const { group, user } = this.state;
     if (group === undefined) return false;
-    const categories = await this.sources.additionCategories.getAdditionCategoriesByGroupId(group.id);
-    const overtime = categories.find((category) => category.type === AdditionCategoryType.ot && !category.isDeleted);
+    const overtime = await overtimeCategoryOf(this.sources, group.id);
     if (editing === undefined) {
-      const target = { id: await this.sources.ids.newId(), memberId: user?.id ?? '', group, category: overtime?.id ?? '', day: this.day, now: new Date() };
-      await this.sources.additions.insertOrUpdateAdditions(newOvertime(entry, target));
-      if (user !== undefined) {
-        const member = await this.sources.members.changeMember(user.id, (copy) => {
-          copy.salaryByHour = entry.salaryByHour;
-        });
-        this.update({ user: member, salariesByHour: entry.salaryByHour });
-      }
-    } else {
-      const outcome = await this.sources.additions.changeAddition(editing.id, (copy) => {
-        copy.amount = entry.amount;
-        copy.value = entry.value;
-        copy.note = entry.note;
-        copy.salaryByHour = entry.salaryByHour;
-      });
-      if (!(await this.isWritten(outcome, () => this.reloadAdditions()))) return false;
+      const member = await storedNewOvertime(this.sources, this.shown, entry, { group, user, category: overtime?.id ?? '' });
+      if (member !== undefined) this.update({ user: member, salariesByHour: entry.salaryByHour });
+    } else if (!(await this.isWritten(await changedOvertime(this.sources, editing.id, entry), () => this.reloadAdditions()))) {
+      return false;
     }
-    if (this.state.isByHour && overtime !== undefined) {
-      const changed = await this.sources.groups.changeGroup(group.id, (copy) => {
-        copy.rate = entry.rate;
-      });
-      this.update({ group: changed, rateGroup: entry.rate });
-    }
+    if (this.state.isByHour && overtime !== undefined) this.update({ group: await groupRateChanged(this.sources, group.id, entry.rate), rateGroup: entry.rate });
     await this.reloadAdditions();
     return true;
   }
@@ -636,15 +472,13 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     if (this.isLocked()) return false;
     const { group, user } = this.state;
     if (group === undefined) return false;
-    const kind = this.state.optionIndex === OptionTab.late ? DeductionCategoryType.late : DeductionCategoryType.early;
-    const category = (await this.sources.deductionCategories.getDeductionCategoriesByGroupId(group.id)).find((item) => item.type === kind && !item.isDeleted);
+    const category = await lateOrEarlyCategoryOf(this.sources, group.id, this.state.optionIndex);
     if (editing !== undefined) {
-      const written = await this.isWritten(await this.sources.deductions.changeDeduction(editing.id, deductionEntryChange(entry)), () => this.reloadDeductions());
+      const written = await this.isWritten(await changedLateOrEarly(this.sources, editing.id, entry), () => this.reloadDeductions());
       if (written) await this.reloadDeductions();
       return written;
     }
-    const target = { id: await this.sources.ids.newId(), memberId: user?.id ?? '', group, category: category?.id ?? '', day: this.day, now: new Date() };
-    await this.sources.deductions.insertOrUpdateDeductions(newLateOrEarly(entry, target));
+    await storedNewLateOrEarly(this.sources, this.shown, entry, { group, user, category: category?.id ?? '' });
     await this.reloadDeductions();
     return true;
   }
@@ -654,9 +488,9 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
    * closed, on another phone meanwhile, nothing was, and the page says why and reloads.
    */
   private async isWritten(outcome: OpenDayChange<unknown>, reload: () => Promise<void>): Promise<boolean> {
-    if (outcome.kind === 'written') return true;
-    if (outcome.kind === 'gone') this.update({ errorMessage: S.current.deleted_on_another_phone });
-    else this.update({ errorMessage: this.lockMessage(), isAfterSalaryClosing: false });
+    const refusal = changeRefusal(outcome, this.state.group);
+    if (refusal === undefined) return true;
+    this.update(refusal);
     await reload();
     return false;
   }
@@ -664,21 +498,13 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
   /** The overtime sheet's title: the overtime category's, or none when the group has no live one. */
   async titleOt(): Promise<string | undefined> {
     const group = this.state.group;
-    if (group === undefined) return undefined;
-    const categories = await this.sources.additionCategories.getAdditionCategoriesByGroupId(group.id);
-    if (!categories.some((category) => category.type === AdditionCategoryType.ot && !category.isDeleted)) return undefined;
-    return toStudy(S.current.overtime, group, S.current.overtime_std);
+    return group === undefined ? undefined : overtimeTitle(this.sources, group);
   }
 
   /** The late (tab 0) or early sheet's title, or none when the group has no live category of that kind. */
   async titleDed(): Promise<string | undefined> {
     const group = this.state.group;
-    if (group === undefined) return undefined;
-    const isLate = this.state.optionIndex === OptionTab.late;
-    const kind = isLate ? DeductionCategoryType.late : DeductionCategoryType.early;
-    const categories = await this.sources.deductionCategories.getDeductionCategoriesByGroupId(group.id);
-    if (!categories.some((category) => category.type === kind && !category.isDeleted)) return undefined;
-    return isLate ? S.current.comeLate : S.current.leaveEarly;
+    return group === undefined ? undefined : lateOrEarlyTitle(this.sources, group, this.state.optionIndex);
   }
 
   async deleteAdditions(addition: Additions): Promise<void> {

@@ -1,0 +1,47 @@
+// What the group's day opens on: the members at work, sorted as the members list sorts them, the
+// shifts by start, the shift to select, whether every member is paid by the hour, and the shift
+// a rebuild opens by itself; and the salary months whose plans the page watches.
+
+import { startOfDay } from 'date-fns';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
+import { toMonthFormat } from '@/l10n/date_formats';
+import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
+import { sortABC } from '@/data/people/list_user_sort';
+import { SalariesType } from '@/records/pay/salaries_type';
+import type { GroupUser } from '@/records/people/group_user';
+import type { GroupShift } from '@/records/schedules/group_shift';
+import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
+import { startDateOfMonth } from '@/rules/salary_month';
+import type { GroupDayFacts } from './group_day_facts';
+import { byStart } from './group_day_sheets';
+import type { GroupTimeKeepingFields } from './group_time_keeping_state';
+
+/** The day's fields from its facts; `shiftId` names the shift to select, else the first by start is. */
+export function openedDay(
+  facts: Pick<GroupDayFacts, 'group' | 'shifts' | 'members' | 'salaryOf'>,
+  shiftId: string,
+  userId: string,
+): Pick<GroupTimeKeepingFields, 'group' | 'shifts' | 'users' | 'shiftUserSelect' | 'isHour'> {
+  const shifts = [...facts.shifts].sort(byStart);
+  const live = facts.members.filter((member) => GroupUserEx.getWorkStatus(member) === GroupUserWorkStatus.normal);
+  const users = sortABC(live, { userId, workStatusOf: (member) => GroupUserEx.getWorkStatus(member) });
+  const shiftUserSelect = shifts.find((shift) => shift.id === shiftId) ?? shifts[0];
+  const isHour = users.every((member) => facts.salaryOf(member.id)?.type === SalariesType.hour);
+  return { group: facts.group, shifts, users, shiftUserSelect, isHour };
+}
+
+/** The keys of the salary months that hold the day, one a month whatever the members' start days. */
+export function watchedMonthKeys(members: readonly GroupUser[], day: Date, isLunarCalendar: boolean): string[] {
+  const monthStartOf = (member: GroupUser) => startOfDay(startDateOfMonth(new CalendarDate(day), salaryMonthStartDay(member.startDate), { isLunarCalendar }).date);
+  return [...new Set(members.map((member) => toMonthFormat(monthStartOf(member))))];
+}
+
+/**
+ * The shift a rebuild opens when none is selected: the preferred one among those the day shows,
+ * else the first, and only when it already holds live member sheets.
+ */
+export function shiftWithSheets(day: Pick<GroupTimeKeepingFields, 'timesheets' | 'shiftsShow'>, preferred: GroupShift | undefined): GroupShift | undefined {
+  const chosen = preferred !== undefined && day.shiftsShow.some((shift) => shift.id === preferred.id) ? preferred : day.shiftsShow[0];
+  if (chosen === undefined) return undefined;
+  return day.timesheets.some((sheet) => sheet.shiftId === chosen.id && !sheet.isForShift && !sheet.isDeleted) ? chosen : undefined;
+}

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { GroupShift } from '@/records/schedules/group_shift';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { breakEdited, noteEdited, paidMinutesEdited, timeEdited } from './personal_day_editors';
+
+const MORNING = new GroupShift({ id: 'morning', start: 8 * 60, end: 12 * 60, hour: 4 * 60 });
+const SHEET = new TimeSheet({ id: 's', shiftId: 'morning', timeIn: 8 * 60, timeOut: 12 * 60, totalTime: 4 * 60, note: 'bus' });
+const inPeriod = { timeSheet: SHEET, shifts: [MORNING], shift: undefined };
+
+describe('the personal day editors', () => {
+  it.each([
+    ['the same start', () => timeEdited(inPeriod, 'start', 8 * 60)],
+    ['the same end', () => timeEdited(inPeriod, 'end', 12 * 60)],
+    ['the same paid minutes', () => paidMinutesEdited(inPeriod, 4 * 60)],
+    ['the same note', () => noteEdited(inPeriod, 'bus')],
+    ['no sheet', () => breakEdited({ ...inPeriod, timeSheet: undefined }, 30)],
+  ])('change nothing for %s', (_case, edit) => {
+    expect(edit()).toBeUndefined();
+  });
+
+  it("give a changed copy, paid within the sheet's shift", () => {
+    const later = timeEdited(inPeriod, 'start', 9 * 60);
+    expect(later).toMatchObject({ timeIn: 9 * 60, totalTime: 3 * 60 });
+    expect(later).not.toBe(SHEET);
+    expect(breakEdited(inPeriod, 30)).toMatchObject({ breakTime: 30, totalTime: 3 * 60 + 30 });
+    expect(noteEdited(inPeriod, 'rain')).toMatchObject({ id: 's', note: 'rain' });
+    expect(SHEET.note).toBe('bus');
+  });
+
+  it("finds the sheet's shift among the period's, else in the shift chosen on the day", () => {
+    const longer = paidMinutesEdited(inPeriod, 6 * 60);
+    const chosen = paidMinutesEdited({ timeSheet: SHEET, shifts: [], shift: new GroupShift({ id: 'morning', hour: 8 * 60 }) }, 6 * 60);
+    const unknown = paidMinutesEdited({ timeSheet: SHEET, shifts: [], shift: undefined }, 6 * 60);
+    expect([longer?.totalTime, chosen?.totalTime, unknown?.totalTime]).toEqual([4 * 60, 6 * 60, 0]);
+  });
+});

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { lunarDateOf } from '@/kernel/values/lunar_calendar';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { GroupShift } from '@/records/schedules/group_shift';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { calendarMarksOf, type DayMarksSources, leaveCountsOf } from './personal_day_marks';
+import { results, shownWith } from './testing/personal_day_stubs';
+
+const leave = (id: string, type: TimeSheetType, day: number) => new TimeSheet({ id, groupUserId: 'ann', shiftId: 'morning', type, recordDate: new Date(2026, 2, day, 9) });
+
+function marksSources(sheets: readonly TimeSheet[], paidInYear: readonly TimeSheet[]) {
+  const periods: { from: Date; to: Date }[] = [];
+  const sources: DayMarksSources = {
+    timeSheets: {
+      getAllTimeSheetOfUserBy: () => results(sheets),
+      getOffTimeSheetBy: () => results(sheets.filter((sheet) => sheet.type === TimeSheetType.off)),
+      getOffSalaryTimeSheetBy: (period) => {
+        periods.push(period);
+        return results(period.from.getMonth() === 0 ? paidInYear : sheets.filter((sheet) => sheet.type === TimeSheetType.offsalary));
+      },
+    },
+  };
+  return { sources, periods };
+}
+
+describe("the personal calendar's marks and leave counts", () => {
+  it('numbers a marked day in the calendar of the group', async () => {
+    const sheets = [leave('a', TimeSheetType.on, 12)];
+    const shifts = [new GroupShift({ id: 'evening' }), new GroupShift({ id: 'morning' })];
+    const { sources } = marksSources(sheets, []);
+    const solar = await calendarMarksOf(sources, () => shownWith({ shifts }));
+    expect(solar.workingDays).toEqual([12]);
+    expect(solar.dataOfDays.get(12)?.map((mark) => mark.shiftIndex)).toEqual([1]);
+    const lunar = await calendarMarksOf(sources, () => shownWith({ shifts, group: new MirvGroup({ id: 'g', isLunarCalendar: true }) }));
+    expect(lunar.workingDays).toEqual([lunarDateOf(new Date(2026, 2, 12)).day]);
+  });
+
+  it("counts the period's leaves and the year's paid ones, the editor's unsaved type counted in", async () => {
+    const sheets = [leave('p', TimeSheetType.offsalary, 3), leave('u', TimeSheetType.off, 4)];
+    const { sources, periods } = marksSources(sheets, [leave('jan', TimeSheetType.offsalary, 5), ...sheets.slice(0, 1)]);
+    const stored = await leaveCountsOf(sources, () => shownWith());
+    expect(stored).toEqual({ xMonth: 1, yYear: 2, offYear: 1 });
+    expect(periods[0]).toEqual({ groupId: 'g', memberId: 'ann', from: new Date(2026, 0, 1), to: new Date(2026, 11, 31, 23, 59, 59, 999) });
+    const retyped = leave('u', TimeSheetType.offsalary, 4);
+    expect(await leaveCountsOf(sources, () => shownWith({ timeSheet: retyped }))).toEqual({ xMonth: 2, yYear: 3, offYear: 0 });
+  });
+});

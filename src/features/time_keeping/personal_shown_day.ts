@@ -1,0 +1,33 @@
+// The day and the salary period the personal time keeping works on, as its state tells them, and
+// the member's sheets of that period.
+
+import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
+import type { MemberPeriod } from '@/data/selections';
+import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import type { PersonalTimeKeepingFields } from './personal_time_keeping_state';
+
+/**
+ * The page's state as it stands at each step of a read: the user may move on while one is
+ * awaited, and what a step reads after it must be what the page shows then.
+ */
+export type ShownState = () => PersonalTimeKeepingFields;
+
+/** The selected day, or today when none is selected. */
+export function shownDay(state: Pick<PersonalTimeKeepingFields, 'selectedDate'>): Date {
+  return state.selectedDate ?? new Date();
+}
+
+/** The member's salary period shown, from 00:00 of its first day to the end of its last. */
+export function memberPeriodOf(state: Pick<PersonalTimeKeepingFields, 'groupId' | 'groupUserId' | 'startDate' | 'endDate'>): MemberPeriod {
+  return { groupId: state.groupId, memberId: state.groupUserId, from: startOfDate(state.startDate), to: endOfDate(state.endDate) };
+}
+
+export interface PeriodSheetsSources {
+  readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfUserBy'>;
+}
+
+/** Copies of the member's sheets of the period, deleted ones included. */
+export async function periodSheets(sources: PeriodSheetsSources, state: Pick<PersonalTimeKeepingFields, 'groupId' | 'groupUserId' | 'startDate' | 'endDate'>): Promise<TimeSheet[]> {
+  return (await sources.timeSheets.getAllTimeSheetOfUserBy(memberPeriodOf(state)).read()).map((sheet) => sheet.clone());
+}
