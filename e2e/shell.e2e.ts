@@ -225,7 +225,8 @@ it('after the reload, still receives what another member pushes, through the "sy
   // The sync of the start is over, so only the push message can bring the row.
   await syncAtRest(page);
   const now = new Date().toISOString();
-  await other.push('timesheet', [timeSheetBody('sheet-after-reload', 'e2e-shop', 'row-other', { created: now, updated: now, isSynced: false })]);
+  // A day of its own: the server keeps one live sheet of a member for a shift and day.
+  await other.push('timesheet', [timeSheetBody('sheet-after-reload', 'e2e-shop', 'row-other', { recordDate: '2025-03-02T00:00:00.000Z', created: now, updated: now, isSynced: false })]);
   await expect.poll(() => phoneHolds(page, 'TimeSheet', 'sheet-after-reload'), { timeout: 20_000, interval: 200 }).toBe(true);
 });
 

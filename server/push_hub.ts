@@ -46,14 +46,11 @@ export class PushHub {
 
   /**
    * Takes a place for a stream under the token from the address; the returned function gives it
-   * back. A stream is held open only for a token that a signed-in account registered, so that
-   * nobody keeps the server's connections without one, and only while the address and the
-   * server have places left: else it is refused at once.
+   * back. As the cloud service does, a phone connects under its token before any account
+   * registered it (it opens its stream on the sign-in page); what bounds the connections is the
+   * places an address and the server have left: past them a stream is refused at once.
    */
-  admit(token: string, address: string): () => void {
-    if (this.db.prepare('SELECT 1 FROM devices WHERE device_token = ?').get(token) === undefined) {
-      throw new HttpError(403, 'This push token is not registered; register the device first');
-    }
+  admit(address: string): () => void {
     const fromAddress = this.streamsByAddress.get(address) ?? 0;
     if (fromAddress >= MAX_STREAMS_PER_ADDRESS) throw new HttpError(429, 'Too many push streams are open from this address', { 'retry-after': '60' });
     if (this.streams >= MAX_STREAMS) throw new HttpError(503, 'The server keeps as many push streams open as it can', { 'retry-after': '60' });

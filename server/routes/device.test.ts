@@ -174,10 +174,11 @@ describe('the push stream', () => {
     expect(stream.received()).toContain(': connected');
   });
 
-  it('answers a stream under a token that no account registered at once, and holds nothing open', async () => {
-    const response = await fetch(`${server.baseUrl}${PUSH_STREAM_PATH}`, { headers: { 'x-push-token': 'token-nobody-registered' } });
-    expect(response.status).toBe(403);
-    expect(await response.json()).toMatchObject({ message: expect.stringContaining('not registered') });
+  it('holds a stream open under a token that no account registered yet, as a phone on the sign-in page opens it', async () => {
+    const stream = await openStream('token-nobody-registered');
+    expect(stream.status).toBe(200);
+    expect(await stream.until(/: connected/)).toContain(': connected');
+    await stream.close();
   });
 
   it('keeps open only so many streams from one address, and takes one again when another closes', async () => {
@@ -201,11 +202,11 @@ describe('the push stream', () => {
   it('keeps open only so many streams in all, from whatever addresses', () => {
     server.context.db.prepare("INSERT INTO devices (user_id, device_id, device_token, os_type, os_version, device_model, app_version, language, currency, updated) VALUES (?, 'd', 'token-aaaaaaaaaaaaaaaa', '', '', '', '', '', '', 0)").run(newcomer.account.id);
     const hub = new PushHub(server.context.db);
-    const releases = Array.from({ length: MAX_STREAMS }, (_, index) => hub.admit('token-aaaaaaaaaaaaaaaa', `10.${index >> 8}.${index & 255}.1`));
-    expect(() => hub.admit('token-aaaaaaaaaaaaaaaa', '192.168.0.1')).toThrow(expect.objectContaining({ statusCode: 503 }));
+    const releases = Array.from({ length: MAX_STREAMS }, (_, index) => hub.admit(`10.${index >> 8}.${index & 255}.1`));
+    expect(() => hub.admit('192.168.0.1')).toThrow(expect.objectContaining({ statusCode: 503 }));
     releases[0]?.();
     releases[0]?.();
-    hub.admit('token-aaaaaaaaaaaaaaaa', '192.168.0.1');
-    expect(() => hub.admit('token-aaaaaaaaaaaaaaaa', '192.168.0.2')).toThrow(expect.objectContaining({ statusCode: 503 }));
+    hub.admit('192.168.0.1');
+    expect(() => hub.admit('192.168.0.2')).toThrow(expect.objectContaining({ statusCode: 503 }));
   });
 });
