@@ -9,7 +9,8 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import english from '../src/l10n/catalogs/en.json';
 import vietnamese from '../src/l10n/catalogs/vi.json';
-import { startApp, type AppHarness, type Phone } from './harness';
+import { startApp, type AppHarness } from './harness';
+import type { Phone } from './phone';
 import { type ScreenAccount, type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from './screen_phone';
 
 const SHOTS = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-app-bar-'));

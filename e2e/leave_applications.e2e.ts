@@ -9,7 +9,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { replaceImage } from '../server/images';
 import { recordsOfGroup } from '../server/record_store';
-import { startApp, type AppHarness, type Phone } from './harness';
+import { startApp, type AppHarness } from './harness';
+import type { Phone } from './phone';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
 import { chooseFromMenu } from './action_menu';
 

@@ -8,7 +8,8 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { queryRecords } from '../server/record_store';
-import { startApp, type AppHarness, type Phone } from './harness';
+import { startApp, type AppHarness } from './harness';
+import type { Phone } from './phone';
 import { type ScreenAccount, type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from './screen_phone';
 import { screenStill } from './screen_still';
 

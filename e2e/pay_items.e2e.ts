@@ -8,7 +8,8 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, expect, it } from 'vitest';
 import { MvAutoSubtract } from '../src/records/pay/mv_auto_subtract';
 import { findRecord, queryRecords, saveRecord, updateRecord } from '../server/record_store';
-import { startApp, type AppHarness, type Phone } from './harness';
+import { startApp, type AppHarness } from './harness';
+import type { Phone } from './phone';
 import { type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from './screen_phone';
 import { screenStill } from './screen_still';
 

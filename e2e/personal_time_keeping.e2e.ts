@@ -10,7 +10,8 @@ import { MirvNotification } from '../src/records/notifications/mirv_notification
 import { TimeSheet } from '../src/records/time_keeping/time_sheet';
 import { Salaries } from '../src/records/pay/salaries';
 import { saveRecord } from '../server/record_store';
-import { startApp, type AppHarness, type Phone } from './harness';
+import { startApp, type AppHarness } from './harness';
+import type { Phone } from './phone';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
 import { screenStill } from './screen_still';
 

@@ -8,7 +8,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MirvWifiSetting } from '../src/records/attendance/mirv_wifi_setting';
 import { saveRecord } from '../server/record_store';
-import { startApp, type AppHarness, type Phone } from './harness';
+import { startApp, type AppHarness } from './harness';
+import type { Phone } from './phone';
 import { type ScreenAccount, type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from './screen_phone';
 
 const SHOTS = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-rtl-values-'));
