@@ -23,7 +23,7 @@ import { exportFullTimeSheet } from '@/data/export_excel/full_time_sheet_workboo
 import { exportPayroll } from '@/data/export_excel/payroll_workbook';
 import type { SharedFile } from '@/platform/share_files/share_files_port';
 import { linksOver, seed } from './salary_detail_measure';
-import { SALARY_GROUP_ID } from './salary_group_seed';
+import { SALARY_GROUP_ID } from '../browser_testing/salary_group_seed';
 import type { LongTasks, LongTaskWatch } from './sync_measure';
 
 const MARCH = { groupId: SALARY_GROUP_ID, memberId: '', start: localDate(2024, 3, 1), end: localDate(2024, 3, 31) };
