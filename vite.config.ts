@@ -66,7 +66,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/**/*.test.js'],
+          include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'browser_testing/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/**/*.test.js'],
           env: { TZ: 'Asia/Ho_Chi_Minh' },
         },
       },

@@ -8,7 +8,7 @@ import { defineConfig } from 'vitest/config';
 const browserWorkers = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2) - 1));
 
 export default defineConfig({
-  // The benchmark's seeds build the app's own records.
+  // The seeds that the journeys share with the benchmarks build the app's own records.
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     include: ['e2e/**/*.e2e.ts'],

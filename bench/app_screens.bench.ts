@@ -19,11 +19,11 @@ import { LeaveApplication } from '@/records/time_keeping/leave_application';
 import { Expenses } from '@/records/money/expenses';
 import { Allowance } from '@/records/pay/allowance';
 import { TAP_THROTTLE_MS } from '@/ui/design_system/tabs/tap_throttle';
-import { startApp } from '../e2e/harness';
-import { storeSalaryGroup } from '../e2e/salary_group_on_server';
-import { signInPhone } from '../e2e/screen_phone';
-import { SyncProtocolMember } from '../e2e/sync_protocol_member';
-import { finishWorkGuides } from '../e2e/work_guide';
+import { startApp } from '../browser_testing/harness';
+import { storeSalaryGroup } from '../browser_testing/salary_group_on_server';
+import { signInPhone } from '../browser_testing/screen_phone';
+import { SyncProtocolMember } from '../browser_testing/sync_protocol_member';
+import { finishWorkGuides } from '../browser_testing/work_guide';
 import {
   armNavigation,
   drawnFigures,
@@ -40,7 +40,7 @@ import {
 } from './app_page_watch';
 import { median } from './median';
 import { buildProductionApp } from './production_build';
-import { SALARY_GROUP_ID, type SeedRows, monthOf, salaryGroupRows } from './salary_group_seed';
+import { SALARY_GROUP_ID, type SeedRows, monthOf, salaryGroupRows } from '../browser_testing/salary_group_seed';
 
 const EMAIL = 'bench.app.owner@example.test';
 const PASSWORD = 'the password of the bench app owner';

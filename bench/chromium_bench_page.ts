@@ -9,7 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { build, type Plugin, type Rolldown } from 'vite';
-import { findChromium } from '../e2e/chromium_path';
+import { findChromium } from '../browser_testing/chromium_path';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PAGE_PATH = '/__bench/';

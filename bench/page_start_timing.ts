@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium_path';
+import { findChromium } from '../browser_testing/chromium_path';
 
 export interface StartTimes {
   /** The first paint with content: the splash, when the document paints it before any script. */

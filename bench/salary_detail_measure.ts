@@ -31,7 +31,7 @@ import { LocalRemoteConfig } from '@/platform/remote_config/local_remote_config'
 import { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
 import { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { storeOf } from '@/database/sync_record';
-import { type Counts, SALARY_GROUP_ID, SALARY_GROUP_MEMBERS, salaryGroupRows } from './salary_group_seed';
+import { type Counts, SALARY_GROUP_ID, SALARY_GROUP_MEMBERS, salaryGroupRows } from '../browser_testing/salary_group_seed';
 
 const MEMBERS = SALARY_GROUP_MEMBERS;
 const GROUP_ID = SALARY_GROUP_ID;

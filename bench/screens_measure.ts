@@ -23,7 +23,7 @@ import { LocalRemoteConfig } from '@/platform/remote_config/local_remote_config'
 import { salaryTestKit } from '@/features/salary_closing/testing/salary_test_kit';
 import { MemberListCubit } from '@/features/members/member_list_cubit';
 import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
-import { SALARY_GROUP_ID, SALARY_GROUP_MEMBERS } from './salary_group_seed';
+import { SALARY_GROUP_ID, SALARY_GROUP_MEMBERS } from '../browser_testing/salary_group_seed';
 import { GroupTimeKeepingCubit } from '@/features/group_time_keeping/group_time_keeping_cubit';
 import type { GroupTimeKeepingState } from '@/features/group_time_keeping/group_time_keeping_state';
 import { PersonalTimeKeepingCubit } from '@/features/time_keeping/personal_time_keeping_cubit';

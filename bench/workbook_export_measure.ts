@@ -26,7 +26,7 @@ import { exportPayslip } from '@/data/export_excel/payslip_workbook';
 import { exportShortTimeSheet } from '@/data/export_excel/short_time_sheet_workbook';
 import type { SharedFile } from '@/platform/share_files/share_files_port';
 import { linksOver, seed } from './salary_detail_measure';
-import { SALARY_GROUP_ID } from './salary_group_seed';
+import { SALARY_GROUP_ID } from '../browser_testing/salary_group_seed';
 import type { LongTasks, LongTaskWatch } from './sync_measure';
 
 const MARCH = { groupId: SALARY_GROUP_ID, memberId: '', start: localDate(2024, 3, 1), end: localDate(2024, 3, 31) };

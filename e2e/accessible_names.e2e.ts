@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { namelessButtons } from './accessible_names';
-import { startApp, type AppHarness } from './harness';
+import { startApp, type AppHarness } from '../browser_testing/harness';
 
 let app: AppHarness;
 

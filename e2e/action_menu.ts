@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { screenStill, tapWhenStill } from './screen_still';
+import { screenStill, tapWhenStill } from '../browser_testing/screen_still';
 
 /** How many taps on a control a journey makes before it gives up on the control's menu. */
 const TAPS = 3;

@@ -9,8 +9,9 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import english from '../src/l10n/catalogs/en.json';
 import vietnamese from '../src/l10n/catalogs/vi.json';
-import { startApp, type AppHarness, type Phone } from './harness';
-import { type ScreenAccount, type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from './screen_phone';
+import { startApp, type AppHarness } from '../browser_testing/harness';
+import type { Phone } from '../browser_testing/phone';
+import { type ScreenAccount, type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from '../browser_testing/screen_phone';
 
 const SHOTS = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-app-bar-'));
 const CHECK_PULL = '/api/sync/check-pull-data-v5';

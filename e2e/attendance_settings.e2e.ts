@@ -11,10 +11,11 @@ import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { MirvQrSetting } from '../src/records/attendance/mirv_qr_setting';
 import { GroupUser } from '../src/records/people/group_user';
 import { recordsOfGroup, saveRecord } from '../server/record_store';
-import { startApp, type AppHarness, type Phone } from './harness';
-import { phonesOpenNow } from './open_phones';
-import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer, type ScreenRole } from './screen_phone';
-import { screenStill } from './screen_still';
+import { startApp, type AppHarness } from '../browser_testing/harness';
+import type { Phone } from '../browser_testing/phone';
+import { phonesOpenNow } from '../browser_testing/open_phones';
+import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer, type ScreenRole } from '../browser_testing/screen_phone';
+import { screenStill } from '../browser_testing/screen_still';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;

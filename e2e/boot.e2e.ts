@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startApp, type AppHarness } from './harness';
+import { startApp, type AppHarness } from '../browser_testing/harness';
 
 let app: AppHarness;
 

@@ -15,10 +15,11 @@ import { MirvQrSetting } from '../src/records/attendance/mirv_qr_setting';
 import { MirvCapturesSettings } from '../src/records/attendance/mirv_captures_settings';
 import { findRecord, recordsOfGroup, saveRecord, updateRecord } from '../server/record_store';
 import { HOLD_MS } from '../src/features/clock_in/shift_tool_tips';
-import { startApp, type AppHarness, type Phone } from './harness';
+import { startApp, type AppHarness } from '../browser_testing/harness';
+import type { Phone } from '../browser_testing/phone';
 import { storedRows } from './phone_store';
-import { screenStill } from './screen_still';
-import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
+import { screenStill } from '../browser_testing/screen_still';
+import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from '../browser_testing/screen_phone';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;

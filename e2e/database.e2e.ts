@@ -1,7 +1,7 @@
 // The page and a module worker each open the local database; a commit through either one
 // reaches the live query of the other (across memory spaces, through the browser itself).
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startApp, type AppHarness } from './harness';
+import { startApp, type AppHarness } from '../browser_testing/harness';
 import { buildProbe, routeProbe } from './probe_pages';
 import './pages/database_probe_api';
 

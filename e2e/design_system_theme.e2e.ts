@@ -3,8 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppHarness, type Phone } from './harness';
-import { screenStill } from './screen_still';
+import { startApp, type AppHarness } from '../browser_testing/harness';
+import type { Phone } from '../browser_testing/phone';
+import { screenStill } from '../browser_testing/screen_still';
 
 let app: AppHarness;
 const SHOTS = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-design-system-'));

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach } from 'vitest';
-import { inputTrailOf } from './input_trail';
-import { phonesOpenNow } from './open_phones';
+import { inputTrailOf } from '../browser_testing/input_trail';
+import { phonesOpenNow } from '../browser_testing/open_phones';
 
 /** The folder the run names for what failed journeys leave behind; unset, nothing is kept. */
 const REPORT_DIR = process.env['MIRVAK_E2E_FAILURES'];

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startApp, type AppHarness } from './harness';
+import { startApp, type AppHarness } from '../browser_testing/harness';
 
 let app: AppHarness;
 const SHOTS = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-first-run-'));

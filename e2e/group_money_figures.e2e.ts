@@ -5,14 +5,14 @@
 
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { monthOf, SALARY_GROUP_ID, salaryGroupRows } from '../bench/salary_group_seed';
-import { startApp, type AppHarness } from './harness';
-import { storeSalaryGroup } from './salary_group_on_server';
+import { monthOf, SALARY_GROUP_ID, salaryGroupRows } from '../browser_testing/salary_group_seed';
+import { startApp, type AppHarness } from '../browser_testing/harness';
+import { storeSalaryGroup } from '../browser_testing/salary_group_on_server';
 import { storedRows } from './phone_store';
-import { closeSyncNotice, signInPhone } from './screen_phone';
-import { SyncProtocolMember } from './sync_protocol_member';
+import { closeSyncNotice, signInPhone } from '../browser_testing/screen_phone';
+import { SyncProtocolMember } from '../browser_testing/sync_protocol_member';
 import { syncAtRest } from './sync_at_rest';
-import { finishWorkGuides } from './work_guide';
+import { finishWorkGuides } from '../browser_testing/work_guide';
 
 const MEMBERS = 4;
 

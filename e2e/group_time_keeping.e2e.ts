@@ -9,11 +9,12 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { findRecord, recordsOfGroup, updateRecord } from '../server/record_store';
-import { startApp, type AppHarness, type Phone } from './harness';
+import { startApp, type AppHarness } from '../browser_testing/harness';
+import type { Phone } from '../browser_testing/phone';
 import { storedRows } from './phone_store';
-import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
-import { screenStill, tapWhenStill } from './screen_still';
-import { finishWorkGuides } from './work_guide';
+import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from '../browser_testing/screen_phone';
+import { screenStill, tapWhenStill } from '../browser_testing/screen_still';
+import { finishWorkGuides } from '../browser_testing/work_guide';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;

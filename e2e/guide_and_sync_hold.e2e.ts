@@ -8,8 +8,8 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppHarness } from './harness';
-import { closeSyncNotice, type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from './screen_phone';
+import { startApp, type AppHarness } from '../browser_testing/harness';
+import { closeSyncNotice, type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from '../browser_testing/screen_phone';
 import { syncAtRest } from './sync_at_rest';
 
 const SHOTS = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-guide-hold-'));

@@ -1,16 +1,17 @@
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SALARY_GROUP_ID, salaryGroupRows } from '../bench/salary_group_seed';
+import { SALARY_GROUP_ID, salaryGroupRows } from '../browser_testing/salary_group_seed';
 import { recordsOfGroup, saveRecord } from '../server/record_store';
 import { groupBody, memberBody } from '../server/testing/record_fixtures';
 import english from '../src/l10n/catalogs/en.json';
 import vietnamese from '../src/l10n/catalogs/vi.json';
-import { startApp, type AppHarness, type Phone } from './harness';
-import { storeSalaryGroup } from './salary_group_on_server';
-import { SyncProtocolMember } from './sync_protocol_member';
+import { startApp, type AppHarness } from '../browser_testing/harness';
+import type { Phone } from '../browser_testing/phone';
+import { storeSalaryGroup } from '../browser_testing/salary_group_on_server';
+import { SyncProtocolMember } from '../browser_testing/sync_protocol_member';
 import { syncAtRest } from './sync_at_rest';
-import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
+import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from '../browser_testing/screen_phone';
 import { openMenu, tapMenuEntry } from './action_menu';
 
 const SHOTS = process.env.MIRVAK_SHOTS;

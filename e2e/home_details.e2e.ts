@@ -5,10 +5,11 @@ import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordsOfGroup } from '../server/record_store';
-import { startApp, type AppHarness, type Phone } from './harness';
-import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
-import { SyncProtocolMember } from './sync_protocol_member';
-import { finishWorkGuides } from './work_guide';
+import { startApp, type AppHarness } from '../browser_testing/harness';
+import type { Phone } from '../browser_testing/phone';
+import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from '../browser_testing/screen_phone';
+import { SyncProtocolMember } from '../browser_testing/sync_protocol_member';
+import { finishWorkGuides } from '../browser_testing/work_guide';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;

@@ -9,12 +9,13 @@ import type { Page, Request, Route } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { saveRecord } from '../server/record_store';
 import { groupBody, memberBody } from '../server/testing/record_fixtures';
-import { SALARY_GROUP_ID, salaryGroupRows } from '../bench/salary_group_seed';
-import { openDeveloperSignIn } from './developer_sign_in';
-import { startApp, type AppHarness, type Phone } from './harness';
+import { SALARY_GROUP_ID, salaryGroupRows } from '../browser_testing/salary_group_seed';
+import { openDeveloperSignIn } from '../browser_testing/developer_sign_in';
+import { startApp, type AppHarness } from '../browser_testing/harness';
+import type { Phone } from '../browser_testing/phone';
 import { buildProbe, routeProbe } from './probe_pages';
-import { SyncProtocolMember } from './sync_protocol_member';
-import { closeSyncNotice } from './screen_phone';
+import { SyncProtocolMember } from '../browser_testing/sync_protocol_member';
+import { closeSyncNotice } from '../browser_testing/screen_phone';
 import { syncAtRest } from './sync_at_rest';
 import './pages/pending_sheets_api';
 

@@ -10,9 +10,10 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { recordsOfGroup } from '../server/record_store';
-import { startApp, type AppHarness, type Phone } from './harness';
-import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
-import { screenStill, tapWhenStill } from './screen_still';
+import { startApp, type AppHarness } from '../browser_testing/harness';
+import type { Phone } from '../browser_testing/phone';
+import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from '../browser_testing/screen_phone';
+import { screenStill, tapWhenStill } from '../browser_testing/screen_still';
 import { chooseFromMenu } from './action_menu';
 
 let app: AppHarness;

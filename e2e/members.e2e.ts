@@ -9,10 +9,11 @@ import jsQR from 'jsqr';
 import QRCode from 'qrcode';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppHarness, type Phone } from './harness';
-import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
-import { SyncProtocolMember } from './sync_protocol_member';
-import { screenStill, tapWhenStill } from './screen_still';
+import { startApp, type AppHarness } from '../browser_testing/harness';
+import type { Phone } from '../browser_testing/phone';
+import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from '../browser_testing/screen_phone';
+import { SyncProtocolMember } from '../browser_testing/sync_protocol_member';
+import { screenStill, tapWhenStill } from '../browser_testing/screen_still';
 import { chooseFromMenu } from './action_menu';
 
 const SHOTS = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-members-'));

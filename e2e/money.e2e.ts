@@ -8,9 +8,10 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { queryRecords } from '../server/record_store';
-import { startApp, type AppHarness, type Phone } from './harness';
-import { type ScreenAccount, type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from './screen_phone';
-import { screenStill } from './screen_still';
+import { startApp, type AppHarness } from '../browser_testing/harness';
+import type { Phone } from '../browser_testing/phone';
+import { type ScreenAccount, type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from '../browser_testing/screen_phone';
+import { screenStill } from '../browser_testing/screen_still';
 
 const SHOTS = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-money-'));
 const VI = JSON.parse(fs.readFileSync('src/l10n/catalogs/vi.json', 'utf8')) as Record<string, string>;

@@ -3,9 +3,9 @@
 
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startApp, type AppHarness } from './harness';
+import { startApp, type AppHarness } from '../browser_testing/harness';
 import { storedKeys, storedRows } from './phone_store';
-import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
+import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from '../browser_testing/screen_phone';
 import { syncAtRest } from './sync_at_rest';
 
 let app: AppHarness;

@@ -8,9 +8,10 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, expect, it } from 'vitest';
 import { MvAutoSubtract } from '../src/records/pay/mv_auto_subtract';
 import { findRecord, queryRecords, saveRecord, updateRecord } from '../server/record_store';
-import { startApp, type AppHarness, type Phone } from './harness';
-import { type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from './screen_phone';
-import { screenStill } from './screen_still';
+import { startApp, type AppHarness } from '../browser_testing/harness';
+import type { Phone } from '../browser_testing/phone';
+import { type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from '../browser_testing/screen_phone';
+import { screenStill } from '../browser_testing/screen_still';
 
 // The server lets an address make only a few accounts an hour: each journey has its own.
 let app: AppHarness;

@@ -8,8 +8,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { findRecord, recordsOfGroup } from '../server/record_store';
-import { startApp, type AppHarness } from './harness';
-import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
+import { startApp, type AppHarness } from '../browser_testing/harness';
+import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from '../browser_testing/screen_phone';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;

@@ -10,9 +10,10 @@ import { MirvNotification } from '../src/records/notifications/mirv_notification
 import { TimeSheet } from '../src/records/time_keeping/time_sheet';
 import { Salaries } from '../src/records/pay/salaries';
 import { saveRecord } from '../server/record_store';
-import { startApp, type AppHarness, type Phone } from './harness';
-import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
-import { screenStill } from './screen_still';
+import { startApp, type AppHarness } from '../browser_testing/harness';
+import type { Phone } from '../browser_testing/phone';
+import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from '../browser_testing/screen_phone';
+import { screenStill } from '../browser_testing/screen_still';
 
 let app: AppHarness;
 // One group for every journey: the server lets an address make only so many accounts.

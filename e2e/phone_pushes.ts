@@ -1,4 +1,4 @@
-import type { Phone } from './harness';
+import type { Phone } from '../browser_testing/phone';
 
 /**
  * The pushes of one table that the phone sends from now on, in order: a journey waits for their

@@ -3,9 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDeveloperSignIn } from './developer_sign_in';
-import { startApp, type AppHarness } from './harness';
-import { screenStill } from './screen_still';
+import { openDeveloperSignIn } from '../browser_testing/developer_sign_in';
+import { startApp, type AppHarness } from '../browser_testing/harness';
+import { screenStill } from '../browser_testing/screen_still';
 
 let app: AppHarness;
 const SHOTS = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-rtl-'));

@@ -8,8 +8,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MirvWifiSetting } from '../src/records/attendance/mirv_wifi_setting';
 import { saveRecord } from '../server/record_store';
-import { startApp, type AppHarness, type Phone } from './harness';
-import { type ScreenAccount, type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from './screen_phone';
+import { startApp, type AppHarness } from '../browser_testing/harness';
+import type { Phone } from '../browser_testing/phone';
+import { type ScreenAccount, type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from '../browser_testing/screen_phone';
 
 const SHOTS = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-rtl-values-'));
 const FSI = '\u2068';

@@ -3,9 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startApp, type AppHarness, type Phone } from './harness';
-import { seedScreenGroupOnServer, signInPhone } from './screen_phone';
-import { screenStill, tapWhenStill } from './screen_still';
+import { startApp, type AppHarness } from '../browser_testing/harness';
+import type { Phone } from '../browser_testing/phone';
+import { seedScreenGroupOnServer, signInPhone } from '../browser_testing/screen_phone';
+import { screenStill, tapWhenStill } from '../browser_testing/screen_still';
 import { chooseFromMenu } from './action_menu';
 
 const SHOTS = process.env.MIRVAK_SHOTS ?? fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-salary-'));

@@ -8,10 +8,10 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startApp, type AppHarness } from './harness';
-import { seedScreenGroupOnServer, signInPhone } from './screen_phone';
+import { startApp, type AppHarness } from '../browser_testing/harness';
+import { seedScreenGroupOnServer, signInPhone } from '../browser_testing/screen_phone';
 import { openMenu, tapMenuEntry } from './action_menu';
-import { tapWhenStill } from './screen_still';
+import { tapWhenStill } from '../browser_testing/screen_still';
 
 const SHOTS = process.env.MIRVAK_SHOTS ?? fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-periods-'));
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startApp, type AppHarness } from './harness';
+import { startApp, type AppHarness } from '../browser_testing/harness';
 import { storedKeys } from './phone_store';
-import { seedScreenGroupOnServer, signInPhone } from './screen_phone';
+import { seedScreenGroupOnServer, signInPhone } from '../browser_testing/screen_phone';
 
 let app: AppHarness;
 

@@ -9,9 +9,9 @@ import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { findRecord } from '../server/record_store';
-import { startApp, type AppHarness } from './harness';
-import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
-import { screenStill } from './screen_still';
+import { startApp, type AppHarness } from '../browser_testing/harness';
+import { closeSyncNotice, seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from '../browser_testing/screen_phone';
+import { screenStill } from '../browser_testing/screen_still';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;

@@ -12,9 +12,9 @@ import { MirvQrSetting } from '../src/records/attendance/mirv_qr_setting';
 import { MirvWifiSetting } from '../src/records/attendance/mirv_wifi_setting';
 import { MvAutoSubtract } from '../src/records/pay/mv_auto_subtract';
 import { findRecord, saveRecord, updateRecord } from '../server/record_store';
-import { startApp, type AppHarness } from './harness';
-import { type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from './screen_phone';
-import { screenStill } from './screen_still';
+import { startApp, type AppHarness } from '../browser_testing/harness';
+import { type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from '../browser_testing/screen_phone';
+import { screenStill } from '../browser_testing/screen_still';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;

@@ -3,13 +3,14 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { openDeveloperSignIn } from './developer_sign_in';
+import { openDeveloperSignIn } from '../browser_testing/developer_sign_in';
 import { namelessButtons } from './accessible_names';
 import { phoneHolds } from './phone_store';
-import { startApp, type AppHarness, type Phone } from './harness';
-import { SyncProtocolMember } from './sync_protocol_member';
+import { startApp, type AppHarness } from '../browser_testing/harness';
+import type { Phone } from '../browser_testing/phone';
+import { SyncProtocolMember } from '../browser_testing/sync_protocol_member';
 import { syncAtRest } from './sync_at_rest';
-import { screenStill } from './screen_still';
+import { screenStill } from '../browser_testing/screen_still';
 import { groupBody, memberBody, timeSheetBody } from '../server/testing/record_fixtures';
 import { DEBUG_TAP_WINDOW_MS } from '../src/features/sign_in/debug_tap_counter';
 

@@ -7,10 +7,10 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { findRecord } from '../server/record_store';
-import { startApp, type AppHarness } from './harness';
+import { startApp, type AppHarness } from '../browser_testing/harness';
 import { pushesOf } from './phone_pushes';
-import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from './screen_phone';
-import { screenStill, tapWhenStill } from './screen_still';
+import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from '../browser_testing/screen_phone';
+import { screenStill, tapWhenStill } from '../browser_testing/screen_still';
 import { scrollRowIntoView } from './windowed_rows';
 
 let app: AppHarness;

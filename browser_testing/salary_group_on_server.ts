@@ -1,8 +1,8 @@
-// The benchmark's salary group stored on the development server as pushes would store it, a
+// The seed's salary group stored on the development server as pushes would store it, a
 // running group work whose first member is linked to an account: a phone that signs in with that
 // account pulls the group with its first sync.
 
-import { SALARY_GROUP_ID, type SeedRows } from '../bench/salary_group_seed';
+import { SALARY_GROUP_ID, type SeedRows } from './salary_group_seed';
 import type { ServerDatabase } from '../server/database';
 import { saveRecord } from '../server/record_store';
 

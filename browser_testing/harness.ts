@@ -2,12 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { openServerDatabase, type ServerDatabase } from '../server/database';
 import { findChromium } from './chromium_path';
 import { recordInputTrail } from './input_trail';
 import { trackPhone, untrackPhone } from './open_phones';
+import type { Phone } from './phone';
 
 const DIST = path.resolve('dist');
 /**
@@ -16,18 +17,6 @@ const DIST = path.resolve('dist');
  */
 const CPU_SLOWDOWN = process.env['MIRVAK_E2E_CPU_SLOWDOWN'] === undefined ? undefined : Number(process.env['MIRVAK_E2E_CPU_SLOWDOWN']);
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-export interface Phone {
-  readonly page: Page;
-  readonly context: BrowserContext;
-  /** The browser profile: the phone's storage, kept when the phone is killed. */
-  readonly profile: string;
-  /** Requests the app made to any host but the loopback one. */
-  readonly foreignRequests: string[];
-  readonly pageErrors: Error[];
-  /** What the page wrote to its console, in order: kept for the report of a failed journey. */
-  readonly consoleLines: string[];
-}
 
 export interface PhoneOptions {
   /** The device's language, as a browser locale ("ar", "fa-IR"); the browser's own when absent. */

@@ -1,7 +1,8 @@
-// The records of the benchmark's large group: 300 members, two shifts a day for a month (March
-// 2024 unless told: 18,600 time sheets), with additions, deductions (some of them automatic, tied
-// to a shift), shift plans and salary lines, table by table. Each sheet is priced as the app prices
-// it, from the member's monthly rate and the month's planned shifts, so the figures are real pay.
+// The records of a large group, which the benchmarks and the browser tests share: 300 members,
+// two shifts a day for a month (March 2024 unless told: 18,600 time sheets), with additions,
+// deductions (some of them automatic, tied to a shift), shift plans and salary lines, table by
+// table. Each sheet is priced as the app prices it, from the member's monthly rate and the
+// month's planned shifts, so the figures are real pay.
 // The group is a work, as the app makes one (the statistics count works and classes only).
 // The salary detail benchmark writes them into a phone's database; browser tests and the app
 // benchmark store them on the development server, for a phone to sync.

@@ -13,7 +13,8 @@ import { S } from '../src/l10n/s';
 import { saveRecord } from '../server/record_store';
 import type { Page } from 'playwright-core';
 import { openDeveloperSignIn } from './developer_sign_in';
-import type { AppHarness, Phone } from './harness';
+import type { AppHarness } from './harness';
+import type { Phone } from './phone';
 import { SyncProtocolMember } from './sync_protocol_member';
 
 /** The members of the seed that have an account of their own. */

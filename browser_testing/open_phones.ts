@@ -1,4 +1,4 @@
-import type { Phone } from './harness';
+import type { Phone } from './phone';
 
 /** The phones open right now, across every harness of this test file: a failed journey reports them all. */
 const openPhones = new Set<Phone>();
