@@ -8,7 +8,7 @@ import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { Period } from '@/data/selections';
 import { sheetSumSplit } from './sheet_sum_periods';
 import { sheetTotalOfGroup, sheetTotalsOfMembers } from './sheet_totals';
-import { totalOfSheets } from './time_sheet_repository';
+import { totalOfSheets } from './sheet_totals';
 
 let database: MirvakDatabase | undefined;
 

@@ -7,8 +7,20 @@ import type { MirvakDatabase } from '@/database/mirvak_database';
 import { type SheetSums, shareOfRow } from '@/database/sheet_sums';
 import { groupBy } from '@/kernel/values/iterable_extension';
 import type { MemberRowPeriod, Period } from '@/data/selections';
-import type { TimeSheetTotal } from './time_sheet_repository';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { joinedIntervals, sheetSumSplit } from './sheet_sum_periods';
+
+/** The pay of a member's sheets in a period and how many sheets there are. */
+export interface TimeSheetTotal {
+  readonly amount: number;
+  readonly count: number;
+}
+
+/** The pay of the sheets, every kind counted; an amount that is not finite counts 0. */
+export function totalOfSheets(sheets: readonly TimeSheet[]): TimeSheetTotal {
+  const amount = sheets.reduce((sum, sheet) => sum + (Number.isFinite(sheet.amount) ? sheet.amount : 0), 0);
+  return { amount, count: sheets.length };
+}
 
 const within = (time: number, { from, to }: Period): boolean => time >= from.getTime() && time <= to.getTime();
 

@@ -12,7 +12,7 @@ import { TIME_SHEET_TYPE_INDEX } from '@/database/record_tables';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { RecordEdit, RecordWritePath } from '@/database/record_write_path';
 import type { GroupMember, GroupPeriod, MemberPeriod, MemberRowPeriod, MemberShiftPeriod, ShiftPeriod } from '@/data/selections';
-import { type GroupSheetTotal, sheetTotalOfGroup, sheetTotalsOfMembers } from './sheet_totals';
+import { type GroupSheetTotal, type TimeSheetTotal, sheetTotalOfGroup, sheetTotalsOfMembers } from './sheet_totals';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { TimeSheetResponse } from '@/records/time_keeping/time_sheet_response';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
@@ -69,18 +69,6 @@ export interface ShiftDay {
 export interface MemberDay {
   readonly memberId: string;
   readonly day: Date;
-}
-
-/** The pay of a member's sheets in a period and how many sheets there are. */
-export interface TimeSheetTotal {
-  readonly amount: number;
-  readonly count: number;
-}
-
-/** The pay of the sheets, every kind counted; an amount that is not finite counts 0. */
-export function totalOfSheets(sheets: readonly TimeSheet[]): TimeSheetTotal {
-  const amount = sheets.reduce((sum, sheet) => sum + (Number.isFinite(sheet.amount) ? sheet.amount : 0), 0);
-  return { amount, count: sheets.length };
 }
 
 /** The first and the last moment a date can hold: a period between them is every day. */
