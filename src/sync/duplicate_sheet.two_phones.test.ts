@@ -14,7 +14,7 @@ import { Inouthistories } from '@/records/time_keeping/inouthistories';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { sheetPrice } from '@/rules/time_sheet_pricing';
 import type { TestPhone } from '@/setup/testing/test_phone';
-import { phoneOf, syncInWorker } from '@/sync/testing/phone_syncs';
+import { phoneOf, pushInWorker, syncInWorker } from '@/sync/testing/phone_syncs';
 import { group, member } from '@/sync/testing/sync_fixtures';
 import { findRecord } from '../../server/record_store';
 import { issueTokenPair } from '../../server/routes/auth_refresh';
@@ -134,6 +134,24 @@ describe("a member's sheet of a shift and day that another phone stored first", 
     }
     expect(findRecord(server.context.db, 'timesheet', 'entered')?.body.isDeleted).toBe(false);
     expect([await employee.database.inouthistories.get('own-in'), await employee.database.deductions.get('own-late')].map((row) => row?.isDeleted)).toEqual([true, true]);
+  });
+
+  it("a manager's, stored before the member's phone pushed but after it pulled: refused once, then dropped by the next sync", async () => {
+    const shiftId = 'shift-manager-between';
+    await shiftForToday(shiftId, [manager, employee]);
+    await clockInOffline(employee, 'own-between', shiftId);
+    await upsertRecord(manager.database.timeSheet, sheetOf('entered-between', shiftId, true));
+    await syncedWithoutError(manager);
+
+    // What a clock-in asks for once the phone is online: a push of what it wrote, with no pull.
+    await pushInWorker(employee, ['timesheet', 'inouthistory', 'deduction']);
+    expect(findRecord(server.context.db, 'timesheet', 'own-between')).toBeUndefined();
+    expect(await pendingRows(employee)).toContain('timesheet:own-between');
+
+    await syncedWithoutError(employee);
+
+    expect(await liveSheetIds(employee, shiftId)).toEqual(['entered-between']);
+    expect(await pendingRows(employee)).toEqual([]);
   });
 
   it("his tablet's: his phone takes the tablet's sheet and drops its own, and he is charged for one late arrival", async () => {
