@@ -85,11 +85,11 @@ function survivingSheet(set: readonly TimeSheet[], chooser: Chooser): TimeSheet 
   return candidates.find((sheet) => !sheet.byAdmin) ?? candidates[0];
 }
 
-function removed<R extends MarkableRecord>(rows: readonly (R | undefined)[]): R[] {
-  return rows.filter((row): row is R => row !== undefined && !row.isDeleted).map((row) => {
-    row.deleted();
-    return row;
-  });
+/** The live rows among those found, each marked deleted for push. */
+function markedDeleted<R extends MarkableRecord>(rows: readonly (R | undefined)[]): R[] {
+  const live = rows.filter((row): row is R => row !== undefined && !row.isDeleted);
+  for (const row of live) row.deleted();
+  return live;
 }
 
 export class DuplicateRepair {
@@ -150,20 +150,25 @@ export class DuplicateRepair {
     return new Set(rows.filter((row) => canEditRole(roleOf(row))).map((row) => row.groupId));
   }
 
-  /** Soft-deletes the sheet with its live clock entries and automatic pay items, in one write. */
-  private async removeSheet(sheet: TimeSheet): Promise<void> {
+  /**
+   * Soft-deletes the stored sheet with its live clock entries and automatic pay items, in one
+   * write; a sheet deleted meanwhile (on the page, while the sync ran) is left as it is.
+   */
+  private async removeSheet({ id }: TimeSheet): Promise<void> {
     const { timeSheet, inouthistories, deductions, additions } = this.database;
-    const itemIds = AUTOMATIC_ITEMS.map((item) => automaticItemId(sheet.id, item));
+    const itemIds = AUTOMATIC_ITEMS.map((item) => automaticItemId(id, item));
     await this.database.transaction('rw', [timeSheet, inouthistories, deductions, additions], async () => {
-      const [histories, ownDeductions, ownAdditions] = await Promise.all([
-        inouthistories.where('timesheetId').equals(sheet.id).toArray(),
+      const [sheet, histories, ownDeductions, ownAdditions] = await Promise.all([
+        timeSheet.get(id),
+        inouthistories.where('timesheetId').equals(id).toArray(),
         deductions.bulkGet(itemIds),
         additions.bulkGet(itemIds),
       ]);
-      await softDelete(timeSheet, sheet);
-      await upsertRecords(inouthistories, removed(histories));
-      await upsertRecords(deductions, removed(ownDeductions));
-      await upsertRecords(additions, removed(ownAdditions));
+      if (sheet === undefined || sheet.isDeleted) return;
+      await upsertRecords(timeSheet, markedDeleted([sheet]));
+      await upsertRecords(inouthistories, markedDeleted(histories));
+      await upsertRecords(deductions, markedDeleted(ownDeductions));
+      await upsertRecords(additions, markedDeleted(ownAdditions));
     });
   }
 
