@@ -3,7 +3,6 @@
 // its own figures, and both phones end with them after their syncs, through the app's own sync.
 
 import 'fake-indexeddb/auto';
-import { filter, firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { upsertRecord } from '@/database/record_writes';
 import { localDate } from '@/kernel/values/date_fields';
@@ -11,10 +10,11 @@ import { toMonthFormat } from '@/l10n/date_formats';
 import { LeaveApplication } from '@/records/time_keeping/leave_application';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { sheetPrice } from '@/rules/time_sheet_pricing';
-import { TestPhone } from '@/setup/testing/test_phone';
+import type { TestPhone } from '@/setup/testing/test_phone';
+import { phoneOf, pushInWorker, syncInWorker } from '@/sync/testing/phone_syncs';
 import { group, member } from '@/sync/testing/sync_fixtures';
 import { findRecord } from '../../server/record_store';
-import { ApiTestServer, type SignedInAccount } from '../../server/testing/api_test_server';
+import { ApiTestServer } from '../../server/testing/api_test_server';
 import { appRow } from '../../server/testing/app_rows';
 
 const GROUP = 'shop';
@@ -27,24 +27,6 @@ let server: ApiTestServer;
 let manager: TestPhone;
 let employee: TestPhone;
 let supervisor: TestPhone;
-
-function phoneOf(account: SignedInAccount): Promise<TestPhone> {
-  return TestPhone.signIn(server.baseUrl, { userId: account.account.id, accessToken: account.token, refreshToken: account.refreshToken });
-}
-
-async function pushInWorker(phone: TestPhone, tables: Parameters<ReturnType<TestPhone['workManager']>['runPushWorker']>[0]): Promise<void> {
-  const manager = phone.workManager();
-  const ended = firstValueFrom(manager.isSyncRunning());
-  await manager.runPushWorker(tables);
-  await ended;
-}
-
-async function syncInWorker(phone: TestPhone): Promise<void> {
-  const manager = phone.workManager();
-  const ended = firstValueFrom(manager.isSyncRunning().pipe(filter((running) => !running)));
-  await manager.runSyncWorker();
-  await ended;
-}
 
 const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<string, unknown>) =>
   server.saveRecord(table, appRow(table, id, { groupId: GROUP, updated: new Date(Date.now() - 60_000).toISOString(), ...fields }), GROUP);
@@ -67,7 +49,7 @@ beforeAll(async () => {
     server.saveRecord('groupuser', { ...row.toJson(), id: row.id }, GROUP);
   }
   seed('salary', 'rate', { groupUserId: EMPLOYEE, ...RATE, appliedDate: '1970-01-01T00:00:00.000Z' });
-  [manager, employee, supervisor] = await Promise.all([boss, worker, overseer].map(phoneOf));
+  [manager, employee, supervisor] = await Promise.all([boss, worker, overseer].map((account) => phoneOf(server, account)));
 });
 
 afterAll(async () => {
@@ -162,7 +144,7 @@ describe("a supervisor's approval of leave", () => {
     return { application, sheet };
   }
 
-  it.each<[string, () => Promise<void>]>([
+  it.each<[string, () => Promise<unknown>]>([
     ['pushed as the approval asks for it', () => pushInWorker(supervisor, ['timesheet', 'leaveapp'])],
     ['pushed by a full sync', () => syncInWorker(supervisor)],
   ])('%s: stores the application, then the sheet at its price', async (_name, pushNow) => {

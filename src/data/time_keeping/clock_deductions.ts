@@ -20,8 +20,11 @@ import { TimeUnit } from '@/records/schedules/time_unit';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { automaticDeductionAmount, type DeductedMinutesKind } from '@/rules/automatic_deduction';
 
+/** The automatic items a sheet may have. */
+export const AUTOMATIC_ITEMS = ['late', 'early', 'forgotClockOut'] as const;
+
 /** Which automatic item of a sheet. */
-type AutomaticItem = 'late' | 'early' | 'forgotClockOut';
+type AutomaticItem = (typeof AUTOMATIC_ITEMS)[number];
 
 /** The id of a sheet's automatic item. */
 export function automaticItemId(sheetId: string, item: AutomaticItem): string {

@@ -25,6 +25,9 @@ import { ProfileDataSource } from '@/data/account/profile_data_source';
 import { MirvWorkManager } from '@/sync/sync_data_workmanager';
 import { PushedByRunningSync } from '@/sync/push_requests';
 import { setupSync } from '@/setup/sync_registrations';
+import { setUpSyncEngine } from '@/setup/sync_engine_setup';
+import { SalaryRepository } from '@/data/pay/salary_repository';
+import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { syncWorkerTasks } from '@/sync/sync_worker_tasks';
 import { CheckSyncData } from '@/sync/check_sync_data';
 import { SyncData } from '@/sync/sync_data';
@@ -40,6 +43,8 @@ export interface PhonePlaces {
   readonly baseUrl: string;
   readonly databaseName: string;
   readonly preferencesName: string;
+  /** Whether its full syncs run the repairs around the push, as the app's do; tests of the exchange alone leave them out. */
+  readonly repairs: boolean;
 }
 
 /** Sets up one memory space of the phone: what the sync engine needs, over the phone's databases. */
@@ -74,7 +79,13 @@ export async function setUpPhoneRegistry(registry: ServiceRegistry, places: Phon
       { renewPushToken: () => Promise.resolve() },
     ),
   );
-  await setupSync(registry);
+  if (!places.repairs) {
+    await setupSync(registry);
+    return;
+  }
+  registry.registerSingleton(UserShiftRepository, new UserShiftRepository(database, writes));
+  registry.registerSingleton(SalaryRepository, new SalaryRepository(database, writes));
+  await setUpSyncEngine(registry);
 }
 
 /**
@@ -112,9 +123,9 @@ export class TestPhone {
     readonly workerHost: InProcessWorkerHost,
   ) {}
 
-  /** A signed-in phone talking to the server at `baseUrl`. */
-  static async signIn(baseUrl: string, account: PhoneAccount): Promise<TestPhone> {
-    const places: PhonePlaces = { baseUrl, databaseName: uniqueDatabaseName(), preferencesName: `preferences-${crypto.randomUUID()}` };
+  /** A signed-in phone talking to the server at `baseUrl`; with `repairs`, its full syncs repair what they pulled as the app's do. */
+  static async signIn(baseUrl: string, account: PhoneAccount, options: { readonly repairs?: boolean } = {}): Promise<TestPhone> {
+    const places: PhonePlaces = { baseUrl, databaseName: uniqueDatabaseName(), preferencesName: `preferences-${crypto.randomUUID()}`, repairs: options.repairs ?? false };
     const registry = createRegistry();
     await setUpPhoneRegistry(registry, places);
     const preferences = registry.get(AppDataManager);

@@ -9,7 +9,10 @@ import { IncCats } from '@/records/money/inc_cats';
 import { Incomes } from '@/records/money/incomes';
 import { TimeSheet, type TimeSheetInit } from '@/records/time_keeping/time_sheet';
 import { DuplicateRepair } from '@/sync/repairs/duplicate_repair';
-import { EARLIER, type Phone, openPhone } from '@/sync/repairs/testing/repair_fixtures';
+import { Additions } from '@/records/pay/additions';
+import { Deductions } from '@/records/pay/deductions';
+import { Inouthistories } from '@/records/time_keeping/inouthistories';
+import { EARLIER, type Phone, USER_ID, member, openPhone } from '@/sync/repairs/testing/repair_fixtures';
 
 const NOW = new Date('2025-03-10T09:00:00.000Z');
 
@@ -34,7 +37,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   phone = await openPhone();
-  repair = new DuplicateRepair(phone.database);
+  repair = new DuplicateRepair(phone.database, phone.preferences.manager);
 });
 
 afterEach(() => {
@@ -119,6 +122,40 @@ describe('time sheets', () => {
     await repair.fixTimeSheets();
 
     expect(await liveIds(phone.database.timeSheet.toArray())).toEqual(['open-2', 'paid-1', 'paid-2']);
+  });
+
+  /** Neither ever reached the server: the phone made them and has not pushed them. */
+  const neverStored = { isSynced: false, isSyncedFlag: false } as const;
+
+  it.each<[string, string, TimeSheet[], string[]]>([
+    ['an employee, the sheet the server holds stays beside his own it never stored', 'employee', [sheet('entered', at(1), { byAdmin: true }), sheet('own', at(2), neverStored)], ['entered']],
+    ['a supervisor, the sheet his other phone stored stays beside this phone’s', 'supervisor', [sheet('other-phone', at(1)), sheet('this-phone', at(2), neverStored)], ['other-phone']],
+    ['an employee, while the server holds neither sheet, his own stays', 'employee', [sheet('entered', at(1), { byAdmin: true, ...neverStored }), sheet('own', at(2), neverStored)], ['own']],
+    ['a manager, the member’s own stays as ever', 'manage', [sheet('entered', at(1), { byAdmin: true }), sheet('own', at(2), neverStored)], ['own']],
+    ['an administrator, the newer of the member’s own stays as ever', 'admin', [sheet('other-phone', at(1)), sheet('this-phone', at(2), neverStored)], ['this-phone']],
+  ])('on the phone of %s', async (_case, role, sheets, survivors) => {
+    await phone.database.groupUser.put(member('m-me', 'g', { linkedUserId: USER_ID, role }));
+    await phone.database.timeSheet.bulkPut(sheets);
+
+    await repair.fixTimeSheets();
+
+    expect(await liveIds(phone.database.timeSheet.toArray())).toEqual(survivors);
+  });
+
+  it('removes with a sheet its clock entries and automatic pay items, and leaves the survivor’s and what was entered by hand', async () => {
+    const day = { groupId: 'g', groupUserId: 'm', shiftId: 's', recordDate: localDate(2025, 3, 3, 8), created: EARLIER, ...synced };
+    await phone.database.timeSheet.bulkPut([sheet('old', at(1)), sheet('new', at(2))]);
+    await phone.database.inouthistories.bulkPut(['old', 'new'].map((id) => new Inouthistories({ id: `${id}-in`, timesheetId: id, ...day })));
+    await phone.database.deductions.bulkPut(['old-late', 'old-early', 'new-late', 'by-hand'].map((id) => new Deductions({ id, ...day })));
+    await phone.database.additions.bulkPut(['old-forgotClockOut', 'new-forgotClockOut'].map((id) => new Additions({ id, ...day })));
+
+    await repair.fixTimeSheets();
+
+    expect(await liveIds(phone.database.timeSheet.toArray())).toEqual(['new']);
+    expect(await liveIds(phone.database.inouthistories.toArray())).toEqual(['new-in']);
+    expect(await liveIds(phone.database.deductions.toArray())).toEqual(['by-hand', 'new-late']);
+    expect(await liveIds(phone.database.additions.toArray())).toEqual(['new-forgotClockOut']);
+    expect((await phone.database.deductions.get('old-late'))?.isSynced).toBe(false);
   });
 });
 

@@ -3,15 +3,27 @@
 // member for one shift and day, two categories of a group with one name. One row of each set
 // survives; the others are soft-deleted and marked for push, so the other phones drop them
 // too; a day a salary closing has paid keeps its sheets, as the server keeps them. The category
-// repairs first move the entries of a removed category to the survivor.
+// repairs first move the entries of a removed category to the survivor; a removed sheet takes
+// with it what exists only because of it, its clock entries and automatic pay items, as a
+// deleted sheet does.
+//
+// Below the editors, a member cannot choose among the sheets of a day: the server keeps one
+// live sheet of a member's shift a day, refuses a second one, and refuses his deletion of a
+// sheet somebody else stored. So on his phone a sheet the server holds survives his own that
+// it never stored (two phones clocked in offline, or an editor entered the day first), and the
+// phone ends with what the server holds instead of pushing, for ever, what it refuses.
 //
 // Each change is a write of its own, so a repair cut short leaves consistent rows, and the next
 // run finishes it.
 
 import type { Table } from 'dexie';
+import { AUTOMATIC_ITEMS, automaticItemId } from '@/data/time_keeping/clock_deductions';
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { upsertRecord } from '@/database/record_writes';
+import { upsertRecord, upsertRecords } from '@/database/record_writes';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { MarkableRecord, StoredRow } from '@/records/base/synced_record';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { canEditRole, roleOf } from '@/rules/check_role_current_user';
 import { PaidDays } from '@/sync/repairs/paid_days';
 
 interface Dated {
@@ -59,10 +71,34 @@ function localDayKey(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 }
 
+/** Who may choose among the sheets of a day: an editor of their group, or a member below. */
+type Chooser = 'editor' | 'member';
+
+/**
+ * The sheet of a set (newest first) that stays: the newest the member made, else the newest
+ * an administrator entered. A member below the editors chooses so only among the sheets the
+ * server holds, while it holds one.
+ */
+function survivingSheet(set: readonly TimeSheet[], chooser: Chooser): TimeSheet | undefined {
+  const held = set.filter((sheet) => sheet.isSyncedFlag);
+  const candidates = chooser === 'member' && held.length > 0 ? held : set;
+  return candidates.find((sheet) => !sheet.byAdmin) ?? candidates[0];
+}
+
+/** The live rows among those found, each marked deleted for push. */
+function markedDeleted<R extends MarkableRecord>(rows: readonly (R | undefined)[]): R[] {
+  const live = rows.filter((row): row is R => row !== undefined && !row.isDeleted);
+  for (const row of live) row.deleted();
+  return live;
+}
+
 export class DuplicateRepair {
   private readonly paidDays: PaidDays;
 
-  constructor(private readonly database: MirvakDatabase) {
+  constructor(
+    private readonly database: MirvakDatabase,
+    private readonly appDataManager: Pick<AppDataManager, 'userId'>,
+  ) {
     this.paidDays = new PaidDays(database);
   }
 
@@ -88,21 +124,52 @@ export class DuplicateRepair {
   /**
    * Of the sheets of one member, shift and local day, the newest that the member made stays,
    * even beside a newer one an administrator entered; among administrators' sheets alone, the
-   * newest. A sheet without a day belongs to no day and is left alone, and so are the sheets
-   * of a day that a salary closing has locked.
+   * newest; below the editors, among the sheets the server holds (see above). A sheet without
+   * a day belongs to no day and is left alone, and so are the sheets of a day that a salary
+   * closing has locked.
    */
   async fixTimeSheets(): Promise<void> {
     const table = this.database.timeSheet;
     const sets = duplicateSets(await liveRows(table), (sheet) =>
       sheet.recordDate === null ? undefined : JSON.stringify([sheet.groupId, sheet.groupUserId, sheet.shiftId, sheet.isForShift, localDayKey(sheet.recordDate)]),
     );
+    if (sets.length === 0) return;
+    const editedGroups = await this.editedGroupIds();
     for (const set of sets) {
       // A set is one member's sheets of one day.
       const [first] = set;
-      if (first !== undefined && (await this.paidDays.isPaid(first.groupUserId, first.recordDate))) continue;
-      const survivor = set.find((sheet) => !sheet.byAdmin) ?? set[0];
-      for (const sheet of set) if (sheet !== survivor) await softDelete(table, sheet);
+      if (first === undefined || (await this.paidDays.isPaid(first.groupUserId, first.recordDate))) continue;
+      const survivor = survivingSheet(set, editedGroups.has(first.groupId) ? 'editor' : 'member');
+      for (const sheet of set) if (sheet !== survivor) await this.removeSheet(sheet);
     }
+  }
+
+  /** The groups whose data the signed-in user edits. */
+  private async editedGroupIds(): Promise<ReadonlySet<string>> {
+    const rows = await this.database.groupUser.where('linkedUserId').equals(this.appDataManager.userId).toArray();
+    return new Set(rows.filter((row) => canEditRole(roleOf(row))).map((row) => row.groupId));
+  }
+
+  /**
+   * Soft-deletes the stored sheet with its live clock entries and automatic pay items, in one
+   * write; a sheet deleted meanwhile (on the page, while the sync ran) is left as it is.
+   */
+  private async removeSheet({ id }: TimeSheet): Promise<void> {
+    const { timeSheet, inouthistories, deductions, additions } = this.database;
+    const itemIds = AUTOMATIC_ITEMS.map((item) => automaticItemId(id, item));
+    await this.database.transaction('rw', [timeSheet, inouthistories, deductions, additions], async () => {
+      const [sheet, histories, ownDeductions, ownAdditions] = await Promise.all([
+        timeSheet.get(id),
+        inouthistories.where('timesheetId').equals(id).toArray(),
+        deductions.bulkGet(itemIds),
+        additions.bulkGet(itemIds),
+      ]);
+      if (sheet === undefined || sheet.isDeleted) return;
+      await upsertRecords(timeSheet, markedDeleted([sheet]));
+      await upsertRecords(inouthistories, markedDeleted(histories));
+      await upsertRecords(deductions, markedDeleted(ownDeductions));
+      await upsertRecords(additions, markedDeleted(ownAdditions));
+    });
   }
 
   /** Of the expense categories of one group and name, the newest stays and takes the others' live expenses. */

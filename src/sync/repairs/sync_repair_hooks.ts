@@ -36,7 +36,7 @@ export function syncRepairHooks(deps: SyncRepairDeps): SyncRunHooks {
   const membership = new GroupMembershipRepair(database, appDataManager, new GroupLeaver(database));
   const migrations = new RecordMigrationPass(deps);
   const rollOver = new MonthRollOver(database, appDataManager, deps.userShifts);
-  const duplicates = new DuplicateRepair(database);
+  const duplicates = new DuplicateRepair(database, appDataManager);
   const accountMigration = new AccountMigration(appDataManager, deps.maintenance);
   const updateKeys = new UpdateKeys(deps);
   return {

@@ -1,0 +1,39 @@
+// How the two-phone tests drive a phone against the real server: signed in with a server
+// account, and synced or pushed through its own work manager and in-process workers, as the
+// app does it.
+
+import { filter, firstValueFrom } from 'rxjs';
+import type { SyncTable } from '@/database/sync_table';
+import { TestPhone } from '@/setup/testing/test_phone';
+import type { SyncDataEvent } from '@/sync/model/sync_data_event';
+import type { ApiTestServer, SignedInAccount } from '../../../server/testing/api_test_server';
+
+/** A phone signed in with the account; with `repairs`, its full syncs run the repairs as the app's do. */
+export function phoneOf(server: ApiTestServer, account: SignedInAccount, options: { readonly repairs?: boolean } = {}): Promise<TestPhone> {
+  return TestPhone.signIn(server.baseUrl, { userId: account.account.id, accessToken: account.token, refreshToken: account.refreshToken }, options);
+}
+
+/** Pushes the tables in a push worker and waits for its end. */
+export async function pushInWorker(phone: TestPhone, tables: readonly SyncTable[]): Promise<void> {
+  const manager = phone.workManager();
+  const ended = firstValueFrom(manager.isSyncRunning());
+  await manager.runPushWorker(tables);
+  await ended;
+}
+
+/** Runs a full sync in a worker and waits for its end; answers the last progress event it sent. */
+export async function syncInWorker(phone: TestPhone): Promise<SyncDataEvent | undefined> {
+  const manager = phone.workManager();
+  let last: SyncDataEvent | undefined;
+  const events = manager.syncStatus().subscribe((event) => {
+    last = event;
+  });
+  const ended = firstValueFrom(manager.isSyncRunning().pipe(filter((running) => !running)));
+  try {
+    await manager.runSyncWorker();
+    await ended;
+  } finally {
+    events.unsubscribe();
+  }
+  return last;
+}
