@@ -46,21 +46,21 @@ function ManageRowView({ row, group, s, onMore }: ManageRowViewProps) {
       <LeaveMemberName name={row.memberName} isLinked={row.linkedUserId !== ''} />
       <div className={styles.halves}>
         <div className={styles.half}>
-          <SvgImage path="assets/images/clock.svg" color="var(--color-icon)" size={16} />
+          <SvgImage path="assets/images/clock.svg" color="var(--color-icon)" size={16} className={styles.icon} />
           <span>{row.shiftName}</span>
         </div>
         <div className={styles.half}>
-          <SvgImage path="assets/images/sticky_note.svg" color="var(--color-icon)" size={16} />
+          <SvgImage path="assets/images/sticky_note.svg" color="var(--color-icon)" size={16} className={styles.icon} />
           <span>{row.application.note === '' ? s.noNote : row.application.note}</span>
         </div>
       </div>
       <div className={styles.halves}>
         <div className={styles.half} data-month-count="">
-          <SvgImage path="assets/images/coffee.svg" color="var(--color-icon)" size={16} />
+          <SvgImage path="assets/images/coffee.svg" color="var(--color-icon)" size={16} className={styles.icon} />
           <span>{s.leave_application_times_for(String(row.monthCount), period('MM/yyyy'))}</span>
         </div>
         <div className={styles.half} data-year-count="">
-          <SvgImage path="assets/images/coffee.svg" color="var(--color-icon)" size={16} />
+          <SvgImage path="assets/images/coffee.svg" color="var(--color-icon)" size={16} className={styles.icon} />
           <span>{s.leave_application_times_for(String(row.yearCount), period('yyyy'))}</span>
         </div>
       </div>
