@@ -57,11 +57,11 @@ function ManageRowView({ row, group, s, onMore }: ManageRowViewProps) {
       <div className={styles.halves}>
         <div className={styles.half} data-month-count="">
           <SvgImage path="assets/images/coffee.svg" color="var(--color-icon)" size={16} className={styles.icon} />
-          <span>{s.leave_application_times_for(String(row.monthCount), period('MM/yyyy'))}</span>
+          <span className={styles.count}>{s.leave_application_times_for(String(row.monthCount), period('MM/yyyy'))}</span>
         </div>
         <div className={styles.half} data-year-count="">
           <SvgImage path="assets/images/coffee.svg" color="var(--color-icon)" size={16} className={styles.icon} />
-          <span>{s.leave_application_times_for(String(row.yearCount), period('yyyy'))}</span>
+          <span className={styles.count}>{s.leave_application_times_for(String(row.yearCount), period('yyyy'))}</span>
         </div>
       </div>
     </LeaveRowFrame>
