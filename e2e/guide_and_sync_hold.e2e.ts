@@ -77,6 +77,11 @@ describe('the group guide', () => {
     await page.goto(`${app.baseUrl}/group_working?id=${encodeURIComponent(group.seed.groupId)}`);
     const steps = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Skip' }) });
     await steps.first().waitFor({ timeout: 20_000 });
+    // The step's text and buttons are in the app's font, not the browser's.
+    const fonts = await steps.first().evaluate((step) =>
+      [step.querySelector('p') ?? step, ...Array.from(step.querySelectorAll('button'))].map((element) => getComputedStyle(element).fontFamily === getComputedStyle(document.body).fontFamily),
+    );
+    expect(fonts).toEqual([true, true, true]);
 
     // Away by the tile, not by the guide, and back.
     await page.locator('[data-tour-key="member_list"]:not([inert] *)').tap();

@@ -193,7 +193,7 @@ describe('the language', () => {
     }
   });
 
-  it("heads a Lao calendar with the catalog's day names where the platform has no Lao ones", async () => {
+  it("heads a Lao calendar with the catalog's day names, without the word they share, where the platform has no Lao ones", async () => {
     await S.load({ languageCode: 'lo' });
     const supported = Intl.DateTimeFormat.supportedLocalesOf;
     vi.spyOn(Intl.DateTimeFormat, 'supportedLocalesOf').mockImplementation((locales, options) => (String(locales) === 'lo' ? [] : supported(locales, options)));
@@ -202,7 +202,9 @@ describe('the language', () => {
     const days = S.current;
     const names = [days.monday, days.tuesday, days.wednesday, days.thursday, days.friday, days.saturday, days.sunday];
     await S.load({ languageCode: 'vi' });
-    expect(titles).toEqual(names);
+    // "ວັນຈັນ" .. "ວັນອາທິດ" crowd a column: each begins with "ວັນ", "day".
+    expect(names.every((name) => name.startsWith('ວັນ'))).toBe(true);
+    expect(titles).toEqual(names.map((name) => name.slice('ວັນ'.length)));
     expect(titles).not.toContain('Mon');
   });
 

@@ -242,16 +242,33 @@ function fullDayNames(texts: DateTexts): readonly string[] {
 }
 
 /**
- * The platform's short name of a week day. A language the platform has no names for (Lao in
- * chromium) would come out in English: the catalog's own day name stands in, as in the dates.
- * A language without abbreviations (Arabic) would head each narrow column with the whole
- * name: in a calendar's columns its one-letter form is used.
+ * The seven day names without the word they all begin with (the "ວັນ", "day", of every Lao
+ * name): what tells the days apart, short enough for a calendar's column. Names that share
+ * nothing stay whole.
  */
-function platformWeekday(day: Day, localeName: string, fullName: string, inColumn: boolean): string {
+function withoutSharedLead(names: readonly string[]): readonly string[] {
+  const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  const graphemes = names.map((name) => Array.from(segmenter.segment(name), (part) => part.segment));
+  const shortest = Math.min(...graphemes.map((parts) => parts.length));
+  let shared = 0;
+  while (shared < shortest - 1 && graphemes.every((parts) => parts[shared] === graphemes[0]?.[shared])) shared += 1;
+  return graphemes.map((parts) => parts.slice(shared).join('').trim());
+}
+
+/**
+ * The platform's short name of a week day. A language the platform has no names for (Lao in
+ * chromium) would come out in English: the catalog's own day name stands in, as in the dates,
+ * and in a calendar's columns without the word that every name shares. A language without
+ * abbreviations (Arabic) would head each narrow column with the whole name: in a calendar's
+ * columns its one-letter form is used.
+ */
+function platformWeekday(day: Day, localeName: string, fullNames: readonly string[], fallback: string, inColumn: boolean): string {
   const tag = localeName.replace('_', '-');
-  if (Intl.DateTimeFormat.supportedLocalesOf([tag]).length === 0) return fullName;
+  const fullName = fullNames[day] ?? fallback;
+  const catalogName = () => (inColumn ? (withoutSharedLead(fullNames)[day] ?? fullName) : fullName);
+  if (Intl.DateTimeFormat.supportedLocalesOf([tag]).length === 0) return catalogName();
   const short = platformWeekdays(tag, 'short')[day] ?? fullName;
-  if (short === enUS.localize.day(day, { width: 'abbreviated' })) return fullName;
+  if (short === enUS.localize.day(day, { width: 'abbreviated' })) return catalogName();
   return (inColumn && usesNarrowTitles(tag) ? platformWeekdays(tag, 'narrow')[day] : undefined) ?? short;
 }
 
@@ -285,7 +302,7 @@ function weekdayTitle(text: string, day: Day, localeName: string, fullNames: rea
   const english = enUS.localize.day(day, { width: 'abbreviated' });
   const isEnglish = (localeName.split(/[_-]/)[0] ?? '') === 'en';
   if (isEnglish || (text !== english && text !== english.toUpperCase())) return text;
-  const own = platformWeekday(day, localeName, fullNames[day] ?? text, inColumn);
+  const own = platformWeekday(day, localeName, fullNames, text, inColumn);
   return text === english ? own : own.toLocaleUpperCase(localeName.replace('_', '-'));
 }
 

@@ -46,22 +46,22 @@ function ManageRowView({ row, group, s, onMore }: ManageRowViewProps) {
       <LeaveMemberName name={row.memberName} isLinked={row.linkedUserId !== ''} />
       <div className={styles.halves}>
         <div className={styles.half}>
-          <SvgImage path="assets/images/clock.svg" color="var(--color-icon)" size={16} />
+          <SvgImage path="assets/images/clock.svg" color="var(--color-icon)" size={16} className={styles.icon} />
           <span>{row.shiftName}</span>
         </div>
         <div className={styles.half}>
-          <SvgImage path="assets/images/sticky_note.svg" color="var(--color-icon)" size={16} />
+          <SvgImage path="assets/images/sticky_note.svg" color="var(--color-icon)" size={16} className={styles.icon} />
           <span>{row.application.note === '' ? s.noNote : row.application.note}</span>
         </div>
       </div>
       <div className={styles.halves}>
         <div className={styles.half} data-month-count="">
-          <SvgImage path="assets/images/coffee.svg" color="var(--color-icon)" size={16} />
-          <span>{s.leave_application_times_for(String(row.monthCount), period('MM/yyyy'))}</span>
+          <SvgImage path="assets/images/coffee.svg" color="var(--color-icon)" size={16} className={styles.icon} />
+          <span className={styles.count}>{s.leave_application_times_for(String(row.monthCount), period('MM/yyyy'))}</span>
         </div>
         <div className={styles.half} data-year-count="">
-          <SvgImage path="assets/images/coffee.svg" color="var(--color-icon)" size={16} />
-          <span>{s.leave_application_times_for(String(row.yearCount), period('yyyy'))}</span>
+          <SvgImage path="assets/images/coffee.svg" color="var(--color-icon)" size={16} className={styles.icon} />
+          <span className={styles.count}>{s.leave_application_times_for(String(row.yearCount), period('yyyy'))}</span>
         </div>
       </div>
     </LeaveRowFrame>

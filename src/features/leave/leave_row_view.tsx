@@ -48,14 +48,14 @@ export function LeaveRowView({ row, group, s, onMore }: LeaveRowViewProps) {
         <MvPillCustomColor text={leavePillText(row.pill, s, group)} color={PILL_COLORS[row.pill]} />
       </div>
       <div className={styles.line}>
-        <SvgImage path="assets/images/clock.svg" color="var(--color-icon)" size={20} />
-        <span>{row.shiftName}</span>
-        <SvgImage path="assets/images/sticky_note.svg" color="var(--color-icon)" size={20} />
+        <SvgImage path="assets/images/clock.svg" color="var(--color-icon)" size={20} className={styles.icon} />
+        <span className={styles.shift}>{row.shiftName}</span>
+        <SvgImage path="assets/images/sticky_note.svg" color="var(--color-icon)" size={20} className={styles.icon} />
         <span>{row.note === '' ? s.noNote : row.note}</span>
       </div>
       {byLine === '' ? null : (
         <div className={styles.line}>
-          <SvgImage path="assets/images/tagUser.svg" color="var(--color-icon)" size={20} />
+          <SvgImage path="assets/images/tagUser.svg" color="var(--color-icon)" size={20} className={styles.icon} />
           <span>{byLine}</span>
         </div>
       )}

@@ -8,7 +8,7 @@ const BODY_TEXT = 'var(--text-body-medium-color)';
 export function MonthTitle({ text, onTap }: { readonly text: string; readonly onTap: () => void }) {
   return (
     <button type="button" className={styles.title} onClick={onTap} data-month-title="">
-      <MirvakText slot="labelSmall" text={text} maxLines={1} style={{ color: BODY_TEXT, lineHeight: 1 }} />
+      <MirvakText slot="labelSmall" text={text} maxLines={1} style={{ color: BODY_TEXT, lineHeight: 1, padding: '4px 0' }} />
       <LineDashed color={BODY_TEXT} />
     </button>
   );
