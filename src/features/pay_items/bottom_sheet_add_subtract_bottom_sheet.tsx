@@ -16,7 +16,7 @@ import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controlle
 import { KeypadSheet } from '@/ui/design_system/keypad/keypad_sheet';
 import { listMinus } from '@/ui/design_system/pickers/chip_timer';
 import { InformationPill } from '@/ui/design_system/pills/mv_pill';
-import { AmountField } from './amount_field';
+import { AmountView } from '@/ui/design_system/keypad/amount_view';
 import { BottomSheetSubtractCubit } from './bottom_sheet_subtract_cubit';
 import { DurationFields } from './duration_fields';
 import styles from './pay_entry_sheet.module.css';
@@ -117,7 +117,19 @@ export function BottomSheetAddSubtract({ onSave, showsTime, deduction, groupId, 
         </>
       ) : null}
       <span className={styles.label}>{s.correspondingDeductionAmount}</span>
-      <AmountField name="amount" value={state.moneySubtract} keyboardController={keyboard} enabled={!state.useAuto} fontSize={22} onDone={(value) => cubit.onMoneyChange(value ?? 0)} />
+      <div data-amount-field="amount">
+        <AmountView
+          value={state.moneySubtract}
+          keyboardController={keyboard}
+          hint="0"
+          fontSize={22}
+          textAlign="end"
+          contentPadding="10px 14px"
+          enabled={!state.useAuto}
+          hasOnBackground
+          onDone={(value) => cubit.onMoneyChange(value)}
+        />
+      </div>
       <span className={styles.label}>{s.note}</span>
       <MirvakTextField controller={note} hintText={s.input_note} textCapitalization="sentences" hasOnBackground autoShowClear isClear inputAttributes={{ 'data-note': '' }} />
     </KeypadSheet>
