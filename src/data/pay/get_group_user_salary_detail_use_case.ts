@@ -16,10 +16,8 @@ import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
 import type { MembersSheets } from '@/data/pay/pay_item_ex';
 import type { GroupUserSalaryDetail } from '@/rules/salary_detail/group_user_salary_detail';
+import { groupBy } from '@/kernel/values/iterable_extension';
 import { computeSalaryDetail, getMonthInBetween } from '@/rules/salary_detail/salary_detail_computation';
-
-/** How many members' reads are started together. */
-const MEMBERS_PER_SLICE = 50;
 
 const STOPPED = 'stopped';
 
@@ -65,25 +63,25 @@ export class GetGroupUserSalaryDetailUseCase {
   private async detailsOf(memberIds: readonly string[], { groupId, from, to }: GroupPeriod): Promise<GroupUserSalaryDetail[]> {
     const dayFrom = startOfDate(from);
     const dayTo = endOfDate(to);
-    // Starting a read costs the page thread too: a large group's are started a slice at a time,
-    // each slice once the one before is in, so that no task starts them all.
-    const eachMember = async <T>(read: (memberId: string) => Promise<T>): Promise<T[]> => {
-      const results: T[] = [];
-      for (let start = 0; start < memberIds.length; start += MEMBERS_PER_SLICE) results.push(...(await Promise.all(memberIds.slice(start, start + MEMBERS_PER_SLICE).map(read))));
-      return results;
-    };
-    // Each read starts once what it needs is in, not once every read before it is.
+    const periods = memberIds.map((memberId) => ({ memberId, from, to }));
+    // Each read starts once what it needs is in, not once every read before it is. Every read
+    // is one for all the members: a read per member costs more than the rows it brings.
     const plans = Promise.all(getMonthInBetween({ start: from, end: to }).map((month) => this.userShifts.getUserShiftsBy(groupId, month).read())).then((months) => months.flat());
-    const sheets = eachMember((memberId) => this.timeSheets.getTimeSheetOfUserBy({ groupId, memberId, from: dayFrom, to: dayTo }).read()).then(
-      (lists): MembersSheets => ({ groupId, from: dayFrom, to: dayTo, byMember: new Map(memberIds.map((memberId, index) => [memberId, lists[index] ?? []])) }),
-    );
+    const wanted = new Set(memberIds);
+    const sheets = this.timeSheets.getTimeSheetOnMonthOfGroup({ groupId, from: dayFrom, to: dayTo }).read().then((list): MembersSheets => {
+      const byMember = groupBy(
+        list.filter((sheet) => wanted.has(sheet.groupUserId)),
+        (sheet) => sheet.groupUserId,
+      );
+      return { groupId, from: dayFrom, to: dayTo, byMember: new Map(memberIds.map((memberId) => [memberId, byMember.get(memberId) ?? []])) };
+    });
     const [members, membersSheets, planList, stoppedShiftIds, additions, deductions, groupSalaries] = await Promise.all([
-      eachMember((memberId) => this.groupUsers.getGroupUserById(memberId).readFirst()),
+      this.groupUsers.getByIds(memberIds),
       sheets,
       plans,
       plans.then((list) => this.stoppedShiftsOf(list)),
-      eachMember((memberId) => this.additions.getAdditionsOfGroupUserInPeriod({ memberId, from, to }).read()).then((items) => this.additions.sumAdditionsOfMembers(groupId, items, sheets)),
-      eachMember((memberId) => this.deductions.getDeductionsOfGroupUserInPeriod({ memberId, from, to }).read()).then((items) => this.deductions.sumDeductionsOfMembers(groupId, items, sheets)),
+      this.additions.getAdditionsOfMembersInDays(periods).then((items) => this.additions.sumAdditionsOfMembers(groupId, items, sheets)),
+      this.deductions.getDeductionsOfMembersInDays(periods).then((items) => this.deductions.sumDeductionsOfMembers(groupId, items, sheets)),
       // The rate of the member row's group: the asked one, and for a row of another group it is read again below.
       this.salariesOf(memberIds, groupId, from, to),
     ]);
