@@ -12,7 +12,7 @@ import { TIME_SHEET_TYPE_INDEX } from '@/database/record_tables';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { RecordEdit, RecordWritePath } from '@/database/record_write_path';
 import type { GroupMember, GroupPeriod, MemberPeriod, MemberRowPeriod, MemberShiftPeriod, ShiftPeriod } from '@/data/selections';
-import { type GroupSheetTotal, sheetTotalOfGroup, sheetTotalsOfMembers } from './sheet_totals';
+import { type GroupSheetTotal, type MemberSheetSums, sheetSumsOfMembers, sheetTotalOfGroup, sheetTotalsOfMembers } from './sheet_totals';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { TimeSheetResponse } from '@/records/time_keeping/time_sheet_response';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
@@ -212,6 +212,14 @@ export class TimeSheetRepository {
    */
   totalsOfMembers(groupId: string, periods: readonly MemberRowPeriod[]): Promise<TimeSheetTotal[]> {
     return sheetTotalsOfMembers(this.database, groupId, periods);
+  }
+
+  /**
+   * The count, pay and work of each member's live sheets of the group in the member's period,
+   * both moments included, in the periods' order; whole months come from the sums kept beside the sheets.
+   */
+  sumsOfMembers(groupId: string, periods: readonly MemberRowPeriod[]): Promise<MemberSheetSums[]> {
+    return sheetSumsOfMembers(this.database, groupId, periods);
   }
 
   /** The total of the group's live sheets of the period, both moments included; whole months come from the sums kept beside the sheets. */
