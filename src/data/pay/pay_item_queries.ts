@@ -68,21 +68,19 @@ export class PayItemQueries<R extends PayItemRecord> {
 
   /**
    * Each member row's live items of its own days, as `ofMemberInDays` reads them, in the order
-   * of the periods: one read of the index for all the rows.
+   * of the periods: every row's read asked for at once. (One read of many ranges walks a cursor,
+   * a step of the page and of the store for every item; reads asked for together are answered
+   * one after the other without waiting for the page.)
    */
   async ofMembersInDays(periods: readonly MemberRowPeriod[]): Promise<R[][]> {
-    const bounds = periods.map(({ memberId, from, to }) => ({ memberId, lower: startOfDate(from).getTime(), upper: endOfDate(to).getTime() }));
-    const ranges = bounds.filter(({ lower, upper }) => lower <= upper).map(({ memberId, lower, upper }) => [[memberId, new Date(lower)], [memberId, new Date(upper)]] as const);
-    const items = ranges.length === 0 ? [] : await this.table.where('[groupUserId+recordDate]').inAnyRange(ranges, { includeLowers: true, includeUppers: true }).toArray();
-    const byMember = new Map<string, R[]>();
-    for (const item of items) {
-      if (!isLive(item)) continue;
-      const own = byMember.get(item.groupUserId);
-      if (own === undefined) byMember.set(item.groupUserId, [item]);
-      else own.push(item);
-    }
-    return bounds.map(({ memberId, lower, upper }) =>
-      (byMember.get(memberId) ?? []).filter((item) => item.recordDate !== null && item.recordDate.getTime() >= lower && item.recordDate.getTime() <= upper),
+    const byIndex = this.table.where('[groupUserId+recordDate]');
+    return Promise.all(
+      periods.map(async ({ memberId, from, to }) => {
+        const lower = startOfDate(from);
+        const upper = endOfDate(to);
+        if (lower.getTime() > upper.getTime()) return [];
+        return (await byIndex.between([memberId, lower], [memberId, upper], true, true).toArray()).filter(isLive);
+      }),
     );
   }
 
