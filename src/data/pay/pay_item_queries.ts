@@ -9,6 +9,9 @@ import type { PayItemRecord } from '@/records/pay/pay_item_record';
 import type { GroupMember, GroupPeriod, MemberRowPeriod, MemberShiftPeriod } from '@/data/selections';
 import { type PayItemStatisticsFilter, statisticsRanges, statisticsTest } from './pay_item_statistics_filter';
 
+/** How many member rows' reads are asked for at once. */
+const ROWS_READ_TOGETHER = 50;
+
 type ItemTest<R> = (item: R) => boolean;
 
 /** The automatic items of one category of a member's shift in a period, as the clock-in looks them up. */
@@ -68,20 +71,21 @@ export class PayItemQueries<R extends PayItemRecord> {
 
   /**
    * Each member row's live items of its own days, as `ofMemberInDays` reads them, in the order
-   * of the periods: every row's read asked for at once. (One read of many ranges walks a cursor,
-   * a step of the page and of the store for every item; reads asked for together are answered
-   * one after the other without waiting for the page.)
+   * of the periods: the rows' reads are asked for a slice at a time, each slice once the one
+   * before is in. (One read of many ranges walks a cursor, a step of the page and of the store
+   * for every item; asking for every row's read at once holds the page for one long task.)
    */
   async ofMembersInDays(periods: readonly MemberRowPeriod[]): Promise<R[][]> {
     const byIndex = this.table.where('[groupUserId+recordDate]');
-    return Promise.all(
-      periods.map(async ({ memberId, from, to }) => {
-        const lower = startOfDate(from);
-        const upper = endOfDate(to);
-        if (lower.getTime() > upper.getTime()) return [];
-        return (await byIndex.between([memberId, lower], [memberId, upper], true, true).toArray()).filter(isLive);
-      }),
-    );
+    const itemsOf = async ({ memberId, from, to }: MemberRowPeriod): Promise<R[]> => {
+      const lower = startOfDate(from);
+      const upper = endOfDate(to);
+      if (lower.getTime() > upper.getTime()) return [];
+      return (await byIndex.between([memberId, lower], [memberId, upper], true, true).toArray()).filter(isLive);
+    };
+    const items: R[][] = [];
+    for (let start = 0; start < periods.length; start += ROWS_READ_TOGETHER) items.push(...(await Promise.all(periods.slice(start, start + ROWS_READ_TOGETHER).map(itemsOf))));
+    return items;
   }
 
   ofGroupInDays({ groupId, from, to }: GroupPeriod): LiveResults<R> {
