@@ -13,6 +13,7 @@ import { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
 import type { MembersSheets } from '@/data/pay/pay_item_ex';
 import type { GroupUserSalaryDetail } from '@/rules/salary_detail/group_user_salary_detail';
@@ -20,6 +21,9 @@ import { groupBy } from '@/kernel/values/iterable_extension';
 import { computeSalaryDetail, getMonthInBetween } from '@/rules/salary_detail/salary_detail_computation';
 
 const STOPPED = 'stopped';
+
+/** Fewer members than this have their sheets read one member at a time, not the group's. */
+const MEMBERS_READ_ONE_BY_ONE = 30;
 
 /** The entry of a list made for the members, in their order. */
 function ofMember<T>(values: readonly T[], index: number): T {
@@ -67,14 +71,7 @@ export class GetGroupUserSalaryDetailUseCase {
     // Each read starts once what it needs is in, not once every read before it is. Every read
     // is one for all the members: a read per member costs more than the rows it brings.
     const plans = Promise.all(getMonthInBetween({ start: from, end: to }).map((month) => this.userShifts.getUserShiftsBy(groupId, month).read())).then((months) => months.flat());
-    const wanted = new Set(memberIds);
-    const sheets = this.timeSheets.getTimeSheetOnMonthOfGroup({ groupId, from: dayFrom, to: dayTo }).read().then((list): MembersSheets => {
-      const byMember = groupBy(
-        list.filter((sheet) => wanted.has(sheet.groupUserId)),
-        (sheet) => sheet.groupUserId,
-      );
-      return { groupId, from: dayFrom, to: dayTo, byMember: new Map(memberIds.map((memberId) => [memberId, byMember.get(memberId) ?? []])) };
-    });
+    const sheets = this.sheetsOfMembers(groupId, memberIds, dayFrom, dayTo).then((byMember): MembersSheets => ({ groupId, from: dayFrom, to: dayTo, byMember }));
     const [members, membersSheets, planList, stoppedShiftIds, additions, deductions, groupSalaries] = await Promise.all([
       this.groupUsers.getByIds(memberIds),
       sheets,
@@ -110,6 +107,23 @@ export class GetGroupUserSalaryDetailUseCase {
         deductions: ofMember(deductions, index),
       }),
     );
+  }
+
+  /**
+   * Each member's live sheets of the group in the period: a few members' by their own index, all
+   * asked for at once; a larger share of the group's in one read of the group's period.
+   */
+  private async sheetsOfMembers(groupId: string, memberIds: readonly string[], from: Date, to: Date): Promise<Map<string, readonly TimeSheet[]>> {
+    if (memberIds.length < MEMBERS_READ_ONE_BY_ONE) {
+      const lists = await Promise.all(memberIds.map((memberId) => this.timeSheets.getTimeSheetOfUserBy({ groupId, memberId, from, to }).read()));
+      return new Map(memberIds.map((memberId, index) => [memberId, lists[index] ?? []]));
+    }
+    const wanted = new Set(memberIds);
+    const byMember = groupBy(
+      (await this.timeSheets.getTimeSheetOnMonthOfGroup({ groupId, from, to }).read()).filter((sheet) => wanted.has(sheet.groupUserId)),
+      (sheet) => sheet.groupUserId,
+    );
+    return new Map(memberIds.map((memberId) => [memberId, byMember.get(memberId) ?? []]));
   }
 
   /** The member's figures over the plans already read; the member's own rows are read side by side. */
