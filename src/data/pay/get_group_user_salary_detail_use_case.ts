@@ -8,12 +8,13 @@ import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import type { Salaries } from '@/records/pay/salaries';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
-import type { GroupPeriod, MemberPeriod } from '@/data/selections';
+import type { GroupPeriod, MemberPeriod, MemberRowPeriod } from '@/data/selections';
 import { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import type { PayItemRecord } from '@/records/pay/pay_item_record';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
 import type { MembersSheets } from '@/data/pay/pay_item_ex';
 import type { GroupUserSalaryDetail } from '@/rules/salary_detail/group_user_salary_detail';
@@ -22,7 +23,7 @@ import { computeSalaryDetail, getMonthInBetween } from '@/rules/salary_detail/sa
 
 const STOPPED = 'stopped';
 
-/** Fewer members than this have their sheets read one member at a time, not the group's. */
+/** Fewer members than this have their sheets and items read one member at a time, not the group's. */
 const MEMBERS_READ_ONE_BY_ONE = 30;
 
 /** The entry of a list made for the members, in their order. */
@@ -77,8 +78,12 @@ export class GetGroupUserSalaryDetailUseCase {
       sheets,
       plans,
       plans.then((list) => this.stoppedShiftsOf(list)),
-      this.additions.getAdditionsOfMembersInDays(periods).then((items) => this.additions.sumAdditionsOfMembers(groupId, items, sheets)),
-      this.deductions.getDeductionsOfMembersInDays(periods).then((items) => this.deductions.sumDeductionsOfMembers(groupId, items, sheets)),
+      this.itemsOfMembers(memberIds, periods, () => this.additions.getAdditionsOfMembersInDays(periods), () => this.additions.getAdditionsOfGroupInPeriod({ groupId, from, to }).read()).then((items) =>
+        this.additions.sumAdditionsOfMembers(groupId, items, sheets),
+      ),
+      this.itemsOfMembers(memberIds, periods, () => this.deductions.getDeductionsOfMembersInDays(periods), () => this.deductions.getDeductionsOfGroupInPeriod({ groupId, from, to }).read()).then((items) =>
+        this.deductions.sumDeductionsOfMembers(groupId, items, sheets),
+      ),
       // The rate of the member row's group: the asked one, and for a row of another group it is read again below.
       this.salariesOf(memberIds, groupId, from, to),
     ]);
@@ -107,6 +112,21 @@ export class GetGroupUserSalaryDetailUseCase {
         deductions: ofMember(deductions, index),
       }),
     );
+  }
+
+  /**
+   * Each member's live items of the period, in the members' order: a few members' by their own
+   * index, a larger share of the group's in one read of the group's period.
+   */
+  private async itemsOfMembers<R extends PayItemRecord>(
+    memberIds: readonly string[],
+    periods: readonly MemberRowPeriod[],
+    ofEach: () => Promise<R[][]>,
+    ofGroup: () => Promise<R[]>,
+  ): Promise<R[][]> {
+    if (memberIds.length < MEMBERS_READ_ONE_BY_ONE) return ofEach();
+    const byMember = groupBy(await ofGroup(), (item) => item.groupUserId);
+    return periods.map(({ memberId }) => byMember.get(memberId) ?? []);
   }
 
   /**
