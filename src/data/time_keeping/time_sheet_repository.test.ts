@@ -317,7 +317,7 @@ describe('getAllTimeSheetsByGroupIdsAndUserIdsAndType', () => {
   });
 
   it.each<[string, Narrowing]>([
-    ['a deleted sheet and a marker of the group', { groupIds: ['g-1'], memberIds: [], isManager: true, type: 'halftime' }],
+    ['a kind the group has none of', { groupIds: ['g-1'], memberIds: [], isManager: true, type: 'halftime' }],
     ['a member of another group', { groupIds: ['g-2'], memberIds: ['m-7'], isManager: true }],
     ['a type nobody has', { groupIds: [], memberIds: ['m-7', 'me-1'], isManager: true, type: 'offsalary' }],
   ])('finds no sheet past %s', async (_, narrowing) => {
