@@ -55,6 +55,10 @@ function randomSheet(random: () => number, ids: readonly string[]): TimeSheet {
     groupUserId: pick(MEMBERS),
     recordDate: random() < 0.05 ? null : day,
     amount: pick(amounts),
+    type: pick(['on', 'halftime', 'off', 'offsalary', '']),
+    totalTime: pick([0, 240, 239.7, 480, Number.NaN]),
+    breakTime: pick([0, 30, 60]),
+    byAdmin: random() < 0.3,
     isDeleted: random() < 0.2,
     created: day,
     updated: day,
@@ -69,6 +73,7 @@ async function randomWrite(database: MirvakDatabase, random: () => number, ids: 
   else if (choice < 0.45) await database.timeSheet.bulkPut(Array.from({ length: 1 + Math.floor(random() * 6) }, sheet));
   else if (choice < 0.52) await database.timeSheet.bulkAdd(Array.from({ length: 3 }, sheet)).catch(() => undefined);
   else if (choice < 0.62) await database.timeSheet.update(ids[Math.floor(random() * ids.length)] ?? '', { amount: 1_000 * Math.floor(random() * 9), isDeleted: random() < 0.3 });
+  else if (choice < 0.66) await database.timeSheet.update(ids[Math.floor(random() * ids.length)] ?? '', { type: random() < 0.5 ? 'halftime' : 'on', totalTime: 60 * Math.floor(random() * 9) });
   else if (choice < 0.7) await database.timeSheet.where('groupId').equals(GROUPS[0] ?? '').modify({ recordDate: localDate(2025, 2, 28, 23) });
   else if (choice < 0.8) await database.timeSheet.bulkDelete(ids.filter(() => random() < 0.3));
   else if (choice < 0.85) await database.timeSheet.where('groupId').equals(GROUPS[1] ?? '').delete();
@@ -153,8 +158,8 @@ describe('the sums kept beside the sheets', () => {
     const database = await open(name);
 
     expect((await database.sheetSums.toArray()).filter((row) => row.groupId !== '')).toEqual([
-      { groupId: 'g-1', month: '2025-01', groupUserId: 'm-1', count: 1, amount: 10, paidAmount: 10 },
-      { groupId: 'g-1', month: '2025-02', groupUserId: 'm-1', count: 1, amount: 5, paidAmount: 5 },
+      { groupId: 'g-1', month: '2025-01', groupUserId: 'm-1', count: 1, amount: 10, paidAmount: 10, workedMinutes: 0, shifts: 1 },
+      { groupId: 'g-1', month: '2025-02', groupUserId: 'm-1', count: 1, amount: 5, paidAmount: 5, workedMinutes: 0, shifts: 1 },
     ]);
   });
 

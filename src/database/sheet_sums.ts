@@ -1,7 +1,9 @@
 // What the sums kept beside the time sheets hold: for each member and calendar month (local
-// time), the count and the pay of the member's live sheets dated in it. A figure over many
+// time), the count, the pay and the work (minutes and shifts) of the member's live sheets dated in it. A figure over many
 // months reads one row a member and month instead of every sheet; the rows are derived from the
 // sheets alone, written in the transaction that writes the sheets, and never synced.
+
+import { shiftCountOf, workedMinutesOf } from '@/records/time_keeping/sheet_work';
 
 export const SHEET_SUMS_TABLE = 'sheetSums';
 
@@ -12,7 +14,7 @@ export const SHEET_SUMS_SCHEMA = '[groupId+month+groupUserId]';
  * Raised whenever what a row holds or how it is keyed changes: the rows are then built again
  * from the sheets when the database opens.
  */
-export const SHEET_SUMS_VERSION = 1;
+export const SHEET_SUMS_VERSION = 2;
 
 /** One member's sheets of one month. */
 export interface SheetSums {
@@ -25,6 +27,10 @@ export interface SheetSums {
   readonly amount: number;
   /** The sum of the pay of those that pay something (above 0). */
   readonly paidAmount: number;
+  /** The minutes worked, as a member's month counts them; a figure that is not finite counts 0. */
+  readonly workedMinutes: number;
+  /** The shifts worked, as a member's month counts them. */
+  readonly shifts: number;
 }
 
 /**
@@ -70,36 +76,54 @@ export interface SheetShare {
   readonly key: readonly [string, string, string];
   readonly amount: number;
   readonly paidAmount: number;
+  readonly workedMinutes: number;
+  readonly shifts: number;
+}
+
+/** The work facts of a stored row, with the values a record takes for those it lacks. */
+function workOfRow({ type, totalTime, breakTime, byAdmin }: Record<string, unknown>): { readonly workedMinutes: number; readonly shifts: number } {
+  const minutes = workedMinutesOf({
+    type: typeof type === 'string' ? type : '',
+    totalTime: typeof totalTime === 'number' ? totalTime : 0,
+    breakTime: typeof breakTime === 'number' ? breakTime : 0,
+    byAdmin: byAdmin === true,
+  });
+  return { workedMinutes: Number.isFinite(minutes) ? minutes : 0, shifts: shiftCountOf({ type: typeof type === 'string' ? type : '' }) };
 }
 
 /** The share of a stored row (deleted sheets and sheets without a day add nothing). */
 export function shareOfRow(row: unknown): SheetShare | undefined {
   if (typeof row !== 'object' || row === null) return undefined;
-  const { groupId, groupUserId, recordDate, isDeleted, amount } = row as Record<string, unknown>;
+  const fields = row as Record<string, unknown>;
+  const { groupId, groupUserId, recordDate, isDeleted, amount } = fields;
   if (isDeleted === true || !(recordDate instanceof Date) || Number.isNaN(recordDate.getTime())) return undefined;
   if (typeof groupId !== 'string' || typeof groupUserId !== 'string' || groupId === '') return undefined;
   const pay = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
-  return { key: [groupId, monthKeyOf(recordDate), groupUserId], amount: pay, paidAmount: pay > 0 ? pay : 0 };
+  return { key: [groupId, monthKeyOf(recordDate), groupUserId], amount: pay, paidAmount: pay > 0 ? pay : 0, ...workOfRow(fields) };
 }
 
 /** Count and pay changes by sums key, from the rows before and after a write. */
 export class SheetSumsChanges {
-  private readonly changes = new Map<string, { key: readonly [string, string, string]; count: number; amount: number; paidAmount: number }>();
+  private readonly changes = new Map<string, { key: readonly [string, string, string]; count: number; amount: number; paidAmount: number; workedMinutes: number; shifts: number }>();
 
   add(row: unknown, sign: 1 | -1): void {
     const share = shareOfRow(row);
     if (share === undefined) return;
     const id = share.key.join('\u0000');
-    const change = this.changes.get(id) ?? { key: share.key, count: 0, amount: 0, paidAmount: 0 };
+    const change = this.changes.get(id) ?? { key: share.key, count: 0, amount: 0, paidAmount: 0, workedMinutes: 0, shifts: 0 };
     change.count += sign;
     change.amount += sign * share.amount;
     change.paidAmount += sign * share.paidAmount;
+    change.workedMinutes += sign * share.workedMinutes;
+    change.shifts += sign * share.shifts;
     this.changes.set(id, change);
   }
 
   /** The keys whose sums change; a write that moved nothing changes none. */
   get keys(): (readonly [string, string, string])[] {
-    return [...this.changes.values()].filter((change) => change.count !== 0 || change.amount !== 0 || change.paidAmount !== 0).map((change) => change.key);
+    return [...this.changes.values()]
+      .filter((change) => change.count !== 0 || change.amount !== 0 || change.paidAmount !== 0 || change.workedMinutes !== 0 || change.shifts !== 0)
+      .map((change) => change.key);
   }
 
   /** The sums after the changes, from those stored before; a row whose sheets are all gone becomes undefined. */
@@ -115,6 +139,8 @@ export class SheetSumsChanges {
       count,
       amount: (stored?.amount ?? 0) + (change?.amount ?? 0),
       paidAmount: (stored?.paidAmount ?? 0) + (change?.paidAmount ?? 0),
+      workedMinutes: (stored?.workedMinutes ?? 0) + (change?.workedMinutes ?? 0),
+      shifts: (stored?.shifts ?? 0) + (change?.shifts ?? 0),
     };
   }
 }

@@ -8,20 +8,23 @@ import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import type { Salaries } from '@/records/pay/salaries';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
-import type { GroupPeriod, MemberPeriod } from '@/data/selections';
+import type { GroupPeriod, MemberPeriod, MemberRowPeriod } from '@/data/selections';
 import { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import type { PayItemRecord } from '@/records/pay/pay_item_record';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
 import type { MembersSheets } from '@/data/pay/pay_item_ex';
 import type { GroupUserSalaryDetail } from '@/rules/salary_detail/group_user_salary_detail';
+import { groupBy } from '@/kernel/values/iterable_extension';
 import { computeSalaryDetail, getMonthInBetween } from '@/rules/salary_detail/salary_detail_computation';
 
-/** How many members' reads are started together. */
-const MEMBERS_PER_SLICE = 50;
-
 const STOPPED = 'stopped';
+
+/** Fewer members than this have their sheets and items read one member at a time, not the group's. */
+const MEMBERS_READ_ONE_BY_ONE = 30;
 
 /** The entry of a list made for the members, in their order. */
 function ofMember<T>(values: readonly T[], index: number): T {
@@ -65,25 +68,22 @@ export class GetGroupUserSalaryDetailUseCase {
   private async detailsOf(memberIds: readonly string[], { groupId, from, to }: GroupPeriod): Promise<GroupUserSalaryDetail[]> {
     const dayFrom = startOfDate(from);
     const dayTo = endOfDate(to);
-    // Starting a read costs the page thread too: a large group's are started a slice at a time,
-    // each slice once the one before is in, so that no task starts them all.
-    const eachMember = async <T>(read: (memberId: string) => Promise<T>): Promise<T[]> => {
-      const results: T[] = [];
-      for (let start = 0; start < memberIds.length; start += MEMBERS_PER_SLICE) results.push(...(await Promise.all(memberIds.slice(start, start + MEMBERS_PER_SLICE).map(read))));
-      return results;
-    };
-    // Each read starts once what it needs is in, not once every read before it is.
+    const periods = memberIds.map((memberId) => ({ memberId, from, to }));
+    // Each read starts once what it needs is in, not once every read before it is. Every read
+    // is one for all the members: a read per member costs more than the rows it brings.
     const plans = Promise.all(getMonthInBetween({ start: from, end: to }).map((month) => this.userShifts.getUserShiftsBy(groupId, month).read())).then((months) => months.flat());
-    const sheets = eachMember((memberId) => this.timeSheets.getTimeSheetOfUserBy({ groupId, memberId, from: dayFrom, to: dayTo }).read()).then(
-      (lists): MembersSheets => ({ groupId, from: dayFrom, to: dayTo, byMember: new Map(memberIds.map((memberId, index) => [memberId, lists[index] ?? []])) }),
-    );
+    const sheets = this.sheetsOfMembers(groupId, memberIds, dayFrom, dayTo).then((byMember): MembersSheets => ({ groupId, from: dayFrom, to: dayTo, byMember }));
     const [members, membersSheets, planList, stoppedShiftIds, additions, deductions, groupSalaries] = await Promise.all([
-      eachMember((memberId) => this.groupUsers.getGroupUserById(memberId).readFirst()),
+      this.groupUsers.getByIds(memberIds),
       sheets,
       plans,
       plans.then((list) => this.stoppedShiftsOf(list)),
-      eachMember((memberId) => this.additions.getAdditionsOfGroupUserInPeriod({ memberId, from, to }).read()).then((items) => this.additions.sumAdditionsOfMembers(groupId, items, sheets)),
-      eachMember((memberId) => this.deductions.getDeductionsOfGroupUserInPeriod({ memberId, from, to }).read()).then((items) => this.deductions.sumDeductionsOfMembers(groupId, items, sheets)),
+      this.itemsOfMembers(memberIds, periods, () => this.additions.getAdditionsOfMembersInDays(periods), () => this.additions.getAdditionsOfGroupInPeriod({ groupId, from, to }).read()).then((items) =>
+        this.additions.sumAdditionsOfMembers(groupId, items, sheets),
+      ),
+      this.itemsOfMembers(memberIds, periods, () => this.deductions.getDeductionsOfMembersInDays(periods), () => this.deductions.getDeductionsOfGroupInPeriod({ groupId, from, to }).read()).then((items) =>
+        this.deductions.sumDeductionsOfMembers(groupId, items, sheets),
+      ),
       // The rate of the member row's group: the asked one, and for a row of another group it is read again below.
       this.salariesOf(memberIds, groupId, from, to),
     ]);
@@ -112,6 +112,38 @@ export class GetGroupUserSalaryDetailUseCase {
         deductions: ofMember(deductions, index),
       }),
     );
+  }
+
+  /**
+   * Each member's live items of the period, in the members' order: a few members' by their own
+   * index, a larger share of the group's in one read of the group's period.
+   */
+  private async itemsOfMembers<R extends PayItemRecord>(
+    memberIds: readonly string[],
+    periods: readonly MemberRowPeriod[],
+    ofEach: () => Promise<R[][]>,
+    ofGroup: () => Promise<R[]>,
+  ): Promise<R[][]> {
+    if (memberIds.length < MEMBERS_READ_ONE_BY_ONE) return ofEach();
+    const byMember = groupBy(await ofGroup(), (item) => item.groupUserId);
+    return periods.map(({ memberId }) => byMember.get(memberId) ?? []);
+  }
+
+  /**
+   * Each member's live sheets of the group in the period: a few members' by their own index, all
+   * asked for at once; a larger share of the group's in one read of the group's period.
+   */
+  private async sheetsOfMembers(groupId: string, memberIds: readonly string[], from: Date, to: Date): Promise<Map<string, readonly TimeSheet[]>> {
+    if (memberIds.length < MEMBERS_READ_ONE_BY_ONE) {
+      const lists = await Promise.all(memberIds.map((memberId) => this.timeSheets.getTimeSheetOfUserBy({ groupId, memberId, from, to }).read()));
+      return new Map(memberIds.map((memberId, index) => [memberId, lists[index] ?? []]));
+    }
+    const wanted = new Set(memberIds);
+    const byMember = groupBy(
+      (await this.timeSheets.getTimeSheetOnMonthOfGroup({ groupId, from, to }).read()).filter((sheet) => wanted.has(sheet.groupUserId)),
+      (sheet) => sheet.groupUserId,
+    );
+    return new Map(memberIds.map((memberId) => [memberId, byMember.get(memberId) ?? []]));
   }
 
   /** The member's figures over the plans already read; the member's own rows are read side by side. */

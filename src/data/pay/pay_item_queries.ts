@@ -9,6 +9,9 @@ import type { PayItemRecord } from '@/records/pay/pay_item_record';
 import type { GroupMember, GroupPeriod, MemberRowPeriod, MemberShiftPeriod } from '@/data/selections';
 import { type PayItemStatisticsFilter, statisticsRanges, statisticsTest } from './pay_item_statistics_filter';
 
+/** How many member rows' reads are asked for at once. */
+const ROWS_READ_TOGETHER = 50;
+
 type ItemTest<R> = (item: R) => boolean;
 
 /** The automatic items of one category of a member's shift in a period, as the clock-in looks them up. */
@@ -68,22 +71,21 @@ export class PayItemQueries<R extends PayItemRecord> {
 
   /**
    * Each member row's live items of its own days, as `ofMemberInDays` reads them, in the order
-   * of the periods: one read of the index for all the rows.
+   * of the periods: the rows' reads are asked for a slice at a time, each slice once the one
+   * before is in. (One read of many ranges walks a cursor, a step of the page and of the store
+   * for every item; asking for every row's read at once holds the page for one long task.)
    */
   async ofMembersInDays(periods: readonly MemberRowPeriod[]): Promise<R[][]> {
-    const bounds = periods.map(({ memberId, from, to }) => ({ memberId, lower: startOfDate(from).getTime(), upper: endOfDate(to).getTime() }));
-    const ranges = bounds.filter(({ lower, upper }) => lower <= upper).map(({ memberId, lower, upper }) => [[memberId, new Date(lower)], [memberId, new Date(upper)]] as const);
-    const items = ranges.length === 0 ? [] : await this.table.where('[groupUserId+recordDate]').inAnyRange(ranges, { includeLowers: true, includeUppers: true }).toArray();
-    const byMember = new Map<string, R[]>();
-    for (const item of items) {
-      if (!isLive(item)) continue;
-      const own = byMember.get(item.groupUserId);
-      if (own === undefined) byMember.set(item.groupUserId, [item]);
-      else own.push(item);
-    }
-    return bounds.map(({ memberId, lower, upper }) =>
-      (byMember.get(memberId) ?? []).filter((item) => item.recordDate !== null && item.recordDate.getTime() >= lower && item.recordDate.getTime() <= upper),
-    );
+    const byIndex = this.table.where('[groupUserId+recordDate]');
+    const itemsOf = async ({ memberId, from, to }: MemberRowPeriod): Promise<R[]> => {
+      const lower = startOfDate(from);
+      const upper = endOfDate(to);
+      if (lower.getTime() > upper.getTime()) return [];
+      return (await byIndex.between([memberId, lower], [memberId, upper], true, true).toArray()).filter(isLive);
+    };
+    const items: R[][] = [];
+    for (let start = 0; start < periods.length; start += ROWS_READ_TOGETHER) items.push(...(await Promise.all(periods.slice(start, start + ROWS_READ_TOGETHER).map(itemsOf))));
+    return items;
   }
 
   ofGroupInDays({ groupId, from, to }: GroupPeriod): LiveResults<R> {

@@ -42,7 +42,7 @@ export interface StatisticReads {
   readonly groups: Pick<GroupRepository, 'getGroupByType'>;
   readonly groupEx: Pick<MirvGroupEx, 'getMeUser'>;
   readonly groupUsers: Pick<GroupUserRepository, 'getById'>;
-  readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetsByGroupIdsAndUserIdsAndType'>;
+  readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetsByGroupIdsAndUserIdsAndType' | 'hasTimeSheetIn'>;
   readonly additions: Pick<AdditionsRepository, 'getAllAdditionsByGroupIdsAndUserIdsAndCategoryId'>;
   readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsByGroupIdsAndUserIdsAndCategoryId'>;
   readonly additionCategories: Pick<AdditionCategoryRepository, 'getByTypeAndGroupIds'>;
@@ -101,14 +101,14 @@ export class GetStatisticDataUseCase {
    */
   async hasDefaultData(groupType: GroupType): Promise<boolean> {
     const month = StatisticFilter.getDefault();
-    const sheetsOf = async (isManager: boolean): Promise<number> => {
+    const hasSheets = async (isManager: boolean): Promise<boolean> => {
       const groups = await this.viewGroups(groupType, isManager);
-      if (groups.length === 0) return 0;
+      if (groups.length === 0) return false;
       const query = await this.queryOf(month.copyWith({ isManager, groupType }), groups, month.startDate, month.endDate);
-      return (await this.reads.timeSheets.getAllTimeSheetsByGroupIdsAndUserIdsAndType(this.sheetSelection(query, undefined)).read()).length;
+      return this.reads.timeSheets.hasTimeSheetIn(this.sheetSelection(query, undefined));
     };
-    const [own, managed] = await Promise.all([sheetsOf(false), sheetsOf(true)]);
-    return !(own === 0 && managed > 0);
+    const [own, managed] = await Promise.all([hasSheets(false), hasSheets(true)]);
+    return own || !managed;
   }
 
   /** A live stream of the records of the groups in the period, shaped; its query is fixed when it is subscribed. */

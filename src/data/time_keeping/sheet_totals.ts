@@ -44,11 +44,17 @@ async function rowsIn(database: MirvakDatabase, groupId: string, memberIds: Read
   return onlyMember === undefined ? rows : rows.filter((row) => (row as { readonly groupId?: unknown }).groupId === groupId);
 }
 
+/** What a member's live sheets of a period add up to: their count, pay and work. */
+export interface MemberSheetSums extends TimeSheetTotal {
+  readonly workedMinutes: number;
+  readonly shifts: number;
+}
+
 /**
- * The total of each member's live sheets of the group dated in the member's period (both moments
+ * The sums of each member's live sheets of the group dated in the member's period (both moments
  * included), in the periods' order, as the sheets themselves add up.
  */
-export async function sheetTotalsOfMembers(database: MirvakDatabase, groupId: string, periods: readonly MemberRowPeriod[]): Promise<TimeSheetTotal[]> {
+export async function sheetSumsOfMembers(database: MirvakDatabase, groupId: string, periods: readonly MemberRowPeriod[]): Promise<MemberSheetSums[]> {
   const splits = periods.map(sheetSumSplit);
   const months = splits.flatMap((split) => (split.months === undefined ? [] : [split.months]));
   const first = months.reduce<string | undefined>((earliest, { first: month }) => (earliest === undefined || month < earliest ? month : earliest), undefined);
@@ -61,28 +67,39 @@ export async function sheetTotalsOfMembers(database: MirvakDatabase, groupId: st
   const shares = rows.flatMap((row) => {
     const share = shareOfRow(row);
     const date = (row as { readonly recordDate?: unknown }).recordDate;
-    return share === undefined || !(date instanceof Date) ? [] : [{ memberId: share.key[2], time: date.getTime(), amount: share.amount }];
+    return share === undefined || !(date instanceof Date) ? [] : [{ memberId: share.key[2], time: date.getTime(), share }];
   });
   const sharesOf = groupBy(shares, (share) => share.memberId);
   return periods.map(({ memberId }, index) => {
     const split = splits[index];
-    let amount = 0;
-    let count = 0;
+    const total = { amount: 0, count: 0, workedMinutes: 0, shifts: 0 };
     const range = split?.months;
     if (range !== undefined) {
       for (const row of sumsOf.get(memberId) ?? []) {
         if (row.month < range.first || row.month > range.last) continue;
-        amount += row.amount;
-        count += row.count;
+        total.amount += row.amount;
+        total.count += row.count;
+        total.workedMinutes += row.workedMinutes;
+        total.shifts += row.shifts;
       }
     }
-    for (const share of sharesOf.get(memberId) ?? []) {
-      if (!(split?.edges ?? []).some((edge) => within(share.time, edge))) continue;
-      amount += share.amount;
-      count += 1;
+    for (const { time, share } of sharesOf.get(memberId) ?? []) {
+      if (!(split?.edges ?? []).some((edge) => within(time, edge))) continue;
+      total.amount += share.amount;
+      total.count += 1;
+      total.workedMinutes += share.workedMinutes;
+      total.shifts += share.shifts;
     }
-    return { amount, count };
+    return total;
   });
+}
+
+/**
+ * The total of each member's live sheets of the group dated in the member's period (both moments
+ * included), in the periods' order, as the sheets themselves add up.
+ */
+export async function sheetTotalsOfMembers(database: MirvakDatabase, groupId: string, periods: readonly MemberRowPeriod[]): Promise<TimeSheetTotal[]> {
+  return (await sheetSumsOfMembers(database, groupId, periods)).map(({ amount, count }) => ({ amount, count }));
 }
 
 /** The pay of a group's sheets, and of those of them that pay something (above 0). */

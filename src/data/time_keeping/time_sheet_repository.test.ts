@@ -313,6 +313,15 @@ describe('getAllTimeSheetsByGroupIdsAndUserIdsAndType', () => {
     const found = await repository().getAllTimeSheetsByGroupIdsAndUserIdsAndType({ from, to, ownMemberIds: own, ...narrowing }).read();
 
     expect(found.map((row) => row.id).sort()).toEqual(expected);
+    await expect(repository().hasTimeSheetIn({ from, to, ownMemberIds: own, ...narrowing })).resolves.toBe(true);
+  });
+
+  it.each<[string, Narrowing]>([
+    ['a kind the group has none of', { groupIds: ['g-1'], memberIds: [], isManager: true, type: 'halftime' }],
+    ['a member of another group', { groupIds: ['g-2'], memberIds: ['m-7'], isManager: true }],
+    ['a type nobody has', { groupIds: [], memberIds: ['m-7', 'me-1'], isManager: true, type: 'offsalary' }],
+  ])('finds no sheet past %s', async (_, narrowing) => {
+    await expect(repository().hasTimeSheetIn({ from, to, ownMemberIds: own, ...narrowing })).resolves.toBe(false);
   });
 
   it('without own rows, a member who manages nothing sees nothing', async () => {

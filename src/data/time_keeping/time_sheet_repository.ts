@@ -9,10 +9,10 @@ import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { Observable } from 'rxjs';
 import { LiveResults, recordById, watch } from '@/database/record_writes';
 import { TIME_SHEET_TYPE_INDEX } from '@/database/record_tables';
-import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
+import { daySpans, endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { RecordEdit, RecordWritePath } from '@/database/record_write_path';
 import type { GroupMember, GroupPeriod, MemberPeriod, MemberRowPeriod, MemberShiftPeriod, ShiftPeriod } from '@/data/selections';
-import { type GroupSheetTotal, type TimeSheetTotal, sheetTotalOfGroup, sheetTotalsOfMembers } from './sheet_totals';
+import { type GroupSheetTotal, type MemberSheetSums, type TimeSheetTotal, sheetSumsOfMembers, sheetTotalOfGroup, sheetTotalsOfMembers } from './sheet_totals';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { TimeSheetResponse } from '@/records/time_keeping/time_sheet_response';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
@@ -82,6 +82,10 @@ type SheetPeriodIndex = '[groupId+recordDate]' | '[groupUserId+recordDate]';
 /** How many sheets a period read takes at a time: a page costs a few milliseconds of the page thread. */
 const SHEETS_PER_PAGE = 1_000;
 
+/** The longest period of a group whose days are read side by side. */
+const DAYS_READ_SIDE_BY_SIDE = 62;
+const DAY_MS = 86_400_000;
+
 const isLive: SheetTest = (sheet) => !sheet.isDeleted;
 
 /** A live sheet of a member (not a shift's marker). */
@@ -103,6 +107,18 @@ export function hasSalaryOf({ groupId, memberId, from, to }: MemberPeriod): Shee
 
 function all(...tests: readonly SheetTest[]): SheetTest {
   return (sheet) => tests.every((test) => test(sheet));
+}
+
+/** The members a selection narrows to (every member when undefined) and the test of its sheets. */
+function selected({ groupIds, memberIds, ownMemberIds, isManager, type }: TimeSheetSelection): { readonly members: readonly string[] | undefined; readonly keep: SheetTest } {
+  const members = memberIds.length > 0 ? memberIds : isManager ? undefined : ownMemberIds;
+  const keep = all(
+    isLiveMemberSheet,
+    (sheet) => groupIds.length === 0 || groupIds.includes(sheet.groupId),
+    (sheet) => members === undefined || members.includes(sheet.groupUserId),
+    (sheet) => type === undefined || sheet.type === type,
+  );
+  return { members, keep };
 }
 
 export class TimeSheetRepository {
@@ -202,6 +218,14 @@ export class TimeSheetRepository {
     return sheetTotalsOfMembers(this.database, groupId, periods);
   }
 
+  /**
+   * The count, pay and work of each member's live sheets of the group in the member's period,
+   * both moments included, in the periods' order; whole months come from the sums kept beside the sheets.
+   */
+  sumsOfMembers(groupId: string, periods: readonly MemberRowPeriod[]): Promise<MemberSheetSums[]> {
+    return sheetSumsOfMembers(this.database, groupId, periods);
+  }
+
   /** The total of the group's live sheets of the period, both moments included; whole months come from the sums kept beside the sheets. */
   totalOfGroup({ groupId, from, to }: GroupPeriod): Promise<GroupSheetTotal> {
     return sheetTotalOfGroup(this.database, groupId, { from, to });
@@ -292,19 +316,29 @@ export class TimeSheetRepository {
 
   /** The live member sheets of a period, narrowed as the selection says. */
   getAllTimeSheetsByGroupIdsAndUserIdsAndType(selection: TimeSheetSelection): LiveResults<TimeSheet> {
-    const { from, to, groupIds, memberIds, ownMemberIds, isManager, type } = selection;
-    const members = memberIds.length > 0 ? memberIds : isManager ? undefined : ownMemberIds;
-    const keep = all(
-      isLiveMemberSheet,
-      (sheet) => groupIds.length === 0 || groupIds.includes(sheet.groupId),
-      (sheet) => members === undefined || members.includes(sheet.groupUserId),
-      (sheet) => type === undefined || sheet.type === type,
-    );
+    const { from, to, groupIds } = selection;
+    const { members, keep } = selected(selection);
     return new LiveResults(async () => {
       if (members !== undefined) return (await this.inPeriodOfEach('[groupUserId+recordDate]', members, from, to)).filter(keep);
       if (groupIds.length > 0) return (await this.inPeriodOfEach('[groupId+recordDate]', groupIds, from, to)).filter(keep);
       return (await this.everySheetByPages()).filter(all(isInPeriod(from, to), keep));
     });
+  }
+
+  /** Whether the selection holds any sheet: each owner's period is read only up to its first. */
+  async hasTimeSheetIn(selection: TimeSheetSelection): Promise<boolean> {
+    const { from, to, groupIds } = selection;
+    if (from.getTime() > to.getTime()) return false;
+    const { members, keep } = selected(selection);
+    const firstOf = (index: SheetPeriodIndex, id: string) =>
+      this.database.timeSheet
+        .where(index)
+        .between([id, from], [id, to], true, true)
+        .filter((sheet) => keep(sheet))
+        .first();
+    if (members !== undefined) return (await Promise.all([...new Set(members)].map((id) => firstOf('[groupUserId+recordDate]', id)))).some((sheet) => sheet !== undefined);
+    if (groupIds.length > 0) return (await Promise.all([...new Set(groupIds)].map((id) => firstOf('[groupId+recordDate]', id)))).some((sheet) => sheet !== undefined);
+    return (await this.everySheetByPages()).some(all(isInPeriod(from, to), keep));
   }
 
   /** The pay of the member's live sheets of the period, every kind counted; an amount that is not finite counts 0. */
@@ -445,7 +479,19 @@ export class TimeSheetRepository {
   /** The sheets of the period of each owner (group or member) once, whatever the repeats among the ids. */
   private async inPeriodOfEach(index: SheetPeriodIndex, ids: readonly string[], from: Date, to: Date): Promise<TimeSheet[]> {
     if (from.getTime() > to.getTime()) return [];
-    const lists = await Promise.all([...new Set(ids)].map((id) => this.inPeriodByPages(index, id, from, to)));
+    const lists = await Promise.all([...new Set(ids)].map((id) => this.inPeriodOfOwner(index, id, from, to)));
+    return lists.flat();
+  }
+
+  /**
+   * A group's sheets of a period of up to two months are read a day at a time, all the days
+   * asked for at once: the store answers one request after another without waiting for the page
+   * to ask for the next page, which one read of the whole period, page after page, did. A member's
+   * sheets, and a longer period's, are few or spread: one read of pages.
+   */
+  private async inPeriodOfOwner(index: SheetPeriodIndex, id: string, from: Date, to: Date): Promise<TimeSheet[]> {
+    const spans = index === '[groupId+recordDate]' && to.getTime() - from.getTime() <= DAYS_READ_SIDE_BY_SIDE * DAY_MS ? daySpans({ from, to }, 1) : [{ from, to }];
+    const lists = await Promise.all(spans.map((span) => this.inPeriodByPages(index, id, span.from, span.to)));
     return lists.flat();
   }
 

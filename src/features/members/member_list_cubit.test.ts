@@ -264,3 +264,46 @@ describe('the figures while the list is open', () => {
     await cubit.close();
   });
 });
+
+describe("a row's work of the month", () => {
+  const stamps = () => ({ created: new Date(), updated: new Date() });
+
+  it("counts the hours and shifts of the member's own salary month, as its sheets add up, and follows a write", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(localDate(2025, 3, 20, 12));
+    const { database } = context();
+    await database.mirvGroup.put(new MirvGroup({ id: 'g-work', name: 'Work', startDate: 1, ...stamps() }));
+    // One month is the calendar's, the other runs from the 15th of March to the 14th of April.
+    await database.groupUser.bulkPut([
+      new GroupUser({ id: 'calendar', groupId: 'g-work', fname: 'Calendar', type: 'fullTime', startDate: 1, ...stamps() }),
+      new GroupUser({ id: 'mid', groupId: 'g-work', fname: 'Mid', type: 'fullTime', startDate: 15, ...stamps() }),
+    ]);
+    const sheet = (id: string, groupUserId: string, day: Date, fields: Partial<{ type: string; totalTime: number; breakTime: number; byAdmin: boolean; isDeleted: boolean }>) =>
+      new TimeSheet({ id, groupUserId, groupId: 'g-work', shiftId: 'day', recordDate: day, type: 'on', amount: 10, ...fields, ...stamps() });
+    await database.timeSheet.bulkPut([
+      sheet('c-1', 'calendar', localDate(2025, 3, 1, 0), { totalTime: 480, breakTime: 60 }),
+      sheet('c-2', 'calendar', localDate(2025, 3, 31, 23, 59), { type: 'halftime', totalTime: 240, byAdmin: true, breakTime: 30 }),
+      sheet('c-3', 'calendar', localDate(2025, 3, 10), { totalTime: 600, isDeleted: true }),
+      sheet('c-4', 'calendar', localDate(2025, 2, 28, 23, 59), { totalTime: 600 }),
+      sheet('m-1', 'mid', localDate(2025, 3, 14, 23, 59), { totalTime: 600 }),
+      sheet('m-2', 'mid', localDate(2025, 3, 15, 0), { type: 'off', totalTime: 120 }),
+      sheet('m-3', 'mid', localDate(2025, 4, 14, 23, 59), { totalTime: 300, breakTime: 60 }),
+      sheet('m-4', 'mid', localDate(2025, 4, 15, 0), { totalTime: 600 }),
+    ]);
+    const cubit = newCubit();
+    cubit.load('g-work');
+    const figures = (state: MemberListState, id: string) => {
+      const found = state.currentTimeKeepingMapByUID.get(id);
+      return found === undefined ? undefined : { hours: found.hours, shifts: found.shifts };
+    };
+    const first = await stateWhere(cubit, (state) => state.currentTimeKeepingMapByUID.size === 2);
+    expect([figures(first, 'calendar'), figures(first, 'mid')]).toEqual([
+      { hours: 11, shifts: 1.5 },
+      { hours: 6, shifts: 1 },
+    ]);
+    await database.timeSheet.update('m-2', { type: 'on', totalTime: 180 });
+    const changed = await stateWhere(cubit, (state) => figures(state, 'mid')?.shifts === 2);
+    expect(figures(changed, 'mid')).toEqual({ hours: 7, shifts: 2 });
+    await cubit.close();
+  });
+});

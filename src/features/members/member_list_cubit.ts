@@ -9,8 +9,8 @@ import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import type { UserRepository } from '@/data/account/user_repository';
 import { UnlinkUserRequest } from '@/data/account/unlink_user_request';
 import type { GroupRepository } from '@/data/groups/group_repository';
-import { type MemberBalancesUseCase, spanOf } from '@/data/money/member_balances_use_case';
-import type { Period } from '@/data/selections';
+import type { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
+import type { MemberRowPeriod } from '@/data/selections';
 import { watch } from '@/database/record_writes';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import { GroupUserEx, salaryClosingDateText, salaryMonthStartDay } from '@/data/people/group_user_ex';
@@ -26,13 +26,12 @@ import { SalariesType } from '@/records/pay/salaries_type';
 import type { GroupUser } from '@/records/people/group_user';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
-import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { GroupUserType } from '@/records/people/group_user_type';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { editDataRefusal } from '@/rules/check_role_current_user';
 import { memberListUnlinkRefusal } from '@/rules/members/link_refusals';
-import { matchesNameSearch, scheduleCounts, workedHoursAndShifts } from '@/rules/members/member_figures';
+import { matchesNameSearch, type MonthWork, scheduleCounts, workedHoursAndShifts } from '@/rules/members/member_figures';
 import { endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import { type MemberRowFacts, MemberListState, type StandardShiftFigures, type TimeKeepingFigures } from './member_list_state';
 
@@ -49,33 +48,21 @@ interface MemberListRows {
   readonly otherGroups: readonly (MirvGroup | undefined)[];
   /** Each member's unpaid earnings, in the members' order; none without the group. */
   readonly earnings: readonly number[];
-  /** Each member's current salary month, whole days. */
-  readonly monthPeriods: ReadonlyMap<string, Period>;
-  /** The group's live sheets of the members' current salary months. */
-  readonly sheets: readonly TimeSheet[];
+  /** The work of each member's live sheets of his current salary month, in the members' order; none without the group. */
+  readonly work: readonly MonthWork[];
   readonly plans: readonly GroupUserShifts[];
 }
 
-/** Each member's salary month that holds today, from the start of its first day to the end of its last. */
-function currentMonthPeriods(group: MirvGroup, members: readonly GroupUser[]): Map<string, Period> {
+const NO_WORK: MonthWork = { workedMinutes: 0, shifts: 0 };
+
+/** Each member's salary month that holds today, from the start of its first day to the end of its last, in the members' order. */
+function currentMonthPeriods(group: MirvGroup, members: readonly GroupUser[]): MemberRowPeriod[] {
   const today = CalendarDate.now();
   const options = { isLunarCalendar: group.isLunarCalendar };
-  return new Map(
-    members.map((member) => {
-      const startDay = salaryMonthStartDay(member.startDate);
-      return [member.id, { from: startOfDate(startDateOfMonth(today, startDay, options).date), to: endOfDate(endDateOfMonth(today, startDay, options).date) }];
-    }),
-  );
-}
-
-/** Each member's live sheets of the member's own period, both ends included. */
-function sheetsInPeriods(sheets: readonly TimeSheet[], periods: ReadonlyMap<string, Period>): Map<string, TimeSheet[]> {
-  const inOwnPeriod = sheets.filter((sheet) => {
-    const period = periods.get(sheet.groupUserId);
-    const time = sheet.recordDate?.getTime();
-    return !sheet.isDeleted && period !== undefined && time !== undefined && time >= period.from.getTime() && time <= period.to.getTime();
+  return members.map((member) => {
+    const startDay = salaryMonthStartDay(member.startDate);
+    return { memberId: member.id, from: startOfDate(startDateOfMonth(today, startDay, options).date), to: endOfDate(endDateOfMonth(today, startDay, options).date) };
   });
-  return groupBy(inOwnPeriod, (sheet) => sheet.groupUserId);
 }
 
 export interface MemberListCollaborators {
@@ -206,7 +193,8 @@ export class MemberListCubit extends Cubit<MemberListState> {
    * What the figures of every row are computed from, in a few reads for all the members at
    * once: a read per member costs seconds in a large group. Of the sheets, only those of the
    * members' current salary months, which the rows show; what the members earned since their
-   * closing comes from the sums kept beside the sheets.
+   * closing comes from the sums kept beside the sheets, as does their work of the month: the
+   * month's sheets are not read, only the days at the ends of a month that is not a calendar one.
    */
   private async readRows(groupId: string): Promise<MemberListRows> {
     const now = new Date();
@@ -215,31 +203,29 @@ export class MemberListCubit extends Cubit<MemberListState> {
       this.c.groupUserRepository.getAllOfGroup(groupId).read(),
       this.c.shiftRepository.getUsingShiftsById(groupId).read(),
     ]);
-    const monthPeriods = group === undefined ? new Map<string, Period>() : currentMonthPeriods(group, members);
-    const span = spanOf([...monthPeriods.values()]);
-    const [rates, otherGroups, sheets, plans] = await Promise.all([
+    const monthPeriods = group === undefined ? [] : currentMonthPeriods(group, members);
+    const [rates, otherGroups, work, plans] = await Promise.all([
       // A member row's rate is of its own group: a list of this group holds rows of it only.
       this.c.salaryRepository.getSalariesOfMembersAt(members.map((member) => member.id), groupId, now),
       Promise.all(members.filter((member) => member.groupId !== group?.id).map((member) => this.c.groupUserEx.getGroup(member))),
-      group === undefined || span.isEmpty ? [] : this.c.timeSheetRepository.getTimeSheetOnMonthOfGroup({ groupId: group.id, from: span.from, to: span.to }).read(),
+      group === undefined ? [] : this.c.timeSheetRepository.sumsOfMembers(group.id, monthPeriods),
       group === undefined ? [] : this.c.userShiftRepository.getUserShiftsBy(group.id, now).read(),
     ]);
     const earnings = group === undefined ? [] : await this.c.memberBalances.getUnpaidTimekeepingOfMembers(group.id, members);
-    return { group, members, shiftsInUse, rates, otherGroups, earnings, monthPeriods, sheets, plans };
+    return { group, members, shiftsInUse, rates, otherGroups, earnings, work, plans };
   }
 
   /** The figures of every row, computed in memory in slices that leave the page its turns, shown at once. */
-  private async show({ group, members, shiftsInUse, rates, otherGroups, earnings, monthPeriods, sheets, plans }: MemberListRows, reading: number): Promise<void> {
+  private async show({ group, members, shiftsInUse, rates, otherGroups, earnings, work, plans }: MemberListRows, reading: number): Promise<void> {
     // The reads end with the members' balances worked out in the same task: the rows are built
     // after the page has had its turn, so that the two do not make one long task.
     await yieldToPage();
-    const monthSheets = sheetsInPeriods(sheets, monthPeriods);
     const plansOf = groupBy(plans, (plan) => plan.groupUserId);
     const inUse = new Set(shiftsInUse.map((shift) => shift.id));
     const groupOf = new Map(otherGroups.filter((other) => other !== undefined).map((other) => [other.id, other]));
     const rows = await mapInSlices([...members.entries()], ([index, member]) => {
       const rate = rates[index];
-      const timeKeeping: TimeKeepingFigures = group === undefined ? { earnings: 0, hours: 0, shifts: 0 } : { earnings: earnings[index] ?? 0, ...workedHoursAndShifts(monthSheets.get(member.id) ?? []) };
+      const timeKeeping: TimeKeepingFigures = group === undefined ? { earnings: 0, hours: 0, shifts: 0 } : { earnings: earnings[index] ?? 0, ...workedHoursAndShifts(work[index] ?? NO_WORK) };
       const facts: MemberRowFacts = { rate, closingDate: salaryClosingDateText(member, member.groupId === group?.id ? group : groupOf.get(member.groupId)) };
       return { id: member.id, timeKeeping, standard: this.standardShiftFigures(group, member, rate, plansOf.get(member.id) ?? [], inUse), facts };
     });

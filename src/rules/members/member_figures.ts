@@ -1,43 +1,19 @@
 // The work figures of a member row in the member list: hours and shifts of the time sheets of a
 // salary month, the scheduled and standard shift counts of the month plans, and the name search.
 
-import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
-
-/** What the figures read of a time sheet. */
-export interface SheetFacts {
-  readonly type: string;
-  readonly recordDate: Date | null;
-  readonly totalTime: number;
-  readonly breakTime: number;
-  /** A sheet an administrator entered: its total already leaves the break out. */
-  readonly byAdmin: boolean;
-}
-
 export interface HoursAndShifts {
   readonly hours: number;
   readonly shifts: number;
 }
 
-function workedMinutes(sheet: SheetFacts): number {
-  const total = Math.trunc(sheet.totalTime);
-  return sheet.byAdmin ? total : total - sheet.breakTime;
+/** A member's month of work, as the sums of its sheets give it (see `workedMinutesOf`, `shiftCountOf`). */
+export interface MonthWork {
+  readonly workedMinutes: number;
+  readonly shifts: number;
 }
 
-/** A half shift counts a half, a day off nothing, every other sheet one shift. */
-function shiftCount(sheet: SheetFacts): number {
-  if (sheet.type === TimeSheetType.halftime) return 0.5;
-  if (sheet.type === TimeSheetType.off) return 0;
-  return 1;
-}
-
-export function workedHoursAndShifts(sheets: readonly SheetFacts[]): HoursAndShifts {
-  let minutes = 0;
-  let shifts = 0;
-  for (const sheet of sheets) {
-    minutes += workedMinutes(sheet);
-    if (sheet.recordDate !== null) shifts += shiftCount(sheet);
-  }
-  return { hours: minutes / 60, shifts };
+export function workedHoursAndShifts({ workedMinutes, shifts }: MonthWork): HoursAndShifts {
+  return { hours: workedMinutes / 60, shifts };
 }
 
 /** What the schedule figures read of a member's own month plan. */

@@ -5,7 +5,7 @@ import { grantableRole } from '@/rules/check_role_current_user';
 import { firstRowRefusal, isRowComplete, type MemberRowFacts, rowToFocus } from './add_member_rows';
 import { joiningCopyText, joiningQrText, readJoiningQr } from './joining_qr';
 import { linkRefusal, lookUpRefusal, memberListUnlinkRefusal } from './link_refusals';
-import { matchesNameSearch, scheduleCounts, type SheetFacts, workedHoursAndShifts } from './member_figures';
+import { matchesNameSearch, scheduleCounts, workedHoursAndShifts } from './member_figures';
 import { type MemberInfoFacts, memberInfoRefusal } from './member_info_checks';
 
 const { hour, non } = AddMemberSalariesType;
@@ -39,22 +39,8 @@ describe('rows of the add-members form', () => {
 });
 
 describe('figures of a member row', () => {
-  const sheet = (type: string, totalTime: number, breakTime: number, byAdmin: boolean, recordDate: Date | null = new Date(2025, 2, 3)): SheetFacts => ({
-    type,
-    totalTime,
-    breakTime,
-    byAdmin,
-    recordDate,
-  });
-
-  it.each<[string, SheetFacts[], number, number]>([
-    ['a member sheet leaves its break out', [sheet('on', 480, 60, false)], 7, 1],
-    ['an administrator sheet counts its total', [sheet('on', 480, 60, true)], 8, 1],
-    ['a half shift counts a half, a day off nothing, paid leave one', [sheet('halftime', 240, 0, false), sheet('off', 0, 0, false), sheet('offsalary', 0, 0, false)], 4, 1.5],
-    ['a sheet without a day counts its hours, not its shift', [sheet('on', 120.9, 0, false, null)], 2, 0],
-    ['no sheets', [], 0, 0],
-  ])('%s', (_case, sheets, hours, shifts) => {
-    expect(workedHoursAndShifts(sheets)).toEqual({ hours, shifts });
+  it('shows the minutes of a month as hours', () => {
+    expect(workedHoursAndShifts({ workedMinutes: 450, shifts: 1.5 })).toEqual({ hours: 7.5, shifts: 1.5 });
   });
 
   const plan = (shiftId: string, assignedDays: number, isStaticAssignedShift = false, numAssignedShift = 0, crewId = 'crew') => ({

@@ -1,0 +1,26 @@
+// What one time sheet counts as work in a member's month: the minutes worked and the shifts.
+// The member list adds these up, and the sums kept beside the sheets add them per month.
+
+import { TimeSheetType } from './time_sheet_type';
+
+/** What the work figures read of a time sheet. */
+export interface SheetWorkFacts {
+  readonly type: string;
+  readonly totalTime: number;
+  readonly breakTime: number;
+  /** A sheet an administrator entered: its total already leaves the break out. */
+  readonly byAdmin: boolean;
+}
+
+/** The sheet's whole minutes less its break, unless an administrator entered it. */
+export function workedMinutesOf(sheet: SheetWorkFacts): number {
+  const total = Math.trunc(sheet.totalTime);
+  return sheet.byAdmin ? total : total - sheet.breakTime;
+}
+
+/** A half shift counts a half, a day off nothing, every other sheet one shift. */
+export function shiftCountOf(sheet: Pick<SheetWorkFacts, 'type'>): number {
+  if (sheet.type === TimeSheetType.halftime) return 0.5;
+  if (sheet.type === TimeSheetType.off) return 0;
+  return 1;
+}
