@@ -14,7 +14,7 @@ import { Inouthistories } from '@/records/time_keeping/inouthistories';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { sheetPrice } from '@/rules/time_sheet_pricing';
 import type { TestPhone } from '@/setup/testing/test_phone';
-import { phoneOf, pushInWorker, syncInWorker } from '@/sync/testing/phone_syncs';
+import { phoneOf, pushInWorker, syncInWorker } from '@/setup/testing/phone_syncs';
 import { group, member } from '@/sync/testing/sync_fixtures';
 import { findRecord } from '../../server/record_store';
 import { issueTokenPair } from '../../server/routes/auth_refresh';

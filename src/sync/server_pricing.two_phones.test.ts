@@ -11,7 +11,7 @@ import { LeaveApplication } from '@/records/time_keeping/leave_application';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { sheetPrice } from '@/rules/time_sheet_pricing';
 import type { TestPhone } from '@/setup/testing/test_phone';
-import { phoneOf, pushInWorker, syncInWorker } from '@/sync/testing/phone_syncs';
+import { phoneOf, pushInWorker, syncInWorker } from '@/setup/testing/phone_syncs';
 import { group, member } from '@/sync/testing/sync_fixtures';
 import { findRecord } from '../../server/record_store';
 import { ApiTestServer } from '../../server/testing/api_test_server';

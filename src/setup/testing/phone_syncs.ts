@@ -4,7 +4,7 @@
 
 import { filter, firstValueFrom } from 'rxjs';
 import type { SyncTable } from '@/database/sync_table';
-import { TestPhone } from '@/setup/testing/test_phone';
+import { TestPhone } from './test_phone';
 import type { SyncDataEvent } from '@/sync/model/sync_data_event';
 import type { ApiTestServer, SignedInAccount } from '../../../server/testing/api_test_server';
 
