@@ -317,8 +317,18 @@ it('explains a row whose day a salary closing locked, with the closing\u2019s da
   await page.locator(`[data-shift-chip="${group.seed.shifts.morning}"]`).tap();
   const row = page.locator(`[data-member-row="${first}"]`);
   await expect.poll(() => row.getAttribute('data-locked')).toBe('true');
-  // A disabled box still answers a tap, with the reason.
-  await row.getByText('Paid leave', { exact: true }).tap({ force: true });
+  // A disabled box still answers a tap, with the reason. The tap skips the check that the box is
+  // enabled, and with it the wait for the list to stop moving: it waits for that itself.
+  const paidLeave = row.getByText('Paid leave', { exact: true });
+  let placed = '';
+  await expect
+    .poll(async () => {
+      const [before, now] = [placed, JSON.stringify(await paidLeave.boundingBox())];
+      placed = now;
+      return before === now;
+    }, { interval: 250 })
+    .toBe(true);
+  await paidLeave.tap({ force: true });
   const day = `${String(now.getDate()).padStart(2, '0')}/${String(now.getMonth() + 1).padStart(2, '0')}/${now.getFullYear()}`;
   await page.getByText(`Changes cannot be made because this employee's salary was fixed on ${day}.`).waitFor({ timeout: 5_000 });
   await shot(page, '10-closed-day-alert-en');
