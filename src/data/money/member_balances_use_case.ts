@@ -143,7 +143,7 @@ export class MemberBalancesUseCase {
    */
   async checkTotalAdvanceOfMembers(groupId: string, periods: readonly MemberRowPeriod[]): Promise<MemberBalance[]> {
     const [additions, deductions] = await Promise.all([this.additions.getAdditionsOfMembersInDays(periods), this.deductions.getDeductionsOfMembersInDays(periods)]);
-    return this.balancesFromSums(groupId, periods, Promise.resolve(noKnownSheets(groupId)), additions, deductions);
+    return this.balancesOf(groupId, periods, Promise.resolve(noKnownSheets(groupId)), additions, deductions, 'sums');
   }
 
   /**
@@ -157,7 +157,7 @@ export class MemberBalancesUseCase {
     const sheets = Promise.resolve(membersSheetsOf(groupId, from, to, groupSheets.filter((sheet) => !sheet.isDeleted)));
     const spans = (sets[0] ?? []).map(({ memberId }, index) => ({ memberId, ...spanOf(sets.map((set) => ofPeriod(set, index))) }));
     const [additions, deductions] = await Promise.all([this.additions.getAdditionsOfMembersInDays(spans), this.deductions.getDeductionsOfMembersInDays(spans)]);
-    return Promise.all(sets.map((set) => this.balancesAmong(groupId, set, sheets, itemsInPeriods(additions, set), itemsInPeriods(deductions, set))));
+    return Promise.all(sets.map((set) => this.balancesOf(groupId, set, sheets, itemsInPeriods(additions, set), itemsInPeriods(deductions, set), 'sheets')));
   }
 
   /** What the group's members have earned since their last salary closing. */
@@ -210,8 +210,8 @@ export class MemberBalancesUseCase {
     const spans = members.map((member, index) => ({ memberId: member.id, ...spanOf([ofPeriod(unpaid, index), ofPeriod(todays, index), ofPeriod(months, index)]) }));
     const [additions, deductions] = await Promise.all([this.additions.getAdditionsOfMembersInDays(spans), this.deductions.getDeductionsOfMembersInDays(spans)]);
     const [unpaidBalances, todayBalances, monthDeductions] = await Promise.all([
-      this.balancesFromSums(groupId, unpaid, sheets, itemsInPeriods(additions, unpaid), itemsInPeriods(deductions, unpaid)),
-      this.balancesAmong(groupId, todays, sheets, itemsInPeriods(additions, todays), itemsInPeriods(deductions, todays)),
+      this.balancesOf(groupId, unpaid, sheets, itemsInPeriods(additions, unpaid), itemsInPeriods(deductions, unpaid), 'sums'),
+      this.balancesOf(groupId, todays, sheets, itemsInPeriods(additions, todays), itemsInPeriods(deductions, todays), 'sheets'),
       this.deductions.sumDeductionsOfMembers(groupId, itemsInPeriods(deductions, months), sheets),
     ]);
     return {
@@ -280,39 +280,27 @@ export class MemberBalancesUseCase {
   }
 
   /**
-   * Each period's balance over the members' items of their periods, in the periods' order, with
-   * the sheets' pay from the sums kept beside them; `sheets` are those the items are checked
-   * against where their days lie in them (the others' are read together).
+   * Each period's balance over the members' items of their periods, in the periods' order;
+   * `sheets` are those the items are checked against where their days lie in them (the others'
+   * are read together). The sheets' pay comes from the sums kept beside them, or, for periods
+   * whose sheets are read anyway, from those sheets.
    */
-  private async balancesFromSums(
+  private async balancesOf(
     groupId: string,
     periods: readonly MemberRowPeriod[],
     sheets: Promise<MembersSheets>,
     additionsOfMembers: readonly (readonly Additions[])[],
     deductionsOfMembers: readonly (readonly Deductions[])[],
+    sheetPay: 'sums' | 'sheets',
   ): Promise<MemberBalance[]> {
-    const [totals, additions, deductions] = await Promise.all([
-      this.timeSheets.totalsOfMembers(groupId, periods),
+    const totals: Promise<readonly TimeSheetTotal[]> =
+      sheetPay === 'sums' ? this.timeSheets.totalsOfMembers(groupId, periods) : sheets.then((known) => periods.map((period) => totalOfSheets(ownSheetsIn(known, period))));
+    const [sheetTotals, additions, deductions] = await Promise.all([
+      totals,
       this.additions.sumAdditionsOfMembers(groupId, additionsOfMembers, sheets),
       this.deductions.sumDeductionsOfMembers(groupId, deductionsOfMembers, sheets),
     ]);
-    return periods.map((_, index) => memberBalance(ofPeriod(totals, index), ofPeriod(deductions, index), ofPeriod(additions, index)));
-  }
-
-  /** Each period's balance over the members' items of their periods, in the periods' order. */
-  private async balancesAmong(
-    groupId: string,
-    periods: readonly MemberRowPeriod[],
-    sheets: Promise<MembersSheets>,
-    additionsOfMembers: readonly (readonly Additions[])[],
-    deductionsOfMembers: readonly (readonly Deductions[])[],
-  ): Promise<MemberBalance[]> {
-    const [known, additions, deductions] = await Promise.all([
-      sheets,
-      this.additions.sumAdditionsOfMembers(groupId, additionsOfMembers, sheets),
-      this.deductions.sumDeductionsOfMembers(groupId, deductionsOfMembers, sheets),
-    ]);
-    return periods.map((period, index) => memberBalance(totalOfSheets(ownSheetsIn(known, period)), ofPeriod(deductions, index), ofPeriod(additions, index)));
+    return periods.map((_, index) => memberBalance(ofPeriod(sheetTotals, index), ofPeriod(deductions, index), ofPeriod(additions, index)));
   }
 
   /** The group's live sheets by member, from the first day of the periods to the last, whole days. */
