@@ -1,11 +1,16 @@
-// What the group's day shows of its rows: the live member sheets of the current shift, the
-// members whose names hold the search text, whether the shift has nothing marked yet, and the
-// sheets once a member's note changed.
+// What the group's day shows of its rows: the day on screen, the live member sheets of the
+// current shift, the members whose names hold the search text, whether the shift has nothing
+// marked yet, and the sheets once a member's note changed.
 
 import type { GroupUser } from '@/records/people/group_user';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { marked } from './group_day_sheets';
 import type { GroupTimeKeepingFields } from './group_time_keeping_state';
+
+/** The selected day, else today. */
+export function dayOnScreen(shown: Pick<GroupTimeKeepingFields, 'selectedDate'>): Date {
+  return shown.selectedDate ?? new Date();
+}
 
 export function liveMemberSheetsOf(shown: Pick<GroupTimeKeepingFields, 'timesheets' | 'shift'>): TimeSheet[] {
   const shiftId = shown.shift?.id ?? '';

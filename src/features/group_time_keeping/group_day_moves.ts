@@ -1,0 +1,143 @@
+// The steps of opening the group's day and of moving to another shift or day, in their order. A
+// move saves the page's edits first. A day's watches start before its first rebuild, so that
+// what is stored while it runs comes in too. A rebuild opens by itself only a shift that already
+// holds member sheets; a day whose shifts hold none opens on the preferred shift with nothing
+// marked.
+
+import { isSameDate } from '@/kernel/values/date_extensions';
+import type { GroupUser } from '@/records/people/group_user';
+import type { GroupShift } from '@/records/schedules/group_shift';
+import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import type { DayDraft } from './group_day_edits';
+import type { GroupDayFacts } from './group_day_facts';
+import { openedDay, shiftWithSheets } from './group_day_opening';
+import type { GroupDayReads, ReadFacts } from './group_day_reads';
+import type { SaveOutcome } from './group_day_save';
+import { dayOnScreen, isNothingMarked } from './group_day_view';
+import { type DayWatchSources, watchDay } from './group_day_watch';
+import type { GroupTimeKeepingFields, GroupTimeKeepingState } from './group_time_keeping_state';
+
+export interface RebuildOptions {
+  /** Whether the rebuild makes the template and the missing sheets of a shift with nothing marked. */
+  readonly fillEmptyShift?: boolean;
+}
+
+/** What the moves ask of the day's facts. */
+export type MoveFacts = ReadFacts & Parameters<typeof openedDay>[0];
+
+export interface DayMovesSources extends DayWatchSources {
+  readonly session: { readonly userId: string };
+}
+
+/** What the moves ask of the holder, which owns the state and runs one operation at a time. */
+export interface DayMovesPort {
+  readonly state: () => GroupTimeKeepingState;
+  readonly update: (changes: Partial<GroupTimeKeepingFields>) => void;
+  readonly save: () => Promise<SaveOutcome>;
+  /** The current shift with its template and, while nothing is marked, an "on" sheet for every member. */
+  readonly filled: () => Promise<DayDraft>;
+  /** The shift-wide type, as a tap on the template's box when it showed that type ticked. */
+  readonly retypeShown: (type: TimeSheetType) => Promise<void>;
+  /** Shows the paid leaves of the facts just rebuilt over. */
+  readonly showLeaves: () => void;
+  /** A watched row was stored: the holder rebuilds in its turn. */
+  readonly onStored: () => void;
+}
+
+export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
+  /** Every member row of the group that is not deleted, also of members who no longer work. */
+  private members: readonly GroupUser[] = [];
+  private stopWatches: () => void = () => undefined;
+
+  constructor(
+    private readonly sources: DayMovesSources,
+    private readonly reads: Pick<GroupDayReads<F>, 'read' | 'factsOf' | 'rebuilt'>,
+    private readonly port: DayMovesPort,
+  ) {}
+
+  private get state(): GroupTimeKeepingState {
+    return this.port.state();
+  }
+
+  async load(groupId: string, date: Date | undefined, shiftId: string): Promise<void> {
+    const day = date ?? new Date();
+    const facts = await this.reads.read(groupId, day);
+    this.members = facts.members;
+    this.port.update({ groupId, ...openedDay(facts, shiftId, this.sources.session.userId), selectedDate: day });
+    // Rows that another phone (or this page's own save) changed come in through the watches: the
+    // rebuild shows them under the page's unsaved edits. It leaves a shift with nothing marked as
+    // it is: only choosing a shift marks every member at work, never a stored change, such as a
+    // cleared day.
+    this.watch(groupId, day);
+    await this.rebuild({}, facts);
+    await this.openEmptyDay();
+  }
+
+  /** Rebuilds over the day's rows read again. */
+  async refresh(options: RebuildOptions = {}): Promise<void> {
+    await this.rebuild(options, await this.reads.read(this.state.groupId, dayOnScreen(this.state)));
+  }
+
+  /** Selects a shift after saving the current one; the selected shift again only rebuilds it while nothing is marked. */
+  async changeShift(chosen: GroupShift): Promise<void> {
+    const shiftId = this.state.shift?.id;
+    const nothingMarked = isNothingMarked(this.state);
+    if (shiftId === chosen.id && !nothingMarked) return;
+    const { written } = await this.port.save();
+    this.port.update({ shift: chosen, forShift: undefined });
+    // What the day holds changed only if this save wrote it: the rebuild then reads it again.
+    const { groupId } = this.state;
+    const day = dayOnScreen(this.state);
+    await this.rebuild({}, written ? await this.reads.read(groupId, day) : await this.reads.factsOf(groupId, day));
+  }
+
+  async changeDate(date: Date): Promise<void> {
+    if (this.state.selectedDate !== undefined && isSameDate(this.state.selectedDate, date)) return;
+    await this.port.save();
+    this.port.update({ selectedDate: date, shift: undefined, forShift: undefined, timesheets: [] });
+    this.watch(this.state.groupId, date);
+    await this.refresh();
+    await this.openEmptyDay();
+  }
+
+  stopWatching(): void {
+    this.stopWatches();
+    this.stopWatches = () => undefined;
+  }
+
+  private watch(groupId: string, day: Date): void {
+    this.stopWatches();
+    const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
+    this.stopWatches = watchDay(this.sources, { groupId, day, members: this.members, isLunarCalendar }, () => this.port.onStored());
+  }
+
+  /**
+   * Rebuilds the members of the shift and the day's sheets, with the page's unsaved edits on the
+   * stored copies; then, unless told otherwise, makes the shift's template and, while nothing
+   * is marked, an "on" sheet for every member.
+   */
+  private async rebuild({ fillEmptyShift = true }: RebuildOptions, facts: F): Promise<void> {
+    this.members = facts.members;
+    const rebuilt = await this.reads.rebuilt(this.state, facts);
+    this.port.update(rebuilt);
+    if (fillEmptyShift) this.port.update(await this.port.filled());
+    if (this.state.shift === undefined) {
+      // Only a shift that already holds member sheets is opened here; see openEmptyDay.
+      const chosen = shiftWithSheets(rebuilt, this.state.shiftUserSelect);
+      if (chosen !== undefined) await this.changeShift(chosen);
+    }
+    this.port.showLeaves();
+  }
+
+  /**
+   * A day whose shifts hold no member sheet opens on the preferred shift with nothing marked:
+   * selecting it marks every member "on", and the template's own type once more clears them,
+   * so that nothing is written unless the user marks it.
+   */
+  private async openEmptyDay(): Promise<void> {
+    const { shift, shiftUserSelect, shiftsShow } = this.state;
+    if (shift !== undefined || shiftUserSelect === undefined || shiftsShow.length === 0) return;
+    await this.changeShift(shiftUserSelect);
+    await this.port.retypeShown(TimeSheetType.on);
+  }
+}

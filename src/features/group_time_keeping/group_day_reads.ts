@@ -1,0 +1,52 @@
+// What the page last read of its day: the day's facts, kept until the page moves to another day
+// or group, and the stored copy of each sheet as the page last read or wrote it, which its edits
+// are measured against. A rebuild renews both; a save measures from the copies and keeps there
+// what it wrote.
+
+import { isSameDate } from '@/kernel/values/date_extensions';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import type { ClosingLocks, GroupDayFacts } from './group_day_facts';
+import type { DayDraft } from './group_day_edits';
+import { type RebuildFacts, type RebuiltDay, rebuiltDay, type ShownDay } from './group_day_rebuild';
+import { type DaySaveSources, type SaveOutcome, savedDay } from './group_day_save';
+
+/** What the reads ask of the day's facts. */
+export type ReadFacts = RebuildFacts & Pick<GroupDayFacts, 'groupId'>;
+
+export class GroupDayReads<F extends ReadFacts> {
+  private kept: F | undefined;
+  private readCopies = new Map<string, TimeSheet>();
+
+  constructor(
+    /** Reads the day of the group afresh, for all its members at once; what it gives is not kept. */
+    readonly read: (groupId: string, day: Date) => Promise<F>,
+    private readonly saveSources: DaySaveSources,
+  ) {}
+
+  /** The rates, plans, locks and paid leaves of the day, as the last rebuild read them. */
+  get facts(): F | undefined {
+    return this.kept;
+  }
+
+  /** The facts kept, read again only when they are of another day or group. */
+  async factsOf(groupId: string, day: Date): Promise<F> {
+    const known = this.kept;
+    if (known !== undefined && known.groupId === groupId && isSameDate(known.day, day)) return known;
+    const facts = await this.read(groupId, day);
+    this.kept = facts;
+    return facts;
+  }
+
+  /** The day rebuilt over `facts`, which are kept, with the page's edits put on the copies just read. */
+  async rebuilt(shown: ShownDay, facts: F): Promise<Omit<RebuiltDay, 'readCopies'>> {
+    this.kept = facts;
+    const { readCopies, ...rebuilt } = await rebuiltDay(shown, facts, this.readCopies);
+    this.readCopies = new Map(readCopies);
+    return rebuilt;
+  }
+
+  /** Writes the draft's changes since the copies. */
+  saved(draft: DayDraft, day: Date, locks: ClosingLocks): Promise<SaveOutcome> {
+    return savedDay(this.saveSources, draft, day, this.readCopies, locks);
+  }
+}
