@@ -1,0 +1,125 @@
+import { Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { GroupShift } from '@/records/schedules/group_shift';
+import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import { SHIFT_IN_USE } from '@/rules/time_sheet_pricing';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { GroupDayMoves, type MoveFacts } from './group_day_moves';
+import { GroupDayReads } from './group_day_reads';
+import { GroupTimeKeepingState } from './group_time_keeping_state';
+import { ANN, BEN, DAY, MORNING as STORED_MORNING, sheetOf } from './testing/group_day_fixtures';
+
+/** The morning shift in use: its plans put the members on it. */
+const MORNING = new GroupShift({ ...STORED_MORNING, status: SHIFT_IN_USE });
+const NEXT_DAY = new Date(2026, 2, 13);
+const plan = (memberId: string) => new GroupUserShifts({ id: `plan-${memberId}`, groupId: 'g', groupUserId: memberId, shiftId: MORNING.id, applieDateMonth: '03/2026', day1To31: '1'.repeat(31) });
+
+/** Both members planned on the morning shift every day; `stored` are the day's sheets. */
+function factsOf(day: Date, stored: readonly TimeSheet[]): MoveFacts {
+  return {
+    groupId: 'g',
+    group: new MirvGroup({ id: 'g', status: 'working' }),
+    day,
+    locks: () => Promise.resolve(undefined),
+    members: [ANN, BEN],
+    shifts: [MORNING],
+    plansOf: (member) => [plan(member.id)],
+    daySheets: stored,
+    salaryOf: () => undefined,
+    standardShiftCount: () => 26,
+  };
+}
+
+/** The moves over a day holding `stored`; `steps` records, in order, what they read, watched and asked of the holder. */
+function movesOver(stored: readonly TimeSheet[], { saveWrites = false } = {}) {
+  const steps: string[] = [];
+  const watched = new Map<number, Subject<unknown>>();
+  let state = new GroupTimeKeepingState();
+  const reads = new GroupDayReads(
+    (groupId, day) => {
+      steps.push(`read ${groupId} ${day.getDate()}`);
+      return Promise.resolve(factsOf(day, stored));
+    },
+    { timeSheets: { saveTimeSheet: () => Promise.reject(new Error('unused')), editTimeSheet: () => Promise.reject(new Error('unused')) }, sheetDeletion: { deleteAllWithDependants: () => Promise.reject(new Error('unused')) } },
+  );
+  const sources = {
+    session: { userId: 'me' },
+    timeSheets: {
+      getAllTimeSheetOfGroupInDate: (date: Date) => {
+        steps.push(`watch ${date.getDate()}`);
+        const changes = new Subject<unknown>();
+        watched.set(date.getDate(), changes);
+        return changes;
+      },
+    },
+    userShifts: { getUserShiftsOfMonths: () => new Subject<unknown>() },
+  };
+  const moves = new GroupDayMoves(sources, reads, {
+    state: () => state,
+    update: (fields) => {
+      steps.push(`show ${Object.keys(fields)[0]}`);
+      state = state.copyWith(fields);
+    },
+    save: () => {
+      steps.push('save');
+      return Promise.resolve({ written: saveWrites, refusal: undefined });
+    },
+    filled: () => {
+      steps.push('fill');
+      return Promise.resolve({ timesheets: state.timesheets, forShift: state.forShift });
+    },
+    retypeShown: (type) => {
+      steps.push(`retype ${type}`);
+      return Promise.resolve();
+    },
+    showLeaves: () => steps.push('leaves'),
+    onStored: () => steps.push('stored'),
+  });
+  /** Sends the watched sheets of the day their first answer and then a stored change. */
+  const storeOn = (day: Date) => {
+    watched.get(day.getDate())?.next([]);
+    watched.get(day.getDate())?.next([]);
+  };
+  return { moves, steps, storeOn, state: () => state };
+}
+
+describe('opening the group day and moving in it', () => {
+  it('watches a day before its first rebuild, and opens a day whose shifts hold no member sheet on the preferred shift with nothing marked', async () => {
+    const { moves, steps, state } = movesOver([]);
+    await moves.load('g', DAY, MORNING.id);
+    expect(steps).toEqual(['read g 12', 'show groupId', 'watch 12', 'show usersOfShift', 'fill', 'show timesheets', 'leaves', 'save', 'show shift', 'show usersOfShift', 'fill', 'show timesheets', 'leaves', 'retype on']);
+    expect(state().shift?.id).toBe(MORNING.id);
+  });
+
+  it('opens by itself a shift that holds member sheets, marking nothing', async () => {
+    const { moves, steps } = movesOver([sheetOf(ANN.id)]);
+    await moves.load('g', DAY, MORNING.id);
+    expect(steps.slice(3)).toEqual(['show usersOfShift', 'fill', 'show timesheets', 'save', 'show shift', 'show usersOfShift', 'fill', 'show timesheets', 'leaves', 'leaves']);
+  });
+
+  it('rebuilds the selected shift only while nothing is marked, and reads the day again only after a save that wrote', async () => {
+    const { moves, steps } = movesOver([sheetOf(ANN.id)], { saveWrites: true });
+    await moves.load('g', DAY, MORNING.id);
+    expect(steps.filter((step) => step.startsWith('read'))).toEqual(['read g 12', 'read g 12']);
+    steps.length = 0;
+    await moves.changeShift(MORNING);
+    expect(steps).toEqual([]);
+  });
+
+  it("saves before moving to another day, and watches only the new day's rows", async () => {
+    const { moves, steps, storeOn } = movesOver([sheetOf(ANN.id)]);
+    await moves.load('g', DAY, MORNING.id);
+    await moves.changeDate(new Date(2026, 2, 12, 18));
+    steps.length = 0;
+    await moves.changeDate(NEXT_DAY);
+    expect(steps.slice(0, 4)).toEqual(['save', 'show selectedDate', 'watch 13', 'read g 13']);
+    steps.length = 0;
+    storeOn(DAY);
+    storeOn(NEXT_DAY);
+    expect(steps).toEqual(['stored']);
+    moves.stopWatching();
+    storeOn(NEXT_DAY);
+    expect(steps).toEqual(['stored']);
+  });
+});
