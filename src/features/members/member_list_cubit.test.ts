@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { readTogetherIn } from '@/database/read_together';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, filter } from 'rxjs';
 import { UserResponse } from '@/data/account/user_response';
@@ -51,6 +52,7 @@ function newCubit(unLink: Unlink = () => Promise.reject(new Error('no unlink was
     userShiftRepository: new UserShiftRepository(database, writes),
     shiftRepository: links.shifts,
     groupUserEx: new GroupUserEx(links),
+    readTogether: readTogetherIn(database),
   });
 }
 
