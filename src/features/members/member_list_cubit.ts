@@ -232,8 +232,8 @@ export class MemberListCubit extends Cubit<MemberListState> {
   }
 
   /**
-   * What the figures of every row are computed from, in a few reads for all the members at
-   * once: a read per member costs seconds in a large group. Of the sheets, only those of the
+   * Every member, and what the figures of the rows of `figuredOf` those members are computed
+   * from, in a few reads for all of them at once: a read per member costs seconds in a large group. Of the sheets, only those of the
    * members' current salary months, which the rows show; what the members earned since their
    * closing comes from the sums kept beside the sheets, as does their work of the month: the
    * month's sheets are not read, only the days at the ends of a month that is not a calendar one.
