@@ -139,6 +139,7 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
             userShiftRepository: new UserShiftRepository(database, writes),
             shiftRepository: links.shifts,
             groupUserEx: new GroupUserEx(links),
+            readTogether: readTogetherIn(database),
           });
           cubit.load(SALARY_GROUP_ID);
           return { ready: firstStateWhere(cubit, (state) => state.currentTimeKeepingMapByUID.size === SALARY_GROUP_MEMBERS), close: () => cubit.close() };

@@ -467,6 +467,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         userShiftRepository: r.get(UserShiftRepository),
         shiftRepository: r.get(ShiftRepository),
         groupUserEx: new GroupUserEx(links),
+        readTogether: readTogetherIn(r.get(MirvakDatabase)),
       });
     }),
     factory(72, MemberInfoCubit, (r) => new MemberInfoCubit(r.get(GroupUserRepository), r.get(GroupRepository), r.get(SalaryRepository), r.get(AppDataManager))),

@@ -167,6 +167,24 @@ describe('the salary details of several members at once', () => {
     expect(details[0]?.punish).toBe(30_000);
   });
 
+  it.each([
+    ['a few members', 0],
+    ['a large group, read by its period', 40],
+  ])('gives the sums of each member\'s detail from the sums kept beside the sheets, for %s, in one read transaction', async (_, others) => {
+    await storeWorkedExample('using');
+    await storeSecondMember();
+    const extra = Array.from({ length: others }, (__, index) => `x${index}`);
+    await context().database.groupUser.bulkPut(extra.map((id) => new GroupUser({ id, groupId: 'g1', ...stamps() })));
+    const memberIds = ['m2', ...extra, 'm1'];
+    const details = await useCase().callForMembers(memberIds, { groupId: 'g1', ...MARCH });
+    const reads = await recordReadTransactions(context().database);
+    const sums = await useCase().paySumsOfMembers(memberIds, { groupId: 'g1', ...MARCH });
+    expect(reads.count()).toBe(1);
+    expect(sums.map(({ sheetPay, additions, deductions }) => [sheetPay, additions.overtime, additions.bonus, deductions.advance, deductions.late, deductions.punish])).toEqual(
+      details.map((detail) => [detail.salaryTimekeeping, detail.salaryOvertime, detail.reward, detail.incomeAdvance, detail.comeLate, detail.punish]),
+    );
+  });
+
   it('fails for a member that is not stored', async () => {
     await storeWorkedExample('using');
     await expect(useCase().callForMembers(['m1', 'nobody'], { groupId: 'g1', ...MARCH })).rejects.toThrow('nobody');

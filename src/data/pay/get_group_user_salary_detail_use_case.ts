@@ -16,7 +16,8 @@ import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { PayItemRecord } from '@/records/pay/pay_item_record';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
-import type { MembersSheets } from '@/data/pay/pay_item_ex';
+import { type MembersSheets, noKnownSheets } from '@/data/pay/pay_item_ex';
+import type { AdditionSums, DeductionSums } from '@/rules/pay_item_sums';
 import type { GroupUserSalaryDetail } from '@/rules/salary_detail/group_user_salary_detail';
 import { groupBy } from '@/kernel/values/iterable_extension';
 import { computeSalaryDetail, getMonthInBetween } from '@/rules/salary_detail/salary_detail_computation';
@@ -25,6 +26,14 @@ const STOPPED = 'stopped';
 
 /** Fewer members than this have their sheets and items read one member at a time, not the group's. */
 const MEMBERS_READ_ONE_BY_ONE = 30;
+
+/** What a member's salary detail adds up, without the shifts and days it counts. */
+export interface MemberPaySums {
+  /** The pay of the member's live sheets of the period. */
+  readonly sheetPay: number;
+  readonly additions: AdditionSums;
+  readonly deductions: DeductionSums;
+}
 
 /** The entry of a list made for the members, in their order. */
 function ofMember<T>(values: readonly T[], index: number): T {
@@ -63,6 +72,29 @@ export class GetGroupUserSalaryDetailUseCase {
    */
   callForMembers(memberIds: readonly string[], period: GroupPeriod): Promise<GroupUserSalaryDetail[]> {
     return this.readTogether(() => this.detailsOf(memberIds, period));
+  }
+
+  /**
+   * The sums of each member's salary detail, in the members' order, as `callForMembers` gives
+   * them, from fewer rows: the sheets' pay comes from the sums kept beside the sheets (the days
+   * at the period's ends from the sheets), and only the sheets that the items' shown test needs
+   * are read; no plan, rate or other sheet is.
+   */
+  paySumsOfMembers(memberIds: readonly string[], { groupId, from, to }: GroupPeriod): Promise<MemberPaySums[]> {
+    return this.readTogether(async () => {
+      const periods = memberIds.map((memberId) => ({ memberId, from, to }));
+      const itemSheets = Promise.resolve(noKnownSheets(groupId));
+      const [sheetTotals, additions, deductions] = await Promise.all([
+        this.timeSheets.totalsOfMembers(groupId, periods),
+        this.itemsOfMembers(memberIds, periods, () => this.additions.getAdditionsOfMembersInDays(periods), () => this.additions.getAdditionsOfGroupInPeriod({ groupId, from, to }).read()).then((items) =>
+          this.additions.sumAdditionsOfMembers(groupId, items, itemSheets),
+        ),
+        this.itemsOfMembers(memberIds, periods, () => this.deductions.getDeductionsOfMembersInDays(periods), () => this.deductions.getDeductionsOfGroupInPeriod({ groupId, from, to }).read()).then((items) =>
+          this.deductions.sumDeductionsOfMembers(groupId, items, itemSheets),
+        ),
+      ]);
+      return memberIds.map((_, index) => ({ sheetPay: ofMember(sheetTotals, index).amount, additions: ofMember(additions, index), deductions: ofMember(deductions, index) }));
+    });
   }
 
   private async detailsOf(memberIds: readonly string[], { groupId, from, to }: GroupPeriod): Promise<GroupUserSalaryDetail[]> {

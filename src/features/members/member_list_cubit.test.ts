@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { readTogetherIn } from '@/database/read_together';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, filter } from 'rxjs';
 import { UserResponse } from '@/data/account/user_response';
@@ -51,6 +52,7 @@ function newCubit(unLink: Unlink = () => Promise.reject(new Error('no unlink was
     userShiftRepository: new UserShiftRepository(database, writes),
     shiftRepository: links.shifts,
     groupUserEx: new GroupUserEx(links),
+    readTogether: readTogetherIn(database),
   });
 }
 
@@ -304,6 +306,40 @@ describe("a row's work of the month", () => {
     await database.timeSheet.update('m-2', { type: 'on', totalTime: 180 });
     const changed = await stateWhere(cubit, (state) => figures(state, 'mid')?.shifts === 2);
     expect(figures(changed, 'mid')).toEqual({ hours: 7, shifts: 2 });
+    await cubit.close();
+  });
+});
+
+describe("a large group's list", () => {
+  const stamps = () => ({ created: new Date(), updated: new Date() });
+
+  it('shows the figures of the rows at the top of its lists first, then those of every row', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(localDate(2025, 3, 20, 12));
+    const { database } = context();
+    await database.mirvGroup.put(new MirvGroup({ id: 'g-big', name: 'Big', startDate: 1, ...stamps() }));
+    const names = Array.from({ length: 90 }, (_, index) => `m${String(index).padStart(2, '0')}`);
+    // Every third member has left: the stopped list is long too.
+    await database.groupUser.bulkPut(
+      names.map((id, index) => new GroupUser({ id, groupId: 'g-big', fname: id, type: index % 3 === 0 ? 'nonTrack' : 'fullTime', startDate: 1, ...stamps() })),
+    );
+    await database.timeSheet.bulkPut(
+      names.map((id, index) => new TimeSheet({ id: `s-${id}`, groupUserId: id, groupId: 'g-big', shiftId: 'day', recordDate: localDate(2025, 3, 3), type: 'on', amount: index + 1, ...stamps() })),
+    );
+    const cubit = newCubit();
+    const shown: MemberListState[] = [];
+    const subscription = cubit.stream.subscribe((state) => shown.push(state));
+    cubit.load('g-big');
+    const last = await stateWhere(cubit, (state) => state.currentTimeKeepingMapByUID.size === names.length);
+    subscription.unsubscribe();
+    const first = shown.find((state) => state.currentTimeKeepingMapByUID.size > 0);
+    const figured = new Set(first?.currentTimeKeepingMapByUID.keys());
+    const top = (members: readonly GroupUser[]) => ids(members).slice(0, ids(members).filter((id) => figured.has(id)).length);
+    expect(figured.size).toBeLessThan(names.length);
+    expect([...figured].sort()).toEqual([...top(last.members), ...top(last.retiredMembers)].sort());
+    expect(top(last.members).length).toBeGreaterThan(0);
+    expect(top(last.retiredMembers).length).toBeGreaterThan(0);
+    expect(last.currentTimeKeepingMapByUID.get('m89')?.earnings).toBe(90);
     await cubit.close();
   });
 });

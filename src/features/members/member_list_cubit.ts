@@ -11,6 +11,7 @@ import { UnlinkUserRequest } from '@/data/account/unlink_user_request';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
 import type { MemberRowPeriod } from '@/data/selections';
+import type { ReadTogether } from '@/database/read_together';
 import { watch } from '@/database/record_writes';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import { GroupUserEx, salaryClosingDateText, salaryMonthStartDay } from '@/data/people/group_user_ex';
@@ -37,25 +38,54 @@ import { type MemberRowFacts, MemberListState, type StandardShiftFigures, type T
 
 const logger = new Logger('MemberListCubit');
 
+/**
+ * More rows than a tall phone draws of the list at first, its margins included: their figures
+ * are read and shown first, the others' once the page has drawn them.
+ */
+const FIRST_ROWS = 40;
+
 /** The rows the list's figures are computed from. */
 interface MemberListRows {
   readonly group: MirvGroup | undefined;
   readonly members: readonly GroupUser[];
+  /** The members whose figures were read, in the order of the figures below. */
+  readonly figured: readonly GroupUser[];
   readonly shiftsInUse: readonly GroupShift[];
-  /** Each member's rate now, in the members' order. */
+  /** Each member's rate now, in the figured members' order. */
   readonly rates: readonly (Salaries | undefined)[];
   /** The groups of the rows that are not of the list's group. */
   readonly otherGroups: readonly (MirvGroup | undefined)[];
-  /** Each member's unpaid earnings, in the members' order; none without the group. */
+  /** Each member's unpaid earnings, in the figured members' order; none without the group. */
   readonly earnings: readonly number[];
-  /** The work of each member's live sheets of his current salary month, in the members' order; none without the group. */
+  /** The work of each member's live sheets of his current salary month, in the figured members' order; none without the group. */
   readonly work: readonly MonthWork[];
   readonly plans: readonly GroupUserShifts[];
 }
 
 const NO_WORK: MonthWork = { workedMinutes: 0, shifts: 0 };
 
-/** Each member's salary month that holds today, from the start of its first day to the end of its last, in the members' order. */
+/** The two lists of the page: the members in time keeping today and every other one, each sorted. */
+interface SortedLists {
+  readonly members: readonly GroupUser[];
+  readonly retiredMembers: readonly GroupUser[];
+}
+
+function sortedLists(members: readonly GroupUser[], userId: string): SortedLists {
+  const workStatusOf = (member: GroupUser) => GroupUserEx.getWorkStatus(member);
+  const sorted = sortABC(members, { workStatusOf, userId });
+  return {
+    members: sorted.filter((member) => workStatusOf(member) === GroupUserWorkStatus.normal),
+    retiredMembers: sorted.filter((member) => workStatusOf(member) !== GroupUserWorkStatus.normal),
+  };
+}
+
+/** The lists narrowed to the members whose display name matches the text; whole for no text. */
+function searchedLists({ members, retiredMembers }: SortedLists, textSearch: string): Pick<MemberListState, 'membersSearched' | 'retiredMembersSearched'> {
+  const keep = (member: GroupUser) => textSearch === '' || matchesNameSearch(member.name, textSearch);
+  return { membersSearched: members.filter(keep), retiredMembersSearched: retiredMembers.filter(keep) };
+}
+
+/** Each member's salary month that holds today, from the start of its first day to the end of its last, in the figured members' order. */
 function currentMonthPeriods(group: MirvGroup, members: readonly GroupUser[]): MemberRowPeriod[] {
   const today = CalendarDate.now();
   const options = { isLunarCalendar: group.isLunarCalendar };
@@ -76,6 +106,7 @@ export interface MemberListCollaborators {
   readonly userShiftRepository: UserShiftRepository;
   readonly shiftRepository: ShiftRepository;
   readonly groupUserEx: Pick<GroupUserEx, 'getGroup'>;
+  readonly readTogether: ReadTogether;
 }
 
 export class MemberListCubit extends Cubit<MemberListState> {
@@ -83,6 +114,8 @@ export class MemberListCubit extends Cubit<MemberListState> {
   private dataSubscription: Subscription | undefined;
   /** Each reading's number: the figures of a reading are shown only while no later one came. */
   private reading = 0;
+  /** Each load's number: a load that another one followed starts no live query. */
+  private loading = 0;
 
   constructor(private readonly c: MemberListCollaborators) {
     super(new MemberListState());
@@ -97,23 +130,32 @@ export class MemberListCubit extends Cubit<MemberListState> {
       error: (error: unknown) => this.addError(error),
     });
     this.dataSubscription?.unsubscribe();
-    // One live query over every table the figures read: a write recomputes them once.
-    this.dataSubscription = watch(() => this.readRows(groupId)).subscribe({
-      next: (rows) => void this.show(rows, ++this.reading).catch((error: unknown) => this.addError(error)),
-      error: (error: unknown) => this.addError(error),
-    });
+    this.dataSubscription = undefined;
+    const loading = ++this.loading;
+    // The figures of the rows drawn first are read and shown first; once the page has drawn
+    // them, one live query over every table the figures read follows every row: a write
+    // recomputes them once. Each reading shares one read transaction: the figures agree, and the
+    // hundreds of reads of a large group's members neither open a transaction each nor go through
+    // the live queries' cache of reads, which compares every read with each one before it.
+    const firstRows = (members: readonly GroupUser[]) => {
+      const lists = sortedLists(members, this.state.currentUserId);
+      return [...lists.members.slice(0, FIRST_ROWS), ...lists.retiredMembers.slice(0, FIRST_ROWS)];
+    };
+    const following = async () => {
+      await this.show(await this.c.readTogether(() => this.readRows(groupId, firstRows)), ++this.reading);
+      await yieldToPage();
+      if (this.isClosed || loading !== this.loading) return;
+      this.dataSubscription = watch(() => this.c.readTogether(() => this.readRows(groupId, (members) => members))).subscribe({
+        next: (rows) => void this.show(rows, ++this.reading).catch((error: unknown) => this.addError(error)),
+        error: (error: unknown) => this.addError(error),
+      });
+    };
+    following().catch((error: unknown) => this.addError(error));
   }
 
   /** Keeps the text and filters both lists by the display name. */
   updateTextSearch(textSearch: string): void {
-    const keep = (member: GroupUser) => textSearch === '' || matchesNameSearch(member.name, textSearch);
-    this.emit(
-      this.state.copyWith({
-        textSearch,
-        membersSearched: this.state.members.filter(keep),
-        retiredMembersSearched: this.state.retiredMembers.filter(keep),
-      }),
-    );
+    this.emit(this.state.copyWith({ textSearch, ...searchedLists(this.state, textSearch) }));
   }
 
   /** The member stops time keeping: not tracked, for push. */
@@ -190,61 +232,60 @@ export class MemberListCubit extends Cubit<MemberListState> {
   }
 
   /**
-   * What the figures of every row are computed from, in a few reads for all the members at
-   * once: a read per member costs seconds in a large group. Of the sheets, only those of the
+   * Every member, and what the figures of the rows of `figuredOf` those members are computed
+   * from, in a few reads for all of them at once: a read per member costs seconds in a large group. Of the sheets, only those of the
    * members' current salary months, which the rows show; what the members earned since their
    * closing comes from the sums kept beside the sheets, as does their work of the month: the
    * month's sheets are not read, only the days at the ends of a month that is not a calendar one.
    */
-  private async readRows(groupId: string): Promise<MemberListRows> {
+  private async readRows(groupId: string, figuredOf: (members: readonly GroupUser[]) => readonly GroupUser[]): Promise<MemberListRows> {
     const now = new Date();
     const [group, members, shiftsInUse] = await Promise.all([
       this.c.groupRepository.getGroupById(groupId).readFirst(),
       this.c.groupUserRepository.getAllOfGroup(groupId).read(),
       this.c.shiftRepository.getUsingShiftsById(groupId).read(),
     ]);
-    const monthPeriods = group === undefined ? [] : currentMonthPeriods(group, members);
+    const figured = figuredOf(members);
+    const monthPeriods = group === undefined ? [] : currentMonthPeriods(group, figured);
     const [rates, otherGroups, work, plans] = await Promise.all([
       // A member row's rate is of its own group: a list of this group holds rows of it only.
-      this.c.salaryRepository.getSalariesOfMembersAt(members.map((member) => member.id), groupId, now),
-      Promise.all(members.filter((member) => member.groupId !== group?.id).map((member) => this.c.groupUserEx.getGroup(member))),
+      this.c.salaryRepository.getSalariesOfMembersAt(figured.map((member) => member.id), groupId, now),
+      Promise.all(figured.filter((member) => member.groupId !== group?.id).map((member) => this.c.groupUserEx.getGroup(member))),
       group === undefined ? [] : this.c.timeSheetRepository.sumsOfMembers(group.id, monthPeriods),
       group === undefined ? [] : this.c.userShiftRepository.getUserShiftsBy(group.id, now).read(),
     ]);
-    const earnings = group === undefined ? [] : await this.c.memberBalances.getUnpaidTimekeepingOfMembers(group.id, members);
-    return { group, members, shiftsInUse, rates, otherGroups, earnings, work, plans };
+    const earnings = group === undefined ? [] : await this.c.memberBalances.getUnpaidTimekeepingOfMembers(group.id, figured);
+    return { group, members, figured, shiftsInUse, rates, otherGroups, earnings, work, plans };
   }
 
   /** The figures of every row, computed in memory in slices that leave the page its turns, shown at once. */
-  private async show({ group, members, shiftsInUse, rates, otherGroups, earnings, work, plans }: MemberListRows, reading: number): Promise<void> {
+  private async show({ group, members, figured, shiftsInUse, rates, otherGroups, earnings, work, plans }: MemberListRows, reading: number): Promise<void> {
     // The reads end with the members' balances worked out in the same task: the rows are built
     // after the page has had its turn, so that the two do not make one long task.
     await yieldToPage();
     const plansOf = groupBy(plans, (plan) => plan.groupUserId);
     const inUse = new Set(shiftsInUse.map((shift) => shift.id));
     const groupOf = new Map(otherGroups.filter((other) => other !== undefined).map((other) => [other.id, other]));
-    const rows = await mapInSlices([...members.entries()], ([index, member]) => {
+    const rows = await mapInSlices([...figured.entries()], ([index, member]) => {
       const rate = rates[index];
       const timeKeeping: TimeKeepingFigures = group === undefined ? { earnings: 0, hours: 0, shifts: 0 } : { earnings: earnings[index] ?? 0, ...workedHoursAndShifts(work[index] ?? NO_WORK) };
       const facts: MemberRowFacts = { rate, closingDate: salaryClosingDateText(member, member.groupId === group?.id ? group : groupOf.get(member.groupId)) };
       return { id: member.id, timeKeeping, standard: this.standardShiftFigures(group, member, rate, plansOf.get(member.id) ?? [], inUse), facts };
     });
     if (reading !== this.reading) return;
-    const workStatusOf = (member: GroupUser) => GroupUserEx.getWorkStatus(member);
-    const sorted = sortABC(
+    const lists = sortedLists(
       members.map((member) => member.clone()),
-      { workStatusOf, userId: this.state.currentUserId },
+      this.state.currentUserId,
     );
     this.emit(
       this.state.copyWith({
-        members: sorted.filter((member) => workStatusOf(member) === GroupUserWorkStatus.normal),
-        retiredMembers: sorted.filter((member) => workStatusOf(member) !== GroupUserWorkStatus.normal),
+        ...lists,
+        ...searchedLists(lists, this.state.textSearch),
         currentTimeKeepingMapByUID: new Map(rows.map((row) => [row.id, row.timeKeeping])),
         standardShiftMapByUID: new Map(rows.map((row) => [row.id, row.standard])),
         rowFactsByUID: new Map(rows.map((row) => [row.id, row.facts])),
       }),
     );
-    this.updateTextSearch(this.state.textSearch);
   }
 
   private standardShiftFigures(

@@ -11,7 +11,7 @@ import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { DeductionsEx } from '@/data/pay/deductions_ex';
 import { noKnownSheets } from '@/data/pay/pay_item_ex';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
-import type { GetGroupUserSalaryDetailUseCase } from '@/data/pay/get_group_user_salary_detail_use_case';
+import type { GetGroupUserSalaryDetailUseCase, MemberPaySums } from '@/data/pay/get_group_user_salary_detail_use_case';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
@@ -19,7 +19,6 @@ import { groupPayRecordChanges } from '@/data/pay/group_pay_record_changes';
 import { monthYearString, shouldShowLunar, toFormatString } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
 import type { GroupUser } from '@/records/people/group_user';
-import type { GroupUserSalaryDetail } from '@/rules/salary_detail/group_user_salary_detail';
 import { yearsWithData } from '@/rules/salary_detail/years_with_data';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import { GroupUserType } from '@/records/people/group_user_type';
@@ -43,18 +42,18 @@ export function isAtLeastTenYearsApart(from: Date, to: Date): boolean {
 }
 
 /** The ten figures the page shows, of one member's salary detail. */
-function figuresOfDetail(detail: GroupUserSalaryDetail): SalaryFigures {
+function figuresOfSums({ sheetPay, additions, deductions }: MemberPaySums): SalaryFigures {
   return {
-    salaryTimekeeping: detail.salaryTimekeeping,
-    salaryOvertime: detail.salaryOvertime,
-    reward: detail.reward,
-    allowance: detail.allowance,
-    salaryOther: detail.salaryOther,
-    incomeAdvance: detail.incomeAdvance,
-    comeLate: detail.comeLate,
-    leaveEarly: detail.leaveEarly,
-    punish: detail.punish,
-    otherArrears: detail.otherArrears,
+    salaryTimekeeping: sheetPay,
+    salaryOvertime: additions.overtime,
+    reward: additions.bonus,
+    allowance: additions.allowance,
+    salaryOther: additions.other,
+    incomeAdvance: deductions.advance,
+    comeLate: deductions.late,
+    leaveEarly: deductions.early,
+    punish: deductions.punish,
+    otherArrears: deductions.other,
   };
 }
 
@@ -70,7 +69,7 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     private readonly deductions: Pick<DeductionsRepository, 'getDeductionsOfGroupOutsideYears' | 'calculateDeductionsByUser' | 'countOfGroup'>,
     private readonly additions: Pick<AdditionsRepository, 'getAdditionsOfGroupOutsideYears' | 'calculateAdditionsByUser' | 'countOfGroup'>,
     private readonly shown: { readonly additions: Pick<AdditionsEx, 'shownAmong'>; readonly deductions: Pick<DeductionsEx, 'shownAmong'> },
-    private readonly details: Pick<GetGroupUserSalaryDetailUseCase, 'callForMembers'>,
+    private readonly details: Pick<GetGroupUserSalaryDetailUseCase, 'paySumsOfMembers'>,
     private readonly readTogether: ReadTogether,
   ) {
     super(new EmployeeSalaryDetailState());
@@ -197,30 +196,30 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
 
   /**
    * The sum over the counted members, each in his own salary month (or the fixed range): the
-   * members who share a period are computed together, all of it in one read transaction.
+   * members who share a period are read together, all of them in one read transaction, and
+   * their figures added up once it is over.
    */
-  private groupResult(groupId: string, date: Date, isLunarCalendar: boolean, groupStartDay: number): Promise<{ figures: SalaryFigures; userSalaryStatus: SalaryPaidStatus }> {
-    return this.readTogether(async () => {
+  private async groupResult(groupId: string, date: Date, isLunarCalendar: boolean, groupStartDay: number): Promise<{ figures: SalaryFigures; userSalaryStatus: SalaryPaidStatus }> {
+    const { sums, statuses } = await this.readTogether(async () => {
       const members = (await this.groupUsers.getAllUserBy(groupId).read()).filter(isCountedMember);
       const byPeriod = new Map<string, { readonly from: Date; readonly to: Date; readonly memberIds: string[] }>();
-      const statuses: SalaryPaidStatus[] = [];
+      const paidStatuses: SalaryPaidStatus[] = [];
       for (const member of members) {
         const own = memberPeriodOfMonth(date, member.startDate, isLunarCalendar, groupStartDay);
         const from = this.state.start ?? own.start;
         const to = this.state.end ?? own.end;
-        statuses.push(paidStatusOf(member.lastPaidSalaryDate, from, to));
+        paidStatuses.push(paidStatusOf(member.lastPaidSalaryDate, from, to));
         const period = { from: startOfDate(from), to: endOfDate(to) };
         const key = `${period.from.getTime()}-${period.to.getTime()}`;
         const sharing = byPeriod.get(key) ?? { ...period, memberIds: [] };
         sharing.memberIds.push(member.id);
         byPeriod.set(key, sharing);
       }
-      let figures = NO_FIGURES;
-      for (const { from, to, memberIds } of byPeriod.values()) {
-        for (const detail of await this.details.callForMembers(memberIds, { groupId, from, to })) figures = addFigures(figures, figuresOfDetail(detail));
-      }
-      return { figures, userSalaryStatus: groupPaidStatusOf(statuses) };
+      const ofPeriods = await Promise.all([...byPeriod.values()].map(({ from, to, memberIds }) => this.details.paySumsOfMembers(memberIds, { groupId, from, to })));
+      return { sums: ofPeriods.flat(), statuses: paidStatuses };
     });
+    const figures = sums.reduce((total, memberSums) => addFigures(total, figuresOfSums(memberSums)), NO_FIGURES);
+    return { figures, userSalaryStatus: groupPaidStatusOf(statuses) };
   }
 
   private async figuresOf(groupId: string, memberId: string, from: Date, to: Date): Promise<SalaryFigures> {
