@@ -23,13 +23,16 @@ export interface PageOf<S> {
   readonly update: (changes: Partial<PersonalTimeKeepingFields>) => void;
 }
 
-/** The whole page as the holder hands it to its flows, with what it keeps beside its state. */
-export interface PersonalPage extends PageOf<PersonalTimeKeepingSources> {
+/** What the holder keeps beside its state, as it stands when a step asks. */
+export interface HolderKept {
   /** The stored sheet as the editor had it before its first unsaved edit. */
   readonly openedSheet: () => TimeSheet | undefined;
   /** The types of the group's addition and deduction categories, by category id. */
   readonly categoryTypes: () => CategoryTypes;
 }
+
+/** The whole page as the holder hands it to its flows. */
+export interface PersonalPage extends PageOf<PersonalTimeKeepingSources>, HolderKept {}
 
 /** Refuses an edit of a day that a salary closing locked, with the reason. */
 export function isLocked(page: Pick<PageOf<unknown>, 'shown' | 'update'>): boolean {

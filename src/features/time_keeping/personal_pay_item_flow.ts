@@ -9,8 +9,8 @@ import type { AdditionModel } from '@/features/pay_items/add_salaries_cubit';
 import type { DeductionModel } from '@/features/pay_items/subtract_salaries_cubit';
 import { changeRefusal } from './personal_change_refusals';
 import { type DayPayItemSources, dayLateAndEarly, dayOvertime } from './personal_day_pay_item_reads';
-import { type CategoryTypes, optionRowsOf } from './personal_day_pay_items';
-import { isLocked, type PageOf } from './personal_page_steps';
+import { optionRowsOf } from './personal_day_pay_items';
+import { type HolderKept, isLocked, type PageOf } from './personal_page_steps';
 import {
   changedLateOrEarly,
   changedOvertime,
@@ -23,10 +23,7 @@ import {
 } from './personal_pay_item_writes';
 import { OptionTab } from './personal_time_keeping_state';
 
-export interface PayItemPage extends PageOf<DayPayItemSources & PayItemWriteSources> {
-  /** The types of the group's addition and deduction categories, by category id. */
-  readonly categoryTypes: () => CategoryTypes;
-}
+export interface PayItemPage extends PageOf<DayPayItemSources & PayItemWriteSources>, Pick<HolderKept, 'categoryTypes'> {}
 
 /** Shows the day's overtime additions again, in the open tab too when it is the overtime one. */
 export async function showAdditions(page: PayItemPage): Promise<void> {

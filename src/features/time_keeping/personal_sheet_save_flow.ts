@@ -3,17 +3,13 @@
 // write is awaited: the editor is marked saved only while it still holds the sheet written.
 
 import { S } from '@/l10n/s';
-import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { saveRefusal } from './personal_change_refusals';
-import { type PageOf, pageLog, showPhotos } from './personal_page_steps';
+import { type HolderKept, type PageOf, pageLog, showPhotos } from './personal_page_steps';
 import type { SheetPhotoSources } from './personal_sheet_photos';
 import { type SheetSaveSources, savedSheet } from './personal_sheet_save';
 import { type PeriodSheetsSources, periodSheets } from './personal_shown_day';
 
-export interface SavePage extends PageOf<SheetSaveSources & PeriodSheetsSources & SheetPhotoSources> {
-  /** The stored sheet as the editor had it before its first unsaved edit. */
-  readonly openedSheet: () => TimeSheet | undefined;
-}
+export interface SavePage extends PageOf<SheetSaveSources & PeriodSheetsSources & SheetPhotoSources>, Pick<HolderKept, 'openedSheet'> {}
 
 /** Writes the sheet in the editor, with a new id for a draft; false when nothing was written. */
 export async function isEditorSaved(page: SavePage): Promise<boolean> {
