@@ -19,3 +19,18 @@ export function shownWith(changes: Partial<PersonalTimeKeepingFields> = {}): Per
     ...changes,
   });
 }
+
+/** A page over `sources` that keeps its state as a holder does, with every change it was handed. */
+export function pageOver<S>(sources: S, state: PersonalTimeKeepingState = shownWith()) {
+  let shown = state;
+  const updates: Partial<PersonalTimeKeepingFields>[] = [];
+  const page = {
+    sources,
+    shown: () => shown,
+    update: (changes: Partial<PersonalTimeKeepingFields>) => {
+      updates.push(changes);
+      shown = shown.copyWith(changes);
+    },
+  };
+  return { page, updates };
+}

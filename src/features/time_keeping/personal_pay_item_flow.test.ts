@@ -1,0 +1,106 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { S } from '@/l10n/s';
+import { AdditionCategory } from '@/records/pay/addition_category';
+import { AdditionCategoryType } from '@/records/pay/addition_category_type';
+import { Additions } from '@/records/pay/additions';
+import { DeductionCategory } from '@/records/pay/deduction_category';
+import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
+import { Deductions } from '@/records/pay/deductions';
+import { GroupUser } from '@/records/people/group_user';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { isAdditionWritten, isDeductionWritten, type PayItemPage, showAdditions } from './personal_pay_item_flow';
+import { pageOver, results, shownWith } from './testing/personal_day_stubs';
+import { OptionTab, type PersonalTimeKeepingFields } from './personal_time_keeping_state';
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'en' });
+});
+
+const GROUP = new MirvGroup({ id: 'g', currency: 'USD', rate: 2 });
+const ANN = new GroupUser({ id: 'ann', groupId: 'g' });
+const OVERTIME = new AdditionCategory({ id: 'ot', groupId: 'g', type: AdditionCategoryType.ot });
+const LATE = new DeductionCategory({ id: 'late', groupId: 'g', type: DeductionCategoryType.late });
+const CATEGORY_TYPES = new Map([
+  ['ot', AdditionCategoryType.ot],
+  ['late', DeductionCategoryType.late],
+]);
+
+/** A store's change of a stored record: the change applied to a copy, which is answered. */
+function changedCopyOf<R extends { clone(): R }>(record: R) {
+  return (_id: string, change: (copy: R) => void): Promise<R> => {
+    const copy = record.clone();
+    change(copy);
+    return Promise.resolve(copy);
+  };
+}
+
+/** A page on the 12th whose store holds the day's `additions` and `deductions`; every change of a stored one finds it gone. */
+function payPage(shown: Partial<PersonalTimeKeepingFields>, stored: { additions?: readonly Additions[]; deductions?: readonly Deductions[] } = {}) {
+  const reads = { additions: 0, deductions: 0 };
+  const harness = pageOver(
+    {
+      additionCategories: { getAdditionCategoriesByGroupId: () => Promise.resolve([OVERTIME]) },
+      deductionCategories: { getDeductionCategoriesByGroupId: () => Promise.resolve([LATE]) },
+      additions: {
+        getAdditionsOfGroupUserInPeriod: () => {
+          reads.additions += 1;
+          return results(stored.additions ?? []);
+        },
+        insertOrUpdateAdditions: () => Promise.resolve(),
+        changeAddition: () => Promise.resolve({ kind: 'gone' } as const),
+      },
+      deductions: {
+        getDeductionsOfGroupUserInPeriod: () => {
+          reads.deductions += 1;
+          return results(stored.deductions ?? []);
+        },
+        insertOrUpdateDeductions: () => Promise.resolve(),
+        changeDeduction: () => Promise.resolve({ kind: 'gone' } as const),
+      },
+      members: { changeMember: changedCopyOf(ANN) },
+      groups: { changeGroup: changedCopyOf(GROUP) },
+      ids: { newId: () => Promise.resolve('new') },
+    },
+    shownWith({ group: GROUP, user: ANN, isAfterSalaryClosing: true, ...shown }),
+  );
+  const page: PayItemPage = { ...harness.page, categoryTypes: () => CATEGORY_TYPES };
+  return { page, reads };
+}
+
+const entry = { value: 60, rate: 1.5, amount: 30_000, note: 'evening', salaryByHour: 20_000 };
+
+describe("the day's own pay items on the personal time keeping", () => {
+  it.each([
+    ['the overtime tab lists them', OptionTab.overtime, ['evening']],
+    ['another tab keeps its rows', OptionTab.late, []],
+  ])("shows the day's overtime again: %s", async (_, optionIndex, listed) => {
+    const evening = new Additions({ id: 'a', category: 'ot', note: 'evening' });
+    const { page } = payPage({ optionIndex }, { additions: [evening, new Additions({ id: 'b', category: 'bonus' })] });
+    await showAdditions(page);
+    expect(page.shown().additions.map((addition) => addition.id)).toEqual(['a']);
+    expect(page.shown().selectedOptionData.map((row) => row.note)).toEqual(listed);
+  });
+
+  it("makes an hourly member's overtime coefficient the group's", async () => {
+    const { page } = payPage({ isByHour: true });
+    expect(await isAdditionWritten(page, entry, undefined)).toBe(true);
+    expect([page.shown().group?.rate, page.shown().rateGroup, page.shown().salariesByHour]).toEqual([1.5, 1.5, 20_000]);
+  });
+
+  it.each([
+    ['an addition', (page: PayItemPage) => isAdditionWritten(page, entry, new Additions({ id: 'gone', category: 'ot' })), 'additions'],
+    ['a deduction', (page: PayItemPage) => isDeductionWritten(page, entry, new Deductions({ id: 'gone', category: 'late' })), 'deductions'],
+  ] as const)('writes nothing of an edit of %s deleted on another phone, says so and reads the day again', async (_, edit, read) => {
+    const { page, reads } = payPage({ isByHour: true });
+    expect(await edit(page)).toBe(false);
+    expect(page.shown().errorMessage).toBe(S.current.deleted_on_another_phone);
+    expect(reads[read]).toBe(1);
+    expect(page.shown().group?.rate).toBe(2);
+  });
+
+  it('writes nothing on a day a salary closing locked', async () => {
+    const { page } = payPage({ isAfterSalaryClosing: false });
+    expect(await isDeductionWritten(page, entry, undefined)).toBe(false);
+    expect(page.shown().errorMessage).toBe(S.current.ts_error_closing_salary);
+  });
+});
