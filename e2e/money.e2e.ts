@@ -49,9 +49,24 @@ async function openRoute(phone: Phone, location: string, name: string): Promise<
   return shown;
 }
 
+/**
+ * How far the keypad's foot stands from the screen's and how far the shown page could scroll. A
+ * page taller than the screen scrolls as the field comes into view, moving the keys under a
+ * finger between its touch and its tap: a busy phone then typed 8 for 5.
+ */
+function keypadStanding(page: Page): Promise<{ readonly keypadFootAboveScreenFoot: number; readonly pageScroll: number } | null> {
+  return page.evaluate(() => {
+    const keypad = document.querySelector('[data-keypad]');
+    const shown = document.querySelector('[data-route-page]:not([inert])');
+    if (keypad === null || shown === null) return null;
+    return { keypadFootAboveScreenFoot: Math.round(window.innerHeight - keypad.getBoundingClientRect().bottom), pageScroll: shown.scrollHeight - shown.clientHeight };
+  });
+}
+
 async function typeOnKeypad(page: Page, field: Locator, text: string): Promise<void> {
   await field.locator('input').tap();
   await page.locator('[data-keypad]').waitFor();
+  await expect.poll(() => keypadStanding(page)).toEqual({ keypadFootAboveScreenFoot: 0, pageScroll: 0 });
   for (const key of text) await page.locator(`[data-keypad-key="${key}"]`).tap();
   await page.locator('[data-keypad-key="Done"]').tap();
 }

@@ -45,8 +45,10 @@ export function MoneyEditorFrame({ page, title, avatars, groupId, groupName, gro
             </button>,
           ]}
         />
-        <DismissibleKeyboardContainer>
-          <div className={styles.body}>
+        {/* The body scrolls within the page: the container takes at least its height, so the
+            page itself never outgrows the screen and scrolls the keypad away under a finger. */}
+        <div className={styles.body}>
+          <DismissibleKeyboardContainer>
             <div className={styles.groupCard}>
               <GroupAvatar groupId={groupId} groupName={groupName} />
               <span className={styles.groupText}>
@@ -55,8 +57,8 @@ export function MoneyEditorFrame({ page, title, avatars, groupId, groupName, gro
               </span>
             </div>
             {children}
-          </div>
-        </DismissibleKeyboardContainer>
+          </DismissibleKeyboardContainer>
+        </div>
         <BottomNavigationBarWithKeyboardWidget keyboardController={keyboard} />
       </div>
     </AvatarServicesProvider>
