@@ -119,6 +119,11 @@ export class HomeCubit extends Cubit<HomeState> {
     if (await this.sources.notifications.isExactAlarmPermissionGranted()) this.scheduleReminders();
   }
 
+  /** Whether the database holds a work of the user now, whatever the lists last showed. */
+  async hasStoredWorks(): Promise<boolean> {
+    return (await this.ownedWorks()).length > 0;
+  }
+
   /** Takes the work back from deleted, else from ended; completes after the write. */
   restoreGroup(group: MirvGroup): Promise<void> {
     return this.sources.groups.restoreGroup(group);

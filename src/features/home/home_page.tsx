@@ -103,7 +103,7 @@ export function HomePage() {
     const olderData = new Subscription();
     const notice = services.firstLoginNotice.follow(() => {
       olderData.add(
-        whenOlderDataSyncs(cubit.stream, services.workers.isSyncRunning()).subscribe(() => {
+        whenOlderDataSyncs(cubit.stream, services.workers.isSyncRunning(), () => cubit.hasStoredWorks(), (error) => logger.warning('The stored works could not be read for the sync notice', error)).subscribe(() => {
           noticeTimer = setTimeout(() => {
             // Only beside the icon: with another tab or a page over the home tab, the notice is not shown.
             const anchor = syncIcon.current;
