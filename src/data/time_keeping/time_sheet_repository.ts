@@ -236,14 +236,12 @@ export class TimeSheetRepository {
    * The sums kept beside the sheets of the groups' live member sheets, by group, local day and
    * kind, from the day of `from` to the day of `to`: every member's, whole days.
    */
-  daySumsOfGroups(groupIds: readonly string[], { from, to }: Period): Promise<SheetDaySums[]> {
-    if (groupIds.length === 0 || from.getTime() > to.getTime()) return Promise.resolve([]);
+  async daySumsOfGroups(groupIds: readonly string[], { from, to }: Period): Promise<SheetDaySums[]> {
+    if (from.getTime() > to.getTime()) return [];
     const [first, last] = [dayKeyOf(from), dayKeyOf(to)];
-    const ranges = [...new Set(groupIds)].map((id): [[string, string, unknown], [string, string, unknown]] => [
-      [id, first, Dexie.minKey],
-      [id, last, Dexie.maxKey],
-    ]);
-    return this.database.sheetDaySums.where(':id').inAnyRange(ranges, { includeLowers: true, includeUppers: true }).toArray();
+    // One read a group: one read of several ranges walks its rows one by one.
+    const lists = await Promise.all([...new Set(groupIds)].map((id) => this.database.sheetDaySums.where(':id').between([id, first, Dexie.minKey], [id, last, Dexie.maxKey], true, true).toArray()));
+    return lists.flat();
   }
 
   /** The live member sheets of each member on the local day given for him, in one read for all of them. */
