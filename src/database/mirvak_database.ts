@@ -42,6 +42,7 @@ import type { Salaries } from '@/records/pay/salaries';
 import type { SyncModel } from '@/database/sync_model';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { recordStorageMiddleware } from './record_storage_middleware';
+import { SHEET_DAY_SUMS_SCHEMA, SHEET_DAY_SUMS_TABLE, type SheetDaySums } from './sheet_day_sums';
 import { SHEET_SUMS_SCHEMA, SHEET_SUMS_TABLE, type SheetSums } from './sheet_sums';
 import { sheetSumsMiddleware } from './sheet_sums_middleware';
 import { rebuildSheetSumsIfStale } from './sheet_sums_rebuild';
@@ -51,7 +52,10 @@ import { SYNC_STATE_COLUMN, syncStateOf } from './unsynced_rows';
 
 export const MIRVAK_DATABASE_NAME = 'mirvak';
 
-export const SCHEMA_VERSION = 55;
+export const SCHEMA_VERSION = 56;
+
+/** The version that added the sums of members' months. */
+const MONTH_SUMS_VERSION = 55;
 
 /** The version that only added the index of sheets by type. */
 const SHEET_TYPE_VERSION = 54;
@@ -126,6 +130,7 @@ export class MirvakDatabase extends Dexie {
   readonly mirvCapturesSettings: Table<MirvCapturesSettings, string>;
   readonly leaveApplication: Table<LeaveApplication, string>;
   readonly sheetSums: Table<SheetSums, readonly [string, string, string]>;
+  readonly sheetDaySums: Table<SheetDaySums, readonly [string, string, string]>;
 
   /** Declares the tables; nothing is opened until `open` or the first query. */
   constructor(name: string = MIRVAK_DATABASE_NAME) {
@@ -135,11 +140,13 @@ export class MirvakDatabase extends Dexie {
     this.version(SYNC_STATE_VERSION).stores(syncStateVersionSchemas()).upgrade(fillSyncStates);
     this.version(SHEET_TYPE_VERSION).stores(storeSchemas());
     // The sums kept beside the sheets: local, derived, built from the sheets once open.
-    this.version(SCHEMA_VERSION).stores({ ...storeSchemas(), [SHEET_SUMS_TABLE]: SHEET_SUMS_SCHEMA });
+    this.version(MONTH_SUMS_VERSION).stores({ ...storeSchemas(), [SHEET_SUMS_TABLE]: SHEET_SUMS_SCHEMA });
+    this.version(SCHEMA_VERSION).stores({ ...storeSchemas(), [SHEET_SUMS_TABLE]: SHEET_SUMS_SCHEMA, [SHEET_DAY_SUMS_TABLE]: SHEET_DAY_SUMS_SCHEMA });
     this.use(recordStorageMiddleware(tables.RECORD_TABLES));
     this.use(sheetSumsMiddleware(tables.timeSheetTable.name));
     this.on('ready', () => rebuildSheetSumsIfStale(this, tables.timeSheetTable.name));
     this.sheetSums = this.table(SHEET_SUMS_TABLE);
+    this.sheetDaySums = this.table(SHEET_DAY_SUMS_TABLE);
     this.mirvakUser = this.recordTable(tables.mirvakUserTable);
     this.mirvGroup = this.recordTable(tables.mirvGroupTable);
     this.timeSheet = this.recordTable(tables.timeSheetTable);

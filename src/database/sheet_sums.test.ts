@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { localDate } from '@/kernel/values/date_fields';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { MirvakDatabase } from './mirvak_database';
-import { SHEET_SUMS_STAMP_KEY, SHEET_SUMS_TABLE, type SheetSums, monthKeyOf, sumsOfRows } from './sheet_sums';
+import { DAY_SHEET_SUMS, type SheetDaySums, dayKeyOf, dayOfKey } from './sheet_day_sums';
+import { MONTH_SHEET_SUMS, SHEET_SUMS_STAMP_KEY, SHEET_SUMS_TABLE, type SheetSums, monthKeyOf } from './sheet_sums';
+import { sumsOfRows } from './sheet_sums_changes';
 import { openTestDatabase, uniqueDatabaseName } from './testing/test_database';
 
 const opened: Dexie[] = [];
@@ -31,14 +33,22 @@ function generator(seed: number): () => number {
   };
 }
 
-/** The sums the stored sheets give when counted afresh, beside those kept. */
-async function keptAndRecounted(database: MirvakDatabase): Promise<{ kept: SheetSums[]; recounted: SheetSums[] }> {
-  const keyOf = (sums: SheetSums) => `${sums.groupId}/${sums.month}/${sums.groupUserId}`;
-  const byKey = (list: SheetSums[]) => [...list].sort((a, b) => keyOf(a).localeCompare(keyOf(b)));
-  const kept = (await database.sheetSums.toArray()).filter((row) => row.groupId !== '');
-  const recounted = sumsOfRows(await database.timeSheet.toCollection().raw().toArray());
-  const rounded = (list: SheetSums[]) => byKey(list).map((sums) => ({ ...sums, amount: Math.round(sums.amount * 1000) / 1000, paidAmount: Math.round(sums.paidAmount * 1000) / 1000 }));
-  return { kept: rounded(kept), recounted: rounded(recounted) };
+/** Amounts added in another order differ in their last digits. */
+function rounded<R extends { readonly amount: number }>(list: readonly R[], keyOf: (row: R) => string): R[] {
+  return [...list].sort((a, b) => keyOf(a).localeCompare(keyOf(b))).map((row) => ({ ...row, amount: Math.round(row.amount * 1000) / 1000 }));
+}
+
+/** The sums the stored sheets give when counted afresh, beside those kept: of members' months and of groups' days. */
+async function keptAndRecounted(database: MirvakDatabase): Promise<{ kept: unknown; recounted: unknown }> {
+  const monthKey = (sums: SheetSums) => `${sums.groupId}/${sums.month}/${sums.groupUserId}`;
+  const dayKey = (sums: SheetDaySums) => `${sums.groupId}/${sums.day}/${sums.type}`;
+  const months = (list: SheetSums[]) => rounded(list, monthKey).map((sums) => ({ ...sums, paidAmount: Math.round(sums.paidAmount * 1000) / 1000 }));
+  const days = (list: SheetDaySums[]) => rounded(list, dayKey).map((sums) => ({ ...sums, minutes: Math.round(sums.minutes * 1000) / 1000 }));
+  const rows = await database.timeSheet.toCollection().raw().toArray();
+  return {
+    kept: { months: months((await database.sheetSums.toArray()).filter((row) => row.groupId !== '')), days: days(await database.sheetDaySums.toArray()) },
+    recounted: { months: months(sumsOfRows(MONTH_SHEET_SUMS, rows)), days: days(sumsOfRows(DAY_SHEET_SUMS, rows)) },
+  };
 }
 
 const GROUPS = ['g-1', 'g-2'];
@@ -60,6 +70,8 @@ function randomSheet(random: () => number, ids: readonly string[]): TimeSheet {
     breakTime: pick([0, 30, 60]),
     byAdmin: random() < 0.3,
     isDeleted: random() < 0.2,
+    // A shift's own sheet of the day counts in a member's month sums (as "" member) but never in a day's.
+    isForShift: random() < 0.1,
     created: day,
     updated: day,
   });
@@ -75,6 +87,15 @@ async function randomWrite(database: MirvakDatabase, random: () => number, ids: 
   else if (choice < 0.62) await database.timeSheet.update(ids[Math.floor(random() * ids.length)] ?? '', { amount: 1_000 * Math.floor(random() * 9), isDeleted: random() < 0.3 });
   else if (choice < 0.66) await database.timeSheet.update(ids[Math.floor(random() * ids.length)] ?? '', { type: random() < 0.5 ? 'halftime' : 'on', totalTime: 60 * Math.floor(random() * 9) });
   else if (choice < 0.7) await database.timeSheet.where('groupId').equals(GROUPS[0] ?? '').modify({ recordDate: localDate(2025, 2, 28, 23) });
+  else if (choice < 0.73) {
+    // A new start day of a group's salary month prices its sheets of the period again.
+    const from = localDate(2025, 1 + Math.floor(random() * 3), 1 + Math.floor(random() * 28));
+    const to = localDate(from.getFullYear(), from.getMonth() + 2, from.getDate());
+    await database.timeSheet
+      .where('[groupId+recordDate]')
+      .between([GROUPS[1] ?? '', from], [GROUPS[1] ?? '', to])
+      .modify({ amount: 500 * Math.floor(random() * 9), type: random() < 0.5 ? 'offsalary' : 'on' });
+  }
   else if (choice < 0.8) await database.timeSheet.bulkDelete(ids.filter(() => random() < 0.3));
   else if (choice < 0.85) await database.timeSheet.where('groupId').equals(GROUPS[1] ?? '').delete();
   else if (choice < 0.97) {
@@ -152,6 +173,7 @@ describe('the sums kept beside the sheets', () => {
     const raw = new Dexie(name);
     await raw.open();
     await raw.table(SHEET_SUMS_TABLE).put({ groupId: 'g-1', month: '2025-01', groupUserId: 'm-1', count: 9, amount: 999, paidAmount: 999 });
+    await raw.table(DAY_SHEET_SUMS.table).put({ groupId: 'g-1', day: '2025-01-31', type: '', count: 9, amount: 999, minutes: 9, shifts: 9 });
     await spoil(raw);
     raw.close();
 
@@ -161,9 +183,15 @@ describe('the sums kept beside the sheets', () => {
       { groupId: 'g-1', month: '2025-01', groupUserId: 'm-1', count: 1, amount: 10, paidAmount: 10, workedMinutes: 0, shifts: 1 },
       { groupId: 'g-1', month: '2025-02', groupUserId: 'm-1', count: 1, amount: 5, paidAmount: 5, workedMinutes: 0, shifts: 1 },
     ]);
+    expect(await database.sheetDaySums.toArray()).toEqual([
+      { groupId: 'g-1', day: '2025-01-31', type: '', count: 1, amount: 10, minutes: 0, shifts: 0 },
+      { groupId: 'g-1', day: '2025-02-01', type: '', count: 1, amount: 5, minutes: 0, shifts: 0 },
+    ]);
   });
 
-  it('key a sheet by the month of its local date', () => {
+  it('key a sheet by the month and the day of its local date', () => {
     expect([monthKeyOf(localDate(2025, 1, 31, 23, 59)), monthKeyOf(localDate(2025, 12, 1))]).toEqual(['2025-01', '2025-12']);
+    expect([dayKeyOf(localDate(2025, 1, 31, 23, 59)), dayKeyOf(localDate(2025, 12, 1))]).toEqual(['2025-01-31', '2025-12-01']);
+    expect([dayOfKey('2025-01-31'), dayOfKey('0099-03-01')]).toEqual([localDate(2025, 1, 31), localDate(99, 3, 1)]);
   });
 });

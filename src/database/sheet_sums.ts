@@ -4,6 +4,7 @@
 // sheets alone, written in the transaction that writes the sheets, and never synced.
 
 import { shiftCountOf, workedMinutesOf } from '@/records/time_keeping/sheet_work';
+import type { SheetSumsKind } from './sheet_sums_changes';
 
 export const SHEET_SUMS_TABLE = 'sheetSums';
 
@@ -11,10 +12,10 @@ export const SHEET_SUMS_TABLE = 'sheetSums';
 export const SHEET_SUMS_SCHEMA = '[groupId+month+groupUserId]';
 
 /**
- * Raised whenever what a row holds or how it is keyed changes: the rows are then built again
- * from the sheets when the database opens.
+ * Raised whenever what a row of these sums or of the day sums beside them holds, or how it is
+ * keyed, changes: both are then built again from the sheets when the database opens.
  */
-export const SHEET_SUMS_VERSION = 2;
+export const SHEET_SUMS_VERSION = 3;
 
 /** One member's sheets of one month. */
 export interface SheetSums {
@@ -34,7 +35,7 @@ export interface SheetSums {
 }
 
 /**
- * The row that says which version and time zone the sums were built for; no group is keyed by
+ * The row that says which version and time zone the sums (these and the day sums) were built for; no group is keyed by
  * the empty id, so no reader of a group meets it.
  */
 export interface SheetSumsStamp {
@@ -102,52 +103,15 @@ export function shareOfRow(row: unknown): SheetShare | undefined {
   return { key: [groupId, monthKeyOf(recordDate), groupUserId], amount: pay, paidAmount: pay > 0 ? pay : 0, ...workOfRow(fields) };
 }
 
-/** Count and pay changes by sums key, from the rows before and after a write. */
-export class SheetSumsChanges {
-  private readonly changes = new Map<string, { key: readonly [string, string, string]; count: number; amount: number; paidAmount: number; workedMinutes: number; shifts: number }>();
+type MonthFigure = 'amount' | 'paidAmount' | 'workedMinutes' | 'shifts';
 
-  add(row: unknown, sign: 1 | -1): void {
+/** The sums of each member's month. */
+export const MONTH_SHEET_SUMS: SheetSumsKind<MonthFigure, SheetSums> = {
+  table: SHEET_SUMS_TABLE,
+  figureNames: ['amount', 'paidAmount', 'workedMinutes', 'shifts'],
+  shareOf: (row) => {
     const share = shareOfRow(row);
-    if (share === undefined) return;
-    const id = share.key.join('\u0000');
-    const change = this.changes.get(id) ?? { key: share.key, count: 0, amount: 0, paidAmount: 0, workedMinutes: 0, shifts: 0 };
-    change.count += sign;
-    change.amount += sign * share.amount;
-    change.paidAmount += sign * share.paidAmount;
-    change.workedMinutes += sign * share.workedMinutes;
-    change.shifts += sign * share.shifts;
-    this.changes.set(id, change);
-  }
-
-  /** The keys whose sums change; a write that moved nothing changes none. */
-  get keys(): (readonly [string, string, string])[] {
-    return [...this.changes.values()]
-      .filter((change) => change.count !== 0 || change.amount !== 0 || change.paidAmount !== 0 || change.workedMinutes !== 0 || change.shifts !== 0)
-      .map((change) => change.key);
-  }
-
-  /** The sums after the changes, from those stored before; a row whose sheets are all gone becomes undefined. */
-  applied(key: readonly [string, string, string], stored: SheetSums | undefined): SheetSums | undefined {
-    const change = this.changes.get(key.join('\u0000'));
-    const count = (stored?.count ?? 0) + (change?.count ?? 0);
-    if (count <= 0) return undefined;
-    const [groupId, month, groupUserId] = key;
-    return {
-      groupId,
-      month,
-      groupUserId,
-      count,
-      amount: (stored?.amount ?? 0) + (change?.amount ?? 0),
-      paidAmount: (stored?.paidAmount ?? 0) + (change?.paidAmount ?? 0),
-      workedMinutes: (stored?.workedMinutes ?? 0) + (change?.workedMinutes ?? 0),
-      shifts: (stored?.shifts ?? 0) + (change?.shifts ?? 0),
-    };
-  }
-}
-
-/** The sums of a whole set of stored rows, as a rebuild writes them. */
-export function sumsOfRows(rows: Iterable<unknown>): SheetSums[] {
-  const changes = new SheetSumsChanges();
-  for (const row of rows) changes.add(row, 1);
-  return changes.keys.flatMap((key) => changes.applied(key, undefined) ?? []);
-}
+    return share === undefined ? undefined : { key: share.key, figures: share };
+  },
+  rowOf: ([groupId, month, groupUserId], count, figures) => ({ groupId, month, groupUserId, count, ...figures }),
+};

@@ -1,9 +1,14 @@
 // Every write of time sheets, whatever API or road made it (a save, a pull, a repair, a deletion,
 // a clearing), passes here and moves the sums kept beside the sheets in the same transaction: a
-// read-write transaction over the sheets always takes in the sums table too.
+// read-write transaction over the sheets always takes in the sums tables too.
 
 import type { DBCore, DBCoreDeleteRangeRequest, DBCoreMutateRequest, DBCoreMutateResponse, DBCoreTable, DBCoreTransaction, Middleware } from 'dexie';
-import { SHEET_SUMS_TABLE, type SheetSums, SheetSumsChanges } from './sheet_sums';
+import { DAY_SHEET_SUMS } from './sheet_day_sums';
+import { MONTH_SHEET_SUMS } from './sheet_sums';
+import { SheetSumsChanges, type SheetSumsKind, type SumsFigures, type SumsKey } from './sheet_sums_changes';
+
+/** Every table of sums the sheets' writes move. */
+const SUMS_TABLES = [MONTH_SHEET_SUMS.table, DAY_SHEET_SUMS.table];
 
 /**
  * Inside an upgrade the stores of a later version may not exist yet; any upgrade rebuilds the
@@ -37,34 +42,45 @@ function rowsBefore(table: DBCoreTable, request: DBCoreMutateRequest): Promise<u
   }
 }
 
-/** What the request changed, once it ran: failed positions changed nothing. */
-function changesOf(table: DBCoreTable, request: DBCoreMutateRequest, before: readonly unknown[], response: DBCoreMutateResponse): SheetSumsChanges {
-  const changes = new SheetSumsChanges();
+/** The rows a write replaced or removed, and those it wrote, as it ran: failed positions changed nothing. */
+interface Moves {
+  readonly removed: readonly unknown[];
+  readonly written: readonly unknown[];
+}
+
+function movesOf(table: DBCoreTable, request: DBCoreMutateRequest, before: readonly unknown[], response: DBCoreMutateResponse): Moves {
+  const removed: unknown[] = [];
+  const written: unknown[] = [];
   const failed = (index: number) => response.failures[index] !== undefined;
   if (request.type === 'delete' || request.type === 'deleteRange') {
     before.forEach((row, index) => {
-      if (!failed(index)) changes.add(row, -1);
+      if (!failed(index)) removed.push(row);
     });
-    return changes;
+    return { removed, written };
   }
   // A bulk write may name one key twice: each value replaces the one written before it.
   const current = new Map<unknown, unknown>();
   request.values.forEach((value: unknown, index: number) => {
     if (failed(index)) return;
     const key = request.keys?.[index] ?? table.schema.primaryKey.extractKey?.(value);
-    changes.add(current.has(key) ? current.get(key) : before[index], -1);
-    changes.add(value, 1);
+    removed.push(current.has(key) ? current.get(key) : before[index]);
+    written.push(value);
     current.set(key, value);
   });
-  return changes;
+  return { removed, written };
 }
 
-function writeSums(sums: DBCoreTable, trans: DBCoreTransaction, changes: SheetSumsChanges): Promise<unknown> {
+/** Moves one kind's sums by what the write removed and wrote. */
+function writeSums<F extends string, R extends SumsFigures<F> & { readonly count: number }>(down: DBCore, trans: DBCoreTransaction, kind: SheetSumsKind<F, R>, moves: Moves): Promise<unknown> {
+  const changes = new SheetSumsChanges(kind);
+  for (const row of moves.removed) changes.add(row, -1);
+  for (const row of moves.written) changes.add(row, 1);
   const keys = changes.keys;
   if (keys.length === 0) return Promise.resolve();
-  return sums.getMany({ trans, keys }).then((stored: (SheetSums | undefined)[]) => {
-    const kept: SheetSums[] = [];
-    const gone: (readonly [string, string, string])[] = [];
+  const sums = down.table(kind.table);
+  return sums.getMany({ trans, keys }).then((stored: (R | undefined)[]) => {
+    const kept: R[] = [];
+    const gone: SumsKey[] = [];
     keys.forEach((key, index) => {
       const next = changes.applied(key, stored[index]);
       if (next === undefined) gone.push(key);
@@ -89,7 +105,7 @@ export function sheetSumsMiddleware(sheetTable: string): Middleware<DBCore> {
       return {
         ...down,
         transaction: (stores, mode, options) =>
-          down.transaction(mode === 'readwrite' && stores.includes(sheetTable) && !stores.includes(SHEET_SUMS_TABLE) ? [...stores, SHEET_SUMS_TABLE] : stores, mode, options),
+          down.transaction(mode === 'readwrite' && stores.includes(sheetTable) ? [...stores, ...SUMS_TABLES.filter((table) => !stores.includes(table))] : stores, mode, options),
         table: (name) => {
           const downTable = down.table(name);
           if (name !== sheetTable) return downTable;
@@ -99,11 +115,10 @@ export function sheetSumsMiddleware(sheetTable: string): Middleware<DBCore> {
             // zone, which a callback of `then` keeps and the code after an `await` here lost.
             mutate: (request) => {
               if (isUpgrade(request.trans)) return downTable.mutate(request);
-              const sums = down.table(SHEET_SUMS_TABLE);
               if (isClearing(request)) {
-                // No sheet is left: nor are any sums, and the next opening stamps the empty table.
-                const cleared = sums.mutate({ type: 'deleteRange', trans: request.trans, range: request.range });
-                return Promise.all([cleared, downTable.mutate(request)]).then(([, response]) => response);
+                // No sheet is left: nor are any sums, and the next opening stamps the empty tables.
+                const cleared = SUMS_TABLES.map((table) => down.table(table).mutate({ type: 'deleteRange', trans: request.trans, range: request.range }));
+                return Promise.all([downTable.mutate(request), ...cleared]).then(([response]) => response);
               }
               // The rows before and the write are asked for at once: the store answers requests in
               // the order they were made, so the read sees exactly what this write replaces, even
@@ -113,9 +128,10 @@ export function sheetSumsMiddleware(sheetTable: string): Middleware<DBCore> {
               // The sums are read and written one write after another: two read-then-write steps
               // side by side would each miss the other's change.
               const previous = sumsWrites.get(request.trans) ?? Promise.resolve();
-              const done = Promise.all([before, written, previous]).then(([rows, response]) =>
-                writeSums(sums, request.trans, changesOf(downTable, request, rows, response)).then(() => response),
-              );
+              const done = Promise.all([before, written, previous]).then(([rows, response]) => {
+                const moves = movesOf(downTable, request, rows, response);
+                return Promise.all([writeSums(down, request.trans, MONTH_SHEET_SUMS, moves), writeSums(down, request.trans, DAY_SHEET_SUMS, moves)]).then(() => response);
+              });
               sumsWrites.set(
                 request.trans,
                 done.catch(() => undefined),

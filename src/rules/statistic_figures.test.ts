@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { chartInterval, chartMaxY, chartScale, compactNumber, type CountedRecord, daySeries, memberFigures, shiftWeight } from './statistic_figures';
+import { shiftWeight } from '@/records/time_keeping/sheet_work';
+import { chartInterval, chartMaxY, chartScale, compactNumber, type CountedRecord, daySeries, memberFigures } from './statistic_figures';
 
 const record = (fields: Partial<CountedRecord>): CountedRecord => ({ date: new Date(2024, 2, 1, 9), memberId: 'm1', minutes: 0, shifts: 0, money: 0, currency: 'VND', ...fields });
 
 describe('the statistic figures', () => {
-  it.each([
-    ['on', 1],
-    ['offsalary', 1],
-    ['halftime', 0.5],
-    ['off', 0],
-    ['', 0],
-  ])('weighs a %s sheet %d', (type, weight) => {
-    expect(shiftWeight(type)).toBe(weight);
-  });
-
   it('adds a day up, an off sheet still making it appear', () => {
     const days = daySeries(
       [

@@ -15,13 +15,6 @@ export type StatisticDataType = (typeof StatisticDataType)[keyof typeof Statisti
 
 export const STATISTIC_DATA_TYPES: readonly StatisticDataType[] = [StatisticDataType.all, StatisticDataType.timesheet, StatisticDataType.addition, StatisticDataType.deduction];
 
-const SHIFT_WEIGHTS: Readonly<Record<string, number>> = { on: 1, offsalary: 1, halftime: 0.5 };
-
-/** What a sheet of `type` counts as shifts: on and paid leave 1, half a shift 0.5, anything else 0. */
-export function shiftWeight(type: string): number {
-  return SHIFT_WEIGHTS[type] ?? 0;
-}
-
 /** Money in one currency. */
 export interface CurrencyAmount {
   readonly currency: string;

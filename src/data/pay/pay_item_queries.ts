@@ -131,14 +131,18 @@ export class PayItemQueries<R extends PayItemRecord> {
     });
   }
 
-  /** The statistics pages' selection; the period's bounds are taken as they are. */
+  /**
+   * The statistics pages' selection; the period's bounds are taken as they are. Each owner's
+   * range is one read, all asked for at once: one read of several ranges walks its rows one by
+   * one, a round trip each, which at a large group's month cost most of the statistics' opening.
+   */
   forStatistics(filter: PayItemStatisticsFilter): LiveResults<R> {
     return new LiveResults(async () => {
       const ranges = statisticsRanges(filter);
       const items =
         ranges === undefined
           ? await this.table.toArray()
-          : await this.table.where(ranges.index).inAnyRange(ranges.ranges, { includeLowers: true, includeUppers: true }).toArray();
+          : (await Promise.all(ranges.ranges.map(([lower, upper]) => this.table.where(ranges.index).between(lower, upper, true, true).toArray()))).flat();
       return items.filter(statisticsTest(filter));
     });
   }

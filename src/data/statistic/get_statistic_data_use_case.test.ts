@@ -83,4 +83,40 @@ describe('the statistic of a managed group', () => {
     const attended = await first(useCase.getStreamingData(StatisticFilter.getDefault().copyWith({ groups: await useCase.viewGroups(GroupType.work, true) })));
     expect(attended).toEqual([]);
   });
+
+  it('gives every member\'s days from the sums kept beside the sheets, as the sheets themselves add up, without reading them', async () => {
+    const reads = statisticTestReads(context());
+    const useCase = new GetStatisticDataUseCase(reads);
+    const memberIds = [seed.members.owner, seed.members.manager, seed.members.supervisor, ...seed.members.employees];
+    const members = (await Promise.all(memberIds.map((id) => context().links.members.getById(id)))).flatMap((member) => (member === undefined ? [] : [member]));
+    const types = ['on', 'halftime', 'off', 'offsalary', ''];
+    // Sheets of every kind on days across the month and its edges, with a deleted one, a shift's own one and figures that are not finite.
+    const sheets = Array.from({ length: 40 }, (_, index) => {
+      const day = [1, 2, 15, 31, 0, 32][index % 6] ?? 1;
+      return new TimeSheet({
+        id: `spread-${index}`,
+        groupId: seed.groupId,
+        groupUserId: index % 13 === 0 ? '' : (memberIds[index % memberIds.length] ?? ''),
+        shiftId: seed.shifts.morning,
+        recordDate: localDate(2025, 3, day, index % 24),
+        type: types[index % types.length] ?? '',
+        totalTime: index % 11 === 0 ? Number.NaN : 30 * (index % 9),
+        amount: index % 7 === 0 ? Number.POSITIVE_INFINITY : 10_000 * (index % 5) - 5_000,
+        isForShift: index % 13 === 0,
+        isDeleted: index % 10 === 9,
+        created: NOW,
+        updated: NOW,
+      });
+    });
+    await context().database.timeSheet.bulkPut(sheets);
+    const sheetReads = vi.spyOn(reads.timeSheets, 'getAllTimeSheetsByGroupIdsAndUserIdsAndType');
+    for (const fields of [{ dataType: StatisticDataType.all }, { dataType: StatisticDataType.timesheet }, { dataType: StatisticDataType.timesheet, subDataType: 'halftime' }]) {
+      const everyMember = await first(useCase.getStreamingData(await managedFilter(useCase, fields)));
+      expect(sheetReads).not.toHaveBeenCalled();
+      const eachNamed = await first(useCase.getStreamingData(await managedFilter(useCase, { ...fields, groupUsers: members })));
+      sheetReads.mockClear();
+      expect(everyMember.length, JSON.stringify(fields)).toBeGreaterThan(1);
+      expect(everyMember, JSON.stringify(fields)).toEqual(eachNamed);
+    }
+  });
 });

@@ -1,11 +1,13 @@
 // The statistics from the records on the phone: one point per local day, or one line per member
-// of a day, recomputed whenever a record they read changes. Nothing is stored.
+// of a day, recomputed whenever a record they read changes. The sheets' days of every member of
+// the groups come from the sums of each day kept beside the sheets; nothing else is kept.
 
 import { Observable, of } from 'rxjs';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { watch } from '@/database/record_writes';
+import { type SheetDaySums, dayOfKey } from '@/database/sheet_day_sums';
 import { groupBy } from '@/kernel/values/iterable_extension';
-import type { MembersSheets } from '@/data/pay/pay_item_ex';
+import { type MembersSheets, noKnownSheets } from '@/data/pay/pay_item_ex';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
@@ -24,7 +26,8 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import type { PayItemRecord } from '@/records/pay/pay_item_record';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { payItemMinutes } from '@/rules/pay_item_minutes';
-import { type CountedRecord, daySeries, type Figures, finiteMoney, memberFigures, shiftWeight, StatisticDataType, type StatisticDate } from '@/rules/statistic_figures';
+import { countedMinutesOf, shiftWeight } from '@/records/time_keeping/sheet_work';
+import { type CountedRecord, daySeries, type Figures, finiteMoney, memberFigures, StatisticDataType, type StatisticDate } from '@/rules/statistic_figures';
 import { StatisticFilter } from './statistic_filter';
 
 const DEFAULT_CURRENCY = 'VND';
@@ -42,13 +45,20 @@ export interface StatisticReads {
   readonly groups: Pick<GroupRepository, 'getGroupByType'>;
   readonly groupEx: Pick<MirvGroupEx, 'getMeUser'>;
   readonly groupUsers: Pick<GroupUserRepository, 'getById'>;
-  readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetsByGroupIdsAndUserIdsAndType' | 'hasTimeSheetIn'>;
+  readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetsByGroupIdsAndUserIdsAndType' | 'hasTimeSheetIn' | 'daySumsOfGroups'>;
   readonly additions: Pick<AdditionsRepository, 'getAllAdditionsByGroupIdsAndUserIdsAndCategoryId'>;
   readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsByGroupIdsAndUserIdsAndCategoryId'>;
   readonly additionCategories: Pick<AdditionCategoryRepository, 'getByTypeAndGroupIds'>;
   readonly deductionCategories: Pick<DeductionCategoryRepository, 'getByTypeAndGroupIds'>;
   readonly additionsEx: Pick<AdditionsEx, 'shownAmong'>;
   readonly deductionsEx: Pick<DeductionsEx, 'shownAmong'>;
+}
+
+/** The days a query covers, from the day of `start` to that of `end`, and whether only the days' figures are asked for. */
+interface Asked {
+  readonly start: Date;
+  readonly end: Date;
+  readonly byDay: boolean;
 }
 
 /** What a query of the period reads, fixed when its stream is built. */
@@ -60,6 +70,8 @@ interface Query {
   readonly ownMemberIds: readonly string[];
   /** Each group's currency, by group id. */
   readonly currencies: ReadonlyMap<string, string>;
+  /** Only the days' figures are asked for, not the members'. */
+  readonly byDay: boolean;
 }
 
 function currencyOf(group: MirvGroup | undefined): string {
@@ -78,13 +90,13 @@ export class GetStatisticDataUseCase {
   getStreamingData(filter: StatisticFilter): Observable<StatisticDate[]> {
     if (filter.groups.length === 0) return of([]);
     const main = currencyOf(filter.groups[0]);
-    return this.streamOf(filter, () => Promise.resolve(filter.groups), filter.startDate, filter.endDate, (records) => daySeries(records, main));
+    return this.streamOf(filter, () => Promise.resolve(filter.groups), { start: filter.startDate, end: filter.endDate, byDay: true }, (records) => daySeries(records, main));
   }
 
   /** Each member's figures of the local day of `date`; without chosen groups those of the whole view. */
   getStreamingDataDetail(filter: StatisticFilter, date: Date): Observable<StatisticDetailItem[]> {
     const groups = (): Promise<readonly MirvGroup[]> => (filter.groups.length > 0 ? Promise.resolve(filter.groups) : this.viewGroups(filter.groupType, filter.isManager));
-    return this.streamOf(filter, groups, date, date, async (records) => {
+    return this.streamOf(filter, groups, { start: date, end: date, byDay: false }, async (records) => {
       const currencyOfMember = new Map(records.map((record) => [record.memberId, record.currency]));
       const items: StatisticDetailItem[] = [];
       for (const [memberId, figures] of memberFigures(records, (id) => currencyOfMember.get(id) ?? DEFAULT_CURRENCY)) {
@@ -104,7 +116,7 @@ export class GetStatisticDataUseCase {
     const hasSheets = async (isManager: boolean): Promise<boolean> => {
       const groups = await this.viewGroups(groupType, isManager);
       if (groups.length === 0) return false;
-      const query = await this.queryOf(month.copyWith({ isManager, groupType }), groups, month.startDate, month.endDate);
+      const query = await this.queryOf(month.copyWith({ isManager, groupType }), groups, { start: month.startDate, end: month.endDate, byDay: false });
       return this.reads.timeSheets.hasTimeSheetIn(this.sheetSelection(query, undefined));
     };
     const [own, managed] = await Promise.all([hasSheets(false), hasSheets(true)]);
@@ -112,12 +124,12 @@ export class GetStatisticDataUseCase {
   }
 
   /** A live stream of the records of the groups in the period, shaped; its query is fixed when it is subscribed. */
-  private streamOf<T>(filter: StatisticFilter, groups: () => Promise<readonly MirvGroup[]>, start: Date, end: Date, shape: (records: CountedRecord[]) => T | Promise<T>): Observable<T> {
+  private streamOf<T>(filter: StatisticFilter, groups: () => Promise<readonly MirvGroup[]>, asked: Asked, shape: (records: CountedRecord[]) => T | Promise<T>): Observable<T> {
     return new Observable<T>((subscriber) => {
       let inner: { unsubscribe(): void } | undefined;
       let closed = false;
       void groups()
-        .then((list) => this.queryOf(filter, list, start, end))
+        .then((list) => this.queryOf(filter, list, asked))
         .then((query) => {
           if (closed) return;
           inner = watch(async () => shape(await this.countedRecords(query))).subscribe(subscriber);
@@ -130,7 +142,7 @@ export class GetStatisticDataUseCase {
     });
   }
 
-  private async queryOf(filter: StatisticFilter, groups: readonly MirvGroup[], start: Date, end: Date): Promise<Query> {
+  private async queryOf(filter: StatisticFilter, groups: readonly MirvGroup[], { start, end, byDay }: Asked): Promise<Query> {
     const own = await Promise.all(groups.map((group) => this.reads.groupEx.getMeUser(group)));
     return {
       filter,
@@ -139,6 +151,7 @@ export class GetStatisticDataUseCase {
       groupIds: groups.map((group) => group.id),
       ownMemberIds: own.flatMap((member) => (member === undefined ? [] : [member.id])),
       currencies: new Map(groups.map((group) => [group.id, currencyOf(group)])),
+      byDay,
     };
   }
 
@@ -152,16 +165,24 @@ export class GetStatisticDataUseCase {
   }
 
   private async countedRecords(query: Query): Promise<CountedRecord[]> {
-    const { dataType, subDataType } = query.filter;
+    const { dataType, subDataType, isManager, groupUsers } = query.filter;
     const type = subDataType === '' ? undefined : subDataType;
     const currency = (groupId: string): string => query.currencies.get(groupId) ?? DEFAULT_CURRENCY;
     const sheetRecord = (sheet: TimeSheet): CountedRecord => ({
       date: sheet.recordDate ?? new Date(),
       memberId: sheet.groupUserId,
-      minutes: sheet.totalTime,
+      minutes: countedMinutesOf(sheet.totalTime),
       shifts: shiftWeight(sheet.type),
       money: finiteMoney(sheet.amount),
       currency: currency(sheet.groupId),
+    });
+    const daySumsRecord = (sums: SheetDaySums): CountedRecord => ({
+      date: dayOfKey(sums.day),
+      memberId: '',
+      minutes: sums.minutes,
+      shifts: sums.shifts,
+      money: sums.amount,
+      currency: currency(sums.groupId),
     });
     const itemRecord = (sign: number) => (item: PayItemRecord): CountedRecord => ({
       date: item.recordDate ?? new Date(),
@@ -171,22 +192,27 @@ export class GetStatisticDataUseCase {
       money: sign * finiteMoney(item.amount),
       currency: currency(item.groupId),
     });
+    // Days of every member of the groups come from the sums of each day kept beside the sheets;
+    // the sheets are read only where members are picked out. The shown test of the pay items
+    // then reads, in one read, the sheets of only the items that a sheet can hide.
+    const fromDaySums = query.byDay && isManager && groupUsers.length === 0 && query.groupIds.length > 0;
     // Every sheet of the selection, of any type, read once: the counted sheets of a type are among
     // them, and each addition and deduction is checked against them instead of reading its own.
     let allSheets: Promise<TimeSheet[]> | undefined;
     const everySheet = (): Promise<TimeSheet[]> => (allSheets ??= this.reads.timeSheets.getAllTimeSheetsByGroupIdsAndUserIdsAndType(this.sheetSelection(query, undefined)).read());
-    const sheets = async (sheetType: string | undefined) => (await everySheet()).filter((sheet) => sheetType === undefined || sheet.type === sheetType);
+    const sheetRecords = async (sheetType: string | undefined): Promise<CountedRecord[]> => {
+      if (fromDaySums) return (await this.reads.timeSheets.daySumsOfGroups(query.groupIds, query)).filter((sums) => sheetType === undefined || sums.type === sheetType).map(daySumsRecord);
+      return (await everySheet()).filter((sheet) => sheetType === undefined || sheet.type === sheetType).map(sheetRecord);
+    };
+    let sheetsOfGroups: Promise<Map<string, TimeSheet[]>> | undefined;
+    const knownSheets = (groupId: string): Promise<MembersSheets> => {
+      if (fromDaySums) return Promise.resolve(noKnownSheets(groupId));
+      sheetsOfGroups ??= everySheet().then((list) => groupBy(list, (sheet) => sheet.groupId));
+      return sheetsOfGroups.then((byGroup) => ({ groupId, from: query.from, to: query.to, byMember: groupBy(byGroup.get(groupId) ?? [], (sheet) => sheet.groupUserId) }));
+    };
     const shown = async <R extends PayItemRecord>(items: readonly R[], shownAmong: ShownAmong<R>, categoryIds?: ReadonlySet<string>): Promise<R[]> => {
       const inCategory = items.filter((item) => categoryIds === undefined || categoryIds.has(item.category));
-      const sheetsOfGroups = everySheet().then((list) => groupBy(list, (sheet) => sheet.groupId));
-      const shownOfGroups = await Promise.all(
-        [...groupBy(inCategory, (item) => item.groupId)].map(([groupId, ofGroup]) =>
-          shownAmong(
-            ofGroup,
-            sheetsOfGroups.then((byGroup) => ({ groupId, from: query.from, to: query.to, byMember: groupBy(byGroup.get(groupId) ?? [], (sheet) => sheet.groupUserId) })),
-          ),
-        ),
-      );
+      const shownOfGroups = await Promise.all([...groupBy(inCategory, (item) => item.groupId)].map(([groupId, ofGroup]) => shownAmong(ofGroup, knownSheets(groupId))));
       const kept = new Set(shownOfGroups.flat());
       return inCategory.filter((item) => kept.has(item));
     };
@@ -202,12 +228,12 @@ export class GetStatisticDataUseCase {
     };
     switch (dataType) {
       case StatisticDataType.all: {
-        const [sheetList, additionList, deductionList] = await Promise.all([sheets(undefined), additions(undefined), deductions(undefined)]);
+        const [sheetList, additionList, deductionList] = await Promise.all([sheetRecords(undefined), additions(undefined), deductions(undefined)]);
         const noMinutes = (record: CountedRecord): CountedRecord => ({ ...record, minutes: 0 });
-        return [...sheetList.map(sheetRecord), ...additionList.map(itemRecord(1)).map(noMinutes), ...deductionList.map(itemRecord(-1)).map(noMinutes)];
+        return [...sheetList, ...additionList.map(itemRecord(1)).map(noMinutes), ...deductionList.map(itemRecord(-1)).map(noMinutes)];
       }
       case StatisticDataType.timesheet:
-        return (await sheets(type)).map(sheetRecord);
+        return sheetRecords(type);
       case StatisticDataType.addition:
         return (await additions(type)).map(itemRecord(1));
       case StatisticDataType.deduction:

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type SheetWorkFacts, shiftCountOf, workedMinutesOf } from './sheet_work';
+import { type SheetWorkFacts, countedMinutesOf, shiftCountOf, shiftWeight, workedMinutesOf } from './sheet_work';
 
 describe('the work of a time sheet', () => {
   const sheet = (type: string, totalTime: number, breakTime: number, byAdmin: boolean): SheetWorkFacts => ({ type, totalTime, breakTime, byAdmin });
@@ -13,5 +13,24 @@ describe('the work of a time sheet', () => {
     ['whole minutes only', sheet('on', 120.9, 0, false), 120, 1],
   ])('%s', (_case, facts, minutes, shifts) => {
     expect([workedMinutesOf(facts), shiftCountOf(facts)]).toEqual([minutes, shifts]);
+  });
+
+  it.each([
+    ['on', 1],
+    ['offsalary', 1],
+    ['halftime', 0.5],
+    ['off', 0],
+    ['', 0],
+  ])('weighs a %s sheet %d in the statistics', (type, weight) => {
+    expect(shiftWeight(type)).toBe(weight);
+  });
+
+  it.each([
+    [480, 480],
+    [239.7, 239.7],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+  ])('counts %d stored minutes as %d in the statistics', (stored, counted) => {
+    expect(countedMinutesOf(stored)).toBe(counted);
   });
 });
