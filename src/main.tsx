@@ -5,7 +5,8 @@ import { App } from '@/ui/app';
 import { AppBarServices, AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
 import { applyDocumentLanguage } from '@/ui/document_language';
 import { router } from '@/ui/router/app_router';
-import { buildRoutePage, buildShellPage, preloadSignIn } from '@/setup/route_pages';
+import { SIGNED_IN_PAGE_LOADS, buildRoutePage, buildShellPage, preloadSignIn } from '@/setup/route_pages';
+import { preloadAfterShell } from '@/ui/router/preload_after_shell';
 import { LanguageRepository } from '@/data/settings/language/language_repository';
 import { DarkModeRepository } from '@/data/settings/dark_mode/dark_mode_repository';
 import { S } from '@/l10n/s';
@@ -44,6 +45,7 @@ void bootstrap(async () => {
   await S.load(localeOfLanguageTag(languageTag));
   applyDocumentLanguage(languageTag);
   router.start();
+  preloadAfterShell(router.stateStream, SIGNED_IN_PAGE_LOADS);
   wireAppLifecycle(platformAppLifecycle(), router);
   const start = { state: startAppState(languages, getIt.get(DarkModeRepository), isPlatformDark), appCubit: services.settled.then(() => getIt.get(MirvakAppCubit)) };
   // The pages' app bars ask for their services when they first show, after the set-up has ended.

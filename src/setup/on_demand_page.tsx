@@ -12,10 +12,17 @@ export function onDemandPage<P extends object>(load: () => Promise<ComponentType
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const loadOnce = () =>
-    (loading ??= Promise.all([load(), whenReady()]).then(([page]) => {
-      loaded = page;
-      return page;
-    }));
+    (loading ??= Promise.all([load(), whenReady()]).then(
+      ([page]) => {
+        loaded = page;
+        return page;
+      },
+      (error: unknown) => {
+        // A load ahead that failed leaves the page's own load to try again.
+        loading = undefined;
+        throw error;
+      },
+    ));
   const Lazy = lazy(async () => ({ default: await loadOnce() }));
   function PageOnDemand(props: P) {
     const [Loaded] = useState(() => loaded);

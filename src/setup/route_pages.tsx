@@ -250,6 +250,29 @@ export function buildShellPage(shell: NavigationShell): ReactNode {
   return <BottomNavigationShellPage navigationShell={shell} />;
 }
 
+/**
+ * The pages a signed-in user opens from home, most often first: his work's page and what its
+ * tiles open, the other tabs, his own month and time keeping. Their code is loaded ahead once
+ * home shows.
+ */
+export const SIGNED_IN_PAGE_LOADS: readonly (() => Promise<unknown>)[] = [
+  GroupWorkingDetailPage,
+  MemberListPage,
+  EmployeeSalaryDetailPage,
+  GroupTimeKeepingPage,
+  LeaveManagePage,
+  EditGroupSchedulePage,
+  OtherFutureGroupPage,
+  PersonalWorkingDetailPage,
+  ProfitManagementPage,
+  AllowanceSettingPage,
+  AllowanceCalculationPage,
+  StatisticPage,
+  CalendarPage,
+  SettingsPage,
+  PersonalTimeKeepingPage,
+].map((page) => page.preload);
+
 /** Starts loading the sign-in page's code, so that it is there when the splash ends. */
 export function preloadSignIn(): void {
   LoginPage.preload().catch((error: unknown) => logger.severe('The sign-in page did not load', error));

@@ -246,6 +246,30 @@ it('shows the figures again when a sheet of the group changes', async () => {
   expect(changed.figures.salaryTimekeeping).toBe(250);
 });
 
+it('shows a change committed while the first figures were being computed', async () => {
+  // The first figures do not wait for the watch of the group's records: a write that comes
+  // after their reads must still be heard.
+  await member('m', { startDate: 1 });
+  await sheet('first', 'm', localDate(2025, 8, 4), 100);
+  const { database } = context();
+  const readTogether = readTogetherIn(database);
+  let firstRead = true;
+  const cubit = salaryTestKit(context()).detailCubit(async (read) => {
+    const result = await readTogether(read);
+    if (firstRead) {
+      firstRead = false;
+      await sheet('first', 'm', localDate(2025, 8, 4), 250);
+      // Whatever the store tells of the commit has been told by then.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return result;
+  });
+  cubits.push(cubit);
+  await cubit.load(new EmployeeSalary({ groupId: 'g', selectedDate: localDate(2025, 8, 20) }));
+  const changed = await firstValueFrom(cubit.stream.pipe(filter((state: EmployeeSalaryDetailState) => state.figures.salaryTimekeeping === 250), timeout({ first: 4000 })));
+  expect(changed.figures.salaryTimekeeping).toBe(250);
+});
+
 describe('where an export from the earliest date starts', () => {
   it("is the whole group's earliest day, whatever the sheets' ids, a deleted sheet's too", async () => {
     await member('m', { startDate: 1 });

@@ -1,5 +1,5 @@
 import { addSeconds, differenceInYears, startOfMonth } from 'date-fns';
-import type { Subscription } from 'rxjs';
+import { type Subscription, skip } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { CalendarDate, lunarDateOf } from '@/kernel/values/lunar_calendar';
@@ -84,14 +84,19 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     const user = groupUserId !== undefined && groupUserId !== '' ? await this.groupUsers.getGroupUserById(groupUserId).readFirst() : undefined;
     this.emit(this.state.copyWith({ group, user }));
     this.subscription?.unsubscribe();
-    // One live query over the three tables, so that opening the page, or a write that touches
-    // several of them in one transaction, computes the figures once. It only counts the group's
-    // rows, which reads none of them yet hears of any change to them; the figures and the years
-    // read what they need.
-    this.subscription = groupPayRecordChanges({ timeSheets: this.timeSheets, additions: this.additions, deductions: this.deductions }, groupId).subscribe({
-      next: () => void this.loadDataByDate(this.state.selectedDate).catch((error: unknown) => this.addError(error)),
-      error: (error: unknown) => this.addError(error),
-    });
+    // One live query over the three tables, so that a write that touches several of them in one
+    // transaction computes the figures once. It only counts the group's rows, which reads none of
+    // them yet hears of any change to them; the figures and the years read what they need. The
+    // count takes longer the more rows the group holds, so the first figures do not wait for it:
+    // its first answer is skipped. It is asked first, so any write it does not hear of was
+    // committed before the figures' reads began, and they see it.
+    this.subscription = groupPayRecordChanges({ timeSheets: this.timeSheets, additions: this.additions, deductions: this.deductions }, groupId)
+      .pipe(skip(1))
+      .subscribe({
+        next: () => this.compute(),
+        error: (error: unknown) => this.addError(error),
+      });
+    this.compute();
   }
 
   /** Computes the period of `date`, its figures and its status, and shows them. */
@@ -180,6 +185,10 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
   override close(): Promise<void> {
     this.subscription?.unsubscribe();
     return super.close();
+  }
+
+  private compute(): void {
+    this.loadDataByDate(this.state.selectedDate).catch((error: unknown) => this.addError(error));
   }
 
   private async step(day: Date): Promise<void> {
