@@ -8,6 +8,8 @@ export interface AllowanceCalculationFields {
   readonly endDate: Date;
   /** The items earned, member by member. */
   readonly allowanceCalculationModelsList: readonly AllowanceCalculationModel[];
+  /** Until every member's items are in the list. */
+  readonly isLoading: boolean;
   readonly errorMessage: string;
   readonly successMessage: string;
 }
@@ -17,6 +19,7 @@ export class AllowanceCalculationState implements AllowanceCalculationFields {
   readonly startDate: Date = new Date();
   readonly endDate: Date = new Date();
   readonly allowanceCalculationModelsList: readonly AllowanceCalculationModel[] = [];
+  readonly isLoading: boolean = true;
   readonly errorMessage: string = '';
   readonly successMessage: string = '';
 
@@ -24,8 +27,10 @@ export class AllowanceCalculationState implements AllowanceCalculationFields {
     return copyWith<AllowanceCalculationState>(this, changes);
   }
 
+  /** The items by their count: a large group's month earns tens of thousands, too many for a log line. */
   toString(): string {
-    return `AllowanceCalculationState${stateText({ ...this })}`;
+    const { allowanceCalculationModelsList, ...fields } = this;
+    return `AllowanceCalculationState${stateText({ ...fields, items: allowanceCalculationModelsList.length })}`;
   }
 }
 
