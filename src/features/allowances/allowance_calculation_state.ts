@@ -27,10 +27,8 @@ export class AllowanceCalculationState implements AllowanceCalculationFields {
     return copyWith<AllowanceCalculationState>(this, changes);
   }
 
-  /** The items by their count: a large group's month earns tens of thousands, too many for a log line. */
   toString(): string {
-    const { allowanceCalculationModelsList, ...fields } = this;
-    return `AllowanceCalculationState${stateText({ ...fields, items: allowanceCalculationModelsList.length })}`;
+    return `AllowanceCalculationState${stateText({ ...this })}`;
   }
 }
 
