@@ -34,6 +34,11 @@ export interface MemberRowPeriod extends Period {
 /** A member's records of a period in a group. */
 export interface MemberPeriod extends GroupPeriod, MemberRowPeriod {}
 
+/** Some members' records of a period in a group. */
+export interface MembersPeriod extends GroupPeriod {
+  readonly memberIds: readonly string[];
+}
+
 /** The records of one shift of a group in a period. */
 export interface ShiftPeriod extends GroupPeriod {
   readonly shiftId: string;

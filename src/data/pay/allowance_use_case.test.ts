@@ -49,7 +49,7 @@ describe('allowances of a period', () => {
     expect(members.map((member) => member.id)).toEqual(['works']);
   });
 
-  it("reads the whole group's rows at once and earns what each member's own reads earn, edges of the period included", async () => {
+  it.each([0, 1, 2, 10])("reads the group's rows in two, the first %i members apart, and earns what each member's own reads earn, edges of the period included", async (firstCount) => {
     const { database, links, writes } = context();
     await database.groupUser.bulkPut([
       new GroupUser({ id: 'an', groupId: 'g1', fname: 'An', status: 'working', startDate: 1, ...stamps() }),
@@ -80,11 +80,12 @@ describe('allowances of a period', () => {
     const apart = useCase();
     const together = new AllowanceUseCase(links.members, links.timeSheets, new AllowanceRepository(database, writes), { userId: 'account-admin' }, readTogetherIn(database));
 
-    const rows = await together.readGroupAllowanceRows('g1', ...MARCH);
-    const earned = rows.members.flatMap((member) => earnedBy(member, rows, ...MARCH, now));
+    const reading = await together.readGroupAllowanceRows('g1', ...MARCH, firstCount);
+    const halves = [reading.first, await reading.rest()];
+    const earned = halves.flatMap((rows) => rows.members.flatMap((member) => earnedBy(member, rows, ...MARCH, now)));
 
     const members = await apart.getMemberAllowanceSettings('g1', ...MARCH);
-    expect(rows.members.map((member) => member.id)).toEqual(members.map((member) => member.id));
+    expect(halves.flatMap((rows) => rows.members.map((member) => member.id))).toEqual(members.map((member) => member.id));
     const expected = (await Promise.all(members.map((member) => apart.calculationAllowance(member, ...MARCH, now)))).flat();
     expect(earned).toEqual(expected);
     expect(earned.map((item) => [item.member.id, item.date, item.amount])).toEqual([

@@ -3,7 +3,7 @@
 // the group's; and never the days up to the member's last closing.
 
 import type { ReadTogether } from '@/database/read_together';
-import { groupBy } from '@/kernel/values/iterable_extension';
+import { mapInSlices } from '@/kernel/tasks/page_slices';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { daySpans, endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
@@ -38,6 +38,12 @@ export interface GroupAllowanceRows {
   readonly sheetsByMember: ReadonlyMap<string, readonly TimeSheet[]>;
 }
 
+/** A group's period read in two: its first members' rows, and the others' on asking. */
+export interface GroupAllowanceReading {
+  readonly first: GroupAllowanceRows;
+  readonly rest: () => Promise<GroupAllowanceRows>;
+}
+
 /** Without a transaction to share, each read has its own. */
 const readApart: ReadTogether = (read) => read();
 
@@ -53,6 +59,27 @@ function worksNow(member: GroupUser): boolean {
   return !member.isDeleted && member.status === WORKING && GroupUserEx.getWorkStatus(member) === GroupUserWorkStatus.normal;
 }
 
+/** Those of the members who may earn: who work normally now or have a sheet in the period. */
+function keptOf(members: readonly GroupUser[], sheetsByMember: ReadonlyMap<string, readonly TimeSheet[]>): GroupUser[] {
+  return members.filter((member) => worksNow(member) || sheetsByMember.has(member.id));
+}
+
+/**
+ * The sheets of the lists by member, each member's in the order of the lists: a list at a time,
+ * with the page let in between, since a large group's month is tens of thousands of sheets.
+ */
+async function sheetsByMemberOf(lists: readonly (readonly TimeSheet[])[]): Promise<Map<string, TimeSheet[]>> {
+  const byMember = new Map<string, TimeSheet[]>();
+  await mapInSlices(lists, (sheets) => {
+    for (const sheet of sheets) {
+      const own = byMember.get(sheet.groupUserId);
+      if (own === undefined) byMember.set(sheet.groupUserId, [sheet]);
+      else own.push(sheet);
+    }
+  });
+  return byMember;
+}
+
 function isWithin(sheet: TimeSheet, from: Date, to: Date): boolean {
   const time = sheet.recordDate?.getTime();
   return time !== undefined && time >= from.getTime() && time <= to.getTime();
@@ -61,7 +88,7 @@ function isWithin(sheet: TimeSheet, from: Date, to: Date): boolean {
 export class AllowanceUseCase {
   constructor(
     private readonly members: Pick<GroupUserRepository, 'getAllUserBy'>,
-    private readonly timeSheets: Pick<TimeSheetRepository, 'getTimeSheetOfUserBy' | 'getAllTimeSheetOfUserBy' | 'getTimeSheetOnMonthOfGroup'>,
+    private readonly timeSheets: Pick<TimeSheetRepository, 'getTimeSheetOfUserBy' | 'getAllTimeSheetOfUserBy' | 'getTimeSheetOnMonthOfGroup' | 'getTimeSheetsOfMembersBy'>,
     private readonly allowances: Pick<AllowanceRepository, 'getAllowanceByGroupUserId'>,
     private readonly session: { readonly userId: string },
     private readonly readTogether: ReadTogether = readApart,
@@ -78,22 +105,31 @@ export class AllowanceUseCase {
   }
 
   /**
-   * The group's members that may earn in the period, its rules and the members' sheets of the
-   * period, in one read-only transaction: the allowances of the whole group agree with one
-   * state of the database.
+   * The rows of the group's period in two reads: the first `firstCount` members in list order
+   * that may earn, with the group's rules and their sheets, in one small read-only transaction,
+   * and the other members with their sheets on asking, in one read of the group's sheets. A
+   * screen shows its first rows before the large read; each read agrees with one state of the
+   * database, and both work with the rules of the first.
    */
-  async readGroupAllowanceRows(groupId: string, start: Date, end: Date): Promise<GroupAllowanceRows> {
-    const [members, rules, sheets] = await this.readTogether(() =>
-      Promise.all([
-        this.members.getAllUserBy(groupId).read(),
-        this.allowances.getAllowanceByGroupUserId(groupId).read(),
+  async readGroupAllowanceRows(groupId: string, start: Date, end: Date, firstCount: number): Promise<GroupAllowanceReading> {
+    const { open, rules, firstSheets } = await this.readTogether(async () => {
+      const [members, groupRules] = await Promise.all([this.members.getAllUserBy(groupId).read(), this.allowances.getAllowanceByGroupUserId(groupId).read()]);
+      // The order of all open members is the order of those kept: a sort that keeps ties in place.
+      const sorted = this.sorted(members.filter((member) => isOpenFor(member, start, end)));
+      const memberIds = sorted.slice(0, firstCount).map((member) => member.id);
+      return { open: sorted, rules: groupRules, firstSheets: await this.timeSheets.getTimeSheetsOfMembersBy({ groupId, memberIds, from: start, to: end }).read() };
+    });
+    // Each member's sheets come in the order of their days, as the group's read gives them.
+    const first = await sheetsByMemberOf([firstSheets]);
+    const rest = async (): Promise<GroupAllowanceRows> => {
+      const spans = await this.readTogether(() =>
         Promise.all(daySpans({ from: start, to: end }, SHEET_READ_DAYS).map((span) => this.timeSheets.getTimeSheetOnMonthOfGroup({ groupId, ...span }).read())),
-      ]),
-    );
-    // The spans follow each other, so the sheets stay in the order of their days.
-    const sheetsByMember = groupBy(sheets.flat(), (sheet) => sheet.groupUserId);
-    const kept = members.filter((member) => isOpenFor(member, start, end) && (worksNow(member) || sheetsByMember.has(member.id)));
-    return { members: this.sorted(kept), rules, sheetsByMember };
+      );
+      // The spans follow each other, so the sheets stay in the order of their days.
+      const sheetsByMember = await sheetsByMemberOf(spans);
+      return { members: keptOf(open.slice(firstCount), sheetsByMember), rules, sheetsByMember };
+    };
+    return { first: { members: keptOf(open.slice(0, firstCount), first), rules, sheetsByMember: first }, rest };
   }
 
   /** What the member earns in the period; nothing while the group has no rule. */

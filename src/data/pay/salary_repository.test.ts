@@ -67,6 +67,19 @@ describe('the rate of a date', () => {
     }
   });
 
+  it.each([4, 40])("read for %i members at once, are each asked member's rows in stored order, and only theirs", async (count) => {
+    const asked = Array.from({ length: count }, (_, index) => `m-${String(index + 1).padStart(2, '0')}`);
+    // Between the asked ids in the index: members not asked for (`m-1` among them), whose rows are left out.
+    const between = asked.slice(0, -1).map((id) => `${id}-other`);
+    await store(
+      ...asked.flatMap((memberId) => [salary(`${memberId}-b`, { groupUserId: memberId }), salary(`${memberId}-a`, { groupUserId: memberId, isDeleted: true })]),
+      ...between.map((memberId) => salary(`${memberId}-rate`, { groupUserId: memberId, groupId: 'g-2' })),
+    );
+    const byMember = await repository().getSalariesOfMembers([...asked].reverse());
+    expect([...byMember.keys()].sort()).toEqual(asked);
+    for (const memberId of asked) expect(ids(byMember.get(memberId) ?? [])).toEqual([`${memberId}-a`, `${memberId}-b`]);
+  });
+
   it('a rate without a date applies to every date, after the dated ones', async () => {
     await store(salary('undated', { appliedDate: null }));
 

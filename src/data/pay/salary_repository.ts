@@ -20,6 +20,9 @@ export interface NewSalary extends GroupMember {
   readonly appliedDate: Date;
 }
 
+/** Up to this many members, their rates are read by their ids; more, by the stretch of the index the ids span. */
+const MEMBERS_READ_ONE_BY_ONE = 32;
+
 type SalaryTest = (salary: Salaries) => boolean;
 
 function byUpdatedNewestFirst(a: Salaries, b: Salaries): number {
@@ -51,15 +54,31 @@ export class SalaryRepository {
     return memberIds.map((memberId) => rateOfDay(byMember.get(memberId) ?? [], groupId, date));
   }
 
-  /** Every rate of each of the members, deleted ones too, each member's in stored order: one read for all. */
+  /**
+   * Every rate of each of the members, deleted ones too, each member's in stored order: one read
+   * for all. Many members' rates are read as the one stretch of the index their ids span, the
+   * rows of other members in it left out: the store then hands them over in one answer, where
+   * a read of the ids one by one steps a cursor from each to the next, one answer a step, which
+   * took a large group's time keeping a fifth of a second.
+   */
   async getSalariesOfMembers(memberIds: readonly string[]): Promise<Map<string, Salaries[]>> {
     const byMember = new Map<string, Salaries[]>();
-    for (const salary of await this.database.salaries.where('groupUserId').anyOf([...memberIds]).toArray()) {
+    const wanted = new Set(memberIds);
+    for (const salary of await this.ratesOf(wanted)) {
       const own = byMember.get(salary.groupUserId);
       if (own === undefined) byMember.set(salary.groupUserId, [salary]);
       else own.push(salary);
     }
     return byMember;
+  }
+
+  private async ratesOf(memberIds: ReadonlySet<string>): Promise<Salaries[]> {
+    const index = this.database.salaries.where('groupUserId');
+    if (memberIds.size <= MEMBERS_READ_ONE_BY_ONE) return index.anyOf([...memberIds]).toArray();
+    // Index keys and sorted strings share one order: that of their code units.
+    const ids = [...memberIds].sort();
+    const stretch = await index.between(ids[0], ids[ids.length - 1], true, true).toArray();
+    return stretch.filter((salary) => memberIds.has(salary.groupUserId));
   }
 
   /** The row with the id, soft-deleted or not. */

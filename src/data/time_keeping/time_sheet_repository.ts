@@ -11,7 +11,7 @@ import { LiveResults, recordById, watch } from '@/database/record_writes';
 import { TIME_SHEET_TYPE_INDEX } from '@/database/record_tables';
 import { daySpans, endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { RecordEdit, RecordWritePath } from '@/database/record_write_path';
-import type { GroupMember, GroupPeriod, MemberPeriod, MemberRowPeriod, MemberShiftPeriod, Period, ShiftPeriod } from '@/data/selections';
+import type { GroupMember, GroupPeriod, MemberPeriod, MembersPeriod, MemberRowPeriod, MemberShiftPeriod, Period, ShiftPeriod } from '@/data/selections';
 import { type SheetDaySums, dayKeyOf } from '@/database/sheet_day_sums';
 import { type GroupSheetTotal, type MemberSheetSums, type TimeSheetTotal, sheetSumsOfMembers, sheetTotalOfGroup, sheetTotalsOfMembers } from './sheet_totals';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -200,6 +200,11 @@ export class TimeSheetRepository {
 
   getTimeSheetOfUserBy({ groupId, memberId, from, to }: MemberPeriod): LiveResults<TimeSheet> {
     return this.ofMember(memberId, from, to, (sheet) => sheet.groupId === groupId && isLive(sheet));
+  }
+
+  /** The live sheets of the group's members of the period, by each member's own index: a few members' out of a large group's. */
+  getTimeSheetsOfMembersBy({ groupId, memberIds, from, to }: MembersPeriod): LiveResults<TimeSheet> {
+    return new LiveResults(async () => (await this.inPeriodOfEach('[groupUserId+recordDate]', memberIds, from, to)).filter((sheet) => sheet.groupId === groupId && isLive(sheet)));
   }
 
   /** The member's sheets of the period; with `isDeleted`, only those whose soft-delete mark equals it. */

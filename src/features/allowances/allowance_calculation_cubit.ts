@@ -10,13 +10,24 @@ import { toStudy } from '@/l10n/group_study';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { AllowanceAdditions } from '@/data/pay/allowance_additions';
-import { type AllowanceUseCase, earnedBy } from '@/data/pay/allowance_use_case';
+import { type AllowanceUseCase, earnedBy, type GroupAllowanceRows } from '@/data/pay/allowance_use_case';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { AllowanceCalculationModel } from './allowance_calculation_model';
 import { AllowanceCalculationState, isChosen } from './allowance_calculation_state';
 
 const logger = new Logger('AllowanceCalculationCubit');
 const NO_CATEGORY = 'category is null';
+
+/** Members whose items are worked out first: at one item each, they fill the first screen. */
+const FIRST_SCREEN_MEMBERS = 12;
+
+/** The items the rows' members earn, worked out a slice of members at a time. */
+async function itemsEarned(rows: GroupAllowanceRows, startDate: Date, endDate: Date, now: Date): Promise<AllowanceCalculationModel[]> {
+  const earned = await mapInSlices(rows.members, (member) =>
+    earnedBy(member, rows, startDate, endDate, now).map((item) => new AllowanceCalculationModel(item.member, item.date, item.note, item.amount)),
+  );
+  return earned.flat();
+}
 
 function closingMessage(group: MirvGroup, closedUpTo: Date): string {
   const day = toFormatString(closedUpTo, { isLunarCalendar: group.isLunarCalendar });
@@ -33,18 +44,25 @@ export class AllowanceCalculationCubit extends Cubit<AllowanceCalculationState> 
     super(new AllowanceCalculationState());
   }
 
-  /** Works out every eligible member's allowances of the period; nothing for an unknown group. */
+  /**
+   * Works out every eligible member's allowances of the period; nothing for an unknown group.
+   * The first members' items are shown first, from a small read; the others' follow them once
+   * the group's sheets of the period are read, and the list is then whole.
+   */
   async load(groupId: string, startDate: Date, endDate: Date): Promise<void> {
     const group = await this.groups.getGroupById(groupId).readFirst();
-    if (group === undefined) return;
+    if (group === undefined) {
+      this.emit(this.state.copyWith({ isLoading: false }));
+      return;
+    }
     this.emit(this.state.copyWith({ mirvGroup: group.clone() }));
-    const rows = await this.useCase.readGroupAllowanceRows(groupId, startDate, endDate);
-    this.emit(this.state.copyWith({ startDate, endDate }));
-    // Worked out a slice of members at a time over the rows read, and shown once, whole.
+    const reading = await this.useCase.readGroupAllowanceRows(groupId, startDate, endDate, FIRST_SCREEN_MEMBERS);
     const now = new Date();
-    const earned = await mapInSlices(rows.members, (member) => earnedBy(member, rows, startDate, endDate, now));
-    const items = earned.flat().map((item) => new AllowanceCalculationModel(item.member, item.date, item.note, item.amount));
-    this.emit(this.state.copyWith({ allowanceCalculationModelsList: items }));
+    const first = await itemsEarned(reading.first, startDate, endDate, now);
+    this.emit(this.state.copyWith({ startDate, endDate, allowanceCalculationModelsList: first }));
+    const rest = await itemsEarned(await reading.rest(), startDate, endDate, now);
+    // After the first items, as the user has left them: ticked, edited or dropped meanwhile.
+    this.emit(this.state.copyWith({ allowanceCalculationModelsList: [...this.state.allowanceCalculationModelsList, ...rest], isLoading: false }));
   }
 
   onTapItem(index: number): void {

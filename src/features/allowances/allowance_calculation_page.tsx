@@ -75,15 +75,16 @@ export function AllowanceCalculationPage() {
       <div className={styles.page} data-allowance-calculation-page="">
         <MirvAppBar title={`${s.allowance} ${month.charAt(0).toUpperCase()}${month.slice(1)}`} onBack={router.canPop ? () => router.pop() : undefined} actions={[<MoreView key="more" />]} />
         {items.length === 0 ? (
-          <div className={styles.empty}>
-            <NoDataWidget message={s.data_empty} />
-          </div>
+          <div className={styles.empty}>{state.isLoading ? null : <NoDataWidget message={s.data_empty} />}</div>
         ) : (
           <>
             <div className={`${styles.scroll} ${styles.body}`}>
               <div className={styles.selectAll} data-allowance-select-all="">
                 <WrapCheckBox ticked={allChosen} onTap={() => cubit.onTapSelectAllItem(!allChosen)} label={s.all} />
-                <span className={styles.count} data-allowance-count="">{`${chosen}/${items.length}`}</span>
+                {/* The count of the whole list, once the last members' items are in it. */}
+                <span className={styles.count} data-allowance-count="">
+                  {state.isLoading ? '' : `${chosen}/${items.length}`}
+                </span>
               </div>
               <MirvakCard radius={10} shadow padding="0 12px">
                 <WindowedList

@@ -8,6 +8,8 @@ export interface AllowanceCalculationFields {
   readonly endDate: Date;
   /** The items earned, member by member. */
   readonly allowanceCalculationModelsList: readonly AllowanceCalculationModel[];
+  /** Until every member's items are in the list. */
+  readonly isLoading: boolean;
   readonly errorMessage: string;
   readonly successMessage: string;
 }
@@ -17,6 +19,7 @@ export class AllowanceCalculationState implements AllowanceCalculationFields {
   readonly startDate: Date = new Date();
   readonly endDate: Date = new Date();
   readonly allowanceCalculationModelsList: readonly AllowanceCalculationModel[] = [];
+  readonly isLoading: boolean = true;
   readonly errorMessage: string = '';
   readonly successMessage: string = '';
 

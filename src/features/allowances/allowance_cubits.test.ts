@@ -269,6 +269,29 @@ describe('the allowance calculation', () => {
     await holder.close();
   });
 
+  it("shows the first members' items before the others', and keeps what was ticked meanwhile", async () => {
+    await seed({ isForGroup: true, type: 'month', conditionsTimeType: 'shift', conditionsAmount: 1, amount: 30_000, note: '' });
+    const others = Array.from({ length: 14 }, (_, index) => `m${String(index).padStart(2, '0')}`);
+    await context().database.groupUser.bulkPut(others.map((id) => new GroupUser({ id, groupId: 'g1', fname: id, status: 'working', startDate: 1, ...stamps() })));
+    for (const id of ['an', 'binh', ...others]) await sheets(id, [3]);
+    const holder = calculation();
+    const shown: { readonly items: number; readonly isLoading: boolean }[] = [];
+    const watching = holder.stream.subscribe((state) => {
+      const items = state.allowanceCalculationModelsList.length;
+      if (items > 0 && shown.at(-1)?.items !== items) shown.push({ items, isLoading: state.isLoading });
+      if (items > 0 && state.isLoading && !state.allowanceCalculationModelsList[0]?.selected) queueMicrotask(() => holder.onTapItem(0));
+    });
+    await holder.load('g1', ...MARCH);
+    watching.unsubscribe();
+    expect(shown).toEqual([
+      { items: 12, isLoading: true },
+      { items: 16, isLoading: false },
+    ]);
+    const list = holder.state.allowanceCalculationModelsList;
+    expect(list.map((item) => [item.member.id, item.selected])).toEqual(['an', 'binh', ...others].map((id, index) => [id, index === 0]));
+    await holder.close();
+  });
+
   it('computes nothing for a group without a rule, and confirms nothing without a tick', async () => {
     await seed();
     await sheets('an', [3]);

@@ -48,18 +48,30 @@ async function rowFactsOf(members: readonly GroupUser[], facts: RebuildFacts): P
   return new Map(rows);
 }
 
+/** The position of each id's first row. */
+function firstById(rows: readonly { readonly id: string }[]): Map<string, number> {
+  const positions = new Map<string, number>();
+  rows.forEach((row, index) => {
+    if (!positions.has(row.id)) positions.set(row.id, index);
+  });
+  return positions;
+}
+
 /** The stored sheets with the page's own copies of the shift put on them, and the template that comes of it. */
 function mergedSheets(shown: ShownDay, stored: TimeSheet[], readCopies: ReadonlyMap<string, TimeSheet>): { readonly merged: TimeSheet[]; readonly template: TimeSheet | undefined } {
   const shiftId = shown.shift?.id ?? '';
+  // Hundreds of the page's sheets are found among thousands stored: by id, not by a search each.
+  const positions = firstById(stored);
   let template: TimeSheet | undefined;
   if (shiftId !== '') {
     for (const sheet of shown.timesheets.filter((each) => each.shiftId === shiftId)) {
       if (sheet.isForShift && sheet.groupUserId === '') template = sheet;
-      const index = stored.findIndex((each) => each.id === sheet.id);
+      const index = positions.get(sheet.id) ?? -1;
       if (index >= 0) {
         stored[index] = rebased(sheet, stored[index], readCopies) ?? stored[index];
         if (template === sheet) template = stored[index];
       } else if (!stored.some((each) => isSameSlot(each, sheet))) {
+        positions.set(sheet.id, stored.length);
         stored.push(sheet);
       } else if (template === sheet) {
         // Another phone stored this shift's template first: the page follows the stored one.
@@ -70,7 +82,7 @@ function mergedSheets(shown: ShownDay, stored: TimeSheet[], readCopies: Readonly
   // A template that the page holds only as its template (the shift had sheets when it was made) stays too.
   const pageTemplate = shown.forShift;
   if (template === undefined && pageTemplate !== undefined && shiftId !== '' && pageTemplate.shiftId === shiftId) {
-    const index = stored.findIndex((each) => each.id === pageTemplate.id);
+    const index = positions.get(pageTemplate.id) ?? -1;
     if (index >= 0) {
       stored[index] = rebased(pageTemplate, stored[index], readCopies) ?? stored[index];
       template = stored[index];
@@ -84,6 +96,10 @@ export async function rebuiltDay(shown: ShownDay, facts: RebuildFacts, readCopie
   const { day, locks, members } = facts;
   const shiftId = shown.shift?.id ?? '';
   const usersOfShift: GroupUser[] = [];
+  // Looked up for each of the day's sheets, of a thousand members: sets and maps, not searches.
+  const ofShift = new Set<string>();
+  const shownIds = new Set(shown.users.map((member) => member.id));
+  const membersById = firstById(members);
   const closed = new Set<string>();
   const plannedShiftIds = new Set<string>();
   for (const member of shown.users) {
@@ -93,7 +109,10 @@ export async function rebuiltDay(shown: ShownDay, facts: RebuildFacts, readCopie
     }
     const working = facts.plansOf(member).filter((plan) => plan.crewId === member.crewId && GroupUserShiftsEx.checkWorkingDate(plan, day));
     for (const plan of working) plannedShiftIds.add(plan.shiftId);
-    if (shiftId !== '' && working.some((plan) => plan.shiftId === shiftId) && GroupUserEx.getWorkStatus(member, { date: day }) === GroupUserWorkStatus.normal) usersOfShift.push(member);
+    if (shiftId !== '' && working.some((plan) => plan.shiftId === shiftId) && GroupUserEx.getWorkStatus(member, { date: day }) === GroupUserWorkStatus.normal) {
+      usersOfShift.push(member);
+      ofShift.add(member.id);
+    }
   }
   const read = facts.daySheets;
   // The page's copies and the copies its edits are measured against, of hundreds of sheets: a slice at a time.
@@ -104,12 +123,13 @@ export async function rebuiltDay(shown: ShownDay, facts: RebuildFacts, readCopie
   const forShift = shiftId === '' ? undefined : (template ?? storedTemplate);
   for (const sheet of merged) {
     if (sheet.type === '' || sheet.isDeleted || sheet.isForShift || sheet.shiftId !== shiftId || shiftId === '') continue;
-    if (usersOfShift.some((member) => member.id === sheet.groupUserId)) continue;
+    if (ofShift.has(sheet.groupUserId)) continue;
     // A member who has left, not started or is not tracked shows on the days he has a typed sheet.
-    const member = members.find((each) => each.id === sheet.groupUserId);
+    const member = members[membersById.get(sheet.groupUserId) ?? -1];
     if (member === undefined) continue;
     usersOfShift.push(member);
-    if (!shown.users.some((each) => each.id === member.id) && (await locks(member.id, day)) !== undefined) closed.add(member.id);
+    ofShift.add(member.id);
+    if (!shownIds.has(member.id) && (await locks(member.id, day)) !== undefined) closed.add(member.id);
   }
   const shiftsShow = shown.shifts.filter(
     (shift: GroupShift) =>

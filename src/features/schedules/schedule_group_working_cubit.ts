@@ -9,6 +9,8 @@
 
 import { skip, type Subscription } from 'rxjs';
 import { Logger } from '@/kernel/logging/logger';
+import { mapInSlices } from '@/kernel/tasks/page_slices';
+import { groupBy } from '@/kernel/values/iterable_extension';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserEx } from '@/data/people/group_user_ex';
@@ -244,7 +246,9 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
       marks.set(key, ownerMarks(schedule, days));
     };
     count(CREW_KEY, plans.filter((plan) => plan.isForCrew), selectedDays);
-    for (const user of users) count(user.id, plans.filter((plan) => !plan.isForCrew && plan.groupUserId === user.id), datas.get(user.id));
+    // Each member's plans picked from the crew's once: a filter of them all per member took a large crew's page a long task.
+    const plansByMember = groupBy(plans.filter((plan) => !plan.isForCrew), (plan) => plan.groupUserId);
+    await mapInSlices(users, (user) => count(user.id, plansByMember.get(user.id) ?? [], datas.get(user.id)));
     this.emit(this.state.copyWith({ dataTotalShift: totals, dataOfDays: marks }));
   }
 
@@ -313,9 +317,11 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
     const shiftId = shift?.id ?? '';
     const crewId = crew?.id ?? '';
     const selection = { groupId, shiftId, month: startDate, crewId };
-    const userShifts = await this.userShiftRepository.getUserShiftsOfShiftBy(selection).read();
-    const userShiftForCrew = await this.userShiftRepository.getForShiftBy(selection);
-    const members = await this.groupUserRepository.getUserOfCrewBy(crewId).read();
+    const [userShifts, userShiftForCrew, members] = await Promise.all([
+      this.userShiftRepository.getUserShiftsOfShiftBy(selection).read(),
+      this.userShiftRepository.getForShiftBy(selection),
+      this.groupUserRepository.getUserOfCrewBy(crewId).read(),
+    ]);
     const users = this.sortMembers(members.filter((member) => member.groupId === groupId && GroupUserEx.canSchedule(member, endDate)));
     const keepEdits = fromDatabase && this.hasEdits;
     const days = periodDays(this.state);

@@ -3,6 +3,8 @@ import { useCubit } from '@/kernel/cubit/use_cubit';
 import { getIt } from '@/kernel/registry/get_it';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { assetUrl, SvgImage } from '@/ui/design_system/theme/svg_image';
+import { loadThemeFontFaces } from '@/ui/design_system/theme/theme_font_faces';
+import { S } from '@/l10n/s';
 import { Logger } from '@/kernel/logging/logger';
 import { AppLockPort } from '@/platform/app_lock/app_lock_port';
 import { AppServicesReady } from '@/ui/app_state/app_services_ready';
@@ -32,6 +34,9 @@ export function SplashPage() {
         logger.severe('Leaving the splash screen failed', error),
       );
     });
+    // The page that comes next lays its text out in the theme's faces at once, in the user's
+    // language, rather than in fallback fonts first and again when the faces arrive.
+    loadThemeFontFaces(S.current.appName + S.current.slogan_solution_mirvak).catch((error: unknown) => logger.warning('The theme fonts did not load ahead', error));
     cubit.load().catch((error: unknown) => logger.severe('The splash screen did not load', error));
     return () => subscription.unsubscribe();
   }, [cubit, router]);

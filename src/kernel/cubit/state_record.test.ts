@@ -50,12 +50,18 @@ describe('stateEquals', () => {
   });
 });
 
+const upTo = (count: number): number[] => Array.from({ length: count }, (_, index) => index);
+
 describe('stateText', () => {
   it.each<[unknown, string]>([
     [{ isLoading: false, items: [1, 2], message: 'ok' }, '{isLoading: false, items: [1, 2], message: ok}'],
     [new Shift('s1', 480), 'Shift(id: s1, start: 480)'],
     [new Error('bad'), 'Error: bad'],
     [undefined, 'undefined'],
+    // Long lists, maps and sets are written by their first twenty items.
+    [upTo(21), `[${upTo(20).join(', ')}, … 1 more]`],
+    [new Map(upTo(22).map((index) => [index, 'x'])), `{${upTo(20).map((index) => `${index}: x`).join(', ')}, … 2 more}`],
+    [new Set(upTo(20)), `{${upTo(20).join(', ')}}`],
   ])('%s reads as %s', (value, text) => {
     expect(stateText(value)).toBe(text);
   });

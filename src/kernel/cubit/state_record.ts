@@ -39,16 +39,30 @@ export function stateEquals(a: unknown, b: unknown): boolean {
   return aKeys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && stateEquals(aFields[key], bFields[key]));
 }
 
-/** A readable text form: `Name(field: value, ...)` for records, `[a, b]` for lists. */
+/**
+ * The items of a list, map or set that its text form writes out: a large group's rows in every
+ * logged state change took longer to write than the screen took to draw.
+ */
+const ITEMS_WRITTEN = 20;
+
+/** The first items' texts, and how many more there are. */
+function itemsText<T>(items: Iterable<T>, size: number, text: (item: T) => string): string {
+  const written: string[] = [];
+  for (const item of items) {
+    if (written.length === ITEMS_WRITTEN) break;
+    written.push(text(item));
+  }
+  return size > ITEMS_WRITTEN ? `${written.join(', ')}, … ${size - ITEMS_WRITTEN} more` : written.join(', ');
+}
+
+/** A readable text form: `Name(field: value, ...)` for records, `[a, b]` for lists, their first items for long ones. */
 export function stateText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value !== 'object' || value === null) return String(value);
   if (value instanceof Date) return value.toISOString();
-  if (Array.isArray(value)) return `[${value.map(stateText).join(', ')}]`;
-  if (value instanceof Map) {
-    return `{${[...value].map(([key, item]) => `${stateText(key)}: ${stateText(item)}`).join(', ')}}`;
-  }
-  if (value instanceof Set) return `{${[...value].map(stateText).join(', ')}}`;
+  if (Array.isArray(value)) return `[${itemsText(value as unknown[], value.length, stateText)}]`;
+  if (value instanceof Map) return `{${itemsText(value, value.size, ([key, item]) => `${stateText(key)}: ${stateText(item)}`)}}`;
+  if (value instanceof Set) return `{${itemsText(value, value.size, stateText)}}`;
   if (hasOwnTextForm(value)) return value.toString();
   const fields = Object.entries(value)
     .map(([key, item]) => `${key}: ${stateText(item)}`)
