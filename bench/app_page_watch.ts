@@ -1,8 +1,15 @@
 // What the app benchmark watches inside the phone's page, from its first script on: the times of
 // the user's taps, the tasks over 50 ms, the page's IndexedDB reads, when the tab shell was first
 // drawn and when the sync icon turned and stopped, and, for one navigation at a time, when the
-// screen's marker was drawn and how many elements the page then held.
+// screen's marker was drawn, how many elements the page then held, and the longest task from the
+// tap until a while after.
 // The functions run in the page, so they use nothing from outside themselves.
+//
+// Chromium hands a finished long task to the observer's callback only in a later task, after the
+// frames that follow it: read from the callback alone, the task that built a screen is missing in
+// the frame that draws it, and so is that frame's own task. Whoever reads the tasks first takes
+// the observer's undelivered records, and a navigation's tasks are read once the frame that drew
+// its marker and those after it have ended.
 
 /** A screen's marker: the last element matching `selector`, shown, and with a figure other than 0 when `figure` is set. */
 export interface ScreenMarker {
@@ -15,7 +22,6 @@ export interface ScreenMarker {
 /** One navigation: from the tap to the frame in which the marker was drawn. */
 export interface DrawnFigures {
   readonly drawnMs: number;
-  readonly longestTaskMs: number;
   /** The IndexedDB reads the page asked for between the tap and that frame. */
   readonly reads: number;
   /** The elements of the screen in that frame. */
@@ -38,17 +44,27 @@ export interface SignInFigures {
   readonly longestTaskMs: number;
 }
 
+interface LongTask {
+  readonly start: number;
+  readonly duration: number;
+}
+
 interface Watch {
   readonly taps: number[];
   /** The IndexedDB reads asked for before each tap. */
   readonly readsAtTaps: number[];
   reads: number;
-  readonly longTasks: { readonly start: number; readonly duration: number }[];
+  /** Every task over 50 ms so far, once `takeLongTasks` has run. */
+  readonly longTasks: LongTask[];
+  /** Adds the tasks the observer holds but has not delivered yet to `longTasks`. */
+  readonly takeLongTasks: () => void;
   shellAt?: number;
   /** The sync icon's `data-syncing` values, each with the time it was first seen. */
   readonly syncing: { readonly at: number; readonly value: string }[];
   observer?: MutationObserver;
   drawn?: DrawnFigures;
+  /** The armed navigation's tap and the time its marker was drawn. */
+  navigation?: { readonly tapAt: number; readonly drawnAt: number };
 }
 
 declare global {
@@ -59,7 +75,13 @@ declare global {
 
 /** Set up before the app's scripts run (an init script of the page). */
 export function installAppWatch(): void {
-  const watch: Watch = { taps: [], readsAtTaps: [], reads: 0, longTasks: [], syncing: [] };
+  const longTasks: LongTask[] = [];
+  const keep = (entries: PerformanceEntryList) => {
+    for (const entry of entries) longTasks.push({ start: entry.startTime, duration: entry.duration });
+  };
+  const longTaskObserver = new PerformanceObserver((list) => keep(list.getEntries()));
+  longTaskObserver.observe({ type: 'longtask', buffered: true });
+  const watch: Watch = { taps: [], readsAtTaps: [], reads: 0, longTasks, takeLongTasks: () => keep(longTaskObserver.takeRecords()), syncing: [] };
   window.appWatch = watch;
   window.addEventListener(
     'pointerdown',
@@ -80,9 +102,6 @@ export function installAppWatch(): void {
       });
     }
   }
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) watch.longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
   const note = () => {
     const now = performance.now();
     if (watch.shellAt === undefined && document.querySelector('[data-route-page="shell"] nav') !== null) watch.shellAt = now;
@@ -103,6 +122,7 @@ export function signInFigures(): SignInFigures {
   if (tapAt === undefined) throw new Error('No tap came before the tab shell');
   const stopped = watch.syncing.filter((change) => change.at >= shellAt && change.value === 'false').at(-1);
   const syncEndedAt = stopped?.at ?? shellAt;
+  watch.takeLongTasks();
   const during = watch.longTasks.filter((task) => task.start + task.duration > tapAt && task.start < syncEndedAt);
   return { tapAt, shellAt, syncEndedAt, longestTaskMs: Math.max(0, ...during.map((task) => task.duration)) };
 }
@@ -123,12 +143,13 @@ export function isSyncing(): boolean {
 
 /**
  * Watches, from the next tap on, each frame for the marker; `appWatch.drawn` then holds the
- * figures of that navigation.
+ * figures of that navigation, and `longestTaskOfNavigation` its longest task.
  */
 export function armNavigation(marker: ScreenMarker): void {
   const watch = window.appWatch;
   if (watch === undefined) throw new Error('The page has no watch');
   watch.drawn = undefined;
+  watch.navigation = undefined;
   const tapsBefore = watch.taps.length;
   const shownText = (): string | undefined => {
     const found = document.querySelectorAll(marker.selector);
@@ -145,12 +166,28 @@ export function armNavigation(marker: ScreenMarker): void {
       return;
     }
     const drawnAt = performance.now();
-    const during = watch.longTasks.filter((task) => task.start + task.duration > tapAt && task.start < drawnAt);
     const screenNodes = document.querySelector(marker.screen)?.getElementsByTagName('*').length ?? 0;
     const reads = watch.reads - (watch.readsAtTaps[tapsBefore] ?? watch.reads);
-    watch.drawn = { drawnMs: drawnAt - tapAt, longestTaskMs: Math.max(0, ...during.map((task) => task.duration)), reads, screenNodes, text };
+    watch.navigation = { tapAt, drawnAt };
+    watch.drawn = { drawnMs: drawnAt - tapAt, reads, screenNodes, text };
   };
   requestAnimationFrame(frame);
+}
+
+/**
+ * The longest task of the armed navigation, from its tap until `afterDrawnMs` after its marker
+ * was drawn, given once that time has passed.
+ */
+export async function longestTaskOfNavigation(afterDrawnMs: number): Promise<number> {
+  const watch = window.appWatch;
+  const navigation = watch?.navigation;
+  if (watch === undefined || navigation === undefined) throw new Error('No navigation was drawn');
+  const endAt = navigation.drawnAt + afterDrawnMs;
+  // A timer's turn comes only once the task running at the window's end has finished.
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, endAt - performance.now())));
+  watch.takeLongTasks();
+  const during = watch.longTasks.filter((task) => task.start + task.duration > navigation.tapAt && task.start < endAt);
+  return Math.max(0, ...during.map((task) => task.duration));
 }
 
 /** The figures of the armed navigation, once its marker is drawn. */

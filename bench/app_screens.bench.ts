@@ -4,9 +4,10 @@
 // driven as a user drives it. Printed: the time from the sign-in tap to the tab shell and to the
 // end of the first sync (with the rows the phone then holds), then for each screen, from the tap
 // that opens it to the first frame with its figure or rows drawn: that time, the IndexedDB reads
-// the page asked for meanwhile, the longest task meanwhile (medians of a few openings), and the
-// elements of the screen in that frame and a moment later, with those of the whole document; and
-// the money figures that three screens show for the group and the month, side by side.
+// the page asked for meanwhile, the longest task from the tap until a while after that frame
+// (medians of a few openings), and the elements of the screen in that frame and a moment later,
+// with those of the whole document; and the money figures that three screens show for the group
+// and the month, side by side.
 // `BENCH_MEMBERS=300` runs one size only.
 
 import fs from 'node:fs';
@@ -30,6 +31,7 @@ import {
   type DrawnFigures,
   installAppWatch,
   isSyncing,
+  longestTaskOfNavigation,
   nodeCounts,
   reachesListEnd,
   type NodeCounts,
@@ -51,6 +53,8 @@ const SCREEN_LIMIT_MS = 120_000;
 const GROUP_SIZES = [300, 1000] as const;
 /** After the marker is drawn, the screen goes on drawing (rows, later figures) for about this long. */
 const SETTLE_MS = 1_000;
+/** The long tasks of an opening are those from its tap until this long after its marker was drawn. */
+const LONG_TASKS_AFTER_DRAWN_MS = 1_500;
 const POLL_MS = 1_000;
 const PHONE_DATABASE = 'mirvak';
 
@@ -157,6 +161,8 @@ const SCREENS: readonly Screen[] = [
 interface Opening {
   readonly drawn: DrawnFigures;
   readonly settled: NodeCounts;
+  /** The longest task from the tap until `LONG_TASKS_AFTER_DRAWN_MS` after the marker was drawn. */
+  readonly longestTaskMs: number;
   /** Whether scrolling to the end of its list drew the last row; none for a screen without one. */
   readonly reachedEnd: boolean | undefined;
 }
@@ -195,12 +201,14 @@ async function timeNavigation(page: Page, pageErrors: readonly Error[], screen: 
   if (drawn === undefined) throw new Error(`${screen.name} was not drawn`);
   await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   const settled = await page.evaluate(nodeCounts, screen.marker.screen);
+  // Read before the list is scrolled, whose drawing is no part of the opening.
+  const longestTaskMs = await page.evaluate(longestTaskOfNavigation, LONG_TASKS_AFTER_DRAWN_MS);
   const reachedEnd = await page.evaluate(reachesListEnd, screen.marker.screen);
   if (screen.goesBack) {
     await page.goBack();
     await page.locator(screen.from).first().waitFor({ timeout: SCREEN_LIMIT_MS });
   }
-  return { drawn, settled, reachedEnd };
+  return { drawn, settled, longestTaskMs, reachedEnd };
 }
 
 /** Whether the openings' lists were scrolled to their last row. */
@@ -279,14 +287,14 @@ async function measureGroup(outDir: string, members: number): Promise<void> {
       await openEach(SHELL);
 
       console.log(
-        `screen: from the tap to its figure or rows drawn, IndexedDB reads and longest task meanwhile, the screen's elements then and ${SETTLE_MS / 1000} s later, the document's then (medians of ${NAVIGATIONS} openings, each run's drawn times; a tab's first opening only)`,
+        `screen: from the tap to its figure or rows drawn, IndexedDB reads meanwhile, longest task until ${LONG_TASKS_AFTER_DRAWN_MS / 1000} s after, the screen's elements then and ${SETTLE_MS / 1000} s later, the document's then (medians of ${NAVIGATIONS} openings, each run's drawn times; a tab's first opening only)`,
       );
       for (const screen of SCREENS) {
         // A tab of the shell stays drawn once opened: its first opening is the one that tells.
         const runs = (openings.get(screen.name) ?? []).slice(0, screen.goesBack ? NAVIGATIONS : 1);
         const of = (figure: (opening: Opening) => number): string => median(runs.map(figure)).toFixed(0);
         console.log(
-          `  ${screen.name}: ${of((one) => one.drawn.drawnMs)} ms, ${of((one) => one.drawn.reads)} reads, longest task ${of((one) => one.drawn.longestTaskMs)} ms, ` +
+          `  ${screen.name}: ${of((one) => one.drawn.drawnMs)} ms, ${of((one) => one.drawn.reads)} reads, longest task ${of((one) => one.longestTaskMs)} ms, ` +
             `${of((one) => one.drawn.screenNodes)} → ${of((one) => one.settled.screen)} elements (document ${of((one) => one.settled.document)}) ` +
             `(${runs.map((one) => one.drawn.drawnMs.toFixed(0)).join(', ')} ms)${endOf(runs)}`,
         );

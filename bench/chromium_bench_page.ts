@@ -21,8 +21,17 @@ export interface ChromiumRun<T> {
   readonly entry: string;
   /** The origin the page lives on; a loopback one. */
   readonly origin: string;
-  /** Past this the browser is closed and the run fails. */
+  /**
+   * Past this the browser is closed and the run fails; for a page that tells its steps, past
+   * this long since its last step ended.
+   */
   readonly timeLimitMs: number;
+  /**
+   * Whether the page tells each step of its run as it ends, through `window.benchStepEnded`: a
+   * long run of many steps is then stopped when one step stalls, however many steps a busy
+   * machine made slow.
+   */
+  readonly steps?: boolean;
   /** Drives the loaded page and gives what it measured. */
   measure(page: Page): Promise<T>;
 }
@@ -74,18 +83,28 @@ function contentTypeOf(name: string): string {
   return 'application/octet-stream';
 }
 
-/** `work`, or a failure once `ms` have passed; `onExpire` then ends whatever `work` waits on. */
-async function withinTimeLimit<T>(ms: number, work: Promise<T>, onExpire: () => Promise<void>): Promise<T> {
+/**
+ * `work`, or a failure once `ms` have passed since it began or since it last called `restart`;
+ * `onExpire` then ends whatever `work` waits on.
+ */
+async function withinTimeLimit<T>(ms: number, what: string, work: (restart: () => void) => Promise<T>, onExpire: () => Promise<void>): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
-  const expired = new Promise<never>((_, reject) => {
+  let settled = false;
+  let expire: (error: Error) => void = () => {};
+  const expired = new Promise<never>((_, reject) => (expire = reject));
+  const restart = () => {
+    clearTimeout(timer);
+    if (settled) return;
     timer = setTimeout(() => {
-      reject(new Error(`The chromium run took longer than ${(ms / 1000).toFixed(0)} s and was stopped`));
+      expire(new Error(`The chromium run ${what} longer than ${(ms / 1000).toFixed(0)} s and was stopped`));
       void onExpire();
     }, ms);
-  });
+  };
+  restart();
   try {
-    return await Promise.race([work, expired]);
+    return await Promise.race([work(restart), expired]);
   } finally {
+    settled = true;
     clearTimeout(timer);
   }
 }
@@ -131,10 +150,12 @@ export async function runInChromium<T>(run: ChromiumRun<T>): Promise<T> {
       page.on('pageerror', (error) => pageErrors.push(error));
       const measured = await withinTimeLimit(
         run.timeLimitMs,
-        (async () => {
+        run.steps === true ? 'went without a step ending for' : 'took',
+        async (restart) => {
+          if (run.steps === true) await page.exposeFunction('benchStepEnded', restart);
           await page.goto(`${origin.origin}${PAGE_PATH}index.html`);
           return run.measure(page);
-        })(),
+        },
         closing,
       );
       if (pageErrors.length > 0) throw new Error(`The bench page failed: ${pageErrors.map((error) => error.message).join('; ')}`);

@@ -9,7 +9,8 @@ import './pages/bench_page_api';
 import { type FirstSyncFigures, type FirstSyncInput, type MemoryGauge, firstSyncReport, measureFirstSync } from './sync_measure';
 import { startSeededServer } from './sync_seed';
 
-const CHROMIUM_TIME_LIMIT_MS = 300_000;
+/** Past this long without a sync or a write ending, the chromium run is stopped. */
+const CHROMIUM_STEP_LIMIT_MS = 300_000;
 /** Sync and same-shape write pairs in chromium, where a change in the sync is measured; Node's fake IndexedDB runs none. */
 const CHROMIUM_PAIRS = 5;
 
@@ -38,7 +39,8 @@ export async function run(): Promise<void> {
     runInChromium({
       entry: 'bench/pages/sync_page.ts',
       origin: input.baseUrl,
-      timeLimitMs: CHROMIUM_TIME_LIMIT_MS,
+      timeLimitMs: CHROMIUM_STEP_LIMIT_MS,
+      steps: true,
       async measure(page) {
         await page.waitForFunction(() => window.firstSyncBench !== undefined);
         return page.evaluate((pageInput) => {

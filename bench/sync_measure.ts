@@ -206,14 +206,24 @@ async function writeInSyncShape(database: MirvakDatabase, pulled: readonly Pulle
   }
 }
 
+/** Told as each sync or write of a run ends, so that a run of many is stopped only when one of them stalls. */
+export type StepEnded = () => void;
+
+/** `work`'s result, telling `stepEnded` once it is there. */
+async function step<T>(stepEnded: StepEnded, work: Promise<T>): Promise<T> {
+  const result = await work;
+  stepEnded();
+  return result;
+}
+
 /**
  * Syncs and same-shape writes, pair after pair, each on fresh databases, the sync first in
  * every other pair: whatever else the machine runs weighs on both sides of a pair alike.
  */
-async function measurePairs(input: FirstSyncInput, pulled: readonly PulledTable[]): Promise<SyncPair[]> {
+async function measurePairs(input: FirstSyncInput, pulled: readonly PulledTable[], stepEnded: StepEnded): Promise<SyncPair[]> {
   const pairs: SyncPair[] = [];
-  const sync = async () => (await syncFreshPhone(input, timed)).measure;
-  const shaped = () => onFreshDatabase((database) => timed(() => writeInSyncShape(database, pulled)));
+  const sync = async () => (await step(stepEnded, syncFreshPhone(input, timed))).measure;
+  const shaped = () => step(stepEnded, onFreshDatabase((database) => timed(() => writeInSyncShape(database, pulled))));
   for (let pair = 0; pair < input.pairs; pair++) {
     if (pair % 2 === 0) {
       const syncMs = await sync();
@@ -231,18 +241,21 @@ async function measurePairs(input: FirstSyncInput, pulled: readonly PulledTable[
  * by page, in the sync's own transactions, and table by table in one go; then measures the
  * sync against the same-shape writes pair by pair.
  */
-export async function measureFirstSync(input: FirstSyncInput, gauge: MemoryGauge, longTasks?: LongTaskWatch): Promise<FirstSyncFigures> {
-  const first = await syncFreshPhone(input, async (sync) => {
-    longTasks?.start();
-    const synced = await withPeakMemory(gauge, sync);
-    return { synced, syncLongTasks: longTasks?.stop() ?? null };
-  });
+export async function measureFirstSync(input: FirstSyncInput, gauge: MemoryGauge, longTasks?: LongTaskWatch, stepEnded: StepEnded = () => {}): Promise<FirstSyncFigures> {
+  const first = await step(
+    stepEnded,
+    syncFreshPhone(input, async (sync) => {
+      longTasks?.start();
+      const synced = await withPeakMemory(gauge, sync);
+      return { synced, syncLongTasks: longTasks?.stop() ?? null };
+    }),
+  );
   const { synced, syncLongTasks } = first.measure;
   const { pulled } = first;
-  const written = await onFreshDatabase((database) => withPeakMemory(gauge, () => writePageByPage(database, pulled)));
-  const shapedMs = await onFreshDatabase((database) => timed(() => writeInSyncShape(database, pulled)));
-  const bulkMs = await onFreshDatabase((database) => timed(() => writeInOneBulkPut(database, pulled)));
-  const pairs = await measurePairs(input, pulled);
+  const written = await step(stepEnded, onFreshDatabase((database) => withPeakMemory(gauge, () => writePageByPage(database, pulled))));
+  const shapedMs = await step(stepEnded, onFreshDatabase((database) => timed(() => writeInSyncShape(database, pulled))));
+  const bulkMs = await step(stepEnded, onFreshDatabase((database) => timed(() => writeInOneBulkPut(database, pulled))));
+  const pairs = await measurePairs(input, pulled, stepEnded);
   return { rows: rowCount(pulled), syncMs: synced.ms, syncMemory: synced.memory, syncLongTasks, writeMs: written.ms, writeMemory: written.memory, shapedMs, bulkMs, pairs };
 }
 

@@ -18,6 +18,8 @@ declare global {
     workbookExportBench?: () => Promise<WorkbookBenchFigures>;
     /** Set by the screens page once it has loaded. */
     screensBench?: () => Promise<ScreensFigures>;
+    /** Given by the Node side to a page that tells each step of its run as it ends. */
+    benchStepEnded?: () => Promise<void>;
   }
 }
 

@@ -8,4 +8,5 @@ import { pageLongTasks } from './page_long_tasks';
 import { pageMemoryGauge } from './page_memory_gauge';
 
 assertNativeIndexedDb();
-window.firstSyncBench = (input) => measureFirstSync(input, pageMemoryGauge, pageLongTasks());
+// The run's time limit starts again with each sync or write that ends.
+window.firstSyncBench = (input) => measureFirstSync(input, pageMemoryGauge, pageLongTasks(), () => void window.benchStepEnded?.());
