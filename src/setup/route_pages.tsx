@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { GroupWorkbookExporter, type GroupWorkbookRequest } from '@/features/other_features/group_workbook_export';
 import type { SharedFile } from '@/platform/share_files/share_files_port';
@@ -246,8 +246,24 @@ export function buildRoutePage(routeArguments: RouteArguments): ReactNode {
   return build === undefined ? <PageNotAvailable /> : build(routeArguments);
 }
 
-export function buildShellPage(shell: NavigationShell): ReactNode {
+/**
+ * The tabs' pages. Their code loads after the shell's own, so that a tab's first tap draws its
+ * page in that frame: a page still loading would be revealed only after React's throttle of
+ * suspended content, some 300 ms.
+ */
+const TAB_PAGES = [HomePage, StatisticPage, CalendarPage, SettingsPage];
+
+function ShellPage({ shell }: { readonly shell: NavigationShell }) {
+  useEffect(() => {
+    BottomNavigationShellPage.preload()
+      .then(() => Promise.all(TAB_PAGES.map((page) => page.preload())))
+      .catch((error: unknown) => logger.severe("The tabs' pages did not load", error));
+  }, []);
   return <BottomNavigationShellPage navigationShell={shell} />;
+}
+
+export function buildShellPage(shell: NavigationShell): ReactNode {
+  return <ShellPage shell={shell} />;
 }
 
 /** Starts loading the sign-in page's code, so that it is there when the splash ends. */
