@@ -241,8 +241,8 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
           if (group === undefined) throw new Error('The benchmark group is not stored');
           const statistics = new GetStatisticDataUseCase({
             session: preferences.manager,
+            readTogether: readTogetherIn(database),
             groups: links.groups,
-            groupEx: new MirvGroupEx(links),
             groupUsers: links.members,
             timeSheets: links.timeSheets,
             additions,

@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { GroupWorkbookExporter, type GroupWorkbookRequest } from '@/features/other_features/group_workbook_export';
 import type { SharedFile } from '@/platform/share_files/share_files_port';
@@ -246,14 +246,30 @@ export function buildRoutePage(routeArguments: RouteArguments): ReactNode {
   return build === undefined ? <PageNotAvailable /> : build(routeArguments);
 }
 
-export function buildShellPage(shell: NavigationShell): ReactNode {
+/**
+ * The tabs' pages. Their code loads after the shell's own, so that a tab's first tap draws its
+ * page in that frame: a page still loading would be revealed only after React's throttle of
+ * suspended content, some 300 ms.
+ */
+const TAB_PAGES = [HomePage, StatisticPage, CalendarPage, SettingsPage];
+
+function ShellPage({ shell }: { readonly shell: NavigationShell }) {
+  useEffect(() => {
+    BottomNavigationShellPage.preload()
+      .then(() => Promise.all(TAB_PAGES.map((page) => page.preload())))
+      .catch((error: unknown) => logger.severe("The tabs' pages did not load", error));
+  }, []);
   return <BottomNavigationShellPage navigationShell={shell} />;
+}
+
+export function buildShellPage(shell: NavigationShell): ReactNode {
+  return <ShellPage shell={shell} />;
 }
 
 /**
  * The pages a signed-in user opens from home, most often first: his work's page and what its
- * tiles open, the other tabs, his own month and time keeping. Their code is loaded ahead once
- * home shows.
+ * tiles open, his own month and time keeping. Their code is loaded ahead once home shows; the
+ * tabs' own pages load with the shell.
  */
 export const SIGNED_IN_PAGE_LOADS: readonly (() => Promise<unknown>)[] = [
   GroupWorkingDetailPage,
@@ -267,9 +283,6 @@ export const SIGNED_IN_PAGE_LOADS: readonly (() => Promise<unknown>)[] = [
   ProfitManagementPage,
   AllowanceSettingPage,
   AllowanceCalculationPage,
-  StatisticPage,
-  CalendarPage,
-  SettingsPage,
   PersonalTimeKeepingPage,
 ].map((page) => page.preload);
 

@@ -2,8 +2,9 @@
 
 import type { ServiceRegistry } from '@/kernel/registry/get_it';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { MirvakDatabase } from '@/database/mirvak_database';
+import { readTogetherIn } from '@/database/read_together';
 import { GroupRepository } from '@/data/groups/group_repository';
-import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
 import { AdditionsEx } from '@/data/pay/additions_ex';
 import { AdditionsRepository } from '@/data/pay/additions_repository';
@@ -19,8 +20,8 @@ export function statisticReadsOf(registry: ServiceRegistry): StatisticReads {
   const links = registryRecordLinks(registry);
   return {
     session: registry.get(AppDataManager),
+    readTogether: readTogetherIn(registry.get(MirvakDatabase)),
     groups: registry.get(GroupRepository),
-    groupEx: new MirvGroupEx(links),
     groupUsers: registry.get(GroupUserRepository),
     timeSheets: registry.get(TimeSheetRepository),
     additions: registry.get(AdditionsRepository),

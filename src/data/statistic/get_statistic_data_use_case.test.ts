@@ -80,8 +80,13 @@ describe('the statistic of a managed group', () => {
     const byMember = new Map(items.map((item) => [item.groupUser.id, item]));
     expect(byMember.get(seed.members.employees[0])?.amounts).toEqual([{ currency: 'VND', money: 450_000 }]);
     expect(byMember.get(seed.members.employees[1])?.amounts).toEqual([{ currency: 'VND', money: 180_000 }]);
-    const attended = await first(useCase.getStreamingData(StatisticFilter.getDefault().copyWith({ groups: await useCase.viewGroups(GroupType.work, true) })));
-    expect(attended).toEqual([]);
+    const attendedFilter = StatisticFilter.getDefault().copyWith({ groups: await useCase.viewGroups(GroupType.work, true) });
+    expect(await first(useCase.getStreamingData(attendedFilter))).toEqual([]);
+    await context().links.timeSheets.saveTimeSheet(
+      new TimeSheet({ id: 'own-sheet', groupId: seed.groupId, groupUserId: seed.members.owner, shiftId: seed.shifts.morning, recordDate: localDate(2025, 3, 6, 8), type: 'on', totalTime: 480, amount: 70_000 }),
+    );
+    const own = await first(useCase.getStreamingData(attendedFilter));
+    expect(own.map((day) => [day.date.getDate(), day.amounts])).toEqual([[6, [{ currency: 'VND', money: 70_000 }]]]);
   });
 
   it('gives every member\'s days from the sums kept beside the sheets, as the sheets themselves add up, without reading them', async () => {

@@ -5,12 +5,12 @@
 import { Observable, of } from 'rxjs';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { watch } from '@/database/record_writes';
+import type { ReadTogether } from '@/database/read_together';
 import { type SheetDaySums, dayOfKey } from '@/database/sheet_day_sums';
 import { groupBy } from '@/kernel/values/iterable_extension';
 import { type MembersSheets, noKnownSheets } from '@/data/pay/pay_item_ex';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { GroupRepository } from '@/data/groups/group_repository';
-import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import type { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
 import type { AdditionsEx } from '@/data/pay/additions_ex';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
@@ -42,9 +42,10 @@ export interface StatisticDetailItem extends Figures {
 
 export interface StatisticReads {
   readonly session: Pick<AppDataManager, 'userId'>;
+  /** Each figure's reads see one state of the database, in one transaction. */
+  readonly readTogether: ReadTogether;
   readonly groups: Pick<GroupRepository, 'getGroupByType'>;
-  readonly groupEx: Pick<MirvGroupEx, 'getMeUser'>;
-  readonly groupUsers: Pick<GroupUserRepository, 'getById'>;
+  readonly groupUsers: Pick<GroupUserRepository, 'getById' | 'getByLinkedUserId'>;
   readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetsByGroupIdsAndUserIdsAndType' | 'hasTimeSheetIn' | 'daySumsOfGroups'>;
   readonly additions: Pick<AdditionsRepository, 'getAllAdditionsByGroupIdsAndUserIdsAndCategoryId'>;
   readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsByGroupIdsAndUserIdsAndCategoryId'>;
@@ -119,8 +120,10 @@ export class GetStatisticDataUseCase {
       const query = await this.queryOf(month.copyWith({ isManager, groupType }), groups, { start: month.startDate, end: month.endDate, byDay: false });
       return this.reads.timeSheets.hasTimeSheetIn(this.sheetSelection(query, undefined));
     };
-    const [own, managed] = await Promise.all([hasSheets(false), hasSheets(true)]);
-    return own || !managed;
+    return this.reads.readTogether(async () => {
+      const [own, managed] = await Promise.all([hasSheets(false), hasSheets(true)]);
+      return own || !managed;
+    });
   }
 
   /** A live stream of the records of the groups in the period, shaped; its query is fixed when it is subscribed. */
@@ -129,10 +132,10 @@ export class GetStatisticDataUseCase {
       let inner: { unsubscribe(): void } | undefined;
       let closed = false;
       void groups()
-        .then((list) => this.queryOf(filter, list, asked))
-        .then((query) => {
+        .then((list) => {
           if (closed) return;
-          inner = watch(async () => shape(await this.countedRecords(query))).subscribe(subscriber);
+          // The user's own members are read with the records: one transaction, and followed too.
+          inner = watch(() => this.reads.readTogether(async () => shape(await this.countedRecords(await this.queryOf(filter, list, asked))))).subscribe(subscriber);
         })
         .catch((error: unknown) => subscriber.error(error));
       return () => {
@@ -143,16 +146,26 @@ export class GetStatisticDataUseCase {
   }
 
   private async queryOf(filter: StatisticFilter, groups: readonly MirvGroup[], { start, end, byDay }: Asked): Promise<Query> {
-    const own = await Promise.all(groups.map((group) => this.reads.groupEx.getMeUser(group)));
     return {
       filter,
       from: startOfDate(start),
       to: endOfDate(end),
       groupIds: groups.map((group) => group.id),
-      ownMemberIds: own.flatMap((member) => (member === undefined ? [] : [member.id])),
+      ownMemberIds: await this.ownMemberIds(groups),
       currencies: new Map(groups.map((group) => [group.id, currencyOf(group)])),
       byDay,
     };
+  }
+
+  /**
+   * The user's own member of each group, as `MirvGroupEx.getMeUser` finds it (his first live row
+   * there), from one read of his rows instead of one read of every member of each group.
+   */
+  private async ownMemberIds(groups: readonly MirvGroup[]): Promise<string[]> {
+    const { userId } = this.reads.session;
+    if (userId === '' || groups.length === 0) return [];
+    const rows = await this.reads.groupUsers.getByLinkedUserId(userId).read();
+    return groups.flatMap((group) => rows.find((member) => member.groupId === group.id)?.id ?? []);
   }
 
   private sheetSelection(query: Query, type: string | undefined) {

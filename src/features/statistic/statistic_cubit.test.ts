@@ -44,7 +44,6 @@ function loaded(cubit: StatisticCubit, test: (state: StatisticState) => boolean 
 describe('the statistics tab', () => {
   it('opens the managed view for an owner without sheets of his own and shows the day of the sheets', async () => {
     const cubit = cubitOf();
-    await cubit.loadFirst();
     const state = await loaded(cubit, (candidate) => candidate.data?.length === 1);
     expect(state.filterWork.isManager).toBe(true);
     expect(state.defaultWork.isManager).toBe(true);
@@ -55,7 +54,6 @@ describe('the statistics tab', () => {
 
   it('ignores a filter equal to the active one and reloads another', async () => {
     const cubit = cubitOf();
-    await cubit.loadFirst();
     await loaded(cubit, (candidate) => candidate.data?.length === 1);
     const states: StatisticState[] = [];
     const watching = cubit.stream.subscribe((state) => states.push(state));
@@ -71,7 +69,7 @@ describe('the statistics tab', () => {
 
   it('switches to study groups with all groups and everything counted, keeping the period and view', async () => {
     const cubit = cubitOf();
-    await cubit.loadFirst();
+    await loaded(cubit);
     cubit.switchGroupType(GroupType.study);
     const { filterStudy, groupType } = cubit.state;
     expect([groupType, filterStudy.dataType, filterStudy.groups, filterStudy.startDate.getDate()]).toEqual([GroupType.study, StatisticDataType.all, [], 1]);
@@ -80,7 +78,7 @@ describe('the statistics tab', () => {
 
   it('falls back to every member when the chosen ones are deleted', async () => {
     const cubit = cubitOf();
-    await cubit.loadFirst();
+    await loaded(cubit);
     const [group] = await new GetStatisticDataUseCase(statisticTestReads(context())).viewGroups(GroupType.work, true);
     const member = await context().links.members.getById(seed.members.employees[0]);
     if (group === undefined || member === undefined) throw new Error('seed missing');

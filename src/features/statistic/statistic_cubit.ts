@@ -43,7 +43,9 @@ export class StatisticCubit extends Cubit<StatisticState> {
       next: (found) => this.emit(copyWith(this.state, { currentUser: found[0]?.clone() })),
       error: (error: unknown) => this.addError(error),
     });
-    this.load(work);
+    // The first load starts with the holder, before the page is drawn, and in the view the
+    // user's sheets call for: nothing of the other view is read or shown meanwhile.
+    this.loadFirst().catch((error: unknown) => this.addError(error));
   }
 
   /** The filter of the active sub-tab. */
@@ -57,7 +59,7 @@ export class StatisticCubit extends Cubit<StatisticState> {
   }
 
   /** Chooses the view of both sub-tabs by their sheets of this month and loads the active one. */
-  async loadFirst(): Promise<void> {
+  private async loadFirst(): Promise<void> {
     const [work, study] = await Promise.all([this.getDefaultFilter(GroupType.work), this.getDefaultFilter(GroupType.study)]);
     if (this.isClosed) return;
     this.emit(

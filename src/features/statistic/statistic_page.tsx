@@ -1,5 +1,5 @@
 import { differenceInCalendarDays, format } from 'date-fns';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
@@ -54,9 +54,6 @@ export function StatisticView({ cubit, money }: { readonly cubit: StatisticCubit
   const router = useAppRouter();
   const s = useMessages();
   const [isDiligent, setDiligent] = useState(false);
-  useEffect(() => {
-    void cubit.loadFirst();
-  }, [cubit]);
   const filter = cubit.activeFilter;
   const isStudy = filter.groupType === GroupType.study;
   const data = state.data ?? [];

@@ -1,6 +1,6 @@
 // The statistics' reads over a repository test's database, linked as the set-up links them.
 
-import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import { readTogetherIn } from '@/database/read_together';
 import { AdditionsEx } from '@/data/pay/additions_ex';
 import { AdditionsRepository } from '@/data/pay/additions_repository';
 import { DeductionsEx } from '@/data/pay/deductions_ex';
@@ -12,8 +12,8 @@ export function statisticTestReads({ database, writes, links }: RepositoryTestCo
   const additions = new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links));
   return {
     session: links.session,
+    readTogether: readTogetherIn(database),
     groups: links.groups,
-    groupEx: new MirvGroupEx(links),
     groupUsers: links.members,
     timeSheets: links.timeSheets,
     additions,
