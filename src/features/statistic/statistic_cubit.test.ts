@@ -73,6 +73,9 @@ describe('the statistics tab', () => {
     cubit.switchGroupType(GroupType.study);
     const { filterStudy, groupType } = cubit.state;
     expect([groupType, filterStudy.dataType, filterStudy.groups, filterStudy.startDate.getDate()]).toEqual([GroupType.study, StatisticDataType.all, [], 1]);
+    // The user has no study group: the view answers with nothing in it instead of loading for ever.
+    const empty = await loaded(cubit, (candidate) => candidate.groupType === GroupType.study);
+    expect(empty.data?.every((day) => day.amounts.every((amount) => amount.money === 0)) ?? false).toBe(true);
     await cubit.close();
   });
 

@@ -26,7 +26,8 @@ export class StatisticCubit extends Cubit<StatisticState> {
   private groupSubscription: Subscription | undefined;
   private memberSubscription: Subscription | undefined;
   private dataSubscription: Subscription | undefined;
-  private liveGroups: readonly MirvGroup[] = [];
+  /** The groups the view last read; undefined until its first read, which may find none. */
+  private liveGroups: readonly MirvGroup[] | undefined;
   private liveMembers: readonly GroupUser[] = [];
   private loadToken = 0;
 
@@ -101,7 +102,7 @@ export class StatisticCubit extends Cubit<StatisticState> {
     this.groupSubscription?.unsubscribe();
     this.memberSubscription?.unsubscribe();
     this.memberSubscription = undefined;
-    this.liveGroups = [];
+    this.liveGroups = undefined;
     this.liveMembers = [];
     const chosenIds = new Set(filter.groups.map((group) => group.id));
     const current = (): boolean => token === this.loadToken && !this.isClosed;
@@ -109,7 +110,8 @@ export class StatisticCubit extends Cubit<StatisticState> {
       next: (list) => {
         if (!current()) return;
         if (filter.groups.length === 0) {
-          if (sameRecords(list, this.liveGroups)) return;
+          // A view without groups still answers, with nothing in it, rather than loading for ever.
+          if (this.liveGroups !== undefined && sameRecords(list, this.liveGroups)) return;
           this.liveGroups = list;
           this.resubscribeData();
           return;
@@ -134,7 +136,7 @@ export class StatisticCubit extends Cubit<StatisticState> {
         }
         if (sameRecords(members, this.liveMembers)) return;
         this.liveMembers = members;
-        if (this.liveGroups.length > 0) this.resubscribeData();
+        if ((this.liveGroups?.length ?? 0) > 0) this.resubscribeData();
       },
       error: (error: unknown) => this.addError(error),
     });
@@ -142,7 +144,7 @@ export class StatisticCubit extends Cubit<StatisticState> {
 
   private resubscribeData(): void {
     this.dataSubscription?.unsubscribe();
-    const filter = this.activeFilter.copyWith({ groups: this.liveGroups, groupUsers: this.liveMembers });
+    const filter = this.activeFilter.copyWith({ groups: this.liveGroups ?? [], groupUsers: this.liveMembers });
     this.dataSubscription = this.statistics.getStreamingData(filter).subscribe({
       next: (data) => this.emit(copyWith(this.state, { data, currency: data[0]?.amounts[0]?.currency ?? DEFAULT_CURRENCY })),
       error: (error: unknown) => this.addError(error),
