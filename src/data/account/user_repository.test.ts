@@ -166,10 +166,19 @@ describe('answers of the settings call that accept nothing', () => {
 
 describe('the profile', () => {
   it("replaces the stored record with the server's, marked synced", async () => {
-    await database.mirvakUser.put(record({ fname: 'Old', isSynced: false }));
+    await database.mirvakUser.put(record({ fname: 'Old' }));
     kit.server.context.db.prepare("UPDATE users SET first_name = 'New' WHERE id = ?").run(me.account.id);
     await repository().getCurrentProfile();
     expect(await repository().getUserById(me.account.id)).toMatchObject({ fname: 'New', isSynced: true });
+  });
+
+  it('keeps the language and colours the phone has not sent yet, still waiting, and takes the rest', async () => {
+    kit.server.context.db.prepare("UPDATE users SET first_name = 'New', language = 'ar', app_color = '0xFF000000' WHERE id = ?").run(me.account.id);
+    await database.mirvakUser.put(record({ fname: 'Old', language: 'fa', appColor: '0xFF2196F3', offWorkColor: '0xFF00FF00', isSynced: false }));
+    await repository().getCurrentProfile();
+    expect(await repository().getUserById(me.account.id)).toMatchObject({ fname: 'New', language: 'fa', appColor: '0xFF2196F3', offWorkColor: '0xFF00FF00', isSynced: false });
+    await repository().pushUserSettings();
+    expect(settingsCalls()).toEqual([expect.objectContaining({ language: 'fa', appColor: '0xFF2196F3' })]);
   });
 
   it('makes no request without an access token', async () => {

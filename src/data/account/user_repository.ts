@@ -136,12 +136,18 @@ export class UserRepository {
     return user;
   }
 
-  /** Replaces the stored record with the server's; any failure is only logged. */
+  /**
+   * Replaces the stored record with the server's; any failure is only logged. Settings the
+   * phone changed and has not sent yet (the language and the colours) stay, still waiting to be
+   * sent: a profile asked for before the change would otherwise put the old ones back for good.
+   */
   async getCurrentProfile(): Promise<void> {
     if (this.appDataManager.accessToken === '') return;
     try {
       const reply = await this.remote.getCurrentProfile();
-      if (reply.success && reply.data !== null) await this.update(this.synced(reply.data, reply.data.language));
+      if (!reply.success || reply.data === null) return;
+      const stored = await this.getUserMe().readFirst();
+      await this.update(stored === undefined || stored.isSynced ? this.synced(reply.data, reply.data.language) : withUnsentSettings(reply.data, stored));
     } catch (error) {
       logger.info('The profile was not fetched', error);
     }
@@ -260,4 +266,17 @@ export class UserRepository {
     this.hasPublished = true;
     this.currentUser.next(user);
   }
+}
+
+/** The server's record with the settings of the phone's record that wait to be sent, waiting still. */
+function withUnsentSettings(server: MirvakUser, waiting: MirvakUser): MirvakUser {
+  const copy = server.clone();
+  copy.language = waiting.language;
+  copy.appColor = waiting.appColor;
+  copy.onWorkColor = waiting.onWorkColor;
+  copy.offSalaryColor = waiting.offSalaryColor;
+  copy.offWorkColor = waiting.offWorkColor;
+  copy.updated = waiting.updated;
+  copy.isSynced = false;
+  return copy;
 }
