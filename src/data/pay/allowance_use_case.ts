@@ -20,8 +20,11 @@ import type { AllowanceRepository } from './allowance_repository';
 
 const WORKING = 'working';
 
-/** The span of each read of a group's sheets: two days of a large group's sheets read in one short task. */
-const SHEET_READ_DAYS = 2;
+/**
+ * The span of each read of a group's sheets: the records of a read are built in one task, and a
+ * day of a large group's sheets is built in a short one, where two days took a long task.
+ */
+const SHEET_READ_DAYS = 1;
 
 /** What a member earned, with the member. */
 export interface MemberAllowance extends EarnedAllowance {

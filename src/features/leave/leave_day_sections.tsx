@@ -17,11 +17,18 @@ export interface LeaveListDay<R> {
  * its rows in view, so a list of hundreds of requests draws a screenful of rows.
  */
 export function LeaveDaySections<R>({ days, s, renderRow }: { readonly days: readonly LeaveListDay<R>[]; readonly s: S; readonly renderRow: (row: R) => ReactNode }) {
-  return days.map(({ day, rows }) => (
+  // A day's first drawing leaves the view to the rows of the days above it.
+  const rowsBefore: number[] = [];
+  let rowsSoFar = 0;
+  for (const { rows } of days) {
+    rowsBefore.push(rowsSoFar);
+    rowsSoFar += rows.length;
+  }
+  return days.map(({ day, rows }, index) => (
     <section key={day.getTime()}>
       <div className={styles.dayHeader}>{`${isToday(day) ? s.today : weekOfDateName(day, s)}, ${toFormatString(day)}`}</div>
       <MirvakCard radius={10} shadow padding="0 12px">
-        <WindowedList items={rows} renderItem={renderRow} />
+        <WindowedList items={rows} renderItem={renderRow} rowsAbove={rowsBefore[index]} />
       </MirvakCard>
     </section>
   ));

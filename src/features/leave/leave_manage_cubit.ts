@@ -11,6 +11,7 @@ import type { GroupRepository } from '@/data/groups/group_repository';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { readEachOnce } from '@/data/read_each_once';
+import { groupBy } from '@/kernel/values/iterable_extension';
 import type { GroupUser } from '@/records/people/group_user';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { ShiftRepository } from '@/data/schedules/shift_repository';
@@ -79,7 +80,9 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
     for (const application of applications) {
       if (application.recordDate === null) continue;
       const key = startOfDay(application.recordDate).getTime();
-      byDay.set(key, [...(byDay.get(key) ?? []), application]);
+      const ofDay = byDay.get(key);
+      if (ofDay === undefined) byDay.set(key, [application]);
+      else ofDay.push(application);
     }
     const reads = await this.rowReadsOf(applications);
     const days: LeaveManageDay[] = [...byDay.entries()]
@@ -160,11 +163,16 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
               to: new Date(Math.max(...periods.map((period) => period.to.getTime()))),
             })
             .read();
+    // Each period looks only at its applicant's leaves: a scan of the group's for each of
+    // hundreds of periods held a large group's page for a long task.
+    const leavesByMember = groupBy(leaves, (sheet) => `${sheet.groupId} ${sheet.groupUserId}`);
     const counts = new Map(
-      periods.map((period) => [
-        period.key,
-        leaves.filter((sheet) => sheet.groupId === period.groupId && sheet.groupUserId === period.memberId && sheet.recordDate !== null && sheet.recordDate >= period.from && sheet.recordDate <= period.to).length,
-      ]),
+      periods.map((period) => {
+        const own = leavesByMember.get(`${period.groupId} ${period.memberId}`) ?? [];
+        const from = period.from.getTime();
+        const to = period.to.getTime();
+        return [period.key, own.filter((sheet) => sheet.recordDate !== null && sheet.recordDate.getTime() >= from && sheet.recordDate.getTime() <= to).length];
+      }),
     );
     return { membersById, shiftsById, counts };
   }

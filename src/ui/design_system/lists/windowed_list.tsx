@@ -8,6 +8,12 @@ export interface WindowedListProps<T> {
   readonly renderItem: (item: T, index: number) => ReactNode;
   /** A row's height before any row of the list was drawn. */
   readonly estimatedRowHeight?: number;
+  /**
+   * Rows of other lists of the same scroller above this one: the first drawing, made before
+   * anything is measured, leaves the view to them, so that a page of many lists draws a
+   * screenful of rows in all rather than a screenful in each.
+   */
+  readonly rowsAbove?: number;
 }
 
 const ESTIMATED_ROW_HEIGHT = 80;
@@ -33,12 +39,12 @@ const sameRange = (one: WindowRange, other: WindowRange): boolean =>
  * It finds the nearest scrolling ancestor itself, so several lists (and headers between them)
  * may share one scrolling body. Rows are measured as they are drawn.
  */
-export function WindowedList<T>({ items, renderItem, estimatedRowHeight = ESTIMATED_ROW_HEIGHT }: WindowedListProps<T>): ReactNode {
+export function WindowedList<T>({ items, renderItem, estimatedRowHeight = ESTIMATED_ROW_HEIGHT, rowsAbove = 0 }: WindowedListProps<T>): ReactNode {
   const container = useRef<HTMLDivElement>(null);
   const pitches = useRef<(number | undefined)[]>([]);
   const count = items.length;
   const [range, setRange] = useState<WindowRange>(() => {
-    const end = Math.min(count, Math.ceil(((1 + 2 * MARGIN_VIEWS) * window.innerHeight) / estimatedRowHeight));
+    const end = Math.min(count, Math.max(0, Math.ceil(((1 + 2 * MARGIN_VIEWS) * window.innerHeight) / estimatedRowHeight) - rowsAbove));
     return { start: 0, end, before: 0, after: Math.max(0, count - end) * estimatedRowHeight };
   });
   // What the last drawing drew, so that measuring knows which rows the elements are.
