@@ -49,7 +49,8 @@ async function newSheet(scene: DraftScene, member: GroupUser, type: TimeSheetTyp
 export async function filledShift(scene: DraftScene, draft: DayDraft): Promise<DayDraft> {
   const shift = scene.shift;
   if (shift === undefined) return draft;
-  const list = draft.timesheets.map((sheet) => sheet.clone());
+  // Only the template is changed in place, on a copy; a member's sheet is replaced by a new one.
+  const list = [...draft.timesheets];
   const hasMarked = list.some((sheet) => sheet.shiftId === shift.id && !sheet.isForShift && !sheet.isDeleted);
   let template = draft.forShift?.clone();
   if (template === undefined) {

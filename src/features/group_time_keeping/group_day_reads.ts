@@ -8,7 +8,7 @@ import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { ClosingLocks, GroupDayFacts } from './group_day_facts';
 import type { DayDraft } from './group_day_edits';
 import { type RebuildFacts, type RebuiltDay, rebuiltDay, type ShownDay } from './group_day_rebuild';
-import { type DaySaveSources, type SaveOutcome, savedDay } from './group_day_save';
+import { type DaySaveSources, holdsChanges, type SaveOutcome, savedDay } from './group_day_save';
 
 /** What the reads ask of the day's facts. */
 export type ReadFacts = RebuildFacts & Pick<GroupDayFacts, 'groupId'>;
@@ -43,6 +43,11 @@ export class GroupDayReads<F extends ReadFacts> {
     const { readCopies, ...rebuilt } = await rebuiltDay(shown, facts, this.readCopies);
     this.readCopies = new Map(readCopies);
     return rebuilt;
+  }
+
+  /** Whether the draft changed anything since the copies. */
+  isEdited(draft: DayDraft): boolean {
+    return holdsChanges(draft, this.readCopies);
   }
 
   /** Writes the draft's changes since the copies. */

@@ -115,9 +115,12 @@ export async function rebuiltDay(shown: ShownDay, facts: RebuildFacts, readCopie
     }
   }
   const read = facts.daySheets;
-  // The page's copies and the copies its edits are measured against, of hundreds of sheets: a slice at a time.
-  const stored = await mapInSlices(read, (sheet) => sheet.clone());
-  const newReadCopies = await mapInSlices(read, (sheet): [string, TimeSheet] => [sheet.id, sheet.clone()]);
+  // The page edits only the current shift's sheets, each edit on copies of its own, so only they
+  // need copies of the page's and copies to measure edits against; the other shifts' sheets are
+  // shown as read. Hundreds of sheets: a slice at a time.
+  const copyOf = (sheet: TimeSheet): TimeSheet => (shiftId !== '' && sheet.shiftId === shiftId ? sheet.clone() : sheet);
+  const stored = await mapInSlices(read, copyOf);
+  const newReadCopies = await mapInSlices(read, (sheet): [string, TimeSheet] => [sheet.id, copyOf(sheet)]);
   const { merged, template } = mergedSheets(shown, stored, readCopies);
   const storedTemplate = merged.find((sheet) => sheet.shiftId === shiftId && sheet.isForShift && sheet.groupUserId === '');
   const forShift = shiftId === '' ? undefined : (template ?? storedTemplate);

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { TimeSheetSaveOutcome } from '@/data/time_keeping/time_sheet_repository';
 import { S } from '@/l10n/s';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { type DaySaveSources, savedDay } from './group_day_save';
+import { type DaySaveSources, holdsChanges, savedDay } from './group_day_save';
 import { ANN, BEN, DAY, sheetOf, templateOf } from './testing/group_day_fixtures';
 
 /** A store that records what a save wrote, holding `stored` as the rows of the day. */
@@ -71,5 +71,30 @@ describe("saving the group's day", () => {
     const outcome = await savedDay(sources, { timesheets: [sheetOf(ANN.id, { id: 'second' })], forShift: undefined }, DAY, new Map(), open);
     expect(outcome.written).toBe(false);
     expect(outcome.refusal).toBe(S.current.saveFail);
+  });
+
+  describe('tells a draft with nothing to write, which a save would leave untouched without asking for a lock', () => {
+    const read = sheetOf(ANN.id, { id: 'ann' });
+    const cases: [string, TimeSheet[], TimeSheet | undefined, boolean][] = [
+      ['the stored copies as read', [read.clone()], undefined, false],
+      ['a template only looked at', [read.clone()], templateOf({ type: '' }), false],
+      ['a new sheet already cleared', [read.clone(), sheetOf(BEN.id, { id: 'new', isDeleted: true })], undefined, false],
+      ['a note on a stored sheet', [sheetOf(ANN.id, { id: 'ann', note: 'late bus' })], undefined, true],
+      ['a new sheet of a member', [read.clone(), sheetOf(BEN.id, { id: 'new' })], undefined, true],
+      ['a template of a type, held only as the template', [read.clone()], templateOf({ type: 'work' }), true],
+    ];
+    it.each(cases)('%s', async (_, timesheets, forShift, changed) => {
+      const readCopies = new Map([[read.id, read.clone()]]);
+      expect(holdsChanges({ timesheets, forShift }, readCopies)).toBe(changed);
+      const { sources, written } = recordingStore([read]);
+      let lockAsks = 0;
+      const locks = () => {
+        lockAsks += 1;
+        return Promise.resolve(undefined);
+      };
+      const outcome = await savedDay(sources, { timesheets, forShift }, DAY, readCopies, locks);
+      expect(outcome.written).toBe(changed);
+      if (!changed) expect([written, lockAsks]).toEqual([{ saved: [], edited: [], deleted: [] }, 0]);
+    });
   });
 });

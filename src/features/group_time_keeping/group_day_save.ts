@@ -28,20 +28,34 @@ export interface SaveOutcome {
 
 export const NOTHING_SAVED: SaveOutcome = { written: false, refusal: undefined };
 
+/** Every sheet a save measures: the day's copies, and the template when they do not hold it. */
+function candidatesOf({ timesheets, forShift }: DayDraft): readonly TimeSheet[] {
+  return forShift === undefined || timesheets.some((sheet) => sheet.id === forShift.id) ? timesheets : [...timesheets, forShift];
+}
+
+/** Whether a save has to look at the sheet: a new one that holds something, or one the page changed since its stored copy. */
+function isPending(sheet: TimeSheet, readCopies: ReadonlyMap<string, TimeSheet>): boolean {
+  const read = readCopies.get(sheet.id);
+  return read === undefined ? !holdsNothing(sheet) : sheetEditOf(read, sheet) !== undefined;
+}
+
+/** Whether the draft holds anything a save would write; without it a save writes nothing and asks for no lock. */
+export function holdsChanges(draft: DayDraft, readCopies: ReadonlyMap<string, TimeSheet>): boolean {
+  return candidatesOf(draft).some((sheet) => isPending(sheet, readCopies));
+}
+
 /**
  * Writes the draft's changes against `readCopies`, the stored copies its edits were made
  * against, and keeps there what it wrote, so that the next save measures from it.
  */
 export async function savedDay(sources: DaySaveSources, draft: DayDraft, day: Date, readCopies: Map<string, TimeSheet>, locks: ClosingLocks): Promise<SaveOutcome> {
-  const { timesheets, forShift } = draft;
-  const candidates = forShift === undefined || timesheets.some((sheet) => sheet.id === forShift.id) ? timesheets : [...timesheets, forShift];
   const toDelete: TimeSheet[] = [];
   let written = false;
   let refusal: string | undefined;
-  for (const sheet of candidates) {
+  for (const sheet of candidatesOf(draft)) {
+    if (!isPending(sheet, readCopies)) continue;
     const read = readCopies.get(sheet.id);
     const edit = read === undefined ? undefined : sheetEditOf(read, sheet);
-    if (read === undefined ? holdsNothing(sheet) : edit === undefined) continue;
     // A closing made elsewhere while the page was open locks the member's day after the edit.
     const locked = sheet.groupUserId === '' ? undefined : await locks(sheet.groupUserId, sheet.recordDate ?? day, CLOSED_DAY_FORMAT);
     if (locked !== undefined) {

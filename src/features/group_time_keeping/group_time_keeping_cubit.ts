@@ -1,7 +1,8 @@
 // One group's attendance of one shift on one day. The page edits detached copies and keeps the
 // stored copy each one started from; a save writes only the fields the page changed since,
 // onto the stored copy read inside the write transaction, so that what another phone changed
-// meanwhile stays. Moving to another shift or day saves first, so no edit is dropped. The holder
+// meanwhile stays. Moving to another shift or day saves first, so no edit is dropped (with nothing
+// edited there is nothing to save, and the group and its members are not read for it). The holder
 // owns the state and runs the page's operations one after another over the day's own modules:
 // what an edit changes (group_day_edits), the steps of opening and moving (group_day_moves) and
 // of saving (group_day_saving), what the page last read (group_day_reads), the paid-leave counts
@@ -23,7 +24,7 @@ import { ShownLeaveCounts } from './group_day_leave_counts';
 import { GroupDayMoves, type RebuildOptions } from './group_day_moves';
 import { type DayNotice, dayNotice } from './group_day_notice';
 import { GroupDayReads } from './group_day_reads';
-import type { SaveOutcome } from './group_day_save';
+import { NOTHING_SAVED, type SaveOutcome } from './group_day_save';
 import { savePage } from './group_day_saving';
 import { dayOnScreen, liveMemberSheetsOf, membersMatching, withNote } from './group_day_view';
 import { isRowLocked, lockAlertOf } from './group_row_locks';
@@ -50,6 +51,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     this.editing = new GroupDayEditing(sources, { ...holder, factsOf: (groupId, day) => this.reads.factsOf(groupId, day), showLeaves: () => this.checkUserOffSalary() });
     this.moves = new GroupDayMoves(sources, this.reads, {
       ...holder,
+      save: () => (this.reads.isEdited(this.state) ? this.doSave() : Promise.resolve(NOTHING_SAVED)),
       filled: async () => filledShift(await this.editing.scene(), this.state),
       retypeShown: (type) => this.editing.retypeShift(type, true),
       showLeaves: () => this.checkUserOffSalary(),
