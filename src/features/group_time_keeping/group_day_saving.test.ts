@@ -23,7 +23,12 @@ function sourcesOf(role: GroupUserRole, asked: string[]): DaySavingSources {
       },
     },
     readTogether: (read) => read(),
-    groups: { getGroupById: () => new LiveResults(() => Promise.resolve([WORKING])) },
+    groups: {
+      getGroupById: () => {
+        asked.push('closings');
+        return new LiveResults(() => Promise.resolve([WORKING]));
+      },
+    },
     members: { getAllUserBy: () => new LiveResults(() => Promise.resolve([ANN, BEN])) },
     closing: {
       refusalOf: (member) => (member?.id === BEN.id ? 'closed' : undefined),
@@ -33,7 +38,7 @@ function sourcesOf(role: GroupUserRole, asked: string[]): DaySavingSources {
 }
 
 /** Saves a page holding one edited sheet of Ann's, with a write that answers `outcome`. */
-async function saved(role: GroupUserRole, group: MirvGroup, outcome: SaveOutcome) {
+async function saved(role: GroupUserRole, group: MirvGroup, outcome: SaveOutcome, hasEdits?: () => boolean) {
   const asked: string[] = [];
   const refused: string[] = [];
   const writes: { draft: DayDraft; day: Date; benLocked: string | undefined }[] = [];
@@ -45,6 +50,7 @@ async function saved(role: GroupUserRole, group: MirvGroup, outcome: SaveOutcome
       return outcome;
     },
     refuse: (text) => refused.push(text),
+    ...(hasEdits === undefined ? {} : { hasEdits }),
   });
   return { result, asked, refused, writes, state };
 }
@@ -72,5 +78,14 @@ describe("the page's save", () => {
     expect(result).toEqual({ written: true, refusal: 'closed' });
     expect(refused).toEqual(['closed']);
     expect(writes).toEqual([{ draft: state, day: DAY, benLocked: 'closed' }]);
+  });
+
+  // A move's save with nothing edited: the rights still answer, the closings are not read for nothing to write.
+  it.each([
+    ['a manager', GroupUserRole.manage, { written: false, refusal: undefined }, []],
+    ['a user below manager', GroupUserRole.employee, { written: false, refusal: S.current.role_cant_permission }, [S.current.role_cant_permission]],
+  ])('of a move with nothing edited, by %s, checks the rights and reads no closing', async (_, role, expected, refusals) => {
+    const { result, asked, refused, writes } = await saved(role, WORKING, { written: true, refusal: undefined }, () => false);
+    expect([result, asked, refused, writes]).toEqual([expected, ['role'], refusals, []]);
   });
 });

@@ -18,6 +18,11 @@ export interface DaySavingPort {
   /** Writes the draft's changes since the stored copies its edits were made against. */
   readonly write: (draft: DayDraft, day: Date, locks: ClosingLocks) => Promise<SaveOutcome>;
   readonly refuse: (text: string) => void;
+  /**
+   * Given for a move's save: false when the page holds no edit, and the save then ends once the
+   * rights are checked (a refusal still shows), without reading the closings for nothing to write.
+   */
+  readonly hasEdits?: () => boolean;
 }
 
 export async function savePage(sources: DaySavingSources, port: DaySavingPort): Promise<SaveOutcome> {
@@ -27,6 +32,7 @@ export async function savePage(sources: DaySavingSources, port: DaySavingPort): 
     port.refuse(roleRefusal);
     return { written: false, refusal: roleRefusal };
   }
+  if (port.hasEdits?.() === false) return NOTHING_SAVED;
   const locks = await readClosingLocks(sources, port.state().groupId);
   const draft = port.state();
   const outcome = await port.write(draft, dayOnScreen(draft), locks);

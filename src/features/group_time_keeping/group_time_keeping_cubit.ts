@@ -24,7 +24,7 @@ import { ShownLeaveCounts } from './group_day_leave_counts';
 import { GroupDayMoves, type RebuildOptions } from './group_day_moves';
 import { type DayNotice, dayNotice } from './group_day_notice';
 import { GroupDayReads } from './group_day_reads';
-import { NOTHING_SAVED, type SaveOutcome } from './group_day_save';
+import type { SaveOutcome } from './group_day_save';
 import { savePage } from './group_day_saving';
 import { dayOnScreen, liveMemberSheetsOf, membersMatching, withNote } from './group_day_view';
 import { isRowLocked, lockAlertOf } from './group_row_locks';
@@ -51,7 +51,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     this.editing = new GroupDayEditing(sources, { ...holder, factsOf: (groupId, day) => this.reads.factsOf(groupId, day), showLeaves: () => this.checkUserOffSalary() });
     this.moves = new GroupDayMoves(sources, this.reads, {
       ...holder,
-      save: () => (this.reads.isEdited(this.state) ? this.doSave() : Promise.resolve(NOTHING_SAVED)),
+      save: () => this.doSave(() => this.reads.isEdited(this.state)),
       filled: async () => filledShift(await this.editing.scene(), this.state),
       retypeShown: (type) => this.editing.retypeShift(type, true),
       showLeaves: () => this.checkUserOffSalary(),
@@ -248,11 +248,12 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     return (await this.exclusive(() => this.doSave())).written;
   }
 
-  private doSave(): Promise<SaveOutcome> {
+  private doSave(hasEdits?: () => boolean): Promise<SaveOutcome> {
     return savePage(this.sources, {
       state: () => this.state,
       write: (draft, day, locks) => this.reads.saved(draft, day, locks),
       refuse: (text) => this.update({ errorMessage: text }),
+      ...(hasEdits === undefined ? {} : { hasEdits }),
     });
   }
 
