@@ -273,10 +273,8 @@ export class MemberListCubit extends Cubit<MemberListState> {
       return { id: member.id, timeKeeping, standard: this.standardShiftFigures(group, member, rate, plansOf.get(member.id) ?? [], inUse), facts };
     });
     if (reading !== this.reading) return;
-    const lists = sortedLists(
-      members.map((member) => member.clone()),
-      this.state.currentUserId,
-    );
+    const lists = sortedLists(await mapInSlices(members, (member) => member.clone()), this.state.currentUserId);
+    if (reading !== this.reading) return;
     this.emit(
       this.state.copyWith({
         ...lists,

@@ -56,6 +56,24 @@ describe('RouterView', () => {
     expect(page('profile_page')).toBeNull();
   });
 
+  it('leaves a covered page that does not read its context undrawn when another page is pushed', () => {
+    const drawings = new Map<string, number>();
+    function PlainPage({ name }: { readonly name: string }) {
+      drawings.set(name, (drawings.get(name) ?? 0) + 1);
+      return <p data-page={name} />;
+    }
+    const router = new AppRouter(new MemoryRouterHistory(), () => false);
+    router.start();
+    render(<RouterView router={router} buildPage={(routeArguments: RouteArguments) => <PlainPage name={routeArguments.route.name} />} buildShell={(shell) => <TabBar shell={shell} />} />);
+    act(() => router.go('home'));
+    const drawn = drawings.get('home');
+    act(() => void router.push('profile_page'));
+    act(() => void router.pop());
+
+    expect(drawings.get('home')).toBe(drawn);
+    expect(drawings.get('profile_page')).toBe(1);
+  });
+
   it('builds a tab when first shown and keeps it mounted while another tab is shown', () => {
     const { router, page } = renderRouter();
     act(() => router.go('home'));

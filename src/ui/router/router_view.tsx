@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useMemo, useSyncExternalStore } from 'react';
 import type { AppRouter, PageEntry, ShellEntry } from './app_router';
 import type { NavigationShell } from './navigation_shell';
 import { PageContext, RouterContext } from './page_context';
@@ -14,7 +14,12 @@ export interface RouterViewProps {
 }
 
 function RoutedPage({ entry, isShown, buildPage }: { readonly entry: PageEntry; readonly isShown: boolean; readonly buildPage: RouterViewProps['buildPage'] }) {
-  return <PageContext.Provider value={{ arguments: entry.arguments, isShown }}>{buildPage(entry.arguments)}</PageContext.Provider>;
+  // The same element while the page's arguments stay: a navigation re-renders only what reads
+  // the page's context, not every page of the stack (a covered list of a thousand rows among them)
+  // in the task of the tap.
+  const page = useMemo(() => buildPage(entry.arguments), [buildPage, entry.arguments]);
+  const context = useMemo(() => ({ arguments: entry.arguments, isShown }), [entry.arguments, isShown]);
+  return <PageContext.Provider value={context}>{page}</PageContext.Provider>;
 }
 
 function ShellPage({ entry, isShown, router, buildPage, buildShell }: { readonly entry: ShellEntry; readonly isShown: boolean } & RouterViewProps) {
