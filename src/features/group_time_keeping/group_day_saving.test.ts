@@ -82,10 +82,11 @@ describe("the page's save", () => {
 
   // A move's save with nothing edited: the rights still answer, the closings are not read for nothing to write.
   it.each([
-    ['a manager', GroupUserRole.manage, { written: false, refusal: undefined }, []],
-    ['a user below manager', GroupUserRole.employee, { written: false, refusal: S.current.role_cant_permission }, [S.current.role_cant_permission]],
-  ])('of a move with nothing edited, by %s, checks the rights and reads no closing', async (_, role, expected, refusals) => {
+    ['a manager', GroupUserRole.manage, false],
+    ['a user below manager', GroupUserRole.employee, true],
+  ])('of a move with nothing edited, by %s, checks the rights and reads no closing', async (_, role, isRefused) => {
     const { result, asked, refused, writes } = await saved(role, WORKING, { written: true, refusal: undefined }, () => false);
-    expect([result, asked, refused, writes]).toEqual([expected, ['role'], refusals, []]);
+    const refusal = isRefused ? S.current.role_cant_permission : undefined;
+    expect([result, asked, refused, writes]).toEqual([{ written: false, refusal }, ['role'], refusal === undefined ? [] : [refusal], []]);
   });
 });
