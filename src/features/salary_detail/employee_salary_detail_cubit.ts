@@ -41,7 +41,7 @@ export function isAtLeastTenYearsApart(from: Date, to: Date): boolean {
   return differenceInYears(to, from) >= 10;
 }
 
-/** The ten figures the page shows, of one member's salary detail. */
+/** The ten figures the page shows, of one member's (or the group's) sums. */
 function figuresOfSums({ sheetPay, additions, deductions }: MemberPaySums): SalaryFigures {
   return {
     salaryTimekeeping: sheetPay,
@@ -236,18 +236,7 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     const [sheets, additions, deductions] = await this.readTogether(() =>
       Promise.all([this.timeSheets.totalTimeSheetByUser(period), this.additions.calculateAdditionsByUser(period), this.deductions.calculateDeductionsByUser(period)]),
     );
-    return {
-      salaryTimekeeping: sheets.amount,
-      salaryOvertime: additions.overtime,
-      reward: additions.bonus,
-      allowance: additions.allowance,
-      salaryOther: additions.other,
-      incomeAdvance: deductions.advance,
-      comeLate: deductions.late,
-      leaveEarly: deductions.early,
-      punish: deductions.punish,
-      otherArrears: deductions.other,
-    };
+    return figuresOfSums({ sheetPay: sheets.amount, additions, deductions });
   }
 
   /**

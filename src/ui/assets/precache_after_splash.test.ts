@@ -1,18 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '@/ui/router/app_router';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
-import { type IdleScheduler, precacheAfterSplash } from './precache_after_splash';
-
-/** An idle time that comes only when the test lets it. */
-function heldIdle() {
-  const waiting: (() => void)[] = [];
-  const cancelled: (() => void)[] = [];
-  const idle: IdleScheduler = (run) => {
-    waiting.push(run);
-    return () => cancelled.push(run);
-  };
-  return { idle, waiting, cancelled, rest: () => waiting.splice(0).forEach((run) => run()) };
-}
+import { precacheAfterSplash } from './precache_after_splash';
+import { heldIdle } from './testing/held_idle';
 
 describe('precacheAfterSplash', () => {
   it.each([

@@ -1,19 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { IdleScheduler } from '@/ui/assets/precache_after_splash';
+import { heldIdle } from '@/ui/assets/testing/held_idle';
 import { AppRouter } from './app_router';
 import { preloadAfterShell } from './preload_after_shell';
 import { MemoryRouterHistory } from './testing/memory_router_history';
-
-/** An idle time that comes only when the test lets it. */
-function heldIdle() {
-  const waiting: (() => void)[] = [];
-  const cancelled: (() => void)[] = [];
-  const idle: IdleScheduler = (run) => {
-    waiting.push(run);
-    return () => cancelled.push(run);
-  };
-  return { idle, waiting, cancelled, rest: () => waiting.splice(0).forEach((run) => run()) };
-}
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
