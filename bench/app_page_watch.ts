@@ -24,6 +24,8 @@ export interface DrawnFigures {
   readonly drawnMs: number;
   /** The IndexedDB reads the page asked for between the tap and that frame. */
   readonly reads: number;
+  /** From the last read answered before that frame (or the tap, when none was answered since) to that frame. */
+  readonly afterDataMs: number;
   /** The elements of the screen in that frame. */
   readonly screenNodes: number;
   /** The marker's text when it was drawn. */
@@ -54,6 +56,8 @@ interface Watch {
   /** The IndexedDB reads asked for before each tap. */
   readonly readsAtTaps: number[];
   reads: number;
+  /** When the last read was answered (a cursor's each step counts as an answer). */
+  readAnsweredAt: number;
   /** Every task over 50 ms so far, once `takeLongTasks` has run. */
   readonly longTasks: LongTask[];
   /** Adds the tasks the observer holds but has not delivered yet to `longTasks`. */
@@ -81,7 +85,7 @@ export function installAppWatch(): void {
   };
   const longTaskObserver = new PerformanceObserver((list) => keep(list.getEntries()));
   longTaskObserver.observe({ type: 'longtask', buffered: true });
-  const watch: Watch = { taps: [], readsAtTaps: [], reads: 0, longTasks, takeLongTasks: () => keep(longTaskObserver.takeRecords()), syncing: [] };
+  const watch: Watch = { taps: [], readsAtTaps: [], reads: 0, readAnsweredAt: 0, longTasks, takeLongTasks: () => keep(longTaskObserver.takeRecords()), syncing: [] };
   window.appWatch = watch;
   window.addEventListener(
     'pointerdown',
@@ -91,6 +95,9 @@ export function installAppWatch(): void {
     },
     true,
   );
+  const answered = () => {
+    watch.readAnsweredAt = performance.now();
+  };
   // Every read request of a store or an index, however the database library asks for it.
   for (const prototype of [IDBObjectStore.prototype, IDBIndex.prototype]) {
     for (const name of ['get', 'getAll', 'getAllKeys', 'getKey', 'count', 'openCursor', 'openKeyCursor']) {
@@ -98,7 +105,13 @@ export function installAppWatch(): void {
       if (typeof original !== 'function') continue;
       Reflect.set(prototype, name, function (this: unknown, ...args: unknown[]): unknown {
         watch.reads += 1;
-        return Reflect.apply(original, this, args);
+        const request: unknown = Reflect.apply(original, this, args);
+        if (request instanceof IDBRequest) {
+          // Added before the library's own handlers run, so the time is the answer's, not what the app made of it.
+          request.addEventListener('success', answered);
+          request.addEventListener('error', answered);
+        }
+        return request;
       });
     }
   }
@@ -169,7 +182,7 @@ export function armNavigation(marker: ScreenMarker): void {
     const screenNodes = document.querySelector(marker.screen)?.getElementsByTagName('*').length ?? 0;
     const reads = watch.reads - (watch.readsAtTaps[tapsBefore] ?? watch.reads);
     watch.navigation = { tapAt, drawnAt };
-    watch.drawn = { drawnMs: drawnAt - tapAt, reads, screenNodes, text };
+    watch.drawn = { drawnMs: drawnAt - tapAt, reads, afterDataMs: drawnAt - Math.max(tapAt, watch.readAnsweredAt), screenNodes, text };
   };
   requestAnimationFrame(frame);
 }

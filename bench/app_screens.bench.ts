@@ -4,7 +4,8 @@
 // driven as a user drives it. Printed: the time from the sign-in tap to the tab shell and to the
 // end of the first sync (with the rows the phone then holds), then for each screen, from the tap
 // that opens it to the first frame with its figure or rows drawn: that time, the IndexedDB reads
-// the page asked for meanwhile, the longest task from the tap until a while after that frame
+// the page asked for meanwhile, the time from the last read's answer to that frame (what the app
+// made of its data), the longest task from the tap until a while after that frame
 // (medians of a few openings), and the elements of the screen in that frame and a moment later,
 // with those of the whole document; and the money figures that three screens show for the group
 // and the month, side by side.
@@ -287,14 +288,14 @@ async function measureGroup(outDir: string, members: number): Promise<void> {
       await openEach(SHELL);
 
       console.log(
-        `screen: from the tap to its figure or rows drawn, IndexedDB reads meanwhile, longest task until ${LONG_TASKS_AFTER_DRAWN_MS / 1000} s after, the screen's elements then and ${SETTLE_MS / 1000} s later, the document's then (medians of ${NAVIGATIONS} openings, each run's drawn times; a tab's first opening only)`,
+        `screen: from the tap to its figure or rows drawn, IndexedDB reads meanwhile, from the last read's answer to drawn, longest task until ${LONG_TASKS_AFTER_DRAWN_MS / 1000} s after, the screen's elements then and ${SETTLE_MS / 1000} s later, the document's then (medians of ${NAVIGATIONS} openings, each run's drawn times; a tab's first opening only)`,
       );
       for (const screen of SCREENS) {
         // A tab of the shell stays drawn once opened: its first opening is the one that tells.
         const runs = (openings.get(screen.name) ?? []).slice(0, screen.goesBack ? NAVIGATIONS : 1);
         const of = (figure: (opening: Opening) => number): string => median(runs.map(figure)).toFixed(0);
         console.log(
-          `  ${screen.name}: ${of((one) => one.drawn.drawnMs)} ms, ${of((one) => one.drawn.reads)} reads, longest task ${of((one) => one.longestTaskMs)} ms, ` +
+          `  ${screen.name}: ${of((one) => one.drawn.drawnMs)} ms, ${of((one) => one.drawn.reads)} reads, ${of((one) => one.drawn.afterDataMs)} ms after its data, longest task ${of((one) => one.longestTaskMs)} ms, ` +
             `${of((one) => one.drawn.screenNodes)} → ${of((one) => one.settled.screen)} elements (document ${of((one) => one.settled.document)}) ` +
             `(${runs.map((one) => one.drawn.drawnMs.toFixed(0)).join(', ')} ms)${endOf(runs)}`,
         );
