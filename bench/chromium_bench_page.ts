@@ -9,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { build, type Plugin, type Rolldown } from 'vite';
+import { CHROMIUM_ARGS } from '../browser_testing/chromium_args';
 import { findChromium } from '../browser_testing/chromium_path';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -121,15 +122,8 @@ export async function runInChromium<T>(run: ChromiumRun<T>): Promise<T> {
       executablePath: findChromium(),
       headless: true,
       timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--enable-precise-memory-info',
-      ],
+      // The benchmarks read the heap's size to the byte.
+      args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'],
     });
     const closing = () => context.close();
     try {

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { openServerDatabase, type ServerDatabase } from '../server/database';
+import { CHROMIUM_ARGS } from './chromium_args';
 import { findChromium } from './chromium_path';
 import { recordInputTrail } from './input_trail';
 import { trackPhone, untrackPhone } from './open_phones';
@@ -80,14 +81,7 @@ export async function startApp({ staticDir = DIST }: AppOptions = {}): Promise<A
       deviceScaleFactor: 3,
       isMobile: true,
       hasTouch: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...CHROMIUM_ARGS],
     });
     contexts.push(context);
     await recordInputTrail(context);

@@ -23,6 +23,7 @@ import { WorkingType } from '../src/records/schedules/working_type';
 import { TAP_THROTTLE_MS } from '../src/ui/design_system/tabs/tap_throttle';
 import { type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from '../browser_testing/screen_phone';
 import { screenStill } from '../browser_testing/screen_still';
+import { typeOnKeypad } from './keypad';
 import { finishWorkGuides } from '../browser_testing/work_guide';
 
 let app: AppHarness;
@@ -50,38 +51,6 @@ afterAll(async () => {
 async function shot(page: Page, name: string): Promise<void> {
   await screenStill(page);
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
-
-/** Taps the keys of `text` on the calculator keypad into a field, then its Done key. */
-async function typeOnKeypad(page: Page, field: Locator, text: string): Promise<void> {
-  await field.locator('input').tap();
-  await page.locator('[data-keypad]').waitFor();
-  await page.locator('[data-keypad-key="C"]').tap();
-  for (const key of text) await page.locator(`[data-keypad-key="${key}"]`).tap();
-  await page.locator('[data-keypad-key="Done"]').tap();
-  await pageAtRest(page);
-}
-
-/**
- * A focused amount field scrolls itself into view, smoothly, 300 ms after it took the focus; a
- * tap made while the page moves lands beside its target. Resolves once nothing has scrolled for 200 ms.
- */
-async function pageAtRest(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const done = () => {
-          removeEventListener('scroll', onScroll, true);
-          resolve();
-        };
-        let timer = setTimeout(done, 500);
-        function onScroll() {
-          clearTimeout(timer);
-          timer = setTimeout(done, 200);
-        }
-        addEventListener('scroll', onScroll, true);
-      }),
-  );
 }
 
 async function openDetail(phone: Phone): Promise<Locator> {

@@ -15,6 +15,7 @@ import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from '
 import { SyncProtocolMember } from '../browser_testing/sync_protocol_member';
 import { screenStill, tapWhenStill } from '../browser_testing/screen_still';
 import { chooseFromMenu } from './action_menu';
+import { openKeypad, pressKeys } from './keypad';
 
 const SHOTS = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-members-'));
 
@@ -48,10 +49,6 @@ function snackBar(page: Page) {
 
 function memberCard(page: Page, name: string) {
   return page.locator(`[data-member-name="${name}"]`);
-}
-
-async function typeOnKeypad(page: Page, keys: readonly string[]): Promise<void> {
-  for (const key of keys) await page.locator(`[data-keypad-key="${key}"]`).tap();
 }
 
 async function choosePayType(page: Page, row: number, position: number): Promise<void> {
@@ -94,8 +91,8 @@ describe('the member pages of a manager', () => {
 
     await page.locator('[data-member-name="0"]').fill('An');
     await choosePayType(page, 0, 0);
-    await tapWhenStill(page, page.locator('[data-member-amount="0"] input'));
-    await typeOnKeypad(page, ['3', '0', '000', 'Done']);
+    await openKeypad(page, page.locator('[data-member-amount="0"] input'));
+    await pressKeys(page, ['3', '0', '000', 'Done']);
     await page.getByRole('button', { name: /Completely new/ }).tap();
     await page.locator('[data-member-name="1"]').fill('Binh');
     await choosePayType(page, 1, 3);

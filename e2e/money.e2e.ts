@@ -12,6 +12,7 @@ import { startApp, type AppHarness } from '../browser_testing/harness';
 import type { Phone } from '../browser_testing/phone';
 import { type ScreenAccount, type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from '../browser_testing/screen_phone';
 import { screenStill } from '../browser_testing/screen_still';
+import { openKeypad, pressKeys } from './keypad';
 
 const SHOTS = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-money-'));
 const VI = JSON.parse(fs.readFileSync('src/l10n/catalogs/vi.json', 'utf8')) as Record<string, string>;
@@ -63,12 +64,11 @@ function keypadStanding(page: Page): Promise<{ readonly keypadFootAboveScreenFoo
   });
 }
 
-async function typeOnKeypad(page: Page, field: Locator, text: string): Promise<void> {
-  await field.locator('input').tap();
-  await page.locator('[data-keypad]').waitFor();
+/** Types on the editor's keypad once it stands at the screen's foot with nothing left to scroll. */
+async function typeOnStandingKeypad(page: Page, field: Locator, text: string): Promise<void> {
+  await openKeypad(page, field.locator('input'));
   await expect.poll(() => keypadStanding(page)).toEqual({ keypadFootAboveScreenFoot: 0, pageScroll: 0 });
-  for (const key of text) await page.locator(`[data-keypad-key="${key}"]`).tap();
-  await page.locator('[data-keypad-key="Done"]').tap();
+  await pressKeys(page, [...text, 'Done']);
 }
 
 it('enters an expense of 1500+500 on the keypad and shows -2,000 in its month, moving the profit', async () => {
@@ -83,7 +83,7 @@ it('enters an expense of 1500+500 on the keypad and shows -2,000 in its month, m
   await screen.locator('[data-create="expense"]').tap();
   const editor = page.locator('[data-page="add_expense_page"]');
   await editor.waitFor();
-  await typeOnKeypad(page, editor.locator('[data-amount-field]'), '1500+500');
+  await typeOnStandingKeypad(page, editor.locator('[data-amount-field]'), '1500+500');
   await expect.poll(() => editor.locator('[data-amount-field] input').inputValue()).toBe('2,000');
   await shot(page, 'expense_2_editor_en');
   await editor.locator('[data-save]').tap();
@@ -170,7 +170,7 @@ it('plans an expense from the month\'s plan column and reaches the categories fr
   const editor = page.locator('[data-page="add_expense_plan_page"]');
   await editor.waitFor();
   await editor.locator('[data-profit-text="name"] input').fill('Rent');
-  await typeOnKeypad(page, editor.locator('[data-amount-field]'), '1500000');
+  await typeOnStandingKeypad(page, editor.locator('[data-amount-field]'), '1500000');
   await shot(page, 'plan_1_editor_en_dark');
   await editor.locator('[data-save]').tap();
   await editor.waitFor({ state: 'detached' });

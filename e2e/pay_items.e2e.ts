@@ -12,6 +12,7 @@ import { startApp, type AppHarness } from '../browser_testing/harness';
 import type { Phone } from '../browser_testing/phone';
 import { type ScreenGroupOnServer, seedScreenGroupOnServer, signInPhone } from '../browser_testing/screen_phone';
 import { screenStill } from '../browser_testing/screen_still';
+import { typeOnKeypad } from './keypad';
 
 // The server lets an address make only a few accounts an hour: each journey has its own.
 let app: AppHarness;
@@ -46,16 +47,6 @@ async function openRoute(phone: Phone, location: string, page: string): Promise<
   const shown = phone.page.locator(`[data-page="${page}"]`);
   await shown.waitFor({ timeout: 30_000 });
   return shown;
-}
-
-/** Taps the keys of `text` on the calculator keypad into a field, then its Done key. */
-async function typeOnKeypad(page: Page, field: Locator, text: string): Promise<void> {
-  await field.locator('input').tap();
-  // The keypad unfolds under the sheet's bar: a key tapped while it moves may meet the bar.
-  await screenStill(page, page.locator('[data-keypad]'));
-  await page.locator('[data-keypad-key="C"]').tap();
-  for (const key of text) await page.locator(`[data-keypad-key="${key}"]`).tap();
-  await page.locator('[data-keypad-key="Done"]').tap();
 }
 
 function rule(groupId: string, id: string, init: Partial<MvAutoSubtract>): MvAutoSubtract {
