@@ -10,6 +10,7 @@ import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { StorageKey } from '@/kernel/preferences/storage_key';
 import { RemoteUserDataSource } from '@/data/account/remote_user_data_source';
 import { UnlinkUserRequest } from '@/data/account/unlink_user_request';
+import { UserSettingsRequest } from '@/data/account/user_settings_request';
 import { UserRepository } from '@/data/account/user_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { ProfileDataSource } from '@/data/account/profile_data_source';
@@ -130,6 +131,21 @@ describe('the settings push', () => {
     expect(settingsCalls()).toEqual([expect.objectContaining({ language: 'fr' })]);
     expect(kit.preferences.localStorage.read(StorageKey.languageCode)).toBe('fr');
     expect(await repository().getUserById(me.account.id)).toMatchObject({ language: 'fr', isSynced: true });
+  });
+
+  it('leaves the record waiting when a colour changed while the settings were on their way', async () => {
+    await database.mirvakUser.put(record({ isSynced: false, language: 'en' }));
+    const changedMeanwhile = new (class extends RemoteUserDataSource {
+      override async updateUserSettings(request: UserSettingsRequest) {
+        await database.mirvakUser.put(record({ isSynced: false, language: 'en', appColor: '0xFFE91E63' }));
+        return super.updateUserSettings(request);
+      }
+    })(kit.client);
+    await repository(changedMeanwhile).pushUserSettings();
+    expect(await repository().getUserById(me.account.id)).toMatchObject({ isSynced: false, appColor: '0xFFE91E63' });
+    await repository().pushUserSettings();
+    expect(settingsCalls().map((body) => (body as { appColor: string }).appColor)).toEqual(['0xFF2196F3', '0xFFE91E63']);
+    expect(await repository().getUserById(me.account.id)).toMatchObject({ isSynced: true, appColor: '0xFFE91E63' });
   });
 
   it('leaves the record waiting when the server refuses the settings', async () => {

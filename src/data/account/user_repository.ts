@@ -217,14 +217,17 @@ export class UserRepository {
 
   /**
    * Sends the language and the record's colours; when the server accepts them, the record as
-   * stored by then is marked sent, with the language that `languageOf` gives for it.
+   * stored by then is marked sent, with the language that `languageOf` gives for it. A setting
+   * changed while the request was on its way was not sent, so the record then keeps waiting:
+   * marked sent, the change would never reach the server, and the next profile would undo it.
    */
   private async sendSettings(user: MirvakUser, language: string, languageOf: (record: MirvakUser) => string): Promise<void> {
-    const request = new UserSettingsRequest(language, user.appColor, user.onWorkColor, user.offSalaryColor, user.offWorkColor);
+    const request = settingsOf(user, language);
     const reply = await this.remote.updateUserSettings(request);
     if (!reply.success || reply.data === null) return;
     const stored = await this.getUserMe().readFirst();
-    if (stored !== undefined) await this.update(this.synced(stored, languageOf(stored)));
+    if (stored === undefined || !settingsOf(stored, languageOf(stored)).equals(request)) return;
+    await this.update(this.synced(stored, languageOf(stored)));
   }
 
   /**
@@ -266,6 +269,10 @@ export class UserRepository {
     this.hasPublished = true;
     this.currentUser.next(user);
   }
+}
+
+function settingsOf(user: MirvakUser, language: string): UserSettingsRequest {
+  return new UserSettingsRequest(language, user.appColor, user.onWorkColor, user.offSalaryColor, user.offWorkColor);
 }
 
 /** The server's record with the settings of the phone's record that wait to be sent, waiting still. */

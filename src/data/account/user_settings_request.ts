@@ -8,6 +8,13 @@ export class UserSettingsRequest {
     readonly offWorkColor: string,
   ) {}
 
+  /** Whether both carry the same five settings. */
+  equals(other: UserSettingsRequest): boolean {
+    const mine = this.toJson();
+    const theirs = other.toJson();
+    return Object.keys(mine).every((key) => mine[key] === theirs[key]);
+  }
+
   toJson(): Record<string, string> {
     return {
       language: this.language,
