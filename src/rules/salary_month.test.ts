@@ -80,21 +80,27 @@ describe('the salary month that holds a date', () => {
   });
 
   // Every day lies in its own salary month, and the day after a month's end starts the next.
+  // The days that break it are gathered and compared once: an assertion a check for some
+  // 250,000 checks would take most of the test's time.
   it.each([false, true])('meets end to end for every start day and day of 2020 to 2030 (lunar: %s)', (isLunarCalendar) => {
     // Lunar conversion is slower, so lunar months sample every other day.
     const step = isLunarCalendar ? 2 : 1;
+    const broken: string[] = [];
     for (let startDay = 1; startDay <= 31; startDay += 1) {
       for (let date = at('2020-01-01'); date < at('2031-01-01'); date = addDays(date, step)) {
         const calendar = new CalendarDate(addDays(date, 0.5));
         const start = startDateOfMonth(calendar, startDay, { isLunarCalendar }).date;
         const end = endDateOfMonth(calendar, startDay, { isLunarCalendar }).date;
-        expect(start.getTime()).toBeLessThanOrEqual(date.getTime());
-        expect(end.getTime()).toBeGreaterThan(date.getTime());
-        expect(start.getTime()).toBe(startOfDay(start).getTime());
         const following = new CalendarDate(addDays(startOfDay(end), 1));
-        expect(show(startDateOfMonth(following, startDay, { isLunarCalendar }).date)).toBe(show(following.date));
+        const holds =
+          start.getTime() <= date.getTime() &&
+          end.getTime() > date.getTime() &&
+          start.getTime() === startOfDay(start).getTime() &&
+          show(startDateOfMonth(following, startDay, { isLunarCalendar }).date) === show(following.date);
+        if (!holds) broken.push(`start day ${startDay}, ${show(date)}: ${show(start)} .. ${show(end)}`);
       }
     }
+    expect(broken.slice(0, 10)).toEqual([]);
   }, 60_000);
 });
 

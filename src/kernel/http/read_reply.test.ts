@@ -41,7 +41,9 @@ describe('a server call', () => {
     ['a key of another kind', '/wrong-kind', { kind: 'reply', message: expect.stringContaining('"name"') as string }],
     ['a time-out', '/slow', { kind: 'timeout', status: undefined }],
   ])('fails on %s', async (_name, path, failure) => {
-    const call = axios.get(`${baseURL}${path}`, { timeout: 100, headers: { Authorization: 'JWT secret' } });
+    // Only the slow answer is to outlast the wait; the others get one no busy machine outlasts.
+    const timeout = path === '/slow' ? 100 : 10_000;
+    const call = axios.get(`${baseURL}${path}`, { timeout, headers: { Authorization: 'JWT secret' } });
     const error = await readObjectReply(call, readName).catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(RestCallError);
     expect(error).toMatchObject(failure);
