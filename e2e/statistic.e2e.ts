@@ -211,6 +211,27 @@ it("downloads the group's payroll, full and short time sheets from the group hub
   // machine running other browsers beside this one that can take most of a minute.
 }, 180_000);
 
+it('exports from the group hub opened by a link while the set-up after the start is still loading', async () => {
+  const { page } = await signedInOwner();
+  // The set-up's code arrives late, as on a busy phone: the link's page is built before it ends.
+  let held = 0;
+  await page.route(/\/assets\/page_services-[^/]*\.js$/, async (route) => {
+    held += 1;
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await route.continue();
+  });
+  await page.goto(`${app.baseUrl}/other_future_group?id=${group.seed.groupId}`);
+  await page.locator('[data-other-future-group]').waitFor({ timeout: 20_000 });
+  expect(held).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Xuất Excel' }).first().tap();
+  const sheet = page.locator('[data-share-excel-sheet]');
+  await sheet.waitFor({ timeout: 10_000 });
+  await screenStill(page);
+  const file = await downloadOf(page, () => sheet.locator('[data-export-type="salary"] button').tap());
+  expect(file.suggestedFilename()).toMatch(/^Tiem_banh_Mirvak_Bang_luong_tu_/);
+  await page.context().close();
+}, 120_000);
+
 /**
  * Moves the shown period to a month of this year (0 for January) through the period's day-range
  * dialog, which opens on the period's month; showing another month chooses the whole of it.

@@ -25,12 +25,12 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDe
   return onDemandPage(load, () => getIt.get(AppServicesReady).ready);
 }
 
-/** The workbook export of the group hub, once one is set up. */
-function groupWorkbookExport(): ((request: GroupWorkbookRequest) => Promise<SharedFile>) | undefined {
-  if (!getIt.isRegistered(GroupWorkbookExporter)) return undefined;
-  const exporter = getIt.get(GroupWorkbookExporter);
-  return (request) => exporter.exportWorkbook(request);
-}
+/**
+ * The workbook export of the group hub, looked up when an export starts: a page opened by a link
+ * at start is built before the set-up after the start has ended, which registers the exporter,
+ * and shows only once it has.
+ */
+const exportGroupWorkbook = (request: GroupWorkbookRequest): Promise<SharedFile> => getIt.get(GroupWorkbookExporter).exportWorkbook(request);
 
 /** The book's workbooks; their writers load with the first export. */
 const writeBookWorkbook: BookWorkbookWriter = (setting, book) => import('./export_wiring').then((wiring) => wiring.bookWorkbookWriter(getIt)(setting, book));
@@ -205,7 +205,7 @@ const PAGES: ReadonlyMap<string, PageBuilder> = new Map<RouteName, PageBuilder>(
   ['bulk_deduction', (routeArguments) => <BulkDeductionPage groupId={routeArguments.text('groupId')} />],
   [
     'other_future_group',
-    (routeArguments) => <OtherFutureGroupPage groupId={routeArguments.text('id')} date={routeArguments.date} exportWorkbook={groupWorkbookExport()} />,
+    (routeArguments) => <OtherFutureGroupPage groupId={routeArguments.text('id')} date={routeArguments.date} exportWorkbook={exportGroupWorkbook} />,
   ],
   [
     'other_future_personal',

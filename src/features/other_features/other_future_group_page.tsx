@@ -36,8 +36,8 @@ export interface OtherFutureGroupPageProps {
   readonly groupId: string;
   /** The month the opening page shows; today when none. */
   readonly date: Date | null;
-  /** Writes the workbook an export asks for; none while no exporter is set up. */
-  readonly exportWorkbook: ((request: GroupWorkbookRequest) => Promise<SharedFile>) | undefined;
+  /** Writes the workbook an export asks for. */
+  readonly exportWorkbook: (request: GroupWorkbookRequest) => Promise<SharedFile>;
 }
 
 /** The further features of a group work: exports, money, settings and options saved together. */
@@ -65,7 +65,7 @@ export function OtherFutureGroupPage({ groupId, date, exportWorkbook }: OtherFut
     );
   };
 
-  const shareWorkbook = async (chosen: SettingExportExcel, exporter: NonNullable<typeof exportWorkbook>) => {
+  const shareWorkbook = async (chosen: SettingExportExcel) => {
     loading.show();
     try {
       await shareGroupWorkbook(chosen, {
@@ -73,7 +73,7 @@ export function OtherFutureGroupPage({ groupId, date, exportWorkbook }: OtherFut
         group,
         groupName: cubit.getTitleExcel(),
         monthTitle: cubit.getDateTitleExcel(),
-        exportWorkbook: exporter,
+        exportWorkbook,
         // The workbook is written: the share sheet takes over from the loading dialog.
         share: {
           shareFile: (file) => {
@@ -91,11 +91,9 @@ export function OtherFutureGroupPage({ groupId, date, exportWorkbook }: OtherFut
   };
 
   const exportExcel = () => {
-    const exporter = exportWorkbook;
-    if (exporter === undefined) return;
     const labels = [toStudy(s.excel_payroll, group, s.excel_payroll_std), toStudy(s.excel_timesheet, group, s.excel_timesheet_std), toStudy(s.short_timesheet, group, s.short_timesheet_std)];
     void showShareExcel(labels, toStudy(s.excel_message, group, s.excel_message_std), date ?? state.startDate)
-      .then((chosen) => (chosen === undefined ? undefined : shareWorkbook(chosen, exporter)))
+      .then((chosen) => (chosen === undefined ? undefined : shareWorkbook(chosen)))
       .catch((error: unknown) => logger.severe('Cannot share', error));
   };
 
