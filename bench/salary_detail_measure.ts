@@ -73,22 +73,33 @@ async function readSharedRows(database: MirvakDatabase): Promise<number> {
   return plans.length + shifts.length + additionCategories.length + deductionCategories.length;
 }
 
-/** Only the reads: the rows of one member that the salary detail reads, with the same indexes. */
-async function readMemberRows(database: MirvakDatabase, memberId: string): Promise<number> {
-  const [member, sheets, additions, deductions, salaries] = await Promise.all([
-    database.groupUser.get(memberId),
-    database.timeSheet.where('[groupUserId+recordDate]').between([memberId, FROM], [memberId, TO], true, true).toArray(),
-    database.additions.where('[groupUserId+recordDate]').between([memberId, FROM], [memberId, TO], true, true).toArray(),
-    database.deductions.where('[groupUserId+recordDate]').between([memberId, FROM], [memberId, TO], true, true).toArray(),
-    database.salaries.where('groupUserId').equals(memberId).toArray(),
-  ]);
-  return (member === undefined ? 0 : 1) + sheets.length + additions.length + deductions.length + salaries.length;
+/** A member's sheets of the month, by his own index, as the salary detail reads them. */
+async function readMemberSheets(database: MirvakDatabase, memberId: string): Promise<number> {
+  return (await database.timeSheet.where('[groupUserId+recordDate]').between([memberId, FROM], [memberId, TO], true, true).toArray()).length;
 }
 
-/** What the whole group's salary detail reads: the shared rows once, each member's own rows side by side. */
+/**
+ * The members' own rows, read as the salary detail reads them: the member rows by their keys,
+ * the rates as the stretch of the index the ids span, the group's additions and deductions of
+ * the month by the group's index, and each member's sheets by his own.
+ */
+async function readMembersRows(database: MirvakDatabase, memberIds: readonly string[]): Promise<number> {
+  const ids = [...memberIds].sort();
+  const [members, salaries, additions, deductions, ...sheets] = await Promise.all([
+    database.groupUser.bulkGet([...memberIds]),
+    database.salaries.where('groupUserId').between(ids[0], ids[ids.length - 1], true, true).toArray(),
+    database.additions.where('[groupId+recordDate]').between([GROUP_ID, FROM], [GROUP_ID, TO], true, true).toArray(),
+    database.deductions.where('[groupId+recordDate]').between([GROUP_ID, FROM], [GROUP_ID, TO], true, true).toArray(),
+    ...memberIds.map((memberId) => readMemberSheets(database, memberId)),
+  ]);
+  const found = members.filter((member) => member !== undefined).length;
+  return sheets.reduce((sum, rows) => sum + rows, found + salaries.length + additions.length + deductions.length);
+}
+
+/** What the whole group's salary detail reads: the shared rows once, the members' rows side by side. */
 async function readGroupRows(database: MirvakDatabase, memberIds: readonly string[]): Promise<number> {
-  const [shared, ...members] = await Promise.all([readSharedRows(database), ...memberIds.map((memberId) => readMemberRows(database, memberId))]);
-  return members.reduce((sum, rows) => sum + rows, shared);
+  const [shared, members] = await Promise.all([readSharedRows(database), readMembersRows(database, memberIds)]);
+  return shared + members;
 }
 
 const ROUNDS = 5;

@@ -20,11 +20,12 @@ import { type MembersSheets, noKnownSheets } from '@/data/pay/pay_item_ex';
 import type { AdditionSums, DeductionSums } from '@/rules/pay_item_sums';
 import type { GroupUserSalaryDetail } from '@/rules/salary_detail/group_user_salary_detail';
 import { groupBy } from '@/kernel/values/iterable_extension';
-import { computeSalaryDetail, getMonthInBetween } from '@/rules/salary_detail/salary_detail_computation';
+import { computeSalaryDetail, computeSalaryDetails, getMonthInBetween } from '@/rules/salary_detail/salary_detail_computation';
+import { rateOfDay } from '@/rules/pay_rate_of_day';
 
 const STOPPED = 'stopped';
 
-/** Fewer members than this have their sheets and items read one member at a time, not the group's. */
+/** Fewer members than this have their items read one member at a time, not the group's. */
 const MEMBERS_READ_ONE_BY_ONE = 30;
 
 /** What a member's salary detail adds up, without the shifts and days it counts. */
@@ -49,7 +50,7 @@ export class GetGroupUserSalaryDetailUseCase {
     private readonly additions: AdditionsRepository,
     private readonly deductions: DeductionsRepository,
     private readonly timeSheets: TimeSheetRepository,
-    private readonly salaries: Pick<SalaryRepository, 'getSalaryByUser' | 'getSalariesOfMembersAt'>,
+    private readonly salaries: Pick<SalaryRepository, 'getSalaryByUser' | 'getSalariesOfMembers'>,
     private readonly shifts: Pick<ShiftRepository, 'getShiftById'>,
     private readonly readTogether: ReadTogether,
   ) {}
@@ -101,23 +102,24 @@ export class GetGroupUserSalaryDetailUseCase {
     const dayFrom = startOfDate(from);
     const dayTo = endOfDate(to);
     const periods = memberIds.map((memberId) => ({ memberId, from, to }));
-    // Each read starts once what it needs is in, not once every read before it is. Every read
-    // is one for all the members: a read per member costs more than the rows it brings.
+    // Each read starts once what it needs is in, not once every read before it is. The store
+    // answers in the order asked, so the sheets, most of the rows, are asked for last: the page
+    // builds the other records while the store reads the sheets, not after.
     const plans = Promise.all(getMonthInBetween({ start: from, end: to }).map((month) => this.userShifts.getUserShiftsBy(groupId, month).read())).then((months) => months.flat());
+    const memberRows = this.groupUsers.getByIds(memberIds);
+    // The rate of the member row's group: the asked one, and for a row of another group it is read again below.
+    const groupRates = this.salariesOf(memberIds, groupId, from, to);
+    const additionItems = this.itemsOfMembers(memberIds, periods, () => this.additions.getAdditionsOfMembersInDays(periods), () => this.additions.getAdditionsOfGroupInPeriod({ groupId, from, to }).read());
+    const deductionItems = this.itemsOfMembers(memberIds, periods, () => this.deductions.getDeductionsOfMembersInDays(periods), () => this.deductions.getDeductionsOfGroupInPeriod({ groupId, from, to }).read());
     const sheets = this.sheetsOfMembers(groupId, memberIds, dayFrom, dayTo).then((byMember): MembersSheets => ({ groupId, from: dayFrom, to: dayTo, byMember }));
     const [members, membersSheets, planList, stoppedShiftIds, additions, deductions, groupSalaries] = await Promise.all([
-      this.groupUsers.getByIds(memberIds),
+      memberRows,
       sheets,
       plans,
       plans.then((list) => this.stoppedShiftsOf(list)),
-      this.itemsOfMembers(memberIds, periods, () => this.additions.getAdditionsOfMembersInDays(periods), () => this.additions.getAdditionsOfGroupInPeriod({ groupId, from, to }).read()).then((items) =>
-        this.additions.sumAdditionsOfMembers(groupId, items, sheets),
-      ),
-      this.itemsOfMembers(memberIds, periods, () => this.deductions.getDeductionsOfMembersInDays(periods), () => this.deductions.getDeductionsOfGroupInPeriod({ groupId, from, to }).read()).then((items) =>
-        this.deductions.sumDeductionsOfMembers(groupId, items, sheets),
-      ),
-      // The rate of the member row's group: the asked one, and for a row of another group it is read again below.
-      this.salariesOf(memberIds, groupId, from, to),
+      additionItems.then((items) => this.additions.sumAdditionsOfMembers(groupId, items, sheets)),
+      deductionItems.then((items) => this.deductions.sumDeductionsOfMembers(groupId, items, sheets)),
+      groupRates,
     ]);
     const missing = memberIds.find((_, index) => members[index] === undefined);
     if (missing !== undefined) throw new Error(`No member with id ${missing} for a salary detail`);
@@ -130,19 +132,16 @@ export class GetGroupUserSalaryDetailUseCase {
       if (own === undefined) plansByMember.set(plan.groupUserId, [plan]);
       else own.push(plan);
     }
-    const now = new Date();
-    return memberIds.map((memberId, index) =>
-      computeSalaryDetail({
-        from,
-        to,
-        now,
+    return computeSalaryDetails(
+      { from, to, now: new Date() },
+      memberIds.map((memberId, index) => ({
         sheets: membersSheets.byMember.get(memberId) ?? [],
         plans: plansByMember.get(memberId) ?? [],
         stoppedShiftIds,
         salary: salaries[index],
         additions: ofMember(additions, index),
         deductions: ofMember(deductions, index),
-      }),
+      })),
     );
   }
 
@@ -162,20 +161,14 @@ export class GetGroupUserSalaryDetailUseCase {
   }
 
   /**
-   * Each member's live sheets of the group in the period: a few members' by their own index, all
-   * asked for at once; a larger share of the group's in one read of the group's period.
+   * Each member's live sheets of the group in the period, by his own index, all asked for at
+   * once. Not one read of the group's days: the store hands many small answers over while the
+   * page builds the records of those already in, and a few large ones each kept it waiting for
+   * the next, which made the group's reads slower than its members'.
    */
   private async sheetsOfMembers(groupId: string, memberIds: readonly string[], from: Date, to: Date): Promise<Map<string, readonly TimeSheet[]>> {
-    if (memberIds.length < MEMBERS_READ_ONE_BY_ONE) {
-      const lists = await Promise.all(memberIds.map((memberId) => this.timeSheets.getTimeSheetOfUserBy({ groupId, memberId, from, to }).read()));
-      return new Map(memberIds.map((memberId, index) => [memberId, lists[index] ?? []]));
-    }
-    const wanted = new Set(memberIds);
-    const byMember = groupBy(
-      (await this.timeSheets.getTimeSheetOnMonthOfGroup({ groupId, from, to }).read()).filter((sheet) => wanted.has(sheet.groupUserId)),
-      (sheet) => sheet.groupUserId,
-    );
-    return new Map(memberIds.map((memberId) => [memberId, byMember.get(memberId) ?? []]));
+    const lists = await Promise.all(memberIds.map((memberId) => this.timeSheets.getTimeSheetOfUserBy({ groupId, memberId, from, to }).read()));
+    return new Map(memberIds.map((memberId, index) => [memberId, lists[index] ?? []]));
   }
 
   /** The member's figures over the plans already read; the member's own rows are read side by side. */
@@ -212,14 +205,17 @@ export class GetGroupUserSalaryDetailUseCase {
   }
 
   /**
-   * `salaryOf` of each member, in their order, from two reads for all of them. One chain of reads
-   * per member would not do: Dexie follows a transaction through native awaits only so many
-   * microtasks deep, and the reads of a large group's chains left it, each in a transaction of its
-   * own, while the shared one, with nothing left to read, committed under them.
+   * `salaryOf` of each member, in their order, from one read of their rates for both dates. One
+   * chain of reads per member would not do: Dexie follows a transaction through native awaits
+   * only so many microtasks deep, and the reads of a large group's chains left it, each in a
+   * transaction of its own, while the shared one, with nothing left to read, committed under them.
    */
   private async salariesOf(memberIds: readonly string[], groupId: string, from: Date, to: Date): Promise<(Salaries | undefined)[]> {
-    const [atStart, atEnd] = await Promise.all([this.salaries.getSalariesOfMembersAt(memberIds, groupId, from), this.salaries.getSalariesOfMembersAt(memberIds, groupId, to)]);
-    return memberIds.map((_, index) => atStart[index] ?? atEnd[index]);
+    const byMember = await this.salaries.getSalariesOfMembers(memberIds);
+    return memberIds.map((memberId) => {
+      const rates = byMember.get(memberId) ?? [];
+      return rateOfDay(rates, groupId, from) ?? rateOfDay(rates, groupId, to);
+    });
   }
 
   /** The member's rate in the group in force at the date. */

@@ -5,8 +5,10 @@ import { GroupUserSalaryDetail } from './group_user_salary_detail';
 import {
   type DetailPlan,
   type DetailSheet,
+  type MemberPayInput,
   type SalaryDetailInput,
   computeSalaryDetail,
+  computeSalaryDetails,
   getDaysInBetweenTimeByMonth,
   getMonthInBetween,
 } from './salary_detail_computation';
@@ -174,6 +176,27 @@ describe('salary detail of a period', () => {
     });
     expect(detail.countShiftHas).toBe(17 + 14);
     expect(detail.unpaidLeave).toBe(17 + 14 - 2);
+  });
+
+  it('gives members of one period, in their order, each the figures of his own detail, whatever month plans they share', () => {
+    const period = { from: localDate(2024, 3, 15), to: localDate(2024, 4, 14, 23, 59, 59, 999), now: localDate(2024, 4, 10) };
+    const member = (plans: DetailPlan[], sheets: DetailSheet[]): MemberPayInput => ({
+      sheets,
+      plans,
+      stoppedShiftIds: new Set(['S']),
+      salary: undefined,
+      additions: NO_ADDITIONS,
+      deductions: NO_DEDUCTIONS,
+    });
+    const members = [
+      member([plan('M', '03/2024', days(1, 31)), plan('A', '04/2024', days(1, 31))], [sheet('M', 20, 'on')]),
+      member([plan('M', '03/2024', days(16, 20)), plan('S', '04/2024', days(1, 5))], [sheet('M', 16, 'off')]),
+      member([plan('M', '3/2024', days(1, 31)), plan('A', '04/2024', days(2, 3), 4)], [sheet('A', 18, 'halftime')]),
+      member([], [sheet('X', 15, 'on')]),
+    ];
+    const alone = members.map((input) => ({ ...computeSalaryDetail({ ...period, ...input }) }));
+    expect(computeSalaryDetails(period, members).map((detail) => ({ ...detail }))).toEqual(alone);
+    expect(alone.map((detail) => detail.countShiftHas)).toEqual([31, 5, 4, 1]);
   });
 
   it('counts every day of a month whose clocks change', () => {

@@ -39,11 +39,16 @@ export interface SalaryLine {
   readonly type: string;
 }
 
-export interface SalaryDetailInput {
+/** What every member's figures of one salary detail share: its period and the moment it is computed. */
+export interface SalaryPeriod {
   readonly from: Date;
   readonly to: Date;
   /** Planned days from today on are still to come, not absences. */
   readonly now: Date;
+}
+
+/** What one member's figures are computed from. */
+export interface MemberPayInput {
   /** The member's live sheets from the start of `from`'s day to the end of `to`'s day. */
   readonly sheets: readonly DetailSheet[];
   /** The member's own live plans of the months the period touches, in the order read. */
@@ -56,6 +61,8 @@ export interface SalaryDetailInput {
   readonly additions: AdditionSums;
   readonly deductions: DeductionSums;
 }
+
+export type SalaryDetailInput = SalaryPeriod & MemberPayInput;
 
 /** One date per calendar month of the period: `from` itself, then 00:00 of the first day of each later month up to `to`'s. */
 export function getMonthInBetween({ start: from, end: to }: DateRange): Date[] {
@@ -82,11 +89,6 @@ export function getDaysInBetweenTimeByMonth({ start: from, end: to }: DateRange,
   // for every plan of every member of a group's salary detail.
   const [year, month0, day, hours, minutes, seconds, ms] = [start.getFullYear(), start.getMonth(), start.getDate(), start.getHours(), start.getMinutes(), start.getSeconds(), start.getMilliseconds()];
   return Array.from({ length: count }, (_, index) => new Date(year, month0, day + index, hours, minutes, seconds, ms));
-}
-
-/** Whether the plan assigns the day of the month of `date`. */
-function isPlannedDay(plan: Pick<DetailPlan, 'day1To31'>, date: Date): boolean {
-  return plan.day1To31.charAt(date.getDate() - 1) === '1';
 }
 
 // A local calendar day as one number, 20240315 for 15 March 2024.
@@ -160,17 +162,47 @@ interface ShiftFigures {
   readonly unpaidLeave: number;
 }
 
-/** The plan's working days in the period, as day keys; none when its month key is not a canonical "MM/yyyy". */
-function workingDays(plan: DetailPlan, from: Date, to: Date): number[] {
-  const month = toMonth(plan.applieDateMonth);
-  if (month === undefined || toMonthFormat(month) !== plan.applieDateMonth) return [];
-  return getDaysInBetweenTimeByMonth({ start: from, end: to }, plan.applieDateMonth)
-    .filter((day) => isPlannedDay(plan, day))
-    .map(dayKey);
+/** A day of the period: its day of the month and its key. */
+interface PeriodDay {
+  readonly dayOfMonth: number;
+  readonly key: number;
 }
 
-function plannedFigures(input: SalaryDetailInput, sheets: readonly DetailSheet[], unplanned: readonly DetailSheet[]): ShiftFigures {
-  const today = dayKey(input.now);
+/**
+ * The days of a period in the month of each plan's month key, worked out once per key: the plans
+ * of every member of a group share a few months, and working them out again for each plan made
+ * most of the cost of a group's figures.
+ */
+class PeriodDays {
+  private readonly byMonthKey = new Map<string, readonly PeriodDay[]>();
+
+  constructor(private readonly period: SalaryPeriod) {}
+
+  /** The days of the period in the month of a canonical "MM/yyyy" key; none for any other key. */
+  inMonth(monthKey: string): readonly PeriodDay[] {
+    let days = this.byMonthKey.get(monthKey);
+    if (days === undefined) {
+      days = this.workedOut(monthKey);
+      this.byMonthKey.set(monthKey, days);
+    }
+    return days;
+  }
+
+  private workedOut(monthKey: string): readonly PeriodDay[] {
+    const month = toMonth(monthKey);
+    if (month === undefined || toMonthFormat(month) !== monthKey) return [];
+    return getDaysInBetweenTimeByMonth({ start: this.period.from, end: this.period.to }, monthKey).map((day) => ({ dayOfMonth: day.getDate(), key: dayKey(day) }));
+  }
+}
+
+/** The plan's working days in the period, as day keys; none when its month key is not a canonical "MM/yyyy". */
+function workingDays(plan: DetailPlan, periodDays: PeriodDays): number[] {
+  const days: number[] = [];
+  for (const day of periodDays.inMonth(plan.applieDateMonth)) if (plan.day1To31.charAt(day.dayOfMonth - 1) === '1') days.push(day.key);
+  return days;
+}
+
+function plannedFigures(input: MemberPayInput, periodDays: PeriodDays, today: number, sheets: readonly DetailSheet[], unplanned: readonly DetailSheet[]): ShiftFigures {
   const sheetsByShift = new Map<string, KeyedSheet[]>();
   for (const sheet of sheets) {
     const keyed = { sheet, day: sheet.recordDate === null ? undefined : dayKey(sheet.recordDate) };
@@ -182,7 +214,7 @@ function plannedFigures(input: SalaryDetailInput, sheets: readonly DetailSheet[]
   const months = new Map<string, MonthStandard>();
   let absences = 0;
   for (const plan of input.plans) {
-    const days = workingDays(plan, input.from, input.to);
+    const days = workingDays(plan, periodDays);
     const daySet = new Set(days);
     const planSheets = (sheetsByShift.get(plan.shiftId) ?? []).filter((keyed) => keyed.day !== undefined && daySet.has(keyed.day));
     const counts = countTypes(planSheets.map((keyed) => keyed.sheet));
@@ -224,16 +256,26 @@ function unplannedFigures(sheets: readonly DetailSheet[]): ShiftFigures {
 
 /** The salary detail of one member for the period `from`..`to`. */
 export function computeSalaryDetail(input: SalaryDetailInput): GroupUserSalaryDetail {
+  return detailOf(input, new PeriodDays(input), input);
+}
+
+/** The salary details of members for one period, in their order; the period's days are worked out once for all of them. */
+export function computeSalaryDetails(period: SalaryPeriod, members: readonly MemberPayInput[]): GroupUserSalaryDetail[] {
+  const periodDays = new PeriodDays(period);
+  return members.map((member) => detailOf(period, periodDays, member));
+}
+
+function detailOf({ from, to, now }: SalaryPeriod, periodDays: PeriodDays, input: MemberPayInput): GroupUserSalaryDetail {
   const sheets = input.sheets.filter((sheet) => !sheet.isForShift);
   const plannedShifts = new Set(input.plans.map((plan) => plan.shiftId));
   const unplanned = sheets.filter((sheet) => !plannedShifts.has(sheet.shiftId));
-  const figures = input.plans.length === 0 ? unplannedFigures(sheets) : plannedFigures(input, sheets, unplanned);
+  const figures = input.plans.length === 0 ? unplannedFigures(sheets) : plannedFigures(input, periodDays, dayKey(now), sheets, unplanned);
   return new GroupUserSalaryDetail({
     ...figures,
     salaryAmount: input.salary?.amount ?? 0,
     salaryType: input.salary?.type ?? '',
     totalHour: hoursOf(sheets),
-    salaryTimekeeping: sheetPay(input.sheets, input.from, input.to),
+    salaryTimekeeping: sheetPay(input.sheets, from, to),
     salaryOvertime: input.additions.overtime,
     reward: input.additions.bonus,
     allowance: input.additions.allowance,
