@@ -89,9 +89,16 @@ function searchedLists({ members, retiredMembers }: SortedLists, textSearch: str
 function currentMonthPeriods(group: MirvGroup, members: readonly GroupUser[]): MemberRowPeriod[] {
   const today = CalendarDate.now();
   const options = { isLunarCalendar: group.isLunarCalendar };
+  // Members share a few start days: each day's month is worked out once, not once a member.
+  const monthOf = new Map<number, { readonly from: Date; readonly to: Date }>();
   return members.map((member) => {
     const startDay = salaryMonthStartDay(member.startDate);
-    return { memberId: member.id, from: startOfDate(startDateOfMonth(today, startDay, options).date), to: endOfDate(endDateOfMonth(today, startDay, options).date) };
+    let month = monthOf.get(startDay);
+    if (month === undefined) {
+      month = { from: startOfDate(startDateOfMonth(today, startDay, options).date), to: endOfDate(endDateOfMonth(today, startDay, options).date) };
+      monthOf.set(startDay, month);
+    }
+    return { memberId: member.id, ...month };
   });
 }
 
