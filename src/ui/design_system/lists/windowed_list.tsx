@@ -33,6 +33,8 @@ function scrollerOf(element: HTMLElement): HTMLElement {
 const sameRange = (one: WindowRange, other: WindowRange): boolean =>
   one.start === other.start && one.end === other.end && Math.abs(one.before - other.before) < 0.5 && Math.abs(one.after - other.after) < 0.5;
 
+const NO_ROWS: WindowRange = { start: 0, end: 0, before: 0, after: 0 };
+
 /** Whether `current` draws every row `next` would. */
 const drawsAllOf = (current: WindowRange, next: WindowRange): boolean => current.start <= next.start && current.end >= next.end;
 
@@ -66,11 +68,17 @@ export function WindowedList<T>({ items, renderItem, estimatedRowHeight = ESTIMA
   const update = useCallback((withMargin: boolean) => {
     const list = container.current;
     if (list === null) return;
+    pitches.current.length = count;
+    // An empty list has nothing to measure: a page that opens before its rows are read is not
+    // laid out for it in the task that builds it.
+    if (count === 0) {
+      setRange((current) => (sameRange(current, NO_ROWS) ? current : NO_ROWS));
+      return;
+    }
     const scroller = scrollerOf(list);
     // A page not laid out (hidden behind another) keeps what it drew.
     if (scroller.clientHeight === 0) return;
     const known = pitches.current;
-    known.length = count;
     const style = getComputedStyle(list);
     const gap = Number.parseFloat(style.rowGap) || 0;
     // A row's pitch runs from its top to the next row's: its margins and the gap are in it.
