@@ -35,6 +35,18 @@ interface PaidLeaveCount {
   readonly to: Date;
 }
 
+/** From the start of a first day to the end of a last. */
+interface Span {
+  readonly from: Date;
+  readonly to: Date;
+}
+
+/** The salary month and the salary year that hold a day. */
+interface SalaryPeriods {
+  readonly month: Span;
+  readonly year: Span;
+}
+
 /** What the rows read of other tables, by key. */
 interface LeaveManageReads {
   readonly membersById: ReadonlyMap<string, GroupUser | undefined>;
@@ -173,7 +185,8 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
       readEachOnce(applications.map((application) => application.shiftId), (id) => shifts.getShiftById(id).readFirst()),
     ]);
     const counted = new Map<string, PaidLeaveCount>();
-    const periodsOf = new Map(applications.map((application) => [application, this.countsOf(application, membersById.get(application.groupUserId))] as const));
+    const known = new Map<string, SalaryPeriods>();
+    const periodsOf = new Map(applications.map((application) => [application, this.countsOf(application, membersById.get(application.groupUserId), known)] as const));
     for (const pair of periodsOf.values()) {
       for (const count of pair) counted.set(count.key, count);
     }
@@ -205,19 +218,37 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
     return new Map(ids.map((id) => [id, ofGroup.get(id) ?? others.get(id)]));
   }
 
-  /** The applicant's salary month and salary year of the requested day, as counts to look up. */
-  private countsOf(application: LeaveApplication, member: GroupUser | undefined): [PaidLeaveCount, PaidLeaveCount] {
-    const day = new CalendarDate(application.recordDate ?? new Date());
+  /**
+   * The applicant's salary month and salary year of the requested day, as counts to look up.
+   * `known` keeps the periods already worked out by start day and day: a large group's requests
+   * fall on a few days and share a few start days.
+   */
+  private countsOf(application: LeaveApplication, member: GroupUser | undefined, known: Map<string, SalaryPeriods>): [PaidLeaveCount, PaidLeaveCount] {
+    const recordDate = application.recordDate ?? new Date();
     const startDay = salaryMonthStartDay(member?.startDate ?? this.state.group?.startDate ?? 1);
+    const periodsKey = `${startDay} ${startOfDay(recordDate).getTime()}`;
+    let periods = known.get(periodsKey);
+    if (periods === undefined) {
+      periods = this.salaryPeriodsOf(new CalendarDate(recordDate), startDay);
+      known.set(periodsKey, periods);
+    }
+    const count = ({ from, to }: Span): PaidLeaveCount => ({
+      groupId: application.groupId,
+      memberId: application.groupUserId,
+      from,
+      to,
+      key: [application.groupId, application.groupUserId, from.getTime(), to.getTime()].join(' '),
+    });
+    return [count(periods.month), count(periods.year)];
+  }
+
+  private salaryPeriodsOf(day: CalendarDate, startDay: number): SalaryPeriods {
     const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
-    const count = (from: CalendarDate, to: CalendarDate): PaidLeaveCount => {
-      const period = { groupId: application.groupId, memberId: application.groupUserId, from: startOfDay(from.date), to: endOfDay(to.date) };
-      return { ...period, key: [period.groupId, period.memberId, period.from.getTime(), period.to.getTime()].join(' ') };
+    const span = (from: CalendarDate, to: CalendarDate): Span => ({ from: startOfDay(from.date), to: endOfDay(to.date) });
+    return {
+      month: span(startDateOfMonth(day, startDay, { isLunarCalendar }), endDateOfMonth(day, startDay, { isLunarCalendar })),
+      year: span(startDateOfYear(day, startDay, isLunarCalendar), endDateOfYear(day, startDay, { isLunarCalendar })),
     };
-    return [
-      count(startDateOfMonth(day, startDay, { isLunarCalendar }), endDateOfMonth(day, startDay, { isLunarCalendar })),
-      count(startDateOfYear(day, startDay, isLunarCalendar), endDateOfYear(day, startDay, { isLunarCalendar })),
-    ];
   }
 
   private rowOf(application: LeaveApplication, reads: LeaveManageReads): LeaveManageRow {
