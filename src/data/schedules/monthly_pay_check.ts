@@ -46,10 +46,13 @@ export class MonthlyPayCheck {
    */
   async factsOfMembers(members: readonly GroupUser[], plans: readonly GroupUserShifts[], period: Period): Promise<Map<string, MonthlyPayFacts>> {
     const rates = await this.salaries.getSalariesOfMembers(members.map((member) => member.id));
+    // Each member's first plan, picked out once: a search of them all for each member held a large schedule's page.
+    const planOf = new Map<string, GroupUserShifts>();
+    for (const plan of plans) if (!planOf.has(plan.groupUserId)) planOf.set(plan.groupUserId, plan);
     return new Map(
       members.map((member) => {
         const own = rates.get(member.id) ?? [];
-        const plan = plans.find((each) => each.groupUserId === member.id);
+        const plan = planOf.get(member.id);
         const planMonth = plan === undefined ? undefined : GroupUserShiftsEx.monthOf(plan);
         const planIsMonthly = plan === undefined ? undefined : planMonth !== undefined && isPaidMonthlyAmong(own, { groupId: plan.groupId, ...planMonth });
         return [member.id, { planIsMonthly, rateIsMonthly: isPaidMonthlyAmong(own, { groupId: member.groupId, ...GroupUserEx.wholeDays(period) }) }];

@@ -240,6 +240,22 @@ describe('queries', () => {
     expect(await repository().getForShiftBy({ groupId: 'g-1', shiftId: 'shift-2', crewId: 'crew-1', month: march })).toBeUndefined();
   });
 
+  it.each([
+    { holder: { shiftId: 'shift-2', crewId: 'crew-2' }, figuresCrewId: 'crew-2' },
+    { holder: { shiftId: 'shift-1', crewId: '' }, figuresCrewId: undefined },
+    { holder: { shiftId: 'shift-1', crewId: 'crew-1' }, figuresCrewId: 'crew-1' },
+  ])("getShiftScheduleBy gives in one read what the shift's own queries give, for $holder", async ({ holder, figuresCrewId }) => {
+    const selection = { groupId: 'g-1', month: march, ...holder };
+    const plans = repository();
+    const schedule = await plans.getShiftScheduleBy(selection, figuresCrewId);
+    const crewPlans = figuresCrewId === undefined ? [] : await plans.getAllUserShiftsOfCrewBy({ groupId: 'g-1', crewId: figuresCrewId, monthKey: '03/2025' }).read();
+    expect([ids(schedule.memberPlans), schedule.crewPlan?.id, ids(schedule.crewPlans)]).toEqual([
+      ids(await plans.getUserShiftsOfShiftBy(selection).read()),
+      (await plans.getForShiftBy(selection))?.id,
+      ids(crewPlans),
+    ]);
+  });
+
   it('the latest month comes first, an unreadable month counting as the current one', async () => {
     await store(
       plan('crew-december', { groupUserId: '', isForCrew: true, applieDateMonth: '12/2024' }),

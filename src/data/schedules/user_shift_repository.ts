@@ -43,6 +43,17 @@ export function memberPlanTest({ memberId, shiftId, crewId }: Omit<MemberCrewShi
   return (plan) => isLiveMemberPlan(plan) && plan.shiftId === shiftId && plan.crewId === crewId && plan.groupUserId === memberId;
 }
 
+/** Live member plans of the shift, of the crew's members unless the crew id is empty. */
+function shiftMemberPlanTest({ shiftId, crewId }: Omit<CrewShift, 'groupId'>): PlanTest {
+  const isLiveMemberPlan = isLiveOfKind(false);
+  return (plan) => isLiveMemberPlan(plan) && plan.shiftId === shiftId && ofCrewUnlessEmpty(plan, crewId);
+}
+
+/** The crew's live plans, crew and member plans. */
+function crewLivePlanTest(crewId: string): PlanTest {
+  return (plan) => isLive(plan) && plan.crewId === crewId;
+}
+
 /** Live crew plans of the shift, of the crew unless the crew id is empty. */
 export function crewPlanTest({ shiftId, crewId }: Omit<CrewShift, 'groupId'>): PlanTest {
   const isLiveCrewPlan = isLiveOfKind(true);
@@ -114,6 +125,13 @@ export interface CrewShift {
 /** The plans of one shift made for a crew, in the month of a date. */
 export interface CrewShiftMonth extends CrewShift {
   readonly month: Date;
+}
+
+/** The plans of a crew's schedule of one shift and month; see `getShiftScheduleBy`. */
+export interface ShiftSchedulePlans {
+  readonly memberPlans: readonly GroupUserShifts[];
+  readonly crewPlan: GroupUserShifts | undefined;
+  readonly crewPlans: readonly GroupUserShifts[];
 }
 
 /** A member's plans of one shift made for a crew. */
@@ -223,8 +241,22 @@ export class UserShiftRepository {
   }
 
   /** The live member plans of the shift in the month; of the crew's members unless the crew id is empty. */
-  getUserShiftsOfShiftBy({ groupId, shiftId, month, crewId }: CrewShiftMonth): LiveResults<GroupUserShifts> {
-    return this.ofMonth(groupId, toMonthFormat(month), (plan) => isLiveOfKind(false)(plan) && plan.shiftId === shiftId && ofCrewUnlessEmpty(plan, crewId));
+  getUserShiftsOfShiftBy({ groupId, month, ...holder }: CrewShiftMonth): LiveResults<GroupUserShifts> {
+    return this.ofMonth(groupId, toMonthFormat(month), shiftMemberPlanTest(holder));
+  }
+
+  /**
+   * What a crew's schedule of a shift shows of the month, from one read of the month's plans:
+   * `getUserShiftsOfShiftBy`'s member plans, `getForShiftBy`'s crew plan, and every live plan of
+   * the crew of `figuresCrewId` (none without one), from which its figures are counted.
+   */
+  async getShiftScheduleBy({ groupId, month, ...holder }: CrewShiftMonth, figuresCrewId: string | undefined): Promise<ShiftSchedulePlans> {
+    const plans = await this.ofMonth(groupId, toMonthFormat(month), () => true).read();
+    return {
+      memberPlans: plans.filter(shiftMemberPlanTest(holder)),
+      crewPlan: plans.find(crewPlanTest(holder)),
+      crewPlans: figuresCrewId === undefined ? [] : plans.filter(crewLivePlanTest(figuresCrewId)),
+    };
   }
 
   /** The crew's live crew plans of the shift in the month. */
@@ -234,7 +266,7 @@ export class UserShiftRepository {
 
   /** The crew's live plans in the month, crew and member plans. */
   getAllUserShiftsOfCrewBy({ groupId, monthKey, crewId }: CrewMonthKey): LiveResults<GroupUserShifts> {
-    return this.ofMonth(groupId, monthKey, (plan) => isLive(plan) && plan.crewId === crewId);
+    return this.ofMonth(groupId, monthKey, crewLivePlanTest(crewId));
   }
 
   /** The member's live plans in the month, made for the crew. */

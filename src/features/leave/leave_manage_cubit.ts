@@ -5,6 +5,7 @@
 import { endOfDay, startOfDay } from 'date-fns';
 import { merge, skip, type Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
+import { yieldToPage } from '@/kernel/tasks/page_slices';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { S } from '@/l10n/s';
 import type { GroupRepository } from '@/data/groups/group_repository';
@@ -18,6 +19,7 @@ import type { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
 import type { LeaveDecisions } from '@/data/time_keeping/leave_decisions';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { type LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import type { LeaveDecision } from '@/rules/leave_sheet';
@@ -33,11 +35,24 @@ interface PaidLeaveCount {
   readonly to: Date;
 }
 
+/** From the start of a first day to the end of a last. */
+interface Span {
+  readonly from: Date;
+  readonly to: Date;
+}
+
+/** The salary month and the salary year that hold a day. */
+interface SalaryPeriods {
+  readonly month: Span;
+  readonly year: Span;
+}
+
 /** What the rows read of other tables, by key. */
 interface LeaveManageReads {
   readonly membersById: ReadonlyMap<string, GroupUser | undefined>;
   readonly shiftsById: ReadonlyMap<string, GroupShift | undefined>;
-  readonly counts: ReadonlyMap<string, number | undefined>;
+  /** Each request's paid leaves in its salary month and in its salary year. */
+  readonly counts: ReadonlyMap<LeaveApplication, { readonly month: number; readonly year: number }>;
 }
 
 export interface LeaveManageSources {
@@ -85,6 +100,9 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
       else ofDay.push(application);
     }
     const reads = await this.rowReadsOf(applications);
+    // The reads end with the counts worked out in the same task: the rows are built and drawn
+    // after the page has had its turn, so that the two do not make one long task.
+    await yieldToPage();
     const days: LeaveManageDay[] = [...byDay.entries()]
       .sort(([a], [b]) => a - b)
       .map(([key, items]) => ({ day: new Date(key), rows: items.map((item) => this.rowOf(item, reads)) }));
@@ -109,22 +127,41 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
   }
 
   /**
-   * The counts in the rows follow the applicants' paid leaves: a change to a paid leave of the
-   * group within the periods counted (a sheet that becomes one or stops being one among them)
-   * redraws them. Only those are watched, not every sheet the group has. Its first result is
-   * not skipped: the watch starts after the rows' own read, and a sheet stored in between shows
-   * only there.
+   * The group's paid leaves over the span of the periods the rows count. The counts follow them:
+   * a change to a paid leave of the group within that span (a sheet that becomes one or stops
+   * being one among them) redraws the rows. Only those are watched, not every sheet the group
+   * has. A new span's leaves are the watch's own first result, so that opening the page reads
+   * them once and builds its rows once; while the span stays, each reload reads them afresh.
    */
-  private watchSheetsOver(periods: readonly PaidLeaveCount[]): void {
+  private paidLeavesOver(periods: readonly PaidLeaveCount[]): Promise<readonly TimeSheet[]> {
+    if (periods.length === 0) {
+      this.unwatchSheets();
+      return Promise.resolve([]);
+    }
     const from = Math.min(...periods.map((period) => period.from.getTime()));
     const to = Math.max(...periods.map((period) => period.to.getTime()));
-    if (this.sheetWatch?.from === from && this.sheetWatch.to === to) return;
+    const leaves = this.sources.timeSheets.getOffSalaryTimeSheetsOfGroupBy({ groupId: this.state.groupId, from: new Date(from), to: new Date(to) });
+    if (this.sheetWatch?.from === from && this.sheetWatch.to === to) return leaves.read();
     this.unwatchSheets();
-    if (periods.length === 0) return;
-    const subscription = this.sources.timeSheets
-      .getOffSalaryTimeSheetsOfGroupBy({ groupId: this.state.groupId, from: new Date(from), to: new Date(to) })
-      .subscribe({ next: () => this.reloadInBackground(), error: (error: unknown) => this.addError(error) });
-    this.sheetWatch = { subscription, from, to };
+    return new Promise((resolve, reject) => {
+      let answered = false;
+      const subscription = leaves.subscribe({
+        next: (sheets) => {
+          if (answered) {
+            this.reloadInBackground();
+            return;
+          }
+          answered = true;
+          resolve(sheets);
+        },
+        error: (error: unknown) => {
+          if (answered) this.addError(error);
+          else reject(error instanceof Error ? error : new Error(String(error)));
+          answered = true;
+        },
+      });
+      this.sheetWatch = { subscription, from, to };
+    });
   }
 
   private unwatchSheets(): void {
@@ -142,31 +179,23 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
    * period counted over one read of the group's paid leaves in the span of those periods.
    */
   private async rowReadsOf(applications: readonly LeaveApplication[]): Promise<LeaveManageReads> {
-    const { shifts, timeSheets } = this.sources;
+    const { shifts } = this.sources;
     const [membersById, shiftsById] = await Promise.all([
       this.applicantsOf(applications),
       readEachOnce(applications.map((application) => application.shiftId), (id) => shifts.getShiftById(id).readFirst()),
     ]);
     const counted = new Map<string, PaidLeaveCount>();
-    for (const application of applications) {
-      for (const count of this.countsOf(application, membersById.get(application.groupUserId))) counted.set(count.key, count);
+    const known = new Map<string, SalaryPeriods>();
+    const periodsOf = new Map(applications.map((application) => [application, this.countsOf(application, membersById.get(application.groupUserId), known)] as const));
+    for (const pair of periodsOf.values()) {
+      for (const count of pair) counted.set(count.key, count);
     }
     const periods = [...counted.values()];
-    this.watchSheetsOver(periods);
-    const leaves =
-      periods.length === 0
-        ? []
-        : await timeSheets
-            .getOffSalaryTimeSheetsOfGroupBy({
-              groupId: this.state.groupId,
-              from: new Date(Math.min(...periods.map((period) => period.from.getTime()))),
-              to: new Date(Math.max(...periods.map((period) => period.to.getTime()))),
-            })
-            .read();
+    const leaves = await this.paidLeavesOver(periods);
     // Each period looks only at its applicant's leaves: a scan of the group's for each of
     // hundreds of periods held a large group's page for a long task.
     const leavesByMember = groupBy(leaves, (sheet) => `${sheet.groupId} ${sheet.groupUserId}`);
-    const counts = new Map(
+    const countOfPeriod = new Map(
       periods.map((period) => {
         const own = leavesByMember.get(`${period.groupId} ${period.memberId}`) ?? [];
         const from = period.from.getTime();
@@ -174,6 +203,7 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
         return [period.key, own.filter((sheet) => sheet.recordDate !== null && sheet.recordDate.getTime() >= from && sheet.recordDate.getTime() <= to).length];
       }),
     );
+    const counts = new Map([...periodsOf].map(([application, [month, year]]) => [application, { month: countOfPeriod.get(month.key) ?? 0, year: countOfPeriod.get(year.key) ?? 0 }]));
     return { membersById, shiftsById, counts };
   }
 
@@ -188,32 +218,50 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
     return new Map(ids.map((id) => [id, ofGroup.get(id) ?? others.get(id)]));
   }
 
-  /** The applicant's salary month and salary year of the requested day, as counts to look up. */
-  private countsOf(application: LeaveApplication, member: GroupUser | undefined): [PaidLeaveCount, PaidLeaveCount] {
-    const day = new CalendarDate(application.recordDate ?? new Date());
+  /**
+   * The applicant's salary month and salary year of the requested day, as counts to look up.
+   * `known` keeps the periods already worked out by start day and day: a large group's requests
+   * fall on a few days and share a few start days.
+   */
+  private countsOf(application: LeaveApplication, member: GroupUser | undefined, known: Map<string, SalaryPeriods>): [PaidLeaveCount, PaidLeaveCount] {
+    const recordDate = application.recordDate ?? new Date();
     const startDay = salaryMonthStartDay(member?.startDate ?? this.state.group?.startDate ?? 1);
+    const periodsKey = `${startDay} ${startOfDay(recordDate).getTime()}`;
+    let periods = known.get(periodsKey);
+    if (periods === undefined) {
+      periods = this.salaryPeriodsOf(new CalendarDate(recordDate), startDay);
+      known.set(periodsKey, periods);
+    }
+    const count = ({ from, to }: Span): PaidLeaveCount => ({
+      groupId: application.groupId,
+      memberId: application.groupUserId,
+      from,
+      to,
+      key: [application.groupId, application.groupUserId, from.getTime(), to.getTime()].join(' '),
+    });
+    return [count(periods.month), count(periods.year)];
+  }
+
+  private salaryPeriodsOf(day: CalendarDate, startDay: number): SalaryPeriods {
     const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
-    const count = (from: CalendarDate, to: CalendarDate): PaidLeaveCount => {
-      const period = { groupId: application.groupId, memberId: application.groupUserId, from: startOfDay(from.date), to: endOfDay(to.date) };
-      return { ...period, key: [period.groupId, period.memberId, period.from.getTime(), period.to.getTime()].join(' ') };
+    const span = (from: CalendarDate, to: CalendarDate): Span => ({ from: startOfDay(from.date), to: endOfDay(to.date) });
+    return {
+      month: span(startDateOfMonth(day, startDay, { isLunarCalendar }), endDateOfMonth(day, startDay, { isLunarCalendar })),
+      year: span(startDateOfYear(day, startDay, isLunarCalendar), endDateOfYear(day, startDay, { isLunarCalendar })),
     };
-    return [
-      count(startDateOfMonth(day, startDay, { isLunarCalendar }), endDateOfMonth(day, startDay, { isLunarCalendar })),
-      count(startDateOfYear(day, startDay, isLunarCalendar), endDateOfYear(day, startDay, { isLunarCalendar })),
-    ];
   }
 
   private rowOf(application: LeaveApplication, reads: LeaveManageReads): LeaveManageRow {
     const member = reads.membersById.get(application.groupUserId);
     const shift = reads.shiftsById.get(application.shiftId);
-    const [month, year] = this.countsOf(application, member);
+    const counts = reads.counts.get(application);
     return {
       application,
       memberName: member?.name ?? '',
       linkedUserId: member?.linkedUserId ?? '',
       shiftName: shift?.name ?? '',
-      monthCount: reads.counts.get(month.key) ?? 0,
-      yearCount: reads.counts.get(year.key) ?? 0,
+      monthCount: counts?.month ?? 0,
+      yearCount: counts?.year ?? 0,
     };
   }
 }

@@ -71,12 +71,11 @@ interface SortedLists {
 }
 
 function sortedLists(members: readonly GroupUser[], userId: string): SortedLists {
-  const workStatusOf = (member: GroupUser) => GroupUserEx.getWorkStatus(member);
-  const sorted = sortABC(members, { workStatusOf, userId });
-  return {
-    members: sorted.filter((member) => workStatusOf(member) === GroupUserWorkStatus.normal),
-    retiredMembers: sorted.filter((member) => workStatusOf(member) !== GroupUserWorkStatus.normal),
-  };
+  // Each member's status is worked out once for the order and both lists.
+  const statuses = new Map(members.map((member) => [member, GroupUserEx.getWorkStatus(member)]));
+  const isNormal = (member: GroupUser) => statuses.get(member) === GroupUserWorkStatus.normal;
+  const sorted = sortABC(members, { workStatusOf: (member) => statuses.get(member) ?? GroupUserEx.getWorkStatus(member), userId });
+  return { members: sorted.filter(isNormal), retiredMembers: sorted.filter((member) => !isNormal(member)) };
 }
 
 /** The lists narrowed to the members whose display name matches the text; whole for no text. */
@@ -89,9 +88,16 @@ function searchedLists({ members, retiredMembers }: SortedLists, textSearch: str
 function currentMonthPeriods(group: MirvGroup, members: readonly GroupUser[]): MemberRowPeriod[] {
   const today = CalendarDate.now();
   const options = { isLunarCalendar: group.isLunarCalendar };
+  // Members share a few start days: each day's month is worked out once, not once a member.
+  const monthOf = new Map<number, { readonly from: Date; readonly to: Date }>();
   return members.map((member) => {
     const startDay = salaryMonthStartDay(member.startDate);
-    return { memberId: member.id, from: startOfDate(startDateOfMonth(today, startDay, options).date), to: endOfDate(endDateOfMonth(today, startDay, options).date) };
+    let month = monthOf.get(startDay);
+    if (month === undefined) {
+      month = { from: startOfDate(startDateOfMonth(today, startDay, options).date), to: endOfDate(endDateOfMonth(today, startDay, options).date) };
+      monthOf.set(startDay, month);
+    }
+    return { memberId: member.id, ...month };
   });
 }
 

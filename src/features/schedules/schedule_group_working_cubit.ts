@@ -9,7 +9,7 @@
 
 import { skip, type Subscription } from 'rxjs';
 import { Logger } from '@/kernel/logging/logger';
-import { mapInSlices } from '@/kernel/tasks/page_slices';
+import { mapInSlices, yieldToPage } from '@/kernel/tasks/page_slices';
 import { groupBy } from '@/kernel/values/iterable_extension';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { GroupRepository } from '@/data/groups/group_repository';
@@ -234,8 +234,13 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
 
   /** Recomputes the crew's and the members' totals and shift letters. */
   async checkAllShiftSchedule(): Promise<void> {
-    const { shift, crew, shifts, startDate, groupId, users, selectedDays, datas } = this.state;
-    const plans = crew === undefined ? [] : await this.userShiftRepository.getAllUserShiftsOfCrewBy({ groupId, monthKey: toMonthFormat(startDate), crewId: crew.id }).read();
+    const { crew, startDate, groupId } = this.state;
+    await this.showShiftFigures(crew === undefined ? [] : await this.userShiftRepository.getAllUserShiftsOfCrewBy({ groupId, monthKey: toMonthFormat(startDate), crewId: crew.id }).read());
+  }
+
+  /** The crew's and the members' totals and shift letters, counted over the crew's plans of the month. */
+  private async showShiftFigures(plans: readonly GroupUserShifts[]): Promise<void> {
+    const { shift, shifts, users, selectedDays, datas } = this.state;
     const days = periodDays(this.state);
     const owner = { usingShiftIds: shifts.map((item) => item.id), currentShiftId: shift?.id ?? '' };
     const totals = new Map<string, ShiftTotals>();
@@ -317,9 +322,8 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
     const shiftId = shift?.id ?? '';
     const crewId = crew?.id ?? '';
     const selection = { groupId, shiftId, month: startDate, crewId };
-    const [userShifts, userShiftForCrew, members] = await Promise.all([
-      this.userShiftRepository.getUserShiftsOfShiftBy(selection).read(),
-      this.userShiftRepository.getForShiftBy(selection),
+    const [{ memberPlans: userShifts, crewPlan: userShiftForCrew, crewPlans }, members] = await Promise.all([
+      this.userShiftRepository.getShiftScheduleBy(selection, crew?.id),
       this.groupUserRepository.getUserOfCrewBy(crewId).read(),
     ]);
     const users = this.sortMembers(members.filter((member) => member.groupId === groupId && GroupUserEx.canSchedule(member, endDate)));
@@ -336,7 +340,10 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
     const monthlyPay = await this.monthlyPay.factsOfMembers(users, userShifts, period);
     this.emit(this.state.copyWith({ users, userShifts, userShiftForCrew, monthlyPay, ...rebuilt }));
     await this.searchTextChange();
-    await this.checkAllShiftSchedule();
+    // The rows are drawn first; their figures are counted after the page has had its turn, so
+    // that the two do not make one long task.
+    await yieldToPage();
+    await this.showShiftFigures(crewPlans);
   }
 
   private sortMembers(members: readonly GroupUser[]): GroupUser[] {

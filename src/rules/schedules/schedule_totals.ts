@@ -59,15 +59,22 @@ export function ownerMarks(owner: OwnerSchedule, periodDays: readonly Date[]): M
   const { usingShiftIds, currentShiftId, selection } = owner;
   if (usingShiftIds.length < 2) return marks;
   const selectedDays = selection === undefined ? undefined : new Set(selection.map((date) => date.getDate()));
-  const plans = owner.plans.filter((plan) => usingShiftIds.includes(plan.shiftId));
+  // Each plan's days are read from its text once, not once for each day of the period: a group's
+  // schedule works out the marks of every member at once.
+  const plans = owner.plans
+    .filter((plan) => usingShiftIds.includes(plan.shiftId))
+    .map((plan) => ({
+      shiftId: plan.shiftId,
+      position: usingShiftIds.indexOf(plan.shiftId),
+      days: plan.shiftId === currentShiftId && selectedDays !== undefined ? selectedDays : new Set(workingDays(plan.day1To31)),
+    }));
   const currentPosition = usingShiftIds.indexOf(currentShiftId);
   const hasCurrentPlan = plans.some((plan) => plan.shiftId === currentShiftId);
   for (const date of periodDays) {
     const day = date.getDate();
     const positions = new Set<number>();
     for (const plan of plans) {
-      const worksThen = plan.shiftId === currentShiftId && selectedDays !== undefined ? selectedDays.has(day) : workingDays(plan.day1To31).includes(day);
-      if (worksThen) positions.add(usingShiftIds.indexOf(plan.shiftId));
+      if (plan.days.has(day)) positions.add(plan.position);
     }
     if (!hasCurrentPlan && currentPosition >= 0 && selectedDays?.has(day) === true) positions.add(currentPosition);
     if (positions.size > 0) marks.set(day, [...positions].sort((a, b) => a - b));

@@ -33,18 +33,27 @@ function scrollerOf(element: HTMLElement): HTMLElement {
 const sameRange = (one: WindowRange, other: WindowRange): boolean =>
   one.start === other.start && one.end === other.end && Math.abs(one.before - other.before) < 0.5 && Math.abs(one.after - other.after) < 0.5;
 
+const NO_ROWS: WindowRange = { start: 0, end: 0, before: 0, after: 0 };
+
+/** Whether `current` draws every row `next` would. */
+const drawsAllOf = (current: WindowRange, next: WindowRange): boolean => current.start <= next.start && current.end >= next.end;
+
 /**
  * A long list that draws the rows in view and a margin around them; the room of the others is
  * kept as padding, so the list scrolls as if every row were drawn and the last row is reached.
  * It finds the nearest scrolling ancestor itself, so several lists (and headers between them)
  * may share one scrolling body. Rows are measured as they are drawn.
+ *
+ * A frame about to be shown gets the rows in view only; the margin comes in the frame after,
+ * from a task of its own: a screen that opens draws one screenful in the task that builds it,
+ * not two and a half.
  */
 export function WindowedList<T>({ items, renderItem, estimatedRowHeight = ESTIMATED_ROW_HEIGHT, rowsAbove = 0 }: WindowedListProps<T>): ReactNode {
   const container = useRef<HTMLDivElement>(null);
   const pitches = useRef<(number | undefined)[]>([]);
   const count = items.length;
   const [range, setRange] = useState<WindowRange>(() => {
-    const end = Math.min(count, Math.max(0, Math.ceil(((1 + 2 * MARGIN_VIEWS) * window.innerHeight) / estimatedRowHeight) - rowsAbove));
+    const end = Math.min(count, Math.max(0, Math.ceil(window.innerHeight / estimatedRowHeight) - rowsAbove));
     return { start: 0, end, before: 0, after: Math.max(0, count - end) * estimatedRowHeight };
   });
   // What the last drawing drew, so that measuring knows which rows the elements are.
@@ -52,14 +61,24 @@ export function WindowedList<T>({ items, renderItem, estimatedRowHeight = ESTIMA
   const start = Math.min(range.start, count);
   const end = Math.min(Math.max(range.end, start), count);
 
-  const update = useCallback(() => {
+  /**
+   * Measures the rows drawn and moves the window to the view: `withMargin` adds the margin
+   * beyond its edges, and without it the window only grows to rows in view not drawn yet.
+   */
+  const update = useCallback((withMargin: boolean) => {
     const list = container.current;
     if (list === null) return;
+    pitches.current.length = count;
+    // An empty list has nothing to measure: a page that opens before its rows are read is not
+    // laid out for it in the task that builds it.
+    if (count === 0) {
+      setRange((current) => (sameRange(current, NO_ROWS) ? current : NO_ROWS));
+      return;
+    }
     const scroller = scrollerOf(list);
     // A page not laid out (hidden behind another) keeps what it drew.
     if (scroller.clientHeight === 0) return;
     const known = pitches.current;
-    known.length = count;
     const style = getComputedStyle(list);
     const gap = Number.parseFloat(style.rowGap) || 0;
     // A row's pitch runs from its top to the next row's: its margins and the gap are in it.
@@ -72,25 +91,27 @@ export function WindowedList<T>({ items, renderItem, estimatedRowHeight = ESTIMA
     });
     const starts = rowStarts({ count, measured: known, estimate: estimatedRowHeight });
     const top = scroller === document.scrollingElement ? -list.getBoundingClientRect().top : scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
-    const margin = MARGIN_VIEWS * scroller.clientHeight;
+    const margin = withMargin ? MARGIN_VIEWS * scroller.clientHeight : 0;
     const next = windowRange(starts, gap, top - margin, top + scroller.clientHeight + margin);
-    setRange((current) => (sameRange(current, next) ? current : next));
+    setRange((current) => (sameRange(current, next) || (!withMargin && drawsAllOf(current, next)) ? current : next));
   }, [count, estimatedRowHeight]);
+  const follow = useCallback(() => update(true), [update]);
 
-  // After each drawing: the rows just drawn are measured and the window follows them. Should
-  // the rows go on moving the window, the drawings of one frame stop at a few and the next
-  // frame takes it up, so that the page never draws without end.
+  // After each drawing: the rows just drawn are measured and the view is filled before the
+  // frame is shown; the frame after adds the margin. Should the rows go on moving the window,
+  // the drawings of one frame stop at a few and the next frame takes it up, so that the page
+  // never draws without end.
   const chained = useRef(0);
   useLayoutEffect(() => {
     drawn.current = { start, end };
     if (chained.current === 0) {
       requestAnimationFrame(() => {
         chained.current = 0;
-        update();
+        update(true);
       });
     }
     chained.current += 1;
-    if (chained.current <= CHAINED_DRAWINGS) update();
+    if (chained.current <= CHAINED_DRAWINGS) update(false);
   });
 
   useLayoutEffect(() => {
@@ -98,16 +119,16 @@ export function WindowedList<T>({ items, renderItem, estimatedRowHeight = ESTIMA
     if (list === null) return undefined;
     const scroller = scrollerOf(list);
     const target: EventTarget = scroller === document.scrollingElement ? window : scroller;
-    target.addEventListener('scroll', update, { passive: true });
+    target.addEventListener('scroll', follow, { passive: true });
     // A row that grows or shrinks by itself, and a view that changes size, move the window too.
-    const resizes = new ResizeObserver(update);
+    const resizes = new ResizeObserver(follow);
     resizes.observe(scroller);
     resizes.observe(list);
     return () => {
-      target.removeEventListener('scroll', update);
+      target.removeEventListener('scroll', follow);
       resizes.disconnect();
     };
-  }, [update]);
+  }, [follow]);
 
   return (
     <div ref={container} className={styles.window} style={{ paddingTop: range.before, paddingBottom: range.after }} data-windowed-list="">
