@@ -23,10 +23,10 @@ const GRAPH: Readonly<Record<string, ModuleShape>> = {
   home_page: code('records', 'chart'),
   chart: code(),
 };
-const graphOf =
-  (shapes: Readonly<Record<string, ModuleShape>>): ModuleGraph =>
-  (id) =>
-    shapes[id] ?? code();
+const graphOf = (shapes: Readonly<Record<string, ModuleShape>>, dynamicImports: Readonly<Record<string, readonly string[]>> = {}): ModuleGraph => ({
+  shapeOf: (id) => shapes[id] ?? code(),
+  dynamicImportsOf: (id) => dynamicImports[id] ?? [],
+});
 
 describe('staticClosure', () => {
   it.each([
@@ -78,6 +78,19 @@ describe('stageModules', () => {
     expect([...(byChunk.get('first_page') ?? [])].sort()).toEqual(['logger', 'splash']);
     // The shared logger stays with the first page; the page reached only dynamically stays out.
     expect([...(byChunk.get('page_services') ?? [])].sort()).toEqual(['database', 'http', 'locator', 'records']);
+  });
+
+  it("keeps what an earlier stage's loads ahead bring in out of later stages", () => {
+    // The entry's language data, loaded at start, shares `http` with the set-up.
+    const byChunk = stageModules(
+      [
+        { chunk: 'first_page', module: 'main', loadingAhead: ['logger'] },
+        { chunk: 'page_services', module: 'page_services' },
+      ],
+      graphOf({ ...GRAPH, language: code('http', 'logger') }, { logger: ['language'] }),
+    );
+    expect([...(byChunk.get('first_page') ?? [])].sort()).toEqual(['logger', 'splash']);
+    expect([...(byChunk.get('page_services') ?? [])].sort()).toEqual(['database', 'locator', 'records']);
   });
 
   it('leaves a later stage empty when an earlier one loads all it needs', () => {

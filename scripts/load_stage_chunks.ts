@@ -21,14 +21,17 @@ export type ModuleShape =
   | { readonly kind: 'code'; readonly imports: readonly StaticImport[]; readonly exports: readonly string[] | 'any' }
   | { readonly kind: 'reExports'; readonly named: ReadonlyMap<string, PassedBinding>; readonly everythingOf: readonly string[] };
 
-/** What the bundler tells of each module. */
-export type ModuleGraph = (id: string) => ModuleShape;
+/** What the bundler tells of each module: its shape, and the modules it imports dynamically. */
+export interface ModuleGraph {
+  shapeOf(id: string): ModuleShape;
+  dynamicImportsOf(id: string): readonly string[];
+}
 
 /** Whether the module exports `name`, itself or through the modules whose every binding it passes on. */
 function provides(graph: ModuleGraph, id: string, name: string, seen = new Set<string>()): boolean {
   if (seen.has(id)) return false;
   seen.add(id);
-  const shape = graph(id);
+  const shape = graph.shapeOf(id);
   if (shape.kind === 'code') return shape.exports === 'any' || shape.exports.includes(name);
   return shape.named.has(name) || shape.everythingOf.some((source) => provides(graph, source, name, seen));
 }
@@ -43,7 +46,7 @@ export function staticClosure(from: readonly string[], graph: ModuleGraph): Set<
     const { id, names } = next;
     if (whole.has(id)) continue;
     reached.add(id);
-    const shape = graph(id);
+    const shape = graph.shapeOf(id);
     if (shape.kind === 'code') {
       whole.add(id);
       waiting.push(...shape.imports);
@@ -69,15 +72,21 @@ function importOf(binding: PassedBinding): StaticImport {
   return { id: binding.id, names: binding.name === '*' ? 'all' : [binding.name] };
 }
 
-/** A module the page loads whole at one point of its start, and the chunk that holds what it brings in. */
+/**
+ * A module the page loads whole at one point of its start, and the chunk that holds what it
+ * brings in; `loadingAhead` names modules of the stage whose dynamic imports may load before
+ * the next stage does (a language's data at start).
+ */
 export interface LoadStage {
   readonly chunk: string;
   readonly module: string;
+  readonly loadingAhead?: readonly string[];
 }
 
 /**
  * What each stage brings in that no earlier stage has, its own module aside (that one stays
- * the entry the page asks for).
+ * the entry the page asks for). What a stage's loads ahead bring in is in no later stage's
+ * chunk, which they would otherwise fetch whole: it is left to chunks of its own.
  */
 export function stageModules(stages: readonly LoadStage[], graph: ModuleGraph): Map<string, Set<string>> {
   const loaded = new Set<string>();
@@ -90,6 +99,8 @@ export function stageModules(stages: readonly LoadStage[], graph: ModuleGraph): 
       if (id !== stage.module) brought.add(id);
     }
     byChunk.set(stage.chunk, brought);
+    const ahead = (stage.loadingAhead ?? []).flatMap((id) => graph.dynamicImportsOf(id));
+    for (const id of staticClosure(ahead, graph)) loaded.add(id);
   }
   return byChunk;
 }
@@ -159,7 +170,7 @@ async function shapeOfModule(context: Rolldown.PluginContext, info: Rolldown.Mod
 /** The shapes of every module the stages reach through their static imports. */
 async function shapesFrom(context: Rolldown.PluginContext, stages: readonly LoadStage[]): Promise<Map<string, ModuleShape>> {
   const shapes = new Map<string, ModuleShape>();
-  const waiting = stages.map((stage) => stage.module);
+  const waiting = stages.flatMap((stage) => [stage.module, ...(stage.loadingAhead ?? []).flatMap((id) => context.getModuleInfo(id)?.dynamicallyImportedIds ?? [])]);
   for (let id = waiting.pop(); id !== undefined; id = waiting.pop()) {
     const info = context.getModuleInfo(id);
     if (shapes.has(id) || info === null) continue;
@@ -182,7 +193,10 @@ export function loadStageChunks(stages: readonly LoadStage[]) {
     apply: 'build',
     async buildEnd() {
       const shapes = await shapesFrom(this, stages);
-      byChunk = stageModules(stages, (id) => shapes.get(id) ?? { kind: 'code', imports: [], exports: [] });
+      byChunk = stageModules(stages, {
+        shapeOf: (id) => shapes.get(id) ?? { kind: 'code', imports: [], exports: [] },
+        dynamicImportsOf: (id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [],
+      });
     },
   };
   // Each stage's set is closed under static imports but for earlier stages' modules, which load
