@@ -23,11 +23,11 @@ const DATE_SENSITIVE_TESTS = [
 const sourceFile = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 /**
- * The start's loads: the first page; the sign-in page, which a signed-out phone shows before the
- * rest; then the set-up after the start.
+ * The start's loads: the first page, with the date names of the user's language; the sign-in
+ * page, which a signed-out phone shows before the rest; then the set-up after the start.
  */
 const startChunks = loadStageChunks([
-  { chunk: 'first_page', module: sourceFile('./src/main.tsx') },
+  { chunk: 'first_page', module: sourceFile('./src/main.tsx'), loadingAhead: [sourceFile('./src/kernel/values/date_locales.ts')] },
   { chunk: 'sign_in', module: sourceFile('./src/features/sign_in/login_page.tsx') },
   { chunk: 'page_services', module: sourceFile('./src/setup/page_services.ts') },
 ]);

@@ -54,13 +54,16 @@ describe('renderMessageAccessor', () => {
     expect(committed).toBe(renderMessageAccessor(inventory));
   });
 
-  it('types the arguments and passes them in order', () => {
+  it('types the arguments in order and lists each key read once, by kind', () => {
     const source = renderMessageAccessor(inventory);
-    expect(source).toContain('  msm_confirm_migration(count: number, date: string): string {\n    return lookup.text(\'msm_confirm_migration\', [count, date]);');
-    expect(source).toContain('  dup_member(name: unknown): string {');
-    expect(source).toContain('  get advance_paid_std_(): string {');
-    expect(source).toContain('  get mon(): string {');
+    expect(source).toContain('  msm_confirm_migration(count: number, date: string): string;\n');
+    expect(source).toContain('  dup_member(name: unknown): string;\n');
+    expect(source).toContain('  readonly advance_paid_std_: string;\n');
+    expect(source).toContain('  readonly mon: string;\n');
     expect(source).not.toContain('a_month_salary');
+    const lists = [...source.matchAll(/^ {2}'([^']*)'\.split\(' '\),$/gm)].map((match) => (match[1] ?? '').split(' '));
+    const read = inventory.keys.filter((entry) => entry.use !== 'catalog');
+    expect(lists).toEqual([read.filter((entry) => entry.kind === 'plain').map((entry) => entry.key), read.filter((entry) => entry.kind !== 'plain').map((entry) => entry.key)]);
   });
 
   it('refuses a key that cannot be a class member', () => {

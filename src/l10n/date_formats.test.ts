@@ -64,8 +64,8 @@ const locale: DateLocale = { name: 'en', texts };
 const solarDay = at('2025-03-10 08:05');
 const leapDay = at('2025-08-01 17:30');
 
-// The tables below format as they are collected, so English is loaded before them.
-await loadDateFnsLocale('en');
+// The tables below format as they are collected, so English and Vietnamese are loaded before them.
+await Promise.all([loadDateFnsLocale('en'), loadDateFnsLocale('vi')]);
 
 afterEach(() => {
   vi.useRealTimers();

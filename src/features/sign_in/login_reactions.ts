@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import type { LoadingDialog } from '@/ui/design_system/dialogs/loading_dialog';
 import type { ShowAlertOptions } from '@/ui/design_system/dialogs/show_alert';
 import type { S } from '@/l10n/s';
@@ -74,6 +74,6 @@ export function syncProgressMessage(progress: RunProgress, messages: S): string 
 
 /** A mail to support asking for a deleted account back, naming its invite code and the time of asking. */
 export function supportMailLink(supportAddress: string, inviteCode: string, now: Date, messages: S): string {
-  const subject = messages.msg_help_sent_mail(inviteCode, format(now, 'dd/MM/yyyy HH:mm'));
+  const subject = messages.msg_help_sent_mail(inviteCode, lightFormat(now, 'dd/MM/yyyy HH:mm'));
   return `mailto:${supportAddress}?subject=${encodeURIComponent(subject)}`;
 }

@@ -1,11 +1,10 @@
-// Month and week-day names for the app's languages, keyed by catalog code. Only Vietnamese, the
-// app's default language, is part of the first page; every other language's names are loaded
-// when that language is.
+// Month and week-day names for the app's languages, keyed by catalog code. Each language's names
+// are loaded when that language is, the default language's too: a phone in another language
+// never needs them.
 
 import type { Day, Locale, LocaleWidth, Month } from 'date-fns';
 // date-fns's formatter falls back to US English, so that locale is part of the page anyway.
 import { enUS } from 'date-fns/locale/en-US';
-import { vi } from 'date-fns/locale/vi';
 
 const LOADERS: ReadonlyMap<string, () => Promise<Locale>> = new Map(
   Object.entries({
@@ -35,13 +34,13 @@ const LOADERS: ReadonlyMap<string, () => Promise<Locale>> = new Map(
     sk: () => import('date-fns/locale/sk').then((module) => module.sk),
     th: () => import('date-fns/locale/th').then((module) => module.th),
     tr: () => import('date-fns/locale/tr').then((module) => module.tr),
-    vi: () => Promise.resolve(vi),
+    vi: () => import('date-fns/locale/vi').then((module) => module.vi),
     zh_Hans: () => import('date-fns/locale/zh-CN').then((module) => module.zhCN),
     zh_Hant: () => import('date-fns/locale/zh-TW').then((module) => module.zhTW),
   }),
 );
 
-const loaded = new Map<string, Locale>([['vi', vi]]);
+const loaded = new Map<string, Locale>();
 
 /** A language's own month names (January first) and week-day names (Sunday first). */
 export interface CalendarNames {
@@ -91,9 +90,10 @@ export async function loadDateFnsLocale(name: string): Promise<void> {
 
 /**
  * The formatter locale of a locale name. A language without locale data here (see
- * `localeOfNames`), or one not loaded yet, gets the app's default language, as its missing texts do.
+ * `localeOfNames`), or one not loaded yet, gets the app's default language, as its missing texts
+ * do, once that language has loaded; before, US English, the formatter's own.
  */
 export function dateFnsLocale(name: string): Locale {
   const code = codeOf(name);
-  return (code === undefined ? undefined : loaded.get(code)) ?? vi;
+  return (code === undefined ? undefined : loaded.get(code)) ?? loaded.get('vi') ?? enUS;
 }

@@ -1,4 +1,4 @@
-import { filter, fromEvent, map, NEVER, type Observable, share } from 'rxjs';
+import { filter, map, NEVER, type Observable, Subject } from 'rxjs';
 import { AppLifecyclePort } from './app_lifecycle_port';
 
 /**
@@ -12,12 +12,12 @@ export class BrowserAppLifecycle extends AppLifecyclePort {
   readonly backPresses: Observable<void> = NEVER;
   readonly openedLinks: Observable<string> = NEVER;
 
-  constructor(page: Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'> = document) {
+  constructor(page: Pick<Document, 'visibilityState' | 'addEventListener'> = document) {
     super();
-    const visibility = fromEvent(page, 'visibilitychange').pipe(
-      map(() => page.visibilityState),
-      share(),
-    );
+    // One listener for the page's life, shared by every follower; the first page carries none of
+    // the event and sharing operators' code.
+    const visibility = new Subject<DocumentVisibilityState>();
+    page.addEventListener('visibilitychange', () => visibility.next(page.visibilityState));
     this.resumed = visibility.pipe(
       filter((state) => state === 'visible'),
       map(() => undefined),
