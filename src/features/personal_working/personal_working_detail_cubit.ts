@@ -5,6 +5,7 @@
 
 import { addSeconds } from 'date-fns';
 import { type Observable, skip, type Subscription } from 'rxjs';
+import type { ReadTogether } from '@/database/read_together';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { endOfDate, isInDateNew, startOfDate } from '@/kernel/values/date_extensions';
@@ -54,6 +55,7 @@ export interface PersonalWorkingDetailSources {
   readonly additionsEx: Pick<AdditionsEx, 'shownAmong'>;
   readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteWithDependants'>;
   readonly session: { readonly userId: string };
+  readonly readTogether: ReadTogether;
   /** `canEditData2` refuses with its own snack bar: a lower role, or a work already ended or deleted. */
   readonly rights: EditRights & Pick<CheckRoleCurrentUser, 'canEditData2'>;
 }
@@ -75,8 +77,10 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
     // the owner's row, which is known only once it is read.
     this.emit(this.state.copyWith({ groupId, groupUserId, ...(date === null ? {} : { selectedDate: date }) }));
     const accountId = this.sources.session.userId;
-    const me = accountId === '' ? undefined : await this.sources.members.getByGroupAndLinkedUserId({ groupId, accountId });
-    const memberId = await this.resolveMember(groupId, groupUserId);
+    const [me, memberId] = await Promise.all([
+      accountId === '' ? undefined : this.sources.members.getByGroupAndLinkedUserId({ groupId, accountId }),
+      this.resolveMember(groupId, groupUserId),
+    ]);
     this.emit(this.state.copyWith({ groupId, groupUserId: memberId, me }));
     const member = { groupId, memberId };
     const onGroup = (): void => this.run(this.onGroupChange(groupId, groupUserId));
@@ -115,13 +119,12 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
 
   async onGroupChange(groupId: string, groupUserId: string, isFirstLoad = false): Promise<void> {
     const accountId = this.sources.session.userId;
-    const [group, me, memberId] = await Promise.all([
+    const [group, me, { memberId, user }] = await Promise.all([
       this.sources.groups.getGroupById(groupId).readFirst(),
       accountId === '' ? undefined : this.sources.members.getByGroupAndLinkedUserId({ groupId, accountId }),
-      this.resolveMember(groupId, groupUserId),
+      this.resolveMember(groupId, groupUserId).then(async (id) => ({ memberId: id, user: await this.sources.members.getGroupUserById(id).readFirst() })),
     ]);
     if (group !== undefined && me === undefined) this.emit(this.state.copyWith({ isBackHome: true }));
-    const user = await this.sources.members.getGroupUserById(memberId).readFirst();
     const startDay = user !== undefined ? user.startDate : (group?.startDate ?? 1);
     const reference = this.state.selectedDate ?? new Date();
     const options = { isLunarCalendar: group?.isLunarCalendar ?? false };
@@ -155,19 +158,21 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
   async onMonthDataChanged(): Promise<void> {
     const { groupId, groupUserId: memberId, startDate, endDate, group } = this.state;
     const period = { groupId, memberId, from: startOfDate(startDate), to: endOfDate(endDate) };
-    // The items are shown or hidden by the member's sheets of their days, which are among the month's.
-    const sheetsOfMonth = this.sources.timeSheets
-      .getTimeSheetOfUserBy(period)
-      .read()
-      .then((sheets): MembersSheets => ({ groupId, from: period.from, to: period.to, byMember: new Map([[memberId, sheets]]) }));
-    const [known, groupShifts, shownDeductions, shownAdditions, { balance: totalTimekeeping }, plans] = await Promise.all([
-      sheetsOfMonth,
-      this.sources.shifts.getAllShiftsById(groupId).read(),
-      this.sources.deductions.getDeductionsOfGroupUserInPeriod(period).read().then((items) => this.sources.deductionsEx.shownAmong(items, sheetsOfMonth)),
-      this.sources.additions.getAdditionsOfGroupUserInPeriod(period).read().then((items) => this.sources.additionsEx.shownAmong(items, sheetsOfMonth)),
-      this.sources.balances.checkTotalAdvance(period),
-      this.sources.userShifts.getUserShiftsForTimeSheetBy({ groupId, memberId, month: startDate }).read(),
-    ]);
+    const [known, groupShifts, shownDeductions, shownAdditions, { balance: totalTimekeeping }, plans] = await this.sources.readTogether(async () => {
+      // The items are shown or hidden by the member's sheets of their days, which are among the month's.
+      const sheetsOfMonth = this.sources.timeSheets
+        .getTimeSheetOfUserBy(period)
+        .read()
+        .then((sheets): MembersSheets => ({ groupId, from: period.from, to: period.to, byMember: new Map([[memberId, sheets]]) }));
+      return Promise.all([
+        sheetsOfMonth,
+        this.sources.shifts.getAllShiftsById(groupId).read(),
+        this.sources.deductions.getDeductionsOfGroupUserInPeriod(period).read().then((items) => this.sources.deductionsEx.shownAmong(items, sheetsOfMonth)),
+        this.sources.additions.getAdditionsOfGroupUserInPeriod(period).read().then((items) => this.sources.additionsEx.shownAmong(items, sheetsOfMonth)),
+        this.sources.balances.checkTotalAdvance(period),
+        this.sources.userShifts.getUserShiftsForTimeSheetBy({ groupId, memberId, month: startDate }).read(),
+      ]);
+    });
     const monthSheets = (known.byMember.get(memberId) ?? []).map((sheet) => sheet.clone());
     const candidates = groupShifts.filter((shift) => !shift.isDeleted || monthSheets.some((sheet) => sheet.shiftId === shift.id));
     const worked = candidates.filter((shift) => monthSheets.some((sheet) => sheet.shiftId === shift.id && !sheet.isForShift)).sort(byStart);
