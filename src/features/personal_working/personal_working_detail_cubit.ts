@@ -47,8 +47,8 @@ export interface PersonalWorkingDetailSources {
   readonly members: Pick<GroupUserRepository, 'getByGroupAndLinkedUserId' | 'getGroupUserByGroupIdAndLinkedUserId' | 'getAllUserBy' | 'getGroupUserById' | 'editUserRoleBy'>;
   readonly shifts: Pick<ShiftRepository, 'getAllShiftsById'>;
   readonly timeSheets: Pick<TimeSheetRepository, 'sheetChangesOfMember' | 'getTimeSheetOfUserBy'>;
-  readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'deleteDeductions'>;
-  readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfUser' | 'getAdditionsOfGroupUserInPeriod' | 'deleteAdditions'>;
+  readonly deductions: Pick<DeductionsRepository, 'getDatedDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'deleteDeductions'>;
+  readonly additions: Pick<AdditionsRepository, 'getDatedAdditionsOfUser' | 'getAdditionsOfGroupUserInPeriod' | 'deleteAdditions'>;
   readonly userShifts: Pick<UserShiftRepository, 'getUserShiftsForTimeSheetBy'>;
   readonly balances: Pick<MemberBalancesUseCase, 'checkTotalAdvance'>;
   readonly deductionsEx: Pick<DeductionsEx, 'shownAmong'>;
@@ -88,8 +88,8 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
     // The book hears of the rows it reads, its member's own ones, never of the whole group's: a
     // large group's sheets counted, or its members read, on every opening and every write.
     this.watch(this.sources.timeSheets.sheetChangesOfMember(memberId), onGroup);
-    this.watch(this.sources.deductions.getAllDeductionsOfUser(member), onItems);
-    this.watch(this.sources.additions.getAllAdditionsOfUser(member), onItems);
+    this.watch(this.sources.deductions.getDatedDeductionsOfUser(member), onItems);
+    this.watch(this.sources.additions.getDatedAdditionsOfUser(member), onItems);
     this.watch(this.sources.groups.getGroupById(groupId), onGroup);
     // The owner's own book finds its row among the members, as it is resolved.
     this.watch(groupUserId === '' ? this.sources.members.getAllUserBy(groupId) : this.sources.members.getGroupUserById(memberId), onGroup);
