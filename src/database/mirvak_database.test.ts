@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MirvGroup } from '@/records/people/mirv_group';
+import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { MvCrew } from '@/records/schedules/mv_crew';
 import { RecordStorageError } from '@/records/base/synced_record';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -9,7 +10,7 @@ import { SCHEMA_VERSION, type MirvakDatabase } from './mirvak_database';
 import { SHEET_DAY_SUMS_TABLE } from './sheet_day_sums';
 import { SHEET_SUMS_TABLE } from './sheet_sums';
 import type { RecordTable, StorableRecord } from './record_table';
-import { RECORD_TABLES, TIME_SHEET_TYPE_INDEX } from './record_tables';
+import { MEMBER_PLAN_MONTH_INDEX, RECORD_TABLES, TIME_SHEET_TYPE_INDEX } from './record_tables';
 import { openTestDatabase, uniqueDatabaseName } from './testing/test_database';
 import { unsyncedRows } from './unsynced_rows';
 
@@ -83,7 +84,7 @@ function withSyncState(table: RecordTable<unknown>, row: Row): Row {
 }
 
 describe('MirvakDatabase', () => {
-  it('declares the 34 record tables in order and the local sheet sums at schema version 56, and a first opening creates them all', async () => {
+  it('declares the 34 record tables in order and the local sheet sums at schema version 57, and a first opening creates them all', async () => {
     const database = await open();
     expect(database.tables.map((table) => table.name)).toEqual([...TABLE_ORDER, SHEET_SUMS_TABLE, SHEET_DAY_SUMS_TABLE]);
     expect(database.verno).toBe(SCHEMA_VERSION);
@@ -226,5 +227,18 @@ describe('MirvakDatabase', () => {
     const byType = await database.timeSheet.where(TIME_SHEET_TYPE_INDEX).between(['g-1', 'offsalary', day(5)], ['g-1', 'offsalary', day(6)]).toArray();
     expect(byType.map((sheet) => sheet.id)).toEqual(['leave']);
     expect(((await (await openRaw(name)).table('TimeSheet').get('leave')) as Row).syncState).toBe(7);
+  });
+
+  it("gives a store of the previous version the index of a member's plans over its rows", async () => {
+    const name = uniqueDatabaseName();
+    const previous = new Dexie(name);
+    previous.version(SCHEMA_VERSION - 1).stores(Object.fromEntries(RECORD_TABLES.map((table) => [table.name, table.storeSchema.replace(`, ${MEMBER_PLAN_MONTH_INDEX}`, '')])));
+    const plan = new GroupUserShifts({ id: 'plan', groupId: 'g-1', groupUserId: 'm-1', shiftId: 's-1', applieDateMonth: '03/2026', created: day(1), updated: day(1) });
+    await previous.table('GroupUserShifts').put(plan.toRow());
+    previous.close();
+
+    const database = await open(name);
+
+    expect((await database.groupUserShifts.where(MEMBER_PLAN_MONTH_INDEX).equals(['m-1', '03/2026']).toArray()).map((found) => found.id)).toEqual(['plan']);
   });
 });

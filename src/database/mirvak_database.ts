@@ -52,7 +52,10 @@ import { SYNC_STATE_COLUMN, syncStateOf } from './unsynced_rows';
 
 export const MIRVAK_DATABASE_NAME = 'mirvak';
 
-export const SCHEMA_VERSION = 56;
+export const SCHEMA_VERSION = 57;
+
+/** The version that added the sums of members' days; the next one only added the index of a member's plans. */
+const DAY_SUMS_VERSION = 56;
 
 /** The version that added the sums of members' months. */
 const MONTH_SUMS_VERSION = 55;
@@ -141,6 +144,8 @@ export class MirvakDatabase extends Dexie {
     this.version(SHEET_TYPE_VERSION).stores(storeSchemas());
     // The sums kept beside the sheets: local, derived, built from the sheets once open.
     this.version(MONTH_SUMS_VERSION).stores({ ...storeSchemas(), [SHEET_SUMS_TABLE]: SHEET_SUMS_SCHEMA });
+    this.version(DAY_SUMS_VERSION).stores({ ...storeSchemas(), [SHEET_SUMS_TABLE]: SHEET_SUMS_SCHEMA, [SHEET_DAY_SUMS_TABLE]: SHEET_DAY_SUMS_SCHEMA });
+    // A store of an earlier version gains the index of a member's plans, built from its rows.
     this.version(SCHEMA_VERSION).stores({ ...storeSchemas(), [SHEET_SUMS_TABLE]: SHEET_SUMS_SCHEMA, [SHEET_DAY_SUMS_TABLE]: SHEET_DAY_SUMS_SCHEMA });
     this.use(recordStorageMiddleware(tables.RECORD_TABLES));
     this.use(sheetSumsMiddleware(tables.timeSheetTable.name));

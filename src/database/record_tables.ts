@@ -177,9 +177,12 @@ export const groupSettingTable = recordTable<GroupSetting, GroupSettingRow>(Grou
 });
 
 /** Plans are read by group and month; the group alone reads the whole key range. */
+/** A member's plans of a month, read without the rest of his group's. */
+export const MEMBER_PLAN_MONTH_INDEX = '[groupUserId+applieDateMonth]';
+
 export const groupUserShiftsTable = recordTable<GroupUserShifts, GroupUserShiftsRow>(GroupUserShifts, {
   columns: declaredColumns(GroupUserShifts),
-  indexes: ['[groupId+applieDateMonth]'],
+  indexes: ['[groupId+applieDateMonth]', MEMBER_PLAN_MONTH_INDEX],
   pendingRows: true,
 });
 

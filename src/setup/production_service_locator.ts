@@ -361,6 +361,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         additionsEx: new AdditionsEx(links),
         sheetDeletion: timeSheetDeletionOf(r),
         session: r.get(AppDataManager),
+        readTogether: readTogetherIn(r.get(MirvakDatabase)),
         rights: roleChecksOf(r),
       });
     }),

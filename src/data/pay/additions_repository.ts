@@ -74,8 +74,9 @@ export class AdditionsRepository {
     return this.items.ofGroupOutsideYears(groupId, calendarYears);
   }
 
-  getAllAdditionsOfUser(member: GroupMember): LiveResults<Additions> {
-    return this.items.ofMember(member);
+  /** The member's live additions that have a day, of every day. */
+  getDatedAdditionsOfUser(member: GroupMember): LiveResults<Additions> {
+    return this.items.datedOfMember(member);
   }
 
   /** The member's live additions of the shift in the days. */

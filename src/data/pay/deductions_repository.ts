@@ -80,8 +80,9 @@ export class DeductionsRepository {
     return this.items.ofGroupOutsideYears(groupId, calendarYears);
   }
 
-  getAllDeductionsOfUser(member: GroupMember): LiveResults<Deductions> {
-    return this.items.ofMember(member);
+  /** The member's live deductions that have a day, of every day. */
+  getDatedDeductionsOfUser(member: GroupMember): LiveResults<Deductions> {
+    return this.items.datedOfMember(member);
   }
 
   /** The member's live deductions of the shift in the days. */

@@ -58,8 +58,8 @@ describe('a period of days', () => {
     expect(await queries.ofMemberInDays({ memberId: 'm-1', from: at('2025-03-12'), to: at('2025-03-10') }).read()).toEqual([]);
   });
 
-  it('leaves dateless items out only of periods', async () => {
-    expect(ids(await queries.ofMember({ groupId: 'g-1', memberId: 'm-1' }).read())).toContain('no-day');
+  it("leaves dateless items out of periods and of the member's dated items, and keeps those of any day", async () => {
+    expect(ids(await queries.datedOfMember({ groupId: 'g-1', memberId: 'm-1' }).read())).toEqual(['day-before', 'first-moment', 'last-moment', 'next-day']);
     expect(ids(await queries.ofGroup('g-1').read())).not.toContain('deleted');
     expect(ids(await queries.all().read())).toHaveLength(6);
   });

@@ -60,8 +60,14 @@ export class PayItemQueries<R extends PayItemRecord> {
     return new LiveResults(async () => (await this.table.where('groupId').equals(groupId).toArray()).filter(keep));
   }
 
-  ofMember({ groupId, memberId }: GroupMember): LiveResults<R> {
-    return this.ofGroup(groupId, (item) => isLive(item) && item.groupUserId === memberId);
+  /**
+   * The member row's live items of the group that have a day, of every day, by his own index:
+   * what a page of the member's days watches, without reading his group's other items.
+   */
+  datedOfMember({ groupId, memberId }: GroupMember): LiveResults<R> {
+    return new LiveResults(async () =>
+      (await this.table.where('[groupUserId+recordDate]').between([memberId, Dexie.minKey], [memberId, Dexie.maxKey]).toArray()).filter((item) => isLive(item) && item.groupId === groupId),
+    );
   }
 
   /** From the start of `from`'s day to the end of `to`'s day. */

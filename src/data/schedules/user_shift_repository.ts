@@ -7,6 +7,7 @@ import { startOfMonth } from 'date-fns';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
 import { LiveResults, recordById } from '@/database/record_writes';
+import { MEMBER_PLAN_MONTH_INDEX } from '@/database/record_tables';
 import type { GroupMember } from '@/data/selections';
 import { daysInMonth } from '@/kernel/values/date_extensions';
 import { toMonthFormat } from '@/l10n/date_formats';
@@ -198,7 +199,7 @@ export class UserShiftRepository {
 
   /** The member's live plans in the month. */
   getUserShiftsByUserId({ groupId, memberId, month }: MemberMonth): LiveResults<GroupUserShifts> {
-    return this.ofMonth(groupId, toMonthFormat(month), (plan) => isLiveOfKind(false)(plan) && plan.groupUserId === memberId);
+    return this.ofMemberMonth(groupId, memberId, toMonthFormat(month), isLiveOfKind(false));
   }
 
   /** The group's live member plans of any of the months ("MM/yyyy"), in the order of the months' own reads. */
@@ -228,11 +229,7 @@ export class UserShiftRepository {
 
   /** The member's live plans of the shift in the month. */
   getUserShiftOfUserBy({ groupId, memberId, shiftId, month }: MemberShiftMonth): LiveResults<GroupUserShifts> {
-    return this.ofMonth(
-      groupId,
-      toMonthFormat(month),
-      (plan) => isLiveOfKind(false)(plan) && plan.groupUserId === memberId && plan.shiftId === shiftId,
-    );
+    return this.ofMemberMonth(groupId, memberId, toMonthFormat(month), (plan) => isLiveOfKind(false)(plan) && plan.shiftId === shiftId);
   }
 
   /** The member's live plans of the shift in the month, made for the crew. */
@@ -423,6 +420,13 @@ export class UserShiftRepository {
 
   private ofMonth(groupId: string, monthKey: string, keep: PlanTest): LiveResults<GroupUserShifts> {
     return new LiveResults(async () => (await this.database.groupUserShifts.where('[groupId+applieDateMonth]').equals([groupId, monthKey]).toArray()).filter(keep));
+  }
+
+  /** The member's plans of the month in the group, by his own index: a large group's others are not read. */
+  private ofMemberMonth(groupId: string, memberId: string, monthKey: string, keep: PlanTest): LiveResults<GroupUserShifts> {
+    return new LiveResults(async () =>
+      (await this.database.groupUserShifts.where(MEMBER_PLAN_MONTH_INDEX).equals([memberId, monthKey]).toArray()).filter((plan) => plan.groupId === groupId && keep(plan)),
+    );
   }
 
   // Reads by member, shift or crew alone are rare (a member's or a shift's removal): a scan

@@ -33,7 +33,7 @@ function writtenSheet(outcome: ClockOutcome): TimeSheet {
 }
 
 async function deductionsOf(kit: ClockInKit): Promise<Deductions[]> {
-  return kit.deductions.getAllDeductionsOfUser({ groupId: kit.seed.groupId, memberId: kit.seed.members.owner }).read();
+  return kit.deductions.getDatedDeductionsOfUser({ groupId: kit.seed.groupId, memberId: kit.seed.members.owner }).read();
 }
 
 describe('a clock-in', () => {

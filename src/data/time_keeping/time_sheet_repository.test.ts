@@ -243,6 +243,27 @@ describe('queries', () => {
     }
   });
 
+  it("the member's sheet changes: heard for his own sheets of any day, never for another member's", async () => {
+    await store(sheet('today'), sheet('other-member', { groupUserId: 'm-2' }));
+    const counts: number[] = [];
+    const subscription = repository()
+      .sheetChangesOfMember('m-1')
+      .subscribe((count) => counts.push(count));
+    try {
+      await vi.waitFor(() => expect(counts).toEqual([1]));
+      await repository().saveTimeSheets([sheet('other-later', { groupUserId: 'm-2', recordDate: new Date(2025, 2, 11, 8) })]);
+      await repository().saveTimeSheets([sheet('long-ago', { recordDate: new Date(1990, 0, 1) })]);
+      await vi.waitFor(() => expect(counts).toEqual([1, 2]));
+      await repository().editTimeSheet('today', (stored) => {
+        if (stored !== undefined) stored.recordDate = new Date(2025, 2, 12, 8);
+        return stored;
+      });
+      await vi.waitFor(() => expect(counts).toEqual([1, 2, 2]));
+    } finally {
+      subscription.unsubscribe();
+    }
+  });
+
   it('a live query emits at once, after every commit, and after a commit of another connection', async () => {
     const emissions: string[][] = [];
     const subscription = repository()

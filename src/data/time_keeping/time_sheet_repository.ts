@@ -148,6 +148,15 @@ export class TimeSheetRepository {
   }
 
   /**
+   * Emits at once and after every commit that adds, removes, moves or rewrites a dated sheet of
+   * the member row, and only then: a page of one member's days follows these. It reads the keys of
+   * his own sheets, no sheet: a count would be asked again after any sheet's write.
+   */
+  sheetChangesOfMember(memberId: string): Observable<number> {
+    return watch(async () => (await this.database.timeSheet.where('[groupUserId+recordDate]').between([memberId, Dexie.minKey], [memberId, Dexie.maxKey]).primaryKeys()).length);
+  }
+
+  /**
    * Of the group's dated sheets (deleted ones and markers included), the first and the last of
    * each calendar year that holds any: two short reads a year instead of every sheet.
    */

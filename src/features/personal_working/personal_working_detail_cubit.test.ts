@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { filter, firstValueFrom } from 'rxjs';
+import { readTogetherIn } from '@/database/read_together';
 import { MemberBalancesUseCase, type MemberBalance } from '@/data/money/member_balances_use_case';
 import { AdditionsEx } from '@/data/pay/additions_ex';
 import { AdditionsRepository } from '@/data/pay/additions_repository';
@@ -52,6 +53,7 @@ function book(): PersonalWorkingDetailCubit {
     additionsEx,
     sheetDeletion: new TimeSheetDeletion(writes, deductions, additions, new InouthistoriesRepository(database, writes), new LeaveApplicationRepository(database, writes)),
     session: links.session,
+    readTogether: readTogetherIn(database),
     rights: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), () => undefined),
   });
 }
@@ -116,6 +118,18 @@ describe("a member's book", () => {
     expect([waiting.groupId, waiting.groupUserId, waiting.startDate, waiting.endDate, waiting.totalUnpaid]).toEqual([seed.groupId, memberId, localDate(2026, 2, 15), localDate(2026, 3, 14, 23, 59, 59, 999), 0]);
     release({ hasRecords: false, balance: 0 });
     await loading;
+    await cubit.close();
+  });
+
+  it('chooses the one shift a member worked, with his day-less-shift deduction and the month total over both', async () => {
+    const seed = await seeded();
+    const cubit = book();
+    await cubit.load(seed.groupId, seed.members.employees[1], localDate(2026, 3, 1));
+    const { state } = cubit;
+    expect([state.shiftSelect?.id, state.shifts.map((shift) => shift.id), state.totalShift]).toEqual([seed.shifts.night, [seed.shifts.night], 1]);
+    expect(state.deductions.map((item) => item.amount)).toEqual([20_000]);
+    expect(state.totalTimekeeping).toBe(state.timesheets.reduce((sum, sheet) => sum + sheet.amount, 0) - 20_000);
+    expect(state.selectedDateData.map((record) => record.constructor.name).sort()).toEqual(['Deductions', 'TimeSheet']);
     await cubit.close();
   });
 

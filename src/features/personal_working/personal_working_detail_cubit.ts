@@ -5,6 +5,7 @@
 
 import { addSeconds } from 'date-fns';
 import { type Observable, skip, type Subscription } from 'rxjs';
+import type { ReadTogether } from '@/database/read_together';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { endOfDate, isInDateNew, startOfDate } from '@/kernel/values/date_extensions';
@@ -16,6 +17,7 @@ import type { AdditionsEx } from '@/data/pay/additions_ex';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { DeductionsEx } from '@/data/pay/deductions_ex';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
+import type { MembersSheets } from '@/data/pay/pay_item_ex';
 import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
@@ -42,17 +44,18 @@ const UNPAID_HORIZON_SECONDS = 630_720_000;
 
 export interface PersonalWorkingDetailSources {
   readonly groups: Pick<GroupRepository, 'getGroupById' | 'endGroup' | 'deleteGroup'>;
-  readonly members: Pick<GroupUserRepository, 'getByGroupAndLinkedUserId' | 'getAllUserBy' | 'getGroupUserById' | 'editUserRoleBy'>;
+  readonly members: Pick<GroupUserRepository, 'getByGroupAndLinkedUserId' | 'getGroupUserByGroupIdAndLinkedUserId' | 'getAllUserBy' | 'getGroupUserById' | 'editUserRoleBy'>;
   readonly shifts: Pick<ShiftRepository, 'getAllShiftsById'>;
-  readonly timeSheets: Pick<TimeSheetRepository, 'sheetChangesOfGroup' | 'getTimeSheetOfUserBy'>;
-  readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'deleteDeductions'>;
-  readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfUser' | 'getAdditionsOfGroupUserInPeriod' | 'deleteAdditions'>;
+  readonly timeSheets: Pick<TimeSheetRepository, 'sheetChangesOfMember' | 'getTimeSheetOfUserBy'>;
+  readonly deductions: Pick<DeductionsRepository, 'getDatedDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'deleteDeductions'>;
+  readonly additions: Pick<AdditionsRepository, 'getDatedAdditionsOfUser' | 'getAdditionsOfGroupUserInPeriod' | 'deleteAdditions'>;
   readonly userShifts: Pick<UserShiftRepository, 'getUserShiftsForTimeSheetBy'>;
   readonly balances: Pick<MemberBalancesUseCase, 'checkTotalAdvance'>;
-  readonly deductionsEx: Pick<DeductionsEx, 'isShow'>;
-  readonly additionsEx: Pick<AdditionsEx, 'isShow'>;
+  readonly deductionsEx: Pick<DeductionsEx, 'shownAmong'>;
+  readonly additionsEx: Pick<AdditionsEx, 'shownAmong'>;
   readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteWithDependants'>;
   readonly session: { readonly userId: string };
+  readonly readTogether: ReadTogether;
   /** `canEditData2` refuses with its own snack bar: a lower role, or a work already ended or deleted. */
   readonly rights: EditRights & Pick<CheckRoleCurrentUser, 'canEditData2'>;
 }
@@ -74,17 +77,23 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
     // the owner's row, which is known only once it is read.
     this.emit(this.state.copyWith({ groupId, groupUserId, ...(date === null ? {} : { selectedDate: date }) }));
     const accountId = this.sources.session.userId;
-    const me = accountId === '' ? undefined : await this.sources.members.getByGroupAndLinkedUserId({ groupId, accountId });
-    const memberId = await this.resolveMember(groupId, groupUserId);
+    const [me, memberId] = await Promise.all([
+      accountId === '' ? undefined : this.sources.members.getByGroupAndLinkedUserId({ groupId, accountId }),
+      this.resolveMember(groupId, groupUserId),
+    ]);
     this.emit(this.state.copyWith({ groupId, groupUserId: memberId, me }));
     const member = { groupId, memberId };
     const onGroup = (): void => this.run(this.onGroupChange(groupId, groupUserId));
     const onItems = (): void => this.run(this.reloadData());
-    this.watch(this.sources.timeSheets.sheetChangesOfGroup(groupId), onGroup);
-    this.watch(this.sources.deductions.getAllDeductionsOfUser(member), onItems);
-    this.watch(this.sources.additions.getAllAdditionsOfUser(member), onItems);
+    // The book hears of the rows it reads, its member's own ones, never of the whole group's: a
+    // large group's sheets counted, or its members read, on every opening and every write.
+    this.watch(this.sources.timeSheets.sheetChangesOfMember(memberId), onGroup);
+    this.watch(this.sources.deductions.getDatedDeductionsOfUser(member), onItems);
+    this.watch(this.sources.additions.getDatedAdditionsOfUser(member), onItems);
     this.watch(this.sources.groups.getGroupById(groupId), onGroup);
-    this.watch(this.sources.members.getAllUserBy(groupId), onGroup);
+    // The owner's own book finds its row among the members, as it is resolved.
+    this.watch(groupUserId === '' ? this.sources.members.getAllUserBy(groupId) : this.sources.members.getGroupUserById(memberId), onGroup);
+    if (accountId !== '') this.watch(this.sources.members.getGroupUserByGroupIdAndLinkedUserId({ groupId, accountId }), onGroup);
     await this.onGroupChange(groupId, groupUserId, true);
     await this.checkUserEnded(groupId);
   }
@@ -109,14 +118,13 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
   }
 
   async onGroupChange(groupId: string, groupUserId: string, isFirstLoad = false): Promise<void> {
-    const group = await this.sources.groups.getGroupById(groupId).readFirst();
-    if (group !== undefined) {
-      const accountId = this.sources.session.userId;
-      const me = accountId === '' ? undefined : await this.sources.members.getByGroupAndLinkedUserId({ groupId, accountId });
-      if (me === undefined) this.emit(this.state.copyWith({ isBackHome: true }));
-    }
-    const memberId = await this.resolveMember(groupId, groupUserId);
-    const user = await this.sources.members.getGroupUserById(memberId).readFirst();
+    const accountId = this.sources.session.userId;
+    const [group, me, { memberId, user }] = await Promise.all([
+      this.sources.groups.getGroupById(groupId).readFirst(),
+      accountId === '' ? undefined : this.sources.members.getByGroupAndLinkedUserId({ groupId, accountId }),
+      this.resolveMember(groupId, groupUserId).then(async (id) => ({ memberId: id, user: await this.sources.members.getGroupUserById(id).readFirst() })),
+    ]);
+    if (group !== undefined && me === undefined) this.emit(this.state.copyWith({ isBackHome: true }));
     const startDay = user !== undefined ? user.startDate : (group?.startDate ?? 1);
     const reference = this.state.selectedDate ?? new Date();
     const options = { isLunarCalendar: group?.isLunarCalendar ?? false };
@@ -126,10 +134,10 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
     // The member's own salary month with the work, so that the month's detail carries it while
     // the unpaid total is still being computed.
     this.emit(this.state.copyWith({ startDate: first, endDate: last, startDateOfMonth: startDay, groupId, groupUserId: memberId, group, user }));
-    const totalUnpaid = await this.unpaidOf(user, groupId, memberId);
-    const allShifts = [...(await this.sources.shifts.getAllShiftsById(groupId).read())].sort(byStart);
-    this.emit(this.state.copyWith({ totalUnpaid, allShifts }));
-    await this.onMonthDataChanged();
+    // The month's figures do not wait for the unpaid total, which sums every period since the
+    // member's closing: each is shown as it comes.
+    const unpaid = this.unpaidOf(user, groupId, memberId).then((totalUnpaid) => this.emit(this.state.copyWith({ totalUnpaid })));
+    await Promise.all([unpaid, this.onMonthDataChanged()]);
     // A day tapped while the first load was still reading stays selected: the load only picks
     // one when the viewer has not.
     this.onSelectedDateChange(isFirstLoad ? (this.state.selectedDate ?? reference) : this.state.selectedDate);
@@ -137,38 +145,45 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
 
   async reloadData(): Promise<void> {
     const { user, groupId, groupUserId } = this.state;
-    const totalUnpaid = await this.unpaidOf(user, groupId, groupUserId);
-    this.emit(this.state.copyWith({ totalUnpaid }));
-    await this.onMonthDataChanged();
+    const unpaid = this.unpaidOf(user, groupId, groupUserId).then((totalUnpaid) => this.emit(this.state.copyWith({ totalUnpaid })));
+    await Promise.all([unpaid, this.onMonthDataChanged()]);
     this.onSelectedDateChange(this.state.selectedDate);
   }
 
+  /**
+   * Reads the month's rows side by side, each table once, and shows them with their totals. A
+   * book whose member worked one shift of the month only, or not the chosen one, shows that
+   * shift: the first worked one.
+   */
   async onMonthDataChanged(): Promise<void> {
-    const { groupId, groupUserId: memberId, startDate, endDate, shiftSelect, group } = this.state;
+    const { groupId, groupUserId: memberId, startDate, endDate, group } = this.state;
     const period = { groupId, memberId, from: startOfDate(startDate), to: endOfDate(endDate) };
-    const monthSheets = (await this.sources.timeSheets.getTimeSheetOfUserBy(period).read()).map((sheet) => sheet.clone());
-    const groupShifts = await this.sources.shifts.getAllShiftsById(groupId).read();
+    const [known, groupShifts, shownDeductions, shownAdditions, { balance: totalTimekeeping }, plans] = await this.sources.readTogether(async () => {
+      // The items are shown or hidden by the member's sheets of their days, which are among the month's.
+      const sheetsOfMonth = this.sources.timeSheets
+        .getTimeSheetOfUserBy(period)
+        .read()
+        .then((sheets): MembersSheets => ({ groupId, from: period.from, to: period.to, byMember: new Map([[memberId, sheets]]) }));
+      return Promise.all([
+        sheetsOfMonth,
+        this.sources.shifts.getAllShiftsById(groupId).read(),
+        this.sources.deductions.getDeductionsOfGroupUserInPeriod(period).read().then((items) => this.sources.deductionsEx.shownAmong(items, sheetsOfMonth)),
+        this.sources.additions.getAdditionsOfGroupUserInPeriod(period).read().then((items) => this.sources.additionsEx.shownAmong(items, sheetsOfMonth)),
+        this.sources.balances.checkTotalAdvance(period),
+        this.sources.userShifts.getUserShiftsForTimeSheetBy({ groupId, memberId, month: startDate }).read(),
+      ]);
+    });
+    const monthSheets = (known.byMember.get(memberId) ?? []).map((sheet) => sheet.clone());
     const candidates = groupShifts.filter((shift) => !shift.isDeleted || monthSheets.some((sheet) => sheet.shiftId === shift.id));
-    const fitsShift = (shiftId: string): boolean => shiftSelect === undefined || shiftId === '' || shiftId === shiftSelect.id;
-    const deductions: Deductions[] = [];
-    for (const item of await this.sources.deductions.getDeductionsOfGroupUserInPeriod(period).read()) {
-      if (fitsShift(item.shiftId) && (await this.sources.deductionsEx.isShow(item))) deductions.push(item.clone());
-    }
-    const additions: Additions[] = [];
-    for (const item of await this.sources.additions.getAdditionsOfGroupUserInPeriod(period).read()) {
-      if (fitsShift(item.shiftId) && (await this.sources.additionsEx.isShow(item))) additions.push(item.clone());
-    }
-    const { balance: totalTimekeeping } = await this.sources.balances.checkTotalAdvance(period);
-    const shiftSheets = shiftSelect === undefined ? monthSheets : monthSheets.filter((sheet) => sheet.shiftId === shiftSelect.id);
     const worked = candidates.filter((shift) => monthSheets.some((sheet) => sheet.shiftId === shift.id && !sheet.isForShift)).sort(byStart);
-    const onlyOne = shiftSelect === undefined && worked.length === 1;
-    const notWorked = shiftSelect !== undefined && !worked.some((shift) => shift.id === shiftSelect.id);
-    if (onlyOne || notWorked) {
-      this.emit(this.state.copyWith({ shiftSelect: worked[0] }));
-      await this.onMonthDataChanged();
-      return;
-    }
-    const plans = await this.sources.userShifts.getUserShiftsForTimeSheetBy({ groupId, memberId, month: startDate }).read();
+    const chosen = this.state.shiftSelect;
+    const onlyOne = chosen === undefined && worked.length === 1;
+    const notWorked = chosen !== undefined && !worked.some((shift) => shift.id === chosen.id);
+    const shiftSelect = onlyOne || notWorked ? worked[0] : chosen;
+    const fitsShift = (shiftId: string): boolean => shiftSelect === undefined || shiftId === '' || shiftId === shiftSelect.id;
+    const deductions = shownDeductions.filter((item) => fitsShift(item.shiftId)).map((item) => item.clone());
+    const additions = shownAdditions.filter((item) => fitsShift(item.shiftId)).map((item) => item.clone());
+    const shiftSheets = shiftSelect === undefined ? monthSheets : monthSheets.filter((sheet) => sheet.shiftId === shiftSelect.id);
     const planShifts = groupShifts
       .filter((shift) => plans.some((plan) => plan.shiftId === shift.id && GroupUserShiftsEx.workingDays(plan).length > 0) || monthSheets.some((sheet) => sheet.shiftId === shift.id))
       .map((shift) => shift.clone())
@@ -191,6 +206,7 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
     const dataOfDaysDed = markDays(deductions);
     this.emit(
       this.state.copyWith({
+        shiftSelect,
         totalTimekeeping,
         totalHourTimekeeping: month.minutes / 60,
         totalShift: month.shiftCount,

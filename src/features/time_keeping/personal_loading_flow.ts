@@ -26,10 +26,10 @@ export async function openPage(page: PersonalPage, personal: Personal, watch: Wa
   });
   await openRequested(page, personal, shifts, remembered);
   const member = { groupId, memberId };
-  // The page shows only sheets with a day: its watch leaves the group's other sheets unread.
+  // The page shows only records with a day: its watches leave the group's other records unread.
   watch(page.sources.timeSheets.getDatedTimeSheetsOfUser(member), () => showSheetsAgain(page));
-  watch(page.sources.deductions.getAllDeductionsOfUser(member), () => showDeductions(page));
-  watch(page.sources.additions.getAllAdditionsOfUser(member), () => showAdditions(page));
+  watch(page.sources.deductions.getDatedDeductionsOfUser(member), () => showDeductions(page));
+  watch(page.sources.additions.getDatedAdditionsOfUser(member), () => showAdditions(page));
   await showLeaveCounts(page);
   await showDayGate(page);
 }

@@ -28,8 +28,8 @@ export interface PersonalTimeKeepingSources {
     'getDatedTimeSheetsOfUser' | 'getAllTimeSheetOfUserBy' | 'getOffTimeSheetBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet' | 'changeTimeSheet'
   >;
   readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
-  readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'deleteDeductions' | 'insertOrUpdateDeductions' | 'changeDeduction'>;
-  readonly additions: Pick<AdditionsRepository, 'getAllAdditionsOfUser' | 'getAdditionsOfGroupUserInPeriod' | 'deleteAdditions' | 'insertOrUpdateAdditions' | 'changeAddition'>;
+  readonly deductions: Pick<DeductionsRepository, 'getDatedDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'deleteDeductions' | 'insertOrUpdateDeductions' | 'changeDeduction'>;
+  readonly additions: Pick<AdditionsRepository, 'getDatedAdditionsOfUser' | 'getAdditionsOfGroupUserInPeriod' | 'deleteAdditions' | 'insertOrUpdateAdditions' | 'changeAddition'>;
   readonly preferences: Pick<AppDataManager, 'isShowFullCalendar' | 'setShowFullCalendar'>;
   readonly additionCategories: Pick<AdditionCategoryRepository, 'getAdditionCategoriesByGroupId'>;
   readonly deductionCategories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>;
