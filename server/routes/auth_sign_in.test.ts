@@ -294,7 +294,7 @@ describe('sign-in on the whole server', () => {
   it('counts a right password as no wrong one', async () => {
     const server = await ApiTestServer.start();
     try {
-      await server.signIn({ email: 'owner@example.test', password: 'right' });
+      createAccount(server.context.db, { email: 'owner@example.test', passwordHash: await hashPassword('right', QUICK_HASH) });
       for (let attempt = 0; attempt < 2 * WRONG_PASSWORDS_PER_ACCOUNT.events; attempt++) {
         expect((await server.call('POST', SIGN_IN_BY_EMAIL_PATH, { body: body('owner@example.test', 'right') })).json).toMatchObject({ success: true });
       }
