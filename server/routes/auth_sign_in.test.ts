@@ -3,11 +3,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createAccount } from '../accounts';
 import type { ServerContext } from '../server_context';
 import { openServerDatabase } from '../database';
+import { hashPassword, type ScryptCost } from '../passwords';
 import { saveRecord } from '../record_store';
 import { ApiTestServer } from '../testing/api_test_server';
 import { TokenService } from '../tokens';
 import { REFRESH_PATH, registerAuthRefreshRoutes } from './auth_refresh';
 import { registerAuthSignInRoutes, SIGN_IN_ATTEMPTS, SIGN_IN_BY_EMAIL_PATH, SIGN_IN_SOCIAL_PATH, SIGN_UPS, TEST_IDENTITY_PATH, WRONG_PASSWORDS_PER_ACCOUNT } from './auth_sign_in';
+
+/** A cheap cost for accounts that a test signs in to many times. */
+const QUICK_HASH: ScryptCost = { N: 1024, r: 8, p: 1 };
 
 let app: FastifyInstance;
 let context: ServerContext;
@@ -142,7 +146,12 @@ describe('developer sign-in', () => {
 
 describe('limits per network address and per account', () => {
   it('refuses sign-in attempts beyond the limit with 429, from that address only', async () => {
-    for (let attempt = 0; attempt < SIGN_IN_ATTEMPTS.events; attempt++) expect((await signIn(body(`dev${attempt % 5}@example.test`, 'right'))).status).toBe(200);
+    // A hundred checks of a hash at the server's cost outlast the test's time on a busy machine;
+    // the hash keeps its cost, so these accounts are checked at a lower one by the same path.
+    for (let account = 0; account < 5; account++) createAccount(context.db, { email: `dev${account}@example.test`, passwordHash: await hashPassword('right', QUICK_HASH) });
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < SIGN_IN_ATTEMPTS.events; attempt++) statuses.push((await signIn(body(`dev${attempt % 5}@example.test`, 'right'))).status);
+    expect(statuses).toEqual(Array.from({ length: SIGN_IN_ATTEMPTS.events }, () => 200));
     expect((await signIn(body('dev0@example.test', 'right'))).status).toBe(429);
     const elsewhere = await app.inject({ method: 'POST', url: SIGN_IN_BY_EMAIL_PATH, payload: body('dev0@example.test', 'right'), remoteAddress: '10.0.0.7' });
     expect(elsewhere.json()).toMatchObject({ success: true });
@@ -285,7 +294,7 @@ describe('sign-in on the whole server', () => {
   it('counts a right password as no wrong one', async () => {
     const server = await ApiTestServer.start();
     try {
-      await server.signIn({ email: 'owner@example.test', password: 'right' });
+      createAccount(server.context.db, { email: 'owner@example.test', passwordHash: await hashPassword('right', QUICK_HASH) });
       for (let attempt = 0; attempt < 2 * WRONG_PASSWORDS_PER_ACCOUNT.events; attempt++) {
         expect((await server.call('POST', SIGN_IN_BY_EMAIL_PATH, { body: body('owner@example.test', 'right') })).json).toMatchObject({ success: true });
       }

@@ -47,8 +47,10 @@ async function openStream(token: string) {
     status: response.status,
     contentType: response.headers.get('content-type'),
     received: () => text,
+    /** The text once it shows the pattern, or as it stands after 10 s: a busy machine may take seconds. */
     async until(pattern: RegExp) {
-      for (let tries = 0; tries < 100 && !pattern.test(text); tries++) await new Promise((done) => setTimeout(done, 20));
+      const deadline = Date.now() + 10_000;
+      while (!pattern.test(text) && Date.now() < deadline) await new Promise((done) => setTimeout(done, 20));
       return text;
     },
     async close() {
@@ -190,7 +192,7 @@ describe('the push stream', () => {
     await streams[0]?.close();
     // The server learns of the closed stream a moment after the phone closed it.
     let again = await openStream('token-aaaaaaaaaaaaaaaa');
-    for (let tries = 0; tries < 50 && again.status !== 200; tries++) {
+    for (const deadline = Date.now() + 10_000; again.status !== 200 && Date.now() < deadline; ) {
       await again.close();
       await new Promise((done) => setTimeout(done, 20));
       again = await openStream('token-aaaaaaaaaaaaaaaa');

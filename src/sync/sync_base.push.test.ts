@@ -54,10 +54,16 @@ describe('what a push sends', () => {
     await upsertRecords(bed.database.timeSheet, [...pendingSheets('a', 30, 500), ...pendingSheets('b', 120, 2_000), ...pendingSheets('c', 100, 1_000)]);
     let inFlight = 0;
     let mostInFlight = 0;
+    // Each answer waits for all four requests, so that a busy machine sending them slowly still
+    // has them in flight together; a push that waited for one answer before the next request is
+    // let go after a while, to fail on the count.
+    let allSent: () => void = () => undefined;
+    const sent = Promise.race([new Promise<void>((resolve) => (allSent = resolve)), new Promise((done) => setTimeout(done, 5_000))]);
     server.on(SYNC_PATHS.push, async (request) => {
       inFlight += 1;
       mostInFlight = Math.max(mostInFlight, inFlight);
-      await new Promise((done) => setTimeout(done, 50));
+      if (inFlight === 4) allSent();
+      await sent;
       inFlight -= 1;
       return { body: { success: true, successSaveIds: pushedIds(request.body) } };
     });

@@ -19,9 +19,10 @@ const sheet = (amount: number, more: { isDeleted?: boolean } = {}) =>
 const addition = (amount: number) => new Additions({ id: 'addition', groupId: 'g-1', groupUserId: 'm-1', recordDate: new Date(2025, 2, 10), amount, ...STAMPS });
 const deduction = (amount: number) => new Deductions({ id: 'deduction', groupId: 'g-1', groupUserId: 'm-1', recordDate: new Date(2025, 2, 10), amount, ...STAMPS });
 
+/** Waits for the change to be heard, for 10 s at most: a busy machine may take seconds. */
 async function until(holds: () => boolean): Promise<void> {
-  for (let tries = 0; !holds(); tries += 1) {
-    if (tries > 200) throw new Error('no change was heard');
+  for (const deadline = Date.now() + 10_000; !holds(); ) {
+    if (Date.now() > deadline) throw new Error('no change was heard');
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }

@@ -115,44 +115,54 @@ describe('the allowance rules page', () => {
     const APRIL = [localDate(2025, 4, 1), endOfDate(localDate(2025, 4, 30))] as const;
     const member = (id: string) => new GroupUser({ id, groupId: 'g1', fname: id, status: 'working', startDate: 1, ...stamps() });
 
-    /** Members read per month, each month's read held until the test lets it end. */
-    function heldMonths() {
-      const gates = new Map<number, { readonly opened: Promise<void>; readonly open: () => void }>();
+    /** Signals once, and lets the one who waits on it go on. */
+    function signal() {
+      let give = (): void => undefined;
+      const given = new Promise<void>((resolve) => {
+        give = resolve;
+      });
+      return { given, give };
+    }
+
+    /**
+     * Members read per month, each month's read held until the test lets it end; `reached` tells
+     * when a month's read has begun. `listed` names each month's members (by its index).
+     */
+    function heldMonths(listed: (month: number) => readonly string[] = (month) => [month === 2 ? 'march-only' : 'april-only']) {
+      const gates = new Map<number, { readonly reached: ReturnType<typeof signal>; readonly opened: ReturnType<typeof signal> }>();
       const gate = (month: number) => {
-        let open = (): void => undefined;
-        const opened = new Promise<void>((resolve) => {
-          open = resolve;
-        });
-        const made = gates.get(month) ?? { opened, open };
+        const made = gates.get(month) ?? { reached: signal(), opened: signal() };
         gates.set(month, made);
         return made;
       };
       const useCase = {
         getMemberAllowanceSettings: async (_groupId: string, start: Date) => {
-          await gate(start.getMonth()).opened;
-          return [member(start.getMonth() === 2 ? 'march-only' : 'april-only')];
+          const { reached, opened } = gate(start.getMonth());
+          reached.give();
+          await opened.given;
+          return listed(start.getMonth()).map(member);
         },
       };
-      const release = async (month: number) => {
-        gate(month).open();
-        // The load's last reads and its emit follow the members' read.
-        await new Promise((resolve) => setTimeout(resolve, 50));
+      return {
+        holder: new AllowanceSettingCubit(repository(), context().links.groups, useCase, allowed),
+        reached: (month: number) => gate(month).reached.given,
+        release: (month: number) => gate(month).opened.give(),
       };
-      return { holder: new AllowanceSettingCubit(repository(), context().links.groups, useCase, allowed), release };
     }
 
     it('shows the month chosen last, whichever read ends last', async () => {
       await seed();
-      const { holder, release } = heldMonths();
+      const { holder, reached, release } = heldMonths();
       holder.onMonthChanged(...MARCH);
       const march = holder.load('g1');
       // March's members are being read when the user moves on to April.
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await reached(2);
       holder.onMonthChanged(...APRIL);
       const april = holder.load('g1');
-      await release(3);
-      await release(2);
-      await Promise.all([march, april]);
+      release(3);
+      await april;
+      release(2);
+      await march;
       expect(holder.state.startDate).toEqual(APRIL[0]);
       expect(holder.membersList.map((shown) => shown.id)).toEqual(['april-only']);
       await holder.close();
@@ -166,10 +176,38 @@ describe('the allowance rules page', () => {
       holder.updateAllowanceType('day');
       holder.updateAllowanceAmount(30_000);
       holder.updateConditionsAllowanceAmount(1);
-      await release(2);
+      release(2);
       await loading;
       expect({ amount: holder.state.allowanceAmount, conditions: holder.state.conditionsAmount, changed: holder.state.dataChanged }).toEqual({ amount: 30_000, conditions: 1, changed: true });
       expect(holder.membersList.map((shown) => shown.id)).toEqual(['march-only']);
+      await holder.close();
+    });
+
+    it('keeps a member’s own rule chosen meanwhile, for that member wherever the month lists him', async () => {
+      await seed({ groupUserId: 'binh', isSameGroup: false, type: 'month', conditionsTimeType: 'day', amount: 5, conditionsAmount: 1 });
+      const { holder, release } = heldMonths((month) => (month === 2 ? ['an', 'binh'] : ['cuong', 'binh', 'an']));
+      holder.onMonthChanged(...MARCH);
+      const march = holder.load('g1');
+      release(2);
+      await march;
+      holder.updateAllowanceAmount(30_000);
+      holder.updateConditionsAllowanceAmount(1);
+      holder.onMonthChanged(...APRIL);
+      const april = holder.load('g1');
+      // March's rows are still shown: An's row gets a rule of his own, and Binh's follows the group.
+      const own = holder.getDefaultAllowanceInState();
+      own.amount = 45_000;
+      holder.replaceItemInAllowancesList(0, own);
+      holder.replaceItemInAllowancesList(1, holder.getDefaultAllowanceInState());
+      release(3);
+      await april;
+      const shown = holder.membersList.map((listed, index) => [listed.id, holder.state.allowancesList[index]?.amount, holder.state.allowancesList[index]?.isSameGroup]);
+      expect(shown).toEqual([
+        ['cuong', undefined, undefined],
+        ['binh', 30_000, true],
+        ['an', 45_000, false],
+      ]);
+      expect(holder.state.dataChanged).toBe(true);
       await holder.close();
     });
   });

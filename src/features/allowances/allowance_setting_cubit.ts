@@ -28,6 +28,8 @@ export class AllowanceSettingCubit extends Cubit<AllowanceSettingState> {
   private loads = 0;
   /** Counts the user's edits, so that a load that ends after one keeps what was typed. */
   private edits = 0;
+  /** Each member's latest choice on this page, with the edit it was: a load keeps those made while it read. */
+  private readonly choices = new Map<string, { readonly rule: Allowance; readonly edit: number }>();
 
   constructor(
     private readonly allowances: Pick<AllowanceRepository, 'getAllowanceDefaultOfGroup' | 'getAllowanceByGroupUserId' | 'saveAllowanceSettings'>,
@@ -60,7 +62,7 @@ export class AllowanceSettingCubit extends Cubit<AllowanceSettingState> {
   /**
    * Reads the stored group rule and the members of the month in view with their rules. On a
    * slow phone the reads outlast a tap: a load overtaken by a later month's shows nothing, and
-   * a rule typed while it read stays as typed, still to be saved.
+   * a rule typed or a member's choice made while it read stays as made, still to be saved.
    */
   async load(groupId: string): Promise<void> {
     const load = ++this.loads;
@@ -72,7 +74,10 @@ export class AllowanceSettingCubit extends Cubit<AllowanceSettingState> {
     const membersList = await this.useCase.getMemberAllowanceSettings(groupId, startDate, endDate);
     const rules = await this.allowances.getAllowanceByGroupUserId(groupId).read();
     if (load !== this.loads) return;
-    const allowancesList = membersList.map((member) => rules.find((rule) => !rule.isForGroup && rule.groupUserId === member.id));
+    const allowancesList = membersList.map((member) => {
+      const choice = this.choices.get(member.id);
+      return choice !== undefined && choice.edit > editsBefore ? choice.rule : rules.find((rule) => !rule.isForGroup && rule.groupUserId === member.id);
+    });
     const typed = this.edits !== editsBefore;
     this.emit(this.state.copyWith({ ...(typed ? {} : (edited ?? {})), allowancesList, membersList, dataChanged: typed && this.state.dataChanged }));
   }
@@ -121,11 +126,13 @@ export class AllowanceSettingCubit extends Cubit<AllowanceSettingState> {
 
   /** The member's choice at `index`: a rule equal to the group's counts as following it. */
   replaceItemInAllowancesList(index: number, rule: Allowance): void {
-    if (index < 0 || index >= this.state.allowancesList.length) return;
+    const member = this.state.membersList[index];
+    if (member === undefined || index >= this.state.allowancesList.length) return;
     const chosen = rule.clone();
     chosen.isSameGroup = this.checkSameGroup(chosen);
     const allowancesList = this.state.allowancesList.map((item, position) => (position === index ? chosen : item));
     this.edits += 1;
+    this.choices.set(member.id, { rule: chosen, edit: this.edits });
     this.emit(this.state.copyWith({ allowancesList, dataChanged: true }));
   }
 

@@ -63,8 +63,10 @@ export function AllowanceSettingPage() {
     if (member === undefined) return;
     const own = state.allowancesList[index];
     const start = own === undefined || own.isSameGroup ? cubit.getDefaultAllowanceInState() : own;
+    // A month read while the sheet was open may have listed the members anew: the rule goes to
+    // the member it was opened for, wherever that member stands now.
     showSeparateAllowanceBottomSheet(start, nameWithMe(member, userId), member.linkedUserId)
-      .then((rule) => (rule === undefined ? undefined : cubit.replaceItemInAllowancesList(index, rule)))
+      .then((rule) => (rule === undefined ? undefined : cubit.replaceItemInAllowancesList(cubit.membersList.findIndex((listed) => listed.id === member.id), rule)))
       .catch((error: unknown) => logger.severe('The member sheet failed', error));
   };
 

@@ -103,8 +103,8 @@ describe('GroupWorkingDetailCubit loading', () => {
     const waiting = detail.whenRoleRead().then((read) => (answered = read));
     const loading = detail.load(seed.groupId);
     // The work itself is read meanwhile; only its members are held.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect([answered, detail.state.groupId, detail.state.isRoleRead, detail.state.userRole]).toEqual([undefined, seed.groupId, false, undefined]);
+    const workRead = await stateWhere(detail, (state) => state.groupId === seed.groupId);
+    expect([answered, workRead.isRoleRead, workRead.userRole]).toEqual([undefined, false, undefined]);
     release();
     await waiting;
     expect([answered, detail.state.userRole]).toEqual([true, GroupUserRole.admin]);

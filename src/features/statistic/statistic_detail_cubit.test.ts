@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { of } from 'rxjs';
+import { filter, firstValueFrom, of } from 'rxjs';
 import { LiveResults } from '@/database/record_writes';
 import type { StatisticDetailItem } from '@/data/statistic/get_statistic_data_use_case';
 import { S } from '@/l10n/s';
@@ -36,8 +36,7 @@ describe('the day detail of the statistics', () => {
       { userId: 'me' },
     );
     cubit.loadData(new StatisticDetail(new Date(2024, 2, 1), undefined, true));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    const [alpha, beta] = cubit.state.sections;
+    const [alpha, beta] = (await firstValueFrom(cubit.stream.pipe(filter((state) => state.sections.length > 0)))).sections;
     expect([alpha?.group?.name, beta?.group?.name]).toEqual(['Alpha', 'beta']);
     expect(alpha?.items.map((item) => item.groupUser.fname)).toEqual(['Zoe', 'anna', 'bert']);
     expect(alpha === undefined ? '' : figuresText(alpha.total, true, { numberFormatCurrencySymbol3: () => '' })).toBe('8h (1.5 shift)');

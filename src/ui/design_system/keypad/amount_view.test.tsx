@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '@/l10n/s';
@@ -180,8 +180,8 @@ describe('AmountView2 with the keypad', () => {
     const { focus, view } = setUp();
     const clips = () => [...view.container.querySelectorAll<HTMLElement>('[data-clip]')].map((clip) => `${clip.dataset.clip}:${clip.dataset.open}`);
     expect(clips()).toEqual(['keypad:true', 'bar:false']);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(clips()).toEqual(['keypad:false', 'bar:true']);
+    // The keypad folds two frames after the first drawing, however late those frames come.
+    await waitFor(() => expect(clips()).toEqual(['keypad:false', 'bar:true']), { timeout: 10_000 });
     focus(1);
     expect(clips()).toEqual(['keypad:true', 'bar:false']);
   });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent } from '@testing-library/react';
+import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { at, show } from '@/kernel/values/date_test_support';
@@ -73,7 +73,8 @@ describe('the month-and-year chooser', () => {
     });
     fireEvent.pointerDown(wheel, { pointerId: 1, clientX: 30, clientY: 180 });
     fireEvent.pointerUp(wheel, { pointerId: 1, clientX: 31, clientY: 181 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    // The wheel turns there over a few frames, however late those frames come.
+    await waitFor(() => expect(Number(wheel.getAttribute('aria-valuenow'))).toBe(centre + 2), { timeout: 10_000 });
     vi.restoreAllMocks();
     fireEvent.click(button(S.current.txt_done));
     await settle();
