@@ -98,7 +98,7 @@ async function randomWrite(database: MirvakDatabase, random: () => number, ids: 
   }
   else if (choice < 0.8) await database.timeSheet.bulkDelete(ids.filter(() => random() < 0.3));
   else if (choice < 0.85) await database.timeSheet.where('groupId').equals(GROUPS[1] ?? '').delete();
-  else if (choice < 0.97) {
+  else if (choice < 0.9) {
     // A write of sheets together with other tables, as a save of a page does, its writes side by side as a pull makes them.
     await database.transaction('rw', [database.timeSheet, database.additions], async () => {
       await database.timeSheet.put(sheet());
@@ -109,7 +109,34 @@ async function randomWrite(database: MirvakDatabase, random: () => number, ids: 
         database.timeSheet.put(sheet()),
       ]);
     });
-  } else await database.timeSheet.clear();
+  } else if (choice < 0.97) await pullLikeWrite(database, random, sheet);
+  else await database.timeSheet.clear();
+}
+
+/**
+ * A transaction that moves the same sums again and again, as a pull does: pieces added two at a
+ * time, refusals and all, then pieces put one after another, now and then a clearing between
+ * them, or a failure at the end that undoes it all.
+ */
+async function pullLikeWrite(database: MirvakDatabase, random: () => number, sheet: () => TimeSheet): Promise<void> {
+  const pieces = Array.from({ length: 2 + Math.floor(random() * 4) }, () => Array.from({ length: 1 + Math.floor(random() * 4) }, sheet));
+  const clearAfter = random() < 0.3 ? Math.floor(random() * pieces.length) : -1;
+  const fails = random() < 0.2;
+  const written = database.transaction('rw', [database.timeSheet, database.syncModel], async () => {
+    let storing: Promise<unknown> | null = null;
+    for (const piece of pieces) {
+      const handedOver = database.timeSheet.bulkAdd(piece).catch(() => undefined);
+      if (storing !== null) await storing;
+      storing = handedOver;
+    }
+    await storing;
+    for (const [index, piece] of pieces.entries()) {
+      // A clearing asked for while a put is on its way takes that put's rows too.
+      await Promise.all([database.timeSheet.bulkPut(piece.map((row) => Object.assign(row.clone(), { amount: row.amount + 1 }))), index === clearAfter ? database.timeSheet.clear() : undefined]);
+    }
+    if (fails) throw new Error('the pull failed');
+  });
+  await (fails ? expect(written).rejects.toThrow('the pull failed') : written);
 }
 
 describe('the sums kept beside the sheets', () => {
@@ -154,6 +181,41 @@ describe('the sums kept beside the sheets', () => {
         throw new Error('the page failed');
       }),
     ).rejects.toThrow('the page failed');
+    expect(await database.sheetSums.get(['g-1', '2025-01', 'm-1'])).toMatchObject({ count: 1, amount: 10 });
+  });
+
+  it.each([
+    ['refused', () => Promise.reject(new Error('the disk is full'))],
+    ['reported as failed', () => Promise.resolve({ numFailures: 1, failures: { 0: new Error('the disk is full') }, lastResult: undefined })],
+  ])('undo the whole transaction when a sums row could not be written (%s), even where the failed write is caught', async (_case, failedWrite) => {
+    const database = await open();
+    const sheet = (id: string, amount: number) => new TimeSheet({ id, groupId: 'g-1', groupUserId: 'm-1', recordDate: localDate(2025, 1, 5), amount, created: new Date(), updated: new Date() });
+    await database.timeSheet.put(sheet('s-1', 10));
+    let failing = false;
+    // The store below the sums, failing their writes when told to.
+    database.close();
+    database.use({
+      stack: 'dbcore',
+      name: 'FailingSums',
+      level: 1,
+      create: (down) => ({
+        ...down,
+        table: (name) => {
+          const table = down.table(name);
+          return name === SHEET_SUMS_TABLE ? { ...table, mutate: (request) => (failing ? failedWrite() : table.mutate(request)) } : table;
+        },
+      }),
+    });
+    await database.open();
+    failing = true;
+
+    const written = database.transaction('rw', database.timeSheet, async () => {
+      await database.timeSheet.put(sheet('s-2', 5)).catch(() => undefined);
+    });
+
+    await expect(written).rejects.toThrow();
+    failing = false;
+    expect(await database.timeSheet.toCollection().primaryKeys()).toEqual(['s-1']);
     expect(await database.sheetSums.get(['g-1', '2025-01', 'm-1'])).toMatchObject({ count: 1, amount: 10 });
   });
 

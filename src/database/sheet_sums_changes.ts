@@ -5,6 +5,11 @@
 /** The key of a sums row: a group, a period and one more part of it. */
 export type SumsKey = readonly [string, string, string];
 
+/** A key as one text, to look it up by. */
+export function sumsKeyId(key: SumsKey): string {
+  return key.join('\u0000');
+}
+
 /** Named figures that add up. */
 export type SumsFigures<F extends string> = Readonly<Record<F, number>>;
 
@@ -38,7 +43,7 @@ export class SheetSumsChanges<F extends string, R extends SumsFigures<F> & { rea
   add(row: unknown, sign: 1 | -1): void {
     const share = this.kind.shareOf(row);
     if (share === undefined) return;
-    const id = share.key.join('\u0000');
+    const id = sumsKeyId(share.key);
     const change = this.changes.get(id) ?? { key: share.key, count: 0, figures: this.zero() };
     change.count += sign;
     for (const name of this.kind.figureNames) change.figures[name] += sign * share.figures[name];
@@ -52,7 +57,7 @@ export class SheetSumsChanges<F extends string, R extends SumsFigures<F> & { rea
 
   /** The sums after the changes, from those stored before; a row whose sheets are all gone becomes undefined. */
   applied(key: SumsKey, stored: R | undefined): R | undefined {
-    const change = this.changes.get(key.join('\u0000'));
+    const change = this.changes.get(sumsKeyId(key));
     const count = (stored?.count ?? 0) + (change?.count ?? 0);
     if (count <= 0) return undefined;
     const figures = this.zero();

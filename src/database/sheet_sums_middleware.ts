@@ -5,7 +5,8 @@
 import type { DBCore, DBCoreDeleteRangeRequest, DBCoreMutateRequest, DBCoreMutateResponse, DBCoreTable, DBCoreTransaction, Middleware } from 'dexie';
 import { DAY_SHEET_SUMS } from './sheet_day_sums';
 import { MONTH_SHEET_SUMS } from './sheet_sums';
-import { SheetSumsChanges, type SheetSumsKind, type SumsFigures, type SumsKey } from './sheet_sums_changes';
+import { SheetSumsChanges, type SheetSumsKind, type SumsFigures } from './sheet_sums_changes';
+import { SheetSumsLedger } from './sheet_sums_ledger';
 
 /** Every table of sums the sheets' writes move. */
 const SUMS_TABLES = [MONTH_SHEET_SUMS.table, DAY_SHEET_SUMS.table];
@@ -70,28 +71,46 @@ function movesOf(table: DBCoreTable, request: DBCoreMutateRequest, before: reado
   return { removed, written };
 }
 
-/** Moves one kind's sums by what the write removed and wrote. */
-function writeSums<F extends string, R extends SumsFigures<F> & { readonly count: number }>(down: DBCore, trans: DBCoreTransaction, kind: SheetSumsKind<F, R>, moves: Moves): Promise<unknown> {
-  const changes = new SheetSumsChanges(kind);
-  for (const row of moves.removed) changes.add(row, -1);
-  for (const row of moves.written) changes.add(row, 1);
-  const keys = changes.keys;
-  if (keys.length === 0) return Promise.resolve();
-  const sums = down.table(kind.table);
-  return sums.getMany({ trans, keys }).then((stored: (R | undefined)[]) => {
-    const kept: R[] = [];
-    const gone: SumsKey[] = [];
-    keys.forEach((key, index) => {
-      const next = changes.applied(key, stored[index]);
-      if (next === undefined) gone.push(key);
-      else kept.push(next);
-    });
-    // Both are asked for at once: the store runs them in order.
-    return Promise.all([
-      kept.length > 0 ? sums.mutate({ type: 'put', trans, values: kept }) : undefined,
-      gone.length > 0 ? sums.mutate({ type: 'delete', trans, keys: gone }) : undefined,
-    ]);
-  });
+/** One kind's sums in one transaction: read ahead for the rows a write brings, and moved by what it did. */
+interface KindSums {
+  /** Reads the sums rows of these sheet rows that the transaction has not read yet. */
+  readAhead(rows: readonly unknown[]): Promise<unknown>;
+  /** Settles once the sums are moved in memory, with the writing of them that follows. */
+  move(moves: Moves): Promise<{ readonly stored: Promise<unknown> }>;
+}
+
+function kindSums<F extends string, R extends SumsFigures<F> & { readonly count: number }>(down: DBCore, trans: DBCoreTransaction, kind: SheetSumsKind<F, R>): KindSums {
+  const ledger = new SheetSumsLedger(down, trans, kind);
+  return {
+    readAhead: (rows) =>
+      ledger.load(
+        rows.flatMap((row) => {
+          const share = kind.shareOf(row);
+          return share === undefined ? [] : [share.key];
+        }),
+      ),
+    move: (moves) => {
+      const changes = new SheetSumsChanges(kind);
+      for (const row of moves.removed) changes.add(row, -1);
+      for (const row of moves.written) changes.add(row, 1);
+      return ledger.load(changes.keys).then(() => ({ stored: ledger.apply(changes) }));
+    },
+  };
+}
+
+/** The sums of every kind in one transaction, as its writes have left them. */
+function transactionSums(down: DBCore, trans: DBCoreTransaction): readonly KindSums[] {
+  return [kindSums(down, trans, MONTH_SHEET_SUMS), kindSums(down, trans, DAY_SHEET_SUMS)];
+}
+
+/** Nothing of a transaction whose sums could not be moved may commit. */
+function abort(trans: DBCoreTransaction): void {
+  try {
+    trans.abort();
+  } catch (error) {
+    // A transaction that already ended by an abort has nothing left to undo.
+    if (!(error instanceof DOMException && error.name === 'InvalidStateError')) throw error;
+  }
 }
 
 export function sheetSumsMiddleware(sheetTable: string): Middleware<DBCore> {
@@ -101,7 +120,18 @@ export function sheetSumsMiddleware(sheetTable: string): Middleware<DBCore> {
     // Below the record storage, so that it sees the rows as they are stored.
     level: 9,
     create: (down) => {
-      const sumsWrites = new WeakMap<DBCoreTransaction, Promise<unknown>>();
+      const sumsOf = new WeakMap<DBCoreTransaction, readonly KindSums[]>();
+      // The sums are moved one write after another, in the order the writes were asked for: a
+      // sums row that falls to no sheet is dropped, so a removal moved before the write it
+      // undoes would lose that row's figures.
+      const moved = new WeakMap<DBCoreTransaction, Promise<unknown>>();
+      const sumsIn = (trans: DBCoreTransaction) => {
+        const known = sumsOf.get(trans);
+        if (known !== undefined) return known;
+        const sums = transactionSums(down, trans);
+        sumsOf.set(trans, sums);
+        return sums;
+      };
       return {
         ...down,
         transaction: (stores, mode, options) =>
@@ -114,29 +144,42 @@ export function sheetSumsMiddleware(sheetTable: string): Middleware<DBCore> {
             // Chained, never awaited: the layers below read the caller's transaction from Dexie's
             // zone, which a callback of `then` keeps and the code after an `await` here lost.
             mutate: (request) => {
-              if (isUpgrade(request.trans)) return downTable.mutate(request);
+              const { trans } = request;
+              if (isUpgrade(trans)) return downTable.mutate(request);
               if (isClearing(request)) {
                 // No sheet is left: nor are any sums, and the next opening stamps the empty tables.
-                const cleared = SUMS_TABLES.map((table) => down.table(table).mutate({ type: 'deleteRange', trans: request.trans, range: request.range }));
+                // The writes asked for before it are gone with it, and those after it start afresh.
+                sumsOf.delete(trans);
+                const cleared = SUMS_TABLES.map((table) => down.table(table).mutate({ type: 'deleteRange', trans, range: request.range }));
                 return Promise.all([downTable.mutate(request), ...cleared]).then(([response]) => response);
               }
+              const sums = sumsIn(trans);
               // The rows before and the write are asked for at once: the store answers requests in
               // the order they were made, so the read sees exactly what this write replaces, even
-              // while other writes of the transaction are on their way.
+              // while other writes of the transaction are on their way. The sums rows of what it
+              // writes are read beside them.
               const before = rowsBefore(downTable, request);
               const written = downTable.mutate(request);
-              // The sums are read and written one write after another: two read-then-write steps
-              // side by side would each miss the other's change.
-              const previous = sumsWrites.get(request.trans) ?? Promise.resolve();
-              const done = Promise.all([before, written, previous]).then(([rows, response]) => {
-                const moves = movesOf(downTable, request, rows, response);
-                return Promise.all([writeSums(down, request.trans, MONTH_SHEET_SUMS, moves), writeSums(down, request.trans, DAY_SHEET_SUMS, moves)]).then(() => response);
-              });
-              sumsWrites.set(
-                request.trans,
-                done.catch(() => undefined),
+              const readAhead = request.type === 'add' || request.type === 'put' ? sums.map((kind) => kind.readAhead(request.values)) : [];
+              const ready = Promise.all([before, moved.get(trans), ...readAhead]);
+              const failed = (error: unknown): never => {
+                abort(trans);
+                throw error;
+              };
+              const applied = written.then(
+                (response) =>
+                  ready
+                    .then(([rows]) => (sumsOf.get(trans) === sums ? Promise.all(sums.map((kind) => kind.move(movesOf(downTable, request, rows, response)))) : []))
+                    .then((kinds) => ({ stored: Promise.all(kinds.map(({ stored }) => stored)).then(() => response, failed) }), failed),
+                // A write that failed moved nothing: its own error is the one to tell, once the reads beside it are over.
+                (error: unknown) => ready.then(() => Promise.reject(error), () => Promise.reject(error)),
               );
-              return done;
+              // The next write moves the sums once this one has moved them in memory, while they are being stored.
+              moved.set(
+                trans,
+                applied.catch(() => undefined),
+              );
+              return applied.then(({ stored }) => stored);
             },
           };
         },

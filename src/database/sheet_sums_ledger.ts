@@ -1,0 +1,77 @@
+// The sums rows of one kind as they stand inside one write transaction, once read: the sheet
+// writes of a transaction move the same sums rows piece after piece (a pull hands its rows over
+// fifty at a time), and each piece would otherwise wait for the storage to read them again. A
+// row is read once, while the write that first needs it is on its way, and from then on the
+// ledger holds it as the last write of it left it.
+
+import type { DBCore, DBCoreMutateResponse, DBCoreTransaction } from 'dexie';
+import { type SheetSumsChanges, type SheetSumsKind, type SumsFigures, type SumsKey, sumsKeyId } from './sheet_sums_changes';
+
+/** The first failure of a write, thrown: a sums row left unwritten would leave the sums wrong. */
+function throwFailure(response: DBCoreMutateResponse | undefined): void {
+  if (response === undefined || response.numFailures === 0) return;
+  throw Object.values(response.failures)[0] ?? new Error('A sums row was not written');
+}
+
+export class SheetSumsLedger<F extends string, R extends SumsFigures<F> & { readonly count: number }> {
+  /** Rows read or written in the transaction, by key; undefined where the key has no row. */
+  private readonly rows = new Map<string, R | undefined>();
+  /** Reads on their way, by key. */
+  private readonly reading = new Map<string, Promise<unknown>>();
+
+  constructor(
+    private readonly down: DBCore,
+    private readonly trans: DBCoreTransaction,
+    readonly kind: SheetSumsKind<F, R>,
+  ) {}
+
+  /** Once it settles, the ledger holds the rows of these keys; those it lacks are asked for in one read. */
+  load(keys: readonly SumsKey[]): Promise<unknown> {
+    const missing = new Map<string, SumsKey>();
+    const waits = new Set<Promise<unknown>>();
+    for (const key of keys) {
+      const id = sumsKeyId(key);
+      const read = this.reading.get(id);
+      if (read !== undefined) waits.add(read);
+      else if (!this.rows.has(id)) missing.set(id, key);
+    }
+    if (missing.size > 0) {
+      const ids = [...missing.keys()];
+      const read = this.down
+        .table(this.kind.table)
+        .getMany({ trans: this.trans, keys: [...missing.values()] })
+        .then((stored: (R | undefined)[]) => {
+          ids.forEach((id, index) => this.rows.set(id, stored[index]));
+        })
+        .finally(() => {
+          for (const id of ids) this.reading.delete(id);
+        });
+      for (const id of ids) this.reading.set(id, read);
+      waits.add(read);
+    }
+    return waits.size === 0 ? Promise.resolve() : Promise.all(waits);
+  }
+
+  /**
+   * Moves the rows by the changes, whose keys must be loaded, and writes them; settles once they
+   * are stored. Both requests are made at once: the store runs them in order, and every later
+   * write of a row is asked for after this one.
+   */
+  apply(changes: SheetSumsChanges<F, R>): Promise<unknown> {
+    const kept: R[] = [];
+    const gone: SumsKey[] = [];
+    for (const key of changes.keys) {
+      const id = sumsKeyId(key);
+      if (!this.rows.has(id)) throw new Error(`The sums row ${id} was moved before it was read`);
+      const next = changes.applied(key, this.rows.get(id));
+      this.rows.set(id, next);
+      if (next === undefined) gone.push(key);
+      else kept.push(next);
+    }
+    const sums = this.down.table(this.kind.table);
+    return Promise.all([
+      kept.length > 0 ? sums.mutate({ type: 'put', trans: this.trans, values: kept }) : undefined,
+      gone.length > 0 ? sums.mutate({ type: 'delete', trans: this.trans, keys: gone }) : undefined,
+    ]).then((responses) => responses.forEach(throwFailure));
+  }
+}
