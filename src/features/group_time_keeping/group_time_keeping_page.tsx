@@ -44,6 +44,14 @@ import './group_time_keeping_route';
 
 const log = new Logger('GroupTimeKeepingPage');
 
+/**
+ * A member's row is about this tall, and the cards above the list take about the room of this
+ * many: the first drawing, made before a row is measured, then draws about the rows in view
+ * rather than thrice as many, which it would lay out only to take them away again.
+ */
+const MEMBER_ROW_HEIGHT = 142;
+const ROWS_ABOVE_LIST = 4;
+
 function logged(work: Promise<unknown>, what: string): void {
   work.catch((error: unknown) => log.severe(what, error));
 }
@@ -330,6 +338,8 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
             {shownMembers.length === 0 ? <NoDataWidget message={s.no_users} /> : null}
             <WindowedList
               items={shownMembers}
+              estimatedRowHeight={MEMBER_ROW_HEIGHT}
+              rowsAbove={ROWS_ABOVE_LIST}
               renderItem={(member) => (
                 <MemberSheetRow
                   key={member.id}
