@@ -126,7 +126,8 @@ export class GroupDayFacts {
     readonly shifts: readonly GroupShift[],
     /** Every sheet of the group on the day, deleted ones and templates included. */
     readonly daySheets: readonly TimeSheet[],
-    plans: readonly GroupUserShifts[],
+    /** The group's live member plans of the salary months that hold the day, as read. */
+    readonly plans: readonly GroupUserShifts[],
     private readonly rates: ReadonlyMap<string, Salaries | undefined>,
     private readonly periods: ReadonlyMap<string, PeriodsOfDay>,
   ) {

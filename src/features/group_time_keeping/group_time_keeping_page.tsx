@@ -45,12 +45,13 @@ import './group_time_keeping_route';
 const log = new Logger('GroupTimeKeepingPage');
 
 /**
- * A member's row is about this tall, and the cards above the list take about the room of this
- * many: the first drawing, made before a row is measured, then draws about the rows in view
- * rather than thrice as many, which it would lay out only to take them away again.
+ * A member's row is about this tall. The first drawing, made before a row is measured, counts
+ * a margin above the view as well as below it; a list below the page's cards needs neither
+ * that margin nor the cards' room, about eight rows in all. So it draws about the rows the
+ * window keeps, rather than thrice as many laid out only to be taken away again.
  */
 const MEMBER_ROW_HEIGHT = 142;
-const ROWS_ABOVE_LIST = 4;
+const ROWS_ABOVE_LIST = 8;
 
 function logged(work: Promise<unknown>, what: string): void {
   work.catch((error: unknown) => log.severe(what, error));
