@@ -66,9 +66,9 @@ function movesOver(stored: readonly TimeSheet[], { saveWrites = false } = {}) {
       steps.push('save');
       return Promise.resolve({ written: saveWrites, refusal: undefined });
     },
-    filled: () => {
+    filled: (shown) => {
       steps.push('fill');
-      return Promise.resolve({ timesheets: state.timesheets, forShift: state.forShift });
+      return Promise.resolve({ timesheets: shown.timesheets, forShift: shown.forShift });
     },
     retypeShown: (type) => {
       steps.push(`retype ${type}`);
@@ -89,14 +89,14 @@ describe('opening the group day and moving in it', () => {
   it('watches a day once it is shown, and opens a day whose shifts hold no member sheet on the preferred shift with nothing marked', async () => {
     const { moves, steps, state } = movesOver([]);
     await moves.load('g', DAY, MORNING.id);
-    expect(steps).toEqual(['read g 12', 'show groupId', 'show usersOfShift', 'fill', 'show timesheets', 'leaves', 'save', 'show shift', 'show usersOfShift', 'fill', 'show timesheets', 'leaves', 'retype on', 'watch 12']);
+    expect(steps).toEqual(['read g 12', 'show groupId', 'fill', 'show usersOfShift', 'leaves', 'save', 'show shift', 'fill', 'show usersOfShift', 'leaves', 'retype on', 'watch 12']);
     expect(state().shift?.id).toBe(MORNING.id);
   });
 
   it('opens by itself a shift that holds member sheets, marking nothing', async () => {
     const { moves, steps } = movesOver([sheetOf(ANN.id)]);
     await moves.load('g', DAY, MORNING.id);
-    expect(steps.slice(2)).toEqual(['show usersOfShift', 'fill', 'show timesheets', 'save', 'show shift', 'show usersOfShift', 'fill', 'show timesheets', 'leaves', 'leaves', 'watch 12']);
+    expect(steps.slice(2)).toEqual(['fill', 'show usersOfShift', 'save', 'show shift', 'fill', 'show usersOfShift', 'leaves', 'leaves', 'watch 12']);
   });
 
   it('rebuilds the selected shift only while nothing is marked, and reads the day again only after a save that wrote', async () => {

@@ -35,8 +35,8 @@ export interface DayMovesPort {
   readonly state: () => GroupTimeKeepingState;
   readonly update: (changes: Partial<GroupTimeKeepingFields>) => void;
   readonly save: () => Promise<SaveOutcome>;
-  /** The current shift with its template and, while nothing is marked, an "on" sheet for every member. */
-  readonly filled: () => Promise<DayDraft>;
+  /** The current shift of `shown` with its template and, while nothing is marked, an "on" sheet for every member. */
+  readonly filled: (shown: GroupTimeKeepingState) => Promise<DayDraft>;
   /** The shift-wide type, as a tap on the template's box when it showed that type ticked. */
   readonly retypeShown: (type: TimeSheetType) => Promise<void>;
   /** Shows the paid leaves of the facts just rebuilt over. */
@@ -139,8 +139,8 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
   private async rebuild({ fillEmptyShift = true }: RebuildOptions, facts: F): Promise<void> {
     this.members = facts.members;
     const rebuilt = await this.reads.rebuilt(this.state, facts);
-    this.port.update(rebuilt);
-    if (fillEmptyShift) this.port.update(await this.port.filled());
+    // The rows and the shift filled over them are shown in one change: the rows are drawn once.
+    this.port.update(fillEmptyShift ? { ...rebuilt, ...(await this.port.filled(this.state.copyWith(rebuilt))) } : rebuilt);
     if (this.state.shift === undefined) {
       // Only a shift that already holds member sheets is opened here; see openEmptyDay.
       const chosen = shiftWithSheets(rebuilt, this.state.shiftUserSelect);
