@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { localDate } from '@/kernel/values/date_fields';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { type PricedSheet, isLockedBySalaryClosing, repricedCopy, sheetPrice, standardShiftCount } from './time_sheet_pricing';
+import { type PricedSheet, isLockedBySalaryClosing, plannedDaysOfMonth, repricedCopy, sheetPrice, standardShiftCount } from './time_sheet_pricing';
 
 const whole = (extra: Partial<PricedSheet> = {}): PricedSheet => ({ type: 'on', rate: 1, allowance: 0, totalTime: 480, ...extra });
 
@@ -45,6 +45,25 @@ describe('standardShiftCount', () => {
     ['a later fixed 0 undoes an earlier count', [plan(10, 24), plan(12, 0)], 22],
   ])('%s', (_, plans, expected) => {
     expect(standardShiftCount(plans)).toBe(expected);
+  });
+});
+
+describe('plannedDaysOfMonth', () => {
+  /** A plan that works on the days of the month given. */
+  const planOn = (...days: number[]) => ({ day1To31: Array.from({ length: 31 }, (_, index) => (days.includes(index + 1) ? '1' : '0')).join('') });
+  const every = { day1To31: '1'.repeat(31) };
+  it.each([
+    // case, plan, a date of the salary month, start day, days
+    ['a whole calendar month', every, localDate(2026, 3, 10), 1, 31],
+    ['a month of 28 days', every, localDate(2026, 2, 10), 1, 28],
+    ['a salary month from the 15th counts the days of both months', every, localDate(2026, 3, 10), 15, 28],
+    // The clocks change on 29 March and on 25 October in Europe.
+    ['the days around the change to summer time, each once', planOn(28, 29, 30), localDate(2026, 3, 20), 15, 3],
+    ['the days around the change back, each once', planOn(24, 25, 26), localDate(2026, 10, 21), 20, 3],
+    ['days of the next month before the start day', planOn(1, 2, 14, 15), localDate(2026, 3, 20), 15, 4],
+    ['no working day', planOn(), localDate(2026, 3, 1), 1, 0],
+  ])('%s', (_, plan, month, startDay, expected) => {
+    expect(plannedDaysOfMonth(plan, month, startDay, false)).toBe(expected);
   });
 });
 

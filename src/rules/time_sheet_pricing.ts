@@ -1,7 +1,7 @@
 // The price of one time sheet under a salary, and the standard shift count that a monthly
 // salary is divided by. Pure: the re-pricing use case reads the records and calls these.
 
-import { addDays, differenceInCalendarDays } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns';
 import { endOfDate } from '@/kernel/values/date_extensions';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { SalariesType } from '@/records/pay/salaries_type';
@@ -96,8 +96,12 @@ export function plannedDaysOfMonth(plan: { readonly day1To31: string }, month: D
   const end = endDateOfMonth(calendar, startDay, { isLunarCalendar }).date;
   const count = Math.max(differenceInCalendarDays(end, start) + 1, 0);
   let days = 0;
+  // One date stepped a calendar day at a time: a new date for each day made this the most of the
+  // work of opening a large group's day.
+  const day = new Date(start.getTime());
   for (let index = 0; index < count; index += 1) {
-    if (plan.day1To31.charAt(addDays(start, index).getDate() - 1) === '1') days += 1;
+    if (plan.day1To31.charAt(day.getDate() - 1) === '1') days += 1;
+    day.setDate(day.getDate() + 1);
   }
   return days;
 }

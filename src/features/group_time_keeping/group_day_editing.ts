@@ -50,12 +50,12 @@ export class GroupDayEditing {
     return false;
   }
 
-  /** What the edits of the current shift see, over the facts of the day on screen. */
-  async scene(): Promise<DraftScene> {
-    const { groupId, group, shift, usersOfShift, closedMemberIds, isHour } = this.state;
-    const facts = await this.port.factsOf(this.state.groupId, dayOnScreen(this.state));
-    const day = dayOnScreen(this.state);
-    return sceneOf({ facts, groupId, group, day, shift, usersOfShift, closedMemberIds, isHour, newId: () => this.sources.ids.newId() }, this.state);
+  /** What the edits of the current shift see, over the facts of the day on screen (of `shown`, else of the page's state). */
+  async scene(shown: GroupTimeKeepingState = this.state): Promise<DraftScene> {
+    const { groupId, group, shift, usersOfShift, closedMemberIds, isHour } = shown;
+    const day = dayOnScreen(shown);
+    const facts = await this.port.factsOf(groupId, day);
+    return sceneOf({ facts, groupId, group, day, shift, usersOfShift, closedMemberIds, isHour, newId: () => this.sources.ids.newId() }, shown);
   }
 
   /** The shift-wide type, carried to every member who follows the template; the same type again, on a box shown ticked, clears the shift. */

@@ -63,12 +63,28 @@ export interface MemberPeriods {
   readonly year: DateSpan;
 }
 
-function periodsOf(member: GroupUser, day: Date, isLunarCalendar: boolean): MemberPeriods {
+/** The member's periods, with the key of the month the salary month starts in. */
+interface PeriodsOfDay extends MemberPeriods {
+  readonly monthKey: string;
+}
+
+/**
+ * Each member's periods that hold the day, worked out once for each salary month start day:
+ * members share a few start days, and a period takes a calendar's work to find.
+ */
+function periodsOfDay(day: Date, isLunarCalendar: boolean): (member: GroupUser) => PeriodsOfDay {
   const calendar = new CalendarDate(day);
-  const startDay = salaryMonthStartDay(member.startDate);
-  return {
-    month: { from: startDateOfMonth(calendar, startDay, { isLunarCalendar }).date, to: endDateOfMonth(calendar, startDay, { isLunarCalendar }).date },
-    year: { from: startDateOfYear(calendar, startDay, isLunarCalendar).date, to: endDateOfYear(calendar, startDay, { isLunarCalendar }).date },
+  const byStartDay = new Map<number, PeriodsOfDay>();
+  return (member) => {
+    const startDay = salaryMonthStartDay(member.startDate);
+    let periods = byStartDay.get(startDay);
+    if (periods === undefined) {
+      const month = { from: startDateOfMonth(calendar, startDay, { isLunarCalendar }).date, to: endDateOfMonth(calendar, startDay, { isLunarCalendar }).date };
+      const year = { from: startDateOfYear(calendar, startDay, isLunarCalendar).date, to: endDateOfYear(calendar, startDay, { isLunarCalendar }).date };
+      periods = { month, year, monthKey: toMonthFormat(startOfDay(month.from)) };
+      byStartDay.set(startDay, periods);
+    }
+    return periods;
   };
 }
 
@@ -110,9 +126,10 @@ export class GroupDayFacts {
     readonly shifts: readonly GroupShift[],
     /** Every sheet of the group on the day, deleted ones and templates included. */
     readonly daySheets: readonly TimeSheet[],
-    plans: readonly GroupUserShifts[],
+    /** The group's live member plans of the salary months that hold the day, as read. */
+    readonly plans: readonly GroupUserShifts[],
     private readonly rates: ReadonlyMap<string, Salaries | undefined>,
-    private readonly periods: ReadonlyMap<string, MemberPeriods>,
+    private readonly periods: ReadonlyMap<string, PeriodsOfDay>,
   ) {
     this.plansByMember = byMember(plans);
     this.membersById = new Map(members.map((member) => [member.id, member]));
@@ -127,9 +144,9 @@ export class GroupDayFacts {
         sources.shifts.getAllShiftsById(groupId).read(),
         sources.timeSheets.getAllTimeSheetOfGroupInDate(day, groupId).read(),
       ]);
-      const isLunarCalendar = group?.isLunarCalendar ?? false;
-      const periods = new Map(members.map((member) => [member.id, periodsOf(member, day, isLunarCalendar)]));
-      const monthKeys = [...periods.values()].map((period) => toMonthFormat(startOfDay(period.month.from)));
+      const periodsOf = periodsOfDay(day, group?.isLunarCalendar ?? false);
+      const periods = new Map(members.map((member) => [member.id, periodsOf(member)]));
+      const monthKeys = [...new Set([...periods.values()].map((period) => period.monthKey))];
       const [plans, rates] = await Promise.all([
         sources.userShifts.getUserShiftsOfMonths(groupId, monthKeys).read(),
         sources.salaries.getSalariesOfMembersAt(
@@ -154,7 +171,7 @@ export class GroupDayFacts {
 
   /** The member's live member plans of that salary month's month. */
   plansOf(member: GroupUser): readonly GroupUserShifts[] {
-    const monthKey = toMonthFormat(this.monthStartOf(member));
+    const { monthKey } = this.periodsOf(member);
     return (this.plansByMember.get(member.id) ?? []).filter((plan) => plan.applieDateMonth === monthKey);
   }
 
@@ -213,7 +230,7 @@ export class GroupDayFacts {
     return { month: own.filter((sheet) => within(sheet, periods.month)), year: own.filter((sheet) => within(sheet, periods.year)) };
   }
 
-  private periodsOf(member: GroupUser): MemberPeriods {
-    return this.periods.get(member.id) ?? periodsOf(member, this.day, this.group?.isLunarCalendar ?? false);
+  private periodsOf(member: GroupUser): PeriodsOfDay {
+    return this.periods.get(member.id) ?? periodsOfDay(this.day, this.group?.isLunarCalendar ?? false)(member);
   }
 }

@@ -26,6 +26,7 @@ function factsOf(day: Date, stored: readonly TimeSheet[]): MoveFacts {
     shifts: [MORNING],
     plansOf: (member) => [plan(member.id)],
     daySheets: stored,
+    plans: [],
     salaryOf: () => undefined,
     standardShiftCount: () => 26,
   };
@@ -34,7 +35,7 @@ function factsOf(day: Date, stored: readonly TimeSheet[]): MoveFacts {
 /** The moves over a day holding `stored`; `steps` records, in order, what they read, watched and asked of the holder. */
 function movesOver(stored: readonly TimeSheet[], { saveWrites = false } = {}) {
   const steps: string[] = [];
-  const watched = new Map<number, Subject<unknown>>();
+  const watched = new Map<number, Subject<readonly unknown[]>>();
   let state = new GroupTimeKeepingState();
   const reads = new GroupDayReads(
     (groupId, day) => {
@@ -48,12 +49,12 @@ function movesOver(stored: readonly TimeSheet[], { saveWrites = false } = {}) {
     timeSheets: {
       getAllTimeSheetOfGroupInDate: (date: Date) => {
         steps.push(`watch ${date.getDate()}`);
-        const changes = new Subject<unknown>();
+        const changes = new Subject<readonly unknown[]>();
         watched.set(date.getDate(), changes);
         return changes;
       },
     },
-    userShifts: { getUserShiftsOfMonths: () => new Subject<unknown>() },
+    userShifts: { getUserShiftsOfMonths: () => new Subject<readonly unknown[]>() },
   };
   const moves = new GroupDayMoves(sources, reads, {
     state: () => state,
@@ -65,9 +66,9 @@ function movesOver(stored: readonly TimeSheet[], { saveWrites = false } = {}) {
       steps.push('save');
       return Promise.resolve({ written: saveWrites, refusal: undefined });
     },
-    filled: () => {
+    filled: (shown) => {
       steps.push('fill');
-      return Promise.resolve({ timesheets: state.timesheets, forShift: state.forShift });
+      return Promise.resolve({ timesheets: shown.timesheets, forShift: shown.forShift });
     },
     retypeShown: (type) => {
       steps.push(`retype ${type}`);
@@ -76,26 +77,26 @@ function movesOver(stored: readonly TimeSheet[], { saveWrites = false } = {}) {
     showLeaves: () => steps.push('leaves'),
     onStored: () => steps.push('stored'),
   });
-  /** Sends the watched sheets of the day their first answer and then a stored change. */
+  /** Sends the watched sheets of the day their first answer, the rows the page read, and then a stored change. */
   const storeOn = (day: Date) => {
-    watched.get(day.getDate())?.next([]);
+    watched.get(day.getDate())?.next(stored);
     watched.get(day.getDate())?.next([]);
   };
   return { moves, steps, storeOn, state: () => state };
 }
 
 describe('opening the group day and moving in it', () => {
-  it('watches a day before its first rebuild, and opens a day whose shifts hold no member sheet on the preferred shift with nothing marked', async () => {
+  it('watches a day once it is shown, and opens a day whose shifts hold no member sheet on the preferred shift with nothing marked', async () => {
     const { moves, steps, state } = movesOver([]);
     await moves.load('g', DAY, MORNING.id);
-    expect(steps).toEqual(['read g 12', 'show groupId', 'watch 12', 'show usersOfShift', 'fill', 'show timesheets', 'leaves', 'save', 'show shift', 'show usersOfShift', 'fill', 'show timesheets', 'leaves', 'retype on']);
+    expect(steps).toEqual(['read g 12', 'show groupId', 'fill', 'show usersOfShift', 'leaves', 'save', 'show shift', 'fill', 'show usersOfShift', 'leaves', 'retype on', 'watch 12']);
     expect(state().shift?.id).toBe(MORNING.id);
   });
 
   it('opens by itself a shift that holds member sheets, marking nothing', async () => {
     const { moves, steps } = movesOver([sheetOf(ANN.id)]);
     await moves.load('g', DAY, MORNING.id);
-    expect(steps.slice(3)).toEqual(['show usersOfShift', 'fill', 'show timesheets', 'save', 'show shift', 'show usersOfShift', 'fill', 'show timesheets', 'leaves', 'leaves']);
+    expect(steps.slice(2)).toEqual(['fill', 'show usersOfShift', 'save', 'show shift', 'fill', 'show usersOfShift', 'leaves', 'leaves', 'watch 12']);
   });
 
   it('rebuilds the selected shift only while nothing is marked, and reads the day again only after a save that wrote', async () => {
@@ -113,7 +114,8 @@ describe('opening the group day and moving in it', () => {
     await moves.changeDate(new Date(2026, 2, 12, 18));
     steps.length = 0;
     await moves.changeDate(NEXT_DAY);
-    expect(steps.slice(0, 4)).toEqual(['save', 'show selectedDate', 'watch 13', 'read g 13']);
+    expect(steps.slice(0, 3)).toEqual(['save', 'show selectedDate', 'read g 13']);
+    expect(steps.at(-1)).toBe('watch 13');
     steps.length = 0;
     storeOn(DAY);
     storeOn(NEXT_DAY);

@@ -1,8 +1,9 @@
 // The steps of opening the group's day and of moving to another shift or day, in their order. A
-// move saves the page's edits first. A day's watches start before its first rebuild, so that
-// what is stored while it runs comes in too. A rebuild opens by itself only a shift that already
-// holds member sheets; a day whose shifts hold none opens on the preferred shift with nothing
-// marked.
+// move saves the page's edits first. A day's watches start once it is shown (their reads would
+// only slow its first drawing) and measure their first answers against the rows it was built
+// from, so that what was stored meanwhile comes in too. A rebuild opens by itself only a shift
+// that already holds member sheets; a day whose shifts hold none opens on the preferred shift
+// with nothing marked.
 
 import { isSameDate } from '@/kernel/values/date_extensions';
 import type { GroupUser } from '@/records/people/group_user';
@@ -14,7 +15,7 @@ import { openedDay, shiftWithSheets } from './group_day_opening';
 import type { GroupDayReads, ReadFacts } from './group_day_reads';
 import type { SaveOutcome } from './group_day_save';
 import { dayOnScreen, isNothingMarked } from './group_day_view';
-import { type DayWatchSources, watchDay } from './group_day_watch';
+import { type DayWatchSources, type ReadRows, watchDay } from './group_day_watch';
 import type { GroupTimeKeepingFields, GroupTimeKeepingState } from './group_time_keeping_state';
 
 export interface RebuildOptions {
@@ -23,7 +24,7 @@ export interface RebuildOptions {
 }
 
 /** What the moves ask of the day's facts. */
-export type MoveFacts = ReadFacts & Parameters<typeof openedDay>[0];
+export type MoveFacts = ReadFacts & Parameters<typeof openedDay>[0] & ReadRows;
 
 export interface DayMovesSources extends DayWatchSources {
   readonly session: { readonly userId: string };
@@ -34,8 +35,8 @@ export interface DayMovesPort {
   readonly state: () => GroupTimeKeepingState;
   readonly update: (changes: Partial<GroupTimeKeepingFields>) => void;
   readonly save: () => Promise<SaveOutcome>;
-  /** The current shift with its template and, while nothing is marked, an "on" sheet for every member. */
-  readonly filled: () => Promise<DayDraft>;
+  /** The current shift of `shown` with its template and, while nothing is marked, an "on" sheet for every member. */
+  readonly filled: (shown: GroupTimeKeepingState) => Promise<DayDraft>;
   /** The shift-wide type, as a tap on the template's box when it showed that type ticked. */
   readonly retypeShown: (type: TimeSheetType) => Promise<void>;
   /** Shows the paid leaves of the facts just rebuilt over. */
@@ -51,7 +52,7 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
 
   constructor(
     private readonly sources: DayMovesSources,
-    private readonly reads: Pick<GroupDayReads<F>, 'read' | 'factsOf' | 'rebuilt'>,
+    private readonly reads: Pick<GroupDayReads<F>, 'read' | 'factsOf' | 'rebuilt' | 'facts'>,
     private readonly port: DayMovesPort,
   ) {}
 
@@ -68,9 +69,10 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
     // rebuild shows them under the page's unsaved edits. It leaves a shift with nothing marked as
     // it is: only choosing a shift marks every member at work, never a stored change, such as a
     // cleared day.
-    this.watch(groupId, day);
-    await this.rebuild({}, facts);
-    await this.openEmptyDay();
+    await this.shownThenWatched(groupId, day, async () => {
+      await this.rebuild({}, facts);
+      await this.openEmptyDay();
+    });
   }
 
   /** Rebuilds over the day's rows read again. */
@@ -94,10 +96,12 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
   async changeDate(date: Date): Promise<void> {
     if (this.state.selectedDate !== undefined && isSameDate(this.state.selectedDate, date)) return;
     await this.port.save();
+    this.stopWatching();
     this.port.update({ selectedDate: date, shift: undefined, forShift: undefined, timesheets: [] });
-    this.watch(this.state.groupId, date);
-    await this.refresh();
-    await this.openEmptyDay();
+    await this.shownThenWatched(this.state.groupId, date, async () => {
+      await this.refresh();
+      await this.openEmptyDay();
+    });
   }
 
   stopWatching(): void {
@@ -105,10 +109,26 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
     this.stopWatches = () => undefined;
   }
 
+  /**
+   * Shows the day, then watches it, also when showing it failed: a first answer that differs
+   * from what the page holds then rebuilds it.
+   */
+  private async shownThenWatched(groupId: string, day: Date, show: () => Promise<void>): Promise<void> {
+    try {
+      await show();
+    } finally {
+      this.watch(groupId, day);
+    }
+  }
+
   private watch(groupId: string, day: Date): void {
     this.stopWatches();
     const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
-    this.stopWatches = watchDay(this.sources, { groupId, day, members: this.members, isLunarCalendar }, () => this.port.onStored());
+    const read = () => {
+      const facts = this.reads.facts;
+      return facts !== undefined && facts.groupId === groupId && isSameDate(facts.day, day) ? facts : undefined;
+    };
+    this.stopWatches = watchDay(this.sources, { groupId, day, members: this.members, isLunarCalendar, read }, () => this.port.onStored());
   }
 
   /**
@@ -119,8 +139,8 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
   private async rebuild({ fillEmptyShift = true }: RebuildOptions, facts: F): Promise<void> {
     this.members = facts.members;
     const rebuilt = await this.reads.rebuilt(this.state, facts);
-    this.port.update(rebuilt);
-    if (fillEmptyShift) this.port.update(await this.port.filled());
+    // The rows and the shift filled over them are shown in one change: the rows are drawn once.
+    this.port.update(fillEmptyShift ? { ...rebuilt, ...(await this.port.filled(this.state.copyWith(rebuilt))) } : rebuilt);
     if (this.state.shift === undefined) {
       // Only a shift that already holds member sheets is opened here; see openEmptyDay.
       const chosen = shiftWithSheets(rebuilt, this.state.shiftUserSelect);

@@ -32,8 +32,10 @@ export function openedDay(
 
 /** The keys of the salary months that hold the day, one a month whatever the members' start days. */
 export function watchedMonthKeys(members: readonly GroupUser[], day: Date, isLunarCalendar: boolean): string[] {
-  const monthStartOf = (member: GroupUser) => startOfDay(startDateOfMonth(new CalendarDate(day), salaryMonthStartDay(member.startDate), { isLunarCalendar }).date);
-  return [...new Set(members.map((member) => toMonthFormat(monthStartOf(member))))];
+  const calendar = new CalendarDate(day);
+  // Members share a few start days: each start day's month is worked out once.
+  const startDays = new Set(members.map((member) => salaryMonthStartDay(member.startDate)));
+  return [...new Set([...startDays].map((startDay) => toMonthFormat(startOfDay(startDateOfMonth(calendar, startDay, { isLunarCalendar }).date))))];
 }
 
 /**

@@ -1,14 +1,23 @@
 // What the page watches of its day: the group's sheets of the day and its plans of the salary
-// months that hold it, not every sheet the group ever had. The first answer of each is what the
-// page has just read itself; every later one is a stored change.
+// months that hold it, not every sheet the group ever had. The watches start once the day is
+// shown, so that their reads keep out of its first drawing; the first answer of each is then
+// measured against the rows the page read itself, and is a stored change only when it differs
+// from them. Every later answer is a stored change.
 
-import { type Observable, skip } from 'rxjs';
+import { filter, type Observable } from 'rxjs';
+import { stateEquals } from '@/kernel/cubit/state_record';
 import type { GroupUser } from '@/records/people/group_user';
 import { watchedMonthKeys } from './group_day_opening';
 
 export interface DayWatchSources {
-  readonly timeSheets: { getAllTimeSheetOfGroupInDate(date: Date, groupId: string): Observable<unknown> };
-  readonly userShifts: { getUserShiftsOfMonths(groupId: string, monthKeys: readonly string[]): Observable<unknown> };
+  readonly timeSheets: { getAllTimeSheetOfGroupInDate(date: Date, groupId: string): Observable<readonly unknown[]> };
+  readonly userShifts: { getUserShiftsOfMonths(groupId: string, monthKeys: readonly string[]): Observable<readonly unknown[]> };
+}
+
+/** The watched rows as the page last read them. */
+export interface ReadRows {
+  readonly daySheets: readonly unknown[];
+  readonly plans: readonly unknown[];
 }
 
 export interface WatchedDay {
@@ -17,14 +26,21 @@ export interface WatchedDay {
   /** The group's member rows, whose start days give the salary months. */
   readonly members: readonly GroupUser[];
   readonly isLunarCalendar: boolean;
+  /** The rows the page's last rebuild read; undefined when it holds none of this day. */
+  readonly read: () => ReadRows | undefined;
+}
+
+/** Every answer after the first, and a first one that differs from what the page read. */
+function changes(read: () => readonly unknown[] | undefined) {
+  return filter((rows: readonly unknown[], index: number) => index > 0 || !stateEquals(rows, read()));
 }
 
 /** Starts the watches of the day, calling `onChange` on each stored change; the function returned stops them. */
-export function watchDay(sources: DayWatchSources, { groupId, day, members, isLunarCalendar }: WatchedDay, onChange: () => void): () => void {
+export function watchDay(sources: DayWatchSources, { groupId, day, members, isLunarCalendar, read }: WatchedDay, onChange: () => void): () => void {
   const monthKeys = watchedMonthKeys(members, day, isLunarCalendar);
   const subscriptions = [
-    sources.timeSheets.getAllTimeSheetOfGroupInDate(day, groupId).pipe(skip(1)).subscribe(() => onChange()),
-    sources.userShifts.getUserShiftsOfMonths(groupId, monthKeys).pipe(skip(1)).subscribe(() => onChange()),
+    sources.timeSheets.getAllTimeSheetOfGroupInDate(day, groupId).pipe(changes(() => read()?.daySheets)).subscribe(() => onChange()),
+    sources.userShifts.getUserShiftsOfMonths(groupId, monthKeys).pipe(changes(() => read()?.plans)).subscribe(() => onChange()),
   ];
   return () => {
     for (const subscription of subscriptions) subscription.unsubscribe();

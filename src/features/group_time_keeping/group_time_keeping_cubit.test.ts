@@ -95,6 +95,15 @@ describe('GroupTimeKeepingCubit', () => {
     expect(await storedOf(first, seed.shifts.morning)).toEqual([]);
   });
 
+  it('reads a day nobody changes once: the first answers of its watches are the rows it read', async () => {
+    const cubit = newCubit();
+    const rebuilt = vi.spyOn(cubit, 'onDataChange');
+    await cubit.load(seed.groupId, DAY, seed.shifts.morning);
+    // Long enough for both watches to have given their first answers.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(rebuilt).not.toHaveBeenCalled();
+  });
+
   describe('a stored change of the plans under a shift with nothing marked', () => {
     /** What the group's plans of the day's month may go through while the page is open. */
     const changes: readonly [string, (plans: GroupUserShifts[]) => GroupUserShifts[]][] = [

@@ -52,7 +52,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     this.moves = new GroupDayMoves(sources, this.reads, {
       ...holder,
       save: () => this.doSave(() => this.reads.isEdited(this.state)),
-      filled: async () => filledShift(await this.editing.scene(), this.state),
+      filled: async (shown) => filledShift(await this.editing.scene(shown), shown),
       retypeShown: (type) => this.editing.retypeShift(type, true),
       showLeaves: () => this.checkUserOffSalary(),
       onStored: () => this.reloadData({ fillEmptyShift: false }),

@@ -44,6 +44,15 @@ import './group_time_keeping_route';
 
 const log = new Logger('GroupTimeKeepingPage');
 
+/**
+ * A member's row is about this tall. The first drawing, made before a row is measured, counts
+ * a margin above the view as well as below it; a list below the page's cards needs neither
+ * that margin nor the cards' room, about eight rows in all. So it draws about the rows the
+ * window keeps, rather than thrice as many laid out only to be taken away again.
+ */
+const MEMBER_ROW_HEIGHT = 142;
+const ROWS_ABOVE_LIST = 8;
+
 function logged(work: Promise<unknown>, what: string): void {
   work.catch((error: unknown) => log.severe(what, error));
 }
@@ -330,6 +339,8 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
             {shownMembers.length === 0 ? <NoDataWidget message={s.no_users} /> : null}
             <WindowedList
               items={shownMembers}
+              estimatedRowHeight={MEMBER_ROW_HEIGHT}
+              rowsAbove={ROWS_ABOVE_LIST}
               renderItem={(member) => (
                 <MemberSheetRow
                   key={member.id}
