@@ -42,9 +42,9 @@ import type { Salaries } from '@/records/pay/salaries';
 import type { SyncModel } from '@/database/sync_model';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { recordStorageMiddleware } from './record_storage_middleware';
-import { SHEET_DAY_SUMS_SCHEMA, SHEET_DAY_SUMS_TABLE, type SheetDaySums } from './sheet_day_sums';
-import { SHEET_SUMS_SCHEMA, SHEET_SUMS_TABLE, type SheetSums } from './sheet_sums';
-import { sheetSumsMiddleware } from './sheet_sums_middleware';
+import { DAY_SHEET_SUMS, SHEET_DAY_SUMS_SCHEMA, SHEET_DAY_SUMS_TABLE, type SheetDaySums } from './sheet_day_sums';
+import { MONTH_SHEET_SUMS, SHEET_SUMS_SCHEMA, SHEET_SUMS_TABLE, type SheetSums } from './sheet_sums';
+import { keptSums, sumsMiddleware } from './sums_middleware';
 import { rebuildSheetSumsIfStale } from './sheet_sums_rebuild';
 import type { RecordTable } from './record_table';
 import * as tables from './record_tables';
@@ -148,7 +148,7 @@ export class MirvakDatabase extends Dexie {
     // A store of an earlier version gains the index of a member's plans, built from its rows.
     this.version(SCHEMA_VERSION).stores({ ...storeSchemas(), [SHEET_SUMS_TABLE]: SHEET_SUMS_SCHEMA, [SHEET_DAY_SUMS_TABLE]: SHEET_DAY_SUMS_SCHEMA });
     this.use(recordStorageMiddleware(tables.RECORD_TABLES));
-    this.use(sheetSumsMiddleware(tables.timeSheetTable.name));
+    this.use(sumsMiddleware(new Map([[tables.timeSheetTable.name, [keptSums(MONTH_SHEET_SUMS), keptSums(DAY_SHEET_SUMS)]]])));
     this.on('ready', () => rebuildSheetSumsIfStale(this, tables.timeSheetTable.name));
     this.sheetSums = this.table(SHEET_SUMS_TABLE);
     this.sheetDaySums = this.table(SHEET_DAY_SUMS_TABLE);

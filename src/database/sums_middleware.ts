@@ -1,15 +1,11 @@
-// Every write of time sheets, whatever API or road made it (a save, a pull, a repair, a deletion,
-// a clearing), passes here and moves the sums kept beside the sheets in the same transaction: a
-// read-write transaction over the sheets always takes in the sums tables too.
+// Every write of a table with sums kept beside it (the time sheets, the additions, the
+// deductions), whatever API or road made it (a save, a pull, a repair, a deletion, a clearing),
+// passes here and moves those sums in the same transaction: a read-write transaction over such a
+// table always takes in its sums tables too.
 
 import type { DBCore, DBCoreDeleteRangeRequest, DBCoreMutateRequest, DBCoreMutateResponse, DBCoreTable, DBCoreTransaction, Middleware } from 'dexie';
-import { DAY_SHEET_SUMS } from './sheet_day_sums';
-import { MONTH_SHEET_SUMS } from './sheet_sums';
 import { SheetSumsChanges, type SheetSumsKind, type SumsFigures } from './sheet_sums_changes';
 import { SheetSumsLedger } from './sheet_sums_ledger';
-
-/** Every table of sums the sheets' writes move. */
-const SUMS_TABLES = [MONTH_SHEET_SUMS.table, DAY_SHEET_SUMS.table];
 
 /**
  * Inside an upgrade the stores of a later version may not exist yet; any upgrade rebuilds the
@@ -73,7 +69,7 @@ function movesOf(table: DBCoreTable, request: DBCoreMutateRequest, before: reado
 
 /** One kind's sums in one transaction: read ahead for the rows a write brings, and moved by what it did. */
 interface KindSums {
-  /** Reads the sums rows of these sheet rows that the transaction has not read yet. */
+  /** Reads the sums rows of these rows that the transaction has not read yet. */
   readAhead(rows: readonly unknown[]): Promise<unknown>;
   /** Settles once the sums are moved in memory, with the writing of them that follows. */
   move(moves: Moves): Promise<{ readonly stored: Promise<unknown> }>;
@@ -98,9 +94,14 @@ function kindSums<F extends string, R extends SumsFigures<F> & { readonly count:
   };
 }
 
-/** The sums of every kind in one transaction, as its writes have left them. */
-function transactionSums(down: DBCore, trans: DBCoreTransaction): readonly KindSums[] {
-  return [kindSums(down, trans, MONTH_SHEET_SUMS), kindSums(down, trans, DAY_SHEET_SUMS)];
+/** A kind of sums as the middleware moves it, whatever its figures: its table, and its sums in a transaction. */
+export interface KeptSums {
+  readonly table: string;
+  readonly inTransaction: (down: DBCore, trans: DBCoreTransaction) => KindSums;
+}
+
+export function keptSums<F extends string, R extends SumsFigures<F> & { readonly count: number }>(kind: SheetSumsKind<F, R>): KeptSums {
+  return { table: kind.table, inTransaction: (down, trans) => kindSums(down, trans, kind) };
 }
 
 /** Nothing of a transaction whose sums could not be moved may commit. */
@@ -113,32 +114,42 @@ function abort(trans: DBCoreTransaction): void {
   }
 }
 
-export function sheetSumsMiddleware(sheetTable: string): Middleware<DBCore> {
+/** Moves, in the same transaction as every write of a table named in `sumsOfTable`, each kind of sums kept beside it. */
+export function sumsMiddleware(sumsOfTable: ReadonlyMap<string, readonly KeptSums[]>): Middleware<DBCore> {
+  const sumsTablesOf = (stores: readonly string[]): string[] => [
+    ...new Set(stores.flatMap((store) => (sumsOfTable.get(store) ?? []).map((kept) => kept.table)).filter((table) => !stores.includes(table))),
+  ];
   return {
     stack: 'dbcore',
-    name: 'SheetSums',
+    name: 'RecordSums',
     // Below the record storage, so that it sees the rows as they are stored.
     level: 9,
     create: (down) => {
-      const sumsOf = new WeakMap<DBCoreTransaction, readonly KindSums[]>();
+      /** Each table's sums in each transaction, as its writes have left them. */
+      const sumsOf = new WeakMap<DBCoreTransaction, Map<string, readonly KindSums[]>>();
       // The sums are moved one write after another, in the order the writes were asked for: a
-      // sums row that falls to no sheet is dropped, so a removal moved before the write it
-      // undoes would lose that row's figures.
+      // sums row that falls to no row is dropped, so a removal moved before the write it undoes
+      // would lose that row's figures.
       const moved = new WeakMap<DBCoreTransaction, Promise<unknown>>();
-      const sumsIn = (trans: DBCoreTransaction) => {
-        const known = sumsOf.get(trans);
+      const sumsIn = (trans: DBCoreTransaction, table: string, kept: readonly KeptSums[]): readonly KindSums[] => {
+        let tables = sumsOf.get(trans);
+        if (tables === undefined) {
+          tables = new Map();
+          sumsOf.set(trans, tables);
+        }
+        const known = tables.get(table);
         if (known !== undefined) return known;
-        const sums = transactionSums(down, trans);
-        sumsOf.set(trans, sums);
+        const sums = kept.map((kind) => kind.inTransaction(down, trans));
+        tables.set(table, sums);
         return sums;
       };
       return {
         ...down,
-        transaction: (stores, mode, options) =>
-          down.transaction(mode === 'readwrite' && stores.includes(sheetTable) ? [...stores, ...SUMS_TABLES.filter((table) => !stores.includes(table))] : stores, mode, options),
+        transaction: (stores, mode, options) => down.transaction(mode === 'readwrite' ? [...stores, ...sumsTablesOf(stores)] : stores, mode, options),
         table: (name) => {
           const downTable = down.table(name);
-          if (name !== sheetTable) return downTable;
+          const kept = sumsOfTable.get(name);
+          if (kept === undefined) return downTable;
           return {
             ...downTable,
             // Chained, never awaited: the layers below read the caller's transaction from Dexie's
@@ -147,13 +158,13 @@ export function sheetSumsMiddleware(sheetTable: string): Middleware<DBCore> {
               const { trans } = request;
               if (isUpgrade(trans)) return downTable.mutate(request);
               if (isClearing(request)) {
-                // No sheet is left: nor are any sums, and the next opening stamps the empty tables.
+                // No row is left: nor are any sums, and the next opening stamps the empty tables.
                 // The writes asked for before it are gone with it, and those after it start afresh.
-                sumsOf.delete(trans);
-                const cleared = SUMS_TABLES.map((table) => down.table(table).mutate({ type: 'deleteRange', trans, range: request.range }));
+                sumsOf.get(trans)?.delete(name);
+                const cleared = kept.map((kind) => down.table(kind.table).mutate({ type: 'deleteRange', trans, range: request.range }));
                 return Promise.all([downTable.mutate(request), ...cleared]).then(([response]) => response);
               }
-              const sums = sumsIn(trans);
+              const sums = sumsIn(trans, name, kept);
               // The rows before and the write are asked for at once: the store answers requests in
               // the order they were made, so the read sees exactly what this write replaces, even
               // while other writes of the transaction are on their way. The sums rows of what it
@@ -169,7 +180,7 @@ export function sheetSumsMiddleware(sheetTable: string): Middleware<DBCore> {
               const applied = written.then(
                 (response) =>
                   ready
-                    .then(([rows]) => (sumsOf.get(trans) === sums ? Promise.all(sums.map((kind) => kind.move(movesOf(downTable, request, rows, response)))) : []))
+                    .then(([rows]) => (sumsOf.get(trans)?.get(name) === sums ? Promise.all(sums.map((kind) => kind.move(movesOf(downTable, request, rows, response)))) : []))
                     .then((kinds) => ({ stored: Promise.all(kinds.map(({ stored }) => stored)).then(() => response, failed) }), failed),
                 // A write that failed moved nothing: its own error is the one to tell, once the reads beside it are over.
                 (error: unknown) => ready.then(() => Promise.reject(error), () => Promise.reject(error)),
