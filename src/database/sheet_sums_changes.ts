@@ -2,8 +2,8 @@
 // its figures to one sums row, and a write moves the sums rows of the sheets it replaced and wrote.
 // Every table of such sums is one kind below; the middleware and the rebuild serve them all alike.
 
-/** The key of a sums row: a group, a period and one more part of it. */
-export type SumsKey = readonly [string, string, string];
+/** The key of a sums row: a group, a period and the parts that split it further. */
+export type SumsKey = readonly string[];
 
 /** Named figures that add up. */
 export type SumsFigures<F extends string> = Readonly<Record<F, number>>;

@@ -14,19 +14,19 @@ const SUMS_TABLES = [MONTH_SHEET_SUMS.table, DAY_SHEET_SUMS.table];
  * Inside an upgrade the stores of a later version may not exist yet; any upgrade rebuilds the
  * sums once the database is open.
  */
-function isUpgrade(trans: DBCoreTransaction): boolean {
+export function isUpgrade(trans: DBCoreTransaction): boolean {
   return 'mode' in trans && trans.mode === 'versionchange';
 }
 
 /** The dbcore form of `clear`: every key. */
 const ANY_KEY = 3;
 
-function isClearing(request: DBCoreMutateRequest): request is DBCoreDeleteRangeRequest {
+export function isClearing(request: DBCoreMutateRequest): request is DBCoreDeleteRangeRequest {
   return request.type === 'deleteRange' && (request.range.type as number) === ANY_KEY;
 }
 
 /** The stored rows the request replaces or removes, by their position in it (before it runs). */
-function rowsBefore(table: DBCoreTable, request: DBCoreMutateRequest): Promise<unknown[]> {
+export function rowsBefore(table: DBCoreTable, request: DBCoreMutateRequest): Promise<unknown[]> {
   const { trans } = request;
   switch (request.type) {
     case 'add':
@@ -43,12 +43,12 @@ function rowsBefore(table: DBCoreTable, request: DBCoreMutateRequest): Promise<u
 }
 
 /** The rows a write replaced or removed, and those it wrote, as it ran: failed positions changed nothing. */
-interface Moves {
+export interface Moves {
   readonly removed: readonly unknown[];
   readonly written: readonly unknown[];
 }
 
-function movesOf(table: DBCoreTable, request: DBCoreMutateRequest, before: readonly unknown[], response: DBCoreMutateResponse): Moves {
+export function movesOf(table: DBCoreTable, request: DBCoreMutateRequest, before: readonly unknown[], response: DBCoreMutateResponse): Moves {
   const removed: unknown[] = [];
   const written: unknown[] = [];
   const failed = (index: number) => response.failures[index] !== undefined;
@@ -71,7 +71,7 @@ function movesOf(table: DBCoreTable, request: DBCoreMutateRequest, before: reado
 }
 
 /** Moves one kind's sums by what the write removed and wrote. */
-function writeSums<F extends string, R extends SumsFigures<F> & { readonly count: number }>(down: DBCore, trans: DBCoreTransaction, kind: SheetSumsKind<F, R>, moves: Moves): Promise<unknown> {
+export function writeSums<F extends string, R extends SumsFigures<F> & { readonly count: number }>(down: DBCore, trans: DBCoreTransaction, kind: SheetSumsKind<F, R>, moves: Moves): Promise<unknown> {
   const changes = new SheetSumsChanges(kind);
   for (const row of moves.removed) changes.add(row, -1);
   for (const row of moves.written) changes.add(row, 1);
