@@ -79,6 +79,23 @@ describe('the statistic of a managed group', () => {
     ]);
   });
 
+  it('follows a new addition of the period at once', async () => {
+    const reads = statisticTestReads(context());
+    const useCase = new GetStatisticDataUseCase(reads);
+    const stream = useCase.getStreamingData(await managedFilter(useCase, { dataType: StatisticDataType.addition }));
+    const later = firstValueFrom(stream.pipe(where((days) => days.length === 2)));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const [category] = await context().links.additionCategories.getAdditionCategoriesByGroupId(seed.groupId);
+    await reads.additionsRepository.insertOrUpdateAdditions(
+      new Additions({ id: 'late-addition', groupId: seed.groupId, groupUserId: seed.members.employees[0], category: category?.id ?? '', recordDate: localDate(2025, 3, 5, 8), amount: 70_000, value: 0 }),
+    );
+    const days = await later;
+    expect(days.map((day) => [day.date.getDate(), day.amounts])).toEqual([
+      [1, [{ currency: 'VND', money: 50_000 }]],
+      [5, [{ currency: 'VND', money: 70_000 }]],
+    ]);
+  });
+
   it('lists each member of a day, and only the own rows in the attended view', async () => {
     const useCase = new GetStatisticDataUseCase(statisticTestReads(context()));
     const items = await first(useCase.getStreamingDataDetail(await managedFilter(useCase), localDate(2025, 3, 1, 15)));
