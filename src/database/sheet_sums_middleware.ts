@@ -43,7 +43,7 @@ export function rowsBefore(table: DBCoreTable, request: DBCoreMutateRequest): Pr
 }
 
 /** The rows a write replaced or removed, and those it wrote, as it ran: failed positions changed nothing. */
-export interface Moves {
+interface Moves {
   readonly removed: readonly unknown[];
   readonly written: readonly unknown[];
 }
