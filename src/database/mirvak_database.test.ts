@@ -7,6 +7,7 @@ import { MvCrew } from '@/records/schedules/mv_crew';
 import { RecordStorageError } from '@/records/base/synced_record';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { SCHEMA_VERSION, type MirvakDatabase } from './mirvak_database';
+import { ADDITION_DAY_SUMS_TABLE, DEDUCTION_DAY_SUMS_TABLE } from './pay_item_day_sums';
 import { SHEET_DAY_SUMS_TABLE } from './sheet_day_sums';
 import { SHEET_SUMS_TABLE } from './sheet_sums';
 import type { RecordTable, StorableRecord } from './record_table';
@@ -84,11 +85,11 @@ function withSyncState(table: RecordTable<unknown>, row: Row): Row {
 }
 
 describe('MirvakDatabase', () => {
-  it('declares the 34 record tables in order and the local sheet sums at schema version 57, and a first opening creates them all', async () => {
+  it('declares the 34 record tables in order and the local sums of sheets and pay items at schema version 58, and a first opening creates them all', async () => {
     const database = await open();
-    expect(database.tables.map((table) => table.name)).toEqual([...TABLE_ORDER, SHEET_SUMS_TABLE, SHEET_DAY_SUMS_TABLE]);
+    expect(database.tables.map((table) => table.name)).toEqual([...TABLE_ORDER, SHEET_SUMS_TABLE, SHEET_DAY_SUMS_TABLE, ADDITION_DAY_SUMS_TABLE, DEDUCTION_DAY_SUMS_TABLE]);
     expect(database.verno).toBe(SCHEMA_VERSION);
-    expect([...database.backendDB().objectStoreNames].sort()).toEqual([...TABLE_ORDER, SHEET_SUMS_TABLE, SHEET_DAY_SUMS_TABLE].sort());
+    expect([...database.backendDB().objectStoreNames].sort()).toEqual([...TABLE_ORDER, SHEET_SUMS_TABLE, SHEET_DAY_SUMS_TABLE, ADDITION_DAY_SUMS_TABLE, DEDUCTION_DAY_SUMS_TABLE].sort());
   });
 
   describe.each(RECORD_TABLES.map((table) => [table.name, table] as const))('table %s', (_name, table) => {

@@ -42,19 +42,23 @@ import type { Salaries } from '@/records/pay/salaries';
 import type { SyncModel } from '@/database/sync_model';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { recordStorageMiddleware } from './record_storage_middleware';
+import { ADDITION_DAY_SUMS, ADDITION_DAY_SUMS_TABLE, DEDUCTION_DAY_SUMS, DEDUCTION_DAY_SUMS_TABLE, PAY_ITEM_DAY_SUMS_SCHEMA, type PayItemDaySums, type PayItemDaySumsKey } from './pay_item_day_sums';
 import { DAY_SHEET_SUMS, SHEET_DAY_SUMS_SCHEMA, SHEET_DAY_SUMS_TABLE, type SheetDaySums } from './sheet_day_sums';
 import { MONTH_SHEET_SUMS, SHEET_SUMS_SCHEMA, SHEET_SUMS_TABLE, type SheetSums } from './sheet_sums';
+import { rebuildSumsIfStale, rebuiltSums } from './sheet_sums_rebuild';
 import { keptSums, sumsMiddleware } from './sums_middleware';
-import { rebuildSheetSumsIfStale } from './sheet_sums_rebuild';
 import type { RecordTable } from './record_table';
 import * as tables from './record_tables';
 import { SYNC_STATE_COLUMN, syncStateOf } from './unsynced_rows';
 
 export const MIRVAK_DATABASE_NAME = 'mirvak';
 
-export const SCHEMA_VERSION = 57;
+export const SCHEMA_VERSION = 58;
 
-/** The version that added the sums of members' days; the next one only added the index of a member's plans. */
+/** The version that added the index of a member's plans. */
+const MEMBER_PLANS_VERSION = 57;
+
+/** The version that added the sums of members' days. */
 const DAY_SUMS_VERSION = 56;
 
 /** The version that added the sums of members' months. */
@@ -134,6 +138,8 @@ export class MirvakDatabase extends Dexie {
   readonly leaveApplication: Table<LeaveApplication, string>;
   readonly sheetSums: Table<SheetSums, readonly [string, string, string]>;
   readonly sheetDaySums: Table<SheetDaySums, readonly [string, string, string]>;
+  readonly additionDaySums: Table<PayItemDaySums, PayItemDaySumsKey>;
+  readonly deductionDaySums: Table<PayItemDaySums, PayItemDaySumsKey>;
 
   /** Declares the tables; nothing is opened until `open` or the first query. */
   constructor(name: string = MIRVAK_DATABASE_NAME) {
@@ -144,14 +150,33 @@ export class MirvakDatabase extends Dexie {
     this.version(SHEET_TYPE_VERSION).stores(storeSchemas());
     // The sums kept beside the sheets: local, derived, built from the sheets once open.
     this.version(MONTH_SUMS_VERSION).stores({ ...storeSchemas(), [SHEET_SUMS_TABLE]: SHEET_SUMS_SCHEMA });
-    this.version(DAY_SUMS_VERSION).stores({ ...storeSchemas(), [SHEET_SUMS_TABLE]: SHEET_SUMS_SCHEMA, [SHEET_DAY_SUMS_TABLE]: SHEET_DAY_SUMS_SCHEMA });
+    const sheetSumsStores = { ...storeSchemas(), [SHEET_SUMS_TABLE]: SHEET_SUMS_SCHEMA, [SHEET_DAY_SUMS_TABLE]: SHEET_DAY_SUMS_SCHEMA };
+    this.version(DAY_SUMS_VERSION).stores(sheetSumsStores);
     // A store of an earlier version gains the index of a member's plans, built from its rows.
-    this.version(SCHEMA_VERSION).stores({ ...storeSchemas(), [SHEET_SUMS_TABLE]: SHEET_SUMS_SCHEMA, [SHEET_DAY_SUMS_TABLE]: SHEET_DAY_SUMS_SCHEMA });
+    this.version(MEMBER_PLANS_VERSION).stores(sheetSumsStores);
+    // The sums kept beside the additions and the deductions: local, derived, built from them once open.
+    this.version(SCHEMA_VERSION).stores({ ...sheetSumsStores, [ADDITION_DAY_SUMS_TABLE]: PAY_ITEM_DAY_SUMS_SCHEMA, [DEDUCTION_DAY_SUMS_TABLE]: PAY_ITEM_DAY_SUMS_SCHEMA });
     this.use(recordStorageMiddleware(tables.RECORD_TABLES));
-    this.use(sumsMiddleware(new Map([[tables.timeSheetTable.name, [keptSums(MONTH_SHEET_SUMS), keptSums(DAY_SHEET_SUMS)]]])));
-    this.on('ready', () => rebuildSheetSumsIfStale(this, tables.timeSheetTable.name));
+    this.use(
+      sumsMiddleware(
+        new Map([
+          [tables.timeSheetTable.name, [keptSums(MONTH_SHEET_SUMS), keptSums(DAY_SHEET_SUMS)]],
+          [tables.additionsTable.name, [keptSums(ADDITION_DAY_SUMS)]],
+          [tables.deductionsTable.name, [keptSums(DEDUCTION_DAY_SUMS)]],
+        ]),
+      ),
+    );
+    this.on('ready', () =>
+      rebuildSumsIfStale(this, [
+        { records: tables.timeSheetTable.name, kinds: [rebuiltSums(MONTH_SHEET_SUMS), rebuiltSums(DAY_SHEET_SUMS)] },
+        { records: tables.additionsTable.name, kinds: [rebuiltSums(ADDITION_DAY_SUMS)] },
+        { records: tables.deductionsTable.name, kinds: [rebuiltSums(DEDUCTION_DAY_SUMS)] },
+      ]),
+    );
     this.sheetSums = this.table(SHEET_SUMS_TABLE);
     this.sheetDaySums = this.table(SHEET_DAY_SUMS_TABLE);
+    this.additionDaySums = this.table(ADDITION_DAY_SUMS_TABLE);
+    this.deductionDaySums = this.table(DEDUCTION_DAY_SUMS_TABLE);
     this.mirvakUser = this.recordTable(tables.mirvakUserTable);
     this.mirvGroup = this.recordTable(tables.mirvGroupTable);
     this.timeSheet = this.recordTable(tables.timeSheetTable);

@@ -1,9 +1,13 @@
 import 'fake-indexeddb/auto';
-import Dexie from 'dexie';
+import Dexie, { type Table } from 'dexie';
 import { afterEach, describe, expect, it } from 'vitest';
 import { localDate } from '@/kernel/values/date_fields';
+import { Additions } from '@/records/pay/additions';
+import { Deductions } from '@/records/pay/deductions';
+import type { PayItemInit } from '@/records/pay/pay_item_record';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { MirvakDatabase } from './mirvak_database';
+import { ADDITION_DAY_SUMS, DEDUCTION_DAY_SUMS, type PayItemDaySums, valueOfSums } from './pay_item_day_sums';
 import { DAY_SHEET_SUMS, type SheetDaySums, dayKeyOf, dayOfKey } from './sheet_day_sums';
 import { MONTH_SHEET_SUMS, SHEET_SUMS_STAMP_KEY, SHEET_SUMS_TABLE, type SheetSums, monthKeyOf } from './sheet_sums';
 import { sumsOfRows } from './sheet_sums_changes';
@@ -33,21 +37,40 @@ function generator(seed: number): () => number {
   };
 }
 
-/** Amounts added in another order differ in their last digits. */
-function rounded<R extends { readonly amount: number }>(list: readonly R[], keyOf: (row: R) => string): R[] {
-  return [...list].sort((a, b) => keyOf(a).localeCompare(keyOf(b))).map((row) => ({ ...row, amount: Math.round(row.amount * 1000) / 1000 }));
+/** Figures added in another order differ in their last digits, and a sum that comes back to nothing may be -0. */
+function round(figure: number): number {
+  return Math.round(figure * 1000) / 1000 + 0;
 }
 
-/** The sums the stored sheets give when counted afresh, beside those kept: of members' months and of groups' days. */
+function rounded<R extends { readonly amount: number }>(list: readonly R[], keyOf: (row: R) => string): R[] {
+  return [...list].sort((a, b) => keyOf(a).localeCompare(keyOf(b))).map((row) => ({ ...row, amount: round(row.amount) }));
+}
+
+/**
+ * The sums the stored records give when counted afresh, beside those kept: of members' months
+ * and of groups' days of sheets, and of groups' days of additions and of deductions.
+ */
 async function keptAndRecounted(database: MirvakDatabase): Promise<{ kept: unknown; recounted: unknown }> {
   const monthKey = (sums: SheetSums) => `${sums.groupId}/${sums.month}/${sums.groupUserId}`;
   const dayKey = (sums: SheetDaySums) => `${sums.groupId}/${sums.day}/${sums.type}`;
-  const months = (list: SheetSums[]) => rounded(list, monthKey).map((sums) => ({ ...sums, paidAmount: Math.round(sums.paidAmount * 1000) / 1000 }));
-  const days = (list: SheetDaySums[]) => rounded(list, dayKey).map((sums) => ({ ...sums, minutes: Math.round(sums.minutes * 1000) / 1000 }));
-  const rows = await database.timeSheet.toCollection().raw().toArray();
+  const itemKey = (sums: PayItemDaySums) => [sums.groupId, sums.day, sums.category, sums.shiftId, sums.groupUserId, sums.timeUnit].join('/');
+  const months = (list: SheetSums[]) => rounded(list, monthKey).map((sums) => ({ ...sums, paidAmount: round(sums.paidAmount) }));
+  const days = (list: SheetDaySums[]) => rounded(list, dayKey).map((sums) => ({ ...sums, minutes: round(sums.minutes) }));
+  const items = (list: PayItemDaySums[]) => rounded(list, itemKey).map((sums) => ({ ...sums, value: round(sums.value) }));
+  const [sheetRows, additionRows, deductionRows] = await Promise.all([database.timeSheet, database.additions, database.deductions].map((table) => table.toCollection().raw().toArray()));
   return {
-    kept: { months: months((await database.sheetSums.toArray()).filter((row) => row.groupId !== '')), days: days(await database.sheetDaySums.toArray()) },
-    recounted: { months: months(sumsOfRows(MONTH_SHEET_SUMS, rows)), days: days(sumsOfRows(DAY_SHEET_SUMS, rows)) },
+    kept: {
+      months: months((await database.sheetSums.toArray()).filter((row) => row.groupId !== '')),
+      days: days(await database.sheetDaySums.toArray()),
+      additions: items(await database.additionDaySums.toArray()),
+      deductions: items(await database.deductionDaySums.toArray()),
+    },
+    recounted: {
+      months: months(sumsOfRows(MONTH_SHEET_SUMS, sheetRows ?? [])),
+      days: days(sumsOfRows(DAY_SHEET_SUMS, sheetRows ?? [])),
+      additions: items(sumsOfRows(ADDITION_DAY_SUMS, additionRows ?? [])),
+      deductions: items(sumsOfRows(DEDUCTION_DAY_SUMS, deductionRows ?? [])),
+    },
   };
 }
 
@@ -75,6 +98,78 @@ function randomSheet(random: () => number, ids: readonly string[]): TimeSheet {
     created: day,
     updated: day,
   });
+}
+
+function randomPayItem(random: () => number, ids: readonly string[]): PayItemInit {
+  const pick = <T,>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
+  const day = localDate(2025, 1 + Math.floor(random() * 3), pick([1, 2, 28, 30, 31]), Math.floor(random() * 24));
+  return {
+    id: pick(ids),
+    groupId: pick([...GROUPS, '']),
+    groupUserId: pick(MEMBERS),
+    // Items of a shift are summed per member, those entered by hand for the whole group.
+    shiftId: pick(['', '', 'morning', 'night']),
+    category: pick(['c-1', 'c-2', 'c-3']),
+    recordDate: random() < 0.05 ? null : day,
+    amount: pick([0, 50_000, 12_345.67, -2_000, Number.NaN]),
+    value: pick([0, 30, 1.5, 90, Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY]),
+    timeUnit: pick(['minute', 'hour', '']),
+    isDeleted: random() < 0.2,
+    created: day,
+    updated: day,
+  };
+}
+
+/** One random write of additions or deductions by any road an item is written: saves, pulls, edits, deletions, clearing. */
+function randomItemWrite(database: MirvakDatabase, random: () => number, ids: readonly string[]): Promise<void> {
+  if (random() < 0.5) return randomWriteOf(database, database.additions, (init) => new Additions(init), random, ids);
+  return randomWriteOf(database, database.deductions, (init) => new Deductions(init), random, ids);
+}
+
+async function randomWriteOf<R extends Additions | Deductions>(database: MirvakDatabase, table: Table<R, string>, itemOf: (init: PayItemInit) => R, random: () => number, ids: readonly string[]): Promise<void> {
+  const item = () => itemOf(randomPayItem(random, ids));
+  const id = () => ids[Math.floor(random() * ids.length)] ?? '';
+  const choice = random();
+  if (choice < 0.25) await table.put(item());
+  else if (choice < 0.45) await table.bulkPut(Array.from({ length: 1 + Math.floor(random() * 6) }, item));
+  else if (choice < 0.52) await table.bulkAdd(Array.from({ length: 3 }, item)).catch(() => undefined);
+  else if (choice < 0.62) {
+    const [amount, isDeleted] = [1_000 * Math.floor(random() * 9), random() < 0.3];
+    await table.update(id(), (row) => {
+      Object.assign(row, { amount, isDeleted });
+    });
+  } else if (choice < 0.67) {
+    const [shiftId, category, value] = [random() < 0.5 ? '' : 'morning', random() < 0.5 ? 'c-1' : 'c-2', 15 * Math.floor(random() * 9)];
+    await table.update(id(), (row) => {
+      Object.assign(row, { shiftId, category, value });
+    });
+  } else if (choice < 0.71) {
+    await table
+      .where('groupId')
+      .equals(GROUPS[0] ?? '')
+      .modify((row) => {
+        Object.assign(row, { recordDate: localDate(2025, 2, 28, 23), timeUnit: 'hour' });
+      });
+  }
+  else if (choice < 0.79) await table.bulkDelete(ids.filter(() => random() < 0.3));
+  else if (choice < 0.84) await table.where('groupId').equals(GROUPS[1] ?? '').delete();
+  else if (choice < 0.97) {
+    // A clock-in's save: a sheet with the items it makes, the writes side by side as a pull makes them.
+    // Twins of one day and category, written side by side, move the same sums row.
+    const twin = randomPayItem(random, ids);
+    await database.transaction('rw', [database.timeSheet, database.additions, database.deductions], async () => {
+      await table.put(item());
+      await Promise.all([
+        table.put(itemOf(twin)),
+        table.put(itemOf({ ...twin, id: id() })),
+        database.timeSheet.put(randomSheet(random, ids)),
+        database.additions.bulkPut([new Additions(randomPayItem(random, ids)), new Additions(randomPayItem(random, ids))]),
+        database.deductions.bulkAdd([new Deductions(randomPayItem(random, ids))]).catch(() => undefined),
+        table.delete(id()),
+        database.deductions.put(new Deductions(randomPayItem(random, ids))),
+      ]);
+    });
+  } else await table.clear();
 }
 
 /** One random write by any road a sheet is written: saves, pulls, edits, deletions, clearing. */
@@ -139,14 +234,15 @@ async function pullLikeWrite(database: MirvakDatabase, random: () => number, she
   await (fails ? expect(written).rejects.toThrow('the pull failed') : written);
 }
 
-describe('the sums kept beside the sheets', () => {
+describe('the sums kept beside the sheets and the pay items', () => {
   // A seed that once failed joins this list, so that its run is replayed for good.
-  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])('agree with the sheets after random writes (seed %i)', async (seed) => {
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])('agree with the records after random writes (seed %i)', async (seed) => {
     const database = await open();
     const random = generator(seed);
     const ids = Array.from({ length: 12 }, (_, index) => `s-${index}`);
-    for (let step = 0; step < 60; step += 1) {
-      await randomWrite(database, random, ids);
+    for (let step = 0; step < 80; step += 1) {
+      if (random() < 0.6) await randomWrite(database, random, ids);
+      else await randomItemWrite(database, random, ids);
       const { kept, recounted } = await keptAndRecounted(database);
       expect(kept, `after step ${step}`).toEqual(recounted);
     }
@@ -223,19 +319,24 @@ describe('the sums kept beside the sheets', () => {
     ['missing', async (raw: Dexie) => raw.table(SHEET_SUMS_TABLE).clear()],
     ['of another version', async (raw: Dexie) => raw.table(SHEET_SUMS_TABLE).update(SHEET_SUMS_STAMP_KEY, { version: 0 })],
     ['made in another time zone', async (raw: Dexie) => raw.table(SHEET_SUMS_TABLE).update(SHEET_SUMS_STAMP_KEY, { timeZone: 'Pacific/Kiritimati' })],
-  ])('are built again from the sheets when they are %s', async (_case, spoil) => {
+  ])('are built again from the records when they are %s', async (_case, spoil) => {
     const name = uniqueDatabaseName();
     const first = await open(name);
     await first.timeSheet.bulkPut([
       new TimeSheet({ id: 's-1', groupId: 'g-1', groupUserId: 'm-1', recordDate: localDate(2025, 1, 31, 23), amount: 10, created: new Date(), updated: new Date() }),
       new TimeSheet({ id: 's-2', groupId: 'g-1', groupUserId: 'm-1', recordDate: localDate(2025, 2, 1), amount: 5, created: new Date(), updated: new Date() }),
     ]);
+    const item = { groupId: 'g-1', groupUserId: 'm-1', category: 'c-1', recordDate: localDate(2025, 1, 31, 23), value: 2, timeUnit: 'hour', created: new Date(), updated: new Date() };
+    await first.additions.bulkPut([new Additions({ ...item, id: 'a-1', amount: 7 }), new Additions({ ...item, id: 'a-2', amount: 3, shiftId: 'morning' })]);
+    await first.deductions.put(new Deductions({ ...item, id: 'd-1', amount: 4 }));
     first.close();
     // The sums go wrong behind the database's back, as they would by another build or zone.
     const raw = new Dexie(name);
     await raw.open();
     await raw.table(SHEET_SUMS_TABLE).put({ groupId: 'g-1', month: '2025-01', groupUserId: 'm-1', count: 9, amount: 999, paidAmount: 999 });
     await raw.table(DAY_SHEET_SUMS.table).put({ groupId: 'g-1', day: '2025-01-31', type: '', count: 9, amount: 999, minutes: 9, shifts: 9 });
+    await raw.table(ADDITION_DAY_SUMS.table).clear();
+    await raw.table(DEDUCTION_DAY_SUMS.table).put({ groupId: 'g-1', day: '2025-01-31', category: 'c-1', shiftId: '', groupUserId: '', timeUnit: 'hour', count: 9, amount: 999, value: 9, risingValues: 0, fallingValues: 0 });
     await spoil(raw);
     raw.close();
 
@@ -249,6 +350,29 @@ describe('the sums kept beside the sheets', () => {
       { groupId: 'g-1', day: '2025-01-31', type: '', count: 1, amount: 10, minutes: 0, shifts: 0 },
       { groupId: 'g-1', day: '2025-02-01', type: '', count: 1, amount: 5, minutes: 0, shifts: 0 },
     ]);
+    const sums = { groupId: 'g-1', day: '2025-01-31', category: 'c-1', timeUnit: 'hour', count: 1, value: 2, risingValues: 0, fallingValues: 0 };
+    expect(await database.additionDaySums.toArray()).toEqual([
+      { ...sums, shiftId: '', groupUserId: '', amount: 7 },
+      { ...sums, shiftId: 'morning', groupUserId: 'm-1', amount: 3 },
+    ]);
+    expect(await database.deductionDaySums.toArray()).toEqual([{ ...sums, shiftId: '', groupUserId: '', amount: 4 }]);
+  });
+
+  it('add up the values of pay items as adding them one by one does, values that are not finite included', () => {
+    const sumOf = (values: readonly number[]) => {
+      const rows = values.map((value, index) => ({ id: `a-${index}`, groupId: 'g-1', category: 'c-1', recordDate: localDate(2025, 1, 1), value, amount: 0 }));
+      const [sums, ...others] = sumsOfRows(ADDITION_DAY_SUMS, rows);
+      expect(others).toEqual([]);
+      return sums === undefined ? undefined : valueOfSums(sums);
+    };
+    const cases: [readonly number[], number][] = [
+      [[1.5, 30], 31.5],
+      [[1, Number.POSITIVE_INFINITY], Number.POSITIVE_INFINITY],
+      [[Number.NEGATIVE_INFINITY, 2], Number.NEGATIVE_INFINITY],
+      [[Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY], Number.NaN],
+      [[3, Number.NaN], Number.NaN],
+    ];
+    for (const [values, sum] of cases) expect(sumOf(values), values.join(' + ')).toBe(sum);
   });
 
   it('key a sheet by the month and the day of its local date', () => {

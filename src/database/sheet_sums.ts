@@ -12,10 +12,11 @@ export const SHEET_SUMS_TABLE = 'sheetSums';
 export const SHEET_SUMS_SCHEMA = '[groupId+month+groupUserId]';
 
 /**
- * Raised whenever what a row of these sums or of the day sums beside them holds, or how it is
- * keyed, changes: both are then built again from the sheets when the database opens.
+ * Raised whenever what a row of these sums, of the day sums beside them or of the pay items' day
+ * sums holds, or how it is keyed, changes: all are then built again from the records when the
+ * database opens.
  */
-export const SHEET_SUMS_VERSION = 3;
+export const SHEET_SUMS_VERSION = 4;
 
 /** One member's sheets of one month. */
 export interface SheetSums {
@@ -35,7 +36,7 @@ export interface SheetSums {
 }
 
 /**
- * The row that says which version and time zone the sums (these and the day sums) were built for; no group is keyed by
+ * The row that says which version and time zone the sums (these, the day sums and the pay items' day sums) were built for; no group is keyed by
  * the empty id, so no reader of a group meets it.
  */
 export interface SheetSumsStamp {

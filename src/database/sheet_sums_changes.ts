@@ -1,9 +1,9 @@
-// How a table of sums kept beside the time sheets follows the sheets: each stored sheet row adds
-// its figures to one sums row, and a write moves the sums rows of the sheets it replaced and wrote.
-// Every table of such sums is one kind below; the middleware and the rebuild serve them all alike.
+// How a table of sums kept beside the time sheets (or the pay items) follows them: each stored row
+// adds its figures to one sums row, and a write moves the sums rows of the rows it replaced and
+// wrote. Every table of such sums is one kind below; the middlewares and the rebuild serve them all alike.
 
-/** The key of a sums row: a group, a period and one more part of it. */
-export type SumsKey = readonly [string, string, string];
+/** The key of a sums row: a group, a period and the parts that split it further. */
+export type SumsKey = readonly string[];
 
 /** A key as one text, to look it up by. */
 export function sumsKeyId(key: SumsKey): string {

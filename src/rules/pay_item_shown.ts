@@ -1,7 +1,7 @@
 // Whether an addition or a deduction counts in sums and lists, from the rows it points to once
 // they are read: only an automatic forgotten clock-out penalty can be hidden while not deleted.
 
-import type { PayItemRecord } from '@/records/pay/pay_item_record';
+import type { PayItemPlace } from '@/records/pay/pay_item_record';
 import { type ClockMargins, type ShiftTimes, isWithinClockOutWindow } from '@/rules/clock_out_window';
 
 /** The rows an item points to, and what decides the penalty's fate. */
@@ -25,7 +25,7 @@ export interface PayItemShownFacts {
  * without a clock-out, always once the member clocked out, and while it is switched off.
  * A missing reference never hides an item.
  */
-export function isPayItemShownBy(item: PayItemRecord, facts: PayItemShownFacts): boolean {
+export function isPayItemShownBy(item: PayItemPlace, facts: PayItemShownFacts): boolean {
   if (item.isDeleted) return false;
   const { sheet, category, shift } = facts;
   if (sheet === undefined) return true;

@@ -4,6 +4,7 @@ import type { RecordLinks } from '@/data/record_links';
 import type { AdditionCategory } from '@/records/pay/addition_category';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
 import type { Additions } from '@/records/pay/additions';
+import type { PayItemPlace } from '@/records/pay/pay_item_record';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -52,8 +53,8 @@ export class AdditionsEx {
     return this.items.isPayItemShown(addition, this.kind);
   }
 
-  /** The additions that count, in their order, checked against the members' sheets once they are read. */
-  shownAmong(items: readonly Additions[], sheets: Promise<MembersSheets>): Promise<Additions[]> {
+  /** The additions (or places of additions) that count, in their order, checked against the members' sheets once they are read. */
+  shownAmong<R extends PayItemPlace>(items: readonly R[], sheets: Promise<MembersSheets>): Promise<R[]> {
     return this.items.shownPayItems(items, this.kind, sheets);
   }
 

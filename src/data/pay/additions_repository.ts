@@ -3,9 +3,11 @@
 // account, and the per-kind sums.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
+import { groupDaySums } from '@/database/group_day_sums_reads';
+import type { PayItemDaySums } from '@/database/pay_item_day_sums';
 import type { LiveResults } from '@/database/record_writes';
 import type { RecordWritePath } from '@/database/record_write_path';
-import type { GroupMember, GroupPeriod, MemberPeriod, MemberRowPeriod, MemberShiftPeriod } from '@/data/selections';
+import type { GroupMember, GroupPeriod, MemberPeriod, MemberRowPeriod, MemberShiftPeriod, Period } from '@/data/selections';
 import type { Additions } from '@/records/pay/additions';
 import type { AdditionCategoryRepository } from './addition_category_repository';
 import type { AdditionsEx } from './additions_ex';
@@ -91,6 +93,15 @@ export class AdditionsRepository {
 
   getAllAdditionsByGroupIdsAndUserIdsAndCategoryId(filter: PayItemStatisticsFilter): LiveResults<Additions> {
     return this.items.forStatistics(filter);
+  }
+
+  /**
+   * The sums kept beside the additions of the groups' live additions, by group, local day, category
+   * and unit, and by member and shift for those of a shift, from the day of `from` to the day of
+   * `to`: every member's, whole days.
+   */
+  daySumsOfGroups(groupIds: readonly string[], period: Period): Promise<PayItemDaySums[]> {
+    return groupDaySums(this.database.additionDaySums, groupIds, period);
   }
 
   /** The member's additions of the days that count, summed per kind. */

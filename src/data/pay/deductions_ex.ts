@@ -5,6 +5,7 @@ import { S } from '@/l10n/s';
 import type { DeductionCategory } from '@/records/pay/deduction_category';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import type { Deductions } from '@/records/pay/deductions';
+import type { PayItemPlace } from '@/records/pay/pay_item_record';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -51,8 +52,8 @@ export class DeductionsEx {
     return this.items.isPayItemShown(deduction, this.kind);
   }
 
-  /** The deductions that count, in their order, checked against the members' sheets once they are read. */
-  shownAmong(items: readonly Deductions[], sheets: Promise<MembersSheets>): Promise<Deductions[]> {
+  /** The deductions (or places of deductions) that count, in their order, checked against the members' sheets once they are read. */
+  shownAmong<R extends PayItemPlace>(items: readonly R[], sheets: Promise<MembersSheets>): Promise<R[]> {
     return this.items.shownPayItems(items, this.kind, sheets);
   }
 

@@ -4,9 +4,11 @@
 
 import { type MemberShiftCategoryPeriod, PayItemQueries } from '@/data/pay/pay_item_queries';
 import type { PayItemStatisticsFilter } from '@/data/pay/pay_item_statistics_filter';
-import type { GroupMember, GroupPeriod, MemberMoment, MemberPeriod, MemberRowPeriod, MemberShiftPeriod } from '@/data/selections';
+import type { GroupMember, GroupPeriod, MemberMoment, MemberPeriod, MemberRowPeriod, MemberShiftPeriod, Period } from '@/data/selections';
 import { DEDUCTION_KINDS, type DeductionSums, sumByKind } from '@/rules/pay_item_sums';
 import type { MirvakDatabase } from '@/database/mirvak_database';
+import { groupDaySums } from '@/database/group_day_sums_reads';
+import type { PayItemDaySums } from '@/database/pay_item_day_sums';
 import type { LiveResults } from '@/database/record_writes';
 import type { RecordWritePath } from '@/database/record_write_path';
 import type { Deductions } from '@/records/pay/deductions';
@@ -111,6 +113,15 @@ export class DeductionsRepository {
 
   getAllDeductionsByGroupIdsAndUserIdsAndCategoryId(filter: PayItemStatisticsFilter): LiveResults<Deductions> {
     return this.items.forStatistics(filter);
+  }
+
+  /**
+   * The sums kept beside the deductions of the groups' live deductions, by group, local day, category
+   * and unit, and by member and shift for those of a shift, from the day of `from` to the day of
+   * `to`: every member's, whole days.
+   */
+  daySumsOfGroups(groupIds: readonly string[], period: Period): Promise<PayItemDaySums[]> {
+    return groupDaySums(this.database.deductionDaySums, groupIds, period);
   }
 
   /** The member's deductions of the days that count, summed per kind. */

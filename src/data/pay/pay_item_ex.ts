@@ -11,7 +11,7 @@ import { S } from '@/l10n/s';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { PayCategoryRecord } from '@/records/pay/pay_category_record';
-import type { PayItemRecord } from '@/records/pay/pay_item_record';
+import type { PayItemPlace, PayItemRecord } from '@/records/pay/pay_item_record';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { isLockedBySalaryClosing } from '@/rules/time_sheet_pricing';
@@ -53,18 +53,18 @@ export function noKnownSheets(groupId: string): MembersSheets {
 }
 
 /** The day whose sheet an item is checked against: its own, today without one. */
-function dayOf(item: PayItemRecord): Date {
+function dayOf(item: PayItemPlace): Date {
   return item.recordDate ?? new Date();
 }
 
 /** Whether the known sheets hold every sheet of the item's member and day. */
-function isAmong(item: PayItemRecord, sheets: MembersSheets): boolean {
+function isAmong(item: PayItemPlace, sheets: MembersSheets): boolean {
   const day = item.recordDate;
   return day !== null && item.groupId === sheets.groupId && startOfDate(day) >= sheets.from && endOfDate(day) <= sheets.to;
 }
 
 /** The member's live sheet of the item's group and shift on the item's day, among the member's sheets. */
-function sheetOfItem(item: PayItemRecord, sheets: readonly TimeSheet[]): TimeSheet | undefined {
+function sheetOfItem(item: PayItemPlace, sheets: readonly TimeSheet[]): TimeSheet | undefined {
   const from = startOfDate(dayOf(item)).getTime();
   const to = endOfDate(dayOf(item)).getTime();
   return sheets.find(
@@ -150,9 +150,9 @@ export class PayItemEx {
    * The items that count, in their order, with the rows they point to read once for all of them.
    * `sheets` gives the members' live sheets of a period that the items' days lie in (they may
    * still be on their way while the rest is read); the sheets of the items outside it are read
-   * together, in one read.
+   * together, in one read. The items may be places that stand for several items each.
    */
-  async shownPayItems<R extends PayItemRecord>(items: readonly R[], kind: PayItemKind, sheets: Promise<MembersSheets>): Promise<R[]> {
+  async shownPayItems<R extends PayItemPlace>(items: readonly R[], kind: PayItemKind, sheets: Promise<MembersSheets>): Promise<R[]> {
     const live = items.filter((item) => !item.isDeleted);
     const [categories, shifts, groups] = await Promise.all([
       readEachOnce(live.map((item) => item.category), (id) => kind.categoryById(id)),

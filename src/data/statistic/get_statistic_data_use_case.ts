@@ -1,12 +1,13 @@
 // The statistics from the records on the phone: one point per local day, or one line per member
-// of a day, recomputed whenever a record they read changes. The sheets' days of every member of
-// the groups come from the sums of each day kept beside the sheets; nothing else is kept.
+// of a day, recomputed whenever a record they read changes. The days of every member of the
+// groups come from the sums of each day kept beside the sheets and the pay items.
 
 import { Observable, of } from 'rxjs';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { watch } from '@/database/record_writes';
 import type { ReadTogether } from '@/database/read_together';
 import { type SheetDaySums, dayOfKey } from '@/database/sheet_day_sums';
+import { type PayItemDaySums, valueOfSums } from '@/database/pay_item_day_sums';
 import { groupBy } from '@/kernel/values/iterable_extension';
 import { type MembersSheets, noKnownSheets } from '@/data/pay/pay_item_ex';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
@@ -23,7 +24,7 @@ import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_reposit
 import type { GroupType } from '@/records/people/group_type';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
-import type { PayItemRecord } from '@/records/pay/pay_item_record';
+import type { PayItemPlace, PayItemRecord } from '@/records/pay/pay_item_record';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { payItemMinutes } from '@/rules/pay_item_minutes';
 import { countedMinutesOf, shiftWeight } from '@/records/time_keeping/sheet_work';
@@ -32,8 +33,26 @@ import { StatisticFilter } from './statistic_filter';
 
 const DEFAULT_CURRENCY = 'VND';
 
-/** The items that count among some of one group's, checked against the members' sheets of the period. */
-type ShownAmong<R extends PayItemRecord> = (items: readonly R[], sheets: Promise<MembersSheets>) => Promise<R[]>;
+/** The items (or places of items) that count among some of one group's, checked against the members' sheets of the period. */
+type ShownAmong = <R extends PayItemPlace>(items: readonly R[], sheets: Promise<MembersSheets>) => Promise<R[]>;
+
+/** The reads of one kind of pay items: additions or deductions. */
+interface PayItemReads {
+  items(filter: PayItemStatisticsFilter): Promise<PayItemRecord[]>;
+  daySums(groupIds: readonly string[], period: { readonly from: Date; readonly to: Date }): Promise<PayItemDaySums[]>;
+  /** The ids of the groups' categories of the type. */
+  categoryIds(type: string, groupIds: readonly string[]): Promise<string[]>;
+  readonly shownAmong: ShownAmong;
+}
+
+/** A sums row as the shown test sees it: the place its items share, which they count or not together. */
+interface SummedPlace extends PayItemPlace {
+  readonly sums: PayItemDaySums;
+}
+
+function placeOf(sums: PayItemDaySums): SummedPlace {
+  return { sums, groupId: sums.groupId, groupUserId: sums.groupUserId, shiftId: sums.shiftId, category: sums.category, recordDate: dayOfKey(sums.day), isDeleted: false };
+}
 
 /** One member's figures of a day. */
 export interface StatisticDetailItem extends Figures {
@@ -47,8 +66,8 @@ export interface StatisticReads {
   readonly groups: Pick<GroupRepository, 'getGroupByType'>;
   readonly groupUsers: Pick<GroupUserRepository, 'getById' | 'getByLinkedUserId'>;
   readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetsByGroupIdsAndUserIdsAndType' | 'hasTimeSheetIn' | 'daySumsOfGroups'>;
-  readonly additions: Pick<AdditionsRepository, 'getAllAdditionsByGroupIdsAndUserIdsAndCategoryId'>;
-  readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsByGroupIdsAndUserIdsAndCategoryId'>;
+  readonly additions: Pick<AdditionsRepository, 'getAllAdditionsByGroupIdsAndUserIdsAndCategoryId' | 'daySumsOfGroups'>;
+  readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsByGroupIdsAndUserIdsAndCategoryId' | 'daySumsOfGroups'>;
   readonly additionCategories: Pick<AdditionCategoryRepository, 'getByTypeAndGroupIds'>;
   readonly deductionCategories: Pick<DeductionCategoryRepository, 'getByTypeAndGroupIds'>;
   readonly additionsEx: Pick<AdditionsEx, 'shownAmong'>;
@@ -80,6 +99,20 @@ function currencyOf(group: MirvGroup | undefined): string {
 }
 
 export class GetStatisticDataUseCase {
+  private readonly additions: PayItemReads = {
+    items: (filter) => this.reads.additions.getAllAdditionsByGroupIdsAndUserIdsAndCategoryId(filter).read(),
+    daySums: (groupIds, period) => this.reads.additions.daySumsOfGroups(groupIds, period),
+    categoryIds: async (type, groupIds) => (await this.reads.additionCategories.getByTypeAndGroupIds(type, groupIds).read()).map((category) => category.id),
+    shownAmong: (list, known) => this.reads.additionsEx.shownAmong(list, known),
+  };
+
+  private readonly deductions: PayItemReads = {
+    items: (filter) => this.reads.deductions.getAllDeductionsByGroupIdsAndUserIdsAndCategoryId(filter).read(),
+    daySums: (groupIds, period) => this.reads.deductions.daySumsOfGroups(groupIds, period),
+    categoryIds: async (type, groupIds) => (await this.reads.deductionCategories.getByTypeAndGroupIds(type, groupIds).read()).map((category) => category.id),
+    shownAmong: (list, known) => this.reads.deductionsEx.shownAmong(list, known),
+  };
+
   constructor(private readonly reads: StatisticReads) {}
 
   /** The live groups of the type in the view, in database order. */
@@ -205,9 +238,17 @@ export class GetStatisticDataUseCase {
       money: sign * finiteMoney(item.amount),
       currency: currency(item.groupId),
     });
-    // Days of every member of the groups come from the sums of each day kept beside the sheets;
-    // the sheets are read only where members are picked out. The shown test of the pay items
-    // then reads, in one read, the sheets of only the items that a sheet can hide.
+    const itemSumsRecord = (sign: number) => ({ sums }: SummedPlace): CountedRecord => ({
+      date: dayOfKey(sums.day),
+      memberId: '',
+      minutes: payItemMinutes(valueOfSums(sums), sums.timeUnit),
+      shifts: 0,
+      money: sign * sums.amount,
+      currency: currency(sums.groupId),
+    });
+    // Days of every member of the groups come from the sums of each day kept beside the sheets and
+    // the pay items; the records are read only where members are picked out. The shown test of
+    // the pay items then reads, in one read, the sheets of only the items that a sheet can hide.
     const fromDaySums = query.byDay && isManager && groupUsers.length === 0 && query.groupIds.length > 0;
     // Every sheet of the selection, of any type, read once: the counted sheets of a type are among
     // them, and each addition and deduction is checked against them instead of reading its own.
@@ -223,34 +264,34 @@ export class GetStatisticDataUseCase {
       sheetsOfGroups ??= everySheet().then((list) => groupBy(list, (sheet) => sheet.groupId));
       return sheetsOfGroups.then((byGroup) => ({ groupId, from: query.from, to: query.to, byMember: groupBy(byGroup.get(groupId) ?? [], (sheet) => sheet.groupUserId) }));
     };
-    const shown = async <R extends PayItemRecord>(items: readonly R[], shownAmong: ShownAmong<R>, categoryIds?: ReadonlySet<string>): Promise<R[]> => {
+    const shown = async <R extends PayItemPlace>(items: readonly R[], shownAmong: ShownAmong, categoryIds: ReadonlySet<string> | undefined): Promise<R[]> => {
       const inCategory = items.filter((item) => categoryIds === undefined || categoryIds.has(item.category));
       const shownOfGroups = await Promise.all([...groupBy(inCategory, (item) => item.groupId)].map(([groupId, ofGroup]) => shownAmong(ofGroup, knownSheets(groupId))));
       const kept = new Set(shownOfGroups.flat());
       return inCategory.filter((item) => kept.has(item));
     };
-    const additions = async (categoryType: string | undefined): Promise<PayItemRecord[]> => {
-      const items = await this.reads.additions.getAllAdditionsByGroupIdsAndUserIdsAndCategoryId(this.itemSelection(query)).read();
-      const categories = categoryType === undefined ? undefined : new Set((await this.reads.additionCategories.getByTypeAndGroupIds(categoryType, query.groupIds).read()).map((category) => category.id));
-      return shown(items, (list, known) => this.reads.additionsEx.shownAmong(list, known), categories);
-    };
-    const deductions = async (categoryType: string | undefined): Promise<PayItemRecord[]> => {
-      const items = await this.reads.deductions.getAllDeductionsByGroupIdsAndUserIdsAndCategoryId(this.itemSelection(query)).read();
-      const categories = categoryType === undefined ? undefined : new Set((await this.reads.deductionCategories.getByTypeAndGroupIds(categoryType, query.groupIds).read()).map((category) => category.id));
-      return shown(items, (list, known) => this.reads.deductionsEx.shownAmong(list, known), categories);
+    /** The pay items of a kind that count, of the categories of `categoryType` (any without), each signed. */
+    const payItems = async (reads: PayItemReads, categoryType: string | undefined, sign: number): Promise<CountedRecord[]> => {
+      const categories = async () => (categoryType === undefined ? undefined : new Set(await reads.categoryIds(categoryType, query.groupIds)));
+      if (fromDaySums) {
+        const [sums, categoryIds] = await Promise.all([reads.daySums(query.groupIds, query), categories()]);
+        return (await shown(sums.map(placeOf), reads.shownAmong, categoryIds)).map(itemSumsRecord(sign));
+      }
+      const [items, categoryIds] = await Promise.all([reads.items(this.itemSelection(query)), categories()]);
+      return (await shown(items, reads.shownAmong, categoryIds)).map(itemRecord(sign));
     };
     switch (dataType) {
       case StatisticDataType.all: {
-        const [sheetList, additionList, deductionList] = await Promise.all([sheetRecords(undefined), additions(undefined), deductions(undefined)]);
+        const [sheetList, additionList, deductionList] = await Promise.all([sheetRecords(undefined), payItems(this.additions, undefined, 1), payItems(this.deductions, undefined, -1)]);
         const noMinutes = (record: CountedRecord): CountedRecord => ({ ...record, minutes: 0 });
-        return [...sheetList, ...additionList.map(itemRecord(1)).map(noMinutes), ...deductionList.map(itemRecord(-1)).map(noMinutes)];
+        return [...sheetList, ...additionList.map(noMinutes), ...deductionList.map(noMinutes)];
       }
       case StatisticDataType.timesheet:
         return sheetRecords(type);
       case StatisticDataType.addition:
-        return (await additions(type)).map(itemRecord(1));
+        return payItems(this.additions, type, 1);
       case StatisticDataType.deduction:
-        return (await deductions(type)).map(itemRecord(1));
+        return payItems(this.deductions, type, 1);
     }
   }
 }

@@ -12,7 +12,8 @@ import { TIME_SHEET_TYPE_INDEX } from '@/database/record_tables';
 import { daySpans, endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { RecordEdit, RecordWritePath } from '@/database/record_write_path';
 import type { GroupMember, GroupPeriod, MemberPeriod, MembersPeriod, MemberRowPeriod, MemberShiftPeriod, Period, ShiftPeriod } from '@/data/selections';
-import { type SheetDaySums, dayKeyOf } from '@/database/sheet_day_sums';
+import type { SheetDaySums } from '@/database/sheet_day_sums';
+import { groupDaySums } from '@/database/group_day_sums_reads';
 import { type GroupSheetTotal, type MemberSheetSums, type TimeSheetTotal, sheetSumsOfMembers, sheetTotalOfGroup, sheetTotalsOfMembers } from './sheet_totals';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { TimeSheetResponse } from '@/records/time_keeping/time_sheet_response';
@@ -250,12 +251,8 @@ export class TimeSheetRepository {
    * The sums kept beside the sheets of the groups' live member sheets, by group, local day and
    * kind, from the day of `from` to the day of `to`: every member's, whole days.
    */
-  async daySumsOfGroups(groupIds: readonly string[], { from, to }: Period): Promise<SheetDaySums[]> {
-    if (from.getTime() > to.getTime()) return [];
-    const [first, last] = [dayKeyOf(from), dayKeyOf(to)];
-    // One read a group: one read of several ranges walks its rows one by one.
-    const lists = await Promise.all([...new Set(groupIds)].map((id) => this.database.sheetDaySums.where(':id').between([id, first, Dexie.minKey], [id, last, Dexie.maxKey], true, true).toArray()));
-    return lists.flat();
+  daySumsOfGroups(groupIds: readonly string[], period: Period): Promise<SheetDaySums[]> {
+    return groupDaySums(this.database.sheetDaySums, groupIds, period);
   }
 
   /** The live member sheets of each member on the local day given for him, in one read for all of them. */

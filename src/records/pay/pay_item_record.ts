@@ -42,6 +42,13 @@ export type PayItemRow = BookkeepingRow & PayItemFields;
 /** An addition or a deduction, as the screens that show both read them. */
 export type PayItemRecord = SyncedRecord & PayItemFields;
 
+/**
+ * Where an item counts: its group, member, shift, category and day, and whether it is deleted;
+ * whether it counts is decided from these and the rows they point to. Several items of one
+ * place, as sums hold them, count or not together.
+ */
+export type PayItemPlace = Pick<PayItemRecord, 'groupId' | 'groupUserId' | 'shiftId' | 'category' | 'recordDate' | 'isDeleted'>;
+
 /** The push form's keys from `id` to `note`. */
 export const PAY_ITEM_HEAD_KEYS = [
   'id',
