@@ -36,9 +36,18 @@ export async function openKeypad(page: Page, input: Locator): Promise<void> {
   await pageAtRest(page);
 }
 
-/** Taps the keypad's keys by their labels, in turn ("000" is one key). */
+/**
+ * Taps the keypad's keys by their labels, in turn ("000" is one key). After "Done" it waits until
+ * the keypad's fold and the page have stopped moving: the page settles where the keypad was, and
+ * a tap made meanwhile lands on whatever has come under the finger.
+ */
 export async function pressKeys(page: Page, keys: Iterable<string>): Promise<void> {
-  for (const key of keys) await page.locator(`[data-keypad-key="${key}"]`).tap();
+  for (const key of keys) {
+    await page.locator(`[data-keypad-key="${key}"]`).tap();
+    if (key !== 'Done') continue;
+    await screenStill(page);
+    await pageAtRest(page);
+  }
 }
 
 /** Replaces the amount of an amount field with `text`, typed a character a key, and closes the keypad. */
