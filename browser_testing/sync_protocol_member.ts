@@ -35,6 +35,14 @@ async function postJson(url: string, body: unknown, token?: string): Promise<unk
   return response.json();
 }
 
+async function getJson(url: string, token: string): Promise<unknown> {
+  const response = await fetch(url, { headers: { authorization: `JWT ${token}` } });
+  if (!response.ok) throw new Error(`${url} answered ${response.status}: ${await response.text()}`);
+  return response.json();
+}
+
+const COLOUR_SETTINGS = ['appColor', 'onWorkColor', 'offSalaryColor', 'offWorkColor'] as const;
+
 export class SyncProtocolMember {
   private constructor(
     private readonly baseUrl: string,
@@ -46,6 +54,17 @@ export class SyncProtocolMember {
     const reply = await postJson(`${baseUrl}/api/users/login-by-email`, { email, secure: password });
     if (!isSignInReply(reply)) throw new Error(`The developer sign-in of ${email} was refused: ${JSON.stringify(reply)}`);
     return new SyncProtocolMember(baseUrl, reply.token, reply.data._id);
+  }
+
+  /**
+   * Forgets the language the account last chose, its colours kept, so that the next phone it
+   * signs in on shows the phone's own language.
+   */
+  async forgetLanguage(): Promise<void> {
+    const profile = await getJson(`${this.baseUrl}/api/users/get-profile`, this.token);
+    const data = (profile as { data?: Record<string, unknown> }).data ?? {};
+    const colours = Object.fromEntries(COLOUR_SETTINGS.map((key) => [key, typeof data[key] === 'string' ? data[key] : '']));
+    await postJson(`${this.baseUrl}/api/users/update-user-settings`, { language: '', ...colours }, this.token);
   }
 
   /** Pushes the rows to the table; fails unless the server saved every one of them. */

@@ -10,6 +10,7 @@ import { findRecord } from '../server/record_store';
 import { startApp, type AppHarness } from '../browser_testing/harness';
 import { pushesOf } from './phone_pushes';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from '../browser_testing/screen_phone';
+import { SyncProtocolMember } from '../browser_testing/sync_protocol_member';
 import { screenStill, tapWhenStill } from '../browser_testing/screen_still';
 import { scrollRowIntoView } from './windowed_rows';
 
@@ -251,10 +252,14 @@ it.each([
   { locale: 'en', colorScheme: 'light' },
   { locale: 'en', colorScheme: 'dark' },
 ] as const)('draws the schedule pages in $locale, $colorScheme', async ({ locale, colorScheme }) => {
+  // The language follows the account: one the case before signed in with in Vietnamese would
+  // draw these pages in Vietnamese whatever the phone's locale.
+  const { manager } = group.accounts;
+  await (await SyncProtocolMember.signIn(app.baseUrl, manager.email, manager.password)).forgetLanguage();
   const phone = await app.openPhone({ locale });
   const { page } = phone;
   await page.emulateMedia({ colorScheme });
-  await signInPhone(app, phone, group.accounts.manager);
+  await signInPhone(app, phone, manager);
   const { groupId, shifts, members } = group.seed;
   await openLink(page, `/group_schedule/edit?id=${groupId}&shiftId=${shifts.afternoon}`, '[data-group-schedule-page]');
   await page.locator('[data-schedule-calendar="crew"] [data-day]').first().waitFor();
