@@ -44,9 +44,13 @@ describe('allowances of a period', () => {
       new GroupUser({ id: 'works', groupId: 'g1', fname: 'Binh', status: 'working', ...stamps() }),
       new GroupUser({ id: 'ended', groupId: 'g1', fname: 'Chi', status: 'working', end: localDate(2025, 2, 20), ...stamps() }),
       new GroupUser({ id: 'paid', groupId: 'g1', fname: 'Dung', status: 'working', lastPaidSalaryDate: localDate(2025, 3, 31, 12), ...stamps() }),
+      // Ended within the period: listed only for a sheet in it.
+      new GroupUser({ id: 'left-with-sheet', groupId: 'g1', fname: 'Em', status: 'working', end: localDate(2025, 3, 20), ...stamps() }),
+      new GroupUser({ id: 'left-without', groupId: 'g1', fname: 'Giang', status: 'working', end: localDate(2025, 3, 20), ...stamps() }),
     ]);
+    await sheet('worked', 'left-with-sheet', 15, 480, 0);
     const members = await useCase().getMemberAllowanceSettings('g1', ...MARCH);
-    expect(members.map((member) => member.id)).toEqual(['works']);
+    expect(members.map((member) => member.id)).toEqual(['works', 'left-with-sheet']);
   });
 
   it.each([0, 1, 2, 10])("reads the group's rows in two, the first %i members apart, and earns what each member's own reads earn, edges of the period included", async (firstCount) => {

@@ -91,7 +91,7 @@ function isWithin(sheet: TimeSheet, from: Date, to: Date): boolean {
 export class AllowanceUseCase {
   constructor(
     private readonly members: Pick<GroupUserRepository, 'getAllUserBy'>,
-    private readonly timeSheets: Pick<TimeSheetRepository, 'getTimeSheetOfUserBy' | 'getAllTimeSheetOfUserBy' | 'getTimeSheetOnMonthOfGroup' | 'getTimeSheetsOfMembersBy'>,
+    private readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfUserBy' | 'getTimeSheetOnMonthOfGroup' | 'getTimeSheetsOfMembersBy'>,
     private readonly allowances: Pick<AllowanceRepository, 'getAllowanceByGroupUserId'>,
     private readonly session: { readonly userId: string },
     private readonly readTogether: ReadTogether = readApart,
@@ -99,12 +99,12 @@ export class AllowanceUseCase {
 
   /** The members that may earn in the period, the signed-in user first. */
   async getMemberAllowanceSettings(groupId: string, start: Date, end: Date): Promise<GroupUser[]> {
-    const kept: GroupUser[] = [];
-    for (const member of await this.members.getAllUserBy(groupId).read()) {
-      if (!isOpenFor(member, start, end)) continue;
-      if (worksNow(member) || (await this.timeSheets.getTimeSheetOfUserBy({ groupId, memberId: member.id, from: start, to: end }).read()).length > 0) kept.push(member);
-    }
-    return this.sorted(kept);
+    const open = (await this.members.getAllUserBy(groupId).read()).filter((member) => isOpenFor(member, start, end));
+    // Only those who do not work now need a sheet to be listed: their sheets in one read, not one read each.
+    const memberIds = open.filter((member) => !worksNow(member)).map((member) => member.id);
+    const sheets = memberIds.length === 0 ? [] : await this.timeSheets.getTimeSheetsOfMembersBy({ groupId, memberIds, from: start, to: end }).read();
+    const withSheets = new Set(sheets.map((sheet) => sheet.groupUserId));
+    return this.sorted(open.filter((member) => worksNow(member) || withSheets.has(member.id)));
   }
 
   /**

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { localDate } from '@/kernel/values/date_fields';
 import { endOfDate } from '@/kernel/values/date_extensions';
 import { S } from '@/l10n/s';
@@ -12,6 +12,7 @@ import { Allowance, type AllowanceInit } from '@/records/pay/allowance';
 import { GroupUser } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { salaryMonthOf } from '@/ui/design_system/underline_date/underline_period';
 import { AllowanceCalculationCubit } from './allowance_calculation_cubit';
 import { AllowanceSettingCubit } from './allowance_setting_cubit';
 import { EditAllowanceBottomSheetCubit } from './edit_allowance_bottom_sheet_cubit';
@@ -208,6 +209,42 @@ describe('the allowance rules page', () => {
         ['an', 45_000, false],
       ]);
       expect(holder.state.dataChanged).toBe(true);
+      await holder.close();
+    });
+  });
+
+  describe('cuts the month in view by the group’s start day', () => {
+    const storeGroup = (startDate: number) =>
+      context().database.mirvGroup.put(new MirvGroup({ id: 'g1', name: 'Bakery', startDate, currency: 'VND', status: 'working', ...stamps() }));
+
+    // The group's row may come after its members (the first sync walks the members first), or
+    // another phone may move its start day while the page is open.
+    it.each([
+      ['stored only after the page opened', undefined],
+      ['moved to another start day while it is open', 1],
+    ] as const)('for a group %s', async (_case, storedFirst) => {
+      await seed();
+      await context().database.mirvGroup.delete('g1');
+      if (storedFirst !== undefined) await storeGroup(storedFirst);
+      const holder = settings();
+      await holder.getGroupInfo('g1');
+      await storeGroup(15);
+      const month = salaryMonthOf(new Date(), { startDay: 15, isLunarCalendar: false });
+      await vi.waitFor(() => expect({ startDay: holder.state.startDateOfMonth, start: holder.state.startDate }).toEqual({ startDay: 15, start: month.start }));
+      expect(holder.state.endDate).toEqual(month.end);
+      await holder.close();
+    });
+
+    it('keeps the month the user moved to, cut by the new start day', async () => {
+      await seed();
+      const holder = settings();
+      await holder.getGroupInfo('g1');
+      holder.onMonthChanged(...MARCH);
+      await holder.load('g1');
+      await storeGroup(15);
+      const march = salaryMonthOf(MARCH[0], { startDay: 15, isLunarCalendar: false });
+      await vi.waitFor(() => expect(holder.state.startDate).toEqual(march.start));
+      expect(holder.state.endDate).toEqual(march.end);
       await holder.close();
     });
   });

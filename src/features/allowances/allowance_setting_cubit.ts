@@ -30,6 +30,8 @@ export class AllowanceSettingCubit extends Cubit<AllowanceSettingState> {
   private edits = 0;
   /** Each member's latest choice on this page, with the edit it was: a load keeps those made while it read. */
   private readonly choices = new Map<string, { readonly rule: Allowance; readonly edit: number }>();
+  /** The day whose salary month is in view: today, until the user moves to another month. */
+  private monthDay = new Date();
 
   constructor(
     private readonly allowances: Pick<AllowanceRepository, 'getAllowanceDefaultOfGroup' | 'getAllowanceByGroupUserId' | 'saveAllowanceSettings'>,
@@ -46,7 +48,9 @@ export class AllowanceSettingCubit extends Cubit<AllowanceSettingState> {
 
   /**
    * Shows the salary month of today for the group's start day, loads the rules for it, and then
-   * follows the group's other changes.
+   * follows the group. The group's row may be stored only after the page opened (the first sync
+   * stores the members before their group), and another phone may change its start day: the
+   * month in view is then cut by the group's start day and loaded again.
    */
   async getGroupInfo(groupId: string): Promise<void> {
     const group = await this.groups.getGroupById(groupId).readFirst();
@@ -54,7 +58,10 @@ export class AllowanceSettingCubit extends Cubit<AllowanceSettingState> {
     await this.load(groupId);
     this.groupSubscription?.unsubscribe();
     this.groupSubscription = this.groups.getGroupById(groupId).subscribe({
-      next: ([changed]) => (changed === undefined ? undefined : this.emit(this.state.copyWith({ mirvGroup: changed.clone() }))),
+      next: ([changed]) => {
+        if (changed === undefined || !this.showGroup(changed)) return;
+        this.load(groupId).catch((error: unknown) => logger.severe('The month of the group could not be loaded', error));
+      },
       error: (error: unknown) => logger.severe('The group could not be followed', error),
     });
   }
@@ -109,6 +116,7 @@ export class AllowanceSettingCubit extends Cubit<AllowanceSettingState> {
 
   /** Moves the month in view; the caller loads it. */
   onMonthChanged(startDate: Date, endDate: Date): void {
+    this.monthDay = startDate;
     this.emit(this.state.copyWith({ startDate, endDate }));
   }
 
@@ -184,9 +192,13 @@ export class AllowanceSettingCubit extends Cubit<AllowanceSettingState> {
     this.emit(this.state.copyWith({ ...changes, dataChanged: true }));
   }
 
-  private showGroup(group: MirvGroup): void {
-    const { start, end } = salaryMonthOf(new Date(), { startDay: salaryMonthStartDay(group.startDate), isLunarCalendar: group.isLunarCalendar });
-    this.emit(this.state.copyWith({ mirvGroup: group.clone(), startDateOfMonth: salaryMonthStartDay(group.startDate), startDate: start, endDate: end }));
+  /** Shows the group with the salary month in view cut by its start day; answers whether that month moved. */
+  private showGroup(group: MirvGroup): boolean {
+    const startDay = salaryMonthStartDay(group.startDate);
+    const { start, end } = salaryMonthOf(this.monthDay, { startDay, isLunarCalendar: group.isLunarCalendar });
+    const moved = start.getTime() !== this.state.startDate.getTime() || end.getTime() !== this.state.endDate.getTime();
+    this.emit(this.state.copyWith({ mirvGroup: group.clone(), startDateOfMonth: startDay, ...(moved ? { startDate: start, endDate: end } : {}) }));
+    return moved;
   }
 
   private groupValues(): EditedAllowanceRule {
