@@ -1,8 +1,9 @@
 // The sums rows of one kind as they stand inside one write transaction, once read: the sheet
 // writes of a transaction move the same sums rows piece after piece (a pull hands its rows over
-// fifty at a time), and each piece would otherwise wait for the storage to read them again. A
-// row is read once, while the write that first needs it is on its way, and from then on the
-// ledger holds it as the last write of it left it.
+// fifty at a time), and each piece would otherwise wait for the storage to read them again, and
+// write them again. A row is read once, while the write that first needs it is on its way; from
+// then on the ledger holds it as the last write of it left it, and stores the rows moved since
+// it last stored them when it is told to.
 
 import type { DBCore, DBCoreMutateResponse, DBCoreTransaction } from 'dexie';
 import { type SheetSumsChanges, type SheetSumsKind, type SumsFigures, type SumsKey, sumsKeyId } from './sheet_sums_changes';
@@ -18,6 +19,8 @@ export class SheetSumsLedger<F extends string, R extends SumsFigures<F> & { read
   private readonly rows = new Map<string, R | undefined>();
   /** Reads on their way, by key. */
   private readonly reading = new Map<string, Promise<unknown>>();
+  /** The keys of the rows moved since they were last stored. */
+  private readonly moved = new Map<string, SumsKey>();
 
   constructor(
     private readonly down: DBCore,
@@ -52,22 +55,34 @@ export class SheetSumsLedger<F extends string, R extends SumsFigures<F> & { read
     return waits.size === 0 ? Promise.resolve() : Promise.all(waits);
   }
 
-  /**
-   * Moves the rows by the changes, whose keys must be loaded, and writes them; settles once they
-   * are stored. Both requests are made at once: the store runs them in order, and every later
-   * write of a row is asked for after this one.
-   */
-  apply(changes: SheetSumsChanges<F, R>): Promise<unknown> {
-    const kept: R[] = [];
-    const gone: SumsKey[] = [];
+  /** Moves the rows by the changes in memory; their keys must be loaded. `store` writes them. */
+  apply(changes: SheetSumsChanges<F, R>): void {
     for (const key of changes.keys) {
       const id = sumsKeyId(key);
       if (!this.rows.has(id)) throw new Error(`The sums row ${id} was moved before it was read`);
-      const next = changes.applied(key, this.rows.get(id));
-      this.rows.set(id, next);
-      if (next === undefined) gone.push(key);
-      else kept.push(next);
+      this.rows.set(id, changes.applied(key, this.rows.get(id)));
+      this.moved.set(id, key);
     }
+  }
+
+  /** Whether rows were moved since they were last stored. */
+  get hasMoved(): boolean {
+    return this.moved.size > 0;
+  }
+
+  /**
+   * Asks for the rows moved since they were last stored to be written, at once; settles once they
+   * are. A later write of a row is asked for after this one, and the store runs them in order.
+   */
+  store(): Promise<unknown> {
+    const kept: R[] = [];
+    const gone: SumsKey[] = [];
+    for (const [id, key] of this.moved) {
+      const row = this.rows.get(id);
+      if (row === undefined) gone.push(key);
+      else kept.push(row);
+    }
+    this.moved.clear();
     const sums = this.down.table(this.kind.table);
     return Promise.all([
       kept.length > 0 ? sums.mutate({ type: 'put', trans: this.trans, values: kept }) : undefined,
