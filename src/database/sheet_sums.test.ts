@@ -268,19 +268,35 @@ describe('the sums kept beside the sheets and the pay items', () => {
     expect(await database.sheetSums.get(['g-1', '2025-01', 'm-1'])).toMatchObject({ count: 4, amount: 10 });
   });
 
-  it('are read, inside the writing transaction, as every write answered so far left them while the next is still on its way', async () => {
+  it('agree, read inside the writing transaction, with the sheets read beside them while the next write is still on its way', async () => {
     const database = await open();
     const sheet = (id: string, amount: number) => new TimeSheet({ id, groupId: 'g-1', groupUserId: 'm-1', recordDate: localDate(2025, 1, 5), amount, created: new Date(), updated: new Date() });
-    const read = await database.transaction('rw', [database.timeSheet, database.sheetSums], async () => {
+    const [sheets, sums] = await database.transaction('rw', [database.timeSheet, database.sheetSums], async () => {
       const first = database.timeSheet.bulkAdd([sheet('s-1', 1), sheet('s-2', 2)]);
       const next = database.timeSheet.bulkAdd([sheet('s-3', 4)]);
       await first;
-      const afterFirst = await database.sheetSums.get(['g-1', '2025-01', 'm-1']);
+      const read = await Promise.all([database.timeSheet.toArray(), database.sheetSums.get(['g-1', '2025-01', 'm-1'])]);
       await next;
-      return afterFirst;
+      return read;
     });
-    expect(read).toMatchObject({ count: 2, amount: 3 });
-    expect(await database.sheetSums.get(['g-1', '2025-01', 'm-1'])).toMatchObject({ count: 3, amount: 7 });
+    expect(sums).toMatchObject({ count: sheets.length, amount: sheets.reduce((sum, { amount }) => sum + amount, 0) });
+  });
+
+  it('agree with the sheets after a clearing asked for at any point of a write whose sums are stored piece after piece', async () => {
+    const database = await open();
+    const sheets = Array.from({ length: 250 }, (_, index) => new TimeSheet({ id: `s-${index}`, groupId: 'g-1', groupUserId: 'm-1', recordDate: localDate(2025, 1, 1 + index), amount: 1, created: new Date(), updated: new Date() }));
+    for (let reads = 0; reads < 16; reads += 1) {
+      await database.transaction('rw', database.timeSheet, async () => {
+        const adding = database.timeSheet.bulkAdd(sheets.map((sheet) => sheet.clone())).catch(() => undefined);
+        const clearing = (async () => {
+          for (let read = 0; read < reads; read += 1) await database.timeSheet.get('s-0');
+          await database.timeSheet.clear();
+        })();
+        await Promise.all([adding, clearing]);
+      });
+      const { kept, recounted } = await keptAndRecounted(database);
+      expect(kept, `a clearing after ${reads} reads`).toEqual(recounted);
+    }
   });
 
   it('leave the sums as they were when a write fails and its transaction is undone', async () => {

@@ -14,6 +14,12 @@ function throwFailure(response: DBCoreMutateResponse | undefined): void {
   throw Object.values(response.failures)[0] ?? new Error('A sums row was not written');
 }
 
+/**
+ * Sums rows one write asks for: a batch of a pull moves a thousand, and cloning them all for the
+ * storage in one turn of the page would hold it for a long task.
+ */
+const SUMS_ROWS_PER_WRITE = 100;
+
 export class SheetSumsLedger<F extends string, R extends SumsFigures<F> & { readonly count: number }> {
   /** Rows read or written in the transaction, by key; undefined where the key has no row. */
   private readonly rows = new Map<string, R | undefined>();
@@ -21,6 +27,8 @@ export class SheetSumsLedger<F extends string, R extends SumsFigures<F> & { read
   private readonly reading = new Map<string, Promise<unknown>>();
   /** The keys of the rows moved since they were last stored. */
   private readonly moved = new Map<string, SumsKey>();
+  /** The storing of moved rows on its way; it ends once none is left to store. */
+  private storing: Promise<void> | null = null;
 
   constructor(
     private readonly down: DBCore,
@@ -65,28 +73,46 @@ export class SheetSumsLedger<F extends string, R extends SumsFigures<F> & { read
     }
   }
 
-  /** Whether rows were moved since they were last stored. */
+  /** Whether rows were moved since they were last stored, or are being stored. */
   get hasMoved(): boolean {
-    return this.moved.size > 0;
+    return this.moved.size > 0 || this.storing !== null;
   }
 
   /**
-   * Asks for the rows moved since they were last stored to be written, at once; settles once they
-   * are. A later write of a row is asked for after this one, and the store runs them in order.
+   * Stores the rows moved since they were last stored, a piece at a time, each asked for once the
+   * one before it is written, with the page let in between; settles once all are, those moved
+   * meanwhile included. One row's writes are asked for in the order it was moved, and the store
+   * runs them in order.
    */
   store(): Promise<unknown> {
+    if (this.storing === null && this.moved.size > 0) this.storing = this.storeNextPiece();
+    return this.storing ?? Promise.resolve();
+  }
+
+  /** Forgets the rows moved and not stored yet; a piece on its way is the last one written. */
+  drop(): void {
+    this.moved.clear();
+  }
+
+  private storeNextPiece(): Promise<void> {
     const kept: R[] = [];
     const gone: SumsKey[] = [];
     for (const [id, key] of this.moved) {
+      if (kept.length + gone.length === SUMS_ROWS_PER_WRITE) break;
+      this.moved.delete(id);
       const row = this.rows.get(id);
       if (row === undefined) gone.push(key);
       else kept.push(row);
     }
-    this.moved.clear();
     const sums = this.down.table(this.kind.table);
     return Promise.all([
       kept.length > 0 ? sums.mutate({ type: 'put', trans: this.trans, values: kept }) : undefined,
       gone.length > 0 ? sums.mutate({ type: 'delete', trans: this.trans, keys: gone }) : undefined,
-    ]).then((responses) => responses.forEach(throwFailure));
+    ]).then((responses) => {
+      responses.forEach(throwFailure);
+      if (this.moved.size > 0) return this.storeNextPiece();
+      this.storing = null;
+      return undefined;
+    });
   }
 }

@@ -73,10 +73,12 @@ interface KindSums {
   readAhead(rows: readonly unknown[]): Promise<unknown>;
   /** Settles once the sums are moved in memory. */
   move(moves: Moves): Promise<void>;
-  /** Whether sums were moved since they were last stored. */
+  /** Whether sums were moved since they were last stored, or are being stored. */
   readonly hasMoved: boolean;
-  /** Asks for the sums moved since they were last stored to be written; settles once they are. */
+  /** Stores the sums moved since they were last stored; settles once they are. */
   store(): Promise<unknown>;
+  /** Forgets the sums not stored yet. */
+  drop(): void;
 }
 
 function kindSums<F extends string, R extends SumsFigures<F> & { readonly count: number }>(down: DBCore, trans: DBCoreTransaction, kind: SheetSumsKind<F, R>): KindSums {
@@ -99,6 +101,7 @@ function kindSums<F extends string, R extends SumsFigures<F> & { readonly count:
       return ledger.hasMoved;
     },
     store: () => ledger.store(),
+    drop: () => ledger.drop(),
   };
 }
 
@@ -169,21 +172,27 @@ export function sumsMiddleware(sumsOfTable: ReadonlyMap<string, readonly KeptSum
           abort(trans);
           throw error;
         };
-      /** Asks for the sums moved so far to be written; a failure undoes the transaction. */
-      const store = (trans: DBCoreTransaction, sums: TableSums): Promise<unknown> =>
-        Promise.all(sums.kinds.filter((kind) => kind.hasMoved).map((kind) => kind.store())).catch(failed(trans));
+      /** Stores the sums moved so far; a failure undoes the transaction. */
+      const store = (trans: DBCoreTransaction, sums: TableSums): Promise<unknown> => Promise.all(sums.kinds.map((kind) => kind.store())).catch(failed(trans));
       /**
-       * A read of sums sees every write that was answered: the sums they moved are asked for
-       * first, and the store runs requests in order.
+       * A read of sums sees every write that was answered: the sums they moved are stored first.
+       * Null where none are left to store.
        */
-      const storedBeforeRead = (trans: DBCoreTransaction): Promise<unknown> => Promise.all([...(sumsOf.get(trans)?.values() ?? [])].map((sums) => store(trans, sums)));
+      const storedBeforeRead = (trans: DBCoreTransaction): Promise<unknown> | null => {
+        const moving = [...(sumsOf.get(trans)?.values() ?? [])].filter((sums) => sums.kinds.some((kind) => kind.hasMoved));
+        return moving.length === 0 ? null : Promise.all(moving.map((sums) => store(trans, sums)));
+      };
+      const afterStored =
+        <Q extends { readonly trans: DBCoreTransaction }, A>(read: (request: Q) => Promise<A>) =>
+        (request: Q): Promise<A> =>
+          storedBeforeRead(request.trans)?.then(() => read(request)) ?? read(request);
       const sumsTable = (downTable: DBCoreTable): DBCoreTable => ({
         ...downTable,
-        get: (request) => Promise.all([storedBeforeRead(request.trans), downTable.get(request)]).then(([, found]) => found),
-        getMany: (request) => Promise.all([storedBeforeRead(request.trans), downTable.getMany(request)]).then(([, found]) => found),
-        query: (request) => Promise.all([storedBeforeRead(request.trans), downTable.query(request)]).then(([, found]) => found),
-        openCursor: (request) => Promise.all([storedBeforeRead(request.trans), downTable.openCursor(request)]).then(([, found]) => found),
-        count: (request) => Promise.all([storedBeforeRead(request.trans), downTable.count(request)]).then(([, found]) => found),
+        get: afterStored((request) => downTable.get(request)),
+        getMany: afterStored((request) => downTable.getMany(request)),
+        query: afterStored((request) => downTable.query(request)),
+        openCursor: afterStored((request) => downTable.openCursor(request)),
+        count: afterStored((request) => downTable.count(request)),
       });
       return {
         ...down,
@@ -203,6 +212,8 @@ export function sumsMiddleware(sumsOfTable: ReadonlyMap<string, readonly KeptSum
               if (isClearing(request)) {
                 // No row is left: nor are any sums, and the next opening stamps the empty tables.
                 // The writes asked for before it are gone with it, and those after it start afresh.
+                // Sums still to be stored are dropped: stored after the clearing, they would outlive it.
+                for (const kind of sumsOf.get(trans)?.get(name)?.kinds ?? []) kind.drop();
                 sumsOf.get(trans)?.delete(name);
                 const cleared = kept.map((kind) => down.table(kind.table).mutate({ type: 'deleteRange', trans, range: request.range }));
                 return Promise.all([downTable.mutate(request), ...cleared]).then(([response]) => response);
@@ -232,8 +243,8 @@ export function sumsMiddleware(sumsOfTable: ReadonlyMap<string, readonly KeptSum
                 applied.catch(() => undefined),
               );
               // A write answers once its sums are moved and, unless a later write of the table is
-              // still to move them and will store them with its own, asked for: no transaction,
-              // not even one that commits as soon as its last write answers, ends without them.
+              // still to move them and will store them with its own, stored: no transaction, not
+              // even one that commits as soon as its last write answers, ends without them.
               const settled = (): Promise<unknown> => {
                 sums.unmoved -= 1;
                 return sums.unmoved === 0 && current() ? store(trans, sums) : Promise.resolve();
