@@ -1,13 +1,17 @@
 // A fresh phone's first full sync of 50,000 time sheets and 10,000 other rows from the
 // development server over loopback HTTP, against writing the same rows straight into an empty
-// database: first in Node on fake-indexeddb (server and phone in one process), then in chromium
-// on its IndexedDB (the server in this process, the phone in the page).
+// database: first in Node on fake-indexeddb (the phone in this process), then in chromium on its
+// IndexedDB (the phone in the page); the server runs in a process of its own for each.
 
 import 'fake-indexeddb/auto';
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
 import { runInChromium } from './chromium_bench_page';
 import './pages/bench_page_api';
 import { type FirstSyncFigures, type FirstSyncInput, type MemoryGauge, firstSyncReport, measureFirstSync } from './sync_measure';
-import { startSeededServer } from './sync_seed';
+import type { SeededServerInfo } from './sync_server_process';
 
 /** Past this long without a sync or a write ending, the chromium run is stopped. */
 const CHROMIUM_STEP_LIMIT_MS = 300_000;
@@ -19,21 +23,43 @@ const processMemory: MemoryGauge = () => {
   return { heap: usage.heapUsed, resident: usage.rss };
 };
 
+const SERVER_PROCESS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'sync_server_process.ts');
+
+/** A freshly seeded server in a process of its own, and how to stop it. */
+async function startSeededServerProcess(): Promise<SeededServerInfo & { readonly close: () => Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', SERVER_PROCESS], { stdio: ['pipe', 'pipe', 'inherit'] });
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  const close = async () => {
+    child.stdin.end();
+    await exited;
+  };
+  try {
+    const lines = createInterface({ input: child.stdout });
+    const first = await new Promise<string>((resolve, reject) => {
+      lines.once('line', resolve);
+      void exited.then(() => reject(new Error('The seeded server stopped before it told its address')));
+    });
+    lines.close();
+    return { ...(JSON.parse(first) as SeededServerInfo), close };
+  } catch (error) {
+    child.kill();
+    throw error;
+  }
+}
+
 /** Runs `measure` against a freshly seeded server of its own and prints what it measured. */
 async function measureAgainstSeededServer(label: string, pairs: number, measure: (input: FirstSyncInput) => Promise<FirstSyncFigures>): Promise<void> {
-  const { server, owner, rows, seedMs } = await startSeededServer();
+  const { baseUrl, account, rows, seedMs, close } = await startSeededServerProcess();
   try {
     console.log(`${label}: server seeded with ${rows.toLocaleString('en-US')} rows in ${(seedMs / 1000).toFixed(1)} s`);
-    const account = { userId: owner.account.id, accessToken: owner.token, refreshToken: owner.refreshToken };
-    const figures = await measure({ baseUrl: server.baseUrl, account, expectedRows: rows, pairs });
+    const figures = await measure({ baseUrl, account, expectedRows: rows, pairs });
     for (const line of firstSyncReport(label, figures)) console.log(line);
   } finally {
-    await server.close();
+    await close();
   }
 }
 
 export async function run(): Promise<void> {
-  console.log('node: the server and the phone share this process, so its resident size counts both');
   await measureAgainstSeededServer('node', 0, (input) => measureFirstSync(input, processMemory));
   await measureAgainstSeededServer('chromium', CHROMIUM_PAIRS, (input) =>
     runInChromium({

@@ -268,6 +268,37 @@ describe('the sums kept beside the sheets and the pay items', () => {
     expect(await database.sheetSums.get(['g-1', '2025-01', 'm-1'])).toMatchObject({ count: 4, amount: 10 });
   });
 
+  it('agree, read inside the writing transaction, with the sheets read beside them while the next write is still on its way', async () => {
+    const database = await open();
+    const sheet = (id: string, amount: number) => new TimeSheet({ id, groupId: 'g-1', groupUserId: 'm-1', recordDate: localDate(2025, 1, 5), amount, created: new Date(), updated: new Date() });
+    const [sheets, sums] = await database.transaction('rw', [database.timeSheet, database.sheetSums], async () => {
+      const first = database.timeSheet.bulkAdd([sheet('s-1', 1), sheet('s-2', 2)]);
+      const next = database.timeSheet.bulkAdd([sheet('s-3', 4)]);
+      await first;
+      const read = await Promise.all([database.timeSheet.toArray(), database.sheetSums.get(['g-1', '2025-01', 'm-1'])]);
+      await next;
+      return read;
+    });
+    expect(sums).toMatchObject({ count: sheets.length, amount: sheets.reduce((sum, { amount }) => sum + amount, 0) });
+  });
+
+  it('agree with the sheets after a clearing asked for at any point of a write whose sums are stored piece after piece', async () => {
+    const database = await open();
+    const sheets = Array.from({ length: 250 }, (_, index) => new TimeSheet({ id: `s-${index}`, groupId: 'g-1', groupUserId: 'm-1', recordDate: localDate(2025, 1, 1 + index), amount: 1, created: new Date(), updated: new Date() }));
+    for (let reads = 0; reads < 16; reads += 1) {
+      await database.transaction('rw', database.timeSheet, async () => {
+        const adding = database.timeSheet.bulkAdd(sheets.map((sheet) => sheet.clone())).catch(() => undefined);
+        const clearing = (async () => {
+          for (let read = 0; read < reads; read += 1) await database.timeSheet.get('s-0');
+          await database.timeSheet.clear();
+        })();
+        await Promise.all([adding, clearing]);
+      });
+      const { kept, recounted } = await keptAndRecounted(database);
+      expect(kept, `a clearing after ${reads} reads`).toEqual(recounted);
+    }
+  });
+
   it('leave the sums as they were when a write fails and its transaction is undone', async () => {
     const database = await open();
     await database.timeSheet.put(new TimeSheet({ id: 's-1', groupId: 'g-1', groupUserId: 'm-1', recordDate: localDate(2025, 1, 5), amount: 10, created: new Date(), updated: new Date() }));
@@ -280,10 +311,25 @@ describe('the sums kept beside the sheets and the pay items', () => {
     expect(await database.sheetSums.get(['g-1', '2025-01', 'm-1'])).toMatchObject({ count: 1, amount: 10 });
   });
 
+  const refused = () => Promise.reject(new Error('the disk is full'));
+  const reportedAsFailed = () => Promise.resolve({ numFailures: 1, failures: { 0: new Error('the disk is full') }, lastResult: undefined });
+  type Sheet = (id: string, amount: number) => TimeSheet;
+  const oneWrite = async (database: MirvakDatabase, sheet: Sheet) => {
+    await database.timeSheet.put(sheet('s-2', 5)).catch(() => undefined);
+  };
+  // Pieces handed over one behind the other, as a pull does: the sums of all are stored with the last.
+  const piecesOneBehindAnother = async (database: MirvakDatabase, sheet: Sheet) => {
+    const first = database.timeSheet.bulkAdd([sheet('s-2', 5)]).catch(() => undefined);
+    const second = database.timeSheet.bulkAdd([sheet('s-3', 6)]).catch(() => undefined);
+    await first;
+    await second;
+  };
   it.each([
-    ['refused', () => Promise.reject(new Error('the disk is full'))],
-    ['reported as failed', () => Promise.resolve({ numFailures: 1, failures: { 0: new Error('the disk is full') }, lastResult: undefined })],
-  ])('undo the whole transaction when a sums row could not be written (%s), even where the failed write is caught', async (_case, failedWrite) => {
+    ['refused', 'one write', refused, oneWrite],
+    ['reported as failed', 'one write', reportedAsFailed, oneWrite],
+    ['refused', 'pieces one behind another', refused, piecesOneBehindAnother],
+    ['reported as failed', 'pieces one behind another', reportedAsFailed, piecesOneBehindAnother],
+  ])('undo the whole transaction when a sums row could not be written (%s, %s), even where the failed write is caught', async (_case, _writes, failedWrite, write) => {
     const database = await open();
     const sheet = (id: string, amount: number) => new TimeSheet({ id, groupId: 'g-1', groupUserId: 'm-1', recordDate: localDate(2025, 1, 5), amount, created: new Date(), updated: new Date() });
     await database.timeSheet.put(sheet('s-1', 10));
@@ -305,9 +351,7 @@ describe('the sums kept beside the sheets and the pay items', () => {
     await database.open();
     failing = true;
 
-    const written = database.transaction('rw', database.timeSheet, async () => {
-      await database.timeSheet.put(sheet('s-2', 5)).catch(() => undefined);
-    });
+    const written = database.transaction('rw', database.timeSheet, () => write(database, sheet));
 
     await expect(written).rejects.toThrow();
     failing = false;

@@ -67,12 +67,18 @@ function movesOf(table: DBCoreTable, request: DBCoreMutateRequest, before: reado
   return { removed, written };
 }
 
-/** One kind's sums in one transaction: read ahead for the rows a write brings, and moved by what it did. */
+/** One kind's sums in one transaction: read ahead for the rows a write brings, moved by what it did, stored when told. */
 interface KindSums {
   /** Reads the sums rows of these rows that the transaction has not read yet. */
   readAhead(rows: readonly unknown[]): Promise<unknown>;
-  /** Settles once the sums are moved in memory, with the writing of them that follows. */
-  move(moves: Moves): Promise<{ readonly stored: Promise<unknown> }>;
+  /** Settles once the sums are moved in memory. */
+  move(moves: Moves): Promise<void>;
+  /** Whether sums were moved since they were last stored, or are being stored. */
+  readonly hasMoved: boolean;
+  /** Stores the sums moved since they were last stored; settles once they are. */
+  store(): Promise<unknown>;
+  /** Forgets the sums not stored yet. */
+  drop(): void;
 }
 
 function kindSums<F extends string, R extends SumsFigures<F> & { readonly count: number }>(down: DBCore, trans: DBCoreTransaction, kind: SheetSumsKind<F, R>): KindSums {
@@ -89,8 +95,13 @@ function kindSums<F extends string, R extends SumsFigures<F> & { readonly count:
       const changes = new SheetSumsChanges(kind);
       for (const row of moves.removed) changes.add(row, -1);
       for (const row of moves.written) changes.add(row, 1);
-      return ledger.load(changes.keys).then(() => ({ stored: ledger.apply(changes) }));
+      return ledger.load(changes.keys).then(() => ledger.apply(changes));
     },
+    get hasMoved() {
+      return ledger.hasMoved;
+    },
+    store: () => ledger.store(),
+    drop: () => ledger.drop(),
   };
 }
 
@@ -114,8 +125,20 @@ function abort(trans: DBCoreTransaction): void {
   }
 }
 
+/**
+ * One table's sums in one transaction, as its writes have left them, with the writes whose moves
+ * are still to come. The sums are stored once no write is left to move them: the pieces a pull
+ * hands over one behind the other move the same sums rows, which are then written once for all
+ * of them, not once a piece.
+ */
+interface TableSums {
+  readonly kinds: readonly KindSums[];
+  unmoved: number;
+}
+
 /** Moves, in the same transaction as every write of a table named in `sumsOfTable`, each kind of sums kept beside it. */
 export function sumsMiddleware(sumsOfTable: ReadonlyMap<string, readonly KeptSums[]>): Middleware<DBCore> {
+  const sumsTables = new Set([...sumsOfTable.values()].flatMap((kept) => kept.map((kind) => kind.table)));
   const sumsTablesOf = (stores: readonly string[]): string[] => [
     ...new Set(stores.flatMap((store) => (sumsOfTable.get(store) ?? []).map((kept) => kept.table)).filter((table) => !stores.includes(table))),
   ];
@@ -125,13 +148,13 @@ export function sumsMiddleware(sumsOfTable: ReadonlyMap<string, readonly KeptSum
     // Below the record storage, so that it sees the rows as they are stored.
     level: 9,
     create: (down) => {
-      /** Each table's sums in each transaction, as its writes have left them. */
-      const sumsOf = new WeakMap<DBCoreTransaction, Map<string, readonly KindSums[]>>();
+      /** Each table's sums in each transaction. */
+      const sumsOf = new WeakMap<DBCoreTransaction, Map<string, TableSums>>();
       // The sums are moved one write after another, in the order the writes were asked for: a
       // sums row that falls to no row is dropped, so a removal moved before the write it undoes
       // would lose that row's figures.
       const moved = new WeakMap<DBCoreTransaction, Promise<unknown>>();
-      const sumsIn = (trans: DBCoreTransaction, table: string, kept: readonly KeptSums[]): readonly KindSums[] => {
+      const sumsIn = (trans: DBCoreTransaction, table: string, kept: readonly KeptSums[]): TableSums => {
         let tables = sumsOf.get(trans);
         if (tables === undefined) {
           tables = new Map();
@@ -139,15 +162,44 @@ export function sumsMiddleware(sumsOfTable: ReadonlyMap<string, readonly KeptSum
         }
         const known = tables.get(table);
         if (known !== undefined) return known;
-        const sums = kept.map((kind) => kind.inTransaction(down, trans));
+        const sums: TableSums = { kinds: kept.map((kind) => kind.inTransaction(down, trans)), unmoved: 0 };
         tables.set(table, sums);
         return sums;
       };
+      const failed =
+        (trans: DBCoreTransaction) =>
+        (error: unknown): never => {
+          abort(trans);
+          throw error;
+        };
+      /** Stores the sums moved so far; a failure undoes the transaction. */
+      const store = (trans: DBCoreTransaction, sums: TableSums): Promise<unknown> => Promise.all(sums.kinds.map((kind) => kind.store())).catch(failed(trans));
+      /**
+       * A read of sums sees every write that was answered: the sums they moved are stored first.
+       * Null where none are left to store.
+       */
+      const storedBeforeRead = (trans: DBCoreTransaction): Promise<unknown> | null => {
+        const moving = [...(sumsOf.get(trans)?.values() ?? [])].filter((sums) => sums.kinds.some((kind) => kind.hasMoved));
+        return moving.length === 0 ? null : Promise.all(moving.map((sums) => store(trans, sums)));
+      };
+      const afterStored =
+        <Q extends { readonly trans: DBCoreTransaction }, A>(read: (request: Q) => Promise<A>) =>
+        (request: Q): Promise<A> =>
+          storedBeforeRead(request.trans)?.then(() => read(request)) ?? read(request);
+      const sumsTable = (downTable: DBCoreTable): DBCoreTable => ({
+        ...downTable,
+        get: afterStored((request) => downTable.get(request)),
+        getMany: afterStored((request) => downTable.getMany(request)),
+        query: afterStored((request) => downTable.query(request)),
+        openCursor: afterStored((request) => downTable.openCursor(request)),
+        count: afterStored((request) => downTable.count(request)),
+      });
       return {
         ...down,
         transaction: (stores, mode, options) => down.transaction(mode === 'readwrite' ? [...stores, ...sumsTablesOf(stores)] : stores, mode, options),
         table: (name) => {
           const downTable = down.table(name);
+          if (sumsTables.has(name)) return sumsTable(downTable);
           const kept = sumsOfTable.get(name);
           if (kept === undefined) return downTable;
           return {
@@ -160,37 +212,47 @@ export function sumsMiddleware(sumsOfTable: ReadonlyMap<string, readonly KeptSum
               if (isClearing(request)) {
                 // No row is left: nor are any sums, and the next opening stamps the empty tables.
                 // The writes asked for before it are gone with it, and those after it start afresh.
+                // Sums still to be stored are dropped: stored after the clearing, they would outlive it.
+                for (const kind of sumsOf.get(trans)?.get(name)?.kinds ?? []) kind.drop();
                 sumsOf.get(trans)?.delete(name);
                 const cleared = kept.map((kind) => down.table(kind.table).mutate({ type: 'deleteRange', trans, range: request.range }));
                 return Promise.all([downTable.mutate(request), ...cleared]).then(([response]) => response);
               }
               const sums = sumsIn(trans, name, kept);
+              const current = () => sumsOf.get(trans)?.get(name) === sums;
+              sums.unmoved += 1;
               // The rows before and the write are asked for at once: the store answers requests in
               // the order they were made, so the read sees exactly what this write replaces, even
               // while other writes of the transaction are on their way. The sums rows of what it
               // writes are read beside them.
               const before = rowsBefore(downTable, request);
               const written = downTable.mutate(request);
-              const readAhead = request.type === 'add' || request.type === 'put' ? sums.map((kind) => kind.readAhead(request.values)) : [];
+              const readAhead = request.type === 'add' || request.type === 'put' ? sums.kinds.map((kind) => kind.readAhead(request.values)) : [];
               const ready = Promise.all([before, moved.get(trans), ...readAhead]);
-              const failed = (error: unknown): never => {
-                abort(trans);
-                throw error;
-              };
               const applied = written.then(
                 (response) =>
                   ready
-                    .then(([rows]) => (sumsOf.get(trans)?.get(name) === sums ? Promise.all(sums.map((kind) => kind.move(movesOf(downTable, request, rows, response)))) : []))
-                    .then((kinds) => ({ stored: Promise.all(kinds.map(({ stored }) => stored)).then(() => response, failed) }), failed),
+                    .then(([rows]) => (current() ? Promise.all(sums.kinds.map((kind) => kind.move(movesOf(downTable, request, rows, response)))) : []))
+                    .then(() => response, failed(trans)),
                 // A write that failed moved nothing: its own error is the one to tell, once the reads beside it are over.
                 (error: unknown) => ready.then(() => Promise.reject(error), () => Promise.reject(error)),
               );
-              // The next write moves the sums once this one has moved them in memory, while they are being stored.
+              // The next write moves the sums once this one has moved them in memory.
               moved.set(
                 trans,
                 applied.catch(() => undefined),
               );
-              return applied.then(({ stored }) => stored);
+              // A write answers once its sums are moved and, unless a later write of the table is
+              // still to move them and will store them with its own, stored: no transaction, not
+              // even one that commits as soon as its last write answers, ends without them.
+              const settled = (): Promise<unknown> => {
+                sums.unmoved -= 1;
+                return sums.unmoved === 0 && current() ? store(trans, sums) : Promise.resolve();
+              };
+              return applied.then(
+                (response) => settled().then(() => response),
+                (error: unknown) => settled().then(() => Promise.reject(error)),
+              );
             },
           };
         },

@@ -1,0 +1,25 @@
+// The seeded development server of the sync benchmark in a process of its own, as a phone's
+// server is on another machine: in one process with the phone, its answers would take the
+// phone's thread from the phone's own work, which the same-shape write beside the sync never
+// pays. Tells what a phone needs to sign in as one JSON line on its output, and stops once its
+// input ends (the benchmark closes it, or ends).
+
+import { startSeededServer } from './sync_seed';
+
+export interface SeededServerInfo {
+  readonly baseUrl: string;
+  readonly account: { readonly userId: string; readonly accessToken: string; readonly refreshToken: string };
+  readonly rows: number;
+  readonly seedMs: number;
+}
+
+const { server, owner, rows, seedMs } = await startSeededServer();
+const info: SeededServerInfo = {
+  baseUrl: server.baseUrl,
+  account: { userId: owner.account.id, accessToken: owner.token, refreshToken: owner.refreshToken },
+  rows,
+  seedMs,
+};
+process.stdout.write(`${JSON.stringify(info)}\n`);
+process.stdin.resume();
+process.stdin.on('end', () => void server.close().then(() => process.exit(0)));
