@@ -303,4 +303,16 @@ describe('getUserShiftsOfMonths', () => {
 
     expect(found.map((row) => row.id)).toEqual(['march', 'march-too', 'april']);
   });
+
+  it('is answered again when a plan of a watched month changes, the days of the changed plan included', async () => {
+    await store(plan('march'));
+    const answers: string[][] = [];
+    const watching = repository()
+      .getUserShiftsOfMonths('g-1', ['03/2025'])
+      .subscribe((rows) => answers.push(rows.map((row) => row.day1To31)));
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    await store(plan('march', { day1To31: '0'.repeat(31) }));
+    await vi.waitFor(() => expect(answers).toEqual([[allDaysWorking(new Date(2025, 2, 1))], ['0'.repeat(31)]]));
+    watching.unsubscribe();
+  });
 });

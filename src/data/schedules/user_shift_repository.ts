@@ -205,12 +205,17 @@ export class UserShiftRepository {
   /** The group's live member plans of any of the months ("MM/yyyy"), in the order of the months' own reads. */
   getUserShiftsOfMonths(groupId: string, monthKeys: readonly string[]): LiveResults<GroupUserShifts> {
     const keep = isLiveOfKind(false);
-    return new LiveResults(async () => {
-      // One read of each month rather than one over all of them, which walks a cursor row by row; in key order, as that read gives them.
-      const months = [...new Set(monthKeys)].sort();
-      const plans = await Promise.all(months.map((monthKey) => this.database.groupUserShifts.where('[groupId+applieDateMonth]').equals([groupId, monthKey]).toArray()));
-      return plans.flat().filter(keep);
-    });
+    const table = this.database.groupUserShifts;
+    // In a transaction of its own, a watch of the months reads past the live queries' cache, which
+    // copied every plan of a large group's month once more in the task that built them.
+    return new LiveResults(() =>
+      this.database.transaction('r', table, async () => {
+        // One read of each month rather than one over all of them, which walks a cursor row by row; in key order, as that read gives them.
+        const months = [...new Set(monthKeys)].sort();
+        const plans = await Promise.all(months.map((monthKey) => table.where('[groupId+applieDateMonth]').equals([groupId, monthKey]).toArray()));
+        return plans.flat().filter(keep);
+      }),
+    );
   }
 
   /** The member's live plans in the month, as time keeping reads them. */

@@ -66,6 +66,10 @@ function movesOver(stored: readonly TimeSheet[], { saveWrites = false } = {}) {
       steps.push('save');
       return Promise.resolve({ written: saveWrites, refusal: undefined });
     },
+    answerRights: () => {
+      steps.push('rights');
+      return Promise.resolve();
+    },
     filled: (shown) => {
       steps.push('fill');
       return Promise.resolve({ timesheets: shown.timesheets, forShift: shown.forShift });
@@ -93,19 +97,22 @@ describe('opening the group day and moving in it', () => {
     expect(state().shift?.id).toBe(MORNING.id);
   });
 
-  it('opens by itself a shift that holds member sheets, marking nothing', async () => {
-    const { moves, steps } = movesOver([sheetOf(ANN.id)]);
+  it('opens by itself a shift that holds member sheets, marking nothing, shown with the rows in one change', async () => {
+    const { moves, steps, state } = movesOver([sheetOf(ANN.id)]);
     await moves.load('g', DAY, MORNING.id);
-    expect(steps.slice(2)).toEqual(['fill', 'show usersOfShift', 'save', 'show shift', 'fill', 'show usersOfShift', 'leaves', 'leaves', 'watch 12']);
+    expect(steps.slice(2)).toEqual(['rights', 'fill', 'show usersOfShift', 'leaves', 'watch 12']);
+    expect([state().shift?.id, state().usersOfShift.map((member) => member.id)]).toEqual([MORNING.id, [ANN.id, BEN.id]]);
   });
 
   it('rebuilds the selected shift only while nothing is marked, and reads the day again only after a save that wrote', async () => {
     const { moves, steps } = movesOver([sheetOf(ANN.id)], { saveWrites: true });
     await moves.load('g', DAY, MORNING.id);
-    expect(steps.filter((step) => step.startsWith('read'))).toEqual(['read g 12', 'read g 12']);
+    expect(steps.filter((step) => step.startsWith('read'))).toEqual(['read g 12']);
     steps.length = 0;
     await moves.changeShift(MORNING);
     expect(steps).toEqual([]);
+    await moves.changeShift(new GroupShift({ ...MORNING, id: 'evening' }));
+    expect(steps.slice(0, 3)).toEqual(['save', 'show shift', 'read g 12']);
   });
 
   it("saves before moving to another day, and watches only the new day's rows", async () => {
@@ -119,9 +126,11 @@ describe('opening the group day and moving in it', () => {
     steps.length = 0;
     storeOn(DAY);
     storeOn(NEXT_DAY);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(steps).toEqual(['stored']);
     moves.stopWatching();
     storeOn(NEXT_DAY);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(steps).toEqual(['stored']);
   });
 });

@@ -2,8 +2,8 @@
 // move saves the page's edits first. A day's watches start once it is shown (their reads would
 // only slow its first drawing) and measure their first answers against the rows it was built
 // from, so that what was stored meanwhile comes in too. A rebuild opens by itself only a shift
-// that already holds member sheets; a day whose shifts hold none opens on the preferred shift
-// with nothing marked.
+// that already holds member sheets, shown with the day's rows in one change; a day whose shifts
+// hold none opens on the preferred shift with nothing marked.
 
 import { isSameDate } from '@/kernel/values/date_extensions';
 import type { GroupUser } from '@/records/people/group_user';
@@ -35,6 +35,8 @@ export interface DayMovesPort {
   readonly state: () => GroupTimeKeepingState;
   readonly update: (changes: Partial<GroupTimeKeepingFields>) => void;
   readonly save: () => Promise<SaveOutcome>;
+  /** What a save of a day with nothing edited does: a user who may not save the day is told why. */
+  readonly answerRights: () => Promise<void>;
   /** The current shift of `shown` with its template and, while nothing is marked, an "on" sheet for every member. */
   readonly filled: (shown: GroupTimeKeepingState) => Promise<DayDraft>;
   /** The shift-wide type, as a tap on the template's box when it showed that type ticked. */
@@ -139,14 +141,24 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
   private async rebuild({ fillEmptyShift = true }: RebuildOptions, facts: F): Promise<void> {
     this.members = facts.members;
     const rebuilt = await this.reads.rebuilt(this.state, facts);
+    // Only a shift that already holds member sheets is opened here; see openEmptyDay.
+    const chosen = this.state.shift === undefined ? shiftWithSheets(rebuilt, this.state.shiftUserSelect) : undefined;
+    if (chosen !== undefined) await this.openWithRows(chosen, rebuilt, facts);
     // The rows and the shift filled over them are shown in one change: the rows are drawn once.
-    this.port.update(fillEmptyShift ? { ...rebuilt, ...(await this.port.filled(this.state.copyWith(rebuilt))) } : rebuilt);
-    if (this.state.shift === undefined) {
-      // Only a shift that already holds member sheets is opened here; see openEmptyDay.
-      const chosen = shiftWithSheets(rebuilt, this.state.shiftUserSelect);
-      if (chosen !== undefined) await this.changeShift(chosen);
-    }
+    else this.port.update(fillEmptyShift ? { ...rebuilt, ...(await this.port.filled(this.state.copyWith(rebuilt))) } : rebuilt);
     this.port.showLeaves();
+  }
+
+  /**
+   * Opens the shift on the day just rebuilt with none selected, and shows both in one change, as
+   * selecting it over the day shown would end. With no shift selected the page holds no edit:
+   * the move's save only answers the user's rights, and the day need not be read again.
+   */
+  private async openWithRows(chosen: GroupShift, rebuilt: Partial<GroupTimeKeepingFields>, facts: F): Promise<void> {
+    await this.port.answerRights();
+    const day = this.state.copyWith({ ...rebuilt, shift: chosen, forShift: undefined });
+    const ofShift = await this.reads.rebuilt(day, facts);
+    this.port.update({ ...rebuilt, shift: chosen, ...ofShift, ...(await this.port.filled(day.copyWith(ofShift))) });
   }
 
   /**

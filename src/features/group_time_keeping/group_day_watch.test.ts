@@ -36,8 +36,11 @@ function annRead(type = 'on') {
 const ANN_SHEET = annRead();
 const READ: ReadRows = { daySheets: [ANN_SHEET], plans: [] };
 
+/** A first answer is measured against the rows read in tasks of their own. */
+const measured = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe("the watches of the group's day", () => {
-  it("watches the day's sheets and the plans of its salary months, and calls on every answer after each watch's first", () => {
+  it("watches the day's sheets and the plans of its salary months, and calls on every answer after each watch's first", async () => {
     const { sources, sheets, plans, asked } = manualSources();
     let changes = 0;
     watchDay(sources, { groupId: 'g', day: DAY, members: [ANN, BEN], isLunarCalendar: false, read: () => READ }, () => (changes += 1));
@@ -45,10 +48,12 @@ describe("the watches of the group's day", () => {
     expect(asked.plans).toEqual(['g', watchedMonthKeys([ANN, BEN], DAY, false)]);
     sheets.next([annRead()]);
     plans.next([]);
+    await measured();
     expect(changes).toBe(0);
     sheets.next([annRead()]);
     plans.next([]);
     sheets.next([]);
+    await measured();
     expect(changes).toBe(3);
   });
 
@@ -57,23 +62,25 @@ describe("the watches of the group's day", () => {
     ['a sheet stored since the page read the day is one', () => READ, [annRead(), sheetOf(BEN.id)], 1],
     ['a sheet changed since is one', () => READ, [annRead('off')], 1],
     ['any rows of a day the page holds nothing of are one', () => undefined, [], 1],
-  ])("a watch's first answer: %s", (_, read, first, expected) => {
+  ])("a watch's first answer: %s", async (_, read, first, expected) => {
     const { sources, sheets } = manualSources();
     let changes = 0;
     watchDay(sources, { groupId: 'g', day: DAY, members: [ANN], isLunarCalendar: false, read }, () => (changes += 1));
     sheets.next(first);
+    await measured();
     expect(changes).toBe(expected);
   });
 
-  it('stops both watches when told', () => {
+  it('stops both watches when told, also while a first answer is being measured', async () => {
     const { sources, sheets, plans } = manualSources();
     let changes = 0;
     const stop = watchDay(sources, { groupId: 'g', day: DAY, members: [ANN], isLunarCalendar: false, read: () => READ }, () => (changes += 1));
     sheets.next([annRead()]);
-    plans.next([]);
+    plans.next([sheetOf(BEN.id)]);
     stop();
     sheets.next([]);
     plans.next([]);
+    await measured();
     expect(changes).toBe(0);
     expect(sheets.observed || plans.observed).toBe(false);
   });

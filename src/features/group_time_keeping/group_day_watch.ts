@@ -2,10 +2,13 @@
 // months that hold it, not every sheet the group ever had. The watches start once the day is
 // shown, so that their reads keep out of its first drawing; the first answer of each is then
 // measured against the rows the page read itself, and is a stored change only when it differs
-// from them. Every later answer is a stored change.
+// from them. Every later answer is a stored change. A large group's first answer of its month's
+// plans arrives in a long task of the page: the rows are measured against those read after it, in
+// tasks of their own.
 
-import { filter, type Observable } from 'rxjs';
+import { concatMap, filter, type Observable, type OperatorFunction, pipe } from 'rxjs';
 import { stateEquals } from '@/kernel/cubit/state_record';
+import { mapInSlices, yieldToPage } from '@/kernel/tasks/page_slices';
 import type { GroupUser } from '@/records/people/group_user';
 import { watchedMonthKeys } from './group_day_opening';
 
@@ -30,9 +33,23 @@ export interface WatchedDay {
   readonly read: () => ReadRows | undefined;
 }
 
-/** Every answer after the first, and a first one that differs from what the page read. */
-function changes(read: () => readonly unknown[] | undefined) {
-  return filter((rows: readonly unknown[], index: number) => index > 0 || !stateEquals(rows, read()));
+/** Whether the rows differ from those read, row by row, a slice of rows at a time. */
+async function differ(rows: readonly unknown[], read: readonly unknown[] | undefined): Promise<boolean> {
+  if (read === undefined || rows.length !== read.length) return true;
+  await yieldToPage();
+  const same = await mapInSlices(
+    rows.map((row, index) => [row, read[index]] as const),
+    ([row, readRow]) => stateEquals(row, readRow),
+  );
+  return same.includes(false);
+}
+
+/** Every answer after the first, and a first one that differs from what the page read, in the order they came. */
+function changes(read: () => readonly unknown[] | undefined): OperatorFunction<readonly unknown[], boolean> {
+  return pipe(
+    concatMap((rows: readonly unknown[], index: number) => (index > 0 ? Promise.resolve(true) : differ(rows, read()))),
+    filter((changed) => changed),
+  );
 }
 
 /** Starts the watches of the day, calling `onChange` on each stored change; the function returned stops them. */

@@ -52,6 +52,9 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     this.moves = new GroupDayMoves(sources, this.reads, {
       ...holder,
       save: () => this.doSave(() => this.reads.isEdited(this.state)),
+      answerRights: async () => {
+        await this.doSave(() => false);
+      },
       filled: async (shown) => filledShift(await this.editing.scene(shown), shown),
       retypeShown: (type) => this.editing.retypeShift(type, true),
       showLeaves: () => this.checkUserOffSalary(),

@@ -103,6 +103,28 @@ describe('Cubit', () => {
     expect(written).toBe(2);
   });
 
+  it('writes out once a value that the next state keeps, and the change reads as written afresh', () => {
+    let written = 0;
+    const row = (id: string) => ({
+      toString: () => {
+        written += 1;
+        return `row ${id}`;
+      },
+    });
+    const rows = [row('a'), row('b')];
+    const observer = observe();
+    const cubit = new Cubit<{ readonly count: number; readonly rows: readonly object[] }>({ count: 0, rows: [] });
+    cubit.emit({ count: 1, rows });
+    cubit.emit({ count: 2, rows });
+    cubit.emit({ count: 3, rows: [...rows, row('c')] });
+    expect(observer.changes.map((change) => change.toString())).toEqual([
+      'Change { currentState: {count: 0, rows: []}, nextState: {count: 1, rows: [row a, row b]} }',
+      'Change { currentState: {count: 1, rows: [row a, row b]}, nextState: {count: 2, rows: [row a, row b]} }',
+      'Change { currentState: {count: 2, rows: [row a, row b]}, nextState: {count: 3, rows: [row a, row b, row c]} }',
+    ]);
+    expect(written).toBe(3);
+  });
+
   it('reports an added error with its stack trace to the observer', () => {
     const observer = observe();
     const cubit = new CounterCubit();

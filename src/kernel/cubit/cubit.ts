@@ -2,17 +2,17 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { stackTraceOf } from '@/kernel/logging/stack_trace';
 import { stateEquals, stateText } from './state_record';
 
-// The text forms of the states already written: a holder's next state of one change is the
-// current state of the next one, and a state of hundreds of rows takes long to write out.
+// The text forms of the states already written, and of the lists, maps and records they hold: a
+// holder's next state of one change is the current state of the next one, a new state keeps most
+// of the values of the one before, and a state of hundreds of rows takes long to write out. A
+// state's values are never changed once it is emitted: a holder changes a value by a copy, since
+// an emit measures the new state against the current one by their values, and a value changed in
+// place measures equal to itself. So a value's text, once written, is its text in every state
+// that holds it.
 const stateTexts = new WeakMap<object, string>();
 
 function textOfState(state: unknown): string {
-  if (typeof state !== 'object' || state === null) return stateText(state);
-  const known = stateTexts.get(state);
-  if (known !== undefined) return known;
-  const text = stateText(state);
-  stateTexts.set(state, text);
-  return text;
+  return stateText(state, stateTexts);
 }
 
 /** One state change of a state holder. */

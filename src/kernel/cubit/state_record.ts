@@ -55,17 +55,29 @@ function itemsText<T>(items: Iterable<T>, size: number, text: (item: T) => strin
   return size > ITEMS_WRITTEN ? `${written.join(', ')}, … ${size - ITEMS_WRITTEN} more` : written.join(', ');
 }
 
-/** A readable text form: `Name(field: value, ...)` for records, `[a, b]` for lists, their first items for long ones. */
-export function stateText(value: unknown): string {
+/**
+ * A readable text form: `Name(field: value, ...)` for records, `[a, b]` for lists, their first
+ * items for long ones. Given `known`, the texts of objects already written, each object's text
+ * is taken from there or kept there: only for values that are never changed once written.
+ */
+export function stateText(value: unknown, known?: WeakMap<object, string>): string {
   if (typeof value === 'string') return value;
   if (typeof value !== 'object' || value === null) return String(value);
   if (value instanceof Date) return value.toISOString();
-  if (Array.isArray(value)) return `[${itemsText(value as unknown[], value.length, stateText)}]`;
-  if (value instanceof Map) return `{${itemsText(value, value.size, ([key, item]) => `${stateText(key)}: ${stateText(item)}`)}}`;
-  if (value instanceof Set) return `{${itemsText(value, value.size, stateText)}}`;
+  const kept = known?.get(value);
+  if (kept !== undefined) return kept;
+  const text = objectText(value, (item) => stateText(item, known));
+  known?.set(value, text);
+  return text;
+}
+
+function objectText(value: object, text: (item: unknown) => string): string {
+  if (Array.isArray(value)) return `[${itemsText(value as unknown[], value.length, text)}]`;
+  if (value instanceof Map) return `{${itemsText(value, value.size, ([key, item]) => `${text(key)}: ${text(item)}`)}}`;
+  if (value instanceof Set) return `{${itemsText(value, value.size, text)}}`;
   if (hasOwnTextForm(value)) return value.toString();
   const fields = Object.entries(value)
-    .map(([key, item]) => `${key}: ${stateText(item)}`)
+    .map(([key, item]) => `${key}: ${text(item)}`)
     .join(', ');
   const prototype: unknown = Object.getPrototypeOf(value);
   const name = prototype === Object.prototype || prototype === null ? '' : value.constructor.name;
