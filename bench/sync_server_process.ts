@@ -4,11 +4,12 @@
 // pays. Tells what a phone needs to sign in as one JSON line on its output, and stops once its
 // input ends (the benchmark closes it, or ends).
 
+import type { PhoneAccount } from '@/setup/testing/test_phone';
 import { startSeededServer } from './sync_seed';
 
 export interface SeededServerInfo {
   readonly baseUrl: string;
-  readonly account: { readonly userId: string; readonly accessToken: string; readonly refreshToken: string };
+  readonly account: PhoneAccount;
   readonly rows: number;
   readonly seedMs: number;
 }

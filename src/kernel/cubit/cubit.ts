@@ -11,10 +11,6 @@ import { stateEquals, stateText } from './state_record';
 // that holds it.
 const stateTexts = new WeakMap<object, string>();
 
-function textOfState(state: unknown): string {
-  return stateText(state, stateTexts);
-}
-
 /** One state change of a state holder. */
 export class Change<S> {
   constructor(
@@ -23,7 +19,7 @@ export class Change<S> {
   ) {}
 
   toString(): string {
-    return `Change { currentState: ${textOfState(this.currentState)}, nextState: ${textOfState(this.nextState)} }`;
+    return `Change { currentState: ${stateText(this.currentState, stateTexts)}, nextState: ${stateText(this.nextState, stateTexts)} }`;
   }
 }
 
