@@ -23,10 +23,12 @@ import { registerStartShell } from '@/setup/start_shell_wiring';
 import { AppServicesReady } from '@/ui/app_state/app_services_ready';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { MirvakAppCubit, startAppState } from '@/ui/app_state/mirvak_app_cubit';
+import { keepTapsOnTouchedControl } from '@/ui/design_system/touched_control_taps';
 
 const logger = new Logger('App');
 
 void bootstrap(async () => {
+  keepTapsOnTouchedControl(window);
   await choosePlatformAdapters();
   await new LocalCloudApp().initializeApp(defaultCloudAppOptions());
   await runSetupSteps(getIt, startSetupSteps());

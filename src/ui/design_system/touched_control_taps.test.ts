@@ -1,0 +1,103 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { keepTapsOnTouchedControl } from './touched_control_taps';
+
+interface Step {
+  readonly pointerType?: string;
+  /** Where the click comes, from the touch's point. */
+  readonly clickOffset?: number;
+  /** How long after the lift the click comes. */
+  readonly clickAfterMs?: number;
+  readonly cancelled?: boolean;
+  /** The click the browser makes from a key, not a touch. */
+  readonly fromKey?: boolean;
+  readonly covered?: boolean;
+  readonly touchedRemoved?: boolean;
+  readonly clickOnTouched?: boolean;
+}
+
+let stop: () => void = () => undefined;
+let pressed: string[] = [];
+let cover: Element | null = null;
+
+function button(name: string): HTMLButtonElement {
+  const element = document.createElement('button');
+  element.textContent = name;
+  element.addEventListener('click', () => pressed.push(name));
+  element.getBoundingClientRect = () => ({ left: 0, top: 0, right: 40, bottom: 20, width: 40, height: 20, x: 0, y: 0, toJSON: () => ({}) });
+  document.body.append(element);
+  return element;
+}
+
+function stamped<E extends Event>(event: E, timeStamp: number): E {
+  Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+  return event;
+}
+
+/** A touch on `touched` whose click the browser aims at `landed`, as the step says. */
+function tap(touched: HTMLElement, landed: HTMLElement, step: Step): void {
+  const pointer = { pointerId: 7, pointerType: step.pointerType ?? 'touch', isPrimary: true, clientX: 20, clientY: 10, bubbles: true };
+  touched.dispatchEvent(stamped(new PointerEvent('pointerdown', pointer), 1000));
+  if (step.cancelled === true) touched.dispatchEvent(stamped(new PointerEvent('pointercancel', pointer), 1050));
+  touched.dispatchEvent(stamped(new PointerEvent('pointerup', pointer), 1100));
+  if (step.touchedRemoved === true) touched.remove();
+  const offset = step.clickOffset ?? 3;
+  const click = new MouseEvent('click', { bubbles: true, cancelable: true, detail: step.fromKey === true ? 0 : 1, clientX: 20 + offset, clientY: 10 + offset });
+  (step.clickOnTouched === true ? touched : landed).dispatchEvent(stamped(click, 1100 + (step.clickAfterMs ?? 30)));
+}
+
+beforeEach(() => {
+  pressed = [];
+  cover = null;
+  stop = keepTapsOnTouchedControl(window, { hitTest: () => cover });
+});
+
+afterEach(() => {
+  stop();
+  document.body.replaceChildren();
+});
+
+describe('a tap whose click the browser aims elsewhere', () => {
+  it('acts on the control the finger went down on, once, and not on where the click landed', () => {
+    const radio = button('radio');
+    const row = button('next row');
+    cover = radio;
+    tap(radio, row, {});
+    expect(pressed).toEqual(['radio']);
+  });
+
+  it('acts on the touched control also when the click lands on no control at all', () => {
+    const radio = button('radio');
+    const empty = document.createElement('div');
+    document.body.append(empty);
+    cover = radio;
+    tap(radio, empty, {});
+    expect(pressed).toEqual(['radio']);
+  });
+
+  it.each<readonly [string, Step, readonly string[]]>([
+    ['a mouse click', { pointerType: 'mouse' }, ['next row']],
+    ['a touch that became a scroll', { cancelled: true }, ['next row']],
+    ['a click far from the touch', { clickOffset: 60 }, ['next row']],
+    ['a click long after the lift', { clickAfterMs: 2000 }, ['next row']],
+    ['a click from a key', { fromKey: true }, ['next row']],
+    ['a control a dialog now covers', { covered: true }, ['next row']],
+    ['a control gone from the page', { touchedRemoved: true }, ['next row']],
+    ['a click that lands on the touched control', { clickOnTouched: true }, ['radio']],
+  ])('leaves %s as the browser aimed it', (_name, step, expected) => {
+    const radio = button('radio');
+    const row = button('next row');
+    cover = step.covered === true ? document.body : radio;
+    tap(radio, row, step);
+    expect(pressed).toEqual(expected);
+  });
+
+  it('is stopped by the function it returns', () => {
+    const radio = button('radio');
+    const row = button('next row');
+    cover = radio;
+    stop();
+    tap(radio, row, {});
+    expect(pressed).toEqual(['next row']);
+  });
+});
