@@ -26,7 +26,8 @@ const TAP_SLOP_PX = 24;
 /** A click this long after the finger lifted is not that touch's tap. */
 const CLICK_AFTER_LIFT_MS = 1000;
 
-interface Touch {
+/** A finger that went down on a control, until its tap is clicked or it leaves. */
+interface TouchOnControl {
   readonly pointerId: number;
   readonly control: HTMLElement;
   readonly x: number;
@@ -57,7 +58,7 @@ function isUncovered(control: HTMLElement, hitTest: (x: number, y: number) => El
 export function keepTapsOnTouchedControl(view: Window, options: TouchedControlTapsOptions = {}): () => void {
   const document = view.document;
   const hitTest = options.hitTest ?? ((x: number, y: number) => document.elementFromPoint(x, y));
-  let touch: Touch | undefined;
+  let touch: TouchOnControl | undefined;
 
   const onPointerDown = (event: PointerEvent) => {
     touch = undefined;
