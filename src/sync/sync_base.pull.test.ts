@@ -120,6 +120,30 @@ describe('pulling a table with group ids', () => {
   });
 });
 
+describe('a pull started ahead of its writing', () => {
+  it('downloads its pages before it is written, and writes them with their cursor once told', async () => {
+    await storeGroups('a');
+    answerPages([[at(1)], [at(2)]]);
+    const started = await timeSheets.startPull();
+    await started.downloaded;
+    expect(server.pullsOf('timesheet').map((request) => bodyOf(request).page)).toEqual([0, 1]);
+    expect(await bed.database.timeSheet.count()).toBe(0);
+    expect(await cursorRows()).toEqual([]);
+    await started.written();
+    expect(await bed.database.timeSheet.count()).toBe(2);
+    expect(await cursorRows()).toEqual([expect.objectContaining({ groupids: 'a', lastSynced: at(2).toISOString(), currentPage: 0, totalPages: 0 })]);
+  });
+
+  it('writes nothing and moves no cursor once given up', async () => {
+    await storeGroups('a');
+    answerPages([[at(1)], [at(2)]]);
+    const started = await timeSheets.startPull();
+    await started.abandon();
+    expect(await bed.database.timeSheet.count()).toBe(0);
+    expect(await cursorRows()).toEqual([]);
+  });
+});
+
 describe('a failing page', () => {
   it('stops every pull of the run and resumes at that page in the next run', async () => {
     await storeGroups('a');

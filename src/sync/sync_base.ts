@@ -20,6 +20,7 @@ import { PullDataRequest } from '@/sync/wire/pull_data_request';
 import { PushDataRequest } from '@/sync/wire/push_data_request';
 import { chunked } from '@/sync/model/chunked';
 import { PageQueue } from '@/sync/model/page_queue';
+import { type StartedPull, nothingDownloaded } from '@/sync/model/pull_chain';
 import { PullRun } from '@/sync/model/pull_run';
 import { PushOutcome } from '@/sync/model/push_outcome';
 import { SyncCursors, splitGroupIds } from '@/sync/model/sync_cursors';
@@ -76,7 +77,6 @@ const ROWS_PER_WRITE = 50;
 /** Keys the save rule reads in a page's id range, for each id of the page, before it reads rows instead. */
 const KEYS_READ_PER_ID = 4;
 
-/** A downloaded page waiting to be written. */
 /** A page's rows as records, and the rows that could not be read, set aside. */
 export interface ReadPage<R> {
   readonly records: readonly R[];
@@ -85,6 +85,7 @@ export interface ReadPage<R> {
   readonly setAsideNewest: Date | null;
 }
 
+/** A downloaded page waiting to be written. */
 interface PulledPage<R> extends ReadPage<R> {
   readonly currentPage: number;
   readonly totalPages: number;
@@ -147,53 +148,74 @@ export abstract class SyncBase<T extends SyncTable> {
   // ---- Pull ----
 
   async pull(options: PullOptions = {}): Promise<void> {
-    const { tables, onSkip, run = new PullRun() } = options;
-    if (tables !== undefined && !tables.includes(this.table)) {
-      onSkip?.(true);
-      return;
-    }
-    if (this.syncWithoutGroupId()) {
-      await this.pullItems('', run);
-    } else {
-      const localGroupIds = splitGroupIds(...(await this.database.mirvGroup.toCollection().primaryKeys()));
-      if (localGroupIds.length > 0) {
-        const knownIds = splitGroupIds(...(await this.cursors.ofTable(this.table)).map((row) => row.groupids));
-        const newIds = localGroupIds.filter((id) => !knownIds.includes(id));
-        if (knownIds.length > 0) await this.pullItems(knownIds.join(','), run);
-        if (newIds.length > 0) await this.pullItems(newIds.join(','), run);
-        await this.cursors.merge(this.table);
-      }
-    }
-    onSkip?.(false);
+    await (await this.startPull(options)).written();
   }
 
   /**
-   * Fetches and saves the remaining pages for one group-id set, keeping its cursor row. The
+   * Starts the pull: its first pages come down from here on, and are written only by `written`,
+   * so that the download can run while the table before it in its chain is still being written.
+   */
+  async startPull(options: PullOptions = {}): Promise<StartedPull> {
+    const { tables, onSkip, run = new PullRun() } = options;
+    if (tables !== undefined && !tables.includes(this.table)) return nothingDownloaded(() => onSkip?.(true));
+    if (this.syncWithoutGroupId()) {
+      const items = await this.startItems('', run);
+      return { ...items, written: () => items.written().then(() => onSkip?.(false)) };
+    }
+    const localGroupIds = splitGroupIds(...(await this.database.mirvGroup.toCollection().primaryKeys()));
+    if (localGroupIds.length === 0) return nothingDownloaded(() => onSkip?.(false));
+    const knownIds = splitGroupIds(...(await this.cursors.ofTable(this.table)).map((row) => row.groupids));
+    const newIds = localGroupIds.filter((id) => !knownIds.includes(id));
+    // The groups the phone already pulls first, then those it has not pulled yet.
+    const [firstIds = [], laterIds = []] = [knownIds, newIds].filter((ids) => ids.length > 0);
+    const first = await this.startItems(firstIds.join(','), run);
+    return {
+      ...first,
+      written: async () => {
+        await first.written();
+        if (laterIds.length > 0) await (await this.startItems(laterIds.join(','), run)).written();
+        await this.cursors.merge(this.table);
+        onSkip?.(false);
+      },
+    };
+  }
+
+  /**
+   * Starts fetching the remaining pages for one group-id set, keeping its cursor row. The
    * download runs ahead while earlier pages are written; the pages are written a batch at a
    * time, each batch in one transaction with the cursor of the last of its pages.
    */
-  private async pullItems(groupIds: string, run: PullRun): Promise<void> {
+  private async startItems(groupIds: string, run: PullRun): Promise<StartedPull> {
     const { first, following } = await this.queryParameters(groupIds);
     // A table that starts empty is being filled by this pull: its rows are added without first
     // looking for stored copies, and only those the store refuses as present meet the save rule.
     const lookup: StoredLookup = (await this.store.limit(1).primaryKeys()).length === 0 ? 'addFirst' : 'readFirst';
     const pages = new PageQueue<PulledPage<SyncTableRecords[T]>>(PAGES_PER_WRITE);
-    const download = this.download(first, following, run, pages).then(
+    const downloaded = this.download(first, following, run, pages).then(
       () => pages.end(),
       (error: unknown) => pages.fail(error),
     );
-    try {
-      for (let arrived = await pages.take(); arrived.length > 0; arrived = await pages.take()) {
-        // The batch is taken where its last page was read, or where the batch before it
-        // committed; its transaction opens in a turn of its own, so that the first pieces'
-        // copying does not lengthen that turn.
-        await yieldToPage();
-        await this.writePages(arrived, groupIds, lookup);
-      }
-    } finally {
+    const stopped = async () => {
       pages.stop();
-      await download;
-    }
+      await downloaded;
+    };
+    return {
+      downloaded,
+      written: async () => {
+        try {
+          for (let arrived = await pages.take(); arrived.length > 0; arrived = await pages.take()) {
+            // The batch is taken where its last page was read, or where the batch before it
+            // committed; its transaction opens in a turn of its own, so that the first pieces'
+            // copying does not lengthen that turn.
+            await yieldToPage();
+            await this.writePages(arrived, groupIds, lookup);
+          }
+        } finally {
+          await stopped();
+        }
+      },
+      abandon: stopped,
+    };
   }
 
   /** Asks the pages one after the other, each from where the one before it ended, into `pages`. */

@@ -9,6 +9,7 @@ import type { SyncDataRepository } from '@/sync/sync_data_repository';
 import { type CheckPullEntry, checkFromCursor, checkFromStart } from '@/sync/wire/check_pull_entry';
 import { type PushOutcome, PushReport } from '@/sync/model/push_outcome';
 import { newObjectId } from '@/sync/model/object_id';
+import { pullChain } from '@/sync/model/pull_chain';
 import { PullRun } from '@/sync/model/pull_run';
 import { SyncCursors, splitGroupIds } from '@/sync/model/sync_cursors';
 import { SyncDataEvent } from '@/sync/model/sync_data_event';
@@ -213,11 +214,7 @@ export class SyncData {
     this.port?.send(new SyncDataEvent({ isSynchronizing: true, isError: false, tables: this.tablesToPull }).toText());
 
     const onSkip = (skipped: boolean) => this.countSync(skipped);
-    await settleAll(
-      PULL_CHAINS.map(async (chain) => {
-        for (const table of chain) await tables[table].pull({ tables: this.tablesToPull, onSkip, run });
-      }),
-    );
+    await settleAll(PULL_CHAINS.map((chain) => pullChain(chain.map((table) => () => tables[table].startPull({ tables: this.tablesToPull, onSkip, run })))));
 
     // The repairs write from what the pulls brought: after a failed pull they would judge a
     // partial view (a crew missing from it is made again, and its members moved), and push that.

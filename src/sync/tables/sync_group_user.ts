@@ -2,6 +2,7 @@ import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { GroupUser } from '@/records/people/group_user';
 import type { SyncDataRepository } from '@/sync/sync_data_repository';
+import type { StartedPull } from '@/sync/model/pull_chain';
 import { type PullOptions, SyncBase } from '@/sync/sync_base';
 
 /**
@@ -25,9 +26,9 @@ export class SyncGroupUser extends SyncBase<'groupuser'> {
     return [...this.rolesChangedIn];
   }
 
-  override pull(options: PullOptions = {}): Promise<void> {
+  override startPull(options: PullOptions = {}): Promise<StartedPull> {
     this.rolesChangedIn.length = 0;
-    return super.pull(options);
+    return super.startPull(options);
   }
 
   protected override beforeCompare(pulled: GroupUser, stored: GroupUser): void {
