@@ -86,7 +86,7 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     const user = groupUserId !== undefined && groupUserId !== '' ? await this.groupUsers.getGroupUserById(groupUserId).readFirst() : undefined;
     this.emit(this.state.copyWith({ group, user }));
     this.subscription?.unsubscribe();
-    const first = this.loadDataByDate(this.state.selectedDate).catch((error: unknown) => this.addError(error));
+    const first = this.showDate(this.state.selectedDate, { group, member: user }).catch((error: unknown) => this.addError(error));
     // One watch over the three tables, so that a write that touches several of them in one
     // transaction computes the figures once. Its counts are asked once the first figures are
     // in; until then it passes on every commit to the three tables. It listens from here on,
@@ -101,14 +101,22 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
   }
 
   /** Computes the period of `date`, its figures and its status, and shows them. */
-  async loadDataByDate(date: Date): Promise<void> {
+  loadDataByDate(date: Date): Promise<void> {
+    return this.showDate(date);
+  }
+
+  /**
+   * `loadDataByDate`, over the group and the member `load` has just read when it gives them:
+   * any later computation, which may follow a write, reads them again.
+   */
+  private async showDate(date: Date, known?: { readonly group: MirvGroup | undefined; readonly member: GroupUser | undefined }): Promise<void> {
     const computation = ++this.computation;
     const { groupId, groupUserId, start, end } = this.state;
     this.emit(this.state.copyWith({ selectedPeriod: start !== undefined && end !== undefined, selectedDate: date }));
-    const group = await this.groups.getGroupById(groupId).readFirst();
+    const group = known === undefined ? await this.groups.getGroupById(groupId).readFirst() : known.group;
     const isLunarCalendar = group?.isLunarCalendar ?? false;
     const isMemberView = groupUserId !== undefined && groupUserId !== '';
-    const member = isMemberView ? await this.groupUsers.getGroupUserById(groupUserId).readFirst() : undefined;
+    const member = !isMemberView ? undefined : known === undefined ? await this.groupUsers.getGroupUserById(groupUserId).readFirst() : known.member;
     // The member's own start day in the member view (the group's when his row is gone), the
     // group's in the whole-group view.
     const startDay = salaryMonthStartDay(member?.startDate ?? group?.startDate ?? 1);
