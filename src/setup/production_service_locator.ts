@@ -147,6 +147,7 @@ import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { EventBus } from '@/kernel/event_bus/event_bus';
 import { MirvakDatabase } from '@/database/mirvak_database';
 import { readTogetherIn } from '@/database/read_together';
+import { tableChanges } from '@/database/table_changes';
 import { openDatabase } from '@/database/open_database';
 import { composedDeviceId, getPlainDeviceId } from '@/data/account/device_helper';
 import { GuideRepository } from '@/data/settings/guide_repository';
@@ -631,12 +632,13 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(129, ProfitManagementCubit, profitManagementCubitOf),
     factory(130, AutoSubtractCubit, (r) => new AutoSubtractCubit(r.get(GroupRepository), r.get(MvAutoSubtractRepository), groupExOf(r))),
     factory(131, AutoSubtractBottomSheetCubit, (r) => new AutoSubtractBottomSheetCubit(r.get(MvAutoSubtractRepository), r.get(GroupRepository), groupExOf(r), newIdOf(r))),
-    factory(132, EmployeeSalaryDetailCubit, (r) =>
-      new EmployeeSalaryDetailCubit(r.get(GroupRepository), r.get(GroupUserRepository), r.get(TimeSheetRepository), r.get(DeductionsRepository), r.get(AdditionsRepository), {
+    factory(132, EmployeeSalaryDetailCubit, (r) => {
+      const database = r.get(MirvakDatabase);
+      return new EmployeeSalaryDetailCubit(r.get(GroupRepository), r.get(GroupUserRepository), r.get(TimeSheetRepository), r.get(DeductionsRepository), r.get(AdditionsRepository), {
         additions: new AdditionsEx(registryRecordLinks(r)),
         deductions: new DeductionsEx(registryRecordLinks(r)),
-      }, r.get(GetGroupUserSalaryDetailUseCase), readTogetherIn(r.get(MirvakDatabase))),
-    ),
+      }, r.get(GetGroupUserSalaryDetailUseCase), readTogetherIn(database), tableChanges([database.timeSheet, database.additions, database.deductions]));
+    }),
     factory(133, ManagerCrewCubit, (r) => new ManagerCrewCubit(r.get(CrewRepository), crewChangesOf(r), crewMemberCountOf(r), r.get(GroupRepository), roleChecksOf(r))),
     factory(134, EditCrewCubit, (r) =>
       new EditCrewCubit(r.get(CrewRepository), r.get(GroupUserRepository), r.get(GroupRepository), r.get(LocalStorageDataSource), crewChangesOf(r), roleChecksOf(r)),

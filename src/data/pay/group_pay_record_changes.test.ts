@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { Additions } from '@/records/pay/additions';
@@ -9,7 +9,8 @@ import { AdditionsEx } from './additions_ex';
 import { AdditionsRepository } from './additions_repository';
 import { DeductionsEx } from './deductions_ex';
 import { DeductionsRepository } from './deductions_repository';
-import { groupPayRecordChanges } from './group_pay_record_changes';
+import { tableChanges } from '@/database/table_changes';
+import { groupPayRecordChanges, groupPayRecordChangesAfter } from './group_pay_record_changes';
 
 const context = setUpRepositoryTest();
 
@@ -27,6 +28,14 @@ async function until(holds: () => boolean): Promise<void> {
   }
 }
 
+function countsOf({ database, writes, links }: ReturnType<typeof context>) {
+  return {
+    timeSheets: links.timeSheets,
+    additions: new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links)),
+    deductions: new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links)),
+  };
+}
+
 describe("the changes of a group's sheets, additions and deductions", () => {
   it.each<[string, (database: MirvakDatabase) => Promise<unknown>]>([
     ['a new sheet', (database) => database.timeSheet.put(sheet(100))],
@@ -37,15 +46,11 @@ describe("the changes of a group's sheets, additions and deductions", () => {
     ["a stored addition's amount", (database) => database.additions.put(addition(6))],
     ["a stored deduction's amount", (database) => database.deductions.put(deduction(8))],
   ])('are heard after %s', async (_, write) => {
-    const { database, writes, links } = context();
+    const { database } = context();
     await database.timeSheet.put(sheet(100));
     await database.additions.put(addition(5));
     await database.deductions.put(deduction(7));
-    const counts = {
-      timeSheets: links.timeSheets,
-      additions: new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links)),
-      deductions: new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links)),
-    };
+    const counts = countsOf(context());
     let heard = 0;
     const subscription = groupPayRecordChanges(counts, 'g-1').subscribe(() => (heard += 1));
     try {
@@ -56,4 +61,41 @@ describe("the changes of a group's sheets, additions and deductions", () => {
       subscription.unsubscribe();
     }
   });
+});
+
+it('hears the commits from subscription on, before its counts are asked and once they have answered', async () => {
+  const { database } = context();
+  const counts = countsOf(context());
+  let asked = 0;
+  let answered = 0;
+  const counted = (count: (groupId: string) => Promise<number>) => async (groupId: string) => {
+    asked += 1;
+    const found = await count(groupId);
+    answered += 1;
+    return found;
+  };
+  const counting = {
+    timeSheets: { countOfGroup: counted((groupId) => counts.timeSheets.countOfGroup(groupId)) },
+    additions: { countOfGroup: counted((groupId) => counts.additions.countOfGroup(groupId)) },
+    deductions: { countOfGroup: counted((groupId) => counts.deductions.countOfGroup(groupId)) },
+  };
+  let release: () => void = () => undefined;
+  const ready = new Promise<void>((resolve) => (release = resolve));
+  let heard = 0;
+  const commits = tableChanges([database.timeSheet, database.additions, database.deductions]);
+  const subscription = groupPayRecordChangesAfter(counting, 'g-1', { commits, ready }).subscribe(() => (heard += 1));
+  try {
+    await database.timeSheet.put(sheet(100));
+    await until(() => heard === 1);
+    expect(asked).toBe(0);
+    release();
+    await until(() => answered === 3);
+    // Their first answer is not passed on.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(heard).toBe(1);
+    await database.additions.put(addition(5));
+    await until(() => heard === 2);
+  } finally {
+    subscription.unsubscribe();
+  }
 });

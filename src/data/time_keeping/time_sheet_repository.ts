@@ -159,19 +159,25 @@ export class TimeSheetRepository {
 
   /**
    * Of the group's dated sheets (deleted ones and markers included), the first and the last of
-   * each calendar year that holds any: two short reads a year instead of every sheet.
+   * each calendar year that holds any: two short reads a year instead of every sheet. The last of
+   * all is asked beside the first, and each year's last beside the next year's first: a group
+   * whose sheets lie in one year is answered in one round of the store.
    */
   async firstAndLastOfEachYear(groupId: string): Promise<TimeSheet[]> {
+    const dated = () => this.database.timeSheet.where('[groupId+recordDate]');
+    const [earliest, latest] = await Promise.all([this.firstDatedFrom(groupId, Dexie.minKey), dated().between([groupId, Dexie.minKey], [groupId, Dexie.maxKey], true, true).last()]);
+    if (!(latest?.recordDate instanceof Date)) return [];
+    const lastYear = latest.recordDate.getFullYear();
     const found: TimeSheet[] = [];
-    let from: Date | typeof Dexie.minKey = Dexie.minKey;
-    for (;;) {
-      const first = await this.firstDatedFrom(groupId, from);
-      if (first === undefined || first.recordDate === null) return found;
-      const nextYear: Date = new Date(first.recordDate.getFullYear() + 1, 0, 1);
-      const last = await this.database.timeSheet.where('[groupId+recordDate]').between([groupId, first.recordDate], [groupId, nextYear], true, false).last();
+    for (let first = earliest; first?.recordDate instanceof Date; ) {
+      const year = first.recordDate.getFullYear();
+      if (year === lastYear) return [...found, first, latest];
+      const nextYear = new Date(year + 1, 0, 1);
+      const [last, next] = await Promise.all([dated().between([groupId, first.recordDate], [groupId, nextYear], true, false).last(), this.firstDatedFrom(groupId, nextYear)]);
       found.push(first, last ?? first);
-      from = nextYear;
+      first = next;
     }
+    return found;
   }
 
   /** The group's sheet of the earliest day, deleted ones and markers included; none when no sheet has a day. */

@@ -1,5 +1,5 @@
 import { addSeconds, differenceInYears, startOfMonth } from 'date-fns';
-import { type Subscription, skip } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { CalendarDate, lunarDateOf } from '@/kernel/values/lunar_calendar';
@@ -15,7 +15,7 @@ import type { GetGroupUserSalaryDetailUseCase, MemberPaySums } from '@/data/pay/
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
-import { groupPayRecordChanges } from '@/data/pay/group_pay_record_changes';
+import { groupPayRecordChangesAfter } from '@/data/pay/group_pay_record_changes';
 import { monthYearString, shouldShowLunar, toFormatString } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
 import type { GroupUser } from '@/records/people/group_user';
@@ -71,6 +71,8 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     private readonly shown: { readonly additions: Pick<AdditionsEx, 'shownAmong'>; readonly deductions: Pick<DeductionsEx, 'shownAmong'> },
     private readonly details: Pick<GetGroupUserSalaryDetailUseCase, 'paySumsOfMembers'>,
     private readonly readTogether: ReadTogether,
+    /** Emits after every commit that writes a sheet, an addition or a deduction of any group. */
+    private readonly payRecordCommits: Observable<unknown>,
   ) {
     super(new EmployeeSalaryDetailState());
   }
@@ -84,30 +86,37 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     const user = groupUserId !== undefined && groupUserId !== '' ? await this.groupUsers.getGroupUserById(groupUserId).readFirst() : undefined;
     this.emit(this.state.copyWith({ group, user }));
     this.subscription?.unsubscribe();
-    // One live query over the three tables, so that a write that touches several of them in one
-    // transaction computes the figures once. It only counts the group's rows, which reads none of
-    // them yet hears of any change to them; the figures and the years read what they need. The
-    // count takes longer the more rows the group holds, so the first figures do not wait for it:
-    // its first answer is skipped. It is asked first, so any write it does not hear of was
-    // committed before the figures' reads began, and they see it.
-    this.subscription = groupPayRecordChanges({ timeSheets: this.timeSheets, additions: this.additions, deductions: this.deductions }, groupId)
-      .pipe(skip(1))
-      .subscribe({
-        next: () => this.compute(),
-        error: (error: unknown) => this.addError(error),
-      });
-    this.compute();
+    const first = this.showDate(this.state.selectedDate, { group, member: user }).catch((error: unknown) => this.addError(error));
+    // One watch over the three tables, so that a write that touches several of them in one
+    // transaction computes the figures once. Its counts are asked once the first figures are
+    // in; until then it passes on every commit to the three tables. It listens from here on,
+    // before the first figures' read transaction begins: a write those reads miss is heard.
+    this.subscription = groupPayRecordChangesAfter({ timeSheets: this.timeSheets, additions: this.additions, deductions: this.deductions }, groupId, {
+      commits: this.payRecordCommits,
+      ready: first,
+    }).subscribe({
+      next: () => this.compute(),
+      error: (error: unknown) => this.addError(error),
+    });
   }
 
   /** Computes the period of `date`, its figures and its status, and shows them. */
-  async loadDataByDate(date: Date): Promise<void> {
+  loadDataByDate(date: Date): Promise<void> {
+    return this.showDate(date);
+  }
+
+  /**
+   * `loadDataByDate`, over the group and the member `load` has just read when it gives them:
+   * any later computation, which may follow a write, reads them again.
+   */
+  private async showDate(date: Date, known?: { readonly group: MirvGroup | undefined; readonly member: GroupUser | undefined }): Promise<void> {
     const computation = ++this.computation;
     const { groupId, groupUserId, start, end } = this.state;
     this.emit(this.state.copyWith({ selectedPeriod: start !== undefined && end !== undefined, selectedDate: date }));
-    const group = await this.groups.getGroupById(groupId).readFirst();
+    const group = known === undefined ? await this.groups.getGroupById(groupId).readFirst() : known.group;
     const isLunarCalendar = group?.isLunarCalendar ?? false;
     const isMemberView = groupUserId !== undefined && groupUserId !== '';
-    const member = isMemberView ? await this.groupUsers.getGroupUserById(groupUserId).readFirst() : undefined;
+    const member = !isMemberView ? undefined : known === undefined ? await this.groupUsers.getGroupUserById(groupUserId).readFirst() : known.member;
     // The member's own start day in the member view (the group's when his row is gone), the
     // group's in the whole-group view.
     const startDay = salaryMonthStartDay(member?.startDate ?? group?.startDate ?? 1);

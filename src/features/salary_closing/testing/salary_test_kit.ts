@@ -10,6 +10,7 @@ import { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { GetGroupUserSalaryDetailUseCase } from '@/data/pay/get_group_user_salary_detail_use_case';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { type ReadTogether, readTogetherIn } from '@/database/read_together';
+import { tableChanges } from '@/database/table_changes';
 import { SalaryClosingRepository } from '@/data/pay/salary_closing_repository';
 import { OpenDayWrites } from '@/data/pay/open_day_writes';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
@@ -55,6 +56,7 @@ export function salaryTestKit({ database, writes, links }: RepositoryTestContext
         { additions: new AdditionsEx(links), deductions: new DeductionsEx(links) },
         new GetGroupUserSalaryDetailUseCase(links.members, new UserShiftRepository(database, writes), additions, deductions, links.timeSheets, links.salaries, links.shifts, readTogetherIn(database)),
         readTogether,
+        tableChanges([database.timeSheet, database.additions, database.deductions]),
       ),
     personalCubit: () => new SalaryClosingPersonalCubit(links.groups, links.members, links.session, links.timeSheets, balances, closings, roles),
     advanceCubit: () =>
