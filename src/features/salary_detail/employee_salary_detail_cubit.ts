@@ -89,8 +89,9 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     const first = this.showDate(this.state.selectedDate, { group, member: user }).catch((error: unknown) => this.addError(error));
     // One watch over the three tables, so that a write that touches several of them in one
     // transaction computes the figures once. Its counts are asked once the first figures are
-    // in; until then it passes on every commit to the three tables. It listens from here on,
-    // before the first figures' read transaction begins: a write those reads miss is heard.
+    // in; until then it passes on every commit to the three tables. It listens from the turn in
+    // which the first figures' reads are asked, before any commit can be told: a write those
+    // reads miss is heard.
     this.subscription = groupPayRecordChangesAfter({ timeSheets: this.timeSheets, additions: this.additions, deductions: this.deductions }, groupId, {
       commits: this.payRecordCommits,
       ready: first,
