@@ -125,7 +125,7 @@ describe('a pull started ahead of its writing', () => {
     await storeGroups('a');
     answerPages([[at(1)], [at(2)]]);
     const started = await timeSheets.startPull();
-    await started.downloaded;
+    expect(await started.allDown).toBe(true);
     expect(server.pullsOf('timesheet').map((request) => bodyOf(request).page)).toEqual([0, 1]);
     expect(await bed.database.timeSheet.count()).toBe(0);
     expect(await cursorRows()).toEqual([]);
@@ -139,6 +139,7 @@ describe('a pull started ahead of its writing', () => {
     answerPages([[at(1)], [at(2)]]);
     const started = await timeSheets.startPull();
     await started.abandon();
+    expect(await started.allDown).toBe(false);
     expect(await bed.database.timeSheet.count()).toBe(0);
     expect(await cursorRows()).toEqual([]);
   });

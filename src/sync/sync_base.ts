@@ -191,16 +191,22 @@ export abstract class SyncBase<T extends SyncTable> {
     // looking for stored copies, and only those the store refuses as present meet the save rule.
     const lookup: StoredLookup = (await this.store.limit(1).primaryKeys()).length === 0 ? 'addFirst' : 'readFirst';
     const pages = new PageQueue<PulledPage<SyncTableRecords[T]>>(PAGES_PER_WRITE);
-    const downloaded = this.download(first, following, run, pages).then(
-      () => pages.end(),
-      (error: unknown) => pages.fail(error),
+    const allDown = this.download(first, following, run, pages).then(
+      (whole) => {
+        pages.end();
+        return whole;
+      },
+      (error: unknown) => {
+        pages.fail(error);
+        return false;
+      },
     );
     const stopped = async () => {
       pages.stop();
-      await downloaded;
+      await allDown;
     };
     return {
-      downloaded,
+      allDown,
       written: async () => {
         try {
           for (let arrived = await pages.take(); arrived.length > 0; arrived = await pages.take()) {
@@ -218,8 +224,11 @@ export abstract class SyncBase<T extends SyncTable> {
     };
   }
 
-  /** Asks the pages one after the other, each from where the one before it ended, into `pages`. */
-  private async download(first: PullDataParams, following: string, run: PullRun, pages: PageQueue<PulledPage<SyncTableRecords[T]>>): Promise<void> {
+  /**
+   * Asks the pages one after the other, each from where the one before it ended, into `pages`.
+   * True once the last page is in; false when the download ended before it.
+   */
+  private async download(first: PullDataParams, following: string, run: PullRun, pages: PageQueue<PulledPage<SyncTableRecords[T]>>): Promise<boolean> {
     let params = first;
     while (!run.failed) {
       const reply = await this.repository.pullSyncData(new PullDataRequest(params), this.table);
@@ -227,19 +236,21 @@ export abstract class SyncBase<T extends SyncTable> {
       // for the group list, delete every group the phone has.
       if (reply === null || !reply.success) {
         run.fail(this.table, reply === null ? 'no reply' : `the server refused: ${reply.message}`);
-        return;
+        return false;
       }
       const morePages = reply.currentPage < reply.totalPages;
       // The group list is one page asked from the start; more pages, or a page number that does
       // not move on, would ask the same page for ever.
       if (morePages && (this.table === 'group' || reply.currentPage <= params.page)) {
         run.fail(this.table, `the paging does not advance (page ${reply.currentPage} of ${reply.totalPages})`);
-        return;
+        return false;
       }
       const page = { ...this.fromJson(reply.data), currentPage: reply.currentPage, totalPages: reply.totalPages, morePages };
-      if (!(await pages.put(page)) || !morePages) return;
+      if (!(await pages.put(page))) return false;
+      if (!morePages) return true;
       params = new PullDataParams(reply.currentPage, first.object, first.groupIds, following, PULL_PAGE_SIZE);
     }
+    return false;
   }
 
   /** Saves pages that arrived one after the other, with the cursor that follows the last. */

@@ -4,16 +4,16 @@ import { type StartedPull, pullChain } from '@/sync/model/pull_chain';
 /** Lets every pending callback run. */
 const settle = () => new Promise<void>((done) => setTimeout(done, 0));
 
-interface Deferred {
-  readonly promise: Promise<void>;
-  resolve(): void;
+interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
   reject(error: Error): void;
 }
 
-function deferred(): Deferred {
-  let resolve = () => {};
+function deferred<T = void>(): Deferred<T> {
+  let resolve: (value: T) => void = () => {};
   let reject: (error: Error) => void = () => {};
-  const promise = new Promise<void>((done, fail) => {
+  const promise = new Promise<T>((done, fail) => {
     resolve = done;
     reject = fail;
   });
@@ -22,7 +22,8 @@ function deferred(): Deferred {
 
 /** A table of a chain whose download and writes end when the test says, telling what happened to it in `events`. */
 class FakeTable {
-  readonly downloaded = deferred();
+  /** Whether every page of it came down, once its download ends. */
+  readonly allDown = deferred<boolean>();
   readonly writes = deferred();
   /** What its start fails with, if it fails. */
   startFailure: Error | null = null;
@@ -38,7 +39,7 @@ class FakeTable {
     await settle();
     if (this.startFailure !== null) throw this.startFailure;
     return {
-      downloaded: this.downloaded.promise,
+      allDown: this.allDown.promise,
       written: async () => {
         this.events.push(`${this.name} writing`);
         await this.writes.promise;
@@ -64,17 +65,17 @@ describe('the tables of a pull chain', () => {
     const chain = pullChain(tables.map((table) => table.started));
     await settle();
     expect(events).toEqual(['a started', 'a writing']);
-    a.downloaded.resolve();
+    a.allDown.resolve(true);
     await settle();
     expect(events).toEqual(['a started', 'a writing', 'b started']);
     // b's pages are down before a is written: b is still written only after a, and c asked for meanwhile.
-    b.downloaded.resolve();
+    b.allDown.resolve(true);
     await settle();
     expect(events).toEqual(['a started', 'a writing', 'b started']);
     a.writes.resolve();
     await settle();
     expect(events).toEqual(['a started', 'a writing', 'b started', 'a written', 'b writing', 'c started']);
-    c.downloaded.resolve();
+    c.allDown.resolve(true);
     b.writes.resolve();
     c.writes.resolve();
     await chain;
@@ -85,8 +86,8 @@ describe('the tables of a pull chain', () => {
     const { events, tables } = chainOf('a', 'b', 'c');
     const [a, b] = tables as [FakeTable, FakeTable, FakeTable];
     const chain = pullChain(tables.map((table) => table.started));
-    a.downloaded.resolve();
-    b.downloaded.resolve();
+    a.allDown.resolve(true);
+    b.allDown.resolve(true);
     await settle();
     a.writes.reject(new Error('the storage is full'));
     await expect(chain).rejects.toThrow('the storage is full');
@@ -98,12 +99,35 @@ describe('the tables of a pull chain', () => {
     const [a, b] = tables as [FakeTable, FakeTable, FakeTable];
     b.startFailure = new Error('no cursor');
     const chain = pullChain(tables.map((table) => table.started));
-    a.downloaded.resolve();
+    a.allDown.resolve(true);
     await settle();
     await settle();
     a.writes.resolve();
     await expect(chain).rejects.toThrow('no cursor');
     expect(events).toEqual(['a started', 'a writing', 'b started', 'a written']);
+  });
+
+  it('starts the table after one whose download ended short only once that one is written, and none after it fails', async () => {
+    const written = chainOf('a', 'b');
+    const [a, b] = written.tables as [FakeTable, FakeTable];
+    const chain = pullChain(written.tables.map((table) => table.started));
+    a.allDown.resolve(false);
+    await settle();
+    expect(written.events).toEqual(['a started', 'a writing']);
+    a.writes.resolve();
+    b.allDown.resolve(true);
+    b.writes.resolve();
+    await chain;
+    expect(written.events).toEqual(['a started', 'a writing', 'a written', 'b started', 'b writing', 'b written']);
+
+    const failed = chainOf('a', 'b');
+    const [c] = failed.tables as [FakeTable, FakeTable];
+    const failing = pullChain(failed.tables.map((table) => table.started));
+    c.allDown.resolve(false);
+    await settle();
+    c.writes.reject(new Error('the page could not be read'));
+    await expect(failing).rejects.toThrow('the page could not be read');
+    expect(failed.events).toEqual(['a started', 'a writing']);
   });
 
   it('ends at once for a chain of no tables', async () => {
