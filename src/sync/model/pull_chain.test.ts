@@ -68,7 +68,7 @@ describe('the tables of a pull chain', () => {
     a.allDown.resolve(true);
     await settle();
     expect(events).toEqual(['a started', 'a writing', 'b started']);
-    // b's pages are down before a is written: b is still written only after a, and c asked for meanwhile.
+    // b's pages are down before a is written: b is still written only after a, and c is asked for only in b's turn.
     b.allDown.resolve(true);
     await settle();
     expect(events).toEqual(['a started', 'a writing', 'b started']);
@@ -121,11 +121,11 @@ describe('the tables of a pull chain', () => {
     expect(written.events).toEqual(['a started', 'a writing', 'a written', 'b started', 'b writing', 'b written']);
 
     const failed = chainOf('a', 'b');
-    const [c] = failed.tables as [FakeTable, FakeTable];
+    const [failingFirst] = failed.tables as [FakeTable, FakeTable];
     const failing = pullChain(failed.tables.map((table) => table.started));
-    c.allDown.resolve(false);
+    failingFirst.allDown.resolve(false);
     await settle();
-    c.writes.reject(new Error('the page could not be read'));
+    failingFirst.writes.reject(new Error('the page could not be read'));
     await expect(failing).rejects.toThrow('the page could not be read');
     expect(failed.events).toEqual(['a started', 'a writing']);
   });
