@@ -7,6 +7,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QrRepository } from '@/data/attendance/qr_repository';
 import { WifiRepository } from '@/data/attendance/wifi_repository';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import { GenerateGroupDataUseCase } from '@/data/groups/generate_group_data_use_case';
+import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { GroupUserType } from '@/records/people/group_user_type';
+import { WorkingType } from '@/records/schedules/working_type';
+import { AddGroupWorkingCubit } from '@/features/group_working/add_group_working_cubit';
+import { AddPersonalWorkingCubit } from '@/features/personal_working/add_personal_working_cubit';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { ExpensePlansRepository } from '@/data/money/expense_plans_repository';
 import { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
@@ -65,6 +71,51 @@ const endAndRename = (other: OtherWriter, seed: ScreenSeed) =>
     stored.status = GroupStatus.ended;
     stored.name = 'Renamed elsewhere';
   });
+
+/** The other phone's edit of the work: a rename, a new start day of the work and of every member, and multiple check-ins. */
+const renameAndMoveStartDay = async (other: OtherWriter, seed: ScreenSeed) => {
+  await other.change('group', seed.groupId, (stored) => {
+    Object.assign(stored, { name: 'Renamed elsewhere', startDate: 20, isMultiCheckIn: true });
+  });
+  for (const member of [seed.members.owner, seed.members.manager, seed.members.supervisor, ...seed.members.employees]) {
+    await other.change('groupuser', member, (stored) => {
+      stored.startDate = 20;
+    });
+  }
+};
+
+async function expectRenamedAndMoved({ database }: RepositoryTestContext, seed: ScreenSeed): Promise<void> {
+  expect(await database.mirvGroup.get(seed.groupId)).toMatchObject({ name: 'Renamed elsewhere', startDate: 20, isMultiCheckIn: true });
+  expect((await database.groupUser.where('groupId').equals(seed.groupId).toArray()).map((member) => member.startDate)).toEqual([20, 20, 20, 20, 20]);
+}
+
+function workForm({ links, database, writes }: RepositoryTestContext): AddGroupWorkingCubit {
+  return new AddGroupWorkingCubit({
+    groups: links.groups,
+    seeding: new GenerateGroupDataUseCase(links.members, new UserShiftRepository(database, writes), database, writes),
+    members: links.members,
+    groupEx: new MirvGroupEx(links),
+    currencies: CurrencyRepository.instance,
+    languages: { getCurrentLanguage: () => 'vi' },
+    avatars: { getGroupAvatarUrl: () => Promise.resolve('') },
+    guides: { checkClearGuideGroup: () => Promise.resolve() },
+    evictPicture: () => undefined,
+    session: links.session,
+  });
+}
+
+function personalWorkForm({ links, database, writes, preferences }: RepositoryTestContext): AddPersonalWorkingCubit {
+  return new AddPersonalWorkingCubit({
+    groups: links.groups,
+    seeding: new GenerateGroupDataUseCase(links.members, new UserShiftRepository(database, writes), database, writes),
+    currencies: CurrencyRepository.instance,
+    languages: { getCurrentLanguage: () => 'vi' },
+    avatars: { getGroupAvatarUrl: () => Promise.resolve('') },
+    guides: { checkClearGuidePersonal: () => Promise.resolve() },
+    rights: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined),
+    evictPicture: () => undefined,
+  });
+}
 
 const CASES: readonly EditPageCase[] = [
   {
@@ -304,6 +355,43 @@ const CASES: readonly EditPageCase[] = [
       }),
     async stored({ database }, seed) {
       expect(await database.mirvGroup.get(seed.groupId)).toMatchObject({ status: GroupStatus.ended, name: 'Renamed elsewhere' });
+    },
+  },
+  {
+    page: 'work editor: one switch',
+    async open(context, seed) {
+      await CurrencyRepository.instance.init();
+      const cubit = workForm(context);
+      await cubit.load(seed.groupId);
+      cubit.updateAutoHalfShift(!cubit.state.isAutoHalfShift);
+      return () => cubit.save();
+    },
+    meanwhile: async (other, seed) => {
+      await renameAndMoveStartDay(other, seed);
+      await other.change('groupuser', seed.members.owner, (stored) => {
+        stored.type = GroupUserType.nonTrack;
+      });
+    },
+    async stored(context, seed) {
+      await expectRenamedAndMoved(context, seed);
+      expect((await context.database.mirvGroup.get(seed.groupId))?.isAutoHalfShift).toBe(true);
+      expect((await context.database.groupUser.get(seed.members.owner))?.type).toBe(GroupUserType.nonTrack);
+    },
+  },
+  {
+    page: 'personal work editor: the lunar calendar',
+    async open(context, seed) {
+      await CurrencyRepository.instance.init();
+      await context.database.mirvGroup.update(seed.groupId, { workingType: WorkingType.personal });
+      const cubit = personalWorkForm(context);
+      await cubit.load(seed.groupId);
+      cubit.updateLunar(true);
+      return () => cubit.save();
+    },
+    meanwhile: renameAndMoveStartDay,
+    async stored(context, seed) {
+      await expectRenamedAndMoved(context, seed);
+      expect((await context.database.mirvGroup.get(seed.groupId))?.isLunarCalendar).toBe(true);
     },
   },
 ];
