@@ -117,6 +117,52 @@ function personalWorkForm({ links, database, writes, preferences }: RepositoryTe
   });
 }
 
+async function openWifiPage({ database, writes, links }: RepositoryTestContext, seed: ScreenSeed): Promise<WifiSettingsCubit> {
+  const member = seed.members.employees[0];
+  await database.mirvWifiSetting.bulkPut([
+    new MirvWifiSetting({ id: 'wifi-group', groupId: seed.groupId, wifiName: 'Shop', isEnable: true, wifiTrackMethod: 1, isForGroup: true, isSameGroup: true, ...STAMPS }),
+    new MirvWifiSetting({ id: 'wifi-member', groupId: seed.groupId, groupUserId: member, wifiName: 'Home', isEnable: true, wifiTrackMethod: 1, isForGroup: false, isSameGroup: false, ...STAMPS }),
+  ]);
+  const wifi = new WifiRepository(database, writes);
+  const cubit = new WifiSettingsCubit({
+    groups: links.groups,
+    useCase: new WifiSettingUseCase(links.groups, links.members, wifi, links.session),
+    wifi,
+    session: links.session,
+    roles: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), () => undefined),
+    newId: () => writes.newId(),
+  });
+  await cubit.load(seed.groupId);
+  return cubit;
+}
+
+/** The WiFi page's edits against the other phone's: a new group network against a member's, or nothing or a member's against the group's. */
+interface WifiEdit {
+  readonly page: string;
+  readonly edit: (cubit: WifiSettingsCubit) => Promise<void>;
+  /** The row the other phone gives a new network name. */
+  readonly elsewhere: { readonly row: string; readonly wifiName: string };
+  readonly groupWifi: string;
+  readonly memberWifi: string;
+}
+
+const GROUP_ELSEWHERE = { row: 'wifi-group', wifiName: 'Shop elsewhere' };
+
+const WIFI_EDITS: readonly WifiEdit[] = [
+  { page: 'a new network name', edit: async (cubit) => cubit.updateWifiName('Shop 2'), elsewhere: { row: 'wifi-member', wifiName: 'Store room' }, groupWifi: 'Shop 2', memberWifi: 'Store room' },
+  { page: 'nothing changed', edit: async () => undefined, elsewhere: GROUP_ELSEWHERE, groupWifi: 'Shop elsewhere', memberWifi: 'Home' },
+  {
+    page: "only a member's network",
+    edit: async (cubit) => {
+      const index = cubit.state.userAndWifiModelsList.findIndex(({ wifiSetting }) => wifiSetting?.id === 'wifi-member');
+      await cubit.updateNewSettingWifi({ wifiName: 'Back room', bssid: '', wifiTrackMethod: 1, isEnable: true }, index);
+    },
+    elsewhere: GROUP_ELSEWHERE,
+    groupWifi: 'Shop elsewhere',
+    memberWifi: 'Back room',
+  },
+];
+
 const CASES: readonly EditPageCase[] = [
   {
     page: 'salary start days: a new group day',
@@ -236,35 +282,23 @@ const CASES: readonly EditPageCase[] = [
       expect(await database.mirvQrSetting.get('qr-1')).toMatchObject({ interval: 3, memberIds: seed.members.employees[1], isDeleted: false });
     },
   },
-  {
-    page: 'WiFi rule: a new network name',
-    async open({ database, writes, links }, seed) {
-      const member = seed.members.employees[0];
-      await database.mirvWifiSetting.bulkPut([
-        new MirvWifiSetting({ id: 'wifi-group', groupId: seed.groupId, wifiName: 'Shop', isEnable: true, wifiTrackMethod: 1, isForGroup: true, isSameGroup: true, ...STAMPS }),
-        new MirvWifiSetting({ id: 'wifi-member', groupId: seed.groupId, groupUserId: member, wifiName: 'Home', isEnable: true, wifiTrackMethod: 1, isForGroup: false, isSameGroup: false, ...STAMPS }),
-      ]);
-      const wifi = new WifiRepository(database, writes);
-      const cubit = new WifiSettingsCubit({
-        groups: links.groups,
-        useCase: new WifiSettingUseCase(links.groups, links.members, wifi, links.session),
-        wifi,
-        session: links.session,
-        roles: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), () => undefined),
-        newId: () => writes.newId(),
-      });
-      await cubit.load(seed.groupId);
-      cubit.updateWifiName('Shop 2');
-      return () => cubit.onSave();
-    },
-    meanwhile: (other) =>
-      other.change('wifisetting', 'wifi-member', (stored) => {
-        stored.wifiName = 'Store room';
-      }),
-    async stored({ database }) {
-      expect([(await database.mirvWifiSetting.get('wifi-group'))?.wifiName, (await database.mirvWifiSetting.get('wifi-member'))?.wifiName]).toEqual(['Shop 2', 'Store room']);
-    },
-  },
+  ...WIFI_EDITS.map(
+    ({ page, edit, elsewhere, groupWifi, memberWifi }): EditPageCase => ({
+      page: `WiFi rule: ${page}`,
+      async open(context, seed) {
+        const cubit = await openWifiPage(context, seed);
+        await edit(cubit);
+        return () => cubit.onSave();
+      },
+      meanwhile: (other) =>
+        other.change('wifisetting', elsewhere.row, (stored) => {
+          stored.wifiName = elsewhere.wifiName;
+        }),
+      async stored({ database }) {
+        expect([(await database.mirvWifiSetting.get('wifi-group'))?.wifiName, (await database.mirvWifiSetting.get('wifi-member'))?.wifiName]).toEqual([groupWifi, memberWifi]);
+      },
+    }),
+  ),
   {
     page: 'income entry: a new amount',
     async open(context, seed) {

@@ -10,6 +10,7 @@ function sameValue(a: EditorValue, b: EditorValue): boolean {
 }
 
 /** The entries of `values` that differ from the same keys of `opened`. */
-export function changedValues<V extends Record<string, EditorValue>>(values: V, opened: { readonly [K in keyof V]: EditorValue }): Partial<V> {
-  return Object.fromEntries(Object.entries(values).filter(([key, value]) => !sameValue(value, opened[key as keyof V]))) as Partial<V>;
+export function changedValues<V extends { readonly [K in keyof V]: EditorValue }>(values: V, opened: { readonly [K in keyof V]: EditorValue }): Partial<V> {
+  const keys = Object.keys(values) as (keyof V)[];
+  return Object.fromEntries(keys.filter((key) => !sameValue(values[key], opened[key])).map((key) => [key, values[key]])) as Partial<V>;
 }
