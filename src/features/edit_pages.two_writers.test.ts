@@ -7,6 +7,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QrRepository } from '@/data/attendance/qr_repository';
 import { WifiRepository } from '@/data/attendance/wifi_repository';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import { LocationTrackingRepository } from '@/data/attendance/location_tracking_repository';
+import { MirvLocationSetting } from '@/records/attendance/mirv_location_setting';
+import { LocationSettingCubit } from '@/features/location_settings/location_setting_cubit';
 import { GenerateGroupDataUseCase } from '@/data/groups/generate_group_data_use_case';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { GroupUserType } from '@/records/people/group_user_type';
@@ -299,6 +302,39 @@ const CASES: readonly EditPageCase[] = [
       },
     }),
   ),
+  {
+    page: "location rule: the group's circle",
+    async open({ database, writes, links }, seed) {
+      const member = seed.members.employees[1];
+      await database.mirvLocationSetting.put(new MirvLocationSetting({ id: 'own-circle', groupId: seed.groupId, groupUserId: member, name: 'Home', lat: 16, lng: 108, radius: 30, isEnable: true, ...STAMPS }));
+      const noAddresses = () => Promise.reject(new Error('no address service'));
+      const wifi = new WifiRepository(database, writes);
+      const cubit = new LocationSettingCubit({
+        groups: links.groups,
+        useCase: new WifiSettingUseCase(links.groups, links.members, wifi, links.session),
+        locations: new LocationTrackingRepository({ isConfigured: false, queryAddress: noAddresses, searchLocations: noAddresses }, database, writes),
+        session: links.session,
+        roles: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), () => undefined),
+        newId: () => writes.newId(),
+      });
+      await cubit.load(seed.groupId);
+      cubit.changeLocationOfGroupByIndex(new MirvLocationSetting({ id: 'place-shop', groupId: seed.groupId, isForGroup: true, name: 'Shop', lat: 10.77, lng: 106.7, radius: 50 }), 0);
+      return () => cubit.onSave();
+    },
+    meanwhile: (other) =>
+      other.change('grouplocation', 'own-circle', (stored) => {
+        stored.lat = 16.5;
+      }),
+    async stored({ database }) {
+      const circles = (await database.mirvLocationSetting.toArray()).filter((circle) => !circle.isDeleted);
+      expect(circles.map((circle) => [circle.name, circle.lat, circle.isDefaultOfGroup])).toEqual(
+        expect.arrayContaining([
+          ['Home', 16.5, false],
+          ['Shop', 10.77, true],
+        ]),
+      );
+    },
+  },
   {
     page: 'income entry: a new amount',
     async open(context, seed) {
