@@ -7,6 +7,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QrRepository } from '@/data/attendance/qr_repository';
 import { WifiRepository } from '@/data/attendance/wifi_repository';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import { CapturesRepository } from '@/data/attendance/captures_repository';
+import { MirvCapturesSettings } from '@/records/attendance/mirv_captures_settings';
+import { CapturesSettingsCubit } from '@/features/captures_settings/captures_settings_cubit';
 import { LocationTrackingRepository } from '@/data/attendance/location_tracking_repository';
 import { MirvLocationSetting } from '@/records/attendance/mirv_location_setting';
 import { LocationSettingCubit } from '@/features/location_settings/location_setting_cubit';
@@ -336,6 +339,33 @@ const CASES: readonly EditPageCase[] = [
     },
   },
   {
+    page: "photo rule: a member's clock-out photo",
+    async open({ database, writes, links }, seed) {
+      const member = seed.members.employees[0];
+      await database.mirvCapturesSettings.put(new MirvCapturesSettings({ id: 'photo-member', groupId: seed.groupId, groupUserId: member, isCheckin: true, isCheckout: false, ...STAMPS }));
+      const cubit = new CapturesSettingsCubit({
+        groups: links.groups,
+        useCase: new WifiSettingUseCase(links.groups, links.members, new WifiRepository(database, writes), links.session),
+        captures: new CapturesRepository(database, writes),
+        session: links.session,
+        roles: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), () => undefined),
+        newId: () => writes.newId(),
+      });
+      await cubit.load(seed.groupId);
+      const shown = cubit.state.users.find((user) => user.id === member);
+      if (shown === undefined) throw new Error('the member is not listed');
+      cubit.onEnableOutUser(shown);
+      return () => cubit.onSave();
+    },
+    meanwhile: (other) =>
+      other.change('capturessetting', 'photo-member', (stored) => {
+        stored.isCheckin = false;
+      }),
+    async stored({ database }) {
+      expect(await database.mirvCapturesSettings.get('photo-member')).toMatchObject({ isCheckin: false, isCheckout: true, isDeleted: false });
+    },
+  },
+  {
     page: 'income entry: a new amount',
     async open(context, seed) {
       const kit = moneyKit(context);
@@ -400,16 +430,26 @@ const CASES: readonly EditPageCase[] = [
       };
     },
     meanwhile: async (other, seed) => {
-      const [check] = await moneyKit(context()).checks.getFundCheckBy(seed.groupId).read();
+      const kit = moneyKit(context());
+      const [check] = await kit.checks.getFundCheckBy(seed.groupId).read();
       await other.change('fundcheck', check?.id ?? '', (stored) => {
         stored.note = 'till of the evening';
+      });
+      // Another line counted on the other phone: one note more of the largest denomination.
+      const lines = await kit.lines.getFundCheckDetailsByFundCheckId(check?.id ?? '').read();
+      const largest = (await context().database.denomination.bulkGet(lines.map((line) => line.denominationId))).reduce((a, b) => ((b?.value ?? 0) > (a?.value ?? 0) ? b : a));
+      const line = lines.find((candidate) => candidate.denominationId === largest?.id);
+      await other.change('fundcheckdetail', line?.id ?? '', (stored) => {
+        stored.quantity = 1;
       });
     },
     async stored(context, seed) {
       const [check] = await moneyKit(context).checks.getFundCheckBy(seed.groupId).read();
-      expect(check).toMatchObject({ note: 'till of the evening', isDeleted: false });
       const lines = await moneyKit(context).lines.getFundCheckDetailsByFundCheckId(check?.id ?? '').read();
-      expect(lines.map((line) => line.quantity).filter((quantity) => quantity > 0)).toEqual([3]);
+      const counted = lines.filter((line) => line.quantity > 0);
+      const values = await context.database.denomination.bulkGet(counted.map((line) => line.denominationId));
+      expect(counted.map((line) => line.quantity).sort()).toEqual([1, 3]);
+      expect(check).toMatchObject({ note: 'till of the evening', isDeleted: false, amount: counted.reduce((sum, line, index) => sum + line.quantity * (values[index]?.value ?? 0), 0) });
     },
   },
   {
