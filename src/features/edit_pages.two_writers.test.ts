@@ -27,6 +27,7 @@ import { type RepositoryTestContext, setUpRepositoryTest } from '@/data/testing/
 import type { ScreenSeed } from '@/data/testing/screen_seed';
 import { openOtherWriter, type OtherWriter } from '@/database/testing/other_writer';
 import { localDate } from '@/kernel/values/date_fields';
+import { S } from '@/l10n/s';
 import { MirvQrSetting } from '@/records/attendance/mirv_qr_setting';
 import { MirvWifiSetting } from '@/records/attendance/mirv_wifi_setting';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
@@ -548,4 +549,88 @@ it.each([
   expect(await cubit.addNewOrEditAddition({ value: 60, rate: 3, amount: 60_000, note: '', salaryByHour: 20_000 }, entry)).toBe(outcome);
 
   expect((await context().database.additions.get(entry.id))?.amount).toBe(entry.amount);
+});
+
+interface DeletedMeanwhileCase {
+  readonly page: string;
+  /** Opens the page on the seed and makes the user's edit; answers the page's save and what it says. */
+  readonly open: (context: RepositoryTestContext, seed: ScreenSeed) => Promise<{ readonly save: () => Promise<unknown>; readonly message: () => string }>;
+  /** The record the other phone deletes. */
+  readonly deleted: (other: OtherWriter, seed: ScreenSeed) => Promise<unknown>;
+  readonly stillDeleted: (context: RepositoryTestContext, seed: ScreenSeed) => Promise<boolean | undefined>;
+}
+
+const deleteWork = (other: OtherWriter, seed: ScreenSeed) =>
+  other.change('group', seed.groupId, (stored) => {
+    stored.isDeleted = true;
+  });
+
+const workStillDeleted = async ({ database }: RepositoryTestContext, seed: ScreenSeed) => (await database.mirvGroup.get(seed.groupId))?.isDeleted;
+
+const DELETED_MEANWHILE: readonly DeletedMeanwhileCase[] = [
+  {
+    page: 'work editor',
+    async open(context, seed) {
+      await CurrencyRepository.instance.init();
+      const cubit = workForm(context);
+      await cubit.load(seed.groupId);
+      cubit.updateName('Renamed here');
+      return { save: () => cubit.save(), message: () => cubit.state.errorMessage };
+    },
+    deleted: deleteWork,
+    stillDeleted: workStillDeleted,
+  },
+  {
+    page: 'personal work editor',
+    async open(context, seed) {
+      await CurrencyRepository.instance.init();
+      await context.database.mirvGroup.update(seed.groupId, { workingType: WorkingType.personal });
+      const cubit = personalWorkForm(context);
+      await cubit.load(seed.groupId);
+      cubit.updateName('Renamed here');
+      return { save: () => cubit.save(), message: () => cubit.state.errorMessage };
+    },
+    deleted: deleteWork,
+    stillDeleted: workStillDeleted,
+  },
+  {
+    page: 'photo rule',
+    async open({ database, writes, links }, seed) {
+      await database.mirvCapturesSettings.put(new MirvCapturesSettings({ id: 'photo-group', groupId: seed.groupId, isForGroup: true, isCheckin: true, isCheckout: true, ...STAMPS }));
+      const cubit = new CapturesSettingsCubit({
+        groups: links.groups,
+        useCase: new WifiSettingUseCase(links.groups, links.members, new WifiRepository(database, writes), links.session),
+        captures: new CapturesRepository(database, writes),
+        session: links.session,
+        roles: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), () => undefined),
+        newId: () => writes.newId(),
+      });
+      await cubit.load(seed.groupId);
+      cubit.changeEnable(true);
+      return { save: () => cubit.onSave(), message: () => cubit.state.errorMessage };
+    },
+    deleted: (other) =>
+      other.change('capturessetting', 'photo-group', (stored) => {
+        stored.isDeleted = true;
+      }),
+    stillDeleted: async ({ database }) => (await database.mirvCapturesSettings.get('photo-group'))?.isDeleted,
+  },
+];
+
+describe('a save does not bring back a record another phone deleted meanwhile, and says so', () => {
+  it.each(DELETED_MEANWHILE)('$page', async ({ open, deleted, stillDeleted }) => {
+    const seed = await seedAt(context(), NOW);
+    const { save, message } = await open(context(), seed);
+    const other = await openOtherWriter(context().database);
+    try {
+      await deleted(other, seed);
+    } finally {
+      other.close();
+    }
+
+    await save();
+
+    expect(message()).toBe(S.current.deleted_on_another_phone);
+    expect(await stillDeleted(context(), seed)).toBe(true);
+  });
 });
