@@ -18,6 +18,7 @@ import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { GroupUserType } from '@/records/people/group_user_type';
 import { WorkingType } from '@/records/schedules/working_type';
 import { AddGroupWorkingCubit } from '@/features/group_working/add_group_working_cubit';
+import { GroupSettingDelayTimeCubit } from '@/features/group_working/group_setting_delay_time_cubit';
 import { AddPersonalWorkingCubit } from '@/features/personal_working/add_personal_working_cubit';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { ExpensePlansRepository } from '@/data/money/expense_plans_repository';
@@ -451,6 +452,22 @@ const CASES: readonly EditPageCase[] = [
       const values = await context.database.denomination.bulkGet(counted.map((line) => line.denominationId));
       expect(counted.map((line) => line.quantity).sort()).toEqual([1, 3]);
       expect(check).toMatchObject({ note: 'till of the evening', isDeleted: false, amount: counted.reduce((sum, line, index) => sum + line.quantity * (values[index]?.value ?? 0), 0) });
+    },
+  },
+  {
+    page: 'clock-in tolerance: minutes before the shift',
+    async open({ links }, seed) {
+      const cubit = new GroupSettingDelayTimeCubit({ groups: links.groups, members: links.members, session: links.session });
+      await cubit.load(seed.groupId);
+      cubit.changeTimeBefore('20');
+      return () => cubit.save();
+    },
+    meanwhile: (other, seed) =>
+      other.change('group', seed.groupId, (stored) => {
+        stored.timeAfterShiftEnd = 45;
+      }),
+    async stored({ database }, seed) {
+      expect(await database.mirvGroup.get(seed.groupId)).toMatchObject({ timeBeforeShiftStart: 20, timeAfterShiftEnd: 45 });
     },
   },
   {

@@ -53,7 +53,6 @@ const REVIEWED: Readonly<Record<string, readonly [Kind, string]>> = {
   'src/data/cash_fund/fund_checks_repository.ts FundChecksRepository.deleteFundCheck this.writes.remove': ['delete', 'a count'],
   'src/data/groups/generate_group_data_use_case.ts GenerateGroupDataUseCase.call this.writes.saveComputed': ['new', 'a new work with its crew, owner, shifts and plans'],
   'src/data/groups/group_repository.ts GroupRepository.createGroup this.writes.save': ['new', 'a new work'],
-  'src/data/groups/group_repository.ts GroupRepository.editGroupTimeBF this.writes.saveComputed': ['stored', 'the clock-in window on the work read in the write'],
   'src/data/groups/group_repository.ts GroupRepository.insertOrUpdate this.writes.save': ['seed', 'a work a test lays out'],
   'src/data/groups/group_repository.ts GroupRepository.restoreGroup this.writes.saveComputed': ['stored', 'the restore decided on the work read in the write'],
   'src/data/groups/group_repository.ts GroupRepository.changeStartDayOfWork this.writes.saveComputed': ['stored', 'the start day on the work and members read in the write'],

@@ -196,16 +196,6 @@ describe('writes', () => {
     expect(await groupUser.get('owner')).toMatchObject({ startDate: 1, type: '', isSynced: true });
   });
 
-  it('editGroupTimeBF sets the clock-in window and marks the group unsynced, keeping a completed work completed', async () => {
-    await store(group('g-1', { status: 'ended', isSynced: true }));
-
-    expect(await repository().editGroupTimeBF('g-1', 15, 45)).toBe(true);
-    expect(await repository().editGroupTimeBF('missing', 15, 45)).toBe(false);
-
-    expect(await stored('g-1')).toMatchObject({ timeBeforeShiftStart: 15, timeAfterShiftEnd: 45, status: 'ended', isSynced: false, updated: NOW });
-    expect(await context().database.mirvGroup.count()).toBe(1);
-  });
-
   it('newGroup makes a working work without storing it', async () => {
     const made = await repository().newGroup({ workingType: WorkingType.group, name: 'Shop', startDate: 1, currency: 'VND', isLunarCalendar: false, type: 'work', salaryType: 'hour' });
     expect([made.status, made.name, made.id.startsWith('device-')]).toEqual(['working', 'Shop', true]);
@@ -243,13 +233,12 @@ describe('writes', () => {
     ['createGroup', (g) => g.createGroup({ workingType: 'group', name: 'x', startDate: 1, currency: 'VND', isLunarCalendar: false, type: 'work', salaryType: 'monthly' }), [['group']]],
     ['editWork', (g) => g.editWork('g-1', { name: 'x' }), [['group']]],
     ['editWork with a new start day', (g) => g.editWork('g-1', { startDate: 15 }), [['group', 'groupuser']]],
-    ['editGroupTimeBF', (g) => g.editGroupTimeBF('g-1', 15, 45), [['group']]],
     ['insertOrUpdate', (g) => g.insertOrUpdate(group('g-1')), [['group']]],
     ['endGroup', (g) => g.endGroup(group('g-1')), [['group']]],
     ['deleteGroup', (g) => g.deleteGroup(group('g-1')), [['group']]],
     ['deleteForeverGroup', (g) => g.deleteForeverGroup(group('g-1')), [['group']]],
     ['restoreGroup of a stored working group that a stale copy shows deleted', (g) => g.restoreGroup(group('g-1', { isDeleted: true })), []],
-    ['editGroupTimeBF of a group that is not stored', (g) => g.editGroupTimeBF('missing', 15, 45), []],
+    ['editWork of a group that is not stored', (g) => g.editWork('missing', { timeBeforeShiftStart: 15 }), []],
     ['restoreGroup of a working group', (g) => g.restoreGroup(group('g-1')), []],
     ['editWork of a deleted work', (g) => g.editWork('deleted', { name: 'x' }), []],
   ])('%s asks for the push of what it wrote, and only of that', async (_, write, asked) => {

@@ -39,7 +39,10 @@ export interface NewGroupValues {
 
 /** The fields of a work that its editors change; a field left out stays as stored. */
 export type WorkChanges = Partial<
-  Pick<MirvGroup, 'name' | 'startDate' | 'isLunarCalendar' | 'currency' | 'type' | 'salaryType' | 'isAutoHalfShift' | 'isAutoDeductSalary' | 'isMultiCheckIn'>
+  Pick<
+    MirvGroup,
+    'name' | 'startDate' | 'isLunarCalendar' | 'currency' | 'type' | 'salaryType' | 'isAutoHalfShift' | 'isAutoDeductSalary' | 'isMultiCheckIn' | 'timeBeforeShiftStart' | 'timeAfterShiftEnd'
+  >
 >;
 
 const MANAGER_ROLES: readonly string[] = [GroupUserRole.admin, GroupUserRole.manage, GroupUserRole.supervisor];
@@ -163,21 +166,6 @@ export class GroupRepository {
         await stored.edit('groupuser', [owner.id], (member) => member === undefined ? undefined : Object.assign(member.clone(), { type: ownerType }));
       }
       return work;
-    });
-  }
-
-  /**
-   * Sets the clock-in window around shifts, for push, keeping the work's status; false, with
-   * nothing written, when the work is not stored.
-   */
-  editGroupTimeBF(groupId: string, minutesBeforeStart: number, minutesAfterEnd: number): Promise<boolean> {
-    return this.writes.saveComputed(['group'], async () => {
-      const stored = await this.database.mirvGroup.get(groupId);
-      if (stored === undefined) return { edit: {}, answer: false };
-      const copy = stored.clone();
-      copy.timeBeforeShiftStart = minutesBeforeStart;
-      copy.timeAfterShiftEnd = minutesAfterEnd;
-      return { edit: { group: [copy] }, answer: true };
     });
   }
 

@@ -23,7 +23,7 @@ import { WorkFormCubit } from './work_form_cubit';
 const logger = new Logger('AddGroupWorkingCubit');
 
 /** What the form shows of a stored work, and of its owner's member row. */
-type ShownWork = Required<WorkChanges> & { readonly userType: GroupUserType };
+type ShownWork = Required<Omit<WorkChanges, 'timeBeforeShiftStart' | 'timeAfterShiftEnd'>> & { readonly userType: GroupUserType };
 
 function shownWork(state: AddGroupWorkingState): ShownWork {
   return {
