@@ -15,6 +15,7 @@ import { MirvLocationSetting } from '@/records/attendance/mirv_location_setting'
 import { LocationSettingCubit } from '@/features/location_settings/location_setting_cubit';
 import { GenerateGroupDataUseCase } from '@/data/groups/generate_group_data_use_case';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { AddShiftCubit } from '@/features/shifts/add_shift_cubit';
 import { GroupUserType } from '@/records/people/group_user_type';
 import { WorkingType } from '@/records/schedules/working_type';
 import { AddGroupWorkingCubit } from '@/features/group_working/add_group_working_cubit';
@@ -468,6 +469,23 @@ const CASES: readonly EditPageCase[] = [
       }),
     async stored({ database }, seed) {
       expect(await database.mirvGroup.get(seed.groupId)).toMatchObject({ timeBeforeShiftStart: 20, timeAfterShiftEnd: 45 });
+    },
+  },
+  {
+    page: 'shift editor: a new coefficient',
+    async open({ database, writes, links, preferences }, seed) {
+      const rights = new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined);
+      const cubit = new AddShiftCubit(links.shifts, new UserShiftRepository(database, writes), links.members, links.crews, links.groups, { scheduleShiftNotifications: () => Promise.resolve() }, rights);
+      await cubit.load(seed.shifts.morning, seed.groupId);
+      cubit.updateRate(1.5);
+      return () => cubit.save();
+    },
+    meanwhile: (other, seed) =>
+      other.change('groupshift', seed.shifts.morning, (stored) => {
+        stored.name = 'Early shift';
+      }),
+    async stored({ database }, seed) {
+      expect(await database.groupShift.get(seed.shifts.morning)).toMatchObject({ name: 'Early shift', rate: 1.5 });
     },
   },
   {
