@@ -124,7 +124,8 @@ export class RecordWritePath {
   /**
    * `edit` for several records of one table in one transaction: `change` gets each stored
    * record (undefined when none is stored) and answers its changed copy, or undefined to leave
-   * it as stored; it may throw to refuse them all. Answers the copies written.
+   * it as stored; it may throw to refuse them all. Answers the copies written; the push takes
+   * the waiting rows of `alsoPush` with them.
    */
   editAll<T extends SyncTable>(table: T, ids: readonly string[], change: StoredChange<T>, alsoPush: readonly SyncTable[] = []): Promise<SyncTableRecords[T][]> {
     return this.editTogether([table], (stored) => stored.edit(table, ids, change), alsoPush);
@@ -134,9 +135,9 @@ export class RecordWritePath {
    * `edit` for records of several tables in one transaction: `edits` reads and changes stored
    * records through the `StoredEdits` it gets (and may read any of the tables directly), and
    * every copy it changed is written marked for push when it settles; a record changed twice
-   * gets its second change on the first one's copy. It may throw to refuse
-   * them all. The push of the tables written, and then of `alsoPush`, is asked for after the
-   * commit. Only Dexie reads may be awaited in `edits`.
+   * gets its second change on the first one's copy. It may throw to refuse them all. The push
+   * of the tables written, and then of `alsoPush`, is asked for after the commit. Only Dexie
+   * reads may be awaited in `edits`.
    */
   editTogether<A>(tables: readonly SyncTable[], edits: (stored: StoredEdits) => Promise<A>, alsoPush: readonly SyncTable[] = []): Promise<A> {
     return this.saveComputed(
