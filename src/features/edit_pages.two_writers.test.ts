@@ -12,6 +12,7 @@ import { MirvCapturesSettings } from '@/records/attendance/mirv_captures_setting
 import { CapturesSettingsCubit } from '@/features/captures_settings/captures_settings_cubit';
 import { LocationTrackingRepository } from '@/data/attendance/location_tracking_repository';
 import { MirvLocationSetting } from '@/records/attendance/mirv_location_setting';
+import { EditLocationCubit } from '@/features/location_settings/edit_location_cubit';
 import { LocationSettingCubit } from '@/features/location_settings/location_setting_cubit';
 import { GenerateGroupDataUseCase } from '@/data/groups/generate_group_data_use_case';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
@@ -366,6 +367,31 @@ const CASES: readonly EditPageCase[] = [
       }),
     async stored({ database }) {
       expect(await database.mirvCapturesSettings.get('photo-member')).toMatchObject({ isCheckin: false, isCheckout: true, isDeleted: false });
+    },
+  },
+  {
+    page: 'saved place: a new name',
+    async open({ database, writes, links }, seed) {
+      await database.mirvLocationSetting.put(new MirvLocationSetting({ id: 'place-shop', groupId: seed.groupId, isForGroup: true, name: 'Shop', address: 'Main street', lat: 10.77, lng: 106.7, radius: 50, ...STAMPS }));
+      const noAddresses = () => Promise.reject(new Error('no address service'));
+      const cubit = new EditLocationCubit({
+        groups: links.groups,
+        locations: new LocationTrackingRepository({ isConfigured: false, queryAddress: noAddresses, searchLocations: noAddresses }, database, writes),
+        session: links.session,
+        roles: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), () => undefined),
+        geolocation: { currentPosition: () => Promise.reject(new Error('no position')) },
+        newId: () => writes.newId(),
+      });
+      await cubit.load(seed.groupId, 'place-shop');
+      cubit.changeName('Shop front');
+      return () => cubit.onSave();
+    },
+    meanwhile: (other) =>
+      other.change('grouplocation', 'place-shop', (stored) => {
+        Object.assign(stored, { lat: 10.78, lng: 106.71 });
+      }),
+    async stored({ database }) {
+      expect(await database.mirvLocationSetting.get('place-shop')).toMatchObject({ name: 'Shop front', lat: 10.78, lng: 106.71, isDeleted: false });
     },
   },
   {
