@@ -1,6 +1,7 @@
 // A change saved while the server is down, or while a gateway in front of its API fails every
 // call, reaches the other phones of the group once the API answers again, without anyone
-// tapping the sync icon: the phone retries its push by itself.
+// tapping the sync icon: the phone retries its push by itself. A change the server refuses
+// does not wait on the phone: it is taken back, and the user is told once why.
 
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
@@ -100,4 +101,38 @@ it("pushes a crew made while a gateway failed the API and the server's root answ
   await expect.poll(() => storedKeys(journey.managerPhone.page, 'MvCrew'), { timeout: 30_000, interval: 500 }).toContain(newCrew);
   expect(Date.now() - back).toBeLessThan(30_000);
   expect(await journey.managerTaps()).toBe(0);
+}, 150_000);
+
+it('takes back a crew the server refuses, and says once which and why', async () => {
+  const journey = await openCrewJourney();
+  const { context, page } = journey.ownerPhone;
+  const reason = 'Your role in the group does not let you write this row';
+  let refusedPushes = 0;
+  // The server refuses every crew it is sent and holds none of them.
+  await context.route(
+    (url) => url.pathname === '/api/sync/push' && url.searchParams.get('object') === 'crew',
+    async (route) => {
+      refusedPushes += 1;
+      const rows = (route.request().postDataJSON() as { data: { id: string }[] }).data;
+      const refusedRows = rows.map((row, index) => ({ index, id: row.id, status: 403, message: reason }));
+      await route.fulfill({ json: { message: '', success: true, errorCode: '', lastSynced: '', successSaveIds: [], repricedIds: [], refusedRows, storedRows: [] } });
+    },
+  );
+  const list = page.locator('[data-manager-crew-page]');
+  const cards = await list.locator('[data-crew-card]').count();
+  await page.locator('[data-add-crew]').tap();
+  await page.locator('[data-edit-crew-page]').waitFor();
+  await page.locator('[data-crew-name]').fill('Ca phụ');
+  await page.locator(`[data-crew-member="${group.seed.members.employees[0]}"]`).tap();
+  await page.getByRole('button', { name: 'Lưu', exact: true }).tap();
+
+  const notice = page.locator('[data-snack-bar][role="alert"]').filter({ hasText: reason });
+  await notice.waitFor({ timeout: 20_000 });
+  expect(await notice.textContent()).toContain('Máy chủ không nhận Danh sách tổ “Ca phụ”');
+  await expect.poll(async () => (await storedKeys(page, 'MvCrew')).filter((id) => !journey.crewsBefore.includes(id)), { timeout: 10_000 }).toEqual([]);
+  await expect.poll(() => list.locator('[data-crew-card]').count(), { timeout: 10_000 }).toBe(cards);
+  // Nothing waits to be sent again, so by the time the notice has gone nothing was sent or told again.
+  await notice.waitFor({ state: 'detached', timeout: 15_000 });
+  expect(refusedPushes).toBe(1);
+  expect(await page.locator('[data-snack-bar][role="alert"]').count()).toBe(0);
 }, 150_000);

@@ -519,8 +519,15 @@ export abstract class SyncBase<T extends SyncTable> {
         if (reason === undefined || copy === null) return;
         if (copy === undefined) removed.push(row.id);
         else written.push(copy);
-        const recordDate = record.toJson().recordDate;
-        refusals.push({ table: this.table, id: row.id, recordDate: typeof recordDate === 'string' ? recordDate : null, reason, restored: copy !== undefined });
+        const { recordDate, name } = record.toJson();
+        refusals.push({
+          table: this.table,
+          id: row.id,
+          recordDate: typeof recordDate === 'string' ? recordDate : null,
+          name: typeof name === 'string' && name !== '' ? name : null,
+          reason,
+          restored: copy !== undefined,
+        });
       });
       for (const piece of chunked(written, ROWS_PER_WRITE)) await this.store.bulkPut(piece);
       if (removed.length > 0) {

@@ -52,11 +52,11 @@ const RECORD_NAMES: Readonly<Record<SyncTable, (s: S) => string>> = {
   leaveapp: (s) => s.leave_application,
 };
 
-/** The notice of one refusal: the record by its kind and day, and the server's reason. */
+/** The notice of one refusal: the record by its kind, its name and its day where it has them, and the server's reason. */
 export function refusedRowText(refusal: RowRefusal, s: S): string {
   const day = refusal.recordDate === null ? null : parseIsoDateTime(refusal.recordDate);
-  const kind = RECORD_NAMES[refusal.table](s);
-  const record = day === null ? kind : `${kind} ${toFormatString(day)}`;
+  const parts = [RECORD_NAMES[refusal.table](s), refusal.name === null ? null : `“${refusal.name}”`, day === null ? null : toFormatString(day)];
+  const record = parts.filter((part) => part !== null).join(' ');
   return refusal.restored ? s.sync_change_refused_restored(record, refusal.reason) : s.sync_change_refused_removed(record, refusal.reason);
 }
 
