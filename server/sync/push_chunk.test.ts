@@ -253,7 +253,7 @@ describe("an approved leave application pays one leave sheet", () => {
     const application = approvedLeave(SUPERVISOR, day, sheet.id, supervisor.account.id);
     expect((await push(supervisor, 'timesheet', [sheet])).successSaveIds).toEqual([sheet.id]);
     const otherDay = nextDay();
-    const changed = { ...application, ...change(application, otherDay), updated: LATER };
+    const changed: Row = { ...application, ...change(application, otherDay), updated: LATER };
     expect((await push(supervisor, 'leaveapp', [changed])).refusedRows).toEqual([expect.objectContaining({ status: 403 })]);
     expect(storedBody('leaveapp', application.id)).toEqual(application);
     const second = { ...leaveSheetOf(SUPERVISOR, otherDay), id: String(changed.timesheetId) };
