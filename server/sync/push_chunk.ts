@@ -151,7 +151,7 @@ export class ChunkPush {
           continue;
         }
         if (verdict === 'new') {
-          const writer = { userId: this.access.userId, isEditor: !isBelowEditor(destination.right) };
+          const writer = { userId: this.access.userId, isEditor: destination.right !== undefined && !isBelowEditor(destination.right) };
           lastSyncedTime = saveRecord(this.db, this.table, id, key, resolved, this.now, writer).syncedTime;
           if (groupScoped) changedGroupIds.add(key);
         }
