@@ -6,8 +6,8 @@
 // by their application instead. His sheets around the day are read along an index, whatever
 // their shift.
 
-import type { ShiftTimes } from '../../src/rules/clock_out_window';
-import { forwardSpan } from '../../src/rules/clock_in/shift_windows';
+import type { ClockMargins, ShiftTimes } from '../../src/rules/clock_out_window';
+import { MINUTES_PER_DAY, forwardSpan, isCarryOverMorning } from '../../src/rules/clock_in/shift_windows';
 import type { TimeSheet } from '../../src/records/time_keeping/time_sheet';
 import { TimeSheetType } from '../../src/records/time_keeping/time_sheet_type';
 import type { ServerDatabase } from '../database';
@@ -19,21 +19,29 @@ import { sheetDayOf } from './sheet_day';
 const SEARCHED_MS = 36 * 3600 * 1000;
 const MINUTE_MS = 60 * 1000;
 
-/** The times of the shifts of the sheets' group, by shift id. */
-export type ShiftTimesOf = (shiftId: string) => ShiftTimes | undefined;
+/** What places a sheet's clock times in time: the times of its group's shifts, by shift id, and the group's margins. */
+export interface SheetClock {
+  readonly shiftTimesOf: (shiftId: string) => ShiftTimes | undefined;
+  readonly margins: ClockMargins;
+}
 
 function isWorked(sheet: TimeSheet): boolean {
   return sheet.type !== TimeSheetType.offsalary && sheet.type !== TimeSheetType.off;
 }
 
-/** The instants from the sheet's clock-in to its clock-out on its day, a time not set being its shift's. */
-function clockSpanOf(sheet: TimeSheet, shiftTimesOf: ShiftTimesOf): readonly [number, number] | undefined {
+/**
+ * The instants from the sheet's clock-in to its clock-out, a time not set being its shift's. A
+ * shift that runs past midnight files its sheet on the day it starts, also for a clock-in in
+ * the morning after, as the clock tells that morning from the day's own times.
+ */
+function clockSpanOf(sheet: TimeSheet, clock: SheetClock): readonly [number, number] | undefined {
   if (sheet.recordDate === null) return undefined;
-  const shift = shiftTimesOf(sheet.shiftId);
+  const shift = clock.shiftTimesOf(sheet.shiftId);
   const timeIn = sheet.timeIn >= 0 ? sheet.timeIn : shift?.start;
   const timeOut = sheet.timeOut >= 0 ? sheet.timeOut : shift?.end;
   if (timeIn === undefined || timeOut === undefined || timeIn < 0 || timeOut < 0) return undefined;
-  const start = sheetDayOf(sheet.recordDate).getTime() + timeIn * MINUTE_MS;
+  const morningAfter = shift !== undefined && isCarryOverMorning(timeIn, shift, clock.margins);
+  const start = sheetDayOf(sheet.recordDate).getTime() + (timeIn + (morningAfter ? MINUTES_PER_DAY : 0)) * MINUTE_MS;
   return [start, start + forwardSpan(timeIn, timeOut) * MINUTE_MS];
 }
 
@@ -42,11 +50,11 @@ function overlap(a: readonly [number, number] | undefined, b: readonly [number, 
 }
 
 /**
- * Why the sheet cannot stand beside the member's other live sheets, if it cannot.
- * `shiftTimesOf`, given for a sheet the member writes for himself: its clock times are judged
- * too, against those of his other worked sheets.
+ * Why the sheet cannot stand beside the member's other live sheets, if it cannot. `clock`,
+ * given for a sheet the member writes for himself: its clock times are judged too, against
+ * those of his other worked sheets.
  */
-export function sheetClashOf(db: ServerDatabase, groupId: string, sheet: TimeSheet, now: number, shiftTimesOf: ShiftTimesOf | undefined): string | undefined {
+export function sheetClashOf(db: ServerDatabase, groupId: string, sheet: TimeSheet, now: number, clock: SheetClock | undefined): string | undefined {
   if (sheet.isDeleted || sheet.recordDate === null) return undefined;
   const day = sheetDayOf(sheet.recordDate).getTime();
   const time = sheet.recordDate.getTime();
@@ -66,9 +74,9 @@ export function sheetClashOf(db: ServerDatabase, groupId: string, sheet: TimeShe
   if (around.some((other) => other.shiftId === sheet.shiftId && other.recordDate !== null && sheetDayOf(other.recordDate).getTime() === day)) {
     return "Another live sheet holds the member's shift on that day";
   }
-  if (shiftTimesOf === undefined || !isWorked(sheet)) return undefined;
-  const span = clockSpanOf(sheet, shiftTimesOf);
-  if (around.some((other) => isWorked(other) && overlap(span, clockSpanOf(other, shiftTimesOf)))) {
+  if (clock === undefined || !isWorked(sheet)) return undefined;
+  const span = clockSpanOf(sheet, clock);
+  if (around.some((other) => isWorked(other) && overlap(span, clockSpanOf(other, clock)))) {
     return "Another live sheet of the member's covers these clock times: he is paid for one sheet at a time";
   }
   return undefined;

@@ -168,6 +168,12 @@ describe('a member is paid for one sheet at a time', () => {
     ['an Evening sheet clocked in as his Day sheet ends', true, (day) => [sheetOf(EMPLOYEE, day)], (day) => sheetOf(EMPLOYEE, day, { shiftId: 'shift-evening', timeIn: 1020, timeOut: 1320, totalTime: 300 })],
     ['an Evening sheet beside his deleted Day sheet', true, (day) => [sheetOf(EMPLOYEE, day, { isDeleted: true })], (day) => sheetOf(EMPLOYEE, day, { shiftId: 'shift-evening', timeIn: 960, timeOut: 1320, totalTime: 360 })],
     ['a Day sheet while his Night sheet of the evening before runs until 10:00', false, (day) => [sheetOf(EMPLOYEE, day - DAY_MS, { shiftId: 'shift-night', timeIn: 1320, timeOut: 600, totalTime: 480 })], (day) => sheetOf(EMPLOYEE, day)],
+    [
+      'a Night sheet clocked in after midnight, the morning after his Night sheet of the evening before ended',
+      true,
+      (day) => [sheetOf(EMPLOYEE, day - DAY_MS, { shiftId: 'shift-night', timeIn: 1320, timeOut: 360, totalTime: 480 })],
+      (day) => sheetOf(EMPLOYEE, day, { shiftId: 'shift-night', timeIn: 60, timeOut: 360, totalTime: 300 }),
+    ],
     ["an Evening sheet inside his approved leave of the Day shift, which holds no clock times", true, (day) => [leaveSheetOf(EMPLOYEE, day)], (day) => sheetOf(EMPLOYEE, day, { shiftId: 'shift-evening', timeIn: 960, timeOut: 1320, totalTime: 360 })],
   ])('%s: stored: %s', async (_name, allowed, stored, pushed) => {
     const day = nextDay();

@@ -29,7 +29,7 @@ import { closedDayRefusal, liesInClosedPeriod } from './closed_days';
 import { approvedApplicationOf } from './leave_sheet_grounds';
 import { memberLinkAllowed } from './member_link_guard';
 import { pushedMemberRowAllowed } from './member_row_rules';
-import { type ShiftTimesOf, sheetClashOf } from './one_sheet_a_day';
+import { type SheetClock, sheetClashOf } from './one_sheet_a_day';
 import { memberPayRefusal } from './own_pay_rows';
 import { PricingRows } from './pricing_rows';
 import { boundedStamp, checkPushedRow, instantOf } from './pushed_row_checks';
@@ -181,12 +181,13 @@ export class ChunkPush {
     if (LEAVE_TYPES.has(record.type) && application === undefined) return new Refusal(403, "A leave sheet needs the member's approved leave application of its day");
     const priced = serverPricedSheet(rows, form, record, application);
     if ('refusal' in priced) return new Refusal(403, priced.refusal);
-    return this.clashOf(groupId, record, isOwn ? this.shiftTimesOf(rows) : undefined) ?? priced.body;
+    return this.clashOf(groupId, record, isOwn ? this.clockOf(rows) : undefined) ?? priced.body;
   }
 
-  /** The times of the group's shifts, from the pricing rows read for the chunk. */
-  private shiftTimesOf(rows: PricingRows): ShiftTimesOf {
-    return (shiftId) => rows.record('groupshift', shiftId);
+  /** The times of the group's shifts and its margins, from the pricing rows read for the chunk. */
+  private clockOf(rows: PricingRows): SheetClock {
+    const group = rows.record('group', rows.groupId);
+    return { shiftTimesOf: (shiftId) => rows.record('groupshift', shiftId), margins: { beforeStart: group?.timeBeforeShiftStart ?? 0, afterEnd: group?.timeAfterShiftEnd ?? 0 } };
   }
 
   /** The pricing rows of the group, read once for the chunk: a chunk of one table never changes them. */
@@ -199,9 +200,9 @@ export class ChunkPush {
     return rows;
   }
 
-  /** Why the sheet cannot stand beside the member's other sheets; `shiftTimesOf`: his own clock times are judged too. */
-  private clashOf(groupId: string, sheet: SyncTableRecords['timesheet'], shiftTimesOf: ShiftTimesOf | undefined): Refusal | undefined {
-    const clash = sheetClashOf(this.db, groupId, sheet, this.now, shiftTimesOf);
+  /** Why the sheet cannot stand beside the member's other sheets; `clock`: his own clock times are judged too. */
+  private clashOf(groupId: string, sheet: SyncTableRecords['timesheet'], clock: SheetClock | undefined): Refusal | undefined {
+    const clash = sheetClashOf(this.db, groupId, sheet, this.now, clock);
     return clash === undefined ? undefined : new Refusal(403, clash);
   }
 
