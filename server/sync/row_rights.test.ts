@@ -358,6 +358,18 @@ describe('the stored row counts as much as the pushed one', () => {
     expect(findRecord(server.context.db, table, id)?.body.updated).toBe(STAMP);
   });
 
+  it.each<[string, string]>([
+    ['approved', 'rejected'],
+    ['rejected', 'approved'],
+  ])('refuses a manager who turns an application %s on another phone into %s', async (was, now) => {
+    caseNumber += 1;
+    const id = `leaveapp-${caseNumber}`;
+    server.saveRecord('leaveapp', { ...leave(id, was), id, approvedUserId: accountOf('admin') }, GROUP);
+    const reply = await push('manage', 'leaveapp', [{ ...leave(id, now), approvedUserId: accountOf('manage'), updated: LATER }]);
+    expect(reply.refusedRows).toEqual([expect.objectContaining({ status: 403 })]);
+    expect(findRecord(server.context.db, 'leaveapp', id)?.body.applicationStatus).toBe(was);
+  });
+
   it('refuses an administrator of both groups who moves a row or a member row to his other group', async () => {
     seedGroup(server, 'branch', [{ rowId: 'row-admin-branch', userId: accounts.get('admin')?.account.id ?? '', role: 'admin' }]);
     caseNumber += 1;

@@ -38,6 +38,8 @@ const DECISION_FIELDS_OF_LEAVE: readonly string[] = ['applicationStatus', 'appro
 /** What an approved leave application stands for besides its day: the decision, and the sheet it paid of whose shift. */
 const APPROVED_LEAVE_FIELDS: readonly string[] = [...DECISION_FIELDS_OF_LEAVE, 'groupUserId', 'shiftId', 'timesheetId'];
 const APPROVED = 'approved';
+/** The two decisions a manager takes on a waiting application. */
+const DECISIONS: ReadonlySet<string> = new Set([APPROVED, 'rejected']);
 /** The fields of a member row that only an editor changes. */
 const EDITOR_FIELDS_OF_MEMBER_ROW: readonly string[] = [
   'type',
@@ -119,10 +121,24 @@ function mayChangeApproval(standing: Standing, stored: RecordBody | undefined, p
   return (!isHis && hasRole(standing, EDITORS)) || keepsApproval(stored, pushed);
 }
 
+/**
+ * Whether the pushed leave application leaves the stored decision standing: an approval is not
+ * turned into a refusal, nor a refusal into an approval, by anybody. Two managers who decide on
+ * one request from two phones would otherwise store a refusal beside the leave sheet the
+ * approval paid, or an approval without one; the later of them is told on his phone instead.
+ */
+function keepsDecision(stored: RecordBody | undefined, pushed: RecordBody): boolean {
+  if (stored === undefined) return true;
+  const was = textOf(stored, 'applicationStatus');
+  const now = textOf(pushed, 'applicationStatus');
+  return !(DECISIONS.has(was) && DECISIONS.has(now) && was !== now);
+}
+
 /** Whether the member may write the pushed row over the stored one (undefined for a new row). */
 export function mayWriteRow(table: SyncTableName, standing: Standing, stored: RecordBody | undefined, pushed: RecordBody): boolean {
   if (table === 'leaveapp' && owns(standing, pushed, 'groupUserId') && !decidesNothing(stored, pushed)) return false;
   if (table === 'leaveapp' && !mayChangeApproval(standing, stored, pushed)) return false;
+  if (table === 'leaveapp' && !keepsDecision(stored, pushed)) return false;
   if (standing.roles.has(ADMIN)) return true;
   if (table === 'groupuser' && !mayWriteByRank(standing, stored, pushed)) return false;
   if (table === 'group' && stored !== undefined && !keepsFields(stored, pushed, ADMIN_FIELDS_OF_GROUP_ROW)) return false;
