@@ -84,7 +84,7 @@ export function BottomNavigationBarWithKeyboardWidget({ keyboardController, bott
       }}
       onClickCapture={onClickCapture}
     >
-      <div ref={keypadClip} className={styles.clip} data-open={keypadShown} data-clip="keypad" onTransitionEnd={onFolded}>
+      <div ref={keypadClip} className={styles.clip} data-open={keypadShown} data-clip="keypad" onTransitionEnd={onFolded} onTransitionCancel={onFolded}>
         <div className={styles.clipContent}>
           <KeyboardWidget keyboardController={keyboardController} />
         </div>

@@ -65,14 +65,28 @@ describe('the rows above a folding keypad', () => {
     const page = scroller(560, 496);
     fold(page);
     const { element } = page;
-    element.scrollTop = 400;
     trimRoom(element);
+    element.scrollTop = 400;
+    element.dispatchEvent(new Event('scroll'));
     expect(Number.parseFloat(element.style.paddingBottom)).toBe(BASE_PADDING_PX + 130);
     expect(element.scrollTop).toBe(400);
     element.scrollTop = 200;
-    trimRoom(element);
+    element.dispatchEvent(new Event('scroll'));
     expect(element.style.paddingBottom).toBe(`${BASE_PADDING_PX}px`);
     expect(element.scrollTop).toBe(200);
+  });
+
+  it('keep their room through a scroll made while the view still grows', () => {
+    const { element, grow } = scroller(560, 496);
+    keepRowsWhileViewGrows(element, 226);
+    grow(100);
+    element.dispatchEvent(new Event('scroll'));
+    grow(126);
+    expect(element.scrollTop).toBe(496);
+    trimRoom(element);
+    element.scrollTop = 200;
+    element.dispatchEvent(new Event('scroll'));
+    expect(element.style.paddingBottom).toBe(`${BASE_PADDING_PX}px`);
   });
 
   it('give back the room a fold did not need once the view has grown', () => {

@@ -10,6 +10,8 @@ interface Room {
   /** Its bottom padding before the room, in pixels. */
   readonly basePx: number;
   px: number;
+  /** Whether the view has done growing: until then a scroll (the page's own) takes no room away. */
+  grown: boolean;
   readonly onScroll: () => void;
 }
 
@@ -49,12 +51,20 @@ function setRoom(scroller: HTMLElement, room: Room, px: number): void {
   rooms.delete(scroller);
 }
 
-/** Takes away the room the rows no longer need where the scroller now stands. */
+function trim(scroller: HTMLElement, room: Room): void {
+  const needed = roomNeeded(scroller, scroller.scrollHeight - room.px, 0);
+  if (needed < room.px) setRoom(scroller, room, needed);
+}
+
+/**
+ * The view has done growing: takes away the room the rows no longer need where the scroller
+ * now stands, and from then on as the user scrolls.
+ */
 export function trimRoom(scroller: HTMLElement): void {
   const room = rooms.get(scroller);
   if (room === undefined) return;
-  const needed = roomNeeded(scroller, scroller.scrollHeight - room.px, 0);
-  if (needed < room.px) setRoom(scroller, room, needed);
+  room.grown = true;
+  trim(scroller, room);
 }
 
 /**
@@ -66,6 +76,7 @@ export function keepRowsWhileViewGrows(scroller: HTMLElement, growPx: number): v
   const room = rooms.get(scroller);
   const needed = roomNeeded(scroller, scroller.scrollHeight - (room?.px ?? 0), growPx);
   if (room !== undefined) {
+    room.grown = false;
     if (needed > room.px) setRoom(scroller, room, needed);
     return;
   }
@@ -74,7 +85,10 @@ export function keepRowsWhileViewGrows(scroller: HTMLElement, growPx: number): v
     inlinePadding: scroller.style.paddingBottom,
     basePx: Number.parseFloat(getComputedStyle(scroller).paddingBottom) || 0,
     px: 0,
-    onScroll: () => trimRoom(scroller),
+    grown: false,
+    onScroll: () => {
+      if (created.grown) trim(scroller, created);
+    },
   };
   rooms.set(scroller, created);
   scroller.addEventListener('scroll', created.onScroll, { passive: true });
