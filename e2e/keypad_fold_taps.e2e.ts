@@ -50,9 +50,10 @@ interface Point {
   readonly y: number;
 }
 
-/** A finger down at `point`, held `holdMs`, and lifted. */
-async function tapAt(session: CDPSession, point: Point, holdMs: number): Promise<void> {
+/** A finger down at `point`, held `holdMs` while `meanwhile` runs, and lifted. */
+async function tapAt(session: CDPSession, point: Point, holdMs: number, meanwhile: () => Promise<void> = async () => undefined): Promise<void> {
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await meanwhile();
   await new Promise((resolve) => setTimeout(resolve, holdMs));
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -90,10 +91,22 @@ function lastName(page: Page, pressDone: boolean): Promise<Point & { readonly na
   }, pressDone);
 }
 
-it.each([
-  ['a touch on a member’s name while the keypad folds opens that member’s days', 0, 150],
-  ['a tap just after the keypad’s Done, where the user saw a member’s name, opens that member’s days', 150, 40],
-] as const)('%s', async (_name, waitMs, holdMs) => {
+interface Taking {
+  /** How long after the keypad's Done the finger goes down. */
+  readonly waitMs: number;
+  readonly holdMs: number;
+  /**
+   * Whether, the keypad standing, the rows slide down by most of a row while the finger is
+   * down, as a page pulled down by a fold or a list measuring its rows moves them.
+   */
+  readonly slide: boolean;
+}
+
+it.each<readonly [string, Taking]>([
+  ['a touch on a member’s name while the keypad folds opens that member’s days', { waitMs: 0, holdMs: 150, slide: false }],
+  ['a touch on a member’s name while the rows slide down opens that member’s days', { waitMs: 0, holdMs: 150, slide: true }],
+  ['a tap just after the keypad’s Done, where the user saw a member’s name, opens that member’s days', { waitMs: 150, holdMs: 40, slide: false }],
+])('%s', async (_name, { waitMs, holdMs, slide }) => {
   const phone = await app.openPhone({ locale: 'en' });
   const { page, context } = phone;
   await openDay(phone);
@@ -104,16 +117,22 @@ it.each([
   // The list draws the rows that scrolling brought into view.
   await screenStill(page, page.locator('[data-member-row]').last());
   const seen = await lastName(page, false);
-  await shot(page, `${waitMs}-1-keypad-up`);
-  const name = await lastName(page, true);
+  await shot(page, `${waitMs}-${String(slide)}-1-keypad-up`);
+  const name = await lastName(page, !slide);
   expect(name).toEqual(seen);
   if (waitMs > 0) await new Promise((resolve) => setTimeout(resolve, waitMs));
-  await tapAt(session, name, holdMs);
+  await tapAt(session, name, holdMs, async () => {
+    if (!slide) return;
+    await page.evaluate(() => {
+      const rows = document.querySelector('[data-windowed-list]');
+      if (rows instanceof HTMLElement) rows.style.transform = 'translateY(100px)';
+    });
+  });
   // One click, on the touched row: it opened that member's days and ticked no other box.
   const days = page.locator('[data-personal-time-keeping]');
   await days.waitFor({ timeout: 10_000 });
   await days.getByText(name.name, { exact: true }).waitFor({ timeout: 10_000 });
-  await shot(page, `${waitMs}-2-member-days`);
+  await shot(page, `${waitMs}-${String(slide)}-2-member-days`);
   expect(phone.pageErrors).toEqual([]);
 }, 120_000);
 
