@@ -68,7 +68,7 @@ export class SyncProtocolMember {
   }
 
   /** Uploads the account's avatar, as the profile editor does; fails unless the server took it. */
-  async uploadAvatar(picture: Uint8Array, type: string): Promise<void> {
+  async uploadAvatar(picture: Uint8Array<ArrayBuffer>, type: string): Promise<void> {
     const form = new FormData();
     form.append('image', new Blob([picture], { type }), 'avatar');
     const response = await fetch(`${this.baseUrl}/api/users/upload-avatar`, { method: 'POST', headers: { authorization: `JWT ${this.token}` }, body: form });
