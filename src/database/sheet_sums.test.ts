@@ -54,7 +54,7 @@ async function keptAndRecounted(database: MirvakDatabase): Promise<{ kept: unkno
   const monthKey = (sums: SheetSums) => `${sums.groupId}/${sums.month}/${sums.groupUserId}`;
   const dayKey = (sums: SheetDaySums) => `${sums.groupId}/${sums.day}/${sums.type}`;
   const itemKey = (sums: PayItemDaySums) => [sums.groupId, sums.day, sums.category, sums.shiftId, sums.groupUserId, sums.timeUnit].join('/');
-  const months = (list: SheetSums[]) => rounded(list, monthKey).map((sums) => ({ ...sums, paidAmount: round(sums.paidAmount) }));
+  const months = (list: SheetSums[]) => rounded(list, monthKey).map((sums) => ({ ...sums, paidAmount: round(sums.paidAmount), workedMinutes: round(sums.workedMinutes) }));
   const days = (list: SheetDaySums[]) => rounded(list, dayKey).map((sums) => ({ ...sums, minutes: round(sums.minutes) }));
   const items = (list: PayItemDaySums[]) => rounded(list, itemKey).map((sums) => ({ ...sums, value: round(sums.value) }));
   const [sheetRows, additionRows, deductionRows] = await Promise.all([database.timeSheet, database.additions, database.deductions].map((table) => table.toCollection().raw().toArray()));
