@@ -64,7 +64,7 @@ export function isCurrentStamp(stamp: unknown, schemaVersion: number): boolean {
 }
 
 /** Month keys follow the local calendar: a change of zone moves sheets between months. */
-function localTimeZone(): string {
+export function localTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 
