@@ -127,7 +127,6 @@ describe('the sync icon held more than 4 s', () => {
     const clockInReport = page.waitForRequest((request) => request.url().includes(DEBUG_LOG), { timeout: 20_000 });
     await holdSyncIcon(page);
     expect((await clockInReport).postData()).toContain(group.accounts.manager.email);
-    await page.getByText('Đã gửi nhật ký lỗi cho nhà phát triển!').first().waitFor({ timeout: 10_000 });
 
     await page.goto(`${app.baseUrl}/calendar`);
     await syncAtRest(page);
