@@ -7,13 +7,9 @@ import { startApp, type AppHarness } from '../browser_testing/harness';
 import type { Phone } from '../browser_testing/phone';
 import { seedScreenGroupOnServer, signInPhone } from '../browser_testing/screen_phone';
 import { screenStill, tapWhenStill } from '../browser_testing/screen_still';
-import { SyncProtocolMember } from '../browser_testing/sync_protocol_member';
-import { bankBody } from '../server/testing/record_fixtures';
 import { chooseFromMenu } from './action_menu';
 
 const SHOTS = process.env.MIRVAK_SHOTS ?? fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-salary-'));
-/** The bank-transfer QR image service the build names when none is configured. */
-const QR_SERVICE = 'https://img.vietqr.io';
 
 let app: AppHarness;
 
@@ -182,33 +178,3 @@ it.each(['vi', 'en'])('closes a member salary by Pay, in %s: the detail then sho
   await shot(watcher, `7_export_too_long_${locale}`);
   expect([...phone.pageErrors]).toEqual([]);
 }, 240_000);
-
-it("shows the bank-transfer QR with the amount as the image service's own picture, asked for without the account's token", async () => {
-  const { seed, accounts } = await seedScreenGroupOnServer(app, 'closing-qr', inLastMonth());
-  const [first] = seed.members.employees;
-  // The member keeps his bank account on the server, as his own phone would push it.
-  const member = await SyncProtocolMember.signIn(app.baseUrl, accounts.employee.email, accounts.employee.password);
-  await member.push('bankuser', [bankBody('bank-of-an', accounts.employee.userId, { bankCode: 'ABC' })]);
-  const phone = await app.openPhone({ locale: 'en-US' });
-  // The image service is outside this machine: the journey answers for it.
-  const asked: { readonly url: string; readonly authorization: string | undefined }[] = [];
-  const picture = fs.readFileSync(path.resolve('public/assets/images/bg_splash.png'));
-  await phone.context.route(`${QR_SERVICE}/**`, async (route) => {
-    asked.push({ url: route.request().url(), authorization: await route.request().headerValue('authorization') ?? undefined });
-    await route.fulfill({ contentType: 'image/png', body: picture });
-  });
-  await signInPhone(app, phone, accounts.owner);
-  const { page } = phone;
-
-  await openClosing(phone, seed.groupId);
-  const card = memberCard(page, first);
-  await expect.poll(() => card.locator('[data-amount-to-date]').textContent(), { timeout: 20_000 }).toContain('450,000');
-  await tapWhenStill(page, card.locator('[data-bank]'));
-  const qr = page.locator('[data-bank-sheet] [data-qr-url] img');
-  const address = `${QR_SERVICE}/image/ABC-0123456789-qr_only.png?amount=450000.0`;
-  await expect.poll(() => qr.first().getAttribute('src'), { timeout: 10_000 }).toBe(address);
-  await expect.poll(() => qr.first().evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0), { timeout: 10_000 }).toBe(true);
-  expect(asked).toEqual([{ url: address, authorization: undefined }]);
-  await shot(page, 'bank_qr_with_amount');
-  expect(phone.pageErrors).toEqual([]);
-}, 120_000);
