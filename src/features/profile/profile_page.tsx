@@ -22,6 +22,7 @@ import { ProfileCubit } from './profile_cubit';
 import { confirmLogout } from './logout_sheet';
 import './profile_route';
 import styles from './profile_page.module.css';
+import { linkedProviderName } from './linked_provider';
 
 const logger = new Logger('ProfilePage');
 
@@ -88,7 +89,7 @@ export function ProfilePage() {
             <SvgImage path="assets/images/edit.svg" color="#FFFFFF" size={24} />
           </div>
           <hr className={styles.divider} />
-          <SettingItem name="link_account" icon="assets/images/user_square.svg" title={s.link_account} trailing={<span className={styles.value}>{user?.socialType === 'google' ? 'Google' : 'Apple'}</span>} />
+          <SettingItem name="link_account" icon="assets/images/user_square.svg" title={s.link_account} trailing={<span className={styles.value}>{linkedProviderName(user?.socialType)}</span>} />
           <SettingItem
             name="bank"
             icon="assets/images/wallet_money.svg"
