@@ -54,7 +54,7 @@ function users(): UserRepository {
 
 it('a save of the profile keeps a colour chosen meanwhile and not yet sent, still waiting to be sent', async () => {
   await database.mirvakUser.put(new MirvakUser({ id: accountId, email: 'me@example.test', fname: 'An', lname: 'Le', language: 'vi', appColor: '0xFF2196F3', isSynced: true }));
-  const cubit = new EditProfileCubit({ users: users(), session: { userId: accountId, languageCode: 'vi' }, avatars: { getUserAvatarUrl: () => Promise.resolve('') } });
+  const cubit = new EditProfileCubit({ users: users(), session: { userId: accountId, languageCode: 'vi' }, avatars: { getUserAvatarUrl: () => Promise.resolve(''), getUserAvatarAddress: () => '' }, evictPicture: () => undefined });
   await cubit.load();
   cubit.onLastNameChange('Tran');
   await database.mirvakUser.update(accountId, { appColor: '0xFF4CAF50', isSynced: false });
