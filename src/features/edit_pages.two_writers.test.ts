@@ -15,7 +15,9 @@ import { MirvLocationSetting } from '@/records/attendance/mirv_location_setting'
 import { EditLocationCubit } from '@/features/location_settings/edit_location_cubit';
 import { LocationSettingCubit } from '@/features/location_settings/location_setting_cubit';
 import { GenerateGroupDataUseCase } from '@/data/groups/generate_group_data_use_case';
+import { CrewChanges } from '@/data/schedules/crew_changes';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { EditCrewCubit } from '@/features/crews/edit_crew_cubit';
 import { AddShiftCubit } from '@/features/shifts/add_shift_cubit';
 import { GroupUserType } from '@/records/people/group_user_type';
 import { WorkingType } from '@/records/schedules/working_type';
@@ -172,6 +174,18 @@ const WIFI_EDITS: readonly WifiEdit[] = [
     memberWifi: 'Back room',
   },
 ];
+
+/** The crew editor on a new crew "Night" of the seed, with nothing stored in the preferences. */
+async function openCrewEditor({ database, writes, links, preferences }: RepositoryTestContext, seed: ScreenSeed): Promise<EditCrewCubit> {
+  const changes = new CrewChanges(database, writes);
+  const crew = await changes.create({ groupId: seed.groupId, name: 'Night', members: [] });
+  const rights = new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined);
+  const cubit = new EditCrewCubit(links.crews, links.members, links.groups, { read: () => undefined, write: () => Promise.resolve() }, changes, rights);
+  await cubit.load(crew.id, seed.groupId, NOW);
+  return cubit;
+}
+
+const nightCrewId = async (database: RepositoryTestContext['database']): Promise<string> => (await database.mvCrew.toArray()).find((crew) => crew.name === 'Night')?.id ?? '';
 
 const CASES: readonly EditPageCase[] = [
   {
@@ -515,6 +529,25 @@ const CASES: readonly EditPageCase[] = [
     },
   },
   {
+    page: 'crew editor: a new member',
+    async open(context, seed) {
+      const cubit = await openCrewEditor(context, seed);
+      const member = cubit.state.users.find((user) => user.id === seed.members.employees[0]);
+      if (member === undefined) throw new Error('the member is not listed');
+      await cubit.onCheck(member);
+      return () => cubit.save();
+    },
+    meanwhile: async (other) =>
+      other.change('crew', await nightCrewId(context().database), (stored) => {
+        stored.name = 'Night watch';
+      }),
+    async stored({ database }, seed) {
+      const crew = (await database.mvCrew.toArray()).find((each) => each.name === 'Night watch');
+      expect(crew?.isDeleted).toBe(false);
+      expect((await database.groupUser.get(seed.members.employees[0]))?.crewId).toBe(crew?.id);
+    },
+  },
+  {
     page: 'work detail: ending the work',
     async open({ links }, seed) {
       const loaded = await links.groups.getGroupById(seed.groupId).readFirst();
@@ -653,6 +686,19 @@ const DELETED_MEANWHILE: readonly DeletedMeanwhileCase[] = [
     },
     deleted: deleteWork,
     stillDeleted: workStillDeleted,
+  },
+  {
+    page: 'crew editor',
+    async open(context, seed) {
+      const cubit = await openCrewEditor(context, seed);
+      cubit.updateName('Night watch');
+      return { save: () => cubit.save(), message: () => cubit.state.errorMessage };
+    },
+    deleted: async (other) =>
+      other.change('crew', await nightCrewId(context().database), (stored) => {
+        stored.isDeleted = true;
+      }),
+    stillDeleted: async ({ database }) => (await database.mvCrew.toArray()).find((crew) => crew.name === 'Night')?.isDeleted,
   },
   {
     page: 'photo rule',
