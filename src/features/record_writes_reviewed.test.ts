@@ -85,7 +85,7 @@ const REVIEWED: Readonly<Record<string, readonly [Kind, string]>> = {
   'src/data/people/group_user_repository.ts GroupUserRepository.createFirstGroupUser this.writes.save': ['new', "a new work's owner row"],
   'src/data/people/group_user_repository.ts GroupUserRepository.saveGroupUsers this.writes.save': ['exception', "the member link page stores the server's answer to the link with the page's name, role and email"],
   'src/data/people/group_user_repository.ts GroupUserRepository.updateUser upsertRecord': ['server', "the server's member row a link or unlink answers"],
-  'src/data/schedules/crew_changes.ts CrewChanges.move this.writes.saveComputed': ['stored', 'members moved between crews, read in the write'],
+  'src/data/schedules/crew_changes.ts CrewChanges.move this.writes.saveComputed': ['stored', "members moved between crews and the crew's new name, on the rows read in the write"],
   'src/data/schedules/crew_changes.ts CrewChanges.create this.writes.saveComputed': ['new', 'a new crew with the members moved into it, read in the write'],
   'src/data/schedules/crew_changes.ts CrewChanges.deleteCrew this.writes.saveComputed': ['delete', 'a crew, its members moved out, read in the write'],
   'src/data/schedules/crew_repository.ts CrewRepository.save this.writes.save': ['seed', 'a crew a test lays out'],
