@@ -8,7 +8,8 @@ import { saveRecord } from '../record_store';
 import { ApiTestServer } from '../testing/api_test_server';
 import { TokenService } from '../tokens';
 import { REFRESH_PATH, registerAuthRefreshRoutes } from './auth_refresh';
-import { registerAuthSignInRoutes, SIGN_IN_ATTEMPTS, SIGN_IN_BY_EMAIL_PATH, SIGN_IN_SOCIAL_PATH, SIGN_UPS, TEST_IDENTITY_PATH, WRONG_PASSWORDS_PER_ACCOUNT } from './auth_sign_in';
+import { registerAuthSignInRoutes, SIGN_IN_ATTEMPTS, SIGN_IN_BY_EMAIL_PATH, SIGN_IN_SOCIAL_PATH, SIGN_UPS, TEST_IDENTITY_PATH } from './auth_sign_in';
+import { WRONG_PASSWORDS_PER_ACCOUNT, WRONG_PASSWORDS_PER_ADDRESS_AND_ACCOUNT } from '../wrong_password_guard';
 
 /** A cheap cost for accounts that a test signs in to many times. */
 const QUICK_HASH: ScryptCost = { N: 1024, r: 8, p: 1 };
@@ -157,17 +158,31 @@ describe('limits per network address and per account', () => {
     expect(elsewhere.json()).toMatchObject({ success: true });
   });
 
-  it('refuses wrong passwords beyond the limit of the account, from every address, and that account only', async () => {
-    await signIn(body('dev@example.test', 'right'));
-    await signIn(body('other@example.test', 'right'));
-    for (let attempt = 0; attempt < WRONG_PASSWORDS_PER_ACCOUNT.events; attempt++) {
-      const address = `10.0.1.${attempt}`;
-      const reply = await app.inject({ method: 'POST', url: SIGN_IN_BY_EMAIL_PATH, payload: body('DEV@example.test', `guess ${attempt}`), remoteAddress: address });
-      expect(reply.json()).toMatchObject({ success: false });
+  /** One attempt of the developer sign-in from the address. */
+  async function signInFrom(remoteAddress: string, email: string, password: string): Promise<{ status: number; success: boolean }> {
+    const reply = await app.inject({ method: 'POST', url: SIGN_IN_BY_EMAIL_PATH, payload: body(email, password), remoteAddress });
+    return { status: reply.statusCode, success: reply.statusCode === 200 && reply.json<SignInReply>().success };
+  }
+
+  it('refuses wrong passwords beyond the limit of an address on the account at that address only, and the owner signs in at his', async () => {
+    createAccount(context.db, { email: 'owner@example.test', passwordHash: await hashPassword('right', QUICK_HASH) });
+    for (let attempt = 0; attempt < WRONG_PASSWORDS_PER_ADDRESS_AND_ACCOUNT.events; attempt++) {
+      expect(await signInFrom('10.0.1.1', 'OWNER@example.test', `guess ${attempt}`)).toEqual({ status: 200, success: false });
     }
-    const elsewhere = await app.inject({ method: 'POST', url: SIGN_IN_BY_EMAIL_PATH, payload: body('dev@example.test', 'right'), remoteAddress: '10.0.2.1' });
-    expect(elsewhere.statusCode).toBe(429);
-    expect((await signIn(body('other@example.test', 'right'))).json.success).toBe(true);
+    expect((await signInFrom('10.0.1.1', 'owner@example.test', 'right')).status).toBe(429);
+    expect(await signInFrom('10.0.9.9', 'owner@example.test', 'right')).toEqual({ status: 200, success: true });
+  });
+
+  it('refuses wrong passwords spread over many addresses beyond the limit of the account, but not at an address the owner signed in from', async () => {
+    createAccount(context.db, { email: 'owner@example.test', passwordHash: await hashPassword('right', QUICK_HASH) });
+    createAccount(context.db, { email: 'other@example.test', passwordHash: await hashPassword('right', QUICK_HASH) });
+    expect((await signInFrom('10.0.9.9', 'owner@example.test', 'right')).success).toBe(true);
+    for (let attempt = 0; attempt < WRONG_PASSWORDS_PER_ACCOUNT.events; attempt++) {
+      expect(await signInFrom(`10.0.${Math.floor(attempt / 200)}.${attempt % 200}`, 'owner@example.test', `guess ${attempt}`)).toEqual({ status: 200, success: false });
+    }
+    expect((await signInFrom('10.0.2.1', 'owner@example.test', 'right')).status).toBe(429);
+    expect(await signInFrom('10.0.9.9', 'owner@example.test', 'right')).toEqual({ status: 200, success: true });
+    expect(await signInFrom('10.0.2.1', 'other@example.test', 'right')).toEqual({ status: 200, success: true });
   });
 
   it('refuses sign-ups beyond the limit with 429 and makes no account for them', async () => {
@@ -283,8 +298,8 @@ describe('sign-in on the whole server', () => {
         Array.from({ length: 60 }, (_, attempt) => server.call('POST', SIGN_IN_BY_EMAIL_PATH, { body: body('target@example.test', `guess ${attempt}`) })),
       );
       const checked = replies.filter((reply) => reply.status === 200);
-      expect(checked).toHaveLength(WRONG_PASSWORDS_PER_ACCOUNT.events);
-      expect(replies.filter((reply) => reply.status === 429)).toHaveLength(60 - WRONG_PASSWORDS_PER_ACCOUNT.events);
+      expect(checked).toHaveLength(WRONG_PASSWORDS_PER_ADDRESS_AND_ACCOUNT.events);
+      expect(replies.filter((reply) => reply.status === 429)).toHaveLength(60 - WRONG_PASSWORDS_PER_ADDRESS_AND_ACCOUNT.events);
       expect((await server.call('POST', SIGN_IN_BY_EMAIL_PATH, { body: body('target@example.test', 'right') })).status).toBe(429);
     } finally {
       await server.close();
@@ -295,7 +310,7 @@ describe('sign-in on the whole server', () => {
     const server = await ApiTestServer.start();
     try {
       createAccount(server.context.db, { email: 'owner@example.test', passwordHash: await hashPassword('right', QUICK_HASH) });
-      for (let attempt = 0; attempt < 2 * WRONG_PASSWORDS_PER_ACCOUNT.events; attempt++) {
+      for (let attempt = 0; attempt < 2 * WRONG_PASSWORDS_PER_ADDRESS_AND_ACCOUNT.events; attempt++) {
         expect((await server.call('POST', SIGN_IN_BY_EMAIL_PATH, { body: body('owner@example.test', 'right') })).json).toMatchObject({ success: true });
       }
     } finally {

@@ -10,6 +10,7 @@ import { emailKey } from '../email_keys';
 import { RateLimiter } from '../rate_limiter';
 import { recordJson } from '../record_store';
 import { TestIdentities } from '../test_identities';
+import { WrongPasswordGuard } from '../wrong_password_guard';
 import { badRequest, bodyFields, type Fields, HttpError, optionalText, requiredText } from '../validation';
 import { issueTokenPair } from './auth_refresh';
 
@@ -27,8 +28,6 @@ export const WRONG_PASSWORD_CODE = 401;
  * of a shop behind one router, since each account has its own limit besides.
  */
 export const SIGN_IN_ATTEMPTS = { events: 100, windowMs: 5 * 60_000 } as const;
-/** Wrong passwords that may be tried on one account, from wherever they come. */
-export const WRONG_PASSWORDS_PER_ACCOUNT = { events: 10, windowMs: 15 * 60_000 } as const;
 /** Accounts that sign-ins from one network address may create. */
 export const SIGN_UPS = { events: 10, windowMs: 60 * 60_000 } as const;
 
@@ -79,7 +78,8 @@ function requireLoopback(request: FastifyRequest): void {
 /**
  * The sign-in endpoints. A refusal answers 200 with success false: a wrong password or
  * identity (code 401, no account) or a deleted account (code 405, with it). Too many
- * attempts or sign-ups from one network address, or wrong passwords on one account, answer 429.
+ * attempts or sign-ups from one network address, or wrong passwords on one account (see
+ * `WrongPasswordGuard`), answer 429.
  *
  * - POST /api/users/login-by-email, the developer sign-in, with the body of a sign-in
  *   ({"email", "secure"} and the other five keys): a new account on the first sign-in of an
@@ -98,7 +98,7 @@ export function registerAuthSignInRoutes(app: FastifyInstance, context: ServerCo
   const identities = context.googleStandIn === true ? new TestIdentities() : undefined;
   const attempts = new RateLimiter(SIGN_IN_ATTEMPTS);
   const signUps = new RateLimiter(SIGN_UPS);
-  const wrongPasswords = new RateLimiter(WRONG_PASSWORDS_PER_ACCOUNT);
+  const wrongPasswords = new WrongPasswordGuard();
 
   /** A new account for the address, or the one a sign-in beside this one made first. */
   function signUp(request: FastifyRequest, account: NewAccount): AccountRow {
@@ -132,17 +132,18 @@ export function registerAuthSignInRoutes(app: FastifyInstance, context: ServerCo
     // Every attempt is counted as a wrong one before its hash is checked, so that attempts sent
     // side by side share the count, and a right one takes its count back. A lucky guess past
     // the limit is not told apart.
-    const key = emailKey(email);
-    if (!wrongPasswords.take(key)) throw new HttpError(429, 'Too many wrong passwords for this account; try again later');
+    const attempt = wrongPasswords.take(request.ip, emailKey(email));
+    if (attempt === null) throw new HttpError(429, 'Too many wrong passwords for this account; try again later');
     let account: AccountRow | null;
     try {
       account = await accountOpenedBy(request, email, password);
     } catch (error) {
-      wrongPasswords.giveBack(key);
+      wrongPasswords.giveBack(attempt);
       throw error;
     }
     if (account === null) return refusal(WRONG_PASSWORD_CODE, 'The e-mail address or the password is wrong', null);
-    wrongPasswords.giveBack(key);
+    wrongPasswords.giveBack(attempt);
+    wrongPasswords.signedIn(attempt);
     if (account.deleted_at !== null) return refusal(ACCOUNT_DELETED_CODE, 'The account was deleted', account);
     return signedIn(context, account);
   });
