@@ -187,6 +187,22 @@ describe('signing out', () => {
     expect(counts.every((count) => count === 0)).toBe(true);
   });
 
+  it('ends the session on the server, so that its refresh token buys no new pair after', async () => {
+    await signedIn();
+    const { refreshToken } = preferences.manager;
+    await repository().logout({ clearAllData: false });
+    const refreshed = await fetch(new URL('/api/users/refresh-token', server.baseUrl), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ refreshToken }) });
+    expect(refreshed.status).toBe(401);
+  });
+
+  it('signs out on the phone when the server cannot be reached', async () => {
+    await signedIn();
+    const unreachable = new RemoteUserDataSource(wireMainClient('http://127.0.0.1:9', preferences.manager));
+    await repository(unreachable).logout();
+    expect(session()).toEqual(nothingStored);
+    expect(await database.timeSheet.count()).toBe(0);
+  });
+
   it('keeps every record, the account and bank too, but not the cursors, without clearAllData', async () => {
     const user = await signedIn();
     await repository().logout({ clearAllData: false });
