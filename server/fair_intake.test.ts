@@ -1,0 +1,122 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FairIntake, type IntakeLimits } from './fair_intake';
+import { ApiTestServer, type SignedInAccount } from './testing/api_test_server';
+import { seedGroup, timeSheetBody } from './testing/record_fixtures';
+
+const LIMITS: IntakeLimits = { perAccount: 3, perAddress: 5, inAll: 7, bytesPerAccount: 100, bytesInAll: 250 };
+
+describe('the intake', () => {
+  it('runs one turn at a time, each waiting account in its place of the round, so a newcomer waits at most one turn of every account ahead', async () => {
+    const intake = new FairIntake();
+    const order: string[] = [];
+    const turn = (account: string) => intake.inTurn(account, () => order.push(account));
+    const flood = ['a', 'b', 'c'].flatMap((account) => Array.from({ length: 5 }, () => turn(account)));
+    const newcomer = turn('d');
+    await Promise.all([...flood, newcomer]);
+    expect(order.slice(0, 5)).toEqual(['a', 'a', 'b', 'c', 'd']);
+    expect(order.slice(5)).toEqual(['a', 'b', 'c', 'a', 'b', 'c', 'a', 'b', 'c', 'b', 'c']);
+  });
+
+  it('gives a turn up when its work fails, and the next turn still comes', async () => {
+    const intake = new FairIntake();
+    const failed = intake.inTurn('a', () => {
+      throw new Error('broken row');
+    });
+    await expect(failed).rejects.toThrow('broken row');
+    await expect(intake.inTurn('b', () => 'done')).resolves.toBe('done');
+  });
+
+  it.each<[string, (intake: FairIntake) => void, string, string, number]>([
+    ['requests of an account', (intake) => ['x', 'x', 'x'].forEach((address, index) => intake.admit('a', `${address}${index}`, 1)), 'a', 'x9', 429],
+    ['body bytes of an account', (intake) => intake.admit('a', 'x', 90), 'a', 'y', 429],
+    ['requests of an address', (intake) => ['a', 'b', 'c', 'd', 'e'].forEach((account) => intake.admit(account, 'x', 1)), 'f', 'x', 429],
+    ['requests in all', (intake) => ['a', 'b', 'c', 'd', 'e', 'f', 'g'].forEach((account, index) => intake.admit(account, `x${index}`, 1)), 'h', 'y', 503],
+    ['body bytes in all', (intake) => ['a', 'b', 'c'].forEach((account, index) => intake.admit(account, `x${index}`, 80)), 'd', 'y', 503],
+  ])('refuses a request past the %s, to be sent again in a moment on a new connection', (_case, fill, account, address, status) => {
+    const intake = new FairIntake(LIMITS);
+    fill(intake);
+    expect(() => intake.admit(account, address, 20)).toThrow(expect.objectContaining({ statusCode: status, headers: { 'retry-after': '2', connection: 'close' } }));
+  });
+
+  it('takes a request again once one under way has left, and counts each leave once', () => {
+    const intake = new FairIntake(LIMITS);
+    const first = intake.admit('a', 'x', 50);
+    intake.admit('a', 'x', 50);
+    expect(() => intake.admit('a', 'x', 1)).toThrow(expect.objectContaining({ statusCode: 429 }));
+    first.leave();
+    first.leave();
+    intake.admit('a', 'x', 50);
+    expect(() => intake.admit('a', 'x', 1)).toThrow(expect.objectContaining({ statusCode: 429 }));
+  });
+});
+
+describe('a bystander beside three flooding accounts', () => {
+  let server: ApiTestServer;
+  let flooders: SignedInAccount[];
+  let bystander: SignedInAccount;
+
+  beforeAll(async () => {
+    server = await ApiTestServer.start({ listen: true });
+    flooders = await Promise.all(['one', 'two', 'three'].map((name) => server.signIn({ email: `flood.${name}@example.test` })));
+    bystander = await server.signIn({ email: 'bystander@example.test' });
+    for (const [index, flooder] of flooders.entries()) seedGroup(server, `flood-${index}`, [{ rowId: `flood-admin-${index}`, userId: flooder.account.id, role: 'admin' }]);
+    seedGroup(server, 'quiet', [{ rowId: 'quiet-admin', userId: bystander.account.id, role: 'admin' }]);
+  });
+
+  afterAll(() => server.close());
+
+  /** Chunks of new sheets of the group. */
+  function chunksOf(groupId: string, rowId: string, chunks: number, rows: number): string[] {
+    return Array.from({ length: chunks }, (_, chunk) =>
+      JSON.stringify({
+        data: Array.from({ length: rows }, (_, row) =>
+          timeSheetBody(`${groupId}-${chunk}-${row}`, groupId, rowId, { note: 'n'.repeat(400), recordDate: new Date(Date.UTC(2020, 0, 1 + chunk * rows + row)).toISOString() }),
+        ),
+      }),
+    );
+  }
+
+  function post(as: SignedInAccount, path: string, body: string): Promise<Response> {
+    return fetch(new URL(path, server.baseUrl), { method: 'POST', headers: { authorization: `JWT ${as.token}`, 'content-type': 'application/json' }, body });
+  }
+
+  it('has its requests answered within 500 ms at the 99th percentile', async () => {
+    let flooding = true;
+    const answered = { ok: 0, refused: 0 };
+    const floods = flooders.flatMap((flooder, index) => {
+      const bodies = chunksOf(`flood-${index}`, `flood-admin-${index}`, 20, 1000);
+      const pullBody = JSON.stringify({ page: 0, object: 'timesheet', groupIds: `flood-${index}`, last_synced: '0', size: 1000 });
+      // Each account keeps eight requests under way, as many phones of it would: pushes of the
+      // largest chunks the server takes and pulls of the largest pages.
+      return Array.from({ length: 8 }, async (_, lane) => {
+        for (let sent = lane; flooding; sent += 8) {
+          const reply = sent % 4 === 3 ? await post(flooder, '/api/sync/pullv3?object=timesheet', pullBody) : await post(flooder, '/api/sync/push?object=timesheet', bodies[sent % bodies.length] ?? '');
+          await reply.arrayBuffer();
+          if (reply.ok) answered.ok += 1;
+          else answered.refused += 1;
+        }
+      });
+    });
+
+    await new Promise((done) => setTimeout(done, 500));
+    const waits: number[] = [];
+    const quietPush = chunksOf('quiet', 'quiet-admin', 1, 5)[0] ?? '';
+    const quietPull = JSON.stringify({ page: 0, object: 'timesheet', groupIds: 'quiet', last_synced: '0', size: 150 });
+    for (let request = 0; request < 100; request++) {
+      const started = performance.now();
+      const reply = await post(bystander, request % 2 === 0 ? '/api/sync/push?object=timesheet' : '/api/sync/pullv3?object=timesheet', request % 2 === 0 ? quietPush : quietPull);
+      await reply.arrayBuffer();
+      waits.push(performance.now() - started);
+      expect(reply.status).toBe(200);
+    }
+    flooding = false;
+    await Promise.all(floods);
+
+    const sorted = [...waits].sort((a, b) => a - b);
+    const percentile = (share: number) => Math.round(sorted[Math.ceil(share * sorted.length) - 1] ?? 0);
+    console.info(`bystander's waits: median ${percentile(0.5)} ms, p99 ${percentile(0.99)} ms, longest ${percentile(1)} ms; floods answered ${answered.ok}, refused ${answered.refused}`);
+    // The floods were served meanwhile: every one of their requests under way had answers.
+    expect(answered.ok).toBeGreaterThanOrEqual(floods.length);
+    expect(percentile(0.99)).toBeLessThan(500);
+  }, 120_000);
+});
