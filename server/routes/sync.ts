@@ -7,6 +7,7 @@ import { editableGroupIdsOf } from '../group_access';
 import { linkAttemptsOf } from '../link_attempts';
 import { PushBudget, declaredBytesOf, undeclaredBytesOf } from '../push_budget';
 import { pushHubOf } from '../push_hub';
+import { NewRowQuota } from '../new_row_quota';
 import { pushInTurns } from '../push_in_turns';
 import { saveDeleteDate } from '../sync/delete_dates';
 import { pullSeries } from '../sync/pull_bookmarks';
@@ -49,6 +50,7 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
   const intake = new FairIntake();
   const readIntake = intakeHooks(intake, DEFAULT_BODY_LIMIT);
   const pushIntake = intakeHooks(intake, PUSH_BODY_LIMIT);
+  const newRows = new NewRowQuota(db, context.newRowLimits);
   const reads = { onRequest: [signedIn, readIntake.admit], onResponse: readIntake.leave };
 
   app.post('/api/sync/check-pull-data-v5', reads, async (request) => intake.inTurn(callerOf(request).id, () => {
@@ -91,7 +93,7 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
     const rows = listField(bodyFields(request.body), 'data', MAX_CHUNK);
     budget.afterBody(caller.id, rows.length, undeclaredBytesOf(request));
     const chunk = new ChunkPush(db, new SyncAccess(db, caller.id), linkAttempts, table);
-    const pushed = await pushInTurns(intake, caller.id, rows, (slice) => chunk.run(slice));
+    const pushed = await pushInTurns(intake, caller.id, rows, (slice) => newRows.storeWithin(table, caller.id, slice, (within) => chunk.run(within)));
     for (const groupId of pushed.changedGroupIds) hub.sendToGroupMembers(groupId, caller.id, { data: { type: 'sync-data', groupId } });
     return {
       message: '',
