@@ -236,6 +236,13 @@ const MIGRATIONS: readonly SchemaStep[] = [
      WHERE table_name = 'timesheet';
    CREATE INDEX sync_leaves_by_sheet ON sync_records(json_extract(body, '$.timesheetId'))
      WHERE table_name = 'leaveapp';`,
+  // The stand-in for Google's account service hands an address's test identity only to the
+  // browser that asked for it first, known by the hash of a secret that browser keeps.
+  `CREATE TABLE stand_in_browsers (
+     email_key TEXT PRIMARY KEY,
+     secret_hash TEXT NOT NULL,
+     created INTEGER NOT NULL
+   );`,
 ];
 
 export function openServerDatabase(file: string): ServerDatabase {

@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { randomBytes } from 'node:crypto';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MirvakDatabase } from '@/database/mirvak_database';
@@ -101,7 +102,8 @@ describe('storing a sign-in', () => {
   });
 
   it('signs in with a test identity of the local Google account service', async () => {
-    const account = await new LocalGoogleSignIn({ baseUrl: server.baseUrl, chooseAccount: () => Promise.resolve('google@example.test') }).signIn();
+    const browserSecret = randomBytes(32).toString('base64url');
+    const account = await new LocalGoogleSignIn({ baseUrl: server.baseUrl, chooseAccount: () => Promise.resolve('google@example.test'), browserSecret: () => browserSecret }).signIn();
     const idToken = (await account?.authentication())?.idToken ?? '';
     const user = await repository().signInWithGoogle(new LoginRequest('Lan', '', 'google', idToken, account?.id ?? '', 'google@example.test', ''));
     expect(user).toMatchObject({ email: 'google@example.test', fname: 'Lan' });
