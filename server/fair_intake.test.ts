@@ -1,7 +1,9 @@
+import { type ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FairIntake, type IntakeLimits } from './fair_intake';
-import { ApiTestServer, type SignedInAccount } from './testing/api_test_server';
-import { seedGroup, timeSheetBody } from './testing/record_fixtures';
+import type { FloodServerInfo } from './testing/flood_server_process';
+import { timeSheetBody } from './testing/record_fixtures';
 
 const LIMITS: IntakeLimits = { perAccount: 3, perAddress: 5, inAll: 7, bytesPerAccount: 100, bytesInAll: 250 };
 
@@ -51,21 +53,29 @@ describe('the intake', () => {
 });
 
 describe('a bystander beside three flooding accounts', () => {
-  let server: ApiTestServer;
-  let flooders: SignedInAccount[];
-  let bystander: SignedInAccount;
+  let child: ChildProcessWithoutNullStreams;
+  let info: FloodServerInfo;
 
   beforeAll(async () => {
-    server = await ApiTestServer.start({ listen: true });
-    flooders = await Promise.all(['one', 'two', 'three'].map((name) => server.signIn({ email: `flood.${name}@example.test` })));
-    bystander = await server.signIn({ email: 'bystander@example.test' });
-    for (const [index, flooder] of flooders.entries()) seedGroup(server, `flood-${index}`, [{ rowId: `flood-admin-${index}`, userId: flooder.account.id, role: 'admin' }]);
-    seedGroup(server, 'quiet', [{ rowId: 'quiet-admin', userId: bystander.account.id, role: 'admin' }]);
+    child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./testing/flood_server_process.ts', import.meta.url))]);
+    const line = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        text += chunk.toString('utf8');
+        if (text.includes('\n')) resolve(text.slice(0, text.indexOf('\n')));
+      });
+      child.once('exit', (code) => reject(new Error(`The flood server ended with ${code}`)));
+    });
+    info = JSON.parse(line) as FloodServerInfo;
+  }, 60_000);
+
+  afterAll(async () => {
+    const ended = new Promise((done) => child.once('exit', done));
+    child.stdin.end();
+    await ended;
   });
 
-  afterAll(() => server.close());
-
-  /** Chunks of new sheets of the group. */
+  /** Chunks of new sheets of the group, each of its own day. */
   function chunksOf(groupId: string, rowId: string, chunks: number, rows: number): string[] {
     return Array.from({ length: chunks }, (_, chunk) =>
       JSON.stringify({
@@ -76,14 +86,14 @@ describe('a bystander beside three flooding accounts', () => {
     );
   }
 
-  function post(as: SignedInAccount, path: string, body: string): Promise<Response> {
-    return fetch(new URL(path, server.baseUrl), { method: 'POST', headers: { authorization: `JWT ${as.token}`, 'content-type': 'application/json' }, body });
+  function post(token: string, path: string, body: string): Promise<Response> {
+    return fetch(new URL(path, info.baseUrl), { method: 'POST', headers: { authorization: `JWT ${token}`, 'content-type': 'application/json' }, body });
   }
 
   it('has its requests answered within 500 ms at the 99th percentile', async () => {
     let flooding = true;
     const answered = { ok: 0, refused: 0 };
-    const floods = flooders.flatMap((flooder, index) => {
+    const floods = info.flooders.flatMap((flooder, index) => {
       const bodies = chunksOf(`flood-${index}`, `flood-admin-${index}`, 20, 1000);
       const pullBody = JSON.stringify({ page: 0, object: 'timesheet', groupIds: `flood-${index}`, last_synced: '0', size: 1000 });
       // Each account keeps eight requests under way, as many phones of it would: pushes of the
@@ -104,7 +114,7 @@ describe('a bystander beside three flooding accounts', () => {
     const quietPull = JSON.stringify({ page: 0, object: 'timesheet', groupIds: 'quiet', last_synced: '0', size: 150 });
     for (let request = 0; request < 100; request++) {
       const started = performance.now();
-      const reply = await post(bystander, request % 2 === 0 ? '/api/sync/push?object=timesheet' : '/api/sync/pullv3?object=timesheet', request % 2 === 0 ? quietPush : quietPull);
+      const reply = await post(info.bystander, request % 2 === 0 ? '/api/sync/push?object=timesheet' : '/api/sync/pullv3?object=timesheet', request % 2 === 0 ? quietPush : quietPull);
       await reply.arrayBuffer();
       waits.push(performance.now() - started);
       expect(reply.status).toBe(200);
