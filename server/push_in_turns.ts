@@ -7,7 +7,7 @@ import type { FairIntake } from './fair_intake';
 import type { PushedChunk, RefusedRow } from './sync/push_chunk';
 
 /** Rows stored in one turn: a few milliseconds of the server's work. */
-export const ROWS_PER_TURN = 10;
+export const ROWS_PER_TURN = 5;
 
 /** Stores the rows by `storeSlice`, a slice in each of the account's turns, and gives what the whole chunk stored. */
 export async function pushInTurns(intake: FairIntake, account: string, rows: readonly unknown[], storeSlice: (slice: readonly unknown[]) => PushedChunk): Promise<PushedChunk> {
