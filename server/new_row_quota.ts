@@ -47,6 +47,12 @@ function groupOf(table: SyncTableName, row: unknown, id: string): string | undef
   }
 }
 
+/** The rows of a push that the server does not hold yet, and the ones of each group. */
+export interface NewRows {
+  readonly ids: readonly string[];
+  readonly byGroup: ReadonlyMap<string, readonly string[]>;
+}
+
 export class NewRowQuota {
   private readonly byAccount: RateLimiter;
   private readonly byGroup: RateLimiter;
@@ -60,22 +66,25 @@ export class NewRowQuota {
     this.byGroup = new RateLimiter(limits.perGroup, clock);
   }
 
-  /**
-   * Stores the rows by `store` when the new ones among them fit the account's quota and that of
-   * each group they go to, and counts the new ones it stored; else refuses them all with 429.
-   */
-  storeWithin(table: SyncTableName, account: string, rows: readonly unknown[], store: (rows: readonly unknown[]) => PushedChunk): PushedChunk {
+  /** Refuses the rows with 429 when the new ones among them do not fit the account's quota or that of a group they go to; gives those new ones by group. */
+  requireRoom(table: SyncTableName, account: string, rows: readonly unknown[]): NewRows {
     const fresh = this.newRowsOf(table, rows);
-    const perGroup = new Map<string, string[]>();
-    for (const [id, group] of fresh) if (group !== undefined) perGroup.set(group, [...(perGroup.get(group) ?? []), id]);
-    const waitMs = Math.max(this.byAccount.waitMs(account, fresh.size), ...[...perGroup].map(([group, ids]) => this.byGroup.waitMs(group, ids.length)));
+    const byGroup = new Map<string, string[]>();
+    for (const [id, group] of fresh) if (group !== undefined) byGroup.set(group, [...(byGroup.get(group) ?? []), id]);
+    const waitMs = Math.max(this.byAccount.waitMs(account, fresh.size), ...[...byGroup].map(([group, ids]) => this.byGroup.waitMs(group, ids.length)));
     if (waitMs > 0) throw tooMany(waitMs);
+    return { ids: [...fresh.keys()], byGroup };
+  }
+
+  /** Stores the rows by `store` when their new ones fit (see `requireRoom`), and counts the new ones it stored. */
+  storeWithin(table: SyncTableName, account: string, rows: readonly unknown[], store: (rows: readonly unknown[]) => PushedChunk): PushedChunk {
+    const fresh = this.requireRoom(table, account, rows);
     const pushed = store(rows);
     const saved = new Set(pushed.savedIds);
-    const stored = (ids: Iterable<string>) => [...ids].filter((id) => saved.has(id)).length;
-    const ofAccount = stored(fresh.keys());
+    const stored = (ids: readonly string[]) => ids.filter((id) => saved.has(id)).length;
+    const ofAccount = stored(fresh.ids);
     if (ofAccount > 0) this.byAccount.record(account, ofAccount);
-    for (const [group, ids] of perGroup) {
+    for (const [group, ids] of fresh.byGroup) {
       const ofGroup = stored(ids);
       if (ofGroup > 0) this.byGroup.record(group, ofGroup);
     }

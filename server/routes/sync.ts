@@ -93,7 +93,12 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
     const rows = listField(bodyFields(request.body), 'data', MAX_CHUNK);
     budget.afterBody(caller.id, rows.length, undeclaredBytesOf(request));
     const chunk = new ChunkPush(db, new SyncAccess(db, caller.id), linkAttempts, table);
-    const pushed = await pushInTurns(intake, caller.id, rows, (slice) => newRows.storeWithin(table, caller.id, slice, (within) => chunk.run(within)));
+    const pushed = await pushInTurns(intake, caller.id, rows, (slice, start) => {
+      // A chunk whose new rows do not fit is refused whole, before any of it is stored; each
+      // slice is held to the quota again, which pushes beside this one may have spent meanwhile.
+      if (start === 0) newRows.requireRoom(table, caller.id, rows);
+      return newRows.storeWithin(table, caller.id, slice, (within) => chunk.run(within));
+    });
     for (const groupId of pushed.changedGroupIds) hub.sendToGroupMembers(groupId, caller.id, { data: { type: 'sync-data', groupId } });
     return {
       message: '',
