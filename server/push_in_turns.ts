@@ -13,6 +13,7 @@ export const ROWS_PER_TURN = 5;
 export async function pushInTurns(intake: FairIntake, account: string, rows: readonly unknown[], storeSlice: (slice: readonly unknown[], start: number) => PushedChunk): Promise<PushedChunk> {
   const savedIds = new Set<string>();
   const repricedIds = new Set<string>();
+  const boundedIds = new Set<string>();
   const changedGroupIds = new Set<string>();
   const refused: RefusedRow[] = [];
   let lastSyncedTime: number | undefined;
@@ -20,9 +21,10 @@ export async function pushInTurns(intake: FairIntake, account: string, rows: rea
     const pushed = await intake.inTurn(account, () => storeSlice(rows.slice(start, start + ROWS_PER_TURN), start));
     for (const id of pushed.savedIds) savedIds.add(id);
     for (const id of pushed.repricedIds) repricedIds.add(id);
+    for (const id of pushed.boundedIds) boundedIds.add(id);
     for (const groupId of pushed.changedGroupIds) changedGroupIds.add(groupId);
     refused.push(...pushed.refused.map((row) => ({ ...row, index: row.index + start })));
     if (pushed.lastSyncedTime !== undefined) lastSyncedTime = Math.max(lastSyncedTime ?? 0, pushed.lastSyncedTime);
   }
-  return { savedIds: [...savedIds], repricedIds: [...repricedIds], refused, lastSyncedTime, changedGroupIds };
+  return { savedIds: [...savedIds], repricedIds: [...repricedIds], boundedIds: [...boundedIds], refused, lastSyncedTime, changedGroupIds };
 }
