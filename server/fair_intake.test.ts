@@ -8,7 +8,7 @@ import { timeSheetBody } from './testing/record_fixtures';
 const LIMITS: IntakeLimits = { perAccount: 3, perAddress: 5, inAll: 7, bytesPerAccount: 100, bytesInAll: 250 };
 
 describe('the intake', () => {
-  it('runs one turn at a time, each waiting account in its place of the round, so a newcomer waits at most one turn of every account ahead', async () => {
+  it('runs one turn at a time, each waiting account in its place of the round, so an account waits at most one turn of every account ahead', async () => {
     const intake = new FairIntake();
     const order: string[] = [];
     const turn = (account: string) => intake.inTurn(account, () => order.push(account));
@@ -17,6 +17,21 @@ describe('the intake', () => {
     await Promise.all([...flood, newcomer]);
     expect(order.slice(0, 5)).toEqual(['a', 'a', 'b', 'c', 'd']);
     expect(order.slice(5)).toEqual(['a', 'b', 'c', 'a', 'b', 'c', 'a', 'b', 'c', 'b', 'c']);
+  });
+
+  it('gives an account that had nothing waiting the next turn, ahead of the round of those that keep turns waiting', async () => {
+    const intake = new FairIntake();
+    const order: string[] = [];
+    const arrivals: Promise<number>[] = [];
+    const turn = (account: string): Promise<number> =>
+      intake.inTurn(account, () => {
+        // A request of another account comes while the fourth turn runs.
+        if (order.length === 3) arrivals.push(turn('d'));
+        return order.push(account);
+      });
+    await Promise.all(['a', 'b'].flatMap((account) => Array.from({ length: 5 }, () => turn(account))));
+    await Promise.all(arrivals);
+    expect(order.slice(0, 5)).toEqual(['a', 'a', 'b', 'a', 'd']);
   });
 
   it('gives a turn up when its work fails, and the next turn still comes', async () => {

@@ -1,9 +1,10 @@
 // The sync work the server takes in, bounded to what it can hold and served fairly. A request
 // is admitted before its body is read, within what one account, one network address and the
 // server in all may have under way (in requests and in the bytes they declare), else it is
-// answered at once and its connection closed. Admitted work then runs a turn at a time, the
-// waiting accounts taking turns in a round, so that however much one account (or a set of
-// them) sends, another account's request waits for at most one turn of each account ahead.
+// answered at once and its connection closed. Admitted work then runs a turn at a time, an
+// account that had nothing waiting first, the others taking turns in a round, so that however
+// much one account (or a set of them) sends, another account's request waits for at most one
+// turn of each account ahead of it.
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { callerOf } from './accounts';
@@ -68,8 +69,13 @@ export class FairIntake {
   private readonly byAddress = new Counter();
   private requestsInAll = 0;
   private bytesInAll = 0;
-  /** Per account, its waiting turns, oldest first; the map's order is the round's. */
-  private readonly waiting = new Map<string, Array<() => void>>();
+  /**
+   * Per account, its waiting turns, oldest first: the accounts that had none waiting when they
+   * asked, in the order they came, go first, since an account that keeps turns waiting goes
+   * round and loses no more than a turn a round to each; the others take the round's turns.
+   */
+  private readonly newcomers = new Map<string, Array<() => void>>();
+  private readonly round = new Map<string, Array<() => void>>();
   private turnRunning = false;
 
   constructor(private readonly limits: IntakeLimits = SYNC_INTAKE) {}
@@ -111,22 +117,26 @@ export class FairIntake {
 
   private turnOf(account: string): Promise<void> {
     return new Promise((start) => {
-      const turns = this.waiting.get(account);
-      if (turns === undefined) this.waiting.set(account, [start]);
+      const turns = this.newcomers.get(account) ?? this.round.get(account);
+      if (turns === undefined) this.newcomers.set(account, [start]);
       else turns.push(start);
       this.startNextTurn();
     });
   }
 
-  /** Starts the turn of the account first in the round, which then goes to the round's end. */
+  /**
+   * Starts the next turn: a newcomer's first, else that of the account first in the round; an
+   * account with turns left then goes to the round's end.
+   */
   private startNextTurn(): void {
     if (this.turnRunning) return;
-    const next = this.waiting.entries().next();
+    const queue = this.newcomers.size > 0 ? this.newcomers : this.round;
+    const next = queue.entries().next();
     if (next.done === true) return;
     const [account, turns] = next.value;
     const start = turns.shift();
-    this.waiting.delete(account);
-    if (turns.length > 0) this.waiting.set(account, turns);
+    queue.delete(account);
+    if (turns.length > 0) this.round.set(account, turns);
     if (start === undefined) return;
     this.turnRunning = true;
     start();
