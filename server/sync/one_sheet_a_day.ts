@@ -14,7 +14,7 @@ const SEARCHED_MS = 36 * 3600 * 1000;
 /** Whether another live sheet of the member's shift is filed on the sheet's day. */
 export function holdsAnotherLiveSheet(db: ServerDatabase, groupId: string, sheet: TimeSheet, now: number): boolean {
   if (sheet.isDeleted || sheet.recordDate === null) return false;
-  const day = sheetDayOf(sheet.recordDate).getTime();
+  const day = sheetDayOf(sheet, sheet.recordDate).date.getTime();
   const time = sheet.recordDate.getTime();
   const around = queryRecords(
     db,
@@ -29,6 +29,6 @@ export function holdsAnotherLiveSheet(db: ServerDatabase, groupId: string, sheet
   );
   return around.some((record) => {
     const other = appRecordOf('timesheet', record.body, now);
-    return other !== undefined && !other.isDeleted && other.recordDate !== null && sheetDayOf(other.recordDate).getTime() === day;
+    return other !== undefined && !other.isDeleted && other.recordDate !== null && sheetDayOf(sheet, other.recordDate).date.getTime() === day;
   });
 }

@@ -91,10 +91,15 @@ function dayOfCase(): string {
 const sheetOfCase = (id: string, owner: string, fields: Body = {}): Body =>
   ({ ...timeSheetBody(id, GROUP, owner, { shiftId: SHEET_SHIFT, recordDate: dayOfCase(), rate: 1, ...fields }), note: '' });
 
-/** A paid leave sheet of the case's day, with the approved application it stands on. */
+/** A paid leave sheet of the case's day, with the approved application it stands on and the member's plan of the day. */
 function leaveSheetOfCase(id: string, owner: string): Body {
+  const day = new Date(dayOfCase());
+  const month = `${String(day.getUTCMonth() + 1).padStart(2, '0')}/${day.getUTCFullYear()}`;
+  const days = `${'0'.repeat(day.getUTCDate() - 1)}1`.padEnd(31, '0');
+  server.saveRecord('groupusershift', appRow('groupusershift', `plan-${id}`, { groupId: GROUP, groupUserId: owner, shiftId: SHEET_SHIFT, applieDateMonth: month, day1To31: days }), GROUP);
   server.saveRecord('leaveapp', appRow('leaveapp', `app-${id}`, { groupId: GROUP, groupUserId: owner, shiftId: SHEET_SHIFT, recordDate: dayOfCase(), timesheetId: id, applicationStatus: 'approved' }), GROUP);
-  return sheetOfCase(id, owner, { type: 'offsalary' });
+  // Priced as the approval prices it: at the shift's ×3, the one planned day its month's count.
+  return sheetOfCase(id, owner, { type: 'offsalary', rate: 3, shift: 1 });
 }
 
 const advance = (id: string, owner: string, fields: Body = {}): Body => row('deduction', id, { groupUserId: owner, category: 'cat-advance', amount: 500_000, ...fields });
