@@ -2,12 +2,14 @@
 // writes for him, and only over rows he stored himself. The server prices his sheets itself
 // (see `serverPricedSheet`); the only pay items his phone writes are the automatic ones beside
 // a sheet (late, early, the forgotten clock-out penalty, filed as his group's kind files it)
-// and an advance he takes. What a salary closing paid him, and whatever an editor wrote
+// and an advance he takes. The penalty is charged by the group's rule from the group and the
+// sheet as the server holds them (`serverChargedPayItem`), as the sheet's pay is. What a salary closing paid him, and whatever an editor wrote
 // against him, he neither changes nor deletes. Anything else would let him pay himself what he
 // likes.
 
 import type { ServerDatabase } from '../database';
 import { GroupType } from '../../src/records/people/group_type';
+import { forgottenClockOutCharge } from '../../src/rules/forgotten_clock_out_charge';
 import { type RecordBody, type StoredRecord, findRecord } from '../record_store';
 import type { SyncTableName } from './sync_tables';
 
@@ -27,10 +29,6 @@ function numberOf(row: RecordBody | undefined, key: string): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-function same(a: number, b: number): boolean {
-  return Math.abs(a - b) <= 1e-6 * Math.max(1, Math.abs(a), Math.abs(b));
-}
-
 function liveRecord(db: ServerDatabase, table: SyncTableName, id: string, groupId: string): RecordBody | undefined {
   const record = id === '' ? undefined : findRecord(db, table, id);
   return record === undefined || record.groupId !== groupId || record.body.isDeleted === true ? undefined : record.body;
@@ -48,28 +46,46 @@ function automaticSheetOf(db: ServerDatabase, groupId: string, item: RecordBody,
   return textOf(sheet, 'groupUserId') === textOf(item, 'groupUserId') ? sheet : undefined;
 }
 
-/** The forgotten clock-out penalty the group's setting charges for the sheet. */
-function forgottenClockOutCharge(group: RecordBody | undefined, sheet: RecordBody): number {
-  const fixed = numberOf(group, 'amountForgotClockOut');
-  return fixed > 0 ? fixed : (numberOf(sheet, 'amount') * numberOf(group, 'percentForgotClockOut')) / 100;
+/** The forgotten clock-out penalty the group's setting, as the server holds it, charges for the sheet. */
+function chargeOf(group: RecordBody | undefined, sheet: RecordBody): number {
+  const setting = { isAutoDeductionForgotClockOut: group?.isAutoDeductionForgotClockOut === true, amountForgotClockOut: numberOf(group, 'amountForgotClockOut'), percentForgotClockOut: numberOf(group, 'percentForgotClockOut') };
+  return forgottenClockOutCharge(setting, numberOf(sheet, 'amount'));
+}
+
+/** The ending of the automatic item the row is filed as, for the group's kind; undefined when it is none. */
+function automaticEndingOf(db: ServerDatabase, table: 'addition' | 'deduction', groupId: string, group: RecordBody | undefined, item: RecordBody): string | undefined {
+  const categoryTable: SyncTableName = table === 'addition' ? 'additioncat' : 'deductioncat';
+  const kind = textOf(liveRecord(db, categoryTable, textOf(item, 'category'), groupId), 'type');
+  // A study group files the forgotten clock-out penalty as an addition, a work group as a deduction.
+  const isStudy = textOf(group, 'type') === GroupType.study;
+  return table === 'addition' ? (isStudy ? AUTOMATIC_DEDUCTIONS.punish : undefined) : kind === 'punish' && isStudy ? undefined : AUTOMATIC_DEDUCTIONS[kind];
 }
 
 function payItemRefusal(db: ServerDatabase, table: 'addition' | 'deduction', groupId: string, stored: RecordBody | undefined, item: RecordBody): string | undefined {
   if (stored?.isSalaryClosed === true || item.isSalaryClosed === true) return "A salary closing's payment is changed by an editor only";
   const isRemoval = item.isDeleted === true;
-  const amount = numberOf(item, 'amount');
-  if (!isRemoval && amount < 0) return '"amount" must not be negative';
+  if (!isRemoval && numberOf(item, 'amount') < 0) return '"amount" must not be negative';
   const categoryTable: SyncTableName = table === 'addition' ? 'additioncat' : 'deductioncat';
-  const kind = textOf(liveRecord(db, categoryTable, textOf(item, 'category'), groupId), 'type');
-  if (table === 'deduction' && kind === ADVANCE) return undefined;
+  if (table === 'deduction' && textOf(liveRecord(db, categoryTable, textOf(item, 'category'), groupId), 'type') === ADVANCE) return undefined;
   const group = findRecord(db, 'group', groupId)?.body;
-  // A study group files the forgotten clock-out penalty as an addition, a work group as a deduction.
-  const isStudy = textOf(group, 'type') === GroupType.study;
-  const ending = table === 'addition' ? (isStudy ? AUTOMATIC_DEDUCTIONS.punish : undefined) : kind === 'punish' && isStudy ? undefined : AUTOMATIC_DEDUCTIONS[kind];
+  const ending = automaticEndingOf(db, table, groupId, group, item);
   const sheet = ending === undefined ? undefined : automaticSheetOf(db, groupId, item, ending);
   if (sheet === undefined) return 'Your own pay items are only the automatic ones beside your time sheets and your advances';
-  if (!isRemoval && ending === AUTOMATIC_DEDUCTIONS.punish && !same(amount, forgottenClockOutCharge(group, sheet))) return "The forgotten clock-out penalty must be the group's";
+  if (!isRemoval && ending === AUTOMATIC_DEDUCTIONS.punish && chargeOf(group, sheet) <= 0) return 'Your group charges no forgotten clock-out penalty';
   return undefined;
+}
+
+/**
+ * A member's own pay item as the server stores it: his forgotten clock-out penalty at what the
+ * group charges for the sheet it holds (a phone may have priced the sheet with a rate it had not
+ * pulled); any other item as pushed. Only called for an item `memberPayRefusal` let through.
+ */
+export function serverChargedPayItem(db: ServerDatabase, table: 'addition' | 'deduction', groupId: string, item: RecordBody): RecordBody {
+  if (item.isDeleted === true) return item;
+  const group = findRecord(db, 'group', groupId)?.body;
+  if (automaticEndingOf(db, table, groupId, group, item) !== AUTOMATIC_DEDUCTIONS.punish) return item;
+  const sheet = automaticSheetOf(db, groupId, item, AUTOMATIC_DEDUCTIONS.punish);
+  return sheet === undefined ? item : { ...item, amount: chargeOf(group, sheet) };
 }
 
 /**

@@ -25,7 +25,7 @@ import { approvedApplicationOf } from './leave_sheet_grounds';
 import { memberLinkAllowed } from './member_link_guard';
 import { pushedMemberRowAllowed } from './member_row_rules';
 import { holdsAnotherLiveSheet } from './one_sheet_a_day';
-import { memberPayRefusal } from './own_pay_rows';
+import { memberPayRefusal, serverChargedPayItem } from './own_pay_rows';
 import { PricingRows } from './pricing_rows';
 import { checkPushedRow, instantOf } from './pushed_row_checks';
 import { appRecordOf, shapeProblemOf } from './pushed_row_shape';
@@ -150,7 +150,7 @@ export class ChunkPush {
           if (groupScoped) changedGroupIds.add(key);
         }
         savedIds.add(id);
-        if (this.table === 'timesheet' && isRepriced(row, resolved)) repricedIds.add(id);
+        if (isRepriced(this.table, row, resolved)) repricedIds.add(id);
       }
       return { savedIds: [...savedIds], repricedIds: [...repricedIds].filter((id) => savedIds.has(id)), refused, lastSyncedTime, changedGroupIds };
     })();
@@ -165,6 +165,7 @@ export class ChunkPush {
     const isEditor = right === undefined || !isBelowEditor(right);
     // Below the editors, only a leave decider writes another member's rows (his leave sheets), marked as the approval marks them.
     const form = storedFormOf(row, record, isEditor || !isOwnPayRow(right.standing, row));
+    if ((this.table === 'addition' || this.table === 'deduction') && !isEditor && isOwnPayRow(right.standing, row)) return serverChargedPayItem(this.db, this.table, groupId, form);
     if (!(record instanceof TimeSheet)) return form;
     const ownsPay = !isEditor && !record.isDeleted && (isOwnPayRow(right.standing, row) || LEAVE_TYPES.has(record.type));
     if (!ownsPay) return this.clashOf(groupId, record) ?? form;

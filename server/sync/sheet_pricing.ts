@@ -108,9 +108,13 @@ function differIn(a: RecordBody, b: RecordBody, fields: readonly string[]): bool
   return fields.some((field) => JSON.stringify(a[field]) !== JSON.stringify(b[field]));
 }
 
-/** Whether the server's figures differ from the pushed ones. */
-export function isRepriced(pushed: RecordBody, priced: RecordBody): boolean {
-  return differIn(pushed, priced, PAY_FIELDS);
+/** The fields of a pay item that say what it pays. */
+const ITEM_PAY_FIELDS = ['amount'] as const;
+
+/** Whether the server's figures of a row of the table differ from the pushed ones. */
+export function isRepriced(table: string, pushed: RecordBody, priced: RecordBody): boolean {
+  if (table === 'timesheet') return differIn(pushed, priced, PAY_FIELDS);
+  return (table === 'addition' || table === 'deduction') && differIn(pushed, priced, ITEM_PAY_FIELDS);
 }
 
 /** Whether the pushed sheet keeps the stored one's figures for the same member, shift and instant. */
