@@ -287,13 +287,15 @@ describe("an employee's own pay items", () => {
     expect(storedBody('deduction', id)).toEqual(item);
   });
 
-  it('takes back an automatic item and an advance he wrote himself', async () => {
+  it('takes back an automatic item he wrote himself, and an advance he took as it stands, but no change of it', async () => {
     const sheet = storedSheet();
     const late = payItem('deduction', `${sheet}-late`, { category: 'cat-late', amount: 10_000 });
     const advance = payItem('deduction', `${sheet}-advance`, { category: 'cat-advance', amount: 500_000 });
     expect((await push(employee, 'deduction', [late, advance])).successSaveIds).toEqual([late.id, advance.id]);
-    const removed = [late, advance].map((item) => ({ ...item, isDeleted: true, updated: '2025-03-21T08:00:00.000Z' }));
-    expect((await push(employee, 'deduction', removed)).successSaveIds).toEqual([late.id, advance.id]);
+    const again = { ...advance, updated: '2025-03-21T08:00:00.000Z' };
+    const removed = [late, advance].map((item) => ({ ...item, isDeleted: true, updated: '2025-03-22T08:00:00.000Z' }));
+    expect((await push(employee, 'deduction', [again, ...removed])).successSaveIds).toEqual([advance.id, late.id]);
+    expect(storedBody('deduction', advance.id)?.isDeleted).toBe(false);
   });
 
   it("lets an administrator write and delete any of them, the closing's payment too", async () => {

@@ -10,11 +10,12 @@
 import type { ServerDatabase } from '../database';
 import { GroupType } from '../../src/records/people/group_type';
 import { forgottenClockOutCharge } from '../../src/rules/forgotten_clock_out_charge';
+import { changesContent, mayWritePayItem } from '../../src/rules/row_write_rights';
 import { type RecordBody, type StoredRecord, findRecord } from '../record_store';
 import type { SyncTableName } from './sync_tables';
 
-/** The tables of which a member changes only the rows he stored himself. */
-const KEPT_BY_CREATOR: ReadonlySet<SyncTableName> = new Set(['timesheet', 'inouthistory', 'addition', 'deduction']);
+/** The tables of which a member changes only the rows he stored himself (his own pay items: see `mayWritePayItem`). */
+const KEPT_BY_CREATOR: ReadonlySet<SyncTableName> = new Set(['timesheet', 'inouthistory']);
 /** The deduction kinds a member's phone writes for him, and the automatic items' id endings. */
 const AUTOMATIC_DEDUCTIONS: Readonly<Record<string, string>> = { late: 'late', early: 'early', punish: 'forgotClockOut' };
 const ADVANCE = 'advance';
@@ -61,17 +62,28 @@ function automaticEndingOf(db: ServerDatabase, table: 'addition' | 'deduction', 
   return table === 'addition' ? (isStudy ? AUTOMATIC_DEDUCTIONS.punish : undefined) : kind === 'punish' && isStudy ? undefined : AUTOMATIC_DEDUCTIONS[kind];
 }
 
-function payItemRefusal(db: ServerDatabase, table: 'addition' | 'deduction', groupId: string, stored: RecordBody | undefined, item: RecordBody): string | undefined {
-  if (stored?.isSalaryClosed === true || item.isSalaryClosed === true) return "A salary closing's payment is changed by an editor only";
+function payItemRefusal(db: ServerDatabase, table: 'addition' | 'deduction', groupId: string, callerId: string, roles: ReadonlySet<string>, stored: StoredRecord | undefined, item: RecordBody): string | undefined {
+  if (stored?.body.isSalaryClosed === true || item.isSalaryClosed === true) return "A salary closing's payment is changed by an editor only";
   const isRemoval = item.isDeleted === true;
   if (!isRemoval && numberOf(item, 'amount') < 0) return '"amount" must not be negative';
   const categoryTable: SyncTableName = table === 'addition' ? 'additioncat' : 'deductioncat';
-  if (table === 'deduction' && textOf(liveRecord(db, categoryTable, textOf(item, 'category'), groupId), 'type') === ADVANCE) return undefined;
+  const isAdvance = table === 'deduction' && textOf(liveRecord(db, categoryTable, textOf(item, 'category'), groupId), 'type') === ADVANCE;
   const group = findRecord(db, 'group', groupId)?.body;
-  const ending = automaticEndingOf(db, table, groupId, group, item);
+  const ending = isAdvance ? undefined : automaticEndingOf(db, table, groupId, group, item);
   const sheet = ending === undefined ? undefined : automaticSheetOf(db, groupId, item, ending);
-  if (sheet === undefined) return 'Your own pay items are only the automatic ones beside your time sheets and your advances';
-  if (!isRemoval && ending === AUTOMATIC_DEDUCTIONS.punish && chargeOf(group, sheet) <= 0) return 'Your group charges no forgotten clock-out penalty';
+  const changes = stored !== undefined && changesContent(stored.body, item);
+  const right = mayWritePayItem({
+    table,
+    action: !changes ? 'create' : isRemoval ? 'delete' : 'edit',
+    roles,
+    isOwn: true,
+    storedBySelf: stored === undefined || stored.createdBy === callerId,
+    isAutomatic: sheet !== undefined,
+    isAdvance,
+    isStudyGroup: textOf(group, 'type') === GroupType.study,
+  });
+  if (!right) return 'Your own pay items are only the automatic ones beside your time sheets and the advances you take';
+  if (!isRemoval && ending === AUTOMATIC_DEDUCTIONS.punish && sheet !== undefined && chargeOf(group, sheet) <= 0) return 'Your group charges no forgotten clock-out penalty';
   return undefined;
 }
 
@@ -93,9 +105,10 @@ export function serverChargedPayItem(db: ServerDatabase, table: 'addition' | 'de
  * a row of his own pay stored by someone else, or one of a kind his phone never writes for
  * him. `isOwn`: the row belongs to one of his member rows.
  */
-export function memberPayRefusal(db: ServerDatabase, table: SyncTableName, groupId: string, callerId: string, isOwn: boolean, stored: StoredRecord | undefined, pushed: RecordBody): string | undefined {
+export function memberPayRefusal(db: ServerDatabase, table: SyncTableName, groupId: string, callerId: string, roles: ReadonlySet<string>, isOwn: boolean, stored: StoredRecord | undefined, pushed: RecordBody): string | undefined {
+  if (isOwn && (table === 'addition' || table === 'deduction')) return payItemRefusal(db, table, groupId, callerId, roles, stored, pushed);
+  // Another member's additions are a supervisor's to edit whoever stored them (the rule book says whose may be).
   const keptByCreator = KEPT_BY_CREATOR.has(table) || (table === 'leaveapp' && isOwn);
   if (stored !== undefined && keptByCreator && stored.createdBy !== callerId) return 'You may change only the rows you stored yourself';
-  if (isOwn && (table === 'addition' || table === 'deduction')) return payItemRefusal(db, table, groupId, stored?.body, pushed);
   return undefined;
 }

@@ -19,6 +19,7 @@ import type { RateLimiter } from '../rate_limiter';
 import type { SyncTableRecords } from '../../src/database/sync_record';
 import { TimeSheet } from '../../src/records/time_keeping/time_sheet';
 import { TimeSheetType } from '../../src/records/time_keeping/time_sheet_type';
+import { editsGroupData, isOwnPayRow, mayWriteRow } from '../../src/rules/row_write_rights';
 import { type RecordBody, type StoredRecord, findRecord, saveRecord } from '../record_store';
 import { closedDayRefusal } from './closed_days';
 import { approvedApplicationOf } from './leave_sheet_grounds';
@@ -29,7 +30,6 @@ import { memberPayRefusal, serverChargedPayItem } from './own_pay_rows';
 import { PricingRows } from './pricing_rows';
 import { checkPushedRow, instantOf } from './pushed_row_checks';
 import { appRecordOf, shapeProblemOf } from './pushed_row_shape';
-import { editsGroupData, isOwnPayRow, mayWriteRow } from './row_rights';
 import { isRepriced, keepsStoredPricing, serverPricedSheet } from './sheet_pricing';
 import { storedFormOf } from './stored_row_form';
 import type { SyncAccess, WriteRight } from './sync_access';
@@ -220,7 +220,7 @@ export class ChunkPush {
       return new Refusal(403, 'Your role in the group does not let you write this row');
     }
     if (isBelowEditor(right)) {
-      const refusal = memberPayRefusal(this.db, this.table, groupId, this.access.userId, isOwnPayRow(right.standing, row), stored, row);
+      const refusal = memberPayRefusal(this.db, this.table, groupId, this.access.userId, right.standing.roles, isOwnPayRow(right.standing, row), stored, row);
       if (refusal !== undefined) return new Refusal(403, refusal);
     }
     const closed = closedDayRefusal(this.db, this.table, groupId, stored?.body, row);
