@@ -2,10 +2,10 @@
 // writes for him, and only over rows he stored himself. The server prices his sheets itself
 // (see `serverPricedSheet`); the only pay items his phone writes are the automatic ones beside
 // a sheet (late, early, the forgotten clock-out penalty, filed as his group's kind files it)
-// and an advance he takes. The penalty is charged by the group's rule from the group and the
-// sheet as the server holds them (`serverChargedPayItem`), as the sheet's pay is. What a salary closing paid him, and whatever an editor wrote
-// against him, he neither changes nor deletes. Anything else would let him pay himself what he
-// likes.
+// and an advance he takes (`mayWritePayItem` of the rule book says which). What a salary closing
+// paid him, and whatever an editor wrote against him, he neither changes nor deletes. Anything
+// else would let him pay himself what he likes. The penalty is charged by the group's rule from
+// the group and the sheet as the server holds them (`serverChargedPayItem`), as the sheet's pay is.
 
 import type { ServerDatabase } from '../database';
 import { GroupType } from '../../src/records/people/group_type';
@@ -14,7 +14,7 @@ import { changesContent, mayWritePayItem } from '../../src/rules/row_write_right
 import { type RecordBody, type StoredRecord, findRecord } from '../record_store';
 import type { SyncTableName } from './sync_tables';
 
-/** The tables of which a member changes only the rows he stored himself (his own pay items: see `mayWritePayItem`). */
+/** The tables of which a member changes only the rows he stored himself; his own pay items go by `mayWritePayItem`. */
 const KEPT_BY_CREATOR: ReadonlySet<SyncTableName> = new Set(['timesheet', 'inouthistory']);
 /** The deduction kinds a member's phone writes for him, and the automatic items' id endings. */
 const AUTOMATIC_DEDUCTIONS: Readonly<Record<string, string>> = { late: 'late', early: 'early', punish: 'forgotClockOut' };
@@ -49,7 +49,11 @@ function automaticSheetOf(db: ServerDatabase, groupId: string, item: RecordBody,
 
 /** The forgotten clock-out penalty the group's setting, as the server holds it, charges for the sheet. */
 function chargeOf(group: RecordBody | undefined, sheet: RecordBody): number {
-  const setting = { isAutoDeductionForgotClockOut: group?.isAutoDeductionForgotClockOut === true, amountForgotClockOut: numberOf(group, 'amountForgotClockOut'), percentForgotClockOut: numberOf(group, 'percentForgotClockOut') };
+  const setting = {
+    isAutoDeductionForgotClockOut: group?.isAutoDeductionForgotClockOut === true,
+    amountForgotClockOut: numberOf(group, 'amountForgotClockOut'),
+    percentForgotClockOut: numberOf(group, 'percentForgotClockOut'),
+  };
   return forgottenClockOutCharge(setting, numberOf(sheet, 'amount'));
 }
 
@@ -107,7 +111,7 @@ export function serverChargedPayItem(db: ServerDatabase, table: 'addition' | 'de
  */
 export function memberPayRefusal(db: ServerDatabase, table: SyncTableName, groupId: string, callerId: string, roles: ReadonlySet<string>, isOwn: boolean, stored: StoredRecord | undefined, pushed: RecordBody): string | undefined {
   if (isOwn && (table === 'addition' || table === 'deduction')) return payItemRefusal(db, table, groupId, callerId, roles, stored, pushed);
-  // Another member's additions are a supervisor's to edit whoever stored them (the rule book says whose may be).
+  // Another member's additions are the rule book's alone: a supervisor edits them whoever stored them.
   const keptByCreator = KEPT_BY_CREATOR.has(table) || (table === 'leaveapp' && isOwn);
   if (stored !== undefined && keptByCreator && stored.createdBy !== callerId) return 'You may change only the rows you stored yourself';
   return undefined;

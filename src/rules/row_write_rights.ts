@@ -5,11 +5,11 @@
 //   clock-in writes them, and a member enters his own advances: `mayWritePayItem` says which),
 //   and his own leave applications while no decision was taken on them;
 // - a supervisor decides leave applications, and writes the leave sheet an approval makes;
+//   nobody, administrators included, decides his own: his own application is written only
+//   undecided, or with the decision someone else took on it;
 // - a supervisor edits and deletes another member's additions (he adds none), keeping whose,
 //   which kind and which day they are, and stores the overtime coefficient an edit of an
 //   hourly member's overtime sets on the group, changing nothing else of it;
-//   nobody, administrators included, decides his own: his own application is written only
-//   undecided, or with the decision someone else took on it;
 // - a member changes his own member row, but not what decides his pay, his schedule or his
 //   place in the group (who may change its role and link is decided apart);
 // - nobody else writes anything of the group: its settings, QR, WiFi, location and photo
