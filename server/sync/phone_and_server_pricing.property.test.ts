@@ -39,8 +39,8 @@ const SERVER_ZONE = 'UTC';
 process.env.TZ = SERVER_ZONE;
 
 const SEEDS = 240;
-/** Seeds that once found the phone and the server apart. */
-const PINNED_SEEDS: readonly number[] = [];
+/** Seeds that once found the phone and the server apart (the server read these sheets' days in its own zone); they run whatever the range. */
+const PINNED_SEEDS: readonly number[] = [13, 19, 21];
 const ZONES = ['Asia/Ho_Chi_Minh', 'UTC', 'America/New_York', 'Asia/Kathmandu', 'Pacific/Auckland', 'Europe/Berlin', 'America/Los_Angeles', 'Asia/Tokyo'];
 const PHONE_ACCOUNT = 'account-phone';
 const ROLES = ['admin', 'manage', 'supervisor', 'employee'] as const;
@@ -268,7 +268,7 @@ async function clockIn(seed: number): Promise<void> {
 async function approveLeave(seed: number): Promise<void> {
   const random = generator(seed);
   const zone = random.pick(ZONES);
-  const approver = random.pick(['admin', 'manage', 'supervisor'] as const);
+  const approver = random.pick(ROLES);
   const decision = random.next() < 0.8 ? LeaveDecision.paid : LeaveDecision.unpaid;
   const { database } = context();
   const written = await inZone(zone, async () => {
@@ -287,19 +287,25 @@ async function approveLeave(seed: number): Promise<void> {
     await database.leaveApplication.put(application);
     server.saveRecord('leaveapp', { ...application.toJson(), id: application.id }, scenario.groupId);
     const outcome = await leaveDecisionsIn(context()).decisions.approve(application, decision);
+    // An employee decides no leave: the app offers him none, and the server takes none from him.
+    if (approver === 'employee') {
+      expect(outcome).toEqual({ written: false, refusal: 'role_cant_permission' });
+      return undefined;
+    }
     if (!outcome.written) throw new Error(`seed ${seed}: the approval wrote nothing (${outcome.refusal})`);
     const approved = await database.leaveApplication.get(application.id);
     const sheet = await database.timeSheet.get(approved?.timesheetId ?? '');
     if (approved === undefined || sheet === undefined) throw new Error(`seed ${seed}: no approved leave`);
     return { approved, sheet };
   });
+  if (written === undefined) return;
   const as = accountOf(approver);
   expect((await push(as, 'leaveapp', [written.approved])).refusedRows, `seed ${seed}`).toEqual([]);
   expect((await push(as, 'timesheet', [written.sheet])).refusedRows, `seed ${seed} in ${zone} by ${approver}`).toEqual([]);
   expect(payOf(findRecord(server.context.db, 'timesheet', written.sheet.id)?.body), `seed ${seed} in ${zone} by ${approver}`).toEqual(payOf(written.sheet.toJson()));
 }
 
-const seeds = [...PINNED_SEEDS, ...Array.from({ length: SEEDS }, (_, index) => index + 1)];
+const seeds = [...new Set([...PINNED_SEEDS, ...Array.from({ length: SEEDS }, (_, index) => index + 1)])];
 
 describe('an honest phone is never re-priced', () => {
   it.each(seeds)('a clock-in of seed %i', (seed) => clockIn(seed));
