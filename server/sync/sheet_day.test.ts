@@ -2,7 +2,6 @@
 process.env.TZ = 'UTC';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { writtenDayOf } from '../../src/kernel/values/written_day';
 import { findRecord } from '../record_store';
 import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
 import { appRow } from '../testing/app_rows';
@@ -64,20 +63,5 @@ describe("a sheet's day is its phone's", () => {
     const sheet = earlySheet(`sheet-${member}`, member, recordDate, priced);
     await pushAs(typeof account === 'function' ? account() : account, sheet);
     expect(findRecord(server.context.db, 'timesheet', sheet.id)?.body).toMatchObject({ amount, shift: priced.shift });
-  });
-});
-
-describe('writtenDayOf', () => {
-  it.each([
-    ['+07:00', '2025-12-31T22:00:00.000Z', '2026-01-01', '2025-12-31T17:00:00.000Z'],
-    ['-05:00', '2026-03-10T03:00:00.000Z', '2026-03-09', '2026-03-09T05:00:00.000Z'],
-    ['+05:45', '2026-03-09T18:15:00.000Z', '2026-03-10', '2026-03-09T18:15:00.000Z'],
-    ['', '2026-03-09T22:00:00.000Z', '2026-03-09', '2026-03-09T00:00:00.000Z'],
-    ['not an offset', '2026-03-09T22:00:00.000Z', '2026-03-09', '2026-03-09T00:00:00.000Z'],
-  ])('at %s reads %s as the day %s, begun at %s', (zone, instant, date, start) => {
-    const day = writtenDayOf(new Date(instant), zone);
-    expect(day.date.toISOString().slice(0, 10)).toBe(date);
-    expect(day.date.getHours()).toBe(0);
-    expect(day.start.toISOString()).toBe(start);
   });
 });

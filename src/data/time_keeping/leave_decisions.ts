@@ -3,8 +3,9 @@
 // application. Both need a manager's rights in a working group and a request still waiting.
 // Approving also needs the grounds the server checks the sheet by (`approvedLeaveSheet`: a
 // shift still in use, the applicant's own plan of that shift on the day in the salary month
-// that holds it) and the day to be open. Refusing needs none of these: a request whose shift was deleted or
-// stopped (or whose plan went away) can still be refused, instead of waiting for ever.
+// that holds it) and the day to be open. Refusing needs none of these: a request whose shift
+// was deleted or stopped (or whose plan went away) can still be refused, instead of waiting for
+// ever.
 
 import { startOfDay } from 'date-fns';
 import type { GroupRepository } from '@/data/groups/group_repository';
