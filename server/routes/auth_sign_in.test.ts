@@ -64,7 +64,7 @@ describe('developer sign-in', () => {
   it('creates the account at the first sign-in and answers with it and a working token pair', async () => {
     const { status, json } = await signIn(body('dev@example.test', 'first password'));
     expect(status).toBe(200);
-    expect(json).toMatchObject({ success: true, code: 200, bank: null, data: { email: 'dev@example.test' } });
+    expect(json).toMatchObject({ success: true, code: 200, bank: null, data: { email: 'dev@example.test', auth_type: 'password' } });
     expect(typeof json.data._id).toBe('string');
     expect(await context.tokens.verifyAccessToken(json.token)).toBe(json.data._id);
     const refreshed = await app.inject({ method: 'POST', url: REFRESH_PATH, payload: { refreshToken: json.refreshToken } });
@@ -218,7 +218,7 @@ describe('Google sign-in with a test identity', () => {
     const identity = (await testIdentity('google.user@example.test')).json;
     const { status, json } = await signInSocial(socialBody(identity));
     expect(status).toBe(200);
-    expect(json).toMatchObject({ success: true, code: 200, data: { email: 'google.user@example.test', first_name: 'An', last_name: 'Nguyen' } });
+    expect(json).toMatchObject({ success: true, code: 200, data: { email: 'google.user@example.test', first_name: 'An', last_name: 'Nguyen', auth_type: 'google' } });
     expect(await context.tokens.verifyAccessToken(json.token)).toBe(json.data._id);
     const again = await signInSocial(socialBody(identity, { first_name: 'Other' }));
     expect(again.json).toMatchObject({ success: true, data: { _id: json.data._id, first_name: 'An' } });

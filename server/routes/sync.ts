@@ -87,8 +87,7 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
     const access = new SyncAccess(db, caller.id);
     const pushed = new ChunkPush(db, access, linkAttempts, table).run(rows);
     for (const groupId of pushed.changedGroupIds) hub.sendToGroupMembers(groupId, caller.id, { data: { type: 'sync-data', groupId } });
-    const puller: Puller = { userId: caller.id, editableGroupIds: editableGroupIdsOf(db, caller.id) };
-    const homeIds = [...pushed.refused.flatMap((row) => (row.id === null ? [] : [row.id])), ...pushed.repricedIds];
+    const homeIds = [...pushed.refused.flatMap((row) => (row.id === null ? [] : [row.id])), ...pushed.repricedIds, ...pushed.boundedIds];
     return {
       message: '',
       success: true,
@@ -99,9 +98,11 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
       repricedIds: pushed.repricedIds,
       // The rows not taken, each with its own status and reason.
       refusedRows: pushed.refused,
-      // The server's copies of the refused and re-priced rows, which the pusher takes in place of
-      // his own; a refused row without one is none the server holds for him.
-      storedRows: homeIds.length === 0 ? [] : rowsBackHome(db, table, access, puller, homeIds),
+      // The server's copies of the refused and re-priced rows, and of those whose stamp from the
+      // future it brought back to its clock, which the pusher takes in place of his own (else his
+      // own stamp would outrank every later edit on his phone); a refused row without one is
+      // none the server holds for him.
+      storedRows: homeIds.length === 0 ? [] : rowsBackHome(db, table, access, { userId: caller.id, editableGroupIds: editableGroupIdsOf(db, caller.id) }, homeIds),
     };
   });
 

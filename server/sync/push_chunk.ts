@@ -12,11 +12,11 @@
 // owns (a member's own below the editors, and leave sheets written for anybody) with the
 // server's figures, deleted ones too: a row is judged as it will stand once stored, so that a
 // sheet stored deleted and revived later is priced like any other, and no figure is taken for
-// being stored already. The reply names the rows stored with other figures than pushed, and
-// each comes back to every phone, the pusher's too, on its next pull. The row keeps its
-// `updated`, so it wins the phone's save rule over the copy that was pushed; only a stamp
-// ahead of the server's clock is brought back to it (see `boundedStamp`), so that a phone
-// whose clock runs ahead never outranks the later edits of everybody else.
+// being stored already. The reply names the rows stored with other figures than pushed, which
+// the pusher takes home from the reply and every other phone with its next pull. The row keeps
+// its `updated`; only a stamp ahead of the server's clock is brought back to it (see
+// `boundedStamp`), and the reply names those rows too, so that a phone whose clock runs ahead
+// never outranks the later edits of everybody else, on the server or on itself.
 
 import type { ServerDatabase } from '../database';
 import type { RateLimiter } from '../rate_limiter';
@@ -56,6 +56,8 @@ export interface PushedChunk {
   readonly savedIds: readonly string[];
   /** The saved rows that the server stored with pay figures of its own, each once. */
   readonly repricedIds: readonly string[];
+  /** The saved rows whose stamp from the future the server brought back to its clock, each once. */
+  readonly boundedIds: readonly string[];
   readonly refused: readonly RefusedRow[];
   /** The newest stamp given to a row of the chunk. */
   readonly lastSyncedTime: number | undefined;
@@ -112,6 +114,7 @@ export class ChunkPush {
       const savedIds = new Set<string>();
       const restamped = new Set<string>();
       const repricedIds = new Set<string>();
+      const boundedIds = new Set<string>();
       const changedGroupIds = new Set<string>();
       const refused: RefusedRow[] = [];
       const groupScoped = scopeOfTable(this.table) === 'group' || scopeOfTable(this.table) === 'groupList';
@@ -136,7 +139,8 @@ export class ChunkPush {
           refused.push({ index, id, status: 400, message: shapeProblemOf(this.table, row, this.now) ?? 'The row cannot be read' });
           continue;
         }
-        const resolved = this.resolvedRow(destination, boundedStamp(row, this.now), record, stored);
+        const bounded = boundedStamp(row, this.now);
+        const resolved = this.resolvedRow(destination, bounded, record, stored);
         if (resolved instanceof Refusal) {
           refused.push({ index, id, status: resolved.status, message: resolved.message });
           continue;
@@ -157,8 +161,10 @@ export class ChunkPush {
         }
         savedIds.add(id);
         if (isRepriced(this.table, row, resolved)) repricedIds.add(id);
+        if (bounded !== row) boundedIds.add(id);
       }
-      return { savedIds: [...savedIds], repricedIds: [...repricedIds].filter((id) => savedIds.has(id)), refused, lastSyncedTime, changedGroupIds };
+      const kept = (ids: ReadonlySet<string>): string[] => [...ids].filter((id) => savedIds.has(id));
+      return { savedIds: [...savedIds], repricedIds: kept(repricedIds), boundedIds: kept(boundedIds), refused, lastSyncedTime, changedGroupIds };
     })();
   }
 
