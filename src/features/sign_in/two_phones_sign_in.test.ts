@@ -39,9 +39,10 @@ async function eventually(check: () => Promise<boolean>, ms = 10_000): Promise<v
 }
 
 /** A sheet of today for the member row and shift, saved on a phone and waiting for its push. */
-function sheetOf(id: string, groupUserId: string, shiftId = 'shift-1'): TimeSheet {
+/** A sheet of today, clocked from `timeIn` to `timeOut`: a member's sheets of one day cover clock times apart. */
+function sheetOf(id: string, groupUserId: string, shiftId = 'shift-1', [timeIn, timeOut] = [480, 1020]): TimeSheet {
   const now = new Date();
-  return new TimeSheet({ id, groupId: 'shop', groupUserId, shiftId, type: 'on', recordDate: now, timeIn: 480, timeOut: 1020, created: now, updated: now });
+  return new TimeSheet({ id, groupId: 'shop', groupUserId, shiftId, type: 'on', recordDate: now, timeIn, timeOut, created: now, updated: now });
 }
 
 /** The phone's sheets; their pushes are asked of the phone's work manager only with `pushing`. */
@@ -91,7 +92,7 @@ describe('two phones of one group', () => {
   });
 
   it("carry a sheet saved through the write path to the owner's phone with no push asked for by hand", async () => {
-    expect(await timeSheets(memberPhone, { pushing: true }).saveTimeSheet(sheetOf('sheet-written', 'row-member', 'shift-3'))).toBe(TimeSheetSaveOutcome.stored);
+    expect(await timeSheets(memberPhone, { pushing: true }).saveTimeSheet(sheetOf('sheet-written', 'row-member', 'shift-3', [1080, 1200]))).toBe(TimeSheetSaveOutcome.stored);
     await eventually(async () => (await ownerPhone.phone.database.timeSheet.get('sheet-written')) !== undefined);
     expect(await memberPhone.phone.database.timeSheet.get('sheet-written')).toMatchObject({ isSynced: true, userId: member.account.id });
   });
