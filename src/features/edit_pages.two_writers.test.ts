@@ -52,6 +52,9 @@ import { AddExpensePlanCubit } from '@/features/plan_management/money_plan_edito
 import { moneyKit } from '@/features/profit_management/testing/money_test_kit';
 import { payItemsKit, seedAt, until } from '@/features/pay_items/testing/pay_items_test_kit';
 import { SettingSalaryClosingCubit } from '@/features/salary_start_days/setting_salary_closing_cubit';
+import { ChangeSalaryBottomSheetCubit } from '@/features/pay_rates/change_salary_bottom_sheet_cubit';
+import { payRateKitIn } from '@/features/pay_rates/testing/pay_rate_test_kit';
+import { Salaries } from '@/records/pay/salaries';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 const NOW = localDate(2025, 3, 10, 14, 5);
@@ -185,6 +188,25 @@ async function openCrewEditor({ database, writes, links, preferences }: Reposito
   return cubit;
 }
 
+/** The pay-rate sheet on a monthly rate of the first employee from the first of March, moved to the fifth. */
+async function openPayRateSheet(context: RepositoryTestContext, seed: ScreenSeed): Promise<{ readonly cubit: ChangeSalaryBottomSheetCubit; readonly save: () => Promise<void> }> {
+  const rate = new Salaries({ id: 'rate-1', groupUserId: seed.members.employees[0], groupId: seed.groupId, type: 'monthly', amount: 6_000_000, status: 'active', appliedDate: localDate(2025, 3, 1), currency: 'VND', ...STAMPS });
+  await context.database.salaries.put(rate);
+  const { salaries, lock, repricing } = payRateKitIn(context);
+  const cubit = new ChangeSalaryBottomSheetCubit(salaries, context.links.groups, lock, repricing);
+  await cubit.load(rate.clone());
+  cubit.changeDate(localDate(2025, 3, 5));
+  const target = { groupId: seed.groupId, groupUserId: seed.members.employees[0], salaryItem: rate.clone(), group: cubit.state.mirvGroup };
+  return {
+    cubit,
+    async save() {
+      const action = await cubit.getActionsSave(target);
+      if (action?.kind !== 'update') throw new Error(`the sheet would not update the rate: ${cubit.state.errorMessage}`);
+      await cubit.editSalary(action.salaryItem);
+    },
+  };
+}
+
 const nightCrewId = async (database: RepositoryTestContext['database']): Promise<string> => (await database.mvCrew.toArray()).find((crew) => crew.name === 'Night')?.id ?? '';
 
 const CASES: readonly EditPageCase[] = [
@@ -235,6 +257,19 @@ const CASES: readonly EditPageCase[] = [
     meanwhile: closeMember((seed) => seed.members.employees[0]),
     async stored({ database }, seed) {
       expect(await database.groupUser.get(seed.members.employees[0])).toMatchObject({ salaryByHour: 25_000, lastPaidSalaryDate: CLOSED_UP_TO });
+    },
+  },
+  {
+    page: 'pay-rate sheet: a new first day',
+    async open(context, seed) {
+      return (await openPayRateSheet(context, seed)).save;
+    },
+    meanwhile: (other) =>
+      other.change('salary', 'rate-1', (stored) => {
+        stored.amount = 7_000_000;
+      }),
+    async stored({ database }) {
+      expect(await database.salaries.get('rate-1')).toMatchObject({ amount: 7_000_000, appliedDate: localDate(2025, 3, 5), isDeleted: false });
     },
   },
   {
@@ -699,6 +734,18 @@ const DELETED_MEANWHILE: readonly DeletedMeanwhileCase[] = [
         stored.isDeleted = true;
       }),
     stillDeleted: async ({ database }) => (await database.mvCrew.toArray()).find((crew) => crew.name === 'Night')?.isDeleted,
+  },
+  {
+    page: 'pay-rate sheet',
+    async open(context, seed) {
+      const { cubit, save } = await openPayRateSheet(context, seed);
+      return { save, message: () => cubit.state.errorMessage };
+    },
+    deleted: (other) =>
+      other.change('salary', 'rate-1', (stored) => {
+        stored.isDeleted = true;
+      }),
+    stillDeleted: async ({ database }) => (await database.salaries.get('rate-1'))?.isDeleted,
   },
   {
     page: 'photo rule',

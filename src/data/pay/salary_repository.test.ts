@@ -113,7 +113,7 @@ describe('writes', () => {
   it('editSalary changes a copy of the stored rate, also to no date, and asks for its push', async () => {
     await store(salary('s-1', { isSynced: true, appliedDate: TENTH }));
 
-    const copy = await repository().editSalary('s-1', 'monthly', null, 9_000_000);
+    const copy = await repository().editSalary('s-1', { type: 'monthly', appliedDate: null, amount: 9_000_000 });
 
     expect(copy).toMatchObject({ type: 'monthly', appliedDate: null, amount: 9_000_000 });
     expect(await context().database.salaries.get('s-1')).toMatchObject({ type: 'monthly', appliedDate: null, amount: 9_000_000, isSynced: false, updated: NOW });
@@ -130,7 +130,7 @@ describe('writes', () => {
   });
 
   it.each<[string, (salaries: SalaryRepository) => Promise<unknown>]>([
-    ['editSalary', (salaries) => salaries.editSalary('missing', 'hour', null, 1)],
+    ['editSalary', (salaries) => salaries.editSalary('missing', { type: 'hour', appliedDate: null, amount: 1 })],
     ['deleteSalary', (salaries) => salaries.deleteSalary('missing')],
   ])('%s of a rate that is not stored fails with "No element" and asks for no push', async (_, write) => {
     await expect(write(repository())).rejects.toThrow('No element');
@@ -143,7 +143,7 @@ describe('writes', () => {
     await store(salary('s-1'));
 
     // The removal's transaction starts after the edit's read and before its write.
-    const edited = repository().editSalary('s-1', 'hour', null, 1);
+    const edited = repository().editSalary('s-1', { type: 'hour', appliedDate: null, amount: 1 });
     await table.delete('s-1');
 
     await expect(edited).rejects.toThrow('No element');

@@ -135,13 +135,17 @@ export class SalaryRepository {
     return salary;
   }
 
-  /** Changes a copy of a stored rate, marked for push; an id that is not stored fails with "No element". */
-  editSalary(id: string, type: SalariesType, appliedDate: Date | null, amount: number): Promise<Salaries> {
-    return this.changeStored(id, (copy) => {
-      copy.amount = amount;
-      copy.type = type;
-      copy.appliedDate = appliedDate;
+  /**
+   * Writes the changed values onto a copy of the stored rate, marked for push; another phone's
+   * change of the other values stays. Undefined, and nothing written, when another phone deleted
+   * the rate meanwhile; an id that is not stored fails with "No element".
+   */
+  async editSalary(id: string, changes: Partial<Pick<Salaries, 'type' | 'appliedDate' | 'amount'>>): Promise<Salaries | undefined> {
+    const [written] = await this.writes.editAll('salary', [id], (stored) => {
+      if (stored === undefined) throw new Error('No element');
+      return stored.isDeleted ? undefined : Object.assign(stored.clone(), changes);
     });
+    return written;
   }
 
   /**

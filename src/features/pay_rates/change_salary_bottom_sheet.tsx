@@ -63,7 +63,7 @@ function ChangeSalaryBottomSheet({ target, onClose }: { readonly target: SalaryS
   const done = async (): Promise<void> => {
     const action = await cubit.getActionsSave(target);
     if (action === undefined) return;
-    if (action.kind === 'update') return writeAfterOffer(action.salaryItem, () => cubit.editSalary(action.salaryItem.id));
+    if (action.kind === 'update') return writeAfterOffer(action.salaryItem, () => cubit.editSalary(action.salaryItem));
     if (action.kind === 'create') return writeAfterOffer(undefined, () => cubit.createSalary(target.groupId, target.groupUserId));
     let agreed = false;
     await showAlert(action.message, { title: s.notification, actions: [s.ok, s.skip], onActionButtonTapped: (index) => (agreed = index === 0) });

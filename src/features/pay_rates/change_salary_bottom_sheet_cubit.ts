@@ -4,6 +4,7 @@
 
 import { Cubit } from '@/kernel/cubit/cubit';
 import { minDateTime, isSameDate, startOfDate } from '@/kernel/values/date_extensions';
+import { changedValues } from '@/kernel/values/changed_values';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { S } from '@/l10n/s';
 import { toStudy } from '@/l10n/group_study';
@@ -150,14 +151,22 @@ export class ChangeSalaryBottomSheetCubit extends Cubit<ChangeSalaryBottomSheetS
     this.saved();
   }
 
-  async editSalary(id: string): Promise<void> {
-    await this.salaries.editSalary(id, this.state.salariesType, startOfDate(this.state.appliesDate), this.state.salary);
+  /**
+   * Writes what the sheet changed of the rate as it was read onto the stored rate; says so,
+   * writing nothing, when another phone deleted the rate meanwhile.
+   */
+  async editSalary(rate: Salaries): Promise<void> {
+    const changes = changedValues({ type: this.state.salariesType, appliedDate: startOfDate(this.state.appliesDate), amount: this.state.salary }, rate);
+    if ((await this.salaries.editSalary(rate.id, changes)) === undefined) {
+      this.updateErrorMessage(S.current.deleted_on_another_phone);
+      return;
+    }
     this.saved();
   }
 
   async updateSalaryItemSameDate(): Promise<void> {
     if (this.salaryItemSameDate === undefined) return;
-    await this.editSalary(this.salaryItemSameDate.id);
+    await this.editSalary(this.salaryItemSameDate);
   }
 
   private saved(): void {
