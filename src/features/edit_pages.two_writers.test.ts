@@ -55,6 +55,10 @@ import { SettingSalaryClosingCubit } from '@/features/salary_start_days/setting_
 import { ChangeSalaryBottomSheetCubit } from '@/features/pay_rates/change_salary_bottom_sheet_cubit';
 import { payRateKitIn } from '@/features/pay_rates/testing/pay_rate_test_kit';
 import { Salaries } from '@/records/pay/salaries';
+import { Allowance } from '@/records/pay/allowance';
+import { AllowanceRepository } from '@/data/pay/allowance_repository';
+import { AllowanceUseCase } from '@/data/pay/allowance_use_case';
+import { AllowanceSettingCubit } from '@/features/allowances/allowance_setting_cubit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 const NOW = localDate(2025, 3, 10, 14, 5);
@@ -207,6 +211,21 @@ async function openPayRateSheet(context: RepositoryTestContext, seed: ScreenSeed
   };
 }
 
+/** The allowance rules page on a group rule of 30,000 a day and the first employee's own rule of 45,000. */
+async function openAllowanceRules({ database, writes, links }: RepositoryTestContext, seed: ScreenSeed): Promise<AllowanceSettingCubit> {
+  const rule = { groupId: seed.groupId, type: 'day', conditionsTimeType: 'shift', conditionsAmount: 1, note: 'Lunch', currency: 'VND', ...STAMPS };
+  await database.allowance.bulkPut([
+    new Allowance({ id: 'allowance-group', isForGroup: true, isSameGroup: true, amount: 30_000, ...rule }),
+    new Allowance({ id: 'allowance-own', groupUserId: seed.members.employees[0], isForGroup: false, isSameGroup: false, amount: 45_000, ...rule }),
+  ]);
+  const allowances = new AllowanceRepository(database, writes);
+  const cubit = new AllowanceSettingCubit(allowances, links.groups, new AllowanceUseCase(links.members, links.timeSheets, allowances, links.session), {
+    canEditData2: () => Promise.resolve(true),
+  });
+  await cubit.getGroupInfo(seed.groupId);
+  return cubit;
+}
+
 const nightCrewId = async (database: RepositoryTestContext['database']): Promise<string> => (await database.mvCrew.toArray()).find((crew) => crew.name === 'Night')?.id ?? '';
 
 const CASES: readonly EditPageCase[] = [
@@ -270,6 +289,45 @@ const CASES: readonly EditPageCase[] = [
       }),
     async stored({ database }) {
       expect(await database.salaries.get('rate-1')).toMatchObject({ amount: 7_000_000, appliedDate: localDate(2025, 3, 5), isDeleted: false });
+    },
+  },
+  {
+    page: 'allowance rules: a new group amount',
+    async open(context, seed) {
+      const cubit = await openAllowanceRules(context, seed);
+      cubit.updateAllowanceAmount(35_000);
+      return () => cubit.saveAllowance(seed.groupId);
+    },
+    meanwhile: (other) =>
+      other.change('allowance', 'allowance-own', (stored) => {
+        stored.amount = 50_000;
+      }),
+    async stored({ database }) {
+      expect(await database.allowance.get('allowance-group')).toMatchObject({ amount: 35_000, isDeleted: false });
+      expect(await database.allowance.get('allowance-own')).toMatchObject({ amount: 50_000, isSameGroup: false });
+    },
+  },
+  {
+    page: "allowance rules: one member's own rule",
+    async open(context, seed) {
+      const cubit = await openAllowanceRules(context, seed);
+      const index = cubit.state.membersList.findIndex((member) => member.id === seed.members.employees[1]);
+      cubit.replaceItemInAllowancesList(index, new Allowance({ type: 'day', conditionsTimeType: 'shift', conditionsAmount: 1, amount: 20_000, note: 'Lunch' }));
+      return () => cubit.saveAllowance(seed.groupId);
+    },
+    meanwhile: async (other) => {
+      await other.change('allowance', 'allowance-group', (stored) => {
+        stored.note = 'Lunch and parking';
+      });
+      await other.change('allowance', 'allowance-own', (stored) => {
+        stored.amount = 50_000;
+      });
+    },
+    async stored({ database }, seed) {
+      expect(await database.allowance.get('allowance-group')).toMatchObject({ amount: 30_000, note: 'Lunch and parking' });
+      expect(await database.allowance.get('allowance-own')).toMatchObject({ amount: 50_000 });
+      const own = (await database.allowance.where('groupId').equals(seed.groupId).toArray()).find((rule) => rule.groupUserId === seed.members.employees[1] && !rule.isDeleted);
+      expect(own).toMatchObject({ amount: 20_000, isSameGroup: false });
     },
   },
   {

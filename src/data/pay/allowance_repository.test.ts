@@ -108,16 +108,26 @@ describe('saveAllowanceSettings', () => {
 
   it('stores the default and every listed member in one push, each flag saying whether it equals the new default', async () => {
     ids = 0;
-    await database.allowance.bulkPut([rule('default', { isForGroup: true }), rule('unlisted', { groupUserId: 'm-9', isSameGroup: true }), rule('old-own', { groupUserId: 'm-2', amount: 1 })]);
+    await database.allowance.bulkPut([
+      rule('default', { isForGroup: true }),
+      rule('unlisted', { groupUserId: 'm-9', isSameGroup: true }),
+      rule('old-own', { groupUserId: 'm-2', amount: 1 }),
+      rule('left-own', { groupUserId: 'm-4', amount: 2, isSameGroup: false }),
+      rule('left-following', { groupUserId: 'm-5', isSameGroup: true }),
+    ]);
     const saving = new AllowanceRepository(database, context().writes, numbered);
 
     await saving.saveAllowanceSettings({
       group,
       groupValues,
+      groupChanges: groupValues,
       members: [
         { member: new GroupUser({ id: 'm-1' }), values: { ...groupValues, isSameGroup: true } },
         { member: new GroupUser({ id: 'm-2' }), values: { ...groupValues, isSameGroup: false } },
         { member: new GroupUser({ id: 'm-3' }), values: { ...values, isSameGroup: false } },
+        // Members the user left as they were: a rule of his own stays, a follower takes the new default.
+        { member: new GroupUser({ id: 'm-4' }), values: undefined },
+        { member: new GroupUser({ id: 'm-5' }), values: undefined },
       ],
     });
 
@@ -129,13 +139,15 @@ describe('saveAllowanceSettings', () => {
     expect(byMember.get('m-2')).toMatchObject({ id: 'old-own', amount: 400_000, isSameGroup: true });
     expect(byMember.get('m-3')).toMatchObject({ id: 'new-4', amount: 30_000, isSameGroup: false });
     expect(byMember.get('m-9')).toMatchObject({ amount: 500_000, isSameGroup: false, isSynced: false });
+    expect(byMember.get('m-4')).toMatchObject({ amount: 2, isSameGroup: false, isSynced: true });
+    expect(byMember.get('m-5')).toMatchObject({ amount: 400_000, isSameGroup: true, isSynced: false });
     expect(context().pushes.asked).toEqual([['allowance']]);
   });
 
   it('writes nothing when the save cannot finish', async () => {
     ids = 0;
     const failing = new AllowanceRepository(database, context().writes, () => (ids++ < 1 ? Promise.resolve('first') : Promise.reject(new Error('no id'))));
-    const saving = failing.saveAllowanceSettings({ group, groupValues, members: [{ member: new GroupUser({ id: 'm-1' }), values: { ...groupValues, isSameGroup: true } }] });
+    const saving = failing.saveAllowanceSettings({ group, groupValues, groupChanges: {}, members: [{ member: new GroupUser({ id: 'm-1' }), values: { ...groupValues, isSameGroup: true } }] });
     await expect(saving).rejects.toThrow('no id');
     expect(await database.allowance.count()).toBe(0);
     expect(context().pushes.asked).toEqual([]);

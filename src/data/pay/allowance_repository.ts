@@ -42,30 +42,39 @@ function isSameAsDefault(rule: Allowance, defaultRule: Allowance | undefined): b
   return defaultRule === undefined || sameAllowanceValues(rule, defaultRule);
 }
 
-/** A copy of the stored rule with the editor's values; its `created` is the time of the change. */
-function withValues(stored: Allowance, values: AllowanceValues): Allowance {
-  const copy = stored.clone();
-  copy.type = values.type;
-  copy.note = values.note;
-  copy.isSameGroup = values.isSameGroup;
-  copy.conditionsAmount = values.conditionsAmount;
-  copy.conditionsTimeType = values.conditionsTimeType;
+/** The values an editor sets, as a rule stores them. */
+type StoredValues = Pick<Allowance, 'isSameGroup' | 'note' | 'type' | 'conditionsTimeType' | 'amount' | 'conditionsAmount'>;
+
+/** A copy of the stored rule with the values given; its `created` is the time of the change. */
+function withValues(stored: Allowance, values: Partial<StoredValues>): Allowance {
+  const copy = Object.assign(stored.clone(), values);
   copy.created = new Date();
   copy.syncedTime = new Date();
-  copy.amount = values.amount;
   return copy;
 }
 
-/** One member's row of the settings: the values to store and whether they follow the group. */
+/** The values of a rule, followed as the group's. */
+function followed({ note, type, conditionsTimeType, amount, conditionsAmount }: Allowance): StoredValues {
+  return { isSameGroup: true, note, type, conditionsTimeType, amount, conditionsAmount };
+}
+
+/**
+ * One member's row of the settings: the values the user chose for him and whether they follow
+ * the group, or none when the user left him as he was (a member following the group then takes
+ * the group's values, and a rule of his own stays as stored).
+ */
 export interface MemberAllowanceSetting {
   readonly member: GroupUser;
-  readonly values: AllowanceValues;
+  readonly values: AllowanceValues | undefined;
 }
 
 /** What the allowance settings store at once: the group's default and the listed members' rules. */
 export interface AllowanceSettings {
   readonly group: MirvGroup;
+  /** The page's values of the default, for a group that has none stored. */
   readonly groupValues: Omit<AllowanceValues, 'isSameGroup'>;
+  /** What the page changed of the default as it read it, put on the stored one. */
+  readonly groupChanges: Partial<Omit<AllowanceValues, 'isSameGroup'>>;
   readonly members: readonly MemberAllowanceSetting[];
 }
 
@@ -136,11 +145,11 @@ export class AllowanceRepository {
    * whether it equals the new default, so that no reader sees the default changed while the
    * members' flags still speak of the old one. Rules of members not listed keep their values.
    */
-  async saveAllowanceSettings({ group, groupValues, members }: AllowanceSettings): Promise<void> {
+  async saveAllowanceSettings({ group, groupValues, groupChanges, members }: AllowanceSettings): Promise<void> {
     // Ids come first: only Dexie may be awaited inside the transaction.
     const ids: string[] = [];
     for (let count = 0; count <= members.length; count += 1) ids.push(await this.newId());
-    const fresh = (values: AllowanceValues, extra: Pick<NewAllowance, 'isForGroup' | 'currency' | 'member'>, id: string): Allowance =>
+    const fresh = (values: StoredValues, extra: Pick<NewAllowance, 'isForGroup' | 'currency' | 'member'>, id: string): Allowance =>
       new Allowance({
         id,
         groupId: group.id,
@@ -155,12 +164,14 @@ export class AllowanceRepository {
     await this.writes.saveComputed(['allowance'], async () => {
       const live = await this.liveRulesOf(group.id);
       const storedDefault = live.find((rule) => rule.isForGroup);
-      const defaultValues = { ...groupValues, isSameGroup: true };
-      const defaultRule = storedDefault === undefined ? fresh(defaultValues, { isForGroup: true, currency: '' }, ids[0] ?? '') : withValues(storedDefault, defaultValues);
+      const defaultRule =
+        storedDefault === undefined ? fresh({ ...groupValues, isSameGroup: true }, { isForGroup: true, currency: '' }, ids[0] ?? '') : withValues(storedDefault, { ...groupChanges, isSameGroup: true });
       const written = new Map<string, Allowance>([[defaultRule.id, defaultRule]]);
       members.forEach(({ member, values }, index) => {
         const stored = live.find((rule) => rule.groupUserId === member.id);
-        const rule = stored === undefined ? fresh(values, { isForGroup: false, currency: 'VND', member }, ids[index + 1] ?? '') : withValues(stored, values);
+        if (values === undefined && stored !== undefined && !stored.isSameGroup) return;
+        const chosen = values ?? followed(defaultRule);
+        const rule = stored === undefined ? fresh(chosen, { isForGroup: false, currency: 'VND', member }, ids[index + 1] ?? '') : withValues(stored, chosen);
         written.set(rule.id, rule);
       });
       for (const rule of written.values()) rule.isSameGroup = isSameAsDefault(rule, defaultRule);

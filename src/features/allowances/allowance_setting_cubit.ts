@@ -17,6 +17,7 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import { choosePeriod, chooseUnit, sameAllowanceValues } from '@/rules/allowance_rule_choice';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { salaryMonthOf } from '@/ui/design_system/underline_date/underline_period';
+import { changedValues } from '@/kernel/values/changed_values';
 import { editedRuleOf, type EditedAllowanceRule, ruleOfEdited, storedValuesOf } from './allowance_rule_values';
 import { AllowanceSettingState } from './allowance_setting_state';
 
@@ -30,6 +31,8 @@ export class AllowanceSettingCubit extends Cubit<AllowanceSettingState> {
   private edits = 0;
   /** Each member's latest choice on this page, with the edit it was: a load keeps those made while it read. */
   private readonly choices = new Map<string, { readonly rule: Allowance; readonly edit: number }>();
+  /** The group rule as last read and shown: a save writes only what the user changed of it. */
+  private openedGroup: EditedAllowanceRule | undefined;
   /** The day whose salary month is in view: today, until the user moves to another month. */
   private monthDay = new Date();
 
@@ -86,6 +89,7 @@ export class AllowanceSettingCubit extends Cubit<AllowanceSettingState> {
       return choice !== undefined && choice.edit > editsBefore ? choice.rule : rules.find((rule) => !rule.isForGroup && rule.groupUserId === member.id);
     });
     const typed = this.edits !== editsBefore;
+    if (!typed && edited !== undefined) this.openedGroup = edited;
     this.emit(this.state.copyWith({ ...(typed ? {} : (edited ?? {})), allowancesList, membersList, dataChanged: typed && this.state.dataChanged }));
   }
 
@@ -162,18 +166,26 @@ export class AllowanceSettingCubit extends Cubit<AllowanceSettingState> {
     const groupValues = this.groupValues();
     const members: MemberAllowanceSetting[] = [];
     this.state.membersList.forEach((member, index) => {
+      if (!this.choices.has(member.id)) {
+        members.push({ member, values: undefined });
+        return;
+      }
       const rule = this.state.allowancesList[index];
       const follows = rule?.isSameGroup ?? true;
       const own = rule === undefined || follows ? groupValues : editedRuleOf(rule);
       // A stored rule whose period or unit this version cannot read is left as it is.
       if (own !== undefined) members.push({ member, values: storedValuesOf(own, follows) });
     });
+    const stored = storedValuesOf(groupValues, true);
+    const groupChanges = this.openedGroup === undefined ? stored : changedValues(stored, storedValuesOf(this.openedGroup, true));
     try {
-      await this.allowances.saveAllowanceSettings({ group, groupValues: storedValuesOf(groupValues, true), members });
+      await this.allowances.saveAllowanceSettings({ group, groupValues: stored, groupChanges, members });
     } catch (error) {
       logger.severe('The allowance rules could not be saved', error);
       return this.refuse(S.current.some_think_when_wrong);
     }
+    this.openedGroup = groupValues;
+    this.choices.clear();
     this.emit(this.state.copyWith({ dataChanged: false }));
     return true;
   }
