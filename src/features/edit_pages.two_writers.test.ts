@@ -59,6 +59,11 @@ import { Allowance } from '@/records/pay/allowance';
 import { AllowanceRepository } from '@/data/pay/allowance_repository';
 import { AllowanceUseCase } from '@/data/pay/allowance_use_case';
 import { AllowanceSettingCubit } from '@/features/allowances/allowance_setting_cubit';
+import { EditTotalShiftBottomCubit } from '@/features/schedules/edit_total_shift_bottom_cubit';
+import { PaidLeaveHistoryCubit } from '@/features/leave/paid_leave_history_cubit';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { timeSheetDeletionIn } from '@/data/time_keeping/testing/time_sheet_deletion_in';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 const NOW = localDate(2025, 3, 10, 14, 5);
@@ -226,6 +231,39 @@ async function openAllowanceRules({ database, writes, links }: RepositoryTestCon
   return cubit;
 }
 
+/** The standard-count sheet on the first employee's March plan of the morning shift, locked at 22 shifts. */
+async function openStandardCount({ database, writes, links, preferences }: RepositoryTestContext, seed: ScreenSeed): Promise<EditTotalShiftBottomCubit> {
+  const userShifts = new UserShiftRepository(database, writes);
+  const plan = (await userShifts.getAllUserShifts(seed.groupId).read()).find((each) => each.groupUserId === seed.members.employees[0] && each.shiftId === seed.shifts.morning && !each.isForCrew);
+  if (plan === undefined) throw new Error('the seed has no plan');
+  const rights = new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined);
+  const cubit = new EditTotalShiftBottomCubit(links.members, userShifts, links.groups, rights);
+  await cubit.load(plan.clone());
+  cubit.ontapTextField();
+  cubit.changeNumAssignedShift('22');
+  return cubit;
+}
+
+const employeesMorningPlan = async ({ database }: RepositoryTestContext, seed: ScreenSeed) =>
+  (await database.groupUserShifts.where('groupId').equals(seed.groupId).toArray()).find((each) => each.groupUserId === seed.members.employees[0] && each.shiftId === seed.shifts.morning && !each.isForCrew);
+
+/** The paid-leave history of the first employee with a paid leave on the third of March; answers the note's save. */
+async function openPaidLeaveNote(context: RepositoryTestContext, seed: ScreenSeed): Promise<{ readonly cubit: PaidLeaveHistoryCubit; readonly save: () => Promise<void> }> {
+  const { database, links, preferences } = context;
+  const sheet = new TimeSheet({ id: 'leave-1', groupId: seed.groupId, groupUserId: seed.members.employees[0], shiftId: seed.shifts.morning, recordDate: localDate(2025, 3, 3), type: 'offsalary', totalTime: 480, amount: 200_000, note: 'sick', ...STAMPS });
+  await database.timeSheet.put(sheet);
+  const cubit = new PaidLeaveHistoryCubit({
+    roles: new SignedInRoleSource(links.members, links.groups, preferences),
+    closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
+    sheetDeletion: timeSheetDeletionIn(context),
+    groups: links.groups,
+    members: links.members,
+    shifts: links.shifts,
+    paidLeave: links.timeSheets,
+  });
+  return { cubit, save: () => cubit.saveNote(sheet.clone(), 'sick, with a note from the doctor') };
+}
+
 const nightCrewId = async (database: RepositoryTestContext['database']): Promise<string> => (await database.mvCrew.toArray()).find((crew) => crew.name === 'Night')?.id ?? '';
 
 const CASES: readonly EditPageCase[] = [
@@ -328,6 +366,33 @@ const CASES: readonly EditPageCase[] = [
       expect(await database.allowance.get('allowance-own')).toMatchObject({ amount: 50_000 });
       const own = (await database.allowance.where('groupId').equals(seed.groupId).toArray()).find((rule) => rule.groupUserId === seed.members.employees[1] && !rule.isDeleted);
       expect(own).toMatchObject({ amount: 20_000, isSameGroup: false });
+    },
+  },
+  {
+    page: 'standard shift count: a locked count',
+    async open(context, seed) {
+      const cubit = await openStandardCount(context, seed);
+      return () => cubit.save();
+    },
+    meanwhile: async (other, seed) =>
+      other.change('groupusershift', (await employeesMorningPlan(context(), seed))?.id ?? '', (stored) => {
+        stored.day1To31 = '1'.repeat(31);
+      }),
+    async stored(context, seed) {
+      expect(await employeesMorningPlan(context, seed)).toMatchObject({ isStaticAssignedShift: true, numAssignedShift: 22, day1To31: '1'.repeat(31), isDeleted: false });
+    },
+  },
+  {
+    page: 'paid-leave history: a new note',
+    async open(context, seed) {
+      return (await openPaidLeaveNote(context, seed)).save;
+    },
+    meanwhile: (other) =>
+      other.change('timesheet', 'leave-1', (stored) => {
+        stored.amount = 250_000;
+      }),
+    async stored({ database }) {
+      expect(await database.timeSheet.get('leave-1')).toMatchObject({ note: 'sick, with a note from the doctor', amount: 250_000, isDeleted: false });
     },
   },
   {
@@ -804,6 +869,30 @@ const DELETED_MEANWHILE: readonly DeletedMeanwhileCase[] = [
         stored.isDeleted = true;
       }),
     stillDeleted: async ({ database }) => (await database.salaries.get('rate-1'))?.isDeleted,
+  },
+  {
+    page: 'standard shift count',
+    async open(context, seed) {
+      const cubit = await openStandardCount(context, seed);
+      return { save: () => cubit.save(), message: () => cubit.state.errorMessage };
+    },
+    deleted: async (other, seed) =>
+      other.change('groupusershift', (await employeesMorningPlan(context(), seed))?.id ?? '', (stored) => {
+        stored.isDeleted = true;
+      }),
+    stillDeleted: async (context, seed) => (await employeesMorningPlan(context, seed))?.isDeleted,
+  },
+  {
+    page: 'paid-leave history note',
+    async open(context, seed) {
+      const { cubit, save } = await openPaidLeaveNote(context, seed);
+      return { save, message: () => cubit.state.errorMessage };
+    },
+    deleted: (other) =>
+      other.change('timesheet', 'leave-1', (stored) => {
+        stored.isDeleted = true;
+      }),
+    stillDeleted: async ({ database }) => (await database.timeSheet.get('leave-1'))?.isDeleted,
   },
   {
     page: 'photo rule',

@@ -364,11 +364,14 @@ export class UserShiftRepository {
     });
   }
 
-  /** Sets the standard shift count of the stored plans with the ids, and changes nothing else of them. */
-  async saveStandardCount(planIds: readonly string[], isStaticAssignedShift: boolean, numAssignedShift: number): Promise<void> {
-    await this.writes.editAll('groupusershift', planIds, (stored) => {
+  /**
+   * Sets the standard shift count of the stored plans with the ids, and changes nothing else of
+   * them; a plan deleted meanwhile is left deleted. Answers the plans written.
+   */
+  saveStandardCount(planIds: readonly string[], isStaticAssignedShift: boolean, numAssignedShift: number): Promise<GroupUserShifts[]> {
+    return this.writes.editAll('groupusershift', planIds, (stored) => {
       const copy = stored?.clone();
-      if (copy === undefined) return undefined;
+      if (copy === undefined || copy.isDeleted) return undefined;
       copy.isStaticAssignedShift = isStaticAssignedShift;
       copy.numAssignedShift = numAssignedShift;
       return copy;

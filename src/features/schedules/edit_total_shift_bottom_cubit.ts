@@ -74,7 +74,11 @@ export class EditTotalShiftBottomCubit extends Cubit<EditTotalShiftBottomState> 
     }
     try {
       const plans = userShift.isForCrew ? await this.crewPlans(await this.monthEnd()) : await this.memberPlans();
-      await this.userShiftRepository.saveStandardCount(plans.map((plan) => plan.id), isStaticAssignedShift, numAssignedShift);
+      const written = await this.userShiftRepository.saveStandardCount(plans.map((plan) => plan.id), isStaticAssignedShift, numAssignedShift);
+      if (!written.some((plan) => plan.id === userShift.id)) {
+        this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
+        return;
+      }
       this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
     } catch (error) {
       logger.warning('The standard shift count could not be saved', error);
