@@ -64,6 +64,9 @@ import { PaidLeaveHistoryCubit } from '@/features/leave/paid_leave_history_cubit
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { timeSheetDeletionIn } from '@/data/time_keeping/testing/time_sheet_deletion_in';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { BankRepository } from '@/data/account/bank_repository';
+import { BankInfoCubit } from '@/features/bank_info/bank_info_cubit';
+import { MvBank } from '@/records/people/mv_bank';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 const NOW = localDate(2025, 3, 10, 14, 5);
@@ -393,6 +396,26 @@ const CASES: readonly EditPageCase[] = [
       }),
     async stored({ database }) {
       expect(await database.timeSheet.get('leave-1')).toMatchObject({ note: 'sick, with a note from the doctor', amount: 250_000, isDeleted: false });
+    },
+  },
+  {
+    page: 'bank account: a new account number',
+    async open({ database, writes, preferences }) {
+      await database.mvBank.put(new MvBank('bank-own', { userId: 'account-owner', accountNumber: '0123', bankName: 'Vietcombank', bankCode: 'VCB', beneficiaryName: 'NGUYEN AN', ...STAMPS }));
+      await preferences.setBankId('bank-own');
+      const offline = () => Promise.reject(new Error('offline'));
+      const banks = new BankRepository({ getListBank: offline, getBankByUserId: offline, updateQrImage: offline }, preferences, database, writes);
+      const cubit = new BankInfoCubit({ banks, pushBank: () => Promise.resolve() });
+      await cubit.init();
+      cubit.onAccountNumberChange('0999');
+      return () => cubit.onUpdateBankInfo();
+    },
+    meanwhile: (other) =>
+      other.change('bankuser', 'bank-own', (stored) => {
+        stored.beneficiaryName = 'NGUYEN VAN AN';
+      }),
+    async stored({ database }) {
+      expect(await database.mvBank.get('bank-own')).toMatchObject({ accountNumber: '0999', beneficiaryName: 'NGUYEN VAN AN', isDeleted: false });
     },
   },
   {

@@ -7,6 +7,7 @@ import { LiveResults, upsertRecord } from '@/database/record_writes';
 import { composedDeviceId } from '@/data/account/device_helper';
 import { Logger } from '@/kernel/logging/logger';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { changedValues } from '@/kernel/values/changed_values';
 import { generateId } from '@/kernel/values/device_id_utils';
 import type { BankDataSource } from '@/data/account/bank_data_source';
 import type { BankInfo } from '@/data/account/bank_info';
@@ -100,11 +101,19 @@ export class BankRepository {
    * QR code cleared, or a new one (whose id becomes the stored bank id before it is written).
    * Without a stored account and a signed-in user it fails with "user id null".
    */
-  async updateBank(texts: BankAccountTexts): Promise<MvBank> {
+  async updateBank(texts: BankAccountTexts, opened?: BankAccountTexts): Promise<MvBank> {
     const stored = await this.getBankMe();
-    const bank = stored === undefined ? await this.newOwnAccount(texts) : editedCopy(stored, texts);
-    await this.writes.save({ bankuser: [bank] });
-    return bank;
+    if (stored === undefined) {
+      const bank = await this.newOwnAccount(texts);
+      await this.writes.save({ bankuser: [bank] });
+      return bank;
+    }
+    // Only the texts the user changed: the owner's other phone may have changed the others meanwhile.
+    const changes = opened === undefined ? texts : changedValues(texts, opened);
+    return this.writes.edit('bankuser', stored.id, (current) => {
+      if (current === undefined) throw new Error('No element');
+      return Object.assign(current.clone(), changes, { qrCode: '' });
+    });
   }
 
   private async newOwnAccount(texts: BankAccountTexts): Promise<MvBank> {
@@ -116,12 +125,3 @@ export class BankRepository {
   }
 }
 
-function editedCopy(stored: MvBank, texts: BankAccountTexts): MvBank {
-  const copy = stored.clone();
-  copy.accountNumber = texts.accountNumber;
-  copy.beneficiaryName = texts.beneficiaryName;
-  copy.bankName = texts.bankName;
-  copy.bankCode = texts.bankCode;
-  copy.qrCode = '';
-  return copy;
-}

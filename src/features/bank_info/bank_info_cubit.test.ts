@@ -36,7 +36,7 @@ describe('the bank account', () => {
     const [, vietin] = list;
     if (vietin !== undefined) cubit.onBankInfoChange(vietin);
     await cubit.onUpdateBankInfo();
-    expect(banks.updateBank).toHaveBeenCalledWith({ accountNumber: '0123456789', bankCode: 'VTB', bankName: 'Vietinbank', beneficiaryName: 'NGUYEN AN' });
+    expect(banks.updateBank).toHaveBeenCalledWith({ accountNumber: '0123456789', bankCode: 'VTB', bankName: 'Vietinbank', beneficiaryName: 'NGUYEN AN' }, undefined);
     expect(pushBank).toHaveBeenCalledTimes(1);
     expect(cubit.state.successMessage).toBe(S.current.msg_update_success);
   });

@@ -65,18 +65,14 @@ export class BankInfoCubit extends Cubit<BankInfoState> {
   /** Saves the account here and pushes it, then uploads a picked QR picture. An account number never keeps its spaces. */
   async onUpdateBankInfo(): Promise<void> {
     const accountNumber = this.removeSpaceAccountNumber();
-    const { beneficiaryName, bank, listBank, bankDefault, file } = this.state;
+    const { beneficiaryName, bank, listBank, bankDefault, file, mvBank } = this.state;
     if (beneficiaryName.trim() === '' || bank.trim() === '' || accountNumber.trim() === '') {
       this.emit(this.state.copyWith({ errorMessage: S.current.msg_please_enter_complete_information }));
       return;
     }
     try {
-      const saved = await this.deps.banks.updateBank({
-        accountNumber: accountNumber.trim(),
-        bankCode: bankCodeFor(listBank, bank, bankDefault),
-        bankName: bank.trim(),
-        beneficiaryName: beneficiaryName.trim(),
-      });
+      const texts = { accountNumber: accountNumber.trim(), bankCode: bankCodeFor(listBank, bank, bankDefault), bankName: bank.trim(), beneficiaryName: beneficiaryName.trim() };
+      const saved = await this.deps.banks.updateBank(texts, mvBank ?? undefined);
       await this.deps.pushBank().catch((error: unknown) => logger.info('The bank account waits for the next sync', error));
       this.emit(this.state.copyWith({ mvBank: saved.clone() }));
       const uploaded = file === null || (await this.uploadQr(file));
