@@ -67,6 +67,7 @@ import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { BankRepository } from '@/data/account/bank_repository';
 import { BankInfoCubit } from '@/features/bank_info/bank_info_cubit';
 import { MvBank } from '@/records/people/mv_bank';
+import { OtherFutureGroupCubit } from '@/features/other_features/other_future_group_cubit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 const NOW = localDate(2025, 3, 10, 14, 5);
@@ -267,6 +268,22 @@ async function openPaidLeaveNote(context: RepositoryTestContext, seed: ScreenSee
   return { cubit, save: () => cubit.saveNote(sheet.clone(), 'sick, with a note from the doctor') };
 }
 
+/** The other-features hub of the work, with multiple check-ins switched over and not yet saved. */
+async function openGroupHub({ links, preferences }: RepositoryTestContext, seed: ScreenSeed): Promise<OtherFutureGroupCubit> {
+  await CurrencyRepository.instance.init();
+  const cubit = new OtherFutureGroupCubit({
+    groups: links.groups,
+    currencies: CurrencyRepository.instance,
+    remoteConfig: { isForgotClockOutDisable: () => false },
+    rights: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined),
+    now: () => NOW,
+  });
+  cubit.load(seed.groupId);
+  await vi.waitFor(() => expect(cubit.state.group).toBeDefined());
+  cubit.updateMultiCheckIn(!cubit.state.isMultiCheckIn);
+  return cubit;
+}
+
 const nightCrewId = async (database: RepositoryTestContext['database']): Promise<string> => (await database.mvCrew.toArray()).find((crew) => crew.name === 'Night')?.id ?? '';
 
 const CASES: readonly EditPageCase[] = [
@@ -416,6 +433,21 @@ const CASES: readonly EditPageCase[] = [
       }),
     async stored({ database }) {
       expect(await database.mvBank.get('bank-own')).toMatchObject({ accountNumber: '0999', beneficiaryName: 'NGUYEN VAN AN', isDeleted: false });
+    },
+  },
+  {
+    // The pulled change resets the hub's pending choices to the stored work: nothing of the opened copy is written back.
+    page: 'other-features hub: multiple check-ins',
+    async open(context, seed) {
+      const cubit = await openGroupHub(context, seed);
+      return () => cubit.save();
+    },
+    meanwhile: (other, seed) =>
+      other.change('group', seed.groupId, (stored) => {
+        Object.assign(stored, { name: 'Renamed elsewhere', isAutoHalfShift: !stored.isAutoHalfShift, isLunarCalendar: true });
+      }),
+    async stored({ database }, seed) {
+      expect(await database.mirvGroup.get(seed.groupId)).toMatchObject({ name: 'Renamed elsewhere', isAutoHalfShift: true, isLunarCalendar: true, isDeleted: false });
     },
   },
   {
@@ -916,6 +948,20 @@ const DELETED_MEANWHILE: readonly DeletedMeanwhileCase[] = [
         stored.isDeleted = true;
       }),
     stillDeleted: async ({ database }) => (await database.timeSheet.get('leave-1'))?.isDeleted,
+  },
+  {
+    page: 'other-features hub',
+    async open(context, seed) {
+      const cubit = await openGroupHub(context, seed);
+      const save = async () => {
+        // The hub follows the work: it has seen the deletion by the time the user taps Save.
+        await vi.waitFor(() => expect(cubit.state.group?.isDeleted).toBe(true));
+        return cubit.save();
+      };
+      return { save, message: () => cubit.state.errorMessage };
+    },
+    deleted: deleteWork,
+    stillDeleted: workStillDeleted,
   },
   {
     page: 'photo rule',

@@ -136,7 +136,7 @@ export class OtherFutureGroupCubit extends PendingGroupOptionsCubit<OtherFutureG
   /** Writes the pending choices, keeping the group's name, start day, type and salary type. */
   async save(): Promise<void> {
     const { group } = this.state;
-    if (group === undefined || !(await this.services.rights.canEditData2(group.id))) return;
+    if (group === undefined || this.deletedMeanwhile(group) || !(await this.services.rights.canEditData2(group.id))) return;
     const { isAutoHalfShift, isAutoDeductSalary, isMultiCheckIn } = this.state;
     await this.writeOptions(group, { isAutoHalfShift, isAutoDeductSalary, isMultiCheckIn }, 'The group options could not be saved');
   }

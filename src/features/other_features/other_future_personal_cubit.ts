@@ -90,7 +90,7 @@ export class OtherFuturePersonalCubit extends PendingGroupOptionsCubit<OtherFutu
   /** Writes the lunar flag and the currency of a personal work; a group's view writes nothing. */
   async save(): Promise<void> {
     const { group } = this.state;
-    if (group === undefined || !isPersonalWork(group)) return;
+    if (group === undefined || !isPersonalWork(group) || this.deletedMeanwhile(group)) return;
     const { isAutoHalfShift, isAutoDeductSalary, isMultiCheckIn } = group;
     await this.writeOptions(group, { isAutoHalfShift, isAutoDeductSalary, isMultiCheckIn }, 'The work options could not be saved');
   }

@@ -57,6 +57,12 @@ export abstract class PendingGroupOptionsCubit<State extends PendingGroupOptions
     this.compareDataChange();
   }
 
+  /** Whether the followed work was deleted on another phone meanwhile; the page then says so. */
+  protected deletedMeanwhile(group: MirvGroup): boolean {
+    if (group.isDeleted) this.patch({ errorMessage: S.current.deleted_on_another_phone });
+    return group.isDeleted;
+  }
+
   /**
    * Puts the pending lunar calendar, currency and switches that differ from the followed work
    * onto the stored work; the rest stays as stored.
