@@ -68,6 +68,7 @@ import { BankRepository } from '@/data/account/bank_repository';
 import { BankInfoCubit } from '@/features/bank_info/bank_info_cubit';
 import { MvBank } from '@/records/people/mv_bank';
 import { OtherFutureGroupCubit } from '@/features/other_features/other_future_group_cubit';
+import { EditCategoryBottomSheetCubit } from '@/features/profit_category/edit_category_bottom_sheet_cubit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 const NOW = localDate(2025, 3, 10, 14, 5);
@@ -284,6 +285,21 @@ async function openGroupHub({ links, preferences }: RepositoryTestContext, seed:
   return cubit;
 }
 
+/** The category sheet renaming the group's first expense category. */
+async function openCategoryRename(context: RepositoryTestContext, seed: ScreenSeed): Promise<{ readonly cubit: EditCategoryBottomSheetCubit }> {
+  const { links, preferences, writes } = context;
+  const money = moneyKit(context);
+  const [category] = await money.expenseCategories.getCategoriesByGroupIdSortOrder(seed.groupId).read();
+  if (category === undefined) throw new Error('the seed has no expense category');
+  const roles = new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined);
+  const cubit = new EditCategoryBottomSheetCubit({ groups: links.groups, incomes: money.incomeCategories, expenses: money.expenseCategories, roles, session: preferences, newId: () => writes.newId() });
+  await cubit.load(seed.groupId, category.id, 'expense');
+  cubit.onTextChange('Rent and power');
+  return { cubit };
+}
+
+const firstExpenseCategory = async (seed: ScreenSeed) => (await moneyKit(context()).expenseCategories.getCategoriesByGroupIdSortOrder(seed.groupId).read())[0]?.id ?? '';
+
 const nightCrewId = async (database: RepositoryTestContext['database']): Promise<string> => (await database.mvCrew.toArray()).find((crew) => crew.name === 'Night')?.id ?? '';
 
 const CASES: readonly EditPageCase[] = [
@@ -448,6 +464,20 @@ const CASES: readonly EditPageCase[] = [
       }),
     async stored({ database }, seed) {
       expect(await database.mirvGroup.get(seed.groupId)).toMatchObject({ name: 'Renamed elsewhere', isAutoHalfShift: true, isLunarCalendar: true, isDeleted: false });
+    },
+  },
+  {
+    page: 'category editor: a new name',
+    async open(context, seed) {
+      const { cubit } = await openCategoryRename(context, seed);
+      return () => cubit.save();
+    },
+    meanwhile: async (other, seed) =>
+      other.change('expcat', await firstExpenseCategory(seed), (stored) => {
+        stored.order = 7;
+      }),
+    async stored({ database }) {
+      expect((await database.expCats.toArray()).find((category) => category.name === 'Rent and power')).toMatchObject({ order: 7, isDeleted: false });
     },
   },
   {
@@ -962,6 +992,24 @@ const DELETED_MEANWHILE: readonly DeletedMeanwhileCase[] = [
     },
     deleted: deleteWork,
     stillDeleted: workStillDeleted,
+  },
+  {
+    page: 'category editor',
+    async open(context, seed) {
+      const { cubit } = await openCategoryRename(context, seed);
+      let outcome: Awaited<ReturnType<EditCategoryBottomSheetCubit['save']>> = false;
+      const save = async () => {
+        outcome = await cubit.save();
+      };
+      // The sheet answers 'gone', which the page shows as the deletion's message.
+      return { save, message: () => (outcome === 'gone' ? S.current.deleted_on_another_phone : '') };
+    },
+    deleted: async (other, seed) =>
+      other.change('expcat', await firstExpenseCategory(seed), (stored) => {
+        stored.isDeleted = true;
+      }),
+    // The one deleted category is neither brought back nor renamed.
+    stillDeleted: async ({ database }) => (await database.expCats.toArray()).filter((category) => category.isDeleted).every((category) => category.name !== 'Rent and power'),
   },
   {
     page: 'photo rule',

@@ -42,6 +42,11 @@ export class IncomeCategoryRepository {
     return this.categories.change([id], change);
   }
 
+  /** Renames and the like of a live category: false, with nothing written, when it was deleted meanwhile. */
+  changeLiveCategory(id: string, change: (stored: IncCats) => void): Promise<boolean> {
+    return this.categories.changeLive(id, change);
+  }
+
   /** Gives the stored categories their place in the list of ids, and changes nothing else of them. */
   saveOrder(ids: readonly string[]): Promise<void> {
     return this.categories.change(ids, (stored, order) => {

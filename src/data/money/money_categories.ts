@@ -60,6 +60,19 @@ export class MoneyCategories<T extends MoneyCategoryTable> {
     });
   }
 
+  /**
+   * `change` of the one stored category with the id while it is live: one deleted meanwhile is
+   * left as stored. Answers whether it was written.
+   */
+  async changeLive(id: string, change: (stored: SyncTableRecords[T]) => void): Promise<boolean> {
+    const written = await this.writes.editAll(this.tableName, [id], (stored) => {
+      if (stored === undefined || stored.isDeleted) return undefined;
+      change(stored);
+      return stored;
+    });
+    return written.length > 0;
+  }
+
   /** Marks the given categories for push and saves them all in one transaction. */
   async save(categories: readonly SyncTableRecords[T][]): Promise<void> {
     await this.writes.save(recordEditOf(this.tableName, categories));

@@ -42,12 +42,14 @@ interface KindStore {
   save(category: MoneyCategory): Promise<void>;
   /** Changes the stored category only: a rename or deletion stored meanwhile by others stays. */
   change(id: string, change: (stored: MoneyCategory) => void): Promise<void>;
+  /** `change` of a live category; false, with nothing written, when it was deleted meanwhile. */
+  changeLive(id: string, change: (stored: MoneyCategory) => void): Promise<boolean>;
 }
 
 export interface EditCategoryServices {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
-  readonly incomes: Pick<IncomeCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'getIncomeCategoriesDeletedByGroupId' | 'getIncomeCategoriesById' | 'bulkInsert' | 'changeCategory'>;
-  readonly expenses: Pick<ExpenseCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'getExpenseCategoriesDeletedByGroupId' | 'getExpenseCategoriesById' | 'bulkInsert' | 'changeCategory'>;
+  readonly incomes: Pick<IncomeCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'getIncomeCategoriesDeletedByGroupId' | 'getIncomeCategoriesById' | 'bulkInsert' | 'changeCategory' | 'changeLiveCategory'>;
+  readonly expenses: Pick<ExpenseCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'getExpenseCategoriesDeletedByGroupId' | 'getExpenseCategoriesById' | 'bulkInsert' | 'changeCategory' | 'changeLiveCategory'>;
   readonly session: { readonly userId: string };
   readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
   readonly newId: () => Promise<string>;
@@ -90,19 +92,22 @@ export class EditCategoryBottomSheetCubit extends Cubit<EditCategoryState> {
     return { kind: 'save' };
   }
 
-  /** Writes the name once the user may change the group's data; false when refused. */
-  async save(): Promise<boolean> {
+  /**
+   * Writes the name once the user may change the group's data; false when refused, and 'gone'
+   * with nothing written when another phone deleted the category meanwhile.
+   */
+  async save(): Promise<boolean | 'gone'> {
     const edited = this.state.edited;
     if (edited === undefined) return this.restoreItem();
     if (!(await this.mayWrite())) return false;
     const userId = this.services.session.userId;
     const name = this.state.name.trim();
-    await this.store.change(edited.id, (stored) => {
+    const written = await this.store.changeLive(edited.id, (stored) => {
       stored.type = CUSTOM_CATEGORY_TYPE;
       stored.userId = userId;
       stored.name = name;
     });
-    return true;
+    return written || 'gone';
   }
 
   /** Brings back the latest deleted category of that stored name, placed last, or makes a new one. */
@@ -141,6 +146,7 @@ export class EditCategoryBottomSheetCubit extends Cubit<EditCategoryState> {
         make: (fields) => new IncCats({ ...fields, type: CUSTOM_CATEGORY_TYPE, auto: false }),
         save: (category) => (category instanceof IncCats ? incomes.bulkInsert([category]) : Promise.reject(new Error('not an income category'))),
         change: (id, change) => incomes.changeCategory(id, change),
+        changeLive: (id, change) => incomes.changeLiveCategory(id, change),
       };
     }
     return {
@@ -151,6 +157,7 @@ export class EditCategoryBottomSheetCubit extends Cubit<EditCategoryState> {
       make: (fields) => new ExpCats({ ...fields, type: CUSTOM_CATEGORY_TYPE, auto: false }),
       save: (category) => (category instanceof ExpCats ? expenses.bulkInsert([category]) : Promise.reject(new Error('not an expense category'))),
       change: (id, change) => expenses.changeCategory(id, change),
+      changeLive: (id, change) => expenses.changeLiveCategory(id, change),
     };
   }
 }

@@ -29,8 +29,8 @@ function EditCategorySheet({ cubit, kind, close }: EditCategorySheetProps) {
     if (controller.text !== state.name) controller.setText(state.name);
   }, [controller, state.name]);
 
-  const written = async (write: Promise<boolean>): Promise<void> => {
-    if (!(await write)) return;
+  const written = (ok: boolean): void => {
+    if (!ok) return;
     close();
     void showSnackBar(s.saveSuccess, { title: s.notification });
   };
@@ -42,12 +42,14 @@ function EditCategorySheet({ cubit, kind, close }: EditCategorySheetProps) {
       return;
     }
     if (check.kind === 'save') {
-      await written(cubit.save());
+      const outcome = await cubit.save();
+      if (outcome === 'gone') void showSnackBar(s.deleted_on_another_phone, { title: s.notification, isError: true });
+      else written(outcome);
       return;
     }
     let restore = false;
     await showAlert(s.confirm_restore_message, { title: s.notification, actions: [s.cancel, s.ok], onActionButtonTapped: (index) => (restore = index === 1) });
-    if (restore) await written(cubit.restoreItem());
+    if (restore) written(await cubit.restoreItem());
   };
 
   return (
