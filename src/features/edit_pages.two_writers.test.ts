@@ -69,6 +69,7 @@ import { BankInfoCubit } from '@/features/bank_info/bank_info_cubit';
 import { MvBank } from '@/records/people/mv_bank';
 import { OtherFutureGroupCubit } from '@/features/other_features/other_future_group_cubit';
 import { EditCategoryBottomSheetCubit } from '@/features/profit_category/edit_category_bottom_sheet_cubit';
+import { bulkKit } from '@/features/bulk_pay_items/testing/bulk_test_kit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 const NOW = localDate(2025, 3, 10, 14, 5);
@@ -478,6 +479,30 @@ const CASES: readonly EditPageCase[] = [
       }),
     async stored({ database }) {
       expect((await database.expCats.toArray()).find((category) => category.name === 'Rent and power')).toMatchObject({ order: 7, isDeleted: false });
+    },
+  },
+  {
+    page: "bulk overtime: a member's new pay per hour and an entry",
+    async open(context, seed) {
+      const cubit = bulkKit(context).bulkAddition();
+      await cubit.load(seed.groupId);
+      const index = cubit.state.overtimeRows.findIndex((row) => row.member.id === seed.members.employees[0]);
+      cubit.onTimeChange(2, index);
+      return async () => {
+        await cubit.onOtSalaryChange(index, 45_000);
+        expect(await cubit.save()).toBe(true);
+      };
+    },
+    meanwhile: async (other, seed) => {
+      await closeMember((s) => s.members.employees[0])(other, seed);
+      await other.change('group', seed.groupId, (stored) => {
+        stored.name = 'Renamed elsewhere';
+      });
+    },
+    async stored({ database }, seed) {
+      expect(await database.groupUser.get(seed.members.employees[0])).toMatchObject({ salaryByHour: 45_000, lastPaidSalaryDate: CLOSED_UP_TO });
+      expect(await database.mirvGroup.get(seed.groupId)).toMatchObject({ name: 'Renamed elsewhere' });
+      expect((await database.additions.where('groupUserId').equals(seed.members.employees[0]).toArray()).some((addition) => addition.salaryByHour === 45_000)).toBe(true);
     },
   },
   {
