@@ -70,6 +70,9 @@ import { MvBank } from '@/records/people/mv_bank';
 import { OtherFutureGroupCubit } from '@/features/other_features/other_future_group_cubit';
 import { EditCategoryBottomSheetCubit } from '@/features/profit_category/edit_category_bottom_sheet_cubit';
 import { bulkKit } from '@/features/bulk_pay_items/testing/bulk_test_kit';
+import { PersonalScheduleCubit } from '@/features/schedules/personal_schedule_cubit';
+import { MonthlyPayCheck } from '@/data/schedules/monthly_pay_check';
+import { workingDays } from '@/rules/schedules/day_flags';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 const NOW = localDate(2025, 3, 10, 14, 5);
@@ -417,6 +420,26 @@ const CASES: readonly EditPageCase[] = [
       }),
     async stored(context, seed) {
       expect(await employeesMorningPlan(context, seed)).toMatchObject({ isStaticAssignedShift: true, numAssignedShift: 22, day1To31: '1'.repeat(31), isDeleted: false });
+    },
+  },
+  {
+    page: 'personal schedule: a day off',
+    async open({ database, writes, links, preferences }, seed) {
+      const rights = new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined);
+      const cubit = new PersonalScheduleCubit(links.groups, links.shifts, new UserShiftRepository(database, writes), links.members, links.crews, rights, new MonthlyPayCheck(links));
+      await cubit.load(seed.groupId, seed.members.employees[0], NOW);
+      if (cubit.state.shift?.id !== seed.shifts.morning) throw new Error('the schedule does not open on the morning shift');
+      await cubit.selectedDate(localDate(2025, 3, 5));
+      return () => cubit.save();
+    },
+    meanwhile: async (other, seed) =>
+      other.change('groupusershift', (await employeesMorningPlan(context(), seed))?.id ?? '', (stored) => {
+        Object.assign(stored, { isStaticAssignedShift: true, numAssignedShift: 22 });
+      }),
+    async stored(context, seed) {
+      const plan = await employeesMorningPlan(context, seed);
+      expect(plan).toMatchObject({ isStaticAssignedShift: true, numAssignedShift: 22, isDeleted: false });
+      expect(workingDays(plan?.day1To31 ?? '')).not.toContain(5);
     },
   },
   {

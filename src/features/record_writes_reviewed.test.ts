@@ -94,7 +94,6 @@ const REVIEWED: Readonly<Record<string, readonly [Kind, string]>> = {
   'src/data/schedules/shift_repository.ts ShiftRepository.createShiftWithPlans this.writes.save': ['new', 'a new shift with its plans'],
   'src/data/schedules/shift_repository.ts ShiftRepository.deleteShift this.writes.remove': ['delete', 'a shift'],
   'src/data/schedules/user_shift_repository.ts UserShiftRepository.createUserShift this.writes.save': ['new', 'a new plan of a member'],
-  'src/data/schedules/user_shift_repository.ts UserShiftRepository.createUserShiftWith this.writes.save': ['new', 'a new plan of a member'],
   'src/data/schedules/user_shift_repository.ts UserShiftRepository.saveUsersShift this.writes.save': ['seed', 'plans a test seed lays out'],
   'src/data/schedules/user_shift_repository.ts UserShiftRepository.saveDays this.writes.saveComputed': ['stored', 'the days of the plans read in the write'],
   'src/data/schedules/user_shift_repository.ts UserShiftRepository.deleteUserShift this.writes.remove': ['delete', 'a plan'],

@@ -337,7 +337,8 @@ export class UserShiftRepository {
     plan.isSynced = false;
     plan.crewId = values.crewId;
     plan.day1To31 = daysOf(values.selectedDates);
-    if (values.isSave === true) await this.writes.save({ groupusershift: [plan] });
+    // A stored plan gets only its days, on the copy read in the write: another phone's standard count stays.
+    if (values.isSave === true) await this.saveDays([plan]);
     return plan;
   }
 
