@@ -73,6 +73,8 @@ import { bulkKit } from '@/features/bulk_pay_items/testing/bulk_test_kit';
 import { PersonalScheduleCubit } from '@/features/schedules/personal_schedule_cubit';
 import { MonthlyPayCheck } from '@/data/schedules/monthly_pay_check';
 import { workingDays } from '@/rules/schedules/day_flags';
+import { leaveDecisionsIn } from '@/data/time_keeping/testing/leave_decisions_in';
+import { LeaveApplication } from '@/records/time_keeping/leave_application';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 const NOW = localDate(2025, 3, 10, 14, 5);
@@ -440,6 +442,24 @@ const CASES: readonly EditPageCase[] = [
       const plan = await employeesMorningPlan(context, seed);
       expect(plan).toMatchObject({ isStaticAssignedShift: true, numAssignedShift: 22, isDeleted: false });
       expect(workingDays(plan?.day1To31 ?? '')).not.toContain(5);
+    },
+  },
+  {
+    // A decision is refused once the request changed since it was read: the applicant's new note stays, still waiting.
+    page: 'leave decisions: a refusal',
+    async open(context, seed) {
+      const request = new LeaveApplication({ id: 'leave-request', groupId: seed.groupId, groupUserId: seed.members.employees[0], shiftId: seed.shifts.morning, recordDate: localDate(2025, 3, 12), applicationStatus: 'pending', ...STAMPS });
+      await context.database.leaveApplication.put(request);
+      const { decisions } = leaveDecisionsIn(context);
+      return () => decisions.reject(request.clone());
+    },
+    meanwhile: (other) =>
+      other.change('leaveapp', 'leave-request', (stored) => {
+        // As the applicant's phone wrote it: a new note, a new version.
+        Object.assign(stored, { note: 'a wedding in the family', updated: NOW });
+      }),
+    async stored({ database }) {
+      expect(await database.leaveApplication.get('leave-request')).toMatchObject({ note: 'a wedding in the family', applicationStatus: 'pending', isDeleted: false });
     },
   },
   {
