@@ -268,6 +268,47 @@ describe('the sums kept beside the sheets and the pay items', () => {
     expect(await database.sheetSums.get(['g-1', '2025-01', 'm-1'])).toMatchObject({ count: 4, amount: 10 });
   });
 
+  it('are read and written a bounded number of times a transaction, however many pieces of sheets a pull hands over', async () => {
+    const database = await open();
+    const requests = new Map<string, number>();
+    database.close();
+    database.use({
+      stack: 'dbcore',
+      name: 'CountingSums',
+      level: 1,
+      create: (down) => ({
+        ...down,
+        table: (name) => {
+          const table = down.table(name);
+          if (name !== SHEET_SUMS_TABLE && name !== DAY_SHEET_SUMS.table) return table;
+          const counted = <A extends unknown[], T>(kind: string, call: (...args: A) => Promise<T>) => (...args: A) => {
+            requests.set(`${name} ${kind}`, (requests.get(`${name} ${kind}`) ?? 0) + 1);
+            return call(...args);
+          };
+          return { ...table, getMany: counted('read', (request) => table.getMany(request)), mutate: counted('write', (request) => table.mutate(request)) };
+        },
+      }),
+    });
+    await database.open();
+    // Twelve pieces of fifty sheets, each of a month of its own, handed over two at a time.
+    const pieces = Array.from({ length: 12 }, (_, month) =>
+      Array.from({ length: 50 }, (_, index) => new TimeSheet({ id: `s-${month}-${index}`, groupId: 'g-1', groupUserId: `m-${index % 2}`, recordDate: localDate(2025, month + 1, 1 + (index % 5)), amount: 1, created: new Date(), updated: new Date() })),
+    );
+    await database.transaction('rw', [database.timeSheet, database.syncModel], async () => {
+      let storing: Promise<unknown> | null = null;
+      for (const piece of pieces) {
+        const handedOver = database.timeSheet.bulkAdd(piece);
+        if (storing !== null) await storing;
+        storing = handedOver;
+      }
+      await storing;
+    });
+    // One read of each kind's rows, and a write of each hundred rows it moved (24 month rows, 60 day rows).
+    expect(Object.fromEntries(requests)).toEqual({ [`${SHEET_SUMS_TABLE} read`]: 1, [`${SHEET_SUMS_TABLE} write`]: 1, [`${DAY_SHEET_SUMS.table} read`]: 1, [`${DAY_SHEET_SUMS.table} write`]: 1 });
+    const { kept, recounted } = await keptAndRecounted(database);
+    expect(kept).toEqual(recounted);
+  });
+
   it('agree, read inside the writing transaction, with the sheets read beside them while the next write is still on its way', async () => {
     const database = await open();
     const sheet = (id: string, amount: number) => new TimeSheet({ id, groupId: 'g-1', groupUserId: 'm-1', recordDate: localDate(2025, 1, 5), amount, created: new Date(), updated: new Date() });
