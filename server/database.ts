@@ -236,6 +236,12 @@ const MIGRATIONS: readonly SchemaStep[] = [
      WHERE table_name = 'timesheet';
    CREATE INDEX sync_leaves_by_sheet ON sync_records(json_extract(body, '$.timesheetId'))
      WHERE table_name = 'leaveapp';`,
+  // Each push tells the phones of the group's members: the members who sync the group are read
+  // from the index alone, their removal for ever included, instead of from every member row's
+  // body, so that telling a group of thousands costs a walk along an index.
+  `DROP INDEX sync_members_by_group;
+   CREATE INDEX sync_members_by_group ON sync_records(group_id, json_extract(body, '$.linkedUserId'), coalesce(json_extract(body, '$.isForeverDeleted'), 0))
+     WHERE table_name = 'groupuser';`,
 ];
 
 export function openServerDatabase(file: string): ServerDatabase {
