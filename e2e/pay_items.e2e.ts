@@ -115,6 +115,27 @@ it('prices a 45-minute late arrival by the group\'s tiers, and says so when no r
   expect(phone.pageErrors).toEqual([]);
 });
 
+it("opens a member's penalties from his book with the penalty chip in view", async () => {
+  const group = await seedScreenGroupOnServer(app, 'penalty');
+  const phone = await ownerPhone(group, 'en');
+  const { page } = phone;
+  await page.goto(`${app.baseUrl}/personal_working?id=${group.seed.groupId}&groupUserId=${group.accounts.employee.memberId}`);
+  await page.locator('[data-personal-working-detail]').getByRole('button', { name: 'Salary Deduction', exact: true }).tap({ timeout: 30_000 });
+  const screen = page.locator('[data-page="subtract_salaries"]');
+  const chosen = screen.locator('[data-reason-chip][aria-selected="true"]');
+  await expect.poll(() => chosen.innerText(), { timeout: 20_000 }).toBe('Punish');
+  // The chip sits fourth in a row wider than the phone: the row has scrolled to show it whole.
+  const row = (await screen.locator('[role="tablist"]').boundingBox())!;
+  await expect
+    .poll(async () => {
+      const chip = (await chosen.boundingBox())!;
+      return chip.x >= row.x - 0.5 && chip.x + chip.width <= row.x + row.width + 0.5;
+    })
+    .toBe(true);
+  await shot(page, 'penalty_chip_in_view');
+  expect(phone.pageErrors).toEqual([]);
+});
+
 it('refuses rules the editor may not store, and stores one for the members picked', async () => {
   const group = await seedScreenGroupOnServer(app, 'rules');
   const { groupId, members } = group.seed;

@@ -7,7 +7,7 @@
 import { Logger } from '@/kernel/logging/logger';
 import { Currency } from '@/records/money/currency';
 import { asJsonMap } from '@/kernel/values/json_reader';
-import { formatAmount, minusOf, signOf } from '@/rules/money_format';
+import { formatAmount, minusOf, roundedAmount, signOf } from '@/rules/money_format';
 import { S } from '@/l10n/s';
 import { isolatedIn } from '@/l10n/text_direction';
 
@@ -146,7 +146,7 @@ export class CurrencyRepository {
 
   /** "+1,500", "-1,500" or "0". */
   numberFormatCurrency2(code: string | null | undefined, amount: number): string {
-    return shownAmount(signOf(amount) + this.numberFormatCurrency(code, Math.abs(amount)));
+    return shownAmount(signOf(this.writtenAmount(code, amount)) + this.numberFormatCurrency(code, Math.abs(amount)));
   }
 
   /** "₫20,000", without a sign for a negative amount either (its callers show the sign apart). */
@@ -156,12 +156,12 @@ export class CurrencyRepository {
 
   /** "+₫20,000", "-₫20,000" or "₫0". */
   numberFormatCurrencySymbol2(code: string | null | undefined, amount: number): string {
-    return shownAmount(signOf(amount) + this.symbolAndNumber(code, amount));
+    return shownAmount(signOf(this.writtenAmount(code, amount)) + this.symbolAndNumber(code, amount));
   }
 
   /** "-₫20,000" below zero, "₫20,000" otherwise. */
   numberFormatCurrencySymbol3(code: string | null | undefined, amount: number): string {
-    return shownAmount(minusOf(amount) + this.symbolAndNumber(code, amount));
+    return shownAmount(minusOf(this.writtenAmount(code, amount)) + this.symbolAndNumber(code, amount));
   }
 
   /** A banknote's label: "₫500k" for whole thousands from 1000 up, else like `numberFormatCurrencySymbol`. */
@@ -170,6 +170,11 @@ export class CurrencyRepository {
       return shownAmount(`${this.getCurrency(code).symbol_native}${this.numberFormatCurrency(code, amount / 1000)}k`);
     }
     return this.numberFormatCurrencySymbol(code, amount);
+  }
+
+  /** The sign goes with the amount as written: -0.001 dollars is "$0.00", never "-$0.00". */
+  private writtenAmount(code: string | null | undefined, amount: number): number {
+    return roundedAmount(amount, this.getCurrency(code).decimal_digits);
   }
 
   private symbolAndNumber(code: string | null | undefined, amount: number): string {

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useMessages } from '@/l10n/use_messages';
 import { toStudy } from '@/l10n/group_study';
 import type { MirvGroup } from '@/records/people/mirv_group';
@@ -23,13 +23,30 @@ export interface ReasonChipRowProps {
   readonly onSelected: (id: string) => void;
   /** The data attribute that names each chip by its id. */
   readonly chipAttribute: `data-${string}`;
-  readonly rowRef?: Ref<HTMLDivElement>;
+}
+
+/**
+ * Scrolls the row sideways, and only the row, so that its selected chip is wholly in view: a
+ * page opened on a category far along the row (a penalty, an advance) shows which one it is.
+ * A physical delta serves right-to-left rows as well.
+ */
+function bringSelectedIntoView(row: HTMLDivElement): void {
+  const chosen = row.querySelector<HTMLElement>('[aria-selected="true"]');
+  if (chosen === null) return;
+  const rowBox = row.getBoundingClientRect();
+  const chipBox = chosen.getBoundingClientRect();
+  const delta = chipBox.left < rowBox.left ? chipBox.left - rowBox.left : chipBox.right > rowBox.right ? chipBox.right - rowBox.right : 0;
+  if (delta !== 0) row.scrollBy({ left: delta });
 }
 
 /** The chips in a row that scrolls sideways; the selected one is told by its id. */
-export function ReasonChipRow({ chips, selectedId, onSelected, chipAttribute, rowRef }: ReasonChipRowProps) {
+export function ReasonChipRow({ chips, selectedId, onSelected, chipAttribute }: ReasonChipRowProps) {
+  const row = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (row.current !== null) bringSelectedIntoView(row.current);
+  }, [chips, selectedId]);
   return (
-    <div ref={rowRef} className={styles.chips} role="tablist">
+    <div ref={row} className={styles.chips} role="tablist">
       {chips.map((chip) => (
         <button
           key={chip.id}

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { useMessages } from '@/l10n/use_messages';
 import { InformationPill } from '@/ui/design_system/pills/mv_pill';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
@@ -14,20 +13,9 @@ export interface ChooseCategoriesProps {
   readonly onTapCustom: () => void;
 }
 
-const SCROLL_DELAY_MS = 500;
-
 /** The categories of an income or expense as chips, with the way to the category page. */
 export function ChooseCategories({ chips, selectedId, onSelected, onTapCustom }: ChooseCategoriesProps) {
   const s = useMessages();
-  const row = useRef<HTMLDivElement>(null);
-  // The chip chosen when the editor opens is brought into view once, after the page has settled.
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      const chosen = row.current?.querySelector<HTMLElement>('[aria-selected="true"]');
-      chosen?.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
-    }, SCROLL_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
   return (
     <div className={styles.reason} style={{ padding: '0 0 6px' }} data-choose-categories="">
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
@@ -36,7 +24,7 @@ export function ChooseCategories({ chips, selectedId, onSelected, onTapCustom }:
           <InformationPill text={s.custom} onTap={onTapCustom} />
         </span>
       </div>
-      <ReasonChipRow rowRef={row} chips={chips} selectedId={selectedId} onSelected={onSelected} chipAttribute="data-category-chip" />
+      <ReasonChipRow chips={chips} selectedId={selectedId} onSelected={onSelected} chipAttribute="data-category-chip" />
     </div>
   );
 }

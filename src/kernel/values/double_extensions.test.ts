@@ -12,6 +12,8 @@ describe('numberFormat', () => {
     [1234.999, '1,235.0'],
     [-9876543.2, '-9,876,543.2'],
     [0, '0'],
+    [-0, '0'],
+    [-0.001, '0.0'],
   ])('%d is written %j', (value, expected) => {
     expect(numberFormat(value)).toBe(expected);
   });

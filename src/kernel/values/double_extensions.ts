@@ -1,8 +1,9 @@
 // Number texts for amounts and counts. The separators are always the English ones,
 // whatever the interface language, because the readers of these texts expect them.
 
-const WHOLE_FORMAT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-const DECIMAL_FORMAT = new Intl.NumberFormat('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 2 });
+// A number that writes as zero takes no sign: -0 and -0.001 are "0" and "0.0", not "-0".
+const WHOLE_FORMAT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, signDisplay: 'negative' });
+const DECIMAL_FORMAT = new Intl.NumberFormat('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 2, signDisplay: 'negative' });
 
 // A number is written without decimals exactly when its shortest text form ends in
 // ".0"; numbers from 1e21 on are written in exponent form and so never are.
