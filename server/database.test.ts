@@ -97,3 +97,23 @@ it("keeps the synced rows of an older data folder, as stored by nobody's phone, 
   expect(rows).toEqual([{ id: 'sheet-1', created_by: '', body: '{"id":"sheet-1"}' }]);
   expect(versions).toEqual([]);
 });
+
+it('compiles each statement once and hands it out again, keeping only so many', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-db-'));
+  dirs.push(dir);
+  const db = openServerDatabase(path.join(dir, 'mirvak.sqlite'));
+  try {
+    const sql = 'SELECT id FROM users WHERE id = ?';
+    const first = db.prepare(sql);
+    expect(db.prepare(sql)).toBe(first);
+    // The same statement serves one run after another, each with its own values.
+    db.prepare('INSERT INTO users (id, email, created) VALUES (?, ?, ?)').run('user-1', 'a@example.test', 1);
+    db.prepare('INSERT INTO users (id, email, created) VALUES (?, ?, ?)').run('user-2', 'b@example.test', 2);
+    expect([db.prepare(sql).get('user-1'), db.prepare(sql).get('user-2'), db.prepare(sql).get('user-3')]).toEqual([{ id: 'user-1' }, { id: 'user-2' }, undefined]);
+    // A server that builds many texts (lists of any length) keeps the latest ones only.
+    for (let count = 1; count <= 600; count++) db.prepare(`SELECT ${count} AS n`).get();
+    expect(db.prepare(sql)).not.toBe(first);
+  } finally {
+    db.close();
+  }
+});
