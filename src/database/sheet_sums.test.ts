@@ -11,6 +11,7 @@ import { ADDITION_DAY_SUMS, DEDUCTION_DAY_SUMS, type PayItemDaySums, valueOfSums
 import { DAY_SHEET_SUMS, type SheetDaySums, dayKeyOf, dayOfKey } from './sheet_day_sums';
 import { MONTH_SHEET_SUMS, SHEET_SUMS_STAMP_KEY, SHEET_SUMS_TABLE, type SheetSums, monthKeyOf } from './sheet_sums';
 import { sumsOfRows } from './sheet_sums_changes';
+import { countSumsRequests } from './testing/sums_requests';
 import { openTestDatabase, uniqueDatabaseName } from './testing/test_database';
 
 const opened: Dexie[] = [];
@@ -270,26 +271,7 @@ describe('the sums kept beside the sheets and the pay items', () => {
 
   it('are read and written a bounded number of times a transaction, however many pieces of sheets a pull hands over', async () => {
     const database = await open();
-    const requests = new Map<string, number>();
-    database.close();
-    database.use({
-      stack: 'dbcore',
-      name: 'CountingSums',
-      level: 1,
-      create: (down) => ({
-        ...down,
-        table: (name) => {
-          const table = down.table(name);
-          if (name !== SHEET_SUMS_TABLE && name !== DAY_SHEET_SUMS.table) return table;
-          const counted = <A extends unknown[], T>(kind: string, call: (...args: A) => Promise<T>) => (...args: A) => {
-            requests.set(`${name} ${kind}`, (requests.get(`${name} ${kind}`) ?? 0) + 1);
-            return call(...args);
-          };
-          return { ...table, getMany: counted('read', (request) => table.getMany(request)), mutate: counted('write', (request) => table.mutate(request)) };
-        },
-      }),
-    });
-    await database.open();
+    const requests = await countSumsRequests(database);
     // Twelve pieces of fifty sheets, each of a month of its own, handed over two at a time.
     const pieces = Array.from({ length: 12 }, (_, month) =>
       Array.from({ length: 50 }, (_, index) => new TimeSheet({ id: `s-${month}-${index}`, groupId: 'g-1', groupUserId: `m-${index % 2}`, recordDate: localDate(2025, month + 1, 1 + (index % 5)), amount: 1, created: new Date(), updated: new Date() })),
