@@ -1,7 +1,8 @@
 // Four phones pushing their members' own time sheets into one group at once, 10,000 sheets each
 // in the app's chunks of 100: once with three of them employees, whose sheets the server prices
 // from the shifts, plans and pay rates it holds, and once with editors only, whose sheets it
-// stores as written. Each writer has 20 shifts planned on every day of 17 months.
+// stores as written. Each writer has 20 shifts planned on every day of 17 months, an hour each
+// and apart, since a member works one sheet at a time.
 
 import { getDaysInMonth } from 'date-fns';
 import { sheetPrice } from '../src/rules/time_sheet_pricing';
@@ -16,7 +17,15 @@ const CHUNK = 100;
 const FIRST_DAY = Date.UTC(2024, 0, 1, 8);
 const DAY_MS = 24 * 3600 * 1000;
 const HOURLY = { type: 'hour', amount: 50_000 };
-const SHIFT = { start: 480, end: 1020, hour: 480, rate: 1.5, allowance: 20_000, status: 'using' };
+const SHIFT = { hour: 60, rate: 1.5, allowance: 20_000, status: 'using' };
+/** Minutes from one shift's start to the next one's: the 20 fill the day without overlapping. */
+const SHIFT_STEP = 72;
+
+/** The times of shift `shift` of the day. */
+function timesOf(shift: number): { readonly start: number; readonly end: number } {
+  const start = shift * SHIFT_STEP;
+  return { start, end: start + SHIFT.hour };
+}
 const UPDATED = '2025-06-01T08:00:00.000Z';
 
 export interface SheetPushFigures {
@@ -33,8 +42,11 @@ function sheetOf(member: string, index: number): Record<string, unknown> & { id:
   const day = new Date(FIRST_DAY + Math.floor(index / SHIFTS) * DAY_MS);
   const count = SHIFTS * getDaysInMonth(new Date(day.getUTCFullYear(), day.getUTCMonth(), 1));
   const worked = { type: 'on', rate: SHIFT.rate, allowance: SHIFT.allowance, totalTime: SHIFT.hour };
+  const { start, end } = timesOf(index % SHIFTS);
   return timeSheetBody(`${member}-sheet-${index}`, GROUP_ID, member, {
     shiftId: `shift-${index % SHIFTS}`,
+    timeIn: start,
+    timeOut: end,
     recordDate: day.toISOString(),
     ...worked,
     typeSalary: HOURLY.type,
@@ -54,7 +66,7 @@ export async function measureSheetPush(roles: readonly string[]): Promise<SheetP
     server.context.db.transaction(() => {
       seedGroup(server, GROUP_ID, [{ rowId: 'row-owner', userId: '', role: 'admin' }, ...roles.map((role, index) => ({ rowId: members[index] ?? '', userId: writers[index]?.account.id ?? '', role }))]);
       const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<string, unknown>) => server.saveRecord(table, appRow(table, id, { groupId: GROUP_ID, ...fields }), GROUP_ID);
-      for (let shift = 0; shift < SHIFTS; shift++) seed('groupshift', `shift-${shift}`, SHIFT);
+      for (let shift = 0; shift < SHIFTS; shift++) seed('groupshift', `shift-${shift}`, { ...SHIFT, ...timesOf(shift) });
       const months = new Set(Array.from({ length: SHEETS_PER_WRITER / SHIFTS }, (_, day) => monthKey(new Date(FIRST_DAY + day * DAY_MS))));
       for (const member of members) {
         seed('salary', `rate-${member}`, { groupUserId: member, ...HOURLY, appliedDate: '1970-01-01T00:00:00.000Z' });

@@ -236,6 +236,13 @@ const MIGRATIONS: readonly SchemaStep[] = [
      WHERE table_name = 'timesheet';
    CREATE INDEX sync_leaves_by_sheet ON sync_records(json_extract(body, '$.timesheetId'))
      WHERE table_name = 'leaveapp';`,
+  // Each row remembers whether an editor of its group wrote it (rows of an older data folder
+  // remember none), and a member's sheets are read by his day whatever their shift, so that a
+  // sheet is judged beside all of his sheets of that day.
+  `ALTER TABLE sync_records ADD COLUMN editor_wrote INTEGER NOT NULL DEFAULT 0;
+   DROP INDEX sync_sheets_by_member_shift;
+   CREATE INDEX sync_sheets_by_member_day ON sync_records(json_extract(body, '$.groupUserId'), json_extract(body, '$.recordDate'))
+     WHERE table_name = 'timesheet';`,
   // Each push tells the phones of the group's members: the members who sync the group are read
   // from the index alone, their removal for ever included, instead of from every member row's
   // body, so that telling a group of thousands costs a walk along an index.

@@ -15,7 +15,18 @@ export interface StoredRecord {
   readonly body: RecordBody;
   /** The account that first stored the record; "" when the server stored it, or does not know. */
   readonly createdBy: string;
+  /** Whether an editor of the record's group wrote it, first or later. */
+  readonly editorWrote: boolean;
 }
+
+/** Who writes a record: the account that stores it first, and whether he writes it as an editor of its group. */
+export interface RecordWriter {
+  readonly userId: string;
+  readonly isEditor: boolean;
+}
+
+/** The server itself, or a writer it does not know. */
+const NO_WRITER: RecordWriter = { userId: '', isEditor: false };
 
 interface RecordRow {
   readonly table_name: string;
@@ -24,6 +35,7 @@ interface RecordRow {
   readonly synced_time: number;
   readonly body: string;
   readonly created_by: string;
+  readonly editor_wrote: number;
 }
 
 function fromRow(row: RecordRow): StoredRecord {
@@ -34,6 +46,7 @@ function fromRow(row: RecordRow): StoredRecord {
     syncedTime: row.synced_time,
     body: JSON.parse(row.body) as RecordBody,
     createdBy: row.created_by,
+    editorWrote: row.editor_wrote !== 0,
   };
 }
 
@@ -54,26 +67,27 @@ export function findRecord(db: ServerDatabase, table: string, id: string): Store
 }
 
 /**
- * Inserts or replaces a record with a new stamp; gives the record as stored. `createdBy` is
- * kept only when the record is new.
+ * Inserts or replaces a record with a new stamp; gives the record as stored. The writer's
+ * account is kept only when the record is new; an editor's write marks it for good.
  */
-export function saveRecord(db: ServerDatabase, table: string, id: string, groupId: string, body: RecordBody, now: number = Date.now(), createdBy = ''): StoredRecord {
+export function saveRecord(db: ServerDatabase, table: string, id: string, groupId: string, body: RecordBody, now: number = Date.now(), writer: RecordWriter = NO_WRITER): StoredRecord {
   return db.transaction((): StoredRecord => {
     const syncedTime = nextSyncedTime(db, now);
     const row = db
       .prepare(
-        `INSERT INTO sync_records (table_name, id, group_id, synced_time, body, created_by) VALUES (?, ?, ?, ?, ?, ?)
-         ON CONFLICT (table_name, id) DO UPDATE SET group_id = excluded.group_id, synced_time = excluded.synced_time, body = excluded.body
-         RETURNING created_by`,
+        `INSERT INTO sync_records (table_name, id, group_id, synced_time, body, created_by, editor_wrote) VALUES (?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (table_name, id) DO UPDATE SET group_id = excluded.group_id, synced_time = excluded.synced_time, body = excluded.body,
+           editor_wrote = max(editor_wrote, excluded.editor_wrote)
+         RETURNING created_by, editor_wrote`,
       )
-      .get(table, id, groupId, syncedTime, JSON.stringify(body), createdBy) as { created_by: string };
-    return { table, id, groupId, syncedTime, body, createdBy: row.created_by };
+      .get(table, id, groupId, syncedTime, JSON.stringify(body), writer.userId, writer.isEditor ? 1 : 0) as { created_by: string; editor_wrote: number };
+    return { table, id, groupId, syncedTime, body, createdBy: row.created_by, editorWrote: row.editor_wrote !== 0 };
   })();
 }
 
 /** Changes some fields of a stored record and stamps it anew. */
 export function updateRecord(db: ServerDatabase, record: StoredRecord, changes: RecordBody, now: number = Date.now()): StoredRecord {
-  return saveRecord(db, record.table, record.id, record.groupId, { ...record.body, ...changes }, now, record.createdBy);
+  return saveRecord(db, record.table, record.id, record.groupId, { ...record.body, ...changes }, now);
 }
 
 /** The records of a table and group, oldest stamp first. */

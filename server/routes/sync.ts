@@ -11,6 +11,7 @@ import { pullSeries } from '../sync/pull_bookmarks';
 import { pullPage } from '../sync/pull_page';
 import { type Puller, pulledRowJson } from '../sync/pulled_rows';
 import { ChunkPush } from '../sync/push_chunk';
+import { rowsBackHome } from '../sync/rows_back_home';
 import { scopedRows } from '../sync/scoped_rows';
 import { SyncAccess } from '../sync/sync_access';
 import { cursorField, deviceOf, groupIdList, integerField } from '../sync/sync_fields';
@@ -83,19 +84,23 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
     const table = syncTableField(queryFields(request.query).object, 'object');
     const rows = listField(bodyFields(request.body), 'data', MAX_CHUNK);
     budget.afterBody(caller.id, rows.length, undeclaredBytesOf(request));
-    const pushed = new ChunkPush(db, new SyncAccess(db, caller.id), linkAttempts, table).run(rows);
+    const access = new SyncAccess(db, caller.id);
+    const pushed = new ChunkPush(db, access, linkAttempts, table).run(rows);
     for (const groupId of pushed.changedGroupIds) hub.sendToGroupMembers(groupId, caller.id, { data: { type: 'sync-data', groupId } });
+    const homeIds = [...pushed.refused.flatMap((row) => (row.id === null ? [] : [row.id])), ...pushed.repricedIds];
     return {
       message: '',
       success: true,
       errorCode: '',
       lastSynced: pushed.lastSyncedTime === undefined ? '' : new Date(pushed.lastSyncedTime).toISOString(),
       successSaveIds: pushed.savedIds,
-      // The saved rows the server stored with pay figures of its own; each comes back on the next pull.
+      // The saved rows the server stored with pay figures of its own.
       repricedIds: pushed.repricedIds,
-      // The rows not taken, each with its own status and reason; the app reads only the saved
-      // ids, and keeps the others waiting.
+      // The rows not taken, each with its own status and reason.
       refusedRows: pushed.refused,
+      // The server's copies of the refused and re-priced rows, which the pusher takes in place of
+      // his own; a refused row without one is none the server holds for him.
+      storedRows: homeIds.length === 0 ? [] : rowsBackHome(db, table, access, { userId: caller.id, editableGroupIds: editableGroupIdsOf(db, caller.id) }, homeIds),
     };
   });
 

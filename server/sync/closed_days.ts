@@ -53,6 +53,11 @@ function closedDayOf(db: ServerDatabase, groupId: string, row: RecordBody): stri
   return closed !== undefined && date <= closed ? textOf(member.body, 'lastPaidSalaryDate') : undefined;
 }
 
+/** Whether the row lies in its member's closed salary period: what it says was paid as it stands. */
+export function liesInClosedPeriod(db: ServerDatabase, groupId: string, row: RecordBody): boolean {
+  return closedDayOf(db, groupId, row) !== undefined;
+}
+
 /** Why the pushed row may not be written for lying in a closed salary period, if it may not. */
 export function closedDayRefusal(db: ServerDatabase, table: SyncTableName, groupId: string, stored: RecordBody | undefined, pushed: RecordBody): string | undefined {
   if (!DATED_TABLES.has(table)) return undefined;

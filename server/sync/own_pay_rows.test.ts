@@ -124,8 +124,8 @@ describe("the pay of an employee's own sheets is the server's", () => {
   });
 
   it('takes one live sheet of a shift a day: a second one is refused, the first goes on', async () => {
-    const day = dayOfCase();
-    const sheets = Array.from({ length: 20 }, (_, index) => ({ ...ownSheet('shift-day', DAY, { recordDate: day }), id: `twenty-${index}` }));
+    const sheet = ownSheet('shift-day', DAY);
+    const sheets = Array.from({ length: 20 }, (_, index) => ({ ...sheet, id: `twenty-${index}` }));
     const reply = await push(employee, 'timesheet', sheets);
     expect(reply.successSaveIds).toEqual(['twenty-0']);
     expect(reply.refusedRows).toHaveLength(19);
@@ -228,7 +228,8 @@ describe("an employee's own pay items", () => {
 
   it.each<[string, 'addition' | 'deduction', (sheet: string) => Row, boolean]>([
     ['a 50,000,000 addition', 'addition', (sheet) => payItem('addition', `${sheet}-bonus`, { category: 'cat-allowance', amount: 50_000_000 }), false],
-    ['his late deduction beside his sheet', 'deduction', (sheet) => payItem('deduction', `${sheet}-late`, { category: 'cat-late', amount: 10_000, value: 12 }), true],
+    ['his late deduction beside his sheet, at the price of no rule', 'deduction', (sheet) => payItem('deduction', `${sheet}-late`, { category: 'cat-late', amount: 0, value: 12 }), true],
+    ['his late deduction beside his sheet, at a price of his own', 'deduction', (sheet) => payItem('deduction', `${sheet}-late`, { category: 'cat-late', amount: 10_000, value: 12 }), false],
     ['an early-leave deduction filed as late', 'deduction', (sheet) => payItem('deduction', `${sheet}-late`, { category: 'cat-early', amount: 10_000 }), false],
     ['a late deduction beside no sheet of his', 'deduction', () => payItem('deduction', 'sheet-nowhere-late', { category: 'cat-late', amount: 10_000 }), false],
     ['a negative late deduction', 'deduction', (sheet) => payItem('deduction', `${sheet}-late`, { category: 'cat-late', amount: -1_000_000 }), false],
@@ -263,7 +264,7 @@ describe("an employee's own pay items", () => {
 
   it('takes back an automatic item and an advance he wrote himself', async () => {
     const sheet = storedSheet();
-    const late = payItem('deduction', `${sheet}-late`, { category: 'cat-late', amount: 10_000 });
+    const late = payItem('deduction', `${sheet}-late`, { category: 'cat-late', amount: 0, value: 12 });
     const advance = payItem('deduction', `${sheet}-advance`, { category: 'cat-advance', amount: 500_000 });
     expect((await push(employee, 'deduction', [late, advance])).successSaveIds).toEqual([late.id, advance.id]);
     const removed = [late, advance].map((item) => ({ ...item, isDeleted: true, updated: '2025-03-21T08:00:00.000Z' }));

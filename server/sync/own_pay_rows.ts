@@ -1,21 +1,30 @@
 // What a member who does not edit the group's data may write of his own pay: only what the app
-// writes for him, and only over rows he stored himself. The server prices his sheets itself
-// (see `serverPricedSheet`); the only pay items his phone writes are the automatic ones beside
-// a sheet (late, early, the forgotten clock-out penalty, filed as his group's kind files it)
-// and an advance he takes. What a salary closing paid him, and whatever an editor wrote
+// writes for him, and only over rows he stored himself and no editor wrote since. The server
+// prices his sheets itself (see `serverPricedSheet`); the only pay items his phone writes are
+// the automatic ones beside a sheet of his (late and early, at the price the group's rules give
+// their minutes, and the forgotten clock-out penalty, filed as his group's kind files it) and
+// an advance he takes. What a salary closing paid him, and whatever an editor wrote or changed
 // against him, he neither changes nor deletes. Anything else would let him pay himself what he
 // likes.
 
 import type { ServerDatabase } from '../database';
+import { AutoSubtractType } from '../../src/records/pay/auto_subtract_type';
+import { TimeUnit } from '../../src/records/schedules/time_unit';
 import { GroupType } from '../../src/records/people/group_type';
-import { type RecordBody, type StoredRecord, findRecord } from '../record_store';
+import { type DeductedMinutesKind, chargeOfRules } from '../../src/rules/automatic_deduction';
+import { type RecordBody, type StoredRecord, findRecord, queryRecords } from '../record_store';
+import { type AutomaticEnding, sheetOfItemId } from './automatic_items';
+import { appRecordOf } from './pushed_row_shape';
 import type { SyncTableName } from './sync_tables';
 
 /** The tables of which a member changes only the rows he stored himself. */
 const KEPT_BY_CREATOR: ReadonlySet<SyncTableName> = new Set(['timesheet', 'inouthistory', 'addition', 'deduction']);
 /** The deduction kinds a member's phone writes for him, and the automatic items' id endings. */
-const AUTOMATIC_DEDUCTIONS: Readonly<Record<string, string>> = { late: 'late', early: 'early', punish: 'forgotClockOut' };
+const AUTOMATIC_DEDUCTIONS: Readonly<Record<string, AutomaticEnding>> = { late: 'late', early: 'early', punish: 'forgotClockOut' };
+/** The minutes each priced item is charged for. */
+const MINUTES_KIND: Readonly<Partial<Record<AutomaticEnding, DeductedMinutesKind>>> = { late: AutoSubtractType.comeLate, early: AutoSubtractType.leaveEarly };
 const ADVANCE = 'advance';
+const MINUTES_PER_HOUR = 60;
 
 function textOf(row: RecordBody | undefined, key: string): string {
   const value = row?.[key];
@@ -36,15 +45,21 @@ function liveRecord(db: ServerDatabase, table: SyncTableName, id: string, groupI
   return record === undefined || record.groupId !== groupId || record.body.isDeleted === true ? undefined : record.body;
 }
 
-/** The sheet an automatic item belongs to, when its id is the sheet's id with the item's ending. */
-function automaticSheetOf(db: ServerDatabase, groupId: string, item: RecordBody, ending: string): RecordBody | undefined {
-  const id = textOf(item, 'id');
-  const suffix = `-${ending}`;
-  if (!id.endsWith(suffix)) return undefined;
-  const record = findRecord(db, 'timesheet', id.slice(0, -suffix.length));
-  const sheet = record === undefined || record.groupId !== groupId ? undefined : record.body;
+/** Whether the caller stored the row and no editor wrote it since. */
+function isInReach(stored: StoredRecord, callerId: string): boolean {
+  return stored.createdBy === callerId && !stored.editorWrote;
+}
+
+/**
+ * The sheet an automatic item belongs to, when its id is the sheet's id with the item's ending
+ * and the sheet is one the caller's clock writes: his own, as he stored it.
+ */
+function automaticSheetOf(db: ServerDatabase, groupId: string, callerId: string, item: RecordBody, ending: AutomaticEnding): RecordBody | undefined {
+  const record = sheetOfItemId(db, textOf(item, 'id'), ending);
+  if (record === undefined || record.groupId !== groupId || !isInReach(record, callerId)) return undefined;
+  const sheet = record.body;
   // Taking an item away is what a clock-out does, whatever became of the sheet since.
-  if (sheet === undefined || (item.isDeleted !== true && sheet.isDeleted === true)) return undefined;
+  if (item.isDeleted !== true && sheet.isDeleted === true) return undefined;
   return textOf(sheet, 'groupUserId') === textOf(item, 'groupUserId') ? sheet : undefined;
 }
 
@@ -54,7 +69,25 @@ function forgottenClockOutCharge(group: RecordBody | undefined, sheet: RecordBod
   return fixed > 0 ? fixed : (numberOf(sheet, 'amount') * numberOf(group, 'percentForgotClockOut')) / 100;
 }
 
-function payItemRefusal(db: ServerDatabase, table: 'addition' | 'deduction', groupId: string, stored: RecordBody | undefined, item: RecordBody): string | undefined {
+/** What the group's automatic rules charge for the late or early item's minutes, as the clock prices it: 0 where no rule applies. */
+function ruledCharge(db: ServerDatabase, groupId: string, item: RecordBody, kind: DeductedMinutesKind, now: number): number {
+  const rules = queryRecords(db, `SELECT * FROM sync_records WHERE table_name = 'autosubtract' AND group_id = ?`, groupId).flatMap(
+    (record) => appRecordOf('autosubtract', record.body, now) ?? [],
+  );
+  const minutes = numberOf(item, 'value') * (textOf(item, 'timeUnit') === TimeUnit.hour ? MINUTES_PER_HOUR : 1);
+  return chargeOfRules(rules, textOf(item, 'groupUserId'), kind, minutes) ?? 0;
+}
+
+interface PayItemWrite {
+  readonly table: 'addition' | 'deduction';
+  readonly groupId: string;
+  readonly callerId: string;
+  readonly stored: RecordBody | undefined;
+  readonly item: RecordBody;
+  readonly now: number;
+}
+
+function payItemRefusal(db: ServerDatabase, { table, groupId, callerId, stored, item, now }: PayItemWrite): string | undefined {
   if (stored?.isSalaryClosed === true || item.isSalaryClosed === true) return "A salary closing's payment is changed by an editor only";
   const isRemoval = item.isDeleted === true;
   const amount = numberOf(item, 'amount');
@@ -66,20 +99,38 @@ function payItemRefusal(db: ServerDatabase, table: 'addition' | 'deduction', gro
   // A study group files the forgotten clock-out penalty as an addition, a work group as a deduction.
   const isStudy = textOf(group, 'type') === GroupType.study;
   const ending = table === 'addition' ? (isStudy ? AUTOMATIC_DEDUCTIONS.punish : undefined) : kind === 'punish' && isStudy ? undefined : AUTOMATIC_DEDUCTIONS[kind];
-  const sheet = ending === undefined ? undefined : automaticSheetOf(db, groupId, item, ending);
-  if (sheet === undefined) return 'Your own pay items are only the automatic ones beside your time sheets and your advances';
-  if (!isRemoval && ending === AUTOMATIC_DEDUCTIONS.punish && !same(amount, forgottenClockOutCharge(group, sheet))) return "The forgotten clock-out penalty must be the group's";
+  const sheet = ending === undefined ? undefined : automaticSheetOf(db, groupId, callerId, item, ending);
+  if (ending === undefined || sheet === undefined) return 'Your own pay items are only the automatic ones beside your time sheets and your advances';
+  if (isRemoval) return undefined;
+  if (ending === AUTOMATIC_DEDUCTIONS.punish && !same(amount, forgottenClockOutCharge(group, sheet))) return "The forgotten clock-out penalty must be the group's";
+  const minutesKind = MINUTES_KIND[ending];
+  if (minutesKind === undefined) return undefined;
+  if (group?.isAutoDeductSalary === false) return 'The group takes no automatic deductions';
+  if (!same(amount, ruledCharge(db, groupId, item, minutesKind, now))) return "A late or early deduction must be what the group's rules charge for its minutes";
   return undefined;
+}
+
+/** A row that a member below the editors pushes into a group. */
+export interface MemberWrite {
+  readonly table: SyncTableName;
+  readonly groupId: string;
+  readonly callerId: string;
+  /** The row belongs to one of his member rows. */
+  readonly isOwn: boolean;
+  /** The row as the server holds it; undefined for a new row. */
+  readonly stored: StoredRecord | undefined;
+  readonly pushed: RecordBody;
+  readonly now: number;
 }
 
 /**
  * Why a member who does not edit the group's data may not write this row, if he may not:
- * a row of his own pay stored by someone else, or one of a kind his phone never writes for
- * him. `isOwn`: the row belongs to one of his member rows.
+ * a row of his own pay stored by someone else or written by an editor, or one of a kind his
+ * phone never writes for him.
  */
-export function memberPayRefusal(db: ServerDatabase, table: SyncTableName, groupId: string, callerId: string, isOwn: boolean, stored: StoredRecord | undefined, pushed: RecordBody): string | undefined {
+export function memberPayRefusal(db: ServerDatabase, { table, groupId, callerId, isOwn, stored, pushed, now }: MemberWrite): string | undefined {
   const keptByCreator = KEPT_BY_CREATOR.has(table) || (table === 'leaveapp' && isOwn);
-  if (stored !== undefined && keptByCreator && stored.createdBy !== callerId) return 'You may change only the rows you stored yourself';
-  if (isOwn && (table === 'addition' || table === 'deduction')) return payItemRefusal(db, table, groupId, stored?.body, pushed);
+  if (stored !== undefined && keptByCreator && !isInReach(stored, callerId)) return 'You may change only the rows you stored yourself and no editor has changed';
+  if (isOwn && (table === 'addition' || table === 'deduction')) return payItemRefusal(db, { table, groupId, callerId, stored: stored?.body, item: pushed, now });
   return undefined;
 }

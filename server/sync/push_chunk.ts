@@ -10,9 +10,13 @@
 //
 // A row is stored in its record's form (see `storedFormOf`), and the sheets whose pay the server
 // owns (a member's own below the editors, and leave sheets written for anybody) with the
-// server's figures: the reply names the rows stored with other figures than pushed, and each
-// comes back to every phone, the pusher's too, on its next pull. The row keeps its `updated`,
-// so it wins the phone's save rule over the copy that was pushed.
+// server's figures, deleted ones too: a row is judged as it will stand once stored, so that a
+// sheet stored deleted and revived later is priced like any other, and no figure is taken for
+// being stored already. The reply names the rows stored with other figures than pushed, and
+// each comes back to every phone, the pusher's too, on its next pull. The row keeps its
+// `updated`, so it wins the phone's save rule over the copy that was pushed; only a stamp
+// ahead of the server's clock is brought back to it (see `boundedStamp`), so that a phone
+// whose clock runs ahead never outranks the later edits of everybody else.
 
 import type { ServerDatabase } from '../database';
 import type { RateLimiter } from '../rate_limiter';
@@ -20,17 +24,18 @@ import type { SyncTableRecords } from '../../src/database/sync_record';
 import { TimeSheet } from '../../src/records/time_keeping/time_sheet';
 import { TimeSheetType } from '../../src/records/time_keeping/time_sheet_type';
 import { type RecordBody, type StoredRecord, findRecord, saveRecord } from '../record_store';
-import { closedDayRefusal } from './closed_days';
+import { claimedItemRefusal } from './automatic_items';
+import { closedDayRefusal, liesInClosedPeriod } from './closed_days';
 import { approvedApplicationOf } from './leave_sheet_grounds';
 import { memberLinkAllowed } from './member_link_guard';
 import { pushedMemberRowAllowed } from './member_row_rules';
-import { holdsAnotherLiveSheet } from './one_sheet_a_day';
+import { type SheetClock, sheetClashOf } from './one_sheet_a_day';
 import { memberPayRefusal } from './own_pay_rows';
 import { PricingRows } from './pricing_rows';
-import { checkPushedRow, instantOf } from './pushed_row_checks';
+import { boundedStamp, checkPushedRow, instantOf } from './pushed_row_checks';
 import { appRecordOf, shapeProblemOf } from './pushed_row_shape';
 import { editsGroupData, isOwnPayRow, mayWriteRow } from './row_rights';
-import { isRepriced, keepsStoredPricing, serverPricedSheet } from './sheet_pricing';
+import { isRepriced, serverPricedSheet } from './sheet_pricing';
 import { storedFormOf } from './stored_row_form';
 import type { SyncAccess, WriteRight } from './sync_access';
 import { type SyncTableName, scopeOfTable } from './sync_tables';
@@ -131,7 +136,7 @@ export class ChunkPush {
           refused.push({ index, id, status: 400, message: shapeProblemOf(this.table, row, this.now) ?? 'The row cannot be read' });
           continue;
         }
-        const resolved = this.resolvedRow(destination, row, record, stored);
+        const resolved = this.resolvedRow(destination, boundedStamp(row, this.now), record, stored);
         if (resolved instanceof Refusal) {
           refused.push({ index, id, status: resolved.status, message: resolved.message });
           continue;
@@ -146,7 +151,8 @@ export class ChunkPush {
           continue;
         }
         if (verdict === 'new') {
-          lastSyncedTime = saveRecord(this.db, this.table, id, key, resolved, this.now, this.access.userId).syncedTime;
+          const writer = { userId: this.access.userId, isEditor: destination.right !== undefined && !isBelowEditor(destination.right) };
+          lastSyncedTime = saveRecord(this.db, this.table, id, key, resolved, this.now, writer).syncedTime;
           if (groupScoped) changedGroupIds.add(key);
         }
         savedIds.add(id);
@@ -166,16 +172,22 @@ export class ChunkPush {
     // Below the editors, only a leave decider writes another member's rows (his leave sheets), marked as the approval marks them.
     const form = storedFormOf(row, record, isEditor || !isOwnPayRow(right.standing, row));
     if (!(record instanceof TimeSheet)) return form;
-    const ownsPay = !isEditor && !record.isDeleted && (isOwnPayRow(right.standing, row) || LEAVE_TYPES.has(record.type));
-    if (!ownsPay) return this.clashOf(groupId, record) ?? form;
+    const isOwn = !isEditor && isOwnPayRow(right.standing, row);
+    if (isEditor || !(isOwn || LEAVE_TYPES.has(record.type))) return this.clashOf(groupId, record, undefined) ?? form;
+    // A sheet of a closed period reaches here only as it is stored (see `closedDayRefusal`): its figures are what the closing paid.
+    if (stored !== undefined && liesInClosedPeriod(this.db, groupId, stored.body)) return form;
     const rows = this.pricingRowsOf(groupId);
     const application = LEAVE_TYPES.has(record.type) ? approvedApplicationOf(this.db, groupId, record, this.now) : undefined;
     if (LEAVE_TYPES.has(record.type) && application === undefined) return new Refusal(403, "A leave sheet needs the member's approved leave application of its day");
-    // Figures the server holds already stay: it priced them (or an editor wrote them) for the sheet's day as it stood.
-    if (stored !== undefined && keepsStoredPricing(stored.body, form)) return this.clashOf(groupId, record) ?? form;
     const priced = serverPricedSheet(rows, form, record, application);
     if ('refusal' in priced) return new Refusal(403, priced.refusal);
-    return this.clashOf(groupId, record) ?? priced.body;
+    return this.clashOf(groupId, record, isOwn ? this.clockOf(rows) : undefined) ?? priced.body;
+  }
+
+  /** The times of the group's shifts and its margins, from the pricing rows read for the chunk. */
+  private clockOf(rows: PricingRows): SheetClock {
+    const group = rows.record('group', rows.groupId);
+    return { shiftTimesOf: (shiftId) => rows.record('groupshift', shiftId), margins: { beforeStart: group?.timeBeforeShiftStart ?? 0, afterEnd: group?.timeAfterShiftEnd ?? 0 } };
   }
 
   /** The pricing rows of the group, read once for the chunk: a chunk of one table never changes them. */
@@ -188,8 +200,10 @@ export class ChunkPush {
     return rows;
   }
 
-  private clashOf(groupId: string, sheet: SyncTableRecords['timesheet']): Refusal | undefined {
-    return holdsAnotherLiveSheet(this.db, groupId, sheet, this.now) ? new Refusal(403, "Another live sheet holds the member's shift on that day") : undefined;
+  /** Why the sheet cannot stand beside the member's other sheets; `clock`: his own clock times are judged too. */
+  private clashOf(groupId: string, sheet: SyncTableRecords['timesheet'], clock: SheetClock | undefined): Refusal | undefined {
+    const clash = sheetClashOf(this.db, groupId, sheet, this.now, clock);
+    return clash === undefined ? undefined : new Refusal(403, clash);
   }
 
   /** What the row's `group_id` column holds, with the caller's right there, or why the caller may not write the row. */
@@ -219,9 +233,12 @@ export class ChunkPush {
       return new Refusal(403, 'Your role in the group does not let you write this row');
     }
     if (isBelowEditor(right)) {
-      const refusal = memberPayRefusal(this.db, this.table, groupId, this.access.userId, isOwnPayRow(right.standing, row), stored, row);
+      const write = { table: this.table, groupId, callerId: this.access.userId, isOwn: isOwnPayRow(right.standing, row), stored, pushed: row, now: this.now };
+      const refusal = memberPayRefusal(this.db, write);
       if (refusal !== undefined) return new Refusal(403, refusal);
     }
+    const claimed = claimedItemRefusal(this.db, this.table, groupId, row);
+    if (claimed !== undefined) return new Refusal(403, claimed);
     const closed = closedDayRefusal(this.db, this.table, groupId, stored?.body, row);
     if (closed !== undefined) return new Refusal(403, closed);
     if (this.table === 'groupuser') {

@@ -1,7 +1,9 @@
 // What a pushed row must be before anything else is asked of it: a JSON object with an id,
 // not nested deeper nor larger than any record of the app, and with an `updated` that can be
 // read and does not lie far ahead. A row whose `updated` could not be read, or lay in the
-// future, would win every conflict against the edits of everybody else.
+// future, would win every conflict against the edits of everybody else: a row stamped a little
+// ahead, as a phone whose clock runs fast stamps it, is taken with its stamp brought back to the
+// server's clock and a small skew.
 
 import type { RecordBody } from '../record_store';
 
@@ -13,8 +15,10 @@ export const MAX_DEPTH = 8;
 export const MAX_FIELD_CHARS = 256 * 1024;
 /** Largest JSON text of one row. */
 const MAX_ROW_CHARS = 1024 * 1024;
-/** How far ahead of the server's clock a phone's clock may run. */
+/** How far ahead of the server's clock a phone's clock may run before its rows are refused. */
 export const MAX_CLOCK_AHEAD_MS = 24 * 3600 * 1000;
+/** How far ahead of the server's clock a stored `updated` may lie: the clocks of phones and server differ by that much. */
+export const MAX_CLOCK_SKEW_MS = 2 * 60 * 1000;
 
 export type CheckedRow = { readonly row: RecordBody; readonly id: string } | { readonly problem: string };
 
@@ -45,4 +49,11 @@ export function checkPushedRow(value: unknown, now: number): CheckedRow {
   if (updated === undefined) return { problem: '"updated" must be a date-time' };
   if (updated > now + MAX_CLOCK_AHEAD_MS) return { problem: '"updated" lies more than a day ahead of the server\'s clock' };
   return { row, id };
+}
+
+/** The row with its `updated` no later than the server's clock and the skew. */
+export function boundedStamp(row: RecordBody, now: number): RecordBody {
+  const updated = instantOf(row.updated);
+  const bound = now + MAX_CLOCK_SKEW_MS;
+  return updated === undefined || updated <= bound ? row : { ...row, updated: new Date(bound).toISOString() };
 }

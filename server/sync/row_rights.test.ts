@@ -63,8 +63,8 @@ interface RowKind {
   readonly mayWrite: Readonly<Partial<Record<Operation, readonly Pusher[]>>>;
   /** What a change changes besides the note; nothing more by default. */
   readonly change?: Body;
-  /** Who stored the row that a change or a deletion meets: the server (by default) or the pusher himself. */
-  readonly storedBy?: 'server' | 'pusher';
+  /** Who stored the row that a change or a deletion meets: the server (by default), the pusher himself, or he and an editor after him. */
+  readonly storedBy?: 'server' | 'pusher' | 'pusher, then an editor';
 }
 
 const EDITORS: readonly Pusher[] = ['admin', 'manage'];
@@ -166,8 +166,32 @@ const KINDS: readonly RowKind[] = [
   },
   { name: 'own sheets', table: 'timesheet', owner: 'own', body: (id, owner) => sheetOfCase(id, owner), mayWrite: byEveryMember, storedBy: 'pusher' },
   { name: 'own sheets that an editor wrote', table: 'timesheet', owner: 'own', body: (id, owner) => sheetOfCase(id, owner), mayWrite: { change: EDITORS, delete: EDITORS } },
+  {
+    name: 'own sheets that he stored and an editor changed',
+    table: 'timesheet',
+    owner: 'own',
+    body: (id, owner) => sheetOfCase(id, owner),
+    mayWrite: { change: EDITORS, delete: EDITORS },
+    storedBy: 'pusher, then an editor',
+  },
+  {
+    name: "another member's approved leave sheets that he stored and an editor changed",
+    table: 'timesheet',
+    owner: 'other',
+    body: (id, owner) => leaveSheetOfCase(id, owner),
+    mayWrite: { change: EDITORS, delete: EDITORS },
+    storedBy: 'pusher, then an editor',
+  },
   { name: 'own clock history', table: 'inouthistory', owner: 'own', body: (id, owner) => row('inouthistory', id, { groupUserId: owner, timeIn: 480 }), mayWrite: byEveryMember, storedBy: 'pusher' },
   { name: 'own clock history that an editor wrote', table: 'inouthistory', owner: 'own', body: (id, owner) => row('inouthistory', id, { groupUserId: owner, timeIn: 480 }), mayWrite: { change: EDITORS, delete: EDITORS } },
+  {
+    name: 'own clock history that he stored and an editor changed',
+    table: 'inouthistory',
+    owner: 'own',
+    body: (id, owner) => row('inouthistory', id, { groupUserId: owner, timeIn: 480 }),
+    mayWrite: { change: EDITORS, delete: EDITORS },
+    storedBy: 'pusher, then an editor',
+  },
   { name: "another member's deductions", table: 'deduction', owner: 'other', body: (id, owner) => row('deduction', id, { groupUserId: owner, amount: 1 }), mayWrite: byEditors },
   { name: 'own deductions of no kind his phone writes', table: 'deduction', owner: 'own', body: (id, owner) => row('deduction', id, { groupUserId: owner, amount: 1 }), mayWrite: byEditors },
   {
@@ -180,6 +204,7 @@ const KINDS: readonly RowKind[] = [
   },
   { name: 'own advances', table: 'deduction', owner: 'own', body: (id, owner) => advance(id, owner), mayWrite: byEveryMember, storedBy: 'pusher' },
   { name: 'own advances that an editor wrote', table: 'deduction', owner: 'own', body: (id, owner) => advance(id, owner), mayWrite: { change: EDITORS, delete: EDITORS } },
+  { name: 'own advances that he stored and an editor changed', table: 'deduction', owner: 'own', body: (id, owner) => advance(id, owner), mayWrite: { change: EDITORS, delete: EDITORS }, storedBy: 'pusher, then an editor' },
   { name: "a salary closing's payment to him", table: 'deduction', owner: 'own', body: (id, owner) => advance(id, owner, { isSalaryClosed: true }), mayWrite: { ...byEditors }, storedBy: 'pusher' },
   { name: "another member's additions", table: 'addition', owner: 'other', body: (id, owner) => row('addition', id, { groupUserId: owner, amount: 1 }), mayWrite: byEditors },
   { name: 'own additions of no kind his phone writes', table: 'addition', owner: 'own', body: (id, owner) => row('addition', id, { groupUserId: owner, amount: 1 }), mayWrite: byEditors },
@@ -205,6 +230,40 @@ const KINDS: readonly RowKind[] = [
     body: (id, owner) => row('leaveapp', id, { groupUserId: owner, applicationStatus: 'approved' }),
     mayWrite: { create: [], change: LEAVE_DECIDERS, delete: LEAVE_DECIDERS },
     storedBy: 'pusher',
+  },
+  {
+    name: 'own pending leave applications that he stored and an editor changed',
+    table: 'leaveapp',
+    owner: 'own',
+    body: (id, owner) => row('leaveapp', id, { groupUserId: owner, applicationStatus: 'pending' }),
+    mayWrite: { change: EDITORS, delete: EDITORS },
+    storedBy: 'pusher, then an editor',
+  },
+  {
+    name: 'own approved leave applications, moved to another day',
+    table: 'leaveapp',
+    owner: 'own',
+    body: (id, owner) => row('leaveapp', id, { groupUserId: owner, applicationStatus: 'approved', recordDate: STAMP, timesheetId: `sheet-of-${id}` }),
+    mayWrite: { change: [] },
+    change: { recordDate: LATER },
+    storedBy: 'pusher',
+  },
+  {
+    name: 'own approved leave applications, linked to another sheet',
+    table: 'leaveapp',
+    owner: 'own',
+    body: (id, owner) => row('leaveapp', id, { groupUserId: owner, applicationStatus: 'approved', recordDate: STAMP, timesheetId: `sheet-of-${id}` }),
+    mayWrite: { change: [] },
+    change: { timesheetId: 'another-sheet' },
+    storedBy: 'pusher',
+  },
+  {
+    name: "another member's approved leave applications, moved to another day",
+    table: 'leaveapp',
+    owner: 'other',
+    body: (id, owner) => row('leaveapp', id, { groupUserId: owner, applicationStatus: 'approved', recordDate: STAMP, timesheetId: `sheet-of-${id}` }),
+    mayWrite: { change: EDITORS },
+    change: { recordDate: LATER },
   },
   {
     name: 'own pending leave applications approved by himself',
@@ -266,7 +325,10 @@ describe('pushed rows obey the roles of the pusher in their group', () => {
       // The server keeps only the keys a table declares: a row of a table without a note is told apart by its stamp.
       const declared = (body: Body): Body => Object.fromEntries(Object.entries(body).filter(([key]) => key in appRow(kind.table, id)));
       const stored = declared(kind.body(id, owner));
-      if (operation !== 'create') server.saveRecord(kind.table, { ...stored, id }, GROUP, kind.storedBy === 'pusher' ? accountOf(pusher) : '');
+      if (operation !== 'create') {
+        const storedBy = kind.storedBy ?? 'server';
+        server.saveRecord(kind.table, { ...stored, id }, GROUP, storedBy === 'server' ? '' : accountOf(pusher), storedBy === 'pusher, then an editor');
+      }
       const before = findRecord(server.context.db, kind.table, id);
       const pushed = declared({ ...stored, ...(operation === 'change' ? kind.change : {}), updated: LATER, note: `by ${pusher}`, ...(operation === 'delete' ? { isDeleted: true } : {}) });
 
@@ -294,6 +356,18 @@ describe('the stored row counts as much as the pushed one', () => {
     server.saveRecord(table, { ...stored(id), id }, GROUP);
     expect((await push('employee', table, [{ ...pushed(id), updated: LATER }])).successSaveIds).toEqual([]);
     expect(findRecord(server.context.db, table, id)?.body.updated).toBe(STAMP);
+  });
+
+  it.each<[string, string]>([
+    ['approved', 'rejected'],
+    ['rejected', 'approved'],
+  ])('refuses a manager who turns an application %s on another phone into %s', async (was, now) => {
+    caseNumber += 1;
+    const id = `leaveapp-${caseNumber}`;
+    server.saveRecord('leaveapp', { ...leave(id, was), id, approvedUserId: accountOf('admin') }, GROUP);
+    const reply = await push('manage', 'leaveapp', [{ ...leave(id, now), approvedUserId: accountOf('manage'), updated: LATER }]);
+    expect(reply.refusedRows).toEqual([expect.objectContaining({ status: 403 })]);
+    expect(findRecord(server.context.db, 'leaveapp', id)?.body.applicationStatus).toBe(was);
   });
 
   it('refuses an administrator of both groups who moves a row or a member row to his other group', async () => {

@@ -7,6 +7,8 @@
 // - a supervisor decides leave applications, and writes the leave sheet an approval makes;
 //   nobody, administrators included, decides his own: his own application is written only
 //   undecided, or with the decision someone else took on it;
+// - an approved application pays the one leave sheet it names, of its shift and day: neither
+//   its member, whatever his role, nor anyone below the editors moves, re-dates or re-links it;
 // - a member changes his own member row, but not what decides his pay, his schedule or his
 //   place in the group (who may change its role and link is decided apart);
 // - nobody else writes anything of the group: its settings, QR, WiFi, location and photo
@@ -21,6 +23,7 @@
 import { GROUP_USER_ROLES, groupUserRoleByName } from '../../src/records/people/group_user_role';
 import type { Standing } from '../group_access';
 import type { RecordBody } from '../record_store';
+import { instantOf } from './pushed_row_checks';
 import type { SyncTableName } from './sync_tables';
 
 const ADMIN = 'admin';
@@ -32,6 +35,11 @@ const LEAVE_SHEET_TYPES: ReadonlySet<string> = new Set(['offsalary', 'off']);
 const UNDECIDED_LEAVE: ReadonlySet<string> = new Set(['pending', 'cancelled']);
 /** What a decision on a leave application writes. */
 const DECISION_FIELDS_OF_LEAVE: readonly string[] = ['applicationStatus', 'approvedUserId'];
+/** What an approved leave application stands for besides its day: the decision, and the sheet it paid of whose shift. */
+const APPROVED_LEAVE_FIELDS: readonly string[] = [...DECISION_FIELDS_OF_LEAVE, 'groupUserId', 'shiftId', 'timesheetId'];
+const APPROVED = 'approved';
+/** The two decisions a manager takes on a waiting application. */
+const DECISIONS: ReadonlySet<string> = new Set([APPROVED, 'rejected']);
 /** The fields of a member row that only an editor changes. */
 const EDITOR_FIELDS_OF_MEMBER_ROW: readonly string[] = [
   'type',
@@ -95,15 +103,42 @@ function keepsEditorFields(stored: RecordBody, pushed: RecordBody): boolean {
   return keepsFields(stored, pushed, EDITOR_FIELDS_OF_MEMBER_ROW);
 }
 
-/** Whether the member may write the pushed row over the stored one (undefined for a new row). */
 /** Whether the pushed leave application carries no decision of the pusher's own making. */
 function decidesNothing(stored: RecordBody | undefined, pushed: RecordBody): boolean {
   if (UNDECIDED_LEAVE.has(textOf(pushed, 'applicationStatus'))) return true;
   return stored !== undefined && keepsFields(stored, pushed, DECISION_FIELDS_OF_LEAVE);
 }
 
+/** Whether the pushed leave application still stands for what the stored approval paid. */
+function keepsApproval(stored: RecordBody, pushed: RecordBody): boolean {
+  return keepsFields(stored, pushed, APPROVED_LEAVE_FIELDS) && instantOf(stored.recordDate) === instantOf(pushed.recordDate);
+}
+
+/** Whether the member may change the stored leave application as pushed: an approved one only as it stands, when it is his or he is below the editors. */
+function mayChangeApproval(standing: Standing, stored: RecordBody | undefined, pushed: RecordBody): boolean {
+  if (stored === undefined || textOf(stored, 'applicationStatus') !== APPROVED) return true;
+  const isHis = owns(standing, stored, 'groupUserId') || owns(standing, pushed, 'groupUserId');
+  return (!isHis && hasRole(standing, EDITORS)) || keepsApproval(stored, pushed);
+}
+
+/**
+ * Whether the pushed leave application leaves the stored decision standing: an approval is not
+ * turned into a refusal, nor a refusal into an approval, by anybody. Two managers who decide on
+ * one request from two phones would otherwise store a refusal beside the leave sheet the
+ * approval paid, or an approval without one; the later of them is told on his phone instead.
+ */
+function keepsDecision(stored: RecordBody | undefined, pushed: RecordBody): boolean {
+  if (stored === undefined) return true;
+  const was = textOf(stored, 'applicationStatus');
+  const now = textOf(pushed, 'applicationStatus');
+  return !(DECISIONS.has(was) && DECISIONS.has(now) && was !== now);
+}
+
+/** Whether the member may write the pushed row over the stored one (undefined for a new row). */
 export function mayWriteRow(table: SyncTableName, standing: Standing, stored: RecordBody | undefined, pushed: RecordBody): boolean {
   if (table === 'leaveapp' && owns(standing, pushed, 'groupUserId') && !decidesNothing(stored, pushed)) return false;
+  if (table === 'leaveapp' && !mayChangeApproval(standing, stored, pushed)) return false;
+  if (table === 'leaveapp' && !keepsDecision(stored, pushed)) return false;
   if (standing.roles.has(ADMIN)) return true;
   if (table === 'groupuser' && !mayWriteByRank(standing, stored, pushed)) return false;
   if (table === 'group' && stored !== undefined && !keepsFields(stored, pushed, ADMIN_FIELDS_OF_GROUP_ROW)) return false;

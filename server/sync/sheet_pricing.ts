@@ -6,8 +6,9 @@
 //   assigned); on any other shift he is paid his plain rate, ×1 and no allowance, since no
 //   clock-in of the app would have priced it with the shift's premium;
 // - the standard shift count is that of the salary month, from his plans of the shifts in use;
-// - the minutes are at most the shift's paid length and what its window, widened by the group's
-//   margins, holds; the half-shift rule then decides the kind of a worked sheet;
+// - the minutes are at most the shift's paid length, what its window, widened by the group's
+//   margins, holds, and what the sheet's own clock times hold less its break, as a clock entry
+//   counts them; the half-shift rule then decides the kind of a worked sheet;
 // - a leave sheet is priced as an approval prices it.
 // A phone that priced with rows it had not pulled yet gets these figures back on its next pull.
 
@@ -20,7 +21,7 @@ import type { GroupUserShifts } from '../../src/records/schedules/group_user_shi
 import type { LeaveApplication } from '../../src/records/time_keeping/leave_application';
 import type { TimeSheet } from '../../src/records/time_keeping/time_sheet';
 import { TimeSheetType } from '../../src/records/time_keeping/time_sheet_type';
-import { sheetTypeOf } from '../../src/rules/clock_in/clock_entry';
+import { countedMinutesBound, sheetTypeOf } from '../../src/rules/clock_in/clock_entry';
 import { MINUTES_PER_DAY } from '../../src/rules/clock_in/shift_windows';
 import { LeaveDecision, leaveSheetFields } from '../../src/rules/leave_sheet';
 import { rateOfDay } from '../../src/rules/pay_rate_of_day';
@@ -95,26 +96,16 @@ export function serverPricedSheet(rows: PricingRows, body: RecordBody, sheet: Ti
     const leave = leaveSheetFields({ application, decision, shift: { ...shift, ...pay }, salary, standardShiftCount: count, currency: sheet.currency, approverId: sheet.userId });
     return { body: { ...body, ...Object.fromEntries(PAY_FIELDS.map((field) => [field, leave[field]])) } };
   }
-  const bound = Math.min(Math.max(shift.hour, 0), windowMinutes(shift, group?.timeBeforeShiftStart ?? 0, group?.timeAfterShiftEnd ?? 0));
+  const counting = { isAutoDeductSalary: group?.isAutoDeductSalary ?? true, isAutoHalfShift: group?.isAutoHalfShift ?? false };
+  const clocked = countedMinutesBound(sheet.timeIn, sheet.timeOut, sheet.breakTime, shift, counting);
+  const bound = Math.min(Math.max(shift.hour, 0), windowMinutes(shift, group?.timeBeforeShiftStart ?? 0, group?.timeAfterShiftEnd ?? 0), clocked);
   const totalTime = Math.min(Math.max(sheet.totalTime, 0), bound);
   const type = sheetTypeOf(totalTime, shift.hour, salary.type, group?.isAutoHalfShift ?? false);
   const amount = sheetPrice({ type, rate: pay.rate, allowance: pay.allowance, totalTime }, salary, count);
   return { body: { ...body, type, totalTime, rate: pay.rate, allowance: pay.allowance, typeSalary: salary.type, basicSalary: salary.amount, shift: count, amount } };
 }
 
-/** What a sheet is priced for, besides its pay fields. */
-const PRICED_FOR = ['groupUserId', 'shiftId', 'recordDate'] as const;
-
-function differIn(a: RecordBody, b: RecordBody, fields: readonly string[]): boolean {
-  return fields.some((field) => JSON.stringify(a[field]) !== JSON.stringify(b[field]));
-}
-
 /** Whether the server's figures differ from the pushed ones. */
 export function isRepriced(pushed: RecordBody, priced: RecordBody): boolean {
-  return differIn(pushed, priced, PAY_FIELDS);
-}
-
-/** Whether the pushed sheet keeps the stored one's figures for the same member, shift and instant. */
-export function keepsStoredPricing(stored: RecordBody, pushed: RecordBody): boolean {
-  return !differIn(stored, pushed, [...PAY_FIELDS, ...PRICED_FOR]);
+  return PAY_FIELDS.some((field) => JSON.stringify(pushed[field]) !== JSON.stringify(priced[field]));
 }

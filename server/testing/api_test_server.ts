@@ -145,8 +145,8 @@ export class ApiTestServer {
     return { status: response.statusCode, headers: response.headers, json, raw };
   }
 
-  saveRecord(table: string, body: RecordBody & { readonly id: string }, groupId = '', createdBy = ''): StoredRecord {
-    return saveRecord(this.context.db, table, body.id, groupId, body, Date.now(), createdBy);
+  saveRecord(table: string, body: RecordBody & { readonly id: string }, groupId = '', createdBy = '', byEditor = false): StoredRecord {
+    return saveRecord(this.context.db, table, body.id, groupId, body, Date.now(), { userId: createdBy, isEditor: byEditor });
   }
 
   /** The requests received for one path, in arrival order. */

@@ -20,6 +20,23 @@ export function coversKind(rule: MvAutoSubtract, kind: DeductedMinutesKind): boo
   return rule.type === kind || rule.type === AutoSubtractType.all;
 }
 
+/** The live range rules covering the member, the kind and the minute count, largest amount first. */
+export function rangeRulesFor(rules: readonly MvAutoSubtract[], memberId: string, kind: DeductedMinutesKind, minutes: number): MvAutoSubtract[] {
+  return rules
+    .filter((rule) => !rule.isDeleted && !rule.byMinute && rule.minuteFrom <= minutes && rule.minuteTo >= minutes && coversMember(rule, memberId) && coversKind(rule, kind))
+    .sort((a, b) => b.moneySubtract - a.moneySubtract);
+}
+
+/** The live per-minute rules covering the member and the kind that start at or below the count, lowest start first. */
+export function perMinuteRulesFor(rules: readonly MvAutoSubtract[], memberId: string, kind: DeductedMinutesKind, minutes: number): MvAutoSubtract[] {
+  return rules.filter((rule) => !rule.isDeleted && rule.byMinute && rule.minuteBy <= minutes && coversMember(rule, memberId) && coversKind(rule, kind)).sort((a, b) => a.minuteBy - b.minuteBy);
+}
+
+/** What a group's rules charge the member for the minutes: the clock's price of its late and early items; undefined when no rule applies. */
+export function chargeOfRules(rules: readonly MvAutoSubtract[], memberId: string, kind: DeductedMinutesKind, minutes: number): number | undefined {
+  return automaticDeductionAmount(rangeRulesFor(rules, memberId, kind, minutes), perMinuteRulesFor(rules, memberId, kind, minutes), minutes);
+}
+
 /**
  * The amount the rules charge for `minutes`: the first range rule's flat amount (the ranges
  * come largest first); else the per-minute rules (lowest start first) as consecutive tiers,

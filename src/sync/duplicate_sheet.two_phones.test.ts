@@ -25,8 +25,14 @@ const GROUP = 'shop';
 const EMPLOYEE = 'm-employee';
 const EIGHT_HOURS = 480;
 const DAY_SHIFT = { name: 'Day', start: 480, end: 1020, hour: EIGHT_HOURS, status: 'using', rate: 1, allowance: 0 };
+/** A shift after the Day shift: a member works one sheet at a time, and the managers' sheets of the Day shift stay live. */
+const EVENING_SHIFT = { ...DAY_SHIFT, name: 'Evening', start: 1020, end: 60 };
+type ShiftTimes = typeof DAY_SHIFT;
 const HOURLY = 50_000;
 const LATE_CATEGORY = 'late-kind';
+/** What the group's rule charges for 1 to 60 late minutes. */
+const LATE_FINE = 10_000;
+const LATE_MINUTES = 5;
 
 let server: ApiTestServer;
 let manager: TestPhone;
@@ -38,7 +44,7 @@ const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<st
 
 const today = new Date();
 const daysOfMonth = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
-const recordDate = localDate(today.getFullYear(), today.getMonth() + 1, today.getDate(), 0, DAY_SHIFT.start);
+const recordDateOf = (shift: ShiftTimes) => localDate(today.getFullYear(), today.getMonth() + 1, today.getDate(), 0, shift.start);
 
 beforeAll(async () => {
   server = await ApiTestServer.start({ listen: true });
@@ -51,6 +57,7 @@ beforeAll(async () => {
   }
   seed('salary', 'rate', { groupUserId: EMPLOYEE, type: 'hour', amount: HOURLY, appliedDate: '1970-01-01T00:00:00.000Z' });
   seed('deductioncat', LATE_CATEGORY, { name: 'Late', type: 'late' });
+  seed('autosubtract', 'late-rule', { type: 'all', memberIds: 'all', byMinute: false, minuteFrom: 1, minuteTo: 60, moneySubtract: LATE_FINE });
   [manager, employee, tablet] = await Promise.all([boss, worker, workerAgain].map((account) => phoneOf(server, account, { repairs: true })));
 });
 
@@ -60,7 +67,7 @@ afterAll(async () => {
 });
 
 /** A sheet of the employee's whole shift today, priced as a phone prices it offline. */
-function sheetOf(id: string, shiftId: string, byAdmin: boolean): TimeSheet {
+function sheetOf(id: string, shiftId: string, byAdmin: boolean, shift: ShiftTimes = DAY_SHIFT): TimeSheet {
   const worked = { type: 'on', rate: DAY_SHIFT.rate, allowance: DAY_SHIFT.allowance, totalTime: EIGHT_HOURS };
   const now = new Date();
   return new TimeSheet({
@@ -68,10 +75,10 @@ function sheetOf(id: string, shiftId: string, byAdmin: boolean): TimeSheet {
     groupId: GROUP,
     groupUserId: EMPLOYEE,
     shiftId,
-    recordDate,
+    recordDate: recordDateOf(shift),
     ...worked,
-    timeIn: DAY_SHIFT.start,
-    timeOut: DAY_SHIFT.end,
+    timeIn: shift.start,
+    timeOut: shift.end,
     typeSalary: 'hour',
     basicSalary: HOURLY,
     shift: daysOfMonth,
@@ -86,13 +93,13 @@ function sheetOf(id: string, shiftId: string, byAdmin: boolean): TimeSheet {
 }
 
 /** What a clock-in writes offline: the sheet, its clock-in entry and its late deduction. */
-async function clockInOffline(phone: TestPhone, sheetId: string, shiftId: string): Promise<void> {
-  const sheet = sheetOf(sheetId, shiftId, false);
+async function clockInOffline(phone: TestPhone, sheetId: string, shiftId: string, shift: ShiftTimes = DAY_SHIFT): Promise<void> {
+  const sheet = sheetOf(sheetId, shiftId, false, shift);
   const now = new Date();
-  const pending = { groupId: GROUP, groupUserId: EMPLOYEE, shiftId, recordDate, created: now, updated: now, isSynced: false } as const;
+  const pending = { groupId: GROUP, groupUserId: EMPLOYEE, shiftId, recordDate: recordDateOf(shift), created: now, updated: now, isSynced: false } as const;
   await upsertRecord(phone.database.timeSheet, sheet);
-  await upsertRecord(phone.database.inouthistories, new Inouthistories({ id: `${sheetId}-in`, ...pending, timesheetId: sheetId, timeIn: DAY_SHIFT.start + 5 }));
-  await upsertRecord(phone.database.deductions, new Deductions({ id: `${sheetId}-late`, ...pending, category: LATE_CATEGORY, amount: 10_000, currency: 'VND' }));
+  await upsertRecord(phone.database.inouthistories, new Inouthistories({ id: `${sheetId}-in`, ...pending, timesheetId: sheetId, timeIn: shift.start + LATE_MINUTES }));
+  await upsertRecord(phone.database.deductions, new Deductions({ id: `${sheetId}-late`, ...pending, category: LATE_CATEGORY, value: LATE_MINUTES, amount: LATE_FINE, currency: 'VND' }));
 }
 
 async function pendingRows(phone: TestPhone): Promise<string[]> {
@@ -110,8 +117,8 @@ async function syncedWithoutError(phone: TestPhone): Promise<void> {
 }
 
 /** Puts up a shift the employee may clock into today, and lets the phones pull it. */
-async function shiftForToday(shiftId: string, phones: readonly TestPhone[]): Promise<void> {
-  seed('groupshift', shiftId, DAY_SHIFT);
+async function shiftForToday(shiftId: string, phones: readonly TestPhone[], shift: ShiftTimes = DAY_SHIFT): Promise<void> {
+  seed('groupshift', shiftId, shift);
   seed('groupusershift', `plan-${shiftId}`, { groupUserId: EMPLOYEE, shiftId, isForCrew: false, crewId: '', applieDateMonth: toMonthFormat(today), day1To31: '1'.repeat(31) });
   for (const phone of phones) await syncedWithoutError(phone);
 }
@@ -136,7 +143,7 @@ describe("a member's sheet of a shift and day that another phone stored first", 
     expect([await employee.database.inouthistories.get('own-in'), await employee.database.deductions.get('own-late')].map((row) => row?.isDeleted)).toEqual([true, true]);
   });
 
-  it("a manager's, stored before the member's phone pushed but after it pulled: refused once, then dropped by the next sync", async () => {
+  it("a manager's, stored before the member's phone pushed but after it pulled: refused, and dropped at once with what its clock-in wrote", async () => {
     const shiftId = 'shift-manager-between';
     await shiftForToday(shiftId, [manager, employee]);
     await clockInOffline(employee, 'own-between', shiftId);
@@ -146,19 +153,23 @@ describe("a member's sheet of a shift and day that another phone stored first", 
     // What a clock-in asks for once the phone is online: a push of what it wrote, with no pull.
     await pushInWorker(employee, ['timesheet', 'inouthistory', 'deduction']);
     expect(findRecord(server.context.db, 'timesheet', 'own-between')).toBeUndefined();
-    expect(await pendingRows(employee)).toContain('timesheet:own-between');
+    expect(await employee.database.timeSheet.get('own-between')).toBeUndefined();
+    expect(await pendingRows(employee)).not.toContain('timesheet:own-between');
 
     await syncedWithoutError(employee);
 
     expect(await liveSheetIds(employee, shiftId)).toEqual(['entered-between']);
     expect(await pendingRows(employee)).toEqual([]);
+    // Deleted, or gone where the server refused them too and holds none.
+    const left = [await employee.database.inouthistories.get('own-between-in'), await employee.database.deductions.get('own-between-late')];
+    expect(left.filter((row) => row !== undefined && !row.isDeleted)).toEqual([]);
   });
 
   it("his tablet's: his phone takes the tablet's sheet and drops its own, and he is charged for one late arrival", async () => {
     const shiftId = 'shift-tablet-first';
-    await shiftForToday(shiftId, [employee, tablet]);
-    await clockInOffline(tablet, 'on-tablet', shiftId);
-    await clockInOffline(employee, 'on-phone', shiftId);
+    await shiftForToday(shiftId, [employee, tablet], EVENING_SHIFT);
+    await clockInOffline(tablet, 'on-tablet', shiftId, EVENING_SHIFT);
+    await clockInOffline(employee, 'on-phone', shiftId, EVENING_SHIFT);
 
     await syncedWithoutError(tablet);
     await syncedWithoutError(employee);

@@ -9,6 +9,7 @@ import { localDate } from '@/kernel/values/date_fields';
 import { toMonthFormat } from '@/l10n/date_formats';
 import { LeaveApplication } from '@/records/time_keeping/leave_application';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { MINUTES_PER_DAY } from '@/rules/clock_in/shift_windows';
 import { sheetPrice } from '@/rules/time_sheet_pricing';
 import type { TestPhone } from '@/setup/testing/test_phone';
 import { phoneOf, pushInWorker, syncInWorker } from '@/setup/testing/phone_syncs';
@@ -31,7 +32,7 @@ let supervisor: TestPhone;
 const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<string, unknown>) =>
   server.saveRecord(table, appRow(table, id, { groupId: GROUP, updated: new Date(Date.now() - 60_000).toISOString(), ...fields }), GROUP);
 
-/** Today, the day of every case: each case has a shift of its own. */
+/** Today, the day of every case: each case has a shift of its own, eight hours apart, since a member works one sheet at a time. */
 const today = new Date();
 const month = toMonthFormat(today);
 const daysOfMonth = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
@@ -59,15 +60,15 @@ afterAll(async () => {
 
 interface OfflineCase {
   readonly name: string;
-  /** What the manager changes on the server before the employee's phone pulls it. */
-  readonly change: (shiftId: string) => void;
+  /** What the manager changes on the server before the employee's phone pulls it, of the case's shift. */
+  readonly change: (shiftId: string, shift: typeof DAY_SHIFT) => void;
   /** The sheet's expected coefficient, allowance and hourly rate on the server. */
   readonly expected: { readonly rate: number; readonly allowance: number; readonly hourly: number };
 }
 
 const CASES: readonly OfflineCase[] = [
   { name: 'his rate lowered', change: () => seed('salary', 'rate', { groupUserId: EMPLOYEE, type: 'hour', amount: 40_000, appliedDate: '1970-01-01T00:00:00.000Z', updated: new Date().toISOString() }), expected: { rate: 1.5, allowance: 20_000, hourly: 40_000 } },
-  { name: 'his shift changed', change: (shiftId) => seed('groupshift', shiftId, { ...DAY_SHIFT, rate: 1, allowance: 0, updated: new Date().toISOString() }), expected: { rate: 1, allowance: 0, hourly: 40_000 } },
+  { name: 'his shift changed', change: (shiftId, shift) => seed('groupshift', shiftId, { ...shift, rate: 1, allowance: 0, updated: new Date().toISOString() }), expected: { rate: 1, allowance: 0, hourly: 40_000 } },
   {
     name: 'his plan moved off the day',
     change: (shiftId) =>
@@ -79,14 +80,15 @@ const CASES: readonly OfflineCase[] = [
 describe("an employee's phone that priced a sheet with rows it had not pulled yet", () => {
   it.each(CASES.map((entry, index) => [entry.name, index, entry] as const))('%s: ends with the server price on every phone', async (_name, index, { change, expected }) => {
     const shiftId = `shift-${index}`;
-    seed('groupshift', shiftId, DAY_SHIFT);
+    const caseShift = { ...DAY_SHIFT, start: index * EIGHT_HOURS, end: ((index + 1) * EIGHT_HOURS) % MINUTES_PER_DAY };
+    seed('groupshift', shiftId, caseShift);
     seed('groupusershift', `plan-${shiftId}`, { groupUserId: EMPLOYEE, shiftId, isForCrew: false, crewId: '', applieDateMonth: month, day1To31: '1'.repeat(31) });
     await syncInWorker(employee);
     const known = await employee.database.salaries.get('rate');
     const shift = await employee.database.groupShift.get(shiftId);
     if (known === undefined || shift === undefined) throw new Error('The phone did not pull its pay rate and shift');
 
-    change(shiftId);
+    change(shiftId, caseShift);
     // Offline, as the clock-in prices it with what the phone holds.
     const worked = { type: 'on', rate: shift.rate, allowance: shift.allowance, totalTime: EIGHT_HOURS };
     const paid = { type: known.type, amount: known.amount };

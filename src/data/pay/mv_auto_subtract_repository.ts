@@ -6,7 +6,7 @@ import { LiveResults } from '@/database/record_writes';
 import type { RecordWritePath } from '@/database/record_write_path';
 import type { GroupMember } from '@/data/selections';
 import type { MvAutoSubtract } from '@/records/pay/mv_auto_subtract';
-import { coversKind, coversMember, type DeductedMinutesKind } from '@/rules/automatic_deduction';
+import { type DeductedMinutesKind, perMinuteRulesFor, rangeRulesFor } from '@/rules/automatic_deduction';
 
 /** A member's late or early minutes, for which the rules that apply are looked up. */
 export interface MemberMinutes extends GroupMember {
@@ -27,22 +27,12 @@ export class MvAutoSubtractRepository {
 
   /** The range rules covering the member, the kind and the minute count, largest amount first. */
   getAutoSubtractByRangeOfGroupUser({ groupId, memberId, kind, minutes }: MemberMinutes): LiveResults<MvAutoSubtract> {
-    return new LiveResults(async () => {
-      const rules = await this.liveRulesOf(groupId);
-      return rules
-        .filter((rule) => !rule.byMinute && rule.minuteFrom <= minutes && rule.minuteTo >= minutes && coversMember(rule, memberId) && coversKind(rule, kind))
-        .sort((a, b) => b.moneySubtract - a.moneySubtract);
-    });
+    return new LiveResults(async () => rangeRulesFor(await this.liveRulesOf(groupId), memberId, kind, minutes));
   }
 
   /** The per-minute rules covering the member and the kind that start at or below the count, lowest start first. */
   getAutoSubtractByMinuteOfGroupUser({ groupId, memberId, kind, minutes }: MemberMinutes): LiveResults<MvAutoSubtract> {
-    return new LiveResults(async () => {
-      const rules = await this.liveRulesOf(groupId);
-      return rules
-        .filter((rule) => rule.byMinute && rule.minuteBy <= minutes && coversMember(rule, memberId) && coversKind(rule, kind))
-        .sort((a, b) => a.minuteBy - b.minuteBy);
-    });
+    return new LiveResults(async () => perMinuteRulesFor(await this.liveRulesOf(groupId), memberId, kind, minutes));
   }
 
   /** Saves a new rule the settings built, marked for push. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkInLateMinutes, countedMinutes, countedMinutesOfEntries, earlyMinutes, halfShiftClockOut, sheetLateMinutes, sheetTypeOf } from './clock_entry';
+import { checkInLateMinutes, countedMinutes, countedMinutesBound, countedMinutesOfEntries, earlyMinutes, halfShiftClockOut, sheetLateMinutes, sheetTypeOf } from './clock_entry';
 
 const COUNTING = { isAutoDeductSalary: true, isAutoHalfShift: false };
 
@@ -16,6 +16,20 @@ describe('the minutes a clock entry counts', () => {
 
   it('counts the paid length whatever the times when neither deductions nor half shifts apply', () => {
     expect(countedMinutes(0, 120, shift, { isAutoDeductSalary: false, isAutoHalfShift: false }).total).toBe(480);
+  });
+
+  it.each([
+    { name: 'five minutes clocked', timeIn: 480, timeOut: 485, breakTime: 0, bound: 5 },
+    { name: 'nine hours clocked with a break of two', timeIn: 480, timeOut: 1020, breakTime: 120, bound: 420 },
+    { name: 'ten hours clocked with the break beyond the paid length', timeIn: 480, timeOut: 1080, breakTime: 60, bound: 480 },
+    { name: 'a night clocked across midnight', timeIn: 1320, timeOut: 120, breakTime: 0, bound: 240 },
+    { name: 'no clock-in', timeIn: -1, timeOut: 485, breakTime: 0, bound: 0 },
+  ])('bounds a sheet of $name to $bound minutes', ({ timeIn, timeOut, breakTime, bound }) => {
+    expect(countedMinutesBound(timeIn, timeOut, breakTime, shift, COUNTING)).toBe(bound);
+  });
+
+  it('bounds a sheet to the paid length where the times do not count', () => {
+    expect(countedMinutesBound(480, 485, 0, shift, { isAutoDeductSalary: false, isAutoHalfShift: false })).toBe(480);
   });
 
   it('sums several entries up to the paid length, the rest of the span being break', () => {

@@ -53,6 +53,17 @@ export function countedMinutesOfEntries(entryMinutes: readonly number[], sheetSp
   return { total: Math.max(sum, 0), breakTime: sheetSpan - sum };
 }
 
+/**
+ * The most minutes a sheet clocked from timeIn to timeOut, with its break, counts: what a clock
+ * entry counts for these times, and, where the times count, never more than they hold less the
+ * break. A sheet of several entries counts their minutes within the same span.
+ */
+export function countedMinutesBound(timeIn: number, timeOut: number, breakTime: number, shift: EntryShift, rules: CountingRules): number {
+  const counted = countedMinutes(timeIn, timeOut, shift, rules).total;
+  if (!rules.isAutoDeductSalary && !rules.isAutoHalfShift) return counted;
+  return Math.min(counted, Math.max(forwardSpan(timeIn, timeOut) - Math.max(breakTime, 0), 0));
+}
+
 /** A sheet below half the paid length is a half shift when the group wants it; never one paid by the hour. */
 export function sheetTypeOf(total: number, hour: number, salaryType: string, isAutoHalfShift: boolean): TimeSheetType {
   return salaryType !== SalariesType.hour && isAutoHalfShift && total < hour / 2 ? TimeSheetType.halftime : TimeSheetType.on;

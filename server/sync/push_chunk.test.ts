@@ -1,0 +1,297 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { findRecord } from '../record_store';
+import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
+import { appRow } from '../testing/app_rows';
+import { groupBody, memberBody, seedGroup, timeSheetBody } from '../testing/record_fixtures';
+import { MAX_CLOCK_SKEW_MS } from './pushed_row_checks';
+
+// The roads around a sheet's price, pushed as the app pushes rows. A work group that takes
+// automatic deductions (20,000 for 1 to 60 late minutes) with a Day shift (08:00-17:00, 8 paid
+// hours, ×1) that the employee, the supervisor and their colleague are planned for on every
+// day of 2025, and an Evening (16:00-22:00) and a Night shift (22:00-06:00) nobody is planned
+// for. The three are paid 50,000 an hour: 8 hours are worth 400,000. A monthly member, paid
+// 10,000,000 a month, is planned for the Day shift too. Each case works on a day of its own.
+const GROUP = 'shop';
+const EMPLOYEE = 'row-employee';
+const SUPERVISOR = 'row-supervisor';
+const COLLEAGUE = 'row-colleague';
+const MONTHLY = 'row-monthly';
+const HOURLY = { type: 'hour', amount: 50_000 };
+const MONTH_PAY = 10_000_000;
+const WORTH = 400_000;
+const LATE_FINE = 20_000;
+const UPDATED = '2025-12-01T08:00:00.000Z';
+const LATER = '2025-12-02T08:00:00.000Z';
+const DAY_MS = 24 * 3600 * 1000;
+
+let server: ApiTestServer;
+let admin: SignedInAccount;
+let employee: SignedInAccount;
+let supervisor: SignedInAccount;
+let monthly: SignedInAccount;
+let outsider: SignedInAccount;
+let dayNumber = 0;
+
+type Row = Record<string, unknown> & { id: string };
+
+const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<string, unknown>, createdBy = '') =>
+  server.saveRecord(table, appRow(table, id, { groupId: GROUP, ...fields }), GROUP, createdBy);
+
+beforeAll(async () => {
+  server = await ApiTestServer.start();
+  admin = await server.signIn({ email: 'admin@example.test' });
+  employee = await server.signIn({ email: 'employee@example.test' });
+  supervisor = await server.signIn({ email: 'supervisor@example.test' });
+  monthly = await server.signIn({ email: 'monthly@example.test' });
+  outsider = await server.signIn({ email: 'outsider@example.test' });
+  seedGroup(server, GROUP, [
+    { rowId: 'row-admin', userId: admin.account.id, role: 'admin' },
+    { rowId: EMPLOYEE, userId: employee.account.id, role: 'employee' },
+    { rowId: SUPERVISOR, userId: supervisor.account.id, role: 'supervisor' },
+    { rowId: MONTHLY, userId: monthly.account.id, role: 'employee' },
+  ]);
+  server.saveRecord('group', groupBody(GROUP, { ownerId: 'row-admin', isAutoDeductSalary: true }), GROUP);
+  server.saveRecord('groupuser', memberBody(COLLEAGUE, GROUP), GROUP);
+  seedGroup(server, 'branch', [{ rowId: 'row-outsider', userId: outsider.account.id, role: 'admin' }]);
+  seed('groupshift', 'shift-day', { name: 'Day', start: 480, end: 1020, hour: 480, rate: 1, allowance: 0, status: 'using' });
+  seed('groupshift', 'shift-evening', { name: 'Evening', start: 960, end: 1320, hour: 360, rate: 1, allowance: 0, status: 'using' });
+  seed('groupshift', 'shift-night', { name: 'Night', start: 1320, end: 360, hour: 480, rate: 1, allowance: 0, status: 'using' });
+  for (const member of [EMPLOYEE, SUPERVISOR, COLLEAGUE, MONTHLY]) {
+    const pay = member === MONTHLY ? { type: 'monthly', amount: MONTH_PAY } : HOURLY;
+    seed('salary', `salary-${member}`, { groupUserId: member, ...pay, appliedDate: '1970-01-01T00:00:00.000Z' });
+    for (let month = 1; month <= 12; month++) {
+      const applieDateMonth = `${String(month).padStart(2, '0')}/2025`;
+      seed('groupusershift', `plan-${member}-${month}`, { groupUserId: member, shiftId: 'shift-day', isForCrew: false, crewId: '', applieDateMonth, day1To31: '1'.repeat(31) });
+    }
+  }
+  seed('deductioncat', 'cat-late', { type: 'late', name: 'late' });
+  seed('autosubtract', 'rule-late', { type: 'all', memberIds: 'all', byMinute: false, minuteFrom: 1, minuteTo: 60, moneySubtract: LATE_FINE, created: UPDATED, updated: UPDATED });
+});
+
+afterAll(() => server.close());
+
+/** The next case's day of 2025, at 08:00 in UTC. */
+function nextDay(): number {
+  dayNumber += 1;
+  return Date.UTC(2025, 0, 1 + dayNumber, 8);
+}
+
+/** A sheet of the member on the shift, priced at the amount given, by default of 8 hours on the Day shift. */
+function sheetOf(member: string, day: number, fields: Record<string, unknown> = {}): Row {
+  return timeSheetBody(`sheet-${member}-${day}-${String(fields.shiftId ?? 'shift-day')}`, GROUP, member, {
+    shiftId: 'shift-day',
+    recordDate: new Date(day).toISOString(),
+    type: 'on',
+    timeIn: 480,
+    timeOut: 1020,
+    totalTime: 480,
+    rate: 1,
+    typeSalary: HOURLY.type,
+    basicSalary: HOURLY.amount,
+    amount: WORTH,
+    updated: UPDATED,
+    ...fields,
+  });
+}
+
+interface PushReply {
+  readonly successSaveIds: string[];
+  readonly refusedRows: { status: number; message: string }[];
+}
+
+async function push(as: SignedInAccount, table: string, rows: readonly Row[]): Promise<PushReply> {
+  const reply = await server.call('POST', `/api/sync/push?object=${table}`, { as, body: { data: rows } });
+  expect(reply.status).toBe(200);
+  return reply.json as PushReply;
+}
+
+const storedBody = (table: string, id: string) => findRecord(server.context.db, table, id)?.body;
+
+/** The approved application of a paid leave on the Day shift of the day, approved by the administrator. */
+function approvedLeave(member: string, day: number, sheetId: string, createdBy = ''): Row {
+  const application = appRow('leaveapp', `app-${sheetId}`, {
+    groupId: GROUP,
+    groupUserId: member,
+    shiftId: 'shift-day',
+    recordDate: new Date(day).toISOString(),
+    timesheetId: sheetId,
+    applicationStatus: 'approved',
+    approvedUserId: admin.account.id,
+    updated: UPDATED,
+  });
+  server.saveRecord('leaveapp', application, GROUP, createdBy);
+  return application;
+}
+
+function leaveSheetOf(member: string, day: number, fields: Record<string, unknown> = {}): Row {
+  return sheetOf(member, day, { type: 'offsalary', byAdmin: true, isCheckedOut: true, ...fields });
+}
+
+describe('a sheet is priced as it will be stored, deleted or alive', () => {
+  const deleted = (row: Row, amount: number): Row => ({ ...row, isDeleted: true, amount, updated: LATER });
+  const revived = (row: Row, amount: number): Row => ({ ...row, isDeleted: false, amount, updated: '2025-12-03T08:00:00.000Z' });
+  it.each<[string, () => SignedInAccount, () => Row[], number | undefined]>([
+    ['a new sheet of his, first pushed deleted at 1,000,000,000, then alive', () => employee, () => {
+      const sheet = sheetOf(EMPLOYEE, nextDay());
+      return [deleted(sheet, 1e9), revived(sheet, 1e9)];
+    }, WORTH],
+    ['a sheet the server had priced, pushed deleted at 1,000,000,000 and alive again', () => employee, () => {
+      const sheet = sheetOf(EMPLOYEE, nextDay());
+      return [sheet, deleted(sheet, 1e9), revived(sheet, 1e9)];
+    }, WORTH],
+    ["a supervisor's leave sheet for a colleague, first pushed deleted", () => supervisor, () => {
+      const day = nextDay();
+      const sheet = leaveSheetOf(COLLEAGUE, day);
+      approvedLeave(COLLEAGUE, day, sheet.id);
+      return [deleted(sheet, 1e9), revived(sheet, 1e9)];
+    }, WORTH],
+    ['a sheet of a shift the group never had, first pushed deleted', () => employee, () => {
+      const sheet = sheetOf(EMPLOYEE, nextDay(), { shiftId: 'shift-nowhere' });
+      return [deleted(sheet, 5e8), revived(sheet, 5e8)];
+    }, undefined],
+    ["a monthly member's sheet, first pushed deleted at 150,000,000", () => monthly, () => {
+      const sheet = sheetOf(MONTHLY, Date.UTC(2025, 6, 9, 8), { typeSalary: 'monthly', basicSalary: MONTH_PAY, shift: 31 });
+      return [deleted(sheet, 1.5e8), revived(sheet, 1.5e8)];
+    }, MONTH_PAY / 31],
+  ])('%s: stored at its price every time, or never', async (_name, as, stages, price) => {
+    for (const row of stages()) {
+      const reply = await push(as(), 'timesheet', [row]);
+      expect(reply.successSaveIds).toEqual(price === undefined ? [] : [row.id]);
+      expect(storedBody('timesheet', row.id)?.amount).toBe(price);
+    }
+  });
+});
+
+describe('a member is paid for one sheet at a time', () => {
+  it.each<[string, boolean, (day: number) => Row[], (day: number) => Row]>([
+    ['an Evening sheet clocked in inside his Day sheet', false, (day) => [sheetOf(EMPLOYEE, day)], (day) => sheetOf(EMPLOYEE, day, { shiftId: 'shift-evening', timeIn: 960, timeOut: 1320, totalTime: 360 })],
+    ['an Evening sheet clocked in as his Day sheet ends', true, (day) => [sheetOf(EMPLOYEE, day)], (day) => sheetOf(EMPLOYEE, day, { shiftId: 'shift-evening', timeIn: 1020, timeOut: 1320, totalTime: 300 })],
+    ['an Evening sheet beside his deleted Day sheet', true, (day) => [sheetOf(EMPLOYEE, day, { isDeleted: true })], (day) => sheetOf(EMPLOYEE, day, { shiftId: 'shift-evening', timeIn: 960, timeOut: 1320, totalTime: 360 })],
+    ['a Day sheet while his Night sheet of the evening before runs until 10:00', false, (day) => [sheetOf(EMPLOYEE, day - DAY_MS, { shiftId: 'shift-night', timeIn: 1320, timeOut: 600, totalTime: 480 })], (day) => sheetOf(EMPLOYEE, day)],
+    [
+      'a Night sheet clocked in after midnight, the morning after his Night sheet of the evening before ended',
+      true,
+      (day) => [sheetOf(EMPLOYEE, day - DAY_MS, { shiftId: 'shift-night', timeIn: 1320, timeOut: 360, totalTime: 480 })],
+      (day) => sheetOf(EMPLOYEE, day, { shiftId: 'shift-night', timeIn: 60, timeOut: 360, totalTime: 300 }),
+    ],
+    ["an Evening sheet inside his approved leave of the Day shift, which holds no clock times", true, (day) => [leaveSheetOf(EMPLOYEE, day)], (day) => sheetOf(EMPLOYEE, day, { shiftId: 'shift-evening', timeIn: 960, timeOut: 1320, totalTime: 360 })],
+  ])('%s: stored: %s', async (_name, allowed, stored, pushed) => {
+    const day = nextDay();
+    for (const row of stored(day)) server.saveRecord('timesheet', row, GROUP, employee.account.id);
+    const row = pushed(day);
+    const reply = await push(employee, 'timesheet', [row]);
+    expect(reply.successSaveIds).toEqual(allowed ? [row.id] : []);
+    expect(reply.refusedRows).toEqual(allowed ? [] : [expect.objectContaining({ status: 403 })]);
+  });
+
+  it('takes the first of five overlapping sheets of a day, on any shift, and leaves an editor free', async () => {
+    const day = nextDay();
+    const shifts = ['shift-day', 'shift-evening', 'shift-night', 'shift-nowhere-1', 'shift-nowhere-2'];
+    const sheets = shifts.map((shiftId, index) => ({ ...sheetOf(EMPLOYEE, day, { shiftId: shifts[index % 3], timeIn: 480, timeOut: 1020 }), id: `five-${day}-${shiftId}` }));
+    const reply = await push(employee, 'timesheet', sheets);
+    expect(reply.successSaveIds).toEqual([sheets[0]?.id]);
+    expect(reply.refusedRows).toHaveLength(4);
+    const editors = sheets.slice(1, 3).map((sheet) => ({ ...sheet, id: `${sheet.id}-by-editor` }));
+    expect((await push(admin, 'timesheet', editors)).successSaveIds).toEqual(editors.map((sheet) => sheet.id));
+  });
+
+  it.each<[string, number, Record<string, unknown>]>([
+    ['clocked 08:00-08:05', 5, { timeIn: 480, timeOut: 485 }],
+    ['clocked 08:00-17:00 with a break of 2 hours', 420, { timeIn: 480, timeOut: 1020, breakTime: 120 }],
+    ['clocked 08:00-17:00', 480, { timeIn: 480, timeOut: 1020 }],
+  ])('pays a sheet %s with 480 minutes for %s minutes', async (_name, minutes, times) => {
+    const sheet = sheetOf(EMPLOYEE, nextDay(), times);
+    expect((await push(employee, 'timesheet', [sheet])).successSaveIds).toEqual([sheet.id]);
+    expect(storedBody('timesheet', sheet.id)).toMatchObject({ totalTime: minutes, amount: (HOURLY.amount * minutes) / 60 });
+  });
+});
+
+describe("a sheet's automatic items", () => {
+  /** A Day sheet of the employee clocked in at 08:10, as his phone stored it, or as the pusher given stored it. */
+  function clockedSheet(by: SignedInAccount = employee, fields: Record<string, unknown> = {}): Row {
+    const sheet = sheetOf(EMPLOYEE, nextDay(), { timeIn: 490, totalTime: 470, ...fields });
+    server.saveRecord('timesheet', sheet, GROUP, by.account.id, by === admin);
+    return sheet;
+  }
+  const late = (sheetId: string, fields: Record<string, unknown> = {}): Row =>
+    appRow('deduction', `${sheetId}-late`, { groupId: GROUP, groupUserId: EMPLOYEE, category: 'cat-late', value: 10, timeUnit: 'minute', amount: LATE_FINE, updated: UPDATED, ...fields });
+
+  it("stays the manager's once he raised it: the employee neither deletes nor zeroes it", async () => {
+    const sheet = clockedSheet();
+    expect((await push(employee, 'deduction', [late(sheet.id)])).successSaveIds).toEqual([`${sheet.id}-late`]);
+    const raised = late(sheet.id, { amount: 150_000, updated: LATER });
+    expect((await push(admin, 'deduction', [raised])).successSaveIds).toEqual([raised.id]);
+    for (const change of [{ isDeleted: true }, { amount: 0 }, { amount: LATE_FINE }]) {
+      const reply = await push(employee, 'deduction', [{ ...raised, ...change, updated: '2025-12-03T08:00:00.000Z' }]);
+      expect(reply.refusedRows).toEqual([expect.objectContaining({ status: 403 })]);
+    }
+    expect(storedBody('deduction', raised.id)).toEqual(raised);
+  });
+
+  it.each<[string, () => { readonly as: SignedInAccount; readonly item: Row }]>([
+    ['the employee at a price of his own', () => ({ as: employee, item: late(clockedSheet().id, { amount: 0 }) })],
+    ['the employee for the sheet an editor wrote for him', () => ({ as: employee, item: late(clockedSheet(admin, { byAdmin: true }).id) })],
+    ["the employee for his colleague's sheet", () => ({ as: employee, item: late(sheetOf(COLLEAGUE, 0).id) })],
+    ['the administrator of another group, in his group', () => ({ as: outsider, item: { ...late(clockedSheet().id), groupId: 'branch', groupUserId: 'row-outsider' } })],
+    ["the administrator, for another member than the sheet's", () => ({ as: admin, item: late(clockedSheet().id, { groupUserId: COLLEAGUE }) })],
+  ])('cannot be claimed first by %s: the manager writes it after', async (_name, claim) => {
+    const { as, item } = claim();
+    server.saveRecord('timesheet', sheetOf(COLLEAGUE, 0), GROUP);
+    const reply = await push(as, 'deduction', [item]);
+    expect(reply.refusedRows).toEqual([expect.objectContaining({ status: 403 })]);
+    const manager = late(item.id.slice(0, -'-late'.length), { groupUserId: storedBody('timesheet', item.id.slice(0, -'-late'.length))?.groupUserId, amount: 150_000, updated: LATER });
+    expect((await push(admin, 'deduction', [manager])).successSaveIds).toEqual([manager.id]);
+    expect(findRecord(server.context.db, 'deduction', manager.id)?.createdBy).toBe(admin.account.id);
+  });
+});
+
+describe("an approved leave application pays one leave sheet", () => {
+  const moved = (application: Row, day: number): Record<string, unknown> => ({ recordDate: new Date(day).toISOString(), timesheetId: `${String(application.timesheetId)}-moved` });
+  it.each<[string, (application: Row, day: number) => Record<string, unknown>]>([
+    ['moved to another day, with a sheet of its own', moved],
+    ['re-dated', (_application, day) => ({ recordDate: new Date(day).toISOString() })],
+    ['moved to another shift', () => ({ shiftId: 'shift-evening' })],
+    ['linked to another sheet', (application) => ({ timesheetId: `${String(application.timesheetId)}-other` })],
+    ['turned back to pending', () => ({ applicationStatus: 'pending' })],
+  ])('that its member, a supervisor, may not have %s', async (_name, change) => {
+    const day = nextDay();
+    const sheet = leaveSheetOf(SUPERVISOR, day);
+    const application = approvedLeave(SUPERVISOR, day, sheet.id, supervisor.account.id);
+    expect((await push(supervisor, 'timesheet', [sheet])).successSaveIds).toEqual([sheet.id]);
+    const otherDay = nextDay();
+    const changed: Row = { ...application, ...change(application, otherDay), updated: LATER };
+    expect((await push(supervisor, 'leaveapp', [changed])).refusedRows).toEqual([expect.objectContaining({ status: 403 })]);
+    expect(storedBody('leaveapp', application.id)).toEqual(application);
+    const second = { ...leaveSheetOf(SUPERVISOR, otherDay), id: String(changed.timesheetId) };
+    expect((await push(supervisor, 'timesheet', [second])).refusedRows).toEqual([expect.objectContaining({ status: 403 })]);
+    expect(storedBody('timesheet', sheet.id)?.amount).toBe(WORTH);
+  });
+});
+
+describe('a stamp from the future', () => {
+  it.each<[string, (sheet: Row, now: number) => Row[]]>([
+    ["the manager's later correction", (sheet, now) => [{ ...sheet, totalTime: 240, note: 'corrected', updated: new Date(now).toISOString() }]],
+    ["the manager's later deletion", (sheet, now) => [{ ...sheet, isDeleted: true, updated: new Date(now).toISOString() }]],
+    [
+      "the manager's later replacement",
+      (sheet, now) => [
+        { ...sheet, isDeleted: true, updated: new Date(now).toISOString() },
+        { ...sheet, id: `${sheet.id}-replacement`, note: 'replacement', updated: new Date(now).toISOString() },
+      ],
+    ],
+  ])('of a sheet pushed 23 hours ahead an hour ago does not outrank %s', async (_name, edits) => {
+    const now = Date.now();
+    const pushedAt = now - 3600 * 1000;
+    const ahead = sheetOf(EMPLOYEE, nextDay(), { updated: new Date(pushedAt + 23 * 3600 * 1000).toISOString() });
+    vi.useFakeTimers({ toFake: ['Date'], now: pushedAt });
+    try {
+      expect((await push(employee, 'timesheet', [ahead])).successSaveIds).toEqual([ahead.id]);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(Date.parse(String(storedBody('timesheet', ahead.id)?.updated))).toBeLessThanOrEqual(pushedAt + MAX_CLOCK_SKEW_MS);
+    const rows = edits(ahead, now);
+    expect((await push(admin, 'timesheet', rows)).successSaveIds).toEqual(rows.map((row) => row.id));
+    for (const row of rows) expect(storedBody('timesheet', row.id)).toEqual(row);
+  });
+});
