@@ -12,7 +12,9 @@ const logger = new Logger('EditProfileCubit');
 export interface EditProfileDeps {
   readonly users: Pick<UserRepository, 'getUserById' | 'update' | 'updateProfile' | 'updateAvatar'>;
   readonly session: Pick<AppDataManager, 'userId' | 'languageCode'>;
-  readonly avatars: Pick<GetAvatarUseCase, 'getUserAvatarUrl'>;
+  readonly avatars: Pick<GetAvatarUseCase, 'getUserAvatarUrl' | 'getUserAvatarAddress'>;
+  /** Forgets a cached picture of the address, so that the new one shows. */
+  readonly evictPicture: (address: string) => void;
 }
 
 function sameDay(a: Date | null, b: Date | null): boolean {
@@ -106,6 +108,8 @@ export class EditProfileCubit extends Cubit<EditProfileState> {
       const reply = await this.deps.users.updateAvatar(new File([file], 'avatar.jpg', { type: file.type }));
       if (!reply.success || reply.data === null) throw new Error('The server refused the avatar');
       const stored = await this.deps.users.update(reply.data.clone());
+      // The avatars elsewhere show the picture under an address that does not change with it.
+      this.deps.evictPicture(this.deps.avatars.getUserAvatarAddress(stored.id));
       this.emit(this.state.copyWith({ user: stored.clone() }));
       return true;
     } catch (error) {

@@ -37,7 +37,7 @@ function form({ language = 'vi', seeding, upload }: FormOptions = {}): AddGroupW
     groupEx: new MirvGroupEx(links),
     currencies: CurrencyRepository.instance,
     languages: { getCurrentLanguage: () => language },
-    avatars: { getGroupAvatarUrl: () => Promise.resolve('') },
+    avatars: { getGroupAvatarUrl: () => Promise.resolve(''), getGroupAvatarAddress: () => '' },
     guides: { checkClearGuideGroup: () => Promise.resolve() },
     evictPicture: () => undefined,
     session: links.session,

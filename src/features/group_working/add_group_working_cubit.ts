@@ -28,7 +28,7 @@ export interface AddGroupWorkingSources {
   readonly groupEx: Pick<MirvGroupEx, 'getCreator'>;
   readonly currencies: Pick<CurrencyRepository, 'getCurrency' | 'getCurrencyByLanguageCode'>;
   readonly languages: Pick<LanguageRepository, 'getCurrentLanguage'>;
-  readonly avatars: Pick<GetAvatarUseCase, 'getGroupAvatarUrl'>;
+  readonly avatars: Pick<GetAvatarUseCase, 'getGroupAvatarUrl' | 'getGroupAvatarAddress'>;
   readonly guides: Pick<GuideRepository, 'checkClearGuideGroup'>;
   /** Forgets a cached picture of the address, so that the new one shows. */
   readonly evictPicture: (address: string) => void;

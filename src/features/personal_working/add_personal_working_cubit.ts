@@ -26,7 +26,7 @@ export interface AddPersonalWorkingSources {
   readonly seeding: Pick<GenerateGroupDataUseCase, 'call'>;
   readonly currencies: Pick<CurrencyRepository, 'getCurrency' | 'getCurrencyByLanguageCode'>;
   readonly languages: Pick<LanguageRepository, 'getCurrentLanguage'>;
-  readonly avatars: Pick<GetAvatarUseCase, 'getGroupAvatarUrl'>;
+  readonly avatars: Pick<GetAvatarUseCase, 'getGroupAvatarUrl' | 'getGroupAvatarAddress'>;
   readonly guides: Pick<GuideRepository, 'checkClearGuidePersonal'>;
   readonly rights: EditRights;
   /** Forgets a cached picture of the address, so that the new one shows. */
