@@ -46,16 +46,18 @@ export interface AppHarness {
 export interface AppOptions {
   /** The built app the server serves; the repository's `dist` when absent. */
   readonly staticDir?: string;
+  /** How long the server's access tokens live; the server's own 15 minutes when absent. */
+  readonly accessTokenSeconds?: number;
 }
 
 /** Starts the development server over a fresh data folder on a free loopback port. */
-export async function startApp({ staticDir = DIST }: AppOptions = {}): Promise<AppHarness> {
+export async function startApp({ staticDir = DIST, accessTokenSeconds }: AppOptions = {}): Promise<AppHarness> {
   if (!fs.existsSync(path.join(staticDir, 'index.html'))) {
     throw new Error(`${path.join(staticDir, 'index.html')} is missing: run "npx vite build" before the browser tests`);
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-e2e-data-'));
   // The phones sign in as `npm start` lets a developer: Google is stood in for by the server.
-  const build = () => buildServer({ dataDir, staticDir, googleStandIn: true });
+  const build = () => buildServer({ dataDir, staticDir, googleStandIn: true, accessTokenSeconds });
   let server = await build();
   let running = true;
   const baseUrl = await server.listen({ host: '127.0.0.1', port: 0 });

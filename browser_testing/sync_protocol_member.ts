@@ -67,6 +67,14 @@ export class SyncProtocolMember {
     await postJson(`${this.baseUrl}/api/users/update-user-settings`, { language: '', ...colours }, this.token);
   }
 
+  /** Uploads the account's avatar, as the profile editor does; fails unless the server took it. */
+  async uploadAvatar(picture: Uint8Array<ArrayBuffer>, type: string): Promise<void> {
+    const form = new FormData();
+    form.append('image', new Blob([picture], { type }), 'avatar');
+    const response = await fetch(`${this.baseUrl}/api/users/upload-avatar`, { method: 'POST', headers: { authorization: `JWT ${this.token}` }, body: form });
+    if (!response.ok) throw new Error(`The avatar upload answered ${response.status}: ${await response.text()}`);
+  }
+
   /** Pushes the rows to the table; fails unless the server saved every one of them. */
   async push(table: string, rows: readonly (RecordBody & { id: string })[]): Promise<void> {
     const reply = await postJson(`${this.baseUrl}/api/sync/push?object=${encodeURIComponent(table)}`, { data: rows }, this.token);

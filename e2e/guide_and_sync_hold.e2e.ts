@@ -1,7 +1,7 @@
 // Journeys of two things a person meets at the top of the screens: the group page's first-use
 // guide, which shows one step at a time and runs once, also when the person leaves the page
 // by a tile and comes back; and the sync icon's long hold, which sends the debug report from the
-// home tab only, while elsewhere it syncs like a tap.
+// home tab and the clock-in page, while elsewhere it syncs like a tap.
 
 import fs from 'node:fs';
 import os from 'node:os';
@@ -102,7 +102,7 @@ describe('the group guide', () => {
 });
 
 describe('the sync icon held more than 4 s', () => {
-  it('sends the debug report from the home tab, and elsewhere only syncs', async () => {
+  it('sends the debug report from the home tab and the clock-in page, and elsewhere only syncs', async () => {
     const phone = await app.openPhone({ locale: 'vi-VN' });
     // The report is copied before it is sent.
     await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.baseUrl });
@@ -120,13 +120,21 @@ describe('the sync icon held more than 4 s', () => {
     expect((await homeReport).postData()).toContain(group.accounts.manager.email);
     await shot(page, 'hold_home_vi_light');
 
+    const clockIn = `/employee_shift_manage_page?groupId=${encodeURIComponent(group.seed.groupId)}&groupUserId=${encodeURIComponent(group.accounts.manager.memberId)}`;
+    await page.goto(`${app.baseUrl}${clockIn}`);
+    await page.locator('[data-clock-in-page]').waitFor();
+    await syncAtRest(page);
+    const clockInReport = page.waitForRequest((request) => request.url().includes(DEBUG_LOG), { timeout: 20_000 });
+    await holdSyncIcon(page);
+    expect((await clockInReport).postData()).toContain(group.accounts.manager.email);
+
     await page.goto(`${app.baseUrl}/calendar`);
     await syncAtRest(page);
     const pulled = page.waitForRequest((request) => request.url().includes(CHECK_PULL), { timeout: 30_000 });
     await holdSyncIcon(page);
     await pulled;
     await syncAtRest(page);
-    expect(reports).toHaveLength(1);
+    expect(reports).toHaveLength(2);
     expect(phone.pageErrors).toEqual([]);
   }, 120_000);
 });

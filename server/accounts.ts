@@ -118,7 +118,8 @@ export function accountJson(account: AccountRow): Record<string, unknown> {
     offSalaryColor: account.off_salary_color,
     offWorkColor: account.off_work_color,
     migrated: account.migrated,
-    auth_type: 'google',
+    // The profile names the account's sign-in provider: a password account has none of Google's.
+    auth_type: account.origin === 'password' ? 'password' : 'google',
     created: new Date(account.created).toISOString(),
     updated: new Date(account.updated).toISOString(),
     isDeleted: account.deleted_at !== null,

@@ -40,6 +40,8 @@ interface PushReply {
   readonly success: boolean;
   readonly successSaveIds: readonly string[];
   readonly lastSynced: string;
+  /** The server's copies of the refused and re-priced rows that the pusher may pull. */
+  readonly storedRows: readonly Record<string, unknown>[];
 }
 
 async function pull(as: SignedInAccount, table: string, body: Record<string, unknown> = {}, device = 'phone-1'): Promise<PullReply> {
@@ -111,7 +113,7 @@ describe('the calls and their replies', () => {
       'POST',
       '/api/sync/push?object=timesheet',
       () => ({ data: [sheet('sheet-1', 'group-1', '2025-03-02T08:00:00.000Z')] }),
-      () => ({ message: '', success: true, errorCode: '', lastSynced: expect.stringMatching(/Z$/), successSaveIds: ['sheet-1'], repricedIds: [], refusedRows: [] }),
+      () => ({ message: '', success: true, errorCode: '', lastSynced: expect.stringMatching(/Z$/), successSaveIds: ['sheet-1'], repricedIds: [], refusedRows: [], storedRows: [] }),
     ],
     [
       'delete date',
@@ -192,6 +194,8 @@ describe('scoping to the caller', () => {
     const before = findRecord(server.context.db, 'timesheet', 'sheet-1');
     const reply = await push(outsider, 'timesheet', [row()]);
     expect(reply.successSaveIds).toEqual([]);
+    // Nothing of a group he cannot read comes back to him, not even its copy of the row.
+    expect(reply.storedRows).toEqual([]);
     expect(findRecord(server.context.db, 'timesheet', 'sheet-1')).toEqual(before);
     expect(findRecord(server.context.db, 'timesheet', 'sheet-new')).toBeUndefined();
   });
@@ -219,7 +223,8 @@ describe('scoping to the caller', () => {
 
   it('keeps bank accounts to their owners', async () => {
     expect((await push(admin, 'bankuser', [bankBody('bank-1', admin.account.id)])).successSaveIds).toEqual(['bank-1']);
-    expect((await push(outsider, 'bankuser', [bankBody('bank-1', outsider.account.id, { updated: '2030-01-01T00:00:00.000Z' })])).successSaveIds).toEqual([]);
+    const taken = await push(outsider, 'bankuser', [bankBody('bank-1', outsider.account.id, { updated: '2030-01-01T00:00:00.000Z' })]);
+    expect([taken.successSaveIds, taken.storedRows]).toEqual([[], []]);
     expect((await push(outsider, 'bankuser', [bankBody('bank-2', admin.account.id)])).successSaveIds).toEqual([]);
     expect(ids((await pull(admin, 'bankuser')).data)).toEqual(['bank-1']);
     expect(ids((await pull(outsider, 'bankuser')).data)).toEqual([]);
@@ -434,6 +439,8 @@ describe('pushes', () => {
       [7, null, 400],
     ]);
     expect(findRecord(server.context.db, 'timesheet', 'sheet-kept')?.body.note).toBe('stored');
+    // The one refused row the server holds comes back as stored, for the phone to take in place of its own.
+    expect(json.storedRows.map((row) => [row.id, row.note, typeof row.synced_time])).toEqual([['sheet-kept', 'stored', 'string']]);
     for (const id of ['sheet-unreadable', 'sheet-undated', 'sheet-deep', 'sheet-large']) expect(findRecord(server.context.db, 'timesheet', id)).toBeUndefined();
   });
 

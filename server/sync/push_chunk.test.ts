@@ -97,6 +97,7 @@ function sheetOf(member: string, day: number, fields: Record<string, unknown> = 
 interface PushReply {
   readonly successSaveIds: string[];
   readonly refusedRows: { status: number; message: string }[];
+  readonly storedRows: Row[];
 }
 
 async function push(as: SignedInAccount, table: string, rows: readonly Row[]): Promise<PushReply> {
@@ -285,7 +286,10 @@ describe('a stamp from the future', () => {
     const ahead = sheetOf(EMPLOYEE, nextDay(), { updated: new Date(pushedAt + 23 * 3600 * 1000).toISOString() });
     vi.useFakeTimers({ toFake: ['Date'], now: pushedAt });
     try {
-      expect((await push(employee, 'timesheet', [ahead])).successSaveIds).toEqual([ahead.id]);
+      const reply = await push(employee, 'timesheet', [ahead]);
+      expect(reply.successSaveIds).toEqual([ahead.id]);
+      // The pusher takes the stored stamp home, so that on his phone too the later edits win.
+      expect(reply.storedRows.map((stored) => [stored.id, Date.parse(String(stored.updated)) <= pushedAt + MAX_CLOCK_SKEW_MS])).toEqual([[ahead.id, true]]);
     } finally {
       vi.useRealTimers();
     }

@@ -12,17 +12,18 @@
 // owns (a member's own below the editors, and leave sheets written for anybody) with the
 // server's figures, deleted ones too: a row is judged as it will stand once stored, so that a
 // sheet stored deleted and revived later is priced like any other, and no figure is taken for
-// being stored already. The reply names the rows stored with other figures than pushed, and
-// each comes back to every phone, the pusher's too, on its next pull. The row keeps its
-// `updated`, so it wins the phone's save rule over the copy that was pushed; only a stamp
-// ahead of the server's clock is brought back to it (see `boundedStamp`), so that a phone
-// whose clock runs ahead never outranks the later edits of everybody else.
+// being stored already. The reply names the rows stored with other figures than pushed, which
+// the pusher takes home from the reply and every other phone with its next pull. The row keeps
+// its `updated`; only a stamp ahead of the server's clock is brought back to it (see
+// `boundedStamp`), and the reply names those rows too, so that a phone whose clock runs ahead
+// never outranks the later edits of everybody else, on the server or on itself.
 
 import type { ServerDatabase } from '../database';
 import type { RateLimiter } from '../rate_limiter';
 import type { SyncTableRecords } from '../../src/database/sync_record';
 import { TimeSheet } from '../../src/records/time_keeping/time_sheet';
 import { TimeSheetType } from '../../src/records/time_keeping/time_sheet_type';
+import { editsGroupData, isOwnPayRow, mayWriteRow } from '../../src/rules/row_write_rights';
 import { type RecordBody, type StoredRecord, findRecord, saveRecord } from '../record_store';
 import { claimedItemRefusal } from './automatic_items';
 import { closedDayRefusal, liesInClosedPeriod } from './closed_days';
@@ -30,11 +31,10 @@ import { approvedApplicationOf } from './leave_sheet_grounds';
 import { memberLinkAllowed } from './member_link_guard';
 import { pushedMemberRowAllowed } from './member_row_rules';
 import { type SheetClock, sheetClashOf } from './one_sheet_a_day';
-import { memberPayRefusal } from './own_pay_rows';
+import { memberPayRefusal, serverChargedPayItem } from './own_pay_rows';
 import { PricingRows } from './pricing_rows';
 import { boundedStamp, checkPushedRow, instantOf } from './pushed_row_checks';
 import { appRecordOf, shapeProblemOf } from './pushed_row_shape';
-import { editsGroupData, isOwnPayRow, mayWriteRow } from './row_rights';
 import { isRepriced, serverPricedSheet } from './sheet_pricing';
 import { storedFormOf } from './stored_row_form';
 import type { SyncAccess, WriteRight } from './sync_access';
@@ -56,6 +56,8 @@ export interface PushedChunk {
   readonly savedIds: readonly string[];
   /** The saved rows that the server stored with pay figures of its own, each once. */
   readonly repricedIds: readonly string[];
+  /** The saved rows whose stamp from the future the server brought back to its clock, each once. */
+  readonly boundedIds: readonly string[];
   readonly refused: readonly RefusedRow[];
   /** The newest stamp given to a row of the chunk. */
   readonly lastSyncedTime: number | undefined;
@@ -112,6 +114,7 @@ export class ChunkPush {
       const savedIds = new Set<string>();
       const restamped = new Set<string>();
       const repricedIds = new Set<string>();
+      const boundedIds = new Set<string>();
       const changedGroupIds = new Set<string>();
       const refused: RefusedRow[] = [];
       const groupScoped = scopeOfTable(this.table) === 'group' || scopeOfTable(this.table) === 'groupList';
@@ -136,7 +139,8 @@ export class ChunkPush {
           refused.push({ index, id, status: 400, message: shapeProblemOf(this.table, row, this.now) ?? 'The row cannot be read' });
           continue;
         }
-        const resolved = this.resolvedRow(destination, boundedStamp(row, this.now), record, stored);
+        const bounded = boundedStamp(row, this.now);
+        const resolved = this.resolvedRow(destination, bounded, record, stored);
         if (resolved instanceof Refusal) {
           refused.push({ index, id, status: resolved.status, message: resolved.message });
           continue;
@@ -156,9 +160,11 @@ export class ChunkPush {
           if (groupScoped) changedGroupIds.add(key);
         }
         savedIds.add(id);
-        if (this.table === 'timesheet' && isRepriced(row, resolved)) repricedIds.add(id);
+        if (isRepriced(this.table, row, resolved)) repricedIds.add(id);
+        if (bounded !== row) boundedIds.add(id);
       }
-      return { savedIds: [...savedIds], repricedIds: [...repricedIds].filter((id) => savedIds.has(id)), refused, lastSyncedTime, changedGroupIds };
+      const kept = (ids: ReadonlySet<string>): string[] => [...ids].filter((id) => savedIds.has(id));
+      return { savedIds: [...savedIds], repricedIds: kept(repricedIds), boundedIds: kept(boundedIds), refused, lastSyncedTime, changedGroupIds };
     })();
   }
 
@@ -171,6 +177,7 @@ export class ChunkPush {
     const isEditor = right === undefined || !isBelowEditor(right);
     // Below the editors, only a leave decider writes another member's rows (his leave sheets), marked as the approval marks them.
     const form = storedFormOf(row, record, isEditor || !isOwnPayRow(right.standing, row));
+    if ((this.table === 'addition' || this.table === 'deduction') && !isEditor && isOwnPayRow(right.standing, row)) return serverChargedPayItem(this.db, this.table, groupId, this.access.userId, form);
     if (!(record instanceof TimeSheet)) return form;
     const isOwn = !isEditor && isOwnPayRow(right.standing, row);
     if (isEditor || !(isOwn || LEAVE_TYPES.has(record.type))) return this.clashOf(groupId, record, undefined) ?? form;
@@ -233,7 +240,7 @@ export class ChunkPush {
       return new Refusal(403, 'Your role in the group does not let you write this row');
     }
     if (isBelowEditor(right)) {
-      const write = { table: this.table, groupId, callerId: this.access.userId, isOwn: isOwnPayRow(right.standing, row), stored, pushed: row, now: this.now };
+      const write = { table: this.table, groupId, callerId: this.access.userId, roles: right.standing.roles, isOwn: isOwnPayRow(right.standing, row), stored, pushed: row, now: this.now };
       const refusal = memberPayRefusal(this.db, write);
       if (refusal !== undefined) return new Refusal(403, refusal);
     }

@@ -41,6 +41,7 @@ import type { MvCrew } from '@/records/schedules/mv_crew';
 import type { Salaries } from '@/records/pay/salaries';
 import type { SyncModel } from '@/database/sync_model';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { Logger } from '@/kernel/logging/logger';
 import { recordStorageMiddleware } from './record_storage_middleware';
 import { ADDITION_DAY_SUMS, ADDITION_DAY_SUMS_TABLE, DEDUCTION_DAY_SUMS, DEDUCTION_DAY_SUMS_TABLE, PAY_ITEM_DAY_SUMS_SCHEMA, type PayItemDaySums, type PayItemDaySumsKey } from './pay_item_day_sums';
 import { DAY_SHEET_SUMS, SHEET_DAY_SUMS_SCHEMA, SHEET_DAY_SUMS_TABLE, type SheetDaySums } from './sheet_day_sums';
@@ -50,6 +51,8 @@ import { keptSums, sumsMiddleware } from './sums_middleware';
 import type { RecordTable } from './record_table';
 import * as tables from './record_tables';
 import { SYNC_STATE_COLUMN, syncStateOf } from './unsynced_rows';
+
+const logger = new Logger('MirvakDatabase');
 
 export const MIRVAK_DATABASE_NAME = 'mirvak';
 
@@ -157,6 +160,11 @@ export class MirvakDatabase extends Dexie {
     // The sums kept beside the additions and the deductions: local, derived, built from them once open.
     this.version(SCHEMA_VERSION).stores({ ...sheetSumsStores, [ADDITION_DAY_SUMS_TABLE]: PAY_ITEM_DAY_SUMS_SCHEMA, [DEDUCTION_DAY_SUMS_TABLE]: PAY_ITEM_DAY_SUMS_SCHEMA });
     this.use(recordStorageMiddleware(tables.RECORD_TABLES));
+    const summed = [
+      { records: tables.timeSheetTable.name, kinds: [rebuiltSums(MONTH_SHEET_SUMS), rebuiltSums(DAY_SHEET_SUMS)] },
+      { records: tables.additionsTable.name, kinds: [rebuiltSums(ADDITION_DAY_SUMS)] },
+      { records: tables.deductionsTable.name, kinds: [rebuiltSums(DEDUCTION_DAY_SUMS)] },
+    ];
     this.use(
       sumsMiddleware(
         new Map([
@@ -164,15 +172,16 @@ export class MirvakDatabase extends Dexie {
           [tables.additionsTable.name, [keptSums(ADDITION_DAY_SUMS)]],
           [tables.deductionsTable.name, [keptSums(DEDUCTION_DAY_SUMS)]],
         ]),
+        // The phone moved to another zone while the app runs: the months and days that key the
+        // sums moved with it. They are built again once the transaction that noticed is under
+        // way, in a transaction of their own that the database runs after it.
+        () =>
+          setTimeout(() => {
+            Dexie.ignoreTransaction(() => rebuildSumsIfStale(this, summed)).catch((error: unknown) => logger.warning('The sums were not built again for the new time zone', error));
+          }, 0),
       ),
     );
-    this.on('ready', () =>
-      rebuildSumsIfStale(this, [
-        { records: tables.timeSheetTable.name, kinds: [rebuiltSums(MONTH_SHEET_SUMS), rebuiltSums(DAY_SHEET_SUMS)] },
-        { records: tables.additionsTable.name, kinds: [rebuiltSums(ADDITION_DAY_SUMS)] },
-        { records: tables.deductionsTable.name, kinds: [rebuiltSums(DEDUCTION_DAY_SUMS)] },
-      ]),
-    );
+    this.on('ready', () => rebuildSumsIfStale(this, summed));
     this.sheetSums = this.table(SHEET_SUMS_TABLE);
     this.sheetDaySums = this.table(SHEET_DAY_SUMS_TABLE);
     this.additionDaySums = this.table(ADDITION_DAY_SUMS_TABLE);

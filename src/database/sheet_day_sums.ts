@@ -5,7 +5,7 @@
 // the sheets, versioned and stamped with the month sums (`sheet_sums`), and never synced.
 
 import { localDate } from '@/kernel/values/date_fields';
-import { countedMinutesOf, shiftWeight } from '@/records/time_keeping/sheet_work';
+import { shiftWeight, workedMinutesOf } from '@/records/time_keeping/sheet_work';
 import type { SheetSumsKind } from './sheet_sums_changes';
 
 export const SHEET_DAY_SUMS_TABLE = 'sheetDaySums';
@@ -59,7 +59,7 @@ export const DAY_SHEET_SUMS: SheetSumsKind<DayFigure, SheetDaySums> = {
       key: [groupId, dayKeyOf(recordDate), kind],
       figures: {
         amount: typeof amount === 'number' && Number.isFinite(amount) ? amount : 0,
-        minutes: countedMinutesOf(typeof totalTime === 'number' ? totalTime : 0),
+        minutes: workedMinutesOf({ totalTime: typeof totalTime === 'number' ? totalTime : 0 }),
         shifts: shiftWeight(kind),
       },
     };

@@ -54,7 +54,7 @@ async function keptAndRecounted(database: MirvakDatabase): Promise<{ kept: unkno
   const monthKey = (sums: SheetSums) => `${sums.groupId}/${sums.month}/${sums.groupUserId}`;
   const dayKey = (sums: SheetDaySums) => `${sums.groupId}/${sums.day}/${sums.type}`;
   const itemKey = (sums: PayItemDaySums) => [sums.groupId, sums.day, sums.category, sums.shiftId, sums.groupUserId, sums.timeUnit].join('/');
-  const months = (list: SheetSums[]) => rounded(list, monthKey).map((sums) => ({ ...sums, paidAmount: round(sums.paidAmount) }));
+  const months = (list: SheetSums[]) => rounded(list, monthKey).map((sums) => ({ ...sums, paidAmount: round(sums.paidAmount), workedMinutes: round(sums.workedMinutes) }));
   const days = (list: SheetDaySums[]) => rounded(list, dayKey).map((sums) => ({ ...sums, minutes: round(sums.minutes) }));
   const items = (list: PayItemDaySums[]) => rounded(list, itemKey).map((sums) => ({ ...sums, value: round(sums.value) }));
   const [sheetRows, additionRows, deductionRows] = await Promise.all([database.timeSheet, database.additions, database.deductions].map((table) => table.toCollection().raw().toArray()));
@@ -400,6 +400,34 @@ describe('the sums kept beside the sheets and the pay items', () => {
       { ...sums, shiftId: 'morning', groupUserId: 'm-1', amount: 3 },
     ]);
     expect(await database.deductionDaySums.toArray()).toEqual([{ ...sums, shiftId: '', groupUserId: '', amount: 4 }]);
+  });
+
+  it('follow a change of time zone while the database is open: an edit made then lands in the months and days of the new zone', async () => {
+    const zone = process.env.TZ;
+    const database = await open();
+    // 20:00 UTC on the 31st of January is the 1st of February east of it and still January west of it.
+    const moment = new Date(Date.UTC(2025, 0, 31, 20));
+    const stamps = { created: new Date(), updated: new Date() };
+    const item = { groupId: 'g-1', groupUserId: 'm-1', category: 'c-1', recordDate: moment, value: 1, timeUnit: 'hour', ...stamps };
+    try {
+      process.env.TZ = 'Asia/Tokyo';
+      await database.timeSheet.put(new TimeSheet({ id: 's-1', groupId: 'g-1', groupUserId: 'm-1', recordDate: moment, amount: 10, totalTime: 60, ...stamps }));
+      await database.additions.put(new Additions({ ...item, id: 'a-1', amount: 7 }));
+      expect((await database.sheetSums.toArray()).map((row) => row.month)).toContain('2025-02');
+
+      process.env.TZ = 'America/New_York';
+      await database.timeSheet.put(new TimeSheet({ id: 's-2', groupId: 'g-1', groupUserId: 'm-1', recordDate: moment, amount: 5, totalTime: 30, ...stamps }));
+
+      await expect.poll(async () => (await keptAndRecounted(database)).kept, { timeout: 5_000 }).toEqual((await keptAndRecounted(database)).recounted);
+      const { kept } = await keptAndRecounted(database);
+      expect(kept).toMatchObject({
+        months: [{ month: '2025-01', count: 2, amount: 15, workedMinutes: 90 }],
+        days: [{ day: '2025-01-31', count: 2 }],
+        additions: [{ day: '2025-01-31', amount: 7 }],
+      });
+    } finally {
+      process.env.TZ = zone;
+    }
   });
 
   it('add up the values of pay items as adding them one by one does, values that are not finite included', () => {

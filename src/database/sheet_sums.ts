@@ -16,7 +16,7 @@ export const SHEET_SUMS_SCHEMA = '[groupId+month+groupUserId]';
  * sums holds, or how it is keyed, changes: all are then built again from the records when the
  * database opens.
  */
-export const SHEET_SUMS_VERSION = 4;
+export const SHEET_SUMS_VERSION = 5;
 
 /** One member's sheets of one month. */
 export interface SheetSums {
@@ -64,7 +64,7 @@ export function isCurrentStamp(stamp: unknown, schemaVersion: number): boolean {
 }
 
 /** Month keys follow the local calendar: a change of zone moves sheets between months. */
-function localTimeZone(): string {
+export function localTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 
@@ -83,14 +83,8 @@ export interface SheetShare {
 }
 
 /** The work facts of a stored row, with the values a record takes for those it lacks. */
-function workOfRow({ type, totalTime, breakTime, byAdmin }: Record<string, unknown>): { readonly workedMinutes: number; readonly shifts: number } {
-  const minutes = workedMinutesOf({
-    type: typeof type === 'string' ? type : '',
-    totalTime: typeof totalTime === 'number' ? totalTime : 0,
-    breakTime: typeof breakTime === 'number' ? breakTime : 0,
-    byAdmin: byAdmin === true,
-  });
-  return { workedMinutes: Number.isFinite(minutes) ? minutes : 0, shifts: shiftCountOf({ type: typeof type === 'string' ? type : '' }) };
+function workOfRow({ type, totalTime }: Record<string, unknown>): { readonly workedMinutes: number; readonly shifts: number } {
+  return { workedMinutes: workedMinutesOf({ totalTime: typeof totalTime === 'number' ? totalTime : 0 }), shifts: shiftCountOf({ type: typeof type === 'string' ? type : '' }) };
 }
 
 /** The share of a stored row (deleted sheets and sheets without a day add nothing). */

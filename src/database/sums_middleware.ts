@@ -4,6 +4,7 @@
 // table always takes in its sums tables too.
 
 import type { DBCore, DBCoreDeleteRangeRequest, DBCoreMutateRequest, DBCoreMutateResponse, DBCoreTable, DBCoreTransaction, Middleware } from 'dexie';
+import { localTimeZone } from './sheet_sums';
 import { SheetSumsChanges, type SheetSumsKind, type SumsFigures } from './sheet_sums_changes';
 import { SheetSumsLedger } from './sheet_sums_ledger';
 
@@ -136,9 +137,23 @@ interface TableSums {
   unmoved: number;
 }
 
-/** Moves, in the same transaction as every write of a table named in `sumsOfTable`, each kind of sums kept beside it. */
-export function sumsMiddleware(sumsOfTable: ReadonlyMap<string, readonly KeptSums[]>): Middleware<DBCore> {
+/**
+ * Moves, in the same transaction as every write of a table named in `sumsOfTable`, each kind of
+ * sums kept beside it. The sums are keyed by local months and days: when a transaction over them
+ * or their records finds the phone in another time zone than the last one did, `zoneChanged` is
+ * told once, after that transaction has been asked for, so that the sums are built again.
+ */
+export function sumsMiddleware(sumsOfTable: ReadonlyMap<string, readonly KeptSums[]>, zoneChanged: () => void = () => undefined): Middleware<DBCore> {
   const sumsTables = new Set([...sumsOfTable.values()].flatMap((kept) => kept.map((kind) => kind.table)));
+  const keyedByZone = new Set([...sumsOfTable.keys(), ...sumsTables]);
+  let zone = localTimeZone();
+  const followZone = (stores: readonly string[]): void => {
+    if (!stores.some((store) => keyedByZone.has(store))) return;
+    const current = localTimeZone();
+    if (current === zone) return;
+    zone = current;
+    zoneChanged();
+  };
   const sumsTablesOf = (stores: readonly string[]): string[] => [
     ...new Set(stores.flatMap((store) => (sumsOfTable.get(store) ?? []).map((kept) => kept.table)).filter((table) => !stores.includes(table))),
   ];
@@ -196,7 +211,11 @@ export function sumsMiddleware(sumsOfTable: ReadonlyMap<string, readonly KeptSum
       });
       return {
         ...down,
-        transaction: (stores, mode, options) => down.transaction(mode === 'readwrite' ? [...stores, ...sumsTablesOf(stores)] : stores, mode, options),
+        transaction: (stores, mode, options) => {
+          const trans = down.transaction(mode === 'readwrite' ? [...stores, ...sumsTablesOf(stores)] : stores, mode, options);
+          followZone(stores);
+          return trans;
+        },
         table: (name) => {
           const downTable = down.table(name);
           if (sumsTables.has(name)) return sumsTable(downTable);

@@ -15,6 +15,7 @@ import { UserSettingsRepository } from '@/data/settings/user_settings_repository
 import { MirvakDatabase } from '@/database/mirvak_database';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { ServiceRegistry } from '@/kernel/registry/get_it';
+import { pictureCache } from '@/ui/design_system/avatar/picture_cache';
 import { platformLinkOpener } from '@/platform/external_links/platform_link_opener';
 import { InAppReviewPort } from '@/platform/in_app_review/in_app_review_port';
 import { appVersionName } from '@/platform/package_info/package_info';
@@ -69,7 +70,12 @@ export function settingsRegistrations(): PageRegistrations {
     62: (registry) => registry.registerLazySingleton(LanguageCubit, () => new LanguageCubit(registry.get(LanguageRepository))),
     106: (registry) =>
       registry.registerFactory(EditProfileCubit, () =>
-        new EditProfileCubit({ users: registry.get(UserRepository), session: registry.get(AppDataManager), avatars: registry.get(GetAvatarUseCase) }),
+        new EditProfileCubit({
+          users: registry.get(UserRepository),
+          session: registry.get(AppDataManager),
+          avatars: registry.get(GetAvatarUseCase),
+          evictPicture: (address) => pictureCache.evict(address),
+        }),
       ),
     107: (registry) =>
       registry.registerFactory(BankInfoCubit, () =>

@@ -15,6 +15,7 @@ import { LanguageRepository } from '@/data/settings/language/language_repository
 import { GroupLeaver } from '@/sync/repairs/group_leaver';
 import { MirvWorkManager } from '@/sync/sync_data_workmanager';
 import { PendingPushRetry } from '@/sync/pending_push_retry';
+import { pushFailures } from '@/sync/push_failure_channel';
 import { serverWaits } from '@/sync/push_wait_channel';
 import { CheckSyncData } from '@/sync/check_sync_data';
 import { platformReachability } from '@/platform/reachability/platform_reachability';
@@ -74,6 +75,7 @@ export function registerShell(registry: ServiceRegistry): void {
         workers: get(MirvWorkManager),
         pendingTables: () => get(CheckSyncData).pendingTables(),
         serverWaits: serverWaits(),
+        pushFailures: pushFailures(),
       }),
       now: Date.now,
     }),

@@ -143,7 +143,7 @@ describe("a member's sheet of a shift and day that another phone stored first", 
     expect([await employee.database.inouthistories.get('own-in'), await employee.database.deductions.get('own-late')].map((row) => row?.isDeleted)).toEqual([true, true]);
   });
 
-  it("a manager's, stored before the member's phone pushed but after it pulled: refused once, then dropped by the next sync", async () => {
+  it("a manager's, stored before the member's phone pushed but after it pulled: refused, and dropped at once with what its clock-in wrote", async () => {
     const shiftId = 'shift-manager-between';
     await shiftForToday(shiftId, [manager, employee]);
     await clockInOffline(employee, 'own-between', shiftId);
@@ -153,12 +153,16 @@ describe("a member's sheet of a shift and day that another phone stored first", 
     // What a clock-in asks for once the phone is online: a push of what it wrote, with no pull.
     await pushInWorker(employee, ['timesheet', 'inouthistory', 'deduction']);
     expect(findRecord(server.context.db, 'timesheet', 'own-between')).toBeUndefined();
-    expect(await pendingRows(employee)).toContain('timesheet:own-between');
+    expect(await employee.database.timeSheet.get('own-between')).toBeUndefined();
+    expect(await pendingRows(employee)).not.toContain('timesheet:own-between');
 
     await syncedWithoutError(employee);
 
     expect(await liveSheetIds(employee, shiftId)).toEqual(['entered-between']);
     expect(await pendingRows(employee)).toEqual([]);
+    // Deleted, or gone where the server refused them too and holds none.
+    const left = [await employee.database.inouthistories.get('own-between-in'), await employee.database.deductions.get('own-between-late')];
+    expect(left.filter((row) => row !== undefined && !row.isDeleted)).toEqual([]);
   });
 
   it("his tablet's: his phone takes the tablet's sheet and drops its own, and he is charged for one late arrival", async () => {

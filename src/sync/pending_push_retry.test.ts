@@ -27,6 +27,7 @@ function setUp(options: { pending: SyncTable[]; reachable: boolean }) {
   const state = { ...options, now: 1_000_000 };
   const changes = new Subject<boolean>();
   const serverWaits = new Subject<number>();
+  const pushFailures = new Subject<void>();
   const pushesEnded = new Subject<void>();
   const running = new BehaviorSubject(false);
   const timer = new HandTimer();
@@ -36,11 +37,12 @@ function setUp(options: { pending: SyncTable[]; reachable: boolean }) {
     workers: { runPushWorker, pushesEnded: () => pushesEnded, isSyncRunning: () => running },
     pendingTables: () => Promise.resolve(state.pending),
     serverWaits,
+    pushFailures,
     timer,
     now: () => state.now,
   });
   const subscription = retry.start();
-  return { state, changes, serverWaits, pushesEnded, running, timer, runPushWorker, subscription };
+  return { state, changes, serverWaits, pushFailures, pushesEnded, running, timer, runPushWorker, subscription };
 }
 
 /** Lets the awaited reads of the retry settle. */
@@ -103,6 +105,35 @@ describe('PendingPushRetry', () => {
     phone.pushesEnded.next();
     await settle();
     expect(phone.timer.waits).toHaveLength(1);
+    phone.subscription.unsubscribe();
+  });
+
+  it('keeps retrying, after growing pauses, a push that fails while the server root answers, however the failure and the end are ordered', async () => {
+    const phone = setUp({ pending: ['timesheet'], reachable: true });
+    // A page's push fails: the API behind a gateway answers with errors of its own.
+    phone.pushFailures.next();
+    phone.pushesEnded.next();
+    await settle();
+    for (const failureToldFirst of [true, false, true]) {
+      phone.timer.fireLast();
+      await settle();
+      if (failureToldFirst) phone.pushFailures.next();
+      phone.pushesEnded.next();
+      await settle();
+      if (!failureToldFirst) phone.pushFailures.next();
+      await settle();
+    }
+    expect(phone.runPushWorker).toHaveBeenCalledTimes(3);
+    expect(phone.timer.waits.filter((wait) => !wait.cancelled).map((wait) => wait.delayMs)).toEqual([FIRST_RETRY_MS, 2_000, 4_000, 8_000]);
+
+    // The API answers again: the rows go, and nothing more is planned.
+    phone.timer.fireLast();
+    await settle();
+    phone.state.pending = [];
+    phone.pushesEnded.next();
+    await settle();
+    expect(phone.runPushWorker).toHaveBeenCalledTimes(4);
+    expect(phone.timer.waits).toHaveLength(4);
     phone.subscription.unsubscribe();
   });
 

@@ -1,8 +1,9 @@
 // Changes saved while the server could not be reached are sent without waiting for a tap: when
 // the phone's connection comes back, and, while a push keeps failing (the server is down but
-// the phone is online, which no connection event tells), again after a growing pause. When the
-// server turns pushes away for now (the phone pushed much in a short time), they go again once
-// the wait it asked for is over, and not before.
+// the phone is online, which no connection event tells, or its root answers while the API
+// behind a gateway fails), again after a growing pause. When the server turns pushes away for
+// now (the phone pushed much in a short time), they go again once the wait it asked for is
+// over, and not before.
 
 import { filter, type Observable, pairwise, type Subscription } from 'rxjs';
 import type { SyncTable } from '@/database/sync_table';
@@ -34,6 +35,8 @@ export interface PendingPushRetryDeps {
   readonly pendingTables: () => Promise<SyncTable[]>;
   /** The waits the server asked of pushes, in milliseconds, told from any memory space. */
   readonly serverWaits: Observable<number>;
+  /** The pushes that got no answer the app could take, told from any memory space. */
+  readonly pushFailures: Observable<void>;
   readonly timer?: RetryTimer;
   readonly now?: () => number;
 }
@@ -45,6 +48,8 @@ export class PendingPushRetry {
   private nextDelay = FIRST_RETRY_MS;
   /** A push of ours is under way while the server answered the probe. */
   private retryUnderWay = false;
+  /** A push failed since our last retry started: what it left is not the server's refusal. */
+  private failedSinceRetry = false;
   /** Until when the server asked pushes to wait. */
   private serverWaitUntil = 0;
 
@@ -71,6 +76,13 @@ export class PendingPushRetry {
         this.waitThenAttempt();
       }),
     );
+    // Told before or after the end of the push that failed: either way the rows go again after a pause.
+    subscription.add(
+      this.deps.pushFailures.subscribe(() => {
+        this.failedSinceRetry = true;
+        if (!this.retryUnderWay) this.waitThenAttempt();
+      }),
+    );
     subscription.add(
       workers
         .isSyncRunning()
@@ -86,8 +98,9 @@ export class PendingPushRetry {
 
   /**
    * After any push: nothing left, and the pauses start short again; rows left, and a retry is
-   * due after a pause. Rows left by a retry that reached the server were refused by it: they
-   * wait for the next sync instead of being sent again and again.
+   * due after a pause. Rows left by a retry that the server answered (it keeps newer copies of
+   * them) wait for the next sync instead of being sent again and again; a retry that failed,
+   * even with the server's root answering, goes on after a longer pause.
    */
   private async afterPush(): Promise<void> {
     const retried = this.retryUnderWay;
@@ -100,9 +113,8 @@ export class PendingPushRetry {
       this.waitThenAttempt();
       return;
     }
-    if (retried && (await this.deps.reachability.isReachable())) {
+    if (retried && !this.failedSinceRetry && (await this.deps.reachability.isReachable())) {
       logger.info('The server keeps rows of the last push unsaved; they wait for the next sync');
-      this.nextDelay = FIRST_RETRY_MS;
       return;
     }
     this.waitThenAttempt();
@@ -118,6 +130,7 @@ export class PendingPushRetry {
       return;
     }
     this.retryUnderWay = true;
+    this.failedSinceRetry = false;
     await this.deps.workers.runPushWorker(tables);
   }
 

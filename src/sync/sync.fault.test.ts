@@ -9,7 +9,7 @@
 // prints its steps; `SYNC_FAULT_SEED=<seed>` runs that seed alone.
 
 import 'fake-indexeddb/auto';
-import { Axios, AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { Axios, AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import type { Table } from 'dexie';
 import { afterAll, beforeAll, describe, it, vi } from 'vitest';
 import { upsertRecord } from '@/database/record_writes';
@@ -19,6 +19,8 @@ import { LeaveApplication } from '@/records/time_keeping/leave_application';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { TestPhone } from '@/setup/testing/test_phone';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { injectedReply, objectOf, requestUri, settledReply } from '@/sync/testing/injected_requests';
+import { SeededRandom } from '@/sync/testing/seeded_random';
 import { recordsOfGroup } from '../../server/record_store';
 import { ApiTestServer } from '../../server/testing/api_test_server';
 
@@ -40,33 +42,6 @@ type EditedRecord = TimeSheet | Deductions | LeaveApplication;
 
 const FAULTS = ['server error', 'time-out', 'reply lost', 'delivered twice'] as const;
 type Fault = (typeof FAULTS)[number];
-
-/** A small seeded generator (mulberry32): the same seed gives the same numbers. */
-class SeededRandom {
-  constructor(private state: number) {}
-
-  next(): number {
-    this.state = (this.state + 0x6d2b79f5) | 0;
-    let t = this.state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  }
-
-  below(count: number): number {
-    return Math.floor(this.next() * count);
-  }
-
-  pick<T>(items: readonly T[]): T {
-    const item = items[this.below(items.length)];
-    if (item === undefined) throw new Error('Nothing to pick from');
-    return item;
-  }
-
-  chance(probability: number): boolean {
-    return this.next() < probability;
-  }
-}
 
 interface Edit {
   readonly phone: PhoneName;
@@ -141,60 +116,34 @@ class FaultyTransport {
     return async (config) => {
       const fault: Fault | undefined = this.faultsOn && this.random.chance(FAULT_RATE) ? this.random.pick(FAULTS) : undefined;
       if (fault === undefined) {
-        const reply = await this.deliver(config);
+        const reply = await injectedReply(this.server, config);
         await this.afterDelivery(phone, config);
         return reply;
       }
-      this.steps.push(`    ${phone} ${config.method?.toUpperCase()} ${new URL(this.uri(config)).pathname}${objectOf(config)}: ${fault}`);
+      this.steps.push(`    ${phone} ${config.method?.toUpperCase()} ${new URL(requestUri(config)).pathname}${objectOf(config)}: ${fault}`);
       switch (fault) {
         case 'server error':
-          return this.settle(config, { data: '{"message":"Service unavailable"}', status: 503, statusText: 'Service Unavailable', headers: {}, config, request: {} });
+          return settledReply(config, { data: '{"message":"Service unavailable"}', status: 503, statusText: 'Service Unavailable', headers: {}, config, request: {} });
         case 'time-out':
           throw new AxiosError('timeout of 30000ms exceeded', AxiosError.ECONNABORTED, config, {});
         case 'reply lost':
-          await this.deliver(config);
+          await injectedReply(this.server, config);
           await this.afterDelivery(phone, config);
           throw new AxiosError('socket hang up', AxiosError.ERR_NETWORK, config, {});
         case 'delivered twice':
-          await this.deliver(config);
+          await injectedReply(this.server, config);
           await this.afterDelivery(phone, config);
-          return this.deliver(config);
+          return injectedReply(this.server, config);
       }
     };
   }
 
   private async afterDelivery(phone: PhoneName, config: InternalAxiosRequestConfig): Promise<void> {
     const waiting = this.onPush;
-    if (waiting === undefined || waiting.phone !== phone || !this.uri(config).includes('/api/sync/push') || objectOf(config) !== ` ${waiting.table}`) return;
+    if (waiting === undefined || waiting.phone !== phone || !requestUri(config).includes('/api/sync/push') || objectOf(config) !== ` ${waiting.table}`) return;
     this.onPush = undefined;
     await waiting.act();
   }
-
-  private uri(config: InternalAxiosRequestConfig): string {
-    return new Axios({}).getUri(config);
-  }
-
-  private async deliver(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    const url = new URL(this.uri(config));
-    const headers = Object.fromEntries(Object.entries(config.headers.toJSON()).map(([name, value]) => [name, String(value)]));
-    const payload = typeof config.data === 'string' ? config.data : undefined;
-    const method = (config.method ?? 'get').toUpperCase() as 'GET' | 'POST';
-    const reply = await this.server.app.inject({ method, url: `${url.pathname}${url.search}`, headers, payload });
-    const replyHeaders = AxiosHeaders.from(Object.fromEntries(Object.entries(reply.headers).map(([name, value]) => [name, String(value)])));
-    return this.settle(config, { data: reply.payload, status: reply.statusCode, statusText: reply.statusMessage, headers: replyHeaders, config, request: {} });
-  }
-
-  private settle(config: InternalAxiosRequestConfig, response: AxiosResponse): AxiosResponse {
-    if (config.validateStatus?.(response.status) ?? true) return response;
-    const code = response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-    throw new AxiosError(`Request failed with status code ${response.status}`, code, config, {}, response);
-  }
-}
-
-function objectOf(config: InternalAxiosRequestConfig): string {
-  const params: unknown = config.params;
-  const object = typeof params === 'object' && params !== null ? (params as Record<string, unknown>).object : undefined;
-  return typeof object === 'string' ? ` ${object}` : '';
 }
 
 /** What a write leaves of a record, compared on the phones and the server. */

@@ -5,7 +5,7 @@ import { unsyncedRows } from '@/database/unsynced_rows';
 import { SyncGroup } from '@/sync/tables/sync_group';
 import { SyncTimeSheet } from '@/sync/tables/sync_timesheet';
 import { SYNC_PATHS, ScriptedSyncServer, pushedIds } from '@/sync/testing/scripted_sync_server';
-import { type SyncTestBed, at, group, openSyncTestBed, timeSheet } from '@/sync/testing/sync_fixtures';
+import { type SyncTestBed, at, group, openSyncTestBed, pulledJson, timeSheet } from '@/sync/testing/sync_fixtures';
 
 let server: ScriptedSyncServer;
 let bed: SyncTestBed;
@@ -148,5 +148,44 @@ describe('what the answer marks', () => {
       expect.objectContaining({ object: 'timesheet' }),
     ]);
     expect(await pendingIds()).toEqual(['a-0', 'b-0', 'c-0']);
+  });
+});
+
+describe('what comes home with the answer', () => {
+  /** The server's copy of a pushed row: its push form as stored, with a stamp of the server's. */
+  const copyOf = (id: string, changes: Parameters<typeof timeSheet>[3], updated = at(10)) => pulledJson(timeSheet(id, 'a', updated, { isSynced: true, ...changes }), at(100));
+
+  it.each<[string, Record<string, unknown>, { readonly amount: number | null; readonly refusal: readonly [string, boolean] | null }]>([
+    ['a refused row the server holds older: its copy replaces the phone’s', { refusedRows: [{ index: 0, id: 'a-0', status: 403, message: 'The day is closed' }], storedRows: [copyOf('a-0', { amount: 100 }, at(1))] }, { amount: 100, refusal: ['The day is closed', true] }],
+    ['a refused row the server holds none of: removed', { refusedRows: [{ index: 0, id: 'a-0', status: 403, message: 'Not yours' }] }, { amount: null, refusal: ['Not yours', false] }],
+    ['a refused row named by its place alone: removed', { refusedRows: [{ index: 0, id: null, status: 400, message: 'Unreadable' }] }, { amount: null, refusal: ['Unreadable', false] }],
+    ['a saved row the server priced its own way: its copy replaces the phone’s', { successSaveIds: ['a-0'], repricedIds: ['a-0'], storedRows: [copyOf('a-0', { amount: 240_000 })] }, { amount: 240_000, refusal: null }],
+  ])('%s, and nothing stays pending', async (_case, answer, expected) => {
+    await upsertRecord(bed.database.timeSheet, timeSheet('a-0', 'a', at(10), { isSynced: false, amount: 410_000, recordDate: at(5) }));
+    server.on(SYNC_PATHS.push, () => ({ body: { success: true, successSaveIds: [], ...answer } }));
+    const outcome = await timeSheets.push();
+    const held = await bed.database.timeSheet.get('a-0');
+    expect(held?.amount ?? null).toBe(expected.amount);
+    if (held !== undefined) expect([held.isSynced, held.isSyncedFlag]).toEqual([true, true]);
+    expect(await pendingIds()).toEqual([]);
+    expect(outcome.refusals.map(({ table, id, recordDate, reason, restored }) => [table, id, recordDate, reason, restored])).toEqual(
+      expected.refusal === null ? [] : [['timesheet', 'a-0', at(5).toISOString(), ...expected.refusal]],
+    );
+  });
+
+  it('keeps a refused row pending that was edited while its chunk was on the wire, and one whose copy cannot be read', async () => {
+    await upsertRecords(bed.database.timeSheet, pendingSheets('a', 2, 10));
+    server.on(SYNC_PATHS.push, async () => {
+      const edited = (await bed.database.timeSheet.get('a-0'))!;
+      edited.note = 'edited meanwhile';
+      edited.uploaded();
+      await upsertRecord(bed.database.timeSheet, edited);
+      const refusedRows = [0, 1].map((index) => ({ index, id: `a-${index}`, status: 403, message: 'No' }));
+      return { body: { success: true, successSaveIds: [], refusedRows, storedRows: [copyOf('a-0', { note: 'server' }), { ...copyOf('a-1', {}), updated: 'last tuesday' }] } };
+    });
+    const outcome = await timeSheets.push();
+    expect(await pendingIds()).toEqual(['a-0', 'a-1']);
+    expect((await bed.database.timeSheet.get('a-0'))?.note).toBe('edited meanwhile');
+    expect(outcome.refusals).toEqual([]);
   });
 });

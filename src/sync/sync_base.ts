@@ -18,11 +18,13 @@ import type { SyncDataRepository } from '@/sync/sync_data_repository';
 import { GROUP_PAGE_SIZE, PullDataParams } from '@/sync/wire/pull_data_params';
 import { PullDataRequest } from '@/sync/wire/pull_data_request';
 import { PushDataRequest } from '@/sync/wire/push_data_request';
+import type { PushResponse } from '@/sync/wire/push_response';
 import { chunked } from '@/sync/model/chunked';
 import { PageQueue } from '@/sync/model/page_queue';
 import { type StartedPull, nothingDownloaded } from '@/sync/model/pull_chain';
 import { PullRun } from '@/sync/model/pull_run';
 import { PushOutcome } from '@/sync/model/push_outcome';
+import type { RowRefusal } from '@/sync/model/row_refusal';
 import { SyncCursors, splitGroupIds } from '@/sync/model/sync_cursors';
 import { PULL_PAGE_SIZE } from '@/database/sync_model';
 import { type SyncRecord, type SyncTableRecords, storeOf, updatedMillis } from '@/database/sync_record';
@@ -90,6 +92,12 @@ interface PulledPage<R> extends ReadPage<R> {
   readonly currentPage: number;
   readonly totalPages: number;
   readonly morePages: boolean;
+}
+
+/** What the server made of an accepted chunk. */
+interface ChunkAnswer {
+  readonly saved: ReadonlySet<string>;
+  readonly refusals: readonly RowRefusal[];
 }
 
 interface PreparedChunk<R> {
@@ -434,9 +442,9 @@ export abstract class SyncBase<T extends SyncTable> {
 
   /**
    * Sends every pending row, at most 100 to a request and never two groups in one, all requests
-   * at once, and marks the rows the server saved. Ends when every chunk has its answer and its
-   * marks are committed; a chunk that fails leaves its rows pending for the next push. Answers
-   * which rows were stored, refused or not sent.
+   * at once, and takes each answer in. Ends when every chunk has its answer and its writes are
+   * committed; a chunk that fails leaves its rows pending for the next push. Answers which rows
+   * were stored, refused or not sent, and which refused rows were put back as the server holds them.
    */
   async push(options: PushOptions = {}): Promise<PushOutcome> {
     const lists = this.syncWithoutGroupId() ? [await this.getDataPush()] : await this.getGroupDataPush();
@@ -449,47 +457,123 @@ export abstract class SyncBase<T extends SyncTable> {
     const stored: string[] = [];
     const refused: string[] = [];
     const unsent: string[] = [];
+    const refusals: RowRefusal[] = [];
     results.forEach((result, index) => {
       const ids = (chunks[index]?.rows ?? []).map((row) => row.id);
-      const saved = result.status === 'fulfilled' ? result.value : null;
-      if (saved === null) unsent.push(...ids);
-      else for (const id of ids) (saved.has(id) ? stored : refused).push(id);
+      const answer = result.status === 'fulfilled' ? result.value : null;
+      if (answer === null) {
+        unsent.push(...ids);
+        return;
+      }
+      for (const id of ids) (answer.saved.has(id) ? stored : refused).push(id);
+      refusals.push(...answer.refusals);
     });
-    return new PushOutcome(this.table, stored, refused, unsent);
+    return new PushOutcome(this.table, stored, refused, unsent, refusals);
   }
 
   /**
-   * The ids the server saved, once it accepted the chunk; null when it did not. A row it did not
-   * list stays pending: the server keeps a newer copy of it, which the next pull brings, or
-   * refused it.
+   * What the server made of a chunk, once it accepted it; null when it did not. A row it neither
+   * saved nor refused stays pending: the server keeps a newer copy of it, which the next pull brings.
    */
-  private async pushItem(chunk: PreparedChunk<SyncTableRecords[T]>, updateDateLastDelete: boolean): Promise<ReadonlySet<string> | null> {
+  private async pushItem(chunk: PreparedChunk<SyncTableRecords[T]>, updateDateLastDelete: boolean): Promise<ChunkAnswer | null> {
     const reply = await this.repository.pushSyncData(chunk.body, this.table);
     if (reply === null || !reply.success) return null;
-    await this.updateSync(chunk, reply.successSaveIds);
+    const refusals = await this.takeAnswer(chunk, reply);
     if (updateDateLastDelete) await this.updateLastDateDeleteByObject();
-    return new Set(reply.successSaveIds);
+    return { saved: new Set(reply.successSaveIds), refusals };
   }
 
   /**
-   * Marks the rows of a chunk that the server saved, in one write transaction, on the stored
-   * records: a row edited since it was sent stays pending, a row removed meanwhile stays removed.
+   * Takes a chunk's answer in, in one write transaction, on the stored records. A saved row is
+   * marked synced, or replaced by the server's copy where the server stored figures of its own;
+   * a refused row is replaced by the server's copy, or removed where the server holds none, so
+   * that it neither stays pending nor counts. A row edited since it was sent stays pending, a
+   * row removed meanwhile stays removed. Gives the refused rows put back.
    */
-  private async updateSync(chunk: PreparedChunk<SyncTableRecords[T]>, successSaveIds: readonly string[]): Promise<void> {
-    const saved = new Set(successSaveIds);
-    const sent = chunk.rows.flatMap((row, index) => (saved.has(row.id) ? [{ id: row.id, updated: chunk.sentUpdated[index] ?? null }] : []));
-    if (sent.length === 0) return;
-    await this.database.transaction('rw', this.store, async () => {
-      const stored = await this.store.bulkGet(sent.map((row) => row.id));
-      const marked = stored.filter((record, index): record is SyncTableRecords[T] => {
-        if (record === undefined || storedUpdated(record) !== sent[index]?.updated) return false;
-        if (record.isSynced && record.isSyncedFlag) return false;
-        record.isSynced = true;
-        record.isSyncedFlag = true;
-        return true;
+  private async takeAnswer(chunk: PreparedChunk<SyncTableRecords[T]>, reply: PushResponse): Promise<RowRefusal[]> {
+    const saved = new Set(reply.successSaveIds);
+    const reasons = this.refusalReasons(chunk, reply, saved);
+    const copies = this.serverCopies(reply);
+    if (saved.size === 0 && reasons.size === 0) return [];
+    return this.database.transaction('rw', [this.store, ...this.dependantStores()], async () => {
+      const stored = await this.store.bulkGet(chunk.rows.map((row) => row.id));
+      const written: SyncTableRecords[T][] = [];
+      const removed: string[] = [];
+      const refusals: RowRefusal[] = [];
+      chunk.rows.forEach((row, index) => {
+        const record = stored[index];
+        if (record === undefined || storedUpdated(record) !== chunk.sentUpdated[index]) return;
+        const copy = copies.get(row.id);
+        if (copy !== undefined && copy !== null) this.beforeCompare(copy, record);
+        if (saved.has(row.id)) {
+          if (copy !== undefined && copy !== null) written.push(copy);
+          else if (!record.isSynced || !record.isSyncedFlag) {
+            record.isSynced = true;
+            record.isSyncedFlag = true;
+            written.push(record);
+          }
+          return;
+        }
+        const reason = reasons.get(row.id);
+        // A copy the phone cannot read leaves its own row pending rather than lose the server's.
+        if (reason === undefined || copy === null) return;
+        if (copy === undefined) removed.push(row.id);
+        else written.push(copy);
+        const { recordDate, name } = record.toJson();
+        refusals.push({
+          table: this.table,
+          id: row.id,
+          recordDate: typeof recordDate === 'string' ? recordDate : null,
+          name: typeof name === 'string' && name !== '' ? name : null,
+          reason,
+          restored: copy !== undefined,
+        });
       });
-      if (marked.length > 0) await this.store.bulkPut(marked);
+      for (const piece of chunked(written, ROWS_PER_WRITE)) await this.store.bulkPut(piece);
+      if (removed.length > 0) {
+        await this.store.bulkDelete(removed);
+        await this.removeDependants(removed);
+      }
+      return refusals;
     });
+  }
+
+  /** The stores of what exists only because of a row of this table, which goes with it. */
+  protected dependantStores(): Table[] {
+    return [];
+  }
+
+  /** Removes what exists only because of the rows removed, in the transaction that removed them. */
+  protected async removeDependants(_ids: readonly string[]): Promise<void> {}
+
+  /** The server's reason for each refused row of the chunk, by id. */
+  private refusalReasons(chunk: PreparedChunk<SyncTableRecords[T]>, reply: PushResponse, saved: ReadonlySet<string>): Map<string, string> {
+    const reasons = new Map<string, string>();
+    for (const refused of reply.refusedRows) {
+      const row = chunk.rows[refused.index];
+      // The index places the row; an id, where the server read one, must be that row's.
+      if (row === undefined || (refused.id !== null && refused.id !== row.id) || saved.has(row.id)) continue;
+      reasons.set(row.id, refused.message);
+    }
+    return reasons;
+  }
+
+  /** The server's copies in the reply, as records by id; null for a copy that cannot be read. */
+  private serverCopies(reply: PushResponse): Map<string, SyncTableRecords[T] | null> {
+    const read = SYNC_TABLE_READERS[this.table];
+    const copies = new Map<string, SyncTableRecords[T] | null>();
+    for (const json of reply.storedRows) {
+      const id = typeof json.id === 'string' ? json.id : null;
+      if (id === null) continue;
+      try {
+        copies.set(id, read(json));
+      } catch (error) {
+        if (!(error instanceof TypeError || error instanceof RangeError)) throw error;
+        copies.set(id, null);
+        logger.warning(`The server's copy of a pushed ${this.table} row could not be read (id ${id}): ${error.message}`);
+      }
+    }
+    return copies;
   }
 
   /** Tells the server that rows of this table were deleted now; its answer does not matter. */

@@ -8,6 +8,8 @@ import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { SyncDataRepository } from '@/sync/sync_data_repository';
 import { type CheckPullEntry, checkFromCursor, checkFromStart } from '@/sync/wire/check_pull_entry';
 import { type PushOutcome, PushReport } from '@/sync/model/push_outcome';
+import type { RowRefusal } from '@/sync/model/row_refusal';
+import { tellRefusedRows } from '@/sync/refused_rows_channel';
 import { newObjectId } from '@/sync/model/object_id';
 import { pullChain } from '@/sync/model/pull_chain';
 import { PullRun } from '@/sync/model/pull_run';
@@ -67,6 +69,8 @@ export interface SyncDataDeps {
   readonly userSettings: UserSettingsSender;
   readonly tables: SyncTableClasses;
   readonly hooks?: SyncRunHooks;
+  /** Told the refused rows that a push put back as the server holds them, for the user to hear of once. */
+  readonly onRefusedRows?: (refusals: readonly RowRefusal[]) => void;
 }
 
 function isHttpFailure(error: unknown): boolean {
@@ -97,6 +101,7 @@ export class SyncData {
   private readonly userSettings: UserSettingsSender;
   private readonly hooks: SyncRunHooks;
   private readonly cursors: SyncCursors;
+  private readonly onRefusedRows: (refusals: readonly RowRefusal[]) => void;
 
   private runActive = false;
   private listPushes = 0;
@@ -117,6 +122,7 @@ export class SyncData {
     this.userSettings = deps.userSettings;
     this.tables = deps.tables;
     this.hooks = deps.hooks ?? NO_SYNC_RUN_HOOKS;
+    this.onRefusedRows = deps.onRefusedRows ?? tellRefusedRows;
     this.cursors = new SyncCursors(deps.database);
   }
 
@@ -238,11 +244,19 @@ export class SyncData {
       }),
     );
 
+    this.tellRefusals(new PushReport(pushOutcomes.flat()));
     await this.runHooks(repairs.afterPush);
 
     const pushFailure = pushOutcomes.flat().every((outcome) => outcome.delivered) ? null : 'some rows were not saved by the server';
     const failure = pullFailure ?? pushFailure;
     return failure === null ? null : new SyncIncompleteError(failure);
+  }
+
+  private tellRefusals(report: PushReport): void {
+    const { refusals } = report;
+    if (refusals.length === 0) return;
+    logger.info(`The server refused ${refusals.length} pushed rows; they are back as it holds them`);
+    this.onRefusedRows(refusals);
   }
 
   private async runHooks(hooks: readonly SyncRunHook[]): Promise<void> {
@@ -354,6 +368,7 @@ export class SyncData {
     } finally {
       this.listPushes -= 1;
     }
+    this.tellRefusals(report);
     if (this.needRepush) {
       this.needRepush = false;
       logger.info('start repush');

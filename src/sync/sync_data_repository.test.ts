@@ -56,6 +56,23 @@ describe('SyncDataRepository on the wire', () => {
     expect(await repository.pullSyncData(new PullDataRequest(new PullDataParams(0, 'timesheet', '', '0', 150)), 'timesheet')).toBeNull();
   });
 
+  it.each<[string, () => { status?: number; body?: unknown; headers?: Record<string, string> }, readonly string[]]>([
+    ['a gateway page in place of the API', () => ({ status: 502, body: '<html>Bad gateway</html>', headers: { 'content-type': 'text/html' } }), ['failed']],
+    ['an error status', () => ({ status: 503, body: { message: 'down' } }), ['failed']],
+    ['a turn-away for now', () => ({ status: 429, body: { message: 'later' }, headers: { 'retry-after': '7' } }), ['wait 7000']],
+    ['an answer', () => ({ body: { success: true, successSaveIds: [] } }), []],
+  ])('tells of a push that got %s what follows from it', async (_case, answer, expected) => {
+    const told: string[] = [];
+    const telling = new SyncDataRepository(
+      new SyncDataSource(createDio(server.baseUrl)),
+      (waitMs) => told.push(`wait ${waitMs}`),
+      () => told.push('failed'),
+    );
+    server.on(SYNC_PATHS.push, answer);
+    await telling.pushSyncData(new PushDataRequest([]), 'timesheet');
+    expect(told).toEqual(expected);
+  });
+
   it('passes a refusal through unchanged', async () => {
     server.on(SYNC_PATHS.checkPull, () => ({ body: { success: false, data: ['nosuchtable'], message: 'later' } }));
     expect(await repository.checkPullData([], '')).toMatchObject({ success: false, data: ['nosuchtable'], message: 'later' });

@@ -1,6 +1,7 @@
 import { Logger } from '@/kernel/logging/logger';
 import { loggableFailure } from '@/kernel/http/http_failure';
 import { RestCallError } from '@/kernel/http/rest_call_error';
+import { tellPushFailed } from '@/sync/push_failure_channel';
 import { tellServerWait } from '@/sync/push_wait_channel';
 import type { SyncDataSource } from '@/sync/wire/sync_data_source';
 import type { CheckPullEntry } from '@/sync/wire/check_pull_entry';
@@ -33,6 +34,8 @@ export class SyncDataRepository {
     private readonly dataSource: SyncDataSource,
     /** Told the wait when the server turns a push away for now (429). */
     private readonly onServerWait: (waitMs: number) => void = tellServerWait,
+    /** Told when a push got no answer the app could take, and no wait was asked for. */
+    private readonly onPushFailed: () => void = tellPushFailed,
   ) {}
 
   checkPullData(objects: readonly CheckPullEntry[], groupIds: string): Promise<OutOfDateResponse | null> {
@@ -45,13 +48,15 @@ export class SyncDataRepository {
 
   /**
    * A push the server turns away for now (429: the account has pushed much in a short time) is
-   * no refusal of its rows: they stay pending, and the wait the server asked for is told.
+   * no refusal of its rows: they stay pending, and the wait the server asked for is told. Any
+   * other failure is told too, so that the rows are sent again while the phone is online.
    */
   async pushSyncData(request: PushDataRequest, object: SyncTable): Promise<PushResponse | null> {
     try {
       return await this.dataSource.pushSyncData(object, request);
     } catch (error) {
       if (error instanceof RestCallError && error.status === 429) this.onServerWait(error.retryAfterMs ?? UNSAID_SERVER_WAIT_MS);
+      else this.onPushFailed();
       return null;
     }
   }

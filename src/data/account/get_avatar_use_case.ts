@@ -46,6 +46,11 @@ export class GetAvatarUseCase {
     return userId === '' ? '' : this.address('/get-avatar/', userId);
   }
 
+  /** The address of a group's picture without the part that refreshes a cached copy; "" for no group. */
+  getGroupAvatarAddress(groupId: string): string {
+    return groupId === '' ? '' : this.address('/api/group/get-avatar-group/', groupId);
+  }
+
   async getGroupAvatarUrl(groupId: string): Promise<string> {
     const group = await this.groups.getGroupById(groupId).readFirst();
     return group === undefined || group.avatar === '' ? '' : this.address('/api/group/get-avatar-group/', groupId, 'name', group.avatar);

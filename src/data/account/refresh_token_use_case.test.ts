@@ -3,7 +3,7 @@ import { type AxiosError, type AxiosInstance, isAxiosError } from 'axios';
 import type { Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Logger, type LogRecord } from '@/kernel/logging/logger';
-import { ScriptedApiServer, type ScriptedReply } from '@/kernel/http/testing/scripted_api_server';
+import { PICTURE_BYTES, ScriptedApiServer, type ScriptedReply } from '@/kernel/http/testing/scripted_api_server';
 import { testAndroidId, wireMainClient } from '@/data/account/testing/wire_main_client';
 import { openTestPreferences, type TestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
 
@@ -106,6 +106,13 @@ describe('a 401 with a valid refresh token', () => {
     await client.get('/api/protected');
     expect(server.requestsTo(refreshPath)).toHaveLength(2);
     expect(preferences.manager.refreshToken).toBe('refresh-3');
+  });
+
+  it('repeats a picture request as a picture: its bytes come back as they were sent, not read as a text', async () => {
+    const response = await client.get<ArrayBuffer>('/api/protected-picture', { responseType: 'arraybuffer' });
+
+    expect(server.requestsTo('/api/protected-picture')).toHaveLength(2);
+    expect(Buffer.from(response.data as ArrayBuffer).equals(PICTURE_BYTES)).toBe(true);
   });
 
   it('repeats a multipart upload with its own content type', async () => {

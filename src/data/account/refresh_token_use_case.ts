@@ -59,6 +59,8 @@ export class RefreshTokenUseCase implements FailedRequestRetrier {
         data: options.data,
         params: options.params,
         headers,
+        // A picture is asked for as bytes: read as JSON text, it would come back spoilt.
+        responseType: options.responseType,
       });
     } catch (error) {
       if (!(error instanceof Error)) throw error;

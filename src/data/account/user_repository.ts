@@ -79,15 +79,30 @@ export class UserRepository {
   }
 
   /**
-   * Signs out: gives the push token up, forgets the pull cursors and the session, and with `clearAllData` (the
+   * Signs out: ends the session on the server, gives the push token up, forgets the pull cursors and the session, and with `clearAllData` (the
    * default) removes every record. Nothing is pushed first: the caller syncs before, or
    * keeps the records.
    */
   async logout({ clearAllData = true }: { readonly clearAllData?: boolean } = {}): Promise<void> {
+    await this.endServerSession();
     await this.device.renewPushToken();
     await this.localData.clearSyncProgress();
     await this.appDataManager.removeUserSession();
     if (clearAllData) await this.localData.deleteDataRealm();
+  }
+
+  /**
+   * Asks the server to stop taking the stored refresh token. A phone signs out offline too: the
+   * session then ends on the phone only, and its token runs out on the server in time.
+   */
+  private async endServerSession(): Promise<void> {
+    const { refreshToken } = this.appDataManager;
+    if (refreshToken === '') return;
+    try {
+      await this.remote.signOut(refreshToken);
+    } catch (error) {
+      logger.info('The server was not told of the sign-out', error);
+    }
   }
 
   /** Removes every record, the account's own included. */
@@ -146,11 +161,28 @@ export class UserRepository {
     try {
       const reply = await this.remote.getCurrentProfile();
       if (!reply.success || reply.data === null) return;
-      const stored = await this.getUserMe().readFirst();
-      await this.update(stored === undefined || stored.isSynced ? this.synced(reply.data, reply.data.language) : withUnsentSettings(reply.data, stored));
+      await this.storeFromServer(reply.data);
     } catch (error) {
       logger.info('The profile was not fetched', error);
     }
+  }
+
+  /**
+   * Stores the server's copy of the account, read against the stored record in the same
+   * transaction: settings the phone changed and has not sent yet (the language and the
+   * colours) stay, still waiting to be sent, whatever the server's copy says. The record stored
+   * becomes the current user when it is the signed-in user's, and is the answer.
+   */
+  async storeFromServer(server: MirvakUser): Promise<MirvakUser> {
+    const { mirvakUser } = this.database;
+    const record = await this.database.transaction('rw', mirvakUser, async () => {
+      const stored = await mirvakUser.get(server.id);
+      const kept = stored === undefined || stored.isDeleted || stored.isSynced ? this.synced(server, server.language) : withUnsentSettings(server, stored);
+      await upsertRecord(mirvakUser, kept);
+      return kept;
+    });
+    if (record.id === this.appDataManager.userId) this.publish(record);
+    return record;
   }
 
   /**

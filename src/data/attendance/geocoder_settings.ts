@@ -1,3 +1,5 @@
+import type { ExchangeLimits } from '@/kernel/http/exchange_limits';
+
 /**
  * The address service's base address, a build setting. None by default: the app then names
  * places by what the user types, since an outside service must not be reached unasked.
@@ -7,8 +9,5 @@ export const geocoderBaseUrl: string | undefined = (() => {
   return typeof configured === 'string' && configured.trim() !== '' ? configured.trim() : undefined;
 })();
 
-/**
- * Connect and receive time-out of the address service, as one limit on the whole exchange:
- * the user waits on it after a tap on the map, so it stays short.
- */
-export const geocoderTimeoutMs = 5_000;
+/** The address service's answer begins within 20 s, and then never stalls for more than 20 s. */
+export const geocoderLimits: ExchangeLimits = { connectMs: 20_000, receiveMs: 20_000 };

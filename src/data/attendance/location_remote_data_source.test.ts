@@ -1,3 +1,4 @@
+import { PassThrough } from 'node:stream';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GeocoderNotConfiguredError, LocationRemoteDataSource } from '@/data/attendance/location_remote_data_source';
@@ -7,6 +8,9 @@ let geocoder: FastifyInstance;
 let baseUrl: string;
 let answer: unknown;
 let received: { url: string; query: unknown; authorization: string | undefined }[];
+let pace = { waitMs: 0, pieces: 0, pieceMs: 0 };
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 beforeAll(async () => {
   geocoder = Fastify();
@@ -16,8 +20,21 @@ beforeAll(async () => {
   };
   geocoder.get('/geo/search', reply);
   geocoder.get('/geo/reverse', reply);
-  // Never answers: the client's own time-out must end the wait.
-  geocoder.get('/slow/reverse', () => new Promise(() => undefined));
+  // Answers after `waitMs`, in pieces `pieceMs` apart: the client's own limits end a wait that is too long.
+  geocoder.get('/slow/reverse', async (_request, reply) => {
+    const { waitMs, pieces, pieceMs } = pace;
+    await sleep(waitMs);
+    const body = new PassThrough();
+    void (async () => {
+      body.write('{"display_name": "');
+      for (let index = 0; index < pieces; index += 1) {
+        await sleep(pieceMs);
+        body.write('x');
+      }
+      body.end('"}');
+    })();
+    return reply.type('application/json').send(body);
+  });
   baseUrl = `${await geocoder.listen({ host: '127.0.0.1', port: 0 })}/geo/`;
 });
 
@@ -79,9 +96,18 @@ describe('the address service setting', () => {
     expect(received).toEqual([]);
   });
 
-  it('gives up on a service that does not answer within its time-out', async () => {
-    const source = new LocationRemoteDataSource(baseUrl.replace('/geo/', '/slow/'), 200);
-    expect(source.isConfigured).toBe(true);
-    await expect(source.queryAddress('10', '106')).rejects.toBeDefined();
+  // The limits of these cases are 1 s and 1 s; the service's own are 20 s and 20 s.
+  it.each([
+    ['an answer that begins late but in time, and then comes in pieces for longer than either limit', { waitMs: 600, pieces: 5, pieceMs: 400 }, 'xxxxx'],
+    ['an answer that does not begin in time', { waitMs: 1_600, pieces: 0, pieceMs: 0 }, 'timeout'],
+    ['an answer that stalls between two pieces', { waitMs: 0, pieces: 2, pieceMs: 1_600 }, 'timeout'],
+  ])('waits for the answer to begin, then for each piece of it: %s', async (_case, timing, outcome) => {
+    pace = timing;
+    const source = new LocationRemoteDataSource(baseUrl.replace('/geo/', '/slow/'), { connectMs: 1_000, receiveMs: 1_000 });
+    const answered = source.queryAddress('10', '106').then(
+      (place) => place.displayName,
+      (error: unknown) => (error as { kind?: string }).kind,
+    );
+    expect(await answered).toBe(outcome);
   });
 });

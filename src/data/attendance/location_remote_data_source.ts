@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { OMSPlace } from '@/data/attendance/oms_place';
-import { geocoderBaseUrl, geocoderTimeoutMs } from '@/data/attendance/geocoder_settings';
+import { geocoderBaseUrl, geocoderLimits } from '@/data/attendance/geocoder_settings';
+import { type ExchangeLimits, getWithinLimits } from '@/kernel/http/exchange_limits';
 import { asJsonMap } from '@/kernel/values/json_reader';
 import { readObjectReply, readReply } from '@/kernel/http/read_reply';
 
@@ -22,9 +23,9 @@ export class LocationRemoteDataSource {
 
   constructor(
     private readonly baseUrl: string | undefined = geocoderBaseUrl,
-    timeoutMs: number = geocoderTimeoutMs,
+    private readonly limits: ExchangeLimits = geocoderLimits,
   ) {
-    this.client = axios.create({ timeout: timeoutMs, responseType: 'json' });
+    this.client = axios.create({ responseType: 'json' });
   }
 
   /** Whether an address service is configured to ask. */
@@ -35,7 +36,7 @@ export class LocationRemoteDataSource {
   /** At most ten places matching the text, in the geocoder's order. */
   searchLocations(text: string): Promise<OMSPlace[]> {
     if (!this.isConfigured) return Promise.reject(new GeocoderNotConfiguredError());
-    const call = this.client.get(this.url('/search'), { params: { q: text, format: 'json', limit: 10 } });
+    const call = getWithinLimits(this.client, this.url('/search'), { params: { q: text, format: 'json', limit: 10 } }, this.limits);
     return readReply(call, (body) => {
       if (!Array.isArray(body)) throw new TypeError('The search answer must be a list');
       return body.map((place: unknown, index: number) => OMSPlace.fromJson(asJsonMap(place, `place ${index}`)));
@@ -45,7 +46,7 @@ export class LocationRemoteDataSource {
   /** The address of a point. */
   queryAddress(lat: string, lon: string): Promise<OMSPlace> {
     if (!this.isConfigured) return Promise.reject(new GeocoderNotConfiguredError());
-    return readObjectReply(this.client.get(this.url('/reverse'), { params: { lat, lon, format: 'json' } }), OMSPlace.fromJson);
+    return readObjectReply(getWithinLimits(this.client, this.url('/reverse'), { params: { lat, lon, format: 'json' } }, this.limits), OMSPlace.fromJson);
   }
 
   /** The path appended to the base address; a relative base is resolved where the app is served from. */

@@ -42,15 +42,15 @@ describe('the payroll workbook', () => {
     expect([6, 7, 8].map((row) => sheet.getCell(row, 3).value)).toEqual([SHIFTS_OF_A_MONTH_WITH_LEAVE, SHIFTS_OF_A_MONTH_WITH_LEAVE, SHIFTS_OF_A_MONTH_WITH_LEAVE]);
   });
 
-  it('writes each amount as shown and sums the shown nets', async () => {
+  it('writes each amount as shown and the nets\u2019 own sum rounded once, as the salary screens show it', async () => {
     const sheet = await readBack(await exportPayroll(payrollReads({ group: kitchen, members, pay: () => ({ salaryTimekeeping: 100.4, reward: 0.1 + 0.2 }) }), MARCH));
     expect([6, 7, 8].map((row) => [sheet.getCell(row, 9).value, sheet.getCell(row, 11).value, sheet.getCell(row, 19).value])).toEqual([
       [100, 0, 101],
       [100, 0, 101],
       [100, 0, 101],
     ]);
-    // The sum of the three shown nets, not the rounded sum of 100.7 three times (302).
-    expect(sheet.getCell('S9').value).toBe(303);
+    // 100.7 three times is 302.1: the three shown nets would add up to 303.
+    expect(sheet.getCell('S9').value).toBe(302);
   });
 
   it('labels a study group\'s punish column as its scholarship, apart from the tuition already paid', async () => {

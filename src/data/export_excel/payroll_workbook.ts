@@ -111,12 +111,14 @@ export async function exportPayroll(reads: PayrollReads, { groupId, start, end }
         [cash(detail.totalSalary), total],
       ];
       cells.forEach(([value, style], column) => writer.put({ top: first + offset + 6, left: column + 1 }, value, style));
-      sum += cash(detail.totalSalary);
+      sum += detail.totalSalary;
     });
     await yieldToPage();
   }
   writer.put({ top: n + 6, left: 18 }, study(s.totalSalary, s.totalSalary_std), SUB_HEADER);
-  writer.put({ top: n + 6, left: 19 }, sum, total);
+  // The nets' own sum, rounded once as the salary screens and the home card round it; the
+  // nets rounded one by one would add up their rounding.
+  writer.put({ top: n + 6, left: 19 }, cash(sum), total);
   writer.width(1, 200);
   for (let column = 2; column <= 20; column += 1) writer.width(column, 130);
 

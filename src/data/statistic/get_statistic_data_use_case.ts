@@ -27,7 +27,7 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import type { PayItemPlace, PayItemRecord } from '@/records/pay/pay_item_record';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { payItemMinutes } from '@/rules/pay_item_minutes';
-import { countedMinutesOf, shiftWeight } from '@/records/time_keeping/sheet_work';
+import { shiftWeight, workedMinutesOf } from '@/records/time_keeping/sheet_work';
 import { type CountedRecord, daySeries, type Figures, finiteMoney, memberFigures, StatisticDataType, type StatisticDate } from '@/rules/statistic_figures';
 import { StatisticFilter } from './statistic_filter';
 
@@ -217,7 +217,7 @@ export class GetStatisticDataUseCase {
     const sheetRecord = (sheet: TimeSheet): CountedRecord => ({
       date: sheet.recordDate ?? new Date(),
       memberId: sheet.groupUserId,
-      minutes: countedMinutesOf(sheet.totalTime),
+      minutes: workedMinutesOf(sheet),
       shifts: shiftWeight(sheet.type),
       money: finiteMoney(sheet.amount),
       currency: currency(sheet.groupId),

@@ -16,7 +16,7 @@ import { WrapCheckBox } from '@/ui/design_system/painters/wrap_check_box';
 import { WindowedList } from '@/ui/design_system/lists/windowed_list';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
-import { memberAvatarServices } from '@/features/salary_detail/member_avatars';
+import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { calculationArgumentOf } from './allowance_routes';
 import { AllowanceCalculationCubit } from './allowance_calculation_cubit';
 import { isChosen } from './allowance_calculation_state';
@@ -33,7 +33,7 @@ export function AllowanceCalculationPage() {
   const s = useMessages();
   const cubit = useCubit(() => getIt.get(AllowanceCalculationCubit));
   const state = useCubitState(cubit);
-  const [avatars] = useState(() => memberAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
+  const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   const { groupId = '', startDate, endDate } = calculationArgumentOf(route.extra);
   const startTime = startDate?.getTime();
   const endTime = endDate?.getTime();

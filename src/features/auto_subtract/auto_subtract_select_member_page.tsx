@@ -8,7 +8,7 @@ import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { UserAvatar } from '@/ui/design_system/avatar/avatars';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
-import { MemberAvatars } from '@/features/salary_detail/member_avatars';
+import { ServerAvatars } from '@/features/avatars/server_avatar_services';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
@@ -49,7 +49,7 @@ export function AutoSubtractSelectMemberPage() {
             <span>{`${chosen.length}/${state.listAllGroupUser.length}`}</span>
           </button>
         )}
-        <MemberAvatars avatars={getIt.get(GetAvatarUseCase)} userId={getIt.get(AppDataManager).userId}>
+        <ServerAvatars addresses={getIt.get(GetAvatarUseCase)} userId={getIt.get(AppDataManager).userId}>
           {state.listGroupUser.map((member) => (
             <MirvakCard key={member.id} radius={10} shadow padding="10px 12px">
               <button type="button" className={styles.member} data-member={member.id} onClick={() => cubit.onSelectMember(member.id)}>
@@ -59,7 +59,7 @@ export function AutoSubtractSelectMemberPage() {
               </button>
             </MirvakCard>
           ))}
-        </MemberAvatars>
+        </ServerAvatars>
       </div>
       <div className={styles.bar}>
         <PrimaryFilledButton text={s.auto_subtract_apply} enabled={chosen.length > 0} onPressed={() => router.pop(cubit.result)} />

@@ -8,7 +8,6 @@ import { CurrencyRepository } from '@/data/money/currency_repository';
 import { useMessages } from '@/l10n/use_messages';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { platformClipboard } from '@/platform/clipboard/platform_clipboard';
-import { NetworkPicture } from '@/ui/design_system/avatar/network_picture';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { CircularProgress } from '@/ui/design_system/dialogs/circular_progress';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
@@ -17,17 +16,10 @@ import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { CopyIcon, EditIcon } from '@/features/salary_detail/salary_icons';
 import { BankBottomSheetCubit } from './bank_bottom_sheet_cubit';
+import { BankQrPicture } from './bank_qr_picture';
 import styles from './bank_bottom_sheet.module.css';
 
 const logger = new Logger('BankBottomSheet');
-
-function QrPlaceholder() {
-  return (
-    <svg width="40" height="40" viewBox="0 0 24 24" fill="none" aria-hidden="true" data-qr-placeholder="">
-      <path d="M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h2v2h-2zM18 18h2v2h-2zM14 18h2M18 14h2" stroke="currentColor" strokeWidth="1.5" />
-    </svg>
-  );
-}
 
 interface BankBottomSheetProps {
   readonly userId: string;
@@ -80,12 +72,7 @@ export function BankBottomSheet({ userId, amount, group, onClose, onEditOwnBank 
             {currencies.numberFormatCurrencySymbol(group?.currency, amount)}
           </span>
           <span className={styles.qr} data-qr-url={state.urlVietQr ?? ''}>
-            <NetworkPicture
-              url={state.urlVietQr ?? ''}
-              fade={false}
-              loading={<CircularProgress />}
-              placeholder={<NetworkPicture url={avatars.getQRCodeAvatarUrl(bank.userId)} fade={false} loading={<CircularProgress />} placeholder={<QrPlaceholder />} />}
-            />
+            <BankQrPicture transferQrUrl={state.urlVietQr ?? ''} uploadedQrUrl={avatars.getQRCodeAvatarUrl(bank.userId)} />
           </span>
           <button type="button" className={styles.edit} onClick={edit} data-edit-bank="">
             <span>{s.edit}</span>

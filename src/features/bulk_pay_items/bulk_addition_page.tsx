@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { AmountField } from '@/features/pay_items/amount_field';
 import { additionCategoryName } from '@/features/pay_items/pay_item_labels';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
@@ -27,7 +28,7 @@ export function BulkAdditionPage({ groupId }: BulkAdditionPageProps) {
   const cubit = useCubit(() => getIt.get(BulkAdditionCubit));
   const state = useCubitState(cubit);
   const [session] = useState(() => getIt.get(AppDataManager));
-  const { s, keyboard, frame, cards, confirmWith } = useBulkPage(cubit, state, groupId, session, logged, TEXTS);
+  const { s, keyboard, frame, cards, confirmWith } = useBulkPage(cubit, state, groupId, session, getIt.get(GetAvatarUseCase), logged, TEXTS);
   const { group, selectedCategory } = state;
 
   const editPay = (index: number) => {

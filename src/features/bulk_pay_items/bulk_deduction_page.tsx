@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { deductionCategoryName } from '@/features/pay_items/pay_item_labels';
 import { MirvakCheckBox } from '@/features/time_keeping/mirvak_check_box';
@@ -57,7 +58,7 @@ export function BulkDeductionPage({ groupId }: BulkDeductionPageProps) {
   const cubit = useCubit(() => getIt.get(BulkDeductionCubit));
   const state = useCubitState(cubit);
   const [session] = useState(() => getIt.get(AppDataManager));
-  const { s, router, frame, cards, confirmWith } = useBulkPage(cubit, state, groupId, session, logged, TEXTS);
+  const { s, router, frame, cards, confirmWith } = useBulkPage(cubit, state, groupId, session, getIt.get(GetAvatarUseCase), logged, TEXTS);
   const { group, selectedCategory } = state;
   const empty = s.data_empty;
 

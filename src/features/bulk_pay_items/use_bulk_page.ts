@@ -10,7 +10,7 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
 import { useAppRouter } from '@/ui/router/page_context';
-import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { type AvatarAddresses, serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import type { BulkCategory, BulkEntryCubit } from './bulk_entry_cubit';
 import type { BulkEntryFields, BulkEntryRow } from './bulk_entry_state';
 import type { BulkPageFrameProps } from './bulk_page_frame';
@@ -40,13 +40,14 @@ export function useBulkPage<Row extends BulkEntryRow, Category extends BulkCateg
   state: State,
   groupId: string,
   session: AppDataManager,
+  pictures: AvatarAddresses,
   logged: Logged,
   texts: BulkPageTexts,
 ) {
   const s = useMessages();
   const router = useAppRouter();
   const [keyboard] = useState(() => new KeyboardController());
-  const [avatars] = useState(() => initialsAvatarServices(session));
+  const [avatars] = useState(() => serverAvatarServices(pictures, session));
 
   useEffect(() => {
     logged(cubit.load(groupId), texts.loadFailed);

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
@@ -7,7 +8,7 @@ import { toFormatString } from '@/l10n/date_formats';
 import { useMessages } from '@/l10n/use_messages';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
-import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { SyncIcon } from '@/ui/app_bar/sync_icon';
@@ -33,7 +34,7 @@ export function CalendarPage() {
   const appState = useCubitState(getIt.get(MirvakAppCubit));
   const router = useAppRouter();
   const s = useMessages();
-  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
+  const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   const day = state.selectedDate.date;
 
   const openOwn = (model: CalendarModel) => {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
@@ -12,7 +13,7 @@ import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { platformLinkOpener } from '@/platform/external_links/platform_link_opener';
 import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
-import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
@@ -64,7 +65,7 @@ export function ScheduleShiftDetailsPage({ groupId, groupShiftId, date }: Schedu
   const appState = useCubitState(getIt.get(MirvakAppCubit));
   const router = useAppRouter();
   const s = useMessages();
-  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
+  const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   const userId = getIt.get(AppDataManager).userId;
   const mayOpenOthers = useMayOpenOthers(groupId);
   const [openedOn] = useState(() => date ?? new Date());

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
@@ -17,7 +18,7 @@ import { cssColor } from '@/ui/design_system/theme/argb_color';
 import { usePageRoute } from '@/ui/router/page_context';
 import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import { useEditRights } from '@/features/role_checks/use_edit_rights';
-import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { MirvakCheckBox } from '@/features/time_keeping/mirvak_check_box';
 import { DividedCard, SettingsAppBar, SettingsSwitchRow } from '@/features/wifi_settings/settings_page_frame';
 import { MemberIdentity, settingsStyles } from '@/features/wifi_settings/settings_views';
@@ -62,7 +63,7 @@ export function CapturesSettingPage() {
   const state = useCubitState(cubit);
   const appState = useCubitState(getIt.get(MirvakAppCubit));
   const [checks] = useState(() => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager)));
-  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
+  const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   const group = state.mirvGroup;
   const colours = { in: cssColor(appState.offSalaryColor), out: cssColor(appState.offWorkColor) };
 

@@ -23,7 +23,7 @@ import { roleOf } from '@/rules/check_role_current_user';
 import { MirvWorkManager } from '@/sync/sync_data_workmanager';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
-import { SyncIcon } from '@/ui/app_bar/sync_icon';
+import { SyncIcon, useSendDebugLog } from '@/ui/app_bar/sync_icon';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { LoadingDialog } from '@/ui/design_system/dialogs/loading_dialog';
@@ -61,6 +61,7 @@ export function EmployeeShiftManagePage() {
   const appState = useCubitState(getIt.get(MirvakAppCubit));
   const router = useAppRouter();
   const s = useMessages();
+  const sendDebugLog = useSendDebugLog();
   const workers = getIt.get(MirvWorkManager);
   const syncRunning = useSyncRunning(workers);
   const mounted = useRef(true);
@@ -156,7 +157,7 @@ export function EmployeeShiftManagePage() {
 
   return (
     <div className={styles.page} data-clock-in-page="">
-      <MirvAppBar title={`${toStudy(s.timeKeeping, group, s.timeKeeping_std)} ${today}`} onBack={router.canPop ? () => router.pop() : undefined} actions={[<SyncIcon key="sync" />]} />
+      <MirvAppBar title={`${toStudy(s.timeKeeping, group, s.timeKeeping_std)} ${today}`} onBack={router.canPop ? () => router.pop() : undefined} actions={[<SyncIcon key="sync" onLongHold={sendDebugLog} />]} />
       {syncRunning ? <div className={styles.band}>{s.doing_sync_data}</div> : null}
       <div className={styles.list}>
         <MirvakCard shadow radius={16} padding="15px">

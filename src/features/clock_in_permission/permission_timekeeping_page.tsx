@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
@@ -23,7 +24,7 @@ import { SelectField } from '@/ui/design_system/select/select_field';
 import { ArrowRightIcon } from '@/ui/design_system/select/arrow_right_icon';
 import { UserAvatar } from '@/ui/design_system/avatar/avatars';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
-import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { LinkAccountType } from '@/features/members/member_model';
 import type {} from '@/features/members/members_routes';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
@@ -46,7 +47,7 @@ export function PermissionTimeKeepingPage() {
   const s = useMessages();
   const session = getIt.get(AppDataManager);
   const [allowed, setAllowed] = useState(false);
-  const [avatars] = useState(() => initialsAvatarServices(session));
+  const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), session));
   const roles = useMemo(() => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), session), [session]);
 
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
@@ -15,7 +16,7 @@ import { BottomNavigationBarWithKeyboardWidget } from '@/ui/design_system/keypad
 import { DismissibleKeyboardContainer } from '@/ui/design_system/keypad/dismissible_keyboard_container';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
-import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { translatedName } from '@/features/schedules/translated_name';
 import { CrewCheckBox } from './crew_check_box';
 import { EditCrewCubit } from './edit_crew_cubit';
@@ -43,7 +44,7 @@ function EditCrewView({ crewId, groupId, date }: { readonly crewId: string; read
   const state = useCubitState(cubit);
   const [name] = useState(() => new TextEditingController());
   const [keyboard] = useState(() => new KeyboardController());
-  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
+  const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   const [endDate] = useState(() => date ?? new Date());
   const run = (work: Promise<unknown>): void => {
     work.catch((error: unknown) => logger.severe('A crew editor action failed', error));

@@ -9,12 +9,18 @@ const me = new MirvakUser({ id: 'me', fname: 'Nguyễn', lname: 'An', phone: '',
 function build(avatarAccepted = true) {
   const users = {
     getUserById: vi.fn(() => Promise.resolve(me.clone())),
-    update: vi.fn((user: MirvakUser) => Promise.resolve(user)),
+    storeFromServer: vi.fn((user: MirvakUser) => Promise.resolve(user)),
     updateProfile: vi.fn((user: MirvakUser) => Promise.resolve(new ProfileResponse(user, '', true, 200))),
     updateAvatar: vi.fn(() => Promise.resolve(new ProfileResponse(avatarAccepted ? me.clone() : null, '', avatarAccepted, 200))),
   };
-  const cubit = new EditProfileCubit({ users, session: { userId: 'me', languageCode: 'vi' }, avatars: { getUserAvatarUrl: () => Promise.resolve('') } });
-  return { cubit, users };
+  const evicted: string[] = [];
+  const cubit = new EditProfileCubit({
+    users,
+    session: { userId: 'me', languageCode: 'vi' },
+    avatars: { getUserAvatarUrl: () => Promise.resolve(''), getUserAvatarAddress: (userId) => `/get-avatar/${userId}` },
+    evictPicture: (address) => evicted.push(address),
+  });
+  return { cubit, users, evicted };
 }
 
 const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
@@ -50,8 +56,8 @@ describe('editing the profile', () => {
     expect(users.updateProfile).not.toHaveBeenCalled();
   });
 
-  it('sends the cropped avatar as a JPEG, then the trimmed profile', async () => {
-    const { cubit, users } = build();
+  it('sends the cropped avatar as a JPEG, forgets the cached picture the avatars show, then sends the trimmed profile', async () => {
+    const { cubit, users, evicted } = build();
     await cubit.load();
     cubit.onFileChange(jpeg);
     cubit.onPhoneNumberChange(' 0901234567');
@@ -60,16 +66,18 @@ describe('editing the profile', () => {
     await cubit.onUpdateUser();
     const sent = users.updateAvatar.mock.calls[0] as unknown as [File];
     expect(sent[0].type).toBe('image/jpeg');
+    expect(evicted).toEqual(['/get-avatar/me']);
     expect(users.updateProfile.mock.calls[0]?.[0]).toMatchObject({ lname: 'Anh', phone: '0901234567' });
     expect(cubit.state.successMessage).toBe(S.current.msg_update_success);
   });
 
   it('sends no profile after a refused avatar', async () => {
-    const { cubit, users } = build(false);
+    const { cubit, users, evicted } = build(false);
     await cubit.load();
     cubit.onFileChange(jpeg);
     await cubit.onUpdateUser();
     expect(cubit.state).toMatchObject({ errorMessage: S.current.msg_update_avatar_fail, file: null });
     expect(users.updateProfile).not.toHaveBeenCalled();
+    expect(evicted).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import { ScheduleGroupCard } from '@/features/schedules/schedule_group_card';
-import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { BottomSheetListGroup, type GroupChoice } from '@/features/time_keeping/bottom_sheet_list_group';
 import { CalenderTimeKeeping } from '@/features/time_keeping/calender_time_keeping';
 import type {} from '@/features/time_keeping/personal_time_keeping_route';
@@ -74,7 +75,7 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
   const roles = useMemo(() => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager)), []);
   const colors = typeColorsOf(app);
   const { group } = state;
-  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
+  const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   const [keyboard] = useState(() => new KeyboardController());
   const [search] = useState(() => new TextEditingController());
   const [switchable, setSwitchable] = useState<readonly GroupChoice[]>([]);

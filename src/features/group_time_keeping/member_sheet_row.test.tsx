@@ -6,7 +6,7 @@ import { GroupUser } from '@/records/people/group_user';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import type { RowFacts } from '@/rules/group_sheet_row';
-import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { MemberSheetRow, TypeBoxes } from './member_sheet_row';
 
@@ -23,7 +23,7 @@ const colors = { onWork: '#00f', offWork: '#f00', offSalary: '#0a0' };
 function row(sheet: TimeSheet | undefined, { locked = false, facts = byShift, linkedUserId = '' } = {}) {
   const calls = { onType: vi.fn(), onLockedTap: vi.fn(), onOpen: vi.fn(), onPaidLeaves: vi.fn(), onNote: vi.fn() };
   const view = render(
-    <AvatarServicesProvider services={initialsAvatarServices({ userId: 'me' })}>
+    <AvatarServicesProvider services={serverAvatarServices({ getUserAvatarAddress: () => '', getGroupAvatarAddress: () => '' }, { userId: 'me' })}>
     <MemberSheetRow
       member={new GroupUser({ id: 'm-1', fname: 'An', linkedUserId })}
       sheet={sheet}

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
@@ -11,7 +12,7 @@ import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { MoreView } from '@/ui/app_bar/more_view';
 import { UserAvatar } from '@/ui/design_system/avatar/avatars';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
-import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
@@ -78,12 +79,13 @@ export function GroupMemberPage({ groupId }: { readonly groupId: string }) {
   const appState = useCubitState(getIt.get(MirvakAppCubit));
   const session = getIt.get(AppDataManager);
   const userId = session.userId;
+  const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), session));
   const router = useAppRouter();
   const s = useMessages();
   useEffect(() => cubit.loadMemberGroupById(groupId), [cubit, groupId]);
   const highlight = colorCss(appState.appColor);
   return (
-    <AvatarServicesProvider services={initialsAvatarServices(session)}>
+    <AvatarServicesProvider services={avatars}>
     <div className={styles.page} data-group-member-page="">
       <MirvAppBar title={`${s.member_list} (${state.filterGroupUsers.length})`} onBack={() => router.pop()} actions={[<MoreView key="more" />]} />
       <div className={styles.body}>

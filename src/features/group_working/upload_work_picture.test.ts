@@ -12,7 +12,7 @@ async function upload(answer: () => Promise<ProfileResponse>) {
   const uploaded = await uploadWorkPicture(
     {
       groups: { uploadAvatar: answer },
-      avatars: { getGroupAvatarUrl: (groupId) => Promise.resolve(`/avatars/${groupId}`) },
+      avatars: { getGroupAvatarUrl: (groupId) => Promise.resolve(`/avatars/${groupId}?name=new.jpg`), getGroupAvatarAddress: (groupId) => `/avatars/${groupId}` },
       evictPicture: (address) => evicted.push(address),
     },
     picture,
@@ -25,7 +25,7 @@ async function upload(answer: () => Promise<ProfileResponse>) {
 
 describe('uploadWorkPicture', () => {
   it.each([
-    ['an accepted picture forgets the cached one and keeps the file', () => Promise.resolve(new ProfileResponse(new MirvakUser(), '', true, 200)), true, ['/avatars/G1'], [{ isLoading: true }, { isLoading: false }]],
+    ['an accepted picture forgets the cached one and keeps the file', () => Promise.resolve(new ProfileResponse(new MirvakUser(), '', true, 200)), true, ['/avatars/G1?name=new.jpg', '/avatars/G1'], [{ isLoading: true }, { isLoading: false }]],
     ['a refusal clears the file', () => Promise.resolve(new ProfileResponse(null, 'too large', false, 413)), false, [], [{ isLoading: true }, { file: undefined }, { isLoading: false }]],
     ['an answer without data clears the file', () => Promise.resolve(new ProfileResponse(null, '', true, 200)), false, [], [{ isLoading: true }, { file: undefined }, { isLoading: false }]],
     ['a failed call clears the file', () => Promise.reject(new Error('offline')), false, [], [{ isLoading: true }, { file: undefined }, { isLoading: false }]],

@@ -5,7 +5,7 @@ import type { GroupRepository } from '@/data/groups/group_repository';
 
 export interface WorkPictureSources {
   readonly groups: Pick<GroupRepository, 'uploadAvatar'>;
-  readonly avatars: Pick<GetAvatarUseCase, 'getGroupAvatarUrl'>;
+  readonly avatars: Pick<GetAvatarUseCase, 'getGroupAvatarUrl' | 'getGroupAvatarAddress'>;
   /** Forgets a cached picture of the address, so that the new one shows. */
   readonly evictPicture: (address: string) => void;
 }
@@ -26,6 +26,8 @@ export async function uploadWorkPicture(sources: WorkPictureSources, file: Image
     const answer = await sources.groups.uploadAvatar(file, groupId);
     if (answer.success && answer.data !== null) {
       sources.evictPicture(await sources.avatars.getGroupAvatarUrl(groupId));
+      // The group avatars show the picture under an address that does not change with it.
+      sources.evictPicture(sources.avatars.getGroupAvatarAddress(groupId));
       return true;
     }
     change({ file: undefined });

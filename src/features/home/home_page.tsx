@@ -15,7 +15,8 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
-import { AvatarUrls } from '@/ui/design_system/avatar/avatar_urls';
+import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { UserAvatarHeader } from '@/ui/design_system/avatar/avatars';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { showDialogPermission } from '@/ui/design_system/dialogs/show_dialog_permission';
@@ -45,17 +46,6 @@ import styles from './home.module.css';
 
 const logger = new Logger('HomePage');
 
-/** The avatars show initials until the app serves pictures of its own. */
-class InitialsOnly extends AvatarUrls {
-  getUserAvatarUrl(): string {
-    return '';
-  }
-
-  getGroupAvatarUrl(): string {
-    return '';
-  }
-}
-
 const HAPPENING = 0;
 const COMPLETED = 1;
 /** The first sync's notice waits this long after the sync was asked for. */
@@ -71,7 +61,7 @@ export function HomePage() {
     return {
       currency: getIt.get(CurrencyRepository),
       remoteConfig: getIt.get(FirebaseRemoteConfigService),
-      avatars: { urls: new InitialsOnly(), session: getIt.get(AppDataManager) },
+      avatars: serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)),
       clipboard: platformClipboard(),
       firstLoginNotice: getIt.get(FirstLoginNotice),
       workers: getIt.get(MirvWorkManager),

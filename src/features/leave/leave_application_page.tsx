@@ -17,7 +17,7 @@ import { LeaveApplicationStatus } from '@/records/time_keeping/leave_application
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
-import { memberAvatarServices } from '@/features/salary_detail/member_avatars';
+import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { AddIcon } from '@/features/members/member_icons';
 import { LeaveApplicationCubit } from './leave_application_cubit';
 import { LeaveDaySections } from './leave_day_sections';
@@ -51,7 +51,7 @@ export function LeaveApplicationPage() {
   const s = useMessages();
   const cubit = useCubit(() => getIt.get(LeaveApplicationCubit));
   const state = useCubitState(cubit);
-  const [avatars] = useState(() => memberAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
+  const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   const groupId = route.text('groupId');
   const groupUserId = route.text('groupUserId');
 

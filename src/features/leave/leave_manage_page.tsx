@@ -14,7 +14,7 @@ import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
-import { memberAvatarServices } from '@/features/salary_detail/member_avatars';
+import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { LeaveDaySections } from './leave_day_sections';
 import { showLeaveDecisionMenu } from './leave_decision_menu';
 import { LeaveApplicationManageCubit } from './leave_manage_cubit';
@@ -75,7 +75,7 @@ export function LeaveManagePage() {
   const s = useMessages();
   const cubit = useCubit(() => getIt.get(LeaveApplicationManageCubit));
   const state = useCubitState(cubit);
-  const [avatars] = useState(() => memberAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
+  const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   const groupId = route.text('groupId');
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { memberAvatarServices } from '@/features/salary_detail/member_avatars';
+import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { pictureCache } from '@/ui/design_system/avatar/picture_cache';
 import { LeaveRowFrame } from './leave_row_frame';
@@ -22,7 +22,7 @@ afterAll(() => {
   pictureCache.fetchWith(() => Promise.reject(new Error('No picture fetcher is set up')));
 });
 
-const services = memberAvatarServices({ getUserAvatarAddress: (userId) => (userId === '' ? '' : `/get-avatar/${userId}`) }, { userId: 'me' });
+const services = serverAvatarServices({ getUserAvatarAddress: (userId) => (userId === '' ? '' : `/get-avatar/${userId}`), getGroupAvatarAddress: () => '' }, { userId: 'me' });
 
 function row(linkedUserId: string, memberName: string) {
   return (

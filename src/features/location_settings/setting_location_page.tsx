@@ -1,4 +1,5 @@
 import { DrawMapCubit } from './draw_map_cubit';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { useEffect, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
@@ -15,7 +16,7 @@ import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controlle
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import { useEditRights } from '@/features/role_checks/use_edit_rights';
-import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { DividedCard, SettingsAppBar, SettingsSwitchRow } from '@/features/wifi_settings/settings_page_frame';
 import { MemberChoiceItem, settingsStyles as styles } from '@/features/wifi_settings/settings_views';
 import { useSaveOutcome } from '@/features/wifi_settings/use_save_outcome';
@@ -37,7 +38,7 @@ export function SettingLocationPage() {
   const cubit = useCubit(() => getIt.get(LocationSettingCubit));
   const state = useCubitState(cubit);
   const [checks] = useState(() => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager)));
-  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
+  const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   const [keyboard] = useState(() => new KeyboardController());
   const group = state.mirvGroup;
 

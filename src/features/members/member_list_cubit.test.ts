@@ -300,12 +300,13 @@ describe("a row's work of the month", () => {
     };
     const first = await stateWhere(cubit, (state) => state.currentTimeKeepingMapByUID.size === 2);
     expect([figures(first, 'calendar'), figures(first, 'mid')]).toEqual([
-      { hours: 11, shifts: 1.5 },
-      { hours: 6, shifts: 1 },
+      // The totals leave the breaks out already: a break is not taken off a second time.
+      { hours: 12, shifts: 1.5 },
+      { hours: 7, shifts: 1 },
     ]);
     await database.timeSheet.update('m-2', { type: 'on', totalTime: 180 });
     const changed = await stateWhere(cubit, (state) => figures(state, 'mid')?.shifts === 2);
-    expect(figures(changed, 'mid')).toEqual({ hours: 7, shifts: 2 });
+    expect(figures(changed, 'mid')).toEqual({ hours: 8, shifts: 2 });
     await cubit.close();
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { MemberAvatars } from '@/features/salary_detail/member_avatars';
+import { ServerAvatars } from '@/features/avatars/server_avatar_services';
 import { S } from '@/l10n/s';
 import { DayRecordItem, DaySection } from './day_record_list';
 import styles from './day_record_list.module.css';
@@ -14,7 +14,7 @@ afterEach(cleanup);
 
 function day(ids: readonly string[], onMore = vi.fn()) {
   const view = render(
-    <MemberAvatars avatars={{ getUserAvatarAddress: () => '' }} userId="me">
+    <ServerAvatars addresses={{ getUserAvatarAddress: () => '', getGroupAvatarAddress: () => '' }} userId="me">
       <DaySection day={new Date()} total="+30,000" attributes={{ 'data-day': 'today' }}>
         {ids.map((id, index) => (
           <DayRecordItem
@@ -32,7 +32,7 @@ function day(ids: readonly string[], onMore = vi.fn()) {
           />
         ))}
       </DaySection>
-    </MemberAvatars>,
+    </ServerAvatars>,
   );
   return { view, onMore };
 }

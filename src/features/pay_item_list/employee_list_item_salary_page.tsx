@@ -13,7 +13,7 @@ import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper';
 import { useAppRouter } from '@/ui/router/page_context';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
-import { MemberAvatars } from '@/features/salary_detail/member_avatars';
+import { ServerAvatars } from '@/features/avatars/server_avatar_services';
 import type { RouteArguments } from '@/ui/router/route_arguments';
 import { EditIcon, TrashIcon } from '@/features/salary_detail/salary_icons';
 import { EmployeeListItemSalaryCubit } from './employee_list_item_salary_cubit';
@@ -147,7 +147,7 @@ export function EmployeeListItemSalaryPage({ data }: { readonly data: EmployeeLi
   );
 
   return (
-    <MemberAvatars avatars={getIt.get(GetAvatarUseCase)} userId={getIt.get(AppDataManager).userId}>
+    <ServerAvatars addresses={getIt.get(GetAvatarUseCase)} userId={getIt.get(AppDataManager).userId}>
       <DayRecordList
         attributes={{ 'data-pay-item-list': '' }}
         title={employeeListTypeTitle(argument.type, state.group, s)}
@@ -157,7 +157,7 @@ export function EmployeeListItemSalaryPage({ data }: { readonly data: EmployeeLi
       >
         {state.datas.map(section)}
       </DayRecordList>
-    </MemberAvatars>
+    </ServerAvatars>
   );
 }
 

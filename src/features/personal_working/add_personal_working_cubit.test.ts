@@ -28,7 +28,7 @@ function form(): AddPersonalWorkingCubit {
     seeding: new GenerateGroupDataUseCase(links.members, new UserShiftRepository(database, writes), database, writes),
     currencies: CurrencyRepository.instance,
     languages: { getCurrentLanguage: () => 'vi' },
-    avatars: { getGroupAvatarUrl: () => Promise.resolve('') },
+    avatars: { getGroupAvatarUrl: () => Promise.resolve(''), getGroupAvatarAddress: () => '' },
     guides: { checkClearGuidePersonal: () => Promise.resolve() },
     rights: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined),
     evictPicture: () => undefined,

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
@@ -14,7 +15,7 @@ import { MoneyEditorFrame, moneyEditorPage } from '@/features/profit_management/
 import { MoneyAmountDayFields } from '@/features/profit_management/money_amount_day_fields';
 import { ProfitTextFieldText } from '@/features/profit_management/profit_fields';
 import { useMoneyEditorSave } from '@/features/profit_management/use_money_editor_save';
-import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { AddExpensePlanCubit, AddIncomePlanCubit, type MoneyPlanEditorCubit } from './money_plan_editor_cubit';
 import './plan_management_routes';
 
@@ -44,7 +45,7 @@ function MoneyPlanEditor<P extends MoneyPlanRecord>({ kind, groupId, plan, creat
   const [keyboard] = useState(() => new KeyboardController());
   const [name] = useState(() => new TextEditingController(plan?.name ?? ''));
   const [note] = useState(() => new TextEditingController(plan?.note ?? ''));
-  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
+  const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   const words = texts(s);
 
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { DialogInputOtpCubit } from '@/features/confirmation_code/dialog_input_otp_cubit';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { useEffect, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
@@ -14,13 +15,14 @@ import { LoadingDialog } from '@/ui/design_system/dialogs/loading_dialog';
 import { showSnackBar, SnackBarStatus } from '@/ui/design_system/dialogs/show_snack_bar';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter } from '@/ui/router/page_context';
-import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { confirmWithCode } from '@/features/confirmation_code/confirmation_code_dialog';
 import { Chevron, SettingItem } from '@/features/settings/setting_item';
 import { ProfileCubit } from './profile_cubit';
 import { confirmLogout } from './logout_sheet';
 import './profile_route';
 import styles from './profile_page.module.css';
+import { linkedProviderName } from './linked_provider';
 
 const logger = new Logger('ProfilePage');
 
@@ -30,7 +32,7 @@ export function ProfilePage() {
   const state = useCubitState(cubit);
   const router = useAppRouter();
   const s = useMessages();
-  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
+  const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   const [loading] = useState(() => new LoadingDialog());
 
   useEffect(() => {
@@ -87,7 +89,7 @@ export function ProfilePage() {
             <SvgImage path="assets/images/edit.svg" color="#FFFFFF" size={24} />
           </div>
           <hr className={styles.divider} />
-          <SettingItem name="link_account" icon="assets/images/user_square.svg" title={s.link_account} trailing={<span className={styles.value}>{user?.socialType === 'google' ? 'Google' : 'Apple'}</span>} />
+          <SettingItem name="link_account" icon="assets/images/user_square.svg" title={s.link_account} trailing={<span className={styles.value}>{linkedProviderName(user?.socialType)}</span>} />
           <SettingItem
             name="bank"
             icon="assets/images/wallet_money.svg"

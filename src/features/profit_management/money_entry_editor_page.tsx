@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
@@ -13,7 +14,7 @@ import type { MoneyEntryRecord } from '@/records/money/money_entry_record';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
 import { useAppRouter } from '@/ui/router/page_context';
-import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { ChooseCategories } from './choose_categories';
 import { MoneyEditorFrame, moneyEditorPage } from './money_editor_frame';
 import { AddExpenseCubit, AddIncomeCubit, type MoneyEntryEditorCubit } from './money_entry_editor_cubit';
@@ -48,7 +49,7 @@ function MoneyEntryEditor<R extends MoneyEntryRecord, C extends MoneyCategoryRec
   const state = useCubitState(cubit);
   const [keyboard] = useState(() => new KeyboardController());
   const [note] = useState(() => new TextEditingController(record?.note ?? ''));
-  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
+  const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   const words = texts(s);
 
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
@@ -28,7 +29,7 @@ import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { useAppRouter } from '@/ui/router/page_context';
 import type { RouteArguments } from '@/ui/router/route_arguments';
 import { PlanManagementArguments } from '@/features/plan_management/plan_management_arguments';
-import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { BottomSheetListGroup, type GroupChoice } from '@/features/time_keeping/bottom_sheet_list_group';
 import { ProfitManagementCubit } from './profit_management_cubit';
 import { ProfitKey, type ProfitManagementState } from './profit_management_state';
@@ -133,7 +134,7 @@ export function ProfitManagement({ group: givenGroup, groupId }: ProfitManagemen
   const cubit = useCubit(() => getIt.get(ProfitManagementCubit));
   const state = useCubitState(cubit);
   const [currencies] = useState(() => getIt.get(CurrencyRepository));
-  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
+  const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   const [isManage, setManage] = useState(false);
   const [switchable, setSwitchable] = useState<readonly GroupChoice[]>([]);
 

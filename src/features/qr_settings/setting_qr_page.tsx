@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
@@ -21,7 +22,7 @@ import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { usePageRoute } from '@/ui/router/page_context';
 import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import { useEditRights } from '@/features/role_checks/use_edit_rights';
-import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { MirvakCheckBox } from '@/features/time_keeping/mirvak_check_box';
 import { SettingsAppBar, SettingsSwitchRow } from '@/features/wifi_settings/settings_page_frame';
 import { settingsStyles } from '@/features/wifi_settings/settings_views';
@@ -73,7 +74,7 @@ export function SettingQrPage() {
   const cubit = useCubit(() => getIt.get(QrSettingsCubit));
   const state = useCubitState(cubit);
   const [checks] = useState(() => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager)));
-  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
+  const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   const [keyboard] = useState(() => new KeyboardController());
   const [loading] = useState(() => new LoadingDialog());
   const [restartKey, setRestartKey] = useState(0);

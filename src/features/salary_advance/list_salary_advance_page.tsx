@@ -16,7 +16,7 @@ import { useAppRouter } from '@/ui/router/page_context';
 import type { RouteArguments } from '@/ui/router/route_arguments';
 import { DayRecordItem, DayRecordList, DaySection, MemberName } from '@/features/pay_item_list/day_record_list';
 import list from '@/features/pay_item_list/day_record_list.module.css';
-import { MemberAvatars } from '@/features/salary_detail/member_avatars';
+import { ServerAvatars } from '@/features/avatars/server_avatar_services';
 import { EditIcon, TrashIcon } from '@/features/salary_detail/salary_icons';
 import { showBottomSheetEditSalaryAdvance } from './bottom_sheet_edit_salary_advance';
 import { ListSalaryAdvanceArguments } from './list_salary_advance_arguments';
@@ -105,7 +105,7 @@ export function ListSalaryAdvance({ groupId, period }: { readonly groupId: strin
   };
 
   return (
-    <MemberAvatars avatars={getIt.get(GetAvatarUseCase)} userId={getIt.get(AppDataManager).userId}>
+    <ServerAvatars addresses={getIt.get(GetAvatarUseCase)} userId={getIt.get(AppDataManager).userId}>
       <DayRecordList
         attributes={{ 'data-salary-advance-list': '' }}
         title={<span className={`${list.title} ${styles.title}`}>{state.title}</span>}
@@ -130,7 +130,7 @@ export function ListSalaryAdvance({ groupId, period }: { readonly groupId: strin
           </DaySection>
         ))}
       </DayRecordList>
-    </MemberAvatars>
+    </ServerAvatars>
   );
 }
 

@@ -23,7 +23,7 @@ import { showMirvakDatePicker } from '@/ui/design_system/pickers/show_mirvak_dat
 import { TabViewWidget } from '@/ui/design_system/tabs/tab_view_widget';
 import { useAppRouter } from '@/ui/router/page_context';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
-import { MemberAvatars } from '@/features/salary_detail/member_avatars';
+import { ServerAvatars } from '@/features/avatars/server_avatar_services';
 import type { RouteArguments } from '@/ui/router/route_arguments';
 import { showBankBottomSheet } from '@/features/bank_sheet/bank_bottom_sheet';
 import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
@@ -144,7 +144,7 @@ export function SalaryClosingPage({ groupId }: { readonly groupId: string }) {
   const today = toFormatString(new Date(), { format: 'dd/MM/yyyy', isLunarCalendar });
 
   return (
-    <MemberAvatars avatars={getIt.get(GetAvatarUseCase)} userId={getIt.get(AppDataManager).userId}>
+    <ServerAvatars addresses={getIt.get(GetAvatarUseCase)} userId={getIt.get(AppDataManager).userId}>
     <div className={styles.page} data-salary-closing-page="">
       <MirvAppBar
         title={
@@ -222,7 +222,7 @@ export function SalaryClosingPage({ groupId }: { readonly groupId: string }) {
         </div>
       ) : null}
     </div>
-    </MemberAvatars>
+    </ServerAvatars>
   );
 }
 

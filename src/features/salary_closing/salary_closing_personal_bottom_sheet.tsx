@@ -24,7 +24,7 @@ import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { showBankBottomSheet } from '@/features/bank_sheet/bank_bottom_sheet';
 import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
 import type { AppRouter } from '@/ui/router/app_router';
-import { MemberAvatars } from '@/features/salary_detail/member_avatars';
+import { ServerAvatars } from '@/features/avatars/server_avatar_services';
 import { BankIcon, MoreIcon } from '@/features/salary_detail/salary_icons';
 import { SalaryClosingPersonalCubit } from './salary_closing_personal_cubit';
 import { ExportGroupTimeSheetOfMonthUseCase, ExportPersonalSalaryOfMonthUseCase } from '@/data/export_excel/export_use_cases';
@@ -128,7 +128,7 @@ function SalaryClosingPersonalBottomSheet({ groupId, memberId, exits, onClose }:
   const member = model?.groupUser;
   const firstUnpaid = member === undefined ? new Date() : firstUnpaidDay(member.lastPaidSalaryDate);
   return (
-    <MemberAvatars avatars={getIt.get(GetAvatarUseCase)} userId={signedInUserId}>
+    <ServerAvatars addresses={getIt.get(GetAvatarUseCase)} userId={signedInUserId}>
       <div className={styles.sheet} data-personal-closing="">
         <MirvakText slot="titleLarge" text={toStudy(s.salary_closing, group, s.salary_closing_std)} textAlign="center" />
         <div className={[styles.item, state.selected ? styles.itemSelected : undefined].filter(Boolean).join(' ')}>
@@ -207,7 +207,7 @@ function SalaryClosingPersonalBottomSheet({ groupId, memberId, exits, onClose }:
         </div>
         {canEdit ? <PrimaryFilledButton text={s.pay} enabled={state.selected} onPressed={() => void pay().catch((error: unknown) => logger.severe('The salary could not be closed', error))} /> : null}
       </div>
-    </MemberAvatars>
+    </ServerAvatars>
   );
 }
 

@@ -17,7 +17,7 @@ import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import { useEditRights } from '@/features/role_checks/use_edit_rights';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
-import { memberAvatarServices } from '@/features/salary_detail/member_avatars';
+import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { closingDayIndex, closingDayOptions } from '@/features/group_working/closing_day_options';
 import { SettingSalaryClosingCubit } from './setting_salary_closing_cubit';
 import { SettingSalaryClosingItem } from './setting_salary_closing_item';
@@ -38,7 +38,7 @@ export function SettingSalaryClosingPage() {
   const [checks] = useState(() => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager)));
   const groupId = route.text('groupId');
   const group = state.mirvGroup;
-  const [avatars] = useState(() => memberAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
+  const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   const userId = avatars.session.userId;
 
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { showsStandardCount } from '@/data/schedules/monthly_pay_check';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
@@ -13,7 +14,7 @@ import { SalariesType } from '@/records/pay/salaries_type';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
-import { initialsAvatarServices } from './initials_avatar_services';
+import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
@@ -51,7 +52,7 @@ export function EditGroupSchedulePage() {
   const cubit = useCubit(() => getIt.get(ScheduleGroupWorkingCubit));
   const state = useCubitState(cubit);
   const [search] = useState(() => new TextEditingController());
-  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
+  const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   const groupId = route.text('id');
   const mayChangeGroup = route.flag('isCanChangeGroup');
   const [switchable, setSwitchable] = useState<readonly GroupChoice[]>([]);

@@ -1,4 +1,5 @@
 import { DialogInputOtpCubit } from '@/features/confirmation_code/dialog_input_otp_cubit';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { useEffect, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
@@ -19,7 +20,7 @@ import { showSnackBar, SnackBarStatus } from '@/ui/design_system/dialogs/show_sn
 import { MirvakSwitch } from '@/ui/design_system/switch/mirvak_switch';
 import { cssColor } from '@/ui/design_system/theme/argb_color';
 import { useAppRouter } from '@/ui/router/page_context';
-import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { confirmWithCode } from '@/features/confirmation_code/confirmation_code_dialog';
 import { SecuritySettingsCubit } from '@/features/security/security_settings_cubit';
 import { RatePrompt } from '@/features/rate/rate_prompt';
@@ -46,7 +47,7 @@ export function SettingsPage() {
   const lock = useCubitState(security);
   const router = useAppRouter();
   const s = useMessages();
-  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
+  const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   const [loading] = useState(() => new LoadingDialog());
 
   useEffect(() => {

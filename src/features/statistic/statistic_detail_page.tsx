@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { isSameDay } from 'date-fns';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
@@ -7,7 +8,7 @@ import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { toFormatString, weekOfDateName } from '@/l10n/date_formats';
 import { useMessages } from '@/l10n/use_messages';
-import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
@@ -34,7 +35,7 @@ export function StatisticDetailPage({ detail }: { readonly detail: StatisticDeta
   const router = useAppRouter();
   const s = useMessages();
   const [money] = useState<MoneyFormat>(() => getIt.get(CurrencyRepository));
-  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
+  const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   useEffect(() => {
     cubit.loadData(detail);
   }, [cubit, detail]);

@@ -1,11 +1,12 @@
 import { differenceInCalendarDays, format } from 'date-fns';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
-import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { StatisticFilter } from '@/data/statistic/statistic_filter';
 import { toFormatString } from '@/l10n/date_formats';
@@ -41,7 +42,7 @@ function subHeading(filter: StatisticFilter, s: ReturnType<typeof useMessages>):
 export function StatisticPage() {
   const cubit = useCubit(() => getIt.get(StatisticCubit));
   const [money] = useState<MoneyFormat>(() => getIt.get(CurrencyRepository));
-  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
+  const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   return (
     <AvatarServicesProvider services={avatars}>
       <StatisticView cubit={cubit} money={money} />

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
@@ -16,7 +17,7 @@ import { showChooseOptionBottomSheet } from '@/ui/design_system/select/show_choo
 import { usePageRoute } from '@/ui/router/page_context';
 import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import { useEditRights } from '@/features/role_checks/use_edit_rights';
-import { initialsAvatarServices } from '@/features/schedules/initials_avatar_services';
+import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { readCurrentWifi } from './current_wifi';
 import { DividedCard, SettingsAppBar, SettingsSwitchRow } from './settings_page_frame';
 import { MemberChoiceItem, settingsStyles as styles } from './settings_views';
@@ -36,7 +37,7 @@ export function SettingWifiPage() {
   const cubit = useCubit(() => getIt.get(WifiSettingsCubit));
   const state = useCubitState(cubit);
   const [checks] = useState(() => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager)));
-  const [avatars] = useState(() => initialsAvatarServices(getIt.get(AppDataManager)));
+  const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   const group = state.mirvGroup;
 
   useEffect(() => {

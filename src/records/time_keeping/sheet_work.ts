@@ -1,6 +1,6 @@
-// What one time sheet counts as work: in a member's month the minutes worked and the shifts (the
-// member list adds these up, and the sums kept beside the sheets add them per month), and in the
-// statistics its minutes as stored and its weight (the sums of each day add those up).
+// What one time sheet counts as work: its minutes (the member list, the personal work's month,
+// the statistics and the salary detail add these up, and the sums kept beside the sheets add them
+// per month and per day), and its shifts.
 
 import { TimeSheetType } from './time_sheet_type';
 
@@ -8,15 +8,15 @@ import { TimeSheetType } from './time_sheet_type';
 export interface SheetWorkFacts {
   readonly type: string;
   readonly totalTime: number;
-  readonly breakTime: number;
-  /** A sheet an administrator entered: its total already leaves the break out. */
-  readonly byAdmin: boolean;
 }
 
-/** The sheet's whole minutes less its break, unless an administrator entered it. */
-export function workedMinutesOf(sheet: SheetWorkFacts): number {
-  const total = Math.trunc(sheet.totalTime);
-  return sheet.byAdmin ? total : total - sheet.breakTime;
+/**
+ * The minutes a sheet counts as worked: its total as stored, which already leaves the break out
+ * (the clock-in and the editors take the break off as they write the total, and keep the break
+ * beside it only to show it); a figure that is not finite counts 0.
+ */
+export function workedMinutesOf(sheet: Pick<SheetWorkFacts, 'totalTime'>): number {
+  return Number.isFinite(sheet.totalTime) ? sheet.totalTime : 0;
 }
 
 /** A half shift counts a half, a day off nothing, every other sheet one shift. */
@@ -31,9 +31,4 @@ const SHIFT_WEIGHTS: Readonly<Record<string, number>> = { [TimeSheetType.on]: 1,
 /** What the statistics count a sheet of `type` as shifts: on and paid leave 1, half a shift 0.5, anything else 0. */
 export function shiftWeight(type: string): number {
   return SHIFT_WEIGHTS[type] ?? 0;
-}
-
-/** The minutes the statistics count of a sheet: its total as stored; a figure that is not finite counts 0. */
-export function countedMinutesOf(totalTime: number): number {
-  return Number.isFinite(totalTime) ? totalTime : 0;
 }

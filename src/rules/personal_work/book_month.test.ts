@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { bookMonth, countedMinutes, shiftCountText, shiftLetter, shiftsOfType, steppedShift } from './book_month';
+import { bookMonth, shiftCountText, shiftLetter, steppedShift } from './book_month';
 
 const NOW = new Date(2026, 2, 10);
 
@@ -9,20 +9,13 @@ function sheet(values: Partial<Pick<TimeSheet, 'shiftId' | 'type' | 'note' | 'to
 }
 
 describe('the book month', () => {
-  it.each([
-    ['on', 1],
-    ['offsalary', 1],
-    ['halftime', 0.5],
-    ['off', 0],
-  ])('counts a %s day as %d shifts', (type, count) => {
-    expect(shiftsOfType(type)).toBe(count);
-  });
-
-  it.each([
-    [false, 7 * 60],
-    [true, 8 * 60],
-  ])('counts 480 minutes with a 60-minute break as %s for an administrator entry: %d', (byAdmin, minutes) => {
-    expect(countedMinutes(sheet({ totalTime: 480.9, breakTime: 60, byAdmin }))).toBe(minutes);
+  it('adds up the sheets\u2019 totals, whose breaks are already left out, whoever entered them', () => {
+    const month = bookMonth(
+      [sheet({ shiftId: 'A', totalTime: 2, breakTime: 3 }), sheet({ shiftId: 'A', totalTime: 480, breakTime: 60, byAdmin: true, recordDate: new Date(2026, 2, 4, 8) })],
+      ['A'],
+      (date) => date.getDate(),
+    );
+    expect(month.minutes).toBe(482);
   });
 
   it('marks each shift once a day, in shift order, with its kind and note, and counts every sheet', () => {

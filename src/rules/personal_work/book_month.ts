@@ -3,7 +3,7 @@
 
 import { markKindOf, type MarkKind } from '@/rules/day_sheet_marks';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { shiftCountOf, workedMinutesOf } from '@/records/time_keeping/sheet_work';
 
 export interface BookDayMark {
   /** The position of the sheet's shift among the month's shifts. */
@@ -21,18 +21,6 @@ export interface BookMonth {
   readonly minutes: number;
 }
 
-/** The shifts a sheet counts for. */
-export function shiftsOfType(type: string): number {
-  if (type === TimeSheetType.halftime) return 0.5;
-  if (type === TimeSheetType.off) return 0;
-  return 1;
-}
-
-/** A sheet entered by an administrator counts its whole time; one clocked by the member loses its break. */
-export function countedMinutes(sheet: Pick<TimeSheet, 'totalTime' | 'breakTime' | 'byAdmin'>): number {
-  return Math.trunc(sheet.totalTime) - (sheet.byAdmin ? 0 : sheet.breakTime);
-}
-
 /**
  * The month of the sheets. A sheet whose shift is not among `shiftIds` counts in the totals and
  * its day is listed, but it gives no mark; a second sheet of a shift on a day gives no second mark.
@@ -43,11 +31,11 @@ export function bookMonth(sheets: readonly TimeSheet[], shiftIds: readonly strin
   let shiftCount = 0;
   let minutes = 0;
   for (const sheet of sheets) {
-    minutes += countedMinutes(sheet);
+    minutes += workedMinutesOf(sheet);
     if (sheet.recordDate === null) continue;
     const day = dayNumber(sheet.recordDate);
     if (!days.includes(day)) days.push(day);
-    shiftCount += shiftsOfType(sheet.type);
+    shiftCount += shiftCountOf(sheet);
     const shiftIndex = shiftIds.indexOf(sheet.shiftId);
     const dayMarks = marks.get(day) ?? [];
     if (shiftIndex < 0 || dayMarks.some((mark) => mark.shiftIndex === shiftIndex)) continue;

@@ -10,6 +10,7 @@ import { toMonthFormat } from '@/l10n/date_formats';
 import { toMonth } from '@/kernel/values/string_extension';
 import type { AdditionSums, DeductionSums } from '@/rules/pay_item_sums';
 import type { DateRange } from '@/rules/salary_month';
+import { workedMinutesOf } from '@/records/time_keeping/sheet_work';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { GroupUserSalaryDetail } from './group_user_salary_detail';
 
@@ -134,7 +135,7 @@ const ofType = (sheets: readonly DetailSheet[], type: string): number => sheets.
 
 function hoursOf(sheets: readonly DetailSheet[]): number {
   let minutes = 0;
-  for (const sheet of sheets) minutes += Number.isFinite(sheet.totalTime) ? sheet.totalTime : 0;
+  for (const sheet of sheets) minutes += workedMinutesOf(sheet);
   return minutes / 60;
 }
 

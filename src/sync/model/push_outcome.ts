@@ -1,4 +1,5 @@
 import type { SyncTable } from '@/database/sync_table';
+import type { RowRefusal } from '@/sync/model/row_refusal';
 
 /**
  * What one push of a table came to, row by row: stored by the server; refused (the server
@@ -11,6 +12,8 @@ export class PushOutcome {
     readonly stored: readonly string[],
     readonly refused: readonly string[],
     readonly unsent: readonly string[],
+    /** The refused rows the phone put back as the server holds them, which the user is told of. */
+    readonly refusals: readonly RowRefusal[] = [],
   ) {}
 
   /** Every row reached the server and was stored. */
@@ -30,6 +33,10 @@ export class PushReport {
 
   get complete(): boolean {
     return this.outcomes.every((outcome) => outcome.complete);
+  }
+
+  get refusals(): readonly RowRefusal[] {
+    return this.outcomes.flatMap((outcome) => outcome.refusals);
   }
 
   /** For a log line: the tables with rows left behind, and how many. */

@@ -17,7 +17,6 @@
 // run finishes it.
 
 import type { Table } from 'dexie';
-import { AUTOMATIC_ITEMS, automaticItemId } from '@/data/time_keeping/clock_deductions';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { upsertRecord, upsertRecords } from '@/database/record_writes';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
@@ -25,6 +24,7 @@ import type { MarkableRecord, StoredRow } from '@/records/base/synced_record';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { canEditRole, roleOf } from '@/rules/check_role_current_user';
 import { PaidDays } from '@/sync/repairs/paid_days';
+import { markedDeleted, removeSheetDependants, sheetDependantStores } from '@/sync/sheet_dependants';
 
 interface Dated {
   readonly created: Date;
@@ -83,13 +83,6 @@ function survivingSheet(set: readonly TimeSheet[], chooser: Chooser): TimeSheet 
   const held = set.filter((sheet) => sheet.isSyncedFlag);
   const candidates = chooser === 'member' && held.length > 0 ? held : set;
   return candidates.find((sheet) => !sheet.byAdmin) ?? candidates[0];
-}
-
-/** The live rows among those found, each marked deleted for push. */
-function markedDeleted<R extends MarkableRecord>(rows: readonly (R | undefined)[]): R[] {
-  const live = rows.filter((row): row is R => row !== undefined && !row.isDeleted);
-  for (const row of live) row.deleted();
-  return live;
 }
 
 export class DuplicateRepair {
@@ -155,20 +148,12 @@ export class DuplicateRepair {
    * write; a sheet deleted meanwhile (on the page, while the sync ran) is left as it is.
    */
   private async removeSheet({ id }: TimeSheet): Promise<void> {
-    const { timeSheet, inouthistories, deductions, additions } = this.database;
-    const itemIds = AUTOMATIC_ITEMS.map((item) => automaticItemId(id, item));
-    await this.database.transaction('rw', [timeSheet, inouthistories, deductions, additions], async () => {
-      const [sheet, histories, ownDeductions, ownAdditions] = await Promise.all([
-        timeSheet.get(id),
-        inouthistories.where('timesheetId').equals(id).toArray(),
-        deductions.bulkGet(itemIds),
-        additions.bulkGet(itemIds),
-      ]);
+    const { timeSheet } = this.database;
+    await this.database.transaction('rw', [timeSheet, ...sheetDependantStores(this.database)], async () => {
+      const sheet = await timeSheet.get(id);
       if (sheet === undefined || sheet.isDeleted) return;
       await upsertRecords(timeSheet, markedDeleted([sheet]));
-      await upsertRecords(inouthistories, markedDeleted(histories));
-      await upsertRecords(deductions, markedDeleted(ownDeductions));
-      await upsertRecords(additions, markedDeleted(ownAdditions));
+      await removeSheetDependants(this.database, [id]);
     });
   }
 

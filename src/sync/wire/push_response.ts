@@ -1,5 +1,18 @@
-import { type JsonMap, optionalBool, optionalString } from '@/kernel/values/json_reader';
-import { requireTextList } from '@/sync/wire/reply_lists';
+import { type JsonMap, optionalBool, optionalInt, optionalString } from '@/kernel/values/json_reader';
+import { optionalMapList, requireTextList } from '@/sync/wire/reply_lists';
+
+/** A pushed row the server did not take, and why in its words. */
+export interface RefusedPushedRow {
+  /** Its place in the chunk. */
+  readonly index: number;
+  /** Its id, when the server could read one. */
+  readonly id: string | null;
+  readonly message: string;
+}
+
+function refusedRowOf(json: JsonMap): RefusedPushedRow {
+  return { index: optionalInt(json, 'index', -1), id: optionalString(json, 'id', null), message: optionalString(json, 'message', '') };
+}
 
 /** The reply to a push; a reply without the list of saved ids is no reply. */
 export class PushResponse {
@@ -10,6 +23,13 @@ export class PushResponse {
     readonly lastSynced: string,
     /** The ids of the rows the server saved. */
     readonly successSaveIds: readonly string[],
+    /** The rows it refused; a server that does not say gives none. */
+    readonly refusedRows: readonly RefusedPushedRow[] = [],
+    /**
+     * The server's copies of the refused rows and of the saved rows it stored with figures of
+     * its own, as a pull gives them; a refused row without one is none the server holds for us.
+     */
+    readonly storedRows: readonly JsonMap[] = [],
   ) {}
 
   static fromJson(json: JsonMap): PushResponse {
@@ -19,6 +39,8 @@ export class PushResponse {
       optionalString(json, 'errorCode', ''),
       optionalString(json, 'lastSynced', ''),
       requireTextList(json, 'successSaveIds'),
+      (optionalMapList(json, 'refusedRows') ?? []).map(refusedRowOf),
+      optionalMapList(json, 'storedRows') ?? [],
     );
   }
 }

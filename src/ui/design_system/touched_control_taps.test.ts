@@ -92,6 +92,37 @@ describe('a tap whose click the browser aims elsewhere', () => {
     expect(pressed).toEqual(expected);
   });
 
+  it.each<readonly [string, (row: HTMLElement) => Element]>([
+    ['its name', (row) => row.querySelector('span') as Element],
+    ['its avatar drawing', (row) => row.querySelector('circle') as Element],
+    ['its own gap', (row) => row],
+  ])('acts on a row with no role touched on %s, not on the box the click landed on', (_name, part) => {
+    const row = document.createElement('div');
+    row.innerHTML = '<svg><circle r="4"></circle></svg><span>An</span>';
+    row.addEventListener('click', () => pressed.push('row'));
+    row.getBoundingClientRect = () => ({ left: 0, top: 0, right: 300, bottom: 60, width: 300, height: 60, x: 0, y: 0, toJSON: () => ({}) });
+    for (const child of row.querySelectorAll('span, svg')) {
+      (child as HTMLElement).getBoundingClientRect = row.getBoundingClientRect;
+    }
+    document.body.append(row);
+    const box = button('go to work');
+    const touched = part(row);
+    cover = touched;
+    tap(touched as HTMLElement, box, {});
+    expect(pressed).toEqual(['row']);
+  });
+
+  it('acts on nothing when the touch went down on the page between controls', () => {
+    const page = document.createElement('div');
+    page.getBoundingClientRect = () => ({ left: 0, top: 0, right: 390, bottom: 800, width: 390, height: 800, x: 0, y: 0, toJSON: () => ({}) });
+    document.body.append(page);
+    const box = button('go to work');
+    page.append(box);
+    cover = page;
+    tap(page, box, {});
+    expect(pressed).toEqual([]);
+  });
+
   it('is stopped by the function it returns', () => {
     const radio = button('radio');
     const row = button('next row');

@@ -1,8 +1,9 @@
 // A browser makes the click of a tap only once the finger has lifted, and aims it at whatever
 // lies under the finger then. On a slow phone the page can move in between (the keypad folding
 // away pulls a scrolled page down, a list measuring its rows moves them), and the tap then lands
-// beside the control that was touched: an empty row, or another member's control. A tap acts on
-// the control under the finger when it went down, as on the phone's own widgets.
+// beside what was touched: an empty row, or another member's control. A tap acts on what was
+// under the finger when it went down, as on the phone's own widgets: a control, or any other
+// element whose tap a handler on it or above it takes (a row, a name, an avatar, a tile).
 
 const CONTROL = [
   'a[href]',
@@ -26,12 +27,15 @@ const TAP_SLOP_PX = 24;
 /** A click this long after the finger lifted is not that touch's tap. */
 const CLICK_AFTER_LIFT_MS = 1000;
 
-/** A finger that went down on a control, until its tap is clicked or it leaves. */
-interface TouchOnControl {
+/** A finger that went down on an element, until its tap is clicked or it leaves. */
+interface TouchOnElement {
   readonly pointerId: number;
-  readonly control: HTMLElement;
+  readonly touched: HTMLElement;
   readonly x: number;
   readonly y: number;
+  /** Where in the touched element the finger went down, from its top left corner. */
+  readonly offsetX: number;
+  readonly offsetY: number;
   liftedAt: number | undefined;
 }
 
@@ -40,31 +44,44 @@ export interface TouchedControlTapsOptions {
   readonly hitTest?: (x: number, y: number) => Element | null;
 }
 
-function controlOf(target: EventTarget | null): HTMLElement | null {
+/**
+ * What a tap on `target` acts on: the control that holds it, else the element itself (an icon's
+ * drawing stands for the element it is drawn in). A handler of any element above it is reached
+ * by the click going up from there.
+ */
+function touchedOf(target: EventTarget | null): HTMLElement | null {
   if (!(target instanceof Element)) return null;
   const control = target.closest(CONTROL);
-  return control instanceof HTMLElement ? control : null;
+  if (control instanceof HTMLElement) return control;
+  let element: Element | null = target;
+  while (element !== null && !(element instanceof HTMLElement)) element = element.parentElement;
+  return element;
 }
 
-/** Whether nothing covers the control: a dialog opened over it since takes the tap itself. */
-function isUncovered(control: HTMLElement, hitTest: (x: number, y: number) => Element | null): boolean {
-  const box = control.getBoundingClientRect();
+/**
+ * Whether the touched element is still uncovered where the finger went down on it, wherever it
+ * has moved: a dialog opened over it since takes the tap itself.
+ */
+function isUncovered(touch: TouchOnElement, hitTest: (x: number, y: number) => Element | null): boolean {
+  const box = touch.touched.getBoundingClientRect();
   if (box.width === 0 || box.height === 0) return false;
-  const hit = hitTest(box.left + box.width / 2, box.top + box.height / 2);
-  return hit !== null && control.contains(hit);
+  const hit = hitTest(box.left + Math.min(touch.offsetX, box.width - 1), box.top + Math.min(touch.offsetY, box.height - 1));
+  return hit !== null && touch.touched.contains(hit);
 }
 
-/** Sends each tap's click to the control its touch went down on; the returned function stops it. */
+/** Sends each tap's click to what its touch went down on; the returned function stops it. */
 export function keepTapsOnTouchedControl(view: Window, options: TouchedControlTapsOptions = {}): () => void {
   const document = view.document;
   const hitTest = options.hitTest ?? ((x: number, y: number) => document.elementFromPoint(x, y));
-  let touch: TouchOnControl | undefined;
+  let touch: TouchOnElement | undefined;
 
   const onPointerDown = (event: PointerEvent) => {
     touch = undefined;
     if (event.pointerType !== 'touch' || !event.isPrimary) return;
-    const control = controlOf(event.target);
-    if (control !== null) touch = { pointerId: event.pointerId, control, x: event.clientX, y: event.clientY, liftedAt: undefined };
+    const touched = touchedOf(event.target);
+    if (touched === null) return;
+    const box = touched.getBoundingClientRect();
+    touch = { pointerId: event.pointerId, touched, x: event.clientX, y: event.clientY, offsetX: Math.max(0, event.clientX - box.left), offsetY: Math.max(0, event.clientY - box.top), liftedAt: undefined };
   };
   const onPointerUp = (event: PointerEvent) => {
     if (touch?.pointerId === event.pointerId) touch.liftedAt = event.timeStamp;
@@ -79,12 +96,14 @@ export function keepTapsOnTouchedControl(view: Window, options: TouchedControlTa
     if (tapped?.liftedAt === undefined || event.detail === 0) return;
     if (event.timeStamp - tapped.liftedAt > CLICK_AFTER_LIFT_MS) return;
     if (Math.abs(event.clientX - tapped.x) > TAP_SLOP_PX || Math.abs(event.clientY - tapped.y) > TAP_SLOP_PX) return;
-    const { control } = tapped;
-    if (event.target instanceof Node && control.contains(event.target)) return;
-    if (!control.isConnected || !isUncovered(control, hitTest)) return;
+    const { touched } = tapped;
+    // The click met what was touched; a click in the touched page's gap that met one of its
+    // rows met something else.
+    if (touchedOf(event.target) === touched) return;
+    if (!touched.isConnected || !isUncovered(tapped, hitTest)) return;
     event.preventDefault();
     event.stopImmediatePropagation();
-    control.click();
+    touched.click();
   };
 
   view.addEventListener('pointerdown', onPointerDown, true);

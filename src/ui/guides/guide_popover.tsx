@@ -16,6 +16,8 @@ interface GuidePopoverProps {
   readonly onPress: (button: PopoverButton) => void;
   /** The anchor's page has closed: the bubble goes without any of its actions. */
   readonly onAnchorGone: () => void;
+  /** The bubble stands where it hides none of the page's tiles and pills, where there is such a place. */
+  readonly keepsClearOfControls: boolean;
 }
 
 export type AnchorSight = 'shown' | 'hidden' | 'gone';
@@ -41,24 +43,66 @@ export function anchorSight(anchor: Element, bubble: Element | null): AnchorSigh
 const gap = 8;
 const viewportMargin = 8;
 
-// Below the anchor when there is at least as much room there as above it, otherwise
-// above; centred on the anchor as far as the screen allows; never taller than the room,
-// so that a long text scrolls.
-function placement(anchor: DOMRect, bubble: DOMRect): CSSProperties {
+// What a person is led to tap while a guide step shows: the tiles the guide points at, and the
+// pills beside them that lead on from the figures. A page's lists and calendars, which fill
+// it, may lie under a step.
+const CONTROLS = '[data-tour-key], button[data-pill]';
+
+/** The boxes of those controls on screen, leaving out the bubble's own and those of covered pages. */
+function controlBoxesOnScreen(bubble: Element | null): DOMRect[] {
+  return Array.from(document.querySelectorAll(CONTROLS))
+    .filter((control) => !(bubble?.contains(control) ?? false) && control.closest('[inert]') === null)
+    .map((control) => control.getBoundingClientRect())
+    .filter((box) => box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight);
+}
+
+interface Band {
+  readonly left: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+function overlapping(controls: readonly DOMRect[], band: Band, top: number): DOMRect[] {
+  return controls.filter((box) => box.top < top + band.height && box.bottom > top && box.left < band.left + band.width && box.right > band.left);
+}
+
+/**
+ * The top of the nearest place below (`down`) or above the anchor where the bubble covers no
+ * control, stepping past the controls it meets; undefined when it would leave the screen first.
+ */
+function clearTop(anchor: DOMRect, band: Band, controls: readonly DOMRect[], down: boolean): number | undefined {
+  let top = down ? anchor.bottom + gap : anchor.top - gap - band.height;
+  while (top >= viewportMargin && top + band.height <= window.innerHeight - viewportMargin) {
+    const met = overlapping(controls, band, top);
+    if (met.length === 0) return top;
+    top = down ? Math.max(...met.map((box) => box.bottom)) + gap : Math.min(...met.map((box) => box.top)) - gap - band.height;
+  }
+  return undefined;
+}
+
+// Centred on the anchor as far as the screen allows. With `controls`, the nearest place below or
+// above the anchor that hides none of them, so that a step never covers a tile or a pill; otherwise, and where no such place is, right below the anchor when there is at
+// least as much room there as above it, else right above; never taller than the room, so that
+// a long text scrolls.
+function placement(anchor: DOMRect, bubble: DOMRect, controls?: readonly DOMRect[]): CSSProperties {
+  const centred = anchor.left + anchor.width / 2 - bubble.width / 2;
+  const left = Math.max(viewportMargin, Math.min(centred, window.innerWidth - bubble.width - viewportMargin));
+  if (controls !== undefined) {
+    const band = { left, width: bubble.width, height: bubble.height };
+    const below = clearTop(anchor, band, controls, true);
+    const above = clearTop(anchor, band, controls, false);
+    const nearer = below === undefined ? above : above === undefined || below - anchor.bottom <= anchor.top - above - bubble.height ? below : above;
+    if (nearer !== undefined) return { left, top: nearer, maxHeight: window.innerHeight - nearer - viewportMargin };
+  }
   const roomBelow = window.innerHeight - anchor.bottom - gap - viewportMargin;
   const roomAbove = anchor.top - gap - viewportMargin;
-  const below = roomBelow >= roomAbove;
-  const room = Math.max(0, below ? roomBelow : roomAbove);
-  const centred = anchor.left + anchor.width / 2 - bubble.width / 2;
-  return {
-    left: Math.max(viewportMargin, Math.min(centred, window.innerWidth - bubble.width - viewportMargin)),
-    top: below ? anchor.bottom + gap : anchor.top - gap - Math.min(bubble.height, room),
-    maxHeight: room,
-  };
+  const down = roomBelow >= roomAbove;
+  const room = Math.max(0, down ? roomBelow : roomAbove);
+  return { left, top: down ? anchor.bottom + gap : anchor.top - gap - Math.min(bubble.height, room), maxHeight: room };
 }
 
 /** A bubble next to the anchor with a text and a row of buttons at its end. */
-function GuidePopover({ anchor, text, buttons, onPress, onAnchorGone }: GuidePopoverProps) {
+function GuidePopover({ anchor, text, buttons, onPress, onAnchorGone, keepsClearOfControls }: GuidePopoverProps) {
   const messages = useMessages();
   const bubble = useRef<HTMLDivElement>(null);
   // Measured before the first paint, so the bubble never shows in the wrong place.
@@ -67,8 +111,8 @@ function GuidePopover({ anchor, text, buttons, onPress, onAnchorGone }: GuidePop
 
   useLayoutEffect(() => {
     const element = bubble.current;
-    if (element !== null) setStyle(placement(anchor.getBoundingClientRect(), element.getBoundingClientRect()));
-  }, [anchor]);
+    if (element !== null) setStyle(placement(anchor.getBoundingClientRect(), element.getBoundingClientRect(), keepsClearOfControls ? controlBoxesOnScreen(element) : undefined));
+  }, [anchor, keepsClearOfControls]);
 
   // The bubble follows its anchor: it moves with it, and while the anchor is covered or off its
   // page the bubble is neither seen nor in the way of taps meant for what is on screen.
@@ -84,7 +128,7 @@ function GuidePopover({ anchor, text, buttons, onPress, onAnchorGone }: GuidePop
       }
       setSight(now);
       if (element !== null && now === 'shown') {
-        const placed = placement(anchor.getBoundingClientRect(), element.getBoundingClientRect());
+        const placed = placement(anchor.getBoundingClientRect(), element.getBoundingClientRect(), keepsClearOfControls ? controlBoxesOnScreen(element) : undefined);
         const key = JSON.stringify(placed);
         if (key !== last) {
           last = key;
@@ -95,7 +139,7 @@ function GuidePopover({ anchor, text, buttons, onPress, onAnchorGone }: GuidePop
     };
     frame = requestAnimationFrame(follow);
     return () => cancelAnimationFrame(frame);
-  }, [anchor, onAnchorGone]);
+  }, [anchor, onAnchorGone, keepsClearOfControls]);
 
   const shownStyle: CSSProperties = sight === 'shown' ? style : { ...style, visibility: 'hidden', pointerEvents: 'none' };
   return (
@@ -119,7 +163,7 @@ export interface ShownBubble {
 }
 
 // A button runs its action, then closes the bubble.
-function showPopover(anchor: Element, text: string, buttons: readonly PopoverButton[]): ShownBubble {
+function showPopover(anchor: Element, text: string, buttons: readonly PopoverButton[], keepsClearOfControls: boolean): ShownBubble {
   const host = document.createElement('div');
   document.body.append(host);
   const root = createRoot(host);
@@ -142,20 +186,24 @@ function showPopover(anchor: Element, text: string, buttons: readonly PopoverBut
     button.action();
     close();
   };
-  root.render(<GuidePopover anchor={anchor} text={text} buttons={buttons} onPress={press} onAnchorGone={close} />);
+  root.render(<GuidePopover anchor={anchor} text={text} buttons={buttons} onPress={press} onAnchorGone={close} keepsClearOfControls={keepsClearOfControls} />);
   return { closed: gone, dismiss: close };
 }
 
 // One guide step is on screen at a time: a new one takes the place of any other.
 let guideOnScreen: ShownBubble | undefined;
 
-/** A step of a first-use guide, with "skip" and "try now"; it replaces a step still shown. */
+/**
+ * A step of a first-use guide, with "skip" and "try now"; it replaces a step still shown. It
+ * stands clear of the page's tiles and pills, which stay to be seen and tapped.
+ */
 export function showGuideApp(anchor: Element, text: string, onTryNow: () => void, onSkip: () => void): ShownBubble {
   guideOnScreen?.dismiss();
-  const bubble = showPopover(anchor, text, [
+  const buttons: readonly PopoverButton[] = [
     { label: (messages) => messages.skip, action: onSkip },
     { label: (messages) => messages.try_now, action: onTryNow },
-  ]);
+  ];
+  const bubble = showPopover(anchor, text, buttons, true);
   guideOnScreen = bubble;
   void bubble.closed.then(() => {
     if (guideOnScreen === bubble) guideOnScreen = undefined;
@@ -165,5 +213,5 @@ export function showGuideApp(anchor: Element, text: string, onTryNow: () => void
 
 /** A notice with one "understood" button; the promise completes once it is gone. */
 export function showNotice(anchor: Element, text: string, onUnderstood: () => void): Promise<void> {
-  return showPopover(anchor, text, [{ label: (messages) => messages.understood, action: onUnderstood }]).closed;
+  return showPopover(anchor, text, [{ label: (messages) => messages.understood, action: onUnderstood }], false).closed;
 }

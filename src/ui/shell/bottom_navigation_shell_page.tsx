@@ -6,6 +6,7 @@ import type { NavigationShell } from '@/ui/router/navigation_shell';
 import type { S } from '@/l10n/s';
 import styles from './bottom_navigation_shell_page.module.css';
 import { SessionStart } from './session_start';
+import { useRefusedRowNotices } from './refused_row_notices';
 
 interface Destination {
   readonly icon: string;
@@ -32,6 +33,7 @@ export function BottomNavigationShellPage({ navigationShell }: { readonly naviga
     const session = getIt.get(SessionStart).open();
     return () => session.unsubscribe();
   }, []);
+  useRefusedRowNotices();
   // Choosing the current tab again takes it back to its first page.
   const handleDestinationSelected = (index: number) => navigationShell.goBranch(index, { initialLocation: index === navigationShell.currentIndex });
   return (

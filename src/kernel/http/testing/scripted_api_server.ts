@@ -22,6 +22,9 @@ function wait(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
 
+/** The picture the scripted server serves: the PNG signature, then bytes no text decoding keeps. */
+export const PICTURE_BYTES = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff, 0xfe, 0x00, 0x80]);
+
 export class ScriptedApiServer {
   readonly requests: RecordedRequest[] = [];
   accessToken = 'access-1';
@@ -53,6 +56,11 @@ export class ScriptedApiServer {
         if (request.headers.authorization !== `JWT ${this.accessToken}`) return reply.code(401).send({ message: 'Unauthorized' });
         return { ok: true, query: request.query, body: request.body ?? null };
       },
+    });
+    // A picture behind the token: bytes that are no JSON text.
+    app.get('/api/protected-picture', async (request, reply) => {
+      if (request.headers.authorization !== `JWT ${this.accessToken}`) return reply.code(401).send({ message: 'Unauthorized' });
+      return reply.type('image/png').send(PICTURE_BYTES);
     });
     app.get('/api/open', async () => ({ ok: true }));
     app.get('/api/forbidden', async (_request, reply) => reply.code(403).send({ message: 'Forbidden' }));
