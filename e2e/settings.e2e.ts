@@ -266,7 +266,9 @@ it('signs out only after the sheet that waited has reached the server', async ()
               return;
             }
             const id = 'settings-unsent-sheet';
-            store.put({ ...row, id, isSynced: false, isSyncedFlag: false, syncState: 0, updated: new Date() }).onsuccess = () => resolve(id);
+            // A year later, so that it stands beside none of the member's sheets: the server takes one sheet at a time.
+            const recordDate = row.recordDate instanceof Date ? new Date(row.recordDate.getTime() + 366 * 86_400_000) : row.recordDate;
+            store.put({ ...row, id, recordDate, isSynced: false, isSyncedFlag: false, syncState: 0, updated: new Date() }).onsuccess = () => resolve(id);
           };
         };
       }),

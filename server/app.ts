@@ -6,6 +6,7 @@ import { openServerDatabase } from './database';
 import { registerRoutes } from './routes/index';
 import type { ChatChannelSettings } from './server_context';
 import { registerBuiltApp, registerCompression } from './static_delivery';
+import type { NewRowLimits } from './new_row_quota';
 import { loadTokenSecret } from './token_secret';
 import { TokenService } from './tokens';
 
@@ -23,6 +24,8 @@ export interface BuildServerOptions {
   readonly chatChannel?: ChatChannelSettings | undefined;
   /** Whether the server stands in for Google's account service; off unless asked for. */
   readonly googleStandIn?: boolean;
+  /** The new rows an account and a group may store in a day; the server's own by default. */
+  readonly newRowLimits?: NewRowLimits;
 }
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
@@ -55,7 +58,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   });
 
   await registerCompression(app);
-  await registerRoutes(app, { db, tokens, chatChannel: options.chatChannel, googleStandIn: options.googleStandIn ?? false });
+  await registerRoutes(app, { db, tokens, chatChannel: options.chatChannel, googleStandIn: options.googleStandIn ?? false, newRowLimits: options.newRowLimits });
 
   const staticDir = options.staticDir;
   if (staticDir && fs.existsSync(path.join(staticDir, 'index.html'))) {

@@ -243,6 +243,13 @@ const MIGRATIONS: readonly SchemaStep[] = [
    DROP INDEX sync_sheets_by_member_shift;
    CREATE INDEX sync_sheets_by_member_day ON sync_records(json_extract(body, '$.groupUserId'), json_extract(body, '$.recordDate'))
      WHERE table_name = 'timesheet';`,
+  // The stand-in for Google's account service hands an address's test identity only to the
+  // browser that asked for it first, known by the hash of a secret that browser keeps.
+  `CREATE TABLE stand_in_browsers (
+     email_key TEXT PRIMARY KEY,
+     secret_hash TEXT NOT NULL,
+     created INTEGER NOT NULL
+   );`,
 ];
 
 export function openServerDatabase(file: string): ServerDatabase {

@@ -5,6 +5,7 @@
 // group or by group and linked account, so that it costs the same however many rows the
 // server holds: the expressions must stay written exactly as the indexes have them.
 
+import type { Standing } from '../src/rules/row_write_rights';
 import type { ServerDatabase } from './database';
 
 /** The roles that may change a group's data. */
@@ -46,11 +47,7 @@ export function canEditGroup(db: ServerDatabase, userId: string, groupId: string
   return rows.some((row) => row.role !== null && EDITOR_ROLES.has(row.role));
 }
 
-/** What a user is in one group: his live member rows there, and their roles. */
-export interface Standing {
-  readonly rowIds: ReadonlySet<string>;
-  readonly roles: ReadonlySet<string>;
-}
+export type { Standing };
 
 /** The user's standing in the group, from the rows that are linked to him and deleted neither way. */
 export function standingIn(db: ServerDatabase, userId: string, groupId: string): Standing {

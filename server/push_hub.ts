@@ -33,14 +33,60 @@ export const MAX_HELD_MESSAGES = 100;
 export const MAX_STREAMS_PER_ADDRESS = 100;
 /** Streams the server keeps open in all. */
 export const MAX_STREAMS = 1000;
+/**
+ * Streams under tokens that no account registered (phones on the sign-in page), from one
+ * address and in all: they cost nobody a sign-in, so they may take only a part of the places,
+ * and the rest stays for the registered phones.
+ */
+export const MAX_UNREGISTERED_STREAMS_PER_ADDRESS = 20;
+export const MAX_UNREGISTERED_STREAMS = 200;
+
+/** Open streams by the address they come from, and in all. */
+class StreamCount {
+  private readonly byAddress = new Map<string, number>();
+  private total = 0;
+
+  constructor(
+    private readonly perAddress: number,
+    private readonly inAll: number,
+  ) {}
+
+  /** Whether the address is at its bound; false for one below it. */
+  addressFull(address: string): boolean {
+    return (this.byAddress.get(address) ?? 0) >= this.perAddress;
+  }
+
+  get full(): boolean {
+    return this.total >= this.inAll;
+  }
+
+  add(address: string): void {
+    this.byAddress.set(address, (this.byAddress.get(address) ?? 0) + 1);
+    this.total += 1;
+  }
+
+  remove(address: string): void {
+    this.total -= 1;
+    const left = (this.byAddress.get(address) ?? 1) - 1;
+    if (left === 0) this.byAddress.delete(address);
+    else this.byAddress.set(address, left);
+  }
+}
+
+/**
+ * A refused stream is answered and its connection closed: a phone opens a new one when it tries
+ * again, and a caller who keeps asking holds no sockets open meanwhile.
+ */
+function refusal(status: 429 | 503, message: string): HttpError {
+  return new HttpError(status, message, { 'retry-after': '60', connection: 'close' });
+}
 
 export class PushHub {
   private readonly listeners = new Map<string, Set<PushListener>>();
   /** Messages for registered tokens with no open stream, oldest first, by their text. */
   private readonly held = new Map<string, Map<string, PushMessage>>();
-  /** Open streams by the address they come from, and in all. */
-  private readonly streamsByAddress = new Map<string, number>();
-  private streams = 0;
+  private readonly streams = new StreamCount(MAX_STREAMS_PER_ADDRESS, MAX_STREAMS);
+  private readonly unregisteredStreams = new StreamCount(MAX_UNREGISTERED_STREAMS_PER_ADDRESS, MAX_UNREGISTERED_STREAMS);
 
   constructor(private readonly db: ServerDatabase) {}
 
@@ -48,22 +94,20 @@ export class PushHub {
    * Takes a place for a stream under the token from the address; the returned function gives it
    * back. As the cloud service does, a phone connects under its token before any account
    * registered it (it opens its stream on the sign-in page); what bounds the connections is the
-   * places an address and the server have left: past them a stream is refused at once.
+   * places an address and the server have left, fewer for tokens no account registered: past
+   * them a stream is refused at once.
    */
-  admit(address: string): () => void {
-    const fromAddress = this.streamsByAddress.get(address) ?? 0;
-    if (fromAddress >= MAX_STREAMS_PER_ADDRESS) throw new HttpError(429, 'Too many push streams are open from this address', { 'retry-after': '60' });
-    if (this.streams >= MAX_STREAMS) throw new HttpError(503, 'The server keeps as many push streams open as it can', { 'retry-after': '60' });
-    this.streamsByAddress.set(address, fromAddress + 1);
-    this.streams += 1;
+  admit(address: string, token: string): () => void {
+    const registered = this.db.prepare('SELECT 1 FROM devices WHERE device_token = ?').get(token) !== undefined;
+    const counts = registered ? [this.streams] : [this.streams, this.unregisteredStreams];
+    if (counts.some((count) => count.addressFull(address))) throw refusal(429, 'Too many push streams are open from this address');
+    if (counts.some((count) => count.full)) throw refusal(503, 'The server keeps as many push streams open as it can');
+    for (const count of counts) count.add(address);
     let released = false;
     return () => {
       if (released) return;
       released = true;
-      this.streams -= 1;
-      const left = (this.streamsByAddress.get(address) ?? 1) - 1;
-      if (left === 0) this.streamsByAddress.delete(address);
-      else this.streamsByAddress.set(address, left);
+      for (const count of counts) count.remove(address);
     };
   }
 

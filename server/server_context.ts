@@ -2,6 +2,7 @@
 // the routes and the module that registers them do not import each other.
 
 import type { ServerDatabase } from './database';
+import type { NewRowLimits } from './new_row_quota';
 import type { TokenService } from './tokens';
 
 /** Where the debug log's chat channel is, and the bot token that posts to it: settings of the server. */
@@ -18,4 +19,6 @@ export interface ServerContext {
   readonly chatChannel?: ChatChannelSettings | undefined;
   /** Whether the server stands in for Google's account service, for a machine that cannot reach it. */
   readonly googleStandIn?: boolean;
+  /** The new rows an account and a group may store in a day; the server's own unless a test lowers them. */
+  readonly newRowLimits?: NewRowLimits | undefined;
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ServerContext } from '../server_context';
 import { openServerDatabase } from '../database';
 import { TokenService } from '../tokens';
-import { issueTokenPair, REFRESH_PATH, REFRESH_TOKEN_SECONDS, registerAuthRefreshRoutes, REUSE_GRACE_MS } from './auth_refresh';
+import { issueTokenPair, REFRESH_PATH, REFRESH_TOKEN_SECONDS, registerAuthRefreshRoutes, REUSE_GRACE_MS, SIGN_OUT_PATH } from './auth_refresh';
 
 let app: FastifyInstance;
 let context: ServerContext;
@@ -94,5 +94,30 @@ describe('token refresh', () => {
     const issued = await issueTokenPair(context, 'user-1', now);
     now += later;
     expect(await refresh(body(issued.refreshToken))).toEqual({ status: 401, body: { success: false, token: '', refreshToken: '' } });
+  });
+});
+
+describe('sign-out', () => {
+  async function signOut(body: unknown) {
+    const response = await app.inject({ method: 'POST', url: SIGN_OUT_PATH, payload: body as object });
+    return { status: response.statusCode, body: response.json<unknown>() };
+  }
+
+  it('ends the chain of the token: neither it nor the token it was exchanged from refreshes after, and another phone keeps its own', async () => {
+    const issued = await issueTokenPair(context, 'user-1', now);
+    const otherPhone = await issueTokenPair(context, 'user-1', now);
+    const current = (await refresh({ refreshToken: issued.refreshToken })).body;
+
+    expect(await signOut({ refreshToken: current.refreshToken })).toEqual({ status: 200, body: { success: true } });
+    expect((await refresh({ refreshToken: current.refreshToken })).status).toBe(401);
+    expect((await refresh({ refreshToken: issued.refreshToken })).status).toBe(401);
+    expect((await refresh({ refreshToken: otherPhone.refreshToken })).status).toBe(200);
+  });
+
+  it.each<[string, unknown]>([
+    ['an unknown token', { refreshToken: 'not-issued' }],
+    ['no token', {}],
+  ])('answers %s as a done sign-out', async (_name, body) => {
+    expect(await signOut(body)).toEqual({ status: 200, body: { success: true } });
   });
 });

@@ -4,6 +4,7 @@ import type { ServerContext } from '../server_context';
 import { ANONYMOUS_BODY_LIMIT } from '../body_limits';
 
 export const REFRESH_PATH = '/api/users/refresh-token';
+export const SIGN_OUT_PATH = '/api/users/sign-out';
 
 /** A refresh token buys a new pair for this long after it was issued. */
 export const REFRESH_TOKEN_SECONDS = 30 * 24 * 60 * 60;
@@ -33,6 +34,7 @@ interface RefreshTokenRow {
 interface Exchange {
   readonly pair: Promise<TokenPair>;
   readonly until: number;
+  readonly family: string;
 }
 
 const REFUSED = { success: false, token: '', refreshToken: '' } as const;
@@ -68,11 +70,13 @@ function presentedToken(body: unknown): string | null {
  * POST /api/users/refresh-token with {"refreshToken"}: answers {"success", "token",
  * "refreshToken"}, or 401 with success false for a token that is unknown, expired or reused
  * after its grace time. The access token that the app also sends is expired by then and ignored.
+ *
+ * POST /api/users/sign-out with {"refreshToken"}: answers {"success": true}.
  */
 export function registerAuthRefreshRoutes(app: FastifyInstance, context: ServerContext, clock: () => number = Date.now): void {
   const exchanges = new Map<string, Exchange>();
 
-  const rotate = context.db.transaction((hash: string, now: number): { userId: string; token: string; hash: string } | null => {
+  const rotate = context.db.transaction((hash: string, now: number): { userId: string; token: string; hash: string; family: string } | null => {
     const row = context.db
       .prepare('SELECT user_id, expires_at, used_at, family FROM refresh_tokens WHERE token_hash = ?')
       .get(hash) as RefreshTokenRow | undefined;
@@ -80,7 +84,7 @@ export function registerAuthRefreshRoutes(app: FastifyInstance, context: ServerC
     if (row === undefined || row.used_at !== null || row.expires_at <= now) return null;
     const next = insertRefreshToken(context, row.user_id, now, row.family);
     context.db.prepare('UPDATE refresh_tokens SET used_at = ?, replaced_by = ? WHERE token_hash = ?').run(now, next.hash, hash);
-    return { userId: row.user_id, ...next };
+    return { userId: row.user_id, family: row.family, ...next };
   });
 
   app.post(REFRESH_PATH, { bodyLimit: ANONYMOUS_BODY_LIMIT }, async (request, reply) => {
@@ -100,11 +104,24 @@ export function registerAuthRefreshRoutes(app: FastifyInstance, context: ServerC
       const pair = context.tokens
         .issueAccessToken(rotated.userId)
         .then((access): TokenPair => ({ token: access, refreshToken: rotated.token }));
-      exchange = { pair, until: now + REUSE_GRACE_MS };
+      exchange = { pair, until: now + REUSE_GRACE_MS, family: rotated.family };
       exchanges.set(hash, exchange);
       // The waiting requests receive the failure; only the record of the exchange is dropped here.
       pair.catch(() => exchanges.delete(hash));
     }
     return { success: true, ...(await exchange.pair) };
+  });
+
+  // Signing out ends the session's whole chain, so that its refresh token, or one it was
+  // exchanged for, buys nothing after; the answer is the same whether the token was known, so
+  // a phone signing out with a token that is gone already signs out all the same.
+  app.post(SIGN_OUT_PATH, { bodyLimit: ANONYMOUS_BODY_LIMIT }, async (request) => {
+    const token = presentedToken(request.body);
+    const row = token === null ? undefined : (context.db.prepare('SELECT family FROM refresh_tokens WHERE token_hash = ?').get(hashToken(token)) as { family: string } | undefined);
+    if (row !== undefined) {
+      context.db.prepare('DELETE FROM refresh_tokens WHERE family = ?').run(row.family);
+      for (const [hash, exchange] of exchanges) if (exchange.family === row.family) exchanges.delete(hash);
+    }
+    return { success: true };
   });
 }

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createAccount } from '../accounts';
@@ -8,7 +9,8 @@ import { saveRecord } from '../record_store';
 import { ApiTestServer } from '../testing/api_test_server';
 import { TokenService } from '../tokens';
 import { REFRESH_PATH, registerAuthRefreshRoutes } from './auth_refresh';
-import { registerAuthSignInRoutes, SIGN_IN_ATTEMPTS, SIGN_IN_BY_EMAIL_PATH, SIGN_IN_SOCIAL_PATH, SIGN_UPS, TEST_IDENTITY_PATH, WRONG_PASSWORDS_PER_ACCOUNT } from './auth_sign_in';
+import { registerAuthSignInRoutes, NEW_TEST_IDENTITIES, SIGN_IN_ATTEMPTS, SIGN_IN_BY_EMAIL_PATH, SIGN_IN_SOCIAL_PATH, SIGN_UPS, TEST_IDENTITY_PATH, TEST_IDENTITY_REQUESTS } from './auth_sign_in';
+import { WRONG_PASSWORDS_PER_ACCOUNT, WRONG_PASSWORDS_PER_ADDRESS_AND_ACCOUNT } from '../wrong_password_guard';
 
 /** A cheap cost for accounts that a test signs in to many times. */
 const QUICK_HASH: ScryptCost = { N: 1024, r: 8, p: 1 };
@@ -157,17 +159,31 @@ describe('limits per network address and per account', () => {
     expect(elsewhere.json()).toMatchObject({ success: true });
   });
 
-  it('refuses wrong passwords beyond the limit of the account, from every address, and that account only', async () => {
-    await signIn(body('dev@example.test', 'right'));
-    await signIn(body('other@example.test', 'right'));
-    for (let attempt = 0; attempt < WRONG_PASSWORDS_PER_ACCOUNT.events; attempt++) {
-      const address = `10.0.1.${attempt}`;
-      const reply = await app.inject({ method: 'POST', url: SIGN_IN_BY_EMAIL_PATH, payload: body('DEV@example.test', `guess ${attempt}`), remoteAddress: address });
-      expect(reply.json()).toMatchObject({ success: false });
+  /** One attempt of the developer sign-in from the address. */
+  async function signInFrom(remoteAddress: string, email: string, password: string): Promise<{ status: number; success: boolean }> {
+    const reply = await app.inject({ method: 'POST', url: SIGN_IN_BY_EMAIL_PATH, payload: body(email, password), remoteAddress });
+    return { status: reply.statusCode, success: reply.statusCode === 200 && reply.json<SignInReply>().success };
+  }
+
+  it('refuses wrong passwords beyond the limit of an address on the account at that address only, and the owner signs in at his', async () => {
+    createAccount(context.db, { email: 'owner@example.test', passwordHash: await hashPassword('right', QUICK_HASH) });
+    for (let attempt = 0; attempt < WRONG_PASSWORDS_PER_ADDRESS_AND_ACCOUNT.events; attempt++) {
+      expect(await signInFrom('10.0.1.1', 'OWNER@example.test', `guess ${attempt}`)).toEqual({ status: 200, success: false });
     }
-    const elsewhere = await app.inject({ method: 'POST', url: SIGN_IN_BY_EMAIL_PATH, payload: body('dev@example.test', 'right'), remoteAddress: '10.0.2.1' });
-    expect(elsewhere.statusCode).toBe(429);
-    expect((await signIn(body('other@example.test', 'right'))).json.success).toBe(true);
+    expect((await signInFrom('10.0.1.1', 'owner@example.test', 'right')).status).toBe(429);
+    expect(await signInFrom('10.0.9.9', 'owner@example.test', 'right')).toEqual({ status: 200, success: true });
+  });
+
+  it('refuses wrong passwords spread over many addresses beyond the limit of the account, but not at an address the owner signed in from', async () => {
+    createAccount(context.db, { email: 'owner@example.test', passwordHash: await hashPassword('right', QUICK_HASH) });
+    createAccount(context.db, { email: 'other@example.test', passwordHash: await hashPassword('right', QUICK_HASH) });
+    expect((await signInFrom('10.0.9.9', 'owner@example.test', 'right')).success).toBe(true);
+    for (let attempt = 0; attempt < WRONG_PASSWORDS_PER_ACCOUNT.events; attempt++) {
+      expect(await signInFrom(`10.0.${Math.floor(attempt / 200)}.${attempt % 200}`, 'owner@example.test', `guess ${attempt}`)).toEqual({ status: 200, success: false });
+    }
+    expect((await signInFrom('10.0.2.1', 'owner@example.test', 'right')).status).toBe(429);
+    expect(await signInFrom('10.0.9.9', 'owner@example.test', 'right')).toEqual({ status: 200, success: true });
+    expect(await signInFrom('10.0.2.1', 'other@example.test', 'right')).toEqual({ status: 200, success: true });
   });
 
   it('refuses sign-ups beyond the limit with 429 and makes no account for them', async () => {
@@ -185,8 +201,16 @@ interface TestIdentity {
   readonly idToken: string;
 }
 
-async function testIdentity(email: string, remoteAddress = '127.0.0.1'): Promise<{ status: number; json: TestIdentity }> {
-  const response = await app.inject({ method: 'POST', url: TEST_IDENTITY_PATH, payload: { email }, remoteAddress });
+/** The secret a browser keeps for the stand-in: 32 random bytes in base64url. */
+function browserSecret(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** The secret of the browser the tests ask from, unless they name another. */
+const THIS_BROWSER = browserSecret();
+
+async function testIdentity(email: string, remoteAddress = '127.0.0.1', secret: unknown = THIS_BROWSER): Promise<{ status: number; json: TestIdentity }> {
+  const response = await app.inject({ method: 'POST', url: TEST_IDENTITY_PATH, payload: { email, browserSecret: secret }, remoteAddress });
   return { status: response.statusCode, json: response.json<TestIdentity>() };
 }
 
@@ -212,6 +236,42 @@ describe('Google sign-in with a test identity', () => {
 
   it('gives no identity to another machine', async () => {
     expect((await testIdentity('google.user@example.test', '192.168.1.20')).status).toBe(403);
+  });
+
+  it("hands an address's identity only to the browser that asked for it first, so that no other caller on the machine enters its account", async () => {
+    const mine = await testIdentity('google.user@example.test');
+    expect(mine.status).toBe(200);
+    await signInSocial(socialBody(mine.json));
+    const other = await testIdentity('GOOGLE.user@example.test', '127.0.0.1', browserSecret());
+    expect(other.status).toBe(403);
+    expect(other.json).not.toHaveProperty('idToken');
+    expect((await testIdentity('google.user@example.test')).status).toBe(200);
+    const stored = JSON.stringify(context.db.prepare('SELECT * FROM stand_in_browsers').all());
+    expect(stored).not.toContain(THIS_BROWSER);
+  });
+
+  it('gives no identity for a stand-in account whose browser is not known, as one made before browsers were kept', async () => {
+    createAccount(context.db, { email: 'older@example.test', origin: 'google-stand-in' });
+    expect((await testIdentity('older@example.test')).status).toBe(403);
+    expect(context.db.prepare('SELECT count(*) AS n FROM stand_in_browsers').get()).toEqual({ n: 0 });
+  });
+
+  it.each<[string, unknown]>([
+    ['no secret', null],
+    ['a short secret', 'abc'],
+    ['a secret of other characters', `${'a'.repeat(42)}!`],
+  ])('refuses a request with %s with 400', async (_case, secret) => {
+    expect((await testIdentity('google.user@example.test', '127.0.0.1', secret)).status).toBe(400);
+  });
+
+  it('hands out only so many new identities, and so many identities in all, to one address', async () => {
+    for (let index = 0; index < NEW_TEST_IDENTITIES.events; index++) expect((await testIdentity(`new${index}@example.test`)).status).toBe(200);
+    expect((await testIdentity('one.more@example.test')).status).toBe(429);
+    expect(context.db.prepare('SELECT count(*) AS n FROM stand_in_browsers').get()).toEqual({ n: NEW_TEST_IDENTITIES.events });
+    const statuses: number[] = [];
+    for (let index = NEW_TEST_IDENTITIES.events + 1; index < TEST_IDENTITY_REQUESTS.events; index++) statuses.push((await testIdentity('new0@example.test')).status);
+    expect(statuses.every((status) => status === 200)).toBe(true);
+    expect((await testIdentity('new0@example.test')).status).toBe(429);
   });
 
   it('makes the account with the given names at the first sign-in, then signs the same account in', async () => {
@@ -283,8 +343,8 @@ describe('sign-in on the whole server', () => {
         Array.from({ length: 60 }, (_, attempt) => server.call('POST', SIGN_IN_BY_EMAIL_PATH, { body: body('target@example.test', `guess ${attempt}`) })),
       );
       const checked = replies.filter((reply) => reply.status === 200);
-      expect(checked).toHaveLength(WRONG_PASSWORDS_PER_ACCOUNT.events);
-      expect(replies.filter((reply) => reply.status === 429)).toHaveLength(60 - WRONG_PASSWORDS_PER_ACCOUNT.events);
+      expect(checked).toHaveLength(WRONG_PASSWORDS_PER_ADDRESS_AND_ACCOUNT.events);
+      expect(replies.filter((reply) => reply.status === 429)).toHaveLength(60 - WRONG_PASSWORDS_PER_ADDRESS_AND_ACCOUNT.events);
       expect((await server.call('POST', SIGN_IN_BY_EMAIL_PATH, { body: body('target@example.test', 'right') })).status).toBe(429);
     } finally {
       await server.close();
@@ -295,7 +355,7 @@ describe('sign-in on the whole server', () => {
     const server = await ApiTestServer.start();
     try {
       createAccount(server.context.db, { email: 'owner@example.test', passwordHash: await hashPassword('right', QUICK_HASH) });
-      for (let attempt = 0; attempt < 2 * WRONG_PASSWORDS_PER_ACCOUNT.events; attempt++) {
+      for (let attempt = 0; attempt < 2 * WRONG_PASSWORDS_PER_ADDRESS_AND_ACCOUNT.events; attempt++) {
         expect((await server.call('POST', SIGN_IN_BY_EMAIL_PATH, { body: body('owner@example.test', 'right') })).json).toMatchObject({ success: true });
       }
     } finally {
@@ -307,11 +367,11 @@ describe('sign-in on the whole server', () => {
     const off = await ApiTestServer.start();
     const on = await ApiTestServer.start({ googleStandIn: true });
     try {
-      const refused = await off.call('POST', TEST_IDENTITY_PATH, { body: { email: 'someone@example.test' } });
+      const refused = await off.call('POST', TEST_IDENTITY_PATH, { body: { email: 'someone@example.test', browserSecret: THIS_BROWSER } });
       expect(refused.status).toBe(404);
       expect(refused.json).toMatchObject({ message: expect.stringContaining('MIRVAK_GOOGLE_STAND_IN=1') });
       // An identity of another server proves nothing here.
-      const identity = (await on.call('POST', TEST_IDENTITY_PATH, { body: { email: 'someone@example.test' } })).json as TestIdentity;
+      const identity = (await on.call('POST', TEST_IDENTITY_PATH, { body: { email: 'someone@example.test', browserSecret: THIS_BROWSER } })).json as TestIdentity;
       expect((await off.call('POST', SIGN_IN_SOCIAL_PATH, { body: socialBody(identity) })).json).toMatchObject({ success: false, code: 401 });
       expect((await on.call('POST', SIGN_IN_SOCIAL_PATH, { body: socialBody(identity) })).json).toMatchObject({ success: true });
     } finally {
@@ -323,7 +383,7 @@ describe('sign-in on the whole server', () => {
     const server = await ApiTestServer.start({ googleStandIn: true });
     try {
       const owner = await server.signIn({ email: 'owner@example.test', password: 'his password' });
-      const identity = (await server.call('POST', TEST_IDENTITY_PATH, { body: { email: 'owner@example.test' } })).json as TestIdentity;
+      const identity = (await server.call('POST', TEST_IDENTITY_PATH, { body: { email: 'owner@example.test', browserSecret: THIS_BROWSER } })).json as TestIdentity;
       const reply = await server.call('POST', SIGN_IN_SOCIAL_PATH, { body: socialBody(identity) });
       expect(reply.json).toMatchObject({ success: false, code: 401, token: '' });
       expect((await server.call('GET', '/api/users/get-profile', { as: owner })).status).toBe(200);

@@ -9,7 +9,9 @@ import { hashPassword, passwordMatches } from '../passwords';
 import { emailKey } from '../email_keys';
 import { RateLimiter } from '../rate_limiter';
 import { recordJson } from '../record_store';
+import { BROWSER_SECRET_PATTERN, StandInBrowsers } from '../stand_in_browsers';
 import { TestIdentities } from '../test_identities';
+import { WrongPasswordGuard } from '../wrong_password_guard';
 import { badRequest, bodyFields, type Fields, HttpError, optionalText, requiredText } from '../validation';
 import { issueTokenPair } from './auth_refresh';
 
@@ -27,10 +29,12 @@ export const WRONG_PASSWORD_CODE = 401;
  * of a shop behind one router, since each account has its own limit besides.
  */
 export const SIGN_IN_ATTEMPTS = { events: 100, windowMs: 5 * 60_000 } as const;
-/** Wrong passwords that may be tried on one account, from wherever they come. */
-export const WRONG_PASSWORDS_PER_ACCOUNT = { events: 10, windowMs: 15 * 60_000 } as const;
 /** Accounts that sign-ins from one network address may create. */
 export const SIGN_UPS = { events: 10, windowMs: 60 * 60_000 } as const;
+/** Test identities that one network address (this machine, for the stand-in) may ask for. */
+export const TEST_IDENTITY_REQUESTS = { events: 60, windowMs: 5 * 60_000 } as const;
+/** Addresses whose test identity one network address may take for a browser of its. */
+export const NEW_TEST_IDENTITIES = { events: 10, windowMs: 60 * 60_000 } as const;
 
 const MAX_EMAIL = 254;
 const MAX_PASSWORD = 200;
@@ -76,10 +80,17 @@ function requireLoopback(request: FastifyRequest): void {
   if (!LOOPBACK_ADDRESSES.has(request.ip)) throw new HttpError(403, 'Test identities are handed out only to this machine');
 }
 
+function browserSecretOf(fields: Fields): string {
+  const secret = fields.browserSecret;
+  if (typeof secret !== 'string' || !BROWSER_SECRET_PATTERN.test(secret)) throw badRequest('"browserSecret" must be the secret of the browser, 43 to 128 letters, digits, "-" and "_"');
+  return secret;
+}
+
 /**
  * The sign-in endpoints. A refusal answers 200 with success false: a wrong password or
  * identity (code 401, no account) or a deleted account (code 405, with it). Too many
- * attempts or sign-ups from one network address, or wrong passwords on one account, answer 429.
+ * attempts or sign-ups from one network address, or wrong passwords on one account (see
+ * `WrongPasswordGuard`), answer 429.
  *
  * - POST /api/users/login-by-email, the developer sign-in, with the body of a sign-in
  *   ({"email", "secure"} and the other five keys): a new account on the first sign-in of an
@@ -88,17 +99,21 @@ function requireLoopback(request: FastifyRequest): void {
  * - POST /api/users/sign-in-social, the Google sign-in, with {"social_token" (the ID token),
  *   "social_id", "email", "first_name", "last_name", ...}: the account of the verified
  *   address, made with the given names on its first sign-in.
- * - POST /api/dev/google-test-identity with {"email"}: a test identity {"id", "email",
- *   "idToken"} for the address, which the app's local Google account service asks for. Only
- *   while the stand-in is on; such an identity enters only an account that one made, since any
- *   caller on this machine (behind a proxy here: everyone) may have one for any address.
+ * - POST /api/dev/google-test-identity with {"email", "browserSecret"}: a test identity {"id",
+ *   "email", "idToken"} for the address, which the app's local Google account service asks for
+ *   with the secret its browser keeps. Only while the stand-in is on, only to this machine, and
+ *   only to the browser that asked for the address first (see `StandInBrowsers`); such an
+ *   identity enters only an account that one made.
  */
 export function registerAuthSignInRoutes(app: FastifyInstance, context: ServerContext): void {
   const { db } = context;
   const identities = context.googleStandIn === true ? new TestIdentities() : undefined;
   const attempts = new RateLimiter(SIGN_IN_ATTEMPTS);
   const signUps = new RateLimiter(SIGN_UPS);
-  const wrongPasswords = new RateLimiter(WRONG_PASSWORDS_PER_ACCOUNT);
+  const wrongPasswords = new WrongPasswordGuard();
+  const browsers = new StandInBrowsers(db);
+  const identityRequests = new RateLimiter(TEST_IDENTITY_REQUESTS);
+  const newIdentities = new RateLimiter(NEW_TEST_IDENTITIES);
 
   /** A new account for the address, or the one a sign-in beside this one made first. */
   function signUp(request: FastifyRequest, account: NewAccount): AccountRow {
@@ -132,17 +147,18 @@ export function registerAuthSignInRoutes(app: FastifyInstance, context: ServerCo
     // Every attempt is counted as a wrong one before its hash is checked, so that attempts sent
     // side by side share the count, and a right one takes its count back. A lucky guess past
     // the limit is not told apart.
-    const key = emailKey(email);
-    if (!wrongPasswords.take(key)) throw new HttpError(429, 'Too many wrong passwords for this account; try again later');
+    const attempt = wrongPasswords.take(request.ip, emailKey(email));
+    if (attempt === null) throw new HttpError(429, 'Too many wrong passwords for this account; try again later');
     let account: AccountRow | null;
     try {
       account = await accountOpenedBy(request, email, password);
     } catch (error) {
-      wrongPasswords.giveBack(key);
+      wrongPasswords.giveBack(attempt);
       throw error;
     }
     if (account === null) return refusal(WRONG_PASSWORD_CODE, 'The e-mail address or the password is wrong', null);
-    wrongPasswords.giveBack(key);
+    wrongPasswords.giveBack(attempt);
+    wrongPasswords.signedIn(attempt);
     if (account.deleted_at !== null) return refusal(ACCOUNT_DELETED_CODE, 'The account was deleted', account);
     return signedIn(context, account);
   });
@@ -170,6 +186,15 @@ export function registerAuthSignInRoutes(app: FastifyInstance, context: ServerCo
       throw new HttpError(404, `This server does not stand in for Google sign-in; start it with ${GOOGLE_STAND_IN_SETTING}=1 to hand out test identities`);
     }
     requireLoopback(request);
-    return identities.issue(emailOf(bodyFields(request.body)));
+    identityRequests.enforce(request.ip, 'Too many test identities were asked for from this address; try again later');
+    const fields = bodyFields(request.body);
+    const email = emailOf(fields);
+    const holds = browsers.isHolder(email, browserSecretOf(fields), () => {
+      // A stand-in account made before identities were kept for their browsers has no known browser.
+      if (findAnyAccountByEmail(db, email)?.origin === 'google-stand-in') throw new HttpError(403, 'The test account of this address belongs to no known browser');
+      newIdentities.enforce(request.ip, 'Too many new test identities were taken from this address; try again later');
+    });
+    if (!holds) throw new HttpError(403, 'The test identity of this address belongs to another browser');
+    return identities.issue(email);
   });
 }

@@ -1,7 +1,8 @@
+import http from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
 import { memberBody, seedGroup } from '../testing/record_fixtures';
-import { MAX_STREAMS, MAX_STREAMS_PER_ADDRESS, PushHub } from '../push_hub';
+import { MAX_STREAMS, MAX_STREAMS_PER_ADDRESS, MAX_UNREGISTERED_STREAMS, MAX_UNREGISTERED_STREAMS_PER_ADDRESS, PushHub } from '../push_hub';
 import { MAX_DEVICES_PER_ACCOUNT, PUSH_STREAM_PATH } from './device';
 
 let server: ApiTestServer;
@@ -58,6 +59,28 @@ async function openStream(token: string) {
       await reading;
     },
   };
+}
+
+/** A stream opened from the local address on a connection of its own, as one more caller would open it. */
+function rawStream(localAddress: string, token: string): Promise<{ status: number; closedWithin(ms: number): Promise<boolean>; destroy(): void }> {
+  return new Promise((resolve, reject) => {
+    const url = new URL(PUSH_STREAM_PATH, server.baseUrl);
+    const request = http.get(url, { localAddress, agent: new http.Agent({ keepAlive: true }), headers: { 'x-push-token': token } });
+    request.on('error', reject);
+    request.on('response', (response) => {
+      response.resume();
+      const socket = request.socket;
+      const closed = new Promise<void>((done) => {
+        if (socket === null || socket.destroyed) done();
+        else socket.once('close', () => done());
+      });
+      resolve({
+        status: response.statusCode ?? 0,
+        closedWithin: (ms) => Promise.race([closed.then(() => true), new Promise<boolean>((done) => setTimeout(() => done(false), ms))]),
+        destroy: () => request.destroy(),
+      });
+    });
+  });
 }
 
 function linkNewcomer() {
@@ -204,11 +227,38 @@ describe('the push stream', () => {
   it('keeps open only so many streams in all, from whatever addresses', () => {
     server.context.db.prepare("INSERT INTO devices (user_id, device_id, device_token, os_type, os_version, device_model, app_version, language, currency, updated) VALUES (?, 'd', 'token-aaaaaaaaaaaaaaaa', '', '', '', '', '', '', 0)").run(newcomer.account.id);
     const hub = new PushHub(server.context.db);
-    const releases = Array.from({ length: MAX_STREAMS }, (_, index) => hub.admit(`10.${index >> 8}.${index & 255}.1`));
-    expect(() => hub.admit('192.168.0.1')).toThrow(expect.objectContaining({ statusCode: 503 }));
+    const registered = 'token-aaaaaaaaaaaaaaaa';
+    const releases = Array.from({ length: MAX_STREAMS }, (_, index) => hub.admit(`10.${index >> 8}.${index & 255}.1`, registered));
+    expect(() => hub.admit('192.168.0.1', registered)).toThrow(expect.objectContaining({ statusCode: 503 }));
     releases[0]?.();
     releases[0]?.();
-    hub.admit('192.168.0.1');
-    expect(() => hub.admit('192.168.0.2')).toThrow(expect.objectContaining({ statusCode: 503 }));
+    hub.admit('192.168.0.1', registered);
+    expect(() => hub.admit('192.168.0.2', registered)).toThrow(expect.objectContaining({ statusCode: 503 }));
+  });
+
+  it('gives tokens that no account registered only a part of the places, from one address and in all, and the registered phones the rest', () => {
+    server.context.db.prepare("INSERT INTO devices (user_id, device_id, device_token, os_type, os_version, device_model, app_version, language, currency, updated) VALUES (?, 'd', 'token-aaaaaaaaaaaaaaaa', '', '', '', '', '', '', 0)").run(newcomer.account.id);
+    const hub = new PushHub(server.context.db);
+    for (let index = 0; index < MAX_UNREGISTERED_STREAMS_PER_ADDRESS; index++) hub.admit('10.0.0.1', `token-unregistered-${index}`);
+    expect(() => hub.admit('10.0.0.1', 'token-unregistered-more')).toThrow(expect.objectContaining({ statusCode: 429 }));
+    hub.admit('10.0.0.1', 'token-aaaaaaaaaaaaaaaa');
+    for (let index = MAX_UNREGISTERED_STREAMS_PER_ADDRESS; index < MAX_UNREGISTERED_STREAMS; index++) hub.admit(`10.1.${index >> 8}.${index & 255}`, `token-unregistered-${index}`);
+    expect(() => hub.admit('10.2.0.1', 'token-unregistered-more')).toThrow(expect.objectContaining({ statusCode: 503 }));
+    for (let index = 0; index < MAX_STREAMS - MAX_UNREGISTERED_STREAMS - 1; index++) hub.admit(`10.3.${index >> 8}.${index & 255}`, 'token-aaaaaaaaaaaaaaaa');
+    expect(() => hub.admit('10.2.0.1', 'token-aaaaaaaaaaaaaaaa')).toThrow(expect.objectContaining({ statusCode: 503 }));
+  });
+
+  it('closes the connection of every stream it refuses, whichever bound refused it, and keeps the places of registered phones', async () => {
+    await server.call('POST', '/api/device/createDevice', { as: newcomer, body: device('token-aaaaaaaaaaaaaaaa') });
+    // Every address of 127.0.0.0/8 is this machine: each stands for another caller.
+    const addresses = Array.from({ length: MAX_UNREGISTERED_STREAMS / MAX_UNREGISTERED_STREAMS_PER_ADDRESS }, (_, index) => `127.0.1.${index + 1}`);
+    const open = await Promise.all(addresses.flatMap((address) => Array.from({ length: MAX_UNREGISTERED_STREAMS_PER_ADDRESS }, (_, index) => rawStream(address, `token-${address}-${index}-unregistered`))));
+    expect(open.every((stream) => stream.status === 200)).toBe(true);
+    const refused = await Promise.all([rawStream(addresses[0] ?? '', 'token-one-more-of-an-address'), rawStream('127.0.2.1', 'token-one-more-of-a-new-address')]);
+    expect(refused.map((stream) => stream.status)).toEqual([429, 503]);
+    expect(await Promise.all(refused.map((stream) => stream.closedWithin(5_000)))).toEqual([true, true]);
+    const phone = await rawStream('127.0.0.1', 'token-aaaaaaaaaaaaaaaa');
+    expect(phone.status).toBe(200);
+    for (const stream of [...open, phone]) stream.destroy();
   });
 });

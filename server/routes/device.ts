@@ -67,7 +67,7 @@ export function registerDeviceRoutes(app: FastifyInstance, context: ServerContex
   app.get(PUSH_STREAM_PATH, async (request, reply) => {
     // The token travels in a header, never in the address, so that it stays out of logs.
     const token = pushToken(request.headers['x-push-token'], 'x-push-token');
-    const release = hub.admit(request.ip);
+    const release = hub.admit(request.ip, token);
     reply.hijack();
     const stream = reply.raw;
     stream.writeHead(200, {

@@ -1,11 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf, requireAccount } from '../accounts';
-import { PUSH_BODY_LIMIT } from '../body_limits';
+import { DEFAULT_BODY_LIMIT, PUSH_BODY_LIMIT } from '../body_limits';
+import { FairIntake, intakeHooks } from '../fair_intake';
 import type { ServerContext } from '../server_context';
 import { editableGroupIdsOf } from '../group_access';
 import { linkAttemptsOf } from '../link_attempts';
 import { PushBudget, declaredBytesOf, undeclaredBytesOf } from '../push_budget';
 import { pushHubOf } from '../push_hub';
+import { NewRowQuota } from '../new_row_quota';
+import { pushInTurns } from '../push_in_turns';
 import { saveDeleteDate } from '../sync/delete_dates';
 import { pullSeries } from '../sync/pull_bookmarks';
 import { pullPage } from '../sync/pull_page';
@@ -44,8 +47,14 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
   const linkAttempts = linkAttemptsOf(app);
   const budget = new PushBudget();
   const { db } = context;
+  // Every account's pulls and pushes take turns in one intake, whatever the account sends.
+  const intake = new FairIntake();
+  const readIntake = intakeHooks(intake, DEFAULT_BODY_LIMIT);
+  const pushIntake = intakeHooks(intake, PUSH_BODY_LIMIT);
+  const newRows = new NewRowQuota(db, context.newRowLimits);
+  const reads = { onRequest: [signedIn, readIntake.admit], onResponse: readIntake.leave };
 
-  app.post('/api/sync/check-pull-data-v5', { onRequest: signedIn }, async (request) => {
+  app.post('/api/sync/check-pull-data-v5', reads, async (request) => intake.inTurn(callerOf(request).id, () => {
     const access = new SyncAccess(db, callerOf(request).id);
     const fields = bodyFields(request.body);
     const entries = listField(fields, 'objects', MAX_CHECKS).map((entry) => bodyFields(entry));
@@ -59,9 +68,9 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
     }
     const changed = [...cursors].filter(([table, cursor]) => scopedRows(db, table, access, groupIds).after(cursor, 1).length > 0);
     return { success: true, data: changed.map(([table]) => table), message: '' };
-  });
+  }));
 
-  app.post('/api/sync/pullv3', { onRequest: signedIn }, async (request) => {
+  app.post('/api/sync/pullv3', reads, async (request) => intake.inTurn(callerOf(request).id, () => {
     const caller = callerOf(request);
     const table = syncTableField(queryFields(request.query).object, 'object');
     const fields = bodyFields(request.body);
@@ -76,16 +85,22 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
     const puller: Puller = { userId: caller.id, editableGroupIds: editableGroupIdsOf(db, caller.id) };
     const data = pulled.rows.map((row) => pulledRowJson(row, puller));
     return { success: true, data, message: '', totalPages: pulled.totalPages, currentPage: pulled.currentPage };
-  });
+  }));
 
   const budgetLeft = async (request: FastifyRequest): Promise<void> => budget.beforeBody(callerOf(request).id, declaredBytesOf(request));
-  app.post('/api/sync/push', { onRequest: [signedIn, budgetLeft], bodyLimit: PUSH_BODY_LIMIT }, async (request) => {
+  app.post('/api/sync/push', { onRequest: [signedIn, pushIntake.admit, budgetLeft], onResponse: pushIntake.leave, bodyLimit: PUSH_BODY_LIMIT }, async (request) => {
     const caller = callerOf(request);
     const table = syncTableField(queryFields(request.query).object, 'object');
     const rows = listField(bodyFields(request.body), 'data', MAX_CHUNK);
     budget.afterBody(caller.id, rows.length, undeclaredBytesOf(request));
     const access = new SyncAccess(db, caller.id);
-    const pushed = new ChunkPush(db, access, linkAttempts, table).run(rows);
+    const chunk = new ChunkPush(db, access, linkAttempts, table);
+    const pushed = await pushInTurns(intake, caller.id, rows, (slice, start) => {
+      // A chunk whose new rows do not fit is refused whole, before any of it is stored; each
+      // slice is held to the quota again, which pushes beside this one may have spent meanwhile.
+      if (start === 0) newRows.requireRoom(table, caller.id, rows);
+      return newRows.storeWithin(table, caller.id, slice, (within) => chunk.run(within));
+    });
     for (const groupId of pushed.changedGroupIds) hub.sendToGroupMembers(groupId, caller.id, { data: { type: 'sync-data', groupId } });
     const homeIds = [...pushed.refused.flatMap((row) => (row.id === null ? [] : [row.id])), ...pushed.repricedIds, ...pushed.boundedIds];
     return {
@@ -102,7 +117,8 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
       // future it brought back to its clock, which the pusher takes in place of his own (else his
       // own stamp would outrank every later edit on his phone); a refused row without one is
       // none the server holds for him.
-      storedRows: homeIds.length === 0 ? [] : rowsBackHome(db, table, access, { userId: caller.id, editableGroupIds: editableGroupIdsOf(db, caller.id) }, homeIds),
+      storedRows:
+        homeIds.length === 0 ? [] : await intake.inTurn(caller.id, () => rowsBackHome(db, table, access, { userId: caller.id, editableGroupIds: editableGroupIdsOf(db, caller.id) }, homeIds)),
     };
   });
 

@@ -1,5 +1,6 @@
 // A leave sheet stands on the member's leave application that an approval linked to it: the
-// application approved, live, of the sheet's member and shift, for the sheet's day.
+// application approved, live, of the sheet's member and shift, for the sheet's day as the
+// approving phone read it. What else it needs is the approval's own rule (`approvedLeaveSheet`).
 
 import type { LeaveApplication } from '../../src/records/time_keeping/leave_application';
 import type { TimeSheet } from '../../src/records/time_keeping/time_sheet';
@@ -13,7 +14,7 @@ const APPROVED = 'approved';
 /** The approved application the leave sheet stands on; undefined when there is none. */
 export function approvedApplicationOf(db: ServerDatabase, groupId: string, sheet: TimeSheet, now: number): LeaveApplication | undefined {
   if (sheet.recordDate === null) return undefined;
-  const day = sheetDayOf(sheet.recordDate).getTime();
+  const day = sheetDayOf(sheet, sheet.recordDate).date.getTime();
   const linked = queryRecords(db, `SELECT * FROM sync_records WHERE table_name = 'leaveapp' AND json_extract(body, '$.timesheetId') = ? AND group_id = ?`, sheet.id, groupId);
   return linked
     .flatMap((record) => appRecordOf('leaveapp', record.body, now) ?? [])
@@ -24,6 +25,6 @@ export function approvedApplicationOf(db: ServerDatabase, groupId: string, sheet
         application.groupUserId === sheet.groupUserId &&
         application.shiftId === sheet.shiftId &&
         application.recordDate !== null &&
-        sheetDayOf(application.recordDate).getTime() === day,
+        sheetDayOf(sheet, application.recordDate).date.getTime() === day,
     );
 }

@@ -41,7 +41,7 @@ function clockSpanOf(sheet: TimeSheet, clock: SheetClock): readonly [number, num
   const timeOut = sheet.timeOut >= 0 ? sheet.timeOut : shift?.end;
   if (timeIn === undefined || timeOut === undefined || timeIn < 0 || timeOut < 0) return undefined;
   const morningAfter = shift !== undefined && isCarryOverMorning(timeIn, shift, clock.margins);
-  const start = sheetDayOf(sheet.recordDate).getTime() + (timeIn + (morningAfter ? MINUTES_PER_DAY : 0)) * MINUTE_MS;
+  const start = sheetDayOf(sheet, sheet.recordDate).start.getTime() + (timeIn + (morningAfter ? MINUTES_PER_DAY : 0)) * MINUTE_MS;
   return [start, start + forwardSpan(timeIn, timeOut) * MINUTE_MS];
 }
 
@@ -56,7 +56,7 @@ function overlap(a: readonly [number, number] | undefined, b: readonly [number, 
  */
 export function sheetClashOf(db: ServerDatabase, groupId: string, sheet: TimeSheet, now: number, clock: SheetClock | undefined): string | undefined {
   if (sheet.isDeleted || sheet.recordDate === null) return undefined;
-  const day = sheetDayOf(sheet.recordDate).getTime();
+  const day = sheetDayOf(sheet, sheet.recordDate).date.getTime();
   const time = sheet.recordDate.getTime();
   const around = queryRecords(
     db,
@@ -71,7 +71,7 @@ export function sheetClashOf(db: ServerDatabase, groupId: string, sheet: TimeShe
     const other = appRecordOf('timesheet', record.body, now);
     return other === undefined || other.isDeleted || other.recordDate === null ? [] : [other];
   });
-  if (around.some((other) => other.shiftId === sheet.shiftId && other.recordDate !== null && sheetDayOf(other.recordDate).getTime() === day)) {
+  if (around.some((other) => other.shiftId === sheet.shiftId && other.recordDate !== null && sheetDayOf(sheet, other.recordDate).date.getTime() === day)) {
     return "Another live sheet holds the member's shift on that day";
   }
   if (clock === undefined || !isWorked(sheet)) return undefined;

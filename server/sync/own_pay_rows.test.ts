@@ -235,7 +235,6 @@ describe("an employee's own pay items", () => {
     ['a negative late deduction', 'deduction', (sheet) => payItem('deduction', `${sheet}-late`, { category: 'cat-late', amount: -1_000_000 }), false],
     ['the forgotten clock-out penalty', 'deduction', (sheet) => payItem('deduction', `${sheet}-forgotClockOut`, { category: 'cat-punish', amount: PENALTY }), true],
     ['the forgotten clock-out penalty filed as a study group files it', 'addition', (sheet) => payItem('addition', `${sheet}-forgotClockOut`, { category: 'cat-allowance', amount: PENALTY }), false],
-    ['a forgotten clock-out penalty of his own making', 'deduction', (sheet) => payItem('deduction', `${sheet}-forgotClockOut`, { category: 'cat-punish', amount: 1 }), false],
     ['an advance he takes', 'deduction', (sheet) => payItem('deduction', `${sheet}-advance`, { category: 'cat-advance', amount: 500_000 }), true],
     ['an advance marked as a closing payment', 'deduction', (sheet) => payItem('deduction', `${sheet}-advance`, { category: 'cat-advance', amount: 500_000, isSalaryClosed: true }), false],
     ['a deduction of another kind', 'deduction', (sheet) => payItem('deduction', `${sheet}-other`, { category: 'cat-other', amount: 1 }), false],
@@ -244,6 +243,33 @@ describe("an employee's own pay items", () => {
     const reply = await push(employee, table, [row]);
     expect(reply.successSaveIds).toEqual(allowed ? [row.id] : []);
     expect(storedBody(table, row.id) !== undefined).toBe(allowed);
+  });
+
+  it.each<[string, Record<string, unknown>, number, boolean]>([
+    ["of his own making is stored at the group's", { amountForgotClockOut: PENALTY }, 1, true],
+    ["at the group's fixed amount is stored as it came", { amountForgotClockOut: PENALTY }, PENALTY, false],
+    // His phone priced the sheet at 480,000 with a rate it had not pulled; the server holds it at 400,000.
+    ["at 10 % of the sheet's pay is charged on the pay the server holds", { amountForgotClockOut: 0, percentForgotClockOut: 10 }, 48_000, true],
+  ])('a forgotten clock-out penalty %s', async (_name, setting, amount, repriced) => {
+    server.saveRecord('group', groupBody(GROUP, { ownerId: 'row-admin', isAutoDeductionForgotClockOut: true, ...setting }), GROUP);
+    try {
+      const row = payItem('deduction', `${storedSheet()}-forgotClockOut`, { category: 'cat-punish', amount });
+      const reply = await push(employee, 'deduction', [row]);
+      expect(reply).toMatchObject({ successSaveIds: [row.id], repricedIds: repriced ? [row.id] : [] });
+      expect(storedBody('deduction', row.id)?.amount).toBe(setting.amountForgotClockOut === 0 ? WORTH / 10 : PENALTY);
+    } finally {
+      server.saveRecord('group', groupBody(GROUP, { ownerId: 'row-admin', isAutoDeductionForgotClockOut: true, amountForgotClockOut: PENALTY }), GROUP);
+    }
+  });
+
+  it('refuses a forgotten clock-out penalty while the group charges none', async () => {
+    server.saveRecord('group', groupBody(GROUP, { ownerId: 'row-admin', isAutoDeductionForgotClockOut: false, amountForgotClockOut: PENALTY }), GROUP);
+    try {
+      const row = payItem('deduction', `${storedSheet()}-forgotClockOut`, { category: 'cat-punish', amount: PENALTY });
+      expect((await push(employee, 'deduction', [row])).refusedRows).toEqual([expect.objectContaining({ status: 403 })]);
+    } finally {
+      server.saveRecord('group', groupBody(GROUP, { ownerId: 'row-admin', isAutoDeductionForgotClockOut: true, amountForgotClockOut: PENALTY }), GROUP);
+    }
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
@@ -262,13 +288,15 @@ describe("an employee's own pay items", () => {
     expect(storedBody('deduction', id)).toEqual(item);
   });
 
-  it('takes back an automatic item and an advance he wrote himself', async () => {
+  it('takes back an automatic item he wrote himself, and an advance he took as it stands, but no change of it', async () => {
     const sheet = storedSheet();
     const late = payItem('deduction', `${sheet}-late`, { category: 'cat-late', amount: 0, value: 12 });
     const advance = payItem('deduction', `${sheet}-advance`, { category: 'cat-advance', amount: 500_000 });
     expect((await push(employee, 'deduction', [late, advance])).successSaveIds).toEqual([late.id, advance.id]);
-    const removed = [late, advance].map((item) => ({ ...item, isDeleted: true, updated: '2025-03-21T08:00:00.000Z' }));
-    expect((await push(employee, 'deduction', removed)).successSaveIds).toEqual([late.id, advance.id]);
+    const again = { ...advance, updated: '2025-03-21T08:00:00.000Z' };
+    const removed = [late, advance].map((item) => ({ ...item, isDeleted: true, updated: '2025-03-22T08:00:00.000Z' }));
+    expect((await push(employee, 'deduction', [again, ...removed])).successSaveIds).toEqual([advance.id, late.id]);
+    expect(storedBody('deduction', advance.id)?.isDeleted).toBe(false);
   });
 
   it("lets an administrator write and delete any of them, the closing's payment too", async () => {

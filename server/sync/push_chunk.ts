@@ -23,6 +23,7 @@ import type { RateLimiter } from '../rate_limiter';
 import type { SyncTableRecords } from '../../src/database/sync_record';
 import { TimeSheet } from '../../src/records/time_keeping/time_sheet';
 import { TimeSheetType } from '../../src/records/time_keeping/time_sheet_type';
+import { editsGroupData, isOwnPayRow, mayWriteRow } from '../../src/rules/row_write_rights';
 import { type RecordBody, type StoredRecord, findRecord, saveRecord } from '../record_store';
 import { claimedItemRefusal } from './automatic_items';
 import { closedDayRefusal, liesInClosedPeriod } from './closed_days';
@@ -30,11 +31,10 @@ import { approvedApplicationOf } from './leave_sheet_grounds';
 import { memberLinkAllowed } from './member_link_guard';
 import { pushedMemberRowAllowed } from './member_row_rules';
 import { type SheetClock, sheetClashOf } from './one_sheet_a_day';
-import { memberPayRefusal } from './own_pay_rows';
+import { memberPayRefusal, serverChargedPayItem } from './own_pay_rows';
 import { PricingRows } from './pricing_rows';
 import { boundedStamp, checkPushedRow, instantOf } from './pushed_row_checks';
 import { appRecordOf, shapeProblemOf } from './pushed_row_shape';
-import { editsGroupData, isOwnPayRow, mayWriteRow } from './row_rights';
 import { isRepriced, serverPricedSheet } from './sheet_pricing';
 import { storedFormOf } from './stored_row_form';
 import type { SyncAccess, WriteRight } from './sync_access';
@@ -160,7 +160,7 @@ export class ChunkPush {
           if (groupScoped) changedGroupIds.add(key);
         }
         savedIds.add(id);
-        if (this.table === 'timesheet' && isRepriced(row, resolved)) repricedIds.add(id);
+        if (isRepriced(this.table, row, resolved)) repricedIds.add(id);
         if (bounded !== row) boundedIds.add(id);
       }
       const kept = (ids: ReadonlySet<string>): string[] => [...ids].filter((id) => savedIds.has(id));
@@ -177,6 +177,7 @@ export class ChunkPush {
     const isEditor = right === undefined || !isBelowEditor(right);
     // Below the editors, only a leave decider writes another member's rows (his leave sheets), marked as the approval marks them.
     const form = storedFormOf(row, record, isEditor || !isOwnPayRow(right.standing, row));
+    if ((this.table === 'addition' || this.table === 'deduction') && !isEditor && isOwnPayRow(right.standing, row)) return serverChargedPayItem(this.db, this.table, groupId, this.access.userId, form);
     if (!(record instanceof TimeSheet)) return form;
     const isOwn = !isEditor && isOwnPayRow(right.standing, row);
     if (isEditor || !(isOwn || LEAVE_TYPES.has(record.type))) return this.clashOf(groupId, record, undefined) ?? form;
@@ -239,7 +240,7 @@ export class ChunkPush {
       return new Refusal(403, 'Your role in the group does not let you write this row');
     }
     if (isBelowEditor(right)) {
-      const write = { table: this.table, groupId, callerId: this.access.userId, isOwn: isOwnPayRow(right.standing, row), stored, pushed: row, now: this.now };
+      const write = { table: this.table, groupId, callerId: this.access.userId, roles: right.standing.roles, isOwn: isOwnPayRow(right.standing, row), stored, pushed: row, now: this.now };
       const refusal = memberPayRefusal(this.db, write);
       if (refusal !== undefined) return new Refusal(403, refusal);
     }

@@ -91,10 +91,15 @@ function dayOfCase(): string {
 const sheetOfCase = (id: string, owner: string, fields: Body = {}): Body =>
   ({ ...timeSheetBody(id, GROUP, owner, { shiftId: SHEET_SHIFT, recordDate: dayOfCase(), rate: 1, ...fields }), note: '' });
 
-/** A paid leave sheet of the case's day, with the approved application it stands on. */
+/** A paid leave sheet of the case's day, with the approved application it stands on and the member's plan of the day. */
 function leaveSheetOfCase(id: string, owner: string): Body {
+  const day = new Date(dayOfCase());
+  const month = `${String(day.getUTCMonth() + 1).padStart(2, '0')}/${day.getUTCFullYear()}`;
+  const days = `${'0'.repeat(day.getUTCDate() - 1)}1`.padEnd(31, '0');
+  server.saveRecord('groupusershift', appRow('groupusershift', `plan-${id}`, { groupId: GROUP, groupUserId: owner, shiftId: SHEET_SHIFT, applieDateMonth: month, day1To31: days }), GROUP);
   server.saveRecord('leaveapp', appRow('leaveapp', `app-${id}`, { groupId: GROUP, groupUserId: owner, shiftId: SHEET_SHIFT, recordDate: dayOfCase(), timesheetId: id, applicationStatus: 'approved' }), GROUP);
-  return sheetOfCase(id, owner, { type: 'offsalary' });
+  // Priced as the approval prices it: at the shift's ×3, the one planned day its month's count.
+  return sheetOfCase(id, owner, { type: 'offsalary', rate: 3, shift: 1 });
 }
 
 const advance = (id: string, owner: string, fields: Body = {}): Body => row('deduction', id, { groupUserId: owner, category: 'cat-advance', amount: 500_000, ...fields });
@@ -117,6 +122,15 @@ const KINDS: readonly RowKind[] = [
     owner: 'other',
     body: (_id) => ({ ...groupBody(GROUP, { ownerId: rowOf('admin') }), note: '' }),
     mayWrite: { change: EDITORS, delete: ['admin'] },
+    change: { name: 'Renamed shop' },
+  },
+  {
+    name: "the group's overtime coefficient",
+    table: 'group',
+    owner: 'other',
+    body: (_id) => ({ ...groupBody(GROUP, { ownerId: rowOf('admin') }), note: '' }),
+    mayWrite: { change: LEAVE_DECIDERS },
+    change: { otRating: 1.5 },
   },
   {
     name: "the group's status",
@@ -202,11 +216,25 @@ const KINDS: readonly RowKind[] = [
     mayWrite: { change: EDITORS, delete: EDITORS },
     storedBy: 'pusher',
   },
-  { name: 'own advances', table: 'deduction', owner: 'own', body: (id, owner) => advance(id, owner), mayWrite: byEveryMember, storedBy: 'pusher' },
+  { name: 'own advances', table: 'deduction', owner: 'own', body: (id, owner) => advance(id, owner), mayWrite: { create: EVERY_MEMBER, change: EDITORS, delete: EDITORS }, storedBy: 'pusher' },
   { name: 'own advances that an editor wrote', table: 'deduction', owner: 'own', body: (id, owner) => advance(id, owner), mayWrite: { change: EDITORS, delete: EDITORS } },
   { name: 'own advances that he stored and an editor changed', table: 'deduction', owner: 'own', body: (id, owner) => advance(id, owner), mayWrite: { change: EDITORS, delete: EDITORS }, storedBy: 'pusher, then an editor' },
   { name: "a salary closing's payment to him", table: 'deduction', owner: 'own', body: (id, owner) => advance(id, owner, { isSalaryClosed: true }), mayWrite: { ...byEditors }, storedBy: 'pusher' },
-  { name: "another member's additions", table: 'addition', owner: 'other', body: (id, owner) => row('addition', id, { groupUserId: owner, amount: 1 }), mayWrite: byEditors },
+  {
+    name: "another member's additions",
+    table: 'addition',
+    owner: 'other',
+    body: (id, owner) => row('addition', id, { groupUserId: owner, amount: 1 }),
+    mayWrite: { create: EDITORS, change: LEAVE_DECIDERS, delete: LEAVE_DECIDERS },
+  },
+  {
+    name: "another member's additions, handed to someone else",
+    table: 'addition',
+    owner: 'other',
+    body: (id, owner) => row('addition', id, { groupUserId: owner, amount: 1 }),
+    mayWrite: { change: EDITORS },
+    change: { groupUserId: rowOf('employee') },
+  },
   { name: 'own additions of no kind his phone writes', table: 'addition', owner: 'own', body: (id, owner) => row('addition', id, { groupUserId: owner, amount: 1 }), mayWrite: byEditors },
   {
     name: 'own pending leave applications',

@@ -1,11 +1,11 @@
-// The calendar day of a sheet, as a phone's own day checks read it: the local date of its
-// instant. The wire carries the instant alone, not the phone's time zone, so the server reads it
-// in its own time zone, which is the zone of the groups it serves (set it with TZ when the
-// machine's differs).
+// The calendar day of a sheet, as the phone that wrote it read it: the date of its instant at
+// the offset from UTC that the phone wrote beside it, whatever the server's own zone. A sheet
+// from before phones wrote the offset is read in the server's zone, the best guess left.
 
-import { startOfDay } from 'date-fns';
+import { type WrittenDay, writtenDayOf } from '../../src/kernel/values/written_day';
+import type { TimeSheet } from '../../src/records/time_keeping/time_sheet';
 
-/** The sheet's day, at local midnight. */
-export function sheetDayOf(recordDate: Date): Date {
-  return startOfDay(recordDate);
+/** The day of the sheet's instant (or of another instant the sheet is judged with, such as its leave application's). */
+export function sheetDayOf(sheet: Pick<TimeSheet, 'zone'>, instant: Date): WrittenDay {
+  return writtenDayOf(instant, sheet.zone);
 }

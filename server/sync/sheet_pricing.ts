@@ -9,13 +9,11 @@
 // - the minutes are at most the shift's paid length, what its window, widened by the group's
 //   margins, holds, and what the sheet's own clock times hold less its break, as a clock entry
 //   counts them; the half-shift rule then decides the kind of a worked sheet;
-// - a leave sheet is priced as an approval prices it.
-// A phone that priced with rows it had not pulled yet gets these figures back on its next pull.
+// - a leave sheet is decided and priced by the approval's own rule, or refused without its grounds.
+// The sheet's day is the day its phone read (see `sheetDayOf`). A phone that priced with rows it
+// had not pulled yet gets these figures back on its next pull.
 
-import { format, startOfDay } from 'date-fns';
-import { CalendarDate } from '../../src/kernel/values/lunar_calendar';
-import { toMonth } from '../../src/kernel/values/string_extension';
-import type { GroupUser } from '../../src/records/people/group_user';
+import { monthKeyOf } from '../../src/kernel/values/string_extension';
 import type { GroupShift } from '../../src/records/schedules/group_shift';
 import type { GroupUserShifts } from '../../src/records/schedules/group_user_shifts';
 import type { LeaveApplication } from '../../src/records/time_keeping/leave_application';
@@ -23,16 +21,15 @@ import type { TimeSheet } from '../../src/records/time_keeping/time_sheet';
 import { TimeSheetType } from '../../src/records/time_keeping/time_sheet_type';
 import { countedMinutesBound, sheetTypeOf } from '../../src/rules/clock_in/clock_entry';
 import { MINUTES_PER_DAY } from '../../src/rules/clock_in/shift_windows';
-import { LeaveDecision, leaveSheetFields } from '../../src/rules/leave_sheet';
+import { LeaveDecision, approvedLeaveSheet } from '../../src/rules/leave_sheet';
 import { rateOfDay } from '../../src/rules/pay_rate_of_day';
-import { salaryMonthStartDay, startDateOfMonth } from '../../src/rules/salary_month';
-import { type PlanDays, type PricingSalary, isWorkingShift, plannedDaysOfMonth, sheetPrice, standardShiftCount } from '../../src/rules/time_sheet_pricing';
+import { salaryMonthStartOf } from '../../src/rules/salary_month';
+import { standardShiftCountOf } from '../../src/rules/standard_shift_count';
+import { type PricingSalary, isWorkingShift, sheetPrice } from '../../src/rules/time_sheet_pricing';
 import type { RecordBody } from '../record_store';
 import type { PricingRows } from './pricing_rows';
 import { sheetDayOf } from './sheet_day';
 
-/** The month key of a plan, as the app writes it. */
-const PLAN_MONTH_FORMAT = 'MM/yyyy';
 const ASSIGNED_DAY = '1';
 /** What a sheet on a shift the member may not clock into is paid: his plain rate. */
 const PLAIN_PAY = { rate: 1, allowance: 0 };
@@ -57,18 +54,6 @@ function isPlannedOn(plan: GroupUserShifts, day: Date): boolean {
   return plan.day1To31.charAt(day.getDate() - 1) === ASSIGNED_DAY;
 }
 
-/** The standard shift count of the month, as the clock-in counts it: of each shift in use, the member's first plan for his crew. */
-function shiftCountOf(member: GroupUser, periodStart: Date, isLunarCalendar: boolean, shifts: readonly GroupShift[], plans: readonly GroupUserShifts[]): number {
-  const counted: PlanDays[] = [];
-  for (const shift of shifts.filter(isWorkingShift)) {
-    const plan = plans.find((candidate) => candidate.shiftId === shift.id && candidate.crewId === member.crewId);
-    if (plan === undefined) continue;
-    const days = plannedDaysOfMonth(plan, toMonth(plan.applieDateMonth) ?? periodStart, member.startDate, isLunarCalendar);
-    counted.push({ days, isStaticAssignedShift: plan.isStaticAssignedShift, numAssignedShift: plan.numAssignedShift });
-  }
-  return standardShiftCount(counted);
-}
-
 /**
  * The sheet with the pay fields the server gives it, or why it cannot be priced. `application`
  * is the approved leave application of a leave sheet.
@@ -82,20 +67,34 @@ export function serverPricedSheet(rows: PricingRows, body: RecordBody, sheet: Ti
   const group = rows.record('group', rows.groupId);
   const isLunarCalendar = group?.isLunarCalendar ?? false;
 
-  const day = sheetDayOf(sheet.recordDate);
-  const periodStart = startOfDay(startDateOfMonth(new CalendarDate(day), salaryMonthStartDay(member.startDate), { isLunarCalendar }).date);
-  const plans = rows.plansOfMonth(member.id, format(periodStart, PLAN_MONTH_FORMAT));
-  const count = rows.once(`count ${member.id} ${periodStart.getTime()}`, () => shiftCountOf(member, periodStart, isLunarCalendar, rows.shifts(), plans));
-  const mayClockIn = isWorkingShift(shift) && plans.some((plan) => plan.shiftId === shift.id && plan.crewId === member.crewId && isPlannedOn(plan, day));
+  const day = sheetDayOf(sheet, sheet.recordDate);
+  const periodStart = salaryMonthStartOf(day.date, member.startDate, isLunarCalendar);
+  const plans = rows.plansOfMonth(member.id, monthKeyOf(periodStart));
+
+  if (application !== undefined && isLeave(sheet.type)) {
+    const decision = sheet.type === TimeSheetType.offsalary ? LeaveDecision.paid : LeaveDecision.unpaid;
+    const leave = approvedLeaveSheet({
+      application,
+      day,
+      shift,
+      member,
+      plans,
+      decision,
+      shifts: rows.shifts(),
+      rates: rows.rates(member.id),
+      isLunarCalendar,
+      currency: sheet.currency,
+      approverId: sheet.userId,
+    });
+    if (leave === undefined) return { refusal: "The member is not on the leave's shift that day by a plan of his own" };
+    return { body: { ...body, ...Object.fromEntries(PAY_FIELDS.map((field) => [field, leave[field]])) } };
+  }
+  const count = rows.once(`count ${member.id} ${periodStart.getTime()}`, () => standardShiftCountOf(member, periodStart, { shifts: rows.shifts(), plans, isLunarCalendar }));
+  const mayClockIn = isWorkingShift(shift) && plans.some((plan) => plan.shiftId === shift.id && plan.crewId === member.crewId && isPlannedOn(plan, day.date));
   const pay = mayClockIn ? { rate: shift.rate, allowance: shift.allowance } : PLAIN_PAY;
   const rate = rateOfDay(rows.rates(member.id), rows.groupId, sheet.recordDate);
   const salary: PricingSalary = { type: rate?.type ?? '', amount: rate?.amount ?? 0 };
 
-  if (application !== undefined && isLeave(sheet.type)) {
-    const decision = sheet.type === TimeSheetType.offsalary ? LeaveDecision.paid : LeaveDecision.unpaid;
-    const leave = leaveSheetFields({ application, decision, shift: { ...shift, ...pay }, salary, standardShiftCount: count, currency: sheet.currency, approverId: sheet.userId });
-    return { body: { ...body, ...Object.fromEntries(PAY_FIELDS.map((field) => [field, leave[field]])) } };
-  }
   const counting = { isAutoDeductSalary: group?.isAutoDeductSalary ?? true, isAutoHalfShift: group?.isAutoHalfShift ?? false };
   const clocked = countedMinutesBound(sheet.timeIn, sheet.timeOut, sheet.breakTime, shift, counting);
   const bound = Math.min(Math.max(shift.hour, 0), windowMinutes(shift, group?.timeBeforeShiftStart ?? 0, group?.timeAfterShiftEnd ?? 0), clocked);
@@ -105,7 +104,15 @@ export function serverPricedSheet(rows: PricingRows, body: RecordBody, sheet: Ti
   return { body: { ...body, type, totalTime, rate: pay.rate, allowance: pay.allowance, typeSalary: salary.type, basicSalary: salary.amount, shift: count, amount } };
 }
 
-/** Whether the server's figures differ from the pushed ones. */
-export function isRepriced(pushed: RecordBody, priced: RecordBody): boolean {
-  return PAY_FIELDS.some((field) => JSON.stringify(pushed[field]) !== JSON.stringify(priced[field]));
+function differIn(a: RecordBody, b: RecordBody, fields: readonly string[]): boolean {
+  return fields.some((field) => JSON.stringify(a[field]) !== JSON.stringify(b[field]));
+}
+
+/** The fields of a pay item that say what it pays. */
+const ITEM_PAY_FIELDS = ['amount'] as const;
+
+/** Whether the server's figures of a row of the table differ from the pushed ones. */
+export function isRepriced(table: string, pushed: RecordBody, priced: RecordBody): boolean {
+  if (table === 'timesheet') return differIn(pushed, priced, PAY_FIELDS);
+  return (table === 'addition' || table === 'deduction') && differIn(pushed, priced, ITEM_PAY_FIELDS);
 }

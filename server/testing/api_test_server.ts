@@ -99,10 +99,10 @@ export class ApiTestServer {
   }
 
   /** A server over a fresh data folder; `listen` puts it on a free loopback port. The Google stand-in is off unless `googleStandIn` turns it on. */
-  static async start(options: Pick<BuildServerOptions, 'accessTokenSeconds' | 'chatChannel' | 'googleStandIn'> & { readonly listen?: boolean } = {}): Promise<ApiTestServer> {
+  static async start(options: Pick<BuildServerOptions, 'accessTokenSeconds' | 'chatChannel' | 'googleStandIn' | 'newRowLimits'> & { readonly listen?: boolean } = {}): Promise<ApiTestServer> {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-api-test-'));
-    const { accessTokenSeconds, chatChannel, googleStandIn } = options;
-    const app = await buildServer({ dataDir, tokenSecret: TEST_SECRET, accessTokenSeconds, chatChannel, googleStandIn });
+    const { accessTokenSeconds, chatChannel, googleStandIn, newRowLimits } = options;
+    const app = await buildServer({ dataDir, tokenSecret: TEST_SECRET, accessTokenSeconds, chatChannel, googleStandIn, newRowLimits });
     const context: ServerContext = {
       db: openServerDatabase(path.join(dataDir, 'mirvak.sqlite')),
       tokens: new TokenService(new TextEncoder().encode(TEST_SECRET)),

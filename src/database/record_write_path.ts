@@ -10,6 +10,8 @@
 import Dexie, { type Table, type Transaction } from 'dexie';
 import { Logger } from '@/kernel/logging/logger';
 import { generateId, type StoredDeviceId } from '@/kernel/values/id_utils';
+import { zoneOffsetText } from '@/kernel/values/written_day';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { MirvakDatabase } from './mirvak_database';
 import { type SyncRecord, type SyncTableRecords, storeOf } from './sync_record';
 import type { SyncTable } from './sync_table';
@@ -221,6 +223,8 @@ export class RecordWritePath {
 
   private mark(table: SyncTable, record: SyncRecord, writerId: string, change: (record: SyncRecord) => void): void {
     if (WRITER_STAMPED.has(table)) Object.assign(record, { userId: writerId });
+    // The sheet's day is the writer's: whoever reads it elsewhere reads it by this offset.
+    if (record instanceof TimeSheet) record.zone = zoneOffsetText(record.recordDate);
     change(record);
   }
 

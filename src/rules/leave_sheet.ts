@@ -1,12 +1,21 @@
 // The time sheet that an approved leave application becomes: paid leave is priced like any
 // sheet of the shift (so a month's salary is shared by the standard shift count), unpaid leave
-// is worth nothing and counts no time.
+// is worth nothing and counts no time. A decision stands on the member being on the leave's
+// shift that day by a plan of his own, of the salary month that holds the day (a plan belongs
+// to the salary month that starts in its month). The approving phone and the server that
+// stores the sheet both decide and price with `approvedLeaveSheet`.
 
+import type { Salaries } from '@/records/pay/salaries';
+import type { GroupUser } from '@/records/people/group_user';
 import type { GroupShift } from '@/records/schedules/group_shift';
+import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { LeaveApplication } from '@/records/time_keeping/leave_application';
 import type { TimeSheetInit } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
-import { type PricingSalary, sheetPrice } from './time_sheet_pricing';
+import { rateOfDay } from './pay_rate_of_day';
+import { salaryMonthStartOf } from './salary_month';
+import { standardShiftCountOf } from './standard_shift_count';
+import { type PricingSalary, isWorkingShift, sheetPrice } from './time_sheet_pricing';
 
 /** How the manager decided on an application. */
 export const LeaveDecision = {
@@ -57,4 +66,65 @@ export function leaveSheetFields({ application, decision, shift, salary, standar
     shift: standardShiftCount,
     typeSalary: salary.type,
   };
+}
+
+/** The leave's day as the phone that decides on it reads it. */
+export interface LeaveDay {
+  /** Local midnight of the day's calendar date, for the days of plans and salary months. */
+  readonly date: Date;
+  /** The instant the day begins where it is decided: the rate in force then prices it. */
+  readonly start: Date;
+}
+
+/** What a decision on a leave application reads. */
+export interface LeaveGrounds {
+  readonly application: LeaveApplication;
+  readonly day: LeaveDay;
+  readonly shift: GroupShift | undefined;
+  readonly member: GroupUser | undefined;
+  /** The member's live plans of his own of the salary month that holds the day; others are passed over. */
+  readonly plans: readonly GroupUserShifts[];
+}
+
+const ASSIGNED_DAY = '1';
+
+/**
+ * Whether the application may be decided on: the shift still in use, the member's row there and
+ * one of his own plans of the shift (never a crew's) naming the day.
+ */
+export function hasLeaveGrounds({ application, day, shift, member, plans }: LeaveGrounds): boolean {
+  if (application.recordDate === null || shift === undefined || !isWorkingShift(shift) || member === undefined || member.isDeleted) return false;
+  return plans.some(
+    (plan) =>
+      !plan.isDeleted && !plan.isForCrew && plan.groupUserId === member.id && plan.shiftId === shift.id && plan.day1To31.charAt(day.date.getDate() - 1) === ASSIGNED_DAY,
+  );
+}
+
+/** What an approval prices the leave sheet with, besides its grounds. */
+export interface LeaveApproval extends LeaveGrounds {
+  readonly decision: LeaveDecision;
+  /** The group's shifts in their stored order, for the standard shift count. */
+  readonly shifts: readonly GroupShift[];
+  /** The member's pay rates, deleted ones too, in stored order. */
+  readonly rates: readonly Salaries[];
+  readonly isLunarCalendar: boolean;
+  readonly currency: string;
+  readonly approverId: string;
+}
+
+/** The leave sheet's fields, or undefined when the application has no grounds for a decision. */
+export function approvedLeaveSheet(approval: LeaveApproval): TimeSheetInit | undefined {
+  const { application, day, shift, member, plans, decision, shifts, rates, isLunarCalendar, currency, approverId } = approval;
+  if (shift === undefined || member === undefined || !hasLeaveGrounds(approval)) return undefined;
+  const rate = rateOfDay(rates, member.groupId, day.start);
+  const monthStart = salaryMonthStartOf(day.date, member.startDate, isLunarCalendar);
+  return leaveSheetFields({
+    application,
+    decision,
+    shift,
+    salary: { type: rate?.type ?? '', amount: rate?.amount ?? 0 },
+    standardShiftCount: standardShiftCountOf(member, monthStart, { shifts, plans, isLunarCalendar }),
+    currency,
+    approverId,
+  });
 }

@@ -158,3 +158,11 @@ export function calculatePreviousMonthRange(isLunarCalendar: boolean, currentSta
   const end = subDays(currentStart, 1);
   return { start: salaryMonth(end, startDay, isLunarCalendar).start, end };
 }
+
+/**
+ * The first day, at local midnight, of the member's salary month that holds the day (`storedStartDay`
+ * as the member row stores it). A month's plans are the plans of the salary month that starts in it.
+ */
+export function salaryMonthStartOf(day: Date, storedStartDay: number, isLunarCalendar: boolean): Date {
+  return startOfDay(startDateOfMonth(new CalendarDate(day), salaryMonthStartDay(storedStartDay), { isLunarCalendar }).date);
+}

@@ -15,7 +15,6 @@ import { ShiftRepository } from '@/data/schedules/shift_repository';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
 import { LeaveDecisions } from '@/data/time_keeping/leave_decisions';
-import { StandardShiftCount } from '@/data/time_keeping/standard_shift_count';
 import { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import type { PaidLeaveDeletionSources } from '@/features/leave/delete_paid_leave';
 
@@ -34,7 +33,6 @@ export function leaveDecisionsOf(registry: ServiceRegistry, roles: SignedInRoleS
     timeSheets: registry.get(TimeSheetRepository),
     leaves: registry.get(LeaveApplicationRepository),
     closing: registry.get(SalaryClosingUseCase),
-    shiftCount: new StandardShiftCount(registry.get(ShiftRepository), registry.get(UserShiftRepository), registry.get(GroupRepository)),
     session: registry.get(AppDataManager),
     newSheetId: () => generateId(composedDeviceId(registry.get(AppDataManager))),
   });

@@ -40,6 +40,11 @@ export class RemoteUserDataSource {
     return readObjectReply(this.client.post('/api/users/unlinkUser', request.toJson()), UserResponse.fromJson);
   }
 
+  /** Ends the session on the server: its refresh token, and every one it was exchanged for, stop working. */
+  async signOut(refreshToken: string): Promise<void> {
+    await this.client.post('/api/users/sign-out', { refreshToken });
+  }
+
   /** Asks the server to delete the account; the body repeats the stored access token. */
   deleteUser(accessToken: string): Promise<DeleteTokenResponse> {
     return readObjectReply(this.client.delete('/api/users/deleteUser', { data: { token: accessToken } }), DeleteTokenResponse.fromJson);

@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { randomBytes } from 'node:crypto';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MirvakDatabase } from '@/database/mirvak_database';
@@ -101,7 +102,8 @@ describe('storing a sign-in', () => {
   });
 
   it('signs in with a test identity of the local Google account service', async () => {
-    const account = await new LocalGoogleSignIn({ baseUrl: server.baseUrl, chooseAccount: () => Promise.resolve('google@example.test') }).signIn();
+    const browserSecret = randomBytes(32).toString('base64url');
+    const account = await new LocalGoogleSignIn({ baseUrl: server.baseUrl, chooseAccount: () => Promise.resolve('google@example.test'), browserSecret: () => browserSecret }).signIn();
     const idToken = (await account?.authentication())?.idToken ?? '';
     const user = await repository().signInWithGoogle(new LoginRequest('Lan', '', 'google', idToken, account?.id ?? '', 'google@example.test', ''));
     expect(user).toMatchObject({ email: 'google@example.test', fname: 'Lan' });
@@ -185,6 +187,22 @@ describe('signing out', () => {
     expect(keptEntries()).toEqual(kept);
     const counts = await Promise.all(database.tables.map((table) => table.count()));
     expect(counts.every((count) => count === 0)).toBe(true);
+  });
+
+  it('ends the session on the server, so that its refresh token buys no new pair after', async () => {
+    await signedIn();
+    const { refreshToken } = preferences.manager;
+    await repository().logout({ clearAllData: false });
+    const refreshed = await fetch(new URL('/api/users/refresh-token', server.baseUrl), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ refreshToken }) });
+    expect(refreshed.status).toBe(401);
+  });
+
+  it('signs out on the phone when the server cannot be reached', async () => {
+    await signedIn();
+    const unreachable = new RemoteUserDataSource(wireMainClient('http://127.0.0.1:9', preferences.manager));
+    await repository(unreachable).logout();
+    expect(session()).toEqual(nothingStored);
+    expect(await database.timeSheet.count()).toBe(0);
   });
 
   it('keeps every record, the account and bank too, but not the cursors, without clearAllData', async () => {

@@ -79,15 +79,30 @@ export class UserRepository {
   }
 
   /**
-   * Signs out: gives the push token up, forgets the pull cursors and the session, and with `clearAllData` (the
+   * Signs out: ends the session on the server, gives the push token up, forgets the pull cursors and the session, and with `clearAllData` (the
    * default) removes every record. Nothing is pushed first: the caller syncs before, or
    * keeps the records.
    */
   async logout({ clearAllData = true }: { readonly clearAllData?: boolean } = {}): Promise<void> {
+    await this.endServerSession();
     await this.device.renewPushToken();
     await this.localData.clearSyncProgress();
     await this.appDataManager.removeUserSession();
     if (clearAllData) await this.localData.deleteDataRealm();
+  }
+
+  /**
+   * Asks the server to stop taking the stored refresh token. A phone signs out offline too: the
+   * session then ends on the phone only, and its token runs out on the server in time.
+   */
+  private async endServerSession(): Promise<void> {
+    const { refreshToken } = this.appDataManager;
+    if (refreshToken === '') return;
+    try {
+      await this.remote.signOut(refreshToken);
+    } catch (error) {
+      logger.info('The server was not told of the sign-out', error);
+    }
   }
 
   /** Removes every record, the account's own included. */

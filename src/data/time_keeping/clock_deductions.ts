@@ -19,6 +19,7 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import { TimeUnit } from '@/records/schedules/time_unit';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { automaticDeductionAmount, type DeductedMinutesKind } from '@/rules/automatic_deduction';
+import { forgottenClockOutCharge } from '@/rules/forgotten_clock_out_charge';
 
 /** The automatic items a sheet may have. */
 export const AUTOMATIC_ITEMS = ['late', 'early', 'forgotClockOut'] as const;
@@ -116,10 +117,8 @@ export class ClockDeductions {
    * allowance category, a work group as a penalty deduction.
    */
   async chargeForgottenClockOut(edit: PayItemEdit, sheet: TimeSheet, group: MirvGroup | undefined, now: Date): Promise<void> {
-    if (group === undefined || !group.isAutoDeductionForgotClockOut) return;
-    if (group.amountForgotClockOut <= 0 && group.percentForgotClockOut <= 0) return;
-    if (this.services.remoteConfig.isForgotClockOutDisable()) return;
-    const value = group.amountForgotClockOut > 0 ? group.amountForgotClockOut : (sheet.amount * group.percentForgotClockOut) / 100;
+    if (group === undefined || this.services.remoteConfig.isForgotClockOutDisable()) return;
+    const value = forgottenClockOutCharge(group, sheet.amount);
     if (value <= 0) return;
     const id = automaticItemId(sheet.id, 'forgotClockOut');
     const fields = {

@@ -100,6 +100,24 @@ describe('approving leave', () => {
     expect(sheet?.amount).toBe(100_000);
   });
 
+  it('judges the leave by the plan of the salary month that holds its day', async () => {
+    const member = seed.members.employees[0];
+    // With a start day of 15, 10 March lies in the salary month of 15 February to 14 March, whose plan is February's.
+    await context().database.groupUser.update(member, { startDate: 15 });
+    await monthlySalary(member, 2_800_000);
+    const application = await pendingLeave(localDate(2026, 3, 10));
+    await expect(decisions().approve(application, LeaveDecision.paid)).resolves.toEqual({ written: false, refusal: 'ts_error_no_shift' });
+
+    const userShifts = new UserShiftRepository(context().database, context().writes);
+    await userShifts.saveUsersShift([
+      await userShifts.createUserShift({ groupId: seed.groupId, memberId: member, shiftId: seed.shifts.morning, crewId: seed.crewId }, { applieDateMonth: localDate(2026, 2, 1), saved: false }),
+    ]);
+    await expect(decisions().approve(application, LeaveDecision.paid)).resolves.toEqual({ written: true });
+    const sheet = await context().database.timeSheet.get((await storedLeave(application.id))?.timesheetId ?? '');
+    // The 28 days of 15 February to 14 March.
+    expect(sheet).toMatchObject({ shift: 28, amount: 100_000 });
+  });
+
   it('takes a static plan of 22 shifts as the count', async () => {
     const member = seed.members.employees[0];
     const plans = await context().database.groupUserShifts.filter((plan) => plan.groupUserId === member).toArray();

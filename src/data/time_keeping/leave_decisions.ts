@@ -1,34 +1,30 @@
 // A manager's decision on a leave application: approving writes the leave sheet of the shift
 // and day together with the approved application, or neither; refusing only marks the
 // application. Both need a manager's rights in a working group and a request still waiting.
-// Approving also needs a shift still in use, the applicant's own plan of that shift on the day
-// and the day to be open. Refusing needs none of these: a request whose shift was deleted or
-// stopped (or whose plan went away) can still be refused, instead of waiting for ever.
+// Approving also needs the grounds the server checks the sheet by (`approvedLeaveSheet`: a
+// shift still in use, the applicant's own plan of that shift on the day in the salary month
+// that holds it) and the day to be open. Refusing needs none of these: a request whose shift
+// was deleted or stopped (or whose plan went away) can still be refused, instead of waiting for
+// ever.
 
 import { startOfDay } from 'date-fns';
 import type { GroupRepository } from '@/data/groups/group_repository';
-import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
-import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
-import { GroupShiftExt, type ShiftRepository } from '@/data/schedules/shift_repository';
+import type { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import type { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
-import type { StandardShiftCount } from '@/data/time_keeping/standard_shift_count';
 import { type TimeSheetRepository, TimeSheetSaveOutcome } from '@/data/time_keeping/time_sheet_repository';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
-import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
 import { GroupUserRole } from '@/records/people/group_user_role';
-import type { GroupShift } from '@/records/schedules/group_shift';
-import type { GroupUser } from '@/records/people/group_user';
 import { LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { RoleCheckSource } from '@/rules/check_role_current_user';
 import { roleOf } from '@/rules/check_role_current_user';
-import { type LeaveDecision, leaveSheetFields } from '@/rules/leave_sheet';
-import { startDateOfMonth } from '@/rules/salary_month';
+import { type LeaveDecision, approvedLeaveSheet } from '@/rules/leave_sheet';
+import { salaryMonthStartOf } from '@/rules/salary_month';
 
 /** Why a decision was not written: the message key that explains it. */
 export type LeaveDecisionRefusal =
@@ -46,13 +42,12 @@ export interface LeaveDecisionSources {
   readonly roles: RoleCheckSource;
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
   readonly members: Pick<GroupUserRepository, 'getGroupUserById'>;
-  readonly shifts: Pick<ShiftRepository, 'getShiftById'>;
-  readonly userShifts: Pick<UserShiftRepository, 'getUserShiftOfUserBy'>;
-  readonly salaries: Pick<SalaryRepository, 'getSalaryByUser'>;
+  readonly shifts: Pick<ShiftRepository, 'getAllShiftsById'>;
+  readonly userShifts: Pick<UserShiftRepository, 'getUserShiftsByUserId'>;
+  readonly salaries: Pick<SalaryRepository, 'getSalariesOfMembers'>;
   readonly timeSheets: Pick<TimeSheetRepository, 'saveTimeSheetWith'>;
   readonly leaves: Pick<LeaveApplicationRepository, 'isChangedSince' | 'savePendingChange'>;
   readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
-  readonly shiftCount: Pick<StandardShiftCount, 'ofMonth'>;
   readonly session: Pick<AppDataManager, 'userId'>;
   /** The id of an approved leave's sheet: the installation id, "-", the approver's user id and a time-based UUID. */
   readonly newSheetId: () => Promise<string>;
@@ -64,12 +59,6 @@ const refused = (refusal: LeaveDecisionRefusal): LeaveDecisionOutcome => ({ writ
 /** The roles above employee decide on leave. */
 const DECIDING_ROLES: readonly string[] = [GroupUserRole.admin, GroupUserRole.manage, GroupUserRole.supervisor];
 
-interface Scheduled {
-  readonly day: Date;
-  readonly shift: GroupShift;
-  readonly member: GroupUser;
-}
-
 export class LeaveDecisions {
   constructor(private readonly sources: LeaveDecisionSources) {}
 
@@ -79,31 +68,39 @@ export class LeaveDecisions {
   }
 
   async approve(application: LeaveApplication, decision: LeaveDecision): Promise<LeaveDecisionOutcome> {
-    const checked = await this.check(application);
-    if (!('member' in checked)) return checked;
-    const { day, shift, member } = checked;
-    if (!(await this.sources.closing.isAfterSalaryClosing(member.id, day))) return refused('ts_error_closing_salary');
-    const group = await this.sources.groups.getGroupById(application.groupId).readFirst();
+    const refusal = await this.undecidable(application);
+    if (refusal !== undefined) return refused(refusal);
+    if (application.recordDate === null) return refused('ts_error_no_shift');
+    const day = startOfDay(application.recordDate);
+    const { groupId, groupUserId } = application;
+    const [member, group, shifts] = await Promise.all([
+      this.sources.members.getGroupUserById(groupUserId).readFirst(),
+      this.sources.groups.getGroupById(groupId).readFirst(),
+      this.sources.shifts.getAllShiftsById(groupId).read(),
+    ]);
     const isLunarCalendar = group?.isLunarCalendar ?? false;
-    // The divisor belongs to the salary month of the leave's own day, whatever period is on screen.
-    const monthStart = startOfDay(startDateOfMonth(new CalendarDate(day), salaryMonthStartDay(member.startDate), { isLunarCalendar }).date);
-    const salary = await this.sources.salaries.getSalaryByUser({ memberId: member.id, groupId: member.groupId, date: day }).readFirst();
-    const now = new Date();
-    const sheet = new TimeSheet({
-      ...leaveSheetFields({
-        application,
-        decision,
-        shift,
-        salary: { type: salary?.type ?? '', amount: salary?.amount ?? 0 },
-        standardShiftCount: await this.sources.shiftCount.ofMonth(member, monthStart),
-        currency: group?.currency ?? '',
-        approverId: this.sources.session.userId,
-      }),
-      id: await this.sources.newSheetId(),
-      created: now,
-      updated: now,
-      isSynced: false,
+    const monthStart = salaryMonthStartOf(day, member?.startDate ?? 0, isLunarCalendar);
+    const [plans, rates] = await Promise.all([
+      this.sources.userShifts.getUserShiftsByUserId({ groupId, memberId: groupUserId, month: monthStart }).read(),
+      this.sources.salaries.getSalariesOfMembers([groupUserId]),
+    ]);
+    const fields = approvedLeaveSheet({
+      application,
+      day: { date: day, start: day },
+      shift: shifts.find((shift) => shift.id === application.shiftId),
+      member,
+      plans,
+      decision,
+      shifts,
+      rates: rates.get(groupUserId) ?? [],
+      isLunarCalendar,
+      currency: group?.currency ?? '',
+      approverId: this.sources.session.userId,
     });
+    if (fields === undefined || member === undefined) return refused('ts_error_no_shift');
+    if (!(await this.sources.closing.isAfterSalaryClosing(member.id, day))) return refused('ts_error_closing_salary');
+    const now = new Date();
+    const sheet = new TimeSheet({ ...fields, id: await this.sources.newSheetId(), created: now, updated: now, isSynced: false });
     const approved = this.decided(application, LeaveApplicationStatus.approved, now);
     approved.timesheetId = sheet.id;
     // Decided on another phone meanwhile, the request is left as that phone decided it.
@@ -137,22 +134,6 @@ export class LeaveDecisions {
     if (rights !== undefined) return rights;
     // Only a request still waiting is decided on: a second manager's late tap changes nothing.
     return application.applicationStatus === LeaveApplicationStatus.pending && !application.isDeleted ? undefined : 'ts_error_no_shift';
-  }
-
-  private async check(application: LeaveApplication): Promise<Scheduled | LeaveDecisionOutcome> {
-    const refusal = await this.undecidable(application);
-    if (refusal !== undefined) return refused(refusal);
-    const day = application.recordDate;
-    const [shift, member] = await Promise.all([
-      this.sources.shifts.getShiftById(application.shiftId).readFirst(),
-      this.sources.members.getGroupUserById(application.groupUserId).readFirst(),
-    ]);
-    if (day === null || shift === undefined || !GroupShiftExt.isWorking(shift) || member === undefined || member.isDeleted) return refused('ts_error_no_shift');
-    const plans = await this.sources.userShifts
-      .getUserShiftOfUserBy({ groupId: application.groupId, memberId: member.id, shiftId: shift.id, month: startOfDay(day) })
-      .read();
-    if (!plans.some((plan) => GroupUserShiftsEx.checkWorkingDate(plan, day))) return refused('ts_error_no_shift');
-    return { day: startOfDay(day), shift, member };
   }
 
   private async rightsRefusal(groupId: string): Promise<LeaveDecisionRefusal | undefined> {

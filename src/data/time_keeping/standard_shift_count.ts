@@ -2,35 +2,21 @@
 // by: from their own plans of the group's shifts in use (see `standardShiftCount`).
 
 import type { GroupRepository } from '@/data/groups/group_repository';
-import { GroupShiftExt, type ShiftRepository } from '@/data/schedules/shift_repository';
-import { planDaysInMonth, type UserShiftRepository } from '@/data/schedules/user_shift_repository';
-import { toMonthFormat } from '@/l10n/date_formats';
+import type { ShiftRepository } from '@/data/schedules/shift_repository';
+import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import type { GroupUser } from '@/records/people/group_user';
-import { MirvGroup } from '@/records/people/mirv_group';
+import type { MirvGroup } from '@/records/people/mirv_group';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
-import { type PlanDays, standardShiftCount } from '@/rules/time_sheet_pricing';
+import { standardShiftCountOf as standardShiftCountOfMonth } from '@/rules/standard_shift_count';
 
-/**
- * The count of the salary month that starts on `periodStart`, from rows already read: the
- * group's shifts in their stored order and live member plans that hold the member's of the
- * month (others are passed over). Of each working shift, the member's first plan for the
- * member's crew counts.
- */
+/** The count of the salary month that starts on `periodStart`, from rows already read (see the rule's own). */
 export function standardShiftCountOf(
   member: GroupUser,
   periodStart: Date,
   { shifts, plans, group }: { readonly shifts: readonly GroupShift[]; readonly plans: readonly GroupUserShifts[]; readonly group: MirvGroup | undefined },
 ): number {
-  const monthKey = toMonthFormat(periodStart);
-  const counted = group ?? new MirvGroup();
-  const days: PlanDays[] = [];
-  for (const shift of shifts.filter(GroupShiftExt.isWorking)) {
-    const plan = plans.find((each) => each.groupUserId === member.id && each.shiftId === shift.id && each.crewId === member.crewId && each.applieDateMonth === monthKey);
-    if (plan === undefined) continue;
-    days.push({ days: planDaysInMonth(plan, member.startDate, counted), isStaticAssignedShift: plan.isStaticAssignedShift, numAssignedShift: plan.numAssignedShift });
-  }
-  return standardShiftCount(days);
+  return standardShiftCountOfMonth(member, periodStart, { shifts, plans, isLunarCalendar: group?.isLunarCalendar ?? false });
 }
 
 export class StandardShiftCount {

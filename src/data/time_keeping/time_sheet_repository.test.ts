@@ -8,6 +8,7 @@ import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { GroupUser } from '@/records/people/group_user';
 import { SalariesType } from '@/records/pay/salaries_type';
 import { TimeSheet, type TimeSheetInit } from '@/records/time_keeping/time_sheet';
+import { zoneOffsetText } from '@/kernel/values/written_day';
 import { TimeSheetResponse } from '@/records/time_keeping/time_sheet_response';
 import { TimeSheetEx } from './time_sheet_ex';
 import { type TimeSheetPhotoUploader, TimeSheetRepository, type TimeSheetSelection } from './time_sheet_repository';
@@ -73,7 +74,8 @@ describe('saveTimeSheet keeps one live sheet per member, shift and local day', (
     await expect(repository().saveTimeSheet(next)).resolves.toBe(outcome);
 
     const row = await context().database.timeSheet.get(next.id);
-    if (outcome === 'stored') expect(row?.toRow()).toEqual({ ...next.toRow(), userId: 'account-me', isSynced: false, updated: new Date(), syncedTime: row?.syncedTime });
+    const zone = zoneOffsetText(next.recordDate);
+    if (outcome === 'stored') expect(row?.toRow()).toEqual({ ...next.toRow(), userId: 'account-me', zone, isSynced: false, updated: new Date(), syncedTime: row?.syncedTime });
     else expect(row).toBeUndefined();
   });
 

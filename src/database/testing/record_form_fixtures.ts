@@ -104,7 +104,7 @@ export const RECORD_FORM_FIXTURES: RecordFormFixtures = {
       id: 'T1', groupUserId: 'GU1', shiftId: 'S1', groupId: 'G1', userId: 'U1', recordDate: '2024-03-05T00:00:00.000Z', type: 'on',
       amount: 150000, currency: 'VND', note: 'n', ...STAMPS, timeIn: 420, timeOut: 660, totalTime: 240, typeSalary: 'shift',
       basicSalary: 150000, shift: 22, rate: 1, allowance: 10000, isForShift: true, isCheckedOut: true, byAdmin: true,
-      schemaVersion: 88, breakTime: 30, checkinImage: 'in.jpg', checkoutImage: 'out.jpg',
+      schemaVersion: 88, breakTime: 30, checkinImage: 'in.jpg', checkoutImage: 'out.jpg', zone: '+07:00',
     },
     fromRow: (row) => TimeSheet.fromRow(row),
   },

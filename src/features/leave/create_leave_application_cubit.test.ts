@@ -76,6 +76,21 @@ describe('CreateLeaveApplicationCubit', () => {
     await closed.close();
   });
 
+  it("offers the shifts of the plan of the salary month that holds the day", async () => {
+    const member = seed.members.employees[0];
+    // With a start day of 15, 10 March lies in the salary month whose plan is February's, which he has none of.
+    await context().database.groupUser.update(member, { startDate: 15 });
+    await cubit.load({ groupId: seed.groupId, groupUserId: member, date: localDate(2026, 3, 10, 9) });
+    expect(cubit.state.choices).toEqual([]);
+
+    const userShifts = new UserShiftRepository(context().database, context().writes);
+    await userShifts.saveUsersShift([
+      await userShifts.createUserShift({ groupId: seed.groupId, memberId: member, shiftId: seed.shifts.morning, crewId: seed.crewId }, { applieDateMonth: localDate(2026, 2, 1), saved: false }),
+    ]);
+    await cubit.reloadData();
+    expect(cubit.state.choices.map((choice) => [choice.shift.id, choice.isPlanned])).toEqual([[seed.shifts.morning, true]]);
+  });
+
   it('withdraws a waiting request', async () => {
     await cubit.load({ groupId: seed.groupId, groupUserId: seed.members.employees[0] });
     await cubit.choose(seed.shifts.afternoon);

@@ -21,6 +21,7 @@ import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_reposit
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import { LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
+import { salaryMonthStartOf } from '@/rules/salary_month';
 import type { LeaveApplicationPageData } from './leave_request_route';
 import { type LeaveShiftChoice, LeaveRequestState } from './leave_request_state';
 
@@ -63,13 +64,15 @@ export class CreateLeaveApplicationCubit extends Cubit<LeaveRequestState> {
   }
 
   async reloadData(): Promise<void> {
-    const { groupId, groupUserId, day } = this.state;
+    const { groupId, groupUserId, day, group } = this.state;
     const selection = { groupId, memberId: groupUserId };
     const bounds = { ...selection, from: startOfDate(day), to: endOfDate(day) };
-    const [member, shifts, plans, requests, sheets] = await Promise.all([
-      this.sources.members.getGroupUserById(groupUserId).readFirst(),
+    const member = await this.sources.members.getGroupUserById(groupUserId).readFirst();
+    // A month's plans are those of the salary month that starts in it, the one that holds the day.
+    const planMonth = salaryMonthStartOf(day, member?.startDate ?? 0, group?.isLunarCalendar ?? false);
+    const [shifts, plans, requests, sheets] = await Promise.all([
       this.sources.shifts.getAllShiftsById(groupId).read(),
-      this.sources.userShifts.getUserShiftsForTimeSheetBy({ ...selection, month: startOfDate(day) }).read(),
+      this.sources.userShifts.getUserShiftsForTimeSheetBy({ ...selection, month: planMonth }).read(),
       this.sources.leaves.getAllLeaveByUser(bounds).read(),
       this.sources.timeSheets.getTimeSheetOfUserBy(bounds).read(),
     ]);

@@ -39,9 +39,14 @@ async function eventually(check: () => Promise<boolean>, ms = 10_000): Promise<v
 }
 
 /** A sheet of today for the member row and shift, saved on a phone and waiting for its push. */
-function sheetOf(id: string, groupUserId: string, shiftId = 'shift-1'): TimeSheet {
+const SHIFT_IDS = ['shift-1', 'shift-2', 'shift-3'] as const;
+const SHIFT_START = 480;
+const SHIFT_MINUTES = 180;
+
+function sheetOf(id: string, groupUserId: string, shiftId: (typeof SHIFT_IDS)[number] = 'shift-1'): TimeSheet {
   const now = new Date();
-  return new TimeSheet({ id, groupId: 'shop', groupUserId, shiftId, type: 'on', recordDate: now, timeIn: 480, timeOut: 1020, created: now, updated: now });
+  const timeIn = SHIFT_START + SHIFT_IDS.indexOf(shiftId) * SHIFT_MINUTES;
+  return new TimeSheet({ id, groupId: 'shop', groupUserId, shiftId, type: 'on', recordDate: now, timeIn, timeOut: timeIn + SHIFT_MINUTES, created: now, updated: now });
 }
 
 /** The phone's sheets; their pushes are asked of the phone's work manager only with `pushing`. */
@@ -59,8 +64,12 @@ beforeAll(async () => {
   server.saveRecord('group', groupBody('shop', { ownerId: 'row-owner' }), 'shop');
   server.saveRecord('groupuser', memberBody('row-owner', 'shop', { linkedUserId: owner.account.id, role: 'admin' }), 'shop');
   server.saveRecord('groupuser', memberBody('row-member', 'shop', { linkedUserId: member.account.id }), 'shop');
-  // The shifts of the member's sheets: the server prices his own sheets from them.
-  for (const shiftId of ['shift-1', 'shift-2', 'shift-3']) server.saveRecord('groupshift', appRow('groupshift', shiftId, { groupId: 'shop', start: 480, end: 1020, hour: 540, status: 'using' }), 'shop');
+  // The shifts of the member's sheets, three hours each one after the other: the server prices
+  // his own sheets from them, and takes one sheet of his at a time.
+  for (const [index, shiftId] of SHIFT_IDS.entries()) {
+    const start = SHIFT_START + index * SHIFT_MINUTES;
+    server.saveRecord('groupshift', appRow('groupshift', shiftId, { groupId: 'shop', start, end: start + SHIFT_MINUTES, hour: SHIFT_MINUTES, status: 'using' }), 'shop');
+  }
   [ownerPhone, memberPhone] = await Promise.all([SignInPhone.start(server.baseUrl), SignInPhone.start(server.baseUrl)]);
 });
 

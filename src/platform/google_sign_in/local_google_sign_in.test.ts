@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiTestServer } from '../../../server/testing/api_test_server';
 import type { GoogleSignInPort } from './google_sign_in_port';
 import { LocalGoogleSignIn, TEST_IDENTITY_PATH } from './local_google_sign_in';
+import { standInBrowserSecret } from './stand_in_browser_secret';
 
 let server: ApiTestServer;
 
@@ -13,8 +14,16 @@ afterAll(() => server.close());
 
 const options = { scopes: ['email', 'profile'], clientId: 'client', serverClientId: 'server-client' };
 
-function service(chosen: string | null): GoogleSignInPort {
-  return new LocalGoogleSignIn({ baseUrl: server.baseUrl, chooseAccount: () => Promise.resolve(chosen) });
+/** The storage of one browser. */
+function browserStorage(): Pick<Storage, 'getItem' | 'setItem'> {
+  const entries = new Map<string, string>();
+  return { getItem: (key) => entries.get(key) ?? null, setItem: (key, value) => void entries.set(key, value) };
+}
+
+const thisBrowser = browserStorage();
+
+function service(chosen: string | null, browser = thisBrowser, baseUrl = server.baseUrl): GoogleSignInPort {
+  return new LocalGoogleSignIn({ baseUrl, chooseAccount: () => Promise.resolve(chosen), browserSecret: () => standInBrowserSecret(browser) });
 }
 
 describe('the local Google account service', () => {
@@ -26,6 +35,13 @@ describe('the local Google account service', () => {
       body: { first_name: '', last_name: '', auth_type: 'google', social_token: idToken, social_id: account?.id, email: account?.email, secure: '' },
     });
     expect(reply.json).toMatchObject({ success: true, data: { email: 'chosen@example.test' } });
+  });
+
+  it("gives the address's identity again to the browser that took it, and to no other", async () => {
+    const first = await service('kept@example.test').signIn(options);
+    const again = await service('kept@example.test').signIn(options);
+    expect(again?.id).toBe(first?.id);
+    await expect(service('kept@example.test', browserStorage()).signIn(options)).rejects.toThrow(/another browser/);
   });
 
   it.each<[string, string | null]>([
@@ -44,8 +60,7 @@ describe('the local Google account service', () => {
   it('fails with a message that tells how to turn the stand-in on, where the server does not stand in for Google', async () => {
     const plain = await ApiTestServer.start({ listen: true });
     try {
-      const port: GoogleSignInPort = new LocalGoogleSignIn({ baseUrl: plain.baseUrl, chooseAccount: () => Promise.resolve('chosen@example.test') });
-      const signIn = port.signIn(options);
+      const signIn = service('chosen@example.test', thisBrowser, plain.baseUrl).signIn(options);
       await expect(signIn).rejects.toThrow(/MIRVAK_GOOGLE_STAND_IN=1/);
     } finally {
       await plain.close();

@@ -9,6 +9,8 @@ export interface LocalGoogleSignInSettings {
   readonly baseUrl: string;
   /** Stands in for the account chooser: the address of the account to use, or null when it was closed. */
   readonly chooseAccount: () => Promise<string | null>;
+  /** The secret this browser keeps for the server's stand-in, which hands an address's identity only to the browser that asked for it first. A credential: never log it. */
+  readonly browserSecret: () => string;
 }
 
 function accountOf(json: JsonMap): GoogleSignInAccount {
@@ -18,7 +20,8 @@ function accountOf(json: JsonMap): GoogleSignInAccount {
 
 /**
  * Google's account service as the development server gives it: the chosen address gets a
- * test identity from the server, whose ID token only that server accepts.
+ * test identity from the server, whose ID token only that server accepts, for this browser's
+ * secret.
  */
 export class LocalGoogleSignIn extends GoogleSignInPort {
   // The HTTP client loads with the first sign-in: the first page, which holds this adapter, stays without it.
@@ -37,7 +40,7 @@ export class LocalGoogleSignIn extends GoogleSignInPort {
     const email = (await this.settings.chooseAccount())?.trim() ?? '';
     if (email === '') return null;
     const [client, { requestTestIdentity }] = await Promise.all([this.http(), import('./test_identity_request')]);
-    return requestTestIdentity(client, TEST_IDENTITY_PATH, email, accountOf);
+    return requestTestIdentity(client, TEST_IDENTITY_PATH, { email, browserSecret: this.settings.browserSecret() }, accountOf);
   }
 
   private http(): Promise<AxiosInstance> {

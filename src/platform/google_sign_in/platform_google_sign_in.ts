@@ -2,6 +2,7 @@ import { apiBaseUrl } from '@/kernel/http/network_settings';
 import { PlatformAdapter } from '@/platform/platform_adapter';
 import type { GoogleSignInPort } from './google_sign_in_port';
 import { LocalGoogleSignIn } from './local_google_sign_in';
+import { standInBrowserSecret } from './stand_in_browser_secret';
 
 /** Asks for the address in the browser's own prompt; nothing is chosen where there is none. */
 function promptForAccount(): Promise<string | null> {
@@ -10,7 +11,10 @@ function promptForAccount(): Promise<string | null> {
 }
 
 /** Google's account service of this memory space. */
-export const googleSignInAdapter = new PlatformAdapter<GoogleSignInPort>('Google sign-in', () => new LocalGoogleSignIn({ baseUrl: apiBaseUrl, chooseAccount: promptForAccount }));
+export const googleSignInAdapter = new PlatformAdapter<GoogleSignInPort>(
+  'Google sign-in',
+  () => new LocalGoogleSignIn({ baseUrl: apiBaseUrl, chooseAccount: promptForAccount, browserSecret: () => standInBrowserSecret(window.localStorage) }),
+);
 
 export function platformGoogleSignIn(): GoogleSignInPort {
   return googleSignInAdapter.get();

@@ -10,7 +10,13 @@ export function testIdentityClient(baseUrl: string): AxiosInstance {
   return createDio(baseUrl);
 }
 
-/** Posts the address to the server and reads its answer by `accountOf`. */
-export function requestTestIdentity<T>(client: AxiosInstance, path: string, email: string, accountOf: (json: JsonMap) => T): Promise<T> {
-  return readObjectReply(client.post(path, { email }), accountOf);
+/** What the identity is asked for with: the chosen address and the browser's secret. */
+export interface TestIdentityRequest {
+  readonly email: string;
+  readonly browserSecret: string;
+}
+
+/** Posts the request to the server and reads its answer by `accountOf`. */
+export function requestTestIdentity<T>(client: AxiosInstance, path: string, request: TestIdentityRequest, accountOf: (json: JsonMap) => T): Promise<T> {
+  return readObjectReply(client.post(path, request), accountOf);
 }

@@ -34,6 +34,7 @@ const pull = {
   breakTime: 30,
   checkinImage: 'in.jpg',
   checkoutImage: 'out.jpg',
+  zone: '+07:00',
 };
 
 describeRecordContract('TimeSheet', {
@@ -76,6 +77,7 @@ describeRecordContract('TimeSheet', {
     schemaVersion: 88,
     checkinImage: '',
     checkoutImage: '',
+    zone: '',
   },
   pushKeys: [
     'id',
@@ -109,6 +111,7 @@ describeRecordContract('TimeSheet', {
     'breakTime',
     'checkinImage',
     'checkoutImage',
+    'zone',
   ],
   pull,
   requiredKeys: [
@@ -143,6 +146,7 @@ describeRecordContract('TimeSheet', {
     ['byAdmin', 'byAdmin', false],
     ['checkinImage', 'checkinImage', ''],
     ['checkoutImage', 'checkoutImage', ''],
+    ['zone', 'zone', ''],
   ],
   rowFallbacks: [
     ['timeIn', -1],

@@ -52,6 +52,8 @@ const TIME_SHEET_FIELDS = {
   breakTime: whole(0, { column: 'optional' }),
   checkinImage: text('', { pullOr: '' }),
   checkoutImage: text('', { pullOr: '' }),
+  /** The writing phone's offset from UTC at `recordDate` ("+07:00"), by which every reader finds the sheet's day; "" on sheets from before it was kept. */
+  zone: text('', { pullOr: '', column: 'optional' }),
 };
 
 export type TimeSheetFields = FieldsOf<typeof TIME_SHEET_FIELDS>;
@@ -97,6 +99,7 @@ export class TimeSheet extends declaredRecord<TimeSheetFields>({
     'breakTime',
     'checkinImage',
     'checkoutImage',
+    'zone',
   ],
 }) {
   static readonly tableName = 'TimeSheet';

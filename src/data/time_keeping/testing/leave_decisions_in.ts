@@ -9,7 +9,6 @@ import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import type { RepositoryTestContext } from '@/data/testing/repository_test_context';
 import { LeaveApplicationRepository } from '../leave_application_repository';
 import { LeaveDecisions } from '../leave_decisions';
-import { StandardShiftCount } from '../standard_shift_count';
 
 export interface LeaveDecisionKit {
   readonly roles: SignedInRoleSource;
@@ -31,7 +30,6 @@ export function leaveDecisionsIn({ database, writes, links, preferences }: Repos
     timeSheets: links.timeSheets,
     leaves,
     closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
-    shiftCount: new StandardShiftCount(links.shifts, userShifts, links.groups),
     session: preferences,
     newSheetId: () => generateId(composedDeviceId(preferences)),
   });

@@ -1,14 +1,17 @@
-// Which rows of a group a member may create, change or delete, by his standing in it, as the
-// app's own rights have it:
+// Which rows of a group a member may create, change or delete, by his standing in it: one rule
+// book, by which the app decides what its pages offer and write and the server what it stores.
 // - administrators and managers, the roles that may edit a group's data, write every table;
 // - every member writes his own time sheets, clock history, additions and deductions (a
-//   clock-in writes them, and a member enters his own advances), and his own leave
-//   applications while no decision was taken on them;
+//   clock-in writes them, and a member enters his own advances: `mayWritePayItem` says which),
+//   and his own leave applications while no decision was taken on them;
 // - a supervisor decides leave applications, and writes the leave sheet an approval makes;
 //   nobody, administrators included, decides his own: his own application is written only
 //   undecided, or with the decision someone else took on it;
 // - an approved application pays the one leave sheet it names, of its shift and day: neither
 //   its member, whatever his role, nor anyone below the editors moves, re-dates or re-links it;
+// - a supervisor edits and deletes another member's additions (he adds none), keeping whose,
+//   which kind and which day they are, and stores the overtime coefficient an edit of an
+//   hourly member's overtime sets on the group, changing nothing else of it;
 // - a member changes his own member row, but not what decides his pay, his schedule or his
 //   place in the group (who may change its role and link is decided apart);
 // - nobody else writes anything of the group: its settings, QR, WiFi, location and photo
@@ -20,15 +23,22 @@
 // The rule holds for the row as the server holds it and for the row as pushed, so that nobody
 // can take a row of someone else's over, nor hand his own to someone else.
 
-import { GROUP_USER_ROLES, groupUserRoleByName } from '../../src/records/people/group_user_role';
-import type { Standing } from '../group_access';
-import type { RecordBody } from '../record_store';
-import { instantOf } from './pushed_row_checks';
-import type { SyncTableName } from './sync_tables';
+import { parseIsoDateTime } from '@/kernel/values/iso_date_time';
+import { GROUP_USER_ROLES, groupUserRoleByName } from '@/records/people/group_user_role';
+
+/** A row as it travels: the fields of its push form. */
+export type RowBody = Readonly<Record<string, unknown>>;
+
+/** What a user is in one group: his live member rows there, and their roles. */
+export interface Standing {
+  readonly rowIds: ReadonlySet<string>;
+  readonly roles: ReadonlySet<string>;
+}
 
 const ADMIN = 'admin';
+const SUPERVISOR = 'supervisor';
 const EDITORS: readonly string[] = [ADMIN, 'manage'];
-const LEAVE_DECIDERS: readonly string[] = [...EDITORS, 'supervisor'];
+const LEAVE_DECIDERS: readonly string[] = [...EDITORS, SUPERVISOR];
 /** The kinds of sheet an approved leave application writes: paid and unpaid leave. */
 const LEAVE_SHEET_TYPES: ReadonlySet<string> = new Set(['offsalary', 'off']);
 /** A leave application on which no decision was taken: waiting, or withdrawn by its applicant. */
@@ -54,7 +64,7 @@ const EDITOR_FIELDS_OF_MEMBER_ROW: readonly string[] = [
   'isForeverDeleted',
 ];
 
-function textOf(row: RecordBody, key: string): string {
+function textOf(row: RowBody, key: string): string {
   const value = row[key];
   return typeof value === 'string' ? value : '';
 }
@@ -63,12 +73,12 @@ function hasRole(standing: Standing, roles: readonly string[]): boolean {
   return roles.some((role) => standing.roles.has(role));
 }
 
-function owns(standing: Standing, row: RecordBody, field: string): boolean {
+function owns(standing: Standing, row: RowBody, field: string): boolean {
   return standing.rowIds.has(textOf(row, field));
 }
 
 /** What a member who may not edit the group's data may hold of each table, row by row. */
-const MEMBER_RULES: Partial<Record<SyncTableName, (standing: Standing, row: RecordBody) => boolean>> = {
+const MEMBER_RULES: Partial<Record<string, (standing: Standing, row: RowBody) => boolean>> = {
   timesheet: (standing, row) =>
     owns(standing, row, 'groupUserId') ||
     (hasRole(standing, LEAVE_DECIDERS) && textOf(row, 'groupUserId') !== '' && LEAVE_SHEET_TYPES.has(textOf(row, 'type'))),
@@ -82,40 +92,69 @@ const MEMBER_RULES: Partial<Record<SyncTableName, (standing: Standing, row: Reco
 
 /** The fields of the group row that say whether it runs: only an administrator changes them. */
 const ADMIN_FIELDS_OF_GROUP_ROW: readonly string[] = ['status', 'isDeleted', 'isForeverDeleted'];
+/** What says when and how a row was stored, not what it says. */
+const BOOKKEEPING_FIELDS: readonly string[] = ['created', 'updated', 'syncedTime', 'synced_time', 'isSynced', 'isSyncedFlag', 'schemaVersion'];
+/** The field of the group row a supervisor's edit of an overtime addition sets: the group's overtime coefficient (`otRating` on the wire). */
+const SUPERVISOR_FIELDS_OF_GROUP_ROW: readonly string[] = ['otRating', ...BOOKKEEPING_FIELDS];
+/** What a supervisor's edit of another member's addition keeps: whose, which kind, which day, which sheet, whether paid. */
+const KEPT_BY_ADDITION_EDIT: readonly string[] = ['groupUserId', 'category', 'recordDate', 'shiftId', 'isSalaryClosed'];
 
 /** A role's strength: 0 for the strongest. */
 function strengthOf(role: string): number {
   return GROUP_USER_ROLES.indexOf(groupUserRoleByName(role));
 }
 
-function keepsFields(stored: RecordBody, pushed: RecordBody, fields: readonly string[]): boolean {
+function keepsFields(stored: RowBody, pushed: RowBody, fields: readonly string[]): boolean {
   return fields.every((field) => JSON.stringify(stored[field]) === JSON.stringify(pushed[field]));
 }
 
 /** Whether a member below the administrators may write this member row: his own, or one of a weaker role. */
-function mayWriteByRank(standing: Standing, stored: RecordBody | undefined, pushed: RecordBody): boolean {
+function mayWriteByRank(standing: Standing, stored: RowBody | undefined, pushed: RowBody): boolean {
   if (owns(standing, pushed, 'id')) return true;
   const strongest = Math.min(...[...standing.roles].map(strengthOf));
   return [stored, pushed].every((row) => row === undefined || strengthOf(textOf(row, 'role')) > strongest);
 }
 
-function keepsEditorFields(stored: RecordBody, pushed: RecordBody): boolean {
+/** Whether the pushed row differs from the stored one in no field but the given ones. */
+function changesOnly(stored: RowBody, pushed: RowBody, fields: readonly string[]): boolean {
+  const keys = new Set([...Object.keys(stored), ...Object.keys(pushed)].filter((key) => !fields.includes(key)));
+  return keepsFields(stored, pushed, [...keys]);
+}
+
+/** Whether the pushed row says something else than the stored one, its bookkeeping aside. */
+export function changesContent(stored: RowBody, pushed: RowBody): boolean {
+  return !changesOnly(stored, pushed, BOOKKEEPING_FIELDS);
+}
+
+/** Another member's addition, edited or deleted keeping whose, which kind and which day it is, by a writer whose role lets him. */
+function isAdditionEditOfAnother(standing: Standing, stored: RowBody | undefined, pushed: RowBody): boolean {
+  if (stored === undefined || owns(standing, stored, 'groupUserId') || owns(standing, pushed, 'groupUserId') || !keepsFields(stored, pushed, KEPT_BY_ADDITION_EDIT)) return false;
+  const action = pushed.isDeleted === true ? 'delete' : 'edit';
+  return mayWritePayItem({ table: 'addition', action, roles: standing.roles, isOwn: false, storedBySelf: false, isAutomatic: false, isAdvance: false, isStudyGroup: false });
+}
+
+function keepsEditorFields(stored: RowBody, pushed: RowBody): boolean {
   return keepsFields(stored, pushed, EDITOR_FIELDS_OF_MEMBER_ROW);
 }
 
 /** Whether the pushed leave application carries no decision of the pusher's own making. */
-function decidesNothing(stored: RecordBody | undefined, pushed: RecordBody): boolean {
+function decidesNothing(stored: RowBody | undefined, pushed: RowBody): boolean {
   if (UNDECIDED_LEAVE.has(textOf(pushed, 'applicationStatus'))) return true;
   return stored !== undefined && keepsFields(stored, pushed, DECISION_FIELDS_OF_LEAVE);
 }
 
+/** The instant of a time text, or undefined when it is none. */
+function instantOf(value: unknown): number | undefined {
+  return typeof value === 'string' ? parseIsoDateTime(value)?.getTime() : undefined;
+}
+
 /** Whether the pushed leave application still stands for what the stored approval paid. */
-function keepsApproval(stored: RecordBody, pushed: RecordBody): boolean {
+function keepsApproval(stored: RowBody, pushed: RowBody): boolean {
   return keepsFields(stored, pushed, APPROVED_LEAVE_FIELDS) && instantOf(stored.recordDate) === instantOf(pushed.recordDate);
 }
 
 /** Whether the member may change the stored leave application as pushed: an approved one only as it stands, when it is his or he is below the editors. */
-function mayChangeApproval(standing: Standing, stored: RecordBody | undefined, pushed: RecordBody): boolean {
+function mayChangeApproval(standing: Standing, stored: RowBody | undefined, pushed: RowBody): boolean {
   if (stored === undefined || textOf(stored, 'applicationStatus') !== APPROVED) return true;
   const isHis = owns(standing, stored, 'groupUserId') || owns(standing, pushed, 'groupUserId');
   return (!isHis && hasRole(standing, EDITORS)) || keepsApproval(stored, pushed);
@@ -127,7 +166,7 @@ function mayChangeApproval(standing: Standing, stored: RecordBody | undefined, p
  * one request from two phones would otherwise store a refusal beside the leave sheet the
  * approval paid, or an approval without one; the later of them is told on his phone instead.
  */
-function keepsDecision(stored: RecordBody | undefined, pushed: RecordBody): boolean {
+function keepsDecision(stored: RowBody | undefined, pushed: RowBody): boolean {
   if (stored === undefined) return true;
   const was = textOf(stored, 'applicationStatus');
   const now = textOf(pushed, 'applicationStatus');
@@ -135,7 +174,7 @@ function keepsDecision(stored: RecordBody | undefined, pushed: RecordBody): bool
 }
 
 /** Whether the member may write the pushed row over the stored one (undefined for a new row). */
-export function mayWriteRow(table: SyncTableName, standing: Standing, stored: RecordBody | undefined, pushed: RecordBody): boolean {
+export function mayWriteRow(table: string, standing: Standing, stored: RowBody | undefined, pushed: RowBody): boolean {
   if (table === 'leaveapp' && owns(standing, pushed, 'groupUserId') && !decidesNothing(stored, pushed)) return false;
   if (table === 'leaveapp' && !mayChangeApproval(standing, stored, pushed)) return false;
   if (table === 'leaveapp' && !keepsDecision(stored, pushed)) return false;
@@ -143,6 +182,8 @@ export function mayWriteRow(table: SyncTableName, standing: Standing, stored: Re
   if (table === 'groupuser' && !mayWriteByRank(standing, stored, pushed)) return false;
   if (table === 'group' && stored !== undefined && !keepsFields(stored, pushed, ADMIN_FIELDS_OF_GROUP_ROW)) return false;
   if (hasRole(standing, EDITORS)) return true;
+  if (table === 'group') return stored !== undefined && standing.roles.has(SUPERVISOR) && changesOnly(stored, pushed, SUPERVISOR_FIELDS_OF_GROUP_ROW);
+  if (table === 'addition' && isAdditionEditOfAnother(standing, stored, pushed)) return true;
   const rule = MEMBER_RULES[table];
   if (rule === undefined || !rule(standing, pushed)) return false;
   if (stored === undefined) return true;
@@ -155,6 +196,43 @@ export function editsGroupData(standing: Standing): boolean {
 }
 
 /** Whether the row belongs to one of the member's own rows by its `groupUserId`. */
-export function isOwnPayRow(standing: Standing, row: RecordBody): boolean {
+export function isOwnPayRow(standing: Standing, row: RowBody): boolean {
   return owns(standing, row, 'groupUserId');
+}
+
+/** What a write does to a row: makes it, changes what it says, or deletes it. */
+export type RowAction = 'create' | 'edit' | 'delete';
+
+/** A write of a pay item, and what decides it. */
+export interface PayItemWrite {
+  readonly table: 'addition' | 'deduction';
+  /** A push that says what the stored item says is its writer's `create` again. */
+  readonly action: RowAction;
+  /** The writer's roles in the group. */
+  readonly roles: ReadonlySet<string>;
+  /** The item belongs to one of the writer's own member rows. */
+  readonly isOwn: boolean;
+  /** The writer first stored the item himself (a new one is his). */
+  readonly storedBySelf: boolean;
+  /** One of the automatic items a clock-in and clock-out write beside a sheet: late, early, the forgotten clock-out penalty. */
+  readonly isAutomatic: boolean;
+  /** A deduction of the advance kind. */
+  readonly isAdvance: boolean;
+  readonly isStudyGroup: boolean;
+}
+
+/**
+ * Whether the write of the pay item is the writer's to make. Editors write any. A supervisor
+ * edits and deletes another member's additions, and adds none. Below the editors a member writes
+ * of his own pay only what his phone writes for him, over items he stored himself: his clock-in
+ * and clock-out write and take back the automatic items, and he enters an advance in a work
+ * group, which he changes no more than any other deduction. Anything else would let him pay
+ * himself what he likes.
+ */
+export function mayWritePayItem({ table, action, roles, isOwn, storedBySelf, isAutomatic, isAdvance, isStudyGroup }: PayItemWrite): boolean {
+  if (EDITORS.some((role) => roles.has(role))) return true;
+  if (!isOwn) return table === 'addition' && action !== 'create' && roles.has(SUPERVISOR);
+  if (roles.size === 0 || !storedBySelf) return false;
+  if (isAutomatic) return true;
+  return table === 'deduction' && isAdvance && !isStudyGroup && action === 'create';
 }

@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findRecord } from '../record_store';
+import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
+import { appRow } from '../testing/app_rows';
+import { memberBody, seedGroup, timeSheetBody } from '../testing/record_fixtures';
+
+// A Holiday shift (×2, +10,000) and a member paid 200,000 a shift: a paid leave of it is worth
+// 410,000 wherever it is approved. He moved to another crew after his March plan was made.
+const GROUP = 'leave-shop';
+const MEMBER = 'row-member';
+const SHIFT = { start: 480, end: 960, hour: 480, rate: 2, allowance: 10_000, status: 'using' };
+const WORTH = 410_000;
+const UPDATED = '2026-03-20T08:00:00.000Z';
+
+let server: ApiTestServer;
+let supervisor: SignedInAccount;
+let manager: SignedInAccount;
+let caseNumber = 0;
+
+const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<string, unknown>) => server.saveRecord(table, appRow(table, id, { groupId: GROUP, ...fields }), GROUP);
+
+beforeAll(async () => {
+  server = await ApiTestServer.start();
+  const admin = await server.signIn({ email: 'admin@example.test' });
+  supervisor = await server.signIn({ email: 'supervisor@example.test' });
+  manager = await server.signIn({ email: 'manager@example.test' });
+  seedGroup(server, GROUP, [
+    { rowId: 'row-admin', userId: admin.account.id, role: 'admin' },
+    { rowId: 'row-manager', userId: manager.account.id, role: 'manage' },
+    { rowId: 'row-supervisor', userId: supervisor.account.id, role: 'supervisor' },
+  ]);
+  server.saveRecord('groupuser', memberBody(MEMBER, GROUP, { crewId: 'crew-new' }), GROUP);
+  seed('groupshift', 'shift-holiday', { name: 'Holiday', ...SHIFT });
+  seed('salary', 'rate-member', { groupUserId: MEMBER, type: 'shift', amount: 200_000, appliedDate: '2020-01-01T00:00:00.000Z' });
+  // Planned on every day of March but the 20th, as a member of his former crew.
+  const days = `${'1'.repeat(19)}0${'1'.repeat(11)}`;
+  seed('groupusershift', 'plan-march', { groupUserId: MEMBER, shiftId: 'shift-holiday', isForCrew: false, crewId: 'crew-old', applieDateMonth: '03/2026', day1To31: days });
+});
+
+afterAll(() => server.close());
+
+/** The paid leave sheet an approval of the day writes, as the approving phone priced it, with its approved application. */
+function approvedLeave(day: number): Record<string, unknown> & { id: string } {
+  caseNumber += 1;
+  const id = `leave-${caseNumber}`;
+  const recordDate = new Date(2026, 2, day, 8).toISOString();
+  seed('leaveapp', `app-${id}`, { groupUserId: MEMBER, shiftId: 'shift-holiday', recordDate, timesheetId: id, applicationStatus: 'approved' });
+  return timeSheetBody(id, GROUP, MEMBER, {
+    shiftId: 'shift-holiday',
+    recordDate,
+    type: 'offsalary',
+    totalTime: 480,
+    rate: 2,
+    allowance: 10_000,
+    typeSalary: 'shift',
+    basicSalary: 200_000,
+    // His plan is of his former crew, so it counts no shifts: a salary by the shift needs none.
+    shift: 0,
+    amount: WORTH,
+    byAdmin: true,
+    isCheckedOut: true,
+    updated: UPDATED,
+  });
+}
+
+async function push(as: SignedInAccount, row: Record<string, unknown>): Promise<{ successSaveIds: string[]; repricedIds: string[]; refusedRows: unknown[] }> {
+  const reply = await server.call('POST', '/api/sync/push?object=timesheet', { as, body: { data: [row] } });
+  expect(reply.status).toBe(200);
+  return reply.json as { successSaveIds: string[]; repricedIds: string[]; refusedRows: unknown[] };
+}
+
+describe('an approved paid leave is stored as the approval priced it', () => {
+  it.each([
+    ['a supervisor', () => supervisor, 10],
+    ['a manager', () => manager, 11],
+  ])('approved by %s: 410,000, as his phone priced it', async (_name, account, day) => {
+    const sheet = approvedLeave(day);
+    const reply = await push(account(), sheet);
+    expect(reply).toMatchObject({ successSaveIds: [sheet.id], repricedIds: [] });
+    expect(findRecord(server.context.db, 'timesheet', sheet.id)?.body).toMatchObject({ amount: WORTH, rate: 2, allowance: 10_000 });
+  });
+
+  it("is refused from a supervisor on a day the member's plan does not name", async () => {
+    const sheet = approvedLeave(20);
+    const reply = await push(supervisor, sheet);
+    expect(reply.refusedRows).toEqual([expect.objectContaining({ status: 403 })]);
+    expect(findRecord(server.context.db, 'timesheet', sheet.id)).toBeUndefined();
+  });
+});

@@ -1,0 +1,313 @@
+// A seeded walk through honest phones: each seed builds a group state that the phone and the
+// server both hold (pay rates changed on any day, shifts and plans moved, crews, start days 1 to
+// 31, lunar months, forgotten clock-out penalties by amount and by percentage), lets the app
+// itself clock a member in or approve a leave (by each role that may) in a time zone of its
+// own, pushes what the phone wrote as the phone would, and asserts that the server stored the
+// phone's figures: an honest phone is never re-priced. The server runs in UTC throughout.
+
+import 'fake-indexeddb/auto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { setUpRepositoryTest } from '../../src/data/testing/repository_test_context';
+import { ClockDeductions } from '../../src/data/time_keeping/clock_deductions';
+import { ClockInRecorder } from '../../src/data/time_keeping/clock_in_recorder';
+import { InouthistoriesRepository } from '../../src/data/time_keeping/inouthistories_repository';
+import { StandardShiftCount } from '../../src/data/time_keeping/standard_shift_count';
+import { leaveDecisionsIn } from '../../src/data/time_keeping/testing/leave_decisions_in';
+import { AdditionsEx } from '../../src/data/pay/additions_ex';
+import { AdditionsRepository } from '../../src/data/pay/additions_repository';
+import { DeductionsEx } from '../../src/data/pay/deductions_ex';
+import { DeductionsRepository } from '../../src/data/pay/deductions_repository';
+import { MvAutoSubtractRepository } from '../../src/data/pay/mv_auto_subtract_repository';
+import { SalaryClosingUseCase } from '../../src/data/people/salary_closing_use_case';
+import { UserShiftRepository } from '../../src/data/schedules/user_shift_repository';
+import type { SyncRecord } from '../../src/database/sync_record';
+import { monthKeyOf } from '../../src/kernel/values/string_extension';
+import { DeductionCategory } from '../../src/records/pay/deduction_category';
+import { Salaries } from '../../src/records/pay/salaries';
+import { GroupUser } from '../../src/records/people/group_user';
+import { MirvGroup } from '../../src/records/people/mirv_group';
+import { GroupShift } from '../../src/records/schedules/group_shift';
+import { GroupUserShifts } from '../../src/records/schedules/group_user_shifts';
+import { LeaveApplication } from '../../src/records/time_keeping/leave_application';
+import { LeaveDecision } from '../../src/rules/leave_sheet';
+import { salaryMonthStartOf } from '../../src/rules/salary_month';
+import { findRecord } from '../record_store';
+import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
+import { PAY_FIELDS } from './sheet_pricing';
+
+const SERVER_ZONE = 'UTC';
+process.env.TZ = SERVER_ZONE;
+
+const SEEDS = 240;
+/** Seeds that once found the phone and the server apart (the server read these sheets' days in its own zone); they run whatever the range. */
+const PINNED_SEEDS: readonly number[] = [13, 19, 21];
+const ZONES = ['Asia/Ho_Chi_Minh', 'UTC', 'America/New_York', 'Asia/Kathmandu', 'Pacific/Auckland', 'Europe/Berlin', 'America/Los_Angeles', 'Asia/Tokyo'];
+const PHONE_ACCOUNT = 'account-phone';
+const ROLES = ['admin', 'manage', 'supervisor', 'employee'] as const;
+type Role = (typeof ROLES)[number];
+
+const context = setUpRepositoryTest({ userId: PHONE_ACCOUNT });
+let server: ApiTestServer;
+const accounts = new Map<Role, SignedInAccount>();
+
+beforeAll(async () => {
+  server = await ApiTestServer.start();
+  for (const role of ROLES) accounts.set(role, await server.signIn({ email: `${role}@example.test` }));
+});
+
+afterAll(() => server.close());
+
+/** A small seeded generator (mulberry32). */
+function generator(seed: number): { readonly next: () => number; readonly pick: <T>(items: readonly T[]) => T; readonly int: (from: number, to: number) => number } {
+  let state = seed >>> 0;
+  const next = (): number => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const int = (from: number, to: number): number => from + Math.floor(next() * (to - from + 1));
+  return { next, int, pick: (items) => items[Math.floor(next() * items.length)] as (typeof items)[number] };
+}
+
+function accountOf(role: Role): SignedInAccount {
+  const account = accounts.get(role);
+  if (account === undefined) throw new Error(`No account for ${role}`);
+  return account;
+}
+
+/** Runs the phone's part in its own zone: dates it makes are read and written there. */
+async function inZone<T>(zone: string, work: () => Promise<T>): Promise<T> {
+  process.env.TZ = zone;
+  try {
+    return await work();
+  } finally {
+    process.env.TZ = SERVER_ZONE;
+  }
+}
+
+async function push(as: SignedInAccount, table: string, records: readonly SyncRecord[]): Promise<{ successSaveIds: string[]; refusedRows: unknown[] }> {
+  const reply = await server.call('POST', `/api/sync/push?object=${table}`, { as, body: { data: records.map((record) => record.toJson()) } });
+  expect(reply.status).toBe(200);
+  return reply.json as { successSaveIds: string[]; refusedRows: unknown[] };
+}
+
+/** Days of a plan: each day of the month by chance, and the given day for sure. */
+function planDays(random: ReturnType<typeof generator>, day: number | undefined): string {
+  return Array.from({ length: 31 }, (_, index) => (index + 1 === day || random.next() < 0.6 ? '1' : '0')).join('');
+}
+
+interface Scenario {
+  readonly zone: string;
+  readonly groupId: string;
+  readonly memberId: string;
+  /** The day the phone works on, at local midnight in its zone. */
+  readonly day: Date;
+  readonly shift: GroupShift;
+  readonly plan: GroupUserShifts;
+  readonly group: MirvGroup;
+}
+
+/** The state of the seed, written to the phone's database and, as the phone pushed it once, to the server. */
+async function seedState(seed: string, random: ReturnType<typeof generator>, approver: Role): Promise<Scenario> {
+  const { database } = context();
+  const groupId = `group-${seed}`;
+  const memberId = `member-${seed}`;
+  const now = new Date(2026, 0, 1);
+  const stamps = { created: now, updated: now, syncedTime: now, isSynced: true, isSyncedFlag: true };
+  const day = new Date(2026, random.int(0, 10), random.int(1, 28));
+  const isPercent = random.next() < 0.5;
+  const group = new MirvGroup({
+    ...stamps,
+    id: groupId,
+    name: `Group ${seed}`,
+    status: 'working',
+    workingType: 'group',
+    type: 'work',
+    currency: 'VND',
+    isLunarCalendar: random.next() < 0.3,
+    timeBeforeShiftStart: random.int(0, 60),
+    timeAfterShiftEnd: random.int(0, 60),
+    isAutoHalfShift: random.next() < 0.3,
+    isAutoDeductionForgotClockOut: random.next() < 0.7,
+    amountForgotClockOut: isPercent ? 0 : random.pick([10_000, 30_000]),
+    percentForgotClockOut: isPercent ? random.int(1, 20) : 0,
+  });
+  const crewId = random.pick(['', 'crew-a', 'crew-b']);
+  const member = new GroupUser({ ...stamps, id: memberId, groupId, fname: 'Member', role: 'employee', status: 'working', startDate: random.int(0, 31), crewId });
+  const approverRow = new GroupUser({ ...stamps, id: `approver-${seed}`, groupId, fname: 'Approver', role: approver, status: 'working', linkedUserId: PHONE_ACCOUNT });
+  const hour = random.pick([240, 480]);
+  const start = random.int(0, 60) * 15;
+  const shifts = [0, 1].map(
+    (index) =>
+      new GroupShift({
+        ...stamps,
+        id: `shift-${seed}-${index}`,
+        groupId,
+        name: `Shift ${index}`,
+        start: start + index * 60,
+        end: start + index * 60 + hour,
+        hour,
+        rate: random.pick([1, 1.5, 2]),
+        allowance: random.pick([0, 10_000, 25_000]),
+        status: index === 1 && random.next() < 0.3 ? 'stopped' : 'using',
+      }),
+  );
+  const [shift] = shifts;
+  if (shift === undefined) throw new Error('No shift');
+  const planMonth = salaryMonthStartOf(day, member.startDate, group.isLunarCalendar);
+  // The plans of the salary month holding the day, and of the calendar months around it, to tell them apart.
+  const months = [...new Set([planMonth, new Date(day.getFullYear(), day.getMonth(), 1), new Date(day.getFullYear(), day.getMonth() + 1, 1)].map(monthKeyOf))];
+  const plans = months.flatMap((monthKey, monthIndex) =>
+    shifts.map(
+      (each, index) =>
+        new GroupUserShifts({
+          ...stamps,
+          id: `plan-${seed}-${monthIndex}-${index}`,
+          groupId,
+          groupUserId: memberId,
+          shiftId: each.id,
+          // A plan of another month may be of the crew he left since.
+          crewId: monthKey === monthKeyOf(planMonth) ? crewId : random.pick([crewId, 'crew-old']),
+          applieDateMonth: monthKey,
+          day1To31: planDays(random, monthKey === monthKeyOf(planMonth) && index === 0 ? day.getDate() : undefined),
+          isForCrew: false,
+          isStaticAssignedShift: random.next() < 0.15,
+          numAssignedShift: random.int(0, 26),
+        }),
+    ),
+  );
+  const plan = plans.find((each) => each.shiftId === shift.id && each.applieDateMonth === monthKeyOf(planMonth));
+  if (plan === undefined) throw new Error('No plan of the day');
+  const rates = Array.from(
+    { length: random.int(1, 3) },
+    (_, index) =>
+      new Salaries({
+        ...stamps,
+        id: `rate-${seed}-${index}`,
+        groupId,
+        groupUserId: memberId,
+        type: random.pick(['hour', 'shift', 'monthly']),
+        amount: random.pick([30_000, 200_000, 9_000_000, 12_500_000]),
+        // On any day around the sheet's, at any time of it, the sheet's own too.
+        appliedDate: new Date(day.getTime() + random.int(-40 * 24, 2 * 24) * 3600_000 + random.int(0, 59) * 60_000),
+        status: 'using',
+      }),
+  );
+  const punish = new DeductionCategory({ ...stamps, id: `punish-${seed}`, groupId, type: 'punish', name: 'punish' });
+  await database.mirvGroup.put(group);
+  await database.groupUser.bulkPut([member, approverRow]);
+  await database.groupShift.bulkPut(shifts);
+  await database.groupUserShifts.bulkPut(plans);
+  await database.salaries.bulkPut(rates);
+  await database.deductionCategory.put(punish);
+
+  const linkedOnServer = (row: GroupUser, role: Role): GroupUser => Object.assign(row.clone(), { linkedUserId: accountOf(role).account.id });
+  const serverRows: [string, SyncRecord][] = [
+    ['group', group],
+    ['groupuser', linkedOnServer(member, 'employee')],
+    ['groupuser', linkedOnServer(approverRow, approver)],
+    ...shifts.map((each): [string, SyncRecord] => ['groupshift', each]),
+    ...plans.map((each): [string, SyncRecord] => ['groupusershift', each]),
+    ...rates.map((each): [string, SyncRecord] => ['salary', each]),
+    ['deductioncat', punish],
+  ];
+  for (const [table, record] of serverRows) server.saveRecord(table, { ...record.toJson(), id: record.id }, groupId);
+  return { zone: '', groupId, memberId, day, shift, plan, group };
+}
+
+function payOf(body: Readonly<Record<string, unknown>> | undefined): Record<string, unknown> {
+  return Object.fromEntries(PAY_FIELDS.map((field) => [field, body?.[field]]));
+}
+
+async function clockIn(seed: number): Promise<void> {
+  const random = generator(seed);
+  const zone = random.pick(ZONES);
+  const { database, writes, links } = context();
+  const written = await inZone(zone, async () => {
+    const scenario = await seedState(`clock-${seed}`, random, 'employee');
+    const userShifts = new UserShiftRepository(database, writes);
+    const recorder = new ClockInRecorder({
+      shifts: links.shifts,
+      salaries: links.salaries,
+      standardShifts: new StandardShiftCount(links.shifts, userShifts, links.groups),
+      histories: new InouthistoriesRepository(database, writes),
+      timeSheets: links.timeSheets,
+      deductions: new ClockDeductions({
+        rules: new MvAutoSubtractRepository(database, writes),
+        deductions: new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links)),
+        additions: new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links)),
+        deductionCategories: links.deductionCategories,
+        additionCategories: links.additionCategories,
+        remoteConfig: links.remoteConfig,
+      }),
+      closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
+      newId: () => writes.newId(),
+    });
+    const tap = new Date(scenario.day.getTime() + (scenario.shift.start + random.int(0, 20)) * 60_000);
+    const day = { group: scenario.group, member: await links.members.getGroupUserById(scenario.memberId).readFirst(), todaySheets: [], yesterdaySheets: [], yesterdayPlans: [], byAdmin: false };
+    const outcome = await recorder.record(scenario.plan, undefined, day, tap);
+    if (outcome.kind !== 'written') throw new Error(`seed ${seed}: the clock-in wrote nothing (${outcome.kind})`);
+    // What the phone pushes is what it stored.
+    const sheet = await database.timeSheet.get(outcome.sheet.id);
+    if (sheet === undefined) throw new Error(`seed ${seed}: the clock-in stored no sheet`);
+    const penalties = (await database.deductions.toArray()).filter((item) => item.id.endsWith('-forgotClockOut'));
+    return { sheet, penalties };
+  });
+  const employee = accountOf('employee');
+  const stored = await push(employee, 'timesheet', [written.sheet]);
+  expect(stored.refusedRows, `seed ${seed} in ${zone}`).toEqual([]);
+  expect(payOf(findRecord(server.context.db, 'timesheet', written.sheet.id)?.body), `seed ${seed} in ${zone}`).toEqual(payOf(written.sheet.toJson()));
+  if (written.penalties.length > 0) {
+    expect((await push(employee, 'deduction', written.penalties)).refusedRows, `seed ${seed}`).toEqual([]);
+    for (const penalty of written.penalties) expect(findRecord(server.context.db, 'deduction', penalty.id)?.body.amount, `seed ${seed} in ${zone}`).toBe(penalty.amount);
+  }
+}
+
+async function approveLeave(seed: number): Promise<void> {
+  const random = generator(seed);
+  const zone = random.pick(ZONES);
+  const approver = random.pick(ROLES);
+  const decision = random.next() < 0.8 ? LeaveDecision.paid : LeaveDecision.unpaid;
+  const { database } = context();
+  const written = await inZone(zone, async () => {
+    const scenario = await seedState(`leave-${seed}`, random, approver);
+    const application = new LeaveApplication({
+      id: `leave-${seed}`,
+      groupId: scenario.groupId,
+      groupUserId: scenario.memberId,
+      shiftId: scenario.shift.id,
+      recordDate: new Date(scenario.day.getTime() + random.int(0, 23 * 60) * 60_000),
+      applicationStatus: 'pending',
+      note: 'Ốm',
+      created: new Date(2026, 0, 1),
+      updated: new Date(2026, 0, 1),
+    });
+    await database.leaveApplication.put(application);
+    server.saveRecord('leaveapp', { ...application.toJson(), id: application.id }, scenario.groupId);
+    const outcome = await leaveDecisionsIn(context()).decisions.approve(application, decision);
+    // An employee decides no leave: the app offers him none, and the server takes none from him.
+    if (approver === 'employee') {
+      expect(outcome).toEqual({ written: false, refusal: 'role_cant_permission' });
+      return undefined;
+    }
+    if (!outcome.written) throw new Error(`seed ${seed}: the approval wrote nothing (${outcome.refusal})`);
+    const approved = await database.leaveApplication.get(application.id);
+    const sheet = await database.timeSheet.get(approved?.timesheetId ?? '');
+    if (approved === undefined || sheet === undefined) throw new Error(`seed ${seed}: no approved leave`);
+    return { approved, sheet };
+  });
+  if (written === undefined) return;
+  const as = accountOf(approver);
+  expect((await push(as, 'leaveapp', [written.approved])).refusedRows, `seed ${seed}`).toEqual([]);
+  expect((await push(as, 'timesheet', [written.sheet])).refusedRows, `seed ${seed} in ${zone} by ${approver}`).toEqual([]);
+  expect(payOf(findRecord(server.context.db, 'timesheet', written.sheet.id)?.body), `seed ${seed} in ${zone} by ${approver}`).toEqual(payOf(written.sheet.toJson()));
+}
+
+const seeds = [...new Set([...PINNED_SEEDS, ...Array.from({ length: SEEDS }, (_, index) => index + 1)])];
+
+describe('an honest phone is never re-priced', () => {
+  it.each(seeds)('a clock-in of seed %i', (seed) => clockIn(seed));
+  it.each(seeds)('a leave approval of seed %i', (seed) => approveLeave(seed));
+});

@@ -1,0 +1,55 @@
+// The calendar day of an instant as the phone that wrote it read it. A sheet counts for the
+// local date of its instant on the phone that wrote it, and carries that phone's offset from
+// UTC ("+07:00") beside the instant, so that a reader in any other zone (the server, another
+// phone's export) reads the same date. Without a readable offset (rows from before it was
+// written down) the reader's own zone is the best guess left.
+
+const OFFSET_PATTERN = /^([+-])(\d\d):(\d\d)$/;
+const MINUTE_MS = 60_000;
+
+/** A day as its writer read it. */
+export interface WrittenDay {
+  /** Local midnight, in the reader's zone, of the writer's calendar date: for days of the month, plans and salary months. */
+  readonly date: Date;
+  /** The instant that day began where it was written. */
+  readonly start: Date;
+}
+
+function pad(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** This process's offset from UTC at the instant, as "+07:00" ("" for no instant). */
+export function zoneOffsetText(instant: Date | null): string {
+  if (instant === null || Number.isNaN(instant.getTime())) return '';
+  const east = -instant.getTimezoneOffset();
+  const size = Math.abs(east);
+  return `${east < 0 ? '-' : '+'}${pad(Math.floor(size / 60))}:${pad(size % 60)}`;
+}
+
+/** The minutes east of UTC that the text names, or undefined when it names none. */
+export function zoneOffsetMinutes(text: string): number | undefined {
+  const match = OFFSET_PATTERN.exec(text);
+  if (match === null) return undefined;
+  const [, sign, hours, minutes] = match;
+  const size = Number(hours) * 60 + Number(minutes);
+  return Number(minutes) > 59 || size > 18 * 60 ? undefined : sign === '-' ? -size : size;
+}
+
+/** The day of the instant as a phone at the offset (`zoneOffsetText`'s form) read it. */
+export function writtenDayOf(instant: Date, offset: string): WrittenDay {
+  const east = zoneOffsetMinutes(offset);
+  if (east === undefined) {
+    const start = new Date(instant.getTime());
+    start.setHours(0, 0, 0, 0);
+    return { date: start, start };
+  }
+  const there = new Date(instant.getTime() + east * MINUTE_MS);
+  const date = new Date(0);
+  // setFullYear keeps years 0 to 99 as they are, unlike the Date constructor.
+  date.setFullYear(there.getUTCFullYear(), there.getUTCMonth(), there.getUTCDate());
+  date.setHours(0, 0, 0, 0);
+  const start = new Date(0);
+  start.setUTCFullYear(there.getUTCFullYear(), there.getUTCMonth(), there.getUTCDate());
+  return { date, start: new Date(start.getTime() - east * MINUTE_MS) };
+}

@@ -1,0 +1,36 @@
+// A member's standard number of shifts in a salary month, which a monthly salary is divided by:
+// of each of the group's shifts in use, in the shifts' stored order, the member's first plan of
+// his own for his crew of the month counts its days (see `standardShiftCount`). The phone that
+// prices a sheet and the server that checks it count with this one function.
+
+import { monthKeyOf, toMonth } from '@/kernel/values/string_extension';
+import type { GroupUser } from '@/records/people/group_user';
+import type { GroupShift } from '@/records/schedules/group_shift';
+import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import { type PlanDays, isWorkingShift, plannedDaysOfMonth, standardShiftCount } from './time_sheet_pricing';
+
+export interface ShiftCountRows {
+  /** The group's shifts in their stored order. */
+  readonly shifts: readonly GroupShift[];
+  /** Live member plans; those that are not the member's of the month are passed over. */
+  readonly plans: readonly GroupUserShifts[];
+  readonly isLunarCalendar: boolean;
+}
+
+/** The count of the salary month that starts on `periodStart`. */
+export function standardShiftCountOf(member: Pick<GroupUser, 'id' | 'crewId' | 'startDate'>, periodStart: Date, { shifts, plans, isLunarCalendar }: ShiftCountRows): number {
+  const monthKey = monthKeyOf(periodStart);
+  const days: PlanDays[] = [];
+  for (const shift of shifts.filter(isWorkingShift)) {
+    const plan = plans.find(
+      (each) => !each.isForCrew && each.groupUserId === member.id && each.shiftId === shift.id && each.crewId === member.crewId && each.applieDateMonth === monthKey,
+    );
+    if (plan === undefined) continue;
+    days.push({
+      days: plannedDaysOfMonth(plan, toMonth(plan.applieDateMonth) ?? periodStart, member.startDate, isLunarCalendar),
+      isStaticAssignedShift: plan.isStaticAssignedShift,
+      numAssignedShift: plan.numAssignedShift,
+    });
+  }
+  return standardShiftCount(days);
+}
