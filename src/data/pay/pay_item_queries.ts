@@ -10,7 +10,7 @@ import type { GroupMember, GroupPeriod, MemberRowPeriod, MemberShiftPeriod } fro
 import { type PayItemStatisticsFilter, statisticsRanges, statisticsTest } from './pay_item_statistics_filter';
 
 /** How many member rows' reads are asked for at once. */
-const ROWS_READ_TOGETHER = 25;
+const ROWS_READ_TOGETHER = 50;
 
 type ItemTest<R> = (item: R) => boolean;
 
