@@ -297,13 +297,15 @@ async function approveLeave(seed: number): Promise<void> {
   const zone = random.pick(ZONES);
   const approver = random.pick(ROLES);
   const decision = random.next() < 0.8 ? LeaveDecision.paid : LeaveDecision.unpaid;
+  // Drawn apart, so that the pinned seeds keep the states they once failed on: now and then the approver is asked to decide his own leave.
+  const isOwnRequest = generator(seed ^ 0x5bd1e995).next() < 0.15;
   const { database } = context();
   const written = await inZone(zone, async () => {
     const scenario = await seedState(`leave-${seed}`, random, approver);
     const application = new LeaveApplication({
       id: `leave-${seed}`,
       groupId: scenario.groupId,
-      groupUserId: scenario.memberId,
+      groupUserId: isOwnRequest ? `approver-leave-${seed}` : scenario.memberId,
       shiftId: scenario.shift.id,
       recordDate: new Date(scenario.day.getTime() + random.int(0, 23 * 60) * 60_000),
       applicationStatus: 'pending',
@@ -314,10 +316,10 @@ async function approveLeave(seed: number): Promise<void> {
     await database.leaveApplication.put(application);
     server.saveRecord('leaveapp', { ...application.toJson(), id: application.id }, scenario.groupId);
     const outcome = await leaveDecisionsIn(context()).decisions.approve(application, decision);
-    // An employee decides no leave: the app offers him none, and the server takes none from him.
-    if (approver === 'employee') {
-      expect(outcome).toEqual({ written: false, refusal: 'role_cant_permission' });
-      return undefined;
+    // An employee decides no leave, and nobody his own: the app offers him none, and the server takes none from him.
+    if (approver === 'employee' || isOwnRequest) {
+      expect(outcome, `seed ${seed} by ${approver}`).toEqual({ written: false, refusal: 'role_cant_permission' });
+      return { refused: Object.assign(application.clone(), { applicationStatus: 'approved', approvedUserId: PHONE_ACCOUNT, updated: new Date(2026, 0, 2) }) };
     }
     if (!outcome.written) throw new Error(`seed ${seed}: the approval wrote nothing (${outcome.refusal})`);
     const approved = await database.leaveApplication.get(application.id);
@@ -325,8 +327,11 @@ async function approveLeave(seed: number): Promise<void> {
     if (approved === undefined || sheet === undefined) throw new Error(`seed ${seed}: no approved leave`);
     return { approved, sheet };
   });
-  if (written === undefined) return;
   const as = accountOf(approver);
+  if (written.refused !== undefined) {
+    expect((await push(as, 'leaveapp', [written.refused])).successSaveIds, `seed ${seed} by ${approver}`).toEqual([]);
+    return;
+  }
   expect((await push(as, 'leaveapp', [written.approved])).refusedRows, `seed ${seed}`).toEqual([]);
   expect((await push(as, 'timesheet', [written.sheet])).refusedRows, `seed ${seed} in ${zone} by ${approver}`).toEqual([]);
   expect(payOf(findRecord(server.context.db, 'timesheet', written.sheet.id)?.body), `seed ${seed} in ${zone} by ${approver}`).toEqual(payOf(written.sheet.toJson()));
