@@ -2,10 +2,12 @@ import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
-// Browser tests: each file starts its own development server and chromium, so a worker keeps
-// about two cores busy (the test with its server, and the page's renderer). Two cores are left
-// to the browsers' other processes and the machine itself: 3 workers on 8 cores, at most 4.
-const browserWorkers = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2) - 1));
+// Browser tests: each file starts its own development server and chromium. A journey mostly
+// waits for its page (a sync round, a fold coming to rest, a lazily loaded page), so a worker
+// keeps well under one core busy on average (the whole suite used about 0.7 of one a worker):
+// two cores are left to the browsers' other processes and the machine itself, 6 workers on 8
+// cores, at most 6.
+const browserWorkers = Math.max(1, Math.min(6, os.availableParallelism() - 2));
 
 export default defineConfig({
   // The seeds that the journeys share with the benchmarks build the app's own records.

@@ -1,6 +1,7 @@
-// The app's first page: the scripts, styles, pictures and fonts a fresh phone fetches before the
-// sign-in page can be tapped (from the page's resource timing; text as gzip of the built files),
-// against the budget of 200 KB, and how long it takes from
+// The app's first page: everything a fresh phone fetches before the sign-in page can be tapped
+// (the document, scripts, styles, pictures, fonts and favicon, as the wire carried them: headers
+// and compressed bodies, from the browser's network events), against the budget of 200 KB, and
+// how long it takes from
 // navigation to that tappable page, served by the development server, at this machine's speed,
 // with the CPU four times slower, and on a slow mobile network.
 
@@ -10,8 +11,7 @@ import path from 'node:path';
 import { buildServer } from '../server/app';
 import { median } from './median';
 import { buildProductionApp } from './production_build';
-import { type SizedFile, sizeOf } from './first_page_files';
-import { type SlowNetwork, type StartConditions, type StartTimes, timeStart } from './page_start_timing';
+import { type FetchedFile, type SlowNetwork, type StartConditions, type StartTimes, timeStart } from './page_start_timing';
 
 const CPU_SLOWDOWN = 4;
 const SLOW_NETWORK: SlowNetwork = { latencyMs: 150, bitsPerSecond: 1_600_000 };
@@ -43,13 +43,14 @@ export async function run(): Promise<void> {
       const runs: StartTimes[] = [];
       const timed = await timeStarts(url, { cpuSlowdown: 1 }, runs);
       // What the page itself fetched before a tap could reach it, not what the build graph says it imports.
-      const fetched = [...new Set(runs[0]?.fetchedBeforeTappable ?? [])].map((pathname) => sizeOf(outDir, pathname.replace(/^\//, '')));
-      const sent = (files: readonly SizedFile[]): number => files.reduce((sum, file) => sum + file.sentBytes, 0);
-      const code = fetched.filter((file) => /\.(?:js|css)$/.test(file.file));
+      const fetched = runs[0]?.fetchedBeforeTappable ?? [];
+      const sent = (files: readonly FetchedFile[]): number => files.reduce((sum, file) => sum + file.bytes, 0);
+      const code = fetched.filter((file) => /\.(?:js|css)$/.test(file.path));
+      const built = code.reduce((sum, file) => sum + fs.statSync(path.join(outDir, file.path)).size, 0);
       console.log(
-        `sign-in page, everything fetched before it is tappable: ${kilobytes(sent(fetched))} as sent in ${fetched.length} files, ${(sent(fetched) / WEIGHT_BUDGET_BYTES).toFixed(2)} of the ${kilobytes(WEIGHT_BUDGET_BYTES)} budget; scripts and styles ${kilobytes(sent(code))} gzip (${kilobytes(code.reduce((sum, file) => sum + file.bytes, 0))} as built)`,
+        `sign-in page, everything fetched before it is tappable (headers included): ${kilobytes(sent(fetched))} in ${fetched.length} requests, ${(sent(fetched) / WEIGHT_BUDGET_BYTES).toFixed(2)} of the ${kilobytes(WEIGHT_BUDGET_BYTES)} budget (goal at most 1.00); scripts and styles ${kilobytes(sent(code))} as sent (${kilobytes(built)} as built)`,
       );
-      for (const file of fetched) console.log(`  ${file.file}: ${kilobytes(file.sentBytes)}`);
+      for (const file of fetched) console.log(`  ${file.path}: ${kilobytes(file.bytes)}`);
       console.log(`chromium, fresh phone, CPU as it is: ${timed}`);
       console.log(`chromium, fresh phone, CPU ${CPU_SLOWDOWN}x slower: ${await timeStarts(url, { cpuSlowdown: CPU_SLOWDOWN })}`);
       const network = `${SLOW_NETWORK.latencyMs} ms, ${(SLOW_NETWORK.bitsPerSecond / 1_000_000).toFixed(1)} Mbps`;

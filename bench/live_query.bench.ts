@@ -3,6 +3,7 @@
 
 import 'fake-indexeddb/auto';
 import { runInChromium } from './chromium_bench_page';
+import { machineLoad } from './machine_load';
 import './pages/bench_page_api';
 import { liveQueryReport, measureLiveQuery } from './live_query_measure';
 
@@ -11,7 +12,9 @@ const PAGE_ORIGIN = 'http://127.0.0.1';
 const CHROMIUM_TIME_LIMIT_MS = 150_000;
 
 export async function run(): Promise<void> {
+  console.log(`node, ${machineLoad()}`);
   for (const line of liveQueryReport('node', await measureLiveQuery())) console.log(line);
+  console.log(`chromium, ${machineLoad()}`);
 
   const figures = await runInChromium({
     entry: 'bench/pages/live_query_page.ts',
@@ -26,4 +29,5 @@ export async function run(): Promise<void> {
     },
   });
   for (const line of liveQueryReport('chromium', figures)) console.log(line);
+  console.log(`after, ${machineLoad()}`);
 }

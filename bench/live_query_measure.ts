@@ -22,6 +22,8 @@ const WATCHED_MEMBER = 'member-7';
 const FROM = localDate(2025, 3, 1);
 const TO = localDate(2025, 3, 31, 23, 59, 59, 999);
 const COMMITS = 40;
+/** The query's next result comes within this of a commit, nine times in ten. */
+const GOAL_P90_MS = 4;
 const SEED_CHUNK = 5_000;
 
 export interface LiveQueryFigures {
@@ -120,6 +122,6 @@ export function liveQueryReport(label: string, figures: LiveQueryFigures): strin
   const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? Number.NaN;
   return [
     `${label}: ${figures.sheets.toLocaleString('en-US')} time sheets, a member-month live query (${figures.watchedRows} rows) and the app's ${figures.watchers} pending-row watchers open`,
-    `${label}: one-row commit to the query's next result: median ${at(0.5).toFixed(2)} ms, 90th percentile ${at(0.9).toFixed(2)} ms, worst ${at(1).toFixed(2)} ms (${sorted.length} commits)`,
+    `${label}: one-row commit to the query's next result: median ${at(0.5).toFixed(2)} ms, 90th percentile ${at(0.9).toFixed(2)} ms, worst ${at(1).toFixed(2)} ms (${sorted.length} commits); goal: 90th percentile at most ${GOAL_P90_MS} ms`,
   ];
 }

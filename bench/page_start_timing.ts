@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+import { type CDPSession, chromium } from 'playwright-core';
 import { findChromium } from '../browser_testing/chromium_path';
 
 export interface StartTimes {
@@ -16,8 +16,15 @@ export interface StartTimes {
   readonly signInShownMs: number;
   /** The first task after that ran: the page answers a tap from here on. */
   readonly signInTappableMs: number;
-  /** The paths of the scripts, style sheets, pictures and fonts the page fetched before it was tappable, from its resource timing. */
-  readonly fetchedBeforeTappable: readonly string[];
+  /** Every request the page sent before it was tappable, the document and the favicon too. */
+  readonly fetchedBeforeTappable: readonly FetchedFile[];
+}
+
+/** One answer as it came over the wire. */
+export interface FetchedFile {
+  readonly path: string;
+  /** Everything received for it, its HTTP headers included, compressed as it was sent. */
+  readonly bytes: number;
 }
 
 declare global {
@@ -39,6 +46,53 @@ export interface StartConditions {
 }
 
 const TIME_LIMIT_MS = 60_000;
+/** How long a request sent before the page was tappable may take to finish arriving. */
+const ARRIVAL_LIMIT_MS = 10_000;
+
+interface Request {
+  readonly path: string;
+  /** When it was sent, in milliseconds since the epoch. */
+  readonly sentAtMs: number;
+  bytes?: number;
+}
+
+/**
+ * Keeps every request the page sends from the DevTools protocol's network events: what the
+ * wire carried for it is the finished request's encoded length, which counts the headers as well
+ * as the compressed body. A request from the memory cache or a `data:` address carries nothing.
+ */
+function watchRequests(cdp: CDPSession) {
+  const requests = new Map<string, Request>();
+  let arrived = (): void => undefined;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    const address = new URL(event.request.url);
+    if (address.protocol !== 'http:' && address.protocol !== 'https:') return;
+    requests.set(event.requestId, { path: address.pathname, sentAtMs: event.wallTime * 1000 });
+  });
+  const finish = (requestId: string, bytes: number): void => {
+    const request = requests.get(requestId);
+    if (request === undefined) return;
+    request.bytes = bytes;
+    arrived();
+  };
+  cdp.on('Network.loadingFinished', (event) => finish(event.requestId, event.encodedDataLength));
+  cdp.on('Network.loadingFailed', (event) => finish(event.requestId, 0));
+  return {
+    /** The requests sent by `atMs` (since the epoch), once each has finished arriving. */
+    async sentBefore(atMs: number): Promise<FetchedFile[]> {
+      const sent = () => [...requests.values()].filter((request) => request.sentAtMs <= atMs);
+      const deadline = Date.now() + ARRIVAL_LIMIT_MS;
+      while (sent().some((request) => request.bytes === undefined)) {
+        if (Date.now() > deadline) throw new Error('A request of the start did not finish arriving');
+        await new Promise<void>((woken) => {
+          arrived = woken;
+          setTimeout(woken, 100);
+        });
+      }
+      return sent().map((request) => ({ path: request.path, bytes: request.bytes ?? 0 }));
+    },
+  };
+}
 
 /** Opens `url` in a fresh profile, with its cache empty, under `conditions`, and times the start. */
 export async function timeStart(url: string, conditions: StartConditions): Promise<StartTimes> {
@@ -66,10 +120,11 @@ export async function timeStart(url: string, conditions: StartConditions): Promi
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuSlowdown });
+    const requests = watchRequests(cdp);
+    await cdp.send('Network.enable');
     const network = conditions.network;
     if (network !== undefined) {
       const bytesPerSecond = network.bitsPerSecond / 8;
-      await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', {
         offline: false,
         latency: network.latencyMs,
@@ -79,18 +134,14 @@ export async function timeStart(url: string, conditions: StartConditions): Promi
     }
     await page.goto(url);
     await page.waitForFunction(() => window.startTimes?.tappable !== undefined, null, { timeout: TIME_LIMIT_MS });
-    return await page.evaluate(() => {
-      const times = window.startTimes;
+    const times = await page.evaluate(() => {
+      const marks = window.startTimes;
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      if (times?.shown === undefined || times.tappable === undefined || paint === undefined) throw new Error('The start was not timed');
-      const tappable = times.tappable;
-      const fetchedBeforeTappable = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= tappable)
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((pathname) => /\.(?:js|css|png|jpe?g|webp|svg|woff2?)$/.test(pathname));
-      return { firstPaintMs: paint.startTime, signInShownMs: times.shown, signInTappableMs: tappable, fetchedBeforeTappable };
+      if (marks?.shown === undefined || marks.tappable === undefined || paint === undefined) throw new Error('The start was not timed');
+      return { firstPaintMs: paint.startTime, signInShownMs: marks.shown, signInTappableMs: marks.tappable, tappableAtMs: performance.timeOrigin + marks.tappable };
     });
+    const fetchedBeforeTappable = await requests.sentBefore(times.tappableAtMs);
+    return { firstPaintMs: times.firstPaintMs, signInShownMs: times.signInShownMs, signInTappableMs: times.signInTappableMs, fetchedBeforeTappable };
   } finally {
     await context.close();
     fs.rmSync(profile, { recursive: true, force: true });

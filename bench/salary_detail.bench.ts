@@ -3,6 +3,7 @@
 
 import 'fake-indexeddb/auto';
 import { runInChromium } from './chromium_bench_page';
+import { machineLoad } from './machine_load';
 import './pages/bench_page_api';
 import { measureSalaryDetail, salaryDetailReport } from './salary_detail_measure';
 
@@ -11,7 +12,9 @@ const PAGE_ORIGIN = 'http://127.0.0.1';
 const CHROMIUM_TIME_LIMIT_MS = 150_000;
 
 export async function run(): Promise<void> {
+  console.log(`node, ${machineLoad()}`);
   for (const line of salaryDetailReport('node', await measureSalaryDetail())) console.log(line);
+  console.log(`chromium, ${machineLoad()}`);
 
   const figures = await runInChromium({
     entry: 'bench/pages/salary_detail_page.ts',
@@ -26,4 +29,5 @@ export async function run(): Promise<void> {
     },
   });
   for (const line of salaryDetailReport('chromium', figures)) console.log(line);
+  console.log(`after, ${machineLoad()}`);
 }

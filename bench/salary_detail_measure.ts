@@ -31,6 +31,7 @@ import { LocalRemoteConfig } from '@/platform/remote_config/local_remote_config'
 import { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
 import { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { storeOf } from '@/database/sync_record';
+import { median as medianOf } from './median';
 import { type Counts, SALARY_GROUP_ID, SALARY_GROUP_MEMBERS, salaryGroupRows } from '../browser_testing/salary_group_seed';
 
 const MEMBERS = SALARY_GROUP_MEMBERS;
@@ -102,7 +103,9 @@ async function readGroupRows(database: MirvakDatabase, memberIds: readonly strin
   return shared + members;
 }
 
-const ROUNDS = 5;
+const ROUNDS = 9;
+/** The detail of the group may take at most this many times its reading. */
+const GOAL_RATIO = 1.2;
 
 /** The run of median time. */
 function median<T extends { readonly ms: number }>(runs: readonly T[]): T {
@@ -126,6 +129,8 @@ export interface SalaryDetailFigures {
   readonly readMs: number;
   readonly rowsRead: number;
   readonly computeMs: number;
+  /** The median of each round's detail over its reading: the two sides of a round ran in turn, under the same load. */
+  readonly pairRatio: number;
   readonly netPay: number;
 }
 
@@ -179,6 +184,7 @@ export async function measureSalaryDetail(): Promise<SalaryDetailFigures> {
       readMs: reading.ms,
       rowsRead: reading.result,
       computeMs: computing.ms,
+      pairRatio: medianOf(computings.map((run, round) => run.ms / (readings[round]?.ms ?? Number.NaN))),
       netPay: computing.result,
     };
   } finally {
@@ -197,6 +203,6 @@ export function salaryDetailReport(label: string, figures: SalaryDetailFigures):
     `${label}: ${members} members, ${records} records (${counts.sheets} time sheets, ${counts.additions} additions, ${counts.deductions} deductions), ${counts.others} member, salary and plan rows; seeded in ${format(figures.seedMs)}`,
     `${label}: reading the rows only (one read transaction, shared rows once): ${format(figures.readMs)} in all (median of ${ROUNDS}), ${format(figures.readMs / members)} per member (${figures.rowsRead} rows)`,
     `${label}: salary detail of the group:                                      ${format(figures.computeMs)} in all (median of ${ROUNDS}), ${format(figures.computeMs / members)} per member (net pay of the group ${figures.netPay.toFixed(0)})`,
-    `${label}: salary detail / reading: ${(figures.computeMs / figures.readMs).toFixed(2)}`,
+    `${label}: salary detail / reading: ${figures.pairRatio.toFixed(2)} (median of the ${ROUNDS} rounds' ratios; of the medians ${(figures.computeMs / figures.readMs).toFixed(2)}), goal at most ${GOAL_RATIO.toFixed(2)}`,
   ];
 }

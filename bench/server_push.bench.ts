@@ -55,7 +55,7 @@ async function measurePush(storedMembers: number): Promise<PushFigures> {
       }
     })();
     const seedMs = performance.now() - seeding;
-    const storedRows = server.context.db.prepare('SELECT count(*) AS n FROM sync_records').pluck().get() as number;
+    const storedRows = (server.context.db.prepare('SELECT count(*) AS n FROM sync_records').get() as { n: number }).n;
 
     const rows = Array.from({ length: PUSHED_MEMBERS }, (_, index) => memberBody(`pushed-${index}`, GROUP_ID, { updated: UPDATED }));
     const pushing = performance.now();

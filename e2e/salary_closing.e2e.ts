@@ -58,14 +58,23 @@ async function pickedDate(page: Page): Promise<Date> {
   return new Date(year ?? 0, (month ?? 1) - 1, day ?? 1);
 }
 
-/** Picks `day` in a date field of the filter, moving the picker on from the month of the field's day. */
+/**
+ * Picks `day` in a date field of the filter, from the month of the field's day: a day of another
+ * year by its year in the list of years first (the picker then shows the same month of that
+ * year), as a person would rather than stepping through the months of decades.
+ */
 async function pickInField(page: Page, field: string, day: Date): Promise<void> {
   await page.locator(`${field} [data-date-time-field]`).tap();
   await page.locator('[data-picker-tab="date"]').waitFor({ timeout: 10_000 });
   // The picker opens on the month of the field's day.
   const opened = await pickedDate(page);
-  const months = (day.getFullYear() - opened.getFullYear()) * 12 + day.getMonth() - opened.getMonth();
-  for (let step = 0; step < months; step++) await page.locator('[data-picker-next]').tap();
+  if (opened.getFullYear() !== day.getFullYear()) {
+    await page.locator('[data-picker-month-title]').tap();
+    await page.locator(`[data-picker-year="${day.getFullYear()}"]`).tap();
+  }
+  const months = day.getMonth() - opened.getMonth();
+  const step = page.locator(months < 0 ? '[data-picker-previous]' : '[data-picker-next]');
+  for (let steps = 0; steps < Math.abs(months); steps++) await step.tap();
   await page.locator(`[data-picker-day="${day.getDate()}"]:not([data-outside])`).tap();
   expect((await pickedDate(page)).getTime()).toBe(day.getTime());
   await page.locator('[data-picker-done]').tap();

@@ -76,14 +76,18 @@ it("keeps the synced rows of an older data folder, as stored by nobody's phone, 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-db-'));
   dirs.push(dir);
   const file = path.join(dir, 'mirvak.sqlite');
-  // The layout before rows knew who stored them, or whether an editor wrote them: a current database taken back three steps.
+  // The layout before rows knew who stored them, or whether an editor wrote them: a current
+  // database taken back four steps (the last read the group's members from an index without
+  // their removal for ever).
   const current = openServerDatabase(file);
   const version = current.pragma('user_version', { simple: true }) as number;
   current.exec(`DROP TABLE stand_in_browsers; DROP INDEX sync_rates_by_member; DROP INDEX sync_plans_by_member_month; DROP INDEX sync_sheets_by_member_day; DROP INDEX sync_leaves_by_sheet;
                 ALTER TABLE sync_records DROP COLUMN created_by; ALTER TABLE sync_records DROP COLUMN editor_wrote;
-                CREATE TABLE record_versions (table_name TEXT NOT NULL, id TEXT NOT NULL, group_id TEXT NOT NULL, stored_at INTEGER NOT NULL, body TEXT NOT NULL);`);
+                CREATE TABLE record_versions (table_name TEXT NOT NULL, id TEXT NOT NULL, group_id TEXT NOT NULL, stored_at INTEGER NOT NULL, body TEXT NOT NULL);
+                DROP INDEX sync_members_by_group;
+                CREATE INDEX sync_members_by_group ON sync_records(group_id, json_extract(body, '$.linkedUserId')) WHERE table_name = 'groupuser';`);
   current.prepare(`INSERT INTO sync_records (table_name, id, group_id, synced_time, body) VALUES ('timesheet', 'sheet-1', 'shop', 1, '{"id":"sheet-1"}')`).run();
-  current.pragma(`user_version = ${version - 3}`);
+  current.pragma(`user_version = ${version - 4}`);
   current.close();
 
   const db = openServerDatabase(file);
@@ -93,4 +97,24 @@ it("keeps the synced rows of an older data folder, as stored by nobody's phone, 
 
   expect(rows).toEqual([{ id: 'sheet-1', created_by: '', editor_wrote: 0, body: '{"id":"sheet-1"}' }]);
   expect(versions).toEqual([]);
+});
+
+it('compiles each statement once and hands it out again, keeping only so many', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-db-'));
+  dirs.push(dir);
+  const db = openServerDatabase(path.join(dir, 'mirvak.sqlite'));
+  try {
+    const sql = 'SELECT id FROM users WHERE id = ?';
+    const first = db.prepare(sql);
+    expect(db.prepare(sql)).toBe(first);
+    // The same statement serves one run after another, each with its own values.
+    db.prepare('INSERT INTO users (id, email, created) VALUES (?, ?, ?)').run('user-1', 'a@example.test', 1);
+    db.prepare('INSERT INTO users (id, email, created) VALUES (?, ?, ?)').run('user-2', 'b@example.test', 2);
+    expect([db.prepare(sql).get('user-1'), db.prepare(sql).get('user-2'), db.prepare(sql).get('user-3')]).toEqual([{ id: 'user-1' }, { id: 'user-2' }, undefined]);
+    // A server that builds many texts (lists of any length) keeps the latest ones only.
+    for (let count = 1; count <= 600; count++) db.prepare(`SELECT ${count} AS n`).get();
+    expect(db.prepare(sql)).not.toBe(first);
+  } finally {
+    db.close();
+  }
 });

@@ -250,6 +250,12 @@ const MIGRATIONS: readonly SchemaStep[] = [
      secret_hash TEXT NOT NULL,
      created INTEGER NOT NULL
    );`,
+  // Each push tells the phones of the group's members: the members who sync the group are read
+  // from the index alone, their removal for ever included, instead of from every member row's
+  // body, so that telling a group of thousands costs a walk along an index.
+  `DROP INDEX sync_members_by_group;
+   CREATE INDEX sync_members_by_group ON sync_records(group_id, json_extract(body, '$.linkedUserId'), coalesce(json_extract(body, '$.isForeverDeleted'), 0))
+     WHERE table_name = 'groupuser';`,
 ];
 
 export function openServerDatabase(file: string): ServerDatabase {
@@ -257,7 +263,37 @@ export function openServerDatabase(file: string): ServerDatabase {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);
+  keepStatements(db);
   return db;
+}
+
+/** Statements a connection keeps compiled; past this many, the one asked for longest ago goes. */
+const KEPT_STATEMENTS = 500;
+
+/**
+ * Compiling a statement costs more than running most of the server's: a push of a hundred rows
+ * asks for the same few dozen statements hundreds of times, and compiling them took a third of
+ * its time. Each SQL text is compiled once and its statement handed out again, so a statement
+ * must be run to its end before the next ask for it (no open `iterate`), and run as it was
+ * compiled (no `pluck`, `raw` or `expand` set on it).
+ */
+function keepStatements(db: ServerDatabase): void {
+  const kept = new Map<string, Database.Statement>();
+  const prepare = (sql: string): Database.Statement => {
+    let statement = kept.get(sql);
+    if (statement === undefined) {
+      statement = Database.prototype.prepare.call(db, sql);
+      if (kept.size >= KEPT_STATEMENTS) {
+        const [oldest] = kept.keys();
+        if (oldest !== undefined) kept.delete(oldest);
+      }
+    } else {
+      kept.delete(sql);
+    }
+    kept.set(sql, statement);
+    return statement;
+  };
+  db.prepare = prepare as ServerDatabase['prepare'];
 }
 
 function migrate(db: ServerDatabase): void {

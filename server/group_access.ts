@@ -88,12 +88,19 @@ export function syncGroupIdsOf(db: ServerDatabase, userId: string): string[] {
   return rows.map((row) => row.group_id);
 }
 
-/** The accounts linked to a member row of the group that is not deleted for ever: those who sync it. */
-export function syncMembersOf(db: ServerDatabase, groupId: string): string[] {
+/**
+ * The push tokens of the devices of the accounts that sync the group (linked to a member row of
+ * it that is not deleted for ever), but one account's; one walk along the index of the group's
+ * member rows, whatever the size of the group, however few of its members have a device.
+ */
+export function syncMemberDeviceTokensOf(db: ServerDatabase, groupId: string, exceptUserId: string): string[] {
   const rows = db
-    .prepare(`SELECT DISTINCT json_extract(body, '$.linkedUserId') AS user_id FROM sync_records WHERE ${LINKED_IN_GROUP} AND ${NOT_DELETED_FOR_EVER}`)
-    .all(groupId) as { user_id: string }[];
-  return rows.map((row) => row.user_id);
+    .prepare(
+      `SELECT DISTINCT devices.device_token FROM sync_records JOIN devices ON devices.user_id = json_extract(body, '$.linkedUserId')
+       WHERE ${LINKED_IN_GROUP} AND ${NOT_DELETED_FOR_EVER} AND devices.user_id <> ?`,
+    )
+    .all(groupId, exceptUserId) as { device_token: string }[];
+  return rows.map((row) => row.device_token);
 }
 
 /** Whether some account is linked to a member row of the group that is not deleted for ever. */

@@ -7,7 +7,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from './server_context';
 import type { ServerDatabase } from './database';
-import { syncMembersOf } from './group_access';
+import { syncMemberDeviceTokensOf } from './group_access';
 import { HttpError } from './validation';
 
 /** A message as the cloud push service delivers it: an optional visible part and a data map. */
@@ -134,8 +134,15 @@ export class PushHub {
    */
   sendToUser(userId: string, message: PushMessage): number {
     const tokens = this.db.prepare('SELECT device_token FROM devices WHERE user_id = ?').all(userId) as { device_token: string }[];
+    return this.sendToTokens(
+      tokens.map((row) => row.device_token),
+      message,
+    );
+  }
+
+  private sendToTokens(tokens: readonly string[], message: PushMessage): number {
     let delivered = 0;
-    for (const { device_token: token } of tokens) {
+    for (const token of tokens) {
       const streams = this.listeners.get(token);
       if (streams === undefined) {
         this.hold(token, message);
@@ -168,12 +175,12 @@ export class PushHub {
     for (const userId of new Set(userIds)) this.sendToUser(userId, message);
   }
 
-  /** Sends to the accounts that sync the group, but one. */
+  /**
+   * Sends to the devices of the accounts that sync the group, but one account's: read in one
+   * query, since a group of thousands has only so many phones with the app.
+   */
   sendToGroupMembers(groupId: string, exceptUserId: string, message: PushMessage): void {
-    this.sendToUsers(
-      syncMembersOf(this.db, groupId).filter((userId) => userId !== exceptUserId),
-      message,
-    );
+    this.sendToTokens(syncMemberDeviceTokensOf(this.db, groupId, exceptUserId), message);
   }
 
   closeAll(): void {

@@ -9,15 +9,19 @@ import { IMMUTABLE, REVALIDATE } from './static_delivery';
 
 let app: FastifyInstance;
 const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+/** Text that a harder compression makes markedly smaller, unlike a run of one letter. */
+const table = `const table = [${Array.from({ length: 4000 }, (_, index) => `"${((index * 7919) % 10007).toString(36)}"`).join(',')}];`;
 
 beforeAll(async () => {
   const staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-static-'));
   fs.mkdirSync(path.join(staticDir, 'assets', 'images'), { recursive: true });
   fs.writeFileSync(path.join(staticDir, 'index.html'), `<!doctype html><title>Mirvak</title>${'<p>splash</p>'.repeat(200)}`);
   fs.writeFileSync(path.join(staticDir, 'assets', 'main-Ab1_cD-9.js'), script);
+  fs.writeFileSync(path.join(staticDir, 'assets', 'table-Xy2_zW-8.js'), table);
   fs.writeFileSync(path.join(staticDir, 'assets', 'images', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   app = await buildServer({ dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-data-')), databaseFile: ':memory:', staticDir });
   app.get('/api/rows', async () => ({ data: Array.from({ length: 200 }, (_, index) => ({ id: `row-${index}` })) }));
+  app.get('/api/table', async (_request, reply) => reply.type('text/javascript').send(table));
   await app.ready();
 });
 
@@ -49,6 +53,15 @@ describe('delivering the built app', () => {
     const response = await app.inject({ method: 'GET', url: '/assets/main-Ab1_cD-9.js' });
     expect(response.headers['content-encoding']).toBeUndefined();
     expect(response.body).toBe(script);
+  });
+
+  it("compresses the app's files harder than the API's answers, which are made for each request", async () => {
+    const [file, answer] = await Promise.all(
+      ['/assets/table-Xy2_zW-8.js', '/api/table'].map((url) => app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } })),
+    );
+    expect([file?.headers['content-encoding'], answer?.headers['content-encoding']]).toEqual(['br', 'br']);
+    expect(zlib.brotliDecompressSync(file?.rawPayload ?? Buffer.alloc(0)).toString('utf8')).toBe(table);
+    expect(file?.rawPayload.length).toBeLessThan(0.95 * (answer?.rawPayload.length ?? 0));
   });
 
   it('compresses the API answers too', async () => {

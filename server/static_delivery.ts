@@ -3,7 +3,8 @@
 // its content hash never changes, so it is cached for good; any other (the app shell, the
 // pictures under fixed names) is checked again on each use.
 
-import fastifyCompress from '@fastify/compress';
+import fastifyCompress, { type FastifyCompressOptions } from '@fastify/compress';
+import zlib from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
@@ -17,9 +18,27 @@ export function cacheControlOf(filePath: string): string {
   return HASHED_ASSET.test(filePath) ? IMMUTABLE : REVALIDATE;
 }
 
+/**
+ * Brotli's quality for the app's own files. The API's answers are made for each request and
+ * compressed at the plugin's fast default; the app's files are the same for every phone, and a
+ * fresh phone fetches its first page before it can do anything, so they are worth a harder
+ * compression: about a tenth smaller for a few milliseconds more.
+ */
+export const APP_FILES_BROTLI_QUALITY = 6;
+
+/** Each route's compression starts over from these, so the app's files take them too. */
+const ENCODINGS: FastifyCompressOptions = { encodings: ['br', 'gzip'] };
+
+const isApiRoute = (url: string): boolean => url.startsWith('/api/');
+
 /** Compresses every later route's text answers; registered before the routes. */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
-  await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
+  // Before the plugin's own hook, which reads a route's compression when the route is added.
+  app.addHook('onRoute', (route) => {
+    if (isApiRoute(route.url) || route.compress !== undefined) return;
+    route.compress = { ...ENCODINGS, brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: APP_FILES_BROTLI_QUALITY } } };
+  });
+  await app.register(fastifyCompress, ENCODINGS);
 }
 
 /** Serves the built app from `root`. */

@@ -5,14 +5,36 @@ import Database from 'better-sqlite3';
 import { vi } from 'vitest';
 import type { ServerDatabase } from '../database';
 
-/** The SQL texts prepared, by any connection, while `work` runs, in order. */
+/** What every statement of any connection runs with: its methods live on one prototype. */
+function statementMethods(): { all(...parameters: unknown[]): unknown[]; get(...parameters: unknown[]): unknown; run(...parameters: unknown[]): unknown } {
+  const scratch = new Database(':memory:');
+  try {
+    return Object.getPrototypeOf(scratch.prepare('SELECT 1')) as ReturnType<typeof statementMethods>;
+  } finally {
+    scratch.close();
+  }
+}
+
+/** The statements a transaction begins and ends with, which the driver runs itself. */
+const TRANSACTION_CONTROL = /^(BEGIN|COMMIT|ROLLBACK|SAVEPOINT|RELEASE)\b/;
+
+/**
+ * The SQL texts of the statements run, by any connection, while `work` runs, in order, without
+ * those of transaction control: the server keeps its statements compiled, so what it asks is
+ * told by the runs, not the compiling.
+ */
 export async function queriesDuring(work: () => Promise<unknown>): Promise<string[]> {
-  const prepare = vi.spyOn(Database.prototype, 'prepare');
+  const statements = statementMethods();
+  const spies = [vi.spyOn(statements, 'all'), vi.spyOn(statements, 'get'), vi.spyOn(statements, 'run')];
   try {
     await work();
-    return prepare.mock.calls.map(([sql]) => sql);
+    const runs = spies.flatMap((spy) => spy.mock.contexts.map((statement, index) => ({ order: spy.mock.invocationCallOrder[index] ?? 0, sql: (statement as { readonly source: string }).source })));
+    return runs
+      .sort((a, b) => a.order - b.order)
+      .map((run) => run.sql)
+      .filter((sql) => !TRANSACTION_CONTROL.test(sql));
   } finally {
-    prepare.mockRestore();
+    for (const spy of spies) spy.mockRestore();
   }
 }
 

@@ -201,6 +201,45 @@ describe('RecordWritePath.editAll', () => {
   });
 });
 
+describe('RecordWritePath.editTogether', () => {
+  const member = (id: string, fname: string) => new GroupUser({ id, groupId: 'g-1', fname, ...stamps });
+
+  it('writes the changed copies of several tables in one transaction, a record changed twice with both changes, and pushes their tables and alsoPush', async () => {
+    await database.groupUser.bulkPut([member('m-1', 'An')]);
+    await database.groupShift.put(new GroupShift({ id: 'sh-1', groupId: 'g-1', name: 'Day', ...stamps }));
+
+    const answer = await writes.editTogether(
+      ['groupuser', 'groupshift'],
+      async (stored) => {
+        await stored.edit('groupuser', ['m-1'], (row) => Object.assign(row?.clone() ?? member('m-1', ''), { lname: 'Le' }));
+        await stored.edit('groupshift', ['sh-1', 'gone'], (row) => (row === undefined ? undefined : Object.assign(row.clone(), { name: 'Night' })));
+        const [again] = await stored.edit('groupuser', ['m-1'], (row) => Object.assign(row?.clone() ?? member('m-1', ''), { phone: '0901' }));
+        return again?.lname;
+      },
+      ['salary'],
+    );
+
+    expect(answer).toBe('Le');
+    expect(await database.groupUser.get('m-1')).toMatchObject({ fname: 'An', lname: 'Le', phone: '0901', isSynced: false });
+    expect(await database.groupShift.get('sh-1')).toMatchObject({ name: 'Night', isSynced: false });
+    expect(pushes.asked).toEqual([['groupuser', 'groupshift', 'salary']]);
+  });
+
+  it('writes nothing of any table when the edits throw after a change', async () => {
+    await database.groupUser.bulkPut([member('m-1', 'An')]);
+
+    await expect(
+      writes.editTogether(['groupuser', 'groupshift'], async (stored) => {
+        await stored.edit('groupuser', ['m-1'], (row) => row?.clone());
+        throw new Error('refused');
+      }),
+    ).rejects.toThrow('refused');
+
+    expect((await database.groupUser.get('m-1'))?.isSynced).toBe(true);
+    expect(pushes.asked).toEqual([]);
+  });
+});
+
 it('makes new ids that start with the phone id', async () => {
   expect(await writes.newId()).toMatch(/^device-[0-9a-f-]{36}$/);
 });

@@ -64,6 +64,15 @@ export interface RemoveOptions {
   readonly alwaysSoft?: boolean;
 }
 
+/** The changed copy of a stored record (undefined when none is stored), or undefined to leave it as stored. */
+export type StoredChange<T extends SyncTable> = (stored: SyncTableRecords[T] | undefined, id: string) => SyncTableRecords[T] | undefined;
+
+/** The stored records an `editTogether` changes, read inside its transaction. */
+export interface StoredEdits {
+  /** Reads the records with the ids and keeps for writing the copies `change` answers; answers them. */
+  edit<T extends SyncTable>(table: T, ids: readonly string[], change: StoredChange<T>): Promise<SyncTableRecords[T][]>;
+}
+
 function tablesOf(edit: RecordEdit): SyncTable[] {
   return (Object.keys(edit) as SyncTable[]).filter((table) => (edit[table]?.length ?? 0) > 0);
 }
@@ -117,18 +126,42 @@ export class RecordWritePath {
   /**
    * `edit` for several records of one table in one transaction: `change` gets each stored
    * record (undefined when none is stored) and answers its changed copy, or undefined to leave
-   * it as stored; it may throw to refuse them all. Answers the copies written.
+   * it as stored; it may throw to refuse them all. Answers the copies written; the push takes
+   * the waiting rows of `alsoPush` with them.
    */
-  editAll<T extends SyncTable>(
-    table: T,
-    ids: readonly string[],
-    change: (stored: SyncTableRecords[T] | undefined, id: string) => SyncTableRecords[T] | undefined,
-  ): Promise<SyncTableRecords[T][]> {
-    return this.saveComputed([table], async () => {
-      const stored = await storeOf(this.database, table).bulkGet([...ids]);
-      const changed = ids.flatMap((id, index) => change(stored[index], id) ?? []);
-      return { edit: recordEditOf(table, changed), answer: changed };
-    });
+  editAll<T extends SyncTable>(table: T, ids: readonly string[], change: StoredChange<T>, alsoPush: readonly SyncTable[] = []): Promise<SyncTableRecords[T][]> {
+    return this.editTogether([table], (stored) => stored.edit(table, ids, change), alsoPush);
+  }
+
+  /**
+   * `edit` for records of several tables in one transaction: `edits` reads and changes stored
+   * records through the `StoredEdits` it gets (and may read any of the tables directly), and
+   * every copy it changed is written marked for push when it settles; a record changed twice
+   * gets its second change on the first one's copy. It may throw to refuse them all. The push
+   * of the tables written, and then of `alsoPush`, is asked for after the commit. Only Dexie
+   * reads may be awaited in `edits`.
+   */
+  editTogether<A>(tables: readonly SyncTable[], edits: (stored: StoredEdits) => Promise<A>, alsoPush: readonly SyncTable[] = []): Promise<A> {
+    return this.saveComputed(
+      tables,
+      async () => {
+        let changed: RecordEdit = {};
+        const stored: StoredEdits = {
+          edit: async (table, ids, change) => {
+            const records = await storeOf(this.database, table).bulkGet([...ids]);
+            // A record this edit already changed is changed further, not read again.
+            const before: readonly (typeof records)[number][] = changed[table] ?? [];
+            const copies = ids.flatMap((id, index) => change(before.find((record) => record?.id === id) ?? records[index], id) ?? []);
+            const changedIds = new Set(copies.map((copy) => copy.id));
+            changed = { ...changed, ...recordEditOf(table, [...before.flatMap((record) => (record === undefined || changedIds.has(record.id) ? [] : [record])), ...copies]) };
+            return copies;
+          },
+        };
+        const answer = await edits(stored);
+        return { edit: changed, answer };
+      },
+      alsoPush,
+    );
   }
 
   /**

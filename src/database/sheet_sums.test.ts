@@ -11,6 +11,7 @@ import { ADDITION_DAY_SUMS, DEDUCTION_DAY_SUMS, type PayItemDaySums, valueOfSums
 import { DAY_SHEET_SUMS, type SheetDaySums, dayKeyOf, dayOfKey } from './sheet_day_sums';
 import { MONTH_SHEET_SUMS, SHEET_SUMS_STAMP_KEY, SHEET_SUMS_TABLE, type SheetSums, monthKeyOf } from './sheet_sums';
 import { sumsOfRows } from './sheet_sums_changes';
+import { countSumsRequests } from './testing/sums_requests';
 import { openTestDatabase, uniqueDatabaseName } from './testing/test_database';
 
 const opened: Dexie[] = [];
@@ -266,6 +267,28 @@ describe('the sums kept beside the sheets and the pay items', () => {
       await storing;
     });
     expect(await database.sheetSums.get(['g-1', '2025-01', 'm-1'])).toMatchObject({ count: 4, amount: 10 });
+  });
+
+  it('are read and written a bounded number of times a transaction, however many pieces of sheets a pull hands over', async () => {
+    const database = await open();
+    const requests = await countSumsRequests(database);
+    // Twelve pieces of fifty sheets, each of a month of its own, handed over two at a time.
+    const pieces = Array.from({ length: 12 }, (_, month) =>
+      Array.from({ length: 50 }, (_, index) => new TimeSheet({ id: `s-${month}-${index}`, groupId: 'g-1', groupUserId: `m-${index % 2}`, recordDate: localDate(2025, month + 1, 1 + (index % 5)), amount: 1, created: new Date(), updated: new Date() })),
+    );
+    await database.transaction('rw', [database.timeSheet, database.syncModel], async () => {
+      let storing: Promise<unknown> | null = null;
+      for (const piece of pieces) {
+        const handedOver = database.timeSheet.bulkAdd(piece);
+        if (storing !== null) await storing;
+        storing = handedOver;
+      }
+      await storing;
+    });
+    // One read of each kind's rows, and a write of each hundred rows it moved (24 month rows, 60 day rows).
+    expect(Object.fromEntries(requests)).toEqual({ [`${SHEET_SUMS_TABLE} read`]: 1, [`${SHEET_SUMS_TABLE} write`]: 1, [`${DAY_SHEET_SUMS.table} read`]: 1, [`${DAY_SHEET_SUMS.table} write`]: 1 });
+    const { kept, recounted } = await keptAndRecounted(database);
+    expect(kept).toEqual(recounted);
   });
 
   it('agree, read inside the writing transaction, with the sheets read beside them while the next write is still on its way', async () => {

@@ -50,6 +50,11 @@ export class SheetSumsChanges<F extends string, R extends SumsFigures<F> & { rea
     this.changes.set(id, change);
   }
 
+  /** Whether any row was added; what they add may still come to nothing. */
+  get isEmpty(): boolean {
+    return this.changes.size === 0;
+  }
+
   /** The keys whose sums change; a write that moved nothing changes none. */
   get keys(): SumsKey[] {
     return [...this.changes.values()].filter((change) => change.count !== 0 || this.kind.figureNames.some((name) => change.figures[name] !== 0)).map((change) => change.key);

@@ -1,12 +1,12 @@
-// The sums rows of one kind as they stand inside one write transaction, once read: the sheet
-// writes of a transaction move the same sums rows piece after piece (a pull hands its rows over
-// fifty at a time), and each piece would otherwise wait for the storage to read them again, and
-// write them again. A row is read once, while the write that first needs it is on its way; from
-// then on the ledger holds it as the last write of it left it, and stores the rows moved since
-// it last stored them when it is told to.
+// The sums rows of one kind as they stand inside one write transaction: the sheet writes of a
+// transaction move the same sums rows piece after piece (a pull hands its rows over fifty at a
+// time). A move only adds up, in memory, what each write changes; nothing is read for it. The
+// rows are read when the moves are stored, all those not known yet in one read, and written
+// then: a transaction of many pieces waits for the storage a few times, not a few times a piece.
+// From then on the ledger holds each row as its last store left it.
 
 import type { DBCore, DBCoreMutateResponse, DBCoreTransaction } from 'dexie';
-import { type SheetSumsChanges, type SheetSumsKind, type SumsFigures, type SumsKey, sumsKeyId } from './sheet_sums_changes';
+import { SheetSumsChanges, type SheetSumsKind, type SumsFigures, type SumsKey, sumsKeyId } from './sheet_sums_changes';
 
 /** The first failure of a write, thrown: a sums row left unwritten would leave the sums wrong. */
 function throwFailure(response: DBCoreMutateResponse | undefined): void {
@@ -20,99 +20,114 @@ function throwFailure(response: DBCoreMutateResponse | undefined): void {
  */
 const SUMS_ROWS_PER_WRITE = 100;
 
+/** A sums row as a store leaves it; undefined where no row is left to the key. */
+interface MovedRow<R> {
+  readonly key: SumsKey;
+  readonly row: R | undefined;
+}
+
 export class SheetSumsLedger<F extends string, R extends SumsFigures<F> & { readonly count: number }> {
   /** Rows read or written in the transaction, by key; undefined where the key has no row. */
   private readonly rows = new Map<string, R | undefined>();
-  /** Reads on their way, by key. */
-  private readonly reading = new Map<string, Promise<unknown>>();
-  /** The keys of the rows moved since they were last stored. */
-  private readonly moved = new Map<string, SumsKey>();
+  /** What the writes moved since the last store took their moves. */
+  private changes: SheetSumsChanges<F, R>;
   /** The storing of moved rows on its way; it ends once none is left to store. */
   private storing: Promise<void> | null = null;
+  /** Raised by `drop`: moves taken by a store before it and not yet written are forgotten too. */
+  private drops = 0;
 
   constructor(
     private readonly down: DBCore,
     private readonly trans: DBCoreTransaction,
     readonly kind: SheetSumsKind<F, R>,
-  ) {}
-
-  /** Once it settles, the ledger holds the rows of these keys; those it lacks are asked for in one read. */
-  load(keys: readonly SumsKey[]): Promise<unknown> {
-    const missing = new Map<string, SumsKey>();
-    const waits = new Set<Promise<unknown>>();
-    for (const key of keys) {
-      const id = sumsKeyId(key);
-      const read = this.reading.get(id);
-      if (read !== undefined) waits.add(read);
-      else if (!this.rows.has(id)) missing.set(id, key);
-    }
-    if (missing.size > 0) {
-      const ids = [...missing.keys()];
-      const read = this.down
-        .table(this.kind.table)
-        .getMany({ trans: this.trans, keys: [...missing.values()] })
-        .then((stored: (R | undefined)[]) => {
-          ids.forEach((id, index) => this.rows.set(id, stored[index]));
-        })
-        .finally(() => {
-          for (const id of ids) this.reading.delete(id);
-        });
-      for (const id of ids) this.reading.set(id, read);
-      waits.add(read);
-    }
-    return waits.size === 0 ? Promise.resolve() : Promise.all(waits);
+  ) {
+    this.changes = new SheetSumsChanges(kind);
   }
 
-  /** Moves the rows by the changes in memory; their keys must be loaded. `store` writes them. */
-  apply(changes: SheetSumsChanges<F, R>): void {
-    for (const key of changes.keys) {
-      const id = sumsKeyId(key);
-      if (!this.rows.has(id)) throw new Error(`The sums row ${id} was moved before it was read`);
-      this.rows.set(id, changes.applied(key, this.rows.get(id)));
-      this.moved.set(id, key);
-    }
+  /** Adds what a write replaced or removed (-1) and what it wrote (+1) to the moves not stored yet. */
+  move(removed: readonly unknown[], written: readonly unknown[]): void {
+    for (const row of removed) this.changes.add(row, -1);
+    for (const row of written) this.changes.add(row, 1);
   }
 
   /** Whether rows were moved since they were last stored, or are being stored. */
   get hasMoved(): boolean {
-    return this.moved.size > 0 || this.storing !== null;
+    return !this.changes.isEmpty || this.storing !== null;
   }
 
   /**
-   * Stores the rows moved since they were last stored, a piece at a time, each asked for once the
-   * one before it is written, with the page let in between; settles once all are, those moved
-   * meanwhile included. One row's writes are asked for in the order it was moved, and the store
-   * runs them in order.
+   * Stores the rows moved since they were last stored: reads those not known yet in one read,
+   * then writes them a piece at a time, each asked for once the one before it is written, with
+   * the page let in between; settles once all are, those moved meanwhile included. One row's
+   * writes are asked for in the order it was moved, and the store runs them in order.
    */
   store(): Promise<unknown> {
-    if (this.storing === null && this.moved.size > 0) this.storing = this.storeNextPiece();
+    if (this.storing === null && !this.changes.isEmpty) this.storing = this.storeMoves();
     return this.storing ?? Promise.resolve();
   }
 
   /** Forgets the rows moved and not stored yet; a piece on its way is the last one written. */
   drop(): void {
-    this.moved.clear();
+    this.changes = new SheetSumsChanges(this.kind);
+    this.drops += 1;
   }
 
-  private storeNextPiece(): Promise<void> {
-    const kept: R[] = [];
-    const gone: SumsKey[] = [];
-    for (const [id, key] of this.moved) {
-      if (kept.length + gone.length === SUMS_ROWS_PER_WRITE) break;
-      this.moved.delete(id);
-      const row = this.rows.get(id);
-      if (row === undefined) gone.push(key);
-      else kept.push(row);
+  // Chained, never awaited, as the middleware is: the layers below keep the caller's
+  // transaction in Dexie's zone, which a callback of `then` keeps.
+  private storeMoves(): Promise<void> {
+    if (this.changes.isEmpty) {
+      this.storing = null;
+      return Promise.resolve();
     }
+    const changes = this.changes;
+    this.changes = new SheetSumsChanges(this.kind);
+    const drops = this.drops;
+    const keys = changes.keys;
+    return this.load(keys)
+      .then(() => {
+        if (this.drops !== drops) return undefined;
+        const moved = keys.map((key) => {
+          const id = sumsKeyId(key);
+          const row = changes.applied(key, this.rows.get(id));
+          this.rows.set(id, row);
+          return { key, row };
+        });
+        return this.writeFrom(moved, 0, drops);
+      })
+      .then(
+        () => this.storeMoves(),
+        (error: unknown) => {
+          this.storing = null;
+          throw error;
+        },
+      );
+  }
+
+  /** Reads, in one request, the rows of the keys the ledger does not hold yet. */
+  private load(keys: readonly SumsKey[]): Promise<unknown> {
+    const missing = keys.filter((key) => !this.rows.has(sumsKeyId(key)));
+    if (missing.length === 0) return Promise.resolve();
+    return this.down
+      .table(this.kind.table)
+      .getMany({ trans: this.trans, keys: missing })
+      .then((stored: (R | undefined)[]) => {
+        missing.forEach((key, index) => this.rows.set(sumsKeyId(key), stored[index]));
+      });
+  }
+
+  /** Writes the moved rows from `start` on, a piece at a time, unless a drop forgot them meanwhile. */
+  private writeFrom(moved: readonly MovedRow<R>[], start: number, drops: number): Promise<void> {
+    if (start >= moved.length || this.drops !== drops) return Promise.resolve();
+    const piece = moved.slice(start, start + SUMS_ROWS_PER_WRITE);
+    const kept = piece.flatMap(({ row }) => (row === undefined ? [] : [row]));
+    const gone = piece.flatMap(({ key, row }) => (row === undefined ? [key] : []));
     const sums = this.down.table(this.kind.table);
     return Promise.all([
       kept.length > 0 ? sums.mutate({ type: 'put', trans: this.trans, values: kept }) : undefined,
       gone.length > 0 ? sums.mutate({ type: 'delete', trans: this.trans, keys: gone }) : undefined,
     ]).then((responses) => {
       responses.forEach(throwFailure);
-      if (this.moved.size > 0) return this.storeNextPiece();
-      this.storing = null;
-      return undefined;
+      return this.writeFrom(moved, start + SUMS_ROWS_PER_WRITE, drops);
     });
   }
 }

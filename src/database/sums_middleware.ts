@@ -5,7 +5,7 @@
 
 import type { DBCore, DBCoreDeleteRangeRequest, DBCoreMutateRequest, DBCoreMutateResponse, DBCoreTable, DBCoreTransaction, Middleware } from 'dexie';
 import { localTimeZone } from './sheet_sums';
-import { SheetSumsChanges, type SheetSumsKind, type SumsFigures } from './sheet_sums_changes';
+import type { SheetSumsKind, SumsFigures } from './sheet_sums_changes';
 import { SheetSumsLedger } from './sheet_sums_ledger';
 
 /**
@@ -68,12 +68,10 @@ function movesOf(table: DBCoreTable, request: DBCoreMutateRequest, before: reado
   return { removed, written };
 }
 
-/** One kind's sums in one transaction: read ahead for the rows a write brings, moved by what it did, stored when told. */
+/** One kind's sums in one transaction: moved in memory by what each write did, read and stored when told. */
 interface KindSums {
-  /** Reads the sums rows of these rows that the transaction has not read yet. */
-  readAhead(rows: readonly unknown[]): Promise<unknown>;
-  /** Settles once the sums are moved in memory. */
-  move(moves: Moves): Promise<void>;
+  /** Adds what the write did to the sums not stored yet. */
+  move(moves: Moves): void;
   /** Whether sums were moved since they were last stored, or are being stored. */
   readonly hasMoved: boolean;
   /** Stores the sums moved since they were last stored; settles once they are. */
@@ -85,19 +83,7 @@ interface KindSums {
 function kindSums<F extends string, R extends SumsFigures<F> & { readonly count: number }>(down: DBCore, trans: DBCoreTransaction, kind: SheetSumsKind<F, R>): KindSums {
   const ledger = new SheetSumsLedger(down, trans, kind);
   return {
-    readAhead: (rows) =>
-      ledger.load(
-        rows.flatMap((row) => {
-          const share = kind.shareOf(row);
-          return share === undefined ? [] : [share.key];
-        }),
-      ),
-    move: (moves) => {
-      const changes = new SheetSumsChanges(kind);
-      for (const row of moves.removed) changes.add(row, -1);
-      for (const row of moves.written) changes.add(row, 1);
-      return ledger.load(changes.keys).then(() => ledger.apply(changes));
-    },
+    move: (moves) => ledger.move(moves.removed, moves.written),
     get hasMoved() {
       return ledger.hasMoved;
     },
@@ -166,8 +152,8 @@ export function sumsMiddleware(sumsOfTable: ReadonlyMap<string, readonly KeptSum
       /** Each table's sums in each transaction. */
       const sumsOf = new WeakMap<DBCoreTransaction, Map<string, TableSums>>();
       // The sums are moved one write after another, in the order the writes were asked for: a
-      // sums row that falls to no row is dropped, so a removal moved before the write it undoes
-      // would lose that row's figures.
+      // sums row that falls to no row is dropped when stored, so a removal stored before the
+      // write it undoes would lose that row's figures.
       const moved = new WeakMap<DBCoreTransaction, Promise<unknown>>();
       const sumsIn = (trans: DBCoreTransaction, table: string, kept: readonly KeptSums[]): TableSums => {
         let tables = sumsOf.get(trans);
@@ -242,16 +228,19 @@ export function sumsMiddleware(sumsOfTable: ReadonlyMap<string, readonly KeptSum
               sums.unmoved += 1;
               // The rows before and the write are asked for at once: the store answers requests in
               // the order they were made, so the read sees exactly what this write replaces, even
-              // while other writes of the transaction are on their way. The sums rows of what it
-              // writes are read beside them.
+              // while other writes of the transaction are on their way. The sums rows themselves
+              // are read only when the sums are stored, for all the writes moved by then.
               const before = rowsBefore(downTable, request);
               const written = downTable.mutate(request);
-              const readAhead = request.type === 'add' || request.type === 'put' ? sums.kinds.map((kind) => kind.readAhead(request.values)) : [];
-              const ready = Promise.all([before, moved.get(trans), ...readAhead]);
+              const ready = Promise.all([before, moved.get(trans)]);
               const applied = written.then(
                 (response) =>
                   ready
-                    .then(([rows]) => (current() ? Promise.all(sums.kinds.map((kind) => kind.move(movesOf(downTable, request, rows, response)))) : []))
+                    .then(([rows]) => {
+                      if (!current()) return;
+                      const moves = movesOf(downTable, request, rows, response);
+                      for (const kind of sums.kinds) kind.move(moves);
+                    })
                     .then(() => response, failed(trans)),
                 // A write that failed moved nothing: its own error is the one to tell, once the reads beside it are over.
                 (error: unknown) => ready.then(() => Promise.reject(error), () => Promise.reject(error)),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type EditedSheet, sheetChanged, sheetEditOf, shiftSummary, shiftSummaryText, withSheetEdit } from './group_sheet_day';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { type EditedSheet, sheetChanged, sheetEditOf, shiftSummary, shiftSummaryText, withPricedSheetEdit, withSheetEdit } from './group_sheet_day';
 
 describe('shiftSummary', () => {
   it.each([
@@ -38,5 +39,19 @@ describe('sheetChanged and sheetEditOf', () => {
     const stored = { ...READ, note: 'from the other phone', isCheckedOut: true };
     const edit = sheetEditOf(READ, { ...READ, type: 'halftime', amount: 50 });
     expect(withSheetEdit(stored, edit ?? {})).toEqual({ ...READ, note: 'from the other phone', isCheckedOut: true, type: 'halftime', amount: 50 });
+  });
+});
+
+describe('withPricedSheetEdit', () => {
+  // Paid by the hour: 60,000 an hour on the stored copy, which another phone re-priced.
+  const stored = () => new TimeSheet({ id: 's', groupUserId: 'm', type: 'on', typeSalary: 'hour', basicSalary: 60_000, rate: 1, allowance: -1, timeIn: 480, timeOut: 960, totalTime: 480, amount: 480_000 });
+
+  it.each<[string, Partial<EditedSheet>, Partial<TimeSheet>, number]>([
+    ['new times are paid at the stored rate, not what the page priced', { timeOut: 660, totalTime: 180, amount: 90_000 }, {}, 182_500],
+    ['a sheet without an allowance of its own takes the shift\'s', { totalTime: 60, amount: 0 }, {}, 62_500],
+    ['a note alone keeps the stored pay', { note: 'late bus' }, {}, 480_000],
+    ['the shift\'s template keeps its amount', { totalTime: 60, amount: 1 }, { groupUserId: '', isForShift: true }, 1],
+  ])('%s', (_name, edit, sheet, amount) => {
+    expect(withPricedSheetEdit(Object.assign(stored(), sheet), edit, 2_500).amount).toBe(amount);
   });
 });

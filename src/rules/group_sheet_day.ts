@@ -1,7 +1,9 @@
 // The rules of one shift's attendance sheet for a whole group on one day: how the shift's
 // figures read, whether a sheet changed, and which of two copies of a sheet is the newer.
 
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { sheetPay } from './day_sheet_edits';
 
 /** What a member sheet brings to the shift's figures. */
 export interface SummarySheet {
@@ -83,6 +85,23 @@ function carry<K extends keyof EditedSheet>(edit: SheetEdit, edited: Readonly<Ed
 /** The stored sheet with the page's changes on it; every other field stays as stored. */
 export function withSheetEdit<T extends EditedSheet>(stored: T, edit: SheetEdit): T {
   return Object.assign(stored, edit);
+}
+
+/** The fields a member sheet's pay follows from, and the pay itself. */
+const PRICED_FIELDS = ['type', 'amount', 'timeIn', 'timeOut', 'totalTime', 'breakTime', 'basicSalary', 'typeSalary', 'rate', 'allowance', 'shift'] as const satisfies readonly (keyof EditedSheet)[];
+
+/**
+ * A stored sheet, fresher than the copy the page's changes were made on, with those changes on
+ * it: a member sheet whose pay they touch is priced again from what it then holds (the page's
+ * times on the stored rate, salary and shift count, where the page left those alone), never
+ * paid what the page priced on its older copy. A shift's template pays nobody and keeps its
+ * amount. A sheet without an allowance of its own takes the shift's.
+ */
+export function withPricedSheetEdit(stored: TimeSheet, edit: SheetEdit, shiftAllowance: number): TimeSheet {
+  withSheetEdit(stored, edit);
+  const isTemplate = stored.isForShift && stored.groupUserId === '';
+  if (!isTemplate && PRICED_FIELDS.some((field) => edit[field] !== undefined)) stored.amount = sheetPay(stored, shiftAllowance);
+  return stored;
 }
 
 /** A member sheet as the paid-leave counters see it. */

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { upsertRecord, upsertRecords } from '@/database/record_writes';
+import { countSumsRequests } from '@/database/testing/sums_requests';
 import { openTestDatabase } from '@/database/testing/test_database';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { openTestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
@@ -126,6 +127,18 @@ describe.each<StoredLookup>(['readFirst', 'addFirst'])('the save rule (%s)', (lo
       const stored = await database.timeSheet.bulkGet([sheetId(0), sheetId(10), sheetId(120), sheetId(250), sheetId(348)]);
       expect(stored.map((row) => row?.note)).toEqual(['pulled', 'again', 'pulled', 'local', 'pulled']);
       expect(await database.timeSheet.count()).toBe(349);
+    });
+
+    it('reads and writes each kind of sums beside the sheets once, however many pieces its rows take', async () => {
+      // A stored copy of every row, so that each piece is put, not added; the pulled rows pay more.
+      const sheets = (note: string) =>
+        Array.from({ length: 300 }, (_, index) => timeSheet(sheetId(index), 'a', at(note === 'pulled' ? 5 : 1), { note, amount: note === 'pulled' ? 2 : 1, recordDate: new Date(2025, Math.floor(index / 50), 1 + (index % 20), 9) }));
+      const requests = await countSumsRequests(database);
+      await upsertRecords(database.timeSheet, sheets('local'));
+      requests.clear();
+      await new SyncTimeSheet(database, repository).save(sheets('pulled'), lookup);
+      expect(Object.fromEntries(requests)).toEqual({ 'sheetSums read': 1, 'sheetSums write': 1, 'sheetDaySums read': 1, 'sheetDaySums write': 2 });
+      expect((await database.timeSheet.get(sheetId(299)))?.note).toBe('pulled');
     });
 
     it('writes none of its rows when a row near its end is refused', async () => {

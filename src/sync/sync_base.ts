@@ -351,8 +351,26 @@ export abstract class SyncBase<T extends SyncTable> {
           accepted.set(pulled.id, pulled);
         }
       }
-      for (const piece of chunked([...accepted.values()], ROWS_PER_WRITE)) await this.store.bulkPut(piece);
+      await this.putPieces([...accepted.values()]);
     });
+  }
+
+  /**
+   * Puts the records piece by piece inside the caller's transaction, the next piece handed over
+   * while one is being stored, as `addAbsent` adds them: the storage never waits for the page's
+   * thread, and the sums kept beside the rows are stored once, with the last piece, not once a
+   * piece.
+   */
+  private async putPieces(records: readonly SyncTableRecords[T][]): Promise<void> {
+    let storing: Promise<unknown> | null = null;
+    for (const piece of chunked(records, ROWS_PER_WRITE)) {
+      const handedOver = this.store.bulkPut(piece);
+      // Should the piece before it fail, the transaction fails with that piece's error.
+      handedOver.catch(() => undefined);
+      if (storing !== null) await storing;
+      storing = handedOver;
+    }
+    if (storing !== null) await storing;
   }
 
   /**

@@ -161,11 +161,28 @@ export class UserRepository {
     try {
       const reply = await this.remote.getCurrentProfile();
       if (!reply.success || reply.data === null) return;
-      const stored = await this.getUserMe().readFirst();
-      await this.update(stored === undefined || stored.isSynced ? this.synced(reply.data, reply.data.language) : withUnsentSettings(reply.data, stored));
+      await this.storeFromServer(reply.data);
     } catch (error) {
       logger.info('The profile was not fetched', error);
     }
+  }
+
+  /**
+   * Stores the server's copy of the account, read against the stored record in the same
+   * transaction: settings the phone changed and has not sent yet (the language and the
+   * colours) stay, still waiting to be sent, whatever the server's copy says. The record stored
+   * becomes the current user when it is the signed-in user's, and is the answer.
+   */
+  async storeFromServer(server: MirvakUser): Promise<MirvakUser> {
+    const { mirvakUser } = this.database;
+    const record = await this.database.transaction('rw', mirvakUser, async () => {
+      const stored = await mirvakUser.get(server.id);
+      const kept = stored === undefined || stored.isDeleted || stored.isSynced ? this.synced(server, server.language) : withUnsentSettings(server, stored);
+      await upsertRecord(mirvakUser, kept);
+      return kept;
+    });
+    if (record.id === this.appDataManager.userId) this.publish(record);
+    return record;
   }
 
   /**

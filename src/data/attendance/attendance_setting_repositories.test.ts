@@ -58,7 +58,7 @@ interface Row {
 describe('photo capture rows', () => {
   it('are split into group and member rows', async () => {
     const repository = new CapturesRepository(database, writes);
-    await repository.addAll(LAYOUT.map((row: Row) => new MirvCapturesSettings({ groupId: 'g-1', ...row, ...STAMPS })));
+    await repository.saveChanges(LAYOUT.map((row: Row) => new MirvCapturesSettings({ groupId: 'g-1', ...row, ...STAMPS })), new Map());
 
     expect(ids(await repository.getCapturesSettingGroup('g-1').read())).toEqual(['group', 'group-named-like-member']);
     expect(ids(await repository.getCapturesSettingMembers('g-1').read())).toEqual(['member-1', 'member-2']);

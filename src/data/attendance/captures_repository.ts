@@ -14,6 +14,12 @@ import {
   watchRowsOfGroup,
 } from '@/data/attendance/attendance_setting_rows';
 
+/** What the settings page changes of a stored row. */
+export type CapturesChange = Partial<Pick<MirvCapturesSettings, 'isEnable' | 'isCheckin' | 'isCheckout'>>;
+
+/** An edited row deleted on another phone meanwhile: the save is refused. */
+class RowGone extends Error {}
+
 export class CapturesRepository {
   constructor(
     private readonly database: MirvakDatabase,
@@ -36,8 +42,25 @@ export class CapturesRepository {
     return watchRowsOfGroup(this.database.mirvCapturesSettings, groupId, isLiveRow);
   }
 
-  /** The rows as the settings page prepared them, marked for push, all or none. */
-  async addAll(rows: readonly MirvCapturesSettings[]): Promise<void> {
-    await this.writes.save({ capturessetting: rows });
+  /**
+   * Stores the new rows as they are and puts each edited row's changes onto its stored row,
+   * read in the same transaction, so that what another phone changed of the rest is kept. When
+   * an edited row was deleted meanwhile nothing is written (it stays deleted) and the answer
+   * is false.
+   */
+  async saveChanges(newRows: readonly MirvCapturesSettings[], changes: ReadonlyMap<string, CapturesChange>): Promise<boolean> {
+    const fresh = new Map(newRows.map((row) => [row.id, row]));
+    try {
+      await this.writes.editAll('capturessetting', [...fresh.keys(), ...changes.keys()], (stored, id) => {
+        const made = fresh.get(id);
+        if (made !== undefined) return stored === undefined ? made : undefined;
+        if (stored === undefined || stored.isDeleted) throw new RowGone();
+        return Object.assign(stored.clone(), changes.get(id));
+      });
+      return true;
+    } catch (error) {
+      if (error instanceof RowGone) return false;
+      throw error;
+    }
   }
 }

@@ -10,6 +10,7 @@ import { Logger } from '@/kernel/logging/logger';
 import type { Denomination } from '@/records/money/denomination';
 import type { FundChecks, FundChecksRow } from '@/records/money/fund_checks';
 import type { StoredRow } from '@/records/base/synced_record';
+import { countTotal } from '@/rules/fund_count';
 
 const logger = new Logger('FundChecksRepository');
 
@@ -93,8 +94,10 @@ export class FundChecksRepository {
    * transaction (softly when the server has them), and the denominations whose rows were taken
    * out are retired for the group (always softly: every phone writes the defaults under the
    * same ids), so that no later count offers them. An edited count takes the fields it changed
-   * and its quantities onto the stored check and lines, read in the same transaction; a count
-   * deleted on another phone meanwhile is not brought back, and the answer is false.
+   * and the quantities it changed onto the stored check and lines, read in the same
+   * transaction, and its total is counted again from the stored lines; a count deleted on
+   * another phone meanwhile is not brought back, and the answer is false. The push takes the
+   * lines' table with the count even when no line changed.
    */
   saveCount(count: CountToSave): Promise<boolean> {
     const { isNew, check, changed, lines, removedLines, retiredDenominationIds } = count;
@@ -108,10 +111,25 @@ export class FundChecksRepository {
         if (stored === undefined) return [line];
         return stored.isDeleted ? [] : [Object.assign(stored.clone(), { quantity: line.quantity })];
       });
+      if (storedCheck !== undefined && (linesToWrite.length > 0 || removedLines.length > 0)) checkToWrite.amount = await this.totalAfter(check.id, linesToWrite, removedLines);
       const stored = await this.database.denomination.bulkGet([...retiredDenominationIds]);
       const retired = stored.filter((denomination): denomination is Denomination => denomination !== undefined && !denomination.isDeleted).map(retiredCopy);
       return { edit: { fundcheck: [checkToWrite], fundcheckdetail: linesToWrite, denomination: retired }, removals: { fundcheckdetail: removedLines }, answer: true };
-    });
+    }, ['fundcheckdetail']);
+  }
+
+  /**
+   * The total of the check's live lines once the written ones replace theirs and the removed
+   * ones are gone, read inside the write: lines another phone counted meanwhile count as stored.
+   */
+  private async totalAfter(checkId: string, written: readonly FundCheckDetails[], removed: readonly FundCheckDetails[]): Promise<number> {
+    const replaced = new Map(written.map((line) => [line.id, line]));
+    const gone = new Set(removed.map((line) => line.id));
+    const stored = await this.database.fundCheckDetails.where('fundcheckId').equals(checkId).toArray();
+    const kept = stored.filter((line) => !line.isDeleted && !gone.has(line.id) && !replaced.has(line.id));
+    const lines = [...kept, ...replaced.values()];
+    const denominations = await this.database.denomination.bulkGet(lines.map((line) => line.denominationId));
+    return countTotal(lines.map((line, index) => ({ denominationId: line.denominationId, value: denominations[index]?.value ?? 0, quantity: line.quantity })));
   }
 
   /** Deletes a check and its lines in one transaction: softly what the server has, the rest removed. */

@@ -135,52 +135,65 @@ describe('writes', () => {
     expect(created.id.startsWith('device-')).toBe(true);
   });
 
-  it('editGroup with only a type falls back to the defaults, not to the stored values, and keeps a completed work completed', async () => {
-    await store(
-      group('g-1', { status: 'ended', salaryType: 'hour', isAutoHalfShift: true, isAutoDeductSalary: false, isMultiCheckIn: true, timeBeforeShiftStart: 30, isSynced: true }),
-    );
+  it('editWork puts only the given fields onto the stored work, keeping a completed work completed', async () => {
+    await store(group('g-1', { status: 'ended', name: 'Shop', salaryType: 'hour', isAutoHalfShift: true, isMultiCheckIn: true, timeBeforeShiftStart: 30, isSynced: true }));
 
-    const copy = await repository().editGroup('g-1', 'Renamed', 10, true, 'VND', { type: 'study' });
+    const written = await repository().editWork('g-1', { name: 'Renamed', isLunarCalendar: true });
 
     expect(await stored('g-1')).toMatchObject({
       name: 'Renamed',
-      startDate: 10,
       isLunarCalendar: true,
       status: 'ended',
-      type: 'study',
-      salaryType: 'monthly',
-      isAutoHalfShift: false,
-      isAutoDeductSalary: true,
-      isMultiCheckIn: false,
+      salaryType: 'hour',
+      isAutoHalfShift: true,
+      isMultiCheckIn: true,
       timeBeforeShiftStart: 30,
       isSynced: false,
       updated: NOW,
     });
-    expect(copy.name).toBe('Renamed');
+    expect(written?.name).toBe('Renamed');
   });
 
-  it('editGroup keeps the stored type when none is given', async () => {
-    await store(group('g-1', { type: 'study' }));
+  it.each([
+    ['not stored', []],
+    ['deleted', [group('g-1', { isDeleted: true, isSynced: true })]],
+  ])('editWork of a work that is %s writes nothing and answers undefined', async (_, groups) => {
+    await store(...groups, member('m-1', { startDate: 1, isSynced: true }));
 
-    await repository().editGroup('g-1', 'Renamed', 1, false, 'VND');
+    expect(await repository().editWork('g-1', { name: 'x', startDate: 15 }, 'nonTrack')).toBeUndefined();
 
-    expect((await stored('g-1'))?.type).toBe('study');
-  });
-
-  it('editGroup of a group that is not stored throws and writes nothing', async () => {
-    await expect(repository().editGroup('missing', 'x', 1, false, 'VND')).rejects.toThrow('No group with id=missing');
-    expect(await context().database.mirvGroup.count()).toBe(0);
+    expect(await stored('g-1')).toEqual(groups[0]);
+    expect(await context().database.groupUser.get('m-1')).toMatchObject({ startDate: 1, isSynced: true });
     expect(context().pushes.asked).toEqual([]);
   });
 
-  it('editGroupTimeBF sets the clock-in window and marks the group unsynced, keeping a completed work completed', async () => {
-    await store(group('g-1', { status: 'ended', isSynced: true }));
+  it("editWork gives the owner's live admin row the member type, and no other row", async () => {
+    await store(group('g-1', { ownerId: 'owner' }), member('owner', { role: 'admin', isSynced: true }), member('other-admin', { role: 'admin', isSynced: true }));
 
-    expect(await repository().editGroupTimeBF('g-1', 15, 45)).toBe(true);
-    expect(await repository().editGroupTimeBF('missing', 15, 45)).toBe(false);
+    await repository().editWork('g-1', {}, 'nonTrack');
 
-    expect(await stored('g-1')).toMatchObject({ timeBeforeShiftStart: 15, timeAfterShiftEnd: 45, status: 'ended', isSynced: false, updated: NOW });
-    expect(await context().database.mirvGroup.count()).toBe(1);
+    expect(await context().database.groupUser.get('owner')).toMatchObject({ type: 'nonTrack', isSynced: false, updated: NOW });
+    expect(await context().database.groupUser.get('other-admin')).toMatchObject({ type: '', isSynced: true });
+  });
+
+  it('editWork leaves an owner row that is no live admin as it is', async () => {
+    await store(group('g-1', { ownerId: 'owner' }), member('owner', { role: 'manage', isSynced: true }));
+
+    await repository().editWork('g-1', {}, 'nonTrack');
+
+    expect(await context().database.groupUser.get('owner')).toMatchObject({ type: '', isSynced: true });
+  });
+
+  it('editWork writes the work, the moved start days and the owner type in one transaction: a failure writes none', async () => {
+    await store(group('g-1', { ownerId: 'owner', startDate: 1, isSynced: true }), member('owner', { role: 'admin', startDate: 1, isSynced: true }));
+    const { groupUser } = context().database;
+    const put = vi.spyOn(groupUser, 'bulkPut').mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(repository().editWork('g-1', { startDate: 15 }, 'nonTrack')).rejects.toThrow('disk full');
+    put.mockRestore();
+
+    expect(await stored('g-1')).toMatchObject({ startDate: 1, isSynced: true });
+    expect(await groupUser.get('owner')).toMatchObject({ startDate: 1, type: '', isSynced: true });
   });
 
   it('newGroup makes a working work without storing it', async () => {
@@ -218,17 +231,16 @@ describe('writes', () => {
 
   it.each<[string, (groups: GroupRepository) => Promise<unknown>, SyncTable[][]]>([
     ['createGroup', (g) => g.createGroup({ workingType: 'group', name: 'x', startDate: 1, currency: 'VND', isLunarCalendar: false, type: 'work', salaryType: 'monthly' }), [['group']]],
-    ['editGroup', (g) => g.editGroup('g-1', 'x', 1, false, 'VND'), [['group']]],
-    ['editGroupTimeBF', (g) => g.editGroupTimeBF('g-1', 15, 45), [['group']]],
+    ['editWork', (g) => g.editWork('g-1', { name: 'x' }), [['group']]],
+    ['editWork with a new start day', (g) => g.editWork('g-1', { startDate: 15 }), [['group', 'groupuser']]],
     ['insertOrUpdate', (g) => g.insertOrUpdate(group('g-1')), [['group']]],
     ['endGroup', (g) => g.endGroup(group('g-1')), [['group']]],
     ['deleteGroup', (g) => g.deleteGroup(group('g-1')), [['group']]],
     ['deleteForeverGroup', (g) => g.deleteForeverGroup(group('g-1')), [['group']]],
     ['restoreGroup of a stored working group that a stale copy shows deleted', (g) => g.restoreGroup(group('g-1', { isDeleted: true })), []],
-    ['updateStartDateForAllUser', (g) => g.updateStartDateForAllUser('g-1', 15), [['groupuser']]],
-    ['editGroupTimeBF of a group that is not stored', (g) => g.editGroupTimeBF('missing', 15, 45), []],
+    ['editWork of a group that is not stored', (g) => g.editWork('missing', { timeBeforeShiftStart: 15 }), []],
     ['restoreGroup of a working group', (g) => g.restoreGroup(group('g-1')), []],
-    ['updateStartDateForAllUser to the same day', (g) => g.updateStartDateForAllUser('g-1', 1), []],
+    ['editWork of a deleted work', (g) => g.editWork('deleted', { name: 'x' }), []],
   ])('%s asks for the push of what it wrote, and only of that', async (_, write, asked) => {
     await store(group('g-1', { startDate: 1, isSynced: true }), member('m-1', { startDate: 1 }));
 
@@ -238,36 +250,41 @@ describe('writes', () => {
   });
 });
 
-describe('updateStartDateForAllUser', () => {
+describe('editWork moving the start day', () => {
   const startDays = async (): Promise<Record<string, number>> =>
     Object.fromEntries((await context().database.groupUser.toArray()).map((row) => [row.id, row.startDate]));
 
   it('in a group work moves only the live members on the old day', async () => {
     await store(group('g-1', { startDate: 10 }), member('on-10', { startDate: 10 }), member('own-day', { startDate: 1 }), member('left', { startDate: 10, isDeleted: true }));
 
-    await repository().updateStartDateForAllUser('g-1', 15);
+    await repository().editWork('g-1', { startDate: 15 });
 
     expect(await startDays()).toEqual({ 'on-10': 15, 'own-day': 1, left: 10 });
     expect(await context().database.groupUser.get('on-10')).toMatchObject({ isSynced: false, updated: NOW });
   });
 
-  it('in a group work does nothing when the day does not change', async () => {
-    await store(group('g-1', { startDate: 10 }), member('on-10', { startDate: 10, isSynced: true }));
+  it('moves no member when the day does not change', async () => {
+    await store(group('g-1', { startDate: 10, workingType: 'personal' }), member('on-10', { startDate: 3, isSynced: true }));
 
-    await repository().updateStartDateForAllUser('g-1', 10);
+    await repository().editWork('g-1', { startDate: 10 });
 
-    expect(await context().database.groupUser.get('on-10')).toMatchObject({ isSynced: true, updated: EARLIER });
+    expect(await context().database.groupUser.get('on-10')).toMatchObject({ startDate: 3, isSynced: true, updated: EARLIER });
   });
 
-  it.each([
-    ['a personal work', [group('g-1', { workingType: 'personal', startDate: 10 })]],
-    ['a group that is not stored', []],
-  ])('in %s moves every live member', async (_, groups) => {
-    await store(...groups, member('a', { startDate: 10 }), member('b', { startDate: 3 }));
+  it('in a personal work moves every live member', async () => {
+    await store(group('g-1', { workingType: 'personal', startDate: 10 }), member('a', { startDate: 10 }), member('b', { startDate: 3 }));
 
-    await repository().updateStartDateForAllUser('g-1', 15);
+    await repository().editWork('g-1', { startDate: 15 });
 
     expect(await startDays()).toEqual({ a: 15, b: 15 });
+  });
+
+  it('moves the owner row and gives it the member type in one change', async () => {
+    await store(group('g-1', { ownerId: 'owner', startDate: 10 }), member('owner', { role: 'admin', startDate: 10 }));
+
+    await repository().editWork('g-1', { startDate: 15 }, 'nonTrack');
+
+    expect(await context().database.groupUser.get('owner')).toMatchObject({ startDate: 15, type: 'nonTrack' });
   });
 });
 

@@ -9,6 +9,7 @@ import { LiveResults, recordById, watch } from '@/database/record_writes';
 import type { ProfileResponse } from '@/data/account/profile_response';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { GroupType } from '@/records/people/group_type';
+import type { GroupUserType } from '@/records/people/group_user_type';
 import { GroupStatus, GROUP_STATUS_WORKING } from '@/records/people/group_status';
 import type { GroupUser } from '@/records/people/group_user';
 import { GroupUserRole } from '@/records/people/group_user_role';
@@ -36,14 +37,13 @@ export interface NewGroupValues {
   readonly isMultiCheckIn?: boolean;
 }
 
-/** The options of an edit; an omitted one takes its default, not the stored value (but `type`). */
-export interface GroupEditOptions {
-  readonly type?: string;
-  readonly salaryType?: string;
-  readonly isAutoHalfShift?: boolean;
-  readonly isAutoDeductSalary?: boolean;
-  readonly isMultiCheckIn?: boolean;
-}
+/** The fields of a work that its editors change; a field left out stays as stored. */
+export type WorkChanges = Partial<
+  Pick<
+    MirvGroup,
+    'name' | 'startDate' | 'isLunarCalendar' | 'currency' | 'type' | 'salaryType' | 'isAutoHalfShift' | 'isAutoDeductSalary' | 'isMultiCheckIn' | 'timeBeforeShiftStart' | 'timeAfterShiftEnd'
+  >
+>;
 
 const MANAGER_ROLES: readonly string[] = [GroupUserRole.admin, GroupUserRole.manage, GroupUserRole.supervisor];
 
@@ -58,6 +58,10 @@ function holdsAskedRole(isManager: boolean, accountId: string): (member: GroupUs
 
 function isWorkingOfType(type: GroupType): (group: MirvGroup) => boolean {
   return (group) => group.type === type && !group.isDeleted && group.status === GROUP_STATUS_WORKING;
+}
+
+function idsOf(members: readonly GroupUser[]): string[] {
+  return members.map((member) => member.id);
 }
 
 function groupIdsOf(members: readonly GroupUser[]): Set<string> {
@@ -135,45 +139,33 @@ export class GroupRepository {
   }
 
   /**
-   * Edits a stored work for push; an id that is not stored is an error. The work keeps its
-   * status: an edit never re-opens a completed work.
+   * Puts the changed fields onto the stored work, for push, and, in the same transaction, moves
+   * the members' salary month start day with the work's (in a group work only the live members
+   * that kept its old day; in a personal work every live member) and gives the owner's live
+   * admin row the member type `ownerType`. Everything else stays as stored, so that what
+   * another phone changed meanwhile is kept, and the work keeps its status. Answers the work
+   * as written, or undefined, with nothing written, when it is not stored or was deleted.
    */
-  editGroup(
-    groupId: string,
-    name: string,
-    startDate: number,
-    isLunarCalendar: boolean,
-    currency: string,
-    options: GroupEditOptions = {},
-  ): Promise<MirvGroup> {
-    return this.writes.edit('group', groupId, (stored) => {
-      if (stored === undefined) throw new Error(`No group with id=${groupId}`);
-      const copy = stored.clone();
-      copy.name = name;
-      copy.startDate = startDate;
-      copy.isLunarCalendar = isLunarCalendar;
-      copy.currency = currency;
-      copy.type = options.type ?? copy.type;
-      copy.salaryType = options.salaryType ?? 'monthly';
-      copy.isAutoHalfShift = options.isAutoHalfShift ?? false;
-      copy.isAutoDeductSalary = options.isAutoDeductSalary ?? true;
-      copy.isMultiCheckIn = options.isMultiCheckIn ?? false;
-      return copy;
-    });
-  }
-
-  /**
-   * Sets the clock-in window around shifts, for push, keeping the work's status; false, with
-   * nothing written, when the work is not stored.
-   */
-  editGroupTimeBF(groupId: string, minutesBeforeStart: number, minutesAfterEnd: number): Promise<boolean> {
-    return this.writes.saveComputed(['group'], async () => {
-      const stored = await this.database.mirvGroup.get(groupId);
-      if (stored === undefined) return { edit: {}, answer: false };
-      const copy = stored.clone();
-      copy.timeBeforeShiftStart = minutesBeforeStart;
-      copy.timeAfterShiftEnd = minutesAfterEnd;
-      return { edit: { group: [copy] }, answer: true };
+  editWork(groupId: string, changes: WorkChanges, ownerType?: GroupUserType): Promise<MirvGroup | undefined> {
+    return this.writes.editTogether(['group', 'groupuser'], async (stored) => {
+      let oldDay = 1;
+      const [work] = await stored.edit('group', [groupId], (group) => {
+        if (group === undefined || group.isDeleted) return undefined;
+        oldDay = group.startDate;
+        return Object.assign(group.clone(), changes);
+      });
+      if (work === undefined) return undefined;
+      const members = await this.database.groupUser.where('groupId').equals(groupId).filter((member) => !member.isDeleted).toArray();
+      const { startDate } = changes;
+      if (startDate !== undefined && startDate !== oldDay) {
+        const moving = work.workingType === WorkingType.group ? members.filter((member) => member.startDate === oldDay) : members;
+        await stored.edit('groupuser', idsOf(moving), (member) => member === undefined ? undefined : Object.assign(member.clone(), { startDate }));
+      }
+      const owner = members.find((member) => member.role === GroupUserRole.admin && member.id === work.ownerId);
+      if (ownerType !== undefined && owner !== undefined && owner.type !== ownerType) {
+        await stored.edit('groupuser', [owner.id], (member) => member === undefined ? undefined : Object.assign(member.clone(), { type: ownerType }));
+      }
+      return work;
     });
   }
 
@@ -229,28 +221,6 @@ export class GroupRepository {
       if (stored.isDeleted) copy.isDeleted = false;
       else copy.status = GROUP_STATUS_WORKING;
       return { edit: { group: [copy] }, answer: undefined };
-    });
-  }
-
-  /**
-   * Moves the members' salary month start day with the group's. In a group work only the
-   * members that kept the group's old day move; in a personal work (or for a work that is not
-   * stored) every live member does.
-   */
-  async updateStartDateForAllUser(groupId: string, startDate: number): Promise<void> {
-    await this.writes.saveComputed(['group', 'groupuser'], async () => {
-      const group = await this.database.mirvGroup.get(groupId);
-      const oldDay = group?.startDate ?? 1;
-      const isGroupWork = group?.workingType === WorkingType.group;
-      if (isGroupWork && startDate === oldDay) return { edit: {}, answer: undefined };
-      const live = await this.members.getAllUserBy(groupId).read();
-      const moving = isGroupWork ? live.filter((member) => member.startDate === oldDay) : live;
-      const copies = moving.map((member) => {
-        const copy = member.clone();
-        copy.startDate = startDate;
-        return copy;
-      });
-      return { edit: { groupuser: copies }, answer: undefined };
     });
   }
 

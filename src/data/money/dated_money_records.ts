@@ -38,15 +38,21 @@ export class DatedMoneyRecords<T extends DatedMoneyTable> {
 
   /**
    * Changes the stored record, read in the write's transaction, for push: `change` edits a copy
-   * of it. A record deleted meanwhile (or never stored) stays as it is, and the answer is undefined.
+   * of it, with the waiting rows of `alsoPush`. A record deleted meanwhile (or never stored)
+   * stays as it is, and the answer is undefined.
    */
-  async change(id: string, change: (copy: SyncTableRecords[T]) => void): Promise<SyncTableRecords[T] | undefined> {
-    const [written] = await this.writes.editAll(this.tableName, [id], (stored) => {
-      if (stored === undefined || stored.isDeleted) return undefined;
-      const copy = stored.clone() as SyncTableRecords[T];
-      change(copy);
-      return copy;
-    });
+  async change(id: string, change: (copy: SyncTableRecords[T]) => void, alsoPush: readonly DatedMoneyTable[] = []): Promise<SyncTableRecords[T] | undefined> {
+    const [written] = await this.writes.editAll(
+      this.tableName,
+      [id],
+      (stored) => {
+        if (stored === undefined || stored.isDeleted) return undefined;
+        const copy = stored.clone() as SyncTableRecords[T];
+        change(copy);
+        return copy;
+      },
+      alsoPush,
+    );
     return written;
   }
 

@@ -23,9 +23,12 @@ export class ExpensePlansRepository {
     return this.records.save(record, ['expense']);
   }
 
-  /** Changes the stored record for push; undefined, and nothing written, when it was deleted meanwhile. */
+  /**
+   * Changes the stored record for push, with the expenses waiting for push; undefined, and
+   * nothing written, when it was deleted meanwhile.
+   */
   changeExpensePlans(id: string, change: (copy: ExpPlans) => void): Promise<ExpPlans | undefined> {
-    return this.records.change(id, change);
+    return this.records.change(id, change, ['expense']);
   }
 
   deleteExpensePlans(record: ExpPlans): Promise<void> {

@@ -58,6 +58,7 @@ interface DatedTwin {
   make(init: MoneyEntryInit): DatedRecord;
   period(context: RepositoryTestContext, period: GroupPeriod): LiveResults<DatedRecord>;
   save(context: RepositoryTestContext, record: DatedRecord): Promise<void>;
+  change(context: RepositoryTestContext, id: string, note: string): Promise<unknown>;
   remove(context: RepositoryTestContext, record: DatedRecord): Promise<void>;
 }
 
@@ -65,6 +66,7 @@ interface DatedTwin {
 interface DatedOperations<R extends DatedRecord> {
   period(period: GroupPeriod): LiveResults<R>;
   save(record: R): Promise<void>;
+  change(id: string, change: (copy: R) => void): Promise<unknown>;
   remove(record: R): Promise<void>;
 }
 
@@ -84,6 +86,7 @@ function datedTwin<R extends DatedRecord>(
     make: (init) => new recordClass(init),
     period: (c, period) => open(c).period(period),
     save: (c, record) => open(c).save(record as R),
+    change: (c, id, note) => open(c).change(id, (copy) => Object.assign(copy, { note })),
     remove: (c, record) => open(c).remove(record as R),
   };
 }
@@ -91,19 +94,19 @@ function datedTwin<R extends DatedRecord>(
 const TWINS: readonly DatedTwin[] = [
   datedTwin('IncomeRepository', Incomes, 'income', (c) => {
     const repository = new IncomeRepository(c.database, c.writes);
-    return { period: (period) => repository.getIncomePeriod(period), save: (record) => repository.insertOrUpdateIncome(record), remove: (record) => repository.deleteIncomes(record) };
+    return { period: (period) => repository.getIncomePeriod(period), save: (record) => repository.insertOrUpdateIncome(record), change: (id, change) => repository.changeIncome(id, change), remove: (record) => repository.deleteIncomes(record) };
   }),
   datedTwin('ExpenseRepository', Expenses, 'expense', (c) => {
     const repository = new ExpenseRepository(c.database, c.writes);
-    return { period: (period) => repository.getExpensePeriod(period), save: (record) => repository.insertOrUpdateExpense(record), remove: (record) => repository.deleteExpense(record) };
+    return { period: (period) => repository.getExpensePeriod(period), save: (record) => repository.insertOrUpdateExpense(record), change: (id, change) => repository.changeExpense(id, change), remove: (record) => repository.deleteExpense(record) };
   }),
   datedTwin('IncomePlansRepository', IncPlans, 'incplan', (c) => {
     const repository = new IncomePlansRepository(c.database, c.writes);
-    return { period: (period) => repository.getIncomePlansPeriod(period), save: (record) => repository.insertOrUpdateIncomePlans(record), remove: (record) => repository.deleteIncomePlans(record) };
+    return { period: (period) => repository.getIncomePlansPeriod(period), save: (record) => repository.insertOrUpdateIncomePlans(record), change: (id, change) => repository.changeIncomePlans(id, change), remove: (record) => repository.deleteIncomePlans(record) };
   }),
   datedTwin('ExpensePlansRepository', ExpPlans, 'expplan', (c) => {
     const repository = new ExpensePlansRepository(c.database, c.writes);
-    return { period: (period) => repository.getExpensePlansPeriod(period), save: (record) => repository.insertOrUpdateExpensePlans(record), remove: (record) => repository.deleteExpensePlans(record) };
+    return { period: (period) => repository.getExpensePlansPeriod(period), save: (record) => repository.insertOrUpdateExpensePlans(record), change: (id, change) => repository.changeExpensePlans(id, change), remove: (record) => repository.deleteExpensePlans(record) };
   }, ['expplan', 'expense']),
 ];
 
@@ -136,6 +139,15 @@ describe.each(TWINS)('$name', (twin) => {
 
     expect([prepared.isSynced, prepared.updated]).toEqual([false, NOW]);
     expect(await database.table(twin.tableName).get('r')).toMatchObject({ isSynced: false, updated: NOW });
+    expect(context().pushes.asked).toEqual([twin.savePush]);
+  });
+
+  it('changes the stored record, marked for push, and asks for the push a save asks for', async () => {
+    await database.table(twin.tableName).put(record('r', { isSynced: true, isSyncedFlag: true }));
+
+    await twin.change(context(), 'r', 'Changed');
+
+    expect(await database.table(twin.tableName).get('r')).toMatchObject({ note: 'Changed', amount: 1000, isSynced: false, updated: NOW });
     expect(context().pushes.asked).toEqual([twin.savePush]);
   });
 

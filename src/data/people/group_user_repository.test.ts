@@ -123,26 +123,6 @@ describe('writes', () => {
     expect(context().pushes.asked).toEqual([]);
   });
 
-  it('editGroupAdminBy changes the type of the owner\'s live admin row only', async () => {
-    await context().database.mirvGroup.put(new MirvGroup({ id: 'g-1', ownerId: 'owner', created: EARLIER, updated: EARLIER }));
-    await store(member('owner', { role: 'admin', isSynced: true }), member('other-admin', { role: 'admin', isSynced: true }));
-
-    await repository().editGroupAdminBy('g-1', 'nonTrack');
-
-    expect(await context().database.groupUser.get('owner')).toMatchObject({ type: 'nonTrack', isSynced: false, updated: NOW });
-    expect(await context().database.groupUser.get('other-admin')).toMatchObject({ type: 'fullTime', isSynced: true });
-  });
-
-  it('editGroupAdminBy does nothing when the owner is no live admin', async () => {
-    await context().database.mirvGroup.put(new MirvGroup({ id: 'g-1', ownerId: 'owner', created: EARLIER, updated: EARLIER }));
-    await store(member('owner', { role: 'manage', isSynced: true }));
-
-    await repository().editGroupAdminBy('g-1', 'nonTrack');
-    await repository().editGroupAdminBy('missing', 'nonTrack');
-
-    expect(await context().database.groupUser.get('owner')).toMatchObject({ type: 'fullTime', isSynced: true });
-  });
-
   it('updateUser stores a change the server already made as synced', async () => {
     const given = member('m-1', { linkedUserId: 'account-new' });
 
@@ -163,9 +143,7 @@ describe('writes', () => {
   it.each<[string, (members: GroupUserRepository) => Promise<unknown>, SyncTable[][]]>([
     ['createFirstGroupUser', (m) => m.createFirstGroupUser(new MirvGroup({ id: 'g-1' }), 'fullTime', 'crew-1'), [['groupuser']]],
     ['editUserRoleBy', (m) => m.editUserRoleBy('owner', 'manage'), [['groupuser']]],
-    ['editGroupAdminBy', (m) => m.editGroupAdminBy('g-1', 'nonTrack'), [['groupuser']]],
     ['saveGroupUsers', (m) => m.saveGroupUsers([member('new')]), [['groupuser']]],
-    ['editGroupAdminBy of a group without an owner row', (m) => m.editGroupAdminBy('g-2', 'nonTrack'), []],
     ['updateUser, a change the server already made', (m) => m.updateUser(member('owner')), []],
   ])('%s asks for the push of what it wrote, and only of that', async (_, write, asked) => {
     await context().database.mirvGroup.bulkPut([

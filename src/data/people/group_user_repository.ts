@@ -164,24 +164,6 @@ export class GroupUserRepository {
   }
 
   /**
-   * Sets the member type of the group's owner, for push, when the owner's row is a live admin
-   * row. The group and its rows are read in the write's transaction, so that the owner checked
-   * is the owner written.
-   */
-  async editGroupAdminBy(groupId: string, type: GroupUserType): Promise<void> {
-    const { groupUser, mirvGroup } = this.database;
-    await this.writes.saveComputed(['group', 'groupuser'], async () => {
-      const group = await mirvGroup.get(groupId);
-      const members = group === undefined ? [] : await groupUser.where('groupId').equals(groupId).toArray();
-      const owner = members.find((member) => isLive(member) && member.role === GroupUserRole.admin && member.id === group?.ownerId);
-      if (owner === undefined) return { edit: {}, answer: undefined };
-      const copy = owner.clone();
-      copy.type = type;
-      return { edit: { groupuser: [copy] }, answer: undefined };
-    });
-  }
-
-  /**
    * Changes the stored member row, read in the write's transaction, for push: `change` edits a
    * copy of it, so that what others stored meanwhile (a closing, a role) is kept. A member that
    * is not stored is an error.

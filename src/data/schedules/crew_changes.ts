@@ -40,6 +40,12 @@ interface PlanEdit {
 // The group is read for its calendar, never written.
 const TABLES = ['crew', 'groupusershift', 'groupuser', 'group'] as const;
 
+/** The crew a page edits: its id, and its new name when the page changed it. */
+export interface CrewEdit {
+  readonly id: string;
+  readonly name?: string;
+}
+
 function slotOf(plan: GroupUserShifts): string {
   return `${plan.groupUserId}|${plan.shiftId}|${plan.applieDateMonth}`;
 }
@@ -78,20 +84,25 @@ export class CrewChanges {
   ) {}
 
   /**
-   * Saves the crew (when given) and moves each member to its crew: the stored row takes the
-   * crew id, and so do its plans of every month; those from the current salary month on also
-   * take the target crew's days of the same shift and month (their own days where the crew has
-   * no plan there).
+   * Moves each member to its crew: the stored row takes the crew id, and so do its plans of
+   * every month; those from the current salary month on also take the target crew's days of
+   * the same shift and month (their own days where the crew has no plan there). With `crew`,
+   * the edited crew, its new name (when the page changed it) goes onto the stored crew in the
+   * same write, and the crews waiting for push go with it; when that crew was deleted meanwhile
+   * nothing is written and the answer is false.
    */
-  async move(moves: readonly CrewMove[], { crew, now = new Date() }: { readonly crew?: MvCrew; readonly now?: Date } = {}): Promise<void> {
-    await this.writes.saveComputed(TABLES, async () => {
+  async move(moves: readonly CrewMove[], { crew, now = new Date() }: { readonly crew?: CrewEdit; readonly now?: Date } = {}): Promise<boolean> {
+    return this.writes.saveComputed(TABLES, async () => {
+      const stored = crew === undefined ? undefined : await this.database.mvCrew.get(crew.id);
+      if (crew !== undefined && (stored === undefined || stored.isDeleted)) return { edit: {}, answer: false };
+      const renamed = stored !== undefined && crew?.name !== undefined && crew.name !== stored.name ? [Object.assign(stored.clone(), { name: crew.name })] : [];
       const plans = await this.movedPlans(moves, now);
       return {
-        edit: { ...(crew === undefined ? {} : { crew: [crew.clone()] }), groupusershift: plans.save, groupuser: await this.movedRows(moves) },
+        edit: { crew: renamed, groupusershift: plans.save, groupuser: await this.movedRows(moves) },
         removals: { groupusershift: plans.remove },
-        answer: undefined,
+        answer: true,
       };
-    });
+    }, crew === undefined ? [] : ['crew']);
   }
 
   /**

@@ -94,8 +94,11 @@ export class ShiftRepository {
     return shift;
   }
 
-  /** Changes a stored shift of the group; one that is not stored is an error and nothing is written. */
-  editShift(shiftId: string, groupId: string, values: ShiftValues): Promise<GroupShift> {
+  /**
+   * Puts the given values onto the stored shift of the group, read in the write (the others stay
+   * as stored); one that is not stored is an error and nothing is written.
+   */
+  editShift(shiftId: string, groupId: string, values: Partial<ShiftValues>): Promise<GroupShift> {
     return this.writes.edit('groupshift', shiftId, (stored) => {
       if (stored === undefined || stored.groupId !== groupId) {
         throw new Error(`No shift found with groupId: ${groupId}, shiftId: ${shiftId}`);
@@ -116,13 +119,9 @@ export class ShiftRepository {
   }
 }
 
-function applyValues(shift: GroupShift, values: ShiftValues): void {
-  shift.name = values.name;
-  shift.start = values.start;
-  shift.end = values.end;
-  shift.status = values.isUsing ? SHIFT_IN_USE : STOPPED;
-  shift.rate = values.rate;
-  shift.allowance = values.allowance;
-  shift.hour = values.hour;
-  shift.breakTime = values.breakTime;
+/** The values on the shift; each but the in-use switch is a field of the same name. */
+function applyValues(shift: GroupShift, values: Partial<ShiftValues>): void {
+  const { isUsing, ...fields } = values;
+  Object.assign(shift, fields);
+  if (isUsing !== undefined) shift.status = isUsing ? SHIFT_IN_USE : STOPPED;
 }

@@ -1,12 +1,14 @@
 // The photo rule of one group as its settings page edits it: the group row switches it on,
 // each member row says whether that member takes a photo at clock-in and at clock-out. Only
-// rows that are new or were changed here are written by the save.
+// rows that are new or were changed here are written by the save, and of a stored row only the
+// switches changed here.
 
 import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
+import { changedValues } from '@/kernel/values/changed_values';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { S } from '@/l10n/s';
-import type { CapturesRepository } from '@/data/attendance/captures_repository';
+import type { CapturesChange, CapturesRepository } from '@/data/attendance/captures_repository';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserEx } from '@/data/people/group_user_ex';
 import { sortABC } from '@/data/people/list_user_sort';
@@ -23,7 +25,7 @@ type Flag = 'isCheckin' | 'isCheckout';
 export interface CapturesSettingsServices {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
   readonly useCase: Pick<WifiSettingUseCase, 'getMemberEmploy'>;
-  readonly captures: Pick<CapturesRepository, 'getCapturesSettingGroup' | 'getCapturesSettingMembers' | 'addAll'>;
+  readonly captures: Pick<CapturesRepository, 'getCapturesSettingGroup' | 'getCapturesSettingMembers' | 'saveChanges'>;
   readonly session: Pick<AppDataManager, 'userId'>;
   readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
   readonly newId: () => Promise<string>;
@@ -36,6 +38,8 @@ function changed(row: MirvCapturesSettings, change: Partial<Pick<MirvCapturesSet
 export class CapturesSettingsCubit extends Cubit<CapturesSettingsState> {
   /** The ids of the rows to write: new ones, and those changed on the page. */
   private readonly toWrite = new Set<string>();
+  /** The stored rows as the page opened them: a save puts only what differs from them onto the stored rows. */
+  private readonly opened = new Map<string, MirvCapturesSettings>();
 
   constructor(private readonly services: CapturesSettingsServices) {
     super(new CapturesSettingsState());
@@ -49,6 +53,8 @@ export class CapturesSettingsCubit extends Cubit<CapturesSettingsState> {
       captures.getCapturesSettingGroup(groupId).readFirst(),
       captures.getCapturesSettingMembers(groupId).read(),
     ]);
+    this.opened.clear();
+    for (const row of [...memberRows, ...(groupRow === undefined ? [] : [groupRow])]) this.opened.set(row.id, row);
     const users = sortABC(members, { workStatusOf: (member) => GroupUserEx.getWorkStatus(member), userId: session.userId });
     const forGroup = groupRow ?? new MirvCapturesSettings({ id: await newId(), groupId, isForGroup: true, isCheckin: true, isCheckout: true });
     if (groupRow === undefined) this.toWrite.add(forGroup.id);
@@ -101,8 +107,17 @@ export class CapturesSettingsCubit extends Cubit<CapturesSettingsState> {
     let forGroup = this.state.forGroup;
     if (forGroup.isEnable && !this.state.forUsers.some((row) => row.isCheckin || row.isCheckout)) forGroup = this.mark(changed(forGroup, { isEnable: false }));
     const rows = [...this.state.forUsers, forGroup].filter((row) => this.toWrite.has(row.id));
+    const changes = new Map<string, CapturesChange>();
+    for (const row of rows) {
+      const opened = this.opened.get(row.id);
+      if (opened !== undefined) changes.set(row.id, changedValues({ isEnable: row.isEnable, isCheckin: row.isCheckin, isCheckout: row.isCheckout }, opened));
+    }
     try {
-      await this.services.captures.addAll(rows);
+      if (!(await this.services.captures.saveChanges(rows.filter((row) => !this.opened.has(row.id)), changes))) {
+        this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
+        return;
+      }
+      for (const row of rows) this.opened.set(row.id, row);
       this.toWrite.clear();
       this.emit(this.state.copyWith({ forGroup, successMessage: S.current.saveSuccess }));
     } catch (error) {

@@ -142,7 +142,7 @@ describe('a stored count', () => {
 
     const pushesBefore = context().pushes.asked.length;
     expect(await cubit.onSave('recount')).toBe('saved');
-    expect(context().pushes.asked.slice(pushesBefore)).toEqual([['fundcheck', 'fundcheckdetail', 'denomination']]);
+    expect(context().pushes.asked.slice(pushesBefore)).toEqual([['fundcheck', 'denomination', 'fundcheckdetail']]);
     expect(await context().database.fundChecks.get(check.id)).toMatchObject({ amount: 150_000, note: 'recount', currency: 'VND' });
     const lines = await kit.lines.getFundCheckDetailsByFundCheckId(check.id).read();
     expect(lines.map((line) => line.denominationId)).not.toContain(row.denominationId);

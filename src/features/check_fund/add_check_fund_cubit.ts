@@ -142,7 +142,10 @@ export class AddCheckFundCubit extends Cubit<AddCheckFundState> {
     this.onDateChange(new Date(this.state.selectedDate.getTime() + DAY_MS));
   }
 
-  /** Writes the check and one line per row, rows of 0 notes included, in one transaction. */
+  /**
+   * Writes the check and its lines in one transaction: a new count one line per row, rows of 0
+   * notes included; an edited count the lines whose quantity the user changed.
+   */
   async onSave(note: string): Promise<FundCheckSaveOutcome> {
     const { isEdit, total, group, selectedDate, fundCheckDetailEntityList: rows } = this.state;
     if (!isEdit) return 'readOnly';
@@ -160,6 +163,8 @@ export class AddCheckFundCubit extends Cubit<AddCheckFundState> {
     const lines: FundCheckDetails[] = [];
     for (const row of rows) {
       if (row.fundCheckDetail !== undefined) {
+        // A line the user did not change keeps what is stored, which another phone may have counted.
+        if (row.quantity === row.fundCheckDetail.quantity) continue;
         const line = row.fundCheckDetail.clone();
         line.quantity = row.quantity;
         lines.push(line);

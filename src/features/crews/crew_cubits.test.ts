@@ -111,7 +111,7 @@ describe('the crew editor', () => {
     context().pushes.asked.length = 0;
     await editing.save();
     expect((await context().links.members.getById(kit.seed.members.employees[0]))?.crewId).toBe(kit.seed.crewId);
-    expect(context().pushes.asked).toEqual([['crew', 'groupusershift', 'groupuser']]);
+    expect(context().pushes.asked).toEqual([['groupusershift', 'groupuser', 'crew']]);
   });
 
   it('refuses a save by a member who may not edit the group', async () => {

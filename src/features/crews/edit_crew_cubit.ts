@@ -24,6 +24,8 @@ const YES = 'yes';
 
 export class EditCrewCubit extends Cubit<EditCrewState> {
   private group: MirvGroup | undefined;
+  /** The crew's name as the page opened it: a save renames the stored crew only when the user changed it. */
+  private openedName = '';
 
   constructor(
     private readonly crewRepository: CrewRepository,
@@ -48,6 +50,7 @@ export class EditCrewCubit extends Cubit<EditCrewState> {
     this.emit(this.state.copyWith({ users, crewNames }));
     const crew = crewId === '' ? undefined : await this.crewRepository.getCrewBy(crewId).readFirst();
     if (crew === undefined) return;
+    this.openedName = crew.name;
     const inCrew = users.filter((member) => this.isInCrew(member));
     this.emit(this.state.copyWith({ crew, usersSelected: inCrew, canSelectAll: !(this.state.isDefault && inCrew.length === users.length) }));
   }
@@ -113,7 +116,11 @@ export class EditCrewCubit extends Cubit<EditCrewState> {
         ...this.storedRows(usersSelected).map((member) => ({ member, crewId, rowOnly: member.crewId === crewId })),
         ...users.filter((member) => this.isInCrew(member) && !this.isSelected(member)).map((member) => ({ member, crewId: defaultCrew.id })),
       ];
-      await this.crewChanges.move(moves, { crew });
+      const renamed = crew.name === this.openedName ? {} : { name: crew.name };
+      if (!(await this.crewChanges.move(moves, { crew: { id: crewId, ...renamed } }))) {
+        this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
+        return;
+      }
       this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
     } catch (error) {
       logger.warning('The crew could not be saved', error);

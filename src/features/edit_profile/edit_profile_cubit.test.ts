@@ -9,7 +9,7 @@ const me = new MirvakUser({ id: 'me', fname: 'Nguyễn', lname: 'An', phone: '',
 function build(avatarAccepted = true) {
   const users = {
     getUserById: vi.fn(() => Promise.resolve(me.clone())),
-    update: vi.fn((user: MirvakUser) => Promise.resolve(user)),
+    storeFromServer: vi.fn((user: MirvakUser) => Promise.resolve(user)),
     updateProfile: vi.fn((user: MirvakUser) => Promise.resolve(new ProfileResponse(user, '', true, 200))),
     updateAvatar: vi.fn(() => Promise.resolve(new ProfileResponse(avatarAccepted ? me.clone() : null, '', avatarAccepted, 200))),
   };

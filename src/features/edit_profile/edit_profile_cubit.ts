@@ -10,7 +10,7 @@ import { EditProfileState } from './edit_profile_state';
 const logger = new Logger('EditProfileCubit');
 
 export interface EditProfileDeps {
-  readonly users: Pick<UserRepository, 'getUserById' | 'update' | 'updateProfile' | 'updateAvatar'>;
+  readonly users: Pick<UserRepository, 'getUserById' | 'storeFromServer' | 'updateProfile' | 'updateAvatar'>;
   readonly session: Pick<AppDataManager, 'userId' | 'languageCode'>;
   readonly avatars: Pick<GetAvatarUseCase, 'getUserAvatarUrl' | 'getUserAvatarAddress'>;
   /** Forgets a cached picture of the address, so that the new one shows. */
@@ -87,7 +87,7 @@ export class EditProfileCubit extends Cubit<EditProfileState> {
     try {
       const reply = await this.deps.users.updateProfile(copy);
       if (!reply.success || reply.data === null) return;
-      const stored = await this.deps.users.update(reply.data.clone());
+      const stored = await this.deps.users.storeFromServer(reply.data);
       this.emit(this.state.copyWith({ user: stored, successMessage: S.current.msg_update_success }));
     } catch (error) {
       logger.info('The profile was not sent', error);
@@ -107,7 +107,7 @@ export class EditProfileCubit extends Cubit<EditProfileState> {
     try {
       const reply = await this.deps.users.updateAvatar(new File([file], 'avatar.jpg', { type: file.type }));
       if (!reply.success || reply.data === null) throw new Error('The server refused the avatar');
-      const stored = await this.deps.users.update(reply.data.clone());
+      const stored = await this.deps.users.storeFromServer(reply.data);
       // The avatars elsewhere show the picture under an address that does not change with it.
       this.deps.evictPicture(this.deps.avatars.getUserAvatarAddress(stored.id));
       this.emit(this.state.copyWith({ user: stored.clone() }));

@@ -74,8 +74,8 @@ describe('what the page last read of its day', () => {
     const rebuilt = await reads.rebuilt({ users: [ANN, BEN], shifts: [MORNING], timesheets: [], forShift: undefined, shift: MORNING }, factsOf('g', DAY, stored));
     expect(rebuilt).not.toHaveProperty('readCopies');
     const edited = rebuilt.timesheets.map((sheet) => (sheet.id === 'ann' ? sheetOf(ANN.id, { id: 'ann', note: 'late bus' }) : sheet));
-    expect(await reads.saved({ timesheets: edited, forShift: undefined }, DAY, open)).toEqual({ written: true, refusal: undefined });
-    expect(await reads.saved({ timesheets: edited, forShift: undefined }, DAY, open)).toEqual({ written: false, refusal: undefined });
+    expect(await reads.saved({ timesheets: edited, forShift: undefined }, DAY, open, 0)).toEqual({ written: true, refusal: undefined });
+    expect(await reads.saved({ timesheets: edited, forShift: undefined }, DAY, open, 0)).toEqual({ written: false, refusal: undefined });
     expect(written).toEqual(['edit ann']);
   });
 });

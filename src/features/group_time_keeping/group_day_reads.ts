@@ -50,8 +50,8 @@ export class GroupDayReads<F extends ReadFacts> {
     return holdsChanges(draft, this.readCopies);
   }
 
-  /** Writes the draft's changes since the copies. */
-  saved(draft: DayDraft, day: Date, locks: ClosingLocks): Promise<SaveOutcome> {
-    return savedDay(this.saveSources, draft, day, this.readCopies, locks);
+  /** Writes the draft's changes since the copies; `shiftAllowance` prices a sheet without an allowance of its own. */
+  saved(draft: DayDraft, day: Date, locks: ClosingLocks, shiftAllowance: number): Promise<SaveOutcome> {
+    return savedDay(this.saveSources, draft, day, this.readCopies, locks, shiftAllowance);
   }
 }

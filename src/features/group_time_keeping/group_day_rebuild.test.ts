@@ -27,9 +27,9 @@ describe('the day rebuilt from stored rows', () => {
     const read = sheetOf(ANN.id);
     const edited = sheetOf(ANN.id, { note: 'late bus' });
     const storedSince = sheetOf(ANN.id, { timeOut: 13 * 60 });
-    const copy = rebased(edited, storedSince, new Map([[read.id, read]]));
+    const copy = rebased(edited, storedSince, new Map([[read.id, read]]), 0);
     expect(copy).toMatchObject({ note: 'late bus', timeOut: 13 * 60, isSynced: false });
-    expect(rebased(read, storedSince, new Map([[read.id, read]]))).toBeUndefined();
+    expect(rebased(read, storedSince, new Map([[read.id, read]]), 0)).toBeUndefined();
   });
 
   it('marks nobody on a shift with nothing marked, and closes the rows of closed days', async () => {

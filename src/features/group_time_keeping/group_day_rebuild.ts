@@ -11,7 +11,7 @@ import type { GroupUser } from '@/records/people/group_user';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { sheetEditOf, withSheetEdit } from '@/rules/group_sheet_day';
+import { sheetEditOf, withPricedSheetEdit } from '@/rules/group_sheet_day';
 import type { GroupDayFacts } from './group_day_facts';
 import { isSameSlot, marked } from './group_day_sheets';
 import type { GroupTimeKeepingFields, MemberRowFacts } from './group_time_keeping_state';
@@ -28,13 +28,14 @@ export interface RebuiltDay extends Pick<GroupTimeKeepingFields, 'usersOfShift' 
 }
 
 /**
- * The page's unsaved changes of a sheet put on its newly read stored copy, or undefined when
- * the page changed nothing since `readCopies` (the stored copy then shows as it is).
+ * The page's unsaved changes of a sheet put on its newly read stored copy and priced again
+ * there, or undefined when the page changed nothing since `readCopies` (the stored copy then
+ * shows as it is).
  */
-export function rebased(edited: TimeSheet, stored: TimeSheet, readCopies: ReadonlyMap<string, TimeSheet>): TimeSheet | undefined {
+export function rebased(edited: TimeSheet, stored: TimeSheet, readCopies: ReadonlyMap<string, TimeSheet>, shiftAllowance: number): TimeSheet | undefined {
   const edit = sheetEditOf(readCopies.get(edited.id) ?? stored, edited);
   if (edit === undefined) return undefined;
-  const copy = withSheetEdit(stored.clone(), edit);
+  const copy = withPricedSheetEdit(stored.clone(), edit, shiftAllowance);
   marked(copy, new Date());
   return copy;
 }
@@ -60,6 +61,7 @@ function firstById(rows: readonly { readonly id: string }[]): Map<string, number
 /** The stored sheets with the page's own copies of the shift put on them, and the template that comes of it. */
 function mergedSheets(shown: ShownDay, stored: TimeSheet[], readCopies: ReadonlyMap<string, TimeSheet>): { readonly merged: TimeSheet[]; readonly template: TimeSheet | undefined } {
   const shiftId = shown.shift?.id ?? '';
+  const shiftAllowance = shown.shift?.allowance ?? 0;
   // Hundreds of the page's sheets are found among thousands stored: by id, not by a search each.
   const positions = firstById(stored);
   let template: TimeSheet | undefined;
@@ -68,7 +70,7 @@ function mergedSheets(shown: ShownDay, stored: TimeSheet[], readCopies: Readonly
       if (sheet.isForShift && sheet.groupUserId === '') template = sheet;
       const index = positions.get(sheet.id) ?? -1;
       if (index >= 0) {
-        stored[index] = rebased(sheet, stored[index], readCopies) ?? stored[index];
+        stored[index] = rebased(sheet, stored[index], readCopies, shiftAllowance) ?? stored[index];
         if (template === sheet) template = stored[index];
       } else if (!stored.some((each) => isSameSlot(each, sheet))) {
         positions.set(sheet.id, stored.length);
@@ -84,7 +86,7 @@ function mergedSheets(shown: ShownDay, stored: TimeSheet[], readCopies: Readonly
   if (template === undefined && pageTemplate !== undefined && shiftId !== '' && pageTemplate.shiftId === shiftId) {
     const index = positions.get(pageTemplate.id) ?? -1;
     if (index >= 0) {
-      stored[index] = rebased(pageTemplate, stored[index], readCopies) ?? stored[index];
+      stored[index] = rebased(pageTemplate, stored[index], readCopies, shiftAllowance) ?? stored[index];
       template = stored[index];
     } else if (!stored.some((each) => isSameSlot(each, pageTemplate))) template = pageTemplate;
   }

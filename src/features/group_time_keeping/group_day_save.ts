@@ -7,7 +7,7 @@ import { type TimeSheetRepository, TimeSheetSaveOutcome } from '@/data/time_keep
 import type { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
 import { S } from '@/l10n/s';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { sheetEditOf, withSheetEdit } from '@/rules/group_sheet_day';
+import { sheetEditOf, withPricedSheetEdit } from '@/rules/group_sheet_day';
 import type { ClosingLocks } from './group_day_facts';
 import type { DayDraft } from './group_day_edits';
 import { holdsNothing } from './group_day_sheets';
@@ -46,9 +46,10 @@ export function holdsChanges(draft: DayDraft, readCopies: ReadonlyMap<string, Ti
 
 /**
  * Writes the draft's changes against `readCopies`, the stored copies its edits were made
- * against, and keeps there what it wrote, so that the next save measures from it.
+ * against, and keeps there what it wrote, so that the next save measures from it. A changed
+ * sheet is priced again on its stored copy, with `shiftAllowance` for one without its own.
  */
-export async function savedDay(sources: DaySaveSources, draft: DayDraft, day: Date, readCopies: Map<string, TimeSheet>, locks: ClosingLocks): Promise<SaveOutcome> {
+export async function savedDay(sources: DaySaveSources, draft: DayDraft, day: Date, readCopies: Map<string, TimeSheet>, locks: ClosingLocks, shiftAllowance: number): Promise<SaveOutcome> {
   const toDelete: TimeSheet[] = [];
   let written = false;
   let refusal: string | undefined;
@@ -72,7 +73,7 @@ export async function savedDay(sources: DaySaveSources, draft: DayDraft, day: Da
     } else if (edit.isDeleted === true && !read.isDeleted) {
       toDelete.push(sheet);
     } else {
-      const saved = await sources.timeSheets.editTimeSheet(sheet.id, (stored) => (stored === undefined ? sheet.clone() : withSheetEdit(stored, edit)));
+      const saved = await sources.timeSheets.editTimeSheet(sheet.id, (stored) => (stored === undefined ? sheet.clone() : withPricedSheetEdit(stored, edit, shiftAllowance)));
       if (saved !== undefined) readCopies.set(sheet.id, saved.clone());
       written = true;
     }

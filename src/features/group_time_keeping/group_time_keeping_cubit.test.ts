@@ -72,6 +72,14 @@ async function storedOf(memberId: string, shiftId: string, date: Date = DAY): Pr
   return sheets.filter((sheet) => sheet.shiftId === shiftId && sheet.recordDate?.getDate() === date.getDate());
 }
 
+/** Every member of the group is paid by the hour from the start of the month. */
+async function allHourly(): Promise<void> {
+  const members = await context().links.members.getAllUserBy(seed.groupId).read();
+  await context().database.salaries.bulkPut(
+    members.map((member) => new Salaries({ id: `hour-${member.id}`, groupId: seed.groupId, groupUserId: member.id, amount: 50_000, currency: 'VND', type: 'hour', status: 'using', appliedDate: new Date(2026, 0, 1), created: NOW, updated: NOW })),
+  );
+}
+
 beforeEach(async () => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
   seed = await seedScreenGroup(context(), NOW);
@@ -560,17 +568,34 @@ describe('GroupTimeKeepingCubit beside another phone', () => {
     const [after] = await storedOf(first, seed.shifts.morning);
     expect([after.note, after.isCheckedOut]).toEqual(['mine', false]);
   });
+  it('prices an unsaved template time edit again on the sheet another phone re-priced at a new rate meanwhile', async () => {
+    await allHourly();
+    const cubit = await openDay();
+    await cubit.save();
+    const [first] = seed.members.employees;
+    const start = cubit.state.forShift?.timeIn ?? 0;
+    await cubit.onEndTime((start + 180) % 1440);
+    const edited = cubit.memberSheets.find((each) => each.groupUserId === first);
+    if (edited === undefined) throw new Error('no sheet of the member');
+    expect(edited.totalTime).toBe(180);
+    const phone = await otherPhone();
+    try {
+      vi.setSystemTime(new Date(NOW.getTime() + 10 * 60_000));
+      await phone.sheets.editTimeSheet(edited.id, (stored) => (stored === undefined ? undefined : Object.assign(stored, { basicSalary: 120_000, amount: (120_000 * stored.totalTime) / 60 })));
+    } finally {
+      phone.close();
+    }
+    const priced = 180 * 2_000 * edited.rate + Math.max(edited.allowance, 0);
+    await vi.waitFor(() => expect(cubit.memberSheets.find((each) => each.id === edited.id)?.amount).toBe(priced));
+
+    await cubit.save();
+
+    const [after] = await storedOf(first, seed.shifts.morning);
+    expect([after.totalTime, after.basicSalary, after.amount]).toEqual([180, 120_000, priced]);
+  });
 });
 
 describe('GroupTimeKeepingCubit type rules', () => {
-  /** Every member of the group is paid by the hour from the start of the month. */
-  async function allHourly(): Promise<void> {
-    const members = await context().links.members.getAllUserBy(seed.groupId).read();
-    await context().database.salaries.bulkPut(
-      members.map((member) => new Salaries({ id: `hour-${member.id}`, groupId: seed.groupId, groupUserId: member.id, amount: 50_000, currency: 'VND', type: 'hour', status: 'using', appliedDate: new Date(2026, 0, 1), created: NOW, updated: NOW })),
-    );
-  }
-
   async function shiftWithAllowance(allowance: number): Promise<void> {
     const shift = await context().links.shifts.getShiftById(seed.shifts.morning).readFirst();
     if (shift === undefined) throw new Error('no morning shift');

@@ -48,8 +48,7 @@ function bound(groups: ReturnType<typeof context>['links']['groups']): AddGroupW
   return {
     getGroupById: (id) => groups.getGroupById(id),
     newGroup: (values) => groups.newGroup(values),
-    editGroup: (...values) => groups.editGroup(...values),
-    updateStartDateForAllUser: (id, day) => groups.updateStartDateForAllUser(id, day),
+    editWork: (id, changes, ownerType) => groups.editWork(id, changes, ownerType),
     uploadAvatar: (file, id) => groups.uploadAvatar(file, id),
   };
 }

@@ -1,7 +1,8 @@
 import { Logger } from '@/kernel/logging/logger';
+import { changedValues } from '@/kernel/values/changed_values';
 import type { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import type { GenerateGroupDataUseCase } from '@/data/groups/generate_group_data_use_case';
-import type { GroupRepository } from '@/data/groups/group_repository';
+import type { GroupRepository, WorkChanges } from '@/data/groups/group_repository';
 import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import type { CurrencyRepository } from '@/data/money/currency_repository';
 import { GroupUserEx } from '@/data/people/group_user_ex';
@@ -21,10 +22,28 @@ import { WorkFormCubit } from './work_form_cubit';
 
 const logger = new Logger('AddGroupWorkingCubit');
 
+/** What the form shows of a stored work, and of its owner's member row. */
+type ShownWork = Required<Omit<WorkChanges, 'timeBeforeShiftStart' | 'timeAfterShiftEnd'>> & { readonly userType: GroupUserType };
+
+function shownWork(state: AddGroupWorkingState): ShownWork {
+  return {
+    name: state.name,
+    startDate: state.startDate,
+    isLunarCalendar: state.isLunar,
+    currency: state.currency?.code ?? '',
+    type: state.type,
+    salaryType: state.salariesAddDayType,
+    isAutoHalfShift: state.isAutoHalfShift,
+    isAutoDeductSalary: state.isAutoDeductSalary,
+    isMultiCheckIn: state.isMultiCheckIn,
+    userType: state.userType,
+  };
+}
+
 export interface AddGroupWorkingSources {
-  readonly groups: Pick<GroupRepository, 'getGroupById' | 'newGroup' | 'editGroup' | 'updateStartDateForAllUser' | 'uploadAvatar'>;
+  readonly groups: Pick<GroupRepository, 'getGroupById' | 'newGroup' | 'editWork' | 'uploadAvatar'>;
   readonly seeding: Pick<GenerateGroupDataUseCase, 'call'>;
-  readonly members: Pick<GroupUserRepository, 'editGroupAdminBy' | 'getByGroupAndLinkedUserId'>;
+  readonly members: Pick<GroupUserRepository, 'getByGroupAndLinkedUserId'>;
   readonly groupEx: Pick<MirvGroupEx, 'getCreator'>;
   readonly currencies: Pick<CurrencyRepository, 'getCurrency' | 'getCurrencyByLanguageCode'>;
   readonly languages: Pick<LanguageRepository, 'getCurrentLanguage'>;
@@ -37,6 +56,9 @@ export interface AddGroupWorkingSources {
 
 /** The form on which a work is created, with its starting data, or a stored work is edited. */
 export class AddGroupWorkingCubit extends WorkFormCubit<AddGroupWorkingFields, AddGroupWorkingState> {
+  /** The stored work as the form opened it: a save writes only what differs from it. */
+  private opened: ShownWork | undefined;
+
   constructor(private readonly sources: AddGroupWorkingSources) {
     super(new AddGroupWorkingState(), sources);
   }
@@ -75,6 +97,7 @@ export class AddGroupWorkingCubit extends WorkFormCubit<AddGroupWorkingFields, A
         salariesType: SALARIES_TYPES.find((value) => value === group.salaryType) ?? SalariesType.hour,
       }),
     );
+    this.opened = shownWork(this.state);
     const refusal = await this.editRefusal(group);
     if (refusal !== '') this.emit(this.state.copyWith({ refusal, errorMessage: refusal }));
   }
@@ -113,15 +136,8 @@ export class AddGroupWorkingCubit extends WorkFormCubit<AddGroupWorkingFields, A
       // The rights may have been taken away since the form opened.
       const refusal = group === undefined ? S.current.can_not_access_group : await this.editRefusal(group);
       if (refusal !== '') return this.fail(refusal);
-      await this.sources.groups.updateStartDateForAllUser(state.groupId, state.startDate);
-      await this.sources.groups.editGroup(state.groupId, state.name, state.startDate, state.isLunar, state.currency?.code ?? '', {
-        type: state.type,
-        salaryType: state.salariesAddDayType,
-        isAutoHalfShift: state.isAutoHalfShift,
-        isAutoDeductSalary: state.isAutoDeductSalary,
-        isMultiCheckIn: state.isMultiCheckIn,
-      });
-      await this.sources.members.editGroupAdminBy(state.groupId, state.userType);
+      const { userType, ...work } = changedValues(shownWork(state), this.opened ?? shownWork(state));
+      if ((await this.sources.groups.editWork(state.groupId, work, userType)) === undefined) return this.fail(S.current.deleted_on_another_phone);
       await this.savedWithPicture(state, this.sources, logger);
     } catch (error) {
       logger.warning('The work could not be saved', error);

@@ -76,6 +76,6 @@ describe('GroupSettingDelayTimeCubit', () => {
     const { database } = context();
     await database.mirvGroup.delete(groupId);
     await tolerance.save();
-    expect([tolerance.state.successMessage, tolerance.state.errorMessage]).toEqual(['', S.current.can_not_access_group]);
+    expect([tolerance.state.successMessage, tolerance.state.errorMessage]).toEqual(['', S.current.deleted_on_another_phone]);
   });
 });

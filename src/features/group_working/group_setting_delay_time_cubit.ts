@@ -1,5 +1,6 @@
 import { Cubit } from '@/kernel/cubit/cubit';
 import { stateText } from '@/kernel/cubit/state_record';
+import { changedValues } from '@/kernel/values/changed_values';
 import { toDouble } from '@/kernel/values/number_parsing';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
@@ -48,7 +49,7 @@ export class GroupSettingDelayTimeState implements GroupSettingDelayTimeFields {
 }
 
 export interface GroupSettingDelayTimeSources {
-  readonly groups: Pick<GroupRepository, 'getGroupById' | 'editGroupTimeBF'>;
+  readonly groups: Pick<GroupRepository, 'getGroupById' | 'editWork'>;
   readonly members: Pick<GroupUserRepository, 'getByGroupAndLinkedUserId'>;
   readonly session: { readonly userId: string };
 }
@@ -87,17 +88,20 @@ export class GroupSettingDelayTimeCubit extends Cubit<GroupSettingDelayTimeState
   }
 
   /**
-   * Writes both minutes into the work (its status kept); a work that is not stored, or a user
-   * who may not change it, is refused with a message and nothing is confirmed.
+   * Puts the minutes the user changed onto the stored work (the rest of it, its status
+   * included, stays as stored); a work that is not stored, or deleted on another phone
+   * meanwhile, or a user who may not change it, is refused with a message and nothing is
+   * confirmed.
    */
   async save(): Promise<void> {
-    const { groupId, timeBeforeShiftStart, timeAfterShiftEnd } = this.state;
+    const { groupId, group, timeBeforeShiftStart, timeAfterShiftEnd } = this.state;
     if (!(await this.mayEdit(groupId))) {
       this.emit(this.state.copyWith({ errorMessage: S.current.role_cant_permission }));
       return;
     }
-    const saved = await this.sources.groups.editGroupTimeBF(groupId, timeBeforeShiftStart, timeAfterShiftEnd);
-    this.emit(saved ? this.state.copyWith({ successMessage: S.current.saveSuccess, errorMessage: '' }) : this.state.copyWith({ errorMessage: S.current.can_not_access_group }));
+    const saved = await this.sources.groups.editWork(groupId, changedValues({ timeBeforeShiftStart, timeAfterShiftEnd }, group));
+    if (saved !== undefined) this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess, errorMessage: '' }));
+    else this.emit(this.state.copyWith({ errorMessage: group.id === '' ? S.current.can_not_access_group : S.current.deleted_on_another_phone }));
   }
 
   updateError(): void {

@@ -5,6 +5,7 @@
 
 import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
+import { changedValues } from '@/kernel/values/changed_values';
 import { copyWith, stateText } from '@/kernel/cubit/state_record';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { S } from '@/l10n/s';
@@ -71,6 +72,16 @@ export function coordinateOf(text: string | null): number {
 }
 
 const logger = new Logger('EditLocationCubit');
+
+/** Below a billionth of a degree two points are the same: bringing a point into range moves it by less. */
+const SAME_POINT_DEGREES = 1e-9;
+
+/** Whether the point shown differs from the stored one as the editor brought it into range, or the stored one was out of range. */
+function pointMoved(stored: Point, shown: Point): boolean {
+  const opened = normalisedPoint(stored);
+  const outOfRange = Math.abs(stored.lat) > 90 || stored.lng < -180 || stored.lng >= 180;
+  return outOfRange || Math.abs(opened.lat - shown.lat) > SAME_POINT_DEGREES || Math.abs(opened.lng - shown.lng) > SAME_POINT_DEGREES;
+}
 
 export class EditLocationCubit extends Cubit<EditLocationState> {
   private edited: MirvLocationSetting | undefined;
@@ -197,8 +208,11 @@ export class EditLocationCubit extends Cubit<EditLocationState> {
       });
       await this.services.locations.insertOrUpdate(row);
     } else {
-      const address = this.state.address;
-      row = await this.services.locations.changeLocation(this.edited.id, (copy) => Object.assign(copy, { userId, name: nameLocation, address, lat: locationSelected.lat, lng: locationSelected.lng }));
+      // Only what the user changed goes onto the stored place, and a point stored out of range,
+      // shown brought into range: another phone may have changed the rest.
+      const changes: Partial<Pick<MirvLocationSetting, 'name' | 'address' | 'lat' | 'lng'>> = changedValues({ name: nameLocation, address: this.state.address }, this.edited);
+      if (pointMoved(this.edited, locationSelected)) Object.assign(changes, { lat: locationSelected.lat, lng: locationSelected.lng });
+      row = await this.services.locations.changeLocation(this.edited.id, (copy) => Object.assign(copy, changes, { userId }));
       if (row === undefined) {
         this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
         return undefined;

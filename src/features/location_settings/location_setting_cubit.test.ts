@@ -142,13 +142,14 @@ describe('the location rule of a group', () => {
     const before = await liveGroupCircles();
     let failing = false;
     const broken = holder([], (repository) => ({
-      getLocationSettingDefaultGroup: (...args) => repository.getLocationSettingDefaultGroup(...args),
+      getLocationSettingDefaultGroup: (groupId, options) => {
+        // The retired circles are read after the live ones, inside the write.
+        if (failing && options !== undefined) throw new Error('disk full');
+        return repository.getLocationSettingDefaultGroup(groupId, options);
+      },
       getLocationSettingGroup: (...args) => repository.getLocationSettingGroup(...args),
       replaceInOneWrite: (compute) => repository.replaceInOneWrite(compute),
-      getLocationSettingMember: (...args) => {
-        if (failing) throw new Error('disk full');
-        return repository.getLocationSettingMember(...args);
-      },
+      getLocationSettingMember: (...args) => repository.getLocationSettingMember(...args),
     }));
     await broken.load('g1');
     failing = true;

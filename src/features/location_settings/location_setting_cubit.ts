@@ -1,7 +1,9 @@
 // The location rule of one group as its settings page edits it: the group's circles with one
 // switch, and for each listed member the group's circles or circles of its own. The save
-// retires every live circle and revives retired records for the ticked circles, all in one
-// transaction, so that a failed save leaves the old circles in force.
+// retires the live circles the page edited (the group's, or a member's) and revives retired
+// records for the ticked ones, all in one transaction, so that a failed save leaves the old
+// circles in force; circles the page did not edit keep what is stored, which another phone may
+// have changed since the page opened.
 
 import { Logger } from '@/kernel/logging/logger';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
@@ -52,6 +54,11 @@ function retiredCopy(record: MirvLocationSetting, writer: string): MirvLocationS
 }
 
 export class LocationSettingCubit extends CircleEditingCubit<LocationSettingState> {
+  /** The group's circles and switch as the page opened them; a save writes them only when they differ. */
+  private openedGroup: Pick<LocationSettingState, 'enableSetting' | 'locationOfGroupList'> | undefined;
+  /** The members whose circles the user set on this page; the others keep what is stored. */
+  private readonly editedMembers = new Set<string>();
+
   constructor(private readonly services: LocationSettingServices) {
     super(new LocationSettingState());
   }
@@ -80,6 +87,8 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
         mirvGroup: group,
       }),
     );
+    this.openedGroup = { enableSetting: this.state.enableSetting, locationOfGroupList: this.state.locationOfGroupList };
+    this.editedMembers.clear();
   }
 
   clearSuccessMessage(): void {
@@ -138,25 +147,30 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
   }
 
   /**
-   * Writes every circle of the group and its members. Ticked circles without a place are not
-   * written: a circle at (0, 0) would hold the members to a point in the ocean.
+   * Writes the circles of the group, when the page changed them, and of the members whose
+   * circles the user set. Ticked circles without a place are not written: a circle at (0, 0)
+   * would hold the members to a point in the ocean.
    */
   async onSave(): Promise<void> {
     const groupId = this.state.mirvGroup?.id ?? '';
     if (!(await this.services.roles.canEditData2(groupId))) return;
     const writer = this.services.session.userId;
+    const opened = this.openedGroup;
+    const groupEdited = opened === undefined || opened.enableSetting !== this.state.enableSetting || opened.locationOfGroupList !== this.state.locationOfGroupList;
     const groupRows = this.state.locationOfGroupList.filter((row) => row.isSelected && hasPlace(row));
-    const members = this.state.locationModelLists.map((model) => ({ model, rows: model.isSameGroup ? [] : model.locationSettings.filter((row) => row.isSelected && hasPlace(row)) }));
+    const members = this.state.locationModelLists
+      .filter((model) => this.editedMembers.has(model.groupUser.id))
+      .map((model) => ({ model, rows: model.isSameGroup ? [] : model.locationSettings.filter((row) => row.isSelected && hasPlace(row)) }));
     try {
       const ids = await Promise.all(Array.from({ length: groupRows.length + members.reduce((sum, { rows }) => sum + rows.length, 0) }, () => this.services.newId()));
       const { locations } = this.services;
       await locations.replaceInOneWrite(async () => {
         const retiredNow = new Map<string, MirvLocationSetting>();
         const revived: MirvLocationSetting[] = [];
-        const live = await locations.getLocationSettingDefaultGroup(groupId).read();
-        const retired = await locations.getLocationSettingDefaultGroup(groupId, { isDeleted: true }).read();
+        const live = groupEdited ? await locations.getLocationSettingDefaultGroup(groupId).read() : [];
+        const retired = groupEdited ? await locations.getLocationSettingDefaultGroup(groupId, { isDeleted: true }).read() : [];
         for (const record of live) retiredNow.set(record.id, retiredCopy(record, writer));
-        for (const { row, reused, id } of inDisplayOrder(groupRows, [...live, ...retired], ids)) {
+        for (const { row, reused, id } of inDisplayOrder(groupEdited ? groupRows : [], [...live, ...retired], ids)) {
           const record = reused?.clone() ?? Object.assign(new MirvLocationSetting(), { id, groupId, created: new Date() });
           const place = row.locationSetting;
           revived.push(
@@ -218,6 +232,8 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
   }
 
   private replaceMember(index: number, change: (model: UserLocationModel) => UserLocationModel): void {
+    const edited = this.state.locationModelLists[index];
+    if (edited !== undefined) this.editedMembers.add(edited.groupUser.id);
     const locationModelLists = this.state.locationModelLists.map((model, position) => (position === index ? change(model) : model));
     this.emit(this.state.copyWith({ locationModelLists }));
   }

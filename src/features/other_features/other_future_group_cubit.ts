@@ -34,7 +34,7 @@ export interface GroupEditRights {
 }
 
 export interface OtherFutureGroupServices {
-  readonly groups: Pick<GroupRepository, 'getGroupById' | 'editGroup'>;
+  readonly groups: Pick<GroupRepository, 'getGroupById' | 'editWork'>;
   readonly currencies: Pick<CurrencyRepository, 'getCurrency'>;
   readonly remoteConfig: Pick<FirebaseRemoteConfigService, 'isForgotClockOutDisable'>;
   readonly rights: GroupEditRights;

@@ -43,7 +43,7 @@ export function isPersonalWork(group: MirvGroup | undefined): boolean {
 
 export class OtherFuturePersonalCubit extends PendingGroupOptionsCubit<OtherFuturePersonalState> {
   constructor(
-    private readonly groups: Pick<GroupRepository, 'getGroupById' | 'editGroup'>,
+    private readonly groups: Pick<GroupRepository, 'getGroupById' | 'editWork'>,
     private readonly currencies: Pick<CurrencyRepository, 'getCurrency'>,
     private readonly members: Pick<GroupUserRepository, 'getGroupUserById'>,
   ) {

@@ -2,6 +2,7 @@ import type { Subscription } from 'rxjs';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import { Cubit } from '@/kernel/cubit/cubit';
 import type { Logger } from '@/kernel/logging/logger';
+import { changedValues } from '@/kernel/values/changed_values';
 import { S } from '@/l10n/s';
 import type { Currency } from '@/records/money/currency';
 import type { MirvGroup } from '@/records/people/mirv_group';
@@ -35,7 +36,7 @@ export abstract class PendingGroupOptionsCubit<State extends PendingGroupOptions
 
   protected constructor(
     initialState: State,
-    private readonly editor: Pick<GroupRepository, 'editGroup'>,
+    private readonly editor: Pick<GroupRepository, 'editWork'>,
     private readonly logger: Logger,
   ) {
     super(initialState);
@@ -56,14 +57,17 @@ export abstract class PendingGroupOptionsCubit<State extends PendingGroupOptions
     this.compareDataChange();
   }
 
-  /** Writes the pending lunar calendar and currency with the switches, keeping the work's name, start day, type and salary type. */
+  /**
+   * Puts the pending lunar calendar, currency and switches that differ from the followed work
+   * onto the stored work; the rest stays as stored.
+   */
   protected async writeOptions(group: MirvGroup, switches: GroupSwitches, failure: string): Promise<void> {
     try {
-      await this.editor.editGroup(group.id, group.name, group.startDate, this.state.isLunar, this.state.currency?.code ?? '', {
-        type: group.type,
-        salaryType: group.salaryType,
-        ...switches,
-      });
+      const changes = changedValues({ isLunarCalendar: this.state.isLunar, currency: this.state.currency?.code ?? '', ...switches }, group);
+      if ((await this.editor.editWork(group.id, changes)) === undefined) {
+        this.patch({ errorMessage: S.current.deleted_on_another_phone });
+        return;
+      }
       this.patch({ successMessage: S.current.saveSuccess });
     } catch (error) {
       this.logger.warning(failure, error);

@@ -3,9 +3,10 @@
 // work's salary records, and a work that was ended stays ended.
 
 import { Logger } from '@/kernel/logging/logger';
+import { changedValues } from '@/kernel/values/changed_values';
 import type { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import type { GenerateGroupDataUseCase } from '@/data/groups/generate_group_data_use_case';
-import type { GroupRepository } from '@/data/groups/group_repository';
+import type { GroupRepository, WorkChanges } from '@/data/groups/group_repository';
 import type { CurrencyRepository } from '@/data/money/currency_repository';
 import type { GuideRepository } from '@/data/settings/guide_repository';
 import type { LanguageRepository } from '@/data/settings/language/language_repository';
@@ -21,8 +22,22 @@ import { AddPersonalWorkingState, personalFormProgress, type AddPersonalWorkingF
 const logger = new Logger('AddPersonalWorkingCubit');
 const DEFAULT_CURRENCY = 'VND';
 
+/** What the form shows of a stored work. */
+type ShownWork = Required<Pick<WorkChanges, 'name' | 'startDate' | 'isLunarCalendar' | 'currency' | 'type' | 'salaryType'>>;
+
+function shownWork(state: AddPersonalWorkingState): ShownWork {
+  return {
+    name: state.name,
+    startDate: state.startDate,
+    isLunarCalendar: state.isLunar,
+    currency: state.currency?.code ?? DEFAULT_CURRENCY,
+    type: state.type,
+    salaryType: state.salariesAddDayType,
+  };
+}
+
 export interface AddPersonalWorkingSources {
-  readonly groups: Pick<GroupRepository, 'getGroupById' | 'newGroup' | 'editGroup' | 'updateStartDateForAllUser' | 'uploadAvatar' | 'changeGroup'>;
+  readonly groups: Pick<GroupRepository, 'getGroupById' | 'newGroup' | 'editWork' | 'uploadAvatar' | 'changeGroup'>;
   readonly seeding: Pick<GenerateGroupDataUseCase, 'call'>;
   readonly currencies: Pick<CurrencyRepository, 'getCurrency' | 'getCurrencyByLanguageCode'>;
   readonly languages: Pick<LanguageRepository, 'getCurrentLanguage'>;
@@ -34,6 +49,9 @@ export interface AddPersonalWorkingSources {
 }
 
 export class AddPersonalWorkingCubit extends WorkFormCubit<AddPersonalWorkingFields, AddPersonalWorkingState> {
+  /** The stored work as the form opened it: a save writes only what differs from it. */
+  private opened: ShownWork | undefined;
+
   constructor(private readonly sources: AddPersonalWorkingSources) {
     super(new AddPersonalWorkingState(), sources);
   }
@@ -60,6 +78,7 @@ export class AddPersonalWorkingCubit extends WorkFormCubit<AddPersonalWorkingFie
         type: group.type === '' ? GroupType.work : group.type,
       }),
     );
+    this.opened = shownWork(this.state);
   }
 
   // The personal form counts its progress again on this change too; the pay type weighs nothing in it.
@@ -109,14 +128,8 @@ export class AddPersonalWorkingCubit extends WorkFormCubit<AddPersonalWorkingFie
       const group = await this.sources.groups.getGroupById(state.groupId).readFirst();
       if (group === undefined) return this.fail(S.current.can_not_access_group);
       if (!(await this.sources.rights.canEditData(group.id))) return this.fail(S.current.role_cant_permission);
-      await this.sources.groups.updateStartDateForAllUser(state.groupId, state.startDate);
-      await this.sources.groups.editGroup(state.groupId, state.name, state.startDate, state.isLunar, state.currency?.code ?? DEFAULT_CURRENCY, {
-        type: state.type,
-        salaryType: state.salariesAddDayType,
-        isAutoHalfShift: group.isAutoHalfShift,
-        isAutoDeductSalary: group.isAutoDeductSalary,
-        isMultiCheckIn: group.isMultiCheckIn,
-      });
+      const changes = changedValues(shownWork(state), this.opened ?? shownWork(state));
+      if ((await this.sources.groups.editWork(state.groupId, changes)) === undefined) return this.fail(S.current.deleted_on_another_phone);
       await this.savedWithPicture(state, this.sources, logger);
     } catch (error) {
       logger.warning('The personal work could not be saved', error);

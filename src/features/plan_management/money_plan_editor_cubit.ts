@@ -9,7 +9,7 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import type { EntrySaveOutcome } from '@/features/profit_management/money_entry_editor_cubit';
 import { MoneyEditorCubit } from '@/features/profit_management/money_editor_cubit';
-import { changedValues } from '@/features/profit_management/money_editor_edits';
+import { changedValues } from '@/kernel/values/changed_values';
 
 export class MoneyPlanEditorState {
   constructor(

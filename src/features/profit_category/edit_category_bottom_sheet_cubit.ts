@@ -114,9 +114,10 @@ export class EditCategoryBottomSheetCubit extends Cubit<EditCategoryState> {
     const order = (await this.store.live(groupId)).length;
     const namesake = (await this.store.deleted(groupId)).find((category) => category.name === name);
     if (namesake !== undefined) {
-      const back = namesake.clone();
-      Object.assign(back, { isDeleted: false, auto: false, type: CUSTOM_CATEGORY_TYPE, name, userId, order });
-      await this.store.save(back);
+      // Brought back on the stored copy: what another phone stored of it meanwhile stays.
+      await this.store.change(namesake.id, (stored) => {
+        Object.assign(stored, { isDeleted: false, auto: false, type: CUSTOM_CATEGORY_TYPE, name, userId, order });
+      });
       return true;
     }
     const now = new Date();

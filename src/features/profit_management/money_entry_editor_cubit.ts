@@ -13,7 +13,7 @@ import type { MoneyCategoryRecord } from '@/records/money/money_category_record'
 import type { MoneyEntryInit, MoneyEntryRecord } from '@/records/money/money_entry_record';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { MoneyEditorCubit } from './money_editor_cubit';
-import { changedValues } from './money_editor_edits';
+import { changedValues } from '@/kernel/values/changed_values';
 import { MoneyEntryEditorState } from './money_entry_editor_state';
 
 /** Where an editor finds the categories of its kind. */

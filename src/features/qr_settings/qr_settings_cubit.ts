@@ -6,6 +6,7 @@
 import { combineLatest, type Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
+import { changedValues } from '@/kernel/values/changed_values';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { endOfDate } from '@/kernel/values/date_extensions';
 import { S } from '@/l10n/s';
@@ -162,11 +163,9 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
    * stays deleted.
    */
   private async changeStored(shown: MirvQrSetting, values: Pick<MirvQrSetting, 'qrCodeGen' | 'interval' | 'isEnable' | 'memberIds'>): Promise<boolean> {
-    const changed = (Object.keys(values) as (keyof typeof values)[]).filter((key) => values[key] !== shown[key]);
-    if (changed.length === 0) return true;
-    const [written] = await this.services.writes.editAll('qrsetting', [shown.id], (stored) =>
-      stored === undefined || stored.isDeleted ? undefined : Object.assign(stored.clone(), Object.fromEntries(changed.map((key) => [key, values[key]]))),
-    );
+    const changes = changedValues(values, shown);
+    if (Object.keys(changes).length === 0) return true;
+    const [written] = await this.services.writes.editAll('qrsetting', [shown.id], (stored) => (stored === undefined || stored.isDeleted ? undefined : Object.assign(stored.clone(), changes)));
     return written !== undefined;
   }
 

@@ -3,6 +3,7 @@
 // its write has committed; a failed write leaves the form open with its values.
 
 import { Cubit } from '@/kernel/cubit/cubit';
+import { changedValues } from '@/kernel/values/changed_values';
 import { Logger } from '@/kernel/logging/logger';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
@@ -21,6 +22,9 @@ const logger = new Logger('AddShiftCubit');
 const NEW_SHIFT = { isUsing: true, time: '4h00m', name: '', startTime: 420, endTime: 660, rate: 1, allowance: 0, hour: 240, breakTime: 0 } as const;
 
 export class AddShiftCubit extends Cubit<AddShiftState> {
+  /** The stored shift's values as the page opened them, or as it last wrote them: a write puts only what differs onto the stored shift. */
+  private opened: ShiftValues | undefined;
+
   constructor(
     private readonly shiftRepository: ShiftRepository,
     private readonly userShiftRepository: UserShiftRepository,
@@ -56,6 +60,7 @@ export class AddShiftCubit extends Cubit<AddShiftState> {
         hour: shift.hour,
       }),
     );
+    this.opened = this.values();
   }
 
   /** Takes the bounds and break when the break fits in the shift; otherwise keeps the old ones and says why. */
@@ -119,7 +124,7 @@ export class AddShiftCubit extends Cubit<AddShiftState> {
       return;
     }
     try {
-      await this.shiftRepository.editShift(this.state.shiftId, this.state.groupId, { ...this.values(), isUsing });
+      await this.editStored({ ...this.values(), isUsing });
       this.emit(this.state.copyWith({ isUsing }));
     } catch (error) {
       logger.warning('The shift could not be switched', error);
@@ -153,8 +158,15 @@ export class AddShiftCubit extends Cubit<AddShiftState> {
     const shift =
       shiftId === ''
         ? await this.shiftRepository.createShiftWithPlans(groupId, this.values(), (created) => this.plansOf(created))
-        : await this.shiftRepository.editShift(shiftId, groupId, this.values());
+        : await this.editStored(this.values());
     this.reminders.scheduleShiftNotifications().catch((error: unknown) => logger.warning('The shift reminders were not refreshed', error));
+    return shift;
+  }
+
+  /** Puts the values that differ from the opened ones onto the stored shift. */
+  private async editStored(values: ShiftValues): Promise<GroupShift> {
+    const shift = await this.shiftRepository.editShift(this.state.shiftId, this.state.groupId, changedValues(values, this.opened ?? values));
+    this.opened = values;
     return shift;
   }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GroupShift } from '@/records/schedules/group_shift';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { breakEdited, noteEdited, paidMinutesEdited, timeEdited } from './personal_day_editors';
+import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { breakEdited, noteEdited, paidMinutesEdited, rebasedEdit, timeEdited } from './personal_day_editors';
 
 const MORNING = new GroupShift({ id: 'morning', start: 8 * 60, end: 12 * 60, hour: 4 * 60 });
 const SHEET = new TimeSheet({ id: 's', shiftId: 'morning', timeIn: 8 * 60, timeOut: 12 * 60, totalTime: 4 * 60, note: 'bus' });
@@ -32,5 +33,23 @@ describe('the personal day editors', () => {
     const chosen = paidMinutesEdited({ timeSheet: SHEET, shifts: [], shift: new GroupShift({ id: 'morning', hour: 8 * 60 }) }, 6 * 60);
     const unknown = paidMinutesEdited({ timeSheet: SHEET, shifts: [], shift: undefined }, 6 * 60);
     expect([longer?.totalTime, chosen?.totalTime, unknown?.totalTime]).toEqual([4 * 60, 6 * 60, 0]);
+  });
+});
+
+describe('an unsaved edit put on a fresher stored copy', () => {
+  // Opened before the clock-out; stored since with a clock-out two hours in, paid by the hour.
+  const pay = { typeSalary: 'hour', basicSalary: 60_000, rate: 1, allowance: 0 };
+  const opened = new TimeSheet({ id: 's', shiftId: 'morning', type: 'on', timeIn: 8 * 60, timeOut: 12 * 60, totalTime: 4 * 60, amount: 240_000, ...pay });
+  const fresh = new TimeSheet({ id: 's', shiftId: 'morning', type: 'on', timeIn: 8 * 60, timeOut: 10 * 60, totalTime: 2 * 60, amount: 120_000, isCheckedOut: true, ...pay });
+  const view = { timeSheet: opened, shifts: [MORNING], shift: undefined };
+
+  it.each<[string, (sheet: TimeSheet) => TimeSheet | undefined, Partial<TimeSheet>]>([
+    ['a break is priced on the stored times', (sheet) => breakEdited({ ...view, timeSheet: sheet }, 30), { timeOut: 10 * 60, breakTime: 30, totalTime: 90, amount: 90_000 }],
+    ['a note keeps the stored pay', (sheet) => noteEdited({ ...view, timeSheet: sheet }, 'rain'), { note: 'rain', totalTime: 120, amount: 120_000 }],
+    ['a day off pays nothing', (sheet) => Object.assign(sheet.clone(), { type: TimeSheetType.off, totalTime: 0, amount: 0 }), { type: TimeSheetType.off, timeOut: 10 * 60, amount: 0 }],
+  ])('%s', (_case, edit, expected) => {
+    const edited = edit(opened);
+    if (edited === undefined) throw new Error('nothing edited');
+    expect(rebasedEdit(view, fresh, opened, edited)).toMatchObject({ ...expected, isCheckedOut: true });
   });
 });

@@ -1,11 +1,18 @@
 // How the personal day editor's edits change the sheet it holds: its start or end, its paid
-// minutes, its break and its note. Each gives a changed copy, or none when there is nothing to
-// change; nothing here writes.
+// minutes, its break and its note, and an unsaved edit put on a fresher stored copy. Each gives
+// a changed copy, or none when there is nothing to change; nothing here writes.
 
+import { stateEquals } from '@/kernel/cubit/state_record';
+import { carryEditedFields } from '@/records/base/edited_fields';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { type TimeEnd, withBreak, withPaidMinutes, withTime } from '@/rules/day_sheet_edits';
+import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { sheetPay, type TimeEnd, withBreak, withPaidMinutes, withTime } from '@/rules/day_sheet_edits';
+import { DAY_EDITOR_FIELDS } from './personal_day_sheets';
 import type { PersonalTimeKeepingFields } from './personal_time_keeping_state';
+
+/** The editor's fields that the pay of a sheet follows from, and the pay itself. */
+const PAY_FIELDS: ReadonlySet<string> = new Set<(typeof DAY_EDITOR_FIELDS)[number]>(['type', 'amount', 'timeIn', 'timeOut', 'totalTime', 'typeSalary', 'basicSalary', 'rate', 'allowance', 'shift', 'breakTime']);
 
 type EditorView = Pick<PersonalTimeKeepingFields, 'timeSheet' | 'shifts' | 'shift'>;
 
@@ -37,5 +44,22 @@ export function noteEdited(view: Pick<PersonalTimeKeepingFields, 'timeSheet'>, n
   if (sheet === undefined || sheet.note === note) return undefined;
   const copy = sheet.clone();
   copy.note = note;
+  return copy;
+}
+
+/**
+ * The editor's unsaved edit put on `fresh`, a stored copy newer than `opened`, the one the edit
+ * was made on: the fields the user changed are carried over, and when they touch the pay the
+ * sheet is priced again there, by the day editors' own rules, from the times, break, rate and
+ * shift it then holds (a new kind of day keeps the paid minutes it set).
+ */
+export function rebasedEdit(view: EditorView, fresh: TimeSheet, opened: TimeSheet, edited: TimeSheet): TimeSheet {
+  const copy = fresh.clone();
+  carryEditedFields(copy, opened, edited, DAY_EDITOR_FIELDS);
+  const changed = DAY_EDITOR_FIELDS.filter((field) => !stateEquals(opened[field], edited[field]));
+  if (!changed.some((field) => PAY_FIELDS.has(field))) return copy;
+  const shift = sheetShift(view, copy);
+  if (!changed.includes('type') && copy.type !== TimeSheetType.off) return withBreak(copy, copy.breakTime, shift);
+  copy.amount = sheetPay(copy, shift?.allowance ?? 0);
   return copy;
 }

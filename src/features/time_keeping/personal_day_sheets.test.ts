@@ -56,10 +56,20 @@ describe("a member's shifts and sheets of a day", () => {
   it("keeps the editor's draft and unsaved edit when the period is read again, and follows a stored sheet otherwise", () => {
     const storedNow = sheetOf('a', EARLY.id, { note: 'stored since' });
     const unsaved = sheetOf('a', EARLY.id, { note: 'unsaved' });
-    expect(reloadedEditor([storedNow], unsaved, true).timeSheet?.note).toBe('unsaved');
-    expect(reloadedEditor([storedNow], unsaved, false).timeSheet?.note).toBe('stored since');
+    const rebase = () => sheetOf('a', EARLY.id, { note: 'rebased' });
+    const held = (timeSheet: TimeSheet, isEdited: boolean, opened: TimeSheet | undefined = storedNow) => ({ timeSheet, isEdited, opened });
+    expect(reloadedEditor([storedNow], held(unsaved, true), rebase).timeSheet?.note).toBe('unsaved');
+    expect(reloadedEditor([storedNow], held(unsaved, false), rebase).timeSheet?.note).toBe('stored since');
     const draft = sheetOf('', EARLY.id);
-    expect(reloadedEditor([storedNow], draft, true)).toMatchObject({ timeSheet: draft, isEdited: true });
-    expect(reloadedEditor([], unsaved, true)).toMatchObject({ timeSheet: undefined, isEdited: false });
+    expect(reloadedEditor([storedNow], held(draft, true, draft), rebase)).toMatchObject({ timeSheet: draft, isEdited: true });
+    expect(reloadedEditor([], held(unsaved, true), rebase)).toMatchObject({ timeSheet: undefined, isEdited: false });
+  });
+
+  it('puts an unsaved edit on a sheet stored anew since it was opened, and measures the edit from that copy', () => {
+    const opened = sheetOf('a', EARLY.id, { timeOut: -1 });
+    const storedNow = sheetOf('a', EARLY.id, { timeOut: 8 * 60 });
+    const unsaved = sheetOf('a', EARLY.id, { timeOut: -1, note: 'unsaved' });
+    const reloaded = reloadedEditor([storedNow], { timeSheet: unsaved, isEdited: true, opened }, (fresh, from, edited) => sheetOf('a', EARLY.id, { timeOut: fresh.timeOut, note: edited.note, shift: from.timeOut }));
+    expect([reloaded.timeSheet?.timeOut, reloaded.timeSheet?.note, reloaded.timeSheet?.shift, reloaded.opened, reloaded.isEdited]).toEqual([8 * 60, 'unsaved', -1, storedNow, true]);
   });
 });

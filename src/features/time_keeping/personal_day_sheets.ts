@@ -1,6 +1,7 @@
 // What one member's sheets of a salary period say of a day: which sheets lie on it, which shifts
 // it offers, which one the page opens on, and the list the page shows once a sheet came or went.
 
+import { stateEquals } from '@/kernel/cubit/state_record';
 import { isSameDate } from '@/kernel/values/date_extensions';
 import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
 import { GroupShiftExt } from '@/data/schedules/shift_repository';
@@ -82,11 +83,27 @@ export function withSheet(sheets: readonly TimeSheet[], sheet: TimeSheet): TimeS
   return index < 0 ? [...sheets, sheet] : sheets.map((each, at) => (at === index ? sheet : each));
 }
 
-/** What the page shows once the period's sheets were read again: the editor's draft or unsaved edit stays. */
-export function reloadedEditor(sheets: readonly TimeSheet[], edited: TimeSheet | undefined, isEdited: boolean): { readonly timeSheets: readonly TimeSheet[]; readonly timeSheet: TimeSheet | undefined; readonly isEdited: boolean } {
+/** The editor as it stands: its sheet, whether it holds an unsaved edit, and the stored copy that edit was made on. */
+export interface EditorHeld {
+  readonly timeSheet: TimeSheet | undefined;
+  readonly isEdited: boolean;
+  readonly opened: TimeSheet | undefined;
+}
+
+/**
+ * What the page shows once the period's sheets were read again: the editor's draft or unsaved
+ * edit stays; an unsaved edit of a sheet stored anew since is put on the new stored copy by
+ * `rebase`, which is then what the edit is measured against (`opened`).
+ */
+export function reloadedEditor(
+  sheets: readonly TimeSheet[],
+  { timeSheet: edited, isEdited, opened }: EditorHeld,
+  rebase: (fresh: TimeSheet, opened: TimeSheet, edited: TimeSheet) => TimeSheet,
+): EditorHeld & { readonly timeSheets: readonly TimeSheet[] } {
   const list = edited !== undefined && edited.id === '' ? [...sheets, edited] : sheets;
   const fresh = edited === undefined ? undefined : list.find((sheet) => sheet.id === edited.id);
-  // An edited copy of a stored sheet stays in the editor until it is saved.
-  const inEditor = fresh !== undefined && isEdited ? edited : fresh;
-  return { timeSheets: list, timeSheet: inEditor, isEdited: inEditor !== undefined && isEdited };
+  if (fresh === undefined || edited === undefined || !isEdited) return { timeSheets: list, timeSheet: fresh, isEdited: false, opened };
+  // An edited copy of a stored sheet stays in the editor until it is saved, on the stored copy as it now is.
+  if (fresh === edited || opened === undefined || DAY_EDITOR_FIELDS.every((field) => stateEquals(fresh[field], opened[field]))) return { timeSheets: list, timeSheet: edited, isEdited, opened };
+  return { timeSheets: list, timeSheet: rebase(fresh, opened, edited), isEdited, opened: fresh };
 }

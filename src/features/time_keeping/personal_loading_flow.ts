@@ -3,6 +3,7 @@
 // show what other pages and phones store meanwhile.
 
 import type { GroupShift } from '@/records/schedules/group_shift';
+import { rebasedEdit } from './personal_day_editors';
 import { isMemberSheetOf, reloadedEditor, withSheet } from './personal_day_sheets';
 import { chooseDay, chooseShift, showDay, showPeriod, showShift } from './personal_move_flow';
 import { type PersonalPage, showCalendarMarks, showDayClosing, showDayGate, showLeaveCounts, showPhotos } from './personal_page_steps';
@@ -53,7 +54,8 @@ async function openRequested(page: PersonalPage, personal: Personal, shifts: rea
 export async function showSheetsAgain(page: PersonalPage): Promise<void> {
   const sheets = await periodSheets(page.sources, page.shown());
   const { timeSheet: edited, isEdited } = page.shown();
-  const reloaded = reloadedEditor(sheets, edited, isEdited);
+  const { opened, ...reloaded } = reloadedEditor(sheets, { timeSheet: edited, isEdited, opened: page.openedSheet() }, (fresh, from, sheet) => rebasedEdit(page.shown(), fresh, from, sheet));
+  page.reopened(opened);
   page.update(reloaded);
   await showCalendarMarks(page);
   if (reloaded.timeSheet === undefined && edited !== undefined && edited.id !== '') page.update({ shiftId: '', shift: undefined });

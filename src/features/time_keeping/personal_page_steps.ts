@@ -27,6 +27,8 @@ export interface PageOf<S> {
 export interface HolderKept {
   /** The stored sheet as the editor had it before its first unsaved edit. */
   readonly openedSheet: () => TimeSheet | undefined;
+  /** Measures the editor's unsaved edit from now on against this stored copy, onto which it was put. */
+  readonly reopened: (sheet: TimeSheet | undefined) => void;
   /** The types of the group's addition and deduction categories, by category id. */
   readonly categoryTypes: () => CategoryTypes;
 }

@@ -177,6 +177,29 @@ describe('PersonalTimeKeepingCubit', () => {
     expect(await context().database.timeSheet.get(sheetId)).toMatchObject({ note: 'sửa tay', checkoutImage: 'photo-of-the-other-phone', timeOut: 17 * 60 + 45, isSynced: false });
   });
 
+  it.each([
+    ['nothing edited before', false],
+    ['an unsaved note before', true],
+  ])("prices a break edit from the member's clock-out stored meanwhile, with %s", async (_case, noteFirst) => {
+    const cubit = await openDay(seed.members.employees[0], new Date(2026, 2, 1));
+    await cubit.onShiftChange(shiftOf(cubit, seed.shifts.morning));
+    const sheetId = cubit.state.timeSheet?.id ?? '';
+    if (noteFirst) cubit.onNoteChange('sửa tay');
+    const other = await openOtherWriter(context().database);
+    // The member clocks out two hours after clocking in, priced by the hour on the other phone.
+    await other.change('timesheet', sheetId, (stored) => {
+      Object.assign(stored, { timeIn: 8 * 60, timeOut: 10 * 60, breakTime: 0, totalTime: 120, typeSalary: SalariesType.hour, basicSalary: 60_000, rate: 1, allowance: 0, amount: 120_000, isCheckedOut: true });
+    });
+    other.close();
+    await vi.waitFor(() => expect(cubit.state.timeSheet?.timeOut).toBe(10 * 60));
+
+    cubit.onBreakTimeChange(30);
+
+    expect([cubit.state.timeSheet?.totalTime, cubit.state.timeSheet?.amount]).toEqual([90, 90_000]);
+    await cubit.onSave();
+    expect(await context().database.timeSheet.get(sheetId)).toMatchObject({ timeOut: 10 * 60, breakTime: 30, totalTime: 90, amount: 90_000, note: noteFirst ? 'sửa tay' : expect.any(String) });
+  });
+
   it('writes nothing on a day that another phone closed meanwhile, and says why', async () => {
     const cubit = await openDay(seed.members.employees[0], new Date(2026, 2, 1));
     await cubit.onShiftChange(shiftOf(cubit, seed.shifts.morning));

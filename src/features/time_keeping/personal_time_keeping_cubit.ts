@@ -51,6 +51,9 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
       shown: () => this.state,
       update: (changes) => this.update(changes),
       openedSheet: () => this.opened,
+      reopened: (sheet) => {
+        this.opened = sheet;
+      },
       categoryTypes: () => this.categoryTypes,
     };
   }

@@ -1,10 +1,11 @@
 // The WiFi rule of one group as its settings page edits it: the group's network and method,
 // and for each listed member whether it follows the group or has a network of its own.
-// Nothing is written before the save, which writes the group row and a row for every listed
-// member together.
+// Nothing is written before the save, which writes, together, what the page changed of the
+// group row and the member rows that change with it.
 
 import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
+import { changedValues } from '@/kernel/values/changed_values';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { S } from '@/l10n/s';
 import type { WifiRepository } from '@/data/attendance/wifi_repository';
@@ -33,6 +34,8 @@ export interface WifiSettingsServices {
 
 export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
   private groupWifiSetting: MirvWifiSetting | undefined;
+  /** The group's network as the page opened it: a save writes only what differs from it. */
+  private openedGroupWifi: WifiModel | undefined;
   /** The members whose network the user set on this page; the others keep what is stored. */
   private readonly editedMembers = new Set<string>();
 
@@ -65,6 +68,7 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
         userAndWifiModelsList: pairs,
       }),
     );
+    this.openedGroupWifi = this.getWifiSameGroup();
     await this.getListWifi();
   }
 
@@ -172,8 +176,9 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
       const written = await this.services.wifi.replaceInOneWrite(async () => {
         const groupRow = await this.groupRowToSave(groupId, groupRowId ?? '');
         if (groupRow === undefined) return undefined;
-        const memberRows = await Promise.all(pairs.map((pair, index) => this.memberRowToSave(groupId, pair, memberIds[index] ?? '')));
-        return [groupRow, ...memberRows];
+        const network = wifiOfRow(groupRow.row);
+        const memberRows = await Promise.all(pairs.map((pair, index) => this.memberRowToSave(groupId, pair, network, memberIds[index] ?? '')));
+        return [...(groupRow.changed ? [groupRow.row] : []), ...memberRows.flatMap((row) => row ?? [])];
       });
       if (!written) {
         this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
@@ -195,27 +200,38 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
   }
 
   /**
-   * The group row as the page sets it, on the stored row read in the write; undefined when the
-   * row the page opened was deleted on another phone meanwhile, which then stays deleted.
+   * The group row with what the page changed of the group's network put onto the stored row
+   * read in the write (another phone may have changed the rest), and whether that changed it;
+   * undefined when the row the page opened was deleted on another phone meanwhile, which then
+   * stays deleted.
    */
-  private async groupRowToSave(groupId: string, newId: string): Promise<MirvWifiSetting | undefined> {
-    const value = { ...this.getWifiSameGroup(), userId: this.services.session.userId };
+  private async groupRowToSave(groupId: string, newId: string): Promise<{ readonly row: MirvWifiSetting; readonly changed: boolean } | undefined> {
+    const shown = this.getWifiSameGroup();
     const stored = await this.services.wifi.getWifiSettingGroup(groupId).readFirst();
     const opened = this.groupWifiSetting;
     if (opened !== undefined && stored?.id !== opened.id) return undefined;
-    if (stored === undefined) return new MirvWifiSetting({ id: newId, groupId, ...value, isForGroup: true, isSameGroup: true });
-    return Object.assign(stored.clone(), value);
+    const writer = { userId: this.services.session.userId };
+    if (stored === undefined) return { row: new MirvWifiSetting({ id: newId, groupId, ...shown, ...writer, isForGroup: true, isSameGroup: true }), changed: true };
+    const changes = changedValues(shown, this.openedGroupWifi ?? shown);
+    const changed = Object.keys(changes).length > 0;
+    return { row: changed ? Object.assign(stored.clone(), changes, writer) : stored, changed };
   }
 
-  private async memberRowToSave(groupId: string, { groupUser, wifiSetting }: UserAndWifiModel, newId: string): Promise<MirvWifiSetting> {
+  /**
+   * The member's row as it is to be stored, or undefined when the stored one already is: a
+   * member the user did not set keeps his stored row's own network, which another phone may
+   * have changed, and a member following the group takes the group's network as it is written.
+   */
+  private async memberRowToSave(groupId: string, { groupUser, wifiSetting }: UserAndWifiModel, group: WifiModel, newId: string): Promise<MirvWifiSetting | undefined> {
     const stored = await this.services.wifi.getWifiSettingMember({ groupId, memberId: groupUser.id }).readFirst();
-    // A member the user did not set keeps his stored row's own network, which another phone may have changed.
-    const shown = this.editedMembers.has(groupUser.id) ? wifiSetting : (stored ?? wifiSetting);
-    const group = this.getWifiSameGroup();
+    const edited = this.editedMembers.has(groupUser.id);
+    const shown = edited ? wifiSetting : (stored ?? wifiSetting);
     const own = shown === undefined ? group : wifiOfRow(shown);
     const follows = shown === undefined || shown.isSameGroup || sameWifi(own, group);
+    const network = follows ? group : own;
+    if (stored !== undefined && !edited && stored.isSameGroup === follows && sameWifi(wifiOfRow(stored), network)) return undefined;
     const row = stored?.clone() ?? new MirvWifiSetting({ id: newId });
-    return Object.assign(row, follows ? group : own, {
+    return Object.assign(row, network, {
       groupId,
       groupUserId: groupUser.id,
       userId: this.services.session.userId,

@@ -4,7 +4,7 @@
 
 import { type JsonMap, requireTruncatedInt } from '@/kernel/values/json_reader';
 import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
-import { declaredRecord } from '@/records/base/declared_record';
+import { TAKES_STORED_ROW, declaredRecord } from '@/records/base/declared_record';
 import { type FieldsOf, flag, text } from '@/records/base/record_fields';
 import { BOOKKEEPING_TAIL } from '@/records/base/record_wire_form';
 import { type BookkeepingInit, type BookkeepingRow, type StoredRow } from '@/records/base/synced_record';
@@ -64,7 +64,7 @@ export class MirvCapturesSettings extends declaredRecord<MirvCapturesSettingsFie
   }
 
   static fromRow(row: StoredRow<MirvCapturesSettingsRow>): MirvCapturesSettings {
-    return new MirvCapturesSettings().takeStoredRow(row);
+    return new MirvCapturesSettings(TAKES_STORED_ROW).takeStoredRow(row);
   }
 
   static fromJson(json: JsonMap): MirvCapturesSettings {

@@ -5,7 +5,7 @@
 
 import { type JsonMap } from '@/kernel/values/json_reader';
 import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
-import { declaredRecord } from '@/records/base/declared_record';
+import { TAKES_STORED_ROW, declaredRecord } from '@/records/base/declared_record';
 import { type FieldsOf, dateTimePulledOrNow, flag, nowWhileUnset, real, text } from '@/records/base/record_fields';
 import { BOOKKEEPING_TAIL } from '@/records/base/record_wire_form';
 import { type BookkeepingInit, DEFAULT_SCHEMA_VERSION, type NullableStampsRow, type StoredRow } from '@/records/base/synced_record';
@@ -82,7 +82,7 @@ export class MirvLocationSetting extends declaredRecord<MirvLocationSettingField
   }
 
   static fromRow(row: StoredRow<MirvLocationSettingRow>): MirvLocationSetting {
-    return new MirvLocationSetting().takeStoredRow(row);
+    return new MirvLocationSetting(TAKES_STORED_ROW).takeStoredRow(row);
   }
 
   static fromJson(json: JsonMap): MirvLocationSetting {

@@ -4,7 +4,7 @@
 
 import type { JsonMap } from '@/kernel/values/json_reader';
 import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
-import { declaredRecord } from '@/records/base/declared_record';
+import { TAKES_STORED_ROW, declaredRecord } from '@/records/base/declared_record';
 import { decodeEJson, type EJsonMap, encodeEJson, type ObjectSchema, required, SYNC_FLAGS_AND_VERSION } from '@/records/base/extended_json';
 import { type FieldsOf, flag, text, whole } from '@/records/base/record_fields';
 import { BOOKKEEPING_TAIL } from '@/records/base/record_wire_form';
@@ -84,7 +84,7 @@ export class MirvWifiSetting extends declaredRecord<MirvWifiSettingFields>({
   }
 
   static fromRow(row: StoredRow<MirvWifiSettingRow>): MirvWifiSetting {
-    return new MirvWifiSetting().takeStoredRow(row);
+    return new MirvWifiSetting(TAKES_STORED_ROW).takeStoredRow(row);
   }
 
   /** The stored object's properties, in order. */

@@ -61,6 +61,13 @@ function declarationOf<F extends object>(record: DeclaredRecord<F, NullableStamp
 }
 
 /**
+ * What a type's `fromRow` builds the record with before it takes the stored row: the row sets
+ * every own field, so the constructor leaves them to it instead of setting each to a default the
+ * row then overwrites. Records are built from rows by the ten thousand, and that was half the cost.
+ */
+export const TAKES_STORED_ROW: BookkeepingInit = Object.freeze({});
+
+/**
  * `Row` is the stored row's type where it is not the bookkeeping and the own fields under their
  * names (a column named otherwise): the type then overrides `toRow`, built from `declaredRow`.
  */
@@ -72,7 +79,7 @@ export abstract class DeclaredRecord<
 > extends SyncedRecord<Read> {
   protected constructor(init: DeclaredInit<F>, defaults: BookkeepingDefaults) {
     super(init, defaults);
-    assignInitialFields(declarationOf(this).fields, init, this.fields);
+    if (init !== TAKES_STORED_ROW) assignInitialFields(declarationOf(this).fields, init, this.fields);
   }
 
   protected override readStamp(held: Date | null): Read {

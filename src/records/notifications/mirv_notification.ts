@@ -3,7 +3,7 @@
 // stamps have no fallback: an unset one reads as null.
 
 import type { JsonMap } from '@/kernel/values/json_reader';
-import { declaredRecord } from '@/records/base/declared_record';
+import { TAKES_STORED_ROW, declaredRecord } from '@/records/base/declared_record';
 import { decodeEJson, type EJsonMap, encodeEJson, type ObjectSchema, optional, required, SYNC_FLAGS_AND_VERSION } from '@/records/base/extended_json';
 import { type FieldsOf, dateTime, flag, text } from '@/records/base/record_fields';
 import { BOOKKEEPING_TAIL_AS_PULLED } from '@/records/base/record_wire_form';
@@ -107,7 +107,7 @@ export class MirvNotification extends declaredRecord<MirvNotificationFields>({
 
   /** A record of a stored row; only `schemaVersion` has a fallback (1), the rest is as stored. */
   static fromRow(row: StoredRow<MirvNotificationRow>): MirvNotification {
-    return new MirvNotification().takeStoredRow(row);
+    return new MirvNotification(TAKES_STORED_ROW).takeStoredRow(row);
   }
 
   static fromNewJson(json: JsonMap): MirvNotification {

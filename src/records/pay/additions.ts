@@ -3,7 +3,7 @@
 
 import type { JsonMap } from '@/kernel/values/json_reader';
 import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
-import { declaredRecord } from '@/records/base/declared_record';
+import { TAKES_STORED_ROW, declaredRecord } from '@/records/base/declared_record';
 import { DEFAULT_SCHEMA_VERSION, type StoredRow } from '@/records/base/synced_record';
 import {
   PAY_ITEM_FIELDS,
@@ -39,7 +39,7 @@ export class Additions extends declaredRecord<PayItemFields>({
   }
 
   static fromRow(row: StoredRow<AdditionsRow>): Additions {
-    return new Additions().takeStoredRow(row);
+    return new Additions(TAKES_STORED_ROW).takeStoredRow(row);
   }
 
   static fromJson(json: JsonMap): Additions {

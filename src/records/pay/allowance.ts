@@ -3,7 +3,7 @@
 // rule (`isForGroup`, no member); a member's own rule either follows it or has own values.
 
 import { type JsonMap } from '@/kernel/values/json_reader';
-import { declaredRecord } from '@/records/base/declared_record';
+import { TAKES_STORED_ROW, declaredRecord } from '@/records/base/declared_record';
 import { type FieldsOf, flag, real, text } from '@/records/base/record_fields';
 import { BOOKKEEPING_TAIL_AS_PULLED } from '@/records/base/record_wire_form';
 import { type BookkeepingInit, DEFAULT_SCHEMA_VERSION, type NullableStampsRow, type StoredRow } from '@/records/base/synced_record';
@@ -73,7 +73,7 @@ export class Allowance extends declaredRecord<AllowanceFields>({
   }
 
   static fromRow(row: StoredRow<AllowanceRow>): Allowance {
-    return new Allowance().takeStoredRow(row);
+    return new Allowance(TAKES_STORED_ROW).takeStoredRow(row);
   }
 
   /** Strict pull form; only the three stamps may be missing or null. */

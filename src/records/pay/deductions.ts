@@ -3,7 +3,7 @@
 
 import type { JsonMap } from '@/kernel/values/json_reader';
 import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
-import { declaredRecord } from '@/records/base/declared_record';
+import { TAKES_STORED_ROW, declaredRecord } from '@/records/base/declared_record';
 import { type FieldsOf, flag } from '@/records/base/record_fields';
 import { DEFAULT_SCHEMA_VERSION, type StoredRow } from '@/records/base/synced_record';
 import { PAY_ITEM_FIELDS, PAY_ITEM_HEAD_KEYS, PAY_ITEM_TAIL_KEYS, type PayItemInit, type PayItemRow } from '@/records/pay/pay_item_record';
@@ -46,7 +46,7 @@ export class Deductions extends declaredRecord<DeductionsFields>({
   }
 
   static fromRow(row: StoredRow<DeductionsRow>): Deductions {
-    return new Deductions().takeStoredRow(row);
+    return new Deductions(TAKES_STORED_ROW).takeStoredRow(row);
   }
 
   static fromJson(json: JsonMap): Deductions {

@@ -4,7 +4,7 @@
 // per-minute rule charges `moneySubtract` for every minute from `minuteBy` on.
 
 import { type JsonMap } from '@/kernel/values/json_reader';
-import { declaredRecord } from '@/records/base/declared_record';
+import { TAKES_STORED_ROW, declaredRecord } from '@/records/base/declared_record';
 import { type FieldsOf, flag, real, text } from '@/records/base/record_fields';
 import { BOOKKEEPING_TAIL_AS_PULLED } from '@/records/base/record_wire_form';
 import { type BookkeepingInit, type BookkeepingRow, DEFAULT_SCHEMA_VERSION, type StoredRow } from '@/records/base/synced_record';
@@ -60,7 +60,7 @@ export class MvAutoSubtract extends declaredRecord<MvAutoSubtractFields>({
 
   /** Every null column reads as the constructor's default; an unset stamp stays unset. */
   static fromRow(row: StoredRow<MvAutoSubtractRow>): MvAutoSubtract {
-    return new MvAutoSubtract().takeStoredRow(row);
+    return new MvAutoSubtract(TAKES_STORED_ROW).takeStoredRow(row);
   }
 
   /** Strict pull form: every key is required. */

@@ -4,7 +4,7 @@
 import { minDateTime } from '@/kernel/values/date_extensions';
 import type { JsonMap } from '@/kernel/values/json_reader';
 import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
-import { declaredRecord } from '@/records/base/declared_record';
+import { TAKES_STORED_ROW, declaredRecord } from '@/records/base/declared_record';
 import { type FieldsOf, dateTime, real, text } from '@/records/base/record_fields';
 import { SalariesType } from '@/records/pay/salaries_type';
 import { type BookkeepingInit, type BookkeepingRow, DEFAULT_SCHEMA_VERSION, type StoredRow } from '@/records/base/synced_record';
@@ -63,7 +63,7 @@ export class Salaries extends declaredRecord<SalariesFields>({
   }
 
   static fromRow(row: StoredRow<SalariesRow>): Salaries {
-    return new Salaries().takeStoredRow(row);
+    return new Salaries(TAKES_STORED_ROW).takeStoredRow(row);
   }
 
   static fromJson(json: JsonMap): Salaries {

@@ -6,7 +6,7 @@ import { minDateTime } from '@/kernel/values/date_extensions';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import type { JsonMap } from '@/kernel/values/json_reader';
 import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
-import { declaredRecord } from '@/records/base/declared_record';
+import { TAKES_STORED_ROW, declaredRecord } from '@/records/base/declared_record';
 import { type FieldsOf, dateTime, flag, real, setDateTime, text, whole } from '@/records/base/record_fields';
 import { type BookkeepingInit, type BookkeepingRow, DEFAULT_SCHEMA_VERSION, type StoredRow } from '@/records/base/synced_record';
 
@@ -117,7 +117,7 @@ export class GroupUser extends declaredRecord<GroupUserFields>({
   }
 
   static fromRow(row: StoredRow<GroupUserRow>): GroupUser {
-    return new GroupUser().takeStoredRow(row);
+    return new GroupUser(TAKES_STORED_ROW).takeStoredRow(row);
   }
 
   static fromJson(json: JsonMap): GroupUser {

@@ -4,7 +4,7 @@
 
 import type { JsonMap } from '@/kernel/values/json_reader';
 import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
-import { declaredRecord } from '@/records/base/declared_record';
+import { TAKES_STORED_ROW, declaredRecord } from '@/records/base/declared_record';
 import { type FieldsOf, real, text, whole } from '@/records/base/record_fields';
 import { STAMPS_AND_FLAGS } from '@/records/base/record_wire_form';
 import { type BookkeepingInit, type BookkeepingRow, type StoredRow } from '@/records/base/synced_record';
@@ -55,7 +55,7 @@ export class GroupShift extends declaredRecord<GroupShiftFields>({
   }
 
   static fromRow(row: StoredRow<GroupShiftRow>): GroupShift {
-    return new GroupShift().takeStoredRow(row);
+    return new GroupShift(TAKES_STORED_ROW).takeStoredRow(row);
   }
 
   static fromJson(json: JsonMap): GroupShift {

@@ -3,7 +3,7 @@
 
 import type { JsonMap } from '@/kernel/values/json_reader';
 import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
-import { declaredRecord } from '@/records/base/declared_record';
+import { TAKES_STORED_ROW, declaredRecord } from '@/records/base/declared_record';
 import { type FieldsOf, real, text } from '@/records/base/record_fields';
 import { BOOKKEEPING_TAIL } from '@/records/base/record_wire_form';
 import { type BookkeepingInit, type BookkeepingRow, DEFAULT_SCHEMA_VERSION, type StoredRow } from '@/records/base/synced_record';
@@ -45,7 +45,7 @@ export class GroupUserPlans extends declaredRecord<GroupUserPlansFields>({
   }
 
   static fromRow(row: StoredRow<GroupUserPlansRow>): GroupUserPlans {
-    return new GroupUserPlans().takeStoredRow(row);
+    return new GroupUserPlans(TAKES_STORED_ROW).takeStoredRow(row);
   }
 
   static fromJson(json: JsonMap): GroupUserPlans {

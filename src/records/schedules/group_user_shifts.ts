@@ -7,7 +7,7 @@
 
 import type { JsonMap } from '@/kernel/values/json_reader';
 import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
-import { declaredRecord } from '@/records/base/declared_record';
+import { TAKES_STORED_ROW, declaredRecord } from '@/records/base/declared_record';
 import { type FieldsOf, flag, text, truncated } from '@/records/base/record_fields';
 import { BOOKKEEPING_TAIL } from '@/records/base/record_wire_form';
 import { type BookkeepingInit, type BookkeepingRow, DEFAULT_SCHEMA_VERSION, type StoredRow } from '@/records/base/synced_record';
@@ -85,7 +85,7 @@ export class GroupUserShifts extends declaredRecord<GroupUserShiftsFields>({
   }
 
   static fromRow(row: StoredRow<GroupUserShiftsRow>): GroupUserShifts {
-    return new GroupUserShifts().takeStoredRow(row);
+    return new GroupUserShifts(TAKES_STORED_ROW).takeStoredRow(row);
   }
 
   static fromJson(json: JsonMap): GroupUserShifts {

@@ -3,7 +3,7 @@
 
 import type { JsonMap } from '@/kernel/values/json_reader';
 import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
-import { declaredRecord } from '@/records/base/declared_record';
+import { TAKES_STORED_ROW, declaredRecord } from '@/records/base/declared_record';
 import { type FieldsOf, flag, text } from '@/records/base/record_fields';
 import { type BookkeepingInit, type BookkeepingRow, DEFAULT_SCHEMA_VERSION, type StoredRow } from '@/records/base/synced_record';
 
@@ -43,7 +43,7 @@ export class MvCrew extends declaredRecord<MvCrewFields>({
   }
 
   static fromRow(row: StoredRow<MvCrewRow>): MvCrew {
-    return new MvCrew().takeStoredRow(row);
+    return new MvCrew(TAKES_STORED_ROW).takeStoredRow(row);
   }
 
   /** Strict pull form; "userId" may be absent, and then reads "". */

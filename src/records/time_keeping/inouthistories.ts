@@ -3,7 +3,7 @@
 
 import { type JsonMap, requireTruncatedInt } from '@/kernel/values/json_reader';
 import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
-import { declaredRecord } from '@/records/base/declared_record';
+import { TAKES_STORED_ROW, declaredRecord } from '@/records/base/declared_record';
 import { decodeEJson, type EJsonMap, encodeEJson, type ObjectSchema, optional, required, SYNC_FLAGS_AND_VERSION } from '@/records/base/extended_json';
 import { type FieldsOf, dateTime, real, text, truncated } from '@/records/base/record_fields';
 import { BOOKKEEPING_TAIL } from '@/records/base/record_wire_form';
@@ -75,7 +75,7 @@ export class Inouthistories extends declaredRecord<InouthistoriesFields>({
   }
 
   static fromRow(row: StoredRow<InouthistoriesRow>): Inouthistories {
-    return new Inouthistories().takeStoredRow(row);
+    return new Inouthistories(TAKES_STORED_ROW).takeStoredRow(row);
   }
 
   static fromJson(json: JsonMap): Inouthistories {

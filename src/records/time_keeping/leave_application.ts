@@ -3,7 +3,7 @@
 
 import { type JsonMap, requireTruncatedInt } from '@/kernel/values/json_reader';
 import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
-import { declaredRecord } from '@/records/base/declared_record';
+import { TAKES_STORED_ROW, declaredRecord } from '@/records/base/declared_record';
 import { type FieldsOf, dateTime, text } from '@/records/base/record_fields';
 import { BOOKKEEPING_TAIL } from '@/records/base/record_wire_form';
 import { type BookkeepingInit, type BookkeepingRow, type StoredRow } from '@/records/base/synced_record';
@@ -79,7 +79,7 @@ export class LeaveApplication extends declaredRecord<LeaveApplicationFields>({
   }
 
   static fromRow(row: StoredRow<LeaveApplicationRow>): LeaveApplication {
-    return new LeaveApplication().takeStoredRow(row);
+    return new LeaveApplication(TAKES_STORED_ROW).takeStoredRow(row);
   }
 
   static fromJson(json: JsonMap): LeaveApplication {

@@ -7,7 +7,7 @@
 
 import { type JsonMap } from '@/kernel/values/json_reader';
 import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
-import { declaredRecord } from '@/records/base/declared_record';
+import { TAKES_STORED_ROW, declaredRecord } from '@/records/base/declared_record';
 import { type FieldsOf, dateTime, flag, real, text, whole } from '@/records/base/record_fields';
 import { STAMPS_AND_FLAGS } from '@/records/base/record_wire_form';
 import { type BookkeepingInit, type BookkeepingRow, DEFAULT_SCHEMA_VERSION, type StoredRow } from '@/records/base/synced_record';
@@ -124,7 +124,7 @@ export class TimeSheet extends declaredRecord<TimeSheetFields>({
   }
 
   static fromRow(row: StoredRow<TimeSheetRow>): TimeSheet {
-    return new TimeSheet().takeStoredRow(row);
+    return new TimeSheet(TAKES_STORED_ROW).takeStoredRow(row);
   }
 
   static fromJson(json: JsonMap): TimeSheet {

@@ -44,5 +44,5 @@ export async function openedPageIn(context: RepositoryTestContext, personal: Per
   const opening = await openedPeriod(sources, personal);
   const { page } = pageOver(sources);
   page.update(opening.fields);
-  return { ...page, openedSheet: () => undefined, categoryTypes: () => opening.categoryTypes };
+  return { ...page, openedSheet: () => undefined, reopened: () => undefined, categoryTypes: () => opening.categoryTypes };
 }

@@ -38,6 +38,45 @@ const NO_ROWS: WindowRange = { start: 0, end: 0, before: 0, after: 0 };
 /** Whether `current` draws every row `next` would. */
 const drawsAllOf = (current: WindowRange, next: WindowRange): boolean => current.start <= next.start && current.end >= next.end;
 
+/** The rows a list made, by index, with the items and the row function it made them of. */
+interface MadeRows {
+  readonly items: readonly unknown[];
+  readonly renderItem: unknown;
+  readonly rows: Map<number, ReactNode>;
+}
+
+/**
+ * The rows each list made, by the list: a page hands its list new items or a new row function
+ * whenever it draws, and only then may a row look different.
+ */
+const madeRowsOf = new WeakMap<object, MadeRows>();
+
+/**
+ * The elements of the list's rows from `start` to `end`. Scrolling moves the window alone: the
+ * rows it keeps are handed back as the elements they were, which React does not draw again, and
+ * only the rows coming into view are made. A heavy row (a month's calendar) drawn again on each
+ * move of the window made a scroll drop half its frames.
+ */
+function rowsOf<T>(list: object, items: readonly T[], renderItem: (item: T, index: number) => ReactNode, start: number, end: number): ReactNode[] {
+  let made = madeRowsOf.get(list);
+  if (made === undefined || made.items !== items || made.renderItem !== renderItem) {
+    made = { items, renderItem, rows: new Map() };
+    madeRowsOf.set(list, made);
+  }
+  const { rows } = made;
+  for (const index of rows.keys()) if (index < start || index >= end) rows.delete(index);
+  const drawn: ReactNode[] = [];
+  for (let index = start; index < end; index += 1) {
+    let row = rows.get(index);
+    if (row === undefined) {
+      row = renderItem(items[index] as T, index);
+      rows.set(index, row);
+    }
+    drawn.push(row);
+  }
+  return drawn;
+}
+
 /**
  * A long list that draws the rows in view and a margin around them; the room of the others is
  * kept as padding, so the list scrolls as if every row were drawn and the last row is reached.
@@ -50,6 +89,8 @@ const drawsAllOf = (current: WindowRange, next: WindowRange): boolean => current
  */
 export function WindowedList<T>({ items, renderItem, estimatedRowHeight = ESTIMATED_ROW_HEIGHT, rowsAbove = 0 }: WindowedListProps<T>): ReactNode {
   const container = useRef<HTMLDivElement>(null);
+  // Names this list among the others, for the rows it made.
+  const [listKey] = useState(() => ({}));
   const pitches = useRef<(number | undefined)[]>([]);
   const count = items.length;
   const [range, setRange] = useState<WindowRange>(() => {
@@ -130,9 +171,11 @@ export function WindowedList<T>({ items, renderItem, estimatedRowHeight = ESTIMA
     };
   }, [follow]);
 
+  const rows = rowsOf(listKey, items, renderItem, start, end);
+
   return (
     <div ref={container} className={styles.window} style={{ paddingTop: range.before, paddingBottom: range.after }} data-windowed-list="">
-      {items.slice(start, end).map((item, offset) => renderItem(item, start + offset))}
+      {rows}
     </div>
   );
 }

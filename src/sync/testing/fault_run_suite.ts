@@ -7,6 +7,9 @@
 // Requests reach the development server in this process through `inject`, and only `Date`
 // runs on a clock of the test's own, so one seed always gives the same run. A failing seed
 // prints its steps; `SYNC_FAULT_SEED=<seed>` runs that seed alone.
+//
+// The seeds are dealt over a few test files, each with its server and phones, so that they run
+// side by side rather than one after the other in one file.
 
 import 'fake-indexeddb/auto';
 import { Axios, AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
@@ -21,8 +24,8 @@ import { TestPhone } from '@/setup/testing/test_phone';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { injectedReply, objectOf, requestUri, settledReply } from '@/sync/testing/injected_requests';
 import { SeededRandom } from '@/sync/testing/seeded_random';
-import { recordsOfGroup } from '../../server/record_store';
-import { ApiTestServer } from '../../server/testing/api_test_server';
+import { recordsOfGroup } from '../../../server/record_store';
+import { ApiTestServer } from '../../../server/testing/api_test_server';
 
 /** Seeds that once failed, kept whatever the seed count. */
 const PINNED_SEEDS: readonly number[] = [];
@@ -299,49 +302,54 @@ class FaultRun {
   }
 }
 
-function seedsToRun(): number[] {
+/** The seeds of one part of `parts` (counted from 1): every `parts`-th seed, the pinned ones in the first part. */
+function seedsToRun(part: number, parts: number): number[] {
   const chosen = process.env.SYNC_FAULT_SEED;
   if (chosen !== undefined && chosen !== '') return [Number(chosen)];
-  return [...new Set([...PINNED_SEEDS, ...Array.from({ length: SEED_COUNT }, (_, index) => index + 1)])];
+  const seeds = Array.from({ length: SEED_COUNT }, (_, index) => index + 1).filter((seed) => seed % parts === part % parts);
+  return [...new Set([...(part === 1 ? PINNED_SEEDS : []), ...seeds])];
 }
 
-let server: ApiTestServer;
-/** The same three phones serve every seed, emptied and signed in afresh for each. */
-const phones = new Map<PhoneName, TestPhone>();
+/** The runs of one part of the seeds, in the test file that calls it. */
+export function describeFaultSeeds(part: number, parts: number): void {
+  let server: ApiTestServer;
+  /** The same three phones serve every seed, emptied and signed in afresh for each. */
+  const phones = new Map<PhoneName, TestPhone>();
 
-beforeAll(async () => {
-  vi.useFakeTimers({ toFake: ['Date'], now: new Date(Date.UTC(2025, 2, 1, 8)) });
-  server = await ApiTestServer.start();
-  for (const name of PHONES) phones.set(name, await TestPhone.signIn('http://sync.test', { userId: '', accessToken: '' }));
-});
-
-afterAll(async () => {
-  for (const phone of phones.values()) phone.close();
-  await server.close();
-  vi.useRealTimers();
-});
-
-describe('syncing three phones through a failing network', () => {
-  it.each(seedsToRun())('seed %i ends with every phone and the server holding the newest writes', async (seed) => {
-    const random = new SeededRandom(seed);
-    const run = await FaultRun.start(server, phones, seed, random);
-    for (const action of planActions(random, seed)) await run.perform(action);
-
-    run.transport.faultsOn = false;
-    run.steps.push('faults stop; every phone syncs twice, in turn');
-    // The first round sends what is still pending; the second brings each phone what the
-    // phones after it sent in the first.
-    for (const name of PHONES) await run.sync(name);
-    const lastRound: [PhoneName, unknown][] = [];
-    for (const name of PHONES) lastRound.push([name, await run.sync(name)]);
-    const problems = [
-      ...lastRound.filter(([, error]) => error !== undefined).map(([name, error]) => `the last sync of phone ${name} failed: ${String(error)}`),
-      ...(await run.differences(server)),
-    ];
-    if (problems.length > 0) {
-      throw new Error(
-        [`Seed ${seed} ended out of step:`, ...problems.map((problem) => `  ${problem}`), 'Steps:', ...run.steps.map((step) => `  ${step}`), `Run it alone with SYNC_FAULT_SEED=${seed}.`].join('\n'),
-      );
-    }
+  beforeAll(async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(Date.UTC(2025, 2, 1, 8)) });
+    server = await ApiTestServer.start();
+    for (const name of PHONES) phones.set(name, await TestPhone.signIn('http://sync.test', { userId: '', accessToken: '' }));
   });
-});
+
+  afterAll(async () => {
+    for (const phone of phones.values()) phone.close();
+    await server.close();
+    vi.useRealTimers();
+  });
+
+  describe('syncing three phones through a failing network', () => {
+    it.each(seedsToRun(part, parts))('seed %i ends with every phone and the server holding the newest writes', async (seed) => {
+      const random = new SeededRandom(seed);
+      const run = await FaultRun.start(server, phones, seed, random);
+      for (const action of planActions(random, seed)) await run.perform(action);
+
+      run.transport.faultsOn = false;
+      run.steps.push('faults stop; every phone syncs twice, in turn');
+      // The first round sends what is still pending; the second brings each phone what the
+      // phones after it sent in the first.
+      for (const name of PHONES) await run.sync(name);
+      const lastRound: [PhoneName, unknown][] = [];
+      for (const name of PHONES) lastRound.push([name, await run.sync(name)]);
+      const problems = [
+        ...lastRound.filter(([, error]) => error !== undefined).map(([name, error]) => `the last sync of phone ${name} failed: ${String(error)}`),
+        ...(await run.differences(server)),
+      ];
+      if (problems.length > 0) {
+        throw new Error(
+          [`Seed ${seed} ended out of step:`, ...problems.map((problem) => `  ${problem}`), 'Steps:', ...run.steps.map((step) => `  ${step}`), `Run it alone with SYNC_FAULT_SEED=${seed}.`].join('\n'),
+        );
+      }
+    });
+  });
+}
