@@ -8,7 +8,9 @@
 // made of its data), the longest task from the tap until a while after that frame
 // (medians of a few openings), and the elements of the screen in that frame and a moment later,
 // with those of the whole document; and the money figures that three screens show for the group
-// and the month, side by side.
+// and the month, side by side. Each screen's drawn time and longest task are given beside their
+// goals, and at the end each group's slowest screen and longest task, and how much longer the
+// time keeping of a shift takes in the larger group, with the machine's load.
 // `BENCH_MEMBERS=300` runs one size only.
 
 import fs from 'node:fs';
@@ -58,6 +60,15 @@ const SETTLE_MS = 1_000;
 const LONG_TASKS_AFTER_DRAWN_MS = 1_500;
 const POLL_MS = 1_000;
 const PHONE_DATABASE = 'mirvak';
+/** A screen is drawn within this of the tap. */
+const DRAWN_GOAL_MS = 300;
+/** The slowest screen of the smaller group on a quiet machine, so that the goal above holds on a busy one. */
+const SLOWEST_GOAL_MS = 200;
+/** No task of an opening, from the tap until a while after its frame, is longer. */
+const LONG_TASK_GOAL_MS = 50;
+/** The larger group's time keeping of a shift takes at most this many times the smaller one's. */
+const TIME_KEEPING_GROWTH_GOAL = 3.3;
+const TIME_KEEPING = 'time keeping of a shift';
 
 /**
  * What the seed does not hold: the group's leave requests (one waiting a member), one expense of
@@ -116,7 +127,7 @@ const onRoute = (route: string, selector: string, figure: boolean): ScreenMarker
 const onShell = (selector: string): ScreenMarker => ({ selector: `[data-route-page="shell"] ${selector}`, figure: true, screen: '[data-route-page="shell"]' });
 
 const SCREENS: readonly Screen[] = [
-  { name: 'time keeping of a shift', from: DETAIL, opener: (page) => tile(page, 'timeKeeping'), marker: onRoute('group_time_keeping_page', '[data-member-row]', false), goesBack: true },
+  { name: TIME_KEEPING, from: DETAIL, opener: (page) => tile(page, 'timeKeeping'), marker: onRoute('group_time_keeping_page', '[data-member-row]', false), goesBack: true },
   { name: 'members list', from: DETAIL, opener: (page) => tile(page, 'member_list'), marker: onRoute('members_list', '[data-member-earnings]', true), goesBack: true },
   {
     name: "whole group's salary detail",
@@ -222,7 +233,36 @@ function endOf(runs: readonly Opening[]): string {
 const seconds = (ms: number): string => `${(ms / 1000).toFixed(2)} s`;
 const digitsOf = (text: string): string => text.replace(/[^\d.,-]/g, '');
 
-async function measureGroup(outDir: string, members: number): Promise<void> {
+/** A group size's medians of each screen: drawn and longest task. */
+interface ScreenMedians {
+  readonly drawnMs: number;
+  readonly longestTaskMs: number;
+}
+
+const ofGoal = (value: number, goal: number): string => `${(value / goal).toFixed(2)} of the ${goal} ms goal`;
+const load = (): string => `load ${os.loadavg().map((average) => average.toFixed(1)).join(', ')}`;
+
+/** Each group's slowest screen and longest task beside their goals, and the time keeping's growth from the smaller group to the larger. */
+function goalsReport(groups: ReadonlyMap<number, ReadonlyMap<string, ScreenMedians>>): string[] {
+  const lines = ['goals (medians of the openings):'];
+  for (const [members, screens] of groups) {
+    const slowest = [...screens].reduce((worst, entry) => (entry[1].drawnMs > worst[1].drawnMs ? entry : worst));
+    const longest = [...screens].reduce((worst, entry) => (entry[1].longestTaskMs > worst[1].longestTaskMs ? entry : worst));
+    const slowestGoal = members === GROUP_SIZES[0] ? `, ${ofGoal(slowest[1].drawnMs, SLOWEST_GOAL_MS)} on a quiet machine` : '';
+    lines.push(
+      `  ${members} members: slowest screen ${slowest[0]} ${slowest[1].drawnMs.toFixed(0)} ms, ${ofGoal(slowest[1].drawnMs, DRAWN_GOAL_MS)}${slowestGoal}; ` +
+        `longest task ${longest[0]} ${longest[1].longestTaskMs.toFixed(0)} ms, ${ofGoal(longest[1].longestTaskMs, LONG_TASK_GOAL_MS)}`,
+    );
+  }
+  const [smaller, larger] = GROUP_SIZES.map((size) => groups.get(size)?.get(TIME_KEEPING)?.drawnMs);
+  if (smaller !== undefined && larger !== undefined) {
+    const growth = larger / smaller;
+    lines.push(`  ${TIME_KEEPING}: ${GROUP_SIZES[1]} members ${growth.toFixed(2)} times ${GROUP_SIZES[0]}, ${(growth / TIME_KEEPING_GROWTH_GOAL).toFixed(2)} of the goal of ${TIME_KEEPING_GROWTH_GOAL} times`);
+  }
+  return lines;
+}
+
+async function measureGroup(outDir: string, members: number): Promise<Map<string, ScreenMedians>> {
   const app = await startApp({ staticDir: outDir });
   try {
     const account = await SyncProtocolMember.signIn(app.baseUrl, EMAIL, PASSWORD);
@@ -288,16 +328,21 @@ async function measureGroup(outDir: string, members: number): Promise<void> {
       await openEach(SHELL);
 
       console.log(
-        `screen: from the tap to its figure or rows drawn, IndexedDB reads meanwhile, from the last read's answer to drawn, longest task until ${LONG_TASKS_AFTER_DRAWN_MS / 1000} s after, the screen's elements then and ${SETTLE_MS / 1000} s later, the document's then (medians of ${NAVIGATIONS} openings, each run's drawn times; a tab's first opening only)`,
+        `screen: from the tap to its figure or rows drawn, IndexedDB reads meanwhile, from the last read's answer to drawn, longest task until ${LONG_TASKS_AFTER_DRAWN_MS / 1000} s after, the screen's elements then and ${SETTLE_MS / 1000} s later, the document's then (medians of ${NAVIGATIONS} openings, each run's drawn times; a tab's first opening only); the drawn time and the longest task beside their goals; ${load()}`,
       );
+      const medians = new Map<string, ScreenMedians>();
       for (const screen of SCREENS) {
         // A tab of the shell stays drawn once opened: its first opening is the one that tells.
         const runs = (openings.get(screen.name) ?? []).slice(0, screen.goesBack ? NAVIGATIONS : 1);
-        const of = (figure: (opening: Opening) => number): string => median(runs.map(figure)).toFixed(0);
+        const medianOf = (figure: (opening: Opening) => number): number => median(runs.map(figure));
+        const of = (figure: (opening: Opening) => number): string => medianOf(figure).toFixed(0);
+        const figures = { drawnMs: medianOf((one) => one.drawn.drawnMs), longestTaskMs: medianOf((one) => one.longestTaskMs) };
+        medians.set(screen.name, figures);
         console.log(
           `  ${screen.name}: ${of((one) => one.drawn.drawnMs)} ms, ${of((one) => one.drawn.reads)} reads, ${of((one) => one.drawn.afterDataMs)} ms after its data, longest task ${of((one) => one.longestTaskMs)} ms, ` +
             `${of((one) => one.drawn.screenNodes)} → ${of((one) => one.settled.screen)} elements (document ${of((one) => one.settled.document)}) ` +
-            `(${runs.map((one) => one.drawn.drawnMs.toFixed(0)).join(', ')} ms)${endOf(runs)}`,
+            `(${runs.map((one) => one.drawn.drawnMs.toFixed(0)).join(', ')} ms; longest tasks ${runs.map((one) => one.longestTaskMs.toFixed(0)).join(', ')} ms)${endOf(runs)}; ` +
+            `drawn ${(figures.drawnMs / DRAWN_GOAL_MS).toFixed(2)}, longest task ${(figures.longestTaskMs / LONG_TASK_GOAL_MS).toFixed(2)} of goal`,
         );
       }
       const shown = (name: string): string => openings.get(name)?.at(-1)?.drawn.text ?? '';
@@ -307,6 +352,7 @@ async function measureGroup(outDir: string, members: number): Promise<void> {
       const agree = new Set([card, statistics, detail].map(digitsOf)).size === 1;
       console.log(`money of the group this month: home card ${card} | statistics total ${statistics} | salary detail ${detail} (${agree ? 'they agree' : 'they differ'})`);
       if (phone.pageErrors.length > 0) throw new Error(`The app failed: ${phone.pageErrors.map((error) => error.message).join('; ')}`);
+      return medians;
     } finally {
       await phone.context.close();
     }
@@ -320,7 +366,11 @@ export async function run(): Promise<void> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-bench-build-'));
   try {
     await buildProductionApp(outDir);
-    for (const members of GROUP_SIZES.filter((size) => Number.isNaN(only) || size === only)) await measureGroup(outDir, members);
+    const groups = new Map<number, Map<string, ScreenMedians>>();
+    for (const members of GROUP_SIZES.filter((size) => Number.isNaN(only) || size === only)) groups.set(members, await measureGroup(outDir, members));
+    console.log('');
+    for (const line of goalsReport(groups)) console.log(line);
+    console.log(`  (${load()})`);
   } finally {
     fs.rmSync(outDir, { recursive: true, force: true });
   }

@@ -65,6 +65,14 @@ describe('plannedDaysOfMonth', () => {
   ])('%s', (_, plan, month, startDay, expected) => {
     expect(plannedDaysOfMonth(plan, month, startDay, false)).toBe(expected);
   });
+
+  it('gives a remembered count only for the same days, date, start day and calendar', () => {
+    const march = localDate(2026, 3, 10);
+    const counts = () => [plannedDaysOfMonth(every, march, 1, false), plannedDaysOfMonth(every, march, 15, false), plannedDaysOfMonth(planOn(1), march, 1, false), plannedDaysOfMonth(every, localDate(2026, 2, 10), 1, false)];
+
+    expect(counts()).toEqual([31, 28, 1, 28]);
+    expect(counts()).toEqual([31, 28, 1, 28]);
+  });
 });
 
 describe('isLockedBySalaryClosing', () => {

@@ -91,6 +91,22 @@ export function isWorkingShift(shift: { readonly status: string; readonly isDele
  * (`month`, any date of it), with start day `startDay` (the member's, as stored).
  */
 export function plannedDaysOfMonth(plan: { readonly day1To31: string }, month: Date, startDay: number, isLunarCalendar: boolean): number {
+  // A large group's members share a few plans' days and start days, and a month takes a
+  // calendar's work to walk: each is counted once, not once a member.
+  const key = `${plan.day1To31}|${month.getFullYear()}-${month.getMonth()}-${month.getDate()}|${startDay}|${isLunarCalendar}`;
+  const known = countedPlanDays.get(key);
+  if (known !== undefined) return known;
+  const days = countPlannedDays(plan.day1To31, month, startDay, isLunarCalendar);
+  if (countedPlanDays.size >= COUNTED_PLAN_DAYS_KEPT) countedPlanDays.clear();
+  countedPlanDays.set(key, days);
+  return days;
+}
+
+/** The counts of plan days already walked, by days, month, start day and calendar; at most this many are kept. */
+const COUNTED_PLAN_DAYS_KEPT = 4096;
+const countedPlanDays = new Map<string, number>();
+
+function countPlannedDays(day1To31: string, month: Date, startDay: number, isLunarCalendar: boolean): number {
   const calendar = new CalendarDate(month);
   const start = startDateOfMonth(calendar, startDay, { isLunarCalendar }).date;
   const end = endDateOfMonth(calendar, startDay, { isLunarCalendar }).date;
@@ -100,7 +116,7 @@ export function plannedDaysOfMonth(plan: { readonly day1To31: string }, month: D
   // work of opening a large group's day.
   const day = new Date(start.getTime());
   for (let index = 0; index < count; index += 1) {
-    if (plan.day1To31.charAt(day.getDate() - 1) === '1') days += 1;
+    if (day1To31.charAt(day.getDate() - 1) === '1') days += 1;
     day.setDate(day.getDate() + 1);
   }
   return days;

@@ -2,7 +2,7 @@
 // members whose day is closed, the stored sheets with the page's unsaved edits put on them, the
 // shift's template and the shifts to offer. A stored change never marks anything here.
 
-import { mapInSlices } from '@/kernel/tasks/page_slices';
+import { mapInSlices, PageTurn } from '@/kernel/tasks/page_slices';
 import { isSameDate } from '@/kernel/values/date_extensions';
 import { GroupUserEx } from '@/data/people/group_user_ex';
 import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
@@ -44,8 +44,8 @@ export function rebased(edited: TimeSheet, stored: TimeSheet, readCopies: Readon
  * Each member's rate type on the day, and whether the member has planned shifts in the salary
  * month: worked out a slice of members at a time.
  */
-async function rowFactsOf(members: readonly GroupUser[], facts: RebuildFacts): Promise<Map<string, MemberRowFacts>> {
-  const rows = await mapInSlices(members, (member): [string, MemberRowFacts] => [member.id, { salaryType: facts.salaryOf(member.id)?.type ?? '', assigned: facts.standardShiftCount(member) > 0 }]);
+async function rowFactsOf(members: readonly GroupUser[], facts: RebuildFacts, turn: PageTurn): Promise<Map<string, MemberRowFacts>> {
+  const rows = await mapInSlices(members, (member): [string, MemberRowFacts] => [member.id, { salaryType: facts.salaryOf(member.id)?.type ?? '', assigned: facts.standardShiftCount(member) > 0 }], turn);
   return new Map(rows);
 }
 
@@ -104,7 +104,10 @@ export async function rebuiltDay(shown: ShownDay, facts: RebuildFacts, readCopie
   const membersById = firstById(members);
   const closed = new Set<string>();
   const plannedShiftIds = new Set<string>();
+  // The steps below share one hold on the page: each alone stays short, together they would not.
+  const turn = new PageTurn();
   for (const member of shown.users) {
+    if (turn.isDue) await turn.letPageIn();
     if ((await locks(member.id, day)) !== undefined) {
       closed.add(member.id);
       continue;
@@ -121,12 +124,14 @@ export async function rebuiltDay(shown: ShownDay, facts: RebuildFacts, readCopie
   // need copies of the page's and copies to measure edits against; the other shifts' sheets are
   // shown as read. Hundreds of sheets: a slice at a time.
   const copyOf = (sheet: TimeSheet): TimeSheet => (shiftId !== '' && sheet.shiftId === shiftId ? sheet.clone() : sheet);
-  const stored = await mapInSlices(read, copyOf);
-  const newReadCopies = await mapInSlices(read, (sheet): [string, TimeSheet] => [sheet.id, copyOf(sheet)]);
+  const stored = await mapInSlices(read, copyOf, turn);
+  const newReadCopies = await mapInSlices(read, (sheet): [string, TimeSheet] => [sheet.id, copyOf(sheet)], turn);
+  await turn.yieldWhenDue();
   const { merged, template } = mergedSheets(shown, stored, readCopies);
   const storedTemplate = merged.find((sheet) => sheet.shiftId === shiftId && sheet.isForShift && sheet.groupUserId === '');
   const forShift = shiftId === '' ? undefined : (template ?? storedTemplate);
   for (const sheet of merged) {
+    if (turn.isDue) await turn.letPageIn();
     if (sheet.type === '' || sheet.isDeleted || sheet.isForShift || sheet.shiftId !== shiftId || shiftId === '') continue;
     if (ofShift.has(sheet.groupUserId)) continue;
     // A member who has left, not started or is not tracked shows on the days he has a typed sheet.
@@ -142,6 +147,6 @@ export async function rebuiltDay(shown: ShownDay, facts: RebuildFacts, readCopie
       merged.some((sheet) => sheet.shiftId === shift.id && !sheet.isDeleted && sheet.groupUserId !== '' && sheet.recordDate !== null && isSameDate(sheet.recordDate, day)),
   );
   const isAllUserNotTimesheet = shown.users.every((member) => closed.has(member.id));
-  const rowFacts = await rowFactsOf(usersOfShift, facts);
+  const rowFacts = await rowFactsOf(usersOfShift, facts, turn);
   return { usersOfShift, closedMemberIds: closed, timesheets: merged, forShift, shiftsShow, isAllUserNotTimesheet, rowFacts, readCopies: new Map(newReadCopies) };
 }

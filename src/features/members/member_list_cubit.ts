@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
-import { mapInSlices, yieldToPage } from '@/kernel/tasks/page_slices';
+import { mapInSlices, PageTurn, yieldToPage } from '@/kernel/tasks/page_slices';
 import { groupBy } from '@/kernel/values/iterable_extension';
 import { Logger } from '@/kernel/logging/logger';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
@@ -268,7 +268,8 @@ export class MemberListCubit extends Cubit<MemberListState> {
   private async show({ group, members, figured, shiftsInUse, rates, otherGroups, earnings, work, plans }: MemberListRows, reading: number): Promise<void> {
     // The reads end with the members' balances worked out in the same task: the rows are built
     // after the page has had its turn, so that the two do not make one long task.
-    await yieldToPage();
+    const turn = new PageTurn();
+    await turn.letPageIn();
     const plansOf = groupBy(plans, (plan) => plan.groupUserId);
     const inUse = new Set(shiftsInUse.map((shift) => shift.id));
     const groupOf = new Map(otherGroups.filter((other) => other !== undefined).map((other) => [other.id, other]));
@@ -277,9 +278,13 @@ export class MemberListCubit extends Cubit<MemberListState> {
       const timeKeeping: TimeKeepingFigures = group === undefined ? { earnings: 0, hours: 0, shifts: 0 } : { earnings: earnings[index] ?? 0, ...workedHoursAndShifts(work[index] ?? NO_WORK) };
       const facts: MemberRowFacts = { rate, closingDate: salaryClosingDateText(member, member.groupId === group?.id ? group : groupOf.get(member.groupId)) };
       return { id: member.id, timeKeeping, standard: this.standardShiftFigures(group, member, rate, plansOf.get(member.id) ?? [], inUse), facts };
-    });
+    }, turn);
     if (reading !== this.reading) return;
-    const lists = sortedLists(await mapInSlices(members, (member) => member.clone()), this.state.currentUserId);
+    const copies = await mapInSlices(members, (member) => member.clone(), turn);
+    await turn.yieldWhenDue();
+    const lists = sortedLists(copies, this.state.currentUserId);
+    // The page draws the rows in the task that shows them: on a turn of its own when the sorting used this one up.
+    await turn.yieldWhenDue();
     if (reading !== this.reading) return;
     this.emit(
       this.state.copyWith({

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import Dexie, { type Table } from 'dexie';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mapInSlices, yieldToPage } from './page_slices';
+import { mapInSlices, PageTurn, yieldToPage } from './page_slices';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -19,11 +19,24 @@ describe('mapInSlices', () => {
         clock += 5;
         return item * 2;
       },
-      12,
+      new PageTurn(12),
     );
 
     expect(doubled).toEqual([2, 4, 6, 8, 10, 12, 14]);
     expect(timeouts).toHaveBeenCalledTimes(2);
+  });
+
+  it('counts the time of a turn across the steps it is shared by', async () => {
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const timeouts = vi.spyOn(globalThis, 'setTimeout');
+    const step = () => (clock += 5);
+    // Two steps of two 5 ms items each: alone each stays within 12 ms; on one turn the third item lets the page in.
+    const turn = new PageTurn(12);
+    await mapInSlices([1, 2], step, turn);
+    await mapInSlices([3, 4], step, turn);
+
+    expect(timeouts).toHaveBeenCalledTimes(1);
   });
 
   it('gives nothing for no items, without letting the page in', async () => {

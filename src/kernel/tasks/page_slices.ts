@@ -17,17 +17,42 @@ export function yieldToPage(): Promise<void> {
 }
 
 /**
- * `work` of every item, in item order, in slices of about `budgetMs` each with the page let in
- * between. The items are not read again after the call: the result is of the items as given.
+ * One run of work's hold on the page, shared by its steps: the page is let in once the run has
+ * held it for the budget, counted across the steps, so that steps that each stay within the
+ * budget do not add up to a long task.
  */
-export async function mapInSlices<T, R>(items: readonly T[], work: (item: T) => R, budgetMs: number = SLICE_BUDGET_MS): Promise<R[]> {
+export class PageTurn {
+  private startedAt = performance.now();
+
+  constructor(private readonly budgetMs: number = SLICE_BUDGET_MS) {}
+
+  /** Whether the run has held the page for its budget since it was last let in. */
+  get isDue(): boolean {
+    return performance.now() - this.startedAt >= this.budgetMs;
+  }
+
+  /** Lets the page in now; the run's budget starts again. */
+  async letPageIn(): Promise<void> {
+    await yieldToPage();
+    this.startedAt = performance.now();
+  }
+
+  /** Lets the page in when the run is due to. */
+  async yieldWhenDue(): Promise<void> {
+    if (this.isDue) await this.letPageIn();
+  }
+}
+
+/**
+ * `work` of every item, in item order, in slices with the page let in between, on `turn`'s
+ * budget (a turn of its own unless given). The items are not read again after the call: the
+ * result is of the items as given.
+ */
+export async function mapInSlices<T, R>(items: readonly T[], work: (item: T) => R, turn: PageTurn = new PageTurn()): Promise<R[]> {
   const results: R[] = [];
-  let sliceStart = performance.now();
   for (const item of items) {
-    if (performance.now() - sliceStart >= budgetMs) {
-      await yieldToPage();
-      sliceStart = performance.now();
-    }
+    // Checked without an await for each item: thousands of items would each wait a turn of the microtasks.
+    if (turn.isDue) await turn.letPageIn();
     results.push(work(item));
   }
   return results;
