@@ -1,7 +1,7 @@
 // Who may change the account link or the role of a pushed member row. Both decide what a user
 // may do in a group, so a member row's ordinary write right is not enough for them:
-// - administrators may change both on any row, managers only on the rows of the roles they
-//   may hand out (supervisors and employees), and only to those roles;
+// - administrators may change both on any row, managers on every row but an administrator's
+//   (`mayManageMember`), giving only the roles they hand out (supervisors and employees);
 // - the creator of a group that nobody is linked to yet sets it up as he likes;
 // - the creator may take his group's owner row when no account is linked to it (rows from the
 //   first versions of the app were made so), keeping its role;
@@ -10,6 +10,7 @@
 // Everybody else may change neither: otherwise any member could make himself an administrator,
 // or the owner, by pushing his own copy of a row.
 
+import { mayManageMember } from '../../src/rules/row_write_rights';
 import type { ServerDatabase } from '../database';
 import { groupHasLinkedMember } from '../group_access';
 import { type RecordBody, type StoredRecord, findRecord } from '../record_store';
@@ -42,10 +43,12 @@ const MANAGE = 'manage';
 const EMPLOYEE = 'employee';
 const ROLES_A_MANAGER_HANDS_OUT: ReadonlySet<string> = new Set(['supervisor', 'employee']);
 
+/** Whether the caller may give the row the role `to` (or keep it there while he links or unlinks it). */
 function mayGiveRole(callerRoles: readonly string[], from: string | undefined, to: string): boolean {
   if (callerRoles.includes(ADMIN)) return true;
   if (!callerRoles.includes(MANAGE)) return false;
-  return ROLES_A_MANAGER_HANDS_OUT.has(to) && (from === undefined || ROLES_A_MANAGER_HANDS_OUT.has(from));
+  const roles: ReadonlySet<string> = new Set(callerRoles);
+  return (from === undefined || mayManageMember(roles, from)) && mayManageMember(roles, to) && (to === from || ROLES_A_MANAGER_HANDS_OUT.has(to));
 }
 
 /** Whether the change of `linkedUserId` or `role` that the pushed row makes, if any, is the caller's to make. */

@@ -1,9 +1,10 @@
 // A seeded walk through honest phones: each seed builds a group state that the phone and the
-// server both hold (pay rates changed on any day, shifts and plans moved, crews, start days 1 to
-// 31, lunar months, forgotten clock-out penalties by amount and by percentage), lets the app
-// itself clock a member in or approve a leave (by each role that may) in a time zone of its
-// own, pushes what the phone wrote as the phone would, and asserts that the server stored the
-// phone's figures: an honest phone is never re-priced. The server runs in UTC throughout.
+// server both hold (pay rates changed on any day, shifts at any time of the day and plans moved,
+// crews and the crews' own plans beside the member's, start days 1 to 31, lunar months,
+// forgotten clock-out penalties by amount and by percentage), lets the app itself clock a member
+// in or approve a leave (by each role that may) in any time zone, pushes what the phone wrote as
+// the phone would, and asserts that the server stored the phone's figures: an honest phone is
+// never re-priced. The server runs in UTC throughout.
 
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -41,7 +42,10 @@ process.env.TZ = SERVER_ZONE;
 const SEEDS = 240;
 /** Seeds that once found the phone and the server apart (the server read these sheets' days in its own zone); they run whatever the range. */
 const PINNED_SEEDS: readonly number[] = [13, 19, 21];
-const ZONES = ['Asia/Ho_Chi_Minh', 'UTC', 'America/New_York', 'Asia/Kathmandu', 'Pacific/Auckland', 'Europe/Berlin', 'America/Los_Angeles', 'Asia/Tokyo'];
+const NAMED_ZONES = ['Asia/Ho_Chi_Minh', 'UTC', 'America/New_York', 'Asia/Kathmandu', 'Pacific/Auckland', 'Europe/Berlin', 'America/Los_Angeles', 'Asia/Tokyo'];
+/** Every whole-hour offset the zone database knows, from 14 hours ahead of UTC to 12 behind (the sign of an Etc name is reversed). */
+const OFFSET_ZONES = Array.from({ length: 27 }, (_, index) => index - 14).map((hours) => (hours === 0 ? 'Etc/GMT' : `Etc/GMT${hours > 0 ? '+' : ''}${hours}`));
+const ZONES = [...NAMED_ZONES, ...OFFSET_ZONES];
 const PHONE_ACCOUNT = 'account-phone';
 const ROLES = ['admin', 'manage', 'supervisor', 'employee'] as const;
 type Role = (typeof ROLES)[number];
@@ -138,7 +142,8 @@ async function seedState(seed: string, random: ReturnType<typeof generator>, app
   const member = new GroupUser({ ...stamps, id: memberId, groupId, fname: 'Member', role: 'employee', status: 'working', startDate: random.int(0, 31), crewId });
   const approverRow = new GroupUser({ ...stamps, id: `approver-${seed}`, groupId, fname: 'Approver', role: approver, status: 'working', linkedUserId: PHONE_ACCOUNT });
   const hour = random.pick([240, 480]);
-  const start = random.int(0, 60) * 15;
+  // At any time of the day: a shift may run over midnight.
+  const start = random.int(0, 95) * 15;
   const shifts = [0, 1].map(
     (index) =>
       new GroupShift({
@@ -146,8 +151,8 @@ async function seedState(seed: string, random: ReturnType<typeof generator>, app
         id: `shift-${seed}-${index}`,
         groupId,
         name: `Shift ${index}`,
-        start: start + index * 60,
-        end: start + index * 60 + hour,
+        start: (start + index * 60) % 1440,
+        end: (start + index * 60 + hour) % 1440,
         hour,
         rate: random.pick([1, 1.5, 2]),
         allowance: random.pick([0, 10_000, 25_000]),
@@ -178,6 +183,26 @@ async function seedState(seed: string, random: ReturnType<typeof generator>, app
         }),
     ),
   );
+  // The crew's own plans of the month: a crew member works them too, beside his own.
+  const crewPlans = months.flatMap((monthKey, monthIndex) =>
+    crewId === '' || random.next() < 0.4
+      ? []
+      : [
+          new GroupUserShifts({
+            ...stamps,
+            id: `crew-plan-${seed}-${monthIndex}`,
+            groupId,
+            groupUserId: '',
+            shiftId: random.pick(shifts).id,
+            crewId,
+            applieDateMonth: monthKey,
+            day1To31: planDays(random, undefined),
+            isForCrew: true,
+            isStaticAssignedShift: false,
+            numAssignedShift: 0,
+          }),
+        ],
+  );
   const plan = plans.find((each) => each.shiftId === shift.id && each.applieDateMonth === monthKeyOf(planMonth));
   if (plan === undefined) throw new Error('No plan of the day');
   const rates = Array.from(
@@ -199,7 +224,7 @@ async function seedState(seed: string, random: ReturnType<typeof generator>, app
   await database.mirvGroup.put(group);
   await database.groupUser.bulkPut([member, approverRow]);
   await database.groupShift.bulkPut(shifts);
-  await database.groupUserShifts.bulkPut(plans);
+  await database.groupUserShifts.bulkPut([...plans, ...crewPlans]);
   await database.salaries.bulkPut(rates);
   await database.deductionCategory.put(punish);
 
@@ -209,7 +234,7 @@ async function seedState(seed: string, random: ReturnType<typeof generator>, app
     ['groupuser', linkedOnServer(member, 'employee')],
     ['groupuser', linkedOnServer(approverRow, approver)],
     ...shifts.map((each): [string, SyncRecord] => ['groupshift', each]),
-    ...plans.map((each): [string, SyncRecord] => ['groupusershift', each]),
+    ...[...plans, ...crewPlans].map((each): [string, SyncRecord] => ['groupusershift', each]),
     ...rates.map((each): [string, SyncRecord] => ['salary', each]),
     ['deductioncat', punish],
   ];
@@ -245,7 +270,9 @@ async function clockIn(seed: number): Promise<void> {
       closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
       newId: () => writes.newId(),
     });
-    const tap = new Date(scenario.day.getTime() + (scenario.shift.start + random.int(0, 20)) * 60_000);
+    // A wall-clock minute of the sheet's day, whatever its length: a tap after midnight clocks into yesterday's shift, which this walk does not plan.
+    const { day: sheetDay } = scenario;
+    const tap = new Date(sheetDay.getFullYear(), sheetDay.getMonth(), sheetDay.getDate(), 0, Math.min(scenario.shift.start + random.int(0, 20), 1439));
     const day = { group: scenario.group, member: await links.members.getGroupUserById(scenario.memberId).readFirst(), todaySheets: [], yesterdaySheets: [], yesterdayPlans: [], byAdmin: false };
     const outcome = await recorder.record(scenario.plan, undefined, day, tap);
     if (outcome.kind !== 'written') throw new Error(`seed ${seed}: the clock-in wrote nothing (${outcome.kind})`);
@@ -270,13 +297,15 @@ async function approveLeave(seed: number): Promise<void> {
   const zone = random.pick(ZONES);
   const approver = random.pick(ROLES);
   const decision = random.next() < 0.8 ? LeaveDecision.paid : LeaveDecision.unpaid;
+  // Drawn apart, so that the pinned seeds keep the states they once failed on: now and then the approver is asked to decide his own leave.
+  const isOwnRequest = generator(seed ^ 0x5bd1e995).next() < 0.15;
   const { database } = context();
   const written = await inZone(zone, async () => {
     const scenario = await seedState(`leave-${seed}`, random, approver);
     const application = new LeaveApplication({
       id: `leave-${seed}`,
       groupId: scenario.groupId,
-      groupUserId: scenario.memberId,
+      groupUserId: isOwnRequest ? `approver-leave-${seed}` : scenario.memberId,
       shiftId: scenario.shift.id,
       recordDate: new Date(scenario.day.getTime() + random.int(0, 23 * 60) * 60_000),
       applicationStatus: 'pending',
@@ -287,10 +316,10 @@ async function approveLeave(seed: number): Promise<void> {
     await database.leaveApplication.put(application);
     server.saveRecord('leaveapp', { ...application.toJson(), id: application.id }, scenario.groupId);
     const outcome = await leaveDecisionsIn(context()).decisions.approve(application, decision);
-    // An employee decides no leave: the app offers him none, and the server takes none from him.
-    if (approver === 'employee') {
-      expect(outcome).toEqual({ written: false, refusal: 'role_cant_permission' });
-      return undefined;
+    // An employee decides no leave, and nobody his own: the app offers him none, and the server takes none from him.
+    if (approver === 'employee' || isOwnRequest) {
+      expect(outcome, `seed ${seed} by ${approver}`).toEqual({ written: false, refusal: 'role_cant_permission' });
+      return { refused: Object.assign(application.clone(), { applicationStatus: 'approved', approvedUserId: PHONE_ACCOUNT, updated: new Date(2026, 0, 2) }) };
     }
     if (!outcome.written) throw new Error(`seed ${seed}: the approval wrote nothing (${outcome.refusal})`);
     const approved = await database.leaveApplication.get(application.id);
@@ -298,8 +327,11 @@ async function approveLeave(seed: number): Promise<void> {
     if (approved === undefined || sheet === undefined) throw new Error(`seed ${seed}: no approved leave`);
     return { approved, sheet };
   });
-  if (written === undefined) return;
   const as = accountOf(approver);
+  if (written.refused !== undefined) {
+    expect((await push(as, 'leaveapp', [written.refused])).successSaveIds, `seed ${seed} by ${approver}`).toEqual([]);
+    return;
+  }
   expect((await push(as, 'leaveapp', [written.approved])).refusedRows, `seed ${seed}`).toEqual([]);
   expect((await push(as, 'timesheet', [written.sheet])).refusedRows, `seed ${seed} in ${zone} by ${approver}`).toEqual([]);
   expect(payOf(findRecord(server.context.db, 'timesheet', written.sheet.id)?.body), `seed ${seed} in ${zone} by ${approver}`).toEqual(payOf(written.sheet.toJson()));

@@ -121,7 +121,7 @@ const KINDS: readonly RowKind[] = [
     table: 'group',
     owner: 'other',
     body: (_id) => ({ ...groupBody(GROUP, { ownerId: rowOf('admin') }), note: '' }),
-    mayWrite: { change: EDITORS, delete: ['admin'] },
+    mayWrite: { change: EDITORS, delete: EDITORS },
     change: { name: 'Renamed shop' },
   },
   {
@@ -137,7 +137,7 @@ const KINDS: readonly RowKind[] = [
     table: 'group',
     owner: 'other',
     body: (_id) => ({ ...groupBody(GROUP, { ownerId: rowOf('admin') }), note: '' }),
-    mayWrite: { change: ['admin'] },
+    mayWrite: { change: EDITORS },
     change: { status: 'end' },
   },
   {
@@ -152,7 +152,8 @@ const KINDS: readonly RowKind[] = [
     table: 'groupuser',
     owner: 'other',
     body: (id) => ({ ...memberBody(id, GROUP, { role: 'manage' }), note: '' }),
-    mayWrite: { change: ['admin'], delete: ['admin'] },
+    // A manager hands out only the roles below his own: he makes no manager.
+    mayWrite: { create: ['admin'], change: EDITORS, delete: EDITORS },
   },
   { name: "another member's sheets", table: 'timesheet', owner: 'other', body: (id, owner) => sheetOfCase(id, owner), mayWrite: byEditors },
   {

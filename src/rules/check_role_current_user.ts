@@ -7,6 +7,7 @@ import type { MessageAccessor } from '@/l10n/s.generated';
 import { S } from '@/l10n/s';
 import { GroupStatus } from '@/records/people/group_status';
 import { GROUP_USER_ROLES, GroupUserRole } from '@/records/people/group_user_role';
+import { isEditorRole } from '@/rules/row_write_rights';
 
 /** What the checks read of the user's member row. */
 export interface RoleMember {
@@ -52,7 +53,7 @@ export function isAboveEmployee(role: GroupUserRole | undefined): boolean {
 
 /** Whether a role may change a group's data: admin and manage. */
 export function canEditRole(role: GroupUserRole | undefined): boolean {
-  return role === GroupUserRole.admin || role === GroupUserRole.manage;
+  return isEditorRole(role);
 }
 
 /** Why the user may not change the group's data, or none when he may. */

@@ -5,8 +5,8 @@
 //   clock-in writes them, and a member enters his own advances: `mayWritePayItem` says which),
 //   and his own leave applications while no decision was taken on them;
 // - a supervisor decides leave applications, and writes the leave sheet an approval makes;
-//   nobody, administrators included, decides his own: his own application is written only
-//   undecided, or with the decision someone else took on it;
+//   nobody, administrators included, decides his own (`mayDecideLeave`): his own application
+//   is written only undecided, or with the decision someone else took on it;
 // - an approved application pays the one leave sheet it names, of its shift and day: neither
 //   its member, whatever his role, nor anyone below the editors moves, re-dates or re-links it;
 // - a supervisor edits and deletes another member's additions (he adds none), keeping whose,
@@ -16,15 +16,14 @@
 //   place in the group (who may change its role and link is decided apart);
 // - nobody else writes anything of the group: its settings, QR, WiFi, location and photo
 //   settings, salaries, shifts, plans, crews, money records or other members' rows;
-// - below the administrators, nobody changes the member row of someone of his own role or a
-//   stronger one (a manager neither deletes, demotes nor rewrites an administrator's row or
-//   another manager's), and only an administrator ends, deletes or restores the group itself.
-//   Administrators may change each other's rows: the app lets one hand the role on and back.
+// - below the administrators, nobody changes an administrator's member row nor makes one
+//   (`mayManageMember`); a manager manages every other member, other managers included, and
+//   ends or deletes the group as an administrator does. Administrators may change each
+//   other's rows: the app lets one hand the role on and back.
 // The rule holds for the row as the server holds it and for the row as pushed, so that nobody
 // can take a row of someone else's over, nor hand his own to someone else.
 
 import { parseIsoDateTime } from '@/kernel/values/iso_date_time';
-import { GROUP_USER_ROLES, groupUserRoleByName } from '@/records/people/group_user_role';
 
 /** A row as it travels: the fields of its push form. */
 export type RowBody = Readonly<Record<string, unknown>>;
@@ -90,8 +89,6 @@ const MEMBER_RULES: Partial<Record<string, (standing: Standing, row: RowBody) =>
   groupuser: (standing, row) => owns(standing, row, 'id'),
 };
 
-/** The fields of the group row that say whether it runs: only an administrator changes them. */
-const ADMIN_FIELDS_OF_GROUP_ROW: readonly string[] = ['status', 'isDeleted', 'isForeverDeleted'];
 /** What says when and how a row was stored, not what it says. */
 const BOOKKEEPING_FIELDS: readonly string[] = ['created', 'updated', 'syncedTime', 'synced_time', 'isSynced', 'isSyncedFlag', 'schemaVersion'];
 /** The field of the group row a supervisor's edit of an overtime addition sets: the group's overtime coefficient (`otRating` on the wire). */
@@ -99,20 +96,19 @@ const SUPERVISOR_FIELDS_OF_GROUP_ROW: readonly string[] = ['otRating', ...BOOKKE
 /** What a supervisor's edit of another member's addition keeps: whose, which kind, which day, which sheet, whether paid. */
 const KEPT_BY_ADDITION_EDIT: readonly string[] = ['groupUserId', 'category', 'recordDate', 'shiftId', 'isSalaryClosed'];
 
-/** A role's strength: 0 for the strongest. */
-function strengthOf(role: string): number {
-  return GROUP_USER_ROLES.indexOf(groupUserRoleByName(role));
-}
-
 function keepsFields(stored: RowBody, pushed: RowBody, fields: readonly string[]): boolean {
   return fields.every((field) => JSON.stringify(stored[field]) === JSON.stringify(pushed[field]));
 }
 
-/** Whether a member below the administrators may write this member row: his own, or one of a weaker role. */
+/** Whether a member of these roles manages the member row of the given role: an administrator's only as an administrator. */
+export function mayManageMember(roles: ReadonlySet<string>, memberRole: string): boolean {
+  return roles.has(ADMIN) || memberRole !== ADMIN;
+}
+
+/** Whether a member below the administrators may write this member row: his own, or one he manages as stored and as pushed. */
 function mayWriteByRank(standing: Standing, stored: RowBody | undefined, pushed: RowBody): boolean {
   if (owns(standing, pushed, 'id')) return true;
-  const strongest = Math.min(...[...standing.roles].map(strengthOf));
-  return [stored, pushed].every((row) => row === undefined || strengthOf(textOf(row, 'role')) > strongest);
+  return [stored, pushed].every((row) => row === undefined || mayManageMember(standing.roles, textOf(row, 'role')));
 }
 
 /** Whether the pushed row differs from the stored one in no field but the given ones. */
@@ -173,14 +169,24 @@ function keepsDecision(stored: RowBody | undefined, pushed: RowBody): boolean {
   return !(DECISIONS.has(was) && DECISIONS.has(now) && was !== now);
 }
 
+/** Whether a member of these roles decides on a leave application (approves or refuses it): a leave decider, on someone else's. */
+export function mayDecideLeave(roles: ReadonlySet<string>, isOwn: boolean): boolean {
+  return !isOwn && LEAVE_DECIDERS.some((role) => roles.has(role));
+}
+
+/** Whether a member of this role edits the group's data: its settings, shifts, plans, crews, money and every member's rows. */
+export function isEditorRole(role: string | undefined): boolean {
+  return role !== undefined && EDITORS.includes(role);
+}
+
 /** Whether the member may write the pushed row over the stored one (undefined for a new row). */
 export function mayWriteRow(table: string, standing: Standing, stored: RowBody | undefined, pushed: RowBody): boolean {
-  if (table === 'leaveapp' && owns(standing, pushed, 'groupUserId') && !decidesNothing(stored, pushed)) return false;
+  const isOwnLeave = table === 'leaveapp' && (owns(standing, pushed, 'groupUserId') || (stored !== undefined && owns(standing, stored, 'groupUserId')));
+  if (table === 'leaveapp' && !decidesNothing(stored, pushed) && !mayDecideLeave(standing.roles, isOwnLeave)) return false;
   if (table === 'leaveapp' && !mayChangeApproval(standing, stored, pushed)) return false;
   if (table === 'leaveapp' && !keepsDecision(stored, pushed)) return false;
   if (standing.roles.has(ADMIN)) return true;
   if (table === 'groupuser' && !mayWriteByRank(standing, stored, pushed)) return false;
-  if (table === 'group' && stored !== undefined && !keepsFields(stored, pushed, ADMIN_FIELDS_OF_GROUP_ROW)) return false;
   if (hasRole(standing, EDITORS)) return true;
   if (table === 'group') return stored !== undefined && standing.roles.has(SUPERVISOR) && changesOnly(stored, pushed, SUPERVISOR_FIELDS_OF_GROUP_ROW);
   if (table === 'addition' && isAdditionEditOfAnother(standing, stored, pushed)) return true;
@@ -192,7 +198,7 @@ export function mayWriteRow(table: string, standing: Standing, stored: RowBody |
 
 /** Whether the member's role lets him edit the group's data. */
 export function editsGroupData(standing: Standing): boolean {
-  return hasRole(standing, EDITORS);
+  return [...standing.roles].some(isEditorRole);
 }
 
 /** Whether the row belongs to one of the member's own rows by its `groupUserId`. */

@@ -153,6 +153,15 @@ describe('approving leave', () => {
     await expect(decisions().approve(application, LeaveDecision.unpaid)).resolves.toEqual(outcome);
   });
 
+  it.each([GroupUserRole.admin, GroupUserRole.manage, GroupUserRole.supervisor])('leaves a %s\'s own request to someone else', async (role) => {
+    await context().database.groupUser.update(seed.members.owner, { role });
+    const application = await pendingLeave(localDate(2026, 3, 11), seed.members.owner);
+    await expect(decisions().mayDecide(seed.groupId, seed.members.owner)).resolves.toBe(false);
+    await expect(decisions().approve(application, LeaveDecision.unpaid)).resolves.toEqual({ written: false, refusal: 'role_cant_permission' });
+    await expect(decisions().reject(application)).resolves.toEqual({ written: false, refusal: 'role_cant_permission' });
+    await expect(decisions().mayDecide(seed.groupId, seed.members.employees[0])).resolves.toBe(true);
+  });
+
   it('refuses in an ended group', async () => {
     await context().database.mirvGroup.update(seed.groupId, { status: 'ended' });
     const application = await pendingLeave(localDate(2026, 3, 11));

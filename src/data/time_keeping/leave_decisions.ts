@@ -18,12 +18,12 @@ import type { LeaveApplicationRepository } from '@/data/time_keeping/leave_appli
 import { type TimeSheetRepository, TimeSheetSaveOutcome } from '@/data/time_keeping/time_sheet_repository';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
-import { GroupUserRole } from '@/records/people/group_user_role';
 import { LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { RoleCheckSource } from '@/rules/check_role_current_user';
 import { roleOf } from '@/rules/check_role_current_user';
 import { type LeaveDecision, approvedLeaveSheet } from '@/rules/leave_sheet';
+import { mayDecideLeave } from '@/rules/row_write_rights';
 import { salaryMonthStartOf } from '@/rules/salary_month';
 
 /** Why a decision was not written: the message key that explains it. */
@@ -56,15 +56,12 @@ export interface LeaveDecisionSources {
 const WRITTEN: LeaveDecisionOutcome = { written: true };
 const refused = (refusal: LeaveDecisionRefusal): LeaveDecisionOutcome => ({ written: false, refusal });
 
-/** The roles above employee decide on leave. */
-const DECIDING_ROLES: readonly string[] = [GroupUserRole.admin, GroupUserRole.manage, GroupUserRole.supervisor];
-
 export class LeaveDecisions {
   constructor(private readonly sources: LeaveDecisionSources) {}
 
-  /** Whether the signed-in user may decide on leave in the group, as it stands now. */
-  async mayDecide(groupId: string): Promise<boolean> {
-    return (await this.rightsRefusal(groupId)) === undefined;
+  /** Whether the signed-in user may decide on the leave of the member row `groupUserId` in the group, as it stands now. */
+  async mayDecide(groupId: string, groupUserId: string): Promise<boolean> {
+    return (await this.rightsRefusal(groupId, groupUserId)) === undefined;
   }
 
   async approve(application: LeaveApplication, decision: LeaveDecision): Promise<LeaveDecisionOutcome> {
@@ -130,16 +127,18 @@ export class LeaveDecisions {
 
   /** Why nobody may decide on the request now: the user's rights, or a request no longer waiting. */
   private async undecidable(application: LeaveApplication): Promise<LeaveDecisionRefusal | undefined> {
-    const rights = await this.rightsRefusal(application.groupId);
+    const rights = await this.rightsRefusal(application.groupId, application.groupUserId);
     if (rights !== undefined) return rights;
     // Only a request still waiting is decided on: a second manager's late tap changes nothing.
     return application.applicationStatus === LeaveApplicationStatus.pending && !application.isDeleted ? undefined : 'ts_error_no_shift';
   }
 
-  private async rightsRefusal(groupId: string): Promise<LeaveDecisionRefusal | undefined> {
+  private async rightsRefusal(groupId: string, groupUserId: string): Promise<LeaveDecisionRefusal | undefined> {
     const [me, group] = await Promise.all([this.sources.roles.currentUserMember(groupId), this.sources.roles.group(groupId)]);
     if (group === undefined || (group.isDeleted ?? true) || group.status !== GROUP_STATUS_WORKING) return 'can_not_perform_group_end';
     const role = roleOf(me);
-    return role !== undefined && DECIDING_ROLES.includes(role) ? undefined : 'role_cant_permission';
+    // Nobody decides his own leave: the server stores no such decision.
+    const roles: ReadonlySet<string> = new Set(role === undefined ? [] : [role]);
+    return me !== undefined && mayDecideLeave(roles, me.id === groupUserId) ? undefined : 'role_cant_permission';
   }
 }

@@ -77,7 +77,7 @@ export class LeaveApplicationCubit extends Cubit<LeaveApplicationState> {
   async load(groupId: string, groupUserId: string): Promise<void> {
     const { groups, members, timeSheets, leaves, roles, decisions } = this.sources;
     const group = await groups.getGroupById(groupId).readFirst();
-    const [me, canDecide] = await Promise.all([roles.currentUserMember(groupId), decisions.mayDecide(groupId)]);
+    const [me, canDecide] = await Promise.all([roles.currentUserMember(groupId), decisions.mayDecide(groupId, groupUserId)]);
     this.emit(
       this.state.copyWith({ groupId, groupUserId, group, canDecide, isEmployee: roleOf(me) === GroupUserRole.employee, isLunarCalendar: group?.isLunarCalendar ?? false }),
     );

@@ -122,6 +122,17 @@ describe('LeaveApplicationManageCubit', () => {
     expect(await context().database.timeSheet.count()).toBe(sheetsBefore);
   });
 
+  it("offers no decision on the manager's own request, and one on another member's", async () => {
+    await application('his', localDate(2026, 3, 11), { member: screen.seed.members.owner });
+    await application('theirs', localDate(2026, 3, 11));
+    await screen.cubit.load(screen.seed.groupId);
+    const rows = screen.cubit.state.days.flatMap((day) => day.rows);
+    expect(rows.map((row) => [row.application.id, row.mayDecide])).toEqual([
+      ['his', false],
+      ['theirs', true],
+    ]);
+  });
+
   it('offers no decisions to a supervisor', async () => {
     await context().database.groupUser.update(screen.seed.members.owner, { role: GroupUserRole.supervisor });
     await screen.cubit.load(screen.seed.groupId);

@@ -53,6 +53,8 @@ interface LeaveManageReads {
   readonly shiftsById: ReadonlyMap<string, GroupShift | undefined>;
   /** Each request's paid leaves in its salary month and in its salary year. */
   readonly counts: ReadonlyMap<LeaveApplication, { readonly month: number; readonly year: number }>;
+  /** Whether the signed-in user may decide on the leave of each applicant's member row. */
+  readonly decidableById: ReadonlyMap<string, boolean | undefined>;
 }
 
 export interface LeaveManageSources {
@@ -61,7 +63,7 @@ export interface LeaveManageSources {
   readonly shifts: Pick<ShiftRepository, 'getShiftById'>;
   readonly timeSheets: Pick<TimeSheetRepository, 'getOffSalaryTimeSheetsOfGroupBy'>;
   readonly leaves: Pick<LeaveApplicationRepository, 'getAllLeaveByGroup'>;
-  readonly decisions: Pick<LeaveDecisions, 'approve' | 'reject'>;
+  readonly decisions: Pick<LeaveDecisions, 'approve' | 'reject' | 'mayDecide'>;
   readonly rights: Pick<CheckRoleCurrentUser, 'canEditData'>;
 }
 
@@ -179,10 +181,11 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
    * period counted over one read of the group's paid leaves in the span of those periods.
    */
   private async rowReadsOf(applications: readonly LeaveApplication[]): Promise<LeaveManageReads> {
-    const { shifts } = this.sources;
-    const [membersById, shiftsById] = await Promise.all([
+    const { shifts, decisions } = this.sources;
+    const [membersById, shiftsById, decidableById] = await Promise.all([
       this.applicantsOf(applications),
       readEachOnce(applications.map((application) => application.shiftId), (id) => shifts.getShiftById(id).readFirst()),
+      readEachOnce(applications.map((application) => application.groupUserId), (id) => decisions.mayDecide(this.state.groupId, id)),
     ]);
     const counted = new Map<string, PaidLeaveCount>();
     const known = new Map<string, SalaryPeriods>();
@@ -204,7 +207,7 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
       }),
     );
     const counts = new Map([...periodsOf].map(([application, [month, year]]) => [application, { month: countOfPeriod.get(month.key) ?? 0, year: countOfPeriod.get(year.key) ?? 0 }]));
-    return { membersById, shiftsById, counts };
+    return { membersById, shiftsById, counts, decidableById };
   }
 
   private async applicantsOf(applications: readonly LeaveApplication[]): Promise<Map<string, GroupUser | undefined>> {
@@ -257,6 +260,8 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
     const counts = reads.counts.get(application);
     return {
       application,
+      // His own request is left to someone else: nobody decides his own leave.
+      mayDecide: this.state.canDecide && (reads.decidableById.get(application.groupUserId) ?? false),
       memberName: member?.name ?? '',
       linkedUserId: member?.linkedUserId ?? '',
       shiftName: shift?.name ?? '',

@@ -86,7 +86,7 @@ export function LeaveManagePage() {
 
   const group = state.group;
   const actionsOf = (row: LeaveManageRow): ((anchor: HTMLElement) => void) | undefined => {
-    if (!state.canDecide) return undefined;
+    if (!row.mayDecide) return undefined;
     return (anchor) => showLeaveDecisionMenu(anchor, s, group, (decision) => run(cubit.decide(row.application, decision)));
   };
 

@@ -5,6 +5,8 @@ import type { LeaveApplication } from '@/records/time_keeping/leave_application'
 /** A waiting request as a manager sees it: who, which shift, and the paid leave already taken. */
 export interface LeaveManageRow {
   readonly application: LeaveApplication;
+  /** The signed-in user may approve or refuse this request here. */
+  readonly mayDecide: boolean;
   readonly memberName: string;
   /** The account linked to the member row; "" for none. */
   readonly linkedUserId: string;

@@ -16,6 +16,7 @@ import { groupUserRoleDescription, groupUserRoleTitle } from '@/records/people/g
 import { GroupUserType } from '@/records/people/group_user_type';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import { rolesCanSelect, roleOf } from '@/rules/check_role_current_user';
+import { mayManageMember } from '@/rules/row_write_rights';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { PrimaryFilledButton, RedFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
@@ -111,7 +112,7 @@ export function MemberInfoPage() {
   const status = GroupUserEx.getWorkStatus(user);
   const deleted = status === GroupUserWorkStatus.deleted;
   const linked = user.linkedUserId !== '';
-  const mayManage = rights.groupAdmin || user.role !== GroupUserRole.admin;
+  const mayManage = mayManageMember(new Set(rights.groupAdmin ? [GroupUserRole.admin] : []), user.role);
   const canChangeRole = !rights.ownerRow && mayManage && !rights.ownRow && rights.editor;
   const showAccountAction = !rights.ownerRow && mayManage && !deleted;
 
