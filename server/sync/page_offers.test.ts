@@ -12,7 +12,7 @@ import { mayDecideLeave, mayManageMember } from '../../src/rules/row_write_right
 import { findRecord } from '../record_store';
 import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
 import { appRow } from '../testing/app_rows';
-import { groupBody, memberBody, qrSettingBody, seedGroup, timeSheetBody } from '../testing/record_fixtures';
+import { groupBody, memberBody, qrSettingBody, type GroupOfRoles, roleRowId, seedGroupOfRoles, timeSheetBody } from '../testing/record_fixtures';
 import type { SyncTableName } from './sync_tables';
 
 const GROUP = 'pages';
@@ -25,21 +25,15 @@ type Action = 'create' | 'edit' | 'delete';
 type Body = Record<string, unknown>;
 
 let server: ApiTestServer;
-const accounts = new Map<string, SignedInAccount>();
+let group: GroupOfRoles;
 let caseNumber = 0;
 
-const rowOf = (role: string) => `row-${role}`;
-
-function account(role: string): SignedInAccount {
-  const found = accounts.get(role);
-  if (found === undefined) throw new Error(`No account for ${role}`);
-  return found;
-}
+const rowOf = roleRowId;
+const account = (role: string): SignedInAccount => group.account(role);
 
 beforeAll(async () => {
   server = await ApiTestServer.start();
-  for (const role of ROLES) accounts.set(role, await server.signIn({ email: `${role}@example.test` }));
-  seedGroup(server, GROUP, ROLES.map((role) => ({ rowId: rowOf(role), userId: account(role).account.id, role })));
+  group = await seedGroupOfRoles(server, GROUP, ROLES);
   server.saveRecord('groupuser', memberBody(OTHER, GROUP), GROUP);
   server.saveRecord('groupshift', appRow('groupshift', 'shift-1', { groupId: GROUP, name: 'Day', start: 480, end: 1020, hour: 540, rate: 1, status: 'using' }), GROUP);
 });

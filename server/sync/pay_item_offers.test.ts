@@ -8,7 +8,7 @@ import { GroupUserRole } from '../../src/records/people/group_user_role';
 import { findRecord } from '../record_store';
 import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
 import { appRow } from '../testing/app_rows';
-import { groupBody, memberBody, seedGroup } from '../testing/record_fixtures';
+import { groupBody, memberBody, type GroupOfRoles, roleRowId, seedGroupOfRoles } from '../testing/record_fixtures';
 
 const GROUP = 'offers';
 const OTHER = 'row-other';
@@ -33,21 +33,15 @@ const KINDS: readonly ItemKind[] = [
 ];
 
 let server: ApiTestServer;
-const accounts = new Map<string, SignedInAccount>();
+let group: GroupOfRoles;
 let caseNumber = 0;
 
-const rowOf = (role: string) => `row-${role}`;
-
-function account(role: string): SignedInAccount {
-  const found = accounts.get(role);
-  if (found === undefined) throw new Error(`No account for ${role}`);
-  return found;
-}
+const rowOf = roleRowId;
+const account = (role: string): SignedInAccount => group.account(role);
 
 beforeAll(async () => {
   server = await ApiTestServer.start();
-  for (const role of ROLES) accounts.set(role, await server.signIn({ email: `${role}@example.test` }));
-  seedGroup(server, GROUP, [...ROLES.map((role) => ({ rowId: rowOf(role), userId: account(role).account.id, role }))]);
+  group = await seedGroupOfRoles(server, GROUP, ROLES);
   server.saveRecord('groupuser', memberBody(OTHER, GROUP), GROUP);
   server.saveRecord('additioncat', appRow('additioncat', 'cat-bonus', { groupId: GROUP, type: 'bonus', name: 'bonus' }), GROUP);
   for (const type of ['other', 'advance']) server.saveRecord('deductioncat', appRow('deductioncat', `cat-${type}`, { groupId: GROUP, type, name: type }), GROUP);

@@ -2,7 +2,7 @@
 // complete, readable record; a test overrides only what it is about.
 
 import type { RecordBody } from '../record_store';
-import type { ApiTestServer } from './api_test_server';
+import type { ApiTestServer, SignedInAccount } from './api_test_server';
 import { appRow } from './app_rows';
 
 const STAMP = '2025-03-01T08:00:00.000Z';
@@ -123,4 +123,28 @@ export function seedGroup(server: ApiTestServer, groupId: string, members: reado
   for (const member of members) {
     server.saveRecord('groupuser', memberBody(member.rowId, groupId, { linkedUserId: member.userId, role: member.role }), groupId);
   }
+}
+
+/** The signed-in accounts of a group seeded with one member of each role, whose rows are `roleRowId`'s. */
+export interface GroupOfRoles {
+  /** The account of the member of that role; a role not seeded is an error. */
+  account(role: string): SignedInAccount;
+}
+
+/** The member row of the role in a group of roles. */
+export function roleRowId(role: string): string {
+  return `row-${role}`;
+}
+
+/** Signs one account in for each role and seeds the group with their rows, the administrator owning it. */
+export async function seedGroupOfRoles(server: ApiTestServer, groupId: string, roles: readonly string[]): Promise<GroupOfRoles> {
+  const accounts = new Map<string, SignedInAccount>();
+  for (const role of roles) accounts.set(role, await server.signIn({ email: `${role}@example.test` }));
+  const account = (role: string): SignedInAccount => {
+    const found = accounts.get(role);
+    if (found === undefined) throw new Error(`No account for ${role}`);
+    return found;
+  };
+  seedGroup(server, groupId, roles.map((role) => ({ rowId: roleRowId(role), userId: account(role).account.id, role })));
+  return { account };
 }
