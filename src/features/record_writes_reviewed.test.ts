@@ -102,7 +102,7 @@ const REVIEWED: Readonly<Record<string, readonly [Kind, string]>> = {
   'src/data/time_keeping/inouthistories_repository.ts InouthistoriesRepository.saveInouthistories this.writes.save': ['new', 'a clock-in history entry'],
   'src/data/time_keeping/inouthistories_repository.ts InouthistoriesRepository.deleteListInouthistories this.writes.remove': ['delete', 'clock-in history entries'],
   'src/data/time_keeping/leave_application_repository.ts LeaveApplicationRepository.saveLeaveApplication this.writes.save': ['new', 'a new leave request'],
-  'src/data/time_keeping/leave_application_repository.ts LeaveApplicationRepository.savePendingChange this.writes.save': ['stored', 'refused inside the write when the stored request changed since the page read it'],
+  'src/data/time_keeping/leave_application_repository.ts LeaveApplicationRepository.savePendingChange this.writes.saveComputed': ['stored', 'refused inside the write when the stored request changed since the page read it'],
   'src/data/time_keeping/leave_application_repository.ts LeaveApplicationRepository.saveLeaveApplications this.writes.save': ['seed', 'requests a test lays out'],
   'src/data/time_keeping/leave_application_repository.ts LeaveApplicationRepository.deletePendingApplications this.writes.saveComputed': ['delete', 'withdrawn requests still waiting, read in the write'],
   'src/data/time_keeping/open_day_change.ts changeOnOpenDay writes.saveComputed': ['stored', 'a record changed on its stored copy, its day read open in the write'],

@@ -65,6 +65,30 @@ describe('queries', () => {
   });
 });
 
+describe('a change to a waiting request read by a page', () => {
+  // What another phone did to the stored request between the page's read and its save.
+  it.each<[string, ((stored: LeaveApplication) => LeaveApplication) | 'removed', string]>([
+    ['nothing', (stored) => stored, 'written'],
+    ['withdrew it', (stored) => Object.assign(stored.clone(), { applicationStatus: 'cancelled', isDeleted: true, updated: NOW }), 'gone'],
+    ['removed it, never sent', 'removed', 'gone'],
+    ['approved it', (stored) => Object.assign(stored.clone(), { applicationStatus: 'approved', updated: NOW }), 'decided'],
+    ['changed its note', (stored) => Object.assign(stored.clone(), { note: 'changed there', updated: NOW }), 'decided'],
+  ])('when another phone %s: %s', async (_, otherPhone, expected) => {
+    const leaves = new LeaveApplicationRepository(context().database, context().writes);
+    const read = application('waiting', { applicationStatus: 'pending', note: 'read' });
+    await context().database.leaveApplication.put(read);
+    if (otherPhone === 'removed') await context().database.leaveApplication.delete(read.id);
+    else await context().database.leaveApplication.put(otherPhone(read));
+    const before = await context().database.leaveApplication.get(read.id);
+
+    const saved = await leaves.savePendingChange(Object.assign(read.clone(), { note: 'typed here' }), read);
+    const withdrawn = await leaves.deletePendingApplications([read]);
+
+    expect([saved, withdrawn]).toEqual(expected === 'written' ? ['written', 'decided'] : [expected, expected]);
+    if (expected !== 'written') expect(await context().database.leaveApplication.get(read.id)).toEqual(before);
+  });
+});
+
 describe('LeaveApplicationEx', () => {
   it('getMonthOffSalary counts the paid leave of the salary month of the day', async () => {
     await withMember(15);

@@ -10,6 +10,15 @@ import { type LeaveApplication, LeaveApplicationStatus } from '@/records/time_ke
 
 type ApplicationTest = (application: LeaveApplication) => boolean;
 
+/** How a waiting request read by a page changed since: withdrawn or deleted, or decided or changed. */
+export type PendingChangeRefusal = 'gone' | 'decided';
+
+/** What came of a change to a waiting request: written, or refused for how the stored one changed. */
+export type PendingChangeOutcome = 'written' | PendingChangeRefusal;
+
+/** The message that tells the user why a change to a waiting request was refused. */
+export const PENDING_CHANGE_REFUSAL_KEYS = { gone: 'deleted_on_another_phone', decided: 'leave_application_already_decided' } as const satisfies Record<PendingChangeRefusal, string>;
+
 const isLive: ApplicationTest = (application) => !application.isDeleted;
 
 export class LeaveApplicationRepository {
@@ -48,23 +57,32 @@ export class LeaveApplicationRepository {
   }
 
   /**
-   * Whether the stored request is no longer the waiting one that was read: decided, withdrawn
-   * or changed on another phone since. It reads only Dexie, so a write's check may run it in
-   * its transaction.
+   * Why the stored request is no longer the waiting one that was read: `gone` when it was
+   * withdrawn or deleted on another phone since, `decided` when it was decided or changed;
+   * undefined while it is still that request. It reads only Dexie, so a write's check may run
+   * it in its transaction.
    */
-  async isChangedSince(read: LeaveApplication): Promise<boolean> {
+  async changeSince(read: LeaveApplication): Promise<PendingChangeRefusal | undefined> {
     const stored = await this.database.leaveApplication.get(read.id);
-    return stored === undefined || stored.isDeleted || stored.applicationStatus !== LeaveApplicationStatus.pending || !isSameVersion(stored, read);
+    if (stored === undefined || stored.isDeleted || stored.applicationStatus === LeaveApplicationStatus.cancelled) return 'gone';
+    return stored.applicationStatus !== LeaveApplicationStatus.pending || !isSameVersion(stored, read) ? 'decided' : undefined;
+  }
+
+  /** Whether the stored request is no longer the waiting one that was read (see `changeSince`). */
+  async isChangedSince(read: LeaveApplication): Promise<boolean> {
+    return (await this.changeSince(read)) !== undefined;
   }
 
   /**
    * Saves the changed copy of a waiting request, for push, unless the stored request changed
-   * since `read` (see `isChangedSince`), checked in the write's transaction; false, with
-   * nothing written, when it did.
+   * since `read` (see `changeSince`), checked in the write's transaction; with nothing written,
+   * the answer says how it changed.
    */
-  async savePendingChange(changed: LeaveApplication, read: LeaveApplication): Promise<boolean> {
-    const written = await this.writes.save({ leaveapp: [changed] }, { refuseWhen: () => this.isChangedSince(read) });
-    return written !== undefined;
+  savePendingChange(changed: LeaveApplication, read: LeaveApplication): Promise<PendingChangeOutcome> {
+    return this.writes.saveComputed(['leaveapp'], async () => {
+      const refusal = await this.changeSince(read);
+      return refusal === undefined ? { edit: { leaveapp: [changed] }, answer: 'written' } : { edit: {}, answer: refusal };
+    });
   }
 
   /** Marks the applications for push and saves them, all or none. */
@@ -81,12 +99,15 @@ export class LeaveApplicationRepository {
   /**
    * Withdraws waiting requests: removes the ones the server never had and marks copies of the
    * others deleted, to be pushed, in one transaction. When any of them changed since it was
-   * read (see `isChangedSince`) none is touched, and the answer is false.
+   * read (see `changeSince`) none is touched, and the answer says how the first one changed.
    */
-  deletePendingApplications(applications: readonly LeaveApplication[]): Promise<boolean> {
+  deletePendingApplications(applications: readonly LeaveApplication[]): Promise<PendingChangeOutcome> {
     return this.writes.saveComputed(['leaveapp'], async () => {
-      for (const application of applications) if (await this.isChangedSince(application)) return { edit: {}, answer: false };
-      return { edit: {}, removals: { leaveapp: applications.map((application) => application.clone()) }, answer: true };
+      for (const application of applications) {
+        const refusal = await this.changeSince(application);
+        if (refusal !== undefined) return { edit: {}, answer: refusal };
+      }
+      return { edit: {}, removals: { leaveapp: applications.map((application) => application.clone()) }, answer: 'written' };
     });
   }
 

@@ -14,7 +14,7 @@ import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import type { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
-import type { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
+import { type LeaveApplicationRepository, PENDING_CHANGE_REFUSAL_KEYS } from '@/data/time_keeping/leave_application_repository';
 import { type TimeSheetRepository, TimeSheetSaveOutcome } from '@/data/time_keeping/time_sheet_repository';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
@@ -33,7 +33,8 @@ export type LeaveDecisionRefusal =
   | 'ts_error_closing_salary'
   | 'ts_error_no_shift'
   | 'leave_application_has_timesheet'
-  | 'leave_application_already_decided';
+  | 'leave_application_already_decided'
+  | 'deleted_on_another_phone';
 
 /** What came of a decision: written, or refused with its reason. */
 export type LeaveDecisionOutcome = { readonly written: true } | { readonly written: false; readonly refusal: LeaveDecisionRefusal };
@@ -112,8 +113,8 @@ export class LeaveDecisions {
   async reject(application: LeaveApplication): Promise<LeaveDecisionOutcome> {
     const refusal = await this.undecidable(application);
     if (refusal !== undefined) return refused(refusal);
-    const written = await this.sources.leaves.savePendingChange(this.decided(application, LeaveApplicationStatus.rejected, new Date()), application);
-    return written ? WRITTEN : refused('leave_application_already_decided');
+    const outcome = await this.sources.leaves.savePendingChange(this.decided(application, LeaveApplicationStatus.rejected, new Date()), application);
+    return outcome === 'written' ? WRITTEN : refused(PENDING_CHANGE_REFUSAL_KEYS[outcome]);
   }
 
   private decided(application: LeaveApplication, status: LeaveApplicationStatus, now: Date): LeaveApplication {

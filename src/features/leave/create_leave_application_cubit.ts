@@ -16,7 +16,7 @@ import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case
 import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
 import type { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
-import type { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
+import { type LeaveApplicationRepository, PENDING_CHANGE_REFUSAL_KEYS } from '@/data/time_keeping/leave_application_repository';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
@@ -135,10 +135,13 @@ export class CreateLeaveApplicationCubit extends Cubit<LeaveRequestState> {
     if (copy.id === '') {
       copy.id = await this.sources.ids.newId();
       await this.sources.leaves.saveLeaveApplication(copy);
-    } else if (!(await this.sources.leaves.savePendingChange(copy, request))) {
-      // Decided or withdrawn meanwhile: the typed note stays on the page.
-      this.emit(this.state.copyWith({ errorMessage: S.current.leave_application_already_decided }));
-      return;
+    } else {
+      const outcome = await this.sources.leaves.savePendingChange(copy, request);
+      if (outcome !== 'written') {
+        // Decided or withdrawn meanwhile: the typed note stays on the page.
+        this.emit(this.state.copyWith({ errorMessage: S.current[PENDING_CHANGE_REFUSAL_KEYS[outcome]] }));
+        return;
+      }
     }
     await this.reloadData();
     this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
@@ -153,8 +156,9 @@ export class CreateLeaveApplicationCubit extends Cubit<LeaveRequestState> {
     const choice = this.state.choices.find((candidate) => candidate.shift.id === shiftId);
     const request = choice?.request;
     if (request === undefined || !isPending(request)) return;
-    if (request.id !== '' && !(await this.sources.leaves.deletePendingApplications([request]))) {
-      this.emit(this.state.copyWith({ errorMessage: S.current.leave_application_already_decided }));
+    const outcome = request.id === '' ? 'written' : await this.sources.leaves.deletePendingApplications([request]);
+    if (outcome !== 'written') {
+      this.emit(this.state.copyWith({ errorMessage: S.current[PENDING_CHANGE_REFUSAL_KEYS[outcome]] }));
       return;
     }
     if (shiftId === this.state.chosenShiftId) this.emit(this.state.copyWith({ chosenShiftId: '' }));

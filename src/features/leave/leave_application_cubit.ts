@@ -13,7 +13,7 @@ import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { readEachOnce } from '@/data/read_each_once';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { ShiftRepository } from '@/data/schedules/shift_repository';
-import type { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
+import { type LeaveApplicationRepository, PENDING_CHANGE_REFUSAL_KEYS } from '@/data/time_keeping/leave_application_repository';
 import type { LeaveDecisionOutcome, LeaveDecisions } from '@/data/time_keeping/leave_decisions';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
@@ -164,7 +164,8 @@ export class LeaveApplicationCubit extends Cubit<LeaveApplicationState> {
     copy.isDeleted = true;
     copy.isSynced = false;
     copy.updated = new Date();
-    if (!(await this.sources.leaves.savePendingChange(copy, item))) this.emit(this.state.copyWith({ errorMessage: S.current.leave_application_already_decided }));
+    const outcome = await this.sources.leaves.savePendingChange(copy, item);
+    if (outcome !== 'written') this.emit(this.state.copyWith({ errorMessage: S.current[PENDING_CHANGE_REFUSAL_KEYS[outcome]] }));
     await this.reloadData();
   }
 
