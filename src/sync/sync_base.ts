@@ -513,7 +513,10 @@ export abstract class SyncBase<T extends SyncTable> {
     const reasons = this.refusalReasons(chunk, reply, saved);
     const copies = this.serverCopies(reply);
     if (saved.size === 0 && reasons.size === 0) return [];
-    return this.database.transaction('rw', [this.store, ...this.dependantStores()], async () => {
+    // Only a refused row the server holds none of is removed with its dependants: an answer
+    // that removes nothing holds no other store, and keeps no clock-in waiting on it.
+    const removes = [...reasons.keys()].some((id) => !copies.has(id));
+    return this.database.transaction('rw', removes ? [this.store, ...this.dependantStores()] : [this.store], async () => {
       const stored = await this.store.bulkGet(chunk.rows.map((row) => row.id));
       const written: SyncTableRecords[T][] = [];
       const removed: string[] = [];
@@ -547,7 +550,7 @@ export abstract class SyncBase<T extends SyncTable> {
           restored: copy !== undefined,
         });
       });
-      for (const piece of chunked(written, ROWS_PER_WRITE)) await this.store.bulkPut(piece);
+      await this.putPieces(written);
       if (removed.length > 0) {
         await this.store.bulkDelete(removed);
         await this.removeDependants(removed);
