@@ -20,7 +20,7 @@ import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
 import { LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
-import type { RoleCheckSource } from '@/rules/check_role_current_user';
+import type { RoleCheckSource, RoleGroup, RoleMember } from '@/rules/check_role_current_user';
 import { roleOf } from '@/rules/check_role_current_user';
 import { type LeaveDecision, approvedLeaveSheet } from '@/rules/leave_sheet';
 import { mayDecideLeave } from '@/rules/row_write_rights';
@@ -62,7 +62,16 @@ export class LeaveDecisions {
 
   /** Whether the signed-in user may decide on the leave of the member row `groupUserId` in the group, as it stands now. */
   async mayDecide(groupId: string, groupUserId: string): Promise<boolean> {
-    return (await this.rightsRefusal(groupId, groupUserId)) === undefined;
+    return (await this.deciding(groupId))(groupUserId);
+  }
+
+  /**
+   * Whose leave the signed-in user may decide on in the group, as it stands now: his rights and
+   * the group are read once, so that a page of many members' requests asks nothing per member.
+   */
+  async deciding(groupId: string): Promise<(groupUserId: string) => boolean> {
+    const [me, group] = await this.standingIn(groupId);
+    return (groupUserId) => refusalOf(me, group, groupUserId) === undefined;
   }
 
   async approve(application: LeaveApplication, decision: LeaveDecision): Promise<LeaveDecisionOutcome> {
@@ -135,11 +144,20 @@ export class LeaveDecisions {
   }
 
   private async rightsRefusal(groupId: string, groupUserId: string): Promise<LeaveDecisionRefusal | undefined> {
-    const [me, group] = await Promise.all([this.sources.roles.currentUserMember(groupId), this.sources.roles.group(groupId)]);
-    if (group === undefined || (group.isDeleted ?? true) || group.status !== GROUP_STATUS_WORKING) return 'can_not_perform_group_end';
-    const role = roleOf(me);
-    // Nobody decides his own leave: the server stores no such decision.
-    const roles: ReadonlySet<string> = new Set(role === undefined ? [] : [role]);
-    return me !== undefined && mayDecideLeave(roles, me.id === groupUserId) ? undefined : 'role_cant_permission';
+    const [me, group] = await this.standingIn(groupId);
+    return refusalOf(me, group, groupUserId);
   }
+
+  private standingIn(groupId: string): Promise<[RoleMember | undefined, RoleGroup | undefined]> {
+    return Promise.all([this.sources.roles.currentUserMember(groupId), this.sources.roles.group(groupId)]);
+  }
+}
+
+/** Why the user, as his member row and the group stand, may not decide on the leave of the member row. */
+function refusalOf(me: RoleMember | undefined, group: RoleGroup | undefined, groupUserId: string): LeaveDecisionRefusal | undefined {
+  if (group === undefined || (group.isDeleted ?? true) || group.status !== GROUP_STATUS_WORKING) return 'can_not_perform_group_end';
+  const role = roleOf(me);
+  // Nobody decides his own leave: the server stores no such decision.
+  const roles: ReadonlySet<string> = new Set(role === undefined ? [] : [role]);
+  return me !== undefined && mayDecideLeave(roles, me.id === groupUserId) ? undefined : 'role_cant_permission';
 }

@@ -53,8 +53,8 @@ interface LeaveManageReads {
   readonly shiftsById: ReadonlyMap<string, GroupShift | undefined>;
   /** Each request's paid leaves in its salary month and in its salary year. */
   readonly counts: ReadonlyMap<LeaveApplication, { readonly month: number; readonly year: number }>;
-  /** Whether the signed-in user may decide on the leave of each applicant's member row. */
-  readonly decidableById: ReadonlyMap<string, boolean | undefined>;
+  /** Whether the signed-in user may decide on the leave of an applicant's member row. */
+  readonly decides: (groupUserId: string) => boolean;
 }
 
 export interface LeaveManageSources {
@@ -63,7 +63,7 @@ export interface LeaveManageSources {
   readonly shifts: Pick<ShiftRepository, 'getShiftById'>;
   readonly timeSheets: Pick<TimeSheetRepository, 'getOffSalaryTimeSheetsOfGroupBy'>;
   readonly leaves: Pick<LeaveApplicationRepository, 'getAllLeaveByGroup'>;
-  readonly decisions: Pick<LeaveDecisions, 'approve' | 'reject' | 'mayDecide'>;
+  readonly decisions: Pick<LeaveDecisions, 'approve' | 'reject' | 'deciding'>;
   readonly rights: Pick<CheckRoleCurrentUser, 'canEditData'>;
 }
 
@@ -182,10 +182,10 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
    */
   private async rowReadsOf(applications: readonly LeaveApplication[]): Promise<LeaveManageReads> {
     const { shifts, decisions } = this.sources;
-    const [membersById, shiftsById, decidableById] = await Promise.all([
+    const [membersById, shiftsById, decides] = await Promise.all([
       this.applicantsOf(applications),
       readEachOnce(applications.map((application) => application.shiftId), (id) => shifts.getShiftById(id).readFirst()),
-      readEachOnce(applications.map((application) => application.groupUserId), (id) => decisions.mayDecide(this.state.groupId, id)),
+      decisions.deciding(this.state.groupId),
     ]);
     const counted = new Map<string, PaidLeaveCount>();
     const known = new Map<string, SalaryPeriods>();
@@ -207,7 +207,7 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
       }),
     );
     const counts = new Map([...periodsOf].map(([application, [month, year]]) => [application, { month: countOfPeriod.get(month.key) ?? 0, year: countOfPeriod.get(year.key) ?? 0 }]));
-    return { membersById, shiftsById, counts, decidableById };
+    return { membersById, shiftsById, counts, decides };
   }
 
   private async applicantsOf(applications: readonly LeaveApplication[]): Promise<Map<string, GroupUser | undefined>> {
@@ -261,7 +261,7 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
     return {
       application,
       // His own request is left to someone else: nobody decides his own leave.
-      mayDecide: this.state.canDecide && (reads.decidableById.get(application.groupUserId) ?? false),
+      mayDecide: this.state.canDecide && reads.decides(application.groupUserId),
       memberName: member?.name ?? '',
       linkedUserId: member?.linkedUserId ?? '',
       shiftName: shift?.name ?? '',
