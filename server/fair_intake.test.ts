@@ -34,6 +34,19 @@ describe('the intake', () => {
     expect(order.slice(0, 5)).toEqual(['a', 'a', 'b', 'a', 'd']);
   });
 
+  it('sends an account that asks for its next slice as its turn ends to the round, behind those kept waiting', async () => {
+    const intake = new FairIntake();
+    const order: string[] = [];
+    const turn = (account: string) => intake.inTurn(account, () => order.push(account));
+    // One large push asks for each slice once the one before it is stored.
+    const slices = (async () => {
+      for (let slice = 0; slice < 4; slice++) await turn('big');
+    })();
+    const waiting = ['a', 'a', 'b', 'b'].map(turn);
+    await Promise.all([slices, ...waiting]);
+    expect(order).toEqual(['big', 'a', 'b', 'big', 'a', 'b', 'big', 'big']);
+  });
+
   it('gives a turn up when its work fails, and the next turn still comes', async () => {
     const intake = new FairIntake();
     const failed = intake.inTurn('a', () => {

@@ -77,6 +77,8 @@ export class FairIntake {
   private readonly newcomers = new Map<string, Array<() => void>>();
   private readonly round = new Map<string, Array<() => void>>();
   private turnRunning = false;
+  /** The account whose turn ended, until the next turn starts. */
+  private justRan: string | undefined;
 
   constructor(private readonly limits: IntakeLimits = SYNC_INTAKE) {}
 
@@ -105,10 +107,12 @@ export class FairIntake {
     try {
       return work();
     } finally {
+      this.justRan = account;
       // The next turn starts once the requests that came meanwhile are read and waiting in the
       // round too: started at once, the turns already waiting would follow each other with no
       // request read between them.
       setImmediate(() => {
+        this.justRan = undefined;
         this.turnRunning = false;
         this.startNextTurn();
       });
@@ -118,7 +122,10 @@ export class FairIntake {
   private turnOf(account: string): Promise<void> {
     return new Promise((start) => {
       const turns = this.newcomers.get(account) ?? this.round.get(account);
-      if (turns === undefined) this.newcomers.set(account, [start]);
+      // The account whose turn has just ended asks for the next slice of its chunk before the
+      // next turn starts: it waits at the round's end, or else one large push, its slices each
+      // looking like a newcomer's request, would run before every account kept waiting.
+      if (turns === undefined) (account === this.justRan ? this.round : this.newcomers).set(account, [start]);
       else turns.push(start);
       this.startNextTurn();
     });
