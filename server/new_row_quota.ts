@@ -70,7 +70,12 @@ export class NewRowQuota {
   requireRoom(table: SyncTableName, account: string, rows: readonly unknown[]): NewRows {
     const fresh = this.newRowsOf(table, rows);
     const byGroup = new Map<string, string[]>();
-    for (const [id, group] of fresh) if (group !== undefined) byGroup.set(group, [...(byGroup.get(group) ?? []), id]);
+    for (const [id, group] of fresh) {
+      if (group === undefined) continue;
+      const ids = byGroup.get(group);
+      if (ids === undefined) byGroup.set(group, [id]);
+      else ids.push(id);
+    }
     const waitMs = Math.max(this.byAccount.waitMs(account, fresh.size), ...[...byGroup].map(([group, ids]) => this.byGroup.waitMs(group, ids.length)));
     if (waitMs > 0) throw tooMany(waitMs);
     return { ids: [...fresh.keys()], byGroup };
