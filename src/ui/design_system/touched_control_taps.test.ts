@@ -132,3 +132,20 @@ describe('a tap whose click the browser aims elsewhere', () => {
     expect(pressed).toEqual(['next row']);
   });
 });
+
+describe('the click a tap is handed over with', () => {
+  it('comes at the point of the touched element where the finger went down, where it stands now', () => {
+    const touched = button('map');
+    const landed = button('circle');
+    const points: [number, number][] = [];
+    touched.addEventListener('click', (event) => points.push([event.clientX, event.clientY]));
+    // The touch goes down at (20, 10) on the element; by the click it has slid 100 px down.
+    touched.dispatchEvent(stamped(new PointerEvent('pointerdown', { pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: 20, clientY: 10, bubbles: true }), 1000));
+    touched.getBoundingClientRect = () => ({ left: 0, top: 100, right: 40, bottom: 120, width: 40, height: 20, x: 0, y: 100, toJSON: () => ({}) });
+    cover = touched;
+    touched.dispatchEvent(stamped(new PointerEvent('pointerup', { pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: 20, clientY: 10, bubbles: true }), 1100));
+    landed.dispatchEvent(stamped(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: 23, clientY: 13 }), 1130));
+    expect(pressed).toEqual(['map']);
+    expect(points).toEqual([[20, 110]]);
+  });
+});

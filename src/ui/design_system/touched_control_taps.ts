@@ -62,10 +62,16 @@ function touchedOf(target: EventTarget | null): HTMLElement | null {
  * Whether the touched element is still uncovered where the finger went down on it, wherever it
  * has moved: a dialog opened over it since takes the tap itself.
  */
-function isUncovered(touch: TouchOnElement, hitTest: (x: number, y: number) => Element | null): boolean {
+/** Where on the touched element, as it stands now, the finger went down; none once it has no size. */
+function touchedPoint(touch: TouchOnElement): { readonly x: number; readonly y: number } | undefined {
   const box = touch.touched.getBoundingClientRect();
-  if (box.width === 0 || box.height === 0) return false;
-  const hit = hitTest(box.left + Math.min(touch.offsetX, box.width - 1), box.top + Math.min(touch.offsetY, box.height - 1));
+  if (box.width === 0 || box.height === 0) return undefined;
+  return { x: box.left + Math.min(touch.offsetX, box.width - 1), y: box.top + Math.min(touch.offsetY, box.height - 1) };
+}
+
+function isUncovered(touch: TouchOnElement, hitTest: (x: number, y: number) => Element | null): boolean {
+  const point = touchedPoint(touch);
+  const hit = point === undefined ? null : hitTest(point.x, point.y);
   return hit !== null && touch.touched.contains(hit);
 }
 
@@ -103,7 +109,10 @@ export function keepTapsOnTouchedControl(view: Window, options: TouchedControlTa
     if (!touched.isConnected || !isUncovered(tapped, hitTest)) return;
     event.preventDefault();
     event.stopImmediatePropagation();
-    touched.click();
+    // At the point of the touched element where the finger went down, wherever it stands now:
+    // a handler that reads the click's position (the map's pin) gets the place that was touched.
+    const point = touchedPoint(tapped);
+    touched.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true, clientX: point?.x ?? 0, clientY: point?.y ?? 0 }));
   };
 
   view.addEventListener('pointerdown', onPointerDown, true);
