@@ -54,6 +54,9 @@ export function BottomNavigationBarWithKeyboardWidget({ keyboardController, bott
     return () => {
       cancelAnimationFrame(frame);
       keyboardController.removeListener(follow);
+      // Gone during its fold, the area hears no end of it: the room it kept goes with it.
+      if (scroller.current !== null) trimRoom(scroller.current);
+      scroller.current = null;
     };
   }, [keyboardController]);
 
