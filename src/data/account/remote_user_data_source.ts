@@ -9,6 +9,9 @@ import { UserResponse } from '@/data/account/user_response';
 import type { UserSettingsRequest } from '@/data/account/user_settings_request';
 import { readObjectReply } from '@/kernel/http/read_reply';
 
+/** How long a sign-out waits for the server to end its session before it signs out all the same. */
+const SIGN_OUT_TIMEOUT_MS = 5_000;
+
 /**
  * The REST calls of the user account. Each makes one request on the main client and throws
  * a `RestCallError` when it fails or its answer cannot be read.
@@ -40,9 +43,12 @@ export class RemoteUserDataSource {
     return readObjectReply(this.client.post('/api/users/unlinkUser', request.toJson()), UserResponse.fromJson);
   }
 
-  /** Ends the session on the server: its refresh token, and every one it was exchanged for, stop working. */
+  /**
+   * Ends the session on the server: its refresh token, and every one it was exchanged for, stop
+   * working. The sign-out waits for it, so a server that does not answer is given up on soon.
+   */
   async signOut(refreshToken: string): Promise<void> {
-    await this.client.post('/api/users/sign-out', { refreshToken });
+    await this.client.post('/api/users/sign-out', { refreshToken }, { timeout: SIGN_OUT_TIMEOUT_MS });
   }
 
   /** Asks the server to delete the account; the body repeats the stored access token. */
