@@ -148,13 +148,18 @@ export class GroupRepository {
    */
   editWork(groupId: string, changes: WorkChanges, ownerType?: GroupUserType): Promise<MirvGroup | undefined> {
     return this.writes.editTogether(['group', 'groupuser'], async (stored) => {
-      let oldDay = 1;
-      const [work] = await stored.edit('group', [groupId], (group) => {
+      let live: MirvGroup | undefined;
+      const [written] = await stored.edit('group', [groupId], (group) => {
         if (group === undefined || group.isDeleted) return undefined;
-        oldDay = group.startDate;
-        return Object.assign(group.clone(), changes);
+        live = group;
+        // A save that changed nothing of the work leaves it as stored, unmarked and unpushed.
+        const differs = Object.entries(changes).some(([field, value]) => group[field as keyof WorkChanges] !== value);
+        return differs ? Object.assign(group.clone(), changes) : undefined;
       });
-      if (work === undefined) return undefined;
+      const before: MirvGroup | undefined = live;
+      if (before === undefined) return undefined;
+      const oldDay = before.startDate;
+      const work = written ?? before;
       const members = await this.database.groupUser.where('groupId').equals(groupId).filter((member) => !member.isDeleted).toArray();
       const { startDate } = changes;
       if (startDate !== undefined && startDate !== oldDay) {
