@@ -25,6 +25,9 @@ export function withinDay(minutes: number): number {
   return ((minutes % MINUTES_OF_DAY) + MINUTES_OF_DAY) % MINUTES_OF_DAY;
 }
 
+/** The fields of a sheet that its pay follows from, and the pay itself: an edit of any of them prices the sheet again. */
+export const PRICED_SHEET_FIELDS = ['type', 'amount', 'timeIn', 'timeOut', 'totalTime', 'breakTime', 'basicSalary', 'typeSalary', 'rate', 'allowance', 'shift'] as const satisfies readonly (keyof TimeSheet)[];
+
 /**
  * The pay of a sheet by the one pricing rule of time sheets. A sheet without an allowance of
  * its own (a negative one) takes its shift's.

@@ -3,7 +3,7 @@
 
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
-import { sheetPay } from './day_sheet_edits';
+import { PRICED_SHEET_FIELDS, sheetPay } from './day_sheet_edits';
 
 /** What a member sheet brings to the shift's figures. */
 export interface SummarySheet {
@@ -87,9 +87,6 @@ export function withSheetEdit<T extends EditedSheet>(stored: T, edit: SheetEdit)
   return Object.assign(stored, edit);
 }
 
-/** The fields a member sheet's pay follows from, and the pay itself. */
-const PRICED_FIELDS = ['type', 'amount', 'timeIn', 'timeOut', 'totalTime', 'breakTime', 'basicSalary', 'typeSalary', 'rate', 'allowance', 'shift'] as const satisfies readonly (keyof EditedSheet)[];
-
 /**
  * A stored sheet, fresher than the copy the page's changes were made on, with those changes on
  * it: a member sheet whose pay they touch is priced again from what it then holds (the page's
@@ -100,7 +97,7 @@ const PRICED_FIELDS = ['type', 'amount', 'timeIn', 'timeOut', 'totalTime', 'brea
 export function withPricedSheetEdit(stored: TimeSheet, edit: SheetEdit, shiftAllowance: number): TimeSheet {
   withSheetEdit(stored, edit);
   const isTemplate = stored.isForShift && stored.groupUserId === '';
-  if (!isTemplate && PRICED_FIELDS.some((field) => edit[field] !== undefined)) stored.amount = sheetPay(stored, shiftAllowance);
+  if (!isTemplate && PRICED_SHEET_FIELDS.some((field) => edit[field] !== undefined)) stored.amount = sheetPay(stored, shiftAllowance);
   return stored;
 }
 

@@ -52,4 +52,12 @@ describe('an unsaved edit put on a fresher stored copy', () => {
     if (edited === undefined) throw new Error('nothing edited');
     expect(rebasedEdit(view, fresh, opened, edited)).toMatchObject({ ...expected, isCheckedOut: true });
   });
+
+  it('keeps the paid minutes typed on a sheet without a start, priced on the stored copy', () => {
+    const unstarted = new TimeSheet({ id: 's', shiftId: 'morning', type: 'on', timeIn: -1, timeOut: -1, totalTime: 0, amount: 0, ...pay });
+    const noted = Object.assign(unstarted.clone(), { note: 'from another phone', basicSalary: 90_000 });
+    const typed = paidMinutesEdited({ ...view, timeSheet: unstarted }, 3 * 60);
+    if (typed === undefined) throw new Error('nothing edited');
+    expect(rebasedEdit(view, noted, unstarted, typed)).toMatchObject({ note: 'from another phone', timeOut: -1, totalTime: 3 * 60, amount: 270_000 });
+  });
 });

@@ -7,12 +7,11 @@ import { carryEditedFields } from '@/records/base/edited_fields';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
-import { sheetPay, type TimeEnd, withBreak, withPaidMinutes, withTime } from '@/rules/day_sheet_edits';
+import { PRICED_SHEET_FIELDS, sheetPay, type TimeEnd, withBreak, withPaidMinutes, withTime } from '@/rules/day_sheet_edits';
 import { DAY_EDITOR_FIELDS } from './personal_day_sheets';
 import type { PersonalTimeKeepingFields } from './personal_time_keeping_state';
 
-/** The editor's fields that the pay of a sheet follows from, and the pay itself. */
-const PAY_FIELDS: ReadonlySet<string> = new Set<(typeof DAY_EDITOR_FIELDS)[number]>(['type', 'amount', 'timeIn', 'timeOut', 'totalTime', 'typeSalary', 'basicSalary', 'rate', 'allowance', 'shift', 'breakTime']);
+const PRICED_FIELDS: ReadonlySet<string> = new Set(PRICED_SHEET_FIELDS);
 
 type EditorView = Pick<PersonalTimeKeepingFields, 'timeSheet' | 'shifts' | 'shift'>;
 
@@ -51,14 +50,17 @@ export function noteEdited(view: Pick<PersonalTimeKeepingFields, 'timeSheet'>, n
  * The editor's unsaved edit put on `fresh`, a stored copy newer than `opened`, the one the edit
  * was made on: the fields the user changed are carried over, and when they touch the pay the
  * sheet is priced again there, by the day editors' own rules, from the times, break, rate and
- * shift it then holds (a new kind of day keeps the paid minutes it set).
+ * shift it then holds (a new kind of day keeps the paid minutes it set, and so do paid minutes
+ * typed on a sheet without a start).
  */
 export function rebasedEdit(view: EditorView, fresh: TimeSheet, opened: TimeSheet, edited: TimeSheet): TimeSheet {
   const copy = fresh.clone();
   carryEditedFields(copy, opened, edited, DAY_EDITOR_FIELDS);
   const changed = DAY_EDITOR_FIELDS.filter((field) => !stateEquals(opened[field], edited[field]));
-  if (!changed.some((field) => PAY_FIELDS.has(field))) return copy;
+  if (!changed.some((field) => PRICED_FIELDS.has(field))) return copy;
   const shift = sheetShift(view, copy);
+  // Without a start, paid minutes are all the user typed: the times would give none.
+  if (changed.includes('totalTime') && edited.timeIn < 0) return withPaidMinutes(copy, edited.totalTime, shift);
   if (!changed.includes('type') && copy.type !== TimeSheetType.off) return withBreak(copy, copy.breakTime, shift);
   copy.amount = sheetPay(copy, shift?.allowance ?? 0);
   return copy;
