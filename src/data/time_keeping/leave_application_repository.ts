@@ -68,11 +68,6 @@ export class LeaveApplicationRepository {
     return stored.applicationStatus !== LeaveApplicationStatus.pending || !isSameVersion(stored, read) ? 'decided' : undefined;
   }
 
-  /** Whether the stored request is no longer the waiting one that was read (see `changeSince`). */
-  async isChangedSince(read: LeaveApplication): Promise<boolean> {
-    return (await this.changeSince(read)) !== undefined;
-  }
-
   /**
    * Saves the changed copy of a waiting request, for push, unless the stored request changed
    * since `read` (see `changeSince`), checked in the write's transaction; with nothing written,

@@ -14,7 +14,7 @@ import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import type { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
-import { type LeaveApplicationRepository, PENDING_CHANGE_REFUSAL_KEYS } from '@/data/time_keeping/leave_application_repository';
+import { type LeaveApplicationRepository, PENDING_CHANGE_REFUSAL_KEYS, type PendingChangeRefusal } from '@/data/time_keeping/leave_application_repository';
 import { type TimeSheetRepository, TimeSheetSaveOutcome } from '@/data/time_keeping/time_sheet_repository';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
@@ -47,7 +47,7 @@ export interface LeaveDecisionSources {
   readonly userShifts: Pick<UserShiftRepository, 'getUserShiftsByUserId'>;
   readonly salaries: Pick<SalaryRepository, 'getSalariesOfMembers'>;
   readonly timeSheets: Pick<TimeSheetRepository, 'saveTimeSheetWith'>;
-  readonly leaves: Pick<LeaveApplicationRepository, 'isChangedSince' | 'savePendingChange'>;
+  readonly leaves: Pick<LeaveApplicationRepository, 'changeSince' | 'savePendingChange'>;
   readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
   readonly session: Pick<AppDataManager, 'userId'>;
   /** The id of an approved leave's sheet: the installation id, "-", the approver's user id and a time-based UUID. */
@@ -110,13 +110,14 @@ export class LeaveDecisions {
     const sheet = new TimeSheet({ ...fields, id: await this.sources.newSheetId(), created: now, updated: now, isSynced: false });
     const approved = this.decided(application, LeaveApplicationStatus.approved, now);
     approved.timesheetId = sheet.id;
-    // Decided on another phone meanwhile, the request is left as that phone decided it.
+    // Decided, withdrawn or deleted on another phone meanwhile, the request is left as that phone left it.
+    let change: PendingChangeRefusal | undefined;
     const outcome = await this.sources.timeSheets.saveTimeSheetWith(sheet, {
       dependants: { leaveapp: [approved] },
-      refuseWhen: () => this.sources.leaves.isChangedSince(application),
+      refuseWhen: async () => (change = await this.sources.leaves.changeSince(application)) !== undefined,
     });
     if (outcome === TimeSheetSaveOutcome.stored) return WRITTEN;
-    return refused(outcome === TimeSheetSaveOutcome.refused ? 'leave_application_already_decided' : 'leave_application_has_timesheet');
+    return refused(outcome === TimeSheetSaveOutcome.refused ? PENDING_CHANGE_REFUSAL_KEYS[change ?? 'decided'] : 'leave_application_has_timesheet');
   }
 
   async reject(application: LeaveApplication): Promise<LeaveDecisionOutcome> {

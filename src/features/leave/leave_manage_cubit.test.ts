@@ -100,25 +100,33 @@ describe('LeaveApplicationManageCubit', () => {
     expect(screen.cubit.state.days[0]?.rows.map((row) => row.application.id)).toEqual(['a']);
   });
 
+  const decidedElsewhere = (stored: LeaveApplication): void => {
+    stored.applicationStatus = 'approved';
+    stored.timesheetId = 'sheet-of-the-other-phone';
+    stored.updated = new Date(NOW.getTime() + 1);
+  };
+  const withdrawnElsewhere = (stored: LeaveApplication): void => {
+    stored.isDeleted = true;
+    stored.updated = new Date(NOW.getTime() + 1);
+  };
   it.each([
-    ['approving', LeaveDecision.paid],
-    ['refusing', 'reject'],
-  ] as const)('%s a request another phone decided meanwhile writes nothing and says so', async (_case, decision) => {
+    ['approving', 'decided', LeaveDecision.paid, decidedElsewhere, () => S.current.leave_application_already_decided],
+    ['refusing', 'decided', 'reject', decidedElsewhere, () => S.current.leave_application_already_decided],
+    ['approving', 'withdrawn', LeaveDecision.paid, withdrawnElsewhere, () => S.current.deleted_on_another_phone],
+    ['refusing', 'withdrawn', 'reject', withdrawnElsewhere, () => S.current.deleted_on_another_phone],
+  ] as const)('%s a request another phone %s meanwhile writes nothing and says so', async (_case, _change, decision, change, message) => {
     const stale = await application('a', localDate(2026, 3, 11));
     await screen.cubit.load(screen.seed.groupId);
     const other = await openOtherWriter(context().database);
-    await other.change('leaveapp', 'a', (stored) => {
-      stored.applicationStatus = 'approved';
-      stored.timesheetId = 'sheet-of-the-other-phone';
-      stored.updated = new Date(NOW.getTime() + 1);
-    });
+    await other.change('leaveapp', 'a', change);
     other.close();
+    const before = await context().database.leaveApplication.get('a');
     const sheetsBefore = await context().database.timeSheet.count();
 
     await screen.cubit.decide(stale, decision);
 
-    expect(screen.cubit.state.errorMessage).toBe(S.current.leave_application_already_decided);
-    expect(await context().database.leaveApplication.get('a')).toMatchObject({ applicationStatus: 'approved', timesheetId: 'sheet-of-the-other-phone', isSynced: true });
+    expect(screen.cubit.state.errorMessage).toBe(message());
+    expect(await context().database.leaveApplication.get('a')).toEqual(before);
     expect(await context().database.timeSheet.count()).toBe(sheetsBefore);
   });
 
