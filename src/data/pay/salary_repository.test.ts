@@ -120,6 +120,19 @@ describe('writes', () => {
     expect(context().pushes.asked).toEqual([['salary']]);
   });
 
+  it.each([
+    ['no change', {}],
+    ['the values it already holds', { type: 'hour', appliedDate: new Date(TENTH.getTime()), amount: 5_000_000 }],
+  ])('editSalary with %s leaves the rate as stored, unmarked and unpushed', async (_case, changes) => {
+    const stored = salary('s-1', { isSynced: true, type: 'hour', appliedDate: TENTH, amount: 5_000_000 });
+    await store(stored);
+
+    expect(await repository().editSalary('s-1', changes)).toMatchObject({ id: 's-1', amount: 5_000_000 });
+
+    expect(await context().database.salaries.get('s-1')).toMatchObject({ isSynced: true, updated: stored.updated });
+    expect(context().pushes.asked).toEqual([]);
+  });
+
   it('deleteSalary marks a copy of a rate the server never had deleted, and asks for its push', async () => {
     await store(salary('s-1', { isSyncedFlag: false }));
 

@@ -8,6 +8,7 @@ import type { RecordWritePath } from '@/database/record_write_path';
 import type { GroupMember, MemberMoment } from '@/data/selections';
 import { Salaries } from '@/records/pay/salaries';
 import type { SalariesType } from '@/records/pay/salaries_type';
+import { changedValues } from '@/kernel/values/changed_values';
 import { byAppliedNewestFirst, byAppliedOldestFirst, isAppliedBy, rateOfDay } from '@/rules/pay_rate_of_day';
 
 const SALARY_STATUS_ACTIVE = 'active';
@@ -141,11 +142,17 @@ export class SalaryRepository {
    * the rate meanwhile; an id that is not stored fails with "No element".
    */
   async editSalary(id: string, changes: Partial<Pick<Salaries, 'type' | 'appliedDate' | 'amount'>>): Promise<Salaries | undefined> {
+    let live: Salaries | undefined;
     const [written] = await this.writes.editAll('salary', [id], (stored) => {
       if (stored === undefined) throw new Error('No element');
-      return stored.isDeleted ? undefined : Object.assign(stored.clone(), changes);
+      if (stored.isDeleted) return undefined;
+      live = stored;
+      // A save that changes nothing of the stored rate leaves it unmarked and unpushed: a new
+      // stamp would outrank another phone's earlier edit not pushed yet.
+      const { type, appliedDate, amount } = stored;
+      return Object.keys(changedValues(changes, { type, appliedDate, amount })).length === 0 ? undefined : Object.assign(stored.clone(), changes);
     });
-    return written;
+    return written ?? live;
   }
 
   /**
