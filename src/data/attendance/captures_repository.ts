@@ -50,8 +50,11 @@ export class CapturesRepository {
    */
   async saveChanges(newRows: readonly MirvCapturesSettings[], changes: ReadonlyMap<string, CapturesChange>): Promise<boolean> {
     const fresh = new Map(newRows.map((row) => [row.id, row]));
+    // A switch turned and turned back changes nothing of its row: the row stays as stored,
+    // unmarked and unpushed, so that a new stamp cannot outrank another phone's edit.
+    const changed = [...changes].flatMap(([id, change]) => (Object.keys(change).length === 0 ? [] : [id]));
     try {
-      await this.writes.editAll('capturessetting', [...fresh.keys(), ...changes.keys()], (stored, id) => {
+      await this.writes.editAll('capturessetting', [...fresh.keys(), ...changed], (stored, id) => {
         const made = fresh.get(id);
         if (made !== undefined) return stored === undefined ? made : undefined;
         if (stored === undefined || stored.isDeleted) throw new RowGone();

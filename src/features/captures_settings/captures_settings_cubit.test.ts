@@ -88,6 +88,9 @@ describe('the photo rule of a group', () => {
     const second = holder();
     await second.load('g1');
     second.onEnableInUser(user(second, 'a'));
+    // Turned and turned back: nothing of the row changed.
+    second.onEnableInUser(user(second, 'b'));
+    second.onEnableInUser(user(second, 'b'));
     await second.onSave();
     const unsynced = (await database.mirvCapturesSettings.toArray()).filter((row) => !row.isSynced).map((row) => row.groupUserId || 'group');
     expect(unsynced).toEqual(['a']);
