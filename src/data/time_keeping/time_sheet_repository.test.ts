@@ -11,7 +11,7 @@ import { TimeSheet, type TimeSheetInit } from '@/records/time_keeping/time_sheet
 import { zoneOffsetText } from '@/kernel/values/written_day';
 import { TimeSheetResponse } from '@/records/time_keeping/time_sheet_response';
 import { TimeSheetEx } from './time_sheet_ex';
-import { type TimeSheetPhotoUploader, TimeSheetRepository, type TimeSheetSelection } from './time_sheet_repository';
+import { type SheetWrite, type TimeSheetPhotoUploader, TimeSheetRepository, type TimeSheetSelection } from './time_sheet_repository';
 
 const context = setUpRepositoryTest({ userId: 'account-me' });
 
@@ -102,6 +102,37 @@ describe('saveTimeSheet keeps one live sheet per member, shift and local day', (
 
     expect(outcomes.sort()).toEqual(['duplicate', 'stored']);
     expect(await context().database.timeSheet.count()).toBe(1);
+  });
+});
+
+describe('saveSheets writes a save of many sheets in one transaction', () => {
+  const newOf = (of: TimeSheet): SheetWrite => ({ kind: 'new', sheet: of });
+  const changeOf = (id: string, change: Partial<TimeSheet>): SheetWrite => ({ kind: 'change', id, change: (stored) => (stored === undefined ? undefined : Object.assign(stored, change)) });
+
+  it.each<[string, TimeSheet[], SheetWrite[], (string | undefined)[]]>([
+    ['a new sheet whose slot is stored is kept out, the others written', [sheet('first')], [newOf(sheet('second')), newOf(sheet('other', { groupUserId: 'm-2' }))], [undefined, 'other']],
+    ['of two new sheets of one slot the first is written', [], [newOf(sheet('a')), newOf(sheet('b'))], ['a', undefined]],
+    ['a change that revives a sheet takes its slot from a new one after it', [sheet('first', { isDeleted: true })], [changeOf('first', { isDeleted: false }), newOf(sheet('second'))], ['first', undefined]],
+    ['a change that deletes the stored sheet of a slot lets a new one after it in', [sheet('first')], [changeOf('first', { isDeleted: true }), newOf(sheet('second'))], ['first', 'second']],
+    ['a change of a sheet not stored writes nothing', [], [changeOf('missing', { note: 'x' })], [undefined]],
+  ])('%s', async (_case, stored, writes, answered) => {
+    await store(...stored);
+
+    const answers = await repository().saveSheets(writes);
+
+    expect(answers.map((answer) => answer?.id)).toEqual(answered);
+    const written = answered.filter((id) => id !== undefined);
+    const rows = await context().database.timeSheet.bulkGet(written);
+    expect(rows.map((row) => row?.isSynced)).toEqual(written.map(() => false));
+    expect(context().pushes.asked).toEqual(written.length === 0 ? [] : [['timesheet']]);
+  });
+
+  it('keeps what another phone stored of a changed sheet', async () => {
+    await store(sheet('first', { note: 'from the other phone', timeOut: 13 * 60 }));
+
+    await repository().saveSheets([changeOf('first', { timeIn: 8 * 60 })]);
+
+    expect(await context().database.timeSheet.get('first')).toMatchObject({ note: 'from the other phone', timeOut: 13 * 60, timeIn: 8 * 60 });
   });
 });
 
@@ -234,10 +265,10 @@ describe('queries', () => {
     try {
       await vi.waitFor(() => expect(emissions).toEqual([['far-ahead', 'long-ago', 'today']]));
 
-      await repository().editTimeSheet('today', (stored) => {
+      await repository().saveSheets([{ kind: 'change', id: 'today', change: (stored) => {
         if (stored !== undefined) stored.isDeleted = true;
         return stored;
-      });
+      } }]);
 
       await vi.waitFor(() => expect(emissions.at(-1)).toEqual(['far-ahead', 'long-ago']));
     } finally {
@@ -256,10 +287,10 @@ describe('queries', () => {
       await repository().saveTimeSheets([sheet('other-later', { groupUserId: 'm-2', recordDate: new Date(2025, 2, 11, 8) })]);
       await repository().saveTimeSheets([sheet('long-ago', { recordDate: new Date(1990, 0, 1) })]);
       await vi.waitFor(() => expect(counts).toEqual([1, 2]));
-      await repository().editTimeSheet('today', (stored) => {
+      await repository().saveSheets([{ kind: 'change', id: 'today', change: (stored) => {
         if (stored !== undefined) stored.recordDate = new Date(2025, 2, 12, 8);
         return stored;
-      });
+      } }]);
       await vi.waitFor(() => expect(counts).toEqual([1, 2, 2]));
     } finally {
       subscription.unsubscribe();

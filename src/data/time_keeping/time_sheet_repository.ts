@@ -36,6 +36,16 @@ export const TimeSheetSaveOutcome = {
 
 export type TimeSheetSaveOutcome = (typeof TimeSheetSaveOutcome)[keyof typeof TimeSheetSaveOutcome];
 
+/**
+ * One write of a save of many sheets: a new sheet, stored as `saveTimeSheet` stores it, or a
+ * change of a stored sheet, read inside the write's transaction so that whatever another phone
+ * stored since the caller read it stays unless the change replaces it: `change` gets a copy
+ * (undefined when none is stored) and answers the sheet to write, or undefined for none.
+ */
+export type SheetWrite =
+  | { readonly kind: 'new'; readonly sheet: TimeSheet }
+  | { readonly kind: 'change'; readonly id: string; readonly change: (stored: TimeSheet | undefined) => TimeSheet | undefined };
+
 /** What a sheet's save writes and deletes beside it; none of the sheet's own table. */
 export interface TimeSheetDependants {
   readonly dependants?: Omit<RecordEdit, 'timesheet'>;
@@ -391,17 +401,9 @@ export class TimeSheetRepository {
    * items), written and deleted in the same transaction: a refused sheet leaves none of them.
    */
   async saveTimeSheetWith(sheet: TimeSheet, { dependants = {}, removals = {}, refuseWhen }: TimeSheetDependants): Promise<TimeSheetSaveOutcome> {
-    const day = sheet.recordDate ?? new Date();
-    const start = startOfDate(day);
-    const end = endOfDate(day);
-    const table = this.database.timeSheet;
-    const isTaken = async (): Promise<boolean> => {
-      const sameDay = await table.where('[groupUserId+recordDate]').between([sheet.groupUserId, start], [sheet.groupUserId, end], true, true).toArray();
-      return sameDay.some((other) => isLive(other) && other.id !== sheet.id && other.groupId === sheet.groupId && other.shiftId === sheet.shiftId);
-    };
     let refusal: TimeSheetSaveOutcome = TimeSheetSaveOutcome.duplicate;
     const isRefused = async (): Promise<boolean> => {
-      if (refuseWhen === undefined || !(await refuseWhen())) return isTaken();
+      if (refuseWhen === undefined || !(await refuseWhen())) return this.isSlotTaken(sheet, []);
       refusal = TimeSheetSaveOutcome.refused;
       return true;
     };
@@ -427,16 +429,44 @@ export class TimeSheetRepository {
   }
 
   /**
-   * Writes what `change` makes of the stored sheet with the id, read inside the write
-   * transaction, so that whatever another phone stored since the caller read the sheet stays
-   * unless `change` replaces it. `change` gets a copy (undefined when none is stored) and
-   * answers the sheet to write, or undefined to write nothing; the answer is the sheet written.
+   * The writes of one save of many sheets, in one transaction, so that a page saving a day of a
+   * large group commits once and its watched reads run again once: each new sheet unless
+   * another live sheet, stored or written before it here, holds the member's shift on its day;
+   * each change on the stored copy read inside the transaction. Answers, in their order, the
+   * sheet each wrote, or undefined for a new sheet kept out and a change that wrote nothing.
    */
-  editTimeSheet(id: string, change: (stored: TimeSheet | undefined) => TimeSheet | undefined): Promise<TimeSheet | undefined> {
+  saveSheets(writes: readonly SheetWrite[]): Promise<(TimeSheet | undefined)[]> {
     return this.writes.saveComputed(['timesheet'], async () => {
-      const changed = change((await this.database.timeSheet.get(id))?.clone());
-      return { edit: changed === undefined ? {} : { timesheet: [changed] }, answer: changed };
+      const written: TimeSheet[] = [];
+      const answers: (TimeSheet | undefined)[] = [];
+      for (const write of writes) {
+        const sheet =
+          write.kind === 'new'
+            ? (await this.isSlotTaken(write.sheet, written)) ? undefined : write.sheet.clone()
+            : write.change(written.find((each) => each.id === write.id)?.clone() ?? (await this.database.timeSheet.get(write.id))?.clone());
+        if (sheet !== undefined) written.push(sheet);
+        answers.push(sheet);
+      }
+      return { edit: written.length === 0 ? {} : { timesheet: written }, answer: answers };
     });
+  }
+
+  /**
+   * Whether another live sheet of the sheet's group, member and shift lies on its local day (of
+   * today when it has none): a stored one, or one of `pending`, about to be written with it.
+   * Only Dexie reads are awaited, so that a write's transaction may run it.
+   */
+  private async isSlotTaken(sheet: TimeSheet, pending: readonly TimeSheet[]): Promise<boolean> {
+    const day = sheet.recordDate ?? new Date();
+    const start = startOfDate(day);
+    const end = endOfDate(day);
+    const holdsSlot = (other: TimeSheet): boolean =>
+      isLive(other) && other.id !== sheet.id && other.groupUserId === sheet.groupUserId && other.groupId === sheet.groupId && other.shiftId === sheet.shiftId;
+    const onDay = (other: TimeSheet): boolean => other.recordDate !== null && other.recordDate.getTime() >= start.getTime() && other.recordDate.getTime() <= end.getTime();
+    if (pending.some((other) => holdsSlot(other) && onDay(other))) return true;
+    const sameDay = await this.database.timeSheet.where('[groupUserId+recordDate]').between([sheet.groupUserId, start], [sheet.groupUserId, end], true, true).toArray();
+    // A stored sheet this save rewrites is judged as it will be written.
+    return sameDay.some((other) => holdsSlot(other) && !pending.some((each) => each.id === other.id));
   }
 
   /** Saves copies of the sheets for push, all or none, without the one-sheet check. */

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { TimeSheetSaveOutcome } from '@/data/time_keeping/time_sheet_repository';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { GroupDayReads, type ReadFacts } from './group_day_reads';
@@ -27,14 +26,17 @@ function readsOver(daySheets: readonly TimeSheet[]) {
   const written: string[] = [];
   const sources: DaySaveSources = {
     timeSheets: {
-      saveTimeSheet: (sheet) => {
-        written.push(`save ${sheet.id}`);
-        return Promise.resolve(TimeSheetSaveOutcome.stored);
-      },
-      editTimeSheet: (id, change) => {
-        written.push(`edit ${id}`);
-        return Promise.resolve(change(daySheets.find((sheet) => sheet.id === id)?.clone()));
-      },
+      saveSheets: (writes) =>
+        Promise.resolve(
+          writes.map((write) => {
+            if (write.kind === 'new') {
+              written.push(`save ${write.sheet.id}`);
+              return write.sheet.clone();
+            }
+            written.push(`edit ${write.id}`);
+            return write.change(daySheets.find((sheet) => sheet.id === write.id)?.clone());
+          }),
+        ),
     },
     sheetDeletion: { deleteAllWithDependants: () => Promise.resolve() },
   };

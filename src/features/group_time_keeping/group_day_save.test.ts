@@ -11,16 +11,19 @@ function recordingStore(stored: readonly TimeSheet[], outcome: TimeSheetSaveOutc
   const written = { saved: [] as string[], edited: [] as string[], deleted: [] as string[] };
   const sources: DaySaveSources = {
     timeSheets: {
-      saveTimeSheet: (sheet) => {
-        written.saved.push(sheet.id);
-        return Promise.resolve(outcome);
-      },
-      editTimeSheet: (id, change) => {
-        written.edited.push(id);
-        const next = change(rows.get(id));
-        if (next !== undefined) rows.set(id, next);
-        return Promise.resolve(next);
-      },
+      saveSheets: (writes) =>
+        Promise.resolve(
+          writes.map((write) => {
+            if (write.kind === 'new') {
+              written.saved.push(write.sheet.id);
+              return outcome === TimeSheetSaveOutcome.stored ? write.sheet.clone() : undefined;
+            }
+            written.edited.push(write.id);
+            const next = write.change(rows.get(write.id));
+            if (next !== undefined) rows.set(write.id, next);
+            return next;
+          }),
+        ),
     },
     sheetDeletion: {
       deleteAllWithDependants: (sheets) => {

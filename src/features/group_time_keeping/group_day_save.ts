@@ -3,7 +3,7 @@
 // copy, read inside the write transaction; a deletion with what hangs on the sheet. A member's
 // day closed meanwhile is not written.
 
-import { type TimeSheetRepository, TimeSheetSaveOutcome } from '@/data/time_keeping/time_sheet_repository';
+import type { SheetWrite, TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import type { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
 import { S } from '@/l10n/s';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -16,7 +16,7 @@ import { holdsNothing } from './group_day_sheets';
 export const CLOSED_DAY_FORMAT = 'dd/MM/yyyy';
 
 export interface DaySaveSources {
-  readonly timeSheets: Pick<TimeSheetRepository, 'saveTimeSheet' | 'editTimeSheet'>;
+  readonly timeSheets: Pick<TimeSheetRepository, 'saveSheets'>;
   readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteAllWithDependants'>;
 }
 
@@ -47,11 +47,12 @@ export function holdsChanges(draft: DayDraft, readCopies: ReadonlyMap<string, Ti
 /**
  * Writes the draft's changes against `readCopies`, the stored copies its edits were made
  * against, and keeps there what it wrote, so that the next save measures from it. A changed
- * sheet is priced again on its stored copy, with `shiftAllowance` for one without its own.
+ * sheet is priced again on its stored copy, with `shiftAllowance` for one without its own. The
+ * new and changed sheets are written in one transaction, the deletions in another.
  */
 export async function savedDay(sources: DaySaveSources, draft: DayDraft, day: Date, readCopies: Map<string, TimeSheet>, locks: ClosingLocks, shiftAllowance: number): Promise<SaveOutcome> {
+  const writes: SheetWrite[] = [];
   const toDelete: TimeSheet[] = [];
-  let written = false;
   let refusal: string | undefined;
   for (const sheet of candidatesOf(draft)) {
     if (!isPending(sheet, readCopies)) continue;
@@ -61,22 +62,23 @@ export async function savedDay(sources: DaySaveSources, draft: DayDraft, day: Da
     const locked = sheet.groupUserId === '' ? undefined : await locks(sheet.groupUserId, sheet.recordDate ?? day, CLOSED_DAY_FORMAT);
     if (locked !== undefined) {
       refusal ??= locked;
-      continue;
-    }
-    if (read === undefined || edit === undefined) {
-      if ((await sources.timeSheets.saveTimeSheet(sheet)) === TimeSheetSaveOutcome.stored) {
-        readCopies.set(sheet.id, sheet.clone());
-        written = true;
-      } else {
-        refusal ??= S.current.saveFail;
-      }
+    } else if (read === undefined || edit === undefined) {
+      writes.push({ kind: 'new', sheet });
     } else if (edit.isDeleted === true && !read.isDeleted) {
       toDelete.push(sheet);
     } else {
-      const saved = await sources.timeSheets.editTimeSheet(sheet.id, (stored) => (stored === undefined ? sheet.clone() : withPricedSheetEdit(stored, edit, shiftAllowance)));
-      if (saved !== undefined) readCopies.set(sheet.id, saved.clone());
-      written = true;
+      writes.push({ kind: 'change', id: sheet.id, change: (stored) => (stored === undefined ? sheet.clone() : withPricedSheetEdit(stored, edit, shiftAllowance)) });
     }
+  }
+  let written = false;
+  if (writes.length > 0) {
+    const saved = await sources.timeSheets.saveSheets(writes);
+    writes.forEach((write, index) => {
+      const sheet = saved[index];
+      if (sheet !== undefined) readCopies.set(sheet.id, sheet.clone());
+      if (write.kind === 'change' || sheet !== undefined) written = true;
+      else refusal ??= S.current.saveFail;
+    });
   }
   if (toDelete.length > 0) {
     await sources.sheetDeletion.deleteAllWithDependants(toDelete);

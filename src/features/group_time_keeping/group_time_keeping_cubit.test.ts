@@ -532,7 +532,7 @@ describe('GroupTimeKeepingCubit beside another phone', () => {
     try {
       // The other phone notes the member, stamped by its own clock.
       vi.setSystemTime(new Date(NOW.getTime() + ahead));
-      await phone.sheets.editTimeSheet(mine.id, (stored) => stored === undefined ? undefined : Object.assign(stored, { note: 'came by bus' }));
+      await phone.sheets.saveSheets([{ kind: 'change', id: mine.id, change: (stored) => stored === undefined ? undefined : Object.assign(stored, { note: 'came by bus' }) }]);
     } finally {
       phone.close();
     }
@@ -555,7 +555,7 @@ describe('GroupTimeKeepingCubit beside another phone', () => {
     const phone = await otherPhone();
     try {
       vi.setSystemTime(new Date(NOW.getTime() + 10 * 60_000));
-      await phone.sheets.editTimeSheet(sheet.id, (stored) => stored === undefined ? undefined : Object.assign(stored, { isCheckedOut: false }));
+      await phone.sheets.saveSheets([{ kind: 'change', id: sheet.id, change: (stored) => stored === undefined ? undefined : Object.assign(stored, { isCheckedOut: false }) }]);
     } finally {
       phone.close();
     }
@@ -581,7 +581,7 @@ describe('GroupTimeKeepingCubit beside another phone', () => {
     const phone = await otherPhone();
     try {
       vi.setSystemTime(new Date(NOW.getTime() + 10 * 60_000));
-      await phone.sheets.editTimeSheet(edited.id, (stored) => (stored === undefined ? undefined : Object.assign(stored, { basicSalary: 120_000, amount: (120_000 * stored.totalTime) / 60 })));
+      await phone.sheets.saveSheets([{ kind: 'change', id: edited.id, change: (stored) => (stored === undefined ? undefined : Object.assign(stored, { basicSalary: 120_000, amount: (120_000 * stored.totalTime) / 60 })) }]);
     } finally {
       phone.close();
     }

@@ -18,7 +18,7 @@ export interface GroupTimeKeepingSources extends DayFactsSources {
   readonly userShifts: Pick<UserShiftRepository, 'getUserShiftsOfMonths'>;
   readonly timeSheets: Pick<
     TimeSheetRepository,
-    'getAllTimeSheetOfGroupInDate' | 'getOffSalaryTimeSheetsOfGroupBy' | 'saveTimeSheet' | 'editTimeSheet'
+    'getAllTimeSheetOfGroupInDate' | 'getOffSalaryTimeSheetsOfGroupBy' | 'saveSheets'
   >;
   readonly closing: Pick<SalaryClosingUseCase, 'refusalOf' | 'refusal'>;
   readonly session: Pick<AppDataManager, 'userId'>;
