@@ -5,6 +5,7 @@
 
 import type { Table } from 'dexie';
 import { LiveResults } from '@/database/record_writes';
+import { groupBy } from '@/kernel/values/iterable_extension';
 
 export interface AttendanceSettingRow {
   readonly groupId: string;
@@ -30,6 +31,15 @@ export function isLiveRowOfMember(memberId: string): RowTest<AttendanceSettingRo
 
 export function isLiveRow(row: AttendanceSettingRow): boolean {
   return !row.isDeleted;
+}
+
+/**
+ * The live member rows among a group's rows, by member, in the order read: each member's own
+ * query's answer from one read of the group, where a read a member would read the group's
+ * rows once for every member.
+ */
+export function memberRowsOf<R extends AttendanceSettingRow>(rows: readonly R[]): ReadonlyMap<string, readonly R[]> {
+  return groupBy(rows.filter(isLiveMemberRow), (row) => row.groupUserId);
 }
 
 /** The rows of one group that pass the test; the table must index `groupId`. */

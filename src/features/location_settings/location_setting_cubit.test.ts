@@ -150,6 +150,7 @@ describe('the location rule of a group', () => {
       getLocationSettingGroup: (...args) => repository.getLocationSettingGroup(...args),
       replaceInOneWrite: (compute) => repository.replaceInOneWrite(compute),
       getLocationSettingMember: (...args) => repository.getLocationSettingMember(...args),
+      getAllLocationSettingsByGroupId: (groupId) => repository.getAllLocationSettingsByGroupId(groupId),
     }));
     await broken.load('g1');
     failing = true;

@@ -5,6 +5,7 @@
 // circles in force; circles the page did not edit keep what is stored, which another phone may
 // have changed since the page opened.
 
+import { memberRowsOf } from '@/data/attendance/attendance_setting_rows';
 import { Logger } from '@/kernel/logging/logger';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { S } from '@/l10n/s';
@@ -24,7 +25,7 @@ const logger = new Logger('LocationSettingCubit');
 export interface LocationSettingServices {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
   readonly useCase: Pick<WifiSettingUseCase, 'getMemberEmploy'>;
-  readonly locations: Pick<LocationTrackingRepository, 'getLocationSettingDefaultGroup' | 'getLocationSettingMember' | 'getLocationSettingGroup' | 'replaceInOneWrite'>;
+  readonly locations: Pick<LocationTrackingRepository, 'getLocationSettingDefaultGroup' | 'getLocationSettingMember' | 'getLocationSettingGroup' | 'getAllLocationSettingsByGroupId' | 'replaceInOneWrite'>;
   readonly session: Pick<AppDataManager, 'userId'>;
   readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
   readonly newId: () => Promise<string>;
@@ -65,20 +66,20 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
 
   async load(groupId: string): Promise<void> {
     const { groups, useCase, locations, session } = this.services;
-    const [group, circles, members] = await Promise.all([
+    const [group, circles, members, rows] = await Promise.all([
       groups.getGroupById(groupId).readFirst(),
       locations.getLocationSettingDefaultGroup(groupId).read(),
       useCase.getMemberEmploy(groupId),
+      locations.getAllLocationSettingsByGroupId(groupId).read(),
     ]);
     const groupRows = circles.map((record) => circleRow(record, true));
     const sorted = sortABC(members, { workStatusOf: (member) => GroupUserEx.getWorkStatus(member), userId: session.userId });
-    const locationModelLists = await Promise.all(
-      sorted.map(async (groupUser): Promise<UserLocationModel> => {
-        const own = await locations.getLocationSettingMember({ groupId: groupUser.groupId, memberId: groupUser.id }).read();
-        const isSameGroup = !own.some((record) => !record.isSameGroup);
-        return { groupUser, isSameGroup, locationSettings: own.map((record) => circleRow(record, isSameGroup)) };
-      }),
-    );
+    const ownOf = memberRowsOf(rows);
+    const locationModelLists = sorted.map((groupUser): UserLocationModel => {
+      const own = ownOf.get(groupUser.id) ?? [];
+      const isSameGroup = !own.some((record) => !record.isSameGroup);
+      return { groupUser, isSameGroup, locationSettings: own.map((record) => circleRow(record, isSameGroup)) };
+    });
     this.emit(
       this.state.copyWith({
         enableSetting: switchOf(groupRows),

@@ -3,6 +3,7 @@
 // Nothing is written before the save, which writes, together, what the page changed of the
 // group row and the member rows that change with it.
 
+import { memberRowsOf } from '@/data/attendance/attendance_setting_rows';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { changedValues } from '@/kernel/values/changed_values';
@@ -26,7 +27,7 @@ const logger = new Logger('WifiSettingsCubit');
 export interface WifiSettingsServices {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
   readonly useCase: Pick<WifiSettingUseCase, 'getMemberEmploy' | 'getAllMvWifiSettings'>;
-  readonly wifi: Pick<WifiRepository, 'getWifiSettingGroup' | 'getWifiSettingMember' | 'replaceInOneWrite'>;
+  readonly wifi: Pick<WifiRepository, 'getWifiSettingGroup' | 'getAllOfGroup' | 'replaceInOneWrite'>;
   readonly session: Pick<AppDataManager, 'userId'>;
   readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
   readonly newId: () => Promise<string>;
@@ -45,19 +46,16 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
 
   async load(groupId: string): Promise<void> {
     const { groups, useCase, wifi, session } = this.services;
-    const [group, groupRow, members] = await Promise.all([
+    const [group, groupRow, members, rows] = await Promise.all([
       groups.getGroupById(groupId).readFirst(),
       wifi.getWifiSettingGroup(groupId).readFirst(),
       useCase.getMemberEmploy(groupId),
+      wifi.getAllOfGroup(groupId).read(),
     ]);
     this.groupWifiSetting = groupRow;
     const sorted = sortABC(members, { workStatusOf: (member) => GroupUserEx.getWorkStatus(member), userId: session.userId });
-    const pairs = await Promise.all(
-      sorted.map(async (groupUser): Promise<UserAndWifiModel> => {
-        const row = await wifi.getWifiSettingMember({ groupId, memberId: groupUser.id }).readFirst();
-        return { groupUser, wifiSetting: row?.clone() };
-      }),
-    );
+    const storedOf = memberRowsOf(rows);
+    const pairs = sorted.map((groupUser): UserAndWifiModel => ({ groupUser, wifiSetting: storedOf.get(groupUser.id)?.[0]?.clone() }));
     this.emit(
       this.state.copyWith({
         wifiEnable: groupRow?.isEnable ?? false,
@@ -177,7 +175,8 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
         const groupRow = await this.groupRowToSave(groupId, groupRowId ?? '');
         if (groupRow === undefined) return undefined;
         const network = wifiOfRow(groupRow.row);
-        const memberRows = await Promise.all(pairs.map((pair, index) => this.memberRowToSave(groupId, pair, network, memberIds[index] ?? '')));
+        const storedOf = memberRowsOf(await this.services.wifi.getAllOfGroup(groupId).read());
+        const memberRows = pairs.map((pair, index) => this.memberRowToSave(groupId, pair, storedOf.get(pair.groupUser.id)?.[0]?.clone(), network, memberIds[index] ?? ''));
         return [...(groupRow.changed ? [groupRow.row] : []), ...memberRows.flatMap((row) => row ?? [])];
       });
       if (!written) {
@@ -222,8 +221,7 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
    * member the user did not set keeps his stored row's own network, which another phone may
    * have changed, and a member following the group takes the group's network as it is written.
    */
-  private async memberRowToSave(groupId: string, { groupUser, wifiSetting }: UserAndWifiModel, group: WifiModel, newId: string): Promise<MirvWifiSetting | undefined> {
-    const stored = await this.services.wifi.getWifiSettingMember({ groupId, memberId: groupUser.id }).readFirst();
+  private memberRowToSave(groupId: string, { groupUser, wifiSetting }: UserAndWifiModel, stored: MirvWifiSetting | undefined, group: WifiModel, newId: string): MirvWifiSetting | undefined {
     const edited = this.editedMembers.has(groupUser.id);
     const shown = edited ? wifiSetting : (stored ?? wifiSetting);
     const own = shown === undefined ? group : wifiOfRow(shown);
