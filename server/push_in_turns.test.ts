@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ROWS_PER_TURN } from './push_in_turns';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FairIntake } from './fair_intake';
+import { ROWS_PER_TURN, pushInTurns } from './push_in_turns';
+import type { PushedChunk } from './sync/push_chunk';
 import { ApiTestServer, type SignedInAccount } from './testing/api_test_server';
 import { seedGroup, timeSheetBody } from './testing/record_fixtures';
 
@@ -39,4 +41,58 @@ describe('a chunk longer than a turn', () => {
     const newest = server.context.db.prepare("SELECT max(synced_time) AS newest FROM sync_records WHERE table_name = 'timesheet'").get() as { newest: number };
     expect(json.lastSynced).toBe(new Date(newest.newest).toISOString());
   });
+});
+
+describe('a pusher who hangs up', () => {
+  it('has no further slice stored once he is gone, and what was stored is answered', async () => {
+    const rows = Array.from({ length: 3 * ROWS_PER_TURN }, (_, index) => `row-${index}`);
+    const stored: string[] = [];
+    const storeSlice = (slice: readonly unknown[]): PushedChunk => {
+      const ids = slice.map(String);
+      stored.push(...ids);
+      return { savedIds: ids, repricedIds: [], boundedIds: [], refused: [], lastSyncedTime: undefined, changedGroupIds: new Set(['group-1']) };
+    };
+
+    const pushed = await pushInTurns(new FairIntake(), 'account-1', rows, storeSlice, () => stored.length >= ROWS_PER_TURN);
+
+    expect(stored).toEqual(rows.slice(0, ROWS_PER_TURN));
+    expect([pushed.savedIds, [...pushed.changedGroupIds]]).toEqual([rows.slice(0, ROWS_PER_TURN), ['group-1']]);
+  });
+});
+
+describe('a pusher who hangs up over a real connection', () => {
+  it('has the rest of his chunk left unstored', async () => {
+    const listening = await ApiTestServer.start({ listen: true });
+    try {
+      const pusher = await listening.signIn({ email: 'pusher@example.test' });
+      seedGroup(listening, 'group-2', [{ rowId: 'row-pusher', userId: pusher.account.id, role: 'admin' }]);
+      const rows = Array.from({ length: 1000 }, (_, index) => timeSheetBody(`long-${index}`, 'group-2', 'row-pusher', { recordDate: new Date(Date.UTC(2020, 0, 1 + index)).toISOString() }));
+      const storedCount = (): number =>
+        (listening.context.db.prepare("SELECT count(*) AS count FROM sync_records WHERE table_name = 'timesheet' AND group_id = 'group-2'").get() as { count: number }).count;
+      const hangUp = new AbortController();
+      const sent = fetch(new URL('/api/sync/push?object=timesheet', listening.baseUrl), {
+        method: 'POST',
+        headers: { authorization: `JWT ${pusher.token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ data: rows }),
+        signal: hangUp.signal,
+      }).catch((error: unknown) => error);
+      await vi.waitFor(() => expect(storedCount()).toBeGreaterThan(0), { timeout: 20_000, interval: 1 });
+      hangUp.abort();
+      await sent;
+      // The turns already asked for end; no more are asked.
+      let before = -1;
+      await vi.waitFor(
+        () => {
+          const now = storedCount();
+          const settled = now === before;
+          before = now;
+          expect(settled).toBe(true);
+        },
+        { timeout: 20_000, interval: 200 },
+      );
+      expect(storedCount()).toBeLessThan(rows.length);
+    } finally {
+      await listening.close();
+    }
+  }, 60_000);
 });

@@ -9,8 +9,19 @@ import type { PushedChunk, RefusedRow } from './sync/push_chunk';
 /** Rows stored in one turn: a few milliseconds of the server's work. */
 export const ROWS_PER_TURN = 5;
 
-/** Stores the rows by `storeSlice`, a slice (from the row `start` on) in each of the account's turns, and gives what the whole chunk stored. */
-export async function pushInTurns(intake: FairIntake, account: string, rows: readonly unknown[], storeSlice: (slice: readonly unknown[], start: number) => PushedChunk): Promise<PushedChunk> {
+/**
+ * Stores the rows by `storeSlice`, a slice (from the row `start` on) in each of the account's
+ * turns, and gives what the chunk stored. Once `isGone` says the pusher hung up, no further
+ * slice is stored: nobody waits for the answer, and his phone sends the chunk again, which
+ * stores what is left.
+ */
+export async function pushInTurns(
+  intake: FairIntake,
+  account: string,
+  rows: readonly unknown[],
+  storeSlice: (slice: readonly unknown[], start: number) => PushedChunk,
+  isGone: () => boolean = () => false,
+): Promise<PushedChunk> {
   const savedIds = new Set<string>();
   const repricedIds = new Set<string>();
   const boundedIds = new Set<string>();
@@ -18,6 +29,7 @@ export async function pushInTurns(intake: FairIntake, account: string, rows: rea
   const refused: RefusedRow[] = [];
   let lastSyncedTime: number | undefined;
   for (let start = 0; start === 0 || start < rows.length; start += ROWS_PER_TURN) {
+    if (isGone()) break;
     const pushed = await intake.inTurn(account, () => storeSlice(rows.slice(start, start + ROWS_PER_TURN), start));
     for (const id of pushed.savedIds) savedIds.add(id);
     for (const id of pushed.repricedIds) repricedIds.add(id);

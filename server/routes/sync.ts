@@ -88,8 +88,13 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
   }));
 
   const budgetLeft = async (request: FastifyRequest): Promise<void> => budget.beforeBody(callerOf(request).id, declaredBytesOf(request));
-  app.post('/api/sync/push', { onRequest: [signedIn, pushIntake.admit, budgetLeft], onResponse: pushIntake.leave, bodyLimit: PUSH_BODY_LIMIT }, async (request) => {
+  app.post('/api/sync/push', { onRequest: [signedIn, pushIntake.admit, budgetLeft], onResponse: pushIntake.leave, bodyLimit: PUSH_BODY_LIMIT }, async (request, reply) => {
     const caller = callerOf(request);
+    // A connection that closes before the answer is written is a pusher who hung up.
+    let isGone = false;
+    reply.raw.once('close', () => {
+      isGone = !reply.raw.writableEnded;
+    });
     const table = syncTableField(queryFields(request.query).object, 'object');
     const rows = listField(bodyFields(request.body), 'data', MAX_CHUNK);
     budget.afterBody(caller.id, rows.length, undeclaredBytesOf(request));
@@ -100,7 +105,7 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
       // slice is held to the quota again, which pushes beside this one may have spent meanwhile.
       if (start === 0) newRows.requireRoom(table, caller.id, rows);
       return newRows.storeWithin(table, caller.id, slice, (within) => chunk.run(within));
-    });
+    }, () => isGone);
     for (const groupId of pushed.changedGroupIds) hub.sendToGroupMembers(groupId, caller.id, { data: { type: 'sync-data', groupId } });
     const homeIds = [...pushed.refused.flatMap((row) => (row.id === null ? [] : [row.id])), ...pushed.repricedIds, ...pushed.boundedIds];
     return {
@@ -118,7 +123,7 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
       // own stamp would outrank every later edit on his phone); a refused row without one is
       // none the server holds for him.
       storedRows:
-        homeIds.length === 0 ? [] : await intake.inTurn(caller.id, () => rowsBackHome(db, table, access, { userId: caller.id, editableGroupIds: editableGroupIdsOf(db, caller.id) }, homeIds)),
+        homeIds.length === 0 || isGone ? [] : await intake.inTurn(caller.id, () => rowsBackHome(db, table, access, { userId: caller.id, editableGroupIds: editableGroupIdsOf(db, caller.id) }, homeIds)),
     };
   });
 
