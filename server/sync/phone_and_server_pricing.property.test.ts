@@ -22,7 +22,7 @@ import { MvAutoSubtractRepository } from '../../src/data/pay/mv_auto_subtract_re
 import { SalaryClosingUseCase } from '../../src/data/people/salary_closing_use_case';
 import { UserShiftRepository } from '../../src/data/schedules/user_shift_repository';
 import type { SyncRecord } from '../../src/database/sync_record';
-import { monthKeyOf } from '../../src/kernel/values/string_extension';
+import { toMonthFormat } from '../../src/l10n/date_formats';
 import { DeductionCategory } from '../../src/records/pay/deduction_category';
 import { Salaries } from '../../src/records/pay/salaries';
 import { GroupUser } from '../../src/records/people/group_user';
@@ -163,7 +163,7 @@ async function seedState(seed: string, random: ReturnType<typeof generator>, app
   if (shift === undefined) throw new Error('No shift');
   const planMonth = salaryMonthStartOf(day, member.startDate, group.isLunarCalendar);
   // The plans of the salary month holding the day, and of the calendar months around it, to tell them apart.
-  const months = [...new Set([planMonth, new Date(day.getFullYear(), day.getMonth(), 1), new Date(day.getFullYear(), day.getMonth() + 1, 1)].map(monthKeyOf))];
+  const months = [...new Set([planMonth, new Date(day.getFullYear(), day.getMonth(), 1), new Date(day.getFullYear(), day.getMonth() + 1, 1)].map((month) => toMonthFormat(month)))];
   const plans = months.flatMap((monthKey, monthIndex) =>
     shifts.map(
       (each, index) =>
@@ -174,9 +174,9 @@ async function seedState(seed: string, random: ReturnType<typeof generator>, app
           groupUserId: memberId,
           shiftId: each.id,
           // A plan of another month may be of the crew he left since.
-          crewId: monthKey === monthKeyOf(planMonth) ? crewId : random.pick([crewId, 'crew-old']),
+          crewId: monthKey === toMonthFormat(planMonth) ? crewId : random.pick([crewId, 'crew-old']),
           applieDateMonth: monthKey,
-          day1To31: planDays(random, monthKey === monthKeyOf(planMonth) && index === 0 ? day.getDate() : undefined),
+          day1To31: planDays(random, monthKey === toMonthFormat(planMonth) && index === 0 ? day.getDate() : undefined),
           isForCrew: false,
           isStaticAssignedShift: random.next() < 0.15,
           numAssignedShift: random.int(0, 26),
@@ -203,7 +203,7 @@ async function seedState(seed: string, random: ReturnType<typeof generator>, app
           }),
         ],
   );
-  const plan = plans.find((each) => each.shiftId === shift.id && each.applieDateMonth === monthKeyOf(planMonth));
+  const plan = plans.find((each) => each.shiftId === shift.id && each.applieDateMonth === toMonthFormat(planMonth));
   if (plan === undefined) throw new Error('No plan of the day');
   const rates = Array.from(
     { length: random.int(1, 3) },

@@ -13,7 +13,7 @@
 // The sheet's day is the day its phone read (see `sheetDayOf`). A phone that priced with rows it
 // had not pulled yet gets these figures back on its next pull.
 
-import { monthKeyOf } from '../../src/kernel/values/string_extension';
+import { toMonthFormat } from '../../src/l10n/date_formats';
 import type { GroupShift } from '../../src/records/schedules/group_shift';
 import type { GroupUserShifts } from '../../src/records/schedules/group_user_shifts';
 import type { LeaveApplication } from '../../src/records/time_keeping/leave_application';
@@ -69,7 +69,7 @@ export function serverPricedSheet(rows: PricingRows, body: RecordBody, sheet: Ti
 
   const day = sheetDayOf(sheet, sheet.recordDate);
   const periodStart = salaryMonthStartOf(day.date, member.startDate, isLunarCalendar);
-  const plans = rows.plansOfMonth(member.id, monthKeyOf(periodStart));
+  const plans = rows.plansOfMonth(member.id, toMonthFormat(periodStart));
 
   if (application !== undefined && isLeave(sheet.type)) {
     const decision = sheet.type === TimeSheetType.offsalary ? LeaveDecision.paid : LeaveDecision.unpaid;

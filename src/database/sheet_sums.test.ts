@@ -9,7 +9,7 @@ import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { MirvakDatabase } from './mirvak_database';
 import { ADDITION_DAY_SUMS, DEDUCTION_DAY_SUMS, type PayItemDaySums, valueOfSums } from './pay_item_day_sums';
 import { DAY_SHEET_SUMS, type SheetDaySums, dayKeyOf, dayOfKey } from './sheet_day_sums';
-import { MONTH_SHEET_SUMS, SHEET_SUMS_STAMP_KEY, SHEET_SUMS_TABLE, type SheetSums, monthKeyOf } from './sheet_sums';
+import { MONTH_SHEET_SUMS, SHEET_SUMS_STAMP_KEY, SHEET_SUMS_TABLE, type SheetSums, sumsMonthOf } from './sheet_sums';
 import { sumsOfRows } from './sheet_sums_changes';
 import { countSumsRequests } from './testing/sums_requests';
 import { openTestDatabase, uniqueDatabaseName } from './testing/test_database';
@@ -471,7 +471,7 @@ describe('the sums kept beside the sheets and the pay items', () => {
   });
 
   it('key a sheet by the month and the day of its local date', () => {
-    expect([monthKeyOf(localDate(2025, 1, 31, 23, 59)), monthKeyOf(localDate(2025, 12, 1))]).toEqual(['2025-01', '2025-12']);
+    expect([sumsMonthOf(localDate(2025, 1, 31, 23, 59)), sumsMonthOf(localDate(2025, 12, 1))]).toEqual(['2025-01', '2025-12']);
     expect([dayKeyOf(localDate(2025, 1, 31, 23, 59)), dayKeyOf(localDate(2025, 12, 1))]).toEqual(['2025-01-31', '2025-12-01']);
     expect([dayOfKey('2025-01-31'), dayOfKey('0099-03-01')]).toEqual([localDate(2025, 1, 31), localDate(99, 3, 1)]);
   });

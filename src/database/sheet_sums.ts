@@ -69,7 +69,7 @@ export function localTimeZone(): string {
 }
 
 /** The "yyyy-MM" of a moment's local date. */
-export function monthKeyOf(date: Date): string {
+export function sumsMonthOf(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}`;
 }
 
@@ -95,7 +95,7 @@ export function shareOfRow(row: unknown): SheetShare | undefined {
   if (isDeleted === true || !(recordDate instanceof Date) || Number.isNaN(recordDate.getTime())) return undefined;
   if (typeof groupId !== 'string' || typeof groupUserId !== 'string' || groupId === '') return undefined;
   const pay = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
-  return { key: [groupId, monthKeyOf(recordDate), groupUserId], amount: pay, paidAmount: pay > 0 ? pay : 0, ...workOfRow(fields) };
+  return { key: [groupId, sumsMonthOf(recordDate), groupUserId], amount: pay, paidAmount: pay > 0 ? pay : 0, ...workOfRow(fields) };
 }
 
 type MonthFigure = 'amount' | 'paidAmount' | 'workedMinutes' | 'shifts';

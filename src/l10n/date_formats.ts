@@ -6,7 +6,6 @@
 import { addDays, format, isSameDay } from 'date-fns';
 import { minDateTime } from '@/kernel/values/date_extensions';
 import { localDate } from '@/kernel/values/date_fields';
-import { monthKeyOf } from '@/kernel/values/string_extension';
 import type { Day, Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { dateFnsLocale, hasDateFnsLocale, localeOfNames } from '@/kernel/values/date_locales';
@@ -112,7 +111,7 @@ function lunarDayMonthYear(date: Date, twoLastNumYear: boolean, texts: DateTexts
 
 /** "MM/yyyy": the month key of records and settings. */
 export function toMonthFormat(date: Date): string {
-  return monthKeyOf(date);
+  return format(date, 'MM/yyyy');
 }
 
 /** "HH:mm". */

@@ -3,7 +3,8 @@
 // his own for his crew of the month counts its days (see `standardShiftCount`). The phone that
 // prices a sheet and the server that checks it count with this one function.
 
-import { monthKeyOf, toMonth } from '@/kernel/values/string_extension';
+import { toMonth } from '@/kernel/values/string_extension';
+import { toMonthFormat } from '@/l10n/date_formats';
 import type { GroupUser } from '@/records/people/group_user';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
@@ -19,7 +20,7 @@ export interface ShiftCountRows {
 
 /** The count of the salary month that starts on `periodStart`. */
 export function standardShiftCountOf(member: Pick<GroupUser, 'id' | 'crewId' | 'startDate'>, periodStart: Date, { shifts, plans, isLunarCalendar }: ShiftCountRows): number {
-  const monthKey = monthKeyOf(periodStart);
+  const monthKey = toMonthFormat(periodStart);
   const days: PlanDays[] = [];
   for (const shift of shifts.filter(isWorkingShift)) {
     const plan = plans.find(

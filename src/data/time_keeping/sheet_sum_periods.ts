@@ -1,7 +1,7 @@
 // How a period splits for the sums kept beside the sheets: the calendar months that lie whole in
 // it come from the sums, the days at its ends that fill no whole month from the sheets themselves.
 
-import { monthKeyOf } from '@/database/sheet_sums';
+import { sumsMonthOf } from '@/database/sheet_sums';
 import type { Period } from '@/data/selections';
 
 /** A period's split; `months` is empty when no month lies whole in it. */
@@ -27,7 +27,7 @@ export function sheetSumSplit({ from, to }: Period): SheetSumSplit {
   const edges: Period[] = [];
   if (from.getTime() < firstWhole.getTime()) edges.push({ from, to: justBefore(firstWhole) });
   if (afterLastWhole.getTime() <= to.getTime()) edges.push({ from: afterLastWhole, to });
-  return { months: { first: monthKeyOf(firstWhole), last: monthKeyOf(justBefore(afterLastWhole)) }, edges };
+  return { months: { first: sumsMonthOf(firstWhole), last: sumsMonthOf(justBefore(afterLastWhole)) }, edges };
 }
 
 /** Intervals that overlap or touch joined, in time order: the ranges a read of many periods' edges takes. */

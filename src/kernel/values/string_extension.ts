@@ -1,15 +1,9 @@
 // Text helpers shared by the forms and lists: validation, initials, flags, WiFi
 // identifiers, month keys and stored colours.
 
-import { format } from 'date-fns';
 import { tryParseBigInt } from '@/kernel/values/platform_number_parse';
 
 const MONTH_PATTERN = /^\s*(\d+)\s*\/\s*(\d+)\s*$/;
-
-/** The "MM/yyyy" key of the date's month, as plans name their month. */
-export function monthKeyOf(date: Date): string {
-  return format(date, 'MM/yyyy');
-}
 
 /**
  * The first day (00:00 local time) of the month of a "MM/yyyy" text, or undefined when
