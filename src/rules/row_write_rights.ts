@@ -100,6 +100,11 @@ function keepsFields(stored: RowBody, pushed: RowBody, fields: readonly string[]
   return fields.every((field) => JSON.stringify(stored[field]) === JSON.stringify(pushed[field]));
 }
 
+/** The roles of a phone's user in a group: his member row's one role, none without a row. */
+export function rolesOf(role: string | undefined): ReadonlySet<string> {
+  return new Set(role === undefined ? [] : [role]);
+}
+
 /** Whether a member of these roles manages the member row of the given role: an administrator's only as an administrator. */
 export function mayManageMember(roles: ReadonlySet<string>, memberRole: string): boolean {
   return roles.has(ADMIN) || memberRole !== ADMIN;

@@ -23,7 +23,7 @@ import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { RoleCheckSource, RoleGroup, RoleMember } from '@/rules/check_role_current_user';
 import { roleOf } from '@/rules/check_role_current_user';
 import { type LeaveDecision, approvedLeaveSheet } from '@/rules/leave_sheet';
-import { mayDecideLeave } from '@/rules/row_write_rights';
+import { mayDecideLeave, rolesOf } from '@/rules/row_write_rights';
 import { salaryMonthStartOf } from '@/rules/salary_month';
 
 /** Why a decision was not written: the message key that explains it. */
@@ -157,8 +157,6 @@ export class LeaveDecisions {
 /** Why the user, as his member row and the group stand, may not decide on the leave of the member row. */
 function refusalOf(me: RoleMember | undefined, group: RoleGroup | undefined, groupUserId: string): LeaveDecisionRefusal | undefined {
   if (group === undefined || (group.isDeleted ?? true) || group.status !== GROUP_STATUS_WORKING) return 'can_not_perform_group_end';
-  const role = roleOf(me);
   // Nobody decides his own leave: the server stores no such decision.
-  const roles: ReadonlySet<string> = new Set(role === undefined ? [] : [role]);
-  return me !== undefined && mayDecideLeave(roles, me.id === groupUserId) ? undefined : 'role_cant_permission';
+  return me !== undefined && mayDecideLeave(rolesOf(roleOf(me)), me.id === groupUserId) ? undefined : 'role_cant_permission';
 }

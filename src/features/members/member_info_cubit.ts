@@ -13,7 +13,7 @@ import { GROUP_USER_ROLES, groupUserRoleByName } from '@/records/people/group_us
 import { GroupUserType } from '@/records/people/group_user_type';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { editDataRefusal, grantableRole, roleOf } from '@/rules/check_role_current_user';
-import { mayManageMember } from '@/rules/row_write_rights';
+import { mayManageMember, rolesOf } from '@/rules/row_write_rights';
 import { memberInfoRefusal } from '@/rules/members/member_info_checks';
 import { carryEditedFields } from '@/records/base/edited_fields';
 
@@ -216,7 +216,7 @@ export class MemberInfoCubit extends Cubit<MemberInfoState> {
     const me = accountId === '' ? undefined : await this.groupUserRepository.getByGroupAndLinkedUserId({ groupId: this.state.groupId, accountId });
     const role = roleOf(me);
     // An administrator's row is written by administrators only: the server stores no other writer's copy.
-    const manages = mayManageMember(new Set(role === undefined ? [] : [role]), (this.loaded ?? this.state.user).role);
+    const manages = mayManageMember(rolesOf(role), (this.loaded ?? this.state.user).role);
     const refusal = editDataRefusal(me, this.state.group) ?? (manages ? undefined : 'role_cant_permission');
     if (refusal === undefined) return role;
     this.emit(this.state.copyWith({ errorMessage: S.current[refusal] }));

@@ -4,7 +4,7 @@
 // additions.
 
 import { GroupUserRole } from '@/records/people/group_user_role';
-import { type PayItemWrite, type RowAction, mayWritePayItem } from '@/rules/row_write_rights';
+import { type PayItemWrite, type RowAction, mayWritePayItem, rolesOf } from '@/rules/row_write_rights';
 
 export interface PayItemRights {
   /** Admin or manage: add, edit and delete any item. */
@@ -25,9 +25,8 @@ export function payItemRights(role: GroupUserRole | undefined, isOwnRow: boolean
 type PageEntry = Pick<PayItemWrite, 'table' | 'isAdvance' | 'isStudyGroup'>;
 
 function mayWrite(rights: PayItemRights, action: RowAction, entry: PageEntry): boolean {
-  const roles: ReadonlySet<string> = new Set(rights.role === undefined ? [] : [rights.role]);
   // A page changes an item of his own only where he stored it: nobody else writes his advances and automatic items.
-  return mayWritePayItem({ ...entry, action, roles, isOwn: rights.isOwnRow, storedBySelf: action === 'create', isAutomatic: false });
+  return mayWritePayItem({ ...entry, action, roles: rolesOf(rights.role), isOwn: rights.isOwnRow, storedBySelf: action === 'create', isAutomatic: false });
 }
 
 const ADDITION: PageEntry = { table: 'addition', isAdvance: false, isStudyGroup: false };
