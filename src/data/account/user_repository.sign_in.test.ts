@@ -103,7 +103,7 @@ describe('storing a sign-in', () => {
 
   it('signs in with a test identity of the local Google account service', async () => {
     const browserSecret = randomBytes(32).toString('base64url');
-    const account = await new LocalGoogleSignIn({ baseUrl: server.baseUrl, chooseAccount: () => Promise.resolve('google@example.test'), browserSecret: () => browserSecret }).signIn();
+    const account = await new LocalGoogleSignIn({ baseUrl: server.baseUrl, chooseAccount: () => Promise.resolve('google@example.test'), browserSecret: () => Promise.resolve(browserSecret) }).signIn();
     const idToken = (await account?.authentication())?.idToken ?? '';
     const user = await repository().signInWithGoogle(new LoginRequest('Lan', '', 'google', idToken, account?.id ?? '', 'google@example.test', ''));
     expect(user).toMatchObject({ email: 'google@example.test', fname: 'Lan' });

@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiTestServer } from '../../../server/testing/api_test_server';
 import type { GoogleSignInPort } from './google_sign_in_port';
@@ -14,16 +15,18 @@ afterAll(() => server.close());
 
 const options = { scopes: ['email', 'profile'], clientId: 'client', serverClientId: 'server-client' };
 
-/** The storage of one browser. */
-function browserStorage(): Pick<Storage, 'getItem' | 'setItem'> {
-  const entries = new Map<string, string>();
-  return { getItem: (key) => entries.get(key) ?? null, setItem: (key, value) => void entries.set(key, value) };
+let browsers = 0;
+
+/** One browser: the secret it keeps for the stand-in, in a database of its own. */
+function aBrowser(): () => Promise<string> {
+  const name = `local-google-${++browsers}`;
+  return () => standInBrowserSecret({ getItem: () => null }, name);
 }
 
-const thisBrowser = browserStorage();
+const thisBrowser = aBrowser();
 
 function service(chosen: string | null, browser = thisBrowser, baseUrl = server.baseUrl): GoogleSignInPort {
-  return new LocalGoogleSignIn({ baseUrl, chooseAccount: () => Promise.resolve(chosen), browserSecret: () => standInBrowserSecret(browser) });
+  return new LocalGoogleSignIn({ baseUrl, chooseAccount: () => Promise.resolve(chosen), browserSecret: browser });
 }
 
 describe('the local Google account service', () => {
@@ -41,7 +44,7 @@ describe('the local Google account service', () => {
     const first = await service('kept@example.test').signIn(options);
     const again = await service('kept@example.test').signIn(options);
     expect(again?.id).toBe(first?.id);
-    await expect(service('kept@example.test', browserStorage()).signIn(options)).rejects.toThrow(/another browser/);
+    await expect(service('kept@example.test', aBrowser()).signIn(options)).rejects.toThrow(/another browser/);
   });
 
   it.each<[string, string | null]>([

@@ -10,7 +10,7 @@ export interface LocalGoogleSignInSettings {
   /** Stands in for the account chooser: the address of the account to use, or null when it was closed. */
   readonly chooseAccount: () => Promise<string | null>;
   /** The secret this browser keeps for the server's stand-in, which hands an address's identity only to the browser that asked for it first. A credential: never log it. */
-  readonly browserSecret: () => string;
+  readonly browserSecret: () => Promise<string>;
 }
 
 function accountOf(json: JsonMap): GoogleSignInAccount {
@@ -39,8 +39,8 @@ export class LocalGoogleSignIn extends GoogleSignInPort {
   override async signIn(): Promise<GoogleSignInAccount | null> {
     const email = (await this.settings.chooseAccount())?.trim() ?? '';
     if (email === '') return null;
-    const [client, { requestTestIdentity }] = await Promise.all([this.http(), import('./test_identity_request')]);
-    return requestTestIdentity(client, TEST_IDENTITY_PATH, { email, browserSecret: this.settings.browserSecret() }, accountOf);
+    const [client, { requestTestIdentity }, browserSecret] = await Promise.all([this.http(), import('./test_identity_request'), this.settings.browserSecret()]);
+    return requestTestIdentity(client, TEST_IDENTITY_PATH, { email, browserSecret }, accountOf);
   }
 
   private http(): Promise<AxiosInstance> {

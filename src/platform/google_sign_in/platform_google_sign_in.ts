@@ -2,7 +2,6 @@ import { apiBaseUrl } from '@/kernel/http/network_settings';
 import { PlatformAdapter } from '@/platform/platform_adapter';
 import type { GoogleSignInPort } from './google_sign_in_port';
 import { LocalGoogleSignIn } from './local_google_sign_in';
-import { standInBrowserSecret } from './stand_in_browser_secret';
 
 /** Asks for the address in the browser's own prompt; nothing is chosen where there is none. */
 function promptForAccount(): Promise<string | null> {
@@ -13,7 +12,13 @@ function promptForAccount(): Promise<string | null> {
 /** Google's account service of this memory space. */
 export const googleSignInAdapter = new PlatformAdapter<GoogleSignInPort>(
   'Google sign-in',
-  () => new LocalGoogleSignIn({ baseUrl: apiBaseUrl, chooseAccount: promptForAccount, browserSecret: () => standInBrowserSecret(window.localStorage) }),
+  () =>
+    new LocalGoogleSignIn({
+      baseUrl: apiBaseUrl,
+      chooseAccount: promptForAccount,
+      // Drawn at the first sign-in with the button: the first page goes without it.
+      browserSecret: () => import('./stand_in_browser_secret').then((module) => module.standInBrowserSecret(window.localStorage)),
+    }),
 );
 
 export function platformGoogleSignIn(): GoogleSignInPort {

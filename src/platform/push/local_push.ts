@@ -1,6 +1,7 @@
 import { filter, mergeMap, NEVER, type Observable, repeat, retry, share, Subject } from 'rxjs';
 import { Logger } from '@/kernel/logging/logger';
 import { forgetInstallationValue, installationValue } from '@/platform/installation/installation_value';
+import { randomToken } from '@/kernel/values/secret_code';
 import { type NativeMethodCall, PushPort, type RemotePushMessage } from '@/platform/push/push_port';
 import { serverSentEvents } from '@/platform/push/server_sent_events';
 
@@ -15,11 +16,6 @@ export interface LocalPushSettings {
   readonly reconnectMs?: number;
   /** Where the installation's push token is kept. */
   readonly databaseName?: string;
-}
-
-function randomToken(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(32));
-  return btoa(String.fromCharCode(...bytes)).replaceAll('+', '-').replaceAll('/', '_').replace(/=+$/, '');
 }
 
 function textOrNull(value: unknown): string | null {
