@@ -8,6 +8,7 @@ import { GroupUser } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { MvCrew } from '@/records/schedules/mv_crew';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { zoneOffsetText } from '@/kernel/values/written_day';
 import { RecordWritePath } from './record_write_path';
 import { RecordedPushes } from './testing/recorded_pushes';
 
@@ -112,6 +113,37 @@ describe('RecordWritePath.save', () => {
   it('asks for nothing when the edit holds no record', async () => {
     await writes.save({ timesheet: [] });
     expect(pushes.asked).toEqual([]);
+  });
+});
+
+describe("a sheet's zone, by which its day is read", () => {
+  const dated = new Date(2025, 2, 10, 23, 30);
+  const moved = new Date(2025, 2, 12, 8, 0);
+  const here = (date: Date) => zoneOffsetText(date);
+
+  it.each<[string, string | undefined, (sheet: TimeSheet) => void, (sheet: TimeSheet) => string]>([
+    ['a new sheet takes the writing phone’s', undefined, () => undefined, () => here(dated)],
+    ['a change of its note keeps the one it was dated by', '+09:00', (sheet) => Object.assign(sheet, { note: 'bus' }), () => '+09:00'],
+    ['a new date takes the writing phone’s', '+09:00', (sheet) => Object.assign(sheet, { recordDate: moved }), () => here(moved)],
+    ['a sheet stored without one takes the writing phone’s', '', (sheet) => Object.assign(sheet, { note: 'bus' }), () => here(dated)],
+  ])('%s', async (_case, storedZone, change, expected) => {
+    if (storedZone !== undefined) await database.timeSheet.put(new TimeSheet({ id: 's-1', groupId: 'g-1', recordDate: dated, zone: storedZone, ...stamps }));
+    const sheet = (await database.timeSheet.get('s-1'))?.clone() ?? new TimeSheet({ id: 's-1', groupId: 'g-1', recordDate: dated, ...stamps });
+    change(sheet);
+
+    await writes.save({ timesheet: [sheet] });
+
+    const written = await database.timeSheet.get('s-1');
+    expect(written?.zone).toBe(expected(sheet));
+  });
+
+  it('a deletion keeps the one it was dated by', async () => {
+    const sheet = new TimeSheet({ id: 's-1', groupId: 'g-1', recordDate: dated, zone: '+09:00', ...stamps });
+    await database.timeSheet.put(sheet);
+
+    await writes.remove('timesheet', [sheet.clone()]);
+
+    expect(await database.timeSheet.get('s-1')).toMatchObject({ isDeleted: true, zone: '+09:00' });
   });
 });
 

@@ -87,6 +87,17 @@ export function recordEditOf<T extends SyncTable>(table: T, records: readonly Sy
   return edit;
 }
 
+/**
+ * The offset a sheet's day is read by, wherever it is read: its writer's at the moment it is
+ * dated. A later write that leaves the moment as it was keeps the offset, so that an editor in
+ * another zone who changes a note does not move the member's sheet to another day; one that
+ * dates it anew dates it in its own zone.
+ */
+function writtenZoneOf(sheet: TimeSheet, stored: SyncRecord | undefined): string {
+  const kept = stored instanceof TimeSheet && stored.zone !== '' && stored.recordDate?.getTime() === sheet.recordDate?.getTime() ? stored.zone : undefined;
+  return kept ?? zoneOffsetText(sheet.recordDate);
+}
+
 export class RecordWritePath {
   constructor(
     private readonly database: MirvakDatabase,
@@ -179,7 +190,8 @@ export class RecordWritePath {
       const computed = await compute();
       for (const table of tablesOf(computed.edit)) {
         const records: readonly SyncRecord[] = computed.edit[table] ?? [];
-        for (const record of records) this.mark(table, record, writerId, (item) => item.uploaded());
+        const stored = await this.storedSheetsOf(table, records);
+        records.forEach((record, index) => this.mark(table, record, stored[index], writerId, (item) => item.uploaded()));
         await this.store(table).bulkPut([...records]);
       }
       for (const table of tablesOf(computed.removals ?? {})) {
@@ -223,7 +235,7 @@ export class RecordWritePath {
       else gone.push(record.id);
     });
     if (gone.length > 0) await store.bulkDelete(gone);
-    for (const record of soft) this.mark(table, record, writerId, (item) => item.deleted());
+    soft.forEach((record) => this.mark(table, record, stored[records.indexOf(record)], writerId, (item) => item.deleted()));
     if (soft.length > 0) await store.bulkPut(soft);
     return soft.length;
   }
@@ -254,10 +266,14 @@ export class RecordWritePath {
     outer.on('complete', () => void ask());
   }
 
-  private mark(table: SyncTable, record: SyncRecord, writerId: string, change: (record: SyncRecord) => void): void {
+  /** The stored copies of the records, by their order, where the write of a sheet needs them to keep its day. */
+  private async storedSheetsOf(table: SyncTable, records: readonly SyncRecord[]): Promise<readonly (SyncRecord | undefined)[]> {
+    return table === 'timesheet' ? this.store(table).bulkGet(records.map((record) => record.id)) : [];
+  }
+
+  private mark(table: SyncTable, record: SyncRecord, stored: SyncRecord | undefined, writerId: string, change: (record: SyncRecord) => void): void {
     if (WRITER_STAMPED.has(table)) Object.assign(record, { userId: writerId });
-    // The sheet's day is the writer's: whoever reads it elsewhere reads it by this offset.
-    if (record instanceof TimeSheet) record.zone = zoneOffsetText(record.recordDate);
+    if (record instanceof TimeSheet) record.zone = writtenZoneOf(record, stored);
     change(record);
   }
 
