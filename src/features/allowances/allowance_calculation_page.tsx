@@ -14,6 +14,8 @@ import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { WrapCheckBox } from '@/ui/design_system/painters/wrap_check_box';
 import { WindowedList } from '@/ui/design_system/lists/windowed_list';
+import { FastScroller } from '@/ui/design_system/lists/fast_scroller';
+import { fastScrollLabel } from '@/ui/design_system/lists/fast_scroll_label';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
@@ -78,7 +80,8 @@ export function AllowanceCalculationPage() {
           <div className={styles.empty}>{state.isLoading ? null : <NoDataWidget message={s.data_empty} />}</div>
         ) : (
           <>
-            <div className={`${styles.scroll} ${styles.body}`}>
+            <div className={`${styles.scroll} ${styles.body}`} data-allowance-scroll="">
+              <FastScroller />
               <div className={styles.selectAll} data-allowance-select-all="">
                 <WrapCheckBox ticked={allChosen} onTap={() => cubit.onTapSelectAllItem(!allChosen)} label={s.all} />
                 {/* The count of the whole list, once the last members' items are in it. */}
@@ -90,7 +93,7 @@ export function AllowanceCalculationPage() {
                 <WindowedList
                   items={items}
                   renderItem={(item, index) => (
-                    <div key={`${item.member.id}-${item.date.getTime()}-${index}`}>
+                    <div key={`${item.member.id}-${item.date.getTime()}-${index}`} {...fastScrollLabel(item.member.name)}>
                       {index === 0 ? null : <div className={styles.divider} />}
                       <SelectAllowanceItem item={item} group={group} onTap={() => cubit.onTapItem(index)} onEdit={() => edit(index)} onDelete={() => cubit.deleteItemByIndex(index)} />
                     </div>

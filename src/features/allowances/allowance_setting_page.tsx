@@ -10,6 +10,8 @@ import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { MoreView } from '@/ui/app_bar/more_view';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { WindowedList } from '@/ui/design_system/lists/windowed_list';
+import { FastScroller } from '@/ui/design_system/lists/fast_scroller';
+import { fastScrollLabel } from '@/ui/design_system/lists/fast_scroll_label';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
@@ -85,6 +87,7 @@ export function AllowanceSettingPage() {
     <div className={styles.page} data-allowance-setting-page="">
       <MirvAppBar title={s.settingsAllowance} onBack={router.canPop ? () => router.pop() : undefined} actions={[<MoreView key="more" />]} />
       <div className={styles.scroll}>
+        <FastScroller />
         <DismissibleKeyboardContainer>
           <div className={styles.body}>
             <DatetimePickerUnderLine isLunarCalendar={group.isLunarCalendar} currentDate={state.startDate} startDay={state.startDateOfMonth} onPeriodChanged={changeMonth} />
@@ -109,7 +112,7 @@ export function AllowanceSettingPage() {
                 <WindowedList
                   items={state.membersList}
                   renderItem={(member, index) => (
-                    <div key={member.id}>
+                    <div key={member.id} {...fastScrollLabel(member.name)}>
                       {index === 0 ? null : <div className={styles.divider} />}
                       <AllowanceItem
                         displayName={nameWithMe(member, userId)}

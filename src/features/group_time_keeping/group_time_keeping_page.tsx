@@ -35,6 +35,8 @@ import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { WindowedList } from '@/ui/design_system/lists/windowed_list';
+import { FastScroller } from '@/ui/design_system/lists/fast_scroller';
+import { fastScrollLabel } from '@/ui/design_system/lists/fast_scroll_label';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { useAppRouter } from '@/ui/router/page_context';
 import { GroupTimeKeepingCubit } from './group_time_keeping_cubit';
@@ -338,29 +340,31 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
               inputAttributes={{ 'data-member-search': '' }}
             />
             {shownMembers.length === 0 ? <NoDataWidget message={s.no_users} /> : null}
+            <FastScroller />
             <WindowedList
               items={shownMembers}
               estimatedRowHeight={MEMBER_ROW_HEIGHT}
               rowsAbove={ROWS_ABOVE_LIST}
               renderItem={(member) => (
-                <MemberSheetRow
-                  key={member.id}
-                  member={member}
-                  sheet={memberSheets.find((sheet) => sheet.groupUserId === member.id)}
-                  group={group}
-                  colors={colors}
-                  locked={cubit.isLocked(member.id)}
-                  facts={{ salaryType: state.rowFacts.get(member.id)?.salaryType ?? '', assigned: state.rowFacts.get(member.id)?.assigned ?? false, open: !state.closedMemberIds.has(member.id) }}
-                  paidLeaves={state.paidLeaveCounts.get(member.id)}
-                  onType={(type) => guarded(() => cubit.onTypeChangeByUser(type, member, tappedOn(memberSheets.find((sheet) => sheet.groupUserId === member.id)?.type ?? '')))}
-                  onLockedTap={() => lockedTap(member.id)}
-                  onOpen={() => openMember(member)}
-                  onPaidLeaves={() => openPaidLeaves(member)}
-                  onNote={(note) => {
-                    const sheet = memberSheets.find((each) => each.groupUserId === member.id);
-                    if (sheet !== undefined) logged(cubit.onNoteChange(sheet.id, note), 'The note could not be kept');
-                  }}
-                />
+                <div key={member.id} {...fastScrollLabel(member.name)}>
+                  <MemberSheetRow
+                    member={member}
+                    sheet={memberSheets.find((sheet) => sheet.groupUserId === member.id)}
+                    group={group}
+                    colors={colors}
+                    locked={cubit.isLocked(member.id)}
+                    facts={{ salaryType: state.rowFacts.get(member.id)?.salaryType ?? '', assigned: state.rowFacts.get(member.id)?.assigned ?? false, open: !state.closedMemberIds.has(member.id) }}
+                    paidLeaves={state.paidLeaveCounts.get(member.id)}
+                    onType={(type) => guarded(() => cubit.onTypeChangeByUser(type, member, tappedOn(memberSheets.find((sheet) => sheet.groupUserId === member.id)?.type ?? '')))}
+                    onLockedTap={() => lockedTap(member.id)}
+                    onOpen={() => openMember(member)}
+                    onPaidLeaves={() => openPaidLeaves(member)}
+                    onNote={(note) => {
+                      const sheet = memberSheets.find((each) => each.groupUserId === member.id);
+                      if (sheet !== undefined) logged(cubit.onNoteChange(sheet.id, note), 'The note could not be kept');
+                    }}
+                  />
+                </div>
               )}
             />
           </>

@@ -17,6 +17,8 @@ import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TabViewWidget } from '@/ui/design_system/tabs/tab_view_widget';
 import { WindowedList } from '@/ui/design_system/lists/windowed_list';
+import { FastScroller } from '@/ui/design_system/lists/fast_scroller';
+import { fastScrollLabel } from '@/ui/design_system/lists/fast_scroll_label';
 import { useStableHandler } from '@/ui/design_system/lists/use_stable_handler';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { AddIcon, QrScanIcon, SearchIcon } from './member_icons';
@@ -179,21 +181,23 @@ export function MemberListPage() {
         labels={[`${s.doing_timekeeping} (${state.members.length})`, `${s.stoped_timekeeping} (${state.retiredMembers.length})`]}
       />
       <div className={styles.list} data-member-tab={isStoppedTab ? 'stopped' : 'doing'}>
+        <FastScroller />
         <WindowedList
           items={rows}
           renderItem={(member) => (
-            <MemberItem
-              key={member.id}
-              member={member}
-              group={group}
-              isMe={member.linkedUserId !== '' && member.linkedUserId === state.currentUserId}
-              figures={state.currentTimeKeepingMapByUID.get(member.id) ?? NO_FIGURES}
-              standard={state.standardShiftMapByUID.get(member.id) ?? NO_STANDARD}
-              facts={state.rowFactsByUID.get(member.id)}
-              isStoppedTab={isStoppedTab}
-              canDeleteForever={isStoppedTab && member.isDeleted}
-              onAction={onRowAction}
-            />
+            <div key={member.id} {...fastScrollLabel(member.name)}>
+              <MemberItem
+                member={member}
+                group={group}
+                isMe={member.linkedUserId !== '' && member.linkedUserId === state.currentUserId}
+                figures={state.currentTimeKeepingMapByUID.get(member.id) ?? NO_FIGURES}
+                standard={state.standardShiftMapByUID.get(member.id) ?? NO_STANDARD}
+                facts={state.rowFactsByUID.get(member.id)}
+                isStoppedTab={isStoppedTab}
+                canDeleteForever={isStoppedTab && member.isDeleted}
+                onAction={onRowAction}
+              />
+            </div>
           )}
         />
         {empty ? (

@@ -40,6 +40,8 @@ import { ScheduleGroupCard } from './schedule_group_card';
 import { BottomSheetListGroup, type GroupChoice } from '@/features/time_keeping/bottom_sheet_list_group';
 import type {} from './edit_group_schedule_route';
 import { WindowedList } from '@/ui/design_system/lists/windowed_list';
+import { FastScroller } from '@/ui/design_system/lists/fast_scroller';
+import { fastScrollLabel } from '@/ui/design_system/lists/fast_scroll_label';
 import styles from './schedule_page.module.css';
 
 const logger = new Logger('EditGroupSchedulePage');
@@ -229,35 +231,37 @@ export function EditGroupSchedulePage() {
                 onSearch={() => run(cubit.searchTextChange())}
               />
               <div className={styles.members}>
+                <FastScroller />
                 <WindowedList
                   items={state.usersSearch}
                   renderItem={(member) => {
                     const selection = state.datas.get(member.id) ?? [];
                     return (
-                      <ScheduleMemberItem
-                        key={member.id}
-                        member={member}
-                        followsCrew={sameDays(selection, state.selectedDays)}
-                        startDate={state.startDate}
-                        endDate={state.endDate}
-                        isLunarCalendar={state.isLunarCalendar}
-                        isFullCalendar={state.isFullCalendar}
-                        selection={selection}
-                        totals={state.dataTotalShift.get(member.id) ?? { scheduled: 0, standard: 0 }}
-                        marks={state.dataOfDays.get(member.id)}
-                        canEdit={state.canEdit}
-                        onDetail={() => openMemberSheet(member.id)}
-                        onFollowCrew={() => run(cubit.setSameGroup(member))}
-                        onDay={(date) => run(cubit.selectedDateOfUser(date, member))}
-                        isMonthly={showsStandardCount(state.monthlyPay.get(member.id), selection.length)}
-                        onStandardCount={() =>
-                          openStandardCount(
-                            (written) => written.find((plan) => plan.groupUserId === member.id),
-                            state.userShifts.find((plan) => plan.groupUserId === member.id),
-                          )
-                        }
-                        onSwitchCrew={state.canEdit && state.crews.length >= 2 ? () => run(showSwitchCrewBottomSheet(member, state.endDate)) : undefined}
-                      />
+                      <div key={member.id} {...fastScrollLabel(member.name)}>
+                        <ScheduleMemberItem
+                          member={member}
+                          followsCrew={sameDays(selection, state.selectedDays)}
+                          startDate={state.startDate}
+                          endDate={state.endDate}
+                          isLunarCalendar={state.isLunarCalendar}
+                          isFullCalendar={state.isFullCalendar}
+                          selection={selection}
+                          totals={state.dataTotalShift.get(member.id) ?? { scheduled: 0, standard: 0 }}
+                          marks={state.dataOfDays.get(member.id)}
+                          canEdit={state.canEdit}
+                          onDetail={() => openMemberSheet(member.id)}
+                          onFollowCrew={() => run(cubit.setSameGroup(member))}
+                          onDay={(date) => run(cubit.selectedDateOfUser(date, member))}
+                          isMonthly={showsStandardCount(state.monthlyPay.get(member.id), selection.length)}
+                          onStandardCount={() =>
+                            openStandardCount(
+                              (written) => written.find((plan) => plan.groupUserId === member.id),
+                              state.userShifts.find((plan) => plan.groupUserId === member.id),
+                            )
+                          }
+                          onSwitchCrew={state.canEdit && state.crews.length >= 2 ? () => run(showSwitchCrewBottomSheet(member, state.endDate)) : undefined}
+                        />
+                      </div>
                     );
                   }}
                 />
