@@ -22,7 +22,7 @@ import { MvAutoSubtractRepository } from '../../src/data/pay/mv_auto_subtract_re
 import { SalaryClosingUseCase } from '../../src/data/people/salary_closing_use_case';
 import { UserShiftRepository } from '../../src/data/schedules/user_shift_repository';
 import type { SyncRecord } from '../../src/database/sync_record';
-import { toMonthFormat } from '../../src/l10n/date_formats';
+import { toMonthFormat } from '../../src/kernel/values/string_extension';
 import { DeductionCategory } from '../../src/records/pay/deduction_category';
 import { Salaries } from '../../src/records/pay/salaries';
 import { GroupUser } from '../../src/records/people/group_user';

@@ -13,7 +13,7 @@
 // The sheet's day is the day its phone read (see `sheetDayOf`). A phone that priced with rows it
 // had not pulled yet gets these figures back on its next pull.
 
-import { toMonthFormat } from '../../src/l10n/date_formats';
+import { toMonthFormat } from '../../src/kernel/values/string_extension';
 import type { GroupShift } from '../../src/records/schedules/group_shift';
 import type { GroupUserShifts } from '../../src/records/schedules/group_user_shifts';
 import type { LeaveApplication } from '../../src/records/time_keeping/leave_application';

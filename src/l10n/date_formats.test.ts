@@ -1,6 +1,7 @@
 import { addDays } from 'date-fns';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { minDateTime } from '@/kernel/values/date_extensions';
+import { toMonthFormat } from '@/kernel/values/string_extension';
 import {
   type DateLocale,
   type DateTexts,
@@ -14,7 +15,6 @@ import {
   toFormatStringMonthYear,
   toFullWeekDateFormatString,
   toHourFormat,
-  toMonthFormat,
   toNotificationFormatString,
   toSimpleFormatString,
   weekOfDateName,

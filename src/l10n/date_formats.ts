@@ -109,11 +109,6 @@ function lunarDayMonthYear(date: Date, twoLastNumYear: boolean, texts: DateTexts
   return `${pad(lunar.day, 2)}/${pad(lunar.month, 2)}/${year} ${lunarMarkWithLeap(lunar, texts)}`;
 }
 
-/** "MM/yyyy": the month key of records and settings. */
-export function toMonthFormat(date: Date): string {
-  return format(date, 'MM/yyyy');
-}
-
 /** "HH:mm". */
 export function toHourFormat(date: Date): string {
   return format(date, 'HH:mm');

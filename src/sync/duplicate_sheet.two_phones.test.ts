@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SYNC_TABLES } from '@/database/sync_table';
 import { upsertRecord } from '@/database/record_writes';
 import { localDate } from '@/kernel/values/date_fields';
-import { toMonthFormat } from '@/l10n/date_formats';
+import { toMonthFormat } from '@/kernel/values/string_extension';
 import { Deductions } from '@/records/pay/deductions';
 import { Inouthistories } from '@/records/time_keeping/inouthistories';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';

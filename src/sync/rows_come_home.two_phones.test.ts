@@ -9,7 +9,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { upsertRecord } from '@/database/record_writes';
 import { unsyncedRows } from '@/database/unsynced_rows';
 import { localDate } from '@/kernel/values/date_fields';
-import { toMonthFormat } from '@/l10n/date_formats';
+import { toMonthFormat } from '@/kernel/values/string_extension';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { sheetPrice } from '@/rules/time_sheet_pricing';
 import type { TestPhone } from '@/setup/testing/test_phone';

@@ -6,7 +6,7 @@ import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { upsertRecord } from '@/database/record_writes';
 import { localDate } from '@/kernel/values/date_fields';
-import { toMonthFormat } from '@/l10n/date_formats';
+import { toMonthFormat } from '@/kernel/values/string_extension';
 import { LeaveApplication } from '@/records/time_keeping/leave_application';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { MINUTES_PER_DAY } from '@/rules/clock_in/shift_windows';

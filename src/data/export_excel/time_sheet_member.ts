@@ -4,7 +4,7 @@
 
 import { addDays } from 'date-fns';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
-import { toMonthFormat } from '@/l10n/date_formats';
+import { toMonthFormat } from '@/kernel/values/string_extension';
 import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';

@@ -8,7 +8,7 @@ import type { Table } from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordEdit } from '@/database/record_write_path';
 import { minDateTime } from '@/kernel/values/date_extensions';
-import { toMonthFormat } from '@/l10n/date_formats';
+import { toMonthFormat } from '@/kernel/values/string_extension';
 import { startDateOfMonth } from '@/rules/salary_month';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';

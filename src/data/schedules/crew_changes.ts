@@ -16,7 +16,7 @@ import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { toMonth } from '@/kernel/values/string_extension';
-import { toMonthFormat } from '@/l10n/date_formats';
+import { toMonthFormat } from '@/kernel/values/string_extension';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import { startDateOfMonth } from '@/rules/salary_month';
 import type { GroupUser } from '@/records/people/group_user';

@@ -10,7 +10,7 @@ import { LiveResults, recordById } from '@/database/record_writes';
 import { MEMBER_PLAN_MONTH_INDEX } from '@/database/record_tables';
 import type { GroupMember } from '@/data/selections';
 import { daysInMonth } from '@/kernel/values/date_extensions';
-import { toMonthFormat } from '@/l10n/date_formats';
+import { toMonthFormat } from '@/kernel/values/string_extension';
 import { plannedDaysOfMonth } from '@/rules/time_sheet_pricing';
 import { toMonth } from '@/kernel/values/string_extension';
 import type { GroupShift } from '@/records/schedules/group_shift';

@@ -4,7 +4,7 @@ import { storeOf } from '@/database/sync_record';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { localDate } from '@/kernel/values/date_fields';
-import { toMonthFormat } from '@/l10n/date_formats';
+import { toMonthFormat } from '@/kernel/values/string_extension';
 import { isLockedBySalaryClosing } from '@/rules/time_sheet_pricing';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import { seedScreenGroup, type ScreenSeed } from './screen_seed';

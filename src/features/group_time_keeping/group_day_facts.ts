@@ -7,7 +7,7 @@ import { startOfDay } from 'date-fns';
 import type { ReadTogether } from '@/database/read_together';
 import { type DateSpan, daySpans } from '@/kernel/values/date_extensions';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
-import { toMonthFormat } from '@/l10n/date_formats';
+import { toMonthFormat } from '@/kernel/values/string_extension';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import type { SalaryRepository } from '@/data/pay/salary_repository';

@@ -4,7 +4,7 @@
 
 import { startOfDay } from 'date-fns';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
-import { toMonthFormat } from '@/l10n/date_formats';
+import { toMonthFormat } from '@/kernel/values/string_extension';
 import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
 import { sortABC } from '@/data/people/list_user_sort';
 import { SalariesType } from '@/records/pay/salaries_type';

@@ -19,7 +19,7 @@ import { sortABC } from '@/data/people/list_user_sort';
 import type { CrewRepository } from '@/data/schedules/crew_repository';
 import { GroupShiftExt, type ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
-import { toMonthFormat } from '@/l10n/date_formats';
+import { toMonthFormat } from '@/kernel/values/string_extension';
 import { S } from '@/l10n/s';
 import { decodeDays, encodeDays, sameDays, toggleDate } from '@/rules/schedules/day_flags';
 import { ownerMarks, ownerTotals, type ShiftTotals } from '@/rules/schedules/schedule_totals';

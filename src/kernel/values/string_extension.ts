@@ -1,9 +1,15 @@
 // Text helpers shared by the forms and lists: validation, initials, flags, WiFi
 // identifiers, month keys and stored colours.
 
+import { format } from 'date-fns';
 import { tryParseBigInt } from '@/kernel/values/platform_number_parse';
 
 const MONTH_PATTERN = /^\s*(\d+)\s*\/\s*(\d+)\s*$/;
+
+/** "MM/yyyy": the month key of records and settings, which `toMonth` reads back. */
+export function toMonthFormat(date: Date): string {
+  return format(date, 'MM/yyyy');
+}
 
 /**
  * The first day (00:00 local time) of the month of a "MM/yyyy" text, or undefined when

@@ -6,7 +6,7 @@
 
 import { differenceInCalendarDays, endOfMonth, max, min, startOfMonth } from 'date-fns';
 import { localDate } from '@/kernel/values/date_fields';
-import { toMonthFormat } from '@/l10n/date_formats';
+import { toMonthFormat } from '@/kernel/values/string_extension';
 import { toMonth } from '@/kernel/values/string_extension';
 import type { AdditionSums, DeductionSums } from '@/rules/pay_item_sums';
 import type { DateRange } from '@/rules/salary_month';

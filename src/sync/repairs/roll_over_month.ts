@@ -2,7 +2,7 @@
 // a group's salary month starts, the next one, so that the plans are there when it begins.
 
 import { addDays, startOfDay } from 'date-fns';
-import { toMonthFormat } from '@/l10n/date_formats';
+import { toMonthFormat } from '@/kernel/values/string_extension';
 import { type DateRange, endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 

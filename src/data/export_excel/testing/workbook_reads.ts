@@ -2,7 +2,7 @@
 
 import ExcelJS, { type Worksheet } from 'exceljs';
 import { LiveResults } from '@/database/record_writes';
-import { toMonthFormat } from '@/l10n/date_formats';
+import { toMonthFormat } from '@/kernel/values/string_extension';
 import type { SharedFile } from '@/platform/share_files/share_files_port';
 import { Currency } from '@/records/money/currency';
 import type { MirvGroup } from '@/records/people/mirv_group';

@@ -2,7 +2,7 @@
 // group's current salary month with those weekdays, under the member's crew.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { toMonthFormat } from '@/l10n/date_formats';
+import { toMonthFormat } from '@/kernel/values/string_extension';
 import { endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
