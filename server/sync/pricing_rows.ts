@@ -2,7 +2,8 @@
 // group, the member row, the group's shifts, the member's pay rates and his plans of one salary
 // month. Each is one read along an index, bounded by what the group's editors set up, never by
 // how often a row was written. A push chunk holds rows of one table, so none of these change
-// while it is stored: each is read once per chunk, however many of its sheets need it.
+// while it is stored, unless another writer's change lands between two of its transactions:
+// each is read once while none of them changes, however many of its sheets need it.
 
 import type { SyncTableRecords } from '../../src/database/sync_record';
 import type { ServerDatabase } from '../database';
@@ -10,14 +11,34 @@ import { type StoredRecord, findRecord, queryRecords } from '../record_store';
 import { appRecordOf } from './pushed_row_shape';
 import type { SyncTableName } from './sync_tables';
 
+/** The tables of the rows kept here. */
+const PRICING_TABLES = ['group', 'groupuser', 'groupshift', 'salary', 'groupusershift'] as const satisfies readonly SyncTableName[];
+
+/** The newest stamp among the group's rows of the pricing tables: one step along the index for each table. */
+const NEWEST_SQL = `SELECT max(newest) AS newest FROM (${PRICING_TABLES.map(() => 'SELECT max(synced_time) AS newest FROM sync_records WHERE table_name = ? AND group_id = ?').join(' UNION ALL ')})`;
+
 export class PricingRows {
   private readonly kept = new Map<string, unknown>();
+  /** The newest stamp of the rows when they were first read. */
+  private readonly readAt: number;
 
   constructor(
     private readonly db: ServerDatabase,
     readonly groupId: string,
     private readonly now: number,
-  ) {}
+  ) {
+    this.readAt = this.newestStamp();
+  }
+
+  /** Whether none of the group's pricing rows changed since they were first read. */
+  isCurrent(): boolean {
+    return this.newestStamp() === this.readAt;
+  }
+
+  private newestStamp(): number {
+    const row = this.db.prepare(NEWEST_SQL).get(...PRICING_TABLES.flatMap((table) => [table, this.groupId])) as { newest: number | null } | undefined;
+    return row?.newest ?? 0;
+  }
 
   /** The value under the key, computed once. */
   once<T>(key: string, compute: () => T): T {

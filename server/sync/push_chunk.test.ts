@@ -3,7 +3,10 @@ import { findRecord } from '../record_store';
 import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
 import { appRow } from '../testing/app_rows';
 import { groupBody, memberBody, seedGroup, timeSheetBody } from '../testing/record_fixtures';
+import { RateLimiter } from '../rate_limiter';
+import { ChunkPush } from './push_chunk';
 import { MAX_CLOCK_SKEW_MS } from './pushed_row_checks';
+import { SyncAccess } from './sync_access';
 
 // The roads around a sheet's price, pushed as the app pushes rows. A work group that takes
 // automatic deductions (20,000 for 1 to 60 late minutes) with a Day shift (08:00-17:00, 8 paid
@@ -159,6 +162,22 @@ describe('a sheet is priced as it will be stored, deleted or alive', () => {
       const reply = await push(as(), 'timesheet', [row]);
       expect(reply.successSaveIds).toEqual(price === undefined ? [] : [row.id]);
       expect(storedBody('timesheet', row.id)?.amount).toBe(price);
+    }
+  });
+});
+
+describe('a chunk stored in several transactions', () => {
+  it("prices its later sheets by a rate an editor changed between them", async () => {
+    const chunk = new ChunkPush(server.context.db, new SyncAccess(server.context.db, employee.account.id), new RateLimiter({ events: 10, windowMs: 60_000 }), 'timesheet', Date.parse(UPDATED));
+    const before = sheetOf(EMPLOYEE, nextDay());
+    const after = sheetOf(EMPLOYEE, nextDay());
+    chunk.run([before]);
+    seed('salary', `salary-${EMPLOYEE}`, { groupUserId: EMPLOYEE, type: 'hour', amount: 60_000, appliedDate: '1970-01-01T00:00:00.000Z', updated: LATER });
+    try {
+      chunk.run([after]);
+      expect([storedBody('timesheet', before.id)?.amount, storedBody('timesheet', after.id)?.amount]).toEqual([WORTH, 8 * 60_000]);
+    } finally {
+      seed('salary', `salary-${EMPLOYEE}`, { groupUserId: EMPLOYEE, ...HOURLY, appliedDate: '1970-01-01T00:00:00.000Z' });
     }
   });
 });

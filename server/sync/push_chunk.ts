@@ -111,6 +111,9 @@ export class ChunkPush {
 
   run(rows: readonly unknown[]): PushedChunk {
     return this.db.transaction((): PushedChunk => {
+      // A chunk stored in several runs may have an editor's change of a rate or a shift land
+      // between two of them: its later sheets are priced by what is stored then.
+      for (const [groupId, rows] of this.pricingRows) if (!rows.isCurrent()) this.pricingRows.delete(groupId);
       const savedIds = new Set<string>();
       const restamped = new Set<string>();
       const repricedIds = new Set<string>();
@@ -197,7 +200,7 @@ export class ChunkPush {
     return { shiftTimesOf: (shiftId) => rows.record('groupshift', shiftId), margins: { beforeStart: group?.timeBeforeShiftStart ?? 0, afterEnd: group?.timeAfterShiftEnd ?? 0 } };
   }
 
-  /** The pricing rows of the group, read once for the chunk: a chunk of one table never changes them. */
+  /** The pricing rows of the group, read once while none of them changes: the rows of one table never do. */
   private pricingRowsOf(groupId: string): PricingRows {
     let rows = this.pricingRows.get(groupId);
     if (rows === undefined) {
