@@ -174,7 +174,7 @@ export function WindowedList<T>({ items, renderItem, estimatedRowHeight = ESTIMA
   const rows = rowsOf(listKey, items, renderItem, start, end);
 
   return (
-    <div ref={container} className={styles.window} style={{ paddingTop: range.before, paddingBottom: range.after }} data-windowed-list="">
+    <div ref={container} className={styles.window} style={{ paddingTop: range.before, paddingBottom: range.after }} data-windowed-list="" data-rows={count} data-first-row={start}>
       {rows}
     </div>
   );
