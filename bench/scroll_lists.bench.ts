@@ -76,7 +76,7 @@ async function scrollToEnd(page: Page, cdp: CDPSession, route: string): Promise<
 function report(name: string, figures: ScrollFigures): string {
   const reached = figures.reachedMs === undefined ? `last row NOT reached in ${SCROLL_LIMIT_MS / 1000} s (farthest row ${figures.farthestRow + 1})` : `last row reached in ${(figures.reachedMs / 1000).toFixed(1)} s`;
   return (
-    `  ${name}: ${figures.rows} rows, ${reached} (goal: reached); ` +
+    `  ${name}: ${figures.rows} rows, ${Math.round(figures.scrollHeightPx).toLocaleString('en-US')} px (${(figures.scrollHeightPx / FLICK_PX_PER_S).toFixed(0)} s at the flicks' speed), ${reached} (goal: reached); ` +
     `frames ${figures.frames}, ${figures.slowFrames} over ${LONG_TASK_GOAL_MS} ms, longest ${figures.longestFrameMs.toFixed(0)} ms; ` +
     `tasks over ${LONG_TASK_GOAL_MS} ms ${figures.longTasks}, longest ${figures.longestTaskMs.toFixed(0)} ms (goal 0); ` +
     `blank frames ${figures.blankFrames}, largest ${figures.largestBlankPx.toFixed(0)} px (goal 0); ${machineLoad()}`

@@ -19,6 +19,8 @@ export interface ScrollFigures {
   /** The rows of the lists, and the index of the farthest row drawn in view. */
   readonly rows: number;
   readonly farthestRow: number;
+  /** The height of everything the scroller scrolls, at the end. */
+  readonly scrollHeightPx: number;
 }
 
 interface Probe {
@@ -58,7 +60,6 @@ export function startScrollProbe(screen: string): void {
   const body = scroller;
   // Each list tells how many rows it has and the index of its first drawn one.
   const rowsOf = (list: HTMLElement): number => Number(list.getAttribute('data-rows') ?? '0');
-  const rows = lists.reduce((sum, list) => sum + rowsOf(list), 0);
   const longTasks: PerformanceEntry[] = [];
   const observer = new PerformanceObserver((found) => longTasks.push(...found.getEntries()));
   observer.observe({ type: 'longtask' });
@@ -85,8 +86,10 @@ export function startScrollProbe(screen: string): void {
       const first = list.firstElementChild;
       const lastRow = list.lastElementChild;
       const shown = overlap(box.top, box.bottom, viewTop, viewBottom);
-      const drawnTop = first?.getBoundingClientRect().top ?? box.top;
-      const drawnBottom = lastRow?.getBoundingClientRect().bottom ?? box.top;
+      // A row's margins are its own: they show no missing row.
+      const margin = (row: Element, side: 'marginTop' | 'marginBottom'): number => Number.parseFloat(getComputedStyle(row)[side]) || 0;
+      const drawnTop = first === null ? box.top : first.getBoundingClientRect().top - margin(first, 'marginTop');
+      const drawnBottom = lastRow === null ? box.top : lastRow.getBoundingClientRect().bottom + margin(lastRow, 'marginBottom');
       const drawn = first === null ? 0 : overlap(Math.max(drawnTop, box.top), Math.min(drawnBottom, box.bottom), viewTop, viewBottom);
       blank += shown - drawn;
       const firstIndex = Number(list.getAttribute('data-first-row') ?? '0');
@@ -128,8 +131,10 @@ export function startScrollProbe(screen: string): void {
         blankFrames,
         largestBlankPx: largestBlank,
         reachedMs: reachedAt === undefined ? undefined : reachedAt - startedAt,
-        rows,
+        // A screen may still be adding rows as it is scrolled: counted at the end.
+        rows: lists.reduce((sum, list) => sum + rowsOf(list), 0),
         farthestRow,
+        scrollHeightPx: body.scrollHeight,
       };
     },
   };
