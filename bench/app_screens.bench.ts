@@ -19,47 +19,33 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 // The phone's language is English, and the page speaks it.
 import english from '@/l10n/catalogs/en.json';
-import { LeaveApplication } from '@/records/time_keeping/leave_application';
-import { Expenses } from '@/records/money/expenses';
-import { Allowance } from '@/records/pay/allowance';
 import { TAP_THROTTLE_MS } from '@/ui/design_system/tabs/tap_throttle';
-import { startApp } from '../browser_testing/harness';
-import { storeSalaryGroup } from '../browser_testing/salary_group_on_server';
-import { signInPhone } from '../browser_testing/screen_phone';
-import { SyncProtocolMember } from '../browser_testing/sync_protocol_member';
-import { finishWorkGuides } from '../browser_testing/work_guide';
+import { SALARY_GROUP_ID } from '../browser_testing/salary_group_seed';
 import {
   armNavigation,
   drawnFigures,
   type DrawnFigures,
-  installAppWatch,
-  isSyncing,
   longestTaskOfNavigation,
   nodeCounts,
   reachesListEnd,
   type NodeCounts,
   type ScreenMarker,
   signInFigures,
-  storedRows,
-  syncEndedSinceShell,
 } from './app_page_watch';
+import { machineLoad } from './machine_load';
 import { median } from './median';
+import { asReturningUser, awaitFirstSync, DETAIL, heldRows, inPage, openGroupWork, POLL_MS, SCREEN_LIMIT_MS, SHELL, waitUntil, withOwnerPhone } from './owner_phone';
 import { buildProductionApp } from './production_build';
-import { SALARY_GROUP_ID, type SeedRows, monthOf, salaryGroupRows } from '../browser_testing/salary_group_seed';
+import { screenExtras } from './screen_extras';
 
 const EMAIL = 'bench.app.owner@example.test';
 const PASSWORD = 'the password of the bench app owner';
 const NAVIGATIONS = 3;
-/** Past these the run fails: a first sync of the 300-member group took up to 75 s, a screen up to 43 s, on a quiet machine. */
-const FIRST_SYNC_LIMIT_MS = 900_000;
-const SCREEN_LIMIT_MS = 120_000;
 const GROUP_SIZES = [300, 1000] as const;
 /** After the marker is drawn, the screen goes on drawing (rows, later figures) for about this long. */
 const SETTLE_MS = 1_000;
 /** The long tasks of an opening are those from its tap until this long after its marker was drawn. */
 const LONG_TASKS_AFTER_DRAWN_MS = 1_500;
-const POLL_MS = 1_000;
-const PHONE_DATABASE = 'mirvak';
 /** A screen is drawn within this of the tap. */
 const DRAWN_GOAL_MS = 300;
 /** The slowest screen of the smaller group on a quiet machine, so that the goal above holds on a busy one. */
@@ -69,40 +55,6 @@ const LONG_TASK_GOAL_MS = 50;
 /** The larger group's time keeping of a shift takes at most this many times the smaller one's. */
 const TIME_KEEPING_GROWTH_GOAL = 3.3;
 const TIME_KEEPING = 'time keeping of a shift';
-
-/**
- * What the seed does not hold: the group's leave requests (one waiting a member), one expense of
- * today, and the group's allowance rule: an allowance for every sheet of an hour or more.
- */
-function screenExtras(now: Date, members: number): SeedRows[] {
-  const stamps = { created: now, updated: now };
-  const day = (offset: number) => new Date(now.getFullYear(), now.getMonth(), 1 + offset, 9);
-  const leaves = Array.from(
-    { length: members },
-    (_, m) => new LeaveApplication({ id: `leave-${m}`, groupId: SALARY_GROUP_ID, groupUserId: `member-${m}`, shiftId: 'morning', recordDate: day(19 + (m % 5)), applicationStatus: 'pending', ...stamps }),
-  );
-  const expense = new Expenses({ id: 'rent', groupId: SALARY_GROUP_ID, category: '', recordDate: now, amount: 250_000, currency: '', note: 'rent', ...stamps });
-  const allowance = new Allowance({
-    id: 'lunch',
-    groupId: SALARY_GROUP_ID,
-    groupUserId: '',
-    amount: 30_000,
-    currency: '',
-    type: 'shift',
-    note: 'lunch',
-    isForGroup: true,
-    conditionsAmount: 1,
-    conditionsTimeType: 'hour',
-    ...stamps,
-  });
-  return [
-    ['leaveapp', leaves],
-    ['expense', [expense]],
-    ['allowance', [allowance]],
-  ];
-}
-
-const inPage = (route: string, marker: string): string => `[data-route-page="${route}"]:not([inert]) ${marker}`;
 
 interface Screen {
   readonly name: string;
@@ -114,11 +66,9 @@ interface Screen {
   readonly goesBack: boolean;
 }
 
-const DETAIL = inPage('group_working_detail', '[data-group-working-detail]');
 const MEMBERS = inPage('members_list', '[data-member-list-page]');
 const OTHER = inPage('other_future_group', 'button');
 const ALLOWANCE_RULES = inPage('allowance_setting', '[data-allowance-calculate] button');
-const SHELL = '[data-route-page="shell"]:not([inert]) nav';
 
 const tile = (page: Page, key: string): Locator => page.locator(`${DETAIL} [data-tour-key="${key}"]`);
 
@@ -179,14 +129,6 @@ interface Opening {
   readonly reachedEnd: boolean | undefined;
 }
 
-async function waitUntil(what: string, limitMs: number, holds: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + limitMs;
-  while (!(await holds())) {
-    if (Date.now() > deadline) throw new Error(`${what} did not happen within ${(limitMs / 1000).toFixed(0)} s`);
-    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
-  }
-}
-
 let lastTapAt = 0;
 
 /**
@@ -240,7 +182,6 @@ interface ScreenMedians {
 }
 
 const ofGoal = (value: number, goal: number): string => `${(value / goal).toFixed(2)} of the ${goal} ms goal`;
-const load = (): string => `load ${os.loadavg().map((average) => average.toFixed(1)).join(', ')}`;
 
 /** Each group's slowest screen and longest task beside their goals, and the time keeping's growth from the smaller group to the larger. */
 function goalsReport(groups: ReadonlyMap<number, ReadonlyMap<string, ScreenMedians>>): string[] {
@@ -263,102 +204,76 @@ function goalsReport(groups: ReadonlyMap<number, ReadonlyMap<string, ScreenMedia
 }
 
 async function measureGroup(outDir: string, members: number): Promise<Map<string, ScreenMedians>> {
-  const app = await startApp({ staticDir: outDir });
-  try {
-    const account = await SyncProtocolMember.signIn(app.baseUrl, EMAIL, PASSWORD);
-    const now = new Date();
-    const { rows } = salaryGroupRows({ month: monthOf(now), members });
-    const seeded = [...rows, ...screenExtras(now, members)];
-    storeSalaryGroup(app.database, seeded, { userId: account.userId, isOwner: true });
-    const seededRows = seeded.reduce((sum, [, records]) => sum + records.length, 0);
-
-    const phone = await app.openPhone({ locale: 'en-US' });
+  return withOwnerPhone(outDir, { members, email: EMAIL, password: PASSWORD, extras: screenExtras }, async (owner) => {
+    const { phone, seededRows } = owner;
     const { page } = phone;
-    try {
-      await page.addInitScript(installAppWatch);
-      await signInPhone(app, phone, { email: EMAIL, password: PASSWORD }, FIRST_SYNC_LIMIT_MS);
-      const heldAtShell = await page.evaluate(storedRows, PHONE_DATABASE);
-      await waitUntil('The end of the first sync', FIRST_SYNC_LIMIT_MS, async () => (await page.evaluate(syncEndedSinceShell)) && (await page.evaluate(storedRows, PHONE_DATABASE)) >= seededRows);
-      const signIn = await page.evaluate(signInFigures);
-      const held = await page.evaluate(storedRows, PHONE_DATABASE);
-      console.log(`\n${members}-member group, ${seededRows} rows on the server, this month's sheets, chromium at 390x844, production build`);
-      // The sign-in page runs a first sync before the shell; the shell then syncs once more.
-      console.log(`sign-in tap to the tab shell drawn (after the sign-in page's sync): ${seconds(signIn.shellAt - signIn.tapAt)}, ${heldAtShell} rows on the phone`);
-      console.log(
-        `sign-in tap to the end of the sync that follows (the first-sync budget): ${seconds(signIn.syncEndedAt - signIn.tapAt)}, ${held} rows on the phone; longest task meanwhile ${signIn.longestTaskMs.toFixed(0)} ms`,
-      );
+    const heldAtShell = await heldRows(page);
+    await awaitFirstSync(owner);
+    const signIn = await page.evaluate(signInFigures);
+    const held = await heldRows(page);
+    console.log(`\n${members}-member group, ${seededRows} rows on the server, this month's sheets, chromium at 390x844, production build`);
+    // The sign-in page runs a first sync before the shell; the shell then syncs once more.
+    console.log(`sign-in tap to the tab shell drawn (after the sign-in page's sync): ${seconds(signIn.shellAt - signIn.tapAt)}, ${heldAtShell} rows on the phone`);
+    console.log(
+      `sign-in tap to the end of the sync that follows (the first-sync budget): ${seconds(signIn.syncEndedAt - signIn.tapAt)}, ${held} rows on the phone; longest task meanwhile ${signIn.longestTaskMs.toFixed(0)} ms`,
+    );
+    await asReturningUser(page);
 
-      // From here on as a user who has been through the works' guides; the reload also takes
-      // the notice of the first sync away.
-      await finishWorkGuides(page);
-      await page.reload();
-      await page.locator(SHELL).waitFor({ timeout: SCREEN_LIMIT_MS });
-      await waitUntil('The sync after the start', SCREEN_LIMIT_MS, async () => !(await page.evaluate(isSyncing)));
-
-      const openings = new Map<string, Opening[]>(SCREENS.map((screen) => [screen.name, []]));
-      const openEach = async (from: string) => {
-        const screens = SCREENS.filter((screen) => screen.from === from);
-        for (let run = 0; run < NAVIGATIONS; run += 1) {
-          for (const screen of screens) openings.get(screen.name)?.push(await timeNavigation(page, phone.pageErrors, screen));
-        }
-      };
-      const back = async (to: string) => {
-        await page.goBack();
-        await page.locator(to).first().waitFor({ timeout: SCREEN_LIMIT_MS });
-      };
-      await page.locator(`[data-work-card="${SALARY_GROUP_ID}"]`).tap();
-      // Its tiles open the work the page has loaded: they wait for the month's figure.
-      const month = page.locator(`${DETAIL} [data-summary="timekeeping"]`);
-      await waitUntil("The group's month on its page", SCREEN_LIMIT_MS, async () => /[1-9]/.test(await month.innerText()));
-      await openEach(DETAIL);
-      await tile(page, 'member_list').tap();
-      await page.locator(`${MEMBERS} [data-member-item="member-1"]`).waitFor({ timeout: SCREEN_LIMIT_MS });
-      await openEach(MEMBERS);
-      await back(DETAIL);
-      await tile(page, 'other').tap();
-      await openEach(OTHER);
-      await page.locator(OTHER, { hasText: english.settingsAllowance }).tap();
-      // Its button opens the month's calculation once the page holds the group's rule.
-      const ruleAmount = page.locator(inPage('allowance_setting', '[data-group-allowance-rule] [data-allowance-amount="amount"] input'));
-      await waitUntil("The group's allowance rule on its page", SCREEN_LIMIT_MS, async () => /[1-9]/.test(await ruleAmount.inputValue()));
-      await openEach(ALLOWANCE_RULES);
-      await back(OTHER);
-      await back(DETAIL);
-      await back(SHELL);
-      await openEach(SHELL);
-
-      console.log(
-        `screen: from the tap to its figure or rows drawn, IndexedDB reads meanwhile, from the last read's answer to drawn, longest task until ${LONG_TASKS_AFTER_DRAWN_MS / 1000} s after, the screen's elements then and ${SETTLE_MS / 1000} s later, the document's then (medians of ${NAVIGATIONS} openings, each run's drawn times; a tab's first opening only); the drawn time and the longest task beside their goals; ${load()}`,
-      );
-      const medians = new Map<string, ScreenMedians>();
-      for (const screen of SCREENS) {
-        // A tab of the shell stays drawn once opened: its first opening is the one that tells.
-        const runs = (openings.get(screen.name) ?? []).slice(0, screen.goesBack ? NAVIGATIONS : 1);
-        const medianOf = (figure: (opening: Opening) => number): number => median(runs.map(figure));
-        const of = (figure: (opening: Opening) => number): string => medianOf(figure).toFixed(0);
-        const figures = { drawnMs: medianOf((one) => one.drawn.drawnMs), longestTaskMs: medianOf((one) => one.longestTaskMs) };
-        medians.set(screen.name, figures);
-        console.log(
-          `  ${screen.name}: ${of((one) => one.drawn.drawnMs)} ms, ${of((one) => one.drawn.reads)} reads, ${of((one) => one.drawn.afterDataMs)} ms after its data, longest task ${of((one) => one.longestTaskMs)} ms, ` +
-            `${of((one) => one.drawn.screenNodes)} → ${of((one) => one.settled.screen)} elements (document ${of((one) => one.settled.document)}) ` +
-            `(${runs.map((one) => one.drawn.drawnMs.toFixed(0)).join(', ')} ms; longest tasks ${runs.map((one) => one.longestTaskMs.toFixed(0)).join(', ')} ms)${endOf(runs)}; ` +
-            `drawn ${(figures.drawnMs / DRAWN_GOAL_MS).toFixed(2)}, longest task ${(figures.longestTaskMs / LONG_TASK_GOAL_MS).toFixed(2)} of goal`,
-        );
+    const openings = new Map<string, Opening[]>(SCREENS.map((screen) => [screen.name, []]));
+    const openEach = async (from: string) => {
+      const screens = SCREENS.filter((screen) => screen.from === from);
+      for (let run = 0; run < NAVIGATIONS; run += 1) {
+        for (const screen of screens) openings.get(screen.name)?.push(await timeNavigation(page, phone.pageErrors, screen));
       }
-      const shown = (name: string): string => openings.get(name)?.at(-1)?.drawn.text ?? '';
-      const card = shown('home tab');
-      const statistics = shown('statistics tab, first opening');
-      const detail = shown("whole group's salary detail");
-      const agree = new Set([card, statistics, detail].map(digitsOf)).size === 1;
-      console.log(`money of the group this month: home card ${card} | statistics total ${statistics} | salary detail ${detail} (${agree ? 'they agree' : 'they differ'})`);
-      if (phone.pageErrors.length > 0) throw new Error(`The app failed: ${phone.pageErrors.map((error) => error.message).join('; ')}`);
-      return medians;
-    } finally {
-      await phone.context.close();
+    };
+    const back = async (to: string) => {
+      await page.goBack();
+      await page.locator(to).first().waitFor({ timeout: SCREEN_LIMIT_MS });
+    };
+    await openGroupWork(page);
+    await openEach(DETAIL);
+    await tile(page, 'member_list').tap();
+    await page.locator(`${MEMBERS} [data-member-item="member-1"]`).waitFor({ timeout: SCREEN_LIMIT_MS });
+    await openEach(MEMBERS);
+    await back(DETAIL);
+    await tile(page, 'other').tap();
+    await openEach(OTHER);
+    await page.locator(OTHER, { hasText: english.settingsAllowance }).tap();
+    // Its button opens the month's calculation once the page holds the group's rule.
+    const ruleAmount = page.locator(inPage('allowance_setting', '[data-group-allowance-rule] [data-allowance-amount="amount"] input'));
+    await waitUntil("The group's allowance rule on its page", SCREEN_LIMIT_MS, async () => /[1-9]/.test(await ruleAmount.inputValue()));
+    await openEach(ALLOWANCE_RULES);
+    await back(OTHER);
+    await back(DETAIL);
+    await back(SHELL);
+    await openEach(SHELL);
+
+    console.log(
+      `screen: from the tap to its figure or rows drawn, IndexedDB reads meanwhile, from the last read's answer to drawn, longest task until ${LONG_TASKS_AFTER_DRAWN_MS / 1000} s after, the screen's elements then and ${SETTLE_MS / 1000} s later, the document's then (medians of ${NAVIGATIONS} openings, each run's drawn times; a tab's first opening only); the drawn time and the longest task beside their goals; ${machineLoad()}`,
+    );
+    const medians = new Map<string, ScreenMedians>();
+    for (const screen of SCREENS) {
+      // A tab of the shell stays drawn once opened: its first opening is the one that tells.
+      const runs = (openings.get(screen.name) ?? []).slice(0, screen.goesBack ? NAVIGATIONS : 1);
+      const medianOf = (figure: (opening: Opening) => number): number => median(runs.map(figure));
+      const of = (figure: (opening: Opening) => number): string => medianOf(figure).toFixed(0);
+      const figures = { drawnMs: medianOf((one) => one.drawn.drawnMs), longestTaskMs: medianOf((one) => one.longestTaskMs) };
+      medians.set(screen.name, figures);
+      console.log(
+        `  ${screen.name}: ${of((one) => one.drawn.drawnMs)} ms, ${of((one) => one.drawn.reads)} reads, ${of((one) => one.drawn.afterDataMs)} ms after its data, longest task ${of((one) => one.longestTaskMs)} ms, ` +
+          `${of((one) => one.drawn.screenNodes)} → ${of((one) => one.settled.screen)} elements (document ${of((one) => one.settled.document)}) ` +
+          `(${runs.map((one) => one.drawn.drawnMs.toFixed(0)).join(', ')} ms; longest tasks ${runs.map((one) => one.longestTaskMs.toFixed(0)).join(', ')} ms)${endOf(runs)}; ` +
+          `drawn ${(figures.drawnMs / DRAWN_GOAL_MS).toFixed(2)}, longest task ${(figures.longestTaskMs / LONG_TASK_GOAL_MS).toFixed(2)} of goal`,
+      );
     }
-  } finally {
-    await app.close();
-  }
+    const shown = (name: string): string => openings.get(name)?.at(-1)?.drawn.text ?? '';
+    const card = shown('home tab');
+    const statistics = shown('statistics tab, first opening');
+    const detail = shown("whole group's salary detail");
+    const agree = new Set([card, statistics, detail].map(digitsOf)).size === 1;
+    console.log(`money of the group this month: home card ${card} | statistics total ${statistics} | salary detail ${detail} (${agree ? 'they agree' : 'they differ'})`);
+    return medians;
+  });
 }
 
 export async function run(): Promise<void> {
@@ -370,7 +285,7 @@ export async function run(): Promise<void> {
     for (const members of GROUP_SIZES.filter((size) => Number.isNaN(only) || size === only)) groups.set(members, await measureGroup(outDir, members));
     console.log('');
     for (const line of goalsReport(groups)) console.log(line);
-    console.log(`  (${load()})`);
+    console.log(`  (${machineLoad()})`);
   } finally {
     fs.rmSync(outDir, { recursive: true, force: true });
   }

@@ -11,30 +11,18 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { CDPSession } from 'playwright-core';
-import { startApp } from '../browser_testing/harness';
-import { storeSalaryGroup } from '../browser_testing/salary_group_on_server';
-import { signInPhone } from '../browser_testing/screen_phone';
-import { SyncProtocolMember } from '../browser_testing/sync_protocol_member';
-import { finishWorkGuides } from '../browser_testing/work_guide';
-import { SALARY_GROUP_ID, monthOf, salaryGroupRows } from '../browser_testing/salary_group_seed';
-import { installAppWatch, isSyncing, storedRows, syncEndedSinceShell } from './app_page_watch';
 import { machineLoad } from './machine_load';
 import { median } from './median';
+import { asReturningUser, awaitFirstSync, DETAIL, inPage, openGroupWork, POLL_MS, SCREEN_LIMIT_MS, withOwnerPhone } from './owner_phone';
 import { buildProductionApp } from './production_build';
 
 const EMAIL = 'bench.memory.owner@example.test';
 const PASSWORD = 'the password of the bench memory owner';
 const OPENINGS = 3;
-const FIRST_SYNC_LIMIT_MS = 900_000;
-const SCREEN_LIMIT_MS = 120_000;
-const POLL_MS = 1_000;
 /** The store keeps a watched query's answer this long after its last watcher left (Dexie's cache), and a while more. */
 const STORE_CACHE_HOLD_MS = 4_000;
 /** A screen left keeps at most this much of the heap: about nothing, beside its tens of megabytes. */
 const GOAL_KEPT_BYTES = 1024 * 1024;
-
-const inPage = (route: string, marker: string): string => `[data-route-page="${route}"]:not([inert]) ${marker}`;
-const DETAIL = inPage('group_working_detail', '[data-group-working-detail]');
 
 /** A screen opened from the group's work page, and what shows it has drawn its rows or figure. */
 interface Screen {
@@ -48,15 +36,6 @@ const SCREENS: readonly Screen[] = [
   { name: 'members list', opener: `${DETAIL} [data-tour-key="member_list"]`, marker: inPage('members_list', '[data-member-earnings]') },
   { name: "whole group's salary detail", opener: `${DETAIL} [data-summary="timekeeping"] button`, marker: inPage('employee_salary_detail', '[data-total-salary-real] [data-amount]') },
 ];
-const SHELL = '[data-route-page="shell"]:not([inert]) nav';
-
-async function waitUntil(what: string, limitMs: number, holds: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + limitMs;
-  while (!(await holds())) {
-    if (Date.now() > deadline) throw new Error(`${what} did not happen within ${(limitMs / 1000).toFixed(0)} s`);
-    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
-  }
-}
 
 /** The heap in use after a full collection; twice, since a collection can free what ends another's hold. */
 async function heapAfterCollection(cdp: CDPSession): Promise<number> {
@@ -69,62 +48,43 @@ const megabytes = (bytes: number): string => `${(bytes / (1024 * 1024)).toFixed(
 const signed = (bytes: number): string => `${bytes >= 0 ? '+' : '-'}${megabytes(Math.abs(bytes))}`;
 
 async function measureGroup(outDir: string, members: number): Promise<void> {
-  const app = await startApp({ staticDir: outDir });
-  try {
-    const account = await SyncProtocolMember.signIn(app.baseUrl, EMAIL, PASSWORD);
-    const { rows } = salaryGroupRows({ month: monthOf(new Date()), members });
-    storeSalaryGroup(app.database, rows, { userId: account.userId, isOwner: true });
-    const seededRows = rows.reduce((sum, [, records]) => sum + records.length, 0);
-    const phone = await app.openPhone({ locale: 'en-US' });
+  await withOwnerPhone(outDir, { members, email: EMAIL, password: PASSWORD }, async (owner) => {
+    const { phone } = owner;
     const { page } = phone;
-    try {
-      await page.addInitScript(installAppWatch);
-      await signInPhone(app, phone, { email: EMAIL, password: PASSWORD }, FIRST_SYNC_LIMIT_MS);
-      await waitUntil('The end of the first sync', FIRST_SYNC_LIMIT_MS, async () => (await page.evaluate(syncEndedSinceShell)) && (await page.evaluate(storedRows, 'mirvak')) >= seededRows);
-      await finishWorkGuides(page);
-      await page.reload();
-      await page.locator(SHELL).waitFor({ timeout: SCREEN_LIMIT_MS });
-      await waitUntil('The sync after the start', SCREEN_LIMIT_MS, async () => !(await page.evaluate(isSyncing)));
-      await page.locator(`[data-work-card="${SALARY_GROUP_ID}"]`).tap();
-      const month = page.locator(`${DETAIL} [data-summary="timekeeping"]`);
-      await waitUntil("The group's month on its page", SCREEN_LIMIT_MS, async () => /[1-9]/.test(await month.innerText()));
+    await awaitFirstSync(owner);
+    await asReturningUser(page);
+    await openGroupWork(page);
 
-      const cdp = await phone.context.newCDPSession(page);
-      const onWorkPage = await heapAfterCollection(cdp);
-      console.log(`\n${members}-member group, chromium, production build, ${machineLoad()}`);
-      console.log(`  the group's work page: ${megabytes(onWorkPage)} of heap after a collection`);
-      for (const screen of SCREENS) {
-        const opened: number[] = [];
-        const keptAtOnce: number[] = [];
-        const kept: number[] = [];
-        let before = await heapAfterCollection(cdp);
-        for (let opening = 0; opening < OPENINGS; opening += 1) {
-          await page.locator(screen.opener).first().tap();
-          await page.locator(screen.marker).first().waitFor({ timeout: SCREEN_LIMIT_MS });
-          // Its rows go on coming in for a moment after the first is drawn.
-          await new Promise((resolve) => setTimeout(resolve, POLL_MS));
-          opened.push((await heapAfterCollection(cdp)) - before);
-          await page.goBack();
-          await page.locator(DETAIL).first().waitFor({ timeout: SCREEN_LIMIT_MS });
-          await new Promise((resolve) => setTimeout(resolve, POLL_MS));
-          keptAtOnce.push((await heapAfterCollection(cdp)) - before);
-          await new Promise((resolve) => setTimeout(resolve, STORE_CACHE_HOLD_MS));
-          const after = await heapAfterCollection(cdp);
-          kept.push(after - before);
-          before = after;
-        }
-        const figures = (values: readonly number[]) => `${signed(median(values))} (median of ${OPENINGS}: ${values.map(signed).join(', ')})`;
-        console.log(`  ${screen.name}: open ${figures(opened)} over the work page under it;`);
-        console.log(`    left ${POLL_MS / 1000} s before, ${figures(keptAtOnce)} kept over the work page before it opened;`);
-        console.log(`    left ${(POLL_MS + STORE_CACHE_HOLD_MS) / 1000} s before, nothing opened since, ${figures(kept)} kept, goal at most ${signed(GOAL_KEPT_BYTES)}`);
+    const cdp = await phone.context.newCDPSession(page);
+    const onWorkPage = await heapAfterCollection(cdp);
+    console.log(`\n${members}-member group, chromium, production build, ${machineLoad()}`);
+    console.log(`  the group's work page: ${megabytes(onWorkPage)} of heap after a collection`);
+    for (const screen of SCREENS) {
+      const opened: number[] = [];
+      const keptAtOnce: number[] = [];
+      const kept: number[] = [];
+      let before = await heapAfterCollection(cdp);
+      for (let opening = 0; opening < OPENINGS; opening += 1) {
+        await page.locator(screen.opener).first().tap();
+        await page.locator(screen.marker).first().waitFor({ timeout: SCREEN_LIMIT_MS });
+        // Its rows go on coming in for a moment after the first is drawn.
+        await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+        opened.push((await heapAfterCollection(cdp)) - before);
+        await page.goBack();
+        await page.locator(DETAIL).first().waitFor({ timeout: SCREEN_LIMIT_MS });
+        await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+        keptAtOnce.push((await heapAfterCollection(cdp)) - before);
+        await new Promise((resolve) => setTimeout(resolve, STORE_CACHE_HOLD_MS));
+        const after = await heapAfterCollection(cdp);
+        kept.push(after - before);
+        before = after;
       }
-      if (phone.pageErrors.length > 0) throw new Error(`The app failed: ${phone.pageErrors.map((error) => error.message).join('; ')}`);
-    } finally {
-      await phone.context.close();
+      const figures = (values: readonly number[]) => `${signed(median(values))} (median of ${OPENINGS}: ${values.map(signed).join(', ')})`;
+      console.log(`  ${screen.name}: open ${figures(opened)} over the work page under it;`);
+      console.log(`    left ${POLL_MS / 1000} s before, ${figures(keptAtOnce)} kept over the work page before it opened;`);
+      console.log(`    left ${(POLL_MS + STORE_CACHE_HOLD_MS) / 1000} s before, nothing opened since, ${figures(kept)} kept, goal at most ${signed(GOAL_KEPT_BYTES)}`);
     }
-  } finally {
-    await app.close();
-  }
+  });
 }
 
 export async function run(): Promise<void> {

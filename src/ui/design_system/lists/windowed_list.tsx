@@ -99,6 +99,9 @@ export function WindowedList<T>({ items, renderItem, estimatedRowHeight = ESTIMA
   });
   // What the last drawing drew, so that measuring knows which rows the elements are.
   const drawn = useRef({ start: 0, end: 0 });
+  // The scroller a list is in stays for the list's life: looking it up reads every ancestor's
+  // style, which at every scroll event and drawing is work for nothing.
+  const scrollerRef = useRef<HTMLElement | null>(null);
   const start = Math.min(range.start, count);
   const end = Math.min(Math.max(range.end, start), count);
 
@@ -116,7 +119,7 @@ export function WindowedList<T>({ items, renderItem, estimatedRowHeight = ESTIMA
       setRange((current) => (sameRange(current, NO_ROWS) ? current : NO_ROWS));
       return;
     }
-    const scroller = scrollerOf(list);
+    const scroller = (scrollerRef.current ??= scrollerOf(list));
     // A page not laid out (hidden behind another) keeps what it drew.
     if (scroller.clientHeight === 0) return;
     const known = pitches.current;
@@ -158,7 +161,7 @@ export function WindowedList<T>({ items, renderItem, estimatedRowHeight = ESTIMA
   useLayoutEffect(() => {
     const list = container.current;
     if (list === null) return undefined;
-    const scroller = scrollerOf(list);
+    const scroller = (scrollerRef.current ??= scrollerOf(list));
     const target: EventTarget = scroller === document.scrollingElement ? window : scroller;
     target.addEventListener('scroll', follow, { passive: true });
     // A row that grows or shrinks by itself, and a view that changes size, move the window too.
@@ -174,7 +177,7 @@ export function WindowedList<T>({ items, renderItem, estimatedRowHeight = ESTIMA
   const rows = rowsOf(listKey, items, renderItem, start, end);
 
   return (
-    <div ref={container} className={styles.window} style={{ paddingTop: range.before, paddingBottom: range.after }} data-windowed-list="">
+    <div ref={container} className={styles.window} style={{ paddingTop: range.before, paddingBottom: range.after }} data-windowed-list="" data-rows={count} data-first-row={start}>
       {rows}
     </div>
   );
