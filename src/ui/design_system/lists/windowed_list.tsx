@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { scrollingAncestor } from './scrolling_ancestor';
 import { keepPitch, rowStarts, type WindowRange, windowRange } from './window_range';
 import styles from './windowed_list.module.css';
 
@@ -21,14 +22,6 @@ const ESTIMATED_ROW_HEIGHT = 80;
 const MARGIN_VIEWS = 0.75;
 /** The drawings in a row that one frame lets the window ask for. */
 const CHAINED_DRAWINGS = 8;
-
-function scrollerOf(element: HTMLElement): HTMLElement {
-  for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
-    const { overflowY } = getComputedStyle(parent);
-    if (overflowY === 'auto' || overflowY === 'scroll') return parent;
-  }
-  return document.scrollingElement instanceof HTMLElement ? document.scrollingElement : document.documentElement;
-}
 
 const sameRange = (one: WindowRange, other: WindowRange): boolean =>
   one.start === other.start && one.end === other.end && Math.abs(one.before - other.before) < 0.5 && Math.abs(one.after - other.after) < 0.5;
@@ -119,7 +112,7 @@ export function WindowedList<T>({ items, renderItem, estimatedRowHeight = ESTIMA
       setRange((current) => (sameRange(current, NO_ROWS) ? current : NO_ROWS));
       return;
     }
-    const scroller = (scrollerRef.current ??= scrollerOf(list));
+    const scroller = (scrollerRef.current ??= scrollingAncestor(list));
     // A page not laid out (hidden behind another) keeps what it drew.
     if (scroller.clientHeight === 0) return;
     const known = pitches.current;
@@ -161,7 +154,7 @@ export function WindowedList<T>({ items, renderItem, estimatedRowHeight = ESTIMA
   useLayoutEffect(() => {
     const list = container.current;
     if (list === null) return undefined;
-    const scroller = (scrollerRef.current ??= scrollerOf(list));
+    const scroller = (scrollerRef.current ??= scrollingAncestor(list));
     const target: EventTarget = scroller === document.scrollingElement ? window : scroller;
     target.addEventListener('scroll', follow, { passive: true });
     // A row that grows or shrinks by itself, and a view that changes size, move the window too.
