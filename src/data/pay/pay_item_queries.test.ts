@@ -119,7 +119,7 @@ describe("a large group's members' own days, read together", () => {
 
   it.each<[string, number, (index: number) => { from: Date; to: Date }]>([
     ['a salary month each on start days 1 and 15, one member a year away', 3, (index) => (index === 5 ? { from: at('2026-01-01'), to: at('2026-01-31') } : index % 2 === 0 ? { from: at('2025-03-01'), to: at('2025-03-31') } : { from: at('2025-03-15'), to: at('2025-04-14') })],
-    ['the same days for all, more items of one moment than one read brings', 20, () => ({ from: at('2025-03-01'), to: at('2025-03-31') })],
+    ['the same days for all, more items of one moment than one read brings', 30, () => ({ from: at('2025-03-01'), to: at('2025-03-31') })],
     ['far ahead from closings made together, one member never closed', 2, (index) => ({ from: index === 5 ? new Date(0) : at('2025-03-01'), to: at('2045-03-01') })],
     ['a period that holds no day among them', 3, (index) => (index === 5 ? { from: at('2025-03-12'), to: at('2025-03-10') } : { from: at('2025-03-01'), to: at('2025-03-31') })],
   ])('%s: what each own read gives', async (_, perMoment, periodOf) => {

@@ -18,7 +18,7 @@ const ROWS_READ_TOGETHER = 50;
 const MEMBERS_READ_ONE_BY_ONE = 30;
 
 /** The most items one read of the group's days brings. */
-const ITEMS_READ_AT_ONCE = 500;
+const ITEMS_READ_AT_ONCE = 1_000;
 
 type ItemTest<R> = (item: R) => boolean;
 
