@@ -97,7 +97,6 @@ describe("the members' own days, read together", () => {
 });
 
 describe("a large group's members' own days, read together", () => {
-  const MEMBERS = 40;
   const memberOf = (index: number): string => `m-${index}`;
 
   /** What each member's own read gives: his live items of the group dated in his days, in the index's order. */
@@ -116,22 +115,29 @@ describe("a large group's members' own days, read together", () => {
 
   // Moments many items share, so that reads of the group's days end pages within them.
   const MOMENTS = [at('2025-02-28 23:59'), at('2025-03-01'), at('2025-03-10 08:00'), at('2025-03-15'), at('2025-03-31 23:59'), at('2025-04-14'), at('2025-04-15'), at('2026-01-01')];
+  const MARCH = { from: at('2025-03-01'), to: at('2025-03-31') };
 
-  it.each<[string, number, (index: number) => { from: Date; to: Date }]>([
-    ['a salary month each on start days 1 and 15, one member a year away', 3, (index) => (index === 5 ? { from: at('2026-01-01'), to: at('2026-01-31') } : index % 2 === 0 ? { from: at('2025-03-01'), to: at('2025-03-31') } : { from: at('2025-03-15'), to: at('2025-04-14') })],
-    ['the same days for all, more items of one moment than one read brings', 30, () => ({ from: at('2025-03-01'), to: at('2025-03-31') })],
-    ['far ahead from closings made together, one member never closed', 2, (index) => ({ from: index === 5 ? new Date(0) : at('2025-03-01'), to: at('2045-03-01') })],
-    ['a period that holds no day among them', 3, (index) => (index === 5 ? { from: at('2025-03-12'), to: at('2025-03-10') } : { from: at('2025-03-01'), to: at('2025-03-31') })],
-  ])('%s: what each own read gives', async (_, perMoment, periodOf) => {
+  it.each<[string, { members: number; moments: readonly Date[]; perMoment: number; others: boolean }, (index: number) => { from: Date; to: Date }]>([
+    [
+      'a salary month each on start days 1 and 15, one member a year away',
+      { members: 40, moments: MOMENTS, perMoment: 3, others: true },
+      (index) => (index === 5 ? { from: at('2026-01-01'), to: at('2026-01-31') } : index % 2 === 0 ? MARCH : { from: at('2025-03-15'), to: at('2025-04-14') }),
+    ],
+    ['far ahead from closings made together, one member never closed', { members: 40, moments: MOMENTS, perMoment: 2, others: true }, (index) => ({ from: index === 5 ? new Date(0) : at('2025-03-01'), to: at('2045-03-01') })],
+    ['a period that holds no day among them', { members: 40, moments: MOMENTS, perMoment: 3, others: true }, (index) => (index === 5 ? { from: at('2025-03-12'), to: at('2025-03-10') } : MARCH)],
+    ['many items for each member: each read by his own index', { members: 40, moments: MOMENTS, perMoment: 10, others: true }, () => MARCH],
+    ['more items than one read brings, a read ending within a moment', { members: 160, moments: MOMENTS.slice(1, 5), perMoment: 5, others: false }, () => MARCH],
+    ['more items of one moment than one read brings', { members: 160, moments: [at('2025-03-10 08:00')], perMoment: 20, others: false }, () => MARCH],
+  ])('%s: what each own read gives', async (_, { members, moments, perMoment, others }, periodOf) => {
     const items: Additions[] = [];
-    for (let member = 0; member < MEMBERS; member += 1) {
-      for (const [moment, recordDate] of MOMENTS.entries()) {
+    for (let member = 0; member < members; member += 1) {
+      for (const [moment, recordDate] of moments.entries()) {
         for (let copy = 0; copy < perMoment; copy += 1) items.push(addition(`${member}-${moment}-${copy}`, { groupUserId: memberOf(member), recordDate }));
       }
-      items.push(addition(`${member}-deleted`, { groupUserId: memberOf(member), isDeleted: true }), addition(`${member}-elsewhere`, { groupUserId: memberOf(member), groupId: 'g-2' }));
+      if (others) items.push(addition(`${member}-deleted`, { groupUserId: memberOf(member), isDeleted: true }), addition(`${member}-elsewhere`, { groupUserId: memberOf(member), groupId: 'g-2' }));
     }
     await store(...items);
-    const periods = Array.from({ length: MEMBERS }, (_, index) => ({ memberId: memberOf(index), ...periodOf(index) }));
+    const periods = Array.from({ length: members }, (_, index) => ({ memberId: memberOf(index), ...periodOf(index) }));
 
     const found = await queries.ofMembersInDays('g-1', periods);
 

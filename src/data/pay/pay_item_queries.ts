@@ -9,7 +9,7 @@ import type { PayItemRecord } from '@/records/pay/pay_item_record';
 import type { GroupMember, GroupPeriod, MemberRowPeriod, MemberShiftPeriod } from '@/data/selections';
 import { groupBy } from '@/kernel/values/iterable_extension';
 import { type PayItemStatisticsFilter, statisticsRanges, statisticsTest } from './pay_item_statistics_filter';
-import { sharedStretch } from './shared_stretch';
+import { type SharedStretch, sharedStretch } from './shared_stretch';
 
 /** How many member rows' reads are asked for at once. */
 const ROWS_READ_TOGETHER = 50;
@@ -17,8 +17,14 @@ const ROWS_READ_TOGETHER = 50;
 /** Fewer member rows than this are read by their own index, however close their periods lie. */
 const MEMBERS_READ_ONE_BY_ONE = 30;
 
-/** The most items one read of the group's days brings. */
-const ITEMS_READ_AT_ONCE = 1_000;
+/** The most items one read of the group's days brings: an answer is built in one task of the page. */
+const ITEMS_READ_AT_ONCE = 3_000;
+
+/**
+ * The group's days are read for the periods when they hold at most this many items for each
+ * of them; otherwise (a few members of a large group) their own reads bring far fewer.
+ */
+const GROUP_ITEMS_PER_MEMBER = 20;
 
 type ItemTest<R> = (item: R) => boolean;
 
@@ -86,13 +92,14 @@ export class PayItemQueries<R extends PayItemRecord> {
   /**
    * Each member row's live items of the group of its own days, in the order of the periods. The
    * periods that lie close together (a salary month each, or the unpaid days since closings
-   * made together) take their items from one read of the group's days; each of the others is
-   * read by its member's index, a slice of rows at a time, each slice once the one before is in.
+   * made together) take their items from one read of the group's days, when those days hold few
+   * items for each of them; each of the others is read by its member's index, a slice of rows at
+   * a time, each slice once the one before is in.
    * (One read of many ranges walks a cursor, a step of the page and of the store for every item;
    * asking for every row's read at once holds the page for one long task.)
    */
   async ofMembersInDays(groupId: string, periods: readonly MemberRowPeriod[]): Promise<R[][]> {
-    const stretch = sharedStretch(periods, MEMBERS_READ_ONE_BY_ONE);
+    const stretch = await this.worthReading(groupId, sharedStretch(periods, MEMBERS_READ_ONE_BY_ONE));
     const shared = new Set(stretch?.indexes);
     const alone = periods.filter((_, index) => !shared.has(index));
     const [ofStretch, ofEach] = await Promise.all([stretch === undefined ? [] : this.groupItemsBetween(groupId, stretch.from, stretch.to), this.ofEachMemberInDays(groupId, alone)]);
@@ -104,6 +111,13 @@ export class PayItemQueries<R extends PayItemRecord> {
       const upper = endOfDate(to).getTime();
       return (byMember.get(memberId) ?? []).filter((item) => item.recordDate !== null && item.recordDate.getTime() >= lower && item.recordDate.getTime() <= upper);
     });
+  }
+
+  /** The stretch when the group's days in it hold few items for each period it serves. */
+  private async worthReading(groupId: string, stretch: SharedStretch | undefined): Promise<SharedStretch | undefined> {
+    if (stretch === undefined) return undefined;
+    const items = await this.table.where('[groupId+recordDate]').between([groupId, stretch.from], [groupId, stretch.to], true, true).count();
+    return items <= stretch.indexes.length * GROUP_ITEMS_PER_MEMBER ? stretch : undefined;
   }
 
   /** Each member row's live items of the group of its own days, by his index, a slice of rows at a time. */
