@@ -9,7 +9,7 @@ import type { PayItemRecord } from '@/records/pay/pay_item_record';
 import type { GroupMember, GroupPeriod, MemberRowPeriod, MemberShiftPeriod } from '@/data/selections';
 import { groupBy } from '@/kernel/values/iterable_extension';
 import { type PayItemStatisticsFilter, statisticsRanges, statisticsTest } from './pay_item_statistics_filter';
-import { type SharedStretch, sharedStretch } from './shared_stretch';
+import { sharedStretch } from './shared_stretch';
 
 /** How many member rows' reads are asked for at once. */
 const ROWS_READ_TOGETHER = 50;
@@ -21,8 +21,8 @@ const MEMBERS_READ_ONE_BY_ONE = 30;
 const ITEMS_READ_AT_ONCE = 3_000;
 
 /**
- * The group's days are read for the periods when they hold at most this many items for each
- * of them; otherwise (a few members of a large group) their own reads bring far fewer.
+ * The group's days serve the periods when they hold at most this many items for each of them;
+ * otherwise (a few members of a large group) their own reads bring far fewer.
  */
 const GROUP_ITEMS_PER_MEMBER = 20;
 
@@ -99,11 +99,14 @@ export class PayItemQueries<R extends PayItemRecord> {
    * asking for every row's read at once holds the page for one long task.)
    */
   async ofMembersInDays(groupId: string, periods: readonly MemberRowPeriod[]): Promise<R[][]> {
-    const stretch = await this.worthReading(groupId, sharedStretch(periods, MEMBERS_READ_ONE_BY_ONE));
-    const shared = new Set(stretch?.indexes);
-    const alone = periods.filter((_, index) => !shared.has(index));
-    const [ofStretch, ofEach] = await Promise.all([stretch === undefined ? [] : this.groupItemsBetween(groupId, stretch.from, stretch.to), this.ofEachMemberInDays(groupId, alone)]);
-    const byMember = groupBy(ofStretch.filter(isLive), (item) => item.groupUserId);
+    const stretch = sharedStretch(periods, MEMBERS_READ_ONE_BY_ONE);
+    const ofStretch = stretch === undefined ? undefined : await this.groupItemsBetween(groupId, stretch.from, stretch.to, stretch.indexes.length * GROUP_ITEMS_PER_MEMBER);
+    const shared = new Set(ofStretch === undefined ? [] : stretch?.indexes);
+    const ofEach = await this.ofEachMemberInDays(
+      groupId,
+      periods.filter((_, index) => !shared.has(index)),
+    );
+    const byMember = groupBy((ofStretch ?? []).filter(isLive), (item) => item.groupUserId);
     let next = 0;
     return periods.map(({ memberId, from, to }, index) => {
       if (!shared.has(index)) return ofEach[next++] ?? [];
@@ -111,13 +114,6 @@ export class PayItemQueries<R extends PayItemRecord> {
       const upper = endOfDate(to).getTime();
       return (byMember.get(memberId) ?? []).filter((item) => item.recordDate !== null && item.recordDate.getTime() >= lower && item.recordDate.getTime() <= upper);
     });
-  }
-
-  /** The stretch when the group's days in it hold few items for each period it serves. */
-  private async worthReading(groupId: string, stretch: SharedStretch | undefined): Promise<SharedStretch | undefined> {
-    if (stretch === undefined) return undefined;
-    const items = await this.table.where('[groupId+recordDate]').between([groupId, stretch.from], [groupId, stretch.to], true, true).count();
-    return items <= stretch.indexes.length * GROUP_ITEMS_PER_MEMBER ? stretch : undefined;
   }
 
   /** Each member row's live items of the group of its own days, by his index, a slice of rows at a time. */
@@ -136,26 +132,30 @@ export class PayItemQueries<R extends PayItemRecord> {
 
   /**
    * The group's items dated from `from` to `to`, both included, deleted ones too, in the index's
-   * order, read a page at a time: the page builds a whole answer in one task, and a month of a
-   * large group's items in one answer would hold it long. A page ends within the items of one
-   * moment, which the next page then starts with again; the moment whose items fill a page alone
-   * is read whole.
+   * order, or none when they are more than `most`; read a page at a time: the page builds a whole
+   * answer in one task, and a month of a large group's items in one answer would hold it long. A
+   * page ends within the items of one moment, which the next page then starts with again; the
+   * moment whose items fill a page alone is read whole.
    */
-  private async groupItemsBetween(groupId: string, from: Date, to: Date): Promise<R[]> {
+  private async groupItemsBetween(groupId: string, from: Date, to: Date, most: number): Promise<R[] | undefined> {
     const byDay = this.table.where('[groupId+recordDate]');
     const items: R[] = [];
     let lower = from;
     let lowerIncluded = true;
     let taken = new Set<string>();
+    // The first page asks for one item more than the most, so that a stretch holding more costs one bounded read.
+    let limit = Math.min(ITEMS_READ_AT_ONCE, most + 1);
     for (;;) {
-      const page = await byDay.between([groupId, lower], [groupId, to], lowerIncluded, true).limit(ITEMS_READ_AT_ONCE).toArray();
+      const page = await byDay.between([groupId, lower], [groupId, to], lowerIncluded, true).limit(limit).toArray();
       items.push(...page.filter((item) => !taken.has(item.id)));
+      if (items.length > most) return undefined;
       const first = page[0]?.recordDate?.getTime();
       const last = page.at(-1)?.recordDate;
-      if (page.length < ITEMS_READ_AT_ONCE || first === undefined || last === undefined || last === null) return items;
+      if (page.length < limit || first === undefined || last === undefined || last === null) return items;
       if (first === last.getTime()) {
         const seen = new Set(page.map((item) => item.id));
         items.push(...(await byDay.equals([groupId, last]).toArray()).filter((item) => !taken.has(item.id) && !seen.has(item.id)));
+        if (items.length > most) return undefined;
         taken = new Set();
         lowerIncluded = false;
       } else {
@@ -163,6 +163,7 @@ export class PayItemQueries<R extends PayItemRecord> {
         lowerIncluded = true;
       }
       lower = last;
+      limit = ITEMS_READ_AT_ONCE;
     }
   }
 
