@@ -126,7 +126,7 @@ describe("a large group's members' own days, read together", () => {
     ['far ahead from closings made together, one member never closed', { members: 40, moments: MOMENTS, perMoment: 2, others: true }, (index) => ({ from: index === 5 ? new Date(0) : at('2025-03-01'), to: at('2045-03-01') })],
     ['a period that holds no day among them', { members: 40, moments: MOMENTS, perMoment: 3, others: true }, (index) => (index === 5 ? { from: at('2025-03-12'), to: at('2025-03-10') } : MARCH)],
     ['many items for each member: each read by his own index', { members: 40, moments: MOMENTS, perMoment: 10, others: true }, () => MARCH],
-    ['more items than one read brings, a read ending within a moment', { members: 160, moments: MOMENTS.slice(1, 5), perMoment: 5, others: false }, () => MARCH],
+    ['more items than one read brings, a read ending within a moment', { members: 200, moments: MOMENTS.slice(1, 5), perMoment: 4, others: false }, () => MARCH],
     ['more items of one moment than one read brings', { members: 160, moments: [at('2025-03-10 08:00')], perMoment: 20, others: false }, () => MARCH],
   ])('%s: what each own read gives', async (_, { members, moments, perMoment, others }, periodOf) => {
     const items: Additions[] = [];
